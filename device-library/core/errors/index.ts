@@ -1,0 +1,3 @@
+export * from './errorTable.ts';
+export * from './deviceLibraryError.ts';
+export * from './serialize.ts';

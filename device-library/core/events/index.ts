@@ -1,0 +1,3 @@
+export * from './eventTypes.ts';
+export * from './messages.ts';
+export * from './guards.ts';

@@ -1,0 +1,22 @@
+export { createEnvUtils, envUtils, NORVA_VERSION } from './environment.ts';
+export type { BuildInfo, EnvironmentHost, EnvUtils, OsName } from './environment.ts';
+export { JWS_PUBLIC_KEY_DEVELOPMENT, JWS_PUBLIC_KEY_PRODUCTION } from './jwsKeys.ts';
+export {
+  DEEP_LINK_ANCHOR_PREFIX,
+  DEEP_LINK_BRIDGE_REQUESTED,
+  DEEP_LINK_SCHEME,
+  DEEP_LINK_TRADE_REDIRECTS,
+  DEEP_LINK_WALLETCONNECT,
+  DOMAIN_TO_ONION,
+  QUIBEX_DEV_WEB_DOMAIN,
+  QUIBEX_WEB_DOMAIN,
+  REPOSITORY_URLS,
+} from './links.ts';
+export {
+  addNoDeviceUtm,
+  addUrlParams,
+  addUtmMedium,
+  getOpenChatUrl,
+  mapUrlToOnion,
+  resolveStaticPath,
+} from './urls.ts';

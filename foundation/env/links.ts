@@ -1,0 +1,26 @@
+export const QUIBEX_WEB_DOMAIN = 'quibex.io';
+export const QUIBEX_DEV_WEB_DOMAIN = 'quibex.dev';
+
+export const DOMAIN_TO_ONION: Readonly<Record<string, string>> = {
+  [QUIBEX_WEB_DOMAIN]: 'y6gbrj2epymdl6re5hpzgmdaiugggohg37mduimyem7yru2eztn4dyid.onion',
+  [QUIBEX_DEV_WEB_DOMAIN]: 'jsdurhjretd2wiwwriuz63klnmlz6glez2oslnkrsdo34ut67n2jtayd.onion',
+};
+
+export const DEEP_LINK_SCHEME = 'quibexnorva';
+export const DEEP_LINK_WALLETCONNECT = 'quibexnorva://walletconnect';
+export const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';
+export const DEEP_LINK_ANCHOR_PREFIX = 'quibexnorva://anchor-';
+export const DEEP_LINK_TRADE_REDIRECTS = [
+  'quibexnorva://buy-redirect',
+  'quibexnorva://sell-redirect',
+  'quibexnorva://exchange-redirect',
+] as const;
+
+export const REPOSITORY_URLS = {
+  NORVA_REPOSITORY: 'https://github.com/quibex/norva',
+  NORVA_REPOSITORY_API: 'https://api.github.com/repos/quibex/norva',
+  NORVA_MCP_DOCUMENT: 'https://github.com/quibex/norva/blob/main/docs/mcp-server.md',
+  PROJECT_BOARD: 'https://github.com/orgs/quibex/projects/1',
+  FIRMWARE_BINARIES: 'https://github.com/quibex/data/tree/master/firmware',
+  FIRMWARE_COMMIT: 'https://github.com/quibex/firmware/commit/',
+} as const;

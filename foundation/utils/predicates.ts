@@ -1,0 +1,32 @@
+/** The value is not the explicit null value (an absent value passes). */
+export const isNotNull = <T>(value: T): value is Exclude<T, null> => value !== null;
+
+/** A value is present (the explicit null value passes). */
+export const isDefined = <T>(value: T): value is Exclude<T, undefined> => value !== undefined;
+
+/** A value is present and it is not null. */
+export const isPresent = <T>(value: T): value is NonNullable<T> => value !== undefined && value !== null;
+
+const UNSAFE_OBJECT_KEYS: readonly string[] = ['__proto__', 'constructor', 'prototype'];
+
+/** Guards keys taken from user text before they index an object. */
+export const isSafeObjectKey = (key: string) => !UNSAFE_OBJECT_KEYS.includes(key);
+
+export interface HexFormatOptions {
+  /** Whether "0x" must, may or must not come first; "required" by default. */
+  prefix?: 'required' | 'optional' | 'prohibited';
+  /** Whether the digit run may be empty; true by default. */
+  allowEmpty?: boolean;
+}
+
+const PREFIX_PATTERN = { required: '0x', optional: '(?:0x)?', prohibited: '' } as const;
+
+/** A text of hexadecimal digits of either case, with the "0x" prefix as the options say; odd lengths pass. */
+export function isHexFormat(
+  value: unknown,
+  { prefix = 'required', allowEmpty = true }: HexFormatOptions = {},
+) {
+  if (typeof value !== 'string') return false;
+  const pattern = new RegExp(`^${PREFIX_PATTERN[prefix]}[0-9a-fA-F]${allowEmpty ? '*' : '+'}$`);
+  return pattern.test(value);
+}

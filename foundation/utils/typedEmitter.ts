@@ -1,0 +1,73 @@
+/** Event name to the arguments of its listeners, e.g. `{ connect: [device: Device]; close: [] }`. */
+export type EventMap<Events> = { [K in keyof Events]: unknown[] };
+
+export type Listener<Args extends unknown[]> = (...args: Args) => void;
+
+interface Registration {
+  listener: unknown;
+  /** The listener as the caller gave it: a once-wrapper is removed by its original. */
+  original: unknown;
+}
+
+/** An event emitter with events typed by name; listeners run synchronously, in the order added. */
+export class TypedEmitter<Events extends EventMap<Events> = Record<string, unknown[]>> {
+  #listeners = new Map<keyof Events, Registration[]>();
+
+  on<K extends keyof Events>(event: K, listener: Listener<Events[K]>): this {
+    this.#add(event, { listener, original: listener });
+    return this;
+  }
+
+  once<K extends keyof Events>(event: K, listener: Listener<Events[K]>): this {
+    const registration: Registration = { listener: undefined, original: listener };
+    registration.listener = (...args: Events[K]) => {
+      this.#remove(event, (entry) => entry === registration);
+      listener(...args);
+    };
+    this.#add(event, registration);
+    return this;
+  }
+
+  off<K extends keyof Events>(event: K, listener: Listener<Events[K]>): this {
+    this.#remove(event, ({ original }) => original === listener);
+    return this;
+  }
+
+  removeListener<K extends keyof Events>(event: K, listener: Listener<Events[K]>): this {
+    return this.off(event, listener);
+  }
+
+  removeAllListeners(event?: keyof Events): this {
+    if (event === undefined) this.#listeners.clear();
+    else this.#listeners.delete(event);
+    return this;
+  }
+
+  /** Calls every listener of the event with the arguments; answers whether there was any. */
+  emit<K extends keyof Events>(event: K, ...args: Events[K]): boolean {
+    const registrations = this.#listeners.get(event);
+    if (!registrations?.length) return false;
+    // A snapshot: listeners added or removed during this emit do not change who hears it.
+    for (const { listener } of [...registrations]) (listener as Listener<Events[K]>)(...args);
+    return true;
+  }
+
+  listenerCount(event: keyof Events): number {
+    return this.#listeners.get(event)?.length ?? 0;
+  }
+
+  #add(event: keyof Events, registration: Registration) {
+    const registrations = this.#listeners.get(event);
+    if (registrations) registrations.push(registration);
+    else this.#listeners.set(event, [registration]);
+  }
+
+  /** Removes the latest matching registration, as the platform emitters do. */
+  #remove(event: keyof Events, matches: (registration: Registration) => boolean) {
+    const registrations = this.#listeners.get(event);
+    if (!registrations) return;
+    const index = registrations.findLastIndex(matches);
+    if (index >= 0) registrations.splice(index, 1);
+    if (!registrations.length) this.#listeners.delete(event);
+  }
+}
