@@ -1,0 +1,66 @@
+import type { CallResult, UpdateSettingsResult } from '../core/host/index.ts';
+import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../core/methods/index.ts';
+import type { CreateIpcProxy, ProxyListener, QuibexConnectIpcProxy } from './ipc-proxy.ts';
+
+export interface QuibexConnectOperations {
+  initIpcProxy(): Promise<void>;
+  on(event: string, listener: ProxyListener): void;
+  off(event: string, listener: ProxyListener): void;
+  removeAllListeners(event: string): void;
+  init(settings: unknown): Promise<unknown>;
+  call(params: unknown): Promise<CallResult>;
+  updateConnectSettings(settings: unknown): Promise<UpdateSettingsResult>;
+  uiResponse(response: unknown): Promise<unknown>;
+  cancel(reasonOrRecord?: unknown): Promise<unknown>;
+  dispose(): Promise<unknown>;
+}
+
+export type QuibexConnectShortcuts = {
+  readonly [Name in DeviceLibraryMethodName]: (params?: Record<string, unknown>) => Promise<CallResult>;
+};
+
+/** The page's device library: the host's API, reached over the "QuibexConnect" IPC proxy. */
+export type QuibexConnect = QuibexConnectOperations & QuibexConnectShortcuts;
+
+export const createQuibexConnect = ({
+  createIpcProxy,
+}: {
+  createIpcProxy: CreateIpcProxy;
+}): QuibexConnect => {
+  let proxy: QuibexConnectIpcProxy | undefined;
+
+  // Throws at once rather than answering a failed result: calling too early is a programming error.
+  const bound = (operation: string): QuibexConnectIpcProxy => {
+    if (!proxy) {
+      throw new Error(
+        `QuibexConnect.${operation} can't be accessed before calling QuibexConnect.initIpcProxy`,
+      );
+    }
+    return proxy;
+  };
+
+  const operations: QuibexConnectOperations = {
+    initIpcProxy: async () => {
+      proxy = await createIpcProxy('QuibexConnect');
+    },
+    on: (event, listener) => bound('on').on(event, listener),
+    off: (event, listener) => bound('off').off(event, listener),
+    removeAllListeners: (event) => bound('removeAllListeners').removeAllListeners(event),
+    init: (settings) => bound('init').init(settings),
+    call: (params) => bound('call').call(params),
+    updateConnectSettings: (settings) => bound('updateConnectSettings').updateConnectSettings(settings),
+    uiResponse: (response) => bound('uiResponse').uiResponse(response),
+    // Only what the caller gave travels: a cancel without argument stays one.
+    cancel: (...args: [reasonOrRecord?: unknown]) => bound('cancel').cancel(...args),
+    dispose: () => bound('dispose').dispose(),
+  };
+
+  const shortcuts = Object.fromEntries(
+    DEVICE_LIBRARY_METHODS.map((method) => [
+      method,
+      (params?: unknown) => operations.call(asMethodCall(params, method)),
+    ]),
+  ) as QuibexConnectShortcuts;
+
+  return { ...operations, ...shortcuts };
+};

@@ -1,0 +1,38 @@
+import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../methods/index.ts';
+import { ConnectHost, type CallResult, type ConnectHostOptions } from './connect-host.ts';
+
+export type MethodShortcuts = {
+  readonly [Name in DeviceLibraryMethodName]: (params?: Record<string, unknown>) => Promise<CallResult>;
+};
+
+/** The host's API object: the `ConnectHost` with one shortcut per public method name. */
+export type QuibexConnectApi = ConnectHost & MethodShortcuts;
+
+export const createConnectApi = (options: ConnectHostOptions): QuibexConnectApi => {
+  const host = new ConnectHost(options);
+  const shortcuts = Object.fromEntries(
+    DEVICE_LIBRARY_METHODS.map((name) => [name, (params?: unknown) => host.call(asMethodCall(params, name))]),
+  ) as MethodShortcuts;
+  return Object.assign(host, shortcuts);
+};
+
+type Operation = (host: ConnectHost, args: unknown[]) => unknown;
+
+// The operations that a request from the page may name; a Map, so only these names are found.
+const OPERATIONS = new Map<string, Operation>([
+  ['init', (host, [settings]) => host.init(settings)],
+  ['call', (host, [params]) => host.call(params)],
+  ['updateConnectSettings', (host, [settings]) => host.updateConnectSettings(settings)],
+  ['uiResponse', (host, [message]) => host.uiResponse(message)],
+  ['cancel', (host, [reason]) => host.cancel(reason)],
+  ['dispose', (host) => host.dispose()],
+]);
+
+/**
+ * Serves one request of the page's client: an operation of the table, or else a method shortcut.
+ * A method name is only ever resolved by the method registry, never looked up on the host object.
+ */
+export const dispatchConnectRequest = (host: ConnectHost, request: string, args: unknown[]): unknown => {
+  const operation = OPERATIONS.get(request);
+  return operation ? operation(host, args) : host.call(asMethodCall(args[0], request));
+};

@@ -1,0 +1,135 @@
+import { createDeviceLibraryError } from '../errors/index.ts';
+import { createResponseMessage, UI_RESPONSE_TYPES } from '../events/index.ts';
+import type { DeviceLibraryLogger } from '../log/index.ts';
+import type { CoreMethod, MethodRegistry } from '../methods/index.ts';
+import {
+  mergeEnabledNetworks,
+  setEnabledNetworks,
+  settingsStore,
+  type DeviceLibrarySettings,
+} from '../settings/index.ts';
+import { onCoreCancel } from './cancel.ts';
+import { finishCall, type CoreContext } from './core-context.ts';
+import {
+  CORE_CALL,
+  CORE_CANCEL,
+  SET_ENABLED_NETWORKS,
+  SET_TRANSPORTS,
+  type CoreCallMessage,
+  type CoreEventMessage,
+  type CoreMessage,
+  type SendCoreMessage,
+} from './core-messages.ts';
+import { onCallDevice } from './device-call.ts';
+import { UiPromiseManager, type UiAnswer } from './ui-promise-manager.ts';
+
+/** The blockchain backends as the front door drives them. */
+export interface BlockchainBackendControl {
+  setBackendProxy(proxy: unknown): unknown;
+  disposeBackends(): unknown;
+}
+
+export interface ConnectCoreOptions {
+  settings: DeviceLibrarySettings;
+  sendCoreMessage: SendCoreMessage;
+  methods: MethodRegistry;
+  logger: DeviceLibraryLogger;
+  backends?: BlockchainBackendControl | undefined;
+}
+
+const UI_RESPONSE_TYPE_SET: ReadonlySet<string> = new Set(Object.values(UI_RESPONSE_TYPES));
+
+export const isUiResponseType = (type: unknown): boolean =>
+  typeof type === 'string' && UI_RESPONSE_TYPE_SET.has(type);
+
+// Whatever a method throws, its failure leaves the core as an error with a message.
+const asError = (error: unknown): Error =>
+  error instanceof Error
+    ? error
+    : createDeviceLibraryError('Failure_UnknownCode', typeof error === 'string' ? error : undefined);
+
+/** The library's core: makes and runs the method of each call and answers it through the event sink. */
+export class ConnectCore {
+  #context: CoreContext;
+  #methods: MethodRegistry;
+  #backends: BlockchainBackendControl | undefined;
+  #abort = new AbortController();
+
+  constructor({ settings, sendCoreMessage, methods, logger, backends }: ConnectCoreOptions) {
+    this.#methods = methods;
+    this.#backends = backends;
+    settingsStore.set(settings);
+    setEnabledNetworks(settings.enabledNetworks);
+    this.#context = {
+      callMethods: [],
+      // Nothing leaves a disposed core, so late answers of its calls cannot reach a new one's callers.
+      sendCoreMessage: (message: CoreEventMessage) => {
+        if (!this.#abort.signal.aborted) sendCoreMessage(message);
+      },
+      uiPromises: new UiPromiseManager(),
+      logger,
+      signal: this.#abort.signal,
+    };
+  }
+
+  handleMessage(message: CoreMessage) {
+    switch (message.type) {
+      case CORE_CALL:
+        this.#onCall(message).catch((error: unknown) => this.#context.logger.error('call', error));
+        return;
+      case CORE_CANCEL:
+        onCoreCancel(this.#context, message.payload?.reason, message.payload?.callId);
+        return;
+      case SET_TRANSPORTS:
+        // Kept with the settings, where the transport layer reads them.
+        settingsStore.update({ transports: message.payload.transports });
+        return;
+      case SET_ENABLED_NETWORKS:
+        mergeEnabledNetworks(message.payload);
+        return;
+      default:
+        if (isUiResponseType(message.type)) this.#context.uiPromises.resolve(message as UiAnswer);
+        // The message itself may hold a PIN or a passphrase: only its type is logged.
+        else this.#context.logger.warn('Unknown core message', message.type);
+    }
+  }
+
+  dispose() {
+    this.#abort.abort();
+    // Methods waiting for the user stop waiting; their answers are dropped by the closed sink.
+    this.#context.uiPromises.rejectAll(createDeviceLibraryError('Method_Cancel'));
+    return this.#backends?.disposeBackends();
+  }
+
+  async #onCall(message: CoreCallMessage) {
+    const { sendCoreMessage, uiPromises } = this.#context;
+    let method: CoreMethod;
+    try {
+      method = await this.#methods.get(message.payload.method)({ id: message.id, payload: message.payload });
+    } catch (error) {
+      sendCoreMessage(createResponseMessage(message.id, false, { error: asError(error) }, undefined));
+      return;
+    }
+    if (message.payload.__info === true) {
+      await this.#answer(method, async () => method.getMethodInfo());
+      return;
+    }
+    if (method.useDevice) {
+      this.#context.callMethods.push(method);
+      await onCallDevice(this.#context, message, method);
+      return;
+    }
+    await this.#answer(method, () => method.run({ sendCoreMessage, createUiPromise: uiPromises.create }));
+  }
+
+  async #answer(method: CoreMethod, work: () => Promise<unknown>) {
+    let outcome: CoreEventMessage;
+    try {
+      outcome = createResponseMessage(method.responseID, true, await work(), undefined);
+    } catch (error) {
+      outcome = createResponseMessage(method.responseID, false, { error: asError(error) }, undefined);
+    }
+    finishCall(this.#context, method);
+    this.#context.sendCoreMessage(outcome);
+  }
+}

@@ -1,0 +1,26 @@
+import type { DeviceLibraryLogger } from '../log/index.ts';
+import type { CoreMethod } from '../methods/index.ts';
+import type { SendCoreMessage } from './core-messages.ts';
+import type { UiPromiseManager } from './ui-promise-manager.ts';
+
+/** What the core hands to every step of a call. */
+export interface CoreContext {
+  /** Methods of the calls in progress on devices, in arrival order. */
+  callMethods: CoreMethod[];
+  sendCoreMessage: SendCoreMessage;
+  uiPromises: UiPromiseManager;
+  logger: DeviceLibraryLogger;
+  signal: AbortSignal;
+}
+
+/** The clean-up of a finished call: nothing of it stays pending in the core. */
+export const finishCall = (context: CoreContext, method: CoreMethod) => {
+  const index = context.callMethods.indexOf(method);
+  if (index >= 0) context.callMethods.splice(index, 1);
+  try {
+    method.dispose();
+  } catch (error) {
+    // The call's answer must still go out.
+    context.logger.error('method.dispose', error);
+  }
+};

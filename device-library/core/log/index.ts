@@ -1,0 +1,2 @@
+export * from './log-manager.ts';
+export type { DeviceLibraryLogger } from './logger.ts';

@@ -1,0 +1,54 @@
+import type { DeviceLibraryLogger } from '../log/index.ts';
+
+export type CreateLogger = (prefix: string) => DeviceLibraryLogger;
+
+export interface LocalFirmwares {
+  /** Folder of the stored firmware files, ending with a path separator. */
+  firmwareDir: string;
+  firmwareList: string[];
+}
+
+export interface Manifest {
+  appName?: string;
+  appUrl?: string;
+  [key: string]: string | undefined;
+}
+
+export interface QhpCredential {
+  credential: string;
+  host_static_key: string;
+  quibex_static_public_key: string;
+  autoconnect?: boolean;
+}
+
+export interface QhpSettings {
+  pairingMethods: unknown[];
+  hostName?: string;
+  appName?: string;
+  knownCredentials?: QhpCredential[];
+}
+
+export interface EnabledNetwork {
+  coin: string;
+}
+
+export interface DeviceLibrarySettings {
+  debug: boolean;
+  createLogger?: CreateLogger;
+  localFirmwares?: LocalFirmwares;
+  firmwareChannel?: string;
+  definitionsChannel: DefinitionsChannel;
+  /** Transport objects, built by the host. */
+  transports: unknown[];
+  manifest?: Manifest;
+  binFilesBaseUrl?: string;
+  enableFirmwareHashCheck: boolean;
+  /** Internal model to the longest accepted firmware-hash time in milliseconds. */
+  firmwareHashCheckTimeouts: Record<string, number>;
+  enabledNetworks: EnabledNetwork[];
+  qhp: QhpSettings;
+}
+
+export const DEFINITIONS_CHANNELS = ['production', 'development', 'signed', 'local'] as const;
+
+export type DefinitionsChannel = (typeof DEFINITIONS_CHANNELS)[number];
