@@ -1,0 +1,33 @@
+export {
+  ChainRelay,
+  type ChainRelayEvents,
+  type ChainRelayProxy,
+  type ChainRelaySettings,
+  type WorkerSettings,
+} from './chainRelay.ts';
+export { CHAIN_RELAY_ERRORS, ChainRelayError, type ChainRelayErrorCode } from './errors.ts';
+export {
+  WORKER_EVENT_ID,
+  WORKER_MESSAGE_TYPES,
+  WORKER_NOTIFICATION_TYPES,
+  WORKER_RESPONSE_TYPES,
+  type WorkerErrorPayload,
+  type WorkerHandshakeMessage,
+  type WorkerMessage,
+  type WorkerMessageType,
+  type WorkerNotificationType,
+  type WorkerResponse,
+  type WorkerResponseType,
+} from './messages.ts';
+export * from './records.ts';
+export {
+  CardanoProtocolParametersSchema,
+  FiatRatesEventSchema,
+  SubscriptionReplySchema,
+  type CardanoProtocolParameters,
+  type FiatRatesEvent,
+  type SubscriptionReply,
+} from './replyChecks.ts';
+export type * from './requests.ts';
+export type { ChainRelayWorker, ChainRelayWorkerFactory, WorkerEvent } from './worker.ts';
+export * from './websocket/index.ts';

@@ -1,0 +1,2 @@
+export * from './baseWebsocket.ts';
+export { SubscribingWebsocket, type Subscription } from './subscribingWebsocket.ts';

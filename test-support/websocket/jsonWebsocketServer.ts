@@ -1,0 +1,140 @@
+// A JSON websocket server on 127.0.0.1 (a free port) for tests of websocket clients: it records
+// the opening handshakes and every frame, and answers requests by a script or by hand.
+import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
+
+import type WebSocket from 'ws';
+import { WebSocketServer } from 'ws';
+
+export type JsonFrame = Record<string, unknown>;
+
+export interface JsonWebsocketServerOptions {
+  /** Answers a request: an object is sent back as the reply frame; nothing leaves it unanswered. */
+  respond?: (request: JsonFrame, connection: WebSocket) => JsonFrame | undefined;
+  /** Decides on each opening handshake; a refused one gets status 401. */
+  authorize?: (request: IncomingMessage) => boolean;
+}
+
+export interface JsonWebsocketServer {
+  /** ws://127.0.0.1:<port> */
+  readonly url: string;
+  readonly port: number;
+  /** Headers of every opening handshake, in order. */
+  readonly handshakes: IncomingHttpHeaders[];
+  /** Every text frame received, as it came. */
+  readonly frames: string[];
+  /** The server side of every open connection. */
+  readonly connections: Set<WebSocket>;
+  /** The next JSON request received (one already received and not yet taken comes first). */
+  nextRequest(): Promise<JsonFrame>;
+  /** The next connection opened (one already opened and not yet taken comes first). */
+  nextConnection(): Promise<WebSocket>;
+  /** Sends a frame to every open connection. */
+  send(frame: JsonFrame | string): void;
+  /** Cuts every connection without a closing handshake. */
+  dropConnections(): void;
+  close(): Promise<void>;
+}
+
+/** A queue of values that tests take one by one, waiting when none has arrived yet. */
+const createInbox = <T>() => {
+  const values: T[] = [];
+  const waiters: ((value: T) => void)[] = [];
+  return {
+    put(value: T) {
+      const waiter = waiters.shift();
+      if (waiter) waiter(value);
+      else values.push(value);
+    },
+    take(): Promise<T> {
+      if (values.length) return Promise.resolve(values.shift() as T);
+      return new Promise((resolve) => waiters.push(resolve));
+    },
+  };
+};
+
+const parseFrame = (text: string): JsonFrame | undefined => {
+  try {
+    const frame: unknown = JSON.parse(text);
+    return typeof frame === 'object' && frame !== null ? (frame as JsonFrame) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+export const startJsonWebsocketServer = async (
+  options: JsonWebsocketServerOptions = {},
+): Promise<JsonWebsocketServer> => {
+  const { respond, authorize } = options;
+  const server = new WebSocketServer({
+    host: '127.0.0.1',
+    port: 0,
+    verifyClient: authorize ? (info, accept) => accept(authorize(info.req), 401) : undefined,
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('listening', resolve);
+    server.once('error', reject);
+  });
+  const { port } = server.address() as AddressInfo;
+  const handshakes: IncomingHttpHeaders[] = [];
+  const frames: string[] = [];
+  const connections = new Set<WebSocket>();
+  const requests = createInbox<JsonFrame>();
+  const opened = createInbox<WebSocket>();
+
+  server.on('connection', (connection, request) => {
+    handshakes.push(request.headers);
+    connections.add(connection);
+    connection.on('close', () => connections.delete(connection));
+    connection.on('message', (data) => {
+      const text = data.toString();
+      frames.push(text);
+      const frame = parseFrame(text);
+      if (!frame) return;
+      requests.put(frame);
+      const reply = respond?.(frame, connection);
+      if (reply) connection.send(JSON.stringify(reply));
+    });
+    opened.put(connection);
+  });
+
+  return {
+    url: `ws://127.0.0.1:${port}`,
+    port,
+    handshakes,
+    frames,
+    connections,
+    nextRequest: requests.take,
+    nextConnection: opened.take,
+    send(frame) {
+      const text = typeof frame === 'string' ? frame : JSON.stringify(frame);
+      for (const connection of connections) connection.send(text);
+    },
+    dropConnections() {
+      for (const connection of connections) connection.terminate();
+    },
+    close() {
+      for (const connection of connections) connection.terminate();
+      return new Promise((resolve) => server.close(() => resolve()));
+    },
+  };
+};
+
+/** A TCP listener on 127.0.0.1 that takes connections and never answers: an opening that hangs. */
+export const startSilentServer = async () => {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+    socket.on('error', () => {});
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `ws://127.0.0.1:${port}`,
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+};
