@@ -1,0 +1,39 @@
+import { hex } from '@scure/base';
+
+export const concatBytes = (...parts: readonly Uint8Array[]): Uint8Array => {
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let offset = 0;
+  for (const part of parts) {
+    out.set(part, offset);
+    offset += part.length;
+  }
+  return out;
+};
+
+export const equalBytes = (a: Uint8Array, b: Uint8Array): boolean => {
+  if (a.length !== b.length) return false;
+  let diff = 0;
+  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
+  return diff === 0;
+};
+
+export const toHex = (bytes: Uint8Array): string => hex.encode(bytes);
+
+/** Hexadecimal text (an optional "0x" prefix allowed) to bytes; throws on anything else. */
+export const hexToBytes = (text: string): Uint8Array =>
+  hex.decode(text.startsWith('0x') ? text.slice(2) : text);
+
+/** A field of a QHP record given as hexadecimal text, as one byte (number) or as bytes. */
+export type BytesField = Uint8Array | string | number;
+
+export const fieldToBytes = (value: BytesField): Uint8Array => {
+  if (value instanceof Uint8Array) return value;
+  if (typeof value !== 'number' && typeof value !== 'string') {
+    throw new Error('Expected hexadecimal text, one byte or bytes');
+  }
+  if (typeof value === 'number') {
+    if (!Number.isInteger(value) || value < 0 || value > 0xff) throw new Error(`Invalid byte value ${value}`);
+    return Uint8Array.of(value);
+  }
+  return hexToBytes(value);
+};
