@@ -1,18 +1,9 @@
-import type { CallResult, UpdateSettingsResult } from '../core/host/index.ts';
+import type { CallResult } from '../core/host/index.ts';
 import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../core/methods/index.ts';
-import type { CreateIpcProxy, ProxyListener, QuibexConnectIpcProxy } from './ipc-proxy.ts';
+import type { CreateIpcProxy, QuibexConnectIpcProxy } from './ipc-proxy.ts';
 
-export interface QuibexConnectOperations {
+export interface QuibexConnectOperations extends QuibexConnectIpcProxy {
   initIpcProxy(): Promise<void>;
-  on(event: string, listener: ProxyListener): void;
-  off(event: string, listener: ProxyListener): void;
-  removeAllListeners(event: string): void;
-  init(settings: unknown): Promise<unknown>;
-  call(params: unknown): Promise<CallResult>;
-  updateConnectSettings(settings: unknown): Promise<UpdateSettingsResult>;
-  uiResponse(response: unknown): Promise<unknown>;
-  cancel(reasonOrRecord?: unknown): Promise<unknown>;
-  dispose(): Promise<unknown>;
 }
 
 export type QuibexConnectShortcuts = {
