@@ -1,0 +1,308 @@
+import * as fc from 'fast-check';
+import protobuf from 'protobufjs';
+import { describe, expect, it } from 'vitest';
+import { CATALOGUE, type CatalogueField } from './catalogue.ts';
+import { decode, encode, MessageCodecError } from './codec.ts';
+import { hexToBytes } from './hex.ts';
+import { messageArbitrary } from './testing/arbitraries.ts';
+import { FULL_FEATURES } from './testing/fixtures.ts';
+
+const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
+
+// An encoder built by hand from the registry with protobufjs reflection, not from our descriptors:
+// a fault in descriptor building or value conversion shows up as a mismatch between the two.
+function independentRoot(): protobuf.Root {
+  const root = new protobuf.Root();
+  const files = new Map(CATALOGUE.files.map((file) => [file.definition.name, file.definition]));
+  const namespaceOf = (file: string) => root.define(files.get(file)?.package ?? '');
+  const typeName = (field: CatalogueField) => {
+    if (field.type.kind === 'scalar') return field.type.scalar;
+    const target =
+      field.type.kind === 'enum'
+        ? CATALOGUE.enums.get(field.type.name)
+        : CATALOGUE.messages.get(field.type.name);
+    return target?.fullName ?? '';
+  };
+  const addMessage = (name: string, parent: protobuf.Namespace) => {
+    const message = CATALOGUE.messages.get(name);
+    if (!message) throw new Error(name);
+    const type = new protobuf.Type(message.localName);
+    for (const field of message.fields) {
+      const rule = field.label === 'optional' ? undefined : field.label;
+      const added = new protobuf.Field(field.name, field.number, typeName(field), rule);
+      if (field.packed) added.setOption('packed', true);
+      else if (field.label === 'repeated') added.setOption('packed', false);
+      type.add(added);
+    }
+    for (const nested of message.nestedEnums) addEnum(nested, type);
+    for (const nested of message.nestedMessages) addMessage(nested, type);
+    parent.add(type);
+  };
+  const addEnum = (name: string, parent: protobuf.Namespace) => {
+    const enumeration = CATALOGUE.enums.get(name);
+    if (!enumeration) throw new Error(name);
+    parent.add(new protobuf.Enum(enumeration.localName, { ...enumeration.values }));
+  };
+  for (const file of CATALOGUE.files) {
+    const namespace = namespaceOf(file.definition.name);
+    for (const name of file.enums) addEnum(name, namespace);
+    for (const name of file.messages) addMessage(name, namespace);
+  }
+  root.resolveAll();
+  return root;
+}
+
+// The decoder's form back into what bare protobufjs takes: bytes, enum numbers, 64-bit as text.
+function toNative(name: string, value: Record<string, unknown>): Record<string, unknown> {
+  const message = CATALOGUE.messages.get(name);
+  const result: Record<string, unknown> = {};
+  const one = (field: CatalogueField, item: unknown): unknown => {
+    if (field.type.kind === 'enum') return CATALOGUE.enums.get(field.type.name)?.values[item as string];
+    if (field.type.kind === 'message') return toNative(field.type.name, item as Record<string, unknown>);
+    if (field.type.scalar === 'bytes') return hexToBytes(item as string);
+    if (/64$/.test(field.type.scalar)) return String(item);
+    return item;
+  };
+  for (const field of message?.fields ?? []) {
+    const item = value[field.name];
+    if (item == null) continue;
+    result[field.name] = Array.isArray(item) ? item.map((element) => one(field, element)) : one(field, item);
+  }
+  return result;
+}
+
+const independent = independentRoot();
+const independentType = (name: string) =>
+  independent.lookupType(CATALOGUE.messages.get(name)?.fullName.slice(1) ?? name);
+
+const ALL_MESSAGES = [...CATALOGUE.messages.keys()];
+const WIRE_MESSAGES = [...CATALOGUE.messagesById.values()].map((message) => message.name);
+
+describe('value representation', () => {
+  it.each([
+    ['a message without fields', 'ButtonAck', {}],
+    ['a message whose fields are all optional', 'PassphraseAck', {}],
+    ['optional fields given as null', 'Ping', { message: null, button_protection: undefined }],
+  ])('%s encodes to zero bytes', (_case, name, data) => {
+    expect(encode(name, data).message).toHaveLength(0);
+  });
+
+  it('decodes zero bytes to null optional fields and empty repeated fields', () => {
+    expect(decode('AuthenticityProofSizes', new Uint8Array()).message).toEqual({
+      optiga_certificates: [],
+      optiga_signature: null,
+      tropic_certificates: [],
+      tropic_signature: null,
+      mcu_certificates: [],
+      mcu_signature: null,
+    });
+  });
+
+  it('encodes an enumeration value given by number or by name alike, and decodes it to the name', () => {
+    const byName = encode('ButtonRequest', { code: 'ButtonRequest_Address' });
+    const byNumber = encode('ButtonRequest', { code: 10 });
+    expect(hex(byNumber.message)).toBe(hex(byName.message));
+    expect(decode(byName.messageType ?? -1, byName.message).message.code).toBe('ButtonRequest_Address');
+  });
+
+  it.each([
+    ['lower-case hex', '0a0b'],
+    ['upper-case hex', '0A0B'],
+    ['a byte buffer', new Uint8Array([0x0a, 0x0b])],
+    ['a Node buffer', Buffer.from([0x0a, 0x0b])],
+    ['an ArrayBuffer', new Uint8Array([0x0a, 0x0b]).buffer],
+  ])('takes bytes as %s and decodes them to lower-case hex', (_case, chunk) => {
+    const { message } = encode('DataChunkAck', { data_chunk: chunk });
+    expect(hex(message)).toBe('0a020a0b');
+    expect(decode('DataChunkAck', message).message).toEqual({ data_chunk: '0a0b' });
+  });
+
+  it('ignores keys that are not fields', () => {
+    const plain = encode('Initialize', { session_id: 'beef', derive_cardano: true });
+    const extra = encode('Initialize', { session_id: 'beef', derive_cardano: true, passphrase_source: 2 });
+    expect(hex(extra.message)).toBe(hex(plain.message));
+  });
+
+  it('drops fields whose numbers the descriptor does not declare', () => {
+    const known = encode('Success', { message: 'ok' }).message;
+    // field 15 as a varint, then field 14 as a length-delimited blob
+    const withUnknown = new Uint8Array([...known, 0x78, 0x05, 0x72, 0x02, 0xaa, 0xbb]);
+    expect(decode('Success', withUnknown).message).toEqual({ message: 'ok' });
+  });
+
+  it('reads an enumeration value the catalogue does not know as unset', () => {
+    expect(decode('ButtonRequest', new Uint8Array([0x08, 0x63, 0x10, 0x02])).message).toEqual({
+      code: null,
+      pages: 2,
+      name: null,
+    });
+  });
+
+  it.each([
+    ['the largest uint64 as text', 'PrevOutput', 'amount', '18446744073709551615', '18446744073709551615'],
+    ['a uint64 within safe range as text', 'PrevOutput', 'amount', '5000', 5000],
+    ['a uint64 as a number', 'PrevOutput', 'amount', 2 ** 53 - 1, 2 ** 53 - 1],
+    ['the smallest sint64', 'CardanoToken', 'mint_amount', '-9223372036854775808', '-9223372036854775808'],
+    ['a negative sint64', 'CardanoToken', 'mint_amount', -7, -7],
+  ])(
+    'carries %s, decoding it as a number only while it is a safe integer',
+    (_case, name, field, given, decoded) => {
+      const base = name === 'PrevOutput' ? { script_pubkey: '' } : { asset_name_bytes: '' };
+      expect(decode(name, encode(name, { ...base, [field]: given }).message).message[field]).toBe(decoded);
+    },
+  );
+
+  it.each([
+    ['a fraction', '1.5'],
+    ['a negative unsigned value', '-1'],
+    ['a value past 64 bits', '18446744073709551616'],
+    ['a leading zero', '05'],
+    ['an unsafe number', 2 ** 53],
+  ])('refuses %s in a uint64 field', (_case, amount) => {
+    expect(() => encode('PrevOutput', { amount, script_pubkey: '' })).toThrow('field "amount"');
+  });
+
+  it.each([
+    [
+      'EthereumFieldType',
+      { data_type: 'STRUCT', struct_name: 'Mail' },
+      { data_type: 8, struct_name: 'Mail' },
+    ],
+    [
+      'TronFreezeBalanceV2Contract',
+      { owner_address: '41', balance: 1, resource: 'ENERGY' },
+      { owner_address: '41', balance: 1, resource: 1 },
+    ],
+  ])('encodes %s with an enumeration by name as by number', (name, byName, byNumber) => {
+    expect(hex(encode(name, byName).message)).toBe(hex(encode(name, byNumber).message));
+  });
+
+  it('writes a Tron contract as the network does: zero amounts written, unset resource left out', () => {
+    const transfer = encode('TronTransferContract', { owner_address: '41aa', to_address: '41bb', amount: 0 });
+    expect(hex(transfer.message)).toBe('0a0241aa120241bb1800');
+    const freeze = encode('TronFreezeBalanceV2Contract', { owner_address: '41aa', balance: 1000000 });
+    expect(hex(freeze.message)).toBe('0a0241aa10c0843d');
+  });
+
+  it('gives the wire type id with the bytes, and none for a structure without id', () => {
+    expect(encode('Initialize', {}).messageType).toBe(CATALOGUE.messages.get('Initialize')?.id);
+    const payload = encode('QhpHandshakeCompletionReqNoisePayload', {});
+    expect(payload).not.toHaveProperty('messageType');
+    expect(payload.message).toHaveLength(0);
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['an unknown name', () => encode('GetTheMoon', {}), 'Message "GetTheMoon": not in the message catalogue'],
+    [
+      'an unknown wire type id',
+      () => decode(65000, new Uint8Array()),
+      'Message "65000": wire type id not in',
+    ],
+    ['an unknown name to decode', () => decode('GetTheMoon', new Uint8Array()), 'Message "GetTheMoon"'],
+    [
+      'text in a number field',
+      () => encode('Ping', { message: 5 }),
+      'field "message" (= 5): expected string',
+    ],
+    ['a fraction', () => encode('SetBusy', { expiry_ms: 1.5 }), 'field "expiry_ms" (= 1.5): expected uint32'],
+    ['a negative uint32', () => encode('SetBusy', { expiry_ms: -1 }), 'expected uint32'],
+    ['a uint32 too large', () => encode('SetBusy', { expiry_ms: 2 ** 32 }), 'expected uint32'],
+    [
+      'a number as text',
+      () => encode('SetBusy', { expiry_ms: '3' }),
+      'field "expiry_ms" (= "3"): expected uint32',
+    ],
+    ['hex of odd length', () => encode('DataChunkAck', { data_chunk: 'abc' }), 'field "data_chunk"'],
+    ['hex with a prefix', () => encode('DataChunkAck', { data_chunk: '0x0a' }), 'expected bytes'],
+    [
+      'an unknown value name',
+      () => encode('ButtonRequest', { code: 'Other' }),
+      'expected a value of ButtonRequestType',
+    ],
+    [
+      'an unknown value number',
+      () => encode('ButtonRequest', { code: 21 }),
+      'expected a value of ButtonRequestType',
+    ],
+    ['a list where one value goes', () => encode('Ping', { message: ['a'] }), 'expected string'],
+    ['one value where a list goes', () => encode('UnlockPath', { address_n: 44 }), 'expected an array'],
+    ['a bad list element', () => encode('UnlockPath', { address_n: [44, 'x'] }), 'field "address_n/1"'],
+    ['a missing required field', () => encode('PinMatrixAck', {}), 'field "pin" (= undefined): is required'],
+    [
+      'a missing nested field',
+      () => encode('BackupDevice', { groups: [{ member_count: 1 }] }),
+      'groups/0/member_threshold',
+    ],
+    ['a message that is not an object', () => encode('Ping', 'hello'), 'Message "Ping": message (= "hello")'],
+  ])('refuses %s with an error naming the message', (_case, run, text) => {
+    expect(run).toThrow(MessageCodecError);
+    expect(run).toThrow(text);
+  });
+
+  it.each([
+    ['truncated in a length', [0x0a, 0x05, 0x61]],
+    ['truncated in a varint', [0x10, 0xff]],
+    ['an invalid wire type', [0x0f]],
+    ['a required field missing', []],
+  ])('refuses bytes %s, naming the message and never yielding a partial object', (_case, bytes) => {
+    expect(() => decode('Features', new Uint8Array(bytes))).toThrow(/^Message "Features": cannot decode/);
+  });
+});
+
+describe('round trips', () => {
+  it.each(ALL_MESSAGES)('%s: decode(encode(x)) gives back x', (name) => {
+    fc.assert(
+      fc.property(messageArbitrary(name), (value) => {
+        const { message } = encode(name, value);
+        expect(decode(name, message).message).toEqual(value);
+      }),
+      { numRuns: 15 },
+    );
+  });
+
+  it('decodes a full Features by its wire type id', () => {
+    const { messageType, message } = encode('Features', FULL_FEATURES);
+    expect(decode(messageType ?? -1, message)).toEqual({ type: 'Features', message: FULL_FEATURES });
+  });
+});
+
+describe('bytes written by an independent encoder', () => {
+  it('decodes a full Features, with every capability', () => {
+    const capabilities = Object.keys(CATALOGUE.enums.get('Features_Capability')?.values ?? {});
+    const features = { ...FULL_FEATURES, capabilities };
+    const Features = independentType('Features');
+    const bytes = Features.encode(Features.fromObject(toNative('Features', features))).finish();
+    expect(decode('Features', bytes).message).toEqual(features);
+  });
+
+  it('decodes Features fields written byte by byte', () => {
+    // major 2, minor 8, patch 1 (fields 2-4), device_id "AB" (7), capabilities 1 and 24 (30)
+    const bytes = [
+      0x10, 0x02, 0x18, 0x08, 0x20, 0x01, 0x3a, 0x02, 0x41, 0x42, 0xf0, 0x01, 0x01, 0xf0, 0x01, 0x18,
+    ];
+    const message = decode(CATALOGUE.messages.get('Features')?.id ?? -1, new Uint8Array(bytes)).message;
+    expect(message).toMatchObject({
+      major_version: 2,
+      minor_version: 8,
+      patch_version: 1,
+      device_id: 'AB',
+      capabilities: ['Capability_Bitcoin', 'Capability_Tron'],
+      model: null,
+      internal_model: null,
+    });
+  });
+
+  it.each(WIRE_MESSAGES)('%s decodes what the independent encoder wrote', (name) => {
+    const type = independentType(name);
+    fc.assert(
+      fc.property(messageArbitrary(name), (value) => {
+        const bytes = type.encode(type.fromObject(toNative(name, value))).finish();
+        expect(decode(name, bytes).message).toEqual(value);
+        expect(hex(encode(name, value).message)).toBe(hex(bytes));
+      }),
+      { numRuns: 5 },
+    );
+  });
+});
