@@ -1,0 +1,53 @@
+import { MALFORMED_PROTOCOL_FORMAT } from './errors.ts';
+import { protocolLog } from './log.ts';
+import type { DecodedHeader, ProtocolCodec, ProtocolEncodeOptions, ProtocolLogger } from './types.ts';
+
+// "?##": marks the first chunk of a message; "?" alone marks every continuation chunk.
+const MESSAGE_HEADER = Uint8Array.of(0x3f, 0x23, 0x23);
+const CONTINUATION_HEADER = Uint8Array.of(0x3f);
+// Header: 3 marker bytes, u16 type id, u32 length, all big-endian.
+export const V1_HEADER_SIZE = 9;
+export const V1_MAX_PAYLOAD_LENGTH = 2 ** 24;
+
+const readView = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+
+const encode = (payload: Uint8Array, { messageType }: ProtocolEncodeOptions): Uint8Array => {
+  if (
+    messageType === undefined ||
+    !Number.isInteger(messageType) ||
+    messageType < 0 ||
+    messageType > 0xffff
+  ) {
+    throw new Error(`protocol-v1: invalid message type ${String(messageType)}`);
+  }
+  const message = new Uint8Array(V1_HEADER_SIZE + payload.length);
+  message.set(MESSAGE_HEADER, 0);
+  const view = readView(message);
+  view.setUint16(3, messageType);
+  view.setUint32(5, payload.length);
+  message.set(payload, V1_HEADER_SIZE);
+  return message;
+};
+
+export const decodeV1 = (bytes: Uint8Array, logger: ProtocolLogger = protocolLog): DecodedHeader => {
+  if (bytes.length === 0) logger.error('protocol-v1: decode: received empty buffer');
+  if (bytes.length < V1_HEADER_SIZE || MESSAGE_HEADER.some((marker, i) => bytes[i] !== marker)) {
+    throw new Error(MALFORMED_PROTOCOL_FORMAT);
+  }
+  const view = readView(bytes);
+  const length = view.getUint32(5);
+  if (length > V1_MAX_PAYLOAD_LENGTH) throw new Error(MALFORMED_PROTOCOL_FORMAT);
+  return {
+    header: bytes.slice(0, MESSAGE_HEADER.length),
+    messageType: view.getUint16(3),
+    length,
+    payload: bytes.subarray(V1_HEADER_SIZE),
+  };
+};
+
+export const protocolV1: ProtocolCodec = {
+  name: 'v1',
+  encode,
+  decode: (bytes) => decodeV1(bytes),
+  getHeaders: () => [MESSAGE_HEADER.slice(), CONTINUATION_HEADER.slice()],
+};

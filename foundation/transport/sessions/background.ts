@@ -1,0 +1,245 @@
+import { err, ok, TypedEmitter } from '#foundation/utils/index.ts';
+import { LockQueue, type LockTicket } from './lockQueue.ts';
+import {
+  SESSIONS_ERROR,
+  type DescriptorsPayload,
+  type InterfaceDescriptor,
+  type SessionDescriptor,
+  type SessionsError,
+  type SessionsEvents,
+  type SessionsLogger,
+  type SessionsMessages,
+  type SessionsMessageType,
+  type SessionsReply,
+  type SessionsRequest,
+  type SessionsResult,
+} from './types.ts';
+
+type Outcome<T extends SessionsMessageType> = SessionsResult<T>;
+
+interface AcquireIntent {
+  caller: string;
+  session: string;
+  ticket: LockTicket;
+}
+
+interface ReleaseIntent {
+  session: string;
+  ticket: LockTicket;
+}
+
+// Replies leave as plain data, so that the background could serve parties in other processes.
+const toPlainData = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+const failure = (code: SessionsError['code'], message?: string) =>
+  err<SessionsError>(message === undefined ? { code } : { code, message });
+
+/** Keeps the table of devices and sessions and lets one holder own a device at a time. */
+export class SessionsBackground extends TypedEmitter<SessionsEvents> {
+  #descriptors = new Map<string, SessionDescriptor>();
+  #publicPaths = new Map<string, string>();
+  #lastSessionId = 0;
+  #lastPathId = 0;
+  #queue = new LockQueue();
+  // An intent carries the session it was given: a completion applies it only while it is the latest.
+  #acquireIntents = new Map<string, AcquireIntent>();
+  #releaseIntents = new Map<string, ReleaseIntent>();
+  #logger: SessionsLogger;
+
+  constructor({ logger = console }: { logger?: SessionsLogger } = {}) {
+    super();
+    this.#logger = logger;
+  }
+
+  async handleMessage<T extends SessionsMessageType>(request: SessionsRequest<T>): Promise<SessionsReply<T>> {
+    const { id } = request;
+    let outcome: Outcome<SessionsMessageType>;
+    try {
+      if (request.type === 'dispose') {
+        this.#dispose();
+        return { id } as SessionsReply<T>;
+      }
+      outcome = await this.#handle(request as SessionsRequest);
+    } catch (error) {
+      this.#logger.error('Session background error', error);
+      outcome = failure(
+        SESSIONS_ERROR.UNEXPECTED_ERROR,
+        error instanceof Error ? error.message : String(error),
+      );
+    }
+    const reply = toPlainData({ ...outcome, id });
+    if (reply.success) {
+      const payload = (reply.payload ?? {}) as Partial<
+        DescriptorsPayload & { releaseRequest: SessionDescriptor }
+      >;
+      if (payload.descriptors) this.emit('descriptors', payload.descriptors);
+      if (payload.releaseRequest) this.emit('releaseRequest', payload.releaseRequest);
+    }
+    return reply as SessionsReply<T>;
+  }
+
+  #handle(request: SessionsRequest): Promise<Outcome<SessionsMessageType>> | Outcome<SessionsMessageType> {
+    switch (request.type) {
+      case 'handshake':
+        return ok(undefined);
+      case 'enumerateDone':
+        return this.#enumerateDone(request.payload.descriptors);
+      case 'acquireIntent':
+        return this.#acquireIntent(request.payload, request.caller);
+      case 'acquireDone':
+        return this.#acquireDone(request.payload, request.caller);
+      case 'releaseIntent':
+        return this.#releaseIntent(request.payload);
+      case 'releaseDone':
+        return this.#releaseDone(request.payload);
+      case 'getSessions':
+        return ok(this.#allDescriptors());
+      case 'getPathBySession':
+        return this.#getPathBySession(request.payload);
+      default:
+        return failure(
+          SESSIONS_ERROR.UNEXPECTED_ERROR,
+          `unknown message type ${JSON.stringify((request as { type: unknown }).type)}`,
+        );
+    }
+  }
+
+  #enumerateDone(listed: InterfaceDescriptor[]): Outcome<'enumerateDone'> {
+    const listedPaths = new Set(listed.map(({ path }) => path));
+    for (const internalPath of [...this.#publicPaths.keys()]) {
+      if (listedPaths.has(internalPath)) continue;
+      this.#publicPaths.delete(internalPath);
+      this.#descriptors.delete(internalPath);
+    }
+    for (const descriptor of listed) {
+      let publicPath = this.#publicPaths.get(descriptor.path);
+      if (publicPath === undefined) {
+        publicPath = String(++this.#lastPathId);
+        this.#publicPaths.set(descriptor.path, publicPath);
+      }
+      if (!this.#descriptors.has(descriptor.path)) {
+        this.#descriptors.set(descriptor.path, { ...descriptor, path: publicPath, session: null });
+      }
+    }
+    return ok(this.#allDescriptors());
+  }
+
+  async #acquireIntent(
+    { path, previous }: SessionsMessages['acquireIntent']['payload'],
+    caller: string,
+  ): Promise<Outcome<'acquireIntent'>> {
+    const internalPath = this.#internalPathOf(path);
+    const stored = internalPath === undefined ? undefined : this.#descriptors.get(internalPath);
+    if (internalPath === undefined || !stored) return failure(SESSIONS_ERROR.DEVICE_NOT_FOUND);
+    const heldBy = stored.session;
+    if ((previous ?? null) !== heldBy) return failure(SESSIONS_ERROR.SESSION_WRONG_PREVIOUS);
+
+    const ticket = await this.#queue.take();
+    const current = this.#descriptors.get(internalPath);
+    if (!current) {
+      ticket.release();
+      return failure(SESSIONS_ERROR.DEVICE_NOT_FOUND);
+    }
+    if (current.session !== heldBy) {
+      ticket.release();
+      return failure(SESSIONS_ERROR.SESSION_WRONG_PREVIOUS);
+    }
+    const session = String(++this.#lastSessionId);
+    this.#acquireIntents.get(path)?.ticket.release();
+    this.#acquireIntents.set(path, { caller, session, ticket });
+    return ok({
+      session,
+      path: internalPath,
+      ...(current.session === null ? {} : { releaseRequest: current }),
+    });
+  }
+
+  #acquireDone(
+    { path, abort, sessionOwner }: SessionsMessages['acquireDone']['payload'],
+    caller: string,
+  ): Outcome<'acquireDone'> {
+    const candidate = this.#acquireIntents.get(path);
+    const intent = candidate?.caller === caller ? candidate : undefined;
+    if (intent) {
+      this.#acquireIntents.delete(path);
+      intent.ticket.release();
+    }
+    const internalPath = this.#internalPathOf(path);
+    const descriptor = internalPath === undefined ? undefined : this.#descriptors.get(internalPath);
+    if (!descriptor) return failure(SESSIONS_ERROR.DEVICE_NOT_FOUND);
+    if (!abort) {
+      // Another intent on this device came after ours: its session is not ours to record.
+      if (!intent) return failure(SESSIONS_ERROR.SESSION_WRONG_PREVIOUS);
+      descriptor.session = intent.session;
+      if (sessionOwner === undefined) delete descriptor.sessionOwner;
+      else descriptor.sessionOwner = sessionOwner;
+    }
+    return ok(this.#allDescriptors());
+  }
+
+  async #releaseIntent({
+    session,
+  }: SessionsMessages['releaseIntent']['payload']): Promise<Outcome<'releaseIntent'>> {
+    const internalPath = this.#internalPathOfSession(session);
+    if (internalPath === undefined) return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);
+    const ticket = await this.#queue.take();
+    if (this.#descriptors.get(internalPath)?.session !== session) {
+      ticket.release();
+      return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);
+    }
+    this.#releaseIntents.get(internalPath)?.ticket.release();
+    this.#releaseIntents.set(internalPath, { session, ticket });
+    return ok({ path: internalPath });
+  }
+
+  #releaseDone({ path }: SessionsMessages['releaseDone']['payload']): Outcome<'releaseDone'> {
+    const intent = this.#releaseIntents.get(path);
+    if (intent) {
+      this.#releaseIntents.delete(path);
+      intent.ticket.release();
+    }
+    const descriptor = this.#descriptors.get(path);
+    if (!descriptor) return failure(SESSIONS_ERROR.UNEXPECTED_ERROR, `unknown path ${path}`);
+    // A late completion must not free a device that a newer holder has taken over meanwhile.
+    if (intent && descriptor.session !== null && descriptor.session !== intent.session) {
+      return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);
+    }
+    descriptor.session = null;
+    delete descriptor.sessionOwner;
+    return ok(this.#allDescriptors());
+  }
+
+  #getPathBySession({
+    session,
+  }: SessionsMessages['getPathBySession']['payload']): Outcome<'getPathBySession'> {
+    const internalPath = this.#internalPathOfSession(session);
+    return internalPath === undefined
+      ? failure(SESSIONS_ERROR.SESSION_NOT_FOUND)
+      : ok({ path: internalPath });
+  }
+
+  #dispose() {
+    this.#queue.dispose();
+    this.#acquireIntents.clear();
+    this.#releaseIntents.clear();
+    this.#descriptors.clear();
+    this.#lastSessionId = 0;
+    this.removeAllListeners();
+  }
+
+  #allDescriptors(): DescriptorsPayload {
+    return { descriptors: [...this.#descriptors.values()] };
+  }
+
+  #internalPathOf(publicPath: string) {
+    for (const [internalPath, known] of this.#publicPaths) if (known === publicPath) return internalPath;
+    return undefined;
+  }
+
+  #internalPathOfSession(session: string) {
+    for (const [internalPath, descriptor] of this.#descriptors) {
+      if (descriptor.session === session) return internalPath;
+    }
+    return undefined;
+  }
+}
