@@ -1,0 +1,81 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+export type FeaturesRecord = Record<string, unknown>;
+
+export const TEST_MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+
+// A firmware of the current generation on a touch-screen model with every coin family.
+const BASE_FEATURES: FeaturesRecord = {
+  vendor: 'quibex.io',
+  major_version: 2,
+  minor_version: 9,
+  patch_version: 0,
+  bootloader_mode: null,
+  label: 'Simulated Quibex',
+  language: 'en-US',
+  initialized: true,
+  revision: '5a1b2c3d4e5f60718293a4b5c6d7e8f901234567',
+  bootloader_hash: null,
+  imported: null,
+  passphrase_protection: false,
+  firmware_present: null,
+  backup_availability: 'NotAvailable',
+  flags: 0,
+  model: 'T',
+  internal_model: 'M5C2',
+  fw_vendor: null,
+  unfinished_backup: false,
+  no_backup: false,
+  recovery_status: 'Nothing',
+  capabilities: [
+    'Capability_Bitcoin',
+    'Capability_Bitcoin_like',
+    'Capability_Cardano',
+    'Capability_Crypto',
+    'Capability_Ethereum',
+    'Capability_Monero',
+    'Capability_Ripple',
+    'Capability_Stellar',
+    'Capability_Tezos',
+    'Capability_U2F',
+    'Capability_Shamir',
+    'Capability_ShamirGroups',
+    'Capability_PassphraseEntry',
+    'Capability_Solana',
+    'Capability_Translations',
+    'Capability_Brightness',
+    'Capability_Haptic',
+    'Capability_Tron',
+  ],
+  backup_type: 'Bip39',
+  sd_card_present: false,
+  sd_protection: false,
+  wipe_code_protection: false,
+  passphrase_always_on_device: false,
+  safety_checks: 'Strict',
+  auto_lock_delay_ms: 600_000,
+  display_rotation: 'North',
+  experimental_features: false,
+  busy: false,
+  homescreen_format: 'Jpeg',
+  hide_passphrase_from_host: false,
+  unit_color: 1,
+  unit_btconly: false,
+  homescreen_width: 240,
+  homescreen_height: 240,
+  bootloader_locked: false,
+  language_version_matches: true,
+  haptic_feedback: true,
+};
+
+/** A stable identity for a seed, so that one seed always shows up as the same device. */
+const deviceIdOf = (mnemonic: string) =>
+  bytesToHex(sha256(utf8ToBytes(mnemonic)).subarray(0, 12)).toUpperCase();
+
+export const defaultFeatures = (mnemonic: string, overrides: FeaturesRecord = {}): FeaturesRecord => ({
+  ...BASE_FEATURES,
+  device_id: deviceIdOf(mnemonic),
+  ...overrides,
+});

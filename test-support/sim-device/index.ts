@@ -1,0 +1,12 @@
+export {
+  SIM_DEVICE_HOST,
+  SIM_DEVICE_PORT,
+  SimDevice,
+  startSimDevice,
+  type SimDeviceEvents,
+  type SimDeviceOptions,
+  type SimFault,
+  type SimLogEntry,
+} from './server.ts';
+export type { MessageRecord, ScriptedRequest, SimScreen, UserAction } from './device.ts';
+export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';

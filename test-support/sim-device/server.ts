@@ -1,0 +1,330 @@
+// The simulated device on a UDP socket of the loopback address, as the emulator transport reaches it.
+import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
+import { hex } from '@scure/base';
+import { decode, encode, MessageCodecError } from '#foundation/messages/index.ts';
+import { TypedEmitter } from '#foundation/utils/index.ts';
+import {
+  SimDeviceCore,
+  type MessageRecord,
+  type ScriptedRequest,
+  type SimDeviceCoreOptions,
+  type SimScreen,
+  type UserAction,
+} from './device.ts';
+import { ChunkAssembler, frameMessage, type FrameOptions } from './wire.ts';
+
+export const SIM_DEVICE_HOST = '127.0.0.1';
+export const SIM_DEVICE_PORT = 21324;
+
+const PING = 'PINGPING';
+const PONG = Buffer.from('PONGPONG');
+
+// Values of these fields never reach the log.
+const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  PinMatrixAck: ['pin'],
+  PassphraseAck: ['passphrase'],
+  WordAck: ['word'],
+};
+const REDACTED = '[secret]';
+
+export type SimLogEntry =
+  | { direction: 'in'; type: string; message: MessageRecord; from: string }
+  | { direction: 'out'; type: string; message: MessageRecord; to: string; withheld?: true }
+  | { direction: 'in'; ignored: string; data: string; from: string };
+
+export type SimFault =
+  /** Messages are taken in but never answered (pings still are). */
+  | { kind: 'silence' }
+  /** Every answer leaves this much later. */
+  | { kind: 'delay'; ms: number }
+  /** The next answer has a spoiled marker: "?##" of its first chunk, or "?" of a later chunk. */
+  | { kind: 'badChunkMarker'; chunk?: number }
+  /** The next answer declares a length over 2^24 bytes. */
+  | { kind: 'oversizedLength' }
+  /** A message nobody asked for goes out before the next answer. */
+  | { kind: 'unsolicited'; type: string; message?: MessageRecord };
+
+export interface SimDeviceOptions extends SimDeviceCoreOptions {
+  /** UDP port on 127.0.0.1; 0 picks a free one. */
+  port?: number;
+  /** Where the device reports what it receives and sends (types only). */
+  logger?: { info(...args: unknown[]): void };
+}
+
+export interface SimDeviceEvents {
+  screen: [screen: SimScreen];
+  log: [entry: SimLogEntry];
+}
+
+const peerOf = ({ address, port }: RemoteInfo) => `${address}:${port}`;
+
+const redact = (type: string, message: MessageRecord): MessageRecord => {
+  const secrets = SECRET_FIELDS[type];
+  if (!secrets) return message;
+  const copy = { ...message };
+  for (const field of secrets) if (copy[field] !== undefined && copy[field] !== null) copy[field] = REDACTED;
+  return copy;
+};
+
+export class SimDevice extends TypedEmitter<SimDeviceEvents> {
+  readonly #socket: Socket;
+  readonly #core: SimDeviceCore;
+  readonly #logger: SimDeviceOptions['logger'];
+  readonly #assemblers = new Map<string, ChunkAssembler>();
+  readonly #log: SimLogEntry[] = [];
+  #peer: RemoteInfo | undefined;
+  #plugged = true;
+  #silent = false;
+  #delayMs = 0;
+  #nextAnswerFaults: SimFault[] = [];
+  #pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor(socket: Socket, options: SimDeviceOptions) {
+    super();
+    this.#socket = socket;
+    this.#logger = options.logger;
+    this.#core = new SimDeviceCore((type, message) => this.#answer(type, message), options);
+    this.#core.on('screen', (screen) => this.emit('screen', screen));
+    socket.on('message', (data, from) => this.#receive(data, from));
+    // A failed send to a host that went away is no reason to stop the device.
+    socket.on('error', (error) => this.#logger?.info(`socket error: ${error.message}`));
+  }
+
+  get port() {
+    return this.#socket.address().port;
+  }
+
+  get address() {
+    return SIM_DEVICE_HOST;
+  }
+
+  get plugged() {
+    return this.#plugged;
+  }
+
+  /** The seed the device holds, from which tests compute the keys they expect. */
+  get mnemonic() {
+    return this.#core.mnemonic;
+  }
+
+  get screen(): SimScreen {
+    return this.#core.screen;
+  }
+
+  /** Everything received and sent, oldest first. */
+  get log(): readonly SimLogEntry[] {
+    return this.#log;
+  }
+
+  /** Received messages by type, oldest first. */
+  received(type?: string) {
+    return this.#log.filter(
+      (entry): entry is Extract<SimLogEntry, { type: string; direction: 'in' }> =>
+        entry.direction === 'in' && 'type' in entry && (type === undefined || entry.type === type),
+    );
+  }
+
+  /** Resolves once the screen shows `name` (at once when it already does). */
+  waitForScreen(name: SimScreen['name']): Promise<SimScreen> {
+    if (this.screen.name === name) return Promise.resolve(this.screen);
+    return new Promise((resolve) => {
+      const onScreen = (screen: SimScreen) => {
+        if (screen.name !== name) return;
+        this.off('screen', onScreen);
+        resolve(screen);
+      };
+      this.on('screen', onScreen);
+    });
+  }
+
+  confirm() {
+    this.#core.userAction('confirm');
+  }
+
+  reject() {
+    this.#core.userAction('reject');
+  }
+
+  /** Scripted user presses, taken by the coming prompts in order. */
+  scriptUserActions(...actions: UserAction[]) {
+    for (const action of actions) this.#core.userAction(action);
+  }
+
+  /** Interaction requests sent, each awaiting its answer, before the next call is answered. */
+  scriptRequests(...requests: ScriptedRequest[]) {
+    this.#core.scriptRequests(requests);
+  }
+
+  setBusy(busy: boolean) {
+    this.#core.setBusy(busy);
+  }
+
+  setFeatures(changes: MessageRecord) {
+    this.#core.setFeatures(changes);
+  }
+
+  inject(fault: SimFault) {
+    if (fault.kind === 'unsolicited') encode(fault.type, fault.message ?? {});
+    if (fault.kind === 'silence') this.#silent = true;
+    else if (fault.kind === 'delay') this.#delayMs = fault.ms;
+    else this.#nextAnswerFaults.push(fault);
+  }
+
+  clearFaults() {
+    this.#silent = false;
+    this.#delayMs = 0;
+    this.#nextAnswerFaults = [];
+  }
+
+  /** The cable is pulled: nothing is answered (what arrives is logged as ignored), and the device loses its session and unlock. */
+  unplug() {
+    this.#plugged = false;
+    for (const timer of this.#pendingTimers) clearTimeout(timer);
+    this.#pendingTimers.clear();
+    this.#assemblers.clear();
+    this.#core.reset();
+  }
+
+  plug() {
+    this.#plugged = true;
+  }
+
+  close(): Promise<void> {
+    this.unplug();
+    this.removeAllListeners();
+    return new Promise((resolve) => this.#socket.close(() => resolve()));
+  }
+
+  #receive(data: Buffer, from: RemoteInfo) {
+    if (!this.#plugged) {
+      this.#record({
+        direction: 'in',
+        ignored: 'unplugged',
+        data: hex.encode(data.subarray(0, 64)),
+        from: peerOf(from),
+      });
+      return;
+    }
+    if (data.length === PING.length && data.toString('latin1') === PING) {
+      this.#socket.send(PONG, from.port, from.address);
+      return;
+    }
+    const peer = peerOf(from);
+    let assembler = this.#assemblers.get(peer);
+    if (!assembler) this.#assemblers.set(peer, (assembler = new ChunkAssembler()));
+    const step = assembler.push(new Uint8Array(data.buffer, data.byteOffset, data.length));
+    if (step.kind === 'refused') {
+      this.#record({
+        direction: 'in',
+        ignored: step.reason,
+        data: hex.encode(data.subarray(0, 64)),
+        from: peer,
+      });
+      return;
+    }
+    if (step.kind === 'partial') return;
+    this.#peer = from;
+    let type: string;
+    let message: MessageRecord;
+    try {
+      ({ type, message } = decode(step.messageType, step.payload));
+    } catch (error) {
+      const unknownType =
+        error instanceof MessageCodecError && error.messageName === String(step.messageType);
+      const reason = error instanceof Error ? error.message : String(error);
+      this.#record({
+        direction: 'in',
+        ignored: reason,
+        data: hex.encode(step.payload.subarray(0, 64)),
+        from: peer,
+      });
+      this.#answer('Failure', {
+        code: unknownType ? 'Failure_UnexpectedMessage' : 'Failure_DataError',
+        message: unknownType ? 'Unexpected message' : 'Failed to decode message',
+      });
+      return;
+    }
+    this.#record({ direction: 'in', type, message: redact(type, message), from: peer });
+    this.#core.handle(type, message);
+  }
+
+  #answer(type: string, message: MessageRecord) {
+    const peer = this.#peer;
+    if (!peer || !this.#plugged) return;
+    const to = peerOf(peer);
+    if (this.#silent) {
+      this.#record({ direction: 'out', type, message: redact(type, message), to, withheld: true });
+      return;
+    }
+    const faults = this.#nextAnswerFaults;
+    this.#nextAnswerFaults = [];
+    const chunks: Uint8Array[] = [];
+    for (const fault of faults) {
+      if (fault.kind !== 'unsolicited') continue;
+      const extra = fault.message ?? {};
+      this.#record({ direction: 'out', type: fault.type, message: redact(fault.type, extra), to });
+      chunks.push(...this.#frame(fault.type, extra, {}));
+    }
+    const frameOptions: FrameOptions = {};
+    for (const fault of faults) {
+      if (fault.kind === 'badChunkMarker') frameOptions.badMarkerChunk = fault.chunk ?? 0;
+      if (fault.kind === 'oversizedLength') frameOptions.declaredLength = 2 ** 24 + 1;
+    }
+    this.#record({ direction: 'out', type, message: redact(type, message), to });
+    chunks.push(...this.#frame(type, message, frameOptions));
+    const sendAll = () => {
+      for (const chunk of chunks) this.#socket.send(chunk, peer.port, peer.address);
+    };
+    if (this.#delayMs <= 0) {
+      sendAll();
+      return;
+    }
+    const timer = setTimeout(() => {
+      this.#pendingTimers.delete(timer);
+      sendAll();
+    }, this.#delayMs);
+    this.#pendingTimers.add(timer);
+  }
+
+  #frame(type: string, message: MessageRecord, options: FrameOptions) {
+    const { messageType, message: bytes } = encode(type, message);
+    if (messageType === undefined) throw new Error(`${type} cannot travel on its own`);
+    return frameMessage(messageType, bytes, options);
+  }
+
+  #record(entry: SimLogEntry) {
+    this.#log.push(entry);
+    if ('type' in entry) {
+      const arrow = entry.direction === 'in' ? '<-' : '->';
+      this.#logger?.info(`${arrow} ${entry.type}${'withheld' in entry ? ' (withheld)' : ''}`);
+    } else {
+      this.#logger?.info(`<- ignored: ${entry.ignored}`);
+    }
+    this.emit('log', entry);
+  }
+}
+
+/** Starts a simulated device on 127.0.0.1 (port 21324 unless told otherwise). */
+export const startSimDevice = (options: SimDeviceOptions = {}): Promise<SimDevice> => {
+  const port = options.port ?? SIM_DEVICE_PORT;
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    return Promise.reject(new RangeError(`Invalid UDP port ${String(port)}`));
+  }
+  const socket = createSocket('udp4');
+  return new Promise<SimDevice>((resolve, reject) => {
+    const onError = (error: Error) => {
+      socket.close();
+      reject(new Error(`The simulated device cannot listen on ${SIM_DEVICE_HOST}:${port}: ${error.message}`));
+    };
+    socket.once('error', onError);
+    socket.bind({ port, address: SIM_DEVICE_HOST, exclusive: true }, () => {
+      socket.off('error', onError);
+      try {
+        resolve(new SimDevice(socket, options));
+      } catch (error) {
+        socket.close();
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  });
+};

@@ -1,0 +1,107 @@
+// The device's side of protocol v1 framing, written apart from the host's on purpose: a fault in
+// one is not mirrored in the other. A message is "?##", a big-endian u16 type id and u32 length,
+// then the protobuf bytes; it travels in 64-byte chunks, each one after the first led by "?".
+
+export const CHUNK_SIZE = 64;
+const MARKER = 0x3f; // "?"
+const HASH = 0x23; // "#"
+const HEADER_SIZE = 9;
+// The largest message the simulated device takes in; anything declaring more is refused at once.
+export const MAX_MESSAGE_LENGTH = 2 ** 24;
+
+export type AssemblyStep =
+  | { kind: 'complete'; messageType: number; payload: Uint8Array }
+  | { kind: 'partial' }
+  | { kind: 'refused'; reason: string };
+
+/** Collects the chunks of one sender until a whole message is there. */
+export class ChunkAssembler {
+  #messageType = 0;
+  #length = 0;
+  #parts: Uint8Array[] = [];
+  #received = 0;
+  #open = false;
+
+  push(chunk: Uint8Array): AssemblyStep {
+    return this.#open ? this.#continue(chunk) : this.#start(chunk);
+  }
+
+  reset() {
+    this.#open = false;
+    this.#parts = [];
+    this.#received = 0;
+  }
+
+  #start(chunk: Uint8Array): AssemblyStep {
+    if (chunk.length < HEADER_SIZE || chunk[0] !== MARKER || chunk[1] !== HASH || chunk[2] !== HASH) {
+      return { kind: 'refused', reason: 'not the first chunk of a message' };
+    }
+    const header = new DataView(chunk.buffer, chunk.byteOffset, HEADER_SIZE);
+    const length = header.getUint32(5);
+    if (length > MAX_MESSAGE_LENGTH)
+      return { kind: 'refused', reason: `declared length ${length} is too large` };
+    this.#messageType = header.getUint16(3);
+    this.#length = length;
+    this.#parts = [chunk.slice(HEADER_SIZE)];
+    this.#received = chunk.length - HEADER_SIZE;
+    this.#open = true;
+    return this.#finishIfDone();
+  }
+
+  #continue(chunk: Uint8Array): AssemblyStep {
+    if (chunk[0] !== MARKER) {
+      this.reset();
+      return { kind: 'refused', reason: 'continuation chunk without its marker' };
+    }
+    this.#parts.push(chunk.slice(1));
+    this.#received += chunk.length - 1;
+    return this.#finishIfDone();
+  }
+
+  #finishIfDone(): AssemblyStep {
+    if (this.#received < this.#length) return { kind: 'partial' };
+    const payload = new Uint8Array(this.#length);
+    let offset = 0;
+    for (const part of this.#parts) {
+      const room = this.#length - offset;
+      if (room <= 0) break;
+      payload.set(part.length > room ? part.subarray(0, room) : part, offset);
+      offset += Math.min(part.length, room);
+    }
+    const messageType = this.#messageType;
+    this.reset();
+    return { kind: 'complete', messageType, payload };
+  }
+}
+
+export interface FrameOptions {
+  /** Length written into the header in place of the real one. */
+  declaredLength?: number;
+  /** Index of a chunk whose marker is spoiled. */
+  badMarkerChunk?: number;
+}
+
+/** Cuts one outgoing message into 64-byte chunks. */
+export const frameMessage = (messageType: number, payload: Uint8Array, options: FrameOptions = {}) => {
+  const stream = new Uint8Array(HEADER_SIZE + payload.length);
+  stream.set([MARKER, HASH, HASH]);
+  const header = new DataView(stream.buffer, 0, HEADER_SIZE);
+  header.setUint16(3, messageType);
+  header.setUint32(5, options.declaredLength ?? payload.length);
+  stream.set(payload, HEADER_SIZE);
+
+  const chunks: Uint8Array[] = [];
+  for (let offset = 0; offset < stream.length || chunks.length === 0;) {
+    const chunk = new Uint8Array(CHUNK_SIZE);
+    const lead = chunks.length === 0 ? 0 : 1;
+    if (lead) chunk[0] = MARKER;
+    const take = stream.subarray(offset, offset + CHUNK_SIZE - lead);
+    chunk.set(take, lead);
+    offset += take.length;
+    chunks.push(chunk);
+  }
+  const spoiled = options.badMarkerChunk === undefined ? undefined : chunks[options.badMarkerChunk];
+  // The first chunk loses its "##", a later one its "?".
+  if (spoiled) spoiled[options.badMarkerChunk === 0 ? 2 : 0] = 0x40;
+  return chunks;
+};
