@@ -6,6 +6,7 @@ import {
   type Failure,
   type LazyInit,
 } from '#foundation/utils/index.ts';
+import { blockchainBackendRegistry } from '../backend/index.ts';
 import {
   createDeviceLibraryError,
   serializeDeviceLibraryError,
@@ -41,6 +42,7 @@ export interface ConnectHostOptions {
   /** The methods that calls can reach; a name outside it is an unknown method. */
   methods: MethodRegistry;
   defaultTransports?: DefaultTransportsFactory;
+  /** The blockchain backends; the library's own registry when not given. */
   backends?: BlockchainBackendControl;
 }
 
@@ -95,7 +97,7 @@ export class ConnectHost {
 
   #backends: BlockchainBackendControl | undefined;
 
-  constructor({ methods, defaultTransports, backends }: ConnectHostOptions) {
+  constructor({ methods, defaultTransports, backends = blockchainBackendRegistry }: ConnectHostOptions) {
     this.defaultTransports = defaultTransports;
     this.#backends = backends;
     this.coreManager = createLazyInit(
