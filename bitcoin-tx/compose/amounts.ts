@@ -1,0 +1,21 @@
+// Reading amounts and fee rates from outside records.
+
+const DIGITS = /^\d+$/;
+const DECIMAL = /^\d+(\.\d+)?$/;
+
+// A whole number of smallest units, or nothing when the value is not one.
+export function readAmount(value: unknown): bigint | undefined {
+  if (typeof value === 'bigint') return value >= 0n ? value : undefined;
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? BigInt(value) : undefined;
+  if (typeof value === 'string' && DIGITS.test(value)) return BigInt(value);
+  return undefined;
+}
+
+// A positive fee rate per virtual byte, or nothing.
+export function readFeeRate(value: unknown): number | undefined {
+  let rate: number;
+  if (typeof value === 'number') rate = value;
+  else if (typeof value === 'string' && DECIMAL.test(value)) rate = Number(value);
+  else return undefined;
+  return Number.isFinite(rate) && rate > 0 ? rate : undefined;
+}

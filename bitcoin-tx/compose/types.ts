@@ -1,0 +1,147 @@
+// Records of the composer: its settings and request, the validated request, and its answers.
+import type { FeePolicy } from '../fees/composeFee.ts';
+import type { AccountType } from '../fees/weightCalculator.ts';
+import type { NetworkParams } from '../networks.ts';
+
+export type ComposeTxType = AccountType;
+
+export interface ComposeUtxo {
+  txid: string;
+  vout: number;
+  amount: string;
+  confirmations: number;
+  address: string;
+  path: string;
+  blockHeight: number;
+  coinbase?: boolean;
+  own?: boolean;
+  required?: boolean;
+}
+
+export type ComposeOutput =
+  | { type: 'payment'; address: string; amount: string | number | bigint }
+  | { type: 'payment-noaddress'; amount: string | number | bigint }
+  | { type: 'opreturn'; dataHex: string }
+  | { type: 'send-max'; address: string }
+  | { type: 'send-max-noaddress' };
+
+export interface ChangeAddress {
+  address: string;
+  path: string;
+}
+
+// Answers a whole number in [0, max).
+export type RandomSource = (max: number) => number;
+
+export interface ComposeCoinInfo {
+  network: NetworkParams;
+  dustLimit: number;
+}
+
+export interface ComposerSettings {
+  txType: ComposeTxType;
+  changeAddress?: ChangeAddress | undefined;
+  outputs: ComposeOutput[];
+  coinInfo: ComposeCoinInfo;
+  baseFee?: number | bigint | undefined;
+  sortingStrategy?: string | undefined;
+  utxos: ComposeUtxo[];
+  // Where "random" ordering draws from; a cryptographic generator unless a test gives a seeded one.
+  random?: RandomSource | undefined;
+}
+
+export interface ComposeRequest {
+  txType?: ComposeTxType | undefined;
+  utxos: ComposeUtxo[];
+  outputs: ComposeOutput[];
+  feeRate: string | number;
+  longTermFeeRate?: string | number | undefined;
+  sortingStrategy?: string | undefined;
+  network: NetworkParams;
+  changeAddress: ChangeAddress;
+  dustThreshold: number;
+  baseFee?: number | bigint | undefined;
+  feePolicy?: FeePolicy | undefined;
+  random?: RandomSource | undefined;
+}
+
+export interface ComposeInput extends ComposeUtxo {
+  type: ComposeTxType;
+  i: number;
+  script: { length: number };
+  value: bigint;
+  weight: number;
+}
+
+export interface ConvertedOutput {
+  value?: bigint;
+  script: Uint8Array | { length: number };
+  weight: number;
+}
+
+export interface ValidatedRequest {
+  txType: ComposeTxType;
+  inputs: ComposeInput[];
+  outputs: ConvertedOutput[];
+  sendMaxOutputIndex: number;
+  changeOutput: ConvertedOutput;
+  feeRate: number;
+  feePolicy: FeePolicy;
+  longTermFeeRate?: number | undefined;
+  dustThreshold: number;
+  baseFee: bigint;
+  sortingStrategy?: string | undefined;
+}
+
+export type ComposeOptions = Omit<ValidatedRequest, 'inputs' | 'outputs' | 'feeRate'>;
+
+export interface CoinSelection {
+  fee: bigint;
+  inputs?: ComposeInput[];
+  outputs?: ConvertedOutput[];
+}
+
+export type ComposeErrorCode =
+  | 'MISSING-UTXOS'
+  | 'ADDRESSES-NOT-SET'
+  | 'INCORRECT-FEE-RATE'
+  | 'INCORRECT-UTXO'
+  | 'MISSING-OUTPUTS'
+  | 'INCORRECT-OUTPUT'
+  | 'NOT-ENOUGH-FUNDS';
+
+export interface ComposeError {
+  type: 'error';
+  error: ComposeErrorCode;
+  message?: string;
+}
+
+// The outputs of a final transaction as the signing method takes them over.
+export type ComposedOutput =
+  | { type: 'payment'; address: string; amount: string }
+  | { type: 'opreturn'; dataHex: string; amount: '0' }
+  | { type: 'change'; address: string; path: string; amount: string };
+
+interface ComposedFigures {
+  fee: string;
+  feePerByte: string;
+  bytes: number;
+  max?: string;
+  totalSpent: string;
+}
+
+export interface NonFinalTransaction extends ComposedFigures {
+  type: 'nonfinal';
+  inputs: ComposeUtxo[];
+}
+
+export interface FinalTransaction extends ComposedFigures {
+  type: 'final';
+  inputs: ComposeUtxo[];
+  outputs: ComposedOutput[];
+  // The request's index of each final output, in final order; the change output has the index after the
+  // requested ones.
+  outputsPermutation: number[];
+}
+
+export type PrecomposedTransaction = FinalTransaction | NonFinalTransaction | ComposeError;

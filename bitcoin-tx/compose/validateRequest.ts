@@ -1,0 +1,196 @@
+// Checks a compose request and converts its UTXOs and outputs into the composer's own records.
+import { addressToOutputScript } from '../address/outputScript.ts';
+import { fromHex } from '../bytes.ts';
+import { wholeUnits } from '../fees/composeFee.ts';
+import { INPUT_SCRIPT_LENGTH, inputWeight, outputWeight, placeholderScript } from '../fees/sizes.ts';
+import { ACCOUNT_OUTPUT_SCRIPT_LENGTH } from '../fees/weightCalculator.ts';
+import type { NetworkParams } from '../networks.ts';
+import { embedPayment } from '../payments/embed.ts';
+import { readAmount, readFeeRate } from './amounts.ts';
+import type {
+  ComposeError,
+  ComposeErrorCode,
+  ComposeInput,
+  ComposeOutput,
+  ComposeRequest,
+  ComposeTxType,
+  ComposeUtxo,
+  ConvertedOutput,
+  ValidatedRequest,
+} from './types.ts';
+
+class OutputError extends Error {}
+
+function failure(error: ComposeErrorCode, message?: string): ComposeError {
+  return message === undefined ? { type: 'error', error } : { type: 'error', error, message };
+}
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function txTypeOf(value: unknown): ComposeTxType {
+  return typeof value === 'string' && Object.hasOwn(ACCOUNT_OUTPUT_SCRIPT_LENGTH, value)
+    ? (value as ComposeTxType)
+    : 'p2pkh';
+}
+
+function utxoProblem(utxo: Record<string, unknown>, value: bigint | undefined): string | undefined {
+  if (typeof utxo.coinbase !== 'boolean') return 'Missing coinbase';
+  if (typeof utxo.own !== 'boolean') return 'Missing own';
+  // A negative or unreadable count would never meet a confirmation tier.
+  const confirmations = utxo.confirmations;
+  if (typeof confirmations !== 'number' || !Number.isFinite(confirmations) || confirmations < 0) {
+    return 'Missing confirmations';
+  }
+  if (value === undefined || value < 1n) return 'Invalid amount';
+  return undefined;
+}
+
+function convertInputs(request: ComposeRequest, txType: ComposeTxType): ComposeInput[] | ComposeError {
+  // Outpoints seen so far: the vouts of each txid.
+  const seen = new Map<unknown, Set<unknown>>();
+  const inputs: ComposeInput[] = [];
+  const length = INPUT_SCRIPT_LENGTH[txType];
+  const weight = inputWeight({ type: txType, script: { length } });
+  for (let i = 0; i < request.utxos.length; i++) {
+    const utxo = request.utxos[i] as ComposeUtxo;
+    const record = (typeof utxo === 'object' && utxo !== null ? utxo : {}) as Record<string, unknown>;
+    const value = readAmount(record.amount);
+    const problem = utxoProblem(record, value);
+    if (problem) return failure('INCORRECT-UTXO', `${problem} at index ${i}`);
+    // Spending one outpoint twice would count its funds twice.
+    const vouts = seen.get(utxo.txid) ?? new Set<unknown>();
+    if (vouts.has(utxo.vout)) return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
+    vouts.add(utxo.vout);
+    seen.set(utxo.txid, vouts);
+    // Written field by field: objects of one shape keep the selection's hot loops fast.
+    inputs.push({
+      txid: utxo.txid,
+      vout: utxo.vout,
+      amount: utxo.amount,
+      confirmations: utxo.confirmations,
+      address: utxo.address,
+      path: utxo.path,
+      blockHeight: utxo.blockHeight,
+      coinbase: utxo.coinbase as boolean,
+      own: utxo.own as boolean,
+      required: utxo.required === true,
+      type: txType,
+      i,
+      script: { length },
+      value: value as bigint,
+      weight,
+    });
+  }
+  return inputs;
+}
+
+function paymentAmount(value: unknown): bigint {
+  const amount = readAmount(value);
+  if (amount === undefined || amount < 1n) throw new OutputError('Invalid amount');
+  return amount;
+}
+
+function scriptOf(address: unknown, network: NetworkParams): Uint8Array {
+  try {
+    return addressToOutputScript(address as string, network);
+  } catch (error) {
+    throw new OutputError(reason(error));
+  }
+}
+
+function withWeight(output: Omit<ConvertedOutput, 'weight'>): ConvertedOutput {
+  return { ...output, weight: outputWeight(output) };
+}
+
+function convertOutput(
+  output: ComposeOutput,
+  txType: ComposeTxType,
+  network: NetworkParams,
+): ConvertedOutput {
+  switch (output.type) {
+    case 'payment':
+      return withWeight({ value: paymentAmount(output.amount), script: scriptOf(output.address, network) });
+    case 'payment-noaddress':
+      return withWeight({ value: paymentAmount(output.amount), script: placeholderScript(txType) });
+    case 'opreturn': {
+      let data: Uint8Array;
+      try {
+        data = fromHex(output.dataHex);
+      } catch {
+        throw new OutputError('Invalid dataHex');
+      }
+      return withWeight({ value: 0n, script: embedPayment({ data: [data] }).output as Uint8Array });
+    }
+    case 'send-max':
+      return withWeight({ script: scriptOf(output.address, network) });
+    case 'send-max-noaddress':
+      return withWeight({ script: placeholderScript(txType) });
+    default:
+      throw new OutputError('Unknown output type');
+  }
+}
+
+function isSendMax(output: ComposeOutput): boolean {
+  return output.type === 'send-max' || output.type === 'send-max-noaddress';
+}
+
+export function validateComposeRequest(request: ComposeRequest): ValidatedRequest | ComposeError {
+  const feeRate = readFeeRate(request.feeRate);
+  if (feeRate === undefined) return failure('INCORRECT-FEE-RATE');
+  const longTermFeeRate =
+    request.longTermFeeRate === undefined ? undefined : readFeeRate(request.longTermFeeRate);
+  if (request.longTermFeeRate !== undefined && longTermFeeRate === undefined)
+    return failure('INCORRECT-FEE-RATE');
+
+  const txType = txTypeOf(request.txType);
+  if (!Array.isArray(request.utxos) || request.utxos.length === 0) return failure('MISSING-UTXOS');
+  const inputs = convertInputs(request, txType);
+  if (!Array.isArray(inputs)) return inputs;
+
+  if (!Array.isArray(request.outputs) || request.outputs.length === 0) return failure('MISSING-OUTPUTS');
+  const outputs: ConvertedOutput[] = [];
+  let sendMaxOutputIndex = -1;
+  for (const [index, output] of request.outputs.entries()) {
+    const kind = (
+      typeof output === 'object' && output !== null ? output : { type: undefined }
+    ) as ComposeOutput;
+    if (isSendMax(kind) && sendMaxOutputIndex >= 0) {
+      return failure('INCORRECT-OUTPUT', `Multiple send-max at index ${index}`);
+    }
+    try {
+      outputs.push(convertOutput(kind, txType, request.network));
+    } catch (error) {
+      if (!(error instanceof OutputError)) throw error;
+      return failure('INCORRECT-OUTPUT', `${error.message} at index ${index}`);
+    }
+    if (isSendMax(kind)) sendMaxOutputIndex = index;
+  }
+
+  let changeOutput: ConvertedOutput;
+  try {
+    changeOutput = convertOutput(
+      { type: 'send-max', address: request.changeAddress?.address },
+      txType,
+      request.network,
+    );
+  } catch (error) {
+    if (!(error instanceof OutputError)) throw error;
+    return failure('INCORRECT-OUTPUT', error.message);
+  }
+
+  return {
+    txType,
+    inputs,
+    outputs,
+    sendMaxOutputIndex,
+    changeOutput,
+    feeRate,
+    feePolicy: request.feePolicy ?? 'bitcoin',
+    longTermFeeRate,
+    dustThreshold: Number(wholeUnits(request.dustThreshold)),
+    baseFee: typeof request.baseFee === 'bigint' ? request.baseFee : wholeUnits(request.baseFee),
+    sortingStrategy: request.sortingStrategy,
+  };
+}

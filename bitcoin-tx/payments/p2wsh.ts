@@ -1,0 +1,115 @@
+// Pay to witness script hash (BIP-141): OP_0 <32-byte SHA-256 of the witness script>.
+import { decodeBech32Address, encodeSegwitAddress } from '../address/segwit.ts';
+import { equalBytes } from '../bytes.ts';
+import { bitcoinCrypto } from '../crypto.ts';
+import { DEFAULT_NETWORK, type NetworkParams } from '../networks.ts';
+import { OPS } from '../script/opcodes.ts';
+import { compileScript, isPushOnlyScript, parseScript, scriptToStack } from '../script/script.ts';
+import { AnyObject, arrayOf, assertType, BufferAny, BufferN, maybe, record, Text } from '../typeChecks.ts';
+import {
+  copyGivenFields,
+  hashAgreement,
+  lazy,
+  networksEqual,
+  stacksEqual,
+  type Payment,
+  type PaymentOptions,
+} from './common.ts';
+
+const FIELDS = record({
+  network: maybe(AnyObject),
+  address: maybe(Text),
+  hash: maybe(BufferN(32)),
+  output: maybe(BufferN(34)),
+  redeem: maybe(
+    record({
+      network: maybe(AnyObject),
+      output: maybe(BufferAny),
+      input: maybe(BufferAny),
+      witness: maybe(arrayOf(BufferAny)),
+    }),
+  ),
+  input: maybe(BufferAny),
+  witness: maybe(arrayOf(BufferAny)),
+});
+
+const EMPTY = new Uint8Array(0);
+
+export function isP2wshOutput(output: Uint8Array): boolean {
+  return output.length === 34 && output[0] === OPS.OP_0 && output[1] === 0x20;
+}
+
+export function p2wsh(fields: Payment, options: PaymentOptions = {}): Payment {
+  if (!fields.address && !fields.hash && !fields.output && !fields.redeem && !fields.witness) {
+    throw new TypeError('Not enough data');
+  }
+  assertType(FIELDS, fields);
+  const network: NetworkParams = fields.network ?? fields.redeem?.network ?? DEFAULT_NETWORK;
+
+  const redeemName = fields.redeem?.name;
+  const o: Payment = { name: redeemName ? `p2wsh-${redeemName}` : 'p2wsh', network };
+  lazy(o, 'hash', () => {
+    if (fields.output) return fields.output.slice(2, 34);
+    if (fields.address) return decodeBech32Address(fields.address).data;
+    const script = o.redeem?.output;
+    return script ? bitcoinCrypto.sha256(script) : undefined;
+  });
+  lazy(o, 'address', () => (o.hash ? encodeSegwitAddress(network.bech32, 0, o.hash) : undefined));
+  lazy(o, 'output', () => (o.hash ? compileScript([OPS.OP_0, o.hash]) : undefined));
+  // The witness script is the last witness element; the elements before it are its own witness.
+  lazy(o, 'redeem', () => {
+    const witness = fields.witness;
+    if (!witness || witness.length === 0) return undefined;
+    return { network, output: witness[witness.length - 1], input: EMPTY, witness: witness.slice(0, -1) };
+  });
+  lazy(o, 'input', () => (o.witness ? EMPTY : undefined));
+  lazy(o, 'witness', () => {
+    const redeem = fields.redeem;
+    if (!redeem?.output) return undefined;
+    if (redeem.input && redeem.input.length > 0) return [...scriptToStack(redeem.input), redeem.output];
+    return redeem.witness ? [...redeem.witness, redeem.output] : undefined;
+  });
+  copyGivenFields(o, fields);
+
+  if (options.validate ?? true) {
+    const agree = hashAgreement();
+    if (fields.address) {
+      const decoded = decodeBech32Address(fields.address);
+      if (decoded.prefix !== network.bech32) throw new TypeError('Invalid prefix or Network mismatch');
+      if (decoded.version !== 0) throw new TypeError('Invalid address version');
+      if (decoded.data.length !== 32) throw new TypeError('Invalid address data');
+      agree(decoded.data);
+    }
+    if (fields.hash) agree(fields.hash);
+    if (fields.output) {
+      if (!isP2wshOutput(fields.output)) throw new TypeError('Output is invalid');
+      agree(fields.output.slice(2, 34));
+    }
+    if (fields.input && fields.input.length > 0) throw new TypeError('Input is invalid');
+    if (fields.redeem) {
+      const redeem = fields.redeem;
+      if (redeem.network && !networksEqual(redeem.network, network)) throw new TypeError('Network mismatch');
+      if (redeem.output) {
+        if (parseScript(redeem.output).length === 0) throw new TypeError('Redeem.output too short');
+        agree(bitcoinCrypto.sha256(redeem.output));
+      }
+      const hasInput = (redeem.input?.length ?? 0) > 0;
+      if (hasInput && (redeem.witness?.length ?? 0) > 0) throw new TypeError('Input and witness provided');
+      if (hasInput && !isPushOnlyScript(parseScript(redeem.input as Uint8Array))) {
+        throw new TypeError('Non push-only scriptSig');
+      }
+    }
+    if (fields.witness) {
+      const witness = fields.witness;
+      const script = witness[witness.length - 1];
+      if (!script) throw new TypeError('Witness is invalid');
+      agree(bitcoinCrypto.sha256(script));
+      const redeem = fields.redeem;
+      if (redeem?.output && !equalBytes(redeem.output, script)) throw new TypeError('Redeem.output mismatch');
+      if (redeem?.witness && !stacksEqual(redeem.witness, witness.slice(0, -1))) {
+        throw new TypeError('Witness and redeem.witness mismatch');
+      }
+    }
+  }
+  return o;
+}

@@ -1,0 +1,24 @@
+// Types of the coinselect package (a peer for tests and benchmarks), as its README describes it.
+declare module 'coinselect' {
+  interface CoinSelectUtxo {
+    txId: string;
+    vout: number;
+    value: number;
+    script?: { length: number };
+  }
+  interface CoinSelectTarget {
+    address?: string;
+    value?: number;
+    script?: { length: number };
+  }
+  interface CoinSelectResult {
+    inputs?: CoinSelectUtxo[];
+    outputs?: CoinSelectTarget[];
+    fee: number;
+  }
+  export default function coinSelect(
+    utxos: CoinSelectUtxo[],
+    targets: CoinSelectTarget[],
+    feeRate: number,
+  ): CoinSelectResult;
+}
