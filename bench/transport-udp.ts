@@ -1,0 +1,111 @@
+// GetFeatures through the UDP transport against the simulated device, next to raw datagram round
+// trips of the same shape (one 64-byte request, as many 64-byte answers as Features takes): the
+// ratio of the medians is what the transport, framing and message codec add over the loopback.
+// A third figure sends the raw GetFeatures datagram to the simulated device itself, to show how
+// much of the difference is the device's own work.
+import { createSocket, type Socket } from 'node:dgram';
+import { encode } from '#foundation/messages/index.ts';
+import { createChunks, protocolV1 } from '#foundation/protocol/v1/index.ts';
+import { UdpTransport } from '#foundation/transport/index.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
+
+const ROUNDS = 1_000;
+const WARM_UP = 500;
+const CHUNK = 64;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const bound = (socket: Socket) =>
+  new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', () => resolve()));
+
+const quiet = { debug() {}, info() {}, warn: console.warn, error: console.error };
+
+const sim = await startSimDevice({ port: 0 });
+const transport = new UdpTransport({ port: sim.port, logger: quiet });
+await transport.init();
+await transport.enumerate();
+const acquired = await transport.acquire({ input: { path: '1', previous: null } });
+if (!acquired.success) throw new Error(`acquire failed: ${acquired.error.code}`);
+const session = acquired.payload;
+
+const getFeatures = async () => {
+  const answer = await transport.call({ name: 'GetFeatures', data: {}, session, protocol: protocolV1 });
+  if (!answer.success || answer.payload.type !== 'Features') throw new Error('GetFeatures failed');
+  return answer.payload;
+};
+
+const features = await getFeatures();
+const { messageType, message } = encode('Features', features.message);
+const answerChunks = createChunks(
+  protocolV1.encode(message, { messageType: messageType! }),
+  Uint8Array.of(0x3f),
+  CHUNK,
+);
+
+const transportTimes: number[] = [];
+for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+  const start = performance.now();
+  await getFeatures();
+  if (round >= WARM_UP) transportTimes.push(performance.now() - start);
+}
+
+// The raw peer answers each 64-byte datagram with the same datagrams the device sends for Features.
+const peer = createSocket('udp4');
+const client = createSocket('udp4');
+await Promise.all([bound(peer), bound(client)]);
+peer.on('message', (_data, from) => {
+  for (const chunk of answerChunks) peer.send(chunk, from.port, from.address);
+});
+const request = new Uint8Array(CHUNK);
+const rawRoundTrip = (port: number, datagram: Uint8Array) =>
+  new Promise<void>((resolve) => {
+    let received = 0;
+    const onMessage = () => {
+      if (++received < answerChunks.length) return;
+      client.off('message', onMessage);
+      resolve();
+    };
+    client.on('message', onMessage);
+    client.send(datagram, port, '127.0.0.1');
+  });
+
+const timeRounds = async (roundTrip: () => Promise<void>) => {
+  const times: number[] = [];
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const start = performance.now();
+    await roundTrip();
+    if (round >= WARM_UP) times.push(performance.now() - start);
+  }
+  return median(times);
+};
+
+const raw = await timeRounds(() => rawRoundTrip(peer.address().port, request));
+const getFeaturesBytes = encode('GetFeatures', {});
+const [getFeaturesDatagram] = createChunks(
+  protocolV1.encode(getFeaturesBytes.message, { messageType: getFeaturesBytes.messageType! }),
+  Uint8Array.of(0x3f),
+  CHUNK,
+);
+const rawToDevice = await timeRounds(() => rawRoundTrip(sim.port, getFeaturesDatagram!));
+
+const viaTransport = median(transportTimes);
+console.log(`UDP transport, ${ROUNDS} round trips each (after ${WARM_UP} warm-up rounds)`);
+console.log(
+  `  Features answer: ${message.length} protobuf bytes, ${answerChunks.length} datagrams of ${CHUNK} bytes`,
+);
+console.log(`  GetFeatures through the transport: median ${(viaTransport * 1000).toFixed(0)} µs`);
+console.log(`  raw datagrams of the same shape:   median ${(raw * 1000).toFixed(0)} µs`);
+console.log(`  ratio transport / raw: ${(viaTransport / raw).toFixed(2)}`);
+console.log(
+  `  raw GetFeatures datagram to the simulated device: median ${(rawToDevice * 1000).toFixed(0)} µs`,
+);
+console.log(`  ratio transport / raw to the device: ${(viaTransport / rawToDevice).toFixed(2)}`);
+
+peer.close();
+client.close();
+transport.stop();
+await sim.close();

@@ -1,0 +1,325 @@
+import { encode as encodeCatalogueMessage } from '#foundation/messages/index.ts';
+import {
+  createChunks,
+  encodeDeviceMessage,
+  receiveAndDecode,
+  sendChunks,
+  type ProtocolCodec,
+} from '#foundation/protocol/v1/index.ts';
+import type { QhpCodecState, QhpExchangeOptions } from '#foundation/qhp/index.ts';
+import type { AbstractApi, AccessLock } from './api/abstractApi.ts';
+import {
+  AbstractTransport,
+  type AbstractTransportParams,
+  type TransportActionOptions,
+} from './abstractTransport.ts';
+import { TRANSPORT_ERROR, TRANSPORT_EVENT_TYPES } from './constants.ts';
+import { transportError, transportSuccess } from './results.ts';
+import {
+  SessionsBackground,
+  SessionsClient,
+  type InterfaceDescriptor,
+  type SessionDescriptor,
+  type SessionsError,
+} from './sessions/index.ts';
+import type {
+  AcquireParams,
+  AsyncTransportResult,
+  CallParams,
+  DeviceDescriptor,
+  DeviceMessage,
+  ReceiveParams,
+  ReleaseParams,
+  SendParams,
+  TransportResult,
+  TransportSession,
+} from './types.ts';
+
+export interface AbstractApiTransportParams extends AbstractTransportParams {
+  api: AbstractApi;
+}
+
+type SessionsOutcome<T> = { success: true; payload: T } | { success: false; error: SessionsError };
+
+// Replies of session arbitration carry their request id; a transport result does not.
+const fromSessions = <T>(reply: SessionsOutcome<T>): TransportResult<T> =>
+  reply.success ? transportSuccess(reply.payload) : transportError(reply.error);
+
+const asDescriptors = (descriptors: SessionDescriptor[]) => descriptors as DeviceDescriptor[];
+
+const asMessageData = (data: unknown): Record<string, unknown> =>
+  typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+
+// The QHP frame codec needs the transport's error codes: it is loaded when a QHP exchange first runs,
+// which also keeps the two modules out of each other's loading.
+const loadQhp = () => import('#foundation/qhp/index.ts');
+
+type ChunkWrite = (chunk: Uint8Array) => AsyncTransportResult<undefined>;
+type ChunkRead = (signal?: AbortSignal) => AsyncTransportResult<Uint8Array>;
+
+interface Link {
+  write: ChunkWrite;
+  read: ChunkRead;
+  signal: AbortSignal;
+}
+
+/**
+ * A transport over one device interface: session arbitration decides who holds a device, the
+ * interface's per-path lock keeps a second reader or writer out, the framings cut the messages.
+ */
+export abstract class AbstractApiTransport extends AbstractTransport {
+  protected readonly api: AbstractApi;
+  protected readonly sessionsBackground: SessionsBackground;
+  protected readonly sessionsClient: SessionsClient;
+  readonly #onInterfaceChange = (descriptors: InterfaceDescriptor[]) => {
+    void this.sessionsClient.enumerateDone({ descriptors });
+  };
+
+  constructor({ api, logger, id }: AbstractApiTransportParams) {
+    super({ logger, id });
+    this.api = api;
+    this.sessionsBackground = new SessionsBackground({ logger: this.logger });
+    this.sessionsClient = new SessionsClient(this.sessionsBackground);
+    this.sessionsClient.on('descriptors', (descriptors) => {
+      if (this.listening) this.handleDescriptorsChange(asDescriptors(descriptors));
+    });
+  }
+
+  override get apiType(): string {
+    return this.api.type;
+  }
+
+  init({ signal }: { signal?: AbortSignal } = {}): AsyncTransportResult<undefined> {
+    return this.scheduleAction(
+      async () => {
+        // A stop forgot every session: arbitration starts afresh, never under a running transport.
+        if (this.stopped) await this.sessionsClient.setBackground(this.sessionsBackground);
+        const handshake = await this.sessionsClient.handshake();
+        if (!handshake.success) return fromSessions(handshake);
+        this.api.off('transport-interface-change', this.#onInterfaceChange);
+        this.api.on('transport-interface-change', this.#onInterfaceChange);
+        this.stopped = false;
+        return transportSuccess(undefined);
+      },
+      { signal },
+    );
+  }
+
+  enumerate({ signal }: { signal?: AbortSignal } = {}): AsyncTransportResult<DeviceDescriptor[]> {
+    return this.scheduleAction(
+      async (actionSignal) => {
+        const listed = await this.api.enumerate(actionSignal);
+        if (!listed.success) return listed;
+        const arbitrated = fromSessions(
+          await this.sessionsClient.enumerateDone({ descriptors: listed.payload }),
+        );
+        return arbitrated.success
+          ? transportSuccess(asDescriptors(arbitrated.payload.descriptors))
+          : arbitrated;
+      },
+      { signal },
+    );
+  }
+
+  listen() {
+    this.listening = true;
+    this.api.listen();
+  }
+
+  acquire({ input, signal }: AcquireParams): AsyncTransportResult<TransportSession> {
+    const path = String(input.path);
+    const previous = input.previous === null || input.previous === undefined ? null : String(input.previous);
+    return this.scheduleAction(
+      async (actionSignal) => {
+        const intent = fromSessions(await this.sessionsClient.acquireIntent({ path, previous }));
+        if (!intent.success) return intent;
+        const opened = await this.api.openDevice(intent.payload.path, { signal: actionSignal });
+        const failure = opened.success
+          ? actionSignal.aborted && transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL })
+          : opened;
+        if (failure) {
+          // Given up after the intent: the device stays with its holder.
+          await this.sessionsClient.acquireDone({ path, abort: true });
+          return failure;
+        }
+        const done = fromSessions(
+          await this.sessionsClient.acquireDone({ path, sessionOwner: this.sessionsClient.caller }),
+        );
+        return done.success ? transportSuccess(intent.payload.session) : done;
+      },
+      { signal },
+    );
+  }
+
+  release({ session, signal }: ReleaseParams): AsyncTransportResult<undefined> {
+    return this.scheduleAction(
+      async () => {
+        const intent = fromSessions(await this.sessionsClient.releaseIntent({ session: String(session) }));
+        if (!intent.success) return intent;
+        const closed = await this.api.closeDevice(intent.payload.path);
+        if (!closed.success) this.logger.warn(this.name, 'release: closeDevice failed', closed.error);
+        const done = fromSessions(await this.sessionsClient.releaseDone({ path: intent.payload.path }));
+        return done.success ? transportSuccess(undefined) : done;
+      },
+      { signal },
+    );
+  }
+
+  releaseSync(session: TransportSession) {
+    void this.release({ session, path: '' });
+  }
+
+  call({
+    name,
+    data,
+    session,
+    protocol,
+    qhpState,
+    timeout,
+    signal,
+  }: CallParams): AsyncTransportResult<DeviceMessage> {
+    return this.#onDevice(session, { read: true, write: true }, { timeout, signal }, async (link) => {
+      if (protocol.name === 'v2') {
+        const qhp = await loadQhp();
+        return qhp.receiveQhpMessage(
+          this.#qhpOptions(link, await this.#qhpChunks(name, data, qhpState), qhpState),
+        );
+      }
+      const written = await this.#writeMessage(link, name, data, protocol);
+      if (!written.success) return written;
+      return this.#readMessage(link, protocol);
+    });
+  }
+
+  send({
+    name,
+    data,
+    session,
+    protocol,
+    qhpState,
+    timeout,
+    signal,
+  }: SendParams): AsyncTransportResult<undefined> {
+    return this.#onDevice(session, { write: true }, { timeout, signal }, async (link) => {
+      if (protocol.name === 'v2') {
+        const qhp = await loadQhp();
+        return qhp.sendQhpMessage(
+          this.#qhpOptions(link, await this.#qhpChunks(name, data, qhpState), qhpState),
+        );
+      }
+      return this.#writeMessage(link, name, data, protocol);
+    });
+  }
+
+  receive({
+    session,
+    protocol,
+    qhpState,
+    timeout,
+    signal,
+  }: ReceiveParams): AsyncTransportResult<DeviceMessage> {
+    return this.#onDevice(session, { read: true }, { timeout, signal }, async (link) => {
+      if (protocol.name !== 'v2') return this.#readMessage(link, protocol);
+      const qhp = await loadQhp();
+      return qhp.receiveQhpMessage(this.#qhpOptions(link, [], qhpState));
+    });
+  }
+
+  override stop() {
+    super.stop();
+    this.api.off('transport-interface-change', this.#onInterfaceChange);
+    this.api.dispose();
+    void this.sessionsClient.dispose();
+  }
+
+  /**
+   * Runs one exchange with the device of a session under the path's lock. A given time-out bounds
+   * the whole of it; without one it waits as long as the device takes, until aborted or stopped.
+   */
+  async #onDevice<T>(
+    session: TransportSession,
+    lock: AccessLock,
+    { timeout, signal }: TransportActionOptions,
+    exchange: (link: Link) => AsyncTransportResult<T>,
+  ): AsyncTransportResult<T> {
+    // Bound to the lifetime as it is now: a stop during the lookup below still ends the exchange.
+    const { signal: callerSignal, clear } = this.mergeAbort(signal);
+    try {
+      return await this.#exchangeOnDevice(session, lock, { timeout, signal: callerSignal }, exchange);
+    } finally {
+      clear();
+    }
+  }
+
+  async #exchangeOnDevice<T>(
+    session: TransportSession,
+    lock: AccessLock,
+    options: TransportActionOptions,
+    exchange: (link: Link) => AsyncTransportResult<T>,
+  ): AsyncTransportResult<T> {
+    const found = fromSessions(await this.sessionsClient.getPathBySession({ session: String(session) }));
+    if (!found.success) return found;
+    const { path } = found.payload;
+    let running: Promise<unknown> = Promise.resolve();
+    const result = await this.scheduleAction<T>((actionSignal) => {
+      const link: Link = {
+        signal: actionSignal,
+        write: (chunk) => this.api.write(path, chunk, { signal: actionSignal }),
+        read: (readSignal) => this.api.read(path, { signal: readSignal ?? actionSignal }),
+      };
+      const isolated = this.api.runInIsolation({ lock, path }, () => exchange(link));
+      running = isolated;
+      return isolated;
+    }, options);
+    // A timed-out or aborted exchange holds the path's lock until it has unwound; the next call may
+    // come right after this one answers.
+    await running;
+    return result;
+  }
+
+  async #writeMessage(link: Link, name: string, data: unknown, protocol: ProtocolCodec) {
+    const encoded = encodeDeviceMessage({ name, data, protocol }, this.logger);
+    const chunks = createChunks(encoded, protocol.getHeaders(encoded)[1], this.api.chunkSize);
+    let written = 0;
+    return sendChunks(chunks, async (chunk) => {
+      const result = await link.write(chunk);
+      if (result.success) {
+        written += 1;
+        this.emit(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, written / chunks.length);
+      }
+      return result;
+    });
+  }
+
+  async #readMessage(link: Link, protocol: ProtocolCodec): AsyncTransportResult<DeviceMessage> {
+    const received = await receiveAndDecode(() => link.read(), protocol, this.logger);
+    return received.success
+      ? transportSuccess({ type: received.payload.type, message: { ...received.payload.message } })
+      : received;
+  }
+
+  async #qhpChunks(name: string, data: unknown, qhpState: QhpCodecState | undefined) {
+    // Without a state the exchange answers its own failure and writes nothing.
+    if (!qhpState) return [];
+    const { encodeQhpMessage, protocolV2 } = await loadQhp();
+    const frame = encodeQhpMessage({
+      messageName: name,
+      data: asMessageData(data),
+      qhpState,
+      protobufEncoder: encodeCatalogueMessage,
+    });
+    return createChunks(frame, protocolV2.getHeaders(frame)[1], this.api.chunkSize);
+  }
+
+  #qhpOptions(link: Link, chunks: Uint8Array[], qhpState: QhpCodecState | undefined): QhpExchangeOptions {
+    return {
+      qhpState,
+      chunks,
+      apiWrite: link.write,
+      apiRead: link.read,
+      signal: link.signal,
+      logger: this.logger,
+      chunkSize: this.api.chunkSize,
+    };
+  }
+}

@@ -1,0 +1,101 @@
+import { getSynchronize, TypedEmitter } from '#foundation/utils/index.ts';
+import { TRANSPORT_ERROR } from '../constants.ts';
+import { toTransportError, transportError, transportSuccess } from '../results.ts';
+import type { AsyncTransportResult, TransportLogger, TransportResult } from '../types.ts';
+import type { InterfaceDescriptor } from '../sessions/index.ts';
+
+export type ApiType = InterfaceDescriptor['apiType'];
+
+export interface AccessLock {
+  read?: boolean;
+  write?: boolean;
+}
+
+export interface OpenDeviceOptions {
+  signal?: AbortSignal | undefined;
+  reset?: boolean | undefined;
+  channel?: string | undefined;
+}
+
+export interface ApiEvents {
+  'transport-interface-change': [descriptors: InterfaceDescriptor[]];
+}
+
+export interface AbstractApiParams {
+  logger?: TransportLogger | undefined;
+}
+
+/** The lowest layer of a transport: finds devices of one link and moves single chunks. */
+export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
+  abstract readonly type: ApiType;
+  abstract readonly chunkSize: number;
+  listening = false;
+  /** A USB write sends the given bytes as they are instead of one padded chunk; off everywhere. */
+  readonly nativeWriteChunking: boolean = false;
+  protected readonly logger: TransportLogger;
+  readonly #lock = new Map<string, { read: boolean; write: boolean }>();
+  readonly #synchronize = getSynchronize();
+
+  constructor({ logger = console }: AbstractApiParams = {}) {
+    super();
+    this.logger = logger;
+  }
+
+  abstract enumerate(signal?: AbortSignal): AsyncTransportResult<InterfaceDescriptor[]>;
+  abstract listen(): void;
+  abstract read(
+    path: string,
+    options?: { signal?: AbortSignal | undefined },
+  ): AsyncTransportResult<Uint8Array>;
+  abstract write(
+    path: string,
+    bytes: Uint8Array,
+    options?: { signal?: AbortSignal | undefined },
+  ): AsyncTransportResult<undefined>;
+  abstract openDevice(path: string, options?: OpenDeviceOptions): AsyncTransportResult<undefined>;
+  abstract closeDevice(
+    path: string,
+    options?: { channel?: string | undefined },
+  ): AsyncTransportResult<undefined>;
+  abstract dispose(): void;
+
+  /** Refuses, never queues, a second reader or writer of one path. */
+  requestAccess({ lock, path }: { lock: AccessLock; path: string }): TransportResult<undefined> {
+    const held = this.#lock.get(path) ?? { read: false, write: false };
+    if ((lock.read && held.read) || (lock.write && held.write)) {
+      return transportError({ code: TRANSPORT_ERROR.OTHER_CALL_IN_PROGRESS });
+    }
+    this.#lock.set(path, { read: held.read || !!lock.read, write: held.write || !!lock.write });
+    return transportSuccess(undefined);
+  }
+
+  /** Takes the path's flags at once, then runs `fn` alone within the interface. */
+  async runInIsolation<T>(
+    { lock, path }: { lock: AccessLock; path: string },
+    fn: () => AsyncTransportResult<T>,
+  ): AsyncTransportResult<T> {
+    const access = this.requestAccess({ lock, path });
+    if (!access.success) return access;
+    try {
+      return await this.#synchronize(fn);
+    } catch (error) {
+      this.logger.error('transport: abstract api: runInIsolation error', error);
+      return this.unknownError(error);
+    } finally {
+      this.#clearLock(path, lock);
+    }
+  }
+
+  unknownError(error: unknown, knownCodes: readonly string[] = []) {
+    this.logger.error('transport: abstract api: unknown error', error);
+    return toTransportError(error, knownCodes);
+  }
+
+  #clearLock(path: string, lock: AccessLock) {
+    const held = this.#lock.get(path);
+    if (!held) return;
+    const next = { read: held.read && !lock.read, write: held.write && !lock.write };
+    if (next.read || next.write) this.#lock.set(path, next);
+    else this.#lock.delete(path);
+  }
+}

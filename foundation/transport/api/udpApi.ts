@@ -1,0 +1,208 @@
+import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
+import { createLazyInit, resolveAfter } from '#foundation/utils/index.ts';
+import { TRANSPORT_ERROR, TransportDeviceType } from '../constants.ts';
+import { transportError, transportSuccess } from '../results.ts';
+import type { InterfaceDescriptor } from '../sessions/index.ts';
+import type { AsyncTransportResult } from '../types.ts';
+import { AbstractApi, type AbstractApiParams } from './abstractApi.ts';
+import { createReadBuffer } from './readBuffer.ts';
+
+export const UDP_EMULATOR_HOST = '127.0.0.1';
+export const UDP_EMULATOR_PORT = 21324;
+export const UDP_EMULATOR_DEBUG_PORT = 21325;
+export const UDP_CHUNK_SIZE = 64;
+export const UDP_POLL_INTERVAL_MS = 500;
+export const UDP_PING_TIMEOUT_MS = 4000;
+
+const PING = new TextEncoder().encode('PINGPING');
+const PONG = 'PONGPONG';
+
+export interface UdpApiParams extends AbstractApiParams {
+  debugLink?: boolean | undefined;
+  /** Where the emulator listens; 127.0.0.1 and 21324 (21325 on the debug link) unless set. */
+  host?: string | undefined;
+  port?: number | undefined;
+}
+
+const isPong = (data: Buffer) => data.length === PONG.length && data.toString('latin1') === PONG;
+
+/** The device emulator on the local machine, reached over UDP datagrams of one chunk each. */
+export class UdpApi extends AbstractApi {
+  readonly type = 'udp';
+  readonly chunkSize = UDP_CHUNK_SIZE;
+  readonly #host: string;
+  readonly #port: number;
+  readonly #path: string;
+  readonly #inbox = createReadBuffer();
+  readonly #pongWaiters = new Set<(alive: boolean) => void>();
+  #pollController = new AbortController();
+  #descriptors: InterfaceDescriptor[] = [];
+  // Bound to the loopback address on first use, so that nothing off this machine can reach it; made
+  // afresh after a dispose, so that a transport can be started again.
+  readonly #socket = createLazyInit(
+    () => this.#openSocket(),
+    (socket) => socket.close(),
+  );
+
+  constructor({ logger, debugLink = false, host = UDP_EMULATOR_HOST, port }: UdpApiParams = {}) {
+    super({ logger });
+    this.#host = host;
+    this.#port = port ?? (debugLink ? UDP_EMULATOR_DEBUG_PORT : UDP_EMULATOR_PORT);
+    this.#path = `${this.#host}:${this.#port}`;
+  }
+
+  /** The emulator's address, which is also its internal path. */
+  get path() {
+    return this.#path;
+  }
+
+  listen() {
+    if (this.listening) return;
+    this.listening = true;
+    this.#pollController = new AbortController();
+    void this.#poll(this.#pollController.signal);
+  }
+
+  async enumerate(signal?: AbortSignal): AsyncTransportResult<InterfaceDescriptor[]> {
+    try {
+      const alive = await this.ping(this.#path, signal);
+      this.#replaceDescriptors(alive ? [this.#descriptor()] : []);
+      return transportSuccess(this.#descriptors);
+    } catch {
+      this.#replaceDescriptors([]);
+      return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
+    }
+  }
+
+  /** True once the emulator answers "PONGPONG"; false on a socket error, on abort or after 4 s. */
+  async ping(path: string, signal?: AbortSignal): Promise<boolean> {
+    if (path !== this.#path) return false;
+    const socket = await this.#socket.getOrInit();
+    if (signal?.aborted) throw new Error(TRANSPORT_ERROR.ABORTED_BY_SIGNAL);
+    return new Promise<boolean>((resolve) => {
+      const finish = (alive: boolean) => {
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+        this.#pongWaiters.delete(finish);
+        resolve(alive);
+      };
+      const onAbort = () => finish(false);
+      const timer = setTimeout(() => finish(false), UDP_PING_TIMEOUT_MS);
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.#pongWaiters.add(finish);
+      socket.send(PING, this.#port, this.#host, () => undefined);
+    });
+  }
+
+  async write(path: string, bytes: Uint8Array, { signal }: { signal?: AbortSignal | undefined } = {}) {
+    if (path !== this.#path) return transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND });
+    if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
+    const socket = await this.#socket.getOrInit();
+    const datagram = bytes.length >= this.chunkSize ? bytes : new Uint8Array(this.chunkSize);
+    if (datagram !== bytes) datagram.set(bytes);
+    return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
+      const onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
+      signal?.addEventListener('abort', onAbort, { once: true });
+      socket.send(datagram, this.#port, this.#host, (error) => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve(
+          error
+            ? transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: error.message })
+            : transportSuccess(undefined),
+        );
+      });
+    });
+  }
+
+  read(path: string, { signal }: { signal?: AbortSignal | undefined } = {}) {
+    if (path !== this.#path)
+      return Promise.resolve(transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND }));
+    return this.#inbox.read(path, signal);
+  }
+
+  openDevice(path: string): AsyncTransportResult<undefined> {
+    if (path !== this.#path)
+      return Promise.resolve(transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND }));
+    return Promise.resolve(transportSuccess(undefined));
+  }
+
+  closeDevice(path: string): AsyncTransportResult<undefined> {
+    this.#inbox.cancelRead(path);
+    return Promise.resolve(transportSuccess(undefined));
+  }
+
+  dispose() {
+    this.listening = false;
+    this.#pollController.abort();
+    this.#resolvePongs(false);
+    this.#inbox.cancelRead(this.#path);
+    this.#descriptors = [];
+    this.removeAllListeners();
+    void this.#socket.dispose();
+  }
+
+  #openSocket() {
+    const socket = createSocket('udp4');
+    socket.on('message', (data, sender) => this.#onDatagram(data, sender));
+    return new Promise<Socket>((resolve, reject) => {
+      const onError = (error: Error) => {
+        socket.close();
+        reject(error);
+      };
+      socket.once('error', onError);
+      socket.bind({ address: '127.0.0.1', port: 0 }, () => {
+        socket.off('error', onError);
+        socket.on('error', (error) => {
+          this.logger.warn('udp: socket error', error.message);
+          this.#resolvePongs(false);
+        });
+        resolve(socket);
+      });
+    });
+  }
+
+  async #poll(signal: AbortSignal) {
+    while (!signal.aborted) {
+      try {
+        await resolveAfter(UDP_POLL_INTERVAL_MS, signal);
+      } catch {
+        return;
+      }
+      await this.enumerate(signal);
+    }
+  }
+
+  #descriptor(): InterfaceDescriptor {
+    return {
+      path: this.#path,
+      type: TransportDeviceType.TypeEmulator,
+      product: 0,
+      vendor: 0,
+      id: this.#path,
+      apiType: 'udp',
+    };
+  }
+
+  #replaceDescriptors(descriptors: InterfaceDescriptor[]) {
+    if (descriptors.length === this.#descriptors.length) return;
+    const vanished = this.#descriptors.length > descriptors.length;
+    this.#descriptors = descriptors;
+    // Whoever waits for an answer of a device that is gone learns it at once.
+    if (vanished) this.#inbox.cancelRead(this.#path, TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION);
+    if (this.listening) this.emit('transport-interface-change', descriptors);
+  }
+
+  #onDatagram(data: Buffer, sender: RemoteInfo) {
+    // Only the emulator talks to this socket: anything else could inject answers or flood the inbox.
+    if (`${sender.address}:${sender.port}` !== this.#path) return;
+    if (isPong(data)) {
+      this.#resolvePongs(true);
+      return;
+    }
+    this.#inbox.onMessage(this.#path, new Uint8Array(data));
+  }
+
+  #resolvePongs(alive: boolean) {
+    for (const finish of [...this.#pongWaiters]) finish(alive);
+  }
+}

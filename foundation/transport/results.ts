@@ -1,0 +1,26 @@
+import { TRANSPORT_ERROR } from './constants.ts';
+import type { TransportFailure, TransportSuccess } from './types.ts';
+
+export const transportSuccess = <T>(payload: T): TransportSuccess<T> => ({ success: true, payload });
+
+/** Takes `code` and `message` only, whatever else the given error carries. */
+export const transportError = ({
+  code,
+  message,
+}: {
+  code: string;
+  message?: string | undefined;
+}): TransportFailure => ({
+  success: false,
+  error: message === undefined ? { code } : { code, message },
+});
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A known code stands alone; anything else is an unexpected error that keeps its message. */
+export const toTransportError = (error: unknown, knownCodes: readonly string[] = []): TransportFailure => {
+  const message = messageOf(error);
+  return knownCodes.includes(message)
+    ? { success: false, error: { code: message } }
+    : { success: false, error: { code: TRANSPORT_ERROR.UNEXPECTED_ERROR, message } };
+};

@@ -1,0 +1,6 @@
+export {
+  FakeBridgeDaemon,
+  startFakeBridgeDaemon,
+  type FakeBridgeDaemonOptions,
+  type ScriptedReply,
+} from './daemon.ts';
