@@ -4,6 +4,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { createDeferred, TypedEmitter, type Deferred } from '#foundation/utils/index.ts';
+import { bitcoinAddress } from './keys.ts';
 import { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 
 export type MessageRecord = Record<string, unknown>;
@@ -30,6 +31,10 @@ export interface SimDeviceCoreOptions {
   features?: FeaturesRecord;
   /** A PIN makes the device start locked; calls that need the seed ask for it first. */
   pin?: string;
+  /** What the user types on the device when the host lets the passphrase be entered there. */
+  passphraseOnDevice?: string;
+  /** Messages this firmware does not know: they are answered with Failure_UnexpectedMessage. */
+  unknownMessages?: readonly string[];
 }
 
 export interface SimDeviceCoreEvents {
@@ -72,13 +77,20 @@ const SCREEN_OF: Record<ScriptedRequest['type'], SimScreen> = {
 
 const CANCELLED = 'Action cancelled by user';
 
+type Reply = [type: string, message: MessageRecord];
+
+const isPin = (text: string) => /^[1-9]{1,50}$/.test(text);
+
 export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
-  /** The seed's words; keys of the coin families are derived from them. */
-  readonly mnemonic: string;
+  #mnemonic: string;
   #features: FeaturesRecord;
-  readonly #pin: string | undefined;
+  #pin: string | undefined;
+  readonly #passphraseOnDevice: string;
+  readonly #unknownMessages: ReadonlySet<string>;
   #unlocked = false;
   #sessionId: string | null = null;
+  /** The passphrase of the current session, once entered. */
+  #sessionPassphrase: string | undefined;
   #busy = false;
   #screen: SimScreen;
   #waiting: Waiting | undefined;
@@ -87,17 +99,24 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #userActions: UserAction[] = [];
   #send: Send;
 
-  constructor(send: Send, { mnemonic = TEST_MNEMONIC, features, pin }: SimDeviceCoreOptions = {}) {
+  constructor(send: Send, options: SimDeviceCoreOptions = {}) {
     super();
+    const { mnemonic = TEST_MNEMONIC, features, pin } = options;
     if (!validateMnemonic(mnemonic, wordlist))
       throw new Error('The simulated device needs a valid BIP-39 mnemonic');
-    if (pin !== undefined && !/^[1-9]{1,50}$/.test(pin))
-      throw new Error('A PIN is 1 to 50 digits from 1 to 9');
+    if (pin !== undefined && !isPin(pin)) throw new Error('A PIN is 1 to 50 digits from 1 to 9');
     this.#send = send;
-    this.mnemonic = mnemonic;
+    this.#mnemonic = mnemonic;
     this.#features = defaultFeatures(mnemonic, features);
     this.#pin = pin;
+    this.#passphraseOnDevice = options.passphraseOnDevice ?? '';
+    this.#unknownMessages = new Set(options.unknownMessages);
     this.#screen = this.#homeScreen();
+  }
+
+  /** The seed's words; keys of the coin families are derived from them. */
+  get mnemonic() {
+    return this.#mnemonic;
   }
 
   get screen(): SimScreen {
@@ -107,6 +126,24 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   setFeatures(changes: FeaturesRecord) {
     this.#features = { ...this.#features, ...changes };
     if (!this.#flowRunning) this.#setScreen(this.#homeScreen());
+  }
+
+  /** A PIN is set and has not been entered since the device was powered. */
+  get locked() {
+    return this.#pin !== undefined && !this.#unlocked;
+  }
+
+  /** The PIN typed on the device itself (QHP unlock); true when it unlocks the device. */
+  unlockOnDevice(pin: string) {
+    if (pin !== this.#pin) return false;
+    this.#unlocked = true;
+    return true;
+  }
+
+  /** The wallet session the next messages use, opened with this passphrase (QHP session set-up). */
+  useSessionPassphrase(passphrase: string) {
+    this.#sessionId = this.#newSessionId();
+    this.#sessionPassphrase = passphrase;
   }
 
   setBusy(busy: boolean) {
@@ -133,6 +170,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   reset() {
     this.#abandonWaiting();
     this.#sessionId = null;
+    this.#sessionPassphrase = undefined;
     this.#unlocked = false;
     this.#userActions = [];
     this.#setScreen(this.#homeScreen());
@@ -151,6 +189,10 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   #dispatch(type: string, message: MessageRecord) {
+    if (this.#unknownMessages.has(type)) {
+      this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
+      return;
+    }
     switch (type) {
       case 'Initialize':
         this.#initialize(message);
@@ -164,6 +206,12 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         return;
       case 'Ping':
         this.#runFlow(() => this.#ping(message));
+        return;
+      case 'GetAddress':
+        this.#runFlow(() => this.#getAddress(message));
+        return;
+      case 'LoadDevice':
+        this.#runFlow(() => this.#loadDevice(message));
         return;
       default:
         this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
@@ -190,11 +238,62 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
 
   #initialize({ session_id: resumed }: MessageRecord) {
     const resumes = typeof resumed === 'string' && resumed === this.#sessionId;
-    if (!resumes) this.#sessionId = this.#newSessionId();
+    if (!resumes) {
+      this.#sessionId = this.#newSessionId();
+      this.#sessionPassphrase = undefined;
+    }
     this.#send('Features', this.#currentFeatures());
   }
 
-  async #ping({ message, button_protection }: MessageRecord): Promise<[string, MessageRecord]> {
+  async #getAddress({ address_n, coin_name, script_type, show_display }: MessageRecord): Promise<Reply> {
+    if (this.#features.initialized !== true)
+      throw new DeviceFailure('Failure_NotInitialized', 'Device not initialized');
+    await this.#playScriptedRequests();
+    await this.#unlock();
+    const passphrase = await this.#passphrase();
+    const address = bitcoinAddress({
+      mnemonic: this.#mnemonic,
+      passphrase,
+      path: Array.isArray(address_n) ? address_n.map(Number) : [],
+      coinName: typeof coin_name === 'string' ? coin_name : 'Bitcoin',
+      scriptType: typeof script_type === 'string' ? script_type : 'SPENDADDRESS',
+    });
+    if (show_display === true) {
+      await this.#confirmOnDevice({
+        name: 'confirm',
+        title: 'Address',
+        text: address,
+        code: 'ButtonRequest_Address',
+      });
+    }
+    return ['Address', { address }];
+  }
+
+  async #loadDevice(message: MessageRecord): Promise<Reply> {
+    if (this.#features.initialized === true) {
+      throw new DeviceFailure('Failure_UnexpectedMessage', 'Device is already initialized');
+    }
+    const { mnemonics, pin, passphrase_protection, label, skip_checksum } = message;
+    const words = Array.isArray(mnemonics) ? mnemonics.join(' ') : '';
+    if (skip_checksum !== true && !validateMnemonic(words, wordlist)) {
+      throw new DeviceFailure('Failure_DataError', 'Mnemonic is not valid');
+    }
+    if (typeof pin === 'string' && pin !== '' && !isPin(pin))
+      throw new DeviceFailure('Failure_DataError', 'Invalid PIN');
+    this.#mnemonic = words;
+    this.#pin = typeof pin === 'string' && pin !== '' ? pin : undefined;
+    this.#unlocked = this.#pin !== undefined;
+    this.#features = {
+      ...this.#features,
+      initialized: true,
+      passphrase_protection: passphrase_protection === true,
+      ...(typeof label === 'string' && { label }),
+    };
+    this.#sessionPassphrase = undefined;
+    return ['Success', { message: 'Device loaded' }];
+  }
+
+  async #ping({ message, button_protection }: MessageRecord): Promise<Reply> {
     await this.#playScriptedRequests();
     await this.#unlock();
     const text = typeof message === 'string' ? message : '';
@@ -209,7 +308,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     return ['Success', { message: text }];
   }
 
-  #runFlow(flow: () => Promise<[string, MessageRecord]>) {
+  #runFlow(flow: () => Promise<Reply>) {
     this.#flowRunning = true;
     flow()
       .then(
@@ -245,8 +344,30 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       SCREEN_OF.PinMatrixRequest,
       'Failure_PinCancelled',
     );
-    if (pin !== this.#pin) throw new DeviceFailure('Failure_PinInvalid', 'Invalid PIN');
+    if (pin !== this.#pin) throw new DeviceFailure('Failure_PinInvalid', 'PIN invalid');
     this.#unlocked = true;
+  }
+
+  /** The session's passphrase: asked for once per session when passphrases are on. */
+  async #passphrase(): Promise<string> {
+    if (this.#features.passphrase_protection !== true) return '';
+    if (this.#sessionPassphrase !== undefined) return this.#sessionPassphrase;
+    const answer = await this.#ask(
+      'PassphraseRequest',
+      {},
+      'PassphraseAck',
+      SCREEN_OF.PassphraseRequest,
+      'Failure_ActionCancelled',
+    );
+    let passphrase: string;
+    if (answer.on_device === true) {
+      await this.#confirmOnDevice({ ...SCREEN_OF.PassphraseRequest, code: 'ButtonRequest_PassphraseEntry' });
+      passphrase = this.#passphraseOnDevice;
+    } else {
+      passphrase = typeof answer.passphrase === 'string' ? answer.passphrase : '';
+    }
+    this.#sessionPassphrase = passphrase;
+    return passphrase;
   }
 
   async #confirmOnDevice(screen: SimScreen) {

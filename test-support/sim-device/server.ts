@@ -11,12 +11,16 @@ import {
   type SimScreen,
   type UserAction,
 } from './device.ts';
+import { SimQhp, type QhpScreen, type SimQhpOptions } from './qhp/index.ts';
+import { defaultFeatures } from './features.ts';
 import { ChunkAssembler, frameMessage, type FrameOptions } from './wire.ts';
 
 export const SIM_DEVICE_HOST = '127.0.0.1';
 export const SIM_DEVICE_PORT = 21324;
 
 const PING = 'PINGPING';
+// Every protocol v1 chunk starts with "?"; no QHP frame does.
+const V1_MARKER = 0x3f;
 const PONG = Buffer.from('PONGPONG');
 
 // Values of these fields never reach the log.
@@ -24,6 +28,7 @@ const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
   PinMatrixAck: ['pin'],
   PassphraseAck: ['passphrase'],
   WordAck: ['word'],
+  LoadDevice: ['mnemonics', 'pin'],
 };
 const REDACTED = '[secret]';
 
@@ -42,17 +47,29 @@ export type SimFault =
   /** The next answer declares a length over 2^24 bytes. */
   | { kind: 'oversizedLength' }
   /** A message nobody asked for goes out before the next answer. */
-  | { kind: 'unsolicited'; type: string; message?: MessageRecord };
+  | { kind: 'unsolicited'; type: string; message?: MessageRecord }
+  /** The next answer is not sent at all. */
+  | { kind: 'withholdNext' }
+  /** Datagrams that are no message at all go out before the next answer. */
+  | { kind: 'junk'; count: number };
 
 export interface SimDeviceOptions extends SimDeviceCoreOptions {
   /** UDP port on 127.0.0.1; 0 picks a free one. */
   port?: number;
   /** Where the device reports what it receives and sends (types only). */
   logger?: { info(...args: unknown[]): void };
+  /**
+   * The device speaks QHP: it answers protocol v1 with "Failure_InvalidProtocol". Of the faults,
+   * only silence applies to QHP answers; QHP frames are dropped with `qhp.dropNextFrame`.
+   */
+  qhp?: SimQhpOptions;
 }
 
+/** What the device shows: its own screens, and those of QHP pairing and unlocking. */
+export type SimDeviceScreen = SimScreen | QhpScreen;
+
 export interface SimDeviceEvents {
-  screen: [screen: SimScreen];
+  screen: [screen: SimDeviceScreen];
   log: [entry: SimLogEntry];
 }
 
@@ -70,6 +87,8 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   readonly #socket: Socket;
   readonly #core: SimDeviceCore;
   readonly #logger: SimDeviceOptions['logger'];
+  readonly #qhp: SimQhp | undefined;
+  #qhpScreen: QhpScreen | undefined;
   readonly #assemblers = new Map<string, ChunkAssembler>();
   readonly #log: SimLogEntry[] = [];
   #peer: RemoteInfo | undefined;
@@ -84,7 +103,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#socket = socket;
     this.#logger = options.logger;
     this.#core = new SimDeviceCore((type, message) => this.#answer(type, message), options);
-    this.#core.on('screen', (screen) => this.emit('screen', screen));
+    this.#core.on('screen', (screen) => {
+      if (!this.#qhpScreen) this.emit('screen', screen);
+    });
+    this.#qhp = options.qhp && this.#createQhp(options, options.qhp);
     socket.on('message', (data, from) => this.#receive(data, from));
     // A failed send to a host that went away is no reason to stop the device.
     socket.on('error', (error) => this.#logger?.info(`socket error: ${error.message}`));
@@ -102,13 +124,19 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     return this.#plugged;
   }
 
+  /** The QHP side of a device started with `qhp`. */
+  get qhp(): SimQhp {
+    if (!this.#qhp) throw new Error('The simulated device was started without QHP');
+    return this.#qhp;
+  }
+
   /** The seed the device holds, from which tests compute the keys they expect. */
   get mnemonic() {
     return this.#core.mnemonic;
   }
 
-  get screen(): SimScreen {
-    return this.#core.screen;
+  get screen(): SimDeviceScreen {
+    return this.#qhpScreen ?? this.#core.screen;
   }
 
   /** Everything received and sent, oldest first. */
@@ -125,10 +153,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   }
 
   /** Resolves once the screen shows `name` (at once when it already does). */
-  waitForScreen(name: SimScreen['name']): Promise<SimScreen> {
+  waitForScreen(name: SimDeviceScreen['name']): Promise<SimDeviceScreen> {
     if (this.screen.name === name) return Promise.resolve(this.screen);
     return new Promise((resolve) => {
-      const onScreen = (screen: SimScreen) => {
+      const onScreen = (screen: SimDeviceScreen) => {
         if (screen.name !== name) return;
         this.off('screen', onScreen);
         resolve(screen);
@@ -138,16 +166,21 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   }
 
   confirm() {
-    this.#core.userAction('confirm');
+    this.#userAction('confirm');
   }
 
   reject() {
-    this.#core.userAction('reject');
+    this.#userAction('reject');
   }
 
   /** Scripted user presses, taken by the coming prompts in order. */
   scriptUserActions(...actions: UserAction[]) {
-    for (const action of actions) this.#core.userAction(action);
+    for (const action of actions) this.#userAction(action);
+  }
+
+  // A QHP flow waiting for a press takes it first.
+  #userAction(action: UserAction) {
+    if (!this.#qhp?.userAction(action)) this.#core.userAction(action);
   }
 
   /** Interaction requests sent, each awaiting its answer, before the next call is answered. */
@@ -182,6 +215,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     for (const timer of this.#pendingTimers) clearTimeout(timer);
     this.#pendingTimers.clear();
     this.#assemblers.clear();
+    this.#qhp?.reset();
     this.#core.reset();
   }
 
@@ -207,6 +241,11 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     }
     if (data.length === PING.length && data.toString('latin1') === PING) {
       this.#socket.send(PONG, from.port, from.address);
+      return;
+    }
+    if (this.#qhp && data[0] !== V1_MARKER) {
+      this.#peer = from;
+      this.#qhp.receive(new Uint8Array(data.buffer, data.byteOffset, data.length));
       return;
     }
     const peer = peerOf(from);
@@ -245,10 +284,51 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       return;
     }
     this.#record({ direction: 'in', type, message: redact(type, message), from: peer });
+    if (this.#qhp) {
+      this.#answer('Failure', { code: 'Failure_InvalidProtocol', message: 'Invalid protocol' }, 'v1');
+      return;
+    }
     this.#core.handle(type, message);
   }
 
-  #answer(type: string, message: MessageRecord) {
+  #createQhp(options: SimDeviceOptions, qhp: SimQhpOptions) {
+    const features = defaultFeatures(this.#core.mnemonic, options.features);
+    const peer = () => (this.#peer ? peerOf(this.#peer) : '');
+    return new SimQhp(
+      {
+        write: (chunk) => {
+          if (this.#peer && this.#plugged) this.#socket.send(chunk, this.#peer.port, this.#peer.address);
+        },
+        deliver: (type, message) => {
+          this.#record({ direction: 'in', type, message: redact(type, message), from: peer() });
+          this.#core.handle(type, message);
+        },
+        record: (direction, type, message) =>
+          this.#record(
+            direction === 'in'
+              ? { direction, type, message, from: peer() }
+              : { direction, type, message, to: peer() },
+          ),
+        note: (text) => this.#logger?.info(text),
+        showScreen: (screen) => {
+          this.#qhpScreen = screen;
+          this.emit('screen', this.screen);
+        },
+        isLocked: () => this.#core.locked,
+        unlockOnDevice: (pin) => this.#core.unlockOnDevice(pin),
+        useSession: (passphrase) => this.#core.useSessionPassphrase(passphrase),
+      },
+      {
+        mnemonic: this.#core.mnemonic,
+        internalModel: String(features.internal_model),
+        modelVariant: Number(features.unit_color ?? 0),
+        passphraseOnDevice: options.passphraseOnDevice ?? '',
+      },
+      qhp,
+    );
+  }
+
+  #answer(type: string, message: MessageRecord, framing?: 'v1') {
     const peer = this.#peer;
     if (!peer || !this.#plugged) return;
     const to = peerOf(peer);
@@ -256,9 +336,23 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#record({ direction: 'out', type, message: redact(type, message), to, withheld: true });
       return;
     }
+    if (this.#qhp && framing !== 'v1') {
+      this.#record({ direction: 'out', type, message: redact(type, message), to });
+      this.#qhp.send(type, message);
+      return;
+    }
     const faults = this.#nextAnswerFaults;
     this.#nextAnswerFaults = [];
     const chunks: Uint8Array[] = [];
+    for (const fault of faults) {
+      if (fault.kind === 'junk')
+        chunks.push(...Array.from({ length: fault.count }, () => new Uint8Array(64)));
+    }
+    if (faults.some((fault) => fault.kind === 'withholdNext')) {
+      this.#record({ direction: 'out', type, message: redact(type, message), to, withheld: true });
+      for (const chunk of chunks) this.#socket.send(chunk, peer.port, peer.address);
+      return;
+    }
     for (const fault of faults) {
       if (fault.kind !== 'unsolicited') continue;
       const extra = fault.message ?? {};

@@ -232,7 +232,7 @@ describe('calls and interaction', () => {
     });
     expect(device.screen.name).toBe('pin');
     expect(await host.call('PinMatrixAck', { pin: '1111' })).toEqual(
-      failure('Failure_PinInvalid', 'Invalid PIN'),
+      failure('Failure_PinInvalid', 'PIN invalid'),
     );
     await host.call('Ping', { message: 'p' });
     expect(await host.call('PinMatrixAck', { pin: '1234' })).toEqual({

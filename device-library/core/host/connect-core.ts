@@ -1,6 +1,15 @@
+import type { Device } from '../device/index.ts';
+import { DeviceList } from '../device-list/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
-import { createResponseMessage, UI_RESPONSE_TYPES } from '../events/index.ts';
-import type { DeviceLibraryLogger } from '../log/index.ts';
+import {
+  createDeviceMessage,
+  createResponseMessage,
+  DEVICE_EVENT_TYPES,
+  TRANSPORT_EVENT,
+  UI_RESPONSE_TYPES,
+  type DeviceEventType,
+} from '../events/index.ts';
+import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
 import type { CoreMethod, MethodRegistry } from '../methods/index.ts';
 import {
   mergeEnabledNetworks,
@@ -15,6 +24,7 @@ import {
   CORE_CANCEL,
   SET_ENABLED_NETWORKS,
   SET_TRANSPORTS,
+  TRANSPORT_EVENT_TYPES,
   type CoreCallMessage,
   type CoreEventMessage,
   type CoreMessage,
@@ -48,6 +58,13 @@ const asError = (error: unknown): Error =>
     ? error
     : createDeviceLibraryError('Failure_UnknownCode', typeof error === 'string' ? error : undefined);
 
+const DEVICE_LIST_EVENTS = [
+  DEVICE_EVENT_TYPES.CONNECT,
+  DEVICE_EVENT_TYPES.CONNECT_UNACQUIRED,
+  DEVICE_EVENT_TYPES.CHANGED,
+  DEVICE_EVENT_TYPES.DISCONNECT,
+] as const satisfies readonly DeviceEventType[];
+
 /** The library's core: makes and runs the method of each call and answers it through the event sink. */
 export class ConnectCore {
   #context: CoreContext;
@@ -55,12 +72,31 @@ export class ConnectCore {
   #backends: BlockchainBackendControl | undefined;
   #abort = new AbortController();
 
+  /** A core whose transports have run their first selection. */
+  static async create(options: ConnectCoreOptions) {
+    const core = new ConnectCore(options);
+    await core.#context.deviceList.init({ transports: options.settings.transports });
+    return core;
+  }
+
   constructor({ settings, sendCoreMessage, methods, logger, backends }: ConnectCoreOptions) {
     this.#methods = methods;
     this.#backends = backends;
     settingsStore.set(settings);
     setEnabledNetworks(settings.enabledNetworks);
+    const defaultLoggers = new Map<string, DeviceLibraryLogger>();
+    const createLogger =
+      settings.createLogger ??
+      ((prefix: string) => {
+        const existing = defaultLoggers.get(prefix);
+        if (existing) return existing;
+        const created = logManager.initLog(prefix, settings.debug);
+        defaultLoggers.set(prefix, created);
+        return created;
+      });
+    const deviceList = new DeviceList({ createLogger, logger });
     this.#context = {
+      deviceList,
       callMethods: [],
       // Nothing leaves a disposed core, so late answers of its calls cannot reach a new one's callers.
       sendCoreMessage: (message: CoreEventMessage) => {
@@ -70,6 +106,7 @@ export class ConnectCore {
       logger,
       signal: this.#abort.signal,
     };
+    this.#bindDeviceList(deviceList);
   }
 
   handleMessage(message: CoreMessage) {
@@ -81,8 +118,8 @@ export class ConnectCore {
         onCoreCancel(this.#context, message.payload?.reason, message.payload?.callId);
         return;
       case SET_TRANSPORTS:
-        // Kept with the settings, where the transport layer reads them.
         settingsStore.update({ transports: message.payload.transports });
+        void this.#context.deviceList.init({ transports: message.payload.transports });
         return;
       case SET_ENABLED_NETWORKS:
         mergeEnabledNetworks(message.payload);
@@ -96,9 +133,25 @@ export class ConnectCore {
 
   dispose() {
     this.#abort.abort();
+    void this.#context.deviceList.dispose();
     // Methods waiting for the user stop waiting; their answers are dropped by the closed sink.
     this.#context.uiPromises.rejectAll(createDeviceLibraryError('Method_Cancel'));
     return this.#backends?.disposeBackends();
+  }
+
+  #bindDeviceList(deviceList: DeviceList) {
+    const { sendCoreMessage } = this.#context;
+    for (const type of DEVICE_LIST_EVENTS) {
+      deviceList.on(type, (device: Device) =>
+        sendCoreMessage(createDeviceMessage(type, device.toMessageObject())),
+      );
+    }
+    deviceList.on(TRANSPORT_EVENT_TYPES.START, (payload) =>
+      sendCoreMessage({ event: TRANSPORT_EVENT, type: TRANSPORT_EVENT_TYPES.START, payload }),
+    );
+    deviceList.on(TRANSPORT_EVENT_TYPES.ERROR, (payload) =>
+      sendCoreMessage({ event: TRANSPORT_EVENT, type: TRANSPORT_EVENT_TYPES.ERROR, payload }),
+    );
   }
 
   async #onCall(message: CoreCallMessage) {

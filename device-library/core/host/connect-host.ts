@@ -102,7 +102,7 @@ export class ConnectHost {
     this.#backends = backends;
     this.coreManager = createLazyInit(
       (settings: DeviceLibrarySettings, sendCoreMessage: SendCoreMessage) =>
-        new ConnectCore({ settings, sendCoreMessage, methods, logger: this.log, backends }),
+        ConnectCore.create({ settings, sendCoreMessage, methods, logger: this.log, backends }),
       (core) => core.dispose(),
     );
   }

@@ -1,3 +1,4 @@
+import type { DeviceList } from '../device-list/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
 import type { SendCoreMessage } from './core-messages.ts';
@@ -5,6 +6,7 @@ import type { UiPromiseManager } from './ui-promise-manager.ts';
 
 /** What the core hands to every step of a call. */
 export interface CoreContext {
+  deviceList: DeviceList;
   /** Methods of the calls in progress on devices, in arrival order. */
   callMethods: CoreMethod[];
   sendCoreMessage: SendCoreMessage;

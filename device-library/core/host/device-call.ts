@@ -1,16 +1,152 @@
-import { createDeviceLibraryError } from '../errors/index.ts';
-import { createResponseMessage } from '../events/index.ts';
+import { TRANSPORT_ERROR } from '#foundation/transport/index.ts';
+import type { Device } from '../device/index.ts';
+import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
+import {
+  createResponseMessage,
+  createUiRequest,
+  UI_REQUEST_TYPES,
+  UI_RESPONSE_TYPES,
+} from '../events/index.ts';
+import { AbstractMethod } from '../method/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
 import { finishCall, type CoreContext } from './core-context.ts';
 import type { CoreCallMessage } from './core-messages.ts';
+import { bindDeviceEventListeners } from './device-listeners.ts';
+import { initDeviceState } from './device-state.ts';
+import { selectDevice } from './select-device.ts';
 
-/**
- * Runs one call that needs a device to its response and sends the response itself. The core has no
- * device list yet, so no transport can serve the call and it fails with a coded error.
- */
-export const onCallDevice = async (context: CoreContext, _message: CoreCallMessage, method: CoreMethod) => {
-  const error = createDeviceLibraryError('Transport_Missing');
-  const outcome = createResponseMessage(method.responseID, false, { error }, undefined);
-  finishCall(context, method);
-  context.sendCoreMessage(outcome);
+// Transport failures that mean the device went away in the middle of the call.
+const DEVICE_GONE: readonly string[] = [
+  TRANSPORT_ERROR.DEVICE_NOT_FOUND,
+  TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION,
+];
+
+const codeOf = (error: unknown) => (error instanceof DeviceLibraryError ? error.code : undefined);
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** What a response tells of the device that served the call. */
+const deviceRecord = (device: Device) => ({
+  path: device.getUniquePath(),
+  instance: device.instance,
+  state: device.getState(),
+});
+
+/** The error a failed run answers; a device that went away on the way always answers Device_Disconnected. */
+const runError = (error: unknown, device: Device) => {
+  const gone = device.isDisconnected() || DEVICE_GONE.includes(codeOf(error) ?? '');
+  return gone && codeOf(error) !== 'Device_Disconnected'
+    ? createDeviceLibraryError('Device_Disconnected')
+    : error;
+};
+
+/** The checks and steps of a call before and around the method's own run. */
+const runTask = async (context: CoreContext, method: AbstractMethod, device: Device) => {
+  const firmwareProblem = method.checkFirmwareRange();
+  if (firmwareProblem) throw createDeviceLibraryError('Device_FwException', firmwareProblem);
+  const unexpectedMode = device.hasUnexpectedMode(method.allowDeviceMode);
+  if (unexpectedMode) throw createDeviceLibraryError('Device_ModeException', unexpectedMode);
+  method.checkDeviceCapability();
+  if (device.features?.backup_availability === 'Required' && method.confirmMissingBackup) {
+    const { requestId, promise } = context.uiPromises.create(UI_RESPONSE_TYPES.RECEIVE_CONFIRMATION, device);
+    context.sendCoreMessage(
+      createUiRequest(UI_REQUEST_TYPES.REQUEST_CONFIRMATION, { view: 'no-backup' }, { requestId }),
+    );
+    const { payload } = await promise;
+    if (!payload) throw createDeviceLibraryError('Method_PermissionsNotGranted');
+  }
+  if (method.useDeviceState) {
+    await initDeviceState({
+      device,
+      method,
+      signal: context.signal,
+      sendCoreMessage: context.sendCoreMessage,
+    });
+  }
+  return method.run({ sendCoreMessage: context.sendCoreMessage, createUiPromise: context.uiPromises.create });
+};
+
+/** Runs one call that needs a device to its response, and sends the response itself. */
+export const onCallDevice = async (context: CoreContext, message: CoreCallMessage, method: CoreMethod) => {
+  const { deviceList, callMethods, sendCoreMessage, logger } = context;
+  const refuse = (error: unknown, device?: Device) => {
+    finishCall(context, method);
+    sendCoreMessage(
+      createResponseMessage(
+        method.responseID || message.id,
+        false,
+        { error },
+        device && deviceRecord(device),
+      ),
+    );
+    return error;
+  };
+
+  let device: Device;
+  try {
+    device = selectDevice(deviceList, message.payload.device);
+    if (!(method instanceof AbstractMethod)) {
+      throw createDeviceLibraryError('Runtime', `${method.name} is no device method`);
+    }
+  } catch (error) {
+    throw refuse(error);
+  }
+  method.setDevice(device);
+
+  const rivals = callMethods.filter(
+    (other): other is AbstractMethod =>
+      other !== method && other instanceof AbstractMethod && other.device === device,
+  );
+  if (rivals.length > 0 && method.overridePreviousCall) {
+    rivals.forEach((rival) => (rival.overridden = true));
+    const error = createDeviceLibraryError('Method_Override');
+    await device.interrupt(error);
+    await device.currentRun?.catch(() => undefined);
+    if (method.overridden) throw refuse(error, device);
+  } else if (device.currentRun) {
+    if (!device.isUnacquired()) throw refuse(createDeviceLibraryError('Device_CallInProgress'), device);
+    await device.currentRun.catch(() => undefined);
+  }
+
+  const { device: selector } = message.payload;
+  device.setInstance(
+    typeof selector === 'object' && selector !== null ? (selector as { instance?: unknown }).instance : 0,
+  );
+  device.setState(method.deviceState);
+  bindDeviceEventListeners(context, method, device);
+  method.resolveCardanoCapability();
+
+  let outcome: ReturnType<typeof createResponseMessage> | undefined;
+  try {
+    let result: unknown;
+    await device.run(
+      async () => {
+        result = await runTask(context, method, device);
+      },
+      {
+        keepSession: method.keepSession,
+        skipFinalReload: method.skipFinalReload,
+        useCardanoDerivation: method.useCardanoDerivation,
+      },
+    );
+    outcome = createResponseMessage(method.responseID, true, result, deviceRecord(device));
+  } catch (caught) {
+    const error = runError(caught, device);
+    logger.debug('device.run error caught, caused by:', error instanceof Error ? error.cause : undefined);
+    if (codeOf(error) === 'Device_Disconnected') deviceList.addAuthPenalty(device);
+    if (deviceList.isConnected() && messageOf(error) === TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS) {
+      await deviceList.enumerate();
+    }
+    outcome = createResponseMessage(method.responseID, false, { error }, deviceRecord(device));
+  } finally {
+    const brought = method.deviceState;
+    if (method.keepSession && brought && brought.sessionId !== device.getState()?.sessionId) {
+      device.emitDeviceChanged();
+    }
+    if (outcome) {
+      device.removeAllListeners();
+      finishCall(context, method);
+      if (outcome.success) deviceList.removeAuthPenalty(device);
+      sendCoreMessage(outcome);
+    }
+  }
 };

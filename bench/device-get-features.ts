@@ -1,0 +1,109 @@
+// getFeatures through the whole library (ConnectHost, core, device list, Device, command channel,
+// UDP transport) against the simulated device, next to a raw datagram round trip of the same shape
+// (one 64-byte request, as many 64-byte answers as Features takes) as the transport benchmark makes
+// it, and next to one GetFeatures through the transport alone.
+import { createSocket, type Socket } from 'node:dgram';
+import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
+import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import { encode } from '#foundation/messages/index.ts';
+import { createChunks, protocolV1 } from '#foundation/protocol/v1/index.ts';
+import { UdpTransport } from '#foundation/transport/index.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
+
+const CALLS = 1_000;
+const WARM_UP = 200;
+const CHUNK = 64;
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+};
+
+const timed = async (rounds: number, warmUp: number, work: () => Promise<unknown>) => {
+  const times: number[] = [];
+  for (let round = 0; round < warmUp + rounds; round++) {
+    const start = performance.now();
+    await work();
+    if (round >= warmUp) times.push(performance.now() - start);
+  }
+  return median(times);
+};
+
+const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
+const sim = await startSimDevice({ port: 0 });
+
+// The whole library.
+const transport = new UdpTransport({ port: sim.port, logger: quiet });
+const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
+const connected = new Promise<void>((resolve) => host.on('device-connect', () => resolve()));
+await host.init({ manifest: { appName: 'bench' }, transports: [transport], createLogger: () => quiet });
+await connected;
+let features: Record<string, unknown> = {};
+const viaLibrary = await timed(CALLS, WARM_UP, async () => {
+  const result = await host.getFeatures();
+  if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
+  features = result.payload as Record<string, unknown>;
+});
+host.dispose();
+transport.stop();
+
+// The transport alone, on a session it holds.
+const bare = new UdpTransport({ port: sim.port, logger: quiet });
+await bare.init();
+await bare.enumerate();
+const acquired = await bare.acquire({ input: { path: '1', previous: null } });
+if (!acquired.success) throw new Error(`acquire failed: ${acquired.error.code}`);
+const viaTransport = await timed(CALLS, WARM_UP, async () => {
+  const answer = await bare.call({
+    name: 'GetFeatures',
+    data: {},
+    session: acquired.payload,
+    protocol: protocolV1,
+  });
+  if (!answer.success) throw new Error('GetFeatures failed');
+});
+bare.stop();
+
+// Raw datagrams of the same shape.
+const { messageType, message } = encode('Features', features);
+const answerChunks = createChunks(
+  protocolV1.encode(message, { messageType: messageType! }),
+  Uint8Array.of(0x3f),
+  CHUNK,
+);
+const bound = (socket: Socket) =>
+  new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', () => resolve()));
+const peer = createSocket('udp4');
+const client = createSocket('udp4');
+await Promise.all([bound(peer), bound(client)]);
+peer.on('message', (_data, from) => {
+  for (const chunk of answerChunks) peer.send(chunk, from.port, from.address);
+});
+const request = new Uint8Array(CHUNK);
+const raw = await timed(
+  CALLS,
+  WARM_UP,
+  () =>
+    new Promise<void>((resolve) => {
+      let received = 0;
+      const onMessage = () => {
+        if (++received < answerChunks.length) return;
+        client.off('message', onMessage);
+        resolve();
+      };
+      client.on('message', onMessage);
+      client.send(request, peer.address().port, '127.0.0.1');
+    }),
+);
+peer.close();
+client.close();
+await sim.close();
+
+const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+console.log(`getFeatures through ConnectHost, ${CALLS} calls (after ${WARM_UP} warm-up calls)`);
+console.log(`  median per call:                      ${us(viaLibrary)}`);
+console.log(`  GetFeatures through the transport:    ${us(viaTransport)}`);
+console.log(`  raw datagrams of the same shape:      ${us(raw)}`);
+console.log(`  ratio library / raw round trip:       ${(viaLibrary / raw).toFixed(2)}`);
+console.log(`  ratio library / transport call:       ${(viaLibrary / viaTransport).toFixed(2)}`);

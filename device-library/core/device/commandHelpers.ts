@@ -1,0 +1,55 @@
+import type { DeviceCommands } from './deviceCommands.ts';
+import type { DeviceMessage } from './types.ts';
+
+export interface UnlockPathParams {
+  address_n: number[];
+  mac?: string;
+}
+
+export interface GetPublicKeyParams {
+  address_n: number[];
+  coin_name?: string;
+  script_type?: string;
+  show_display?: boolean;
+  ignore_xpub_magic?: boolean;
+  ecdsa_curve_name?: string;
+}
+
+/** The composite operations that methods use on a device's command channel. */
+export const createCommandHelpers = (commands: DeviceCommands) => {
+  const typedCall = commands.typedCall.bind(commands);
+
+  const unlockPath = (params: UnlockPathParams): Promise<DeviceMessage> =>
+    typedCall('UnlockPath', 'UnlockedPathRequest', { ...params });
+
+  const getPublicKey = async (params: GetPublicKeyParams, unlock?: UnlockPathParams) => {
+    if (unlock) await unlockPath(unlock);
+    const { message } = await typedCall('GetPublicKey', 'PublicKey', {
+      address_n: params.address_n,
+      coin_name: params.coin_name ?? 'Bitcoin',
+      script_type: params.script_type,
+      show_display: params.show_display,
+      ignore_xpub_magic: params.ignore_xpub_magic,
+      ecdsa_curve_name: params.ecdsa_curve_name,
+    });
+    return message;
+  };
+
+  const ethereumGetAddress = async (params: Record<string, unknown>) =>
+    (await typedCall('EthereumGetAddress', 'EthereumAddress', params)).message;
+
+  /** True once the device has authorised the request that follows; a refusal answers false or throws. */
+  const preauthorize = async (throwError: boolean) => {
+    try {
+      await typedCall('DoPreauthorized', 'PreauthorizedRequest', {});
+      return true;
+    } catch (error) {
+      if (throwError) throw error;
+      return false;
+    }
+  };
+
+  return { typedCall, unlockPath, getPublicKey, ethereumGetAddress, preauthorize };
+};
+
+export type CommandHelpers = ReturnType<typeof createCommandHelpers>;

@@ -1,0 +1,842 @@
+import { MALFORMED_PROTOCOL_FORMAT, protocolV1, type ProtocolCodec } from '#foundation/protocol/v1/index.ts';
+import { protocolV2, QhpState, toQhpCredentialInfo } from '#foundation/qhp/index.ts';
+import {
+  TRANSPORT_ERROR,
+  TRANSPORT_EVENT_TYPES,
+  TransportDeviceType,
+  type DeviceDescriptor,
+  type DeviceEvent,
+  type DeviceEvents as TransportDeviceEvents,
+  type Transport,
+  type TransportEvents,
+  type TransportResult,
+  type TransportSession,
+} from '#foundation/transport/index.ts';
+import {
+  createDeferred,
+  err,
+  resolveAfter,
+  TypedEmitter,
+  versionEquals,
+  versionIsAtLeast,
+  type Deferred,
+  type Result,
+  type VersionArray,
+} from '#foundation/utils/index.ts';
+import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
+import { UI_EVENT_TYPES, type UiEventType } from '../events/index.ts';
+import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
+import { settingsStore } from '../settings/index.ts';
+import {
+  getDeviceMode,
+  getFirmwareTypeFromFeatures,
+  isProductionFirmwareChannel,
+  type FirmwareType,
+} from '../utils/index.ts';
+import { createCommandHelpers } from './commandHelpers.ts';
+import { DeviceCommands } from './deviceCommands.ts';
+import { getDeviceServices, type DeviceServices } from './deviceServices.ts';
+import { normalizeFeatures } from './features.ts';
+import { cancelQhp, connectQhp } from './qhp.ts';
+import { deviceColorOf, deviceNameOf } from './modelInfo.ts';
+import type {
+  AuthenticityChecks,
+  ButtonRequestPayload,
+  DeviceBusyStatus,
+  DeviceMessageObject,
+  DeviceState,
+  Features,
+  FirmwareStatus,
+  PromptCallback,
+  QhpSummary,
+  UnavailableCapabilities,
+} from './types.ts';
+import { getUnavailableCapabilities } from './unavailableCapabilities.ts';
+
+/** A transport as a device uses it: the contract, its events and the per-path device events. */
+export type DeviceTransport = Transport &
+  TypedEmitter<TransportEvents> & { readonly deviceEvents: TypedEmitter<TransportDeviceEvents> };
+
+export type CreateDeviceLogger = (name: string) => DeviceLibraryLogger;
+
+export interface DeviceEventMap {
+  button: [event: { device: Device; payload: ButtonRequestPayload }];
+  pin: [event: { type: string | undefined; callback: PromptCallback<unknown> }];
+  word: [event: { type: string | undefined; callback: PromptCallback<unknown> }];
+  passphrase: [event: { callback: PromptCallback<unknown> }];
+  passphrase_on_device: [];
+  qhp_pairing: [event: { payload: unknown; callback: PromptCallback<unknown> }];
+  'device-firmware_version_changed': [
+    event: { oldVersion: VersionArray; newVersion: VersionArray; device: Device },
+  ];
+  'device-qhp_credentials_changed': [event: { credentials: unknown }];
+  'device-qhp_pairing_status_changed': [event: { status: string; message?: string; tag?: string }];
+}
+
+export interface DeviceLifecycleEvents {
+  'device-connect': [device: Device];
+  'device-connect_unacquired': [device: Device];
+  'device-changed': [device: Device];
+  'device-disconnect': [device: Device];
+  'device-quibex_push_notification': [notification: { type: number; mode: number }];
+}
+
+interface PromptArgs {
+  pin: { type: string | undefined };
+  word: { type: string | undefined };
+  passphrase: Record<string, never>;
+  qhp_pairing: { payload: unknown };
+}
+
+export interface RunOptions {
+  keepSession?: boolean;
+  skipFinalReload?: boolean;
+  useCardanoDerivation?: boolean;
+  skipFirmwareChecks?: boolean;
+  skipLanguageChecks?: boolean;
+}
+
+export interface DeviceOptions {
+  transport: DeviceTransport;
+  descriptor: DeviceDescriptor;
+  uniquePath: string;
+  createLogger?: CreateDeviceLogger;
+  services?: DeviceServices;
+}
+
+const FIRST_GENERATION_TYPES: readonly number[] = [
+  TransportDeviceType.TypeM4Hid,
+  TransportDeviceType.TypeM4Webusb,
+  TransportDeviceType.TypeM4WebusbBoot,
+];
+
+const DETECTION_READS = 10;
+const DETECTION_READ_TIMEOUT_MS = 1000;
+const M4_CANCEL_SEND_TIMEOUT_MS = 1000;
+// Interfaces whose devices need a moment before a session is opened again.
+const REACQUIRE_PAUSE_MS: Readonly<Record<string, number>> = { usb: 501 };
+// The transport reports a session change before its acquire or release answers; this is only a bound.
+const SESSION_REPORT_TIMEOUT_MS = 1000;
+const LANGUAGE_CHECK_VERSION = '2.7.0';
+const DEFAULT_LABEL = 'My Quibex';
+
+const defaultLoggers = new Map<string, DeviceLibraryLogger>();
+const defaultCreateLogger: CreateDeviceLogger = (name) => {
+  let logger = defaultLoggers.get(name);
+  if (!logger) {
+    logger = logManager.initLog(name, settingsStore.isSet() && settingsStore.get('debug'));
+    defaultLoggers.set(name, logger);
+  }
+  return logger;
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const codeOf = (error: unknown) => {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+};
+
+const versionOf = (features: Features): VersionArray => [
+  features.major_version,
+  features.minor_version,
+  features.patch_version,
+];
+
+const withoutIdentity = ({ device_id: _id, session_id: _session, label: _label, ...rest }: Features) => rest;
+
+/** Rejects with the signal's reason as soon as it fires; otherwise settles as `work` does. */
+const raceAbort = <T>(work: Promise<T>, signal: AbortSignal): Promise<T> =>
+  new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(signal.reason);
+    if (signal.aborted) onAbort();
+    else signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+
+/** One connected device on one transport. */
+export class Device extends TypedEmitter<DeviceEventMap> {
+  readonly lifecycle = new TypedEmitter<DeviceLifecycleEvents>();
+  readonly uniquePath: string;
+  readonly transport: DeviceTransport;
+  readonly descriptor: Pick<DeviceDescriptor, 'id' | 'apiType' | 'type' | 'path' | 'model'>;
+  readonly transportPath: string;
+  readonly logger: DeviceLibraryLogger;
+  readonly createLogger: CreateDeviceLogger;
+  readonly services: DeviceServices;
+  readonly possibleM4: boolean;
+  readonly possibleHIDdevice: boolean;
+
+  protocol: ProtocolCodec = protocolV1;
+  sessionAcquired: TransportSession | null = null;
+  currentSession: DeviceCommands | undefined;
+  acquirePromise: Promise<TransportResult<TransportSession>> | undefined;
+  releasePromise: Promise<TransportResult<undefined>> | undefined;
+  keepTransportSession = false;
+  runPromise: Promise<void> | undefined;
+  runAbort: AbortController | undefined;
+  features: Features | undefined;
+  busy: DeviceBusyStatus | undefined;
+  unreadableError: string | undefined;
+  wasUsedElsewhere = false;
+  name: string;
+  color: string | undefined;
+  firmwareType: FirmwareType | undefined;
+  firmwareStatus: FirmwareStatus = 'custom';
+  firmwareReleaseConfigInfo: unknown;
+  firmwareRelease: unknown;
+  availableTranslations: string[] = [];
+  unavailableCapabilities: UnavailableCapabilities = {};
+  authenticityChecks: AuthenticityChecks = { firmwareRevision: null, firmwareHash: null };
+  instance = 0;
+
+  #qhpState: QhpState | undefined;
+  #states = new Map<number, DeviceState>();
+  #transportSession: TransportSession | null;
+  #sessionOwner: string | undefined;
+  #sessionChange: Deferred<DeviceDescriptor> | undefined;
+  #disconnected = false;
+
+  readonly #onTransportStopped = () => this.disconnect();
+  readonly #onDeviceEvent = (event: DeviceEvent) => {
+    if (event.type === TRANSPORT_EVENT_TYPES.DEVICE_DISCONNECTED) {
+      this.disconnect();
+      return;
+    }
+    const wasElsewhere = this.isUsedElsewhere();
+    this.#transportSession = event.descriptor.session;
+    this.#sessionOwner = event.descriptor.sessionOwner;
+    const waiting = this.#sessionChange;
+    this.#sessionChange = undefined;
+    waiting?.resolve(event.descriptor);
+    if (this.isUsedElsewhere()) this.wasUsedElsewhere = true;
+    // Another client took or gave back the device: its status in the device object changed.
+    if (!waiting && wasElsewhere !== this.isUsedElsewhere()) this.emitDeviceChanged();
+  };
+
+  constructor({
+    transport,
+    descriptor,
+    uniquePath,
+    createLogger = defaultCreateLogger,
+    services,
+  }: DeviceOptions) {
+    super();
+    this.transport = transport;
+    this.uniquePath = uniquePath;
+    const { id, apiType, type, path, model } = descriptor;
+    this.descriptor = {
+      path,
+      apiType,
+      ...(id !== undefined && { id }),
+      ...(type !== undefined && { type }),
+      ...(model !== undefined && { model }),
+    };
+    this.transportPath = path;
+    this.createLogger = createLogger;
+    this.logger = createLogger('Device');
+    this.services = services ?? getDeviceServices();
+    this.possibleM4 = type !== undefined && FIRST_GENERATION_TYPES.includes(type);
+    this.possibleHIDdevice = type === TransportDeviceType.TypeM4Hid;
+    this.#transportSession = descriptor.session;
+    this.#sessionOwner = descriptor.sessionOwner;
+    this.name = deviceNameOf(undefined);
+    transport.on(TRANSPORT_EVENT_TYPES.STOPPED, this.#onTransportStopped);
+    transport.deviceEvents.on(path, this.#onDeviceEvent);
+  }
+
+  get currentRun() {
+    return this.runPromise;
+  }
+
+  getUniquePath() {
+    return this.uniquePath;
+  }
+
+  getCurrentSession() {
+    return this.currentSession;
+  }
+
+  getCommands() {
+    if (!this.currentSession) throw createDeviceLibraryError('Runtime', 'Device: no command channel');
+    return createCommandHelpers(this.currentSession);
+  }
+
+  getQhpState() {
+    return this.#qhpState;
+  }
+
+  /** Speaks QHP from now on, with a fresh channel state. */
+  setupQhp() {
+    this.protocol = protocolV2;
+    this.#qhpState = new QhpState();
+  }
+
+  startPiggybackAck() {
+    if (this.#qhpState?.isPiggybackAckAvailable) this.#qhpState.isPiggybackAckEnabled = true;
+  }
+
+  stopPiggybackAck() {
+    if (this.#qhpState) this.#qhpState.isPiggybackAckEnabled = false;
+  }
+
+  /** Emits `event` with a callback; resolves with what a listener hands to it. */
+  prompt<K extends keyof PromptArgs>(event: K, args: PromptArgs[K]): Promise<Result<unknown, Error>> {
+    return new Promise((resolve) => {
+      const emit = this.emit.bind(this) as (name: K, payload: unknown) => boolean;
+      if (!emit(event, { ...args, callback: resolve })) {
+        resolve(err(createDeviceLibraryError('Method_Cancel', `Nobody answers the ${event} request`)));
+      }
+    });
+  }
+
+  // Session
+
+  async acquire(): Promise<TransportResult<TransportSession>> {
+    const step = this.#acquire();
+    this.acquirePromise = step;
+    try {
+      return await step;
+    } finally {
+      if (this.acquirePromise === step) this.acquirePromise = undefined;
+    }
+  }
+
+  async release(): Promise<TransportResult<undefined> | undefined> {
+    const session = this.sessionAcquired;
+    if (!session || this.keepTransportSession || this.releasePromise) return undefined;
+    const step = this.#release(session);
+    this.releasePromise = step;
+    try {
+      return await step;
+    } finally {
+      if (this.releasePromise === step) this.releasePromise = undefined;
+    }
+  }
+
+  async #acquire() {
+    const report = this.#waitForSessionChange();
+    const result = await this.transport.acquire({
+      input: { path: this.transportPath, previous: this.#transportSession },
+    });
+    if (!result.success) {
+      this.#dropSessionWait(report);
+      throw new DeviceLibraryError(result.error.code, result.error.code);
+    }
+    await this.#compareSessionReport(report, result.payload);
+    this.wasUsedElsewhere = false;
+    this.sessionAcquired = result.payload;
+    this.#transportSession = result.payload;
+    this.currentSession = new DeviceCommands(
+      this,
+      this.transport,
+      result.payload,
+      this.createLogger('DeviceCommands'),
+    );
+    return result;
+  }
+
+  async #release(session: TransportSession) {
+    const report = this.#waitForSessionChange();
+    const result = await this.transport.release({ session, path: this.transportPath });
+    if (!result.success) {
+      this.#dropSessionWait(report);
+      this.logger.warn('release failed', result.error.code);
+      return result;
+    }
+    await this.#compareSessionReport(report, null);
+    this.sessionAcquired = null;
+    return result;
+  }
+
+  #waitForSessionChange() {
+    this.#dropSessionWait(this.#sessionChange);
+    const waiting = createDeferred<DeviceDescriptor>();
+    // A wait that nobody reaches any more (the device went away) must not be an unhandled rejection.
+    waiting.promise.catch(() => undefined);
+    this.#sessionChange = waiting;
+    return waiting;
+  }
+
+  #dropSessionWait(waiting: Deferred<DeviceDescriptor> | undefined) {
+    if (!waiting) return;
+    if (this.#sessionChange === waiting) this.#sessionChange = undefined;
+    waiting.reject(createDeviceLibraryError('Device_Disconnected'));
+  }
+
+  async #compareSessionReport(report: Deferred<DeviceDescriptor>, expected: TransportSession | null) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), SESSION_REPORT_TIMEOUT_MS);
+    });
+    const descriptor = await Promise.race([report.promise.catch(() => undefined), bound]);
+    clearTimeout(timer);
+    this.#dropSessionWait(report);
+    if (descriptor?.session !== expected) {
+      this.logger.warn('session report does not match', expected, descriptor?.session);
+    }
+  }
+
+  // Runs
+
+  /** Runs `fn` on the device with a session and its features; one run at a time. */
+  run(fn?: () => Promise<void>, options: RunOptions = {}): Promise<void> {
+    if (this.runPromise) {
+      this.logger.warn('Previous call is still running');
+      return Promise.reject(createDeviceLibraryError('Device_CallInProgress'));
+    }
+    const controller = new AbortController();
+    const run: Promise<void> = this.#run(fn, options, controller).finally(() => {
+      if (this.runPromise !== run) return;
+      this.runPromise = undefined;
+      this.runAbort = undefined;
+    });
+    this.runAbort = controller;
+    this.runPromise = run;
+    return run;
+  }
+
+  async #run(fn: (() => Promise<void>) | undefined, options: RunOptions, controller: AbortController) {
+    const wasUnacquired = this.isUnacquired();
+    const inner = this.#runInner(fn, options, controller.signal);
+    // The run is over when it is interrupted; what is left of it fails on a closed channel.
+    inner.catch(() => undefined);
+    try {
+      await raceAbort(inner, controller.signal);
+    } catch (error) {
+      this.keepTransportSession = false;
+      await this.acquirePromise?.catch(() => undefined);
+      this.stopPiggybackAck();
+      // An interrupted request is answered (and a Cancel sent) before its session goes.
+      await this.currentSession?.callPromise;
+      await this.release().catch((releaseError: unknown) =>
+        this.logger.warn('release', messageOf(releaseError)),
+      );
+      throw error;
+    }
+    if (wasUnacquired && !this.isUnacquired()) this.lifecycle.emit('device-connect', this);
+  }
+
+  async #runInner(fn: (() => Promise<void>) | undefined, options: RunOptions, signal: AbortSignal) {
+    await this.releasePromise;
+    const fresh = !this.isUsedHere() || !this.currentSession || this.currentSession.isDisposed();
+    if (fresh) await this.acquire();
+    if (signal.aborted) throw signal.reason;
+
+    const { staticSessionId, deriveCardano } = this.getState() ?? {};
+    if (fresh || !staticSessionId || (options.useCardanoDerivation && !deriveCardano)) {
+      await this.#initialise(fn !== undefined, Boolean(options.useCardanoDerivation));
+    }
+    if (!options.skipFirmwareChecks) await this.services.checkFirmware(this);
+    if (!options.skipLanguageChecks) await this.#checkLanguage();
+    if (options.keepSession === true) this.keepTransportSession = true;
+    if (signal.aborted) throw signal.reason;
+
+    if (fn) {
+      await fn();
+      if (!options.skipFinalReload) await this.getFeatures();
+    }
+    const noKeepAsked = !this.keepTransportSession && typeof options.keepSession !== 'boolean';
+    if (noKeepAsked || options.keepSession === false) {
+      this.keepTransportSession = false;
+      this.stopPiggybackAck();
+      await this.release();
+    }
+  }
+
+  async #initialise(withFunction: boolean, useCardanoDerivation: boolean) {
+    try {
+      if (!this.features && !this.#qhpState?.properties) await this.#detectProtocol();
+      if (this.protocol.name === 'v2') {
+        this.busy = await connectQhp(this, withFunction);
+        this.#updateNameAndColor();
+        if (!this.busy) await this.getFeatures();
+      } else if (withFunction) {
+        await this.initialize(useCardanoDerivation);
+      } else {
+        await this.getFeatures();
+      }
+    } catch (error) {
+      const message = messageOf(error);
+      const code = codeOf(error);
+      this.logger.warn('Device._runInner error: ', message);
+      if (code === 'Failure_Busy') this.busy = 'busy';
+      else if (code === 'QhpDeviceLocked') this.busy = 'pin-locked';
+      if (code === 'Device_QhpPairingTagInvalid' || code === 'Failure_ActionCancelled') throw error;
+      throw createDeviceLibraryError(
+        'Device_InitializeFailed',
+        `Initialize failed: ${message}${code ? `, code: ${code}` : ''}`,
+      );
+    }
+  }
+
+  /**
+   * A device that speaks QHP answers a protocol v1 Cancel with Failure_InvalidProtocol; one that
+   * speaks v1 answers it with a failure of its own, which is read here so it answers nothing else.
+   */
+  async #detectProtocol() {
+    const commands = this.#channel();
+    const sent = await commands.send(
+      'Cancel',
+      {},
+      this.possibleM4 ? { timeout: M4_CANCEL_SEND_TIMEOUT_MS } : {},
+    );
+    if (!sent.success) this.logger.warn('handshake Cancel send error', sent.error.message);
+    for (let read = 0; read < DETECTION_READS; read++) {
+      const received = await this.#channel().receive({ timeout: DETECTION_READ_TIMEOUT_MS });
+      if (!received.success) {
+        const code = codeOf(received.error);
+        if (code === MALFORMED_PROTOCOL_FORMAT) continue;
+        if (code === TRANSPORT_ERROR.ABORTED_BY_TIMEOUT) {
+          const pause = REACQUIRE_PAUSE_MS[this.descriptor.apiType];
+          if (pause) await resolveAfter(pause);
+          await this.acquire();
+        }
+        return;
+      }
+      const { type, message } = received.payload;
+      if (type === 'Failure' && message.code === 'Failure_InvalidProtocol') this.setupQhp();
+      else if (type === 'Failure' && message.code === 'Failure_Busy') {
+        throw new DeviceLibraryError(
+          'Failure_Busy',
+          typeof message.message === 'string' ? message.message : '',
+        );
+      }
+      return;
+    }
+    this.logger.warn('handshake Cancel attempts limit reached');
+  }
+
+  async #checkLanguage() {
+    const features = this.features;
+    if (!features?.language || features.language_version_matches !== false) return;
+    if (!this.atLeast(LANGUAGE_CHECK_VERSION)) return;
+    this.logger.info('language version mismatch. silently updating...');
+    try {
+      await this.services.uploadOwnLanguage(this);
+    } catch (error) {
+      this.logger.warn('change language failed silently', messageOf(error));
+    }
+  }
+
+  /** Whether the device is to be listed; failures other than a lost device still list it. */
+  async handshake(): Promise<boolean> {
+    if (this.isUsedElsewhere()) return true;
+    try {
+      await this.run();
+    } catch (error) {
+      const message = messageOf(error);
+      const code = codeOf(error);
+      this.logger.warn('device.run error.message: ', message, ', code: ', code);
+      if (
+        code === 'Device_NotFound' ||
+        code === 'Device_Disconnected' ||
+        message === TRANSPORT_ERROR.DEVICE_NOT_FOUND ||
+        message === TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION ||
+        message === TRANSPORT_ERROR.HTTP_ERROR
+      ) {
+        return false;
+      }
+      if (
+        message === TRANSPORT_ERROR.LIBUSB_ERROR_ACCESS ||
+        (message === TRANSPORT_ERROR.INTERFACE_UNABLE_TO_OPEN_DEVICE && this.possibleHIDdevice)
+      ) {
+        this.unreadableError = message;
+      }
+    }
+    return true;
+  }
+
+  /** Ends the run in progress with `error`, and the command channel with it. */
+  async interrupt(error: Error): Promise<void> {
+    // A QHP device waiting for a pairing tag or a confirmation is told to stop while the channel is open.
+    if (this.#qhpState && this.runAbort) {
+      await cancelQhp(this).catch((cancelError: unknown) =>
+        this.logger.warn('QHP cancel', messageOf(cancelError)),
+      );
+    }
+    this.runAbort?.abort(error);
+    return this.currentSession?.abort(error) ?? Promise.resolve();
+  }
+
+  /** The device is gone: everything of it is let go. */
+  disconnect() {
+    if (this.#disconnected) return;
+    this.#disconnected = true;
+    this.logger.debug('Disconnect cleanup');
+    this.transport.off(TRANSPORT_EVENT_TYPES.STOPPED, this.#onTransportStopped);
+    this.transport.deviceEvents.off(this.transportPath, this.#onDeviceEvent);
+    this.removeAllListeners();
+    this.#dropSessionWait(this.#sessionChange);
+    if (this.sessionAcquired) {
+      this.transport.releaseSync(this.sessionAcquired);
+      this.sessionAcquired = null;
+    }
+    this.lifecycle.emit('device-disconnect', this);
+    void this.interrupt(createDeviceLibraryError('Device_Disconnected'));
+  }
+
+  isDisconnected() {
+    return this.#disconnected;
+  }
+
+  // Features
+
+  async getFeatures() {
+    const { message } = await this.#channel().typedCall('GetFeatures', 'Features');
+    this._updateFeatures(message);
+  }
+
+  /** Opens (or, for a wallet session the call still names, resumes) the device's session. */
+  async initialize(deriveCardano: boolean) {
+    const resumed = this.getState()?.staticSessionId ? this.features?.session_id : undefined;
+    const { message } = await this.#channel().typedCall('Initialize', 'Features', {
+      derive_cardano: deriveCardano,
+      ...(resumed ? { session_id: resumed } : {}),
+    });
+    this._updateFeatures(message);
+  }
+
+  _updateFeatures(reported: Record<string, unknown>) {
+    const features = normalizeFeatures(reported, this.features);
+    const previousVersion = this.getVersion();
+    this.deviceVersionCheck(features);
+    if (!previousVersion || !versionEquals(previousVersion, versionOf(features))) {
+      this.#updateFirmwareInformation(features);
+    }
+    this.features = features;
+    this.firmwareType = getFirmwareTypeFromFeatures(features);
+    this.#updateNameAndColor();
+    this.busy = undefined;
+  }
+
+  #updateFirmwareInformation(features: Features) {
+    const { services } = this;
+    this.unavailableCapabilities = getUnavailableCapabilities(
+      features,
+      services.coins(),
+      services.supportedFirmware(),
+    );
+    const withoutFirmware = features.firmware_present === false;
+    const release = withoutFirmware ? undefined : services.firmwareRelease(features);
+    this.firmwareReleaseConfigInfo = release?.releaseConfigInfo;
+    if (withoutFirmware) this.firmwareStatus = 'none';
+    else if (features.major_version === 1 && features.bootloader_mode) this.firmwareStatus = 'unknown';
+    else this.firmwareStatus = release?.status ?? 'custom';
+    const channel = settingsStore.isSet() ? settingsStore.get('firmwareChannel') : undefined;
+    if (isProductionFirmwareChannel(channel)) {
+      this.firmwareRelease = release?.release;
+      this.availableTranslations = release?.availableTranslations ?? [];
+    }
+  }
+
+  /** Reports a firmware change of the same device; a different device on the same path is an error. */
+  deviceVersionCheck(features: Features) {
+    const previous = this.features;
+    const oldVersion = this.getVersion();
+    if (!previous?.device_id || features.bootloader_mode || !oldVersion) return;
+    if (previous.device_id === features.device_id) {
+      const newVersion = versionOf(features);
+      if (!versionEquals(oldVersion, newVersion)) {
+        this.emit('device-firmware_version_changed', { oldVersion, newVersion, device: this });
+      }
+      return;
+    }
+    if (previous.initialized !== features.initialized) return;
+    void this.transport.enumerate().then((listed) => {
+      if (listed.success) this.transport.handleDescriptorsChange(listed.payload);
+    });
+    this.logger.error('getFeatures device id mismatch', {
+      path: this.uniquePath,
+      previous: withoutIdentity(previous),
+      current: withoutIdentity(features),
+      descriptors: this.transport.descriptors,
+    });
+  }
+
+  getVersion(): VersionArray | undefined {
+    return this.features ? versionOf(this.features) : undefined;
+  }
+
+  /** One version, or a pair of which the first applies to major version 1 and the second to later ones. */
+  atLeast(version: string | readonly [string, string]) {
+    const current = this.getVersion();
+    if (!current) return false;
+    const target = typeof version === 'string' ? version : current[0] === 1 ? version[0] : version[1];
+    return versionIsAtLeast(current, target);
+  }
+
+  isBootloader() {
+    return Boolean(this.features?.bootloader_mode);
+  }
+
+  isInitialized() {
+    return Boolean(this.features?.initialized);
+  }
+
+  isSeedless() {
+    return Boolean(this.features?.no_backup);
+  }
+
+  isUnacquired() {
+    return this.features === undefined;
+  }
+
+  isUsed() {
+    return this.#transportSession !== null && this.#transportSession !== undefined;
+  }
+
+  isUsedHere() {
+    return this.isUsed() && this.sessionAcquired === this.#transportSession;
+  }
+
+  isUsedElsewhere() {
+    return this.isUsed() && !this.isUsedHere();
+  }
+
+  /** The first device mode that the method does not allow, or null. */
+  hasUnexpectedMode(allowed: readonly string[]): UiEventType | null {
+    if (!this.features) return null;
+    const checks: [boolean, UiEventType][] = [
+      [this.isBootloader(), UI_EVENT_TYPES.DEVICE_IN_BOOTLOADER],
+      [!this.isInitialized(), UI_EVENT_TYPES.DEVICE_NOT_INITIALIZED],
+      [this.isSeedless(), UI_EVENT_TYPES.DEVICE_SEEDLESS],
+    ];
+    return checks.find(([applies, mode]) => applies && !allowed.includes(mode))?.[1] ?? null;
+  }
+
+  // Wallet state
+
+  getState(): DeviceState | undefined {
+    return this.#states.get(this.instance);
+  }
+
+  /** Merges the given fields (a field given without value is cleared); no record clears the state. */
+  setState(partial?: Partial<Record<keyof DeviceState, unknown>>) {
+    if (!partial) {
+      this.#states.delete(this.instance);
+      return;
+    }
+    const next: DeviceState = { ...this.getState() };
+    for (const key of ['staticSessionId', 'sessionId', 'deriveCardano'] as const) {
+      if (!Object.hasOwn(partial, key)) continue;
+      const value = partial[key];
+      if (value === undefined || value === null) delete next[key];
+      else if (key === 'deriveCardano') next.deriveCardano = Boolean(value);
+      else next[key] = String(value);
+    }
+    this.#states.set(this.instance, next);
+  }
+
+  setInstance(instance: unknown) {
+    this.instance =
+      typeof instance === 'number' && Number.isInteger(instance) && instance >= 0 ? instance : 0;
+  }
+
+  getBusy() {
+    return this.busy;
+  }
+
+  setBusy(value: DeviceBusyStatus | undefined) {
+    this.busy = value;
+  }
+
+  getStatus() {
+    if (this.busy) return this.busy;
+    return this.isUsedElsewhere() ? 'occupied' : 'available';
+  }
+
+  /** Forgets the features and the QHP state. */
+  reset() {
+    this.features = undefined;
+    this.#qhpState = undefined;
+  }
+
+  updateFeature(key: string, value: unknown) {
+    if (!this.features) return;
+    Object.defineProperty(this.features, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+    this.emitDeviceChanged();
+  }
+
+  emitDeviceChanged() {
+    this.lifecycle.emit('device-changed', this);
+  }
+
+  getAuthenticityChecks() {
+    return this.authenticityChecks;
+  }
+
+  setAuthenticityChecks(firmwareHash: unknown) {
+    this.authenticityChecks = { ...this.authenticityChecks, firmwareHash };
+  }
+
+  toMessageObject(): DeviceMessageObject {
+    const base = {
+      path: this.uniquePath,
+      name: this.name,
+      descriptor: { apiType: this.descriptor.apiType, id: this.descriptor.id },
+    };
+    if (this.unreadableError) {
+      return {
+        ...base,
+        type: 'unreadable',
+        error: this.unreadableError,
+        label: 'Unreadable device',
+        hid: this.possibleHIDdevice,
+      };
+    }
+    const qhp = this.#qhpSummary();
+    const { features } = this;
+    if (!features) {
+      const owner = this.sessionAcquired ? undefined : this.#sessionOwner;
+      return {
+        ...base,
+        type: 'unacquired',
+        label: 'Unacquired device',
+        ...(owner !== undefined && { transportSessionOwner: owner }),
+        ...(qhp && { qhp }),
+        ...(this.busy && { status: this.busy }),
+      };
+    }
+    return {
+      ...base,
+      type: 'acquired',
+      id: features.device_id,
+      label: features.label || DEFAULT_LABEL,
+      state: this.getState(),
+      status: this.getStatus(),
+      mode: getDeviceMode(features),
+      color: this.color,
+      firmware: this.firmwareStatus,
+      firmwareReleaseConfigInfo: this.firmwareReleaseConfigInfo,
+      firmwareType: this.firmwareType,
+      features,
+      unavailableCapabilities: this.unavailableCapabilities,
+      availableTranslations: this.availableTranslations,
+      authenticityChecks: this.authenticityChecks,
+      ...(qhp && { qhp }),
+    };
+  }
+
+  #qhpSummary(): QhpSummary | undefined {
+    const state = this.#qhpState;
+    return state
+      ? { properties: state.properties, credentials: state.pairingCredentials.map(toQhpCredentialInfo) }
+      : undefined;
+  }
+
+  #updateNameAndColor() {
+    const model = this.features?.internal_model;
+    this.name = deviceNameOf(model);
+    this.color = deviceColorOf(model, this.features?.unit_color);
+  }
+
+  #channel() {
+    if (!this.currentSession) throw createDeviceLibraryError('Device_Disconnected');
+    return this.currentSession;
+  }
+}

@@ -1,0 +1,379 @@
+import { MESSAGE_SCHEMAS, PRE_INIT_MESSAGES } from '#foundation/messages/index.ts';
+import { assertSchema, InvalidParameter } from '#foundation/schema/index.ts';
+import {
+  TRANSPORT_ERROR,
+  TRANSPORT_EVENT_TYPES,
+  type DeviceEvent,
+  type TransportError,
+  type TransportSession,
+} from '#foundation/transport/index.ts';
+import { err, ok, type Result } from '#foundation/utils/index.ts';
+import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
+import type { DeviceLibraryLogger } from '../log/index.ts';
+import type { Device, DeviceTransport } from './device.ts';
+import { filterForLog, isSecretPath } from './logFilter.ts';
+import type { DeviceMessage, PassphraseAnswer } from './types.ts';
+
+export type ChannelResult<T> = Result<T, Error>;
+
+export interface ChannelCallOptions {
+  /** Milliseconds for the whole exchange; without it the transport waits as long as the device takes. */
+  timeout?: number;
+  signal?: AbortSignal;
+}
+
+/** The last answer of a call loop, and whether a PIN was entered on the way. */
+interface LoopOutcome {
+  message: DeviceMessage;
+  pinEntered: boolean;
+}
+
+interface Request {
+  name: string;
+  data: Record<string, unknown>;
+}
+
+// First-generation devices may not know GetFeatures and never answer it.
+const M4_GET_FEATURES_TIMEOUT_MS = 3000;
+// A late message after a wrong answer type is read for this long before the error is raised.
+const UNEXPECTED_TYPE_DRAIN_MS = 500;
+// The device answers the request an abort interrupted within this time, or it is given up.
+const LATE_ANSWER_TIMEOUT_MS = 10_000;
+
+const FAILURE_DEFAULT_MESSAGES: Readonly<Record<string, string>> = {
+  Failure_FirmwareError: 'Firmware installation failed',
+  Failure_ActionCancelled: 'Action cancelled by user',
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** A device Failure as the error the library raises: the device's own code and text. */
+const failureError = (message: Record<string, unknown>) => {
+  const code = text(message.code) || 'Failure_UnknownCode';
+  const reason = text(message.message) || FAILURE_DEFAULT_MESSAGES[code] || 'Failure_UnknownMessage';
+  return new DeviceLibraryError(code, reason);
+};
+
+/** A transport failure keeps the transport's code; its text is the transport's message, else the code. */
+export const transportFailure = ({ code, message }: TransportError) =>
+  new DeviceLibraryError(code, message || code);
+
+const abortReason = (signal: AbortSignal): Error =>
+  signal.reason instanceof Error ? signal.reason : createDeviceLibraryError('Method_Cancel');
+
+type Raced<T> = { aborted: true } | { aborted: false; value: T };
+
+/** Waits for `promise` or for `signal`, whichever comes first; the promise keeps running. */
+const raceSignal = <T>(promise: Promise<T>, signal: AbortSignal): Promise<Raced<T>> => {
+  if (signal.aborted) return Promise.resolve({ aborted: true });
+  return new Promise((resolve, reject) => {
+    const onAbort = () => resolve({ aborted: true });
+    signal.addEventListener('abort', onAbort, { once: true });
+    promise
+      .then((value) => resolve({ aborted: false, value }), reject)
+      .finally(() => signal.removeEventListener('abort', onAbort));
+  });
+};
+
+const assertMessageData = (name: string, data: unknown) => {
+  const schema = MESSAGE_SCHEMAS[name];
+  if (!schema) throw createDeviceLibraryError('Method_InvalidParameter', `Unknown device message ${name}`);
+  try {
+    assertSchema(schema, data);
+  } catch (error) {
+    if (error instanceof InvalidParameter) {
+      // The schema's text shows the value, which must not leave here when it is a secret.
+      const text = isSecretPath(name, error.field)
+        ? `Invalid parameter "${error.field.slice(1)}"`
+        : error.message;
+      throw createDeviceLibraryError('Method_InvalidParameter', `${name}: ${text}`);
+    }
+    throw error;
+  }
+};
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+const isPassphraseAnswer = (value: unknown): value is PassphraseAnswer =>
+  typeof value === 'object' &&
+  value !== null &&
+  (('passphraseOnDevice' in value && value.passphraseOnDevice === true) ||
+    ('value' in value && typeof value.value === 'string'));
+
+/**
+ * The channel to one acquired device over one transport session: typed requests, the device's
+ * interaction requests answered through the device's prompts, and Cancel when a call is given up.
+ */
+export class DeviceCommands {
+  readonly device: Device;
+  readonly transport: DeviceTransport;
+  readonly session: TransportSession;
+  readonly logger: DeviceLibraryLogger;
+  /** The error that ended the channel; absent while it lives. */
+  disposed: Error | undefined;
+  abortController: AbortController | undefined;
+  callPromise: Promise<ChannelResult<LoopOutcome>> | undefined;
+
+  constructor(
+    device: Device,
+    transport: DeviceTransport,
+    session: TransportSession,
+    logger: DeviceLibraryLogger,
+  ) {
+    this.device = device;
+    this.transport = transport;
+    this.session = session;
+    this.logger = logger;
+    // The first report about the device after the channel exists ends it: the device is gone, or
+    // its session changed hands.
+    transport.deviceEvents.once(device.transportPath, (event: DeviceEvent) => {
+      const error =
+        event.type === TRANSPORT_EVENT_TYPES.DEVICE_DISCONNECTED
+          ? createDeviceLibraryError('Device_Disconnected')
+          : createDeviceLibraryError('Device_UsedElsewhere');
+      this.disposed ??= error;
+      this.abortController?.abort(error);
+    });
+  }
+
+  isDisposed() {
+    return this.disposed !== undefined;
+  }
+
+  /**
+   * Sends `name` and answers every interaction request until the final answer, which must be of an
+   * `expected` type (names joined by "|", or a list of names).
+   */
+  async typedCall(
+    name: string,
+    expected: string | readonly string[],
+    data: Record<string, unknown> = {},
+  ): Promise<DeviceMessage> {
+    if (!PRE_INIT_MESSAGES.includes(name) && !this.#hasSession()) {
+      this.logger.error(
+        'Runtime',
+        `typedCall: Device not initialized when calling ${name}. call Initialize first`,
+      );
+    }
+    assertMessageData(name, data);
+    const controller = new AbortController();
+    const loop = this.#callLoop({ name, data }, controller.signal);
+    this.abortController = controller;
+    this.callPromise = loop;
+    let outcome: ChannelResult<LoopOutcome>;
+    try {
+      outcome = await loop;
+    } finally {
+      if (this.callPromise === loop) {
+        this.callPromise = undefined;
+        this.abortController = undefined;
+      }
+    }
+    if (!outcome.success) throw outcome.error;
+    const { message, pinEntered } = outcome.payload;
+    // A device unlocked by this call shows it in its features only after they are read again.
+    if (pinEntered && !this.disposed && this.device.features?.unlocked === false) {
+      await this.device.getFeatures().catch(() => undefined);
+    }
+    const types = typeof expected === 'string' ? expected.split('|') : expected;
+    if (types.includes(message.type)) return message;
+    // The device may have more to say; that must not become the answer to the next call.
+    await this.receive({ timeout: UNEXPECTED_TYPE_DRAIN_MS });
+    throw createDeviceLibraryError(
+      'Runtime',
+      `assertType: Response of unexpected type: ${message.type}. Should be ${String(expected)}`,
+    );
+  }
+
+  /** One request and its answer. */
+  async call(
+    name: string,
+    data: Record<string, unknown>,
+    options: ChannelCallOptions = {},
+  ): Promise<ChannelResult<DeviceMessage>> {
+    if (this.disposed) return err(this.disposed);
+    this.logger.debug('Sending', name, filterForLog(name, data));
+    const result = await this.transport.call({ ...this.#messageOptions(options), name, data });
+    if (!result.success) {
+      this.logger.warn('Received transport error', result.error.code, result.error.message);
+      return err(this.#failureOf(result.error));
+    }
+    const { type, message } = result.payload;
+    this.logger.debug('Received', type, filterForLog(type, message));
+    return ok(result.payload);
+  }
+
+  /** One request without waiting for an answer. */
+  async send(
+    name: string,
+    data: Record<string, unknown>,
+    options: ChannelCallOptions = {},
+  ): Promise<ChannelResult<undefined>> {
+    if (this.disposed) return err(this.disposed);
+    const result = await this.transport.send({ ...this.#messageOptions(options), name, data });
+    return result.success ? ok(undefined) : err(this.#failureOf(result.error));
+  }
+
+  /** Waits for one message. */
+  async receive(options: ChannelCallOptions = {}): Promise<ChannelResult<DeviceMessage>> {
+    if (this.disposed) return err(this.disposed);
+    const result = await this.transport.receive(this.#messageOptions(options));
+    return result.success ? ok(result.payload) : err(this.#failureOf(result.error));
+  }
+
+  cancelCall() {
+    return this.call('Cancel', {});
+  }
+
+  /** Ends the running call with `reason`, waits until its loop is over, and ends the channel. */
+  async abort(reason: Error) {
+    this.abortController?.abort(reason);
+    await this.callPromise;
+    this.disposed ??= reason;
+  }
+
+  /** A transfer that failed because the device went away ends the channel as an unplug does. */
+  #failureOf(error: TransportError): Error {
+    if (error.code !== TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION) return transportFailure(error);
+    this.disposed ??= createDeviceLibraryError('Device_Disconnected');
+    return this.disposed;
+  }
+
+  #hasSession() {
+    const qhpSession = this.device.getQhpState()?.sessionId;
+    return (qhpSession !== undefined && qhpSession !== null) || Boolean(this.device.features?.session_id);
+  }
+
+  #messageOptions({ timeout, signal }: ChannelCallOptions) {
+    return {
+      session: this.session,
+      protocol: this.device.protocol,
+      qhpState: this.device.getQhpState(),
+      timeout,
+      signal,
+    };
+  }
+
+  async #callLoop(first: Request, signal: AbortSignal): Promise<ChannelResult<LoopOutcome>> {
+    let request = first;
+    let pinEntered = false;
+    for (;;) {
+      const answer = await this.#exchange(request, signal);
+      if (!answer.success) return answer;
+      const { type, message } = answer.payload;
+      let next: ChannelResult<Request>;
+      switch (type) {
+        case 'Failure':
+          // Firmware that predates GetFeatures answers it so; Initialize reads the same features.
+          if (request.name === 'GetFeatures' && message.code === 'Failure_UnexpectedMessage') {
+            next = ok({ name: 'Initialize', data: {} });
+          } else {
+            return err(failureError(message));
+          }
+          break;
+        case 'ButtonRequest': {
+          const code = text(message.code) ?? 'ButtonRequest_Other';
+          if (code === 'ButtonRequest_PassphraseEntry') this.device.emit('passphrase_on_device');
+          else this.device.emit('button', { device: this.device, payload: { ...message, code } });
+          next = ok({ name: 'ButtonAck', data: {} });
+          break;
+        }
+        case 'PinMatrixRequest':
+          next = await this.#askUser(
+            this.device.prompt('pin', { type: text(message.type) }),
+            signal,
+            isText,
+            (pin) => ({ name: 'PinMatrixAck', data: { pin } }),
+          );
+          if (next.success) pinEntered = true;
+          break;
+        case 'PassphraseRequest':
+          next = await this.#askUser(
+            this.device.prompt('passphrase', {}),
+            signal,
+            isPassphraseAnswer,
+            ({ value, passphraseOnDevice }) => ({
+              name: 'PassphraseAck',
+              data: passphraseOnDevice ? { on_device: true } : { passphrase: value.normalize('NFKD') },
+            }),
+          );
+          break;
+        case 'WordRequest':
+          next = await this.#askUser(
+            this.device.prompt('word', { type: text(message.type) }),
+            signal,
+            isText,
+            (word) => ({ name: 'WordAck', data: { word } }),
+          );
+          break;
+        default:
+          return ok({ message: answer.payload, pinEntered });
+      }
+      if (!next.success) return next;
+      request = next.payload;
+    }
+  }
+
+  /** One request of the loop, raced against the abort; the request's own answer is always read. */
+  async #exchange(request: Request, signal: AbortSignal): Promise<ChannelResult<DeviceMessage>> {
+    const timeout =
+      request.name === 'GetFeatures' && this.device.possibleM4 ? { timeout: M4_GET_FEATURES_TIMEOUT_MS } : {};
+    const requestController = new AbortController();
+    const pending = this.call(request.name, request.data, { ...timeout, signal: requestController.signal });
+    const raced = await raceSignal(pending, signal);
+    if (raced.aborted) {
+      await this.#settleInterrupted(request, pending, requestController);
+      return err(this.disposed ?? abortReason(signal));
+    }
+    if (this.disposed) return err(this.disposed);
+    return raced.value;
+  }
+
+  /** What an abort leaves behind on the link is read, so that the next call starts clean. */
+  async #settleInterrupted(
+    request: Request,
+    pending: Promise<ChannelResult<DeviceMessage>>,
+    requestController: AbortController,
+  ) {
+    if (this.disposed) {
+      // The link is no longer this channel's: the device is gone or has another holder.
+      requestController.abort();
+      await pending;
+      return;
+    }
+    if (request.name === 'ButtonAck') {
+      // The device waits for a confirmation that will not come: the pending read makes way for a
+      // Cancel, after which the device answers the interrupted request.
+      requestController.abort();
+      const early = await pending;
+      if (early.success) return;
+      const cancelled = await this.send('Cancel', {});
+      if (cancelled.success) await this.receive({ timeout: LATE_ANSWER_TIMEOUT_MS });
+      return;
+    }
+    const timer = setTimeout(() => requestController.abort(), LATE_ANSWER_TIMEOUT_MS);
+    await pending;
+    clearTimeout(timer);
+  }
+
+  /**
+   * Asks the user through one of the device's prompts. A refusal, an answer of the wrong shape or
+   * an abort sends Cancel, so that the device is back at rest, and ends the loop.
+   */
+  async #askUser<T>(
+    prompt: Promise<Result<unknown, Error>>,
+    signal: AbortSignal,
+    isValid: (answer: unknown) => answer is T,
+    toRequest: (answer: T) => Request,
+  ): Promise<ChannelResult<Request>> {
+    const raced = await raceSignal(prompt, signal);
+    let failure: Error;
+    if (raced.aborted) failure = this.disposed ?? abortReason(signal);
+    else if (!raced.value.success) failure = raced.value.error;
+    else if (isValid(raced.value.payload)) return ok(toRequest(raced.value.payload));
+    else
+      failure = createDeviceLibraryError('Method_InvalidParameter', 'Invalid answer to the device request');
+    const cancelled = await this.call('Cancel', {});
+    return err(cancelled.success ? failure : cancelled.error);
+  }
+}

@@ -1,0 +1,123 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CATALOGUE } from '#foundation/messages/catalogue.ts';
+import { answerPrompts, startDeviceHarness, type DeviceHarness } from '#test-support/device/index.ts';
+import type { DeviceCommands } from './deviceCommands.ts';
+import { filterForLog, isSecretPath, REDACTED } from './logFilter.ts';
+
+describe('filterForLog', () => {
+  const secretFields = [...CATALOGUE.messages.values()].flatMap((message) =>
+    message.fields.filter((field) => field.secret).map((field) => [message.name, field.name] as const),
+  );
+
+  it('knows secret fields of every kind that must never be logged', () => {
+    const names = secretFields.map(([message, field]) => `${message}.${field}`);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'PinMatrixAck.pin',
+        'PassphraseAck.passphrase',
+        'WordAck.word',
+        'LoadDevice.mnemonics',
+        'LoadDevice.pin',
+        'EntropyAck.entropy',
+        'QhpCreateNewSession.passphrase',
+        'QhpCredentialResponse.credential',
+        'HDNodeType.private_key',
+      ]),
+    );
+  });
+
+  it.each(secretFields)('hides %s.%s', (message, field) => {
+    expect(filterForLog(message, { [field]: 'c0ffee' })).toEqual({ [field]: REDACTED });
+  });
+
+  it.each([
+    [
+      'the plain text of CipherKeyValue',
+      'CipherKeyValue',
+      { key: 'Label', value: 'deadbeef' },
+      { key: 'Label', value: REDACTED },
+    ],
+    [
+      'a private key inside a nested node',
+      'PublicKey',
+      { xpub: 'xpub1', node: { depth: 1, private_key: 'aa', public_key: 'bb' } },
+      { xpub: 'xpub1', node: { depth: 1, private_key: REDACTED, public_key: 'bb' } },
+    ],
+    [
+      'a key the message does not have',
+      'Ping',
+      { message: 'hi', pin: '1234' },
+      { message: 'hi', pin: REDACTED },
+    ],
+    ['a message the catalogue does not know', 'NoSuchMessage', { pin: '1234' }, REDACTED],
+    [
+      'a secret that was not sent',
+      'PassphraseAck',
+      { on_device: true, passphrase: null },
+      { on_device: true, passphrase: null },
+    ],
+  ])('hides %s', (_, message, data, shown) => {
+    expect(filterForLog(message, data)).toEqual(shown);
+  });
+});
+
+describe('isSecretPath', () => {
+  it.each([
+    ['LoadDevice', '/mnemonics/3', true],
+    ['LoadDevice', '/label', false],
+    ['PublicKey', '/node/private_key', true],
+    ['PublicKey', '/node/depth', false],
+    ['Ping', '/unknown', true],
+  ])('in %s, %s is secret: %s', (message, path, secret) => {
+    expect(isSecretPath(message, path)).toBe(secret);
+  });
+});
+
+describe('debug logging of a device session', () => {
+  let harness: DeviceHarness;
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await harness?.close();
+  });
+
+  it('writes no mnemonic, PIN or passphrase into any log', async () => {
+    const printed: unknown[][] = [];
+    for (const level of ['log', 'debug', 'info', 'warn', 'error'] as const) {
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => printed.push(args));
+    }
+    const mnemonic = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+    const pin = '95738261';
+    const passphrase = 'correct horse battery';
+    harness = await startDeviceHarness({ features: { initialized: false } });
+    const { device, sim, logs } = harness;
+    await device.acquire();
+    await device.getFeatures();
+    const commands = device.getCurrentSession() as DeviceCommands;
+    await commands.typedCall('LoadDevice', 'Success', {
+      mnemonics: mnemonic.split(' '),
+      pin,
+      passphrase_protection: true,
+      label: 'Logged',
+    });
+    // Power cycled: locked again, with a new session that asks for its passphrase.
+    sim.unplug();
+    sim.plug();
+    answerPrompts(device, { pin: [pin], passphrase: [{ value: passphrase }] });
+    await commands.typedCall('GetAddress', 'Address', {
+      address_n: [0x8000002c, 0x80000001, 0x80000000, 0, 0],
+      coin_name: 'Testnet',
+    });
+
+    const logged = `${logs.text()}\n${JSON.stringify(printed)}`;
+    expect(logs.has('debug', 'Sending')).toBe(true);
+    expect(logs.entries.find(({ args }) => args[1] === 'LoadDevice')?.args[2]).toMatchObject({
+      mnemonics: REDACTED,
+      pin: REDACTED,
+      label: 'Logged',
+    });
+    expect(
+      logs.entries.filter(({ args }) => args[1] === 'PinMatrixAck' || args[1] === 'PassphraseAck'),
+    ).toHaveLength(2);
+    for (const secret of [pin, passphrase, 'sausage', 'horse']) expect(logged).not.toContain(secret);
+  });
+});

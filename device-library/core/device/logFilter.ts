@@ -1,0 +1,62 @@
+// What the command channel writes of a message into its debug log. Fields that the catalogue marks as
+// secret, and the few it does not mark that still carry one, never reach a log; neither does a key
+// that the catalogue does not know for the message, nor a message it does not know at all.
+import { CATALOGUE, type CatalogueMessage } from '#foundation/messages/catalogue.ts';
+
+export const REDACTED = '[redacted]';
+
+// Secrets in fields the catalogue leaves unmarked: the plain text that CipherKeyValue encrypts.
+const EXTRA_SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
+  CipherKeyValue: ['value'],
+};
+
+// Deeper than any structure the catalogue nests; anything below is not shown.
+const MAX_DEPTH = 16;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
+
+const isSecretField = (message: CatalogueMessage, field: string) =>
+  message.fields.some((entry) => entry.name === field && entry.secret) ||
+  (EXTRA_SECRET_FIELDS[message.name]?.includes(field) ?? false);
+
+function filterMessage(name: string, value: unknown, depth: number): unknown {
+  if (!isRecord(value)) return value === undefined || value === null ? value : REDACTED;
+  const message = CATALOGUE.messages.get(name);
+  if (!message || depth > MAX_DEPTH) return REDACTED;
+  const shown: Record<string, unknown> = {};
+  for (const [key, fieldValue] of Object.entries(value)) {
+    const field = message.fields.find((entry) => entry.name === key);
+    let entry: unknown;
+    if (!field) entry = REDACTED;
+    // An absent value tells nothing, and shows whether a secret was sent at all.
+    else if (fieldValue === undefined || fieldValue === null) entry = fieldValue;
+    else if (isSecretField(message, key)) entry = REDACTED;
+    else if (field.type.kind === 'message') {
+      const type = field.type.name;
+      entry = Array.isArray(fieldValue)
+        ? fieldValue.map((item: unknown) => filterMessage(type, item, depth + 1))
+        : filterMessage(type, fieldValue, depth + 1);
+    } else entry = fieldValue;
+    Object.defineProperty(shown, key, { value: entry, enumerable: true, writable: true, configurable: true });
+  }
+  return shown;
+}
+
+/** The fields of a device message as the log may show them. */
+export const filterForLog = (messageName: string, data: unknown): unknown =>
+  filterMessage(messageName, data, 0);
+
+/**
+ * Whether the value at `path` (a JSON pointer into a message's data) may be a secret: it lies in or
+ * below a secret field, or in a field the catalogue does not know.
+ */
+export function isSecretPath(messageName: string, path: string): boolean {
+  let message = CATALOGUE.messages.get(messageName);
+  for (const step of path.split('/').filter((part) => part !== '' && !/^\d+$/.test(part))) {
+    const field = message?.fields.find((entry) => entry.name === step);
+    if (!message || !field || isSecretField(message, step)) return true;
+    message = field.type.kind === 'message' ? CATALOGUE.messages.get(field.type.name) : undefined;
+  }
+  return false;
+}

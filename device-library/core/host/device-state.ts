@@ -1,0 +1,69 @@
+import type { Device } from '../device/index.ts';
+import { createDeviceLibraryError } from '../errors/index.ts';
+import { createUiMessage, UI_EVENT_TYPES } from '../events/index.ts';
+import type { AbstractMethod } from '../method/index.ts';
+import { buildStaticSessionId, toHardened } from '../utils/index.ts';
+import type { SendCoreMessage } from './core-messages.ts';
+import { initQhpDeviceState } from './qhp-device-state.ts';
+
+export interface DeviceStateArgs {
+  device: Device;
+  method: AbstractMethod;
+  signal: AbortSignal;
+  sendCoreMessage: SendCoreMessage;
+}
+
+// The first receive address of the first testnet account names the wallet: it changes with the seed
+// and with the passphrase, and it needs the PIN.
+const WALLET_DESCRIPTOR_PATH = [toHardened(44), toHardened(1), toHardened(0), 0, 0];
+const PIN_ATTEMPTS = 3;
+
+/** The static session id of the device's current wallet session. */
+export const readStaticSessionId = async (device: Device) => {
+  const { message } = await device.getCommands().typedCall('GetAddress', 'Address', {
+    address_n: WALLET_DESCRIPTOR_PATH,
+    coin_name: 'Testnet',
+    script_type: 'SPENDADDRESS',
+  });
+  const deviceId = device.features?.device_id;
+  if (typeof message.address !== 'string' || !deviceId) {
+    throw createDeviceLibraryError('Runtime', 'readDeviceState: the device names no wallet');
+  }
+  return buildStaticSessionId({ walletDescriptor: message.address, deviceId, instance: device.instance });
+};
+
+/** The static session id of the device's current wallet session, stored in the device. */
+export const readDeviceState = async (device: Device) => {
+  const staticSessionId = await readStaticSessionId(device);
+  device.setState({ staticSessionId });
+  return staticSessionId;
+};
+
+/** Prepares the device's wallet session before a method runs; a wrong PIN may be entered twice. */
+export const initDeviceState = async (args: DeviceStateArgs) => {
+  const { device, sendCoreMessage } = args;
+  const wasLocked = device.features?.unlocked === false;
+  try {
+    if (device.protocol.name === 'v2') {
+      await initQhpDeviceState(args);
+    } else {
+      for (let attempt = 1; ; attempt++) {
+        try {
+          await readDeviceState(device);
+          break;
+        } catch (error) {
+          const pinInvalid = error instanceof Error && error.message.includes('PIN invalid');
+          if (!pinInvalid) throw error;
+          const depleted = attempt >= PIN_ATTEMPTS;
+          const event = depleted ? UI_EVENT_TYPES.PIN_INVALID_ATTEMPTS_DEPLETED : UI_EVENT_TYPES.PIN_INVALID;
+          sendCoreMessage(createUiMessage(event, { device: device.toMessageObject() }));
+          if (depleted) throw error;
+        }
+      }
+    }
+  } catch (error) {
+    device.setState({ sessionId: undefined });
+    throw error;
+  }
+  if (wasLocked && device.features?.unlocked) device.emitDeviceChanged();
+};

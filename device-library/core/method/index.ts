@@ -1,0 +1,1 @@
+export { AbstractMethod, parseDeviceState, type MethodCoin } from './abstractMethod.ts';

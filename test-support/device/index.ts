@@ -1,0 +1,5 @@
+export * from './harness.ts';
+export * from './logs.ts';
+export * from './fakeTransport.ts';
+export * from './connect.ts';
+export * from './methods.ts';
