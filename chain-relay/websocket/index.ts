@@ -1,2 +1,2 @@
-export * from './baseWebsocket.ts';
+export * from '#foundation/websocket/index.ts';
 export { SubscribingWebsocket, type Subscription } from './subscribingWebsocket.ts';

@@ -6,7 +6,7 @@ import {
 } from '#test-support/websocket/jsonWebsocketServer.ts';
 
 import type { ChainRelayError } from '../errors.ts';
-import type { BaseWebsocketOptions } from './baseWebsocket.ts';
+import type { BaseWebsocketOptions } from '#foundation/websocket/index.ts';
 import { SubscribingWebsocket } from './subscribingWebsocket.ts';
 
 interface IndexerEvents {

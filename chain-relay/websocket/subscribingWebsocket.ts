@@ -3,7 +3,11 @@ import type WebSocket from 'ws';
 import type { EventMap, TypedEmitter } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../errors.ts';
-import { BaseWebsocket, type BaseWebsocketEvents, type SendMessageOptions } from './baseWebsocket.ts';
+import {
+  BaseWebsocket,
+  type BaseWebsocketEvents,
+  type SendMessageOptions,
+} from '#foundation/websocket/index.ts';
 
 export interface Subscription<Type extends string = string> {
   /** Id of the request that opened the subscription, as text. */

@@ -1,0 +1,212 @@
+import type { TypedEmitter } from '#foundation/utils/index.ts';
+
+import {
+  AbstractApi,
+  createReadBuffer,
+  modelFromNumber,
+  type AbstractApiParams,
+  type ApiEvents,
+  type OpenDeviceOptions,
+} from '../api/index.ts';
+import { TRANSPORT_ERROR, TransportDeviceType } from '../constants.ts';
+import { transportError, transportSuccess } from '../results.ts';
+import type { InterfaceDescriptor } from '../sessions/index.ts';
+import type { AsyncTransportResult } from '../types.ts';
+import {
+  BLUETOOTH_CHUNK_SIZE,
+  BluetoothIpc,
+  isMessageChannel,
+  type BluetoothIpcSettings,
+} from './bluetoothIpc.ts';
+import { advertisementByte, type BluetoothDevice, type DeviceReadPayload } from './serviceRecords.ts';
+
+export const BATTERY_LEVEL_CHANNEL = 'battery-level';
+export const PUSH_NOTIFICATION_CHANNEL = 'quibex-push-notification';
+
+export interface BluetoothNotification {
+  id: string;
+  data: Uint8Array;
+}
+
+export interface BluetoothApiEvents extends ApiEvents {
+  'transport-interface-error': [event: { error: typeof TRANSPORT_ERROR.API_DISCONNECTED }];
+  'quibex-push-notification': [notification: BluetoothNotification];
+  'battery-level': [level: BluetoothNotification];
+}
+
+export interface BluetoothApiParams extends AbstractApiParams, BluetoothIpcSettings {}
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+const toDescriptors = (devices: BluetoothDevice[]): InterfaceDescriptor[] =>
+  devices
+    .filter((device) => device.connected === true && device.paired === true)
+    .map((device) => ({
+      path: device.id,
+      type: TransportDeviceType.TypeBluetooth,
+      id: device.id,
+      apiType: 'bluetooth',
+      model: modelFromNumber(advertisementByte(device, 2)),
+    }));
+
+/** Devices behind the local Bluetooth service: 244-byte chunks, battery levels and push notifications. */
+export class BluetoothApi extends AbstractApi {
+  readonly type = 'bluetooth';
+  readonly chunkSize = BLUETOOTH_CHUNK_SIZE;
+  readonly #ipc: BluetoothIpc;
+  readonly #inbox = createReadBuffer();
+  // Devices whose message channel is open: a second open of it sends nothing.
+  readonly #subscribed = new Set<string>();
+  #adapterState: string | undefined;
+
+  constructor({ logger, url, headers, writeWithDelay, writeWithResponse }: BluetoothApiParams) {
+    super({ logger });
+    this.#ipc = new BluetoothIpc({ url, headers, writeWithDelay, writeWithResponse });
+  }
+
+  /** The same emitter, seen with the events that only this interface has. */
+  get events(): TypedEmitter<BluetoothApiEvents> {
+    return this as unknown as TypedEmitter<BluetoothApiEvents>;
+  }
+
+  async init(signal?: AbortSignal): AsyncTransportResult<true> {
+    try {
+      await this.#ipc.connect(signal);
+      return transportSuccess(true);
+    } catch (error) {
+      return transportError({ code: TRANSPORT_ERROR.UNEXPECTED_ERROR, message: messageOf(error) });
+    }
+  }
+
+  async enumerate(): AsyncTransportResult<InterfaceDescriptor[]> {
+    try {
+      const { devices } = await this.#ipc.send('enumerate');
+      return transportSuccess(toDescriptors(devices));
+    } catch {
+      return transportSuccess([]);
+    }
+  }
+
+  listen() {
+    if (this.listening) return;
+    this.listening = true;
+    const ipc = this.#ipc;
+    ipc.on('device_connected', this.#onDeviceConnected);
+    ipc.on('device_disconnected', this.#onDeviceDisconnected);
+    ipc.on('device_read', this.#onDeviceRead);
+    ipc.on('adapter_state_changed', this.#onAdapterState);
+    ipc.on('disconnected', this.#onDisconnected);
+  }
+
+  read(
+    path: string,
+    { signal }: { signal?: AbortSignal | undefined } = {},
+  ): AsyncTransportResult<Uint8Array> {
+    return this.#inbox.read(path, signal);
+  }
+
+  async write(
+    path: string,
+    bytes: Uint8Array,
+    { signal }: { signal?: AbortSignal | undefined } = {},
+  ): AsyncTransportResult<undefined> {
+    if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
+    if (bytes.length > this.chunkSize) {
+      return transportError({
+        code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+        message: `A chunk of ${bytes.length} bytes exceeds ${this.chunkSize} bytes`,
+      });
+    }
+    const chunk = new Uint8Array(this.chunkSize);
+    chunk.set(bytes);
+    try {
+      await this.#ipc.send('write', { id: path, data: Array.from(chunk) });
+      return transportSuccess(undefined);
+    } catch (error) {
+      return transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: messageOf(error) });
+    }
+  }
+
+  async openDevice(path: string, { channel }: OpenDeviceOptions = {}): AsyncTransportResult<undefined> {
+    const messageChannel = isMessageChannel(channel);
+    if (messageChannel) {
+      this.#inbox.cancelRead(path);
+      if (this.#subscribed.has(path)) return transportSuccess(undefined);
+      this.#subscribed.add(path);
+    }
+    try {
+      await this.#ipc.send('open_device', { id: path, characteristic: channel });
+      return transportSuccess(undefined);
+    } catch (error) {
+      // A failed open leaves nothing open, so the next open must ask the service again.
+      if (messageChannel) this.#subscribed.delete(path);
+      return transportError({
+        code: TRANSPORT_ERROR.INTERFACE_UNABLE_TO_OPEN_DEVICE,
+        message: messageOf(error),
+      });
+    }
+  }
+
+  async closeDevice(
+    path: string,
+    { channel }: { channel?: string | undefined } = {},
+  ): AsyncTransportResult<undefined> {
+    if (isMessageChannel(channel)) {
+      // The read subscription stays until the device disconnects.
+      this.#inbox.cancelRead(path);
+      return transportSuccess(undefined);
+    }
+    try {
+      await this.#ipc.send('close_device', { id: path, characteristic: channel });
+      return transportSuccess(undefined);
+    } catch (error) {
+      return transportError({
+        code: TRANSPORT_ERROR.INTERFACE_UNABLE_TO_CLOSE_DEVICE,
+        message: messageOf(error),
+      });
+    }
+  }
+
+  dispose() {
+    const ipc = this.#ipc;
+    ipc.off('device_connected', this.#onDeviceConnected);
+    ipc.off('device_disconnected', this.#onDeviceDisconnected);
+    ipc.off('device_read', this.#onDeviceRead);
+    ipc.off('adapter_state_changed', this.#onAdapterState);
+    ipc.off('disconnected', this.#onDisconnected);
+    this.listening = false;
+    // A new connection may reach a restarted service, where nothing is open any more.
+    for (const path of this.#subscribed) this.#inbox.cancelRead(path);
+    this.#subscribed.clear();
+    this.#adapterState = undefined;
+    void ipc.disconnect();
+  }
+
+  readonly #onDeviceConnected = ({ devices }: { devices: BluetoothDevice[] }) => {
+    this.emit('transport-interface-change', toDescriptors(devices));
+  };
+
+  readonly #onDeviceDisconnected = ({ id, devices }: { id: string; devices: BluetoothDevice[] }) => {
+    this.#inbox.cancelRead(id);
+    this.#subscribed.delete(id);
+    this.emit('transport-interface-change', toDescriptors(devices));
+  };
+
+  readonly #onDeviceRead = ({ id, data, characteristic }: DeviceReadPayload) => {
+    if (characteristic === PUSH_NOTIFICATION_CHANNEL || characteristic === BATTERY_LEVEL_CHANNEL) {
+      this.events.emit(characteristic, { id, data });
+      return;
+    }
+    this.#inbox.onMessage(id, data);
+  };
+
+  readonly #onAdapterState = ({ state }: { state: string }) => {
+    const changed = state !== this.#adapterState;
+    this.#adapterState = state;
+    if (changed && state !== 'enabled') this.emit('transport-interface-change', []);
+  };
+
+  readonly #onDisconnected = () => {
+    this.events.emit('transport-interface-error', { error: TRANSPORT_ERROR.API_DISCONNECTED });
+  };
+}

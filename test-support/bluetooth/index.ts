@@ -1,0 +1,10 @@
+export {
+  FAKE_SERVICE_CHUNK_SIZE,
+  FakeBluetoothService,
+  startFakeBluetoothService,
+  type FakeBluetoothDevice,
+  type FakeBluetoothDeviceSpec,
+  type FakeBluetoothServiceOptions,
+  type FakeServiceRequest,
+} from './fakeBluetoothService.ts';
+export { letIoRun, quietLogger, until } from './waiting.ts';
