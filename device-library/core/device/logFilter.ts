@@ -1,14 +1,9 @@
 // What the command channel writes of a message into its debug log. Fields that the catalogue marks as
-// secret, and the few it does not mark that still carry one, never reach a log; neither does a key
-// that the catalogue does not know for the message, nor a message it does not know at all.
-import { CATALOGUE, type CatalogueMessage } from '#foundation/messages/catalogue.ts';
+// secret never reach a log; neither does a key that the catalogue does not know for the message, nor
+// a message it does not know at all.
+import { CATALOGUE, type CatalogueMessage } from '#foundation/messages/index.ts';
 
 export const REDACTED = '[redacted]';
-
-// Secrets in fields the catalogue leaves unmarked: the plain text that CipherKeyValue encrypts.
-const EXTRA_SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
-  CipherKeyValue: ['value'],
-};
 
 // Deeper than any structure the catalogue nests; anything below is not shown.
 const MAX_DEPTH = 16;
@@ -17,8 +12,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
 
 const isSecretField = (message: CatalogueMessage, field: string) =>
-  message.fields.some((entry) => entry.name === field && entry.secret) ||
-  (EXTRA_SECRET_FIELDS[message.name]?.includes(field) ?? false);
+  message.fields.some((entry) => entry.name === field && entry.secret);
 
 function filterMessage(name: string, value: unknown, depth: number): unknown {
   if (!isRecord(value)) return value === undefined || value === null ? value : REDACTED;

@@ -11,7 +11,7 @@ export const MESSAGES_CRYPTO = {
       fields: {
         address_n: '1 repeated uint32 present',
         key: '2 required string',
-        value: '3 required bytes',
+        value: '3 required bytes secret',
         encrypt: '4 bool',
         ask_on_encrypt: '5 bool',
         ask_on_decrypt: '6 bool',
