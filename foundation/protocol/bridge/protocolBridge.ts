@@ -1,4 +1,6 @@
 import {
+  assertMessageType,
+  byteView,
   MALFORMED_PROTOCOL_FORMAT,
   type DecodedHeader,
   type ProtocolCodec,
@@ -14,20 +16,11 @@ export const BRIDGE_MAX_PAYLOAD_LENGTH = 8 * 1024 * 1024;
 
 const NO_HEADER = new Uint8Array(0);
 
-const view = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-
 const encode = (payload: Uint8Array, { messageType }: ProtocolEncodeOptions): Uint8Array => {
-  if (
-    messageType === undefined ||
-    !Number.isInteger(messageType) ||
-    messageType < 0 ||
-    messageType > 0xffff
-  ) {
-    throw new Error(`protocol-bridge: invalid message type ${String(messageType)}`);
-  }
+  assertMessageType(messageType, 'protocol-bridge');
   if (payload.length > BRIDGE_MAX_PAYLOAD_LENGTH) throw new Error(MALFORMED_PROTOCOL_FORMAT);
   const message = new Uint8Array(BRIDGE_HEADER_SIZE + payload.length);
-  const header = view(message);
+  const header = byteView(message);
   header.setUint16(0, messageType);
   header.setUint32(2, payload.length);
   message.set(payload, BRIDGE_HEADER_SIZE);
@@ -36,7 +29,7 @@ const encode = (payload: Uint8Array, { messageType }: ProtocolEncodeOptions): Ui
 
 const decode = (bytes: Uint8Array): DecodedHeader => {
   if (bytes.length < BRIDGE_HEADER_SIZE) throw new Error(MALFORMED_PROTOCOL_FORMAT);
-  const header = view(bytes);
+  const header = byteView(bytes);
   const length = header.getUint32(2);
   if (length > BRIDGE_MAX_PAYLOAD_LENGTH) throw new Error(MALFORMED_PROTOCOL_FORMAT);
   return {

@@ -1,4 +1,5 @@
 import { MALFORMED_PROTOCOL_FORMAT } from './errors.ts';
+import { assertMessageType, byteView } from './header.ts';
 import { protocolLog } from './log.ts';
 import type { DecodedHeader, ProtocolCodec, ProtocolEncodeOptions, ProtocolLogger } from './types.ts';
 
@@ -9,20 +10,11 @@ const CONTINUATION_HEADER = Uint8Array.of(0x3f);
 export const V1_HEADER_SIZE = 9;
 export const V1_MAX_PAYLOAD_LENGTH = 2 ** 24;
 
-const readView = (bytes: Uint8Array) => new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-
 const encode = (payload: Uint8Array, { messageType }: ProtocolEncodeOptions): Uint8Array => {
-  if (
-    messageType === undefined ||
-    !Number.isInteger(messageType) ||
-    messageType < 0 ||
-    messageType > 0xffff
-  ) {
-    throw new Error(`protocol-v1: invalid message type ${String(messageType)}`);
-  }
+  assertMessageType(messageType, 'protocol-v1');
   const message = new Uint8Array(V1_HEADER_SIZE + payload.length);
   message.set(MESSAGE_HEADER, 0);
-  const view = readView(message);
+  const view = byteView(message);
   view.setUint16(3, messageType);
   view.setUint32(5, payload.length);
   message.set(payload, V1_HEADER_SIZE);
@@ -34,7 +26,7 @@ export const decodeV1 = (bytes: Uint8Array, logger: ProtocolLogger = protocolLog
   if (bytes.length < V1_HEADER_SIZE || MESSAGE_HEADER.some((marker, i) => bytes[i] !== marker)) {
     throw new Error(MALFORMED_PROTOCOL_FORMAT);
   }
-  const view = readView(bytes);
+  const view = byteView(bytes);
   const length = view.getUint32(5);
   if (length > V1_MAX_PAYLOAD_LENGTH) throw new Error(MALFORMED_PROTOCOL_FORMAT);
   return {
