@@ -471,7 +471,8 @@ describe('QHP exchange rules (in-memory link)', () => {
     expect(sent).toHaveLength(QHP_MAX_RETRANSMISSIONS + 1);
     expect(new Set(sent.map((chunk) => hex.encode(chunk))).size).toBe(1);
     expect(link.pendingReads()).toBe(0);
-    expect(state).toMatchObject({ sendNonce: 0, sendBit: 0 });
+    // The frame may have reached the device: its nonce is never used for other bytes.
+    expect(state).toMatchObject({ sendNonce: 1, sendBit: 1 });
   });
 
   it('acknowledges a repeated device frame again without delivering it twice', async () => {
@@ -697,6 +698,26 @@ describe('QHP exchange rules (in-memory link)', () => {
     controller.abort();
     expect(await pending).toEqual({ success: false, error: { code: 'Aborted by signal' } });
     expect(link.pendingReads()).toBe(0);
+  });
+
+  it('never seals other bytes under the nonce of a frame aborted before its ACK', async () => {
+    const { link, peer, state } = await ready({ answer: () => undefined });
+    peer.dropNextHostFrame(isEncrypted);
+    const controller = new AbortController();
+    const aborted = receiveQhpMessage({
+      qhpState: state,
+      chunks: framed(state, 'Ping', { message: 'one' }),
+      ...link,
+      signal: controller.signal,
+    });
+    await vi.waitFor(() => expect(peer.dropped).toHaveLength(1));
+    controller.abort();
+    await aborted;
+    const usesBefore = hostCipherUses.length;
+    framed(state, 'Ping', { message: 'two' });
+    expect(hostCipherUses.slice(usesBefore)).toEqual([
+      `${hex.encode(state.handshakeCredentials!.hostKey!)}:${hex.encode(deviceIv(1))}`,
+    ]);
   });
 
   it('reads with the frame types the driver set, once', async () => {

@@ -22,9 +22,12 @@
  *
  * Retransmission. A sender awaiting an acknowledgement resends the identical bytes (never a new
  * encryption: the nonce stays spent) every QHP_ACK_TIMEOUT_MS, at most QHP_MAX_RETRANSMISSIONS
- * times, then gives up with "Aborted by timeout". A channel allocation request is resent the same
- * way until its response arrives. Waiting for an answer after the acknowledgement has no time-out:
- * the user may be confirming on the device; the caller's signal ends it.
+ * times, then gives up with "Aborted by timeout". A frame given up on (time-out, abort, failed
+ * read) may still have reached the device, so it counts as sent: its sequence bit and nonce are
+ * spent; only a frame the device refused with an ERROR leaves them. A channel allocation request
+ * is resent the same way until its response arrives. Waiting for an answer after the
+ * acknowledgement has no time-out: the user may be confirming on the device; the caller's signal
+ * ends it.
  *
  * Nonces. Host frames are sealed under hostKey with the nonce sendNonce, device frames under
  * quibexKey with recvNonce; each counts new encrypted frames only. The host starts at 0, the device
@@ -273,6 +276,8 @@ export const runQhpExchange = async (
         continue;
       }
       if (type === QHP_CONTROL_BYTE.ERROR) {
+        // The device refused the frame: it did not take its sequence or nonce.
+        awaitingAck = false;
         const error = decodeQhpError(frame.payload.subarray(0, frame.length - QHP_CRC_LENGTH));
         if (sendOnly)
           return err({ code: String(error.message.code), message: String(error.message.message) });
@@ -301,7 +306,10 @@ export const runQhpExchange = async (
         continue;
       }
       if (sendOnly) {
-        if (awaitingAck) advanceSend();
+        if (awaitingAck) {
+          awaitingAck = false;
+          advanceSend();
+        }
         return ok(undefined);
       }
       if (!awaitedType) {
@@ -321,6 +329,9 @@ export const runQhpExchange = async (
       return decoded;
     }
   } finally {
+    // A frame given up on before its ACK may have reached the device: its sequence and nonce are
+    // spent all the same, so that no other bytes ever go out under them.
+    if (awaitingAck) advanceSend();
     // No read stays pending on the link once the exchange is over.
     readController.abort();
   }

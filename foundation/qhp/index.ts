@@ -70,3 +70,34 @@ export {
   type QhpLogger,
 } from './exchange.ts';
 export type * from './types.ts';
+export {
+  QhpState,
+  type QhpPhase,
+  type QhpDeviceProperties,
+  type QhpPairingTagWait,
+  type QhpStateRecord,
+} from './qhpState.ts';
+export {
+  createMemoryCredentialStore,
+  toQhpCredentialInfo,
+  autoconnectFirst,
+  type QhpCredentialStore,
+  type QhpCredentialInfo,
+} from './credentialStore.ts';
+export type {
+  QhpDriverContext,
+  QhpDriverEvents,
+  QhpDriverLogger,
+  QhpDriverSettings,
+  QhpPairingPrompt,
+  QhpPairingStatus,
+} from './driverContext.ts';
+export { qhpCall } from './qhpCall.ts';
+export {
+  createQhpChannel,
+  runQhpHandshake,
+  qhpConnect,
+  QHP_COMPLETION_STATE,
+  type QhpConnectOutcome,
+} from './channelDriver.ts';
+export { qhpPair, qhpRequestCredential, cancelQhpPairing, QHP_PAIRING_PAUSE_MS } from './pairing.ts';

@@ -4,7 +4,7 @@ import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { createDeferred, TypedEmitter, type Deferred } from '#foundation/utils/index.ts';
-import { bitcoinAddress } from './keys.ts';
+import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey } from './keys.ts';
 import { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 
 export type MessageRecord = Record<string, unknown>;
@@ -210,6 +210,12 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       case 'GetAddress':
         this.#runFlow(() => this.#getAddress(message));
         return;
+      case 'GetPublicKey':
+        this.#runFlow(() => this.#getPublicKey(message));
+        return;
+      case 'EthereumGetPublicKey':
+        this.#runFlow(() => this.#ethereumGetPublicKey(message));
+        return;
       case 'LoadDevice':
         this.#runFlow(() => this.#loadDevice(message));
         return;
@@ -246,11 +252,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   async #getAddress({ address_n, coin_name, script_type, show_display }: MessageRecord): Promise<Reply> {
-    if (this.#features.initialized !== true)
-      throw new DeviceFailure('Failure_NotInitialized', 'Device not initialized');
-    await this.#playScriptedRequests();
-    await this.#unlock();
-    const passphrase = await this.#passphrase();
+    const passphrase = await this.#seedPassphrase();
     const address = bitcoinAddress({
       mnemonic: this.#mnemonic,
       passphrase,
@@ -267,6 +269,49 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       });
     }
     return ['Address', { address }];
+  }
+
+  async #getPublicKey(message: MessageRecord): Promise<Reply> {
+    const { address_n, coin_name, script_type, show_display, ignore_xpub_magic, ecdsa_curve_name } = message;
+    if (typeof ecdsa_curve_name === 'string' && ecdsa_curve_name !== 'secp256k1')
+      throw new DeviceFailure('Failure_DataError', 'Unsupported curve');
+    const passphrase = await this.#seedPassphrase();
+    const answer = bitcoinPublicKey({
+      mnemonic: this.#mnemonic,
+      passphrase,
+      path: Array.isArray(address_n) ? address_n.map(Number) : [],
+      coinName: typeof coin_name === 'string' ? coin_name : 'Bitcoin',
+      scriptType: typeof script_type === 'string' ? script_type : 'SPENDADDRESS',
+      ignoreXpubMagic: ignore_xpub_magic === true,
+    });
+    if (show_display === true) await this.#showPublicKey(answer.xpub);
+    return ['PublicKey', answer];
+  }
+
+  async #ethereumGetPublicKey({ address_n, show_display }: MessageRecord): Promise<Reply> {
+    const passphrase = await this.#seedPassphrase();
+    const path = Array.isArray(address_n) ? address_n.map(Number) : [];
+    const answer = ethereumPublicKey(this.#mnemonic, passphrase, path);
+    if (show_display === true) await this.#showPublicKey(answer.xpub);
+    return ['EthereumPublicKey', answer];
+  }
+
+  /** What every call that reads from the seed goes through: set up, unlocked, with the session's passphrase. */
+  async #seedPassphrase() {
+    if (this.#features.initialized !== true)
+      throw new DeviceFailure('Failure_NotInitialized', 'Device not initialized');
+    await this.#playScriptedRequests();
+    await this.#unlock();
+    return this.#passphrase();
+  }
+
+  #showPublicKey(xpub: string) {
+    return this.#confirmOnDevice({
+      name: 'confirm',
+      title: 'Public key',
+      text: xpub,
+      code: 'ButtonRequest_PublicKey',
+    });
   }
 
   async #loadDevice(message: MessageRecord): Promise<Reply> {

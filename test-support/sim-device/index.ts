@@ -5,8 +5,18 @@ export {
   startSimDevice,
   type SimDeviceEvents,
   type SimDeviceOptions,
+  type SimDeviceScreen,
   type SimFault,
   type SimLogEntry,
 } from './server.ts';
 export type { MessageRecord, ScriptedRequest, SimScreen, UserAction } from './device.ts';
 export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
+export type {
+  CipherUse,
+  QhpDropRule,
+  QhpFrameKind,
+  QhpFrameLogEntry,
+  QhpPairingMethodName,
+  QhpScreen,
+  SimQhpOptions,
+} from './qhp/index.ts';

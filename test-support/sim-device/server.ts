@@ -299,16 +299,15 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
         write: (chunk) => {
           if (this.#peer && this.#plugged) this.#socket.send(chunk, this.#peer.port, this.#peer.address);
         },
-        deliver: (type, message) => {
-          this.#record({ direction: 'in', type, message: redact(type, message), from: peer() });
-          this.#core.handle(type, message);
-        },
-        record: (direction, type, message) =>
+        deliver: (type, message) => this.#core.handle(type, message),
+        record: (direction, type, message) => {
+          const shown = redact(type, message);
           this.#record(
             direction === 'in'
-              ? { direction, type, message, from: peer() }
-              : { direction, type, message, to: peer() },
-          ),
+              ? { direction, type, message: shown, from: peer() }
+              : { direction, type, message: shown, to: peer() },
+          );
+        },
         note: (text) => this.#logger?.info(text),
         showScreen: (screen) => {
           this.#qhpScreen = screen;

@@ -1,17 +1,33 @@
 import { hex } from '@scure/base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryCredentialStore, x25519KeyPair } from '#foundation/qhp/index.ts';
-import { startConnectHarness, useFakeTimers, type ConnectHarness } from '#test-support/device/index.ts';
-import { startSimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
+import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import { UdpTransport } from '#foundation/transport/index.ts';
+import {
+  captureLogs,
+  quietLogger,
+  settleWithFakeTime,
+  startConnectHarness,
+  TEST_MANIFEST,
+  useFakeTimers,
+  type ConnectHarness,
+  type CoreEvent,
+} from '#test-support/device/index.ts';
+import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { setQhpCredentialStore } from '../device/index.ts';
+import { createMethodRegistry } from '../methods/index.ts';
+import { createConnectApi } from './api.ts';
 
 let harness: ConnectHarness | undefined;
+let closeOwn: (() => Promise<void>) | undefined;
 
 beforeEach(() => useFakeTimers());
 
 afterEach(async () => {
   await harness?.close();
+  await closeOwn?.();
   harness = undefined;
+  closeOwn = undefined;
   setQhpCredentialStore(undefined);
   vi.useRealTimers();
 });
@@ -109,5 +125,74 @@ describe('a QHP device through ConnectHost', () => {
       error: { code: 'Device_InvalidState', message: 'Passphrase is incorrect' },
     });
     expect(sim.received('QhpCreateNewSession')).toHaveLength(3);
+  });
+});
+
+describe('pairing through the UI', () => {
+  /** The host on a QHP device it never met: the device is listed without features ("qhp-locked"). */
+  const startUnpaired = async () => {
+    const store = createMemoryCredentialStore();
+    setQhpCredentialStore(store);
+    const sim = await startSimDevice({ port: 0, qhp: {} });
+    const transport = new UdpTransport({ port: sim.port, logger: quietLogger() });
+    const logs = captureLogs();
+    const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
+    const events: CoreEvent[] = [];
+    for (const family of ['DEVICE_EVENT', 'UI_EVENT', 'UI_REQUEST'] as const) {
+      host.on(family, (message) => events.push(message as CoreEvent));
+    }
+    const listed = new Promise<Record<string, unknown>>((resolve) =>
+      host.on('device-connect_unacquired', (payload) => resolve(payload as Record<string, unknown>)),
+    );
+    closeOwn = async () => {
+      host.dispose();
+      transport.stop();
+      await sim.close();
+    };
+    await settleWithFakeTime(
+      host.init({ manifest: TEST_MANIFEST, transports: [transport], createLogger: logs.createLogger }),
+    );
+    return { sim, host, events, store, logs, device: await settleWithFakeTime(listed) };
+  };
+
+  /** The user confirms on the device and types the code it shows into the page. */
+  const actAsUser = (sim: SimDevice, host: ConnectHarness['host']) => {
+    sim.on('screen', (screen) => {
+      if (screen.name === 'confirm') setImmediate(() => sim.confirm());
+    });
+    host.on('ui-request_qhp_pairing_tag', (payload) => {
+      const { requestId } = payload as { requestId: string };
+      void sim
+        .waitForScreen('qhp-pairing-code')
+        .then(({ text }) =>
+          host.uiResponse({ type: 'ui-receive_qhp_pairing_tag', payload: { tag: text }, requestId }),
+        );
+    });
+  };
+
+  it('pairs in the first call with the code the page reads off the device, then answers getFeatures', async () => {
+    const { sim, host, events, store, device } = await startUnpaired();
+    expect(device).toMatchObject({ type: 'unacquired', status: 'qhp-locked' });
+    actAsUser(sim, host);
+
+    const result = await settleWithFakeTime(host.getFeatures({ device: { path: device.path } }));
+
+    expect(result).toMatchObject({ success: true, payload: { label: 'Simulated Quibex', major_version: 2 } });
+    const pairingRequest = events.find(({ type }) => type === 'ui-request_qhp_pairing_tag');
+    expect(pairingRequest?.payload).toMatchObject({ availableMethods: [2], selectedMethod: 2 });
+    expect(
+      events.filter(({ type }) => type === 'device-qhp_pairing_status_changed').map(({ payload }) => payload),
+    ).toEqual([
+      expect.objectContaining({ status: 'started' }),
+      expect.objectContaining({ status: 'finished' }),
+    ]);
+    const changed = events.filter(({ type }) => type === 'device-qhp_credentials_changed');
+    expect(changed).toHaveLength(1);
+    expect((changed[0]?.payload as { credentials: unknown }).credentials).toEqual({
+      id: expect.any(String),
+      quibex_static_public_key: sim.qhp.staticPublicKey,
+      autoconnect: false,
+    });
+    expect(await store.list()).toHaveLength(1);
   });
 });
