@@ -1,4 +1,9 @@
+import type { BitcoinNetworkInfo, CoinInfo } from '../utils/index.ts';
+import { getAccountDescriptor, type CardanoDerivationType } from './accountDescriptor.ts';
+import { getAddress, type GetAddressParams } from './bitcoinAddress.ts';
 import type { DeviceCommands } from './deviceCommands.ts';
+import { ethereumGetPublicKey, type EthereumGetPublicKeyParams } from './ethereumPublicKey.ts';
+import { getHDNode, type HDNodeOptions } from './hdNode.ts';
 import type { DeviceMessage } from './types.ts';
 
 export interface UnlockPathParams {
@@ -35,6 +40,9 @@ export const createCommandHelpers = (commands: DeviceCommands) => {
     return message;
   };
 
+  const getHDNodeOfAccount = (params: GetPublicKeyParams, options: HDNodeOptions) =>
+    getHDNode(getPublicKey, params, options);
+
   const ethereumGetAddress = async (params: Record<string, unknown>) =>
     (await typedCall('EthereumGetAddress', 'EthereumAddress', params)).message;
 
@@ -49,7 +57,19 @@ export const createCommandHelpers = (commands: DeviceCommands) => {
     }
   };
 
-  return { typedCall, unlockPath, getPublicKey, ethereumGetAddress, preauthorize };
+  return {
+    typedCall,
+    unlockPath,
+    getPublicKey,
+    getHDNode: getHDNodeOfAccount,
+    getAddress: (params: GetAddressParams, coinInfo: BitcoinNetworkInfo) =>
+      getAddress(typedCall, params, coinInfo),
+    ethereumGetPublicKey: (params: EthereumGetPublicKeyParams) => ethereumGetPublicKey(typedCall, params),
+    ethereumGetAddress,
+    preauthorize,
+    getAccountDescriptor: (coinInfo: CoinInfo, path: number[], derivationType?: CardanoDerivationType) =>
+      getAccountDescriptor({ typedCall, getHDNode: getHDNodeOfAccount }, coinInfo, path, derivationType),
+  };
 };
 
 export type CommandHelpers = ReturnType<typeof createCommandHelpers>;

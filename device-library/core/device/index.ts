@@ -14,7 +14,29 @@ export {
   type ChannelCallOptions,
   type ChannelResult,
 } from './deviceCommands.ts';
-export { createCommandHelpers, type CommandHelpers } from './commandHelpers.ts';
+export {
+  createCommandHelpers,
+  type CommandHelpers,
+  type GetPublicKeyParams,
+  type UnlockPathParams,
+} from './commandHelpers.ts';
+export type { HDNodeOptions, HDNodeResponse } from './hdNode.ts';
+export {
+  convertXpub,
+  pubKey2bjsNode,
+  readPublicKeyAnswer,
+  xpubToHDNodeType,
+  type HDNodeType,
+  type PublicKeyAnswer,
+} from './publicKeyNode.ts';
+export {
+  multisigWithNodeRecords,
+  type GetAddressParams,
+  type MultisigNode,
+  type MultisigParams,
+} from './bitcoinAddress.ts';
+export type { EthereumGetPublicKeyParams } from './ethereumPublicKey.ts';
+export type { AccountDescriptor, CardanoDerivationType } from './accountDescriptor.ts';
 export { filterForLog, REDACTED } from './logFilter.ts';
 export {
   DEFAULT_CAPABILITIES_V1,

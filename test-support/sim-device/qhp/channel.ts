@@ -140,6 +140,8 @@ export class QhpChannel {
   recvNonce = 0;
   /** Device frames are sealed with quibexKey from nonce 1: nonce 0 sealed the completion state. */
   sendNonce = 1;
+  /** Sealed bytes of a host frame refused at `recvNonce` that opened under hostKey. */
+  refusedSealed: Uint8Array | undefined;
 
   constructor(id: number, allocationNonce: string, propertiesBytes: Uint8Array, sender: ReliableSender) {
     this.id = id;

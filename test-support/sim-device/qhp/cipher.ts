@@ -37,6 +37,16 @@ export class DeviceCipher {
     return gcm(key, iv, aad).encrypt(plaintext);
   }
 
+  /** Whether sealed bytes open under this key and counter; a check for tests, not a use of the device's. */
+  authenticates(key: Uint8Array, counter: number, aad: Uint8Array, sealed: Uint8Array) {
+    try {
+      gcm(key, ivOf(counter), aad).decrypt(sealed);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   open(key: Uint8Array, counter: number, aad: Uint8Array, sealed: Uint8Array) {
     const iv = ivOf(counter);
     this.#onUse({ use: 'open', key: bytesToHex(key), iv: bytesToHex(iv) });

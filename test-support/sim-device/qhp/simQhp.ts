@@ -15,6 +15,9 @@
 //   until its ACK comes, at most `maxRetransmissions` times.
 // - Host frames are opened with hostKey from nonce 0, device frames sealed with quibexKey from
 //   nonce 1 (nonce 0 sealed the completion state); counters move for new frames only.
+// - A host frame refused with an ERROR is not taken in: its sequence and nonce stay expected. The
+//   host may send those very bytes again; a different frame that opens under the same nonce is a
+//   reuse of (key, IV) by the host, which the device records for tests (`hostNonceReuses`).
 // - A channel serves the device's other messages only once pairing has ended on it: a known host
 //   with autoconnect at once, any other host after the steps of pairing.ts.
 import { sha256 } from '@noble/hashes/sha2.js';
@@ -192,6 +195,8 @@ export class SimQhp {
   #dropRules: QhpDropRule[] = [];
   #nextChannelId = 1;
   #busyHandshakes = 0;
+  #busyMessages = 0;
+  readonly #nonceReuses: string[] = [];
   /** Where the device's answers go: the channel and session of the last message. */
   #active: { channel: QhpChannel; session: number } | undefined;
 
@@ -254,6 +259,16 @@ export class SimQhp {
   /** The next `handshakes` handshakes are refused with the ERROR "busy". */
   answerBusy(handshakes = 1) {
     this.#busyHandshakes = handshakes;
+  }
+
+  /** The next `messages` new encrypted host frames are refused with the ERROR "busy". */
+  answerBusyToMessages(messages = 1) {
+    this.#busyMessages = messages;
+  }
+
+  /** Host frames that reused the (key, IV) of a refused frame for other bytes, as "channel:nonce". */
+  get hostNonceReuses(): readonly string[] {
+    return this.#nonceReuses;
   }
 
   /** A credential as if the host with this static key had paired before (hexadecimal). */
@@ -551,15 +566,30 @@ export class SimQhp {
       return;
     }
     this.#logFrame('in', kind, channel.id, frame.bytes);
+    const noAad = new Uint8Array(0);
+    if (this.#busyMessages > 0) {
+      this.#busyMessages -= 1;
+      // Not accepted: no ACK, nothing advances; the bytes are kept to catch a reuse of their nonce.
+      if (this.#cipher.authenticates(keys.hostKey, channel.recvNonce, noAad, frame.data)) {
+        channel.refusedSealed = frame.data;
+      }
+      this.#sendError(channel.id, QHP_ERROR.TRANSPORT_BUSY);
+      return;
+    }
     let plaintext: Uint8Array;
     try {
-      plaintext = this.#cipher.open(keys.hostKey, channel.recvNonce, new Uint8Array(0), frame.data);
+      plaintext = this.#cipher.open(keys.hostKey, channel.recvNonce, noAad, frame.data);
     } catch (error) {
       if (!(error instanceof DecryptionFailed)) throw error;
       // Not accepted: no ACK, nothing advances.
       this.#sendError(channel.id, QHP_ERROR.DECRYPTION_FAILED);
       return;
     }
+    if (channel.refusedSealed && !equalBytes(channel.refusedSealed, frame.data)) {
+      this.#nonceReuses.push(`${channel.id}:${channel.recvNonce}`);
+      this.#link.note(`QHP: channel ${channel.id}: host reused nonce ${channel.recvNonce} for other bytes`);
+    }
+    channel.refusedSealed = undefined;
     channel.recvNonce += 1;
     channel.recvBit ^= 1;
     this.#ack(channel, sequence);
