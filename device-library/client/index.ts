@@ -1,4 +1,4 @@
-export * from './quibex-connect.ts';
-export type * from './ipc-proxy.ts';
+export * from './quibexConnect.ts';
+export type * from './ipcProxy.ts';
 export * from './constants.ts';
-export * from './device-helpers.ts';
+export * from './deviceHelpers.ts';

@@ -1,4 +1,4 @@
 export * from './boundary.ts';
-export * from './connect-proxy.ts';
-export * from './loopback-ipc.ts';
-export * from './test-methods.ts';
+export * from './connectProxy.ts';
+export * from './loopbackIpc.ts';
+export * from './testMethods.ts';

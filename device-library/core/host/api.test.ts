@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestMethods } from '#test-support/connect/index.ts';
 import { DEVICE_LIBRARY_METHODS, isDeviceLibraryMethodName } from '../methods/index.ts';
 import { createConnectApi, dispatchConnectRequest, type QuibexConnectApi } from './api.ts';
-import { ConnectHost } from './connect-host.ts';
+import { ConnectHost } from './connectHost.ts';
 
 // The names the page calls; each must have a shortcut.
 const PAGE_METHODS = [

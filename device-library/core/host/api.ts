@@ -1,5 +1,5 @@
 import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../methods/index.ts';
-import { ConnectHost, type CallResult, type ConnectHostOptions } from './connect-host.ts';
+import { ConnectHost, type CallResult, type ConnectHostOptions } from './connectHost.ts';
 
 export type MethodShortcuts = {
   readonly [Name in DeviceLibraryMethodName]: (params?: Record<string, unknown>) => Promise<CallResult>;

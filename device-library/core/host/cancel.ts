@@ -2,7 +2,7 @@ import { createDeviceLibraryError } from '../errors/index.ts';
 import { createResponseMessage } from '../events/index.ts';
 import { AbstractMethod } from '../method/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
-import type { CoreContext } from './core-context.ts';
+import type { CoreContext } from './coreContext.ts';
 
 const deviceOf = (method: CoreMethod) => (method instanceof AbstractMethod ? method.device : undefined);
 

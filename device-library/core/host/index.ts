@@ -1,6 +1,6 @@
 export * from './api.ts';
-export * from './connect-host.ts';
-export { ConnectCore, type BlockchainBackendControl } from './connect-core.ts';
-export type { CoreContext } from './core-context.ts';
-export * from './core-messages.ts';
-export * from './ui-promise-manager.ts';
+export * from './connectHost.ts';
+export { ConnectCore, type BlockchainBackendControl } from './connectCore.ts';
+export type { CoreContext } from './coreContext.ts';
+export * from './coreMessages.ts';
+export * from './uiPromiseManager.ts';

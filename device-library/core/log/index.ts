@@ -1,2 +1,2 @@
-export * from './log-manager.ts';
+export * from './logManager.ts';
 export type { DeviceLibraryLogger } from './logger.ts';

@@ -2,7 +2,7 @@ import { versionIsAtLeast, versionIsGreater } from '#foundation/utils/index.ts';
 import type { Device, DeviceState } from '../device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { UI_EVENT_TYPES, type UiEventType } from '../events/index.ts';
-import type { CallPayload } from '../host/core-messages.ts';
+import type { CallPayload } from '../host/coreMessages.ts';
 import type {
   CoreMethod,
   MethodInfo,

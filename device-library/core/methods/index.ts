@@ -1,3 +1,3 @@
-export * from './method-list.ts';
-export * from './method-registry.ts';
+export * from './methodList.ts';
+export * from './methodRegistry.ts';
 export type * from './types.ts';

@@ -1,5 +1,5 @@
-import type { CallPayload, SendCoreMessage } from '../host/core-messages.ts';
-import type { CreateUiPromise } from '../host/ui-promise-manager.ts';
+import type { CallPayload, SendCoreMessage } from '../host/coreMessages.ts';
+import type { CreateUiPromise } from '../host/uiPromiseManager.ts';
 
 /** The message a method is made from: the call's id and its parameters with `method`. */
 export interface MethodMessage {

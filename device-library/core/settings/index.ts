@@ -1,4 +1,4 @@
 export * from './settings.ts';
-export * from './parse-settings.ts';
-export * from './settings-store.ts';
-export * from './enabled-networks.ts';
+export * from './parseSettings.ts';
+export * from './settingsStore.ts';
+export * from './enabledNetworks.ts';

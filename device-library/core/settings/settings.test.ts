@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createEnabledNetworks } from './enabled-networks.ts';
-import { parseConnectSettings } from './parse-settings.ts';
-import { createSettingsStore } from './settings-store.ts';
+import { createEnabledNetworks } from './enabledNetworks.ts';
+import { parseConnectSettings } from './parseSettings.ts';
+import { createSettingsStore } from './settingsStore.ts';
 
 const credential = (overrides: Record<string, unknown> = {}) => ({
   credential: 'c0ffee',

@@ -3,8 +3,8 @@ import { createDeviceLibraryError } from '../errors/index.ts';
 import { createUiMessage, UI_EVENT_TYPES } from '../events/index.ts';
 import type { AbstractMethod } from '../method/index.ts';
 import { buildStaticSessionId, toHardened } from '../utils/index.ts';
-import type { SendCoreMessage } from './core-messages.ts';
-import { initQhpDeviceState } from './qhp-device-state.ts';
+import type { SendCoreMessage } from './coreMessages.ts';
+import { initQhpDeviceState } from './qhpDeviceState.ts';
 
 export interface DeviceStateArgs {
   device: Device;

@@ -11,7 +11,7 @@ import {
   createLoopbackQuibexConnect,
   createTestMethods,
 } from '#test-support/connect/index.ts';
-import { createQuibexConnect, type QuibexConnect } from './quibex-connect.ts';
+import { createQuibexConnect, type QuibexConnect } from './quibexConnect.ts';
 
 const MANIFEST = { appName: 'Norva test' };
 const confirmation = { request: 'ui-request_confirmation', response: 'ui-receive_confirmation' };

@@ -13,7 +13,7 @@ import {
   type UiResponseType,
 } from '../events/index.ts';
 import type { AbstractMethod } from '../method/index.ts';
-import type { CoreContext } from './core-context.ts';
+import type { CoreContext } from './coreContext.ts';
 
 const asError = (error: unknown) => (error instanceof Error ? error : new Error(String(error)));
 

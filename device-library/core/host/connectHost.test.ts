@@ -13,7 +13,7 @@ import {
 import { LogManager } from '../log/index.ts';
 import { isNetworkEnabled, settingsStore } from '../settings/index.ts';
 import { createConnectApi, type QuibexConnectApi } from './api.ts';
-import type { ConnectHostOptions } from './connect-host.ts';
+import type { ConnectHostOptions } from './connectHost.ts';
 
 const MANIFEST = { appName: 'Norva test', appUrl: 'https://norva.test' };
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;

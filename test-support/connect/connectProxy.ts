@@ -9,7 +9,7 @@ import {
   type QuibexConnect,
   type QuibexConnectIpcProxy,
 } from '#device-library/client/index.ts';
-import { createLoopbackIpc, type ProxyInstanceHandlers, type WireMessage } from './loopback-ipc.ts';
+import { createLoopbackIpc, type ProxyInstanceHandlers, type WireMessage } from './loopbackIpc.ts';
 
 /**
  * The host's side of "QuibexConnect" as the desktop host serves it: requests go to the API object,

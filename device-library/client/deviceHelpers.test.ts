@@ -9,7 +9,7 @@ import {
   isBitcoinOnlyUnit,
   isDeviceInBootloaderMode,
   type DeviceLike,
-} from './device-helpers.ts';
+} from './deviceHelpers.ts';
 
 const version = { major_version: 2, minor_version: 8, patch_version: 1 };
 const normal: DeviceLike = { features: { ...version, revision: 'abc123' }, mode: 'normal' };

@@ -1,6 +1,6 @@
 import type { CallResult } from '../core/host/index.ts';
 import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../core/methods/index.ts';
-import type { CreateIpcProxy, QuibexConnectIpcProxy } from './ipc-proxy.ts';
+import type { CreateIpcProxy, QuibexConnectIpcProxy } from './ipcProxy.ts';
 
 export interface QuibexConnectOperations extends QuibexConnectIpcProxy {
   initIpcProxy(): Promise<void>;

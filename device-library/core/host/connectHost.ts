@@ -23,8 +23,8 @@ import {
 import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
 import type { MethodRegistry } from '../methods/index.ts';
 import { parseConnectSettings, type DeviceLibrarySettings } from '../settings/index.ts';
-import { assertCallParams } from './call-params.ts';
-import { ConnectCore, isUiResponseType, type BlockchainBackendControl } from './connect-core.ts';
+import { assertCallParams } from './callParams.ts';
+import { ConnectCore, isUiResponseType, type BlockchainBackendControl } from './connectCore.ts';
 import {
   CORE_CALL,
   CORE_CANCEL,
@@ -34,7 +34,7 @@ import {
   type CoreEventMessage,
   type CoreMessage,
   type SendCoreMessage,
-} from './core-messages.ts';
+} from './coreMessages.ts';
 
 export type DefaultTransportsFactory = (options: { logger?: DeviceLibraryLogger; id: string }) => unknown[];
 

@@ -1,8 +1,8 @@
 import type { DeviceList } from '../device-list/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
-import type { SendCoreMessage } from './core-messages.ts';
-import type { UiPromiseManager } from './ui-promise-manager.ts';
+import type { SendCoreMessage } from './coreMessages.ts';
+import type { UiPromiseManager } from './uiPromiseManager.ts';
 
 /** What the core hands to every step of a call. */
 export interface CoreContext {

@@ -9,11 +9,11 @@ import {
 } from '../events/index.ts';
 import { AbstractMethod } from '../method/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
-import { finishCall, type CoreContext } from './core-context.ts';
-import type { CoreCallMessage } from './core-messages.ts';
-import { bindDeviceEventListeners } from './device-listeners.ts';
-import { initDeviceState } from './device-state.ts';
-import { selectDevice } from './select-device.ts';
+import { finishCall, type CoreContext } from './coreContext.ts';
+import type { CoreCallMessage } from './coreMessages.ts';
+import { bindDeviceEventListeners } from './deviceListeners.ts';
+import { initDeviceState } from './deviceState.ts';
+import { selectDevice } from './selectDevice.ts';
 
 // Transport failures that mean the device went away in the middle of the call.
 const DEVICE_GONE: readonly string[] = [

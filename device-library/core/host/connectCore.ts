@@ -18,7 +18,7 @@ import {
   type DeviceLibrarySettings,
 } from '../settings/index.ts';
 import { onCoreCancel } from './cancel.ts';
-import { finishCall, type CoreContext } from './core-context.ts';
+import { finishCall, type CoreContext } from './coreContext.ts';
 import {
   CORE_CALL,
   CORE_CANCEL,
@@ -29,9 +29,9 @@ import {
   type CoreEventMessage,
   type CoreMessage,
   type SendCoreMessage,
-} from './core-messages.ts';
-import { onCallDevice } from './device-call.ts';
-import { UiPromiseManager, type UiAnswer } from './ui-promise-manager.ts';
+} from './coreMessages.ts';
+import { onCallDevice } from './deviceCall.ts';
+import { UiPromiseManager, type UiAnswer } from './uiPromiseManager.ts';
 
 /** The blockchain backends as the front door drives them. */
 export interface BlockchainBackendControl {

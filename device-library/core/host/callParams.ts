@@ -1,6 +1,6 @@
 import { isSafeObjectKey } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
-import type { CallPayload } from './core-messages.ts';
+import type { CallPayload } from './coreMessages.ts';
 
 // Generous bounds: a firmware image of a few megabytes must pass, a runaway structure must not.
 const MAX_CALL_DEPTH = 64;

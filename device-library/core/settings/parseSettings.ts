@@ -8,7 +8,7 @@ import type {
   QhpSettings,
 } from './settings.ts';
 import { DEFINITIONS_CHANNELS } from './settings.ts';
-import { parseEnabledNetworks } from './enabled-networks.ts';
+import { parseEnabledNetworks } from './enabledNetworks.ts';
 
 const QHP_TEXT_LIMIT = 100;
 const DEFAULT_PAIRING_METHODS = ['CodeEntry'];

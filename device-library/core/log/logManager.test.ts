@@ -1,6 +1,6 @@
 import type { LogEntry } from '#foundation/utils/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LogManager } from './log-manager.ts';
+import { LogManager } from './logManager.ts';
 
 const texts = (entries: LogEntry[]) =>
   entries.map(({ prefix, message }) => `${prefix}:${String(message[0])}`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UiPromiseManager } from './ui-promise-manager.ts';
+import { UiPromiseManager } from './uiPromiseManager.ts';
 
 describe('UiPromiseManager', () => {
   it('answers whether an answer was pending and settles each wait once', async () => {
