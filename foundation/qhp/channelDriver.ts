@@ -160,6 +160,8 @@ export const qhpConnect = async (
 ): Promise<QhpConnectOutcome> => {
   const state = context.getQhpState();
   if (!state) return undefined;
+  // A refused frame holds the channel's send nonce: the run starts on a new channel, with new keys.
+  if (state.refusedFrame && state.phase !== 'handshake') state.resetState();
   try {
     if (state.phase === 'handshake') {
       await createQhpChannel(context);

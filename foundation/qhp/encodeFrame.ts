@@ -1,9 +1,11 @@
-import { aesGcm, nonceToIv } from './cipher.ts';
-import { concatBytes, fieldToBytes, type BytesField } from './bytes.ts';
+import { AES_GCM_TAG_LENGTH, aesGcm, nonceToIv } from './cipher.ts';
+import { concatBytes, equalBytes, fieldToBytes, type BytesField } from './bytes.ts';
 import { QHP_BROADCAST_CHANNEL, QHP_CONTROL_BYTE, addAckBit, addSequenceBit } from './controlByte.ts';
 import { QHP_CRC_LENGTH, computeQhpCrc } from './crc.ts';
-import { QHP_STATE_MISSING } from './errors.ts';
-import type { ProtobufEncoder, QhpCodecState } from './types.ts';
+import { QHP_NONCE_REFUSED, QHP_STATE_MISSING } from './errors.ts';
+import { QHP_FRAME_PREFIX_LENGTH } from './protocolV2.ts';
+import { refusalAtCurrentNonce } from './refusedFrame.ts';
+import type { ProtobufEncoder, QhpCodecState, QhpRefusedFrame } from './types.ts';
 
 const MAX_FRAME_DATA = 0xffff - QHP_CRC_LENGTH;
 
@@ -50,6 +52,18 @@ const sessionByte = (sessionId: QhpCodecState['sessionId']): number => {
   return byte;
 };
 
+/** The plaintext of a refused frame; a record that does not open counts as another message. */
+const openRefused = ({ hostKey, sendNonce, frame }: QhpRefusedFrame): Uint8Array | undefined => {
+  const sealed = frame.subarray(QHP_FRAME_PREFIX_LENGTH, frame.length - QHP_CRC_LENGTH);
+  if (sealed.length < AES_GCM_TAG_LENGTH) return undefined;
+  const tagAt = sealed.length - AES_GCM_TAG_LENGTH;
+  try {
+    return aesGcm(hostKey, nonceToIv(sendNonce)).decrypt(sealed.subarray(0, tagAt), sealed.subarray(tagAt));
+  } catch {
+    return undefined;
+  }
+};
+
 const encryptedFrame = (
   qhpState: QhpCodecState,
   messageName: string,
@@ -66,6 +80,14 @@ const encryptedFrame = (
     Uint8Array.of(sessionByte(qhpState.sessionId), messageType >> 8, messageType & 0xff),
     message,
   );
+  // A (key, nonce) that went out in a refused frame never seals anything else: the same message
+  // gets those very bytes again, any other one needs a new channel.
+  const refused = refusalAtCurrentNonce(qhpState);
+  if (refused) {
+    const sent = openRefused(refused);
+    if (sent && equalBytes(sent, plaintext)) return refused.frame.slice();
+    throw new Error(QHP_NONCE_REFUSED);
+  }
   const cipher = aesGcm(hostKey, nonceToIv(qhpState.sendNonce));
   const ciphertext = cipher.encrypt(plaintext);
   const sealed = concatBytes(ciphertext, cipher.finish());

@@ -16,6 +16,7 @@ import {
 import type * as CipherModule from './cipher.ts';
 import { x25519KeyPair } from './curve25519.ts';
 import { encodeQhpMessage } from './encodeFrame.ts';
+import { QHP_NONCE_REFUSED } from './errors.ts';
 import {
   QHP_ACK_TIMEOUT_MS,
   QHP_MAX_RETRANSMISSIONS,
@@ -28,18 +29,42 @@ import { handleHandshakeInitResponse } from './handshake.ts';
 import { protocolV2 } from './protocolV2.ts';
 import type { QhpCodecState, QhpMessage } from './types.ts';
 
-// Every (key, IV) the host code hands to AES-GCM, in order.
+// Every (key, IV) the host code hands to AES-GCM, in order, and every plaintext it seals.
 const hostCipherUses = vi.hoisted(() => [] as string[]);
+const hostSeals = vi.hoisted(() => [] as { keyIv: string; plaintext: string }[]);
 vi.mock('./cipher.ts', async (importOriginal) => {
   const original = await importOriginal<typeof CipherModule>();
   return {
     ...original,
     aesGcm: (key: Uint8Array, iv: Uint8Array) => {
-      hostCipherUses.push(`${hex.encode(key)}:${hex.encode(iv)}`);
-      return original.aesGcm(key, iv);
+      const keyIv = `${hex.encode(key)}:${hex.encode(iv)}`;
+      hostCipherUses.push(keyIv);
+      const cipher = original.aesGcm(key, iv);
+      const recorded: CipherModule.AesGcmCipher = {
+        auth: (aad) => {
+          cipher.auth(aad);
+          return recorded;
+        },
+        encrypt: (plaintext) => {
+          hostSeals.push({ keyIv, plaintext: hex.encode(plaintext) });
+          return cipher.encrypt(plaintext);
+        },
+        finish: () => cipher.finish(),
+        decrypt: (ciphertext, tag) => cipher.decrypt(ciphertext, tag),
+      };
+      return recorded;
     },
   };
 });
+
+/** The (key, IV) pairs under which the host sealed more than one plaintext. */
+const resealedPairs = () => {
+  const plaintexts = new Map<string, Set<string>>();
+  for (const { keyIv, plaintext } of hostSeals) {
+    plaintexts.set(keyIv, (plaintexts.get(keyIv) ?? new Set()).add(plaintext));
+  }
+  return [...plaintexts].filter(([, seen]) => seen.size > 1).map(([keyIv]) => keyIv);
+};
 
 const CHUNK = 64;
 const CHANNEL = Uint8Array.of(0x00, 0x07);
@@ -89,6 +114,8 @@ interface PeerOptions {
   skipAckBeforeAnswer?: boolean;
 }
 
+const BUSY_ERROR = 1;
+
 /** A small device: allocates one channel, answers the handshake, acknowledges and answers. */
 const createPeer = (transmit: (chunk: Uint8Array) => void, options: PeerOptions = {}) => {
   const keys = options.keys ?? makeResponderKeys();
@@ -104,6 +131,7 @@ const createPeer = (transmit: (chunk: Uint8Array) => void, options: PeerOptions 
   let channelKeys: { hostKey: Uint8Array; quibexKey: Uint8Array } | undefined;
   let lastSent: Uint8Array | undefined;
   let unackedSent: Uint8Array | undefined;
+  let refusals = 0;
   const dropRules: ((frame: Uint8Array) => boolean)[] = [];
   const dropped: Uint8Array[] = [];
   const received: Uint8Array[] = [];
@@ -142,6 +170,12 @@ const createPeer = (transmit: (chunk: Uint8Array) => void, options: PeerOptions 
     const seq = type === 0x00 ? 0 : (control >> 4) & 1;
     if (seq !== expectHostSeq) {
       ack(seq);
+      return;
+    }
+    if (type === 0x04 && refusals > 0) {
+      // Busy: the frame is not taken in, its sequence and nonce stay expected.
+      refusals -= 1;
+      send(deviceFrame(0x42, CHANNEL, Uint8Array.of(BUSY_ERROR)));
       return;
     }
     expectHostSeq ^= 1;
@@ -203,6 +237,10 @@ const createPeer = (transmit: (chunk: Uint8Array) => void, options: PeerOptions 
     },
     dropNextHostFrame(match: (frame: Uint8Array) => boolean) {
       dropRules.push(match);
+    },
+    /** The next new encrypted frames are answered with the ERROR "busy". */
+    refuseNextMessages(count: number) {
+      refusals = count;
     },
     /** What the device does when the host's ACK does not come: the same bytes again. */
     retransmit() {
@@ -382,6 +420,7 @@ const isEncrypted = (frame: Uint8Array) => (frame[0]! & 0xe7) === 0x04;
 
 beforeEach(() => {
   hostCipherUses.length = 0;
+  hostSeals.length = 0;
 });
 
 describe('QHP exchange over UDP on loopback', () => {
@@ -732,6 +771,100 @@ describe('QHP exchange rules (in-memory link)', () => {
       ok({ type: 'Success', message: { message: 'tag' } }),
     );
     expect(state.expectedResponses).toBeUndefined();
+  });
+});
+
+describe('QHP exchange after the device refused an encrypted frame', () => {
+  const BUSY = ok({ type: 'QhpError', message: { code: 'QhpTransportBusy', message: 'QhpTransportBusy' } });
+
+  const refusedOnce = async () => {
+    const memory = createMemoryLink({ answer: echo });
+    const state = freshState();
+    await openChannel(memory.link, state);
+    await call(memory.link, state, 'Ping', { message: 'zero' });
+    memory.peer.refuseNextMessages(1);
+    const before = memory.link.written.length;
+    expect(await call(memory.link, state, 'Ping', { message: 'one' })).toEqual(BUSY.payload);
+    const refusedBytes = memory.link.written.slice(before).filter(isEncrypted);
+    return { ...memory, state, refusedBytes };
+  };
+  const sentEncrypted = (link: HostLink) =>
+    link.written.filter(isEncrypted).map((chunk) => hex.encode(chunk));
+
+  it('sends the same message again in the very bytes refused, and the device takes it once', async () => {
+    const { link, peer, state, refusedBytes } = await refusedOnce();
+    expect(state).toMatchObject({ sendNonce: 1, sendBit: 1 });
+
+    expect(await call(link, state, 'Ping', { message: 'one' })).toEqual({
+      type: 'Success',
+      message: { message: 'one' },
+    });
+    expect(sentEncrypted(link).slice(-2)).toEqual([
+      hex.encode(refusedBytes[0]!),
+      hex.encode(refusedBytes[0]!),
+    ]);
+    expect(peer.hostNonces).toEqual([0, 1]);
+    expect(state).toMatchObject({ sendNonce: 2, sendBit: 0, refusedFrame: undefined });
+    expect(resealedPairs()).toEqual([]);
+    // The nonce is spent now: the next message is sealed under a new one.
+    await call(link, state, 'Ping', { message: 'two' });
+    expect(peer.hostNonces).toEqual([0, 1, 2]);
+    expect(resealedPairs()).toEqual([]);
+  });
+
+  it('seals no other message under the refused nonce, and nothing more goes out', async () => {
+    const { link, state } = await refusedOnce();
+    const written = link.written.length;
+    const seals = hostSeals.length;
+
+    expect(() => framed(state, 'Ping', { message: 'other' })).toThrow(QHP_NONCE_REFUSED);
+    // The session byte counts: the same protobuf bytes in another session are another message.
+    state.sessionId = Uint8Array.of(7);
+    expect(() => framed(state, 'Ping', { message: 'one' })).toThrow(QHP_NONCE_REFUSED);
+
+    expect(hostSeals).toHaveLength(seals);
+    expect(link.written).toHaveLength(written);
+    expect(state).toMatchObject({ sendNonce: 1, sendBit: 1 });
+  });
+
+  it('writes no frame sealed under the refused nonce for another message, with a QHP state error', async () => {
+    const memory = createMemoryLink({ answer: echo });
+    const state = freshState();
+    await openChannel(memory.link, state);
+    // Built before the refusal came, under the nonce the refused frame then took.
+    const early = framed(state, 'Ping', { message: 'early' });
+    memory.peer.refuseNextMessages(1);
+    await call(memory.link, state, 'Ping', { message: 'one' });
+    const written = memory.link.written.length;
+
+    expect(await receiveQhpMessage({ qhpState: state, chunks: early, ...memory.link })).toEqual({
+      success: false,
+      error: { code: TRANSPORT_ERROR.QHP_STATE_ERROR, message: QHP_NONCE_REFUSED },
+    });
+    expect(memory.link.written).toHaveLength(written);
+    expect(new Set(memory.peer.received.filter(isEncrypted).map((frame) => hex.encode(frame))).size).toBe(1);
+  });
+
+  it('gets in step with a device that took the frame after all, when a forged ERROR came first', async () => {
+    const memory = createMemoryLink({ answer: echo });
+    const state = freshState();
+    await openChannel(memory.link, state);
+    memory.link.inject(cut(deviceFrame(0x42, CHANNEL, Uint8Array.of(BUSY_ERROR))));
+    expect(await call(memory.link, state, 'Ping', { message: 'one' })).toEqual(BUSY.payload);
+    expect(memory.peer.hostNonces).toEqual([0]);
+
+    // The device sees a repeat, acknowledges it again; its first answer is the answer.
+    expect(await call(memory.link, state, 'Ping', { message: 'one' })).toEqual({
+      type: 'Success',
+      message: { message: 'one' },
+    });
+    expect(memory.peer.hostNonces).toEqual([0]);
+    expect(await call(memory.link, state, 'Ping', { message: 'two' })).toEqual({
+      type: 'Success',
+      message: { message: 'two' },
+    });
+    expect(memory.peer.hostNonces).toEqual([0, 1]);
+    expect(resealedPairs()).toEqual([]);
   });
 });
 

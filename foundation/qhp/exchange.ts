@@ -24,10 +24,13 @@
  * encryption: the nonce stays spent) every QHP_ACK_TIMEOUT_MS, at most QHP_MAX_RETRANSMISSIONS
  * times, then gives up with "Aborted by timeout". A frame given up on (time-out, abort, failed
  * read) may still have reached the device, so it counts as sent: its sequence bit and nonce are
- * spent; only a frame the device refused with an ERROR leaves them. A channel allocation request
- * is resent the same way until its response arrives. Waiting for an answer after the
- * acknowledgement has no time-out: the user may be confirming on the device; the caller's signal
- * ends it.
+ * spent. A frame the device refused with an ERROR leaves them, since the device took nothing in;
+ * but its bytes went out under that key and nonce (and an ERROR is not authenticated), so the
+ * state keeps them as `refusedFrame`: the same message later gets those very bytes again, and no
+ * other frame goes out under that nonce ("QHP state error"; the driver opens a new channel at the
+ * next connection). A channel allocation request is resent the same way until its response
+ * arrives. Waiting for an answer after the acknowledgement has no time-out: the user may be
+ * confirming on the device; the caller's signal ends it.
  *
  * Nonces. Host frames are sealed under hostKey with the nonce sendNonce, device frames under
  * quibexKey with recvNonce; each counts new encrypted frames only. The host starts at 0, the device
@@ -69,8 +72,9 @@ import {
 import { QHP_CRC_LENGTH } from './crc.ts';
 import { assertQhpCrc, decodeQhpError, decodeQhpMessage } from './decodeFrame.ts';
 import { createPiggybackQhpAck, createQhpAck } from './encodeFrame.ts';
-import { QHP_MISSING_RESPONSE, QHP_STATE_MISSING } from './errors.ts';
+import { QHP_MISSING_RESPONSE, QHP_NONCE_REFUSED, QHP_STATE_MISSING } from './errors.ts';
 import { protocolV2 } from './protocolV2.ts';
+import { joinFrameChunks, refusalAtCurrentNonce } from './refusedFrame.ts';
 import type { ProtobufDecoder, QhpCodecState, QhpMessage } from './types.ts';
 
 export const QHP_ACK_TIMEOUT_MS = 500;
@@ -206,9 +210,12 @@ export const runQhpExchange = async (
     sendOnly && chunks[0] ? getExpectedResponses(chunks[0]) : takeExpectedResponses(state, chunks);
   const channel = state.channel.length > 0 ? state.channel : QHP_BROADCAST_CHANNEL;
 
+  const sentEncrypted = sentType === QHP_CONTROL_BYTE.ENCRYPTED;
   const advanceSend = () => {
     state.sendBit = sentSequence ^ 1;
-    if (sentType === QHP_CONTROL_BYTE.ENCRYPTED) state.sendNonce += 1;
+    if (!sentEncrypted) return;
+    state.sendNonce += 1;
+    state.refusedFrame = undefined;
   };
   const writeFrame = async (frameChunks: readonly Uint8Array[]) => {
     for (const chunk of frameChunks) {
@@ -225,6 +232,10 @@ export const runQhpExchange = async (
     return writeFrame(createChunks(ack, protocolV2.getHeaders(ack)[1], chunkSize));
   };
 
+  const refused = sentEncrypted ? refusalAtCurrentNonce(state) : undefined;
+  if (refused && !equalBytes(joinFrameChunks(chunks), refused.frame)) {
+    return err({ code: TRANSPORT_ERROR.QHP_STATE_ERROR, message: QHP_NONCE_REFUSED });
+  }
   const written = await writeFrame(chunks);
   if (!written.success) return written;
   let awaitingAck = sentReliable && !skipAck;
@@ -276,7 +287,15 @@ export const runQhpExchange = async (
         continue;
       }
       if (type === QHP_CONTROL_BYTE.ERROR) {
-        // The device refused the frame: it did not take its sequence or nonce.
+        // The device refused the frame: it did not take its sequence or nonce, but the bytes are out.
+        const hostKey = state.handshakeCredentials?.hostKey;
+        if (awaitingAck && sentEncrypted && hostKey) {
+          state.refusedFrame = {
+            hostKey: hostKey.slice(),
+            sendNonce: state.sendNonce,
+            frame: joinFrameChunks(chunks),
+          };
+        }
         awaitingAck = false;
         const error = decodeQhpError(frame.payload.subarray(0, frame.length - QHP_CRC_LENGTH));
         if (sendOnly)

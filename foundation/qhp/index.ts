@@ -56,7 +56,13 @@ export {
   decodeQhpError,
   type QhpReceivedFrame,
 } from './decodeFrame.ts';
-export { QHP_STATE_MISSING, QHP_MISSING_RESPONSE, QHP_ERROR_CODES, QHP_UNKNOWN_ERROR } from './errors.ts';
+export {
+  QHP_STATE_MISSING,
+  QHP_MISSING_RESPONSE,
+  QHP_NONCE_REFUSED,
+  QHP_ERROR_CODES,
+  QHP_UNKNOWN_ERROR,
+} from './errors.ts';
 export {
   receiveQhpMessage,
   sendQhpMessage,

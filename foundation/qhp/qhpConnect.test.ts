@@ -4,6 +4,7 @@ import { UdpTransport, type TransportError, type TransportResult } from '#founda
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { createMemoryCredentialStore, type QhpCredentialStore } from './credentialStore.ts';
+import { QHP_NONCE_REFUSED } from './errors.ts';
 import type { QhpDriverContext, QhpDriverEvents, QhpPairingPrompt } from './driverContext.ts';
 import { cancelQhpPairing, qhpRequestCredential } from './pairing.ts';
 import { protocolV2 } from './protocolV2.ts';
@@ -473,5 +474,46 @@ describe('qhpConnect: locked and busy devices', () => {
         message: 'QhpTransportBusy',
       });
     expect(run.sim.qhp.channelCount).toBe(2);
+  });
+});
+
+describe('qhpConnect: a message the device refuses on a paired channel', () => {
+  const busyOnce = async () => {
+    const run = await pairedDevice();
+    run.sim.qhp.answerBusyToMessages(1);
+    expect(await settle(run.context.call('Ping', { message: 'first' }))).toEqual(
+      ok({ type: 'QhpError', message: { code: 'QhpTransportBusy', message: 'QhpTransportBusy' } }),
+    );
+    return run;
+  };
+  const encryptedIn = (sim: SimDevice) =>
+    sim.qhp.frames
+      .filter((entry) => 'kind' in entry && entry.direction === 'in' && entry.kind === 'encrypted')
+      .map(({ bytes }) => bytes);
+  const success = (message: string) => ok({ type: 'Success', message: { message } });
+
+  it('takes the same message again in the very bytes it refused', async () => {
+    const run = await busyOnce();
+
+    expect(await settle(run.context.call('Ping', { message: 'first' }))).toEqual(success('first'));
+
+    const sent = encryptedIn(run.sim);
+    expect(sent.at(-1)).toBe(sent.at(-2));
+    expect(run.sim.received('Ping')).toHaveLength(1);
+    expect(run.sim.qhp.hostNonceReuses).toEqual([]);
+  });
+
+  it('sends no other message under the refused nonce, and the next run opens a new channel', async () => {
+    const run = await busyOnce();
+    const sentBefore = encryptedIn(run.sim).length;
+
+    const other = await settle(run.context.call('Ping', { message: 'second' }));
+    expect(!other.success && other.error.message).toBe(QHP_NONCE_REFUSED);
+    expect(encryptedIn(run.sim)).toHaveLength(sentBefore);
+
+    expect(await settle(run.connect())).toBeUndefined();
+    expect(run.sim.qhp.channelCount).toBe(2);
+    expect(await settle(run.context.call('Ping', { message: 'second' }))).toEqual(success('second'));
+    expect(run.sim.qhp.hostNonceReuses).toEqual([]);
   });
 });

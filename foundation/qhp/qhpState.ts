@@ -1,6 +1,6 @@
 import { randomBytes } from '@noble/hashes/utils.js';
 import { QHP_BROADCAST_CHANNEL } from './controlByte.ts';
-import type { QhpCodecState, QhpCredential, QhpHandshakeCredentials } from './types.ts';
+import type { QhpCodecState, QhpCredential, QhpHandshakeCredentials, QhpRefusedFrame } from './types.ts';
 
 export type QhpPhase = 'handshake' | 'pairing' | 'paired';
 
@@ -51,6 +51,7 @@ export class QhpState implements QhpCodecState {
   isPiggybackAckAvailable: boolean | undefined;
   isPiggybackAckEnabled: boolean | undefined;
   expectedResponses: number[] | undefined;
+  refusedFrame: QhpRefusedFrame | undefined;
 
   setChannel(channel: Uint8Array) {
     this.channel = channel.slice();
@@ -102,6 +103,7 @@ export class QhpState implements QhpCodecState {
     this.cancelablePromise = false;
     this.sessionId = undefined;
     this.expectedResponses = undefined;
+    this.refusedFrame = undefined;
     this.isPiggybackAckEnabled = false;
     Object.assign(this, freshCounters());
   }
@@ -145,6 +147,7 @@ export class QhpState implements QhpCodecState {
       recvAckBit: this.recvAckBit,
       isPiggybackAckAvailable: this.isPiggybackAckAvailable,
       isPiggybackAckEnabled: this.isPiggybackAckEnabled,
+      refusedFrame: this.refusedFrame && structuredClone(this.refusedFrame),
     };
   }
 
@@ -173,4 +176,6 @@ export interface QhpStateRecord {
   recvAckBit: number;
   isPiggybackAckAvailable: boolean | undefined;
   isPiggybackAckEnabled: boolean | undefined;
+  /** Copied too, so that no copy of the state seals other bytes under a refused nonce. */
+  refusedFrame: QhpRefusedFrame | undefined;
 }

@@ -45,6 +45,19 @@ export interface QhpCodecState {
   handshakeCredentials?: QhpHandshakeCredentials | undefined;
   /** Frame types a read that follows may take (one-shot: the exchange routine clears them). */
   expectedResponses?: number[] | undefined;
+  /** The last encrypted frame the device answered with an ERROR, while its nonce is still unspent. */
+  refusedFrame?: QhpRefusedFrame | undefined;
+}
+
+/**
+ * An encrypted host frame the device refused: under this key and nonce these bytes were sent, so
+ * they are the only bytes that may ever go out under them again.
+ */
+export interface QhpRefusedFrame {
+  hostKey: Uint8Array;
+  sendNonce: number;
+  /** The whole frame as it was sent, checksum included. */
+  frame: Uint8Array;
 }
 
 /** The catalogue's encoder: wire type id (absent for structures) and protobuf bytes. */

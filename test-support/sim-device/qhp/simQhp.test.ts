@@ -398,6 +398,21 @@ describe('frames a QHP device refuses', () => {
     }
   });
 
+  it('answers a message "busy" without taking it in, and records a host that reseals its nonce', async () => {
+    const { connect, call, state, sim } = await start();
+    await connect();
+    sim.qhp.answerBusyToMessages(1);
+    expect(await call('Ping', { message: 'a' })).toEqual({
+      type: 'QhpError',
+      message: { code: 'QhpTransportBusy', message: 'QhpTransportBusy' },
+    });
+    expect(sim.received('Ping')).toEqual([]);
+    // A host that forgot the refused frame seals other bytes under the same nonce.
+    state.refusedFrame = undefined;
+    expect(await call('Ping', { message: 'b' })).toEqual({ type: 'Success', message: { message: 'b' } });
+    expect(sim.qhp.hostNonceReuses).toEqual([`${(state.channel[0]! << 8) | state.channel[1]!}:1`]);
+  });
+
   it.each<{ fault: string; spoil: (state: QhpCodecState, sim: SimDevice) => void; code: string }>([
     {
       fault: 'a channel it never allocated',
