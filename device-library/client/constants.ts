@@ -1,3 +1,5 @@
+import { PUSH_NOTIFICATION_TYPE, type PushNotificationType } from '../core/device/pushNotification.ts';
+
 export const FirmwareType = {
   BitcoinOnly: 'bitcoin-only',
   Universal: 'universal',
@@ -9,19 +11,5 @@ export type FirmwareType = (typeof FirmwareType)[keyof typeof FirmwareType];
 export const FALLBACK_DEVICE_MODEL = 'M6E2';
 
 /** Push-notification kinds, numbered as the device sends them. */
-export const DevicePushNotificationType = {
-  BOOT: 0,
-  UNLOCK: 1,
-  LOCK: 2,
-  DISCONNECT: 3,
-  SETTING_CHANGE: 4,
-  SOFTLOCK: 5,
-  SOFTUNLOCK: 6,
-  PIN_CHANGE: 7,
-  WIPE: 8,
-  UNPAIR: 9,
-  NOTIFY_POWER_STATUS_CHANGE: 10,
-} as const;
-
-export type DevicePushNotificationType =
-  (typeof DevicePushNotificationType)[keyof typeof DevicePushNotificationType];
+export const DevicePushNotificationType = PUSH_NOTIFICATION_TYPE;
+export type DevicePushNotificationType = PushNotificationType;
