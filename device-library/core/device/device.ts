@@ -745,10 +745,12 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     return this.isUsedElsewhere() ? 'occupied' : 'available';
   }
 
-  /** Forgets the features and the QHP state. */
+  /** Forgets the features and the QHP state; the next run detects the protocol afresh. */
   reset() {
     this.features = undefined;
     this.#qhpState = undefined;
+    // The detection Cancel goes out in v1; left on v2 without a state it could never be sent.
+    this.protocol = protocolV1;
   }
 
   updateFeature(key: string, value: unknown) {

@@ -237,4 +237,16 @@ describe('a QHP device', () => {
     expect(harness.device.toMessageObject()).toMatchObject({ type: 'unacquired', status: 'qhp-locked' });
     expect(await store.list()).toEqual([]);
   });
+
+  it('detects the protocol again after a reset and connects over a new channel', async () => {
+    const harness = await open();
+    await store.add(credentialOf(harness, true));
+    expect(await harness.device.handshake()).toBe(true);
+
+    harness.device.reset();
+    expect(await harness.device.handshake()).toBe(true);
+
+    expect(harness.device.protocol.name).toBe('v2');
+    expect(harness.device.toMessageObject()).toMatchObject({ type: 'acquired', status: 'available' });
+  });
 });
