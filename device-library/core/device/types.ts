@@ -1,5 +1,4 @@
 import type { Result } from '#foundation/utils/index.ts';
-import type { QhpCodecState } from '#foundation/qhp/index.ts';
 import type { DeviceInternalModel, FirmwareType } from '../utils/index.ts';
 
 /** The device's self-description as the library keeps it, after normalisation. */
@@ -71,12 +70,6 @@ export interface FirmwareReleaseInfo {
 export interface AuthenticityChecks {
   firmwareRevision: unknown;
   firmwareHash: unknown;
-}
-
-/** The device's QHP state as far as this library reads it before the QHP channel is built. */
-export interface DeviceQhpState extends QhpCodecState {
-  properties?: unknown;
-  credentials?: unknown;
 }
 
 export interface ButtonRequestPayload {
