@@ -239,33 +239,22 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   async #onDevice<T>(
     session: TransportSession,
     lock: AccessLock,
-    { timeout, signal }: TransportActionOptions,
-    exchange: (link: Link) => AsyncTransportResult<T>,
-  ): AsyncTransportResult<T> {
-    // Bound to the lifetime as it is now: a stop during the lookup below still ends the exchange.
-    const { signal: callerSignal, clear } = this.mergeAbort(signal);
-    try {
-      return await this.#exchangeOnDevice(session, lock, { timeout, signal: callerSignal }, exchange);
-    } finally {
-      clear();
-    }
-  }
-
-  async #exchangeOnDevice<T>(
-    session: TransportSession,
-    lock: AccessLock,
     options: TransportActionOptions,
     exchange: (link: Link) => AsyncTransportResult<T>,
   ): AsyncTransportResult<T> {
+    // The lifetime as it is now: a stop during the lookup below still ends the exchange.
+    const lifetime = this.abortController.signal;
     const found = fromSessions(await this.sessionsClient.getPathBySession({ session: String(session) }));
     if (!found.success) return found;
+    if (lifetime.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
     const { path } = found.payload;
-    let running: Promise<unknown> = Promise.resolve();
+    let running: Promise<unknown> | undefined;
     const result = await this.scheduleAction<T>((actionSignal) => {
+      const onAction = { signal: actionSignal };
       const link: Link = {
         signal: actionSignal,
-        write: (chunk) => this.api.write(path, chunk, { signal: actionSignal }),
-        read: (readSignal) => this.api.read(path, { signal: readSignal ?? actionSignal }),
+        write: (chunk) => this.api.write(path, chunk, onAction),
+        read: (readSignal) => this.api.read(path, readSignal ? { signal: readSignal } : onAction),
       };
       const isolated = this.api.runInIsolation({ lock, path }, () => exchange(link));
       running = isolated;
@@ -273,7 +262,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
     }, options);
     // A timed-out or aborted exchange holds the path's lock until it has unwound; the next call may
     // come right after this one answers.
-    await running;
+    if (running) await running;
     return result;
   }
 
@@ -281,20 +270,22 @@ export abstract class AbstractApiTransport extends AbstractTransport {
     const encoded = encodeDeviceMessage({ name, data, protocol }, this.logger);
     const chunks = createChunks(encoded, protocol.getHeaders(encoded)[1], this.api.chunkSize);
     let written = 0;
-    return sendChunks(chunks, async (chunk) => {
-      const result = await link.write(chunk);
-      if (result.success) {
-        written += 1;
-        this.emit(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, written / chunks.length);
-      }
-      return result;
-    });
+    return sendChunks(chunks, (chunk) =>
+      link.write(chunk).then((result) => {
+        if (result.success) {
+          written += 1;
+          this.emit(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, written / chunks.length);
+        }
+        return result;
+      }),
+    );
   }
 
   async #readMessage(link: Link, protocol: ProtocolCodec): AsyncTransportResult<DeviceMessage> {
     const received = await receiveAndDecode(() => link.read(), protocol, this.logger);
+    // Decoding builds a fresh object for every message: it is handed on as it is.
     return received.success
-      ? transportSuccess({ type: received.payload.type, message: { ...received.payload.message } })
+      ? transportSuccess({ type: received.payload.type, message: received.payload.message })
       : received;
   }
 

@@ -34,6 +34,8 @@ export type TransportActionOptions = Omit<ScheduleActionParams, 'timeout' | 'sig
   signal?: AbortSignal | undefined;
 };
 
+const noClear = () => {};
+
 // Same device: same path and same product.
 const identityOf = ({ path, product }: DeviceDescriptor) => `${path}${product ?? ''}`;
 
@@ -124,12 +126,12 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
   /** A signal that fires with the given one or when the transport stops; `clear` detaches both. */
   protected mergeAbort(signal?: AbortSignal) {
     const lifetime = this.abortController.signal;
-    if (!signal) return { signal: lifetime, clear: () => {} };
+    if (!signal) return { signal: lifetime, clear: noClear };
     const merged = new AbortController();
     const onAbort = () => merged.abort(new Error(TRANSPORT_ERROR.ABORTED_BY_SIGNAL));
     if (signal.aborted || lifetime.aborted) {
       onAbort();
-      return { signal: merged.signal, clear: () => {} };
+      return { signal: merged.signal, clear: noClear };
     }
     signal.addEventListener('abort', onAbort, { once: true });
     lifetime.addEventListener('abort', onAbort, { once: true });

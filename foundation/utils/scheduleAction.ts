@@ -28,6 +28,10 @@ export type ScheduledAction<T> = (signal: AbortSignal) => T | PromiseLike<T>;
 
 const isPositive = (ms: number | undefined): ms is number => ms !== undefined && ms > 0;
 
+// The reason the settled signal aborts with: the same kind of error as an abort without a reason,
+// made once, because building one captures a stack and costs more than a short call itself.
+const SETTLED_REASON = new DOMException('This operation was aborted', 'AbortError');
+
 /** Links `target` to `source`: aborting the source aborts the target. Returns the unlink function. */
 const follow = (source: AbortSignal, target: AbortController) => {
   if (source.aborted) {
@@ -38,47 +42,6 @@ const follow = (source: AbortSignal, target: AbortController) => {
   source.addEventListener('abort', onAbort, { once: true });
   return () => source.removeEventListener('abort', onAbort);
 };
-
-/** Waits `ms`, ending early (without error) when `until` aborts. */
-const wait = (ms: number, until: AbortSignal) =>
-  new Promise<void>((resolve) => {
-    if (until.aborted) return resolve();
-    const done = () => {
-      clearTimeout(timer);
-      until.removeEventListener('abort', done);
-      resolve();
-    };
-    const timer = setTimeout(done, ms);
-    until.addEventListener('abort', done, { once: true });
-  });
-
-/**
- * Runs the action once with a fresh signal that follows `signal`, failing with "Aborted by timeout"
- * after `timeout`; the timer lives until the attempt ends or the whole call settles.
- */
-const runAttempt = <T>(
-  action: ScheduledAction<T>,
-  signal: AbortSignal,
-  timeout: number | undefined,
-  settled: AbortSignal,
-) =>
-  new Promise<T>((resolve, reject) => {
-    const controller = new AbortController();
-    const unfollow = follow(signal, controller);
-    const timer = isPositive(timeout)
-      ? setTimeout(() => reject(new Error(ABORTED_BY_TIMEOUT_TEXT)), timeout)
-      : undefined;
-    const cleanUp = () => {
-      clearTimeout(timer);
-      unfollow();
-      settled.removeEventListener('abort', cleanUp);
-    };
-    settled.addEventListener('abort', cleanUp, { once: true });
-    Promise.resolve()
-      .then(() => action(controller.signal))
-      .then(resolve, reject)
-      .finally(cleanUp);
-  });
 
 /**
  * Calls `action` with an abort signal, retrying, timing out and stopping as the parameters say.
@@ -100,35 +63,42 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
   const timeoutOf = (i: number) => (attemptList ? attemptList[i]?.timeout : timeout);
   const gapOf = (i: number) => (attemptList ? attemptList[i]?.gap : gap);
 
-  const settled = new AbortController();
-  const isGraceful = graceful === true && signal !== undefined;
-  let stop = settled.signal;
-  if (isGraceful) {
-    const gracefulStop = new AbortController();
-    follow(settled.signal, gracefulStop);
-    const unfollow = follow(signal, gracefulStop);
-    settled.signal.addEventListener('abort', unfollow, { once: true });
-    stop = gracefulStop.signal;
-  }
-
   return new Promise<T>((resolve, reject) => {
-    const settle = (outcome: () => void) => {
-      if (settled.signal.aborted) return;
-      outcome();
-      settled.abort();
-    };
-    const succeed = (value: T) => settle(() => resolve(value));
-    const fail = (error: unknown) => settle(() => reject(error));
+    // `settle` releases the call's own timers and listeners itself; the settled signal is left to
+    // reach the actions, so that a short call costs one controller and no listener of its own.
+    const settled = new AbortController();
+    let attemptTimer: ReturnType<typeof setTimeout> | undefined;
+    let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
+    let endWait: (() => void) | undefined;
+    let detachCaller: (() => void) | undefined;
 
-    if (signal && !isGraceful) {
+    const settle = (succeeded: boolean, outcome: unknown) => {
+      if (settled.signal.aborted) return;
+      if (succeeded) resolve(outcome as T);
+      else reject(outcome);
+      clearTimeout(attemptTimer);
+      clearTimeout(deadlineTimer);
+      detachCaller?.();
+      endWait?.();
+      settled.abort(SETTLED_REASON);
+    };
+    const fail = (error: unknown) => settle(false, error);
+
+    const isGraceful = graceful === true && signal !== undefined;
+    let stop = settled.signal;
+    if (isGraceful) {
+      const gracefulStop = new AbortController();
+      follow(settled.signal, gracefulStop);
+      detachCaller = follow(signal, gracefulStop);
+      stop = gracefulStop.signal;
+    } else if (signal) {
       if (signal.aborted) {
         fail(new Error(ABORTED_BY_SIGNAL_TEXT));
         return;
       }
-      signal.addEventListener('abort', () => fail(new Error(ABORTED_BY_SIGNAL_TEXT)), {
-        once: true,
-        signal: settled.signal,
-      });
+      const onCallerAbort = () => fail(new Error(ABORTED_BY_SIGNAL_TEXT));
+      signal.addEventListener('abort', onCallerAbort, { once: true });
+      detachCaller = () => signal.removeEventListener('abort', onCallerAbort);
     }
 
     if (deadline !== undefined) {
@@ -137,18 +107,81 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
         fail(new Error(ABORTED_BY_DEADLINE_TEXT));
         return;
       }
-      const timer = setTimeout(() => fail(new Error(ABORTED_BY_DEADLINE_TEXT)), timeLeft);
-      settled.signal.addEventListener('abort', () => clearTimeout(timer), { once: true });
+      deadlineTimer = setTimeout(() => fail(new Error(ABORTED_BY_DEADLINE_TEXT)), timeLeft);
     }
 
+    /** Waits `ms`, ending early (without error) when the call settles. */
+    const wait = (ms: number) =>
+      new Promise<void>((done) => {
+        if (settled.signal.aborted) return done();
+        const timer = setTimeout(() => {
+          endWait = undefined;
+          done();
+        }, ms);
+        endWait = () => {
+          clearTimeout(timer);
+          done();
+        };
+      });
+
+    /**
+     * Calls the action on the next microtask with the attempt's signal, and hands its outcome on; after
+     * the attempt's time-out it fails with "Aborted by timeout". The timer lives until the attempt
+     * ends or the call settles.
+     */
+    const startAttempt = (
+      index: number,
+      attemptSignal: AbortSignal,
+      onValue: (value: T) => void,
+      onError: (error: unknown) => void,
+    ) => {
+      const ms = timeoutOf(index);
+      let passValue = onValue;
+      let passError = onError;
+      if (isPositive(ms)) {
+        const timer = setTimeout(() => onError(new Error(ABORTED_BY_TIMEOUT_TEXT)), ms);
+        attemptTimer = timer;
+        passValue = (value) => {
+          clearTimeout(timer);
+          onValue(value);
+        };
+        passError = (error) => {
+          clearTimeout(timer);
+          onError(error);
+        };
+      }
+      queueMicrotask(() => {
+        try {
+          Promise.resolve(action(attemptSignal)).then(passValue, passError);
+        } catch (error) {
+          passError(error);
+        }
+      });
+    };
+
+    const succeed = (value: T) => settle(true, value);
+
+    // The last attempt runs under the stop signal itself, which aborts when the call settles, and its
+    // outcome is the call's.
+    const runLast = () => {
+      if (settled.signal.aborted) return;
+      if (stop.aborted) {
+        fail(new Error(ABORTED_BY_SIGNAL_TEXT));
+        return;
+      }
+      startAttempt(count - 1, stop, succeed, fail);
+    };
+
     const run = async () => {
-      if (isPositive(delay)) await wait(delay, settled.signal);
+      if (isPositive(delay)) await wait(delay);
       for (let i = 0; i < count - 1 && !stop.aborted; i++) {
         if (settled.signal.aborted) return;
         const controller = new AbortController();
         const unfollow = follow(stop, controller);
         try {
-          succeed(await runAttempt(action, controller.signal, timeoutOf(i), settled.signal));
+          succeed(
+            await new Promise<T>((onValue, onError) => startAttempt(i, controller.signal, onValue, onError)),
+          );
           return;
         } catch (error) {
           controller.abort(error);
@@ -162,19 +195,11 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
           unfollow();
         }
         // Always yields to the timers, so that a deadline can end a loop of instant failures.
-        await wait(gapOf(i) ?? 0, settled.signal);
+        await wait(gapOf(i) ?? 0);
       }
-      if (settled.signal.aborted) return;
-      if (stop.aborted) {
-        fail(new Error(ABORTED_BY_SIGNAL_TEXT));
-        return;
-      }
-      try {
-        succeed(await runAttempt(action, stop, timeoutOf(count - 1), settled.signal));
-      } catch (error) {
-        fail(error);
-      }
+      runLast();
     };
-    run().catch(fail);
+    if (count === 1 && !isPositive(delay)) runLast();
+    else run().catch(fail);
   });
 }

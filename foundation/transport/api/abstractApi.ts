@@ -61,11 +61,16 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
 
   /** Refuses, never queues, a second reader or writer of one path. */
   requestAccess({ lock, path }: { lock: AccessLock; path: string }): TransportResult<undefined> {
-    const held = this.#lock.get(path) ?? { read: false, write: false };
+    const held = this.#lock.get(path);
+    if (!held) {
+      this.#lock.set(path, { read: !!lock.read, write: !!lock.write });
+      return transportSuccess(undefined);
+    }
     if ((lock.read && held.read) || (lock.write && held.write)) {
       return transportError({ code: TRANSPORT_ERROR.OTHER_CALL_IN_PROGRESS });
     }
-    this.#lock.set(path, { read: held.read || !!lock.read, write: held.write || !!lock.write });
+    if (lock.read) held.read = true;
+    if (lock.write) held.write = true;
     return transportSuccess(undefined);
   }
 
@@ -91,11 +96,11 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     return toTransportError(error, knownCodes);
   }
 
+  // A path keeps its record with both flags down: it is taken again by the next operation.
   #clearLock(path: string, lock: AccessLock) {
     const held = this.#lock.get(path);
     if (!held) return;
-    const next = { read: held.read && !lock.read, write: held.write && !lock.write };
-    if (next.read || next.write) this.#lock.set(path, next);
-    else this.#lock.delete(path);
+    if (lock.read) held.read = false;
+    if (lock.write) held.write = false;
   }
 }

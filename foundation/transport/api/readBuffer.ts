@@ -1,57 +1,87 @@
-import { createDeferred, type Deferred } from '#foundation/utils/index.ts';
 import { TRANSPORT_ERROR } from '../constants.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type { TransportResult } from '../types.ts';
 
 type ReadResult = TransportResult<Uint8Array>;
 
+interface PendingRead {
+  promise: Promise<ReadResult>;
+  resolve: (result: ReadResult) => void;
+  /** The signal of the read that made it: only its abort ends the read. */
+  signal: AbortSignal | undefined;
+}
+
+/** What one path holds: data nobody asked for yet, or the one read that waits for data. */
+interface PathInbox {
+  queue: Uint8Array[];
+  reader: PendingRead | undefined;
+  /** The signal that `onAbort` listens to, kept from one read to the next. */
+  watched: AbortSignal | undefined;
+  onAbort: (event: Event) => void;
+}
+
 /** A per-path inbox for links that deliver whole datagrams: queued data, or one shared pending read. */
 export const createReadBuffer = () => {
-  const queues = new Map<string, Uint8Array[]>();
-  const pending = new Map<string, Deferred<ReadResult>>();
+  // A message arrives as many chunks, each read under the same signal: a path keeps its record and
+  // its abort listener between reads, instead of making and dropping them once per chunk.
+  const inboxes = new Map<string, PathInbox>();
+
+  const answer = (inbox: PathInbox, result: ReadResult) => {
+    const reader = inbox.reader;
+    if (!reader) return;
+    inbox.reader = undefined;
+    reader.resolve(result);
+  };
+
+  const inboxOf = (path: string) => {
+    const known = inboxes.get(path);
+    if (known) return known;
+    const inbox: PathInbox = {
+      queue: [],
+      reader: undefined,
+      watched: undefined,
+      onAbort: ({ target }) => {
+        if (inbox.watched === target) inbox.watched = undefined;
+        if (inbox.reader && inbox.reader.signal === target) {
+          answer(inbox, transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
+        }
+      },
+    };
+    inboxes.set(path, inbox);
+    return inbox;
+  };
+
+  const watch = (inbox: PathInbox, signal: AbortSignal) => {
+    if (inbox.watched === signal) return;
+    inbox.watched?.removeEventListener('abort', inbox.onAbort);
+    signal.addEventListener('abort', inbox.onAbort, { once: true });
+    inbox.watched = signal;
+  };
 
   const onMessage = (path: string, data: Uint8Array) => {
-    const reader = pending.get(path);
-    if (reader) {
-      pending.delete(path);
-      reader.resolve(transportSuccess(data));
-      return;
-    }
-    const queue = queues.get(path);
-    if (queue) queue.push(data);
-    else queues.set(path, [data]);
+    const inbox = inboxOf(path);
+    if (inbox.reader) answer(inbox, transportSuccess(data));
+    else inbox.queue.push(data);
   };
 
   const read = (path: string, signal?: AbortSignal): Promise<ReadResult> => {
-    const queue = queues.get(path);
-    const queued = queue?.shift();
-    if (queued) {
-      if (!queue?.length) queues.delete(path);
-      return Promise.resolve(transportSuccess(queued));
-    }
-    const existing = pending.get(path);
-    if (existing) return existing.promise;
+    const inbox = inboxOf(path);
+    const queued = inbox.queue.shift();
+    if (queued) return Promise.resolve(transportSuccess(queued));
+    if (inbox.reader) return inbox.reader.promise;
     if (signal?.aborted) return Promise.resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
-    const reader = createDeferred<ReadResult>();
-    pending.set(path, reader);
-    if (signal) {
-      const onAbort = () => {
-        if (pending.get(path) !== reader) return;
-        pending.delete(path);
-        reader.resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
-      };
-      signal.addEventListener('abort', onAbort, { once: true });
-      void reader.promise.then(() => signal.removeEventListener('abort', onAbort));
-    }
-    return reader.promise;
+    let resolve!: PendingRead['resolve'];
+    const promise = new Promise<ReadResult>((settle) => (resolve = settle));
+    if (signal) watch(inbox, signal);
+    inbox.reader = { promise, resolve, signal };
+    return promise;
   };
 
   const cancelRead = (path: string, code: string = TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER) => {
-    queues.delete(path);
-    const reader = pending.get(path);
-    if (!reader) return;
-    pending.delete(path);
-    reader.resolve(transportError({ code }));
+    const inbox = inboxes.get(path);
+    if (!inbox) return;
+    inbox.queue.length = 0;
+    answer(inbox, transportError({ code }));
   };
 
   return { onMessage, read, cancelRead };

@@ -24,6 +24,15 @@ export interface UdpApiParams extends AbstractApiParams {
   port?: number | undefined;
 }
 
+/**
+ * The datagram as plain bytes. A received datagram has a memory block of its own, which a view
+ * shares without copying; a buffer that is part of a larger block is copied out of it.
+ */
+const asOwnBytes = (data: Buffer) =>
+  data.byteOffset === 0 && data.buffer.byteLength === data.byteLength
+    ? new Uint8Array(data.buffer, 0, data.byteLength)
+    : new Uint8Array(data);
+
 const isPong = (data: Buffer) => data.length === PONG.length && data.toString('latin1') === PONG;
 
 /** The device emulator on the local machine, reached over UDP datagrams of one chunk each. */
@@ -94,24 +103,17 @@ export class UdpApi extends AbstractApi {
     });
   }
 
-  async write(path: string, bytes: Uint8Array, { signal }: { signal?: AbortSignal | undefined } = {}) {
-    if (path !== this.#path) return transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND });
-    if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
-    const socket = await this.#socket.getOrInit();
-    const datagram = bytes.length >= this.chunkSize ? bytes : new Uint8Array(this.chunkSize);
-    if (datagram !== bytes) datagram.set(bytes);
-    return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
-      const onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
-      signal?.addEventListener('abort', onAbort, { once: true });
-      socket.send(datagram, this.#port, this.#host, (error) => {
-        signal?.removeEventListener('abort', onAbort);
-        resolve(
-          error
-            ? transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: error.message })
-            : transportSuccess(undefined),
-        );
-      });
-    });
+  write(
+    path: string,
+    bytes: Uint8Array,
+    { signal }: { signal?: AbortSignal | undefined } = {},
+  ): AsyncTransportResult<undefined> {
+    if (path !== this.#path)
+      return Promise.resolve(transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND }));
+    if (signal?.aborted) return Promise.resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
+    const socket = this.#socket.get();
+    if (socket) return this.#send(socket, bytes, signal);
+    return this.#socket.getOrInit().then((opened) => this.#send(opened, bytes, signal));
   }
 
   read(path: string, { signal }: { signal?: AbortSignal | undefined } = {}) {
@@ -139,6 +141,23 @@ export class UdpApi extends AbstractApi {
     this.#descriptors = [];
     this.removeAllListeners();
     void this.#socket.dispose();
+  }
+
+  #send(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined) {
+    const datagram = bytes.length >= this.chunkSize ? bytes : new Uint8Array(this.chunkSize);
+    if (datagram !== bytes) datagram.set(bytes);
+    return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
+      const onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
+      signal?.addEventListener('abort', onAbort, { once: true });
+      socket.send(datagram, this.#port, this.#host, (error) => {
+        signal?.removeEventListener('abort', onAbort);
+        resolve(
+          error
+            ? transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: error.message })
+            : transportSuccess(undefined),
+        );
+      });
+    });
   }
 
   #openSocket() {
@@ -194,12 +213,12 @@ export class UdpApi extends AbstractApi {
 
   #onDatagram(data: Buffer, sender: RemoteInfo) {
     // Only the emulator talks to this socket: anything else could inject answers or flood the inbox.
-    if (`${sender.address}:${sender.port}` !== this.#path) return;
+    if (sender.port !== this.#port || sender.address !== this.#host) return;
     if (isPong(data)) {
       this.#resolvePongs(true);
       return;
     }
-    this.#inbox.onMessage(this.#path, new Uint8Array(data));
+    this.#inbox.onMessage(this.#path, asOwnBytes(data));
   }
 
   #resolvePongs(alive: boolean) {
