@@ -9,16 +9,11 @@ import { encode } from '#foundation/messages/index.ts';
 import { createChunks, protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { median } from './support/stats.ts';
 
 const CALLS = 1_000;
 const WARM_UP = 200;
 const CHUNK = 64;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const timed = async (rounds: number, warmUp: number, work: () => Promise<unknown>) => {
   const times: number[] = [];

@@ -16,16 +16,11 @@ import {
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { ok } from '#foundation/utils/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { median } from './support/stats.ts';
 
 const ROUNDS = 1_000;
 const WARM_UP = 500;
 const CHUNK = 64;
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-};
 
 const bound = (socket: Socket) =>
   new Promise<void>((resolve) => socket.bind(0, '127.0.0.1', () => resolve()));
