@@ -52,6 +52,14 @@ export function pushDataPrefixLength(length: number): number {
 
 const MAX_U64 = 0xffffffffffffffffn;
 
+// The platform would silently wrap an out-of-range field (an input index of 2^32 written as 0).
+function checkedInteger(value: number, min: number, max: number): number {
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new RangeError(`Value ${value} is not an integer in [${min}, ${max}]`);
+  }
+  return value;
+}
+
 export class ByteReader {
   readonly bytes: Uint8Array;
   offset: number;
@@ -103,15 +111,24 @@ export class ByteReader {
   }
 
   readCompactSize(): number {
+    const start = this.offset;
     const first = this.readUInt8();
     if (first < 0xfd) return first;
-    if (first === 0xfd) return this.readUInt16LE();
-    if (first === 0xfe) return this.readUInt32LE();
-    const value = this.readUInt64LE();
-    if (value > BigInt(Number.MAX_SAFE_INTEGER)) {
-      throw new RangeError(`CompactSize ${value} at offset ${this.offset - 9} is out of range`);
+    let value: number;
+    if (first === 0xfd) value = this.readUInt16LE();
+    else if (first === 0xfe) value = this.readUInt32LE();
+    else {
+      const wide = this.readUInt64LE();
+      if (wide > BigInt(Number.MAX_SAFE_INTEGER)) {
+        throw new RangeError(`CompactSize ${wide} at offset ${start} is out of range`);
+      }
+      value = Number(wide);
     }
-    return Number(value);
+    // A value in more bytes than it needs would be written back shorter: the bytes and their hash would change.
+    if (compactSizeLength(value) !== this.offset - start) {
+      throw new RangeError(`non-canonical CompactSize ${value} at offset ${start}`);
+    }
+    return value;
   }
 
   readSlice(length: number): Uint8Array {
@@ -152,19 +169,19 @@ export class ByteWriter {
   }
 
   writeUInt8(value: number): void {
-    this.#view.setUint8(this.#claim(1), value);
+    this.#view.setUint8(this.#claim(1), checkedInteger(value, 0, 0xff));
   }
 
   writeUInt16LE(value: number): void {
-    this.#view.setUint16(this.#claim(2), value, true);
+    this.#view.setUint16(this.#claim(2), checkedInteger(value, 0, 0xffff), true);
   }
 
   writeUInt32LE(value: number): void {
-    this.#view.setUint32(this.#claim(4), value, true);
+    this.#view.setUint32(this.#claim(4), checkedInteger(value, 0, 0xffffffff), true);
   }
 
   writeInt32LE(value: number): void {
-    this.#view.setInt32(this.#claim(4), value, true);
+    this.#view.setInt32(this.#claim(4), checkedInteger(value, -0x80000000, 0x7fffffff), true);
   }
 
   writeUInt64LE(value: bigint): void {

@@ -111,6 +111,14 @@ describe('outputScriptToAddress', () => {
     expect(() => outputScriptToAddress(script, bitcoin)).toThrow('has no matching Address');
   });
 
+  it.each([
+    ['a version 1 program', `5120${'11'.repeat(32)}`],
+    ['a version 0 key hash', `0014${'11'.repeat(20)}`],
+  ])('%s on a network without segwit addresses has no matching address', (_, scriptHex) => {
+    const dogecoin: NetworkParams = { ...bitcoin, bech32: '', pubKeyHash: 30, scriptHash: 22 };
+    expect(() => outputScriptToAddress(fromHex(scriptHex), dogecoin)).toThrow('has no matching Address');
+  });
+
   it('names the script as text in the failure', () => {
     expect(() => outputScriptToAddress(fromHex(`0015${'ab'.repeat(21)}`))).toThrow(
       `OP_0 ${'ab'.repeat(21)} has no matching Address`,

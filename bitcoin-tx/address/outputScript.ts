@@ -24,6 +24,8 @@ function tryAddress(payment: PaymentBuilder, output: Uint8Array, network: Networ
 
 // BIP-141: a witness program is a version opcode (OP_1 to OP_16 here) and one push of 2 to 40 bytes.
 function witnessProgramAddress(script: Uint8Array, network: NetworkParams): string | undefined {
+  // A network without a segwit prefix has no address for a witness program.
+  if (!network.bech32) return undefined;
   const program = script.subarray(2);
   if (program.length < 2 || program.length > 40) return undefined;
   const version = (script[0] as number) - 0x50;

@@ -111,6 +111,31 @@ describe('Bitcoin flavour edge cases', () => {
     expect(() => UtxoTransaction.fromBuffer(bytes)).toThrow(/out of range|Data ends early/);
   });
 
+  // A length written in more bytes than it needs would be rewritten shorter, so the id would not be the id of
+  // the bytes that were read.
+  it.each([
+    ['a script length of 0 in three bytes', 'fd0000'],
+    ['a script length of 252 in three bytes', 'fdfc00'],
+    ['a script length of 0 in five bytes', 'fe00000000'],
+    ['a script length of 0 in nine bytes', 'ff0000000000000000'],
+  ])('refuses %s', (_, length) => {
+    const hex = `0100000001${'11'.repeat(32)}00000000${length}ffffffff0100000000000000000000000000`;
+    expect(() => UtxoTransaction.fromHex(hex)).toThrow(/non-canonical CompactSize/);
+  });
+
+  it.each([
+    ['an input index of 2^32', (tx: UtxoTransaction) => ((tx.ins[0] as TxInput).index = 2 ** 32)],
+    ['a negative sequence', (tx: UtxoTransaction) => ((tx.ins[0] as TxInput).sequence = -1)],
+    ['a negative lock time', (tx: UtxoTransaction) => (tx.locktime = -1)],
+    ['a fractional lock time', (tx: UtxoTransaction) => (tx.locktime = 1.5)],
+    ['a version of 2^31', (tx: UtxoTransaction) => (tx.version = 2 ** 31)],
+  ])('refuses to write %s instead of wrapping it', (_, change) => {
+    const tx = UtxoTransaction.fromHex(LEGACY_HEX);
+    change(tx);
+    expect(() => tx.toBuffer()).toThrow(RangeError);
+    expect(() => tx.getId()).toThrow(RangeError);
+  });
+
   it('a segwit id is the id without witnesses; the witness hash differs', () => {
     const tx = UtxoTransaction.fromHex(SEGWIT_HEX);
     expect(tx.hasWitnesses()).toBe(true);
