@@ -1,6 +1,11 @@
 import { hex } from '@scure/base';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UdpTransport, type TransportError, type TransportResult } from '#foundation/transport/index.ts';
+import {
+  TRANSPORT_ERROR,
+  UdpTransport,
+  type TransportError,
+  type TransportResult,
+} from '#foundation/transport/index.ts';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { createMemoryCredentialStore, type QhpCredentialStore } from './credentialStore.ts';
@@ -509,6 +514,7 @@ describe('qhpConnect: a message the device refuses on a paired channel', () => {
 
     const other = await settle(run.context.call('Ping', { message: 'second' }));
     expect(!other.success && other.error.message).toBe(QHP_NONCE_REFUSED);
+    expect(!other.success && (other.error as CodedError).code).toBe(TRANSPORT_ERROR.QHP_STATE_ERROR);
     expect(encryptedIn(run.sim)).toHaveLength(sentBefore);
 
     expect(await settle(run.connect())).toBeUndefined();

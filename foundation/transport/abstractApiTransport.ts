@@ -181,9 +181,9 @@ export abstract class AbstractApiTransport extends AbstractTransport {
     return this.#onDevice(session, { read: true, write: true }, { timeout, signal }, async (link) => {
       if (protocol.name === 'v2') {
         const qhp = await loadQhp();
-        return qhp.receiveQhpMessage(
-          this.#qhpOptions(link, await this.#qhpChunks(name, data, qhpState), qhpState),
-        );
+        const chunks = await this.#qhpChunks(name, data, qhpState);
+        if (!chunks.success) return chunks;
+        return qhp.receiveQhpMessage(this.#qhpOptions(link, chunks.payload, qhpState));
       }
       const written = await this.#writeMessage(link, name, data, protocol);
       if (!written.success) return written;
@@ -203,9 +203,9 @@ export abstract class AbstractApiTransport extends AbstractTransport {
     return this.#onDevice(session, { write: true }, { timeout, signal }, async (link) => {
       if (protocol.name === 'v2') {
         const qhp = await loadQhp();
-        return qhp.sendQhpMessage(
-          this.#qhpOptions(link, await this.#qhpChunks(name, data, qhpState), qhpState),
-        );
+        const chunks = await this.#qhpChunks(name, data, qhpState);
+        if (!chunks.success) return chunks;
+        return qhp.sendQhpMessage(this.#qhpOptions(link, chunks.payload, qhpState));
       }
       return this.#writeMessage(link, name, data, protocol);
     });
@@ -289,17 +289,30 @@ export abstract class AbstractApiTransport extends AbstractTransport {
       : received;
   }
 
-  async #qhpChunks(name: string, data: unknown, qhpState: QhpCodecState | undefined) {
+  async #qhpChunks(
+    name: string,
+    data: unknown,
+    qhpState: QhpCodecState | undefined,
+  ): AsyncTransportResult<Uint8Array[]> {
     // Without a state the exchange answers its own failure and writes nothing.
-    if (!qhpState) return [];
-    const { encodeQhpMessage, protocolV2 } = await loadQhp();
-    const frame = encodeQhpMessage({
-      messageName: name,
-      data: asMessageData(data),
-      qhpState,
-      protobufEncoder: encodeCatalogueMessage,
-    });
-    return createChunks(frame, protocolV2.getHeaders(frame)[1], this.api.chunkSize);
+    if (!qhpState) return transportSuccess([]);
+    const { encodeQhpMessage, protocolV2, QHP_NONCE_REFUSED } = await loadQhp();
+    let frame: Uint8Array;
+    try {
+      frame = encodeQhpMessage({
+        messageName: name,
+        data: asMessageData(data),
+        qhpState,
+        protobufEncoder: encodeCatalogueMessage,
+      });
+    } catch (error) {
+      // A channel that may only resend its refused frame needs a new handshake, like a lost state.
+      if (error instanceof Error && error.message === QHP_NONCE_REFUSED) {
+        return transportError({ code: TRANSPORT_ERROR.QHP_STATE_ERROR, message: error.message });
+      }
+      throw error;
+    }
+    return transportSuccess(createChunks(frame, protocolV2.getHeaders(frame)[1], this.api.chunkSize));
   }
 
   #qhpOptions(link: Link, chunks: Uint8Array[], qhpState: QhpCodecState | undefined): QhpExchangeOptions {
