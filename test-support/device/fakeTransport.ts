@@ -65,6 +65,14 @@ export class FakeTransport extends AbstractTransport {
     this.#report();
   }
 
+  /** Another client takes the device's session. */
+  takeElsewhere(path: string) {
+    const device = this.#devices.get(path);
+    if (!device) return;
+    device.descriptor = { ...device.descriptor, session: `elsewhere-${++this.#lastSession}` };
+    this.#report();
+  }
+
   unplug(path: string) {
     this.#devices.delete(path);
     this.#report();

@@ -1,6 +1,10 @@
 import {
   AbstractMethod,
+  createUiRequest,
+  UI_REQUEST_TYPES,
+  UI_RESPONSE_TYPES,
   type MethodMessage,
+  type MethodRunContext,
   type MethodPermission,
   type UiEventType,
 } from '#device-library/core/index.ts';
@@ -11,15 +15,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * A device method whose needs its parameters set: `useDeviceState`, `override`, `allowDeviceMode`,
- * `requiredFirmware` (the lowest firmware version of every model) and `ping` (a Ping it sends).
+ * `requiredFirmware` (the lowest firmware version of every model), `confirm` (it waits for the
+ * page's confirmation first) and `ping` (a Ping it sends).
  * It answers the device's wallet state and the Ping's answer.
  */
 export class ScriptedDeviceMethod extends AbstractMethod {
   readonly #ping: Record<string, unknown> | undefined;
+  readonly #confirm: boolean;
 
   constructor(message: MethodMessage) {
     super(message);
-    const { useDeviceState, override, allowDeviceMode, requiredFirmware, ping } = message.payload;
+    const { useDeviceState, override, allowDeviceMode, requiredFirmware, ping, confirm } = message.payload;
+    this.#confirm = confirm === true;
     this.useDeviceState = useDeviceState === true;
     this.overridePreviousCall = override === true;
     if (Array.isArray(allowDeviceMode)) this.allowDeviceMode = allowDeviceMode as UiEventType[];
@@ -34,8 +41,13 @@ export class ScriptedDeviceMethod extends AbstractMethod {
     return [{ permission: 'read' }];
   }
 
-  async run() {
+  async run({ sendCoreMessage, createUiPromise }: MethodRunContext) {
     const device = this.getDevice();
+    if (this.#confirm) {
+      const { requestId, promise } = createUiPromise(UI_RESPONSE_TYPES.RECEIVE_CONFIRMATION, device);
+      sendCoreMessage(createUiRequest(UI_REQUEST_TYPES.REQUEST_CONFIRMATION, {}, { requestId }));
+      await promise;
+    }
     const pong = this.#ping ? await device.getCommands().typedCall('Ping', 'Success', this.#ping) : undefined;
     return { state: device.getState(), ...(pong && { pong: pong.message }) };
   }

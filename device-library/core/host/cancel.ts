@@ -3,6 +3,7 @@ import { createResponseMessage } from '../events/index.ts';
 import { AbstractMethod } from '../method/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
 import type { CoreContext } from './coreContext.ts';
+import { isRunningOn } from './deviceCall.ts';
 
 const deviceOf = (method: CoreMethod) => (method instanceof AbstractMethod ? method.device : undefined);
 
@@ -17,8 +18,14 @@ export const onCoreCancel = (context: CoreContext, reason?: string, callId?: str
     const method = callMethods.find((running) => running.callId === callId);
     if (!method) return;
     const device = deviceOf(method);
-    if (device?.isUsedHere()) void device.interrupt(error);
-    else answer(method);
+    // A call queued behind another call's run is not interrupted: that would end the other call.
+    if (device?.isUsedHere() && isRunningOn(device, method)) {
+      void device.interrupt(error);
+      return;
+    }
+    // Answered here: a call that leaves the list is never run and never answered again.
+    callMethods.splice(callMethods.indexOf(method), 1);
+    answer(method);
     return;
   }
   if (!deviceList.isConnected() || deviceList.getDeviceCount() === 0) {
@@ -28,6 +35,12 @@ export const onCoreCancel = (context: CoreContext, reason?: string, callId?: str
   }
   for (const device of deviceList.getAllDevices()) {
     if (device.isUsedHere()) {
+      // Calls queued behind the interrupted run end too, or they would run once it is over.
+      const queued = callMethods.filter(
+        (method) => deviceOf(method) === device && !isRunningOn(device, method),
+      );
+      queued.forEach((method) => callMethods.splice(callMethods.indexOf(method), 1));
+      queued.forEach(answer);
       void device.interrupt(error);
     } else if (!uiPromises.resolve({ type: 'device-disconnect' })) {
       callMethods.splice(0).forEach(answer);

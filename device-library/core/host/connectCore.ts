@@ -18,7 +18,7 @@ import {
   type DeviceLibrarySettings,
 } from '../settings/index.ts';
 import { onCoreCancel } from './cancel.ts';
-import { finishCall, type CoreContext } from './coreContext.ts';
+import { asError, finishCall, type CoreContext } from './coreContext.ts';
 import {
   CORE_CALL,
   CORE_CANCEL,
@@ -51,12 +51,6 @@ const UI_RESPONSE_TYPE_SET: ReadonlySet<string> = new Set(Object.values(UI_RESPO
 
 export const isUiResponseType = (type: unknown): boolean =>
   typeof type === 'string' && UI_RESPONSE_TYPE_SET.has(type);
-
-// Whatever a method throws, its failure leaves the core as an error with a message.
-const asError = (error: unknown): Error =>
-  error instanceof Error
-    ? error
-    : createDeviceLibraryError('Failure_UnknownCode', typeof error === 'string' ? error : undefined);
 
 const DEVICE_LIST_EVENTS = [
   DEVICE_EVENT_TYPES.CONNECT,

@@ -1,4 +1,5 @@
 import type { DeviceList } from '../device-list/index.ts';
+import { createDeviceLibraryError } from '../errors/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
 import type { SendCoreMessage } from './coreMessages.ts';
@@ -14,6 +15,12 @@ export interface CoreContext {
   logger: DeviceLibraryLogger;
   signal: AbortSignal;
 }
+
+// Whatever a method throws, its failure leaves the core as an error with a message.
+export const asError = (error: unknown): Error =>
+  error instanceof Error
+    ? error
+    : createDeviceLibraryError('Failure_UnknownCode', typeof error === 'string' ? error : undefined);
 
 /** The clean-up of a finished call: nothing of it stays pending in the core. */
 export const finishCall = (context: CoreContext, method: CoreMethod) => {

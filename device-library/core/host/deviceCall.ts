@@ -9,7 +9,7 @@ import {
 } from '../events/index.ts';
 import { AbstractMethod } from '../method/index.ts';
 import type { CoreMethod } from '../methods/index.ts';
-import { finishCall, type CoreContext } from './coreContext.ts';
+import { asError, finishCall, type CoreContext } from './coreContext.ts';
 import type { CoreCallMessage } from './coreMessages.ts';
 import { bindDeviceEventListeners } from './deviceListeners.ts';
 import { initDeviceState } from './deviceState.ts';
@@ -39,8 +39,22 @@ const runError = (error: unknown, device: Device) => {
     : error;
 };
 
+// The call whose run each device runs now; calls queued on the device are not in it.
+const runningCalls = new WeakMap<Device, CoreMethod>();
+
+/** Whether `device` runs the call of `method` now. */
+export const isRunningOn = (device: Device, method: CoreMethod) => runningCalls.get(device) === method;
+
+/** A call that a cancel has answered already has left the list of calls in progress. */
+const isAnswered = (context: CoreContext, method: CoreMethod) => !context.callMethods.includes(method);
+
+const assertNotCancelled = (context: CoreContext, method: CoreMethod) => {
+  if (isAnswered(context, method)) throw createDeviceLibraryError('Method_Cancel');
+};
+
 /** The checks and steps of a call before and around the method's own run. */
 const runTask = async (context: CoreContext, method: AbstractMethod, device: Device) => {
+  assertNotCancelled(context, method);
   const firmwareProblem = method.checkFirmwareRange();
   if (firmwareProblem) throw createDeviceLibraryError('Device_FwException', firmwareProblem);
   const unexpectedMode = device.hasUnexpectedMode(method.allowDeviceMode);
@@ -62,6 +76,7 @@ const runTask = async (context: CoreContext, method: AbstractMethod, device: Dev
       sendCoreMessage: context.sendCoreMessage,
     });
   }
+  assertNotCancelled(context, method);
   return method.run({ sendCoreMessage: context.sendCoreMessage, createUiPromise: context.uiPromises.create });
 };
 
@@ -102,9 +117,19 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
     await device.interrupt(error);
     await device.currentRun?.catch(() => undefined);
     if (method.overridden) throw refuse(error, device);
-  } else if (device.currentRun) {
-    if (!device.isUnacquired()) throw refuse(createDeviceLibraryError('Device_CallInProgress'), device);
-    await device.currentRun.catch(() => undefined);
+  } else {
+    // Calls queued on one unacquired device wake together: each checks again, so only one runs.
+    while (device.currentRun) {
+      if (!device.isUnacquired()) throw refuse(createDeviceLibraryError('Device_CallInProgress'), device);
+      await device.currentRun.catch(() => undefined);
+    }
+    // A call cancelled while it waited is answered already and does not take the device.
+    if (isAnswered(context, method)) {
+      finishCall(context, method);
+      return;
+    }
+    // A call that came later may have overridden this one while it waited.
+    if (method.overridden) throw refuse(createDeviceLibraryError('Method_Override'), device);
   }
 
   const { device: selector } = message.payload;
@@ -116,6 +141,8 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
   method.resolveCardanoCapability();
 
   let outcome: ReturnType<typeof createResponseMessage> | undefined;
+  // A run that `device.run` refuses (another one exists) must not take that run's place here.
+  if (!device.currentRun) runningCalls.set(device, method);
   try {
     let result: unknown;
     await device.run(
@@ -130,7 +157,7 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
     );
     outcome = createResponseMessage(method.responseID, true, result, deviceRecord(device));
   } catch (caught) {
-    const error = runError(caught, device);
+    const error = runError(asError(caught), device);
     logger.debug('device.run error caught, caused by:', error instanceof Error ? error.cause : undefined);
     if (codeOf(error) === 'Device_Disconnected') deviceList.addAuthPenalty(device);
     if (deviceList.isConnected() && messageOf(error) === TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS) {
@@ -138,15 +165,19 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
     }
     outcome = createResponseMessage(method.responseID, false, { error }, deviceRecord(device));
   } finally {
+    if (isRunningOn(device, method)) runningCalls.delete(device);
     const brought = method.deviceState;
     if (method.keepSession && brought && brought.sessionId !== device.getState()?.sessionId) {
       device.emitDeviceChanged();
     }
     if (outcome) {
+      const answered = isAnswered(context, method);
       device.removeAllListeners();
+      // A question the page never answered would otherwise take the answer meant for the next call.
+      context.uiPromises.rejectForDevice(device, createDeviceLibraryError('Method_Cancel'));
       finishCall(context, method);
       if (outcome.success) deviceList.removeAuthPenalty(device);
-      sendCoreMessage(outcome);
+      if (!answered) sendCoreMessage(outcome);
     }
   }
 };

@@ -58,6 +58,13 @@ export class UiPromiseManager {
     pending.forEach(({ deferred }) => deferred.reject(error));
   };
 
+  /** Rejects the pending answers that were asked for `device`. */
+  rejectForDevice = (device: unknown, error: unknown) => {
+    const mine = this.#pending.filter((entry) => entry.device === device);
+    this.#pending = this.#pending.filter((entry) => entry.device !== device);
+    mine.forEach(({ deferred }) => deferred.reject(error));
+  };
+
   #take(match: (entry: PendingAnswer) => boolean) {
     const index = this.#pending.findIndex(match);
     return index < 0 ? undefined : this.#pending.splice(index, 1)[0];

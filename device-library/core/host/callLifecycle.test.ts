@@ -1,0 +1,202 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
+import {
+  FakeTransport,
+  ScriptedDeviceMethod,
+  settleWithFakeTime,
+  TEST_MANIFEST,
+  startConnectHarness,
+  useFakeTimers,
+  type ConnectHarness,
+} from '#test-support/device/index.ts';
+
+let harness: ConnectHarness | undefined;
+// Hosts over a fake transport, disposed after each test whatever its outcome.
+const hosts: { dispose(): void }[] = [];
+
+afterEach(async () => {
+  await harness?.close();
+  harness = undefined;
+  hosts.splice(0).forEach((host) => host.dispose());
+  vi.useRealTimers();
+});
+
+/** The outcome of `promise`, or "still pending" once `ms` of fake time have passed without one. */
+const within = <T>(promise: Promise<T>, ms: number) =>
+  settleWithFakeTime(
+    Promise.race([
+      promise,
+      new Promise<'still pending'>((resolve) => setTimeout(() => resolve('still pending'), ms)),
+    ]),
+  );
+
+describe('what a finished call leaves behind', () => {
+  it('drops its unanswered PIN request, so the next call gets an answer that names no request', async () => {
+    useFakeTimers();
+    harness = await startConnectHarness({ pin: '1357' });
+    const { host } = harness;
+    const first = host.pingDevice({ useDeviceState: true });
+    await harness.next('ui-request_pin');
+    host.cancel();
+    expect(await within(first, 5_000)).toMatchObject({ success: false, error: { code: 'Method_Cancel' } });
+
+    host.on('ui-request_pin', () => host.uiResponse({ type: 'ui-receive_pin', payload: '1357' }));
+    const second = host.pingDevice({ useDeviceState: true });
+    expect(await within(second, 5_000)).toMatchObject({ success: true });
+    expect(harness.events.filter(({ type }) => type === 'ui-request_pin')).toHaveLength(2);
+  });
+});
+
+describe('a cancel of one call by its id', () => {
+  const callId = '0a3c1b0e-8f5e-4b57-9d61-2f2b8c1e7a10';
+
+  it('before the device is taken answers the call once and never runs it', async () => {
+    useFakeTimers();
+    harness = await startConnectHarness();
+    const { host, sim, logs } = harness;
+    const call = host.pingDevice({ callId, ping: { message: 'cancelled' } });
+    // A few turns on, the call has reached the core while its device is still being taken.
+    for (let turn = 0; turn < 5; turn++) await Promise.resolve();
+    host.cancel({ callId });
+    expect(await within(call, 5_000)).toMatchObject({ success: false, error: { code: 'Method_Cancel' } });
+    await within(new Promise(() => undefined), 2_000);
+    expect(sim.received('Ping')).toEqual([]);
+    expect(logs.text()).not.toContain('Unknown message id');
+    expect(await within(host.pingDevice({ ping: { message: 'next' } }), 5_000)).toMatchObject({
+      success: true,
+    });
+  });
+});
+
+describe('secrets of a call', () => {
+  it('never reach a log or an event: neither the PIN nor the passphrase', async () => {
+    useFakeTimers();
+    const pin = '86429';
+    const passphrase = 'q7 secret words';
+    harness = await startConnectHarness({ pin, features: { passphrase_protection: true } });
+    const { host, logs, events } = harness;
+    host.on('ui-request_pin', (payload) => {
+      const { requestId } = payload as { requestId: string };
+      host.uiResponse({ type: 'ui-receive_pin', payload: pin, requestId });
+    });
+    host.on('ui-request_passphrase', (payload) => {
+      const { requestId } = payload as { requestId: string };
+      host.uiResponse({ type: 'ui-receive_passphrase', payload: { value: passphrase }, requestId });
+    });
+    expect(await within(host.pingDevice({ useDeviceState: true }), 5_000)).toMatchObject({ success: true });
+    const everything = `${logs.text()}\n${JSON.stringify(events)}`;
+    expect(everything).toContain('PinMatrixAck');
+    expect(everything).not.toContain(pin);
+    expect(everything).not.toContain(passphrase);
+  });
+});
+
+describe('calls queued on an unacquired device', () => {
+  const startUnacquired = async () => {
+    useFakeTimers();
+    const transport = new FakeTransport();
+    transport.plug('1');
+    transport.takeElsewhere('1');
+    const host = createConnectApi({
+      methods: createMethodRegistry({ pingDevice: (message) => new ScriptedDeviceMethod(message) }),
+    });
+    hosts.push(host);
+    const unacquired = new Promise((resolve) => host.on('device-connect_unacquired', resolve));
+    await settleWithFakeTime(host.init({ manifest: TEST_MANIFEST, transports: [transport] }));
+    await settleWithFakeTime(unacquired);
+    return host;
+  };
+
+  it('end with Method_Override when an overriding call comes, which then runs', async () => {
+    const host = await startUnacquired();
+    const calls = [
+      host.pingDevice({ device: { instance: 1 } }),
+      host.pingDevice({ device: { instance: 2 } }),
+      host.pingDevice({ device: { instance: 3 }, override: true }),
+    ];
+    const results = await within(Promise.all(calls), 5_000);
+    const override = expect.objectContaining({
+      success: false,
+      error: { code: 'Method_Override', message: 'override' },
+    });
+    expect(results).toEqual([
+      override,
+      override,
+      expect.objectContaining({ success: true, device: expect.objectContaining({ instance: 3 }) }),
+    ]);
+  });
+
+  it('run one at a time after the run they waited for, each with its own wallet instance', async () => {
+    const host = await startUnacquired();
+
+    const calls = [1, 2, 3].map((instance) => host.pingDevice({ device: { instance } }));
+    const results = await within(Promise.all(calls), 5_000);
+    expect(results).toEqual([
+      expect.objectContaining({ success: true, device: expect.objectContaining({ instance: 1 }) }),
+      expect.objectContaining({ success: true, device: expect.objectContaining({ instance: 2 }) }),
+      expect.objectContaining({
+        success: false,
+        error: expect.objectContaining({ code: 'Device_CallInProgress' }),
+      }),
+    ]);
+  });
+
+  it('a cancel without call id ends the running call and the waiting one', async () => {
+    const host = await startUnacquired();
+    const asked = new Promise((resolve) => host.on('ui-request_confirmation', resolve));
+    const calls = [host.pingDevice({ confirm: true }), host.pingDevice({})];
+    await settleWithFakeTime(asked);
+    host.cancel('Window closed');
+    const cancelled = expect.objectContaining({
+      success: false,
+      error: { code: 'Method_Cancel', message: 'Window closed' },
+    });
+    expect(await within(Promise.all(calls), 1_000)).toEqual([cancelled, cancelled]);
+  });
+
+  it('a cancel by id of the waiting call ends that call alone', async () => {
+    const host = await startUnacquired();
+    const callId = '0a3c1b0e-8f5e-4b57-9d61-2f2b8c1e7a10';
+    const asked = new Promise<{ requestId: string }>((resolve) =>
+      host.on('ui-request_confirmation', (payload) => resolve(payload as { requestId: string })),
+    );
+    const running = host.pingDevice({ confirm: true });
+    const waiting = host.pingDevice({ callId });
+    const { requestId } = await settleWithFakeTime(asked);
+    host.cancel({ callId });
+    expect(await within(waiting, 1_000)).toMatchObject({
+      success: false,
+      error: { code: 'Method_Cancel' },
+    });
+    host.uiResponse({ type: 'ui-receive_confirmation', payload: true, requestId });
+    expect(await within(running, 1_000)).toMatchObject({ success: true });
+  });
+});
+
+describe('a device method that fails without an Error', () => {
+  class ThrowingMethod extends ScriptedDeviceMethod {
+    override run(): Promise<never> {
+      return Promise.reject(this.payload.thrown);
+    }
+  }
+
+  it.each([
+    ['a text', 'no luck', 'no luck'],
+    ['a record', { reason: 'odd' }, 'Unknown error'],
+  ])('answers %s as a coded failure', async (_, thrown, message) => {
+    useFakeTimers();
+    const transport = new FakeTransport();
+    transport.plug('1');
+    const host = createConnectApi({
+      methods: createMethodRegistry({ pingDevice: (call) => new ThrowingMethod(call) }),
+    });
+    hosts.push(host);
+    const connected = new Promise((resolve) => host.on('device-connect', resolve));
+    await settleWithFakeTime(host.init({ manifest: TEST_MANIFEST, transports: [transport] }));
+    await settleWithFakeTime(connected);
+    expect(await within(host.pingDevice({ thrown }), 1_000)).toMatchObject({
+      success: false,
+      error: { code: 'Failure_UnknownCode', message },
+    });
+  });
+});
