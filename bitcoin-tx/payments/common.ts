@@ -1,5 +1,6 @@
 // The payment record shared by the builders, and the lazy fields they derive.
 import { equalBytes } from '../bytes.ts';
+import type { DecodedSegwitAddress } from '../address/segwit.ts';
 import type { NetworkParams } from '../networks.ts';
 
 export interface Payment {
@@ -90,4 +91,16 @@ export function once<T>(compute: () => T): () => T {
     }
     return value;
   };
+}
+
+/** The checks every segwit payment makes of an address it is given, before its program is compared. */
+export function assertSegwitAddress(
+  decoded: DecodedSegwitAddress,
+  network: NetworkParams,
+  version: number,
+  programLength: number,
+): void {
+  if (decoded.prefix !== network.bech32) throw new TypeError('Invalid prefix or Network mismatch');
+  if (decoded.version !== version) throw new TypeError('Invalid address version');
+  if (decoded.data.length !== programLength) throw new TypeError('Invalid address data');
 }

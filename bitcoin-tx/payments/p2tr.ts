@@ -8,7 +8,15 @@ import { OPS } from '../script/opcodes.ts';
 import { compileScript } from '../script/script.ts';
 import { bytesToBigInt, tweakPoint } from '../secp256k1.ts';
 import { AnyObject, assertType, BufferAny, BufferN, maybe, record, Text } from '../typeChecks.ts';
-import { copyGivenFields, hashAgreement, lazy, once, type Payment, type PaymentOptions } from './common.ts';
+import {
+  assertSegwitAddress,
+  copyGivenFields,
+  hashAgreement,
+  lazy,
+  once,
+  type Payment,
+  type PaymentOptions,
+} from './common.ts';
 
 const FIELDS = record({
   network: maybe(AnyObject),
@@ -63,9 +71,7 @@ export function p2tr(fields: Payment, options: PaymentOptions = {}): Payment {
     const agree = hashAgreement();
     if (fields.address) {
       const decoded = decodedAddress();
-      if (decoded.prefix !== network.bech32) throw new TypeError('Invalid prefix or Network mismatch');
-      if (decoded.version !== 1) throw new TypeError('Invalid address version');
-      if (decoded.data.length !== 32) throw new TypeError('Invalid address data');
+      assertSegwitAddress(decoded, network, 1, 32);
       agree(decoded.data);
     }
     if (fields.output) {

@@ -17,7 +17,15 @@ import {
   record,
   Text,
 } from '../typeChecks.ts';
-import { copyGivenFields, hashAgreement, lazy, once, type Payment, type PaymentOptions } from './common.ts';
+import {
+  assertSegwitAddress,
+  copyGivenFields,
+  hashAgreement,
+  lazy,
+  once,
+  type Payment,
+  type PaymentOptions,
+} from './common.ts';
 
 const FIELDS = record({
   network: maybe(AnyObject),
@@ -68,9 +76,7 @@ export function p2wpkh(fields: Payment, options: PaymentOptions = {}): Payment {
     const agree = hashAgreement();
     if (fields.address) {
       const decoded = decodedAddress();
-      if (decoded.prefix !== network.bech32) throw new TypeError('Invalid prefix or Network mismatch');
-      if (decoded.version !== 0) throw new TypeError('Invalid address version');
-      if (decoded.data.length !== 20) throw new TypeError('Invalid address data');
+      assertSegwitAddress(decoded, network, 0, 20);
       agree(decoded.data);
     }
     if (fields.hash) agree(fields.hash);

@@ -7,6 +7,7 @@ import { OPS } from '../script/opcodes.ts';
 import { compileScript, isPushOnlyScript, parseScript, scriptToStack } from '../script/script.ts';
 import { AnyObject, arrayOf, assertType, BufferAny, BufferN, maybe, record, Text } from '../typeChecks.ts';
 import {
+  assertSegwitAddress,
   copyGivenFields,
   hashAgreement,
   lazy,
@@ -75,9 +76,7 @@ export function p2wsh(fields: Payment, options: PaymentOptions = {}): Payment {
     const agree = hashAgreement();
     if (fields.address) {
       const decoded = decodeBech32Address(fields.address);
-      if (decoded.prefix !== network.bech32) throw new TypeError('Invalid prefix or Network mismatch');
-      if (decoded.version !== 0) throw new TypeError('Invalid address version');
-      if (decoded.data.length !== 32) throw new TypeError('Invalid address data');
+      assertSegwitAddress(decoded, network, 0, 32);
       agree(decoded.data);
     }
     if (fields.hash) agree(fields.hash);
