@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TRANSPORT_ERROR, transportError } from '#foundation/transport/index.ts';
 import { captureLogs, FakeTransport } from '#test-support/device/index.ts';
 import type { Device } from '../device/index.ts';
 import { DeviceList } from './deviceList.ts';
@@ -98,6 +99,37 @@ describe('DeviceList', () => {
     expect(connected.at(-1)).toMatchObject({ type: 'unacquired', apiType: 'usb', at: 701 });
     expect(list.getAllDevices().map((device) => device.transport.apiType)).toEqual(['usb', 'bluetooth']);
     await list.dispose();
+  });
+
+  it('lets go of the transport listeners of a device it drops after a failed handshake', async () => {
+    const usb = new FakeTransport();
+    const listening = () => [usb.listenerCount('transport-stopped'), usb.deviceEvents.listenerCount('1')];
+    const { list } = await startList(usb);
+    const before = listening();
+    vi.spyOn(usb, 'acquire').mockResolvedValue(
+      transportError({ code: TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION }),
+    );
+    usb.plug('1');
+    await vi.advanceTimersByTimeAsync(701);
+    expect(list.getDeviceCount()).toBe(0);
+    expect(listening()).toEqual(before);
+    await list.dispose();
+  });
+
+  it('runs no handshake once disposed, not even one that waited for its delay', async () => {
+    const usb = new FakeTransport();
+    usb.plug('1');
+    usb.plug('2');
+    const { list, connected } = await startList(usb);
+    const acquire = vi.spyOn(usb, 'acquire');
+    await vi.advanceTimersByTimeAsync(300);
+    await list.dispose();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(acquire).not.toHaveBeenCalled();
+    expect(connected).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    expect(usb.deviceEvents.listenerCount('1') + usb.deviceEvents.listenerCount('2')).toBe(0);
+    expect(logs.entries.filter(({ level }) => level === 'error')).toEqual([]);
   });
 
   it('drops a device from the list when it goes away', async () => {

@@ -66,6 +66,8 @@ export class DeviceList extends TypedEmitter<DeviceListEvents> {
   readonly createLogger: CreateDeviceLogger;
   readonly #services: DeviceServices | undefined;
   readonly #logger: DeviceLibraryLogger;
+  // Aborted on dispose: ends the handshake delays still waiting.
+  readonly #lifetime = new AbortController();
 
   constructor({ createLogger, logger, services }: DeviceListOptions) {
     super();
@@ -97,6 +99,7 @@ export class DeviceList extends TypedEmitter<DeviceListEvents> {
 
   async dispose() {
     this.removeAllListeners();
+    this.#lifetime.abort(new Error('Device list disposed'));
     const managers = [...this.transportManagers.values()];
     this.transportManagers.clear();
     await Promise.all(managers.map((manager) => manager.dispose()));
@@ -210,11 +213,19 @@ export class DeviceList extends TypedEmitter<DeviceListEvents> {
           (descriptor.model !== undefined && listed.descriptor.model === descriptor.model)),
     );
     if (!similar.some((listed) => listed.isUsed() || listed.getBusy() === 'rebooting')) {
+      const { signal } = this.#lifetime;
       const listed = await this.handshakeLock(async () => {
-        await resolveAfter(this.authPenaltyManager.get() + HANDSHAKE_DELAY_MS);
+        await resolveAfter(this.authPenaltyManager.get() + HANDSHAKE_DELAY_MS, signal);
         return device.handshake();
+      }).catch((error: unknown) => {
+        if (signal.aborted) return false;
+        throw error;
       });
-      if (!listed || device.isDisconnected()) return;
+      // A device left out of the list must not keep listening to its transport.
+      if (!listed || device.isDisconnected() || signal.aborted) {
+        device.disconnect();
+        return;
+      }
     }
     subscribeWirelessChannels(transport, descriptor, this.#logger);
     this.devices.push(device);

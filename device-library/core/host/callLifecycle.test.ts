@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
+import { TRANSPORT_ERROR, transportError } from '#foundation/transport/index.ts';
 import {
   FakeTransport,
   ScriptedDeviceMethod,
@@ -170,6 +171,58 @@ describe('calls queued on an unacquired device', () => {
     });
     host.uiResponse({ type: 'ui-receive_confirmation', payload: true, requestId });
     expect(await within(running, 1_000)).toMatchObject({ success: true });
+  });
+});
+
+describe('a call whose device was taken with a stale session', () => {
+  const startConnected = async () => {
+    useFakeTimers();
+    const transport = new FakeTransport();
+    transport.plug('1');
+    const host = createConnectApi({
+      methods: createMethodRegistry({ pingDevice: (message) => new ScriptedDeviceMethod(message) }),
+    });
+    hosts.push(host);
+    const connected = new Promise((resolve) => host.on('device-connect', resolve));
+    await settleWithFakeTime(host.init({ manifest: TEST_MANIFEST, transports: [transport] }));
+    await settleWithFakeTime(connected);
+    vi.spyOn(transport, 'acquire').mockResolvedValueOnce(
+      transportError({ code: TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS }),
+    );
+    return { host, transport };
+  };
+  const staleSession = {
+    success: false,
+    error: { code: expect.any(String), message: TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS },
+  };
+
+  it('is answered with its failure even when listing the devices again fails', async () => {
+    const { host, transport } = await startConnected();
+    const enumerate = vi.spyOn(transport, 'enumerate').mockRejectedValueOnce(new Error('service gone'));
+    expect(await within(host.pingDevice({}), 1_000)).toMatchObject(staleSession);
+    expect(enumerate).toHaveBeenCalledOnce();
+    expect(await within(host.pingDevice({}), 1_000)).toMatchObject({ success: true });
+  });
+
+  it('leaves alone the questions of a call that overrides it while the devices are listed again', async () => {
+    const { host, transport } = await startConnected();
+    const enumerateNow = FakeTransport.prototype.enumerate.bind(transport);
+    let listAgain: () => void = () => undefined;
+    const enumerate = vi
+      .spyOn(transport, 'enumerate')
+      .mockImplementationOnce(() => new Promise((resolve) => (listAgain = () => resolve(enumerateNow()))));
+    const asked = new Promise<{ requestId: string }>((resolve) =>
+      host.on('ui-request_confirmation', (payload) => resolve(payload as { requestId: string })),
+    );
+    const stale = host.pingDevice({});
+    await within(new Promise(() => undefined), 10);
+    expect(enumerate).toHaveBeenCalledOnce();
+    const overriding = host.pingDevice({ override: true, confirm: true });
+    const { requestId } = await settleWithFakeTime(asked);
+    listAgain();
+    expect(await within(stale, 1_000)).toMatchObject(staleSession);
+    host.uiResponse({ type: 'ui-receive_confirmation', payload: true, requestId });
+    expect(await within(overriding, 1_000)).toMatchObject({ success: true });
   });
 });
 

@@ -141,6 +141,7 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
   method.resolveCardanoCapability();
 
   let outcome: ReturnType<typeof createResponseMessage> | undefined;
+  let listAgain = false;
   // A run that `device.run` refuses (another one exists) must not take that run's place here.
   if (!device.currentRun) runningCalls.set(device, method);
   try {
@@ -160,9 +161,7 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
     const error = runError(asError(caught), device);
     logger.debug('device.run error caught, caused by:', error instanceof Error ? error.cause : undefined);
     if (codeOf(error) === 'Device_Disconnected') deviceList.addAuthPenalty(device);
-    if (deviceList.isConnected() && messageOf(error) === TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS) {
-      await deviceList.enumerate();
-    }
+    listAgain = deviceList.isConnected() && messageOf(error) === TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS;
     outcome = createResponseMessage(method.responseID, false, { error }, deviceRecord(device));
   } finally {
     if (isRunningOn(device, method)) runningCalls.delete(device);
@@ -171,10 +170,16 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
       device.emitDeviceChanged();
     }
     if (outcome) {
-      const answered = isAnswered(context, method);
+      // Cleared before any wait: a call that overrides this one meanwhile installs its own listeners.
       device.removeAllListeners();
       // A question the page never answered would otherwise take the answer meant for the next call.
       context.uiPromises.rejectForDevice(device, createDeviceLibraryError('Method_Cancel'));
+      if (listAgain) {
+        await deviceList
+          .enumerate()
+          .catch((error: unknown) => logger.warn('enumerate after wrong previous session', messageOf(error)));
+      }
+      const answered = isAnswered(context, method);
       finishCall(context, method);
       if (outcome.success) deviceList.removeAuthPenalty(device);
       if (!answered) sendCoreMessage(outcome);
