@@ -93,6 +93,15 @@ describe('SubscribingWebsocket', () => {
     });
   });
 
+  it('leaves request 0 alone for an error frame with a null id, as servers answer a frame they cannot read', async () => {
+    const client = await connectedClient();
+    const pending = client.sendMessage({ method: 'silent' });
+    const request = await server.nextRequest();
+    server.send({ id: null, data: { error: { message: 'Parse error' } } });
+    server.send({ id: request.id, data: { subscribed: true } });
+    await expect(pending).resolves.toEqual({ subscribed: true });
+  });
+
   it.each([
     ['not connected', 'chain_relay/websocket_not_initialized', 'WebSocket not initialized'],
     ['cut off by a closing connection', undefined, 'Websocket closed unexpectedly'],

@@ -60,10 +60,10 @@ export class SubscribingWebsocket<
       typeof data === 'object' && data !== null ? (data as { error?: unknown }).error : undefined;
     if (serverError) {
       const message = (serverError as { message?: unknown }).message;
-      this.messages.reject(Number(id), new ChainRelayError('websocket_error_message', message));
+      this.messages.reject(this.requestIdOf(id), new ChainRelayError('websocket_error_message', message));
       return;
     }
-    if (this.messages.resolve(Number(id), data)) return;
+    if (this.messages.resolve(this.requestIdOf(id), data)) return;
     const subscription = this.subscriptions.find((entry) => entry.id === String(id));
     if (subscription) {
       (this as unknown as TypedEmitter<Record<string, [unknown]>>).emit(subscription.type, data);

@@ -165,6 +165,22 @@ describe('BaseWebsocket connect', () => {
     await socket.connect();
     await expect(socket.sendMessage({ type: 'again' })).resolves.toMatchObject({ echo: { type: 'again' } });
   });
+
+  it('keeps a connection opened by a "disconnected" listener, and announces its loss in turn', async () => {
+    const socket = client();
+    await socket.connect();
+    const reconnected = new Promise<void>((resolve, reject) => {
+      socket.once('disconnected', () => socket.connect().then(resolve, reject));
+    });
+    server.dropConnections();
+    await reconnected;
+    expect(socket.isConnected()).toBe(true);
+    await expect(socket.sendMessage({ type: 'again' })).resolves.toMatchObject({ echo: { type: 'again' } });
+
+    const lost = new Promise((resolve) => socket.once('disconnected', () => resolve('lost')));
+    server.dropConnections();
+    await expect(lost).resolves.toBe('lost');
+  });
 });
 
 describe('BaseWebsocket requests', () => {
@@ -280,6 +296,24 @@ describe('BaseWebsocket requests', () => {
       await held.close();
     }
   });
+
+  it.each([null, '', ' ', true, false, [], [0]])(
+    'leaves request 0 pending for a frame with id %j',
+    async (id) => {
+      const held = await startJsonWebsocketServer();
+      try {
+        const socket = client({ url: held.url });
+        await socket.connect();
+        const pending = socket.sendMessage({ type: 'x' });
+        const request = await held.nextRequest();
+        held.send({ id, error: 'parse error' });
+        held.send({ id: request.id, answer: 'right' });
+        await expect(pending).resolves.toEqual({ id: '0', answer: 'right' });
+      } finally {
+        await held.close();
+      }
+    },
+  );
 
   it.each([
     ['a reply without payload', { id: '0' }, { value: undefined }],

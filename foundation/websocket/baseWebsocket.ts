@@ -202,7 +202,7 @@ export class BaseWebsocket<
   protected onMessage(raw: WebSocket.RawData | string, transform?: (frame: WebsocketFrame) => unknown): void {
     const frame = this.parseFrame(raw);
     if (!frame) return;
-    const id = Number(frame.id);
+    const id = this.requestIdOf(frame.id);
     if (!transform) {
       this.messages.resolve(id, frame);
       return;
@@ -212,6 +212,13 @@ export class BaseWebsocket<
     } catch (error) {
       this.messages.reject(id, error);
     }
+  }
+
+  /** The request number that a frame's id names; NaN, which names none, for anything but a number or number text. */
+  protected requestIdOf(id: unknown): number {
+    if (typeof id === 'number') return id;
+    // `Number` would read null, "", booleans and arrays as numbers, answering a request by mistake.
+    return typeof id === 'string' && id.trim() !== '' ? Number(id) : Number.NaN;
   }
 
   protected parseFrame(raw: WebSocket.RawData | string): WebsocketFrame | undefined {
@@ -301,8 +308,9 @@ export class BaseWebsocket<
       socket.removeAllListeners();
       socket.on('error', silence);
       socket.terminate();
-      this.ws = undefined;
-      this.#gone = undefined;
+      // A "disconnected" listener may already have opened the next socket.
+      if (this.ws === socket) this.ws = undefined;
+      if (this.#gone === gone) this.#gone = undefined;
       this.messages.rejectAll(new Error(WEBSOCKET_CLOSED_UNEXPECTEDLY));
       for (const wait of this.#closingWaits) wait.resolve();
       gone.resolve();
