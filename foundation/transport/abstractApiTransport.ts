@@ -256,7 +256,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
         write: (chunk) => this.api.write(path, chunk, onAction),
         read: (readSignal) => this.api.read(path, readSignal ? { signal: readSignal } : onAction),
       };
-      const isolated = this.api.runInIsolation({ lock, path }, () => exchange(link));
+      const isolated = this.api.runInIsolation({ lock, path, signal: actionSignal }, () => exchange(link));
       running = isolated;
       return isolated;
     }, options);

@@ -219,3 +219,45 @@ describe('NodeUsbTransport on this machine', () => {
     },
   );
 });
+
+describe('NodeUsbTransport with two devices', () => {
+  it('answers a call with a time-out on time while the other device waits for its user', async () => {
+    const links = await Promise.all([SimChunkLink.open(sim.port), SimChunkLink.open(sim.port)]);
+    const access = new FakeWebUsb();
+    access.devices.push(
+      new SimUsbDevice(links[0], { serialNumber: 'SIM-A' }),
+      new SimUsbDevice(links[1], { serialNumber: 'SIM-B' }),
+    );
+    const transport = new NodeUsbTransport({
+      usbImplementation: 'nusb',
+      usbInterface: access,
+      logger: quietLogger(),
+    });
+    cleanups.push(() => {
+      transport.stop();
+      for (const link of links) link.close();
+    });
+    await transport.init();
+    const listed = await transport.enumerate();
+    if (!listed.success) throw new Error(`enumerate failed: ${listed.error.code}`);
+    const sessions: string[] = [];
+    for (const { path } of listed.payload) {
+      const acquired = await transport.acquire({ input: { path, previous: null } });
+      if (!acquired.success) throw new Error(`acquire failed: ${acquired.error.code}`);
+      sessions.push(acquired.payload);
+    }
+    useFakeTimersOnly();
+    // Nothing comes unasked: this receive waits as long as a user would.
+    void transport.receive({ session: sessions[0]!, protocol: protocolV1, timeout: undefined });
+    sim.inject({ kind: 'silence' });
+    cleanups.push(() => sim.clearFaults());
+    let outcome: unknown;
+    void transport
+      .call({ name: 'GetFeatures', data: {}, session: sessions[1]!, protocol: protocolV1, timeout: 1000 })
+      .then((result) => (outcome = result));
+
+    await vi.advanceTimersByTimeAsync(1000);
+    await until(() => outcome !== undefined);
+    expect(outcome).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_TIMEOUT } });
+  });
+});

@@ -65,6 +65,30 @@ describe('runInIsolation', () => {
     expect(order).toEqual(['A starts', 'B starts']);
   });
 
+  it('answers an abort while waiting behind another path at once, gives its flags back and never runs', async () => {
+    const api = new LockOnlyApi({ logger: quietLogger() });
+    const first = createDeferred<ReturnType<typeof transportSuccess<string>>>();
+    const running = api.runInIsolation({ lock: { read: true }, path: 'A' }, () => first.promise);
+    const controller = new AbortController();
+    let ran = false;
+    const waiting = api.runInIsolation(
+      { lock: { read: true }, path: 'B', signal: controller.signal },
+      async () => {
+        ran = true;
+        return transportSuccess('B');
+      },
+    );
+
+    controller.abort();
+    expect(await waiting).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+    expect(api.requestAccess({ lock: { read: true }, path: 'B' }).success).toBe(true);
+
+    first.resolve(transportSuccess('A'));
+    expect(await running).toEqual(transportSuccess('A'));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(ran).toBe(false);
+  });
+
   it('clears exactly the flags it took, also when the operation throws', async () => {
     const logger = quietLogger();
     const api = new LockOnlyApi({ logger });

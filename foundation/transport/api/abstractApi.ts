@@ -74,15 +74,33 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     return transportSuccess(undefined);
   }
 
-  /** Takes the path's flags at once, then runs `fn` alone within the interface. */
+  /**
+   * Takes the path's flags at once, then runs `fn` alone within the interface. An abort of `signal`
+   * while `fn` still waits for its turn (behind an operation on another path) answers at once and
+   * gives the flags back; `fn` then never runs.
+   */
   async runInIsolation<T>(
-    { lock, path }: { lock: AccessLock; path: string },
+    { lock, path, signal }: { lock: AccessLock; path: string; signal?: AbortSignal | undefined },
     fn: () => AsyncTransportResult<T>,
   ): AsyncTransportResult<T> {
+    if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
     const access = this.requestAccess({ lock, path });
     if (!access.success) return access;
+    let started = false;
+    const turn = this.#synchronize(() => {
+      if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
+      started = true;
+      return fn();
+    });
     try {
-      return await this.#synchronize(fn);
+      if (!signal) return await turn;
+      return await new Promise<TransportResult<T>>((resolve, reject) => {
+        const onAbort = () => {
+          if (!started) resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
+        };
+        signal.addEventListener('abort', onAbort, { once: true });
+        turn.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+      });
     } catch (error) {
       this.logger.error('transport: abstract api: runInIsolation error', error);
       return this.unknownError(error);

@@ -99,7 +99,12 @@ export class UdpApi extends AbstractApi {
       const timer = setTimeout(() => finish(false), UDP_PING_TIMEOUT_MS);
       signal?.addEventListener('abort', onAbort, { once: true });
       this.#pongWaiters.add(finish);
-      socket.send(PING, this.#port, this.#host, () => undefined);
+      try {
+        socket.send(PING, this.#port, this.#host, () => undefined);
+      } catch {
+        // Closed by a dispose meanwhile: no answer can come.
+        finish(false);
+      }
     });
   }
 
@@ -113,7 +118,15 @@ export class UdpApi extends AbstractApi {
     if (signal?.aborted) return Promise.resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
     const socket = this.#socket.get();
     if (socket) return this.#send(socket, bytes, signal);
-    return this.#socket.getOrInit().then((opened) => this.#send(opened, bytes, signal));
+    // A dispose while the socket is still being opened fails the write instead of throwing.
+    return this.#socket.getOrInit().then(
+      (opened) => this.#send(opened, bytes, signal),
+      (error: unknown) =>
+        transportError({
+          code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+          message: error instanceof Error ? error.message : String(error),
+        }),
+    );
   }
 
   read(path: string, { signal }: { signal?: AbortSignal | undefined } = {}) {
@@ -148,15 +161,21 @@ export class UdpApi extends AbstractApi {
     if (datagram !== bytes) datagram.set(bytes);
     return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
       const onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
-      signal?.addEventListener('abort', onAbort, { once: true });
-      socket.send(datagram, this.#port, this.#host, (error) => {
+      const done = (error: Error | null) => {
         signal?.removeEventListener('abort', onAbort);
         resolve(
           error
             ? transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: error.message })
             : transportSuccess(undefined),
         );
-      });
+      };
+      signal?.addEventListener('abort', onAbort, { once: true });
+      try {
+        socket.send(datagram, this.#port, this.#host, done);
+      } catch (error) {
+        // A closed socket or an address it cannot send to fails at once.
+        done(error instanceof Error ? error : new Error(String(error)));
+      }
     });
   }
 

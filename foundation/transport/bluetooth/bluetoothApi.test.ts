@@ -185,6 +185,18 @@ describe('BluetoothApi data', () => {
     expect(service.writes).toHaveLength(1);
   });
 
+  it('ends a write the service leaves unanswered as soon as its signal aborts', async () => {
+    service.hold('write');
+    const controller = new AbortController();
+    const written = api.write('dev-1', new Uint8Array([1]), { signal: controller.signal });
+    await service.nextRequest('write');
+    controller.abort();
+    let outcome: unknown;
+    void written.then((result) => (outcome = result));
+    await until(() => outcome !== undefined);
+    expect(outcome).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+  });
+
   it('puts message data in the inbox and emits battery and push notifications apart', async () => {
     listening();
     const notifications: unknown[] = [];

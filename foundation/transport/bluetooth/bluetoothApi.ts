@@ -119,12 +119,21 @@ export class BluetoothApi extends AbstractApi {
     }
     const chunk = new Uint8Array(this.chunkSize);
     chunk.set(bytes);
-    try {
-      await this.#ipc.send('write', { id: path, data: Array.from(chunk) });
-      return transportSuccess(undefined);
-    } catch (error) {
-      return transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: messageOf(error) });
-    }
+    const sent = this.#ipc.send('write', { id: path, data: Array.from(chunk) }).then(
+      () => transportSuccess(undefined),
+      (error: unknown) =>
+        transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: messageOf(error) }),
+    );
+    if (!signal) return sent;
+    // An abort (a time-out of the call, a stop) answers at once; the service's late reply is dropped.
+    return new Promise((resolve) => {
+      const onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
+      signal.addEventListener('abort', onAbort, { once: true });
+      void sent.then((result) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(result);
+      });
+    });
   }
 
   async openDevice(path: string, { channel }: OpenDeviceOptions = {}): AsyncTransportResult<undefined> {

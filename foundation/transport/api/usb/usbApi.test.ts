@@ -342,6 +342,19 @@ describe('USB transfers', () => {
     expect(device.reset).toHaveBeenCalledTimes(1);
   });
 
+  it('refuses a write longer than one chunk instead of cutting it short', async () => {
+    for (const Api of [UsbApi, UsbApiLegacy]) {
+      const device = scriptedDevice();
+      const { api } = apiWith(Api, [device]);
+      await listed(api);
+      expect(await api.write('SERIAL-A', new Uint8Array(65))).toMatchObject({
+        success: false,
+        error: { code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER },
+      });
+      expect(device.transferOut).not.toHaveBeenCalled();
+    }
+  });
+
   it('fails a write whose status is not ok', async () => {
     const device = scriptedDevice();
     device.transferOut.mockResolvedValue({ status: 'stall' });

@@ -157,8 +157,15 @@ export class UsbApi extends AbstractApi {
   ): AsyncTransportResult<undefined> {
     const device = this.findDevice(path);
     if (!device) return transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND });
+    // Cutting the bytes to one chunk would send a message with a gap and answer success.
+    if (!this.nativeWriteChunking && bytes.length > this.chunkSize) {
+      return transportError({
+        code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+        message: `A chunk of ${bytes.length} bytes exceeds ${this.chunkSize} bytes`,
+      });
+    }
     const chunk = this.nativeWriteChunking ? bytes : new Uint8Array(this.chunkSize);
-    if (chunk !== bytes) chunk.set(bytes.subarray(0, this.chunkSize));
+    if (chunk !== bytes) chunk.set(bytes);
     const watchdog = setTimeout(() => {
       this.logger.error('usb: device.transfer out take suspiciously long. timing out.');
       void this.resetDevice(path);
