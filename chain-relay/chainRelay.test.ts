@@ -165,6 +165,20 @@ describe('ChainRelay worker start', () => {
       message: `Unknown message type: ${WORKER_MESSAGE_TYPES.getBlockHash}`,
     });
   });
+
+  it('fails the pending request and every later one when its worker thread ends', async () => {
+    const script = fileURLToPath(
+      new URL('../test-support/chain-relay/exitingThreadWorker.ts', import.meta.url),
+    );
+    const relay = new ChainRelay({ name: 'LTC', worker: script, server: [], debug: false });
+    relays.push(relay);
+    const ended = {
+      code: 'chain_relay/worker_runtime',
+      message: expect.stringContaining('exited with code 0'),
+    };
+    await expect(codeAndMessage(relay.getInfo())).resolves.toMatchObject(ended);
+    await expect(codeAndMessage(relay.getBlockHash(1))).resolves.toMatchObject(ended);
+  });
 });
 
 describe('ChainRelay requests', () => {

@@ -35,14 +35,23 @@ const startWorkerThread = async (script: string): Promise<ChainRelayWorker> => {
   } catch {
     throw new ChainRelayError('worker_not_found');
   }
+  // A thread that has ended takes no more messages: without this, requests would wait forever.
+  let exitCode: number | undefined;
   const worker: ChainRelayWorker = {
     onmessage: null,
     onerror: null,
-    postMessage: (message) => thread.postMessage(message),
+    postMessage: (message) => {
+      if (exitCode !== undefined) throw new Error(`Worker thread exited with code ${exitCode}`);
+      thread.postMessage(message);
+    },
     terminate: () => thread.terminate(),
   };
   thread.on('message', (data: unknown) => worker.onmessage?.({ data }));
   thread.on('error', (error) => worker.onerror?.(error));
+  thread.on('exit', (code) => {
+    exitCode = code;
+    worker.onerror?.(new Error(`Worker thread exited with code ${code}`));
+  });
   return worker;
 };
 
