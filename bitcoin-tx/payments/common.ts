@@ -2,6 +2,7 @@
 import { equalBytes } from '../bytes.ts';
 import type { DecodedSegwitAddress } from '../address/segwit.ts';
 import type { NetworkParams } from '../networks.ts';
+import { AnyObject, arrayOf, BufferAny, BufferN, maybe, record, Text } from '../typeChecks.ts';
 
 export interface Payment {
   name?: string | undefined;
@@ -104,3 +105,22 @@ export function assertSegwitAddress(
   if (decoded.version !== version) throw new TypeError('Invalid address version');
   if (decoded.data.length !== programLength) throw new TypeError('Invalid address data');
 }
+
+/** The fields a script-hash payment accepts: its hash, output and the redeem script's parts. */
+export const scriptHashFields = (hashLength: number, outputLength: number) =>
+  record({
+    network: maybe(AnyObject),
+    address: maybe(Text),
+    hash: maybe(BufferN(hashLength)),
+    output: maybe(BufferN(outputLength)),
+    redeem: maybe(
+      record({
+        network: maybe(AnyObject),
+        output: maybe(BufferAny),
+        input: maybe(BufferAny),
+        witness: maybe(arrayOf(BufferAny)),
+      }),
+    ),
+    input: maybe(BufferAny),
+    witness: maybe(arrayOf(BufferAny)),
+  });

@@ -5,9 +5,10 @@ import { bitcoinCrypto } from '../crypto.ts';
 import { DEFAULT_NETWORK, type NetworkParams } from '../networks.ts';
 import { OPS } from '../script/opcodes.ts';
 import { compileScript, isPushOnlyScript, parseScript } from '../script/script.ts';
-import { AnyObject, arrayOf, assertType, BufferAny, BufferN, maybe, record, Text } from '../typeChecks.ts';
+import { assertType } from '../typeChecks.ts';
 import {
   copyGivenFields,
+  scriptHashFields,
   hashAgreement,
   lazy,
   networksEqual,
@@ -17,22 +18,7 @@ import {
   type PaymentOptions,
 } from './common.ts';
 
-const FIELDS = record({
-  network: maybe(AnyObject),
-  address: maybe(Text),
-  hash: maybe(BufferN(20)),
-  output: maybe(BufferN(23)),
-  redeem: maybe(
-    record({
-      network: maybe(AnyObject),
-      output: maybe(BufferAny),
-      input: maybe(BufferAny),
-      witness: maybe(arrayOf(BufferAny)),
-    }),
-  ),
-  input: maybe(BufferAny),
-  witness: maybe(arrayOf(BufferAny)),
-});
+const FIELDS = scriptHashFields(20, 23);
 
 export function isP2shOutput(output: Uint8Array): boolean {
   return (

@@ -5,10 +5,11 @@ import { bitcoinCrypto } from '../crypto.ts';
 import { DEFAULT_NETWORK, type NetworkParams } from '../networks.ts';
 import { OPS } from '../script/opcodes.ts';
 import { compileScript, isPushOnlyScript, parseScript, scriptToStack } from '../script/script.ts';
-import { AnyObject, arrayOf, assertType, BufferAny, BufferN, maybe, record, Text } from '../typeChecks.ts';
+import { assertType } from '../typeChecks.ts';
 import {
   assertSegwitAddress,
   copyGivenFields,
+  scriptHashFields,
   hashAgreement,
   lazy,
   networksEqual,
@@ -17,22 +18,7 @@ import {
   type PaymentOptions,
 } from './common.ts';
 
-const FIELDS = record({
-  network: maybe(AnyObject),
-  address: maybe(Text),
-  hash: maybe(BufferN(32)),
-  output: maybe(BufferN(34)),
-  redeem: maybe(
-    record({
-      network: maybe(AnyObject),
-      output: maybe(BufferAny),
-      input: maybe(BufferAny),
-      witness: maybe(arrayOf(BufferAny)),
-    }),
-  ),
-  input: maybe(BufferAny),
-  witness: maybe(arrayOf(BufferAny)),
-});
+const FIELDS = scriptHashFields(32, 34);
 
 const EMPTY = new Uint8Array(0);
 
