@@ -157,6 +157,14 @@ describe('BridgeTransport against the daemon', () => {
     expect(features).toMatchObject({ success: true, payload: { type: 'Features' } });
   });
 
+  it('does not long-poll the daemon while stopped', async () => {
+    const before = daemon.requests.length;
+    transport.listen();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(transport.listening).toBe(false);
+    expect(daemon.requests.slice(before).filter(({ url }) => url === '/listen')).toEqual([]);
+  });
+
   it('reports a lost daemon as a transport error from the long-poll', async () => {
     await running();
     const errors: string[] = [];

@@ -103,7 +103,8 @@ export class BridgeTransport extends AbstractTransport {
   }
 
   listen() {
-    if (this.listening) return;
+    // A stopped transport ignores every change, so its long-poll would answer at once, again and again.
+    if (this.listening || this.stopped) return;
     this.listening = true;
     void this.#listenLoop(this.abortController.signal);
   }
