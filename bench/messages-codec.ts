@@ -3,7 +3,7 @@
 import protobuf from 'protobufjs';
 import 'protobufjs/ext/descriptor.js';
 import { decode, encode, encodeDescriptorSet } from '#foundation/messages/index.ts';
-import { FULL_FEATURES } from '#foundation/messages/testing/fixtures.ts';
+import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
 
 const ROUNDS = 100_000;
 const root = protobuf.Root.fromDescriptor(encodeDescriptorSet(), { keepCase: true });

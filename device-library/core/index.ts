@@ -5,5 +5,5 @@ export * from './events/index.ts';
 export * from './host/index.ts';
 export * from './log/index.ts';
 export * from './method/index.ts';
-export * from './methods/index.ts';
+export * from './methodTable/index.ts';
 export * from './settings/index.ts';

@@ -4,8 +4,8 @@ import { describe, expect, it } from 'vitest';
 import { CATALOGUE, type CatalogueField } from './catalogue.ts';
 import { decode, encode, MessageCodecError } from './codec.ts';
 import { hexToBytes } from './hex.ts';
-import { messageArbitrary } from './testing/arbitraries.ts';
-import { FULL_FEATURES } from './testing/fixtures.ts';
+import { messageArbitrary } from '#test-support/messages/arbitraries.ts';
+import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
 

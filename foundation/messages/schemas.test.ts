@@ -4,8 +4,8 @@ import { assertSchema, InvalidParameter } from '#foundation/schema/index.ts';
 import { CATALOGUE } from './catalogue.ts';
 import { decode, encode } from './codec.ts';
 import { MESSAGE_SCHEMAS, getMessageSchema } from './schemas.ts';
-import { messageArbitrary } from './testing/arbitraries.ts';
-import { FULL_FEATURES } from './testing/fixtures.ts';
+import { messageArbitrary } from '#test-support/messages/arbitraries.ts';
+import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
 
 function check(name: string, value: unknown): unknown {
   assertSchema(getMessageSchema(name), value);

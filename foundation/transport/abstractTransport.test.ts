@@ -11,7 +11,7 @@ import {
   type DeviceDescriptor,
   type TransportActionOptions,
 } from './index.ts';
-import { quietLogger } from './testing/index.ts';
+import { quietLogger } from '#test-support/waiting/index.ts';
 
 const unsupported = () => Promise.resolve(transportError({ code: TRANSPORT_ERROR.WRONG_ENVIRONMENT }));
 

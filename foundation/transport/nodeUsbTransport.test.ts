@@ -12,8 +12,8 @@ import {
   USB_OPEN_PAUSE_MS,
   type DeviceEvent,
 } from './index.ts';
-import { quietLogger, until, useFakeTimersOnly } from './testing/index.ts';
-import { FakeLibusbModule, FakeWebUsb, SimChunkLink, SimLibusbDevice, SimUsbDevice } from './testing/usb.ts';
+import { quietLogger, until, useFakeTimersOnly } from '#test-support/waiting/index.ts';
+import { FakeLibusbModule, FakeWebUsb, SimChunkLink, SimLibusbDevice, SimUsbDevice } from '#test-support/usb/simUsb.ts';
 
 let sim: SimDevice;
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { TRANSPORT_ERROR, UdpTransport, type TransportResult } from './index.ts';
-import { quietLogger, useFakeTimersOnly } from './testing/index.ts';
+import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
 
 /** The transport with its lifetime signal in view: every exchange is scheduled under it. */
 class ProbedTransport extends UdpTransport {

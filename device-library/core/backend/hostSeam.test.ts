@@ -5,7 +5,7 @@ import { blockEvent } from '#test-support/chain-relay/records.ts';
 
 import { BLOCKCHAIN_EVENT } from '../events/index.ts';
 import { createConnectApi, type QuibexConnectApi } from '../host/index.ts';
-import { createMethodRegistry, type CoreMethod, type MethodMessage } from '../methods/index.ts';
+import { createMethodRegistry, type CoreMethod, type MethodMessage } from '../methodTable/index.ts';
 import type { BlockchainBackendRegistry } from './registry.ts';
 
 const MANIFEST = { appName: 'Norva test', appUrl: 'https://norva.test' };

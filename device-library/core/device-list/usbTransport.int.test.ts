@@ -23,7 +23,7 @@ import {
   SimChunkLink,
   SimLibusbDevice,
   SimUsbDevice,
-} from '#foundation/transport/testing/usb.ts';
+} from '#test-support/usb/simUsb.ts';
 import {
   quietLogger,
   received,

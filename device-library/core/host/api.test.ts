@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestMethods } from '#test-support/connect/index.ts';
-import { DEVICE_LIBRARY_METHODS, isDeviceLibraryMethodName } from '../methods/index.ts';
+import { DEVICE_LIBRARY_METHODS, isDeviceLibraryMethodName } from '../methodTable/index.ts';
 import { createConnectApi, dispatchConnectRequest, type QuibexConnectApi } from './api.ts';
 import { ConnectHost } from './connectHost.ts';
 

@@ -1,4 +1,4 @@
-import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../methods/index.ts';
+import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../methodTable/index.ts';
 import { ConnectHost, type CallResult, type ConnectHostOptions } from './connectHost.ts';
 
 export type MethodShortcuts = {

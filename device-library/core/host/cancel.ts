@@ -1,7 +1,7 @@
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { createResponseMessage } from '../events/index.ts';
 import { AbstractMethod } from '../method/index.ts';
-import type { CoreMethod } from '../methods/index.ts';
+import type { CoreMethod } from '../methodTable/index.ts';
 import type { CoreContext } from './coreContext.ts';
 import { isRunningOn } from './deviceCall.ts';
 

@@ -10,7 +10,7 @@ import {
   type DeviceEventType,
 } from '../events/index.ts';
 import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
-import type { CoreMethod, MethodRegistry } from '../methods/index.ts';
+import type { CoreMethod, MethodRegistry } from '../methodTable/index.ts';
 import {
   mergeEnabledNetworks,
   setEnabledNetworks,

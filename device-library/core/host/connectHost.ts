@@ -21,7 +21,7 @@ import {
   UI_REQUEST,
 } from '../events/index.ts';
 import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
-import type { MethodRegistry } from '../methods/index.ts';
+import type { MethodRegistry } from '../methodTable/index.ts';
 import { parseConnectSettings, type DeviceLibrarySettings } from '../settings/index.ts';
 import { assertCallParams } from './callParams.ts';
 import { ConnectCore, isUiResponseType, type BlockchainBackendControl } from './connectCore.ts';

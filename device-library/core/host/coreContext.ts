@@ -1,7 +1,7 @@
 import type { DeviceList } from '../device-list/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
-import type { CoreMethod } from '../methods/index.ts';
+import type { CoreMethod } from '../methodTable/index.ts';
 import type { SendCoreMessage } from './coreMessages.ts';
 import type { UiPromiseManager } from './uiPromiseManager.ts';
 

@@ -8,7 +8,7 @@ import {
   UI_RESPONSE_TYPES,
 } from '../events/index.ts';
 import { AbstractMethod } from '../method/index.ts';
-import type { CoreMethod } from '../methods/index.ts';
+import type { CoreMethod } from '../methodTable/index.ts';
 import { asError, finishCall, type CoreContext } from './coreContext.ts';
 import type { CoreCallMessage } from './coreMessages.ts';
 import { bindDeviceEventListeners } from './deviceListeners.ts';

@@ -15,7 +15,7 @@ import {
 } from '#test-support/device/index.ts';
 import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { setQhpCredentialStore } from '../device/index.ts';
-import { createMethodRegistry } from '../methods/index.ts';
+import { createMethodRegistry } from '../methodTable/index.ts';
 import { createConnectApi } from './api.ts';
 
 let harness: ConnectHarness | undefined;

@@ -9,7 +9,7 @@ import type {
   MethodMessage,
   MethodPermission,
   MethodRunContext,
-} from '../methods/index.ts';
+} from '../methodTable/index.ts';
 import { isNetworkEnabled } from '../settings/index.ts';
 import {
   DEFAULT_FIRMWARE_RANGE,

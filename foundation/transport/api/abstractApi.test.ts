@@ -4,7 +4,7 @@ import { TRANSPORT_ERROR } from '../constants.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import { AbstractApi } from './abstractApi.ts';
 import { createReadBuffer } from './readBuffer.ts';
-import { quietLogger } from '../testing/index.ts';
+import { quietLogger } from '#test-support/waiting/index.ts';
 
 const notUsed = () => Promise.resolve(transportError({ code: TRANSPORT_ERROR.WRONG_ENVIRONMENT }));
 

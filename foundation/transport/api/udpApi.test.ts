@@ -1,7 +1,7 @@
 import { createSocket, type Socket } from 'node:dgram';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TRANSPORT_ERROR } from '../constants.ts';
-import { quietLogger, useFakeTimersOnly } from '../testing/index.ts';
+import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
 import { UdpApi } from './udpApi.ts';
 
 // A silent emulator address on loopback: nothing answers, nothing leaves the machine.

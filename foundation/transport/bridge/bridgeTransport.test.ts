@@ -7,7 +7,7 @@ import { MALFORMED_PROTOCOL_FORMAT, protocolV1 } from '#foundation/protocol/v1/i
 import { startFakeBridgeDaemon, type FakeBridgeDaemon } from '#test-support/bridge-daemon/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { TRANSPORT_ERROR, TRANSPORT_EVENT_TYPES, TransportDeviceType } from '../constants.ts';
-import { quietLogger, until, useFakeTimersOnly } from '../testing/index.ts';
+import { quietLogger, until, useFakeTimersOnly } from '#test-support/waiting/index.ts';
 import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BridgeTransport } from './bridgeTransport.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { TRANSPORT_ERROR, TransportDeviceType } from '../../constants.ts';
-import { quietLogger, useFakeTimersOnly } from '../../testing/index.ts';
+import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
 import { LazyWebUsb } from './lazyWebUsb.ts';
 import type { UsbAccess, UsbAccessDevice, UsbConnectionHandler } from './usbAccess.ts';
 import { USB_TRANSFER_TIMEOUT, UsbApi } from './usbApi.ts';

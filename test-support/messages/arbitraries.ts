@@ -1,8 +1,8 @@
 // fast-check generators of message objects straight from the catalogue, in the form the decoder
 // yields (every key present, null for an absent optional field, [] for an empty repeated field).
 import * as fc from 'fast-check';
-import { CATALOGUE, type CatalogueField, type ScalarKind } from '../catalogue.ts';
-import { bytesToHex } from '../hex.ts';
+import { CATALOGUE, type CatalogueField, type ScalarKind } from '#foundation/messages/catalogue.ts';
+import { bytesToHex } from '#foundation/messages/hex.ts';
 
 const MAX_DEPTH = 3;
 
