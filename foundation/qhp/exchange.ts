@@ -113,11 +113,6 @@ const SENT_RELIABLE: readonly number[] = [
   QHP_CONTROL_BYTE.HANDSHAKE_COMP_REQ,
   QHP_CONTROL_BYTE.ENCRYPTED,
 ];
-const RECEIVED_RELIABLE: readonly number[] = [
-  QHP_CONTROL_BYTE.HANDSHAKE_INIT_RES,
-  QHP_CONTROL_BYTE.HANDSHAKE_COMP_RES,
-  QHP_CONTROL_BYTE.ENCRYPTED,
-];
 
 const malformed = (message: string): QhpExchangeError => ({ code: MALFORMED_PROTOCOL_FORMAT, message });
 
@@ -179,10 +174,126 @@ const takeExpectedResponses = (state: QhpCodecState, chunks: readonly Uint8Array
   return [QHP_CONTROL_BYTE.ENCRYPTED];
 };
 
+type ExchangeOutcome = Result<QhpMessage | undefined, QhpExchangeError>;
+
+/** One exchange in progress: what was sent, what is awaited, and how to answer the device. */
+interface ExchangeRun {
+  readonly state: QhpCodecState;
+  readonly chunks: readonly Uint8Array[];
+  readonly sendOnly: boolean;
+  readonly expected: readonly number[];
+  readonly sentSequence: number;
+  readonly sentEncrypted: boolean;
+  readonly protobufDecoder: ProtobufDecoder;
+  readonly logger: QhpLogger;
+  awaitingAck: boolean;
+  acknowledge(sequence: number): Promise<Result<unknown, QhpExchangeError>>;
+}
+
+/** What a received frame does to the exchange: nothing settled yet (read on), or its outcome. */
+type FrameHandler = (
+  run: ExchangeRun,
+  frame: ReceivedMessage,
+) => ExchangeOutcome | undefined | Promise<ExchangeOutcome | undefined>;
+
+/** The frame sent counts as delivered: its sequence bit and, when encrypted, its nonce are spent. */
+const advanceSend = (run: ExchangeRun) => {
+  run.state.sendBit = run.sentSequence ^ 1;
+  if (!run.sentEncrypted) return;
+  run.state.sendNonce += 1;
+  run.state.refusedFrame = undefined;
+};
+
+const settleAck = (run: ExchangeRun) => {
+  if (!run.awaitingAck) return;
+  run.awaitingAck = false;
+  advanceSend(run);
+};
+
+const onAck: FrameHandler = (run, frame) => {
+  if (!run.awaitingAck || readQhpHeader(frame.header).ackBit !== run.sentSequence) return undefined;
+  settleAck(run);
+  return run.sendOnly || run.expected.length === 0 ? ok(undefined) : undefined;
+};
+
+const onError: FrameHandler = (run, frame) => {
+  // The device refused the frame: it did not take its sequence or nonce, but the bytes are out.
+  const { state } = run;
+  const hostKey = state.handshakeCredentials?.hostKey;
+  if (run.awaitingAck && run.sentEncrypted && hostKey) {
+    state.refusedFrame = {
+      hostKey: hostKey.slice(),
+      sendNonce: state.sendNonce,
+      frame: joinFrameChunks(run.chunks),
+    };
+  }
+  run.awaitingAck = false;
+  const error = decodeQhpError(frame.payload.subarray(0, frame.length - QHP_CRC_LENGTH));
+  if (run.sendOnly) return err({ code: String(error.message.code), message: String(error.message.message) });
+  return ok(error);
+};
+
+const onAllocationResponse: FrameHandler = (run, frame) =>
+  run.expected.includes(frame.messageType) ? decodeFrame(frame, run.protobufDecoder, run.state) : undefined;
+
+/**
+ * A reliable frame from the device under `sequence`: a repeat is acknowledged again and dropped, a
+ * new awaited one is decoded, acknowledged and taken in (`taken` then counts what it spent).
+ */
+const acceptReliable = async (
+  run: ExchangeRun,
+  frame: ReceivedMessage,
+  sequence: number,
+  taken: () => void,
+): Promise<ExchangeOutcome | undefined> => {
+  const { state } = run;
+  if (sequence !== state.recvAckBit) {
+    const reacked = await run.acknowledge(sequence);
+    return reacked.success ? undefined : reacked;
+  }
+  if (run.sendOnly) {
+    settleAck(run);
+    return ok(undefined);
+  }
+  if (!run.expected.includes(frame.messageType)) {
+    run.logger.debug?.('QHP frame not awaited', frame.messageType);
+    return undefined;
+  }
+  settleAck(run);
+  const decoded = decodeFrame(frame, run.protobufDecoder, state);
+  if (!decoded.success) return decoded;
+  const acked = await run.acknowledge(sequence);
+  if (!acked.success) return acked;
+  state.recvAckBit ^= 1;
+  taken();
+  return decoded;
+};
+
+const onHandshakeResponse: FrameHandler = (run, frame) => {
+  // Handshake responses carry no sequence bit: an awaited one is new, any other a repeat.
+  const { recvAckBit } = run.state;
+  const sequence = run.expected.includes(frame.messageType) ? recvAckBit : recvAckBit ^ 1;
+  return acceptReliable(run, frame, sequence, () => undefined);
+};
+
+const onEncrypted: FrameHandler = (run, frame) =>
+  acceptReliable(run, frame, readQhpHeader(frame.header).sequenceBit, () => {
+    run.state.recvNonce += 1;
+  });
+
+const FRAME_HANDLERS: Readonly<Partial<Record<number, FrameHandler>>> = {
+  [QHP_CONTROL_BYTE.ACK_MESSAGE]: onAck,
+  [QHP_CONTROL_BYTE.ERROR]: onError,
+  [QHP_CONTROL_BYTE.CHANNEL_ALLOCATION_RES]: onAllocationResponse,
+  [QHP_CONTROL_BYTE.HANDSHAKE_INIT_RES]: onHandshakeResponse,
+  [QHP_CONTROL_BYTE.HANDSHAKE_COMP_RES]: onHandshakeResponse,
+  [QHP_CONTROL_BYTE.ENCRYPTED]: onEncrypted,
+};
+
 /** The QHP exchange routine: writes a frame, handles acknowledgements and repeats, reads the answer. */
 export const runQhpExchange = async (
   options: QhpExchangeOptions & { qhpState: QhpCodecState; sendOnly?: boolean; skipAck?: boolean },
-): Promise<Result<QhpMessage | undefined, QhpExchangeError>> => {
+): Promise<ExchangeOutcome> => {
   const {
     qhpState: state,
     chunks,
@@ -202,21 +313,7 @@ export const runQhpExchange = async (
   const sentType = chunks[0] ? decodeQhpCtrlByte(chunks[0][0]!) : undefined;
   const sentReliable = sentType !== undefined && SENT_RELIABLE.includes(sentType);
   const sentAllocation = sentType === QHP_CONTROL_BYTE.CHANNEL_ALLOCATION_REQ;
-  // The init request is sequence 0 by definition; the others carry theirs in bit 4.
-  const sentSequence =
-    chunks[0] && sentType !== QHP_CONTROL_BYTE.HANDSHAKE_INIT_REQ ? readQhpHeader(chunks[0]).sequenceBit : 0;
-  // A send leaves the types set for the next read in place.
-  const expected =
-    sendOnly && chunks[0] ? getExpectedResponses(chunks[0]) : takeExpectedResponses(state, chunks);
   const channel = state.channel.length > 0 ? state.channel : QHP_BROADCAST_CHANNEL;
-
-  const sentEncrypted = sentType === QHP_CONTROL_BYTE.ENCRYPTED;
-  const advanceSend = () => {
-    state.sendBit = sentSequence ^ 1;
-    if (!sentEncrypted) return;
-    state.sendNonce += 1;
-    state.refusedFrame = undefined;
-  };
   const writeFrame = async (frameChunks: readonly Uint8Array[]) => {
     for (const chunk of frameChunks) {
       const written = await apiWrite(chunk);
@@ -224,30 +321,45 @@ export const runQhpExchange = async (
     }
     return ok(undefined);
   };
-  const acknowledge = (sequence: number) => {
-    // Both forms carry `sequence` as bit 3; the piggy-backed form counts from the flipped bit.
-    const ack = state.isPiggybackAckEnabled
-      ? createPiggybackQhpAck({ ...state, recvAckBit: sequence ^ 1 })
-      : createQhpAck({ ...state, recvAckBit: sequence });
-    return writeFrame(createChunks(ack, protocolV2.getHeaders(ack)[1], chunkSize));
+  const run: ExchangeRun = {
+    state,
+    chunks,
+    sendOnly,
+    // A send leaves the types set for the next read in place.
+    expected: sendOnly && chunks[0] ? getExpectedResponses(chunks[0]) : takeExpectedResponses(state, chunks),
+    // The init request is sequence 0 by definition; the others carry theirs in bit 4.
+    sentSequence:
+      chunks[0] && sentType !== QHP_CONTROL_BYTE.HANDSHAKE_INIT_REQ
+        ? readQhpHeader(chunks[0]).sequenceBit
+        : 0,
+    sentEncrypted: sentType === QHP_CONTROL_BYTE.ENCRYPTED,
+    protobufDecoder,
+    logger,
+    awaitingAck: sentReliable && !skipAck,
+    acknowledge: (sequence) => {
+      // Both forms carry `sequence` as bit 3; the piggy-backed form counts from the flipped bit.
+      const ack = state.isPiggybackAckEnabled
+        ? createPiggybackQhpAck({ ...state, recvAckBit: sequence ^ 1 })
+        : createQhpAck({ ...state, recvAckBit: sequence });
+      return writeFrame(createChunks(ack, protocolV2.getHeaders(ack)[1], chunkSize));
+    },
   };
 
-  const refused = sentEncrypted ? refusalAtCurrentNonce(state) : undefined;
+  const refused = run.sentEncrypted ? refusalAtCurrentNonce(state) : undefined;
   if (refused && !equalBytes(joinFrameChunks(chunks), refused.frame)) {
     return err({ code: TRANSPORT_ERROR.QHP_STATE_ERROR, message: QHP_NONCE_REFUSED });
   }
   const written = await writeFrame(chunks);
   if (!written.success) return written;
-  let awaitingAck = sentReliable && !skipAck;
-  if (sentReliable && skipAck) advanceSend();
-  if (!awaitingAck && (sendOnly || (expected.length === 0 && !sentAllocation))) return ok(undefined);
+  if (sentReliable && skipAck) advanceSend(run);
+  if (!run.awaitingAck && (sendOnly || (run.expected.length === 0 && !sentAllocation))) return ok(undefined);
 
   const readController = new AbortController();
   const readFrame = createFrameReader(apiRead, readController.signal, signal, logger);
   try {
     let retransmissions = 0;
     for (;;) {
-      const received = await readFrame(awaitingAck || sentAllocation ? ackTimeout : undefined);
+      const received = await readFrame(run.awaitingAck || sentAllocation ? ackTimeout : undefined);
       if (received === ABORTED) return err({ code: ABORTED_BY_SIGNAL_TEXT });
       if (received === TIMED_OUT) {
         if (retransmissions >= maxRetransmissions) {
@@ -275,82 +387,18 @@ export const runQhpExchange = async (
       } catch (error) {
         return err(malformed(errorMessage(error)));
       }
-      const { ackBit, sequenceBit } = readQhpHeader(frame.header);
-      const type = frame.messageType;
-
-      if (type === QHP_CONTROL_BYTE.ACK_MESSAGE) {
-        if (awaitingAck && ackBit === sentSequence) {
-          awaitingAck = false;
-          advanceSend();
-          if (sendOnly || expected.length === 0) return ok(undefined);
-        }
+      const handler = FRAME_HANDLERS[frame.messageType];
+      if (!handler) {
+        logger.debug?.('QHP frame ignored', frame.messageType);
         continue;
       }
-      if (type === QHP_CONTROL_BYTE.ERROR) {
-        // The device refused the frame: it did not take its sequence or nonce, but the bytes are out.
-        const hostKey = state.handshakeCredentials?.hostKey;
-        if (awaitingAck && sentEncrypted && hostKey) {
-          state.refusedFrame = {
-            hostKey: hostKey.slice(),
-            sendNonce: state.sendNonce,
-            frame: joinFrameChunks(chunks),
-          };
-        }
-        awaitingAck = false;
-        const error = decodeQhpError(frame.payload.subarray(0, frame.length - QHP_CRC_LENGTH));
-        if (sendOnly)
-          return err({ code: String(error.message.code), message: String(error.message.message) });
-        return ok(error);
-      }
-      if (type === QHP_CONTROL_BYTE.CHANNEL_ALLOCATION_RES) {
-        if (!expected.includes(type)) continue;
-        return decodeFrame(frame, protobufDecoder, state);
-      }
-      if (!RECEIVED_RELIABLE.includes(type)) {
-        logger.debug?.('QHP frame ignored', type);
-        continue;
-      }
-
-      const awaitedType = expected.includes(type);
-      // Handshake responses carry no sequence bit: an awaited one is new, any other a repeat.
-      const sequence =
-        type === QHP_CONTROL_BYTE.ENCRYPTED
-          ? sequenceBit
-          : awaitedType
-            ? state.recvAckBit
-            : state.recvAckBit ^ 1;
-      if (sequence !== state.recvAckBit) {
-        const reacked = await acknowledge(sequence);
-        if (!reacked.success) return reacked;
-        continue;
-      }
-      if (sendOnly) {
-        if (awaitingAck) {
-          awaitingAck = false;
-          advanceSend();
-        }
-        return ok(undefined);
-      }
-      if (!awaitedType) {
-        logger.debug?.('QHP frame not awaited', type);
-        continue;
-      }
-      if (awaitingAck) {
-        awaitingAck = false;
-        advanceSend();
-      }
-      const decoded = decodeFrame(frame, protobufDecoder, state);
-      if (!decoded.success) return decoded;
-      const acked = await acknowledge(sequence);
-      if (!acked.success) return acked;
-      state.recvAckBit ^= 1;
-      if (type === QHP_CONTROL_BYTE.ENCRYPTED) state.recvNonce += 1;
-      return decoded;
+      const outcome = await handler(run, frame);
+      if (outcome) return outcome;
     }
   } finally {
     // A frame given up on before its ACK may have reached the device: its sequence and nonce are
     // spent all the same, so that no other bytes ever go out under them.
-    if (awaitingAck) advanceSend();
+    if (run.awaitingAck) advanceSend(run);
     // No read stays pending on the link once the exchange is over.
     readController.abort();
   }

@@ -1,3 +1,13 @@
+/** The message of an error, or the plain text form of any other thrown value. */
+export const errorMessage = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
+
+/** The text `code` a thrown value carries, if it has one. */
+export const errorCode = (error: unknown): string | undefined => {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : undefined;
+};
+
 /** Throws the value when it is an error, else an error with the value as its message. */
 export function throwError(value: unknown): never {
   throw value instanceof Error ? value : new Error(String(value));

@@ -1,5 +1,5 @@
-import { MALFORMED_PROTOCOL_FORMAT, protocolV1, type ProtocolCodec } from '#foundation/protocol/v1/index.ts';
-import { protocolV2, QhpState, toQhpCredentialInfo } from '#foundation/qhp/index.ts';
+import { protocolV1, type ProtocolCodec } from '#foundation/protocol/v1/index.ts';
+import { protocolV2, QhpState } from '#foundation/qhp/index.ts';
 import {
   TRANSPORT_ERROR,
   TRANSPORT_EVENT_TYPES,
@@ -15,7 +15,8 @@ import {
 import {
   createDeferred,
   err,
-  resolveAfter,
+  errorCode,
+  errorMessage,
   TypedEmitter,
   versionEquals,
   versionIsAtLeast,
@@ -28,7 +29,6 @@ import { UI_EVENT_TYPES, type UiEventType } from '../events/index.ts';
 import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
 import { settingsStore } from '../settings/index.ts';
 import {
-  getDeviceMode,
   getFirmwareTypeFromFeatures,
   isProductionFirmwareChannel,
   type FirmwareType,
@@ -37,6 +37,8 @@ import { createCommandHelpers } from './commandHelpers.ts';
 import { DeviceCommands } from './deviceCommands.ts';
 import { getDeviceServices, type DeviceServices } from './deviceServices.ts';
 import { normalizeFeatures } from './features.ts';
+import { buildDeviceMessageObject } from './messageObject.ts';
+import { detectProtocol, initializeFailure } from './protocolDetection.ts';
 import { cancelQhp, connectQhp } from './qhp.ts';
 import { deviceColorOf, deviceNameOf } from './modelInfo.ts';
 import type {
@@ -48,7 +50,6 @@ import type {
   Features,
   FirmwareStatus,
   PromptCallback,
-  QhpSummary,
   UnavailableCapabilities,
 } from './types.ts';
 import { getUnavailableCapabilities } from './unavailableCapabilities.ts';
@@ -110,15 +111,9 @@ const FIRST_GENERATION_TYPES: readonly number[] = [
   TransportDeviceType.TypeM4WebusbBoot,
 ];
 
-const DETECTION_READS = 10;
-const DETECTION_READ_TIMEOUT_MS = 1000;
-const M4_CANCEL_SEND_TIMEOUT_MS = 1000;
-// Interfaces whose devices need a moment before a session is opened again.
-const REACQUIRE_PAUSE_MS: Readonly<Record<string, number>> = { usb: 501 };
 // The transport reports a session change before its acquire or release answers; this is only a bound.
 const SESSION_REPORT_TIMEOUT_MS = 1000;
 const LANGUAGE_CHECK_VERSION = '2.7.0';
-const DEFAULT_LABEL = 'My Quibex';
 
 const defaultLoggers = new Map<string, DeviceLibraryLogger>();
 const defaultCreateLogger: CreateDeviceLogger = (name) => {
@@ -128,12 +123,6 @@ const defaultCreateLogger: CreateDeviceLogger = (name) => {
     defaultLoggers.set(name, logger);
   }
   return logger;
-};
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const codeOf = (error: unknown) => {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : undefined;
 };
 
 const versionOf = (features: Features): VersionArray => [
@@ -409,7 +398,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
       // An interrupted request is answered (and a Cancel sent) before its session goes.
       await this.currentSession?.callPromise;
       await this.release().catch((releaseError: unknown) =>
-        this.logger.warn('release', messageOf(releaseError)),
+        this.logger.warn('release', errorMessage(releaseError)),
       );
       throw error;
     }
@@ -445,7 +434,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
   async #initialise(withFunction: boolean, useCardanoDerivation: boolean) {
     try {
-      if (!this.features && !this.#qhpState?.properties) await this.#detectProtocol();
+      if (!this.features && !this.#qhpState?.properties) await detectProtocol(this, () => this.#channel());
       if (this.protocol.name === 'v2') {
         this.busy = await connectQhp(this, withFunction);
         this.#updateNameAndColor();
@@ -456,54 +445,11 @@ export class Device extends TypedEmitter<DeviceEventMap> {
         await this.getFeatures();
       }
     } catch (error) {
-      const message = messageOf(error);
-      const code = codeOf(error);
-      this.logger.warn('Device._runInner error: ', message);
-      if (code === 'Failure_Busy') this.busy = 'busy';
-      else if (code === 'QhpDeviceLocked') this.busy = 'pin-locked';
-      if (code === 'Device_QhpPairingTagInvalid' || code === 'Failure_ActionCancelled') throw error;
-      throw createDeviceLibraryError(
-        'Device_InitializeFailed',
-        `Initialize failed: ${message}${code ? `, code: ${code}` : ''}`,
-      );
+      this.logger.warn('Device._runInner error: ', errorMessage(error));
+      const failure = initializeFailure(error);
+      if (failure.busy) this.busy = failure.busy;
+      throw failure.error;
     }
-  }
-
-  /**
-   * A device that speaks QHP answers a protocol v1 Cancel with Failure_InvalidProtocol; one that
-   * speaks v1 answers it with a failure of its own, which is read here so it answers nothing else.
-   */
-  async #detectProtocol() {
-    const commands = this.#channel();
-    const sent = await commands.send(
-      'Cancel',
-      {},
-      this.possibleM4 ? { timeout: M4_CANCEL_SEND_TIMEOUT_MS } : {},
-    );
-    if (!sent.success) this.logger.warn('handshake Cancel send error', sent.error.message);
-    for (let read = 0; read < DETECTION_READS; read++) {
-      const received = await this.#channel().receive({ timeout: DETECTION_READ_TIMEOUT_MS });
-      if (!received.success) {
-        const code = codeOf(received.error);
-        if (code === MALFORMED_PROTOCOL_FORMAT) continue;
-        if (code === TRANSPORT_ERROR.ABORTED_BY_TIMEOUT) {
-          const pause = REACQUIRE_PAUSE_MS[this.descriptor.apiType];
-          if (pause) await resolveAfter(pause);
-          await this.acquire();
-        }
-        return;
-      }
-      const { type, message } = received.payload;
-      if (type === 'Failure' && message.code === 'Failure_InvalidProtocol') this.setupQhp();
-      else if (type === 'Failure' && message.code === 'Failure_Busy') {
-        throw new DeviceLibraryError(
-          'Failure_Busy',
-          typeof message.message === 'string' ? message.message : '',
-        );
-      }
-      return;
-    }
-    this.logger.warn('handshake Cancel attempts limit reached');
   }
 
   async #checkLanguage() {
@@ -514,7 +460,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     try {
       await this.services.uploadOwnLanguage(this);
     } catch (error) {
-      this.logger.warn('change language failed silently', messageOf(error));
+      this.logger.warn('change language failed silently', errorMessage(error));
     }
   }
 
@@ -524,8 +470,8 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     try {
       await this.run();
     } catch (error) {
-      const message = messageOf(error);
-      const code = codeOf(error);
+      const message = errorMessage(error);
+      const code = errorCode(error);
       this.logger.warn('device.run error.message: ', message, ', code: ', code);
       if (
         code === 'Device_NotFound' ||
@@ -551,7 +497,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     // A QHP device waiting for a pairing tag or a confirmation is told to stop while the channel is open.
     if (this.#qhpState && this.runAbort) {
       await cancelQhp(this).catch((cancelError: unknown) =>
-        this.logger.warn('QHP cancel', messageOf(cancelError)),
+        this.logger.warn('QHP cancel', errorMessage(cancelError)),
       );
     }
     this.runAbort?.abort(error);
@@ -777,58 +723,11 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   }
 
   toMessageObject(): DeviceMessageObject {
-    const base = {
-      path: this.uniquePath,
-      name: this.name,
-      descriptor: { apiType: this.descriptor.apiType, id: this.descriptor.id },
-    };
-    if (this.unreadableError) {
-      return {
-        ...base,
-        type: 'unreadable',
-        error: this.unreadableError,
-        label: 'Unreadable device',
-        hid: this.possibleHIDdevice,
-      };
-    }
-    const qhp = this.#qhpSummary();
-    const { features } = this;
-    if (!features) {
-      const owner = this.sessionAcquired ? undefined : this.#sessionOwner;
-      return {
-        ...base,
-        type: 'unacquired',
-        label: 'Unacquired device',
-        ...(owner !== undefined && { transportSessionOwner: owner }),
-        ...(qhp && { qhp }),
-        ...(this.busy && { status: this.busy }),
-      };
-    }
-    return {
-      ...base,
-      type: 'acquired',
-      id: features.device_id,
-      label: features.label || DEFAULT_LABEL,
-      state: this.getState(),
-      status: this.getStatus(),
-      mode: getDeviceMode(features),
-      color: this.color,
-      firmware: this.firmwareStatus,
-      firmwareReleaseConfigInfo: this.firmwareReleaseConfigInfo,
-      firmwareType: this.firmwareType,
-      features,
-      unavailableCapabilities: this.unavailableCapabilities,
-      availableTranslations: this.availableTranslations,
-      authenticityChecks: this.authenticityChecks,
-      ...(qhp && { qhp }),
-    };
-  }
-
-  #qhpSummary(): QhpSummary | undefined {
-    const state = this.#qhpState;
-    return state
-      ? { properties: state.properties, credentials: state.pairingCredentials.map(toQhpCredentialInfo) }
-      : undefined;
+    return buildDeviceMessageObject({
+      device: this,
+      qhpState: this.#qhpState,
+      sessionOwner: this.#sessionOwner,
+    });
   }
 
   #updateNameAndColor() {
