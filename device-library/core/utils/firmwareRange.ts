@@ -1,4 +1,5 @@
 import { versionIsGreater } from '#foundation/utils/index.ts';
+import { SUPPORTED_FIRMWARE } from '../data/staticConfig.ts';
 import type { DeviceInternalModel } from './deviceModel.ts';
 
 export interface FirmwareBounds {
@@ -111,7 +112,7 @@ export function resolveFirmwareRange(
   coins: readonly FirmwareRangeCoin[],
   defaultRange: Readonly<FirmwareRange> = DEFAULT_FIRMWARE_RANGE,
   isCustomFirmware = false,
-  supportedFirmware: readonly SupportedFirmwareRule[] = [],
+  supportedFirmware: readonly SupportedFirmwareRule[] = SUPPORTED_FIRMWARE,
 ): FirmwareRange {
   const sources = [
     ...coins.map((coin) => coinRange(coin, defaultRange)),

@@ -1,0 +1,17 @@
+// The library's static configuration: which firmware runs which method, capability or coin.
+import type { SupportedFirmwareRule } from '../utils/index.ts';
+
+export const SUPPORTED_FIRMWARE: readonly SupportedFirmwareRule[] = [
+  // Coinjoin needs the ownership proofs of the current generation.
+  { methods: ['getOwnershipProof', 'authorizeCoinjoin'], min: { M4A2: '0', M5C2: '2.5.3' } },
+  // Taproot spending and addresses.
+  { capabilities: 'Capability_Taproot', min: { M4A2: '1.10.4', M5C2: '2.4.3' } },
+  // Addresses and public keys split into chunks on the screen.
+  { methods: 'chunkify', min: { M4A2: '0', M5C2: '2.6.3' } },
+  // Payment requests of outside trading services.
+  { capabilities: 'paymentRequest', min: { M4A2: '0', M5C2: '2.8.8' } },
+  // EIP-1559 transactions on the EVM networks.
+  { coinType: 'ethereum', methods: 'ethereumSignTransaction', min: { M4A2: '1.10.4', M5C2: '2.4.2' } },
+  // Cardano governance votes and Conway-era certificates.
+  { coin: ['ada', 'tada'], capabilities: 'cardanoConway', min: { M5C2: '2.8.1' } },
+];
