@@ -40,6 +40,6 @@ export const decodeV1 = (bytes: Uint8Array, logger: ProtocolLogger = protocolLog
 export const protocolV1: ProtocolCodec = {
   name: 'v1',
   encode,
-  decode: (bytes) => decodeV1(bytes),
+  decode: decodeV1,
   getHeaders: () => [MESSAGE_HEADER.slice(), CONTINUATION_HEADER.slice()],
 };

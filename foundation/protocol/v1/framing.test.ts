@@ -1,6 +1,6 @@
 import { hex } from '@scure/base';
 import * as fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import {
   createChunks,
@@ -155,14 +155,43 @@ describe('receiveChunks', () => {
     expect(reader.reads()).toBe(1);
   });
 
-  it('fails on a continuation chunk that does not start with "?"', async () => {
+  it('fails on a continuation chunk that does not start with "?", logging type and sizes but no byte of it', async () => {
     const logger = recordingLogger();
-    const [first] = v1Chunks(new Uint8Array(100), 1, 64);
+    // A secret answer: its bytes must not reach the log.
+    const secret = new Uint8Array(100).fill(0xc5);
+    const [first] = v1Chunks(secret, 7, 64);
     const bad = new Uint8Array(64).fill(0x40);
     const result = await receiveChunks(readerOf([first!, bad]).read, protocolV1, logger);
     expect(result).toEqual(err({ code: MALFORMED_PROTOCOL_FORMAT, message: 'Unexpected chunkHeader 40' }));
     expect(logger.lines).toEqual([
-      { level: 'warn', args: ['Protocol decode failed', 'Unexpected chunkHeader 40', hex.encode(first!)] },
+      {
+        level: 'warn',
+        args: [
+          'Protocol decode failed',
+          'Unexpected chunkHeader 40',
+          { firstChunkLength: 64, messageType: 7, length: 100, received: 55 },
+        ],
+      },
+    ]);
+    expect(JSON.stringify(logger.lines)).not.toMatch(/c5c5|197/);
+  });
+
+  it('reports an unreadable first chunk to the caller\'s logger, with its length only', async () => {
+    const logger = recordingLogger();
+    const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
+    try {
+      for (const chunk of [new Uint8Array(0), new Uint8Array(64).fill(0xc5)]) {
+        const result = await receiveChunks(readerOf([chunk]).read, protocolV1, logger);
+        expect(result).toEqual(err({ code: MALFORMED_PROTOCOL_FORMAT, message: MALFORMED_PROTOCOL_FORMAT }));
+      }
+      expect(console).not.toHaveBeenCalled();
+    } finally {
+      console.mockRestore();
+    }
+    expect(logger.lines).toEqual([
+      { level: 'error', args: ['protocol-v1: decode: received empty buffer'] },
+      { level: 'warn', args: ['Protocol decode failed', MALFORMED_PROTOCOL_FORMAT, { firstChunkLength: 0 }] },
+      { level: 'warn', args: ['Protocol decode failed', MALFORMED_PROTOCOL_FORMAT, { firstChunkLength: 64 }] },
     ]);
   });
 

@@ -33,12 +33,15 @@ export const receiveChunks = async <E>(
 ): Promise<Result<ReceivedMessage, E | ProtocolError>> => {
   const first = await read();
   if (!first.success) return first;
+  let decoded: { messageType: number; length: number } | undefined;
+  let received = 0;
   try {
-    const { header, length, messageType, payload: firstPayload } = protocol.decode(first.payload);
+    const { header, length, messageType, payload: firstPayload } = protocol.decode(first.payload, logger);
+    decoded = { messageType, length };
     const [, continuationHeader] = protocol.getHeaders(first.payload);
     const buffer = new GrowingBuffer(length);
     buffer.write(0, firstPayload);
-    let received = firstPayload.length;
+    received = firstPayload.length;
     while (received < length) {
       const next = await read();
       if (!next.success) return next;
@@ -57,7 +60,12 @@ export const receiveChunks = async <E>(
     return ok({ messageType, payload: buffer.toBytes(), header, length });
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    logger.warn('Protocol decode failed', message, hex.encode(first.payload));
+    // Type and sizes only: the bytes of a broken message can be a secret answer.
+    logger.warn('Protocol decode failed', message, {
+      firstChunkLength: first.payload.length,
+      ...decoded,
+      ...(decoded && { received }),
+    });
     return err({ code: MALFORMED_PROTOCOL_FORMAT, message });
   }
 };

@@ -24,7 +24,8 @@ export interface DecodedHeader {
 export interface ProtocolCodec {
   name: ProtocolName;
   encode(payload: Uint8Array, options: ProtocolEncodeOptions): Uint8Array;
-  decode(bytes: Uint8Array): DecodedHeader;
+  /** `logger` receives what the codec reports about the bytes; the caller's own, when it has one. */
+  decode(bytes: Uint8Array, logger?: ProtocolLogger): DecodedHeader;
   /** First-chunk header and continuation-chunk header. */
   getHeaders(bytes?: Uint8Array): [Uint8Array, Uint8Array];
 }
