@@ -74,6 +74,16 @@ describe('node operations', () => {
     expect(account.derivePath('0/1').toBase58()).toBe(master.derivePath("m/84'/0'/0'/0/1").toBase58());
   });
 
+  it('derives down to depth 255 and no further, public or private', () => {
+    const deep = master.derivePath(Array.from({ length: 255 }, () => '0').join('/'));
+    expect(deep.depth).toBe(255);
+    expect(nodeFromExtendedKey(deep.toBase58()).depth).toBe(255);
+    for (const node of [deep, deep.neutered()]) expect(() => node.derive(0)).toThrow('Depth too large');
+    expect(() => master.derivePath(Array.from({ length: 256 }, () => "1'").join('/'))).toThrow(
+      'Depth too large',
+    );
+  });
+
   it('deriveHardened takes indices below 2^31 only', () => {
     expect(() => master.deriveHardened(2147483648)).toThrow('Expected UInt31');
     expect(master.deriveHardened(0).toBase58()).toBe(BIP32_CHAINS[0]?.steps[1]?.xprv);

@@ -8,6 +8,7 @@ import { bytesToBigInt, CURVE_ORDER, decodePoint, secp256k1Helpers, tweakPoint }
 import { assertType, BufferN, predicate, record, UInt31, UInt32, UInt8 } from './typeChecks.ts';
 
 const HARDENED = 0x80000000;
+const MAX_DEPTH = 255;
 const MASTER_SECRET = new TextEncoder().encode('Bitcoin seed');
 const BIP32_PATH = /^(m\/)?(\d+'?\/)*\d+'?$/;
 
@@ -121,6 +122,8 @@ export class Bip32Node {
 
   derive(index: number): Bip32Node {
     assertType(UInt32, index);
+    // BIP-32: the depth is one byte, so a key at depth 255 has no children.
+    if (this.depth >= MAX_DEPTH) throw new TypeError('Depth too large');
     const hardened = index >= HARDENED;
     const data = new Uint8Array(37);
     const privateKey = this.#privateKey;

@@ -55,7 +55,7 @@ describe('parseDerivationPath', () => {
     ['m/44/m/0', [44, 0]],
     ['m', []],
     ['m/', []],
-    ['m/4294967295', [0xffffffff]],
+    ['m/2147483647', [H - 1]],
     ["m/2147483647'", [0xffffffff]],
     ['m/007', [7]],
   ])('%s', (text, levels) => {
@@ -74,6 +74,10 @@ describe('parseDerivationPath', () => {
     ['m/+1', NOT_VALID],
     ['m/1.5', NOT_VALID],
     ['m/4294967296', NOT_VALID],
+    // unmarked levels that carry the hardened bit would name hardened keys
+    ['m/2147483692/0/0', NOT_VALID],
+    ['m/2147483648', NOT_VALID],
+    ['m/4294967295', NOT_VALID],
     ["m/2147483648'", NOT_VALID],
     [`m/${'9'.repeat(400)}`, NOT_VALID],
     ['m/-1', NEGATIVE],
@@ -86,11 +90,11 @@ describe('parseDerivationPath', () => {
     expect(thrown(() => parseDerivationPath(value))).toEqual(invalidParameter(NOT_VALID));
   });
 
-  it('refuses a very long path text without crashing', () => {
-    expect(parseDerivationPath(`m${"/1'".repeat(50_000)}`)).toHaveLength(50_000);
-    expect(thrown(() => parseDerivationPath(`m${'/1'.repeat(50_000)}/x`))).toEqual(
-      invalidParameter(NOT_VALID),
-    );
+  it('takes at most 255 levels, the depth a key can have', () => {
+    expect(parseDerivationPath(`m${"/1'".repeat(255)}`)).toHaveLength(255);
+    for (const text of [`m${"/1'".repeat(256)}`, `m${'/1'.repeat(50_000)}/x`]) {
+      expect(thrown(() => parseDerivationPath(text))).toEqual(invalidParameter(NOT_VALID));
+    }
   });
 });
 
@@ -124,7 +128,7 @@ describe('path text round trip', () => {
 
   it('refuses every path with a level that is no integer in range', () => {
     const badLevel = fc.oneof(
-      fc.integer({ min: 2 ** 32, max: Number.MAX_SAFE_INTEGER }).map(String),
+      fc.integer({ min: 2 ** 31, max: Number.MAX_SAFE_INTEGER }).map(String),
       fc.integer({ min: 2 ** 31, max: 2 ** 32 - 1 }).map((n) => `${n}'`),
       fc.stringMatching(/^[0-9]*[^0-9'hHmM/-][0-9]*$/),
       fc.constantFrom("'", 'h', "1''", '1e3', '0x10', '1.0'),
@@ -166,6 +170,13 @@ describe('normalizeDerivationPath', () => {
     [44, 0, NOT_VALID],
   ])('refuses %j with minLength %i', (path, minLength, message) => {
     expect(thrown(() => normalizeDerivationPath(path, minLength))).toEqual(invalidParameter(message));
+  });
+
+  it('refuses a list of more than 255 levels', () => {
+    expect(normalizeDerivationPath(new Array<number>(255).fill(0))).toHaveLength(255);
+    expect(thrown(() => normalizeDerivationPath(new Array<number>(256).fill(0)))).toEqual(
+      invalidParameter(NOT_VALID),
+    );
   });
 });
 

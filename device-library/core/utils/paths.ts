@@ -2,6 +2,8 @@ import { createDeviceLibraryError } from '#device-library/core/errors/index.ts';
 
 export const HARDENED_BIT = 0x80000000;
 const MAX_LEVEL = 0xffffffff;
+// BIP-32 writes a key's depth in one byte.
+const MAX_PATH_DEPTH = 255;
 
 export type DerivationPathList = number[];
 
@@ -23,21 +25,23 @@ function parseLevel(piece: string): number {
   const [, minus, digits = '', hardened] = match;
   if (minus) throw negativeValues();
   const index = Number(digits);
-  if (hardened) {
-    // a hardened index already carrying the bit would silently name another key
-    if (index >= HARDENED_BIT) throw notValidPath();
-    return toHardened(index);
-  }
-  if (index > MAX_LEVEL) throw notValidPath();
-  return index;
+  // an index already carrying the hardened bit would silently name another key (m/2147483692 is m/44')
+  if (index >= HARDENED_BIT) throw notValidPath();
+  return hardened ? toHardened(index) : index;
 }
+
+const checkDepth = (levels: readonly unknown[]) => {
+  if (levels.length > MAX_PATH_DEPTH) throw notValidPath();
+};
 
 /** Parses "m/44'/0'/0'" into its list of levels. */
 export function parseDerivationPath(text: unknown): DerivationPathList {
   if (typeof text !== 'string') throw notValidPath();
   const [first, ...pieces] = text.toLowerCase().split('/');
   if (first !== 'm') throw notValidPath();
-  return pieces.filter((piece) => piece !== 'm' && piece !== '').map(parseLevel);
+  const levels = pieces.filter((piece) => piece !== 'm' && piece !== '');
+  checkDepth(levels);
+  return levels.map(parseLevel);
 }
 
 function checkListLevel(level: unknown): number {
@@ -53,6 +57,7 @@ export function normalizeDerivationPath(path: unknown, minLength = 0, base = fal
   if (typeof path === 'string') {
     levels = parseDerivationPath(path);
   } else if (Array.isArray(path)) {
+    checkDepth(path);
     levels = path.map(checkListLevel);
   } else {
     throw notValidPath();
