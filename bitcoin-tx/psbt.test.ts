@@ -106,9 +106,14 @@ describe('reading', () => {
     expect(Psbt.fromHex(bytesToHex(bytes), { nostrict: true }).toBuffer()).toEqual(VALID);
   });
 
-  it('reports a bad unsigned transaction with the parser’s text', () => {
-    const bytes = psbtOf([entry('00', concatBytes(unsigned, Uint8Array.of(0)))], []);
-    expect(() => Psbt.fromBuffer(bytes)).toThrow('Transaction has unexpected data');
+  it.each([
+    ['a byte too many', concatBytes(unsigned, Uint8Array.of(0)), 'Transaction has unexpected data'],
+    ['cut short', unsigned.subarray(0, unsigned.length - 1), /^Invalid PSBT: Data ends early/],
+    ['an input count past its bytes', Uint8Array.of(2, 0, 0, 0, 0xfd, 0xff), /^Invalid PSBT: /],
+  ])('reports an unsigned transaction with %s in the parser’s text, as a PSBT error', (_, tx, message) => {
+    const bytes = psbtOf([entry('00', tx)], []);
+    expect(() => Psbt.fromBuffer(bytes)).toThrow(message);
+    expect(() => Psbt.fromBuffer(bytes)).not.toThrow(RangeError);
   });
 });
 

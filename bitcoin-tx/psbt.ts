@@ -91,9 +91,9 @@ export class Psbt {
     const globalMap = withFramingErrors(() => readMap(reader, 'global map'));
     const txEntries = globalMap.filter((entry) => isUnsignedTxKey(entry.key));
     if (txEntries.length !== 1) throw new Error('PSBT must contain exactly one unsigned transaction.');
-    const unsignedTx = UtxoTransaction.fromBuffer((txEntries[0] as PsbtEntry).value, {
-      network: options.network,
-    });
+    const unsignedTx = withFramingErrors(() =>
+      UtxoTransaction.fromBuffer((txEntries[0] as PsbtEntry).value, { network: options.network }),
+    );
     if (unsignedTx.ins.some((input) => input.script.length > 0)) {
       throw new Error('PSBT unsigned transaction must not contain scriptSigs.');
     }
