@@ -69,6 +69,29 @@ describe('a cancel of one call by its id', () => {
   });
 });
 
+describe('a cancel issued right after the call', () => {
+  const callId = '5d0f7c2a-41b3-4e8e-a7c9-0b6d2e9f3a14';
+
+  it.each([
+    ['by its id', { callId }],
+    ['without an id', undefined],
+  ])('%s ends the call cancelled before it reaches the device', async (_, cancel) => {
+    useFakeTimers();
+    harness = await startConnectHarness();
+    const { host, sim } = harness;
+    const call = host.pingDevice({ callId, ping: { message: 'cancelled' } });
+    host.cancel(cancel);
+    expect(await within(call, 5_000)).toMatchObject({
+      success: false,
+      error: { code: 'Method_Cancel', message: 'Canceled' },
+    });
+    expect(sim.received('Ping')).toEqual([]);
+    expect(await within(host.pingDevice({ ping: { message: 'next' } }), 5_000)).toMatchObject({
+      success: true,
+    });
+  });
+});
+
 describe('secrets of a call', () => {
   it('never reach a log or an event: neither the PIN nor the passphrase', async () => {
     useFakeTimers();

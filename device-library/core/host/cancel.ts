@@ -14,6 +14,10 @@ export const onCoreCancel = (context: CoreContext, reason?: string, callId?: str
   const answer = (method: CoreMethod) =>
     sendCoreMessage(createResponseMessage(method.responseID, false, { error }, undefined));
 
+  // A call that has not reached the list yet ends cancelled once its method is made.
+  for (const arriving of context.arrivingCalls.values()) {
+    if (callId === undefined || arriving.callId === callId) arriving.cancelled = error;
+  }
   if (callId !== undefined) {
     const method = callMethods.find((running) => running.callId === callId);
     if (!method) return;

@@ -18,7 +18,7 @@ import {
   type DeviceLibrarySettings,
 } from '../settings/index.ts';
 import { onCoreCancel } from './cancel.ts';
-import { asError, finishCall, type CoreContext } from './coreContext.ts';
+import { asError, finishCall, type ArrivingCall, type CoreContext } from './coreContext.ts';
 import {
   CORE_CALL,
   CORE_CANCEL,
@@ -92,6 +92,7 @@ export class ConnectCore {
     this.#context = {
       deviceList,
       callMethods: [],
+      arrivingCalls: new Map(),
       // Nothing leaves a disposed core, so late answers of its calls cannot reach a new one's callers.
       sendCoreMessage: (message: CoreEventMessage) => {
         if (!this.#abort.signal.aborted) sendCoreMessage(message);
@@ -149,16 +150,25 @@ export class ConnectCore {
   }
 
   async #onCall(message: CoreCallMessage) {
-    const { sendCoreMessage, uiPromises } = this.#context;
+    const { sendCoreMessage, uiPromises, arrivingCalls } = this.#context;
+    const arriving: ArrivingCall = { callId: message.payload.callId };
+    arrivingCalls.set(message.id, arriving);
     let method: CoreMethod;
     try {
       method = await this.#methods.get(message.payload.method)({ id: message.id, payload: message.payload });
     } catch (error) {
       sendCoreMessage(createResponseMessage(message.id, false, { error: asError(error) }, undefined));
       return;
+    } finally {
+      arrivingCalls.delete(message.id);
     }
     if (message.payload.__info === true) {
       await this.#answer(method, async () => method.getMethodInfo());
+      return;
+    }
+    const { cancelled } = arriving;
+    if (method.useDevice && cancelled) {
+      await this.#answer(method, () => Promise.reject(cancelled));
       return;
     }
     if (method.useDevice) {

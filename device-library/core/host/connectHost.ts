@@ -136,7 +136,8 @@ export class ConnectHost {
       if (!this.settings.manifest) throw createDeviceLibraryError('Init_ManifestMissing');
       // Copied at once: what the caller changes afterwards is not part of the call.
       const payload = deepCloneData(assertCallParams(params));
-      await this.#coreCreation();
+      // A ready core gets the call at once, so that a cancel issued right after it finds the call.
+      if (!this.coreManager.get()) await this.#coreCreation();
       const { promiseId: id, promise } = this.messagePromises.create();
       try {
         this.handleCoreMessage({ type: CORE_CALL, id, payload });

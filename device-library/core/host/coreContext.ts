@@ -1,15 +1,23 @@
 import type { DeviceList } from '../device-list/index.ts';
-import { createDeviceLibraryError } from '../errors/index.ts';
+import { createDeviceLibraryError, type DeviceLibraryError } from '../errors/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import type { CoreMethod } from '../methodTable/index.ts';
 import type { SendCoreMessage } from './coreMessages.ts';
 import type { UiPromiseManager } from './uiPromiseManager.ts';
+
+/** A call whose method is still being made; a cancel meanwhile is kept for it. */
+export interface ArrivingCall {
+  callId: unknown;
+  cancelled?: DeviceLibraryError;
+}
 
 /** What the core hands to every step of a call. */
 export interface CoreContext {
   deviceList: DeviceList;
   /** Methods of the calls in progress on devices, in arrival order. */
   callMethods: CoreMethod[];
+  /** Calls received whose methods are not made yet, by message id. */
+  arrivingCalls: Map<string, ArrivingCall>;
   sendCoreMessage: SendCoreMessage;
   uiPromises: UiPromiseManager;
   logger: DeviceLibraryLogger;
