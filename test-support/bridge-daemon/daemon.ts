@@ -139,7 +139,14 @@ export class FakeBridgeDaemon {
       this.abandoned.push(url);
       aborted.abort();
     });
-    const body = await readBody(request);
+    let body: string;
+    try {
+      body = await readBody(request);
+    } catch {
+      // The client went away in the middle of its body: there is nobody to answer.
+      if (!this.abandoned.includes(url)) this.abandoned.push(url);
+      return;
+    }
     const reply = this.#takeScripted(url) ?? (await this.#route(method, url, body, aborted.signal));
     if (!reply || response.destroyed) return;
     const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
