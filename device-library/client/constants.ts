@@ -1,4 +1,4 @@
-import { PUSH_NOTIFICATION_TYPE, type PushNotificationType } from '../core/device/pushNotification.ts';
+import { PUSH_NOTIFICATION_TYPE, type PushNotificationType } from '../core/events/index.ts';
 
 export const FirmwareType = {
   BitcoinOnly: 'bitcoin-only',

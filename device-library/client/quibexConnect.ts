@@ -1,5 +1,9 @@
 import type { CallResult } from '../core/host/index.ts';
-import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../core/methodTable/index.ts';
+import {
+  asMethodCall,
+  DEVICE_LIBRARY_METHODS,
+  type DeviceLibraryMethodName,
+} from '../core/methodTable/index.ts';
 import type { CreateIpcProxy, QuibexConnectIpcProxy } from './ipcProxy.ts';
 
 export interface QuibexConnectOperations extends QuibexConnectIpcProxy {

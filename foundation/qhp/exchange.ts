@@ -52,8 +52,7 @@ import {
   type ReceivedMessage,
 } from '#foundation/protocol/v1/index.ts';
 import { decode as catalogueDecode } from '#foundation/messages/index.ts';
-// Read inside functions only: the transport module imports this one in turn.
-import { TRANSPORT_ERROR } from '#foundation/transport/index.ts';
+import { TRANSPORT_ERROR } from '#foundation/transport/errorCodes.ts';
 import {
   ABORTED_BY_SIGNAL_TEXT,
   ABORTED_BY_TIMEOUT_TEXT,

@@ -6,14 +6,23 @@ import {
   sendChunks,
   type ProtocolCodec,
 } from '#foundation/protocol/v1/index.ts';
-import type { QhpCodecState, QhpExchangeOptions } from '#foundation/qhp/index.ts';
+import {
+  encodeQhpMessage,
+  protocolV2,
+  QHP_NONCE_REFUSED,
+  receiveQhpMessage,
+  sendQhpMessage,
+  type QhpCodecState,
+  type QhpExchangeOptions,
+} from '#foundation/qhp/index.ts';
 import type { AbstractApi, AccessLock } from './api/abstractApi.ts';
 import {
   AbstractTransport,
   type AbstractTransportParams,
   type TransportActionOptions,
 } from './abstractTransport.ts';
-import { TRANSPORT_ERROR, TRANSPORT_EVENT_TYPES } from './constants.ts';
+import { TRANSPORT_EVENT_TYPES } from './constants.ts';
+import { TRANSPORT_ERROR } from './errorCodes.ts';
 import { transportError, transportSuccess } from './results.ts';
 import {
   SessionsBackground,
@@ -49,10 +58,6 @@ const asDescriptors = (descriptors: SessionDescriptor[]) => descriptors as Devic
 
 const asMessageData = (data: unknown): Record<string, unknown> =>
   typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
-
-// The QHP frame codec needs the transport's error codes: it is loaded when a QHP exchange first runs,
-// which also keeps the two modules out of each other's loading.
-const loadQhp = () => import('#foundation/qhp/index.ts');
 
 type ChunkWrite = (chunk: Uint8Array) => AsyncTransportResult<undefined>;
 type ChunkRead = (signal?: AbortSignal) => AsyncTransportResult<Uint8Array>;
@@ -180,10 +185,9 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   }: CallParams): AsyncTransportResult<DeviceMessage> {
     return this.#onDevice(session, { read: true, write: true }, { timeout, signal }, async (link) => {
       if (protocol.name === 'v2') {
-        const qhp = await loadQhp();
-        const chunks = await this.#qhpChunks(name, data, qhpState);
+        const chunks = this.#qhpChunks(name, data, qhpState);
         if (!chunks.success) return chunks;
-        return qhp.receiveQhpMessage(this.#qhpOptions(link, chunks.payload, qhpState));
+        return receiveQhpMessage(this.#qhpOptions(link, chunks.payload, qhpState));
       }
       const written = await this.#writeMessage(link, name, data, protocol);
       if (!written.success) return written;
@@ -202,10 +206,9 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   }: SendParams): AsyncTransportResult<undefined> {
     return this.#onDevice(session, { write: true }, { timeout, signal }, async (link) => {
       if (protocol.name === 'v2') {
-        const qhp = await loadQhp();
-        const chunks = await this.#qhpChunks(name, data, qhpState);
+        const chunks = this.#qhpChunks(name, data, qhpState);
         if (!chunks.success) return chunks;
-        return qhp.sendQhpMessage(this.#qhpOptions(link, chunks.payload, qhpState));
+        return sendQhpMessage(this.#qhpOptions(link, chunks.payload, qhpState));
       }
       return this.#writeMessage(link, name, data, protocol);
     });
@@ -220,8 +223,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   }: ReceiveParams): AsyncTransportResult<DeviceMessage> {
     return this.#onDevice(session, { read: true }, { timeout, signal }, async (link) => {
       if (protocol.name !== 'v2') return this.#readMessage(link, protocol);
-      const qhp = await loadQhp();
-      return qhp.receiveQhpMessage(this.#qhpOptions(link, [], qhpState));
+      return receiveQhpMessage(this.#qhpOptions(link, [], qhpState));
     });
   }
 
@@ -289,14 +291,13 @@ export abstract class AbstractApiTransport extends AbstractTransport {
       : received;
   }
 
-  async #qhpChunks(
+  #qhpChunks(
     name: string,
     data: unknown,
     qhpState: QhpCodecState | undefined,
-  ): AsyncTransportResult<Uint8Array[]> {
+  ): TransportResult<Uint8Array[]> {
     // Without a state the exchange answers its own failure and writes nothing.
     if (!qhpState) return transportSuccess([]);
-    const { encodeQhpMessage, protocolV2, QHP_NONCE_REFUSED } = await loadQhp();
     let frame: Uint8Array;
     try {
       frame = encodeQhpMessage({

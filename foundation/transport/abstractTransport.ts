@@ -3,7 +3,8 @@ import {
   TypedEmitter,
   type ScheduleActionParams,
 } from '#foundation/utils/index.ts';
-import { TRANSPORT_ERROR, TRANSPORT_EVENT_TYPES } from './constants.ts';
+import { TRANSPORT_EVENT_TYPES } from './constants.ts';
+import { TRANSPORT_ERROR } from './errorCodes.ts';
 import { toTransportError } from './results.ts';
 import type {
   AcquireParams,

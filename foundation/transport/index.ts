@@ -1,6 +1,4 @@
-export * from './constants.ts';
-export * from './results.ts';
-export type * from './types.ts';
+export * from './contract.ts';
 export {
   AbstractTransport,
   DEFAULT_ACTION_TIMEOUT_MS,

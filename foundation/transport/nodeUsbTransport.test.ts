@@ -13,7 +13,13 @@ import {
   type DeviceEvent,
 } from './index.ts';
 import { quietLogger, until, useFakeTimersOnly } from '#test-support/waiting/index.ts';
-import { FakeLibusbModule, FakeWebUsb, SimChunkLink, SimLibusbDevice, SimUsbDevice } from '#test-support/usb/simUsb.ts';
+import {
+  FakeLibusbModule,
+  FakeWebUsb,
+  SimChunkLink,
+  SimLibusbDevice,
+  SimUsbDevice,
+} from '#test-support/usb/simUsb.ts';
 
 let sim: SimDevice;
 

@@ -1,4 +1,4 @@
-import { TRANSPORT_ERROR } from './constants.ts';
+import { TRANSPORT_ERROR } from './errorCodes.ts';
 import type { TransportFailure, TransportSuccess } from './types.ts';
 
 export const transportSuccess = <T>(payload: T): TransportSuccess<T> => ({ success: true, payload });

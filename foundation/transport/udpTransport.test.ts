@@ -14,7 +14,12 @@ import {
   type DeviceMessage,
   type TransportResult,
 } from './index.ts';
-import { letIoRun, quietLogger, until, useFakeTimersOnly as fakeTimers } from '#test-support/waiting/index.ts';
+import {
+  letIoRun,
+  quietLogger,
+  until,
+  useFakeTimersOnly as fakeTimers,
+} from '#test-support/waiting/index.ts';
 
 const LIVENESS_LIMIT_MS = UDP_POLL_INTERVAL_MS + UDP_PING_TIMEOUT_MS;
 

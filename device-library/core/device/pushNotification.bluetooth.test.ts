@@ -10,12 +10,8 @@ import {
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 
 import { Device } from './device.ts';
-import {
-  PUSH_NOTIFICATION_MODE as MODE,
-  PUSH_NOTIFICATION_TYPE as TYPE,
-  subscribeWirelessChannels,
-  watchWirelessNotifications,
-} from './pushNotification.ts';
+import { subscribeWirelessChannels, watchWirelessNotifications } from './pushNotification.ts';
+import { PUSH_NOTIFICATION_MODE as MODE, PUSH_NOTIFICATION_TYPE as TYPE } from '../events/index.ts';
 
 // A real device over the Bluetooth transport, the fake service and the simulated device, with the
 // notification wiring that the device list does for each listed Bluetooth device.

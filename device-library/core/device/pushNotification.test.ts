@@ -4,10 +4,9 @@ import {
   handleBatteryLevel,
   handleDevicePushNotification,
   parsePushNotification,
-  PUSH_NOTIFICATION_MODE as MODE,
-  PUSH_NOTIFICATION_TYPE as TYPE,
   type PushNotifiedDevice,
 } from './pushNotification.ts';
+import { PUSH_NOTIFICATION_MODE as MODE, PUSH_NOTIFICATION_TYPE as TYPE } from '../events/index.ts';
 import type { DeviceBusyStatus, Features } from './types.ts';
 
 const NORMAL_FEATURES = { bootloader_mode: false, device_id: 'A1' } as Features;

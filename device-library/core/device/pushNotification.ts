@@ -2,38 +2,17 @@
 // that tell the library a device locked, unlocked, rebooted or changed a setting on its own.
 import { err, ok, resolveAfter, type Result } from '#foundation/utils/index.ts';
 
+import {
+  PUSH_NOTIFICATION_MODE,
+  PUSH_NOTIFICATION_TYPE,
+  type PushNotification,
+  type PushNotificationMode,
+  type PushNotificationType,
+} from '../events/index.ts';
 import type { DeviceTransport } from './device.ts';
 import type { DeviceBusyStatus, Features } from './types.ts';
 
 export const PUSH_NOTIFICATION_VERSION = 1;
-
-export const PUSH_NOTIFICATION_TYPE = {
-  BOOT: 0,
-  UNLOCK: 1,
-  LOCK: 2,
-  DISCONNECT: 3,
-  SETTING_CHANGE: 4,
-  SOFTLOCK: 5,
-  SOFTUNLOCK: 6,
-  PIN_CHANGE: 7,
-  WIPE: 8,
-  UNPAIR: 9,
-  NOTIFY_POWER_STATUS_CHANGE: 10,
-} as const;
-
-export type PushNotificationType = (typeof PUSH_NOTIFICATION_TYPE)[keyof typeof PUSH_NOTIFICATION_TYPE];
-
-export const PUSH_NOTIFICATION_MODE = {
-  NORMAL: 0,
-  BOOTLOADER: 1,
-} as const;
-
-export type PushNotificationMode = (typeof PUSH_NOTIFICATION_MODE)[keyof typeof PUSH_NOTIFICATION_MODE];
-
-export interface PushNotification {
-  type: PushNotificationType;
-  mode: PushNotificationMode;
-}
 
 export const PROTOCOL_VERSION_MISMATCH_TEXT = 'Protocol missmatch version';
 export const MALFORMED_PUSH_NOTIFICATION_TEXT = 'Malformed protocol format';

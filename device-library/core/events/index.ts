@@ -1,3 +1,4 @@
 export * from './eventTypes.ts';
 export * from './messages.ts';
 export * from './guards.ts';
+export * from './pushNotificationKinds.ts';

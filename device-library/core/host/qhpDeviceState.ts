@@ -2,7 +2,7 @@ import { hex } from '@scure/base';
 import { qhpCall } from '#foundation/qhp/index.ts';
 import { qhpDriverContext, type Device, type PassphraseAnswer } from '../device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
-import { readStaticSessionId, type DeviceStateArgs } from './deviceState.ts';
+import { readStaticSessionId, type DeviceStateArgs } from './staticSession.ts';
 
 const codeOf = (error: unknown) => (error as { code?: unknown } | undefined)?.code;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
-import { TRANSPORT_ERROR } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import { AbstractApi } from './abstractApi.ts';
 import { createReadBuffer } from './readBuffer.ts';

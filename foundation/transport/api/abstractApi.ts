@@ -1,5 +1,5 @@
 import { getSynchronize, TypedEmitter } from '#foundation/utils/index.ts';
-import { TRANSPORT_ERROR } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
 import type { AsyncTransportResult, TransportLogger, TransportResult } from '../types.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';

@@ -1,6 +1,6 @@
 import { getEventListeners } from 'node:events';
 import { describe, expect, it } from 'vitest';
-import { TRANSPORT_ERROR } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportSuccess } from '../results.ts';
 import { createReadBuffer } from './readBuffer.ts';
 

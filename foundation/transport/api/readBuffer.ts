@@ -1,4 +1,4 @@
-import { TRANSPORT_ERROR } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type { TransportResult } from '../types.ts';
 

@@ -1,6 +1,6 @@
 import { createSocket, type Socket } from 'node:dgram';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { TRANSPORT_ERROR } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
 import { UdpApi } from './udpApi.ts';
 

@@ -1,6 +1,7 @@
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
 import { createLazyInit, resolveAfter } from '#foundation/utils/index.ts';
-import { TRANSPORT_ERROR, TransportDeviceType } from '../constants.ts';
+import { TransportDeviceType } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';
 import type { AsyncTransportResult } from '../types.ts';

@@ -9,7 +9,8 @@ import {
   type FakeBluetoothService,
 } from '#test-support/bluetooth/index.ts';
 
-import { TRANSPORT_ERROR, TransportDeviceType } from '../constants.ts';
+import { TransportDeviceType } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';
 import { BluetoothApi } from './bluetoothApi.ts';
 

@@ -8,7 +8,8 @@ import {
   type ApiEvents,
   type OpenDeviceOptions,
 } from '../api/index.ts';
-import { TRANSPORT_ERROR, TransportDeviceType } from '../constants.ts';
+import { TransportDeviceType } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';
 import type { AsyncTransportResult } from '../types.ts';

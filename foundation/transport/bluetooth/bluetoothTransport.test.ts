@@ -9,7 +9,8 @@ import {
 } from '#test-support/bluetooth/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 
-import { TRANSPORT_ERROR, TransportDeviceType } from '../constants.ts';
+import { TransportDeviceType } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BluetoothTransport } from './bluetoothTransport.ts';
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
-import { TRANSPORT_ERROR } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { bridgeHttpRequest } from './bridgeHttpRequest.ts';
 
 interface Seen {

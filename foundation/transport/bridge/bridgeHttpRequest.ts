@@ -1,5 +1,5 @@
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
-import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../constants.ts';
+import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
 import type { AsyncTransportResult } from '../types.ts';
 

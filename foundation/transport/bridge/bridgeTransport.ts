@@ -12,7 +12,8 @@ import {
   type ProtocolCodec,
 } from '#foundation/protocol/v1/index.ts';
 import { AbstractTransport, type AbstractTransportParams } from '../abstractTransport.ts';
-import { TRANSPORT_ERROR, TRANSPORT_EVENT_TYPES, TRANSPORT_NAME } from '../constants.ts';
+import { TRANSPORT_EVENT_TYPES, TRANSPORT_NAME } from '../constants.ts';
+import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type {
   AcquireParams,

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
-import { TRANSPORT_ERROR, TransportDeviceType } from '../../constants.ts';
+import { TransportDeviceType } from '../../constants.ts';
+import { TRANSPORT_ERROR } from '../../errorCodes.ts';
 import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
 import { LazyWebUsb } from './lazyWebUsb.ts';
 import type { UsbAccess, UsbAccessDevice, UsbConnectionHandler } from './usbAccess.ts';

@@ -1,5 +1,5 @@
 import { getSynchronize, resolveAfter } from '#foundation/utils/index.ts';
-import { TRANSPORT_ERROR } from '../../constants.ts';
+import { TRANSPORT_ERROR } from '../../errorCodes.ts';
 import { transportError, transportSuccess } from '../../results.ts';
 import type { InterfaceDescriptor } from '../../sessions/index.ts';
 import type { AsyncTransportResult, TransportResult } from '../../types.ts';

@@ -1,4 +1,4 @@
-import { TRANSPORT_ERROR } from '../../constants.ts';
+import { TRANSPORT_ERROR } from '../../errorCodes.ts';
 import type { InterfaceDescriptor } from '../../sessions/index.ts';
 import type { UsbAccessDevice, UsbConnectionEvent } from './usbAccess.ts';
 import { UsbApi, type UsbEntry } from './usbApi.ts';

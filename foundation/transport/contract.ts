@@ -1,0 +1,8 @@
+// The transport contract, its codes and constants without any transport: the page imports this
+// entry, which reaches no `node:*` or `usb` module. The transports themselves are in index.ts.
+export * from './constants.ts';
+export * from './errorCodes.ts';
+export * from './results.ts';
+export type * from './types.ts';
+export { KNOWN_USB_IDS, isKnownUsbDevice, usbDeviceType } from './api/usb/usbIds.ts';
+export { DescriptorModel, modelFromNumber, modelFromUsbDevice } from './api/usb/usbModel.ts';

@@ -1,0 +1,101 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { checkLayers, findCycles, findRuntimePath, readImportGraph, type LayerRules } from './importGraph.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+// Who may import whom; a folder that does not exist yet is checked as soon as it does.
+const RULES: LayerRules = {
+  allowedFolders: {
+    foundation: [],
+    'bitcoin-tx': ['foundation'],
+    'chain-relay': ['foundation', 'bitcoin-tx'],
+    'device-library': ['foundation', 'bitcoin-tx', 'chain-relay'],
+    coinjoin: ['foundation', 'bitcoin-tx', 'chain-relay', 'device-library'],
+    host: ['foundation', 'bitcoin-tx', 'chain-relay', 'device-library', 'coinjoin'],
+    'ui-kit': ['foundation'],
+    'wallet-core': ['foundation', 'bitcoin-tx', 'device-library', 'ui-kit'],
+    app: ['foundation', 'bitcoin-tx', 'device-library', 'ui-kit', 'wallet-core', 'coinjoin'],
+  },
+  pageSide: ['device-library/client', 'app', 'wallet-core', 'ui-kit'],
+  nodeOnlyPackages: ['usb', 'ws'],
+  nodeOnlyFiles: ['host'],
+  testOnly: ['test-support', 'vitest', 'fast-check'],
+  indexOnly: ['device-library/client'],
+};
+
+const PAGE_SAFE_ENTRIES = ['foundation/transport/contract.ts', 'foundation/messages/definitions.ts'];
+
+describe('the import graph of the project', () => {
+  const graph = readImportGraph(root);
+  const product = (file: string) =>
+    !file.endsWith('.test.ts') && Object.hasOwn(RULES.allowedFolders, file.split('/')[0]!);
+
+  it('keeps every folder to the layers it may import', () => {
+    expect(checkLayers(graph, RULES)).toEqual([]);
+  });
+
+  it('has no runtime import cycle in product code', () => {
+    expect(findCycles(graph, product)).toEqual([]);
+  });
+
+  it.each(PAGE_SAFE_ENTRIES)('page-safe entry %s reaches no Node-only module', (entry) => {
+    expect(graph.has(entry)).toBe(true);
+    const nodeOnly = (target: string) =>
+      target.startsWith('node:') || RULES.nodeOnlyPackages.includes(target);
+    expect(findRuntimePath(graph, entry, nodeOnly)).toBeUndefined();
+  });
+
+  it('gives the message definitions without the protobuf codec', () => {
+    expect(
+      findRuntimePath(graph, 'foundation/messages/definitions.ts', (target) => target === 'protobufjs'),
+    ).toBeUndefined();
+  });
+});
+
+describe('checkLayers over a small tree', () => {
+  const fixture = mkdtempSync(join(tmpdir(), 'import-graph-'));
+  afterAll(() => rmSync(fixture, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ imports: { '#foundation/*': './foundation/*', '#host/*': './host/*' } }),
+    'foundation/transport/index.ts': "export * from './udp.ts';\nexport { CODES } from './codes.ts';",
+    'foundation/transport/udp.ts':
+      "import { createSocket } from 'node:dgram';\nexport const open = createSocket;",
+    'foundation/transport/codes.ts':
+      "import type { Socket } from 'node:dgram';\nexport const CODES = {};\nexport type S = Socket;",
+    'foundation/transport/lazy.ts': "export const load = () => import('usb');",
+    'foundation/utils/index.ts': "import { helper } from '#host/helper.ts';\nexport const x = helper;",
+    'foundation/utils/index.test.ts': "import { it } from 'vitest';\nimport '#test-support/waiting.ts';",
+    'foundation/utils/check.ts': "import { expect } from 'vitest';\nexport const check = expect;",
+    'host/helper.ts': 'export const helper = 1;',
+    'app/page.ts':
+      "import { CODES } from '#foundation/transport/codes.ts';\nimport { load } from '#foundation/transport/lazy.ts';",
+    'app/form.ts': "import { CODES } from '#foundation/transport/index.ts';",
+    'device-library/client/a.ts': "import { CODES } from '#foundation/transport/codes.ts';",
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(fixture, name)), { recursive: true });
+    writeFileSync(join(fixture, name), text);
+  }
+  const rules: LayerRules = {
+    ...RULES,
+    allowedFolders: { foundation: [], app: ['foundation'], 'device-library': ['foundation'] },
+  };
+  const problems = checkLayers(readImportGraph(fixture), rules);
+
+  it('finds each kind of break, with the chain that reaches a Node-only module', () => {
+    // A type-only import of a Node module and a test's own imports are no break.
+    expect(problems.sort()).toEqual(
+      [
+        'device-library/client/a.ts imports foundation/transport/codes.ts: outside device-library/client/ only index.ts entries',
+        'foundation/utils/check.ts imports test code vitest',
+        'foundation/utils/index.ts imports host/helper.ts: foundation/ may not import host/',
+        'page-side app/form.ts reaches Node-only node:dgram: app/form.ts -> foundation/transport/index.ts -> foundation/transport/udp.ts -> node:dgram',
+        'page-side app/page.ts reaches Node-only usb: app/page.ts -> foundation/transport/lazy.ts -> usb',
+      ].sort(),
+    );
+  });
+});

@@ -1,0 +1,206 @@
+// The project's import graph, read from the sources, and the layering rules checked over it.
+import { builtinModules } from 'node:module';
+import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import ts from 'typescript';
+
+/** One import of a module: where it points and whether it survives type stripping. */
+export interface ModuleImport {
+  /** A project file relative to the root ("foundation/utils/index.ts"), or a package name ("node:fs", "usb"). */
+  target: string;
+  typeOnly: boolean;
+}
+
+export type ImportGraph = ReadonlyMap<string, readonly ModuleImport[]>;
+
+const SKIPPED_DIRECTORIES = new Set(['node_modules', '.runtime', 'dist', 'coverage', '.git']);
+const BUILTINS = new Set(builtinModules);
+
+const listSources = (root: string, directory = root): string[] =>
+  readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(directory, entry.name);
+    if (entry.isDirectory()) return SKIPPED_DIRECTORIES.has(entry.name) ? [] : listSources(root, path);
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.d.ts') ? [relative(root, path)] : [];
+  });
+
+const toPosix = (path: string) => path.split(sep).join('/');
+
+const packageName = (specifier: string) => {
+  if (specifier.startsWith('node:') || BUILTINS.has(specifier.split('/')[0]!))
+    return `node:${specifier.replace(/^node:/, '')}`;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? parts.slice(0, 2).join('/') : parts[0]!;
+};
+
+/** Reads the `imports` map of package.json: "#folder/*" to "./folder/*". */
+const readSubpathImports = (root: string): [prefix: string, folder: string][] => {
+  const manifest = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')) as {
+    imports?: Record<string, string>;
+  };
+  return Object.entries(manifest.imports ?? {}).map(([from, to]) => [
+    from.replace(/\*$/, ''),
+    to.replace(/^\.\//, '').replace(/\*$/, ''),
+  ]);
+};
+
+const collectImports = (file: string, text: string): { specifier: string; typeOnly: boolean }[] => {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const found: { specifier: string; typeOnly: boolean }[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
+      // Under verbatim module syntax only `import type` goes away; `import { type A }` stays as an import.
+      found.push({
+        specifier: statement.moduleSpecifier.text,
+        typeOnly: statement.importClause?.isTypeOnly ?? false,
+      });
+    } else if (
+      ts.isExportDeclaration(statement) &&
+      statement.moduleSpecifier &&
+      ts.isStringLiteral(statement.moduleSpecifier)
+    ) {
+      found.push({ specifier: statement.moduleSpecifier.text, typeOnly: statement.isTypeOnly });
+    }
+  }
+  if (text.includes('import(')) {
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isCallExpression(node) &&
+        node.expression.kind === ts.SyntaxKind.ImportKeyword &&
+        node.arguments[0] &&
+        ts.isStringLiteralLike(node.arguments[0])
+      ) {
+        found.push({ specifier: node.arguments[0].text, typeOnly: false });
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+  }
+  return found;
+};
+
+/** Every TypeScript file under `root` with the modules it imports. */
+export function readImportGraph(root: string): ImportGraph {
+  const subpaths = readSubpathImports(root);
+  const graph = new Map<string, ModuleImport[]>();
+  for (const file of listSources(root).map(toPosix)) {
+    const imports = collectImports(file, readFileSync(join(root, file), 'utf8')).map(
+      ({ specifier, typeOnly }) => {
+        if (specifier.startsWith('.')) {
+          return { target: toPosix(relative(root, resolve(root, dirname(file), specifier))), typeOnly };
+        }
+        const subpath = subpaths.find(([prefix]) => specifier.startsWith(prefix));
+        if (subpath) return { target: subpath[1] + specifier.slice(subpath[0].length), typeOnly };
+        return { target: packageName(specifier), typeOnly };
+      },
+    );
+    graph.set(file, imports);
+  }
+  return graph;
+}
+
+export interface LayerRules {
+  /** Top-level folders of product code, each with the other folders it may import (and no others). */
+  allowedFolders: Readonly<Record<string, readonly string[]>>;
+  /** Path prefixes of the page side. */
+  pageSide: readonly string[];
+  /** Packages the page side must not reach; every `node:` module is refused too. */
+  nodeOnlyPackages: readonly string[];
+  /** Project files (or prefixes) the page side must not reach: Node-only entries and folders. */
+  nodeOnlyFiles: readonly string[];
+  /** Folders and packages product code never imports. */
+  testOnly: readonly string[];
+  /** Path prefixes whose imports from outside themselves must name an index.ts. */
+  indexOnly: readonly string[];
+}
+
+const isTest = (file: string) => file.endsWith('.test.ts');
+const topFolder = (file: string) => file.split('/')[0]!;
+const isProjectFile = (target: string) => target.endsWith('.ts');
+const under = (file: string, prefixes: readonly string[]) =>
+  prefixes.some((prefix) => file === prefix || file.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`));
+
+/** The first chain of runtime imports from `start` to a module `refused` picks, or undefined. */
+export const findRuntimePath = (
+  graph: ImportGraph,
+  start: string,
+  refused: (target: string) => boolean,
+): string[] | undefined => {
+  const cameFrom = new Map<string, string>([[start, '']]);
+  const queue = [start];
+  while (queue.length > 0) {
+    const current = queue.shift()!;
+    for (const { target, typeOnly } of graph.get(current) ?? []) {
+      if (typeOnly || cameFrom.has(target)) continue;
+      cameFrom.set(target, current);
+      if (refused(target)) {
+        const path = [target];
+        for (let step = current; step; step = cameFrom.get(step)!) path.unshift(step);
+        return path;
+      }
+      if (isProjectFile(target)) queue.push(target);
+    }
+  }
+  return undefined;
+};
+
+/** Every break of the rules, one line each; none when the layering holds. */
+export function checkLayers(graph: ImportGraph, rules: LayerRules): string[] {
+  const problems: string[] = [];
+  const nodeOnly = (target: string) =>
+    target.startsWith('node:') ||
+    rules.nodeOnlyPackages.includes(target) ||
+    under(target, rules.nodeOnlyFiles);
+  for (const [file, imports] of graph) {
+    const folder = topFolder(file);
+    const allowed = rules.allowedFolders[folder];
+    if (!allowed) continue;
+    const test = isTest(file);
+    for (const { target } of imports) {
+      const targetFolder = topFolder(target);
+      if (!test && (under(target, rules.testOnly) || rules.testOnly.includes(target))) {
+        problems.push(`${file} imports test code ${target}`);
+      } else if (
+        !test &&
+        isProjectFile(target) &&
+        targetFolder !== folder &&
+        !allowed.includes(targetFolder)
+      ) {
+        problems.push(`${file} imports ${target}: ${folder}/ may not import ${targetFolder}/`);
+      }
+      const indexOnly = rules.indexOnly.find((prefix) => under(file, [prefix]));
+      if (
+        indexOnly &&
+        isProjectFile(target) &&
+        !under(target, [indexOnly]) &&
+        !target.endsWith('/index.ts')
+      ) {
+        problems.push(`${file} imports ${target}: outside ${indexOnly}/ only index.ts entries`);
+      }
+    }
+    if (!test && under(file, rules.pageSide)) {
+      const path = findRuntimePath(graph, file, nodeOnly);
+      if (path) problems.push(`page-side ${file} reaches Node-only ${path.at(-1)}: ${path.join(' -> ')}`);
+    }
+  }
+  return problems;
+}
+
+/** The runtime import cycles among project files, each as the files on it. */
+export function findCycles(graph: ImportGraph, files: (file: string) => boolean): string[][] {
+  const cycles: string[][] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (file: string) => {
+    state.set(file, 'open');
+    stack.push(file);
+    for (const { target, typeOnly } of graph.get(file) ?? []) {
+      if (typeOnly || !isProjectFile(target) || !files(target)) continue;
+      if (state.get(target) === 'open') cycles.push(stack.slice(stack.indexOf(target)));
+      else if (!state.has(target)) visit(target);
+    }
+    stack.pop();
+    state.set(file, 'done');
+  };
+  for (const file of graph.keys()) if (files(file) && !state.has(file)) visit(file);
+  return cycles;
+}
