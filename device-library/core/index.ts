@@ -1,9 +1,34 @@
-export * from './device/index.ts';
-export * from './device-list/index.ts';
-export * from './errors/index.ts';
-export * from './events/index.ts';
-export * from './host/index.ts';
-export * from './log/index.ts';
-export * from './method/index.ts';
-export * from './methodTable/index.ts';
-export * from './settings/index.ts';
+export { createDeviceLibraryError, serializeDeviceLibraryError } from './errors/index.ts';
+export {
+  DEVICE_EVENT,
+  UI_EVENT,
+  UI_REQUEST,
+  BLOCKCHAIN_EVENT,
+  TRANSPORT_EVENT,
+  UI_EVENT_TYPES,
+  UI_REQUEST_TYPES,
+  UI_RESPONSE_TYPES,
+  type UiEventType,
+  type UiRequestType,
+  type UiResponseType,
+  createUiRequest,
+} from './events/index.ts';
+export {
+  type QuibexConnectApi,
+  createConnectApi,
+  dispatchConnectRequest,
+  ConnectHost,
+  type CoreEventMessage,
+} from './host/index.ts';
+export type { DeviceLibraryLogger } from './log/index.ts';
+export { AbstractMethod } from './method/index.ts';
+export {
+  type MethodRegistry,
+  createMethodRegistry,
+  type MethodMessage,
+  type MethodPermission,
+  type MethodInfo,
+  type MethodRunContext,
+  type CoreMethod,
+  type MethodFactory,
+} from './methodTable/index.ts';

@@ -1,12 +1,49 @@
-export * from './contract.ts';
+export {
+  DescriptorModel,
+  TransportDeviceType,
+  TRANSPORT_EVENT_TYPES,
+  TRANSPORT_NAME,
+  TRANSPORT_ERROR,
+  transportSuccess,
+  transportError,
+  toTransportError,
+  type TransportError,
+  type TransportResult,
+  type AsyncTransportResult,
+  type TransportSession,
+  type DeviceDescriptor,
+  type TransportLogger,
+  type DeviceMessage,
+  type CallParams,
+  type AcquireParams,
+  type ReleaseParams,
+  type TransportEvents,
+  type DeviceEvent,
+  type DeviceEvents,
+  type Transport,
+} from './contract.ts';
 export {
   AbstractTransport,
-  DEFAULT_ACTION_TIMEOUT_MS,
   type AbstractTransportParams,
   type TransportActionOptions,
 } from './abstractTransport.ts';
-export { AbstractApiTransport, type AbstractApiTransportParams } from './abstractApiTransport.ts';
-export { UdpTransport, type UdpTransportParams } from './udpTransport.ts';
-export { NodeUsbTransport, type NodeUsbTransportParams } from './nodeUsbTransport.ts';
-export * from './api/index.ts';
-export * from './bridge/index.ts';
+export { AbstractApiTransport } from './abstractApiTransport.ts';
+export { UdpTransport } from './udpTransport.ts';
+export { NodeUsbTransport } from './nodeUsbTransport.ts';
+export {
+  type AccessLock,
+  UdpApi,
+  UDP_PING_TIMEOUT_MS,
+  UDP_POLL_INTERVAL_MS,
+  LazyWebUsb,
+  createLibusbAccess,
+  USB_OPEN_ATTEMPTS,
+  USB_OPEN_PAUSE_MS,
+  type UsbAccess,
+} from './api/index.ts';
+export {
+  BridgeTransport,
+  BRIDGE_PREVIOUS_SESSION,
+  BRIDGE_PUBLIC_PATH,
+  BRIDGE_SESSION,
+} from './bridge/index.ts';

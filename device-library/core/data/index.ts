@@ -5,4 +5,3 @@ export {
   getCoinInfo,
   getCoinTable,
 } from './coinDefinitions.ts';
-export { SUPPORTED_FIRMWARE } from './staticConfig.ts';

@@ -1,3 +1,8 @@
-export * from './errorTable.ts';
-export * from './deviceLibraryError.ts';
-export * from './serialize.ts';
+export { DEVICE_LIBRARY_ERRORS } from './errorTable.ts';
+export {
+  wrapDeviceLibraryError,
+  DeviceLibraryError,
+  PlainDeviceLibraryError,
+  createDeviceLibraryError,
+} from './deviceLibraryError.ts';
+export { serializeDeviceLibraryError, type SerializedDeviceLibraryError } from './serialize.ts';

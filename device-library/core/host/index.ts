@@ -1,6 +1,3 @@
-export * from './api.ts';
-export * from './connectHost.ts';
-export { ConnectCore, type BlockchainBackendControl } from './connectCore.ts';
-export type { CoreContext } from './coreContext.ts';
-export * from './coreMessages.ts';
-export * from './uiPromiseManager.ts';
+export { type QuibexConnectApi, createConnectApi, dispatchConnectRequest } from './api.ts';
+export { type CallResult, type UpdateSettingsResult, ConnectHost } from './connectHost.ts';
+export type { CoreEventMessage } from './coreMessages.ts';

@@ -1,2 +1,2 @@
-export * from './logManager.ts';
+export { LogManager, logManager } from './logManager.ts';
 export type { DeviceLibraryLogger } from './logger.ts';

@@ -1,1 +1,1 @@
-export { AbstractMethod, parseDeviceState, type MethodCoin } from './abstractMethod.ts';
+export { AbstractMethod } from './abstractMethod.ts';

@@ -1,4 +1,4 @@
-export * from './settings.ts';
-export * from './parseSettings.ts';
-export * from './settingsStore.ts';
-export * from './enabledNetworks.ts';
+export type { DeviceLibrarySettings } from './settings.ts';
+export { parseConnectSettings } from './parseSettings.ts';
+export { settingsStore } from './settingsStore.ts';
+export { setEnabledNetworks, mergeEnabledNetworks, isNetworkEnabled } from './enabledNetworks.ts';

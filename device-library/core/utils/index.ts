@@ -1,11 +1,69 @@
-export * from './deviceModel.ts';
-export * from './paths.ts';
-export * from './assertParams.ts';
-export * from './paramsSchemas.ts';
-export * from './staticSessionId.ts';
-export * from './coinShortcuts.ts';
-export * from './coinInfo.ts';
-export * from './firmwareRange.ts';
-export * from './paymentRequest.ts';
-export * from './messageHelpers.ts';
-export * from './firmware.ts';
+export { DeviceInternalModel, DEVICE_INTERNAL_MODELS } from './deviceModel.ts';
+export {
+  parseDerivationPath,
+  normalizeDerivationPath,
+  formatDerivationPath,
+  slip44FromPath,
+  isTaprootDerivationPath,
+  addressTypeFromPath,
+  inputScriptTypeFromPath,
+  outputScriptTypeFromPath,
+  normalizeAddressN,
+  fillNetworkLabel,
+  assertPathMatchesCoin,
+  HARDENED_BIT,
+  toHardened,
+  fromHardened,
+} from './paths.ts';
+export { assertParams, normalizeBundle, type ParamRule } from './assertParams.ts';
+export {
+  GetAddressParamsSchema,
+  ExperimentalParamsSchema,
+  bundleOf,
+  CoinObjectSchema,
+} from './paramsSchemas.ts';
+export { isStaticSessionId, parseStaticSessionId, buildStaticSessionId } from './staticSessionId.ts';
+export { COIN_SHORTCUTS, asCoinShortcut, isKnownCoinShortcut, coinShortcutSchema } from './coinShortcuts.ts';
+export {
+  loadCoinInfoTable,
+  FeeLevelSchema,
+  type FeeLevel,
+  type CoinSupport,
+  type BitcoinNetworkInfo,
+  type EthereumNetworkInfo,
+  type MiscNetworkInfo,
+  type CoinInfo,
+  type CoinInfoTable,
+} from './coinInfo.ts';
+export {
+  resolveFirmwareRange,
+  type FirmwareBounds,
+  DEFAULT_FIRMWARE_RANGE,
+  type SupportedFirmwareRule,
+  type FirmwareRangeCoin,
+} from './firmwareRange.ts';
+export { encodePaymentRequestAmount, PAYMENT_REQUEST_AMOUNT_BYTES } from './paymentRequest.ts';
+export {
+  addHexPrefix,
+  hexToUtf8IfValid,
+  normalizeQuotes,
+  mapStringsDeep,
+  formatAmountWithShortcut,
+  hasHexPrefix,
+  stripHexPrefix,
+  isHexLike,
+  messageToHex,
+} from './messageHelpers.ts';
+export {
+  getDeviceMode,
+  getFirmwareTypeFromFeatures,
+  isCustomFirmwareVendor,
+  isProductionFirmwareChannel,
+  getFirmwareBinaryFileName,
+  getReleaseNotesFileName,
+  getIntermediaryFileName,
+  isSupportedFeaturesShape,
+  assertFirstGenerationDataLimit,
+  FirmwareType,
+  type FeaturesFields,
+} from './firmware.ts';

@@ -51,4 +51,4 @@ export const MESSAGE_FILES = [
 ] as const satisfies readonly MessageFileDefinition[];
 
 export { CUSTOM_OPTIONS, OPTIONS_FILE_NAME, OPTIONS_PACKAGE } from './options.ts';
-export type * from './types.ts';
+export type { MessageFileDefinition } from './types.ts';

@@ -1,9 +1,2 @@
-export {
-  createBridgeProtocolMessage,
-  INVALID_BRIDGE_BODY,
-  INVALID_BRIDGE_DATA,
-  INVALID_BRIDGE_PROTOCOL,
-  parseBridgeProtocolMessage,
-  type BridgeProtocolMessage,
-} from './envelope.ts';
-export { BRIDGE_HEADER_SIZE, BRIDGE_MAX_PAYLOAD_LENGTH, protocolBridge } from './protocolBridge.ts';
+export { createBridgeProtocolMessage, parseBridgeProtocolMessage } from './envelope.ts';
+export { protocolBridge } from './protocolBridge.ts';

@@ -1,10 +1,2 @@
-export { bridgeHttpRequest, type BridgeHttpRequestParams } from './bridgeHttpRequest.ts';
-export { BridgeTransport, type BridgeTransportParams } from './bridgeTransport.ts';
-export {
-  BRIDGE_DEFAULT_URL,
-  BRIDGE_PREVIOUS_SESSION,
-  BRIDGE_PUBLIC_PATH,
-  BRIDGE_ROUTE,
-  BRIDGE_SESSION,
-  type BridgeMessageRoute,
-} from './routes.ts';
+export { BridgeTransport } from './bridgeTransport.ts';
+export { BRIDGE_PREVIOUS_SESSION, BRIDGE_PUBLIC_PATH, BRIDGE_SESSION } from './routes.ts';

@@ -1,4 +1,10 @@
 export { SessionsBackground } from './background.ts';
-export { SessionsClient, type SessionsBackgroundLike } from './client.ts';
+export { SessionsClient } from './client.ts';
 export { SESSION_INTENT_LIMIT_MS } from './lockQueue.ts';
-export * from './types.ts';
+export {
+  SESSIONS_ERROR,
+  type SessionsError,
+  type InterfaceDescriptor,
+  type SessionDescriptor,
+  type SessionsRequestBody,
+} from './types.ts';
