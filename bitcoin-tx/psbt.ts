@@ -1,6 +1,7 @@
 // A container for partially signed transactions in the BIP-174 version 0 form: it checks the framing and the
 // unsigned transaction and keeps every map entry as raw bytes.
-import { ByteReader, ByteWriter, bytesToHex, equalBytes, fromHex, varSliceLength } from './bytes.ts';
+import { equalBytesEarlyExit } from '#foundation/utils/index.ts';
+import { ByteReader, ByteWriter, bytesToHex, fromHex, varSliceLength } from './bytes.ts';
 import type { NetworkParams } from './networks.ts';
 import { UtxoTransaction } from './transaction/utxoTransaction.ts';
 
@@ -84,7 +85,7 @@ export class Psbt {
 
   static fromBuffer(bytes: Uint8Array, options: PsbtOptions = {}): Psbt {
     if (!(bytes instanceof Uint8Array)) throw new TypeError('Expected Buffer');
-    if (bytes.length < MAGIC.length || !equalBytes(bytes.subarray(0, MAGIC.length), MAGIC)) {
+    if (bytes.length < MAGIC.length || !equalBytesEarlyExit(bytes.subarray(0, MAGIC.length), MAGIC)) {
       throw new Error('Invalid PSBT magic bytes.');
     }
     const reader = new ByteReader(bytes, MAGIC.length);

@@ -1,7 +1,14 @@
 import type { Static, TSchema } from '@sinclair/typebox';
 import type { TypeCheck } from '@sinclair/typebox/compiler';
 
-import { createDeferredManager, createLazyInit, Throttler, TypedEmitter } from '#foundation/utils/index.ts';
+import {
+  createDeferredManager,
+  createLazyInit,
+  Throttler,
+  TypedEmitter,
+  errorMessage,
+  isNonNullObject,
+} from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from './errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from './messages.ts';
@@ -87,11 +94,6 @@ interface RequestMessage {
   type: string;
   payload?: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The client of one backend connection. It starts its worker on the first request, talks to it only
@@ -212,7 +214,7 @@ export class ChainRelay extends TypedEmitter<ChainRelayEvents> {
           : { id, type: message.type, payload: message.payload },
       );
     } catch (error) {
-      this.#messages.reject(id, new ChainRelayError('worker_runtime', messageOf(error)));
+      this.#messages.reject(id, new ChainRelayError('worker_runtime', errorMessage(error)));
     }
     return promise;
   }
@@ -249,7 +251,7 @@ export class ChainRelay extends TypedEmitter<ChainRelayEvents> {
     } catch (error) {
       throw error instanceof ChainRelayError
         ? error
-        : new ChainRelayError('worker_runtime', messageOf(error));
+        : new ChainRelayError('worker_runtime', errorMessage(error));
     }
     if (this.#disposed) throw new ChainRelayError('worker_runtime', DISCONNECTED);
     return worker;
@@ -274,7 +276,7 @@ export class ChainRelay extends TypedEmitter<ChainRelayEvents> {
 
       worker.onerror = (error) => stop(new ChainRelayError('worker_runtime', workerErrorMessage(error)));
       worker.onmessage = (event) => {
-        if (!isRecord(event?.data) || event.data.type !== WORKER_MESSAGE_TYPES.handshake) return;
+        if (!isNonNullObject(event?.data) || event.data.type !== WORKER_MESSAGE_TYPES.handshake) return;
         clearTimeout(timer);
         signal.removeEventListener('abort', onAbort);
         worker.onmessage = (message) => this.#onWorkerMessage(message);
@@ -284,7 +286,7 @@ export class ChainRelay extends TypedEmitter<ChainRelayEvents> {
           worker.postMessage({ type: WORKER_MESSAGE_TYPES.handshake, settings });
           resolve();
         } catch (error) {
-          stop(new ChainRelayError('worker_runtime', messageOf(error)));
+          stop(new ChainRelayError('worker_runtime', errorMessage(error)));
         }
       };
       signal.addEventListener('abort', onAbort, { once: true });
@@ -295,11 +297,11 @@ export class ChainRelay extends TypedEmitter<ChainRelayEvents> {
 
   #onWorkerMessage(event: WorkerEvent) {
     const data = event?.data;
-    if (!isRecord(data) || typeof data.id !== 'number') return;
+    if (!isNonNullObject(data) || typeof data.id !== 'number') return;
     const { id, type, payload } = data;
     if (id !== WORKER_EVENT_ID) {
       if (type === WORKER_RESPONSE_TYPES.error) {
-        const { code, message } = isRecord(payload) ? payload : {};
+        const { code, message } = isNonNullObject(payload) ? payload : {};
         this.#messages.reject(id, new ChainRelayError(code, message));
       } else {
         this.#messages.resolve(id, payload);
@@ -315,7 +317,7 @@ export class ChainRelay extends TypedEmitter<ChainRelayEvents> {
         this.#messages.rejectAll(new ChainRelayError('worker_runtime', DISCONNECTED));
         break;
       case WORKER_RESPONSE_TYPES.notification:
-        if (isRecord(payload)) this.#onNotification(payload.type, payload.payload);
+        if (isNonNullObject(payload)) this.#onNotification(payload.type, payload.payload);
         break;
       default:
     }

@@ -1,5 +1,6 @@
 // Segwit addresses: bech32 for witness version 0 (BIP-173), bech32m for versions 1 to 16 (BIP-350).
 import { bech32, bech32m } from '@scure/base';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export interface DecodedSegwitAddress {
   version: number;
@@ -8,7 +9,7 @@ export interface DecodedSegwitAddress {
 }
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 export function encodeSegwitAddress(prefix: string, version: number, program: Uint8Array): string {

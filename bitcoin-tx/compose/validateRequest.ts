@@ -18,6 +18,7 @@ import type {
   ConvertedOutput,
   ValidatedRequest,
 } from './types.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 class OutputError extends Error {}
 
@@ -26,7 +27,7 @@ function failure(error: ComposeErrorCode, message?: string): ComposeError {
 }
 
 function reason(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+  return errorMessage(error);
 }
 
 export function txTypeOf(value: unknown): ComposeTxType {

@@ -1,5 +1,5 @@
 // The payment record shared by the builders, and the lazy fields they derive.
-import { equalBytes } from '../bytes.ts';
+import { equalBytesEarlyExit } from '#foundation/utils/index.ts';
 import type { DecodedSegwitAddress } from '../address/segwit.ts';
 import type { NetworkParams } from '../networks.ts';
 import { AnyObject, arrayOf, BufferAny, BufferN, maybe, record, Text } from '../typeChecks.ts';
@@ -62,12 +62,12 @@ export function hashAgreement(): (hash: Uint8Array) => void {
   let first: Uint8Array | undefined;
   return (hash) => {
     if (first === undefined) first = hash;
-    else if (!equalBytes(first, hash)) throw new TypeError('Hash mismatch');
+    else if (!equalBytesEarlyExit(first, hash)) throw new TypeError('Hash mismatch');
   };
 }
 
 export function stacksEqual(a: readonly Uint8Array[], b: readonly Uint8Array[]): boolean {
-  return a.length === b.length && a.every((item, index) => equalBytes(item, b[index] as Uint8Array));
+  return a.length === b.length && a.every((item, index) => equalBytesEarlyExit(item, b[index] as Uint8Array));
 }
 
 export function networksEqual(a: NetworkParams, b: NetworkParams): boolean {

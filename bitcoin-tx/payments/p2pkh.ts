@@ -1,6 +1,6 @@
 // Pay to public key hash: OP_DUP OP_HASH160 <20-byte hash> OP_EQUALVERIFY OP_CHECKSIG.
 import { decodeBase58Address, encodeBase58Address } from '../address/base58Address.ts';
-import { equalBytes } from '../bytes.ts';
+import { equalBytesEarlyExit } from '#foundation/utils/index.ts';
 import { bitcoinCrypto } from '../crypto.ts';
 import { DEFAULT_NETWORK } from '../networks.ts';
 import { OPS } from '../script/opcodes.ts';
@@ -81,10 +81,11 @@ export function p2pkh(fields: Payment, options: PaymentOptions = {}): Payment {
       if (!isCanonicalSignature(signature)) throw new TypeError('Input has invalid signature');
       if (!(pubkey instanceof Uint8Array) || !decodePoint(pubkey))
         throw new TypeError('Input has invalid pubkey');
-      if (fields.signature && !equalBytes(fields.signature, signature as Uint8Array)) {
+      if (fields.signature && !equalBytesEarlyExit(fields.signature, signature as Uint8Array)) {
         throw new TypeError('Signature mismatch');
       }
-      if (fields.pubkey && !equalBytes(fields.pubkey, pubkey)) throw new TypeError('Pubkey mismatch');
+      if (fields.pubkey && !equalBytesEarlyExit(fields.pubkey, pubkey))
+        throw new TypeError('Pubkey mismatch');
       agree(bitcoinCrypto.hash160(pubkey));
     }
   }

@@ -1,6 +1,6 @@
 // Pay to script hash: OP_HASH160 <20-byte hash> OP_EQUAL, spent with the redeem script's input and the script.
 import { decodeBase58Address, encodeBase58Address } from '../address/base58Address.ts';
-import { equalBytes } from '../bytes.ts';
+import { equalBytesEarlyExit } from '#foundation/utils/index.ts';
 import { bitcoinCrypto } from '../crypto.ts';
 import { DEFAULT_NETWORK, type NetworkParams } from '../networks.ts';
 import { OPS } from '../script/opcodes.ts';
@@ -107,10 +107,13 @@ export function p2sh(fields: Payment, options: PaymentOptions = {}): Payment {
       }
       if (fields.input) {
         const derived = redeemFromInput();
-        if (fields.redeem.output && !equalBytes(fields.redeem.output, derived.output as Uint8Array)) {
+        if (
+          fields.redeem.output &&
+          !equalBytesEarlyExit(fields.redeem.output, derived.output as Uint8Array)
+        ) {
           throw new TypeError('Redeem.output mismatch');
         }
-        if (fields.redeem.input && !equalBytes(fields.redeem.input, derived.input as Uint8Array)) {
+        if (fields.redeem.input && !equalBytesEarlyExit(fields.redeem.input, derived.input as Uint8Array)) {
           throw new TypeError('Redeem.input mismatch');
         }
       }

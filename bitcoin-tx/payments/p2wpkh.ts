@@ -1,6 +1,6 @@
 // Pay to witness public key hash (BIP-141): OP_0 <20-byte hash>, spent with a signature and a key.
 import { decodeBech32Address, encodeSegwitAddress } from '../address/segwit.ts';
-import { equalBytes } from '../bytes.ts';
+import { equalBytesEarlyExit } from '#foundation/utils/index.ts';
 import { bitcoinCrypto } from '../crypto.ts';
 import { DEFAULT_NETWORK } from '../networks.ts';
 import { OPS } from '../script/opcodes.ts';
@@ -93,9 +93,10 @@ export function p2wpkh(fields: Payment, options: PaymentOptions = {}): Payment {
       const [signature, pubkey] = fields.witness as [Uint8Array, Uint8Array];
       if (!isCanonicalSignature(signature)) throw new TypeError('Witness has invalid signature');
       if (!isCompressedPoint(pubkey)) throw new TypeError('Witness has invalid pubkey');
-      if (fields.signature && !equalBytes(fields.signature, signature))
+      if (fields.signature && !equalBytesEarlyExit(fields.signature, signature))
         throw new TypeError('Signature mismatch');
-      if (fields.pubkey && !equalBytes(fields.pubkey, pubkey)) throw new TypeError('Pubkey mismatch');
+      if (fields.pubkey && !equalBytesEarlyExit(fields.pubkey, pubkey))
+        throw new TypeError('Pubkey mismatch');
       agree(bitcoinCrypto.hash160(pubkey));
     }
   }

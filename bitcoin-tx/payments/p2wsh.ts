@@ -1,6 +1,6 @@
 // Pay to witness script hash (BIP-141): OP_0 <32-byte SHA-256 of the witness script>.
 import { decodeBech32Address, encodeSegwitAddress } from '../address/segwit.ts';
-import { equalBytes } from '../bytes.ts';
+import { equalBytesEarlyExit } from '#foundation/utils/index.ts';
 import { bitcoinCrypto } from '../crypto.ts';
 import { DEFAULT_NETWORK, type NetworkParams } from '../networks.ts';
 import { OPS } from '../script/opcodes.ts';
@@ -90,7 +90,8 @@ export function p2wsh(fields: Payment, options: PaymentOptions = {}): Payment {
       if (!script) throw new TypeError('Witness is invalid');
       agree(bitcoinCrypto.sha256(script));
       const redeem = fields.redeem;
-      if (redeem?.output && !equalBytes(redeem.output, script)) throw new TypeError('Redeem.output mismatch');
+      if (redeem?.output && !equalBytesEarlyExit(redeem.output, script))
+        throw new TypeError('Redeem.output mismatch');
       if (redeem?.witness && !stacksEqual(redeem.witness, witness.slice(0, -1))) {
         throw new TypeError('Witness and redeem.witness mismatch');
       }

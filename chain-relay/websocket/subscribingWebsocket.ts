@@ -8,6 +8,7 @@ import {
   type BaseWebsocketEvents,
   type SendMessageOptions,
 } from '#foundation/websocket/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export interface Subscription<Type extends string = string> {
   /** Id of the request that opened the subscription, as text. */
@@ -15,8 +16,6 @@ export interface Subscription<Type extends string = string> {
   /** The event that the server's pushes under that id are emitted as. */
   type: Type;
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * A websocket client whose server pushes updates under the id of the request that subscribed to
@@ -47,7 +46,7 @@ export class SubscribingWebsocket<
     try {
       return await super.sendMessage(message, options);
     } catch (error) {
-      throw error instanceof ChainRelayError ? error : new ChainRelayError(messageOf(error));
+      throw error instanceof ChainRelayError ? error : new ChainRelayError(errorMessage(error));
     }
   }
 
@@ -76,7 +75,7 @@ export class SubscribingWebsocket<
     try {
       return await this.ping();
     } catch (error) {
-      throw new ChainRelayError('websocket_runtime_error', messageOf(error));
+      throw new ChainRelayError('websocket_runtime_error', errorMessage(error));
     }
   }
 }

@@ -1,22 +1,5 @@
 import { hex } from '@scure/base';
 
-export const concatBytes = (...parts: readonly Uint8Array[]): Uint8Array => {
-  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
-  let offset = 0;
-  for (const part of parts) {
-    out.set(part, offset);
-    offset += part.length;
-  }
-  return out;
-};
-
-export const equalBytes = (a: Uint8Array, b: Uint8Array): boolean => {
-  if (a.length !== b.length) return false;
-  let diff = 0;
-  for (let i = 0; i < a.length; i++) diff |= a[i]! ^ b[i]!;
-  return diff === 0;
-};
-
 export const toHex = (bytes: Uint8Array): string => hex.encode(bytes);
 
 /** Hexadecimal text (an optional "0x" prefix allowed) to bytes; throws on anything else. */

@@ -1,10 +1,11 @@
+import { errorCode, errorMessage, equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { encode } from '#foundation/messages/index.ts';
-import { equalBytes, hexToBytes, toHex } from './bytes.ts';
+import { hexToBytes, toHex } from './bytes.ts';
 import { QHP_BROADCAST_CHANNEL } from './controlByte.ts';
 import { autoconnectFirst } from './credentialStore.ts';
 import { x25519KeyPair } from './curve25519.ts';
-import { errorCodeOf, errorMessageOf, type QhpDriverContext } from './driverContext.ts';
+import type { QhpDriverContext } from './driverContext.ts';
 import { handleHandshakeInitResponse } from './handshake.ts';
 import { qhpPair } from './pairing.ts';
 import { getPairingMethodNumber } from './pairingMethod.ts';
@@ -53,7 +54,7 @@ export const createQhpChannel = async (context: QhpDriverContext) => {
   const nonce = randomBytes(NONCE_LENGTH);
   const { message } = await qhpCall(context, 'QhpCreateChannelRequest', { nonce });
   const received = bytesOf(message.nonce);
-  if (!received || !equalBytes(received, nonce)) {
+  if (!received || !equalBytesConstantTime(received, nonce)) {
     throw new Error(`Nonce not meet ${toHex(nonce)} ${received ? toHex(received) : String(message.nonce)}`);
   }
   const channel = bytesOf(message.channel);
@@ -146,8 +147,8 @@ export const runQhpHandshake = async (context: QhpDriverContext, tryToUnlock = f
 };
 
 const isLockedOrBusy = (error: unknown) => {
-  const locked = errorCodeOf(error) === 'QhpDeviceLocked';
-  return { locked, busy: !locked && errorMessageOf(error) === 'QhpTransportBusy' };
+  const locked = errorCode(error) === 'QhpDeviceLocked';
+  return { locked, busy: !locked && errorMessage(error) === 'QhpTransportBusy' };
 };
 
 /**
@@ -191,11 +192,11 @@ export const qhpConnect = async (
     return undefined;
   } catch (error) {
     state.resetState();
-    const code = errorCodeOf(error);
+    const code = errorCode(error);
     if (code === 'Failure_ActionCancelled') {
       context.emit('device-qhp_pairing_status_changed', { status: 'canceled' });
     } else if (code !== 'Device_QhpPairingTagInvalid') {
-      context.emit('device-qhp_pairing_status_changed', { status: 'failed', message: errorMessageOf(error) });
+      context.emit('device-qhp_pairing_status_changed', { status: 'failed', message: errorMessage(error) });
     }
     throw error;
   }

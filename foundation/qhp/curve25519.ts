@@ -1,3 +1,4 @@
+import { bytesToNumberLE, numberToBytesLE } from '@noble/curves/utils.js';
 import { _map_to_curve_elligator2_curve25519, x25519 as nobleX25519 } from '@noble/curves/ed25519.js';
 import { Field } from '@noble/curves/abstract/modular.js';
 
@@ -11,30 +12,9 @@ export interface KeyPair {
   privateKey: Uint8Array;
 }
 
-export const bytesToBigIntLE = (bytes: Uint8Array): bigint => {
-  let value = 0n;
-  for (let i = bytes.length - 1; i >= 0; i--) value = (value << 8n) | BigInt(bytes[i]!);
-  return value;
-};
-
-export const bytesToBigIntBE = (bytes: Uint8Array): bigint => {
-  let value = 0n;
-  for (const byte of bytes) value = (value << 8n) | BigInt(byte);
-  return value;
-};
-
-const bigIntToBytesLE = (value: bigint): Uint8Array => {
-  const out = new Uint8Array(KEY_LENGTH);
-  for (let i = 0; i < KEY_LENGTH; i++) {
-    out[i] = Number(value & 0xffn);
-    value >>= 8n;
-  }
-  return out;
-};
-
 // RFC 7748 decodeUCoordinate: top bit masked, then reduced modulo p.
 const fieldElementLE = (bytes: Uint8Array): bigint =>
-  field.create(bytesToBigIntLE(bytes) & ((1n << 255n) - 1n));
+  field.create(bytesToNumberLE(bytes) & ((1n << 255n) - 1n));
 
 // RFC 7748 decodeScalar25519.
 const clamp = (scalar: Uint8Array): Uint8Array => {
@@ -61,5 +41,5 @@ export const x25519KeyPair = (privateBytes: Uint8Array): KeyPair => {
 export const elligator2Map = (hash32: Uint8Array): Uint8Array => {
   if (hash32.length !== KEY_LENGTH) throw new Error('Invalid length of coordinate');
   const { xMn, xMd } = _map_to_curve_elligator2_curve25519(fieldElementLE(hash32));
-  return bigIntToBytesLE(field.div(xMn, xMd));
+  return numberToBytesLE(field.div(xMn, xMd), KEY_LENGTH);
 };

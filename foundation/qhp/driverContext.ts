@@ -64,10 +64,3 @@ export interface QhpDriverContext {
 
 /** How long the device has to answer a Cancel, before the link counts as gone. */
 export const QHP_CANCEL_ANSWER_TIMEOUT_MS = 10_000;
-
-export const errorCodeOf = (error: unknown): string | undefined => {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return typeof code === 'string' ? code : undefined;
-};
-
-export const errorMessageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));

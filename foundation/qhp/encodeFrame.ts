@@ -1,5 +1,7 @@
+import { equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { AES_GCM_TAG_LENGTH, aesGcm, nonceToIv } from './cipher.ts';
-import { concatBytes, equalBytes, fieldToBytes, type BytesField } from './bytes.ts';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { fieldToBytes, type BytesField } from './bytes.ts';
 import { QHP_BROADCAST_CHANNEL, QHP_CONTROL_BYTE, addAckBit, addSequenceBit } from './controlByte.ts';
 import { QHP_CRC_LENGTH, computeQhpCrc } from './crc.ts';
 import { QHP_NONCE_REFUSED, QHP_STATE_MISSING } from './errors.ts';
@@ -85,7 +87,7 @@ const encryptedFrame = (
   const refused = refusalAtCurrentNonce(qhpState);
   if (refused) {
     const sent = openRefused(refused);
-    if (sent && equalBytes(sent, plaintext)) return refused.frame.slice();
+    if (sent && equalBytesConstantTime(sent, plaintext)) return refused.frame.slice();
     throw new Error(QHP_NONCE_REFUSED);
   }
   const cipher = aesGcm(hostKey, nonceToIv(qhpState.sendNonce));

@@ -59,8 +59,9 @@ import {
   err,
   ok,
   type Result,
+  errorMessage,
+  equalBytesConstantTime,
 } from '#foundation/utils/index.ts';
-import { equalBytes } from './bytes.ts';
 import {
   QHP_BROADCAST_CHANNEL,
   QHP_CONTROL_BYTE,
@@ -114,8 +115,6 @@ const SENT_RELIABLE: readonly number[] = [
 ];
 
 const malformed = (message: string): QhpExchangeError => ({ code: MALFORMED_PROTOCOL_FORMAT, message });
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const TIMED_OUT = Symbol('timed out');
 const ABORTED = Symbol('aborted');
@@ -345,7 +344,7 @@ export const runQhpExchange = async (
   };
 
   const refused = run.sentEncrypted ? refusalAtCurrentNonce(state) : undefined;
-  if (refused && !equalBytes(joinFrameChunks(chunks), refused.frame)) {
+  if (refused && !equalBytesConstantTime(joinFrameChunks(chunks), refused.frame)) {
     return err({ code: TRANSPORT_ERROR.QHP_STATE_ERROR, message: QHP_NONCE_REFUSED });
   }
   const written = await writeFrame(chunks);
@@ -377,8 +376,8 @@ export const runQhpExchange = async (
       const frame = received.payload;
 
       const frameChannel = frame.header.subarray(1, 3);
-      if (!equalBytes(frameChannel, channel)) {
-        if (equalBytes(frameChannel, QHP_BROADCAST_CHANNEL)) continue;
+      if (!equalBytesConstantTime(frameChannel, channel)) {
+        if (equalBytesConstantTime(frameChannel, QHP_BROADCAST_CHANNEL)) continue;
         return err(malformed(`Unexpected chunkHeader ${hex.encode(frame.header)}`));
       }
       try {

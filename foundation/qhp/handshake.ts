@@ -1,6 +1,8 @@
+import { equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { aesGcm, AES_GCM_TAG_LENGTH, nonceToIv } from './cipher.ts';
-import { concatBytes, equalBytes, hexToBytes } from './bytes.ts';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { hexToBytes } from './bytes.ts';
 import { x25519, x25519KeyPair, type KeyPair } from './curve25519.ts';
 import { QHP_STATE_MISSING } from './errors.ts';
 import { hkdf, sha256Concat } from './hash.ts';
@@ -51,7 +53,7 @@ const matchesDevice = (credential: QhpCredential, ephemeral: Uint8Array, masked:
   try {
     if (credential.host_static_key && !isKeyHex(credential.host_static_key)) return false;
     const staticKey = hexToBytes(credential.quibex_static_public_key);
-    return equalBytes(x25519(sha256Concat(staticKey, ephemeral), staticKey), masked);
+    return equalBytesConstantTime(x25519(sha256Concat(staticKey, ephemeral), staticKey), masked);
   } catch {
     return false;
   }

@@ -1,6 +1,6 @@
 import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
-import { concatBytes } from './bytes.ts';
+import { concatBytes } from '@noble/hashes/utils.js';
 
 export const sha256 = (bytes: Uint8Array): Uint8Array => nobleSha256(bytes);
 

@@ -1,14 +1,10 @@
 import { randomBytes } from '@noble/hashes/utils.js';
-import { resolveAfter } from '#foundation/utils/index.ts';
-import { concatBytes, hexToBytes, toHex } from './bytes.ts';
+import { resolveAfter, errorCode, errorMessage } from '#foundation/utils/index.ts';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { hexToBytes, toHex } from './bytes.ts';
 import { QHP_CONTROL_BYTE } from './controlByte.ts';
 import { toQhpCredentialInfo } from './credentialStore.ts';
-import {
-  errorCodeOf,
-  errorMessageOf,
-  QHP_CANCEL_ANSWER_TIMEOUT_MS,
-  type QhpDriverContext,
-} from './driverContext.ts';
+import { QHP_CANCEL_ANSWER_TIMEOUT_MS, type QhpDriverContext } from './driverContext.ts';
 import { sha256 } from './hash.ts';
 import {
   getCodeEntryHostTag,
@@ -222,7 +218,7 @@ const tagExchange = async (context: QhpDriverContext): Promise<void> => {
       // Outside a run the cancel leaves the read to this exchange.
       await state.pairingTagPromise?.abort();
       state.pairingTagPromise = undefined;
-      throw context.createError('QhpUnknownError', errorMessageOf(outcome.error));
+      throw context.createError('QhpUnknownError', errorMessage(outcome.error));
     }
     await resolveAfter(QHP_PAIRING_PAUSE_MS);
     const { answer } = outcome;
@@ -249,10 +245,10 @@ const tagExchange = async (context: QhpDriverContext): Promise<void> => {
       await verifyTag(context, state, answer.tag);
       return;
     } catch (error) {
-      const code = errorCodeOf(error);
+      const code = errorCode(error);
       if (code === 'Failure_DataError' || code === 'Failure_FirmwareError') {
         context.emit('device-qhp_pairing_status_changed', { status: 'invalid-tag', tag: answer.tag });
-        throw context.createError('Device_QhpPairingTagInvalid', errorMessageOf(error));
+        throw context.createError('Device_QhpPairingTagInvalid', errorMessage(error));
       }
       throw error;
     }

@@ -1,6 +1,9 @@
+import { equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { sha512 } from '@noble/hashes/sha2.js';
-import { concatBytes, equalBytes, hexToBytes, toHex } from './bytes.ts';
-import { bytesToBigIntBE, elligator2Map, x25519, type KeyPair } from './curve25519.ts';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { hexToBytes, toHex } from './bytes.ts';
+import { bytesToNumberBE } from '@noble/curves/utils.js';
+import { elligator2Map, x25519, type KeyPair } from './curve25519.ts';
 import { QHP_STATE_MISSING } from './errors.ts';
 import { sha256 } from './hash.ts';
 import { QhpPairingMethod } from './pairingMethod.ts';
@@ -54,7 +57,7 @@ export const validateCodeEntryTag = (credentials: TagCredentials, code: string, 
   const secretBytes = asBytes(secret);
   const commitment = asBytes(credentials.handshakeCommitment);
   const computed = sha256(secretBytes);
-  if (!equalBytes(commitment, computed)) {
+  if (!equalBytesConstantTime(commitment, computed)) {
     throw new Error(`HP5: commitment mismatch ${toHex(commitment)} != ${toHex(computed)}`);
   }
   const digest = sha256(
@@ -65,7 +68,7 @@ export const validateCodeEntryTag = (credentials: TagCredentials, code: string, 
       asBytes(credentials.codeEntryChallenge),
     ),
   );
-  const expected = bytesToBigIntBE(digest) % 1_000_000n;
+  const expected = bytesToNumberBE(digest) % 1_000_000n;
   // Compared as integers: "012345" is the code 12345.
   if (!/^\d+$/.test(code) || BigInt(code) !== expected) {
     throw new Error(`HP5: code mismatch ${code} != ${expected}`);
@@ -84,7 +87,7 @@ const checkTag = (
     concatBytes(Uint8Array.of(method), credentials.handshakeHash, asBytes(secret)),
   ).subarray(0, 16);
   const given = asBytes(tag).subarray(0, 16);
-  if (!equalBytes(computed, given)) {
+  if (!equalBytesConstantTime(computed, given)) {
     throw new Error(`${prefix}: code mismatch ${toHex(computed)} != ${toHex(given)}`);
   }
 };

@@ -18,7 +18,8 @@ import {
 } from '#test-support/vectors/qhp/index.ts';
 import { AES_GCM_AUTH_FAILURE, aesGcm, nonceToIv } from './cipher.ts';
 import { crc32 } from './crc.ts';
-import { bytesToBigIntBE, bytesToBigIntLE, elligator2Map, x25519, x25519KeyPair } from './curve25519.ts';
+import { bytesToNumberLE } from '@noble/curves/utils.js';
+import { elligator2Map, x25519, x25519KeyPair } from './curve25519.ts';
 import { getHandshakeHash } from './handshake.ts';
 import { hkdf } from './hash.ts';
 
@@ -147,7 +148,7 @@ describe('elligator2Map (RFC 9380, curve25519)', () => {
     }) as [[bigint]];
     expect(u.toString(16).padStart(64, '0')).toBe(v.u);
     const mapped = elligator2Map(le32(BigInt(`0x${v.u}`)));
-    expect(bytesToBigIntLE(mapped).toString(16).padStart(64, '0')).toBe(v.qx);
+    expect(bytesToNumberLE(mapped).toString(16).padStart(64, '0')).toBe(v.qx);
   });
 
   it('ignores the top bit and reduces modulo the field prime', () => {
@@ -159,12 +160,6 @@ describe('elligator2Map (RFC 9380, curve25519)', () => {
 });
 
 describe('small helpers', () => {
-  it('reads integers in both byte orders', () => {
-    expect(bytesToBigIntLE(Uint8Array.of(1, 2))).toBe(0x0201n);
-    expect(bytesToBigIntBE(Uint8Array.of(1, 2))).toBe(0x0102n);
-    expect(bytesToBigIntBE(new Uint8Array(0))).toBe(0n);
-  });
-
   it('starts the handshake hash from the protocol name block', () => {
     const block = new Uint8Array(32);
     block.set(ascii('Noise_XX_25519_AESGCM_SHA256'));

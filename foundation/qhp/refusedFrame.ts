@@ -1,4 +1,4 @@
-import { equalBytes } from './bytes.ts';
+import { equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { QHP_FRAME_PREFIX_LENGTH, QHP_HEADER_LENGTH } from './protocolV2.ts';
 import type { QhpCodecState, QhpRefusedFrame } from './types.ts';
 
@@ -7,7 +7,7 @@ export const refusalAtCurrentNonce = (state: QhpCodecState): QhpRefusedFrame | u
   const refused = state.refusedFrame;
   const hostKey = state.handshakeCredentials?.hostKey;
   if (!refused || !hostKey || refused.sendNonce !== state.sendNonce) return undefined;
-  return equalBytes(refused.hostKey, hostKey) ? refused : undefined;
+  return equalBytesConstantTime(refused.hostKey, hostKey) ? refused : undefined;
 };
 
 /** The frame that a list of chunks carries (continuation headers and padding left out). */

@@ -1,6 +1,7 @@
 import { KindGuard, type Static, type TSchema } from '@sinclair/typebox';
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
+import { isNonNullObject } from '#foundation/utils/index.ts';
 
 function describeValue(value: unknown): string {
   if (value === undefined) return 'undefined';
@@ -32,12 +33,8 @@ function decodePointerStep(step: string): string {
   return step.replaceAll('~1', '/').replaceAll('~0', '~');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 function writeAtPath(root: unknown, path: string, number: number): boolean {
-  if (path === '' || !isRecord(root)) return false;
+  if (path === '' || !isNonNullObject(root)) return false;
   const steps = path.split('/').slice(1).map(decodePointerStep);
   const last = steps.pop();
   if (last === undefined) return false;
@@ -53,7 +50,7 @@ function writeAtPath(root: unknown, path: string, number: number): boolean {
       });
     }
     const next = target[step];
-    if (!isRecord(next)) return false;
+    if (!isNonNullObject(next)) return false;
     target = next;
   }
   if (Object.hasOwn(target, last)) {
@@ -94,7 +91,7 @@ function hasMatchingConstants(schema: TSchema, value: unknown): boolean {
   return Object.entries(schema.properties).every(([key, property]) => {
     const constant: unknown = property.const;
     if (constant === undefined || constant === '') return true;
-    return isRecord(value) && value[key] === constant;
+    return isNonNullObject(value) && value[key] === constant;
   });
 }
 

@@ -1,5 +1,6 @@
 import { TRANSPORT_ERROR } from './errorCodes.ts';
 import type { TransportFailure, TransportSuccess } from './types.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export const transportSuccess = <T>(payload: T): TransportSuccess<T> => ({ success: true, payload });
 
@@ -15,11 +16,9 @@ export const transportError = ({
   error: message === undefined ? { code } : { code, message },
 });
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 /** A known code stands alone; anything else is an unexpected error that keeps its message. */
 export const toTransportError = (error: unknown, knownCodes: readonly string[] = []): TransportFailure => {
-  const message = messageOf(error);
+  const message = errorMessage(error);
   return knownCodes.includes(message)
     ? { success: false, error: { code: message } }
     : { success: false, error: { code: TRANSPORT_ERROR.UNEXPECTED_ERROR, message } };

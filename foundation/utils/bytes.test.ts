@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { asByteBuffer, byteToBuffer, reverseBytes } from './bytes.ts';
+import {
+  asByteBuffer,
+  byteToBuffer,
+  equalBytesConstantTime,
+  equalBytesEarlyExit,
+  reverseBytes,
+} from './bytes.ts';
 
 describe('byte helpers', () => {
   it('reverseBytes gives a reversed copy, and an empty buffer itself', () => {
@@ -34,5 +40,18 @@ describe('byte helpers', () => {
     expect.soft(() => byteToBuffer(256)).toThrow(RangeError);
     expect.soft(() => byteToBuffer(-1)).toThrow(RangeError);
     expect.soft(() => byteToBuffer(1.5)).toThrow(RangeError);
+  });
+});
+
+describe('byte comparison', () => {
+  it.each([
+    ['equal bytes', [1, 2, 3], [1, 2, 3], true],
+    ['both empty', [], [], true],
+    ['a different first byte', [9, 2, 3], [1, 2, 3], false],
+    ['a different last byte', [1, 2, 9], [1, 2, 3], false],
+    ['a prefix', [1, 2], [1, 2, 3], false],
+  ])('%s: both comparisons answer %s', (_name, a, b, equal) => {
+    const [left, right] = [Uint8Array.from(a), Uint8Array.from(b)];
+    expect([equalBytesConstantTime(left, right), equalBytesEarlyExit(left, right)]).toEqual([equal, equal]);
   });
 });

@@ -2,8 +2,11 @@ import { describe, expect, it } from 'vitest';
 import {
   isDefined,
   isHexFormat,
+  isNonNullObject,
   isNotNull,
   isPresent,
+  isRecord,
+  isRecordNotBytes,
   isSafeObjectKey,
   type HexFormatOptions,
 } from './predicates.ts';
@@ -47,5 +50,22 @@ describe('isHexFormat', () => {
     [17, undefined, false],
   ])('%o with %o is %s', (value, options, expected) => {
     expect(isHexFormat(value, options)).toBe(expected);
+  });
+});
+
+describe('record predicates', () => {
+  it.each([
+    ['null', null, false, false, false],
+    ['a number', 1, false, false, false],
+    ['an array', [1], true, false, false],
+    ['a byte view', Uint8Array.of(1), true, true, false],
+    ['a record', { a: 1 }, true, true, true],
+    ['an object without prototype', Object.create(null) as object, true, true, true],
+  ])('%s: isNonNullObject %s, isRecord %s, isRecordNotBytes %s', (_name, value, object, record, notBytes) => {
+    expect([isNonNullObject(value), isRecord(value), isRecordNotBytes(value)]).toEqual([
+      object,
+      record,
+      notBytes,
+    ]);
   });
 });

@@ -30,3 +30,15 @@ export function isHexFormat(
   const pattern = new RegExp(`^${PREFIX_PATTERN[prefix]}[0-9a-fA-F]${allowEmpty ? '*' : '+'}$`);
   return pattern.test(value);
 }
+
+/** Any object but null: arrays and byte views pass too. */
+export const isNonNullObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null;
+
+/** An object that is not an array (byte views pass). */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  isNonNullObject(value) && !Array.isArray(value);
+
+/** An object that is neither an array nor a byte view. */
+export const isRecordNotBytes = (value: unknown): value is Record<string, unknown> =>
+  isRecord(value) && !ArrayBuffer.isView(value);

@@ -8,6 +8,7 @@ import {
   type Deferred,
   type DeferredManager,
   type EventMap,
+  errorMessage,
 } from '#foundation/utils/index.ts';
 
 const DEFAULT_TIMEOUT = 20_000;
@@ -70,8 +71,6 @@ const rawToText = (raw: WebSocket.RawData | string): string => {
   if (Array.isArray(raw)) return Buffer.concat(raw).toString();
   return Buffer.isBuffer(raw) ? raw.toString() : Buffer.from(raw).toString();
 };
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Waits for a promise, giving up with the signal's reason when it aborts. */
 const untilAborted = <T>(promise: Promise<T>, signal?: AbortSignal): Promise<T> => {

@@ -17,15 +17,13 @@ import {
   type UiRequestType,
   type UiResponseType,
 } from '#device-library/core/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 
 const EVENT_FAMILIES: readonly unknown[] = [DEVICE_EVENT, UI_EVENT, BLOCKCHAIN_EVENT, TRANSPORT_EVENT];
 const REQUEST_TYPES: readonly unknown[] = Object.values(UI_REQUEST_TYPES);
 const RESPONSE_TYPES: readonly unknown[] = Object.values(UI_RESPONSE_TYPES);
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 interface Question {
   request: UiRequestType;

@@ -9,9 +9,7 @@ import {
   type UiEventType,
 } from '#device-library/core/index.ts';
 import { DEVICE_INTERNAL_MODELS } from '#device-library/core/utils/index.ts';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '#foundation/utils/index.ts';
 
 /**
  * A device method whose needs its parameters set: `useDeviceState`, `override`, `allowDeviceMode`,

@@ -22,6 +22,7 @@ import {
   type BlockchainEventType,
 } from '../events/index.ts';
 import type { BackendCoinInfo, BlockchainEventSink } from './types.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export interface BlockchainBackendOptions {
   coinInfo: BackendCoinInfo;
@@ -50,8 +51,6 @@ const throttleBlockEventOf = ({ type, shortcut, chainRelay }: BackendCoinInfo): 
 
 // The XRP test ledger's servers name their network "XRP".
 const expectedNetworkOf = (shortcut: string) => (shortcut === 'tXRP' ? 'XRP' : shortcut).toLowerCase();
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One backend connection of one coin and identity, over its own backend-link client. */
 export class BlockchainBackend {
@@ -248,7 +247,7 @@ export class BlockchainBackend {
       await this.link.connect();
       return await this.link.getInfo();
     } catch (error) {
-      throw createDeviceLibraryError('Backend_Error', messageOf(error));
+      throw createDeviceLibraryError('Backend_Error', errorMessage(error));
     }
   }
 

@@ -1,5 +1,5 @@
 import type { ChainRelayProxy } from '#chain-relay/index.ts';
-import { clampNumber, deepCloneData, isDeepEqual } from '#foundation/utils/index.ts';
+import { clampNumber, deepCloneData, isDeepEqual, isRecord } from '#foundation/utils/index.ts';
 
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { BLOCKCHAIN_EVENT_TYPES, createBlockchainMessage } from '../events/index.ts';
@@ -38,9 +38,6 @@ interface ConnectRequest {
   postMessage: BlockchainEventSink;
   identity: string | undefined;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const invalidParameter = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 

@@ -1,5 +1,5 @@
 import type { DeviceDescriptor } from '#foundation/transport/index.ts';
-import { resolveAfter, TypedEmitter } from '#foundation/utils/index.ts';
+import { resolveAfter, TypedEmitter, errorMessage } from '#foundation/utils/index.ts';
 import type { DeviceTransport } from '../device/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import { createOverrideLock } from './overrideLock.ts';
@@ -12,8 +12,6 @@ export interface TransportManagerEvents {
   'transport-start': [transport: DeviceTransport, descriptors: DeviceDescriptor[]];
   'transport-error': [error: string];
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Keeps the most preferred working transport of one interface type running. */
 export class TransportManager extends TypedEmitter<TransportManagerEvents> {
@@ -53,14 +51,14 @@ export class TransportManager extends TypedEmitter<TransportManagerEvents> {
     this.#clearUpgrade();
     return this.lock
       .override('Disposing', async () => this.#stopActive())
-      .catch((error: unknown) => this.#logger.debug('dispose superseded', messageOf(error)));
+      .catch((error: unknown) => this.#logger.debug('dispose superseded', errorMessage(error)));
   }
 
   /** A start of its own that a newer start may replace; its rejection then means nothing. */
   #start(reason: string, job: (signal: AbortSignal) => Promise<void>) {
     this.lock
       .override(reason, job)
-      .catch((error: unknown) => this.#logger.debug(reason, 'superseded', messageOf(error)));
+      .catch((error: unknown) => this.#logger.debug(reason, 'superseded', errorMessage(error)));
   }
 
   async #select(signal: AbortSignal) {
@@ -75,7 +73,7 @@ export class TransportManager extends TypedEmitter<TransportManagerEvents> {
     } catch (error) {
       // A newer start took over: this one ends with its reason, and that start reports for itself.
       if (signal.aborted) throw signal.reason;
-      this.emit('transport-error', messageOf(error));
+      this.emit('transport-error', errorMessage(error));
       this.#start('Reconnecting', async (restartSignal) => {
         await resolveAfter(RESTART_DELAY_MS, restartSignal);
         await this.#select(restartSignal);

@@ -4,6 +4,7 @@ import { createDeviceLibraryError } from '../errors/index.ts';
 import { inputScriptTypeFromPath, type BitcoinNetworkInfo } from '../utils/index.ts';
 import type { DeviceCommands } from './deviceCommands.ts';
 import { xpubToHDNodeType, type HDNodeType } from './publicKeyNode.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 /** A public key of a multisig record: a node record, or an extended public key text. */
 export type MultisigNode = HDNodeType | string;
@@ -31,7 +32,7 @@ const nodeRecord = (node: MultisigNode, field: string, network: NetworkParams): 
     return xpubToHDNodeType(node, network);
   } catch (error) {
     // The text may be a private key given by mistake: the message never repeats it.
-    const reason = (error instanceof Error ? error.message : String(error)).split(node).join('the key');
+    const reason = errorMessage(error).split(node).join('the key');
     throw createDeviceLibraryError(
       'Method_InvalidParameter',
       `Invalid multisig public key ${field}: ${reason}`,

@@ -16,6 +16,7 @@ import {
   readPublicKeyAnswer,
   type PublicKeyAnswer,
 } from './publicKeyNode.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export interface HDNodeResponse {
   path: number[];
@@ -62,10 +63,7 @@ function convertDeviceXpub(xpub: string, network: NetworkParams) {
   try {
     return convertXpub(xpub, network);
   } catch (error) {
-    throw createDeviceLibraryError(
-      'Runtime',
-      `getHDNode: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    throw createDeviceLibraryError('Runtime', `getHDNode: ${errorMessage(error)}`);
   }
 }
 

@@ -2,20 +2,18 @@
 // secret never reach a log; neither does a key that the catalogue does not know for the message, nor
 // a message it does not know at all.
 import { CATALOGUE, type CatalogueMessage } from '#foundation/messages/index.ts';
+import { isRecordNotBytes } from '#foundation/utils/index.ts';
 
 export const REDACTED = '[redacted]';
 
 // Deeper than any structure the catalogue nests; anything below is not shown.
 const MAX_DEPTH = 16;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value);
-
 const isSecretField = (message: CatalogueMessage, field: string) =>
   message.fields.some((entry) => entry.name === field && entry.secret);
 
 function filterMessage(name: string, value: unknown, depth: number): unknown {
-  if (!isRecord(value)) return value === undefined || value === null ? value : REDACTED;
+  if (!isRecordNotBytes(value)) return value === undefined || value === null ? value : REDACTED;
   const message = CATALOGUE.messages.get(name);
   if (!message || depth > MAX_DEPTH) return REDACTED;
   const shown: Record<string, unknown> = {};

@@ -10,6 +10,7 @@ import {
   type NetworkParams,
 } from '#bitcoin-tx/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
+import { errorMessage, isNonNullObject } from '#foundation/utils/index.ts';
 
 /** A node as the device's HDNodeType carries it; `fingerprint` is the parent's. */
 export interface HDNodeType {
@@ -33,14 +34,10 @@ export interface PublicKeyAnswer {
 // BIP-32 serialisation: 4 version bytes, then depth, parent fingerprint, index, chain code and key.
 const EXTENDED_KEY_LENGTH = 78;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 const isUInt32 = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 0xffffffff;
 const isHexText = (value: unknown): value is string =>
   typeof value === 'string' && /^(?:[0-9a-f]{2})*$/.test(value);
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const malformed = (step: string) =>
   createDeviceLibraryError('Runtime', `${step}: Malformed public key answer`);
@@ -48,7 +45,7 @@ const malformed = (step: string) =>
 /** Reads a key answer of the device; a malformed one is refused by the name of `step`. */
 export function readPublicKeyAnswer(step: string, message: Record<string, unknown>): PublicKeyAnswer {
   const { node, xpub, root_fingerprint: rootFingerprint, descriptor } = message;
-  if (!isRecord(node) || typeof xpub !== 'string') throw malformed(step);
+  if (!isNonNullObject(node) || typeof xpub !== 'string') throw malformed(step);
   const { depth, fingerprint, child_num, chain_code, public_key } = node;
   if (
     !isUInt32(depth) ||
@@ -106,7 +103,7 @@ export function pubKey2bjsNode(response: PublicKeyAnswer, network: NetworkParams
     built = publicNode.toBase58();
     received = convertXpub(xpub, network);
   } catch (error) {
-    throw createDeviceLibraryError('Runtime', `pubKey2bjsNode: ${errorText(error)}`);
+    throw createDeviceLibraryError('Runtime', `pubKey2bjsNode: ${errorMessage(error)}`);
   }
   if (built !== received) {
     throw createDeviceLibraryError(

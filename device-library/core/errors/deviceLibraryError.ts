@@ -1,4 +1,5 @@
 import { DEVICE_LIBRARY_ERRORS, type ErrorCode } from './errorTable.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export class DeviceLibraryError extends Error {
   override name = 'DeviceLibraryError';
@@ -35,6 +36,6 @@ export function wrapDeviceLibraryError(error: unknown): Error {
   if (error instanceof DeviceLibraryError) {
     return new DeviceLibraryError(error.code, error.message, { cause: error });
   }
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorMessage(error);
   return new Error(message, { cause: error });
 }

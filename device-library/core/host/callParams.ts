@@ -1,4 +1,4 @@
-import { isSafeObjectKey } from '#foundation/utils/index.ts';
+import { isSafeObjectKey, isRecord } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import type { CallPayload } from './coreMessages.ts';
 
@@ -9,9 +9,6 @@ const MAX_CALL_SIZE = 64 * 1024 * 1024;
 const VALUE_COST = 8;
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The cost of `value` itself, children not counted. */
 const ownCost = (value: unknown) => {

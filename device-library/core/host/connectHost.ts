@@ -5,6 +5,7 @@ import {
   TypedEmitter,
   type Failure,
   type LazyInit,
+  isRecord,
 } from '#foundation/utils/index.ts';
 import { blockchainBackendRegistry } from '../backend/index.ts';
 import {
@@ -68,9 +69,6 @@ export type UpdateSettingsResult =
 
 type HostEvents = Record<string, [payload: unknown]>;
 type HostListener = (payload: unknown) => void;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const own = (input: Record<string, unknown>, key: string): unknown =>
   Object.hasOwn(input, key) ? input[key] : undefined;

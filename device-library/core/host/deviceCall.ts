@@ -14,6 +14,7 @@ import type { CoreCallMessage } from './coreMessages.ts';
 import { bindDeviceEventListeners } from './deviceListeners.ts';
 import { initDeviceState } from './deviceState.ts';
 import { selectDevice } from './selectDevice.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 // Transport failures that mean the device went away in the middle of the call.
 const DEVICE_GONE: readonly string[] = [
@@ -22,7 +23,6 @@ const DEVICE_GONE: readonly string[] = [
 ];
 
 const codeOf = (error: unknown) => (error instanceof DeviceLibraryError ? error.code : undefined);
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** What a response tells of the device that served the call. */
 const deviceRecord = (device: Device) => ({
@@ -161,7 +161,7 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
     const error = runError(asError(caught), device);
     logger.debug('device.run error caught, caused by:', error instanceof Error ? error.cause : undefined);
     if (codeOf(error) === 'Device_Disconnected') deviceList.addAuthPenalty(device);
-    listAgain = deviceList.isConnected() && messageOf(error) === TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS;
+    listAgain = deviceList.isConnected() && errorMessage(error) === TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS;
     outcome = createResponseMessage(method.responseID, false, { error }, deviceRecord(device));
   } finally {
     if (isRunningOn(device, method)) runningCalls.delete(device);
@@ -177,7 +177,9 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
       if (listAgain) {
         await deviceList
           .enumerate()
-          .catch((error: unknown) => logger.warn('enumerate after wrong previous session', messageOf(error)));
+          .catch((error: unknown) =>
+            logger.warn('enumerate after wrong previous session', errorMessage(error)),
+          );
       }
       const answered = isAnswered(context, method);
       finishCall(context, method);

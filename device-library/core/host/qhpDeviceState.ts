@@ -1,17 +1,16 @@
 import { hex } from '@scure/base';
 import { qhpCall } from '#foundation/qhp/index.ts';
+import { errorCode } from '#foundation/utils/index.ts';
 import { qhpDriverContext, type Device, type PassphraseAnswer } from '../device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { readStaticSessionId, type DeviceStateArgs } from './staticSession.ts';
-
-const codeOf = (error: unknown) => (error as { code?: unknown } | undefined)?.code;
 
 /** The static session id of the session in use, or nothing when the device cannot name it. */
 const readIfUsable = async (device: Device) => {
   try {
     return await readStaticSessionId(device);
   } catch (error) {
-    if (codeOf(error) === 'Failure_PinCancelled') throw error;
+    if (errorCode(error) === 'Failure_PinCancelled') throw error;
     return undefined;
   }
 };
@@ -49,7 +48,7 @@ export const initQhpDeviceState = async ({ device, method }: DeviceStateArgs) =>
   if (!staticSessionId && device.features?.unlocked === false) {
     // Asking for the wallet unlocks the device; without a session it cannot name one.
     await readStaticSessionId(device).catch((error: unknown) => {
-      if (codeOf(error) !== 'Failure_InvalidSession') throw error;
+      if (errorCode(error) !== 'Failure_InvalidSession') throw error;
     });
   }
   const deriveCardano = method.useCardanoDerivation;

@@ -2,9 +2,7 @@ import type { Device } from '../device/index.ts';
 import type { DeviceList } from '../device-list/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { isStaticSessionId } from '../utils/index.ts';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '#foundation/utils/index.ts';
 
 /**
  * The device a call names: by its unique path, else by the wallet of its static session id, else

@@ -1,4 +1,4 @@
-import { versionIsAtLeast, versionIsGreater } from '#foundation/utils/index.ts';
+import { versionIsAtLeast, versionIsGreater, isRecord } from '#foundation/utils/index.ts';
 import type { Device, DeviceState } from '../device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { UI_EVENT_TYPES, type UiEventType } from '../events/index.ts';
@@ -24,9 +24,6 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 // Methods that must run on firmware that every other method refuses as too old.
 const RANGE_EXEMPT_METHODS = ['backupDevice', 'recoveryDevice'];
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 

@@ -9,14 +9,12 @@ import type {
 } from './settings.ts';
 import { DEFINITIONS_CHANNELS } from './settings.ts';
 import { parseEnabledNetworks } from './enabledNetworks.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 
 const QHP_TEXT_LIMIT = 100;
 const DEFAULT_PAIRING_METHODS = ['CodeEntry'];
 
 type Input = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Input =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 

@@ -1,5 +1,5 @@
 import { hex } from '@scure/base';
-import { err, ok, type Result } from '#foundation/utils/index.ts';
+import { err, ok, type Result, errorMessage } from '#foundation/utils/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from './errors.ts';
 import { protocolLog } from './log.ts';
 import type { ProtocolCodec, ProtocolLogger } from './types.ts';
@@ -59,7 +59,7 @@ export const receiveChunks = async <E>(
     }
     return ok({ messageType, payload: buffer.toBytes(), header, length });
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    const message = errorMessage(error);
     // Type and sizes only: the bytes of a broken message can be a secret answer.
     logger.warn('Protocol decode failed', message, {
       firstChunkLength: first.payload.length,

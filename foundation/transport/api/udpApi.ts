@@ -1,5 +1,5 @@
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
-import { createLazyInit, resolveAfter } from '#foundation/utils/index.ts';
+import { createLazyInit, resolveAfter, errorMessage } from '#foundation/utils/index.ts';
 import { TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
@@ -125,7 +125,7 @@ export class UdpApi extends AbstractApi {
       (error: unknown) =>
         transportError({
           code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
-          message: error instanceof Error ? error.message : String(error),
+          message: errorMessage(error),
         }),
     );
   }

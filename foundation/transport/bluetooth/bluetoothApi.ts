@@ -20,6 +20,7 @@ import {
   type BluetoothIpcSettings,
 } from './bluetoothIpc.ts';
 import { advertisementByte, type BluetoothDevice, type DeviceReadPayload } from './serviceRecords.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export const BATTERY_LEVEL_CHANNEL = 'battery-level';
 export const PUSH_NOTIFICATION_CHANNEL = 'quibex-push-notification';
@@ -36,8 +37,6 @@ export interface BluetoothApiEvents extends ApiEvents {
 }
 
 export interface BluetoothApiParams extends AbstractApiParams, BluetoothIpcSettings {}
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const toDescriptors = (devices: BluetoothDevice[]): InterfaceDescriptor[] =>
   devices
@@ -75,7 +74,7 @@ export class BluetoothApi extends AbstractApi {
       await this.#ipc.connect(signal);
       return transportSuccess(true);
     } catch (error) {
-      return transportError({ code: TRANSPORT_ERROR.UNEXPECTED_ERROR, message: messageOf(error) });
+      return transportError({ code: TRANSPORT_ERROR.UNEXPECTED_ERROR, message: errorMessage(error) });
     }
   }
 
@@ -123,7 +122,7 @@ export class BluetoothApi extends AbstractApi {
     const sent = this.#ipc.send('write', { id: path, data: Array.from(chunk) }).then(
       () => transportSuccess(undefined),
       (error: unknown) =>
-        transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: messageOf(error) }),
+        transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: errorMessage(error) }),
     );
     if (!signal) return sent;
     // An abort (a time-out of the call, a stop) answers at once; the service's late reply is dropped.
@@ -152,7 +151,7 @@ export class BluetoothApi extends AbstractApi {
       if (messageChannel) this.#subscribed.delete(path);
       return transportError({
         code: TRANSPORT_ERROR.INTERFACE_UNABLE_TO_OPEN_DEVICE,
-        message: messageOf(error),
+        message: errorMessage(error),
       });
     }
   }
@@ -172,7 +171,7 @@ export class BluetoothApi extends AbstractApi {
     } catch (error) {
       return transportError({
         code: TRANSPORT_ERROR.INTERFACE_UNABLE_TO_CLOSE_DEVICE,
-        message: messageOf(error),
+        message: errorMessage(error),
       });
     }
   }

@@ -1,4 +1,4 @@
-import { TypedEmitter, type Failure, type Success } from '#foundation/utils/index.ts';
+import { TypedEmitter, type Failure, type Success, errorMessage } from '#foundation/utils/index.ts';
 
 import type { TransportLogger } from '../types.ts';
 import { BluetoothIpc, type BluetoothIpcOptions } from './bluetoothIpc.ts';
@@ -41,7 +41,7 @@ const SUCCESS = { success: true } as const;
 
 const failure = (error: unknown): BluetoothManagerFailure => ({
   success: false,
-  error: { message: error instanceof Error ? error.message : String(error), code: BLUETOOTH_ERROR_CODE },
+  error: { message: errorMessage(error), code: BLUETOOTH_ERROR_CODE },
 });
 
 /** Scanning, pairing, connecting and forgetting devices, for the page. */

@@ -1,3 +1,4 @@
+import { isRecord } from '#foundation/utils/index.ts';
 // The JSON records of the local Bluetooth service, read defensively: the service is another
 // program, and a record that does not have the shape we rely on is dropped, never half-used.
 
@@ -41,11 +42,6 @@ export interface BluetoothServiceEvents {
 export type BluetoothServiceEvent = keyof BluetoothServiceEvents;
 
 export const MALFORMED_SERVICE_REPLY = 'Malformed Bluetooth service reply';
-
-type JsonObject = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isByte = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 255;

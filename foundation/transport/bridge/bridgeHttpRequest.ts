@@ -2,6 +2,7 @@ import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
 import type { AsyncTransportResult } from '../types.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 export interface BridgeHttpRequestParams {
   method?: string;
@@ -20,8 +21,6 @@ const MALFORMED_TEXTS: readonly string[] = [
   MALFORMED_PROTOCOL_FORMAT,
   'malformed wire format',
 ];
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const parseReply = (text: string): unknown => {
   try {
@@ -109,7 +108,7 @@ export const bridgeHttpRequest = async ({
     return response.ok ? transportSuccess(reply) : failureOfReply(reply);
   } catch (error) {
     if (request.signal.aborted) return transportError({ code: request.abortCode() });
-    return transportError({ code: TRANSPORT_ERROR.HTTP_ERROR, message: messageOf(error) });
+    return transportError({ code: TRANSPORT_ERROR.HTTP_ERROR, message: errorMessage(error) });
   } finally {
     request.clear();
   }

@@ -1,4 +1,4 @@
-import { err, ok, TypedEmitter } from '#foundation/utils/index.ts';
+import { err, ok, TypedEmitter, errorMessage } from '#foundation/utils/index.ts';
 import { LockQueue, type LockTicket } from './lockQueue.ts';
 import {
   SESSIONS_ERROR,
@@ -62,10 +62,7 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
       outcome = await this.#handle(request as SessionsRequest);
     } catch (error) {
       this.#logger.error('Session background error', error);
-      outcome = failure(
-        SESSIONS_ERROR.UNEXPECTED_ERROR,
-        error instanceof Error ? error.message : String(error),
-      );
+      outcome = failure(SESSIONS_ERROR.UNEXPECTED_ERROR, errorMessage(error));
     }
     const reply = toPlainData({ ...outcome, id });
     if (reply.success) {

@@ -1,4 +1,4 @@
-import { getSynchronize, resolveAfter } from '#foundation/utils/index.ts';
+import { getSynchronize, resolveAfter, errorMessage } from '#foundation/utils/index.ts';
 import { TRANSPORT_ERROR } from '../../errorCodes.ts';
 import { transportError, transportSuccess } from '../../results.ts';
 import type { InterfaceDescriptor } from '../../sessions/index.ts';
@@ -30,8 +30,6 @@ export const USB_OPEN_PAUSE_MS = 100;
 
 const BOOTLOADER_PATH = 'bootloader';
 const CONFIGURATION = 1;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const KNOWN_READ_WRITE_CODES: readonly string[] = [
   TRANSPORT_ERROR.DEVICE_NOT_FOUND,
@@ -201,7 +199,7 @@ export class UsbApi extends AbstractApi {
       try {
         await device.reset();
       } catch (error) {
-        this.logger.error('usb: device.reset error', messageOf(error));
+        this.logger.error('usb: device.reset error', errorMessage(error));
       }
     }
     const claimed = device.configuration?.interfaces.find(
@@ -210,7 +208,7 @@ export class UsbApi extends AbstractApi {
     if (device.opened && claimed) {
       await this.#resetSection(() =>
         device.releaseInterface(this.interfaceNumber).catch((error: unknown) => {
-          this.logger.error('usb: device.releaseInterface error', messageOf(error));
+          this.logger.error('usb: device.releaseInterface error', errorMessage(error));
         }),
       );
     }
@@ -221,7 +219,7 @@ export class UsbApi extends AbstractApi {
         (error: unknown) =>
           transportError({
             code: TRANSPORT_ERROR.INTERFACE_UNABLE_TO_CLOSE_DEVICE,
-            message: messageOf(error),
+            message: errorMessage(error),
           }),
       ),
     );
@@ -242,7 +240,7 @@ export class UsbApi extends AbstractApi {
     try {
       await this.#resetSection(() => device.reset());
     } catch (error) {
-      this.logger.error('usb: resetDevice error', messageOf(error));
+      this.logger.error('usb: resetDevice error', errorMessage(error));
     } finally {
       this.#resetting.delete(path);
     }
@@ -437,7 +435,7 @@ export class UsbApi extends AbstractApi {
         this.emitChange();
       }
     } catch (error) {
-      this.logger.error(`usb: createDevices error: ${messageOf(error)}`);
+      this.logger.error(`usb: createDevices error: ${errorMessage(error)}`);
     }
   }
 
@@ -463,7 +461,7 @@ export class UsbApi extends AbstractApi {
   }
 
   protected readWriteError(error: unknown): TransportResult<never> {
-    const message = messageOf(error);
+    const message = errorMessage(error);
     if (this.disconnectTexts.some((text) => message.includes(text))) {
       return transportError({ code: TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION });
     }
@@ -501,7 +499,7 @@ export class UsbApi extends AbstractApi {
     try {
       await device.open();
     } catch (error) {
-      const message = messageOf(error);
+      const message = errorMessage(error);
       return this.isAccessError(message)
         ? transportError({ code: TRANSPORT_ERROR.LIBUSB_ERROR_ACCESS })
         : transportError({ code: TRANSPORT_ERROR.INTERFACE_UNABLE_TO_OPEN_DEVICE, message });
@@ -510,12 +508,12 @@ export class UsbApi extends AbstractApi {
     }
     if (device.configuration?.configurationValue !== CONFIGURATION) {
       await device.selectConfiguration(CONFIGURATION).catch((error: unknown) => {
-        this.logger.error('usb: device.selectConfiguration error', messageOf(error));
+        this.logger.error('usb: device.selectConfiguration error', errorMessage(error));
       });
     }
     if (reset) {
       await device.reset().catch((error: unknown) => {
-        this.logger.error('usb: device.reset error', messageOf(error));
+        this.logger.error('usb: device.reset error', errorMessage(error));
       });
     }
     const claimed = device.configuration?.interfaces.find(
@@ -528,7 +526,7 @@ export class UsbApi extends AbstractApi {
     } catch (error) {
       return transportError({
         code: TRANSPORT_ERROR.INTERFACE_UNABLE_TO_OPEN_DEVICE,
-        message: messageOf(error),
+        message: errorMessage(error),
       });
     }
   }

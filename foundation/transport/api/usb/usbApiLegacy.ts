@@ -2,6 +2,7 @@ import { TRANSPORT_ERROR } from '../../errorCodes.ts';
 import type { InterfaceDescriptor } from '../../sessions/index.ts';
 import type { UsbAccessDevice, UsbConnectionEvent } from './usbAccess.ts';
 import { UsbApi, type UsbEntry } from './usbApi.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 /**
  * USB devices over the libusb-style access implementation: the serial number is read from the
@@ -61,9 +62,7 @@ export class UsbApiLegacy extends UsbApi {
       this.entries.push(...created);
       this.emitChange();
     } catch (error) {
-      this.logger.error(
-        `usb: createDevices error: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      this.logger.error(`usb: createDevices error: ${errorMessage(error)}`);
     }
   }
 
