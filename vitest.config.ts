@@ -1,13 +1,14 @@
 import { defineConfig } from 'vitest/config';
 import SummaryReporter from './scripts/summaryReporter.ts';
+import { pageBrowserProject } from './test-support/page/browserProject.ts';
 
 export default defineConfig({
   test: {
-    include: ['**/*.test.ts'],
     exclude: ['node_modules/**', '.runtime/**'],
     pool: 'forks',
     reporters: ['default', new SummaryReporter()],
     testTimeout: 20_000,
     hookTimeout: 20_000,
+    projects: [{ extends: true, test: { name: 'node', include: ['**/*.test.ts'] } }, pageBrowserProject()],
   },
 });

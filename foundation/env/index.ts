@@ -1,5 +1,6 @@
 export { createEnvUtils, envUtils, NORVA_VERSION } from './environment.ts';
 export type { BuildInfo, EnvironmentHost, EnvUtils, OsName } from './environment.ts';
+export { makePageCsp, PAGE_IMAGE_HOST_PATTERN } from './pageCsp.ts';
 export { JWS_PUBLIC_KEY_DEVELOPMENT, JWS_PUBLIC_KEY_PRODUCTION } from './jwsKeys.ts';
 export {
   DEEP_LINK_ANCHOR_PREFIX,

@@ -1,0 +1,51 @@
+import { randomBytes } from 'node:crypto';
+import { playwright } from '@vitest/browser-playwright';
+import type { TestProjectInlineConfiguration } from 'vitest/config';
+import { makePageCsp } from '#foundation/env/pageCsp.ts';
+import { CHROMIUM_TEST_ARGS, findChromium } from './chromium.ts';
+import { PAGE_PUBLIC_DIR } from './pageBuild.ts';
+
+/**
+ * The policy of the test page: the page's own, with the runner's inline bootstrap scripts admitted by
+ * the nonce. The setup file then adds the page's exact policy, so everything a test mounts runs under it.
+ */
+export function makeTesterCsp(nonce: string): string {
+  return makePageCsp(nonce).replace("script-src 'self'", `script-src 'self' 'nonce-${nonce}'`);
+}
+
+/** The Vitest project that runs the page's component tests (`*.int.test.tsx`) in Debian's chromium. */
+export function pageBrowserProject(): TestProjectInlineConfiguration {
+  const nonce = randomBytes(16).toString('base64');
+  return {
+    extends: true,
+    publicDir: PAGE_PUBLIC_DIR,
+    html: { cspNonce: nonce },
+    // discovered late, a dependency reloads the test page in the middle of a run
+    optimizeDeps: {
+      include: [
+        'react',
+        'react/jsx-dev-runtime',
+        'react-dom',
+        'react-dom/client',
+        'styled-components',
+        'react-inlinesvg',
+      ],
+    },
+    server: { headers: { 'Content-Security-Policy': makeTesterCsp(nonce) } },
+    test: {
+      name: 'page',
+      include: ['**/*.int.test.tsx'],
+      setupFiles: ['test-support/page/setup.ts'],
+      provide: { cspNonce: nonce },
+      browser: {
+        enabled: true,
+        headless: true,
+        screenshotFailures: false,
+        provider: playwright({
+          launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_TEST_ARGS] },
+        }),
+        instances: [{ browser: 'chromium' }],
+      },
+    },
+  };
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { StyleSheetManager, ThemeProvider } from 'styled-components';
+import { THEMES, type ThemeMode } from '#ui-kit/index.ts';
+
+/** The page's nonce, as the bridge script places it on the page's global object. */
+export function pageNonce(): string {
+  const { cspNonce } = globalThis as { cspNonce?: unknown };
+  if (typeof cspNonce !== 'string') throw new Error('the page setup did not place cspNonce');
+  return cspNonce;
+}
+
+/** What the application root gives everything below it: the nonce for run-time styles and the theme. */
+export function PageRoot({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
+  return (
+    <StyleSheetManager nonce={pageNonce()}>
+      <ThemeProvider theme={{ ...THEMES[mode], variant: mode }}>{children}</ThemeProvider>
+    </StyleSheetManager>
+  );
+}
+
+export interface Mounted {
+  /** The element the component was rendered into. */
+  container: HTMLElement;
+  rerender(ui: ReactNode, mode?: ThemeMode): Promise<void>;
+  unmount(): Promise<void>;
+}
+
+const mounted = new Set<Mounted>();
+
+/** Renders `ui` under the page's policy, nonce and theme into a fresh element of the test page. */
+export async function mountInPage(ui: ReactNode, mode: ThemeMode = 'light'): Promise<Mounted> {
+  const container = document.createElement('div');
+  document.body.append(container);
+  const root: Root = createRoot(container);
+  let currentMode = mode;
+  // rendered at once, as a user's event would be; effects that wait on the browser are awaited by the tests
+  const render = async (next: ReactNode, nextMode: ThemeMode) =>
+    flushSync(() => root.render(<PageRoot mode={nextMode}>{next}</PageRoot>));
+  const handle: Mounted = {
+    container,
+    async rerender(next, nextMode = currentMode) {
+      currentMode = nextMode;
+      await render(next, nextMode);
+    },
+    async unmount() {
+      mounted.delete(handle);
+      root.unmount();
+      container.remove();
+    },
+  };
+  mounted.add(handle);
+  await render(ui, mode);
+  return handle;
+}
+
+/** Unmounts everything the test mounted; the setup file runs it after each test. */
+export async function unmountAll(): Promise<void> {
+  for (const handle of [...mounted]) await handle.unmount();
+}
+
+/** The one element that carries the test id, or a clear failure. */
+export function byTestId(container: ParentNode, testId: string): HTMLElement {
+  const found = container.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
+  if (found.length !== 1)
+    throw new Error(`expected one element with data-testid "${testId}", found ${found.length}`);
+  return found[0] as HTMLElement;
+}
+
+/** A CSS colour in the form computed styles report it, to compare with them. */
+export function computedColor(color: string): string {
+  const probe = document.createElement('div');
+  probe.style.color = color;
+  document.body.append(probe);
+  const value = getComputedStyle(probe).color;
+  probe.remove();
+  return value;
+}

@@ -1,0 +1,68 @@
+// The UI kit's public face: theme tokens, layout primitives, text, icons and images.
+import './theme/styledTheme.ts';
+
+export { PALETTE, type ColorSet, type ThemeColorToken } from './theme/palette.ts';
+export { makeShadowTokens, THEMES, type ShadowToken, type Theme, type ThemeMode } from './theme/themes.ts';
+export { getIntentContentColor, UI_INTENTS, type UiIntent, type UiPriority } from './theme/intent.ts';
+export { hexWithAlpha } from './theme/hexWithAlpha.ts';
+export {
+  FONT_FAMILY,
+  MONOSPACE_FONT_FAMILY,
+  TYPOGRAPHY,
+  TYPOGRAPHY_CSS,
+  type TypographyStyle,
+} from './theme/typography.ts';
+export {
+  BREAKPOINTS,
+  getBreakpointFlagKeys,
+  getMaxWidthMediaQuery,
+  getMinWidthMediaQuery,
+  INITIAL_BREAKPOINT_FLAGS,
+  MEDIA_QUERY,
+  SCREEN_SIZE,
+  type Breakpoint,
+  type BreakpointFlag,
+} from './theme/breakpoints.ts';
+export { GUIDE_PANEL_SIZE, Z_INDICES } from './theme/layers.ts';
+export { EASINGS, EASINGS_CSS, FADE_IN_KEYFRAMES, MOTION_PRESETS } from './theme/motion.ts';
+export {
+  FOCUS_OUTLINE_TRANSITION,
+  getBorderRadius,
+  getThemedFocusOutline,
+  type BorderRadius,
+} from './theme/styles.ts';
+
+export {
+  makeFrameStyles,
+  makePropsTransient,
+  pickFrameProps,
+  type CssLength,
+  type FramePosition,
+  type FrameProps,
+  type Sides,
+  type TransientProps,
+} from './frame/frameProps.ts';
+export { Box, BOX_FRAME_PROPS, type BoxProps } from './frame/Box.tsx';
+export {
+  Center,
+  Column,
+  Flex,
+  FLEX_FRAME_PROPS,
+  Row,
+  type ColumnProps,
+  type FlexProps,
+} from './frame/Flex.tsx';
+export { Grid, GRID_FRAME_PROPS, type GridProps } from './frame/Grid.tsx';
+export {
+  GhostContainer,
+  GHOST_CONTAINER_FRAME_PROPS,
+  type GhostContainerProps,
+} from './frame/GhostContainer.tsx';
+export { Divider, DIVIDER_FRAME_PROPS, type DividerProps } from './frame/Divider.tsx';
+
+export { makeTextStyles, pickTextProps, TEXT_PROPS, type TextProps } from './text/textProps.ts';
+export { H2, H3, H4, Paragraph, Text, TEXT_FRAME_PROPS, type TextComponentProps } from './text/Text.tsx';
+export { Link, type LinkProps } from './text/Link.tsx';
+export { Code } from './text/Code.tsx';
+export { useScrollShadow, type ScrollShadow, type UseScrollShadowOptions } from './text/useScrollShadow.tsx';
+export { useHeightAnimation, type UseHeightAnimationOptions } from './text/useHeightAnimation.ts';
