@@ -1,0 +1,58 @@
+// The JSON form of values that cross between the host and the page. Both functions are also
+// sent to the page as source text, so they use nothing outside their own bodies.
+
+/** JSON.stringify replacer: bytes, bigints and errors become tagged records. */
+export function bridgeReplacer(this: unknown, key: string, value: unknown): unknown {
+  // The holder's own member, before any toJSON (a Node Buffer has one).
+  const raw = (this as Record<string, unknown>)[key];
+  if (typeof raw === 'bigint') return { $bridge: 'bigint', value: raw.toString() };
+  if (raw instanceof Uint8Array) {
+    let hex = '';
+    for (const byte of raw) hex += byte.toString(16).padStart(2, '0');
+    return { $bridge: 'bytes', hex };
+  }
+  if (raw instanceof Error) {
+    const code = (raw as { code?: unknown }).code;
+    return {
+      $bridge: 'error',
+      name: raw.name,
+      message: raw.message,
+      ...(typeof code === 'string' ? { code } : {}),
+    };
+  }
+  if (typeof raw === 'object' && raw !== null && !Array.isArray(raw) && Object.hasOwn(raw, '$bridge')) {
+    throw new TypeError('"$bridge" is a reserved member name and cannot cross the bridge');
+  }
+  return value;
+}
+
+/** JSON.parse reviver: the tagged records become bytes, bigints and errors again. */
+export function bridgeReviver(_key: string, value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || !Object.hasOwn(value, '$bridge')) return value;
+  const tagged = value as Record<string, unknown>;
+  if (tagged.$bridge === 'bigint' && typeof tagged.value === 'string' && /^-?\d+$/.test(tagged.value)) {
+    return BigInt(tagged.value);
+  }
+  if (tagged.$bridge === 'bytes' && typeof tagged.hex === 'string' && /^(?:[0-9a-f]{2})*$/.test(tagged.hex)) {
+    const bytes = new Uint8Array(tagged.hex.length / 2);
+    for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(tagged.hex.slice(i * 2, i * 2 + 2), 16);
+    return bytes;
+  }
+  if (tagged.$bridge === 'error' && typeof tagged.message === 'string') {
+    const error = new Error(tagged.message) as Error & { code?: string };
+    if (typeof tagged.name === 'string') error.name = tagged.name;
+    if (typeof tagged.code === 'string') error.code = tagged.code;
+    return error;
+  }
+  throw new TypeError('malformed bridge value');
+}
+
+/** The text of a value for the other side; throws for what JSON cannot carry. */
+export const encodeBridgeValue = (value: unknown): string =>
+  JSON.stringify(value === undefined ? null : value, bridgeReplacer);
+
+/** The value of a text from the other side; throws for malformed text. */
+export const decodeBridgeValue = (text: string): unknown => JSON.parse(text, bridgeReviver);
+
+/** The page side's copy of the codec, as statements that define the two functions. */
+export const BRIDGE_CODEC_SOURCE = `const bridgeReplacer = ${bridgeReplacer.toString()};\nconst bridgeReviver = ${bridgeReviver.toString()};`;

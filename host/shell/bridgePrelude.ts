@@ -1,0 +1,71 @@
+import { BRIDGE_CODEC_SOURCE } from './bridgeCodec.ts';
+
+export interface BridgePreludeSetup {
+  bindingName: string;
+  dispatcherName: string;
+  appOrigin: string;
+  /** A function body run with `shellBridge` in scope, before any page script. */
+  bridgeScript: string;
+}
+
+/**
+ * The script evaluated at the start of every document. In the app-origin top frame it takes the
+ * binding away from the page, installs the dispatcher of host messages and runs the bridge script
+ * with `shellBridge`: `call(channel, payload)` (a promise of the host's answer) and
+ * `onEvent(listener)` (host events; returns the unsubscribe function).
+ */
+export function bridgePreludeSource({
+  bindingName,
+  dispatcherName,
+  appOrigin,
+  bridgeScript,
+}: BridgePreludeSetup) {
+  return `(() => {
+  const binding = globalThis[${JSON.stringify(bindingName)}];
+  delete globalThis[${JSON.stringify(bindingName)}];
+  if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)} || typeof binding !== 'function') return;
+  ${BRIDGE_CODEC_SOURCE}
+  const pending = new Map();
+  const listeners = new Set();
+  let nextId = 1;
+  const dispatch = (text) => {
+    const message = JSON.parse(text, bridgeReviver);
+    if (message.kind === 'reply') {
+      const waiting = pending.get(message.id);
+      if (!waiting) return;
+      pending.delete(message.id);
+      if (message.success) waiting.resolve(message.payload);
+      else waiting.reject(message.error);
+      return;
+    }
+    for (const listener of listeners) {
+      try {
+        listener(message.channel, message.payload);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  };
+  Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
+  const shellBridge = Object.freeze({
+    call: (channel, payload) =>
+      new Promise((resolve, reject) => {
+        const id = nextId++;
+        pending.set(id, { resolve, reject });
+        try {
+          binding(JSON.stringify({ id, channel, payload }, bridgeReplacer));
+        } catch (error) {
+          pending.delete(id);
+          reject(error);
+        }
+      }),
+    onEvent: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  ((shellBridge) => {
+${bridgeScript}
+  })(shellBridge);
+})();`;
+}

@@ -1,0 +1,70 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+const CANDIDATES = ['chromium', 'chromium-browser'];
+
+/** The Chromium executable: the given setting, else the first candidate on PATH. */
+export function findChromium(setting?: string): string | undefined {
+  if (setting) return isExecutable(setting) ? setting : undefined;
+  for (const folder of (process.env.PATH ?? '').split(path.delimiter)) {
+    if (!folder) continue;
+    for (const name of CANDIDATES) {
+      const candidate = path.join(folder, name);
+      if (isExecutable(candidate)) return candidate;
+    }
+  }
+  return undefined;
+}
+
+function isExecutable(file: string) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export interface ChromiumLaunch {
+  userDataDir: string;
+  /** Where Chromium keeps its disk cache. */
+  diskCacheDir: string;
+  proxyServer: string;
+  headless: boolean;
+  width: number;
+  height: number;
+  x?: number | undefined;
+  y?: number | undefined;
+  /** The window class, so that desktops group the windows under the application. */
+  windowClass: string;
+}
+
+/** The switches of a window's Chromium: app mode, no background traffic, everything through the proxy. */
+export function chromiumArgs(launch: ChromiumLaunch): string[] {
+  const args = [
+    '--app=about:blank',
+    `--user-data-dir=${launch.userDataDir}`,
+    `--disk-cache-dir=${launch.diskCacheDir}`,
+    `--proxy-server=${launch.proxyServer}`,
+    // Loopback too goes through the proxy: nothing may skip its rules.
+    '--proxy-bypass-list=<-loopback>',
+    '--disable-quic',
+    '--no-first-run',
+    '--no-default-browser-check',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--disable-breakpad',
+    '--disable-domain-reliability',
+    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+    '--password-store=basic',
+    `--class=${launch.windowClass}`,
+    `--window-size=${launch.width},${launch.height}`,
+  ];
+  if (launch.x !== undefined && launch.y !== undefined)
+    args.push(`--window-position=${launch.x},${launch.y}`);
+  if (launch.headless) args.push('--headless', '--disable-gpu');
+  // Chromium refuses to start as root with its sandbox; users never run the host as root.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  return args;
+}

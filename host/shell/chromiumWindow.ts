@@ -1,0 +1,517 @@
+import { randomBytes } from 'node:crypto';
+import puppeteer, { type Browser, type CDPSession, type HTTPRequest, type Page } from 'puppeteer-core';
+import { TypedEmitter } from '#foundation/utils/index.ts';
+import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
+import { decodeBridgeValue, encodeBridgeValue } from './bridgeCodec.ts';
+import { bridgePreludeSource } from './bridgePrelude.ts';
+import { chromiumArgs } from './chromium.ts';
+import { netErrorCode } from './netErrors.ts';
+import type {
+  BridgeCallHandler,
+  Rectangle,
+  RequestDetails,
+  RequestHook,
+  ResponseHeadersHook,
+  ShellWindow,
+  ShellWindowEvents,
+  WindowOptions,
+} from './types.ts';
+import type { WindowProxy } from './windowProxy.ts';
+
+export interface WindowLaunch {
+  executablePath: string;
+  /** The Chromium profile of the window. */
+  profileDir: string;
+  diskCacheDir: string;
+  proxy: WindowProxy;
+  headless: boolean;
+  windowClass: string;
+  /** How often the page is asked whether it still answers, in milliseconds. */
+  heartbeatInterval?: number;
+  /** How long the page may take to answer before it counts as unresponsive. */
+  unresponsiveAfter?: number;
+}
+
+interface ContextInfo {
+  origin: string;
+  frameId: string;
+  isDefault: boolean;
+}
+
+interface ChromiumBounds {
+  left?: number;
+  top?: number;
+  width?: number;
+  height?: number;
+  windowState?: 'normal' | 'minimized' | 'maximized' | 'fullscreen';
+}
+
+const CONSOLE_LEVELS: Record<string, 'debug' | 'info' | 'warn' | 'error'> = {
+  debug: 'debug',
+  verbose: 'debug',
+  log: 'info',
+  info: 'info',
+  warn: 'warn',
+  warning: 'warn',
+  error: 'error',
+  assert: 'error',
+};
+
+const toRectangle = (bounds: ChromiumBounds): Rectangle => ({
+  x: bounds.left ?? 0,
+  y: bounds.top ?? 0,
+  width: bounds.width ?? 0,
+  height: bounds.height ?? 0,
+});
+
+const sameBounds = (a: Rectangle | undefined, b: Rectangle) =>
+  a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
+
+/** Starts a Chromium in app mode for one window and resolves once it can load the page. */
+export async function launchChromiumWindow(
+  launch: WindowLaunch,
+  options: WindowOptions,
+): Promise<ChromiumWindow> {
+  const browser = await puppeteer.launch({
+    executablePath: launch.executablePath,
+    pipe: true,
+    ignoreDefaultArgs: true,
+    defaultViewport: null,
+    userDataDir: launch.profileDir,
+    handleSIGINT: false,
+    handleSIGTERM: false,
+    handleSIGHUP: false,
+    args: chromiumArgs({
+      userDataDir: launch.profileDir,
+      diskCacheDir: launch.diskCacheDir,
+      proxyServer: launch.proxy.proxyServer,
+      headless: launch.headless,
+      windowClass: launch.windowClass,
+      ...options.bounds,
+    }),
+  });
+  try {
+    const [page] = await browser.pages();
+    if (!page) throw new Error('Chromium opened no window');
+    const window = new ChromiumWindow(browser, page, await page.createCDPSession(), launch, options);
+    await window.prepare();
+    return window;
+  } catch (error) {
+    await browser.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements ShellWindow {
+  readonly page: Page;
+  readonly #browser: Browser;
+  readonly #session: CDPSession;
+  readonly #launch: WindowLaunch;
+  readonly #options: WindowOptions;
+  readonly #bindingName = `__norvaShellCall_${randomBytes(8).toString('hex')}`;
+  readonly #dispatcherName = `__norvaShellDispatch_${randomBytes(8).toString('hex')}`;
+  readonly #contexts = new Map<number, ContextInfo>();
+  #mainFrameId = '';
+  #windowId = 0;
+  #callHandler: BridgeCallHandler | undefined;
+  #requestHooks: RequestHook[] = [];
+  #responseHeadersHook: ResponseHeadersHook | undefined;
+  #destroyed = false;
+  #zoom = 1;
+  #title: string;
+  #lastBounds: Rectangle | undefined;
+  #unresponsive = false;
+  #heartbeat: ReturnType<typeof setInterval> | undefined;
+  #heartbeatInFlight = false;
+
+  constructor(
+    browser: Browser,
+    page: Page,
+    session: CDPSession,
+    launch: WindowLaunch,
+    options: WindowOptions,
+  ) {
+    super();
+    this.#browser = browser;
+    this.page = page;
+    this.#session = session;
+    this.#launch = launch;
+    this.#options = options;
+    this.#title = options.title ?? '';
+  }
+
+  /** Wires the DevTools events, the request interception and the bridge before the first load. */
+  async prepare() {
+    const session = this.#session;
+    session.on('Runtime.executionContextCreated', ({ context }) => {
+      const aux = (context.auxData ?? {}) as { frameId?: string; isDefault?: boolean };
+      this.#contexts.set(context.id, {
+        origin: context.origin,
+        frameId: aux.frameId ?? '',
+        isDefault: aux.isDefault === true,
+      });
+    });
+    session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
+      this.#contexts.delete(executionContextId),
+    );
+    session.on('Runtime.executionContextsCleared', () => this.#contexts.clear());
+    session.on('Runtime.bindingCalled', (event) => {
+      if (event.name === this.#bindingName)
+        void this.#onBindingCalled(event.executionContextId, event.payload);
+    });
+    await session.send('Page.enable');
+    await session.send('Runtime.enable');
+    const { frameTree } = await session.send('Page.getFrameTree');
+    this.#mainFrameId = frameTree.frame.id;
+    await session.send('Runtime.addBinding', { name: this.#bindingName });
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: bridgePreludeSource({
+        bindingName: this.#bindingName,
+        dispatcherName: this.#dispatcherName,
+        appOrigin: APP_ORIGIN,
+        bridgeScript: this.#options.bridgeScript ?? '',
+      }),
+    });
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    this.#windowId = windowId;
+    if (this.#options.userAgent) await this.page.setUserAgent({ userAgent: this.#options.userAgent });
+    await this.page.authenticate(this.#launch.proxy.credentials);
+    await this.page.setRequestInterception(true);
+    this.page.on('request', (request) => void this.#onRequest(request));
+    this.page.on('requestfailed', (request) => {
+      if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return;
+      const description = request.failure()?.errorText ?? 'net::ERR_FAILED';
+      this.emit('did-fail-load', { url: request.url(), code: netErrorCode(description), description });
+    });
+    this.page.on('framenavigated', (frame) => {
+      if (frame === this.page.mainFrame()) this.emit('did-navigate', frame.url());
+    });
+    this.page.on('load', () => void this.#afterLoad());
+    this.page.on('console', (message) => {
+      const location = message.location();
+      this.emit('console', {
+        level: CONSOLE_LEVELS[message.type()] ?? 'info',
+        text: message.text(),
+        source: location.url ?? '',
+        line: location.lineNumber ?? 0,
+      });
+    });
+    this.page.on('error', (error) => this.emit('crashed', error.message));
+    // The page's own alert, confirm and prompt boxes are not shown; leaving a page is never held up.
+    this.page.on(
+      'dialog',
+      (dialog) =>
+        void (dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss()).catch(() => undefined),
+    );
+    this.#browser.on('disconnected', () => this.#onGone());
+    if (this.#options.backgroundColor) await this.#setBackground(this.#options.backgroundColor);
+    this.#startHeartbeat();
+  }
+
+  isDestroyed() {
+    return this.#destroyed;
+  }
+
+  async load(pathname = '/') {
+    await this.page
+      .goto(new URL(pathname, APP_ORIGIN).href, { waitUntil: 'load' })
+      .catch((error: unknown) => {
+        // The failure reaches the listeners as "did-fail-load".
+        if (this.#destroyed) return;
+        throw error;
+      });
+  }
+
+  async reload(ignoreCache = false) {
+    await this.#session.send('Page.reload', { ignoreCache });
+  }
+
+  getUrl() {
+    return this.#destroyed ? '' : this.page.url();
+  }
+
+  async getBounds(): Promise<Rectangle> {
+    const { bounds } = await this.#session.send('Browser.getWindowBounds', { windowId: this.#windowId });
+    return toRectangle(bounds);
+  }
+
+  async setBounds(bounds: Partial<Rectangle>) {
+    const minWidth = this.#options.minWidth ?? 0;
+    const minHeight = this.#options.minHeight ?? 0;
+    const next: ChromiumBounds = {};
+    if (bounds.x !== undefined) next.left = Math.round(bounds.x);
+    if (bounds.y !== undefined) next.top = Math.round(bounds.y);
+    if (bounds.width !== undefined) next.width = Math.max(minWidth, Math.round(bounds.width));
+    if (bounds.height !== undefined) next.height = Math.max(minHeight, Math.round(bounds.height));
+    await this.#setWindowState('normal');
+    await this.#session.send('Browser.setWindowBounds', { windowId: this.#windowId, bounds: next });
+    await this.#checkBounds();
+  }
+
+  async focus() {
+    await this.#setWindowState('normal', true);
+    await this.page.bringToFront();
+  }
+
+  async minimize() {
+    await this.#setWindowState('minimized');
+  }
+
+  async restore() {
+    await this.#setWindowState('normal');
+  }
+
+  async isMinimized() {
+    return (await this.#windowState()) === 'minimized';
+  }
+
+  async setFullScreen(flag: boolean) {
+    await this.#setWindowState(flag ? 'fullscreen' : 'normal');
+  }
+
+  async isFullScreen() {
+    return (await this.#windowState()) === 'fullscreen';
+  }
+
+  async setZoomFactor(factor: number) {
+    if (!(factor > 0) || !Number.isFinite(factor)) throw new RangeError(`Invalid zoom factor ${factor}`);
+    this.#zoom = factor;
+    await this.#applyZoom();
+    this.emit('zoom-changed', factor);
+  }
+
+  getZoomFactor() {
+    return this.#zoom;
+  }
+
+  getTitle() {
+    return this.#title;
+  }
+
+  async setTitle(title: string) {
+    this.#title = title;
+    await this.#applyTitle();
+  }
+
+  async send(channel: string, payload?: unknown) {
+    const contextId = this.#bridgeContextId();
+    if (contextId === undefined || this.#destroyed) return false;
+    return this.#dispatch(contextId, { kind: 'event', channel, payload });
+  }
+
+  handleCalls(handler: BridgeCallHandler | undefined) {
+    this.#callHandler = handler;
+  }
+
+  onBeforeRequest(hook: RequestHook) {
+    this.#requestHooks.push(hook);
+  }
+
+  offBeforeRequest(hook: RequestHook) {
+    this.#requestHooks = this.#requestHooks.filter((entry) => entry !== hook);
+  }
+
+  onResponseHeaders(hook: ResponseHeadersHook | undefined) {
+    this.#responseHeadersHook = hook;
+  }
+
+  async capturePage(file: string) {
+    await this.page.screenshot({ path: file as `${string}.png` });
+  }
+
+  async close() {
+    if (this.#destroyed) return;
+    if (this.#askToClose()) await this.destroy();
+  }
+
+  async destroy() {
+    if (this.#destroyed) return;
+    this.#onGone();
+    await this.#browser.close().catch(() => undefined);
+  }
+
+  /** The Chromium build that runs the window. */
+  version() {
+    return this.#browser.version();
+  }
+
+  /** The process id of the window's Chromium. */
+  get pid() {
+    return this.#browser.process()?.pid;
+  }
+
+  #askToClose() {
+    let kept = false;
+    this.emit('close', { preventDefault: () => (kept = true) });
+    return !kept;
+  }
+
+  #onGone() {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    clearInterval(this.#heartbeat);
+    this.emit('closed');
+  }
+
+  #bridgeContextId() {
+    for (const [id, context] of this.#contexts) {
+      if (context.isDefault && context.frameId === this.#mainFrameId && context.origin === APP_ORIGIN)
+        return id;
+    }
+    return undefined;
+  }
+
+  async #onBindingCalled(contextId: number, text: string) {
+    // Only the app-origin top frame may call; any other context is ignored without an answer.
+    if (contextId !== this.#bridgeContextId()) return;
+    let id: unknown;
+    try {
+      const message = decodeBridgeValue(text) as { id?: unknown; channel?: unknown; payload?: unknown };
+      id = message.id;
+      if (typeof id !== 'number' || typeof message.channel !== 'string') return;
+      const handler = this.#callHandler;
+      if (!handler) throw new Error(`No handler for the channel ${message.channel}`);
+      const payload = await handler({
+        channel: message.channel,
+        payload: message.payload,
+        url: this.page.url(),
+      });
+      await this.#dispatch(contextId, { kind: 'reply', id, success: true, payload });
+    } catch (error) {
+      if (typeof id !== 'number') return;
+      const failure = error instanceof Error ? error : new Error(String(error));
+      await this.#dispatch(contextId, { kind: 'reply', id, success: false, error: failure });
+    }
+  }
+
+  async #dispatch(contextId: number, message: Record<string, unknown>) {
+    let text: string;
+    try {
+      text = encodeBridgeValue(message);
+    } catch (error) {
+      if (message.kind !== 'reply') throw error;
+      text = encodeBridgeValue({ ...message, success: false, error, payload: undefined });
+    }
+    try {
+      const result = await this.#session.send('Runtime.evaluate', {
+        expression: `globalThis[${JSON.stringify(this.#dispatcherName)}](${JSON.stringify(text)})`,
+        contextId,
+      });
+      return result.exceptionDetails === undefined;
+    } catch {
+      return false;
+    }
+  }
+
+  async #onRequest(request: HTTPRequest) {
+    if (request.isInterceptResolutionHandled()) return;
+    const url = request.url();
+    try {
+      if (url.startsWith(`${APP_ORIGIN}/`)) {
+        const file = await readBundleFile(this.#options.bundleDir, url);
+        const headers = this.#responseHeadersHook
+          ? this.#responseHeadersHook(url, file.headers)
+          : file.headers;
+        await request.respond({ status: file.status, headers, body: Buffer.from(file.body) });
+        return;
+      }
+      const frame = request.frame();
+      const details: RequestDetails = {
+        url,
+        method: request.method(),
+        resourceType: request.resourceType(),
+        isNavigation: request.isNavigationRequest(),
+        isMainFrame: frame === this.page.mainFrame(),
+        frameUrl: frame?.url() ?? '',
+        headers: request.headers(),
+      };
+      for (const hook of this.#requestHooks) {
+        const decision = hook(details);
+        if (!decision) continue;
+        if (decision.cancel) await request.abort('blockedbyclient');
+        else await request.continue(decision.requestHeaders ? { headers: decision.requestHeaders } : {});
+        return;
+      }
+      await request.continue();
+    } catch {
+      if (!request.isInterceptResolutionHandled()) await request.abort('failed').catch(() => undefined);
+    }
+  }
+
+  async #afterLoad() {
+    if (this.#destroyed) return;
+    await Promise.all([this.#applyZoom(), this.#applyTitle()]).catch(() => undefined);
+    this.emit('did-finish-load');
+  }
+
+  async #applyZoom() {
+    await this.page.evaluate((factor) => {
+      document.documentElement.style.zoom = factor === 1 ? '' : String(factor);
+    }, this.#zoom);
+  }
+
+  async #applyTitle() {
+    if (this.#title) await this.page.evaluate((title) => (document.title = title), this.#title);
+  }
+
+  async #setBackground(color: string) {
+    const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(color);
+    if (!match) return;
+    const [r, g, b] = match.slice(1).map((part) => parseInt(part, 16)) as [number, number, number];
+    await this.#session.send('Emulation.setDefaultBackgroundColorOverride', { color: { r, g, b, a: 1 } });
+  }
+
+  async #windowState() {
+    const { bounds } = await this.#session.send('Browser.getWindowBounds', { windowId: this.#windowId });
+    return (bounds as ChromiumBounds).windowState ?? 'normal';
+  }
+
+  async #setWindowState(state: NonNullable<ChromiumBounds['windowState']>, always = false) {
+    if (!always && (await this.#windowState()) === state) return;
+    await this.#session.send('Browser.setWindowBounds', {
+      windowId: this.#windowId,
+      bounds: { windowState: state },
+    });
+  }
+
+  async #checkBounds() {
+    const bounds = await this.getBounds();
+    if (sameBounds(this.#lastBounds, bounds)) return;
+    const first = this.#lastBounds === undefined;
+    this.#lastBounds = bounds;
+    if (!first) this.emit('bounds-changed', bounds);
+  }
+
+  #startHeartbeat() {
+    const interval = this.#launch.heartbeatInterval ?? 1000;
+    const limit = this.#launch.unresponsiveAfter ?? 5000;
+    this.#heartbeat = setInterval(() => {
+      if (this.#heartbeatInFlight || this.#destroyed) return;
+      this.#heartbeatInFlight = true;
+      void this.#beat(limit).finally(() => (this.#heartbeatInFlight = false));
+    }, interval);
+    this.#heartbeat.unref();
+  }
+
+  async #beat(limit: number) {
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (answered || this.#unresponsive || this.#destroyed) return;
+      this.#unresponsive = true;
+      this.emit('unresponsive');
+    }, limit);
+    try {
+      await this.#checkBounds();
+      await this.#session.send('Runtime.evaluate', { expression: '0' });
+      answered = true;
+      if (this.#unresponsive && !this.#destroyed) {
+        this.#unresponsive = false;
+        this.emit('responsive');
+      }
+    } catch {
+      // A window that is going away answers nothing; "closed" tells of it.
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

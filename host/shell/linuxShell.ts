@@ -1,0 +1,98 @@
+import path from 'node:path';
+import { envUtils } from '#foundation/env/index.ts';
+import { setShellDescription } from '../utils/systemInfo.ts';
+import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
+import { findChromium } from './chromium.ts';
+import { ChromiumDialogs } from './dialogs.ts';
+import { appPaths } from './paths.ts';
+import { LockFileSingleInstance } from './singleInstance.ts';
+import { openExternal, openPath, relaunchOnExit } from './system.ts';
+import type { DesktopShell, ShellWindow, WindowOptions } from './types.ts';
+import { WindowProxy } from './windowProxy.ts';
+
+export interface LinuxShellOptions {
+  /** The application's name: its folder names and its window class. */
+  name: string;
+  version?: string;
+  /** A user-data folder in place of the XDG one (tests give a temporary one). */
+  userDataDir?: string;
+  /** The Chromium executable; found on PATH when not given. */
+  chromiumPath?: string;
+  /** Windows without a screen; by default when there is no display. */
+  headless?: boolean;
+  /** The arguments a second instance hands over. */
+  args?: () => string[];
+  heartbeatInterval?: number;
+  unresponsiveAfter?: number;
+}
+
+/** The desktop shell on Linux: Chromium windows, the window proxy, XDG folders and xdg-open. */
+export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
+  const paths = appPaths(options.name, options.userDataDir);
+  const proxy = new WindowProxy();
+  const headless = options.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  const singleInstance = new LockFileSingleInstance(paths.userData, options.args);
+  const windows = new Set<ChromiumWindow>();
+  const chromium = () => {
+    const found = findChromium(options.chromiumPath);
+    if (!found)
+      throw new Error('Chromium was not found: install the Debian package "chromium" or set its path');
+    return found;
+  };
+  const launchBase = () => ({
+    executablePath: chromium(),
+    proxy,
+    headless,
+    windowClass: options.name,
+    ...(options.heartbeatInterval !== undefined && { heartbeatInterval: options.heartbeatInterval }),
+    ...(options.unresponsiveAfter !== undefined && { unresponsiveAfter: options.unresponsiveAfter }),
+  });
+  let ready: Promise<void> | undefined;
+
+  const dialogs = new ChromiumDialogs({
+    get executablePath() {
+      return chromium();
+    },
+    proxy,
+    headless,
+    windowClass: options.name,
+    tempDir: paths.temp,
+  });
+
+  return {
+    name: options.name,
+    version: options.version ?? envUtils.getNorvaVersion(),
+    paths,
+    proxy,
+    dialogs,
+    singleInstance,
+    whenReady() {
+      ready ??= proxy.start().then(() => undefined);
+      return ready;
+    },
+    async createWindow(windowOptions: WindowOptions): Promise<ShellWindow> {
+      await this.whenReady();
+      const window = await launchChromiumWindow(
+        {
+          ...launchBase(),
+          profileDir: path.join(paths.userData, 'Window'),
+          diskCacheDir: path.join(paths.userData, 'Cache'),
+        },
+        windowOptions,
+      );
+      setShellDescription(await window.version());
+      windows.add(window);
+      window.once('closed', () => windows.delete(window));
+      return window;
+    },
+    getWindows: () => [...windows],
+    openExternal,
+    openPath,
+    relaunch: (args) => relaunchOnExit(args),
+    async shutdown() {
+      await Promise.all([...windows].map((window) => window.destroy()));
+      await proxy.stop();
+      await singleInstance.release();
+    },
+  };
+}

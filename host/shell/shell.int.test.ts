@@ -1,0 +1,283 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import type net from 'node:net';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ARTIFACTS_DIR,
+  listeningTcpSockets,
+  nextEvent,
+  processTree,
+  startTestShell,
+  type TestShell,
+} from '#test-support/shell/index.ts';
+import type { ChromiumWindow } from './chromiumWindow.ts';
+import type { BridgeCall, ProxyRequest, ShellWindow } from './index.ts';
+
+// The bridge script of the test page: it keeps what the host sends and lets the test call the host.
+const BRIDGE_SCRIPT = `
+  const events = [];
+  shellBridge.onEvent((channel, payload) => events.push({ channel, payload }));
+  Object.defineProperty(window, 'testBridge', { value: Object.freeze({ call: shellBridge.call, events }) });`;
+
+const PAGE = {
+  'index.html': `<!doctype html><html><head><title>page</title><script src="/app.js"></script></head>
+    <body><h1>Norva</h1><iframe src="/frame.html"></iframe></body></html>`,
+  'app.js': `window.firstScriptRan = true;
+    window.sawBridgeFirst = typeof testBridge === 'object';`,
+  'frame.html': `<script>window.frameSeesBridge = typeof testBridge !== 'undefined' || typeof shellBridge !== 'undefined';</script>`,
+};
+
+const WINDOW_OPTIONS = {
+  bounds: { width: 800, height: 600 },
+  minWidth: 420,
+  minHeight: 420,
+  title: 'Quibex Norva',
+};
+
+describe('the shell window', () => {
+  let test: TestShell;
+  let window: ShellWindow;
+  let calls: BridgeCall[];
+  let refused: (ProxyRequest | undefined)[];
+  let outside: http.Server;
+  let outsideRequests: string[];
+
+  beforeAll(async () => {
+    test = await startTestShell(PAGE, { heartbeatInterval: 100, unresponsiveAfter: 600 });
+    refused = [];
+    test.shell.proxy.on('refused', (request) => refused.push(request));
+    outsideRequests = [];
+    outside = http.createServer((request, response) => {
+      outsideRequests.push(request.url ?? '');
+      response.setHeader('Access-Control-Allow-Origin', '*');
+      response.end('seen');
+    });
+    await new Promise<void>((resolve) => outside.listen(0, '127.0.0.1', resolve));
+    window = await test.shell.createWindow({
+      ...WINDOW_OPTIONS,
+      bundleDir: test.bundleDir,
+      bridgeScript: BRIDGE_SCRIPT,
+    });
+    calls = [];
+    window.handleCalls((call) => {
+      calls.push(call);
+      if (call.channel === 'fail') throw Object.assign(new Error('refused by the host'), { code: 'E_TEST' });
+      return { echo: call.payload };
+    });
+    await window.load('/');
+  }, 60_000);
+
+  afterAll(async () => {
+    await test?.dispose();
+    outside?.close();
+  });
+
+  const evaluate = <T>(expression: string) => window.page.evaluate(expression) as Promise<T>;
+
+  it('loads the page from the app origin with the bridge in place before the page script', async () => {
+    expect(window.getUrl()).toBe('https://app.norva.invalid/');
+    expect(await evaluate('[window.firstScriptRan, window.sawBridgeFirst]')).toEqual([true, true]);
+    const frame = window.page.frames().find((candidate) => candidate.url().endsWith('/frame.html'));
+    expect(await frame?.evaluate('window.frameSeesBridge')).toBe(false);
+  });
+
+  it('carries a page call with bytes and bigints to the host and its answer back', async () => {
+    const answer = await evaluate<string>(
+      `testBridge.call('echo', { bytes: new Uint8Array([0, 255]), amount: 21000000n * 100000000n })
+        .then((reply) => [reply.echo.bytes instanceof Uint8Array, Array.from(reply.echo.bytes), reply.echo.amount === 2100000000000000n].join())`,
+    );
+    expect(answer).toBe('true,0,255,true');
+    expect(calls.at(-1)).toEqual({
+      channel: 'echo',
+      payload: { bytes: new Uint8Array([0, 255]), amount: 2100000000000000n },
+      url: 'https://app.norva.invalid/',
+    });
+  });
+
+  it('rejects the page call with the host error', async () => {
+    const failure = await evaluate(
+      `testBridge.call('fail').catch((error) => [error instanceof Error, error.message, error.code])`,
+    );
+    expect(failure).toEqual([true, 'refused by the host', 'E_TEST']);
+  });
+
+  it('delivers host events to the page', async () => {
+    expect(await window.send('tor/status', { type: 'Enabled', bytes: new Uint8Array([7]) })).toBe(true);
+    expect(
+      await evaluate(
+        'testBridge.events.map((event) => [event.channel, event.payload.type, event.payload.bytes[0]])',
+      ),
+    ).toEqual([['tor/status', 'Enabled', 7]]);
+  });
+
+  it('gives page scripts no way to the binding itself', async () => {
+    const count = calls.length;
+    const leaked = await evaluate<string[]>(
+      'Object.getOwnPropertyNames(window).filter((name) => name.startsWith("__norvaShellCall"))',
+    );
+    expect(leaked).toEqual([]);
+    expect(calls).toHaveLength(count);
+  });
+
+  it('round-trips the window bounds and keeps the minimum size', async () => {
+    const changed = nextEvent<[unknown]>((listener) => window.once('bounds-changed', listener));
+    await window.setBounds({ x: 30, y: 40, width: 900, height: 700 });
+    expect(await window.getBounds()).toEqual({ x: 30, y: 40, width: 900, height: 700 });
+    await changed;
+    await window.setBounds({ width: 300 });
+    expect((await window.getBounds()).width).toBe(420);
+  });
+
+  it('opens no listening TCP port other than its proxy on 127.0.0.1', () => {
+    const testServer = (outside.address() as net.AddressInfo).port;
+    const host = listeningTcpSockets(process.pid).filter((socket) => socket.port !== testServer);
+    expect(host).toEqual([{ address: '127.0.0.1', port: test.shell.proxy.port }]);
+    const chromium = (window as ChromiumWindow).pid ?? 0;
+    const tree = processTree(chromium);
+    expect(tree.length).toBeGreaterThan(1);
+    expect(tree.flatMap((pid) => listeningTcpSockets(pid))).toEqual([]);
+  });
+
+  it('refuses page requests to other hosts at the proxy, loopback included', async () => {
+    const url = `http://127.0.0.1:${(outside.address() as net.AddressInfo).port}/secret`;
+    const result = await evaluate(`fetch(${JSON.stringify(url)}).then(() => 'loaded', () => 'failed')`);
+    expect(result).toBe('failed');
+    expect(outsideRequests).toEqual([]);
+    expect(refused).toContainEqual(expect.objectContaining({ hostname: '127.0.0.1', kind: 'http' }));
+  });
+
+  it('lets through what the filter allows, with the credentials the host answered', async () => {
+    const port = (outside.address() as net.AddressInfo).port;
+    test.shell.proxy.setFilter((request) =>
+      request.port === port ? { action: 'direct' } : { action: 'refuse' },
+    );
+    try {
+      const result = await evaluate(
+        `fetch('http://127.0.0.1:${port}/allowed').then((r) => r.text(), () => 'failed')`,
+      );
+      expect(result).toBe('seen');
+      expect(outsideRequests).toEqual(['/allowed']);
+    } finally {
+      test.shell.proxy.setFilter(undefined);
+    }
+  });
+
+  it('refuses a proxy client without the run credentials', async () => {
+    const status = await new Promise<number | undefined>((resolve) => {
+      http
+        .get({ host: '127.0.0.1', port: test.shell.proxy.port, path: 'http://127.0.0.1:1/' }, (response) => {
+          response.resume();
+          resolve(response.statusCode);
+        })
+        .on('error', () => resolve(undefined));
+    });
+    expect(status).toBe(407);
+  });
+
+  it('hands request hooks every other request and applies their decision', async () => {
+    const seen: string[] = [];
+    const hook = (details: { url: string }) => {
+      seen.push(details.url);
+      return { cancel: true as const };
+    };
+    window.onBeforeRequest(hook);
+    try {
+      const before = refused.length;
+      const result = await evaluate(
+        `fetch('https://blocked.example/x').then(() => 'loaded', () => 'failed')`,
+      );
+      expect(result).toBe('failed');
+      expect(seen).toEqual(['https://blocked.example/x']);
+      expect(refused).toHaveLength(before);
+    } finally {
+      window.offBeforeRequest(hook);
+    }
+  });
+
+  it('captures the console, sets zoom and title, and shows the page in a screenshot', async () => {
+    const message = nextEvent<[{ level: string; text: string }]>((listener) =>
+      window.once('console', listener),
+    );
+    await evaluate(`console.warn('careful')`);
+    expect((await message)[0]).toMatchObject({ level: 'warn', text: 'careful' });
+    await window.setZoomFactor(1.25);
+    expect(await evaluate('document.documentElement.style.zoom')).toBe('1.25');
+    await window.setZoomFactor(1);
+    expect(await window.page.title()).toBe('Quibex Norva');
+    fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    const file = path.join(ARTIFACTS_DIR, 'shell-window.png');
+    await window.capturePage(file);
+    expect(fs.statSync(file).size).toBeGreaterThan(1000);
+  });
+
+  it('tells when the page stops answering and when it answers again', async () => {
+    const unresponsive = nextEvent((listener) => window.once('unresponsive', listener));
+    const responsive = nextEvent((listener) => window.once('responsive', listener));
+    await evaluate(`setTimeout(() => { const end = Date.now() + 3000; while (Date.now() < end); }, 0)`);
+    await unresponsive;
+    await responsive;
+  });
+
+  it('shows a message box while the page hangs and answers with the pressed button', async () => {
+    test.shell.dialogs.once('opened', (box) => void box.page.click('button[data-index="2"]'));
+    await evaluate(`setTimeout(() => { const end = Date.now() + 4000; while (Date.now() < end); }, 0)`);
+    const answer = await test.shell.dialogs.showMessageBox({
+      type: 'warning',
+      message: 'The application seems to be hanging...',
+      buttons: ['Wait', 'Quit', 'Clear cache & restart'],
+    });
+    expect(answer).toEqual({ response: 2 });
+  });
+
+  it('answers a message box from the scripted hook without a window', async () => {
+    const asked: string[] = [];
+    test.shell.dialogs.setScriptedAnswer((options) => {
+      asked.push(options.message);
+      return 1;
+    });
+    try {
+      expect(
+        await test.shell.dialogs.showMessageBox({ message: 'Leave?', buttons: ['Cancel', 'Continue'] }),
+      ).toEqual({ response: 1 });
+      expect(asked).toEqual(['Leave?']);
+    } finally {
+      test.shell.dialogs.setScriptedAnswer(undefined);
+    }
+  });
+
+  it('asks the close listeners before it closes', async () => {
+    const keep = (event: { preventDefault: () => void }) => event.preventDefault();
+    window.on('close', keep);
+    await window.close();
+    expect(window.isDestroyed()).toBe(false);
+    window.off('close', keep);
+    const closed = nextEvent((listener) => window.once('closed', listener));
+    await window.close();
+    await closed;
+    expect(window.isDestroyed()).toBe(true);
+    expect(test.shell.getWindows()).toEqual([]);
+  });
+});
+
+describe('a window whose page crashes', () => {
+  it('reports the crash and a failed load', async () => {
+    const test = await startTestShell({ 'index.html': '<p>ok</p>' });
+    try {
+      const window = await test.shell.createWindow({ ...WINDOW_OPTIONS, bundleDir: test.bundleDir });
+      const failed = nextEvent<[{ code: number }]>((listener) => window.once('did-fail-load', listener));
+      window.onBeforeRequest((details) =>
+        details.url.includes('blocked.example') ? { cancel: true } : undefined,
+      );
+      await window.page.goto('https://blocked.example/').catch(() => undefined);
+      expect((await failed)[0]).toMatchObject({ code: -20 });
+      await window.load('/');
+      const crashed = nextEvent((listener) => window.once('crashed', listener));
+      const session = await window.page.createCDPSession();
+      void session.send('Page.crash').catch(() => undefined);
+      await crashed;
+    } finally {
+      await test.dispose();
+    }
+  }, 60_000);
+});

@@ -1,0 +1,205 @@
+import type { Page } from 'puppeteer-core';
+import type { Result } from '#foundation/utils/index.ts';
+import type { WindowProxy } from './windowProxy.ts';
+
+/** A window's place and size in screen pixels. */
+export interface Rectangle {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A page call that reached the host from the app-origin top frame. */
+export interface BridgeCall {
+  channel: string;
+  payload: unknown;
+  /** The address of the document that called. */
+  url: string;
+}
+
+/** Answers a page call; a throw becomes the page's rejected promise. */
+export type BridgeCallHandler = (call: BridgeCall) => unknown;
+
+/** A request of the window's page, before it is sent. */
+export interface RequestDetails {
+  url: string;
+  method: string;
+  resourceType: string;
+  /** True for the navigation of a frame. */
+  isNavigation: boolean;
+  /** True when the request belongs to the top frame. */
+  isMainFrame: boolean;
+  /** The address of the frame that sent it, "" when unknown. */
+  frameUrl: string;
+  headers: Record<string, string>;
+}
+
+/** A hook's decision; nothing leaves the request to the next hook. */
+export type RequestDecision = { cancel: true } | { cancel: false; requestHeaders?: Record<string, string> };
+
+export type RequestHook = (details: RequestDetails) => RequestDecision | undefined;
+
+/** Turns the headers of an app-origin response into the ones the page receives. */
+export type ResponseHeadersHook = (url: string, headers: Record<string, string>) => Record<string, string>;
+
+export interface ConsoleMessage {
+  level: 'debug' | 'info' | 'warn' | 'error';
+  text: string;
+  source: string;
+  line: number;
+}
+
+export interface LoadFailure {
+  url: string;
+  /** Chromium's network error number, such as -3 for an aborted load. */
+  code: number;
+  description: string;
+}
+
+/** The event of a window about to close; a listener may keep it open. */
+export interface CloseEvent {
+  preventDefault: () => void;
+}
+
+export type ShellWindowEvents = {
+  /** The user or the host asks to close; preventDefault keeps the window. */
+  close: [event: CloseEvent];
+  /** The window is gone. */
+  closed: [];
+  /** The page's process ended. */
+  crashed: [reason: string];
+  unresponsive: [];
+  responsive: [];
+  console: [message: ConsoleMessage];
+  'did-fail-load': [failure: LoadFailure];
+  'did-navigate': [url: string];
+  'did-finish-load': [];
+  'bounds-changed': [bounds: Rectangle];
+  'zoom-changed': [factor: number];
+};
+
+export interface WindowOptions {
+  /** Size and, when given, place of the new window. */
+  bounds: { width: number; height: number; x?: number | undefined; y?: number | undefined };
+  minWidth?: number;
+  minHeight?: number;
+  title?: string;
+  /** The folder served as the page from the app origin. */
+  bundleDir: string;
+  /** A function body that runs with `shellBridge` before the page's scripts. */
+  bridgeScript?: string;
+  userAgent?: string;
+  /** The colour shown before the page paints. */
+  backgroundColor?: string;
+  /** Arguments the page may read, through the bridge script. */
+  pageArgs?: readonly string[];
+}
+
+/** One application window: a Chromium in app mode, driven over its DevTools pipe. */
+export interface ShellWindow {
+  /** The DevTools connection of the window's page, for the host's own tests and developer tools. */
+  readonly page: Page;
+  on<K extends keyof ShellWindowEvents>(event: K, listener: (...args: ShellWindowEvents[K]) => void): this;
+  once<K extends keyof ShellWindowEvents>(event: K, listener: (...args: ShellWindowEvents[K]) => void): this;
+  off<K extends keyof ShellWindowEvents>(event: K, listener: (...args: ShellWindowEvents[K]) => void): this;
+  isDestroyed(): boolean;
+  /** Loads an app-origin path ("/" by default) into the window. */
+  load(pathname?: string): Promise<void>;
+  reload(ignoreCache?: boolean): Promise<void>;
+  /** The current address of the page. */
+  getUrl(): string;
+  getBounds(): Promise<Rectangle>;
+  setBounds(bounds: Partial<Rectangle>): Promise<void>;
+  focus(): Promise<void>;
+  minimize(): Promise<void>;
+  restore(): Promise<void>;
+  isMinimized(): Promise<boolean>;
+  setFullScreen(flag: boolean): Promise<void>;
+  isFullScreen(): Promise<boolean>;
+  setZoomFactor(factor: number): Promise<void>;
+  getZoomFactor(): number;
+  getTitle(): string;
+  setTitle(title: string): Promise<void>;
+  /** Sends a host event to the page's bridge; false when the page has no bridge to take it. */
+  send(channel: string, payload?: unknown): Promise<boolean>;
+  /** Installs the one handler of page calls. */
+  handleCalls(handler: BridgeCallHandler | undefined): void;
+  /** Adds a request hook; the first hook that decides wins. */
+  onBeforeRequest(hook: RequestHook): void;
+  offBeforeRequest(hook: RequestHook): void;
+  /** Sets the hook of app-origin response headers. */
+  onResponseHeaders(hook: ResponseHeadersHook | undefined): void;
+  capturePage(file: string): Promise<void>;
+  /** Asks the close listeners, then closes unless one kept the window. */
+  close(): Promise<void>;
+  /** Closes at once, asking nobody. */
+  destroy(): Promise<void>;
+}
+
+export interface MessageBoxOptions {
+  type?: 'none' | 'info' | 'warning' | 'error' | 'question';
+  title?: string;
+  message: string;
+  detail?: string;
+  buttons: readonly string[];
+  /** The button that Enter presses. */
+  defaultId?: number;
+  /** The answer when the box is closed without a button. */
+  cancelId?: number;
+}
+
+/** Answers a message box in place of a person, for tests; nothing opens the real box. */
+export type ScriptedAnswer = (options: MessageBoxOptions) => number | Promise<number>;
+
+export type DialogEvents = {
+  /** A message box window has its page: tests press its buttons through it. */
+  opened: [window: ShellWindow];
+};
+
+export interface Dialogs {
+  on<K extends keyof DialogEvents>(event: K, listener: (...args: DialogEvents[K]) => void): this;
+  once<K extends keyof DialogEvents>(event: K, listener: (...args: DialogEvents[K]) => void): this;
+  off<K extends keyof DialogEvents>(event: K, listener: (...args: DialogEvents[K]) => void): this;
+  /** Shows a message box and resolves with the index of the chosen button. */
+  showMessageBox(options: MessageBoxOptions): Promise<{ response: number }>;
+  setScriptedAnswer(answer: ScriptedAnswer | undefined): void;
+}
+
+/** The folders the application keeps its files in. */
+export interface AppPaths {
+  userData: string;
+  logs: string;
+  temp: string;
+}
+
+export interface SingleInstance {
+  /** False when another instance runs: the arguments went to it, and this one should exit. */
+  acquire(): Promise<boolean>;
+  /** Calls the listener with the arguments of every later start. */
+  onSecondInstance(listener: (args: string[]) => void): void;
+  release(): Promise<void>;
+}
+
+/** What the host uses of the desktop around it. */
+export interface DesktopShell {
+  readonly name: string;
+  readonly version: string;
+  readonly paths: AppPaths;
+  readonly proxy: WindowProxy;
+  readonly dialogs: Dialogs;
+  readonly singleInstance: SingleInstance;
+  /** Starts the window proxy; windows can be made once it resolves. */
+  whenReady(): Promise<void>;
+  createWindow(options: WindowOptions): Promise<ShellWindow>;
+  /** The windows that are open now. */
+  getWindows(): readonly ShellWindow[];
+  /** Opens an address in the system's default handler. */
+  openExternal(url: string): Promise<Result<void, string>>;
+  /** Opens a folder in the file manager. */
+  openPath(folder: string): Promise<Result<void, string>>;
+  /** Starts a new instance with these arguments (the current ones by default) once this one exits. */
+  relaunch(args?: readonly string[]): void;
+  /** Closes every window, stops the proxy and lets go of the instance lock. */
+  shutdown(): Promise<void>;
+}

@@ -1,0 +1,212 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import http from 'node:http';
+import net from 'node:net';
+import { TypedEmitter } from '#foundation/utils/index.ts';
+
+/** One request that a window sends through its proxy. */
+export interface ProxyRequest {
+  /** "connect" for a tunnel (HTTPS, websockets), "http" for a plain request. */
+  kind: 'connect' | 'http';
+  hostname: string;
+  port: number;
+  /** The full address of a plain request; a tunnel has none. */
+  url?: string;
+}
+
+/** What the proxy does with a request: refuse it, or open the connection itself. */
+export type ProxyDecision = { action: 'refuse'; reason?: string } | { action: 'direct' };
+
+/** Decides every authenticated request; the request filter installs one, until then all is refused. */
+export type ProxyFilter = (request: ProxyRequest) => ProxyDecision;
+
+export interface ProxyCredentials {
+  username: string;
+  password: string;
+}
+
+type ProxyEvents = {
+  /** A request that was refused, with why; unauthenticated ones included. */
+  refused: [request: ProxyRequest | undefined, reason: string];
+  allowed: [request: ProxyRequest];
+};
+
+const REFUSE_ALL: ProxyFilter = () => ({ action: 'refuse', reason: 'no request filter' });
+
+function parseAuthority(authority: string): { hostname: string; port: number } | undefined {
+  try {
+    const url = new URL(`http://${authority}`);
+    const port = Number(url.port || 443);
+    return { hostname: url.hostname.replace(/^\[|\]$/g, ''), port };
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The proxy every window sends its traffic to, on 127.0.0.1: it asks for credentials made for
+ * this run, so no other local program can use it, and passes each request to the filter.
+ */
+export class WindowProxy extends TypedEmitter<ProxyEvents> {
+  readonly credentials: ProxyCredentials = {
+    username: `norva-${randomBytes(6).toString('hex')}`,
+    password: randomBytes(24).toString('base64url'),
+  };
+  #filter: ProxyFilter = REFUSE_ALL;
+  readonly #server = http.createServer((request, response) => this.#onRequest(request, response));
+  readonly #sockets = new Set<net.Socket>();
+  readonly #expected: Buffer;
+
+  constructor() {
+    super();
+    this.#expected = Buffer.from(
+      `Basic ${Buffer.from(`${this.credentials.username}:${this.credentials.password}`).toString('base64')}`,
+    );
+    this.#server.on('connect', (request, socket: net.Socket, head) => this.#onConnect(request, socket, head));
+    this.#server.on('connection', (socket: net.Socket) => {
+      this.#sockets.add(socket);
+      socket.once('close', () => this.#sockets.delete(socket));
+    });
+    this.#server.on('clientError', (_error, socket) => socket.destroy());
+  }
+
+  /** Installs the decision for every later request; without one, everything is refused. */
+  setFilter(filter: ProxyFilter | undefined) {
+    this.#filter = filter ?? REFUSE_ALL;
+  }
+
+  /** Listens on a free port of 127.0.0.1 and resolves with it. */
+  async start(): Promise<number> {
+    if (!this.#server.listening) {
+      await new Promise<void>((resolve, reject) => {
+        this.#server.once('error', reject);
+        this.#server.listen(0, '127.0.0.1', () => {
+          this.#server.off('error', reject);
+          resolve();
+        });
+      });
+    }
+    return this.port;
+  }
+
+  get port(): number {
+    const address = this.#server.address();
+    return typeof address === 'object' && address ? address.port : 0;
+  }
+
+  /** The value of Chromium's "--proxy-server" switch. */
+  get proxyServer() {
+    return `http://127.0.0.1:${this.port}`;
+  }
+
+  async stop() {
+    for (const socket of this.#sockets) socket.destroy();
+    if (this.#server.listening) await new Promise((resolve) => this.#server.close(resolve));
+  }
+
+  #authenticated(request: http.IncomingMessage) {
+    const given = Buffer.from(request.headers['proxy-authorization'] ?? '');
+    return given.length === this.#expected.length && timingSafeEqual(given, this.#expected);
+  }
+
+  #decide(request: ProxyRequest): ProxyDecision {
+    try {
+      return this.#filter(request);
+    } catch (error) {
+      return { action: 'refuse', reason: `the request filter failed: ${String(error)}` };
+    }
+  }
+
+  #onConnect(request: http.IncomingMessage, client: net.Socket, head: Buffer) {
+    client.on('error', () => client.destroy());
+    const authority = parseAuthority(request.url ?? '');
+    const proxied: ProxyRequest | undefined = authority && { kind: 'connect', ...authority };
+    if (!this.#authenticated(request)) {
+      this.emit('refused', proxied, 'no credentials');
+      client.end(
+        'HTTP/1.1 407 Proxy Authentication Required\r\nProxy-Authenticate: Basic realm="norva"\r\nContent-Length: 0\r\n\r\n',
+      );
+      return;
+    }
+    if (!proxied) {
+      this.emit('refused', undefined, 'malformed target');
+      client.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    const decision = this.#decide(proxied);
+    if (decision.action === 'refuse') {
+      this.emit('refused', proxied, decision.reason ?? 'refused');
+      client.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    this.emit('allowed', proxied);
+    let connected = false;
+    const upstream = net.connect(proxied.port, proxied.hostname, () => {
+      connected = true;
+      client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      if (head.length > 0) upstream.write(head);
+      upstream.pipe(client);
+      client.pipe(upstream);
+    });
+    upstream.on('error', () => {
+      if (connected) client.destroy();
+      else client.end('HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\n\r\n');
+    });
+    client.on('close', () => upstream.destroy());
+  }
+
+  #onRequest(request: http.IncomingMessage, response: http.ServerResponse) {
+    let target: URL | undefined;
+    try {
+      target = new URL(request.url ?? '');
+    } catch {
+      target = undefined;
+    }
+    const proxied: ProxyRequest | undefined =
+      target && target.protocol === 'http:'
+        ? {
+            kind: 'http',
+            hostname: target.hostname.replace(/^\[|\]$/g, ''),
+            port: Number(target.port || 80),
+            url: target.href,
+          }
+        : undefined;
+    if (!this.#authenticated(request)) {
+      this.emit('refused', proxied, 'no credentials');
+      response.writeHead(407, { 'Proxy-Authenticate': 'Basic realm="norva"', 'Content-Length': 0 }).end();
+      return;
+    }
+    if (!proxied || !target) {
+      this.emit('refused', undefined, 'malformed target');
+      response.writeHead(400, { 'Content-Length': 0 }).end();
+      return;
+    }
+    const decision = this.#decide(proxied);
+    if (decision.action === 'refuse') {
+      this.emit('refused', proxied, decision.reason ?? 'refused');
+      response.writeHead(403, { 'Content-Length': 0 }).end();
+      return;
+    }
+    this.emit('allowed', proxied);
+    const headers = { ...request.headers };
+    delete headers['proxy-authorization'];
+    delete headers['proxy-connection'];
+    const upstream = http.request(
+      {
+        host: proxied.hostname,
+        port: proxied.port,
+        method: request.method,
+        path: `${target.pathname}${target.search}`,
+        headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', () => {
+      if (!response.headersSent) response.writeHead(502, { 'Content-Length': 0 });
+      response.end();
+    });
+    request.pipe(upstream);
+  }
+}
