@@ -10,8 +10,9 @@ import { createLinuxShell, findChromium } from '#host/shell/index.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 7;
-const chromium = findChromium();
-if (!chromium) throw new Error('Chromium is not installed');
+const found = findChromium();
+if (!found) throw new Error('Chromium is not installed');
+const chromium: string = found;
 
 const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-window-'));
 const bundleDir = path.join(root, 'bundle');

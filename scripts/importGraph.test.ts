@@ -21,7 +21,7 @@ const RULES: LayerRules = {
     app: ['foundation', 'bitcoin-tx', 'device-library', 'ui-kit', 'wallet-core', 'coinjoin'],
   },
   pageSide: ['device-library/client', 'app', 'wallet-core', 'ui-kit'],
-  nodeOnlyPackages: ['usb', 'ws'],
+  nodeOnlyPackages: ['usb', 'ws', 'puppeteer-core'],
   nodeOnlyFiles: ['host'],
   testOnly: ['test-support', 'vitest', 'fast-check'],
   indexOnly: ['device-library/client'],

@@ -6,7 +6,7 @@ import { createLinuxShell, type DesktopShell, type LinuxShellOptions } from '#ho
 export { listeningTcpSockets, processTree } from './sockets.ts';
 
 /** A folder of artefacts that tests leave for a person to look at (never committed). */
-export const ARTIFACTS_DIR = path.resolve(import.meta.dirname, '../../artifacts');
+export const ARTIFACTS_DIR = path.resolve(import.meta.dirname, '../../.artifacts');
 
 export interface TestShell {
   shell: DesktopShell;
