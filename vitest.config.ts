@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     exclude: ['node_modules/**', '.runtime/**'],
     pool: 'forks',
+    setupFiles: ['test-support/setup/loopbackOnly.ts'],
     reporters: ['default', new SummaryReporter()],
     testTimeout: 20_000,
     hookTimeout: 20_000,

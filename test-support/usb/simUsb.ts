@@ -1,8 +1,17 @@
 // USB devices for tests, bound to the simulated device: each 64-byte chunk written to endpoint 1
 // goes to the device as one datagram, and each datagram it answers is one chunk to read.
 import { createSocket, type Socket } from 'node:dgram';
-import type { LibusbDevice, LibusbEndpoint, LibusbInterface, LibusbModule } from '#foundation/transport/api/usb/libusbAccess.ts';
-import type { UsbAccess, UsbAccessDevice, UsbConnectionHandler } from '#foundation/transport/api/usb/usbAccess.ts';
+import type {
+  LibusbDevice,
+  LibusbEndpoint,
+  LibusbInterface,
+  LibusbModule,
+} from '#foundation/transport/api/usb/libusbAccess.ts';
+import type {
+  UsbAccess,
+  UsbAccessDevice,
+  UsbConnectionHandler,
+} from '#foundation/transport/api/usb/usbAccess.ts';
 
 interface Waiting {
   resolve: (chunk: Uint8Array) => void;

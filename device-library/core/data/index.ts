@@ -5,3 +5,43 @@ export {
   getCoinInfo,
   getCoinTable,
 } from './coinDefinitions.ts';
+export {
+  BUILT_IN_RELEASE_CONFIG,
+  BUILT_IN_RELEASE_DATA,
+  RELEASE_CONFIG_VERSION,
+  releaseDataSha256,
+  releasePathOf,
+  serializeReleaseData,
+} from './builtInReleases.ts';
+export { CONFIG_FETCH_TIMEOUT_MS, getFirmwareChannel, type FirmwareChannel } from './channels.ts';
+export { RELEASE_CONFIG_KEY_DEVELOPMENT, RELEASE_CONFIG_KEY_PRODUCTION } from './publicKeys.ts';
+export { HttpError, loadDataFile, type DataFileType, type LoadDataFileOptions } from './dataFile.ts';
+export { fetchSignedRemoteConfig } from './remoteConfig.ts';
+export {
+  buildFirmwareReleasesFromConfig,
+  findFirmwareRelease,
+  getFirmwareReleaseInfo,
+  getLocalRelease,
+  getReleaseEntry,
+  installFirmwareReleases,
+  loadRemoteFirmwareReleases,
+  resetFirmwareReleases,
+} from './firmwareReleases.ts';
+export {
+  downloadFirmwareBinary,
+  getFirmwareBinaryLocation,
+  type DownloadedFirmware,
+  type FirmwareBinaryLocation,
+  type FirmwareBinaryQuery,
+} from './firmwareBinary.ts';
+export { changeDeviceLanguage, uploadTranslationData } from './translations.ts';
+export { createLibraryDeviceServices } from './libraryServices.ts';
+export type {
+  FirmwareIntermediary,
+  FirmwareRelease,
+  FirmwareReleaseConfigInfo,
+  FirmwareReleaseData,
+  LoadedReleaseEntry,
+  ReleaseChannelEntry,
+  ReleaseConfig,
+} from './releaseTypes.ts';

@@ -48,6 +48,7 @@ import type {
   DeviceMessageObject,
   DeviceState,
   Features,
+  FirmwareHashCheckResult,
   FirmwareStatus,
   PromptCallback,
   UnavailableCapabilities,
@@ -114,6 +115,9 @@ const FIRST_GENERATION_TYPES: readonly number[] = [
 // The transport reports a session change before its acquire or release answers; this is only a bound.
 const SESSION_REPORT_TIMEOUT_MS = 1000;
 const LANGUAGE_CHECK_VERSION = '2.7.0';
+const REVISION_CHECK_ATTEMPTS = 3;
+// Revision check outcomes that a later run may change.
+const RETRYABLE_REVISION_ERRORS: readonly string[] = ['cannot-perform-check-offline', 'other-error'];
 
 const defaultLoggers = new Map<string, DeviceLibraryLogger>();
 const defaultCreateLogger: CreateDeviceLogger = (name) => {
@@ -178,6 +182,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   authenticityChecks: AuthenticityChecks = { firmwareRevision: null, firmwareHash: null };
   instance = 0;
 
+  #revisionChecks = 0;
   #qhpState: QhpState | undefined;
   #states = new Map<number, DeviceState>();
   #transportSession: TransportSession | null;
@@ -415,7 +420,10 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     if (fresh || !staticSessionId || (options.useCardanoDerivation && !deriveCardano)) {
       await this.#initialise(fn !== undefined, Boolean(options.useCardanoDerivation));
     }
-    if (!options.skipFirmwareChecks) await this.services.checkFirmware(this);
+    if (!options.skipFirmwareChecks) {
+      await this.services.checkFirmwareHash(this);
+      await this.checkFirmwareRevisionWithRetries();
+    }
     if (!options.skipLanguageChecks) await this.#checkLanguage();
     if (options.keepSession === true) this.keepTransportSession = true;
     if (signal.aborted) throw signal.reason;
@@ -599,6 +607,22 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     });
   }
 
+  /** Checks the firmware's revision and bootloader hash against its release. */
+  async checkFirmwareRevision() {
+    if (!this.features || !this.getVersion() || !this.firmwareType || this.isBootloader()) return;
+    const firmwareRevision = await this.services.verifyFirmwareRevision(this);
+    if (firmwareRevision) this.authenticityChecks = { ...this.authenticityChecks, firmwareRevision };
+  }
+
+  /** The revision check, once it passed or failed for good; otherwise again, a few times per device. */
+  async checkFirmwareRevisionWithRetries() {
+    const stored = this.authenticityChecks.firmwareRevision;
+    if (stored && (stored.success || !RETRYABLE_REVISION_ERRORS.includes(stored.error))) return;
+    if (this.#revisionChecks >= REVISION_CHECK_ATTEMPTS) return;
+    this.#revisionChecks++;
+    await this.checkFirmwareRevision();
+  }
+
   getVersion(): VersionArray | undefined {
     return this.features ? versionOf(this.features) : undefined;
   }
@@ -718,7 +742,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     return this.authenticityChecks;
   }
 
-  setAuthenticityChecks(firmwareHash: unknown) {
+  setAuthenticityChecks(firmwareHash: FirmwareHashCheckResult | null) {
     this.authenticityChecks = { ...this.authenticityChecks, firmwareHash };
   }
 

@@ -1,9 +1,10 @@
 // What a device needs from the library's data and checks: the coin table and supported-firmware
 // rules, the firmware release information, the firmware authenticity checks and the translation
-// upload. The data loader and the firmware checks install theirs; until then none of them is known.
+// upload. The core installs the data loader's and the firmware checks' at start; until then none
+// of them is known.
 import type { SupportedFirmwareRule } from '../utils/index.ts';
 import type { Device } from './device.ts';
-import type { Features, FirmwareReleaseInfo } from './types.ts';
+import type { Features, FirmwareReleaseInfo, FirmwareRevisionCheckResult } from './types.ts';
 import type { CapabilityCoin } from './unavailableCapabilities.ts';
 
 export interface DeviceServices {
@@ -11,8 +12,10 @@ export interface DeviceServices {
   supportedFirmware(): readonly SupportedFirmwareRule[];
   /** The release information of the firmware the features describe, when there is any. */
   firmwareRelease(features: Features): FirmwareReleaseInfo | undefined;
-  /** The firmware hash and revision checks of a device, with their retries. */
-  checkFirmware(device: Device): Promise<void>;
+  /** The firmware hash check with its retries; it stores its result on the device. */
+  checkFirmwareHash(device: Device): Promise<void>;
+  /** One run of the firmware revision check of the device's features; null when it cannot run. */
+  verifyFirmwareRevision(device: Device): Promise<FirmwareRevisionCheckResult | null>;
   /** Uploads the device's own language again, after its language pack went out of date. */
   uploadOwnLanguage(device: Device): Promise<void>;
 }
@@ -21,7 +24,8 @@ const noDeviceServices: DeviceServices = {
   coins: () => [],
   supportedFirmware: () => [],
   firmwareRelease: () => undefined,
-  checkFirmware: () => Promise.resolve(),
+  checkFirmwareHash: () => Promise.resolve(),
+  verifyFirmwareRevision: () => Promise.resolve(null),
   uploadOwnLanguage: () => Promise.reject(new Error('translation upload is not available')),
 };
 

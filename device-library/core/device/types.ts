@@ -67,9 +67,33 @@ export interface FirmwareReleaseInfo {
   availableTranslations?: string[];
 }
 
+export type FirmwareRevisionCheckError =
+  | 'bootloader-hash-mismatch'
+  | 'firmware-version-unknown'
+  | 'revision-mismatch'
+  | 'cannot-perform-check-offline'
+  | 'other-error';
+
+export type FirmwareRevisionCheckResult =
+  { success: true } | { success: false; error: FirmwareRevisionCheckError; errorPayload?: unknown };
+
+export type FirmwareHashCheckError =
+  | 'check-skipped'
+  | 'unknown-release'
+  | 'check-unsupported'
+  | 'hash-mismatch'
+  | 'takes-too-long'
+  | 'other-error';
+
+export type FirmwareHashCheckResult = (
+  | { success: true; warningPayload?: { lastErrorPayload: unknown } }
+  | { success: false; error: FirmwareHashCheckError; errorPayload?: unknown }
+) & { attemptCount?: number };
+
+/** Each check's last result, or null while it has not run. */
 export interface AuthenticityChecks {
-  firmwareRevision: unknown;
-  firmwareHash: unknown;
+  firmwareRevision: FirmwareRevisionCheckResult | null;
+  firmwareHash: FirmwareHashCheckResult | null;
 }
 
 export interface ButtonRequestPayload {

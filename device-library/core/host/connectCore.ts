@@ -1,4 +1,9 @@
-import type { Device } from '../device/index.ts';
+import {
+  createLibraryDeviceServices,
+  installFirmwareReleases,
+  loadRemoteFirmwareReleases,
+} from '../data/index.ts';
+import { setDeviceServices, type Device } from '../device/index.ts';
 import { DeviceList } from '../device-list/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import {
@@ -69,6 +74,10 @@ export class ConnectCore {
   /** A core whose transports have run their first selection. */
   static async create(options: ConnectCoreOptions) {
     const core = new ConnectCore(options);
+    // A newer signed release configuration replaces the built-in data once it arrives.
+    void loadRemoteFirmwareReleases(options.settings.firmwareChannel).then((releases) => {
+      if (releases && !core.#abort.signal.aborted) installFirmwareReleases(releases);
+    });
     await core.#context.deviceList.init({ transports: options.settings.transports });
     return core;
   }
@@ -78,6 +87,7 @@ export class ConnectCore {
     this.#backends = backends;
     settingsStore.set(settings);
     setEnabledNetworks(settings.enabledNetworks);
+    setDeviceServices(createLibraryDeviceServices());
     const defaultLoggers = new Map<string, DeviceLibraryLogger>();
     const createLogger =
       settings.createLogger ??

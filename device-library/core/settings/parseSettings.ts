@@ -121,6 +121,15 @@ export const parseConnectSettings = (input: unknown = {}): DeviceLibrarySettings
   const binFilesBaseUrl = own(input, 'binFilesBaseUrl');
   if (isText(binFilesBaseUrl)) settings.binFilesBaseUrl = binFilesBaseUrl;
 
+  const localDataPort = own(input, 'localDataPort');
+  if (
+    typeof localDataPort === 'number' &&
+    Number.isInteger(localDataPort) &&
+    localDataPort > 0 &&
+    localDataPort < 65536
+  )
+    settings.localDataPort = localDataPort;
+
   const enableFirmwareHashCheck = own(input, 'enableFirmwareHashCheck');
   if (typeof enableFirmwareHashCheck === 'boolean')
     settings.enableFirmwareHashCheck = enableFirmwareHashCheck;

@@ -42,6 +42,8 @@ export interface DeviceLibrarySettings {
   transports: unknown[];
   manifest?: Manifest;
   binFilesBaseUrl?: string;
+  /** Port of the data service on 127.0.0.1 that the localhost firmware channels use. */
+  localDataPort?: number;
   enableFirmwareHashCheck: boolean;
   /** Internal model to the longest accepted firmware-hash time in milliseconds. */
   firmwareHashCheckTimeouts: Record<string, number>;

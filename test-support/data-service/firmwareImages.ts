@@ -1,0 +1,57 @@
+// Firmware images with valid headers and a body of their own, the same for the same release, so
+// that the fake data service and the simulated device hold the same bytes.
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import type { VersionArray } from '#foundation/utils/index.ts';
+
+export interface FirmwareImageOptions {
+  version: VersionArray;
+  /** Makes the body differ between images of one version. */
+  seed?: string;
+  /** Bytes of the firmware (header included), without the legacy header. */
+  size?: number;
+  /** Puts the first generation's 256-byte legacy header in front. */
+  legacyHeader?: boolean;
+}
+
+const LEGACY_HEADER_SIZE = 256;
+
+const ascii = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+
+export function buildFirmwareImage({
+  version,
+  seed = '',
+  size = 8192,
+  legacyHeader = false,
+}: FirmwareImageOptions) {
+  const firmware = new Uint8Array(size);
+  // the body: a SHA-256 chain of the seed and version
+  let block = sha256(utf8ToBytes(`${seed}/${version.join('.')}`));
+  for (let offset = 0; offset < size; offset += block.length) {
+    firmware.set(block.subarray(0, Math.min(block.length, size - offset)), offset);
+    block = sha256(block);
+  }
+  firmware.set(ascii('QBXF'), 0);
+  firmware.set(
+    version.map((part) => part & 0xff),
+    16,
+  );
+  if (!legacyHeader) return firmware;
+  const image = new Uint8Array(LEGACY_HEADER_SIZE + size);
+  image.set(ascii('QBXR'), 0);
+  image.set(firmware, LEGACY_HEADER_SIZE);
+  return image;
+}
+
+/** The image the data service serves for a release, by the release's image path. */
+export const releaseImage = (release: { version: readonly number[]; url: string }) =>
+  buildFirmwareImage({ version: release.version as VersionArray, seed: release.url });
+
+/** A translation blob of a given size for a path. */
+export function translationBlob(path: string, size = 3000) {
+  const blob = new Uint8Array(size);
+  const seed = sha256(utf8ToBytes(path));
+  for (let index = 0; index < size; index++)
+    blob[index] = (seed[index % seed.length] as number) ^ (index & 0xff);
+  return blob;
+}
