@@ -38,7 +38,8 @@ export const TokenTransferSchema = Type.Object({
   name: Type.Optional(Type.String()),
   symbol: Type.Optional(Type.String()),
   decimals: Type.Optional(Type.Integer({ minimum: 0 })),
-  amount: AmountText,
+  // An indexer that gives no value leaves the amount empty.
+  amount: Type.Union([AmountText, Type.Literal('')]),
   from: Type.Optional(Type.String()),
   to: Type.Optional(Type.String()),
   fingerprint: Type.Optional(Type.String()),
@@ -60,6 +61,22 @@ const TransactionIoSchema = Type.Object({
   coinbase: Type.Optional(Type.String()),
 });
 
+// EVM networks: the transaction's execution and gas.
+export const EthereumSpecificSchema = Type.Object({
+  /** -1 pending, 0 failed, 1 succeeded. */
+  status: Type.Union([Type.Literal(-1), Type.Literal(0), Type.Literal(1)]),
+  nonce: Type.Integer({ minimum: 0 }),
+  gasLimit: Type.Number({ minimum: 0 }),
+  gasUsed: Type.Optional(Type.Number({ minimum: 0 })),
+  gasPrice: AmountText,
+  maxFeePerGas: Type.Optional(AmountText),
+  maxPriorityFeePerGas: Type.Optional(AmountText),
+  baseFeePerGas: Type.Optional(AmountText),
+  data: Type.Optional(Type.String()),
+  createdContract: Type.Optional(Type.String()),
+});
+export type EthereumSpecific = Static<typeof EthereumSpecificSchema>;
+
 export const BackendTransactionSchema = Type.Object({
   type: Type.Union(
     (['sent', 'recv', 'self', 'joint', 'failed', 'contract', 'unknown'] as const).map((type) =>
@@ -73,6 +90,10 @@ export const BackendTransactionSchema = Type.Object({
   amount: AmountText,
   fee: AmountText,
   feeRate: Type.Optional(Type.String()),
+  hex: Type.Optional(Type.String()),
+  lockTime: Type.Optional(Type.Integer({ minimum: 0 })),
+  vsize: Type.Optional(Type.Integer({ minimum: 0 })),
+  rbf: Type.Optional(Type.Literal(true)),
   targets: Type.Array(TransactionTargetSchema),
   tokens: Type.Array(TokenTransferSchema),
   internalTransfers: Type.Array(Type.Unknown()),
@@ -83,6 +104,9 @@ export const BackendTransactionSchema = Type.Object({
     totalInput: AmountText,
     totalOutput: AmountText,
   }),
+  ethereumSpecific: Type.Optional(EthereumSpecificSchema),
+  // Tron payload of the indexer, passed on as it came.
+  tronSpecific: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
 });
 export type BackendTransaction = Static<typeof BackendTransactionSchema>;
 
@@ -141,7 +165,14 @@ export const AccountInfoSchema = Type.Object({
   tokens: Type.Optional(Type.Array(TokenInfoSchema)),
   page: Type.Optional(Type.Object({ index: Type.Integer(), size: Type.Integer(), total: Type.Integer() })),
   marker: Type.Optional(Type.Unknown()),
-  misc: Type.Optional(Type.Record(Type.String(), Type.Unknown())),
+  // Per network: EVM the account's next nonce; XRP Ledger its sequence and reserve.
+  misc: Type.Optional(
+    Type.Object({
+      nonce: Type.Optional(Type.String({ pattern: '^[0-9]+$' })),
+      sequence: Type.Optional(Type.Integer({ minimum: 0 })),
+      reserve: Type.Optional(AmountText),
+    }),
+  ),
   utxo: Type.Optional(Type.Array(AccountUtxoSchema)),
 });
 export type AccountInfo = Static<typeof AccountInfoSchema>;

@@ -1,0 +1,14 @@
+export { BaseWorker, unknownRequest, type RequestContext, type WorkerReply } from './baseWorker.ts';
+export { orderServers } from './serverOrder.ts';
+export { TtlCache } from './ttlCache.ts';
+export { startInWorkerThread, WORKER_CONTEXT } from './workerContext.ts';
+export { accountAddresses, WorkerState, type StateAccount, type StateAddressEntry } from './workerState.ts';
+export {
+  filterEthereumPendingTxs,
+  filterTargets,
+  markAccountOwned,
+  sortTxsFromLatest,
+  sumValues,
+  toAddressSet,
+  toTransactionTarget,
+} from '#foundation/indexer/index.ts';

@@ -1,0 +1,11 @@
+// The worker module of the "ravelix" backend type.
+import { startInWorkerThread } from '../base/index.ts';
+import { RavelixWorker } from './ravelixWorker.ts';
+
+export { RavelixApi, ravelixSocketUrl, type RavelixApiOptions, type RavelixEvents } from './ravelixApi.ts';
+export { RavelixWorker } from './ravelixWorker.ts';
+export * from './transforms.ts';
+
+export default () => new RavelixWorker();
+
+startInWorkerThread(() => new RavelixWorker());

@@ -1,0 +1,124 @@
+// Pure helpers that build and order the account's view of backend transactions.
+import { topologicalSort } from '../utils/arrays.ts';
+import { BigNumber } from '../utils/bigNumber.ts';
+import type {
+  AddressLike,
+  IndexerTransactionIo,
+  TransactionTarget,
+} from './types.ts';
+
+/** A text gives a set of one; a list gives its texts and the `address` of its entries. */
+export const toAddressSet = (addresses: unknown): Set<string> => {
+  if (typeof addresses === 'string') return new Set([addresses]);
+  if (!Array.isArray(addresses)) return new Set();
+  const set = new Set<string>();
+  for (const entry of addresses as unknown[]) {
+    if (typeof entry === 'string') set.add(entry);
+    else if (typeof entry === 'object' && entry !== null) {
+      const { address } = entry as { address?: unknown };
+      if (typeof address === 'string') set.add(address);
+    }
+  }
+  return set;
+};
+
+const holdsAny = (entry: IndexerTransactionIo, set: ReadonlySet<string>) =>
+  Array.isArray(entry.addresses) && entry.addresses.some((address) => set.has(address));
+
+/** The entries with at least one address of the account. */
+export const filterTargets = <T extends IndexerTransactionIo>(
+  addresses: ReadonlySet<string> | string | readonly AddressLike[],
+  entries: unknown,
+): T[] => {
+  if (!Array.isArray(entries)) return [];
+  const set = addresses instanceof Set ? addresses : toAddressSet(addresses);
+  return (entries as T[]).filter((entry) => typeof entry === 'object' && entry !== null && holdsAny(entry, set));
+};
+
+/** Copies an entry, marking it `isAccountOwned` when one of its addresses is the account's. */
+export const markAccountOwned =
+  (set: ReadonlySet<string>) =>
+  <T extends IndexerTransactionIo>(entry: T): T & { isAccountOwned?: true } =>
+    holdsAny(entry, set) ? { ...entry, isAccountOwned: true } : { ...entry };
+
+/** Reducer: adds an entry's `value` text to the sum; an entry without one adds nothing. */
+export const sumValues = (sum: BigNumber, entry: { value?: unknown }): BigNumber =>
+  typeof entry.value === 'string' ? sum.plus(entry.value || '0') : sum;
+
+export const toTransactionTarget = (
+  entry: IndexerTransactionIo,
+  accountOutputs: readonly IndexerTransactionIo[],
+): TransactionTarget => ({
+  n: entry.n ?? 0,
+  ...(entry.addresses !== undefined && { addresses: entry.addresses }),
+  isAddress: entry.isAddress ?? false,
+  ...(entry.value !== undefined && { amount: entry.value }),
+  ...(entry.coinbase !== undefined && { coinbase: entry.coinbase }),
+  ...(accountOutputs.includes(entry) && { isAccountTarget: true as const }),
+});
+
+interface SortableTransaction {
+  txid: string;
+  blockHeight?: number | undefined;
+  details?: { vin?: readonly { txid?: string | undefined }[] };
+}
+
+// Pending transactions have no height, or one not above 0: they come first.
+const heightKey = ({ blockHeight }: SortableTransaction) =>
+  typeof blockHeight === 'number' && blockHeight > 0 ? blockHeight : Number.MAX_SAFE_INTEGER;
+
+const spends = (spender: SortableTransaction, spent: SortableTransaction) =>
+  spender.details?.vin?.some((input) => input.txid === spent.txid) ?? false;
+
+// Within one block a spender comes before what it spends; most runs have no such pair, and
+// they are left as they are without the quadratic sort.
+const orderRun = <T extends SortableTransaction>(run: T[]): T[] => {
+  if (run.length < 2) return run;
+  const txids = new Set(run.map((tx) => tx.txid));
+  const related = run.some((tx) => tx.details?.vin?.some((input) => input.txid !== undefined && txids.has(input.txid)));
+  return related ? topologicalSort(run, spends) : run;
+};
+
+/** Newest first: pending, then by height descending, a spender before the transaction it spends. */
+export const sortTxsFromLatest = <T extends SortableTransaction>(transactions: readonly T[]): T[] => {
+  const keyed = transactions.map((tx, index) => ({ tx, index, key: heightKey(tx) }));
+  keyed.sort((a, b) => b.key - a.key || a.index - b.index);
+  const sorted: T[] = [];
+  let start = 0;
+  for (let end = 1; end <= keyed.length; end++) {
+    if (end < keyed.length && keyed[end]?.key === keyed[start]?.key) continue;
+    sorted.push(...orderRun(keyed.slice(start, end).map(({ tx }) => tx)));
+    start = end;
+  }
+  return sorted;
+};
+
+interface EthereumLikeTransaction {
+  details?: { vin?: readonly { addresses?: readonly string[] | undefined }[] };
+  ethereumSpecific?: { status?: number; nonce?: number } | undefined;
+}
+
+const senderOf = (tx: EthereumLikeTransaction) => tx.details?.vin?.[0]?.addresses?.[0]?.toLowerCase();
+
+/** Drops pending transactions of the sender that a mined one of the same or a later nonce replaced. */
+export const filterEthereumPendingTxs = <T extends EthereumLikeTransaction>(
+  transactions: readonly T[],
+  address: string,
+): T[] => {
+  const sender = address.toLowerCase();
+  const mined = transactions.find(
+    (tx) =>
+      senderOf(tx) === sender &&
+      (tx.ethereumSpecific?.status === 0 || tx.ethereumSpecific?.status === 1) &&
+      Number.isInteger(tx.ethereumSpecific.nonce),
+  );
+  const minedNonce = mined?.ethereumSpecific?.nonce;
+  if (minedNonce === undefined) return [...transactions];
+  return transactions.filter(
+    (tx) =>
+      !tx.ethereumSpecific ||
+      senderOf(tx) !== sender ||
+      tx.ethereumSpecific.status !== -1 ||
+      !(typeof tx.ethereumSpecific.nonce === 'number' && tx.ethereumSpecific.nonce <= minedNonce),
+  );
+};
