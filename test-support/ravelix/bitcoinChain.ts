@@ -1,0 +1,221 @@
+// A small Bitcoin chain that a fake indexer serves: blocks of real transactions, a mempool, and
+// each transaction in the indexer's JSON form, with its inputs resolved against the chain.
+import { sha256 } from '@noble/hashes/sha2.js';
+
+import { outputScriptToAddress, UtxoTransaction } from '#bitcoin-tx/index.ts';
+import { bytesToHex, reverseBytes } from '#bitcoin-tx/bytes.ts';
+
+export interface IndexerIo {
+  n: number;
+  addresses: string[];
+  isAddress: boolean;
+  value: string;
+  txid?: string;
+  vout?: number;
+  sequence?: number;
+  hex?: string;
+  spent?: boolean;
+}
+
+export interface IndexerTx {
+  txid: string;
+  version: number;
+  vin: IndexerIo[];
+  vout: IndexerIo[];
+  blockHash?: string;
+  blockHeight: number;
+  confirmations: number;
+  blockTime: number;
+  value: string;
+  valueIn: string;
+  fees: string;
+  hex: string;
+  size: number;
+  vsize: number;
+  lockTime?: number;
+}
+
+export interface ChainBlock {
+  height: number;
+  hash: string;
+  time: number;
+  txids: string[];
+}
+
+const GENESIS_TIME = 1_700_000_000;
+const BLOCK_INTERVAL = 600;
+
+const blockHashOf = (height: number) => bytesToHex(sha256(new TextEncoder().encode(`block ${height}`)));
+
+const addressOf = (script: Uint8Array) => {
+  try {
+    return outputScriptToAddress(script);
+  } catch {
+    return undefined;
+  }
+};
+
+export class BitcoinChain {
+  readonly blocks: ChainBlock[] = [];
+  readonly mempool: string[] = [];
+  readonly #raw = new Map<string, UtxoTransaction>();
+  readonly #heights = new Map<string, number>();
+  // Spent outpoints "txid:vout" by the transaction that spends them.
+  readonly #spentBy = new Map<string, string>();
+  // Outputs of transactions that are not on the chain, so that the first transactions have inputs.
+  readonly #external = new Map<string, { value: bigint; script: Uint8Array }>();
+  // Indexer forms, built once per change of the chain (confirmations and spent flags move).
+  readonly #json = new Map<string, IndexerTx>();
+
+  readonly startHeight: number;
+
+  constructor(startHeight = 800_000) {
+    this.startHeight = startHeight;
+  }
+
+  get bestHeight(): number {
+    return this.blocks.at(-1)?.height ?? this.startHeight - 1;
+  }
+
+  get bestHash(): string {
+    return this.blocks.at(-1)?.hash ?? blockHashOf(this.startHeight - 1);
+  }
+
+  /** Declares an output of a transaction outside this chain, spent by a transaction on it. */
+  addExternalOutput(txid: string, vout: number, value: bigint, script: Uint8Array): void {
+    this.#external.set(`${txid}:${vout}`, { value, script });
+  }
+
+  /** Puts the transactions into a new block, taking them out of the mempool. */
+  mine(transactions: readonly UtxoTransaction[] = []): ChainBlock {
+    const height = this.bestHeight + 1;
+    const block: ChainBlock = {
+      height,
+      hash: blockHashOf(height),
+      time: GENESIS_TIME + (height - this.startHeight) * BLOCK_INTERVAL,
+      txids: [],
+    };
+    for (const tx of transactions) block.txids.push(this.#add(tx, height));
+    const mempoolTxids = new Set(this.mempool.filter((txid) => block.txids.includes(txid)));
+    this.mempool.splice(0, this.mempool.length, ...this.mempool.filter((txid) => !mempoolTxids.has(txid)));
+    this.blocks.push(block);
+    this.#json.clear();
+    return block;
+  }
+
+  /** Takes a transaction that is not mined yet. */
+  addToMempool(tx: UtxoTransaction): string {
+    const txid = this.#add(tx, 0);
+    if (!this.mempool.includes(txid)) this.mempool.push(txid);
+    return txid;
+  }
+
+  has(txid: string): boolean {
+    return this.#raw.has(txid);
+  }
+
+  txids(): string[] {
+    return [...this.#raw.keys()];
+  }
+
+  blockAt(height: number): ChainBlock | undefined {
+    return this.blocks.find((block) => block.height === height);
+  }
+
+  blockOf(id: string | number): ChainBlock | undefined {
+    const height = Number(id);
+    return this.blocks.find((block) => block.hash === id || (Number.isInteger(height) && block.height === height));
+  }
+
+  /** The transaction as the indexer gives it, or nothing for an unknown id. */
+  indexerTx(txid: string): IndexerTx | undefined {
+    let cached = this.#json.get(txid);
+    if (!cached) {
+      cached = this.#buildIndexerTx(txid);
+      if (cached) this.#json.set(txid, cached);
+    }
+    return cached;
+  }
+
+  #buildIndexerTx(txid: string): IndexerTx | undefined {
+    const tx = this.#raw.get(txid);
+    if (!tx) return undefined;
+    const height = this.#heights.get(txid) ?? 0;
+    const block = height > 0 ? this.blockAt(height) : undefined;
+    const vin = tx.ins.map((input, n): IndexerIo => {
+      const prevTxid = bytesToHex(reverseBytes(input.hash));
+      const prevout = this.#output(prevTxid, input.index);
+      const address = prevout && addressOf(prevout.script);
+      return {
+        n,
+        txid: prevTxid,
+        vout: input.index,
+        sequence: input.sequence,
+        addresses: address ? [address] : [],
+        isAddress: address !== undefined,
+        value: (prevout?.value ?? 0n).toString(),
+      };
+    });
+    const vout = tx.outs.map((output, n): IndexerIo => {
+      const address = addressOf(output.script);
+      return {
+        n,
+        value: output.value.toString(),
+        hex: bytesToHex(output.script),
+        addresses: address ? [address] : [],
+        isAddress: address !== undefined,
+        ...(this.#spentBy.has(`${txid}:${n}`) && { spent: true }),
+      };
+    });
+    const valueIn = vin.reduce((sum, input) => sum + BigInt(input.value), 0n);
+    const value = tx.outs.reduce((sum, output) => sum + output.value, 0n);
+    const hex = tx.toHex();
+    return {
+      txid,
+      version: tx.version,
+      vin,
+      vout,
+      ...(block && { blockHash: block.hash }),
+      blockHeight: block ? height : -1,
+      confirmations: block ? this.bestHeight - height + 1 : 0,
+      blockTime: block?.time ?? GENESIS_TIME + (this.bestHeight + 1 - this.startHeight) * BLOCK_INTERVAL,
+      value: value.toString(),
+      valueIn: valueIn.toString(),
+      fees: (valueIn - value).toString(),
+      hex,
+      size: hex.length / 2,
+      vsize: tx.virtualSize(),
+      ...(tx.locktime && { lockTime: tx.locktime }),
+    };
+  }
+
+  /** Whether an output has been spent by a transaction of the chain or the mempool. */
+  isSpent(txid: string, vout: number): boolean {
+    return this.#spentBy.has(`${txid}:${vout}`);
+  }
+
+  heightOf(txid: string): number {
+    return this.#heights.get(txid) ?? 0;
+  }
+
+  /** Newest first: the mempool, then blocks from the best down, in block order within one. */
+  orderedTxids(): string[] {
+    const confirmed = [...this.blocks].reverse().flatMap((block) => [...block.txids].reverse());
+    return [...[...this.mempool].reverse(), ...confirmed];
+  }
+
+  #output(txid: string, vout: number) {
+    return this.#raw.get(txid)?.outs[vout] ?? this.#external.get(`${txid}:${vout}`);
+  }
+
+  #add(tx: UtxoTransaction, height: number): string {
+    this.#json.clear();
+    const txid = tx.getId();
+    this.#raw.set(txid, tx);
+    this.#heights.set(txid, height);
+    for (const input of tx.ins) {
+      this.#spentBy.set(`${bytesToHex(reverseBytes(input.hash))}:${input.index}`, txid);
+    }
+    return txid;
+  }
+}

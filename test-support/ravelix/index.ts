@@ -1,0 +1,4 @@
+export * from './bitcoinChain.ts';
+export * from './bitcoinWallet.ts';
+export * from './fakeRavelixServer.ts';
+export * from './fixture.ts';
