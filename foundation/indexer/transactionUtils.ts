@@ -1,11 +1,7 @@
 // Pure helpers that build and order the account's view of backend transactions.
 import { topologicalSort } from '../utils/arrays.ts';
-import { BigNumber } from '../utils/bigNumber.ts';
-import type {
-  AddressLike,
-  IndexerTransactionIo,
-  TransactionTarget,
-} from './types.ts';
+import type { BigNumber } from '../utils/bigNumber.ts';
+import type { AddressLike, IndexerTransactionIo, TransactionTarget } from './types.ts';
 
 /** A text gives a set of one; a list gives its texts and the `address` of its entries. */
 export const toAddressSet = (addresses: unknown): Set<string> => {
@@ -32,7 +28,9 @@ export const filterTargets = <T extends IndexerTransactionIo>(
 ): T[] => {
   if (!Array.isArray(entries)) return [];
   const set = addresses instanceof Set ? addresses : toAddressSet(addresses);
-  return (entries as T[]).filter((entry) => typeof entry === 'object' && entry !== null && holdsAny(entry, set));
+  return (entries as T[]).filter(
+    (entry) => typeof entry === 'object' && entry !== null && holdsAny(entry, set),
+  );
 };
 
 /** Copies an entry, marking it `isAccountOwned` when one of its addresses is the account's. */
@@ -75,7 +73,9 @@ const spends = (spender: SortableTransaction, spent: SortableTransaction) =>
 const orderRun = <T extends SortableTransaction>(run: T[]): T[] => {
   if (run.length < 2) return run;
   const txids = new Set(run.map((tx) => tx.txid));
-  const related = run.some((tx) => tx.details?.vin?.some((input) => input.txid !== undefined && txids.has(input.txid)));
+  const related = run.some((tx) =>
+    tx.details?.vin?.some((input) => input.txid !== undefined && txids.has(input.txid)),
+  );
   return related ? topologicalSort(run, spends) : run;
 };
 

@@ -1,7 +1,13 @@
 // The account's view of one indexer transaction: its type, the amount it moved for the account,
 // fee, targets, token and internal transfers. Shared by the backend workers and the wallet core.
 import { BigNumber } from '../utils/bigNumber.ts';
-import { filterTargets, markAccountOwned, sumValues, toAddressSet, toTransactionTarget } from './transactionUtils.ts';
+import {
+  filterTargets,
+  markAccountOwned,
+  sumValues,
+  toAddressSet,
+  toTransactionTarget,
+} from './transactionUtils.ts';
 import type {
   AccountTransaction,
   EthereumSpecific,
@@ -32,7 +38,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const tronPayloadOf = (tx: IndexerTransaction): TronPayload | undefined => {
   const extra = tx.chainExtraData;
-  return extra?.payloadType === 'tron' && isRecord(extra.payload) ? (extra.payload as TronPayload) : undefined;
+  return extra?.payloadType === 'tron' && isRecord(extra.payload)
+    ? (extra.payload as TronPayload)
+    : undefined;
 };
 
 const toTokenTransfers = (tx: IndexerTransaction, addresses: ReadonlySet<string>): TokenTransfer[] => {
@@ -174,7 +182,14 @@ export const transformIndexerTransaction = (
   const tokens = toTokenTransfers(tx, toAddressSet(account.all));
   const internalTransfers = toInternalTransfers(tx.ethereumSpecific, descriptor);
   const tron = tronPayloadOf(tx);
-  const classified = classify(tx, account, { ownInputs, ownOutputs, changeOutputs, tokens, internalTransfers, tron });
+  const classified = classify(tx, account, {
+    ownInputs,
+    ownOutputs,
+    changeOutputs,
+    tokens,
+    internalTransfers,
+    tron,
+  });
   const type: TransactionType =
     (tx.blockHeight ?? 0) > 0 && tx.ethereumSpecific?.status === 0 ? 'failed' : classified.type;
   const fee = feeOf(tx, tron);

@@ -2,7 +2,8 @@
 // each transaction in the indexer's JSON form, with its inputs resolved against the chain.
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { outputScriptToAddress, UtxoTransaction } from '#bitcoin-tx/index.ts';
+import type { UtxoTransaction } from '#bitcoin-tx/index.ts';
+import { outputScriptToAddress } from '#bitcoin-tx/index.ts';
 import { bytesToHex, reverseBytes } from '#bitcoin-tx/bytes.ts';
 
 export interface IndexerIo {
@@ -124,7 +125,9 @@ export class BitcoinChain {
 
   blockOf(id: string | number): ChainBlock | undefined {
     const height = Number(id);
-    return this.blocks.find((block) => block.hash === id || (Number.isInteger(height) && block.height === height));
+    return this.blocks.find(
+      (block) => block.hash === id || (Number.isInteger(height) && block.height === height),
+    );
   }
 
   /** The transaction as the indexer gives it, or nothing for an unknown id. */

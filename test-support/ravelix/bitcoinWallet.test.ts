@@ -24,7 +24,12 @@ describe('the fake indexer chain', () => {
         const spent = indexed.vin[index];
         if (!spent) throw new Error('missing input');
         const script = bitcoinjs.payments.p2pkh({ pubkey }).output as Uint8Array;
-        const digest = peer.hashForWitnessV0(index, script, BigInt(spent.value), bitcoinjs.Transaction.SIGHASH_ALL);
+        const digest = peer.hashForWitnessV0(
+          index,
+          script,
+          BigInt(spent.value),
+          bitcoinjs.Transaction.SIGHASH_ALL,
+        );
         const decoded = bitcoinjs.script.signature.decode(signature);
         expect(ecc.verify(digest, pubkey, decoded.signature)).toBe(true);
         expect(bitcoinjs.payments.p2wpkh({ pubkey }).address).toBe(spent.addresses[0]);
@@ -34,7 +39,13 @@ describe('the fake indexer chain', () => {
 
   it('resolves inputs against the chain, with fees that balance', () => {
     const sent = chain.indexerTx(txids.sent);
-    expect(sent).toMatchObject({ blockHeight: 800_001, confirmations: 1, valueIn: '150000', value: '149000', fees: '1000' });
+    expect(sent).toMatchObject({
+      blockHeight: 800_001,
+      confirmations: 1,
+      valueIn: '150000',
+      value: '149000',
+      fees: '1000',
+    });
     expect(chain.indexerTx(txids.received)?.vout[0]).toMatchObject({ spent: true });
     expect(chain.indexerTx(txids.pending)).toMatchObject({ blockHeight: -1, confirmations: 0 });
   });

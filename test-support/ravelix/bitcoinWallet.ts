@@ -3,12 +3,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { mnemonicToSeedSync } from '@scure/bip39';
 
-import {
-  nodeFromSeed,
-  p2wpkh,
-  UtxoTransaction,
-  type Bip32Node,
-} from '#bitcoin-tx/index.ts';
+import { nodeFromSeed, p2wpkh, UtxoTransaction, type Bip32Node } from '#bitcoin-tx/index.ts';
 import { bitcoinCrypto } from '#bitcoin-tx/crypto.ts';
 import { ByteWriter, fromHex, reverseBytes } from '#bitcoin-tx/bytes.ts';
 

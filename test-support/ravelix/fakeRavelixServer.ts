@@ -16,6 +16,8 @@ type Frame = { id?: unknown; method?: unknown; params?: unknown };
 /** How the server treats one method, instead of answering it. */
 export type MethodBehaviour =
   | 'silent'
+  // Kept unanswered until `releaseHeld`.
+  | 'hold'
   | 'close'
   | 'garbage'
   | { error: string }
@@ -43,7 +45,11 @@ interface AccountAddress {
 const GAP_LIMIT = 20;
 const DEFAULT_PAGE_SIZE = 25;
 
-export const FAKE_FIAT_RATES: Readonly<Record<string, number>> = { usd: 42_000.5, eur: 38_100.25, czk: 952_000 };
+export const FAKE_FIAT_RATES: Readonly<Record<string, number>> = {
+  usd: 42_000.5,
+  eur: 38_100.25,
+  czk: 952_000,
+};
 
 const isRecord = (value: unknown): value is Params => typeof value === 'object' && value !== null;
 
@@ -67,6 +73,8 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
   const behaviours = new Map<string, MethodBehaviour>();
   const requests: { method: string; params: unknown }[] = [];
   const handshakes: { path: string; headers: IncomingHttpHeaders }[] = [];
+  const held: (() => void)[] = [];
+  let mostHeld = 0;
 
   // Receive and change addresses of an extended key up to the gap limit after the last used one.
   const accountAddresses = (descriptor: string): AccountAddress[] | undefined => {
@@ -102,8 +110,12 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     let transfers = 0;
     let unconfirmed = 0n;
     for (const tx of txs) {
-      const inValue = tx.vin.filter((entry) => entry.addresses.includes(address)).reduce((s, e) => s + BigInt(e.value), 0n);
-      const outValue = tx.vout.filter((entry) => entry.addresses.includes(address)).reduce((s, e) => s + BigInt(e.value), 0n);
+      const inValue = tx.vin
+        .filter((entry) => entry.addresses.includes(address))
+        .reduce((s, e) => s + BigInt(e.value), 0n);
+      const outValue = tx.vout
+        .filter((entry) => entry.addresses.includes(address))
+        .reduce((s, e) => s + BigInt(e.value), 0n);
       if (!inValue && !outValue) continue;
       transfers += 1;
       if (tx.confirmations > 0) {
@@ -121,7 +133,8 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     if (typeof descriptor !== 'string' || !descriptor) throw new RequestError('Missing descriptor');
     const details = typeof params.details === 'string' ? params.details : 'txids';
     const page = typeof params.page === 'number' && params.page > 0 ? params.page : 1;
-    const pageSize = typeof params.pageSize === 'number' && params.pageSize > 0 ? params.pageSize : DEFAULT_PAGE_SIZE;
+    const pageSize =
+      typeof params.pageSize === 'number' && params.pageSize > 0 ? params.pageSize : DEFAULT_PAGE_SIZE;
     const derived = accountAddresses(descriptor);
     const addresses = new Set(derived ? derived.map((entry) => entry.address) : [descriptor]);
     const txs = accountTxs(addresses);
@@ -170,7 +183,9 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     const { descriptor } = params;
     if (typeof descriptor !== 'string' || !descriptor) throw new RequestError('Missing descriptor');
     const derived = accountAddresses(descriptor);
-    const paths = new Map((derived ?? [{ address: descriptor, path: '' }]).map((entry) => [entry.address, entry.path]));
+    const paths = new Map(
+      (derived ?? [{ address: descriptor, path: '' }]).map((entry) => [entry.address, entry.path]),
+    );
     return accountTxs(new Set(paths.keys())).flatMap((tx) =>
       tx.vout.flatMap((output) => {
         const address = output.addresses[0];
@@ -201,8 +216,13 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     const derived = accountAddresses(descriptor);
     const addresses = new Set(derived ? derived.map((entry) => entry.address) : [descriptor]);
     const groupBy = typeof params.groupBy === 'number' && params.groupBy > 0 ? params.groupBy : 3600;
-    const buckets = new Map<number, { time: number; txs: number; received: bigint; sent: bigint; sentToSelf: bigint }>();
-    for (const tx of accountTxs(addresses).filter((entry) => entry.confirmations > 0).reverse()) {
+    const buckets = new Map<
+      number,
+      { time: number; txs: number; received: bigint; sent: bigint; sentToSelf: bigint }
+    >();
+    for (const tx of accountTxs(addresses)
+      .filter((entry) => entry.confirmations > 0)
+      .reverse()) {
       const time = Math.floor(tx.blockTime / groupBy) * groupBy;
       const bucket = buckets.get(time) ?? { time, txs: 0, received: 0n, sent: 0n, sentToSelf: 0n };
       const own = (entries: IndexerTx['vin']) =>
@@ -233,7 +253,8 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     for (const [connection, state] of connections) {
       if (!state.addresses) continue;
       for (const address of new Set(txAddresses(tx))) {
-        if (state.addresses.set.has(address)) send(connection, { id: state.addresses.id, data: { address, tx } });
+        if (state.addresses.set.has(address))
+          send(connection, { id: state.addresses.id, data: { address, tx } });
       }
     }
   };
@@ -363,6 +384,19 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
       requests.push({ method, params: frame.params });
       const behaviour = behaviours.get(method);
       if (behaviour === 'silent') return;
+      const serve = () => {
+        try {
+          send(connection, { id: frame.id, data: answer(method, params, state, frame.id) });
+        } catch (error) {
+          if (!(error instanceof RequestError)) throw error;
+          send(connection, { id: frame.id, data: { error: { message: error.message } } });
+        }
+      };
+      if (behaviour === 'hold') {
+        held.push(serve);
+        mostHeld = Math.max(mostHeld, held.length);
+        return;
+      }
       if (behaviour === 'close') {
         connection.terminate();
         return;
@@ -380,12 +414,7 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
         );
         return;
       }
-      try {
-        send(connection, { id: frame.id, data: answer(method, params, state, frame.id) });
-      } catch (error) {
-        if (!(error instanceof RequestError)) throw error;
-        send(connection, { id: frame.id, data: { error: { message: error.message } } });
-      }
+      serve();
     });
   });
 
@@ -407,6 +436,17 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     setBehaviour(method: string, behaviour: MethodBehaviour | undefined) {
       if (behaviour === undefined) behaviours.delete(method);
       else behaviours.set(method, behaviour);
+    },
+    /** Requests kept unanswered by the "hold" behaviour, now and at most at once. */
+    get heldCount() {
+      return held.length;
+    },
+    get mostHeld() {
+      return mostHeld;
+    },
+    /** Answers every held request. */
+    releaseHeld() {
+      for (const serve of held.splice(0)) serve();
     },
     /** Refuses new connections (status 503) while set. */
     refuseConnections(refuse: boolean) {

@@ -35,7 +35,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The failure of a request type that a worker does not serve. */
-export const unknownRequest = (type: unknown) => new ChainRelayError('worker_unknown_request', `+${String(type)}`);
+export const unknownRequest = (type: unknown) =>
+  new ChainRelayError('worker_unknown_request', `+${String(type)}`);
 
 /**
  * What every backend worker shares: the housekeeping messages, connection with failover over the

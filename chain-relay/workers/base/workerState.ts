@@ -29,7 +29,8 @@ const validateAccounts = (accounts: unknown): StateAccount[] => {
   if (!Array.isArray(accounts)) throw new ChainRelayError('invalid_param', '+accounts');
   const seen = new Set<string>();
   return (accounts as unknown[]).filter((account): account is StateAccount => {
-    if (!isRecord(account) || typeof account.descriptor !== 'string' || seen.has(account.descriptor)) return false;
+    if (!isRecord(account) || typeof account.descriptor !== 'string' || seen.has(account.descriptor))
+      return false;
     seen.add(account.descriptor);
     return true;
   });

@@ -95,13 +95,22 @@ export class RavelixWorker extends BaseWorker<RavelixApi> {
       case WORKER_MESSAGE_TYPES.getInfo:
         return reply('getInfo', { url: api.url, ...transformServerInfo(await api.getServerInfo()) });
       case WORKER_MESSAGE_TYPES.getBlockHash:
-        return reply('getBlockHash', resultField('getBlockHash', await api.getBlockHash(payload as number), 'hash'));
+        return reply(
+          'getBlockHash',
+          resultField('getBlockHash', await api.getBlockHash(payload as number), 'hash'),
+        );
       case WORKER_MESSAGE_TYPES.getBlock:
         return reply('getBlock', await api.getBlock(payload as string | number));
       case WORKER_MESSAGE_TYPES.getAccountInfo:
-        return reply('getAccountInfo', transformAccountInfo(await api.getAccountInfo(payload as AccountInfoParams)));
+        return reply(
+          'getAccountInfo',
+          transformAccountInfo(await api.getAccountInfo(payload as AccountInfoParams)),
+        );
       case WORKER_MESSAGE_TYPES.getAccountUtxo:
-        return reply('getAccountUtxo', transformAccountUtxo(await api.getAccountUtxo(payload), String(payload)));
+        return reply(
+          'getAccountUtxo',
+          transformAccountUtxo(await api.getAccountUtxo(payload), String(payload)),
+        );
       case WORKER_MESSAGE_TYPES.getTransaction: {
         const { txid, descriptor } = payloadRecord(payload) as Partial<GetTransactionParams>;
         const tx = await api.getTransaction(txid);

@@ -63,7 +63,10 @@ const perspectiveOf = (perspective: TransactionPerspective): TransactionAccount 
 };
 
 /** One Ravelix-shaped transaction from the account's point of view. */
-export const transformTransaction = (tx: unknown, perspective: TransactionPerspective): BackendTransaction => {
+export const transformTransaction = (
+  tx: unknown,
+  perspective: TransactionPerspective,
+): BackendTransaction => {
   const record = recordOf('getTransaction', tx);
   if (typeof record.txid !== 'string') throw invalidResponse('getTransaction', 'no txid');
   return transformIndexerTransaction(record as IndexerTransaction, perspectiveOf(perspective));
@@ -120,7 +123,9 @@ export const transformAccountInfo = (reply: unknown): AccountInfo => {
   let transactions: BackendTransaction[] | undefined;
   if (Array.isArray(info.transactions)) {
     const perspective = addresses ?? descriptor;
-    const transformed = sortTxsFromLatest(info.transactions.map((tx) => transformTransaction(tx, perspective)));
+    const transformed = sortTxsFromLatest(
+      info.transactions.map((tx) => transformTransaction(tx, perspective)),
+    );
     transactions = transformed.some((tx) => tx.ethereumSpecific)
       ? filterEthereumPendingTxs(transformed, descriptor)
       : transformed;

@@ -1,0 +1,72 @@
+// A SOCKS5 proxy on 127.0.0.1 (a free port) for tests of proxied connections: no authentication,
+// CONNECT only, and it refuses every destination outside loopback. It records each destination.
+import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
+
+// RFC 1928: version 5, "no authentication" method, CONNECT command, address types.
+const VERSION = 5;
+const NO_AUTH = 0;
+const CONNECT = 1;
+const IPV4 = 1;
+const DOMAIN = 3;
+const REPLY_OK = 0;
+const REPLY_NOT_ALLOWED = 2;
+
+const LOOPBACK = new Set(['127.0.0.1', 'localhost']);
+
+const reply = (code: number) => Uint8Array.of(VERSION, code, 0, IPV4, 0, 0, 0, 0, 0, 0);
+
+const readDestination = (request: Buffer): { host: string; port: number } | undefined => {
+  if (request[0] !== VERSION || request[1] !== CONNECT) return undefined;
+  if (request[3] === IPV4 && request.length >= 10) {
+    return { host: [...request.subarray(4, 8)].join('.'), port: request.readUInt16BE(8) };
+  }
+  if (request[3] === DOMAIN) {
+    const length = request[4] ?? 0;
+    if (request.length < 7 + length) return undefined;
+    return { host: request.subarray(5, 5 + length).toString(), port: request.readUInt16BE(5 + length) };
+  }
+  return undefined;
+};
+
+export const startSocksServer = async () => {
+  const destinations: string[] = [];
+  const sockets = new Set<Socket>();
+  const server = createServer((client) => {
+    sockets.add(client);
+    client.on('close', () => sockets.delete(client));
+    client.on('error', () => {});
+    client.once('data', (greeting) => {
+      if (greeting[0] !== VERSION) return client.destroy();
+      client.write(Uint8Array.of(VERSION, NO_AUTH));
+      client.once('data', (request) => {
+        const destination = readDestination(request);
+        if (!destination || !LOOPBACK.has(destination.host)) {
+          client.end(reply(REPLY_NOT_ALLOWED));
+          return;
+        }
+        destinations.push(`${destination.host}:${destination.port}`);
+        const upstream = connect(destination.port, destination.host, () => {
+          client.write(reply(REPLY_OK));
+          client.pipe(upstream).pipe(client);
+        });
+        sockets.add(upstream);
+        upstream.on('close', () => {
+          sockets.delete(upstream);
+          client.destroy();
+        });
+        upstream.on('error', () => client.destroy());
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    uri: `socks5://127.0.0.1:${port}`,
+    /** "host:port" of every tunnel opened, in order. */
+    destinations,
+    close() {
+      for (const socket of sockets) socket.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+};
