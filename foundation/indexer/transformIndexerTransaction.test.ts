@@ -1,0 +1,246 @@
+import { describe, expect, it } from 'vitest';
+
+import { filterEthereumPendingTxs, sortTxsFromLatest } from './transactionUtils.ts';
+import { transformIndexerTransaction } from './transformIndexerTransaction.ts';
+import type { IndexerTransaction, IndexerTransactionIo, TransactionAccount } from './types.ts';
+
+const io = (n: number, address: string, value: string, extra: Partial<IndexerTransactionIo> = {}) => ({
+  n,
+  addresses: [address],
+  isAddress: true,
+  value,
+  ...extra,
+});
+
+const tx = (fields: Partial<IndexerTransaction>): IndexerTransaction => ({
+  txid: 'aa',
+  vin: [],
+  vout: [],
+  blockHeight: 100,
+  blockTime: 1_700_000_000,
+  value: '0',
+  fees: '10',
+  ...fields,
+});
+
+const accountOf = (addresses: string[], change: string[] = []): TransactionAccount => ({
+  all: [...addresses, ...change].map((address) => ({ address })),
+  allSet: new Set([...addresses, ...change]),
+  changeSet: new Set(change),
+});
+
+const ETH = '0x00000000000000000000000000000000000000aa';
+const ethAccount: TransactionAccount = { descriptor: ETH, all: ETH, allSet: new Set([ETH]) };
+const ethereum = (fields: Record<string, unknown> = {}) => ({
+  status: 1 as const,
+  nonce: 3,
+  gasLimit: 21_000,
+  gasUsed: 21_000,
+  gasPrice: '2',
+  ...fields,
+});
+
+describe('transformIndexerTransaction', () => {
+  it.each([
+    [
+      'an input set owned only in part: joint, with a negative amount',
+      tx({ vin: [io(0, 'own', '100'), io(1, 'other', '50')], vout: [io(0, 'own', '30'), io(1, 'x', '110')] }),
+      accountOf(['own']),
+      { type: 'joint', amount: '-70', targets: [] },
+    ],
+    [
+      'all inputs own and a foreign output: sent, less change and fee',
+      tx({ vin: [io(0, 'own', '1000')], vout: [io(0, 'x', '600'), io(1, 'chg', '390')] }),
+      accountOf(['own'], ['chg']),
+      { type: 'sent', amount: '600', targets: [{ n: 0, addresses: ['x'], isAddress: true, amount: '600' }] },
+    ],
+    [
+      'every output own: self with the fee, all outputs as targets when all are change',
+      tx({ vin: [io(0, 'own', '1000')], vout: [io(0, 'chg', '990')] }),
+      accountOf(['own'], ['chg']),
+      {
+        type: 'self',
+        amount: '10',
+        targets: [{ n: 0, addresses: ['chg'], isAddress: true, amount: '990', isAccountTarget: true }],
+      },
+    ],
+    [
+      'no own input but own outputs: recv with what arrived',
+      tx({ vin: [io(0, 'x', '1000')], vout: [io(0, 'own', '300'), io(1, 'x', '690')] }),
+      accountOf(['own']),
+      { type: 'recv', amount: '300' },
+    ],
+    [
+      'nothing of the account: unknown with the transaction value',
+      tx({ vin: [io(0, 'x', '1000')], vout: [io(0, 'y', '990')], value: '990' }),
+      accountOf(['own']),
+      { type: 'unknown', amount: '990', targets: [] },
+    ],
+    [
+      'an incoming token transfer without native outputs: recv',
+      tx({
+        vin: [io(0, 'y', '0')],
+        vout: [io(0, 'contract', '0')],
+        ethereumSpecific: ethereum(),
+        tokenTransfers: [{ from: 'y', to: ETH, contract: 'contract', value: '5' }],
+      }),
+      ethAccount,
+      {
+        type: 'recv',
+        amount: '0',
+        tokens: [{ type: 'recv', from: 'y', to: ETH, contract: 'contract', decimals: 18, amount: '5' }],
+      },
+    ],
+    [
+      'an internal transfer sent by the account turns recv into sent',
+      tx({
+        vin: [io(0, 'y', '0')],
+        vout: [io(0, 'contract', '0')],
+        ethereumSpecific: ethereum({
+          internalTransfers: [
+            { type: 0, from: ETH, to: 'z', value: '7' },
+            { type: 1, from: ETH, to: 'z', value: '8' },
+          ],
+        }),
+      }),
+      ethAccount,
+      { type: 'sent', internalTransfers: [{ type: 'sent', amount: '7', from: ETH, to: 'z' }] },
+    ],
+    [
+      'a mined call that failed: failed even when it moved tokens',
+      tx({
+        vin: [io(0, ETH, '0')],
+        vout: [io(0, 'contract', '0')],
+        ethereumSpecific: ethereum({ status: 0 }),
+        tokenTransfers: [{ from: ETH, to: 'y', contract: 'c', value: '1' }],
+      }),
+      ethAccount,
+      { type: 'failed' },
+    ],
+    [
+      'a created contract: contract with the value',
+      tx({
+        vin: [io(0, ETH, '5')],
+        vout: [],
+        value: '5',
+        ethereumSpecific: ethereum({ createdContract: '0xc' }),
+      }),
+      ethAccount,
+      { type: 'contract', amount: '5', targets: [] },
+    ],
+    [
+      'a Tron stake: sent with the stake amount to the account itself',
+      tx({
+        vin: [io(0, 'T1', '0')],
+        vout: [],
+        fees: '0',
+        chainExtraData: {
+          payloadType: 'tron',
+          payload: { contractType: 'FreezeBalanceV2Contract', stakeAmount: '1000', totalFee: '3' },
+        },
+      }),
+      { descriptor: 'T1', all: 'T1', allSet: new Set(['T1']) },
+      {
+        type: 'sent',
+        amount: '1000',
+        fee: '3',
+        targets: [{ n: 0, isAddress: true, amount: '1000', addresses: ['T1'] }],
+      },
+    ],
+  ])('%s', (_, indexed, account, expected) => {
+    expect(transformIndexerTransaction(indexed, account)).toMatchObject(expected);
+  });
+
+  it.each([
+    [[0xfffffffd], true],
+    [[0xfffffffe], undefined],
+    [[0xffffffff, 0xfffffffd], true],
+  ])('marks replaceability from input sequences %j', (sequences, rbf) => {
+    const vin = sequences.map((sequence, n) => io(n, 'x', '1', { sequence }));
+    expect(transformIndexerTransaction(tx({ vin }), accountOf(['own'])).rbf).toBe(rbf);
+  });
+
+  it('charges a pending EVM transaction its gas limit at the most it may pay per gas', () => {
+    const pending = tx({
+      blockHeight: -1,
+      vin: [io(0, ETH, '1')],
+      vout: [io(0, 'y', '1')],
+      ethereumSpecific: ethereum({ status: -1, gasUsed: undefined, gasLimit: 21_000, maxFeePerGas: '30' }),
+    });
+    expect(transformIndexerTransaction(pending, ethAccount)).toMatchObject({
+      type: 'sent',
+      amount: '0',
+      fee: '630000',
+      ethereumSpecific: { gasPrice: '2' },
+    });
+  });
+
+  it('rates the fee per virtual byte to two places, and none for a size of 0', () => {
+    const rated = (vsize: number) => transformIndexerTransaction(tx({ vsize }), accountOf(['own'])).feeRate;
+    expect([rated(3), rated(0)]).toEqual(['3.33', undefined]);
+  });
+
+  it('marks the account entries and totals both sides', () => {
+    const result = transformIndexerTransaction(
+      tx({
+        vin: [io(0, 'own', '1000')],
+        vout: [io(0, 'x', '600'), { n: 1, isAddress: false, addresses: ['OP_RETURN (hi)'] }],
+        hex: 'aabbcc',
+      }),
+      accountOf(['own']),
+    );
+    expect(result.details).toEqual({
+      vin: [{ ...io(0, 'own', '1000'), isAccountOwned: true }],
+      vout: [io(0, 'x', '600'), { n: 1, isAddress: false, addresses: ['OP_RETURN (hi)'] }],
+      size: 3,
+      totalInput: '1000',
+      totalOutput: '600',
+    });
+  });
+});
+
+describe('sortTxsFromLatest', () => {
+  const entry = (txid: string, blockHeight?: number, spends: string[] = []) => ({
+    txid,
+    ...(blockHeight !== undefined && { blockHeight }),
+    details: { vin: spends.map((spent) => ({ txid: spent })) },
+  });
+
+  it('puts pending first, then heights descending, a spender before what it spends', () => {
+    const ordered = sortTxsFromLatest([
+      entry('a', 100),
+      entry('p'),
+      entry('b', 101),
+      entry('spent', 99),
+      entry('spender', 99, ['spent']),
+      entry('zero', 0),
+    ]);
+    expect(ordered.map(({ txid }) => txid)).toEqual(['p', 'zero', 'b', 'a', 'spender', 'spent']);
+  });
+
+  it('fails on transactions that spend each other', () => {
+    expect(() => sortTxsFromLatest([entry('a', 5, ['b']), entry('b', 5, ['a'])])).toThrow('Cycle detected');
+  });
+});
+
+describe('filterEthereumPendingTxs', () => {
+  const sent = (txid: string, status: -1 | 0 | 1, nonce: number, from = ETH) => ({
+    txid,
+    details: { vin: [{ addresses: [from] }] },
+    ethereumSpecific: { status, nonce },
+  });
+
+  it('drops pending transactions of the sender that a mined nonce has passed, keeping later ones', () => {
+    const list = [
+      sent('later', -1, 6),
+      sent('replaced', -1, 5),
+      sent('mined', 1, 5),
+      sent('stale', -1, 4),
+      sent('other', -1, 1, '0xbb'),
+      { txid: 'plain' },
+    ];
+    expect(
+      filterEthereumPendingTxs(list, ETH.toUpperCase().replace('0X', '0x')).map(({ txid }) => txid),
+    ).toEqual(['later', 'mined', 'other', 'plain']);
+  });
+});
