@@ -94,6 +94,7 @@ export const sortTxsFromLatest = <T extends SortableTransaction>(transactions: r
 };
 
 interface EthereumLikeTransaction {
+  txid: string;
   details?: { vin?: readonly { addresses?: readonly string[] | undefined }[] };
   ethereumSpecific?: { status?: number; nonce?: number } | undefined;
 }
