@@ -27,7 +27,11 @@ const RULES: LayerRules = {
   indexOnly: ['device-library/client'],
 };
 
-const PAGE_SAFE_ENTRIES = ['foundation/transport/contract.ts', 'foundation/messages/definitions.ts'];
+const PAGE_SAFE_ENTRIES = [
+  'foundation/transport/contract.ts',
+  'foundation/messages/definitions.ts',
+  'foundation/indexer/index.ts',
+];
 
 describe('the import graph of the project', () => {
   const graph = readImportGraph(root);

@@ -1,6 +1,7 @@
 // The account's view of one indexer transaction: its type, the amount it moved for the account,
 // fee, targets, token and internal transfers. Shared by the backend workers and the wallet core.
 import { BigNumber } from '../utils/bigNumber.ts';
+import { isRecord } from '../utils/predicates.ts';
 import {
   filterTargets,
   markAccountOwned,
@@ -32,9 +33,6 @@ const RBF_SEQUENCE_LIMIT = 0xfffffffe;
 const ZERO = new BigNumber(0);
 
 const sum = (entries: readonly IndexerTransactionIo[]) => entries.reduce(sumValues, ZERO);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const tronPayloadOf = (tx: IndexerTransaction): TronPayload | undefined => {
   const extra = tx.chainExtraData;

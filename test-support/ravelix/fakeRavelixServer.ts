@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 
 import WebSocket, { WebSocketServer } from 'ws';
 
+import { isRecord } from '#foundation/utils/index.ts';
 import { nodeFromExtendedKey, p2wpkh, UtxoTransaction } from '#bitcoin-tx/index.ts';
 
 import type { BitcoinChain, IndexerTx } from './bitcoinChain.ts';
@@ -50,8 +51,6 @@ export const FAKE_FIAT_RATES: Readonly<Record<string, number>> = {
   eur: 38_100.25,
   czk: 952_000,
 };
-
-const isRecord = (value: unknown): value is Params => typeof value === 'object' && value !== null;
 
 class RequestError extends Error {}
 

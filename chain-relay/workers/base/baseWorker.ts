@@ -1,5 +1,7 @@
 import { SocksProxyAgent } from 'socks-proxy-agent';
 
+import { errorMessage, isRecord } from '#foundation/utils/index.ts';
+
 import type { WorkerSettings } from '../../chainRelay.ts';
 import { ChainRelayError } from '../../errors.ts';
 import {
@@ -28,11 +30,6 @@ export interface RequestContext<Api> extends WorkerMessage {
   post: (message: WorkerResponse) => void;
   state: WorkerState;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The failure of a request type that a worker does not serve. */
 export const unknownRequest = (type: unknown) =>
@@ -176,7 +173,7 @@ export abstract class BaseWorker<Api> {
     try {
       this.proxyAgent = new SocksProxyAgent(proxy.uri, proxy.opts);
     } catch (error) {
-      this.proxyError = new ChainRelayError('connect', `Invalid proxy: ${messageOf(error)}`);
+      this.proxyError = new ChainRelayError('connect', `Invalid proxy: ${errorMessage(error)}`);
     }
   }
 
@@ -195,7 +192,7 @@ export abstract class BaseWorker<Api> {
         this.api = api;
         return api;
       } catch (error) {
-        this.debug('warn', 'Connection failed', url, messageOf(error));
+        this.debug('warn', 'Connection failed', url, errorMessage(error));
       }
     }
     throw new ChainRelayError('connect', 'All backends are down');

@@ -1,3 +1,5 @@
+import { isRecord } from '#foundation/utils/index.ts';
+
 import { ChainRelayError } from '../../errors.ts';
 import { TtlCache } from './ttlCache.ts';
 
@@ -16,9 +18,6 @@ export interface StateAccount {
   };
   [field: string]: unknown;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const validateAddresses = (addresses: unknown): string[] => {
   if (!Array.isArray(addresses)) throw new ChainRelayError('invalid_param', '+addresses');

@@ -1,3 +1,5 @@
+import { errorMessage, isRecord } from '#foundation/utils/index.ts';
+
 import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
 import type { AccountInfoParams, GetTransactionParams, PushTransactionParams } from '../../requests.ts';
@@ -17,9 +19,6 @@ const CONCURRENCY = 42;
 
 type Context = RequestContext<RavelixApi>;
 type Listener = (data: unknown) => void;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 
 const payloadRecord = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 
@@ -80,7 +79,7 @@ export class RavelixWorker extends BaseWorker<RavelixApi> {
       return await this.#answer(context);
     } catch (error) {
       if (error instanceof ChainRelayError) throw error;
-      throw invalidResponse(context.type, error instanceof Error ? error.message : String(error));
+      throw invalidResponse(context.type, errorMessage(error));
     }
   }
 

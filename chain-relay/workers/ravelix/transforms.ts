@@ -1,5 +1,5 @@
 // Ravelix replies to the shared backend records.
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { BigNumber, isRecord } from '#foundation/utils/index.ts';
 import {
   filterEthereumPendingTxs,
   sortTxsFromLatest,
@@ -15,14 +15,12 @@ import type { StateAccount } from '../base/index.ts';
 
 type Ravelix = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Ravelix => typeof value === 'object' && value !== null;
-
 /** A reply that is not what the server promises fails its request, never the worker. */
 export const invalidResponse = (method: string, detail: string) =>
   new ChainRelayError('worker_runtime', `Invalid response to ${method}: ${detail}`);
 
 const recordOf = (method: string, value: unknown): Ravelix => {
-  if (!isRecord(value) || Array.isArray(value)) throw invalidResponse(method, 'not an object');
+  if (!isRecord(value)) throw invalidResponse(method, 'not an object');
   return value;
 };
 
