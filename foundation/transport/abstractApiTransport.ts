@@ -65,6 +65,8 @@ type ChunkRead = (signal?: AbortSignal) => AsyncTransportResult<Uint8Array>;
 interface Link {
   write: ChunkWrite;
   read: ChunkRead;
+  /** The next chunk of a message being received. */
+  readNext: () => AsyncTransportResult<Uint8Array>;
   signal: AbortSignal;
 }
 
@@ -257,6 +259,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
         signal: actionSignal,
         write: (chunk) => this.api.write(path, chunk, onAction),
         read: (readSignal) => this.api.read(path, readSignal ? { signal: readSignal } : onAction),
+        readNext: () => this.api.readNextChunk(path, onAction),
       };
       const isolated = this.api.runInIsolation({ lock, path, signal: actionSignal }, () => exchange(link));
       running = isolated;
@@ -284,7 +287,13 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   }
 
   async #readMessage(link: Link, protocol: ProtocolCodec): AsyncTransportResult<DeviceMessage> {
-    const received = await receiveAndDecode(() => link.read(), protocol, this.logger);
+    let first = true;
+    const read = () => {
+      if (!first) return link.readNext();
+      first = false;
+      return link.read();
+    };
+    const received = await receiveAndDecode(read, protocol, this.logger);
     // Decoding builds a fresh object for every message: it is handed on as it is.
     return received.success
       ? transportSuccess({ type: received.payload.type, message: received.payload.message })

@@ -2,11 +2,12 @@ import { createSocket } from 'node:dgram';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encode } from '#foundation/messages/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT, createChunks, protocolV1 } from '#foundation/protocol/v1/index.ts';
-import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { SIM_RESYNC_GAP_MS, startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import {
   TRANSPORT_ERROR,
   TRANSPORT_EVENT_TYPES,
   TransportDeviceType,
+  UDP_CHUNK_GAP_LIMIT_MS,
   UDP_PING_TIMEOUT_MS,
   UDP_POLL_INTERVAL_MS,
   UdpTransport,
@@ -356,5 +357,87 @@ describe('UdpTransport messages', () => {
     expect(sent).toEqual({ success: true, payload: undefined });
     const received = await transport.receive({ session, protocol: protocolV1 });
     expect(received).toMatchObject({ success: true, payload: { type: 'Features' } });
+  });
+});
+
+describe('UdpTransport large messages', () => {
+  // "?##" in the text puts message markers at the start of some continuation chunks.
+  const textOf = (size: number) => 'a ?## marker '.repeat(Math.ceil(size / 13)).slice(0, size);
+  const MiB = 1024 * 1024;
+
+  it.each([
+    ['16 KiB', 16 * 1024],
+    ['256 KiB', 256 * 1024],
+    ['2 MiB, the size of a whole firmware image', 2 * MiB],
+  ])('carries a text of %s to the device and its echo back', async (_, size) => {
+    await running();
+    const session = await acquired();
+    const message = textOf(size);
+    const result = await transport.call({ name: 'Ping', data: { message }, session, protocol: protocolV1 });
+    const echo = result.success ? (result.payload.message as { message?: string }).message : result.error;
+    expect(echo === message).toBe(true);
+    expect(sim.received('Ping').at(-1)?.message.message === message).toBe(true);
+    expect(await getFeatures(session)).toMatchObject({ success: true, payload: { type: 'Features' } });
+  });
+
+  it('delivers a firmware-sized upload byte for byte', async () => {
+    await running();
+    const session = await acquired();
+    // Every byte value, "?##" included, at every offset within a chunk.
+    const payload = Uint8Array.from({ length: 2 * MiB }, (_, i) => (i * 7 + (i >> 8)) & 0xff);
+    const result = await transport.call({
+      name: 'FirmwareUpload',
+      data: { payload },
+      session,
+      protocol: protocolV1,
+    });
+    expect(result).toMatchObject({ success: true, payload: { type: 'Failure' } });
+    const received = sim.received('FirmwareUpload').at(-1)?.message.payload;
+    expect(received === Buffer.from(payload).toString('hex')).toBe(true);
+  });
+
+  it('ends a call whose answer lost a chunk with a transport error, and the next call works', async () => {
+    fakeTimers();
+    await running();
+    const session = await acquired();
+    sim.inject({ kind: 'dropChunk', chunk: 5 });
+    const call = transport.call({
+      name: 'Ping',
+      data: { message: textOf(1000) },
+      session,
+      protocol: protocolV1,
+    });
+    await until(() =>
+      sim.log.some((entry) => entry.direction === 'out' && 'type' in entry && entry.type === 'Success'),
+    );
+    await letIoRun();
+    // Silence is noticed within two gap limits.
+    await vi.advanceTimersByTimeAsync(2 * UDP_CHUNK_GAP_LIMIT_MS);
+    expect(await call).toEqual({
+      success: false,
+      error: { code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: expect.stringMatching(/incomplete/) },
+    });
+    expect(await getFeatures(session)).toMatchObject({ success: true, payload: { type: 'Features' } });
+  });
+
+  it('reaches the device again after a message that lost a chunk on its way in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await running();
+    const session = await acquired();
+    const pings = sim.received('Ping').length;
+    sim.inject({ kind: 'loseIncomingChunk', chunk: 3 });
+    const lost = transport.call({
+      name: 'Ping',
+      data: { message: textOf(1000) },
+      session,
+      protocol: protocolV1,
+      timeout: 1000,
+    });
+    await letIoRun();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(failureCode(await lost)).toBe(TRANSPORT_ERROR.ABORTED_BY_TIMEOUT);
+    expect(sim.received('Ping')).toHaveLength(pings);
+    vi.advanceTimersByTime(SIM_RESYNC_GAP_MS);
+    expect(await getFeatures(session)).toMatchObject({ success: true, payload: { type: 'Features' } });
   });
 });

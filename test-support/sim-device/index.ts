@@ -9,6 +9,7 @@ export {
   type SimFault,
   type SimLogEntry,
 } from './server.ts';
+export { SIM_RESYNC_GAP_MS } from './wire.ts';
 export type { MessageRecord, ScriptedRequest, SimScreen, UserAction } from './device.ts';
 export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 export type {

@@ -22,6 +22,10 @@ const PING = 'PINGPING';
 // Every protocol v1 chunk starts with "?"; no QHP frame does.
 const V1_MARKER = 0x3f;
 const PONG = Buffer.from('PONGPONG');
+// Datagrams sent in one turn of the event loop: more, back to back, overrun the host's socket buffer.
+const BURST = 16;
+// Asked of both socket buffers; the system grants what its limits allow.
+const SOCKET_BUFFER_BYTES = 4 * 1024 * 1024;
 
 // Values of these fields never reach the log.
 const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
@@ -51,7 +55,11 @@ export type SimFault =
   /** The next answer is not sent at all. */
   | { kind: 'withholdNext' }
   /** Datagrams that are no message at all go out before the next answer. */
-  | { kind: 'junk'; count: number };
+  | { kind: 'junk'; count: number }
+  /** The next answer loses this chunk (0 is its first) on the way out. */
+  | { kind: 'dropChunk'; chunk: number }
+  /** What comes in next loses this chunk (0 is the first one after the fault) on the way in. */
+  | { kind: 'loseIncomingChunk'; chunk: number };
 
 export interface SimDeviceOptions extends SimDeviceCoreOptions {
   /** UDP port on 127.0.0.1; 0 picks a free one. */
@@ -96,7 +104,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   #silent = false;
   #delayMs = 0;
   #nextAnswerFaults: SimFault[] = [];
+  #incomingLoss: { chunk: number; seen: number } | undefined;
   #pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  #outbox: { chunk: Uint8Array; port: number; address: string }[] = [];
+  #flushing: ReturnType<typeof setImmediate> | undefined;
 
   constructor(socket: Socket, options: SimDeviceOptions) {
     super();
@@ -200,6 +211,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     if (fault.kind === 'unsolicited') encode(fault.type, fault.message ?? {});
     if (fault.kind === 'silence') this.#silent = true;
     else if (fault.kind === 'delay') this.#delayMs = fault.ms;
+    else if (fault.kind === 'loseIncomingChunk') this.#incomingLoss = { chunk: fault.chunk, seen: 0 };
     else this.#nextAnswerFaults.push(fault);
   }
 
@@ -207,6 +219,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#silent = false;
     this.#delayMs = 0;
     this.#nextAnswerFaults = [];
+    this.#incomingLoss = undefined;
   }
 
   /** The cable is pulled: nothing is answered (what arrives is logged as ignored), and the device loses its session and unlock. */
@@ -214,6 +227,9 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#plugged = false;
     for (const timer of this.#pendingTimers) clearTimeout(timer);
     this.#pendingTimers.clear();
+    this.#outbox = [];
+    clearImmediate(this.#flushing);
+    this.#flushing = undefined;
     this.#assemblers.clear();
     this.#qhp?.reset();
     this.#core.reset();
@@ -243,6 +259,15 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#socket.send(PONG, from.port, from.address);
       return;
     }
+    if (this.#lostOnTheWayIn()) {
+      this.#record({
+        direction: 'in',
+        ignored: 'lost on the way in',
+        data: hex.encode(data.subarray(0, 64)),
+        from: peerOf(from),
+      });
+      return;
+    }
     if (this.#qhp && data[0] !== V1_MARKER) {
       this.#peer = from;
       this.#qhp.receive(new Uint8Array(data.buffer, data.byteOffset, data.length));
@@ -252,6 +277,9 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     let assembler = this.#assemblers.get(peer);
     if (!assembler) this.#assemblers.set(peer, (assembler = new ChunkAssembler()));
     const step = assembler.push(new Uint8Array(data.buffer, data.byteOffset, data.length));
+    if (step.dropped) {
+      this.#record({ direction: 'in', ignored: 'unfinished message given up', data: '', from: peer });
+    }
     if (step.kind === 'refused') {
       this.#record({
         direction: 'in',
@@ -297,7 +325,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     return new SimQhp(
       {
         write: (chunk) => {
-          if (this.#peer && this.#plugged) this.#socket.send(chunk, this.#peer.port, this.#peer.address);
+          if (this.#peer && this.#plugged) this.#transmit([chunk], this.#peer);
         },
         deliver: (type, message) => this.#core.handle(type, message),
         record: (direction, type, message) => {
@@ -349,7 +377,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     }
     if (faults.some((fault) => fault.kind === 'withholdNext')) {
       this.#record({ direction: 'out', type, message: redact(type, message), to, withheld: true });
-      for (const chunk of chunks) this.#socket.send(chunk, peer.port, peer.address);
+      this.#transmit(chunks, peer);
       return;
     }
     for (const fault of faults) {
@@ -364,10 +392,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       if (fault.kind === 'oversizedLength') frameOptions.declaredLength = 2 ** 24 + 1;
     }
     this.#record({ direction: 'out', type, message: redact(type, message), to });
-    chunks.push(...this.#frame(type, message, frameOptions));
-    const sendAll = () => {
-      for (const chunk of chunks) this.#socket.send(chunk, peer.port, peer.address);
-    };
+    const answer = this.#frame(type, message, frameOptions);
+    for (const fault of faults) if (fault.kind === 'dropChunk') answer.splice(fault.chunk, 1);
+    chunks.push(...answer);
+    const sendAll = () => this.#transmit(chunks, peer);
     if (this.#delayMs <= 0) {
       sendAll();
       return;
@@ -377,6 +405,27 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       sendAll();
     }, this.#delayMs);
     this.#pendingTimers.add(timer);
+  }
+
+  /** Sends in bursts, one a turn of the event loop, in order. */
+  #transmit(chunks: readonly Uint8Array[], { port, address }: RemoteInfo) {
+    for (const chunk of chunks) this.#outbox.push({ chunk, port, address });
+    if (!this.#flushing) this.#flush();
+  }
+
+  #flush = () => {
+    this.#flushing = undefined;
+    for (const { chunk, port, address } of this.#outbox.splice(0, BURST))
+      this.#socket.send(chunk, port, address);
+    if (this.#outbox.length) this.#flushing = setImmediate(this.#flush);
+  };
+
+  #lostOnTheWayIn() {
+    const loss = this.#incomingLoss;
+    if (!loss) return false;
+    if (loss.seen++ < loss.chunk) return false;
+    this.#incomingLoss = undefined;
+    return true;
   }
 
   #frame(type: string, message: MessageRecord, options: FrameOptions) {
@@ -412,6 +461,12 @@ export const startSimDevice = (options: SimDeviceOptions = {}): Promise<SimDevic
     socket.once('error', onError);
     socket.bind({ port, address: SIM_DEVICE_HOST, exclusive: true }, () => {
       socket.off('error', onError);
+      try {
+        socket.setRecvBufferSize(SOCKET_BUFFER_BYTES);
+        socket.setSendBufferSize(SOCKET_BUFFER_BYTES);
+      } catch {
+        // The paced sending alone keeps answers whole.
+      }
       try {
         resolve(new SimDevice(socket, options));
       } catch (error) {

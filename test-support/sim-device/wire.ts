@@ -9,10 +9,23 @@ const HEADER_SIZE = 9;
 // The largest message the simulated device takes in; anything declaring more is refused at once.
 export const MAX_MESSAGE_LENGTH = 2 ** 24;
 
-export type AssemblyStep =
+/**
+ * A message whose chunks stop coming this long is given up when a chunk that starts a message comes
+ * next: datagrams can be lost, and the next message must not be read as the rest of the lost one.
+ */
+export const SIM_RESYNC_GAP_MS = 500;
+
+export type AssemblyStep = (
   | { kind: 'complete'; messageType: number; payload: Uint8Array }
   | { kind: 'partial' }
-  | { kind: 'refused'; reason: string };
+  | { kind: 'refused'; reason: string }
+) & {
+  /** An unfinished message was given up for the one this chunk starts. */
+  dropped?: true;
+};
+
+const startsMessage = (chunk: Uint8Array) =>
+  chunk.length >= HEADER_SIZE && chunk[0] === MARKER && chunk[1] === HASH && chunk[2] === HASH;
 
 /** Collects the chunks of one sender until a whole message is there. */
 export class ChunkAssembler {
@@ -21,9 +34,16 @@ export class ChunkAssembler {
   #parts: Uint8Array[] = [];
   #received = 0;
   #open = false;
+  #lastChunkAt = 0;
 
-  push(chunk: Uint8Array): AssemblyStep {
-    return this.#open ? this.#continue(chunk) : this.#start(chunk);
+  /** `now` in milliseconds, as `Date.now()` gives it. */
+  push(chunk: Uint8Array, now = Date.now()): AssemblyStep {
+    const stalled = now - this.#lastChunkAt > SIM_RESYNC_GAP_MS;
+    this.#lastChunkAt = now;
+    if (!this.#open) return this.#start(chunk);
+    if (!stalled || !startsMessage(chunk)) return this.#continue(chunk);
+    this.reset();
+    return { ...this.#start(chunk), dropped: true };
   }
 
   reset() {
@@ -33,9 +53,7 @@ export class ChunkAssembler {
   }
 
   #start(chunk: Uint8Array): AssemblyStep {
-    if (chunk.length < HEADER_SIZE || chunk[0] !== MARKER || chunk[1] !== HASH || chunk[2] !== HASH) {
-      return { kind: 'refused', reason: 'not the first chunk of a message' };
-    }
+    if (!startsMessage(chunk)) return { kind: 'refused', reason: 'not the first chunk of a message' };
     const header = new DataView(chunk.buffer, chunk.byteOffset, HEADER_SIZE);
     const length = header.getUint32(5);
     if (length > MAX_MESSAGE_LENGTH)

@@ -176,7 +176,7 @@ describe('receiveChunks', () => {
     expect(JSON.stringify(logger.lines)).not.toMatch(/c5c5|197/);
   });
 
-  it('reports an unreadable first chunk to the caller\'s logger, with its length only', async () => {
+  it("reports an unreadable first chunk to the caller's logger, with its length only", async () => {
     const logger = recordingLogger();
     const console = vi.spyOn(globalThis.console, 'error').mockImplementation(() => undefined);
     try {
@@ -191,7 +191,10 @@ describe('receiveChunks', () => {
     expect(logger.lines).toEqual([
       { level: 'error', args: ['protocol-v1: decode: received empty buffer'] },
       { level: 'warn', args: ['Protocol decode failed', MALFORMED_PROTOCOL_FORMAT, { firstChunkLength: 0 }] },
-      { level: 'warn', args: ['Protocol decode failed', MALFORMED_PROTOCOL_FORMAT, { firstChunkLength: 64 }] },
+      {
+        level: 'warn',
+        args: ['Protocol decode failed', MALFORMED_PROTOCOL_FORMAT, { firstChunkLength: 64 }],
+      },
     ]);
   });
 

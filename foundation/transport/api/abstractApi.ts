@@ -47,6 +47,13 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     path: string,
     options?: { signal?: AbortSignal | undefined },
   ): AsyncTransportResult<Uint8Array>;
+  /** The next chunk of a message whose first chunk has come; links that can lose chunks bound the wait. */
+  readNextChunk(
+    path: string,
+    options?: { signal?: AbortSignal | undefined },
+  ): AsyncTransportResult<Uint8Array> {
+    return this.read(path, options);
+  }
   abstract write(
     path: string,
     bytes: Uint8Array,

@@ -77,14 +77,21 @@ export const createReadBuffer = () => {
     return promise;
   };
 
-  const cancelRead = (path: string, code: string = TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER) => {
+  /** How many datagrams of the path wait to be read. */
+  const queued = (path: string) => inboxes.get(path)?.queue.length ?? 0;
+
+  const cancelRead = (
+    path: string,
+    code: string = TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+    message?: string,
+  ) => {
     const inbox = inboxes.get(path);
     if (!inbox) return;
     inbox.queue.length = 0;
-    answer(inbox, transportError({ code }));
+    answer(inbox, transportError({ code, message }));
   };
 
-  return { onMessage, read, cancelRead };
+  return { onMessage, read, queued, cancelRead };
 };
 
 export type ReadBuffer = ReturnType<typeof createReadBuffer>;

@@ -14,6 +14,13 @@ export const UDP_EMULATOR_DEBUG_PORT = 21325;
 export const UDP_CHUNK_SIZE = 64;
 export const UDP_POLL_INTERVAL_MS = 500;
 export const UDP_PING_TIMEOUT_MS = 4000;
+/** A message whose next chunk does not come in this long (noticed within twice that) counts as lost. */
+export const UDP_CHUNK_GAP_LIMIT_MS = 2000;
+// Datagrams sent in one turn of the event loop: a receiver on this machine reads 32 a turn, and
+// datagrams sent back to back beyond its socket buffer are dropped without a word.
+const UDP_BURST = 16;
+// Asked of both socket buffers; the system grants what its limits allow.
+const UDP_SOCKET_BUFFER_BYTES = 4 * 1024 * 1024;
 
 const PING = new TextEncoder().encode('PINGPING');
 const PONG = 'PONGPONG';
@@ -36,6 +43,16 @@ const asOwnBytes = (data: Buffer) =>
 
 const isPong = (data: Buffer) => data.length === PONG.length && data.toString('latin1') === PONG;
 
+/** Room for a long message in both directions; a system that grants less keeps its own sizes. */
+const sizeBuffers = (socket: Socket) => {
+  try {
+    socket.setRecvBufferSize(UDP_SOCKET_BUFFER_BYTES);
+    socket.setSendBufferSize(UDP_SOCKET_BUFFER_BYTES);
+  } catch {
+    // The pacing of the writes alone keeps messages whole.
+  }
+};
+
 /** The device emulator on the local machine, reached over UDP datagrams of one chunk each. */
 export class UdpApi extends AbstractApi {
   readonly type = 'udp';
@@ -47,6 +64,11 @@ export class UdpApi extends AbstractApi {
   readonly #pongWaiters = new Set<(alive: boolean) => void>();
   #pollController = new AbortController();
   #descriptors: InterfaceDescriptor[] = [];
+  #burst = 0;
+  #burstWaiters: (() => void)[] = [];
+  #datagrams = 0;
+  #nextChunkRead: AsyncTransportResult<Uint8Array> | undefined;
+  #gapTimer: ReturnType<typeof setTimeout> | undefined;
   // Bound to the loopback address on first use, so that nothing off this machine can reach it; made
   // afresh after a dispose, so that a transport can be started again.
   readonly #socket = createLazyInit(
@@ -136,6 +158,24 @@ export class UdpApi extends AbstractApi {
     return this.#inbox.read(path, signal);
   }
 
+  /**
+   * A datagram can be lost on the way: a message whose next chunk does not come within the gap limit
+   * fails, and what came of it is dropped, so that the next message starts clean.
+   */
+  override readNextChunk(
+    path: string,
+    { signal }: { signal?: AbortSignal | undefined } = {},
+  ): AsyncTransportResult<Uint8Array> {
+    if (path !== this.#path || this.#inbox.queued(path) > 0) return this.read(path, { signal });
+    const waiting = this.#inbox.read(path, signal);
+    this.#nextChunkRead = waiting;
+    void waiting.then(() => {
+      if (this.#nextChunkRead === waiting) this.#nextChunkRead = undefined;
+    });
+    if (!this.#gapTimer) this.#watchGap();
+    return waiting;
+  }
+
   openDevice(path: string): AsyncTransportResult<undefined> {
     if (path !== this.#path)
       return Promise.resolve(transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND }));
@@ -149,6 +189,8 @@ export class UdpApi extends AbstractApi {
 
   dispose() {
     this.listening = false;
+    clearTimeout(this.#gapTimer);
+    this.#gapTimer = undefined;
     this.#pollController.abort();
     this.#resolvePongs(false);
     this.#inbox.cancelRead(this.#path);
@@ -157,7 +199,17 @@ export class UdpApi extends AbstractApi {
     void this.#socket.dispose();
   }
 
-  #send(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined) {
+  #send(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined): AsyncTransportResult<undefined> {
+    if (this.#burst < UDP_BURST) return this.#sendNow(socket, bytes, signal);
+    return new Promise<void>((resume) => this.#burstWaiters.push(resume)).then(() =>
+      signal?.aborted
+        ? transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL })
+        : this.#send(socket, bytes, signal),
+    );
+  }
+
+  #sendNow(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined) {
+    this.#countDatagram();
     const datagram = bytes.length >= this.chunkSize ? bytes : new Uint8Array(this.chunkSize);
     if (datagram !== bytes) datagram.set(bytes);
     return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
@@ -180,6 +232,42 @@ export class UdpApi extends AbstractApi {
     });
   }
 
+  // A whole period without any datagram while the next chunk is awaited: the message is lost. The
+  // last look comes after the next poll, since a loop that was held up may not have read what came.
+  #checkGap = (datagramsBefore: number) => {
+    this.#gapTimer = undefined;
+    if (!this.#nextChunkRead) return;
+    if (this.#datagrams !== datagramsBefore) {
+      this.#watchGap();
+      return;
+    }
+    const stalled = this.#nextChunkRead;
+    setImmediate(() => {
+      if (this.#nextChunkRead !== stalled || this.#datagrams !== datagramsBefore) return;
+      this.#inbox.cancelRead(
+        this.#path,
+        TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+        `udp: message incomplete, no chunk for ${UDP_CHUNK_GAP_LIMIT_MS} ms`,
+      );
+    });
+  };
+
+  // The watch keeps no process alive that has nothing else to do.
+  #watchGap() {
+    this.#gapTimer = setTimeout(this.#checkGap, UDP_CHUNK_GAP_LIMIT_MS, this.#datagrams);
+    this.#gapTimer.unref();
+  }
+
+  /** Counts a datagram of this turn; the count starts again once the loop has turned. */
+  #countDatagram() {
+    if (this.#burst++ === 0) setImmediate(this.#endBurst);
+  }
+
+  #endBurst = () => {
+    this.#burst = 0;
+    for (const resume of this.#burstWaiters.splice(0)) resume();
+  };
+
   #openSocket() {
     const socket = createSocket('udp4');
     socket.on('message', (data, sender) => this.#onDatagram(data, sender));
@@ -191,6 +279,7 @@ export class UdpApi extends AbstractApi {
       socket.once('error', onError);
       socket.bind({ address: '127.0.0.1', port: 0 }, () => {
         socket.off('error', onError);
+        sizeBuffers(socket);
         socket.on('error', (error) => {
           this.logger.warn('udp: socket error', error.message);
           this.#resolvePongs(false);
@@ -238,6 +327,7 @@ export class UdpApi extends AbstractApi {
       this.#resolvePongs(true);
       return;
     }
+    this.#datagrams += 1;
     this.#inbox.onMessage(this.#path, asOwnBytes(data));
   }
 
