@@ -2,12 +2,12 @@ import { createSocket } from 'node:dgram';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encode } from '#foundation/messages/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT, createChunks, protocolV1 } from '#foundation/protocol/v1/index.ts';
+import { UDP_CHUNK_GAP_LIMIT_MS } from './api/udpApi.ts';
 import { SIM_RESYNC_GAP_MS, startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import {
   TRANSPORT_ERROR,
   TRANSPORT_EVENT_TYPES,
   TransportDeviceType,
-  UDP_CHUNK_GAP_LIMIT_MS,
   UDP_PING_TIMEOUT_MS,
   UDP_POLL_INTERVAL_MS,
   UdpTransport,

@@ -6,7 +6,7 @@ export {
   type OpenDeviceOptions,
 } from './abstractApi.ts';
 export { createReadBuffer } from './readBuffer.ts';
-export { UdpApi, UDP_CHUNK_GAP_LIMIT_MS, UDP_PING_TIMEOUT_MS, UDP_POLL_INTERVAL_MS } from './udpApi.ts';
+export { UdpApi, UDP_PING_TIMEOUT_MS, UDP_POLL_INTERVAL_MS } from './udpApi.ts';
 export { LazyWebUsb } from './usb/lazyWebUsb.ts';
 export { createLibusbAccess } from './usb/libusbAccess.ts';
 export type { UsbAccess } from './usb/usbAccess.ts';
