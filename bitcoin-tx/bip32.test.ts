@@ -35,7 +35,7 @@ describe('BIP-32 test vectors 1 to 4', () => {
 });
 
 describe('BIP-32 test vector 5: invalid extended keys', () => {
-  it.each(BIP32_INVALID_KEYS)('$error', ({ key, error, checksumValid }) => {
+  it.each(BIP32_INVALID_KEYS)('$case: $error', ({ key, error, checksumValid }) => {
     // Every vector but the checksum one is intact Base58Check, so it fails for its own reason.
     if (checksumValid) expect(decodeBase58Check(key)).toHaveLength(78);
     expect(() => nodeFromExtendedKey(key)).toThrow(error);

@@ -30,26 +30,36 @@ const doge: NetworkParams = {
 
 describe('isNetworkType', () => {
   it.each([
-    ['litecoin', litecoin, true],
-    ['litecoin', { ...litecoin, bech32: '' }, false],
-    ['litecoin', { ...litecoin, messagePrefix: 'other', wif: 200 }, true],
-    ['bitcoinCash', bitcoinCash, true],
-    ['bitcoinCash', BITCOIN_NETWORKS.bitcoin, false],
+    ['litecoin', 'its own parameters', litecoin, true],
+    ['litecoin', 'without a bech32 prefix', { ...litecoin, bech32: '' }, false],
+    [
+      'litecoin',
+      'another message prefix and WIF byte',
+      { ...litecoin, messagePrefix: 'other', wif: 200 },
+      true,
+    ],
+    ['bitcoinCash', 'its own parameters', bitcoinCash, true],
+    ['bitcoinCash', 'Bitcoin', BITCOIN_NETWORKS.bitcoin, false],
     // A non-zero fork id of another chain of the same parameters is not Bitcoin Cash.
-    ['bitcoinCash', { ...bitcoinCash, forkId: 79 }, false],
-    ['bitcoinCash', { ...BITCOIN_NETWORKS.testnet, bech32: '', forkId: 0 }, true],
-    ['zcash', zcash, true],
-    ['zcash', komodo, true],
-    ['zcash', BITCOIN_NETWORKS.bitcoin, false],
-    ['doge', doge, true],
-    ['doge', { ...doge, bech32: 'doge' }, false],
-    ['bitcoin', BITCOIN_NETWORKS.bitcoin, false],
-    [42, litecoin, false],
-    ['litecoin', undefined, false],
-    ['litecoin', { ...litecoin, bip32: { public: -1, private: 0x019d9cfe } }, false],
-    ['litecoin', { ...litecoin, pubKeyHash: 70000 }, false],
-    ['litecoin', { ...litecoin, bip32: undefined }, false],
-  ])('%s for %o is %s', (family, network, expected) => {
+    ['bitcoinCash', 'fork id 79', { ...bitcoinCash, forkId: 79 }, false],
+    ['bitcoinCash', 'testnet with fork id 0', { ...BITCOIN_NETWORKS.testnet, bech32: '', forkId: 0 }, true],
+    ['zcash', 'its own parameters', zcash, true],
+    ['zcash', 'Komodo', komodo, true],
+    ['zcash', 'Bitcoin', BITCOIN_NETWORKS.bitcoin, false],
+    ['doge', 'its own parameters', doge, true],
+    ['doge', 'with a bech32 prefix', { ...doge, bech32: 'doge' }, false],
+    ['bitcoin', 'Bitcoin', BITCOIN_NETWORKS.bitcoin, false],
+    [42, 'a family that is a number', litecoin, false],
+    ['litecoin', 'no network', undefined, false],
+    [
+      'litecoin',
+      'a negative BIP-32 version',
+      { ...litecoin, bip32: { public: -1, private: 0x019d9cfe } },
+      false,
+    ],
+    ['litecoin', 'a key hash byte over 65535', { ...litecoin, pubKeyHash: 70000 }, false],
+    ['litecoin', 'no BIP-32 versions', { ...litecoin, bip32: undefined }, false],
+  ])('%s for %s is %s', (family, _case, network, expected) => {
     expect(isNetworkType(family, network)).toBe(expected);
   });
 });

@@ -50,10 +50,15 @@ describe('QuibexConnect before initIpcProxy', () => {
     ['uiResponse', (c: QuibexConnect) => c.uiResponse({ type: 'ui-receive_pin' })],
     ['cancel', (c: QuibexConnect) => c.cancel()],
     ['dispose', (c: QuibexConnect) => c.dispose()],
-    ['call', (c: QuibexConnect) => c.getAccountInfo({ coin: 'btc' })],
   ])('throws at once for %s', (operation, use) => {
     expect(() => use(unbound())).toThrow(
       new Error(`QuibexConnect.${operation} can't be accessed before calling QuibexConnect.initIpcProxy`),
+    );
+  });
+
+  it('throws at once for a method shortcut, as for call', () => {
+    expect(() => unbound().getAccountInfo({ coin: 'btc' })).toThrow(
+      new Error("QuibexConnect.call can't be accessed before calling QuibexConnect.initIpcProxy"),
     );
   });
 });

@@ -110,7 +110,7 @@ describe('assertSchema', () => {
     );
   });
 
-  it.each([null, undefined, 'text', 5, []])('refuses a non-record %j without crashing', (value) => {
+  it.each([[null], [undefined], ['text'], [5], [[]]])('refuses a non-record %j without crashing', (value) => {
     expect(failure(Tx, value)).toBeInstanceOf(InvalidParameter);
   });
 

@@ -12,7 +12,7 @@ import {
   USB_OPEN_PAUSE_MS,
   type DeviceEvent,
 } from './index.ts';
-import { quietLogger, until, useFakeTimersOnly } from '#test-support/waiting/index.ts';
+import { quietLogger, until, useFakeTimers } from '#test-support/waiting/index.ts';
 import {
   FakeLibusbModule,
   FakeWebUsb,
@@ -156,7 +156,7 @@ describe.each(Object.entries(setups))('NodeUsbTransport, %s', (_, setup) => {
   });
 
   it('answers a device that vanished between enumeration and open after the whole back-off', async () => {
-    useFakeTimersOnly();
+    useFakeTimers();
     const { transport, link } = await running();
     link.unplug();
     let outcome: unknown;
@@ -179,7 +179,7 @@ describe.each(Object.entries(setups))('NodeUsbTransport, %s', (_, setup) => {
 
 describe('NodeUsbTransport access error', () => {
   it('answers a device the system does not let the user open with the access code', async () => {
-    useFakeTimersOnly();
+    useFakeTimers();
     const link = await SimChunkLink.open(sim.port);
     const denied = 'open error: LIBUSB_ERROR_ACCESS';
     const device = new SimUsbDevice(link, { openErrors: Array(USB_OPEN_ATTEMPTS + 1).fill(denied) });
@@ -252,7 +252,7 @@ describe('NodeUsbTransport with two devices', () => {
       if (!acquired.success) throw new Error(`acquire failed: ${acquired.error.code}`);
       sessions.push(acquired.payload);
     }
-    useFakeTimersOnly();
+    useFakeTimers();
     // Nothing comes unasked: this receive waits as long as a user would.
     void transport.receive({ session: sessions[0]!, protocol: protocolV1, timeout: undefined });
     sim.inject({ kind: 'silence' });

@@ -15,12 +15,7 @@ import {
   type DeviceMessage,
   type TransportResult,
 } from './index.ts';
-import {
-  letIoRun,
-  quietLogger,
-  until,
-  useFakeTimersOnly as fakeTimers,
-} from '#test-support/waiting/index.ts';
+import { letIoRun, quietLogger, until, useFakeTimers as fakeTimers } from '#test-support/waiting/index.ts';
 
 const LIVENESS_LIMIT_MS = UDP_POLL_INTERVAL_MS + UDP_PING_TIMEOUT_MS;
 

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { TRANSPORT_ERROR, UdpTransport, type TransportResult } from './index.ts';
-import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
+import { quietLogger, useFakeTimers } from '#test-support/waiting/index.ts';
 
 /** The transport with its lifetime signal in view: every exchange is scheduled under it. */
 class ProbedTransport extends UdpTransport {
@@ -37,7 +37,7 @@ const codeOf = (result: TransportResult<unknown>) => (result.success ? 'success'
 // call that forgot one would leave the long-lived lifetime signal growing with every message.
 describe('UdpTransport listeners', () => {
   it('takes its listeners off both signals whichever way a call ends', async () => {
-    useFakeTimersOnly();
+    useFakeTimers();
     await transport.init();
     await transport.enumerate();
     const acquired = await transport.acquire({ input: { path: '1', previous: null } });

@@ -15,6 +15,7 @@ import {
   type BaseWebsocketOptions,
   type WebsocketFrame,
 } from './baseWebsocket.ts';
+import { settled } from '#test-support/waiting/index.ts';
 
 // Fake timers for the client's clocks; socket I/O stays real.
 const FAKED = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] as const;
@@ -36,12 +37,6 @@ class TestWebsocket extends BaseWebsocket {
     super.onMessage(raw, this.transform);
   }
 }
-
-const settled = (promise: Promise<unknown>) =>
-  promise.then(
-    (value) => ({ value }),
-    (error: Error) => ({ error: error.message }),
-  );
 
 let server: JsonWebsocketServer;
 const clients: BaseWebsocket[] = [];

@@ -11,11 +11,11 @@ import {
 } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { BluetoothDeviceManager, BluetoothTransport } from '#foundation/transport/bluetooth/index.ts';
-import { settleWithFakeTime, TEST_MANIFEST, useFakeTimers } from '#test-support/device/index.ts';
+import { TEST_MANIFEST } from '#test-support/device/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 
 import { startFakeBluetoothService, type FakeBluetoothService } from './fakeBluetoothService.ts';
-import { quietLogger } from './waiting.ts';
+import { settleWithFakeTime, useFakeTimers, quietLogger } from '#test-support/waiting/index.ts';
 
 const TOKEN = 'b7'.repeat(32);
 const GARNIS = 4;

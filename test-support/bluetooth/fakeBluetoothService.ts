@@ -12,6 +12,7 @@ import {
   type JsonFrame,
   type JsonWebsocketServer,
 } from '#test-support/websocket/jsonWebsocketServer.ts';
+import { createInbox } from '#test-support/waiting/index.ts';
 
 export const FAKE_SERVICE_CHUNK_SIZE = 244;
 const LOOPBACK = '127.0.0.1';
@@ -58,24 +59,6 @@ interface DeviceEntry {
 }
 
 type Reply = { payload?: unknown } | { error: string };
-
-/** A queue of values that tests take one by one, waiting when none has arrived yet. */
-const createInbox = <T>() => {
-  const values: T[] = [];
-  const waiters: ((value: T) => void)[] = [];
-  return {
-    put(value: T) {
-      const waiter = waiters.shift();
-      if (waiter) waiter(value);
-      else values.push(value);
-    },
-    take(): Promise<T> {
-      const value = values.shift();
-      if (value !== undefined) return Promise.resolve(value);
-      return new Promise((resolve) => waiters.push(resolve));
-    },
-  };
-};
 
 const isByteList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255);

@@ -7,4 +7,3 @@ export {
   type FakeBluetoothServiceOptions,
   type FakeServiceRequest,
 } from './fakeBluetoothService.ts';
-export { letIoRun, quietLogger, until } from './waiting.ts';

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 import { afterEach, expect, it } from 'vitest';
-import { until } from '#test-support/bluetooth/waiting.ts';
+import { until } from '#test-support/waiting/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { startFakeBridgeDaemon, type FakeBridgeDaemon } from './index.ts';
 

@@ -11,8 +11,8 @@ import {
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
-import { settleWithFakeTime } from './harness.ts';
-import { captureLogs, quietLogger } from './logs.ts';
+import { settleWithFakeTime, quietLogger } from '#test-support/waiting/index.ts';
+import { captureLogs } from './logs.ts';
 import { ScriptedDeviceMethod } from './methods.ts';
 
 export const TEST_MANIFEST = { appName: 'Norva device tests', appUrl: 'https://norva.test' };

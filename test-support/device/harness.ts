@@ -1,6 +1,5 @@
 // A simulated device on a free loopback port, the real UDP transport that reaches it, and the
 // library's Device for it: what the device tests run against.
-import { vi } from 'vitest';
 import { Device, type DeviceServices } from '#device-library/core/device/index.ts';
 import {
   UDP_PING_TIMEOUT_MS,
@@ -15,34 +14,11 @@ import {
   type SimDeviceOptions,
   type SimLogEntry,
 } from '#test-support/sim-device/index.ts';
-import { captureLogs, quietLogger, type CapturedLogs } from './logs.ts';
+import { captureLogs, type CapturedLogs } from './logs.ts';
+import { quietLogger } from '#test-support/waiting/index.ts';
 
 /** How long the UDP transport takes at most to notice that the emulator went away. */
 export const UNPLUG_NOTICE_MS = UDP_POLL_INTERVAL_MS + UDP_PING_TIMEOUT_MS;
-
-// Everything that the loopback and the simulated device need in real time stays real.
-export const useFakeTimers = () =>
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-
-const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-/**
- * Moves fake time on in small steps, letting the real event loop turn between them so that
- * datagrams arrive, until `promise` settles; its outcome is returned.
- */
-export const settleWithFakeTime = async <T>(promise: Promise<T>, { stepMs = 10, maxMs = 60_000 } = {}) => {
-  let settled = false;
-  promise.then(
-    () => (settled = true),
-    () => (settled = true),
-  );
-  for (let elapsed = 0; !settled && elapsed < maxMs; elapsed += stepMs) {
-    await realTurn();
-    await realTurn();
-    await vi.advanceTimersByTimeAsync(stepMs);
-  }
-  return promise;
-};
 
 /** A UDP transport that runs as the device list runs it: started, its devices reported, listening. */
 export const startUdpTransport = async (sim: SimDevice, logger: TransportLogger = quietLogger()) => {

@@ -43,12 +43,3 @@ export const captureLogs = () => {
 };
 
 export type CapturedLogs = ReturnType<typeof captureLogs>;
-
-/** A transport logger that keeps quiet. */
-export const quietLogger = () => ({
-  debug: () => undefined,
-  info: () => undefined,
-  warn: () => undefined,
-  error: () => undefined,
-  log: () => undefined,
-});

@@ -298,15 +298,6 @@ describe('calls and interaction', () => {
     expect(await host.receive()).toEqual(failure('Failure_DataError', 'Failed to decode message'));
     expect(device.log[0]).toMatchObject({ direction: 'in', ignored: expect.stringContaining('Ping') });
   });
-
-  it('answers a known message whose bytes do not decode with Failure_DataError', async () => {
-    await start();
-    // Ping whose text field declares five bytes and carries one.
-    const broken = protocolV1.encode(Uint8Array.of(0x0a, 0x05, 0x41), { messageType: 7 });
-    await host.send(createChunks(broken, Uint8Array.of(0x3f), 64)[0]!);
-    expect(await host.receive()).toEqual(failure('Failure_DataError', 'Failed to decode message'));
-    expect(device.log[0]).toMatchObject({ direction: 'in', ignored: expect.stringContaining('Ping') });
-  });
 });
 
 describe('datagrams it cannot parse', () => {

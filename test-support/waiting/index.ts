@@ -1,23 +1,76 @@
-// Helpers for tests that mix fake timers with real loopback traffic.
-import { expect, vi } from 'vitest';
+// Waiting in tests that mix fake timers with real loopback traffic: setImmediate and
+// performance.now stay real, so real I/O runs while fake time stands still or is moved on.
+import { vi } from 'vitest';
 
-export const quietLogger = () => ({ debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() });
+/** A logger that keeps quiet; its levels are mocks a test may look at. */
+export const quietLogger = () => ({
+  debug: vi.fn(),
+  info: vi.fn(),
+  warn: vi.fn(),
+  error: vi.fn(),
+  log: vi.fn(),
+});
 
-/** Fakes the timers only: sockets, immediates and the clock used by `until` stay real. */
-export const useFakeTimersOnly = () =>
+/** Fakes the timers only: sockets, immediates and the clock used for waiting stay real. */
+export const useFakeTimers = () =>
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
 
-const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+/** One turn of the real event loop. */
+export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Lets real I/O run, while fake timers stand still, until the condition holds (2 s at most). */
-export const until = async (condition: () => boolean) => {
+/** Lets real I/O run until the condition holds; throws after `limitMs` of real time. */
+export const until = async (condition: () => boolean, limitMs = 2000) => {
   const start = performance.now();
-  while (!condition() && performance.now() - start < 2000) await nextTurn();
-  expect(condition()).toBe(true);
+  while (!condition()) {
+    if (performance.now() - start > limitMs) throw new Error('condition not met in time');
+    await nextTurn();
+  }
 };
 
-/** Lets real I/O run for a few milliseconds. */
+/** Lets real I/O run for a few milliseconds of real time. */
 export const letIoRun = async (ms = 20) => {
   const start = performance.now();
   while (performance.now() - start < ms) await nextTurn();
+};
+
+/**
+ * Moves fake time on in small steps, letting the real event loop turn between them so that
+ * datagrams arrive, until `promise` settles; its outcome is returned.
+ */
+export const settleWithFakeTime = async <T>(promise: Promise<T>, { stepMs = 10, maxMs = 60_000 } = {}) => {
+  let settled = false;
+  promise.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  for (let elapsed = 0; !settled && elapsed < maxMs; elapsed += stepMs) {
+    await nextTurn();
+    await nextTurn();
+    await vi.advanceTimersByTimeAsync(stepMs);
+  }
+  return promise;
+};
+
+/** The outcome of a promise as a record: its value, or the message of its error. */
+export const settled = (promise: Promise<unknown>) =>
+  promise.then(
+    (value) => ({ value }),
+    (error: Error) => ({ error: error.message }),
+  );
+
+/** A queue of values that tests take one by one, waiting when none has arrived yet. */
+export const createInbox = <T>() => {
+  const values: T[] = [];
+  const waiters: ((value: T) => void)[] = [];
+  return {
+    put(value: T) {
+      const waiter = waiters.shift();
+      if (waiter) waiter(value);
+      else values.push(value);
+    },
+    take(): Promise<T> {
+      if (values.length) return Promise.resolve(values.shift() as T);
+      return new Promise((resolve) => waiters.push(resolve));
+    },
+  };
 };

@@ -5,6 +5,7 @@ import { createServer, type AddressInfo, type Socket } from 'node:net';
 
 import type WebSocket from 'ws';
 import { WebSocketServer } from 'ws';
+import { createInbox } from '#test-support/waiting/index.ts';
 
 export type JsonFrame = Record<string, unknown>;
 
@@ -35,23 +36,6 @@ export interface JsonWebsocketServer {
   dropConnections(): void;
   close(): Promise<void>;
 }
-
-/** A queue of values that tests take one by one, waiting when none has arrived yet. */
-const createInbox = <T>() => {
-  const values: T[] = [];
-  const waiters: ((value: T) => void)[] = [];
-  return {
-    put(value: T) {
-      const waiter = waiters.shift();
-      if (waiter) waiter(value);
-      else values.push(value);
-    },
-    take(): Promise<T> {
-      if (values.length) return Promise.resolve(values.shift() as T);
-      return new Promise((resolve) => waiters.push(resolve));
-    },
-  };
-};
 
 const parseFrame = (text: string): JsonFrame | undefined => {
   try {

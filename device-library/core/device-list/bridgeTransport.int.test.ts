@@ -16,8 +16,9 @@ import {
   type FakeBridgeDaemon,
   type ScriptedReply,
 } from '#test-support/bridge-daemon/index.ts';
-import { quietLogger, settleWithFakeTime, TEST_MANIFEST, useFakeTimers } from '#test-support/device/index.ts';
+import { TEST_MANIFEST } from '#test-support/device/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 interface CoreEvent {
   event: string;

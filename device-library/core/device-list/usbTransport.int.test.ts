@@ -24,16 +24,9 @@ import {
   SimLibusbDevice,
   SimUsbDevice,
 } from '#test-support/usb/simUsb.ts';
-import {
-  quietLogger,
-  received,
-  ScriptedDeviceMethod,
-  settleWithFakeTime,
-  simLogged,
-  TEST_MANIFEST,
-  useFakeTimers,
-} from '#test-support/device/index.ts';
+import { received, ScriptedDeviceMethod, simLogged, TEST_MANIFEST } from '#test-support/device/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 interface CoreEvent {
   event: string;

@@ -7,19 +7,17 @@ import {
 } from '#foundation/transport/index.ts';
 import { createDeferred } from '#foundation/utils/index.ts';
 import {
-  quietLogger,
   received,
   receivedTypes,
-  settleWithFakeTime,
   simLogged,
   startDeviceHarness,
   UNPLUG_NOTICE_MS,
-  useFakeTimers,
   type DeviceHarness,
   type DeviceHarnessOptions,
 } from '#test-support/device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { Device } from './device.ts';
+import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let harness: DeviceHarness;
 const opened: DeviceHarness[] = [];

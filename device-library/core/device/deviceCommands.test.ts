@@ -4,17 +4,16 @@ import {
   answerPrompts,
   received,
   receivedTypes,
-  settleWithFakeTime,
   simLogged,
   startDeviceHarness,
   UNPLUG_NOTICE_MS,
-  useFakeTimers,
   type DeviceHarness,
   type DeviceHarnessOptions,
 } from '#test-support/device/index.ts';
 import { bitcoinAddress } from '#test-support/sim-device/keys.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import type { DeviceCommands } from './deviceCommands.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let harness: DeviceHarness;
 

@@ -1,17 +1,13 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { BluetoothTransport } from '#foundation/transport/bluetooth/index.ts';
-import {
-  quietLogger,
-  startFakeBluetoothService,
-  until,
-  type FakeBluetoothService,
-} from '#test-support/bluetooth/index.ts';
+import { startFakeBluetoothService, type FakeBluetoothService } from '#test-support/bluetooth/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 
 import { Device } from './device.ts';
 import { subscribeWirelessChannels, watchWirelessNotifications } from './pushNotification.ts';
 import { PUSH_NOTIFICATION_MODE as MODE, PUSH_NOTIFICATION_TYPE as TYPE } from '../events/index.ts';
+import { quietLogger, until } from '#test-support/waiting/index.ts';
 
 // A real device over the Bluetooth transport, the fake service and the simulated device, with the
 // notification wiring that the device list does for each listed Bluetooth device.

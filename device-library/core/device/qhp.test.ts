@@ -8,14 +8,13 @@ import {
 } from '#foundation/qhp/index.ts';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import {
-  settleWithFakeTime,
   startDeviceHarness,
-  useFakeTimers,
   type DeviceHarness,
   type DeviceHarnessOptions,
 } from '#test-support/device/index.ts';
 import type { Device } from './device.ts';
 import { setQhpCredentialStore } from './qhp.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let store: QhpCredentialStore;
 const opened: DeviceHarness[] = [];

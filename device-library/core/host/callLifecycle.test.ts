@@ -4,12 +4,11 @@ import { TRANSPORT_ERROR, transportError } from '#foundation/transport/index.ts'
 import {
   FakeTransport,
   ScriptedDeviceMethod,
-  settleWithFakeTime,
   TEST_MANIFEST,
   startConnectHarness,
-  useFakeTimers,
   type ConnectHarness,
 } from '#test-support/device/index.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let harness: ConnectHarness | undefined;
 // Hosts over a fake transport, disposed after each test whatever its outcome.

@@ -1,13 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  received,
-  settleWithFakeTime,
-  simLogged,
-  startConnectHarness,
-  useFakeTimers,
-  type ConnectHarness,
-} from '#test-support/device/index.ts';
+import { received, simLogged, startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
 import type { SimDeviceOptions } from '#test-support/sim-device/index.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let harness: ConnectHarness;
 

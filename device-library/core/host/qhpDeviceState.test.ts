@@ -5,11 +5,8 @@ import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { UdpTransport } from '#foundation/transport/index.ts';
 import {
   captureLogs,
-  quietLogger,
-  settleWithFakeTime,
   startConnectHarness,
   TEST_MANIFEST,
-  useFakeTimers,
   type ConnectHarness,
   type CoreEvent,
 } from '#test-support/device/index.ts';
@@ -17,6 +14,7 @@ import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-sup
 import { setQhpCredentialStore } from '../device/index.ts';
 import { createMethodRegistry } from '../methodTable/index.ts';
 import { createConnectApi } from './api.ts';
+import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let harness: ConnectHarness | undefined;
 let closeOwn: (() => Promise<void>) | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UdpTransport } from '#foundation/transport/index.ts';
-import { quietLogger } from '#test-support/device/index.ts';
+import { quietLogger } from '#test-support/waiting/index.ts';
 import { Device, getDeviceServices, type FirmwareReleaseInfo } from '../device/index.ts';
 import type { MethodPermission } from '../methodTable/index.ts';
 import { AbstractMethod } from './abstractMethod.ts';

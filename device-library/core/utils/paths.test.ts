@@ -86,7 +86,7 @@ describe('parseDerivationPath', () => {
     expect(thrown(() => parseDerivationPath(text))).toEqual(invalidParameter(message));
   });
 
-  it.each([null, undefined, 44, [], {}])('refuses the non-text %j', (value) => {
+  it.each([[null], [undefined], [44], [[]], [{}]])('refuses the non-text %j', (value) => {
     expect(thrown(() => parseDerivationPath(value))).toEqual(invalidParameter(NOT_VALID));
   });
 
@@ -168,7 +168,7 @@ describe('normalizeDerivationPath', () => {
     [null, 0, NOT_VALID],
     [{ 0: 44 }, 0, NOT_VALID],
     [44, 0, NOT_VALID],
-  ])('refuses %j with minLength %i', (path, minLength, message) => {
+  ])('refuses %o with minLength %i', (path, minLength, message) => {
     expect(thrown(() => normalizeDerivationPath(path, minLength))).toEqual(invalidParameter(message));
   });
 
@@ -227,11 +227,11 @@ describe('path and coin', () => {
   });
 
   it.each([
-    ['Export #NETWORK key', BTC, 'Export Bitcoin key'],
-    ['Export #NETWORK key', undefined, 'Export  key'],
-    ['#NETWORK and #NETWORK', LTC, 'Litecoin and #NETWORK'],
-    ['#NETWORK', { label: 'A $& B' }, 'A $& B'],
-  ])('fillNetworkLabel of %j', (text, coin, expected) => {
+    ['Export #NETWORK key', 'Bitcoin', BTC, 'Export Bitcoin key'],
+    ['Export #NETWORK key', 'no coin', undefined, 'Export  key'],
+    ['#NETWORK and #NETWORK', 'Litecoin', LTC, 'Litecoin and #NETWORK'],
+    ['#NETWORK', 'a label with a replacement pattern', { label: 'A $& B' }, 'A $& B'],
+  ])('fillNetworkLabel of %j for %s', (text, _coinName, coin, expected) => {
     expect(fillNetworkLabel(text, coin)).toBe(expected);
   });
 });

@@ -18,15 +18,21 @@ const readerOf = (chunks: readonly Uint8Array[]) => {
 describe('encodeDeviceMessage', () => {
   // A Ping whose text has n characters encodes to n + 3 protobuf bytes (key, two-byte length, text).
   it.each([
-    { name: 'Ping', data: { message: 'x'.repeat(8189) }, logged: [] },
+    { case: 'Ping of 8192 bytes', name: 'Ping', data: { message: 'x'.repeat(8189) }, logged: [] },
     {
+      case: 'Ping of 8193 bytes',
       name: 'Ping',
       data: { message: 'x'.repeat(8190) },
       logged: [['Message size exceeds 8192 bytes: Ping 8193']],
     },
-    { name: 'FirmwareUpload', data: { payload: new Uint8Array(100_000) }, logged: [] },
+    {
+      case: 'a firmware upload',
+      name: 'FirmwareUpload',
+      data: { payload: new Uint8Array(100_000) },
+      logged: [],
+    },
   ])(
-    'logs the size of $name only above 8192 protobuf bytes and never for a firmware upload',
+    'logs the size only above 8192 protobuf bytes and never for a firmware upload: $case',
     ({ name, data, logged }) => {
       const logger = recordingLogger();
       const encoded = encodeDeviceMessage({ name, data, protocol: protocolV1 }, logger);

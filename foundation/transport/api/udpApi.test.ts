@@ -1,7 +1,7 @@
 import { createSocket, type Socket } from 'node:dgram';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
-import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
+import { quietLogger, useFakeTimers } from '#test-support/waiting/index.ts';
 import { UdpApi } from './udpApi.ts';
 
 // A silent emulator address on loopback: nothing answers, nothing leaves the machine.
@@ -52,7 +52,7 @@ describe('UdpApi stopped while it pings', () => {
     const api = new UdpApi({ port, logger: quietLogger() });
     const controller = new AbortController();
     await api.ping(api.path, AbortSignal.abort()).catch(() => undefined);
-    useFakeTimersOnly();
+    useFakeTimers();
     const listed = api.enumerate(controller.signal);
     api.dispose();
     expect(await listed).toEqual({ success: true, payload: [] });

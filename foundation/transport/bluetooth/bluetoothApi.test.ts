@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import {
-  letIoRun,
-  quietLogger,
   startFakeBluetoothService,
-  until,
   type FakeBluetoothDeviceSpec,
   type FakeBluetoothService,
 } from '#test-support/bluetooth/index.ts';
@@ -13,6 +10,7 @@ import { TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';
 import { BluetoothApi } from './bluetoothApi.ts';
+import { letIoRun, quietLogger, until } from '#test-support/waiting/index.ts';
 
 const TOKEN = '7c'.repeat(32);
 

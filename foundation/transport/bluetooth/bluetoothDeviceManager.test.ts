@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
-  letIoRun,
-  quietLogger,
   startFakeBluetoothService,
-  until,
   type FakeBluetoothDeviceSpec,
   type FakeBluetoothService,
 } from '#test-support/bluetooth/index.ts';
 
 import { BluetoothDeviceManager, type BluetoothDeviceManagerOptions } from './bluetoothDeviceManager.ts';
 import type { BluetoothDevice } from './serviceRecords.ts';
+import { letIoRun, quietLogger, until } from '#test-support/waiting/index.ts';
 
 const TOKEN = '5e'.repeat(32);
 

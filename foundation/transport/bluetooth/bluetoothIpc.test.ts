@@ -1,25 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  letIoRun,
-  startFakeBluetoothService,
-  until,
-  type FakeBluetoothService,
-} from '#test-support/bluetooth/index.ts';
+import { startFakeBluetoothService, type FakeBluetoothService } from '#test-support/bluetooth/index.ts';
 
 import { BluetoothIpc, type BluetoothIpcOptions } from './bluetoothIpc.ts';
+import { letIoRun, settled, until } from '#test-support/waiting/index.ts';
 
 const TOKEN = 'a1'.repeat(32);
 const CHUNK = Array.from({ length: 244 }, (_, i) => i % 256);
 
 // The client's clocks are faked; socket I/O stays real.
 const fakeClocks = () => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-
-const settled = (promise: Promise<unknown>) =>
-  promise.then(
-    (value) => ({ value }),
-    (error: Error) => ({ error: error.message }),
-  );
 
 let service: FakeBluetoothService;
 const clients: BluetoothIpc[] = [];

@@ -1,18 +1,14 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { protocolV1 } from '#foundation/protocol/v1/index.ts';
-import {
-  quietLogger,
-  startFakeBluetoothService,
-  until,
-  type FakeBluetoothService,
-} from '#test-support/bluetooth/index.ts';
+import { startFakeBluetoothService, type FakeBluetoothService } from '#test-support/bluetooth/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 
 import { TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BluetoothTransport } from './bluetoothTransport.ts';
+import { quietLogger, until } from '#test-support/waiting/index.ts';
 
 const TOKEN = '9d'.repeat(32);
 const GARNIS = 4;

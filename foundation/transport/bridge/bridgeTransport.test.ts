@@ -8,7 +8,7 @@ import { startFakeBridgeDaemon, type FakeBridgeDaemon } from '#test-support/brid
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { TRANSPORT_EVENT_TYPES, TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
-import { quietLogger, until, useFakeTimersOnly } from '#test-support/waiting/index.ts';
+import { quietLogger, until, useFakeTimers } from '#test-support/waiting/index.ts';
 import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BridgeTransport } from './bridgeTransport.ts';
 
@@ -140,7 +140,7 @@ describe('BridgeTransport against the daemon', () => {
 
   it('ends a receive that sees nothing after its time-out, and the daemon lets the device go', async () => {
     await running();
-    useFakeTimersOnly();
+    useFakeTimers();
     const session = await acquired();
     let outcome: TransportResult<unknown> | undefined;
     const asked = daemon.requests.length;

@@ -134,6 +134,8 @@ export const BIP32_CHAINS: Bip32Chain[] = [
 // Test vector 5: invalid extended keys, each with the failure of our decoder (the reason in BIP-32's words
 // after the //).
 export interface InvalidExtendedKey {
+  // What is wrong with the key.
+  case: string;
   key: string;
   error: string;
   // False for the one vector that exists to test the checksum itself.
@@ -141,98 +143,98 @@ export interface InvalidExtendedKey {
 }
 
 export const BIP32_INVALID_KEYS: InvalidExtendedKey[] = [
-  // pubkey version / prvkey mismatch
   {
+    case: 'pubkey version / prvkey mismatch',
     key: 'xpub661MyMwAqRbcEYS8w7XLSVeEsBXy79zSzH1J8vCdxAZningWLdN3zgtU6LBpB85b3D2yc8sfvZU521AAwdZafEz7mnzBBsz4wKY5fTtTQBm',
     error: 'Point is not on the curve',
     checksumValid: true,
   },
-  // prvkey version / pubkey mismatch
   {
+    case: 'prvkey version / pubkey mismatch',
     key: 'xprv9s21ZrQH143K24Mfq5zL5MhWK9hUhhGbd45hLXo2Pq2oqzMMo63oStZzFGTQQD3dC4H2D5GBj7vWvSQaaBv5cxi9gafk7NF3pnBju6dwKvH',
     error: 'Invalid private key',
     checksumValid: true,
   },
-  // invalid pubkey prefix 04
   {
+    case: 'invalid pubkey prefix 04',
     key: 'xpub661MyMwAqRbcEYS8w7XLSVeEsBXy79zSzH1J8vCdxAZningWLdN3zgtU6Txnt3siSujt9RCVYsx4qHZGc62TG4McvMGcAUjeuwZdduYEvFn',
     error: 'Point is not on the curve',
     checksumValid: true,
   },
-  // invalid prvkey prefix 04
   {
+    case: 'invalid prvkey prefix 04',
     key: 'xprv9s21ZrQH143K24Mfq5zL5MhWK9hUhhGbd45hLXo2Pq2oqzMMo63oStZzFGpWnsj83BHtEy5Zt8CcDr1UiRXuWCmTQLxEK9vbz5gPstX92JQ',
     error: 'Invalid private key',
     checksumValid: true,
   },
-  // invalid pubkey prefix 01
   {
+    case: 'invalid pubkey prefix 01',
     key: 'xpub661MyMwAqRbcEYS8w7XLSVeEsBXy79zSzH1J8vCdxAZningWLdN3zgtU6N8ZMMXctdiCjxTNq964yKkwrkBJJwpzZS4HS2fxvyYUA4q2Xe4',
     error: 'Point is not on the curve',
     checksumValid: true,
   },
-  // invalid prvkey prefix 01
   {
+    case: 'invalid prvkey prefix 01',
     key: 'xprv9s21ZrQH143K24Mfq5zL5MhWK9hUhhGbd45hLXo2Pq2oqzMMo63oStZzFAzHGBP2UuGCqWLTAPLcMtD9y5gkZ6Eq3Rjuahrv17fEQ3Qen6J',
     error: 'Invalid private key',
     checksumValid: true,
   },
-  // zero depth with non-zero parent fingerprint
   {
+    case: 'zero depth with non-zero parent fingerprint (xprv)',
     key: 'xprv9s2SPatNQ9Vc6GTbVMFPFo7jsaZySyzk7L8n2uqKXJen3KUmvQNTuLh3fhZMBoG3G4ZW1N2kZuHEPY53qmbZzCHshoQnNf4GvELZfqTUrcv',
     error: 'Invalid parent fingerprint',
     checksumValid: true,
   },
-  // zero depth with non-zero parent fingerprint
   {
+    case: 'zero depth with non-zero parent fingerprint (xpub)',
     key: 'xpub661no6RGEX3uJkY4bNnPcw4URcQTrSibUZ4NqJEw5eBkv7ovTwgiT91XX27VbEXGENhYRCf7hyEbWrR3FewATdCEebj6znwMfQkhRYHRLpJ',
     error: 'Invalid parent fingerprint',
     checksumValid: true,
   },
-  // zero depth with non-zero index
   {
+    case: 'zero depth with non-zero index (xprv)',
     key: 'xprv9s21ZrQH4r4TsiLvyLXqM9P7k1K3EYhA1kkD6xuquB5i39AU8KF42acDyL3qsDbU9NmZn6MsGSUYZEsuoePmjzsB3eFKSUEh3Gu1N3cqVUN',
     error: 'Invalid index',
     checksumValid: true,
   },
-  // zero depth with non-zero index
   {
+    case: 'zero depth with non-zero index (xpub)',
     key: 'xpub661MyMwAuDcm6CRQ5N4qiHKrJ39Xe1R1NyfouMKTTWcguwVcfrZJaNvhpebzGerh7gucBvzEQWRugZDuDXjNDRmXzSZe4c7mnTK97pTvGS8',
     error: 'Invalid index',
     checksumValid: true,
   },
-  // unknown extended key version
   {
+    case: 'unknown extended key version (key ending LHdHY4)',
     key: 'DMwo58pR1QLEFihHiXPVykYB6fJmsTeHvyTp7hRThAtCX8CvYzgPcn8XnmdfHGMQzT7ayAmfo4z3gY5KfbrZWZ6St24UVf2Qgo6oujFktLHdHY4',
     error: 'Invalid network version',
     checksumValid: true,
   },
-  // unknown extended key version
   {
+    case: 'unknown extended key version (key ending x8uBf9)',
     key: 'DMwo58pR1QLEFihHiXPVykYB6fJmsTeHvyTp7hRThAtCX8CvYzgPcn8XnmdfHPmHJiEDXkTiJTVV9rHEBUem2mwVbbNfvT2MTcAqj3nesx8uBf9',
     error: 'Invalid network version',
     checksumValid: true,
   },
-  // private key 0 not in 1..n-1
   {
+    case: 'private key 0 not in 1..n-1',
     key: 'xprv9s21ZrQH143K24Mfq5zL5MhWK9hUhhGbd45hLXo2Pq2oqzMMo63oStZzF93Y5wvzdUayhgkkFoicQZcP3y52uPPxFnfoLZB21Teqt1VvEHx',
     error: 'Private key not in range [1, n)',
     checksumValid: true,
   },
-  // private key n not in 1..n-1
   {
+    case: 'private key n not in 1..n-1',
     key: 'xprv9s21ZrQH143K24Mfq5zL5MhWK9hUhhGbd45hLXo2Pq2oqzMMo63oStZzFAzHGBP2UuGCqWLTAPLcMtD5SDKr24z3aiUvKr9bJpdrcLg1y3G',
     error: 'Private key not in range [1, n)',
     checksumValid: true,
   },
-  // invalid pubkey 020000000000000000000000000000000000000000000000000000000000000007
   {
+    case: 'invalid pubkey 020000000000000000000000000000000000000000000000000000000000000007',
     key: 'xpub661MyMwAqRbcEYS8w7XLSVeEsBXy79zSzH1J8vCdxAZningWLdN3zgtU6Q5JXayek4PRsn35jii4veMimro1xefsM58PgBMrvdYre8QyULY',
     error: 'Point is not on the curve',
     checksumValid: true,
   },
-  // invalid checksum
   {
+    case: 'invalid checksum',
     key: 'xprv9s21ZrQH143K3QTDL4LXw2F7HEK3wJUD2nW2nRk4stbPy6cq3jPPqjiChkVvvNKmPGJxWUtg6LnF5kejMRNNU3TGtRBeJgk33yuGBxrMPHL',
     error: 'has an invalid checksum',
     checksumValid: false,

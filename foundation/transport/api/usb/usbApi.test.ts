@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { TransportDeviceType } from '../../constants.ts';
 import { TRANSPORT_ERROR } from '../../errorCodes.ts';
-import { quietLogger, useFakeTimersOnly } from '#test-support/waiting/index.ts';
+import { quietLogger, useFakeTimers } from '#test-support/waiting/index.ts';
 import { LazyWebUsb } from './lazyWebUsb.ts';
 import type { UsbAccess, UsbAccessDevice, UsbConnectionHandler } from './usbAccess.ts';
 import { USB_TRANSFER_TIMEOUT, UsbApi } from './usbApi.ts';
@@ -134,7 +134,7 @@ describe('USB device type and model', () => {
 
 describe('UsbApi openDevice', () => {
   it('tries five times after pauses of 0, 100, 200, 300 and 400 ms, then returns a sixth attempt', async () => {
-    useFakeTimersOnly();
+    useFakeTimers();
     const device = scriptedDevice();
     device.open.mockRejectedValue(new Error('busy'));
     const { api } = apiWith(UsbApi, [device]);
@@ -155,7 +155,7 @@ describe('UsbApi openDevice', () => {
   });
 
   it('stops after the first failure when the signal is aborted', async () => {
-    useFakeTimersOnly();
+    useFakeTimers();
     const device = scriptedDevice();
     device.open.mockRejectedValue(new Error('busy'));
     const { api } = apiWith(UsbApi, [device]);
@@ -185,7 +185,7 @@ describe('UsbApi openDevice', () => {
       TRANSPORT_ERROR.INTERFACE_UNABLE_TO_OPEN_DEVICE,
     ],
   ])('answers "%s" with %s (legacy: %s)', async (message, code, legacyCode) => {
-    useFakeTimersOnly();
+    useFakeTimers();
     for (const [Api, expected] of [
       [UsbApi, code],
       [UsbApiLegacy, legacyCode],
@@ -206,7 +206,7 @@ describe('UsbApi openDevice', () => {
     });
     const { api } = apiWith(UsbApi, [device]);
     await listed(api);
-    useFakeTimersOnly();
+    useFakeTimers();
     const opened = api.openDevice('SERIAL-A', { reset: true });
     await vi.advanceTimersByTimeAsync(0);
     expect(await opened).toEqual({ success: true, payload: undefined });
@@ -320,7 +320,7 @@ describe('USB transfers', () => {
   });
 
   it('resets a device once when a write takes over 1000 ms, skipping a reset while one runs', async () => {
-    useFakeTimersOnly();
+    useFakeTimers();
     const device = scriptedDevice();
     device.transferOut.mockImplementation(
       () => new Promise((resolve) => setTimeout(() => resolve({ status: 'ok' }), 2500)),
