@@ -16,7 +16,7 @@ import type {
   ShellWindowEvents,
   WindowOptions,
 } from './types.ts';
-import type { WindowProxy } from './windowProxy.ts';
+import { PROXY_PRIMING_URL, type WindowProxy } from './windowProxy.ts';
 
 export interface WindowLaunch {
   executablePath: string;
@@ -178,6 +178,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     await this.page.authenticate(this.#launch.proxy.credentials);
     await this.page.setRequestInterception(true);
     this.page.on('request', (request) => void this.#onRequest(request));
+    // The proxy answers "204 No Content": the navigation ends without leaving the blank page.
+    await this.page.goto(PROXY_PRIMING_URL).catch(() => undefined);
     this.page.on('requestfailed', (request) => {
       if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return;
       const description = request.failure()?.errorText ?? 'net::ERR_FAILED';
@@ -413,6 +415,10 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
           ? this.#responseHeadersHook(url, file.headers)
           : file.headers;
         await request.respond({ status: file.status, headers, body: Buffer.from(file.body) });
+        return;
+      }
+      if (url === PROXY_PRIMING_URL) {
+        await request.continue();
         return;
       }
       const frame = request.frame();

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type net from 'node:net';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocketServer } from 'ws';
 import {
   ARTIFACTS_DIR,
   listeningTcpSockets,
@@ -40,6 +41,7 @@ describe('the shell window', () => {
   let window: ShellWindow;
   let calls: BridgeCall[];
   let refused: (ProxyRequest | undefined)[];
+  let allowed: ProxyRequest[];
   let outside: http.Server;
   let outsideRequests: string[];
 
@@ -47,6 +49,8 @@ describe('the shell window', () => {
     test = await startTestShell(PAGE, { heartbeatInterval: 100, unresponsiveAfter: 600 });
     refused = [];
     test.shell.proxy.on('refused', (request) => refused.push(request));
+    allowed = [];
+    test.shell.proxy.on('allowed', (request) => allowed.push(request));
     outsideRequests = [];
     outside = http.createServer((request, response) => {
       outsideRequests.push(request.url ?? '');
@@ -145,6 +149,8 @@ describe('the shell window', () => {
     expect(result).toBe('failed');
     expect(outsideRequests).toEqual([]);
     expect(refused).toContainEqual(expect.objectContaining({ hostname: '127.0.0.1', kind: 'http' }));
+    // Whatever Chromium sent on its own since it started was refused as well.
+    expect(allowed).toEqual([]);
   });
 
   it('lets through what the filter allows, with the credentials the host answered', async () => {
@@ -160,6 +166,29 @@ describe('the shell window', () => {
       expect(outsideRequests).toEqual(['/allowed']);
     } finally {
       test.shell.proxy.setFilter(undefined);
+    }
+  });
+
+  it('carries a page websocket through the proxy when the filter allows it', async () => {
+    const server = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((resolve) => server.once('listening', resolve));
+    const { port } = server.address() as net.AddressInfo;
+    server.on('connection', (socket) => socket.on('message', (data) => socket.send(`echo ${String(data)}`)));
+    test.shell.proxy.setFilter((request) =>
+      request.kind === 'connect' && request.port === port ? { action: 'direct' } : { action: 'refuse' },
+    );
+    try {
+      const answer = await evaluate(`new Promise((resolve) => {
+        const socket = new WebSocket('ws://127.0.0.1:${port}/');
+        socket.onopen = () => socket.send('hello');
+        socket.onmessage = (event) => resolve(event.data);
+        socket.onerror = () => resolve('error');
+      })`);
+      expect(answer).toBe('echo hello');
+      expect(allowed.at(-1)).toEqual({ kind: 'connect', hostname: '127.0.0.1', port });
+    } finally {
+      test.shell.proxy.setFilter(undefined);
+      server.close();
     }
   });
 

@@ -30,6 +30,14 @@ type ProxyEvents = {
   allowed: [request: ProxyRequest];
 };
 
+/**
+ * The address a new window asks first: the proxy answers it itself once the window has given its
+ * credentials, and Chromium then sends them unasked on every tunnel (websockets included, which
+ * request interception never sees, so nothing else could answer their challenge).
+ */
+export const PROXY_PRIMING_URL = 'http://proxy-auth.norva.invalid/';
+const PRIMING_HOST = new URL(PROXY_PRIMING_URL).hostname;
+
 const REFUSE_ALL: ProxyFilter = () => ({ action: 'refuse', reason: 'no request filter' });
 
 function parseAuthority(authority: string): { hostname: string; port: number } | undefined {
@@ -178,6 +186,10 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     if (!proxied || !target) {
       this.emit('refused', undefined, 'malformed target');
       response.writeHead(400, { 'Content-Length': 0 }).end();
+      return;
+    }
+    if (proxied.hostname === PRIMING_HOST) {
+      response.writeHead(204, { 'Content-Length': 0 }).end();
       return;
     }
     const decision = this.#decide(proxied);
