@@ -25,6 +25,8 @@ export interface WindowLaunch {
   diskCacheDir: string;
   proxy: WindowProxy;
   headless: boolean;
+  /** The X display of a window with a screen, in place of the host's own DISPLAY. */
+  display?: string | undefined;
   windowClass: string;
   /** How often the page is asked whether it still answers, in milliseconds. */
   heartbeatInterval?: number;
@@ -81,6 +83,7 @@ export async function launchChromiumWindow(
     handleSIGINT: false,
     handleSIGTERM: false,
     handleSIGHUP: false,
+    ...(launch.display !== undefined && { env: { ...process.env, DISPLAY: launch.display } }),
     args: chromiumArgs({
       userDataDir: launch.profileDir,
       diskCacheDir: launch.diskCacheDir,

@@ -20,6 +20,8 @@ export interface LinuxShellOptions {
   chromiumPath?: string;
   /** Windows without a screen; by default when there is no display. */
   headless?: boolean;
+  /** The X display the windows open on, in place of DISPLAY. */
+  display?: string;
   /** The arguments a second instance hands over. */
   args?: () => string[];
   heartbeatInterval?: number;
@@ -30,7 +32,8 @@ export interface LinuxShellOptions {
 export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
   const paths = appPaths(options.name, options.userDataDir);
   const proxy = new WindowProxy();
-  const headless = options.headless ?? !(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  const headless =
+    options.headless ?? !(options.display || process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
   const singleInstance = new LockFileSingleInstance(paths.userData, options.args);
   const windows = new Set<ChromiumWindow>();
   const chromium = () => {
@@ -43,6 +46,7 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
     executablePath: chromium(),
     proxy,
     headless,
+    display: options.display,
     windowClass: options.name,
     ...(options.heartbeatInterval !== undefined && { heartbeatInterval: options.heartbeatInterval }),
     ...(options.unresponsiveAfter !== undefined && { unresponsiveAfter: options.unresponsiveAfter }),
@@ -55,6 +59,7 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
     },
     proxy,
     headless,
+    display: options.display,
     windowClass: options.name,
     tempDir: paths.temp,
   });

@@ -133,6 +133,17 @@ describe('the shell window', () => {
     expect((await window.getBounds()).width).toBe(420);
   });
 
+  it('minimises, restores and goes full screen', async () => {
+    await window.minimize();
+    expect(await window.isMinimized()).toBe(true);
+    await window.restore();
+    expect(await window.isMinimized()).toBe(false);
+    await window.setFullScreen(true);
+    expect(await window.isFullScreen()).toBe(true);
+    await window.setFullScreen(false);
+    expect(await window.isFullScreen()).toBe(false);
+  });
+
   it('opens no listening TCP port other than its proxy on 127.0.0.1', () => {
     const testServer = (outside.address() as net.AddressInfo).port;
     const host = listeningTcpSockets(process.pid).filter((socket) => socket.port !== testServer);

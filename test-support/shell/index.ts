@@ -4,6 +4,8 @@ import path from 'node:path';
 import { createLinuxShell, type DesktopShell, type LinuxShellOptions } from '#host/shell/index.ts';
 
 export { listeningTcpSockets, processTree } from './sockets.ts';
+export { startXvfb } from './xvfb.ts';
+export type { VirtualDisplay } from './xvfb.ts';
 
 /** A folder of artefacts that tests leave for a person to look at (never committed). */
 export const ARTIFACTS_DIR = path.resolve(import.meta.dirname, '../../.artifacts');
