@@ -1,17 +1,13 @@
 // Byte helpers shared by the codecs: hex, comparison, and a bounds-checked reader and writer.
-import { bytesToHex, concatBytes, hexToBytes } from '@noble/hashes/utils.js';
+import { concatBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, isHex, parseHex } from '#foundation/utils/index.ts';
 
-export { bytesToHex, concatBytes };
-
-const HEX_PATTERN = /^(?:[0-9a-fA-F]{2})*$/;
-
-export function isHex(value: unknown): value is string {
-  return typeof value === 'string' && HEX_PATTERN.test(value);
-}
+export { bytesToHex, concatBytes, isHex };
 
 export function fromHex(hex: string): Uint8Array {
-  if (!isHex(hex)) throw new TypeError(`Expected hex text, got ${describeText(hex)}`);
-  return hexToBytes(hex);
+  const bytes = typeof hex === 'string' ? parseHex(hex) : undefined;
+  if (!bytes) throw new TypeError(`Expected hex text, got ${describeText(hex)}`);
+  return bytes;
 }
 
 function describeText(value: unknown): string {

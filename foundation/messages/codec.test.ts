@@ -3,7 +3,7 @@ import protobuf from 'protobufjs';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE, type CatalogueField } from './catalogue.ts';
 import { decode, encode, MessageCodecError } from './codec.ts';
-import { hexToBytes } from './hex.ts';
+import { hexToBytes } from '../utils/hex.ts';
 import { messageArbitrary } from '#test-support/messages/arbitraries.ts';
 import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
 
@@ -216,6 +216,12 @@ describe('bad input', () => {
     ],
     ['hex of odd length', () => encode('DataChunkAck', { data_chunk: 'abc' }), 'field "data_chunk"'],
     ['hex with a prefix', () => encode('DataChunkAck', { data_chunk: '0x0a' }), 'expected bytes'],
+    // Buffer alone would read the low byte of "š" (0x61) and send byte 0a
+    [
+      'hex with a character past Latin-1',
+      () => encode('DataChunkAck', { data_chunk: '0\u0161' }),
+      'expected bytes',
+    ],
     [
       'an unknown value name',
       () => encode('ButtonRequest', { code: 'Other' }),

@@ -5,7 +5,7 @@ import protobuf from 'protobufjs';
 import 'protobufjs/ext/descriptor.js';
 import { CATALOGUE, type CatalogueField, type CatalogueMessage, type ScalarKind } from './catalogue.ts';
 import { encodeDescriptorSet } from './descriptors.ts';
-import { bytesToHex, hexToBytes } from './hex.ts';
+import { bytesToHex, parseHex } from '../utils/hex.ts';
 
 export type MessageObject = Record<string, unknown>;
 
@@ -139,7 +139,7 @@ function fromInt64(field: FieldPlan, value: unknown): unknown {
 }
 
 function toBytes(value: unknown): unknown {
-  if (typeof value === 'string') return hexToBytes(value) ?? INVALID;
+  if (typeof value === 'string') return parseHex(value) ?? INVALID;
   if (value instanceof Uint8Array) return value;
   if (value instanceof ArrayBuffer) return new Uint8Array(value);
   return INVALID;

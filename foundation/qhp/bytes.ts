@@ -1,10 +1,10 @@
-import { hex } from '@scure/base';
+import { bytesToHex, hexToBytes as plainHexToBytes } from '../utils/hex.ts';
 
-export const toHex = (bytes: Uint8Array): string => hex.encode(bytes);
+export const toHex = bytesToHex;
 
 /** Hexadecimal text (an optional "0x" prefix allowed) to bytes; throws on anything else. */
 export const hexToBytes = (text: string): Uint8Array =>
-  hex.decode(text.startsWith('0x') ? text.slice(2) : text);
+  plainHexToBytes(text.startsWith('0x') ? text.slice(2) : text);
 
 /** A field of a QHP record given as hexadecimal text, as one byte (number) or as bytes. */
 export type BytesField = Uint8Array | string | number;

@@ -2,7 +2,8 @@
 // library keeps them in a store that the host provides, and what leaves the library names a
 // credential by an id without its key material.
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '../utils/hex.ts';
 import type { QhpCredential } from './types.ts';
 
 export interface QhpCredentialStore {

@@ -43,7 +43,6 @@
  * In send-only mode a new reliable frame from the device acknowledges the frame sent, and is left
  * unacknowledged so that the device sends it again to the next read.
  */
-import { hex } from '@scure/base';
 import {
   MALFORMED_PROTOCOL_FORMAT,
   createChunks,
@@ -61,6 +60,7 @@ import {
   type Result,
   errorMessage,
   equalBytesConstantTime,
+  bytesToHex,
 } from '#foundation/utils/index.ts';
 import {
   QHP_BROADCAST_CHANNEL,
@@ -378,7 +378,7 @@ export const runQhpExchange = async (
       const frameChannel = frame.header.subarray(1, 3);
       if (!equalBytesConstantTime(frameChannel, channel)) {
         if (equalBytesConstantTime(frameChannel, QHP_BROADCAST_CHANNEL)) continue;
-        return err(malformed(`Unexpected chunkHeader ${hex.encode(frame.header)}`));
+        return err(malformed(`Unexpected chunkHeader ${bytesToHex(frame.header)}`));
       }
       try {
         assertQhpCrc(frame);

@@ -21,6 +21,7 @@ export * from './text.ts';
 export * from './random.ts';
 export * from './electrum.ts';
 export * from './bytes.ts';
+export * from './hex.ts';
 export * from './versions.ts';
 export * from './errors.ts';
 export * from './bigNumber.ts';

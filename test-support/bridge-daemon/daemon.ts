@@ -3,7 +3,6 @@
 // Tests can script the next answer of a route to see how the bridge transport maps it.
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { hex } from '@scure/base';
 import {
   createBridgeProtocolMessage,
   parseBridgeProtocolMessage,
@@ -24,7 +23,7 @@ import {
   SessionsClient,
   type SessionDescriptor,
 } from '#foundation/transport/sessions/index.ts';
-import { ok } from '#foundation/utils/index.ts';
+import { hexToBytes, ok } from '#foundation/utils/index.ts';
 
 export interface FakeBridgeDaemonOptions {
   /** UDP port of the simulated device on 127.0.0.1. */
@@ -270,7 +269,7 @@ export class FakeBridgeDaemon {
 
     const result = await this.#api.runInIsolation<unknown>({ lock: LOCKS[route]!, path }, async () => {
       if (route !== 'receive') {
-        const bytes = hex.decode(String(envelope.data).toLowerCase());
+        const bytes = hexToBytes(String(envelope.data));
         const chunks = createChunks(
           this.#asV1(bytes, codec),
           protocolV1.getHeaders()[1],

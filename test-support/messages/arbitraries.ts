@@ -2,7 +2,7 @@
 // yields (every key present, null for an absent optional field, [] for an empty repeated field).
 import * as fc from 'fast-check';
 import { CATALOGUE, type CatalogueField, type ScalarKind } from '#foundation/messages/catalogue.ts';
-import { bytesToHex } from '#foundation/messages/hex.ts';
+import { bytesToHex } from '#foundation/utils/index.ts';
 
 const MAX_DEPTH = 3;
 

@@ -1,9 +1,9 @@
 // What the simulated device does with each message: its state, its screen and its answers.
 // It knows nothing of chunks or sockets; the server hands it decoded messages.
-import { bytesToHex, randomBytes } from '@noble/hashes/utils.js';
+import { randomBytes } from '@noble/hashes/utils.js';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { createDeferred, TypedEmitter, type Deferred } from '#foundation/utils/index.ts';
+import { bytesToHex, createDeferred, TypedEmitter, type Deferred } from '#foundation/utils/index.ts';
 import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey } from './keys.ts';
 import { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 

@@ -5,7 +5,8 @@ import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
-import { bech32, createBase58check, hex } from '@scure/base';
+import { bech32, createBase58check } from '@scure/base';
+import { bytesToHex } from '#foundation/utils/index.ts';
 import { accountDescriptor } from './descriptor.ts';
 
 const base58check = createBase58check(sha256);
@@ -84,8 +85,8 @@ const publicNode = (node: HDKey, version: number) => {
     depth,
     fingerprint: parentFingerprint,
     child_num: index,
-    chain_code: hex.encode(chainCode),
-    public_key: hex.encode(publicKey),
+    chain_code: bytesToHex(chainCode),
+    public_key: bytesToHex(publicKey),
   };
   const versions = { public: version, private: 0 };
   const xpub = new HDKey({ versions, depth, index, parentFingerprint, chainCode, publicKey })

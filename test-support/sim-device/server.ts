@@ -1,8 +1,7 @@
 // The simulated device on a UDP socket of the loopback address, as the emulator transport reaches it.
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
-import { hex } from '@scure/base';
 import { decode, encode, MessageCodecError } from '#foundation/messages/index.ts';
-import { TypedEmitter } from '#foundation/utils/index.ts';
+import { bytesToHex, TypedEmitter } from '#foundation/utils/index.ts';
 import {
   SimDeviceCore,
   type MessageRecord,
@@ -250,7 +249,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#record({
         direction: 'in',
         ignored: 'unplugged',
-        data: hex.encode(data.subarray(0, 64)),
+        data: bytesToHex(data.subarray(0, 64)),
         from: peerOf(from),
       });
       return;
@@ -284,7 +283,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#record({
         direction: 'in',
         ignored: step.reason,
-        data: hex.encode(data.subarray(0, 64)),
+        data: bytesToHex(data.subarray(0, 64)),
         from: peer,
       });
       return;
@@ -302,7 +301,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#record({
         direction: 'in',
         ignored: reason,
-        data: hex.encode(step.payload.subarray(0, 64)),
+        data: bytesToHex(step.payload.subarray(0, 64)),
         from: peer,
       });
       this.#answer('Failure', {

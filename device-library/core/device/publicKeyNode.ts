@@ -1,6 +1,6 @@
 // Public BIP-32 nodes from the device's answers: built from the node fields, checked against the
 // xpub text the device sent with them, and checked against a child read separately.
-import { hex } from '@scure/base';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import {
   decodeBase58Check,
   encodeBase58Check,
@@ -80,8 +80,8 @@ export function xpubToHDNodeType(xpub: string, network: NetworkParams): HDNodeTy
     depth: node.depth,
     fingerprint: node.parentFingerprint,
     child_num: node.index,
-    chain_code: hex.encode(node.chainCode),
-    public_key: hex.encode(node.publicKey),
+    chain_code: bytesToHex(node.chainCode),
+    public_key: bytesToHex(node.publicKey),
   };
 }
 
@@ -95,7 +95,7 @@ export function pubKey2bjsNode(response: PublicKeyAnswer, network: NetworkParams
   let received: string;
   let publicNode: Bip32Node;
   try {
-    publicNode = nodeFromPublicKey(hex.decode(node.public_key), hex.decode(node.chain_code), network, {
+    publicNode = nodeFromPublicKey(hexToBytes(node.public_key), hexToBytes(node.chain_code), network, {
       depth: node.depth,
       index: node.child_num,
       parentFingerprint: node.fingerprint,
@@ -116,7 +116,7 @@ export function pubKey2bjsNode(response: PublicKeyAnswer, network: NetworkParams
 
 /** The child at non-hardened index 0 of `parent` must be the key the device gave for that child. */
 export function assertChildKey(step: string, parent: Bip32Node, child: PublicKeyAnswer) {
-  const derived = hex.encode(parent.derive(0).publicKey);
+  const derived = bytesToHex(parent.derive(0).publicKey);
   if (derived !== child.node.public_key) {
     throw createDeviceLibraryError(
       'Runtime',

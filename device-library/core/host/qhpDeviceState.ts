@@ -1,4 +1,4 @@
-import { hex } from '@scure/base';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { qhpCall } from '#foundation/qhp/index.ts';
 import { errorCode } from '#foundation/utils/index.ts';
 import { qhpDriverContext, type Device, type PassphraseAnswer } from '../device/index.ts';
@@ -37,7 +37,7 @@ export const initQhpDeviceState = async ({ device, method }: DeviceStateArgs) =>
   const brought = { ...device.getState() };
   let staticSessionId: string | undefined;
   if (brought.sessionId) {
-    qhp.setSessionId(hex.decode(brought.sessionId));
+    qhp.setSessionId(hexToBytes(brought.sessionId));
     staticSessionId = await readIfUsable(device);
     if (brought.staticSessionId && staticSessionId !== brought.staticSessionId) staticSessionId = undefined;
     if (!staticSessionId) {
@@ -60,7 +60,7 @@ export const initQhpDeviceState = async ({ device, method }: DeviceStateArgs) =>
       derive_cardano: deriveCardano,
     });
     staticSessionId = await readStaticSessionId(device);
-    device.setState({ sessionId: hex.encode(sessionId), deriveCardano });
+    device.setState({ sessionId: bytesToHex(sessionId), deriveCardano });
   }
   if (brought.staticSessionId && staticSessionId !== brought.staticSessionId) {
     throw createDeviceLibraryError('Device_InvalidState', 'Passphrase is incorrect');

@@ -1,5 +1,4 @@
-import { BigNumber } from '#foundation/utils/index.ts';
-import { hex } from '@scure/base';
+import { BigNumber, bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 
 export const hasHexPrefix = (text: string): boolean => text.slice(0, 2).toLowerCase() === '0x';
 
@@ -19,13 +18,13 @@ export const isHexLike = (value: unknown): value is string =>
 function messageBytes(text: string): Uint8Array {
   if (isHexLike(text) && (hasHexPrefix(text) || text.length % 2 === 0)) {
     const digits = stripHexPrefix(text).toLowerCase();
-    return hex.decode(digits.length % 2 === 0 ? digits : `0${digits}`);
+    return hexToBytes(digits.length % 2 === 0 ? digits : `0${digits}`);
   }
   return new TextEncoder().encode(text);
 }
 
 /** The message's bytes in lower-case hexadecimal. */
-export const messageToHex = (text: string): string => hex.encode(messageBytes(text));
+export const messageToHex = (text: string): string => bytesToHex(messageBytes(text));
 
 /** The message decoded as UTF-8 when its bytes are valid UTF-8, else the input unchanged. */
 export function hexToUtf8IfValid(text: string): string {

@@ -1,4 +1,4 @@
-import { hex } from '@scure/base';
+import { bytesToHex } from '../../utils/hex.ts';
 
 import type { ProtocolCodec, ProtocolName } from '../v1/index.ts';
 
@@ -58,7 +58,7 @@ export const createBridgeProtocolMessage = (
   qhpState?: unknown,
 ): string => {
   let dataText = '';
-  if (data instanceof Uint8Array) dataText = hex.encode(data);
+  if (data instanceof Uint8Array) dataText = bytesToHex(data);
   else if (typeof data === 'string') dataText = data;
   const message: BridgeProtocolMessage = {
     protocol: typeof protocol === 'string' ? protocol : protocol.name,

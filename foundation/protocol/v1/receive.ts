@@ -1,5 +1,4 @@
-import { hex } from '@scure/base';
-import { err, ok, type Result, errorMessage } from '#foundation/utils/index.ts';
+import { bytesToHex, err, ok, type Result, errorMessage } from '#foundation/utils/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from './errors.ts';
 import { protocolLog } from './log.ts';
 import type { ProtocolCodec, ProtocolLogger } from './types.ts';
@@ -54,7 +53,7 @@ export const receiveChunks = async <E>(
         logger.warn('Restart message reception');
         received = firstPayload.length;
       } else {
-        throw new Error(`Unexpected chunkHeader ${hex.encode(chunk.subarray(0, continuationHeader.length))}`);
+        throw new Error(`Unexpected chunkHeader ${bytesToHex(chunk.subarray(0, continuationHeader.length))}`);
       }
     }
     return ok({ messageType, payload: buffer.toBytes(), header, length });

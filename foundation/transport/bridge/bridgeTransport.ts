@@ -1,4 +1,4 @@
-import { hex } from '@scure/base';
+import { hexToBytes } from '../../utils/hex.ts';
 import {
   createBridgeProtocolMessage,
   parseBridgeProtocolMessage,
@@ -222,7 +222,7 @@ export class BridgeTransport extends AbstractTransport {
     if (envelope.data.length % 2) {
       return transportError({ code: MALFORMED_PROTOCOL_FORMAT, message: 'odd number of hexadecimal digits' });
     }
-    const bytes = hex.decode(envelope.data.toLowerCase());
+    const bytes = hexToBytes(envelope.data);
     let delivered = false;
     // The whole message is one "chunk": a length declared beyond it is a truncated answer.
     const readWhole = async (): Promise<TransportResult<Uint8Array>> => {

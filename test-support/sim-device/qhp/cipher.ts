@@ -2,7 +2,7 @@
 // 16-byte tag after the ciphertext. Every use is reported, so that tests can check that no
 // (key, IV) pair ever repeats.
 import { gcm } from '@noble/ciphers/aes.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToHex } from '#foundation/utils/index.ts';
 
 export const TAG_LENGTH = 16;
 

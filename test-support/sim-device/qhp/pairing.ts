@@ -3,7 +3,8 @@
 // issues credentials and lets a known host in. The user confirms each step on the device.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { equalBytes } from '@noble/curves/utils.js';
-import { bytesToHex, concatBytes, hexToBytes, randomBytes } from '@noble/hashes/utils.js';
+import { concatBytes, randomBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { newPairing, type QhpChannel } from './channel.ts';
 import type { CredentialAuthority } from './credentials.ts';
 import { DeviceFailure, type FlowSlot, type HostMessage } from './deviceFlows.ts';

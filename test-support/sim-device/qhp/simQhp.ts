@@ -22,7 +22,8 @@
 //   with autoconnect at once, any other host after the steps of pairing.ts.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { equalBytes } from '@noble/curves/utils.js';
-import { bytesToHex, concatBytes, hexToBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { decode, encode, MessageCodecError } from '#foundation/messages/index.ts';
 import { newPairing, QhpChannel, ReliableSender } from './channel.ts';
 import { DecryptionFailed, DeviceCipher, type CipherUse } from './cipher.ts';

@@ -1,0 +1,75 @@
+import * as fc from 'fast-check';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as nodeHex from './hex.ts';
+
+// The same module loaded where no Buffer exists, as in the page.
+async function loadWithoutBuffer(): Promise<typeof nodeHex> {
+  vi.resetModules();
+  vi.stubGlobal('Buffer', undefined);
+  try {
+    return await import('./hex.ts');
+  } finally {
+    vi.unstubAllGlobals();
+  }
+}
+
+afterEach(() => {
+  vi.resetModules();
+});
+
+const NOT_HEX = [
+  ['odd length', 'abc'],
+  ['a prefix', '0x0a'],
+  ['a letter past f', '0g'],
+  ['a space', '0a 0b'],
+  ['a sign', '+1'],
+  ['a character past Latin-1 whose low byte is a digit', '0\u0161'],
+  ['a Latin-1 letter', '\u00e90'],
+  ['a character whose low byte is a hex pair', '\u3130\u3130'],
+  ['a surrogate pair', '\u{1f600}'],
+  ['a lone surrogate', '\ud800a'],
+  ['a zero character', '0\u0000'],
+] as const;
+
+describe.each([
+  ['with Buffer', () => Promise.resolve(nodeHex)],
+  ['without Buffer', loadWithoutBuffer],
+])('hex %s', (_where, load) => {
+  it('turns bytes to lower-case text and back, reading either case', async () => {
+    const hex = await load();
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
+        const text = hex.bytesToHex(bytes);
+        expect(text).toBe(Buffer.from(bytes).toString('hex'));
+        expect(Array.from(hex.hexToBytes(text))).toEqual(Array.from(bytes));
+        expect(Array.from(hex.parseHex(text.toUpperCase()) ?? [])).toEqual(Array.from(bytes));
+      }),
+    );
+  });
+
+  it('writes the bytes of a view only, not its whole store', async () => {
+    const hex = await load();
+    const store = Uint8Array.of(1, 2, 3, 4, 5);
+    expect(hex.bytesToHex(store.subarray(1, 3))).toBe('0203');
+  });
+
+  it.each(NOT_HEX)('refuses %s', async (_case, text) => {
+    const hex = await load();
+    expect(hex.parseHex(text)).toBeUndefined();
+    expect(hex.isHex(text)).toBe(false);
+    expect(() => hex.hexToBytes(text)).toThrow(TypeError);
+  });
+
+  it('never quotes the text it refuses', async () => {
+    const hex = await load();
+    expect(() => hex.hexToBytes('secret words')).toThrow(
+      'Expected hex text of even length, got text of 12 characters',
+    );
+  });
+
+  it('takes the empty text as no bytes', async () => {
+    const hex = await load();
+    expect(hex.hexToBytes('')).toHaveLength(0);
+    expect(hex.isHex('')).toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+// Hex text <-> bytes for the whole project, host and page alike (so no static node:* import). Node's
+// Buffer converts natively; elsewhere noble's helpers run, which use the engine's Uint8Array.fromHex and
+// toHex where present. Every path refuses a character that is not a hex digit: Buffer alone reads only
+// the low byte of a character outside Latin-1 ("0š" would become byte 0a).
+import { bytesToHex as portableBytesToHex, hexToBytes as portableHexToBytes } from '@noble/hashes/utils.js';
+
+const NodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
+const HEX_TEXT = /^(?:[0-9a-fA-F]{2})*$/;
+
+/**
+ * Bytes of even-length hex text in either case, or undefined when the text is anything else. On Node
+ * the bytes may share their memory store with other small buffers: copy them before transferring it.
+ */
+export function parseHex(text: string): Uint8Array | undefined {
+  if (text.length % 2 !== 0) return undefined;
+  if (!NodeBuffer) {
+    try {
+      return portableHexToBytes(text);
+    } catch {
+      return undefined;
+    }
+  }
+  // Only ASCII text has as many UTF-8 bytes as characters; within it Buffer stops at the first pair
+  // that is not hex, so a short result marks bad text.
+  if (NodeBuffer.byteLength(text, 'utf8') !== text.length) return undefined;
+  const bytes = NodeBuffer.from(text, 'hex');
+  if (bytes.length * 2 !== text.length) return undefined;
+  return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+}
+
+/** Bytes of even-length hex text in either case; throws a TypeError on anything else. */
+export function hexToBytes(text: string): Uint8Array {
+  const bytes = typeof text === 'string' ? parseHex(text) : undefined;
+  if (!bytes) throw new TypeError(`Expected hex text of even length, got ${describeNonHex(text)}`);
+  return bytes;
+}
+
+/** Lower-case hex text of the bytes. */
+export function bytesToHex(bytes: Uint8Array): string {
+  if (!NodeBuffer) return portableBytesToHex(bytes);
+  const buffer = NodeBuffer.isBuffer(bytes)
+    ? bytes
+    : NodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
+  return buffer.toString('hex');
+}
+
+/** Whether the value is even-length hex text in either case. */
+export function isHex(value: unknown): value is string {
+  return typeof value === 'string' && HEX_TEXT.test(value);
+}
+
+// The text itself is never quoted: it may be a key.
+function describeNonHex(value: unknown): string {
+  return typeof value === 'string' ? `text of ${value.length} characters` : typeof value;
+}
