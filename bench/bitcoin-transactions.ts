@@ -1,42 +1,82 @@
-// Parse, serialise and compute the id of 10,000 transactions of mixed shapes, with this library and with
-// bitcoinjs-lib in the same run. A ratio above 1 means this library is faster.
+// The path a wallet takes with every transaction it reads: from hex, back to hex, and its id, over 5,000
+// transactions of mixed shapes, with this library and with bitcoinjs-lib in the same run, step by step
+// and as a whole. The two take turns round by round (a busy machine slows them alike); figures are
+// medians. A ratio above 1 means this library is faster.
 import * as fc from 'fast-check';
 import { UtxoTransaction } from '#bitcoin-tx/index.ts';
 import { bitcoinTransaction } from '#test-support/bitcoin/arbitraries.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
-import { bestOf, formatMs, ratio } from '#test-support/bitcoin/timing.ts';
+import { formatMs, ratio } from '#test-support/bitcoin/timing.ts';
+import { median } from './support/stats.ts';
 
-const COUNT = 10_000;
-const ROUNDS = 5;
+const COUNT = 5_000;
+const ROUNDS = 21;
 
 const transactions = await fc.sample(bitcoinTransaction(), { numRuns: COUNT, seed: 42 });
-const buffers = transactions.map((tx) => tx.toBuffer());
+const hexes = transactions.map((tx) => tx.toHex());
 const withWitness = transactions.filter((tx) => tx.hasWitnesses()).length;
-const ours = buffers.map((bytes) => UtxoTransaction.fromBuffer(bytes));
-const peers = buffers.map((bytes) => bitcoinjs.Transaction.fromBuffer(bytes));
+const ours = hexes.map((hex) => UtxoTransaction.fromHex(hex));
+const peers = hexes.map((hex) => bitcoinjs.Transaction.fromHex(hex));
+for (const [index, tx] of ours.entries()) {
+  const peer = peers[index]!;
+  if (tx.toHex() !== hexes[index] || tx.getId() !== peer.getId())
+    throw new Error(`transaction ${index} differs`);
+}
 
-const figures = [
-  {
-    step: 'parse',
-    ours: bestOf(ROUNDS, () => buffers.forEach((bytes) => UtxoTransaction.fromBuffer(bytes))),
-    peer: bestOf(ROUNDS, () => buffers.forEach((bytes) => bitcoinjs.Transaction.fromBuffer(bytes))),
+let sink = 0;
+const steps = {
+  'from hex': {
+    ours: () => hexes.forEach((hex) => (sink += UtxoTransaction.fromHex(hex).version)),
+    peer: () => hexes.forEach((hex) => (sink += bitcoinjs.Transaction.fromHex(hex).version)),
   },
-  {
-    step: 'serialise',
-    ours: bestOf(ROUNDS, () => ours.forEach((tx) => tx.toBuffer())),
-    peer: bestOf(ROUNDS, () => peers.forEach((tx) => tx.toBuffer())),
+  'to hex': {
+    ours: () => ours.forEach((tx) => (sink += tx.toHex().length)),
+    peer: () => peers.forEach((tx) => (sink += tx.toHex().length)),
   },
-  {
-    step: 'id',
-    ours: bestOf(ROUNDS, () => ours.forEach((tx) => tx.getId())),
-    peer: bestOf(ROUNDS, () => peers.forEach((tx) => tx.getId())),
+  id: {
+    ours: () => ours.forEach((tx) => (sink += tx.getId().length)),
+    peer: () => peers.forEach((tx) => (sink += tx.getId().length)),
   },
-];
+  'whole path': {
+    ours: () =>
+      hexes.forEach((hex) => {
+        const tx = UtxoTransaction.fromHex(hex);
+        sink += tx.toHex().length + tx.getId().length;
+      }),
+    peer: () =>
+      hexes.forEach((hex) => {
+        const tx = bitcoinjs.Transaction.fromHex(hex);
+        sink += tx.toHex().length + tx.getId().length;
+      }),
+  },
+};
 
-console.log(`${COUNT} transactions (${withWitness} with witnesses), best of ${ROUNDS} rounds`);
-console.log('step        this library   bitcoinjs-lib   ratio');
-for (const figure of figures) {
+const times = Object.fromEntries(
+  Object.keys(steps).map((step) => [step, { ours: [] as number[], peer: [] as number[] }]),
+);
+const timed = (run: () => void) => {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+};
+for (let round = 0; round <= ROUNDS; round++) {
+  for (const [step, { ours: runOurs, peer: runPeer }] of Object.entries(steps)) {
+    const oursTime = timed(runOurs);
+    const peerTime = timed(runPeer);
+    // The first round warms both up.
+    if (round === 0) continue;
+    times[step]!.ours.push(oursTime);
+    times[step]!.peer.push(peerTime);
+  }
+}
+
+console.log(`${COUNT} transactions (${withWitness} with witnesses), medians of ${ROUNDS} interleaved rounds`);
+console.log('step         this library   bitcoinjs-lib   ratio');
+for (const [step, { ours: oursTimes, peer: peerTimes }] of Object.entries(times)) {
+  const oursMedian = median(oursTimes);
+  const peerMedian = median(peerTimes);
   console.log(
-    `${figure.step.padEnd(10)} ${formatMs(figure.ours)}    ${formatMs(figure.peer)}    ${ratio(figure.ours, figure.peer)}`,
+    `${step.padEnd(11)} ${formatMs(oursMedian)}    ${formatMs(peerMedian)}    ${ratio(oursMedian, peerMedian)}`,
   );
 }
+if (sink === 0) console.log('');
