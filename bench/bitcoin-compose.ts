@@ -1,15 +1,17 @@
-// Compose for 4 fee levels over 1,000 and 10,000 UTXOs, and the worst case of branch and bound (a set where
+// Compose for 4 fee levels over 1,000 and 10,000 UTXOs (a new composer each time, so its preparation counts), and the worst case of branch and bound (a set where
 // no change-free match exists, so the search uses its whole step budget), with coinselect on the same sets.
 // coinselect knows one size model (legacy inputs and outputs); this library composes for P2WPKH here.
 import coinSelect from 'coinselect';
 import { createComposer, type ComposeUtxo } from '#bitcoin-tx/index.ts';
 import { addressOf, CHANGE, RECIPIENT } from '#test-support/bitcoin/composeFixtures.ts';
 import { seededRandom } from '#test-support/bitcoin/seededRandom.ts';
-import { bestOf, formatMs, ratio } from '#test-support/bitcoin/timing.ts';
+import { formatMs, ratio } from '#test-support/bitcoin/timing.ts';
+import { median } from './support/stats.ts';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 
 const FEE_LEVELS = [1, 5, 20, 50];
-const ROUNDS = 5;
+const ROUNDS = 21;
+const WARM_UP = 20;
 const random = seededRandom(99);
 
 function utxoSet(count: number, amountOf: (index: number) => number): ComposeUtxo[] {
@@ -48,7 +50,7 @@ function peerAll(utxos: ComposeUtxo[], payments: number[], levels: number[]): vo
   }
 }
 
-console.log(`best of ${ROUNDS} rounds`);
+console.log(`medians of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, the two libraries taking turns`);
 console.log(`fee levels ${FEE_LEVELS.join(', ')}; the worst case at 1 only`);
 console.log('case                               this library     coinselect   ratio');
 const cases = [
@@ -74,8 +76,22 @@ const cases = [
     levels: [1],
   },
 ];
+const timed = (run: () => void) => {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
+};
 for (const item of cases) {
-  const ours = bestOf(ROUNDS, () => composeAll(item.utxos, item.payments, item.levels));
-  const peer = bestOf(ROUNDS, () => peerAll(item.utxos, item.payments, item.levels));
+  const oursTimes: number[] = [];
+  const peerTimes: number[] = [];
+  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
+    const oursTime = timed(() => composeAll(item.utxos, item.payments, item.levels));
+    const peerTime = timed(() => peerAll(item.utxos, item.payments, item.levels));
+    if (round < WARM_UP) continue;
+    oursTimes.push(oursTime);
+    peerTimes.push(peerTime);
+  }
+  const ours = median(oursTimes);
+  const peer = median(peerTimes);
   console.log(`${item.name.padEnd(32)} ${formatMs(ours)}    ${formatMs(peer)}    ${ratio(ours, peer)}`);
 }

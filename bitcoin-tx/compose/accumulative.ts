@@ -2,7 +2,7 @@
 import { getComposeFeeOfTotals } from '../fees/composeFee.ts';
 import { addToTotals, inputTotals } from '../fees/sizes.ts';
 import { finishSelection } from '../fees/finishSelection.ts';
-import { finishOptions, spendCost } from './selectionCommon.ts';
+import { finishOptions, spendCostAt } from './selectionCommon.ts';
 import type { CoinSelection, ComposeInput, ComposeOptions, ConvertedOutput } from './types.ts';
 
 export function accumulative(
@@ -12,6 +12,7 @@ export function accumulative(
   options: ComposeOptions,
 ): CoinSelection {
   const finish = finishOptions(options);
+  const spendCost = spendCostAt(feeRate);
   const outputTotal = outputs.reduce((sum, output) => sum + (output.value ?? 0n), 0n);
   const taken = utxos.filter((utxo) => utxo.required);
   const totals = inputTotals(taken);
@@ -23,7 +24,7 @@ export function accumulative(
   for (const utxo of utxos) {
     if (utxo.required) continue;
     // An input that costs more to spend than it carries only makes the transaction dearer.
-    if (utxo.value < spendCost(feeRate, utxo.weight)) continue;
+    if (utxo.value < spendCost(utxo.weight)) continue;
     taken.push(utxo);
     addToTotals(totals, utxo);
     takenTotal += utxo.value;

@@ -7,8 +7,19 @@ const DECIMAL = /^\d+(\.\d+)?$/;
 export function readAmount(value: unknown): bigint | undefined {
   if (typeof value === 'bigint') return value >= 0n ? value : undefined;
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? BigInt(value) : undefined;
-  if (typeof value === 'string' && DIGITS.test(value)) return BigInt(value);
+  if (typeof value === 'string') return readDigits(value);
   return undefined;
+}
+
+// Up to 15 digits are a safe integer, read as a number and converted: faster than parsing a bigint.
+function readDigits(text: string): bigint | undefined {
+  const length = text.length;
+  if (length === 0 || length > 15) return DIGITS.test(text) ? BigInt(text) : undefined;
+  for (let i = 0; i < length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return undefined;
+  }
+  return BigInt(Number(text));
 }
 
 // A positive fee rate per virtual byte, or nothing.

@@ -5,12 +5,13 @@ import { finishSelection } from '../fees/finishSelection.ts';
 import { dustAmountFor } from '../fees/sizes.ts';
 import { accumulative } from './accumulative.ts';
 import { branchAndBound } from './branchAndBound.ts';
-import { finishOptions, orderByEffectiveValue } from './selectionCommon.ts';
+import { finishOptions, orderByValue } from './selectionCommon.ts';
 import type {
   CoinSelection,
   ComposeInput,
   ComposeOptions,
   ConvertedOutput,
+  PreparedInputs,
   ValidatedRequest,
 } from './types.ts';
 
@@ -34,7 +35,7 @@ function isSpendable(input: ComposeInput): boolean {
 }
 
 function optionsOf(request: ValidatedRequest): ComposeOptions {
-  const { inputs: _inputs, outputs: _outputs, feeRate: _feeRate, ...options } = request;
+  const { inputs: _inputs, prepared: _prepared, outputs: _outputs, feeRate: _feeRate, ...options } = request;
   return options;
 }
 
@@ -64,34 +65,92 @@ function admits(input: ComposeInput, tier: { own: number; other: number }): bool
   return input.confirmations >= (input.own ? tier.own : tier.other);
 }
 
+function firstTier(input: ComposeInput): number {
+  for (let tier = 0; tier < CONFIRMATION_TIERS.length; tier++) {
+    if (admits(input, CONFIRMATION_TIERS[tier] as { own: number; other: number })) return tier;
+  }
+  return -1;
+}
+
+// Groups the spendable inputs by tier, keeping their order within a tier.
+function groupByTier(
+  inputs: readonly ComposeInput[],
+  tierOf: Int8Array,
+  ends: readonly number[],
+): ComposeInput[] {
+  const next = [0, ...ends.slice(0, -1)];
+  const grouped = new Array<ComposeInput>(ends.at(-1) ?? 0);
+  for (const input of inputs) {
+    const tier = tierOf[input.i] as number;
+    if (tier >= 0) grouped[(next[tier] as number)++] = input;
+  }
+  return grouped;
+}
+
+// Once per UTXO set, in request order: the value order holds at every fee rate, and so do the tiers.
+export function prepareInputs(inputs: ComposeInput[]): PreparedInputs {
+  const count = inputs.length;
+  const tierOf = new Int8Array(count);
+  const counts = new Array<number>(CONFIRMATION_TIERS.length).fill(0);
+  for (const input of inputs) {
+    const tier = isSpendable(input) ? firstTier(input) : -1;
+    tierOf[input.i] = tier;
+    if (tier >= 0) counts[tier] = (counts[tier] as number) + 1;
+  }
+  let end = 0;
+  const tierEnds = counts.map((tierCount) => (end += tierCount));
+  const byValue = orderByValue(inputs);
+  const values = new Float64Array(count);
+  const tiers = new Int8Array(count);
+  // Sums of numbers are exact while they stay safe integers.
+  let total = 0;
+  for (let position = 0; position < count; position++) {
+    const input = byValue[position] as ComposeInput;
+    const value = Number(input.value);
+    values[position] = value;
+    total += value;
+    tiers[position] = tierOf[input.i] as number;
+  }
+  return {
+    inputs,
+    byValue,
+    values: total <= Number.MAX_SAFE_INTEGER ? values : undefined,
+    tiers,
+    admittedByValue: groupByTier(byValue, tierOf, tierEnds),
+    admittedInRequestOrder: groupByTier(inputs, tierOf, tierEnds),
+    tierEnds,
+  };
+}
+
 function runAlgorithms(
+  prepared: PreparedInputs,
+  tier: number,
   usable: readonly ComposeInput[],
   outputs: readonly ConvertedOutput[],
   feeRate: number,
   options: ComposeOptions,
 ): CoinSelection {
-  const exact = branchAndBound(usable, outputs, feeRate, options);
+  const exact = branchAndBound(prepared, tier, outputs, feeRate, options);
   if (exact.inputs) return exact;
   return accumulative(usable, outputs, feeRate, options);
 }
 
+// The tiers admit UTXOs step by step; the accumulative algorithm takes them in the order admitted.
 export function coinSelect(request: ValidatedRequest): CoinSelection {
   const options = optionsOf(request);
   if (request.sendMaxOutputIndex >= 0) return selectSendMax(request, options);
-  const ordered =
-    request.sortingStrategy === 'none'
-      ? request.inputs
-      : orderByEffectiveValue(request.inputs, request.feeRate);
-  let waiting = ordered.filter(isSpendable);
-  if (waiting.length === 0) return { fee: 0n };
-  const usable: ComposeInput[] = [];
-  for (const tier of CONFIRMATION_TIERS) {
-    const admitted = waiting.filter((input) => admits(input, tier));
-    if (admitted.length === 0) continue;
-    waiting = waiting.filter((input) => !admits(input, tier));
-    usable.push(...admitted);
-    const selection = runAlgorithms(usable, request.outputs, request.feeRate, options);
-    if (selection.inputs || waiting.length === 0) return selection;
+  const { prepared } = request;
+  const { tierEnds } = prepared;
+  const admitted =
+    request.sortingStrategy === 'none' ? prepared.admittedInRequestOrder : prepared.admittedByValue;
+  const total = tierEnds.at(-1) ?? 0;
+  if (total === 0) return { fee: 0n };
+  for (let tier = 0; tier < tierEnds.length; tier++) {
+    const end = tierEnds[tier] as number;
+    if (end === (tier === 0 ? 0 : tierEnds[tier - 1])) continue;
+    const usable = admitted.slice(0, end);
+    const selection = runAlgorithms(prepared, tier, usable, request.outputs, request.feeRate, options);
+    if (selection.inputs || end === total) return selection;
   }
   throw new Error('Unexpected unreturned result');
 }

@@ -318,19 +318,20 @@ describe('composer details', () => {
     // Effective values of 2,000 each: 20 are short of the target of 41,000, 21 beyond its bound of 41,577.
     const utxos = Array.from({ length: 60 }, () => utxo(2068));
     const request = settings({ utxos, outputs: [{ type: 'payment', address: RECIPIENT, amount: '40959' }] });
-    const prepared = utxos.map((item) => ({ ...item, coinbase: false, own: true }));
+    const withFlags = utxos.map((item) => ({ ...item, coinbase: false, own: true }));
     const validated = validateComposeRequest({
       ...request,
-      utxos: prepared,
+      utxos: withFlags,
       feeRate: 1,
       network: request.coinInfo.network,
       changeAddress: CHANGE,
       dustThreshold: 546,
     });
     if ('type' in validated) throw new Error(validated.error);
-    const { inputs, outputs, feeRate, ...options } = validated;
+    const { prepared, outputs, feeRate, ...options } = validated;
     const started = performance.now();
-    expect(branchAndBound(inputs, outputs, feeRate, options)).toEqual({ fee: 0n });
+    const lastTier = prepared.tierEnds.length - 1;
+    expect(branchAndBound(prepared, lastTier, outputs, feeRate, options)).toEqual({ fee: 0n });
     expect(performance.now() - started).toBeLessThan(5000);
     const tx = final(createComposer(request)('1'));
     expect(tx.inputs).toHaveLength(21);
@@ -363,6 +364,38 @@ describe('composer details', () => {
     expect(final(composer('1'))).toEqual(low);
     expect(BigInt(high.fee)).toBeGreaterThan(BigInt(low.fee));
     expect(Number(low.feePerByte)).toBeCloseTo(Number(low.fee) / low.bytes);
+  });
+
+  it('reads the settings the caller changes between fee rates, but keeps its own copy of the UTXOs', () => {
+    const set = [utxo(40_000), utxo(30_000)];
+    const config = settings({ utxos: [...set], sortingStrategy: 'none' });
+    const composer = createComposer(config);
+    expect(final(composer('1')).outputs[0]?.amount).toBe('10000');
+    config.outputs[0] = { type: 'payment', address: RECIPIENT, amount: '20000' };
+    config.utxos.length = 0;
+    expect(final(composer('1')).outputs[0]?.amount).toBe('20000');
+    config.txType = 'p2pkh';
+    const legacy = final(composer('1'));
+    expect(legacy).toEqual(final(createComposer({ ...config, utxos: set })('1')));
+    config.outputs[0] = { type: 'payment', address: 'not an address', amount: '20000' };
+    expect(composer('1')).toMatchObject({ type: 'error', error: 'INCORRECT-OUTPUT' });
+  });
+
+  it.each([
+    ['small amounts', 1000n],
+    ['amounts whose sum is past the safe integer range', 2n ** 50n],
+  ])('branch and bound finds the change-free set with %s', (_, scale) => {
+    // Effective values (less 68 each) of 7, 5 and 3 times the scale; the target lands just below 8 times it,
+    // so only 5 + 3 pays without change, where the accumulative algorithm would take 7 + 5 with change.
+    const utxos = [7n, 5n, 3n].map((units) => utxo(String(units * scale + 68n)));
+    const tx = final(
+      compose(
+        { utxos, outputs: [{ type: 'payment', address: RECIPIENT, amount: String(8n * scale - 141n) }] },
+        '1',
+      ),
+    );
+    expect(tx.inputs.map((input) => input.txid).sort()).toEqual([utxos[1]?.txid, utxos[2]?.txid].sort());
+    expect(tx.outputs).toHaveLength(1);
   });
 
   it.each([

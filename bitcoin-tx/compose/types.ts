@@ -79,9 +79,27 @@ export interface ConvertedOutput {
   weight: number;
 }
 
+// A request's inputs, checked and arranged once for every fee rate that a composer is asked for. The inputs
+// of one request share a weight, so their order by effective value is their order by value at every rate.
+export interface PreparedInputs {
+  // In request order: `inputs[i].i === i`.
+  inputs: ComposeInput[];
+  // Highest value first, equal values by the lower request index first.
+  byValue: ComposeInput[];
+  // The values of `byValue` as numbers, while their total is a safe integer.
+  values: Float64Array | undefined;
+  // Aligned with `byValue`: the first confirmation tier that admits the input, -1 while it may not be spent.
+  tiers: Int8Array;
+  // The spendable inputs tier by tier, within a tier by value or in request order, and where each tier ends.
+  admittedByValue: ComposeInput[];
+  admittedInRequestOrder: ComposeInput[];
+  tierEnds: number[];
+}
+
 export interface ValidatedRequest {
   txType: ComposeTxType;
   inputs: ComposeInput[];
+  prepared: PreparedInputs;
   outputs: ConvertedOutput[];
   sendMaxOutputIndex: number;
   changeOutput: ConvertedOutput;
@@ -93,7 +111,7 @@ export interface ValidatedRequest {
   sortingStrategy?: string | undefined;
 }
 
-export type ComposeOptions = Omit<ValidatedRequest, 'inputs' | 'outputs' | 'feeRate'>;
+export type ComposeOptions = Omit<ValidatedRequest, 'inputs' | 'prepared' | 'outputs' | 'feeRate'>;
 
 export interface CoinSelection {
   fee: bigint;

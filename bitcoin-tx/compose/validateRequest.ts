@@ -7,6 +7,7 @@ import { ACCOUNT_OUTPUT_SCRIPT_LENGTH } from '../fees/weightCalculator.ts';
 import type { NetworkParams } from '../networks.ts';
 import { embedPayment } from '../payments/embed.ts';
 import { readAmount, readFeeRate } from './amounts.ts';
+import { prepareInputs } from './coinSelect.ts';
 import type {
   ComposeError,
   ComposeErrorCode,
@@ -16,6 +17,7 @@ import type {
   ComposeTxType,
   ComposeUtxo,
   ConvertedOutput,
+  PreparedInputs,
   ValidatedRequest,
 } from './types.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
@@ -48,23 +50,48 @@ function utxoProblem(utxo: Record<string, unknown>, value: bigint | undefined): 
   return undefined;
 }
 
-function convertInputs(request: ComposeRequest, txType: ComposeTxType): ComposeInput[] | ComposeError {
-  // Outpoints seen so far: the vouts of each txid.
-  const seen = new Map<unknown, Set<unknown>>();
+class Vouts extends Set<unknown> {}
+
+// Whether the outpoint is new; most txids come once, so a set is only made for one that comes again.
+function addOutpoint(seen: Map<unknown, unknown>, txid: unknown, vout: unknown): boolean {
+  if (!seen.has(txid)) {
+    seen.set(txid, vout);
+    return true;
+  }
+  const earlier = seen.get(txid);
+  if (earlier instanceof Vouts) {
+    if (earlier.has(vout)) return false;
+    earlier.add(vout);
+    return true;
+  }
+  const vouts = new Vouts([earlier]);
+  if (vouts.has(vout)) return false;
+  vouts.add(vout);
+  seen.set(txid, vouts);
+  return true;
+}
+
+// Checks and converts the UTXOs once; a composer reuses the result for every fee rate.
+export function prepareUtxos(
+  utxos: readonly ComposeUtxo[],
+  txType: ComposeTxType,
+): PreparedInputs | ComposeError {
+  // Outpoints seen so far: the vout of each txid, or all of them once a txid comes again.
+  const seen = new Map<unknown, unknown>();
   const inputs: ComposeInput[] = [];
   const length = INPUT_SCRIPT_LENGTH[txType];
-  const weight = inputWeight({ type: txType, script: { length } });
-  for (let i = 0; i < request.utxos.length; i++) {
-    const utxo = request.utxos[i] as ComposeUtxo;
+  const script = { length };
+  const weight = inputWeight({ type: txType, script });
+  for (let i = 0; i < utxos.length; i++) {
+    const utxo = utxos[i] as ComposeUtxo;
     const record = (typeof utxo === 'object' && utxo !== null ? utxo : {}) as Record<string, unknown>;
     const value = readAmount(record.amount);
     const problem = utxoProblem(record, value);
     if (problem) return failure('INCORRECT-UTXO', `${problem} at index ${i}`);
     // Spending one outpoint twice would count its funds twice.
-    const vouts = seen.get(utxo.txid) ?? new Set<unknown>();
-    if (vouts.has(utxo.vout)) return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
-    vouts.add(utxo.vout);
-    seen.set(utxo.txid, vouts);
+    if (!addOutpoint(seen, utxo.txid, utxo.vout)) {
+      return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
+    }
     // Written field by field: objects of one shape keep the selection's hot loops fast.
     inputs.push({
       txid: utxo.txid,
@@ -79,12 +106,12 @@ function convertInputs(request: ComposeRequest, txType: ComposeTxType): ComposeI
       required: utxo.required === true,
       type: txType,
       i,
-      script: { length },
+      script,
       value: value as bigint,
       weight,
     });
   }
-  return inputs;
+  return prepareInputs(inputs);
 }
 
 function paymentAmount(value: unknown): bigint {
@@ -93,12 +120,24 @@ function paymentAmount(value: unknown): bigint {
   return amount;
 }
 
-function scriptOf(address: unknown, network: NetworkParams): Uint8Array {
+// The output scripts of addresses already read on one network, by address.
+export type ScriptMemo = Map<string, Uint8Array>;
+const SCRIPT_MEMO_LIMIT = 64;
+
+function scriptOf(address: unknown, network: NetworkParams, scripts: ScriptMemo | undefined): Uint8Array {
+  const known = typeof address === 'string' ? scripts?.get(address) : undefined;
+  if (known) return known;
+  let script: Uint8Array;
   try {
-    return addressToOutputScript(address as string, network);
+    script = addressToOutputScript(address as string, network);
   } catch (error) {
     throw new OutputError(reason(error));
   }
+  if (scripts && typeof address === 'string') {
+    if (scripts.size >= SCRIPT_MEMO_LIMIT) scripts.clear();
+    scripts.set(address, script);
+  }
+  return script;
 }
 
 function withWeight(output: Omit<ConvertedOutput, 'weight'>): ConvertedOutput {
@@ -109,10 +148,14 @@ function convertOutput(
   output: ComposeOutput,
   txType: ComposeTxType,
   network: NetworkParams,
+  scripts: ScriptMemo | undefined,
 ): ConvertedOutput {
   switch (output.type) {
     case 'payment':
-      return withWeight({ value: paymentAmount(output.amount), script: scriptOf(output.address, network) });
+      return withWeight({
+        value: paymentAmount(output.amount),
+        script: scriptOf(output.address, network, scripts),
+      });
     case 'payment-noaddress':
       return withWeight({ value: paymentAmount(output.amount), script: placeholderScript(txType) });
     case 'opreturn': {
@@ -125,7 +168,7 @@ function convertOutput(
       return withWeight({ value: 0n, script: embedPayment({ data: [data] }).output as Uint8Array });
     }
     case 'send-max':
-      return withWeight({ script: scriptOf(output.address, network) });
+      return withWeight({ script: scriptOf(output.address, network, scripts) });
     case 'send-max-noaddress':
       return withWeight({ script: placeholderScript(txType) });
     default:
@@ -137,7 +180,17 @@ function isSendMax(output: ComposeOutput): boolean {
   return output.type === 'send-max' || output.type === 'send-max-noaddress';
 }
 
-export function validateComposeRequest(request: ComposeRequest): ValidatedRequest | ComposeError {
+// What a composer keeps between fee rates: what `prepareUtxos` gave for the request's UTXOs and type, and
+// the scripts of the addresses it read on the request's network.
+export interface ComposeMemo {
+  inputs?: PreparedInputs | ComposeError;
+  scripts?: ScriptMemo;
+}
+
+export function validateComposeRequest(
+  request: ComposeRequest,
+  memo: ComposeMemo = {},
+): ValidatedRequest | ComposeError {
   const feeRate = readFeeRate(request.feeRate);
   if (feeRate === undefined) return failure('INCORRECT-FEE-RATE');
   const longTermFeeRate =
@@ -147,8 +200,8 @@ export function validateComposeRequest(request: ComposeRequest): ValidatedReques
 
   const txType = txTypeOf(request.txType);
   if (!Array.isArray(request.utxos) || request.utxos.length === 0) return failure('MISSING-UTXOS');
-  const inputs = convertInputs(request, txType);
-  if (!Array.isArray(inputs)) return inputs;
+  const inputs = memo.inputs ?? prepareUtxos(request.utxos, txType);
+  if ('type' in inputs) return inputs;
 
   if (!Array.isArray(request.outputs) || request.outputs.length === 0) return failure('MISSING-OUTPUTS');
   const outputs: ConvertedOutput[] = [];
@@ -161,7 +214,7 @@ export function validateComposeRequest(request: ComposeRequest): ValidatedReques
       return failure('INCORRECT-OUTPUT', `Multiple send-max at index ${index}`);
     }
     try {
-      outputs.push(convertOutput(kind, txType, request.network));
+      outputs.push(convertOutput(kind, txType, request.network, memo.scripts));
     } catch (error) {
       if (!(error instanceof OutputError)) throw error;
       return failure('INCORRECT-OUTPUT', `${error.message} at index ${index}`);
@@ -175,6 +228,7 @@ export function validateComposeRequest(request: ComposeRequest): ValidatedReques
       { type: 'send-max', address: request.changeAddress?.address },
       txType,
       request.network,
+      memo.scripts,
     );
   } catch (error) {
     if (!(error instanceof OutputError)) throw error;
@@ -183,7 +237,8 @@ export function validateComposeRequest(request: ComposeRequest): ValidatedReques
 
   return {
     txType,
-    inputs,
+    inputs: inputs.inputs,
+    prepared: inputs,
     outputs,
     sendMaxOutputIndex,
     changeOutput,
