@@ -262,7 +262,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#record({
         direction: 'in',
         ignored: 'lost on the way in',
-        data: hex.encode(data.subarray(0, 64)),
+        data: bytesToHex(data.subarray(0, 64)),
         from: peerOf(from),
       });
       return;
