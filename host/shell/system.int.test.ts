@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { execFile } from 'node:child_process';
+import { until } from '#test-support/waiting/index.ts';
 import { appPaths } from './paths.ts';
 import { openExternal, openPath } from './system.ts';
 
@@ -44,6 +46,21 @@ describe('opening addresses and folders', () => {
     expect(await openPath(path.join(folder, 'missing'))).toMatchObject({ success: false });
     expect(await openPath(folder)).toEqual({ success: true, payload: undefined });
     expect(opened().at(-1)).toBe(folder);
+  });
+});
+
+describe('relaunch', () => {
+  it('starts a new instance with the new arguments once this one has exited', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'norva-relaunch-'));
+    try {
+      const record = path.join(folder, 'args.json');
+      const script = path.resolve(import.meta.dirname, '../../test-support/shell/relaunching.ts');
+      await new Promise((resolve) => execFile(process.execPath, [script, record, '--width=800'], resolve));
+      await until(() => fs.existsSync(record) && fs.statSync(record).size > 0, 15_000);
+      expect(JSON.parse(fs.readFileSync(record, 'utf8'))).toEqual(['--width=800', '--relaunched']);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
 
