@@ -4,7 +4,8 @@ export { BRIDGE_CODEC_SOURCE, decodeBridgeValue, encodeBridgeValue } from './bri
 export { findChromium } from './chromium.ts';
 export { createLinuxShell } from './linuxShell.ts';
 export type { LinuxShellOptions } from './linuxShell.ts';
-export { appPaths } from './paths.ts';
+export { XdgAutostart } from './loginItems.ts';
+export { appPaths, xdgConfigHome } from './paths.ts';
 export { WindowProxy } from './windowProxy.ts';
 export type { ProxyCredentials, ProxyDecision, ProxyFilter, ProxyRequest } from './windowProxy.ts';
 export type {
@@ -17,6 +18,7 @@ export type {
   DialogEvents,
   Dialogs,
   LoadFailure,
+  LoginItems,
   MessageBoxOptions,
   Rectangle,
   RequestDecision,

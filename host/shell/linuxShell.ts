@@ -4,7 +4,8 @@ import { setShellDescription } from '../utils/systemInfo.ts';
 import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
 import { findChromium } from './chromium.ts';
 import { ChromiumDialogs } from './dialogs.ts';
-import { appPaths } from './paths.ts';
+import { XdgAutostart } from './loginItems.ts';
+import { appPaths, xdgConfigHome } from './paths.ts';
 import { LockFileSingleInstance } from './singleInstance.ts';
 import { openExternal, openPath, relaunchOnExit } from './system.ts';
 import type { DesktopShell, ShellWindow, WindowOptions } from './types.ts';
@@ -24,6 +25,8 @@ export interface LinuxShellOptions {
   display?: string;
   /** The arguments a second instance hands over. */
   args?: () => string[];
+  /** The XDG configuration folder of the autostart entry (tests give a temporary one). */
+  configHome?: string;
   heartbeatInterval?: number;
   unresponsiveAfter?: number;
 }
@@ -64,6 +67,14 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
     tempDir: paths.temp,
   });
 
+  const script = process.argv[1];
+  const loginItems = new XdgAutostart({
+    name: options.name,
+    // Started at login, the application waits in the background until it is asked for its window.
+    command: [process.execPath, ...process.execArgv, ...(script ? [script] : []), '--bridge-daemon'],
+    configHome: options.configHome ?? xdgConfigHome(),
+  });
+
   return {
     name: options.name,
     version: options.version ?? envUtils.getNorvaVersion(),
@@ -71,6 +82,7 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
     proxy,
     dialogs,
     singleInstance,
+    loginItems,
     whenReady() {
       ready ??= proxy.start().then(() => undefined);
       return ready;

@@ -2,12 +2,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { AppPaths } from './types.ts';
 
+/** The XDG configuration folder: $XDG_CONFIG_HOME when it is absolute, else ~/.config. */
+export const xdgConfigHome = (env: NodeJS.ProcessEnv = process.env) =>
+  env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME)
+    ? env.XDG_CONFIG_HOME
+    : path.join(os.homedir(), '.config');
+
 /** The application's folders under the XDG base folders, or under the given user-data folder. */
 export function appPaths(name: string, userDataDir?: string, env: NodeJS.ProcessEnv = process.env): AppPaths {
-  const configHome =
-    env.XDG_CONFIG_HOME && path.isAbsolute(env.XDG_CONFIG_HOME)
-      ? env.XDG_CONFIG_HOME
-      : path.join(os.homedir(), '.config');
-  const userData = path.resolve(userDataDir ?? path.join(configHome, name));
+  const userData = path.resolve(userDataDir ?? path.join(xdgConfigHome(env), name));
   return { userData, logs: path.join(userData, 'logs'), temp: os.tmpdir() };
 }

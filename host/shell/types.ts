@@ -181,6 +181,12 @@ export interface SingleInstance {
   release(): Promise<void>;
 }
 
+/** Whether the application starts when the user logs in. */
+export interface LoginItems {
+  isEnabled(): Promise<boolean>;
+  setEnabled(enabled: boolean): Promise<void>;
+}
+
 /** What the host uses of the desktop around it. */
 export interface DesktopShell {
   readonly name: string;
@@ -189,6 +195,8 @@ export interface DesktopShell {
   readonly proxy: WindowProxy;
   readonly dialogs: Dialogs;
   readonly singleInstance: SingleInstance;
+  /** Starting at login, in the background (with "--bridge-daemon"). */
+  readonly loginItems: LoginItems;
   /** Starts the window proxy; windows can be made once it resolves. */
   whenReady(): Promise<void>;
   createWindow(options: WindowOptions): Promise<ShellWindow>;
