@@ -1,9 +1,42 @@
 import type { MethodFactory } from '#device-library/core/index.ts';
+import { GetAccountInfo } from './account/getAccountInfo.ts';
+import { SelectAccount } from './account/selectAccount.ts';
+import { GetAddress } from './bitcoin/getAddress.ts';
+import { GetPublicKey } from './bitcoin/getPublicKey.ts';
+import { SignMessage, VerifyMessage } from './bitcoin/signMessage.ts';
+import { DEFAULT_METHOD_ENVIRONMENT, type MethodEnvironment } from './environment.ts';
+import { GetCoinInfo } from './getCoinInfo.ts';
+import { GetDeviceState } from './getDeviceState.ts';
 import { GetFeatures } from './getFeatures.ts';
+import { GetNonce } from './getNonce.ts';
+import { GetSettings } from './getSettings.ts';
+import { PushTransaction } from './pushTransaction.ts';
+import { UnlockPath } from './unlockPath.ts';
 
-/** The device methods by public name. */
-export const DEVICE_METHODS: Readonly<Record<string, MethodFactory>> = {
+/** The device methods by public name, reaching the backends of `environment`. */
+export const createDeviceMethods = (
+  environment: MethodEnvironment = DEFAULT_METHOD_ENVIRONMENT,
+): Readonly<Record<string, MethodFactory>> => ({
   getFeatures: (message) => new GetFeatures(message),
-};
+  getAddress: (message) => new GetAddress(message),
+  getPublicKey: (message) => new GetPublicKey(message),
+  getAccountInfo: (message) => new GetAccountInfo(message, environment),
+  selectAccount: (message) => new SelectAccount(message),
+  signMessage: (message) => new SignMessage(message),
+  verifyMessage: (message) => new VerifyMessage(message),
+  pushTransaction: (message) => new PushTransaction(message, environment),
+  unlockPath: (message) => new UnlockPath(message),
+  getCoinInfo: (message) => new GetCoinInfo(message),
+  getDeviceState: (message) => new GetDeviceState(message),
+  getNonce: (message) => new GetNonce(message),
+  getSettings: (message) => new GetSettings(message),
+});
+
+/** The device methods of the process, with its own backends. */
+export const DEVICE_METHODS = createDeviceMethods();
 
 export { GetFeatures };
+export type { MethodEnvironment };
+export { AccountDiscovery, discoveryTypes, type DiscoveredAccount } from './account/accountDiscovery.ts';
+export { buildAccountDescriptor } from './account/accountDescriptor.ts';
+export { DEFAULT_ACCOUNT_PATHS, getAccountPath } from './account/accountPaths.ts';

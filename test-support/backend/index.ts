@@ -1,2 +1,3 @@
 export * from './coins.ts';
 export * from './testbed.ts';
+export * from './testSeedBackend.ts';

@@ -6,6 +6,7 @@ import {
   TRANSPORT_EVENT,
   UI_EVENT,
   UI_REQUEST,
+  type MethodFactory,
   type QuibexConnectApi,
 } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
@@ -36,17 +37,25 @@ export interface ConnectHarness {
   close(): Promise<void>;
 }
 
+export interface ConnectHarnessOptions {
+  /** The methods the host serves besides the scripted "pingDevice"; the library's own by default. */
+  methods?: Readonly<Record<string, MethodFactory>>;
+}
+
 /**
  * Starts the simulated device, inits the host with a UDP transport for it and waits until the device
  * is listed. Needs fake timers (`useFakeTimers`), which it moves on while it waits.
  */
-export const startConnectHarness = async (options: SimDeviceOptions = {}): Promise<ConnectHarness> => {
+export const startConnectHarness = async (
+  options: SimDeviceOptions = {},
+  { methods = DEVICE_METHODS }: ConnectHarnessOptions = {},
+): Promise<ConnectHarness> => {
   const sim = await startSimDevice({ port: 0, ...options });
   const transport = new UdpTransport({ port: sim.port, logger: quietLogger() });
   const logs = captureLogs();
   const host = createConnectApi({
     methods: createMethodRegistry({
-      ...DEVICE_METHODS,
+      ...methods,
       pingDevice: (message) => new ScriptedDeviceMethod(message),
     }),
   });

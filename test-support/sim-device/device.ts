@@ -5,9 +5,11 @@ import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { bytesToHex, createDeferred, TypedEmitter, type Deferred } from '#foundation/utils/index.ts';
 import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey } from './keys.ts';
+import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
 import { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
+import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
 
-export type MessageRecord = Record<string, unknown>;
+export type { MessageRecord };
 
 export interface SimScreen {
   name: 'home' | 'confirm' | 'pin' | 'passphrase' | 'word';
@@ -43,14 +45,6 @@ export interface SimDeviceCoreEvents {
 
 type Send = (type: string, message: MessageRecord) => void;
 
-class DeviceFailure extends Error {
-  readonly code: string;
-  constructor(code: string, message: string) {
-    super(message);
-    this.code = code;
-  }
-}
-
 // A flow that Initialize or an unplug ended: it leaves without an answer of its own.
 class FlowAbandoned extends Error {}
 
@@ -76,8 +70,6 @@ const SCREEN_OF: Record<ScriptedRequest['type'], SimScreen> = {
 };
 
 const CANCELLED = 'Action cancelled by user';
-
-type Reply = [type: string, message: MessageRecord];
 
 const isPin = (text: string) => /^[1-9]{1,50}$/.test(text);
 
@@ -218,6 +210,18 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         return;
       case 'LoadDevice':
         this.#runFlow(() => this.#loadDevice(message));
+        return;
+      case 'SignMessage':
+        this.#runFlow(() => signMessage(this.#flowContext(), message));
+        return;
+      case 'VerifyMessage':
+        this.#runFlow(() => verifyMessage(this.#flowContext(), message));
+        return;
+      case 'UnlockPath':
+        this.#runFlow(() => unlockPath(this.#flowContext(), message));
+        return;
+      case 'GetNonce':
+        this.#runFlow(() => getNonce());
         return;
       default:
         this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
@@ -415,9 +419,21 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     return passphrase;
   }
 
-  async #confirmOnDevice(screen: SimScreen) {
-    await this.#ask('ButtonRequest', { code: screen.code }, 'ButtonAck', screen, 'Failure_ActionCancelled');
+  async #confirmOnDevice(screen: SimScreen, buttonName?: string) {
+    const data = { code: screen.code, ...(buttonName !== undefined && { name: buttonName }) };
+    await this.#ask('ButtonRequest', data, 'ButtonAck', screen, 'Failure_ActionCancelled');
     await this.#userDecision();
+  }
+
+  /** What the message handlers of other files use of the device. */
+  #flowContext(): SimFlowContext {
+    return {
+      mnemonic: this.#mnemonic,
+      seedPassphrase: () => this.#seedPassphrase(),
+      confirm: async (screen, buttonName) => {
+        await this.#confirmOnDevice(screen, buttonName);
+      },
+    };
   }
 
   #ask(type: string, data: MessageRecord, expect: string, screen: SimScreen, cancelCode: string) {

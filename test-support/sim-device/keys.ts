@@ -1,19 +1,24 @@
 // Keys and addresses of the simulated device's seed, from the standards directly: BIP-39 seed,
 // BIP-32 derivation, extended public keys with their SLIP-132 version bytes, and the P2PKH
-// (base58check) and P2WPKH (BIP-173 bech32) address forms.
+// (base58check), P2SH-P2WPKH (BIP-49), P2WPKH (BIP-173 bech32) and P2TR (BIP-86, BIP-350 bech32m)
+// address forms.
+import { schnorr } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
-import { bech32, createBase58check } from '@scure/base';
+import { bech32, bech32m, createBase58check } from '@scure/base';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { accountDescriptor } from './descriptor.ts';
 
 const base58check = createBase58check(sha256);
 
-interface BitcoinNetwork {
+export interface BitcoinNetwork {
   pubKeyHash: number;
+  scriptHash: number;
   bech32: string;
+  /** What signed messages start with, before their length. */
+  messagePrefix: string;
   /** Public versions of extended keys: plain (BIP-32), BIP-49 segwit in P2SH, BIP-84 native segwit. */
   xpub: { plain: number; segwit: number; native: number };
 }
@@ -21,15 +26,35 @@ interface BitcoinNetwork {
 const MAIN_XPUB = { plain: 0x0488b21e, segwit: 0x049d7cb2, native: 0x04b24746 };
 const TEST_XPUB = { plain: 0x043587cf, segwit: 0x044a5262, native: 0x045f1cf6 };
 
+const BITCOIN_MESSAGES = 'Bitcoin Signed Message:\n';
+
 const NETWORKS: Readonly<Record<string, BitcoinNetwork>> = {
-  Bitcoin: { pubKeyHash: 0x00, bech32: 'bc', xpub: MAIN_XPUB },
-  Testnet: { pubKeyHash: 0x6f, bech32: 'tb', xpub: TEST_XPUB },
-  Regtest: { pubKeyHash: 0x6f, bech32: 'bcrt', xpub: TEST_XPUB },
+  Bitcoin: {
+    pubKeyHash: 0x00,
+    scriptHash: 0x05,
+    bech32: 'bc',
+    messagePrefix: BITCOIN_MESSAGES,
+    xpub: MAIN_XPUB,
+  },
+  Testnet: {
+    pubKeyHash: 0x6f,
+    scriptHash: 0xc4,
+    bech32: 'tb',
+    messagePrefix: BITCOIN_MESSAGES,
+    xpub: TEST_XPUB,
+  },
+  Regtest: {
+    pubKeyHash: 0x6f,
+    scriptHash: 0xc4,
+    bech32: 'bcrt',
+    messagePrefix: BITCOIN_MESSAGES,
+    xpub: TEST_XPUB,
+  },
 };
 
 export class SimKeyError extends Error {}
 
-const networkOf = (coinName: string) => {
+export const networkOf = (coinName: string) => {
   const network = NETWORKS[coinName];
   if (!network) throw new SimKeyError(`Unsupported coin ${coinName}`);
   return network;
@@ -56,17 +81,45 @@ export interface AddressRequest {
   scriptType: string;
 }
 
-const nodeAt = (mnemonic: string, passphrase: string, path: readonly number[]) =>
+/** The seed's node at `path`, with its private key: what the device signs with. */
+export const nodeAt = (mnemonic: string, passphrase: string, path: readonly number[]) =>
   path.reduce((node, index) => node.deriveChild(index), rootOf(mnemonic, passphrase));
 
+const hash160 = (bytes: Uint8Array) => ripemd160(sha256(bytes));
+
+// BIP-341: the output key of a key-path-only taproot output commits to no script tree.
+function taprootOutputKey(publicKey: Uint8Array): Uint8Array {
+  const internal = publicKey.subarray(1);
+  const tweak = schnorr.utils.taggedHash('TapTweak', internal);
+  const point = schnorr.utils.lift_x(BigInt(`0x${bytesToHex(internal)}`));
+  const tweaked = point.add(schnorr.Point.BASE.multiply(BigInt(`0x${bytesToHex(tweak)}`)));
+  return schnorr.utils.pointToBytes(tweaked);
+}
+
+/** The address of a compressed public key in the form of an input script type. */
+export function addressOfKey(publicKey: Uint8Array, network: BitcoinNetwork, scriptType: string): string {
+  const hash = hash160(publicKey);
+  switch (scriptType) {
+    case 'SPENDADDRESS':
+      return base58check.encode(Uint8Array.of(network.pubKeyHash, ...hash));
+    case 'SPENDP2SHWITNESS':
+      // the redeem script is the version 0 witness program: OP_0, push of 20 bytes, the key hash
+      return base58check.encode(
+        Uint8Array.of(network.scriptHash, ...hash160(Uint8Array.of(0x00, 0x14, ...hash))),
+      );
+    case 'SPENDWITNESS':
+      return bech32.encode(network.bech32, [0, ...bech32.toWords(hash)]);
+    case 'SPENDTAPROOT':
+      return bech32m.encode(network.bech32, [1, ...bech32m.toWords(taprootOutputKey(publicKey))]);
+    default:
+      throw new SimKeyError(`Unsupported script type ${scriptType}`);
+  }
+}
+
 export function bitcoinAddress({ mnemonic, passphrase, path, coinName, scriptType }: AddressRequest): string {
-  const network = networkOf(coinName);
   const publicKey = nodeAt(mnemonic, passphrase, path).publicKey;
   if (!publicKey) throw new SimKeyError('No public key');
-  const hash = ripemd160(sha256(publicKey));
-  if (scriptType === 'SPENDADDRESS') return base58check.encode(Uint8Array.of(network.pubKeyHash, ...hash));
-  if (scriptType === 'SPENDWITNESS') return bech32.encode(network.bech32, [0, ...bech32.toWords(hash)]);
-  throw new SimKeyError(`Unsupported script type ${scriptType}`);
+  return addressOfKey(publicKey, networkOf(coinName), scriptType);
 }
 
 /** A node as the device's HDNodeType carries it; `fingerprint` is the parent's. */

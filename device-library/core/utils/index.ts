@@ -14,9 +14,11 @@ export {
   HARDENED_BIT,
   toHardened,
   fromHardened,
+  type InputScriptType,
 } from './paths.ts';
 export { assertParams, normalizeBundle, type ParamRule } from './assertParams.ts';
 export {
+  DerivationPath,
   GetAddressParamsSchema,
   ExperimentalParamsSchema,
   bundleOf,
@@ -67,3 +69,11 @@ export {
   FirmwareType,
   type FeaturesFields,
 } from './firmware.ts';
+export {
+  setCoinInfoTable,
+  getCoinInfoTable,
+  findCoinInfo,
+  findBitcoinNetwork,
+  findBitcoinNetworkByPath,
+  unknownCoinLabel,
+} from './coinLookup.ts';

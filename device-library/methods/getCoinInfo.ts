@@ -1,0 +1,31 @@
+// The coin record of a symbol, of any family.
+import {
+  AbstractMethod,
+  createDeviceLibraryError,
+  type MethodMessage,
+  type MethodPermission,
+} from '#device-library/core/index.ts';
+import { CoinObjectSchema, findCoinInfo, type CoinInfo } from '#device-library/core/utils/index.ts';
+import { assertMethodParams } from './params.ts';
+
+export class GetCoinInfo extends AbstractMethod {
+  readonly coinInfo: CoinInfo;
+
+  constructor(message: MethodMessage) {
+    super(message);
+    this.useDevice = false;
+    this.useDeviceState = false;
+    assertMethodParams(CoinObjectSchema, message.payload);
+    const coinInfo = findCoinInfo(message.payload.coin);
+    if (!coinInfo) throw createDeviceLibraryError('Method_UnknownCoin');
+    this.coinInfo = coinInfo;
+  }
+
+  get requiredPermissions(): MethodPermission[] {
+    return [];
+  }
+
+  run() {
+    return Promise.resolve(this.coinInfo);
+  }
+}

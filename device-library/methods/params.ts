@@ -1,0 +1,51 @@
+// What the methods share in checking their parameters and answering bundles.
+import { assertSchema, InvalidParameter, type Static, type TSchema } from '#foundation/schema/index.ts';
+import {
+  createDeviceLibraryError,
+  createUiMessage,
+  UI_EVENT_TYPES,
+  type SendCoreMessage,
+} from '#device-library/core/index.ts';
+
+/** Checks `value` against the method's schema; a misfit is the call's `Method_InvalidParameter`. */
+export function assertMethodParams<T extends TSchema>(schema: T, value: unknown): asserts value is Static<T> {
+  try {
+    assertSchema(schema, value);
+  } catch (error) {
+    if (error instanceof InvalidParameter) {
+      throw createDeviceLibraryError('Method_InvalidParameter', error.message);
+    }
+    throw error;
+  }
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The entries of a call: its `bundle` (at least one record), or the call itself as the one entry. */
+export function bundleEntries(payload: Record<string, unknown>): { hasBundle: boolean; entries: unknown[] } {
+  if (!Object.hasOwn(payload, 'bundle') || payload.bundle === undefined) {
+    return { hasBundle: false, entries: [payload] };
+  }
+  const { bundle } = payload;
+  if (!Array.isArray(bundle)) {
+    throw createDeviceLibraryError(
+      'Method_InvalidParameter',
+      'Parameter "bundle" has invalid type. "array" expected.',
+    );
+  }
+  if (bundle.length === 0)
+    throw createDeviceLibraryError('Method_InvalidParameter', 'Parameter "bundle" is empty.');
+  return { hasBundle: true, entries: bundle };
+}
+
+export interface BundleProgress {
+  total: number;
+  progress: number;
+  response: unknown;
+  error?: string;
+}
+
+/** Tells the page that one entry of a bundle is done. */
+export const sendBundleProgress = (sendCoreMessage: SendCoreMessage, progress: BundleProgress) =>
+  sendCoreMessage(createUiMessage(UI_EVENT_TYPES.BUNDLE_PROGRESS, progress));

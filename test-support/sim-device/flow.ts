@@ -1,0 +1,28 @@
+// What a message handler of the simulated device works with: the answer it gives, the failure it
+// throws, and the device's seed and screen.
+import type { SimScreen } from './device.ts';
+
+export type MessageRecord = Record<string, unknown>;
+
+export type Reply = [type: string, message: MessageRecord];
+
+/** A failure the device answers with its code. */
+export class DeviceFailure extends Error {
+  readonly code: string;
+  constructor(code: string, message: string) {
+    super(message);
+    this.code = code;
+  }
+}
+
+export interface SimFlowContext {
+  readonly mnemonic: string;
+  /** Waits until the seed may be used (set up, unlocked) and answers the session's passphrase. */
+  seedPassphrase(): Promise<string>;
+  /** Shows the screen and waits for the user; a rejection throws the cancellation failure. */
+  confirm(screen: SimScreen, buttonName?: string): Promise<void>;
+}
+
+export const pathOf = (addressN: unknown): number[] => (Array.isArray(addressN) ? addressN.map(Number) : []);
+
+export const textOf = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
