@@ -1,5 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { formatDerivationPath, loadCoinInfoTable, type CoinInfo } from '#device-library/core/utils/index.ts';
+import {
+  formatDerivationPath,
+  loadCoinInfoTable,
+  type BitcoinNetworkInfo,
+  type CoinInfo,
+} from '#device-library/core/utils/index.ts';
 import {
   createBackendTestbed,
   testSeedBackendHandlers,
@@ -130,12 +135,8 @@ describe('AccountDiscovery', () => {
   });
 
   it('walks one legacy type for a coin without segwit', async () => {
-    const noSegwit = {
-      ...btc,
-      xPubMagicSegwit: undefined,
-      xPubMagicSegwitNative: undefined,
-      taproot: false,
-    } as CoinInfo;
+    const { xPubMagicSegwit: _segwit, xPubMagicSegwitNative: _native, ...rest } = btc as BitcoinNetworkInfo;
+    const noSegwit: CoinInfo = { ...rest, taproot: false };
     const run = await discover({}, noSegwit);
     await run.discovery.start();
     expect(run.asked).toEqual(["m/44'/0'/0'"]);

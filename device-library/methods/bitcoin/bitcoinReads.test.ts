@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CallResult } from '#device-library/core/index.ts';
 import { loadCoinInfoTable, setCoinInfoTable } from '#device-library/core/utils/index.ts';
 import { bitcoinjs, HDKey } from '#test-support/bitcoin/peers.ts';
 import { startConnectHarness, useFakeTimers, type ConnectHarness } from '#test-support/device/index.ts';
@@ -25,6 +26,11 @@ const start = async () => {
   return harness;
 };
 
+const payloadOf = (result: CallResult) => {
+  if (!result.success) throw new Error(JSON.stringify(result.error));
+  return result.payload as Record<string, unknown>[];
+};
+
 const eventsOf = (type: string) => harness.events.filter((event) => event.type === type);
 // The reads of one path: the wallet session's own address read comes before them.
 const sentAddressReads = (path: number[]) =>
@@ -46,22 +52,21 @@ describe('keys and addresses of the test seed', () => {
         showOnQuibex: false,
       })),
     });
-    expect(keys.success && addresses.success).toBe(true);
     TEST_SEED_ACCOUNTS.forEach((account, index) => {
-      const key = (keys.payload as Record<string, unknown>[])[index];
+      const key = payloadOf(keys)[index];
       expect(key, account.name).toMatchObject({
         serializedPath: account.path,
         xpub: account.xpub,
         rootFingerprint: TEST_SEED_ROOT_FINGERPRINT,
         ...(account.slip132 && { xpubSegwit: account.slip132 }),
       });
-      expect((addresses.payload as Record<string, unknown>[])[index], account.name).toEqual({
+      expect(payloadOf(addresses)[index], account.name).toEqual({
         path: expect.any(Array),
         serializedPath: `${account.path}/0/0`,
         address: account.firstAddress,
       });
     });
-    const taproot = (keys.payload as Record<string, unknown>[])[3];
+    const taproot = payloadOf(keys)[3];
     expect(taproot?.xpubSegwit).toBe(`tr([73c5da0a/86'/0'/0']${TEST_SEED_ACCOUNTS[3]?.xpub}/<0;1>/*)`);
     // Each finished entry is reported, in order.
     const progress = eventsOf('ui-event_bundle_progress').map(
@@ -71,7 +76,7 @@ describe('keys and addresses of the test seed', () => {
       ...TEST_SEED_ACCOUNTS.map((_, index) => [index, TEST_SEED_ACCOUNTS.length]),
       ...TEST_SEED_ACCOUNTS.map((_, index) => [index, TEST_SEED_ACCOUNTS.length]),
     ]);
-    expect(progress[0]?.response).toEqual((keys.payload as unknown[])[0]);
+    expect(progress[0]?.response).toEqual(payloadOf(keys)[0]);
   });
 
   it('agree with an independent derivation for legacy accounts beyond the first', async () => {
