@@ -5,7 +5,8 @@ import {
   type MethodMessage,
   type MethodPermission,
 } from '#device-library/core/index.ts';
-import { CoinObjectSchema, findCoinInfo, type CoinInfo } from '#device-library/core/utils/index.ts';
+import { CoinObjectSchema, type CoinInfo } from '#device-library/core/utils/index.ts';
+import { findCoinInfo } from '#device-library/core/data/index.ts';
 import { assertMethodParams } from './params.ts';
 
 export class GetCoinInfo extends AbstractMethod {

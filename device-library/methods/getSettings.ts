@@ -1,11 +1,6 @@
 // The library's current settings, with the networks enabled for it.
-import {
-  AbstractMethod,
-  getEnabledNetworks,
-  settingsStore,
-  type MethodMessage,
-  type MethodPermission,
-} from '#device-library/core/index.ts';
+import { AbstractMethod, type MethodMessage, type MethodPermission } from '#device-library/core/index.ts';
+import { getEnabledNetworks, settingsStore } from '#device-library/core/settings/index.ts';
 
 export class GetSettings extends AbstractMethod {
   constructor(message: MethodMessage) {

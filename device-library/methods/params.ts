@@ -1,11 +1,8 @@
 // What the methods share in checking their parameters and answering bundles.
 import { assertSchema, InvalidParameter, type Static, type TSchema } from '#foundation/schema/index.ts';
-import {
-  createDeviceLibraryError,
-  createUiMessage,
-  UI_EVENT_TYPES,
-  type SendCoreMessage,
-} from '#device-library/core/index.ts';
+import { createDeviceLibraryError, UI_EVENT_TYPES } from '#device-library/core/index.ts';
+import { createUiMessage } from '#device-library/core/events/index.ts';
+import { type SendCoreMessage } from '#device-library/core/host/index.ts';
 
 /** Checks `value` against the method's schema; a misfit is the call's `Method_InvalidParameter`. */
 export function assertMethodParams<T extends TSchema>(schema: T, value: unknown): asserts value is Static<T> {

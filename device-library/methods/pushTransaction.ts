@@ -8,7 +8,8 @@ import {
   type MethodPermission,
   type MethodRunContext,
 } from '#device-library/core/index.ts';
-import { findCoinInfo, type CoinInfo } from '#device-library/core/utils/index.ts';
+import { type CoinInfo } from '#device-library/core/utils/index.ts';
+import { findCoinInfo } from '#device-library/core/data/index.ts';
 import type { MethodEnvironment } from './environment.ts';
 import { assertMethodParams } from './params.ts';
 

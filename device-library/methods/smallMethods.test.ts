@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadCoinInfoTable, setCoinInfoTable } from '#device-library/core/utils/index.ts';
-import { BACKEND_COINS, createBackendTestbed, type BackendTestbed } from '#test-support/backend/index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBackendTestbed, type BackendTestbed } from '#test-support/backend/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import {
   settleWithFakeTime,
@@ -8,14 +7,11 @@ import {
   useFakeTimers,
   type ConnectHarness,
 } from '#test-support/device/index.ts';
-import { COIN_DEFINITIONS_FIXTURE } from '#test-support/fixtures/coinDefinitions.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { createDeviceMethods } from './index.ts';
 
 let harness: ConnectHarness;
 let bed: BackendTestbed;
-
-beforeAll(() => setCoinInfoTable(loadCoinInfoTable([...COIN_DEFINITIONS_FIXTURE, BACKEND_COINS.XMR])));
 
 afterEach(async () => {
   await harness?.close();

@@ -6,6 +6,12 @@ export {
   getCoinTable,
 } from './coinDefinitions.ts';
 export {
+  findBitcoinNetwork,
+  findBitcoinNetworkByPath,
+  findCoinInfo,
+  unknownCoinLabel,
+} from './coinLookup.ts';
+export {
   BUILT_IN_RELEASE_CONFIG,
   BUILT_IN_RELEASE_DATA,
   RELEASE_CONFIG_VERSION,

@@ -1,3 +1,3 @@
 export { type QuibexConnectApi, createConnectApi, dispatchConnectRequest } from './api.ts';
 export { type CallResult, type UpdateSettingsResult, ConnectHost } from './connectHost.ts';
-export type { CoreEventMessage } from './coreMessages.ts';
+export type { CoreEventMessage, SendCoreMessage } from './coreMessages.ts';

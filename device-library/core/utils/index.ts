@@ -69,11 +69,3 @@ export {
   FirmwareType,
   type FeaturesFields,
 } from './firmware.ts';
-export {
-  setCoinInfoTable,
-  getCoinInfoTable,
-  findCoinInfo,
-  findBitcoinNetwork,
-  findBitcoinNetworkByPath,
-  unknownCoinLabel,
-} from './coinLookup.ts';

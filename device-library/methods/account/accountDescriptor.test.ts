@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { loadCoinInfoTable } from '#device-library/core/utils/index.ts';
-import { COIN_DEFINITIONS_FIXTURE } from '#test-support/fixtures/coinDefinitions.ts';
+import { getCoinTable } from '#device-library/core/data/index.ts';
 import { BACKEND_COINS } from '#test-support/backend/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { buildAccountDescriptor } from './accountDescriptor.ts';
 import { accountPathOf, DEFAULT_ACCOUNT_PATHS, getAccountPath } from './accountPaths.ts';
 import { descriptorChecksum } from './descriptorChecksum.ts';
 
-const coins = loadCoinInfoTable(COIN_DEFINITIONS_FIXTURE);
+const coins = getCoinTable();
 const h = (level: number) => (level | 0x80000000) >>> 0;
 const bip84 = TEST_SEED_ACCOUNTS.find(({ path }) => path === "m/84'/0'/0'")!;
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { getCoinTable } from '#device-library/core/data/index.ts';
 import {
   formatDerivationPath,
-  loadCoinInfoTable,
   type BitcoinNetworkInfo,
   type CoinInfo,
 } from '#device-library/core/utils/index.ts';
@@ -12,10 +12,9 @@ import {
   type BackendTestbed,
   type UsedAccount,
 } from '#test-support/backend/index.ts';
-import { COIN_DEFINITIONS_FIXTURE } from '#test-support/fixtures/coinDefinitions.ts';
 import { AccountDiscovery, type DiscoveredAccount } from './accountDiscovery.ts';
 
-const coins = loadCoinInfoTable(COIN_DEFINITIONS_FIXTURE);
+const coins = getCoinTable();
 const btc = coins.getCoinInfo('btc') as CoinInfo;
 
 let bed: BackendTestbed;

@@ -1,8 +1,6 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
-import { loadCoinInfoTable, setCoinInfoTable } from '#device-library/core/utils/index.ts';
 import {
-  BACKEND_COINS,
   createBackendTestbed,
   testSeedBackendHandlers,
   testSeedDescriptor,
@@ -14,15 +12,12 @@ import {
   useFakeTimers,
   type ConnectHarness,
 } from '#test-support/device/index.ts';
-import { COIN_DEFINITIONS_FIXTURE } from '#test-support/fixtures/coinDefinitions.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { createDeviceMethods } from '../index.ts';
 import { GetAccountInfo } from './getAccountInfo.ts';
 
 let harness: ConnectHarness | undefined;
 let bed: BackendTestbed;
-
-beforeAll(() => setCoinInfoTable(loadCoinInfoTable([...COIN_DEFINITIONS_FIXTURE, BACKEND_COINS.XMR])));
 
 afterEach(async () => {
   await harness?.close();

@@ -5,20 +5,19 @@ import { SchemaType } from '#foundation/schema/index.ts';
 import {
   AbstractMethod,
   createDeviceLibraryError,
-  type AccountDescriptor,
-  type CardanoDerivationType,
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
 } from '#device-library/core/index.ts';
+import { type AccountDescriptor, type CardanoDerivationType } from '#device-library/core/device/index.ts';
 import {
   DerivationPath,
-  findCoinInfo,
   fromHardened,
   inputScriptTypeFromPath,
   normalizeDerivationPath,
   type CoinInfo,
 } from '#device-library/core/utils/index.ts';
+import { findCoinInfo } from '#device-library/core/data/index.ts';
 import type { MethodEnvironment } from '../environment.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
 import { buildAccountDescriptor } from './accountDescriptor.ts';

@@ -6,7 +6,8 @@ import {
   type MethodMessage,
   type MethodPermission,
 } from '#device-library/core/index.ts';
-import { fillNetworkLabel, findCoinInfo, type CoinInfo } from '#device-library/core/utils/index.ts';
+import { fillNetworkLabel, type CoinInfo } from '#device-library/core/utils/index.ts';
+import { findCoinInfo } from '#device-library/core/data/index.ts';
 import { assertMethodParams } from '../params.ts';
 import { keepsUtxo } from './accountPaths.ts';
 

@@ -1,9 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { CallResult } from '#device-library/core/index.ts';
-import { loadCoinInfoTable, setCoinInfoTable } from '#device-library/core/utils/index.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type CallResult } from '#device-library/core/host/index.ts';
 import { bitcoinjs, HDKey } from '#test-support/bitcoin/peers.ts';
 import { startConnectHarness, useFakeTimers, type ConnectHarness } from '#test-support/device/index.ts';
-import { COIN_DEFINITIONS_FIXTURE } from '#test-support/fixtures/coinDefinitions.ts';
 import { TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
 import {
   TEST_SEED_ACCOUNTS,
@@ -12,8 +10,6 @@ import {
 import { mnemonicToSeedSync } from '@scure/bip39';
 
 let harness: ConnectHarness;
-
-beforeAll(() => setCoinInfoTable(loadCoinInfoTable(COIN_DEFINITIONS_FIXTURE)));
 
 afterEach(async () => {
   await harness?.close();

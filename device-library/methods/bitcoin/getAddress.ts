@@ -4,13 +4,15 @@ import { SchemaType } from '#foundation/schema/index.ts';
 import {
   AbstractMethod,
   createDeviceLibraryError,
-  type GetAddressParams as AddressRequest,
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+} from '#device-library/core/index.ts';
+import {
+  type GetAddressParams as AddressRequest,
   type MultisigParams,
   type UnlockPathParams,
-} from '#device-library/core/index.ts';
+} from '#device-library/core/device/index.ts';
 import {
   DerivationPath,
   fillNetworkLabel,

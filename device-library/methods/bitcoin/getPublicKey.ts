@@ -2,22 +2,26 @@
 import { SchemaType } from '#foundation/schema/index.ts';
 import {
   AbstractMethod,
-  type GetPublicKeyParams as PublicKeyRequest,
-  type HDNodeResponse,
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
-  type UnlockPathParams,
 } from '#device-library/core/index.ts';
 import {
+  type GetPublicKeyParams as PublicKeyRequest,
+  type HDNodeResponse,
+  type UnlockPathParams,
+} from '#device-library/core/device/index.ts';
+import {
   DerivationPath,
-  findBitcoinNetwork,
-  findBitcoinNetworkByPath,
   fromHardened,
   normalizeDerivationPath,
-  unknownCoinLabel,
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
+import {
+  findBitcoinNetwork,
+  findBitcoinNetworkByPath,
+  unknownCoinLabel,
+} from '#device-library/core/data/index.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
 import {
   givenBitcoinCoin,

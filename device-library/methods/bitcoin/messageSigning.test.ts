@@ -1,16 +1,12 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64, hex } from '@scure/base';
-import { loadCoinInfoTable, setCoinInfoTable } from '#device-library/core/utils/index.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { startConnectHarness, useFakeTimers, type ConnectHarness } from '#test-support/device/index.ts';
-import { COIN_DEFINITIONS_FIXTURE } from '#test-support/fixtures/coinDefinitions.ts';
 import type { SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 
 let harness: ConnectHarness;
-
-beforeAll(() => setCoinInfoTable(loadCoinInfoTable(COIN_DEFINITIONS_FIXTURE)));
 
 afterEach(async () => {
   await harness?.close();

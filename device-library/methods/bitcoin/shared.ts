@@ -3,12 +3,12 @@ import { SchemaType } from '#foundation/schema/index.ts';
 import {
   assertPathMatchesCoin,
   DerivationPath,
-  findBitcoinNetwork,
-  findBitcoinNetworkByPath,
   normalizeDerivationPath,
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
-import { createDeviceLibraryError, type UnlockPathParams } from '#device-library/core/index.ts';
+import { findBitcoinNetwork, findBitcoinNetworkByPath } from '#device-library/core/data/index.ts';
+import { createDeviceLibraryError } from '#device-library/core/index.ts';
+import { type UnlockPathParams } from '#device-library/core/device/index.ts';
 
 const S = SchemaType;
 

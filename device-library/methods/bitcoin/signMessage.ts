@@ -8,10 +8,9 @@ import {
   type MethodPermission,
 } from '#device-library/core/index.ts';
 import {
+  assertFirstGenerationDataLimit,
   DerivationPath,
   fillNetworkLabel,
-  findBitcoinNetwork,
-  findBitcoinNetworkByPath,
   formatDerivationPath,
   hexToUtf8IfValid,
   inputScriptTypeFromPath,
@@ -19,27 +18,17 @@ import {
   normalizeDerivationPath,
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
+import { findBitcoinNetwork, findBitcoinNetworkByPath } from '#device-library/core/data/index.ts';
 import { assertMethodParams } from '../params.ts';
 import { givenBitcoinCoin, InputScriptTypeSchema, unknownCoin } from './shared.ts';
 
 const S = SchemaType;
-
-// First-generation devices hold the whole message in a small buffer.
-const BASALO_MESSAGE_LIMIT = 1024;
 
 const utf8Hex = (text: string) => hexCodec.encode(new TextEncoder().encode(text));
 
 /** The message bytes as hexadecimal: hexadecimal text taken as bytes only when the caller says so. */
 const encodeMessage = (message: string, hex: boolean | undefined) =>
   hex ? messageToHex(message) : utf8Hex(message);
-
-/** Refuses what a first-generation device cannot take, before anything is sent. */
-function assertMessageFits(method: AbstractMethod, messageHex: string) {
-  const features = method.getDevice().features;
-  if (features?.major_version === 1 && messageHex.length / 2 > BASALO_MESSAGE_LIMIT) {
-    throw createDeviceLibraryError('Method_DataOverflowBasalo');
-  }
-}
 
 export const SignMessageSchema = S.Object({
   path: DerivationPath,
@@ -105,7 +94,7 @@ export class SignMessage extends AbstractMethod {
   }
 
   async run() {
-    assertMessageFits(this, this.proto.message);
+    assertFirstGenerationDataLimit(this.getDevice(), this.proto.message);
     const { message } = await this.getDevice()
       .getCommands()
       .typedCall('SignMessage', 'MessageSignature', this.proto);
@@ -160,7 +149,7 @@ export class VerifyMessage extends AbstractMethod {
   }
 
   async run() {
-    assertMessageFits(this, this.proto.message);
+    assertFirstGenerationDataLimit(this.getDevice(), this.proto.message);
     const { message } = await this.getDevice()
       .getCommands()
       .typedCall('VerifyMessage', 'Success', this.proto);
