@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createBackendTestbed, type BackendTestbed } from '#test-support/backend/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
-import {
-  settleWithFakeTime,
-  startConnectHarness,
-  useFakeTimers,
-  type ConnectHarness,
-} from '#test-support/device/index.ts';
+import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { createDeviceMethods } from './index.ts';
 

@@ -6,12 +6,8 @@ import {
   testSeedDescriptor,
   type BackendTestbed,
 } from '#test-support/backend/index.ts';
-import {
-  settleWithFakeTime,
-  startConnectHarness,
-  useFakeTimers,
-  type ConnectHarness,
-} from '#test-support/device/index.ts';
+import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { createDeviceMethods } from '../index.ts';
 import { GetAccountInfo } from './getAccountInfo.ts';

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CallResult } from '#device-library/core/host/index.ts';
 import { bitcoinjs, HDKey } from '#test-support/bitcoin/peers.ts';
-import { startConnectHarness, useFakeTimers, type ConnectHarness } from '#test-support/device/index.ts';
+import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { useFakeTimers } from '#test-support/waiting/index.ts';
 import { TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
 import {
   TEST_SEED_ACCOUNTS,

@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { base64, hex } from '@scure/base';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
-import { startConnectHarness, useFakeTimers, type ConnectHarness } from '#test-support/device/index.ts';
+import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { useFakeTimers } from '#test-support/waiting/index.ts';
 import type { SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 
