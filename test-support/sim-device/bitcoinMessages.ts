@@ -4,8 +4,8 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { hmac } from '@noble/hashes/hmac.js';
-import { bytesToHex, concatBytes, randomBytes } from '@noble/hashes/utils.js';
-import { hex } from '@scure/base';
+import { concatBytes, randomBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { addressOfKey, networkOf, nodeAt, SimKeyError, type BitcoinNetwork } from './keys.ts';
 import {
   DeviceFailure,
@@ -39,7 +39,7 @@ function messageHash(network: BitcoinNetwork, message: Uint8Array) {
 
 const messageBytes = (value: unknown) => {
   try {
-    return hex.decode(textOf(value, ''));
+    return hexToBytes(textOf(value, ''));
   } catch {
     throw new DeviceFailure('Failure_DataError', 'Invalid message');
   }

@@ -1,5 +1,6 @@
 // Messages signed by the key of a Bitcoin-family path, and signatures checked by the device.
-import { base64, hex as hexCodec } from '@scure/base';
+import { base64 } from '@scure/base';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { SchemaType } from '#foundation/schema/index.ts';
 import {
   AbstractMethod,
@@ -24,7 +25,7 @@ import { givenBitcoinCoin, InputScriptTypeSchema, unknownCoin } from './shared.t
 
 const S = SchemaType;
 
-const utf8Hex = (text: string) => hexCodec.encode(new TextEncoder().encode(text));
+const utf8Hex = (text: string) => bytesToHex(new TextEncoder().encode(text));
 
 /** The message bytes as hexadecimal: hexadecimal text taken as bytes only when the caller says so. */
 const encodeMessage = (message: string, hex: boolean | undefined) =>
@@ -102,7 +103,7 @@ export class SignMessage extends AbstractMethod {
     if (typeof address !== 'string' || typeof signature !== 'string') {
       throw createDeviceLibraryError('Runtime', 'signMessage: the device answer has no signature');
     }
-    return { address, signature: base64.encode(hexCodec.decode(signature)) };
+    return { address, signature: base64.encode(hexToBytes(signature)) };
   }
 }
 
@@ -134,7 +135,7 @@ export class VerifyMessage extends AbstractMethod {
     this.requiredFirmwareCoins = [coinInfo];
     this.proto = {
       address: payload.address,
-      signature: hexCodec.encode(signature),
+      signature: bytesToHex(signature),
       message: encodeMessage(payload.message, payload.hex),
       coin_name: coinInfo.name,
     };
