@@ -6,7 +6,8 @@ import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { bytesToHex, createDeferred, TypedEmitter, type Deferred } from '#foundation/utils/index.ts';
 import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey } from './keys.ts';
 import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
-import { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
+import { defaultFeatures, defaultFirmwareImage, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
+import { firmwareHashReply, receiveLanguagePack } from './firmware.ts';
 import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
 
 export type { MessageRecord };
@@ -37,6 +38,8 @@ export interface SimDeviceCoreOptions {
   passphraseOnDevice?: string;
   /** Messages this firmware does not know: they are answered with Failure_UnexpectedMessage. */
   unknownMessages?: readonly string[];
+  /** The firmware the device stores; by default the released image of its version. */
+  firmwareImage?: Uint8Array;
 }
 
 export interface SimDeviceCoreEvents {
@@ -79,6 +82,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #pin: string | undefined;
   readonly #passphraseOnDevice: string;
   readonly #unknownMessages: ReadonlySet<string>;
+  readonly #firmwareImage: Uint8Array;
   #unlocked = false;
   #sessionId: string | null = null;
   /** The passphrase of the current session, once entered. */
@@ -103,6 +107,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#pin = pin;
     this.#passphraseOnDevice = options.passphraseOnDevice ?? '';
     this.#unknownMessages = new Set(options.unknownMessages);
+    this.#firmwareImage = options.firmwareImage ?? defaultFirmwareImage(this.#features);
     this.#screen = this.#homeScreen();
   }
 
@@ -223,6 +228,12 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       case 'GetNonce':
         this.#runFlow(() => getNonce());
         return;
+      case 'GetFirmwareHash':
+        this.#runFlow(async () => firmwareHashReply(this.#firmwareImage, this.#features, message));
+        return;
+      case 'ChangeLanguage':
+        this.#runFlow(() => this.#changeLanguage(message));
+        return;
       default:
         this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
     }
@@ -340,6 +351,15 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     };
     this.#sessionPassphrase = undefined;
     return ['Success', { message: 'Device loaded' }];
+  }
+
+  async #changeLanguage(message: MessageRecord): Promise<Reply> {
+    const screen: SimScreen = { name: 'confirm', title: 'Changing language' };
+    await receiveLanguagePack(message, (type, data, expect) =>
+      this.#ask(type, data, expect, screen, 'Failure_ActionCancelled'),
+    );
+    this.#features = { ...this.#features, language_version_matches: true };
+    return ['Success', { message: 'Language changed' }];
   }
 
   async #ping({ message, button_protection }: MessageRecord): Promise<Reply> {

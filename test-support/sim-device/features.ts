@@ -1,32 +1,45 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToHex } from '#foundation/utils/index.ts';
+import { BUILT_IN_RELEASE_DATA, releasePathOf } from '#device-library/core/data/index.ts';
+import { buildFirmwareImage, releaseImage } from '../data-service/index.ts';
 
 export type FeaturesRecord = Record<string, unknown>;
 
 export const TEST_MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 
-// A firmware of the current generation on a touch-screen model with every coin family.
+const MODEL = 'M5C2';
+const VERSION = [2, 9, 0];
+
+/** The maker's release of a model's universal firmware of one version, when there is one. */
+const releaseOf = (model: unknown, version: readonly unknown[]) =>
+  BUILT_IN_RELEASE_DATA[releasePathOf(String(model), 'universal')]?.find(
+    (release) => release.version.join('.') === version.join('.'),
+  );
+
+const RELEASE = releaseOf(MODEL, VERSION);
+
+// A released firmware of the current generation on a touch-screen model with every coin family.
 const BASE_FEATURES: FeaturesRecord = {
   vendor: 'quibex.io',
-  major_version: 2,
-  minor_version: 9,
-  patch_version: 0,
+  major_version: VERSION[0],
+  minor_version: VERSION[1],
+  patch_version: VERSION[2],
   bootloader_mode: null,
   label: 'Simulated Quibex',
   language: 'en-US',
   initialized: true,
-  revision: '5a1b2c3d4e5f60718293a4b5c6d7e8f901234567',
-  bootloader_hash: null,
+  revision: RELEASE?.firmware_revision ?? null,
+  bootloader_hash: RELEASE?.bootloader_hash ?? null,
   imported: null,
   passphrase_protection: false,
   firmware_present: null,
   backup_availability: 'NotAvailable',
   flags: 0,
   model: 'T',
-  internal_model: 'M5C2',
-  fw_vendor: null,
+  internal_model: MODEL,
+  fw_vendor: 'Quibex',
   unfinished_backup: false,
   no_backup: false,
   recovery_status: 'Nothing',
@@ -80,3 +93,12 @@ export const defaultFeatures = (mnemonic: string, overrides: FeaturesRecord = {}
   device_id: deviceIdOf(mnemonic),
   ...overrides,
 });
+
+/** The image a device with these features stores: the released one of its version, or one of its own. */
+export const defaultFirmwareImage = (features: FeaturesRecord) => {
+  const version = [features.major_version, features.minor_version, features.patch_version];
+  const release = releaseOf(features.internal_model, version);
+  return release
+    ? releaseImage(release)
+    : buildFirmwareImage({ version: version.map(Number) as [number, number, number] });
+};
