@@ -8,11 +8,11 @@ import {
 import {
   received,
   receivedTypes,
-  settleWithFakeTime,
   startDeviceHarness,
   type DeviceHarness,
 } from '#test-support/device/index.ts';
 import type { FeaturesRecord } from '#test-support/sim-device/index.ts';
+import { settleWithFakeTime } from '#test-support/waiting/index.ts';
 import {
   changeDeviceLanguage,
   createLibraryDeviceServices,
