@@ -1,7 +1,7 @@
 // The firmware the simulated device holds: its image, the keyed hash it answers for it, and the
 // upload of a language pack in the slices it asks for. Written apart from the library's checks.
 import { blake2s } from '@noble/hashes/blake2.js';
-import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { DeviceFailure, type MessageRecord, type Reply } from './flow.ts';
 
 // The firmware area of each model; the hash covers all of it, unused bytes read as 0xFF.

@@ -1,7 +1,8 @@
 // The release configuration and release data the library carries, used until a newer signed
 // configuration arrives from the data service.
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '#foundation/utils/index.ts';
 import type { VersionArray } from '#foundation/utils/index.ts';
 import { FirmwareType, getFirmwareBinaryFileName } from '../utils/index.ts';
 import type { FirmwareIntermediary, FirmwareRelease, ReleaseConfig } from './releaseTypes.ts';

@@ -1,9 +1,9 @@
 // The current release data: built in, replaced by a newer signed configuration, and the choice of
 // the release a device is offered.
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
 import { assertSchema } from '#foundation/schema/index.ts';
 import {
+  bytesToHex,
   versionEquals,
   versionIsAtLeast,
   versionIsGreater,

@@ -1,5 +1,5 @@
 // Translation blobs: streamed to the device in the slices it asks for.
-import { bytesToHex } from '@noble/hashes/utils.js';
+import { bytesToHex } from '#foundation/utils/index.ts';
 import type { Device } from '../device/device.ts';
 import type { DeviceMessage } from '../device/types.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';

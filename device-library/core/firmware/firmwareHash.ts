@@ -1,7 +1,6 @@
 // The device's firmware hash: BLAKE2s over the whole image area, keyed with the host's challenge.
 import { blake2s } from '@noble/hashes/blake2.js';
-import { bytesToHex } from '@noble/hashes/utils.js';
-import { versionEquals, type VersionArray } from '#foundation/utils/index.ts';
+import { bytesToHex, versionEquals, type VersionArray } from '#foundation/utils/index.ts';
 
 /** The firmware area of each model in bytes; the hash covers all of it, unused bytes as 0xFF. */
 export const FIRMWARE_IMAGE_SIZES: Readonly<Record<string, number>> = {
