@@ -16,6 +16,11 @@ export interface BitcoinTxFields {
   timestamp?: number | undefined;
 }
 
+export interface ReadBitcoinTx extends BitcoinTxFields {
+  /** Read in the MWEB form. */
+  mweb: boolean;
+}
+
 // BIP-144 marks witness data with marker 0 and flag bit 1; Litecoin marks its MWEB part with flag bit 8.
 const WITNESS_FLAG = 0x01;
 const MWEB_FLAG = 0x08;
@@ -90,7 +95,7 @@ export function transparentLength(tx: Pick<BitcoinTxFields, 'ins' | 'outs'>): nu
   return length;
 }
 
-export function readBitcoinTransaction(reader: ByteReader, isLitecoin: boolean): BitcoinTxFields {
+export function readBitcoinTransaction(reader: ByteReader, isLitecoin: boolean): ReadBitcoinTx {
   const version = reader.readInt32LE();
   const start = reader.offset;
   const marker = reader.readUInt8();
@@ -111,7 +116,8 @@ export function readBitcoinTransaction(reader: ByteReader, isLitecoin: boolean):
     if (!ins.some((input) => input.witness.length > 0))
       throw new Error('Transaction has superfluous witness data');
   }
-  if (mweb) reader.readUInt8();
+  // Only the empty MWEB part is known here; anything else would be written back as empty.
+  if (mweb && reader.readUInt8() !== 0) throw new Error('Transaction has MWEB data');
   const locktime = reader.readUInt32LE();
-  return { version, locktime, ins, outs };
+  return { version, locktime, ins, outs, mweb };
 }

@@ -13,6 +13,7 @@ import {
   zcashTransaction,
 } from '#test-support/bitcoin/arbitraries.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
+import { transparentLength } from './bitcoinFormat.ts';
 import type { TxInput } from './types.ts';
 import { UtxoTransaction } from './utxoTransaction.ts';
 
@@ -222,6 +223,33 @@ describe('Litecoin MWEB peg-out', () => {
     expect(parsed?.outs).not.toEqual(pegOut.outs);
   });
 
+  it('writes a parsed transaction back in the form it came in', () => {
+    const mwebForm = pegOut.toBuffer();
+    const plainForm = pegOut.toBuffer(undefined, 0, true, false);
+    // The MWEB form around a transaction that is no peg-out.
+    const plain = fromHex(LEGACY_HEX);
+    const notPegOutForm = concatBytes(
+      plain.subarray(0, 4),
+      Uint8Array.of(0, 8),
+      plain.subarray(4, -4),
+      Uint8Array.of(0),
+      plain.subarray(-4),
+    );
+    for (const bytes of [mwebForm, plainForm, notPegOutForm]) {
+      expect(bytesToHex(UtxoTransaction.fromBuffer(bytes, { network: LITECOIN }).toBuffer())).toBe(
+        bytesToHex(bytes),
+      );
+    }
+  });
+
+  it('refuses an MWEB part it cannot read', () => {
+    const bytes = pegOut.toBuffer();
+    bytes[bytes.length - 5] = 1;
+    expect(() => UtxoTransaction.fromBuffer(bytes, { network: LITECOIN })).toThrow(
+      'Transaction has MWEB data',
+    );
+  });
+
   it('is a peg-out only on a Litecoin network, with an OP_8 output and an input without script', () => {
     const onBitcoin = UtxoTransaction.fromBuffer(pegOut.toBuffer(undefined, 0, true, false), {
       network: LITECOIN,
@@ -322,6 +350,19 @@ describe('Zcash flavour', () => {
     expect(() => UtxoTransaction.fromBuffer(bytes, { network: ZCASH })).toThrow(message);
   });
 
+  it('refuses a PHGR proof point with a lead byte that would be written back as another', async () => {
+    const [tx] = (await fc.sample(
+      zcashTransaction(2).filter((sample) => sample.specific?.joinsplits.length === 1),
+      { numRuns: 1, seed: 5 },
+    )) as [UtxoTransaction];
+    const bytes = tx.toBuffer();
+    // Version, transparent part, lock time, joinsplit count, then 304 bytes before the first point.
+    const lead = 4 + transparentLength(tx) + 4 + 1 + 304;
+    expect(bytes[lead]! & ~1).toBe(0x02);
+    bytes[lead] = 0x04;
+    expect(() => UtxoTransaction.fromBuffer(bytes, { network: ZCASH })).toThrow('Invalid PHGR point');
+  });
+
   it('refuses versions it does not know', () => {
     const bytes = transparentTx(4).toBuffer();
     bytes[0] = 6;
@@ -356,4 +397,71 @@ describe('parse(write(tx))', () => {
       );
     },
   );
+});
+
+describe('write(parse(bytes)) of mutated real transactions', () => {
+  const realBitcoin = [
+    GENESIS_COINBASE.hex,
+    ...BIP143_EXAMPLES.flatMap((e) => [e.unsignedHex, e.signedHex]),
+  ].map((hex) => fromHex(hex));
+  // Litecoin forms of the same transactions: marker 0 and flag 8 or 9, the MWEB byte before the lock time.
+  const asMweb = (tx: UtxoTransaction) => {
+    const onLitecoin = UtxoTransaction.fromBuffer(tx.toBuffer(), { network: LITECOIN });
+    onLitecoin.ins[0]!.script = new Uint8Array(0);
+    onLitecoin.outs[0]!.script = Uint8Array.of(0x58, 0x20, ...new Uint8Array(32).fill(7));
+    return onLitecoin.toBuffer();
+  };
+  const realLitecoin = [
+    ...realBitcoin,
+    ...realBitcoin.map((bytes) => asMweb(UtxoTransaction.fromBuffer(bytes))),
+  ];
+  // No published Zcash transactions here: generated ones of every version stand in.
+  const zcashSamples = fc
+    .oneof(...[1, 2, 3, 4, 5].map((version) => zcashTransaction(version)))
+    .map((tx) => tx.toBuffer());
+
+  // Byte changes weighted towards the places that choose the form: marker, flag, counts and the end.
+  const mutated = (samples: fc.Arbitrary<Uint8Array>) =>
+    fc
+      .tuple(
+        samples,
+        fc.array(
+          fc.tuple(
+            fc.oneof(fc.integer({ min: 0, max: 12 }), fc.nat(), fc.integer({ min: -6, max: -1 })),
+            fc.nat(255),
+          ),
+          {
+            minLength: 1,
+            maxLength: 3,
+          },
+        ),
+      )
+      .map(([bytes, changes]) => {
+        const copy = bytes.slice();
+        for (const [at, value] of changes) {
+          const index = at < 0 ? copy.length + at : at % copy.length;
+          copy[index] = value;
+        }
+        return copy;
+      });
+
+  it.each([
+    ['Bitcoin', fc.constantFrom(...realBitcoin), bitcoin, 3000],
+    ['Litecoin', fc.constantFrom(...realLitecoin), LITECOIN, 3000],
+    ['Zcash', zcashSamples, ZCASH, 300],
+  ])('%s: a transaction that parses writes back its own bytes', async (_, samples, network, numRuns) => {
+    await fc.assert(
+      fc.property(mutated(samples), (bytes) => {
+        let tx: UtxoTransaction;
+        try {
+          tx = UtxoTransaction.fromBuffer(bytes, { network });
+        } catch (error) {
+          expect(error).toBeInstanceOf(Error);
+          return;
+        }
+        expect(bytesToHex(tx.toBuffer())).toBe(bytesToHex(bytes));
+      }),
+      { numRuns },
+    );
+  });
 });

@@ -135,6 +135,8 @@ export class UtxoTransactionBase {
 
 export class UtxoTransaction extends UtxoTransactionBase {
   readonly #zcash: boolean;
+  // Whether a parsed Litecoin transaction came in the MWEB form; it is written back in the form it came in.
+  #mwebAsRead: boolean | undefined;
 
   constructor(options: TransactionOptions = {}) {
     super(options);
@@ -167,6 +169,7 @@ export class UtxoTransaction extends UtxoTransactionBase {
         ins: fields.ins,
         outs: fields.outs,
       });
+      if (isNetworkType('litecoin', tx.network)) tx.#mwebAsRead = fields.mweb;
     }
     if (!options.nostrict && reader.remaining > 0) throw new Error('Transaction has unexpected data');
     return tx;
@@ -185,6 +188,11 @@ export class UtxoTransaction extends UtxoTransactionBase {
       outs: this.outs,
       specific: this.specific as ZcashSpecific,
     };
+  }
+
+  protected override writeShape(allowWitness: boolean, allowMweb: boolean): WriteShape {
+    const shape = super.writeShape(allowWitness, allowMweb);
+    return this.#mwebAsRead === undefined ? shape : { ...shape, mweb: allowMweb && this.#mwebAsRead };
   }
 
   override byteLength(allowWitness = true, allowMweb = true): number {

@@ -53,6 +53,8 @@ function writeGroth16(writer: ByteWriter, proof: Groth16Proof): void {
 function readPhgr(reader: ByteReader): PhgrProof {
   const point = (name: (typeof PHGR_POINTS)[number]): PhgrPoint => {
     const lead = reader.readUInt8();
+    // Any other lead byte would be written back as the standard one.
+    if ((lead & ~1) !== (name === 'gB' ? 0x0a : 0x02)) throw new Error(`Invalid PHGR point ${name}`);
     return { yLsb: lead & 1, x: reader.readSlice(name === 'gB' ? 64 : 32) };
   };
   const proof: Partial<PhgrProof> = { type: 'joinsplit' };
