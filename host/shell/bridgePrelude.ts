@@ -6,19 +6,22 @@ export interface BridgePreludeSetup {
   appOrigin: string;
   /** A function body run with `shellBridge` in scope, before any page script. */
   bridgeScript: string;
+  /** The page's arguments, read by the bridge script as `shellBridge.args`. */
+  pageArgs: readonly string[];
 }
 
 /**
  * The script evaluated at the start of every document. In the app-origin top frame it takes the
  * binding away from the page, installs the dispatcher of host messages and runs the bridge script
- * with `shellBridge`: `call(channel, payload)` (a promise of the host's answer) and
- * `onEvent(listener)` (host events; returns the unsubscribe function).
+ * with `shellBridge`: `call(channel, payload)` (a promise of the host's answer), `onEvent(listener)`
+ * (host events; returns the unsubscribe function) and `args` (the page's arguments).
  */
 export function bridgePreludeSource({
   bindingName,
   dispatcherName,
   appOrigin,
   bridgeScript,
+  pageArgs,
 }: BridgePreludeSetup) {
   return `(() => {
   const binding = globalThis[${JSON.stringify(bindingName)}];
@@ -48,6 +51,7 @@ export function bridgePreludeSource({
   };
   Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
   const shellBridge = Object.freeze({
+    args: Object.freeze(${JSON.stringify(pageArgs)}),
     call: (channel, payload) =>
       new Promise((resolve, reject) => {
         const id = nextId++;

@@ -173,6 +173,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         dispatcherName: this.#dispatcherName,
         appOrigin: APP_ORIGIN,
         bridgeScript: this.#options.bridgeScript ?? '',
+        pageArgs: this.#options.pageArgs ?? [],
       }),
     });
     const { windowId } = await session.send('Browser.getWindowForTarget');
@@ -268,6 +269,18 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
 
   async isMinimized() {
     return (await this.#windowState()) === 'minimized';
+  }
+
+  async hide() {
+    await this.minimize();
+  }
+
+  async show() {
+    await this.focus();
+  }
+
+  async isVisible() {
+    return !this.#destroyed && !(await this.isMinimized());
   }
 
   async setFullScreen(flag: boolean) {

@@ -19,7 +19,7 @@ import type { BridgeCall, ProxyRequest, ShellWindow } from './index.ts';
 const BRIDGE_SCRIPT = `
   const events = [];
   shellBridge.onEvent((channel, payload) => events.push({ channel, payload }));
-  Object.defineProperty(window, 'testBridge', { value: Object.freeze({ call: shellBridge.call, events }) });`;
+  Object.defineProperty(window, 'testBridge', { value: Object.freeze({ call: shellBridge.call, events, args: shellBridge.args }) });`;
 
 const PAGE = {
   'index.html': `<!doctype html><html><head><title>page</title><script src="/app.js"></script></head>
@@ -62,6 +62,7 @@ describe('the shell window', () => {
       ...WINDOW_OPTIONS,
       bundleDir: test.bundleDir,
       bridgeScript: BRIDGE_SCRIPT,
+      pageArgs: ['--csp-nonce=abc+/=', '--expose-store'],
     });
     calls = [];
     window.handleCalls((call) => {
@@ -82,6 +83,7 @@ describe('the shell window', () => {
   it('loads the page from the app origin with the bridge in place before the page script', async () => {
     expect(window.getUrl()).toBe('https://app.norva.invalid/');
     expect(await evaluate('[window.firstScriptRan, window.sawBridgeFirst]')).toEqual([true, true]);
+    expect(await evaluate('testBridge.args')).toEqual(['--csp-nonce=abc+/=', '--expose-store']);
     const frame = window.page.frames().find((candidate) => candidate.url().endsWith('/frame.html'));
     expect(await frame?.evaluate('window.frameSeesBridge')).toBe(false);
   });
@@ -133,11 +135,15 @@ describe('the shell window', () => {
     expect((await window.getBounds()).width).toBe(420);
   });
 
-  it('minimises, restores and goes full screen', async () => {
+  it('minimises, restores, hides, shows and goes full screen', async () => {
     await window.minimize();
     expect(await window.isMinimized()).toBe(true);
     await window.restore();
     expect(await window.isMinimized()).toBe(false);
+    await window.hide();
+    expect(await window.isVisible()).toBe(false);
+    await window.show();
+    expect(await window.isVisible()).toBe(true);
     await window.setFullScreen(true);
     expect(await window.isFullScreen()).toBe(true);
     await window.setFullScreen(false);

@@ -92,7 +92,7 @@ export interface WindowOptions {
   userAgent?: string;
   /** The colour shown before the page paints. */
   backgroundColor?: string;
-  /** Arguments the page may read, through the bridge script. */
+  /** Arguments the bridge script reads as `shellBridge.args`, such as "--csp-nonce=<nonce>". */
   pageArgs?: readonly string[];
 }
 
@@ -115,6 +115,12 @@ export interface ShellWindow {
   minimize(): Promise<void>;
   restore(): Promise<void>;
   isMinimized(): Promise<boolean>;
+  /** Takes the window off the screen; Chromium windows can only be minimised for it. */
+  hide(): Promise<void>;
+  /** Brings a hidden or minimised window back and focuses it. */
+  show(): Promise<void>;
+  /** False while the window is minimised or hidden. */
+  isVisible(): Promise<boolean>;
   setFullScreen(flag: boolean): Promise<void>;
   isFullScreen(): Promise<boolean>;
   setZoomFactor(factor: number): Promise<void>;
