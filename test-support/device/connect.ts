@@ -40,6 +40,8 @@ export interface ConnectHarness {
 export interface ConnectHarnessOptions {
   /** The methods the host serves besides the scripted "pingDevice"; the library's own by default. */
   methods?: Readonly<Record<string, MethodFactory>>;
+  /** Settings the host is initialised with besides the manifest, transports and logger. */
+  settings?: Readonly<Record<string, unknown>>;
 }
 
 /**
@@ -48,7 +50,7 @@ export interface ConnectHarnessOptions {
  */
 export const startConnectHarness = async (
   options: SimDeviceOptions = {},
-  { methods = DEVICE_METHODS }: ConnectHarnessOptions = {},
+  { methods = DEVICE_METHODS, settings = {} }: ConnectHarnessOptions = {},
 ): Promise<ConnectHarness> => {
   const sim = await startSimDevice({ port: 0, ...options });
   const transport = new UdpTransport({ port: sim.port, logger: quietLogger() });
@@ -75,7 +77,12 @@ export const startConnectHarness = async (
     );
   const connected = next('device-connect');
   await settleWithFakeTime(
-    host.init({ manifest: TEST_MANIFEST, transports: [transport], createLogger: logs.createLogger }),
+    host.init({
+      ...settings,
+      manifest: TEST_MANIFEST,
+      transports: [transport],
+      createLogger: logs.createLogger,
+    }),
   );
   await connected;
   return {

@@ -8,11 +8,12 @@ import {
 import {
   received,
   receivedTypes,
+  startConnectHarness,
   startDeviceHarness,
   type DeviceHarness,
 } from '#test-support/device/index.ts';
-import type { FeaturesRecord } from '#test-support/sim-device/index.ts';
-import { settleWithFakeTime } from '#test-support/waiting/index.ts';
+import type { FeaturesRecord, SimLogEntry } from '#test-support/sim-device/index.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import {
   changeDeviceLanguage,
   createLibraryDeviceServices,
@@ -99,6 +100,16 @@ describe('the firmware revision check', () => {
     expect(device.getAuthenticityChecks().firmwareRevision).toEqual(expected);
   });
 
+  it.each([
+    [404, { success: false, error: 'firmware-version-unknown' }],
+    [500, { success: false, error: 'other-error', errorPayload: 'HTTP error! Status: 500' }],
+  ])('of an unknown version reads an HTTP %s of the data service', async (status, expected) => {
+    service.fault('/firmware/m5c2/releases-universal.json', { kind: 'status', status });
+    const { device } = await start({ features: version('2.9.1') });
+    await device.run();
+    expect(device.getAuthenticityChecks().firmwareRevision).toEqual(expected);
+  });
+
   it('cannot be performed offline, and runs again on the next call', async () => {
     const offline = await startFakeDataService();
     useSettings({ localDataPort: offline.port });
@@ -173,6 +184,33 @@ describe('the firmware hash check', () => {
       '/firmware/m5c2/quibex-m5c2-2.9.0.bin',
       buildFirmwareImage({ version: [2, 9, 0], seed: 'firmware/m5c2/quibex-m5c2-2.9.0.bin' }),
     );
+  });
+
+  it('runs again after a failed exchange, at most three times, and a later pass keeps the last error', async () => {
+    const { device, sim } = await start();
+    const busyOnHash = (entry: SimLogEntry) => {
+      if (received('GetFirmwareHash')(entry)) sim.setBusy(true);
+    };
+    sim.on('log', busyOnHash);
+    for (let run = 1; run <= 2; run++) {
+      await device.run();
+      sim.setBusy(false);
+      expect(device.getAuthenticityChecks().firmwareHash).toEqual({
+        success: false,
+        error: 'other-error',
+        errorPayload: 'Device is busy',
+        attemptCount: run,
+      });
+    }
+    sim.off('log', busyOnHash);
+    await device.run();
+    expect(device.getAuthenticityChecks().firmwareHash).toEqual({
+      success: true,
+      attemptCount: 3,
+      warningPayload: { lastErrorPayload: 'Device is busy' },
+    });
+    await device.run();
+    expect(sim.received('GetFirmwareHash')).toHaveLength(3);
   });
 
   describe('of a device slower than its limit', () => {
@@ -257,5 +295,30 @@ describe('the translation upload', () => {
         await changeDeviceLanguage({ device, language: 'xx-XX' });
       }),
     ).rejects.toThrow('changeLanguage: translation not found');
+  });
+});
+
+describe('a device listed by the library', () => {
+  it('shows its firmware status and both checks passed', async () => {
+    useFakeTimers();
+    const connect = await startConnectHarness(
+      {},
+      { settings: { firmwareChannel: 'localhost-signed', localDataPort: service.port } },
+    );
+    try {
+      const [connected] = connect.events.filter((event) => event.type === 'device-connect');
+      expect(connected?.payload).toMatchObject({
+        type: 'acquired',
+        firmware: 'outdated',
+        firmwareType: 'universal',
+        firmwareReleaseConfigInfo: { release: { version: [2, 9, 2] }, isNewer: true, isRequired: false },
+        authenticityChecks: {
+          firmwareRevision: { success: true },
+          firmwareHash: { success: true, attemptCount: 1 },
+        },
+      });
+    } finally {
+      await connect.close();
+    }
   });
 });
