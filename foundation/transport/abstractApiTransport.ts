@@ -1,4 +1,3 @@
-import { encode as encodeCatalogueMessage } from '#foundation/messages/index.ts';
 import {
   createChunks,
   encodeDeviceMessage,
@@ -7,7 +6,6 @@ import {
   type ProtocolCodec,
 } from '#foundation/protocol/v1/index.ts';
 import {
-  encodeQhpMessage,
   protocolV2,
   QHP_NONCE_REFUSED,
   receiveQhpMessage,
@@ -55,9 +53,6 @@ const fromSessions = <T>(reply: SessionsOutcome<T>): TransportResult<T> =>
   reply.success ? transportSuccess(reply.payload) : transportError(reply.error);
 
 const asDescriptors = (descriptors: SessionDescriptor[]) => descriptors as DeviceDescriptor[];
-
-const asMessageData = (data: unknown): Record<string, unknown> =>
-  typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
 
 type ChunkWrite = (chunk: Uint8Array) => AsyncTransportResult<undefined>;
 type ChunkRead = (signal?: AbortSignal) => AsyncTransportResult<Uint8Array>;
@@ -309,12 +304,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
     if (!qhpState) return transportSuccess([]);
     let frame: Uint8Array;
     try {
-      frame = encodeQhpMessage({
-        messageName: name,
-        data: asMessageData(data),
-        qhpState,
-        protobufEncoder: encodeCatalogueMessage,
-      });
+      frame = encodeDeviceMessage({ name, data, protocol: protocolV2, qhpState }, this.logger);
     } catch (error) {
       // A channel that may only resend its refused frame needs a new handshake, like a lost state.
       if (error instanceof Error && error.message === QHP_NONCE_REFUSED) {

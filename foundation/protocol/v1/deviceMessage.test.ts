@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { decode } from '#foundation/messages/index.ts';
+import { decodeQhpMessage } from '#foundation/qhp/decodeFrame.ts';
+import { protocolV2, QhpState } from '#foundation/qhp/index.ts';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import { createChunks, encodeDeviceMessage, protocolV1, receiveAndDecode } from './index.ts';
 
@@ -40,6 +43,29 @@ describe('encodeDeviceMessage', () => {
       expect(new DataView(encoded.buffer).getUint32(5)).toBe(encoded.length - 9);
     },
   );
+
+  it('builds the sealed QHP frame of the catalogue message for the v2 codec', () => {
+    const hostKey = Uint8Array.from({ length: 32 }, (_, i) => i);
+    const qhpState = new QhpState();
+    qhpState.channel = Uint8Array.of(0x12, 0x34);
+    qhpState.handshakeCredentials = { pairingMethods: [], handshakeHash: new Uint8Array(32), hostKey };
+    const frame = encodeDeviceMessage({
+      name: 'Ping',
+      data: { message: 'hi' },
+      protocol: protocolV2,
+      qhpState,
+    });
+    expect([...frame.subarray(0, 3)]).toEqual([0x04, 0x12, 0x34]);
+    // The device opens it with the key the host sealed it under.
+    const device = new QhpState();
+    device.channel = qhpState.channel;
+    device.recvNonce = qhpState.sendNonce;
+    device.handshakeCredentials = { ...qhpState.handshakeCredentials, quibexKey: hostKey };
+    expect(decodeQhpMessage(protocolV2.decode(frame), decode, device)).toMatchObject({
+      type: 'Ping',
+      message: { message: 'hi' },
+    });
+  });
 
   it('refuses a name the catalogue does not hold before anything is framed', () => {
     expect(() => encodeDeviceMessage({ name: 'NoSuchMessage', data: {}, protocol: protocolV1 })).toThrow(

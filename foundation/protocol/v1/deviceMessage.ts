@@ -1,5 +1,8 @@
 import { decode, encode, type DecodedMessage } from '#foundation/messages/index.ts';
-import { ok, type Result } from '#foundation/utils/index.ts';
+// The frame codec alone: the QHP exchange reads protocol v1 framing in turn.
+import { encodeQhpMessage } from '#foundation/qhp/encodeFrame.ts';
+import type { QhpCodecState } from '#foundation/qhp/index.ts';
+import { isNonNullObject, ok, type Result } from '#foundation/utils/index.ts';
 import { protocolLog } from './log.ts';
 import { receiveChunks, type ChunkReader, type ProtocolError } from './receive.ts';
 import type { ProtocolCodec, ProtocolLogger } from './types.ts';
@@ -11,17 +14,17 @@ export interface EncodeDeviceMessageParams {
   name: string;
   data: unknown;
   protocol: ProtocolCodec;
-  qhpState?: unknown;
+  qhpState?: QhpCodecState | undefined;
 }
 
-/** The encoded message for the codec of the session: header and protobuf bytes. */
+/** The encoded message for the codec of the session: a QHP frame for v2, else header and protobuf bytes. */
 export const encodeDeviceMessage = (
-  { name, data, protocol }: EncodeDeviceMessageParams,
+  { name, data, protocol, qhpState }: EncodeDeviceMessageParams,
   logger: ProtocolLogger = protocolLog,
 ): Uint8Array => {
   if (protocol.name === 'v2') {
-    // QHP frames are built, and encrypted, by the QHP frame codec from the session's state.
-    throw new Error('encodeDeviceMessage: the QHP frame codec is not available');
+    const record = isNonNullObject(data) ? data : {};
+    return encodeQhpMessage({ messageName: name, data: record, qhpState, protobufEncoder: encode });
   }
   const { messageType, message } = encode(name, data);
   if (message.length > MESSAGE_SIZE_WARNING_LIMIT && name !== 'FirmwareUpload') {
