@@ -16,4 +16,4 @@ export {
 export type { QhpDriverContext } from './driverContext.ts';
 export { qhpCall } from './qhpCall.ts';
 export { qhpConnect, type QhpConnectOutcome } from './channelDriver.ts';
-export { cancelQhpPairing } from './pairing.ts';
+export { cancelQhpPairing, QHP_PAIRING_REQUEST_KINDS } from './pairing.ts';

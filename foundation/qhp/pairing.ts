@@ -18,6 +18,13 @@ import { cancelPendingButtonAck, qhpCall } from './qhpCall.ts';
 import type { QhpState } from './qhpState.ts';
 import type { QhpCredential, QhpHandshakeCredentials, QhpMessage } from './types.ts';
 
+/** Button requests a device sends while pairing or connecting: the page shows them as pairing prompts. */
+export const QHP_PAIRING_REQUEST_KINDS: readonly string[] = Object.freeze([
+  'qhp_pairing_request',
+  'qhp_connection_request',
+  'qhp_autoconnect_credential_request',
+]);
+
 /** Pause between the user's answer and the next request, so that the device's screen settles. */
 export const QHP_PAIRING_PAUSE_MS = 500;
 const CHALLENGE_LENGTH = 32;

@@ -11,7 +11,7 @@ import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-sup
 import { createMemoryCredentialStore, type QhpCredentialStore } from './credentialStore.ts';
 import { QHP_NONCE_REFUSED } from './errors.ts';
 import type { QhpDriverContext, QhpDriverEvents, QhpPairingPrompt } from './driverContext.ts';
-import { cancelQhpPairing, qhpRequestCredential } from './pairing.ts';
+import { cancelQhpPairing, QHP_PAIRING_REQUEST_KINDS, qhpRequestCredential } from './pairing.ts';
 import { protocolV2 } from './protocolV2.ts';
 import { QhpState } from './qhpState.ts';
 import { qhpConnect } from './channelDriver.ts';
@@ -252,6 +252,20 @@ describe('qhpConnect: code-entry pairing against the simulated device', () => {
     });
     // The credential the confirmation brings is not stored: the first one stays the only one.
     expect(await second.store.list()).toEqual(await first.store.list());
+  });
+
+  it('asks every confirmation of pairing and connecting under a pairing request kind', async () => {
+    const first = await pairedDevice();
+    confirmEverything(first.sim);
+    await settle(qhpRequestCredential(first.context, true));
+    const second = await harness({ sim: first.sim, store: first.store });
+    confirmEverything(second.sim);
+    await settle(second.connect());
+
+    const names = [...first.events, ...second.events]
+      .filter(({ event }) => event === 'button')
+      .map(({ payload }) => (payload as { name?: string }).name);
+    expect(new Set(names)).toEqual(new Set(QHP_PAIRING_REQUEST_KINDS));
   });
 
   it('connects at once with an autoconnect credential', async () => {
