@@ -110,9 +110,11 @@ describe('a Bluetooth device from scan to reconnection', () => {
     const charged = nextEvent('device-changed');
     expect(service.pushBatteryLevel('dev-1', 77)).toBe(true);
     expect(await charged).toMatchObject({ path: device.path, features: { soc: 77 } });
+    const notified = nextEvent('device-quibex_push_notification');
     const locked = nextEvent('device-changed');
     expect(service.pushNotification('dev-1', SOFTLOCK)).toBe(true);
     expect(await locked).toMatchObject({ path: device.path, status: 'pin-locked' });
+    expect(await notified).toMatchObject({ type: 5, mode: 0, device: { path: device.path } });
 
     const gone = nextEvent('device-disconnect');
     expect(await settleWithFakeTime(manager.disconnectDevice('dev-1'))).toEqual({ success: true });

@@ -151,6 +151,15 @@ export class ConnectCore {
         sendCoreMessage(createDeviceMessage(type, device.toMessageObject())),
       );
     }
+    deviceList.on(DEVICE_EVENT_TYPES.QUIBEX_PUSH_NOTIFICATION, ({ device, type, mode }) =>
+      sendCoreMessage(
+        createDeviceMessage(DEVICE_EVENT_TYPES.QUIBEX_PUSH_NOTIFICATION, {
+          device: device.toMessageObject(),
+          type,
+          mode,
+        }),
+      ),
+    );
     deviceList.on(TRANSPORT_EVENT_TYPES.START, (payload) =>
       sendCoreMessage({ event: TRANSPORT_EVENT, type: TRANSPORT_EVENT_TYPES.START, payload }),
     );
