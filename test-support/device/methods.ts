@@ -13,8 +13,8 @@ import { isRecord } from '#foundation/utils/index.ts';
 
 /**
  * A device method whose needs its parameters set: `useDeviceState`, `override`, `allowDeviceMode`,
- * `requiredFirmware` (the lowest firmware version of every model), `confirm` (it waits for the
- * page's confirmation first) and `ping` (a Ping it sends).
+ * `requiredFirmware` (the lowest firmware version of every model), `confirmMissingBackup`, `confirm`
+ * (it waits for the page's confirmation first) and `ping` (a Ping it sends).
  * It answers the device's wallet state and the Ping's answer.
  */
 export class ScriptedDeviceMethod extends AbstractMethod {
@@ -23,8 +23,17 @@ export class ScriptedDeviceMethod extends AbstractMethod {
 
   constructor(message: MethodMessage) {
     super(message);
-    const { useDeviceState, override, allowDeviceMode, requiredFirmware, ping, confirm } = message.payload;
+    const {
+      useDeviceState,
+      override,
+      allowDeviceMode,
+      requiredFirmware,
+      ping,
+      confirm,
+      confirmMissingBackup,
+    } = message.payload;
     this.#confirm = confirm === true;
+    this.confirmMissingBackup = confirmMissingBackup === true;
     this.useDeviceState = useDeviceState === true;
     this.overridePreviousCall = override === true;
     if (Array.isArray(allowDeviceMode)) this.allowDeviceMode = allowDeviceMode as UiEventType[];

@@ -17,6 +17,7 @@ import {
 } from '#test-support/device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { Device } from './device.ts';
+import { getDeviceServices } from './deviceServices.ts';
 import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let harness: DeviceHarness;
@@ -134,6 +135,27 @@ describe('runs', () => {
     await device.run(ping(device), { skipFinalReload: false, useCardanoDerivation: true });
     expect(receivedTypes(harness.sim)).toEqual(['Cancel', 'Initialize', 'Ping', 'GetFeatures']);
     expect(harness.sim.received('Initialize')[0]?.message).toMatchObject({ derive_cardano: true });
+  });
+
+  it.each([
+    ['2.7.0 with an out-of-date pack', [2, 7, 0], false, 1],
+    ['2.6.9 with an out-of-date pack', [2, 6, 9], false, 0],
+    ['2.7.0 with a current pack', [2, 7, 0], true, 0],
+  ])('uploads its own language again on firmware %s: %i times', async (_case, version, matches, uploads) => {
+    const [major_version, minor_version, patch_version] = version;
+    const uploadOwnLanguage = vi.fn(() => Promise.resolve());
+    const device = await start({
+      features: {
+        major_version,
+        minor_version,
+        patch_version,
+        language: 'de-DE',
+        language_version_matches: matches,
+      },
+      services: { ...getDeviceServices(), uploadOwnLanguage },
+    });
+    await device.run(ping(device));
+    expect(uploadOwnLanguage).toHaveBeenCalledTimes(uploads);
   });
 
   it('refuses a second run while one runs', async () => {

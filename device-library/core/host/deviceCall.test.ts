@@ -2,12 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { received, simLogged, startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
 import type { SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
+import { DeviceList } from '../device-list/index.ts';
 
 let harness: ConnectHarness;
 
 afterEach(async () => {
   await harness?.close();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const start = async (options: SimDeviceOptions = {}) => {
@@ -179,11 +181,69 @@ describe('firmware and mode checks', () => {
     );
   });
 
-  it('refuses a device mode the method does not allow with Device_ModeException, where getFeatures works', async () => {
-    const { host } = await start({ features: { initialized: false } });
-    expect(await host.pingDevice({ allowDeviceMode: [] })).toMatchObject(
-      failure('Device_ModeException', 'ui-event_device_not_initialized'),
-    );
-    expect(await host.getFeatures()).toMatchObject({ success: true, payload: { initialized: false } });
+  it.each([
+    ['not initialised', { initialized: false }, 'ui-event_device_not_initialized'],
+    ['seedless', { no_backup: true }, 'ui-event_device_seedless'],
+  ])(
+    'refuses a %s device where the method does not allow it with Device_ModeException, where getFeatures works',
+    async (_case, features, mode) => {
+      const { host } = await start({ features });
+      expect(await host.pingDevice({ allowDeviceMode: [] })).toMatchObject(
+        failure('Device_ModeException', mode),
+      );
+      expect(await host.pingDevice({ allowDeviceMode: [mode] })).toMatchObject({ success: true });
+      expect(await host.getFeatures()).toMatchObject({ success: true, payload: features });
+    },
+  );
+});
+
+describe('the missing-backup confirmation', () => {
+  it.each([
+    ['confirmed', true, { success: true }],
+    ['refused', false, failure('Method_PermissionsNotGranted', 'Permissions not granted')],
+  ])(
+    'is asked before the method reaches the device; %s, the call goes on or fails',
+    async (_case, answer, outcome) => {
+      const { host, sim } = await start({ features: { backup_availability: 'Required' } });
+      const asked: { view: unknown; pingsBefore: number }[] = [];
+      host.on('ui-request_confirmation', (payload) => {
+        const { requestId, view } = payload as { requestId: string; view: unknown };
+        asked.push({ view, pingsBefore: sim.received('Ping').length });
+        host.uiResponse({ type: 'ui-receive_confirmation', payload: answer, requestId });
+      });
+      expect(await host.pingDevice({ confirmMissingBackup: true, ping: { message: 'after' } })).toMatchObject(
+        outcome,
+      );
+      expect(asked).toEqual([{ view: 'no-backup', pingsBefore: 0 }]);
+      expect(sim.received('Ping')).toHaveLength(answer ? 1 : 0);
+    },
+  );
+
+  it('is not asked of a device whose backup is not required', async () => {
+    const { host } = await start();
+    const asked = vi.fn();
+    host.on('ui-request_confirmation', asked);
+    expect(await host.pingDevice({ confirmMissingBackup: true })).toMatchObject({ success: true });
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
+describe('the authentication penalty', () => {
+  it('grows when a call loses its device and goes away when a call succeeds', async () => {
+    const added = vi.spyOn(DeviceList.prototype, 'addAuthPenalty');
+    const removed = vi.spyOn(DeviceList.prototype, 'removeAuthPenalty');
+    const { host, sim, next } = await start();
+    const call = host.pingDevice({ ping: { message: 'first', button_protection: true } });
+    await simLogged(sim, received('ButtonAck'));
+    sim.unplug();
+    expect(await settleWithFakeTime(call)).toMatchObject(failure('Device_Disconnected'));
+    expect(added).toHaveBeenCalledTimes(1);
+    expect(removed).not.toHaveBeenCalled();
+
+    sim.plug();
+    const back = await next('device-connect');
+    expect(await host.getFeatures({ device: { path: back.path } })).toMatchObject({ success: true });
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(added).toHaveBeenCalledTimes(1);
   });
 });
