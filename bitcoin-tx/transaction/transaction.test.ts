@@ -95,6 +95,14 @@ describe('Bitcoin flavour edge cases', () => {
     expect(() => UtxoTransaction.fromBuffer(bytes)).toThrow('Transaction has superfluous witness data');
   });
 
+  // After a zero marker only flag 1 announces witness data; with any other flag the zero is the input count.
+  it.each([0x02, 0x03, 0x81])('reads no witness data after marker 0 and flag %d', (flag) => {
+    const bytes = fromHex(SEGWIT_HEX);
+    expect([bytes[4], bytes[5]]).toEqual([0, 1]);
+    bytes[5] = flag;
+    expect(() => UtxoTransaction.fromBuffer(bytes)).toThrow();
+  });
+
   it('refuses bytes after the transaction unless asked not to be strict', () => {
     const bytes = concatBytes(fromHex(SEGWIT_HEX), Uint8Array.of(0));
     expect(() => UtxoTransaction.fromHex(bytesToHex(bytes))).toThrow('Transaction has unexpected data');
