@@ -1,4 +1,5 @@
 import type { MethodFactory } from '#device-library/core/index.ts';
+import { DiscoverAccounts } from './account/discoverAccounts.ts';
 import { GetAccountInfo } from './account/getAccountInfo.ts';
 import { SelectAccount } from './account/selectAccount.ts';
 import { GetAddress } from './bitcoin/getAddress.ts';
@@ -22,6 +23,7 @@ export const createDeviceMethods = (
   getPublicKey: (message) => new GetPublicKey(message),
   getAccountInfo: (message) => new GetAccountInfo(message, environment),
   selectAccount: (message) => new SelectAccount(message),
+  discoverAccounts: (message) => new DiscoverAccounts(message, environment),
   signMessage: (message) => new SignMessage(message),
   verifyMessage: (message) => new VerifyMessage(message),
   pushTransaction: (message) => new PushTransaction(message, environment),

@@ -16,9 +16,6 @@ export function assertMethodParams<T extends TSchema>(schema: T, value: unknown)
   }
 }
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The entries of a call: its `bundle` (at least one record), or the call itself as the one entry. */
 export function bundleEntries(payload: Record<string, unknown>): { hasBundle: boolean; entries: unknown[] } {
   if (!Object.hasOwn(payload, 'bundle') || payload.bundle === undefined) {

@@ -97,15 +97,7 @@ export const keepsUtxo = (coin: Pick<CoinInfo, 'type' | 'shortcut'>) =>
 export const discoveryDetails = (coin: Pick<CoinInfo, 'chainRelay'>) =>
   coin.chainRelay?.type === 'evm-rpc' ? 'basic' : 'txs';
 
-/** Accounts of these kinds have their index in the third level. */
-export const isLedgerStyleAccount = (type: string, coin: Pick<CoinInfo, 'type' | 'shortcut'>) =>
-  type === 'ledger' && (coin.type === 'ethereum' || coin.shortcut === 'TRX');
-
 export const isCardanoSymbol = (symbol: string) => symbol === 'ada';
-
-/** One value of each family the symbol picks. */
-export const bySymbolFamily = <T>(symbol: string, values: { ada: T; sol: T; other: T }): T =>
-  symbol === 'ada' ? values.ada : symbol === 'sol' ? values.sol : values.other;
 
 export interface AccountPathOptions {
   purpose?: number;

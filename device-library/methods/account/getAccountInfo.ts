@@ -2,6 +2,7 @@
 // descriptor from the device first.
 import type { AccountInfoParams } from '#chain-relay/index.ts';
 import { SchemaType } from '#foundation/schema/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
   createDeviceLibraryError,
@@ -132,8 +133,6 @@ function pathText(coinInfo: CoinInfo, path: readonly number[]) {
   else if (purpose === 44 && coinInfo.segwit) type = 'legacy';
   return `${type} account #${(level(path, 2) ?? 0) + 1}`;
 }
-
-const errorMessage = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class GetAccountInfo extends AbstractMethod {
   readonly hasBundle: boolean;

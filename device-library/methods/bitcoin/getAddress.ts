@@ -1,6 +1,7 @@
 // Receive addresses of Bitcoin-family paths; an address shown on the device is read silently first,
 // so that what the device shows can be compared with what the caller expects.
 import { SchemaType } from '#foundation/schema/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
   createDeviceLibraryError,
@@ -20,7 +21,7 @@ import {
   normalizeDerivationPath,
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
-import { assertMethodParams, bundleEntries, isRecord, sendBundleProgress } from '../params.ts';
+import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
 import {
   bitcoinCoinOfPath,
   givenBitcoinCoin,

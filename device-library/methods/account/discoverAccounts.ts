@@ -1,0 +1,189 @@
+// Finds the accounts of a wallet on many networks: every account type of the default account paths,
+// account after account up to the first empty one, each reported as soon as its backend has answered.
+import { SchemaType } from '#foundation/schema/index.ts';
+import { errorCode, errorMessage } from '#foundation/utils/index.ts';
+import {
+  AbstractMethod,
+  createDeviceLibraryError,
+  type MethodMessage,
+  type MethodPermission,
+  type MethodRunContext,
+} from '#device-library/core/index.ts';
+import { findCoinInfo } from '#device-library/core/data/index.ts';
+import type { CardanoDerivationType } from '#device-library/core/device/index.ts';
+import { normalizeDerivationPath, type CoinInfo } from '#device-library/core/utils/index.ts';
+import type { MethodEnvironment } from '../environment.ts';
+import { assertMethodParams, sendBundleProgress } from '../params.ts';
+import {
+  accountPathOf,
+  CARDANO_DERIVATION_TYPES,
+  DEFAULT_ACCOUNT_PATHS,
+  discoveryDetails,
+  isCardanoSymbol,
+} from './accountPaths.ts';
+import { toBackendDescriptor } from './backendDescriptor.ts';
+
+const S = SchemaType;
+
+export const DiscoverAccountsSchema = S.Object({
+  coins: S.Array(
+    S.Object({
+      symbol: S.String(),
+      identity: S.Optional(S.String()),
+      protocols: S.Optional(S.Array(S.String())),
+      gap: S.Optional(S.Number()),
+      known: S.Optional(S.Array(S.Object({ type: S.String(), skip: S.Optional(S.Number({ minimum: 0 })) }))),
+      knownOnly: S.Optional(S.Boolean()),
+    }),
+  ),
+  entropyCheckResult: S.Optional(S.Unknown()),
+});
+
+/** One account type of one network, walked from its first index. */
+interface Walk {
+  symbol: string;
+  coinInfo: CoinInfo;
+  identity: string | undefined;
+  protocols: string[] | undefined;
+  gap: number | undefined;
+  type: string;
+  template: string;
+  start: number;
+}
+
+export interface DiscoveryFailure {
+  symbol: string;
+  type: string;
+  index: number;
+  error: string;
+  code: string | undefined;
+}
+
+function walksOf(coin: DiscoverAccountsParams['coins'][number]): Walk[] {
+  const symbol = coin.symbol.toLowerCase();
+  const coinInfo = findCoinInfo(symbol);
+  if (!coinInfo) throw createDeviceLibraryError('Method_UnknownCoin');
+  const rows = DEFAULT_ACCOUNT_PATHS.filter((row) => row.symbol === symbol);
+  if (rows.length === 0) {
+    throw createDeviceLibraryError(
+      'Method_InvalidParameter',
+      `Discovery: no account paths for network ${symbol}`,
+    );
+  }
+  return rows.flatMap(({ type, path }) => {
+    const known = coin.known?.find((entry) => entry.type === type);
+    // A known type is walked on from its `skip` index; one without it has nothing more to find.
+    if (known ? known.skip === undefined : coin.knownOnly === true) return [];
+    return [
+      {
+        symbol,
+        coinInfo,
+        identity: coin.identity,
+        protocols: coin.protocols,
+        gap: coin.gap,
+        type,
+        template: path,
+        start: known?.skip ?? 0,
+      },
+    ];
+  });
+}
+
+type DiscoverAccountsParams = (typeof DiscoverAccountsSchema)['static'];
+
+export class DiscoverAccounts extends AbstractMethod {
+  readonly walks: Walk[];
+  disposed = false;
+  readonly #environment: MethodEnvironment;
+
+  constructor(message: MethodMessage, environment: MethodEnvironment) {
+    super(message);
+    this.#environment = environment;
+    const { payload } = message;
+    assertMethodParams(DiscoverAccountsSchema, payload);
+    this.walks = payload.coins.flatMap(walksOf);
+    for (const { coinInfo } of this.walks) environment.backends.assertBackendSupported(coinInfo);
+    this.requiredFirmwareCoins = this.walks.map(({ coinInfo }) => coinInfo);
+    this.resolveCardanoCapability();
+  }
+
+  get requiredPermissions(): MethodPermission[] {
+    return this.coinPerms(
+      'read_account_info',
+      this.walks.map(({ coinInfo }) => coinInfo),
+    );
+  }
+
+  override dispose() {
+    this.disposed = true;
+  }
+
+  #assertRunning() {
+    if (this.disposed) throw createDeviceLibraryError('Method_Interrupted');
+  }
+
+  async #accountInfo(walk: Walk, path: number[], sendCoreMessage: MethodRunContext['sendCoreMessage']) {
+    const derivationType = isCardanoSymbol(walk.symbol)
+      ? (CARDANO_DERIVATION_TYPES[walk.type] as CardanoDerivationType | undefined)
+      : undefined;
+    const { descriptor } = await this.getDevice()
+      .getCommands()
+      .getAccountDescriptor(walk.coinInfo, path, derivationType);
+    this.#assertRunning();
+    // What goes wrong from here on is the backend's: it fails this account type only.
+    try {
+      const backend = await this.#environment.backends.connectBackend(
+        walk.coinInfo,
+        sendCoreMessage,
+        walk.identity,
+      );
+      return await backend.getAccountInfo({
+        descriptor: toBackendDescriptor(descriptor),
+        details: discoveryDetails(walk.coinInfo),
+        ...(walk.protocols && { protocols: walk.protocols }),
+        ...(walk.gap !== undefined && { gap: walk.gap }),
+      });
+    } catch (error) {
+      return { failure: error };
+    }
+  }
+
+  async run({ sendCoreMessage }: MethodRunContext) {
+    const total = this.walks.length;
+    const failed: DiscoveryFailure[] = [];
+    let nonempty = 0;
+    for (const [walked, walk] of this.walks.entries()) {
+      // A template without the index letter names one account only.
+      const single = !walk.template.includes('i');
+      for (let index = walk.start; ; index++) {
+        this.#assertRunning();
+        const pathText = accountPathOf(walk.template, index);
+        const answer = await this.#accountInfo(walk, normalizeDerivationPath(pathText), sendCoreMessage);
+        this.#assertRunning();
+        const account = {
+          index,
+          symbol: walk.symbol,
+          type: walk.type,
+          path: pathText,
+          backendType: walk.coinInfo.chainRelay?.type,
+        };
+        let response: Record<string, unknown>;
+        let last: boolean;
+        if ('failure' in answer) {
+          const failure = { error: errorMessage(answer.failure), code: errorCode(answer.failure) };
+          failed.push({ symbol: walk.symbol, type: walk.type, index, ...failure });
+          last = true;
+          response = { ...account, failed: true, ...failure, last };
+        } else {
+          if (!answer.empty) nonempty += 1;
+          last = answer.empty || single;
+          response = { ...account, ...answer, last };
+        }
+        const progress = Math.floor((100 * (walked + (last ? 1 : 0))) / total);
+        sendBundleProgress(sendCoreMessage, { total, progress, response });
+        if (last) break;
+      }
+    }
+    return { nonempty, failed };
+  }
+}
