@@ -141,6 +141,37 @@ describe('coin, state, nonce and settings', () => {
   });
 });
 
+describe('selectAccount', () => {
+  it.each([
+    [{ coin: 'btc' }, 'read_xpub', 'btc'],
+    [{ coin: 'btc', addressSelection: 'singleAddress' }, 'read_address', 'btc'],
+    [{ coin: 'eth' }, 'read_address', 'eth'],
+  ])('asks %j for %s', async (params, permission, coin) => {
+    await start();
+    expect(await call('selectAccount', { ...params, __info: true })).toMatchObject({
+      success: true,
+      payload: { useUi: true, requiredPermissions: [{ permission, coin }] },
+    });
+  });
+
+  it('answers an empty list at once and refuses a minimum above the maximum', async () => {
+    await start();
+    expect(await call('selectAccount', { coin: 'btc' })).toMatchObject({ success: true, payload: [] });
+    expect(await call('selectAccount', { coin: 'btc', __info: true })).toMatchObject({
+      payload: { info: 'Select Bitcoin account' },
+    });
+    expect(
+      await call('selectAccount', { coin: 'btc', selectionType: { minCount: 3, maxCount: 2 } }),
+    ).toMatchObject({
+      success: false,
+      error: {
+        code: 'Method_InvalidParameter',
+        message: 'selectionType.minCount cannot be greater than selectionType.maxCount',
+      },
+    });
+  });
+});
+
 describe('the page-side client', () => {
   it('reaches the methods over IPC with the same answers as the host', async () => {
     const { host } = await start();

@@ -144,6 +144,57 @@ describe('getAddress shown on the device', () => {
   });
 });
 
+describe('reads of protected paths and shown keys', () => {
+  it('unlocks the path with the caller’s code before each read', async () => {
+    const { host, sim } = await start();
+    const unlocked = await host.unlockPath({ path: "m/10025'" });
+    const { mac } = payloadOf(unlocked) as unknown as { mac: string };
+    const unlockPath = { address_n: "m/10025'", mac };
+    const read = await host.getAddress({
+      path: "m/10025'/0'/0'/1'/0/0",
+      coin: 'btc',
+      crossChain: true,
+      scriptType: 'SPENDTAPROOT',
+      showOnQuibex: false,
+      unlockPath,
+    });
+    expect(read).toMatchObject({ success: true, payload: { address: expect.stringMatching(/^bc1p/) } });
+    const types = sim.received().map(({ type }) => type);
+    expect(types.slice(-2)).toEqual(['UnlockPath', 'GetAddress']);
+    expect(sim.received('UnlockPath').at(-1)?.message).toEqual({ address_n: [0x80002729], mac });
+    const key = await host.getPublicKey({
+      path: "m/10025'/0'/0'/1'",
+      coin: 'btc',
+      crossChain: true,
+      unlockPath,
+    });
+    expect(key).toMatchObject({ success: true });
+    // The key and its child for the check, each behind its own unlock.
+    expect(
+      sim
+        .received()
+        .map(({ type }) => type)
+        .slice(-4),
+    ).toEqual(['UnlockPath', 'GetPublicKey', 'UnlockPath', 'GetPublicKey']);
+  });
+
+  it('checks a silent key against its child, and a shown one is what the user saw', async () => {
+    const { host, sim } = await start();
+    await host.getPublicKey({ path: "m/84'/0'/0'", coin: 'btc' });
+    expect(sim.received('GetPublicKey').map(({ message }) => message.address_n)).toEqual([
+      [0x80000054, 0x80000000, 0x80000000],
+      [0x80000054, 0x80000000, 0x80000000, 0],
+    ]);
+    const calling = host.getPublicKey({ path: "m/84'/0'/1'", coin: 'btc', showOnQuibex: true });
+    const screen = await sim.waitForScreen('confirm');
+    sim.confirm();
+    const shown = await calling;
+    expect(shown).toMatchObject({ success: true });
+    expect(screen.text).toBe((payloadOf(shown) as unknown as { xpubSegwit: string }).xpubSegwit);
+    expect(sim.received('GetPublicKey')).toHaveLength(3);
+  });
+});
+
 describe('bad parameters fail before the device is asked', () => {
   const invalid = (message: string | RegExp) => ({
     success: false,
