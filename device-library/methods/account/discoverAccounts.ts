@@ -3,7 +3,6 @@
 import { SchemaType } from '#foundation/schema/index.ts';
 import { errorCode, errorMessage } from '#foundation/utils/index.ts';
 import {
-  AbstractMethod,
   createDeviceLibraryError,
   type MethodMessage,
   type MethodPermission,
@@ -13,6 +12,7 @@ import { findCoinInfo } from '#device-library/core/data/index.ts';
 import type { CardanoDerivationType } from '#device-library/core/device/index.ts';
 import { normalizeDerivationPath, type CoinInfo } from '#device-library/core/utils/index.ts';
 import type { MethodEnvironment } from '../environment.ts';
+import { InterruptibleMethod } from '../interruptible.ts';
 import { assertMethodParams, sendBundleProgress } from '../params.ts';
 import {
   accountPathOf,
@@ -91,9 +91,8 @@ function walksOf(coin: DiscoverAccountsParams['coins'][number]): Walk[] {
 
 type DiscoverAccountsParams = (typeof DiscoverAccountsSchema)['static'];
 
-export class DiscoverAccounts extends AbstractMethod {
+export class DiscoverAccounts extends InterruptibleMethod {
   readonly walks: Walk[];
-  disposed = false;
   readonly #environment: MethodEnvironment;
 
   constructor(message: MethodMessage, environment: MethodEnvironment) {
@@ -114,14 +113,6 @@ export class DiscoverAccounts extends AbstractMethod {
     );
   }
 
-  override dispose() {
-    this.disposed = true;
-  }
-
-  #assertRunning() {
-    if (this.disposed) throw createDeviceLibraryError('Method_Interrupted');
-  }
-
   async #accountInfo(walk: Walk, path: number[], sendCoreMessage: MethodRunContext['sendCoreMessage']) {
     const derivationType = isCardanoSymbol(walk.symbol)
       ? (CARDANO_DERIVATION_TYPES[walk.type] as CardanoDerivationType | undefined)
@@ -129,7 +120,7 @@ export class DiscoverAccounts extends AbstractMethod {
     const { descriptor } = await this.getDevice()
       .getCommands()
       .getAccountDescriptor(walk.coinInfo, path, derivationType);
-    this.#assertRunning();
+    this.assertRunning();
     // What goes wrong from here on is the backend's: it fails this account type only.
     try {
       const backend = await this.#environment.backends.connectBackend(
@@ -156,10 +147,10 @@ export class DiscoverAccounts extends AbstractMethod {
       // A template without the index letter names one account only.
       const single = !walk.template.includes('i');
       for (let index = walk.start; ; index++) {
-        this.#assertRunning();
+        this.assertRunning();
         const pathText = accountPathOf(walk.template, index);
         const answer = await this.#accountInfo(walk, normalizeDerivationPath(pathText), sendCoreMessage);
-        this.#assertRunning();
+        this.assertRunning();
         const account = {
           index,
           symbol: walk.symbol,

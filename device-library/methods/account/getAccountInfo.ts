@@ -4,7 +4,6 @@ import type { AccountInfoParams } from '#chain-relay/index.ts';
 import { SchemaType } from '#foundation/schema/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
-  AbstractMethod,
   createDeviceLibraryError,
   type MethodMessage,
   type MethodPermission,
@@ -20,6 +19,7 @@ import {
 } from '#device-library/core/utils/index.ts';
 import { findCoinInfo } from '#device-library/core/data/index.ts';
 import type { MethodEnvironment } from '../environment.ts';
+import { InterruptibleMethod } from '../interruptible.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
 import { buildAccountDescriptor } from './accountDescriptor.ts';
 import { keepsUtxo } from './accountPaths.ts';
@@ -134,10 +134,9 @@ function pathText(coinInfo: CoinInfo, path: readonly number[]) {
   return `${type} account #${(level(path, 2) ?? 0) + 1}`;
 }
 
-export class GetAccountInfo extends AbstractMethod {
+export class GetAccountInfo extends InterruptibleMethod {
   readonly hasBundle: boolean;
   readonly entries: AccountEntry[];
-  disposed = false;
   readonly #environment: MethodEnvironment;
 
   constructor(message: MethodMessage, environment: MethodEnvironment) {
@@ -172,15 +171,6 @@ export class GetAccountInfo extends AbstractMethod {
     return `Export info for: ${[...groups.values()].flat().join('')}`;
   }
 
-  override dispose() {
-    this.disposed = true;
-  }
-
-  /** Stops between steps once the call has been disposed. */
-  #assertRunning() {
-    if (this.disposed) throw createDeviceLibraryError('Method_Interrupted');
-  }
-
   async #descriptorOf(entry: AccountEntry): Promise<Partial<AccountDescriptor>> {
     if (entry.descriptor !== undefined) return { descriptor: entry.descriptor };
     const { coinInfo, address_n } = entry;
@@ -203,20 +193,20 @@ export class GetAccountInfo extends AbstractMethod {
 
   async #accountInfo(entry: AccountEntry, sendCoreMessage: MethodRunContext['sendCoreMessage']) {
     const found = await this.#descriptorOf(entry);
-    this.#assertRunning();
+    this.assertRunning();
     const { descriptor } = found;
     if (descriptor === undefined)
       throw createDeviceLibraryError('Runtime', 'GetAccountInfo: descriptor not found');
     const { backends } = this.#environment;
     const backend = await backends.connectBackend(entry.coinInfo, sendCoreMessage, entry.identity);
-    this.#assertRunning();
+    this.assertRunning();
     const backendDescriptor = toBackendDescriptor(descriptor);
     const info = await backend.getAccountInfo({ ...entry.request, descriptor: backendDescriptor });
-    this.#assertRunning();
+    this.assertRunning();
     const { details } = entry.request;
     const readsUtxo = keepsUtxo(entry.coinInfo) && typeof details === 'string' && details !== 'basic';
     const utxo = readsUtxo ? await backend.getAccountUtxo(backendDescriptor) : undefined;
-    this.#assertRunning();
+    this.assertRunning();
     const named = entry.coinInfo.type === 'ethereum' && descriptor.includes('.');
     return {
       path: entry.path,
@@ -238,7 +228,7 @@ export class GetAccountInfo extends AbstractMethod {
     const results: unknown[] = [];
     const total = this.entries.length;
     for (const [progress, entry] of this.entries.entries()) {
-      this.#assertRunning();
+      this.assertRunning();
       let response: unknown = null;
       let failure: string | undefined;
       try {
