@@ -55,6 +55,7 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
     ...(options.unresponsiveAfter !== undefined && { unresponsiveAfter: options.unresponsiveAfter }),
   });
   let ready: Promise<void> | undefined;
+  let opening = false;
 
   const dialogs = new ChromiumDialogs({
     get executablePath() {
@@ -88,19 +89,27 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
       return ready;
     },
     async createWindow(windowOptions: WindowOptions): Promise<ShellWindow> {
-      await this.whenReady();
-      const window = await launchChromiumWindow(
-        {
-          ...launchBase(),
-          profileDir: path.join(paths.userData, 'Window'),
-          diskCacheDir: path.join(paths.userData, 'Cache'),
-        },
-        windowOptions,
-      );
-      setShellDescription(await window.version());
-      windows.add(window);
-      window.once('closed', () => windows.delete(window));
-      return window;
+      // The window's Chromium owns its profile folder: a second one there would only hand over to it.
+      if (windows.size > 0 || opening)
+        throw new Error('A window is open already: close it before making another one');
+      opening = true;
+      try {
+        await this.whenReady();
+        const window = await launchChromiumWindow(
+          {
+            ...launchBase(),
+            profileDir: path.join(paths.userData, 'Window'),
+            diskCacheDir: path.join(paths.userData, 'Cache'),
+          },
+          windowOptions,
+        );
+        setShellDescription(await window.version());
+        windows.add(window);
+        window.once('closed', () => windows.delete(window));
+        return window;
+      } finally {
+        opening = false;
+      }
     },
     getWindows: () => [...windows],
     openExternal,

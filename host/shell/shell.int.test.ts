@@ -292,6 +292,12 @@ describe('the shell window', () => {
     }
   });
 
+  it('opens one window at a time', async () => {
+    await expect(test.shell.createWindow({ ...WINDOW_OPTIONS, bundleDir: test.bundleDir })).rejects.toThrow(
+      /open already/,
+    );
+  });
+
   it('asks the close listeners before it closes', async () => {
     const keep = (event: { preventDefault: () => void }) => event.preventDefault();
     window.on('close', keep);

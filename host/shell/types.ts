@@ -205,6 +205,7 @@ export interface DesktopShell {
   readonly loginItems: LoginItems;
   /** Starts the window proxy; windows can be made once it resolves. */
   whenReady(): Promise<void>;
+  /** Opens the application window; there is one at a time. */
   createWindow(options: WindowOptions): Promise<ShellWindow>;
   /** The windows that are open now. */
   getWindows(): readonly ShellWindow[];
