@@ -50,6 +50,12 @@ export function bridgePreludeSource({
     }
   };
   Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
+  // The window's own focus changes, told to the host; events that scripts make up are not.
+  for (const type of ['focus', 'blur']) {
+    addEventListener(type, (event) => {
+      if (event.isTrusted && event.target === window) binding(JSON.stringify({ shell: type }));
+    });
+  }
   const shellBridge = Object.freeze({
     args: Object.freeze(${JSON.stringify(pageArgs)}),
     call: (channel, payload) =>

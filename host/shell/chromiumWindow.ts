@@ -384,7 +384,13 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     if (contextId !== this.#bridgeContextId()) return;
     let id: unknown;
     try {
-      const message = decodeBridgeValue(text) as { id?: unknown; channel?: unknown; payload?: unknown };
+      const message = decodeBridgeValue(text) as {
+        id?: unknown;
+        channel?: unknown;
+        payload?: unknown;
+        shell?: unknown;
+      };
+      if (message.shell === 'focus' || message.shell === 'blur') return void this.emit(message.shell);
       id = message.id;
       if (typeof id !== 'number' || typeof message.channel !== 'string') return;
       const handler = this.#callHandler;

@@ -135,6 +135,23 @@ describe('the shell window', () => {
     expect((await window.getBounds()).width).toBe(420);
   });
 
+  it('tells when the window loses and regains the focus', async () => {
+    await window.focus();
+    const blurred = nextEvent((listener) => window.once('blur', listener));
+    const other = await window.page.browser().newPage();
+    await other.bringToFront();
+    await blurred;
+    const focused = nextEvent((listener) => window.once('focus', listener));
+    await window.focus();
+    await focused;
+    await other.close();
+    const count = { focus: 0 };
+    window.on('focus', () => count.focus++);
+    await evaluate(`window.dispatchEvent(new FocusEvent('focus'))`);
+    await evaluate('testBridge.call("after-made-up-focus")');
+    expect(count.focus).toBe(0);
+  });
+
   it('minimises, restores, hides, shows and goes full screen', async () => {
     await window.minimize();
     expect(await window.isMinimized()).toBe(true);

@@ -71,6 +71,8 @@ export type ShellWindowEvents = {
   crashed: [reason: string];
   unresponsive: [];
   responsive: [];
+  focus: [];
+  blur: [];
   console: [message: ConsoleMessage];
   'did-fail-load': [failure: LoadFailure];
   'did-navigate': [url: string];
