@@ -66,3 +66,30 @@ export { Link, type LinkProps } from './text/Link.tsx';
 export { Code } from './text/Code.tsx';
 export { useScrollShadow, type ScrollShadow, type UseScrollShadowOptions } from './text/useScrollShadow.tsx';
 export { useHeightAnimation, type UseHeightAnimationOptions } from './text/useHeightAnimation.ts';
+
+export { getIconName } from './icons/getIconName.ts';
+export type { IconComponent } from './icons/iconComponent.ts';
+export { getIconColor, Icon, ICON_FRAME_PROPS, type IconColorProps, type IconProps } from './icons/Icon.tsx';
+export {
+  ICON_CIRCLE_SIZES,
+  IconCircle,
+  type IconCircleProps,
+  type IconCircleSize,
+} from './icons/IconCircle.tsx';
+export { ComponentWithSubIcon, type ComponentWithSubIconProps } from './icons/ComponentWithSubIcon.tsx';
+export { CaretDownIcon, CaretLeftIcon, CheckIcon, DotIcon, DotsIcon } from './icons/glyphs.tsx';
+
+export {
+  getImagePath,
+  getImageSources,
+  IMAGES,
+  IMAGES_FOLDER,
+  type ImageKey,
+  type ImageSources,
+} from './images/images.ts';
+export { Image, IMAGE_FRAME_PROPS, type ImageProps } from './images/Image.tsx';
+export { SvgImage, type SvgImageProps } from './images/SvgImage.tsx';
+export { ILLUSTRATIONS, type IllustrationName } from './images/illustrations.ts';
+export { Illustration, type IllustrationIntent, type IllustrationProps } from './images/Illustration.tsx';
+export { Flag, getCountryFlagPath, type FlagProps } from './images/Flag.tsx';
+export { Iframe } from './images/Iframe.tsx';

@@ -1,0 +1,34 @@
+import type { SVGProps } from 'react';
+
+type GlyphProps = Omit<SVGProps<SVGSVGElement>, 'ref'>;
+
+function glyph(name: string, path: string) {
+  function Glyph(props: GlyphProps) {
+    return (
+      <svg xmlns="http://www.w3.org/2000/svg" fill="none" viewBox="0 0 32 32" {...props}>
+        <path fill="currentColor" d={path} />
+      </svg>
+    );
+  }
+  Glyph.displayName = name;
+  return Glyph;
+}
+
+// the kit's own glyphs, drawn on a 32 by 32 grid
+export const CaretDownIcon = glyph(
+  'CaretDownIcon',
+  'M7.3 11.3a1 1 0 0 1 1.4 0l7.3 7.3 7.3-7.3a1 1 0 1 1 1.4 1.4l-8 8a1 1 0 0 1-1.4 0l-8-8a1 1 0 0 1 0-1.4Z',
+);
+export const CaretLeftIcon = glyph(
+  'CaretLeftIcon',
+  'M20.7 7.3a1 1 0 0 1 0 1.4L13.4 16l7.3 7.3a1 1 0 0 1-1.4 1.4l-8-8a1 1 0 0 1 0-1.4l8-8a1 1 0 0 1 1.4 0Z',
+);
+export const CheckIcon = glyph(
+  'CheckIcon',
+  'M26.7 9.3a1 1 0 0 1 0 1.4l-12 12a1 1 0 0 1-1.4 0l-6-6a1 1 0 1 1 1.4-1.4l5.3 5.3 11.3-11.3a1 1 0 0 1 1.4 0Z',
+);
+export const DotIcon = glyph('DotIcon', 'M16 12.5a3.5 3.5 0 1 1 0 7 3.5 3.5 0 0 1 0-7Z');
+export const DotsIcon = glyph(
+  'DotsIcon',
+  'M7.5 14.5a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Zm8.5 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Zm8.5 0a1.5 1.5 0 1 1 0 3 1.5 1.5 0 0 1 0-3Z',
+);
