@@ -3,7 +3,7 @@ const GENERIC_SVG_COMPONENT_NAME = 'SvgComponent';
 
 /** The icon's name: its display name, else its function name, without a leading "Svg". */
 export function getIconName(icon: {
-  readonly name?: string;
+  readonly name: string;
   displayName?: string | undefined;
 }): string | undefined {
   const name = icon.displayName || icon.name;
