@@ -3,7 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { TestProjectInlineConfiguration } from 'vitest/config';
 import { makePageCsp } from '#foundation/env/pageCsp.ts';
 import { CHROMIUM_TEST_ARGS, findChromium } from './chromium.ts';
-import { PAGE_PUBLIC_DIR } from './pageBuild.ts';
+import { PAGE_PUBLIC_DIR } from '../../scripts/pageBuild.ts';
 
 /**
  * The policy of the test page: the page's own, with the runner's inline bootstrap scripts admitted by

@@ -1,24 +1,8 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { StyleSheetManager, ThemeProvider } from 'styled-components';
-import { THEMES, type ThemeMode } from '#ui-kit/index.ts';
-
-/** The page's nonce, as the bridge script places it on the page's global object. */
-export function pageNonce(): string {
-  const { cspNonce } = globalThis as { cspNonce?: unknown };
-  if (typeof cspNonce !== 'string') throw new Error('the page setup did not place cspNonce');
-  return cspNonce;
-}
-
-/** What the application root gives everything below it: the nonce for run-time styles and the theme. */
-export function PageRoot({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
-  return (
-    <StyleSheetManager nonce={pageNonce()}>
-      <ThemeProvider theme={{ ...THEMES[mode], variant: mode }}>{children}</ThemeProvider>
-    </StyleSheetManager>
-  );
-}
+import { PageStyleRoot } from '#app/core/PageStyleRoot.tsx';
+import type { ThemeMode } from '#ui-kit/index.ts';
 
 export interface Mounted {
   /** The element the component was rendered into. */
@@ -37,7 +21,7 @@ export async function mountInPage(ui: ReactNode, mode: ThemeMode = 'light'): Pro
   let currentMode = mode;
   // rendered at once, as a user's event would be; effects that wait on the browser are awaited by the tests
   const render = async (next: ReactNode, nextMode: ThemeMode) =>
-    flushSync(() => root.render(<PageRoot mode={nextMode}>{next}</PageRoot>));
+    flushSync(() => root.render(<PageStyleRoot mode={nextMode}>{next}</PageStyleRoot>));
   const handle: Mounted = {
     container,
     async rerender(next, nextMode = currentMode) {
