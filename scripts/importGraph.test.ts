@@ -36,7 +36,7 @@ const PAGE_SAFE_ENTRIES = [
 describe('the import graph of the project', () => {
   const graph = readImportGraph(root);
   const product = (file: string) =>
-    !file.endsWith('.test.ts') && Object.hasOwn(RULES.allowedFolders, file.split('/')[0]!);
+    !/\.test\.tsx?$/.test(file) && Object.hasOwn(RULES.allowedFolders, file.split('/')[0]!);
 
   it('keeps every folder to the layers it may import', () => {
     expect(checkLayers(graph, RULES)).toEqual([]);

@@ -20,7 +20,7 @@ const listSources = (root: string, directory = root): string[] =>
   readdirSync(directory, { withFileTypes: true }).flatMap((entry) => {
     const path = join(directory, entry.name);
     if (entry.isDirectory()) return SKIPPED_DIRECTORIES.has(entry.name) ? [] : listSources(root, path);
-    return entry.name.endsWith('.ts') && !entry.name.endsWith('.d.ts') ? [relative(root, path)] : [];
+    return /\.tsx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [relative(root, path)] : [];
   });
 
 const toPosix = (path: string) => path.split(sep).join('/');
@@ -44,7 +44,8 @@ const readSubpathImports = (root: string): [prefix: string, folder: string][] =>
 };
 
 const collectImports = (file: string, text: string): { specifier: string; typeOnly: boolean }[] => {
-  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
   const found: { specifier: string; typeOnly: boolean }[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
@@ -113,9 +114,9 @@ export interface LayerRules {
   indexOnly: readonly string[];
 }
 
-const isTest = (file: string) => file.endsWith('.test.ts');
+const isTest = (file: string) => /\.test\.tsx?$/.test(file);
 const topFolder = (file: string) => file.split('/')[0]!;
-const isProjectFile = (target: string) => target.endsWith('.ts');
+const isProjectFile = (target: string) => /\.tsx?$/.test(target);
 const under = (file: string, prefixes: readonly string[]) =>
   prefixes.some((prefix) => file === prefix || file.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`));
 
