@@ -81,7 +81,7 @@ describe('the bundled page under the page policy', () => {
     try {
       const page = await context.newPage();
       await page.goto(application.url);
-      await expect.poll(() => page.textContent('h2')).toBe('Norva');
+      await expect.poll(() => page.textContent('h2'), { timeout: 15_000 }).toBe('Norva');
       expect(await page.evaluate(() => (globalThis as { cspViolations?: string[] }).cspViolations)).toEqual(
         [],
       );

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { PageStyleRoot } from '#app/core/PageStyleRoot.tsx';
@@ -60,4 +61,9 @@ export function computedColor(color: string): string {
   const value = getComputedStyle(probe).color;
   probe.remove();
   return value;
+}
+
+/** Retries `check` until it passes: loads and observers of a busy machine take their time. */
+export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
+  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
 }

@@ -5,7 +5,8 @@ const realFetch = globalThis.fetch;
 const hostOf = (input: Parameters<typeof fetch>[0]) => {
   const url = typeof input === 'string' || input instanceof URL ? input : input.url;
   try {
-    return new URL(url).hostname;
+    // in the browser a relative address is the test page's own, on loopback
+    return new URL(url, globalThis.location?.href).hostname;
   } catch {
     return '';
   }

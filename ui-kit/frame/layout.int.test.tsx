@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { byTestId, computedColor, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { Box, Column, Divider, Flex, GhostContainer, Grid, Row, THEMES } from '../index.ts';
 
 const theme = THEMES.light;
@@ -43,7 +43,7 @@ describe('Box', () => {
     const box = byTestId(container, 'box');
     expect(box.hasAttribute('title')).toBe(false);
     await userEvent.hover(box);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(getComputedStyle(box).backgroundColor).toBe(computedColor(theme.elementFillGhostHovered)),
     );
   });

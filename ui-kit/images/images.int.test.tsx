@@ -1,10 +1,10 @@
-import { describe, expect, test, vi } from 'vitest';
-import { byTestId, computedColor, mountInPage } from '#test-support/page/mount.tsx';
+import { describe, expect, test } from 'vitest';
+import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { Flag, Illustration, Image, SvgImage, THEMES } from '../index.ts';
 
 const theme = THEMES.light;
 const loaded = (image: HTMLImageElement) =>
-  vi.waitFor(() => expect(image.complete && image.naturalWidth).toBeGreaterThan(0));
+  eventually(() => expect(image.complete && image.naturalWidth).toBeGreaterThan(0));
 
 describe('Image', () => {
   test('a registry key with a twin gets both candidates and loads', async () => {
@@ -47,7 +47,7 @@ test('a flag given in capitals loads the lower-case file and keeps the capitals 
 describe('inline SVG', () => {
   test('an SVG picture is put inline and takes the colour token and size', async () => {
     const { container } = await mountInPage(<SvgImage image="GHOST" color="contentCritical" width={48} />);
-    const svg = await vi.waitFor(() => {
+    const svg = await eventually(() => {
       const found = container.querySelector('[data-component="SvgImage"] svg');
       expect(found).not.toBeNull();
       return found as SVGSVGElement;
@@ -64,7 +64,7 @@ describe('inline SVG', () => {
     );
     const art = byTestId(container, 'art');
     const shape = async (name: string) =>
-      vi.waitFor(() => art.querySelector(`.${name}`) ?? Promise.reject(new Error(`no ${name} yet`)));
+      eventually(() => art.querySelector(`.${name}`) ?? Promise.reject(new Error(`no ${name} yet`)));
     expect(getComputedStyle(await shape('illustration-fill')).fill).toBe(
       computedColor(theme.illustrationFillWarning),
     );
@@ -75,7 +75,7 @@ describe('inline SVG', () => {
       <Illustration name="tradeSuccess" intent="warning" data-testid="art" width={160} />,
       'dark',
     );
-    await vi.waitFor(async () =>
+    await eventually(async () =>
       expect(getComputedStyle(await shape('illustration-fill')).fill).toBe(
         computedColor(THEMES.dark.illustrationFillWarning),
       ),

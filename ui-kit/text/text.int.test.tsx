@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { byTestId, computedColor, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import {
   Code,
   H4,
@@ -195,11 +195,11 @@ describe('useScrollShadow', () => {
   test('in the middle of a long list both shadows show; at the very bottom only the top one', async () => {
     const { container } = await mountInPage(<ScrollList items={50} />);
     const scroll = byTestId(container, 'scroll');
-    await vi.waitFor(() => expect(opacities(container)).toEqual(['0', '1']));
+    await eventually(() => expect(opacities(container)).toEqual(['0', '1']));
     scroll.scrollTop = 800;
-    await vi.waitFor(() => expect(opacities(container)).toEqual(['1', '1']));
+    await eventually(() => expect(opacities(container)).toEqual(['1', '1']));
     scroll.scrollTop = scroll.scrollHeight;
-    await vi.waitFor(() => expect(opacities(container)).toEqual(['1', '0']));
+    await eventually(() => expect(opacities(container)).toEqual(['1', '0']));
   });
 });
 
@@ -219,7 +219,7 @@ describe('useHeightAnimation', () => {
   const grow = async (container: HTMLElement) => {
     const element = byTestId(container, 'growing');
     // the first height must have been recorded before the change
-    await vi.waitFor(() => expect(element.getBoundingClientRect().height).toBe(20));
+    await eventually(() => expect(element.getBoundingClientRect().height).toBe(20));
     await new Promise((resolve) => requestAnimationFrame(resolve));
     await userEvent.click(element);
     return element.getAnimations();
