@@ -8,6 +8,8 @@ export interface BridgePreludeSetup {
   bridgeScript: string;
   /** The page's arguments, read by the bridge script as `shellBridge.args`. */
   pageArgs: readonly string[];
+  /** The window title, which the page cannot change; "" leaves the title to the page. */
+  title: string;
 }
 
 /**
@@ -22,6 +24,7 @@ export function bridgePreludeSource({
   appOrigin,
   bridgeScript,
   pageArgs,
+  title,
 }: BridgePreludeSetup) {
   return `(() => {
   const binding = globalThis[${JSON.stringify(bindingName)}];
@@ -31,8 +34,21 @@ export function bridgePreludeSource({
   const pending = new Map();
   const listeners = new Set();
   let nextId = 1;
+  // The host's title stays: the page's own changes, by property or by its title element, are undone.
+  let fixedTitle = ${JSON.stringify(title)};
+  const titleProperty = Object.getOwnPropertyDescriptor(Document.prototype, 'title');
+  const keepTitle = () => {
+    if (fixedTitle && titleProperty.get.call(document) !== fixedTitle) titleProperty.set.call(document, fixedTitle);
+  };
+  Object.defineProperty(document, 'title', { get: () => titleProperty.get.call(document), set: () => {} });
+  new MutationObserver(keepTitle).observe(document, { subtree: true, childList: true, characterData: true });
   const dispatch = (text) => {
     const message = JSON.parse(text, bridgeReviver);
+    if (message.kind === 'title') {
+      fixedTitle = message.title;
+      keepTitle();
+      return;
+    }
     if (message.kind === 'reply') {
       const waiting = pending.get(message.id);
       if (!waiting) return;

@@ -174,6 +174,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         appOrigin: APP_ORIGIN,
         bridgeScript: this.#options.bridgeScript ?? '',
         pageArgs: this.#options.pageArgs ?? [],
+        title: this.#options.title ?? '',
       }),
     });
     const { windowId } = await session.send('Browser.getWindowForTarget');
@@ -479,7 +480,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   }
 
   async #applyTitle() {
-    if (this.#title) await this.page.evaluate((title) => (document.title = title), this.#title);
+    const contextId = this.#bridgeContextId();
+    if (contextId !== undefined) await this.#dispatch(contextId, { kind: 'title', title: this.#title });
   }
 
   async #setBackground(color: string) {

@@ -268,6 +268,14 @@ describe('the shell window', () => {
     expect(await evaluate('document.documentElement.style.zoom')).toBe('1.25');
     await window.setZoomFactor(1);
     expect(await window.page.title()).toBe('Quibex Norva');
+    await evaluate(
+      `document.title = 'changed'; document.querySelector('title').textContent = 'changed too'; 0`,
+    );
+    await evaluate('new Promise((resolve) => setTimeout(resolve, 0))');
+    expect(await window.page.title()).toBe('Quibex Norva');
+    await window.setTitle('Quibex Norva - busy');
+    expect(await window.page.title()).toBe('Quibex Norva - busy');
+    await window.setTitle('Quibex Norva');
     fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
     const file = path.join(ARTIFACTS_DIR, 'shell-window.png');
     await window.capturePage(file);

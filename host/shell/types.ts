@@ -86,6 +86,7 @@ export interface WindowOptions {
   bounds: { width: number; height: number; x?: number | undefined; y?: number | undefined };
   minWidth?: number;
   minHeight?: number;
+  /** The window title; the page cannot change it. */
   title?: string;
   /** The folder served as the page from the app origin. */
   bundleDir: string;
