@@ -197,6 +197,33 @@ describe('call', () => {
       'Parameters are too large.',
     ],
     [
+      'a million small values',
+      { method: 'getCoinInfo', values: new Array<number>(1_000_000).fill(0) },
+      'Method_InvalidParameter',
+      'Parameters have too many entries.',
+    ],
+    [
+      'a record of 300,000 keys',
+      {
+        method: 'getCoinInfo',
+        keys: Object.fromEntries(Array.from({ length: 300_000 }, (_, i) => [`k${i}`, i])),
+      },
+      'Method_InvalidParameter',
+      'Parameters have too many entries.',
+    ],
+    [
+      'shared memory',
+      { method: 'getCoinInfo', bytes: new SharedArrayBuffer(16) },
+      'Method_InvalidParameter',
+      'Parameters must not hold shared memory.',
+    ],
+    [
+      'a view of shared memory',
+      { method: 'getCoinInfo', bytes: new Uint8Array(new SharedArrayBuffer(16)) },
+      'Method_InvalidParameter',
+      'Parameters must not hold shared memory.',
+    ],
+    [
       'parameters the method refuses',
       { method: 'getCoinInfo', events: 'x' },
       'Method_InvalidParameter',
