@@ -1,2 +1,2 @@
 export { createBridgeProtocolMessage, parseBridgeProtocolMessage } from './envelope.ts';
-export { protocolBridge } from './protocolBridge.ts';
+export { BRIDGE_HEADER_SIZE, BRIDGE_MAX_PAYLOAD_LENGTH, protocolBridge } from './protocolBridge.ts';

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { until } from '#test-support/waiting/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
-import { bridgeHttpRequest } from './bridgeHttpRequest.ts';
+import { BRIDGE_MAX_REPLY_BYTES, bridgeHttpRequest } from './bridgeHttpRequest.ts';
 
 interface Seen {
   method: string;
@@ -15,6 +16,7 @@ interface Seen {
 let server: Server;
 let base: string;
 const seen: Seen[] = [];
+const endless = { written: 0, closed: false };
 
 const readBody = (request: IncomingMessage) =>
   new Promise<string>((resolve) => {
@@ -32,6 +34,22 @@ beforeAll(async () => {
     });
     const url = new URL(request.url!, 'http://127.0.0.1');
     if (url.pathname === '/never') return;
+    if (url.pathname === '/endless') {
+      // Writes until the client goes away.
+      const part = Buffer.alloc(64 * 1024, 0x30);
+      const more = () => {
+        while (!response.destroyed && response.write(part)) endless.written += part.length;
+        if (!response.destroyed) response.once('drain', more);
+      };
+      response.on('close', () => (endless.closed = true));
+      more();
+      return;
+    }
+    if (url.pathname === '/declared') {
+      response.writeHead(200, { 'Content-Length': String(BRIDGE_MAX_REPLY_BYTES + 1) });
+      response.write('00');
+      return;
+    }
     response.statusCode = Number(url.pathname.split('/')[2] ?? 200);
     response.end(url.searchParams.get('body') ?? '');
   });
@@ -147,5 +165,25 @@ describe('bridgeHttpRequest requests', () => {
     const aborted = bridgeHttpRequest({ url: `${base}/never`, signal: controller.signal });
     controller.abort();
     expect(await aborted).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+  });
+});
+
+describe('bridgeHttpRequest reply size', () => {
+  const tooLarge = {
+    success: false,
+    error: {
+      code: TRANSPORT_ERROR.HTTP_ERROR,
+      message: `Bridge reply exceeds ${BRIDGE_MAX_REPLY_BYTES} bytes`,
+    },
+  };
+
+  it('stops reading a reply that goes past the largest bridge message', async () => {
+    expect(await bridgeHttpRequest({ url: `${base}/endless` })).toEqual(tooLarge);
+    await until(() => endless.closed);
+    expect(endless.written).toBeLessThan(2 * BRIDGE_MAX_REPLY_BYTES);
+  });
+
+  it('refuses a reply whose declared length is past it without reading it', async () => {
+    expect(await bridgeHttpRequest({ url: `${base}/declared` })).toEqual(tooLarge);
   });
 });

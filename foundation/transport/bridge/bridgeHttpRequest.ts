@@ -1,3 +1,4 @@
+import { BRIDGE_HEADER_SIZE, BRIDGE_MAX_PAYLOAD_LENGTH } from '#foundation/protocol/bridge/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
@@ -21,6 +22,31 @@ const MALFORMED_TEXTS: readonly string[] = [
   MALFORMED_PROTOCOL_FORMAT,
   'malformed wire format',
 ];
+
+// The largest message of the bridge framing as hex text, with room for the JSON around it.
+export const BRIDGE_MAX_REPLY_BYTES = 2 * (BRIDGE_HEADER_SIZE + BRIDGE_MAX_PAYLOAD_LENGTH) + 4096;
+
+/** The reply's text, read while it stays within the limit; undefined once it goes past. */
+const readReply = async (response: Response): Promise<string | undefined> => {
+  if (Number(response.headers.get('content-length')) > BRIDGE_MAX_REPLY_BYTES) {
+    await response.body?.cancel();
+    return undefined;
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  let length = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    length += part.value.byteLength;
+    if (length > BRIDGE_MAX_REPLY_BYTES) {
+      await reader.cancel();
+      return undefined;
+    }
+    text += decoder.decode(part.value, { stream: true });
+  }
+  return text + decoder.decode();
+};
 
 const parseReply = (text: string): unknown => {
   try {
@@ -104,7 +130,14 @@ export const bridgeHttpRequest = async ({
       credentials: 'same-origin',
       signal: request.signal,
     });
-    const reply = parseReply(await response.text());
+    const text = await readReply(response);
+    if (text === undefined) {
+      return transportError({
+        code: TRANSPORT_ERROR.HTTP_ERROR,
+        message: `Bridge reply exceeds ${BRIDGE_MAX_REPLY_BYTES} bytes`,
+      });
+    }
+    const reply = parseReply(text);
     return response.ok ? transportSuccess(reply) : failureOfReply(reply);
   } catch (error) {
     if (request.signal.aborted) return transportError({ code: request.abortCode() });
