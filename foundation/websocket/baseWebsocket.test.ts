@@ -12,6 +12,7 @@ import {
 import {
   BaseWebsocket,
   DEFAULT_WEBSOCKET_ORIGIN,
+  WEBSOCKET_MAX_FRAME_BYTES,
   type BaseWebsocketOptions,
   type WebsocketFrame,
 } from './baseWebsocket.ts';
@@ -274,6 +275,29 @@ describe('BaseWebsocket requests', () => {
     await expect(pending).resolves.toEqual({ error: 'Websocket closed unexpectedly' });
     expect(disconnected).toHaveBeenCalledTimes(1);
     expect(socket.isConnected()).toBe(false);
+  });
+
+  it('takes a frame up to the frame limit, and a larger one as the end of the connection', async () => {
+    // A reply frame of exactly the asked size: the padding and the JSON around it.
+    const held = await startJsonWebsocketServer({
+      respond: ({ id, size }) => {
+        const around = JSON.stringify({ id, pad: '' }).length;
+        return { id, pad: 'x'.repeat(Number(size) - around) };
+      },
+    });
+    try {
+      const socket = new TestWebsocket({ url: held.url });
+      clients.push(socket);
+      await socket.connect();
+      const fits = (await socket.sendMessage({ size: WEBSOCKET_MAX_FRAME_BYTES })) as { pad: string };
+      expect(JSON.stringify(fits)).toHaveLength(WEBSOCKET_MAX_FRAME_BYTES);
+      await expect(settled(socket.sendMessage({ size: WEBSOCKET_MAX_FRAME_BYTES + 1 }))).resolves.toEqual({
+        error: 'Websocket closed unexpectedly',
+      });
+      expect(socket.isConnected()).toBe(false);
+    } finally {
+      await held.close();
+    }
   });
 
   it('drops frames that are not JSON objects and replies to unknown ids', async () => {

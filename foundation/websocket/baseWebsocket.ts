@@ -13,6 +13,9 @@ import {
 
 const DEFAULT_TIMEOUT = 20_000;
 const DEFAULT_PING_TIMEOUT = 50_000;
+// The largest frame taken: well above the largest backend answer (a page of detailed transactions
+// or a block runs to a few MiB), far below the 100 MiB the websocket library would buffer.
+export const WEBSOCKET_MAX_FRAME_BYTES = 32 * 1024 * 1024;
 // Backends of the maker accept connections that name the maker's node service as their origin.
 export const DEFAULT_WEBSOCKET_ORIGIN = 'https://node.quibex.io';
 
@@ -238,7 +241,10 @@ export class BaseWebsocket<
   }
 
   protected initWebsocket({ url, headers, agent }: InitWebsocketOptions): WebSocket {
-    const options: WebSocket.ClientOptions = { headers: { Origin: DEFAULT_WEBSOCKET_ORIGIN, ...headers } };
+    const options: WebSocket.ClientOptions = {
+      headers: { Origin: DEFAULT_WEBSOCKET_ORIGIN, ...headers },
+      maxPayload: WEBSOCKET_MAX_FRAME_BYTES,
+    };
     if (agent) options.agent = agent;
     // "http://…" and "https://…" open as "ws://…" and "wss://…".
     return new WebSocket(url.replace(/^http/i, 'ws'), options);
