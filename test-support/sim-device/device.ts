@@ -3,8 +3,14 @@
 import { randomBytes } from '@noble/hashes/utils.js';
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
-import { bytesToHex, createDeferred, TypedEmitter, type Deferred } from '#foundation/utils/index.ts';
-import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey } from './keys.ts';
+import {
+  bytesToHex,
+  createDeferred,
+  isRecord,
+  TypedEmitter,
+  type Deferred,
+} from '#foundation/utils/index.ts';
+import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey, multisigAddressOf } from './keys.ts';
 import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
 import { defaultFeatures, defaultFirmwareImage, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 import { firmwareHashReply, receiveLanguagePack } from './firmware.ts';
@@ -266,15 +272,22 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#send('Features', this.#currentFeatures());
   }
 
-  async #getAddress({ address_n, coin_name, script_type, show_display }: MessageRecord): Promise<Reply> {
+  async #getAddress({
+    address_n,
+    coin_name,
+    script_type,
+    show_display,
+    multisig,
+  }: MessageRecord): Promise<Reply> {
     const passphrase = await this.#seedPassphrase();
-    const address = bitcoinAddress({
+    const request = {
       mnemonic: this.#mnemonic,
       passphrase,
       path: Array.isArray(address_n) ? address_n.map(Number) : [],
       coinName: typeof coin_name === 'string' ? coin_name : 'Bitcoin',
       scriptType: typeof script_type === 'string' ? script_type : 'SPENDADDRESS',
-    });
+    };
+    const address = isRecord(multisig) ? multisigAddressOf(request, multisig) : bitcoinAddress(request);
     if (show_display === true) {
       await this.#confirmOnDevice({
         name: 'confirm',

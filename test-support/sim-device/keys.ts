@@ -10,6 +10,7 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import { bech32, bech32m, createBase58check } from '@scure/base';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { accountDescriptor } from './descriptor.ts';
+import { multisigAddress } from './multisig.ts';
 
 const base58check = createBase58check(sha256);
 
@@ -114,6 +115,13 @@ export function addressOfKey(publicKey: Uint8Array, network: BitcoinNetwork, scr
     default:
       throw new SimKeyError(`Unsupported script type ${scriptType}`);
   }
+}
+
+/** The multisig address of the request's co-signers, which must include the seed's key at its path. */
+export function multisigAddressOf(request: AddressRequest, multisig: Record<string, unknown>): string {
+  const publicKey = nodeAt(request.mnemonic, request.passphrase, request.path).publicKey;
+  if (!publicKey) throw new SimKeyError('No public key');
+  return multisigAddress(multisig, publicKey, networkOf(request.coinName), request.scriptType);
 }
 
 export function bitcoinAddress({ mnemonic, passphrase, path, coinName, scriptType }: AddressRequest): string {

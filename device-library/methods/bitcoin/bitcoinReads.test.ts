@@ -9,6 +9,7 @@ import {
   TEST_SEED_ROOT_FINGERPRINT,
 } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { mnemonicToSeedSync } from '@scure/bip39';
+import { bytesToHex } from '#foundation/utils/index.ts';
 
 let harness: ConnectHarness;
 
@@ -192,6 +193,56 @@ describe('reads of protected paths and shown keys', () => {
     expect(shown).toMatchObject({ success: true });
     expect(screen.text).toBe((payloadOf(shown) as unknown as { xpubSegwit: string }).xpubSegwit);
     expect(sim.received('GetPublicKey')).toHaveLength(3);
+  });
+});
+
+describe('multisig addresses', () => {
+  const ownAccount = HDKey.fromMasterSeed(mnemonicToSeedSync(TEST_MNEMONIC)).derive("m/48'/0'/0'/2'");
+  const cosigners = [1, 2].map((fill) =>
+    HDKey.fromMasterSeed(new Uint8Array(32).fill(fill)).derive("m/48'/0'/0'/2'"),
+  );
+  const accounts = [ownAccount, ...cosigners];
+  const pubkeys = accounts.map((account) => ({ node: account.publicExtendedKey, address_n: [0, 5] }));
+  const keysAt = (list: HDKey[]) => list.map((account) => account.derive('m/0/5').publicKey!);
+
+  it.each([
+    ['SPENDWITNESS', (redeem: bitcoinjs.Payment) => bitcoinjs.payments.p2wsh({ redeem })],
+    ['SPENDMULTISIG', (redeem: bitcoinjs.Payment) => bitcoinjs.payments.p2sh({ redeem })],
+    [
+      'SPENDP2SHWITNESS',
+      (redeem: bitcoinjs.Payment) =>
+        bitcoinjs.payments.p2sh({ redeem: bitcoinjs.payments.p2wsh({ redeem }) }),
+    ],
+  ] as const)('of a 2-of-3 %s account equal an independent derivation', async (scriptType, pay) => {
+    const { host, sim } = await start();
+    const result = await host.getAddress({
+      path: "m/48'/0'/0'/2'/0/5",
+      multisig: { pubkeys, m: 2 },
+      scriptType,
+      showOnQuibex: false,
+    });
+    const { address } = pay(bitcoinjs.payments.p2ms({ m: 2, pubkeys: keysAt(accounts) }));
+    expect(result).toMatchObject({ success: true, payload: { address } });
+    // The extended keys travel as node records, with an empty signature per co-signer.
+    const sent = sim.received('GetAddress').at(-1)?.message.multisig as Record<string, unknown>;
+    expect(sent.signatures).toEqual(['', '', '']);
+    expect((sent.pubkeys as { node: unknown }[])[0]?.node).toMatchObject({
+      depth: 4,
+      public_key: bytesToHex(ownAccount.publicKey!),
+    });
+  });
+
+  it('is refused by the device when its own key is not among the co-signers', async () => {
+    const { host } = await start();
+    const others = cosigners.map((account) => ({ node: account.publicExtendedKey, address_n: [0, 5] }));
+    expect(
+      await host.getAddress({
+        path: "m/48'/0'/0'/2'/0/5",
+        multisig: { pubkeys: others, m: 1 },
+        scriptType: 'SPENDWITNESS',
+        showOnQuibex: false,
+      }),
+    ).toMatchObject({ success: false, error: { code: 'Failure_DataError' } });
   });
 });
 
