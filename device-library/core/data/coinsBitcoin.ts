@@ -1,14 +1,6 @@
 // The Bitcoin-family coin definitions, from each chain's published parameters.
 import type { BitcoinNetworkInfo, CoinSupport, FeeLevel } from '../utils/index.ts';
-
-const ALL_MODELS: CoinSupport = {
-  M4A2: '1.6.2',
-  M5C2: '2.0.5',
-  M5A2: '2.6.1',
-  M6A2: '2.8.1',
-  M6C2: '2.7.1',
-  M6E2: '2.7.1',
-};
+import { ALL_MODELS } from './coinSupport.ts';
 
 // Coins the current generation carries; the first generation runs them from a later firmware.
 const ALTCOIN_MODELS: CoinSupport = { ...ALL_MODELS, M4A2: '1.8.0' };
@@ -76,20 +68,45 @@ const relay = (...hosts: string[]) => ({
   url: hosts.map((host) => `https://${host}.quibex.io`),
 });
 
+// What Bitcoin and its test networks share.
+// What Bitcoin Cash and its test network share.
+const BITCOIN_CASH_FIELDS = {
+  support: ALTCOIN_MODELS,
+  blockTime: 600,
+  maxFee: 500,
+  defaultFees: fees('5', '2', '1', '1'),
+  forceBip143: true,
+  minAddressLength: 42,
+  maxAddressLength: 54,
+};
+
+const BITCOIN_FIELDS = {
+  blockTime: 600,
+  maxFee: 2000,
+  defaultFees: fees('20', '10', '2', '1'),
+  isBitcoin: true,
+  segwit: true,
+  taproot: true,
+  support: ALL_MODELS,
+};
+const TEST_ADDRESS_LENGTHS = { minAddressLength: 26, maxAddressLength: 35 };
+const TEST_NETWORK = {
+  messagePrefix: BITCOIN_PREFIX,
+  bech32: 'tb',
+  bip32: TEST_BIP32,
+  pubKeyHash: 111,
+  scriptHash: 196,
+  wif: 239,
+};
+
 export const BITCOIN_COINS: readonly BitcoinNetworkInfo[] = [
   coin({
+    ...BITCOIN_FIELDS,
     label: 'Bitcoin',
     name: 'Bitcoin',
     shortcut: 'BTC',
     qip44: 0,
-    support: ALL_MODELS,
     chainRelay: relay('btc1', 'btc2', 'btc3'),
-    blockTime: 600,
-    maxFee: 2000,
-    defaultFees: fees('20', '10', '2', '1'),
-    isBitcoin: true,
-    segwit: true,
-    taproot: true,
     hashGenesisBlock: '000000000019d6689c085ae165831e934ff763ae46a2a6c172b3f1b60a8ce26f',
     ...MAIN_SEGWIT_MAGIC,
     network: {
@@ -102,71 +119,37 @@ export const BITCOIN_COINS: readonly BitcoinNetworkInfo[] = [
     },
   }),
   coin({
+    ...BITCOIN_FIELDS,
+    ...TEST_ADDRESS_LENGTHS,
     label: 'Bitcoin Testnet',
     name: 'Testnet',
     shortcut: 'TEST',
     qip44: 1,
-    support: ALL_MODELS,
     chainRelay: relay('tbtc1', 'tbtc2'),
-    blockTime: 600,
-    maxFee: 2000,
-    defaultFees: fees('20', '10', '2', '1'),
-    isBitcoin: true,
-    segwit: true,
-    taproot: true,
-    minAddressLength: 26,
-    maxAddressLength: 35,
     hashGenesisBlock: '000000000933ea01ad0ee984209779baaec3ced90fa3f408719526f8d77f4943',
     ...TEST_SEGWIT_MAGIC,
-    network: {
-      messagePrefix: BITCOIN_PREFIX,
-      bech32: 'tb',
-      bip32: TEST_BIP32,
-      pubKeyHash: 111,
-      scriptHash: 196,
-      wif: 239,
-    },
+    network: TEST_NETWORK,
   }),
   coin({
+    ...BITCOIN_FIELDS,
+    ...TEST_ADDRESS_LENGTHS,
     label: 'Regtest',
     name: 'Regtest',
     shortcut: 'REGTEST',
     qip44: 1,
-    support: ALL_MODELS,
     chainRelay: { type: 'ravelix', url: ['http://127.0.0.1:19121'] },
-    blockTime: 600,
-    maxFee: 2000,
-    defaultFees: fees('20', '10', '2', '1'),
-    isBitcoin: true,
-    segwit: true,
-    taproot: true,
-    minAddressLength: 26,
-    maxAddressLength: 35,
     hashGenesisBlock: '0f9188f13cb7b2c71f2a335e3a4fc328bf5beb436012afca590b1a11466e2206',
     ...TEST_SEGWIT_MAGIC,
-    network: {
-      messagePrefix: BITCOIN_PREFIX,
-      bech32: 'bcrt',
-      bip32: TEST_BIP32,
-      pubKeyHash: 111,
-      scriptHash: 196,
-      wif: 239,
-    },
+    network: { ...TEST_NETWORK, bech32: 'bcrt' },
   }),
   coin({
+    ...BITCOIN_CASH_FIELDS,
     label: 'Bitcoin Cash',
     name: 'Bcash',
     shortcut: 'BCH',
     qip44: 145,
-    support: ALTCOIN_MODELS,
     chainRelay: relay('bch1', 'bch2'),
-    blockTime: 600,
-    maxFee: 500,
-    defaultFees: fees('5', '2', '1', '1'),
-    forceBip143: true,
     cashAddrPrefix: 'bitcoincash',
-    minAddressLength: 42,
-    maxAddressLength: 54,
     hashGenesisBlock: '000000000019d6689c085ae165831e934ff763ae46a2a6c172b3f1b60a8ce26f',
     network: {
       messagePrefix: BITCOIN_PREFIX,
@@ -179,19 +162,13 @@ export const BITCOIN_COINS: readonly BitcoinNetworkInfo[] = [
     },
   }),
   coin({
+    ...BITCOIN_CASH_FIELDS,
     label: 'Bitcoin Cash Testnet',
     name: 'Bcash Testnet',
     shortcut: 'TBCH',
     qip44: 1,
-    support: ALTCOIN_MODELS,
     chainRelay: relay('tbch1'),
-    blockTime: 600,
-    maxFee: 500,
-    defaultFees: fees('5', '2', '1', '1'),
-    forceBip143: true,
     cashAddrPrefix: 'bchtest',
-    minAddressLength: 42,
-    maxAddressLength: 54,
     hashGenesisBlock: '000000000933ea01ad0ee984209779baaec3ced90fa3f408719526f8d77f4943',
     network: {
       messagePrefix: BITCOIN_PREFIX,

@@ -1,14 +1,6 @@
 // The EVM network definitions: chain ids as the networks publish them.
 import type { CoinSupport, EthereumNetworkInfo } from '../utils/index.ts';
-
-const ALL_MODELS: CoinSupport = {
-  M4A2: '1.6.2',
-  M5C2: '2.0.5',
-  M5A2: '2.6.1',
-  M6A2: '2.8.1',
-  M6C2: '2.7.1',
-  M6E2: '2.7.1',
-};
+import { ALL_MODELS } from './coinSupport.ts';
 
 // Networks that need the EIP-1559 fee fields and current definitions on the device.
 const RECENT_MODELS: CoinSupport = { ...ALL_MODELS, M4A2: '1.12.1', M5C2: '2.6.4' };

@@ -1,14 +1,20 @@
 // Coin definitions of the families with their own transaction formats.
 import type { CoinSupport, FeeLevel, MiscNetworkInfo } from '../utils/index.ts';
+import { ALL_MODELS } from './coinSupport.ts';
 
 // The first generation carries none of these families.
-const LATER_MODELS: CoinSupport = {
-  M4A2: false,
-  M5C2: '2.0.5',
-  M5A2: '2.6.1',
-  M6A2: '2.8.1',
-  M6C2: '2.7.1',
-  M6E2: '2.7.1',
+const LATER_MODELS: CoinSupport = { ...ALL_MODELS, M4A2: false };
+const SOLANA_MODELS: CoinSupport = { ...LATER_MODELS, M5C2: '2.6.4' };
+const XRP_MODELS: CoinSupport = { ...LATER_MODELS, M4A2: '1.10.1' };
+const STELLAR_MODELS: CoinSupport = { ...LATER_MODELS, M4A2: '1.9.0' };
+// Tron came to every later model with 2.9.0.
+const TRON_MODELS: CoinSupport = {
+  ...LATER_MODELS,
+  M5C2: '2.9.0',
+  M5A2: '2.9.0',
+  M6A2: '2.9.0',
+  M6C2: '2.9.0',
+  M6E2: '2.9.0',
 };
 
 const normalFee = (feePerUnit: string): FeeLevel[] => [{ label: 'normal', blocks: -1, feePerUnit }];
@@ -35,113 +41,76 @@ const misc = ({ name, support, fee, ...fields }: MiscFields): MiscNetworkInfo =>
 
 const relay = (type: string, url: string) => ({ type, url: [url] });
 
+// Each family's fields, shared by its main and test networks.
+const CARDANO = { qip44: 1815, decimals: 6, blockTime: 20, curve: 'ed25519', fee: '44' };
+const SOLANA = {
+  qip44: 501,
+  decimals: 9,
+  blockTime: 1,
+  curve: 'ed25519',
+  fee: '5000',
+  support: SOLANA_MODELS,
+};
+const XRP = { qip44: 144, decimals: 6, blockTime: 4, curve: 'secp256k1', fee: '12', support: XRP_MODELS };
+const STELLAR = {
+  qip44: 148,
+  decimals: 7,
+  blockTime: 5,
+  curve: 'ed25519',
+  fee: '100',
+  support: STELLAR_MODELS,
+};
+const TRON = { qip44: 195, decimals: 6, blockTime: 3, curve: 'secp256k1', fee: '1', support: TRON_MODELS };
+
 export const MISC_COINS: readonly MiscNetworkInfo[] = [
   misc({
+    ...CARDANO,
     label: 'Cardano',
     shortcut: 'ADA',
-    qip44: 1815,
-    decimals: 6,
-    blockTime: 20,
-    curve: 'ed25519',
-    fee: '44',
     chainRelay: relay('blockfrost', 'wss://ada1.quibex.io'),
   }),
   misc({
+    ...CARDANO,
     label: 'Cardano Preview',
     shortcut: 'tADA',
-    qip44: 1815,
-    decimals: 6,
-    blockTime: 20,
-    curve: 'ed25519',
-    fee: '44',
     chainRelay: relay('blockfrost', 'wss://tada1.quibex.io'),
   }),
   misc({
+    ...SOLANA,
     label: 'Solana',
     shortcut: 'SOL',
-    qip44: 501,
-    decimals: 9,
-    blockTime: 1,
-    curve: 'ed25519',
-    fee: '5000',
-    support: { ...LATER_MODELS, M5C2: '2.6.4' },
     chainRelay: relay('solana', 'https://sol1.quibex.io'),
   }),
   misc({
+    ...SOLANA,
     label: 'Solana Devnet',
     shortcut: 'DSOL',
-    qip44: 501,
-    decimals: 9,
-    blockTime: 1,
-    curve: 'ed25519',
-    fee: '5000',
-    support: { ...LATER_MODELS, M5C2: '2.6.4' },
     chainRelay: relay('solana', 'https://dsol1.quibex.io'),
   }),
+  misc({ ...XRP, label: 'XRP', shortcut: 'XRP', chainRelay: relay('ripple', 'wss://xrp1.quibex.io') }),
   misc({
-    label: 'XRP',
-    shortcut: 'XRP',
-    qip44: 144,
-    decimals: 6,
-    blockTime: 4,
-    curve: 'secp256k1',
-    fee: '12',
-    support: { ...LATER_MODELS, M4A2: '1.10.1' },
-    chainRelay: relay('ripple', 'wss://xrp1.quibex.io'),
-  }),
-  misc({
+    ...XRP,
     label: 'XRP Testnet',
     shortcut: 'tXRP',
-    qip44: 144,
-    decimals: 6,
-    blockTime: 4,
-    curve: 'secp256k1',
-    fee: '12',
-    support: { ...LATER_MODELS, M4A2: '1.10.1' },
     chainRelay: relay('ripple', 'wss://txrp1.quibex.io'),
   }),
   misc({
+    ...STELLAR,
     label: 'Stellar',
     shortcut: 'XLM',
-    qip44: 148,
-    decimals: 7,
-    blockTime: 5,
-    curve: 'ed25519',
-    fee: '100',
-    support: { ...LATER_MODELS, M4A2: '1.9.0' },
     chainRelay: relay('stellar', 'https://xlm1.quibex.io'),
   }),
   misc({
+    ...STELLAR,
     label: 'Stellar Testnet',
     shortcut: 'tXLM',
-    qip44: 148,
-    decimals: 7,
-    blockTime: 5,
-    curve: 'ed25519',
-    fee: '100',
-    support: { ...LATER_MODELS, M4A2: '1.9.0' },
     chainRelay: relay('stellar', 'https://txlm1.quibex.io'),
   }),
+  misc({ ...TRON, label: 'Tron', shortcut: 'TRX', chainRelay: relay('ravelix', 'https://trx1.quibex.io') }),
   misc({
-    label: 'Tron',
-    shortcut: 'TRX',
-    qip44: 195,
-    decimals: 6,
-    blockTime: 3,
-    curve: 'secp256k1',
-    fee: '1',
-    support: { ...LATER_MODELS, M5C2: '2.9.0', M6A2: '2.9.0', M6C2: '2.9.0', M6E2: '2.9.0', M5A2: '2.9.0' },
-    chainRelay: relay('ravelix', 'https://trx1.quibex.io'),
-  }),
-  misc({
+    ...TRON,
     label: 'Tron Nile',
     shortcut: 'tTRX',
-    qip44: 195,
-    decimals: 6,
-    blockTime: 3,
-    curve: 'secp256k1',
-    fee: '1',
-    support: { ...LATER_MODELS, M5C2: '2.9.0', M6A2: '2.9.0', M6C2: '2.9.0', M6E2: '2.9.0', M5A2: '2.9.0' },
     chainRelay: relay('ravelix', 'https://ttrx1.quibex.io'),
   }),
   misc({
