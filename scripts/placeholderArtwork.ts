@@ -4,8 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright';
-import { CHROMIUM_TEST_ARGS, findChromium } from '../test-support/page/chromium.ts';
+import { launchChromium } from '../test-support/page/pageBrowser.ts';
 import { IMAGES, IMAGES_FOLDER } from '../ui-kit/images/images.ts';
 import type { ILLUSTRATIONS } from '../ui-kit/images/illustrations.ts';
 
@@ -122,7 +121,7 @@ async function main() {
   }
 
   const files = [...new Set(Object.values(IMAGES))];
-  const browser = await chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_TEST_ARGS] });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     for (const file of files) {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { playwright } from '@vitest/browser-playwright';
 import type { TestProjectInlineConfiguration } from 'vitest/config';
 import { makePageCsp } from '#foundation/env/pageCsp.ts';
-import { CHROMIUM_TEST_ARGS, findChromium } from './chromium.ts';
+import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
 import { PAGE_PUBLIC_DIR } from '../../scripts/pageBuild.ts';
 
 /**
@@ -42,7 +42,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         headless: true,
         screenshotFailures: false,
         provider: playwright({
-          launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_TEST_ARGS] },
+          launchOptions: { executablePath: testChromium(), args: [...CHROMIUM_TEST_ARGS] },
         }),
         instances: [{ browser: 'chromium' }],
       },

@@ -1,5 +1,4 @@
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium } from '#host/shell/chromium.ts';
 
 /** Flags that keep a test browser off the network and away from the vendor's services. */
 export const CHROMIUM_TEST_ARGS = [
@@ -12,27 +11,13 @@ export const CHROMIUM_TEST_ARGS = [
   '--disable-sync',
 ] as const;
 
-function isExecutable(path: string): boolean {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** The machine's chromium: the CHROMIUM setting when given, else the first one on PATH. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  const configured = env.CHROMIUM;
-  if (configured) {
-    if (isExecutable(configured)) return configured;
-    throw new Error(`CHROMIUM=${configured} is not an executable file`);
-  }
-  for (const folder of (env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(folder, name);
-      if (folder && isExecutable(candidate)) return candidate;
-    }
-  }
-  throw new Error("chromium was not found on PATH: install Debian's chromium (./run installs it as root)");
+/** The machine's chromium for tests: the CHROMIUM setting when given, else the first one on PATH. */
+export function testChromium(env: NodeJS.ProcessEnv = process.env): string {
+  const found = findChromium(env.CHROMIUM);
+  if (found) return found;
+  throw new Error(
+    env.CHROMIUM
+      ? `CHROMIUM=${env.CHROMIUM} is not an executable file`
+      : "chromium was not found on PATH: install Debian's chromium (./run installs it as root)",
+  );
 }

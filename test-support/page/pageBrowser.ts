@@ -1,13 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import { chromium, type Browser, type BrowserContext } from 'playwright';
-import { CHROMIUM_TEST_ARGS, findChromium } from './chromium.ts';
+import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
 
 export function makeNonce(): string {
   return randomBytes(16).toString('base64');
 }
 
 export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: [...CHROMIUM_TEST_ARGS] });
+  return chromium.launch({ executablePath: testChromium(), args: [...CHROMIUM_TEST_ARGS] });
 }
 
 /**
