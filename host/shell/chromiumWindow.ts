@@ -507,6 +507,17 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   async #checkBounds() {
     const bounds = await this.getBounds();
     if (sameBounds(this.#lastBounds, bounds)) return;
+    const { minWidth = 0, minHeight = 0 } = this.#options;
+    if (bounds.width < minWidth || bounds.height < minHeight) {
+      // Chromium knows no minimum size: a window made smaller by hand is brought back to it.
+      const width = Math.max(bounds.width, minWidth);
+      const height = Math.max(bounds.height, minHeight);
+      await this.#session.send('Browser.setWindowBounds', {
+        windowId: this.#windowId,
+        bounds: { width, height },
+      });
+      return;
+    }
     const first = this.#lastBounds === undefined;
     this.#lastBounds = bounds;
     if (!first) this.emit('bounds-changed', bounds);

@@ -135,6 +135,20 @@ describe('the shell window', () => {
     expect((await window.getBounds()).width).toBe(420);
   });
 
+  it('brings a window made smaller than its minimum by hand back to it', async () => {
+    const session = await window.page.createCDPSession();
+    try {
+      const { windowId } = await session.send('Browser.getWindowForTarget');
+      const restored = nextEvent<[{ width: number; height: number }]>((listener) =>
+        window.once('bounds-changed', listener),
+      );
+      await session.send('Browser.setWindowBounds', { windowId, bounds: { width: 300, height: 200 } });
+      expect((await restored)[0]).toMatchObject({ width: 420, height: 420 });
+    } finally {
+      await session.detach();
+    }
+  });
+
   it('tells when the window loses and regains the focus', async () => {
     await window.focus();
     const blurred = nextEvent((listener) => window.once('blur', listener));
