@@ -21,6 +21,16 @@ const { bitcoin } = BITCOIN_NETWORKS;
 const SEGWIT_HEX = BIP143_EXAMPLES[1]?.signedHex as string;
 const LEGACY_HEX = BIP143_EXAMPLES[1]?.unsignedHex as string;
 
+/** A plain transaction with marker 0, `flag`, and one zero byte (a witness count or the MWEB part) before its lock time. */
+const withMarker = (plain: Uint8Array, flag: number) =>
+  concatBytes(
+    plain.subarray(0, 4),
+    Uint8Array.of(0, flag),
+    plain.subarray(4, -4),
+    Uint8Array.of(0),
+    plain.subarray(-4),
+  );
+
 function sameFields(a: UtxoTransaction, b: UtxoTransaction): void {
   expect(b.version).toBe(a.version);
   expect(b.locktime).toBe(a.locktime);
@@ -84,14 +94,7 @@ describe('BIP-143 examples are intact', () => {
 
 describe('Bitcoin flavour edge cases', () => {
   it('marker and flag with only empty witnesses: superfluous witness data', () => {
-    const legacy = fromHex(LEGACY_HEX);
-    const bytes = concatBytes(
-      legacy.subarray(0, 4),
-      Uint8Array.of(0, 1),
-      legacy.subarray(4, -4),
-      Uint8Array.of(0),
-      legacy.subarray(-4),
-    );
+    const bytes = withMarker(fromHex(LEGACY_HEX), 1);
     expect(() => UtxoTransaction.fromBuffer(bytes)).toThrow('Transaction has superfluous witness data');
   });
 
@@ -235,14 +238,7 @@ describe('Litecoin MWEB peg-out', () => {
     const mwebForm = pegOut.toBuffer();
     const plainForm = pegOut.toBuffer(undefined, 0, true, false);
     // The MWEB form around a transaction that is no peg-out.
-    const plain = fromHex(LEGACY_HEX);
-    const notPegOutForm = concatBytes(
-      plain.subarray(0, 4),
-      Uint8Array.of(0, 8),
-      plain.subarray(4, -4),
-      Uint8Array.of(0),
-      plain.subarray(-4),
-    );
+    const notPegOutForm = withMarker(fromHex(LEGACY_HEX), 8);
     for (const bytes of [mwebForm, plainForm, notPegOutForm]) {
       expect(bytesToHex(UtxoTransaction.fromBuffer(bytes, { network: LITECOIN }).toBuffer())).toBe(
         bytesToHex(bytes),

@@ -58,6 +58,9 @@ const acquired = async (path = '1') => {
 const getFeatures = (session: string, extra: { timeout?: number; signal?: AbortSignal } = {}) =>
   transport.call({ name: 'GetFeatures', data: {}, session, protocol: protocolV1, ...extra });
 
+const ping = (session: string, message: string, extra: { timeout?: number } = {}) =>
+  transport.call({ name: 'Ping', data: { message }, session, protocol: protocolV1, ...extra });
+
 const failureCode = (result: TransportResult<unknown>) => (result.success ? 'success' : result.error.code);
 
 const deviceEventsOf = (path: string) => {
@@ -368,7 +371,7 @@ describe('UdpTransport large messages', () => {
     await running();
     const session = await acquired();
     const message = textOf(size);
-    const result = await transport.call({ name: 'Ping', data: { message }, session, protocol: protocolV1 });
+    const result = await ping(session, message);
     const echo = result.success ? (result.payload.message as { message?: string }).message : result.error;
     expect(echo === message).toBe(true);
     expect(sim.received('Ping').at(-1)?.message.message === message).toBe(true);
@@ -396,12 +399,7 @@ describe('UdpTransport large messages', () => {
     await running();
     const session = await acquired();
     sim.inject({ kind: 'dropChunk', chunk: 5 });
-    const call = transport.call({
-      name: 'Ping',
-      data: { message: textOf(1000) },
-      session,
-      protocol: protocolV1,
-    });
+    const call = ping(session, textOf(1000));
     await until(() =>
       sim.log.some((entry) => entry.direction === 'out' && 'type' in entry && entry.type === 'Success'),
     );
@@ -421,13 +419,7 @@ describe('UdpTransport large messages', () => {
     const session = await acquired();
     const pings = sim.received('Ping').length;
     sim.inject({ kind: 'loseIncomingChunk', chunk: 3 });
-    const lost = transport.call({
-      name: 'Ping',
-      data: { message: textOf(1000) },
-      session,
-      protocol: protocolV1,
-      timeout: 1000,
-    });
+    const lost = ping(session, textOf(1000), { timeout: 1000 });
     await letIoRun();
     await vi.advanceTimersByTimeAsync(1000);
     expect(failureCode(await lost)).toBe(TRANSPORT_ERROR.ABORTED_BY_TIMEOUT);

@@ -246,12 +246,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
 
   #receive(data: Buffer, from: RemoteInfo) {
     if (!this.#plugged) {
-      this.#record({
-        direction: 'in',
-        ignored: 'unplugged',
-        data: bytesToHex(data.subarray(0, 64)),
-        from: peerOf(from),
-      });
+      this.#recordIgnored('unplugged', data, peerOf(from));
       return;
     }
     if (data.length === PING.length && data.toString('latin1') === PING) {
@@ -259,12 +254,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       return;
     }
     if (this.#lostOnTheWayIn()) {
-      this.#record({
-        direction: 'in',
-        ignored: 'lost on the way in',
-        data: bytesToHex(data.subarray(0, 64)),
-        from: peerOf(from),
-      });
+      this.#recordIgnored('lost on the way in', data, peerOf(from));
       return;
     }
     if (this.#qhp && data[0] !== V1_MARKER) {
@@ -277,15 +267,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     if (!assembler) this.#assemblers.set(peer, (assembler = new ChunkAssembler()));
     const step = assembler.push(new Uint8Array(data.buffer, data.byteOffset, data.length));
     if (step.dropped) {
-      this.#record({ direction: 'in', ignored: 'unfinished message given up', data: '', from: peer });
+      this.#recordIgnored('unfinished message given up', new Uint8Array(0), peer);
     }
     if (step.kind === 'refused') {
-      this.#record({
-        direction: 'in',
-        ignored: step.reason,
-        data: bytesToHex(data.subarray(0, 64)),
-        from: peer,
-      });
+      this.#recordIgnored(step.reason, data, peer);
       return;
     }
     if (step.kind === 'partial') return;
@@ -298,12 +283,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       const unknownType =
         error instanceof MessageCodecError && error.messageName === String(step.messageType);
       const reason = error instanceof Error ? error.message : String(error);
-      this.#record({
-        direction: 'in',
-        ignored: reason,
-        data: bytesToHex(step.payload.subarray(0, 64)),
-        from: peer,
-      });
+      this.#recordIgnored(reason, step.payload, peer);
       this.#answer('Failure', {
         code: unknownType ? 'Failure_UnexpectedMessage' : 'Failure_DataError',
         message: unknownType ? 'Unexpected message' : 'Failed to decode message',
@@ -431,6 +411,11 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     const { messageType, message: bytes } = encode(type, message);
     if (messageType === undefined) throw new Error(`${type} cannot travel on its own`);
     return frameMessage(messageType, bytes, options);
+  }
+
+  /** What came in and was not taken, with its first 64 bytes. */
+  #recordIgnored(reason: string, data: Uint8Array, from: string) {
+    this.#record({ direction: 'in', ignored: reason, data: bytesToHex(data.subarray(0, 64)), from });
   }
 
   #record(entry: SimLogEntry) {
