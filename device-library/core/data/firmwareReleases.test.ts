@@ -6,6 +6,7 @@ import type { VersionArray } from '#foundation/utils/index.ts';
 import type { Features } from '../device/types.ts';
 import { parseConnectSettings, settingsStore } from '../settings/index.ts';
 import {
+  buildFirmwareReleasesFromConfig,
   findFirmwareRelease,
   getFirmwareBinaryLocation,
   getFirmwareReleaseInfo,
@@ -205,6 +206,33 @@ describe('the release a device is offered', () => {
     expect(ids.filter((id) => offered(id, 25))).toEqual(ids.filter((id) => offered(id, 25)));
     expect(offered('DEVICE1', 0)).toBe(false);
     expect(offered('DEVICE1', 100)).toBe(true);
+  });
+});
+
+describe('built-in release data of a configuration', () => {
+  it('completes the models it has data for and drops the others', () => {
+    const entryOf = (releasePath: string, type: 'bitcoin-only' | 'universal') => ({
+      releasePath,
+      firmware_type: type,
+    });
+    const built = buildFirmwareReleasesFromConfig({
+      M5C2: {
+        'bitcoin-only': entryOf('firmware/m5c2/releases-bitcoin-only.json', 'bitcoin-only'),
+        universal: entryOf('firmware/m5c2/releases-universal.json', 'universal'),
+      },
+      M6A2: {
+        'bitcoin-only': entryOf('firmware/m6a2/releases-bitcoin-only.json', 'bitcoin-only'),
+        universal: entryOf('firmware/m6a2/not-built-in.json', 'universal'),
+      },
+      M6C2: { universal: entryOf('firmware/m6c2/releases-universal.json', 'universal') },
+    });
+    expect(Object.keys(built)).toEqual(['M5C2']);
+    expect(built.M5C2?.universal.release.version).toEqual([2, 9, 2]);
+    expect(built.M5C2?.universal.releases.map((release) => release.version.join('.'))).toEqual([
+      '2.9.2',
+      '2.9.0',
+      '2.6.0',
+    ]);
   });
 });
 
