@@ -3,6 +3,7 @@ import { assertSchema, InvalidParameter, type Static, type TSchema } from '#foun
 import { createDeviceLibraryError, UI_EVENT_TYPES } from '#device-library/core/index.ts';
 import { createUiMessage } from '#device-library/core/events/index.ts';
 import { type SendCoreMessage } from '#device-library/core/host/index.ts';
+import { normalizeBundle } from '#device-library/core/utils/index.ts';
 
 /** Checks `value` against the method's schema; a misfit is the call's `Method_InvalidParameter`. */
 export function assertMethodParams<T extends TSchema>(schema: T, value: unknown): asserts value is Static<T> {
@@ -18,10 +19,8 @@ export function assertMethodParams<T extends TSchema>(schema: T, value: unknown)
 
 /** The entries of a call: its `bundle` (at least one record), or the call itself as the one entry. */
 export function bundleEntries(payload: Record<string, unknown>): { hasBundle: boolean; entries: unknown[] } {
-  if (!Object.hasOwn(payload, 'bundle') || payload.bundle === undefined) {
-    return { hasBundle: false, entries: [payload] };
-  }
-  const { bundle } = payload;
+  const { hasBundle, payload: normalized } = normalizeBundle(payload);
+  const { bundle } = normalized;
   if (!Array.isArray(bundle)) {
     throw createDeviceLibraryError(
       'Method_InvalidParameter',
@@ -30,7 +29,7 @@ export function bundleEntries(payload: Record<string, unknown>): { hasBundle: bo
   }
   if (bundle.length === 0)
     throw createDeviceLibraryError('Method_InvalidParameter', 'Parameter "bundle" is empty.');
-  return { hasBundle: true, entries: bundle };
+  return { hasBundle, entries: bundle };
 }
 
 export interface BundleProgress {

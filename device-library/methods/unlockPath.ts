@@ -9,7 +9,7 @@ import {
 import { DerivationPath, normalizeDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams } from './params.ts';
 
-export const UnlockPathSchema = SchemaType.Object({
+export const UnlockPathParamsSchema = SchemaType.Object({
   path: DerivationPath,
   mac: SchemaType.Optional(SchemaType.String()),
 });
@@ -20,7 +20,7 @@ export class UnlockPath extends AbstractMethod {
   constructor(message: MethodMessage) {
     super(message);
     const { payload } = message;
-    assertMethodParams(UnlockPathSchema, payload);
+    assertMethodParams(UnlockPathParamsSchema, payload);
     this.proto = {
       address_n: normalizeDerivationPath(payload.path, 1),
       ...(payload.mac !== undefined && { mac: payload.mac }),
