@@ -58,7 +58,9 @@ export type SimFault =
   /** The next answer loses this chunk (0 is its first) on the way out. */
   | { kind: 'dropChunk'; chunk: number }
   /** What comes in next loses this chunk (0 is the first one after the fault) on the way in. */
-  | { kind: 'loseIncomingChunk'; chunk: number };
+  | { kind: 'loseIncomingChunk'; chunk: number }
+  /** The answer of `type` that follows `skip` (default 0) unchanged ones of that type carries `message` instead. */
+  | { kind: 'replaceAnswer'; type: string; message: MessageRecord; skip?: number };
 
 export interface SimDeviceOptions extends SimDeviceCoreOptions {
   /** UDP port on 127.0.0.1; 0 picks a free one. */
@@ -103,6 +105,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   #silent = false;
   #delayMs = 0;
   #nextAnswerFaults: SimFault[] = [];
+  #replacements: { type: string; message: MessageRecord; skip: number }[] = [];
   #incomingLoss: { chunk: number; seen: number } | undefined;
   #pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   #outbox: { chunk: Uint8Array; port: number; address: string }[] = [];
@@ -211,7 +214,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     if (fault.kind === 'silence') this.#silent = true;
     else if (fault.kind === 'delay') this.#delayMs = fault.ms;
     else if (fault.kind === 'loseIncomingChunk') this.#incomingLoss = { chunk: fault.chunk, seen: 0 };
-    else this.#nextAnswerFaults.push(fault);
+    else if (fault.kind === 'replaceAnswer') {
+      encode(fault.type, fault.message);
+      this.#replacements.push({ type: fault.type, message: fault.message, skip: fault.skip ?? 0 });
+    } else this.#nextAnswerFaults.push(fault);
   }
 
   clearFaults() {
@@ -219,6 +225,20 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#delayMs = 0;
     this.#nextAnswerFaults = [];
     this.#incomingLoss = undefined;
+    this.#replacements = [];
+  }
+
+  /** The message a replacement fault puts in place of this answer, if one is due. */
+  #replacementOf(type: string): MessageRecord | undefined {
+    const index = this.#replacements.findIndex((replacement) => replacement.type === type);
+    const replacement = this.#replacements[index];
+    if (!replacement) return undefined;
+    if (replacement.skip > 0) {
+      replacement.skip -= 1;
+      return undefined;
+    }
+    this.#replacements.splice(index, 1);
+    return replacement.message;
   }
 
   /** The cable is pulled: nothing is answered (what arrives is logged as ignored), and the device loses its session and unlock. */
@@ -334,9 +354,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     );
   }
 
-  #answer(type: string, message: MessageRecord, framing?: 'v1') {
+  #answer(type: string, given: MessageRecord, framing?: 'v1') {
     const peer = this.#peer;
     if (!peer || !this.#plugged) return;
+    const message = this.#replacementOf(type) ?? given;
     const to = peerOf(peer);
     if (this.#silent) {
       this.#record({ direction: 'out', type, message: redact(type, message), to, withheld: true });

@@ -134,6 +134,23 @@ describe('getAddress shown on the device', () => {
     expect(sim.screen.name).toBe('home');
   });
 
+  it('fails with Method_AddressNotMatch when the device shows another address than it read', async () => {
+    const { host, sim } = await start();
+    // The wallet session is read first, so that only the reads of this call follow.
+    await host.getAddress({ path, showOnQuibex: false });
+    sim.inject({
+      kind: 'replaceAnswer',
+      type: 'Address',
+      skip: 1,
+      message: { address: TEST_SEED_ACCOUNTS[0]!.firstAddress },
+    });
+    const calling = host.getAddress({ path });
+    await sim.waitForScreen('confirm');
+    sim.confirm();
+    expect(await calling).toMatchObject({ success: false, error: { code: 'Method_AddressNotMatch' } });
+    expect(sentAddressReads(levels)).toEqual([false, false, true]);
+  });
+
   it('reads once and compares nothing when not shown', async () => {
     const { host } = await start();
     const other = TEST_SEED_ACCOUNTS[0]!.firstAddress;

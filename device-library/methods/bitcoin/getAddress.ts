@@ -164,6 +164,10 @@ export class GetAddress extends AbstractMethod {
         entry.address = silent.address;
       }
       const answer = await this.#read(entry, entry.proto.show_display);
+      // What the device showed must be what was read before it and what the caller gets.
+      if (entry.proto.show_display && answer.address !== entry.address) {
+        throw createDeviceLibraryError('Method_AddressNotMatch');
+      }
       const path = entry.proto.address_n;
       const result: AddressResult = {
         path,
