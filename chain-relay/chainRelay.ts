@@ -76,6 +76,8 @@ export interface ChainRelaySettings {
   keepAlive?: boolean;
   /** Throttle interval of block and address events. */
   throttleBlockEvent?: number;
+  /** EVM networks: the chain its servers must be on; a server of another chain is refused. */
+  chainId?: number;
 }
 
 /** The settings as the worker receives them in the handshake. */

@@ -16,6 +16,8 @@ export const ServerInfoSchema = Type.Object({
   decimals: Type.Integer({ minimum: 0 }),
   blockHeight: Type.Integer(),
   blockHash: Type.String(),
+  // EVM nodes report the chain they are on.
+  chainId: Type.Optional(Type.Integer({ minimum: 1 })),
   // Zcash backends report the branch id that signing must commit to.
   consensusBranchId: Type.Optional(Type.Integer({ minimum: 0 })),
 });

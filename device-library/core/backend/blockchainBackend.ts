@@ -83,6 +83,7 @@ export class BlockchainBackend {
       debug,
       ...(proxy && { proxy }),
       ...(throttleBlockEvent !== undefined && { throttleBlockEvent }),
+      ...(coinInfo.type === 'ethereum' && { chainId: coinInfo.chainId }),
     };
     this.link = new ChainRelay(settings);
   }

@@ -1,0 +1,2 @@
+export * from './evmChain.ts';
+export * from './fakeEvmRpcServer.ts';
