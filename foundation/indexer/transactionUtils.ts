@@ -1,5 +1,4 @@
 // Pure helpers that build and order the account's view of backend transactions.
-import { topologicalSort } from '../utils/arrays.ts';
 import type { BigNumber } from '../utils/bigNumber.ts';
 import type { AddressLike, IndexerTransactionIo, TransactionTarget } from './types.ts';
 
@@ -65,18 +64,38 @@ interface SortableTransaction {
 const heightKey = ({ blockHeight }: SortableTransaction) =>
   typeof blockHeight === 'number' && blockHeight > 0 ? blockHeight : Number.MAX_SAFE_INTEGER;
 
-const spends = (spender: SortableTransaction, spent: SortableTransaction) =>
-  spender.details?.vin?.some((input) => input.txid === spent.txid) ?? false;
-
-// Within one block a spender comes before what it spends; most runs have no such pair, and
-// they are left as they are without the quadratic sort.
+// Within one block a spender comes before what it spends, in passes: each pass takes, in input
+// order, the transactions that no remaining one spends. Linear in the inputs, so that a block
+// holding a long chain of spends is no slower than any other.
 const orderRun = <T extends SortableTransaction>(run: T[]): T[] => {
   if (run.length < 2) return run;
-  const txids = new Set(run.map((tx) => tx.txid));
-  const related = run.some((tx) =>
-    tx.details?.vin?.some((input) => input.txid !== undefined && txids.has(input.txid)),
-  );
-  return related ? topologicalSort(run, spends) : run;
+  const indexOf = new Map(run.map((tx, index) => [tx.txid, index]));
+  const spentBy = run.map(() => 0);
+  const spends: number[][] = run.map((tx, spender) => {
+    const spent = new Set<number>();
+    for (const input of tx.details?.vin ?? []) {
+      const index = input.txid === undefined ? undefined : indexOf.get(input.txid);
+      if (index !== undefined && index !== spender) spent.add(index);
+    }
+    for (const index of spent) spentBy[index] = (spentBy[index] ?? 0) + 1;
+    return [...spent];
+  });
+  if (spentBy.every((count) => count === 0)) return run;
+  const sorted: T[] = [];
+  let pass = run.flatMap((_, index) => (spentBy[index] === 0 ? [index] : []));
+  while (sorted.length < run.length) {
+    if (!pass.length) throw new Error('Cycle detected');
+    const next: number[] = [];
+    for (const index of pass) {
+      sorted.push(run[index] as T);
+      for (const spent of spends[index] ?? []) {
+        spentBy[spent] = (spentBy[spent] ?? 0) - 1;
+        if (spentBy[spent] === 0) next.push(spent);
+      }
+    }
+    pass = next.sort((a, b) => a - b);
+  }
+  return sorted;
 };
 
 /** Newest first: pending, then by height descending, a spender before the transaction it spends. */

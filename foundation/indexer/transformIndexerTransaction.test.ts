@@ -218,6 +218,16 @@ describe('sortTxsFromLatest', () => {
     expect(ordered.map(({ txid }) => txid)).toEqual(['p', 'zero', 'b', 'a', 'spender', 'spent']);
   });
 
+  it('orders a chain of spends within one block newest first, keeping unrelated ones in place', () => {
+    const ordered = sortTxsFromLatest([
+      entry('first', 7),
+      entry('loose', 7),
+      entry('second', 7, ['first']),
+      entry('third', 7, ['second', 'first']),
+    ]);
+    expect(ordered.map(({ txid }) => txid)).toEqual(['loose', 'third', 'second', 'first']);
+  });
+
   it('fails on transactions that spend each other', () => {
     expect(() => sortTxsFromLatest([entry('a', 5, ['b']), entry('b', 5, ['a'])])).toThrow('Cycle detected');
   });

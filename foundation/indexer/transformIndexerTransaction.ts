@@ -41,8 +41,9 @@ const tronPayloadOf = (tx: IndexerTransaction): TronPayload | undefined => {
     : undefined;
 };
 
-const toTokenTransfers = (tx: IndexerTransaction, addresses: ReadonlySet<string>): TokenTransfer[] => {
-  if (!Array.isArray(tx.tokenTransfers)) return [];
+const toTokenTransfers = (tx: IndexerTransaction, all: TransactionAccount['all']): TokenTransfer[] => {
+  if (!Array.isArray(tx.tokenTransfers) || !tx.tokenTransfers.length) return [];
+  const addresses = toAddressSet(all);
   return tx.tokenTransfers.flatMap((transfer) => {
     if (!isRecord(transfer)) return [];
     const fromOwn = transfer.from !== undefined && addresses.has(transfer.from);
@@ -177,7 +178,7 @@ export const transformIndexerTransaction = (
   const ownInputs = filterTargets(allSet, vin);
   const ownOutputs = filterTargets(allSet, vout);
   const changeOutputs = changeSet ? filterTargets(changeSet, ownOutputs) : [];
-  const tokens = toTokenTransfers(tx, toAddressSet(account.all));
+  const tokens = toTokenTransfers(tx, account.all);
   const internalTransfers = toInternalTransfers(tx.ethereumSpecific, descriptor);
   const tron = tronPayloadOf(tx);
   const classified = classify(tx, account, {

@@ -1,0 +1,124 @@
+// getAccountInfo of an account with 10,000 transactions from the fake Ravelix indexer: through the
+// worker and its ChainRelay client (transform, ordering, record checks), beside the raw websocket
+// round trip of the same request. The transactions are real, signed from the test seed.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+
+import WebSocket from 'ws';
+
+import { ChainRelay } from '#chain-relay/index.ts';
+import { RavelixWorker } from '#chain-relay/workers/ravelix/index.ts';
+import {
+  BitcoinChain,
+  segwitAccount,
+  signTransaction,
+  startFakeRavelixServer,
+  type SpendableOutput,
+} from '#test-support/ravelix/index.ts';
+
+import { median } from './support/stats.ts';
+
+const TRANSACTIONS = 10_000;
+const PER_BLOCK = 100;
+const ROUNDS = 5;
+
+const buildChain = () => {
+  const account = segwitAccount(0);
+  const payer = segwitAccount(1).receive(0);
+  const chain = new BitcoinChain();
+  let funds: SpendableOutput = { txid: 'f0'.repeat(32), vout: 0, value: 10n ** 12n, key: payer };
+  chain.addExternalOutput(funds.txid, 0, funds.value, payer.script);
+  let block = [];
+  for (let i = 0; i < TRANSACTIONS; i++) {
+    const change = funds.value - 10_000n - 200n;
+    const tx = signTransaction(
+      [funds],
+      [
+        { script: account.receive(i % 5).script, value: 10_000n },
+        { script: payer.script, value: change },
+      ],
+    );
+    block.push(tx);
+    funds = { txid: tx.getId(), vout: 1, value: change, key: payer };
+    if (block.length === PER_BLOCK) {
+      chain.mine(block);
+      block = [];
+    }
+  }
+  return { chain, descriptor: account.descriptor };
+};
+
+const buildStart = performance.now();
+const { chain, descriptor } = buildChain();
+console.log(
+  `built ${TRANSACTIONS} signed transactions in ${((performance.now() - buildStart) / 1000).toFixed(1)} s`,
+);
+
+const server = await startFakeRavelixServer({ chain });
+const request = { descriptor, details: 'txs' as const, pageSize: TRANSACTIONS };
+
+const socket = new WebSocket(`${server.url}/websocket`);
+await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+let nextId = 0;
+const rawRoundTrip = () =>
+  new Promise<unknown[]>((resolve) => {
+    const id = String(nextId++);
+    const onMessage = (raw: WebSocket.RawData) => {
+      const reply = JSON.parse(raw.toString()) as { id: string; data: { transactions: unknown[] } };
+      if (reply.id !== id) return;
+      socket.off('message', onMessage);
+      resolve(reply.data.transactions);
+    };
+    socket.on('message', onMessage);
+    socket.send(JSON.stringify({ id, method: 'getAccountInfo', params: request }));
+  });
+
+const relay = new ChainRelay({
+  name: 'BTC',
+  worker: () => new RavelixWorker(),
+  server: [server.url],
+  debug: false,
+  timeout: 120_000,
+});
+const throughWorker = async () => (await relay.getAccountInfo(request)).history.transactions;
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+// Time of one request, and the heap its answer holds once the garbage of the way there is gone.
+const measure = async (run: () => Promise<unknown[] | undefined>) => {
+  collectGarbage();
+  const heapBefore = process.memoryUsage().heapUsed;
+  const start = performance.now();
+  const transactions = await run();
+  const ms = performance.now() - start;
+  collectGarbage();
+  const heap = process.memoryUsage().heapUsed - heapBefore;
+  if (transactions?.length !== TRANSACTIONS) throw new Error(`expected ${TRANSACTIONS} transactions`);
+  return { ms, heap };
+};
+
+// Warm-up of both paths.
+await rawRoundTrip();
+await throughWorker();
+const raw: { ms: number; heap: number }[] = [];
+const worker: { ms: number; heap: number }[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  raw.push(await measure(rawRoundTrip));
+  worker.push(await measure(throughWorker));
+}
+const ms = (runs: { ms: number }[]) => median(runs.map((run) => run.ms));
+const mb = (runs: { heap: number }[]) => median(runs.map((run) => run.heap)) / 2 ** 20;
+console.log(`getAccountInfo, ${TRANSACTIONS} transactions, median of ${ROUNDS} rounds`);
+console.log(
+  `raw websocket round trip   ${ms(raw).toFixed(1).padStart(8)} ms   answer holds ${mb(raw).toFixed(1)} MB`,
+);
+console.log(
+  `through the worker         ${ms(worker).toFixed(1).padStart(8)} ms   answer holds ${mb(worker).toFixed(1)} MB`,
+);
+console.log(`worker / raw: ${(ms(worker) / ms(raw)).toFixed(2)}x the time`);
+console.log(`peak resident set: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
+
+socket.close();
+await relay.dispose();
+await server.close();
