@@ -31,6 +31,20 @@ export interface RequestContext<Api> extends WorkerMessage {
   state: WorkerState;
 }
 
+/** A reply of one of the protocol's reply types. */
+export const replyOf = (name: keyof typeof WORKER_RESPONSE_TYPES, payload: unknown): WorkerReply => ({
+  type: WORKER_RESPONSE_TYPES[name],
+  payload,
+});
+
+/** A backend answer that is not what the backend promises fails its request, never the worker. */
+export const invalidResponse = (method: string, detail: string) =>
+  new ChainRelayError('worker_runtime', `Invalid response to ${method}: ${detail}`);
+
+/** A failure as the request's answer: a thrown value other than our own error means a bad answer. */
+export const asRequestFailure = (type: string, error: unknown) =>
+  error instanceof ChainRelayError ? error : invalidResponse(type, errorMessage(error));
+
 /** The failure of a request type that a worker does not serve. */
 export const unknownRequest = (type: unknown) =>
   new ChainRelayError('worker_unknown_request', `+${String(type)}`);
@@ -93,6 +107,17 @@ export abstract class BaseWorker<Api> {
 
   disconnect(): unknown {
     return undefined;
+  }
+
+  /** Tells the owner that a client is usable. */
+  protected clientConnected(): void {
+    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.connected });
+  }
+
+  /** Tells the owner that a client is gone, and forgets the worker's state when it was the current one. */
+  protected clientClosed(client: Api): void {
+    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.disconnected, payload: true });
+    if (this.api === client || this.api === undefined) this.cleanup();
   }
 
   cleanup(): void {

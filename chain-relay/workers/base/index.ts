@@ -1,4 +1,12 @@
-export { BaseWorker, unknownRequest, type RequestContext, type WorkerReply } from './baseWorker.ts';
+export {
+  asRequestFailure,
+  BaseWorker,
+  invalidResponse,
+  replyOf,
+  unknownRequest,
+  type RequestContext,
+  type WorkerReply,
+} from './baseWorker.ts';
 export { orderServers } from './serverOrder.ts';
 export { TtlCache } from './ttlCache.ts';
 export { startInWorkerThread, WORKER_CONTEXT } from './workerContext.ts';

@@ -5,18 +5,15 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import type { EthereumSpecific, IndexerTransaction } from '#foundation/indexer/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
-import { ChainRelayError } from '../../errors.ts';
+import { invalidResponse } from '../base/index.ts';
 
 const QUANTITY = /^0x[0-9a-f]+$/i;
 const ADDRESS = /^0x[0-9a-f]{40}$/i;
 
-export const invalidNodeAnswer = (method: string, detail: string) =>
-  new ChainRelayError('worker_runtime', `Invalid response to ${method}: ${detail}`);
-
 /** A JSON-RPC quantity as a bigint; anything else fails the request that got it. */
 export const quantity = (method: string, value: unknown): bigint => {
   if (typeof value !== 'string' || !QUANTITY.test(value))
-    throw invalidNodeAnswer(method, `not a quantity: ${String(value)}`);
+    throw invalidResponse(method, `not a quantity: ${String(value)}`);
   return BigInt(value);
 };
 
@@ -68,14 +65,14 @@ export interface NodeBlock {
 
 export const readTransaction = (method: string, value: unknown): NodeTransaction => {
   if (!isRecord(value) || typeof value.hash !== 'string' || typeof value.from !== 'string') {
-    throw invalidNodeAnswer(method, 'not a transaction');
+    throw invalidResponse(method, 'not a transaction');
   }
   return value as unknown as NodeTransaction;
 };
 
 export const readBlock = (method: string, value: unknown): NodeBlock => {
   if (!isRecord(value) || typeof value.hash !== 'string' || !Array.isArray(value.transactions)) {
-    throw invalidNodeAnswer(method, 'not a block');
+    throw invalidResponse(method, 'not a block');
   }
   return value as unknown as NodeBlock;
 };

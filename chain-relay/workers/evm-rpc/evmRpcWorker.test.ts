@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockchainBackendRegistry } from '#device-library/core/backend/index.ts';
 import type { BlockchainEventMessage } from '#device-library/core/events/index.ts';
 import { BACKEND_COINS } from '#test-support/backend/index.ts';
+import { outcomeOf } from '#test-support/chain-relay/outcome.ts';
 import {
   buildEvmFixture,
   ETHER,
@@ -15,7 +16,6 @@ import {
 } from '#test-support/evm-rpc/index.ts';
 
 import { ChainRelay, type ChainRelaySettings } from '../../chainRelay.ts';
-import type { ChainRelayError } from '../../errors.ts';
 import { EVM_RPC_MESSAGE_TYPES, EvmRpcWorker } from './evmRpcWorker.ts';
 
 let fixture: EvmFixture;
@@ -35,12 +35,6 @@ const relayOf = (settings: Partial<ChainRelaySettings> = {}, pollInterval = 20) 
   relays.push(relay);
   return relay;
 };
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    (value) => ({ resolved: value }),
-    (error: ChainRelayError) => ({ code: error.code, message: error.message }),
-  );
 
 beforeEach(async () => {
   fixture = await buildEvmFixture();
@@ -140,7 +134,7 @@ describe('EVM RPC worker requests', () => {
       history: { total: -1, unconfirmed: 0 },
       misc: { nonce: '0' },
     });
-    await expect(failureOf(relay.getAccountInfo({ descriptor: 'xpub6' }))).resolves.toEqual({
+    await expect(outcomeOf(relay.getAccountInfo({ descriptor: 'xpub6' }))).resolves.toEqual({
       code: 'chain_relay/invalid_param',
       message: 'Invalid parameter: descriptor',
     });
@@ -160,7 +154,7 @@ describe('EVM RPC worker requests', () => {
       fee: (21_000n * 30n * GWEI).toString(),
       ethereumSpecific: { status: -1, nonce: 3 },
     });
-    await expect(failureOf(relay.getTransaction({ txid: `0x${'00'.repeat(32)}` }))).resolves.toEqual({
+    await expect(outcomeOf(relay.getTransaction({ txid: `0x${'00'.repeat(32)}` }))).resolves.toEqual({
       code: 'chain_relay/websocket_error_message',
       message: `Transaction 0x${'00'.repeat(32)} not found`,
     });
@@ -198,7 +192,7 @@ describe('EVM RPC worker requests', () => {
     const raw = await signTransfer(0, { chainId: 1, nonce: 4, to: fixture.other, value: 5n });
     await expect(relay.pushTransaction({ hex: raw.slice(2) })).resolves.toBe(keccak256(raw));
     const stale = await signTransfer(0, { chainId: 1, nonce: 0, to: fixture.other, value: 5n });
-    await expect(failureOf(relay.pushTransaction({ hex: stale }))).resolves.toEqual({
+    await expect(outcomeOf(relay.pushTransaction({ hex: stale }))).resolves.toEqual({
       code: 'chain_relay/websocket_error_message',
       message: 'nonce too low',
     });
@@ -233,7 +227,7 @@ describe('EVM RPC worker requests', () => {
 
   it('refuses the request types a plain node cannot serve', async () => {
     const relay = relayOf();
-    await expect(failureOf(relay.getAccountUtxo(fixture.owner))).resolves.toEqual({
+    await expect(outcomeOf(relay.getAccountUtxo(fixture.owner))).resolves.toEqual({
       code: 'chain_relay/worker_unknown_request',
       message: 'Unknown message type: m_get_account_utxo',
     });
@@ -263,7 +257,7 @@ describe('EVM RPC worker faults', () => {
     relay.on('disconnected', disconnected);
     server.setBehaviour('eth_getBalance', behaviour);
     const settled = vi.fn();
-    const outcome = await failureOf(relay.getAccountInfo({ descriptor: fixture.owner })).finally(settled);
+    const outcome = await outcomeOf(relay.getAccountInfo({ descriptor: fixture.owner })).finally(settled);
     expect(outcome).toEqual({ code, message });
     expect(settled).toHaveBeenCalledTimes(1);
     if (typeof behaviour === 'string') await vi.waitFor(() => expect(disconnected).toHaveBeenCalledTimes(1));

@@ -4,9 +4,15 @@ import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
 import type { AccountInfo, BackendTransaction, FeeLevelEstimate } from '../../records.ts';
-import { BaseWorker, unknownRequest, type RequestContext, type WorkerReply } from '../base/index.ts';
 import {
-  invalidNodeAnswer,
+  asRequestFailure,
+  BaseWorker,
+  replyOf,
+  unknownRequest,
+  type RequestContext,
+  type WorkerReply,
+} from '../base/index.ts';
+import {
   quantity,
   readBlock,
   readTransaction,
@@ -75,11 +81,8 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
       client.close();
       throw new ChainRelayError('connect', `Chain id ${chainId} is not ${expected}`);
     }
-    client.on('closed', () => {
-      this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.disconnected, payload: true });
-      if (this.api === client || this.api === undefined) this.cleanup();
-    });
-    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.connected });
+    client.on('closed', () => this.clientClosed(client));
+    this.clientConnected();
     return client;
   }
 
@@ -100,17 +103,12 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
     try {
       return await this.#answer(context);
     } catch (error) {
-      if (error instanceof ChainRelayError) throw error;
-      throw invalidNodeAnswer(context.type, errorMessage(error));
+      throw asRequestFailure(context.type, error);
     }
   }
 
   async #answer({ type, payload, connect }: Context): Promise<WorkerReply> {
     const client = await connect();
-    const reply = (name: keyof typeof WORKER_RESPONSE_TYPES, result: unknown): WorkerReply => ({
-      type: WORKER_RESPONSE_TYPES[name],
-      payload: result,
-    });
     switch (type) {
       case EVM_RPC_MESSAGE_TYPES.getChainId:
         return {
@@ -118,37 +116,37 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
           payload: Number(quantity('eth_chainId', await client.call('eth_chainId'))),
         };
       case WORKER_MESSAGE_TYPES.getInfo:
-        return reply('getInfo', await this.#serverInfo(client));
+        return replyOf('getInfo', await this.#serverInfo(client));
       case WORKER_MESSAGE_TYPES.getBlockHash: {
         const block = await client.call('eth_getBlockByNumber', [toQuantity(Number(payload)), false]);
         if (block === null)
           throw new ChainRelayError('websocket_error_message', `Block ${String(payload)} not found`);
-        return reply('getBlockHash', readBlock('eth_getBlockByNumber', block).hash);
+        return replyOf('getBlockHash', readBlock('eth_getBlockByNumber', block).hash);
       }
       case WORKER_MESSAGE_TYPES.getAccountInfo:
-        return reply('getAccountInfo', await this.#accountInfo(client, payloadRecord(payload)));
+        return replyOf('getAccountInfo', await this.#accountInfo(client, payloadRecord(payload)));
       case WORKER_MESSAGE_TYPES.getTransaction: {
         const { txid, descriptor } = payloadRecord(payload);
         const tx = await this.#transaction(client, String(txid));
-        return reply('getTransaction', this.#seenFrom(tx, descriptor));
+        return replyOf('getTransaction', this.#seenFrom(tx, descriptor));
       }
       case WORKER_MESSAGE_TYPES.estimateFee:
-        return reply('estimateFee', await this.#estimateFee(client, payloadRecord(payload)));
+        return replyOf('estimateFee', await this.#estimateFee(client, payloadRecord(payload)));
       case WORKER_MESSAGE_TYPES.rpcCall: {
         const { to, data, from } = payloadRecord(payload);
         const call = { to, data, ...(typeof from === 'string' && { from }) };
-        return reply('rpcCall', { data: await client.call('eth_call', [call, 'latest']) });
+        return replyOf('rpcCall', { data: await client.call('eth_call', [call, 'latest']) });
       }
       case WORKER_MESSAGE_TYPES.pushTransaction: {
         const { hex } = payloadRecord(payload);
         if (typeof hex !== 'string') throw new ChainRelayError('invalid_param', '+hex');
         const raw = hex.startsWith('0x') ? hex : `0x${hex}`;
-        return reply('pushTransaction', await client.call('eth_sendRawTransaction', [raw]));
+        return replyOf('pushTransaction', await client.call('eth_sendRawTransaction', [raw]));
       }
       case WORKER_MESSAGE_TYPES.subscribe:
-        return reply('subscribe', await this.#subscribe(client, payloadRecord(payload)));
+        return replyOf('subscribe', await this.#subscribe(client, payloadRecord(payload)));
       case WORKER_MESSAGE_TYPES.unsubscribe:
-        return reply('unsubscribe', this.#unsubscribe(payloadRecord(payload)));
+        return replyOf('unsubscribe', this.#unsubscribe(payloadRecord(payload)));
       default:
         throw unknownRequest(type);
     }

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BlockchainBackendRegistry } from '#device-library/core/backend/index.ts';
 import type { BlockchainEventMessage } from '#device-library/core/events/index.ts';
 import { BACKEND_COINS } from '#test-support/backend/index.ts';
+import { outcomeOf } from '#test-support/chain-relay/outcome.ts';
 import {
   buildBitcoinFixture,
   signTransaction,
@@ -16,7 +17,6 @@ import { startSocksServer } from '#test-support/socks/socksServer.ts';
 import { startSilentServer } from '#test-support/websocket/jsonWebsocketServer.ts';
 
 import { ChainRelay, type ChainRelaySettings } from '../../chainRelay.ts';
-import type { ChainRelayError } from '../../errors.ts';
 import { RavelixWorker } from './ravelixWorker.ts';
 
 let fixture: BitcoinFixture;
@@ -35,12 +35,6 @@ const relayOf = (settings: Partial<ChainRelaySettings> = {}) => {
   relays.push(relay);
   return relay;
 };
-
-const failureOf = (promise: Promise<unknown>) =>
-  promise.then(
-    (value) => ({ resolved: value }),
-    (error: ChainRelayError) => ({ code: error.code, message: error.message }),
-  );
 
 beforeEach(async () => {
   fixture = buildBitcoinFixture();
@@ -192,7 +186,7 @@ describe('Ravelix worker requests', () => {
       [{ script: other.receive(2).script, value: 98_000n }],
     );
     await expect(relay.pushTransaction({ hex: spend.toHex() })).resolves.toBe(spend.getId());
-    await expect(failureOf(relay.pushTransaction({ hex: 'zz' }))).resolves.toMatchObject({
+    await expect(outcomeOf(relay.pushTransaction({ hex: 'zz' }))).resolves.toMatchObject({
       code: 'chain_relay/websocket_error_message',
       message: expect.stringMatching(/^TX decode failed/),
     });
@@ -230,16 +224,16 @@ describe('Ravelix worker requests', () => {
         : method === 'getTransaction'
           ? relay.getTransaction({ txid: 'ab' })
           : relay.getTransactionHex('ab');
-    await expect(failureOf(request)).resolves.toEqual({ code, message });
+    await expect(outcomeOf(request)).resolves.toEqual({ code, message });
   });
 
   it('refuses a request type it does not serve and a subscription kind it does not know', async () => {
     const relay = relayOf();
-    await expect(failureOf(relay.getCardanoProtocolParameters())).resolves.toEqual({
+    await expect(outcomeOf(relay.getCardanoProtocolParameters())).resolves.toEqual({
       code: 'chain_relay/worker_unknown_request',
       message: 'Unknown message type: m_get_cardano_protocol_parameters',
     });
-    await expect(failureOf(relay.subscribe({ type: 'blocks' } as never))).resolves.toEqual({
+    await expect(outcomeOf(relay.subscribe({ type: 'blocks' } as never))).resolves.toEqual({
       code: 'chain_relay/invalid_param',
       message: 'Invalid parameter: type',
     });
@@ -357,7 +351,7 @@ describe('Ravelix worker subscriptions through the backend wrapper', () => {
     const account = { descriptor: fixture.account.receive(0).address };
     server.setBehaviour('subscribeAddresses', { error: 'Too many addresses' });
     await expect(
-      failureOf(relay.subscribe({ type: 'accounts', accounts: [account] })),
+      outcomeOf(relay.subscribe({ type: 'accounts', accounts: [account] })),
     ).resolves.toMatchObject({
       message: 'Too many addresses',
     });
@@ -405,7 +399,7 @@ describe('Ravelix worker connections', () => {
     const relay = relayOf({
       server: servers === 'refused' ? [server.url, server.url] : (servers as string[]),
     });
-    await expect(failureOf(relay.connect())).resolves.toEqual({ code: 'chain_relay/connect', message });
+    await expect(outcomeOf(relay.connect())).resolves.toEqual({ code: 'chain_relay/connect', message });
     if (servers === 'refused') expect(server.handshakes).toHaveLength(0);
   });
 
@@ -418,7 +412,7 @@ describe('Ravelix worker connections', () => {
 
     await proxy.close();
     const blocked = relayOf({ proxy: { uri: proxy.uri } });
-    await expect(failureOf(blocked.connect())).resolves.toMatchObject({ message: 'All backends are down' });
+    await expect(outcomeOf(blocked.connect())).resolves.toMatchObject({ message: 'All backends are down' });
     expect(server.handshakes).toHaveLength(1);
   });
 
@@ -435,7 +429,7 @@ describe('Ravelix worker connections', () => {
     const requests = [
       relay.getAccountInfo({ descriptor: 'a' }),
       relay.getAccountInfo({ descriptor: 'b' }),
-    ].map((request) => failureOf(request).then((outcome) => (settled(), outcome)));
+    ].map((request) => outcomeOf(request).then((outcome) => (settled(), outcome)));
     const outcomes = await Promise.all(requests);
     expect(outcomes.map((outcome) => ('resolved' in outcome ? 'resolved' : outcome.code))).toEqual(
       outcomes.map(() => (behaviour === 'close' ? 'chain_relay/worker_runtime' : code)),

@@ -1,12 +1,19 @@
-import { errorMessage, isRecord } from '#foundation/utils/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
 import type { AccountInfoParams, GetTransactionParams, PushTransactionParams } from '../../requests.ts';
-import { BaseWorker, unknownRequest, type RequestContext, type WorkerReply } from '../base/index.ts';
+import {
+  asRequestFailure,
+  BaseWorker,
+  invalidResponse,
+  replyOf,
+  unknownRequest,
+  type RequestContext,
+  type WorkerReply,
+} from '../base/index.ts';
 import { RavelixApi } from './ravelixApi.ts';
 import {
-  invalidResponse,
   transformAccountInfo,
   transformAccountUtxo,
   transformServerInfo,
@@ -48,11 +55,8 @@ export class RavelixWorker extends BaseWorker<RavelixApi> {
       void api.dispose();
       throw error;
     }
-    api.on('disconnected', () => {
-      this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.disconnected, payload: true });
-      if (this.api === api || this.api === undefined) this.cleanup();
-    });
-    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.connected });
+    api.on('disconnected', () => this.clientClosed(api));
+    this.clientConnected();
     return api;
   }
 
@@ -78,79 +82,77 @@ export class RavelixWorker extends BaseWorker<RavelixApi> {
     try {
       return await this.#answer(context);
     } catch (error) {
-      if (error instanceof ChainRelayError) throw error;
-      throw invalidResponse(context.type, errorMessage(error));
+      throw asRequestFailure(context.type, error);
     }
   }
 
   async #answer(context: Context): Promise<WorkerReply> {
     const { type, payload } = context;
     const api = await context.connect();
-    const reply = (name: keyof typeof WORKER_RESPONSE_TYPES, result: unknown): WorkerReply => ({
-      type: WORKER_RESPONSE_TYPES[name],
-      payload: result,
-    });
     switch (type) {
       case WORKER_MESSAGE_TYPES.getInfo:
-        return reply('getInfo', { url: api.url, ...transformServerInfo(await api.getServerInfo()) });
+        return replyOf('getInfo', { url: api.url, ...transformServerInfo(await api.getServerInfo()) });
       case WORKER_MESSAGE_TYPES.getBlockHash:
-        return reply(
+        return replyOf(
           'getBlockHash',
           resultField('getBlockHash', await api.getBlockHash(payload as number), 'hash'),
         );
       case WORKER_MESSAGE_TYPES.getBlock:
-        return reply('getBlock', await api.getBlock(payload as string | number));
+        return replyOf('getBlock', await api.getBlock(payload as string | number));
       case WORKER_MESSAGE_TYPES.getAccountInfo:
-        return reply(
+        return replyOf(
           'getAccountInfo',
           transformAccountInfo(await api.getAccountInfo(payload as AccountInfoParams)),
         );
       case WORKER_MESSAGE_TYPES.getAccountUtxo:
-        return reply(
+        return replyOf(
           'getAccountUtxo',
           transformAccountUtxo(await api.getAccountUtxo(payload), String(payload)),
         );
       case WORKER_MESSAGE_TYPES.getTransaction: {
         const { txid, descriptor } = payloadRecord(payload) as Partial<GetTransactionParams>;
         const tx = await api.getTransaction(txid);
-        return reply('getTransaction', transformTransaction(tx, this.#perspectiveOf(descriptor)));
+        return replyOf('getTransaction', transformTransaction(tx, this.#perspectiveOf(descriptor)));
       }
       case WORKER_MESSAGE_TYPES.getTransactionHex: {
         const tx = await api.getTransaction(payload);
         const hex = isRecord(tx) ? tx.hex : undefined;
         if (typeof hex !== 'string' || !hex) throw new ChainRelayError(`Missing hex of ${String(payload)}`);
-        return reply('getTransactionHex', hex);
+        return replyOf('getTransactionHex', hex);
       }
       case WORKER_MESSAGE_TYPES.getAccountBalanceHistory:
-        return reply('getAccountBalanceHistory', await api.getAccountBalanceHistory(payload));
+        return replyOf('getAccountBalanceHistory', await api.getAccountBalanceHistory(payload));
       case WORKER_MESSAGE_TYPES.getCurrentFiatRates:
-        return reply('getCurrentFiatRates', await api.getCurrentFiatRates(payload));
+        return replyOf('getCurrentFiatRates', await api.getCurrentFiatRates(payload));
       case WORKER_MESSAGE_TYPES.getFiatRatesForTimestamps: {
         const rates = await api.getFiatRatesForTimestamps(payload);
-        return reply('getFiatRatesForTimestamps', resultField('getFiatRatesForTimestamps', rates, 'tickers'));
+        return replyOf(
+          'getFiatRatesForTimestamps',
+          resultField('getFiatRatesForTimestamps', rates, 'tickers'),
+        );
       }
       case WORKER_MESSAGE_TYPES.getFiatRatesTickersList: {
         const list = await api.getFiatRatesTickersList(payload);
-        return reply('getFiatRatesTickersList', {
+        return replyOf('getFiatRatesTickersList', {
           ts: resultField('getFiatRatesTickersList', list, 'ts'),
           availableCurrencies: resultField('getFiatRatesTickersList', list, 'available_currencies'),
         });
       }
       case WORKER_MESSAGE_TYPES.estimateFee:
-        return reply('estimateFee', await api.estimateFee(payload));
+        return replyOf('estimateFee', await api.estimateFee(payload));
       case WORKER_MESSAGE_TYPES.rpcCall:
-        return reply('rpcCall', await api.rpcCall(payload));
+        return replyOf('rpcCall', await api.rpcCall(payload));
       case WORKER_MESSAGE_TYPES.getContractInfo:
-        return reply('getContractInfo', await api.getContractInfo(payload));
+        return replyOf('getContractInfo', await api.getContractInfo(payload));
       case WORKER_MESSAGE_TYPES.pushTransaction: {
         const { hex, disableAlternativeRPC } = payloadRecord(payload) as Partial<PushTransactionParams>;
         const result = await api.pushTransaction(hex, disableAlternativeRPC);
-        return reply('pushTransaction', resultField('sendTransaction', result, 'result'));
+        return replyOf('pushTransaction', resultField('sendTransaction', result, 'result'));
       }
       case WORKER_MESSAGE_TYPES.subscribe:
-        return reply('subscribe', await this.#subscribe(api, payloadRecord(payload)));
+        return replyOf('subscribe', await this.#subscribe(api, payloadRecord(payload)));
       case WORKER_MESSAGE_TYPES.unsubscribe:
-        return reply('unsubscribe', await this.#unsubscribe(api, payloadRecord(payload)));
+        return replyOf('unsubscribe', await this.#unsubscribe(api, payloadRecord(payload)));
       default:
         throw unknownRequest(type);
     }

@@ -9,15 +9,10 @@ import {
   type TransactionAccount,
 } from '#foundation/indexer/index.ts';
 
-import { ChainRelayError } from '../../errors.ts';
 import type { AccountInfo, AccountUtxo, BackendTransaction, ServerInfo } from '../../records.ts';
-import type { StateAccount } from '../base/index.ts';
+import { invalidResponse, type StateAccount } from '../base/index.ts';
 
 type Ravelix = Record<string, unknown>;
-
-/** A reply that is not what the server promises fails its request, never the worker. */
-export const invalidResponse = (method: string, detail: string) =>
-  new ChainRelayError('worker_runtime', `Invalid response to ${method}: ${detail}`);
 
 const recordOf = (method: string, value: unknown): Ravelix => {
   if (!isRecord(value)) throw invalidResponse(method, 'not an object');

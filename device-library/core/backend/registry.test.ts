@@ -113,6 +113,8 @@ describe('connectBackend', () => {
         server: coin.chainRelay?.url,
         debug: false,
         ...(throttle && { throttleBlockEvent: throttle }),
+        // EVM servers must be on the coin's chain.
+        ...(shortcut === 'ETH' && { chainId: 1 }),
       });
     },
   );
