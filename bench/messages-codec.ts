@@ -1,18 +1,31 @@
-// Our message codec against bare protobufjs on the same descriptors: a full Features and a
-// 4 KiB TxAck (previous-transaction extra data), each encoded and decoded 100,000 times.
+// Our message codec against bare protobufjs on the same descriptors: a full Features and a 4 KiB TxAck
+// (previous-transaction extra data), each encoded and decoded. The two take turns in short rounds (a busy
+// machine slows them alike); figures are medians of the rounds. For the 4 KiB decode a third figure is
+// bare protobufjs plus the hex text of the chunk, which our message objects carry and bare protobufjs
+// does not make: the floor of what our decoder can reach.
 import protobuf from 'protobufjs';
 import 'protobufjs/ext/descriptor.js';
 import { decode, encode, encodeDescriptorSet } from '#foundation/messages/index.ts';
 import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
+import { median } from './support/stats.ts';
 
-const ROUNDS = 100_000;
+const ROUNDS = 60;
+const PER_ROUND = 4_000;
+const WARM_UP = 10;
 const root = protobuf.Root.fromDescriptor(encodeDescriptorSet(), { keepCase: true });
 
-function time(run: () => void): number {
-  for (let i = 0; i < ROUNDS / 10; i += 1) run();
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < ROUNDS; i += 1) run();
-  return Number(process.hrtime.bigint() - start) / ROUNDS / 1000;
+/** Microseconds per run, median of the rounds; the kinds take turns round by round. */
+function timeSideBySide(kinds: Record<string, () => void>): Record<string, number> {
+  const times = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, [] as number[]]));
+  for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
+    for (const [kind, run] of Object.entries(kinds)) {
+      const start = process.hrtime.bigint();
+      for (let i = 0; i < PER_ROUND; i += 1) run();
+      const micros = Number(process.hrtime.bigint() - start) / PER_ROUND / 1000;
+      if (round >= WARM_UP) times[kind]!.push(micros);
+    }
+  }
+  return Object.fromEntries(Object.entries(times).map(([kind, values]) => [kind, median(values)]));
 }
 
 const chunk = Buffer.alloc(4096);
@@ -33,20 +46,27 @@ const cases = [
   },
 ];
 
-console.log(`${ROUNDS} rounds each; microseconds per message`);
+console.log(`medians of ${ROUNDS} interleaved rounds of ${PER_ROUND}; microseconds per message`);
+const ratio = (a: number, b: number) => (a / b).toFixed(2);
 for (const { label, name, fullName, data } of cases) {
   const type = root.lookupType(fullName);
   const { messageType, message: bytes } = encode(name, data);
   const native = type.decode(bytes);
-  const ours = {
-    encode: time(() => encode(name, data)),
-    decode: time(() => decode(messageType ?? name, bytes)),
-  };
-  const bare = {
-    encode: time(() => type.encode(native).finish()),
-    decode: time(() => type.decode(bytes)),
-  };
-  const ratio = (a: number, b: number) => (a / b).toFixed(2);
+  const encodeTimes = timeSideBySide({
+    ours: () => encode(name, data),
+    bare: () => type.encode(native).finish(),
+  });
+  const decodeTimes = timeSideBySide({
+    ours: () => decode(messageType ?? name, bytes),
+    bare: () => type.decode(bytes),
+    bareWithHex: () => {
+      const decoded = type.decode(bytes) as unknown as { tx?: { extra_data_chunk?: Uint8Array } };
+      const view = decoded.tx?.extra_data_chunk;
+      return view && Buffer.from(view.buffer, view.byteOffset, view.length).toString('hex');
+    },
+  });
+  const ours = { encode: encodeTimes.ours!, decode: decodeTimes.ours! };
+  const bare = { encode: encodeTimes.bare!, decode: decodeTimes.bare! };
   console.log(`${label}: ${bytes.length} bytes`);
   console.log(
     `  encode  ours ${ours.encode.toFixed(3)}  bare ${bare.encode.toFixed(3)}  ratio ${ratio(ours.encode, bare.encode)}`,
@@ -54,6 +74,10 @@ for (const { label, name, fullName, data } of cases) {
   console.log(
     `  decode  ours ${ours.decode.toFixed(3)}  bare ${bare.decode.toFixed(3)}  ratio ${ratio(ours.decode, bare.decode)}`,
   );
+  if (name === 'TxAckPrevExtraData') {
+    const floor = decodeTimes.bareWithHex!;
+    console.log(`  decode  bare with the hex text ${floor.toFixed(3)}  ratio ours / that ${ratio(ours.decode, floor)}`);
+  }
   const oursBoth = ours.encode + ours.decode;
   const bareBoth = bare.encode + bare.decode;
   console.log(

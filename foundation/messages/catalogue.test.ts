@@ -3,7 +3,7 @@ import descriptorExt from 'protobufjs/ext/descriptor.js';
 import type { IDescriptorProto, IFileDescriptorProto } from 'protobufjs/ext/descriptor.js';
 import descriptorJson from 'protobufjs/google/protobuf/descriptor.json' with { type: 'json' };
 import { describe, expect, it } from 'vitest';
-import { buildCatalogue, CATALOGUE } from './catalogue.ts';
+import { buildCatalogue, CATALOGUE, isSecretPath } from './catalogue.ts';
 import { FILE_DESCRIPTORS } from './descriptors.ts';
 import { ENUMERATIONS } from './enums.ts';
 import { MESSAGE_FILES } from './registry/index.ts';
@@ -373,5 +373,17 @@ describe('a malformed registry', () => {
     ],
   ])('is refused: %s', (_case, registry, text) => {
     expect(() => buildCatalogue(registry as MessageFileDefinition[])).toThrow(text);
+  });
+});
+
+describe('isSecretPath', () => {
+  it.each([
+    ['LoadDevice', '/mnemonics/3', true],
+    ['LoadDevice', '/label', false],
+    ['PublicKey', '/node/private_key', true],
+    ['PublicKey', '/node/depth', false],
+    ['Ping', '/unknown', true],
+  ])('in %s, %s is secret: %s', (message, path, secret) => {
+    expect(isSecretPath(message, path)).toBe(secret);
   });
 });

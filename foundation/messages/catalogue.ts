@@ -324,3 +324,18 @@ function buildCatalogue(files: readonly MessageFileDefinition[]): Catalogue {
 export const CATALOGUE: Catalogue = buildCatalogue(MESSAGE_FILES);
 
 export { buildCatalogue };
+
+/**
+ * Whether the value at `path` (field names and list indices joined by "/", from a message of the
+ * catalogue) may be a secret: it lies in or below a secret field, or in a field the catalogue does not
+ * know for its message.
+ */
+export function isSecretPath(messageName: string, path: string): boolean {
+  let message = CATALOGUE.messages.get(messageName);
+  for (const step of path.split('/').filter((part) => part !== '' && !/^\d+$/.test(part))) {
+    const field = message?.fields.find((entry) => entry.name === step);
+    if (!message || !field || field.secret) return true;
+    message = field.type.kind === 'message' ? CATALOGUE.messages.get(field.type.name) : undefined;
+  }
+  return false;
+}

@@ -5,6 +5,7 @@ import { CATALOGUE, type CatalogueField } from './catalogue.ts';
 import { decode, encode, MessageCodecError } from './codec.ts';
 import { hexToBytes } from '../utils/hex.ts';
 import { messageArbitrary } from '#test-support/messages/arbitraries.ts';
+import { expectNoSecretQuoted, SECRET_FIELD_CASES, withBadSecret } from '#test-support/messages/secrets.ts';
 import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
 
 const hex = (bytes: Uint8Array) => Buffer.from(bytes).toString('hex');
@@ -311,4 +312,35 @@ describe('bytes written by an independent encoder', () => {
       { numRuns: 5 },
     );
   });
+});
+
+describe('secret fields', () => {
+  it('include the keys, PINs and entropy of the catalogue, directly and nested', () => {
+    const labels = SECRET_FIELD_CASES.map((entry) => entry.label);
+    for (const label of [
+      'CipherKeyValue.value',
+      'PinMatrixAck.pin',
+      'EntropyAck.entropy',
+      'DebugLinkState.node.private_key',
+    ]) {
+      expect(labels).toContain(label);
+    }
+  });
+
+  it.each(SECRET_FIELD_CASES.map((entry) => [entry.label, entry] as const))(
+    '%s: a bad value is refused without quoting it',
+    async (_label, entry) => {
+      let error: unknown;
+      try {
+        encode(entry.name, await withBadSecret(entry));
+      } catch (thrown) {
+        error = thrown;
+      }
+      expect(error).toBeInstanceOf(MessageCodecError);
+      const text = (error as Error).message;
+      expect(text).toContain(`field "${entry.path.join('/')}`);
+      expectNoSecretQuoted(text);
+      expect(text).toMatch(/ \(secret, (text of 18 characters|a value of type object)\): expected /);
+    },
+  );
 });

@@ -1,11 +1,18 @@
-// Encodes and decodes device messages by name, over protobufjs types built from the descriptors.
-// Message objects carry bytes as lower-case hex text and enumeration values by name; the wire
-// form carries bytes and numbers. The conversion is planned once per message.
+// Encodes and decodes device messages by name. Message objects carry bytes as lower-case hex text and
+// enumeration values by name; the wire form carries bytes and numbers. One encoder and one decoder are
+// generated per message on protobufjs's wire writer and reader, with the checks and conversions written
+// inline: no intermediate wire object is built, and the decoder builds the final object directly.
 import protobuf from 'protobufjs';
-import 'protobufjs/ext/descriptor.js';
-import { CATALOGUE, type CatalogueField, type CatalogueMessage, type ScalarKind } from './catalogue.ts';
-import { encodeDescriptorSet } from './descriptors.ts';
 import { bytesToHex, parseHex } from '../utils/hex.ts';
+import { isRecordNotBytes } from '../utils/predicates.ts';
+import { describeSecretValue } from '../utils/text.ts';
+import {
+  CATALOGUE,
+  isSecretPath,
+  type CatalogueField,
+  type CatalogueMessage,
+  type ScalarKind,
+} from './catalogue.ts';
 
 export type MessageObject = Record<string, unknown>;
 
@@ -43,41 +50,56 @@ class FieldValueError extends Error {
   }
 }
 
-const root = protobuf.Root.fromDescriptor(encodeDescriptorSet(), { keepCase: true });
-
-// How a field value is converted, chosen once per field; one switch keeps the hot loop monomorphic.
+// How a field value is converted on the slow path, chosen once per field.
 const OP = { INT32: 0, INT64: 1, BOOL: 2, STRING: 3, BYTES: 4, ENUM: 5, MESSAGE: 6 } as const;
 type Op = (typeof OP)[keyof typeof OP];
 
 interface FieldPlan {
   readonly name: string;
+  readonly number: number;
   readonly op: Op;
   readonly repeated: boolean;
   readonly required: boolean;
+  readonly packed: boolean;
   readonly kind: string;
+  /** The protobufjs reader and writer method of the wire kind (enumerations travel as int32). */
+  readonly method: string;
+  readonly wireType: number;
   // 32-bit integers
   readonly min: number;
   readonly max: number;
   readonly acceptText: boolean;
   // 64-bit integers
   readonly unsigned: boolean;
-  // enumerations
-  readonly byName: ReadonlyMap<string, number> | undefined;
-  readonly byNumber: ReadonlyMap<number, string> | undefined;
-  // nested messages, planned on first use so that recursive structures terminate
+  // enumerations, as objects without a prototype so that no inherited key is a value
+  readonly byName: Readonly<Record<string, number>> | undefined;
+  readonly byNumber: Readonly<Record<number, string>> | undefined;
+  // nested messages, named only: their plans are made on first use, so recursive structures terminate
   readonly messageName: string;
-  nested: MessagePlan | undefined;
 }
+
+type Encoder = (
+  value: Record<string, unknown>,
+  writer: protobuf.Writer,
+  depth: number,
+  path: string,
+) => protobuf.Writer;
+type Decoder = (
+  reader: protobuf.Reader,
+  length: number | undefined,
+  depth: number,
+  into?: MessageObject,
+) => MessageObject;
 
 interface MessagePlan {
   readonly message: CatalogueMessage;
-  readonly type: protobuf.Type;
-  readonly fields: readonly FieldPlan[];
-  readonly toWire: (value: Record<string, unknown>, path: string) => Record<string, unknown>;
-  readonly fromWire: (decoded: protobuf.Message) => MessageObject;
+  encode: Encoder;
+  decode: Decoder;
 }
 
 const plans = new Map<string, MessagePlan>();
+// protobufjs's own limit of nested messages, in both directions.
+const DEPTH_LIMIT = protobuf.util.recursionLimit;
 
 function describe(value: unknown): string {
   if (value === undefined) return 'undefined';
@@ -98,13 +120,26 @@ const INT_RANGES: Partial<Record<ScalarKind, readonly [number, number]>> = {
 };
 const UNSIGNED_64: ReadonlySet<ScalarKind> = new Set(['uint64', 'fixed64']);
 const SIGNED_64: ReadonlySet<ScalarKind> = new Set(['int64', 'sint64', 'sfixed64']);
+const WIRE_TYPES: Readonly<Record<ScalarKind, number>> = {
+  uint32: 0,
+  int32: 0,
+  sint32: 0,
+  uint64: 0,
+  int64: 0,
+  sint64: 0,
+  bool: 0,
+  fixed32: 5,
+  sfixed32: 5,
+  fixed64: 1,
+  sfixed64: 1,
+  string: 2,
+  bytes: 2,
+};
 const UNSIGNED_TEXT = /^(0|[1-9][0-9]*)$/;
 const SIGNED_TEXT = /^-?(0|[1-9][0-9]*)$/;
 const MAX_UNSIGNED_64 = 2n ** 64n - 1n;
 const MIN_SIGNED_64 = -(2n ** 63n);
 const MAX_SIGNED_64 = 2n ** 63n - 1n;
-const MIN_SAFE = BigInt(Number.MIN_SAFE_INTEGER);
-const MAX_SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 // protobufjs writes any object with `low` and `high` 32-bit halves as a 64-bit value.
 function toLongBits(value: bigint, unsigned: boolean): { low: number; high: number; unsigned: boolean } {
@@ -131,11 +166,13 @@ function toInt64(field: FieldPlan, value: unknown): unknown {
 }
 
 // 64-bit values come back as numbers while they are safe integers and as decimal text beyond.
-function fromInt64(field: FieldPlan, value: unknown): unknown {
+function fromInt64(value: unknown, unsigned: boolean): unknown {
   if (!isLongBits(value)) return value;
-  const bits = (BigInt(value.high >>> 0) << 32n) | BigInt(value.low >>> 0);
-  const big = field.unsigned ? bits : BigInt.asIntN(64, bits);
-  return big >= MIN_SAFE && big <= MAX_SAFE ? Number(big) : big.toString();
+  const low = value.low >>> 0;
+  const number = unsigned ? (value.high >>> 0) * 2 ** 32 + low : (value.high | 0) * 2 ** 32 + low;
+  if (Number.isSafeInteger(number)) return number;
+  const bits = (BigInt(value.high >>> 0) << 32n) | BigInt(low);
+  return (unsigned ? bits : BigInt.asIntN(64, bits)).toString();
 }
 
 function toBytes(value: unknown): unknown {
@@ -162,8 +199,14 @@ function expectation(field: FieldPlan): string {
   }
 }
 
+function fieldPath(field: FieldPlan, path: string, index: number | undefined): string {
+  const own = path === '' ? field.name : `${path}/${field.name}`;
+  return index === undefined ? own : `${own}/${index}`;
+}
+
+// The full conversion of one value, for whatever the inline checks did not take; throws on bad values.
 // `path` is the path of the enclosing message; the field's own path is only built when needed.
-function toWireValue(field: FieldPlan, value: unknown, path: string, index?: number): unknown {
+function convert(field: FieldPlan, value: unknown, path: string, index?: number): unknown {
   let wire: unknown = INVALID;
   switch (field.op) {
     case OP.INT32: {
@@ -192,45 +235,42 @@ function toWireValue(field: FieldPlan, value: unknown, path: string, index?: num
       wire = toBytes(value);
       break;
     case OP.ENUM:
-      if (typeof value === 'string') wire = field.byName?.get(value) ?? INVALID;
-      else if (typeof value === 'number' && field.byNumber?.has(value)) wire = value;
+      if (typeof value === 'string') wire = field.byName?.[value] ?? INVALID;
+      else if (typeof value === 'number' && field.byNumber?.[value] !== undefined) wire = value;
       break;
     case OP.MESSAGE:
-      if (isRecord(value)) {
-        return (field.nested ??= getPlan(field.messageName)).toWire(value, fieldPath(field, path, index));
-      }
+      if (isRecordNotBytes(value)) return value;
       break;
   }
   if (wire === INVALID) throw new FieldValueError(fieldPath(field, path, index), expectation(field), value);
   return wire;
 }
 
-function fieldPath(field: FieldPlan, path: string, index: number | undefined): string {
-  const own = path === '' ? field.name : `${path}/${field.name}`;
-  return index === undefined ? own : `${own}/${index}`;
+function notAList(field: FieldPlan, value: unknown, path: string): never {
+  throw new FieldValueError(fieldPath(field, path, undefined), 'expected an array', value);
 }
 
-function fromWireValue(field: FieldPlan, value: unknown): unknown {
-  switch (field.op) {
-    case OP.INT64:
-      return fromInt64(field, value);
-    case OP.BYTES:
-      return bytesToHex(value as Uint8Array);
-    case OP.ENUM:
-      // protobufjs already reads values outside a closed (proto2) enumeration as unset.
-      return field.byNumber?.get(value as number) ?? null;
-    case OP.MESSAGE:
-      return (field.nested ??= getPlan(field.messageName)).fromWire(value as protobuf.Message);
-    default:
-      return value;
+function missing(field: FieldPlan, value: unknown, path: string): never {
+  throw new FieldValueError(fieldPath(field, path, undefined), 'is required', value);
+}
+
+function enumTables(name: string) {
+  const byName = Object.create(null) as Record<string, number>;
+  const byNumber = Object.create(null) as Record<number, string>;
+  for (const [valueName, number] of Object.entries(CATALOGUE.enums.get(name)?.values ?? {})) {
+    byName[valueName] = number;
+    byNumber[number] = valueName;
   }
+  return { byName, byNumber };
 }
 
 function fieldPlan(field: CatalogueField): FieldPlan {
   const base = {
     name: field.name,
+    number: field.number,
     repeated: field.label === 'repeated',
     required: field.label === 'required',
+    packed: field.packed,
     min: 0,
     max: 0,
     acceptText: false,
@@ -238,28 +278,27 @@ function fieldPlan(field: CatalogueField): FieldPlan {
     byName: undefined,
     byNumber: undefined,
     messageName: '',
-    nested: undefined,
   };
   const { type } = field;
   if (type.kind === 'enum') {
-    const values = CATALOGUE.enums.get(type.name)?.values ?? {};
-    const byName = new Map(Object.entries(values));
-    const byNumber = new Map([...byName].map(([valueName, number]) => [number, valueName]));
-    return { ...base, op: OP.ENUM, kind: type.name, byName, byNumber };
+    return { ...base, op: OP.ENUM, kind: type.name, method: 'int32', wireType: 0, ...enumTables(type.name) };
   }
-  if (type.kind === 'message') return { ...base, op: OP.MESSAGE, kind: type.name, messageName: type.name };
+  if (type.kind === 'message') {
+    return { ...base, op: OP.MESSAGE, kind: type.name, method: '', wireType: 2, messageName: type.name };
+  }
   const kind = type.scalar;
+  const wire = { kind, method: kind, wireType: WIRE_TYPES[kind] };
   const range = INT_RANGES[kind];
   if (range) {
     // a 32-bit field whose schema is Uint also takes the decimal text that schema admits
     const acceptText = field.schema === 'Uint' || field.schema === 'SignedUint';
-    return { ...base, op: OP.INT32, kind, min: range[0], max: range[1], acceptText };
+    return { ...base, ...wire, op: OP.INT32, min: range[0], max: range[1], acceptText };
   }
   if (UNSIGNED_64.has(kind) || SIGNED_64.has(kind)) {
-    return { ...base, op: OP.INT64, kind, unsigned: UNSIGNED_64.has(kind) };
+    return { ...base, ...wire, op: OP.INT64, unsigned: UNSIGNED_64.has(kind) };
   }
   const op = kind === 'bool' ? OP.BOOL : kind === 'string' ? OP.STRING : OP.BYTES;
-  return { ...base, op, kind };
+  return { ...base, ...wire, op };
 }
 
 function getPlan(name: string): MessagePlan {
@@ -268,119 +307,259 @@ function getPlan(name: string): MessagePlan {
   const message = CATALOGUE.messages.get(name);
   if (!message) throw new MessageCodecError(name, 'not in the message catalogue');
   const fields = message.fields.map(fieldPlan);
+  // Set before generating, so that a structure holding itself finds its own plan.
   const plan: MessagePlan = {
     message,
-    type: root.lookupType(message.fullName.slice(1)),
-    fields,
-    toWire: compileToWire(fields),
-    fromWire: compileFromWire(fields),
+    encode: (...args) => (plan.encode = compileEncoder(fields))(...args),
+    decode: (...args) => (plan.decode = compileDecoder(fields))(...args),
   };
   plans.set(name, plan);
   return plan;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array)
-  );
+// The generated coders reach nested messages through this, by field index.
+type NestedPlans = (index: number) => MessagePlan;
+
+function nestedPlans(fields: readonly FieldPlan[]): NestedPlans {
+  const found: (MessagePlan | undefined)[] = [];
+  return (index) => (found[index] ??= getPlan((fields[index] as FieldPlan).messageName));
 }
 
-type ToWire = (value: Record<string, unknown>, path: string) => Record<string, unknown>;
-type FromWire = (decoded: protobuf.Message) => MessageObject;
+const tagOf = (field: FieldPlan, wireType: number) => ((field.number << 3) | wireType) >>> 0;
 
-function convertList(field: FieldPlan, value: unknown, path: string): unknown[] {
-  if (!Array.isArray(value))
-    throw new FieldValueError(fieldPath(field, path, undefined), 'expected an array', value);
-  const elements = new Array<unknown>(value.length);
-  for (let i = 0; i < value.length; i += 1) elements[i] = toWireValue(field, value[i], path, i);
-  return elements;
+// The inline check of one value `x` into `y`; anything it does not take goes to the full conversion.
+function checkValue(field: FieldPlan, index: number, at: string): string {
+  const slow = `C(F[${index}], x, path${at})`;
+  switch (field.op) {
+    case OP.BOOL:
+      return `y = typeof x === "boolean" ? x : ${slow};`;
+    case OP.STRING:
+      return `y = typeof x === "string" ? x : ${slow};`;
+    case OP.INT32:
+      return field.min === 0 ? `y = x >>> 0 === x ? x : ${slow};` : `y = (x | 0) === x ? x : ${slow};`;
+    case OP.INT64:
+      return field.unsigned
+        ? `y = typeof x === "number" && x >= 0 && Number.isSafeInteger(x) ? x : ${slow};`
+        : `y = typeof x === "number" && Number.isSafeInteger(x) ? x : ${slow};`;
+    case OP.BYTES:
+      return `y = typeof x === "string" ? H(x) : undefined; if (y === undefined) y = ${slow};`;
+    case OP.ENUM:
+      return `y = typeof x === "string" ? F[${index}].byName[x] : undefined; if (y === undefined) y = ${slow};`;
+    case OP.MESSAGE:
+      return `y = R(x) ? x : ${slow};`;
+  }
 }
 
-function missing(field: FieldPlan, value: unknown, path: string): never {
-  throw new FieldValueError(fieldPath(field, path, undefined), 'is required', value);
+// Writes `y`, the checked value of field `index`.
+function writeValue(field: FieldPlan, index: number, at: string): string {
+  if (field.op === OP.MESSAGE) {
+    return `P(${index}).encode(y, w.uint32(${tagOf(field, 2)}).fork(), q + 1, S(F[${index}], path${at})).ldelim();`;
+  }
+  return `w.uint32(${tagOf(field, field.wireType)}).${field.method}(y);`;
 }
 
-function readList(field: FieldPlan, elements: unknown[]): unknown[] {
-  const values = new Array<unknown>(elements.length);
-  for (let i = 0; i < elements.length; i += 1) values[i] = fromWireValue(field, elements[i]);
-  return values;
-}
-
-// The common valid case checked inline; anything else goes to the full conversion, which throws.
-function inlineCheck(field: FieldPlan, fallback: string): string {
-  if (field.op === OP.BOOL) return `typeof x === "boolean" ? x : ${fallback}`;
-  if (field.op === OP.STRING) return `typeof x === "string" ? x : ${fallback}`;
-  if (field.op === OP.INT32 && field.min === 0 && field.max === 0xffffffff)
-    return `x >>> 0 === x ? x : ${fallback}`;
-  if (field.op === OP.INT32) return `(x | 0) === x ? x : ${fallback}`;
-  return fallback;
-}
-
-const PASS_THROUGH_ON_DECODE: ReadonlySet<Op> = new Set([OP.INT32, OP.BOOL, OP.STRING]);
-
-// The per-message conversions are generated with the field names written out, as protobufjs
-// does for its own coders: property access by a fixed name is many times faster than by a
-// variable key, and the decoder builds one object literal of a fixed shape. Names come from the
-// committed registry and are quoted with JSON.stringify all the same.
-function compileToWire(fields: readonly FieldPlan[]): ToWire {
-  const lines = ['var w = {}, x;'];
-  fields.forEach((field, index) => {
+// The encoder writes the fields in the order of their numbers, as protobufjs does, checking each value
+// as it goes. Field names come from the committed registry and are quoted with JSON.stringify all the
+// same.
+function compileEncoder(fields: readonly FieldPlan[]): Encoder {
+  const lines = [`if (q > ${DEPTH_LIMIT}) throw Error("max depth exceeded");`, 'var x, y, i, a;'];
+  const order = fields
+    .map((field, index) => ({ field, index }))
+    .sort((a, b) => a.field.number - b.field.number);
+  for (const { field, index } of order) {
     const key = JSON.stringify(field.name);
-    const convert = field.repeated
-      ? `list(F[${index}], x, path)`
-      : inlineCheck(field, `one(F[${index}], x, path)`);
     lines.push(`x = own(v, ${key}) ? v[${key}] : undefined;`);
-    lines.push(
-      field.required
-        ? `if (x == null) missing(F[${index}], x, path); w[${key}] = ${convert};`
-        : `if (x != null) w[${key}] = ${convert};`,
-    );
-  });
+    if (!field.repeated) {
+      lines.push(
+        'if (x != null) {',
+        checkValue(field, index, ''),
+        writeValue(field, index, ''),
+        field.required ? `} else M(F[${index}], x, path);` : '}',
+      );
+      continue;
+    }
+    lines.push('if (x != null) {', `if (!Array.isArray(x)) L(F[${index}], x, path);`);
+    if (field.packed) {
+      lines.push(
+        'if (x.length) {',
+        'a = x; x = undefined;',
+        'var packed = new Array(a.length);',
+        `for (i = 0; i < a.length; i++) { x = a[i]; ${checkValue(field, index, ', i')} packed[i] = y; }`,
+        `w.uint32(${tagOf(field, 2)}).${field.method}s(packed);`,
+        '}',
+      );
+    } else {
+      lines.push(
+        'a = x;',
+        `for (i = 0; i < a.length; i++) { x = a[i]; ${checkValue(field, index, ', i')} ${writeValue(field, index, ', i')} }`,
+      );
+    }
+    lines.push('}');
+  }
   lines.push('return w;');
   const factory = new Function(
     'F',
-    'one',
-    'list',
-    'missing',
+    'C',
+    'L',
+    'M',
+    'S',
+    'P',
+    'H',
+    'R',
     'own',
-    `return function (v, path) {\n${lines.join('\n')}\n};`,
+    `return function encode(v, w, q, path) {\n${lines.join('\n')}\n};`,
   );
-  return factory(fields, toWireValue, convertList, missing, Object.hasOwn) as ToWire;
+  return factory(
+    fields,
+    convert,
+    notAList,
+    missing,
+    fieldPath,
+    nestedPlans(fields),
+    parseHex,
+    isRecordNotBytes,
+    Object.hasOwn,
+  ) as Encoder;
 }
 
-function compileFromWire(fields: readonly FieldPlan[]): FromWire {
-  const lines = ['return {'];
+// Reads one value of field `index` from the wire, converted to the message object's form.
+function readValue(field: FieldPlan, index: number, current: string): string {
+  switch (field.op) {
+    case OP.BYTES:
+      return 'X(r.bytes())';
+    case OP.INT64:
+      return `I(r.${field.method}(), ${field.unsigned})`;
+    case OP.MESSAGE:
+      return `P(${index}).decode(r, r.size(), q + 1, ${current} === null ? undefined : ${current})`;
+    default:
+      return `r.${field.method}()`;
+  }
+}
+
+function readField(field: FieldPlan, index: number): string[] {
+  const local = `f${index}`;
+  const lines = [`case ${field.number}:`];
+  if (field.op === OP.ENUM) {
+    // A value the closed enumeration does not know is read as unset.
+    const known = `F[${index}].byNumber`;
+    if (field.repeated) {
+      lines.push(
+        `if (u === 2) { E(r, ${known}, ${local}); continue; }`,
+        `if (u !== 0) break;`,
+        `y = ${known}[r.int32()]; if (y !== undefined) ${local}.push(y); continue;`,
+      );
+    } else {
+      lines.push(
+        `if (u !== 0) break;`,
+        `y = ${known}[r.int32()]; if (y !== undefined) ${local} = y; continue;`,
+      );
+    }
+    return lines;
+  }
+  const packable = field.wireType !== 2;
+  if (field.repeated && packable) {
+    lines.push(
+      field.op === OP.INT64
+        ? `if (u === 2) { for (y of r.${field.method}s()) ${local}.push(I(y, ${field.unsigned})); continue; }`
+        : `if (u === 2) { r.${field.method}s(${local}); continue; }`,
+    );
+  }
+  lines.push(`if (u !== ${field.wireType}) break;`);
+  lines.push(
+    field.repeated
+      ? `${local}.push(${readValue(field, index, 'null')}); continue;`
+      : `${local} = ${readValue(field, index, local)}; continue;`,
+  );
+  return lines;
+}
+
+// The decoder follows protobufjs's own: unknown fields and fields of another wire type are skipped, a
+// message field met twice is merged, the required fields are checked at the end. It returns one object
+// literal of a fixed shape, in the catalogue's field order.
+function compileDecoder(fields: readonly FieldPlan[]): Decoder {
+  const lines = [
+    `if (q > ${DEPTH_LIMIT}) throw Error("max depth exceeded");`,
+    'var c, t, u, y;',
+    'if (l === undefined) c = r.len;',
+    'else { c = r.pos + l; if (c > r.len) throw RangeError("index out of range"); l = r.len; r.len = c; }',
+  ];
   fields.forEach((field, index) => {
     const key = JSON.stringify(field.name);
-    const value = `m[${key}]`;
-    const read = field.repeated
-      ? `read(F[${index}], ${value})`
-      : PASS_THROUGH_ON_DECODE.has(field.op)
-        ? value
-        : `one(F[${index}], ${value})`;
-    lines.push(`${key}: own(m, ${key}) ? ${read} : ${field.repeated ? '[]' : 'null'},`);
+    lines.push(`var f${index} = g ? g[${key}] : ${field.repeated ? '[]' : 'null'};`);
   });
-  lines.push('};');
-  const factory = new Function('F', 'one', 'read', 'own', `return function (m) {\n${lines.join('\n')}\n};`);
-  return factory(fields, fromWireValue, readList, Object.hasOwn) as FromWire;
+  lines.push('while (r.pos < c) {', 't = r.tag(); u = t & 7;');
+  if (fields.length > 0) {
+    lines.push('switch (t >>>= 3) {');
+    fields.forEach((field, index) => lines.push(...readField(field, index)));
+    lines.push('}', 'r.skipType(u, q, t);');
+  } else {
+    // As protobufjs does for a message without fields: the whole tag goes as the field number.
+    lines.push('r.skipType(u, q, t);');
+  }
+  lines.push(
+    '}',
+    'if (l !== undefined) { if (r.pos !== c) throw RangeError("index out of range"); r.len = l; }',
+  );
+  fields.forEach((field, index) => {
+    if (field.required)
+      lines.push(
+        `if (f${index} === null) throw Error(${JSON.stringify(`missing required '${field.name}'`)});`,
+      );
+  });
+  lines.push(
+    `return { ${fields.map((field, index) => `${JSON.stringify(field.name)}: f${index}`).join(', ')} };`,
+  );
+  const factory = new Function(
+    'F',
+    'P',
+    'X',
+    'I',
+    'E',
+    `return function decode(r, l, q, g) {\n${lines.join('\n')}\n};`,
+  );
+  return factory(fields, nestedPlans(fields), bytesToHex, fromInt64, readPackedEnum) as Decoder;
 }
 
-/** Encodes a message object under its name; throws `MessageCodecError` before writing anything on bad input. */
+// Packed values of a closed enumeration: those it does not know are dropped, as protobufjs does.
+function readPackedEnum(
+  reader: protobuf.Reader,
+  byNumber: Readonly<Record<number, string>>,
+  into: unknown[],
+): void {
+  const end = reader.size() + reader.pos;
+  if (end > reader.len) throw RangeError('index out of range');
+  const outer = reader.len;
+  reader.len = end;
+  while (reader.pos < end) {
+    const name = byNumber[reader.int32()];
+    if (name !== undefined) into.push(name);
+  }
+  if (reader.pos !== end) throw RangeError('index out of range');
+  reader.len = outer;
+}
+
+/** Encodes a message object under its name; throws `MessageCodecError` on bad input. */
 export function encode(name: string, data: unknown): EncodedMessage {
   const plan = getPlan(name);
-  let wire: Record<string, unknown>;
+  const writer = protobuf.Writer.create();
   try {
     const value = data ?? {};
-    if (!isRecord(value)) throw new FieldValueError('', `expected an object for ${name}`, value);
-    wire = plan.toWire(value, '');
+    if (!isRecordNotBytes(value)) throw new FieldValueError('', `expected an object for ${name}`, value);
+    plan.encode(value, writer, 0, '');
   } catch (error) {
     if (error instanceof FieldValueError) {
       const where = error.path === '' ? 'message' : `field "${error.path}"`;
-      throw new MessageCodecError(name, `${where} (= ${describe(error.value)}): ${error.message}`);
+      // A secret's value is never quoted (its absence tells nothing): the error reaches logs and the
+      // caller's answer.
+      const shown =
+        isSecretPath(name, error.path) && error.value != null
+          ? describeSecretValue(error.value)
+          : `= ${describe(error.value)}`;
+      throw new MessageCodecError(name, `${where} (${shown}): ${error.message}`);
     }
     throw error;
   }
-  const message = plan.type.encode(wire).finish();
+  const message = writer.finish();
   return plan.message.id === undefined ? { message } : { messageType: plan.message.id, message };
 }
 
@@ -399,14 +578,12 @@ export function decode(typeOrName: number | string, bytes: Uint8Array | ArrayBuf
   const input = bytes instanceof ArrayBuffer ? new Uint8Array(bytes) : bytes;
   if (!(input instanceof Uint8Array))
     throw new MessageCodecError(name, 'bytes to decode must be a byte buffer');
-  let decoded: protobuf.Message;
   try {
-    decoded = plan.type.decode(input);
+    return { type: name, message: plan.decode(protobuf.Reader.create(input), undefined, 0) };
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new MessageCodecError(name, `cannot decode ${input.length} bytes: ${reason}`);
   }
-  return { type: name, message: plan.fromWire(decoded) };
 }
 
 /** Whether the catalogue holds a message of this name. */

@@ -6,6 +6,12 @@ import { decode, encode } from './codec.ts';
 import { MESSAGE_SCHEMAS, getMessageSchema } from './schemas.ts';
 import { messageArbitrary } from '#test-support/messages/arbitraries.ts';
 import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
+import {
+  expectNoSecretQuoted,
+  OBJECT_MARKER,
+  SECRET_FIELD_CASES,
+  withBadSecret,
+} from '#test-support/messages/secrets.ts';
 
 function check(name: string, value: unknown): unknown {
   assertSchema(getMessageSchema(name), value);
@@ -129,6 +135,26 @@ describe('MESSAGE_SCHEMAS', () => {
         }),
         { numRuns: 5 },
       );
+    },
+  );
+});
+
+describe('secret fields', () => {
+  it.each(SECRET_FIELD_CASES.map((entry) => [entry.label, entry] as const))(
+    '%s: a bad value is refused without quoting it',
+    async (_label, entry) => {
+      const attempt = async () => check(entry.name, await withBadSecret(entry, OBJECT_MARKER));
+      const error = await attempt().then(
+        () => undefined,
+        (thrown: unknown) => thrown,
+      );
+      expect(error).toBeInstanceOf(InvalidParameter);
+      const { field, message } = error as InvalidParameter;
+      expectNoSecretQuoted(message);
+      if (!hasArrayBufferField(entry.name)) {
+        expect(field.startsWith(`/${entry.path.join('/')}`)).toBe(true);
+        expect(message).toMatch(/ \(secret, a (value of type object|list of 1 items)\): Expected /);
+      }
     },
   );
 });

@@ -1,6 +1,6 @@
 // Runtime schemas of every message, made from the registry with the device schema builder.
 // This module does not load the protobuf codec, so the page can use it.
-import { SchemaType, type TSchema } from '#foundation/schema/index.ts';
+import { markSecret, SchemaType, type TSchema } from '#foundation/schema/index.ts';
 import { CATALOGUE, type CatalogueField } from './catalogue.ts';
 import { ENUMERATIONS, enumValues } from './enums.ts';
 
@@ -67,6 +67,7 @@ function fieldSchema(field: CatalogueField, levels: number): TSchema {
   let schema = baseSchema(field, levels);
   if (field.label === 'repeated') schema = SchemaType.Array(schema);
   if (field.nullable) schema = SchemaType.Union([schema, SchemaType.Null()]);
+  if (field.secret) schema = markSecret(schema);
   return field.keyRequired ? schema : SchemaType.Optional(schema);
 }
 

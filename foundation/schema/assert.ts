@@ -1,7 +1,7 @@
 import { KindGuard, type Static, type TSchema } from '@sinclair/typebox';
 import { ValueErrorType, type ValueError } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
-import { isNonNullObject } from '#foundation/utils/index.ts';
+import { describeSecretValue, isNonNullObject } from '#foundation/utils/index.ts';
 
 function describeValue(value: unknown): string {
   if (value === undefined) return 'undefined';
@@ -18,9 +18,11 @@ export class InvalidParameter extends Error {
   readonly field: string;
   readonly type: ValueErrorType;
 
-  constructor(reason: string, field: string, type: ValueErrorType, value: unknown) {
+  constructor(reason: string, field: string, type: ValueErrorType, value: unknown, secret = false) {
     const quotedField = field.startsWith('/') ? field.slice(1) : field;
-    super(`Invalid parameter "${quotedField}" (= ${describeValue(value)}): ${reason.replaceAll("'", '"')}`);
+    // A secret's value is never quoted; its absence tells nothing.
+    const shown = secret && value != null ? describeSecretValue(value) : `= ${describeValue(value)}`;
+    super(`Invalid parameter "${quotedField}" (${shown}): ${reason.replaceAll("'", '"')}`);
     this.field = field;
     this.type = type;
   }
@@ -70,8 +72,25 @@ function isRootPath(path: string): boolean {
   return path === '' || path === '/';
 }
 
+/** Marks a schema, and the schemas inside it, as holding a secret: its errors never quote the value. */
+export function markSecret<T extends TSchema>(schema: T): T {
+  (schema as { secret?: boolean }).secret = true;
+  const inner = schema as { anyOf?: TSchema[]; items?: TSchema };
+  for (const member of inner.anyOf ?? []) markSecret(member);
+  if (inner.items) markSecret(inner.items);
+  return schema;
+}
+
+const isSecret = (schema: TSchema) => (schema as { secret?: boolean }).secret === true;
+
 function toInvalidParameter(error: ValueError, basePath: string): InvalidParameter {
-  return new InvalidParameter(error.message, basePath + error.path, error.type, error.value);
+  return new InvalidParameter(
+    error.message,
+    basePath + error.path,
+    error.type,
+    error.value,
+    isSecret(error.schema),
+  );
 }
 
 // A number given as its exact text form ("5", not "05", "5.0" or "1e3") becomes the number.
@@ -81,7 +100,13 @@ function resolveNumberText(error: ValueError, text: string, basePath: string, wr
   // the converted number must still meet the schema's own limits
   const limitError = Value.Errors(error.schema, number).First();
   if (limitError) {
-    throw new InvalidParameter(limitError.message, basePath + error.path, limitError.type, number);
+    throw new InvalidParameter(
+      limitError.message,
+      basePath + error.path,
+      limitError.type,
+      number,
+      isSecret(error.schema),
+    );
   }
   return write(error.path, number);
 }

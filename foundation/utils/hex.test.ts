@@ -53,11 +53,14 @@ describe.each([
     expect(hex.bytesToHex(store.subarray(1, 3))).toBe('0203');
   });
 
+  // Short and long texts take different paths.
   it.each(NOT_HEX)('refuses %s', async (_case, text) => {
     const hex = await load();
-    expect(hex.parseHex(text)).toBeUndefined();
-    expect(hex.isHex(text)).toBe(false);
-    expect(() => hex.hexToBytes(text)).toThrow(TypeError);
+    for (const candidate of [text, `${'ab'.repeat(40)}${text}`, `${text}${'ab'.repeat(40)}`]) {
+      expect(hex.parseHex(candidate)).toBeUndefined();
+      expect(hex.isHex(candidate)).toBe(false);
+      expect(() => hex.hexToBytes(candidate)).toThrow(TypeError);
+    }
   });
 
   it('never quotes the text it refuses', async () => {

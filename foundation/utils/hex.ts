@@ -1,11 +1,33 @@
 // Hex text <-> bytes for the whole project, host and page alike (so no static node:* import). Node's
 // Buffer converts natively; elsewhere noble's helpers run, which use the engine's Uint8Array.fromHex and
-// toHex where present. Every path refuses a character that is not a hex digit: Buffer alone reads only
+// toHex where present; short texts are read by a loop of our own on both. Every path refuses a character that is not a hex digit: Buffer alone reads only
 // the low byte of a character outside Latin-1 ("0š" would become byte 0a).
 import { bytesToHex as portableBytesToHex, hexToBytes as portableHexToBytes } from '@noble/hashes/utils.js';
 
 const NodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
 const HEX_TEXT = /^(?:[0-9a-fA-F]{2})*$/;
+
+// Short texts (keys, hashes, ids) are read faster by a loop than by a call into Buffer.
+const SHORT_TEXT = 64;
+const DIGIT_VALUES = new Int8Array(128).fill(-1);
+for (let digit = 0; digit < 16; digit++) {
+  DIGIT_VALUES[digit.toString(16).charCodeAt(0)] = digit;
+  DIGIT_VALUES[digit.toString(16).toUpperCase().charCodeAt(0)] = digit;
+}
+
+function parseShortHex(text: string): Uint8Array | undefined {
+  const bytes = new Uint8Array(text.length >> 1);
+  for (let i = 0, j = 0; i < text.length; i += 2, j++) {
+    const high = text.charCodeAt(i);
+    const low = text.charCodeAt(i + 1);
+    const value =
+      ((high < 128 ? (DIGIT_VALUES[high] as number) : -1) << 4) |
+      (low < 128 ? (DIGIT_VALUES[low] as number) : -1);
+    if (value < 0) return undefined;
+    bytes[j] = value;
+  }
+  return bytes;
+}
 
 /**
  * Bytes of even-length hex text in either case, or undefined when the text is anything else. On Node
@@ -13,6 +35,7 @@ const HEX_TEXT = /^(?:[0-9a-fA-F]{2})*$/;
  */
 export function parseHex(text: string): Uint8Array | undefined {
   if (text.length % 2 !== 0) return undefined;
+  if (text.length <= SHORT_TEXT) return parseShortHex(text);
   if (!NodeBuffer) {
     try {
       return portableHexToBytes(text);

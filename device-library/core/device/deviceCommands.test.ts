@@ -107,12 +107,13 @@ describe('typedCall answers', () => {
     await expect(commands.typedCall('NoSuchMessage', 'Success')).rejects.toMatchObject({
       code: 'Method_InvalidParameter',
     });
-    // A secret that fails its schema is not shown in the error.
+    // A secret that fails its schema is not shown in the error: only what kind of value it was.
     await expect(
       commands.typedCall('LoadDevice', 'Success', { mnemonics: ['abandon', 424242], pin: '1' }),
     ).rejects.toMatchObject({
       code: 'Method_InvalidParameter',
-      message: 'LoadDevice: Invalid parameter "mnemonics/1"',
+      message:
+        'LoadDevice: Invalid parameter "mnemonics/1" (secret, a value of type number): Expected string',
     });
     expect(harness.sim.log).toEqual([]);
   });

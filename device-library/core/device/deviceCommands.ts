@@ -11,7 +11,7 @@ import { err, ok, type Result } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import type { Device, DeviceTransport } from './device.ts';
-import { filterForLog, isSecretPath } from './logFilter.ts';
+import { filterForLog } from './logFilter.ts';
 import type { DeviceMessage, PassphraseAnswer } from './types.ts';
 
 export type ChannelResult<T> = Result<T, Error>;
@@ -81,12 +81,9 @@ const assertMessageData = (name: string, data: unknown) => {
   try {
     assertSchema(schema, data);
   } catch (error) {
+    // The schemas never quote the value of a secret field in their text.
     if (error instanceof InvalidParameter) {
-      // The schema's text shows the value, which must not leave here when it is a secret.
-      const text = isSecretPath(name, error.field)
-        ? `Invalid parameter "${error.field.slice(1)}"`
-        : error.message;
-      throw createDeviceLibraryError('Method_InvalidParameter', `${name}: ${text}`);
+      throw createDeviceLibraryError('Method_InvalidParameter', `${name}: ${error.message}`);
     }
     throw error;
   }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CATALOGUE } from '#foundation/messages/catalogue.ts';
 import { answerPrompts, startDeviceHarness, type DeviceHarness } from '#test-support/device/index.ts';
 import type { DeviceCommands } from './deviceCommands.ts';
-import { filterForLog, isSecretPath, REDACTED } from './logFilter.ts';
+import { filterForLog, REDACTED } from './logFilter.ts';
 
 describe('filterForLog', () => {
   const secretFields = [...CATALOGUE.messages.values()].flatMap((message) =>
@@ -58,18 +58,6 @@ describe('filterForLog', () => {
     ],
   ])('hides %s', (_, message, data, shown) => {
     expect(filterForLog(message, data)).toEqual(shown);
-  });
-});
-
-describe('isSecretPath', () => {
-  it.each([
-    ['LoadDevice', '/mnemonics/3', true],
-    ['LoadDevice', '/label', false],
-    ['PublicKey', '/node/private_key', true],
-    ['PublicKey', '/node/depth', false],
-    ['Ping', '/unknown', true],
-  ])('in %s, %s is secret: %s', (message, path, secret) => {
-    expect(isSecretPath(message, path)).toBe(secret);
   });
 });
 

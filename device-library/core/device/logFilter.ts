@@ -38,17 +38,3 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
 /** The fields of a device message as the log may show them. */
 export const filterForLog = (messageName: string, data: unknown): unknown =>
   filterMessage(messageName, data, 0);
-
-/**
- * Whether the value at `path` (a JSON pointer into a message's data) may be a secret: it lies in or
- * below a secret field, or in a field the catalogue does not know.
- */
-export function isSecretPath(messageName: string, path: string): boolean {
-  let message = CATALOGUE.messages.get(messageName);
-  for (const step of path.split('/').filter((part) => part !== '' && !/^\d+$/.test(part))) {
-    const field = message?.fields.find((entry) => entry.name === step);
-    if (!message || !field || isSecretField(message, step)) return true;
-    message = field.type.kind === 'message' ? CATALOGUE.messages.get(field.type.name) : undefined;
-  }
-  return false;
-}
