@@ -187,6 +187,26 @@ describe('Divider', () => {
 });
 
 describe('GhostContainer', () => {
+  test('shows the themed focus outline on keyboard focus only', async () => {
+    const { container } = await mountInPage(
+      <>
+        <input data-testid="before" />
+        <GhostContainer data-testid="ghost">go</GhostContainer>
+      </>,
+    );
+    const ghost = byTestId(container, 'ghost');
+    await userEvent.click(ghost);
+    expect(getComputedStyle(ghost).outlineWidth).toBe('0px');
+    await userEvent.click(byTestId(container, 'before'));
+    await userEvent.keyboard('{Tab}');
+    expect(document.activeElement).toBe(ghost);
+    const style = getComputedStyle(ghost);
+    // the outline eases in
+    await eventually(() => expect(style.outlineWidth).toBe('4px'));
+    expect(style.outlineOffset).toBe('2px');
+    expect(style.outlineColor).toBe(computedColor(theme.elementBorderFocusRing));
+  });
+
   test('active: the elevated fill, and no change under the pointer', async () => {
     const { container } = await mountInPage(
       <GhostContainer data-testid="ghost" isActive width={80} height={30} />,
