@@ -160,7 +160,7 @@ describe('Link and Code', () => {
   });
 });
 
-function ScrollList({ items }: { items: number }) {
+function ScrollList({ items, hasSentinels = true }: { items: number; hasSentinels?: boolean }) {
   const { scrollElementRef, ScrollSentinels, ShadowContainer, ShadowTop, ShadowBottom } = useScrollShadow();
   return (
     <div style={{ position: 'relative', height: 200 }}>
@@ -168,7 +168,7 @@ function ScrollList({ items }: { items: number }) {
       <ShadowBottom />
       <ShadowContainer ref={scrollElementRef as React.RefObject<HTMLDivElement>} data-testid="scroll">
         <div style={{ position: 'relative' }}>
-          <ScrollSentinels />
+          {hasSentinels && <ScrollSentinels />}
           {Array.from({ length: items }, (_, index) => (
             <div key={index} style={{ height: 40 }}>
               item {index}
@@ -200,6 +200,13 @@ describe('useScrollShadow', () => {
     await eventually(() => expect(opacities(container)).toEqual(['1', '1']));
     scroll.scrollTop = scroll.scrollHeight;
     await eventually(() => expect(opacities(container)).toEqual(['1', '0']));
+  });
+
+  test('when the sentinels go away, every edge counts as reached again', async () => {
+    const { container, rerender } = await mountInPage(<ScrollList items={50} />);
+    await eventually(() => expect(opacities(container)).toEqual(['0', '1']));
+    await rerender(<ScrollList items={50} hasSentinels={false} />);
+    await eventually(() => expect(opacities(container)).toEqual(['0', '0']));
   });
 });
 

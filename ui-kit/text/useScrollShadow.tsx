@@ -89,9 +89,13 @@ function EdgeSentinel({
   root: RefObject<HTMLElement | null>;
 }) {
   const ref = useRef<HTMLDivElement>(null);
+  const watched = useRef<{ root: HTMLElement | null; observer: IntersectionObserver } | undefined>(undefined);
+
+  // after every render: watch again when the scroll element is another one than before
   useEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || (watched.current && watched.current.root === root.current)) return;
+    watched.current?.observer.disconnect();
     const observer = new IntersectionObserver(
       (entries) => {
         const last = entries.at(-1);
@@ -100,11 +104,17 @@ function EdgeSentinel({
       { root: root.current },
     );
     observer.observe(element);
-    return () => {
-      observer.disconnect();
+    watched.current = { root: root.current, observer };
+  });
+
+  useEffect(
+    () => () => {
+      watched.current?.observer.disconnect();
+      watched.current = undefined;
       store.set(edge, true);
-    };
-  }, [edge, store, root]);
+    },
+    [edge, store],
+  );
   return <Sentinel ref={ref} $edge={edge} />;
 }
 
