@@ -2,16 +2,9 @@
 // the fake Bluetooth service, which relays the device's chunks to the simulated device over UDP.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  createConnectApi,
-  createMethodRegistry,
-  DEVICE_EVENT,
-  TRANSPORT_EVENT,
-  type QuibexConnectApi,
-} from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import type { QuibexConnectApi } from '#device-library/core/index.ts';
 import { BluetoothDeviceManager, BluetoothTransport } from '#foundation/transport/bluetooth/index.ts';
-import { TEST_MANIFEST } from '#test-support/device/index.ts';
+import { startHostOnTransport, type CoreEvent, type HostOnTransport } from '#test-support/device/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 
 import { startFakeBluetoothService, type FakeBluetoothService } from './fakeBluetoothService.ts';
@@ -21,17 +14,12 @@ const TOKEN = 'b7'.repeat(32);
 const GARNIS = 4;
 const SOFTLOCK = [1, 5, 0];
 
-interface CoreEvent {
-  event: string;
-  type: string;
-  payload: Record<string, unknown>;
-}
-
 let sim: SimDevice;
 let service: FakeBluetoothService;
 let host: QuibexConnectApi;
 let transport: BluetoothTransport;
 let events: CoreEvent[];
+let eventOf: HostOnTransport['eventOf'];
 
 const start = async (token = TOKEN) => {
   useFakeTimers();
@@ -43,31 +31,12 @@ const start = async (token = TOKEN) => {
   const headers = { Authorization: `Bearer ${token}` };
   const manager = new BluetoothDeviceManager({ url: service.url, headers, logger: quietLogger() });
   transport = new BluetoothTransport({ url: service.url, headers, logger: quietLogger() });
-  host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-  events = [];
-  for (const family of [DEVICE_EVENT, TRANSPORT_EVENT]) {
-    host.on(family, (message) => events.push(message as CoreEvent));
-  }
-  await settleWithFakeTime(
-    host.init({ manifest: TEST_MANIFEST, transports: [transport], createLogger: () => quietLogger() }),
-  );
+  ({ host, events, eventOf } = await startHostOnTransport(transport));
   return manager;
 };
 
 /** The next event of that type, moving fake time on while the handshake waits. */
-const nextEvent = (type: string) => {
-  const seen = events.length;
-  return settleWithFakeTime(
-    new Promise<Record<string, unknown>>((resolve) => {
-      const check = () => {
-        const found = events.slice(seen).find((event) => event.type === type);
-        if (found) resolve(found.payload);
-        else setImmediate(check);
-      };
-      check();
-    }),
-  );
-};
+const nextEvent = (type: string) => eventOf(type, events.length);
 
 afterEach(async () => {
   host.dispose();

@@ -1,14 +1,7 @@
 // The bridge road through the library's front door: the bridge transport over HTTP to a fake bridge
 // daemon on loopback, which arbitrates and frames for the simulated device behind it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createConnectApi,
-  createMethodRegistry,
-  DEVICE_EVENT,
-  TRANSPORT_EVENT,
-  type QuibexConnectApi,
-} from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import { TRANSPORT_EVENT, type QuibexConnectApi } from '#device-library/core/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { BridgeTransport, TRANSPORT_ERROR } from '#foundation/transport/index.ts';
 import {
@@ -16,50 +9,25 @@ import {
   type FakeBridgeDaemon,
   type ScriptedReply,
 } from '#test-support/bridge-daemon/index.ts';
-import { TEST_MANIFEST } from '#test-support/device/index.ts';
+import { startHostOnTransport, type CoreEvent, type HostOnTransport } from '#test-support/device/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
-
-interface CoreEvent {
-  event: string;
-  type: string;
-  payload: Record<string, unknown>;
-}
 
 let sim: SimDevice;
 let daemon: FakeBridgeDaemon;
 let transport: BridgeTransport;
 let host: QuibexConnectApi;
 let events: CoreEvent[];
+let eventOf: HostOnTransport['eventOf'];
 
 const start = async () => {
   useFakeTimers();
   sim = await startSimDevice({ port: 0, features: { label: 'Behind the bridge' } });
   daemon = await startFakeBridgeDaemon({ emulatorPort: sim.port });
   transport = new BridgeTransport({ url: daemon.url, logger: quietLogger() });
-  host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-  events = [];
-  for (const family of [DEVICE_EVENT, TRANSPORT_EVENT]) {
-    host.on(family, (message) => events.push(message as CoreEvent));
-  }
-  await settleWithFakeTime(
-    host.init({ manifest: TEST_MANIFEST, transports: [transport], createLogger: () => quietLogger() }),
-  );
+  ({ host, events, eventOf } = await startHostOnTransport(transport));
   return eventOf('device-connect');
 };
-
-/** The payload of the first event of `type` from `since` on, moving fake time on while it waits. */
-const eventOf = (type: string, since = 0) =>
-  settleWithFakeTime(
-    new Promise<Record<string, unknown>>((resolve) => {
-      const check = () => {
-        const found = events.slice(since).find((event) => event.type === type);
-        if (found) resolve(found.payload);
-        else setImmediate(check);
-      };
-      check();
-    }),
-  );
 
 const getFeatures = (path: unknown) => settleWithFakeTime(host.getFeatures({ device: { path } }));
 

@@ -1,14 +1,7 @@
 // USB devices through the library's front door, over both USB access implementations: each device is
 // a fake USB device on a loopback cable to the simulated device, loaded lazily as the host loads `usb`.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  createConnectApi,
-  createMethodRegistry,
-  DEVICE_EVENT,
-  TRANSPORT_EVENT,
-  type QuibexConnectApi,
-} from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import { DEVICE_EVENT, TRANSPORT_EVENT, type QuibexConnectApi } from '#device-library/core/index.ts';
 import {
   createLibusbAccess,
   LazyWebUsb,
@@ -24,15 +17,9 @@ import {
   SimLibusbDevice,
   SimUsbDevice,
 } from '#test-support/usb/simUsb.ts';
-import { received, ScriptedDeviceMethod, simLogged, TEST_MANIFEST } from '#test-support/device/index.ts';
+import { received, simLogged, startHostOnTransport } from '#test-support/device/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
-
-interface CoreEvent {
-  event: string;
-  type: string;
-  payload: Record<string, unknown>;
-}
 
 /** One USB access implementation with a socket of its own, into which the test plugs cables. */
 interface UsbBench {
@@ -144,31 +131,9 @@ const startHost = async (bench: UsbBench) => {
     logger: quietLogger(),
   });
   cleanups.push(() => transport.stop());
-  host = createConnectApi({
-    methods: createMethodRegistry({
-      ...DEVICE_METHODS,
-      pingDevice: (message) => new ScriptedDeviceMethod(message),
-    }),
-  });
-  const events: CoreEvent[] = [];
-  for (const family of [DEVICE_EVENT, TRANSPORT_EVENT]) {
-    host.on(family, (message) => events.push(message as CoreEvent));
-  }
-  await settleWithFakeTime(
-    host.init({ manifest: TEST_MANIFEST, transports: [transport], createLogger: () => quietLogger() }),
-  );
-  /** The payload of the first event of `type` from `since` on, moving fake time on while it waits. */
-  const eventOf = (type: string, since = 0) =>
-    settleWithFakeTime(
-      new Promise<Record<string, unknown>>((resolve) => {
-        const check = () => {
-          const found = events.slice(since).find((event) => event.type === type);
-          if (found) resolve(found.payload);
-          else setImmediate(check);
-        };
-        check();
-      }),
-    );
+  const started = await startHostOnTransport(transport);
+  host = started.host;
+  const { events, eventOf } = started;
   return { host, transport, events, eventOf, loads: () => loads };
 };
 
