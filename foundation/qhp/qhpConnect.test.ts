@@ -8,6 +8,7 @@ import {
 } from '#foundation/transport/index.ts';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
+import { settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { createMemoryCredentialStore, type QhpCredentialStore } from './credentialStore.ts';
 import { QHP_NONCE_REFUSED } from './errors.ts';
 import type { QhpDriverContext, QhpDriverEvents, QhpPairingPrompt } from './driverContext.ts';
@@ -147,19 +148,9 @@ const confirmEverything = (sim: SimDevice) =>
     if (screen.name === 'confirm') setImmediate(() => sim.confirm());
   });
 
-const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
-
 /** Lets real I/O run and moves fake time on in small steps until the promise settles. */
-const settle = async <T>(promise: Promise<T>): Promise<T> => {
-  let settled = false;
-  void promise.finally(() => (settled = true)).catch(() => undefined);
-  for (let elapsed = 0; !settled && elapsed < 10_000; elapsed += 50) {
-    for (let turn = 0; turn < 20 && !settled; turn++) await nextTurn();
-    if (!settled) vi.advanceTimersByTime(50);
-  }
-  if (!settled) throw new Error('still pending after 10 s');
-  return promise;
-};
+const settle = <T>(promise: Promise<T>) =>
+  settleWithFakeTime(promise, { stepMs: 50, turnsPerStep: 20, maxMs: 10_000 });
 
 /** Resolves once the condition holds, looking again on every turn of the event loop. */
 const until = (condition: () => boolean) =>

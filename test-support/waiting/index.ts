@@ -34,20 +34,25 @@ export const letIoRun = async (ms = 20) => {
 };
 
 /**
- * Moves fake time on in small steps, letting the real event loop turn between them so that
- * datagrams arrive, until `promise` settles; its outcome is returned.
+ * Moves fake time on in steps of `stepMs`, letting the real event loop turn `turnsPerStep` times
+ * before each, so that datagrams arrive, until `promise` settles; its outcome is returned. Fails
+ * when it is still pending after `maxMs` of fake time. Fake time runs ahead of real time here: a
+ * wait for real time alone (a module loaded on first use) must not lie on the path it settles.
  */
-export const settleWithFakeTime = async <T>(promise: Promise<T>, { stepMs = 10, maxMs = 60_000 } = {}) => {
+export const settleWithFakeTime = async <T>(
+  promise: Promise<T>,
+  { stepMs = 10, turnsPerStep = 2, maxMs = 60_000 } = {},
+) => {
   let settled = false;
   promise.then(
     () => (settled = true),
     () => (settled = true),
   );
   for (let elapsed = 0; !settled && elapsed < maxMs; elapsed += stepMs) {
-    await nextTurn();
-    await nextTurn();
-    await vi.advanceTimersByTimeAsync(stepMs);
+    for (let turn = 0; turn < turnsPerStep && !settled; turn++) await nextTurn();
+    if (!settled) await vi.advanceTimersByTimeAsync(stepMs);
   }
+  if (!settled) throw new Error(`still pending after ${maxMs} ms of fake time`);
   return promise;
 };
 

@@ -18,8 +18,7 @@ import {
 import { UdpTransport, type DeviceMessage } from '#foundation/transport/index.ts';
 import { startSimDevice, type SimDevice } from '../index.ts';
 import type { QhpDropRule, QhpFrameLogEntry } from './index.ts';
-
-const quietLogger = () => ({ debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() });
+import { quietLogger, settleWithFakeTime } from '#test-support/waiting/index.ts';
 
 const NAME_BLOCK = (() => {
   const block = new Uint8Array(32);
@@ -130,19 +129,9 @@ const attach = async (sim: SimDevice) => {
   return { sim, state, call, connect, callV1 };
 };
 
-const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
-
-/** Lets real I/O run and moves fake time on in small steps until the promise settles (10 s of fake time at most). */
-const settle = async <T>(promise: Promise<T>): Promise<T> => {
-  let settled = false;
-  void promise.finally(() => (settled = true)).catch(() => undefined);
-  for (let elapsed = 0; !settled && elapsed < 10_000; elapsed += 50) {
-    for (let turn = 0; turn < 20 && !settled; turn++) await nextTurn();
-    if (!settled) vi.advanceTimersByTime(50);
-  }
-  if (!settled) throw new Error('still pending after 10 s');
-  return promise;
-};
+/** Lets real I/O run and moves fake time on in small steps until the promise settles. */
+const settle = <T>(promise: Promise<T>) =>
+  settleWithFakeTime(promise, { stepMs: 50, turnsPerStep: 20, maxMs: 10_000 });
 
 describe('a QHP device over UDP', () => {
   it.each(['Cancel', 'GetFeatures'])(
