@@ -216,8 +216,12 @@ describe('UsbApi openDevice', () => {
   });
 
   it('answers an unknown path with the not-found code', async () => {
+    useFakeTimers();
     const { api } = apiWith(UsbApi, []);
-    expect(await api.openDevice('nope')).toEqual({
+    // Opening retries with growing pauses before it gives up.
+    const opened = api.openDevice('nope');
+    await vi.runAllTimersAsync();
+    expect(await opened).toEqual({
       success: false,
       error: { code: TRANSPORT_ERROR.DEVICE_NOT_FOUND },
     });
