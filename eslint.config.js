@@ -14,4 +14,29 @@ export default tseslint.config(
       'no-console': 'off',
     },
   },
+  {
+    // The small helpers have one home, foundation/utils; product code takes them from there.
+    files: [
+      '{foundation,device-library,bitcoin-tx,chain-relay,host,app,wallet-core,ui-kit,coinjoin}/**/*.{ts,tsx}',
+    ],
+    ignores: ['foundation/utils/**', 'foundation/messages/codec.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message'][alternate.callee.name='String']",
+          message: 'Use errorMessage from foundation/utils.',
+        },
+        {
+          selector: 'VariableDeclarator[id.name=/^is(Record|NonNullObject|RecordNotBytes)$/]',
+          message: 'Use the record predicates of foundation/utils.',
+        },
+        {
+          selector: 'FunctionDeclaration[id.name=/^is(Record|NonNullObject|RecordNotBytes)$/]',
+          message: 'Use the record predicates of foundation/utils.',
+        },
+      ],
+    },
+  },
 );

@@ -8,6 +8,7 @@ import {
   versionIsAtLeast,
   versionIsGreater,
   type VersionArray,
+  errorMessage,
 } from '#foundation/utils/index.ts';
 import type { Features } from '../device/types.ts';
 import { logManager } from '../log/index.ts';
@@ -45,8 +46,6 @@ import {
 const TYPES = [FirmwareType.BitcoinOnly, FirmwareType.Universal] as const;
 
 const logger = logManager.initLog('DataLoader');
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 const newestFirst = (releases: readonly FirmwareRelease[]) =>
   [...releases].sort((a, b) =>
@@ -135,7 +134,7 @@ export async function loadRemoteFirmwareReleases(channelName?: string): Promise<
     assertSchema(ReleaseConfigSchema, payload);
     config = payload;
   } catch (error) {
-    logger.warn('remote release configuration not used:', messageOf(error));
+    logger.warn('remote release configuration not used:', errorMessage(error));
     return null;
   }
   if (config.sequence <= BUILT_IN_RELEASE_CONFIG.sequence) return null;
@@ -151,7 +150,7 @@ export async function loadRemoteFirmwareReleases(channelName?: string): Promise<
         try {
           fetched.set(entry, await fetchReleaseData(channel, entry));
         } catch (error) {
-          logger.warn('release data not used:', messageOf(error));
+          logger.warn('release data not used:', errorMessage(error));
         }
       }),
     );
@@ -161,7 +160,7 @@ export async function loadRemoteFirmwareReleases(channelName?: string): Promise<
       intermediaries: config.intermediaries,
     };
   } catch (error) {
-    logger.warn('remote release configuration not used:', messageOf(error));
+    logger.warn('remote release configuration not used:', errorMessage(error));
     return null;
   }
 }

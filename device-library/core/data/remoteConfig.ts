@@ -4,11 +4,7 @@ import type { FirmwareChannel } from './channels.ts';
 import { CONFIG_FETCH_TIMEOUT_MS, configUrlOf } from './channels.ts';
 import { assertFetchableUrl } from './dataFile.ts';
 import { RELEASE_CONFIG_VERSION } from './builtInReleases.ts';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 async function fetchConfigBody(url: string): Promise<string> {
   const controller = new AbortController();
@@ -18,7 +14,7 @@ async function fetchConfigBody(url: string): Promise<string> {
     if (!response.ok) throw new Error(`HTTP error! Status: ${response.status}`);
     return await response.text();
   } catch (error) {
-    throw new Error(`Failed to fetch remote: ${messageOf(error)}`, { cause: error });
+    throw new Error(`Failed to fetch remote: ${errorMessage(error)}`, { cause: error });
   } finally {
     clearTimeout(timer);
   }

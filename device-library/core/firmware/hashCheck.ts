@@ -9,6 +9,7 @@ import type { DeviceLibraryLogger } from '../log/index.ts';
 import { settingsStore } from '../settings/index.ts';
 import { calculateFirmwareHash } from './firmwareHash.ts';
 import { trimFirmwareImage } from './firmwareImage.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 
 const SUSPICIOUSLY_SMALL_BYTES = 200;
 const CHALLENGE_BYTES = 32;
@@ -31,8 +32,6 @@ const failure = (error: FirmwareHashCheckError, errorPayload?: unknown): Firmwar
   error,
   ...(errorPayload !== undefined && { errorPayload }),
 });
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** One run of the check; null when the device cannot be tested now. */
 export async function checkFirmwareHash({
@@ -57,7 +56,7 @@ export async function checkFirmwareHash({
   try {
     ({ binary } = await downloadFirmwareBinary({ ...location, release }));
   } catch (error) {
-    logger.warn('firmware hash check: download failed', messageOf(error));
+    logger.warn('firmware hash check: download failed', errorMessage(error));
     return failure('check-unsupported');
   }
   if (binary.length < SUSPICIOUSLY_SMALL_BYTES) {
@@ -88,7 +87,7 @@ export async function checkFirmwareHash({
     }
     return { success: true };
   } catch (error) {
-    return failure('other-error', messageOf(error));
+    return failure('other-error', errorMessage(error));
   }
 }
 

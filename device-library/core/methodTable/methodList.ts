@@ -1,5 +1,7 @@
 // Every public method name of the device library. The host builds its shortcuts from this list and the
 // page-side client builds the same ones, so the page needs no access to the method code itself.
+import { isRecord } from '#foundation/utils/index.ts';
+
 export const DEVICE_LIBRARY_METHODS = [
   'applyFlags',
   'applySettings',
@@ -108,6 +110,5 @@ export const isDeviceLibraryMethodName = (name: unknown): name is DeviceLibraryM
 export const asMethodCall = (params: unknown, method: string): unknown => {
   if (params === undefined) return { method };
   // Anything but a record goes on unchanged, so that the call refuses it with a coded error.
-  const isRecord = typeof params === 'object' && params !== null && !Array.isArray(params);
-  return isRecord ? { ...params, method } : params;
+  return isRecord(params) ? { ...params, method } : params;
 };
