@@ -17,6 +17,7 @@ import { startSocksServer } from '#test-support/socks/socksServer.ts';
 import { startSilentServer } from '#test-support/websocket/jsonWebsocketServer.ts';
 
 import { ChainRelay, type ChainRelaySettings } from '../../chainRelay.ts';
+import { ravelixSocketUrl } from './ravelixApi.ts';
 import { RavelixWorker } from './ravelixWorker.ts';
 
 let fixture: BitcoinFixture;
@@ -325,6 +326,29 @@ describe('Ravelix worker subscriptions through the backend wrapper', () => {
     await vi.waitFor(() => expect(mempool).toEqual([expect.objectContaining({ txid: spend.getId() })]));
   });
 
+  it('reports a push once however often its account was subscribed', async () => {
+    const relay = relayOf();
+    const account = { descriptor: fixture.account.receive(0).address };
+    await relay.subscribe({ type: 'accounts', accounts: [account] });
+    await relay.subscribe({ type: 'accounts', accounts: [account] });
+    await relay.subscribe({ type: 'block' });
+    const notifications: unknown[] = [];
+    relay.on('notification', (notification) => notifications.push(notification));
+    const blocks = vi.fn();
+    relay.on('block', blocks);
+    const spend = signTransaction(
+      [{ txid: fixture.txids.pending, vout: 1, value: 328_000n, key: fixture.other.change(1) }],
+      [{ script: fixture.account.receive(0).script, value: 1_000n }],
+    );
+    server.mineBlock([spend]);
+    await vi.waitFor(() => expect(blocks).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(notifications).toHaveLength(1));
+    expect(server.requestsOf('subscribeAddresses').map(({ params }) => params)).toEqual([
+      { addresses: [account.descriptor] },
+      { addresses: [account.descriptor] },
+    ]);
+  });
+
   it('replaces the server subscription by the remaining addresses and drops it with the last account', async () => {
     const relay = relayOf();
     const first = { descriptor: fixture.account.receive(0).address };
@@ -363,6 +387,37 @@ describe('Ravelix worker subscriptions through the backend wrapper', () => {
 });
 
 describe('Ravelix worker connections', () => {
+  it.each([
+    ['https://btc1.example', 'wss://btc1.example/websocket'],
+    ['http://btc1.example/', 'ws://btc1.example/websocket'],
+    ['wss://btc1.example/websocket', 'wss://btc1.example/websocket'],
+  ])('opens %s as %s', (url, socketUrl) => {
+    expect(ravelixSocketUrl(url)).toBe(socketUrl);
+  });
+
+  it.each([
+    ['keeps an idle connection with keep-alive pings', { keepAlive: true }],
+    ['closes an idle connection without subscriptions, and opens a new one on the next request', {}],
+  ])('%s', async (_, options) => {
+    const relay = relayOf({ pingTimeout: 100, ...options });
+    const disconnected = vi.fn();
+    relay.on('disconnected', disconnected);
+    await relay.connect();
+    if (options.keepAlive) {
+      await vi.waitFor(() =>
+        expect(server.requestsOf('getBlockHash')).toEqual([
+          { method: 'getBlockHash', params: { height: 1 } },
+        ]),
+      );
+      expect(disconnected).not.toHaveBeenCalled();
+      return;
+    }
+    await vi.waitFor(() => expect(disconnected).toHaveBeenCalledTimes(1));
+    expect(server.requests).toEqual([]);
+    await expect(relay.getBlockHash(800_000)).resolves.toBe(fixture.chain.blockAt(800_000)?.hash);
+    expect(server.handshakes).toHaveLength(2);
+  });
+
   it.each([
     [
       'refuses the handshake',
