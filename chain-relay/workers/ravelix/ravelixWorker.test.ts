@@ -397,7 +397,10 @@ describe('Ravelix worker connections', () => {
 
   it.each([
     ['keeps an idle connection with keep-alive pings', { keepAlive: true }],
-    ['closes an idle connection without subscriptions, and opens a new one on the next request', {}],
+    [
+      'closes an idle connection without subscriptions, and opens a new one on the next request',
+      { keepAlive: false },
+    ],
   ])('%s', async (_, options) => {
     const relay = relayOf({ pingTimeout: 100, ...options });
     const disconnected = vi.fn();
