@@ -349,6 +349,19 @@ describe('Ravelix worker subscriptions through the backend wrapper', () => {
     ]);
   });
 
+  it.each([
+    ['block', 'subscribeNewBlock'],
+    ['fiatRates', 'subscribeFiatRates'],
+    ['mempool', 'subscribeNewTransaction'],
+  ] as const)('asks again for a %s subscription the server refused', async (type, method) => {
+    const relay = relayOf();
+    server.setBehaviour(method, { error: 'Not now' });
+    await expect(outcomeOf(relay.subscribe({ type }))).resolves.toMatchObject({ message: 'Not now' });
+    server.setBehaviour(method, undefined);
+    await expect(relay.subscribe({ type })).resolves.toEqual({ subscribed: true });
+    expect(server.requestsOf(method)).toHaveLength(2);
+  });
+
   it('replaces the server subscription by the remaining addresses and drops it with the last account', async () => {
     const relay = relayOf();
     const first = { descriptor: fixture.account.receive(0).address };

@@ -231,15 +231,31 @@ export class RavelixWorker extends BaseWorker<RavelixApi> {
       case 'block':
         if (this.state.getSubscription('block')) return { subscribed: true };
         this.#listen(api, 'block', this.#onBlockPush);
-        return api.subscribeBlock();
-      case 'fiatRates':
+        return this.#subscribeOrForget(api, 'block', () => api.subscribeBlock());
+      case 'fiatRates': {
+        const currency = typeof params.currency === 'string' ? params.currency : undefined;
         this.#listen(api, 'fiatRates', this.#onFiatRatesPush);
-        return api.subscribeFiatRates(typeof params.currency === 'string' ? params.currency : undefined);
+        return this.#subscribeOrForget(api, 'fiatRates', () => api.subscribeFiatRates(currency));
+      }
       case 'mempool':
         this.#listen(api, 'mempool', this.#onMempoolPush);
-        return api.subscribeMempool();
+        return this.#subscribeOrForget(api, 'mempool', () => api.subscribeMempool());
       default:
         throw new ChainRelayError('invalid_param', '+type');
+    }
+  }
+
+  // A subscription the server refused is not kept: the next subscribe asks the server again.
+  async #subscribeOrForget(
+    api: RavelixApi,
+    flag: 'block' | 'fiatRates' | 'mempool',
+    subscribe: () => Promise<unknown>,
+  ) {
+    try {
+      return await subscribe();
+    } catch (error) {
+      this.#stopListening(api, flag);
+      throw error;
     }
   }
 
