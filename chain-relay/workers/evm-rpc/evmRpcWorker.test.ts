@@ -225,6 +225,26 @@ describe('EVM RPC worker requests', () => {
     await expect(relay.unsubscribe({ type: 'block' })).resolves.toEqual({ subscribed: false });
   });
 
+  it('keeps no subscription it could not start watching', async () => {
+    const relay = relayOf();
+    await relay.connect();
+    server.setBehaviour('eth_blockNumber', { error: 'busy' });
+    await expect(
+      outcomeOf(relay.subscribe({ type: 'addresses', addresses: [fixture.other] })),
+    ).resolves.toEqual({
+      code: 'chain_relay/websocket_error_message',
+      message: 'busy',
+    });
+    await expect(outcomeOf(relay.subscribe({ type: 'block' }))).resolves.toMatchObject({ message: 'busy' });
+    await expect(relay.unsubscribe({ type: 'block' })).resolves.toEqual({ subscribed: false });
+    server.setBehaviour('eth_blockNumber', undefined);
+    const blocks: unknown[] = [];
+    relay.on('block', (block) => blocks.push(block));
+    await Promise.all([relay.subscribe({ type: 'block' }), relay.subscribe({ type: 'block' })]);
+    fixture.chain.mine();
+    await vi.waitFor(() => expect(blocks).toHaveLength(1));
+  });
+
   it('refuses the request types a plain node cannot serve', async () => {
     const relay = relayOf();
     await expect(outcomeOf(relay.getAccountUtxo(fixture.owner))).resolves.toEqual({

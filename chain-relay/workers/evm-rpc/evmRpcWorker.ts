@@ -59,6 +59,7 @@ const touches = (tx: NodeTransaction, address: string) =>
 export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
   readonly #pollInterval: number;
   #pollTimer: ReturnType<typeof setInterval> | undefined;
+  #pollStart: Promise<void> | undefined;
   #polledHeight: number | undefined;
   #polling = false;
 
@@ -336,22 +337,36 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
   }
 
   async #subscribe(client: JsonRpcClient, params: Record<string, unknown>) {
+    let undo: () => void;
     switch (params.type) {
-      case 'block':
+      case 'block': {
+        const had = this.state.getSubscription('block') !== undefined;
         this.state.addSubscription('block');
+        undo = () => !had && this.state.removeSubscription('block');
         break;
-      case 'accounts':
-        this.state.addAccounts(params.accounts);
+      }
+      case 'accounts': {
+        const added = this.state.addAccounts(params.accounts);
         this.state.addSubscription('notification');
+        undo = () => this.#unsubscribe({ type: 'accounts', accounts: added });
         break;
-      case 'addresses':
-        this.state.addAddresses(params.addresses);
+      }
+      case 'addresses': {
+        const added = this.state.addAddresses(params.addresses);
         this.state.addSubscription('notification');
+        undo = () => this.#unsubscribe({ type: 'addresses', addresses: added });
         break;
+      }
       default:
         throw new ChainRelayError('invalid_param', '+type');
     }
-    await this.#startPolling(client);
+    try {
+      await this.#startPolling(client);
+    } catch (error) {
+      // What could not be watched is not kept as subscribed.
+      undo();
+      throw error;
+    }
     return { subscribed: true };
   }
 
@@ -376,10 +391,19 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
     return { subscribed: this.state.hasSubscriptions() };
   }
 
-  async #startPolling(client: JsonRpcClient) {
-    if (this.#pollTimer) return;
-    this.#polledHeight = await this.#bestHeight(client);
-    this.#pollTimer = setInterval(() => void this.#poll(client), this.#pollInterval);
+  // Concurrent subscribes share one start, so that one timer runs.
+  #startPolling(client: JsonRpcClient): Promise<void> {
+    if (this.#pollTimer) return Promise.resolve();
+    this.#pollStart ??= this.#bestHeight(client)
+      .then((height) => {
+        if (this.#pollTimer || !this.state.hasSubscriptions()) return;
+        this.#polledHeight = height;
+        this.#pollTimer = setInterval(() => void this.#poll(client), this.#pollInterval);
+      })
+      .finally(() => {
+        this.#pollStart = undefined;
+      });
+    return this.#pollStart;
   }
 
   #stopPolling() {
