@@ -1,7 +1,7 @@
 // getFeatures through the whole library (ConnectHost, core, device list, Device, command channel,
 // UDP transport) against the simulated device, next to a raw datagram round trip of the same shape
 // (one 64-byte request, as many 64-byte answers as Features takes) as the transport benchmark makes
-// it, and next to one GetFeatures through the transport alone.
+// it, and next to one GetFeatures through the transport alone. The three take turns, medians are shown.
 import { createSocket, type Socket } from 'node:dgram';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
@@ -12,18 +12,8 @@ import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { median } from './support/stats.ts';
 
 const CALLS = 1_000;
-const WARM_UP = 200;
+const WARM_UP = 1_000;
 const CHUNK = 64;
-
-const timed = async (rounds: number, warmUp: number, work: () => Promise<unknown>) => {
-  const times: number[] = [];
-  for (let round = 0; round < warmUp + rounds; round++) {
-    const start = performance.now();
-    await work();
-    if (round >= warmUp) times.push(performance.now() - start);
-  }
-  return median(times);
-};
 
 const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 const sim = await startSimDevice({ port: 0 });
@@ -35,13 +25,12 @@ const connected = new Promise<void>((resolve) => host.on('device-connect', () =>
 await host.init({ manifest: { appName: 'bench' }, transports: [transport], createLogger: () => quiet });
 await connected;
 let features: Record<string, unknown> = {};
-const viaLibrary = await timed(CALLS, WARM_UP, async () => {
+const viaLibraryCall = async () => {
   const result = await host.getFeatures();
   if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
   features = result.payload as Record<string, unknown>;
-});
-host.dispose();
-transport.stop();
+};
+await viaLibraryCall();
 
 // The transport alone, on a session it holds.
 const bare = new UdpTransport({ port: sim.port, logger: quiet });
@@ -49,7 +38,7 @@ await bare.init();
 await bare.enumerate();
 const acquired = await bare.acquire({ input: { path: '1', previous: null } });
 if (!acquired.success) throw new Error(`acquire failed: ${acquired.error.code}`);
-const viaTransport = await timed(CALLS, WARM_UP, async () => {
+const viaTransportCall = async () => {
   const answer = await bare.call({
     name: 'GetFeatures',
     data: {},
@@ -57,8 +46,7 @@ const viaTransport = await timed(CALLS, WARM_UP, async () => {
     protocol: protocolV1,
   });
   if (!answer.success) throw new Error('GetFeatures failed');
-});
-bare.stop();
+};
 
 // Raw datagrams of the same shape.
 const { messageType, message } = encode('Features', features);
@@ -76,27 +64,42 @@ peer.on('message', (_data, from) => {
   for (const chunk of answerChunks) peer.send(chunk, from.port, from.address);
 });
 const request = new Uint8Array(CHUNK);
-const raw = await timed(
-  CALLS,
-  WARM_UP,
-  () =>
-    new Promise<void>((resolve) => {
-      let received = 0;
-      const onMessage = () => {
-        if (++received < answerChunks.length) return;
-        client.off('message', onMessage);
-        resolve();
-      };
-      client.on('message', onMessage);
-      client.send(request, peer.address().port, '127.0.0.1');
-    }),
-);
+const rawRoundTrip = () =>
+  new Promise<void>((resolve) => {
+    let received = 0;
+    const onMessage = () => {
+      if (++received < answerChunks.length) return;
+      client.off('message', onMessage);
+      resolve();
+    };
+    client.on('message', onMessage);
+    client.send(request, peer.address().port, '127.0.0.1');
+  });
+
+// The three take turns call by call: a busy machine slows them all alike.
+const kinds = { library: viaLibraryCall, transport: viaTransportCall, raw: rawRoundTrip };
+const times = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, [] as number[]]));
+for (let round = 0; round < WARM_UP + CALLS; round++) {
+  for (const [kind, work] of Object.entries(kinds)) {
+    const start = performance.now();
+    await work();
+    if (round >= WARM_UP) times[kind]!.push(performance.now() - start);
+  }
+}
+const viaLibrary = median(times.library!);
+const viaTransport = median(times.transport!);
+const raw = median(times.raw!);
+host.dispose();
+transport.stop();
+bare.stop();
 peer.close();
 client.close();
 await sim.close();
 
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
-console.log(`getFeatures through ConnectHost, ${CALLS} calls (after ${WARM_UP} warm-up calls)`);
+console.log(
+  `getFeatures through ConnectHost, ${CALLS} calls each, interleaved (after ${WARM_UP} warm-up rounds)`,
+);
 console.log(`  median per call:                      ${us(viaLibrary)}`);
 console.log(`  GetFeatures through the transport:    ${us(viaTransport)}`);
 console.log(`  raw datagrams of the same shape:      ${us(raw)}`);

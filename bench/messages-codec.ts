@@ -76,7 +76,9 @@ for (const { label, name, fullName, data } of cases) {
   );
   if (name === 'TxAckPrevExtraData') {
     const floor = decodeTimes.bareWithHex!;
-    console.log(`  decode  bare with the hex text ${floor.toFixed(3)}  ratio ours / that ${ratio(ours.decode, floor)}`);
+    console.log(
+      `  decode  bare with the hex text ${floor.toFixed(3)}  ratio ours / that ${ratio(ours.decode, floor)}`,
+    );
   }
   const oursBoth = ours.encode + ours.decode;
   const bareBoth = bare.encode + bare.decode;

@@ -3,4 +3,4 @@ export { encode, decode, MessageCodecError } from './codec.ts';
 export type { DecodedMessage } from './codec.ts';
 export { encodeDescriptorSet } from './descriptors.ts';
 export { CATALOGUE } from './catalogue.ts';
-export type { CatalogueMessage } from './catalogue.ts';
+export type { CatalogueField, CatalogueMessage } from './catalogue.ts';

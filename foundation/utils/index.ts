@@ -16,6 +16,7 @@ export * from './arrays.ts';
 export * from './predicates.ts';
 export * from './objects.ts';
 export * from './deepCloneData.ts';
+export * from './ownProperty.ts';
 export * from './numbers.ts';
 export * from './text.ts';
 export * from './random.ts';

@@ -20,7 +20,6 @@ import {
   TypedEmitter,
   versionEquals,
   versionIsAtLeast,
-  type Deferred,
   type Result,
   type VersionArray,
 } from '#foundation/utils/index.ts';
@@ -114,6 +113,35 @@ const FIRST_GENERATION_TYPES: readonly number[] = [
 
 // The transport reports a session change before its acquire or release answers; this is only a bound.
 const SESSION_REPORT_TIMEOUT_MS = 1000;
+
+/** The wait for the transport's report of a session change: settled once, with the report or without. */
+interface SessionReportWait {
+  readonly promise: Promise<DeviceDescriptor | undefined>;
+  readonly settled: boolean;
+  readonly descriptor: DeviceDescriptor | undefined;
+  settle(descriptor: DeviceDescriptor | undefined): void;
+}
+
+function createSessionReportWait(): SessionReportWait {
+  const deferred = createDeferred<DeviceDescriptor | undefined>();
+  let settled = false;
+  let descriptor: DeviceDescriptor | undefined;
+  return {
+    promise: deferred.promise,
+    get settled() {
+      return settled;
+    },
+    get descriptor() {
+      return descriptor;
+    },
+    settle(report) {
+      if (settled) return;
+      settled = true;
+      descriptor = report;
+      deferred.resolve(report);
+    },
+  };
+}
 const LANGUAGE_CHECK_VERSION = '2.7.0';
 const REVISION_CHECK_ATTEMPTS = 3;
 // Revision check outcomes that a later run may change.
@@ -187,7 +215,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   #states = new Map<number, DeviceState>();
   #transportSession: TransportSession | null;
   #sessionOwner: string | undefined;
-  #sessionChange: Deferred<DeviceDescriptor> | undefined;
+  #sessionChange: SessionReportWait | undefined;
   #disconnected = false;
 
   readonly #onTransportStopped = () => this.disconnect();
@@ -201,7 +229,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     this.#sessionOwner = event.descriptor.sessionOwner;
     const waiting = this.#sessionChange;
     this.#sessionChange = undefined;
-    waiting?.resolve(event.descriptor);
+    waiting?.settle(event.descriptor);
     if (this.isUsedElsewhere()) this.wasUsedElsewhere = true;
     // Another client took or gave back the device: its status in the device object changed.
     if (!waiting && wasElsewhere !== this.isUsedElsewhere()) this.emitDeviceChanged();
@@ -344,26 +372,29 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
   #waitForSessionChange() {
     this.#dropSessionWait(this.#sessionChange);
-    const waiting = createDeferred<DeviceDescriptor>();
-    // A wait that nobody reaches any more (the device went away) must not be an unhandled rejection.
-    waiting.promise.catch(() => undefined);
+    const waiting = createSessionReportWait();
     this.#sessionChange = waiting;
     return waiting;
   }
 
-  #dropSessionWait(waiting: Deferred<DeviceDescriptor> | undefined) {
+  // A dropped wait ends with no report: the device went away, or the step failed.
+  #dropSessionWait(waiting: SessionReportWait | undefined) {
     if (!waiting) return;
     if (this.#sessionChange === waiting) this.#sessionChange = undefined;
-    waiting.reject(createDeviceLibraryError('Device_Disconnected'));
+    waiting.settle(undefined);
   }
 
-  async #compareSessionReport(report: Deferred<DeviceDescriptor>, expected: TransportSession | null) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), SESSION_REPORT_TIMEOUT_MS);
-    });
-    const descriptor = await Promise.race([report.promise.catch(() => undefined), bound]);
-    clearTimeout(timer);
+  async #compareSessionReport(report: SessionReportWait, expected: TransportSession | null) {
+    // The report mostly comes with the step's own answer: then nothing is waited for.
+    let descriptor = report.descriptor;
+    if (!report.settled) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const bound = new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), SESSION_REPORT_TIMEOUT_MS);
+      });
+      descriptor = await Promise.race([report.promise, bound]);
+      clearTimeout(timer);
+    }
     this.#dropSessionWait(report);
     if (descriptor?.session !== expected) {
       this.logger.warn('session report does not match', expected, descriptor?.session);

@@ -107,7 +107,18 @@ export class DeviceCommands {
   readonly session: TransportSession;
   readonly logger: DeviceLibraryLogger;
   /** The error that ended the channel; absent while it lives. */
-  disposed: Error | undefined;
+  // Why the channel ended: an error, or the code of one not made yet.
+  #endedBy: Error | 'Device_Disconnected' | 'Device_UsedElsewhere' | undefined;
+
+  get disposed(): Error | undefined {
+    if (typeof this.#endedBy === 'string') this.#endedBy = createDeviceLibraryError(this.#endedBy);
+    return this.#endedBy;
+  }
+
+  set disposed(error: Error | undefined) {
+    this.#endedBy = error;
+  }
+
   abortController: AbortController | undefined;
   callPromise: Promise<ChannelResult<LoopOutcome>> | undefined;
 
@@ -124,17 +135,18 @@ export class DeviceCommands {
     // The first report about the device after the channel exists ends it: the device is gone, or
     // its session changed hands.
     transport.deviceEvents.once(device.transportPath, (event: DeviceEvent) => {
-      const error =
+      const code =
         event.type === TRANSPORT_EVENT_TYPES.DEVICE_DISCONNECTED
-          ? createDeviceLibraryError('Device_Disconnected')
-          : createDeviceLibraryError('Device_UsedElsewhere');
-      this.disposed ??= error;
-      this.abortController?.abort(error);
+          ? 'Device_Disconnected'
+          : 'Device_UsedElsewhere';
+      // With no call running (a session given back after its call) the error is made only if asked for.
+      this.#endedBy ??= code;
+      if (this.abortController) this.abortController.abort(this.disposed);
     });
   }
 
   isDisposed() {
-    return this.disposed !== undefined;
+    return this.#endedBy !== undefined;
   }
 
   /**

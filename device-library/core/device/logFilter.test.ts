@@ -59,6 +59,12 @@ describe('filterForLog', () => {
   ])('hides %s', (_, message, data, shown) => {
     expect(filterForLog(message, data)).toEqual(shown);
   });
+
+  it('keeps a key named __proto__ as an own, hidden key instead of a prototype', () => {
+    const shown = filterForLog('Ping', JSON.parse('{"message":"hi","__proto__":{"pin":"1234"}}')) as object;
+    expect(Object.getPrototypeOf(shown)).toBe(Object.prototype);
+    expect(Object.getOwnPropertyDescriptor(shown, '__proto__')?.value).toBe(REDACTED);
+  });
 });
 
 describe('debug logging of a device session', () => {

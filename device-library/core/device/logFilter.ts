@@ -1,36 +1,46 @@
 // What the command channel writes of a message into its debug log. Fields that the catalogue marks as
 // secret never reach a log; neither does a key that the catalogue does not know for the message, nor
 // a message it does not know at all.
-import { CATALOGUE, type CatalogueMessage } from '#foundation/messages/index.ts';
-import { isRecordNotBytes } from '#foundation/utils/index.ts';
+import { CATALOGUE, type CatalogueField, type CatalogueMessage } from '#foundation/messages/index.ts';
+import { isRecordNotBytes, setOwnProperty } from '#foundation/utils/index.ts';
 
 export const REDACTED = '[redacted]';
 
 // Deeper than any structure the catalogue nests; anything below is not shown.
 const MAX_DEPTH = 16;
 
-const isSecretField = (message: CatalogueMessage, field: string) =>
-  message.fields.some((entry) => entry.name === field && entry.secret);
+// Each message's fields by name, made once: a message is filtered on every call.
+const fieldTables = new Map<string, ReadonlyMap<string, CatalogueField>>();
+
+function fieldsOf(message: CatalogueMessage): ReadonlyMap<string, CatalogueField> {
+  let table = fieldTables.get(message.name);
+  if (!table) {
+    table = new Map(message.fields.map((field) => [field.name, field]));
+    fieldTables.set(message.name, table);
+  }
+  return table;
+}
 
 function filterMessage(name: string, value: unknown, depth: number): unknown {
   if (!isRecordNotBytes(value)) return value === undefined || value === null ? value : REDACTED;
   const message = CATALOGUE.messages.get(name);
   if (!message || depth > MAX_DEPTH) return REDACTED;
+  const fields = fieldsOf(message);
   const shown: Record<string, unknown> = {};
   for (const [key, fieldValue] of Object.entries(value)) {
-    const field = message.fields.find((entry) => entry.name === key);
+    const field = fields.get(key);
     let entry: unknown;
     if (!field) entry = REDACTED;
     // An absent value tells nothing, and shows whether a secret was sent at all.
     else if (fieldValue === undefined || fieldValue === null) entry = fieldValue;
-    else if (isSecretField(message, key)) entry = REDACTED;
+    else if (field.secret) entry = REDACTED;
     else if (field.type.kind === 'message') {
       const type = field.type.name;
       entry = Array.isArray(fieldValue)
         ? fieldValue.map((item: unknown) => filterMessage(type, item, depth + 1))
         : filterMessage(type, fieldValue, depth + 1);
     } else entry = fieldValue;
-    Object.defineProperty(shown, key, { value: entry, enumerable: true, writable: true, configurable: true });
+    setOwnProperty(shown, key, entry);
   }
   return shown;
 }

@@ -28,8 +28,20 @@ interface ReleaseIntent {
   ticket: LockTicket;
 }
 
-// Replies leave as plain data, so that the background could serve parties in other processes.
-const toPlainData = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+// Replies leave as plain data, so that the background could serve parties in other processes: a copy
+// with what a JSON round trip keeps (no undefined members; undefined in a list becomes null), made
+// directly, since every session step answers one.
+function toPlainData<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    return value.map((item: unknown) => (item === undefined ? null : toPlainData(item))) as T;
+  }
+  const copy: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (member !== undefined) copy[key] = toPlainData(member);
+  }
+  return copy as T;
+}
 
 const failure = (code: SessionsError['code'], message?: string) =>
   err<SessionsError>(message === undefined ? { code } : { code, message });
