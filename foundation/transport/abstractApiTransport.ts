@@ -76,6 +76,10 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   readonly #onInterfaceChange = (descriptors: InterfaceDescriptor[]) => {
     void this.sessionsClient.enumerateDone({ descriptors });
   };
+  // The paths of sessions looked up since sessions last changed: every exchange needs its path, and
+  // arbitration reports every change of sessions, which empties this.
+  readonly #pathBySession = new Map<string, string>();
+  #sessionsChanges = 0;
 
   constructor({ api, logger, id }: AbstractApiTransportParams) {
     super({ logger, id });
@@ -83,6 +87,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
     this.sessionsBackground = new SessionsBackground({ logger: this.logger });
     this.sessionsClient = new SessionsClient(this.sessionsBackground);
     this.sessionsClient.on('descriptors', (descriptors) => {
+      this.#forgetSessionPaths();
       if (this.listening) this.handleDescriptorsChange(asDescriptors(descriptors));
     });
   }
@@ -226,6 +231,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
 
   override stop() {
     super.stop();
+    this.#forgetSessionPaths();
     this.api.off('transport-interface-change', this.#onInterfaceChange);
     this.api.dispose();
     void this.sessionsClient.dispose();
@@ -243,7 +249,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   ): AsyncTransportResult<T> {
     // The lifetime as it is now: a stop during the lookup below still ends the exchange.
     const lifetime = this.abortController.signal;
-    const found = fromSessions(await this.sessionsClient.getPathBySession({ session: String(session) }));
+    const found = await this.#pathOf(String(session));
     if (!found.success) return found;
     if (lifetime.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
     const { path } = found.payload;
@@ -264,6 +270,22 @@ export abstract class AbstractApiTransport extends AbstractTransport {
     // come right after this one answers.
     if (running) await running;
     return result;
+  }
+
+  #forgetSessionPaths() {
+    this.#sessionsChanges += 1;
+    this.#pathBySession.clear();
+  }
+
+  async #pathOf(session: string): AsyncTransportResult<{ path: string }> {
+    const known = this.#pathBySession.get(session);
+    if (known !== undefined) return transportSuccess({ path: known });
+    const changes = this.#sessionsChanges;
+    const found = fromSessions(await this.sessionsClient.getPathBySession({ session }));
+    // An answer that a change of sessions overtook is used once, not kept.
+    if (found.success && changes === this.#sessionsChanges)
+      this.#pathBySession.set(session, found.payload.path);
+    return found;
   }
 
   async #writeMessage(link: Link, name: string, data: unknown, protocol: ProtocolCodec) {

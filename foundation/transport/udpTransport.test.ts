@@ -165,8 +165,12 @@ describe('UdpTransport sessions', () => {
     expect(failureCode(await transport.acquire({ input: { path: '7', previous: null } }))).toBe(
       TRANSPORT_ERROR.DEVICE_NOT_FOUND,
     );
+    expect((await getFeatures(first)).success).toBe(true);
     const second = await transport.acquire({ input: { path: '1', previous: first } });
     expect(second).toEqual({ success: true, payload: '2' });
+    // A session taken over or given back reaches the device no more, whatever was looked up before.
+    expect(failureCode(await getFeatures(first))).toBe(TRANSPORT_ERROR.SESSION_NOT_FOUND);
+    expect((await getFeatures('2')).success).toBe(true);
 
     expect(failureCode(await transport.release({ session: first, path: '1' }))).toBe(
       TRANSPORT_ERROR.SESSION_NOT_FOUND,
@@ -176,6 +180,7 @@ describe('UdpTransport sessions', () => {
       payload: undefined,
     });
     expect(events.map((event) => 'descriptor' in event && event.descriptor.session)).toEqual(['2', null]);
+    expect(failureCode(await getFeatures('2'))).toBe(TRANSPORT_ERROR.SESSION_NOT_FOUND);
   });
 
   it.each([

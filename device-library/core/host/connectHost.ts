@@ -145,7 +145,8 @@ export class ConnectHost {
       }
       const response = await promise;
       if (!response) throw createDeviceLibraryError('Method_NoResponse');
-      return deepCloneData(response);
+      // Built from the copy that the core's event was made into: the caller's alone already.
+      return response;
     } catch (error) {
       this.log.error('call', error);
       return createErrorResult(error);
