@@ -29,8 +29,9 @@ export {
 } from './abstractTransport.ts';
 export { AbstractApiTransport } from './abstractApiTransport.ts';
 export { UdpTransport } from './udpTransport.ts';
-export { NodeUsbTransport } from './nodeUsbTransport.ts';
+export { NodeUsbTransport, createUsbApi } from './nodeUsbTransport.ts';
 export {
+  type AbstractApi,
   type AccessLock,
   UdpApi,
   UDP_PING_TIMEOUT_MS,
@@ -43,7 +44,13 @@ export {
 } from './api/index.ts';
 export {
   BridgeTransport,
+  BRIDGE_DEFAULT_URL,
+  BRIDGE_MAX_REPLY_BYTES,
   BRIDGE_PREVIOUS_SESSION,
   BRIDGE_PUBLIC_PATH,
+  BRIDGE_ROUTE,
   BRIDGE_SESSION,
+  parseBridgeRoute,
+  type BridgeOperation,
+  type BridgeRouteMatch,
 } from './bridge/index.ts';

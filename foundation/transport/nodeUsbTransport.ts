@@ -27,9 +27,22 @@ export class NodeUsbTransport extends AbstractApiTransport {
     forceReadSerialOnConnect,
     usbInterface,
   }: NodeUsbTransportParams = {}) {
-    const nusb = usbImplementation === 'nusb';
-    const access = usbInterface ?? (nusb ? loadWebUsb() : loadLibusb());
-    const params = { usbInterface: access, logger, debugLink, forceReadSerialOnConnect };
-    super({ logger, id, api: nusb ? new UsbApi(params) : new UsbApiLegacy(params) });
+    super({
+      logger,
+      id,
+      api: createUsbApi({ usbImplementation, usbInterface, logger, debugLink, forceReadSerialOnConnect }),
+    });
   }
 }
+
+/** The USB device interface of either implementation. */
+export const createUsbApi = ({
+  usbImplementation,
+  usbInterface,
+  ...params
+}: Omit<NodeUsbTransportParams, 'id'>) => {
+  const nusb = usbImplementation === 'nusb';
+  const access = usbInterface ?? (nusb ? loadWebUsb() : loadLibusb());
+  const options = { ...params, usbInterface: access };
+  return nusb ? new UsbApi(options) : new UsbApiLegacy(options);
+};

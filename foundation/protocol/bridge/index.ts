@@ -1,2 +1,6 @@
-export { createBridgeProtocolMessage, parseBridgeProtocolMessage } from './envelope.ts';
+export {
+  createBridgeProtocolMessage,
+  parseBridgeProtocolMessage,
+  type BridgeProtocolMessage,
+} from './envelope.ts';
 export { BRIDGE_HEADER_SIZE, BRIDGE_MAX_PAYLOAD_LENGTH, protocolBridge } from './protocolBridge.ts';

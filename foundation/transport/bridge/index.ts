@@ -1,2 +1,12 @@
 export { BridgeTransport } from './bridgeTransport.ts';
-export { BRIDGE_PREVIOUS_SESSION, BRIDGE_PUBLIC_PATH, BRIDGE_SESSION } from './routes.ts';
+export {
+  BRIDGE_DEFAULT_URL,
+  BRIDGE_PREVIOUS_SESSION,
+  BRIDGE_PUBLIC_PATH,
+  BRIDGE_ROUTE,
+  BRIDGE_SESSION,
+  parseBridgeRoute,
+  type BridgeOperation,
+  type BridgeRouteMatch,
+} from './routes.ts';
+export { BRIDGE_MAX_REPLY_BYTES } from './bridgeHttpRequest.ts';

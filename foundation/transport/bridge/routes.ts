@@ -19,3 +19,33 @@ export const BRIDGE_ROUTE = {
 } as const;
 
 export type BridgeMessageRoute = 'call' | 'send' | 'receive';
+
+export type BridgeOperation = 'enumerate' | 'listen' | 'acquire' | 'release' | BridgeMessageRoute;
+
+export interface BridgeRouteMatch {
+  operation: BridgeOperation;
+  /** The path's segments after the operation, as they came; the daemon checks them. */
+  params: Record<string, string>;
+}
+
+// Operation -> names of its path parameters, in the order BRIDGE_ROUTE writes them.
+const ROUTE_PARAMS: Readonly<Record<BridgeOperation, readonly string[]>> = {
+  enumerate: [],
+  listen: [],
+  acquire: ['path', 'previous'],
+  release: ['session'],
+  call: ['session'],
+  send: ['session'],
+  receive: ['session'],
+};
+
+/** The device operation of a daemon path, or undefined for a path that is none. */
+export const parseBridgeRoute = (pathname: string): BridgeRouteMatch | undefined => {
+  const [empty, operation, ...rest] = pathname.split('/');
+  if (empty !== '' || operation === undefined || !Object.hasOwn(ROUTE_PARAMS, operation)) return undefined;
+  const names = ROUTE_PARAMS[operation as BridgeOperation];
+  if (rest.length !== names.length) return undefined;
+  const params: Record<string, string> = {};
+  names.forEach((name, index) => (params[name] = rest[index]!));
+  return { operation: operation as BridgeOperation, params };
+};

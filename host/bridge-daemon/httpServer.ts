@@ -1,0 +1,384 @@
+import { createHmac, randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createBridgeProtocolMessage } from '#foundation/protocol/bridge/index.ts';
+import {
+  BRIDGE_MAX_REPLY_BYTES,
+  parseBridgeRoute,
+  type BridgeRouteMatch,
+  type TransportLogger,
+} from '#foundation/transport/index.ts';
+import type { SessionDescriptor } from '#foundation/transport/sessions/index.ts';
+import { Throttler } from '#foundation/utils/index.ts';
+import type { ProcessStatus } from '../processes/index.ts';
+import {
+  parseJsonBody,
+  readRequestBody,
+  toResponseText,
+  validateAcquireParams,
+  validateDescriptorsBody,
+  validateProtocolMessageBody,
+  validateSessionParams,
+  type Checked,
+} from './checks.ts';
+import {
+  createBridgeCore,
+  type BridgeApi,
+  type BridgeCore,
+  type BridgeCoreOptions,
+  type BridgeCoreResult,
+} from './core.ts';
+import { isAffected } from './listenSubscriptions.ts';
+import { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin } from './origins.ts';
+import { renderStatusPage } from './statusPage.ts';
+
+export const BRIDGE_VERSION = '3.3.0';
+export const BRIDGE_SERVICE_NAME = 'quibexd-node';
+export const BRIDGE_PORT = 21328;
+export const HID_BRIDGE_PORT = 21329;
+// 1 November 2026, 00:00 UTC
+const BRIDGE_PROTOCOL_DEPRECATION = '@1793491200';
+const BRIDGE_DEPRECATION_NOTICE = 'https://quibex.io/learn/bridge-protocol-deprecation';
+/** The host's identity question and the daemon's answer: an HMAC of the question under the run's key. */
+export const IDENTITY_CHALLENGE_HEADER = 'x-norva-challenge';
+export const IDENTITY_PROOF_HEADER = 'x-norva-proof';
+
+export interface BridgeLogger extends TransportLogger {
+  log?: (...values: unknown[]) => void;
+}
+
+export interface BridgeHttpServerOptions {
+  api: BridgeApi;
+  logger: BridgeLogger;
+  bundledVersion?: string;
+  /** 21328 unless given; 0 takes any free port. */
+  port?: number;
+  allowedOrigins?: readonly string[];
+  /** Key of this run, known to the host that started the daemon. */
+  identityKey?: string | undefined;
+  emulatorPort?: number | undefined;
+}
+
+interface ListenSubscription {
+  descriptors: unknown[];
+  res: ServerResponse;
+}
+
+interface AbortRegistration {
+  session: string;
+  abort: () => void;
+}
+
+type Reply = { status: number; body: unknown; headers?: Record<string, string> };
+
+export const identityProof = (key: string, challenge: string) =>
+  createHmac('sha256', key).update(challenge).digest('hex');
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+/** The local bridge daemon: the device operations over HTTP on 127.0.0.1, long-polls and its status page. */
+export class BridgeHttpServer {
+  readonly version = BRIDGE_VERSION;
+  readonly serviceName = BRIDGE_SERVICE_NAME;
+  abortableSignals: AbortRegistration[] = [];
+  server: { stop: () => Promise<void>; httpServer: Server }[] = [];
+  throttler = new Throttler(500);
+  descriptors: SessionDescriptor[] = [];
+  listenSubscriptions: ListenSubscription[] = [];
+  readonly allowedOrigins: readonly string[];
+  core: BridgeCore;
+  readonly #coreOptions: BridgeCoreOptions;
+  readonly requestedPort: number;
+  port: number | undefined;
+  readonly bundledVersion: string | undefined;
+  readonly logger: BridgeLogger;
+  readonly #identityKey: string | undefined;
+
+  constructor({
+    api,
+    logger,
+    bundledVersion,
+    port = BRIDGE_PORT,
+    allowedOrigins,
+    identityKey,
+    emulatorPort,
+  }: BridgeHttpServerOptions) {
+    this.logger = logger;
+    this.bundledVersion = bundledVersion;
+    this.requestedPort = port;
+    this.allowedOrigins = allowedOrigins ?? BRIDGE_ALLOWED_ORIGINS;
+    this.#identityKey = identityKey;
+    this.#coreOptions = { api, logger, emulatorPort };
+    this.core = createBridgeCore(this.#coreOptions);
+    this.#watchCore();
+  }
+
+  /** Serves on 127.0.0.1 and starts the device side; answers the port served. */
+  async start(): Promise<number> {
+    if (this.server.length === 0) {
+      const httpServer = createServer((request, response) => void this.#serve(request, response));
+      // Long-polls are held as long as nothing changes.
+      httpServer.requestTimeout = 0;
+      httpServer.headersTimeout = 60_000;
+      await new Promise<void>((resolve, reject) => {
+        httpServer.once('error', reject);
+        httpServer.listen(this.requestedPort, '127.0.0.1', () => {
+          httpServer.off('error', reject);
+          resolve();
+        });
+      });
+      this.port = (httpServer.address() as AddressInfo).port;
+      const stop = () =>
+        new Promise<void>((resolve, reject) => {
+          httpServer.close((error) => (error ? reject(error) : resolve()));
+          httpServer.closeAllConnections();
+        });
+      this.server.push({ stop, httpServer });
+      this.logger.info(`Quibex Bridge HTTP server listening on 127.0.0.1:${this.port}`);
+    }
+    const started = await this.core.start();
+    if (started.success) this.resolveListenSubscriptions(started.payload);
+    return this.port!;
+  }
+
+  startTest() {
+    return this.start();
+  }
+
+  async stop() {
+    this.resolveListenSubscriptions([]);
+    this.throttler.dispose();
+    this.core.dispose();
+    // A later start begins with a fresh device side.
+    this.throttler = new Throttler(500);
+    this.core = createBridgeCore(this.#coreOptions);
+    this.#watchCore();
+    try {
+      await Promise.all(this.server.map(({ stop }) => stop()));
+    } finally {
+      this.server = [];
+      this.logger.info('Quibex Bridge HTTP server stopped');
+    }
+  }
+
+  async status(): Promise<ProcessStatus> {
+    let service = false;
+    try {
+      const answer = await fetch(`http://127.0.0.1:${this.port ?? this.requestedPort}/`, {
+        signal: AbortSignal.timeout(5000),
+      });
+      await answer.body?.cancel();
+      service = answer.ok;
+    } catch {
+      service = false;
+    }
+    return { service, process: this.server.length > 0 };
+  }
+
+  resolveListenSubscriptions(descriptors: SessionDescriptor[]) {
+    this.descriptors = descriptors;
+    if (this.listenSubscriptions.length) this.checkAffectedSubscriptions();
+  }
+
+  checkAffectedSubscriptions() {
+    const aborted = this.listenSubscriptions.filter(({ res }) => res.destroyed);
+    const alive = this.listenSubscriptions.filter(({ res }) => !res.destroyed);
+    if (aborted.length) {
+      this.logger.debug(
+        `http: resolving listen subscriptions. n of aborted subscriptions: ${aborted.length}`,
+      );
+    }
+    const affected = alive.filter(({ descriptors }) => isAffected(descriptors, this.descriptors));
+    this.listenSubscriptions = alive.filter((subscription) => !affected.includes(subscription));
+    this.logger.debug(
+      `http: affected subscriptions ${affected.length}. unaffected subscriptions ${this.listenSubscriptions.length}`,
+    );
+    const text = JSON.stringify(this.descriptors);
+    for (const { res } of affected) {
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json');
+      this.handleResponse(res, text);
+    }
+  }
+
+  createAbortSignal(connection: ServerResponse, session?: string) {
+    const controller = new AbortController();
+    const abort = () => controller.abort();
+    const onClose = () => {
+      connection.off('close', onClose);
+      if (!connection.writableFinished) abort();
+    };
+    connection.on('close', onClose);
+    if (session !== undefined) this.abortableSignals.push({ session, abort });
+    return controller.signal;
+  }
+
+  removeAbortableSignal(session: string) {
+    this.abortableSignals = this.abortableSignals.filter((registration) => registration.session !== session);
+  }
+
+  handleResponse(response: ServerResponse, text: string) {
+    response.setHeader('Content-Length', Buffer.byteLength(text));
+    response.end(text);
+  }
+
+  handleInfo(request: IncomingMessage, response: ServerResponse) {
+    response.setHeader('Content-Type', 'text/plain');
+    const challenge = request.headers[IDENTITY_CHALLENGE_HEADER];
+    if (this.#identityKey && typeof challenge === 'string' && challenge.length <= 128) {
+      response.setHeader(IDENTITY_PROOF_HEADER, identityProof(this.#identityKey, challenge));
+    }
+    response.statusCode = 200;
+    this.handleResponse(
+      response,
+      JSON.stringify({ version: this.version, protocolMessages: true, githash: 'not provided' }),
+    );
+  }
+
+  #watchCore() {
+    this.core.on('descriptors', (descriptors) => {
+      this.throttler.throttle('descriptors', () =>
+        this.logger.debug(
+          `bridge: devices ${descriptors.map(({ path, session }) => `${path}:${session ?? '-'}`).join(', ')}`,
+        ),
+      );
+      this.resolveListenSubscriptions(descriptors);
+    });
+    // Whatever waits for the device under a session that ended gives up.
+    this.core.on('session-end', (session) => {
+      const ended = this.abortableSignals.filter((registration) => registration.session === session);
+      this.removeAbortableSignal(session);
+      for (const { abort } of ended) abort();
+    });
+  }
+
+  async #serve(request: IncomingMessage, response: ServerResponse) {
+    const origin = request.headers.origin;
+    if (!isAllowedOrigin(origin, this.allowedOrigins, this.port)) {
+      this.#send(response, { status: 403, body: { error: 'Origin not allowed' } });
+      request.resume();
+      return;
+    }
+    if (origin !== undefined) {
+      response.setHeader('Access-Control-Allow-Origin', origin);
+      response.setHeader('Vary', 'Origin');
+    }
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const method = request.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      response.writeHead(204, CORS_HEADERS).end();
+      return;
+    }
+    if (url.pathname === '/' && method === 'GET') {
+      this.#serveStatusPage(response);
+      return;
+    }
+    if (url.pathname === '/' && method === 'POST') {
+      request.resume();
+      this.handleInfo(request, response);
+      return;
+    }
+    const route = method === 'POST' ? parseBridgeRoute(url.pathname) : undefined;
+    if (!route) {
+      request.resume();
+      this.#send(response, { status: 404, body: { error: 'Not found' } });
+      return;
+    }
+    const body = await readRequestBody(request, BRIDGE_MAX_REPLY_BYTES).catch(() => undefined);
+    // The client went away in the middle of its body: nobody waits for an answer.
+    if (!body || response.destroyed) return;
+    if (!body.ok) {
+      this.#send(response, body.refusal);
+      return;
+    }
+    const reply = await this.#operate(route, body.value, response);
+    if (reply && !response.destroyed) this.#send(response, reply);
+  }
+
+  async #operate(
+    { operation, params }: BridgeRouteMatch,
+    body: string,
+    response: ServerResponse,
+  ): Promise<Reply | undefined> {
+    switch (operation) {
+      case 'enumerate':
+        return this.#answer(await this.core.enumerate(this.createAbortSignal(response)));
+      case 'listen': {
+        const known = then(parseJsonBody(body), validateDescriptorsBody);
+        if (!known.ok) return known.refusal;
+        this.listenSubscriptions.push({ descriptors: known.value, res: response });
+        this.checkAffectedSubscriptions();
+        return undefined;
+      }
+      case 'acquire': {
+        const checked = validateAcquireParams(params);
+        if (!checked.ok) return checked.refusal;
+        return this.#answer(await this.core.acquire(checked.value.path, checked.value.previous));
+      }
+      case 'release': {
+        const checked = validateSessionParams(params);
+        if (!checked.ok) return checked.refusal;
+        return this.#answer(await this.core.release(checked.value));
+      }
+      case 'call':
+      case 'send':
+      case 'receive': {
+        const session = validateSessionParams(params);
+        if (!session.ok) return session.refusal;
+        const message = validateProtocolMessageBody(body, operation !== 'receive');
+        if (!message.ok) return message.refusal;
+        const headers = message.value.protocol === 'bridge' ? deprecationHeaders() : undefined;
+        const signal = this.createAbortSignal(response, session.value);
+        const exchanged = await this.core.message(operation, session.value, message.value, signal);
+        const reply = exchanged.success
+          ? this.#answer(
+              exchanged,
+              operation === 'send'
+                ? { session: session.value }
+                : createBridgeProtocolMessage(
+                    exchanged.payload.bytes,
+                    exchanged.payload.protocol as 'v1' | 'bridge',
+                  ),
+            )
+          : this.#answer(exchanged);
+        return headers ? { ...reply, headers } : reply;
+      }
+    }
+  }
+
+  #answer<T>(result: BridgeCoreResult<T>, body?: unknown): Reply {
+    if (!result.success) return { status: 400, body: result.error };
+    return { status: 200, body: body ?? result.payload };
+  }
+
+  #send(response: ServerResponse, { status, body, headers }: Reply) {
+    response.statusCode = status;
+    for (const [name, value] of Object.entries(headers ?? {})) response.setHeader(name, value);
+    response.setHeader('Content-Type', typeof body === 'string' ? 'text/plain' : 'application/json');
+    this.handleResponse(response, toResponseText(body));
+  }
+
+  #serveStatusPage(response: ServerResponse) {
+    const nonce = randomBytes(16).toString('base64');
+    response.statusCode = 200;
+    response.setHeader('Content-Type', 'text/html; charset=utf-8');
+    response.setHeader(
+      'Content-Security-Policy',
+      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; img-src data:; connect-src 'self'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'`,
+    );
+    this.handleResponse(response, renderStatusPage({ nonce, version: this.version }));
+  }
+}
+
+const then = <A, B>(first: Checked<A>, next: (value: A) => Checked<B>): Checked<B> =>
+  first.ok ? next(first.value) : first;
+
+const deprecationHeaders = () => ({
+  Deprecation: BRIDGE_PROTOCOL_DEPRECATION,
+  Link: `<${BRIDGE_DEPRECATION_NOTICE}>; rel="deprecation"; type="text/html"`,
+  'Access-Control-Expose-Headers': 'Deprecation, Link',
+});

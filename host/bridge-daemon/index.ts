@@ -1,0 +1,16 @@
+export {
+  BRIDGE_PORT,
+  BRIDGE_SERVICE_NAME,
+  BRIDGE_VERSION,
+  BridgeHttpServer,
+  HID_BRIDGE_PORT,
+  IDENTITY_CHALLENGE_HEADER,
+  IDENTITY_PROOF_HEADER,
+  identityProof,
+  type BridgeHttpServerOptions,
+  type BridgeLogger,
+} from './httpServer.ts';
+export { BridgeCore, createBridgeCore, shortId, type BridgeApi } from './core.ts';
+export { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin } from './origins.ts';
+export { MODEL_TEXTS, renderStatusPage } from './statusPage.ts';
+export { createBridgeDaemon, type BridgeInitPayload } from './daemon.ts';
