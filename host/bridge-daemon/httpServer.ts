@@ -166,7 +166,7 @@ export class BridgeHttpServer {
   }
 
   async status(): Promise<ProcessStatus> {
-    let service = false;
+    let service: boolean;
     try {
       const answer = await fetch(`http://127.0.0.1:${this.port ?? this.requestedPort}/`, {
         signal: AbortSignal.timeout(5000),

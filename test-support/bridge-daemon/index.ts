@@ -1,6 +1,6 @@
 export {
-  FakeBridgeDaemon,
-  startFakeBridgeDaemon,
-  type FakeBridgeDaemonOptions,
+  ScriptedBridgeDaemon,
+  startScriptedBridgeDaemon,
+  type ScriptedBridgeDaemonOptions,
   type ScriptedReply,
 } from './daemon.ts';

@@ -1,12 +1,12 @@
-// The bridge road through the library's front door: the bridge transport over HTTP to a fake bridge
+// The bridge road through the library's front door: the bridge transport over HTTP to the bridge
 // daemon on loopback, which arbitrates and frames for the simulated device behind it.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TRANSPORT_EVENT, type QuibexConnectApi } from '#device-library/core/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { BridgeTransport, TRANSPORT_ERROR } from '#foundation/transport/index.ts';
 import {
-  startFakeBridgeDaemon,
-  type FakeBridgeDaemon,
+  startScriptedBridgeDaemon,
+  type ScriptedBridgeDaemon,
   type ScriptedReply,
 } from '#test-support/bridge-daemon/index.ts';
 import { startHostOnTransport, type CoreEvent, type HostOnTransport } from '#test-support/device/index.ts';
@@ -14,7 +14,7 @@ import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.t
 import { quietLogger, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 
 let sim: SimDevice;
-let daemon: FakeBridgeDaemon;
+let daemon: ScriptedBridgeDaemon;
 let transport: BridgeTransport;
 let host: QuibexConnectApi;
 let events: CoreEvent[];
@@ -23,7 +23,7 @@ let eventOf: HostOnTransport['eventOf'];
 const start = async () => {
   useFakeTimers();
   sim = await startSimDevice({ port: 0, features: { label: 'Behind the bridge' } });
-  daemon = await startFakeBridgeDaemon({ emulatorPort: sim.port });
+  daemon = await startScriptedBridgeDaemon({ emulatorPort: sim.port });
   transport = new BridgeTransport({ url: daemon.url, logger: quietLogger() });
   ({ host, events, eventOf } = await startHostOnTransport(transport));
   return eventOf('device-connect');

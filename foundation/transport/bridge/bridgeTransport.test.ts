@@ -4,7 +4,7 @@ import { hex } from '@scure/base';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { protocolBridge } from '#foundation/protocol/bridge/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT, protocolV1 } from '#foundation/protocol/v1/index.ts';
-import { startFakeBridgeDaemon, type FakeBridgeDaemon } from '#test-support/bridge-daemon/index.ts';
+import { startScriptedBridgeDaemon, type ScriptedBridgeDaemon } from '#test-support/bridge-daemon/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { TRANSPORT_EVENT_TYPES, TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
@@ -13,12 +13,12 @@ import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BridgeTransport } from './bridgeTransport.ts';
 
 let sim: SimDevice;
-let daemon: FakeBridgeDaemon;
+let daemon: ScriptedBridgeDaemon;
 let transport: BridgeTransport;
 
 beforeAll(async () => {
   sim = await startSimDevice({ port: 0 });
-  daemon = await startFakeBridgeDaemon({ emulatorPort: sim.port });
+  daemon = await startScriptedBridgeDaemon({ emulatorPort: sim.port });
 });
 
 afterAll(async () => {

@@ -1,0 +1,53 @@
+// The daemon in its own background process, driven over the control protocol as the host drives it,
+// with the bridge transport of the host talking to it.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { protocolV1 } from '#foundation/protocol/v1/index.ts';
+import { BridgeTransport } from '#foundation/transport/index.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { quietLogger } from '#test-support/waiting/index.ts';
+import { ThreadProxy } from '../processes/index.ts';
+
+let sim: SimDevice;
+let proxy: ThreadProxy;
+
+beforeEach(async () => {
+  sim = await startSimDevice({ port: 0 });
+  proxy = new ThreadProxy({ name: 'bridge' });
+});
+
+afterEach(async () => {
+  proxy.dispose();
+  await sim.close();
+});
+
+it('serves the device through the bridge transport, and stops on request', async () => {
+  await proxy.run({ api: 'udp', port: 0, emulatorPort: sim.port });
+  const port = (await proxy.request('startTest')) as number;
+  const transport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quietLogger() });
+  expect(await transport.init()).toEqual({ success: true, payload: undefined });
+  const acquired = await transport.acquire({ input: { path: '1', previous: null } });
+  if (!acquired.success) throw new Error(acquired.error.code);
+  expect(
+    await transport.call({ name: 'GetFeatures', data: {}, session: acquired.payload, protocol: protocolV1 }),
+  ).toMatchObject({ success: true, payload: { type: 'Features' } });
+  await transport.release({ session: acquired.payload, path: '1' });
+  transport.stop();
+
+  await expect(proxy.request('restart')).rejects.toThrow("'restart' missing in object");
+  expect(await proxy.request('status')).toEqual({ service: true, process: true });
+  await proxy.request('stop');
+  expect(await proxy.request('status')).toEqual({ service: false, process: false });
+});
+
+it.each([
+  ['a device API it does not know', { api: 'serial' }, 'Unknown device API: serial'],
+  [
+    'HID, which this build lacks',
+    { api: 'hid', port: 0 },
+    'HID devices are not supported by this build of the bridge',
+  ],
+  ['a port out of range', { api: 'udp', port: 70000 }, 'Invalid port'],
+])('refuses an init payload with %s and leaves nothing running', async (_, payload, message) => {
+  await expect(proxy.run(payload)).rejects.toThrow(message);
+  expect(proxy.running).toBe(false);
+});
