@@ -64,13 +64,11 @@ class Companion extends BaseProcess {
     return this.lines.map(({ text }) => text);
   }
 
+  /** The starts recorded so far; a line still being written is not one yet. */
   starts() {
-    return existsSync(this.record)
-      ? readFileSync(this.record, 'utf8')
-          .trim()
-          .split('\n')
-          .map((line) => JSON.parse(line) as { pid: number; args: string[]; cwd: string; ld: string })
-      : [];
+    if (!existsSync(this.record)) return [];
+    const lines = readFileSync(this.record, 'utf8').split('\n').slice(0, -1);
+    return lines.map((line) => JSON.parse(line) as { pid: number; args: string[]; cwd: string; ld: string });
   }
 }
 
