@@ -80,6 +80,8 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
     name: options.name,
     version: options.version ?? envUtils.getNorvaVersion(),
     paths,
+    headless,
+    display: headless ? undefined : (options.display ?? process.env.DISPLAY),
     proxy,
     dialogs,
     singleInstance,

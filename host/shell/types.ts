@@ -201,6 +201,10 @@ export interface DesktopShell {
   readonly name: string;
   readonly version: string;
   readonly paths: AppPaths;
+  /** True when windows open without a screen. */
+  readonly headless: boolean;
+  /** The X display windows open on, when they have a screen. */
+  readonly display: string | undefined;
   readonly proxy: WindowProxy;
   readonly dialogs: Dialogs;
   readonly singleInstance: SingleInstance;

@@ -1,0 +1,79 @@
+import type { BridgeCall, ShellWindow } from '../shell/index.ts';
+
+/** Who called: the window and the address of its page. */
+export interface IpcCallEvent {
+  window: ShellWindow;
+  url: string;
+}
+
+export type IpcRequestHandler = (payload: unknown, event: IpcCallEvent) => unknown;
+export type IpcListener = (payload: unknown, event: IpcCallEvent) => void;
+
+/**
+ * The host's end of the page channels. A request channel has at most one handler, whose value
+ * (or promise of one) is the page's answer and whose throw fails the page's call; a one-way
+ * channel has any number of listeners and the page gets no value back.
+ */
+export class HostIpc {
+  readonly #handlers = new Map<string, IpcRequestHandler>();
+  readonly #listeners = new Map<string, IpcListener[]>();
+
+  /** Serves the page calls of this window. */
+  attach(window: ShellWindow) {
+    window.handleCalls((call) => this.#dispatch(window, call));
+  }
+
+  handle(channel: string, handler: IpcRequestHandler) {
+    if (this.#handlers.has(channel)) throw new Error(`A handler for "${channel}" is registered already`);
+    this.#handlers.set(channel, handler);
+  }
+
+  /** A handler that answers one call and is then removed. */
+  handleOnce(channel: string, handler: IpcRequestHandler) {
+    const once: IpcRequestHandler = (payload, event) => {
+      if (this.#handlers.get(channel) === once) this.#handlers.delete(channel);
+      return handler(payload, event);
+    };
+    this.handle(channel, once);
+  }
+
+  removeHandler(channel: string) {
+    this.#handlers.delete(channel);
+  }
+
+  hasHandler(channel: string) {
+    return this.#handlers.has(channel);
+  }
+
+  on(channel: string, listener: IpcListener) {
+    this.#listeners.set(channel, [...(this.#listeners.get(channel) ?? []), listener]);
+  }
+
+  once(channel: string, listener: IpcListener) {
+    const once: IpcListener = (payload, event) => {
+      this.off(channel, once);
+      listener(payload, event);
+    };
+    this.on(channel, once);
+  }
+
+  off(channel: string, listener: IpcListener) {
+    const remaining = (this.#listeners.get(channel) ?? []).filter((entry) => entry !== listener);
+    if (remaining.length) this.#listeners.set(channel, remaining);
+    else this.#listeners.delete(channel);
+  }
+
+  removeAllListeners(channel: string) {
+    this.#listeners.delete(channel);
+  }
+
+  #dispatch(window: ShellWindow, { channel, payload, url }: BridgeCall): unknown {
+    const event = { window, url };
+    const handler = this.#handlers.get(channel);
+    if (handler) return handler(payload, event);
+    const listeners = this.#listeners.get(channel);
+    if (!listeners) throw new Error(`No handler registered for "${channel}"`);
+    for (const listener of [...listeners]) listener(payload, event);
+    return undefined;
+  }
+}

@@ -1,0 +1,29 @@
+import { responseHeadersModule } from './responseHeaders.ts';
+import { storeModule } from './store.ts';
+import type { DesktopModule } from './types.ts';
+import { userDataModule } from './userData.ts';
+import { windowControlsModule } from './windowControls.ts';
+
+export { initModules, ModuleLoadError } from './loader.ts';
+export type { LoadedModules } from './loader.ts';
+export { createPowerSaveBlocker } from './powerSaveBlocker.ts';
+export type { PowerSaveBlocker } from './powerSaveBlocker.ts';
+export type {
+  DesktopModule,
+  LoadModulesResult,
+  MainThreadEmitter,
+  MainThreadEvents,
+  ModuleContext,
+  ModuleSteps,
+} from './types.ts';
+
+/** Loaded at start-up, before any window. */
+export const BACKGROUND_MODULES: readonly DesktopModule[] = [];
+
+/** Loaded on the page's "handshake/load-modules"; they attach to every main window. */
+export const FOREGROUND_MODULES: readonly DesktopModule[] = [
+  storeModule,
+  responseHeadersModule,
+  userDataModule,
+  windowControlsModule,
+];

@@ -1,0 +1,58 @@
+import type { TypedEmitter } from '#foundation/utils/index.ts';
+import type { HostIpc } from '../ipc/hostIpc.ts';
+import type { Logger } from '../logger/index.ts';
+import type { DesktopShell } from '../shell/index.ts';
+import type { DesktopStore } from '../store/desktopStore.ts';
+import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
+import type { HostApp } from '../start/hostApp.ts';
+import type { PowerSaveBlocker } from './powerSaveBlocker.ts';
+
+/**
+ * The host's in-process events between modules: "module/<service>/<event>" (or "module/<event>")
+ * with one payload, and the two application events.
+ */
+export type MainThreadEvents = {
+  'app/show': [];
+  'app/fully-quit': [];
+} & { [event: `module/${string}`]: [payload?: unknown] };
+
+export type MainThreadEmitter = TypedEmitter<MainThreadEvents>;
+
+/** What every desktop module receives. */
+export interface ModuleContext {
+  mainWindowProxy: MainWindowProxy;
+  store: DesktopStore;
+  mainThreadEmitter: MainThreadEmitter;
+  /** 16 random bytes in standard Base64, made once per process start. */
+  cspNonce: string;
+  powerSaveBlocker: PowerSaveBlocker;
+  logger: Logger;
+  /** The host's end of the page channels. */
+  ipc: HostIpc;
+  shell: DesktopShell;
+  /** The application's lifecycle: quit requests go through its quit flow. */
+  app: HostApp;
+}
+
+/** What a module's initialisation may give back. */
+export interface ModuleSteps {
+  /** Runs on every load of its list; its value is stored under the service name. */
+  onLoad?: (payload: unknown) => unknown;
+  onQuit?: () => unknown;
+}
+
+export interface DesktopModule {
+  /** Unique among modules: the module's log topic and its key in the load result. */
+  readonly SERVICE_NAME: string;
+  init: (context: ModuleContext) => ModuleSteps | void;
+  /** Used in place of `init` when the module is in the background list. */
+  initBackground?: (context: ModuleContext) => ModuleSteps | void;
+}
+
+/** The answer of a successful "handshake/load-modules". */
+export interface LoadModulesResult {
+  protocol?: string;
+  desktopUpdate?: unknown;
+  paths: { userDir: string; binDir: string };
+  urls: { httpReceiver: string | null };
+}

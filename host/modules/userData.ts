@@ -1,0 +1,38 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { errorMessage } from '#foundation/utils/index.ts';
+import { userDataFailure, type UserDataResult } from '../user-data/files.ts';
+import { resolveUserDataDirectory } from '../user-data/paths.ts';
+import type { DesktopModule } from './types.ts';
+
+export const SERVICE_NAME = 'user-data';
+
+/** Clearing and opening the user-data folder; its load answers where it is. */
+export const userDataModule: DesktopModule = {
+  SERVICE_NAME,
+  init({ ipc, logger, shell }) {
+    const userDataDir = shell.paths.userData;
+    ipc.handle('user-data/clear', async (): Promise<UserDataResult> => {
+      logger.info(SERVICE_NAME, 'Clearing user-data.');
+      try {
+        await shell.loginItems.setEnabled(false);
+        await fs.rm(userDataDir, { recursive: true, force: true });
+        return { success: true };
+      } catch (error) {
+        logger.error(SERVICE_NAME, `Remove dir failed: ${errorMessage(error)}`);
+        return userDataFailure(error);
+      }
+    });
+    ipc.handle('user-data/open', async (directory: unknown = ''): Promise<UserDataResult> => {
+      const subdirectory = typeof directory === 'string' ? directory : String(directory);
+      logger.info(SERVICE_NAME, `Opening user-data${subdirectory} folder.`);
+      const folder = resolveUserDataDirectory(userDataDir, subdirectory);
+      if (!folder.success) return { success: false, error: folder.error };
+      const opened = await shell.openPath(folder.payload);
+      if (opened.success) return { success: true };
+      logger.error(SERVICE_NAME, `Opening user data directory failed: ${opened.error}`);
+      return { success: false, error: opened.error };
+    });
+    return { onLoad: () => ({ dir: path.normalize(userDataDir) }) };
+  },
+};

@@ -1,0 +1,48 @@
+import { randomBytes } from 'node:crypto';
+import path from 'node:path';
+import { defaultLoggerOptions, defaultLogLevel, Logger } from '../logger/index.ts';
+import { createPowerSaveBlocker } from '../modules/index.ts';
+import { createLinuxShell, type LinuxShellOptions } from '../shell/index.ts';
+import type { PageSource } from '../window/createMainWindow.ts';
+import { MainWindowProxy } from '../window/mainWindowProxy.ts';
+import { runApp, type HostRun } from './runApp.ts';
+
+/** The application's resources: window artwork and, in "bin", the companion programs. */
+export const RESOURCES_DIR = path.resolve(import.meta.dirname, '../resources');
+
+/** The page bundle that `npm run build:page` makes. */
+export const PAGE_BUNDLE_DIR = path.resolve(import.meta.dirname, '../../dist/page');
+
+export interface MainProcessOptions {
+  /** The page and the script run before it; the page bundle by default. */
+  page?: PageSource;
+  args?: readonly string[];
+  shell?: Partial<LinuxShellOptions>;
+}
+
+/** The host's entry: the logger, the shell, the window holder and the power-save blocker, then the start-up. */
+export function startMainProcess(options: MainProcessOptions = {}): HostRun {
+  const args = options.args ?? process.argv.slice(2);
+  const shell = createLinuxShell({ name: 'Norva', args: () => [...args], ...options.shell });
+  const setup = { userDataDir: shell.paths.userData, args };
+  const logger = new Logger(defaultLogLevel(args), defaultLoggerOptions(setup), setup);
+  if (shell.headless) logger.warn('main', 'No display found: the window runs headless, without a screen');
+  const run = runApp({
+    shell,
+    logger,
+    mainWindowProxy: new MainWindowProxy(),
+    powerSaveBlocker: createPowerSaveBlocker(logger),
+    randomBytes: (size) => randomBytes(size),
+    args,
+    page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, bridgeScript: '' },
+    resourcesDir: RESOURCES_DIR,
+    exit: () => process.exit(0),
+  });
+  const quitOnSignal = () => {
+    run.mainThreadEmitter.emit('app/fully-quit');
+    run.app.quit();
+  };
+  process.once('SIGINT', quitOnSignal);
+  process.once('SIGTERM', quitOnSignal);
+  return run;
+}

@@ -1,0 +1,93 @@
+import type { HostIpc } from '../ipc/hostIpc.ts';
+import type { Logger } from '../logger/index.ts';
+import type { LoginItems } from '../shell/index.ts';
+import type { DesktopStore } from '../store/desktopStore.ts';
+import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
+import { askRunInBackground } from './autoStartQuestion.ts';
+import type { HostApp } from './hostApp.ts';
+
+export const MODULES_QUIT_LIMIT_MS = 5000;
+export const EXIT_DELAY_MS = 1000;
+
+/** The two flags of the quit flow. */
+export interface QuitState {
+  /** Set just before the final quit: a quit request then goes through untouched. */
+  quitting: boolean;
+  /** Set by "app/fully-quit": a quit is then never turned into daemon mode. */
+  fullyQuitRequested: boolean;
+}
+
+export interface QuitFlowSetup {
+  app: HostApp;
+  ipc: HostIpc;
+  logger: Logger;
+  mainWindowProxy: MainWindowProxy;
+  store: DesktopStore;
+  loginItems: LoginItems;
+  state: QuitState;
+  /** The quit steps of the foreground modules, the Tor module and the background modules. */
+  quitModules: () => Promise<unknown>[];
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Takes over every quit request: asks the page about running in the background, turns the quit
+ * into daemon mode when the application starts at login, or quits the modules (waiting at most
+ * 5 s for them), closes the logger and exits a second later.
+ */
+export function installQuitFlow(setup: QuitFlowSetup) {
+  const { app, ipc, logger, mainWindowProxy, store, loginItems, state } = setup;
+  let running = false;
+
+  const flow = async () => {
+    const window = mainWindowProxy.getAlive();
+    logger.info('main', `Before quit, window exists: ${window !== undefined}`);
+    const autoStart = await loginItems.isEnabled().catch(() => false);
+    if (window) {
+      const connect = store.getConnectSettings();
+      const ask = !autoStart && connect.autoStartDontAskAgain !== true && connect.hasUsedConnectWs === true;
+      const answer = ask ? await askRunInBackground(ipc, window) : 'quit';
+      let stay = false;
+      if (answer === 'background-always') await loginItems.setEnabled(true).catch(() => undefined);
+      else if (answer === 'background-now') stay = true;
+      else if (answer === 'quit-always') store.setConnectSettings({ autoStartDontAskAgain: true });
+      logger.info('main', 'Hiding main window');
+      await window.hide().catch(() => undefined);
+      if (stay) return;
+    }
+    const startsAtLogin = await loginItems.isEnabled().catch(() => false);
+    if (!state.fullyQuitRequested && startsAtLogin) {
+      logger.info('main', 'Preventing app quit in daemon mode');
+      await mainWindowProxy.getAlive()?.close();
+      return;
+    }
+    logger.info('modules', 'Quitting all modules');
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled(setup.quitModules()),
+      new Promise<void>((resolve) => (limit = setTimeout(resolve, MODULES_QUIT_LIMIT_MS))),
+    ]);
+    clearTimeout(limit);
+    logger.info('modules', 'All modules quit, exiting');
+    await logger.exit();
+    await pause(EXIT_DELAY_MS);
+    state.quitting = true;
+    await app.exit();
+  };
+
+  app.on('before-quit', (event) => {
+    if (state.quitting) return;
+    event.preventDefault();
+    // A quit asked for while the flow runs (the window closing under it, say) joins that flow.
+    if (running) return;
+    running = true;
+    void flow()
+      .catch((error: unknown) => {
+        logger.error('main', `Quit failed: ${String(error)}; exiting`);
+        state.quitting = true;
+        return app.exit();
+      })
+      .finally(() => (running = false));
+  });
+}

@@ -1,0 +1,277 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { base64 } from '@scure/base';
+import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
+import { HostIpc } from '../ipc/hostIpc.ts';
+import type { Logger } from '../logger/index.ts';
+import {
+  BACKGROUND_MODULES,
+  FOREGROUND_MODULES,
+  initModules,
+  type DesktopModule,
+  type LoadModulesResult,
+  type MainThreadEmitter,
+  type MainThreadEvents,
+  type ModuleContext,
+  type PowerSaveBlocker,
+} from '../modules/index.ts';
+import type { DesktopShell, Rectangle, ShellWindow } from '../shell/index.ts';
+import { DesktopStore } from '../store/desktopStore.ts';
+import { getBuildInfo, getComputerInfo, hasFlag, HOST_SWITCHES } from '../utils/index.ts';
+import { fitStoredBounds, startUpBounds } from '../window/bounds.ts';
+import { APP_DISPLAY_NAME, createMainWindow, type PageSource } from '../window/createMainWindow.ts';
+import { listMonitors as listXMonitors } from '../window/display.ts';
+import { isAlive, type MainWindowProxy } from '../window/mainWindowProxy.ts';
+import { waitForDaemonWake } from './daemonMode.ts';
+import { hangDetect } from './hangDetect.ts';
+import { HostApp } from './hostApp.ts';
+import { isAppUrl, processState } from './processState.ts';
+import { installQuitFlow, type QuitState } from './quitFlow.ts';
+import { restartApp } from './restartApp.ts';
+import { readStatePatch } from './statePatch.ts';
+
+/** The name of the settings file in the user-data folder. */
+export const SETTINGS_FILE_NAME = 'settings.json';
+const ABORTED_LOAD = -3;
+const FAILED_LOAD_RETRY_MS = 1000;
+
+export interface RunAppSetup {
+  shell: DesktopShell;
+  logger: Logger;
+  mainWindowProxy: MainWindowProxy;
+  powerSaveBlocker: PowerSaveBlocker;
+  randomBytes: (size: number) => Uint8Array;
+  /** The host's arguments, without the runtime and the script. */
+  args: readonly string[];
+  page: PageSource;
+  /** The application's resources folder; its "bin" folder holds the companion programs. */
+  resourcesDir: string;
+  /** The module lists; the product's own by default. */
+  modules?: { background?: readonly DesktopModule[]; foreground?: readonly DesktopModule[] };
+  /** Ends the process once the shell is shut down. */
+  exit?: () => void;
+  listMonitors?: () => Promise<Rectangle[]>;
+  prefersDark?: () => Promise<boolean>;
+}
+
+export type StartOutcome = 'running' | 'second-instance' | 'failed';
+
+export interface HostRun {
+  app: HostApp;
+  ipc: HostIpc;
+  mainThreadEmitter: MainThreadEmitter;
+  mainWindowProxy: MainWindowProxy;
+  /** Settles when start-up is over: the window is open, or the host is on its way out. */
+  started: Promise<StartOutcome>;
+}
+
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/** Starts the host: the instance lock, the settings, the modules, the handshake and the window. */
+export function runApp(setup: RunAppSetup): HostRun {
+  const { shell, logger, mainWindowProxy } = setup;
+  const ipc = new HostIpc();
+  const mainThreadEmitter: MainThreadEmitter = new TypedEmitter<MainThreadEvents>();
+  const app = new HostApp(async () => {
+    await shell.shutdown().catch(() => undefined);
+    setup.exit?.();
+  });
+  // Every new main window serves the page channels before anything loads into it.
+  mainWindowProxy.on('init', (window) => ipc.attach(window));
+  const started = start({ ...setup, ipc, mainThreadEmitter, app }).catch(async (error: unknown) => {
+    logger.error('main', `Start-up failed: ${errorMessage(error)}`);
+    await logger.exit();
+    await app.exit();
+    return 'failed' as const;
+  });
+  return { app, ipc, mainThreadEmitter, mainWindowProxy, started };
+}
+
+async function start(
+  setup: RunAppSetup & { ipc: HostIpc; mainThreadEmitter: MainThreadEmitter; app: HostApp },
+): Promise<StartOutcome> {
+  const { shell, logger, mainWindowProxy, args, ipc, mainThreadEmitter, app } = setup;
+  logger.info('main', 'Application starting');
+
+  if (!(await shell.singleInstance.acquire())) {
+    logger.warn('main', 'Second instance detected, quitting...');
+    await app.exit();
+    return 'second-instance';
+  }
+  // The lock's listener cannot be removed: it feeds an emitter whose listeners can.
+  const secondInstances = new TypedEmitter<{ start: [args: string[]] }>();
+  shell.singleInstance.onSecondInstance((next) => secondInstances.emit('start', next));
+
+  const display = shell.headless ? undefined : shell.display;
+  const monitors = await (setup.listMonitors ?? (() => listXMonitors(display)))();
+  const store = new DesktopStore({
+    file: path.join(shell.paths.userData, SETTINGS_FILE_NAME),
+    display: monitors[0] ?? { width: 0, height: 0 },
+    onDamaged: (movedTo, reason) =>
+      logger.error('store', `The settings file could not be read (${reason}); it was moved to ${movedTo}`),
+  });
+  const cspNonce = base64.encode(setup.randomBytes(16));
+
+  const state: QuitState = { quitting: false, fullyQuitRequested: false };
+  ipc.on('app/restart', () => {
+    logger.info('main', 'App restart requested');
+    mainThreadEmitter.emit('app/fully-quit');
+    void restartApp({ logger, shell, app, args });
+  });
+
+  await shell.whenReady();
+
+  const context: ModuleContext = {
+    mainWindowProxy,
+    store,
+    mainThreadEmitter,
+    cspNonce,
+    powerSaveBlocker: setup.powerSaveBlocker,
+    logger,
+    ipc,
+    shell,
+    app,
+  };
+  const background = initModules(context, true, setup.modules?.background ?? BACKGROUND_MODULES);
+  const backgroundResult = await background.loadModules();
+  const httpReceiver = backgroundResult['http-receiver'];
+  const urls = {
+    httpReceiver: isRecord(httpReceiver) && typeof httpReceiver.url === 'string' ? httpReceiver.url : null,
+  };
+
+  const daemonMode =
+    hasFlag(HOST_SWITCHES.bridgeDaemon, args) && !hasFlag(HOST_SWITCHES.bridgeDaemonShowUi, args);
+  if (daemonMode) {
+    logger.info('main', 'App is hidden, starting bridge only');
+    const wakeArgs = await waitForDaemonWake({ secondInstances, mainThreadEmitter });
+    const url = wakeArgs.find(isAppUrl);
+    if (url !== undefined) processState.customProtocolUrl = url;
+    logger.warn('main', 'Second instance detected, initializing UI');
+  }
+
+  logger.info('build', getBuildInfo());
+  logger.debug('computer', getComputerInfo());
+
+  const size = startUpBounds(fitStoredBounds(store.getWinBounds(), monitors), args);
+  for (const problem of size.problems) logger.warn('init', `${problem}; the stored size is used`);
+  const winBounds = size.bounds;
+  logger.debug('init', `Create Browser Window (${winBounds.width}x${winBounds.height})`);
+
+  const foreground = initModules(context, false, setup.modules?.foreground ?? FOREGROUND_MODULES);
+  const binDir = path.join(setup.resourcesDir, 'bin');
+  const loadForeground = async (payload: unknown): Promise<LoadModulesResult> => {
+    const result = await foreground.loadModules(payload);
+    const userData = result['user-data'];
+    const protocol = result['custom-protocols'];
+    return {
+      ...(typeof protocol === 'string' && { protocol }),
+      ...('auto-updater' in result && { desktopUpdate: result['auto-updater'] }),
+      paths: {
+        userDir: isRecord(userData) && typeof userData.dir === 'string' ? userData.dir : '',
+        binDir,
+      },
+      urls,
+    };
+  };
+
+  const openWindow = async () => {
+    const window = await createMainWindow({
+      shell,
+      winBounds,
+      cspNonce,
+      store,
+      logger,
+      page: setup.page,
+      args,
+      ...(setup.prefersDark && { prefersDark: setup.prefersDark }),
+    });
+    mainWindowProxy.setInstance(window);
+    return window;
+  };
+  let recreating: Promise<ShellWindow> | undefined;
+  const focusOrRecreateMainWindow = async () => {
+    logger.info('main', 'Second instance detected, focusing main window');
+    let window = mainWindowProxy.getAlive();
+    if (!window) {
+      logger.info('main', 'Main window destroyed, recreating');
+      recreating ??= openWindow().finally(() => (recreating = undefined));
+      window = await recreating;
+    }
+    await window.show();
+  };
+  const onWake = () =>
+    void focusOrRecreateMainWindow().catch((error: unknown) =>
+      logger.error('main', `The main window could not be shown: ${errorMessage(error)}`),
+    );
+  secondInstances.on('start', onWake);
+  mainThreadEmitter.on('app/show', onWake);
+
+  ipc.handle('handshake/load-modules', async (payload) => {
+    const legacy = isRecord(payload) ? payload.legacyBioAuthEnabled : undefined;
+    if (store.getBioAuthSettings().enabled === undefined && isBoolean(legacy))
+      store.setBioAuthSettings({ enabled: legacy });
+    try {
+      return { success: true, payload: await loadForeground(payload) };
+    } catch (error) {
+      return { success: false, error: errorMessage(error) };
+    }
+  });
+
+  ipc.handle('browser-window/reload', async () => {
+    await mainWindowProxy.getAlive()?.reload();
+  });
+  let torAsked = false;
+  ipc.handle('handshake/load-tor-module', () => {
+    if (torAsked) return { shouldRunTor: false };
+    torAsked = true;
+    return { shouldRunTor: store.getTorSettings().running };
+  });
+
+  mainThreadEmitter.on('app/fully-quit', () => (state.fullyQuitRequested = true));
+  installQuitFlow({
+    app,
+    ipc,
+    logger,
+    mainWindowProxy,
+    store,
+    loginItems: shell.loginItems,
+    state,
+    quitModules: () => [foreground.quitModules(), background.quitModules()],
+  });
+  mainWindowProxy.on('init', (window) => {
+    void initMainWindow(window).catch((error: unknown) =>
+      logger.error('main', `The handshake failed: ${errorMessage(error)}`),
+    );
+  });
+
+  const initMainWindow = async (window: ShellWindow) => {
+    logger.info('main', 'Main window initialized - calling handshake');
+    const statePatch = readStatePatch(args);
+    window.on('did-fail-load', ({ code }) => {
+      if (code === ABORTED_LOAD) return;
+      setTimeout(() => {
+        if (isAlive(window)) void window.reload().catch(() => undefined);
+      }, FAILED_LOAD_RETRY_MS);
+    });
+    const { handshake, cleanup } = hangDetect({ mainWindow: window, statePatch, logger, ipc, dialogs: shell.dialogs });
+    mainWindowProxy.once('destroy', cleanup);
+    const outcome = await handshake;
+    if (outcome === 'quit') {
+      logger.info('hang-detect', 'Quitting app');
+      state.quitting = true;
+      await app.exit();
+    } else if (outcome === 'reload') {
+      logger.info('hang-detect', 'Deleting cache');
+      await fs
+        .rm(path.join(shell.paths.userData, 'Cache'), { recursive: true, force: true })
+        .catch((error: unknown) => logger.error('hang-detect', `Couldn't clear cache: ${errorMessage(error)}`));
+      state.quitting = true;
+      shell.relaunch(args);
+      await app.exit();
+    }
+  };
+
+  await openWindow();
+  logger.info('main', `${APP_DISPLAY_NAME} is running`);
+  return 'running';
+}

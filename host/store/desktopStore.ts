@@ -1,0 +1,185 @@
+import { SettingsFile, type SettingsFileSetup } from './settingsFile.ts';
+
+export interface WinBounds {
+  width: number;
+  height: number;
+  x?: number;
+  y?: number;
+}
+
+export interface UpdateSettings {
+  allowPrerelease: boolean;
+  isAutomaticUpdateEnabled: boolean;
+  savedCurrentVersion?: string;
+}
+
+export type ThemeSettings = 'system' | 'light' | 'dark';
+
+export interface TorSettings {
+  running: boolean;
+  port: number;
+  controlPort: number;
+  host: string;
+  useExternalTor: boolean;
+  externalPort: number;
+  torDataDir: string;
+}
+
+export interface BridgeSettings {
+  doNotStartOnStartup: boolean;
+  /** "nusb" selects the newer USB implementation, anything else the legacy one. */
+  usbImplementation?: string;
+}
+
+export interface TraySettings {
+  showOnTray: boolean;
+}
+
+export interface ConnectSettings {
+  disableWs: boolean;
+  autoStartDontAskAgain: boolean;
+  hasUsedConnectWs: boolean;
+}
+
+export interface BioAuthSettings {
+  enabled?: boolean;
+}
+
+export interface McpSettings {
+  enabled: boolean;
+  port: number;
+}
+
+export interface DisplaySize {
+  width: number;
+  height: number;
+}
+
+export const MIN_WINDOW_SIZE = 420;
+const MAX_DEFAULT_WIDTH = 1920;
+const MAX_DEFAULT_HEIGHT = 1080;
+
+const clampDefault = (size: number, max: number) =>
+  size <= MIN_WINDOW_SIZE ? MIN_WINDOW_SIZE : size >= max ? max : size;
+
+/** The first window's size: 80 % of the primary display, within 420 and full HD. */
+export function defaultWinBounds(display: DisplaySize): WinBounds {
+  return {
+    width: clampDefault(Math.floor(display.width * 0.8), MAX_DEFAULT_WIDTH),
+    height: clampDefault(Math.floor(display.height * 0.8), MAX_DEFAULT_HEIGHT),
+  };
+}
+
+const DEFAULTS = {
+  updateSettings: { allowPrerelease: false, isAutomaticUpdateEnabled: false } as UpdateSettings,
+  themeSettings: 'system' as ThemeSettings,
+  torSettings: {
+    running: false,
+    port: 9050,
+    controlPort: 9051,
+    host: '127.0.0.1',
+    useExternalTor: false,
+    externalPort: 9050,
+    torDataDir: '',
+  } as TorSettings,
+  bridgeSettings: { doNotStartOnStartup: false } as BridgeSettings,
+  traySettings: { showOnTray: false } as TraySettings,
+  connectSettings: {
+    disableWs: false,
+    autoStartDontAskAgain: false,
+    hasUsedConnectWs: false,
+  } as Partial<ConnectSettings>,
+  bioAuthSettings: {} as BioAuthSettings,
+  mcpSettings: { enabled: false, port: 21340 } as McpSettings,
+  isDebugModeActive: false,
+};
+
+type DefaultedKey = keyof typeof DEFAULTS;
+
+export interface DesktopStoreSetup extends SettingsFileSetup {
+  /** The primary display's size, which the default window bounds follow. */
+  display: DisplaySize;
+}
+
+/**
+ * The host's persistent settings, one typed key per area. A read answers the stored value as it
+ * was stored (no merging with the default) when the key is present, else the default.
+ */
+export class DesktopStore {
+  readonly #file: SettingsFile;
+  readonly #display: DisplaySize;
+
+  constructor({ display, ...file }: DesktopStoreSetup) {
+    this.#file = new SettingsFile(file);
+    this.#display = display;
+  }
+
+  get file() {
+    return this.#file.file;
+  }
+
+  #get<K extends DefaultedKey>(key: K): (typeof DEFAULTS)[K] {
+    return this.#file.has(key) ? (this.#file.get(key) as (typeof DEFAULTS)[K]) : structuredClone(DEFAULTS[key]);
+  }
+
+  getWinBounds(): WinBounds {
+    return this.#file.has('winBounds')
+      ? (this.#file.get('winBounds') as WinBounds)
+      : defaultWinBounds(this.#display);
+  }
+
+  setWinBounds(bounds: WinBounds) {
+    if (!(bounds.width > 0 && bounds.height > 0)) return;
+    this.#file.set('winBounds', bounds);
+  }
+
+  getUpdateSettings = () => this.#get('updateSettings');
+  setUpdateSettings = (settings: UpdateSettings) => this.#file.set('updateSettings', settings);
+
+  getThemeSettings = () => this.#get('themeSettings');
+  setThemeSettings = (theme: ThemeSettings) => this.#file.set('themeSettings', theme);
+
+  getTorSettings = () => this.#get('torSettings');
+  setTorSettings = (settings: TorSettings) => this.#file.set('torSettings', settings);
+  onTorSettingsChange(listener: (value: TorSettings, previous: TorSettings | undefined) => void) {
+    return this.#file.onDidChange('torSettings', (value, previous) =>
+      listener((value ?? structuredClone(DEFAULTS.torSettings)) as TorSettings, previous as TorSettings),
+    );
+  }
+
+  getBridgeSettings = () => this.#get('bridgeSettings');
+  setBridgeSettings = (settings: BridgeSettings) => this.#file.set('bridgeSettings', settings);
+
+  getTraySettings = () => this.#get('traySettings');
+  setTraySettings = (settings: TraySettings) => this.#file.set('traySettings', settings);
+
+  getConnectSettings = () => this.#get('connectSettings');
+  /** Merges the given fields into the stored record; nothing stored counts as an empty one. */
+  setConnectSettings(settings: Partial<ConnectSettings>) {
+    const stored = this.#file.has('connectSettings') ? this.#get('connectSettings') : {};
+    this.#file.set('connectSettings', { ...stored, ...settings });
+  }
+
+  getBioAuthSettings = () => this.#get('bioAuthSettings');
+  setBioAuthSettings(settings: BioAuthSettings) {
+    this.#file.set('bioAuthSettings', { ...this.#get('bioAuthSettings'), ...settings });
+  }
+  onBioAuthSettingsChange(listener: (value: BioAuthSettings, previous: BioAuthSettings | undefined) => void) {
+    return this.#file.onDidChange('bioAuthSettings', (value, previous) =>
+      listener((value ?? {}) as BioAuthSettings, previous as BioAuthSettings),
+    );
+  }
+
+  getMcpSettings = () => this.#get('mcpSettings');
+  /** Merges into the record as read with its default. */
+  setMcpSettings = (settings: Partial<McpSettings>) =>
+    this.#file.set('mcpSettings', { ...this.#get('mcpSettings'), ...settings });
+
+  getIsDebugModeActive = () => this.#get('isDebugModeActive');
+  setIsDebugModeActive = (active: boolean) => this.#file.set('isDebugModeActive', active);
+
+  /** Removes every key. */
+  clear() {
+    this.#file.clear();
+  }
+}

@@ -1,0 +1,44 @@
+import path from 'node:path';
+import { err, ok, type Result } from '#foundation/utils/index.ts';
+
+/**
+ * The folder of a subdirectory of the user-data folder, such as "/metadata". The page names it,
+ * so it may not climb out of the user-data folder.
+ */
+export function resolveUserDataDirectory(userDataDir: string, directory = ''): Result<string, string> {
+  if (typeof directory !== 'string' || directory.includes('\0'))
+    return err(`Refused the folder name ${JSON.stringify(directory)}: not a folder name`);
+  const root = path.resolve(userDataDir);
+  const resolved = path.resolve(root, `.${path.sep}${directory}`);
+  const inside = path.relative(root, resolved);
+  if (inside.startsWith('..') || path.isAbsolute(inside) || directory.split(/[\\/]/).includes('..'))
+    return err(`Refused the folder ${JSON.stringify(directory)}: it lies outside the user-data folder`);
+  return ok(resolved);
+}
+
+/** A file name is one plain name: no separator, no "." or "..", nothing absolute. */
+export function checkUserDataFileName(name: unknown): Result<string, string> {
+  if (
+    typeof name !== 'string' ||
+    name === '' ||
+    name === '.' ||
+    name === '..' ||
+    /[\\/\0]/.test(name) ||
+    name.includes('..')
+  )
+    return err(`Refused the file name ${JSON.stringify(name)}: a plain file name is needed`);
+  return ok(name);
+}
+
+/** The path of a file in a subdirectory of the user-data folder, checked as above. */
+export function resolveUserDataFile(
+  userDataDir: string,
+  directory: string,
+  name: unknown,
+): Result<{ folder: string; file: string }, string> {
+  const folder = resolveUserDataDirectory(userDataDir, directory);
+  if (!folder.success) return folder;
+  const checked = checkUserDataFileName(name);
+  if (!checked.success) return checked;
+  return ok({ folder: folder.payload, file: path.join(folder.payload, checked.payload) });
+}
