@@ -16,13 +16,22 @@ export interface HangDetectSetup {
   logger: Logger;
   ipc: HostIpc;
   dialogs: Dialogs;
+  /** How long the page has to answer before the message box asks. */
+  checkAfterMs?: number;
 }
 
 /**
  * Loads the page and waits for its "handshake/client". Without it, a message box asks every
  * 30 s whether to wait, quit or clear the cache and restart.
  */
-export function hangDetect({ mainWindow, statePatch, logger, ipc, dialogs }: HangDetectSetup) {
+export function hangDetect({
+  mainWindow,
+  statePatch,
+  logger,
+  ipc,
+  dialogs,
+  checkAfterMs = HANG_CHECK_MS,
+}: HangDetectSetup) {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let over = false;
   let settle: (outcome: HandshakeOutcome) => void = () => undefined;
@@ -54,7 +63,7 @@ export function hangDetect({ mainWindow, statePatch, logger, ipc, dialogs }: Han
     const answer = ANSWERS[response] ?? 'wait';
     if (answer === 'wait') {
       logger.info(TOPIC, 'Delaying check');
-      timer = setTimeout(() => void check(), HANG_CHECK_MS);
+      timer = setTimeout(() => void check(), checkAfterMs);
       return;
     }
     finish(answer);
@@ -62,7 +71,7 @@ export function hangDetect({ mainWindow, statePatch, logger, ipc, dialogs }: Han
 
   // A failed load reaches the host as "did-fail-load"; the check covers a page that never answers.
   void mainWindow.load().catch(() => undefined);
-  timer = setTimeout(() => void check(), HANG_CHECK_MS);
+  timer = setTimeout(() => void check(), checkAfterMs);
 
   return {
     handshake,

@@ -52,6 +52,8 @@ export interface RunAppSetup {
   exit?: () => void;
   listMonitors?: () => Promise<Rectangle[]>;
   prefersDark?: () => Promise<boolean>;
+  /** How long a new page has for its handshake before the hang dialog; 30 s by default. */
+  hangCheckMs?: number;
 }
 
 export type StartOutcome = 'running' | 'second-instance' | 'failed';
@@ -253,7 +255,14 @@ async function start(
         if (isAlive(window)) void window.reload().catch(() => undefined);
       }, FAILED_LOAD_RETRY_MS);
     });
-    const { handshake, cleanup } = hangDetect({ mainWindow: window, statePatch, logger, ipc, dialogs: shell.dialogs });
+    const { handshake, cleanup } = hangDetect({
+      mainWindow: window,
+      statePatch,
+      logger,
+      ipc,
+      dialogs: shell.dialogs,
+      ...(setup.hangCheckMs !== undefined && { checkAfterMs: setup.hangCheckMs }),
+    });
     mainWindowProxy.once('destroy', cleanup);
     const outcome = await handshake;
     if (outcome === 'quit') {
@@ -264,7 +273,9 @@ async function start(
       logger.info('hang-detect', 'Deleting cache');
       await fs
         .rm(path.join(shell.paths.userData, 'Cache'), { recursive: true, force: true })
-        .catch((error: unknown) => logger.error('hang-detect', `Couldn't clear cache: ${errorMessage(error)}`));
+        .catch((error: unknown) =>
+          logger.error('hang-detect', `Couldn't clear cache: ${errorMessage(error)}`),
+        );
       state.quitting = true;
       shell.relaunch(args);
       await app.exit();

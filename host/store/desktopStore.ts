@@ -119,7 +119,9 @@ export class DesktopStore {
   }
 
   #get<K extends DefaultedKey>(key: K): (typeof DEFAULTS)[K] {
-    return this.#file.has(key) ? (this.#file.get(key) as (typeof DEFAULTS)[K]) : structuredClone(DEFAULTS[key]);
+    return this.#file.has(key)
+      ? (this.#file.get(key) as (typeof DEFAULTS)[K])
+      : structuredClone(DEFAULTS[key]);
   }
 
   getWinBounds(): WinBounds {

@@ -40,7 +40,8 @@ export async function saveUserDataFile({
   const target = resolveUserDataFile(userDataDir, directory, name);
   if (!target.success) return { success: false, error: target.error };
   try {
-    if (!(await isReadable(target.payload.folder))) await fs.mkdir(target.payload.folder, { recursive: true });
+    if (!(await isReadable(target.payload.folder)))
+      await fs.mkdir(target.payload.folder, { recursive: true });
     if (encoding === 'binary') {
       const bytes = typeof content === 'string' ? Buffer.from(content, 'binary') : content;
       await fs.writeFile(target.payload.file, bytes);

@@ -2,7 +2,8 @@ import { getFlagValue } from '../utils/index.ts';
 import { MIN_WINDOW_SIZE, type WinBounds } from '../store/desktopStore.ts';
 import type { Rectangle } from '../shell/index.ts';
 
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), Math.max(low, high));
+const clamp = (value: number, low: number, high: number) =>
+  Math.min(Math.max(value, low), Math.max(low, high));
 
 const contains = (area: Rectangle, x: number, y: number) =>
   x >= area.x && x < area.x + area.width && y >= area.y && y < area.y + area.height;

@@ -12,4 +12,7 @@ export const HANDSHAKE_BRIDGE_SCRIPT = `window.testHost = Object.freeze({
 });`;
 
 /** The stand-in page with its bridge, until the application's page performs the handshake. */
-export const HANDSHAKE_PAGE: PageSource = { bundleDir: HANDSHAKE_PAGE_DIR, bridgeScript: HANDSHAKE_BRIDGE_SCRIPT };
+export const HANDSHAKE_PAGE: PageSource = {
+  bundleDir: HANDSHAKE_PAGE_DIR,
+  bridgeScript: HANDSHAKE_BRIDGE_SCRIPT,
+};

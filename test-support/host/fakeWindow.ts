@@ -1,0 +1,74 @@
+import { TypedEmitter } from '#foundation/utils/index.ts';
+import type { BridgeCallHandler, ShellWindow, ShellWindowEvents } from '#host/shell/index.ts';
+
+/**
+ * A stand-in main window for unit tests of host logic that needs no page: it records what the
+ * host sends and does, and lets the test call the host as the page would.
+ */
+export class FakeWindow extends TypedEmitter<ShellWindowEvents> {
+  readonly sent: { channel: string; payload: unknown }[] = [];
+  readonly actions: string[] = [];
+  loads = 0;
+  visible = true;
+  /** What `send` answers: false as for a page without a bridge. */
+  delivers = true;
+  #destroyed = false;
+  #handler: BridgeCallHandler | undefined;
+
+  isDestroyed() {
+    return this.#destroyed;
+  }
+
+  handleCalls(handler: BridgeCallHandler | undefined) {
+    this.#handler = handler;
+  }
+
+  /** Calls the host as the page would. */
+  async call(channel: string, payload?: unknown) {
+    if (!this.#handler) throw new Error('The host handles no calls of this window');
+    return this.#handler({ channel, payload, url: 'https://app.norva.invalid/' });
+  }
+
+  async send(channel: string, payload?: unknown) {
+    if (this.#destroyed || !this.delivers) return false;
+    this.sent.push({ channel, payload });
+    return true;
+  }
+
+  async load() {
+    this.loads += 1;
+  }
+
+  async reload() {
+    this.actions.push('reload');
+  }
+
+  async hide() {
+    this.actions.push('hide');
+    this.visible = false;
+  }
+
+  async show() {
+    this.actions.push('show');
+    this.visible = true;
+  }
+
+  async isVisible() {
+    return this.visible;
+  }
+
+  async close() {
+    this.actions.push('close');
+    await this.destroy();
+  }
+
+  async destroy() {
+    if (this.#destroyed) return;
+    this.#destroyed = true;
+    this.emit('closed');
+  }
+
+  get asShellWindow(): ShellWindow {
+    return this as unknown as ShellWindow;
+  }
+}
