@@ -212,6 +212,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     );
     this.#browser.on('disconnected', () => this.#onGone());
     if (this.#options.backgroundColor) await this.#setBackground(this.#options.backgroundColor);
+    // Every change from the opening bounds on is told, the first one included.
+    this.#lastBounds = await this.getBounds();
     this.#startHeartbeat();
   }
 

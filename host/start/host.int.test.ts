@@ -1,0 +1,237 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { LockFileSingleInstance } from '#host/shell/singleInstance.ts';
+import {
+  handshakeLogOf,
+  mainWindowOf,
+  makeTestHostFolders,
+  startTestHost,
+  type TestHost,
+} from '#test-support/host/testHost.ts';
+import { until } from '#test-support/waiting/index.ts';
+import { FOREGROUND_MODULES } from '../modules/index.ts';
+import { processState } from './processState.ts';
+
+const hosts: TestHost[] = [];
+const track = async (starting: Promise<TestHost>) => {
+  const host = await starting;
+  hosts.push(host);
+  return host;
+};
+afterEach(async () => {
+  await Promise.all(hosts.splice(0).map((host) => host.dispose()));
+});
+
+const handOver = (host: TestHost, args: string[]) =>
+  new LockFileSingleInstance(host.folders.userDataDir, () => args).acquire();
+
+const settingsOf = async (host: TestHost) =>
+  JSON.parse(
+    await fs.readFile(path.join(host.folders.userDataDir, 'settings.json'), 'utf8').catch(() => '{}'),
+  ) as Record<string, unknown>;
+
+describe('the host with its window', () => {
+  it(
+    'starts, performs the handshake with the page and answers the load result',
+    { timeout: 120_000 },
+    async () => {
+      const host = await track(
+        startTestHost({ args: ['--state.wallet.label="Main"', '--state.flags.debug=true'] }),
+      );
+      expect(await host.run.started).toBe('running');
+      const window = await mainWindowOf(host);
+      const log = await handshakeLogOf(window);
+      expect(log.filter((entry) => 'step' in entry)).toEqual([
+        {
+          step: 'handshake/client',
+          reply: { statePatch: { wallet: { label: 'Main' }, flags: { debug: true } } },
+        },
+        { step: 'handshake/load-tor-module', reply: { shouldRunTor: false } },
+        {
+          step: 'handshake/load-modules',
+          reply: {
+            success: true,
+            payload: {
+              paths: {
+                userDir: host.folders.userDataDir,
+                binDir: path.join(host.folders.root, 'resources', 'bin'),
+              },
+              urls: { httpReceiver: null },
+            },
+          },
+        },
+      ]);
+      expect(log).toContainEqual({
+        event: 'handshake/event',
+        payload: { type: 'progress', message: 'user-data loaded', progress: { current: 1, total: 1 } },
+      });
+      const page = await window.page.evaluate(async () => {
+        const response = await fetch('/');
+        const host = (window as unknown as { testHost: { args: string[] } }).testHost;
+        return {
+          csp: response.headers.get('content-security-policy'),
+          policy: response.headers.get('document-policy'),
+          userAgent: navigator.userAgent,
+          args: host.args,
+          title: document.title,
+        };
+      });
+      const nonce = page.args[0]?.replace('--csp-nonce=', '') ?? '';
+      expect(Buffer.from(nonce, 'base64')).toHaveLength(16);
+      expect(page).toEqual({
+        csp: `default-src 'self';script-src 'self';style-src 'self' 'nonce-${nonce}';connect-src data: *;img-src 'self' blob: data: https://*.quibex.io`,
+        policy: 'js-profiling',
+        userAgent: 'Quibex Norva 26.11.2',
+        args: [`--csp-nonce=${nonce}`],
+        title: 'Quibex Norva',
+      });
+      expect(await settingsOf(host)).toEqual({ bioAuthSettings: { enabled: false } });
+
+      // A reloaded page gets no patch and no Tor start, and loads the modules again.
+      await window.reload();
+      const again = await handshakeLogOf(window);
+      expect(again.filter((entry) => 'step' in entry).map((entry) => entry.reply)).toEqual([
+        {},
+        { shouldRunTor: false },
+        expect.objectContaining({ success: true }),
+      ]);
+    },
+  );
+
+  it(
+    'keeps the window bounds in the store and opens the next run with them',
+    { timeout: 120_000 },
+    async () => {
+      const first = await track(startTestHost());
+      await first.run.started;
+      const window = await mainWindowOf(first);
+      await window.setBounds({ x: 30, y: 40, width: 700, height: 500 });
+      await until(() => first.lines().includes('app: new winBounds saved'), 30_000);
+      expect((await settingsOf(first)).winBounds).toEqual({ x: 30, y: 40, width: 700, height: 500 });
+      first.run.app.quit();
+      await first.exited;
+      hosts.splice(hosts.indexOf(first), 1);
+
+      const second = await track(startTestHost({ folders: first.folders, args: ['--height=300'] }));
+      await second.run.started;
+      expect(second.lines()).toContain('init: Create Browser Window (700x420)');
+      expect(await (await mainWindowOf(second)).getBounds()).toMatchObject({
+        x: 30,
+        y: 40,
+        width: 700,
+        height: 420,
+      });
+    },
+  );
+
+  it(
+    'shows the hang dialog to a page that never calls, and quits on its answer',
+    { timeout: 120_000 },
+    async () => {
+      const host = await track(
+        startTestHost({
+          page: {
+            bundleDir: (await import('#test-support/host-page/index.ts')).HANDSHAKE_PAGE_DIR,
+            bridgeScript: '',
+          },
+          hangCheckMs: 300,
+        }),
+      );
+      const asked: string[] = [];
+      host.shell.dialogs.setScriptedAnswer((options) => {
+        asked.push(options.message);
+        return asked.length === 1 ? 0 : 1;
+      });
+      await host.run.started;
+      await host.exited;
+      expect(asked).toEqual([
+        'The application seems to be hanging...',
+        'The application seems to be hanging...',
+      ]);
+      expect(host.lines()).toEqual(
+        expect.arrayContaining(['hang-detect: Delaying check', 'hang-detect: Quitting app']),
+      );
+      expect(host.lines()).not.toContain('modules: Quitting all modules');
+    },
+  );
+
+  it(
+    'quits 5 s plus 1 s after the request when a module never finishes quitting',
+    { timeout: 120_000 },
+    async () => {
+      const stuck = { SERVICE_NAME: 'stuck', init: () => ({ onQuit: () => new Promise(() => undefined) }) };
+      const host = await track(startTestHost({ foreground: [...FOREGROUND_MODULES, stuck] }));
+      await host.run.started;
+      await handshakeLogOf(await mainWindowOf(host));
+      const asked = performance.now();
+      host.run.app.quit();
+      await host.exited;
+      const elapsed = performance.now() - asked;
+      expect(elapsed).toBeGreaterThanOrEqual(6000);
+      expect(elapsed).toBeLessThan(30_000);
+      expect(host.shell.getWindows()).toEqual([]);
+      expect(host.lines()).toEqual(
+        expect.arrayContaining(['stuck: Stopping (app quit)', 'modules: All modules quit, exiting']),
+      );
+    },
+  );
+
+  it(
+    'stays as a daemon when the window closes while starting at login, and shows it on a second start',
+    { timeout: 120_000 },
+    async () => {
+      const host = await track(startTestHost());
+      await host.shell.loginItems.setEnabled(true);
+      await host.run.started;
+      await handshakeLogOf(await mainWindowOf(host));
+      const destroyed = new Promise((resolve) =>
+        host.run.mainWindowProxy.once('destroy', () => resolve(true)),
+      );
+      await host.run.mainWindowProxy.getAlive()?.close();
+      await destroyed;
+      await until(() => host.lines().includes('main: Preventing app quit in daemon mode'), 30_000);
+      expect(host.shell.getWindows()).toEqual([]);
+
+      expect(await handOver(host, [])).toBe(false);
+      const window = await mainWindowOf(host);
+      expect((await handshakeLogOf(window)).at(-1)).toMatchObject({
+        step: 'handshake/load-modules',
+        reply: { success: true },
+      });
+      expect(host.lines()).toEqual(expect.arrayContaining(['main: Main window destroyed, recreating']));
+      let exited = false;
+      void host.exited.then(() => (exited = true));
+      expect(exited).toBe(false);
+    },
+  );
+
+  it(
+    'starts with "--bridge-daemon" without a window until a second start, which may bring a URL',
+    { timeout: 120_000 },
+    async () => {
+      const folders = await makeTestHostFolders();
+      const host = await track(startTestHost({ folders, args: ['--bridge-daemon'] }));
+      let outcome: string | undefined;
+      void host.run.started.then((value) => (outcome = value));
+      await until(() => host.lines().includes('main: App is hidden, starting bridge only'), 30_000);
+      expect(host.shell.getWindows()).toEqual([]);
+      expect(outcome).toBeUndefined();
+
+      expect(await handOver(host, ['--log-level=debug', 'quibexnorva://walletconnect?uri=x'])).toBe(false);
+      expect(await host.run.started).toBe('running');
+      expect(processState.customProtocolUrl).toBe('quibexnorva://walletconnect?uri=x');
+      await handshakeLogOf(await mainWindowOf(host));
+
+      // A further start while this one runs quits at once and brings this window forward.
+      const second = await startTestHost({ folders });
+      expect(await second.run.started).toBe('second-instance');
+      await second.exited;
+      await until(
+        () => host.lines().includes('main: Second instance detected, focusing main window'),
+        30_000,
+      );
+      expect(host.shell.getWindows()).toHaveLength(1);
+    },
+  );
+});

@@ -1,0 +1,113 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import {
+  FOREGROUND_MODULES,
+  MainWindowProxy,
+  runApp,
+  type DesktopModule,
+  type HostRun,
+  type PageSource,
+} from '#host/index.ts';
+import { Logger } from '#host/logger/index.ts';
+import { createLinuxShell, type DesktopShell, type ShellWindow } from '#host/shell/index.ts';
+import { HANDSHAKE_PAGE } from '../host-page/index.ts';
+
+export interface TestHostOptions {
+  args?: string[];
+  page?: PageSource;
+  foreground?: readonly DesktopModule[];
+  hangCheckMs?: number;
+  /** Folders of an earlier test host, to start again on its settings. */
+  folders?: TestHostFolders;
+}
+
+export interface TestHostFolders {
+  root: string;
+  userDataDir: string;
+  configHome: string;
+}
+
+export interface TestHost {
+  run: HostRun;
+  shell: DesktopShell;
+  logger: Logger;
+  folders: TestHostFolders;
+  /** Resolves when the host has ended, as the process would exit. */
+  exited: Promise<void>;
+  /** The log lines so far, as "topic: text". */
+  lines(): string[];
+  /** Ends the host if it still runs; `removeFolders` also deletes its folders. */
+  dispose(removeFolders?: boolean): Promise<void>;
+}
+
+export async function makeTestHostFolders(): Promise<TestHostFolders> {
+  const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-host-'));
+  return { root, userDataDir: path.join(root, 'user-data'), configHome: path.join(root, 'config') };
+}
+
+/** The real host, in this process, with a headless window, its own folders and a memory log. */
+export async function startTestHost(options: TestHostOptions = {}): Promise<TestHost> {
+  const folders = options.folders ?? (await makeTestHostFolders());
+  const args = options.args ?? [];
+  const shell = createLinuxShell({
+    name: 'Norva',
+    userDataDir: folders.userDataDir,
+    configHome: folders.configHome,
+    headless: true,
+    args: () => args,
+  });
+  const logger = new Logger('debug', {
+    writeToConsole: false,
+    writeToMemory: true,
+    dedupeTimeout: 0,
+    memoryCap: 5000,
+  });
+  let markExited: () => void = () => undefined;
+  const exited = new Promise<void>((resolve) => (markExited = resolve));
+  const run = runApp({
+    shell,
+    logger,
+    mainWindowProxy: new MainWindowProxy(),
+    powerSaveBlocker: { blockPowerSave: () => () => undefined },
+    randomBytes: (size) => randomBytes(size),
+    args,
+    page: options.page ?? HANDSHAKE_PAGE,
+    resourcesDir: path.join(folders.root, 'resources'),
+    modules: { foreground: options.foreground ?? FOREGROUND_MODULES },
+    exit: markExited,
+    listMonitors: async () => [{ x: 0, y: 0, width: 1920, height: 1080 }],
+    prefersDark: async () => false,
+    ...(options.hangCheckMs !== undefined && { hangCheckMs: options.hangCheckMs }),
+  });
+  return {
+    run,
+    shell,
+    logger,
+    folders,
+    exited,
+    lines: () => logger.getLog().map(({ topic, text }) => `${topic}: ${text}`),
+    async dispose(removeFolders = true) {
+      await run.app.exit();
+      if (removeFolders) await fs.rm(folders.root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The next main window of the host (the current one when it is open). */
+export function mainWindowOf(host: TestHost): Promise<ShellWindow> {
+  const current = host.run.mainWindowProxy.getAlive();
+  if (current) return Promise.resolve(current);
+  return new Promise((resolve) => host.run.mainWindowProxy.once('init', resolve));
+}
+
+/** What the stand-in page recorded once its handshake ended. */
+export async function handshakeLogOf(window: ShellWindow): Promise<Record<string, unknown>[]> {
+  await window.page.waitForFunction(() => document.body?.dataset.handshake !== undefined, {
+    timeout: 60_000,
+  });
+  return window.page.evaluate(
+    () => (window as unknown as { handshakeLog: Record<string, unknown>[] }).handshakeLog,
+  );
+}
