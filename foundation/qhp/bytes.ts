@@ -1,6 +1,4 @@
-import { bytesToHex, hexToBytes as plainHexToBytes } from '../utils/hex.ts';
-
-export const toHex = bytesToHex;
+import { hexToBytes as plainHexToBytes } from '../utils/hex.ts';
 
 /** Hexadecimal text (an optional "0x" prefix allowed) to bytes; throws on anything else. */
 export const hexToBytes = (text: string): Uint8Array =>

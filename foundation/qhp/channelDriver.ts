@@ -1,7 +1,8 @@
 import { errorCode, errorMessage, equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { randomBytes } from '@noble/hashes/utils.js';
 import { encode } from '#foundation/messages/index.ts';
-import { hexToBytes, toHex } from './bytes.ts';
+import { bytesToHex } from '../utils/hex.ts';
+import { hexToBytes } from './bytes.ts';
 import { QHP_BROADCAST_CHANNEL } from './controlByte.ts';
 import { autoconnectFirst } from './credentialStore.ts';
 import { x25519KeyPair } from './curve25519.ts';
@@ -55,7 +56,9 @@ export const createQhpChannel = async (context: QhpDriverContext) => {
   const { message } = await qhpCall(context, 'QhpCreateChannelRequest', { nonce });
   const received = bytesOf(message.nonce);
   if (!received || !equalBytesConstantTime(received, nonce)) {
-    throw new Error(`Nonce not meet ${toHex(nonce)} ${received ? toHex(received) : String(message.nonce)}`);
+    throw new Error(
+      `Nonce not meet ${bytesToHex(nonce)} ${received ? bytesToHex(received) : String(message.nonce)}`,
+    );
   }
   const channel = bytesOf(message.channel);
   const handshakeHash = bytesOf(message.handshakeHash);

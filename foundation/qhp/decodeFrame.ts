@@ -2,7 +2,7 @@ import { equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { AES_GCM_TAG_LENGTH, aesGcm, nonceToIv } from './cipher.ts';
 import { concatBytes } from '@noble/hashes/utils.js';
-import { toHex } from './bytes.ts';
+import { bytesToHex } from '../utils/hex.ts';
 import { QHP_CONTROL_BYTE } from './controlByte.ts';
 import { QHP_CRC_LENGTH, computeQhpCrc } from './crc.ts';
 import { QHP_ERROR_CODES, QHP_STATE_MISSING, QHP_UNKNOWN_ERROR } from './errors.ts';
@@ -40,7 +40,7 @@ export const assertQhpCrc = (decoded: QhpReceivedFrame): void => {
   const lengthField = Uint8Array.of(decoded.length >> 8, decoded.length & 0xff);
   const expected = computeQhpCrc(concatBytes(decoded.header, lengthField, frameData(decoded)));
   if (!equalBytesConstantTime(expected, received)) {
-    throw new Error(`Invalid CRC. expected: ${toHex(expected)} received: ${toHex(received)}`);
+    throw new Error(`Invalid CRC. expected: ${bytesToHex(expected)} received: ${bytesToHex(received)}`);
   }
 };
 

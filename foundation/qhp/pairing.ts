@@ -1,7 +1,8 @@
 import { randomBytes } from '@noble/hashes/utils.js';
 import { resolveAfter, errorCode, errorMessage } from '#foundation/utils/index.ts';
 import { concatBytes } from '@noble/hashes/utils.js';
-import { hexToBytes, toHex } from './bytes.ts';
+import { bytesToHex } from '../utils/hex.ts';
+import { hexToBytes } from './bytes.ts';
 import { QHP_CONTROL_BYTE } from './controlByte.ts';
 import { toQhpCredentialInfo } from './credentialStore.ts';
 import { QHP_CANCEL_ANSWER_TIMEOUT_MS, type QhpDriverContext } from './driverContext.ts';
@@ -64,14 +65,14 @@ export const qhpRequestCredential = async (
   const held = state.pairingCredentials[0]?.credential;
   const { message } = await qhpCall(context, 'QhpCredentialRequest', {
     autoconnect,
-    host_static_public_key: toHex(hostStaticPublicKey),
+    host_static_public_key: bytesToHex(hostStaticPublicKey),
     ...(held ? { credential: held } : {}),
   });
   return {
     credential: text(message.credential),
     quibex_static_public_key: text(message.quibex_static_public_key),
     autoconnect,
-    host_static_key: toHex(staticKey),
+    host_static_key: bytesToHex(staticKey),
   };
 };
 
@@ -89,7 +90,9 @@ const prepareMethod = async (context: QhpDriverContext, state: QhpState, answer:
         handshakeCommitment: hexText(answer.message.commitment, context, 'QhpCodeEntryCommitment'),
         codeEntryChallenge: challenge,
       });
-      const { message } = await qhpCall(context, 'QhpCodeEntryChallenge', { challenge: toHex(challenge) });
+      const { message } = await qhpCall(context, 'QhpCodeEntryChallenge', {
+        challenge: bytesToHex(challenge),
+      });
       state.updateHandshakeCredentials({
         quibexCpacePublicKey: hexText(message.cpace_quibex_public_key, context, 'QhpCodeEntryCpaceQuibex'),
       });
@@ -104,7 +107,7 @@ const prepareMethod = async (context: QhpDriverContext, state: QhpState, answer:
 };
 
 // Host tags of the QR and NFC methods: SHA-256 over the listed parts, in order.
-const hostTagDigest = (...parts: Uint8Array[]) => toHex(sha256(concatBytes(...parts)));
+const hostTagDigest = (...parts: Uint8Array[]) => bytesToHex(sha256(concatBytes(...parts)));
 
 /** Sends the user's tag by the method in force and checks the device's secret against it. */
 const verifyTag = async (context: QhpDriverContext, state: QhpState, tag: string) => {
@@ -132,8 +135,8 @@ const verifyTag = async (context: QhpDriverContext, state: QhpState, tag: string
       if (!quibexCpacePublicKey) throw context.createError('Device_QhpStateMissing');
       const cpace = getCpaceHostKeys(tag, handshakeHash);
       const { message } = await qhpCall(context, 'QhpCodeEntryCpaceHostTag', {
-        tag: toHex(getCodeEntryHostTag(quibexCpacePublicKey, cpace.privateKey)),
-        cpace_host_public_key: toHex(cpace.publicKey),
+        tag: bytesToHex(getCodeEntryHostTag(quibexCpacePublicKey, cpace.privateKey)),
+        cpace_host_public_key: bytesToHex(cpace.publicKey),
       });
       validateCodeEntryTag(credentials, tag, text(message.secret));
       return;

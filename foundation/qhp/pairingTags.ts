@@ -1,7 +1,8 @@
 import { equalBytesConstantTime } from '#foundation/utils/index.ts';
 import { sha512 } from '@noble/hashes/sha2.js';
 import { concatBytes } from '@noble/hashes/utils.js';
-import { hexToBytes, toHex } from './bytes.ts';
+import { bytesToHex } from '../utils/hex.ts';
+import { hexToBytes } from './bytes.ts';
 import { bytesToNumberBE } from '@noble/curves/utils.js';
 import { elligator2Map, x25519, type KeyPair } from './curve25519.ts';
 import { QHP_STATE_MISSING } from './errors.ts';
@@ -58,7 +59,7 @@ export const validateCodeEntryTag = (credentials: TagCredentials, code: string, 
   const commitment = asBytes(credentials.handshakeCommitment);
   const computed = sha256(secretBytes);
   if (!equalBytesConstantTime(commitment, computed)) {
-    throw new Error(`HP5: commitment mismatch ${toHex(commitment)} != ${toHex(computed)}`);
+    throw new Error(`HP5: commitment mismatch ${bytesToHex(commitment)} != ${bytesToHex(computed)}`);
   }
   const digest = sha256(
     concatBytes(
@@ -88,7 +89,7 @@ const checkTag = (
   ).subarray(0, 16);
   const given = asBytes(tag).subarray(0, 16);
   if (!equalBytesConstantTime(computed, given)) {
-    throw new Error(`${prefix}: code mismatch ${toHex(computed)} != ${toHex(given)}`);
+    throw new Error(`${prefix}: code mismatch ${bytesToHex(computed)} != ${bytesToHex(given)}`);
   }
 };
 

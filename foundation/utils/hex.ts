@@ -1,7 +1,8 @@
 // Hex text <-> bytes for the whole project, host and page alike (so no static node:* import). Node's
 // Buffer converts natively; elsewhere noble's helpers run, which use the engine's Uint8Array.fromHex and
-// toHex where present; short texts are read by a loop of our own on both. Every path refuses a character that is not a hex digit: Buffer alone reads only
-// the low byte of a character outside Latin-1 ("0š" would become byte 0a).
+// toHex where present; short texts are read by a loop of our own on both. Every path refuses a character
+// that is not a hex digit: Buffer alone reads only the low byte of a character outside Latin-1 ("0š"
+// would become byte 0a).
 import { bytesToHex as portableBytesToHex, hexToBytes as portableHexToBytes } from '@noble/hashes/utils.js';
 
 const NodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
