@@ -6,12 +6,12 @@ import { createComposer, type ComposeUtxo } from '#bitcoin-tx/index.ts';
 import { addressOf, CHANGE, RECIPIENT } from '#test-support/bitcoin/composeFixtures.ts';
 import { seededRandom } from '#test-support/bitcoin/seededRandom.ts';
 import { formatMs, ratio } from '#test-support/bitcoin/timing.ts';
-import { median } from './support/stats.ts';
+import { interleavedMedians } from './support/stats.ts';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 
 const FEE_LEVELS = [1, 5, 20, 50];
-const ROUNDS = 21;
-const WARM_UP = 20;
+const ROUNDS = 41;
+const WARM_UP = 100;
 const random = seededRandom(99);
 
 function utxoSet(count: number, amountOf: (index: number) => number): ComposeUtxo[] {
@@ -76,22 +76,14 @@ const cases = [
     levels: [1],
   },
 ];
-const timed = (run: () => void) => {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-};
 for (const item of cases) {
-  const oursTimes: number[] = [];
-  const peerTimes: number[] = [];
-  for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-    const oursTime = timed(() => composeAll(item.utxos, item.payments, item.levels));
-    const peerTime = timed(() => peerAll(item.utxos, item.payments, item.levels));
-    if (round < WARM_UP) continue;
-    oursTimes.push(oursTime);
-    peerTimes.push(peerTime);
-  }
-  const ours = median(oursTimes);
-  const peer = median(peerTimes);
+  const { ours, peer } = await interleavedMedians(
+    {
+      ours: () => composeAll(item.utxos, item.payments, item.levels),
+      peer: () => peerAll(item.utxos, item.payments, item.levels),
+    },
+    ROUNDS,
+    WARM_UP,
+  );
   console.log(`${item.name.padEnd(32)} ${formatMs(ours)}    ${formatMs(peer)}    ${ratio(ours, peer)}`);
 }

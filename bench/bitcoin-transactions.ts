@@ -7,7 +7,7 @@ import { UtxoTransaction } from '#bitcoin-tx/index.ts';
 import { bitcoinTransaction } from '#test-support/bitcoin/arbitraries.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { formatMs, ratio } from '#test-support/bitcoin/timing.ts';
-import { median } from './support/stats.ts';
+import { interleavedMedians } from './support/stats.ts';
 
 const COUNT = 5_000;
 const ROUNDS = 21;
@@ -51,30 +51,14 @@ const steps = {
   },
 };
 
-const times = Object.fromEntries(
-  Object.keys(steps).map((step) => [step, { ours: [] as number[], peer: [] as number[] }]),
-);
-const timed = (run: () => void) => {
-  const start = performance.now();
-  run();
-  return performance.now() - start;
-};
-for (let round = 0; round <= ROUNDS; round++) {
-  for (const [step, { ours: runOurs, peer: runPeer }] of Object.entries(steps)) {
-    const oursTime = timed(runOurs);
-    const peerTime = timed(runPeer);
-    // The first round warms both up.
-    if (round === 0) continue;
-    times[step]!.ours.push(oursTime);
-    times[step]!.peer.push(peerTime);
-  }
+const medians: Record<string, { ours: number; peer: number }> = {};
+for (const [step, { ours, peer }] of Object.entries(steps)) {
+  medians[step] = await interleavedMedians({ ours, peer }, ROUNDS, 1);
 }
 
 console.log(`${COUNT} transactions (${withWitness} with witnesses), medians of ${ROUNDS} interleaved rounds`);
 console.log('step         this library   bitcoinjs-lib   ratio');
-for (const [step, { ours: oursTimes, peer: peerTimes }] of Object.entries(times)) {
-  const oursMedian = median(oursTimes);
-  const peerMedian = median(peerTimes);
+for (const [step, { ours: oursMedian, peer: peerMedian }] of Object.entries(medians)) {
   console.log(
     `${step.padEnd(11)} ${formatMs(oursMedian)}    ${formatMs(peerMedian)}    ${ratio(oursMedian, peerMedian)}`,
   );

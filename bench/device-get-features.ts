@@ -9,7 +9,7 @@ import { encode } from '#foundation/messages/index.ts';
 import { createChunks, protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { median } from './support/stats.ts';
+import { interleavedMedians } from './support/stats.ts';
 
 const CALLS = 1_000;
 const WARM_UP = 1_000;
@@ -77,18 +77,15 @@ const rawRoundTrip = () =>
   });
 
 // The three take turns call by call: a busy machine slows them all alike.
-const kinds = { library: viaLibraryCall, transport: viaTransportCall, raw: rawRoundTrip };
-const times = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, [] as number[]]));
-for (let round = 0; round < WARM_UP + CALLS; round++) {
-  for (const [kind, work] of Object.entries(kinds)) {
-    const start = performance.now();
-    await work();
-    if (round >= WARM_UP) times[kind]!.push(performance.now() - start);
-  }
-}
-const viaLibrary = median(times.library!);
-const viaTransport = median(times.transport!);
-const raw = median(times.raw!);
+const {
+  library: viaLibrary,
+  transport: viaTransport,
+  raw,
+} = await interleavedMedians(
+  { library: viaLibraryCall, transport: viaTransportCall, raw: rawRoundTrip },
+  CALLS,
+  WARM_UP,
+);
 host.dispose();
 transport.stop();
 bare.stop();

@@ -7,7 +7,7 @@ import protobuf from 'protobufjs';
 import 'protobufjs/ext/descriptor.js';
 import { decode, encode, encodeDescriptorSet } from '#foundation/messages/index.ts';
 import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
-import { median } from './support/stats.ts';
+import { interleavedMedians } from './support/stats.ts';
 
 const ROUNDS = 60;
 const PER_ROUND = 4_000;
@@ -15,17 +15,19 @@ const WARM_UP = 10;
 const root = protobuf.Root.fromDescriptor(encodeDescriptorSet(), { keepCase: true });
 
 /** Microseconds per run, median of the rounds; the kinds take turns round by round. */
-function timeSideBySide(kinds: Record<string, () => void>): Record<string, number> {
-  const times = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, [] as number[]]));
-  for (let round = 0; round < WARM_UP + ROUNDS; round += 1) {
-    for (const [kind, run] of Object.entries(kinds)) {
-      const start = process.hrtime.bigint();
-      for (let i = 0; i < PER_ROUND; i += 1) run();
-      const micros = Number(process.hrtime.bigint() - start) / PER_ROUND / 1000;
-      if (round >= WARM_UP) times[kind]!.push(micros);
-    }
-  }
-  return Object.fromEntries(Object.entries(times).map(([kind, values]) => [kind, median(values)]));
+async function timeSideBySide<K extends string>(kinds: Record<K, () => unknown>): Promise<Record<K, number>> {
+  const repeated = Object.fromEntries(
+    Object.entries<() => unknown>(kinds).map(([kind, run]) => [
+      kind,
+      () => {
+        for (let i = 0; i < PER_ROUND; i += 1) run();
+      },
+    ]),
+  ) as Record<K, () => void>;
+  const medians = await interleavedMedians(repeated, ROUNDS, WARM_UP);
+  return Object.fromEntries(
+    Object.entries<number>(medians).map(([kind, ms]) => [kind, (ms * 1000) / PER_ROUND]),
+  ) as Record<K, number>;
 }
 
 const chunk = Buffer.alloc(4096);
@@ -52,11 +54,11 @@ for (const { label, name, fullName, data } of cases) {
   const type = root.lookupType(fullName);
   const { messageType, message: bytes } = encode(name, data);
   const native = type.decode(bytes);
-  const encodeTimes = timeSideBySide({
+  const encodeTimes = await timeSideBySide({
     ours: () => encode(name, data),
     bare: () => type.encode(native).finish(),
   });
-  const decodeTimes = timeSideBySide({
+  const decodeTimes = await timeSideBySide({
     ours: () => decode(messageType ?? name, bytes),
     bare: () => type.decode(bytes),
     bareWithHex: () => {
@@ -65,8 +67,8 @@ for (const { label, name, fullName, data } of cases) {
       return view && Buffer.from(view.buffer, view.byteOffset, view.length).toString('hex');
     },
   });
-  const ours = { encode: encodeTimes.ours!, decode: decodeTimes.ours! };
-  const bare = { encode: encodeTimes.bare!, decode: decodeTimes.bare! };
+  const ours = { encode: encodeTimes.ours, decode: decodeTimes.ours };
+  const bare = { encode: encodeTimes.bare, decode: decodeTimes.bare };
   console.log(`${label}: ${bytes.length} bytes`);
   console.log(
     `  encode  ours ${ours.encode.toFixed(3)}  bare ${bare.encode.toFixed(3)}  ratio ${ratio(ours.encode, bare.encode)}`,
@@ -75,7 +77,7 @@ for (const { label, name, fullName, data } of cases) {
     `  decode  ours ${ours.decode.toFixed(3)}  bare ${bare.decode.toFixed(3)}  ratio ${ratio(ours.decode, bare.decode)}`,
   );
   if (name === 'TxAckPrevExtraData') {
-    const floor = decodeTimes.bareWithHex!;
+    const floor = decodeTimes.bareWithHex;
     console.log(
       `  decode  bare with the hex text ${floor.toFixed(3)}  ratio ours / that ${ratio(ours.decode, floor)}`,
     );

@@ -16,7 +16,7 @@ import {
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { ok } from '#foundation/utils/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { median } from './support/stats.ts';
+import { interleavedMedians } from './support/stats.ts';
 
 const ROUNDS = 1_000;
 const WARM_UP = 500;
@@ -95,29 +95,26 @@ const kinds = {
   rawToDevice: () => rawRoundTrip(sim.port, getFeaturesDatagram!),
   rawWithCodec,
 };
-const times = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, [] as number[]]));
-for (let round = 0; round < WARM_UP + ROUNDS; round++) {
-  for (const [kind, roundTrip] of Object.entries(kinds)) {
-    const start = performance.now();
-    await roundTrip();
-    if (round >= WARM_UP) times[kind]!.push(performance.now() - start);
-  }
-}
-const [viaTransport, raw, rawToDevice, withCodec] = Object.keys(kinds).map((kind) => median(times[kind]!));
+const {
+  transport: viaTransport,
+  raw,
+  rawToDevice,
+  rawWithCodec: withCodec,
+} = await interleavedMedians(kinds, ROUNDS, WARM_UP);
 const micros = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 
 console.log(`UDP transport, ${ROUNDS} round trips each (after ${WARM_UP} warm-up rounds)`);
 console.log(
   `  Features answer: ${message.length} protobuf bytes, ${answerChunks.length} datagrams of ${CHUNK} bytes`,
 );
-console.log(`  GetFeatures through the transport: median ${micros(viaTransport!)}`);
-console.log(`  raw datagrams of the same shape:   median ${micros(raw!)}`);
-console.log(`  ratio transport / raw: ${(viaTransport! / raw!).toFixed(2)}`);
-console.log(`  raw GetFeatures datagram to the simulated device: median ${micros(rawToDevice!)}`);
-console.log(`  ratio transport / raw to the device: ${(viaTransport! / rawToDevice!).toFixed(2)}`);
-console.log(`  the same with framing and message codec: median ${micros(withCodec!)}`);
+console.log(`  GetFeatures through the transport: median ${micros(viaTransport)}`);
+console.log(`  raw datagrams of the same shape:   median ${micros(raw)}`);
+console.log(`  ratio transport / raw: ${(viaTransport / raw).toFixed(2)}`);
+console.log(`  raw GetFeatures datagram to the simulated device: median ${micros(rawToDevice)}`);
+console.log(`  ratio transport / raw to the device: ${(viaTransport / rawToDevice).toFixed(2)}`);
+console.log(`  the same with framing and message codec: median ${micros(withCodec)}`);
 console.log(
-  `  transport's own share: ${micros(viaTransport! - withCodec!)} (ratio ${(viaTransport! / withCodec!).toFixed(2)})`,
+  `  transport's own share: ${micros(viaTransport - withCodec)} (ratio ${(viaTransport / withCodec).toFixed(2)})`,
 );
 
 peer.close();

@@ -92,24 +92,28 @@ export function prepareInputs(inputs: ComposeInput[]): PreparedInputs {
   const count = inputs.length;
   const tierOf = new Int8Array(count);
   const counts = new Array<number>(CONFIRMATION_TIERS.length).fill(0);
+  const numbers = new Float64Array(count);
+  // Sums of numbers are exact while they stay safe integers.
+  let total = 0;
   for (const input of inputs) {
     const tier = isSpendable(input) ? firstTier(input) : -1;
     tierOf[input.i] = tier;
     if (tier >= 0) counts[tier] = (counts[tier] as number) + 1;
+    const value = Number(input.value);
+    numbers[input.i] = value;
+    total += value;
   }
   let end = 0;
   const tierEnds = counts.map((tierCount) => (end += tierCount));
-  const byValue = orderByValue(inputs);
+  const order = orderByValue(inputs, numbers);
+  const byValue = new Array<ComposeInput>(count);
   const values = new Float64Array(count);
   const tiers = new Int8Array(count);
-  // Sums of numbers are exact while they stay safe integers.
-  let total = 0;
-  for (let position = 0; position < count; position++) {
-    const input = byValue[position] as ComposeInput;
-    const value = Number(input.value);
-    values[position] = value;
-    total += value;
-    tiers[position] = tierOf[input.i] as number;
+  for (let rank = 0; rank < count; rank++) {
+    const position = order[rank] as number;
+    byValue[rank] = inputs[position] as ComposeInput;
+    values[rank] = numbers[position] as number;
+    tiers[rank] = tierOf[position] as number;
   }
   return {
     inputs,

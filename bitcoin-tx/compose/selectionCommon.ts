@@ -30,29 +30,28 @@ export function finishOptions(options: ComposeOptions): FinishOptions {
 
 const SAFE = Number.MAX_SAFE_INTEGER;
 
-// The inputs by value, highest first, equal values by the lower request index first.
-export function orderByValue(inputs: readonly ComposeInput[]): ComposeInput[] {
+// The request positions of the inputs by value, highest first, equal values by the lower position first;
+// `numbers` holds the values as numbers, by position.
+export function orderByValue(inputs: readonly ComposeInput[], numbers: Float64Array): number[] {
   const count = inputs.length;
   let max = 0;
-  for (const input of inputs) {
-    const value = Number(input.value);
-    if (value > max) max = value;
-  }
+  for (const value of numbers) if (value > max) max = value;
+  const order = new Array<number>(count);
   // While value and position fit one safe integer, one native sort of numbers orders them; this is many
   // times faster than a sort with a comparison function.
   if ((max + 1) * count <= SAFE) {
     const keys = new Float64Array(count);
     for (let position = 0; position < count; position++) {
-      keys[position] = (max - Number((inputs[position] as ComposeInput).value)) * count + position;
+      keys[position] = (max - (numbers[position] as number)) * count + position;
     }
     keys.sort();
-    return Array.from(keys, (key) => inputs[key % count] as ComposeInput);
+    for (let rank = 0; rank < count; rank++) order[rank] = (keys[rank] as number) % count;
+    return order;
   }
-  const order = Array.from({ length: count }, (_, position) => position);
-  order.sort((a, b) => {
+  for (let position = 0; position < count; position++) order[position] = position;
+  return order.sort((a, b) => {
     const va = (inputs[a] as ComposeInput).value;
     const vb = (inputs[b] as ComposeInput).value;
     return va === vb ? a - b : va > vb ? -1 : 1;
   });
-  return order.map((position) => inputs[position] as ComposeInput);
 }

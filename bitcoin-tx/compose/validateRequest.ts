@@ -52,23 +52,38 @@ function utxoProblem(utxo: Record<string, unknown>, value: bigint | undefined): 
 
 class Vouts extends Set<unknown> {}
 
-// Whether the outpoint is new; most txids come once, so a set is only made for one that comes again.
-function addOutpoint(seen: Map<unknown, unknown>, txid: unknown, vout: unknown): boolean {
-  if (!seen.has(txid)) {
-    seen.set(txid, vout);
+// The outpoints seen so far: the vout of each txid, or all of them once a txid comes again (most come
+// once, so a set is made only then). Text txids are kept in a plain table, faster than a map; others
+// keep the map's identity rules.
+class Outpoints {
+  readonly #byText = Object.create(null) as Record<string, unknown>;
+  readonly #byValue = new Map<unknown, unknown>();
+
+  /** Whether the outpoint is new. */
+  add(txid: unknown, vout: unknown): boolean {
+    const text = typeof txid === 'string';
+    const known = text ? txid in this.#byText : this.#byValue.has(txid);
+    if (!known) {
+      this.#set(txid, vout);
+      return true;
+    }
+    const earlier = text ? this.#byText[txid] : this.#byValue.get(txid);
+    if (earlier instanceof Vouts) {
+      if (earlier.has(vout)) return false;
+      earlier.add(vout);
+      return true;
+    }
+    const vouts = new Vouts([earlier]);
+    if (vouts.has(vout)) return false;
+    vouts.add(vout);
+    this.#set(txid, vouts);
     return true;
   }
-  const earlier = seen.get(txid);
-  if (earlier instanceof Vouts) {
-    if (earlier.has(vout)) return false;
-    earlier.add(vout);
-    return true;
+
+  #set(txid: unknown, entry: unknown) {
+    if (typeof txid === 'string') this.#byText[txid] = entry;
+    else this.#byValue.set(txid, entry);
   }
-  const vouts = new Vouts([earlier]);
-  if (vouts.has(vout)) return false;
-  vouts.add(vout);
-  seen.set(txid, vouts);
-  return true;
 }
 
 // Checks and converts the UTXOs once; a composer reuses the result for every fee rate.
@@ -76,8 +91,7 @@ export function prepareUtxos(
   utxos: readonly ComposeUtxo[],
   txType: ComposeTxType,
 ): PreparedInputs | ComposeError {
-  // Outpoints seen so far: the vout of each txid, or all of them once a txid comes again.
-  const seen = new Map<unknown, unknown>();
+  const seen = new Outpoints();
   const inputs: ComposeInput[] = [];
   const length = INPUT_SCRIPT_LENGTH[txType];
   const script = { length };
@@ -89,7 +103,7 @@ export function prepareUtxos(
     const problem = utxoProblem(record, value);
     if (problem) return failure('INCORRECT-UTXO', `${problem} at index ${i}`);
     // Spending one outpoint twice would count its funds twice.
-    if (!addOutpoint(seen, utxo.txid, utxo.vout)) {
+    if (!seen.add(utxo.txid, utxo.vout)) {
       return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
     }
     // Written field by field: objects of one shape keep the selection's hot loops fast.
