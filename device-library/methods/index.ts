@@ -42,3 +42,11 @@ export type { MethodEnvironment };
 export { AccountDiscovery, discoveryTypes, type DiscoveredAccount } from './account/accountDiscovery.ts';
 export { buildAccountDescriptor } from './account/accountDescriptor.ts';
 export { DEFAULT_ACCOUNT_PATHS, getAccountPath } from './account/accountPaths.ts';
+export {
+  BitcoinFeeLevels,
+  DefaultFeeLevels,
+  EthereumFeeLevels,
+  createFeeLevels,
+  type FeeEstimator,
+  type FeeLevels,
+} from './blockchain/feeLevels.ts';
