@@ -1,6 +1,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import http from 'node:http';
 import net from 'node:net';
+import { SocksClient } from 'socks';
+import { SocksProxyAgent } from 'socks-proxy-agent';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 
 /** One request that a window sends through its proxy. */
@@ -38,6 +40,15 @@ type ProxyEvents = {
 export const PROXY_PRIMING_URL = 'http://proxy-auth.norva.invalid/';
 const PRIMING_HOST = new URL(PROXY_PRIMING_URL).hostname;
 
+/** Where the proxy sends what it lets through to hosts outside this machine: a SOCKS5 proxy. */
+interface Upstream {
+  host: string;
+  port: number;
+  agent: SocksProxyAgent;
+}
+
+const LOOPBACK_TARGET = /^(?:localhost|127\.\d+\.\d+\.\d+|::1)$/i;
+
 const REFUSE_ALL: ProxyFilter = () => ({ action: 'refuse', reason: 'no request filter' });
 
 function parseAuthority(authority: string): { hostname: string; port: number } | undefined {
@@ -60,6 +71,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     password: randomBytes(24).toString('base64url'),
   };
   #filter: ProxyFilter = REFUSE_ALL;
+  #upstream: Upstream | undefined;
   readonly #server = http.createServer((request, response) => this.#onRequest(request, response));
   readonly #sockets = new Set<net.Socket>();
   readonly #expected: Buffer;
@@ -83,6 +95,23 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
   }
 
   /** Listens on a free port of 127.0.0.1 and resolves with it. */
+  /**
+   * The proxy rules of the window's traffic: "socks5://<host>:<port>" sends everything that leaves
+   * this machine through that SOCKS proxy (Tor), "" connects directly. Loopback stays direct.
+   */
+  setProxyRules(rules: string) {
+    const match = /^socks5:\/\/([^:/]+):(\d+)$/.exec(rules);
+    if (rules && !match) throw new Error(`Unsupported proxy rules "${rules}"`);
+    this.#upstream?.agent.destroy();
+    this.#upstream = match
+      ? { host: match[1] ?? '', port: Number(match[2]), agent: new SocksProxyAgent(`socks://${match[1]}:${match[2]}`) }
+      : undefined;
+  }
+
+  #upstreamFor(hostname: string) {
+    return LOOPBACK_TARGET.test(hostname) ? undefined : this.#upstream;
+  }
+
   async start(): Promise<number> {
     if (!this.#server.listening) {
       await new Promise<void>((resolve, reject) => {
@@ -147,18 +176,41 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       return;
     }
     this.emit('allowed', proxied);
-    let connected = false;
-    const upstream = net.connect(proxied.port, proxied.hostname, () => {
-      connected = true;
+    let established = false;
+    const tunnel = (upstream: net.Socket) => {
+      established = true;
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       if (head.length > 0) upstream.write(head);
       upstream.pipe(client);
       client.pipe(upstream);
-    });
-    upstream.on('error', () => {
-      if (connected) client.destroy();
+      client.on('close', () => upstream.destroy());
+    };
+    const failed = () => {
+      if (established) client.destroy();
       else client.end('HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\n\r\n');
-    });
+    };
+    const socks = this.#upstreamFor(proxied.hostname);
+    if (socks) {
+      SocksClient.createConnection({
+        proxy: { host: socks.host, port: socks.port, type: 5 },
+        command: 'connect',
+        destination: { host: proxied.hostname, port: proxied.port },
+      }).then(({ socket }) => {
+        socket.on('error', failed);
+        tunnel(socket);
+      }, failed);
+      return;
+    }
+    let upstream: net.Socket;
+    try {
+      upstream = net.connect(proxied.port, proxied.hostname);
+    } catch {
+      // the host's own network guard refused the destination
+      failed();
+      return;
+    }
+    upstream.once('connect', () => tunnel(upstream));
+    upstream.on('error', failed);
     client.on('close', () => upstream.destroy());
   }
 
@@ -202,23 +254,32 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     const headers = { ...request.headers };
     delete headers['proxy-authorization'];
     delete headers['proxy-connection'];
-    const upstream = http.request(
-      {
-        host: proxied.hostname,
-        port: proxied.port,
-        method: request.method,
-        path: `${target.pathname}${target.search}`,
-        headers,
-      },
-      (answer) => {
-        response.writeHead(answer.statusCode ?? 502, answer.headers);
-        answer.pipe(response);
-      },
-    );
-    upstream.on('error', () => {
+    const failed = () => {
       if (!response.headersSent) response.writeHead(502, { 'Content-Length': 0 });
       response.end();
-    });
+    };
+    const agent = this.#upstreamFor(proxied.hostname)?.agent;
+    let upstream: http.ClientRequest;
+    try {
+      upstream = http.request(
+        {
+          host: proxied.hostname,
+          port: proxied.port,
+          method: request.method,
+          path: `${target.pathname}${target.search}`,
+          headers,
+          ...(agent ? { agent } : {}),
+        },
+        (answer) => {
+          response.writeHead(answer.statusCode ?? 502, answer.headers);
+          answer.pipe(response);
+        },
+      );
+    } catch {
+      failed();
+      return;
+    }
+    upstream.on('error', failed);
     request.pipe(upstream);
   }
 }

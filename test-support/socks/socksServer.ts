@@ -1,10 +1,13 @@
-// A SOCKS5 proxy on 127.0.0.1 (a free port) for tests of proxied connections: no authentication,
-// CONNECT only, and it refuses every destination outside loopback. It records each destination.
+// A SOCKS5 proxy on 127.0.0.1 (a free port) for tests of proxied connections: CONNECT only, no
+// authentication or user name and password (RFC 1929, any accepted and recorded, as Tor does for
+// circuit isolation), and it refuses every destination outside loopback. It records each tunnel.
 import { connect, createServer, type AddressInfo, type Socket } from 'node:net';
 
 // RFC 1928: version 5, "no authentication" method, CONNECT command, address types.
 const VERSION = 5;
 const NO_AUTH = 0;
+const USER_PASSWORD = 2;
+const USER_PASSWORD_VERSION = 1;
 const CONNECT = 1;
 const IPV4 = 1;
 const DOMAIN = 3;
@@ -28,23 +31,42 @@ const readDestination = (request: Buffer): { host: string; port: number } | unde
   return undefined;
 };
 
+/** One tunnel asked for: its destination and the credentials it came with, if any. */
+export interface SocksTunnel {
+  destination: string;
+  username?: string;
+  password?: string;
+}
+
+const readCredentials = (message: Buffer) => {
+  if (message[0] !== USER_PASSWORD_VERSION) return undefined;
+  const userLength = message[1] ?? 0;
+  const passwordLength = message[2 + userLength] ?? 0;
+  return {
+    username: message.subarray(2, 2 + userLength).toString(),
+    password: message.subarray(3 + userLength, 3 + userLength + passwordLength).toString(),
+  };
+};
+
 export const startSocksServer = async () => {
   const destinations: string[] = [];
+  const tunnels: SocksTunnel[] = [];
+  const refused: string[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((client) => {
     sockets.add(client);
     client.on('close', () => sockets.delete(client));
     client.on('error', () => {});
-    client.once('data', (greeting) => {
-      if (greeting[0] !== VERSION) return client.destroy();
-      client.write(Uint8Array.of(VERSION, NO_AUTH));
+    const onRequest = (credentials?: { username: string; password: string }) =>
       client.once('data', (request) => {
         const destination = readDestination(request);
         if (!destination || !LOOPBACK.has(destination.host)) {
+          if (destination) refused.push(`${destination.host}:${destination.port}`);
           client.end(reply(REPLY_NOT_ALLOWED));
           return;
         }
         destinations.push(`${destination.host}:${destination.port}`);
+        tunnels.push({ destination: `${destination.host}:${destination.port}`, ...credentials });
         const upstream = connect(destination.port, destination.host, () => {
           client.write(reply(REPLY_OK));
           client.pipe(upstream).pipe(client);
@@ -56,6 +78,21 @@ export const startSocksServer = async () => {
         });
         upstream.on('error', () => client.destroy());
       });
+    client.once('data', (greeting) => {
+      if (greeting[0] !== VERSION) return client.destroy();
+      const methods = [...greeting.subarray(2, 2 + (greeting[1] ?? 0))];
+      if (!methods.includes(USER_PASSWORD)) {
+        client.write(Uint8Array.of(VERSION, NO_AUTH));
+        onRequest();
+        return;
+      }
+      client.write(Uint8Array.of(VERSION, USER_PASSWORD));
+      client.once('data', (message) => {
+        const credentials = readCredentials(message);
+        if (!credentials) return client.destroy();
+        client.write(Uint8Array.of(USER_PASSWORD_VERSION, 0));
+        onRequest(credentials);
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -64,6 +101,11 @@ export const startSocksServer = async () => {
     uri: `socks5://127.0.0.1:${port}`,
     /** "host:port" of every tunnel opened, in order. */
     destinations,
+    tunnels,
+    /** "host:port" of every destination outside loopback that was asked for and refused. */
+    refused,
+    /** The SOCKS port, for settings that take host and port apart. */
+    port,
     close() {
       for (const socket of sockets) socket.destroy();
       return new Promise<void>((resolve) => server.close(() => resolve()));

@@ -1,0 +1,24 @@
+export { isLoopbackHost, matchesHostList, normalizeHostname } from './hostList.ts';
+export type { InterceptorEvent } from './interceptorEvents.ts';
+export {
+  ALLOWED_DOMAINS,
+  APPLICATION_ORIGIN,
+  DEVELOPMENT_DOMAIN,
+  LOCAL_HOSTS,
+  QUIET_BLOCKED_DOMAINS,
+} from './lists.ts';
+export type { NetworkModuleEmitter, NetworkModuleEvents } from './moduleEvents.ts';
+export { initRequestFilterModule, REQUEST_FILTER_SERVICE_NAME } from './requestFilterModule.ts';
+export type { RequestFilterContext } from './requestFilterModule.ts';
+export { createRequestInterceptor } from './requestInterceptor.ts';
+export type { RequestInterceptor, RequestInterceptorContext, RequestPool } from './requestInterceptor.ts';
+export { initRequestInterceptorModule, REQUEST_INTERCEPTOR_SERVICE_NAME } from './requestInterceptorModule.ts';
+export type { RequestInterceptorModuleContext } from './requestInterceptorModule.ts';
+export { TorIdentities } from './torIdentities.ts';
+export { createWebRequestInterceptor, proxyRequestUrl } from './webRequestInterceptor.ts';
+export type {
+  WebRequestDetails,
+  WebRequestHandler,
+  WebRequestInterceptor,
+  WebRequestResponse,
+} from './webRequestInterceptor.ts';
