@@ -8,6 +8,11 @@ export {
 } from './dataService.ts';
 export {
   buildFirmwareImage,
+  FIRMWARE_FLAG_BITCOIN_ONLY,
+  FIRMWARE_FLAG_INTERMEDIARY,
+  firmwareSignature,
+  SIGNATURE_OFFSET,
+  SIGNED_FROM,
   releaseImage,
   translationBlob,
   type FirmwareImageOptions,

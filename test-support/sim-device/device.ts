@@ -12,14 +12,23 @@ import {
 } from '#foundation/utils/index.ts';
 import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey, multisigAddressOf } from './keys.ts';
 import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
-import { defaultFeatures, defaultFirmwareImage, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
+import {
+  bootloaderFeatures,
+  defaultBootloaderVersion,
+  defaultFeatures,
+  defaultFirmwareImage,
+  installedFeatures,
+  TEST_MNEMONIC,
+  type FeaturesRecord,
+} from './features.ts';
 import { firmwareHashReply, receiveLanguagePack } from './firmware.ts';
+import { announcedHeaderOf, receiveFirmware, type InstalledImage } from './bootloader.ts';
 import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
 
 export type { MessageRecord };
 
 export interface SimScreen {
-  name: 'home' | 'confirm' | 'pin' | 'passphrase' | 'word';
+  name: 'home' | 'confirm' | 'pin' | 'passphrase' | 'word' | 'bootloader';
   title: string;
   text?: string;
   /** The button request code of a confirmation screen. */
@@ -46,6 +55,18 @@ export interface SimDeviceCoreOptions {
   unknownMessages?: readonly string[];
   /** The firmware the device stores; by default the released image of its version. */
   firmwareImage?: Uint8Array;
+  /** The device starts in its bootloader, as when plugged in with the button held. */
+  startInBootloader?: boolean;
+  /** The bootloader's version; by default the one its firmware's release names. */
+  bootloaderVersion?: [number, number, number];
+  /** Sizes of the firmware slices the bootloader asks for, in order; the last one repeats. */
+  firmwareSliceSizes?: readonly number[];
+}
+
+/** What the device asks of the hardware around it. */
+export interface SimDevicePower {
+  /** Restarts the device once its last answer has left: it leaves the link for a moment. */
+  reboot(): void;
 }
 
 export interface SimDeviceCoreEvents {
@@ -88,7 +109,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #pin: string | undefined;
   readonly #passphraseOnDevice: string;
   readonly #unknownMessages: ReadonlySet<string>;
-  readonly #firmwareImage: Uint8Array;
+  #firmwareImage: Uint8Array;
   #unlocked = false;
   #sessionId: string | null = null;
   /** The passphrase of the current session, once entered. */
@@ -100,8 +121,14 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #scriptedRequests: ScriptedRequest[] = [];
   #userActions: UserAction[] = [];
   #send: Send;
+  readonly #power: SimDevicePower | undefined;
+  #inBootloader: boolean;
+  #bootloaderVersion: [number, number, number];
+  readonly #sliceSizes: readonly number[] | undefined;
+  #announcedHeader: Uint8Array | undefined;
+  #rebootAfterAnswer = false;
 
-  constructor(send: Send, options: SimDeviceCoreOptions = {}) {
+  constructor(send: Send, options: SimDeviceCoreOptions = {}, power?: SimDevicePower) {
     super();
     const { mnemonic = TEST_MNEMONIC, features, pin } = options;
     if (!validateMnemonic(mnemonic, wordlist))
@@ -114,6 +141,10 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#passphraseOnDevice = options.passphraseOnDevice ?? '';
     this.#unknownMessages = new Set(options.unknownMessages);
     this.#firmwareImage = options.firmwareImage ?? defaultFirmwareImage(this.#features);
+    this.#power = power;
+    this.#inBootloader = options.startInBootloader ?? false;
+    this.#bootloaderVersion = options.bootloaderVersion ?? defaultBootloaderVersion(this.#features);
+    this.#sliceSizes = options.firmwareSliceSizes;
     this.#screen = this.#homeScreen();
   }
 
@@ -151,6 +182,16 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
 
   setBusy(busy: boolean) {
     this.#busy = busy;
+  }
+
+  get inBootloader() {
+    return this.#inBootloader;
+  }
+
+  /** Powered up with the button held: the next start is into the bootloader. */
+  holdBootloaderButton() {
+    this.#inBootloader = true;
+    this.#setScreen(this.#homeScreen());
   }
 
   scriptRequests(requests: ScriptedRequest[]) {
@@ -192,6 +233,10 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   #dispatch(type: string, message: MessageRecord) {
+    if (this.#inBootloader && !['Initialize', 'GetFeatures', 'Cancel', 'FirmwareErase'].includes(type)) {
+      this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
+      return;
+    }
     if (this.#unknownMessages.has(type)) {
       this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
       return;
@@ -239,6 +284,12 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         return;
       case 'ChangeLanguage':
         this.#runFlow(() => this.#changeLanguage(message));
+        return;
+      case 'RebootToBootloader':
+        this.#runFlow(async () => this.#rebootToBootloader(message));
+        return;
+      case 'FirmwareErase':
+        this.#runFlow(() => this.#installFirmware(message));
         return;
       default:
         this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
@@ -375,6 +426,36 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     return ['Success', { message: 'Language changed' }];
   }
 
+  #rebootToBootloader(message: MessageRecord): Reply {
+    this.#announcedHeader = announcedHeaderOf(message);
+    this.#inBootloader = true;
+    this.#rebootAfterAnswer = true;
+    return ['Success', { message: 'Rebooting' }];
+  }
+
+  async #installFirmware(erase: MessageRecord): Promise<Reply> {
+    if (!this.#inBootloader) throw new DeviceFailure('Failure_UnexpectedMessage', 'Unexpected message');
+    await this.#confirmOnDevice({ name: 'confirm', title: 'Install firmware', code: 'ButtonRequest_FirmwareUpdate' });
+    const screen: SimScreen = { name: 'bootloader', title: 'Installing firmware' };
+    const installed = await receiveFirmware(
+      erase,
+      { major: this.#bootloaderVersion[0], sliceSizes: this.#sliceSizes, announcedHeader: this.#announcedHeader },
+      (type, data, expect) => this.#ask(type, data, expect, screen, 'Failure_ActionCancelled'),
+    );
+    this.#boot(installed);
+    return ['Success', { message: 'Firmware installed' }];
+  }
+
+  /** What runs after the installation: the new firmware, or the bootloader an intermediary put in. */
+  #boot(installed: InstalledImage) {
+    this.#announcedHeader = undefined;
+    this.#firmwareImage = installed.firmware;
+    this.#features = installedFeatures(this.#features, installed);
+    if (installed.intermediaryBootloader) this.#bootloaderVersion = installed.intermediaryBootloader;
+    else this.#inBootloader = false;
+    this.#rebootAfterAnswer = true;
+  }
+
   async #ping({ message, button_protection }: MessageRecord): Promise<Reply> {
     await this.#playScriptedRequests();
     await this.#unlock();
@@ -394,7 +475,11 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#flowRunning = true;
     flow()
       .then(
-        ([type, message]) => this.#send(type, message),
+        ([type, message]) => {
+          this.#send(type, message);
+          if (this.#rebootAfterAnswer) this.#power?.reboot();
+          this.#rebootAfterAnswer = false;
+        },
         (error: unknown) => {
           if (error instanceof FlowAbandoned) return;
           if (error instanceof DeviceFailure) this.#fail(error.code, error.message);
@@ -499,6 +584,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   #currentFeatures(): FeaturesRecord {
+    if (this.#inBootloader) return bootloaderFeatures(this.#features, this.#bootloaderVersion);
     return {
       ...this.#features,
       pin_protection: this.#pin !== undefined,
@@ -512,6 +598,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   #homeScreen(): SimScreen {
+    if (this.#inBootloader) return { name: 'bootloader', title: 'Bootloader' };
     const label = this.#features.label;
     return { name: 'home', title: typeof label === 'string' && label !== '' ? label : 'My Quibex' };
   }

@@ -3,6 +3,7 @@ import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { BUILT_IN_RELEASE_DATA, releasePathOf } from '#device-library/core/data/index.ts';
 import { buildFirmwareImage, releaseImage } from '../data-service/index.ts';
+import { storedFirmware, type InstalledImage } from './bootloader.ts';
 
 export type FeaturesRecord = Record<string, unknown>;
 
@@ -12,9 +13,9 @@ export const TEST_MNEMONIC =
 const MODEL = 'M5C2';
 const VERSION = [2, 9, 0];
 
-/** The maker's release of a model's universal firmware of one version, when there is one. */
-const releaseOf = (model: unknown, version: readonly unknown[]) =>
-  BUILT_IN_RELEASE_DATA[releasePathOf(String(model), 'universal')]?.find(
+/** The maker's release of a model's firmware of one version and type, when there is one. */
+const releaseOf = (model: unknown, version: readonly unknown[], bitcoinOnly = false) =>
+  BUILT_IN_RELEASE_DATA[releasePathOf(String(model), bitcoinOnly ? 'bitcoin-only' : 'universal')]?.find(
     (release) => release.version.join('.') === version.join('.'),
   );
 
@@ -94,11 +95,57 @@ export const defaultFeatures = (mnemonic: string, overrides: FeaturesRecord = {}
   ...overrides,
 });
 
+const versionOf = (features: FeaturesRecord) =>
+  [features.major_version, features.minor_version, features.patch_version].map(Number) as [
+    number,
+    number,
+    number,
+  ];
+
 /** The image a device with these features stores: the released one of its version, or one of its own. */
 export const defaultFirmwareImage = (features: FeaturesRecord) => {
-  const version = [features.major_version, features.minor_version, features.patch_version];
+  const version = versionOf(features);
   const release = releaseOf(features.internal_model, version);
-  return release
-    ? releaseImage(release)
-    : buildFirmwareImage({ version: version.map(Number) as [number, number, number] });
+  return storedFirmware(release ? releaseImage(release) : buildFirmwareImage({ version }));
+};
+
+/** The bootloader a device with this firmware runs: the one its release names. */
+export const defaultBootloaderVersion = (features: FeaturesRecord): [number, number, number] => {
+  const released = releaseOf(features.internal_model, versionOf(features))?.bootloader_version;
+  if (released) return [released[0], released[1], released[2]];
+  return features.major_version === 1 ? [1, 12, 1] : [2, 1, 8];
+};
+
+/** What the bootloader reports: its own version, and the firmware's as fw_major, fw_minor and fw_patch. */
+export const bootloaderFeatures = (
+  features: FeaturesRecord,
+  [major, minor, patch]: readonly number[],
+): FeaturesRecord => ({
+  ...features,
+  bootloader_mode: true,
+  major_version: major,
+  minor_version: minor,
+  patch_version: patch,
+  fw_major: features.major_version,
+  fw_minor: features.minor_version,
+  fw_patch: features.patch_version,
+  firmware_present: true,
+  revision: null,
+  session_id: null,
+});
+
+/** The features of the firmware an installation put on the device. */
+export const installedFeatures = (features: FeaturesRecord, installed: InstalledImage): FeaturesRecord => {
+  const [major, minor, patch] = installed.version;
+  const release = releaseOf(features.internal_model, installed.version, installed.bitcoinOnly);
+  return {
+    ...features,
+    major_version: major,
+    minor_version: minor,
+    patch_version: patch,
+    fw_vendor: installed.bitcoinOnly ? 'Quibex Bitcoin-only' : 'Quibex',
+    unit_btconly: installed.bitcoinOnly,
+    revision: release?.firmware_revision ?? null,
+    bootloader_hash: release?.bootloader_hash ?? features.bootloader_hash ?? null,
+  };
 };

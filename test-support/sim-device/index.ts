@@ -1,6 +1,7 @@
 export {
   SIM_DEVICE_HOST,
   SIM_DEVICE_PORT,
+  SIM_REBOOT_MS,
   SimDevice,
   startSimDevice,
   type SimDeviceEvents,

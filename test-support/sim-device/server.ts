@@ -34,6 +34,11 @@ const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
   LoadDevice: ['mnemonics', 'pin'],
 };
 const REDACTED = '[secret]';
+/**
+ * How long a reboot keeps the device off the link: longer than the host's transport takes to see
+ * an emulator go (a poll and a ping's time-out), so that it sees the device leave and come back.
+ */
+export const SIM_REBOOT_MS = 5000;
 
 export type SimLogEntry =
   | { direction: 'in'; type: string; message: MessageRecord; from: string }
@@ -72,6 +77,8 @@ export interface SimDeviceOptions extends SimDeviceCoreOptions {
    * only silence applies to QHP answers; QHP frames are dropped with `qhp.dropNextFrame`.
    */
   qhp?: SimQhpOptions;
+  /** How long a reboot keeps the device off the link (SIM_REBOOT_MS by default). */
+  rebootMs?: number;
 }
 
 /** What the device shows: its own screens, and those of QHP pairing and unlocking. */
@@ -110,12 +117,18 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   #pendingTimers = new Set<ReturnType<typeof setTimeout>>();
   #outbox: { chunk: Uint8Array; port: number; address: string }[] = [];
   #flushing: ReturnType<typeof setImmediate> | undefined;
+  readonly #rebootMs: number;
+  #rebootTimer: ReturnType<typeof setTimeout> | undefined;
+  #rebooting: ReturnType<typeof setImmediate> | undefined;
 
   constructor(socket: Socket, options: SimDeviceOptions) {
     super();
     this.#socket = socket;
     this.#logger = options.logger;
-    this.#core = new SimDeviceCore((type, message) => this.#answer(type, message), options);
+    this.#rebootMs = options.rebootMs ?? SIM_REBOOT_MS;
+    this.#core = new SimDeviceCore((type, message) => this.#answer(type, message), options, {
+      reboot: () => this.#reboot(),
+    });
     this.#core.on('screen', (screen) => {
       if (!this.#qhpScreen) this.emit('screen', screen);
     });
@@ -254,11 +267,20 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#core.reset();
   }
 
-  plug() {
+  /** Plugged in again; with `bootloader` the user holds the button that starts the bootloader. */
+  plug({ bootloader = false }: { bootloader?: boolean } = {}) {
+    if (bootloader) this.#core.holdBootloaderButton();
     this.#plugged = true;
   }
 
+  /** Whether the device runs its bootloader now. */
+  get inBootloader() {
+    return this.#core.inBootloader;
+  }
+
   close(): Promise<void> {
+    clearTimeout(this.#rebootTimer);
+    clearImmediate(this.#rebooting);
     this.unplug();
     this.removeAllListeners();
     return new Promise((resolve) => this.#socket.close(() => resolve()));
@@ -419,6 +441,17 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#socket.send(chunk, port, address);
     if (this.#outbox.length) this.#flushing = setImmediate(this.#flush);
   };
+
+  /** Off the link once the last answer has left, back after the reboot time. */
+  #reboot() {
+    if (this.#outbox.length > 0) {
+      this.#rebooting = setImmediate(() => this.#reboot());
+      return;
+    }
+    this.#logger?.info('rebooting');
+    this.unplug();
+    this.#rebootTimer = setTimeout(() => this.plug(), this.#rebootMs);
+  }
 
   #lostOnTheWayIn() {
     const loss = this.#incomingLoss;

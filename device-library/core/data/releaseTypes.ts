@@ -19,6 +19,8 @@ export const FirmwareReleaseSchema = S.Object({
   url: S.String(),
   translations: S.Optional(S.Record(S.String(), S.String())),
   firmware_revision: S.Optional(S.String()),
+  /** SHA-256 (hex) of the image file at `url`; a downloaded image must match it. */
+  image_sha256: S.Optional(S.String({ pattern: '^[0-9a-fA-F]{64}$' })),
   bootloader_hash: S.Optional(S.String()),
 });
 export type FirmwareRelease = Static<typeof FirmwareReleaseSchema>;

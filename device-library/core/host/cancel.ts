@@ -18,6 +18,9 @@ export const onCoreCancel = (context: CoreContext, reason?: string, callId?: str
   for (const arriving of context.arrivingCalls.values()) {
     if (callId === undefined || arriving.callId === callId) arriving.cancelled = error;
   }
+  for (const handled of context.handledCalls) {
+    if (callId === undefined || handled.callId === callId) handled.controller.abort(error);
+  }
   if (callId !== undefined) {
     const method = callMethods.find((running) => running.callId === callId);
     if (!method) return;

@@ -36,6 +36,7 @@ import {
   type SendCoreMessage,
 } from './coreMessages.ts';
 import { onCallDevice } from './deviceCall.ts';
+import { FIRMWARE_UPDATE, runFirmwareUpdate } from './firmwareUpdateCall.ts';
 import { UiPromiseManager, type UiAnswer } from './uiPromiseManager.ts';
 
 /** The blockchain backends as the front door drives them. */
@@ -103,6 +104,7 @@ export class ConnectCore {
       deviceList,
       callMethods: [],
       arrivingCalls: new Map(),
+      handledCalls: new Set(),
       // Nothing leaves a disposed core, so late answers of its calls cannot reach a new one's callers.
       sendCoreMessage: (message: CoreEventMessage) => {
         if (!this.#abort.signal.aborted) sendCoreMessage(message);
@@ -138,6 +140,7 @@ export class ConnectCore {
 
   dispose() {
     this.#abort.abort();
+    for (const { controller } of this.#context.handledCalls) controller.abort(createDeviceLibraryError('Method_Cancel'));
     void this.#context.deviceList.dispose();
     // Methods waiting for the user stop waiting; their answers are dropped by the closed sink.
     this.#context.uiPromises.rejectAll(createDeviceLibraryError('Method_Cancel'));
@@ -169,6 +172,10 @@ export class ConnectCore {
   }
 
   async #onCall(message: CoreCallMessage) {
+    if (message.payload.method === FIRMWARE_UPDATE) {
+      await runFirmwareUpdate(this.#context, message);
+      return;
+    }
     const { sendCoreMessage, uiPromises, arrivingCalls } = this.#context;
     const arriving: ArrivingCall = { callId: message.payload.callId };
     arrivingCalls.set(message.id, arriving);

@@ -11,6 +11,13 @@ export interface ArrivingCall {
   cancelled?: DeviceLibraryError;
 }
 
+/** A call that the core runs by a handler of its own (the firmware update), not by a method object. */
+export interface HandledCall {
+  callId: unknown;
+  /** Aborted when the call is cancelled or the core goes. */
+  controller: AbortController;
+}
+
 /** What the core hands to every step of a call. */
 export interface CoreContext {
   deviceList: DeviceList;
@@ -18,6 +25,8 @@ export interface CoreContext {
   callMethods: CoreMethod[];
   /** Calls received whose methods are not made yet, by message id. */
   arrivingCalls: Map<string, ArrivingCall>;
+  /** Calls in progress that run by a handler of the core. */
+  handledCalls: Set<HandledCall>;
   sendCoreMessage: SendCoreMessage;
   uiPromises: UiPromiseManager;
   logger: DeviceLibraryLogger;

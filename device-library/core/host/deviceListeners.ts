@@ -42,8 +42,11 @@ const askPage = (
   );
 };
 
+/** What the listeners ask of the call's method. */
+export type ListeningMethod = Pick<AbstractMethod, 'getButtonRequestData' | 'useEmptyPassphrase'>;
+
 /** Installs the listeners of one call on its device; they turn device events into core messages. */
-export const bindDeviceEventListeners = (context: CoreContext, method: AbstractMethod, device: Device) => {
+export const bindDeviceEventListeners = (context: CoreContext, method: ListeningMethod, device: Device) => {
   const { sendCoreMessage } = context;
   device.removeAllListeners();
 

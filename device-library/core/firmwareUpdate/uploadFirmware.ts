@@ -1,0 +1,144 @@
+// The upload of an image to a device in bootloader mode, with the progress the page shows.
+import { TRANSPORT_EVENT_TYPES } from '#foundation/transport/index.ts';
+import { versionInRange, type VersionArray } from '#foundation/utils/index.ts';
+import type { Device } from '../device/index.ts';
+import type { CommandHelpers } from '../device/commandHelpers.ts';
+import { createDeviceLibraryError } from '../errors/index.ts';
+import { createUiMessage, UI_EVENT_TYPES } from '../events/index.ts';
+import type { SendCoreMessage } from '../host/coreMessages.ts';
+import type { UpdateFlowType } from './types.ts';
+
+// A first-generation erase beyond this is a known slow path of some versions, worth telling the user.
+const ERASE_DELAY_NOTICE_MS = 15_000;
+const SLOW_ERASE_VERSIONS = ['1.12.1', '1.13.0'] as const;
+// The first generation tells nothing while it takes the image: 2 % every 300 ms, held at 99 %.
+const ESTIMATE_TICK_MS = 300;
+const ESTIMATE_STEP = 2;
+const ESTIMATE_CEILING = 99;
+
+export interface UploadFirmwareOptions {
+  typedCall: CommandHelpers['typedCall'];
+  postMessage: SendCoreMessage;
+  device: Device;
+  firmwareUploadRequest: { payload: Uint8Array };
+  updateFlowType: UpdateFlowType;
+  firmwareTypeChanged: boolean;
+}
+
+const progress = (postMessage: SendCoreMessage, device: Device, value: number, operation = 'flashing') =>
+  postMessage(
+    createUiMessage(UI_EVENT_TYPES.FIRMWARE_PROGRESS, {
+      device: device.toMessageObject(),
+      operation,
+      progress: value,
+    }),
+  );
+
+// The page's firmware screen shows the device's own confirmation prompt (a "ButtonRequest_FirmwareUpdate"
+// button event); the log keeps which flow erased the firmware.
+const preEraseNotice = (device: Device, updateFlowType: UpdateFlowType) =>
+  device.logger.info('erasing firmware, flow', updateFlowType);
+
+const typeChangeNotice = (device: Device, postMessage: SendCoreMessage) =>
+  postMessage(createUiMessage(UI_EVENT_TYPES.FIRMWARE_TYPE_CHANGED, { device: device.toMessageObject() }));
+
+/** The firmware version a first-generation bootloader reports of what it holds. */
+const installedFirmwareVersion = (device: Device): VersionArray | undefined => {
+  const features = device.features;
+  const [fw_major, fw_minor, fw_patch] = [features?.fw_major, features?.fw_minor, features?.fw_patch];
+  return typeof fw_major === 'number' && typeof fw_minor === 'number' && typeof fw_patch === 'number'
+    ? [fw_major, fw_minor, fw_patch]
+    : undefined;
+};
+
+async function uploadWhole({
+  typedCall,
+  postMessage,
+  device,
+  firmwareUploadRequest: { payload },
+  updateFlowType,
+  firmwareTypeChanged,
+}: UploadFirmwareOptions) {
+  preEraseNotice(device, updateFlowType);
+  const delayNotice = setTimeout(() => {
+    const installed = installedFirmwareVersion(device);
+    if (installed && versionInRange(installed, ...SLOW_ERASE_VERSIONS)) {
+      postMessage(createUiMessage(UI_EVENT_TYPES.FIRMWARE_PROGRESS_UNEXPECTED_DELAY, undefined));
+    }
+  }, ERASE_DELAY_NOTICE_MS);
+  try {
+    await typedCall('FirmwareErase', 'Success', {});
+  } finally {
+    clearTimeout(delayNotice);
+  }
+  progress(postMessage, device, 0);
+  let ticks = 0;
+  const estimate = setInterval(() => {
+    ticks += 1;
+    progress(postMessage, device, Math.min(ESTIMATE_STEP * ticks, ESTIMATE_CEILING));
+  }, ESTIMATE_TICK_MS);
+  let response;
+  try {
+    response = await typedCall('FirmwareUpload', 'Success', { payload });
+  } finally {
+    clearInterval(estimate);
+  }
+  if (firmwareTypeChanged) typeChangeNotice(device, postMessage);
+  progress(postMessage, device, 100);
+  return response.message;
+}
+
+const percentOf = (part: number, total: number) => Math.round((part / total) * 100);
+
+async function uploadInSlices({
+  typedCall,
+  postMessage,
+  device,
+  firmwareUploadRequest: { payload },
+  updateFlowType,
+  firmwareTypeChanged,
+}: UploadFirmwareOptions) {
+  preEraseNotice(device, updateFlowType);
+  const total = payload.length;
+  let shown = 0;
+  let answer = await typedCall('FirmwareErase', ['FirmwareRequest', 'Success'], { length: total });
+  progress(postMessage, device, 0, 'start-flashing');
+  while (answer.type === 'FirmwareRequest') {
+    const offset = Number(answer.message.offset);
+    const length = Number(answer.message.length);
+    const start = percentOf(offset, total);
+    const span = percentOf(offset + length, total) - start;
+    // The slice at offset 0 is written unreported: it holds the header the device checks first.
+    const onWritten = (fraction: number) => {
+      const value = start + Math.floor(span * fraction);
+      if (offset > 0 && value > shown) {
+        shown = value;
+        progress(postMessage, device, value);
+      }
+    };
+    if (offset > 0) progress(postMessage, device, start);
+    device.transport.on(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, onWritten);
+    try {
+      answer = await typedCall('FirmwareUpload', ['FirmwareRequest', 'Success'], {
+        payload: payload.subarray(offset, offset + length),
+      });
+    } finally {
+      device.transport.off(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, onWritten);
+    }
+    if (offset === 0 && firmwareTypeChanged) typeChangeNotice(device, postMessage);
+  }
+  progress(postMessage, device, 100);
+  return answer.message;
+}
+
+/** Erases the firmware and uploads the payload: whole on the first generation, in the slices later ones ask for. */
+export function uploadFirmware(options: UploadFirmwareOptions) {
+  switch (options.device.features?.major_version) {
+    case 1:
+      return uploadWhole(options);
+    case 2:
+      return uploadInSlices(options);
+    default:
+      return Promise.reject(createDeviceLibraryError('Runtime', 'uploadFirmware: unknown major_version'));
+  }
+}
