@@ -48,9 +48,11 @@ function firmwareOf(image: Uint8Array): Uint8Array {
 /** Checks an image as a bootloader would before it boots it: header first, then the signature mark. */
 export function verifyImage(image: Uint8Array): InstalledImage {
   const firmware = firmwareOf(image);
-  if (firmware.length < SIGNED_FROM || magicAt(firmware, 0) !== 'QBXF') throw refuse('Invalid firmware header');
+  if (firmware.length < SIGNED_FROM || magicAt(firmware, 0) !== 'QBXF')
+    throw refuse('Invalid firmware header');
   const mark = firmware.subarray(SIGNATURE_OFFSET, SIGNED_FROM);
-  if (bytesToHex(mark) !== bytesToHex(firmwareSignature(firmware))) throw refuse('Invalid firmware signature');
+  if (bytesToHex(mark) !== bytesToHex(firmwareSignature(firmware)))
+    throw refuse('Invalid firmware signature');
   const version: Triple = [firmware[16] ?? 0, firmware[17] ?? 0, firmware[18] ?? 0];
   const flags = firmware[19] ?? 0;
   return {
@@ -59,7 +61,9 @@ export function verifyImage(image: Uint8Array): InstalledImage {
     version,
     bitcoinOnly: (flags & FIRMWARE_FLAG_BITCOIN_ONLY) !== 0,
     intermediaryBootloader:
-      flags & FIRMWARE_FLAG_INTERMEDIARY ? [firmware[20] ?? 0, firmware[21] ?? 0, firmware[22] ?? 0] : undefined,
+      flags & FIRMWARE_FLAG_INTERMEDIARY
+        ? [firmware[20] ?? 0, firmware[21] ?? 0, firmware[22] ?? 0]
+        : undefined,
   };
 }
 
@@ -101,7 +105,8 @@ export async function receiveFirmware(
     return verifyImage(image);
   }
   const total = Number(length ?? 0);
-  if (!Number.isInteger(total) || total <= 0) throw new DeviceFailure('Failure_DataError', 'Wrong firmware length');
+  if (!Number.isInteger(total) || total <= 0)
+    throw new DeviceFailure('Failure_DataError', 'Wrong firmware length');
   const image = new Uint8Array(total);
   for (let offset = 0, slice = 0; offset < total; slice++) {
     const size = sliceSizes[Math.min(slice, sliceSizes.length - 1)] ?? DEFAULT_SLICE_BYTES;

@@ -435,11 +435,15 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
 
   async #installFirmware(erase: MessageRecord): Promise<Reply> {
     if (!this.#inBootloader) throw new DeviceFailure('Failure_UnexpectedMessage', 'Unexpected message');
-    await this.#confirmOnDevice({ name: 'confirm', title: 'Install firmware', code: 'ButtonRequest_FirmwareUpdate' });
+    await this.#confirmOnDevice({ name: 'confirm', title: 'Install firmware', code: 'ButtonRequest_Other' });
     const screen: SimScreen = { name: 'bootloader', title: 'Installing firmware' };
     const installed = await receiveFirmware(
       erase,
-      { major: this.#bootloaderVersion[0], sliceSizes: this.#sliceSizes, announcedHeader: this.#announcedHeader },
+      {
+        major: this.#bootloaderVersion[0],
+        sliceSizes: this.#sliceSizes,
+        announcedHeader: this.#announcedHeader,
+      },
       (type, data, expect) => this.#ask(type, data, expect, screen, 'Failure_ActionCancelled'),
     );
     this.#boot(installed);

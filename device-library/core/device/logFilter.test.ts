@@ -51,6 +51,12 @@ describe('filterForLog', () => {
     ],
     ['a message the catalogue does not know', 'NoSuchMessage', { pin: '1234' }, REDACTED],
     [
+      'the bytes of a firmware slice behind their length',
+      'FirmwareUpload',
+      { payload: new Uint8Array(4096) },
+      { payload: '4096 bytes' },
+    ],
+    [
       'a secret that was not sent',
       'PassphraseAck',
       { on_device: true, passphrase: null },

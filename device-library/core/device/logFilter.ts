@@ -34,6 +34,8 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
     // An absent value tells nothing, and shows whether a secret was sent at all.
     else if (fieldValue === undefined || fieldValue === null) entry = fieldValue;
     else if (field.secret) entry = REDACTED;
+    // A firmware slice is megabytes: its length says all a log needs.
+    else if (ArrayBuffer.isView(fieldValue)) entry = `${fieldValue.byteLength} bytes`;
     else if (field.type.kind === 'message') {
       const type = field.type.name;
       entry = Array.isArray(fieldValue)

@@ -10,7 +10,12 @@ import { settingsStore } from '../settings/index.ts';
 import { FirmwareType, isProductionFirmwareChannel } from '../utils/index.ts';
 import { getFlowDecision } from './flowDecision.ts';
 import { loadFirmwareBinary } from './loadFirmwareBinary.ts';
-import type { FirmwareUpdateContext, FirmwareUpdateParams, FirmwareUpdateResult, LoadedFirmware } from './types.ts';
+import type {
+  FirmwareUpdateContext,
+  FirmwareUpdateParams,
+  FirmwareUpdateResult,
+  LoadedFirmware,
+} from './types.ts';
 import { uploadFirmware } from './uploadFirmware.ts';
 import { nextDisconnect, waitForDeviceReconnect } from './waitForDeviceReconnect.ts';
 
@@ -21,7 +26,11 @@ const FIRST_GENERATION_REBOOT_PAUSE_MS = 2000;
 const TRIMMED_FROM_VERSION = '1.8.0';
 
 // Bluetooth devices come back on a link of their own; the interface's transport prepares it.
-const prepareBluetoothReturn = async (device: Device, target: 'bootloader' | 'normal', context: FirmwareUpdateContext) => {
+const prepareBluetoothReturn = async (
+  device: Device,
+  target: 'bootloader' | 'normal',
+  context: FirmwareUpdateContext,
+) => {
   context.log.info('bluetooth reconnection for', target, device.getUniquePath());
 };
 
@@ -49,7 +58,10 @@ async function intoBootloader(
   }
   const request =
     decision.updateFlowType === 'reboot_and_upgrade'
-      ? { boot_command: 'INSTALL_UPGRADE', firmware_header: bytesToHex(firstImage.subarray(0, ANNOUNCED_HEADER_BYTES)) }
+      ? {
+          boot_command: 'INSTALL_UPGRADE',
+          firmware_header: bytesToHex(firstImage.subarray(0, ANNOUNCED_HEADER_BYTES)),
+        }
       : {};
   await device.acquire();
   // Listened for before the request: the device may leave as soon as it has answered.
@@ -64,7 +76,8 @@ async function intoBootloader(
       await prepareBluetoothReturn(device, 'bootloader', context);
     } else {
       await disconnected;
-      if (device.features?.major_version === 1) await resolveAfter(FIRST_GENERATION_REBOOT_PAUSE_MS, abortSignal);
+      if (device.features?.major_version === 1)
+        await resolveAfter(FIRST_GENERATION_REBOOT_PAUSE_MS, abortSignal);
     }
   } finally {
     notAwaited.abort();
@@ -161,9 +174,15 @@ export async function firmwareUpdate(
 
   if (current.descriptor.apiType === 'bluetooth') {
     await prepareBluetoothReturn(current, 'normal', context);
-    current = await waitForDeviceReconnect({ bootloader: false, method: 'auto' }, { ...context, device: current });
+    current = await waitForDeviceReconnect(
+      { bootloader: false, method: 'auto' },
+      { ...context, device: current },
+    );
   } else {
-    current = await waitForDeviceReconnect({ bootloader: false, method: 'wait' }, { ...context, device: current });
+    current = await waitForDeviceReconnect(
+      { bootloader: false, method: 'wait' },
+      { ...context, device: current },
+    );
   }
   const installedVersion = current.getVersion();
   if (!installedVersion || !bootloaderVersion) {

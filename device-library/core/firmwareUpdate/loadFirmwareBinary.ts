@@ -31,8 +31,14 @@ function assertReleaseImage({ binary, binaryVersion }: LoadedFirmware, release: 
       `Firmware image of version ${binaryVersion.join('.')} does not match release ${release.version.join('.')}`,
     );
   }
-  if (release.image_sha256 !== undefined && bytesToHex(sha256(binary)) !== release.image_sha256.toLowerCase()) {
-    throw createDeviceLibraryError('Runtime', `Firmware image does not match the hash of release ${release.version.join('.')}`);
+  if (
+    release.image_sha256 !== undefined &&
+    bytesToHex(sha256(binary)) !== release.image_sha256.toLowerCase()
+  ) {
+    throw createDeviceLibraryError(
+      'Runtime',
+      `Firmware image does not match the hash of release ${release.version.join('.')}`,
+    );
   }
 }
 
@@ -43,7 +49,8 @@ export async function loadFirmwareBinary({
   isIntermediary,
   log,
 }: LoadFirmwareBinaryOptions): Promise<LoadedFirmware> {
-  if (params.binary) return { binary: params.binary, binaryVersion: checkFirmwareHeader(params.binary).version };
+  if (params.binary)
+    return { binary: params.binary, binaryVersion: checkFirmwareHeader(params.binary).version };
   const info = device.firmwareReleaseConfigInfo as FirmwareReleaseConfigInfo | undefined;
   if (!info) throw createDeviceLibraryError('Runtime', 'device.firmwareReleaseConfigInfo is not set');
   const { version } = info.release;

@@ -27,7 +27,8 @@ export async function promptQhpPairing({
 }: PromptQhpPairingOptions): Promise<void> {
   const { requestId, promise, reject } = uiPromises.create(UI_RESPONSE_TYPES.RECEIVE_CONFIRMATION, device);
   const onDisconnect = (gone: Device) => {
-    if (gone.getUniquePath() === device.getUniquePath()) reject(createDeviceLibraryError('Device_Disconnected'));
+    if (gone.getUniquePath() === device.getUniquePath())
+      reject(createDeviceLibraryError('Device_Disconnected'));
   };
   const onAbort = () => reject(createDeviceLibraryError('Method_Interrupted'));
   deviceList.on('device-disconnect', onDisconnect);

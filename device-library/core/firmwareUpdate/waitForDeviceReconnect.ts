@@ -86,7 +86,9 @@ export async function waitForDeviceReconnect(
     if (abortSignal.aborted) break;
     found = deviceList.getOnlyDevice(device.descriptor.apiType);
     if (found && !found.features) {
-      log.info('we were unable to read device.features on the first interaction after seeing it, retrying...');
+      log.info(
+        'we were unable to read device.features on the first interaction after seeing it, retrying...',
+      );
       let step: (() => Promise<void>) | undefined;
       if (found.getQhpState()?.properties) {
         try {

@@ -140,7 +140,8 @@ export class ConnectCore {
 
   dispose() {
     this.#abort.abort();
-    for (const { controller } of this.#context.handledCalls) controller.abort(createDeviceLibraryError('Method_Cancel'));
+    for (const { controller } of this.#context.handledCalls)
+      controller.abort(createDeviceLibraryError('Method_Cancel'));
     void this.#context.deviceList.dispose();
     // Methods waiting for the user stop waiting; their answers are dropped by the closed sink.
     this.#context.uiPromises.rejectAll(createDeviceLibraryError('Method_Cancel'));

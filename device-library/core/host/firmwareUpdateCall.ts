@@ -22,7 +22,10 @@ const FIRMWARE_UPDATE_INFO: MethodInfo = {
 };
 
 // The update asks the page for what a device wants; it has no button texts of its own.
-const UPDATE_LISTENING: ListeningMethod = { getButtonRequestData: () => undefined, useEmptyPassphrase: false };
+const UPDATE_LISTENING: ListeningMethod = {
+  getButtonRequestData: () => undefined,
+  useEmptyPassphrase: false,
+};
 
 const withTopic = (logger: DeviceLibraryLogger): DeviceLibraryLogger => ({
   debug: (...args) => logger.debug(LOG_TOPIC, ...args),

@@ -13,7 +13,12 @@ export const MESSAGES_BOOTLOADER = {
       to: 'to-host',
       fields: { offset: '1 required uint32', length: '2 required uint32' },
     },
-    FirmwareUpload: { id: 72, to: 'to-device', fields: { payload: '1 required bytes', hash: '2 bytes' } },
+    FirmwareUpload: {
+      id: 72,
+      to: 'to-device',
+      // Megabytes of image: taken as bytes, so that nothing turns them into hex text and back.
+      fields: { payload: '1 required bytes bufferorstring', hash: '2 bytes' },
+    },
     ProdTestM4: { id: 73, to: 'to-device', fields: { payload: '1 bytes' } },
   },
 } as const satisfies MessageFileDefinition;
