@@ -8,16 +8,7 @@ export { processState, isAppUrl, APP_URL_SCHEMES } from './start/processState.ts
 export { restartApp } from './start/restartApp.ts';
 export { HostIpc } from './ipc/hostIpc.ts';
 export type { IpcCallEvent, IpcListener, IpcRequestHandler } from './ipc/hostIpc.ts';
-export { BACKGROUND_MODULES, FOREGROUND_MODULES, initModules, ModuleLoadError } from './modules/index.ts';
-export type {
-  DesktopModule,
-  LoadModulesResult,
-  MainThreadEmitter,
-  MainThreadEvents,
-  ModuleContext,
-  ModuleSteps,
-  PowerSaveBlocker,
-} from './modules/index.ts';
+export * from './modules/index.ts';
 export { DesktopStore } from './store/desktopStore.ts';
 export type * from './store/desktopStore.ts';
 export { APP_DISPLAY_NAME, createMainWindow } from './window/createMainWindow.ts';

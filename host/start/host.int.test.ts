@@ -100,6 +100,64 @@ describe('the host with its window', () => {
   );
 
   it(
+    "serves the modules' page calls, starting from the defaults when the settings file is damaged",
+    { timeout: 120_000 },
+    async () => {
+      const folders = await makeTestHostFolders();
+      await fs.mkdir(folders.userDataDir, { recursive: true });
+      await fs.writeFile(path.join(folders.userDataDir, 'settings.json'), '{"winBounds": {"wid');
+      const host = await track(startTestHost({ folders }));
+      expect(await host.run.started).toBe('running');
+      expect(host.lines().some((line) => line.startsWith('store: The settings file could not be read'))).toBe(
+        true,
+      );
+      const kept = (await fs.readdir(folders.userDataDir)).filter((name) =>
+        name.startsWith('settings.json.damaged-'),
+      );
+      expect(kept).toHaveLength(1);
+      expect(await fs.readFile(path.join(folders.userDataDir, kept[0]!), 'utf8')).toBe('{"winBounds": {"wid');
+      const window = await mainWindowOf(host);
+      await handshakeLogOf(window);
+      await host.shell.loginItems.setEnabled(true);
+
+      const call = (channel: string, payload?: unknown) =>
+        window.page.evaluate(
+          (channel, payload) =>
+            (
+              window as unknown as { testHost: { call: (c: string, p?: unknown) => Promise<unknown> } }
+            ).testHost
+              .call(channel, payload)
+              .catch((error: Error) => ({ thrown: error.message })),
+          channel,
+          payload,
+        );
+      expect(await call('app/is-visible')).toBe(true);
+      await call('app/hide');
+      await until(() => host.lines().includes('window-controls: Hide requested'));
+      expect(await call('app/is-visible')).toBe(false);
+      await call('app/focus');
+      expect(await call('app/is-visible')).toBe(true);
+      expect(await call('app/is-fullscreen')).toBe(false);
+      expect(await call('user-data/open', '/../..')).toEqual({
+        success: false,
+        error: expect.stringMatching(/^Refused/),
+      });
+      expect(await call('no/such-channel')).toEqual({
+        thrown: 'No handler registered for "no/such-channel"',
+      });
+      expect(await call('handshake/load-modules', { legacyBioAuthEnabled: true })).toMatchObject({
+        success: true,
+      });
+      expect(await settingsOf(host)).toEqual({ bioAuthSettings: { enabled: false } });
+      await call('store/clear');
+      expect(await settingsOf(host)).toEqual({});
+      expect(await call('user-data/clear')).toEqual({ success: true });
+      expect(await host.shell.loginItems.isEnabled()).toBe(false);
+      expect(await fs.readdir(folders.userDataDir).catch(() => 'removed')).not.toContain('settings.json');
+    },
+  );
+
+  it(
     'keeps the window bounds in the store and opens the next run with them',
     { timeout: 120_000 },
     async () => {
