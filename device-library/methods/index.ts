@@ -5,6 +5,7 @@ import { SelectAccount } from './account/selectAccount.ts';
 import { GetAddress } from './bitcoin/getAddress.ts';
 import { GetPublicKey } from './bitcoin/getPublicKey.ts';
 import { SignMessage, VerifyMessage } from './bitcoin/signMessage.ts';
+import { SignTransaction } from './bitcoin/signTransaction.ts';
 import { DEFAULT_METHOD_ENVIRONMENT, type MethodEnvironment } from './environment.ts';
 import { GetCoinInfo } from './getCoinInfo.ts';
 import { GetDeviceState } from './getDeviceState.ts';
@@ -26,6 +27,7 @@ export const createDeviceMethods = (
   discoverAccounts: (message) => new DiscoverAccounts(message, environment),
   signMessage: (message) => new SignMessage(message),
   verifyMessage: (message) => new VerifyMessage(message),
+  signTransaction: (message) => new SignTransaction(message, environment),
   pushTransaction: (message) => new PushTransaction(message, environment),
   unlockPath: (message) => new UnlockPath(message),
   getCoinInfo: (message) => new GetCoinInfo(message),

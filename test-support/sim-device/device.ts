@@ -12,6 +12,15 @@ import {
 } from '#foundation/utils/index.ts';
 import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey, multisigAddressOf } from './keys.ts';
 import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
+import { signTx } from './bitcoinSigning.ts';
+import { SimBitcoinState } from './bitcoinState.ts';
+import {
+  authorizeCoinjoin,
+  cancelAuthorization,
+  doPreauthorized,
+  getOwnershipId,
+  getOwnershipProof,
+} from './coinjoin.ts';
 import {
   bootloaderFeatures,
   defaultBootloaderVersion,
@@ -127,6 +136,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   readonly #sliceSizes: readonly number[] | undefined;
   #announcedHeader: Uint8Array | undefined;
   #rebootAfterAnswer = false;
+  /** Coinjoin authorization and signing faults. */
+  readonly bitcoin = new SimBitcoinState();
 
   constructor(send: Send, options: SimDeviceCoreOptions = {}, power?: SimDevicePower) {
     super();
@@ -217,6 +228,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#sessionPassphrase = undefined;
     this.#unlocked = false;
     this.#userActions = [];
+    this.bitcoin.reset();
     this.#setScreen(this.#homeScreen());
   }
 
@@ -275,6 +287,24 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         return;
       case 'UnlockPath':
         this.#runFlow(() => unlockPath(this.#flowContext(), message));
+        return;
+      case 'SignTx':
+        this.#runFlow(() => signTx(this.#flowContext(), this.bitcoin, message));
+        return;
+      case 'GetOwnershipId':
+        this.#runFlow(() => getOwnershipId(this.#flowContext(), message));
+        return;
+      case 'GetOwnershipProof':
+        this.#runFlow(() => getOwnershipProof(this.#flowContext(), this.bitcoin, message));
+        return;
+      case 'AuthorizeCoinJoin':
+        this.#runFlow(() => authorizeCoinjoin(this.#flowContext(), this.bitcoin, message));
+        return;
+      case 'DoPreauthorized':
+        this.#runFlow(() => doPreauthorized(this.bitcoin));
+        return;
+      case 'CancelAuthorization':
+        this.#runFlow(() => cancelAuthorization(this.bitcoin));
         return;
       case 'GetNonce':
         this.#runFlow(() => getNonce());
@@ -554,6 +584,12 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       seedPassphrase: () => this.#seedPassphrase(),
       confirm: async (screen, buttonName) => {
         await this.#confirmOnDevice(screen, buttonName);
+      },
+      ask: (type, message, expect) => {
+        // A confirmed screen gives way while the host is asked for more.
+        if (this.#screen.name === 'confirm') this.#setScreen(this.#homeScreen());
+        this.#send(type, message);
+        return this.#wait(expect, 'Failure_ActionCancelled');
       },
     };
   }

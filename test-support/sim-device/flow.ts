@@ -21,6 +21,8 @@ export interface SimFlowContext {
   seedPassphrase(): Promise<string>;
   /** Shows the screen and waits for the user; a rejection throws the cancellation failure. */
   confirm(screen: SimScreen, buttonName?: string): Promise<void>;
+  /** Sends `type` to the host and waits for its answer of type `expect`; the screen stays as it is. */
+  ask(type: string, message: MessageRecord, expect: string): Promise<MessageRecord>;
 }
 
 export const pathOf = (addressN: unknown): number[] => (Array.isArray(addressN) ? addressN.map(Number) : []);

@@ -89,7 +89,7 @@ export const nodeAt = (mnemonic: string, passphrase: string, path: readonly numb
 const hash160 = (bytes: Uint8Array) => ripemd160(sha256(bytes));
 
 // BIP-341: the output key of a key-path-only taproot output commits to no script tree.
-function taprootOutputKey(publicKey: Uint8Array): Uint8Array {
+export function taprootOutputKey(publicKey: Uint8Array): Uint8Array {
   const internal = publicKey.subarray(1);
   const tweak = schnorr.utils.taggedHash('TapTweak', internal);
   const point = schnorr.utils.lift_x(BigInt(`0x${bytesToHex(internal)}`));

@@ -65,7 +65,9 @@ export type SimFault =
   /** What comes in next loses this chunk (0 is the first one after the fault) on the way in. */
   | { kind: 'loseIncomingChunk'; chunk: number }
   /** The answer of `type` that follows `skip` (default 0) unchanged ones of that type carries `message` instead. */
-  | { kind: 'replaceAnswer'; type: string; message: MessageRecord; skip?: number };
+  | { kind: 'replaceAnswer'; type: string; message: MessageRecord; skip?: number }
+  /** Signed transactions pay their change to another key of the seed than the host asked for. */
+  | { kind: 'swapChangeScript' };
 
 export interface SimDeviceOptions extends SimDeviceCoreOptions {
   /** UDP port on 127.0.0.1; 0 picks a free one. */
@@ -225,6 +227,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   inject(fault: SimFault) {
     if (fault.kind === 'unsolicited') encode(fault.type, fault.message ?? {});
     if (fault.kind === 'silence') this.#silent = true;
+    else if (fault.kind === 'swapChangeScript') this.#core.bitcoin.swapChangeScript = true;
     else if (fault.kind === 'delay') this.#delayMs = fault.ms;
     else if (fault.kind === 'loseIncomingChunk') this.#incomingLoss = { chunk: fault.chunk, seen: 0 };
     else if (fault.kind === 'replaceAnswer') {
@@ -239,6 +242,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#nextAnswerFaults = [];
     this.#incomingLoss = undefined;
     this.#replacements = [];
+    this.#core.bitcoin.swapChangeScript = false;
   }
 
   /** The message a replacement fault puts in place of this answer, if one is due. */
