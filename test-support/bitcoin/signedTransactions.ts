@@ -5,6 +5,7 @@ import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import * as ecc from 'tiny-secp256k1';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { createBase58check } from '@scure/base';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { TEST_MNEMONIC } from '../sim-device/features.ts';
 import { bitcoinjs } from './peers.ts';
@@ -118,4 +119,12 @@ export function verifySignedTransaction(hex: string, prevouts: readonly Prevout[
     );
   });
   return tx.getId();
+}
+
+const base58check = createBase58check(sha256);
+
+/** The transparent Zcash address (t1…) of the seed's key at `path`. */
+export function zcashAddress(path: string): string {
+  const hash = bitcoinjs.crypto.hash160(testSeedKey(path));
+  return base58check.encode(Uint8Array.of(0x1c, 0xb8, ...hash));
 }

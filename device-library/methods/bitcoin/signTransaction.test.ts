@@ -1,6 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CallResult } from '#device-library/core/host/index.ts';
-import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import {
+  startConnectHarness,
+  type ConnectHarness,
+  type ConnectHarnessOptions,
+} from '#test-support/device/index.ts';
+import { createBackendTestbed } from '#test-support/backend/index.ts';
+import { serverInfo } from '#test-support/chain-relay/records.ts';
+import { UtxoTransaction } from '#bitcoin-tx/index.ts';
+import { bytesToHex } from '#foundation/utils/index.ts';
+import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
+import { createDeviceMethods } from '../index.ts';
 import { useFakeTimers } from '#test-support/waiting/index.ts';
 import type { SimDeviceScreen } from '#test-support/sim-device/index.ts';
 import {
@@ -10,6 +20,7 @@ import {
   PURPOSE,
   testSeedKey,
   verifySignedTransaction,
+  zcashAddress,
   type Prevout,
   type ScriptKind,
 } from '#test-support/bitcoin/signedTransactions.ts';
@@ -22,9 +33,9 @@ afterEach(async () => {
 });
 
 // Every confirmation on the device is accepted; the screens are kept.
-const start = async () => {
+const start = async (options: ConnectHarnessOptions = {}) => {
   useFakeTimers();
-  harness = await startConnectHarness();
+  harness = await startConnectHarness({}, options);
   const screens: SimDeviceScreen[] = [];
   harness.sim.on('screen', (screen) => {
     if (screen.name !== 'confirm') return;
@@ -131,5 +142,232 @@ describe('signTransaction on the simulated device', () => {
       ['change'],
       ['OP_RETURN (norva)'],
     ]);
+  });
+});
+
+const p2wpkhAddress = (path: string) => paymentOf('p2wpkh', testSeedKey(path)).address!;
+
+describe('signTransaction checks what the device signed', () => {
+  it('refuses a transaction whose change goes to another key, and hands out nothing', async () => {
+    const { host, sim } = await start();
+    const { funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    sim.inject({ kind: 'swapChangeScript' });
+    const result = await host.signTransaction({
+      coin: 'btc',
+      inputs,
+      outputs: [
+        { address: EXTERNAL, amount: '20000' },
+        { address_n: pathOf('p2wpkh', 1, 0), amount: '29000' },
+      ],
+      account: { transactions: funding },
+    });
+    expect(result).toMatchObject({
+      success: false,
+      error: { message: 'verifyTx: Output 1 scripts differ', code: 'Runtime' },
+    });
+    expect(result).not.toHaveProperty('payload');
+  });
+
+  it('replaces an unconfirmed transaction with a higher fee', async () => {
+    const { host, screens } = await start();
+    const { prevouts, funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    const changePath = pathOf('p2wpkh', 1, 0);
+    const addresses = {
+      used: [],
+      unused: [],
+      change: [{ address: p2wpkhAddress(changePath), path: changePath }],
+    };
+    const original = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs,
+        outputs: [
+          { address: EXTERNAL, amount: '20000' },
+          { address_n: changePath, amount: '29000' },
+        ],
+        account: { transactions: funding, addresses },
+      }),
+    );
+    const origHash = original.txid as string;
+    const replacement = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs: inputs.map((input) => ({ ...input, orig_hash: origHash, orig_index: 0 })),
+        outputs: [
+          { address: EXTERNAL, amount: '20000', orig_hash: origHash, orig_index: 0 },
+          { address_n: changePath, amount: '27500', orig_hash: origHash, orig_index: 1 },
+        ],
+        account: {
+          transactions: [...funding, { txid: origHash, hex: original.serializedTx as string }],
+          addresses,
+        },
+      }),
+    );
+    expect(verifySignedTransaction(replacement.serializedTx as string, prevouts)).toBe(replacement.txid);
+    expect(replacement.txid).not.toBe(origHash);
+    expect(screens.at(-1)).toMatchObject({ title: 'Replace transaction', text: 'Fee 2500' });
+    const asked = harness.sim.log
+      .filter((entry) => entry.direction === 'out' && 'type' in entry && entry.type === 'TxRequest')
+      .map((entry) => ('message' in entry ? entry.message.request_type : undefined));
+    expect(asked).toEqual(expect.arrayContaining(['TXORIGINPUT', 'TXORIGOUTPUT']));
+  });
+
+  it('without serialisation answers the signatures alone and reads no output key', async () => {
+    const { host, sim } = await start();
+    const { funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    const result = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs,
+        outputs: [
+          { address: EXTERNAL, amount: '20000' },
+          { address_n: pathOf('p2wpkh', 1, 0), amount: '29000' },
+        ],
+        account: { transactions: funding },
+        serialize: false,
+      }),
+    );
+    expect(result).toEqual({ signatures: [expect.stringMatching(/^30/)], serializedTx: '' });
+    expect(sim.received('GetPublicKey')).toEqual([]);
+  });
+
+  it('reads the key of an address path at its chain and derives the address level itself', async () => {
+    const { host, sim } = await start();
+    const { funding, inputs } = fund([{ kind: 'p2tr', index: 0, value: 50_000n }]);
+    payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs,
+        outputs: [
+          { address: EXTERNAL, amount: '20000' },
+          { address_n: pathOf('p2tr', 1, 3), amount: '29000' },
+        ],
+        account: { transactions: funding },
+      }),
+    );
+    const paths = sim.received('GetPublicKey').map(({ message }) => message.address_n);
+    expect(paths).toContainEqual([86 + H, H, H, 1]);
+    expect(paths).not.toContainEqual([86 + H, H, H, 1, 3]);
+  });
+
+  it('answers the summary of the transaction for confirmation screens', async () => {
+    const { host } = await start();
+    const { funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    const info = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs,
+        outputs: [
+          { address: EXTERNAL, amount: '20000' },
+          { address_n: pathOf('p2wpkh', 1, 0), amount: '29000' },
+        ],
+        account: { transactions: funding },
+        __info: true,
+      }),
+    );
+    // One P2WPKH input, a P2WPKH payment and change: 141 virtual bytes; the change is not spent.
+    expect(info).toMatchObject({
+      info: 'Sign Bitcoin transaction',
+      precomposed: {
+        type: 'final',
+        fee: '1000',
+        totalSpent: '21000',
+        bytes: 141,
+        outputsPermutation: [0, 1],
+      },
+    });
+  });
+});
+
+describe('signTransaction refuses bad input before the device signs', () => {
+  const { funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+  const payment = { address: EXTERNAL, amount: '20000' };
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an output with both address and address_n',
+      { outputs: [{ ...payment, address_n: pathOf('p2wpkh', 1, 0) }] },
+      'Cannot use address and address_n in one output',
+    ],
+    [
+      'an address of another network',
+      { outputs: [{ address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', amount: '1000' }] },
+      'Invalid Bitcoin output address tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+    ],
+    [
+      'an address output of another script type',
+      { outputs: [{ ...payment, script_type: 'PAYTOWITNESS' }] },
+      'External output (with address) must use script_type PAYTOADDRESS, got PAYTOWITNESS',
+    ],
+    ['no previous transaction', { account: undefined }, `refTx: ${funding[0]!.txid} not provided`],
+    [
+      'a total below dust given as numbers',
+      { outputs: [{ address: EXTERNAL, amount: 500 }] },
+      'Total amount is below dust limit.',
+    ],
+    ['push', { push: true }, 'push is deprecated, broadcast the signed transaction using pushTransaction'],
+    [
+      'Zcash without a branch id',
+      { coin: 'zec', outputs: [{ address: zcashAddress("m/44'/133'/5'/0/0"), amount: '20000' }] },
+      'Zcash: no consensus branch id: the backend did not report one; pass branchId of the current network upgrade',
+    ],
+  ])('%s', async (_, changes, message) => {
+    const { host, sim } = await start();
+    const result = await host.signTransaction({
+      coin: 'btc',
+      inputs,
+      outputs: [payment],
+      account: { transactions: funding },
+      ...changes,
+    });
+    expect(result).toMatchObject({
+      success: false,
+      error: { code: 'Method_InvalidParameter', message },
+    });
+    expect(sim.received('SignTx')).toEqual([]);
+  });
+});
+
+describe('signTransaction of Zcash', () => {
+  // NU6: the consensus branch id of the current network upgrade, as the backend reports it.
+  const BRANCH_ID = 0xc8e71055;
+
+  it('signs a version 5 transparent spend with the branch id that the connected backend reports', async () => {
+    const bed = createBackendTestbed({
+      getInfo: () => serverInfo({ network: 'ZEC', shortcut: 'ZEC', consensusBranchId: BRANCH_ID }),
+    });
+    const zcash = findBitcoinNetwork('zec')!;
+    await bed.registry.connectBackend(zcash, bed.sink);
+    const { host, sim, screens } = await start({ methods: createDeviceMethods({ backends: bed.registry }) });
+    const recipient = zcashAddress("m/44'/133'/5'/0/0");
+    const result = payloadOf(
+      await host.signTransaction({
+        coin: 'zec',
+        inputs: [
+          {
+            address_n: "m/44'/133'/0'/0/0",
+            prev_hash: 'cd'.repeat(32),
+            prev_index: 1,
+            amount: '100000',
+          },
+        ],
+        outputs: [{ address: recipient, amount: '90000' }],
+      }),
+    );
+    expect(sim.received('SignTx')[0]?.message).toMatchObject({
+      version: 5,
+      overwintered: true,
+      version_group_id: 0x26a7270a,
+      branch_id: BRANCH_ID,
+    });
+    // No previous transaction is asked for: ZIP-244 commits to every spent amount.
+    expect(sim.log.some((entry) => 'message' in entry && entry.message.request_type === 'TXMETA')).toBe(
+      false,
+    );
+    const tx = UtxoTransaction.fromHex(result.serializedTx as string, { network: zcash.network });
+    expect(tx.getId()).toBe(result.txid);
+    expect(tx.version).toBe(5);
+    expect(tx.getSpecificData()?.consensusBranchId).toBe(BRANCH_ID);
+    expect(bytesToHex(tx.ins[0]!.script)).toContain(bytesToHex(testSeedKey("m/44'/133'/0'/0/0")));
+    expect(screens.map(({ text }) => text)).toEqual([`${recipient} 90000`, 'Fee 10000']);
   });
 });
