@@ -6,6 +6,8 @@ import { GetAddress } from './bitcoin/getAddress.ts';
 import { GetPublicKey } from './bitcoin/getPublicKey.ts';
 import { SignMessage, VerifyMessage } from './bitcoin/signMessage.ts';
 import { SignTransaction } from './bitcoin/signTransaction.ts';
+import { ComposePsbt } from './bitcoin/composePsbt.ts';
+import { ComposeTransaction } from './bitcoin/composeTransaction.ts';
 import { DEFAULT_METHOD_ENVIRONMENT, type MethodEnvironment } from './environment.ts';
 import { GetCoinInfo } from './getCoinInfo.ts';
 import { GetDeviceState } from './getDeviceState.ts';
@@ -28,6 +30,8 @@ export const createDeviceMethods = (
   signMessage: (message) => new SignMessage(message),
   verifyMessage: (message) => new VerifyMessage(message),
   signTransaction: (message) => new SignTransaction(message, environment),
+  composeTransaction: (message) => new ComposeTransaction(message),
+  composePsbt: (message) => new ComposePsbt(message),
   pushTransaction: (message) => new PushTransaction(message, environment),
   unlockPath: (message) => new UnlockPath(message),
   getCoinInfo: (message) => new GetCoinInfo(message),

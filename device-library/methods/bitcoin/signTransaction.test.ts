@@ -3,7 +3,7 @@ import { type CallResult } from '#device-library/core/host/index.ts';
 import {
   startConnectHarness,
   type ConnectHarness,
-  type ConnectHarnessOptions,
+  type HostOnTransportOptions,
 } from '#test-support/device/index.ts';
 import { createBackendTestbed } from '#test-support/backend/index.ts';
 import { serverInfo } from '#test-support/chain-relay/records.ts';
@@ -33,7 +33,7 @@ afterEach(async () => {
 });
 
 // Every confirmation on the device is accepted; the screens are kept.
-const start = async (options: ConnectHarnessOptions = {}) => {
+const start = async (options: Omit<HostOnTransportOptions, 'createLogger'> = {}) => {
   useFakeTimers();
   harness = await startConnectHarness({}, options);
   const screens: SimDeviceScreen[] = [];
