@@ -6,7 +6,7 @@ let harness: DeviceHarness;
 afterEach(() => harness?.close());
 
 describe('preauthorize', () => {
-  // The simulated device has no pre-authorised operations, so it refuses like a device that declines.
+  // The simulated device holds no coinjoin authorization until one is given, so it declines.
   it.each([
     [false, 'answers false'],
     [true, 'throws the device failure'],
@@ -15,7 +15,7 @@ describe('preauthorize', () => {
     await harness.device.acquire();
     await harness.device.getFeatures();
     const outcome = harness.device.getCommands().preauthorize(throwError);
-    if (throwError) await expect(outcome).rejects.toMatchObject({ code: 'Failure_UnexpectedMessage' });
+    if (throwError) await expect(outcome).rejects.toMatchObject({ code: 'Failure_ProcessError' });
     else expect(await outcome).toBe(false);
   });
 });
