@@ -49,14 +49,20 @@ const M4A2_FEATURES: FeaturesRecord = {
 };
 
 /** A host on the test channel of the fake data service, a simulated device whose user confirms on it. */
-const start = async (sim: SimDeviceOptions = {}, settings: Record<string, unknown> = {}) => {
+const start = async (
+  sim: SimDeviceOptions = {},
+  settings: Record<string, unknown> = {},
+  { confirmAfterMs = 0 } = {},
+) => {
   useFakeTimers();
   harness = await startConnectHarness(sim, {
     settings: { firmwareChannel: 'localhost-signed', localDataPort: service.port, ...settings },
   });
   const { sim: device } = harness;
   device.on('screen', (screen) => {
-    if (screen.name === 'confirm') setImmediate(() => device.confirm());
+    if (screen.name !== 'confirm') return;
+    if (confirmAfterMs > 0) setTimeout(() => device.confirm(), confirmAfterMs);
+    else setImmediate(() => device.confirm());
   });
   return harness;
 };
@@ -177,6 +183,44 @@ describe('a firmware update of a device that reboots into its bootloader by itse
   });
 });
 
+describe('a first-generation device in its bootloader', () => {
+  it.each([
+    ['1.12.1', 1],
+    ['1.11.0', 0],
+  ])(
+    'on %s takes the trimmed image in one message with an estimated progress; a slow erase is told %i times',
+    async (firmware, delayNotices) => {
+      const { sim } = await start(
+        {
+          features: { ...M4A2_FEATURES, ...versionFields(firmware) },
+          startInBootloader: true,
+          bootloaderVersion: [1, 12, 1],
+        },
+        {},
+        // the user takes a while to confirm the erase
+        { confirmAfterMs: 16_000 },
+      );
+      const binary = buildFirmwareImage({ version: [1, 13, 1], size: 1024 * 1024, legacyHeader: true });
+
+      const result = await update({ binary });
+
+      expect(result).toMatchObject({
+        success: true,
+        payload: { bootloaderVersion: [1, 12, 1], installedVersion: [1, 13, 1] },
+      });
+      expect(sim.received('FirmwareErase').map(({ message }) => message)).toEqual([{ length: null }]);
+      const [uploaded] = sim.received('FirmwareUpload');
+      expect(String(uploaded?.message.payload).length).toBe(2 * (binary.length - 256));
+      expect(eventsOf(UI_EVENT_TYPES.FIRMWARE_PROGRESS_UNEXPECTED_DELAY)).toHaveLength(delayNotices);
+      const shown = progressOf('flashing') as number[];
+      const estimate = shown.slice(0, -1);
+      expect(estimate.length).toBeGreaterThan(2);
+      expect(estimate).toEqual(estimate.map((_, index) => Math.min(2 * index, 99)));
+      expect(shown.at(-1)).toBe(100);
+    },
+  );
+});
+
 describe('a firmware update that the user starts by hand', () => {
   const intermediaryImage = buildFirmwareImage({
     version: [1, 10, 0],
@@ -289,6 +333,12 @@ describe('a firmware update with an image of the caller', () => {
       'a header the library does not know',
       () => Uint8Array.from('JUNKJUNKJUNKJUNKJUNKJUNK', (c) => c.charCodeAt(0)),
       'unexpected header JUNK',
+    ],
+    [
+      // The library reads a version from it; the device finds no room for a signed firmware.
+      'a header the device does not take',
+      () => buildFirmwareImage({ version: [2, 9, 3], size: 48 }),
+      'Invalid firmware header',
     ],
     [
       'a body that does not match its signature mark',
