@@ -146,7 +146,7 @@ describe('a firmware update of a device that reboots into its bootloader by itse
     ['a device below 2.6.3', { features: versionFields('2.6.2') }, {}, 'universal', false],
     ['a switch to the Bitcoin-only firmware', {}, { btcOnly: true }, 'bitcoin-only', true],
   ])('reboots without announcing a header for %s', async (_case, sim, params, type, typeChanged) => {
-    const { sim: device, logs } = await start(sim);
+    const { sim: device, logs } = await start({ ...sim, firmwareSliceSizes: [4096] });
 
     const result = await update(params);
 
@@ -160,11 +160,21 @@ describe('a firmware update of a device that reboots into its bootloader by itse
     expect(logs.text()).toMatch(/installation params.*"updateFlowType":"reboot_and_wait"/);
     const erase = device.received('FirmwareErase')[0]?.message;
     expect(erase?.length).toBe(releaseImage(releaseOf('M5C2', '2.9.2', type)).length);
-    // The type-change notice comes right after the first slice.
-    const typeNotices = harness!.events.flatMap((event, index) =>
-      event.type === UI_EVENT_TYPES.FIRMWARE_TYPE_CHANGED ? [index] : [],
-    );
-    expect(typeNotices.length).toBe(typeChanged ? 1 : 0);
+    // The type-change notice comes right after the first slice, before the second one's progress.
+    const order = harness!.events
+      .filter(
+        ({ type, payload }) =>
+          type === UI_EVENT_TYPES.FIRMWARE_TYPE_CHANGED ||
+          (type === UI_EVENT_TYPES.FIRMWARE_PROGRESS &&
+            (payload as { operation: string }).operation !== 'downloading'),
+      )
+      .map(({ type, payload }) =>
+        type === UI_EVENT_TYPES.FIRMWARE_TYPE_CHANGED
+          ? 'type changed'
+          : (payload as { progress: number }).progress,
+      );
+    expect(order.slice(0, 3)).toEqual(typeChanged ? [0, 'type changed', 50] : [0, 50, 50]);
+    expect(order.filter((entry) => entry === 'type changed')).toHaveLength(typeChanged ? 1 : 0);
     expect((await featuresNow()).fw_vendor).toBe(type === 'bitcoin-only' ? 'Quibex Bitcoin-only' : 'Quibex');
   });
 
