@@ -1,5 +1,6 @@
 import type { TypedEmitter } from '#foundation/utils/index.ts';
 import type { HostIpc } from '../ipc/hostIpc.ts';
+import type { NetworkModuleEvents } from '../network/index.ts';
 import type { Logger } from '../logger/index.ts';
 import type { DesktopShell } from '../shell/index.ts';
 import type { DesktopStore } from '../store/desktopStore.ts';
@@ -11,10 +12,10 @@ import type { PowerSaveBlocker } from './powerSaveBlocker.ts';
  * The host's in-process events between modules: "module/<service>/<event>" (or "module/<event>")
  * with one payload, and the two application events.
  */
-export type MainThreadEvents = {
+export type MainThreadEvents = NetworkModuleEvents & {
   'app/show': [];
   'app/fully-quit': [];
-} & { [event: `module/${string}`]: [payload?: unknown] };
+} & { [event: `module/${string}`]: unknown[] };
 
 export type MainThreadEmitter = TypedEmitter<MainThreadEvents>;
 

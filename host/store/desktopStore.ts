@@ -1,4 +1,7 @@
+import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
 import { SettingsFile, type SettingsFileSetup } from './settingsFile.ts';
+
+export type { TorSettings };
 
 export interface WinBounds {
   width: number;
@@ -14,16 +17,6 @@ export interface UpdateSettings {
 }
 
 export type ThemeSettings = 'system' | 'light' | 'dark';
-
-export interface TorSettings {
-  running: boolean;
-  port: number;
-  controlPort: number;
-  host: string;
-  useExternalTor: boolean;
-  externalPort: number;
-  torDataDir: string;
-}
 
 export interface BridgeSettings {
   doNotStartOnStartup: boolean;
@@ -73,15 +66,7 @@ export function defaultWinBounds(display: DisplaySize): WinBounds {
 const DEFAULTS = {
   updateSettings: { allowPrerelease: false, isAutomaticUpdateEnabled: false } as UpdateSettings,
   themeSettings: 'system' as ThemeSettings,
-  torSettings: {
-    running: false,
-    port: 9050,
-    controlPort: 9051,
-    host: '127.0.0.1',
-    useExternalTor: false,
-    externalPort: 9050,
-    torDataDir: '',
-  } as TorSettings,
+  torSettings: DEFAULT_TOR_SETTINGS,
   bridgeSettings: { doNotStartOnStartup: false } as BridgeSettings,
   traySettings: { showOnTray: false } as TraySettings,
   connectSettings: {
