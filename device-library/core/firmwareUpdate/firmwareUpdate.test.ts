@@ -366,6 +366,8 @@ describe('a firmware update with an image of the caller', () => {
 
     expect(result).toMatchObject({ success: false, error: { message } });
     expect(harness!.transport.listenerCount(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS)).toBe(0);
+    // The device stays in its bootloader, but no longer held by the call.
+    expect(harness!.transport.descriptors.map(({ session }) => session ?? null)).toEqual([null]);
     if (message.startsWith('unexpected')) expect(sim.received('RebootToBootloader')).toEqual([]);
   });
 

@@ -141,63 +141,70 @@ export async function firmwareUpdate(
   }
   const firmwareTypeChanged = device.firmwareType !== undefined && device.firmwareType !== targetType;
 
-  let current = await intoBootloader(device, decision, first.binary, context);
-  const bootloaderVersion = current.getVersion();
-  await current.initialize(false);
-  const selectedVersion = device.getVersion();
-  const trimmedFirst =
-    !withIntermediary &&
-    selectedVersion !== undefined &&
-    selectedVersion[0] !== 2 &&
-    device.atLeast(TRIMMED_FROM_VERSION);
-  const upload = (target: Device, payload: Uint8Array) =>
-    uploadFirmware({
-      typedCall: target.getCommands().typedCall,
-      postMessage,
-      device: target,
-      firmwareUploadRequest: { payload },
-      updateFlowType: decision.updateFlowType,
-      firmwareTypeChanged,
-    });
-  await upload(current, trimmedFirst ? trimFirmwareImage(first.binary) : first.binary);
-  log.info('firmware uploaded');
-
-  if (withIntermediary) {
-    log.info('...but it was the intermediary firmware, so one more go');
-    current = await waitForDeviceReconnect(
-      { bootloader: true, method: 'manual', intermediary: true },
-      { ...context, device: current },
-    );
+  let current = device;
+  try {
+    current = await intoBootloader(device, decision, first.binary, context);
+    const bootloaderVersion = current.getVersion();
     await current.initialize(false);
-    await upload(current, trimFirmwareImage(main.binary));
-  }
+    const selectedVersion = device.getVersion();
+    const trimmedFirst =
+      !withIntermediary &&
+      selectedVersion !== undefined &&
+      selectedVersion[0] !== 2 &&
+      device.atLeast(TRIMMED_FROM_VERSION);
+    const upload = (target: Device, payload: Uint8Array) =>
+      uploadFirmware({
+        typedCall: target.getCommands().typedCall,
+        postMessage,
+        device: target,
+        firmwareUploadRequest: { payload },
+        updateFlowType: decision.updateFlowType,
+        firmwareTypeChanged,
+      });
+    await upload(current, trimmedFirst ? trimFirmwareImage(first.binary) : first.binary);
+    log.info('firmware uploaded');
 
-  if (current.descriptor.apiType === 'bluetooth') {
-    await prepareBluetoothReturn(current, 'normal', context);
-    current = await waitForDeviceReconnect(
-      { bootloader: false, method: 'auto' },
-      { ...context, device: current },
-    );
-  } else {
-    current = await waitForDeviceReconnect(
-      { bootloader: false, method: 'wait' },
-      { ...context, device: current },
-    );
+    if (withIntermediary) {
+      log.info('...but it was the intermediary firmware, so one more go');
+      current = await waitForDeviceReconnect(
+        { bootloader: true, method: 'manual', intermediary: true },
+        { ...context, device: current },
+      );
+      await current.initialize(false);
+      await upload(current, trimFirmwareImage(main.binary));
+    }
+
+    if (current.descriptor.apiType === 'bluetooth') {
+      await prepareBluetoothReturn(current, 'normal', context);
+      current = await waitForDeviceReconnect(
+        { bootloader: false, method: 'auto' },
+        { ...context, device: current },
+      );
+    } else {
+      current = await waitForDeviceReconnect(
+        { bootloader: false, method: 'wait' },
+        { ...context, device: current },
+      );
+    }
+    const installedVersion = current.getVersion();
+    if (!installedVersion || !bootloaderVersion) {
+      throw createDeviceLibraryError('Runtime', 'reconnectedDevice.installedVersion is not set');
+    }
+    await current.release();
+    log.info('firmware updated to version ', installedVersion);
+    const releaseVersion: VersionArray | undefined = main.release?.version;
+    return {
+      versionCheck:
+        versionEquals(installedVersion, main.binaryVersion) &&
+        (releaseVersion === undefined || versionEquals(installedVersion, releaseVersion)),
+      bootloaderVersion,
+      installedVersion,
+      binaryVersion: main.binaryVersion,
+      ...(releaseVersion && { releaseVersion }),
+    };
+  } catch (error) {
+    // A failed update leaves the device in whatever mode it reached, but not held by this call.
+    if (current.isUsedHere()) await current.release().catch(() => undefined);
+    throw error;
   }
-  const installedVersion = current.getVersion();
-  if (!installedVersion || !bootloaderVersion) {
-    throw createDeviceLibraryError('Runtime', 'reconnectedDevice.installedVersion is not set');
-  }
-  await current.release();
-  log.info('firmware updated to version ', installedVersion);
-  const releaseVersion: VersionArray | undefined = main.release?.version;
-  return {
-    versionCheck:
-      versionEquals(installedVersion, main.binaryVersion) &&
-      (releaseVersion === undefined || versionEquals(installedVersion, releaseVersion)),
-    bootloaderVersion,
-    installedVersion,
-    binaryVersion: main.binaryVersion,
-    ...(releaseVersion && { releaseVersion }),
-  };
 }
