@@ -7,6 +7,8 @@ export {
 } from './chainRelay.ts';
 export { CHAIN_RELAY_ERRORS, ChainRelayError, type ChainRelayErrorCode } from './errors.ts';
 export {
+  EVM_RPC_MESSAGE_TYPES,
+  EVM_RPC_RESPONSE_TYPES,
   WORKER_EVENT_ID,
   WORKER_MESSAGE_TYPES,
   WORKER_NOTIFICATION_TYPES,

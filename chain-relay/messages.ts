@@ -26,6 +26,10 @@ export const WORKER_MESSAGE_TYPES = {
   terminate: 'm_terminate',
 } as const;
 
+/** Requests of the EVM JSON-RPC worker beyond the shared protocol. */
+export const EVM_RPC_MESSAGE_TYPES = { getChainId: 'm_evm_get_chain_id' } as const;
+export const EVM_RPC_RESPONSE_TYPES = { getChainId: 'r_evm_get_chain_id' } as const;
+
 export const WORKER_RESPONSE_TYPES = {
   // The handshake uses the request's value in both directions.
   handshake: WORKER_MESSAGE_TYPES.handshake,

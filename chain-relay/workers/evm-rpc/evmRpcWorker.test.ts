@@ -16,7 +16,8 @@ import {
 } from '#test-support/evm-rpc/index.ts';
 
 import { ChainRelay, type ChainRelaySettings } from '../../chainRelay.ts';
-import { EVM_RPC_MESSAGE_TYPES, EvmRpcWorker } from './evmRpcWorker.ts';
+import { EVM_RPC_MESSAGE_TYPES } from '../../messages.ts';
+import { EvmRpcWorker } from './evmRpcWorker.ts';
 
 let fixture: EvmFixture;
 let server: FakeEvmRpcServer;
@@ -88,6 +89,17 @@ describe('EVM RPC worker through the backend wrapper', () => {
 });
 
 describe('EVM RPC worker requests', () => {
+  it('tells the chain of an endpoint given with the request, on a worker without servers', async () => {
+    const relay = relayOf({ server: [] });
+    const ask = (url: unknown) =>
+      outcomeOf(relay.sendMessage({ type: EVM_RPC_MESSAGE_TYPES.getChainId, payload: { url } }));
+    await expect(ask(server.url)).resolves.toEqual({ resolved: 1 });
+    await expect(ask('ftp://127.0.0.1/')).resolves.toMatchObject({ code: 'chain_relay/invalid_param' });
+    await expect(ask(undefined)).resolves.toMatchObject({ message: 'Endpoint not set' });
+    server.setBehaviour('eth_chainId', 'garbage');
+    await expect(ask(server.url)).resolves.toMatchObject({ code: 'chain_relay/websocket_runtime_error' });
+  });
+
   it('answers balance, nonce and the history read from blocks, newest first and paged', async () => {
     const relay = relayOf();
     const { owner, other, hashes, chain } = fixture;
@@ -160,26 +172,29 @@ describe('EVM RPC worker requests', () => {
     });
   });
 
-  it('estimates fees with EIP-1559 fields and the gas of the given call', async () => {
+  it('estimates one record: the gas price, the gas of the given call and low, medium and high EIP-1559 fees', async () => {
     const relay = relayOf();
     const levels = await relay.estimateFee({
       blocks: [1, 2, 3],
       specific: { from: fixture.owner, to: fixture.other, value: '1' },
     });
-    expect(levels).toHaveLength(3);
-    expect(levels[0]).toEqual({
-      feePerUnit: (12n * GWEI).toString(),
-      feeLimit: '21000',
-      eip1559: {
-        baseFeePerGas: (10n * GWEI).toString(),
-        maxFeePerGas: (20n * GWEI + 3_000_000_000n).toString(),
-        maxPriorityFeePerGas: '3000000000',
-        blocks: 1,
-      },
+    // Recent blocks paid 1, 2 and 3 gwei at the 25th, 50th and 75th percentiles; the next base fee is 10 gwei.
+    const entry = (priority: bigint) => ({
+      maxFeePerGas: (20n * GWEI + priority).toString(),
+      maxPriorityFeePerGas: priority.toString(),
     });
-    expect(
-      levels.map((level) => (level.eip1559 as { maxPriorityFeePerGas: string }).maxPriorityFeePerGas),
-    ).toEqual(['3000000000', '2000000000', '1000000000']);
+    expect(levels).toEqual([
+      {
+        feePerUnit: (12n * GWEI).toString(),
+        feeLimit: '21000',
+        eip1559: {
+          baseFeePerGas: (10n * GWEI).toString(),
+          low: entry(GWEI),
+          medium: entry(2n * GWEI),
+          high: entry(3n * GWEI),
+        },
+      },
+    ]);
   });
 
   it('calls a contract and sends a signed transaction', async () => {

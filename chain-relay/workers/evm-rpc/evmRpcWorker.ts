@@ -2,7 +2,13 @@ import { transformIndexerTransaction, type TransactionAccount } from '#foundatio
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
-import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
+import {
+  EVM_RPC_MESSAGE_TYPES,
+  EVM_RPC_RESPONSE_TYPES,
+  WORKER_EVENT_ID,
+  WORKER_MESSAGE_TYPES,
+  WORKER_RESPONSE_TYPES,
+} from '../../messages.ts';
 import type { AccountInfo, BackendTransaction, FeeLevelEstimate } from '../../records.ts';
 import {
   asRequestFailure,
@@ -25,17 +31,13 @@ import {
 } from './evmRecords.ts';
 import { JsonRpcClient } from './jsonRpcClient.ts';
 
-/** Requests of this worker beyond the shared protocol. */
-export const EVM_RPC_MESSAGE_TYPES = { getChainId: 'm_evm_get_chain_id' } as const;
-export const EVM_RPC_RESPONSE_TYPES = { getChainId: 'r_evm_get_chain_id' } as const;
-
 // A plain node keeps no account index: history is read from the newest blocks, this many at most.
 export const HISTORY_BLOCK_WINDOW = 1_000;
 // Blocks read per batch request.
 const BLOCK_BATCH = 100;
 const DEFAULT_PAGE_SIZE = 25;
 const DEFAULT_POLL_INTERVAL = 4_000;
-// Percentile of priority fees paid in recent blocks, per fee level (low to high).
+// Percentiles of priority fees paid in recent blocks: the low, medium and high levels.
 const FEE_PERCENTILES = [25, 50, 75];
 
 export interface EvmRpcWorkerOptions {
@@ -55,6 +57,19 @@ const accountOf = (descriptor: string): TransactionAccount => {
 const touches = (tx: NodeTransaction, address: string) =>
   tx.from.toLowerCase() === address || tx.to?.toLowerCase() === address;
 
+const chainIdOf = async (client: JsonRpcClient) =>
+  Number(quantity('eth_chainId', await client.call('eth_chainId')));
+
+// The scheme of an http(s) URL; nothing for any other text.
+const httpProtocolOf = (text: string) => {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:' ? protocol : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
 /** The worker of EVM networks served by plain JSON-RPC nodes. */
 export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
   readonly #pollInterval: number;
@@ -68,14 +83,18 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
     this.#pollInterval = pollInterval;
   }
 
-  async tryConnect(url: string): Promise<JsonRpcClient> {
+  #clientFor(url: string): JsonRpcClient {
     const { timeout } = this.settings;
-    const client = new JsonRpcClient({
+    return new JsonRpcClient({
       url,
       ...(timeout !== undefined && { timeout }),
       ...(this.proxyAgent && { agent: this.proxyAgent }),
     });
-    const chainId = Number(quantity('eth_chainId', await client.call('eth_chainId')));
+  }
+
+  async tryConnect(url: string): Promise<JsonRpcClient> {
+    const client = this.#clientFor(url);
+    const chainId = await chainIdOf(client);
     // A node of another chain would show balances and take transactions of the wrong network.
     const expected = this.settings.chainId;
     if (expected !== undefined && chainId !== expected) {
@@ -109,13 +128,13 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
   }
 
   async #answer({ type, payload, connect }: Context): Promise<WorkerReply> {
+    if (type === EVM_RPC_MESSAGE_TYPES.getChainId) {
+      const { url } = payloadRecord(payload);
+      const chainId = url === undefined ? await connect().then(chainIdOf) : await this.#chainIdAt(url);
+      return { type: EVM_RPC_RESPONSE_TYPES.getChainId, payload: chainId };
+    }
     const client = await connect();
     switch (type) {
-      case EVM_RPC_MESSAGE_TYPES.getChainId:
-        return {
-          type: EVM_RPC_RESPONSE_TYPES.getChainId,
-          payload: Number(quantity('eth_chainId', await client.call('eth_chainId'))),
-        };
       case WORKER_MESSAGE_TYPES.getInfo:
         return replyOf('getInfo', await this.#serverInfo(client));
       case WORKER_MESSAGE_TYPES.getBlockHash: {
@@ -150,6 +169,20 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
         return replyOf('unsubscribe', this.#unsubscribe(payloadRecord(payload)));
       default:
         throw unknownRequest(type);
+    }
+  }
+
+  // The chain of an endpoint that is not one of the worker's servers, asked once.
+  async #chainIdAt(url: unknown): Promise<number> {
+    const protocol = typeof url === 'string' ? httpProtocolOf(url) : undefined;
+    if (typeof url !== 'string' || !protocol) throw new ChainRelayError('invalid_param', '+url');
+    if (this.proxyError) throw this.proxyError;
+    if (this.proxyAgent) this.proxyAgent.protocol = protocol;
+    const client = this.#clientFor(url);
+    try {
+      return await chainIdOf(client);
+    } finally {
+      client.close();
     }
   }
 
@@ -292,8 +325,8 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
     return info;
   }
 
+  // One record, as EVM backends answer: the legacy gas price and the low, medium and high EIP-1559 fees.
   async #estimateFee(client: JsonRpcClient, params: Record<string, unknown>): Promise<FeeLevelEstimate[]> {
-    const blocks = Array.isArray(params.blocks) && params.blocks.length ? params.blocks : [1];
     const specific = payloadRecord(params.specific);
     const call = {
       ...(typeof specific.from === 'string' && { from: specific.from }),
@@ -312,28 +345,27 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
     // The base fee of the next block is the last entry.
     const nextBaseFee = baseFees.length ? quantity('eth_feeHistory', baseFees.at(-1)) : price;
     const rewards = Array.isArray(feeHistory.reward) ? feeHistory.reward.filter(Array.isArray) : [];
-    const priorityAt = (level: number) => {
-      const paid = rewards.map((reward) => quantity('eth_feeHistory', reward[level] ?? '0x0'));
-      if (!paid.length) return 0n;
-      return paid.reduce((sum, value) => sum + value, 0n) / BigInt(paid.length);
-    };
-    return blocks.map((target, index) => {
-      // Sooner targets pay the higher percentiles.
-      const level = Math.max(0, FEE_PERCENTILES.length - 1 - Math.min(index, FEE_PERCENTILES.length - 1));
-      const priority = priorityAt(level);
+    const entryAt = (percentile: number) => {
+      const paid = rewards.map((reward) => quantity('eth_feeHistory', reward[percentile] ?? '0x0'));
+      const priority = paid.length ? paid.reduce((sum, value) => sum + value, 0n) / BigInt(paid.length) : 0n;
       // Room for the base fee to double before the transaction is mined.
-      const maxFee = nextBaseFee * 2n + priority;
       return {
+        maxFeePerGas: (nextBaseFee * 2n + priority).toString(),
+        maxPriorityFeePerGas: priority.toString(),
+      };
+    };
+    return [
+      {
         feePerUnit: price.toString(),
         ...(gas !== undefined && { feeLimit: quantity('eth_estimateGas', gas).toString() }),
         eip1559: {
           baseFeePerGas: nextBaseFee.toString(),
-          maxFeePerGas: maxFee.toString(),
-          maxPriorityFeePerGas: priority.toString(),
-          blocks: Number(target),
+          low: entryAt(0),
+          medium: entryAt(1),
+          high: entryAt(2),
         },
-      };
-    });
+      },
+    ];
   }
 
   async #subscribe(client: JsonRpcClient, params: Record<string, unknown>) {
