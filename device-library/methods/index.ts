@@ -8,6 +8,27 @@ import { SignMessage, VerifyMessage } from './bitcoin/signMessage.ts';
 import { SignTransaction } from './bitcoin/signTransaction.ts';
 import { ComposePsbt } from './bitcoin/composePsbt.ts';
 import { ComposeTransaction } from './bitcoin/composeTransaction.ts';
+import {
+  BlockchainEvmRpcGetChainId,
+  BlockchainSetCustomBackend,
+} from './blockchain/blockchainBackendSettings.ts';
+import { BlockchainEstimateFee } from './blockchain/blockchainEstimateFee.ts';
+import {
+  BlockchainEvmRpcCall,
+  BlockchainGetAccountBalanceHistory,
+  BlockchainGetContractInfo,
+  BlockchainGetCurrentFiatRates,
+  BlockchainGetFiatRatesForTimestamps,
+  BlockchainGetInfo,
+  BlockchainGetTransactions,
+} from './blockchain/blockchainReads.ts';
+import {
+  BlockchainDisconnect,
+  BlockchainSubscribe,
+  BlockchainSubscribeFiatRates,
+  BlockchainUnsubscribe,
+  BlockchainUnsubscribeFiatRates,
+} from './blockchain/blockchainSubscriptions.ts';
 import { DEFAULT_METHOD_ENVIRONMENT, type MethodEnvironment } from './environment.ts';
 import { GetCoinInfo } from './getCoinInfo.ts';
 import { GetDeviceState } from './getDeviceState.ts';
@@ -38,6 +59,23 @@ export const createDeviceMethods = (
   getDeviceState: (message) => new GetDeviceState(message),
   getNonce: (message) => new GetNonce(message),
   getSettings: (message) => new GetSettings(message),
+  blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
+  blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
+  blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),
+  blockchainEvmRpcGetChainId: (message) => new BlockchainEvmRpcGetChainId(message, environment),
+  blockchainGetAccountBalanceHistory: (message) =>
+    new BlockchainGetAccountBalanceHistory(message, environment),
+  blockchainGetContractInfo: (message) => new BlockchainGetContractInfo(message, environment),
+  blockchainGetCurrentFiatRates: (message) => new BlockchainGetCurrentFiatRates(message, environment),
+  blockchainGetFiatRatesForTimestamps: (message) =>
+    new BlockchainGetFiatRatesForTimestamps(message, environment),
+  blockchainGetInfo: (message) => new BlockchainGetInfo(message, environment),
+  blockchainGetTransactions: (message) => new BlockchainGetTransactions(message, environment),
+  blockchainSetCustomBackend: (message) => new BlockchainSetCustomBackend(message, environment),
+  blockchainSubscribe: (message) => new BlockchainSubscribe(message, environment),
+  blockchainSubscribeFiatRates: (message) => new BlockchainSubscribeFiatRates(message, environment),
+  blockchainUnsubscribe: (message) => new BlockchainUnsubscribe(message, environment),
+  blockchainUnsubscribeFiatRates: (message) => new BlockchainUnsubscribeFiatRates(message, environment),
 });
 
 /** The device methods of the process, with its own backends. */
@@ -56,3 +94,4 @@ export {
   type FeeEstimator,
   type FeeLevels,
 } from './blockchain/feeLevels.ts';
+export type { FeeInfo } from './blockchain/blockchainEstimateFee.ts';

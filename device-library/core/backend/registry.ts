@@ -89,6 +89,11 @@ export class BlockchainBackendRegistry {
     return this.#instances.get(backendKey(shortcut, identity)) ?? null;
   }
 
+  /** The worker loader of a backend type, for clients outside the registry; none for an unknown type. */
+  workerLoaderOf(type: string): BackendWorkerLoader | undefined {
+    return this.#workerLoaders.get(type);
+  }
+
   assertBackendSupported(coin: CoinInfo) {
     if (!this.#custom.has(coin.shortcut) && !coin.chainRelay) {
       throw createDeviceLibraryError('Backend_NotSupported');
