@@ -18,7 +18,8 @@ const decoders: Record<string, (() => zlib.Gunzip | zlib.Inflate | zlib.BrotliDe
 function responseHeaders(message: http.IncomingMessage) {
   const headers = new Headers();
   for (const [name, value] of Object.entries(message.headers)) {
-    for (const item of Array.isArray(value) ? value : [value]) if (item !== undefined) headers.append(name, item);
+    for (const item of Array.isArray(value) ? value : [value])
+      if (item !== undefined) headers.append(name, item);
   }
   return headers;
 }
@@ -38,7 +39,8 @@ export async function fetchOverRequest(
   let body = first.body ? Buffer.from(await first.arrayBuffer()) : undefined;
   const headers = Object.fromEntries(first.headers);
   for (let redirects = 0; ; redirects++) {
-    const send = url.protocol === 'https:' ? request.https : url.protocol === 'http:' ? request.http : undefined;
+    const send =
+      url.protocol === 'https:' ? request.https : url.protocol === 'http:' ? request.http : undefined;
     if (!send) throw new TypeError(`fetch failed: unsupported protocol ${url.protocol}`);
     const message = await new Promise<http.IncomingMessage>((resolve, reject) => {
       const sent = send(url, { method, headers, signal: first.signal }, resolve);

@@ -11,10 +11,18 @@ describe('normalizeHostname', () => {
     ['.quibex.io', undefined, 'Ignoring hostname ".quibex.io" because it starts or ends with a dot.'],
     ['quibex.io.', undefined, 'Ignoring hostname "quibex.io." because it starts or ends with a dot.'],
     ['intranet', undefined, 'Ignoring hostname "intranet" because it is single-label.'],
-    ['my_node.example', undefined, 'Ignoring hostname "my_node.example" because it contains invalid characters.'],
+    [
+      'my_node.example',
+      undefined,
+      'Ignoring hostname "my_node.example" because it contains invalid characters.',
+    ],
     ['-node.example', undefined, 'Ignoring hostname "-node.example" because it contains invalid characters.'],
     ['a..example', undefined, 'Ignoring hostname "a..example" because it contains invalid characters.'],
-    ['node.example/path', undefined, 'Ignoring hostname "node.example/path" because it contains invalid characters.'],
+    [
+      'node.example/path',
+      undefined,
+      'Ignoring hostname "node.example/path" because it contains invalid characters.',
+    ],
   ])('%j gives %j', (hostname, expected, warning) => {
     const warnings: string[] = [];
     expect(normalizeHostname({ hostname, warn: (message) => warnings.push(message) })).toBe(expected);

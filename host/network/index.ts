@@ -12,7 +12,10 @@ export { initRequestFilterModule, REQUEST_FILTER_SERVICE_NAME } from './requestF
 export type { RequestFilterContext } from './requestFilterModule.ts';
 export { createRequestInterceptor } from './requestInterceptor.ts';
 export type { RequestInterceptor, RequestInterceptorContext, RequestPool } from './requestInterceptor.ts';
-export { initRequestInterceptorModule, REQUEST_INTERCEPTOR_SERVICE_NAME } from './requestInterceptorModule.ts';
+export {
+  initRequestInterceptorModule,
+  REQUEST_INTERCEPTOR_SERVICE_NAME,
+} from './requestInterceptorModule.ts';
 export type { RequestInterceptorModuleContext } from './requestInterceptorModule.ts';
 export { TorIdentities } from './torIdentities.ts';
 export { createWebRequestInterceptor, proxyRequestUrl } from './webRequestInterceptor.ts';

@@ -13,7 +13,12 @@ export const ALLOWED_DOMAINS: readonly string[] = [
 ];
 
 /** Hosts the window's browser asks by itself: refused without a warning or a report. */
-export const QUIET_BLOCKED_DOMAINS: readonly string[] = ['google.com', 'googleapis.com', 'gstatic.com', 'gvt1.com'];
+export const QUIET_BLOCKED_DOMAINS: readonly string[] = [
+  'google.com',
+  'googleapis.com',
+  'gstatic.com',
+  'gvt1.com',
+];
 
 /** The names under which the local services (bridge daemon, Bluetooth service, receiver) answer. */
 export const LOCAL_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];

@@ -9,6 +9,9 @@ export type NetworkModuleEvents = {
 };
 
 export interface NetworkModuleEmitter {
-  on<K extends keyof NetworkModuleEvents>(event: K, listener: (...args: NetworkModuleEvents[K]) => void): unknown;
+  on<K extends keyof NetworkModuleEvents>(
+    event: K,
+    listener: (...args: NetworkModuleEvents[K]) => void,
+  ): unknown;
   emit<K extends keyof NetworkModuleEvents>(event: K, ...args: NetworkModuleEvents[K]): unknown;
 }

@@ -26,7 +26,10 @@ export function initRequestFilterModule({ interceptor, logger, reportMessage }: 
       return undefined;
     }
     if (!matchesHostList(host, QUIET_BLOCKED_DOMAINS)) {
-      logger.warn(REQUEST_FILTER_SERVICE_NAME, `${url} was blocked because ${host} is not in the exception list`);
+      logger.warn(
+        REQUEST_FILTER_SERVICE_NAME,
+        `${url} was blocked because ${host} is not in the exception list`,
+      );
       reportMessage(`request-filter: ${host}`, 'warning');
     }
     return { cancel: true };

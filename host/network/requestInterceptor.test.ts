@@ -97,7 +97,9 @@ describe('allow list', () => {
 
   it('follows the list as it changes: "localhost" passes only while listed', async () => {
     allowList = ['127.0.0.1'];
-    expect(() => http.request(`http://localhost:${serverPort}/`)).toThrow('not whitelisted domain: localhost');
+    expect(() => http.request(`http://localhost:${serverPort}/`)).toThrow(
+      'not whitelisted domain: localhost',
+    );
     allowList = ['127.0.0.1', 'localhost'];
     tor.running = true;
     // localhost never goes through Tor

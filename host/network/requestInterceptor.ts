@@ -56,7 +56,8 @@ function identityFromHeaders(headers: Headers): string | undefined {
   return match?.[1];
 }
 
-const isWebsocketUpgrade = (headers: Headers) => headerValue(headers, 'upgrade')?.toLowerCase() === 'websocket';
+const isWebsocketUpgrade = (headers: Headers) =>
+  headerValue(headers, 'upgrade')?.toLowerCase() === 'websocket';
 
 function hostOfUrl(url: string | URL): string {
   if (url instanceof URL) return url.hostname;
@@ -103,7 +104,8 @@ function connectTarget(first: unknown, second: unknown): ConnectTarget {
 export function createRequestInterceptor(context: RequestInterceptorContext): RequestInterceptor {
   if (installed) throw new Error('The request interceptor is already installed in this process');
   installed = true;
-  const { handler, getTorSettings, allowTorBypass, notRequiredTorDomainsList, getWhitelistedDomains } = context;
+  const { handler, getTorSettings, allowTorBypass, notRequiredTorDomainsList, getWhitelistedDomains } =
+    context;
   const torIdentities = new TorIdentities(getTorSettings);
 
   const checkAllowed = (host: string) => {
@@ -112,7 +114,8 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
     console.error(message);
     throw new Error(message);
   };
-  const bypassesTor = (host: string) => isLoopbackHost(host) || matchesHostList(host, notRequiredTorDomainsList);
+  const bypassesTor = (host: string) =>
+    isLoopbackHost(host) || matchesHostList(host, notRequiredTorDomainsList);
   // With Tor on nothing leaves beside it: the SOCKS agents reach Tor on loopback, all else is refused.
   const checkNotDirectUnderTor = (host: string) => {
     if (!getTorSettings().running || bypassesTor(host)) return;
@@ -175,7 +178,11 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
       });
     }
     const target = url === undefined ? `${options.host ?? ''}${options.path ?? ''}` : String(url);
-    handler({ type: 'INTERCEPTED_REQUEST', method: 'http.request', details: `${target} with agent ${!!options.agent}` });
+    handler({
+      type: 'INTERCEPTED_REQUEST',
+      method: 'http.request',
+      details: `${target} with agent ${!!options.agent}`,
+    });
     options.headers = withoutHeader(options.headers, 'proxy-authorization') as RequestOptions['headers'];
 
     const sorted = [...(url === undefined ? [] : [url]), options, ...(callback ? [callback] : [])];
@@ -189,7 +196,10 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
     module.request = request as RequestFunction;
     module.get = ((...args: unknown[]) => {
       const [first] = args;
-      if (isRecord(first) && matchesHostList(String(first.host ?? first.hostname ?? ''), notRequiredTorDomainsList)) {
+      if (
+        isRecord(first) &&
+        matchesHostList(String(first.host ?? first.hostname ?? ''), notRequiredTorDomainsList)
+      ) {
         const { agent: _agent, ...options } = first;
         return Reflect.apply(realGet, undefined, [options, ...args.slice(1)]);
       }
@@ -263,7 +273,8 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
 
   const realFetch = globalThis.fetch;
   globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
-    if (getTorSettings().running) return fetchOverRequest({ http: http.request, https: https.request }, input, init);
+    if (getTorSettings().running)
+      return fetchOverRequest({ http: http.request, https: https.request }, input, init);
     if (init?.headers && new Headers(init.headers).has('proxy-authorization') && !allowTorBypass) {
       return Promise.reject(new Error(TOR_OFF_IDENTITY_ERROR));
     }

@@ -1,7 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
-import { DEFAULT_TOR_SETTINGS } from '../tor/types.ts';
 import { ALLOWED_DOMAINS } from './lists.ts';
 import type { NetworkModuleEvents } from './moduleEvents.ts';
 import { initRequestInterceptorModule } from './requestInterceptorModule.ts';
@@ -16,7 +15,15 @@ beforeAll(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   module = initRequestInterceptorModule({
     mainThreadEmitter: emitter,
-    getTorSettings: () => DEFAULT_TOR_SETTINGS,
+    getTorSettings: () => ({
+      running: false,
+      port: 9050,
+      controlPort: 9051,
+      host: '127.0.0.1',
+      useExternalTor: false,
+      externalPort: 9050,
+      torDataDir: '',
+    }),
     logger,
     offlineMode: false,
     sendToMainWindow,
@@ -28,7 +35,11 @@ const send = (event: NetworkModuleEvents['module/request-interceptor'][0]) =>
 
 describe('the request-interceptor module', () => {
   it('replaces a coin custom backends as a whole and drops names that are not host names', () => {
-    send({ type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS', coin: 'btc', domains: ['One.example', 'bad_name.x'] });
+    send({
+      type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS',
+      coin: 'btc',
+      domains: ['One.example', 'bad_name.x'],
+    });
     send({ type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS', coin: 'btc', domains: ['two.example'] });
     send({ type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS', coin: 'ltc', domains: ['ltc.example'] });
     expect(module.getWhitelistedDomains()).toEqual([...ALLOWED_DOMAINS, 'two.example', 'ltc.example']);

@@ -41,9 +41,9 @@ describe('createWebRequestInterceptor', () => {
 
   it('gives local pages calling local services the application origin, and nothing else', () => {
     const { originHook } = createWebRequestInterceptor({ offlineMode: false });
-    expect(originHook(details('http://127.0.0.1:21325/', 'file:///app/index.html', { origin: 'null', a: 'b' }))).toEqual(
-      { cancel: false, requestHeaders: { a: 'b', Origin: APPLICATION_ORIGIN } },
-    );
+    expect(
+      originHook(details('http://127.0.0.1:21325/', 'file:///app/index.html', { origin: 'null', a: 'b' })),
+    ).toEqual({ cancel: false, requestHeaders: { a: 'b', Origin: APPLICATION_ORIGIN } });
     expect(originHook(details('http://127.0.0.1:21325/', 'https://page.example/'))).toBeUndefined();
     expect(originHook(details('https://data.quibex.io/', 'file:///app/index.html'))).toBeUndefined();
   });

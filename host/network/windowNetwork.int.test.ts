@@ -36,7 +36,10 @@ describe('the window network through the host proxy', () => {
     port = (server.address() as net.AddressInfo).port;
     test = await startTestShell({ 'index.html': '<!doctype html><title>network</title>' });
     test.shell.proxy.on('refused', (request) => refused.push(request));
-    window = await test.shell.createWindow({ bounds: { width: 600, height: 500 }, bundleDir: test.bundleDir });
+    window = await test.shell.createWindow({
+      bounds: { width: 600, height: 500 },
+      bundleDir: test.bundleDir,
+    });
     await window.load('/');
   }, 60_000);
 
@@ -54,7 +57,8 @@ describe('the window network through the host proxy', () => {
   });
 
   const evaluate = <T>(expression: string) => window.page.evaluate(expression) as Promise<T>;
-  const pageFetch = (url: string) => evaluate<string>(`fetch(${JSON.stringify(url)}).then((r) => r.text(), () => 'failed')`);
+  const pageFetch = (url: string) =>
+    evaluate<string>(`fetch(${JSON.stringify(url)}).then((r) => r.text(), () => 'failed')`);
   const pageSocket = (url: string) =>
     evaluate<string>(`new Promise((resolve) => {
       const socket = new WebSocket(${JSON.stringify(url)});

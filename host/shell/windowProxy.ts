@@ -104,7 +104,11 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     if (rules && !match) throw new Error(`Unsupported proxy rules "${rules}"`);
     this.#upstream?.agent.destroy();
     this.#upstream = match
-      ? { host: match[1] ?? '', port: Number(match[2]), agent: new SocksProxyAgent(`socks://${match[1]}:${match[2]}`) }
+      ? {
+          host: match[1] ?? '',
+          port: Number(match[2]),
+          agent: new SocksProxyAgent(`socks://${match[1]}:${match[2]}`),
+        }
       : undefined;
   }
 

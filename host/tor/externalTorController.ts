@@ -69,7 +69,9 @@ export class ExternalTorController extends TypedEmitter<TorControllerEvents> {
 
   /** What the probe finds now: the external Tor may have gone since it was found. */
   async getStatus(): Promise<TorControllerStatus> {
-    return (await this.getIsExternalTorRunning()) ? TorControllerStatus.CircuitEstablished : TorControllerStatus.Stopped;
+    return (await this.getIsExternalTorRunning())
+      ? TorControllerStatus.CircuitEstablished
+      : TorControllerStatus.Stopped;
   }
 
   async closeActiveCircuits() {}

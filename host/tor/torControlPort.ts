@@ -121,7 +121,9 @@ export class TorControlPort {
     if (!timingSafeEqual(expected, Buffer.from(serverHash, 'hex'))) {
       throw new Error('TOR control port answered with a wrong server hash');
     }
-    const hash = safeCookieHash(CONTROLLER_HASH_KEY, cookie, clientNonce, serverNonce).toString('hex').toUpperCase();
+    const hash = safeCookieHash(CONTROLLER_HASH_KEY, cookie, clientNonce, serverNonce)
+      .toString('hex')
+      .toUpperCase();
     const answer = await this.#command(`AUTHENTICATE ${hash}`);
     if (answer.status !== '250') throw new Error(`TOR control port authentication failed: ${answer.text}`);
   }

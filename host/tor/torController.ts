@@ -12,7 +12,8 @@ export interface TorControllerOptions {
 export type TorControllerEvents = { 'bootstrap/event': [event: BootstrapEvent] };
 
 const BOOTSTRAP_SLOW_MS = 5000;
-const BOOTSTRAP_LINE = /^650 STATUS_CLIENT NOTICE BOOTSTRAP PROGRESS=(\d+)(?: TAG=\S+)?(?: SUMMARY="([^"]*)")?/;
+const BOOTSTRAP_LINE =
+  /^650 STATUS_CLIENT NOTICE BOOTSTRAP PROGRESS=(\d+)(?: TAG=\S+)?(?: SUMMARY="([^"]*)")?/;
 
 /** How long the own Tor client may take to serve: 200 attempts of 1 s, 1 s apart. */
 export const ALIVE_ATTEMPTS: ScheduleActionParams = { attempts: 200, timeout: 1000, gap: 1000 };
@@ -76,6 +77,7 @@ export class TorController extends TypedEmitter<TorControllerEvents> {
   /** The options the own Tor client is started with; it ends itself with the owning process. */
   getTorConfiguration(processId: number): string[] {
     const { port, controlPort, torDataDir } = this.options;
+    // prettier-ignore
     return [
       '--AvoidDiskWrites', '1',
       'Log', 'notice stdout',

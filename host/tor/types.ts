@@ -1,23 +1,4 @@
-/** The stored Tor settings (settings key "torSettings"). */
-export interface TorSettings {
-  running: boolean;
-  port: number;
-  controlPort: number;
-  host: string;
-  useExternalTor: boolean;
-  externalPort: number;
-  torDataDir: string;
-}
-
-export const DEFAULT_TOR_SETTINGS: TorSettings = {
-  running: false,
-  port: 9050,
-  controlPort: 9051,
-  host: '127.0.0.1',
-  useExternalTor: false,
-  externalPort: 9050,
-  torDataDir: '',
-};
+export type { TorSettings } from '../store/desktopStore.ts';
 
 export const TorControllerStatus = {
   Stopped: 'Stopped',
@@ -45,9 +26,3 @@ export const TorStatus = {
   Slow: 'Slow',
 } as const;
 export type TorStatus = (typeof TorStatus)[keyof typeof TorStatus];
-
-/** What a companion program reports: whether it serves, and whether its process exists. */
-export interface ProcessStatus {
-  service: boolean;
-  process: boolean;
-}

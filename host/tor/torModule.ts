@@ -1,0 +1,268 @@
+import path from 'node:path';
+import { errorMessage, isRecord } from '#foundation/utils/index.ts';
+import type { HostIpc } from '../ipc/hostIpc.ts';
+import type { Logger } from '../logger/index.ts';
+import type { NetworkModuleEmitter } from '../network/moduleEvents.ts';
+import { getFreePorts as findFreePorts, type ProcessStatus } from '../processes/index.ts';
+import type { DesktopStore } from '../store/desktopStore.ts';
+import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
+import { ExternalTorProcess, TorProcess, type TorProcessParams } from './torProcess.ts';
+import { TorStatus, type BootstrapEvent, type TorSettings } from './types.ts';
+
+export const TOR_SERVICE_NAME = 'tor';
+
+export interface TorModuleContext {
+  store: Pick<DesktopStore, 'getTorSettings' | 'setTorSettings'>;
+  mainWindowProxy: Pick<MainWindowProxy, 'getAlive'>;
+  mainThreadEmitter: NetworkModuleEmitter;
+  logger: Pick<Logger, 'info' | 'debug' | 'warn' | 'error'>;
+  ipc: Pick<HostIpc, 'handle' | 'on'>;
+  userDataDir: string;
+  resourcesDir: string;
+  /** Sets the proxy rules of the window's traffic ("socks5://host:port", or "" for none). */
+  setProxyRules: (rules: string) => void;
+  /** Hands the device library its proxy, so backend workers reconnect through Tor. */
+  updateConnectSettings: (settings: { proxy: { uri: string } }) => unknown;
+  reportError: (error: unknown) => void;
+  /** The host was started with the "tor" switch. */
+  torSwitch: boolean;
+  getFreePorts?: (count: number) => Promise<number[]>;
+  /** How the own Tor client is run: its program, added options, how long it may take. */
+  torOptions?: Pick<TorProcessParams, 'executable' | 'extraOptions' | 'aliveAttempts'>;
+}
+
+export type TorToggleResult =
+  { success: true } | { success: false; error: 'FAILED_TO_ENABLE_TOR' | 'FAILED_TO_DISABLE_TOR' };
+
+const CIRCUIT_RESET_GAP_MS = 30_000;
+const FAKE_PROGRESS_MS = 300;
+// A start that fails is tried again this many times before the failure is left standing.
+const START_RETRIES = 3;
+
+/**
+ * The Tor module: starts and stops the own or the external Tor on the page's toggle, reports its
+ * bootstrap and status, routes the window and the device library through it, resets circuits.
+ */
+export async function initTorModule(context: TorModuleContext) {
+  const { store, mainWindowProxy, mainThreadEmitter, logger, ipc } = context;
+  const log = {
+    info: (text: string) => logger.info(TOR_SERVICE_NAME, text),
+    debug: (text: string) => logger.debug(TOR_SERVICE_NAME, text),
+    error: (text: string) => logger.error(TOR_SERVICE_NAME, text),
+  };
+  const send = (channel: string, payload: unknown) => void mainWindowProxy.getAlive()?.send(channel, payload);
+
+  const [port = 0, controlPort = 0] = await (context.getFreePorts ?? findFreePorts)(2);
+  const torDataDir = path.join(context.userDataDir, 'tor');
+  store.setTorSettings({ ...store.getTorSettings(), port, controlPort, torDataDir });
+  if (context.torSwitch) {
+    log.info('Tor enabled by command line option.');
+    store.setTorSettings({ ...store.getTorSettings(), running: true });
+  }
+  const settings = store.getTorSettings();
+  const ownProcess = new TorProcess({
+    host: settings.host,
+    port,
+    controlPort,
+    torDataDir,
+    logger,
+    resourcesDir: context.resourcesDir,
+    ...context.torOptions,
+  });
+  const externalProcess = new ExternalTorProcess({
+    host: settings.host,
+    port: settings.externalPort,
+    ...(context.torOptions?.aliveAttempts && { aliveAttempts: context.torOptions.aliveAttempts }),
+  });
+  const getCurrentProcess = () => (store.getTorSettings().useExternalTor ? externalProcess : ownProcess);
+
+  const setProxyRules = (rules: string) => {
+    log.info(`Setting proxy rules to "${rules}"`);
+    context.setProxyRules(rules);
+  };
+
+  const reportStatus = ({ service }: ProcessStatus, wanted: boolean) => {
+    const type = !wanted ? TorStatus.Disabled : service ? TorStatus.Enabled : TorStatus.Enabling;
+    mainThreadEmitter.emit('module/tor-status-update', type);
+    send('tor/status', { type });
+  };
+
+  const forwardBootstrap = (event: BootstrapEvent) => {
+    if (!mainWindowProxy.getAlive()) return;
+    if (event.type === 'slow') {
+      send('tor/bootstrap', { type: 'slow' });
+      return;
+    }
+    log.info(`Bootstrap - ${event.progress}% - ${event.summary}`);
+    send('tor/bootstrap', {
+      type: 'progress',
+      summary: event.summary,
+      progress: { current: Number(event.progress), total: 100 },
+    });
+  };
+
+  // The external Tor tells nothing of its bootstrap: the page gets ten steps of made-up progress.
+  const fakeProgress = () =>
+    new Promise<void>((resolve) => {
+      let progress = 0;
+      const timer = setInterval(() => {
+        progress += 10;
+        forwardBootstrap({
+          type: 'progress',
+          progress: String(progress),
+          summary: 'Using External Tor fake progress',
+        });
+        if (progress >= 100) {
+          clearInterval(timer);
+          resolve();
+        }
+      }, FAKE_PROGRESS_MS);
+    });
+
+  const toggle = async (wanted: boolean, attempt = 0): Promise<void> => {
+    const current = getCurrentProcess();
+    const { useExternalTor, externalPort, host } = store.getTorSettings();
+    let status: ProcessStatus = { service: false, process: false };
+    try {
+      status = await current.status();
+    } catch (error) {
+      log.error(`Failed to get Tor status: ${errorMessage(error)}`);
+    }
+    log.info(`Current Tor status: ${status.process ? 'Running' : 'Stopped'}`);
+    if (wanted === status.process && !useExternalTor) return;
+
+    if (!wanted) {
+      send('tor/status', { type: TorStatus.Disabling });
+      setProxyRules('');
+      current.torController.stop();
+      await current.stop();
+      return;
+    }
+    if (useExternalTor) current.updatePort(externalPort);
+    store.setTorSettings({ ...store.getTorSettings(), port: current.getPort() });
+    setProxyRules(`socks5://${host}:${current.getPort()}`);
+    current.torController.on('bootstrap/event', forwardBootstrap);
+    try {
+      await current.start();
+      if (useExternalTor) await fakeProgress();
+    } catch (error) {
+      send('tor/bootstrap', { type: 'error', message: errorMessage(error) });
+      current.torController.stop();
+      await current.stop();
+      if (attempt + 1 < START_RETRIES) {
+        void toggle(wanted, attempt + 1);
+      } else {
+        log.error(`Giving up after ${START_RETRIES} failed starts: ${errorMessage(error)}`);
+        mainThreadEmitter.emit('module/tor-status-update', TorStatus.Error);
+        send('tor/status', { type: TorStatus.Error });
+      }
+    } finally {
+      current.torController.off('bootstrap/event', forwardBootstrap);
+    }
+  };
+
+  const onToggle = async (payload: unknown): Promise<TorToggleResult> => {
+    const wanted = payload === true;
+    log.info(wanted ? 'Toggling ON' : 'Toggling OFF');
+    try {
+      store.setTorSettings({ ...store.getTorSettings(), running: wanted });
+      await toggle(wanted);
+      const { host, port, useExternalTor, externalPort } = store.getTorSettings();
+      const uri = wanted ? `socks://${host}:${useExternalTor ? externalPort : port}` : '';
+      await context.updateConnectSettings({ proxy: { uri } });
+      log.info(`${wanted ? 'Enabled' : 'Disabled'} proxy ${uri}`);
+      reportStatus(await getCurrentProcess().status(), wanted);
+      return { success: true };
+    } catch (error) {
+      log.error(`${wanted ? 'Failed to start' : 'Failed to stop'}: ${errorMessage(error)}`);
+      context.reportError(error);
+      return { success: false, error: wanted ? 'FAILED_TO_ENABLE_TOR' : 'FAILED_TO_DISABLE_TOR' };
+    }
+  };
+
+  const onChangeSettings = (payload: unknown) => {
+    try {
+      if (!isRecord(payload) || typeof payload.useExternalTor !== 'boolean') {
+        throw new Error('useExternalTor must be a boolean');
+      }
+      const { externalPort } = payload;
+      if (
+        typeof externalPort !== 'number' ||
+        !Number.isInteger(externalPort) ||
+        externalPort < 1 ||
+        externalPort > 65535
+      ) {
+        throw new Error('externalPort must be a port number');
+      }
+      store.setTorSettings({
+        ...store.getTorSettings(),
+        useExternalTor: payload.useExternalTor,
+        externalPort,
+      });
+      return { success: true as const };
+    } catch (error) {
+      return { success: false as const, error: errorMessage(error) };
+    } finally {
+      send('tor/settings', store.getTorSettings());
+    }
+  };
+
+  const onGetStatus = async () => {
+    const { running } = store.getTorSettings();
+    log.info(`Getting status (${running ? 'ON' : 'OFF'})`);
+    let status: ProcessStatus = { service: false, process: false };
+    try {
+      status = await getCurrentProcess().status();
+    } catch (error) {
+      log.error(`Failed to get Tor status: ${errorMessage(error)}`);
+    }
+    reportStatus(status, running);
+  };
+
+  let lastReset: number | undefined;
+  const onResetCircuits = async ({ identity }: { identity: string }) => {
+    if (store.getTorSettings().useExternalTor) {
+      log.debug('Ignore circuit reset. Running External Tor without Control Port.');
+      return;
+    }
+    const now = Date.now();
+    if (lastReset !== undefined && now - lastReset <= CIRCUIT_RESET_GAP_MS) {
+      log.debug(
+        `Ignore circuit reset. Triggered by identity ${identity} Last reset: ${now - lastReset}ms. ago`,
+      );
+      return;
+    }
+    log.debug(`Close active circuits. Triggered by identity ${identity}`);
+    lastReset = now;
+    await ownProcess.torController.closeActiveCircuits();
+  };
+
+  ipc.handle('tor/toggle', onToggle);
+  ipc.handle('tor/get-settings', () => {
+    try {
+      return { success: true, payload: store.getTorSettings() satisfies TorSettings };
+    } catch (error) {
+      return { success: false, error: errorMessage(error) };
+    }
+  });
+  ipc.handle('tor/change-settings', onChangeSettings);
+  ipc.on('tor/get-status', () => void onGetStatus());
+  mainThreadEmitter.on('module/reset-tor-circuits', (event) => void onResetCircuits(event).catch(() => {}));
+
+  let loaded = false;
+  return {
+    getCurrentProcess,
+    /** The answer of "handshake/load-tor-module": whether the page must wait for Tor (once). */
+    load: () => {
+      if (loaded) return { shouldRunTor: false };
+      loaded = true;
+      return { shouldRunTor: store.getTorSettings().running };
+    },
+    quit: async () => {
+      log.info('Stopping (app quit)');
+      const current = getCurrentProcess();
+      current.torController.stop();
+      await current.stop();
+    },
+  };
+}
