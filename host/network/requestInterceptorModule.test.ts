@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
+import { DEFAULT_TOR_SETTINGS } from '../tor/types.ts';
 import { ALLOWED_DOMAINS } from './lists.ts';
 import type { NetworkModuleEvents } from './moduleEvents.ts';
 import { initRequestInterceptorModule } from './requestInterceptorModule.ts';
@@ -15,15 +16,7 @@ beforeAll(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   module = initRequestInterceptorModule({
     mainThreadEmitter: emitter,
-    getTorSettings: () => ({
-      running: false,
-      port: 9050,
-      controlPort: 9051,
-      host: '127.0.0.1',
-      useExternalTor: false,
-      externalPort: 9050,
-      torDataDir: '',
-    }),
+    getTorSettings: () => DEFAULT_TOR_SETTINGS,
     logger,
     offlineMode: false,
     sendToMainWindow,

@@ -9,5 +9,5 @@ export { initTorModule, TOR_SERVICE_NAME } from './torModule.ts';
 export type { TorModuleContext, TorToggleResult } from './torModule.ts';
 export { ExternalTorProcess, TorProcess } from './torProcess.ts';
 export type { TorProcessParams } from './torProcess.ts';
-export { TorControllerStatus, TorStatus } from './types.ts';
+export { DEFAULT_TOR_SETTINGS, TorControllerStatus, TorStatus } from './types.ts';
 export type { BootstrapEvent, TorCircuit, TorSettings } from './types.ts';

@@ -9,17 +9,7 @@ import { quietLogger, settleWithFakeTime, until, useFakeTimers } from '#test-sup
 import type { NetworkModuleEvents } from '../network/moduleEvents.ts';
 import { getFreePorts } from '../processes/index.ts';
 import { initTorModule, type TorModuleContext } from './torModule.ts';
-import type { TorSettings } from './types.ts';
-
-const TOR_SETTINGS: TorSettings = {
-  running: false,
-  port: 9050,
-  controlPort: 9051,
-  host: '127.0.0.1',
-  useExternalTor: false,
-  externalPort: 9050,
-  torDataDir: '',
-};
+import { DEFAULT_TOR_SETTINGS, type TorSettings } from './types.ts';
 
 const cleanups: (() => unknown)[] = [];
 afterEach(async () => {
@@ -36,7 +26,7 @@ async function setUp(overrides: Partial<TorModuleContext> = {}, stored: Partial<
   // the own Tor program's stand-in lives on; the fake control port answers for it
   const standIn = path.join(root, 'tor-stand-in');
   await fs.writeFile(standIn, '#!/bin/sh\nexec sleep 300\n', { mode: 0o755 });
-  let settings: TorSettings = { ...TOR_SETTINGS, ...stored };
+  let settings: TorSettings = { ...DEFAULT_TOR_SETTINGS, ...stored };
   const sent: { channel: string; payload: unknown }[] = [];
   const handlers = new Map<string, Handler>();
   const emitter = new TypedEmitter<NetworkModuleEvents>();

@@ -1,4 +1,23 @@
-export type { TorSettings } from '../store/desktopStore.ts';
+/** The stored Tor settings (settings key "torSettings"). */
+export interface TorSettings {
+  running: boolean;
+  port: number;
+  controlPort: number;
+  host: string;
+  useExternalTor: boolean;
+  externalPort: number;
+  torDataDir: string;
+}
+
+export const DEFAULT_TOR_SETTINGS: TorSettings = {
+  running: false,
+  port: 9050,
+  controlPort: 9051,
+  host: '127.0.0.1',
+  useExternalTor: false,
+  externalPort: 9050,
+  torDataDir: '',
+};
 
 export const TorControllerStatus = {
   Stopped: 'Stopped',
