@@ -193,6 +193,28 @@ describe('a firmware update of a device that reboots into its bootloader by itse
   });
 });
 
+describe('a device that is being updated', () => {
+  it('takes no other call until the update is over', async () => {
+    await start({ startInBootloader: true }, {}, { confirmAfterMs: 10_000 });
+    const { host } = harness!;
+    const erasing = new Promise<void>((resolve) => host.on('button', () => resolve()));
+    const updating = host.firmwareUpdate({ binary: buildFirmwareImage({ version: [2, 9, 3] }) });
+    await settleWithFakeTime(erasing);
+
+    const others = await settleWithFakeTime(Promise.all([host.getFeatures({}), host.firmwareUpdate({})]));
+
+    expect(others).toMatchObject([
+      { success: false, error: { code: 'Device_CallInProgress' } },
+      { success: false, error: { code: 'Device_CallInProgress' } },
+    ]);
+    expect(await settleWithFakeTime(updating, { maxMs: 180_000 })).toMatchObject({
+      success: true,
+      payload: { installedVersion: [2, 9, 3] },
+    });
+    expect(harness!.sim.received('FirmwareErase')).toHaveLength(1);
+  });
+});
+
 describe('a first-generation device in its bootloader', () => {
   it.each([
     ['1.12.1', 1],

@@ -1,3 +1,4 @@
+import type { Device } from '../device/index.ts';
 import type { DeviceList } from '../device-list/index.ts';
 import { createDeviceLibraryError, type DeviceLibraryError } from '../errors/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
@@ -16,6 +17,8 @@ export interface HandledCall {
   callId: unknown;
   /** Aborted when the call is cancelled or the core goes. */
   controller: AbortController;
+  /** The devices the call works with: no other call may use them meanwhile. */
+  devices: Set<Device>;
 }
 
 /** What the core hands to every step of a call. */

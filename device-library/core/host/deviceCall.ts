@@ -105,6 +105,10 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
   } catch (error) {
     throw refuse(error);
   }
+  // The firmware update holds its device without a run of its own: nothing else may talk to it meanwhile.
+  if ([...context.handledCalls].some(({ devices }) => devices.has(device))) {
+    throw refuse(createDeviceLibraryError('Device_CallInProgress'), device);
+  }
   method.setDevice(device);
 
   const rivals = callMethods.filter(

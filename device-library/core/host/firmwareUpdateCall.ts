@@ -1,6 +1,5 @@
 // The core's own route for "firmwareUpdate": the update flow runs with a context of the core
 // instead of a method object, and its answer goes out as a method's would.
-import type { Device } from '../device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { createResponseMessage } from '../events/index.ts';
 import { firmwareUpdate, readFirmwareUpdateParams } from '../firmwareUpdate/index.ts';
@@ -41,8 +40,12 @@ export async function runFirmwareUpdate(context: CoreContext, message: CoreCallM
     sendCoreMessage(createResponseMessage(message.id, true, FIRMWARE_UPDATE_INFO, undefined));
     return;
   }
-  const handled: HandledCall = { callId: message.payload.callId, controller: new AbortController() };
-  const bound = new Set<Device>();
+  const handled: HandledCall = {
+    callId: message.payload.callId,
+    controller: new AbortController(),
+    devices: new Set(),
+  };
+  const bound = handled.devices;
   handledCalls.add(handled);
   let outcome;
   try {
@@ -50,6 +53,10 @@ export async function runFirmwareUpdate(context: CoreContext, message: CoreCallM
       deviceList,
       selectDevice: (path) => selectDevice(deviceList, { path }),
       registerEvents: (device) => {
+        const others = [...handledCalls].filter((other) => other !== handled);
+        if (others.some(({ devices }) => devices.has(device))) {
+          throw createDeviceLibraryError('Device_CallInProgress');
+        }
         bound.add(device);
         bindDeviceEventListeners(context, UPDATE_LISTENING, device);
       },
