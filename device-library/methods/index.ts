@@ -6,6 +6,12 @@ import { GetAddress } from './bitcoin/getAddress.ts';
 import { GetPublicKey } from './bitcoin/getPublicKey.ts';
 import { SignMessage, VerifyMessage } from './bitcoin/signMessage.ts';
 import { SignTransaction } from './bitcoin/signTransaction.ts';
+import {
+  AuthorizeCoinjoin,
+  CancelCoinjoinAuthorization,
+  GetOwnershipId,
+  GetOwnershipProof,
+} from './bitcoin/coinjoin.ts';
 import { ComposePsbt } from './bitcoin/composePsbt.ts';
 import { ComposeTransaction } from './bitcoin/composeTransaction.ts';
 import {
@@ -53,6 +59,10 @@ export const createDeviceMethods = (
   signTransaction: (message) => new SignTransaction(message, environment),
   composeTransaction: (message) => new ComposeTransaction(message),
   composePsbt: (message) => new ComposePsbt(message),
+  getOwnershipId: (message) => new GetOwnershipId(message),
+  getOwnershipProof: (message) => new GetOwnershipProof(message),
+  authorizeCoinjoin: (message) => new AuthorizeCoinjoin(message),
+  cancelCoinjoinAuthorization: (message) => new CancelCoinjoinAuthorization(message),
   pushTransaction: (message) => new PushTransaction(message, environment),
   unlockPath: (message) => new UnlockPath(message),
   getCoinInfo: (message) => new GetCoinInfo(message),
