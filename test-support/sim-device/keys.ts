@@ -82,9 +82,20 @@ export interface AddressRequest {
   scriptType: string;
 }
 
+// Derived nodes are kept too: a transaction asks for the same keys several times, each costing curve work.
+const nodes = new Map<string, HDKey>();
+
 /** The seed's node at `path`, with its private key: what the device signs with. */
-export const nodeAt = (mnemonic: string, passphrase: string, path: readonly number[]) =>
-  path.reduce((node, index) => node.deriveChild(index), rootOf(mnemonic, passphrase));
+export function nodeAt(mnemonic: string, passphrase: string, path: readonly number[]): HDKey {
+  if (path.length === 0) return rootOf(mnemonic, passphrase);
+  const key = `${mnemonic}\u0000${passphrase}\u0000${path.join('/')}`;
+  let node = nodes.get(key);
+  if (!node) {
+    node = nodeAt(mnemonic, passphrase, path.slice(0, -1)).deriveChild(path.at(-1)!);
+    nodes.set(key, node);
+  }
+  return node;
+}
 
 const hash160 = (bytes: Uint8Array) => ripemd160(sha256(bytes));
 
