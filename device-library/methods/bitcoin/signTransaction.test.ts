@@ -11,7 +11,8 @@ import { UtxoTransaction } from '#bitcoin-tx/index.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
 import { createDeviceMethods } from '../index.ts';
-import { useFakeTimers } from '#test-support/waiting/index.ts';
+import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
+import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import type { SimDeviceScreen } from '#test-support/sim-device/index.ts';
 import {
   fundingTransaction,
@@ -369,5 +370,92 @@ describe('signTransaction of Zcash', () => {
     expect(tx.getSpecificData()?.consensusBranchId).toBe(BRANCH_ID);
     expect(bytesToHex(tx.ins[0]!.script)).toContain(bytesToHex(testSeedKey("m/44'/133'/0'/0/0")));
     expect(screens.map(({ text }) => text)).toEqual([`${recipient} 90000`, 'Fee 10000']);
+  });
+});
+
+describe('signTransaction with what else the device is given', () => {
+  const outputsOf = (change: string) => [
+    { address: EXTERNAL, amount: '20000' },
+    { address_n: change, amount: '29000' },
+  ];
+
+  it('hands the payment request to the device when it asks, with its amount as eight bytes', async () => {
+    const { host, sim } = await start();
+    const { prevouts, funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    const result = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs,
+        outputs: outputsOf(pathOf('p2wpkh', 1, 0)),
+        paymentRequests: [
+          { recipient_name: 'Ovanti', amount: '20000', signature: 'aa'.repeat(64), memos: [] },
+        ],
+        account: { transactions: funding },
+      }),
+    );
+    expect(verifySignedTransaction(result.serializedTx as string, prevouts)).toBe(result.txid);
+    expect(sim.received('PaymentRequest').map(({ message }) => message)).toEqual([
+      expect.objectContaining({ recipient_name: 'Ovanti', amount: '204e000000000000' }),
+    ]);
+    const outputs = sim
+      .received('TxAckOutput')
+      .map(({ message }) => (message.tx as { output: unknown }).output);
+    expect(outputs.every((output) => (output as Record<string, unknown>).payment_req_index === 0)).toBe(true);
+  });
+
+  it('unlocks a protected path before the keys are read and before signing', async () => {
+    const { host, sim } = await start();
+    const unlocked = payloadOf(await host.unlockPath({ path: "m/10025'" }));
+    const path = "m/10025'/0'/0'/0/0";
+    const prevout = { script: paymentOf('p2tr', testSeedKey(path)).output!, value: 50_000n };
+    const funding = fundingTransaction([prevout], 'unlocked');
+    const before = sim.log.length;
+    const result = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs: [
+          {
+            address_n: path,
+            prev_hash: funding.txid,
+            prev_index: 0,
+            amount: '50000',
+            script_type: 'SPENDTAPROOT',
+          },
+        ],
+        outputs: outputsOf("m/10025'/0'/0'/1/0"),
+        unlockPath: { address_n: [0x80002729], mac: unlocked.mac },
+      }),
+    );
+    expect(verifySignedTransaction(result.serializedTx as string, [prevout])).toBe(result.txid);
+    const sent = sim.log
+      .slice(before)
+      .flatMap((entry) => (entry.direction === 'in' && 'type' in entry ? [entry.type] : []))
+      .filter((type) => ['UnlockPath', 'GetPublicKey', 'SignTx'].includes(type));
+    expect(sent).toEqual([
+      'UnlockPath',
+      'GetPublicKey',
+      'UnlockPath',
+      'GetPublicKey',
+      'UnlockPath',
+      'SignTx',
+    ]);
+  });
+
+  it('is reached from the page-side client with the same answer', async () => {
+    const { host } = await start();
+    const { prevouts, funding, inputs } = fund([{ kind: 'p2pkh', index: 0, value: 50_000n }]);
+    const { client } = createLoopbackQuibexConnect(host);
+    await client.initIpcProxy();
+    const result = payloadOf(
+      await settleWithFakeTime(
+        client.signTransaction({
+          coin: 'btc',
+          inputs,
+          outputs: outputsOf(pathOf('p2pkh', 1, 0)),
+          account: { transactions: funding },
+        }),
+      ),
+    );
+    expect(verifySignedTransaction(result.serializedTx as string, prevouts)).toBe(result.txid);
   });
 });
