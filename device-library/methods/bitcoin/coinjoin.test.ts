@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes } from '@noble/hashes/utils.js';
-import { type CallResult } from '#device-library/core/host/index.ts';
-import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import {
   fundingTransaction,
@@ -11,38 +10,16 @@ import {
   testSeedKey,
   verifySignedTransaction,
 } from '#test-support/bitcoin/signedTransactions.ts';
-import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
+import { settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import type { SimDeviceScreen } from '#test-support/sim-device/index.ts';
 
-let harness: ConnectHarness;
-
-afterEach(async () => {
-  await harness?.close();
-  vi.useRealTimers();
-});
-
-const start = async () => {
-  useFakeTimers();
-  harness = await startConnectHarness();
-  const screens: SimDeviceScreen[] = [];
-  harness.sim.on('screen', (screen) => {
-    if (screen.name !== 'confirm') return;
-    screens.push(screen);
-    harness.sim.confirm();
-  });
-  return { ...harness, screens };
-};
+const confirming = useConfirmingHarness();
+const { start } = confirming;
 
 const call = (method: string, params: Record<string, unknown> = {}) =>
-  settleWithFakeTime(harness.host.call({ method, ...params }));
+  settleWithFakeTime(confirming.harness.host.call({ method, ...params }));
 
-const payloadOf = (result: CallResult) => {
-  if (!result.success) throw new Error(JSON.stringify(result.error));
-  return result.payload as Record<string, unknown>;
-};
-
-const received = (type: string) => harness.sim.received(type).length;
+const received = (type: string) => confirming.harness.sim.received(type).length;
 
 const SEGWIT_PATH = "m/84'/0'/0'/0/0";
 const authorization = {
@@ -116,7 +93,7 @@ describe('ownership identifiers and proofs', () => {
       userConfirmed: true,
     });
     expect(screens.map(({ title }) => title)).toEqual(['Proof of ownership']);
-    expect(harness.sim.received('GetOwnershipProof')[0]?.message).toMatchObject({
+    expect(confirming.harness.sim.received('GetOwnershipProof')[0]?.message).toMatchObject({
       coin_name: 'Bitcoin',
       script_type: 'SPENDWITNESS',
       user_confirmation: true,
@@ -153,7 +130,7 @@ describe('coinjoin authorization', () => {
       message: 'Coinjoin authorized',
     });
     expect(screens.map(({ text }) => text)).toEqual(['norva.coordinator 2 rounds']);
-    expect(harness.sim.received('AuthorizeCoinJoin')[0]?.message).toMatchObject({
+    expect(confirming.harness.sim.received('AuthorizeCoinJoin')[0]?.message).toMatchObject({
       coordinator: 'norva.coordinator',
       address_n: [0x80002729, 0x80000000, 0x80000000],
       script_type: 'SPENDTAPROOT',

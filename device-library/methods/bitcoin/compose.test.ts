@@ -1,35 +1,22 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type CallResult } from '#device-library/core/host/index.ts';
-import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { describe, expect, it } from 'vitest';
+import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
 import { createBackendTestbed, testSeedBackendHandlers } from '#test-support/backend/index.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { paymentOf, testSeedKey } from '#test-support/bitcoin/signedTransactions.ts';
-import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
+import { settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { createDeviceMethods } from '../index.ts';
 
-let harness: ConnectHarness;
+const confirming = useConfirmingHarness();
 
-afterEach(async () => {
-  await harness?.close();
-  vi.useRealTimers();
-});
-
-const start = async () => {
-  useFakeTimers();
+const start = () => {
   const bed = createBackendTestbed(
     testSeedBackendHandlers({ "m/84'/0'/0'": { balance: '150000', transactions: 1 } }),
   );
-  harness = await startConnectHarness({}, { methods: createDeviceMethods({ backends: bed.registry }) });
-  return harness;
+  return confirming.start({ methods: createDeviceMethods({ backends: bed.registry }) });
 };
 
 const call = (method: string, params: Record<string, unknown>) =>
-  settleWithFakeTime(harness.host.call({ method, ...params }));
-
-const payloadOf = (result: CallResult) => {
-  if (!result.success) throw new Error(JSON.stringify(result.error));
-  return result.payload as Record<string, unknown>;
-};
+  settleWithFakeTime(confirming.harness.host.call({ method, ...params }));
 
 const H = 0x80000000;
 const EXTERNAL = 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq';

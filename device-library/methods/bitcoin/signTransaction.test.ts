@@ -1,19 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type CallResult } from '#device-library/core/host/index.ts';
-import {
-  startConnectHarness,
-  type ConnectHarness,
-  type HostOnTransportOptions,
-} from '#test-support/device/index.ts';
+import { describe, expect, it } from 'vitest';
+import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
 import { createBackendTestbed } from '#test-support/backend/index.ts';
 import { serverInfo } from '#test-support/chain-relay/records.ts';
 import { UtxoTransaction } from '#bitcoin-tx/index.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
 import { createDeviceMethods } from '../index.ts';
-import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
+import { settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
-import type { SimDeviceScreen } from '#test-support/sim-device/index.ts';
 import {
   fundingTransaction,
   INPUT_SCRIPT_TYPE,
@@ -26,30 +20,8 @@ import {
   type ScriptKind,
 } from '#test-support/bitcoin/signedTransactions.ts';
 
-let harness: ConnectHarness;
-
-afterEach(async () => {
-  await harness?.close();
-  vi.useRealTimers();
-});
-
-// Every confirmation on the device is accepted; the screens are kept.
-const start = async (options: Omit<HostOnTransportOptions, 'createLogger'> = {}) => {
-  useFakeTimers();
-  harness = await startConnectHarness({}, options);
-  const screens: SimDeviceScreen[] = [];
-  harness.sim.on('screen', (screen) => {
-    if (screen.name !== 'confirm') return;
-    screens.push(screen);
-    harness.sim.confirm();
-  });
-  return { ...harness, screens };
-};
-
-const payloadOf = (result: CallResult) => {
-  if (!result.success) throw new Error(JSON.stringify(result.error));
-  return result.payload as Record<string, unknown>;
-};
+const confirming = useConfirmingHarness();
+const { start } = confirming;
 
 const H = 0x80000000;
 const pathOf = (kind: ScriptKind, chain: number, index: number) =>
@@ -207,7 +179,7 @@ describe('signTransaction checks what the device signed', () => {
     expect(verifySignedTransaction(replacement.serializedTx as string, prevouts)).toBe(replacement.txid);
     expect(replacement.txid).not.toBe(origHash);
     expect(screens.at(-1)).toMatchObject({ title: 'Replace transaction', text: 'Fee 2500' });
-    const asked = harness.sim.log
+    const asked = confirming.harness.sim.log
       .filter((entry) => entry.direction === 'out' && 'type' in entry && entry.type === 'TxRequest')
       .map((entry) => ('message' in entry ? entry.message.request_type : undefined));
     expect(asked).toEqual(expect.arrayContaining(['TXORIGINPUT', 'TXORIGOUTPUT']));
