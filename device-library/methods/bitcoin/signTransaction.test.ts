@@ -271,6 +271,14 @@ describe('signTransaction refuses bad input before the device signs', () => {
       { outputs: [{ ...payment, script_type: 'PAYTOWITNESS' }] },
       'External output (with address) must use script_type PAYTOADDRESS, got PAYTOWITNESS',
     ],
+    [
+      'a replaced transaction with an input that is not spent again',
+      {
+        inputs: inputs.map((input) => ({ ...input, orig_hash: funding[0]!.txid, orig_index: 0 })),
+        account: { transactions: funding, addresses: { used: [], unused: [], change: [] } },
+      },
+      `transformOrigTransactions: invalid input at ${funding[0]!.txid} [0]`,
+    ],
     ['no previous transaction', { account: undefined }, `refTx: ${funding[0]!.txid} not provided`],
     [
       'a total below dust given as numbers',
