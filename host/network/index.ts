@@ -25,3 +25,4 @@ export type {
   WebRequestInterceptor,
   WebRequestResponse,
 } from './webRequestInterceptor.ts';
+export { withConnectCallAllowance } from './connectCallAllowance.ts';

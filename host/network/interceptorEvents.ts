@@ -7,4 +7,6 @@ export type InterceptorEvent =
   | { type: 'CIRCUIT_MISBEHAVING'; identity: string }
   | { type: 'ERROR'; error: unknown }
   | { type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS'; coin: string; domains: string[] }
-  | { type: 'ADD_WHITELISTED_DOMAIN'; domain: string };
+  | { type: 'ADD_WHITELISTED_DOMAIN'; domain: string }
+  // Takes back one addition of the domain; the build's own list is never shortened.
+  | { type: 'REMOVE_WHITELISTED_DOMAIN'; domain: string };

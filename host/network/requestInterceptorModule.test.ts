@@ -52,6 +52,18 @@ describe('the request-interceptor module', () => {
     expect(module.getWhitelistedDomains()).toEqual([...ALLOWED_DOMAINS, 'coordinator.example']);
   });
 
+  it('takes back one addition of a domain at a time, and never a domain of the build list', () => {
+    const before = module.getWhitelistedDomains();
+    send({ type: 'ADD_WHITELISTED_DOMAIN', domain: 'node.example' });
+    send({ type: 'ADD_WHITELISTED_DOMAIN', domain: 'node.example' });
+    send({ type: 'REMOVE_WHITELISTED_DOMAIN', domain: 'Node.Example' });
+    expect(module.getWhitelistedDomains()).toEqual([...before, 'node.example']);
+    send({ type: 'REMOVE_WHITELISTED_DOMAIN', domain: 'node.example' });
+    send({ type: 'REMOVE_WHITELISTED_DOMAIN', domain: 'node.example' });
+    send({ type: 'REMOVE_WHITELISTED_DOMAIN', domain: ALLOWED_DOMAINS[0] ?? '' });
+    expect(module.getWhitelistedDomains()).toEqual(before);
+  });
+
   it('turns a slow network into the "Slow" status and a bad circuit into a circuit reset', () => {
     const resets = vi.fn();
     emitter.on('module/reset-tor-circuits', resets);

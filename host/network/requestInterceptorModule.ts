@@ -64,6 +64,12 @@ export function initRequestInterceptorModule(context: RequestInterceptorModuleCo
         if (domain) general.push(domain);
         return;
       }
+      case 'REMOVE_WHITELISTED_DOMAIN': {
+        const domain = normalizeHostname({ hostname: event.domain, warn });
+        const index = domain ? general.lastIndexOf(domain) : -1;
+        if (index >= ALLOWED_DOMAINS.length) general.splice(index, 1);
+        return;
+      }
       default: {
         const unknown: never = event;
         throw new Error(`Unknown interceptor event ${JSON.stringify(unknown)}`);

@@ -195,6 +195,22 @@ describe('blockchain methods on the Ravelix worker', () => {
     expect(server.requestsOf('unsubscribeFiatRates')).toHaveLength(1);
   });
 
+  it('ends fiat rates while the connection waits to reconnect, when other calls are refused', async () => {
+    await succeeds('blockchainSubscribeFiatRates', { coin: 'btc', currency: 'usd' });
+    server.refuseConnections(true);
+    server.dropConnections();
+    await vi.waitFor(() => expect(eventsOf('blockchain-reconnecting')).toHaveLength(1));
+    expect(await call('blockchainGetInfo', { coin: 'btc' })).toMatchObject({
+      success: false,
+      error: { code: 'Backend_Disconnected' },
+    });
+    server.refuseConnections(false);
+    expect(await call('blockchainUnsubscribeFiatRates', { coin: 'btc' })).toMatchObject({
+      success: true,
+      payload: { subscribed: false },
+    });
+  });
+
   it('disconnects the coin’s backend, and answers even when none is connected', async () => {
     await succeeds('blockchainGetInfo', { coin: 'btc' });
     expect(await succeeds('blockchainDisconnect', { coin: 'btc' })).toEqual({ disconnected: true });

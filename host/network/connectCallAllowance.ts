@@ -1,0 +1,56 @@
+// The request filter's allowances that two device-library calls need: the hosts of a coin's custom
+// backend, and the one endpoint whose chain the EVM chain-id check asks, for that call only.
+import { isRecord, parseElectrumServerUrl } from '#foundation/utils/index.ts';
+import type { NetworkModuleEmitter } from './moduleEvents.ts';
+
+// The host of a backend address: an Electrum "host:port:t|s" address, else a URL's host name.
+const hostOfBackendUrl = (url: string): string | undefined => {
+  const electrum = parseElectrumServerUrl(url);
+  if (electrum) return electrum.host;
+  try {
+    return new URL(url).hostname || undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+const hostOfHttpUrl = (url: unknown): string | undefined => {
+  if (typeof url !== 'string') return undefined;
+  try {
+    const { protocol, hostname } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && hostname ? hostname : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * Runs `forward` (the forwarding of one "call" request of the device library) with what the request
+ * filter must let through for it: a custom backend's hosts stay allowed for the coin (an empty list
+ * clears them); the chain-id check's host is allowed until the call has answered.
+ */
+export async function withConnectCallAllowance<T>(
+  emitter: NetworkModuleEmitter,
+  call: Record<string, unknown>,
+  forward: () => Promise<T>,
+): Promise<T> {
+  if (call.method === 'blockchainSetCustomBackend' && typeof call.coin === 'string') {
+    const { chainRelay } = call;
+    const urls = isRecord(chainRelay) && Array.isArray(chainRelay.url) ? chainRelay.url : [];
+    const domains = urls.flatMap((url) => (typeof url === 'string' ? (hostOfBackendUrl(url) ?? []) : []));
+    emitter.emit('module/request-interceptor', {
+      type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS',
+      coin: call.coin.toLowerCase(),
+      domains,
+    });
+    return forward();
+  }
+  const domain = call.method === 'blockchainEvmRpcGetChainId' ? hostOfHttpUrl(call.url) : undefined;
+  if (domain === undefined) return forward();
+  emitter.emit('module/request-interceptor', { type: 'ADD_WHITELISTED_DOMAIN', domain });
+  try {
+    return await forward();
+  } finally {
+    emitter.emit('module/request-interceptor', { type: 'REMOVE_WHITELISTED_DOMAIN', domain });
+  }
+}
