@@ -25,22 +25,16 @@ export interface UploadFirmwareOptions {
   firmwareTypeChanged: boolean;
 }
 
-const progress = (postMessage: SendCoreMessage, device: Device, value: number, operation = 'flashing') =>
-  postMessage(
-    createUiMessage(UI_EVENT_TYPES.FIRMWARE_PROGRESS, {
-      device: device.toMessageObject(),
-      operation,
-      progress: value,
-    }),
-  );
-
-// The page's firmware screen shows the device's own confirmation prompt (a "ButtonRequest_FirmwareUpdate"
-// button event); the log keeps which flow erased the firmware.
-const preEraseNotice = (device: Device, updateFlowType: UpdateFlowType) =>
-  device.logger.info('erasing firmware, flow', updateFlowType);
-
-const typeChangeNotice = (device: Device, postMessage: SendCoreMessage) =>
-  postMessage(createUiMessage(UI_EVENT_TYPES.FIRMWARE_TYPE_CHANGED, { device: device.toMessageObject() }));
+/** What both generations' uploads work with: the channel, the payload and the notices to the page. */
+interface UploadSteps {
+  typedCall: CommandHelpers['typedCall'];
+  payload: Uint8Array;
+  device: Device;
+  report(value: number, operation?: string): void;
+  /** Tells the page about the change of firmware type, when the update changes it. */
+  noticeTypeChange(): void;
+  postMessage: SendCoreMessage;
+}
 
 /** The firmware version a first-generation bootloader reports of what it holds. */
 const installedFirmwareVersion = (device: Device): VersionArray | undefined => {
@@ -53,13 +47,12 @@ const installedFirmwareVersion = (device: Device): VersionArray | undefined => {
 
 async function uploadWhole({
   typedCall,
-  postMessage,
+  payload,
   device,
-  firmwareUploadRequest: { payload },
-  updateFlowType,
-  firmwareTypeChanged,
-}: UploadFirmwareOptions) {
-  preEraseNotice(device, updateFlowType);
+  report,
+  noticeTypeChange,
+  postMessage,
+}: UploadSteps) {
   const delayNotice = setTimeout(() => {
     const installed = installedFirmwareVersion(device);
     if (installed && versionInRange(installed, ...SLOW_ERASE_VERSIONS)) {
@@ -71,11 +64,11 @@ async function uploadWhole({
   } finally {
     clearTimeout(delayNotice);
   }
-  progress(postMessage, device, 0);
+  report(0);
   let ticks = 0;
   const estimate = setInterval(() => {
     ticks += 1;
-    progress(postMessage, device, Math.min(ESTIMATE_STEP * ticks, ESTIMATE_CEILING));
+    report(Math.min(ESTIMATE_STEP * ticks, ESTIMATE_CEILING));
   }, ESTIMATE_TICK_MS);
   let response;
   try {
@@ -83,26 +76,18 @@ async function uploadWhole({
   } finally {
     clearInterval(estimate);
   }
-  if (firmwareTypeChanged) typeChangeNotice(device, postMessage);
-  progress(postMessage, device, 100);
+  noticeTypeChange();
+  report(100);
   return response.message;
 }
 
 const percentOf = (part: number, total: number) => Math.round((part / total) * 100);
 
-async function uploadInSlices({
-  typedCall,
-  postMessage,
-  device,
-  firmwareUploadRequest: { payload },
-  updateFlowType,
-  firmwareTypeChanged,
-}: UploadFirmwareOptions) {
-  preEraseNotice(device, updateFlowType);
+async function uploadInSlices({ typedCall, payload, device, report, noticeTypeChange }: UploadSteps) {
   const total = payload.length;
   let shown = 0;
   let answer = await typedCall('FirmwareErase', ['FirmwareRequest', 'Success'], { length: total });
-  progress(postMessage, device, 0, 'start-flashing');
+  report(0, 'start-flashing');
   while (answer.type === 'FirmwareRequest') {
     const offset = Number(answer.message.offset);
     const length = Number(answer.message.length);
@@ -113,10 +98,10 @@ async function uploadInSlices({
       const value = start + Math.floor(span * fraction);
       if (offset > 0 && value > shown) {
         shown = value;
-        progress(postMessage, device, value);
+        report(value);
       }
     };
-    if (offset > 0) progress(postMessage, device, start);
+    if (offset > 0) report(start);
     device.transport.on(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, onWritten);
     try {
       answer = await typedCall('FirmwareUpload', ['FirmwareRequest', 'Success'], {
@@ -125,20 +110,50 @@ async function uploadInSlices({
     } finally {
       device.transport.off(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, onWritten);
     }
-    if (offset === 0 && firmwareTypeChanged) typeChangeNotice(device, postMessage);
+    if (offset === 0) noticeTypeChange();
   }
-  progress(postMessage, device, 100);
+  report(100);
   return answer.message;
 }
 
+const UPLOADS: Readonly<Record<number, (steps: UploadSteps) => Promise<Record<string, unknown>>>> = {
+  1: uploadWhole,
+  2: uploadInSlices,
+};
+
 /** Erases the firmware and uploads the payload: whole on the first generation, in the slices later ones ask for. */
-export function uploadFirmware(options: UploadFirmwareOptions) {
-  switch (options.device.features?.major_version) {
-    case 1:
-      return uploadWhole(options);
-    case 2:
-      return uploadInSlices(options);
-    default:
-      return Promise.reject(createDeviceLibraryError('Runtime', 'uploadFirmware: unknown major_version'));
-  }
+export function uploadFirmware({
+  typedCall,
+  postMessage,
+  device,
+  firmwareUploadRequest: { payload },
+  updateFlowType,
+  firmwareTypeChanged,
+}: UploadFirmwareOptions) {
+  const upload = UPLOADS[device.features?.major_version ?? 0];
+  if (!upload)
+    return Promise.reject(createDeviceLibraryError('Runtime', 'uploadFirmware: unknown major_version'));
+  // The page's firmware screen shows the device's own confirmation prompt (its button event); the
+  // log keeps which flow erased the firmware.
+  device.logger.info('erasing firmware, flow', updateFlowType);
+  return upload({
+    typedCall,
+    payload,
+    device,
+    postMessage,
+    report: (value, operation = 'flashing') =>
+      postMessage(
+        createUiMessage(UI_EVENT_TYPES.FIRMWARE_PROGRESS, {
+          device: device.toMessageObject(),
+          operation,
+          progress: value,
+        }),
+      ),
+    noticeTypeChange: () => {
+      if (!firmwareTypeChanged) return;
+      postMessage(
+        createUiMessage(UI_EVENT_TYPES.FIRMWARE_TYPE_CHANGED, { device: device.toMessageObject() }),
+      );
+    },
+  });
 }
