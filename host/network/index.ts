@@ -8,6 +8,8 @@ export {
   QUIET_BLOCKED_DOMAINS,
 } from './lists.ts';
 export type { NetworkModuleEmitter, NetworkModuleEvents } from './moduleEvents.ts';
+export { installNetworkGuards } from './networkGuards.ts';
+export type { NetworkGuardsSetup } from './networkGuards.ts';
 export { initRequestFilterModule, REQUEST_FILTER_SERVICE_NAME } from './requestFilterModule.ts';
 export type { RequestFilterContext } from './requestFilterModule.ts';
 export { createRequestInterceptor } from './requestInterceptor.ts';

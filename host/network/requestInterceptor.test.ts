@@ -265,3 +265,29 @@ describe('requestPool', () => {
     expect(time && 'time' in time && time.time).toBeGreaterThan(30_000);
   });
 });
+
+describe('a second install', () => {
+  it('puts its context in place of the first, with identities of its own', async () => {
+    tor.running = true;
+    const first = torIdentities.getIdentity('grace');
+    const destroyed = vi.spyOn(first, 'destroy');
+    const later: InterceptorEvent[] = [];
+    const second = createRequestInterceptor({
+      handler: (event) => later.push(event),
+      getTorSettings: () => ({ running: false, host: '127.0.0.1', port: 0 }),
+      allowTorBypass: false,
+      notRequiredTorDomainsList: [],
+      getWhitelistedDomains: () => ['127.0.0.1'],
+    });
+    expect(destroyed).toHaveBeenCalled();
+    expect(second.requestPool).toBe(requestPool);
+    expect(() => http.request(`http://localhost:${serverPort}/`)).toThrow(
+      'not whitelisted domain: localhost',
+    );
+    const before = events.length;
+    expect((await get(`http://127.0.0.1:${serverPort}/second`)).body).toBe('answer /second');
+    expect(events.length).toBe(before);
+    expect(later).toContainEqual(expect.objectContaining({ type: 'INTERCEPTED_RESPONSE', statusCode: 200 }));
+    expect(socks.tunnels).toEqual([]);
+  });
+});

@@ -35,7 +35,14 @@ type RequestFunction = typeof http.request;
 const SLOW_RESPONSE_MS = 30_000;
 const TOR_OFF_IDENTITY_ERROR = 'Blocked request with Proxy-Authorization. TOR not enabled.';
 
-let installed = false;
+// The patches are installed once per process and follow the context of the latest install.
+let active: { context: RequestInterceptorContext; torIdentities: TorIdentities } | undefined;
+let installedPool: RequestPool | undefined;
+
+const current = () => {
+  if (!active) throw new Error('The request interceptor is not installed');
+  return active;
+};
 
 function headerValue(headers: Headers, name: string): string | undefined {
   if (!isRecord(headers)) return undefined;
@@ -99,14 +106,27 @@ function connectTarget(first: unknown, second: unknown): ConnectTarget {
 /**
  * Installs the process-wide network guard over the HTTP, HTTPS, TCP, TLS, fetch and websocket
  * clients: destinations outside the allow list throw at the caller, and while Tor runs traffic
- * leaves through its SOCKS port, one circuit per identity. The patches stay for the process's life.
+ * leaves through its SOCKS port, one circuit per identity. The patches stay for the process's life;
+ * a later call (a host started again in the same process) puts its context in place of the first.
  */
 export function createRequestInterceptor(context: RequestInterceptorContext): RequestInterceptor {
-  if (installed) throw new Error('The request interceptor is already installed in this process');
-  installed = true;
-  const { handler, getTorSettings, allowTorBypass, notRequiredTorDomainsList, getWhitelistedDomains } =
-    context;
-  const torIdentities = new TorIdentities(getTorSettings);
+  const previous = active;
+  const torIdentities = new TorIdentities(() => context.getTorSettings());
+  active = { context, torIdentities };
+  for (const user of [...(previous?.torIdentities.identities.keys() ?? [])]) {
+    previous?.torIdentities.removeIdentity(user);
+  }
+  installedPool ??= installPatches();
+  return { requestPool: installedPool, torIdentities };
+}
+
+function installPatches(): RequestPool {
+  const handler = (event: InterceptorEvent) => current().context.handler(event);
+  const getTorSettings = () => current().context.getTorSettings();
+  const getWhitelistedDomains = () => current().context.getWhitelistedDomains();
+  const notRequiredTor = (host: string) => matchesHostList(host, current().context.notRequiredTorDomainsList);
+  const getIdentity = (identity: string, timeout?: number, protocol?: string) =>
+    current().torIdentities.getIdentity(identity, timeout, protocol);
 
   const checkAllowed = (host: string) => {
     if (matchesHostList(host, getWhitelistedDomains())) return;
@@ -114,8 +134,7 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
     console.error(message);
     throw new Error(message);
   };
-  const bypassesTor = (host: string) =>
-    isLoopbackHost(host) || matchesHostList(host, notRequiredTorDomainsList);
+  const bypassesTor = (host: string) => isLoopbackHost(host) || notRequiredTor(host);
   // With Tor on nothing leaves beside it: the SOCKS agents reach Tor on loopback, all else is refused.
   const checkNotDirectUnderTor = (host: string) => {
     if (!getTorSettings().running || bypassesTor(host)) return;
@@ -150,7 +169,7 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
         ? String(first.hostname ?? first.host ?? '')
         : '';
     checkAllowed(host);
-    if (matchesHostList(host, notRequiredTorDomainsList)) return Reflect.apply(real, undefined, args);
+    if (notRequiredTor(host)) return Reflect.apply(real, undefined, args);
 
     const url = urlGiven ? first : undefined;
     const given = urlGiven ? (typeof second === 'function' ? undefined : second) : first;
@@ -164,10 +183,10 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
       identity =
         askedIdentity ??
         (isWebsocketUpgrade(options.headers) ? `WebSocket/${host}/${getRandomString(16)}` : 'default');
-      options.agent = torIdentities.getIdentity(identity, options.timeout, protocol);
+      options.agent = getIdentity(identity, options.timeout, protocol);
     } else if (askedIdentity !== undefined) {
       const named = options.host ?? host;
-      if (!allowTorBypass) {
+      if (!current().context.allowTorBypass) {
         handler({ type: 'INTERCEPTED_REQUEST', method: 'http.request', details: `Request blocked ${named}` });
         throw new Error(TOR_OFF_IDENTITY_ERROR);
       }
@@ -196,10 +215,7 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
     module.request = request as RequestFunction;
     module.get = ((...args: unknown[]) => {
       const [first] = args;
-      if (
-        isRecord(first) &&
-        matchesHostList(String(first.host ?? first.hostname ?? ''), notRequiredTorDomainsList)
-      ) {
+      if (isRecord(first) && notRequiredTor(String(first.host ?? first.hostname ?? ''))) {
         const { agent: _agent, ...options } = first;
         return Reflect.apply(realGet, undefined, [options, ...args.slice(1)]);
       }
@@ -275,7 +291,11 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
   globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
     if (getTorSettings().running)
       return fetchOverRequest({ http: http.request, https: https.request }, input, init);
-    if (init?.headers && new Headers(init.headers).has('proxy-authorization') && !allowTorBypass) {
+    if (
+      init?.headers &&
+      new Headers(init.headers).has('proxy-authorization') &&
+      !current().context.allowTorBypass
+    ) {
       return Promise.reject(new Error(TOR_OFF_IDENTITY_ERROR));
     }
     let host = 'unknown';
@@ -291,7 +311,7 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
     const host = hostOfUrl(url);
     checkAllowed(host);
     if (getTorSettings().running) {
-      const agent = torIdentities.getIdentity(`WebSocket/${host}`, undefined, 'https');
+      const agent = getIdentity(`WebSocket/${host}`, undefined, 'https');
       return new WebSocketClient(url, protocols, { agent });
     }
     return new RealWebSocket(url, protocols);
@@ -302,5 +322,5 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
   globalThis.WebSocket = InterceptedWebSocket;
 
   syncBuiltinESMExports();
-  return { requestPool, torIdentities };
+  return requestPool;
 }

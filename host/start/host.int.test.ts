@@ -86,7 +86,11 @@ describe('the host with its window', () => {
         args: [`--csp-nonce=${nonce}`],
         title: 'Quibex Norva',
       });
-      expect(await settingsOf(host)).toEqual({ bioAuthSettings: { enabled: false } });
+      expect(await settingsOf(host)).toEqual({
+        bioAuthSettings: { enabled: false },
+        // the Tor module takes free ports and its data folder at every start
+        torSettings: expect.objectContaining({ running: false, torDataDir: expect.stringMatching(/\/tor$/) }),
+      });
 
       // A reloaded page gets no patch and no Tor start, and loads the modules again.
       await window.reload();
@@ -148,7 +152,11 @@ describe('the host with its window', () => {
       expect(await call('handshake/load-modules', { legacyBioAuthEnabled: true })).toMatchObject({
         success: true,
       });
-      expect(await settingsOf(host)).toEqual({ bioAuthSettings: { enabled: false } });
+      expect(await settingsOf(host)).toEqual({
+        bioAuthSettings: { enabled: false },
+        // the Tor module takes free ports and its data folder at every start
+        torSettings: expect.objectContaining({ running: false, torDataDir: expect.stringMatching(/\/tor$/) }),
+      });
       await call('store/clear');
       expect(await settingsOf(host)).toEqual({});
       expect(await call('user-data/clear')).toEqual({ success: true });

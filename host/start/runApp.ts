@@ -3,6 +3,7 @@ import path from 'node:path';
 import { base64 } from '@scure/base';
 import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
+import { installNetworkGuards } from '../network/index.ts';
 import type { Logger } from '../logger/index.ts';
 import {
   BACKGROUND_MODULES,
@@ -17,6 +18,7 @@ import {
 } from '../modules/index.ts';
 import type { DesktopShell, Rectangle, ShellWindow } from '../shell/index.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
+import { initTorModule } from '../tor/index.ts';
 import { getBuildInfo, getComputerInfo, hasFlag, HOST_SWITCHES } from '../utils/index.ts';
 import { fitStoredBounds, startUpBounds } from '../window/bounds.ts';
 import { APP_DISPLAY_NAME, createMainWindow, type PageSource } from '../window/createMainWindow.ts';
@@ -122,6 +124,16 @@ async function start(
   });
 
   await shell.whenReady();
+  installNetworkGuards({
+    shell,
+    mainWindowProxy,
+    mainThreadEmitter,
+    getTorSettings: store.getTorSettings,
+    logger,
+    offlineMode: hasFlag(HOST_SWITCHES.offlineMode, args),
+    // no error-reporting client yet: the filter's log line is the report
+    reportMessage: () => {},
+  });
 
   const context: ModuleContext = {
     mainWindowProxy,
@@ -222,11 +234,25 @@ async function start(
   ipc.handle('browser-window/reload', async () => {
     await mainWindowProxy.getAlive()?.reload();
   });
-  let torAsked = false;
-  ipc.handle('handshake/load-tor-module', () => {
-    if (torAsked) return { shouldRunTor: false };
-    torAsked = true;
-    return { shouldRunTor: store.getTorSettings().running };
+  // The Tor module starts on the page's first ask; a later ask (a reload) need not wait for Tor.
+  let torModule: ReturnType<typeof initTorModule> | undefined;
+  ipc.handle('handshake/load-tor-module', async () => {
+    if (torModule) return { shouldRunTor: false };
+    torModule = initTorModule({
+      store,
+      mainWindowProxy,
+      mainThreadEmitter,
+      logger,
+      ipc,
+      userDataDir: shell.paths.userData,
+      resourcesDir: setup.resourcesDir,
+      setProxyRules: (rules) => shell.proxy.setProxyRules(rules),
+      // the device library's host module hands the proxy on once it exists
+      updateConnectSettings: () => undefined,
+      reportError: () => {},
+      torSwitch: hasFlag(HOST_SWITCHES.tor, args),
+    });
+    return (await torModule).load();
   });
 
   mainThreadEmitter.on('app/fully-quit', () => (state.fullyQuitRequested = true));
@@ -238,7 +264,11 @@ async function start(
     store,
     loginItems: shell.loginItems,
     state,
-    quitModules: () => [foreground.quitModules(), background.quitModules()],
+    quitModules: () => [
+      foreground.quitModules(),
+      background.quitModules(),
+      ...(torModule ? [torModule.then((tor) => tor.quit())] : []),
+    ],
   });
   mainWindowProxy.on('init', (window) => {
     void initMainWindow(window).catch((error: unknown) =>
