@@ -439,3 +439,49 @@ describe('signTransaction with what else the device is given', () => {
     expect(verifySignedTransaction(result.serializedTx as string, prevouts)).toBe(result.txid);
   });
 });
+
+describe('a composed transaction signed as composed', () => {
+  it("sends everything to one address: no change, and the device signs the composer's inputs and outputs", async () => {
+    const { host } = await start();
+    const spends: Spend[] = [
+      { kind: 'p2wpkh', index: 0, value: 30_000n },
+      { kind: 'p2wpkh', index: 1, value: 45_000n },
+    ];
+    const { prevouts, funding } = fund(spends);
+    const utxo = spends.map(({ kind, index, value }, n) => ({
+      txid: funding[n]!.txid,
+      vout: 0,
+      amount: value.toString(),
+      address: paymentOf(kind, testSeedKey(pathOf(kind, 0, index))).address!,
+      path: pathOf(kind, 0, index),
+      confirmations: 3,
+      blockHeight: 840_000,
+    }));
+    const [composed] = payloadOf(
+      await host.composeTransaction({
+        coin: 'btc',
+        path: "m/84'/0'/0'",
+        outputs: [{ type: 'send-max', address: EXTERNAL }],
+        utxo,
+        changeAddress: { address: p2wpkhAddress(pathOf('p2wpkh', 1, 0)), path: pathOf('p2wpkh', 1, 0) },
+        feeLevels: [{ label: 'normal', blocks: 6, feePerUnit: '4' }],
+      }),
+    ) as unknown as Record<string, unknown>[];
+    // Two P2WPKH inputs and one P2WPKH output: 178 virtual bytes at 4 per byte.
+    expect(composed).toMatchObject({ type: 'final', fee: '712', totalSpent: '75000', bytes: 178 });
+    const signed = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs: composed!.inputs,
+        outputs: composed!.outputs,
+        account: { transactions: funding },
+      }),
+    );
+    expect(
+      verifySignedTransaction(
+        signed.serializedTx as string,
+        [...prevouts].sort(() => 0),
+      ),
+    ).toBe(signed.txid);
+  });
+});
