@@ -4,5 +4,6 @@ export { getDeviceServices, setDeviceServices, type DeviceServices } from './dev
 export { qhpDriverContext, setQhpCredentialStore } from './qhp.ts';
 export type { GetPublicKeyParams, UnlockPathParams } from './commandHelpers.ts';
 export type { GetAddressParams, MultisigParams } from './bitcoinAddress.ts';
+export { multisigWithNodeRecords } from './bitcoinAddress.ts';
 export type { HDNodeResponse } from './hdNode.ts';
 export type { AccountDescriptor, CardanoDerivationType } from './accountDescriptor.ts';

@@ -6,6 +6,9 @@ import { UtxoTransaction } from '#bitcoin-tx/index.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
 import { createDeviceMethods } from '../index.ts';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
+import { TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
 import { settleWithFakeTime } from '#test-support/waiting/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import {
@@ -477,11 +480,34 @@ describe('a composed transaction signed as composed', () => {
         account: { transactions: funding },
       }),
     );
-    expect(
-      verifySignedTransaction(
-        signed.serializedTx as string,
-        [...prevouts].sort(() => 0),
-      ),
-    ).toBe(signed.txid);
+    // The composer orders the inputs at random: each is checked against the output it spends.
+    const spent = (composed!.inputs as { prev_hash: string }[]).map(
+      ({ prev_hash }) => prevouts[funding.findIndex(({ txid }) => txid === prev_hash)]!,
+    );
+    expect(verifySignedTransaction(signed.serializedTx as string, spent)).toBe(signed.txid);
+    expect(composed!.outputs).toEqual([{ address: EXTERNAL, amount: '74288', script_type: 'PAYTOADDRESS' }]);
+  });
+});
+
+describe('signTransaction of multisig inputs', () => {
+  it('gives the device node records for co-signer keys given as extended public keys', async () => {
+    const { host, sim } = await start();
+    const { funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    const xpub = HDKey.fromMasterSeed(mnemonicToSeedSync(TEST_MNEMONIC)).derive(
+      "m/48'/0'/0'/2'",
+    ).publicExtendedKey;
+    const multisig = { pubkeys: [{ node: xpub, address_n: [0, 0] }], signatures: [''], m: 1 };
+    await host.signTransaction({
+      coin: 'btc',
+      inputs: [{ ...inputs[0], address_n: "m/48'/0'/0'/2'/0/0", script_type: 'SPENDMULTISIG', multisig }],
+      outputs: [{ address: EXTERNAL, amount: '20000' }],
+      account: { transactions: funding },
+    });
+    const sent = sim.received('TxAckInput')[0]?.message.tx as { input: { multisig: typeof multisig } };
+    expect(sent.input.multisig.pubkeys[0]?.node).toMatchObject({
+      depth: 4,
+      child_num: 0x80000002,
+      public_key: expect.stringMatching(/^0[23][0-9a-f]{64}$/),
+    });
   });
 });

@@ -140,7 +140,7 @@ export class SignTransaction extends AbstractMethod<SignTransactionParams> {
     this.requiredFirmwareCoins = [coinInfo];
     this.preauthorized = payload.preauthorized === true;
 
-    const inputs = payload.inputs.map(parseInput);
+    const inputs = payload.inputs.map((input) => parseInput(input, coinInfo));
     const outputs = payload.outputs.map((output) => parseOutput(output, coinInfo));
     const paymentRequests = (payload.paymentRequests ?? []).map((request) =>
       encodePaymentRequestAmount(request, PAYMENT_REQUEST_AMOUNT_BYTES.DEFAULT),

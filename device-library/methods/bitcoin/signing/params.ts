@@ -2,7 +2,7 @@
 // outputs, the dust check and the sign options, with the Zcash defaults.
 import { isRecord } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
-import type { MultisigParams } from '#device-library/core/device/index.ts';
+import { multisigWithNodeRecords, type MultisigParams } from '#device-library/core/device/index.ts';
 import {
   assertParams,
   normalizeAddressN,
@@ -28,8 +28,15 @@ const defined = <T extends Record<string, unknown>>(record: T): T =>
     Object.entries(record).filter(([, value]) => value !== undefined && value !== null),
   ) as T;
 
-export function parseInput(given: unknown): DeviceInput {
-  const input = normalizeAddressN(asRecord(given, 'inputs'));
+/** Multisig keys given as extended public keys become the device's node records. */
+function withMultisigNodes(record: Record<string, unknown>, coinInfo: BitcoinNetworkInfo) {
+  const { multisig } = record;
+  if (!isRecord(multisig) || !Array.isArray(multisig.pubkeys)) return record;
+  return { ...record, multisig: multisigWithNodeRecords(multisig as MultisigParams, coinInfo.network) };
+}
+
+export function parseInput(given: unknown, coinInfo: BitcoinNetworkInfo): DeviceInput {
+  const input = normalizeAddressN(withMultisigNodes(asRecord(given, 'inputs'), coinInfo));
   assertParams(input, [
     { name: 'prev_hash', type: 'string', required: true },
     { name: 'prev_index', type: 'number', required: true },
@@ -54,7 +61,7 @@ export function parseInput(given: unknown): DeviceInput {
 }
 
 export function parseOutput(given: unknown, coinInfo: BitcoinNetworkInfo): DeviceOutput {
-  const output = normalizeAddressN(asRecord(given, 'outputs'));
+  const output = normalizeAddressN(withMultisigNodes(asRecord(given, 'outputs'), coinInfo));
   assertParams(output, [
     { name: 'address_n', type: 'object' },
     { name: 'address', type: 'string' },
@@ -84,7 +91,6 @@ export function parseOutput(given: unknown, coinInfo: BitcoinNetworkInfo): Devic
   return defined({
     ...output,
     ...(output.amount !== undefined && { amount: amountText(output.amount) }),
-    ...(output.multisig !== undefined && { multisig: output.multisig as MultisigParams }),
   }) as unknown as DeviceOutput;
 }
 
