@@ -19,3 +19,14 @@ export { bitcoinScript, OPS, type ScriptChunk } from './script/index.ts';
 export { secp256k1Helpers } from './secp256k1.ts';
 export * from './transaction/index.ts';
 export { typeChecks, type TypeKind } from './typeChecks.ts';
+export {
+  addressScriptHash,
+  deriveAddresses,
+  isNetworkAddress,
+  parseAccountKey,
+  scriptHashOf,
+  type AccountKey,
+  type AccountScriptType,
+  type AddressChain,
+  type DerivedAddress,
+} from './accountAddresses.ts';

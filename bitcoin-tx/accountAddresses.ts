@@ -1,0 +1,139 @@
+// Addresses of an account from its extended public key or output descriptor: the receive (0) and
+// change (1) chains, the script type taken from the key's version or the descriptor's function.
+import { sha256 } from '@noble/hashes/sha2.js';
+
+import { decodeBase58Check } from './address/base58.ts';
+import { addressToOutputScript } from './address/outputScript.ts';
+import { nodeFromPublicKey, type Bip32Node } from './bip32.ts';
+import { bytesToHex, reverseBytes } from './bytes.ts';
+import { DEFAULT_NETWORK, type NetworkParams } from './networks.ts';
+import { p2pkh, p2sh, p2tr, p2wpkh } from './payments/index.ts';
+
+export type AccountScriptType = 'p2pkh' | 'p2sh-p2wpkh' | 'p2wpkh' | 'p2tr';
+export type AddressChain = 'receive' | 'change';
+
+export interface DerivedAddress {
+  address: string;
+  path: string;
+}
+
+const PURPOSE: Record<AccountScriptType, number> = { p2pkh: 44, 'p2sh-p2wpkh': 49, p2wpkh: 84, p2tr: 86 };
+
+// SLIP-132 versions of public keys: mainnet xpub/ypub/zpub, testnet tpub/upub/vpub.
+const VERSION_TYPES = new Map<number, AccountScriptType>([
+  [0x0488b21e, 'p2pkh'],
+  [0x049d7cb2, 'p2sh-p2wpkh'],
+  [0x04b24746, 'p2wpkh'],
+  [0x043587cf, 'p2pkh'],
+  [0x044a5262, 'p2sh-p2wpkh'],
+  [0x045f1cf6, 'p2wpkh'],
+]);
+
+const DESCRIPTOR_TYPES: Record<string, AccountScriptType> = {
+  pkh: 'p2pkh',
+  'sh(wpkh': 'p2sh-p2wpkh',
+  wpkh: 'p2wpkh',
+  tr: 'p2tr',
+};
+
+// "wpkh([d34db33f/84'/0'/0']xpub.../<0;1>/*)#checksum" and its pkh, sh(wpkh(...)) and tr forms.
+const DESCRIPTOR =
+  /^(pkh|sh\(wpkh|wpkh|tr)\((?:\[([0-9a-fA-F]{8})((?:\/\d+['hH]?)*)\])?([1-9A-HJ-NP-Za-km-z]+)(?:\/<0;1>\/\*)?\)\)?(?:#[0-9a-z]{8})?$/;
+
+/** An account key ready for derivation: its node, script type and the path prefix of its addresses. */
+export interface AccountKey {
+  node: Bip32Node;
+  type: AccountScriptType;
+  path: string;
+}
+
+const readUInt32BE = (bytes: Uint8Array, offset: number) =>
+  new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength).getUint32(offset, false);
+
+const HARDENED = 0x80000000;
+
+// The account's own path: given by a key origin, else the usual one of its type and network.
+const accountPath = (type: AccountScriptType, account: number, network: NetworkParams) => {
+  const coin = network.bech32 === DEFAULT_NETWORK.bech32 ? 0 : 1;
+  const index = account >= HARDENED ? `${account - HARDENED}'` : String(account);
+  return `m/${PURPOSE[type]}'/${coin}'/${index}`;
+};
+
+const nodeOf = (text: string, network: NetworkParams) => {
+  const payload = decodeBase58Check(text);
+  if (payload.length !== 78) throw new TypeError('Invalid extended key length');
+  if (payload[45] !== 0x02 && payload[45] !== 0x03) throw new TypeError('Not an extended public key');
+  const options = { depth: payload[4] as number, parentFingerprint: readUInt32BE(payload, 5), index: readUInt32BE(payload, 9) };
+  return {
+    version: readUInt32BE(payload, 0),
+    node: nodeFromPublicKey(payload.slice(45, 78), payload.slice(13, 45), network, options),
+  };
+};
+
+/** The key of an extended public key or output descriptor; throws on anything else. */
+export function parseAccountKey(descriptor: string, network: NetworkParams = DEFAULT_NETWORK): AccountKey {
+  const match = DESCRIPTOR.exec(descriptor);
+  if (match) {
+    const [, fn, , origin, key] = match as unknown as [string, string, string | undefined, string, string];
+    const type = DESCRIPTOR_TYPES[fn] as AccountScriptType;
+    const { node } = nodeOf(key, network);
+    const path = origin ? `m${origin.replace(/[hH]/g, "'")}` : accountPath(type, node.index, network);
+    return { node, type, path };
+  }
+  const { version, node } = nodeOf(descriptor, network);
+  const type = VERSION_TYPES.get(version);
+  if (!type) throw new TypeError('Unknown extended key version');
+  return { node, type, path: accountPath(type, node.index, network) };
+}
+
+const addressOf = (node: Bip32Node, type: AccountScriptType, network: NetworkParams): string => {
+  const pubkey = node.publicKey;
+  switch (type) {
+    case 'p2pkh':
+      return p2pkh({ pubkey, network }).address as string;
+    case 'p2sh-p2wpkh':
+      return p2sh({ redeem: p2wpkh({ pubkey, network }), network }).address as string;
+    case 'p2wpkh':
+      return p2wpkh({ pubkey, network }).address as string;
+    case 'p2tr':
+      return p2tr({ pubkey: pubkey.slice(1), network }).address as string;
+  }
+};
+
+/** `count` addresses of one chain of the account from index `first`, each with its full path. */
+export function deriveAddresses(
+  descriptor: string | AccountKey,
+  chain: AddressChain,
+  first: number,
+  count: number,
+  network: NetworkParams = DEFAULT_NETWORK,
+): DerivedAddress[] {
+  const key = typeof descriptor === 'string' ? parseAccountKey(descriptor, network) : descriptor;
+  const chainIndex = chain === 'receive' ? 0 : 1;
+  const chainNode = key.node.derive(chainIndex);
+  const addresses: DerivedAddress[] = [];
+  for (let index = first; index < first + count; index++) {
+    addresses.push({
+      address: addressOf(chainNode.derive(index), key.type, network),
+      path: `${key.path}/${chainIndex}/${index}`,
+    });
+  }
+  return addresses;
+}
+
+/** Whether the text is an address of the network. */
+export function isNetworkAddress(text: string, network: NetworkParams = DEFAULT_NETWORK): boolean {
+  try {
+    addressToOutputScript(text, network);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The Electrum scripthash of an output script: its SHA-256, byte-reversed, in hex. */
+export const scriptHashOf = (script: Uint8Array): string => bytesToHex(reverseBytes(sha256(script)));
+
+/** The Electrum scripthash of an address of the network. */
+export const addressScriptHash = (address: string, network: NetworkParams = DEFAULT_NETWORK): string =>
+  scriptHashOf(addressToOutputScript(address, network));
