@@ -78,6 +78,11 @@ export interface ChainRelaySettings {
   throttleBlockEvent?: number;
   /** EVM networks: the chain its servers must be on; a server of another chain is refused. */
   chainId?: number;
+  /**
+   * Electrum over TLS: SHA-256 fingerprints of self-signed server certificates accepted before, by
+   * server address; a server whose certificate no longer matches is refused.
+   */
+  certificatePins?: Record<string, string>;
 }
 
 /** The settings as the worker receives them in the handshake. */

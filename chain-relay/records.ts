@@ -20,6 +20,8 @@ export const ServerInfoSchema = Type.Object({
   chainId: Type.Optional(Type.Integer({ minimum: 1 })),
   // Zcash backends report the branch id that signing must commit to.
   consensusBranchId: Type.Optional(Type.Integer({ minimum: 0 })),
+  // A self-signed TLS certificate that the connection accepted by its pin, for the user to see and keep.
+  certificateFingerprint: Type.Optional(Type.String()),
 });
 export type ServerInfo = Static<typeof ServerInfoSchema>;
 

@@ -1,0 +1,3 @@
+export * from './certificates.ts';
+export * from './electrumChain.ts';
+export * from './fakeElectrumServer.ts';
