@@ -21,8 +21,18 @@ const withVersion = (key: string, version: number) => {
 
 describe('account addresses', () => {
   it.each([
-    ['zpub', ZPUB, 'receive', { address: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', path: "m/84'/0'/0'/0/0" }],
-    ['zpub', ZPUB, 'change', { address: 'bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el', path: "m/84'/0'/0'/1/0" }],
+    [
+      'zpub',
+      ZPUB,
+      'receive',
+      { address: 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', path: "m/84'/0'/0'/0/0" },
+    ],
+    [
+      'zpub',
+      ZPUB,
+      'change',
+      { address: 'bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el', path: "m/84'/0'/0'/1/0" },
+    ],
     ['ypub', YPUB, 'receive', { address: '37VucYSaXLCAsxYyAPfbSi9eh4iEcbShgf', path: "m/49'/0'/0'/0/0" }],
     [
       'a descriptor with key origin',
@@ -37,10 +47,12 @@ describe('account addresses', () => {
   it('derives a slice from any index, the same addresses as a signing wallet', () => {
     const account = segwitAccount(0);
     const slice = deriveAddresses(zpubOf(account.descriptor), 'receive', 18, 3);
-    expect(slice).toEqual([18, 19, 20].map((index) => ({
-      address: account.receive(index).address,
-      path: account.receive(index).path,
-    })));
+    expect(slice).toEqual(
+      [18, 19, 20].map((index) => ({
+        address: account.receive(index).address,
+        path: account.receive(index).path,
+      })),
+    );
   });
 
   it('derives testnet keys on the testnet', () => {
@@ -52,7 +64,10 @@ describe('account addresses', () => {
 
   it.each([
     ['an address', 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'],
-    ['an extended private key', 'xprv9s21ZrQH143K3QTDL4LXw2F7HEK3wJUD2nW2nRk4stbPy6cq3jPPqjiChkVvvNKmPGJxWUtg6LnF5kejMRNNU3TGtRBeJgk33yuGBxrMPHi'],
+    [
+      'an extended private key',
+      'xprv9s21ZrQH143K3QTDL4LXw2F7HEK3wJUD2nW2nRk4stbPy6cq3jPPqjiChkVvvNKmPGJxWUtg6LnF5kejMRNNU3TGtRBeJgk33yuGBxrMPHi',
+    ],
     ['text', 'not a key'],
     ['an unknown version', withVersion(ZPUB, 0x01020304)],
   ])('refuses %s as an account key', (_, text) => {
@@ -61,7 +76,9 @@ describe('account addresses', () => {
 
   it('tells network addresses and gives their Electrum scripthash', () => {
     expect(isNetworkAddress('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu')).toBe(true);
-    expect(isNetworkAddress('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', BITCOIN_NETWORKS.testnet)).toBe(false);
+    expect(isNetworkAddress('bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu', BITCOIN_NETWORKS.testnet)).toBe(
+      false,
+    );
     expect(isNetworkAddress(ZPUB)).toBe(false);
     // The example of the Electrum protocol's documentation: the genesis block's address.
     expect(addressScriptHash('1A1zP1eP5QGefi2DMPTfTL5SLmv7DivfNa')).toBe(

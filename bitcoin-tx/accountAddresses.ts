@@ -63,7 +63,11 @@ const nodeOf = (text: string, network: NetworkParams) => {
   const payload = decodeBase58Check(text);
   if (payload.length !== 78) throw new TypeError('Invalid extended key length');
   if (payload[45] !== 0x02 && payload[45] !== 0x03) throw new TypeError('Not an extended public key');
-  const options = { depth: payload[4] as number, parentFingerprint: readUInt32BE(payload, 5), index: readUInt32BE(payload, 9) };
+  const options = {
+    depth: payload[4] as number,
+    parentFingerprint: readUInt32BE(payload, 5),
+    index: readUInt32BE(payload, 9),
+  };
   return {
     version: readUInt32BE(payload, 0),
     node: nodeFromPublicKey(payload.slice(45, 78), payload.slice(13, 45), network, options),

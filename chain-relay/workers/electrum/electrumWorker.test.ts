@@ -139,6 +139,14 @@ describe.each([
     });
     expect(sent?.details.vin[0]).toMatchObject({ addresses: [account.receive(0).address], value: '150000' });
     expect(sent?.hex).toBe(fixture.chain.indexerTx(txids.sent)?.hex);
+
+    // Again on the same connection: nothing derived anew, every answer from the status cache.
+    const asked = server.requests.length;
+    await expect(relay.getAccountInfo({ descriptor, details: 'basic' })).resolves.toMatchObject({
+      balance: '105500',
+      history: { total: 4, unconfirmed: 1 },
+    });
+    expect(server.requests.slice(asked)).toEqual([]);
   });
 
   it('derives exactly twenty and twenty addresses of an empty account', async () => {
@@ -242,5 +250,155 @@ describe.each([
     });
     expect(info.history.transactions?.map(({ type }) => type)).toEqual(['sent', 'recv']);
     expect(info.addresses).toBeUndefined();
+  });
+});
+
+describe('Electrum worker subscriptions', () => {
+  it('reports new blocks and transactions of subscribed accounts, and stops when unsubscribed', async () => {
+    const server = await startServer();
+    const relay = relayOf(server);
+    const { account } = fixture;
+    const info = await relay.getAccountInfo({ descriptor, details: 'tokenBalances' });
+    const accounts = [{ descriptor, addresses: info.addresses }];
+    await expect(relay.subscribe({ type: 'block' })).resolves.toEqual({ subscribed: true });
+    await expect(relay.subscribe({ type: 'accounts', accounts })).resolves.toEqual({ subscribed: true });
+    // Nothing new: the server is not asked again.
+    await expect(relay.subscribe({ type: 'accounts', accounts })).resolves.toEqual({ subscribed: false });
+
+    const payment = signTransaction(
+      [{ txid: fixture.txids.received, vout: 1, value: 349_000n, key: fixture.other.change(0) }],
+      [{ script: account.receive(3).script, value: 12_000n }],
+    );
+    const notified = nextEvent<AddressNotification>(relay, 'notification');
+    await relay.pushTransaction({ hex: payment.toHex() });
+    await expect(notified).resolves.toMatchObject({
+      descriptor,
+      tx: { txid: payment.getId(), type: 'recv', amount: '12000', blockHeight: -1 },
+    });
+
+    const block = nextEvent<BlockEvent>(relay, 'block');
+    const mined = fixture.chain.mine([payment]);
+    server.announce();
+    await expect(block).resolves.toEqual({
+      blockHeight: mined.height,
+      blockHash: server.electrum.blockHash(mined.height),
+    });
+
+    await expect(relay.unsubscribe({ type: 'accounts', accounts })).resolves.toEqual({ subscribed: false });
+    const unsubscribed = scripthashRequests(server, 'unsubscribe');
+    expect(unsubscribed.length).toBe(
+      (info.addresses?.used.length ?? 0) +
+        (info.addresses?.unused.length ?? 0) +
+        (info.addresses?.change.length ?? 0),
+    );
+    await expect(relay.unsubscribe({ type: 'block' })).resolves.toEqual({ subscribed: false });
+  });
+
+  it('subscribes single addresses and refuses kinds it does not serve', async () => {
+    const server = await startServer();
+    const relay = relayOf(server);
+    const address = fixture.account.receive(9).address;
+    await expect(
+      relay.subscribe({ type: 'addresses', addresses: [address, 'not an address'] }),
+    ).resolves.toEqual({
+      subscribed: true,
+    });
+    const payment = signTransaction(
+      [{ txid: fixture.txids.received, vout: 1, value: 349_000n, key: fixture.other.change(0) }],
+      [{ script: fixture.account.receive(9).script, value: 5_000n }],
+    );
+    const notified = nextEvent<AddressNotification>(relay, 'notification');
+    await relay.pushTransaction({ hex: payment.toHex() });
+    await expect(notified).resolves.toMatchObject({
+      descriptor: address,
+      tx: { type: 'recv', amount: '5000' },
+    });
+    await expect(outcomeOf(relay.subscribe({ type: 'mempool' }))).resolves.toEqual({
+      code: undefined,
+      message: 'Subscription mempool not implemented',
+    });
+  });
+});
+
+describe('Electrum TLS certificates', () => {
+  const fingerprintOf = async ({ cert }: TestCertificate) =>
+    new (await import('node:crypto')).X509Certificate(cert).fingerprint256;
+
+  it('pins a self-signed certificate on first use and shows its fingerprint', async () => {
+    const server = await startServer({ tls: certificate });
+    const info = await relayOf(server).getInfo();
+    expect(info.certificateFingerprint).toBe(await fingerprintOf(certificate));
+    // The pin, kept with the server entry, lets the next connection in.
+    const pinned = relayOf(server, { certificatePins: { [server.url]: await fingerprintOf(certificate) } });
+    await expect(pinned.getInfo()).resolves.toMatchObject({ blockHeight: 800_002 });
+  });
+
+  it('refuses a server whose certificate changed, with the reason', async () => {
+    const server = await startServer({ tls: otherCertificate });
+    const relay = relayOf(server, { certificatePins: { [server.url]: await fingerprintOf(certificate) } });
+    await expect(outcomeOf(relay.getInfo())).resolves.toEqual({
+      code: 'chain_relay/connect',
+      message: `Certificate of ${server.url} changed: pinned ${await fingerprintOf(certificate)}, offered ${await fingerprintOf(otherCertificate)}`,
+    });
+    expect(server.requests).toEqual([]);
+  });
+});
+
+describe('Electrum through a SOCKS proxy', () => {
+  it('reaches the server through the proxy, which resolves the host name', async () => {
+    const server = await startServer();
+    const proxy = await startSocksServer();
+    cleanups.push(() => proxy.close());
+    const relay = relayOf(server, { server: [`localhost:${server.port}:t`], proxy: { uri: proxy.uri } });
+    const info = await relay.getAccountInfo({ descriptor, details: 'basic' });
+    expect(info).toMatchObject({ balance: '105500', history: { total: 4 } });
+    expect(proxy.destinations).toEqual([`localhost:${server.port}`]);
+  });
+
+  it('does not go direct when the proxy is down', async () => {
+    const server = await startServer();
+    const proxy = await startSocksServer();
+    await proxy.close();
+    const relay = relayOf(server, { proxy: { uri: proxy.uri } });
+    await expect(outcomeOf(relay.getInfo())).resolves.toEqual({
+      code: 'chain_relay/connect',
+      message: 'All backends are down',
+    });
+    expect(server.connections()).toBe(0);
+  });
+});
+
+describe('Electrum server faults', () => {
+  it('answers every request pending when the server drops the connection mid-batch, then connects again', async () => {
+    const server = await startServer();
+    const relay = relayOf(server);
+    await relay.getInfo();
+    server.setFault('drop-on-batch');
+    const outcomes = await Promise.all(
+      [0, 1, 2].map((index) =>
+        outcomeOf(relay.getAccountInfo({ descriptor: fixture.account.receive(index).address })),
+      ),
+    );
+    for (const outcome of outcomes)
+      expect(outcome).toMatchObject({ message: expect.stringMatching(/Connection closed|Disconnected/) });
+    server.setFault('none');
+    await expect(relay.getAccountInfo({ descriptor })).resolves.toMatchObject({ balance: '105500' });
+    expect(server.connections()).toBe(2);
+  });
+
+  it('fails the connection to a server that never answers', async () => {
+    const server = await startServer();
+    server.setFault('silent');
+    const relay = relayOf(server, { timeout: 300 });
+    await expect(outcomeOf(relay.getInfo())).resolves.toEqual({
+      code: 'chain_relay/connect',
+      message: 'All backends are down',
+    });
+  });
+
+  it('moves on from an invalid server address', async () => {
+    const server = await startServer();
+    const relay = relayOf(server, { server: ['electrum.example:50001', server.url] });
+    await expect(relay.getInfo()).resolves.toMatchObject({ url: server.url });
   });
 });
