@@ -128,3 +128,23 @@ export function zcashAddress(path: string): string {
   const hash = bitcoinjs.crypto.hash160(testSeedKey(path));
   return base58check.encode(Uint8Array.of(0x1c, 0xb8, ...hash));
 }
+
+/** The record of a previous transaction that signing takes, read from the transaction by bitcoinjs. */
+export function previousTxRecord({ hex }: FundingTransaction) {
+  const tx = Transaction.fromHex(hex);
+  return {
+    hash: tx.getId(),
+    version: tx.version,
+    lock_time: tx.locktime,
+    inputs: tx.ins.map((input) => ({
+      prev_hash: bytesToHex(Uint8Array.from(input.hash).reverse()),
+      prev_index: input.index,
+      sequence: input.sequence,
+      script_sig: bytesToHex(input.script),
+    })),
+    bin_outputs: tx.outs.map((output) => ({
+      amount: output.value.toString(),
+      script_pubkey: bytesToHex(output.script),
+    })),
+  };
+}

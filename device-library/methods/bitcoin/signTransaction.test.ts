@@ -6,6 +6,7 @@ import { UtxoTransaction } from '#bitcoin-tx/index.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
 import { createDeviceMethods } from '../index.ts';
+import { logManager } from '#device-library/core/log/index.ts';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import { TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
@@ -15,6 +16,7 @@ import {
   fundingTransaction,
   INPUT_SCRIPT_TYPE,
   paymentOf,
+  previousTxRecord,
   PURPOSE,
   testSeedKey,
   verifySignedTransaction,
@@ -226,7 +228,7 @@ describe('signTransaction checks what the device signed', () => {
     expect(paths).not.toContainEqual([86 + H, H, H, 1, 3]);
   });
 
-  it('answers the summary of the transaction for confirmation screens', async () => {
+  it('answers the summary of the transaction and the permissions it needs for confirmation screens', async () => {
     const { host } = await start();
     const { funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
     const info = payloadOf(
@@ -238,9 +240,16 @@ describe('signTransaction checks what the device signed', () => {
           { address_n: pathOf('p2wpkh', 1, 0), amount: '29000' },
         ],
         account: { transactions: funding },
+        preauthorized: true,
+        push: true,
         __info: true,
       }),
     );
+    expect(info.requiredPermissions).toEqual([
+      { permission: 'sign', coin: 'btc' },
+      { permission: 'push_tx', coin: 'btc' },
+      { permission: 'internal', coin: 'btc' },
+    ]);
     // One P2WPKH input, a P2WPKH payment and change: 141 virtual bytes; the change is not spent.
     expect(info).toMatchObject({
       info: 'Sign Bitcoin transaction',
@@ -252,6 +261,34 @@ describe('signTransaction checks what the device signed', () => {
         outputsPermutation: [0, 1],
       },
     });
+  });
+});
+
+describe('signTransaction with referenced transactions from two sources', () => {
+  it("takes the given records over the account's raw transactions, and warns", async () => {
+    const { host } = await start();
+    const { prevouts, funding, inputs } = fund([{ kind: 'p2sh-p2wpkh', index: 0, value: 50_000n }]);
+    const since = Date.now();
+    const result = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs,
+        outputs: [{ address: EXTERNAL, amount: '49000' }],
+        refTxs: funding.map(previousTxRecord),
+        // Not even a transaction: it would fail the call if it were read.
+        account: { transactions: [{ txid: funding[0]!.txid, hex: 'not a transaction' }] },
+      }),
+    );
+    expect(verifySignedTransaction(result.serializedTx as string, prevouts)).toBe(result.txid);
+    const warnings = logManager
+      .getLog()
+      .filter(
+        ({ prefix, level, timestamp }) =>
+          prefix === 'signTransaction' && level === 'warn' && timestamp >= since,
+      );
+    expect(warnings.map(({ message }) => message[0])).toContain(
+      'two sources of referential transactions were passed. payload.refTxs have precedence',
+    );
   });
 });
 
