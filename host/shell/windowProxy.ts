@@ -1,4 +1,5 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
+import dns from 'node:dns';
 import http from 'node:http';
 import net from 'node:net';
 import { SocksClient } from 'socks';
@@ -49,6 +50,54 @@ interface Upstream {
 
 const LOOPBACK_TARGET = /^(?:localhost|127\.\d+\.\d+\.\d+|::1)$/i;
 
+/** Resolves a host name to its addresses. */
+export type HostLookup = (hostname: string) => Promise<string[]>;
+
+const systemLookup: HostLookup = async (hostname) =>
+  (await dns.promises.lookup(hostname, { all: true })).map(({ address }) => address);
+
+// Loopback, private, link-local, shared and unspecified ranges (RFC 1122, 1918, 3927, 6598, 4193, 4291).
+const LOCAL_NETWORKS = new net.BlockList();
+for (const [address, prefix] of [
+  ['0.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['100.64.0.0', 10],
+  ['127.0.0.0', 8],
+  ['169.254.0.0', 16],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+] as const) {
+  LOCAL_NETWORKS.addSubnet(address, prefix, 'ipv4');
+}
+for (const [address, prefix] of [
+  ['::', 128],
+  ['::1', 128],
+  ['fc00::', 7],
+  ['fe80::', 10],
+] as const) {
+  LOCAL_NETWORKS.addSubnet(address, prefix, 'ipv6');
+}
+
+const isLocalAddress = (address: string) => {
+  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
+  if (mapped || net.isIPv4(address)) return LOCAL_NETWORKS.check(mapped ?? address, 'ipv4');
+  return LOCAL_NETWORKS.check(address, 'ipv6');
+};
+
+type Resolved = { address: string; family: number } | { refuse: string };
+
+/** A lookup option for net and http that answers with the address already resolved and checked. */
+const fixedLookup =
+  ({ address, family }: { address: string; family: number }) =>
+  (
+    _hostname: string,
+    options: { all?: boolean | undefined },
+    callback: (error: Error | null, address: string | dns.LookupAddress[], family?: number) => void,
+  ) => {
+    if (options.all) callback(null, [{ address, family }]);
+    else callback(null, address, family);
+  };
+
 const REFUSE_ALL: ProxyFilter = () => ({ action: 'refuse', reason: 'no request filter' });
 
 function parseAuthority(authority: string): { hostname: string; port: number } | undefined {
@@ -75,9 +124,12 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
   readonly #server = http.createServer((request, response) => this.#onRequest(request, response));
   readonly #sockets = new Set<net.Socket>();
   readonly #expected: Buffer;
+  readonly #lookup: HostLookup;
 
-  constructor() {
+  /** `lookup` resolves the names of outside hosts (the system's resolver by default). */
+  constructor({ lookup = systemLookup }: { lookup?: HostLookup } = {}) {
     super();
+    this.#lookup = lookup;
     this.#expected = Buffer.from(
       `Basic ${Buffer.from(`${this.credentials.username}:${this.credentials.password}`).toString('base64')}`,
     );
@@ -110,6 +162,27 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
           agent: new SocksProxyAgent(`socks://${match[1]}:${match[2]}`),
         }
       : undefined;
+  }
+
+  /**
+   * Where a direct connection goes: a name is resolved here, once, and refused when it leads into
+   * this machine or the local network (an outside name must not reach local services); addresses
+   * and "localhost" stay what the filter allowed them as.
+   */
+  async #resolve(hostname: string): Promise<Resolved> {
+    const family = net.isIP(hostname);
+    if (family !== 0) return { address: hostname, family };
+    if (hostname.toLowerCase() === 'localhost') return { address: '127.0.0.1', family: 4 };
+    let addresses: string[];
+    try {
+      addresses = await this.#lookup(hostname);
+    } catch {
+      addresses = [];
+    }
+    const [first] = addresses;
+    if (first === undefined) return { refuse: `${hostname} cannot be resolved` };
+    if (addresses.some(isLocalAddress)) return { refuse: `${hostname} resolves to a local address` };
+    return { address: first, family: net.isIP(first) };
   }
 
   #upstreamFor(hostname: string) {
@@ -179,7 +252,6 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       client.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    this.emit('allowed', proxied);
     let established = false;
     const tunnel = (upstream: net.Socket) => {
       established = true;
@@ -195,6 +267,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     };
     const socks = this.#upstreamFor(proxied.hostname);
     if (socks) {
+      this.emit('allowed', proxied);
       SocksClient.createConnection({
         proxy: { host: socks.host, port: socks.port, type: 5 },
         command: 'connect',
@@ -205,17 +278,26 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       }, failed);
       return;
     }
-    let upstream: net.Socket;
-    try {
-      upstream = net.connect(proxied.port, proxied.hostname);
-    } catch {
-      // the host's own network guard refused the destination
-      failed();
-      return;
-    }
-    upstream.once('connect', () => tunnel(upstream));
-    upstream.on('error', failed);
-    client.on('close', () => upstream.destroy());
+    void this.#resolve(proxied.hostname).then((resolved) => {
+      if ('refuse' in resolved) {
+        this.emit('refused', proxied, resolved.refuse);
+        client.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      if (client.destroyed) return;
+      this.emit('allowed', proxied);
+      let upstream: net.Socket;
+      try {
+        upstream = net.connect({ host: proxied.hostname, port: proxied.port, lookup: fixedLookup(resolved) });
+      } catch {
+        // the host's own network guard refused the destination
+        failed();
+        return;
+      }
+      upstream.once('connect', () => tunnel(upstream));
+      upstream.on('error', failed);
+      client.on('close', () => upstream.destroy());
+    });
   }
 
   #onRequest(request: http.IncomingMessage, response: http.ServerResponse) {
@@ -254,7 +336,6 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       response.writeHead(403, { 'Content-Length': 0 }).end();
       return;
     }
-    this.emit('allowed', proxied);
     const headers = { ...request.headers };
     delete headers['proxy-authorization'];
     delete headers['proxy-connection'];
@@ -262,28 +343,44 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       if (!response.headersSent) response.writeHead(502, { 'Content-Length': 0 });
       response.end();
     };
+    const send = (route: { agent: http.Agent } | { lookup: ReturnType<typeof fixedLookup> }) => {
+      this.emit('allowed', proxied);
+      let upstream: http.ClientRequest;
+      try {
+        upstream = http.request(
+          {
+            host: proxied.hostname,
+            port: proxied.port,
+            method: request.method,
+            path: `${target.pathname}${target.search}`,
+            headers,
+            ...route,
+          },
+          (answer) => {
+            response.writeHead(answer.statusCode ?? 502, answer.headers);
+            answer.pipe(response);
+          },
+        );
+      } catch {
+        // the host's own network guard refused the destination
+        failed();
+        return;
+      }
+      upstream.on('error', failed);
+      request.pipe(upstream);
+    };
     const agent = this.#upstreamFor(proxied.hostname)?.agent;
-    let upstream: http.ClientRequest;
-    try {
-      upstream = http.request(
-        {
-          host: proxied.hostname,
-          port: proxied.port,
-          method: request.method,
-          path: `${target.pathname}${target.search}`,
-          headers,
-          ...(agent ? { agent } : {}),
-        },
-        (answer) => {
-          response.writeHead(answer.statusCode ?? 502, answer.headers);
-          answer.pipe(response);
-        },
-      );
-    } catch {
-      failed();
+    if (agent) {
+      send({ agent });
       return;
     }
-    upstream.on('error', failed);
-    request.pipe(upstream);
+    void this.#resolve(proxied.hostname).then((resolved) => {
+      if ('refuse' in resolved) {
+        this.emit('refused', proxied, resolved.refuse);
+        response.writeHead(403, { 'Content-Length': 0 }).end();
+        return;
+      }
+      send({ lookup: fixedLookup(resolved) });
+    });
   }
 }

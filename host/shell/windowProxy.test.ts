@@ -1,0 +1,95 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { WindowProxy, type ProxyRequest } from './windowProxy.ts';
+
+// Names of outside hosts that lead back into this machine or its network, by a stand-in resolver.
+const NAMES: Record<string, string[]> = {
+  'rebind.quibex.io': ['127.0.0.1'],
+  'mixed.quibex.io': ['93.184.216.34', '10.1.2.3'],
+  'v6.quibex.io': ['fe80::1'],
+  'mapped.quibex.io': ['::ffff:192.168.1.1'],
+};
+
+describe('the window proxy with names that resolve to local addresses', () => {
+  const proxy = new WindowProxy({ lookup: async (name) => NAMES[name] ?? [] });
+  const refused: [ProxyRequest | undefined, string][] = [];
+  let server: http.Server;
+  let port = 0;
+  let seen = 0;
+  const authorization = `Basic ${Buffer.from(`${proxy.credentials.username}:${proxy.credentials.password}`).toString('base64')}`;
+
+  beforeAll(async () => {
+    server = http.createServer((_request, response) => {
+      seen += 1;
+      response.end('seen');
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = (server.address() as AddressInfo).port;
+    await proxy.start();
+    proxy.setFilter(() => ({ action: 'direct' }));
+    proxy.on('refused', (request, reason) => refused.push([request, reason]));
+  });
+
+  afterAll(async () => {
+    await proxy.stop();
+    server.close();
+  });
+
+  const viaProxy = (url: string) =>
+    new Promise<number>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port: proxy.port,
+            path: url,
+            headers: { 'Proxy-Authorization': authorization },
+          },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        )
+        .on('error', reject);
+    });
+
+  const tunnel = (authority: string) =>
+    new Promise<number>((resolve, reject) => {
+      http
+        .request({
+          host: '127.0.0.1',
+          port: proxy.port,
+          method: 'CONNECT',
+          path: authority,
+          headers: { 'Proxy-Authorization': authorization },
+        })
+        .on('connect', (response, socket) => {
+          socket.destroy();
+          resolve(response.statusCode ?? 0);
+        })
+        .on('error', reject)
+        .end();
+    });
+
+  it.each([
+    ['rebind.quibex.io', 'rebind.quibex.io resolves to a local address'],
+    ['mixed.quibex.io', 'mixed.quibex.io resolves to a local address'],
+    ['v6.quibex.io', 'v6.quibex.io resolves to a local address'],
+    ['mapped.quibex.io', 'mapped.quibex.io resolves to a local address'],
+    ['unknown.quibex.io', 'unknown.quibex.io cannot be resolved'],
+  ])('refuses %s, plain and tunnelled', async (name, reason) => {
+    refused.length = 0;
+    expect(await viaProxy(`http://${name}:${port}/`)).toBe(403);
+    expect(await tunnel(`${name}:${port}`)).toBe(403);
+    expect(refused.map(([, why]) => why)).toEqual([reason, reason]);
+    expect(seen).toBe(0);
+  });
+
+  it('passes addresses and "localhost" as the filter allowed them', async () => {
+    expect(await viaProxy(`http://127.0.0.1:${port}/`)).toBe(200);
+    expect(await viaProxy(`http://localhost:${port}/`)).toBe(200);
+    expect(await tunnel(`127.0.0.1:${port}`)).toBe(200);
+    expect(seen).toBe(2);
+  });
+});
