@@ -6,3 +6,5 @@ export const BigNumber = BigNumberLibrary.clone({ EXPONENTIAL_AT: 1e9, STRICT: f
 export type BigNumber = BigNumberLibrary;
 
 export type BigNumberValue = BigNumberLibrary.Value;
+
+export type BigNumberRoundingMode = BigNumberLibrary.RoundingMode;

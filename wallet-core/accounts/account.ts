@@ -1,0 +1,112 @@
+import type { AccountKey } from '../amounts/accountKey.ts';
+import { formatNetworkAmount } from '../amounts/units.ts';
+import type { AccountDescriptor } from '../amounts/valueKinds.ts';
+import { getNetwork } from '../networks/networkTable.ts';
+import type { AccountType, BackendType, NetworkSymbol, NetworkType } from '../networks/types.ts';
+
+export interface TokenInfo {
+  type: string;
+  standard?: string;
+  contract: string;
+  symbol?: string;
+  name?: string;
+  decimals: number;
+  /** Decimal text in the token's smallest unit. */
+  balance?: string;
+  protocols?: Record<string, unknown>;
+  fingerprint?: string;
+  policyId?: string;
+  multiTokenValues?: { id?: string; value?: string }[];
+  ids?: string[];
+  accounts?: { publicKey: string; balance?: string }[];
+}
+
+export interface AccountUtxo {
+  txid: string;
+  vout: number;
+  /** Decimal text in the smallest unit. */
+  amount: string;
+  blockHeight: number;
+  address: string;
+  path: string;
+  confirmations: number;
+  cardanoSpecific?: { unit: string };
+}
+
+export interface AccountAddress {
+  address: string;
+  path: string;
+  transfers: number;
+  balance?: string;
+  sent?: string;
+  received?: string;
+}
+
+export interface AccountHistory {
+  total: number;
+  unconfirmed: number;
+  tokens?: number;
+  addrTxCount?: number;
+  txids?: string[];
+}
+
+/** Family data of an account, as the backend reports it. */
+export type AccountMisc = Record<string, unknown>;
+
+export interface Account {
+  key: AccountKey;
+  deviceState: string;
+  symbol: NetworkSymbol;
+  networkType: NetworkType;
+  index: number;
+  accountType: AccountType;
+  path: string;
+  backendType: BackendType | 'coinjoin';
+  descriptor: AccountDescriptor;
+  descriptorChecksum?: string;
+  empty: boolean;
+  visible: boolean;
+  /** Amounts are decimal text in the network's smallest unit. */
+  balance: string;
+  availableBalance: string;
+  /** Whole coins. */
+  formattedBalance: string;
+  history: AccountHistory;
+  tokens: TokenInfo[];
+  addresses?: { used: AccountAddress[]; unused: AccountAddress[]; change: AccountAddress[] };
+  utxo?: AccountUtxo[];
+  metadata: { key: string };
+  accountLabel?: string;
+  imported?: boolean;
+  failed?: boolean;
+  error?: string;
+  errorCode?: string;
+  syncing?: boolean;
+  status?: string;
+  misc?: AccountMisc;
+  marker?: { ledger: number; seq: number };
+  stellarCursor?: string;
+  page?: { index: number; size: number; total: number };
+}
+
+/** Ripple and Stellar count the reserve in the balance; the others show what can be spent. */
+export function getFormattedBalance(
+  account: Pick<Account, 'networkType' | 'symbol' | 'balance' | 'availableBalance'>,
+): string {
+  const shown =
+    account.networkType === 'ripple' || account.networkType === 'stellar'
+      ? account.balance
+      : account.availableBalance;
+  return formatNetworkAmount(shown, account.symbol);
+}
+
+/** The labeling key: EVM accounts off mainnet Ethereum add the chain id so each network labels apart. */
+export function getAccountMetadataKey(
+  account: Pick<Account, 'networkType' | 'symbol' | 'descriptor'>,
+  legacyXpub?: string,
+): string {
+  if (account.networkType === 'ethereum' && account.symbol !== 'eth') {
+    return `${account.descriptor}-${getNetwork(account.symbol)?.chainId}`;
+  }
+  return legacyXpub || account.descriptor;
+}

@@ -1,0 +1,42 @@
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+
+declare const kind: unique symbol;
+type Kind<T, K extends string> = T & { readonly [kind]: K };
+
+/** An account's extended public key or address. */
+export type AccountDescriptor = Kind<string, 'AccountDescriptor'>;
+export type TokenSymbol = Kind<string, 'TokenSymbol'>;
+/** A token's contract address or identifier. */
+export type TokenAddress = Kind<string, 'TokenAddress'>;
+/** Satoshi, wei, lamport, drop, stroop, sun or lovelace. */
+export type SmallestUnitAmount = Kind<BigNumber, 'SmallestUnitAmount'>;
+/** Whole coins. */
+export type DecimalAmount = Kind<BigNumber, 'DecimalAmount'>;
+/** An amount in a base currency. */
+export type FiatValue = Kind<BigNumber, 'FiatValue'>;
+/** Unix time in seconds. */
+export type Timestamp = Kind<number, 'Timestamp'>;
+export type FiatRateKey = Kind<string, 'FiatRateKey'>;
+
+export const asAccountDescriptor = (value: string) => value as AccountDescriptor;
+export const asTokenSymbol = (value: string) => value as TokenSymbol;
+export const asTokenAddress = (value: string) => value as TokenAddress;
+export const asSmallestUnitAmount = (value: BigNumber) => value as SmallestUnitAmount;
+export const asDecimalAmount = (value: BigNumber) => value as DecimalAmount;
+export const asFiatValue = (value: BigNumber) => value as FiatValue;
+export const asTimestamp = (value: number) => value as Timestamp;
+export const asFiatRateKey = (value: string) => value as FiatRateKey;
+
+export const BIG_NUMBER_ZERO = new BigNumber(0);
+export const ZERO_FIAT_VALUE = asFiatValue(BIG_NUMBER_ZERO);
+
+export const WalletType = { STANDARD: 'standard', PASSPHRASE: 'passphrase' } as const;
+export type WalletType = (typeof WalletType)[keyof typeof WalletType];
+
+/** CHUNKED also asks the device to show addresses in chunks. */
+export const AddressDisplayType = { ORIGINAL: 'original', CHUNKED: 'chunked' } as const;
+export type AddressDisplayType = (typeof AddressDisplayType)[keyof typeof AddressDisplayType];
+
+export const TRON_RESOURCE_TYPES = ['bandwidth', 'energy'] as const;
+export type TronResourceType = (typeof TRON_RESOURCE_TYPES)[number];
+export const TRON_STAKING_NETWORK_SYMBOLS = ['trx'] as const;

@@ -1,0 +1,59 @@
+import type { Account } from '../accounts/account.ts';
+import { isOneOf } from '#foundation/utils/arrays.ts';
+import { BACKEND_TYPES, type BackendType, type NetworkSymbol, type NetworkType } from './types.ts';
+
+/** The per-network backend settings of the blockchain state. */
+export interface NetworkBackends {
+  selected?: BackendType;
+  urls?: Partial<Record<BackendType, string[]>>;
+  gapLimit?: number;
+}
+
+export interface BackendSettings {
+  symbol: NetworkSymbol;
+  type: BackendType;
+  urls: string[];
+}
+
+export function getDefaultBackendType(symbol: NetworkSymbol): BackendType {
+  switch (symbol) {
+    case 'ada':
+      return 'blockfrost';
+    case 'sol':
+    case 'dsol':
+      return 'solana';
+    case 'arc':
+    case 'tarc':
+      return 'evm-rpc';
+    default:
+      return 'ravelix';
+  }
+}
+
+export function getBackendSettings(symbol: NetworkSymbol, backends?: NetworkBackends): BackendSettings {
+  const selected = backends?.selected;
+  const urls = selected ? backends?.urls?.[selected] : undefined;
+  return { symbol, type: selected ?? getDefaultBackendType(symbol), urls: urls?.length ? urls : [] };
+}
+
+export function getCustomBackends(
+  blockchain: Partial<Record<NetworkSymbol, { backends: NetworkBackends }>>,
+  symbols: readonly NetworkSymbol[],
+): BackendSettings[] {
+  return symbols.flatMap((symbol) => {
+    const backends = blockchain[symbol]?.backends;
+    const type = backends?.selected;
+    const urls = type ? backends?.urls?.[type] : undefined;
+    return type && urls?.length ? [{ symbol, type, urls }] : [];
+  });
+}
+
+export const isBackendTypeSupported = (type?: string) => !type || isOneOf(type, BACKEND_TYPES);
+export const isEvmRpcBackend = (type?: string) => type === 'evm-rpc';
+
+/** The identity every backend call for an account passes: each wallet has its own connection. */
+export const getAccountIdentity = (account: Pick<Account, 'deviceState'>) => account.deviceState;
+
+/** Account-information and discovery calls keep a connection per wallet for EVM networks only. */
+export const getNetworkIdentity = (account: { networkType: NetworkType; deviceState: string }) =>
+  account.networkType === 'ethereum' ? account.deviceState : undefined;
