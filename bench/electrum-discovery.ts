@@ -1,0 +1,138 @@
+// Discovery of an account with 100 used receive addresses from the fake Electrum server, through
+// the worker and its ChainRelay client on a fresh connection each round, counting socket writes,
+// beside the least a client must do: the same requests for the same scripthashes sent at once
+// over a raw socket (no derivation, no gap steps).
+import { connect } from 'node:net';
+
+import { addressScriptHash } from '#bitcoin-tx/index.ts';
+import { ChainRelay } from '#chain-relay/index.ts';
+import { ElectrumSocket, ElectrumWorker } from '#chain-relay/workers/electrum/index.ts';
+import { startFakeElectrumServer, zpubOf } from '#test-support/electrum/index.ts';
+import {
+  BitcoinChain,
+  segwitAccount,
+  signTransaction,
+  type SpendableOutput,
+} from '#test-support/ravelix/index.ts';
+
+import { median } from './support/stats.ts';
+
+const USED = 100;
+const GAP = 20;
+const ROUNDS = 7;
+const WRITE_GOAL = 8;
+
+const account = segwitAccount(0);
+const payer = segwitAccount(1).receive(0);
+const chain = new BitcoinChain();
+let funds: SpendableOutput = { txid: 'f0'.repeat(32), vout: 0, value: 10n ** 10n, key: payer };
+chain.addExternalOutput(funds.txid, 0, funds.value, payer.script);
+const block = [];
+for (let index = 0; index < USED; index++) {
+  const change = funds.value - 10_000n - 200n;
+  const tx = signTransaction(
+    [funds],
+    [
+      { script: account.receive(index).script, value: 10_000n },
+      { script: payer.script, value: change },
+    ],
+  );
+  block.push(tx);
+  funds = { txid: tx.getId(), vout: 1, value: change, key: payer };
+}
+chain.mine(block);
+
+const server = await startFakeElectrumServer({ chain });
+const descriptor = zpubOf(account.descriptor);
+
+// Every socket write of the worker's connections.
+let writes = 0;
+const send = ElectrumSocket.prototype.send;
+ElectrumSocket.prototype.send = function (this: ElectrumSocket, text: string) {
+  writes++;
+  send.call(this, text);
+};
+
+const throughWorker = async () => {
+  const relay = new ChainRelay({
+    name: 'BTC',
+    worker: () => new ElectrumWorker(),
+    server: [server.url],
+    debug: false,
+  });
+  await relay.connect();
+  writes = 0;
+  const start = performance.now();
+  const info = await relay.getAccountInfo({ descriptor, details: 'basic' });
+  const ms = performance.now() - start;
+  if (info.history.total !== USED)
+    throw new Error(`expected ${USED} transactions, got ${info.history.total}`);
+  const counted = writes;
+  await relay.dispose();
+  return { ms, writes: counted };
+};
+
+const scripthashes = [
+  ...Array.from({ length: USED + GAP }, (_, index) => account.receive(index).address),
+  ...Array.from({ length: GAP }, (_, index) => account.change(index).address),
+].map((address) => addressScriptHash(address));
+const methods = ['subscribe', 'get_history', 'get_balance'];
+
+const raw = async () => {
+  const socket = connect(server.port, '127.0.0.1');
+  await new Promise((resolve) => socket.once('connect', resolve));
+  socket.setEncoding('utf8');
+  const requests = scripthashes.flatMap((scripthash) =>
+    methods.map((method) => ({ method: `blockchain.scripthash.${method}`, params: [scripthash] })),
+  );
+  const start = performance.now();
+  const answered = new Promise<void>((resolve) => {
+    let buffer = '';
+    let replies = 0;
+    socket.on('data', (data: string) => {
+      buffer += data;
+      const lines = buffer.split('\n');
+      buffer = lines.pop() ?? '';
+      for (const line of lines) replies += (JSON.parse(line) as unknown[]).length;
+      if (replies === requests.length) resolve();
+    });
+  });
+  const lines = [];
+  for (let index = 0; index < requests.length; index += 15) {
+    lines.push(
+      JSON.stringify(
+        requests
+          .slice(index, index + 15)
+          .map((request, offset) => ({ jsonrpc: '2.0', id: index + offset + 1, ...request })),
+      ),
+    );
+  }
+  socket.write(`${lines.join('\n')}\n`);
+  await answered;
+  const ms = performance.now() - start;
+  socket.destroy();
+  return ms;
+};
+
+await raw();
+await throughWorker();
+const rawTimes: number[] = [];
+const workerRuns: { ms: number; writes: number }[] = [];
+for (let round = 0; round < ROUNDS; round++) {
+  rawTimes.push(await raw());
+  workerRuns.push(await throughWorker());
+}
+const workerMs = median(workerRuns.map(({ ms }) => ms));
+const rawMs = median(rawTimes);
+const mostWrites = Math.max(...workerRuns.map((run) => run.writes));
+console.log(`discovery of ${USED} used addresses (gap ${GAP}), median of ${ROUNDS} rounds`);
+console.log(
+  `raw requests at once      ${rawMs.toFixed(1).padStart(8)} ms   ${scripthashes.length * methods.length} requests`,
+);
+console.log(
+  `through the worker        ${workerMs.toFixed(1).padStart(8)} ms   ${mostWrites} socket writes (goal ≤ ${WRITE_GOAL})`,
+);
+console.log(`worker / raw: ${(workerMs / rawMs).toFixed(2)}x the time`);
+if (mostWrites > WRITE_GOAL) process.exitCode = 1;
+
+await server.close();
