@@ -8,13 +8,8 @@ import { addressScriptHash } from '#bitcoin-tx/index.ts';
 import { ChainRelay } from '#chain-relay/index.ts';
 import { ElectrumSocket, ElectrumWorker } from '#chain-relay/workers/electrum/index.ts';
 import { startFakeElectrumServer, zpubOf } from '#test-support/electrum/index.ts';
-import {
-  BitcoinChain,
-  segwitAccount,
-  signTransaction,
-  type SpendableOutput,
-} from '#test-support/ravelix/index.ts';
 
+import { buildPaymentChain } from './support/paymentChain.ts';
 import { median } from './support/stats.ts';
 
 const USED = 100;
@@ -22,25 +17,7 @@ const GAP = 20;
 const ROUNDS = 7;
 const WRITE_GOAL = 8;
 
-const account = segwitAccount(0);
-const payer = segwitAccount(1).receive(0);
-const chain = new BitcoinChain();
-let funds: SpendableOutput = { txid: 'f0'.repeat(32), vout: 0, value: 10n ** 10n, key: payer };
-chain.addExternalOutput(funds.txid, 0, funds.value, payer.script);
-const block = [];
-for (let index = 0; index < USED; index++) {
-  const change = funds.value - 10_000n - 200n;
-  const tx = signTransaction(
-    [funds],
-    [
-      { script: account.receive(index).script, value: 10_000n },
-      { script: payer.script, value: change },
-    ],
-  );
-  block.push(tx);
-  funds = { txid: tx.getId(), vout: 1, value: change, key: payer };
-}
-chain.mine(block);
+const { chain, account } = buildPaymentChain(USED, USED, (payment) => payment);
 
 const server = await startFakeElectrumServer({ chain });
 const descriptor = zpubOf(account.descriptor);

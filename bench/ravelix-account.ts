@@ -8,14 +8,9 @@ import WebSocket from 'ws';
 
 import { ChainRelay } from '#chain-relay/index.ts';
 import { RavelixWorker } from '#chain-relay/workers/ravelix/index.ts';
-import {
-  BitcoinChain,
-  segwitAccount,
-  signTransaction,
-  startFakeRavelixServer,
-  type SpendableOutput,
-} from '#test-support/ravelix/index.ts';
+import { startFakeRavelixServer } from '#test-support/ravelix/index.ts';
 
+import { buildPaymentChain } from './support/paymentChain.ts';
 import { median } from './support/stats.ts';
 
 const TRANSACTIONS = 10_000;
@@ -23,28 +18,7 @@ const PER_BLOCK = 100;
 const ROUNDS = 5;
 
 const buildChain = () => {
-  const account = segwitAccount(0);
-  const payer = segwitAccount(1).receive(0);
-  const chain = new BitcoinChain();
-  let funds: SpendableOutput = { txid: 'f0'.repeat(32), vout: 0, value: 10n ** 12n, key: payer };
-  chain.addExternalOutput(funds.txid, 0, funds.value, payer.script);
-  let block = [];
-  for (let i = 0; i < TRANSACTIONS; i++) {
-    const change = funds.value - 10_000n - 200n;
-    const tx = signTransaction(
-      [funds],
-      [
-        { script: account.receive(i % 5).script, value: 10_000n },
-        { script: payer.script, value: change },
-      ],
-    );
-    block.push(tx);
-    funds = { txid: tx.getId(), vout: 1, value: change, key: payer };
-    if (block.length === PER_BLOCK) {
-      chain.mine(block);
-      block = [];
-    }
-  }
+  const { chain, account } = buildPaymentChain(TRANSACTIONS, PER_BLOCK, (payment) => payment % 5);
   return { chain, descriptor: account.descriptor };
 };
 
