@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { addressScriptHash } from '#bitcoin-tx/index.ts';
+import { until } from '#test-support/waiting/index.ts';
 import { startFakeElectrumServer, type FakeElectrumServer } from '#test-support/electrum/index.ts';
 import { buildBitcoinFixture, signTransaction, type BitcoinFixture } from '#test-support/ravelix/index.ts';
 
@@ -146,6 +147,25 @@ describe('Electrum client', () => {
     server.setFault('silent');
     await expect(client.request('server.ping')).rejects.toThrow('Connection closed: no answer within 300 ms');
     expect(client.isConnected()).toBe(false);
+  });
+
+  it('pings a connection idle for a minute after its last request, and only then', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'Date'] });
+    try {
+      const { client } = await connectClient();
+      const pings = () => server.requests.filter(({ method }) => method === 'server.ping').length;
+      // No request since connecting: nothing to keep alive.
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(pings()).toBe(0);
+      await client.request('blockchain.block.header', 800_000);
+      await vi.advanceTimersByTimeAsync(50_000);
+      expect(pings()).toBe(0);
+      await vi.advanceTimersByTimeAsync(20_000);
+      await until(() => pings() > 0, 10_000);
+      expect(client.isConnected()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails the handshake of a server that is not Electrum, naming the cause', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
+import { BlockchainBackendRegistry } from '#device-library/core/backend/index.ts';
+import { BACKEND_COINS } from '#test-support/backend/index.ts';
 import { outcomeOf } from '#test-support/chain-relay/outcome.ts';
 import {
   makeSelfSignedCertificate,
@@ -250,6 +252,17 @@ describe.each([
     });
     expect(info.history.transactions?.map(({ type }) => type)).toEqual(['sent', 'recv']);
     expect(info.addresses).toBeUndefined();
+  });
+});
+
+describe('Electrum backend type', () => {
+  it('connects a coin whose backend is "electrum" through the loaded worker module', async () => {
+    const server = await startServer();
+    const registry = new BlockchainBackendRegistry();
+    cleanups.push(() => registry.disposeBackends());
+    registry.setCustomBackend(BACKEND_COINS.BTC, { type: 'electrum', url: [server.url] });
+    const backend = await registry.connectBackend(BACKEND_COINS.BTC, () => {});
+    expect(backend.serverInfo).toMatchObject({ url: server.url, network: 'BTC', blockHeight: 800_002 });
   });
 });
 
