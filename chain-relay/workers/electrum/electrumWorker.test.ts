@@ -252,6 +252,10 @@ describe.each([
     });
     expect(info.history.transactions?.map(({ type }) => type)).toEqual(['sent', 'recv']);
     expect(info.addresses).toBeUndefined();
+    await expect(outcomeOf(relay.getAccountInfo({ descriptor: 'not a key' }))).resolves.toMatchObject({
+      code: 'chain_relay/invalid_param',
+      message: expect.stringContaining('Invalid parameter: descriptor'),
+    });
   });
 });
 

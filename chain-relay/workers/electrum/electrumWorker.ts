@@ -53,7 +53,7 @@ export class ElectrumWorker extends BaseWorker<ElectrumConnection> {
   readonly #pins: CertificatePins = new Map();
   #pinsLoaded = false;
   #blockListener: ((headers: unknown) => void) | undefined;
-  #tunnelAgent: SocksProxyAgent | undefined;
+  #tunnelAgent: { uri: string; agent: SocksProxyAgent } | undefined;
 
   get pins(): CertificatePins {
     if (!this.#pinsLoaded) {
@@ -73,7 +73,9 @@ export class ElectrumWorker extends BaseWorker<ElectrumConnection> {
 
   override async connect(): Promise<ElectrumConnection> {
     try {
-      return await super.connect();
+      const connection = await super.connect();
+      this.#refusal = undefined;
+      return connection;
     } catch (error) {
       const refusal = this.#refusal;
       this.#refusal = undefined;
@@ -114,13 +116,16 @@ export class ElectrumWorker extends BaseWorker<ElectrumConnection> {
     return connection;
   }
 
+  // The configured agent, or its twin that leaves name resolution to the proxy.
   #agent(agent: SocksProxyAgent): SocksProxyAgent {
     const { proxy } = this.settings;
-    if (!proxy || agent !== this.proxyAgent) return agent;
-    if (!this.#tunnelAgent || this.#tunnelAgent.proxy.host !== agent.proxy.host) {
-      this.#tunnelAgent = new SocksProxyAgent(remoteResolving(proxy.uri), proxy.opts);
+    if (!proxy) return agent;
+    const uri = remoteResolving(proxy.uri);
+    if (uri === proxy.uri) return agent;
+    if (this.#tunnelAgent?.uri !== uri) {
+      this.#tunnelAgent = { uri, agent: new SocksProxyAgent(uri, proxy.opts) };
     }
-    return this.#tunnelAgent;
+    return this.#tunnelAgent.agent;
   }
 
   isConnected(connection: ElectrumConnection): boolean {
