@@ -20,7 +20,7 @@ export {
   ConnectHost,
   type CoreEventMessage,
 } from './host/index.ts';
-export type { DeviceLibraryLogger } from './log/index.ts';
+export { logManager, type DeviceLibraryLogger } from './log/index.ts';
 export { AbstractMethod } from './method/index.ts';
 export {
   type MethodRegistry,

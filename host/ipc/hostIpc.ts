@@ -9,6 +9,18 @@ export interface IpcCallEvent {
 export type IpcRequestHandler = (payload: unknown, event: IpcCallEvent) => unknown;
 export type IpcListener = (payload: unknown, event: IpcCallEvent) => void;
 
+export interface HostIpcOptions {
+  /** Decides whether a page call may pass: nothing when it may, else the code of its refusal. */
+  check?: (channel: string, payload: unknown) => string | undefined;
+  /** Told of every refused call, with the channel name and the code; never the payload. */
+  onRefused?: (channel: string, code: string) => void;
+}
+
+const codedError = (message: string, code: string) => Object.assign(new Error(message), { code });
+// A channel name from the page is shown short: it is the page's own text.
+const shortName = (channel: string) =>
+  JSON.stringify(channel.length > 80 ? `${channel.slice(0, 80)}...` : channel);
+
 /**
  * The host's end of the page channels. A request channel has at most one handler, whose value
  * (or promise of one) is the page's answer and whose throw fails the page's call; a one-way
@@ -17,6 +29,11 @@ export type IpcListener = (payload: unknown, event: IpcCallEvent) => void;
 export class HostIpc {
   readonly #handlers = new Map<string, IpcRequestHandler>();
   readonly #listeners = new Map<string, IpcListener[]>();
+  readonly #options: HostIpcOptions;
+
+  constructor(options: HostIpcOptions = {}) {
+    this.#options = options;
+  }
 
   /** Serves the page calls of this window. */
   attach(window: ShellWindow) {
@@ -69,10 +86,18 @@ export class HostIpc {
 
   #dispatch(window: ShellWindow, { channel, payload, url }: BridgeCall): unknown {
     const event = { window, url };
+    const refusal = this.#options.check?.(channel, payload);
+    if (refusal !== undefined) {
+      this.#options.onRefused?.(channel, refusal);
+      throw codedError(`The page call on ${shortName(channel)} was refused (${refusal})`, refusal);
+    }
     const handler = this.#handlers.get(channel);
     if (handler) return handler(payload, event);
     const listeners = this.#listeners.get(channel);
-    if (!listeners) throw new Error(`No handler registered for "${channel}"`);
+    if (!listeners) {
+      if (this.#options.check) throw codedError(`${shortName(channel)} is not available`, 'IPC_NotAvailable');
+      throw new Error(`No handler registered for "${channel}"`);
+    }
     for (const listener of [...listeners]) listener(payload, event);
     return undefined;
   }

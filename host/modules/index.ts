@@ -1,3 +1,4 @@
+import { quibexConnectModule } from '../quibex-connect/index.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
 import { storeModule } from './store.ts';
 import type { DesktopModule } from './types.ts';
@@ -26,4 +27,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   responseHeadersModule,
   userDataModule,
   windowControlsModule,
+  quibexConnectModule,
 ];

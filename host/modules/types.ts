@@ -33,6 +33,8 @@ export interface ModuleContext {
   shell: DesktopShell;
   /** The application's lifecycle: quit requests go through its quit flow. */
   app: HostApp;
+  /** The host's command-line arguments. */
+  args: readonly string[];
 }
 
 /** What a module's initialisation may give back. */

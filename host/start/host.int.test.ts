@@ -147,7 +147,7 @@ describe('the host with its window', () => {
         error: expect.stringMatching(/^Refused/),
       });
       expect(await call('no/such-channel')).toEqual({
-        thrown: 'No handler registered for "no/such-channel"',
+        thrown: 'The page call on "no/such-channel" was refused (IPC_UnknownChannel)',
       });
       expect(await call('handshake/load-modules', { legacyBioAuthEnabled: true })).toMatchObject({
         success: true,

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { defaultLoggerOptions, defaultLogLevel, Logger } from '../logger/index.ts';
 import { createPowerSaveBlocker } from '../modules/index.ts';
+import { PAGE_BRIDGE_SCRIPT } from '../ipc/bridgeScript.ts';
 import { createLinuxShell, type LinuxShellOptions } from '../shell/index.ts';
 import type { PageSource } from '../window/createMainWindow.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
@@ -34,7 +35,7 @@ export function startMainProcess(options: MainProcessOptions = {}): HostRun {
     powerSaveBlocker: createPowerSaveBlocker(logger),
     randomBytes: (size) => randomBytes(size),
     args,
-    page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, bridgeScript: '' },
+    page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, bridgeScript: PAGE_BRIDGE_SCRIPT },
     resourcesDir: RESOURCES_DIR,
     exit: () => process.exit(0),
   });

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { base64 } from '@scure/base';
 import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
+import { checkPageCall } from '../ipc/channels.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
 import { installNetworkGuards } from '../network/index.ts';
 import type { Logger } from '../logger/index.ts';
@@ -74,7 +75,11 @@ const isBoolean = (value: unknown): value is boolean => typeof value === 'boolea
 /** Starts the host: the instance lock, the settings, the modules, the handshake and the window. */
 export function runApp(setup: RunAppSetup): HostRun {
   const { shell, logger, mainWindowProxy } = setup;
-  const ipc = new HostIpc();
+  const ipc = new HostIpc({
+    check: checkPageCall,
+    onRefused: (channel, code) =>
+      logger.warn('ipc', `Refused a page call on ${JSON.stringify(channel.slice(0, 80))}: ${code}`),
+  });
   const mainThreadEmitter: MainThreadEmitter = new TypedEmitter<MainThreadEvents>();
   const app = new HostApp(async () => {
     await shell.shutdown().catch(() => undefined);
@@ -145,6 +150,7 @@ async function start(
     ipc,
     shell,
     app,
+    args,
   };
   const background = initModules(context, true, setup.modules?.background ?? BACKGROUND_MODULES);
   const backgroundResult = await background.loadModules();

@@ -1,18 +1,27 @@
 import path from 'node:path';
-import type { PageSource } from '#host/index.ts';
+import { PAGE_BRIDGE_SCRIPT, type PageSource } from '#host/index.ts';
 
 /** The folder of the stand-in page that performs the host handshake. */
 export const HANDSHAKE_PAGE_DIR = path.resolve(import.meta.dirname, 'bundle');
 
-/** Gives the stand-in page the shell's call and event route as `window.testHost`. */
-export const HANDSHAKE_BRIDGE_SCRIPT = `window.testHost = Object.freeze({
+/** The stand-in page with the real bridge script, until the application's page performs the handshake. */
+export const HANDSHAKE_PAGE: PageSource = {
+  bundleDir: HANDSHAKE_PAGE_DIR,
+  bridgeScript: PAGE_BRIDGE_SCRIPT,
+};
+
+/**
+ * Tests also get the shell's raw call route as `window.testHost`, to reach the host past
+ * `desktopApi`: with it they show what the host itself refuses.
+ */
+export const RAW_ROUTE_SCRIPT = `window.testHost = Object.freeze({
   call: (channel, payload) => shellBridge.call(channel, payload),
   onEvent: (listener) => shellBridge.onEvent(listener),
   args: shellBridge.args,
 });`;
 
-/** The stand-in page with its bridge, until the application's page performs the handshake. */
-export const HANDSHAKE_PAGE: PageSource = {
+/** The stand-in page with the real bridge and the raw route. */
+export const TEST_HANDSHAKE_PAGE: PageSource = {
   bundleDir: HANDSHAKE_PAGE_DIR,
-  bridgeScript: HANDSHAKE_BRIDGE_SCRIPT,
+  bridgeScript: `${PAGE_BRIDGE_SCRIPT}\n${RAW_ROUTE_SCRIPT}`,
 };

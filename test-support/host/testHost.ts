@@ -12,7 +12,7 @@ import {
 } from '#host/index.ts';
 import { Logger } from '#host/logger/index.ts';
 import { createLinuxShell, type DesktopShell, type ShellWindow } from '#host/shell/index.ts';
-import { HANDSHAKE_PAGE } from '../host-page/index.ts';
+import { TEST_HANDSHAKE_PAGE } from '../host-page/index.ts';
 
 export interface TestHostOptions {
   args?: string[];
@@ -73,7 +73,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     powerSaveBlocker: { blockPowerSave: () => () => undefined },
     randomBytes: (size) => randomBytes(size),
     args,
-    page: options.page ?? HANDSHAKE_PAGE,
+    page: options.page ?? TEST_HANDSHAKE_PAGE,
     resourcesDir: path.join(folders.root, 'resources'),
     modules: { foreground: options.foreground ?? FOREGROUND_MODULES },
     exit: markExited,

@@ -1,0 +1,231 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createConnectApi, DEVICE_EVENT, type QuibexConnectApi } from '#device-library/core/index.ts';
+import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
+import { TypedEmitter } from '#foundation/utils/index.ts';
+import { createTestMethods } from '#test-support/connect/index.ts';
+import { createLoopbackPage } from '#test-support/host/loopbackPage.ts';
+import { until } from '#test-support/waiting/index.ts';
+import { checkPageCall } from '../ipc/channels.ts';
+import { HostIpc } from '../ipc/hostIpc.ts';
+import { Logger } from '../logger/index.ts';
+import type { MainThreadEvents, ModuleContext } from '../modules/types.ts';
+import { DesktopStore } from '../store/desktopStore.ts';
+import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
+import { createQuibexConnectModule } from './quibexConnectModule.ts';
+import { backendHostName, torProxyUri } from './settings.ts';
+import { buildTransports } from './transports.ts';
+
+type Remote = Record<string, (...args: unknown[]) => Promise<unknown>> & {
+  on(event: string, listener: (...args: unknown[]) => void): void;
+  off(event: string, listener: (...args: unknown[]) => void): void;
+};
+
+const MANIFEST = { appName: 'Norva module test', appUrl: 'https://norva.test' };
+const cleanups: (() => unknown)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+const start = async ({
+  args = [] as string[],
+  tor,
+}: { args?: string[]; tor?: Partial<TorSettings> } = {}) => {
+  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-qc-'));
+  cleanups.push(() => fs.rm(dir, { recursive: true, force: true }));
+  const store = new DesktopStore({
+    file: path.join(dir, 'settings.json'),
+    display: { width: 1920, height: 1080 },
+  });
+  if (tor) store.setTorSettings({ ...DEFAULT_TOR_SETTINGS, ...tor });
+  const logger = new Logger('debug', { writeToConsole: false, writeToMemory: true, dedupeTimeout: 0 });
+  const ipc = new HostIpc({ check: checkPageCall });
+  const mainThreadEmitter = new TypedEmitter<MainThreadEvents>();
+  const emitted: unknown[] = [];
+  mainThreadEmitter.on('module/request-interceptor', (event) => emitted.push(event));
+  const releases: string[] = [];
+  const powerSaveBlocker = {
+    blockPowerSave: () => {
+      releases.push('block');
+      return () => releases.push('release');
+    },
+  };
+  const { methods } = createTestMethods();
+  const library: QuibexConnectApi = createConnectApi({ methods });
+  const proxySettings = vi.spyOn(library, 'updateConnectSettings');
+  const steps = createQuibexConnectModule({ library, computerName: async () => 'test-pc' }).init({
+    ipc,
+    logger,
+    store,
+    mainThreadEmitter,
+    powerSaveBlocker,
+    args,
+  } as unknown as ModuleContext);
+  cleanups.push(() => steps?.onQuit?.());
+  const page = createLoopbackPage(ipc);
+  const proxyName = `quibexTest${cleanups.length}${Date.now()}`;
+  (globalThis as Record<string, unknown>)[proxyName] = page.bridge.ipcProxy;
+  cleanups.push(() => delete (globalThis as Record<string, unknown>)[proxyName]);
+  const open = () => createIpcProxy<Remote>('QuibexConnect', { proxyName });
+  const lines = () => logger.getLog().map(({ topic, text }) => `${topic}: ${text}`);
+  return { library, proxySettings, open, lines, emitted, releases, store };
+};
+
+describe('the device-library host module', () => {
+  it('completes the page settings on init and applies the stored Tor proxy', async () => {
+    const { library, proxySettings, open, lines } = await start({
+      args: ['--log-level=debug'],
+      tor: { running: true, useExternalTor: true, externalPort: 9050, port: 9150, host: '127.0.0.1' },
+    });
+    const connect = await open();
+    await connect.init!({ manifest: MANIFEST, qhp: { appName: 'page' }, debug: false, transports: [] });
+    expect(library.settings.qhp).toMatchObject({ appName: 'Quibex Norva', hostName: 'test-pc' });
+    expect(library.settings.debug).toBe(true);
+    expect(library.settings.createLogger).toBeTypeOf('function');
+    expect(library.settings.localFirmwares).toBeUndefined();
+    expect(proxySettings).toHaveBeenLastCalledWith({ proxy: { uri: 'socks://127.0.0.1:9050' } });
+    expect(lines()).toContain('quibex-connect: Tor proxy enabled: "socks://127.0.0.1:9050"');
+    expect(lines()).toContain('quibex-connect: No stored firmwares: The firmware store is not available');
+
+    // One init per library instance: the second reaches the page as a failed call.
+    await expect(connect.init!({ manifest: MANIFEST })).rejects.toMatchObject({
+      code: 'Init_AlreadyInitialized',
+    });
+  });
+
+  it('gives the library the empty proxy and no debug log without Tor or the switch', async () => {
+    const { library, proxySettings, open } = await start({ args: ['--log-level=info'] });
+    await (
+      await open()
+    ).init!({ manifest: MANIFEST });
+    expect(library.settings.debug).toBe(false);
+    expect(library.settings.qhp.hostName).toBeUndefined();
+    expect(proxySettings).toHaveBeenLastCalledWith({ proxy: { uri: '' } });
+  });
+
+  it('runs the "call" form as the named method with the rest of the record', async () => {
+    const { library, open } = await start();
+    const connect = await open();
+    await connect.init!({ manifest: MANIFEST });
+    const calls = vi.spyOn(library, 'call');
+    const answer = await connect.call!({ method: 'getCoinInfo', coin: 'btc', device: { path: '1' } });
+    expect(calls).toHaveBeenCalledWith({ coin: 'btc', device: { path: '1' }, method: 'getCoinInfo' });
+    expect(answer).toMatchObject({ success: true, payload: { echo: { coin: 'btc' } } });
+    expect(await connect.noSuchMethod!({})).toMatchObject({ success: false });
+  });
+
+  it('tells the interceptor the custom backend hosts in list order, and refuses a list it cannot read', async () => {
+    const { open, emitted } = await start();
+    const connect = await open();
+    await connect.init!({ manifest: MANIFEST });
+    const answer = await connect.blockchainSetCustomBackend!({
+      coin: 'btc',
+      chainRelay: { url: ['electrum.example:50002:s', 'https://indexer.example:8443/api'] },
+    });
+    expect(answer).toMatchObject({ success: false });
+    await connect.blockchainEvmRpcGetChainId!({ url: 'https://rpc.example/v1' });
+    expect(emitted).toEqual([
+      {
+        type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS',
+        coin: 'btc',
+        domains: ['electrum.example', 'indexer.example'],
+      },
+      { type: 'ADD_WHITELISTED_DOMAIN', domain: 'rpc.example' },
+    ]);
+    expect(
+      await connect.blockchainSetCustomBackend!({ coin: 'btc', chainRelay: { url: ['not an address'] } }),
+    ).toMatchObject({
+      success: false,
+      error: { code: 'Failure_UnknownCode', message: expect.stringMatching(/Not a backend/) },
+    });
+    expect(emitted).toHaveLength(2);
+  });
+
+  it('lets the page set no proxy and no transport objects', async () => {
+    const { open, proxySettings } = await start();
+    const connect = await open();
+    await connect.init!({ manifest: MANIFEST });
+    proxySettings.mockClear();
+    expect(
+      await connect.updateConnectSettings!({ proxy: { uri: 'socks://evil:1' }, enabledNetworks: ['btc'] }),
+    ).toEqual({
+      success: true,
+      payload: { message: 'success' },
+    });
+    expect(proxySettings).toHaveBeenCalledWith({ enabledNetworks: ['btc'] });
+    expect(await connect.updateConnectSettings!({ transports: [{ name: 'object' }] })).toMatchObject({
+      success: false,
+      error: { code: 'Method_InvalidParameter' },
+    });
+  });
+
+  it('releases the power-save block of a firmware update that fails', async () => {
+    const { open, releases } = await start();
+    const connect = await open();
+    await connect.init!({ manifest: MANIFEST });
+    expect(await connect.firmwareUpdate!({ binary: [] })).toMatchObject({ success: false });
+    expect(releases).toEqual(['block', 'release']);
+  });
+
+  it('removes only the listeners of the page instance that asks', async () => {
+    const { open } = await start();
+    const first = await open();
+    const second = await open();
+    await first.init!({ manifest: MANIFEST });
+    const heardFirst = vi.fn();
+    const heardSecond = vi.fn();
+    first.on(DEVICE_EVENT, heardFirst);
+    second.on(DEVICE_EVENT, heardSecond);
+    const raise = () =>
+      first.getCoinInfo!({
+        events: [{ event: DEVICE_EVENT, type: 'device-connect', payload: { name: 'Q' } }],
+      });
+    await raise();
+    await until(() => heardFirst.mock.calls.length === 1 && heardSecond.mock.calls.length === 1);
+    first.off(DEVICE_EVENT, heardFirst);
+    await new Promise((resolve) => setImmediate(resolve));
+    await raise();
+    await until(() => heardSecond.mock.calls.length === 2);
+    expect(heardFirst).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('settings completion', () => {
+  it.each([
+    [{ running: true, useExternalTor: true, externalPort: 9050, port: 9150 }, 'socks://127.0.0.1:9050'],
+    [{ running: true, useExternalTor: false, externalPort: 9050, port: 9150 }, 'socks://127.0.0.1:9150'],
+    [{ running: false, useExternalTor: true }, ''],
+  ])('Tor settings %j give the proxy "%s"', (tor, uri) => {
+    expect(torProxyUri({ ...DEFAULT_TOR_SETTINGS, ...tor })).toBe(uri);
+  });
+
+  it.each([
+    ['electrum.example:50001:t', 'electrum.example'],
+    ['[2001:db8::1]:50002:s', '2001:db8::1'],
+    ['wss://ravelix.example/websocket', 'ravelix.example'],
+    ['http://127.0.0.1:8545', '127.0.0.1'],
+  ])('the backend %s has the host %s', (entry, host) => {
+    expect(backendHostName(entry)).toBe(host);
+  });
+
+  it.each(['electrum.example', 'host:50001:x', '', 42])('refuses the backend address %j', (entry) => {
+    expect(() => backendHostName(entry)).toThrow(TypeError);
+  });
+
+  it('builds one transport per known name, in order, with the current USB implementation', () => {
+    const made: string[] = [];
+    const factories = {
+      UdpTransport: () => made.push('udp'),
+      NodeUsbTransport: ({ usbImplementation }: { usbImplementation: string }) =>
+        made.push(`usb ${usbImplementation}`),
+    };
+    const built = buildTransports(['NodeUsbTransport', 'toString', 'UdpTransport', 7], factories, {
+      logger: console,
+      usbImplementation: 'nusb',
+    });
+    expect(made).toEqual(['usb nusb', 'udp']);
+    expect(built.unknown).toEqual(['toString', 'number']);
+  });
+});

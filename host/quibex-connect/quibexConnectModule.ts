@@ -1,0 +1,181 @@
+import {
+  createConnectApi,
+  createMethodRegistry,
+  DEVICE_EVENT,
+  dispatchConnectRequest,
+  logManager,
+  serializeDeviceLibraryError,
+  type QuibexConnectApi,
+} from '#device-library/core/index.ts';
+import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import { errorMessage, isRecord, type Result } from '#foundation/utils/index.ts';
+import { createIpcProxyHandler, type IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
+import type { DesktopModule, ModuleContext } from '../modules/types.ts';
+import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
+import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
+import { backendHostName, pageConnectSettings, torProxyUri } from './settings.ts';
+import { buildTransports, HOST_TRANSPORTS, type TransportFactory } from './transports.ts';
+
+export const SERVICE_NAME = 'quibex-connect';
+export const DEVICE_EVENT_MESSAGE = `module/${SERVICE_NAME}/device-event` as const;
+
+export interface QuibexConnectModuleOptions {
+  /** The host's device library; one with every method of the library by default. */
+  library?: QuibexConnectApi;
+  /** The transport factories by the names the page sends. */
+  transports?: Readonly<Record<string, TransportFactory>>;
+  /** The stored-firmware listing; without a firmware store it fails and `localFirmwares` stays unset. */
+  listStoredFirmwares?: () => Promise<Result<unknown, string>>;
+  computerName?: () => Promise<string>;
+}
+
+const NO_FIRMWARE_STORE = async (): Promise<Result<unknown, string>> => ({
+  success: false,
+  error: 'The firmware store is not available',
+});
+
+/** The device library of the host, served to the page over the "QuibexConnect" proxy. */
+export function createQuibexConnectModule(options: QuibexConnectModuleOptions = {}): DesktopModule {
+  return { SERVICE_NAME, init: (context) => initQuibexConnect(context, options) };
+}
+
+export const quibexConnectModule = createQuibexConnectModule();
+
+function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleOptions) {
+  const { logger, store, mainThreadEmitter, powerSaveBlocker, ipc, args } = context;
+  logger.info(SERVICE_NAME, 'Starting service');
+  const library = options.library ?? createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
+  const factories = options.transports ?? HOST_TRANSPORTS;
+  const listStoredFirmwares = options.listStoredFirmwares ?? NO_FIRMWARE_STORE;
+  const computerName = options.computerName ?? getComputerName;
+  let createLogger = (name: string) => logManager.initLog(name, false);
+  const usbImplementation = () =>
+    store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
+
+  const hostTransports = (names: readonly unknown[]) => {
+    const built = buildTransports(names, factories, {
+      logger: createLogger('@quibex/transport'),
+      usbImplementation: usbImplementation(),
+    });
+    for (const name of built.unknown)
+      logger.warn(SERVICE_NAME, `No transport of the name ${JSON.stringify(name)}`);
+    return built.transports;
+  };
+
+  const forwardDeviceEvent = (message: unknown) => mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, message);
+
+  const init = async (input: unknown) => {
+    const settings: Record<string, unknown> = isRecord(input) ? { ...input } : {};
+    logger.info(SERVICE_NAME, 'Retrieving stored firmwares');
+    const listing = await listStoredFirmwares().catch((error: unknown) => ({
+      success: false as const,
+      error: errorMessage(error),
+    }));
+    if (isRecord(settings.qhp)) {
+      settings.qhp = { ...settings.qhp, appName: APP_DISPLAY_NAME, hostName: await computerName() };
+    }
+    if (listing.success) settings.localFirmwares = listing.payload;
+    else logger.warn(SERVICE_NAME, `No stored firmwares: ${listing.error}`);
+    const debug = settings.debug === true || getFlagValue(HOST_SWITCHES.logLevel, args) === 'debug';
+    settings.debug = debug;
+    createLogger = (name: string) => logManager.initLog(name, debug);
+    settings.createLogger = createLogger;
+    settings.transports = hostTransports(Array.isArray(settings.transports) ? settings.transports : []);
+    await library.init(settings);
+    // A page dispose takes every listener away: the host's own goes back with every init.
+    library.off(DEVICE_EVENT, forwardDeviceEvent);
+    library.on(DEVICE_EVENT, forwardDeviceEvent);
+    const uri = torProxyUri(store.getTorSettings());
+    logger.info(SERVICE_NAME, `Tor proxy ${uri ? 'enabled' : 'disabled'}: "${uri}"`);
+    await library.updateConnectSettings({ proxy: { uri } });
+  };
+
+  const request = async (method: string, params: unknown[]): Promise<unknown> => {
+    const [first] = params;
+    switch (method) {
+      case 'init':
+        return init(first);
+      case 'blockchainSetCustomBackend': {
+        const urls = isRecord(first) && isRecord(first.chainRelay) ? first.chainRelay.url : undefined;
+        if (Array.isArray(urls)) {
+          const domains = urls.map(backendHostName);
+          mainThreadEmitter.emit('module/request-interceptor', {
+            type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS',
+            coin: String(isRecord(first) ? first.coin : ''),
+            domains,
+          });
+        }
+        return dispatchConnectRequest(library, method, params);
+      }
+      case 'blockchainEvmRpcGetChainId': {
+        if (isRecord(first) && first.url !== undefined) {
+          mainThreadEmitter.emit('module/request-interceptor', {
+            type: 'ADD_WHITELISTED_DOMAIN',
+            domain: backendHostName(first.url),
+          });
+        }
+        return dispatchConnectRequest(library, method, params);
+      }
+      case 'firmwareUpdate': {
+        const release = powerSaveBlocker.blockPowerSave();
+        try {
+          return await dispatchConnectRequest(library, method, [first]);
+        } finally {
+          release();
+        }
+      }
+      case 'updateConnectSettings': {
+        const { settings, transportNames } = pageConnectSettings(first);
+        if (transportNames) settings.transports = hostTransports(transportNames);
+        return library.updateConnectSettings(settings);
+      }
+      default:
+        return dispatchConnectRequest(library, method, params);
+    }
+  };
+
+  const onCreateInstance = (): IpcProxyInstance => {
+    // This page instance's own listeners: removing one leaves those of other instances alone.
+    const listeners = new Map<string, (payload: unknown) => void>();
+    return {
+      onRequest: (sent, params) => {
+        logger.debug(SERVICE_NAME, `call ${sent}`);
+        // The "call" form names its method inside the record; the rest of the record is its argument.
+        const [record] = params;
+        if (sent === 'call' && isRecord(record) && typeof record.method === 'string') {
+          const { method, ...rest } = record;
+          return request(method, [rest]);
+        }
+        return request(sent, params);
+      },
+      onRequestError: (method, error) => {
+        if (method === 'init') return undefined;
+        logger.error(SERVICE_NAME, `onRequestError: ${method}: ${errorMessage(error)}`);
+        return { success: false, error: serializeDeviceLibraryError(error) };
+      },
+      onAddListener: (event, emit) => {
+        logger.debug(SERVICE_NAME, `Add event listener ${event}`);
+        const previous = listeners.get(event);
+        if (previous) library.off(event, previous);
+        const listener = (payload: unknown) => emit(payload);
+        listeners.set(event, listener);
+        library.on(event, listener);
+      },
+      onRemoveListener: (event) => {
+        logger.debug(SERVICE_NAME, `Remove event listener ${event}`);
+        const listener = listeners.get(event);
+        if (!listener) return;
+        listeners.delete(event);
+        library.off(event, listener);
+      },
+    };
+  };
+
+  const disposeHandler = createIpcProxyHandler(ipc, 'QuibexConnect', { onCreateInstance, debug: logger });
+  return {
+    onQuit: () => {
+      disposeHandler();
+      library.dispose();
+    },
+  };
+}

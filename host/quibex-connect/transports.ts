@@ -1,0 +1,45 @@
+import type { DeviceLibraryLogger } from '#device-library/core/index.ts';
+import {
+  BridgeTransport,
+  NodeUsbTransport,
+  UdpTransport,
+  type TransportLogger,
+} from '#foundation/transport/index.ts';
+
+export interface TransportBuildParams {
+  logger: DeviceLibraryLogger;
+  /** "nusb" or "legacy". */
+  usbImplementation: string;
+}
+
+export type TransportFactory = (params: TransportBuildParams) => unknown;
+
+/** The transports the page may name; it sends names only, the host builds the objects. */
+export const HOST_TRANSPORTS: Readonly<Record<string, TransportFactory>> = {
+  BridgeTransport: ({ logger }) => new BridgeTransport({ logger: logger as TransportLogger }),
+  NodeUsbTransport: ({ logger, usbImplementation }) =>
+    new NodeUsbTransport({ logger: logger as TransportLogger, usbImplementation }),
+  UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger }),
+};
+
+export interface BuiltTransports {
+  transports: unknown[];
+  /** Entries that name no transport of the host; they are left out. */
+  unknown: string[];
+}
+
+/** One transport object per known name, in the page's order. */
+export function buildTransports(
+  names: readonly unknown[],
+  factories: Readonly<Record<string, TransportFactory>>,
+  params: TransportBuildParams,
+): BuiltTransports {
+  const transports: unknown[] = [];
+  const unknown: string[] = [];
+  for (const name of names) {
+    const factory = typeof name === 'string' && Object.hasOwn(factories, name) ? factories[name] : undefined;
+    if (factory) transports.push(factory(params));
+    else unknown.push(typeof name === 'string' ? name : typeof name);
+  }
+  return { transports, unknown };
+}
