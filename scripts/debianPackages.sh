@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the host and its tests run: Chromium for the window and the page's
 # browser tests, Xvfb for windows under a virtual display, lsof to name the program behind a local
-# connection, tor as the bundled Tor client. Meant to be sourced by ./run; quick when everything is there already. Installs only
-# as root, otherwise says what is missing.
+# connection, tor as the bundled Tor client. Meant to be sourced by ./run; quick when everything is
+# there already. Installs only as root, otherwise says what is missing.
 norva_missing_packages=()
 command -v chromium >/dev/null 2>&1 || norva_missing_packages+=(chromium)
 command -v Xvfb >/dev/null 2>&1 || norva_missing_packages+=(xvfb)
@@ -14,7 +14,19 @@ if [ "${#norva_missing_packages[@]}" -gt 0 ]; then
     echo "installing Debian packages: ${norva_missing_packages[*]}" >&2
     export DEBIAN_FRONTEND=noninteractive
     apt-get update -qq >&2
+    # Debian's tor package starts a system Tor service that goes on the network; the project only runs
+    # its own tor processes, so package services are kept from starting during the install.
+    norva_policy=""
+    if [ ! -e /usr/sbin/policy-rc.d ]; then
+      norva_policy=/usr/sbin/policy-rc.d
+      printf '#!/bin/sh\nexit 101\n' >"$norva_policy" && chmod 755 "$norva_policy"
+    fi
     apt-get install -y -qq --no-install-recommends "${norva_missing_packages[@]}" >&2
+    if [ -n "$norva_policy" ]; then rm -f "$norva_policy"; fi
+    if [[ " ${norva_missing_packages[*]} " == *" tor "* ]] && [ -d /run/systemd/system ]; then
+      systemctl disable --now tor.service >/dev/null 2>&1 || true
+    fi
+    unset norva_policy
   else
     echo "Norva needs these Debian packages: ${norva_missing_packages[*]}" >&2
     echo "install them with: sudo apt-get install ${norva_missing_packages[*]}" >&2
