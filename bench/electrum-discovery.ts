@@ -109,6 +109,7 @@ console.log(
 console.log(
   `through the worker        ${workerMs.toFixed(1).padStart(8)} ms   ${mostWrites} socket writes (goal ≤ ${WRITE_GOAL})`,
 );
+console.log(`of the worker's time, ${mostWrites} batching windows of 50 ms: ${mostWrites * 50} ms`);
 console.log(`worker / raw: ${(workerMs / rawMs).toFixed(2)}x the time`);
 if (mostWrites > WRITE_GOAL) process.exitCode = 1;
 

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
 
+import { mnemonicToSeedSync } from '@scure/bip39';
+
 import { zpubOf } from '#test-support/electrum/electrumChain.ts';
+import { TEST_MNEMONIC } from '#test-support/sim-device/features.ts';
 import { segwitAccount } from '#test-support/ravelix/bitcoinWallet.ts';
 
 import { addressScriptHash, deriveAddresses, isNetworkAddress, parseAccountKey } from './accountAddresses.ts';
 import { decodeBase58Check, encodeBase58Check } from './address/base58.ts';
+import { nodeFromSeed } from './bip32.ts';
 import { BITCOIN_NETWORKS } from './networks.ts';
 
 // The published BIP-49 and BIP-84 vectors of the "abandon … about" seed, account 0.
@@ -12,6 +16,9 @@ const YPUB =
   'ypub6Ww3ibxVfGzLrAH1PNcjyAWenMTbbAosGNB6VvmSEgytSER9azLDWCxoJwW7Ke7icmizBMXrzBx9979FfaHxHcrArf3zbeJJJUZPf663zsP';
 const ZPUB =
   'zpub6rFR7y4Q2AijBEqTUquhVz398htDFrtymD9xYYfG1m4wAcvPhXNfE3EfH1r1ADqtfSdVCToUG868RvUUkgDKf31mGDtKsAYz2oz2AGutZYs';
+
+const accountXpub = (path: string) =>
+  nodeFromSeed(mnemonicToSeedSync(TEST_MNEMONIC)).derivePath(path).neutered().toBase58();
 
 const withVersion = (key: string, version: number) => {
   const payload = decodeBase58Check(key);
@@ -34,6 +41,18 @@ describe('account addresses', () => {
       { address: 'bc1q8c6fshw2dlwun7ekn9qwf37cu2rn755upcp6el', path: "m/84'/0'/0'/1/0" },
     ],
     ['ypub', YPUB, 'receive', { address: '37VucYSaXLCAsxYyAPfbSi9eh4iEcbShgf', path: "m/49'/0'/0'/0/0" }],
+    [
+      'xpub',
+      accountXpub("m/44'/0'/0'"),
+      'receive',
+      { address: '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA', path: "m/44'/0'/0'/0/0" },
+    ],
+    [
+      'taproot descriptor',
+      `tr(${accountXpub("m/86'/0'/0'")})`,
+      'receive',
+      { address: 'bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcr', path: "m/86'/0'/0'/0/0" },
+    ],
     [
       'a descriptor with key origin',
       `wpkh([73c5da0a/84h/0h/0h]${withVersion(ZPUB, 0x0488b21e)}/<0;1>/*)`,

@@ -3,11 +3,14 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { decodeBase58Check } from './address/base58.ts';
+import { encodeBase58Address } from './address/base58Address.ts';
+import { encodeSegwitAddress } from './address/segwit.ts';
 import { addressToOutputScript } from './address/outputScript.ts';
 import { nodeFromPublicKey, type Bip32Node } from './bip32.ts';
 import { bytesToHex, reverseBytes } from './bytes.ts';
+import { bitcoinCrypto } from './crypto.ts';
 import { DEFAULT_NETWORK, type NetworkParams } from './networks.ts';
-import { p2pkh, p2sh, p2tr, p2wpkh } from './payments/index.ts';
+import { tweakInternalKey } from './payments/index.ts';
 
 export type AccountScriptType = 'p2pkh' | 'p2sh-p2wpkh' | 'p2wpkh' | 'p2tr';
 export type AddressChain = 'receive' | 'change';
@@ -90,17 +93,20 @@ export function parseAccountKey(descriptor: string, network: NetworkParams = DEF
   return { node, type, path: accountPath(type, node.index, network) };
 }
 
+// Straight from the key hash: the payment builders' checks would cost more than the derivation.
 const addressOf = (node: Bip32Node, type: AccountScriptType, network: NetworkParams): string => {
   const pubkey = node.publicKey;
   switch (type) {
     case 'p2pkh':
-      return p2pkh({ pubkey, network }).address as string;
-    case 'p2sh-p2wpkh':
-      return p2sh({ redeem: p2wpkh({ pubkey, network }), network }).address as string;
+      return encodeBase58Address(bitcoinCrypto.hash160(pubkey), network.pubKeyHash, network);
+    case 'p2sh-p2wpkh': {
+      const redeem = Uint8Array.of(0x00, 0x14, ...bitcoinCrypto.hash160(pubkey));
+      return encodeBase58Address(bitcoinCrypto.hash160(redeem), network.scriptHash, network);
+    }
     case 'p2wpkh':
-      return p2wpkh({ pubkey, network }).address as string;
+      return encodeSegwitAddress(network.bech32, 0, bitcoinCrypto.hash160(pubkey));
     case 'p2tr':
-      return p2tr({ pubkey: pubkey.slice(1), network }).address as string;
+      return encodeSegwitAddress(network.bech32, 1, tweakInternalKey(pubkey.slice(1)));
   }
 };
 
