@@ -43,6 +43,18 @@ import { GetNonce } from './getNonce.ts';
 import { GetSettings } from './getSettings.ts';
 import { PushTransaction } from './pushTransaction.ts';
 import { UnlockPath } from './unlockPath.ts';
+import { ApplySettings } from './management/applySettings.ts';
+import { BleUnpair } from './management/bleUnpair.ts';
+import { ChangeLanguage } from './management/changeLanguage.ts';
+import { DEVICE_MESSAGE_METHODS, DeviceMessageMethod } from './management/deviceMessageMethod.ts';
+import { ResetDevice } from './management/resetDevice.ts';
+import { SetBusy } from './management/setBusy.ts';
+import { WipeDevice } from './management/wipeDevice.ts';
+
+const deviceMessageMethod =
+  (name: keyof typeof DEVICE_MESSAGE_METHODS): MethodFactory =>
+  (message) =>
+    new DeviceMessageMethod(message, DEVICE_MESSAGE_METHODS[name]);
 
 /** The device methods by public name, reaching the backends of `environment`. */
 export const createDeviceMethods = (
@@ -86,12 +98,30 @@ export const createDeviceMethods = (
   blockchainSubscribeFiatRates: (message) => new BlockchainSubscribeFiatRates(message, environment),
   blockchainUnsubscribe: (message) => new BlockchainUnsubscribe(message, environment),
   blockchainUnsubscribeFiatRates: (message) => new BlockchainUnsubscribeFiatRates(message, environment),
+  applyFlags: deviceMessageMethod('applyFlags'),
+  applySettings: (message) => new ApplySettings(message),
+  backupDevice: deviceMessageMethod('backupDevice'),
+  bleUnpair: (message) => new BleUnpair(message),
+  changeLanguage: (message) => new ChangeLanguage(message),
+  changePin: deviceMessageMethod('changePin'),
+  changeWipeCode: deviceMessageMethod('changeWipeCode'),
+  getFirmwareHash: deviceMessageMethod('getFirmwareHash'),
+  loadDevice: deviceMessageMethod('loadDevice'),
+  pingDevice: deviceMessageMethod('pingDevice'),
+  recoveryDevice: deviceMessageMethod('recoveryDevice'),
+  resetDevice: (message) => new ResetDevice(message),
+  setBrightness: deviceMessageMethod('setBrightness'),
+  setBusy: (message) => new SetBusy(message),
+  showDeviceTutorial: deviceMessageMethod('showDeviceTutorial'),
+  wipeDevice: (message) => new WipeDevice(message),
 });
 
 /** The device methods of the process, with its own backends. */
 export const DEVICE_METHODS = createDeviceMethods();
 
 export { GetFeatures };
+export { seedFromEntropy } from './management/seedFromEntropy.ts';
+export { verifyEntropy, xpubHash } from './management/verifyEntropy.ts';
 export type { MethodEnvironment };
 export { AccountDiscovery, discoveryTypes, type DiscoveredAccount } from './account/accountDiscovery.ts';
 export { buildAccountDescriptor } from './account/accountDescriptor.ts';

@@ -8,6 +8,7 @@ import {
   UI_REQUEST,
   type MethodFactory,
   type DeviceLibraryLogger,
+  type MethodMessage,
   type QuibexConnectApi,
 } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
@@ -43,6 +44,8 @@ export interface HostOnTransportOptions {
   /** Settings the host is initialised with besides the manifest, transports and logger. */
   settings?: Readonly<Record<string, unknown>>;
   createLogger?: (name: string) => DeviceLibraryLogger;
+  /** "pingDevice" is the method of `methods`, not the scripted one. */
+  ownPing?: boolean;
 }
 
 /**
@@ -55,12 +58,13 @@ export const startHostOnTransport = async (
     methods = DEVICE_METHODS,
     settings = {},
     createLogger = () => quietLogger(),
+    ownPing = false,
   }: HostOnTransportOptions = {},
 ): Promise<HostOnTransport> => {
   const host = createConnectApi({
     methods: createMethodRegistry({
       ...methods,
-      pingDevice: (message) => new ScriptedDeviceMethod(message),
+      ...(!ownPing && { pingDevice: (message: MethodMessage) => new ScriptedDeviceMethod(message) }),
     }),
   });
   const events: CoreEvent[] = [];

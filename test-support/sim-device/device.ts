@@ -33,6 +33,7 @@ import {
 import { firmwareHashReply, receiveLanguagePack } from './firmware.ts';
 import { announcedHeaderOf, receiveFirmware, type InstalledImage } from './bootloader.ts';
 import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
+import { SimSetup, type SimSetupDevice } from './setup.ts';
 
 export type { MessageRecord };
 
@@ -110,6 +111,22 @@ const SCREEN_OF: Record<ScriptedRequest['type'], SimScreen> = {
 
 const CANCELLED = 'Action cancelled by user';
 
+// What the bootloader answers; anything else is unexpected there.
+const BOOTLOADER_MESSAGES = ['Initialize', 'GetFeatures', 'Cancel', 'FirmwareErase', 'Ping', 'WipeDevice'];
+
+// What a wiped device reports of its wallet: none.
+const WIPED_FEATURES: FeaturesRecord = {
+  initialized: false,
+  label: null,
+  passphrase_protection: false,
+  backup_availability: 'NotAvailable',
+  backup_type: null,
+  no_backup: false,
+  unfinished_backup: false,
+  wipe_code_protection: false,
+  flags: 0,
+};
+
 const isPin = (text: string) => /^[1-9]{1,50}$/.test(text);
 
 export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
@@ -138,6 +155,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #rebootAfterAnswer = false;
   /** Coinjoin authorization and signing faults. */
   readonly bitcoin = new SimBitcoinState();
+  /** Set-up and maintenance flows: new wallet, backup, recovery, wipe, PIN and settings. */
+  readonly setup: SimSetup;
 
   constructor(send: Send, options: SimDeviceCoreOptions = {}, power?: SimDevicePower) {
     super();
@@ -157,6 +176,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#bootloaderVersion = options.bootloaderVersion ?? defaultBootloaderVersion(this.#features);
     this.#sliceSizes = options.firmwareSliceSizes;
     this.#screen = this.#homeScreen();
+    this.setup = new SimSetup(this.#setupDevice());
   }
 
   /** The seed's words; keys of the coin families are derived from them. */
@@ -229,6 +249,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#unlocked = false;
     this.#userActions = [];
     this.bitcoin.reset();
+    this.setup.reset();
     this.#setScreen(this.#homeScreen());
   }
 
@@ -245,12 +266,16 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   #dispatch(type: string, message: MessageRecord) {
-    if (this.#inBootloader && !['Initialize', 'GetFeatures', 'Cancel', 'FirmwareErase'].includes(type)) {
+    if (this.#inBootloader && !BOOTLOADER_MESSAGES.includes(type)) {
       this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
       return;
     }
     if (this.#unknownMessages.has(type)) {
       this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
+      return;
+    }
+    if (this.setup.handles(type)) {
+      this.#runFlow(() => this.setup.handle(type, message));
       return;
     }
     switch (type) {
@@ -594,6 +619,48 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     };
   }
 
+  /** What the set-up flows use of the device. */
+  #setupDevice(): SimSetupDevice {
+    return {
+      features: () => this.#features,
+      updateFeatures: (changes) => {
+        this.#features = { ...this.#features, ...changes };
+      },
+      mnemonic: () => this.#mnemonic,
+      pin: () => this.#pin,
+      setWallet: (words) => {
+        this.#mnemonic = words;
+        this.#sessionPassphrase = undefined;
+      },
+      setPin: (pin) => {
+        this.#pin = pin;
+        this.#unlocked = pin !== undefined;
+      },
+      wipe: () => {
+        this.#pin = undefined;
+        this.#unlocked = false;
+        this.#sessionId = null;
+        this.#sessionPassphrase = undefined;
+        this.#features = { ...this.#features, ...WIPED_FEATURES, device_id: this.#newDeviceId() };
+      },
+      ask: (type, data, expect) => {
+        const pin = type === 'PinMatrixRequest';
+        const screen = Object.hasOwn(SCREEN_OF, type)
+          ? SCREEN_OF[type as ScriptedRequest['type']]
+          : this.#screen;
+        return this.#ask(
+          type,
+          data,
+          expect,
+          screen,
+          pin ? 'Failure_PinCancelled' : 'Failure_ActionCancelled',
+        );
+      },
+      confirm: (screen) => this.#confirmOnDevice(screen),
+      unlock: () => this.#unlock(),
+    };
+  }
+
   #ask(type: string, data: MessageRecord, expect: string, screen: SimScreen, cancelCode: string) {
     this.#setScreen(screen);
     this.#send(type, data);
@@ -635,6 +702,10 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
 
   #newSessionId() {
     return bytesToHex(randomBytes(32));
+  }
+
+  #newDeviceId() {
+    return bytesToHex(randomBytes(12)).toUpperCase();
   }
 
   #homeScreen(): SimScreen {

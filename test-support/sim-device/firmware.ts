@@ -29,21 +29,23 @@ export function firmwareHashReply(
   return ['FirmwareHash', { hash }];
 }
 
-/** ChangeLanguage: asks for the pack slice by slice; answers with the pack it received. */
-export async function receiveLanguagePack({ data_length }: MessageRecord, ask: AskHost) {
-  const total = Number(data_length ?? 0);
-  const pack = new Uint8Array(total);
-  for (let offset = 0; offset < total; offset += LANGUAGE_CHUNK_BYTES) {
-    const length = Math.min(LANGUAGE_CHUNK_BYTES, total - offset);
+/** Asks for `total` bytes slice by slice, each at most `chunkBytes` long; answers the bytes received. */
+export async function receiveChunks(total: number, chunkBytes: number, ask: AskHost) {
+  const data = new Uint8Array(total);
+  for (let offset = 0; offset < total; offset += chunkBytes) {
+    const length = Math.min(chunkBytes, total - offset);
     const { data_chunk } = await ask(
       'DataChunkRequest',
       { data_offset: offset, data_length: length },
       'DataChunkAck',
     );
     const chunk = typeof data_chunk === 'string' ? hexToBytes(data_chunk) : new Uint8Array();
-    if (chunk.length !== length)
-      throw new DeviceFailure('Failure_DataError', 'Translation chunk of a wrong length');
-    pack.set(chunk, offset);
+    if (chunk.length !== length) throw new DeviceFailure('Failure_DataError', 'Data chunk of a wrong length');
+    data.set(chunk, offset);
   }
-  return pack;
+  return data;
 }
+
+/** ChangeLanguage: asks for the pack slice by slice; answers with the pack it received. */
+export const receiveLanguagePack = ({ data_length }: MessageRecord, ask: AskHost) =>
+  receiveChunks(Number(data_length ?? 0), LANGUAGE_CHUNK_BYTES, ask);

@@ -12,6 +12,7 @@ export {
 } from './server.ts';
 export { SIM_RESYNC_GAP_MS } from './wire.ts';
 export type { MessageRecord, ScriptedRequest, SimScreen, UserAction } from './device.ts';
+export type { SimSetupState } from './setup.ts';
 export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 export type {
   CipherUse,

@@ -6,11 +6,11 @@ import { schnorr } from '@noble/curves/secp256k1.js';
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { HDKey } from '@scure/bip32';
-import { mnemonicToSeedSync } from '@scure/bip39';
 import { bech32, bech32m, createBase58check } from '@scure/base';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { accountDescriptor } from './descriptor.ts';
 import { multisigAddress } from './multisig.ts';
+import { seedOfWords } from './seed.ts';
 
 const base58check = createBase58check(sha256);
 
@@ -68,7 +68,7 @@ const rootOf = (mnemonic: string, passphrase: string) => {
   const key = `${mnemonic}\u0000${passphrase}`;
   let root = roots.get(key);
   if (!root) {
-    root = HDKey.fromMasterSeed(mnemonicToSeedSync(mnemonic, passphrase));
+    root = HDKey.fromMasterSeed(seedOfWords(mnemonic, passphrase));
     roots.set(key, root);
   }
   return root;

@@ -12,6 +12,7 @@ import {
 } from './device.ts';
 import { SimQhp, type QhpScreen, type SimQhpOptions } from './qhp/index.ts';
 import { defaultFeatures } from './features.ts';
+import type { SimSetupState } from './setup.ts';
 import { ChunkAssembler, frameMessage, type FrameOptions } from './wire.ts';
 
 export const SIM_DEVICE_HOST = '127.0.0.1';
@@ -32,6 +33,8 @@ const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
   PassphraseAck: ['passphrase'],
   WordAck: ['word'],
   LoadDevice: ['mnemonics', 'pin'],
+  EntropyAck: ['entropy'],
+  EntropyRequest: ['prev_entropy'],
 };
 const REDACTED = '[secret]';
 /**
@@ -67,7 +70,9 @@ export type SimFault =
   /** The answer of `type` that follows `skip` (default 0) unchanged ones of that type carries `message` instead. */
   | { kind: 'replaceAnswer'; type: string; message: MessageRecord; skip?: number }
   /** Signed transactions pay their change to another key of the seed than the host asked for. */
-  | { kind: 'swapChangeScript' };
+  | { kind: 'swapChangeScript' }
+  /** A new wallet's entropy commitments do not match the entropy revealed. */
+  | { kind: 'wrongEntropyCommitment' };
 
 export interface SimDeviceOptions extends SimDeviceCoreOptions {
   /** UDP port on 127.0.0.1; 0 picks a free one. */
@@ -163,6 +168,11 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     return this.#core.mnemonic;
   }
 
+  /** Settings the device keeps beside its features: homescreen, brightness, Bluetooth bonds. */
+  get setupState(): SimSetupState {
+    return this.#core.setup.state;
+  }
+
   get screen(): SimDeviceScreen {
     return this.#qhpScreen ?? this.#core.screen;
   }
@@ -228,6 +238,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     if (fault.kind === 'unsolicited') encode(fault.type, fault.message ?? {});
     if (fault.kind === 'silence') this.#silent = true;
     else if (fault.kind === 'swapChangeScript') this.#core.bitcoin.swapChangeScript = true;
+    else if (fault.kind === 'wrongEntropyCommitment') this.#core.setup.wrongCommitment = true;
     else if (fault.kind === 'delay') this.#delayMs = fault.ms;
     else if (fault.kind === 'loseIncomingChunk') this.#incomingLoss = { chunk: fault.chunk, seen: 0 };
     else if (fault.kind === 'replaceAnswer') {
@@ -243,6 +254,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#incomingLoss = undefined;
     this.#replacements = [];
     this.#core.bitcoin.swapChangeScript = false;
+    this.#core.setup.wrongCommitment = false;
   }
 
   /** The message a replacement fault puts in place of this answer, if one is due. */

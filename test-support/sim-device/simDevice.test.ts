@@ -283,7 +283,7 @@ describe('calls and interaction', () => {
 
   it('answers messages it has no handler for, and type ids outside the catalogue, with Failure_UnexpectedMessage', async () => {
     await start();
-    expect(await host.call('WipeDevice')).toEqual(failure('Failure_UnexpectedMessage', 'Unexpected message'));
+    expect(await host.call('LockDevice')).toEqual(failure('Failure_UnexpectedMessage', 'Unexpected message'));
     expect(await host.call('ButtonAck')).toEqual(failure('Failure_UnexpectedMessage'));
     const unknown = protocolV1.encode(new Uint8Array(0), { messageType: 0xfffe });
     await host.send(createChunks(unknown, Uint8Array.of(0x3f), 64)[0]!);

@@ -12,6 +12,8 @@ export const SUPPORTED_FIRMWARE: readonly SupportedFirmwareRule[] = [
   { capabilities: 'paymentRequest', min: { M4A2: '0', M5C2: '2.8.8' } },
   // EIP-1559 transactions on the EVM networks.
   { coinType: 'ethereum', methods: 'ethereumSignTransaction', min: { M4A2: '1.10.4', M5C2: '2.4.2' } },
+  // The host's check of a new wallet's entropy.
+  { capabilities: 'entropyCheck', min: { M4A2: '1.12.2', M5C2: '2.8.7' } },
   // Cardano governance votes and Conway-era certificates.
   { coin: ['ada', 'tada'], capabilities: 'cardanoConway', min: { M5C2: '2.8.1' } },
 ];

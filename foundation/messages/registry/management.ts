@@ -226,7 +226,7 @@ export const MESSAGES_MANAGEMENT = {
     EntropyRequest: {
       id: 52,
       to: 'to-host',
-      fields: { entropy_commitment: '1 bytes', prev_entropy: '2 bytes' },
+      fields: { entropy_commitment: '1 bytes', prev_entropy: '2 bytes secret' },
     },
     EntropyAck: { id: 53, to: 'to-device', fields: { entropy: '1 required bytes secret' } },
     EntropyCheckReady: { id: 54, to: 'to-host' },

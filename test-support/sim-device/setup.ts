@@ -1,0 +1,500 @@
+// How the simulated device is set up and maintained: a new wallet from its own entropy mixed with the
+// host's (committed to first, revealed pass by pass while the host checks it), backup, recovery from
+// words, wiping, PIN and wipe code, settings with the homescreen in slices, flags, brightness, the busy
+// screen and Bluetooth bonds.
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { randomBytes } from '@noble/hashes/utils.js';
+import { entropyToMnemonic, validateMnemonic } from '@scure/bip39';
+import { wordlist } from '@scure/bip39/wordlists/english.js';
+import Slip39 from 'slip39';
+import slip39Helper from 'slip39/src/slip39_helper.js';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
+import type { SimScreen } from './device.ts';
+import type { FeaturesRecord } from './features.ts';
+import { receiveChunks, type AskHost } from './firmware.ts';
+import { DeviceFailure, pathOf, textOf, type MessageRecord, type Reply } from './flow.ts';
+import { bitcoinPublicKey } from './keys.ts';
+
+/** What the setup flows use of the device. */
+export interface SimSetupDevice {
+  features(): FeaturesRecord;
+  updateFeatures(changes: FeaturesRecord): void;
+  mnemonic(): string;
+  pin(): string | undefined;
+  /** A new seed: the session's passphrase is forgotten. */
+  setWallet(words: string): void;
+  setPin(pin: string | undefined): void;
+  /** Everything of the wallet is gone: seed, PIN, label and session. */
+  wipe(): void;
+  ask: AskHost;
+  confirm(screen: SimScreen): Promise<void>;
+  /** Asks for the current PIN when one is set and not entered yet. */
+  unlock(): Promise<void>;
+}
+
+/** What tests read of the settings that features do not carry. */
+export interface SimSetupState {
+  homescreen: Uint8Array | undefined;
+  brightness: number | undefined;
+  /** Bluetooth bonds by address, hex. */
+  bleBonds: string[];
+}
+
+const SETUP_MESSAGES = new Set([
+  'ResetDevice',
+  'EntropyCheckContinue',
+  'BackupDevice',
+  'RecoveryDevice',
+  'WipeDevice',
+  'ChangePin',
+  'ChangeWipeCode',
+  'ApplySettings',
+  'ApplyFlags',
+  'SetBrightness',
+  'SetBusy',
+  'ShowDeviceTutorial',
+  'BleUnpair',
+]);
+
+// Touch-screen firmware from 2.9.0 takes the homescreen in slices.
+const CHUNKED_HOMESCREEN_VERSION = [2, 9, 0];
+const HOMESCREEN_CHUNK_BYTES = 1024;
+const MAX_HOMESCREEN_BYTES = 128 * 1024;
+const STRENGTHS: Readonly<Record<string, readonly number[]>> = {
+  Bip39: [128, 192, 256],
+  slip39: [128, 256],
+};
+const WORD_COUNTS = [12, 18, 24];
+const ENTROPY_BYTES = 32;
+
+const isSlip39 = (type: string) => type.startsWith('Slip39_');
+const flag = (value: unknown) => value === true;
+const isGiven = (value: unknown) => value !== null && value !== undefined;
+
+const versionAtLeast = (features: FeaturesRecord, [major, minor, patch]: number[]) => {
+  const version = [features.major_version, features.minor_version, features.patch_version].map(Number);
+  const wanted = [major, minor, patch] as number[];
+  for (let index = 0; index < 3; index++) {
+    if (version[index] !== wanted[index]) return (version[index] ?? 0) > (wanted[index] ?? 0);
+  }
+  return true;
+};
+
+const commitmentOf = (entropy: Uint8Array) => hmac(sha256, entropy, new Uint8Array());
+
+/** The words of the wallet made from a pass's entropies: BIP-39 words or one SLIP-39 share. */
+function walletWords(type: string, strength: number, deviceEntropy: Uint8Array, hostEntropy: Uint8Array) {
+  const secret = sha256(Uint8Array.of(...deviceEntropy, ...hostEntropy)).slice(0, strength / 8);
+  if (!isSlip39(type)) return entropyToMnemonic(secret, wordlist);
+  const extendable = type.endsWith('_Extendable');
+  // The secret is the encrypted master secret of the shares; without a passphrase it opens to the seed.
+  const masterSecret = extendable ? slip39Helper.crypt([...secret], '', 1, [0, 0], 1, false) : [...secret];
+  const shares = Slip39.fromArray(masterSecret, {
+    iterationExponent: 1,
+    extendableBackupFlag: extendable ? 1 : 0,
+  });
+  return shares.fromPath('r/0').mnemonics[0] as string;
+}
+
+interface PendingReset {
+  request: MessageRecord;
+  type: string;
+  strength: number;
+  deviceEntropy: Uint8Array;
+  hostEntropy: Uint8Array;
+}
+
+export class SimSetup {
+  readonly #device: SimSetupDevice;
+  readonly state: SimSetupState = { homescreen: undefined, brightness: undefined, bleBonds: [] };
+  /** The device commits to other entropy than it reveals. */
+  wrongCommitment = false;
+  #pending: PendingReset | undefined;
+  #busyTimer: ReturnType<typeof setTimeout> | undefined;
+  #wipeCode: string | undefined;
+
+  constructor(device: SimSetupDevice) {
+    this.#device = device;
+  }
+
+  /** Whether this message is the setup's to answer now. */
+  handles(type: string) {
+    if (SETUP_MESSAGES.has(type)) return true;
+    return this.#pending !== undefined && (type === 'GetPublicKey' || type === 'Cancel');
+  }
+
+  async handle(type: string, message: MessageRecord): Promise<Reply> {
+    switch (type) {
+      case 'ResetDevice':
+        return this.#resetDevice(message);
+      case 'EntropyCheckContinue':
+        return this.#entropyCheckContinue(message);
+      case 'GetPublicKey':
+        return this.#pendingPublicKey(message);
+      case 'Cancel':
+        this.#pending = undefined;
+        throw new DeviceFailure('Failure_ActionCancelled', 'Action cancelled by user');
+      case 'BackupDevice':
+        return this.#backupDevice(message);
+      case 'RecoveryDevice':
+        return this.#recoveryDevice(message);
+      case 'WipeDevice':
+        return this.#wipeDevice();
+      case 'ChangePin':
+        return this.#changePin(message);
+      case 'ChangeWipeCode':
+        return this.#changeWipeCode(message);
+      case 'ApplySettings':
+        return this.#applySettings(message);
+      case 'ApplyFlags':
+        return this.#applyFlags(message);
+      case 'SetBrightness':
+        return this.#setBrightness(message);
+      case 'SetBusy':
+        return this.#setBusy(message);
+      case 'ShowDeviceTutorial':
+        return ['Success', { message: 'Tutorial shown' }];
+      case 'BleUnpair':
+        return this.#bleUnpair(message);
+      default:
+        throw new DeviceFailure('Failure_UnexpectedMessage', 'Unexpected message');
+    }
+  }
+
+  /** Power lost: a reset in progress is gone, and so is the busy screen. */
+  reset() {
+    this.#pending = undefined;
+    clearTimeout(this.#busyTimer);
+  }
+
+  // New wallet
+
+  async #resetDevice(request: MessageRecord): Promise<Reply> {
+    const features = this.#device.features();
+    if (features.initialized === true)
+      throw new DeviceFailure('Failure_UnexpectedMessage', 'Already initialized');
+    const type = textOf(request.backup_type, 'Bip39');
+    const strength = Number(request.strength ?? 256);
+    if (!STRENGTHS[isSlip39(type) ? 'slip39' : 'Bip39']?.includes(strength)) {
+      throw new DeviceFailure('Failure_DataError', 'Invalid strength (has to be 128, 192 or 256 bits)');
+    }
+    if (isSlip39(type) && !(features.capabilities as string[]).includes('Capability_Shamir')) {
+      throw new DeviceFailure('Failure_DataError', 'Shamir backups are not supported');
+    }
+    await this.#device.confirm({
+      name: 'confirm',
+      title: 'Create new wallet',
+      code: 'ButtonRequest_ResetDevice',
+    });
+    const pin = flag(request.pin_protection)
+      ? await this.#newPin('PinMatrixRequestType_NewFirst')
+      : undefined;
+    const deviceEntropy = randomBytes(ENTROPY_BYTES);
+    const hostEntropy = await this.#askHostEntropy(deviceEntropy, new Uint8Array());
+    const pending: PendingReset = { request, type, strength, deviceEntropy, hostEntropy };
+    if (pin !== undefined) this.#device.setPin(pin);
+    if (flag(request.entropy_check)) {
+      this.#pending = pending;
+      return ['EntropyCheckReady', {}];
+    }
+    return this.#finishReset(pending);
+  }
+
+  /** Sends an EntropyRequest: the commitment to `entropy` and the entropy of the pass that ends. */
+  async #askHostEntropy(entropy: Uint8Array, previous: Uint8Array) {
+    const commitment = this.wrongCommitment ? randomBytes(32) : commitmentOf(entropy);
+    const { entropy: hostEntropy } = await this.#device.ask(
+      'EntropyRequest',
+      {
+        entropy_commitment: bytesToHex(commitment),
+        ...(previous.length > 0 && { prev_entropy: bytesToHex(previous) }),
+      },
+      'EntropyAck',
+    );
+    const bytes = hexToBytes(textOf(hostEntropy, ''));
+    if (bytes.length !== ENTROPY_BYTES)
+      throw new DeviceFailure('Failure_DataError', 'Invalid external entropy');
+    return bytes;
+  }
+
+  async #entropyCheckContinue({ finish }: MessageRecord): Promise<Reply> {
+    const pending = this.#pending;
+    if (!pending) throw new DeviceFailure('Failure_UnexpectedMessage', 'Unexpected message');
+    if (finish === true) {
+      this.#pending = undefined;
+      return this.#finishReset(pending);
+    }
+    const revealed = pending.deviceEntropy;
+    const next = randomBytes(ENTROPY_BYTES);
+    this.#pending = undefined;
+    const hostEntropy = await this.#askHostEntropy(next, revealed);
+    this.#pending = { ...pending, deviceEntropy: next, hostEntropy };
+    return ['EntropyCheckReady', {}];
+  }
+
+  /** GetPublicKey between the passes: the keys of the wallet the pass would make, without passphrase. */
+  #pendingPublicKey({ address_n, coin_name, script_type }: MessageRecord): Reply {
+    const { type, strength, deviceEntropy, hostEntropy } = this.#pending!;
+    const answer = bitcoinPublicKey({
+      mnemonic: walletWords(type, strength, deviceEntropy, hostEntropy),
+      passphrase: '',
+      path: pathOf(address_n),
+      coinName: textOf(coin_name, 'Bitcoin'),
+      scriptType: textOf(script_type, 'SPENDADDRESS'),
+      ignoreXpubMagic: false,
+    });
+    return ['PublicKey', answer];
+  }
+
+  async #finishReset({ request, type, strength, deviceEntropy, hostEntropy }: PendingReset): Promise<Reply> {
+    const words = walletWords(type, strength, deviceEntropy, hostEntropy);
+    const noBackup = flag(request.no_backup);
+    const backupLater = flag(request.skip_backup);
+    if (!noBackup && !backupLater) await this.#showBackup(words);
+    this.#device.setWallet(words);
+    this.#device.updateFeatures({
+      initialized: true,
+      backup_type: type,
+      passphrase_protection: flag(request.passphrase_protection),
+      no_backup: noBackup,
+      backup_availability: backupLater ? 'Required' : 'NotAvailable',
+      unfinished_backup: false,
+      ...(typeof request.label === 'string' && { label: request.label }),
+      ...(typeof request.language === 'string' && { language: request.language }),
+    });
+    return ['Success', { message: 'Initialized' }];
+  }
+
+  #showBackup(words: string) {
+    return this.#device.confirm({
+      name: 'confirm',
+      title: 'Recovery seed',
+      text: words,
+      code: 'ButtonRequest_ResetDevice',
+    });
+  }
+
+  // Backup and recovery
+
+  async #backupDevice({ groups }: MessageRecord): Promise<Reply> {
+    const features = this.#device.features();
+    this.#assertInitialized();
+    if (features.backup_availability !== 'Required') {
+      throw new DeviceFailure('Failure_ProcessError', 'Seed already backed up');
+    }
+    if (Array.isArray(groups) && groups.length > 0 && !isSlip39(textOf(features.backup_type, 'Bip39'))) {
+      throw new DeviceFailure('Failure_DataError', 'Shamir groups need a Shamir backup');
+    }
+    await this.#device.unlock();
+    await this.#showBackup(this.#device.mnemonic());
+    this.#device.updateFeatures({ backup_availability: 'NotAvailable', unfinished_backup: false });
+    return ['Success', { message: 'Seed successfully backed up' }];
+  }
+
+  async #recoveryDevice(request: MessageRecord): Promise<Reply> {
+    const dryRun = request.type === 'DryRun';
+    const initialized = this.#device.features().initialized === true;
+    if (dryRun && !initialized) throw new DeviceFailure('Failure_NotInitialized', 'Device not initialized');
+    if (!dryRun && initialized) throw new DeviceFailure('Failure_UnexpectedMessage', 'Already initialized');
+    const count = Number(request.word_count ?? 12);
+    if (!WORD_COUNTS.includes(count)) throw new DeviceFailure('Failure_DataError', 'Invalid word count');
+    if (dryRun) await this.#device.unlock();
+    await this.#device.confirm({
+      name: 'confirm',
+      title: 'Recover wallet',
+      code: 'ButtonRequest_ProtectCall',
+    });
+    const words: string[] = [];
+    for (let index = 0; index < count; index++) {
+      const { word } = await this.#device.ask('WordRequest', { type: 'WordRequestType_Plain' }, 'WordAck');
+      const text = textOf(word, '').trim().toLowerCase();
+      if (flag(request.enforce_wordlist) && !wordlist.includes(text)) {
+        throw new DeviceFailure('Failure_DataError', 'Word not in the word list');
+      }
+      words.push(text);
+    }
+    const mnemonic = words.join(' ');
+    if (!validateMnemonic(mnemonic, wordlist)) throw new DeviceFailure('Failure_DataError', 'Invalid seed');
+    if (dryRun) {
+      if (mnemonic !== this.#device.mnemonic()) {
+        throw new DeviceFailure('Failure_DataError', 'The seed does not match the one in the device');
+      }
+      return ['Success', { message: 'The seed is valid and matches the one in the device' }];
+    }
+    const pin = flag(request.pin_protection)
+      ? await this.#newPin('PinMatrixRequestType_NewFirst')
+      : undefined;
+    this.#device.setWallet(mnemonic);
+    if (pin !== undefined) this.#device.setPin(pin);
+    this.#device.updateFeatures({
+      initialized: true,
+      backup_type: 'Bip39',
+      passphrase_protection: flag(request.passphrase_protection),
+      backup_availability: 'NotAvailable',
+      no_backup: false,
+      recovery_status: 'Nothing',
+      ...(typeof request.label === 'string' && { label: request.label }),
+    });
+    return ['Success', { message: 'Device recovered' }];
+  }
+
+  async #wipeDevice(): Promise<Reply> {
+    await this.#device.confirm({ name: 'confirm', title: 'Wipe device', code: 'ButtonRequest_WipeDevice' });
+    this.#pending = undefined;
+    this.#wipeCode = undefined;
+    this.state.homescreen = undefined;
+    this.#device.wipe();
+    return ['Success', { message: 'Device wiped' }];
+  }
+
+  // PIN and wipe code
+
+  /** A new code, typed twice; the two must agree. */
+  async #newPin(first: string): Promise<string> {
+    const second = first.replace('First', 'Second');
+    const mismatch = first.includes('WipeCode') ? 'Failure_WipeCodeMismatch' : 'Failure_PinMismatch';
+    const { pin } = await this.#device.ask('PinMatrixRequest', { type: first }, 'PinMatrixAck');
+    const { pin: again } = await this.#device.ask('PinMatrixRequest', { type: second }, 'PinMatrixAck');
+    const code = textOf(pin, '');
+    if (!/^[1-9]{1,50}$/.test(code)) throw new DeviceFailure('Failure_PinInvalid', 'PIN invalid');
+    if (code !== again) throw new DeviceFailure(mismatch, 'The codes do not match');
+    return code;
+  }
+
+  async #changePin({ remove }: MessageRecord): Promise<Reply> {
+    this.#assertInitialized();
+    const removing = remove === true;
+    await this.#device.confirm({
+      name: 'confirm',
+      title: removing ? 'Remove PIN' : 'Change PIN',
+      code: 'ButtonRequest_ProtectCall',
+    });
+    await this.#device.unlock();
+    if (removing) {
+      this.#device.setPin(undefined);
+      this.#wipeCode = undefined;
+      this.#device.updateFeatures({ wipe_code_protection: false });
+      return ['Success', { message: 'PIN removed' }];
+    }
+    const pin = await this.#newPin('PinMatrixRequestType_NewFirst');
+    if (pin === this.#wipeCode)
+      throw new DeviceFailure('Failure_ProcessError', 'The PIN must differ from the wipe code');
+    this.#device.setPin(pin);
+    return ['Success', { message: 'PIN changed' }];
+  }
+
+  async #changeWipeCode({ remove }: MessageRecord): Promise<Reply> {
+    this.#assertInitialized();
+    if (this.#device.pin() === undefined)
+      throw new DeviceFailure('Failure_ProcessError', 'PIN is not enabled');
+    const removing = remove === true;
+    await this.#device.confirm({
+      name: 'confirm',
+      title: removing ? 'Remove wipe code' : 'Set wipe code',
+      code: 'ButtonRequest_ProtectCall',
+    });
+    await this.#device.unlock();
+    if (removing) {
+      this.#wipeCode = undefined;
+    } else {
+      const code = await this.#newPin('PinMatrixRequestType_WipeCodeFirst');
+      if (code === this.#device.pin()) {
+        throw new DeviceFailure('Failure_ProcessError', 'The wipe code must be different from the PIN');
+      }
+      this.#wipeCode = code;
+    }
+    this.#device.updateFeatures({ wipe_code_protection: this.#wipeCode !== undefined });
+    return ['Success', { message: removing ? 'Wipe code removed' : 'Wipe code changed' }];
+  }
+
+  // Settings
+
+  async #applySettings(request: MessageRecord): Promise<Reply> {
+    this.#assertInitialized();
+    const features = this.#device.features();
+    const given = Object.entries(request).filter(([, value]) => isGiven(value));
+    if (given.length === 0) throw new DeviceFailure('Failure_ProcessError', 'No setting provided');
+    const capabilities = features.capabilities as string[];
+    if (isGiven(request.haptic_feedback) && !capabilities.includes('Capability_Haptic')) {
+      throw new DeviceFailure('Failure_DataError', 'Haptic feedback is not supported');
+    }
+    const chunked = versionAtLeast(features, CHUNKED_HOMESCREEN_VERSION);
+    const length =
+      chunked && typeof request.homescreen_length === 'number' ? request.homescreen_length : undefined;
+    if (length !== undefined && length > MAX_HOMESCREEN_BYTES) {
+      throw new DeviceFailure('Failure_DataError', 'Homescreen is too large');
+    }
+    await this.#device.unlock();
+    await this.#device.confirm({
+      name: 'confirm',
+      title: 'Apply settings',
+      code: 'ButtonRequest_ProtectCall',
+    });
+    let homescreen: Uint8Array | undefined;
+    if (length !== undefined)
+      homescreen = await receiveChunks(length, HOMESCREEN_CHUNK_BYTES, this.#device.ask);
+    else if (typeof request.homescreen === 'string') homescreen = hexToBytes(request.homescreen);
+    if (homescreen && homescreen.length > MAX_HOMESCREEN_BYTES) {
+      throw new DeviceFailure('Failure_DataError', 'Homescreen is too large');
+    }
+    if (homescreen) this.state.homescreen = homescreen;
+    const settings: FeaturesRecord = {};
+    const copy = (from: string, to = from) => {
+      if (isGiven(request[from])) settings[to] = request[from];
+    };
+    copy('label');
+    copy('language');
+    copy('use_passphrase', 'passphrase_protection');
+    copy('auto_lock_delay_ms');
+    copy('display_rotation');
+    copy('passphrase_always_on_device');
+    copy('safety_checks');
+    copy('experimental_features');
+    copy('hide_passphrase_from_host');
+    copy('haptic_feedback');
+    this.#device.updateFeatures(settings);
+    return ['Success', { message: 'Settings applied' }];
+  }
+
+  async #applyFlags({ flags }: MessageRecord): Promise<Reply> {
+    this.#assertInitialized();
+    await this.#device.unlock();
+    this.#device.updateFeatures({
+      flags: (Number(this.#device.features().flags ?? 0) | Number(flags)) >>> 0,
+    });
+    return ['Success', { message: 'Flags applied' }];
+  }
+
+  async #setBrightness({ value }: MessageRecord): Promise<Reply> {
+    if (!(this.#device.features().capabilities as string[]).includes('Capability_Brightness')) {
+      throw new DeviceFailure('Failure_UnexpectedMessage', 'Unexpected message');
+    }
+    await this.#device.confirm({ name: 'confirm', title: 'Brightness', code: 'ButtonRequest_ProtectCall' });
+    this.state.brightness = typeof value === 'number' ? value : 128;
+    return ['Success', { message: 'Settings applied' }];
+  }
+
+  #setBusy({ expiry_ms }: MessageRecord): Reply {
+    clearTimeout(this.#busyTimer);
+    const expiry = Number(expiry_ms ?? 0);
+    this.#device.updateFeatures({ busy: expiry > 0 });
+    if (expiry > 0) {
+      this.#busyTimer = setTimeout(() => this.#device.updateFeatures({ busy: false }), expiry);
+    }
+    return ['Success', { message: expiry > 0 ? 'Busy' : 'Not busy' }];
+  }
+
+  #bleUnpair({ all, addr }: MessageRecord): Reply {
+    if (all === true) this.state.bleBonds = [];
+    else if (typeof addr === 'string')
+      this.state.bleBonds = this.state.bleBonds.filter((bond) => bond !== addr);
+    return ['Success', { message: 'Erased' }];
+  }
+
+  #assertInitialized() {
+    if (this.#device.features().initialized !== true) {
+      throw new DeviceFailure('Failure_NotInitialized', 'Device not initialized');
+    }
+  }
+}
