@@ -1,4 +1,5 @@
 import { DOMAIN_TO_ONION, QUIBEX_DEV_WEB_DOMAIN, QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
+import { APP_ORIGIN } from '../shell/index.ts';
 
 export const BRIDGE_ALLOWED_ORIGINS: readonly string[] = [
   QUIBEX_DEV_WEB_DOMAIN,
@@ -12,15 +13,16 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 /**
  * Whether a request may be served by its Origin header. Requests without one do not come from a
  * web page (the host's own calls, other local programs). A page passes when its host is an allowed
- * host or one under it, or when it is this daemon's own status page; any other page is refused, so
- * that a site the user visits cannot reach the devices.
+ * host or one under it, when it is this daemon's own status page, or the application's own origin
+ * (which only the host serves); any other page is refused, so that a site the user visits cannot
+ * reach the devices.
  */
 export const isAllowedOrigin = (
   origin: string | undefined,
   allowedHosts: readonly string[],
   ownPort: number | undefined,
 ) => {
-  if (origin === undefined) return true;
+  if (origin === undefined || origin === APP_ORIGIN) return true;
   let url: URL;
   try {
     url = new URL(origin);

@@ -45,23 +45,21 @@ export class ThreadProxy {
       execArgv: [],
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
     });
-    await new Promise<void>((resolve, reject) => {
-      child.once('spawn', () => {
-        child.off('exit', onEarlyExit);
-        resolve();
-      });
-      const onEarlyExit = (code: number | null) =>
-        reject(new Error(`Process '${this.settings.name}' exited (${code})`));
-      child.once('exit', onEarlyExit);
-      child.once('error', reject);
-    });
-    const onExit = () => this.onExit();
+    // Recorded at once: a second run meanwhile is refused, and a dispose meanwhile ends this one.
+    this.utility = child;
+    const onExit = () => {
+      if (this.utility === child) this.onExit();
+    };
     child.on('exit', onExit);
     child.on('message', (message) => this.onMessage(message));
-    // A failed start must not leave a stray process behind, nor a rejection unheard.
+    // Errors of the channel show as a failed send or as the exit.
     child.on('error', () => undefined);
-    this.utility = child;
     try {
+      await new Promise<void>((resolve, reject) => {
+        child.once('spawn', resolve);
+        child.once('exit', (code) => reject(new Error(`Process '${this.settings.name}' exited (${code})`)));
+        child.once('error', reject);
+      });
       await this.sendMessage('init', payload);
       for (const event of this.#subscriptions.eventNames()) {
         await this.sendMessage('subscribe', { event: String(event) });
@@ -69,6 +67,7 @@ export class ThreadProxy {
       if (this.settings.keepAlive) {
         child.off('exit', onExit);
         child.on('exit', () => {
+          if (this.utility !== child) return;
           this.onExit();
           void this.run(payload).catch(() => undefined);
         });
@@ -144,9 +143,7 @@ export class ThreadProxy {
     this.#lifecycle.removeAllListeners();
     this.#subscriptions.removeAllListeners();
     const utility = this.utility;
-    utility?.removeAllListeners();
-    // The channel may still carry a late message or error; both are of no interest any more.
-    utility?.on('error', () => undefined);
+    // Its exit listeners see that it is no longer this proxy's process: nothing restarts it.
     this.onExit();
     if (!utility) return false;
     return utility.kill();

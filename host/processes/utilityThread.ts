@@ -22,6 +22,8 @@ const eventOf = (payload: unknown) => String((payload as { event?: unknown } | n
 
 const parentPort = (): UtilityPort => {
   if (!process.send) throw new Error('Not started as a background process');
+  // Without its host the process has nobody to serve.
+  process.once('disconnect', () => process.exit(0));
   return { on: (event, listener) => process.on(event, listener), send: (message) => process.send?.(message) };
 };
 

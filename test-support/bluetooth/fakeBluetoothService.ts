@@ -49,6 +49,8 @@ export interface FakeBluetoothServiceOptions {
   /** The bearer token the service takes; every other handshake is refused with status 401. */
   token: string;
   devices?: FakeBluetoothDeviceSpec[];
+  /** The port on 127.0.0.1; a free one unless given. */
+  port?: number;
 }
 
 interface DeviceEntry {
@@ -86,9 +88,19 @@ export class FakeBluetoothService {
     this.token = token;
   }
 
-  static async start({ token, devices = [] }: FakeBluetoothServiceOptions): Promise<FakeBluetoothService> {
+  static async start({
+    token,
+    devices = [],
+    port,
+  }: FakeBluetoothServiceOptions): Promise<FakeBluetoothService> {
     const service = new FakeBluetoothService(token);
     service.#server = await startJsonWebsocketServer({
+      ...(port === undefined ? {} : { port }),
+      // The service's status: an authorised GET of "/" answers 200.
+      onHttpRequest: (request, response) => {
+        const authorised = request.headers.authorization === `Bearer ${service.token}`;
+        response.writeHead(request.method === 'GET' && request.url === '/' && authorised ? 200 : 401).end();
+      },
       authorize: (request) => service.#authorize(request),
       respond: (frame, connection) => {
         service.#onRequest(frame, connection);

@@ -1,6 +1,11 @@
 // A JSON websocket server on 127.0.0.1 (a free port) for tests of websocket clients: it records
 // the opening handshakes and every frame, and answers requests by a script or by hand.
-import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
+import {
+  createServer as createHttpServer,
+  type IncomingHttpHeaders,
+  type IncomingMessage,
+  type ServerResponse,
+} from 'node:http';
 import { createServer, type AddressInfo, type Socket } from 'node:net';
 
 import type WebSocket from 'ws';
@@ -14,6 +19,10 @@ export interface JsonWebsocketServerOptions {
   respond?: (request: JsonFrame, connection: WebSocket) => JsonFrame | undefined;
   /** Decides on each opening handshake; a refused one gets status 401. */
   authorize?: (request: IncomingMessage) => boolean;
+  /** The port on 127.0.0.1; a free one unless given. */
+  port?: number;
+  /** Answers plain HTTP requests; without it they get 426. */
+  onHttpRequest?: (request: IncomingMessage, response: ServerResponse) => void;
 }
 
 export interface JsonWebsocketServer {
@@ -49,17 +58,20 @@ const parseFrame = (text: string): JsonFrame | undefined => {
 export const startJsonWebsocketServer = async (
   options: JsonWebsocketServerOptions = {},
 ): Promise<JsonWebsocketServer> => {
-  const { respond, authorize } = options;
+  const { respond, authorize, port: requestedPort = 0, onHttpRequest } = options;
+  const httpServer = createHttpServer((request, response) => {
+    if (onHttpRequest) onHttpRequest(request, response);
+    else response.writeHead(426).end();
+  });
   const server = new WebSocketServer({
-    host: '127.0.0.1',
-    port: 0,
+    server: httpServer,
     verifyClient: authorize ? (info, accept) => accept(authorize(info.req), 401) : undefined,
   });
   await new Promise<void>((resolve, reject) => {
-    server.once('listening', resolve);
-    server.once('error', reject);
+    httpServer.once('error', reject);
+    httpServer.listen(requestedPort, '127.0.0.1', () => resolve());
   });
-  const { port } = server.address() as AddressInfo;
+  const { port } = httpServer.address() as AddressInfo;
   const handshakes: IncomingHttpHeaders[] = [];
   const frames: string[] = [];
   const connections = new Set<WebSocket>();
@@ -99,7 +111,9 @@ export const startJsonWebsocketServer = async (
     },
     close() {
       for (const connection of connections) connection.terminate();
-      return new Promise((resolve) => server.close(() => resolve()));
+      server.close();
+      httpServer.closeAllConnections();
+      return new Promise((resolve) => httpServer.close(() => resolve()));
     },
   };
 };

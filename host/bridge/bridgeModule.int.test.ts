@@ -1,0 +1,174 @@
+import { EventEmitter } from 'node:events';
+import { createServer, type Server } from 'node:http';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BridgeTransport } from '#foundation/transport/index.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { quietLogger, until, useFakeTimers } from '#test-support/waiting/index.ts';
+import { getFreePorts } from '../processes/index.ts';
+import { createBridgeModule, WATCHDOG_INTERVAL_MS } from './bridgeModule.ts';
+import { BridgeProcess, HidBridgeProcess, type BridgeSettings } from './bridgeProcess.ts';
+
+let sim: SimDevice;
+let port: number;
+let modules: ReturnType<typeof createBridgeModule>[];
+let squatter: Server | undefined;
+
+beforeEach(async () => {
+  sim = await startSimDevice({ port: 0 });
+  [port] = (await getFreePorts()) as [number];
+  modules = [];
+});
+
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const made of modules) {
+    made.bridge.dispose();
+    made.hidBridge.dispose();
+  }
+  await new Promise((resolve) => (squatter ? squatter.close(resolve) : resolve(undefined)));
+  squatter = undefined;
+  await sim.close();
+});
+
+const setup = (stored: Partial<BridgeSettings> = {}, args = ['--bridge-test']) => {
+  let settings: BridgeSettings = { doNotStartOnStartup: false, ...stored };
+  const store = {
+    getBridgeSettings: () => settings,
+    setBridgeSettings: vi.fn((next: BridgeSettings) => {
+      if ('usbImplementation' in next && typeof next.usbImplementation !== 'string')
+        throw new Error('not a text');
+      settings = next;
+    }),
+  };
+  const sent: [string, unknown][] = [];
+  const emitted: unknown[] = [];
+  const emitter = new EventEmitter();
+  emitter.on('module/bridge/status', (status) => emitted.push(status));
+  const handlers = new Map<string, (payload: unknown) => unknown>();
+  const logger = quietLogger();
+  const bridge = new BridgeProcess({ store, args, port, emulatorPort: sim.port });
+  const made = createBridgeModule({
+    store,
+    mainThreadEmitter: emitter,
+    mainWindow: () => ({
+      isDestroyed: () => false,
+      send: (channel, payload) => sent.push([channel, payload]),
+    }),
+    handle: (channel, handler) => handlers.set(channel, handler),
+    logger,
+    args,
+    bridge,
+    hidBridge: new HidBridgeProcess({ port: 0 }),
+  });
+  modules.push(made);
+  made.init();
+  const background = made.initBackground();
+  const ask = (channel: string, payload?: unknown) => Promise.resolve(handlers.get(channel)!(payload));
+  return { made, background, bridge, store, sent, emitted, emitter, ask, logger };
+};
+
+const servesDevice = async () => {
+  const transport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quietLogger() });
+  const listed = await transport.enumerate();
+  transport.stop();
+  return listed.success && listed.payload.length === 1;
+};
+
+describe('the bridge module', () => {
+  it('starts its daemon at load in bridge-test mode on the emulator, and the first watchdog check ends the watchdog', async () => {
+    const { background, bridge } = setup({ usbImplementation: 'nusb' });
+    expect(bridge.api()).toBe('udp');
+    const startTest = vi.spyOn(bridge, 'startTest');
+    useFakeTimers();
+    await background.onLoad();
+    expect(startTest).toHaveBeenCalledOnce();
+    expect(await bridge.status()).toEqual({ service: true, process: true });
+    expect(await servesDevice()).toBe(true);
+    const status = vi.spyOn(bridge, 'status');
+    await vi.advanceTimersByTimeAsync(WATCHDOG_INTERVAL_MS);
+    await until(() => status.mock.calls.length === 1);
+    await status.mock.results[0]!.value;
+    await vi.advanceTimersByTimeAsync(3 * WATCHDOG_INTERVAL_MS);
+    expect(status).toHaveBeenCalledOnce();
+    await background.onQuit();
+    expect(bridge.running).toBe(false);
+  });
+
+  it('with doNotStartOnStartup starts nothing, at load or from the watchdog', async () => {
+    const { background, bridge } = setup({ doNotStartOnStartup: true });
+    useFakeTimers();
+    const run = vi.spyOn(bridge, 'run');
+    await background.onLoad();
+    const status = vi.spyOn(bridge, 'status');
+    await vi.advanceTimersByTimeAsync(WATCHDOG_INTERVAL_MS);
+    await until(() => status.mock.calls.length >= 1);
+    expect(run).not.toHaveBeenCalled();
+    await background.onQuit();
+  });
+
+  it('does not take a program that squats on the port for its daemon, and keeps watching', async () => {
+    squatter = createServer((_, response) => response.end(JSON.stringify({ version: '3.3.0' })));
+    await new Promise<void>((resolve) => squatter!.listen(port, '127.0.0.1', resolve));
+    const { background, bridge, logger } = setup();
+    expect(await bridge.status()).toEqual({ service: false, process: false });
+    useFakeTimers();
+    await background.onLoad();
+    expect(logger.error).toHaveBeenCalledWith('bridge', expect.stringMatching(/^Start failed: .*EADDRINUSE/));
+    await until(() => !bridge.running);
+    const status = vi.spyOn(bridge, 'status');
+    await vi.advanceTimersByTimeAsync(2 * WATCHDOG_INTERVAL_MS);
+    await until(() => status.mock.calls.length >= 2, 10_000);
+    await background.onQuit();
+  });
+
+  it('toggles the daemon off and on, telling the page and the host the status before and after', async () => {
+    const { background, bridge, ask, sent, emitted } = setup();
+    await background.onLoad();
+    expect(await ask('bridge/toggle')).toEqual({ success: true });
+    expect(bridge.running).toBe(false);
+    expect(sent).toEqual([
+      ['bridge/status', { service: true, process: true }],
+      ['bridge/status', { service: false, process: false }],
+    ]);
+    expect(emitted).toEqual(sent.map(([, status]) => status));
+    expect(await ask('bridge/toggle')).toEqual({ success: true });
+    expect(await ask('bridge/get-status')).toEqual({
+      success: true,
+      payload: { service: true, process: true },
+    });
+    await background.onQuit();
+  });
+
+  it('merges settings changes, answers a failed write with its error, and sends the stored settings either way', async () => {
+    const { ask, sent } = setup();
+    expect(await ask('bridge/change-settings', { usbImplementation: 'nusb' })).toEqual({ success: true });
+    expect(await ask('bridge/change-settings', { usbImplementation: 7 })).toEqual({
+      success: false,
+      error: 'not a text',
+    });
+    expect(await ask('bridge/change-settings', 'nusb')).toEqual({
+      success: false,
+      error: 'Invalid bridge settings',
+    });
+    const stored = { doNotStartOnStartup: false, usbImplementation: 'nusb' };
+    expect(sent).toEqual([
+      ['bridge/settings', stored],
+      ['bridge/settings', stored],
+      ['bridge/settings', stored],
+    ]);
+    expect(await ask('bridge/get-settings')).toEqual({ success: true, payload: stored });
+  });
+
+  it('starts one HID daemon for two requests in a row', async () => {
+    const { made, emitter, logger } = setup();
+    const run = vi.spyOn(made.hidBridge, 'run');
+    emitter.emit('module/bridge/start-hid');
+    emitter.emit('module/bridge/start-hid');
+    await until(() => logger.error.mock.calls.length === 2, 10_000);
+    expect(run).toHaveBeenCalledOnce();
+    expect(logger.error).toHaveBeenCalledWith(
+      'bridge',
+      'HID bridge start failed: HID devices are not supported by this build of the bridge',
+    );
+  });
+});

@@ -1,0 +1,175 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
+import {
+  BRIDGE_PORT,
+  HID_BRIDGE_PORT,
+  IDENTITY_CHALLENGE_HEADER,
+  IDENTITY_PROOF_HEADER,
+  identityProof,
+  type BridgeApi,
+} from '../bridge-daemon/index.ts';
+import { ThreadProxy, type ProcessStatus } from '../processes/index.ts';
+import { APP_ORIGIN } from '../shell/index.ts';
+import { hasFlag } from '../utils/index.ts';
+
+export interface BridgeSettings {
+  doNotStartOnStartup: boolean;
+  /** "nusb" takes the newer USB implementation, anything else the legacy one. */
+  usbImplementation?: string;
+}
+
+export const DEFAULT_BRIDGE_SETTINGS: BridgeSettings = { doNotStartOnStartup: false };
+
+export interface BridgeSettingsStore {
+  getBridgeSettings(): BridgeSettings;
+  setBridgeSettings(settings: BridgeSettings): void;
+}
+
+export interface BridgeProcessOptions {
+  store: BridgeSettingsStore;
+  /** The host's command line, read for "bridge-test". */
+  args?: readonly string[];
+  /** 21328 unless given. */
+  port?: number;
+  /** Where the emulator listens in bridge-test mode; its default port unless given. */
+  emulatorPort?: number;
+  threadsDir?: string;
+}
+
+const sameText = (a: string, b: string) =>
+  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+
+/**
+ * Whether the daemon on a port is the one this host started: its info answer must carry the proof
+ * that only a holder of the run's key can give. A program that merely squats on the port does not
+ * count, so that it never receives device traffic.
+ */
+export const readBridgeStatus = async (
+  port: number,
+  identityKey: string,
+  running: boolean,
+): Promise<ProcessStatus> => {
+  const challenge = randomBytes(16).toString('hex');
+  try {
+    const answer = await fetch(`http://127.0.0.1:${port}/`, {
+      method: 'POST',
+      headers: { Origin: APP_ORIGIN, [IDENTITY_CHALLENGE_HEADER]: challenge },
+      signal: AbortSignal.timeout(5000),
+    });
+    const text = await answer.text();
+    const info = JSON.parse(text) as { version?: unknown } | null;
+    const proof = answer.headers.get(IDENTITY_PROOF_HEADER) ?? '';
+    const service =
+      answer.status === 200 &&
+      info?.version !== undefined &&
+      sameText(proof, identityProof(identityKey, challenge));
+    return { service, process: running };
+  } catch {
+    return { service: false, process: running };
+  }
+};
+
+/** The main bridge daemon (USB, or the emulator with "bridge-test"), kept alive in its background process. */
+export class BridgeProcess extends ThreadProxy {
+  readonly #store: BridgeSettingsStore;
+  readonly #args: readonly string[];
+  readonly #port: number;
+  readonly #emulatorPort: number | undefined;
+  readonly #identityKey = randomBytes(32).toString('hex');
+  #restartRequest: 'start' | 'startTest' | undefined;
+
+  constructor({
+    store,
+    args = process.argv,
+    port = BRIDGE_PORT,
+    emulatorPort,
+    threadsDir,
+  }: BridgeProcessOptions) {
+    super({ name: 'bridge', keepAlive: true }, threadsDir === undefined ? {} : { threadsDir });
+    this.#store = store;
+    this.#args = args;
+    this.#port = port;
+    this.#emulatorPort = emulatorPort;
+  }
+
+  start() {
+    return this.#startWith('start');
+  }
+
+  startTest() {
+    return this.#startWith('startTest');
+  }
+
+  async stop() {
+    if (!this.running) return;
+    await this.request('stop');
+    this.dispose();
+  }
+
+  override dispose() {
+    this.#restartRequest = undefined;
+    return super.dispose();
+  }
+
+  status(): Promise<ProcessStatus> {
+    return readBridgeStatus(this.#port, this.#identityKey, this.running);
+  }
+
+  api(): BridgeApi {
+    if (hasFlag('bridge-test', this.#args)) return 'udp';
+    return this.#store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
+  }
+
+  async #startWith(request: 'start' | 'startTest') {
+    if (this.running) return;
+    const api = this.api();
+    await this.run({
+      api,
+      port: this.#port,
+      identityKey: this.#identityKey,
+      ...(api === 'udp' && this.#emulatorPort !== undefined ? { emulatorPort: this.#emulatorPort } : {}),
+    });
+    // Every automatic restart asks the new process to serve again.
+    if (this.#restartRequest === undefined) {
+      this.watch('started', () => {
+        if (this.#restartRequest) void this.request(this.#restartRequest).catch(() => undefined);
+      });
+    }
+    this.#restartRequest = request;
+    await this.request(request);
+  }
+}
+
+/** The daemon for first-generation devices over HID, started on request and held until quit. */
+export class HidBridgeProcess extends ThreadProxy {
+  starting: Promise<void> | undefined;
+  readonly #port: number;
+
+  constructor({ port = HID_BRIDGE_PORT, threadsDir }: { port?: number; threadsDir?: string } = {}) {
+    super({ name: 'bridge' }, threadsDir === undefined ? {} : { threadsDir });
+    this.#port = port;
+  }
+
+  start(): Promise<void> {
+    this.starting ??= this.#start().finally(() => (this.starting = undefined));
+    return this.starting;
+  }
+
+  async stop() {
+    await this.starting?.catch(() => undefined);
+    if (!this.running) return;
+    await this.request('stop');
+    this.dispose();
+  }
+
+  async #start() {
+    if (this.running) return;
+    await this.run({ api: 'hid', port: this.#port, allowedOrigins: [QUIBEX_WEB_DOMAIN] });
+    try {
+      await this.request('start');
+    } catch (error) {
+      this.dispose();
+      throw error;
+    }
+  }
+}
