@@ -1,0 +1,65 @@
+// getFeatures through ConnectHost and the bridge transport, to the bridge daemon in its own
+// background process and on to the simulated device over UDP, next to getFeatures through
+// ConnectHost and the UDP transport straight to the same device. The two take turns; medians shown.
+import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
+import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import { BridgeTransport, UdpTransport, type Transport } from '#foundation/transport/index.ts';
+import { ThreadProxy } from '#host/processes/index.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { median } from './support/stats.ts';
+
+const CALLS = 500;
+const WARM_UP = 200;
+
+const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
+const sim = await startSimDevice({ port: 0 });
+
+const daemon = new ThreadProxy({ name: 'bridge' });
+await daemon.run({ api: 'udp', port: 0, emulatorPort: sim.port });
+const port = (await daemon.request('startTest')) as number;
+
+const hostOn = async (transport: Transport) => {
+  const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
+  const connected = new Promise<void>((resolve) => host.on('device-connect', () => resolve()));
+  await host.init({ manifest: { appName: 'bench' }, transports: [transport], createLogger: () => quiet });
+  await connected;
+  return host;
+};
+
+const bridgeTransport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quiet });
+const udpTransport = new UdpTransport({ port: sim.port, logger: quiet });
+const viaBridge = await hostOn(bridgeTransport);
+const viaUdp = await hostOn(udpTransport);
+
+const getFeatures = (host: typeof viaBridge) => async () => {
+  const result = await host.getFeatures();
+  if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
+};
+
+// Call by call in turns: a busy machine slows both alike.
+const kinds = { bridge: getFeatures(viaBridge), udp: getFeatures(viaUdp) };
+const times = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, [] as number[]]));
+for (let round = 0; round < WARM_UP + CALLS; round++) {
+  for (const [kind, work] of Object.entries(kinds)) {
+    const start = performance.now();
+    await work();
+    if (round >= WARM_UP) times[kind]!.push(performance.now() - start);
+  }
+}
+const bridge = median(times.bridge!);
+const udp = median(times.udp!);
+viaBridge.dispose();
+viaUdp.dispose();
+bridgeTransport.stop();
+udpTransport.stop();
+await daemon.request('stop');
+daemon.dispose();
+await sim.close();
+
+const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
+console.log(
+  `getFeatures through ConnectHost, ${CALLS} calls each, interleaved (after ${WARM_UP} warm-up rounds)`,
+);
+console.log(`  through the bridge daemon (background process): ${us(bridge)}`);
+console.log(`  through the UDP transport directly:             ${us(udp)}`);
+console.log(`  ratio bridge / UDP:                             ${(bridge / udp).toFixed(2)}`);
