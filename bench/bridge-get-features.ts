@@ -6,7 +6,7 @@ import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { BridgeTransport, UdpTransport, type Transport } from '#foundation/transport/index.ts';
 import { ThreadProxy } from '#host/processes/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { median } from './support/stats.ts';
+import { interleavedMedians } from './support/stats.ts';
 
 const CALLS = 500;
 const WARM_UP = 200;
@@ -36,18 +36,11 @@ const getFeatures = (host: typeof viaBridge) => async () => {
   if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
 };
 
-// Call by call in turns: a busy machine slows both alike.
-const kinds = { bridge: getFeatures(viaBridge), udp: getFeatures(viaUdp) };
-const times = Object.fromEntries(Object.keys(kinds).map((kind) => [kind, [] as number[]]));
-for (let round = 0; round < WARM_UP + CALLS; round++) {
-  for (const [kind, work] of Object.entries(kinds)) {
-    const start = performance.now();
-    await work();
-    if (round >= WARM_UP) times[kind]!.push(performance.now() - start);
-  }
-}
-const bridge = median(times.bridge!);
-const udp = median(times.udp!);
+const { bridge, udp } = await interleavedMedians(
+  { bridge: getFeatures(viaBridge), udp: getFeatures(viaUdp) },
+  CALLS,
+  WARM_UP,
+);
 viaBridge.dispose();
 viaUdp.dispose();
 bridgeTransport.stop();
