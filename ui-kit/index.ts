@@ -1,4 +1,4 @@
-// The UI kit's public face: theme tokens, layout primitives, text, icons and images.
+// The UI kit's public face: theme tokens, layout primitives, text, icons, images and components.
 import './theme/styledTheme.ts';
 
 export { PALETTE, type ColorSet, type ThemeColorToken } from './theme/palette.ts';
@@ -77,7 +77,7 @@ export {
   type IconCircleSize,
 } from './icons/IconCircle.tsx';
 export { ComponentWithSubIcon, type ComponentWithSubIconProps } from './icons/ComponentWithSubIcon.tsx';
-export { CaretDownIcon, CaretLeftIcon, CheckIcon, DotIcon, DotsIcon } from './icons/glyphs.tsx';
+export { CaretDownIcon, CaretLeftIcon, CheckIcon, DotIcon, DotsIcon, QuestionIcon } from './icons/glyphs.tsx';
 
 export {
   getImagePath,
@@ -93,3 +93,32 @@ export { ILLUSTRATIONS, type IllustrationName } from './images/illustrations.ts'
 export { Illustration, type IllustrationIntent, type IllustrationProps } from './images/Illustration.tsx';
 export { Flag, getCountryFlagPath, type FlagProps } from './images/Flag.tsx';
 export { Iframe } from './images/Iframe.tsx';
+
+export { Tooltip, TOOLTIP_FRAME_PROPS, type TooltipProps } from './tooltip/Tooltip.tsx';
+export { TruncateWithTooltip, type TruncateWithTooltipProps } from './tooltip/TruncateWithTooltip.tsx';
+export { BlurUrls, BlurWrapper, type BlurUrlsProps } from './tooltip/BlurUrls.tsx';
+
+export {
+  Card,
+  CARD_FRAME_PROPS,
+  CARD_TYPES,
+  type CardPaddingType,
+  type CardProps,
+  type CardType,
+} from './card/Card.tsx';
+export {
+  CardList,
+  CardListItem,
+  type CardListItemPaddingType,
+  type CardListItemProps,
+  type CardListProps,
+} from './card/CardList.tsx';
+
+export {
+  getShortcutLabel,
+  SHORTCUT_KEYS,
+  type ShortcutKey,
+  type ShortcutKeyName,
+} from './shortcut/shortcutKeys.ts';
+export { KEYBOARD_CODE, type KeyboardCodeName } from './shortcut/keyboardCode.ts';
+export { ShortcutBadge, type ShortcutBadgeProps } from './shortcut/ShortcutBadge.tsx';

@@ -29,6 +29,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         'react-dom/client',
         'styled-components',
         'react-inlinesvg',
+        '@floating-ui/react',
       ],
     },
     server: { headers: { 'Content-Security-Policy': makeTesterCsp(nonce) } },

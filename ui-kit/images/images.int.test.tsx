@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
-import { Flag, Illustration, Image, SvgImage, THEMES } from '../index.ts';
+import { Flag, Iframe, Illustration, Image, SvgImage, THEMES } from '../index.ts';
 
 const theme = THEMES.light;
 const loaded = (image: HTMLImageElement) =>
@@ -80,5 +80,23 @@ describe('inline SVG', () => {
         computedColor(THEMES.dark.illustrationFillWarning),
       ),
     );
+  });
+});
+
+describe('Iframe', () => {
+  test('is sandboxed by default (an opaque origin the page cannot reach into); a caller widens it', async () => {
+    const { container, unmount } = await mountInPage(<Iframe data-testid="frame" srcDoc="<p>inside</p>" />);
+    const frame = byTestId(container, 'frame') as HTMLIFrameElement;
+    await eventually(() => expect(frame.contentWindow).not.toBeNull());
+    expect(frame.getAttribute('sandbox')).toBe('');
+    expect(frame.contentDocument).toBeNull();
+
+    await unmount();
+    const wide = await mountInPage(
+      <Iframe data-testid="frame" srcDoc="<p>inside</p>" sandbox="allow-same-origin" />,
+    );
+    const widened = byTestId(wide.container, 'frame') as HTMLIFrameElement;
+    expect(widened.getAttribute('sandbox')).toBe('allow-same-origin');
+    await eventually(() => expect(widened.contentDocument?.body?.textContent).toBe('inside'));
   });
 });

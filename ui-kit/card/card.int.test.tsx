@@ -1,0 +1,120 @@
+import { describe, expect, test, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
+import { Card, CardList, THEMES, type CardProps } from '../index.ts';
+
+const theme = THEMES.light;
+
+describe('Card', () => {
+  test.each<[string, CardProps, { cursor: string; tabIndex: string | null; shadow: boolean }]>([
+    ['plain', {}, { cursor: 'default', tabIndex: null, shadow: false }],
+    ['action without onClick', { type: 'action' }, { cursor: 'pointer', tabIndex: null, shadow: true }],
+    ['onClick', { onClick: () => undefined }, { cursor: 'pointer', tabIndex: '0', shadow: true }],
+    [
+      'onClick, tabIndex -1',
+      { onClick: () => undefined, tabIndex: -1 },
+      { cursor: 'pointer', tabIndex: '-1', shadow: true },
+    ],
+    [
+      'sunken with onClick',
+      { type: 'sunken', onClick: () => undefined },
+      { cursor: 'pointer', tabIndex: '0', shadow: false },
+    ],
+  ])('%s', async (_name, props, expected) => {
+    const { container } = await mountInPage(
+      <Card data-testid="card" {...props}>
+        body
+      </Card>,
+    );
+    const card = byTestId(container, 'card');
+    const style = getComputedStyle(card);
+    expect(card.tagName).toBe('SECTION');
+    expect(style.cursor).toBe(expected.cursor);
+    expect(card.getAttribute('tabindex')).toBe(expected.tabIndex);
+    expect(style.boxShadow !== 'none').toBe(expected.shadow);
+  });
+
+  test.each<[string, CardProps, string, string]>([
+    [
+      'selected and clickable: brand outline',
+      { isSelected: true, onClick: () => undefined },
+      '2px',
+      theme.borderBrand,
+    ],
+    ['selected, not clickable: its own outline', { isSelected: true }, '1px', theme.surfaceBorderRaised],
+    [
+      'selected sunken: its own outline',
+      { isSelected: true, type: 'sunken', onClick: () => undefined },
+      '1px',
+      theme.surfaceBorderSunken,
+    ],
+  ])('%s', async (_name, props, width, color) => {
+    const { container } = await mountInPage(
+      <Card data-testid="card" {...props}>
+        body
+      </Card>,
+    );
+    const style = getComputedStyle(byTestId(container, 'card'));
+    expect(style.outlineWidth).toBe(width);
+    expect(style.outlineColor).toBe(computedColor(color));
+  });
+
+  test('header and footer are padded and divided from the body', async () => {
+    const onClick = vi.fn();
+    const { container } = await mountInPage(
+      <Card data-testid="card" paddingType="small" header="Title" footer="Foot" onClick={onClick}>
+        body
+      </Card>,
+    );
+    const card = byTestId(container, 'card');
+    const blocks = [...card.children] as HTMLElement[];
+    expect(blocks.map((block) => block.dataset.component)).toEqual([
+      'Box',
+      'Divider',
+      'Box',
+      'Divider',
+      'Box',
+    ]);
+    expect(blocks.map((block) => block.textContent)).toEqual(['Title', '', 'body', '', 'Foot']);
+    expect(getComputedStyle(blocks[2] as HTMLElement).padding).toBe('12px 16px');
+    await userEvent.click(card);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CardList', () => {
+  test('rows with dividers between them; only a row with onClick is interactive', async () => {
+    const onClick = vi.fn();
+    const { container } = await mountInPage(
+      <CardList data-testid="list">
+        <CardList.Item data-testid="first" onClick={onClick}>
+          <span>a</span>
+          <span>b</span>
+        </CardList.Item>
+        <CardList.Item data-testid="second" paddingType="small">
+          c
+        </CardList.Item>
+      </CardList>,
+    );
+    const list = byTestId(container, 'list');
+    expect(list.dataset.component).toBe('CardList');
+    expect(getComputedStyle(list.firstElementChild as HTMLElement).padding).toBe('0px');
+    const column = list.querySelector('[data-component="Text"] > *') as HTMLElement;
+    expect([...column.children].map((child) => (child as HTMLElement).dataset.component)).toEqual([
+      'CardListItem',
+      'Divider',
+      'CardListItem',
+    ]);
+    const first = byTestId(container, 'first');
+    const second = byTestId(container, 'second');
+    expect(getComputedStyle(second).padding).toBe('8px 12px');
+    expect(getComputedStyle(first).cursor).toBe('pointer');
+    expect(getComputedStyle(second).cursor).toBe('default');
+    await userEvent.hover(first);
+    await eventually(() =>
+      expect(getComputedStyle(first).backgroundColor).toBe(computedColor(theme.elementFillElevatedHovered)),
+    );
+    await userEvent.click(first);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+});
