@@ -8,7 +8,13 @@ export { processState, isAppUrl, APP_URL_SCHEMES } from './start/processState.ts
 export { restartApp } from './start/restartApp.ts';
 export { HostIpc } from './ipc/hostIpc.ts';
 export type { HostIpcOptions, IpcCallEvent, IpcListener, IpcRequestHandler } from './ipc/hostIpc.ts';
-export { checkPageCall, EVENT_WHITELIST, HOST_EVENT_CHANNELS, IPC_ERROR, pageChannels } from './ipc/channels.ts';
+export {
+  checkPageCall,
+  EVENT_WHITELIST,
+  HOST_EVENT_CHANNELS,
+  IPC_ERROR,
+  pageChannels,
+} from './ipc/channels.ts';
 export { createIpcProxyHandler } from './ipc/ipcProxyHandler.ts';
 export type { IpcProxyHandlerOptions, IpcProxyInstance, ProxyEmit } from './ipc/ipcProxyHandler.ts';
 export { createPageBridge, PAGE_BRIDGE_CONFIG, PAGE_BRIDGE_SCRIPT } from './ipc/bridgeScript.ts';

@@ -1,0 +1,131 @@
+import { execFile } from 'node:child_process';
+import { BluetoothDeviceManager, BluetoothTransport } from '#foundation/transport/bluetooth/index.ts';
+import { createLazyInit, errorMessage } from '#foundation/utils/index.ts';
+import { getFreePorts, type ProcessLogger } from '../processes/index.ts';
+import { BluetoothProcess, type BluetoothProcessParams } from './bluetoothProcess.ts';
+
+export const SERVICE_NAME = 'bluetooth';
+const CLIENT_TOPIC = '@quibex/transport-bluetooth';
+
+export const BLUETOOTH_METHODS = [
+  'init',
+  'getInfo',
+  'startScan',
+  'stopScan',
+  'connectDevice',
+  'disconnectDevice',
+  'forgetDevice',
+  'enumerateDevices',
+  'dispose',
+] as const;
+
+type BluetoothMethod = (typeof BLUETOOTH_METHODS)[number];
+type BluetoothEvent = 'adapter-event' | 'device-list-update' | 'device-update' | 'open-bluetooth-settings';
+
+export interface BluetoothModuleContext extends Omit<BluetoothProcessParams, 'port' | 'logger'> {
+  logger: ProcessLogger;
+  platform?: NodeJS.Platform;
+  /** Runs a system command and waits for its end, whatever its outcome. */
+  runCommand?: (file: string, args: string[]) => Promise<void>;
+}
+
+export type BluetoothAnswer = unknown;
+
+const runCommandDefault = (file: string, args: string[]) =>
+  new Promise<void>((resolve) => execFile(file, args, () => resolve()));
+
+/**
+ * The Bluetooth service for the page and the device library: started on the page's "init", its
+ * client answers the page's requests, and its transport is offered while it runs.
+ */
+export const createBluetoothModule = (context: BluetoothModuleContext) => {
+  const { logger, platform = process.platform, runCommand = runCommandDefault, ...processParams } = context;
+  const write =
+    (level: 'info' | 'debug' | 'warn' | 'error') =>
+    (...values: unknown[]) =>
+      logger[level](
+        CLIENT_TOPIC,
+        values.map((value) => (typeof value === 'string' ? value : JSON.stringify(value))).join(' '),
+      );
+  const clientLogger = {
+    info: write('info'),
+    debug: write('debug'),
+    log: write('debug'),
+    warn: write('warn'),
+    error: write('error'),
+  };
+
+  const resource = createLazyInit(
+    async () => {
+      const [port] = await getFreePorts();
+      const service = new BluetoothProcess({ ...processParams, logger, port: port! });
+      await service.start();
+      const client = new BluetoothDeviceManager({
+        url: service.getUrl(),
+        logger: clientLogger,
+        headers: service.authorization(),
+      });
+      return { service, client };
+    },
+    ({ service }) => service.stop(),
+    (error) => logger.error(SERVICE_NAME, `Failed to stop process: ${errorMessage(error)}`),
+  );
+
+  const pairingWorkaround = async (client: BluetoothDeviceManager, id: unknown) => {
+    try {
+      const device = (await client.enumerateDevices()).find((known) => known.id === id);
+      if (device && !device.paired) await runCommand('pkill', ['searchpartyuseragent']);
+    } catch (error) {
+      logger.warn(SERVICE_NAME, `macos pairing workaround failed: ${errorMessage(error)}`);
+    }
+  };
+
+  const request = async (method: string, params: unknown[] = []): Promise<BluetoothAnswer> => {
+    logger.debug(SERVICE_NAME, `call ${method}`);
+    try {
+      if (!(BLUETOOTH_METHODS as readonly string[]).includes(method))
+        throw new Error(`Unknown method: ${method}`);
+      if (method === 'init') await resource.getOrInit();
+      const client = resource.get()?.client;
+      if (!client) throw new Error('BluetoothIpc api not initialized');
+      if (method === 'dispose') void resource.dispose();
+      if (method === 'connectDevice' && platform === 'darwin') await pairingWorkaround(client, params[0]);
+      const call = client[method as BluetoothMethod] as (...args: unknown[]) => Promise<unknown>;
+      return await call.apply(client, params);
+    } catch (error) {
+      logger.error(SERVICE_NAME, `onRequestError: ${method}: ${errorMessage(error)}`);
+      return { success: false, error: { message: errorMessage(error), code: 'unknown' } };
+    }
+  };
+
+  let offerTransport = false;
+  return {
+    SERVICE_NAME,
+    request,
+    addListener: (event: BluetoothEvent, listener: (payload: unknown) => void) => {
+      resource.get()?.client.on(event, listener as never);
+    },
+    removeListener: (event: BluetoothEvent) => {
+      resource.get()?.client.removeAllListeners(event);
+    },
+    /** The device library's Bluetooth transport while the service runs. */
+    getTransport: () => {
+      const running = resource.get();
+      if (!offerTransport || !running) return undefined;
+      return new BluetoothTransport({
+        id: 'BluetoothTransport',
+        url: running.service.getUrl(),
+        logger: clientLogger,
+        headers: running.service.authorization(),
+      });
+    },
+    onLoad: () => {
+      offerTransport = true;
+    },
+    onQuit: async () => {
+      logger.info(SERVICE_NAME, 'Stopping (app quit)');
+      await resource.dispose();
+      offerTransport = false;
+    },
+  };
+};
