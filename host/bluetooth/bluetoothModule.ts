@@ -29,8 +29,6 @@ export interface BluetoothModuleContext extends Omit<BluetoothProcessParams, 'po
   runCommand?: (file: string, args: string[]) => Promise<void>;
 }
 
-export type BluetoothAnswer = unknown;
-
 const runCommandDefault = (file: string, args: string[]) =>
   new Promise<void>((resolve) => execFile(file, args, () => resolve()));
 
@@ -80,7 +78,7 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
     }
   };
 
-  const request = async (method: string, params: unknown[] = []): Promise<BluetoothAnswer> => {
+  const request = async (method: string, params: unknown[] = []): Promise<unknown> => {
     logger.debug(SERVICE_NAME, `call ${method}`);
     try {
       if (!(BLUETOOTH_METHODS as readonly string[]).includes(method))
