@@ -99,41 +99,6 @@ const PAGE_CHANNELS: readonly [channel: string, kind: 'request' | 'one-way', pay
   ['mcp/regenerate-token', 'request', NONE],
 ];
 
-/** Host-to-page channels. */
-export const HOST_EVENT_CHANNELS: readonly string[] = [
-  'handshake/event',
-  'app/auto-start/popup-request',
-  'power-monitor/suspend',
-  'guide/open',
-  'guide/open-support-feedback',
-  'guide/open-shortcuts',
-  'find:show',
-  'theme/system-change',
-  'tray/settings',
-  'protocol/open',
-  'bio-auth/settings-changed',
-  'bio-auth/validation-status-changed',
-  'bio-auth/bio-auth-availability-changed',
-  'update/allow-prerelease',
-  'update/set-automatic-update-enabled',
-  'update/set-auto-install-on-app-quit',
-  'update/checking',
-  'update/available',
-  'update/not-available',
-  'update/error',
-  'update/downloading',
-  'update/downloaded',
-  'tor/status',
-  'tor/bootstrap',
-  'tor/settings',
-  'bridge/status',
-  'bridge/settings',
-  'oauth/response',
-  'connect-popup/call',
-  'connect-popup/cancel',
-  'in-app-browser/event',
-];
-
 /** The only host events the page can subscribe to through `desktopApi`, in this order. */
 export const EVENT_WHITELIST: readonly string[] = [
   'oauth/response',
@@ -167,6 +132,9 @@ export const EVENT_WHITELIST: readonly string[] = [
   'theme/system-change',
   'in-app-browser/event',
 ];
+
+/** Host-to-page channels: the whitelisted ones, and "find:show", which only `pageFind` hears. */
+export const HOST_EVENT_CHANNELS: readonly string[] = [...EVENT_WHITELIST, 'find:show'];
 
 const PAGE_CHANNEL_TABLE = new Map(
   PAGE_CHANNELS.map(([channel, kind, payload]) => [channel, { kind, payload }]),

@@ -1,4 +1,5 @@
 import { quibexConnectModule } from '../quibex-connect/index.ts';
+import { debugToolsModule } from './debugTools.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
 import { storeModule } from './store.ts';
 import type { DesktopModule } from './types.ts';
@@ -28,4 +29,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   userDataModule,
   windowControlsModule,
   quibexConnectModule,
+  debugToolsModule,
 ];

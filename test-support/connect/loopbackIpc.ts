@@ -1,16 +1,10 @@
+import type { IpcProxyInstance } from '#host/index.ts';
 import { crossBoundary } from './boundary.ts';
 
-type Emit = (...values: unknown[]) => void;
 type Listener = (...args: unknown[]) => void;
 
-/** The host's handlers of one proxy instance. */
-export interface ProxyInstanceHandlers {
-  onRequest(method: string, args: unknown[]): unknown;
-  /** A value it returns is sent as a successful reply; nothing makes the reply a failure. */
-  onRequestError?(method: string, error: unknown): unknown;
-  onAddListener?(event: string, emit: Emit): void;
-  onRemoveListener?(event: string): void;
-}
+/** The host's handlers of one proxy instance, as the host's proxy handler takes them. */
+export type ProxyInstanceHandlers = IpcProxyInstance;
 
 export interface WireMessage {
   channel: string;
