@@ -167,6 +167,26 @@ describe('the IPC proxy between the page client, the bridge and the host', () =>
     expect(ipc.hasHandler('QuibexConnect/create')).toBe(true);
   });
 
+  it.each(['did-navigate', 'closed'] as const)(
+    'lets go of the instances of a page whose window is %s, with their listeners',
+    async (gone) => {
+      const removed: string[] = [];
+      const { open, page } = setUp(() => ({
+        onRequest: () => 'answer',
+        onAddListener: () => undefined,
+        onRemoveListener: (event) => removed.push(event),
+      }));
+      const proxy = await open();
+      proxy.on('DEVICE_EVENT', () => undefined);
+      await until(() => page.calls().some((channel) => channel.endsWith('/add-listener')));
+      page.window.emit(gone, ...((gone === 'did-navigate' ? ['https://app.norva.invalid/'] : []) as []));
+      expect(removed).toEqual(['DEVICE_EVENT']);
+      await expect(
+        page.window.call(`${proxy._ipcProxy}/request`, [`${proxy._ipcProxy}/response/5`, 'x', []]),
+      ).rejects.toMatchObject({ code: 'IPC_NotAvailable' });
+    },
+  );
+
   it('takes every channel of the proxy away on dispose', async () => {
     const { open, dispose, page } = setUp(echo);
     const proxy = await open();

@@ -34,16 +34,31 @@ export function createIpcProxyHandler(
   };
   debug?.debug(TOPIC, `Init ipc interface ${name}`);
 
-  ipc.handle(ipcProxyCreateChannel(name), async (payload) => {
+  ipc.handle(ipcProxyCreateChannel(name), async (payload, { window: creator }) => {
     const [prefix, args] = payload as [string, unknown[]];
     debug?.debug(TOPIC, `Create ipc chanel ${prefix}`);
     const instance = await onCreateInstance(...args);
     const channels = ipcProxyChannels(prefix);
+    const subscribed = new Set<string>();
+    // The page that made the instance is gone once its window navigates or closes: so are its listeners.
+    const release = () => {
+      creator.off('did-navigate', release);
+      creator.off('closed', release);
+      for (const channel of [channels.addListener, channels.removeListener, channels.request]) {
+        ipc.removeAllListeners(channel);
+        instanceChannels.delete(channel);
+      }
+      for (const event of subscribed) instance.onRemoveListener?.(event);
+      subscribed.clear();
+    };
+    creator.once('did-navigate', release);
+    creator.once('closed', release);
     if (instance.onAddListener) {
       const onAddListener = instance.onAddListener.bind(instance);
       listen(channels.addListener, (message, { window }) => {
         const [event, eventChannel] = message as [string, string];
         debug?.debug(TOPIC, `Adding listener ${event}`);
+        subscribed.add(event);
         onAddListener(event, (...values) => {
           debug?.debug(TOPIC, `Emit ${event} as ${eventChannel}`);
           if (!window.isDestroyed()) void window.send(eventChannel, values).catch(() => undefined);
@@ -55,6 +70,7 @@ export function createIpcProxyHandler(
       listen(channels.removeListener, (message) => {
         const [event] = message as [string];
         debug?.debug(TOPIC, `Removing listeners ${event}`);
+        subscribed.delete(event);
         onRemoveListener(event);
       });
     }
