@@ -4,7 +4,7 @@ import { parseAbi } from 'viem';
 import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '#foundation/utils/hex.ts';
 import { createAbiDecoder, createAbiEncoder } from './abiCodec.ts';
-import { CALL_REGISTRY, encodeEnsCall } from './callRegistry.ts';
+import { evmContractCalls, encodeEnsCall } from './callRegistry.ts';
 
 // An encoding written apart from the ABI library: selector and one 32-byte word per static argument.
 const selectorOf = (signature: string) =>
@@ -20,7 +20,7 @@ const hexAddress = (value: bigint) => `0x${value.toString(16).padStart(40, '0')}
 const bigints = (arbitraries: readonly fc.Arbitrary<bigint>[]) =>
   (fc.tuple as (...items: fc.Arbitrary<bigint>[]) => fc.Arbitrary<bigint[]>)(...arbitraries);
 
-const { erc20, erc4626, weth, distributor } = CALL_REGISTRY.evm;
+const { erc20, erc4626, weth, distributor } = evmContractCalls.evm;
 
 describe('registry codecs against an independent encoding', () => {
   const cases = [
@@ -46,6 +46,13 @@ describe('registry codecs against an independent encoding', () => {
       'redeem(uint256,address,address)',
       ['shares', 'receiver', 'owner'],
       [uint256, address, address],
+    ],
+    [
+      'erc20.allowance',
+      erc20.allowance,
+      'allowance(address,address)',
+      ['owner', 'spender'],
+      [address, address],
     ],
     ['weth.withdraw', weth.withdraw, 'withdraw(uint256)', ['wad'], [uint256]],
   ] as const;
@@ -96,7 +103,7 @@ describe('registry codecs against an independent encoding', () => {
     const resolve = { name: '0x03656e7300', data: '0x3b3b57de' };
     const { data } = encodeEnsCall.resolve.encode(resolve);
     expect(data.startsWith(`0x${selectorOf('resolve(bytes,bytes)')}`)).toBe(true);
-    expect(CALL_REGISTRY.ens.resolve.decode(data)).toEqual(resolve);
+    expect(evmContractCalls.ens.resolve.decode(data)).toEqual(resolve);
     expect(encodeEnsCall.addr.encode({ node: `0x${'11'.repeat(32)}` }).data).toBe(
       `0x${selectorOf('addr(bytes32)')}${'11'.repeat(32)}`,
     );

@@ -12,12 +12,13 @@ const codec = (signature: string): CallCodec => {
   return { abi, encode: createAbiEncoder(abi), decode: createAbiDecoder(abi) };
 };
 
-/** Calldata codecs by standard and function. */
-export const CALL_REGISTRY = {
+/** Calldata codecs of the contract calls the wallet reads or builds, by standard and function. */
+export const evmContractCalls = {
   evm: {
     erc20: {
       transfer: codec('function transfer(address to, uint256 amount) returns (bool)'),
       approve: codec('function approve(address spender, uint256 amount) returns (bool)'),
+      allowance: codec('function allowance(address owner, address spender) view returns (uint256)'),
     },
     erc4626: {
       deposit: codec('function deposit(uint256 assets, address receiver) returns (uint256 shares)'),
@@ -47,11 +48,11 @@ export const CALL_REGISTRY = {
   },
 } as const;
 
-type EnsFunction = keyof typeof CALL_REGISTRY.ens;
+type EnsFunction = keyof typeof evmContractCalls.ens;
 
 /** The ENS lookups' call data: each function's ABI and an encoder of its named parameters. */
 export const encodeEnsCall = Object.fromEntries(
-  Object.entries(CALL_REGISTRY.ens).map(([name, { abi, encode }]) => [
+  Object.entries(evmContractCalls.ens).map(([name, { abi, encode }]) => [
     name,
     { abi, encode: (params: Record<string, unknown>) => ({ data: encode(params) }) },
   ]),

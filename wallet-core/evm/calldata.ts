@@ -1,12 +1,12 @@
 import type { TokenInfo } from '../accounts/account.ts';
-import { CALL_REGISTRY } from './callRegistry.ts';
+import { evmContractCalls } from './callRegistry.ts';
 import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 
 export type EvmCalldataType =
   'transfer' | 'approve' | 'revoke' | 'deposit' | 'withdraw' | 'redeem' | 'claim' | 'unknown' | '';
 export type EvmContractCallType = EvmCalldataType | 'wrap' | 'unwrap';
 
-const { erc20, erc4626, distributor, weth } = CALL_REGISTRY.evm;
+const { erc20, erc4626, distributor, weth } = evmContractCalls.evm;
 
 export function getEvmCalldataType(data?: string | null): EvmCalldataType {
   if (!data) return '';

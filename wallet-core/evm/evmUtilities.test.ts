@@ -19,7 +19,7 @@ import {
   isErc4626TransactionForContract,
   type EvmAccountTransaction,
 } from './calldata.ts';
-import { CALL_REGISTRY } from './callRegistry.ts';
+import { evmContractCalls } from './callRegistry.ts';
 import { getEffectiveGasPrice, getFeeLevelsForForm, hasMaxFeePerGas } from './fees.ts';
 import { addHexPrefix, stripHexPrefixEven, toEvenLengthHex } from './hexText.ts';
 import {
@@ -29,7 +29,7 @@ import {
   isWrappedNativeTokenAddress,
 } from './wrappedNativeTokens.ts';
 
-const { erc20, erc4626, weth, distributor } = CALL_REGISTRY.evm;
+const { erc20, erc4626, weth, distributor } = evmContractCalls.evm;
 const ALICE = '0x00000000000000000000000000000000000a11ce';
 const VAULT = '0x000000000000000000000000000000000000beef';
 const WETH = WRAPPED_NATIVE_TOKENS.eth.address;

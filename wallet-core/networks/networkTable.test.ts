@@ -29,6 +29,7 @@ import {
   isAccountBasedNetwork,
   isDerivationPathIndexFree,
   isNetworkSymbol,
+  isTestnetSymbol,
   networkSupportsAccountType,
 } from './networkTable.ts';
 
@@ -194,6 +195,10 @@ describe('network getters', () => {
     expect(isAccountBasedNetwork('ada')).toBe(false);
     expect(isAccountBasedNetwork('doge')).toBe(false);
     expect(() => isAccountBasedNetwork('nope')).toThrow(/^Unreachable case: \[/);
+  });
+
+  it('tells testnets apart, and no unknown symbol is one', () => {
+    expect(['tsep', 'regtest', 'btc', 'nope'].map(isTestnetSymbol)).toEqual([true, true, false, false]);
   });
 
   it('finds networks by outside identifiers', () => {

@@ -241,6 +241,8 @@ export const getMevProtectionNetworkNames = () =>
 export const getNetworksWithReserveNames = () =>
   joinNames(NETWORKS_LIST.filter((network) => network.nativeTokenReserve !== undefined));
 
+export const isTestnetSymbol = (symbol: string) => getNetwork(symbol)?.testnet ?? false;
+
 export const isEthereumTypeNetwork = (symbol: string) => getNetworkType(symbol) === 'ethereum';
 export const isNotSolanaNetwork = (symbol: string) => getNetworkType(symbol) !== 'solana';
 

@@ -1,0 +1,196 @@
+import { ENUMERATIONS } from '#foundation/messages/enums.ts';
+import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
+import { parseHex } from '#foundation/utils/hex.ts';
+import { ok, type Result } from '#foundation/utils/result.ts';
+import type { Account, TokenInfo } from '../accounts/account.ts';
+import { parseDecimal } from '../amounts/decimal.ts';
+import {
+  amountToSmallestUnit,
+  formatAmount,
+  formatNetworkAmount,
+  networkAmountToSmallestUnit,
+} from '../amounts/units.ts';
+import type { AccountType, NetworkSymbol } from '../networks/types.ts';
+
+const { CardanoAddressType, CardanoCertificateType, CardanoDRepType, CardanoDerivationType } = ENUMERATIONS;
+
+export const CardanoProtocolMagic = {
+  mainnet: 764824073,
+  testnet_preprod: 1,
+  testnet_preview: 2,
+  testnet_legacy: 1097911063,
+} as const;
+
+export const CardanoNetworkId = { mainnet: 1, testnet: 0 } as const;
+
+/** Lovelace that every output must carry at least; counted per output in the spent total before composing. */
+export const CARDANO_MIN_ADA_PER_OUTPUT = '1000000';
+
+const POLICY_ID_LENGTH = 56;
+
+export function getCardanoDerivationType(accountType: AccountType) {
+  switch (accountType) {
+    case 'legacy':
+      return CardanoDerivationType.ICARUS_QUIBEX;
+    case 'ledger':
+      return CardanoDerivationType.LEDGER;
+    default:
+      return CardanoDerivationType.ICARUS;
+  }
+}
+
+export const getCardanoStakingPath = (account: Pick<Account, 'index'>) =>
+  `m/1852'/1815'/${account.index}'/2/0`;
+
+export const getCardanoProtocolMagic = (symbol: NetworkSymbol) =>
+  symbol === 'ada' ? CardanoProtocolMagic.mainnet : CardanoProtocolMagic.testnet_legacy;
+
+export const getCardanoNetworkId = () => CardanoNetworkId.mainnet;
+
+export const getCardanoAddressParameters = (account: Pick<Account, 'index'>, path: string) => ({
+  path,
+  addressType: CardanoAddressType.BASE,
+  stakingPath: getCardanoStakingPath(account),
+});
+
+export const isCardanoAccount = (account: Pick<Account, 'networkType'>) => account.networkType === 'cardano';
+
+export const shortenCardanoPoolId = (poolId: string) => `${poolId.slice(0, 10)}…${poolId.slice(-10)}`;
+
+export function getCardanoDelegationCertificates(
+  stakingPath: string,
+  poolHex: string,
+  shouldRegister: boolean,
+) {
+  const delegation = { type: CardanoCertificateType.STAKE_DELEGATION, path: stakingPath, pool: poolHex };
+  return shouldRegister
+    ? [{ type: CardanoCertificateType.STAKE_REGISTRATION, path: stakingPath }, delegation]
+    : [delegation];
+}
+
+export interface CardanoDRep {
+  type: number;
+  hex?: string;
+}
+
+export function getCardanoVoteDelegationCertificates(path: string, dRep: CardanoDRep) {
+  return [
+    {
+      type: CardanoCertificateType.VOTE_DELEGATION,
+      path,
+      dRep: {
+        ...(dRep.type === CardanoDRepType.KEY_HASH ? { keyHash: dRep.hex } : {}),
+        ...(dRep.type === CardanoDRepType.SCRIPT_HASH ? { scriptHash: dRep.hex } : {}),
+        type: dRep.type,
+      },
+    },
+  ];
+}
+
+const tokenDecimals = (tokens: readonly TokenInfo[] | undefined, unit: string) =>
+  tokens?.find((token) => token.contract === unit)?.decimals ?? 0;
+
+/** One output of the send form: an ADA amount, or a token's when `token` names its unit. */
+export interface CardanoFormOutput {
+  address: string;
+  amount: string;
+  token?: string | null;
+}
+
+export interface CardanoComposeOutput {
+  address?: string;
+  amount?: string;
+  assets: { unit: string; quantity: string }[];
+  setMax: boolean;
+}
+
+export function buildCardanoComposeOutputs(
+  outputs: readonly CardanoFormOutput[],
+  tokens: readonly TokenInfo[] | undefined,
+  symbol: NetworkSymbol,
+  setMaxOutputIndex?: number,
+): Result<CardanoComposeOutput[], string> {
+  const composed: CardanoComposeOutput[] = [];
+  for (const [index, output] of outputs.entries()) {
+    const base = {
+      setMax: index === setMaxOutputIndex,
+      ...(output.address ? { address: output.address } : {}),
+    };
+    if (!output.token) {
+      const amount = output.amount ? networkAmountToSmallestUnit(output.amount, symbol) : undefined;
+      if (amount && !amount.success) return amount;
+      composed.push({ ...base, ...(amount ? { amount: amount.payload } : {}), assets: [] });
+      continue;
+    }
+    const quantity = output.amount
+      ? amountToSmallestUnit(output.amount, tokenDecimals(tokens, output.token))
+      : ok('0');
+    if (!quantity.success) return quantity;
+    composed.push({ ...base, assets: [{ unit: output.token, quantity: quantity.payload }] });
+  }
+  return ok(composed);
+}
+
+/** An amount of an output as the review shows it: whole ADA, or the token's own units. */
+export function formatCardanoOutputAmount(
+  amount: string | undefined,
+  output: { assets?: readonly { unit: string }[] } | undefined,
+  account: Pick<Account, 'symbol' | 'tokens'>,
+) {
+  if (!amount || !output) return amount;
+  const [asset] = output.assets ?? [];
+  if (!asset) return formatNetworkAmount(amount, account.symbol);
+  return formatAmount(amount, tokenDecimals(account.tokens, asset.unit));
+}
+
+export function getCardanoTokenFingerprint(tokens?: readonly TokenInfo[], symbol?: string) {
+  if (!tokens || !symbol) return undefined;
+  const wanted = symbol.toLowerCase();
+  return tokens.find((token) => token.symbol?.toLowerCase() === wanted)?.fingerprint;
+}
+
+/** What the send spends in lovelace: the composed total, else the ADA outputs and each output's minimum. */
+export function getCardanoTotalSpent({
+  symbol,
+  outputs,
+  composedFeeLevel,
+}: {
+  symbol: NetworkSymbol;
+  outputs: readonly CardanoFormOutput[];
+  composedFeeLevel?: { type: string; totalSpent?: string } | null | undefined;
+}): Result<string, string> {
+  if (composedFeeLevel && composedFeeLevel.type !== 'error' && composedFeeLevel.totalSpent !== undefined) {
+    return ok(composedFeeLevel.totalSpent);
+  }
+  let total = new BigNumber(CARDANO_MIN_ADA_PER_OUTPUT).multipliedBy(outputs.length);
+  for (const output of outputs) {
+    if (output.token) continue;
+    const amount = networkAmountToSmallestUnit(output.amount, symbol);
+    if (!amount.success) return amount;
+    total = total.plus(amount.payload);
+  }
+  return ok(total.toString(10));
+}
+
+export function isCardanoBalanceBelowMinAda({
+  balance,
+  minAdaAmount,
+}: {
+  balance: BigNumberValue;
+  minAdaAmount: BigNumberValue;
+}) {
+  const parsedBalance = parseDecimal(balance);
+  const minimum = parseDecimal(minAdaAmount);
+  return !!parsedBalance && !!minimum && parsedBalance.lt(minimum);
+}
+
+/** Policy id and asset name of a native-asset unit; nothing for a unit that is not hex of that form. */
+export function parseCardanoAssetUnit(unit: string): { policyId: string; assetName: string } | undefined {
+  if (unit.length < POLICY_ID_LENGTH) return undefined;
+  const bytes = parseHex(unit);
+  if (!bytes) return undefined;
+  return {
+    policyId: unit.slice(0, POLICY_ID_LENGTH),
+    assetName: String.fromCharCode(...bytes.subarray(POLICY_ID_LENGTH / 2)),
+  };
+}
