@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEVICE_EVENT } from '#device-library/core/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
@@ -22,6 +22,9 @@ let host: TestHost;
 let hostWindow: ShellWindow;
 
 beforeAll(async () => {
+  // "--log-level=debug" turns the library's own console log on; the test keeps it off the screen.
+  for (const level of ['log', 'debug', 'info', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
   sim = await startSimDevice({ port: 0, features: { label: 'Through the window' } });
   const folders = await makeTestHostFolders();
   await fs.mkdir(folders.userDataDir, { recursive: true });
@@ -53,6 +56,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await host?.dispose();
   await sim?.close();
+  vi.restoreAllMocks();
 });
 
 const evaluate = <T>(source: string) => hostWindow.page.evaluate(source) as Promise<T>;
