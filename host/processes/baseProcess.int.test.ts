@@ -193,6 +193,8 @@ describe('BaseProcess', () => {
     });
     expect(made.process).toBe(child);
     expect(await made.status()).toMatchObject({ service: true });
+    // The held-back SIGKILL is sent for real, so the program does not outlive the test.
+    kill('SIGKILL');
   });
 
   it('stop without a process resolves with a warning', async () => {
