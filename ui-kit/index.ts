@@ -122,3 +122,55 @@ export {
 } from './shortcut/shortcutKeys.ts';
 export { KEYBOARD_CODE, type KeyboardCodeName } from './shortcut/keyboardCode.ts';
 export { ShortcutBadge, type ShortcutBadgeProps } from './shortcut/ShortcutBadge.tsx';
+
+export {
+  DEFAULT_KIT_ENVIRONMENT,
+  KitEnvironmentProvider,
+  useKitEnvironment,
+  type AddressDisplayType,
+  type KitEnvironment,
+  type KitNetwork,
+} from './environment/kitEnvironment.tsx';
+export { BITCOIN_AMOUNT_UNIT, SATOSHI_AMOUNT_UNIT } from './environment/amountUnit.ts';
+export { formatAddress, type AddressFormat, type AddressFormatOptions } from './formatters/formatAddress.ts';
+export { AddressFormatter } from './formatters/AddressFormatter.tsx';
+export {
+  makeFormatter,
+  type FormatFunction,
+  type Formatter,
+  type FormatterProps,
+} from './formatters/makeFormatter.tsx';
+export {
+  FormatterProvider,
+  useFormatters,
+  type FormatterProviderProps,
+  type Formatters,
+} from './formatters/FormatterProvider.tsx';
+export type {
+  BaseCurrencyFormatOptions,
+  CryptoAmountFormatOptions,
+  CryptoFormatStyle,
+  FormattersConfig,
+} from './formatters/formatNumbers.ts';
+export {
+  formatCurrentUtcDateTime,
+  formatDurationInWords,
+  getTicksForAllRange,
+  getTicksForRange,
+  normalizeUnixTime,
+  parseLocktimeDateTime,
+} from './formatters/dates.ts';
+export { ChartFrame } from './formatters/ChartFrame.tsx';
+export { isMessageId, MESSAGES, type MessageDescriptor, type MessageId } from './translation/messages.ts';
+export {
+  Translation,
+  useTranslation,
+  type TranslationProps,
+  type TranslationValues,
+} from './translation/Translation.tsx';
+export { redactNumbers } from './amounts/redactNumbers.ts';
+export {
+  RedactNumbersContext,
+  useShouldRedactNumbers,
+  type RedactNumbersContextValue,
+} from './amounts/redactNumbersContext.ts';

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { FormattedMessage, useIntl } from 'react-intl';
+import { isMessageId, MESSAGES, type MessageId } from './messages.ts';
+
+export type TranslationValues = Record<string, string | number | ReactNode>;
+
+export interface TranslationProps {
+  id?: string | undefined;
+  defaultMessage?: string | undefined;
+  values?: TranslationValues | undefined;
+}
+
+const hasValues = (values: TranslationValues | undefined): values is TranslationValues =>
+  values !== undefined && Object.keys(values).length > 0;
+
+/** A message of the table in the interface language; an unknown id shows itself instead of failing. */
+export function Translation({ id, defaultMessage, values }: TranslationProps) {
+  if (defaultMessage === undefined && id !== undefined && !isMessageId(id)) {
+    return <>{`Unknown translation id: ${id}`}</>;
+  }
+  const message =
+    defaultMessage ?? (id !== undefined && isMessageId(id) ? MESSAGES[id].defaultMessage : undefined);
+  return (
+    <FormattedMessage
+      {...(id === undefined ? {} : { id })}
+      tagName="span"
+      {...(message === undefined ? {} : { defaultMessage: message })}
+      {...(hasValues(values) ? { values } : {})}
+    />
+  );
+}
+
+/** Translated plain text, for attributes and labels that take no elements. */
+export function useTranslation() {
+  const intl = useIntl();
+  return {
+    translationString: (id: MessageId, values?: Record<string, string | number>) =>
+      intl.formatMessage(MESSAGES[id], values),
+  };
+}

@@ -1,0 +1,27 @@
+import { expect, test } from 'vitest';
+import { Translation } from '#ui-kit/index.ts';
+import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
+import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+
+const mount = (ui: React.ReactNode) =>
+  mountInPage(
+    <KitTestRoot>
+      <div data-testid="out">{ui}</div>
+    </KitTestRoot>,
+  );
+
+test.each([
+  [<Translation id="QT_LEARN_MORE" />, 'Learn more'],
+  [<Translation id="QT_PASSPHRASE_WALLET" values={{ id: 3 }} />, 'Hidden wallet #3'],
+  [<Translation id="QT_LEARN_MORE" values={{}} />, 'Learn more'],
+  [<Translation id="NO_SUCH_MESSAGE" />, 'Unknown translation id: NO_SUCH_MESSAGE'],
+  [<Translation id="NO_SUCH_MESSAGE" defaultMessage="Given {n}" values={{ n: <b>5</b> }} />, 'Given 5'],
+])('renders %#', async (ui, text) => {
+  const { container } = await mount(ui);
+  expect(byTestId(container, 'out').textContent).toBe(text);
+});
+
+test('a known message renders in a span', async () => {
+  const { container } = await mount(<Translation id="QT_LEARN_MORE" />);
+  expect(byTestId(container, 'out').firstElementChild?.tagName).toBe('SPAN');
+});
