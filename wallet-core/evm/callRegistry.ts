@@ -1,16 +1,59 @@
-import { parseAbi, type Abi } from 'viem';
-import { createAbiDecoder, createAbiEncoder, type AbiDecoder, type AbiEncoder } from './abiCodec.ts';
+import { parseAbi, type Abi, type AbiFunction } from 'viem';
+import {
+  createParamsEncoder,
+  createValidatedParam,
+  type CallValidation,
+  type ValidationIssue,
+} from '../validation/paramValidation.ts';
+import {
+  createAbiDecoder,
+  createAbiEncoder,
+  type AbiArguments,
+  type AbiDecoder,
+  type AbiEncoder,
+} from './abiCodec.ts';
+import { ruleForAbiType, type EvmCallContext } from './abiParamRules.ts';
 
 export interface CallCodec {
   abi: Abi;
+  /** Calldata of the named arguments; throws on a missing or null argument. */
   encode: AbiEncoder;
+  /** Every argument checked by its ABI type first; calldata only when nothing is an error. */
+  validate: (args: AbiArguments, context?: EvmCallContext) => CallValidation<`0x${string}`>;
   decode: AbiDecoder;
 }
 
-const codec = (signature: string): CallCodec => {
+type CrossCheck = (values: AbiArguments) => readonly ValidationIssue[];
+
+const codec = (signature: string, crossValidate: readonly CrossCheck[] = []): CallCodec => {
   const abi = parseAbi([signature]);
-  return { abi, encode: createAbiEncoder(abi), decode: createAbiDecoder(abi) };
+  const [fn] = abi as readonly AbiFunction[];
+  const encode = createAbiEncoder(abi);
+  const params = Object.fromEntries(
+    fn!.inputs.map((input) => [input.name!, createValidatedParam({ validate: ruleForAbiType(input.type) })]),
+  );
+  // Arguments the function does not take reach the encoder too, which refuses them as the plain encode does.
+  const validate = (args: AbiArguments, context: EvmCallContext = {}) =>
+    createParamsEncoder<typeof params, `0x${string}`, EvmCallContext>({
+      params,
+      crossValidate,
+      encode: (values) => encode({ ...args, ...values }),
+    })(args as never, context);
+  return {
+    abi,
+    encode,
+    validate,
+    decode: createAbiDecoder(abi),
+  };
 };
+
+/** Lists that pair up element by element must be equally long. */
+const sameLengths =
+  (...names: string[]): CrossCheck =>
+  (values) => {
+    const lengths = new Set(names.map((name) => (values[name] as unknown[]).length));
+    return lengths.size > 1 ? [{ code: 'ARRAYS_LENGTH_MISMATCH', path: undefined, severity: 'error' }] : [];
+  };
 
 /** Calldata codecs of the contract calls the wallet reads or builds, by standard and function. */
 export const evmContractCalls = {
@@ -32,6 +75,7 @@ export const evmContractCalls = {
     distributor: {
       claim: codec(
         'function claim(address[] users, address[] tokens, uint256[] amounts, bytes32[][] proofs)',
+        [sameLengths('users', 'tokens', 'amounts', 'proofs')],
       ),
     },
     weth: {
