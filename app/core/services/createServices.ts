@@ -1,0 +1,46 @@
+import { QueryClient } from '@tanstack/react-query';
+import type { CreatedServices, ServicesInput } from './types.ts';
+
+/** Saves data under a file name through the page's download facility. */
+function saveAs(data: Blob | string, fileName: string): void {
+  const url = URL.createObjectURL(typeof data === 'string' ? new Blob([data], { type: 'text/plain' }) : data);
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = fileName;
+  link.click();
+  // the download has taken the data by the next task
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+export function createServices(input: ServicesInput): CreatedServices {
+  const { getState } = input;
+  return {
+    db: input.db,
+    desktopApi: input.desktopApi,
+    queryClient: new QueryClient({
+      defaultOptions: { queries: { refetchOnWindowFocus: true, refetchOnReconnect: true } },
+    }),
+    platformEncryption: input.platformEncryption,
+    reloadApp: input.reloadApp,
+    saveAs,
+    createLogger: input.createLogger,
+    qhpHostName: input.qhpHostName,
+    createTransports: (names) => {
+      const factories = input.getTransportsFactories();
+      return names.map((name) => {
+        const factory = Object.hasOwn(factories, name) ? factories[name] : undefined;
+        if (!factory) throw new Error(`Transport factory for ${name} not found`);
+        return factory(input.createLogger);
+      });
+    },
+    getTokenDefinitionsEnabledNetworks: () => getState().walletSettings?.enabledNetworks ?? [],
+    getBinFilesBaseUrl: input.getBinFilesBaseUrl,
+    getQhpSettings: () => ({
+      appName: 'Quibex Norva',
+      pairingMethods: ['CodeEntry'],
+      knownCredentials: getState().qhp?.credentials ?? [],
+    }),
+    getAllowPrerelease: () => getState().desktopUpdate?.allowPrerelease ?? false,
+    getQuibexConnect: input.getQuibexConnect,
+  };
+}

@@ -1,0 +1,59 @@
+import { createAction, type PayloadAction } from '@reduxjs/toolkit';
+import { storageLoad } from '../storage/storageActions.ts';
+import { STORAGE_LOAD_REDUCERS, type DevicesState } from '../storage/storageLoadReducers.ts';
+
+/** An action creator or asynchronous-action creator that a feature supplies. */
+type Creator = (argument: never) => unknown;
+
+/** What the shared wallet state code needs of this application and receives with the store. */
+export interface ExtraDependencies {
+  thunks: { fetchAndSaveMetadata: Creator; forgetBluetoothDevice: Creator };
+  actions: {
+    setAccountAddMetadata: Creator;
+    onModalCancel: Creator;
+    openModal: Creator;
+    changeNetworks: typeof changeNetworks;
+  };
+  actionTypes: { storageLoad: string; setDeviceMetadata: string; setDeviceMetadataPasswords: string };
+  reducers: typeof STORAGE_LOAD_REDUCERS & {
+    setDeviceMetadataReducer: typeof setDeviceMetadataReducer;
+    setDeviceMetadataPasswordsReducer: typeof setDeviceMetadataPasswordsReducer;
+  };
+}
+
+export const changeNetworks = createAction<string[]>('@wallet-settings/change-networks');
+
+export const SET_DEVICE_METADATA = '@metadata/set-device-metadata';
+export const SET_DEVICE_METADATA_PASSWORDS = '@metadata/set-device-metadata-passwords';
+
+type DeviceMetadataAction = PayloadAction<{ deviceState: string; metadata?: unknown; passwords?: unknown }>;
+
+const deviceOf = (state: DevicesState, deviceState: string) =>
+  state.devices.find((device) => device.state?.staticSessionId === deviceState);
+
+function setDeviceMetadataReducer(state: DevicesState, { payload }: DeviceMetadataAction) {
+  const device = deviceOf(state, payload.deviceState);
+  if (device) device.metadata = payload.metadata;
+}
+
+function setDeviceMetadataPasswordsReducer(state: DevicesState, { payload }: DeviceMetadataAction) {
+  const device = deviceOf(state, payload.deviceState);
+  if (device) device.passwords = payload.passwords;
+}
+
+/** The fixed record: the features give their asynchronous actions and actions, this core the rest. */
+export function createExtraDependencies(features: {
+  thunks: ExtraDependencies['thunks'];
+  actions: Omit<ExtraDependencies['actions'], 'changeNetworks'>;
+}): ExtraDependencies {
+  return {
+    thunks: features.thunks,
+    actions: { ...features.actions, changeNetworks },
+    actionTypes: {
+      storageLoad: storageLoad.type,
+      setDeviceMetadata: SET_DEVICE_METADATA,
+      setDeviceMetadataPasswords: SET_DEVICE_METADATA_PASSWORDS,
+    },
+    reducers: { ...STORAGE_LOAD_REDUCERS, setDeviceMetadataReducer, setDeviceMetadataPasswordsReducer },
+  };
+}

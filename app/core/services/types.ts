@@ -1,0 +1,64 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { Result } from '#foundation/utils/index.ts';
+import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
+import type { StorageAction } from '../storage/storageActions.ts';
+
+/** The host bridge as the page's core uses it; the bridge's own module gives the full interface. */
+export interface DesktopApi {
+  handshake(): Promise<{ statePatch?: StatePatch }>;
+}
+
+/** Paths into the state (dot-separated) with the values the host sets there at start. */
+export type StatePatch = Record<string, unknown>;
+
+export interface PlatformEncryption {
+  encrypt(input: { value: string }): Promise<Result<string, unknown>>;
+  decrypt(input: { value: string }): Promise<Result<string, unknown>>;
+}
+
+export type TransportFactory = (createLogger?: unknown) => unknown;
+
+export interface ServicesInput {
+  db: IndexedDbStorage;
+  desktopApi: DesktopApi;
+  dispatch: AppDispatch;
+  getState: AppGetState;
+  history: History;
+  platformEncryption: PlatformEncryption;
+  createLogger?: unknown;
+  getBinFilesBaseUrl: () => string | undefined;
+  reloadApp: () => void;
+  qhpHostName?: string;
+  getTransportsFactories: () => Record<string, TransportFactory>;
+  getQuibexConnect: () => unknown;
+}
+
+export interface QhpSettings {
+  appName: 'Quibex Norva';
+  pairingMethods: ['CodeEntry'];
+  knownCredentials: readonly unknown[];
+}
+
+/** The page's one services object. Features add their members where they make them. */
+export interface Services {
+  db: IndexedDbStorage;
+  desktopApi: DesktopApi;
+  queryClient: QueryClient;
+  platformEncryption: PlatformEncryption;
+  reloadApp: () => void;
+  saveAs: (data: Blob | string, fileName: string) => void;
+  createLogger: unknown;
+  qhpHostName: string | undefined;
+  createTransports: (names: readonly string[]) => unknown[];
+  getTokenDefinitionsEnabledNetworks: () => readonly string[];
+  getBinFilesBaseUrl: () => string | undefined;
+  getQhpSettings: () => QhpSettings;
+  getAllowPrerelease: () => boolean;
+  getQuibexConnect: () => unknown;
+  store: { dispatch: AppDispatch; getState: () => AppState };
+  hydrateStore: () => Promise<StorageAction | undefined>;
+}
+
+/** What `createServices` builds; the bootstrap adds the store and its hydration. */
+export type CreatedServices = Omit<Services, 'store' | 'hydrateStore'>;

@@ -1,0 +1,242 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import type { HistoricRates, StorageLoadPayload, StoredAccount, StoredDevice } from './storageLoadPayload.ts';
+
+type LoadAction = PayloadAction<StorageLoadPayload>;
+type StoredRecord = Record<string, unknown>;
+type ExplorerUrls = Record<string, string | undefined>;
+
+// The slices' state as these reducers see it; each slice's module owns the full shape.
+export interface BlockchainsState {
+  [symbol: string]: StoredRecord & { backends?: unknown };
+}
+export interface ExplorersState {
+  [symbol: string]: { default: ExplorerUrls; custom?: ExplorerUrls };
+}
+export interface TransactionsState {
+  transactions: Record<string, unknown[]>;
+  phishing: Record<string, unknown>;
+}
+export interface FiatRatesState {
+  historic: HistoricRates;
+}
+export interface TokenListState {
+  error: boolean;
+  data: unknown;
+  isLoading: boolean;
+  hide: string[];
+  show: string[];
+}
+export interface TokenManagementState {
+  [symbol: string]: { coin: TokenListState; nft: TokenListState };
+}
+export interface DevicesState {
+  devices: StoredDevice[];
+}
+export interface PersistentDeviceDataState {
+  devices: unknown[];
+}
+export interface FormDraftsState {
+  drafts: Record<string, unknown>;
+}
+export interface WalletSettingsState extends StoredRecord {
+  enabledNetworks: string[];
+}
+export interface BioAuthState {
+  bioAuthEnabled?: boolean;
+}
+export interface FlagsState extends StoredRecord {
+  seenNewContentIndicators: StoredRecord;
+  showOnboardingFeedbackBanner: boolean;
+}
+export interface NorvaSettingsState extends StoredRecord {
+  theme: StoredRecord & { variant: string };
+  enabledSecurityChecks: StoredRecord;
+}
+export interface ReceiveState {
+  accounts: Record<
+    string,
+    { touchedAddresses: { path: string; address: string }[]; currentFreshAddress?: string | undefined }
+  >;
+}
+
+/** The wallet's account key: descriptor, network symbol and device state joined by dashes. */
+export const getAccountKey = (descriptor: string, symbol: string, deviceState: string) =>
+  `${descriptor}-${symbol}-${deviceState}`;
+
+/** Adds the rates of `stored` to `into`: rate keys in order, an existing key only gains entries it lacks. */
+export function mergeHistoricRates(into: HistoricRates, stored: HistoricRates): HistoricRates {
+  for (const [rateKey, rates] of Object.entries(stored)) {
+    const existing = Object.hasOwn(into, rateKey) ? into[rateKey] : undefined;
+    into[rateKey] = existing ? { ...rates, ...existing } : { ...rates };
+  }
+  return into;
+}
+
+/** Accounts grouped by the order of their network in the supported list, the stored order kept within. */
+export function orderAccounts<A extends { symbol: string }>(
+  accounts: readonly A[],
+  networks: readonly string[],
+): A[] {
+  const position = new Map(networks.map((symbol, index) => [symbol, index]));
+  return [...accounts].sort((a, b) => (position.get(a.symbol) ?? 0) - (position.get(b.symbol) ?? 0));
+}
+
+const emptyTokenList = (): TokenListState => ({
+  error: false,
+  data: undefined,
+  isLoading: false,
+  hide: [],
+  show: [],
+});
+
+const coinjoinStatusAfterLoad = (status: string | undefined) =>
+  status === 'ready' ? 'out-of-sync' : status === 'error' ? 'initial' : status;
+
+const storageLoadBlockchain = (state: BlockchainsState, { payload }: LoadAction) => {
+  for (const { key, value } of payload.backendSettings)
+    if (typeof key === 'string' && Object.hasOwn(state, key)) state[key]!.backends = value;
+};
+
+const storageLoadExplorer = (state: ExplorersState, { payload }: LoadAction) => {
+  for (const { symbol, explorer = {} } of payload.explorer) {
+    const network = Object.hasOwn(state, symbol) ? state[symbol] : undefined;
+    if (!network) continue;
+    const set = Object.fromEntries(Object.entries(explorer).filter(([, url]) => url));
+    network.custom = { ...network.default, ...set };
+  }
+};
+
+const storageLoadTransactions = (state: TransactionsState, { payload }: LoadAction) => {
+  for (const { tx, order } of payload.txs) {
+    const key = getAccountKey(tx.descriptor, tx.symbol, tx.deviceState);
+    const list = (state.transactions[key] ??= []);
+    list[order] = tx;
+  }
+  for (const { key, value } of payload.phishing) state.phishing[String(key)] = value;
+};
+
+const storageLoadPhishingMetadata = (state: StoredRecord, { payload }: LoadAction) => {
+  if (payload.phishingMetadata) Object.assign(state, payload.phishingMetadata);
+};
+
+const storageLoadHistoricRates = (state: FiatRatesState, { payload }: LoadAction) => {
+  if (payload.historicRates.length === 0) return;
+  state.historic = payload.historicRates.reduce<HistoricRates>(
+    (merged, { value }) => mergeHistoricRates(merged, value),
+    {},
+  );
+};
+
+const TOKEN_MANAGEMENT_KEY = /^([^-]+)-(coin|nft)-(show|hide)$/;
+
+const storageLoadTokenManagement = (state: TokenManagementState, { payload }: LoadAction) => {
+  const supported = new Set(payload.supportedNetworks);
+  const built: TokenManagementState = {};
+  for (const { key, value } of payload.tokenManagement) {
+    const match = typeof key === 'string' ? TOKEN_MANAGEMENT_KEY.exec(key) : null;
+    if (!match) continue;
+    const [, symbol, kind, list] = match as unknown as [string, string, 'coin' | 'nft', 'show' | 'hide'];
+    const entry = (built[symbol] ??= { coin: emptyTokenList(), nft: emptyTokenList() });
+    entry[kind][list] = value;
+  }
+  for (const [symbol, entry] of Object.entries(built)) if (supported.has(symbol)) state[symbol] = entry;
+};
+
+const storageLoadStellarContractTokens = (state: StoredRecord, { payload }: LoadAction) => {
+  for (const { key, value } of payload.stellarContractTokens) state[String(key)] = value;
+};
+
+const storageLoadAccounts = (_state: StoredAccount[], { payload }: LoadAction): StoredAccount[] => {
+  const supported = new Set(payload.supportedNetworks);
+  const accounts = payload.accounts
+    .filter((account) => supported.has(account.symbol))
+    .map((account) => {
+      if (account.backendType !== 'coinjoin') return account;
+      const { syncing: _syncing, ...rest } = account;
+      const status = coinjoinStatusAfterLoad(account.status);
+      return status === undefined ? rest : { ...rest, status };
+    });
+  return orderAccounts(accounts, payload.supportedNetworks);
+};
+
+const storageLoadDevices = (state: DevicesState, { payload }: LoadAction) => {
+  const persistent = new Map(
+    (payload.persistentDeviceData ?? []).map((record) => [record.device_id, record]),
+  );
+  state.devices = payload.devices.map((device) => {
+    const record = device.id === undefined ? undefined : persistent.get(device.id);
+    return record && record.qhp !== undefined ? { ...device, qhp: record.qhp } : device;
+  });
+};
+
+const storageLoadPersistentDeviceData = (_state: PersistentDeviceDataState, { payload }: LoadAction) => ({
+  devices: payload.persistentDeviceData ?? [],
+});
+
+const storageLoadEarnOnboarding = (_state: StoredRecord, { payload }: LoadAction): StoredRecord =>
+  Object.fromEntries(payload.earnOnboarding.map(({ key, value }) => [String(key), value]));
+
+const storageLoadFormDrafts = (state: FormDraftsState, { payload }: LoadAction) => {
+  for (const { key, value } of payload.sendFormDrafts) state.drafts[String(key)] = value;
+};
+
+const storageLoadWalletSettings = (state: WalletSettingsState, { payload }: LoadAction) => {
+  if (!payload.walletSettings) return;
+  const supported = new Set(payload.supportedNetworks);
+  Object.assign(state, payload.walletSettings);
+  state.enabledNetworks = (payload.walletSettings.enabledNetworks ?? state.enabledNetworks).filter((symbol) =>
+    supported.has(symbol),
+  );
+};
+
+const storageLoadBioAuth = (state: BioAuthState, { payload }: LoadAction) => {
+  if (payload.bioAuth?.bioAuthEnabled !== undefined) state.bioAuthEnabled = payload.bioAuth.bioAuthEnabled;
+};
+
+const storageLoadFlags = (state: FlagsState, { payload }: LoadAction) => {
+  Object.assign(state, payload.norvaSettings?.flags);
+  state.seenNewContentIndicators ??= {};
+  state.showOnboardingFeedbackBanner = false;
+};
+
+const storageLoadNorvaSettings = (state: NorvaSettingsState, { payload }: LoadAction) => {
+  const stored = payload.norvaSettings?.settings;
+  if (!stored) return;
+  const { theme, enabledSecurityChecks, ...rest } = stored;
+  Object.assign(state, rest);
+  if (theme) state.theme = { ...theme, variant: theme.variant === 'debug' ? 'light' : String(theme.variant) };
+  state.enabledSecurityChecks = { ...state.enabledSecurityChecks, ...enabledSecurityChecks };
+};
+
+const storageLoadReceiveAccounts = (state: ReceiveState, { payload }: LoadAction) => {
+  state.accounts = Object.fromEntries(
+    payload.receive.map(({ key, value }) => [
+      String(key),
+      {
+        touchedAddresses: (value.touchedAddresses ?? []).map(({ path, address }) => ({ path, address })),
+        currentFreshAddress: value.currentFreshAddress,
+      },
+    ]),
+  );
+};
+
+/** The case reducers of the storage load, one per persisted slice, handed to the slices with the store. */
+export const STORAGE_LOAD_REDUCERS = {
+  storageLoadBlockchain,
+  storageLoadExplorer,
+  storageLoadTransactions,
+  storageLoadPhishingMetadata,
+  storageLoadHistoricRates,
+  storageLoadTokenManagement,
+  storageLoadStellarContractTokens,
+  storageLoadAccounts,
+  storageLoadDevices,
+  storageLoadPersistentDeviceData,
+  storageLoadEarnOnboarding,
+  storageLoadFormDrafts,
+  storageLoadWalletSettings,
+  storageLoadBioAuth,
+  storageLoadFlags,
+  storageLoadNorvaSettings,
+  storageLoadReceiveAccounts,
+};
