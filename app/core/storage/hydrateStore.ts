@@ -28,7 +28,7 @@ export function applyStatePatch<S>(state: S, patch: StatePatch): S {
 
 interface HydratedStore<S> {
   dispatch: (action: UnknownAction) => unknown;
-  replaceReducer: (reducer: Reducer<S, UnknownAction, Partial<S>>) => void;
+  replaceReducer: (reducer: Reducer<S, UnknownAction>) => void;
 }
 
 /** Puts the stored state into the store, then the host's state patch over it; gives the storage action. */
@@ -39,7 +39,7 @@ export function createHydrateStore<S>({
   getStatePatch,
 }: {
   store: HydratedStore<S>;
-  rootReducer: Reducer<S, UnknownAction, Partial<S>>;
+  rootReducer: Reducer<S, UnknownAction>;
   preloadStore: () => Promise<StorageAction | undefined>;
   getStatePatch: () => Promise<StatePatch | undefined>;
 }) {

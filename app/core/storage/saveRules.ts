@@ -1,0 +1,253 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { isRecord } from '#foundation/utils/index.ts';
+import type { IndexedDbStorage } from './IndexedDbStorage.ts';
+import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
+import { createStorageWrites, type StorageWrites } from './storageWrites.ts';
+
+type Matcher = (action: UnknownAction) => boolean;
+
+/** The actions of the features that lead to writes; each group is a list of matchers. */
+export interface PersistenceMatchers {
+  accountChanged: Matcher[];
+  deviceAuthorised: Matcher[];
+  accountLabelingKeysSet: Matcher[];
+  receiveChanged: Matcher[];
+  stellarContractTokenChanged: Matcher[];
+  earnOnboardingConfirmed: Matcher[];
+  transactionsChanged: Matcher[];
+  transactionMarkedNotScam: Matcher[];
+  transactionsRemovedOrRefreshed: Matcher[];
+  selectedDeviceUpdated: Matcher[];
+  graphUpdated: Matcher[];
+  labelingErrorSet: Matcher[];
+  deviceLabelingKeysSet: Matcher[];
+  furtherAccountAction: Matcher[];
+}
+
+/** How the rules read the state they write; the features' selectors fill it in. */
+export interface PersistenceView<S> {
+  accounts(state: S): readonly StoredAccount[];
+  devices(state: S): readonly StoredDevice[];
+  isAutoEjectEnabled(state: S): boolean;
+  isAccountStorable(account: StoredAccount): boolean;
+  transactions(state: S, accountKey: string): readonly { txid?: string }[];
+  phishingMarks(state: S, accountKey: string): Readonly<Record<string, unknown>>;
+  historicRates(state: S, accountKey: string): unknown;
+  graphEntry(state: S, account: { deviceState: string; descriptor: string; symbol: string }): unknown;
+  receive(state: S, accountKey: string): unknown;
+  stellarContractTokens(state: S, accountKey: string): readonly unknown[] | undefined;
+  earnOnboarding(state: S, accountKey: string): unknown;
+  labelingState(state: S): unknown;
+  furtherAccountWrite(account: StoredAccount, state: S): Promise<void>;
+}
+
+export interface StorageRule<S> {
+  match: Matcher[];
+  getDevice(action: UnknownAction, state: S): StoredDevice | undefined;
+  save(action: UnknownAction, device: StoredDevice, state: S): Promise<void>;
+}
+
+function payloadOf(action: UnknownAction): Record<string, unknown> {
+  const { payload } = action as { payload?: unknown };
+  return isRecord(payload) ? payload : {};
+}
+
+const accountKeyOf = (account: unknown) =>
+  isRecord(account) && typeof account.key === 'string' ? account.key : undefined;
+
+/** The storage-save rules, in table order. */
+export function createStorageSaveRules<S>(
+  m: PersistenceMatchers,
+  view: PersistenceView<S>,
+  writes: StorageWrites,
+): StorageRule<S>[] {
+  const deviceWithState = (state: S, deviceState: unknown) =>
+    typeof deviceState === 'string'
+      ? view.devices(state).find((device) => device.state?.staticSessionId === deviceState)
+      : undefined;
+  const accountByKey = (state: S, key: unknown) =>
+    view.accounts(state).find((account) => account.key === key);
+  const accountOf = (state: S, account: unknown) => accountByKey(state, accountKeyOf(account));
+  const deviceOfAccount = (state: S, account: StoredAccount | undefined) =>
+    account && deviceWithState(state, account.deviceState);
+  const deviceOfPayloadAccount = (action: UnknownAction, state: S) =>
+    deviceOfAccount(state, accountOf(state, payloadOf(action).account));
+  const deviceOfAccountKey = (field: 'accountKey' | 'key') => (action: UnknownAction, state: S) =>
+    deviceOfAccount(state, accountByKey(state, payloadOf(action)[field]));
+  const storable = (account: StoredAccount | undefined): account is StoredAccount =>
+    !!account && view.isAccountStorable(account);
+
+  return [
+    {
+      match: m.accountChanged,
+      getDevice: deviceOfPayloadAccount,
+      async save(action, _device, state) {
+        const account = accountOf(state, payloadOf(action).account);
+        if (!storable(account)) return;
+        await writes.accounts([account]);
+        await view.furtherAccountWrite(account, state);
+      },
+    },
+    {
+      match: m.deviceAuthorised,
+      getDevice: (action, state) =>
+        deviceWithState(
+          state,
+          (payloadOf(action).state as { staticSessionId?: unknown } | undefined)?.staticSessionId,
+        ),
+      async save(_action, device, state) {
+        if (device.useEmptyPassphrase === true) return;
+        const owned = view.accounts(state).filter((a) => a.deviceState === device.state?.staticSessionId);
+        await writes.accounts(owned.filter(view.isAccountStorable));
+      },
+    },
+    {
+      match: m.accountLabelingKeysSet,
+      getDevice: deviceOfPayloadAccount,
+      async save(action, _device, state) {
+        const account = accountOf(state, payloadOf(action).account);
+        if (storable(account)) await writes.accounts([account]);
+      },
+    },
+    {
+      match: m.receiveChanged,
+      getDevice: deviceOfAccountKey('accountKey'),
+      async save(action, _device, state) {
+        const key = String(payloadOf(action).accountKey);
+        await writes.receive(key, view.receive(state, key));
+      },
+    },
+    {
+      match: m.stellarContractTokenChanged,
+      getDevice: deviceOfAccountKey('accountKey'),
+      async save(action, _device, state) {
+        const key = String(payloadOf(action).accountKey);
+        await writes.stellarContractTokens(key, view.stellarContractTokens(state, key));
+      },
+    },
+    {
+      match: m.earnOnboardingConfirmed,
+      getDevice: deviceOfAccountKey('accountKey'),
+      async save(action, _device, state) {
+        const key = String(payloadOf(action).accountKey);
+        await writes.earnOnboarding(key, view.earnOnboarding(state, key));
+      },
+    },
+    {
+      match: m.transactionsChanged,
+      getDevice: deviceOfPayloadAccount,
+      async save(action, _device, state) {
+        const account = accountOf(state, payloadOf(action).account);
+        if (!account) return;
+        await writes.transactions(account.key, view.transactions(state, account.key));
+        await writes.phishingMarks(view.phishingMarks(state, account.key));
+      },
+    },
+    {
+      match: m.transactionMarkedNotScam,
+      getDevice: deviceOfAccountKey('key'),
+      async save(action, _device, state) {
+        const account = accountByKey(state, payloadOf(action).key);
+        if (account) await writes.phishingMarks(view.phishingMarks(state, account.key));
+      },
+    },
+    {
+      match: m.transactionsRemovedOrRefreshed,
+      getDevice: (action, state) =>
+        'account' in payloadOf(action) ? deviceOfPayloadAccount(action, state) : undefined,
+      async save(action, _device, state) {
+        // a removed account is no longer in the state: its key comes with the action
+        const key = accountKeyOf(payloadOf(action).account);
+        if (!key) return;
+        await writes.removeTransactions(key);
+        const rates = view.historicRates(state, key);
+        if (rates !== undefined) await writes.historicRates(key, rates);
+      },
+    },
+    {
+      match: m.selectedDeviceUpdated,
+      getDevice: (action) =>
+        isRecord((action as { payload?: unknown }).payload) ? (action.payload as StoredDevice) : undefined,
+      async save(_action, device, state) {
+        if (device.mode !== 'normal' || view.isAutoEjectEnabled(state)) return;
+        await writes.accounts([]);
+        await writes.device(device);
+      },
+    },
+    {
+      match: m.graphUpdated,
+      getDevice: (action, state) =>
+        deviceWithState(
+          state,
+          (payloadOf(action).account as { deviceState?: unknown } | undefined)?.deviceState,
+        ),
+      async save(action, _device, state) {
+        const account = payloadOf(action).account as {
+          deviceState: string;
+          descriptor: string;
+          symbol: string;
+        };
+        const entry = view.graphEntry(state, account);
+        if (entry !== undefined) await writes.graph(entry);
+      },
+    },
+    {
+      match: m.labelingErrorSet,
+      getDevice: (action, state) => deviceWithState(state, payloadOf(action).deviceState),
+      save: (_action, _device, state) => writes.labelingState(view.labelingState(state)),
+    },
+    {
+      match: m.deviceLabelingKeysSet,
+      getDevice: (action, state) => deviceWithState(state, payloadOf(action).deviceState),
+      save: (action, device) => writes.device({ ...device, metadata: payloadOf(action).metadata }),
+    },
+    {
+      match: m.furtherAccountAction,
+      getDevice: deviceOfAccountKey('accountKey'),
+      async save(action, _device, state) {
+        const account = accountByKey(state, payloadOf(action).accountKey);
+        if (account) await view.furtherAccountWrite(account, state);
+      },
+    },
+  ];
+}
+
+/** Only remembered devices keep their data past the session. */
+const isPersisted = (device: StoredDevice) => device.remember === true;
+
+/**
+ * Passes the action on first, then applies every matching rule to the new state. A failed write is
+ * reported, never dropped in silence.
+ */
+export function createStorageMiddleware<S>({
+  db,
+  rules,
+  reportWriteError,
+}: {
+  db: IndexedDbStorage;
+  rules: (writes: StorageWrites) => StorageRule<S>[];
+  reportWriteError: (error: unknown, action: UnknownAction) => void;
+}): Middleware<object, S> & { whenWritten: () => Promise<void> } {
+  const table = rules(createStorageWrites(db));
+  // writes run one after another in the order of their actions, so a later state is never overwritten
+  let queue = Promise.resolve();
+  const middleware: Middleware<object, S> = (api) => (next) => (action) => {
+    const result = next(action);
+    if (!isRecord(action) || typeof action.type !== 'string' || !db.isAccessible()) return result;
+    const state = api.getState();
+    for (const rule of table) {
+      if (!rule.match.some((matches) => matches(action as UnknownAction))) continue;
+      const device = rule.getDevice(action as UnknownAction, state);
+      if (!device || !isPersisted(device)) continue;
+      queue = queue
+        .then(() => rule.save(action as UnknownAction, device, state))
+        .catch((error: unknown) => {
+          console.error('Storage: a write failed', error);
+          reportWriteError(error, action as UnknownAction);
+        });
+    }
+    return result;
+  };
+  // resolves once every write asked for so far is done
+  return Object.assign(middleware, { whenWritten: () => queue });
+}
