@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import type { AppState } from '../store/state.ts';
+import { createServices } from './createServices.ts';
+import type { ServicesInput } from './types.ts';
+
+function servicesOver(state: { current: AppState }, overrides: Partial<ServicesInput> = {}) {
+  return createServices({
+    db: {} as IndexedDbStorage,
+    desktopApi: { handshake: async () => ({}) },
+    dispatch: (() => {}) as never,
+    getState: () => state.current,
+    history: {} as History,
+    platformEncryption: {
+      encrypt: async () => ({ success: true, payload: '' }),
+      decrypt: async () => ({ success: true, payload: '' }),
+    },
+    getBinFilesBaseUrl: () => undefined,
+    reloadApp: () => {},
+    getTransportsFactories: () => ({
+      BridgeTransport: () => 'BridgeTransport',
+      NodeUsbTransport: () => 'NodeUsbTransport',
+      UdpTransport: () => 'UdpTransport',
+    }),
+    getQuibexConnect: () => ({}),
+    ...overrides,
+  });
+}
+
+describe('createServices', () => {
+  it('makes the transports by name in the given order, and refuses a name without a factory', () => {
+    const services = servicesOver({ current: {} });
+    expect(services.createTransports(['UdpTransport', 'BridgeTransport', 'NodeUsbTransport'])).toEqual([
+      'UdpTransport',
+      'BridgeTransport',
+      'NodeUsbTransport',
+    ]);
+    expect(() => services.createTransports(['WebUsbTransport'])).toThrow(
+      'Transport factory for WebUsbTransport not found',
+    );
+    expect(() => services.createTransports(['toString'])).toThrow('Transport factory for toString not found');
+  });
+
+  it('hands each factory the logger factory', () => {
+    const createLogger = () => 'logger';
+    const seen: unknown[] = [];
+    const services = servicesOver(
+      { current: {} },
+      { createLogger, getTransportsFactories: () => ({ UdpTransport: (logger) => seen.push(logger) }) },
+    );
+    services.createTransports(['UdpTransport']);
+    expect(seen).toEqual([createLogger]);
+  });
+
+  it('reads the state at the moment a getter is called', () => {
+    const state: { current: AppState } = { current: {} };
+    const services = servicesOver(state);
+    expect(services.getAllowPrerelease()).toBe(false);
+    expect(services.getQhpSettings()).toEqual({
+      appName: 'Quibex Norva',
+      pairingMethods: ['CodeEntry'],
+      knownCredentials: [],
+    });
+    expect(services.getTokenDefinitionsEnabledNetworks()).toEqual([]);
+    state.current = {
+      desktopUpdate: { allowPrerelease: true },
+      qhp: { credentials: [{ id: 'c1' }] },
+      walletSettings: { enabledNetworks: ['btc'] },
+    };
+    expect(services.getAllowPrerelease()).toBe(true);
+    expect(services.getQhpSettings().knownCredentials).toEqual([{ id: 'c1' }]);
+    expect(services.getTokenDefinitionsEnabledNetworks()).toEqual(['btc']);
+  });
+
+  it('switches refetching on events on for the query cache', () => {
+    const { queries } = servicesOver({ current: {} }).queryClient.getDefaultOptions();
+    expect(queries).toMatchObject({ refetchOnWindowFocus: true, refetchOnReconnect: true });
+  });
+});
