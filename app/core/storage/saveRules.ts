@@ -74,6 +74,15 @@ export function createStorageSaveRules<S>(
     deviceOfAccount(state, accountOf(state, payloadOf(action).account));
   const deviceOfAccountKey = (field: 'accountKey' | 'key') => (action: UnknownAction, state: S) =>
     deviceOfAccount(state, accountByKey(state, payloadOf(action)[field]));
+  // a rule for actions that name the account by `payload.accountKey` and write one record of it
+  const perAccountKey = (
+    match: Matcher[],
+    write: (key: string, state: S) => Promise<void>,
+  ): StorageRule<S> => ({
+    match,
+    getDevice: deviceOfAccountKey('accountKey'),
+    save: (action, _device, state) => write(String(payloadOf(action).accountKey), state),
+  });
   const storable = (account: StoredAccount | undefined): account is StoredAccount =>
     !!account && view.isAccountStorable(account);
 
@@ -109,30 +118,13 @@ export function createStorageSaveRules<S>(
         if (storable(account)) await writes.accounts([account]);
       },
     },
-    {
-      match: m.receiveChanged,
-      getDevice: deviceOfAccountKey('accountKey'),
-      async save(action, _device, state) {
-        const key = String(payloadOf(action).accountKey);
-        await writes.receive(key, view.receive(state, key));
-      },
-    },
-    {
-      match: m.stellarContractTokenChanged,
-      getDevice: deviceOfAccountKey('accountKey'),
-      async save(action, _device, state) {
-        const key = String(payloadOf(action).accountKey);
-        await writes.stellarContractTokens(key, view.stellarContractTokens(state, key));
-      },
-    },
-    {
-      match: m.earnOnboardingConfirmed,
-      getDevice: deviceOfAccountKey('accountKey'),
-      async save(action, _device, state) {
-        const key = String(payloadOf(action).accountKey);
-        await writes.earnOnboarding(key, view.earnOnboarding(state, key));
-      },
-    },
+    perAccountKey(m.receiveChanged, (key, state) => writes.receive(key, view.receive(state, key))),
+    perAccountKey(m.stellarContractTokenChanged, (key, state) =>
+      writes.stellarContractTokens(key, view.stellarContractTokens(state, key)),
+    ),
+    perAccountKey(m.earnOnboardingConfirmed, (key, state) =>
+      writes.earnOnboarding(key, view.earnOnboarding(state, key)),
+    ),
     {
       match: m.transactionsChanged,
       getDevice: deviceOfPayloadAccount,
