@@ -1,0 +1,34 @@
+// The page core's face for the features: the store and its plumbing, the services, the database and
+// the storage load.
+export { initStore, SERVICES_NOT_INJECTED, type AppMiddlewares, type AppStore } from './store/initStore.ts';
+export { createReducerWithExtraDeps, createSliceWithExtraDeps } from './store/extraDeps.ts';
+export { createThunk } from './store/createThunk.ts';
+export { createWeakMapSelector, returnStableArrayIfEmpty, useAppSelector } from './store/selectors.ts';
+export {
+  ServicesProvider,
+  useServices,
+  useSelectedServices,
+  usePickedServices,
+  pickDispatch,
+  pickGetState,
+  type ServicePicker,
+} from './store/ServicesContext.tsx';
+export type { AppState, AppDispatch, AppGetState } from './store/state.ts';
+export type { ThunkExtra } from './store/thunkExtra.ts';
+export { createServices } from './services/createServices.ts';
+export type { Services, ServicesInput, DesktopApi, PlatformEncryption, StatePatch } from './services/types.ts';
+export { createExtraDependencies, changeNetworks, type ExtraDependencies } from './services/extraDependencies.ts';
+export { IndexedDbStorage } from './storage/IndexedDbStorage.ts';
+export { DB_NAME, DB_VERSION, parseDbVersion } from './storage/dbVersion.ts';
+export { runStorageMigrations } from './storage/migrations/runStorageMigrations.ts';
+export { storageLoad, storageError, storageCorrupted, type StorageAction } from './storage/storageActions.ts';
+export type { StorageLoadPayload } from './storage/storageLoadPayload.ts';
+export { createPreloadStore } from './storage/preloadStore.ts';
+export { createHydrateStore } from './storage/hydrateStore.ts';
+export { STORAGE_LOAD_REDUCERS, getAccountKey, mergeHistoricRates } from './storage/storageLoadReducers.ts';
+export {
+  createStorageSaveRules,
+  createStorageMiddleware,
+  type PersistenceMatchers,
+  type PersistenceView,
+} from './storage/saveRules.ts';
