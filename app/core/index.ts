@@ -16,8 +16,18 @@ export {
 export type { AppState, AppDispatch, AppGetState } from './store/state.ts';
 export type { ThunkExtra } from './store/thunkExtra.ts';
 export { createServices } from './services/createServices.ts';
-export type { Services, ServicesInput, DesktopApi, PlatformEncryption, StatePatch } from './services/types.ts';
-export { createExtraDependencies, changeNetworks, type ExtraDependencies } from './services/extraDependencies.ts';
+export type {
+  Services,
+  ServicesInput,
+  DesktopApi,
+  PlatformEncryption,
+  StatePatch,
+} from './services/types.ts';
+export {
+  createExtraDependencies,
+  changeNetworks,
+  type ExtraDependencies,
+} from './services/extraDependencies.ts';
 export { IndexedDbStorage } from './storage/IndexedDbStorage.ts';
 export { DB_NAME, DB_VERSION, parseDbVersion } from './storage/dbVersion.ts';
 export { runStorageMigrations } from './storage/migrations/runStorageMigrations.ts';
@@ -25,7 +35,7 @@ export { storageLoad, storageError, storageCorrupted, type StorageAction } from 
 export type { StorageLoadPayload } from './storage/storageLoadPayload.ts';
 export { createPreloadStore } from './storage/preloadStore.ts';
 export { createHydrateStore } from './storage/hydrateStore.ts';
-export { STORAGE_LOAD_REDUCERS, getAccountKey, mergeHistoricRates } from './storage/storageLoadReducers.ts';
+export { STORAGE_LOAD_REDUCERS, mergeHistoricRates } from './storage/storageLoadReducers.ts';
 export {
   createStorageSaveRules,
   createStorageMiddleware,

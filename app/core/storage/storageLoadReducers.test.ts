@@ -73,7 +73,7 @@ describe('storage-load reducers', () => {
     });
   });
 
-  it('puts transactions at their stored position whatever the reading order, and phishing marks by key', () => {
+  it('puts transactions at their stored position whatever the reading order, skips records that form no account key, and sets phishing marks by key', () => {
     const tx = (txid: string, order: number, symbol = 'btc') => ({
       tx: { descriptor: 'xpub', symbol, deviceState: 'dev1', txid },
       order,
@@ -82,7 +82,7 @@ describe('storage-load reducers', () => {
       R.storageLoadTransactions,
       { transactions: {} as Record<string, unknown[]>, phishing: { old: true } as Record<string, unknown> },
       {
-        txs: [tx('c', 2), tx('a', 0), tx('e', 0, 'eth'), tx('b', 1)],
+        txs: [tx('c', 2), tx('a', 0), tx('e', 0, 'eth'), tx('b', 1), tx('x', 0, 'bad-symbol')],
         phishing: [{ key: 'txkey', value: true }],
       },
     );

@@ -1,3 +1,4 @@
+import { asAccountDescriptor, buildAccountKey, type NetworkSymbol } from '#wallet-core/index.ts';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { HistoricRates, StorageLoadPayload, StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 
@@ -59,9 +60,18 @@ export interface ReceiveState {
   >;
 }
 
-/** The wallet's account key: descriptor, network symbol and device state joined by dashes. */
-export const getAccountKey = (descriptor: string, symbol: string, deviceState: string) =>
-  `${descriptor}-${symbol}-${deviceState}`;
+/** The wallet's account key of a stored transaction; nothing for parts that cannot form one. */
+function accountKeyOf(tx: { descriptor: string; symbol: string; deviceState: string }): string | undefined {
+  try {
+    return buildAccountKey({
+      accountDescriptor: asAccountDescriptor(tx.descriptor),
+      networkSymbol: tx.symbol as NetworkSymbol,
+      deviceStaticSessionId: tx.deviceState,
+    });
+  } catch {
+    return undefined;
+  }
+}
 
 /** Adds the rates of `stored` to `into`: rate keys in order, an existing key only gains entries it lacks. */
 export function mergeHistoricRates(into: HistoricRates, stored: HistoricRates): HistoricRates {
@@ -108,7 +118,8 @@ const storageLoadExplorer = (state: ExplorersState, { payload }: LoadAction) => 
 
 const storageLoadTransactions = (state: TransactionsState, { payload }: LoadAction) => {
   for (const { tx, order } of payload.txs) {
-    const key = getAccountKey(tx.descriptor, tx.symbol, tx.deviceState);
+    const key = accountKeyOf(tx);
+    if (key === undefined) continue;
     const list = (state.transactions[key] ??= []);
     list[order] = tx;
   }
