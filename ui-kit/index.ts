@@ -128,7 +128,10 @@ export {
   KitEnvironmentProvider,
   useKitEnvironment,
   type AddressDisplayType,
+  type FiatRateQuery,
+  type FiatRateType,
   type KitEnvironment,
+  type KitFiatRate,
   type KitNetwork,
 } from './environment/kitEnvironment.tsx';
 export { BITCOIN_AMOUNT_UNIT, SATOSHI_AMOUNT_UNIT } from './environment/amountUnit.ts';
@@ -174,3 +177,23 @@ export {
   useShouldRedactNumbers,
   type RedactNumbersContextValue,
 } from './amounts/redactNumbersContext.ts';
+export { floorToDecimals, isSignValuePositive, type SignValue } from './amounts/signValue.ts';
+export { Sign, type SignProps } from './amounts/Sign.tsx';
+export { HiddenPlaceholder, type HiddenPlaceholderProps } from './amounts/HiddenPlaceholder.tsx';
+export { RedactNumericalValue } from './amounts/RedactNumericalValue.tsx';
+export { useBitcoinAmountUnit } from './amounts/useBitcoinAmountUnit.ts';
+export { getShortenedSymbol } from './amounts/displaySymbol.ts';
+export { CryptoAmount, type CryptoAmountProps } from './amounts/CryptoAmount.tsx';
+export {
+  useFiatFromCryptoValue,
+  type FiatConversion,
+  type FiatFromCryptoValueParams,
+} from './amounts/useFiatFromCryptoValue.ts';
+export {
+  FiatValue,
+  NATIVE_COIN_TRADE_ADDRESS,
+  type FiatValueProps,
+  type FiatValueRenderArguments,
+} from './amounts/FiatValue.tsx';
+export { LocalizedDateTime, type LocalizedDateTimeProps } from './amounts/LocalizedDateTime.tsx';
+export { useExternalUrl } from './amounts/useExternalUrl.ts';

@@ -18,6 +18,22 @@ export interface KitNetwork {
 
 export type AddressDisplayType = 'original' | 'chunked';
 
+export type FiatRateType = 'current' | 'lastWeek';
+
+/** A stored fiat rate of a coin or token. */
+export interface KitFiatRate {
+  rate?: number | undefined;
+  lastTickerTimestamp?: number | undefined;
+  isLoading?: boolean | undefined;
+  error?: string | null | undefined;
+}
+
+export interface FiatRateQuery {
+  symbol: string;
+  baseCurrency: string;
+  tokenAddress?: string | undefined;
+}
+
 /**
  * The wallet settings and services the kit's components read. The kit depends on no store: the
  * page's root provides this record from its own state and renews it when a setting changes.
@@ -29,7 +45,13 @@ export interface KitEnvironment {
   bitcoinAmountUnit: number;
   isDiscreetModeActive: boolean;
   addressDisplayType: AddressDisplayType;
+  /** Tor is running (enabled or slow). */
+  isTorEnabled: boolean;
+  torOnionLinks: boolean;
   getNetwork(symbol: string): KitNetwork | undefined;
+  getFiatRate(query: FiatRateQuery, rateType: FiatRateType): KitFiatRate | undefined;
+  toggleBitcoinAmountUnits(): void;
+  setBitcoinAmountUnits(unit: number): void;
 }
 
 export const DEFAULT_KIT_ENVIRONMENT: KitEnvironment = {
@@ -38,7 +60,12 @@ export const DEFAULT_KIT_ENVIRONMENT: KitEnvironment = {
   bitcoinAmountUnit: BITCOIN_AMOUNT_UNIT,
   isDiscreetModeActive: false,
   addressDisplayType: 'original',
+  isTorEnabled: false,
+  torOnionLinks: false,
   getNetwork: () => undefined,
+  getFiatRate: () => undefined,
+  toggleBitcoinAmountUnits: () => undefined,
+  setBitcoinAmountUnits: () => undefined,
 };
 
 const KitEnvironmentContext = createContext<KitEnvironment>(DEFAULT_KIT_ENVIRONMENT);

@@ -1,0 +1,98 @@
+import type { ReactNode } from 'react';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import type { FiatRateType } from '../environment/kitEnvironment.tsx';
+import { useFormatters } from '../formatters/FormatterProvider.tsx';
+import type { BaseCurrencyFormatOptions } from '../formatters/formatNumbers.ts';
+import { HiddenPlaceholder } from './HiddenPlaceholder.tsx';
+import { useFiatFromCryptoValue } from './useFiatFromCryptoValue.ts';
+
+/** The address the trading feature gives a network's own coin. */
+export const NATIVE_COIN_TRADE_ADDRESS = '0x0000000000000000000000000000000000000000';
+
+export interface FiatValueRenderArguments {
+  value: ReactNode | null;
+  rate: ReactNode | null;
+  timestamp: number | null;
+}
+
+type FormatterOptions = Omit<BaseCurrencyFormatOptions, 'currency' | 'shouldRedactNumbers'>;
+
+export interface FiatValueProps {
+  amount: string | number | null | undefined;
+  symbol: string;
+  tokenAddress?: string | undefined;
+  historicRate?: number | undefined;
+  useHistoricRate?: boolean | undefined;
+  rateType?: FiatRateType | undefined;
+  shouldConvert?: boolean | undefined;
+  showApproximationIndicator?: boolean | undefined;
+  disableHiddenPlaceholder?: boolean | undefined;
+  fiatAmountFormatterOptions?: FormatterOptions | undefined;
+  fiatRateFormatterOptions?: FormatterOptions | undefined;
+  className?: string | undefined;
+  children?: ((args: FiatValueRenderArguments) => ReactNode) | undefined;
+}
+
+const APPROXIMATION_PREFIX = '≈\u00a0';
+
+/** An amount's value in the local currency, or the caller's rendering of value, rate and time. */
+export function FiatValue({
+  amount,
+  symbol,
+  tokenAddress,
+  historicRate,
+  useHistoricRate,
+  rateType = 'current',
+  shouldConvert = true,
+  showApproximationIndicator,
+  disableHiddenPlaceholder,
+  fiatAmountFormatterOptions = {},
+  fiatRateFormatterOptions = {},
+  className,
+  children,
+}: FiatValueProps) {
+  const { BaseCurrencyAmountFormatter } = useFormatters();
+  const address = !tokenAddress || tokenAddress === NATIVE_COIN_TRADE_ADDRESS ? undefined : tokenAddress;
+  const { fiatAmount, rate, currentRate, baseCurrencyCode } = useFiatFromCryptoValue({
+    amount,
+    symbol,
+    tokenAddress: address,
+    historicRate,
+    useHistoricRate,
+    rateType,
+  });
+  const currency = baseCurrencyCode.toUpperCase();
+  const value = shouldConvert
+    ? fiatAmount
+    : amount === null || amount === undefined
+      ? null
+      : new BigNumber(amount);
+
+  if (value === null || !value.isFinite())
+    return children ? children({ value: null, rate: null, timestamp: null }) : null;
+
+  const formatted = (
+    <>
+      {showApproximationIndicator && APPROXIMATION_PREFIX}
+      <BaseCurrencyAmountFormatter currency={currency} value={value} {...fiatAmountFormatterOptions} />
+    </>
+  );
+  const valuePart = disableHiddenPlaceholder ? (
+    <span className={className}>{formatted}</span>
+  ) : (
+    <HiddenPlaceholder className={className}>{formatted}</HiddenPlaceholder>
+  );
+  if (!children) return valuePart;
+  const ratePart =
+    rate === undefined ? null : (
+      <span>
+        <BaseCurrencyAmountFormatter
+          currency={currency}
+          value={new BigNumber(rate)}
+          {...fiatRateFormatterOptions}
+        />
+      </span>
+    );
+  const timestamp = useHistoricRate ? null : (currentRate?.lastTickerTimestamp ?? null);
+  return children({ value: valuePart, rate: ratePart, timestamp });
+}
