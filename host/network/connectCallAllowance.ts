@@ -3,16 +3,20 @@
 import { isRecord, parseElectrumServerUrl } from '#foundation/utils/index.ts';
 import type { NetworkModuleEmitter } from './moduleEvents.ts';
 
-// The host of a backend address: an Electrum "host:port:t|s" address, else a URL's host name.
-const hostOfBackendUrl = (url: string): string | undefined => {
-  const electrum = parseElectrumServerUrl(url);
+/** The host name of a backend address: an Electrum server text gives its host, anything else is a URL. */
+export function backendHostName(entry: unknown): string {
+  if (typeof entry !== 'string') throw new TypeError('A backend address must be text');
+  const electrum = parseElectrumServerUrl(entry);
   if (electrum) return electrum.host;
+  let hostname = '';
   try {
-    return new URL(url).hostname || undefined;
+    ({ hostname } = new URL(entry));
   } catch {
-    return undefined;
+    // an unreadable address is refused below like one without a host
   }
-};
+  if (!hostname) throw new TypeError(`Not a backend address: ${JSON.stringify(entry.slice(0, 200))}`);
+  return hostname;
+}
 
 const hostOfHttpUrl = (url: unknown): string | undefined => {
   if (typeof url !== 'string') return undefined;
@@ -27,7 +31,8 @@ const hostOfHttpUrl = (url: unknown): string | undefined => {
 /**
  * Runs `forward` (the forwarding of one "call" request of the device library) with what the request
  * filter must let through for it: a custom backend's hosts stay allowed for the coin (an empty list
- * clears them); the chain-id check's host is allowed until the call has answered.
+ * clears them, an unreadable address is refused); the chain-id check's host is allowed until the call
+ * has answered.
  */
 export async function withConnectCallAllowance<T>(
   emitter: NetworkModuleEmitter,
@@ -36,8 +41,9 @@ export async function withConnectCallAllowance<T>(
 ): Promise<T> {
   if (call.method === 'blockchainSetCustomBackend' && typeof call.coin === 'string') {
     const { chainRelay } = call;
-    const urls = isRecord(chainRelay) && Array.isArray(chainRelay.url) ? chainRelay.url : [];
-    const domains = urls.flatMap((url) => (typeof url === 'string' ? (hostOfBackendUrl(url) ?? []) : []));
+    const urls: unknown[] = isRecord(chainRelay) && Array.isArray(chainRelay.url) ? chainRelay.url : [];
+    // An address the filter cannot read is refused before the library is asked to use it.
+    const domains = urls.map(backendHostName);
     emitter.emit('module/request-interceptor', {
       type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS',
       coin: call.coin.toLowerCase(),

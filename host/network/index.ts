@@ -27,4 +27,4 @@ export type {
   WebRequestInterceptor,
   WebRequestResponse,
 } from './webRequestInterceptor.ts';
-export { withConnectCallAllowance } from './connectCallAllowance.ts';
+export { backendHostName, withConnectCallAllowance } from './connectCallAllowance.ts';

@@ -116,7 +116,11 @@ describe('withConnectCallAllowance', () => {
         { method: 'blockchainSetCustomBackend', coin: 'BTC', chainRelay: { type: 'electrum', url } },
         () => Promise.resolve(true),
       );
-    await setBackend(['electrum.example:50002:s', 'https://indexer.example/', 'not a url']);
+    await setBackend(['electrum.example:50002:s', 'https://indexer.example/']);
+    expect(allowed()).toEqual([...before, 'electrum.example', 'indexer.example']);
+    await expect(setBackend(['https://other.example/', 'not a url'])).rejects.toThrow(
+      'Not a backend address',
+    );
     expect(allowed()).toEqual([...before, 'electrum.example', 'indexer.example']);
     await setBackend([]);
     expect(allowed()).toEqual(before);

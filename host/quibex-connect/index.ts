@@ -6,4 +6,4 @@ export {
   type QuibexConnectModuleOptions,
 } from './quibexConnectModule.ts';
 export { HOST_TRANSPORTS, type TransportFactory } from './transports.ts';
-export { backendHostName, torProxyUri } from './settings.ts';
+export { torProxyUri } from './settings.ts';

@@ -15,7 +15,8 @@ import type { MainThreadEvents, ModuleContext } from '../modules/types.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
 import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
 import { createQuibexConnectModule } from './quibexConnectModule.ts';
-import { backendHostName, torProxyUri } from './settings.ts';
+import { backendHostName } from '../network/index.ts';
+import { torProxyUri } from './settings.ts';
 import { buildTransports } from './transports.ts';
 
 type Remote = Record<string, (...args: unknown[]) => Promise<unknown>> & {
@@ -116,7 +117,7 @@ describe('the device-library host module', () => {
     expect(await connect.noSuchMethod!({})).toMatchObject({ success: false });
   });
 
-  it('tells the interceptor the custom backend hosts in list order, and refuses a list it cannot read', async () => {
+  it('tells the interceptor the custom backend hosts in list order, allows the chain-id host for that call only, and refuses a list it cannot read', async () => {
     const { open, emitted } = await start();
     const connect = await open();
     await connect.init!({ manifest: MANIFEST });
@@ -133,6 +134,7 @@ describe('the device-library host module', () => {
         domains: ['electrum.example', 'indexer.example'],
       },
       { type: 'ADD_WHITELISTED_DOMAIN', domain: 'rpc.example' },
+      { type: 'REMOVE_WHITELISTED_DOMAIN', domain: 'rpc.example' },
     ]);
     expect(
       await connect.blockchainSetCustomBackend!({ coin: 'btc', chainRelay: { url: ['not an address'] } }),
@@ -140,7 +142,7 @@ describe('the device-library host module', () => {
       success: false,
       error: { code: 'Failure_UnknownCode', message: expect.stringMatching(/Not a backend/) },
     });
-    expect(emitted).toHaveLength(2);
+    expect(emitted).toHaveLength(3);
   });
 
   it('lets the page set no proxy and no transport objects', async () => {

@@ -13,7 +13,8 @@ import { createIpcProxyHandler, type IpcProxyInstance } from '../ipc/ipcProxyHan
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
-import { backendHostName, pageConnectSettings, torProxyUri } from './settings.ts';
+import { withConnectCallAllowance } from '../network/index.ts';
+import { pageConnectSettings, torProxyUri } from './settings.ts';
 import { buildTransports, HOST_TRANSPORTS, type TransportFactory } from './transports.ts';
 
 export const SERVICE_NAME = 'quibex-connect';
@@ -95,27 +96,13 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     switch (method) {
       case 'init':
         return init(first);
-      case 'blockchainSetCustomBackend': {
-        const urls = isRecord(first) && isRecord(first.chainRelay) ? first.chainRelay.url : undefined;
-        if (Array.isArray(urls)) {
-          const domains = urls.map(backendHostName);
-          mainThreadEmitter.emit('module/request-interceptor', {
-            type: 'SET_WHITELISTED_DOMAINS_FOR_CUSTOM_BACKENDS',
-            coin: String(isRecord(first) ? first.coin : ''),
-            domains,
-          });
-        }
-        return dispatchConnectRequest(library, method, params);
-      }
-      case 'blockchainEvmRpcGetChainId': {
-        if (isRecord(first) && first.url !== undefined) {
-          mainThreadEmitter.emit('module/request-interceptor', {
-            type: 'ADD_WHITELISTED_DOMAIN',
-            domain: backendHostName(first.url),
-          });
-        }
-        return dispatchConnectRequest(library, method, params);
-      }
+      case 'blockchainSetCustomBackend':
+      case 'blockchainEvmRpcGetChainId':
+        return withConnectCallAllowance(
+          mainThreadEmitter,
+          { ...(isRecord(first) ? first : {}), method },
+          () => dispatchConnectRequest(library, method, params),
+        );
       case 'firmwareUpdate': {
         const release = powerSaveBlocker.blockPowerSave();
         try {

@@ -1,25 +1,10 @@
-import { isRecord, parseElectrumServerUrl } from '#foundation/utils/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 import type { TorSettings } from '../tor/types.ts';
 
 /** The proxy address of the device library's backends for the stored Tor settings; "" without Tor. */
 export function torProxyUri({ running, useExternalTor, externalPort, port, host }: TorSettings): string {
   if (!running) return '';
   return `socks://${host}:${useExternalTor ? externalPort : port}`;
-}
-
-/** The host name of a backend address: an Electrum server text gives its host, anything else is a URL. */
-export function backendHostName(entry: unknown): string {
-  if (typeof entry !== 'string') throw new TypeError('A backend address must be text');
-  const electrum = parseElectrumServerUrl(entry);
-  if (electrum) return electrum.host;
-  let url: URL;
-  try {
-    url = new URL(entry);
-  } catch {
-    throw new TypeError(`Not a backend address: ${JSON.stringify(entry.slice(0, 200))}`);
-  }
-  if (!url.hostname) throw new TypeError(`Not a backend address: ${JSON.stringify(entry.slice(0, 200))}`);
-  return url.hostname;
 }
 
 /** The fields of `updateConnectSettings` the page may set; the proxy and transport objects are the host's. */
