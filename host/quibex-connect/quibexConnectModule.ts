@@ -101,7 +101,7 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
         return withConnectCallAllowance(
           mainThreadEmitter,
           { ...(isRecord(first) ? first : {}), method },
-          () => dispatchConnectRequest(library, method, params),
+          async () => dispatchConnectRequest(library, method, params),
         );
       case 'firmwareUpdate': {
         const release = powerSaveBlocker.blockPowerSave();
