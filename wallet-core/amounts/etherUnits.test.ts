@@ -15,6 +15,7 @@ describe('ether units', () => {
     expect(fromInteger('255').toHex()).toBe('0xff');
     expect(fromInteger(10).asWei().toGwei()).toBe('0.00000001');
     expect(fromInteger('42').toIntegerString()).toBe('42');
+    expect(fromInteger('0xff').toIntegerString()).toBe('255');
   });
 
   it.each([

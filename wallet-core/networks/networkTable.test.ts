@@ -194,7 +194,7 @@ describe('network getters', () => {
     expect(isAccountBasedNetwork('eth')).toBe(true);
     expect(isAccountBasedNetwork('ada')).toBe(false);
     expect(isAccountBasedNetwork('doge')).toBe(false);
-    expect(() => isAccountBasedNetwork('nope')).toThrow(/^Unreachable case: \[/);
+    expect(() => isAccountBasedNetwork('nope')).toThrow('Unreachable case: ["nope"]');
   });
 
   it('tells testnets apart, and no unknown symbol is one', () => {

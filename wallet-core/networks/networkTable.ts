@@ -178,7 +178,8 @@ export function isAccountBasedNetwork(symbol: string): boolean {
     case 'cardano':
       return false;
     default:
-      return throwUnreachableCase(networkType);
+      // Name the symbol the table does not know.
+      return throwUnreachableCase(symbol as never);
   }
 }
 
