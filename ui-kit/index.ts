@@ -77,7 +77,16 @@ export {
   type IconCircleSize,
 } from './icons/IconCircle.tsx';
 export { ComponentWithSubIcon, type ComponentWithSubIconProps } from './icons/ComponentWithSubIcon.tsx';
-export { CaretDownIcon, CaretLeftIcon, CheckIcon, DotIcon, DotsIcon, QuestionIcon } from './icons/glyphs.tsx';
+export {
+  CaretDownIcon,
+  CaretLeftIcon,
+  CheckIcon,
+  CopyIcon,
+  DotIcon,
+  DotsIcon,
+  FileIcon,
+  QuestionIcon,
+} from './icons/glyphs.tsx';
 
 export {
   getImagePath,
@@ -197,3 +206,14 @@ export {
 } from './amounts/FiatValue.tsx';
 export { LocalizedDateTime, type LocalizedDateTimeProps } from './amounts/LocalizedDateTime.tsx';
 export { useExternalUrl } from './amounts/useExternalUrl.ts';
+export type { KitAccount, KitDevice } from './labels/labelRecords.ts';
+export { useWalletLabel, type WalletLabelResult } from './labels/useWalletLabel.ts';
+export {
+  AccountLabel,
+  AccountTypeBadge,
+  useAccountLabel,
+  type AccountLabelProps,
+  type AccountTypeBadgeSize,
+} from './labels/AccountLabel.tsx';
+export { AccountLabels, type AccountLabelsProps } from './labels/AccountLabels.tsx';
+export { AddressDisplay, type AddressDisplayProps } from './labels/AddressDisplay.tsx';

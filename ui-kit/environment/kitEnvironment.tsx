@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { FormatterProvider } from '../formatters/FormatterProvider.tsx';
+import type { KitAccount, KitDevice } from '../labels/labelRecords.ts';
 import { BITCOIN_AMOUNT_UNIT } from './amountUnit.ts';
 
 /** What the kit reads of a network; the application hands in its network table through `getNetwork`. */
@@ -52,6 +53,19 @@ export interface KitEnvironment {
   getFiatRate(query: FiatRateQuery, rateType: FiatRateType): KitFiatRate | undefined;
   toggleBitcoinAmountUnits(): void;
   setBitcoinAmountUnits(unit: number): void;
+  selectedDevice: KitDevice | undefined;
+  devices: readonly KitDevice[];
+  isSameDevice(a: KitDevice, b: KitDevice): boolean;
+  /** The internal model whose screen a device-rendered address mirrors. */
+  selectedDeviceModel: string;
+  /** The user's label of a wallet, by its static session id. */
+  getWalletLabel(staticSessionId: string): string | undefined;
+  /** The user's label of an account. */
+  getAccountLabel(account: KitAccount): string | undefined;
+  getAccountTypeBadgeName(
+    account: Pick<KitAccount, 'accountType' | 'path' | 'networkType'>,
+  ): string | undefined;
+  copyAddress(text: string): void;
 }
 
 export const DEFAULT_KIT_ENVIRONMENT: KitEnvironment = {
@@ -66,6 +80,14 @@ export const DEFAULT_KIT_ENVIRONMENT: KitEnvironment = {
   getFiatRate: () => undefined,
   toggleBitcoinAmountUnits: () => undefined,
   setBitcoinAmountUnits: () => undefined,
+  selectedDevice: undefined,
+  devices: [],
+  isSameDevice: (a, b) => a === b,
+  selectedDeviceModel: 'T3W1',
+  getWalletLabel: () => undefined,
+  getAccountLabel: () => undefined,
+  getAccountTypeBadgeName: () => undefined,
+  copyAddress: () => undefined,
 };
 
 const KitEnvironmentContext = createContext<KitEnvironment>(DEFAULT_KIT_ENVIRONMENT);

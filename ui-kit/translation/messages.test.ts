@@ -15,6 +15,7 @@ test('every message id the kit names is in the message table', () => {
   for (const file of sources) {
     for (const match of readFileSync(join(KIT, file), 'utf8').matchAll(MESSAGE_ID)) named.add(match[1] ?? '');
   }
+  expect(named.size).toBeGreaterThan(0);
   expect([...named].filter((id) => !Object.hasOwn(MESSAGES, id))).toEqual([]);
 });
 

@@ -17,6 +17,7 @@ export const MESSAGES = defineMessages({
   LABELING_ACCOUNT: '{networkName} #{index}',
   LABELING_COINJOIN_ACCOUNT: '{networkName} coinjoin #{index}',
   LOCKTIME_CURRENT_UTC: 'Current UTC time: {time}',
+  QT_FILE_TOO_LARGE: 'The file is too large: at most {max} MB.',
 });
 
 export type MessageId = keyof typeof MESSAGES;
