@@ -14,9 +14,9 @@ import { Logger } from '../logger/index.ts';
 import type { MainThreadEvents, ModuleContext } from '../modules/types.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
 import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
-import { createQuibexConnectModule } from './quibexConnectModule.ts';
+import { createQuibexConnectModule, PROXY_UPDATE_MESSAGE } from './quibexConnectModule.ts';
 import { backendHostName } from '../network/index.ts';
-import { torProxyUri } from './settings.ts';
+import { torProxyUri } from '../tor/index.ts';
 import { buildTransports } from './transports.ts';
 
 type Remote = Record<string, (...args: unknown[]) => Promise<unknown>> & {
@@ -71,7 +71,7 @@ const start = async ({
   cleanups.push(() => delete (globalThis as Record<string, unknown>)[proxyName]);
   const open = () => createIpcProxy<Remote>('QuibexConnect', { proxyName });
   const lines = () => logger.getLog().map(({ topic, text }) => `${topic}: ${text}`);
-  return { library, proxySettings, open, lines, emitted, releases, store };
+  return { library, proxySettings, open, lines, emitted, releases, store, mainThreadEmitter };
 };
 
 describe('the device-library host module', () => {
@@ -143,6 +143,20 @@ describe('the device-library host module', () => {
       error: { code: 'Failure_UnknownCode', message: expect.stringMatching(/Not a backend/) },
     });
     expect(emitted).toHaveLength(3);
+  });
+
+  it('hands the proxy that another host module sets (Tor after a toggle) to the library', async () => {
+    const { open, proxySettings, mainThreadEmitter } = await start();
+    await (
+      await open()
+    ).init!({ manifest: MANIFEST });
+    proxySettings.mockClear();
+    mainThreadEmitter.emit(PROXY_UPDATE_MESSAGE, 'socks://127.0.0.1:9050');
+    mainThreadEmitter.emit(PROXY_UPDATE_MESSAGE, '');
+    expect(proxySettings.mock.calls).toEqual([
+      [{ proxy: { uri: 'socks://127.0.0.1:9050' } }],
+      [{ proxy: { uri: '' } }],
+    ]);
   });
 
   it('lets the page set no proxy and no transport objects', async () => {

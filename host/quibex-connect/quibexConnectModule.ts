@@ -14,11 +14,14 @@ import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
 import { withConnectCallAllowance } from '../network/index.ts';
-import { pageConnectSettings, torProxyUri } from './settings.ts';
+import { torProxyUri } from '../tor/index.ts';
+import { pageConnectSettings } from './settings.ts';
 import { buildTransports, HOST_TRANSPORTS, type TransportFactory } from './transports.ts';
 
 export const SERVICE_NAME = 'quibex-connect';
 export const DEVICE_EVENT_MESSAGE = `module/${SERVICE_NAME}/device-event` as const;
+/** The proxy of the library's backends, set by other host modules (Tor after every toggle). */
+export const PROXY_UPDATE_MESSAGE = `module/${SERVICE_NAME}/update-proxy` as const;
 
 export interface QuibexConnectModuleOptions {
   /** The host's device library; one with every method of the library by default. */
@@ -159,8 +162,16 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
   };
 
   const disposeHandler = createIpcProxyHandler(ipc, 'QuibexConnect', { onCreateInstance, debug: logger });
+  const updateProxy = (uri: unknown) => {
+    if (typeof uri !== 'string') return;
+    void Promise.resolve(library.updateConnectSettings({ proxy: { uri } })).catch((error: unknown) =>
+      logger.error(SERVICE_NAME, `Proxy not set: ${errorMessage(error)}`),
+    );
+  };
+  mainThreadEmitter.on(PROXY_UPDATE_MESSAGE, updateProxy);
   return {
     onQuit: () => {
+      mainThreadEmitter.off(PROXY_UPDATE_MESSAGE, updateProxy);
       disposeHandler();
       library.dispose();
     },

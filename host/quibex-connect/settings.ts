@@ -1,11 +1,4 @@
 import { isRecord } from '#foundation/utils/index.ts';
-import type { TorSettings } from '../tor/types.ts';
-
-/** The proxy address of the device library's backends for the stored Tor settings; "" without Tor. */
-export function torProxyUri({ running, useExternalTor, externalPort, port, host }: TorSettings): string {
-  if (!running) return '';
-  return `socks://${host}:${useExternalTor ? externalPort : port}`;
-}
 
 /** The fields of `updateConnectSettings` the page may set; the proxy and transport objects are the host's. */
 export function pageConnectSettings(input: unknown): {

@@ -5,6 +5,7 @@ import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts
 import { checkPageCall } from '../ipc/channels.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
 import { installNetworkGuards } from '../network/index.ts';
+import { PROXY_UPDATE_MESSAGE } from '../quibex-connect/index.ts';
 import type { Logger } from '../logger/index.ts';
 import {
   BACKGROUND_MODULES,
@@ -253,8 +254,7 @@ async function start(
       userDataDir: shell.paths.userData,
       resourcesDir: setup.resourcesDir,
       setProxyRules: (rules) => shell.proxy.setProxyRules(rules),
-      // the device library's host module hands the proxy on once it exists
-      updateConnectSettings: () => undefined,
+      updateConnectSettings: ({ proxy }) => mainThreadEmitter.emit(PROXY_UPDATE_MESSAGE, proxy.uri),
       reportError: () => {},
       torSwitch: hasFlag(HOST_SWITCHES.tor, args),
     });

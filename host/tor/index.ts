@@ -7,6 +7,7 @@ export { parseCircuits, TorControlPort } from './torControlPort.ts';
 export type { CommandResult, TorControlPortOptions } from './torControlPort.ts';
 export { initTorModule, TOR_SERVICE_NAME } from './torModule.ts';
 export type { TorModuleContext, TorToggleResult } from './torModule.ts';
+export { torProxyUri } from './proxyUri.ts';
 export { ExternalTorProcess, TorProcess } from './torProcess.ts';
 export type { TorProcessParams } from './torProcess.ts';
 export { DEFAULT_TOR_SETTINGS, TorControllerStatus, TorStatus } from './types.ts';

@@ -6,6 +6,7 @@ import type { NetworkModuleEmitter } from '../network/moduleEvents.ts';
 import { getFreePorts as findFreePorts, type ProcessStatus } from '../processes/index.ts';
 import type { DesktopStore } from '../store/desktopStore.ts';
 import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
+import { torProxyUri } from './proxyUri.ts';
 import { ExternalTorProcess, TorProcess, type TorProcessParams } from './torProcess.ts';
 import { TorStatus, type BootstrapEvent, type TorSettings } from './types.ts';
 
@@ -167,8 +168,7 @@ export async function initTorModule(context: TorModuleContext) {
     try {
       store.setTorSettings({ ...store.getTorSettings(), running: wanted });
       await toggle(wanted);
-      const { host, port, useExternalTor, externalPort } = store.getTorSettings();
-      const uri = wanted ? `socks://${host}:${useExternalTor ? externalPort : port}` : '';
+      const uri = torProxyUri(store.getTorSettings());
       await context.updateConnectSettings({ proxy: { uri } });
       log.info(`${wanted ? 'Enabled' : 'Disabled'} proxy ${uri}`);
       reportStatus(await getCurrentProcess().status(), wanted);
