@@ -99,24 +99,25 @@ export interface FrameOptions {
   badMarkerChunk?: number;
 }
 
-/** Cuts one outgoing message into 64-byte chunks. */
+/** Cuts one outgoing message into 64-byte chunks, all views of one zero-padded block. */
 export const frameMessage = (messageType: number, payload: Uint8Array, options: FrameOptions = {}) => {
-  const stream = new Uint8Array(HEADER_SIZE + payload.length);
-  stream.set([MARKER, HASH, HASH]);
-  const header = new DataView(stream.buffer, 0, HEADER_SIZE);
+  const firstRoom = CHUNK_SIZE - HEADER_SIZE;
+  const count = 1 + Math.max(0, Math.ceil((payload.length - firstRoom) / (CHUNK_SIZE - 1)));
+  const block = new Uint8Array(count * CHUNK_SIZE);
+  block[0] = MARKER;
+  block[1] = HASH;
+  block[2] = HASH;
+  const header = new DataView(block.buffer, 0, HEADER_SIZE);
   header.setUint16(3, messageType);
   header.setUint32(5, options.declaredLength ?? payload.length);
-  stream.set(payload, HEADER_SIZE);
+  block.set(payload.subarray(0, firstRoom), HEADER_SIZE);
 
-  const chunks: Uint8Array[] = [];
-  for (let offset = 0; offset < stream.length || chunks.length === 0;) {
-    const chunk = new Uint8Array(CHUNK_SIZE);
-    const lead = chunks.length === 0 ? 0 : 1;
-    if (lead) chunk[0] = MARKER;
-    const take = stream.subarray(offset, offset + CHUNK_SIZE - lead);
-    chunk.set(take, lead);
-    offset += take.length;
-    chunks.push(chunk);
+  const chunks = [block.subarray(0, CHUNK_SIZE)];
+  for (let offset = firstRoom; offset < payload.length; offset += CHUNK_SIZE - 1) {
+    const start = chunks.length * CHUNK_SIZE;
+    block[start] = MARKER;
+    block.set(payload.subarray(offset, offset + CHUNK_SIZE - 1), start + 1);
+    chunks.push(block.subarray(start, start + CHUNK_SIZE));
   }
   const spoiled = options.badMarkerChunk === undefined ? undefined : chunks[options.badMarkerChunk];
   // The first chunk loses its "##", a later one its "?".

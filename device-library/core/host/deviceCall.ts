@@ -177,7 +177,7 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
       // Cleared before any wait: a call that overrides this one meanwhile installs its own listeners.
       device.removeAllListeners();
       // A question the page never answered would otherwise take the answer meant for the next call.
-      context.uiPromises.rejectForDevice(device, createDeviceLibraryError('Method_Cancel'));
+      context.uiPromises.rejectForDevice(device, () => createDeviceLibraryError('Method_Cancel'));
       if (listAgain) {
         await deviceList
           .enumerate()

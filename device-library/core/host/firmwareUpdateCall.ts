@@ -72,7 +72,7 @@ export async function runFirmwareUpdate(context: CoreContext, message: CoreCallM
     handledCalls.delete(handled);
     for (const device of bound) {
       device.removeAllListeners();
-      uiPromises.rejectForDevice(device, createDeviceLibraryError('Method_Cancel'));
+      uiPromises.rejectForDevice(device, () => createDeviceLibraryError('Method_Cancel'));
     }
   }
   sendCoreMessage(outcome);

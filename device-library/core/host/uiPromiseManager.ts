@@ -58,10 +58,15 @@ export class UiPromiseManager {
     pending.forEach(({ deferred }) => deferred.reject(error));
   };
 
-  /** Rejects the pending answers that were asked for `device`. */
-  rejectForDevice = (device: unknown, error: unknown) => {
+  /**
+   * Rejects the pending answers that were asked for `device` with the error `reason` makes; it is
+   * made only when there is one, since every call ends with this and an error captures a stack.
+   */
+  rejectForDevice = (device: unknown, reason: () => unknown) => {
     const mine = this.#pending.filter((entry) => entry.device === device);
+    if (mine.length === 0) return;
     this.#pending = this.#pending.filter((entry) => entry.device !== device);
+    const error = reason();
     mine.forEach(({ deferred }) => deferred.reject(error));
   };
 

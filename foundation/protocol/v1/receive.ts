@@ -18,8 +18,11 @@ export interface ProtocolError {
   message: string;
 }
 
-const startsWith = (bytes: Uint8Array, prefix: Uint8Array) =>
-  bytes.length >= prefix.length && prefix.every((byte, i) => bytes[i] === byte);
+const startsWith = (bytes: Uint8Array, prefix: Uint8Array) => {
+  if (bytes.length < prefix.length) return false;
+  for (let i = 0; i < prefix.length; i++) if (bytes[i] !== prefix[i]) return false;
+  return true;
+};
 
 /**
  * Reads chunks until the declared length has arrived and joins their payloads. The buffer grows

@@ -77,6 +77,9 @@ export const createReadBuffer = () => {
     return promise;
   };
 
+  /** The read of the path that waits for data, if one does. */
+  const pending = (path: string) => inboxes.get(path)?.reader?.promise;
+
   /** How many datagrams of the path wait to be read. */
   const queued = (path: string) => inboxes.get(path)?.queue.length ?? 0;
 
@@ -91,7 +94,7 @@ export const createReadBuffer = () => {
     answer(inbox, transportError({ code, message }));
   };
 
-  return { onMessage, read, queued, cancelRead };
+  return { onMessage, read, pending, queued, cancelRead };
 };
 
 export type ReadBuffer = ReturnType<typeof createReadBuffer>;

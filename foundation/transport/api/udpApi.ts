@@ -67,6 +67,7 @@ export class UdpApi extends AbstractApi {
   #burst = 0;
   #burstWaiters: (() => void)[] = [];
   #datagrams = 0;
+  // The last read of a next chunk; it counts while it is still the path's waiting read.
   #nextChunkRead: AsyncTransportResult<Uint8Array> | undefined;
   #gapTimer: ReturnType<typeof setTimeout> | undefined;
   // Bound to the loopback address on first use, so that nothing off this machine can reach it; made
@@ -169,9 +170,6 @@ export class UdpApi extends AbstractApi {
     if (path !== this.#path || this.#inbox.queued(path) > 0) return this.read(path, { signal });
     const waiting = this.#inbox.read(path, signal);
     this.#nextChunkRead = waiting;
-    void waiting.then(() => {
-      if (this.#nextChunkRead === waiting) this.#nextChunkRead = undefined;
-    });
     if (!this.#gapTimer) this.#watchGap();
     return waiting;
   }
@@ -236,14 +234,14 @@ export class UdpApi extends AbstractApi {
   // last look comes after the next poll, since a loop that was held up may not have read what came.
   #checkGap = (datagramsBefore: number) => {
     this.#gapTimer = undefined;
-    if (!this.#nextChunkRead) return;
+    const stalled = this.#waitingNextChunk();
+    if (!stalled) return;
     if (this.#datagrams !== datagramsBefore) {
       this.#watchGap();
       return;
     }
-    const stalled = this.#nextChunkRead;
     setImmediate(() => {
-      if (this.#nextChunkRead !== stalled || this.#datagrams !== datagramsBefore) return;
+      if (this.#waitingNextChunk() !== stalled || this.#datagrams !== datagramsBefore) return;
       this.#inbox.cancelRead(
         this.#path,
         TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
@@ -251,6 +249,13 @@ export class UdpApi extends AbstractApi {
       );
     });
   };
+
+  #waitingNextChunk() {
+    const read = this.#nextChunkRead;
+    if (read && this.#inbox.pending(this.#path) === read) return read;
+    this.#nextChunkRead = undefined;
+    return undefined;
+  }
 
   // The watch keeps no process alive that has nothing else to do.
   #watchGap() {
