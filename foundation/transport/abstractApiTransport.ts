@@ -149,10 +149,16 @@ export abstract class AbstractApiTransport extends AbstractTransport {
           await this.sessionsClient.acquireDone({ path, abort: true });
           return failure;
         }
+        const changes = this.#sessionsChanges;
         const done = fromSessions(
           await this.sessionsClient.acquireDone({ path, sessionOwner: this.sessionsClient.caller }),
         );
-        return done.success ? transportSuccess(intent.payload.session) : done;
+        if (!done.success) return done;
+        // The first exchange needs the new session's path: known now, unless another change of
+        // sessions than this one's own report came in between.
+        if (this.#sessionsChanges === changes + 1)
+          this.#pathBySession.set(intent.payload.session, intent.payload.path);
+        return transportSuccess(intent.payload.session);
       },
       { signal },
     );

@@ -27,7 +27,8 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
   if (!message || depth > MAX_DEPTH) return REDACTED;
   const fields = fieldsOf(message);
   const shown: Record<string, unknown> = {};
-  for (const [key, fieldValue] of Object.entries(value)) {
+  for (const key of Object.keys(value)) {
+    const fieldValue = value[key];
     const field = fields.get(key);
     let entry: unknown;
     if (!field) entry = REDACTED;

@@ -36,8 +36,10 @@ function toPlainData<T>(value: T): T {
   if (Array.isArray(value)) {
     return value.map((item: unknown) => (item === undefined ? null : toPlainData(item))) as T;
   }
+  const source = value as Record<string, unknown>;
   const copy: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) {
+  for (const key of Object.keys(source)) {
+    const member = source[key];
     if (member !== undefined) copy[key] = toPlainData(member);
   }
   return copy as T;
