@@ -255,10 +255,15 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   ): AsyncTransportResult<T> {
     // The lifetime as it is now: a stop during the lookup below still ends the exchange.
     const lifetime = this.abortController.signal;
-    const found = await this.#pathOf(String(session));
-    if (!found.success) return found;
-    if (lifetime.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
-    const { path } = found.payload;
+    const key = String(session);
+    // A known path is used at once, without a turn through a promise.
+    let path = this.#pathBySession.get(key);
+    if (path === undefined) {
+      const found = await this.#pathOf(key);
+      if (!found.success) return found;
+      if (lifetime.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
+      path = found.payload.path;
+    }
     let running: Promise<unknown> | undefined;
     const result = await this.scheduleAction<T>((actionSignal) => {
       const onAction = { signal: actionSignal };
@@ -284,8 +289,6 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   }
 
   async #pathOf(session: string): AsyncTransportResult<{ path: string }> {
-    const known = this.#pathBySession.get(session);
-    if (known !== undefined) return transportSuccess({ path: known });
     const changes = this.#sessionsChanges;
     const found = fromSessions(await this.sessionsClient.getPathBySession({ session }));
     // An answer that a change of sessions overtook is used once, not kept.
