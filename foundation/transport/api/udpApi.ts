@@ -263,9 +263,13 @@ export class UdpApi extends AbstractApi {
     this.#gapTimer.unref();
   }
 
-  /** Counts a datagram of this turn; the count starts again once the loop has turned. */
+  /**
+   * Counts a datagram of the burst. A full burst waits for the loop to turn; an answer of the
+   * emulator also starts a new one, since it has read what came before. A short exchange thus
+   * schedules nothing.
+   */
   #countDatagram() {
-    if (this.#burst++ === 0) setImmediate(this.#endBurst);
+    if (++this.#burst === UDP_BURST) setImmediate(this.#endBurst);
   }
 
   #endBurst = () => {
@@ -333,6 +337,7 @@ export class UdpApi extends AbstractApi {
       return;
     }
     this.#datagrams += 1;
+    if (this.#burst < UDP_BURST) this.#burst = 0;
     this.#inbox.onMessage(this.#path, asOwnBytes(data));
   }
 
