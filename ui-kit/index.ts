@@ -217,3 +217,20 @@ export {
 } from './labels/AccountLabel.tsx';
 export { AccountLabels, type AccountLabelsProps } from './labels/AccountLabels.tsx';
 export { AddressDisplay, type AddressDisplayProps } from './labels/AddressDisplay.tsx';
+
+export {
+  getSpinnerStage,
+  Spinner,
+  SPINNER_FRAME_PROPS,
+  type SpinnerProps,
+  type SpinnerStage,
+  type SpinnerVariant,
+} from './loaders/Spinner.tsx';
+export { LoadingContent, type LoadingContentProps } from './loaders/LoadingContent.tsx';
+export {
+  ProgressBar,
+  progressRatio,
+  ProgressPie,
+  type ProgressBarProps,
+  type ProgressPieProps,
+} from './loaders/Progress.tsx';
