@@ -85,6 +85,9 @@ export {
   DotIcon,
   DotsIcon,
   FileIcon,
+  DotIcon,
+  DotsIcon,
+  ExternalLinkIcon,
   QuestionIcon,
 } from './icons/glyphs.tsx';
 
@@ -234,3 +237,30 @@ export {
   type ProgressBarProps,
   type ProgressPieProps,
 } from './loaders/Progress.tsx';
+
+export {
+  buttonBaseStyle,
+  getButtonBorderRadius,
+  getButtonColorStyle,
+  getButtonContentColor,
+  getButtonIconSize,
+  getButtonTypographyStyle,
+  resolveButtonProps,
+  type ButtonLookProps,
+  type ButtonSize,
+} from './button/buttonStyles.ts';
+export { Button, BUTTON_FRAME_PROPS, type ButtonProps } from './button/Button.tsx';
+export { IconButton, type IconButtonProps } from './button/IconButton.tsx';
+export {
+  getTextButtonColors,
+  TextButton,
+  TEXT_BUTTON_FRAME_PROPS,
+  type TextButtonProps,
+  type TextButtonSize,
+} from './button/TextButton.tsx';
+export {
+  ButtonGroup,
+  FractionButton,
+  type ButtonGroupProps,
+  type FractionButtonProps,
+} from './button/ButtonGroup.tsx';

@@ -44,3 +44,7 @@ export const FileIcon = glyph(
   'FileIcon',
   'M9 4h9.6a2 2 0 0 1 1.4.6l5.4 5.4a2 2 0 0 1 .6 1.4V25a3 3 0 0 1-3 3H9a3 3 0 0 1-3-3V7a3 3 0 0 1 3-3Zm0 2a1 1 0 0 0-1 1v18a1 1 0 0 0 1 1h14a1 1 0 0 0 1-1V12h-5a2 2 0 0 1-2-2V6H9Zm10 1.4V10h2.6L19 7.4Z',
 );
+export const ExternalLinkIcon = glyph(
+  'ExternalLinkIcon',
+  'M18 5h8a1 1 0 0 1 1 1v8a1 1 0 1 1-2 0V8.4L14.7 18.7a1 1 0 0 1-1.4-1.4L23.6 7H18a1 1 0 1 1 0-2ZM7 9a1 1 0 0 1 1-1h6a1 1 0 1 1 0 2H9v13h13v-5a1 1 0 1 1 2 0v6a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V9Z',
+);
