@@ -205,9 +205,10 @@ describe('IconButton and FractionButton', () => {
       </FractionButton>,
     );
     const button = container.querySelector('[data-component="FractionButton"]') as HTMLButtonElement;
+    // before the pointer comes: at rest
+    expect(getComputedStyle(button).backgroundColor).toBe(computedColor(theme.elementFillNeutralSoft));
+    expect(getComputedStyle(button.firstElementChild as Element).padding).toBe('4px 10px');
     await userEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(1);
-    expect(getComputedStyle(button.firstElementChild as Element).padding).toBe('4px 10px');
-    expect(getComputedStyle(button).backgroundColor).toBe(computedColor(theme.elementFillNeutralSoft));
   });
 });
