@@ -87,8 +87,12 @@ export {
   FileIcon,
   DotIcon,
   DotsIcon,
+  CloseIcon,
   ExternalLinkIcon,
+  InfoIcon,
   QuestionIcon,
+  SparkleIcon,
+  WarningIcon,
 } from './icons/glyphs.tsx';
 
 export {
@@ -264,3 +268,39 @@ export {
   type ButtonGroupProps,
   type FractionButtonProps,
 } from './button/ButtonGroup.tsx';
+
+export {
+  getPopoverPlacement,
+  Popover,
+  type OpenHandle,
+  type PopoverPlacement,
+  type PopoverProps,
+} from './popover/Popover.tsx';
+export { Menu, MENU_FRAME_PROPS, stepMenuSelection, type MenuItem, type MenuProps } from './popover/Menu.tsx';
+export { Dropdown, type DropdownProps } from './popover/Dropdown.tsx';
+
+export { Badge, type BadgeProps, type BadgeSize } from './status/Badge.tsx';
+export { Banner, BannerButton, BannerIconButton, type BannerProps } from './status/Banner.tsx';
+export type { BannerIntent } from './status/statusIntents.ts';
+export { Dot, DotIndicator, StatusBadge, type DotProps, type StatusBadgeProps } from './status/Dot.tsx';
+export {
+  Note,
+  SegmentedBar,
+  Skeleton,
+  type NoteProps,
+  type SegmentedBarProps,
+  type SkeletonProps,
+} from './status/Note.tsx';
+
+export { Modal, ModalBase, ModalButton, type ModalBaseProps, type ModalProps } from './modal/Modal.tsx';
+export {
+  ModalBackdrop,
+  type ModalAlignment,
+  type ModalAlignmentEdge,
+  type ModalBackdropProps,
+} from './modal/ModalBackdrop.tsx';
+export { ModalProvider, useModalTarget, type ModalProviderProps } from './modal/ModalProvider.tsx';
+
+export { PinInput, type PinInputProps } from './pin/PinInput.tsx';
+export { pasteIntoSymbols, symbolsFromCode } from './pin/pinSymbols.ts';
+export { RadioCard, type RadioCardProps } from './pin/RadioCard.tsx';

@@ -48,3 +48,19 @@ export const ExternalLinkIcon = glyph(
   'ExternalLinkIcon',
   'M18 5h8a1 1 0 0 1 1 1v8a1 1 0 1 1-2 0V8.4L14.7 18.7a1 1 0 0 1-1.4-1.4L23.6 7H18a1 1 0 1 1 0-2ZM7 9a1 1 0 0 1 1-1h6a1 1 0 1 1 0 2H9v13h13v-5a1 1 0 1 1 2 0v6a1 1 0 0 1-1 1H8a1 1 0 0 1-1-1V9Z',
 );
+export const InfoIcon = glyph(
+  'InfoIcon',
+  'M16 4a12 12 0 1 1 0 24 12 12 0 0 1 0-24Zm0 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 8a1 1 0 0 1 1 1v7a1 1 0 1 1-2 0v-7a1 1 0 0 1 1-1Zm0-4.5a1.3 1.3 0 1 1 0 2.6 1.3 1.3 0 0 1 0-2.6Z',
+);
+export const WarningIcon = glyph(
+  'WarningIcon',
+  'M14.3 5a2 2 0 0 1 3.4 0l10 17.3a2 2 0 0 1-1.7 3H6a2 2 0 0 1-1.7-3L14.3 5ZM16 6 6 23.3h20L16 6Zm0 5a1 1 0 0 1 1 1v5a1 1 0 1 1-2 0v-5a1 1 0 0 1 1-1Zm0 8.2a1.3 1.3 0 1 1 0 2.6 1.3 1.3 0 0 1 0-2.6Z',
+);
+export const SparkleIcon = glyph(
+  'SparkleIcon',
+  'M16 3a1 1 0 0 1 1 .8l1.3 6.1a4 4 0 0 0 3 3l6 1.2a1 1 0 0 1 0 2l-6 1.2a4 4 0 0 0-3 3L17 26.2a1 1 0 0 1-2 0l-1.3-6a4 4 0 0 0-3-3l-6-1.2a1 1 0 0 1 0-2l6-1.2a4 4 0 0 0 3-3L15 3.8A1 1 0 0 1 16 3Z',
+);
+export const CloseIcon = glyph(
+  'CloseIcon',
+  'M8.3 8.3a1 1 0 0 1 1.4 0l6.3 6.3 6.3-6.3a1 1 0 1 1 1.4 1.4L17.4 16l6.3 6.3a1 1 0 0 1-1.4 1.4L16 17.4l-6.3 6.3a1 1 0 0 1-1.4-1.4l6.3-6.3-6.3-6.3a1 1 0 0 1 0-1.4Z',
+);
