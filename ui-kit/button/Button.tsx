@@ -1,5 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
-import { styled } from 'styled-components';
+import { css, styled } from 'styled-components';
 import { Box } from '../frame/Box.tsx';
 import { Row } from '../frame/Flex.tsx';
 import {
@@ -69,12 +69,17 @@ export interface ButtonContainerLook extends TransientFrameProps {
   $size: ButtonSize;
 }
 
-const Container = styled.button.withConfig({ displayName: 'Button__Container' })<ButtonContainerLook>`
+/** The look of a button container: the shared base, the corner radius of its size and its colours. */
+export const buttonContainerStyle = css<ButtonContainerLook>`
   ${buttonBaseStyle}
   border-radius: ${({ $size }) => getButtonBorderRadius($size)}px;
   ${({ theme, $intent, $priority, $isDisabled, $isInverse, $isFloating }) =>
     getButtonColorStyle($intent, $priority, $isDisabled, $isInverse, theme, $isFloating)}
   ${makeFrameStyles}
+`;
+
+const Container = styled.button.withConfig({ displayName: 'Button__Container' })<ButtonContainerLook>`
+  ${buttonContainerStyle}
 `;
 
 /** A button with an address is drawn as a link, so that activating it opens the address. */

@@ -1,16 +1,13 @@
 import { styled } from 'styled-components';
 import { Box } from '../frame/Box.tsx';
-import { makeFrameStyles, pickFrameProps, type FrameProps } from '../frame/frameProps.ts';
+import { pickFrameProps, type FrameProps } from '../frame/frameProps.ts';
 import { getIconName } from '../icons/getIconName.ts';
 import { Icon } from '../icons/Icon.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import { Spinner } from '../loaders/Spinner.tsx';
 import { Tooltip, type TooltipProps } from '../tooltip/Tooltip.tsx';
-import type { ButtonContainerLook, ButtonProps } from './Button.tsx';
+import { buttonContainerStyle, type ButtonContainerLook, type ButtonProps } from './Button.tsx';
 import {
-  buttonBaseStyle,
-  getButtonBorderRadius,
-  getButtonColorStyle,
   getButtonContentColor,
   getButtonIconSize,
   resolveButtonProps,
@@ -32,11 +29,7 @@ export interface IconButtonProps
 const PADDINGS: Record<ButtonSize, number> = { large: 12, medium: 10, small: 6 };
 
 const Container = styled.button.withConfig({ displayName: 'IconButton__Container' })<ButtonContainerLook>`
-  ${buttonBaseStyle}
-  border-radius: ${({ $size }) => getButtonBorderRadius($size)}px;
-  ${({ theme, $intent, $priority, $isDisabled, $isInverse, $isFloating }) =>
-    getButtonColorStyle($intent, $priority, $isDisabled, $isInverse, theme, $isFloating)}
-  ${makeFrameStyles}
+  ${buttonContainerStyle}
 `;
 
 /** A button showing a single icon, with an optional tooltip. */
