@@ -59,3 +59,69 @@ describe('UdpApi stopped while it pings', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('UdpApi pacing', () => {
+  // An emulator on loopback that counts what comes in and can answer the last sender.
+  const startEmulator = async () => {
+    const socket = createSocket('udp4');
+    await new Promise<void>((resolve) => socket.bind({ address: '127.0.0.1', port: 0 }, resolve));
+    const received: { port: number }[] = [];
+    const arrivals: (() => void)[] = [];
+    socket.on('message', (_data, from) => {
+      received.push({ port: from.port });
+      arrivals.splice(0).forEach((wake) => wake());
+    });
+    const waitFor = async (count: number) => {
+      while (received.length < count) await new Promise<void>((wake) => arrivals.push(wake));
+    };
+    return { socket, received, waitFor, port: socket.address().port };
+  };
+
+  it('sends a full burst before the loop turns and the rest after, and schedules nothing for a short message', async () => {
+    const emulator = await startEmulator();
+    const api = new UdpApi({ port: emulator.port, logger: quietLogger() });
+    const turns = vi.spyOn(globalThis, 'setImmediate');
+    try {
+      await api.write(api.path, new Uint8Array(64));
+      expect(turns).not.toHaveBeenCalled();
+
+      let written = 1;
+      // Runs before the turn that the full burst asks for.
+      const afterBurst = new Promise<number>((resolve) => setImmediate(() => resolve(written)));
+      const writes = Array.from({ length: 39 }, () =>
+        api.write(api.path, new Uint8Array(64)).then((result) => {
+          written += 1;
+          return result;
+        }),
+      );
+      // The first burst of 16 (the one above included) goes out before the loop turns.
+      expect(await afterBurst).toBe(16);
+      expect((await Promise.all(writes)).every((result) => result.success)).toBe(true);
+      await emulator.waitFor(40);
+    } finally {
+      turns.mockRestore();
+      api.dispose();
+      emulator.socket.close();
+    }
+  });
+
+  it('starts a new burst when the emulator answers, without waiting for a turn', async () => {
+    const emulator = await startEmulator();
+    const api = new UdpApi({ port: emulator.port, logger: quietLogger() });
+    const turns = vi.spyOn(globalThis, 'setImmediate');
+    try {
+      for (let i = 0; i < 10; i++) await api.write(api.path, new Uint8Array(64));
+      await emulator.waitFor(10);
+      const answer = api.read(api.path);
+      emulator.socket.send(new Uint8Array(64), emulator.received[0]!.port, '127.0.0.1');
+      expect(await answer).toMatchObject({ success: true });
+      for (let i = 0; i < 10; i++) await api.write(api.path, new Uint8Array(64));
+      await emulator.waitFor(20);
+      expect(turns).not.toHaveBeenCalled();
+    } finally {
+      turns.mockRestore();
+      api.dispose();
+      emulator.socket.close();
+    }
+  });
+});
