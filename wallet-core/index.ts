@@ -22,3 +22,6 @@ export * from './evm/wrappedNativeTokens.ts';
 export * from './evm/hexText.ts';
 export * from './evm/fees.ts';
 export * from './evm/addresses.ts';
+export type * from './accounts/accountInfo.ts';
+export * from './accounts/accountTypeNames.ts';
+export * from './accounts/accountUtils.ts';
