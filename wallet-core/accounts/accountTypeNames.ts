@@ -50,9 +50,9 @@ const PURPOSE_TECH: Record<PathPurpose, string> = {
 
 /** Translation id of an account's type, as the account lists name it. */
 export function getAccountTypeName(account: {
-  path?: string;
-  accountType?: AccountType;
-  networkType?: NetworkType;
+  path?: string | undefined;
+  accountType?: AccountType | undefined;
+  networkType?: NetworkType | undefined;
 }): string | null {
   const { path, accountType, networkType } = account;
   if (!networkType) return null;
