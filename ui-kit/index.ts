@@ -302,3 +302,26 @@ export { ModalProvider, useModalTarget, type ModalProviderProps } from './modal/
 export { PinInput, type PinInputProps } from './pin/PinInput.tsx';
 export { pasteIntoSymbols, symbolsFromCode } from './pin/pinSymbols.ts';
 export { RadioCard, type RadioCardProps } from './pin/RadioCard.tsx';
+export { CloseIcon, InfoIcon, WarningIcon } from './icons/glyphs.tsx';
+
+export {
+  FORM_FIELD_SIZES,
+  pickFormCellProps,
+  textFieldStyle,
+  type FormCellProps,
+  type FormFieldSize,
+} from './form/formFieldStyles.ts';
+export {
+  BottomText,
+  FormCell,
+  TopAddons,
+  type BottomTextProps,
+  type FormCellComponentProps,
+  type TopAddonsProps,
+} from './form/FormCell.tsx';
+export { FloatingLabel, InputWrapper, type InputWrapperProps } from './form/InputWrapper.tsx';
+export { Input, type InputProps } from './form/Input.tsx';
+export { Textarea, type TextareaProps } from './form/Textarea.tsx';
+export { Checkbox, CHECKBOX_FRAME_PROPS, type CheckboxProps } from './form/Checkbox.tsx';
+export { Radio, type RadioProps } from './form/Radio.tsx';
+export { Switch, type SwitchProps } from './form/Switch.tsx';
