@@ -325,3 +325,6 @@ export { Textarea, type TextareaProps } from './form/Textarea.tsx';
 export { Checkbox, CHECKBOX_FRAME_PROPS, type CheckboxProps } from './form/Checkbox.tsx';
 export { Radio, type RadioProps } from './form/Radio.tsx';
 export { Switch, type SwitchProps } from './form/Switch.tsx';
+export { getPageNonce } from './theme/pageNonce.ts';
+export { SelectStyleCacheProvider } from './select/SelectStyleCacheProvider.tsx';
+export { customComponents, Select, type SelectOption, type SelectProps } from './select/Select.tsx';

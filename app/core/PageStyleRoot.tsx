@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createGlobalStyle, StyleSheetManager, ThemeProvider } from 'styled-components';
-import { FONT_FAMILY, THEMES, TYPOGRAPHY_CSS, type ThemeMode } from '#ui-kit/index.ts';
+import { FONT_FAMILY, getPageNonce, THEMES, TYPOGRAPHY_CSS, type ThemeMode } from '#ui-kit/index.ts';
 
 const PageGlobalStyle = createGlobalStyle`
   :root {
@@ -15,12 +15,6 @@ const PageGlobalStyle = createGlobalStyle`
     ${TYPOGRAPHY_CSS['body-md']}
   }
 `;
-
-/** The nonce the host gave this run, which every run-time style element must carry. */
-export function getPageNonce(): string | undefined {
-  const { cspNonce } = globalThis as { cspNonce?: unknown };
-  return typeof cspNonce === 'string' ? cspNonce : undefined;
-}
 
 /** Gives everything below the page's nonce for run-time styles, the theme and the page's global style. */
 export function PageStyleRoot({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
