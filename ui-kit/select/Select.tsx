@@ -285,11 +285,9 @@ const Option: Parts['Option'] = (props) => {
   const ref = useRef<HTMLDivElement>(null);
   const { isSelected, isFocused, isDisabled, data } = props;
   useEffect(() => {
-    // an opened menu shows the current choice
+    // an opened menu shows the current choice, once, when the option is first shown
     if (isSelected) ref.current?.scrollIntoView({ block: 'nearest' });
-    // only when first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isSelected]);
   return (
     <widgetParts.Option
       {...props}
