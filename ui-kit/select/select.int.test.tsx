@@ -25,7 +25,7 @@ describe('Select under the page policy', () => {
   test('renders styled with no violation through the nonce cache; without the nonce the policy refuses it', async () => {
     const { container } = await mountInPage(
       <SelectStyleCacheProvider>
-        <Select options={OPTIONS} defaultValue={OPTIONS[0]} isMenuOpen data-testid="s" />
+        <Select options={OPTIONS} defaultValue={OPTIONS[0] as SelectOption} isMenuOpen data-testid="s" />
       </SelectStyleCacheProvider>,
     );
     const nonced = document.querySelector<HTMLStyleElement>('style[data-emotion^="norva-select"]');
@@ -97,7 +97,7 @@ describe('Select', () => {
   });
 
   test('while loading the control shows the spinner, no value and no label, and takes no pointer input', async () => {
-    const { container } = await mountSelect({ isLoading: true, label: 'Coin', value: OPTIONS[0] });
+    const { container } = await mountSelect({ isLoading: true, label: 'Coin', value: OPTIONS[0] as SelectOption });
     expect(container.querySelector('[data-component="Spinner"]')).not.toBeNull();
     expect(control(container).textContent).not.toContain('Bitcoin');
     expect(container.querySelector('label')).toBeNull();
