@@ -328,3 +328,12 @@ export { Switch, type SwitchProps } from './form/Switch.tsx';
 export { getPageNonce } from './theme/pageNonce.ts';
 export { SelectStyleCacheProvider } from './select/SelectStyleCacheProvider.tsx';
 export { customComponents, Select, type SelectOption, type SelectProps } from './select/Select.tsx';
+export {
+  Tabs,
+  TABS_SIZES,
+  TabsItem,
+  type TabsItemProps,
+  type TabsProps,
+  type TabsSize,
+} from './tabs/Tabs.tsx';
+export { SubTabs, SubTabsItem, type SubTabsItemProps, type SubTabsProps } from './tabs/SubTabs.tsx';

@@ -97,7 +97,11 @@ describe('Select', () => {
   });
 
   test('while loading the control shows the spinner, no value and no label, and takes no pointer input', async () => {
-    const { container } = await mountSelect({ isLoading: true, label: 'Coin', value: OPTIONS[0] as SelectOption });
+    const { container } = await mountSelect({
+      isLoading: true,
+      label: 'Coin',
+      value: OPTIONS[0] as SelectOption,
+    });
     expect(container.querySelector('[data-component="Spinner"]')).not.toBeNull();
     expect(control(container).textContent).not.toContain('Bitcoin');
     expect(container.querySelector('label')).toBeNull();
