@@ -337,3 +337,37 @@ export {
   type TabsSize,
 } from './tabs/Tabs.tsx';
 export { SubTabs, SubTabsItem, type SubTabsItemProps, type SubTabsProps } from './tabs/SubTabs.tsx';
+export {
+  VirtualizedList,
+  type VirtualizedListItem,
+  type VirtualizedListProps,
+} from './list/VirtualizedList.tsx';
+export {
+  Collapsible,
+  CollapsibleContent,
+  CollapsibleToggle,
+  CollapsibleToggleIcon,
+  type CollapsibleContentProps,
+  type CollapsibleProps,
+  type CollapsibleToggleIconProps,
+  type CollapsibleToggleProps,
+} from './collapsible/Collapsible.tsx';
+export {
+  getResizedSize,
+  resizableBoxReducer,
+  type ResizableBoxAction,
+  type ResizableBoxState,
+  type ResizeDirection,
+} from './collapsible/resizableBox.ts';
+export { ResizableBox, type ResizableBoxProps } from './collapsible/ResizableBox.tsx';
+export { Toast, TOAST_INTENTS, type ToastAction, type ToastIntent, type ToastProps } from './toast/Toast.tsx';
+export {
+  AnimationWrapper,
+  ANIMATION_WRAPPER_FRAME_PROPS,
+  type AnimationWrapperProps,
+  type AnimationWrapperShape,
+} from './lottie/AnimationWrapper.tsx';
+export { LOTTIE_ANIMATION_FILES, type LottieAnimationType } from './lottie/lottieFiles.ts';
+export { recolorLottieAnimation, type ColorReplacement } from './lottie/recolorLottieAnimation.ts';
+export { LottieAnimation } from './lottie/LottieAnimation.tsx';
+export type { LottieAnimationProps, LottieControl } from './lottie/LottieAnimationInner.tsx';

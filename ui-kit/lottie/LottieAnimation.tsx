@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+import type { LottieAnimationProps } from './LottieAnimationInner.tsx';
+
+// the player and its frame are a chunk of their own, loaded on first use
+const LazyInner = lazy(async () => ({
+  default: (await import('./LottieAnimationInner.tsx')).LottieAnimationInner,
+}));
+
+/** A small Lottie animation; shows nothing until the player's code has loaded. */
+export function LottieAnimation(props: LottieAnimationProps) {
+  return (
+    <Suspense fallback={null}>
+      <LazyInner {...props} />
+    </Suspense>
+  );
+}

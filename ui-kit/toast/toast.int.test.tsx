@@ -1,0 +1,70 @@
+import { describe, expect, test, vi } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { CheckIcon, Toast } from '../index.ts';
+import { splitToastActions } from './Toast.tsx';
+
+// the leading icon: the one outside the buttons
+const iconName = (root: HTMLElement) =>
+  [...root.querySelectorAll('[data-component="Icon"]')]
+    .find((icon) => !icon.closest('button'))
+    ?.getAttribute('data-icon');
+
+describe('Toast', () => {
+  test.each([
+    ['info without a test id', { intent: 'info' } as const, '@toast/info', 'InfoIcon'],
+    [
+      'critical: the warning icon',
+      { intent: 'critical', dataTestId: 'sent' } as const,
+      '@toast/sent',
+      'WarningIcon',
+    ],
+    ['neutral without an icon: none', { intent: 'neutral' } as const, '@toast/neutral', undefined],
+    ['neutral with an icon', { intent: 'neutral', icon: CheckIcon } as const, '@toast/neutral', 'CheckIcon'],
+  ])('%s', async (_name, props, testId, icon) => {
+    const onDismiss = vi.fn();
+    const { container } = await mountInPage(<Toast {...props} content="Done" onDismiss={onDismiss} />);
+    const root = byTestId(container, testId);
+    expect(root.dataset.toastIntent).toBe(props.intent);
+    expect(iconName(root) ?? undefined).toBe(icon);
+    await userEvent.click(byTestId(container, `${testId}/close`));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
+  });
+
+  test('one bottom and one right action; without dismissible the right action ends the row', async () => {
+    const { container } = await mountInPage(
+      <Toast
+        intent="brand"
+        content="Copied"
+        dismissible={false}
+        actions={[
+          { label: 'Undo', dataTestId: 'undo', position: 'bottom' },
+          { label: 'Open', dataTestId: 'open' },
+        ]}
+      />,
+    );
+    expect(container.querySelector('[data-testid="@toast/brand/close"]')).toBeNull();
+    const text = container.querySelector('[data-component="Column"]') as HTMLElement;
+    expect(text.contains(byTestId(container, 'undo'))).toBe(true);
+    expect(text.contains(byTestId(container, 'open'))).toBe(false);
+    const lastRow = byTestId(container, 'open').parentElement as HTMLElement;
+    expect(lastRow.lastElementChild).toBe(byTestId(container, 'open'));
+  });
+
+  test('a toast without bottom actions has nothing under its text', async () => {
+    const { container } = await mountInPage(<Toast intent="warning" content="Low fee" />);
+    const column = container.querySelector('[data-component="Column"]') as HTMLElement;
+    expect(column.childElementCount).toBe(1);
+  });
+});
+
+test('actions take the toast intent and secondary priority unless they say otherwise', () => {
+  const { right } = splitToastActions(
+    [{ label: 'a' }, { label: 'b', intent: 'critical', priority: 'primary' }],
+    'info',
+  );
+  expect(right.map(({ intent, priority }) => [intent, priority])).toEqual([
+    ['info', 'secondary'],
+    ['critical', 'primary'],
+  ]);
+});
