@@ -302,7 +302,6 @@ export { ModalProvider, useModalTarget, type ModalProviderProps } from './modal/
 export { PinInput, type PinInputProps } from './pin/PinInput.tsx';
 export { pasteIntoSymbols, symbolsFromCode } from './pin/pinSymbols.ts';
 export { RadioCard, type RadioCardProps } from './pin/RadioCard.tsx';
-export { CloseIcon, InfoIcon, WarningIcon } from './icons/glyphs.tsx';
 
 export {
   FORM_FIELD_SIZES,

@@ -96,16 +96,10 @@ const FakeInput = styled.div.withConfig({ displayName: 'Checkbox__FakeInput' })<
   }
 `;
 
-/** The label of a checkbox or radio. */
-export function ChoiceLabel({ isDisabled, children }: { isDisabled: boolean; children: ReactNode }) {
-  return (
-    <Text as="div" typographyStyle="body-md" flex="1" isDisabled={isDisabled}>
-      {children}
-    </Text>
-  );
-}
-
-export function Checkbox({
+/** The row shared by a checkbox and a radio: the hidden native input, the given box and the label. */
+export function ChoiceField({
+  type,
+  box,
   isChecked = false,
   isDisabled = false,
   labelAlignment = 'end',
@@ -115,28 +109,40 @@ export function Checkbox({
   'data-testid': testId,
   children,
   ...frame
-}: CheckboxProps) {
+}: CheckboxProps & { type: 'checkbox' | 'radio'; box: ReactNode }) {
   return (
     <ChoiceRow
-      data-component="Checkbox"
+      data-component={type === 'checkbox' ? 'Checkbox' : 'Radio'}
       data-testid={testId}
+      data-checked={type === 'radio' ? isChecked : undefined}
       onClick={onClick}
       $isReversed={labelAlignment === 'start'}
       $alignStart={verticalAlignment === 'start'}
       $isDisabled={isDisabled}
       {...pickFrameProps(frame, CHECKBOX_FRAME_PROPS)}
     >
-      <HiddenInput
-        type="checkbox"
-        tabIndex={0}
-        checked={isChecked}
-        disabled={isDisabled}
-        onChange={onChange}
-      />
-      <FakeInput $isChecked={isChecked}>
-        <Icon as={CheckIcon} size={16} color={isDisabled ? 'contentDisabled' : 'contentPrimaryInverse'} />
-      </FakeInput>
-      {children && <ChoiceLabel isDisabled={isDisabled}>{children}</ChoiceLabel>}
+      <HiddenInput type={type} tabIndex={0} checked={isChecked} disabled={isDisabled} onChange={onChange} />
+      {box}
+      {children && (
+        <Text as="div" typographyStyle="body-md" flex="1" isDisabled={isDisabled}>
+          {children}
+        </Text>
+      )}
     </ChoiceRow>
+  );
+}
+
+export function Checkbox(props: CheckboxProps) {
+  const isDisabled = props.isDisabled ?? false;
+  return (
+    <ChoiceField
+      {...props}
+      type="checkbox"
+      box={
+        <FakeInput $isChecked={props.isChecked ?? false}>
+          <Icon as={CheckIcon} size={16} color={isDisabled ? 'contentDisabled' : 'contentPrimaryInverse'} />
+        </FakeInput>
+      }
+    />
   );
 }

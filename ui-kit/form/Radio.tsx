@@ -1,25 +1,16 @@
 import { styled } from 'styled-components';
-import { pickFrameProps } from '../frame/frameProps.ts';
-import {
-  CHECKBOX_FRAME_PROPS,
-  ChoiceLabel,
-  ChoiceRow,
-  choiceBoxStyle,
-  HiddenInput,
-  type CheckboxProps,
-} from './Checkbox.tsx';
+import { ChoiceField, choiceBoxStyle, type CheckboxProps } from './Checkbox.tsx';
 
 export type RadioProps = CheckboxProps;
 
-const RadioInput = styled(HiddenInput).withConfig({ displayName: 'Radio__HiddenInput' })``;
-
-const FakeInput = styled.div.withConfig({ displayName: 'Radio__FakeInput' })<{
-  $isChecked: boolean;
-  $isDisabled: boolean;
-}>`
+const FakeInput = styled.div.withConfig({ displayName: 'Radio__FakeInput' })`
   ${choiceBoxStyle}
   border-radius: 50%;
-  ${({ $isChecked }) => ($isChecked ? 'border-color: transparent;' : '')}
+
+  input:checked + &&,
+  label:hover > input:checked:enabled + && {
+    border-color: transparent;
+  }
 `;
 
 const Dot = styled.div.withConfig({ displayName: 'Radio__Dot' })<{
@@ -38,33 +29,18 @@ const Dot = styled.div.withConfig({ displayName: 'Radio__Dot' })<{
     background-color 0.2s ease-in-out;
 `;
 
-export function Radio({
-  isChecked = false,
-  isDisabled = false,
-  labelAlignment = 'end',
-  verticalAlignment = 'start',
-  onChange,
-  onClick,
-  'data-testid': testId,
-  children,
-  ...frame
-}: RadioProps) {
+export function Radio(props: RadioProps) {
+  const isChecked = props.isChecked ?? false;
+  const isDisabled = props.isDisabled ?? false;
   return (
-    <ChoiceRow
-      data-component="Radio"
-      data-testid={testId}
-      data-checked={isChecked}
-      onClick={onClick}
-      $isReversed={labelAlignment === 'start'}
-      $alignStart={verticalAlignment === 'start'}
-      $isDisabled={isDisabled}
-      {...pickFrameProps(frame, CHECKBOX_FRAME_PROPS)}
-    >
-      <RadioInput type="radio" tabIndex={0} checked={isChecked} disabled={isDisabled} onChange={onChange} />
-      <FakeInput $isChecked={isChecked} $isDisabled={isDisabled}>
-        <Dot $isChecked={isChecked} $isDisabled={isDisabled} />
-      </FakeInput>
-      {children && <ChoiceLabel isDisabled={isDisabled}>{children}</ChoiceLabel>}
-    </ChoiceRow>
+    <ChoiceField
+      {...props}
+      type="radio"
+      box={
+        <FakeInput>
+          <Dot $isChecked={isChecked} $isDisabled={isDisabled} />
+        </FakeInput>
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
-import { Checkbox, Input, Switch, Textarea, THEMES } from '../index.ts';
+import { Checkbox, Input, Radio, Switch, Textarea, THEMES } from '../index.ts';
 
 const theme = THEMES.light;
 const label = (root: HTMLElement) => root.querySelector('label') as HTMLLabelElement;
@@ -108,6 +108,18 @@ describe('Switch and Checkbox', () => {
       expect(getComputedStyle(box.querySelector('path') as SVGPathElement).fill).toBe(
         computedColor(theme.contentDisabled),
       );
+    });
+  });
+
+  test('a checked radio shows its dot on a borderless box and carries data-checked', async () => {
+    const { container } = await mountInPage(<Radio isChecked data-testid="r" />);
+    const row = byTestId(container, 'r');
+    expect(row.dataset.checked).toBe('true');
+    const box = container.querySelector('[class*="Radio__FakeInput"]') as HTMLElement;
+    const dot = box.firstElementChild as HTMLElement;
+    await eventually(() => {
+      expect(getComputedStyle(box).borderTopColor).toBe('rgba(0, 0, 0, 0)');
+      expect(getComputedStyle(dot).opacity).toBe('1');
     });
   });
 });
