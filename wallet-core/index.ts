@@ -25,3 +25,6 @@ export * from './evm/addresses.ts';
 export type * from './accounts/accountInfo.ts';
 export * from './accounts/accountTypeNames.ts';
 export * from './accounts/accountUtils.ts';
+export * from './accounts/accountsActions.ts';
+export * from './accounts/accountsReducer.ts';
+export * from './accounts/accountsSelectors.ts';

@@ -1,0 +1,124 @@
+import { createReducer, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { isDeepChanged } from '#foundation/utils/isDeepChanged.ts';
+import { getNetwork } from '../networks/networkTable.ts';
+import type { Account } from './account.ts';
+import { accountsActions } from './accountsActions.ts';
+import { compareAccounts, matchAccount, prepareAccountHistory } from './accountUtils.ts';
+
+export type AccountsState = Account[];
+
+/** What the reducer needs of the application's extra record, handed in when the store is made. */
+export interface AccountsExtraDependencies {
+  actionTypes: { storageLoad: string };
+  actions: { setAccountAddMetadata: { type: string } };
+  reducers: { storageLoadAccounts: (state: never, action: never) => unknown };
+  /** The device-remember action type of the device state; the list is renewed on it. */
+  rememberDeviceType?: string;
+}
+
+const describe = (account: Pick<Account, 'symbol' | 'accountType' | 'index'>) =>
+  `(symbol: ${account.symbol}, type: ${account.accountType}, index: ${account.index})`;
+
+const STELLAR_CONTRACT = 'STELLAR-CONTRACT';
+
+/** Tokens a refresh did not list but that must stay known. */
+function keptTokens(stored: Account, next: Account, blindTracking: boolean) {
+  const fresh = new Set(next.tokens.map((token) => token.contract.toLowerCase()));
+  const missing = stored.tokens.filter((token) => !fresh.has(token.contract.toLowerCase()));
+  if (next.networkType === 'ethereum') return missing;
+  if (next.networkType !== 'stellar') return [];
+  const unreadable = next.misc?.stellarUnreadableContracts;
+  const unreadableList = Array.isArray(unreadable) ? (unreadable as unknown[]) : [];
+  if (!blindTracking && unreadableList.length === 0) return [];
+  return missing.filter(
+    (token) =>
+      token.standard === STELLAR_CONTRACT && (blindTracking || unreadableList.includes(token.contract)),
+  );
+}
+
+function updateStep(state: Draft<AccountsState>, account: Account, blindTracking = false) {
+  const index = state.findIndex(matchAccount(account));
+  const stored = state[index] as Account | undefined;
+  if (!stored) {
+    console.warn(`Tried to update account that does not exist ${describe(account)}`);
+    return;
+  }
+  const { marker, ...rest } = account;
+  const next: Account = {
+    ...rest,
+    ...(marker ? { marker } : {}),
+    history: prepareAccountHistory(account.history),
+  };
+  const kept = keptTokens(stored, next, blindTracking);
+  if (kept.length) next.tokens = [...next.tokens, ...kept];
+  if (isDeepChanged(stored, next)) state[index] = next;
+}
+
+const withKey = <P extends { accountKey: string }>(action: PayloadAction<P>) => action.payload.accountKey;
+
+export function prepareAccountsReducer(extra: AccountsExtraDependencies) {
+  return createReducer<AccountsState>([], (builder) => {
+    builder
+      .addCase(accountsActions.createAccount, (state, { payload }) => {
+        const network = getNetwork(payload.account.symbol);
+        const accountLabel = payload.account.accountLabel ?? `${network?.name} #${payload.account.index + 1}`;
+        const account: Account = {
+          ...payload.account,
+          accountLabel,
+          history: prepareAccountHistory(payload.account.history),
+        };
+        if (state.some(matchAccount(account))) {
+          console.warn(`Duplicated account found, updating instead ${describe(account)}`);
+          updateStep(state, account, true);
+          return;
+        }
+        const before = state.findIndex(
+          (stored) => compareAccounts(account, stored, payload.supportedNetworks) < 0,
+        );
+        if (before === -1) state.push(account);
+        else state.splice(before, 0, account);
+      })
+      .addCase(accountsActions.updateAccount, (state, { payload }) => updateStep(state, payload.account))
+      .addCase(accountsActions.changeAccountVisibility, (state, { payload }) =>
+        updateStep(state, payload.account),
+      )
+      .addCase(accountsActions.removeAccount, (state, { payload }) =>
+        state.filter((stored) => !payload.some((account) => matchAccount(account)(stored))),
+      )
+      .addCase(accountsActions.addAccountTokens, (state, action) => {
+        const account = state.find((stored) => stored.key === withKey(action));
+        if (account) account.tokens = [...(account.tokens ?? []), ...action.payload.tokens];
+      })
+      .addCase(accountsActions.renameAccount, (state, action) => {
+        const account = state.find((stored) => stored.key === withKey(action));
+        if (account) account.accountLabel = action.payload.accountLabel;
+      })
+      .addCase(accountsActions.startCoinjoinAccountSync, (state, action) => {
+        const account = state.find((stored) => stored.key === withKey(action));
+        if (account) account.syncing = true;
+      })
+      .addCase(accountsActions.endCoinjoinAccountSync, (state, action) => {
+        const account = state.find((stored) => stored.key === withKey(action));
+        if (!account) return;
+        delete account.syncing;
+        account.status = action.payload.status;
+      })
+      .addMatcher(
+        (action: UnknownAction) => action.type === extra.actionTypes.storageLoad,
+        (state, action) =>
+          extra.reducers.storageLoadAccounts(state as never, action as never) as AccountsState,
+      )
+      .addMatcher(
+        (action: UnknownAction) =>
+          extra.rememberDeviceType !== undefined && action.type === extra.rememberDeviceType,
+        (state) => [...state],
+      )
+      .addMatcher(
+        (action: UnknownAction) => action.type === extra.actions.setAccountAddMetadata.type,
+        (state, action: PayloadAction<{ key: string; metadata: Account['metadata'] }>) => {
+          const account = state.find((stored) => stored.key === action.payload.key);
+          if (account) account.metadata = action.payload.metadata;
+        },
+      );
+  });
+}

@@ -1,0 +1,148 @@
+import type { AccountKey } from '../amounts/accountKey.ts';
+import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
+import type { Account } from './account.ts';
+import { isUtxoBasedAccount } from './accountUtils.ts';
+
+export interface AccountsRootState {
+  wallet: {
+    accounts: Account[];
+    device?: { selectedDevice?: { state?: { staticSessionId?: string } } | undefined };
+  };
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+const stable = <T>(list: T[]): readonly T[] => (list.length ? list : EMPTY);
+
+/** One result per accounts list and argument, so screens keep the same object while nothing changed. */
+function memoOnList<A extends string, R>(derive: (accounts: readonly Account[], argument: A) => R) {
+  const cache = new WeakMap<readonly Account[], Map<A, R>>();
+  return (accounts: readonly Account[], argument: A): R => {
+    let byArgument = cache.get(accounts);
+    if (!byArgument) {
+      byArgument = new Map();
+      cache.set(accounts, byArgument);
+    }
+    if (!byArgument.has(argument)) byArgument.set(argument, derive(accounts, argument));
+    return byArgument.get(argument) as R;
+  };
+}
+
+type DeviceStateArgument = string | { staticSessionId?: string | undefined } | undefined;
+const sessionOf = (deviceState: DeviceStateArgument) =>
+  typeof deviceState === 'string' ? deviceState : deviceState?.staticSessionId;
+
+export const filterAccountsByDeviceState = (
+  accounts: readonly Account[],
+  deviceState: DeviceStateArgument,
+) => {
+  const session = sessionOf(deviceState);
+  return session ? accounts.filter((account) => account.deviceState === session) : [];
+};
+
+const byDeviceState = memoOnList((accounts, session: string) =>
+  stable(filterAccountsByDeviceState(accounts, session)),
+);
+const bySymbol = memoOnList((accounts, symbol: string) =>
+  stable(accounts.filter((account) => account.symbol === symbol)),
+);
+const visibleOf = memoOnList((accounts, _: '') => stable(accounts.filter((account) => account.visible)));
+const withBalanceOrVisible = memoOnList((accounts, _: '') =>
+  stable(accounts.filter((account) => !account.empty || account.visible)),
+);
+const mapOf = memoOnList(
+  (accounts, _: '') =>
+    Object.fromEntries(accounts.map((account) => [account.key, account])) as Record<AccountKey, Account>,
+);
+
+export const selectAccounts = (state: AccountsRootState) => state.wallet.accounts;
+
+export const selectAccountsByDeviceState = (state: AccountsRootState, deviceState: DeviceStateArgument) => {
+  const session = sessionOf(deviceState);
+  return session ? byDeviceState(state.wallet.accounts, session) : EMPTY;
+};
+
+export const selectDeviceStateAccountsByNetworkSymbol = (
+  state: AccountsRootState,
+  deviceState: DeviceStateArgument,
+  symbol: NetworkSymbol,
+) => bySymbol(selectAccountsByDeviceState(state, deviceState), symbol);
+
+export const selectDeviceAccounts = (state: AccountsRootState) =>
+  selectAccountsByDeviceState(state, state.wallet.device?.selectedDevice?.state?.staticSessionId);
+
+export const selectVisibleDeviceAccounts = (state: AccountsRootState) =>
+  visibleOf(selectDeviceAccounts(state), '');
+export const selectVisibleDeviceAccountsMap = (state: AccountsRootState) =>
+  mapOf(selectVisibleDeviceAccounts(state), '');
+export const selectHasNoVisibleDeviceAccounts = (state: AccountsRootState) =>
+  selectVisibleDeviceAccounts(state).length === 0;
+
+export const selectDeviceAccountsByNetworkSymbol = (
+  state: AccountsRootState,
+  symbol?: NetworkSymbol | null,
+) => (symbol ? bySymbol(selectDeviceAccounts(state), symbol) : EMPTY);
+export const selectVisibleDeviceAccountsByNetworkSymbol = (
+  state: AccountsRootState,
+  symbol?: NetworkSymbol | null,
+) => visibleOf(selectDeviceAccountsByNetworkSymbol(state, symbol), '');
+export const selectDeviceAccountsWithBalanceOrVisible = (
+  state: AccountsRootState,
+  symbol?: NetworkSymbol | null,
+) => withBalanceOrVisible(selectDeviceAccountsByNetworkSymbol(state, symbol), '');
+
+export const selectDeviceAccountByPath = (state: AccountsRootState, symbol: NetworkSymbol, path: string) =>
+  selectDeviceAccountsByNetworkSymbol(state, symbol).find((account) => account.path === path) ?? null;
+
+export function selectDeviceAddressByPath(
+  state: AccountsRootState,
+  account: Pick<Account, 'symbol'> | undefined | null,
+  path: string | undefined,
+): string | undefined {
+  if (!account || !path) return undefined;
+  for (const candidate of selectDeviceAccountsByNetworkSymbol(state, account.symbol)) {
+    if (!candidate.addresses) {
+      if (candidate.path === path) return candidate.descriptor;
+      continue;
+    }
+    const { unused, used, change } = candidate.addresses;
+    const found = [...unused, ...used, ...change].find((address) => address.path === path);
+    if (found) return found.address;
+  }
+  return undefined;
+}
+
+export const selectAccountByKey = (state: AccountsRootState, key: AccountKey | string | undefined | null) =>
+  key ? (state.wallet.accounts.find((account) => account.key === key) ?? null) : null;
+
+export const selectAccountHasTransactions = (state: AccountsRootState, key: AccountKey | string) =>
+  Boolean(selectAccountByKey(state, key)?.history.total);
+
+export const selectAccountNetworkType = (
+  state: AccountsRootState,
+  key: AccountKey | string,
+): NetworkType | null => selectAccountByKey(state, key)?.networkType ?? null;
+
+export const selectIsAccountUtxoBased = (state: AccountsRootState, key: AccountKey | string) => {
+  const account = selectAccountByKey(state, key);
+  return account ? isUtxoBasedAccount(account) : false;
+};
+
+const visibleSymbols = memoOnList((accounts, _: '') =>
+  stable([...new Set(accounts.filter((account) => account.visible).map((account) => account.symbol))]),
+);
+export const selectVisibleAccountSymbols = (state: AccountsRootState) =>
+  visibleSymbols(state.wallet.accounts, '');
+
+const externalStakes = (account: Account | null) => {
+  if (account?.networkType !== 'solana') return [];
+  const stakes = account.misc?.solExternalStakingAccounts;
+  return Array.isArray(stakes) ? (stakes as { stake?: string | number }[]) : [];
+};
+
+export const selectAccountHasSolanaExternalStake = (state: AccountsRootState, key: AccountKey | string) =>
+  externalStakes(selectAccountByKey(state, key)).length > 0;
+
+export const selectAccountSolanaExternalStake = (state: AccountsRootState, key: AccountKey | string) =>
+  externalStakes(selectAccountByKey(state, key))
+    .reduce((sum, entry) => sum + BigInt(entry.stake ?? 0), 0n)
+    .toString();
