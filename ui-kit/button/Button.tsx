@@ -82,16 +82,18 @@ const Container = styled.button.withConfig({ displayName: 'Button__Container' })
   ${buttonContainerStyle}
 `;
 
-/** A button with an address is drawn as a link, so that activating it opens the address. */
-export function buttonElementProps(href: string | undefined, target: string | undefined) {
-  if (href !== undefined)
-    return {
-      as: 'a' as const,
-      href,
-      target,
-      rel: target === '_blank' ? 'noopener noreferrer' : undefined,
-    };
-  return { as: undefined };
+/**
+ * A button with an address is drawn as a link, so that activating it opens the address; a disabled
+ * one keeps no address, since a link has no native disabled state.
+ */
+export function buttonElementProps(
+  href: string | undefined,
+  target: string | undefined,
+  isDisabled: boolean,
+) {
+  if (href === undefined) return { as: undefined };
+  if (isDisabled) return { as: 'a' as const, 'aria-disabled': true };
+  return { as: 'a' as const, href, target, rel: target === '_blank' ? 'noopener noreferrer' : undefined };
 }
 
 /** A labelled action with optional icons, spinner and shortcut badge. */
@@ -124,9 +126,8 @@ export function Button({
   return (
     <Container
       {...nativeProps}
-      {...buttonElementProps(href, target)}
+      {...buttonElementProps(href, target, isDisabled)}
       type={href === undefined ? type : undefined}
-      aria-disabled={href !== undefined && isDisabled ? true : undefined}
       data-component={dataComponent}
       data-testid={dataTestId}
       $intent={intent}

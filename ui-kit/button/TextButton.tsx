@@ -148,7 +148,7 @@ export function TextButton({
   return (
     <Container
       {...nativeProps}
-      {...buttonElementProps(href, target)}
+      {...buttonElementProps(href, target, nativeProps.disabled)}
       type={href === undefined ? type : undefined}
       data-component="TextButton"
       data-testid={dataTestId}

@@ -55,6 +55,18 @@ describe('Button', () => {
     expect(icons(link)).toEqual(expected);
   });
 
+  test('a disabled link keeps no address, so activating it opens nothing', async () => {
+    const { container } = await mountInPage(
+      <Button data-testid="link" href="https://example.com/" target="_blank" isDisabled>
+        Open
+      </Button>,
+    );
+    const link = byTestId(container, 'link');
+    expect(link.tagName).toBe('A');
+    expect(link.hasAttribute('href')).toBe(false);
+    expect(link.getAttribute('aria-disabled')).toBe('true');
+  });
+
   test('a shortcut shows a badge; an empty one shows none', async () => {
     const { container, rerender } = await mountInPage(
       <Button data-testid="b" shortcut={['KEY_P']}>
