@@ -19,8 +19,15 @@ export const BLUETOOTH_METHODS = [
   'dispose',
 ] as const;
 
+export const BLUETOOTH_EVENTS = [
+  'adapter-event',
+  'device-list-update',
+  'device-update',
+  'open-bluetooth-settings',
+] as const;
+
 type BluetoothMethod = (typeof BLUETOOTH_METHODS)[number];
-type BluetoothEvent = 'adapter-event' | 'device-list-update' | 'device-update' | 'open-bluetooth-settings';
+export type BluetoothEvent = (typeof BLUETOOTH_EVENTS)[number];
 
 export interface BluetoothModuleContext extends Omit<BluetoothProcessParams, 'port' | 'logger'> {
   logger: ProcessLogger;

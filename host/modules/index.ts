@@ -1,3 +1,5 @@
+import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
+import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
 import { debugToolsModule } from './debugTools.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
@@ -20,7 +22,7 @@ export type {
 } from './types.ts';
 
 /** Loaded at start-up, before any window. */
-export const BACKGROUND_MODULES: readonly DesktopModule[] = [];
+export const BACKGROUND_MODULES: readonly DesktopModule[] = [bridgeModule];
 
 /** Loaded on the page's "handshake/load-modules"; they attach to every main window. */
 export const FOREGROUND_MODULES: readonly DesktopModule[] = [
@@ -30,4 +32,6 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   windowControlsModule,
   quibexConnectModule,
   debugToolsModule,
+  bridgeModule,
+  bluetoothModule,
 ];

@@ -35,6 +35,8 @@ export interface ModuleContext {
   app: HostApp;
   /** The host's command-line arguments. */
   args: readonly string[];
+  /** The application's resources folder; its "bin" folder holds the companion programs. */
+  resourcesDir: string;
 }
 
 /** What a module's initialisation may give back. */

@@ -152,6 +152,7 @@ async function start(
     shell,
     app,
     args,
+    resourcesDir: setup.resourcesDir,
   };
   const background = initModules(context, true, setup.modules?.background ?? BACKGROUND_MODULES);
   const backgroundResult = await background.loadModules();

@@ -18,6 +18,8 @@ export interface TestHostOptions {
   args?: string[];
   page?: PageSource;
   foreground?: readonly DesktopModule[];
+  /** None unless given: the product's would start the bridge daemon on its fixed port. */
+  background?: readonly DesktopModule[];
   hangCheckMs?: number;
   /** Folders of an earlier test host, to start again on its settings. */
   folders?: TestHostFolders;
@@ -75,7 +77,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     args,
     page: options.page ?? TEST_HANDSHAKE_PAGE,
     resourcesDir: path.join(folders.root, 'resources'),
-    modules: { foreground: options.foreground ?? FOREGROUND_MODULES },
+    modules: { foreground: options.foreground ?? FOREGROUND_MODULES, background: options.background ?? [] },
     exit: markExited,
     listMonitors: async () => [{ x: 0, y: 0, width: 1920, height: 1080 }],
     prefersDark: async () => false,

@@ -1,0 +1,73 @@
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { BridgeTransport } from '#foundation/transport/index.ts';
+import { handshakeLogOf, mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { quietLogger, until } from '#test-support/waiting/index.ts';
+import { BACKGROUND_MODULES, FOREGROUND_MODULES } from '../modules/index.ts';
+import { getFreePorts } from '../processes/index.ts';
+import { createBridgeDesktopModule } from './bridgeDesktopModule.ts';
+import { SERVICE_NAME } from './bridgeModule.ts';
+
+let sim: SimDevice;
+let host: TestHost | undefined;
+
+beforeEach(async () => {
+  sim = await startSimDevice({ port: 0 });
+});
+
+afterEach(async () => {
+  await host?.dispose();
+  host = undefined;
+  await sim.close();
+});
+
+const enumerated = async (port: number) => {
+  const transport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quietLogger() });
+  try {
+    return await transport.enumerate();
+  } finally {
+    transport.stop();
+  }
+};
+
+it('is in both module lists of the product', () => {
+  expect(BACKGROUND_MODULES.map((module) => module.SERVICE_NAME)).toContain(SERVICE_NAME);
+  expect(FOREGROUND_MODULES.map((module) => module.SERVICE_NAME)).toContain(SERVICE_NAME);
+});
+
+it(
+  'starts its daemon with the running host, answers the page with that daemon, and stops it at quit',
+  { timeout: 120_000 },
+  async () => {
+    const [port] = (await getFreePorts()) as [number];
+    const bridge = createBridgeDesktopModule({ port, emulatorPort: sim.port, hidPort: 0 });
+    host = await startTestHost({
+      args: ['--bridge-test'],
+      background: [bridge],
+      foreground: [...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== SERVICE_NAME), bridge],
+    });
+    expect(await host.run.started).toBe('running');
+    expect(host.lines()).toContain('bridge: Starting (Test: Yes)');
+    expect(await enumerated(port)).toMatchObject({ success: true, payload: [expect.anything()] });
+
+    const window = await mainWindowOf(host);
+    await handshakeLogOf(window);
+    const call = (channel: string) =>
+      window.page.evaluate(
+        (channel) =>
+          (window as unknown as { testHost: { call: (c: string) => Promise<unknown> } }).testHost.call(
+            channel,
+          ),
+        channel,
+      );
+    // The page's half shares the background half's daemon.
+    expect(await call('bridge/get-status')).toEqual({
+      success: true,
+      payload: { service: true, process: true },
+    });
+
+    host.run.app.quit();
+    await host.exited;
+    await until(async () => !(await enumerated(port)).success);
+  },
+);
