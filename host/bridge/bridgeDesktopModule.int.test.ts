@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BridgeTransport } from '#foundation/transport/index.ts';
 import { handshakeLogOf, mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
-import { quietLogger, until } from '#test-support/waiting/index.ts';
+import { quietLogger } from '#test-support/waiting/index.ts';
 import { BACKGROUND_MODULES, FOREGROUND_MODULES } from '../modules/index.ts';
 import { getFreePorts } from '../processes/index.ts';
 import { createBridgeDesktopModule } from './bridgeDesktopModule.ts';
@@ -68,6 +68,6 @@ it(
 
     host.run.app.quit();
     await host.exited;
-    await until(async () => !(await enumerated(port)).success);
+    await vi.waitFor(async () => expect((await enumerated(port)).success).toBe(false));
   },
 );
