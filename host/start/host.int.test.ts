@@ -62,10 +62,25 @@ describe('the host with its window', () => {
           },
         },
       ]);
-      expect(log).toContainEqual({
-        event: 'handshake/event',
-        payload: { type: 'progress', message: 'user-data loaded', progress: { current: 1, total: 1 } },
-      });
+      // One progress event per module with a load step, counted in the order they finish.
+      const progress = log.filter((entry) => entry.event === 'handshake/event').map((entry) => entry.payload);
+      expect(progress).toEqual(
+        expect.arrayContaining([
+          {
+            type: 'progress',
+            message: 'user-data loaded',
+            progress: { current: expect.any(Number), total: 2 },
+          },
+          {
+            type: 'progress',
+            message: 'bluetooth loaded',
+            progress: { current: expect.any(Number), total: 2 },
+          },
+        ]),
+      );
+      expect(
+        progress.map((payload) => (payload as { progress: { current: number } }).progress.current),
+      ).toEqual([1, 2]);
       const page = await window.page.evaluate(async () => {
         const response = await fetch('/');
         const host = (window as unknown as { testHost: { args: string[] } }).testHost;
