@@ -1,5 +1,6 @@
 import { createReducer, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { isDeepChanged } from '#foundation/utils/isDeepChanged.ts';
+import { deviceActions } from '../device/deviceActions.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Account } from './account.ts';
 import { accountsActions } from './accountsActions.ts';
@@ -12,8 +13,6 @@ export interface AccountsExtraDependencies {
   actionTypes: { storageLoad: string };
   actions: { setAccountAddMetadata: { type: string } };
   reducers: { storageLoadAccounts: (state: never, action: never) => unknown };
-  /** The device-remember action type of the device state; the list is renewed on it. */
-  rememberDeviceType?: string;
 }
 
 const describe = (account: Pick<Account, 'symbol' | 'accountType' | 'index'>) =>
@@ -103,15 +102,12 @@ export function prepareAccountsReducer(extra: AccountsExtraDependencies) {
         delete account.syncing;
         account.status = action.payload.status;
       })
+      // A new list with the same entries, so that memoised selectors recompute.
+      .addCase(deviceActions.setRememberDevice, (state) => [...state])
       .addMatcher(
         (action: UnknownAction) => action.type === extra.actionTypes.storageLoad,
         (state, action) =>
           extra.reducers.storageLoadAccounts(state as never, action as never) as AccountsState,
-      )
-      .addMatcher(
-        (action: UnknownAction) =>
-          extra.rememberDeviceType !== undefined && action.type === extra.rememberDeviceType,
-        (state) => [...state],
       )
       .addMatcher(
         (action: UnknownAction) => action.type === extra.actions.setAccountAddMetadata.type,

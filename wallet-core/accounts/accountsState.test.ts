@@ -1,6 +1,8 @@
 import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { deviceActions } from '../device/deviceActions.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import type { Account } from './account.ts';
 import type { AccountInfo } from './accountInfo.ts';
@@ -168,6 +170,14 @@ describe('updating accounts', () => {
     expect(accountsOf(store)[1]?.tokens).toEqual([contract]);
     store.dispatch(accountsActions.updateAccount({ ...xlm, tokens: [] }));
     expect(accountsOf(store)[1]?.tokens).toEqual([]);
+  });
+
+  it('renews the list when a device is remembered', () => {
+    const store = storeWith(makeAccount());
+    const before = accountsOf(store);
+    store.dispatch(deviceActions.setRememberDevice({ device: {} as AppDevice, remember: true }));
+    expect(accountsOf(store)).not.toBe(before);
+    expect(accountsOf(store)).toEqual(before);
   });
 
   it('logs an update of an unknown account and leaves the list', () => {

@@ -1,0 +1,148 @@
+import { createReducer, type Draft } from '@reduxjs/toolkit';
+import { parseStaticSessionId } from '#device-library/core/utils/staticSessionId.ts';
+import { deviceActions } from './deviceActions.ts';
+import type { AppDevice, DeviceSliceState, DeviceState } from './deviceTypes.ts';
+import { passphraseWalletNumber } from './deviceUtils.ts';
+
+const DEFAULT_LABEL = 'My Quibex';
+
+type LibraryDevice = Partial<AppDevice> & Pick<AppDevice, 'path'>;
+
+const sameWallet = (a: string, b: string) => {
+  const [left, right] = [parseStaticSessionId(a), parseStaticSessionId(b)];
+  return left.walletDescriptor === right.walletDescriptor && left.deviceId === right.deviceId;
+};
+
+/** Gives a connected instance its wallet state, unless it already belongs to another wallet. */
+export function authorizeDeviceReducer(
+  state: Draft<DeviceSliceState>,
+  {
+    device,
+    state: walletState,
+    useEmptyPassphrase,
+  }: { device: AppDevice; state: DeviceState; useEmptyPassphrase: boolean },
+) {
+  if (!device.features) return;
+  const candidates = state.devices.filter(
+    (stored) =>
+      stored.features &&
+      stored.connected &&
+      stored.instance === device.instance &&
+      (stored.id === device.id || (device.path !== '' && stored.path === device.path)),
+  );
+  if (candidates.length === 0) return;
+  if (candidates.length > 1) {
+    console.error('there must be only one matching connected device');
+    return;
+  }
+  const candidate = candidates[0]!;
+  const existing = candidate.state?.staticSessionId;
+  const fresh = walletState.staticSessionId;
+  if (existing && !(fresh && sameWallet(existing, fresh))) {
+    console.error('the device is already authorized with a different state');
+    return;
+  }
+  candidate.state = { ...walletState, ...(existing || fresh ? { staticSessionId: existing ?? fresh } : {}) };
+  candidate.useEmptyPassphrase = useEmptyPassphrase;
+  candidate.walletNumber = passphraseWalletNumber(state.devices as AppDevice[], device);
+  delete candidate.discovered;
+}
+
+function toAppDevice(device: LibraryDevice, connected: boolean): AppDevice {
+  const features = device.features;
+  return {
+    type: 'acquired',
+    name: '',
+    ...device,
+    id: device.id ?? (typeof features?.device_id === 'string' ? features.device_id : null),
+    label: device.label || DEFAULT_LABEL,
+    instance: device.instance ?? 0,
+    useEmptyPassphrase: device.useEmptyPassphrase ?? true,
+    connected,
+    available: true,
+    ts: Date.now(),
+  };
+}
+
+function connect(state: Draft<DeviceSliceState>, device: LibraryDevice) {
+  const instances = state.devices.filter(
+    (stored) => stored.path === device.path || (device.id && stored.id === device.id),
+  );
+  if (instances.length === 0) {
+    state.devices.push({ ...toAppDevice(device, true), firstConnectedTimestamp: Date.now() });
+    return;
+  }
+  for (const stored of instances)
+    Object.assign(stored, device, { connected: true, available: true, ts: Date.now() });
+}
+
+export const initialDeviceState: DeviceSliceState = { devices: [] };
+
+export const deviceReducer = createReducer<DeviceSliceState>(initialDeviceState, (builder) => {
+  builder
+    .addCase(deviceActions.connectDevice, (state, { payload }) => connect(state, payload.device))
+    .addCase(deviceActions.connectUnacquiredDevice, (state, { payload }) =>
+      connect(state, { ...payload.device, type: 'unacquired', id: null }),
+    )
+    .addCase(deviceActions.deviceChanged, (state, { payload }) => {
+      const { instance: _instance, state: _state, ...fields } = payload;
+      for (const stored of state.devices) {
+        if (stored.path === payload.path) Object.assign(stored, fields, { ts: Date.now() });
+      }
+    })
+    .addCase(deviceActions.deviceDisconnect, (state, { payload }) => {
+      for (const stored of state.devices) if (stored.path === payload.path) stored.connected = false;
+    })
+    .addCase(deviceActions.setDeviceState, (state, { payload }) => authorizeDeviceReducer(state, payload))
+    .addCase(deviceActions.addAuthorizedDevice, (state, { payload }) => {
+      const instances = state.devices.filter((stored) => stored.path === payload.device.path);
+      const instance = Math.max(0, ...instances.map((stored) => stored.instance ?? 0)) + 1;
+      const added: AppDevice = {
+        ...payload.device,
+        instance,
+        state: payload.state,
+        useEmptyPassphrase: payload.useEmptyPassphrase,
+        ts: Date.now(),
+      };
+      delete added.discovered;
+      added.walletNumber = passphraseWalletNumber(state.devices as AppDevice[], added);
+      state.devices.push(added);
+    })
+    .addCase(deviceActions.setRememberDevice, (state, { payload }) => {
+      const stored = state.devices.find(
+        (candidate) =>
+          candidate.path === payload.device.path && candidate.instance === payload.device.instance,
+      );
+      if (stored) stored.remember = payload.remember;
+    })
+    .addCase(deviceActions.forgetDevice, (state, { payload }) => {
+      state.devices = state.devices.filter(
+        (stored) => !(stored.path === payload.device.path && stored.instance === payload.device.instance),
+      );
+    })
+    .addCase(deviceActions.addButtonRequest, (state, { payload }) => {
+      for (const stored of state.devices) {
+        if (stored.path === payload.device.path) {
+          stored.pendingButtonRequests = [...(stored.pendingButtonRequests ?? []), payload.buttonRequest];
+        }
+      }
+    })
+    .addCase(deviceActions.removeButtonRequests, (state, { payload }) => {
+      for (const stored of state.devices) if (stored.path === payload.path) stored.pendingButtonRequests = [];
+    })
+    .addCase(deviceActions.requestDeviceReconnect, (state) => {
+      if (state.selectedDevice) state.selectedDevice.reconnectRequested = true;
+    })
+    .addCase(deviceActions.selectDevice, (state, { payload }) => {
+      state.selectedDevice = payload;
+    })
+    .addCase(deviceActions.updateSelectedDevice, (state, { payload }) => {
+      state.selectedDevice = payload;
+    })
+    .addCase(deviceActions.setDiscovered, (state, { payload }) => {
+      const stored = state.devices.find(
+        (candidate) => candidate.state?.staticSessionId === payload.staticSessionId,
+      );
+      if (stored) stored.discovered = payload.success;
+    });
+});

@@ -1,0 +1,70 @@
+/** The wallet state the device library reports for an authorized instance. */
+export interface DeviceState {
+  staticSessionId?: string;
+  sessionId?: string;
+  deriveCardano?: boolean;
+}
+
+export interface ButtonRequest {
+  code?: string;
+  [field: string]: unknown;
+}
+
+/** One wallet instance of a device, as the page keeps it. */
+export interface AppDevice {
+  type: 'acquired' | 'unacquired' | 'unreadable';
+  id: string | null;
+  path: string;
+  label: string;
+  name: string;
+  status?: string;
+  mode?: string;
+  firmware?: string;
+  firmwareType?: string;
+  firmwareReleaseConfigInfo?: unknown;
+  features?:
+    (Record<string, unknown> & { max_passphrase_len?: number; device_id?: string | null }) | undefined;
+  unavailableCapabilities?: Record<string, string>;
+  availableTranslations?: Record<string, unknown> | string[];
+  authenticityChecks?: Record<string, { success: boolean } | null>;
+  descriptor?: { apiType?: string; id?: string };
+  qhp?: unknown;
+  transportSessionOwner?: unknown;
+  state?: DeviceState;
+  instance?: number;
+  walletNumber?: number;
+  useEmptyPassphrase: boolean;
+  connected: boolean;
+  available: boolean;
+  remember?: boolean;
+  discovered?: boolean;
+  reconnectRequested?: boolean;
+  ts: number;
+  firstConnectedTimestamp?: number;
+  metadata?: Record<string, unknown>;
+  passwords?: Record<string, unknown>;
+  pendingButtonRequests?: ButtonRequest[];
+}
+
+export interface DeviceSliceState {
+  devices: AppDevice[];
+  selectedDevice?: AppDevice | undefined;
+  isConnectionModalOpen?: boolean;
+  defaultConnectionMode?: string;
+}
+
+export const DeviceCancelled = { type: 'DeviceCancelled' } as const;
+export type DeviceCancelled = typeof DeviceCancelled;
+export interface DeviceError {
+  type: 'DeviceError';
+  message: string;
+}
+export interface DeviceNotConnectedError {
+  type: 'DeviceNotConnectedError';
+  message: string;
+}
+export const deviceError = (message: string): DeviceError => ({ type: 'DeviceError', message });
+export const deviceNotConnectedError = (message = 'Device is not connected'): DeviceNotConnectedError => ({
+  type: 'DeviceNotConnectedError',
+  message,
+});

@@ -1,0 +1,61 @@
+import type { AppDevice } from './deviceTypes.ts';
+
+export const PORTFOLIO_TRACKER_DEVICE_ID = 'hiddenDeviceWithImportedAccounts';
+export const PORTFOLIO_TRACKER_STATIC_SESSION_ID = `state@${PORTFOLIO_TRACKER_DEVICE_ID}:1`;
+/** The capability of the settings-sync database; the tracker has no device to keep its key. */
+export const SETTINGS_SYNC_CAPABILITY = 'norvaSync';
+
+/** The virtual device that owns imported (watch-only) accounts; it never connects. */
+export const PORTFOLIO_TRACKER_DEVICE: AppDevice = Object.freeze({
+  type: 'acquired',
+  status: 'available',
+  mode: 'normal',
+  firmware: 'valid',
+  id: PORTFOLIO_TRACKER_DEVICE_ID,
+  state: { staticSessionId: PORTFOLIO_TRACKER_STATIC_SESSION_ID },
+  path: 'imported-1',
+  label: 'My assets',
+  name: 'Portfolio Tracker',
+  descriptor: { apiType: 'usb' },
+  instance: 1,
+  connected: false,
+  available: true,
+  remember: true,
+  useEmptyPassphrase: true,
+  ts: 0,
+  firstConnectedTimestamp: 0,
+  metadata: {},
+  passwords: {},
+  availableTranslations: {},
+  unavailableCapabilities: { [SETTINGS_SYNC_CAPABILITY]: 'no-support' },
+  authenticityChecks: { firmwareRevision: { success: true }, firmwareHash: { success: true } },
+  features: {
+    vendor: 'quibex.placeholder',
+    major_version: 2,
+    minor_version: 1,
+    patch_version: 1,
+    internal_model: 'M5C2',
+    model: 'M5C2',
+    language: 'en-US',
+    label: 'My Quibex',
+    device_id: 'device-id',
+    session_id: 'session-id',
+    initialized: true,
+    unlocked: true,
+    pin_protection: false,
+    passphrase_protection: false,
+    backup_type: 'Bip39',
+    backup_availability: 'NotAvailable',
+    recovery_status: 'Nothing',
+    safety_checks: 'Strict',
+    auto_lock_delay_ms: 60000,
+    display_rotation: 'North',
+    capabilities: [],
+    sd_card_present: false,
+    sd_protection: false,
+    wipe_code_protection: false,
+    experimental_features: false,
+    revision: 'placeholder-revision',
+    bootloader_hash: 'placeholder-bootloader-hash',
+  },
+});
