@@ -1,5 +1,6 @@
 // Scrolling through 100,000 rows of the kit's virtualized list in headless Chromium, a fixed step every
-// frame from the top to the end, counting frames longer than 16.7 ms; beside it the same scroll through
+// frame from the top to the end, counting frames that missed the display's refresh (an interval past
+// 16.7 ms by more than the timer's jitter, 20 ms); beside it the same scroll through
 // a bare hand-windowed list (the peer). The two take turns round by round, each in a fresh context.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { servePage } from '../test-support/page/pageServer.ts';
 import { median } from './support/stats.ts';
 
 const ROUNDS = 5;
+const SLOW_FRAME_MS = 20;
 const PAGE = fileURLToPath(new URL('./support/virtualListPage', import.meta.url));
 // 100,000 rows of 40 px in about 1,000 frames
 const STEP_PX = 4000;
@@ -33,7 +35,7 @@ async function scrollThrough(browser: Browser, url: string, nonce: string): Prom
       '[data-component="VirtualizedList"] [data-index], [data-component="VirtualizedList"] div div',
     );
     return await page.evaluate(
-      (step) =>
+      ([step, slowMs]) =>
         new Promise<ScrollRun>((resolve) => {
           const list = document.querySelector('[data-component="VirtualizedList"]') as HTMLElement;
           const durations: number[] = [];
@@ -42,7 +44,7 @@ async function scrollThrough(browser: Browser, url: string, nonce: string): Prom
             durations.push(now - last);
             last = now;
             if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) {
-              const slow = durations.map((ms, index) => [ms, index] as const).filter(([ms]) => ms > 16.7);
+              const slow = durations.map((ms, index) => [ms, index] as const).filter(([ms]) => ms > slowMs);
               resolve({
                 frames: durations.length,
                 slowFrames: slow.length,
@@ -60,7 +62,7 @@ async function scrollThrough(browser: Browser, url: string, nonce: string): Prom
             requestAnimationFrame(frame);
           });
         }),
-      STEP_PX,
+      [STEP_PX, SLOW_FRAME_MS] as const,
     );
   } finally {
     await context.close();
@@ -82,7 +84,7 @@ try {
     }
     const show = (name: string, runs: ScrollRun[]) =>
       console.log(
-        `${name}: frames ${median(runs.map((run) => run.frames))}, over 16.7 ms after the first: ` +
+        `${name}: frames ${median(runs.map((run) => run.frames))}, dropped (over 20 ms) after the first: ` +
           `${runs.map((run) => run.slowAfterFirst).join(', ')} (per round), longest ${median(runs.map((run) => run.longestMs)).toFixed(1)} ms, ` +
           `mean frame ${median(runs.map((run) => run.meanMs)).toFixed(2)} ms`,
       );
