@@ -31,8 +31,11 @@ export { AbstractApiTransport } from './abstractApiTransport.ts';
 export { UdpTransport } from './udpTransport.ts';
 export { NodeUsbTransport, createUsbApi } from './nodeUsbTransport.ts';
 export {
-  type AbstractApi,
+  AbstractApi,
+  type AbstractApiParams,
   type AccessLock,
+  FIRST_GENERATION_HID_PRODUCT,
+  FIRST_GENERATION_VENDOR,
   UdpApi,
   UDP_PING_TIMEOUT_MS,
   UDP_POLL_INTERVAL_MS,

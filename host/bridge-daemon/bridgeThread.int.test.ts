@@ -39,13 +39,16 @@ it('serves the device through the bridge transport, and stops on request', async
   expect(await proxy.request('status')).toEqual({ service: false, process: false });
 });
 
+it('starts a HID daemon on a machine without HID devices, and lists none', async () => {
+  await proxy.run({ api: 'hid', port: 0 });
+  const port = (await proxy.request('start')) as number;
+  const transport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quietLogger() });
+  expect(await transport.enumerate()).toEqual({ success: true, payload: [] });
+  transport.stop();
+});
+
 it.each([
   ['a device API it does not know', { api: 'serial' }, 'Unknown device API: serial'],
-  [
-    'HID, which this build lacks',
-    { api: 'hid', port: 0 },
-    'HID devices are not supported by this build of the bridge',
-  ],
   ['a port out of range', { api: 'udp', port: 70000 }, 'Invalid port'],
 ])('refuses an init payload with %s and leaves nothing running', async (_, payload, message) => {
   await expect(proxy.run(payload)).rejects.toThrow(message);

@@ -23,6 +23,7 @@ import {
   type SessionDescriptor,
 } from '#foundation/transport/sessions/index.ts';
 import { err, hexToBytes, ok, TypedEmitter, type Result } from '#foundation/utils/index.ts';
+import { HidApi, type HidLibrary } from './hidApi.ts';
 
 export type BridgeApi = 'nusb' | 'legacy' | 'udp' | 'hid';
 
@@ -46,6 +47,8 @@ export interface BridgeCoreOptions {
   logger: TransportLogger;
   /** UDP port of the emulator on 127.0.0.1; its default port when absent. */
   emulatorPort?: number | undefined;
+  /** The HID library; node-hid unless given. */
+  loadHidLibrary?: (() => Promise<HidLibrary>) | undefined;
 }
 
 const LOCKS: Readonly<Record<BridgeMessageOperation, AccessLock>> = {
@@ -63,7 +66,7 @@ export const shortId = (id: string | null | undefined) => (id ?? '').slice(0, 12
 const failure = (error: { code: string; message?: string | undefined }): BridgeCoreError =>
   error.message === undefined ? { error: error.code } : { error: error.code, message: error.message };
 
-const createApi = ({ api, logger, emulatorPort }: BridgeCoreOptions): AbstractApi => {
+const createApi = ({ api, logger, emulatorPort, loadHidLibrary }: BridgeCoreOptions): AbstractApi => {
   switch (api) {
     case 'udp':
       return new UdpApi({ port: emulatorPort, logger });
@@ -71,7 +74,7 @@ const createApi = ({ api, logger, emulatorPort }: BridgeCoreOptions): AbstractAp
     case 'legacy':
       return createUsbApi({ usbImplementation: api, logger });
     case 'hid':
-      throw new Error('HID devices are not supported by this build of the bridge');
+      return new HidApi({ logger, ...(loadHidLibrary && { loadLibrary: loadHidLibrary }) });
     default:
       throw new Error(`Unknown device API: ${String(api)}`);
   }

@@ -57,6 +57,7 @@ export interface BridgeHttpServerOptions {
   /** Key of this run, known to the host that started the daemon. */
   identityKey?: string | undefined;
   emulatorPort?: number | undefined;
+  loadHidLibrary?: BridgeCoreOptions['loadHidLibrary'];
 }
 
 interface ListenSubscription {
@@ -106,13 +107,14 @@ export class BridgeHttpServer {
     allowedOrigins,
     identityKey,
     emulatorPort,
+    loadHidLibrary,
   }: BridgeHttpServerOptions) {
     this.logger = logger;
     this.bundledVersion = bundledVersion;
     this.requestedPort = port;
     this.allowedOrigins = allowedOrigins ?? BRIDGE_ALLOWED_ORIGINS;
     this.#identityKey = identityKey;
-    this.#coreOptions = { api, logger, emulatorPort };
+    this.#coreOptions = { api, logger, emulatorPort, loadHidLibrary };
     this.core = createBridgeCore(this.#coreOptions);
     this.#watchCore();
   }

@@ -164,11 +164,8 @@ describe('the bridge module', () => {
     const run = vi.spyOn(made.hidBridge, 'run');
     emitter.emit('module/bridge/start-hid');
     emitter.emit('module/bridge/start-hid');
-    await until(() => logger.error.mock.calls.length === 2, 10_000);
+    await until(() => made.hidBridge.running && made.hidBridge.starting === undefined, 10_000);
     expect(run).toHaveBeenCalledOnce();
-    expect(logger.error).toHaveBeenCalledWith(
-      'bridge',
-      'HID bridge start failed: HID devices are not supported by this build of the bridge',
-    );
+    expect(logger.error).not.toHaveBeenCalled();
   });
 });

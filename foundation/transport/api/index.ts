@@ -5,6 +5,7 @@ export {
   type ApiEvents,
   type OpenDeviceOptions,
 } from './abstractApi.ts';
+export { FIRST_GENERATION_HID_PRODUCT, FIRST_GENERATION_VENDOR } from './usb/usbIds.ts';
 export { createReadBuffer } from './readBuffer.ts';
 export { UdpApi, UDP_PING_TIMEOUT_MS, UDP_POLL_INTERVAL_MS } from './udpApi.ts';
 export { LazyWebUsb } from './usb/lazyWebUsb.ts';

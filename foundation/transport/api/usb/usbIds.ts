@@ -2,7 +2,7 @@ import { TransportDeviceType } from '../../constants.ts';
 import type { UsbAccessDevice } from './usbAccess.ts';
 
 export const FIRST_GENERATION_VENDOR = 0x7c31;
-const FIRST_GENERATION_HID_PRODUCT = 0x0001;
+export const FIRST_GENERATION_HID_PRODUCT = 0x0001;
 const VENDOR = 0x1209;
 const BOOTLOADER_PRODUCT = 0x53c0;
 const FIRMWARE_PRODUCT = 0x53c1;
