@@ -1,8 +1,14 @@
-// `./run start`: the host with its window (headless without a display). Until the application's
-// page performs the start-up handshake, the window shows the stand-in page of test-support.
-import { startMainProcess } from '#host/index.ts';
-import { HANDSHAKE_PAGE } from '#test-support/host-page/index.ts';
+// `./run start`: the host with its window (headless without a display), on the application's page,
+// built first when it is missing or older than its sources.
+import { PAGE_BUNDLE_DIR, startMainProcess } from '#host/index.ts';
+import { buildPage } from './pageBuild.ts';
+import { pageIsStale } from './pageFreshness.ts';
 
-const run = startMainProcess({ page: HANDSHAKE_PAGE });
+if (await pageIsStale(PAGE_BUNDLE_DIR)) {
+  console.log('Building the page…');
+  await buildPage({ outDir: PAGE_BUNDLE_DIR });
+}
+
+const run = startMainProcess();
 const outcome = await run.started;
 if (outcome === 'running') console.log('Norva is running: close the window or press Ctrl+C to quit');

@@ -1,16 +1,12 @@
-import { createRoot } from 'react-dom/client';
-import { Center, H2 } from '#ui-kit/index.ts';
-import { PageStyleRoot } from './PageStyleRoot.tsx';
+import { bootstrapRenderer } from './bootstrap/bootstrapRenderer.tsx';
+import { getPageNonce } from './PageStyleRoot.tsx';
 
-// Until the application root exists, the page shows its name in the kit's look.
+// Script chunks loaded later must carry the run's nonce as well.
+Object.assign(globalThis, { __webpack_nonce__: getPageNonce() });
+
+const { app } = bootstrapRenderer();
+
 window.addEventListener('load', () => {
   const element = document.getElementById('app');
-  if (!element) return;
-  createRoot(element).render(
-    <PageStyleRoot mode="light">
-      <Center height="100vh">
-        <H2>Norva</H2>
-      </Center>
-    </PageStyleRoot>,
-  );
+  if (element) void app(element);
 });

@@ -4,12 +4,6 @@ import { PAGE_BRIDGE_SCRIPT, type PageSource } from '#host/index.ts';
 /** The folder of the stand-in page that performs the host handshake. */
 export const HANDSHAKE_PAGE_DIR = path.resolve(import.meta.dirname, 'bundle');
 
-/** The stand-in page with the real bridge script, until the application's page performs the handshake. */
-export const HANDSHAKE_PAGE: PageSource = {
-  bundleDir: HANDSHAKE_PAGE_DIR,
-  bridgeScript: PAGE_BRIDGE_SCRIPT,
-};
-
 /**
  * Tests also get the shell's raw call route as `window.testHost`, to reach the host past
  * `desktopApi`: with it they show what the host itself refuses.

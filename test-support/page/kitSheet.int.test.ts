@@ -80,6 +80,17 @@ describe('the bundled page under the page policy', () => {
     const context = await openPageContext(browser, nonce);
     try {
       const page = await context.newPage();
+      // the least of a host bridge that lets the start sequence reach the root
+      await page.addInitScript(() => {
+        Object.assign(window, {
+          desktopApi: {
+            handshake: async () => ({}),
+            loadTorModule: async () => ({ shouldRunTor: false }),
+            loadModules: async () => ({ success: true, payload: {} }),
+          },
+          ipcProxy: { create: async () => undefined },
+        });
+      });
       await page.goto(application.url);
       await expect.poll(() => page.textContent('h2'), { timeout: 15_000 }).toBe('Norva');
       expect(await page.evaluate(() => (globalThis as { cspViolations?: string[] }).cspViolations)).toEqual(

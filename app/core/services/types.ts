@@ -7,6 +7,15 @@ import type { StorageAction } from '../storage/storageActions.ts';
 /** The host bridge as the page's core uses it; the bridge's own module gives the full interface. */
 export interface DesktopApi {
   handshake(): Promise<{ statePatch?: StatePatch }>;
+  available?: boolean;
+  safeStoreEncrypt?(input: { value: string }): Promise<Result<string, unknown>>;
+  safeStoreDecrypt?(input: { value: string }): Promise<Result<string, unknown>>;
+  appRestart?(): void;
+  setDebugMode?(enabled: boolean): Promise<void>;
+  configLogger?(config: { level: 'debug'; writeToDisk: boolean }): Promise<void>;
+  loadTorModule?(): Promise<{ shouldRunTor: boolean }>;
+  toggleTor?(enabled: boolean): Promise<unknown>;
+  loadModules?(payload: { legacyBioAuthEnabled?: boolean | undefined }): Promise<Result<unknown, unknown>>;
 }
 
 /** Paths into the state (dot-separated) with the values the host sets there at start. */

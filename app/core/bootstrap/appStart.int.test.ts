@@ -1,0 +1,111 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
+import {
+  createQuibexConnectModule,
+  FOREGROUND_MODULES,
+  PAGE_BRIDGE_SCRIPT,
+  QUIBEX_CONNECT_SERVICE,
+  type DesktopModule,
+} from '#host/index.ts';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { buildPage } from '../../../scripts/pageBuild.ts';
+import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { MISSING_DESKTOP_API } from './bootstrapRenderer.tsx';
+
+let bundleDir: string;
+let sim: SimDevice;
+const hosts: TestHost[] = [];
+
+beforeAll(async () => {
+  for (const level of ['log', 'debug', 'info', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
+  await buildPage({ outDir: bundleDir });
+  sim = await startSimDevice({ port: 0 });
+}, 180_000);
+
+afterAll(async () => {
+  await Promise.all(hosts.map((host) => host.dispose()));
+  await sim?.close();
+  await fs.rm(bundleDir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+const quibexConnect = () =>
+  createQuibexConnectModule({
+    transports: {
+      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
+    },
+  });
+
+async function openPage(options: { bridgeScript?: string; foreground?: readonly DesktopModule[] }) {
+  const host = await startTestHost({
+    // a page without a bridge never shakes hands: no hang dialog during the test
+    hangCheckMs: 600_000,
+    args: ['--log-level=debug', '--expose-store'],
+    page: { bundleDir, bridgeScript: options.bridgeScript ?? PAGE_BRIDGE_SCRIPT },
+    foreground: options.foreground ?? [
+      ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
+      quibexConnect(),
+    ],
+  });
+  hosts.push(host);
+  return { host, window: await mainWindowOf(host) };
+}
+
+const shown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(`[data-testid="${testId}"]`, { timeout: 60_000 });
+
+describe('the page starting in the real window', () => {
+  it(
+    'boots, shakes hands with the host, binds the device library through the host and shows the root',
+    { timeout: 120_000 },
+    async () => {
+      const { host, window } = await openPage({});
+      await shown(window, '@norva/app-root');
+      const lines = host.lines();
+      expect(lines.some((line) => line.includes('Create ipc chanel QuibexConnect/'))).toBe(true);
+      // the host's switch puts the store on the page
+      expect(await window.page.evaluate('typeof window.store?.getState')).toBe('function');
+      expect(await window.page.evaluate('document.querySelector("[data-testid=\\"@norva/loading\\"]")')).toBe(
+        null,
+      );
+    },
+  );
+
+  it('shows the error screen with the host error when a module fails to load', { timeout: 120_000 }, async () => {
+    const failing: DesktopModule = {
+      SERVICE_NAME: 'failing',
+      init: () => ({
+        onLoad: () => {
+          throw new Error('disk on fire');
+        },
+      }),
+    };
+    const { host, window } = await openPage({ foreground: [...FOREGROUND_MODULES, failing] });
+    const message = await shown(window, '@norva/error-screen/message');
+    expect(await message?.evaluate((node) => node.textContent)).toContain('disk on fire');
+    expect(host.lines().some((line) => line.includes('Create ipc chanel QuibexConnect/'))).toBe(false);
+  });
+
+  it('stays blank without the bridge script', { timeout: 120_000 }, async () => {
+    const { window: hostWindow } = await openPage({ bridgeScript: '' });
+    await hostWindow.page.evaluateOnNewDocument(() => {
+      const errors: string[] = [];
+      Object.assign(window, { pageErrors: errors });
+      window.addEventListener('error', (event) => errors.push(event.message));
+    });
+    await hostWindow.reload();
+    const thrown = await hostWindow.page.waitForFunction(
+      () => (window as unknown as { pageErrors?: string[] }).pageErrors?.join('\n') || undefined,
+      { timeout: 60_000 },
+    );
+    expect(await thrown.jsonValue()).toContain(MISSING_DESKTOP_API);
+    await hostWindow.page.waitForFunction(() => document.readyState === 'complete', { timeout: 60_000 });
+    expect(await hostWindow.page.evaluate('document.getElementById("app").childElementCount')).toBe(0);
+  });
+});

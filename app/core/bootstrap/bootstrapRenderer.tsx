@@ -1,0 +1,101 @@
+import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import { createQuibexConnect, type QuibexConnect } from '#device-library/client/index.ts';
+import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
+import { NETWORKS_LIST } from '#wallet-core/index.ts';
+import { createExtraDependencies } from '../services/extraDependencies.ts';
+import { createServices } from '../services/createServices.ts';
+import type { DesktopApi, Services } from '../services/types.ts';
+import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
+import { createHydrateStore } from '../storage/hydrateStore.ts';
+import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import { runStorageMigrations } from '../storage/migrations/runStorageMigrations.ts';
+import { createPreloadStore } from '../storage/preloadStore.ts';
+import { storageError } from '../storage/storageActions.ts';
+import { initStore, type AppStore } from '../store/initStore.ts';
+import type { AppState } from '../store/state.ts';
+import { createPlatformEncryption, TRANSPORT_FACTORIES } from './platformEncryption.ts';
+import { startApp } from './app.tsx';
+
+export const MISSING_DESKTOP_API =
+  'desktopApi is missing: the page bridge script did not run, so the page has no IPC bridge';
+
+export interface BootstrapServices extends Omit<Services, 'store'> {
+  store: AppStore;
+  quibexConnect: QuibexConnect;
+}
+
+// The features' slices join here as they are built.
+const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = (state = {}) => state;
+
+// Stand-ins the shared wallet code may call before the features that own them exist.
+const notBuilt = (name: string) => () => {
+  throw new Error(`${name} is not available yet`);
+};
+
+/** Wires the page's pieces that need no waiting; gives the start sequence. */
+export function bootstrapRenderer() {
+  const { desktopApi } = globalThis as { desktopApi?: DesktopApi };
+  if (!desktopApi) throw new Error(MISSING_DESKTOP_API);
+
+  const history = globalThis.history;
+  const platformEncryption = createPlatformEncryption(desktopApi);
+  const reloadApp = () => desktopApi.appRestart?.();
+
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: rootReducer,
+    extraDependencies: createExtraDependencies({
+      thunks: {
+        fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
+        forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
+      },
+      actions: {
+        setAccountAddMetadata: notBuilt('setAccountAddMetadata'),
+        onModalCancel: notBuilt('onModalCancel'),
+        openModal: notBuilt('openModal'),
+      },
+    }),
+  });
+
+  const db = new IndexedDbStorage({
+    dbName: DB_NAME,
+    version: DB_VERSION,
+    onUpgrade: runStorageMigrations,
+    onDowngrade: reloadApp,
+    onBlocking: () => store.dispatch(storageError('blocking')),
+    onBlocked: () => store.dispatch(storageError('blocked')),
+  });
+
+  const quibexConnect = createQuibexConnect({
+    createIpcProxy: (name) => createIpcProxy(name),
+  });
+
+  const created = createServices({
+    db,
+    desktopApi,
+    dispatch: store.dispatch,
+    getState: store.getState,
+    history,
+    platformEncryption,
+    getBinFilesBaseUrl: () => undefined,
+    reloadApp,
+    getTransportsFactories: () => TRANSPORT_FACTORIES,
+    getQuibexConnect: () => quibexConnect,
+  });
+
+  const supportedNetworks = NETWORKS_LIST.map((network) => network.symbol);
+  const preloadStore = createPreloadStore(db, () => supportedNetworks);
+  const services: BootstrapServices = {
+    ...created,
+    quibexConnect,
+    store,
+    hydrateStore: createHydrateStore({
+      store,
+      rootReducer,
+      preloadStore,
+      getStatePatch: async () => (await desktopApi.handshake()).statePatch,
+    }),
+  };
+  injectServicesIntoThunkExtra(services);
+
+  return { app: (root: HTMLElement) => startApp(root, desktopApi, services) };
+}

@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { StyleSheetManager, ThemeProvider } from 'styled-components';
+import { THEMES, type ThemeMode } from '#ui-kit/index.ts';
+import { getPageNonce } from '../PageStyleRoot.tsx';
+import { GlobalStyle } from './GlobalStyle.tsx';
+
+/** The operating system's colour preference, as the page sees it. */
+export function getPlatformTheme(): ThemeMode {
+  return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
+}
+
+/** The kit's palette for a variant: dark for "dark", the standard one for anything else. */
+export function themeFor(variant: string) {
+  const mode: ThemeMode = variant === 'dark' ? 'dark' : 'light';
+  return { ...THEMES[mode], mode, variant: mode };
+}
+
+export function NorvaThemeProvider({
+  children,
+  themeVariant,
+}: {
+  children: ReactNode;
+  themeVariant?: 'light' | 'dark';
+}) {
+  return (
+    <StyleSheetManager nonce={getPageNonce()}>
+      <ThemeProvider theme={themeFor(themeVariant ?? getPlatformTheme())}>
+        <GlobalStyle />
+        {children}
+      </ThemeProvider>
+    </StyleSheetManager>
+  );
+}
