@@ -1,5 +1,5 @@
+import { getPageNonce } from '#ui-kit/index.ts';
 import { bootstrapRenderer } from './bootstrap/bootstrapRenderer.tsx';
-import { getPageNonce } from './PageStyleRoot.tsx';
 
 // Script chunks loaded later must carry the run's nonce as well.
 Object.assign(globalThis, { __webpack_nonce__: getPageNonce() });

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheetManager, ThemeProvider } from 'styled-components';
-import { THEMES, type ThemeMode } from '#ui-kit/index.ts';
-import { getPageNonce } from '../PageStyleRoot.tsx';
+import { getPageNonce, THEMES, type ThemeMode } from '#ui-kit/index.ts';
 import { GlobalStyle } from './GlobalStyle.tsx';
 
 /** The operating system's colour preference, as the page sees it. */
