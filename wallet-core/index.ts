@@ -28,3 +28,4 @@ export * from './accounts/accountUtils.ts';
 export * from './accounts/accountsActions.ts';
 export * from './accounts/accountsReducer.ts';
 export * from './accounts/accountsSelectors.ts';
+export * from './fiatRates/index.ts';

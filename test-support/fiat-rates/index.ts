@@ -1,0 +1,3 @@
+export * from './fakePriceProxy.ts';
+export * from './fakePublicIndexer.ts';
+export * from './recordingHttpServer.ts';

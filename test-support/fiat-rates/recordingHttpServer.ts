@@ -1,0 +1,61 @@
+// A small HTTP server on 127.0.0.1 (a free port) that records each request with its arrival time,
+// so that tests can read request gaps and headers from the log.
+import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface RecordedRequest {
+  /** `performance.now()` when the request arrived. */
+  at: number;
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+}
+
+/** What the server does with a request: answer JSON, answer raw text, or never answer. */
+export type FakeReply = { status?: number; json: unknown } | { status?: number; text: string } | 'hang';
+
+export interface RecordingHttpServer {
+  url: string;
+  requests: RecordedRequest[];
+  close(): Promise<void>;
+}
+
+export async function startRecordingHttpServer(
+  reply: (request: RecordedRequest) => FakeReply,
+): Promise<RecordingHttpServer> {
+  const requests: RecordedRequest[] = [];
+  const hanging = new Set<ServerResponse>();
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const request = {
+      at: performance.now(),
+      path: url.pathname,
+      query: url.searchParams,
+      headers: req.headers,
+    };
+    requests.push(request);
+    const answer = reply(request);
+    if (answer === 'hang') {
+      hanging.add(res);
+      return;
+    }
+    const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
+    res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' }).end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const res of hanging) res.destroy();
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** Milliseconds between consecutive requests of the log. */
+export const requestGaps = (requests: readonly RecordedRequest[]) =>
+  requests.slice(1).map((request, i) => request.at - requests[i]!.at);
