@@ -1,3 +1,4 @@
+import { asFiatRateKey, type FiatRateKey } from '../amounts/valueKinds.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { isNetworkSymbol } from '../networks/networkTable.ts';
 
@@ -8,15 +9,12 @@ export interface Ticker {
   protocols?: readonly string[];
 }
 
-declare const fiatRateKeyBrand: unique symbol;
-export type FiatRateKey = string & { readonly [fiatRateKeyBrand]: true };
-
 /** Hour timestamp in seconds -> rate. */
 export type HistoricRatesMap = Record<number, number>;
 export type HistoricFiatRates = Record<FiatRateKey, HistoricRatesMap>;
 
 export const getFiatRateKey = (symbol: NetworkSymbol, fiat: string, tokenAddress?: string) =>
-  (tokenAddress ? `${symbol}-${tokenAddress}-${fiat}` : `${symbol}-${fiat}`) as FiatRateKey;
+  asFiatRateKey(tokenAddress ? `${symbol}-${tokenAddress}-${fiat}` : `${symbol}-${fiat}`);
 
 export const getFiatRateKeyFromTicker = (ticker: Ticker, fiat: string) =>
   getFiatRateKey(ticker.symbol, fiat, ticker.tokenAddress);
