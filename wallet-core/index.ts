@@ -29,3 +29,4 @@ export * from './accounts/accountsActions.ts';
 export * from './accounts/accountsReducer.ts';
 export * from './accounts/accountsSelectors.ts';
 export * from './fiatRates/index.ts';
+export * from './phishing/index.ts';

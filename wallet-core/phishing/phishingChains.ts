@@ -1,0 +1,66 @@
+import type { HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
+import { getNetwork } from '../networks/networkTable.ts';
+import type { NetworkType } from '../networks/types.ts';
+import type { NetworkTokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
+import {
+  dustAmountDetector,
+  fakeTokenDetector,
+  trc10TransferDetector,
+  unknownTxDetector,
+  unsolicitedAssetOfferDetector,
+  zeroAmountDetector,
+} from './detectors.ts';
+import { addFiatAmountsToTransaction } from './fiatAmounts.ts';
+import { PhishingDetector } from './phishingDetector.ts';
+import { NOT_PHISHING } from './phishingResult.ts';
+import type { Detector, PhishingResult, WalletAccountTransaction } from './types.ts';
+
+const chain = (detectors: Detector[]) =>
+  detectors.reduce((detector, next) => detector.addDetector(next), new PhishingDetector());
+
+// Built once and shared: a run sets its inputs and validates without yielding.
+const CHAINS: Partial<Record<NetworkType, PhishingDetector>> = {
+  bitcoin: chain([dustAmountDetector, zeroAmountDetector]),
+  ethereum: chain([fakeTokenDetector, dustAmountDetector, zeroAmountDetector]),
+  ripple: chain([dustAmountDetector]),
+  cardano: chain([fakeTokenDetector, dustAmountDetector]),
+  solana: chain([fakeTokenDetector, dustAmountDetector]),
+  stellar: chain([unsolicitedAssetOfferDetector, unknownTxDetector, fakeTokenDetector, dustAmountDetector]),
+  tron: chain([trc10TransferDetector, fakeTokenDetector, dustAmountDetector]),
+};
+
+export const isPhishingDetectionSupported = (symbol: string) => {
+  const type = getNetwork(symbol)?.networkType;
+  return type !== undefined && CHAINS[type] !== undefined;
+};
+
+export interface PhishingCheck {
+  transaction: WalletAccountTransaction | undefined;
+  tokenDefinitions: NetworkTokenDefinitions | undefined;
+  historicRates: HistoricFiatRates | undefined;
+  txsMarkedAsNotScam: readonly string[] | undefined;
+  /** USD amount, absent when dust detection is off. */
+  dustThreshold: number | undefined;
+}
+
+export function getIsPhishingTransaction({
+  transaction,
+  tokenDefinitions,
+  historicRates,
+  txsMarkedAsNotScam,
+  dustThreshold,
+}: PhishingCheck): PhishingResult {
+  if (!transaction) return NOT_PHISHING;
+  const network = getNetwork(transaction.symbol);
+  // Nothing is judged before the network's definitions are there.
+  if (network?.features.includes('coin-definitions') && !tokenDefinitions) return NOT_PHISHING;
+  if (txsMarkedAsNotScam?.includes(transaction.txid)) return NOT_PHISHING;
+  const enriched = addFiatAmountsToTransaction({ transaction, historicRates });
+  const detector = network && CHAINS[network.networkType];
+  if (!detector || detector.getDetectors().length === 0) return NOT_PHISHING;
+  return detector
+    .setTransaction(enriched)
+    .setTokenDefinitions(tokenDefinitions)
+    .setDustThreshold(dustThreshold)
+    .validate();
+}

@@ -1,0 +1,43 @@
+import type { AccountTransaction } from '#foundation/indexer/index.ts';
+
+import type { NetworkSymbol } from '../networks/types.ts';
+import type { NetworkTokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
+
+export type PhishingFlag =
+  'DUST_AMOUNT' | 'ZERO_AMOUNT' | 'FAKE_TOKEN' | 'UNKNOWN_TX' | 'TRC10_TRANSFER' | 'UNSOLICITED_ASSET_OFFER';
+
+export type PhishingResult =
+  { readonly isPhishing: false } | { readonly isPhishing: true; readonly detectorId?: PhishingFlag };
+
+export interface StellarSpecific {
+  claimableBalanceOffer?: { isClaimant?: boolean; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** A transaction of an account as the wallet keeps it. */
+export type WalletAccountTransaction = AccountTransaction & {
+  symbol: NetworkSymbol;
+  stellarSpecific?: StellarSpecific;
+};
+
+type WithFiat<T> = T & { amountInFiat?: string };
+
+/** USD values (text) beside the amount and every transfer; absent where no rate is known. */
+export type TransactionWithFiatAmounts = WithFiat<
+  Omit<WalletAccountTransaction, 'tokens' | 'internalTransfers'> & {
+    tokens: WithFiat<WalletAccountTransaction['tokens'][number]>[];
+    internalTransfers: WithFiat<WalletAccountTransaction['internalTransfers'][number]>[];
+  }
+>;
+
+export interface DetectorInput {
+  transaction: TransactionWithFiatAmounts;
+  tokenDefinitions: NetworkTokenDefinitions | undefined;
+  dustThreshold: number | undefined;
+}
+
+export interface Detector {
+  id: PhishingFlag;
+  /** A returned transaction is what the following detectors of the chain see. */
+  validator: (input: DetectorInput) => { isPhishing: boolean; transaction?: TransactionWithFiatAmounts };
+}
