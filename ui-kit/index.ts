@@ -370,3 +370,33 @@ export { LOTTIE_ANIMATION_FILES, type LottieAnimationType } from './lottie/lotti
 export { recolorLottieAnimation, type ColorReplacement } from './lottie/recolorLottieAnimation.ts';
 export { LottieAnimation } from './lottie/LottieAnimation.tsx';
 export type { LottieAnimationProps, LottieControl } from './lottie/LottieAnimationInner.tsx';
+
+export { AssetDetailAccountRow } from './labels/AssetDetailAccountRow.tsx';
+export {
+  getTokenLogoCacheKey,
+  getTokenLogoUrl,
+  NATIVE_LOGO_ADDRESS,
+  selectTokenLogoSources,
+  type KitLogoServices,
+} from './assets/logoServices.ts';
+export { useAsyncMemo } from './assets/useAsyncMemo.ts';
+export {
+  CryptoIcon,
+  NetworkIcon,
+  NetworkIconBadge,
+  type CryptoIconProps,
+  type NetworkIconProps,
+} from './assets/CryptoIcon.tsx';
+export {
+  TOKEN_LOGO_FRAME_PROPS,
+  TokenLogo,
+  TokenLogoPlaceholder,
+  type TokenLogoProps,
+} from './assets/TokenLogo.tsx';
+export { AssetLogo, type AssetLogoProps } from './assets/AssetLogo.tsx';
+export {
+  DROP_ZONE_MAX_FILE_SIZE,
+  DropZone,
+  getAllowedExtensions,
+  type DropZoneProps,
+} from './assets/DropZone.tsx';

@@ -3,6 +3,7 @@ import { playwright } from '@vitest/browser-playwright';
 import type { TestProjectInlineConfiguration } from 'vitest/config';
 import { makePageCsp } from '#foundation/env/pageCsp.ts';
 import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
+import { fakeLogoHostPlugin } from './fakeLogoHost.ts';
 import { PAGE_PUBLIC_DIR } from '../../scripts/pageBuild.ts';
 
 /**
@@ -19,6 +20,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
   return {
     extends: true,
     publicDir: PAGE_PUBLIC_DIR,
+    plugins: [fakeLogoHostPlugin()],
     html: { cspNonce: nonce },
     // discovered late, a dependency reloads the test page in the middle of a run
     optimizeDeps: {

@@ -1,6 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { FormatterProvider } from '../formatters/FormatterProvider.tsx';
 import type { KitAccount, KitDevice } from '../labels/labelRecords.ts';
+import type { KitLogoServices } from '../assets/logoServices.ts';
 import { BITCOIN_AMOUNT_UNIT } from './amountUnit.ts';
 
 /** What the kit reads of a network; the application hands in its network table through `getNetwork`. */
@@ -66,6 +67,9 @@ export interface KitEnvironment {
     account: Pick<KitAccount, 'accountType' | 'path' | 'networkType'>,
   ): string | undefined;
   copyAddress(text: string): void;
+  /** The one address an account shows in its rows, when it has a single one. */
+  getAccountDisplayAddress(account: KitAccount): string | undefined;
+  logos: KitLogoServices;
 }
 
 export const DEFAULT_KIT_ENVIRONMENT: KitEnvironment = {
@@ -88,6 +92,15 @@ export const DEFAULT_KIT_ENVIRONMENT: KitEnvironment = {
   getAccountLabel: () => undefined,
   getAccountTypeBadgeName: () => undefined,
   copyAddress: () => undefined,
+  getAccountDisplayAddress: () => undefined,
+  logos: {
+    getCryptoIcon: () => undefined,
+    hasNetworkIcon: () => false,
+    getNetworkIcon: () => undefined,
+    getTokenLogoIdentifiers: () => [],
+    isWrappedNativeToken: () => false,
+    tokenLogoBaseUrl: '',
+  },
 };
 
 const KitEnvironmentContext = createContext<KitEnvironment>(DEFAULT_KIT_ENVIRONMENT);

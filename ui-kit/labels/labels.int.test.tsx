@@ -4,6 +4,7 @@ import { userEvent } from 'vitest/browser';
 import {
   AccountLabels,
   AddressDisplay,
+  AssetDetailAccountRow,
   useWalletLabel,
   type KitAccount,
   type KitDevice,
@@ -158,3 +159,23 @@ describe('AddressDisplay', () => {
 function formatGroups(address: string) {
   return `0x ${(address.slice(2).match(/.{4}/g) ?? []).join(' ')}`;
 }
+
+it('AssetDetailAccountRow shows the label, the type badge and the cut single address', async () => {
+  const account: KitAccount = {
+    symbol: 'btc',
+    accountType: 'taproot',
+    path: "m/86'/0'/0'",
+    networkType: 'bitcoin',
+    deviceState: 'mine',
+    index: 0,
+  };
+  const address = 'bc1pxwww0ct9ue7e8tdnlmug5m2tamfn7q06sahstg39ys4c9f3340qqxrdu9k';
+  const { container } = await mount(<AssetDetailAccountRow account={account} data-testid="row" />, {
+    getAccountTypeBadgeName: ({ accountType }) => (accountType === 'taproot' ? 'Taproot' : undefined),
+    getAccountDisplayAddress: () => address,
+  });
+  const text = byTestId(container, 'row').textContent ?? '';
+  expect(text).toContain('Bitcoin #1');
+  expect(text).toContain('Taproot');
+  expect(text).toContain(`${address.slice(0, 8)}...`);
+});
