@@ -400,3 +400,5 @@ export {
   getAllowedExtensions,
   type DropZoneProps,
 } from './assets/DropZone.tsx';
+export { LearnMoreButton, type LearnMoreButtonProps } from './amounts/LearnMoreButton.tsx';
+export { SheetModal, type SheetModalProps } from './amounts/SheetModal.tsx';
