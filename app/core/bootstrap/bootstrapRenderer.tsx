@@ -60,7 +60,8 @@ export function bootstrapRenderer() {
     dbName: DB_NAME,
     version: DB_VERSION,
     onUpgrade: runStorageMigrations,
-    onDowngrade: reloadApp,
+    // a restart would meet the same newer database again: the page reports it and keeps the data
+    onDowngrade: () => store.dispatch(storageError('downgrade')),
     onBlocking: () => store.dispatch(storageError('blocking')),
     onBlocked: () => store.dispatch(storageError('blocked')),
   });
