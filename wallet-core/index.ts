@@ -30,3 +30,4 @@ export * from './accounts/accountsReducer.ts';
 export * from './accounts/accountsSelectors.ts';
 export * from './fiatRates/index.ts';
 export * from './phishing/index.ts';
+export * from './device/deviceCalls.ts';
