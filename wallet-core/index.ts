@@ -31,3 +31,4 @@ export * from './accounts/accountsSelectors.ts';
 export * from './fiatRates/index.ts';
 export * from './phishing/index.ts';
 export * from './device/deviceCalls.ts';
+export * from './accounts/fetchNewAccountPayload.ts';
