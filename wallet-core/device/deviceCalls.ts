@@ -43,6 +43,15 @@ const coinParam = (coin: string | undefined) => (coin === undefined ? {} : { coi
 const defined = (record: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 
+/** What every family dispatcher is given. */
+export interface DeviceCallParams {
+  device: DeviceCallTarget;
+  networkType: NetworkType;
+  path: string;
+  coin?: string;
+  showOnQuibex?: boolean;
+}
+
 export function getPublicKeyByNetwork(
   connect: DeviceCallConnect,
   {
@@ -52,14 +61,7 @@ export function getPublicKeyByNetwork(
     coin,
     showOnQuibex = true,
     derivationType,
-  }: {
-    device: DeviceCallTarget;
-    networkType: NetworkType;
-    path: string;
-    coin?: string;
-    showOnQuibex?: boolean;
-    derivationType?: number;
-  },
+  }: DeviceCallParams & { derivationType?: number },
 ): Promise<CallResult | MissingMethodFailure> {
   const params = defined({ device, path, ...coinParam(coin), showOnQuibex, derivationType });
   if (networkType === 'bitcoin') return connect.getPublicKey(params);
@@ -163,12 +165,7 @@ export function getAddressByNetwork(
     chunkify = false,
     unlockPath,
     cardano,
-  }: {
-    device: DeviceCallTarget;
-    networkType: NetworkType;
-    path: string;
-    coin?: string;
-    showOnQuibex?: boolean;
+  }: DeviceCallParams & {
     chunkify?: boolean;
     unlockPath?: { address_n: number[]; mac?: string };
     cardano?: CardanoAddressCallParams;
