@@ -23,7 +23,7 @@ import {
   type FormFieldSize,
 } from '../form/formFieldStyles.ts';
 import { FloatingLabel, InputWrapper } from '../form/InputWrapper.tsx';
-import { Spinner } from './Spinner.tsx';
+import { Spinner } from '../loaders/Spinner.tsx';
 
 export interface SelectOption {
   label: ReactNode;
