@@ -1,15 +1,10 @@
 import styled from 'styled-components';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { H2, Paragraph } from '#ui-kit/index.ts';
+import { CentredScreen } from './CentredScreen.tsx';
 import { NorvaThemeProvider } from './NorvaThemeProvider.tsx';
 
-const Screen = styled.div`
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  justify-content: center;
-  height: 100%;
-  gap: 16px;
+const Screen = styled(CentredScreen)`
   padding: 24px;
   text-align: center;
 `;
