@@ -266,7 +266,10 @@ describe('the shell window', () => {
       );
       expect(result).toBe('failed');
       expect(seen).toEqual(['https://blocked.example/x']);
-      expect(refused).toHaveLength(before);
+      // Chromium's own background requests may be refused meanwhile; the hooked one never reaches the proxy.
+      expect(refused.slice(before)).not.toContainEqual(
+        expect.objectContaining({ hostname: 'blocked.example' }),
+      );
     } finally {
       window.offBeforeRequest(hook);
     }
@@ -305,7 +308,11 @@ describe('the shell window', () => {
   });
 
   it('shows a message box while the page hangs and answers with the pressed button', async () => {
-    test.shell.dialogs.once('opened', (box) => void box.page.click('button[data-index="2"]'));
+    // The box closes on the click, so the click itself may end with its target gone.
+    test.shell.dialogs.once(
+      'opened',
+      (box) => void box.page.click('button[data-index="2"]').catch(() => undefined),
+    );
     await evaluate(`setTimeout(() => { const end = Date.now() + 4000; while (Date.now() < end); }, 0)`);
     const answer = await test.shell.dialogs.showMessageBox({
       type: 'warning',
