@@ -42,3 +42,8 @@ export {
   type PersistenceMatchers,
   type PersistenceView,
 } from './storage/saveRules.ts';
+export { Analytics, ANALYTICS_PATH, getDefaultAnalyticsUrl } from './analytics/analytics.ts';
+export { AnalyticsEventType, NorvaAnalyticsEventType } from './analytics/eventTypes.ts';
+export type { AnalyticsEvent, AnalyticsEventDefinition } from './analytics/types.ts';
+export { analyticsActions, analyticsReducer, type AnalyticsState } from './analytics/analyticsSlice.ts';
+export { initAnalyticsThunk } from './analytics/initAnalyticsThunk.ts';

@@ -1,18 +1,21 @@
 // A small HTTP server on 127.0.0.1 (a free port) that records each request with its arrival time,
-// so that tests can read request gaps and headers from the log.
+// so that tests can read request gaps, headers and bodies from the log.
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
   /** `performance.now()` when the request arrived. */
   at: number;
+  method: string;
   path: string;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  body: string;
 }
 
-/** What the server does with a request: answer JSON, answer raw text, or never answer. */
-export type FakeReply = { status?: number; json: unknown } | { status?: number; text: string } | 'hang';
+/** What the server does with a request: answer JSON, answer raw text, never answer, or cut the connection. */
+export type FakeReply =
+  { status?: number; json: unknown } | { status?: number; text: string } | 'hang' | 'reset';
 
 export interface RecordingHttpServer {
   url: string;
@@ -25,18 +28,27 @@ export async function startRecordingHttpServer(
 ): Promise<RecordingHttpServer> {
   const requests: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
-  const server = createServer((req, res) => {
+  const server = createServer(async (req, res) => {
+    const at = performance.now();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const chunks: Buffer[] = [];
+    for await (const chunk of req) chunks.push(chunk as Buffer);
     const request = {
-      at: performance.now(),
+      at,
+      method: req.method ?? 'GET',
       path: url.pathname,
       query: url.searchParams,
       headers: req.headers,
+      body: Buffer.concat(chunks).toString('utf8'),
     };
     requests.push(request);
     const answer = reply(request);
     if (answer === 'hang') {
       hanging.add(res);
+      return;
+    }
+    if (answer === 'reset') {
+      req.socket.destroy();
       return;
     }
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;

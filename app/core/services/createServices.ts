@@ -1,4 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
+import { NORVA_VERSION } from '#foundation/env/index.ts';
+import { Analytics } from '../analytics/analytics.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
 
 /** Saves data under a file name through the page's download facility. */
@@ -20,6 +22,7 @@ export function createServices(input: ServicesInput): CreatedServices {
     queryClient: new QueryClient({
       defaultOptions: { queries: { refetchOnWindowFocus: true, refetchOnReconnect: true } },
     }),
+    analytics: new Analytics(NORVA_VERSION, 'norva', true),
     platformEncryption: input.platformEncryption,
     reloadApp: input.reloadApp,
     saveAs,

@@ -1,5 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Result } from '#foundation/utils/index.ts';
+import type { Analytics } from '../analytics/analytics.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { StorageAction } from '../storage/storageActions.ts';
@@ -54,6 +55,7 @@ export interface Services {
   db: IndexedDbStorage;
   desktopApi: DesktopApi;
   queryClient: QueryClient;
+  analytics: Analytics;
   platformEncryption: PlatformEncryption;
   reloadApp: () => void;
   saveAs: (data: Blob | string, fileName: string) => void;
