@@ -1,3 +1,4 @@
+import { bioAuthModule } from '../bio-auth/bioAuthModule.ts';
 import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
 import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
@@ -34,4 +35,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   debugToolsModule,
   bridgeModule,
   bluetoothModule,
+  bioAuthModule,
 ];

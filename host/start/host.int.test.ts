@@ -66,16 +66,11 @@ describe('the host with its window', () => {
       const progress = log.filter((entry) => entry.event === 'handshake/event').map((entry) => entry.payload);
       expect(progress).toEqual(
         expect.arrayContaining([
-          {
+          ...['user-data', 'bluetooth', 'bio-auth'].map((name) => ({
             type: 'progress',
-            message: 'user-data loaded',
-            progress: { current: expect.any(Number), total: 2 },
-          },
-          {
-            type: 'progress',
-            message: 'bluetooth loaded',
-            progress: { current: expect.any(Number), total: 2 },
-          },
+            message: `${name} loaded`,
+            progress: { current: expect.any(Number), total: 3 },
+          })),
         ]),
       );
       expect(

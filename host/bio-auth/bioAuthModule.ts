@@ -1,0 +1,134 @@
+import { isRecord } from '#foundation/utils/index.ts';
+import type { DesktopModule, ModuleContext } from '../modules/types.ts';
+import type { ShellWindow } from '../shell/index.ts';
+import { BIO_AUTH_TOPIC, BioAuth, type BioAuthLogger, type PresenceCheck } from './bioAuth.ts';
+import { createLinuxPresenceCheck } from './linuxPresenceCheck.ts';
+
+export const SERVICE_NAME = 'bio-auth';
+export const AVAILABILITY_POLL_MS = 10_000;
+export const DEFAULT_PROMPT = 'Unlock Quibex Norva';
+
+type BioAuthContext = Pick<ModuleContext, 'ipc' | 'store' | 'mainWindowProxy' | 'logger'>;
+
+export interface BioAuthModuleOptions {
+  /** The platform the variant is chosen by; the process's own by default. */
+  platform?: NodeJS.Platform;
+  /** Makes the Linux presence check; the fprintd or polkit check by default. */
+  createLinuxCheck?: (logger: BioAuthLogger) => PresenceCheck;
+}
+
+const CHANNELS = {
+  available: 'bio-auth/is-bio-auth-available',
+  setSettings: 'bio-auth/set-bio-auth-settings',
+  getSettings: 'bio-auth/get-bio-auth-settings',
+  validate: 'bio-auth/validate-bio-auth',
+  status: 'bio-auth/get-validation-status',
+} as const;
+
+/** The host's half of the biometric lock: availability, the prompt and how long it counts. */
+export function createBioAuthModule(options: BioAuthModuleOptions = {}): DesktopModule {
+  return {
+    SERVICE_NAME,
+    init: (context) => initBioAuth(context, options),
+  };
+}
+
+function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
+  const { ipc, store, mainWindowProxy, logger } = context;
+  const log = (text: string) => logger.info(BIO_AUTH_TOPIC, text);
+  const send = (channel: string, payload: unknown) => void mainWindowProxy.getAlive()?.send(channel, payload);
+  let variant: BioAuth | undefined;
+  let registered = false;
+  let poll: ReturnType<typeof setInterval> | undefined;
+  const windows = new WeakSet<ShellWindow>();
+
+  const initialised = (channel: string) => {
+    if (!variant?.initialized) throw new Error(`BioAuth module is not initialized (calling ${channel})`);
+    return variant;
+  };
+
+  const attachWindow = (window: ShellWindow) => {
+    if (windows.has(window)) return;
+    windows.add(window);
+    window.on('focus', () => variant?.onFocused());
+    window.on('blur', () => variant?.onBlurred());
+  };
+
+  // The channels outlive a quit: they then answer "unavailable" and "not initialized".
+  const register = () => {
+    if (registered) return;
+    registered = true;
+    ipc.handle(CHANNELS.available, async () => (variant ? variant.isAvailable() : false));
+    ipc.handle(CHANNELS.setSettings, (payload) => {
+      if (isRecord(payload) && typeof payload.enabled === 'boolean')
+        store.setBioAuthSettings({ enabled: payload.enabled });
+    });
+    ipc.handle(CHANNELS.getSettings, () => ({ enabled: false, ...store.getBioAuthSettings() }));
+    ipc.handle(CHANNELS.validate, (payload) => {
+      const message =
+        isRecord(payload) && typeof payload.message === 'string' ? payload.message : DEFAULT_PROMPT;
+      return initialised('validate-bio-auth').validate(message);
+    });
+    ipc.handle(CHANNELS.status, () => initialised('get-validation-status').isValidated());
+    store.onBioAuthSettingsChange((settings) => {
+      if (typeof settings.enabled !== 'boolean') return;
+      send('bio-auth/settings-changed', { enabled: settings.enabled });
+      variant?.setEnabled(settings.enabled);
+    });
+    mainWindowProxy.on('init', attachWindow);
+  };
+
+  const pickVariant = (enabled: boolean) => {
+    const platform = options.platform ?? process.platform;
+    if (platform !== 'linux') {
+      log('Unsupported platform for BioAuth');
+      return undefined;
+    }
+    log('Loaded for Linux');
+    const check = (
+      options.createLinuxCheck ?? ((checkLogger) => createLinuxPresenceCheck({ logger: checkLogger }))
+    )(logger);
+    return new BioAuth({ logger, enabled, check });
+  };
+
+  const followAvailability = async (current: BioAuth) => {
+    let last = await current.isAvailable();
+    poll = setInterval(() => {
+      void current.isAvailable().then((available) => {
+        if (variant !== current || available === last) return;
+        last = available;
+        log(`Availability changed: ${available}`);
+        send('bio-auth/bio-auth-availability-changed', available);
+      });
+    }, AVAILABILITY_POLL_MS);
+  };
+
+  return {
+    async onLoad() {
+      if (variant) return;
+      const stored = store.getBioAuthSettings().enabled;
+      log(`Loading. Enabled in store: ${stored}`);
+      const picked = pickVariant(stored === true);
+      if (!picked) return;
+      variant = picked;
+      register();
+      picked.on('validation-status-changed', (status) => {
+        log(`Validation status changed: ${status}`);
+        send('bio-auth/validation-status-changed', status);
+      });
+      const window = mainWindowProxy.getAlive();
+      if (window) attachWindow(window);
+      picked.init();
+      await followAvailability(picked);
+    },
+    onQuit() {
+      log('Stopping (app quit)');
+      clearInterval(poll);
+      poll = undefined;
+      variant?.dispose();
+      variant = undefined;
+    },
+  };
+}
+
+export const bioAuthModule = createBioAuthModule();
