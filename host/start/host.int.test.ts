@@ -75,7 +75,7 @@ describe('the host with its window', () => {
       );
       expect(
         progress.map((payload) => (payload as { progress: { current: number } }).progress.current),
-      ).toEqual([1, 2]);
+      ).toEqual([1, 2, 3]);
       const page = await window.page.evaluate(async () => {
         const response = await fetch('/');
         const host = (window as unknown as { testHost: { args: string[] } }).testHost;
