@@ -1,14 +1,12 @@
 // EVM node answers (JSON-RPC quantities in hex) to the indexer's transaction shape, which the
 // shared transform then sees from the account.
-import { keccak_256 } from '@noble/hashes/sha3.js';
-
 import type { EthereumSpecific, IndexerTransaction } from '#foundation/indexer/index.ts';
+import { toChecksumAddress } from '#foundation/utils/evmChecksumAddress.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
 import { invalidResponse } from '../base/index.ts';
 
 const QUANTITY = /^0x[0-9a-f]+$/i;
-const ADDRESS = /^0x[0-9a-f]{40}$/i;
 
 /** A JSON-RPC quantity as a bigint; anything else fails the request that got it. */
 export const quantity = (method: string, value: unknown): bigint => {
@@ -18,20 +16,6 @@ export const quantity = (method: string, value: unknown): bigint => {
 };
 
 export const toQuantity = (value: number | bigint) => `0x${value.toString(16)}`;
-
-/** EIP-55 mixed-case form, so that one address has one text however a caller wrote it. */
-export const toChecksumAddress = (address: string): string => {
-  if (!ADDRESS.test(address)) return address;
-  const lower = address.slice(2).toLowerCase();
-  const hash = keccak_256(new TextEncoder().encode(lower));
-  let result = '0x';
-  for (let i = 0; i < 40; i++) {
-    const nibble = ((hash[i >> 1] as number) >> (i % 2 === 0 ? 4 : 0)) & 0xf;
-    const char = lower[i] as string;
-    result += nibble >= 8 ? char.toUpperCase() : char;
-  }
-  return result;
-};
 
 export interface NodeTransaction {
   hash: string;

@@ -1,4 +1,5 @@
 import { transformIndexerTransaction, type TransactionAccount } from '#foundation/indexer/index.ts';
+import { toChecksumAddress } from '#foundation/utils/evmChecksumAddress.ts';
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
@@ -22,7 +23,6 @@ import {
   quantity,
   readBlock,
   readTransaction,
-  toChecksumAddress,
   toIndexerTransaction,
   toQuantity,
   type NodeBlock,

@@ -4,7 +4,6 @@ import { EvmRpcWorker } from './evmRpcWorker.ts';
 
 export { EVM_RPC_MESSAGE_TYPES, EVM_RPC_RESPONSE_TYPES } from '../../messages.ts';
 export { EvmRpcWorker, type EvmRpcWorkerOptions } from './evmRpcWorker.ts';
-export { toChecksumAddress } from './evmRecords.ts';
 
 export default () => new EvmRpcWorker();
 
