@@ -42,6 +42,26 @@ export interface CollapsibleContentProps {
 
 const DURATION_S = 0.4;
 
+const OPENED = {
+  height: 'auto',
+  opacity: 1,
+  transition: {
+    duration: DURATION_S,
+    height: { ease: EASINGS.transition },
+    opacity: { ease: EASINGS.exit },
+  },
+};
+
+const CLOSED = {
+  height: 0,
+  opacity: 0,
+  transition: {
+    duration: DURATION_S,
+    height: { ease: EASINGS.transition },
+    opacity: { ease: EASINGS.enter },
+  },
+};
+
 export function CollapsibleContent({
   children,
   onAnimationComplete,
@@ -64,25 +84,10 @@ export function CollapsibleContent({
           onClick={onClick}
           style={{ overflow }}
           initial={{ height: 0, opacity: 0 }}
-          animate={{
-            height: 'auto',
-            opacity: 1,
-            transition: {
-              duration: DURATION_S,
-              height: { ease: EASINGS.transition },
-              opacity: { ease: EASINGS.exit },
-            },
-          }}
-          exit={{
-            height: 0,
-            opacity: 0,
-            transition: {
-              duration: DURATION_S,
-              height: { ease: EASINGS.transition },
-              opacity: { ease: EASINGS.enter },
-            },
-          }}
-          onAnimationComplete={() => onAnimationComplete?.(isOpen)}
+          animate={OPENED}
+          exit={CLOSED}
+          // the leaving element keeps its last props, so the state comes from the target that ended
+          onAnimationComplete={(definition) => onAnimationComplete?.(definition !== CLOSED)}
         >
           <div style={{ paddingTop: gap }}>{children}</div>
         </motion.div>
