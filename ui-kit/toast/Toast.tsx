@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { styled } from 'styled-components';
+import { Button } from '../button/Button.tsx';
+import { IconButton } from '../button/IconButton.tsx';
 import { Column, Row } from '../frame/Flex.tsx';
 import { Icon } from '../icons/Icon.tsx';
 import { CheckIcon, CloseIcon, InfoIcon, WarningIcon } from '../icons/glyphs.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import { Text } from '../text/Text.tsx';
-import { getIntentContentColor, type UiIntent, type UiPriority } from '../theme/intent.ts';
+import type { UiIntent, UiPriority } from '../theme/intent.ts';
 import type { ThemeColorToken } from '../theme/palette.ts';
-import { getThemedFocusOutline } from '../theme/styles.ts';
-import { Tooltip } from '../tooltip/Tooltip.tsx';
 
 export type ToastIntent = 'brand' | 'info' | 'warning' | 'critical' | 'neutral';
 
@@ -78,38 +78,6 @@ const Card = styled.div.withConfig({ displayName: 'Toast__Card' })<{ $intent: To
   padding: 12px 16px;
 `;
 
-// the kit's buttons are not in this module's reach; a toast needs only this small form of them
-const ActionButton = styled.button.withConfig({ displayName: 'Toast__Button' })<{
-  $intent: UiIntent;
-  $priority: UiPriority;
-  $isInverse: boolean;
-}>`
-  border: none;
-  border-radius: 8px;
-  padding: 4px 12px;
-  cursor: pointer;
-  font: inherit;
-  background: ${({ theme }) => theme.elementFillGhostHovered};
-  color: ${({ theme, $intent, $priority, $isInverse }) => getIntentContentColor($intent, $priority, $isInverse, theme)};
-
-  &:focus-visible {
-    ${getThemedFocusOutline}
-  }
-`;
-
-const CloseButton = styled.button.withConfig({ displayName: 'Toast__CloseButton' })`
-  display: flex;
-  border: none;
-  background: transparent;
-  padding: 4px;
-  cursor: pointer;
-  border-radius: 8px;
-
-  &:focus-visible {
-    ${getThemedFocusOutline}
-  }
-`;
-
 /** One notice: icon, text, actions and a close button. It reports clicks and never closes itself. */
 export function Toast({
   intent,
@@ -126,17 +94,17 @@ export function Toast({
   const shownIcon = icon ?? TOAST_INTENTS[intent].icon;
   const { right, bottom } = splitToastActions(actions, intent);
   const button = (action: ResolvedAction, index: number) => (
-    <ActionButton
+    <Button
       key={index}
-      type="button"
+      size="small"
+      intent={action.intent}
+      priority={action.priority}
+      isInverse={isInverse}
       data-testid={action.dataTestId}
-      $intent={action.intent}
-      $priority={action.priority}
-      $isInverse={isInverse}
       onClick={action.onClick}
     >
-      <Text typographyStyle="body-sm">{action.label}</Text>
-    </ActionButton>
+      {action.label}
+    </Button>
   );
   return (
     <div data-component="Toast" data-testid={testId} data-toast-intent={intent}>
@@ -159,16 +127,17 @@ export function Toast({
           <Row gap={8}>
             {right.map(button)}
             {dismissible && (
-              <Tooltip content={dismissTooltip} isActive={dismissTooltip !== undefined}>
-                <CloseButton
-                  type="button"
-                  aria-label="Close toast"
-                  data-testid={`${testId}/close`}
-                  onClick={onDismiss}
-                >
-                  <Icon as={CloseIcon} size={16} intent={intent} priority="secondary" isInverse={isInverse} />
-                </CloseButton>
-              </Tooltip>
+              <IconButton
+                icon={CloseIcon}
+                size="small"
+                intent={intent}
+                priority="secondary"
+                isInverse={isInverse}
+                aria-label="Close toast"
+                data-testid={`${testId}/close`}
+                tooltip={{ content: dismissTooltip, isActive: dismissTooltip !== undefined }}
+                onClick={onDismiss}
+              />
             )}
           </Row>
         </Row>

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
-import { CheckIcon, Toast } from '../index.ts';
+import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
+import { CheckIcon, getButtonContentColor, THEMES, Toast } from '../index.ts';
 import { splitToastActions } from './Toast.tsx';
 
 // the leading icon: the one outside the buttons
@@ -49,6 +49,27 @@ describe('Toast', () => {
     expect(text.contains(byTestId(container, 'open'))).toBe(false);
     const lastRow = byTestId(container, 'open').parentElement as HTMLElement;
     expect(lastRow.lastElementChild).toBe(byTestId(container, 'open'));
+  });
+
+  test('a neutral toast draws the kit buttons in their inverse look; the close tooltip shows its text', async () => {
+    const { container } = await mountInPage(
+      <Toast
+        intent="neutral"
+        content="Hidden"
+        dismissTooltip="Close it"
+        actions={[{ label: 'Show', dataTestId: 'show' }]}
+      />,
+    );
+    const action = byTestId(container, 'show');
+    expect(action.dataset.component).toBe('Button');
+    const label = action.querySelector('[data-component="Text"]') as HTMLElement;
+    const inverse = THEMES.light[getButtonContentColor('neutral', 'secondary', false, true)];
+    expect(getComputedStyle(label).color).toBe(computedColor(inverse));
+    const close = byTestId(container, '@toast/neutral/close');
+    expect(close.dataset.component).toBe('IconButton');
+    expect(close.getAttribute('aria-label')).toBe('Close toast');
+    await userEvent.hover(close);
+    await eventually(() => expect(document.querySelector('[role="tooltip"]')?.textContent).toBe('Close it'));
   });
 
   test('a toast without bottom actions has nothing under its text', async () => {
