@@ -328,6 +328,14 @@ export { getPageNonce } from './theme/pageNonce.ts';
 export { SelectStyleCacheProvider } from './select/SelectStyleCacheProvider.tsx';
 export { customComponents, Select, type SelectOption, type SelectProps } from './select/Select.tsx';
 export {
+  SELECT_BAR_SIZES,
+  SelectBar,
+  type SelectBarOption,
+  type SelectBarProps,
+  type SelectBarSize,
+} from './select/SelectBar.tsx';
+export { useMediaQuery } from './theme/useMediaQuery.ts';
+export {
   Tabs,
   TABS_SIZES,
   TabsItem,
@@ -336,6 +344,33 @@ export {
   type TabsSize,
 } from './tabs/Tabs.tsx';
 export { SubTabs, SubTabsItem, type SubTabsItemProps, type SubTabsProps } from './tabs/SubTabs.tsx';
+export {
+  InfoItem,
+  INFO_ITEM_FRAME_PROPS,
+  INFO_ITEM_SIZES,
+  type InfoItemAlignment,
+  type InfoItemProps,
+  type InfoItemTypographyStyle,
+} from './list/InfoItem.tsx';
+export { InfoSegments, type InfoSegmentsProps } from './list/InfoSegments.tsx';
+export {
+  List,
+  LIST_FRAME_PROPS,
+  ListItem,
+  type ListBulletAlignment,
+  type ListItemProps,
+  type ListProps,
+} from './list/List.tsx';
+export {
+  Table,
+  TableBody,
+  TableCell,
+  TableHeader,
+  TableRow,
+  type TableCellProps,
+  type TableProps,
+  type TableRowProps,
+} from './list/Table.tsx';
 export {
   VirtualizedList,
   type VirtualizedListItem,
@@ -351,6 +386,14 @@ export {
   type CollapsibleToggleIconProps,
   type CollapsibleToggleProps,
 } from './collapsible/Collapsible.tsx';
+export {
+  COLLAPSIBLE_BOX_HEADING_SIZES,
+  COLLAPSIBLE_BOX_PADDINGS,
+  CollapsibleBox,
+  type CollapsibleBoxHeadingSize,
+  type CollapsibleBoxPaddingType,
+  type CollapsibleBoxProps,
+} from './collapsible/CollapsibleBox.tsx';
 export {
   getResizedSize,
   resizableBoxReducer,
