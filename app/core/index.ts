@@ -47,3 +47,22 @@ export { AnalyticsEventType, NorvaAnalyticsEventType } from './analytics/eventTy
 export type { AnalyticsEvent, AnalyticsEventDefinition } from './analytics/types.ts';
 export { analyticsActions, analyticsReducer, type AnalyticsState } from './analytics/analyticsSlice.ts';
 export { initAnalyticsThunk } from './analytics/initAnalyticsThunk.ts';
+export { ErrorReportingClient, parseDsn, type ErrorReportingOptions } from './errorReporting/client.ts';
+export { getErrorReportingOptions, IGNORED_ERRORS } from './errorReporting/options.ts';
+export { createBeforeSend, FULL_REPORT_TAG } from './errorReporting/beforeSend.ts';
+export {
+  startErrorReporting,
+  getErrorReportingClient,
+  reportSecurityCheck,
+} from './errorReporting/errorReporting.ts';
+export type { ReportSecurityCheck, SecurityCheckReport } from './errorReporting/reportSecurityCheck.ts';
+export { REDACTED, redactAccountForLogs, redactLogValue } from './errorReporting/redaction.ts';
+export { createErrorReportingMiddleware, NORVA_READY } from './errorReporting/errorReportingMiddleware.ts';
+export { createActionLogMiddleware, TRANSPORT_START, TRANSPORT_ERROR } from './logs/actionLogMiddleware.ts';
+export {
+  addApplicationLogEntry,
+  logsReducer,
+  selectApplicationLog,
+  getApplicationLogText,
+  type LogEntry,
+} from './logs/logsSlice.ts';

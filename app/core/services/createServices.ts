@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
+import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
 
 /** Saves data under a file name through the page's download facility. */
@@ -23,6 +24,7 @@ export function createServices(input: ServicesInput): CreatedServices {
       defaultOptions: { queries: { refetchOnWindowFocus: true, refetchOnReconnect: true } },
     }),
     analytics: new Analytics(NORVA_VERSION, 'norva', true),
+    reportSecurityCheck,
     platformEncryption: input.platformEncryption,
     reloadApp: input.reloadApp,
     saveAs,

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
+import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { StorageAction } from '../storage/storageActions.ts';
@@ -56,6 +57,7 @@ export interface Services {
   desktopApi: DesktopApi;
   queryClient: QueryClient;
   analytics: Analytics;
+  reportSecurityCheck: ReportSecurityCheck;
   platformEncryption: PlatformEncryption;
   reloadApp: () => void;
   saveAs: (data: Blob | string, fileName: string) => void;

@@ -1,0 +1,17 @@
+// The page's one error-reporting client, started by the start sequence; before that, reports are not made.
+import { ErrorReportingClient, type ErrorReportingOptions } from './client.ts';
+import { createReportSecurityCheck, type ReportSecurityCheck } from './reportSecurityCheck.ts';
+
+let current: ErrorReportingClient | undefined;
+
+export function startErrorReporting(options: ErrorReportingOptions): ErrorReportingClient {
+  current?.close();
+  current = new ErrorReportingClient(options);
+  return current;
+}
+
+export const getErrorReportingClient = () => current;
+
+export const reportSecurityCheck: ReportSecurityCheck = (report) => {
+  if (current) createReportSecurityCheck(current)(report);
+};

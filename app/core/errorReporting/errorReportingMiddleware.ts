@@ -1,0 +1,96 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
+import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
+import type { AppState } from '../store/state.ts';
+import type { ErrorReportingClient } from './client.ts';
+
+export const STORE_ACTION_CATEGORY = 'redux.action';
+export const NORVA_READY = '@norva/ready';
+
+interface AuthenticityFailure {
+  error?: string;
+  errorDetails?: unknown;
+}
+export interface DeviceAuthenticityResult extends AuthenticityFailure {
+  optigaResult?: AuthenticityFailure;
+  tropicResult?: AuthenticityFailure;
+  mcuResult?: AuthenticityFailure;
+}
+
+export interface ErrorReportingMiddlewareOptions {
+  client: Pick<ErrorReportingClient, 'addBreadcrumb' | 'setContext' | 'setTag' | 'withScope'>;
+  /** The actions that leave a breadcrumb (the application's list). */
+  breadcrumbActionTypes: ReadonlySet<string>;
+  getAppReadyPayload: (state: AppState) => Promise<Record<string, unknown>>;
+  /** Action types of slices that other features own. */
+  types: {
+    locationChanged?: string;
+    torStatusSet?: string;
+    deviceAuthenticityResultSet?: string;
+  };
+}
+
+const deviceContext = (device: AppDevice) => ({
+  bootloader: device.mode === 'bootloader' ? device.features?.bootloader_version : undefined,
+  connected: device.connected ?? false,
+  firmwareType: device.firmwareType,
+  firmwareVersion: device.firmware,
+  mode: device.mode,
+  model: device.features?.internal_model,
+  remember: device.remember,
+});
+
+function authenticityFailures(result: DeviceAuthenticityResult) {
+  const parts = [result, result.optigaResult, result.tropicResult, result.mcuResult];
+  return parts.filter(
+    (part): part is AuthenticityFailure => typeof part?.error === 'string' && part.error !== '',
+  );
+}
+
+/** Enriches the error reports with the device, route, Tor and transport of the moment. */
+export function createErrorReportingMiddleware({
+  client,
+  breadcrumbActionTypes,
+  getAppReadyPayload,
+  types,
+}: ErrorReportingMiddlewareOptions): Middleware {
+  return (api) => (next) => (action) => {
+    const result = next(action);
+    const { type, payload } = action as UnknownAction & { payload?: unknown };
+
+    if (breadcrumbActionTypes.has(type)) {
+      client.addBreadcrumb({ category: STORE_ACTION_CATEGORY, message: type, level: 'info' });
+    }
+    if (type === NORVA_READY) {
+      void getAppReadyPayload(api.getState() as AppState).then((ready) =>
+        client.setContext('norva-ready', ready),
+      );
+    } else if (type === deviceActions.selectDevice.type || type === deviceActions.updateSelectedDevice.type) {
+      if (payload) client.setContext('quibex-device', deviceContext(payload as AppDevice));
+    } else if (type === types.locationChanged) {
+      const { pathname = '', hash = '' } = (payload ?? {}) as { pathname?: string; hash?: string };
+      client.setTag(
+        'routerURL',
+        hash && !hash.startsWith('#') ? `${pathname}#${hash}` : `${pathname}${hash}`,
+      );
+    } else if (type === types.torStatusSet) {
+      client.setTag('torStatus', String(payload));
+    } else if (type === TRANSPORT_START) {
+      const transport = (payload ?? {}) as { type?: string; version?: string };
+      client.setContext('transport', { name: transport.type, version: transport.version ?? 'not-available' });
+    } else if (type === types.deviceAuthenticityResultSet) {
+      const authenticity = (payload as { result?: DeviceAuthenticityResult } | undefined)?.result;
+      if (authenticity) {
+        for (const failure of authenticityFailures(authenticity)) {
+          client.withScope((scope, capture) => {
+            scope.setLevel('error');
+            scope.setTag('deviceAuthenticityError', failure.error!);
+            scope.setExtra('errorDetails', failure.errorDetails);
+            capture.captureMessage(`Device authenticity invalid! ${JSON.stringify(authenticity, null, 2)}`);
+          });
+        }
+      }
+    }
+    return result;
+  };
+}

@@ -1,0 +1,126 @@
+import type { Account } from '#wallet-core/index.ts';
+
+// What must never leave the page in an error report or an exported log.
+
+export const REDACTED = '[redacted]';
+const MAX_DEPTH = 10;
+
+// Home folders of Linux and macOS, and user profiles of Windows (backslashes come escaped in JSON text).
+const USER_PATHS: [RegExp, string][] = [
+  [/(\/(?:home|Users)\/)[^/\\"'\s]+/g, `$1${REDACTED}`],
+  [/([A-Za-z]:(?:\\\\|\\|\/)+(?:Users|Documents and Settings)(?:\\\\|\\|\/)+)[^\\/"'\s]+/gi, `$1${REDACTED}`],
+];
+
+/** Takes the user's own name out of every file-system path in a text. */
+export const redactUserPath = (text: string) =>
+  USER_PATHS.reduce((result, [pattern, replacement]) => result.replace(pattern, replacement), text);
+
+const INVALID_PARAMETER = /Invalid parameter "[^"]*" \(= /;
+
+/** 'Invalid parameter "amount" (= 12.5)' becomes 'Invalid parameter "amount" (= <redacted>)'. */
+export function redactParameterValue(text: string): string {
+  const match = INVALID_PARAMETER.exec(text);
+  return match ? `${text.slice(0, match.index + match[0].length)}<redacted>)` : text;
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+
+/** Applies a text rule to every text of a value, through arrays and plain objects up to ten levels deep. */
+export function mapTexts<T>(value: T, rule: (text: string) => string, depth = 0): T {
+  if (typeof value === 'string') return rule(value) as T;
+  if (depth >= MAX_DEPTH) return value;
+  if (Array.isArray(value)) return value.map((item) => mapTexts(item, rule, depth + 1)) as T;
+  if (isPlainObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, item]) => [key, mapTexts(item, rule, depth + 1)]),
+    ) as T;
+  }
+  return value;
+}
+
+const ACCOUNT_SECRETS = [
+  'descriptor',
+  'deviceState',
+  'addresses',
+  'balance',
+  'availableBalance',
+  'formattedBalance',
+  'history',
+  'utxo',
+  'metadata',
+  'key',
+] as const;
+
+export type RedactedAccount = Record<string, unknown>;
+
+/** A copy of an account for logs without its keys, addresses, balances, history and labels. */
+export function redactAccountForLogs(account: Account | undefined): RedactedAccount | undefined {
+  if (!account) return undefined;
+  const redacted: RedactedAccount = { ...account };
+  for (const field of ACCOUNT_SECRETS) redacted[field] = REDACTED;
+  redacted.tokens = account.tokens?.map((token) => ({ ...token, balance: REDACTED }));
+  const staking = account.misc?.staking as Record<string, unknown> | undefined;
+  if (staking) {
+    redacted.misc = {
+      ...account.misc,
+      staking: {
+        ...staking,
+        address: REDACTED,
+        rewards: REDACTED,
+        poolId: staking.poolId ? REDACTED : null,
+      },
+    };
+  }
+  return redacted;
+}
+
+// Extended public keys and the common address forms, wherever they stand in a text.
+const WALLET_DATA: RegExp[] = [
+  /\b[xyzYZtuvUV]pub[1-9A-HJ-NP-Za-km-z]{100,}/g,
+  /\b(?:bc|tb|bcrt|ltc|tltc)1[02-9ac-hj-np-z]{20,}/gi,
+  /\b0x[0-9a-fA-F]{40}\b/g,
+  /\b[13mn2][1-9A-HJ-NP-Za-km-z]{25,34}\b/g,
+];
+
+/** Takes extended public keys and addresses out of a text. */
+export const redactWalletData = (text: string) =>
+  WALLET_DATA.reduce((result, pattern) => result.replace(pattern, REDACTED), text);
+
+// Fields that hold keys, addresses, balances or the user's own words, in whatever record they appear.
+const SECRET_FIELDS = new Set<string>([
+  ...ACCOUNT_SECRETS,
+  'xpub',
+  'legacyXpub',
+  'xpubSegwit',
+  'publicKey',
+  'address',
+  'label',
+  'labels',
+  'accountLabel',
+  'passwords',
+  'state',
+  'staticSessionId',
+  'walletDescriptor',
+  'amount',
+  'tokens',
+  'utxos',
+]);
+
+/** A copy of a logged value with every secret field replaced and wallet data taken out of its texts. */
+export function redactLogValue<T>(value: T, depth = 0): T {
+  if (typeof value === 'string') return redactWalletData(redactParameterValue(value)) as T;
+  if (depth >= MAX_DEPTH) return REDACTED as T;
+  if (Array.isArray(value)) return value.map((item) => redactLogValue(item, depth + 1)) as T;
+  if (isPlainObject(value)) {
+    return Object.fromEntries(
+      Object.entries(value).map(([field, item]) => [
+        field,
+        SECRET_FIELDS.has(field) && item !== undefined && item !== null
+          ? REDACTED
+          : redactLogValue(item, depth + 1),
+      ]),
+    ) as T;
+  }
+  return value;
+}

@@ -1,0 +1,86 @@
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { accountsActions, deviceActions, type Account } from '#wallet-core/index.ts';
+import { analyticsActions } from '../analytics/analyticsSlice.ts';
+import { redactAccountForLogs } from '../errorReporting/redaction.ts';
+import { changeNetworks } from '../services/extraDependencies.ts';
+import { addApplicationLogEntry } from './logsSlice.ts';
+
+/** Action types of slices that other features own, given where the middleware list is put together. */
+export interface ActionLogTypes {
+  localCurrencyChanged?: string;
+  discreetModeSet?: string;
+  backendSet?: string;
+}
+
+export const TRANSPORT_START = 'transport-start';
+export const TRANSPORT_ERROR = 'transport-error';
+
+type Payload = Record<string, unknown>;
+type Describe = (action: UnknownAction & { payload?: unknown }) => unknown;
+
+const withoutFields = (record: unknown, ...fields: string[]) => {
+  if (typeof record !== 'object' || record === null) return record;
+  const copy: Payload = { ...(record as Payload) };
+  for (const field of fields) delete copy[field];
+  return copy;
+};
+const fieldsWithoutType: Describe = (action) => withoutFields(action, 'type');
+const withoutDeviceExtras = (device: unknown) =>
+  withoutFields(device, 'firmwareReleaseConfigInfo', 'unavailableCapabilities');
+// Device actions carry the device itself or a record with it.
+const deviceRecord: Describe = ({ payload }) => {
+  const nested = (payload as { device?: unknown } | undefined)?.device;
+  return nested
+    ? { ...(payload as Payload), device: withoutDeviceExtras(nested) }
+    : withoutDeviceExtras(payload);
+};
+const accountPayload: Describe = ({ payload }) => {
+  const { account, ...rest } = (payload ?? {}) as { account?: Account } & Payload;
+  return { ...rest, account: redactAccountForLogs(account) };
+};
+
+function selectedAccount(action: UnknownAction & { payload?: unknown }) {
+  const account = (action.payload as { account?: Account } | undefined)?.account;
+  if (!account) return fieldsWithoutType(action);
+  return { ...redactAccountForLogs(account), index: account.index, path: account.path };
+}
+
+/** Keeps the selected actions in the application log; every payload is redacted as the entry is made. */
+export function createActionLogMiddleware(types: ActionLogTypes = {}): Middleware {
+  const described = new Map<string, Describe>([
+    [changeNetworks.type, (action) => action],
+    [
+      deviceActions.addButtonRequest.type,
+      ({ payload }) => ({ code: (payload as { buttonRequest?: { code?: string } }).buttonRequest?.code }),
+    ],
+    [analyticsActions.enableAnalytics.type, fieldsWithoutType],
+    [analyticsActions.disableAnalytics.type, fieldsWithoutType],
+    [deviceActions.updateSelectedDevice.type, deviceRecord],
+    [deviceActions.setRememberDevice.type, deviceRecord],
+    [deviceActions.connectDevice.type, deviceRecord],
+    [deviceActions.deviceDisconnect.type, deviceRecord],
+    [accountsActions.createAccount.type, accountPayload],
+    [accountsActions.updateAccount.type, accountPayload],
+    [
+      TRANSPORT_START,
+      ({ payload }) => ({ type: (payload as Payload)?.type, version: (payload as Payload)?.version }),
+    ],
+    [TRANSPORT_ERROR, ({ payload }) => ({ error: (payload as Payload)?.error })],
+    [accountsActions.updateSelectedAccount.type, selectedAccount],
+  ]);
+  if (types.localCurrencyChanged) described.set(types.localCurrencyChanged, fieldsWithoutType);
+  if (types.discreetModeSet) described.set(types.discreetModeSet, fieldsWithoutType);
+  if (types.backendSet) described.set(types.backendSet, ({ payload }) => withoutFields(payload, 'urls'));
+
+  return (api) => (next) => (action) => {
+    const { type } = action as UnknownAction;
+    const describe = described.get(type);
+    const isButtonRequestWithout =
+      type === deviceActions.addButtonRequest.type &&
+      !(action as { payload?: { buttonRequest?: unknown } }).payload?.buttonRequest;
+    if (describe && !isButtonRequestWithout) {
+      api.dispatch(addApplicationLogEntry({ type, payload: describe(action as UnknownAction) }));
+    }
+    return next(action);
+  };
+}
