@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { AppDevice, ButtonRequest, DeviceState } from './deviceTypes.ts';
+import type { AppDevice, ButtonRequest, ConnectionMode, DeviceState } from './deviceTypes.ts';
 
 export const DEVICE_MODULE_PREFIX = '@norva/device';
 
@@ -16,7 +16,7 @@ export const deviceActions = {
     'device-disconnect',
   ),
   devicePushNotification: createAction<{ device: Device; type: string }>('device-quibex_push_notification'),
-  createDeviceInstance: createAction<{ device: Device; useEmptyPassphrase?: boolean }>(
+  createDeviceInstance: createAction<{ device: Device; useEmptyPassphrase: boolean }>(
     `${DEVICE_MODULE_PREFIX}/createDeviceInstance`,
   ),
   setDeviceState: createAction<StatePayload>(`${DEVICE_MODULE_PREFIX}/set-device-state`),
@@ -24,7 +24,7 @@ export const deviceActions = {
   setRememberDevice: createAction<{ device: Device; remember: boolean }>(
     `${DEVICE_MODULE_PREFIX}/setRememberDevice`,
   ),
-  setTemporaryRememberedDevice: createAction<{ device: Device; remember: boolean }>(
+  setTemporaryRememberedDevice: createAction<{ device: Device; temporaryRemembered: boolean }>(
     `${DEVICE_MODULE_PREFIX}/setTemporaryRememberedDevice`,
   ),
   forgetDevice: createAction<{ device: Device }>(`${DEVICE_MODULE_PREFIX}/forgetDevice`),
@@ -52,4 +52,6 @@ export const deviceActions = {
   ),
   dismissDiscoveryEntropyCheck: createAction<string>(`${DEVICE_MODULE_PREFIX}/dismissDiscoveryEntropyCheck`),
   setSimulatedEntropyCheckFail: createAction<boolean>(`${DEVICE_MODULE_PREFIX}/setSimulatedEntropyCheckFail`),
+  toggleConnectionModal: createAction(`${DEVICE_MODULE_PREFIX}/toggleConnectionModal`),
+  setDefaultConnectionMode: createAction<ConnectionMode>(`${DEVICE_MODULE_PREFIX}/setDefaultConnectionMode`),
 };

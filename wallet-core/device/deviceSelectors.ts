@@ -21,3 +21,7 @@ export const selectDeviceByState = (state: DeviceRootState, deviceState: AppDevi
 
 export const selectIsAutoEjectEnabled = (state: DeviceRootState) =>
   state.wallet?.settings?.isAutoEjectEnabled === true;
+
+export const selectIsConnectionModalOpen = (state: DeviceRootState) =>
+  state.device.isConnectionModalOpen === true;
+export const selectDefaultConnectionMode = (state: DeviceRootState) => state.device.defaultConnectionMode;

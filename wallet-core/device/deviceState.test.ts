@@ -1,7 +1,7 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceActions } from './deviceActions.ts';
-import { deviceReducer } from './deviceReducer.ts';
+import { prepareDeviceReducer } from './deviceReducer.ts';
 import { applyDeviceStatesThunk } from './deviceThunks.ts';
 import type { AppDevice } from './deviceTypes.ts';
 import {
@@ -36,6 +36,20 @@ const stored = (device: Partial<AppDevice>): AppDevice => ({
   available: true,
   ts: 0,
   ...device,
+});
+
+const noStorage = () => {};
+const deviceReducer = prepareDeviceReducer({
+  actionTypes: {
+    storageLoad: '@test/storage-load',
+    setDeviceMetadata: '@test/metadata',
+    setDeviceMetadataPasswords: '@test/passwords',
+  },
+  reducers: {
+    storageLoadDevices: noStorage,
+    setDeviceMetadataReducer: noStorage,
+    setDeviceMetadataPasswordsReducer: noStorage,
+  },
 });
 
 function makeStore(devices: Partial<AppDevice>[] = [libraryDevice()], isAutoEjectEnabled = false) {
@@ -93,6 +107,56 @@ describe('connecting devices', () => {
     ]);
     store.dispatch(deviceActions.removeButtonRequests({ path: '1' }));
     expect(devicesOf(store)[0]?.pendingButtonRequests).toEqual([]);
+  });
+});
+
+describe('instances and flags', () => {
+  it('creates a further, stateless and unremembered instance with the next free number', () => {
+    const store = makeStore([
+      { state: { staticSessionId: WALLET_A }, remember: true, walletNumber: 1, metadata: { k: 1 } },
+      { instance: 1, state: { staticSessionId: 'walletB@DEV1:1' } },
+    ]);
+    const [first] = devicesOf(store);
+    store.dispatch(deviceActions.createDeviceInstance({ device: first!, useEmptyPassphrase: false }));
+    const created = devicesOf(store)[2];
+    expect(created).toMatchObject({ path: '1', id: 'DEV1', instance: 2, useEmptyPassphrase: false });
+    expect(created).toMatchObject({ remember: false, metadata: {}, passwords: {} });
+    expect(created?.state).toBeUndefined();
+    expect(created?.walletNumber).toBeUndefined();
+  });
+
+  it('keeps a temporary remember on one instance and marks dismissed checks on every instance of the id', () => {
+    const store = makeStore([{}, { instance: 1 }, { path: '2', id: 'DEV2' }]);
+    store.dispatch(
+      deviceActions.setTemporaryRememberedDevice({ device: devicesOf(store)[1]!, temporaryRemembered: true }),
+    );
+    store.dispatch(deviceActions.dismissFirmwareAuthenticityCheck('DEV1'));
+    store.dispatch(deviceActions.dismissDiscoveryEntropyCheck('DEV2'));
+    expect(
+      devicesOf(store).map((device) => [
+        device.temporaryRemembered,
+        device.firmwareAuthenticityCheckDismissed,
+        device.discoveryEntropyCheckDismissed,
+      ]),
+    ).toEqual([
+      [undefined, true, undefined],
+      [true, true, undefined],
+      [undefined, undefined, true],
+    ]);
+  });
+
+  it('switches the connection modal, keeps the default mode and the simulated entropy failure', () => {
+    const store = makeStore();
+    store.dispatch(deviceActions.toggleConnectionModal());
+    store.dispatch(deviceActions.setDefaultConnectionMode('bluetooth'));
+    store.dispatch(deviceActions.setSimulatedEntropyCheckFail(true));
+    expect(store.getState().device).toMatchObject({
+      isConnectionModalOpen: true,
+      defaultConnectionMode: 'bluetooth',
+      simulatedEntropyCheckFail: true,
+    });
+    store.dispatch(deviceActions.toggleConnectionModal());
+    expect(store.getState().device.isConnectionModalOpen).toBe(false);
   });
 });
 

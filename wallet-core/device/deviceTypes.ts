@@ -37,6 +37,12 @@ export interface AppDevice {
   connected: boolean;
   available: boolean;
   remember?: boolean;
+  /** Kept through a disconnection for this run of the application only (never stored). */
+  temporaryRemembered?: boolean;
+  /** The user chose to go on although the firmware authenticity check failed. */
+  firmwareAuthenticityCheckDismissed?: boolean;
+  /** The user chose to go on although the discovery entropy check failed. */
+  discoveryEntropyCheckDismissed?: boolean;
   discovered?: boolean;
   reconnectRequested?: boolean;
   ts: number;
@@ -46,11 +52,15 @@ export interface AppDevice {
   pendingButtonRequests?: ButtonRequest[];
 }
 
+export type ConnectionMode = 'cable' | 'bluetooth';
+
 export interface DeviceSliceState {
   devices: AppDevice[];
   selectedDevice?: AppDevice | undefined;
   isConnectionModalOpen?: boolean;
-  defaultConnectionMode?: string;
+  defaultConnectionMode?: ConnectionMode;
+  /** Debug setting: the next discovery entropy check reports a failure. */
+  simulatedEntropyCheckFail?: boolean;
 }
 
 export const DeviceCancelled = { type: 'DeviceCancelled' } as const;
