@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { AccountType, NetworkType } from '../networks/types.ts';
 import type { AccountInfo } from './accountInfo.ts';
@@ -13,8 +13,11 @@ import {
   compareAccounts,
   getAccountAddresses,
   getAccountFamilyData,
+  getAccountHistoryStart,
+  getAccountTokensFiatValue,
   getTransactionSpentUtxo,
   isAccountOutdated,
+  isDiscoveryAccount,
   matchAccountSearch,
 } from './accountUtils.ts';
 
@@ -362,5 +365,43 @@ describe('amount against balance', () => {
     );
     const btc = makeAccount({ availableBalance: '1000' });
     expect(checkAmountAgainstBalance({ amount: '1000', account: btc, areSatsUsed: true }).type).toBe('ok');
+  });
+});
+
+describe('token value, discovery accounts and history start', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const token = (contract: string, balance: string, decimals: number) => ({ contract, balance, decimals });
+
+  it('sums the tokens that have a rate in the base currency, and is null when none has', () => {
+    const account = makeAccount({ symbol: 'eth' });
+    const rates = { 'eth-0xaa-eur': { rate: 2 }, 'eth-0xbb-eur': { rate: 0.5 }, 'eth-0xaa-usd': { rate: 9 } };
+    const tokens = [
+      token('0xaa', '1500000', 6),
+      token('0xbb', '3' + '0'.repeat(18), 18),
+      token('0xcc', '7', 0),
+    ];
+    expect(getAccountTokensFiatValue(account, 'eur', rates, tokens)?.toString(10)).toBe('4.5');
+    expect(getAccountTokensFiatValue(account, 'gbp', rates, tokens)).toBeNull();
+    expect(getAccountTokensFiatValue(account, 'eur', rates, [])).toBeNull();
+  });
+
+  it.each([
+    [{}, true],
+    [{ imported: true }, false],
+    [{ accountType: 'placeholder' as const }, false],
+    [{ accountType: 'coinjoin' as const, backendType: 'coinjoin' as const }, false],
+    [{ failed: true }, true],
+  ])('discovery account %o: %s', (overrides, expected) => {
+    expect(isDiscoveryAccount(makeAccount(overrides))).toBe(expected);
+  });
+
+  it('counts the history of a used account from now, and gives no start for an unused one', () => {
+    vi.useFakeTimers({ now: 1_700_000_000_500 });
+    expect(getAccountHistoryStart(makeAccount({ empty: true }))).toBeUndefined();
+    expect(getAccountHistoryStart(makeAccount({ empty: false }))).toBe(1_700_000_000);
+    expect(getAccountHistoryStart(makeAccount({ empty: true, history: { total: 1, unconfirmed: 1 } }))).toBe(
+      1_700_000_000,
+    );
   });
 });

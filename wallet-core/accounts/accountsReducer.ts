@@ -11,7 +11,7 @@ export type AccountsState = Account[];
 /** What the reducer needs of the application's extra record, handed in when the store is made. */
 export interface AccountsExtraDependencies {
   actionTypes: { storageLoad: string };
-  actions: { setAccountAddMetadata: { type: string } };
+  actions: { setAccountAddMetadata: (argument: never) => unknown };
   reducers: { storageLoadAccounts: (state: never, action: never) => unknown };
 }
 
@@ -52,6 +52,12 @@ function updateStep(state: Draft<AccountsState>, account: Account, blindTracking
   if (kept.length) next.tokens = [...next.tokens, ...kept];
   if (isDeepChanged(stored, next)) state[index] = next;
 }
+
+// The application hands in its action creators; one that is not built yet has no type and matches nothing.
+const isActionOf = (creator: unknown) => {
+  const type = (creator as { type?: unknown }).type;
+  return (action: UnknownAction) => typeof type === 'string' && action.type === type;
+};
 
 const withKey = <P extends { accountKey: string }>(action: PayloadAction<P>) => action.payload.accountKey;
 
@@ -110,7 +116,7 @@ export function prepareAccountsReducer(extra: AccountsExtraDependencies) {
           extra.reducers.storageLoadAccounts(state as never, action as never) as AccountsState,
       )
       .addMatcher(
-        (action: UnknownAction) => action.type === extra.actions.setAccountAddMetadata.type,
+        isActionOf(extra.actions.setAccountAddMetadata),
         (state, action: PayloadAction<{ key: string; metadata: Account['metadata'] }>) => {
           const account = state.find((stored) => stored.key === action.payload.key);
           if (account) account.metadata = action.payload.metadata;
