@@ -130,27 +130,33 @@ describe('storage-load reducers', () => {
     expect(state).toEqual({ eth: { coin: list(['0xa'], []), nft: list([], ['0xb']) } });
   });
 
-  it('loads the accounts of supported networks only, coinjoin ones out of sync, in network order', () => {
+  it('loads the accounts of supported networks only, coinjoin ones out of sync, in the account order', () => {
+    const coinjoin = (descriptor: string, index: number, extra: Partial<StoredAccount>) =>
+      account('btc', descriptor, { backendType: 'coinjoin', accountType: 'coinjoin', index, ...extra });
     const accounts = load(R.storageLoadAccounts, [account('btc', 'old')], {
       supportedNetworks: ['btc', 'eth'],
       accounts: [
-        account('eth', 'e1'),
-        account('gone', 'g1'),
-        account('btc', 'cj1', { backendType: 'coinjoin', status: 'ready', syncing: true }),
-        account('btc', 'cj2', { backendType: 'coinjoin', status: 'error' }),
-        account('btc', 'cj3', { backendType: 'coinjoin', status: 'initial' }),
-        account('btc', 'b1', { status: 'ready', syncing: true }),
+        account('eth', 'e1', { accountType: 'normal', index: 0 }),
+        account('gone', 'g1', { accountType: 'normal', index: 0 }),
+        coinjoin('cj3', 2, { status: 'initial' }),
+        coinjoin('cj1', 0, { status: 'ready', syncing: true }),
+        coinjoin('cj2', 1, { status: 'error' }),
+        account('btc', 'b2', { accountType: 'normal', index: 1 }),
+        account('btc', 't0', { accountType: 'taproot', index: 0 }),
+        account('btc', 'b1', { accountType: 'normal', index: 0, status: 'ready', syncing: true }),
       ],
     });
     expect(accounts.map(({ descriptor, status }) => [descriptor, status])).toEqual([
+      ['b1', 'ready'],
+      ['b2', undefined],
+      ['t0', undefined],
       ['cj1', 'out-of-sync'],
       ['cj2', 'initial'],
       ['cj3', 'initial'],
-      ['b1', 'ready'],
       ['e1', undefined],
     ]);
-    expect(accounts[0]).not.toHaveProperty('syncing');
-    expect(accounts[3]).toHaveProperty('syncing', true);
+    expect(accounts[3]).not.toHaveProperty('syncing');
+    expect(accounts[0]).toHaveProperty('syncing', true);
   });
 
   it('gives remembered devices the QHP record of their persistent data', () => {

@@ -1,4 +1,10 @@
-import { asAccountDescriptor, buildAccountKey, type NetworkSymbol } from '#wallet-core/index.ts';
+import {
+  asAccountDescriptor,
+  buildAccountKey,
+  sortAccounts,
+  type Account,
+  type NetworkSymbol,
+} from '#wallet-core/index.ts';
 import type { PayloadAction } from '@reduxjs/toolkit';
 import type { HistoricRates, StorageLoadPayload, StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 
@@ -82,15 +88,6 @@ export function mergeHistoricRates(into: HistoricRates, stored: HistoricRates): 
   return into;
 }
 
-/** Accounts grouped by the order of their network in the supported list, the stored order kept within. */
-export function orderAccounts<A extends { symbol: string }>(
-  accounts: readonly A[],
-  networks: readonly string[],
-): A[] {
-  const position = new Map(networks.map((symbol, index) => [symbol, index]));
-  return [...accounts].sort((a, b) => (position.get(a.symbol) ?? 0) - (position.get(b.symbol) ?? 0));
-}
-
 const emptyTokenList = (): TokenListState => ({
   error: false,
   data: undefined,
@@ -167,7 +164,8 @@ const storageLoadAccounts = (_state: StoredAccount[], { payload }: LoadAction): 
       const status = coinjoinStatusAfterLoad(account.status);
       return status === undefined ? rest : { ...rest, status };
     });
-  return orderAccounts(accounts, payload.supportedNetworks);
+  // Stored records carry the account's type and index; the wallet's own display order applies.
+  return sortAccounts(accounts as (StoredAccount & Account)[], payload.supportedNetworks as NetworkSymbol[]);
 };
 
 const storageLoadDevices = (state: DevicesState, { payload }: LoadAction) => {

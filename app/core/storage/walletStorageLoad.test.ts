@@ -1,0 +1,71 @@
+// The wallet core's slices restored by the storage load, with the application's own extra record.
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { describe, expect, it } from 'vitest';
+import { prepareAccountsReducer, prepareDeviceReducer } from '#wallet-core/index.ts';
+import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { SET_DEVICE_METADATA } from '../services/extraDependencies.ts';
+import { storageLoad } from './storageActions.ts';
+import type { StorageLoadPayload } from './storageLoadPayload.ts';
+
+function walletStore() {
+  const extra = fakeExtraDependencies();
+  return configureStore({
+    reducer: {
+      device: prepareDeviceReducer(extra),
+      wallet: combineReducers({ accounts: prepareAccountsReducer(extra) }),
+    },
+  });
+}
+
+const load = (store: ReturnType<typeof walletStore>, fields: Partial<StorageLoadPayload>) =>
+  store.dispatch(storageLoad(storageLoadPayload(fields)));
+
+describe('the wallet slices on the storage load', () => {
+  it('replaces the devices by the stored ones, disconnected, with their QHP pairing data', () => {
+    const store = walletStore();
+    const stored = (id: string, session: string) => ({
+      id,
+      path: '1',
+      connected: true,
+      temporaryRemembered: true,
+      state: { staticSessionId: session },
+    });
+    load(store, {
+      devices: [stored('D1', 'w1@D1:0'), stored('D2', 'w2@D2:0')],
+      persistentDeviceData: [
+        { device_id: 'D1', qhp: { credentials: 1 } },
+        { device_id: 'D3', qhp: {} },
+      ],
+    });
+    const devices = store.getState().device.devices;
+    expect(devices.map(({ id, qhp, connected }) => [id, qhp, connected])).toEqual([
+      ['D1', { credentials: 1 }, false],
+      ['D2', undefined, false],
+    ]);
+    expect(devices.some((device) => 'temporaryRemembered' in device)).toBe(false);
+    store.dispatch({ type: SET_DEVICE_METADATA, payload: { deviceState: 'w2@D2:0', metadata: { 1: 'k' } } });
+    expect(store.getState().device.devices[1]?.metadata).toEqual({ 1: 'k' });
+  });
+
+  it('orders the stored accounts by network, type and index', () => {
+    const store = walletStore();
+    const account = (symbol: string, accountType: string, index: number) => ({
+      key: `${symbol}${accountType}${index}-${symbol}-w1@D1:0`,
+      symbol,
+      descriptor: `${symbol}${accountType}${index}`,
+      deviceState: 'w1@D1:0',
+      accountType,
+      index,
+    });
+    load(store, {
+      supportedNetworks: ['btc', 'eth'],
+      accounts: [account('eth', 'normal', 0), account('btc', 'taproot', 0), account('btc', 'normal', 1)],
+    });
+    expect(store.getState().wallet.accounts.map(({ descriptor }) => descriptor)).toEqual([
+      'btcnormal1',
+      'btctaproot0',
+      'ethnormal0',
+    ]);
+  });
+});
