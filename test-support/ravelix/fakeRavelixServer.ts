@@ -7,12 +7,26 @@ import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { isRecord } from '#foundation/utils/index.ts';
-import { nodeFromExtendedKey, p2wpkh, UtxoTransaction } from '#bitcoin-tx/index.ts';
+import { BITCOIN_NETWORKS, nodeFromExtendedKey, p2wpkh, UtxoTransaction } from '#bitcoin-tx/index.ts';
 
 import type { BitcoinChain, IndexerTx } from './bitcoinChain.ts';
 
 type Params = Record<string, unknown>;
 type Frame = { id?: unknown; method?: unknown; params?: unknown };
+
+// An indexer takes the account key in its plain form or its BIP-84 one ("zpub").
+const ZPUB_NETWORK = { ...BITCOIN_NETWORKS.bitcoin, bip32: { public: 0x04b24746, private: 0x04b2430c } };
+
+function readExtendedKey(descriptor: string) {
+  for (const network of [BITCOIN_NETWORKS.bitcoin, ZPUB_NETWORK]) {
+    try {
+      return nodeFromExtendedKey(descriptor, network);
+    } catch {
+      // Another version, or no extended key at all.
+    }
+  }
+  return undefined;
+}
 
 /** How the server treats one method, instead of answering it. */
 export type MethodBehaviour =
@@ -77,12 +91,8 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
 
   // Receive and change addresses of an extended key up to the gap limit after the last used one.
   const accountAddresses = (descriptor: string): AccountAddress[] | undefined => {
-    let node;
-    try {
-      node = nodeFromExtendedKey(descriptor);
-    } catch {
-      return undefined;
-    }
+    const node = readExtendedKey(descriptor);
+    if (!node) return undefined;
     const used = new Set(chain.txids().flatMap((txid) => txAddresses(chain.indexerTx(txid) as IndexerTx)));
     const account = node.index & 0x7fffffff;
     return [0, 1].flatMap((branch) => {
