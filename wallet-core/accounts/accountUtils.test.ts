@@ -14,7 +14,6 @@ import {
   getAccountAddresses,
   getAccountFamilyData,
   getAccountHistoryStart,
-  getAccountTokensFiatValue,
   getTransactionSpentUtxo,
   isAccountOutdated,
   isDiscoveryAccount,
@@ -368,23 +367,8 @@ describe('amount against balance', () => {
   });
 });
 
-describe('token value, discovery accounts and history start', () => {
+describe('discovery accounts and history start', () => {
   afterEach(() => vi.useRealTimers());
-
-  const token = (contract: string, balance: string, decimals: number) => ({ contract, balance, decimals });
-
-  it('sums the tokens that have a rate in the base currency, and is null when none has', () => {
-    const account = makeAccount({ symbol: 'eth' });
-    const rates = { 'eth-0xaa-eur': { rate: 2 }, 'eth-0xbb-eur': { rate: 0.5 }, 'eth-0xaa-usd': { rate: 9 } };
-    const tokens = [
-      token('0xaa', '1500000', 6),
-      token('0xbb', '3' + '0'.repeat(18), 18),
-      token('0xcc', '7', 0),
-    ];
-    expect(getAccountTokensFiatValue(account, 'eur', rates, tokens)?.toString(10)).toBe('4.5');
-    expect(getAccountTokensFiatValue(account, 'gbp', rates, tokens)).toBeNull();
-    expect(getAccountTokensFiatValue(account, 'eur', rates, [])).toBeNull();
-  });
 
   it.each([
     [{}, true],

@@ -1,8 +1,5 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { toFiatAmount } from '../amounts/fiat.ts';
-import { formatAmount, formatNetworkAmount } from '../amounts/units.ts';
-import { asFiatValue, BIG_NUMBER_ZERO, type FiatRateKey, type FiatValue } from '../amounts/valueKinds.ts';
-import { getFiatRateKey } from '../fiatRates/fiatRateKey.ts';
+import { formatNetworkAmount } from '../amounts/units.ts';
 import { getNetwork, getNetworkOptional } from '../networks/networkTable.ts';
 import type { ListedAccountType, NetworkFeature, NetworkSymbol, NetworkType } from '../networks/types.ts';
 import type {
@@ -406,26 +403,6 @@ export const getAccountOwnAddresses = (account: Pick<Account, 'addresses' | 'des
   account.addresses
     ? [...account.addresses.used, ...account.addresses.unused, ...account.addresses.change]
     : [{ address: account.descriptor, path: account.path }];
-
-/** Current rates by fiat-rate key, as the fiat-rates state keeps them. */
-export type CurrentRatesByKey = Readonly<Partial<Record<FiatRateKey, { rate?: number | undefined }>>>;
-
-/** The tokens' worth in the base currency; null when no token has a rate. */
-export function getAccountTokensFiatValue(
-  account: Pick<Account, 'symbol'>,
-  baseCurrencyCode: string,
-  rates: CurrentRatesByKey,
-  tokens: readonly Pick<TokenInfo, 'contract' | 'balance' | 'decimals'>[],
-): FiatValue | null {
-  let total: BigNumber | null = null;
-  for (const token of tokens) {
-    const rate = rates[getFiatRateKey(account.symbol, baseCurrencyCode, token.contract)]?.rate;
-    if (rate === undefined) continue;
-    const value = toFiatAmount({ amount: formatAmount(token.balance ?? '0', token.decimals), rate });
-    if (value) total = (total ?? BIG_NUMBER_ZERO).plus(value);
-  }
-  return total && asFiatValue(total);
-}
 
 /** Accounts that discovery walked itself: not imported, not placeholders, not coinjoin accounts. */
 export const isDiscoveryAccount = (account: Pick<Account, 'imported' | 'accountType' | 'backendType'>) =>
