@@ -11,6 +11,35 @@ const isByteStore = (value: object): value is ArrayBuffer | SharedArrayBuffer =>
   value instanceof ArrayBuffer ||
   (typeof SharedArrayBuffer !== 'undefined' && value instanceof SharedArrayBuffer);
 
+/** Copies the own enumerable string keys one by one; functions and symbols are left out. */
+function cloneKeys<T extends object>(source: T, copy: T, copies: Copies): T {
+  copies.set(source, copy);
+  const from = source as Record<string, unknown>;
+  const into = copy as Record<string, unknown>;
+  for (const key of Object.keys(source)) {
+    const member = from[key];
+    if (typeof member === 'function' || typeof member === 'symbol') continue;
+    setOwnProperty(into, key, cloneInto(member, copies));
+  }
+  return copy;
+}
+
+function cloneArray(source: unknown[], copies: Copies): unknown[] {
+  const copy = new Array<unknown>(source.length);
+  const keys = Object.keys(source);
+  // Indices come first and in order: as many keys as places, the last one the last index, is a
+  // list without holes or other keys, copied place by place.
+  const dense =
+    keys.length === source.length && (keys.length === 0 || keys[keys.length - 1] === String(keys.length - 1));
+  if (!dense) return cloneKeys(source, copy, copies);
+  copies.set(source, copy);
+  for (let index = 0; index < source.length; index++) {
+    const member = source[index];
+    if (typeof member !== 'function' && typeof member !== 'symbol') copy[index] = cloneInto(member, copies);
+  }
+  return copy;
+}
+
 function cloneInto(value: unknown, copies: Copies): unknown {
   if (typeof value !== 'object' || value === null) return value;
   const known = copies.get(value);
@@ -34,12 +63,18 @@ function cloneInto(value: unknown, copies: Copies): unknown {
   }
 
   const source = value as Record<string, unknown>;
-  const copy = (Array.isArray(value) ? new Array<unknown>(value.length) : {}) as Record<string, unknown>;
+  if (Array.isArray(value)) return cloneArray(value, copies);
+  if (Object.getOwnPropertySymbols(value).length > 0) {
+    return cloneKeys(source, {}, copies);
+  }
+  // A spread takes the own enumerable keys in their order with one read each, and builds the copy
+  // whole: set key by key, an object of many fields falls into the engine's slow dictionary form.
+  const copy: Record<string, unknown> = { ...source };
   copies.set(value, copy);
-  for (const key of Object.keys(source)) {
-    const member = source[key];
-    if (typeof member === 'function' || typeof member === 'symbol') continue;
-    setOwnProperty(copy, key, cloneInto(member, copies));
+  for (const key of Object.keys(copy)) {
+    const member = copy[key];
+    if (typeof member === 'object' && member !== null) setOwnProperty(copy, key, cloneInto(member, copies));
+    else if (typeof member === 'function' || typeof member === 'symbol') delete copy[key];
   }
   return copy;
 }

@@ -104,6 +104,33 @@ describe('deepCloneData', () => {
     expect(copy).toStrictEqual({ point: { x: 1 }, date: {}, n: 2 });
   });
 
+  it('copies own enumerable string keys only, in their order, reading each once', () => {
+    let reads = 0;
+    const source = JSON.parse('{"b":1,"__proto__":{"x":1},"a":[2]}') as Record<string | symbol, unknown>;
+    source[Symbol('hidden')] = 'no';
+    Object.defineProperty(source, 'counted', { enumerable: true, get: () => ++reads });
+    Object.defineProperty(source, 'invisible', { enumerable: false, value: 3 });
+    const copy = deepCloneData(source);
+    expect(Object.keys(copy)).toEqual(['b', '__proto__', 'a', 'counted']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect(Object.getOwnPropertySymbols(copy)).toEqual([]);
+    expect([copy.counted, reads]).toEqual([1, 1]);
+    expect(copy.a).not.toBe(source.a);
+  });
+
+  it('keeps the holes and extra keys of a list, and leaves a hole where a function was', () => {
+    const sparse: unknown[] & { label?: string } = [1];
+    sparse[2] = 3;
+    sparse.label = 'kept';
+    const copy = deepCloneData({ sparse, withFunction: [1, () => 2, { n: 3 }] });
+    expect(copy.sparse).toHaveLength(3);
+    expect(1 in copy.sparse).toBe(false);
+    expect(copy.sparse.label).toBe('kept');
+    expect(copy.withFunction).toHaveLength(3);
+    expect(1 in copy.withFunction).toBe(false);
+    expect(copy.withFunction[2]).toEqual({ n: 3 });
+  });
+
   it('returns values that are not objects as they are', () => {
     expect([deepCloneData(5), deepCloneData('t'), deepCloneData(null), deepCloneData(undefined)]).toEqual([
       5,

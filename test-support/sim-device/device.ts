@@ -129,6 +129,22 @@ const WIPED_FEATURES: FeaturesRecord = {
 
 const isPin = (text: string) => /^[1-9]{1,50}$/.test(text);
 
+const SESSION_ID_BYTES = 32;
+// Every Initialize that does not resume starts a session: ids are cut from a block of random bytes
+// drawn at once, since each draw from the system's source costs about as much as encoding Features.
+const SESSION_IDS_PER_DRAW = 32;
+let sessionIdPool = new Uint8Array(0);
+let sessionIdPoolUsed = 0;
+
+const drawSessionIdBytes = () => {
+  if (sessionIdPoolUsed === sessionIdPool.length) {
+    sessionIdPool = randomBytes(SESSION_ID_BYTES * SESSION_IDS_PER_DRAW);
+    sessionIdPoolUsed = 0;
+  }
+  sessionIdPoolUsed += SESSION_ID_BYTES;
+  return sessionIdPool.subarray(sessionIdPoolUsed - SESSION_ID_BYTES, sessionIdPoolUsed);
+};
+
 export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #mnemonic: string;
   #features: FeaturesRecord;
@@ -701,7 +717,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   #newSessionId() {
-    return bytesToHex(randomBytes(32));
+    return bytesToHex(drawSessionIdBytes());
   }
 
   #newDeviceId() {

@@ -66,6 +66,14 @@ describe('filterForLog', () => {
     expect(filterForLog(message, data)).toEqual(shown);
   });
 
+  it('shows a copy taken at once, without keys that are symbols', () => {
+    const data: Record<string | symbol, unknown> = { message: 'hi', [Symbol('pin')]: '1234' };
+    const shown = filterForLog('Ping', data) as Record<string | symbol, unknown>;
+    data.message = 'changed later';
+    expect(shown).toStrictEqual({ message: 'hi' });
+    expect(Object.getOwnPropertySymbols(shown)).toEqual([]);
+  });
+
   it('keeps a key named __proto__ as an own, hidden key instead of a prototype', () => {
     const shown = filterForLog('Ping', JSON.parse('{"message":"hi","__proto__":{"pin":"1234"}}')) as object;
     expect(Object.getPrototypeOf(shown)).toBe(Object.prototype);

@@ -26,9 +26,13 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
   const message = CATALOGUE.messages.get(name);
   if (!message || depth > MAX_DEPTH) return REDACTED;
   const fields = fieldsOf(message);
-  const shown: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    const fieldValue = value[key];
+  // Built whole by a spread and then changed where a field must not show as it is: set key by key, a
+  // message of many fields falls into the engine's slow dictionary form. Keys that are symbols are
+  // no fields and never shown.
+  const bySpread = Object.getOwnPropertySymbols(value).length === 0;
+  const shown: Record<string, unknown> = bySpread ? { ...value } : {};
+  for (const key of Object.keys(bySpread ? shown : value)) {
+    const fieldValue = bySpread ? shown[key] : value[key];
     const field = fields.get(key);
     let entry: unknown;
     if (!field) entry = REDACTED;
@@ -43,7 +47,7 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
         ? fieldValue.map((item: unknown) => filterMessage(type, item, depth + 1))
         : filterMessage(type, fieldValue, depth + 1);
     } else entry = fieldValue;
-    setOwnProperty(shown, key, entry);
+    if (!bySpread || entry !== fieldValue) setOwnProperty(shown, key, entry);
   }
   return shown;
 }
