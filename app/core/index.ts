@@ -66,3 +66,4 @@ export {
   getApplicationLogText,
   type LogEntry,
 } from './logs/logsSlice.ts';
+export * from './message-system/index.ts';

@@ -1,7 +1,8 @@
-// Keys that verify the signed remote configuration: secp256k1, SubjectPublicKeyInfo, uncompressed point.
+// Keys that verify the signed message-system configuration: secp256k1, SubjectPublicKeyInfo, uncompressed
+// point. Only their public halves exist here; the production key also signed the page's built-in copy.
 export const JWS_PUBLIC_KEY_PRODUCTION = `-----BEGIN PUBLIC KEY-----
-MFYwEAYHKoZIzj0CAQYFK4EEAAoDQgAEjvyVfbohdgUk1vgj3YqNdH+BTeFgExOt
-kQ6nFGmhSQrlkERJWhT95rESpdvhQHHjbeeXc6aRzy1kWqtKal9bww==
+MFYwEAYHKoZIzj0CAQYFK4EEAAoDQgAE6uQcXxKuAjrk1RH2Sdnng0sKZDGM7m49
++uqIZHICu6+21W7B9X9upPy5IaBL2W8WssmcDqClS0iERn/zf+YSgA==
 -----END PUBLIC KEY-----`;
 
 export const JWS_PUBLIC_KEY_DEVELOPMENT = `-----BEGIN PUBLIC KEY-----

@@ -2,6 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
+import { createMessageSystemSource } from '../message-system/messageSystemSource.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
 
 /** Saves data under a file name through the page's download facility. */
@@ -47,5 +48,6 @@ export function createServices(input: ServicesInput): CreatedServices {
     }),
     getAllowPrerelease: () => getState().desktopUpdate?.allowPrerelease ?? false,
     getQuibexConnect: input.getQuibexConnect,
+    messageSystemSource: input.messageSystemSource ?? createMessageSystemSource(),
   };
 }

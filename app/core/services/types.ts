@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
+import type { MessageSystemSource } from '../message-system/messageSystemSource.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { StorageAction } from '../storage/storageActions.ts';
@@ -43,6 +44,8 @@ export interface ServicesInput {
   qhpHostName?: string;
   getTransportsFactories: () => Record<string, TransportFactory>;
   getQuibexConnect: () => unknown;
+  /** The release's own message-system source unless given. */
+  messageSystemSource?: MessageSystemSource;
 }
 
 export interface QhpSettings {
@@ -69,6 +72,7 @@ export interface Services {
   getQhpSettings: () => QhpSettings;
   getAllowPrerelease: () => boolean;
   getQuibexConnect: () => unknown;
+  messageSystemSource: MessageSystemSource;
   store: { dispatch: AppDispatch; getState: () => AppState };
   hydrateStore: () => Promise<StorageAction | undefined>;
 }
