@@ -46,7 +46,7 @@ function deviceLibraryFake(answers: {
   const answer = <T>(method: string, params: unknown, value: T | 'hang' | undefined) => {
     calls.push({ method, params });
     if (value === 'hang') return new Promise<never>(() => {});
-    return Promise.resolve(value ?? { success: false, payload: { error: 'not set up' } });
+    return Promise.resolve(value ?? { success: false, error: { message: 'not set up' } });
   };
   return {
     calls,
@@ -112,12 +112,12 @@ describe('current rates', () => {
   it('falls back to the price proxy only on "No tickers found!"', async () => {
     proxy.coins.set('/coins/bitcoin', { currentPrice: { usd: 50, eur: 45 } });
     const noTickers = deviceLibraryFake({
-      current: { success: false, payload: { error: 'No tickers found!' } },
+      current: { success: false, error: { message: 'No tickers found!' } },
     });
     await expect(
       client(noTickers).fetchCurrentFiatRates({ ticker: btc, localCurrency: 'eur' }),
     ).resolves.toMatchObject({ rate: 45, usdRate: 50 });
-    const otherError = deviceLibraryFake({ current: { success: false, payload: { error: 'Backend down' } } });
+    const otherError = deviceLibraryFake({ current: { success: false, error: { message: 'Backend down' } } });
     await expect(
       client(otherError).fetchCurrentFiatRates({ ticker: btc, localCurrency: 'eur' }),
     ).resolves.toBeNull();
@@ -450,7 +450,7 @@ describe('ERC-4626 vault tokens', () => {
     },
     {
       name: 'a failed call',
-      answer: { success: false, payload: { error: 'x' } } as const,
+      answer: { success: false, error: { message: 'x' } } as const,
       error: `Error fetching ERC4626 token info for ${USDT}`,
     },
     {
@@ -476,7 +476,7 @@ describe('ERC-4626 vault tokens', () => {
   ])('$name fails', async ({ ticker = vault, answer, error }) => {
     const lib = deviceLibraryFake({
       contractInfo: answer,
-      timestamps: { success: false, payload: { error: 'none' } },
+      timestamps: { success: false, error: { message: 'none' } },
     });
     await expect(
       client(lib).fetchErc4626TokenFiatRate({ ticker, rateType: 'lastWeek', baseCurrencyCode: 'usd' }),

@@ -14,8 +14,9 @@ import { createFiatHttp, type FiatHttp } from './fiatHttp.ts';
 import { roundTimestampToHour, type Ticker } from './fiatRateKey.ts';
 import { createPublicIndexerClient } from './publicIndexer.ts';
 
+// The device library's answer: a failure carries its message under `error`, as every call of the library does.
 export type DeviceLibraryAnswer<T> =
-  { success: true; payload: T } | { success: false; payload: { error: string } };
+  { success: true; payload: T } | { success: false; error: { message: string } };
 
 export interface Erc4626ContractInfo {
   protocols?: {
@@ -159,7 +160,7 @@ export function createFiatRatesClient({
           }),
         );
         if (response.success) return getRateRecord(response.payload, localCurrency);
-        if (response.payload.error === 'No tickers found!')
+        if (response.error.message === 'No tickers found!')
           return fromPriceProxy(ticker, localCurrency, skipCache);
         return null;
       }
@@ -211,7 +212,7 @@ export function createFiatRatesClient({
     ticker: Ticker,
     timestamps: number[],
     currency: string,
-  ): Promise<DeviceLibraryAnswer<{ tickers: RatesAt[] }> | { success: false; payload: null }> {
+  ): Promise<DeviceLibraryAnswer<{ tickers: RatesAt[] }> | { success: false }> {
     try {
       return await withTimeout(() =>
         deviceLibrary.blockchainGetFiatRatesForTimestamps({
@@ -226,7 +227,7 @@ export function createFiatRatesClient({
         ABORT_TEXTS.includes(errorMessage(error)) &&
         !(error instanceof Error && error.name === 'AbortError')
       ) {
-        return { success: false, payload: null };
+        return { success: false };
       }
       throw error;
     }
