@@ -39,7 +39,7 @@ interface DeviceLibraryFake extends FiatRatesDeviceLibrary {
 
 function deviceLibraryFake(answers: {
   current?: DeviceLibraryAnswer<{ ts: number; rates: Record<string, number> }> | 'hang';
-  timestamps?: DeviceLibraryAnswer<{ tickers: { ts: number; rates: Record<string, number> }[] }> | 'hang';
+  timestamps?: DeviceLibraryAnswer<{ ts: number; rates: Record<string, number> }[]> | 'hang';
   contractInfo?: DeviceLibraryAnswer<object>;
 }): DeviceLibraryFake {
   const calls: DeviceLibraryFake['calls'] = [];
@@ -325,13 +325,11 @@ describe('rates at timestamps', () => {
     const lib = deviceLibraryFake({
       timestamps: {
         success: true,
-        payload: {
-          tickers: [
-            { ts: 1, rates: { usd: 5 } },
-            { ts: 2, rates: { usd: -1 } },
-            { ts: 3, rates: {} },
-          ],
-        },
+        payload: [
+          { ts: 1, rates: { usd: 5 } },
+          { ts: 2, rates: { usd: -1 } },
+          { ts: 3, rates: {} },
+        ],
       },
     });
     const answer = await client(lib).fetchTickerRatesForTimestamps(btc, [1, 2, 3], 'usd');

@@ -39,7 +39,7 @@ export interface FiatRatesDeviceLibrary {
     token?: string;
     timestamps: number[];
     currencies: string[];
-  }): Promise<DeviceLibraryAnswer<{ tickers: RatesAt[] }>>;
+  }): Promise<DeviceLibraryAnswer<RatesAt[]>>;
   blockchainGetContractInfo(params: {
     coin: string;
     contract: string;
@@ -182,7 +182,7 @@ export function createFiatRatesClient({
     backendType,
   }: Omit<CurrentRatesParams, 'skipCache'>) {
     const weekAgo = Math.floor(Date.now() / 1000) - WEEK_SECONDS;
-    const firstRate = (answer: TimestampRates | { tickers: RatesAt[] } | null): LastWeekRate | null => {
+    const firstRate = (answer: Pick<TimestampRates, 'tickers'> | null): LastWeekRate | null => {
       const first = answer?.tickers[0];
       const rate = first?.rates[localCurrency];
       return first && typeof rate === 'number' && rate > 0 ? { rate, lastTickerTimestamp: first.ts } : null;
@@ -190,7 +190,7 @@ export function createFiatRatesClient({
     if (hasRavelixBackendOption(ticker.symbol)) {
       if (backendType !== 'electrum') {
         const response = await timestampsCall(ticker, [weekAgo], localCurrency);
-        return response.success ? firstRate(response.payload) : null;
+        return response.success ? firstRate({ tickers: response.payload }) : null;
       }
       const days = Array.from({ length: 7 }, (_, i) => weekAgo + i * DAY_SECONDS);
       const answer = await indexer.fetchMultiTickers(ticker.symbol, days, localCurrency);
@@ -212,7 +212,7 @@ export function createFiatRatesClient({
     ticker: Ticker,
     timestamps: number[],
     currency: string,
-  ): Promise<DeviceLibraryAnswer<{ tickers: RatesAt[] }> | { success: false }> {
+  ): Promise<DeviceLibraryAnswer<RatesAt[]> | { success: false }> {
     try {
       return await withTimeout(() =>
         deviceLibrary.blockchainGetFiatRatesForTimestamps({
@@ -244,7 +244,7 @@ export function createFiatRatesClient({
       if (backendType !== 'electrum') {
         const response = await timestampsCall(ticker, [...timestamps], currency);
         if (!response.success) return null;
-        const tickers = response.payload.tickers.filter((item) => {
+        const tickers = response.payload.filter((item) => {
           const rate = item.rates[currency];
           return typeof rate === 'number' && rate > 0;
         });
