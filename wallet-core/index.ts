@@ -39,3 +39,4 @@ export * from './device/deviceReducer.ts';
 export * from './device/deviceSelectors.ts';
 export * from './device/deviceThunks.ts';
 export * from './device/portfolioTracker.ts';
+export type * from './thunkExtra.ts';

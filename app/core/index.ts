@@ -35,7 +35,7 @@ export { storageLoad, storageError, storageCorrupted, type StorageAction } from 
 export type { StorageLoadPayload } from './storage/storageLoadPayload.ts';
 export { createPreloadStore } from './storage/preloadStore.ts';
 export { createHydrateStore } from './storage/hydrateStore.ts';
-export { STORAGE_LOAD_REDUCERS, mergeHistoricRates } from './storage/storageLoadReducers.ts';
+export { STORAGE_LOAD_REDUCERS } from './storage/storageLoadReducers.ts';
 export {
   createStorageSaveRules,
   createStorageMiddleware,

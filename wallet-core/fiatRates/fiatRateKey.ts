@@ -6,7 +6,7 @@ export interface Ticker {
   symbol: NetworkSymbol;
   tokenAddress?: string;
   /** "erc4626" marks a vault token. */
-  protocols?: readonly string[];
+  protocols?: string[];
 }
 
 /** Hour timestamp in seconds -> rate. */
@@ -40,7 +40,7 @@ export function mergeHistoricRates(maps: readonly HistoricFiatRates[]): Historic
   const merged: HistoricFiatRates = {};
   for (const map of maps) {
     for (const [key, hours] of Object.entries(map) as [FiatRateKey, HistoricRatesMap][]) {
-      const target = (merged[key] ??= {});
+      const target = Object.hasOwn(merged, key) ? (merged[key] as HistoricRatesMap) : (merged[key] = {});
       for (const [hour, rate] of Object.entries(hours)) {
         const at = Number(hour);
         if (!target[at] && rate) target[at] = rate;

@@ -5,3 +5,4 @@ export * from './phishingChains.ts';
 export * from './fiatAmounts.ts';
 export * from './selectors.ts';
 export * from './detectors.ts';
+export * from './phishingReducer.ts';

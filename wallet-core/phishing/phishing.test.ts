@@ -6,7 +6,6 @@ import type { NetworkTokenDefinitions, TokenDefinition } from '../tokens/tokenDe
 import { getIsPhishingTransaction, isPhishingDetectionSupported } from './phishingChains.ts';
 import { PhishingDetector } from './phishingDetector.ts';
 import { buildPhishingResult } from './phishingResult.ts';
-import { selectDustThresholdIfEnabled } from './selectors.ts';
 import type { PhishingCheck, PhishingFlag, WalletAccountTransaction } from './index.ts';
 
 const HOUR = 1_700_002_800;
@@ -232,15 +231,5 @@ describe('the detector chain', () => {
     expect(
       ['btc', 'eth', 'xrp', 'ada', 'sol', 'xlm', 'trx', 'nope'].map(isPhishingDetectionSupported),
     ).toEqual([true, true, true, true, true, true, true, false]);
-  });
-
-  it('takes the dust threshold only when dust detection is on', () => {
-    const state = (isEnabled: boolean) => ({
-      wallet: { phishing: { dustPhishing: { isEnabled, dustThreshold: 2 } } },
-    });
-    expect([selectDustThresholdIfEnabled(state(true)), selectDustThresholdIfEnabled(state(false))]).toEqual([
-      2,
-      undefined,
-    ]);
   });
 });

@@ -1,5 +1,11 @@
+export interface DustPhishingSettings {
+  isEnabled: boolean;
+  /** US dollars, decimal text as the user typed it. */
+  dustThreshold: string;
+}
+
 export interface PhishingState {
-  dustPhishing: { isEnabled: boolean; dustThreshold: number };
+  dustPhishing: DustPhishingSettings;
 }
 
 interface StateWithPhishing {
@@ -11,5 +17,11 @@ export const selectDustThreshold = (state: StateWithPhishing) =>
   selectPhishing(state).dustPhishing.dustThreshold;
 export const selectIsDustPhishingEnabled = (state: StateWithPhishing) =>
   selectPhishing(state).dustPhishing.isEnabled;
-export const selectDustThresholdIfEnabled = (state: StateWithPhishing) =>
-  selectIsDustPhishingEnabled(state) ? selectDustThreshold(state) : undefined;
+
+/** The threshold as the detectors take it: a number while detection is on, else none (also for no number). */
+export function selectDustThresholdIfEnabled(state: StateWithPhishing): number | undefined {
+  if (!selectIsDustPhishingEnabled(state)) return undefined;
+  const threshold = selectDustThreshold(state).trim();
+  const value = threshold === '' ? NaN : Number(threshold);
+  return Number.isFinite(value) ? value : undefined;
+}

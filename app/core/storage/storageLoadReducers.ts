@@ -1,6 +1,7 @@
 import {
   asAccountDescriptor,
   buildAccountKey,
+  mergeHistoricRates,
   sortAccounts,
   type Account,
   type NetworkSymbol,
@@ -79,15 +80,6 @@ function accountKeyOf(tx: { descriptor: string; symbol: string; deviceState: str
   }
 }
 
-/** Adds the rates of `stored` to `into`: rate keys in order, an existing key only gains entries it lacks. */
-export function mergeHistoricRates(into: HistoricRates, stored: HistoricRates): HistoricRates {
-  for (const [rateKey, rates] of Object.entries(stored)) {
-    const existing = Object.hasOwn(into, rateKey) ? into[rateKey] : undefined;
-    into[rateKey] = existing ? { ...rates, ...existing } : { ...rates };
-  }
-  return into;
-}
-
 const emptyTokenList = (): TokenListState => ({
   error: false,
   data: undefined,
@@ -129,10 +121,7 @@ const storageLoadPhishingMetadata = (state: StoredRecord, { payload }: LoadActio
 
 const storageLoadHistoricRates = (state: FiatRatesState, { payload }: LoadAction) => {
   if (payload.historicRates.length === 0) return;
-  state.historic = payload.historicRates.reduce<HistoricRates>(
-    (merged, { value }) => mergeHistoricRates(merged, value),
-    {},
-  );
+  state.historic = mergeHistoricRates(payload.historicRates.map(({ value }) => value)) as HistoricRates;
 };
 
 const TOKEN_MANAGEMENT_KEY = /^([^-]+)-(coin|nft)-(show|hide)$/;

@@ -1,0 +1,147 @@
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+
+import type { Account, TokenInfo } from '../accounts/account.ts';
+import type { FiatRateKey } from '../amounts/valueKinds.ts';
+import { getNetworkFeatures, getNetworkType } from '../networks/networkTable.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
+import {
+  getFiatRateKeyFromTicker,
+  roundTimestampToHour,
+  type HistoricFiatRates,
+  type Ticker,
+} from './fiatRateKey.ts';
+import {
+  FIAT_RATES_REFRESH_INTERVALS,
+  type FiatRate,
+  type FiatRatesMap,
+  type FiatRatesState,
+  type RateType,
+} from './fiatRatesTypes.ts';
+
+/** The parts of the root state that the rate selectors read. */
+export interface FiatRatesRootState {
+  wallet: { fiat: FiatRatesState; accounts: Account[] };
+  tokenDefinitions?: Partial<Record<NetworkSymbol, { coin?: { data?: readonly string[] } }>>;
+}
+
+export const selectCurrentFiatRates = (state: FiatRatesRootState) => state.wallet.fiat.current;
+export const selectLastWeekFiatRates = (state: FiatRatesRootState) => state.wallet.fiat.lastWeek;
+export const selectHistoricFiatRates = (state: FiatRatesRootState): HistoricFiatRates =>
+  state.wallet.fiat.historic;
+
+export const selectFiatRatesByFiatRateKey = (
+  state: FiatRatesRootState,
+  key: FiatRateKey,
+  rateType: RateType = 'current',
+): FiatRate | undefined => state.wallet.fiat[rateType][key];
+
+export const selectHistoricFiatRateAtTimestamp = (
+  state: FiatRatesRootState,
+  key: FiatRateKey,
+  seconds?: number,
+): number | undefined =>
+  seconds === undefined ? undefined : state.wallet.fiat.historic[key]?.[roundTimestampToHour(seconds)];
+
+// Lower-cased key -> stored key, built once per rates map.
+const lowerCaseIndexes = new WeakMap<FiatRatesMap, Map<string, FiatRateKey>>();
+function lowerCaseIndex(rates: FiatRatesMap) {
+  let index = lowerCaseIndexes.get(rates);
+  if (!index) {
+    index = new Map(Object.keys(rates).map((key) => [key.toLowerCase(), key as FiatRateKey]));
+    lowerCaseIndexes.set(rates, index);
+  }
+  return index;
+}
+
+const ratesForKeys = new WeakMap<FiatRatesMap, Map<string, FiatRatesMap>>();
+
+/** The current rates of the keys that have one; a key is looked up exactly, then regardless of letter case. */
+export function selectCurrentFiatRatesForKeys(
+  state: FiatRatesRootState,
+  keys: readonly FiatRateKey[],
+): FiatRatesMap {
+  const rates = selectCurrentFiatRates(state);
+  let byKeys = ratesForKeys.get(rates);
+  if (!byKeys) {
+    byKeys = new Map();
+    ratesForKeys.set(rates, byKeys);
+  }
+  const id = keys.join('\n');
+  const cached = byKeys.get(id);
+  if (cached) return cached;
+  const found: FiatRatesMap = {};
+  for (const key of keys) {
+    const rate = rates[key] ?? rates[lowerCaseIndex(rates).get(key.toLowerCase()) ?? key];
+    if (rate) found[key] = rate;
+  }
+  byKeys.set(id, found);
+  return found;
+}
+
+// Known-contract sets per definitions list, so that a new list from a new fetch gets a new set.
+const knownSets = new WeakMap<readonly string[], Set<string>>();
+function isKnownContract(symbol: NetworkSymbol, data: readonly string[] | undefined, contract: string) {
+  if (!data) return false;
+  let known = knownSets.get(data);
+  if (!known) {
+    known = new Set(data.map((entry) => normalizeContract(symbol, entry)));
+    knownSets.set(data, known);
+  }
+  return known.has(normalizeContract(symbol, contract));
+}
+
+// EVM contracts ignore letter case; a Cardano token is known by its policy id.
+function normalizeContract(symbol: NetworkSymbol, contract: string) {
+  const networkType = getNetworkType(symbol);
+  if (networkType === 'ethereum') return contract.toLowerCase();
+  if (networkType === 'cardano') return contract.slice(0, 56).toLowerCase();
+  return contract;
+}
+
+export function selectIsTokenFiatRateEligible(
+  state: FiatRatesRootState,
+  symbol: NetworkSymbol,
+  contract: string,
+) {
+  if (!getNetworkFeatures(symbol)?.includes('coin-definitions')) return true;
+  return isKnownContract(symbol, state.tokenDefinitions?.[symbol]?.coin?.data, contract);
+}
+
+/** A token's protocol names, whether the backend gives them as a list or as a record. */
+export const getTokenProtocols = (token: Pick<TokenInfo, 'protocols'>): string[] | undefined => {
+  const { protocols } = token;
+  if (!protocols) return undefined;
+  return Array.isArray(protocols) ? (protocols as string[]) : Object.keys(protocols);
+};
+
+const tokenTicker = (symbol: NetworkSymbol, token: TokenInfo): Ticker => {
+  const protocols = getTokenProtocols(token);
+  return { symbol, tokenAddress: token.contract, ...(protocols && { protocols }) };
+};
+
+/** The tickers of every account whose rate in the base currency is missing or due, and not loading. */
+export function selectTickersToUpdate(
+  state: FiatRatesRootState,
+  now: number,
+  baseCurrency: string,
+  rateType: RateType,
+): Ticker[] {
+  const coins = new Map<string, Ticker>();
+  const tokens = new Map<string, Ticker>();
+  for (const account of state.wallet.accounts) {
+    if (!coins.has(account.symbol)) coins.set(account.symbol, { symbol: account.symbol });
+    for (const token of account.tokens) {
+      if (!new BigNumber(token.balance ?? 0).gt(0)) continue;
+      const id = `${account.symbol}-${token.contract}`;
+      if (tokens.has(id) || !selectIsTokenFiatRateEligible(state, account.symbol, token.contract)) continue;
+      tokens.set(id, tokenTicker(account.symbol, token));
+    }
+  }
+  const stored = state.wallet.fiat[rateType];
+  const interval = FIAT_RATES_REFRESH_INTERVALS[rateType];
+  return [...coins.values(), ...tokens.values()].filter((ticker) => {
+    const record = stored[getFiatRateKeyFromTicker(ticker, baseCurrency)];
+    if (!record) return true;
+    return !record.isLoading && now - record.lastSuccessfulFetchTimestamp > interval;
+  });
+}

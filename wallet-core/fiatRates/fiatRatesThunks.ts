@@ -1,0 +1,160 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { errorMessage } from '#foundation/utils/errors.ts';
+
+import type { Account } from '../accounts/account.ts';
+import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
+import { getBackendSettings, type NetworkBackends } from '../networks/backends.ts';
+import { isTestnetSymbol } from '../networks/networkTable.ts';
+import type { BackendType, NetworkSymbol } from '../networks/types.ts';
+import type { WalletThunkExtra } from '../thunkExtra.ts';
+import type { Ticker } from './fiatRateKey.ts';
+import type { CurrentRate, HistoricRatesEntry, LastWeekRate } from './fiatRates.ts';
+import { getTokenProtocols, selectTickersToUpdate, type FiatRatesRootState } from './fiatRatesSelectors.ts';
+import { FIAT_RATES_MODULE_PREFIX, type RateType } from './fiatRatesTypes.ts';
+
+/** A transaction as far as its historic rates go: its time and its token transfers. */
+export interface RatedTransaction {
+  blockTime: number;
+  tokens: readonly { contract: string; standard?: string }[];
+}
+
+export interface FiatThunkRootState extends FiatRatesRootState {
+  wallet: FiatRatesRootState['wallet'] & {
+    blockchain?: Partial<Record<NetworkSymbol, { backends?: NetworkBackends }>>;
+  };
+}
+
+const createFiatThunk = createAsyncThunk.withTypes<{ state: FiatThunkRootState; extra: WalletThunkExtra }>();
+
+const backendTypeOf = (state: FiatThunkRootState, symbol: NetworkSymbol): BackendType =>
+  getBackendSettings(symbol, state.wallet.blockchain?.[symbol]?.backends).type;
+
+export type FiatRateValue = CurrentRate | LastWeekRate;
+export type FiatRateOutcome =
+  { status: 'fulfilled'; value: FiatRateValue } | { status: 'rejected'; reason: string };
+
+export interface LoadFiatRatesParams {
+  tickers: readonly Ticker[];
+  rateType: RateType;
+  baseCurrencyCode: string;
+  /** Milliseconds; stored as the last successful fetch of the rates this run obtains. */
+  fetchAttemptTimestamp: number;
+  skipCache?: boolean;
+}
+
+const NFT_STANDARDS = new Set(['ERC721', 'ERC1155', 'BEP721', 'BEP1155']);
+export const isNftTransfer = (token: { standard?: string }) => NFT_STANDARDS.has(token.standard ?? '');
+
+/** One rate per ticker; a source that has none gives a rejected outcome with an empty reason. */
+export const loadFiatRatesForTickersThunk = createFiatThunk(
+  `${FIAT_RATES_MODULE_PREFIX}/loadFiatRatesForTickersThunk`,
+  async (
+    { tickers, rateType, baseCurrencyCode, skipCache = false }: LoadFiatRatesParams,
+    { extra, getState },
+  ): Promise<FiatRateOutcome[]> => {
+    const { fiatRates } = extra.services;
+    const fetchRate = async (ticker: Ticker): Promise<FiatRateValue | null> => {
+      if (isTestnetSymbol(ticker.symbol)) return null;
+      const backendType = backendTypeOf(getState(), ticker.symbol);
+      if (ticker.protocols?.includes('erc4626')) {
+        return fiatRates.fetchErc4626TokenFiatRate({
+          ticker,
+          rateType,
+          baseCurrencyCode,
+          backendType,
+          skipCache,
+        });
+      }
+      const params = { ticker, localCurrency: baseCurrencyCode, backendType };
+      return rateType === 'current'
+        ? fiatRates.fetchCurrentFiatRates({ ...params, skipCache })
+        : fiatRates.fetchLastWeekFiatRates(params);
+    };
+    const settled = await Promise.allSettled(tickers.map(fetchRate));
+    return settled.map((outcome) => {
+      if (outcome.status === 'rejected') return { status: 'rejected', reason: errorMessage(outcome.reason) };
+      return outcome.value
+        ? { status: 'fulfilled', value: outcome.value }
+        : { status: 'rejected', reason: '' };
+    });
+  },
+);
+
+/** Fetches the rates of the given type that are due in the base currency. */
+export const refreshStaleFiatRatesThunk = createFiatThunk(
+  `${FIAT_RATES_MODULE_PREFIX}/refreshStaleFiatRatesThunk`,
+  async (
+    { rateType, localCurrency }: { rateType: RateType; localCurrency: string },
+    { dispatch, getState },
+  ) => {
+    const now = Date.now();
+    const tickers = selectTickersToUpdate(getState(), now, localCurrency, rateType);
+    if (tickers.length === 0) return;
+    await dispatch(
+      loadFiatRatesForTickersThunk({
+        tickers,
+        rateType,
+        baseCurrencyCode: localCurrency,
+        fetchAttemptTimestamp: now,
+      }),
+    );
+  },
+);
+
+const isVaultToken = (account: Account) => {
+  const vaults = new Set(
+    account.tokens
+      .filter((token) => getTokenProtocols(token)?.includes('erc4626'))
+      .map((token) => token.contract.toLowerCase()),
+  );
+  return (contract: string) => vaults.has(contract.toLowerCase());
+};
+
+/** The coin and every rated token of the transactions, each with the times it is needed at. */
+export function historicTickersOf(account: Account, txs: readonly RatedTransaction[]) {
+  const isVault = isVaultToken(account);
+  const coin = { ticker: { symbol: account.symbol } as Ticker, timestamps: txs.map((tx) => tx.blockTime) };
+  const tokens = new Map<string, { ticker: Ticker; timestamps: number[] }>();
+  for (const tx of txs) {
+    for (const token of tx.tokens) {
+      if (isNftTransfer(token) || isVault(token.contract)) continue;
+      let entry = tokens.get(token.contract);
+      if (!entry) {
+        entry = { ticker: { symbol: account.symbol, tokenAddress: token.contract }, timestamps: [] };
+        tokens.set(token.contract, entry);
+      }
+      entry.timestamps.push(tx.blockTime);
+    }
+  }
+  return [coin, ...tokens.values()];
+}
+
+/** The historic rates at the hours of the given transactions of one account. */
+export const loadHistoricRatesForAccountTxsThunk = createFiatThunk(
+  `${FIAT_RATES_MODULE_PREFIX}/loadHistoricRatesForAccountTxsThunk`,
+  async (
+    {
+      accountKey,
+      txs,
+      baseCurrencyCode,
+    }: { accountKey: string; txs: readonly RatedTransaction[]; baseCurrencyCode: string },
+    { extra, getState },
+  ): Promise<{ rates: HistoricRatesEntry[] }> => {
+    const rates: HistoricRatesEntry[] = [];
+    const account = selectAccountByKey(getState(), accountKey);
+    if (!account || txs.length === 0 || isTestnetSymbol(account.symbol)) return { rates };
+    const backendType = backendTypeOf(getState(), account.symbol);
+    await Promise.all(
+      historicTickersOf(account, txs).map(({ ticker, timestamps }) =>
+        extra.services.fiatRates.collectHistoricRates(
+          ticker,
+          timestamps,
+          baseCurrencyCode,
+          backendType,
+          rates,
+        ),
+      ),
+    );
+    return { rates };
+  },
+);
