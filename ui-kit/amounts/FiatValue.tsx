@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { FiatRateType } from '../environment/kitEnvironment.tsx';
+import { useKitEnvironment, type FiatRateType } from '../environment/kitEnvironment.tsx';
 import { useFormatters } from '../formatters/FormatterProvider.tsx';
 import type { BaseCurrencyFormatOptions } from '../formatters/formatNumbers.ts';
+import { Skeleton } from '../status/Note.tsx';
 import { HiddenPlaceholder } from './HiddenPlaceholder.tsx';
 import { useFiatFromCryptoValue } from './useFiatFromCryptoValue.ts';
 
@@ -29,11 +30,17 @@ export interface FiatValueProps {
   disableHiddenPlaceholder?: boolean | undefined;
   fiatAmountFormatterOptions?: FormatterOptions | undefined;
   fiatRateFormatterOptions?: FormatterOptions | undefined;
+  /** Show a skeleton while the rate of a known token, or the caller, is loading. */
+  showLoadingSkeleton?: boolean | undefined;
+  isLoading?: boolean | undefined;
   className?: string | undefined;
   children?: ((args: FiatValueRenderArguments) => ReactNode) | undefined;
 }
 
 const APPROXIMATION_PREFIX = '≈\u00a0';
+
+const isZeroAmount = (amount: FiatValueProps['amount']) =>
+  amount === null || amount === undefined || new BigNumber(String(amount).replace(',', '.')).isZero();
 
 /** An amount's value in the local currency, or the caller's rendering of value, rate and time. */
 export function FiatValue({
@@ -48,10 +55,13 @@ export function FiatValue({
   disableHiddenPlaceholder,
   fiatAmountFormatterOptions = {},
   fiatRateFormatterOptions = {},
+  showLoadingSkeleton,
+  isLoading,
   className,
   children,
 }: FiatValueProps) {
   const { BaseCurrencyAmountFormatter } = useFormatters();
+  const { isCoinDefinitionKnown, shouldAnimateSkeletons } = useKitEnvironment();
   const address = !tokenAddress || tokenAddress === NATIVE_COIN_TRADE_ADDRESS ? undefined : tokenAddress;
   const { fiatAmount, rate, currentRate, baseCurrencyCode } = useFiatFromCryptoValue({
     amount,
@@ -62,6 +72,16 @@ export function FiatValue({
     rateType,
   });
   const currency = baseCurrencyCode.toUpperCase();
+
+  // a coin has no address, so only a listed token waits for its rate
+  const isWaitingForRate =
+    showLoadingSkeleton &&
+    isCoinDefinitionKnown(symbol, tokenAddress ?? '') &&
+    !isZeroAmount(amount) &&
+    !currentRate?.error &&
+    (currentRate?.isLoading || isLoading);
+  if (isWaitingForRate) return <Skeleton animate={shouldAnimateSkeletons} />;
+
   const value = shouldConvert
     ? fiatAmount
     : amount === null || amount === undefined

@@ -15,6 +15,7 @@ import {
   useShouldRedactNumbers,
   type FiatValueRenderArguments,
   type KitEnvironment,
+  type KitFiatRate,
 } from '#ui-kit/index.ts';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
 import { byTestId, computedColor, eventually, mountInPage } from '#test-support/page/mount.tsx';
@@ -225,6 +226,86 @@ describe('FiatValue', () => {
     expect(
       await textOf(<FiatValue amount="1" symbol="btc" />, { ...rates, isDiscreetModeActive: true }),
     ).toBe('$###');
+  });
+});
+
+describe('FiatValue loading skeleton', () => {
+  const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+  const environment = (rate: KitFiatRate | undefined, animate = true): Partial<KitEnvironment> => ({
+    getFiatRate: () => rate,
+    isCoinDefinitionKnown: (symbol, address) => symbol === 'eth' && address === TOKEN,
+    shouldAnimateSkeletons: animate,
+  });
+  const skeleton = (root: HTMLElement) => root.querySelector<HTMLElement>('[data-component="Skeleton"]');
+
+  it.each<[string, ReactNode, KitFiatRate | undefined, boolean]>([
+    [
+      'a listed token whose rate loads',
+      <FiatValue amount="2" symbol="eth" tokenAddress={TOKEN} showLoadingSkeleton />,
+      { isLoading: true },
+      true,
+    ],
+    [
+      'the caller loading',
+      <FiatValue amount="2" symbol="eth" tokenAddress={TOKEN} showLoadingSkeleton isLoading />,
+      { rate: 1 },
+      true,
+    ],
+    [
+      'with a render function too',
+      <FiatValue amount="2" symbol="eth" tokenAddress={TOKEN} showLoadingSkeleton isLoading>
+        {() => 'rendered'}
+      </FiatValue>,
+      undefined,
+      true,
+    ],
+    [
+      'not asked for',
+      <FiatValue amount="2" symbol="eth" tokenAddress={TOKEN} isLoading />,
+      { isLoading: true },
+      false,
+    ],
+    [
+      'an unlisted token',
+      <FiatValue amount="2" symbol="eth" tokenAddress="0x1" showLoadingSkeleton isLoading />,
+      undefined,
+      false,
+    ],
+    [
+      'a coin, never',
+      <FiatValue amount="2" symbol="eth" showLoadingSkeleton isLoading />,
+      { isLoading: true },
+      false,
+    ],
+    [
+      'a zero amount',
+      <FiatValue amount="0,0" symbol="eth" tokenAddress={TOKEN} showLoadingSkeleton isLoading />,
+      undefined,
+      false,
+    ],
+    [
+      'no amount',
+      <FiatValue amount={undefined} symbol="eth" tokenAddress={TOKEN} showLoadingSkeleton isLoading />,
+      undefined,
+      false,
+    ],
+    [
+      'a rate that failed',
+      <FiatValue amount="2" symbol="eth" tokenAddress={TOKEN} showLoadingSkeleton isLoading />,
+      { isLoading: true, error: 'down' },
+      false,
+    ],
+  ])('%s', async (_name, ui, rate, shown) => {
+    const { container } = await mount(ui, environment(rate));
+    expect(skeleton(container) !== null).toBe(shown);
+  });
+
+  it('shimmers only when skeletons may animate', async () => {
+    const ui = <FiatValue amount="2" symbol="eth" tokenAddress={TOKEN} showLoadingSkeleton isLoading />;
+    const animated = skeleton((await mount(ui, environment(undefined, true))).container) as HTMLElement;
+    const still = skeleton((await mount(ui, environment(undefined, false))).container) as HTMLElement;
+    expect(getComputedStyle(animated).animationName).not.toBe('none');
+    expect(getComputedStyle(still).animationName).toBe('none');
   });
 });
 

@@ -52,6 +52,10 @@ export interface KitEnvironment {
   torOnionLinks: boolean;
   getNetwork(symbol: string): KitNetwork | undefined;
   getFiatRate(query: FiatRateQuery, rateType: FiatRateType): KitFiatRate | undefined;
+  /** Whether the network's coin definitions list the token (an empty address lists nothing). */
+  isCoinDefinitionKnown(symbol: string, contractAddress: string): boolean;
+  /** Loading skeletons shimmer: no modal is open and the device allows it. */
+  shouldAnimateSkeletons: boolean;
   toggleBitcoinAmountUnits(): void;
   setBitcoinAmountUnits(unit: number): void;
   selectedDevice: KitDevice | undefined;
@@ -82,6 +86,8 @@ export const DEFAULT_KIT_ENVIRONMENT: KitEnvironment = {
   torOnionLinks: false,
   getNetwork: () => undefined,
   getFiatRate: () => undefined,
+  isCoinDefinitionKnown: () => false,
+  shouldAnimateSkeletons: true,
   toggleBitcoinAmountUnits: () => undefined,
   setBitcoinAmountUnits: () => undefined,
   selectedDevice: undefined,
