@@ -223,13 +223,22 @@ function Growing({ isDisabled }: { isDisabled: boolean }) {
 }
 
 describe('useHeightAnimation', () => {
+  /** Grows the element by one click; gives the animations that the change started. */
   const grow = async (container: HTMLElement) => {
     const element = byTestId(container, 'growing');
-    // the first height must have been recorded before the change
-    await eventually(() => expect(element.getBoundingClientRect().height).toBe(20));
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    // the hook's size observer, made first, is told the first height before one made now
+    await new Promise<void>((resolve) => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe(element);
+    });
+    const animate = vi.spyOn(element, 'animate');
     await userEvent.click(element);
-    return element.getAnimations();
+    expect(element.childElementCount).toBe(3);
+    // taken from the calls: a 200 ms animation may be over before a loaded runner looks at the element
+    return animate.mock.results.map(({ value }) => value as Animation);
   };
 
   test('animates from the height before the change to the new height', async () => {
@@ -237,7 +246,9 @@ describe('useHeightAnimation', () => {
     expect(byTestId(container, 'growing').getAnimations()).toHaveLength(0);
     const animations = await grow(container);
     expect(animations).toHaveLength(1);
-    const [from] = (animations[0]?.effect as KeyframeEffect).getKeyframes();
+    const effect = animations[0]?.effect as KeyframeEffect;
+    expect(effect.target).toBe(byTestId(container, 'growing'));
+    const [from] = effect.getKeyframes();
     expect(from?.height).toBe('20px');
   });
 
@@ -254,7 +265,6 @@ describe('useHeightAnimation', () => {
     try {
       const { container } = await mountInPage(<Growing isDisabled={isDisabled} />);
       expect(await grow(container)).toHaveLength(0);
-      expect(byTestId(container, 'growing').childElementCount).toBe(3);
     } finally {
       spy.mockRestore();
     }
