@@ -36,16 +36,17 @@ describe('Collapsible', () => {
 });
 
 describe('ResizableBox', () => {
-  const drag = async (handle: HTMLElement, toX: number) => {
+  /** Drags the handle to `toX` and lets go once the box shows the width the move gives. */
+  const drag = async (box: HTMLElement, handle: HTMLElement, toX: number, width: number) => {
     const rect = handle.getBoundingClientRect();
     handle.dispatchEvent(
       new MouseEvent('mousedown', { bubbles: true, clientX: rect.x + 8, clientY: rect.y + 8 }),
     );
-    // each move waits for the box to render, which opens the move gate again
-    await new Promise(requestAnimationFrame);
+    // the box renders its resizing look, and takes its window listeners, with the drag's start
+    await eventually(() => expect(getComputedStyle(box).cursor).toBe('ns-resize'));
     window.dispatchEvent(new MouseEvent('mousemove', { clientX: toX, clientY: rect.y + 8 }));
-    await new Promise(requestAnimationFrame);
-    await new Promise(requestAnimationFrame);
+    // the move is applied in an animation frame, then rendered
+    await eventually(() => expect(box.getBoundingClientRect().width).toBe(width));
     window.dispatchEvent(new MouseEvent('mouseup', {}));
   };
 
@@ -70,9 +71,9 @@ describe('ResizableBox', () => {
     );
     const box = container.querySelector('[data-component="ResizableBox"]') as HTMLElement;
     const left = box.getBoundingClientRect().left;
-    await drag(byTestId(container, 'resizable-box/handle-right'), left + target);
-    await eventually(() => expect(box.getBoundingClientRect().width).toBe(expected));
+    await drag(box, byTestId(container, 'resizable-box/handle-right'), left + target, expected);
     expect(onEnd).toHaveBeenLastCalledWith(expected);
+    await eventually(() => expect(getComputedStyle(box).cursor).not.toBe('ns-resize'));
     // only left and right: the height stays automatic
     expect(box.style.height).toBe('auto');
   });
