@@ -77,20 +77,24 @@ describe('the page starting in the real window', () => {
     },
   );
 
-  it('shows the error screen with the host error when a module fails to load', { timeout: 120_000 }, async () => {
-    const failing: DesktopModule = {
-      SERVICE_NAME: 'failing',
-      init: () => ({
-        onLoad: () => {
-          throw new Error('disk on fire');
-        },
-      }),
-    };
-    const { host, window } = await openPage({ foreground: [...FOREGROUND_MODULES, failing] });
-    const message = await shown(window, '@norva/error-screen/message');
-    expect(await message?.evaluate((node) => node.textContent)).toContain('disk on fire');
-    expect(host.lines().some((line) => line.includes('Create ipc chanel QuibexConnect/'))).toBe(false);
-  });
+  it(
+    'shows the error screen with the host error when a module fails to load',
+    { timeout: 120_000 },
+    async () => {
+      const failing: DesktopModule = {
+        SERVICE_NAME: 'failing',
+        init: () => ({
+          onLoad: () => {
+            throw new Error('disk on fire');
+          },
+        }),
+      };
+      const { host, window } = await openPage({ foreground: [...FOREGROUND_MODULES, failing] });
+      const message = await shown(window, '@norva/error-screen/message');
+      expect(await message?.evaluate((node) => node.textContent)).toContain('disk on fire');
+      expect(host.lines().some((line) => line.includes('Create ipc chanel QuibexConnect/'))).toBe(false);
+    },
+  );
 
   it('stays blank without the bridge script', { timeout: 120_000 }, async () => {
     const { window: hostWindow } = await openPage({ bridgeScript: '' });

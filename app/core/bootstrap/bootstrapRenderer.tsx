@@ -1,7 +1,12 @@
-import type { Reducer, UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { createQuibexConnect, type QuibexConnect } from '#device-library/client/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { NETWORKS_LIST } from '#wallet-core/index.ts';
+import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
+import { desktopReducer, selectBinDir } from '../norva/desktopReducer.ts';
+import { appMiddlewares } from '../norva/norvaMiddleware.ts';
+import { norvaReducer } from '../norva/norvaSlice.ts';
+import { notificationsSlice } from '../notifications/notificationsSlice.ts';
 import { createExtraDependencies } from '../services/extraDependencies.ts';
 import { createServices } from '../services/createServices.ts';
 import type { DesktopApi, Services } from '../services/types.ts';
@@ -25,7 +30,12 @@ export interface BootstrapServices extends Omit<Services, 'store'> {
 }
 
 // The features' slices join here as they are built.
-const rootReducer: Reducer<AppState, UnknownAction, Partial<AppState>> = (state = {}) => state;
+const rootReducer = combineReducers({
+  norva: norvaReducer,
+  desktop: desktopReducer,
+  bioAuth: bioAuthSlice.reducer,
+  notifications: notificationsSlice.reducer,
+}) as Reducer<AppState, UnknownAction, Partial<AppState>>;
 
 // Stand-ins the shared wallet code may call before the features that own them exist.
 const notBuilt = (name: string) => () => {
@@ -54,6 +64,7 @@ export function bootstrapRenderer() {
         openModal: notBuilt('openModal'),
       },
     }),
+    middlewares: { app: appMiddlewares },
   });
 
   const db = new IndexedDbStorage({
@@ -77,7 +88,7 @@ export function bootstrapRenderer() {
     getState: store.getState,
     history,
     platformEncryption,
-    getBinFilesBaseUrl: () => undefined,
+    getBinFilesBaseUrl: () => selectBinDir(store.getState()),
     reloadApp,
     getTransportsFactories: () => TRANSPORT_FACTORIES,
     getQuibexConnect: () => quibexConnect,

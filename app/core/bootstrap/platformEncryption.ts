@@ -3,8 +3,7 @@ import type { DesktopApi, PlatformEncryption } from '../services/types.ts';
 /** Encryption by the operating system's key store, through the host. */
 export function createPlatformEncryption(desktopApi: DesktopApi): PlatformEncryption {
   const through =
-    (operation: 'safeStoreEncrypt' | 'safeStoreDecrypt') =>
-    async (input: { value: string }) => {
+    (operation: 'safeStoreEncrypt' | 'safeStoreDecrypt') => async (input: { value: string }) => {
       const run = desktopApi[operation];
       if (!run) return { success: false as const, error: `${operation} is not available` };
       const result = await run(input);

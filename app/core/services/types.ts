@@ -19,7 +19,18 @@ export interface DesktopApi {
   loadTorModule?(): Promise<{ shouldRunTor: boolean }>;
   toggleTor?(enabled: boolean): Promise<unknown>;
   loadModules?(payload: { legacyBioAuthEnabled?: boolean | undefined }): Promise<Result<unknown, unknown>>;
+  // the biometric lock and the host events the page follows
+  getBioAuthSettings?(): Promise<{ enabled?: boolean }>;
+  setBioAuthSettings?(settings: { enabled: boolean }): Promise<void>;
+  isBioAuthAvailable?(): Promise<boolean>;
+  validateBioAuth?(input: { message: string }): Promise<ValidationAnswer>;
+  getBioAuthStatus?(): Promise<boolean>;
+  setAutomaticUpdateEnabled?(enabled: boolean): void;
+  on?(channel: string, listener: (payload: unknown) => void): void;
+  removeAllListeners?(channel: string): void;
 }
+
+export type ValidationAnswer = { success: true } | { success: false; message: string };
 
 /** Paths into the state (dot-separated) with the values the host sets there at start. */
 export type StatePatch = Record<string, unknown>;

@@ -6,7 +6,7 @@ import type { ThunkExtra } from './thunkExtra.ts';
  * `declare module '#app/core/store/state.ts' { interface AppState { name: NameState } }`.
  */
 export interface AppState {
-  desktopUpdate?: { allowPrerelease?: boolean };
+  desktopUpdate?: { allowPrerelease?: boolean; enableAutoupdateOnNextRun?: boolean };
   walletSettings?: { enabledNetworks: readonly string[] };
   qhp?: { credentials?: readonly unknown[] };
 }

@@ -1,0 +1,148 @@
+import { combineReducers, createAsyncThunk, type Reducer } from '@reduxjs/toolkit';
+import { describe, expect, it, vi } from 'vitest';
+import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
+import { notificationsSlice } from '../notifications/notificationsSlice.ts';
+import type { Services } from '../services/types.ts';
+import { initStore } from '../store/initStore.ts';
+import { createAppInitThunk, type AppInitSteps, type InitStep } from './appInitThunk.ts';
+import { desktopHandshake } from './norvaActions.ts';
+import { appMiddlewares } from './norvaMiddleware.ts';
+import { norvaReducer } from './norvaSlice.ts';
+
+const STEP_NAMES = [
+  'setEarnBaseUrls',
+  'walletStart',
+  'setLanguage',
+  'initMessageSystem',
+  'clearAutoupdateOnNextRun',
+  'initialRedirection',
+  'initDeviceLibrary',
+  'walletStartAfterDevices',
+  'walletStartLast',
+  'updateFiatRates',
+  'initRouter',
+  'fetchLabels',
+  'furtherStarts',
+] as const;
+
+function setUp(overrides: Partial<AppInitSteps> = {}, desktopUpdate = { enableAutoupdateOnNextRun: true }) {
+  const order: string[] = [];
+  // each step takes a turn of its own, so that a step that is not awaited shows in the order
+  const steps: AppInitSteps = Object.fromEntries(
+    STEP_NAMES.map((name) => [
+      name,
+      (async ({ getState }) => {
+        await new Promise((resolve) => setTimeout(resolve));
+        order.push(`${name}:${getState().norva?.lifecycle.status}`);
+      }) satisfies InitStep,
+    ]),
+  );
+  const host = createFakeDesktopApi({
+    getBioAuthSettings: async () => ({ enabled: false }),
+    isBioAuthAvailable: async () => {
+      order.push('bioAuth');
+      return false;
+    },
+    getBioAuthStatus: async () => false,
+    setAutomaticUpdateEnabled: (enabled) => void order.push(`setAutomaticUpdateEnabled:${enabled}`),
+  });
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: combineReducers({
+      norva: norvaReducer,
+      bioAuth: bioAuthSlice.reducer,
+      notifications: notificationsSlice.reducer,
+      desktopUpdate: ((state = desktopUpdate) => state) as Reducer<typeof desktopUpdate>,
+    }),
+    extraDependencies: fakeExtraDependencies(),
+    middlewares: { app: appMiddlewares },
+  });
+  injectServicesIntoThunkExtra({ desktopApi: host.desktopApi } as unknown as Services);
+  const appInitThunk = createAppInitThunk({ ...steps, ...overrides });
+  return { store, order, appInitThunk, status: () => store.getState().norva.lifecycle };
+}
+
+describe('the application init', () => {
+  it('runs every step once, in order, and ends ready', async () => {
+    const { store, order, appInitThunk, status } = setUp();
+    await Promise.all([store.dispatch(appInitThunk()), store.dispatch(appInitThunk())]);
+    await store.dispatch(appInitThunk());
+    expect(order).toEqual([
+      'setEarnBaseUrls:loading',
+      'walletStart:loading',
+      'setLanguage:loading',
+      'initMessageSystem:loading',
+      'clearAutoupdateOnNextRun:loading',
+      'setAutomaticUpdateEnabled:true',
+      'initialRedirection:loading',
+      'initDeviceLibrary:loading',
+      'walletStartAfterDevices:loading',
+      'walletStartLast:loading',
+      'updateFiatRates:loading',
+      'initRouter:loading',
+      'fetchLabels:loading',
+      'furtherStarts:loading',
+      'bioAuth',
+    ]);
+    expect(status()).toEqual({ status: 'ready' });
+  });
+
+  it('leaves the update flag alone when it is not set', async () => {
+    const { store, order, appInitThunk } = setUp({}, { enableAutoupdateOnNextRun: false });
+    await store.dispatch(appInitThunk());
+    expect(order.some((step) => /utoupdate|Automatic/.test(step))).toBe(false);
+  });
+
+  it('stops in loading during the first run, before the device library', async () => {
+    const { store, order, appInitThunk, status } = setUp({ isFirstRun: () => true });
+    await store.dispatch(appInitThunk());
+    expect(order.at(-1)).toBe('initialRedirection:loading');
+    expect(status()).toEqual({ status: 'loading' });
+  });
+
+  it.each([
+    [
+      'a throw',
+      () => {
+        throw new Error('Transport unavailable');
+      },
+    ],
+    [
+      'a rejected asynchronous action',
+      createAsyncThunk('@test/init-device-library', () => Promise.reject(new Error('Transport unavailable'))),
+    ],
+  ])('a device library that fails by %s ends in the error state', async (_name, failing) => {
+    const { store, order, appInitThunk, status } = setUp({
+      initDeviceLibrary: ({ dispatch }) => dispatch((failing as () => never)()),
+    });
+    await store.dispatch(appInitThunk());
+    expect(status()).toEqual({ status: 'error', error: 'Transport unavailable' });
+    expect(order.at(-1)).toBe('initialRedirection:loading');
+  });
+
+  it('a failing wallet start after the devices is logged and the init goes on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { store, appInitThunk, status } = setUp({
+      walletStartAfterDevices: async () => {
+        throw new Error('backend down');
+      },
+    });
+    await store.dispatch(appInitThunk());
+    expect(status()).toEqual({ status: 'ready' });
+    expect(error).toHaveBeenCalledWith(new Error('backend down'));
+    error.mockRestore();
+  });
+
+  it("the host's handshake shows the first-run toast of a new version", () => {
+    const { store } = setUp();
+    const paths = { userDir: '/u', binDir: '/b' };
+    store.dispatch(desktopHandshake({ paths, urls: { httpReceiver: null } }));
+    store.dispatch(
+      desktopHandshake({ paths, urls: { httpReceiver: null }, desktopUpdate: { firstRun: '26.11.2' } }),
+    );
+    expect(store.getState().notifications).toEqual([
+      expect.objectContaining({ type: 'auto-updater-new-version-first-run', version: '26.11.2' }),
+    ]);
+  });
+});

@@ -1,0 +1,88 @@
+import { errorMessage } from '#foundation/utils/index.ts';
+import { bioAuthInitThunk } from '../bio-auth/bioAuthThunks.ts';
+import { norvaInit, norvaReady } from '../lifecycleActions.ts';
+import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
+import type { ThunkExtra } from '../store/thunkExtra.ts';
+import { norvaError } from './norvaActions.ts';
+import { selectLifecycle } from './norvaSlice.ts';
+import { readOsVersion } from './osVersion.ts';
+
+export interface InitStepApi {
+  dispatch: AppDispatch;
+  getState: AppGetState;
+  /** The state as it was when the init began. */
+  start: AppState;
+}
+
+export type InitStep = (api: InitStepApi) => unknown;
+
+/** The other features' parts of the start, in the order they run; a feature that is absent adds none. */
+export interface AppInitSteps {
+  setEarnBaseUrls?: InitStep;
+  walletStart?: InitStep;
+  setLanguage?: InitStep;
+  initMessageSystem?: InitStep;
+  /** Clears the "enable automatic updates on the next run" flag of the update state. */
+  clearAutoupdateOnNextRun?: InitStep;
+  initialRedirection?: InitStep;
+  /** True while the onboarding has not been completed: the rest waits for it. */
+  isFirstRun?: (state: AppState) => boolean;
+  /** Fails by throwing or by answering a rejected asynchronous action. */
+  initDeviceLibrary?: InitStep;
+  walletStartAfterDevices?: InitStep;
+  walletStartLast?: InitStep;
+  updateFiatRates?: InitStep;
+  initRouter?: InitStep;
+  fetchLabels?: InitStep;
+  furtherStarts?: InitStep;
+}
+
+const rejection = (outcome: unknown) => {
+  const record = outcome as { meta?: { requestStatus?: string }; error?: { message?: string } } | undefined;
+  return record?.meta?.requestStatus === 'rejected' ? (record.error?.message ?? 'Unknown error') : undefined;
+};
+
+/** The application's start: runs once, in a fixed order, and ends with the ready action. */
+export const createAppInitThunk =
+  (steps: AppInitSteps) => () => async (dispatch: AppDispatch, getState: AppGetState, extra: ThunkExtra) => {
+    const start = getState();
+    if (selectLifecycle(start).status !== 'initial') return;
+    const api: InitStepApi = { dispatch, getState, start };
+    const run = async (step: InitStep | undefined) => step?.(api);
+
+    dispatch(norvaInit());
+    await run(steps.setEarnBaseUrls);
+    await run(steps.walletStart);
+    await run(steps.setLanguage);
+    await readOsVersion();
+    await run(steps.initMessageSystem);
+    if (start.desktopUpdate?.enableAutoupdateOnNextRun) {
+      await run(steps.clearAutoupdateOnNextRun);
+      extra.services.desktopApi.setAutomaticUpdateEnabled?.(true);
+    }
+    await run(steps.initialRedirection);
+    if (steps.isFirstRun?.(getState())) return;
+
+    let failure: string | undefined;
+    try {
+      failure = rejection(await run(steps.initDeviceLibrary));
+    } catch (error) {
+      failure = errorMessage(error);
+    }
+    if (failure !== undefined) {
+      dispatch(norvaError(failure));
+      return;
+    }
+    try {
+      await run(steps.walletStartAfterDevices);
+    } catch (error) {
+      console.error(error);
+    }
+    await run(steps.walletStartLast);
+    await run(steps.updateFiatRates);
+    await run(steps.initRouter);
+    await run(steps.fetchLabels);
+    await run(steps.furtherStarts);
+    await dispatch(bioAuthInitThunk());
+    dispatch(norvaReady());
+  };
