@@ -1,6 +1,6 @@
 import { createSelectorCreator, weakMapMemoize } from '@reduxjs/toolkit';
-import { useSelector } from 'react-redux';
-import type { AppState } from './state.ts';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch, AppState } from './state.ts';
 
 /** Memoised selectors whose results and arguments are held weakly, so argument records can be collected. */
 export const createWeakMapSelector = createSelectorCreator({
@@ -16,3 +16,5 @@ export function returnStableArrayIfEmpty<T>(array: readonly T[] | undefined | nu
 }
 
 export const useAppSelector = useSelector.withTypes<AppState>();
+
+export const useAppDispatch = useDispatch.withTypes<AppDispatch>();

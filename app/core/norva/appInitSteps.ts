@@ -1,0 +1,4 @@
+import { createAppInitThunk } from './appInitThunk.ts';
+
+/** The application's init; each feature adds its step here as it is built. */
+export const appInitThunk = createAppInitThunk({});

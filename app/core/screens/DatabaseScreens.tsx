@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import { Modal, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { useAppDispatch } from '../store/selectors.ts';
+import { clearStorageThunk } from './clearStorageThunk.ts';
+
+function ClearStorageButton() {
+  const dispatch = useAppDispatch();
+  const [isLoading, setIsLoading] = useState(false);
+  return (
+    <Modal.Button
+      intent="brand"
+      isLoading={isLoading}
+      data-testid="@modal/database/clear-storage"
+      onClick={() => {
+        // stays loading: the application restarts
+        setIsLoading(true);
+        void dispatch(clearStorageThunk());
+      }}
+    >
+      <Translation id="QT_CLEAR_STORAGE" />
+    </Modal.Button>
+  );
+}
+
+/** The local database cannot be read: clearing it is the only way on. */
+export function DatabaseCorruptedScreen() {
+  return (
+    <Modal
+      intent="critical"
+      icon={WarningIcon}
+      heading={<Translation id="QT_DATABASE_CORRUPTED" />}
+      bottomContent={<ClearStorageButton />}
+      isBackdropCancelable={false}
+      data-testid="@modal/database-corrupted"
+    />
+  );
+}
+
+/** Another instance holds the database during an upgrade; the user closes it. */
+export function DatabaseUpgradeBlockedScreen({ variant }: { variant: 'blocked' | 'blocking' | string }) {
+  return (
+    <Modal
+      intent="warning"
+      icon={WarningIcon}
+      heading={
+        <span data-testid="@modal/database-upgrade/heading">
+          <Translation
+            id={variant === 'blocked' ? 'QT_DATABASE_UPGRADE_BLOCKED' : 'QT_THIS_INSTANCE_IS_BLOCKING'}
+          />
+        </span>
+      }
+      isBackdropCancelable={false}
+      data-testid="@modal/database-upgrade"
+    >
+      <Paragraph typographyStyle="body-sm" priority="secondary">
+        <Translation id="QT_RUNNING_MULTIPLE_INSTANCES" />
+      </Paragraph>
+    </Modal>
+  );
+}
+
+/** A newer version wrote the database: its data is kept unless the user chooses to clear it. */
+export function DatabaseDowngradeScreen() {
+  return (
+    <Modal
+      intent="warning"
+      icon={WarningIcon}
+      heading={<Translation id="QT_DATABASE_NEWER_VERSION" />}
+      bottomContent={<ClearStorageButton />}
+      isBackdropCancelable={false}
+      data-testid="@modal/database-downgrade"
+    >
+      <Paragraph>
+        <Translation id="QT_DATABASE_NEWER_VERSION_TEXT" />
+      </Paragraph>
+    </Modal>
+  );
+}

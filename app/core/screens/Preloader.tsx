@@ -1,0 +1,60 @@
+import { Component, useEffect, type ReactNode } from 'react';
+import { ErrorScreen } from '../root/ErrorScreen.tsx';
+import { CentredScreen } from '../root/CentredScreen.tsx';
+import { appInitThunk } from '../norva/appInitSteps.ts';
+import { selectLifecycle } from '../norva/norvaSlice.ts';
+import { useAppDispatch, useAppSelector } from '../store/selectors.ts';
+import {
+  DatabaseCorruptedScreen,
+  DatabaseDowngradeScreen,
+  DatabaseUpgradeBlockedScreen,
+} from './DatabaseScreens.tsx';
+import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
+
+/** How long the start may take before it counts as failed, in seconds. */
+export const LOADING_TIMEOUT_S = 90;
+
+class PreloaderBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+  static getDerivedStateFromError = (error: unknown) => ({ error });
+  override render() {
+    return this.state.error === undefined ? this.props.children : <ErrorScreen error={this.state.error} />;
+  }
+}
+
+function PreloaderScreen({ children }: { children: ReactNode }) {
+  const lifecycle = useAppSelector(selectLifecycle);
+  switch (lifecycle.status) {
+    case 'ready':
+      return children;
+    case 'db-corrupted':
+      return <DatabaseCorruptedScreen />;
+    case 'db-error':
+      return lifecycle.error === 'downgrade' ? (
+        <DatabaseDowngradeScreen />
+      ) : (
+        <DatabaseUpgradeBlockedScreen variant={lifecycle.error ?? 'blocked'} />
+      );
+    case 'error':
+      return <ErrorScreen error={lifecycle.error} />;
+    default:
+      return (
+        <CentredScreen>
+          <LoadingTimeoutGuard timeout={LOADING_TIMEOUT_S} />
+        </CentredScreen>
+      );
+  }
+}
+
+/** Starts the application once and shows its content when it can run, else the screen of why not. */
+export function Preloader({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    void dispatch(appInitThunk());
+  }, [dispatch]);
+  return (
+    <PreloaderBoundary>
+      <PreloaderScreen>{children}</PreloaderScreen>
+    </PreloaderBoundary>
+  );
+}

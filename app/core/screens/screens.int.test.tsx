@@ -1,0 +1,108 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { Component, type ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { describe, expect, it, vi } from 'vitest';
+import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { createAppTestStore } from '#test-support/store/appTestStore.ts';
+import { MESSAGES } from '#ui-kit/index.ts';
+import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
+import { norvaError } from '../norva/norvaActions.ts';
+import type { Services } from '../services/types.ts';
+import { storageCorrupted, storageError } from '../storage/storageActions.ts';
+import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
+import { Preloader } from './Preloader.tsx';
+
+class ErrorCatcher extends Component<{ children: ReactNode }, { message?: string }> {
+  override state: { message?: string } = {};
+  static getDerivedStateFromError = (error: Error) => ({ message: error.message });
+  override render() {
+    return this.state.message ?? this.props.children;
+  }
+}
+
+async function mountPreloader(action: UnknownAction | undefined, services: Partial<Services> = {}) {
+  const { store } = createAppTestStore({}, services);
+  // the init is already past its start: the screens show the lifecycle the test sets
+  store.dispatch({ type: '@norva/init' });
+  if (action) store.dispatch(action);
+  const mounted = await mountInPage(
+    <Provider store={store}>
+      <DesktopProviders>
+        <Preloader>
+          <div data-testid="content">content</div>
+        </Preloader>
+      </DesktopProviders>
+    </Provider>,
+  );
+  return { ...mounted, store };
+}
+
+describe('the root screens', () => {
+  it.each([
+    [
+      'blocked',
+      storageError('blocked'),
+      '@modal/database-upgrade/heading',
+      MESSAGES.QT_DATABASE_UPGRADE_BLOCKED,
+    ],
+    [
+      'blocking',
+      storageError('blocking'),
+      '@modal/database-upgrade/heading',
+      MESSAGES.QT_THIS_INSTANCE_IS_BLOCKING,
+    ],
+    [
+      'newer database',
+      storageError('downgrade'),
+      '@modal/database-downgrade',
+      MESSAGES.QT_DATABASE_NEWER_VERSION,
+    ],
+    ['corrupted', storageCorrupted('bad'), '@modal/database-corrupted', MESSAGES.QT_DATABASE_CORRUPTED],
+    [
+      'device library failure',
+      norvaError('Transport unavailable'),
+      '@norva/error-screen',
+      { defaultMessage: 'Transport unavailable' },
+    ],
+  ])('%s shows its screen and not the content', async (_name, action, testId, message) => {
+    const { container } = await mountPreloader(action);
+    expect(byTestId(container, testId).textContent).toContain(message.defaultMessage);
+    expect(container.querySelector('[data-testid="content"]')).toBeNull();
+  });
+
+  it('the blocked screens offer no action; the newer-database screen clears only when asked', async () => {
+    const blocked = await mountPreloader(storageError('blocked'));
+    expect(blocked.container.querySelectorAll('button')).toHaveLength(0);
+
+    const removeDatabase = vi.fn(async () => undefined);
+    const reloadApp = vi.fn();
+    const { container } = await mountPreloader(storageError('downgrade'), {
+      db: { removeDatabase } as unknown as Services['db'],
+      reloadApp,
+    });
+    expect(removeDatabase).not.toHaveBeenCalled();
+    const button = byTestId(container, '@modal/database/clear-storage');
+    button.click();
+    await vi.waitFor(() => expect(reloadApp).toHaveBeenCalledOnce());
+    expect(removeDatabase).toHaveBeenCalledOnce();
+    // the button stays loading: the application restarts
+    expect(byTestId(container, '@modal/database/clear-storage/spinner')).toBeTruthy();
+  });
+
+  it('a ready application shows its content', async () => {
+    const { container } = await mountPreloader({ type: '@norva/ready' });
+    expect(byTestId(container, 'content').textContent).toBe('content');
+  });
+
+  it('the loading guard fails the render after its timer, not on the first render', async () => {
+    const { container } = await mountPreloader(undefined);
+    expect(byTestId(container, '@norva/loading')).toBeTruthy();
+    const guarded = await mountInPage(
+      <ErrorCatcher>
+        <LoadingTimeoutGuard timeout={0} />
+      </ErrorCatcher>,
+    );
+    expect(byTestId(guarded.container, '@norva/loading')).toBeTruthy();
+    await vi.waitFor(() => expect(guarded.container.textContent).toBe('Loading takes too long'));
+  });
+});

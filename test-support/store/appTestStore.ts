@@ -1,0 +1,23 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { bioAuthSlice } from '#app/core/bio-auth/bioAuthSlice.ts';
+import { norvaReducer } from '#app/core/norva/norvaSlice.ts';
+import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
+import type { DesktopApi, Services } from '#app/core/services/types.ts';
+import { initStore } from '#app/core/store/initStore.ts';
+import { createFakeDesktopApi } from './fakeDesktopApi.ts';
+import { fakeExtraDependencies } from './fakeExtraDependencies.ts';
+
+/** A store of the application's own slices over a stand-in bridge, with the services the root screens use. */
+export function createAppTestStore(methods: Partial<DesktopApi> = {}, services: Partial<Services> = {}) {
+  const host = createFakeDesktopApi(methods);
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: combineReducers({
+      norva: norvaReducer,
+      bioAuth: bioAuthSlice.reducer,
+      notifications: notificationsSlice.reducer,
+    }),
+    extraDependencies: fakeExtraDependencies(),
+  });
+  injectServicesIntoThunkExtra({ desktopApi: host.desktopApi, ...services } as Services);
+  return { store, host };
+}
