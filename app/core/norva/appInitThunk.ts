@@ -1,11 +1,12 @@
 import { errorMessage } from '#foundation/utils/index.ts';
 import { bioAuthInitThunk } from '../bio-auth/bioAuthThunks.ts';
 import { norvaInit, norvaReady } from '../lifecycleActions.ts';
+import { rememberOsVersion } from '../message-system/conditions.ts';
+import { getOsVersion } from '../message-system/environmentProbes.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { norvaError } from './norvaActions.ts';
 import { selectLifecycle } from './norvaSlice.ts';
-import { readOsVersion } from './osVersion.ts';
 
 export interface InitStepApi {
   dispatch: AppDispatch;
@@ -54,7 +55,7 @@ export const createAppInitThunk =
     await run(steps.setEarnBaseUrls);
     await run(steps.walletStart);
     await run(steps.setLanguage);
-    await readOsVersion();
+    rememberOsVersion(await getOsVersion());
     await run(steps.initMessageSystem);
     if (start.desktopUpdate?.enableAutoupdateOnNextRun) {
       await run(steps.clearAutoupdateOnNextRun);
