@@ -1,8 +1,8 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
 import type { Account } from '../accounts/account.ts';
+import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import type { Network } from '../networks/types.ts';
 import {
   encodePaymentRequestValue,
@@ -28,9 +28,7 @@ export interface PaymentRequestsFailure {
   error: { id: 'QT_PAYMENT_REQUESTS_ERROR' | 'QT_DEVICE_NOT_CONNECTED' };
 }
 
-export interface PaymentRequestsExtra {
-  services: { getQuibexConnect(): Pick<QuibexConnectShortcuts, 'getAddress'> };
-}
+export type PaymentRequestsExtra = DeviceLibraryExtra<'getAddress'>;
 
 export interface PreparePaymentRequestsParams {
   account: Pick<Account, 'symbol'> & { unlockPath?: { address_n: number[]; mac?: string } | undefined };
