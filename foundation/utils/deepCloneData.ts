@@ -1,4 +1,4 @@
-import { setOwnProperty } from './ownProperty.ts';
+import { copyManyFields, setOwnProperty } from './ownProperty.ts';
 
 const TypedArrayPrototype = Object.getPrototypeOf(Uint8Array.prototype) as {
   slice: (this: unknown) => unknown;
@@ -11,12 +11,12 @@ const isByteStore = (value: object): value is ArrayBuffer | SharedArrayBuffer =>
   value instanceof ArrayBuffer ||
   (typeof SharedArrayBuffer !== 'undefined' && value instanceof SharedArrayBuffer);
 
-/** Copies the own enumerable string keys one by one; functions and symbols are left out. */
-function cloneKeys<T extends object>(source: T, copy: T, copies: Copies): T {
+/** Copies the given own keys one by one; functions and symbols are left out. */
+function cloneKeys<T extends object>(source: T, keys: readonly string[], copy: T, copies: Copies): T {
   copies.set(source, copy);
   const from = source as Record<string, unknown>;
   const into = copy as Record<string, unknown>;
-  for (const key of Object.keys(source)) {
+  for (const key of keys) {
     const member = from[key];
     if (typeof member === 'function' || typeof member === 'symbol') continue;
     setOwnProperty(into, key, cloneInto(member, copies));
@@ -31,11 +31,26 @@ function cloneArray(source: unknown[], copies: Copies): unknown[] {
   // list without holes or other keys, copied place by place.
   const dense =
     keys.length === source.length && (keys.length === 0 || keys[keys.length - 1] === String(keys.length - 1));
-  if (!dense) return cloneKeys(source, copy, copies);
+  if (!dense) return cloneKeys(source, keys, copy, copies);
   copies.set(source, copy);
   for (let index = 0; index < source.length; index++) {
     const member = source[index];
     if (typeof member !== 'function' && typeof member !== 'symbol') copy[index] = cloneInto(member, copies);
+  }
+  return copy;
+}
+
+function cloneRecord(source: Record<string, unknown>, copies: Copies): Record<string, unknown> {
+  const keys = Object.keys(source);
+  const copy = copyManyFields(source, keys);
+  if (!copy) return cloneKeys(source, keys, {}, copies);
+  copies.set(source, copy);
+  // The copy holds the same keys in the same order; only what is not a plain value changes.
+  const members = Object.values(copy);
+  for (let index = 0; index < members.length; index++) {
+    const member = members[index];
+    if (typeof member === 'object' && member !== null) copy[keys[index]!] = cloneInto(member, copies);
+    else if (typeof member === 'function' || typeof member === 'symbol') delete copy[keys[index]!];
   }
   return copy;
 }
@@ -61,22 +76,8 @@ function cloneInto(value: unknown, copies: Copies): unknown {
     copies.set(value, copy);
     return copy;
   }
-
-  const source = value as Record<string, unknown>;
   if (Array.isArray(value)) return cloneArray(value, copies);
-  if (Object.getOwnPropertySymbols(value).length > 0) {
-    return cloneKeys(source, {}, copies);
-  }
-  // A spread takes the own enumerable keys in their order with one read each, and builds the copy
-  // whole: set key by key, an object of many fields falls into the engine's slow dictionary form.
-  const copy: Record<string, unknown> = { ...source };
-  copies.set(value, copy);
-  for (const key of Object.keys(copy)) {
-    const member = copy[key];
-    if (typeof member === 'object' && member !== null) setOwnProperty(copy, key, cloneInto(member, copies));
-    else if (typeof member === 'function' || typeof member === 'symbol') delete copy[key];
-  }
-  return copy;
+  return cloneRecord(value as Record<string, unknown>, copies);
 }
 
 /**

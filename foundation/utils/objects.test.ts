@@ -104,19 +104,28 @@ describe('deepCloneData', () => {
     expect(copy).toStrictEqual({ point: { x: 1 }, date: {}, n: 2 });
   });
 
-  it('copies own enumerable string keys only, in their order, reading each once', () => {
-    let reads = 0;
-    const source = JSON.parse('{"b":1,"__proto__":{"x":1},"a":[2]}') as Record<string | symbol, unknown>;
-    source[Symbol('hidden')] = 'no';
-    Object.defineProperty(source, 'counted', { enumerable: true, get: () => ++reads });
-    Object.defineProperty(source, 'invisible', { enumerable: false, value: 3 });
-    const copy = deepCloneData(source);
-    expect(Object.keys(copy)).toEqual(['b', '__proto__', 'a', 'counted']);
-    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
-    expect(Object.getOwnPropertySymbols(copy)).toEqual([]);
-    expect([copy.counted, reads]).toEqual([1, 1]);
-    expect(copy.a).not.toBe(source.a);
-  });
+  // A record of many fields is copied whole by the engine; one of few fields key by key.
+  it.each([0, 20])(
+    'copies own enumerable string keys only, in their order, reading each once (%i more fields)',
+    (more) => {
+      let reads = 0;
+      const fields = Array.from({ length: more }, (_, index) => `f${index}`);
+      const json = `{"b":1,"__proto__":{"x":1},${fields.map((field) => `"${field}":0,`).join('')}"a":[2]}`;
+      const source = JSON.parse(json) as Record<string | symbol, unknown>;
+      source[Symbol('hidden')] = 'no';
+      source.method = () => 1;
+      Object.defineProperty(source, 'counted', { enumerable: true, get: () => ++reads });
+      Object.defineProperty(source, 'invisible', { enumerable: false, value: 3 });
+      const copy = deepCloneData(source);
+      expect(Object.keys(copy)).toEqual(['b', '__proto__', ...fields, 'a', 'counted']);
+      expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+      expect(Object.getOwnPropertyDescriptor(copy, '__proto__')?.value).toEqual({ x: 1 });
+      expect(Object.getOwnPropertySymbols(copy)).toEqual([]);
+      expect([copy.counted, reads]).toEqual([1, 1]);
+      expect(copy.a).toEqual([2]);
+      expect(copy.a).not.toBe(source.a);
+    },
+  );
 
   it('keeps the holes and extra keys of a list, and leaves a hole where a function was', () => {
     const sparse: unknown[] & { label?: string } = [1];

@@ -66,12 +66,33 @@ describe('filterForLog', () => {
     expect(filterForLog(message, data)).toEqual(shown);
   });
 
-  it('shows a copy taken at once, without keys that are symbols', () => {
-    const data: Record<string | symbol, unknown> = { message: 'hi', [Symbol('pin')]: '1234' };
-    const shown = filterForLog('Ping', data) as Record<string | symbol, unknown>;
-    data.message = 'changed later';
-    expect(shown).toStrictEqual({ message: 'hi' });
+  // Features has many fields and is copied whole before the filter changes it; Ping has few.
+  it.each([
+    ['Ping', { message: 'hi' }],
+    ['Features', { vendor: 'quibex', major_version: 2, label: 'mine', session_id: 'ab', unlocked: true }],
+  ])('shows %s as a copy taken at once, without unknown keys or keys that are symbols', (name, known) => {
+    const filler = Object.fromEntries(Array.from({ length: 14 }, (_, index) => [`unknown${index}`, 'x']));
+    const data: Record<string | symbol, unknown> = { ...known, ...filler, [Symbol('pin')]: '1234' };
+    const shown = filterForLog(name, data) as Record<string | symbol, unknown>;
+    for (const key of Object.keys(known)) data[key] = 'changed later';
+    expect(shown).toStrictEqual({
+      ...known,
+      ...Object.fromEntries(Object.keys(filler).map((key) => [key, REDACTED])),
+    });
     expect(Object.getOwnPropertySymbols(shown)).toEqual([]);
+  });
+
+  it('hides the secrets of a message of many fields', () => {
+    const fields = CATALOGUE.messages.get('LoadDevice')!.fields.map(({ name }) => name);
+    const filler = Object.fromEntries(Array.from({ length: 14 }, (_, index) => [`extra${index}`, 'x']));
+    const shown = filterForLog('LoadDevice', {
+      mnemonics: ['abandon'],
+      pin: '1234',
+      label: 'Logged',
+      ...filler,
+    }) as Record<string, unknown>;
+    expect(fields).toEqual(expect.arrayContaining(['mnemonics', 'pin', 'label']));
+    expect(shown).toMatchObject({ mnemonics: REDACTED, pin: REDACTED, label: 'Logged', extra0: REDACTED });
   });
 
   it('keeps a key named __proto__ as an own, hidden key instead of a prototype', () => {

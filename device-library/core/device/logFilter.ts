@@ -2,7 +2,7 @@
 // secret never reach a log; neither does a key that the catalogue does not know for the message, nor
 // a message it does not know at all.
 import { CATALOGUE, type CatalogueField, type CatalogueMessage } from '#foundation/messages/index.ts';
-import { isRecordNotBytes, setOwnProperty } from '#foundation/utils/index.ts';
+import { copyManyFields, isRecordNotBytes, setOwnProperty } from '#foundation/utils/index.ts';
 
 export const REDACTED = '[redacted]';
 
@@ -26,13 +26,14 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
   const message = CATALOGUE.messages.get(name);
   if (!message || depth > MAX_DEPTH) return REDACTED;
   const fields = fieldsOf(message);
-  // Built whole by a spread and then changed where a field must not show as it is: set key by key, a
-  // message of many fields falls into the engine's slow dictionary form. Keys that are symbols are
-  // no fields and never shown.
-  const bySpread = Object.getOwnPropertySymbols(value).length === 0;
-  const shown: Record<string, unknown> = bySpread ? { ...value } : {};
-  for (const key of Object.keys(bySpread ? shown : value)) {
-    const fieldValue = bySpread ? shown[key] : value[key];
+  const keys = Object.keys(value);
+  // A message of many fields is copied whole and then changed where a field must not show as it is.
+  const whole = copyManyFields(value, keys);
+  const shown = whole ?? {};
+  const fieldValues = whole ? Object.values(whole) : undefined;
+  for (let index = 0; index < keys.length; index++) {
+    const key = keys[index]!;
+    const fieldValue = fieldValues ? fieldValues[index] : value[key];
     const field = fields.get(key);
     let entry: unknown;
     if (!field) entry = REDACTED;
@@ -47,7 +48,7 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
         ? fieldValue.map((item: unknown) => filterMessage(type, item, depth + 1))
         : filterMessage(type, fieldValue, depth + 1);
     } else entry = fieldValue;
-    if (!bySpread || entry !== fieldValue) setOwnProperty(shown, key, entry);
+    if (!whole || entry !== fieldValue) setOwnProperty(shown, key, entry);
   }
   return shown;
 }
