@@ -4,10 +4,9 @@ import type { Account } from './account.ts';
 import { isUtxoBasedAccount } from './accountUtils.ts';
 
 export interface AccountsRootState {
-  wallet: {
-    accounts: Account[];
-    device?: { selectedDevice?: { state?: { staticSessionId?: string } } | undefined };
-  };
+  wallet: { accounts: Account[] };
+  // The device slice sits beside the wallet's slices, at the root.
+  device?: { selectedDevice?: { state?: { staticSessionId?: string } } | undefined };
 }
 
 const EMPTY: readonly never[] = Object.freeze([]);
@@ -68,7 +67,7 @@ export const selectDeviceStateAccountsByNetworkSymbol = (
 ) => bySymbol(selectAccountsByDeviceState(state, deviceState), symbol);
 
 export const selectDeviceAccounts = (state: AccountsRootState) =>
-  selectAccountsByDeviceState(state, state.wallet.device?.selectedDevice?.state?.staticSessionId);
+  selectAccountsByDeviceState(state, state.device?.selectedDevice?.state?.staticSessionId);
 
 export const selectVisibleDeviceAccounts = (state: AccountsRootState) =>
   visibleOf(selectDeviceAccounts(state), '');

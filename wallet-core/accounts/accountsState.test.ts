@@ -213,7 +213,8 @@ describe('updating accounts', () => {
 
 describe('account selectors', () => {
   const state = (accounts: Account[], session?: string): AccountsRootState => ({
-    wallet: { accounts, device: { selectedDevice: { state: session ? { staticSessionId: session } : {} } } },
+    wallet: { accounts },
+    device: { selectedDevice: { state: session ? { staticSessionId: session } : {} } },
   });
 
   it('gives the shared empty list without a wallet state, and the same list on equal input', () => {
