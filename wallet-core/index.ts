@@ -6,6 +6,7 @@ export * from './networks/backends.ts';
 export * from './networks/explorer.ts';
 export * from './networks/stellar.ts';
 export * from './networks/selectors.ts';
+export * from './router/routeParams.ts';
 export * from './amounts/valueKinds.ts';
 export * from './amounts/accountKey.ts';
 export * from './amounts/units.ts';

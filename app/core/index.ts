@@ -67,3 +67,45 @@ export {
   type LogEntry,
 } from './logs/logsSlice.ts';
 export * from './message-system/index.ts';
+export { createRootReducer } from './store/rootReducer.ts';
+export { ROUTES, findRouteByName, findRouteByPattern, type Route } from './router/routes.ts';
+export {
+  isSameLocation,
+  normaliseLocation,
+  type NormalisedLocation,
+  type RouterLocation,
+} from './router/location.ts';
+export {
+  getAppWithParams,
+  getPrioritizedRouteName,
+  getRouteParams,
+  type AppWithParams,
+  type RouteParams,
+} from './router/routeParams.ts';
+export { createRouterHistory, type HistoryWindow, type RouterHistory } from './router/routerHistory.ts';
+export {
+  appChanged,
+  locationChange,
+  lockForegroundApp,
+  routerReducer,
+  setAnchor,
+  ROUTER_INITIAL_STATE,
+  type RouterState,
+} from './router/routerSlice.ts';
+export * from './router/routerSelectors.ts';
+export {
+  closeModalApp,
+  goto,
+  initialRedirection,
+  initRouterThunk,
+  onLocationChange,
+  type GotoArguments,
+} from './router/routerThunks.ts';
+export { replacePathnameParams } from './router/replacePathnameParams.ts';
+export * from './flags/flagsSlice.ts';
+export * from './flags/discreetModeSlice.ts';
+export * from './flags/featureFeedbackSlice.ts';
+export * from './settings/settingsSelectors.ts';
+export * from './tor/torSelectors.ts';
+export * from './queryKeys.ts';
+export * from './lifecycleActions.ts';

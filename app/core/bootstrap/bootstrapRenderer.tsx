@@ -1,12 +1,9 @@
-import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { createQuibexConnect, type QuibexConnect } from '#device-library/client/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { NETWORKS_LIST } from '#wallet-core/index.ts';
-import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
-import { desktopReducer, selectBinDir } from '../norva/desktopReducer.ts';
+import { selectBinDir } from '../norva/desktopReducer.ts';
 import { appMiddlewares } from '../norva/norvaMiddleware.ts';
-import { norvaReducer } from '../norva/norvaSlice.ts';
-import { notificationsSlice } from '../notifications/notificationsSlice.ts';
+import { createRouterHistory } from '../router/routerHistory.ts';
 import { createExtraDependencies } from '../services/extraDependencies.ts';
 import { createServices } from '../services/createServices.ts';
 import type { DesktopApi, Services } from '../services/types.ts';
@@ -17,7 +14,7 @@ import { runStorageMigrations } from '../storage/migrations/runStorageMigrations
 import { createPreloadStore } from '../storage/preloadStore.ts';
 import { storageError } from '../storage/storageActions.ts';
 import { initStore, type AppStore } from '../store/initStore.ts';
-import type { AppState } from '../store/state.ts';
+import { createRootReducer } from '../store/rootReducer.ts';
 import { createPlatformEncryption, TRANSPORT_FACTORIES } from './platformEncryption.ts';
 import { startApp } from './app.tsx';
 
@@ -29,14 +26,6 @@ export interface BootstrapServices extends Omit<Services, 'store'> {
   quibexConnect: QuibexConnect;
 }
 
-// The features' slices join here as they are built.
-const rootReducer = combineReducers({
-  norva: norvaReducer,
-  desktop: desktopReducer,
-  bioAuth: bioAuthSlice.reducer,
-  notifications: notificationsSlice.reducer,
-}) as Reducer<AppState, UnknownAction, Partial<AppState>>;
-
 // Stand-ins the shared wallet code may call before the features that own them exist.
 const notBuilt = (name: string) => () => {
   throw new Error(`${name} is not available yet`);
@@ -47,23 +36,25 @@ export function bootstrapRenderer() {
   const { desktopApi } = globalThis as { desktopApi?: DesktopApi };
   if (!desktopApi) throw new Error(MISSING_DESKTOP_API);
 
-  const history = globalThis.history;
+  const history = createRouterHistory(globalThis);
   const platformEncryption = createPlatformEncryption(desktopApi);
   const reloadApp = () => desktopApi.appRestart?.();
 
+  const extraDependencies = createExtraDependencies({
+    thunks: {
+      fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
+      forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
+    },
+    actions: {
+      setAccountAddMetadata: notBuilt('setAccountAddMetadata'),
+      onModalCancel: notBuilt('onModalCancel'),
+      openModal: notBuilt('openModal'),
+    },
+  });
+  const rootReducer = createRootReducer(extraDependencies);
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer: rootReducer,
-    extraDependencies: createExtraDependencies({
-      thunks: {
-        fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
-        forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
-      },
-      actions: {
-        setAccountAddMetadata: notBuilt('setAccountAddMetadata'),
-        onModalCancel: notBuilt('onModalCancel'),
-        openModal: notBuilt('openModal'),
-      },
-    }),
+    extraDependencies,
     middlewares: { app: appMiddlewares },
   });
 

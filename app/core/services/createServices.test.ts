@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RouterHistory } from '../router/routerHistory.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppState } from '../store/state.ts';
 import { createServices } from './createServices.ts';
@@ -10,7 +11,7 @@ function servicesOver(state: { current: AppState }, overrides: Partial<ServicesI
     desktopApi: { handshake: async () => ({}) },
     dispatch: (() => {}) as never,
     getState: () => state.current,
-    history: {} as History,
+    history: {} as RouterHistory,
     platformEncryption: {
       encrypt: async () => ({ success: true, payload: '' }),
       decrypt: async () => ({ success: true, payload: '' }),

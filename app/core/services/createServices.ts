@@ -26,6 +26,7 @@ export function createServices(input: ServicesInput): CreatedServices {
     }),
     analytics: new Analytics(NORVA_VERSION, 'norva', true),
     reportSecurityCheck,
+    norvaRouterHistory: input.history,
     platformEncryption: input.platformEncryption,
     reloadApp: input.reloadApp,
     saveAs,

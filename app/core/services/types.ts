@@ -3,6 +3,7 @@ import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
 import type { MessageSystemSource } from '../message-system/messageSystemSource.ts';
+import type { RouterHistory } from '../router/routerHistory.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { StorageAction } from '../storage/storageActions.ts';
@@ -47,7 +48,7 @@ export interface ServicesInput {
   desktopApi: DesktopApi;
   dispatch: AppDispatch;
   getState: AppGetState;
-  history: History;
+  history: RouterHistory;
   platformEncryption: PlatformEncryption;
   createLogger?: unknown;
   getBinFilesBaseUrl: () => string | undefined;
@@ -72,6 +73,7 @@ export interface Services {
   queryClient: QueryClient;
   analytics: Analytics;
   reportSecurityCheck: ReportSecurityCheck;
+  norvaRouterHistory: RouterHistory;
   platformEncryption: PlatformEncryption;
   reloadApp: () => void;
   saveAs: (data: Blob | string, fileName: string) => void;

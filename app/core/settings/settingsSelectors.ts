@@ -1,0 +1,100 @@
+import { envUtils, QUIBEX_DEV_WEB_DOMAIN, QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
+import type { AppState } from '../store/state.ts';
+
+export interface DebugSettings {
+  showTranslationKeys?: boolean;
+  showConnectLogs?: boolean;
+  transports?: readonly string[];
+  definitionsChannel?: string;
+  tradeServerEnvironment?: string;
+  oauthServerEnvironment?: string;
+  earnStakingWorkerBaseUrl?: string;
+  earnYieldWorkerBaseUrl?: string;
+  isUnlockedBootloaderAllowed?: boolean;
+  isAppsEmbeddingEnabled?: boolean;
+  isP7e2BackupEnabled?: boolean;
+}
+
+export interface SecurityChecks {
+  deviceAuthenticity: boolean;
+  firmwareRevision: boolean;
+  firmwareHash: boolean;
+  entropy: boolean;
+  deviceMeta: boolean;
+}
+
+/** The application settings as the core reads them. */
+export interface NorvaSettings {
+  language: string;
+  autodetect: { language: boolean; theme: boolean };
+  theme: { variant: string };
+  torOnionLinks: boolean;
+  experimental?: readonly string[];
+  isNftSectionEnabled: boolean;
+  isTestnetNetworksEnabled: boolean;
+  isCoinsFilterVisible: boolean;
+  sidebarWidth: number;
+  enabledSecurityChecks: SecurityChecks;
+  debug: DebugSettings;
+}
+
+declare module '../store/state.ts' {
+  interface AppState {
+    /** Present once the settings feature's slice joins the store. */
+    norvaSettings?: NorvaSettings;
+  }
+}
+
+const NO_DEBUG: DebugSettings = Object.freeze({});
+
+export const selectNorvaSettings = (state: AppState) => state.norvaSettings;
+export const selectLanguage = (state: AppState) => state.norvaSettings?.language ?? 'en-US';
+export const selectAutodetectLanguage = (state: AppState) => state.norvaSettings?.autodetect.language ?? true;
+export const selectAutodetectTheme = (state: AppState) => state.norvaSettings?.autodetect.theme ?? true;
+export const selectThemeVariant = (state: AppState) => state.norvaSettings?.theme.variant;
+export const selectTorOnionLinks = (state: AppState) => state.norvaSettings?.torOnionLinks ?? false;
+export const selectExperimentalFeatures = (state: AppState) => state.norvaSettings?.experimental;
+export const selectHasExperimentalFeatures = (state: AppState) =>
+  state.norvaSettings?.experimental !== undefined;
+export const selectIsExperimentalFeatureEnabled = (state: AppState, feature: string) =>
+  state.norvaSettings?.experimental?.includes(feature) ?? false;
+export const selectIsNftSectionEnabled = (state: AppState) =>
+  state.norvaSettings?.isNftSectionEnabled ?? false;
+export const selectIsTestnetNetworksEnabled = (state: AppState) =>
+  state.norvaSettings?.isTestnetNetworksEnabled ?? false;
+export const selectIsCoinsFilterVisible = (state: AppState) =>
+  state.norvaSettings?.isCoinsFilterVisible ?? false;
+export const selectSidebarWidth = (state: AppState) => state.norvaSettings?.sidebarWidth;
+
+export const selectDebugSettings = (state: AppState) => state.norvaSettings?.debug ?? NO_DEBUG;
+export const selectShowTranslationKeys = (state: AppState) => selectDebugSettings(state).showTranslationKeys;
+export const selectShowConnectLogs = (state: AppState) => selectDebugSettings(state).showConnectLogs;
+export const selectDebugTransports = (state: AppState) => selectDebugSettings(state).transports;
+export const selectDefinitionsChannel = (state: AppState) => selectDebugSettings(state).definitionsChannel;
+export const selectTradeServerEnvironment = (state: AppState) =>
+  selectDebugSettings(state).tradeServerEnvironment;
+export const selectOauthServerEnvironment = (state: AppState) =>
+  selectDebugSettings(state).oauthServerEnvironment;
+export const selectIsUnlockedBootloaderAllowed = (state: AppState) =>
+  selectDebugSettings(state).isUnlockedBootloaderAllowed;
+export const selectIsAppsEmbeddingEnabled = (state: AppState) =>
+  selectDebugSettings(state).isAppsEmbeddingEnabled;
+export const selectIsP7e2BackupEnabled = (state: AppState) => selectDebugSettings(state).isP7e2BackupEnabled;
+
+/** The maker's earn backend: production in signed builds, development otherwise. */
+const earnBackend = () =>
+  `https://earn.${envUtils.isCodesignBuild() ? QUIBEX_WEB_DOMAIN : QUIBEX_DEV_WEB_DOMAIN}`;
+
+export const selectEarnStakingWorkerBaseUrl = (state: AppState) =>
+  selectDebugSettings(state).earnStakingWorkerBaseUrl || `${earnBackend()}/staking/v1`;
+export const selectEarnYieldWorkerBaseUrl = (state: AppState) =>
+  selectDebugSettings(state).earnYieldWorkerBaseUrl || `${earnBackend()}/yield`;
+
+const securityCheck = (check: keyof SecurityChecks) => (state: AppState) =>
+  state.norvaSettings?.enabledSecurityChecks[check] ?? true;
+
+export const selectIsDeviceAuthenticityCheckEnabled = securityCheck('deviceAuthenticity');
+export const selectIsFirmwareRevisionCheckEnabled = securityCheck('firmwareRevision');
+export const selectIsFirmwareHashCheckEnabled = securityCheck('firmwareHash');
+export const selectIsEntropyCheckEnabled = securityCheck('entropy');
+export const selectIsDeviceMetaCheckEnabled = securityCheck('deviceMeta');

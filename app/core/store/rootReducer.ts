@@ -1,0 +1,27 @@
+import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
+import { discreetModeSlice } from '../flags/discreetModeSlice.ts';
+import { featureFeedbackSlice } from '../flags/featureFeedbackSlice.ts';
+import { flagsSlice } from '../flags/flagsSlice.ts';
+import { desktopReducer } from '../norva/desktopReducer.ts';
+import { norvaReducer } from '../norva/norvaSlice.ts';
+import { notificationsSlice } from '../notifications/notificationsSlice.ts';
+import { routerReducer } from '../router/routerSlice.ts';
+import type { ExtraDependencies } from '../services/extraDependencies.ts';
+import type { AppState } from './state.ts';
+
+/** The page's one reducer: one line per slice; slices that use the extra dependencies get them here. */
+export function createRootReducer(
+  extra: ExtraDependencies,
+): Reducer<AppState, UnknownAction, Partial<AppState>> {
+  return combineReducers({
+    norva: norvaReducer,
+    desktop: desktopReducer,
+    bioAuth: bioAuthSlice.reducer,
+    notifications: notificationsSlice.reducer,
+    router: routerReducer,
+    flags: flagsSlice.prepareReducer(extra),
+    discreetMode: discreetModeSlice.reducer,
+    featureFeedback: featureFeedbackSlice.reducer,
+  }) as Reducer<AppState, UnknownAction, Partial<AppState>>;
+}

@@ -1,0 +1,40 @@
+import type { AppState } from '../store/state.ts';
+
+export const TOR_STATUS = {
+  Enabled: 'Enabled',
+  Disabled: 'Disabled',
+  Disabling: 'Disabling',
+  Enabling: 'Enabling',
+  Error: 'Error',
+  Slow: 'Slow',
+} as const;
+export type TorStatus = (typeof TOR_STATUS)[keyof typeof TOR_STATUS];
+
+/** The bootstrap progress the host reports while Tor starts. */
+export interface TorBootstrap {
+  current: number;
+  total: number;
+  isSlow?: boolean;
+}
+
+export interface TorState {
+  torStatus: TorStatus;
+  torBootstrap: TorBootstrap | null;
+}
+
+declare module '../store/state.ts' {
+  interface AppState {
+    /** Present once the desktop root's Tor slice joins the store. */
+    tor?: TorState;
+  }
+}
+
+export const selectTorStatus = (state: AppState): TorStatus => state.tor?.torStatus ?? TOR_STATUS.Disabled;
+export const selectIsTorEnabled = (state: AppState) =>
+  selectTorStatus(state) === TOR_STATUS.Enabled || selectTorStatus(state) === TOR_STATUS.Slow;
+export const selectIsTorEnabling = (state: AppState) => selectTorStatus(state) === TOR_STATUS.Enabling;
+export const selectIsTorDisabled = (state: AppState) => selectTorStatus(state) === TOR_STATUS.Disabled;
+export const selectIsTorError = (state: AppState) => selectTorStatus(state) === TOR_STATUS.Error;
+export const selectIsTorLoading = (state: AppState) =>
+  selectTorStatus(state) === TOR_STATUS.Enabling || selectTorStatus(state) === TOR_STATUS.Disabling;
+export const selectTorBootstrap = (state: AppState) => state.tor?.torBootstrap ?? null;
