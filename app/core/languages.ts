@@ -1,21 +1,6 @@
-/** The interface languages, in table order. */
-export const LANGUAGE_LOCALES = [
-  'en-US',
-  'es-ES',
-  'cs-CZ',
-  'de-DE',
-  'fr-FR',
-  'hu-HU',
-  'id-ID',
-  'it-IT',
-  'ja-JP',
-  'ko-KR',
-  'pt-BR',
-  'ru-RU',
-  'tr-TR',
-  'uk-UA',
-  'zh-CN',
-  'zh-TW',
-] as const;
+import { LANGUAGES, type LanguageLocale } from '#wallet-core/index.ts';
 
-export type LanguageLocale = (typeof LANGUAGE_LOCALES)[number];
+export type { LanguageLocale };
+
+/** The interface languages, in table order. */
+export const LANGUAGE_LOCALES = Object.keys(LANGUAGES) as LanguageLocale[];

@@ -124,7 +124,7 @@ describe('the application log', () => {
   it('keeps the listed actions with their payloads cut down as logged', () => {
     const { store } = storeWithLog();
     const actions: UnknownAction[] = [
-      changeNetworks(['btc', 'eth']),
+      changeNetworks(['btc', 'eth'], ['btc', 'eth']),
       deviceActions.addButtonRequest({
         device: { path: '1' },
         buttonRequest: { code: 'ButtonRequest_Address' },
@@ -142,7 +142,13 @@ describe('the application log', () => {
     ];
     actions.forEach((action) => store.dispatch(action));
     expect(logOf(store).map(({ type, payload }) => ({ type, payload }))).toEqual([
-      { type: changeNetworks.type, payload: { type: changeNetworks.type, payload: ['btc', 'eth'] } },
+      {
+        type: changeNetworks.type,
+        payload: {
+          type: changeNetworks.type,
+          payload: { enabledNetworks: ['btc', 'eth'], supportedNetworks: ['btc', 'eth'] },
+        },
+      },
       { type: deviceActions.addButtonRequest.type, payload: { code: 'ButtonRequest_Address' } },
       { type: analyticsActions.enableAnalytics.type, payload: {} },
       { type: '@test/currency', payload: { localCurrency: 'eur' } },

@@ -66,7 +66,7 @@ describe('createServices', () => {
     state.current = {
       desktopUpdate: { allowPrerelease: true },
       qhp: { credentials: [{ id: 'c1' }] },
-      walletSettings: { enabledNetworks: ['btc'] },
+      wallet: { settings: { enabledNetworks: ['btc'] } },
     };
     expect(services.getAllowPrerelease()).toBe(true);
     expect(services.getQhpSettings().knownCredentials).toEqual([{ id: 'c1' }]);

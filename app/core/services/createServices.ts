@@ -40,7 +40,7 @@ export function createServices(input: ServicesInput): CreatedServices {
         return factory(input.createLogger);
       });
     },
-    getTokenDefinitionsEnabledNetworks: () => getState().walletSettings?.enabledNetworks ?? [],
+    getTokenDefinitionsEnabledNetworks: () => getState().wallet?.settings?.enabledNetworks ?? [],
     getBinFilesBaseUrl: input.getBinFilesBaseUrl,
     getQhpSettings: () => ({
       appName: 'Quibex Norva',

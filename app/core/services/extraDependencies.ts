@@ -1,4 +1,5 @@
-import { createAction, type PayloadAction } from '@reduxjs/toolkit';
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { changeNetworks } from '#wallet-core/index.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import { STORAGE_LOAD_REDUCERS, type DevicesState } from '../storage/storageLoadReducers.ts';
 
@@ -21,7 +22,7 @@ export interface ExtraDependencies {
   };
 }
 
-export const changeNetworks = createAction<string[]>('@wallet-settings/change-networks');
+export { changeNetworks };
 
 export const SET_DEVICE_METADATA = '@metadata/set-device-metadata';
 export const SET_DEVICE_METADATA_PASSWORDS = '@metadata/set-device-metadata-passwords';

@@ -1,5 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
+import { changeNetworks } from '#wallet-core/index.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import type { Services } from '../services/types.ts';
 import { createThunk } from './createThunk.ts';
@@ -11,7 +12,7 @@ import type { ThunkExtra } from './thunkExtra.ts';
 
 const fakeServices = { marker: 'services' } as unknown as Services;
 const counter = (state: AppState = {}, action: { type: string }): AppState =>
-  action.type === 'add' ? { ...state, walletSettings: { enabledNetworks: ['btc'] } } : state;
+  action.type === 'add' ? { ...state, wallet: { settings: { enabledNetworks: ['btc'] } } } : state;
 
 /** A store that keeps the type of every action that reached its reducer. */
 function recordingStore() {
@@ -34,7 +35,7 @@ describe('initStore', () => {
     expect(() => store.dispatch(createThunk('test/none', () => 1)())).toThrow(SERVICES_NOT_INJECTED);
     injectServicesIntoThunkExtra(fakeServices);
     store.dispatch({ type: 'add' });
-    expect(store.getState()).toEqual({ walletSettings: { enabledNetworks: ['btc'] } });
+    expect(store.getState()).toEqual({ wallet: { settings: { enabledNetworks: ['btc'] } } });
     expect(() => injectServicesIntoThunkExtra(fakeServices)).toThrow();
   });
 
@@ -168,12 +169,10 @@ describe('reducers with extra dependencies', () => {
   it('builds a plain reducer from the extra record it is given', () => {
     const reducer = createReducerWithExtraDeps({ networks: [] as string[] }, (builder, extra) =>
       builder.addCase(extra.actions.changeNetworks, (state, { payload }) => {
-        state.networks = payload;
+        state.networks = [...payload.enabledNetworks];
       }),
     )(fakeExtraDependencies());
-    expect(reducer(undefined, { type: '@wallet-settings/change-networks', payload: ['btc'] })).toEqual({
-      networks: ['btc'],
-    });
+    expect(reducer(undefined, changeNetworks(['btc'], ['btc', 'eth']))).toEqual({ networks: ['btc'] });
   });
 });
 

@@ -7,7 +7,7 @@ import type { ThunkExtra } from './thunkExtra.ts';
  */
 export interface AppState {
   desktopUpdate?: { allowPrerelease?: boolean; enableAutoupdateOnNextRun?: boolean };
-  walletSettings?: { enabledNetworks: readonly string[] };
+  wallet?: { settings?: { enabledNetworks: readonly string[] } };
   qhp?: { credentials?: readonly unknown[] };
 }
 

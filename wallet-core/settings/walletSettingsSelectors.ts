@@ -1,0 +1,57 @@
+import type { Account } from '../accounts/account.ts';
+import { BitcoinAmountUnit } from '../amounts/currencies.ts';
+import { getNetworkOptional } from '../networks/networkTable.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
+import { EMPTY_LIST, memoOnPair, stableList } from '../selectorMemo.ts';
+import type { WalletSettings } from './walletSettingsTypes.ts';
+
+export interface WalletSettingsRootState {
+  wallet: { settings: WalletSettings; accounts?: Account[] };
+}
+
+export const selectWalletSettings = (state: WalletSettingsRootState) => state.wallet.settings;
+export const selectEnabledNetworks = (state: WalletSettingsRootState): readonly NetworkSymbol[] =>
+  state.wallet.settings.enabledNetworks.length ? state.wallet.settings.enabledNetworks : EMPTY_LIST;
+export const selectHasAnyEnabledNetwork = (state: WalletSettingsRootState) =>
+  state.wallet.settings.enabledNetworks.length > 0;
+export const selectLocalCurrency = (state: WalletSettingsRootState) => state.wallet.settings.localCurrency;
+export const selectBitcoinAmountUnit = (state: WalletSettingsRootState) =>
+  state.wallet.settings.bitcoinAmountUnit;
+export const selectAreSatsAmountUnit = (state: WalletSettingsRootState) =>
+  state.wallet.settings.bitcoinAmountUnit === BitcoinAmountUnit.SATOSHI;
+export const selectAreSatsAndBtcBaseCurrency = (state: WalletSettingsRootState) =>
+  selectAreSatsAmountUnit(state) && state.wallet.settings.localCurrency === 'btc';
+export const selectSuspiciousTransactionsFilter = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
+  state.wallet.settings.suspiciousTransactionsFilter[symbol] ?? 'showAll';
+export const selectIsSuspiciousBlurEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
+  selectSuspiciousTransactionsFilter(state, symbol) !== 'showUnblurred';
+export const selectIsHideSuspiciousEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
+  selectSuspiciousTransactionsFilter(state, symbol) === 'hideSuspicious';
+export const selectIsMevProtectionEnabled = (state: WalletSettingsRootState) =>
+  state.wallet.settings.mevProtection;
+export const selectIsNetworkReserveEnabled = (state: WalletSettingsRootState) =>
+  state.wallet.settings.networkReserve;
+export const selectAddressDisplayType = (state: WalletSettingsRootState) =>
+  state.wallet.settings.addressDisplayType;
+export const selectHomeAssetsTableGrouping = (state: WalletSettingsRootState) =>
+  state.wallet.settings.homeAssetsTableGrouping;
+export const selectAreHomeAssetSmallBalancesShown = (state: WalletSettingsRootState) =>
+  state.wallet.settings.areHomeAssetSmallBalancesShown;
+export const selectIsHomeAssetTableNewBannerClosed = (state: WalletSettingsRootState) =>
+  state.wallet.settings.isHomeAssetTableNewBannerClosed;
+export const selectIsHomeAssetTableFeedbackClosed = (state: WalletSettingsRootState) =>
+  state.wallet.settings.isHomeAssetTableFeedbackClosed;
+
+const disabledOf = memoOnPair((accounts: readonly Account[], enabled: readonly NetworkSymbol[]) =>
+  stableList(
+    accounts.filter(
+      (account) =>
+        !account.imported &&
+        (!enabled.includes(account.symbol) || getNetworkOptional(account.symbol)?.isHidden === true),
+    ),
+  ),
+);
+
+/** Accounts of networks that are switched off or hidden; imported accounts are kept whatever their network. */
+export const selectAccountsOfDisabledNetworks = (state: WalletSettingsRootState): readonly Account[] =>
+  disabledOf(state.wallet.accounts ?? EMPTY_LIST, state.wallet.settings.enabledNetworks);
