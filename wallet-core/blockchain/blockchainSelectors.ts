@@ -1,0 +1,49 @@
+import { getCustomBackends, type BackendSettings } from '../networks/backends.ts';
+import { selectSupportedNetworkSymbols, type NetworksRootState } from '../networks/selectors.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
+import { EMPTY_LIST, memoOnPair, stableList } from '../selectorMemo.ts';
+import type { WalletSettings } from '../settings/walletSettingsTypes.ts';
+import type { BlockchainNetworkState, BlockchainState } from './blockchainTypes.ts';
+
+export interface BlockchainRootState extends NetworksRootState {
+  wallet: { blockchain: BlockchainState; settings?: Pick<WalletSettings, 'enabledNetworks'> };
+}
+
+export const selectBlockchain = (state: BlockchainRootState) => state.wallet.blockchain;
+
+export const selectNetworkBlockchainInfo = (
+  state: BlockchainRootState,
+  symbol: NetworkSymbol,
+): BlockchainNetworkState | undefined =>
+  Object.hasOwn(state.wallet.blockchain, symbol) ? state.wallet.blockchain[symbol] : undefined;
+
+export const selectBlockchainHeightBySymbol = (state: BlockchainRootState, symbol: NetworkSymbol) =>
+  selectNetworkBlockchainInfo(state, symbol)?.blockHeight ?? null;
+
+export const selectBlockchainBlockInfoBySymbol = (state: BlockchainRootState, symbol: NetworkSymbol) => {
+  const network = selectNetworkBlockchainInfo(state, symbol);
+  return { blockhash: network?.blockHash, blockHeight: network?.blockHeight };
+};
+
+export const selectHasCustomBackend = (state: BlockchainRootState, symbol: NetworkSymbol) =>
+  selectNetworkBlockchainInfo(state, symbol)?.backends.selected !== undefined;
+
+export const selectBackendGapLimit = (state: BlockchainRootState, symbol: NetworkSymbol) =>
+  selectNetworkBlockchainInfo(state, symbol)?.backends.gapLimit;
+
+export const selectBlockchainUrl = (state: BlockchainRootState, symbol: NetworkSymbol) =>
+  selectNetworkBlockchainInfo(state, symbol)?.url;
+
+const customOf = memoOnPair((blockchain: BlockchainState, symbols: readonly NetworkSymbol[]) =>
+  stableList(getCustomBackends(blockchain, symbols)),
+);
+
+export const selectCustomBackends = (state: BlockchainRootState): readonly BackendSettings[] =>
+  customOf(state.wallet.blockchain, selectSupportedNetworkSymbols(state));
+
+const enabledOf = memoOnPair((custom: readonly BackendSettings[], enabled: readonly NetworkSymbol[]) =>
+  stableList(custom.map(({ symbol }) => symbol).filter((symbol) => enabled.includes(symbol))),
+);
+
+export const selectEnabledCustomBackendSymbols = (state: BlockchainRootState): readonly NetworkSymbol[] =>
+  enabledOf(selectCustomBackends(state), state.wallet.settings?.enabledNetworks ?? EMPTY_LIST);
