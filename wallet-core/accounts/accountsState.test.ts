@@ -34,7 +34,7 @@ function makeStore(selectedSession: string | undefined = SESSION) {
   const device = () => ({
     selectedDevice: { state: selectedSession ? { staticSessionId: selectedSession } : {} },
   });
-  return configureStore({ reducer: { wallet: combineReducers({ accounts, device }) } });
+  return configureStore({ reducer: { wallet: combineReducers({ accounts }), device } });
 }
 
 const info = (overrides: Partial<AccountInfo> = {}): AccountInfo => ({
