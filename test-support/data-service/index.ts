@@ -18,3 +18,8 @@ export {
   type FirmwareImageOptions,
 } from './firmwareImages.ts';
 export { RELEASE_CONFIG_DEVELOPMENT_PRIVATE_KEY } from './keys.ts';
+export {
+  FAKE_DEFINITIONS_PATH,
+  startFakeDefinitionsHost,
+  type FakeDefinitionsHost,
+} from './tokenDefinitions.ts';

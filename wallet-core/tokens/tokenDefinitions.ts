@@ -1,0 +1,135 @@
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import type { TokenInfo } from '../accounts/account.ts';
+import { getNetworkOptional, isNetworkSymbol } from '../networks/networkTable.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
+import {
+  DefinitionType,
+  TokenManagementAction,
+  type TokenDefinition,
+  type TokenDefinitions,
+} from './tokenDefinitionTypes.ts';
+import {
+  getContractAddressForNetworkSymbol,
+  isNftMatchingSearchText,
+  isTokenMatchingSearchText,
+} from './tokenUtils.ts';
+
+export function getSupportedDefinitionTypes(symbol: NetworkSymbol): DefinitionType[] {
+  const features = getNetworkOptional(symbol)?.features ?? [];
+  return [
+    ...(features.includes('coin-definitions') ? [DefinitionType.COIN] : []),
+    ...(features.includes('nft-definitions') ? [DefinitionType.NFT] : []),
+  ];
+}
+
+// A fetched list becomes a set once; a new fetch gives a new list and so a new set.
+const knownSets = new WeakMap<readonly string[], Set<string>>();
+
+export function isTokenDefinitionKnown(
+  data: readonly string[] | undefined,
+  symbol: NetworkSymbol,
+  contract: string,
+): boolean {
+  if (!data) return false;
+  let known = knownSets.get(data);
+  if (!known) {
+    known = new Set(data);
+    knownSets.set(data, known);
+  }
+  return known.has(getContractAddressForNetworkSymbol(symbol, contract));
+}
+
+export const emptyTokenDefinition = (isLoading: boolean): TokenDefinition => ({
+  error: false,
+  isLoading,
+  hide: [],
+  show: [],
+});
+
+const UNSAFE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
+const DEFINITION_TYPES = new Set<string>(Object.values(DefinitionType));
+const ACTIONS = new Set<string>(Object.values(TokenManagementAction));
+
+/** The user's overrides as stored: key "symbol-type-action", value the contracts. */
+export function buildTokenDefinitionsFromStorage(
+  records: readonly { key: unknown; value: unknown }[],
+): TokenDefinitions {
+  const definitions: TokenDefinitions = {};
+  for (const { key, value } of records) {
+    if (typeof key !== 'string') continue;
+    const parts = key.split('-').filter((part) => !UNSAFE_KEYS.has(part));
+    if (parts.length !== 3) continue;
+    const [symbol, type, action] = parts as [string, string, string];
+    if (!isNetworkSymbol(symbol) || !DEFINITION_TYPES.has(type) || !ACTIONS.has(action)) continue;
+    const contracts = Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
+    const entry = (definitions[symbol] ??= {
+      coin: emptyTokenDefinition(false),
+      nft: emptyTokenDefinition(false),
+    });
+    entry[type as DefinitionType][action as TokenManagementAction] = contracts;
+  }
+  return definitions;
+}
+
+export interface TokensByDefinitionStatus {
+  shownWithBalance: TokenInfo[];
+  shownWithoutBalance: TokenInfo[];
+  hiddenWithBalance: TokenInfo[];
+  hiddenWithoutBalance: TokenInfo[];
+  unverifiedWithBalance: TokenInfo[];
+  unverifiedWithoutBalance: TokenInfo[];
+}
+
+export const isNftToken = (token: Pick<TokenInfo, 'type' | 'standard'>) =>
+  token.type === 'ERC721' || token.type === 'ERC1155' || /^(ERC|BEP)(721|1155)$/.test(token.standard ?? '');
+
+const hasBalance = (token: TokenInfo, isNft: boolean) =>
+  isNft
+    ? Boolean(token.multiTokenValues?.length || token.ids?.length)
+    : new BigNumber(token.balance ?? '0').gt(0);
+
+/** Shown, hidden or unverified, each with and without a balance; the input order stays. */
+export function groupTokensByDefinitionStatus({
+  tokens = [],
+  symbol,
+  tokenDefinitions,
+  searchQuery,
+  isNft = false,
+}: {
+  tokens?: readonly TokenInfo[];
+  symbol: NetworkSymbol;
+  tokenDefinitions: TokenDefinition | undefined;
+  searchQuery?: string;
+  isNft?: boolean;
+}): TokensByDefinitionStatus {
+  const groups: TokensByDefinitionStatus = {
+    shownWithBalance: [],
+    shownWithoutBalance: [],
+    hiddenWithBalance: [],
+    hiddenWithoutBalance: [],
+    unverifiedWithBalance: [],
+    unverifiedWithoutBalance: [],
+  };
+  const features = getNetworkOptional(symbol)?.features ?? [];
+  const usesDefinitions = features.includes(isNft ? 'nft-definitions' : 'coin-definitions');
+  const query = searchQuery?.trim().toLowerCase();
+  const matches = isNft ? isNftMatchingSearchText : isTokenMatchingSearchText;
+  const normalised = (list: readonly string[] | undefined) =>
+    new Set((list ?? []).map((contract) => getContractAddressForNetworkSymbol(symbol, contract)));
+  const shown = normalised(tokenDefinitions?.show);
+  const hidden = normalised(tokenDefinitions?.hide);
+  for (const token of tokens) {
+    if (isNftToken(token) !== isNft) continue;
+    if (query && !matches(token, query)) continue;
+    const contract = getContractAddressForNetworkSymbol(symbol, token.contract);
+    const status = shown.has(contract)
+      ? 'shown'
+      : usesDefinitions && !isTokenDefinitionKnown(tokenDefinitions?.data, symbol, token.contract)
+        ? 'unverified'
+        : hidden.has(contract)
+          ? 'hidden'
+          : 'shown';
+    groups[`${status}${hasBalance(token, isNft) ? 'WithBalance' : 'WithoutBalance'}`].push(token);
+  }
+  return groups;
+}

@@ -1,0 +1,105 @@
+import { isRecord } from '#foundation/utils/index.ts';
+import type { TokenInfo } from '../accounts/account.ts';
+import { getNetworkOptional } from '../networks/networkTable.ts';
+import type { NetworkExplorer, NetworkSymbol } from '../networks/types.ts';
+import { STELLAR_CONTRACT_STANDARD, TOKEN_STANDARDS } from './tokenDefinitionTypes.ts';
+
+// A Cardano asset id is the 28-byte policy id in hex followed by the asset name.
+const CARDANO_POLICY_ID_LENGTH = 56;
+
+/** The contract as definitions and rate keys hold it. */
+export function getContractAddressForNetworkSymbol(symbol: NetworkSymbol, contract: string): string {
+  const networkType = getNetworkOptional(symbol)?.networkType;
+  if (networkType === 'ethereum') return contract.toLowerCase();
+  if (networkType === 'cardano') return contract.slice(0, CARDANO_POLICY_ID_LENGTH).toLowerCase();
+  return contract;
+}
+
+export const isErc4626Token = (token: Pick<TokenInfo, 'protocols'>) => {
+  const protocols: unknown = token.protocols;
+  return Array.isArray(protocols)
+    ? protocols.includes('erc4626')
+    : isRecord(protocols) && Object.hasOwn(protocols, 'erc4626');
+};
+
+export const getErc4626ContractSet = (tokens: readonly Pick<TokenInfo, 'protocols' | 'contract'>[]) =>
+  new Set(tokens.filter(isErc4626Token).map((token) => token.contract.toLowerCase()));
+
+export const isNonStandardToken = (token: Pick<TokenInfo, 'standard'>) =>
+  !token.standard || !(TOKEN_STANDARDS as readonly string[]).includes(token.standard);
+
+const collator = new Intl.Collator();
+export const compareTokensByName = (a: Pick<TokenInfo, 'name'>, b: Pick<TokenInfo, 'name'>) =>
+  collator.compare(a.name ?? '', b.name ?? '');
+
+type SearchableToken = Pick<TokenInfo, 'symbol' | 'name' | 'contract' | 'fingerprint' | 'policyId'>;
+const contains = (field: string | undefined, text: string) => Boolean(field?.toLowerCase().includes(text));
+
+export const isTokenMatchingSearchText = (token: SearchableToken, text: string) => {
+  const query = text.toLowerCase();
+  return [token.symbol, token.name, token.contract, token.fingerprint, token.policyId].some((field) =>
+    contains(field, query),
+  );
+};
+
+export const isTokenMatchingSearch = (token: SearchableToken, query: string) =>
+  contains(token.symbol, query) ||
+  Boolean(
+    token.name
+      ?.toLowerCase()
+      .split(/\s+/)
+      .some((word) => word.startsWith(query)),
+  ) ||
+  contains(token.contract, query);
+
+export const isNftMatchingSearchText = (token: SearchableToken, query: string) =>
+  contains(token.symbol, query) || contains(token.name, query) || contains(token.contract, query);
+
+export const isNftMatchingSearch = (nft: { parsedData?: { name?: string } }, text: string) =>
+  contains(nft.parsedData?.name, text.toLowerCase());
+
+export const isDisplaySymbolMatch = (symbol: NetworkSymbol, query: string) =>
+  getNetworkOptional(symbol)?.displaySymbol.toLowerCase() === query;
+
+interface NativeMovementTransaction {
+  symbol: NetworkSymbol;
+  type: string;
+  amount: string;
+  internalTransfers?: readonly { type: string }[];
+}
+
+const MOVING_TYPES = new Set(['sent', 'recv', 'joint', 'contract']);
+
+export const hasNativeCoinMovement = (transaction: NativeMovementTransaction, displaySymbol: string) =>
+  isDisplaySymbolMatch(transaction.symbol, displaySymbol) &&
+  (Boolean(transaction.internalTransfers?.some(({ type }) => type === 'sent' || type === 'recv')) ||
+    (MOVING_TYPES.has(transaction.type) && transaction.amount !== '0'));
+
+const query = (explorer: NetworkExplorer) => explorer.queryString ?? '';
+
+export const getTokenContractExplorerUrl = (explorer: NetworkExplorer, token: Pick<TokenInfo, 'contract'>) =>
+  `${explorer.address}${token.contract}${query(explorer)}`;
+
+export function getTokenExplorerUrl(
+  explorer: NetworkExplorer,
+  symbol: NetworkSymbol,
+  token: Pick<TokenInfo, 'contract' | 'standard' | 'fingerprint'>,
+) {
+  const networkType = getNetworkOptional(symbol)?.networkType;
+  const kind =
+    networkType === 'stellar'
+      ? token.standard === STELLAR_CONTRACT_STANDARD
+        ? 'contract'
+        : 'token'
+      : networkType === 'cardano'
+        ? 'token'
+        : 'address';
+  const id = networkType === 'cardano' ? token.fingerprint : token.contract;
+  return `${explorer[kind] ?? ''}${id ?? ''}${query(explorer)}`;
+}
+
+export const getNftExplorerUrl = (
+  explorer: NetworkExplorer,
+  token: Pick<TokenInfo, 'contract'>,
+  id: string,
+) => `${explorer.nft ?? ''}${token.contract}/${id}${query(explorer)}`;
