@@ -1,9 +1,12 @@
 import {
   asAccountDescriptor,
   buildAccountKey,
+  buildTokenDefinitionsFromStorage,
   mergeHistoricRates,
   sortAccounts,
   type Account,
+  type NetworkTokenDefinitions,
+  type TokenDefinitions,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import type { PayloadAction } from '@reduxjs/toolkit';
@@ -27,16 +30,7 @@ export interface TransactionsState {
 export interface FiatRatesState {
   historic: HistoricRates;
 }
-export interface TokenListState {
-  error: boolean;
-  data: unknown;
-  isLoading: boolean;
-  hide: string[];
-  show: string[];
-}
-export interface TokenManagementState {
-  [symbol: string]: { coin: TokenListState; nft: TokenListState };
-}
+export type TokenManagementState = TokenDefinitions;
 export interface DevicesState {
   devices: StoredDevice[];
 }
@@ -80,13 +74,6 @@ function accountKeyOf(tx: { descriptor: string; symbol: string; deviceState: str
   }
 }
 
-const emptyTokenList = (): TokenListState => ({
-  error: false,
-  data: undefined,
-  isLoading: false,
-  hide: [],
-  show: [],
-});
 
 const coinjoinStatusAfterLoad = (status: string | undefined) =>
   status === 'ready' ? 'out-of-sync' : status === 'error' ? 'initial' : status;
@@ -124,19 +111,12 @@ const storageLoadHistoricRates = (state: FiatRatesState, { payload }: LoadAction
   state.historic = mergeHistoricRates(payload.historicRates.map(({ value }) => value)) as HistoricRates;
 };
 
-const TOKEN_MANAGEMENT_KEY = /^([^-]+)-(coin|nft)-(show|hide)$/;
-
 const storageLoadTokenManagement = (state: TokenManagementState, { payload }: LoadAction) => {
   const supported = new Set(payload.supportedNetworks);
-  const built: TokenManagementState = {};
-  for (const { key, value } of payload.tokenManagement) {
-    const match = typeof key === 'string' ? TOKEN_MANAGEMENT_KEY.exec(key) : null;
-    if (!match) continue;
-    const [, symbol, kind, list] = match as unknown as [string, string, 'coin' | 'nft', 'show' | 'hide'];
-    const entry = (built[symbol] ??= { coin: emptyTokenList(), nft: emptyTokenList() });
-    entry[kind][list] = value;
+  const built = buildTokenDefinitionsFromStorage(payload.tokenManagement);
+  for (const [symbol, entry] of Object.entries(built) as [NetworkSymbol, NetworkTokenDefinitions][]) {
+    if (supported.has(symbol)) state[symbol] = entry;
   }
-  for (const [symbol, entry] of Object.entries(built)) if (supported.has(symbol)) state[symbol] = entry;
 };
 
 const storageLoadStellarContractTokens = (state: StoredRecord, { payload }: LoadAction) => {

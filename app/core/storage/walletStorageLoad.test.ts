@@ -1,7 +1,13 @@
 // The wallet core's slices restored by the storage load, with the application's own extra record.
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { prepareAccountsReducer, prepareDeviceReducer } from '#wallet-core/index.ts';
+import {
+  prepareAccountsReducer,
+  prepareBlockchainReducer,
+  prepareDeviceReducer,
+  prepareTokenDefinitionsReducer,
+  prepareWalletSettingsReducer,
+} from '#wallet-core/index.ts';
 import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { SET_DEVICE_METADATA } from '../services/extraDependencies.ts';
@@ -13,7 +19,12 @@ function walletStore() {
   return configureStore({
     reducer: {
       device: prepareDeviceReducer(extra),
-      wallet: combineReducers({ accounts: prepareAccountsReducer(extra) }),
+      wallet: combineReducers({
+        accounts: prepareAccountsReducer(extra),
+        blockchain: prepareBlockchainReducer(extra),
+        settings: prepareWalletSettingsReducer(extra),
+      }),
+      tokenDefinitions: prepareTokenDefinitionsReducer(extra),
     },
   });
 }
@@ -67,5 +78,24 @@ describe('the wallet slices on the storage load', () => {
       'btctaproot0',
       'ethnormal0',
     ]);
+  });
+
+  it('restores settings, backend choices and token overrides of the supported networks', () => {
+    const store = walletStore();
+    load(store, {
+      supportedNetworks: ['btc', 'eth'],
+      walletSettings: { localCurrency: 'eur', enabledNetworks: ['eth', 'ltc', 'btc'] },
+      backendSettings: [{ key: 'btc', value: { selected: 'electrum', urls: { electrum: ['tcp://e:1'] } } }],
+      tokenManagement: [
+        { key: 'eth-coin-hide', value: ['0xa'] },
+        { key: 'ltc-coin-hide', value: ['0xb'] },
+        { key: '__proto__-coin-hide', value: ['0xc'] },
+      ],
+    });
+    const { wallet, tokenDefinitions } = store.getState();
+    expect(wallet.settings).toMatchObject({ localCurrency: 'eur', enabledNetworks: ['eth', 'btc'] });
+    expect(wallet.blockchain.btc.backends.selected).toBe('electrum');
+    expect(Object.keys(tokenDefinitions)).toEqual(['eth']);
+    expect(tokenDefinitions.eth?.coin.hide).toEqual(['0xa']);
   });
 });
