@@ -35,11 +35,19 @@ export class BioAuth extends TypedEmitter<BioAuthEvents> {
   /** The time of the last successful check, 0 for none. */
   validated = 0;
 
-  constructor({ logger, enabled, check }: { logger: BioAuthLogger; enabled: boolean; check: PresenceCheck }) {
+  readonly #blurInvalidationMs: number;
+
+  constructor(setup: {
+    logger: BioAuthLogger;
+    enabled: boolean;
+    check: PresenceCheck;
+    blurInvalidationMs?: number;
+  }) {
     super();
-    this.#logger = logger;
-    this.enabled = enabled;
-    this.#check = check;
+    this.#logger = setup.logger;
+    this.enabled = setup.enabled;
+    this.#check = setup.check;
+    this.#blurInvalidationMs = setup.blurInvalidationMs ?? BLUR_INVALIDATION_MS;
   }
 
   init() {
@@ -85,7 +93,7 @@ export class BioAuth extends TypedEmitter<BioAuthEvents> {
   }
 
   onBlurred() {
-    this.attachInvalidationTimeout('blur', BLUR_INVALIDATION_MS);
+    this.attachInvalidationTimeout('blur', this.#blurInvalidationMs);
   }
 
   onFocused() {

@@ -15,6 +15,8 @@ export interface BioAuthModuleOptions {
   platform?: NodeJS.Platform;
   /** Makes the Linux presence check; the fprintd or polkit check by default. */
   createLinuxCheck?: (logger: BioAuthLogger) => PresenceCheck;
+  /** How long the window may stay in the background before the unlock ends; 300 s by default. */
+  blurInvalidationMs?: number;
 }
 
 const CHANNELS = {
@@ -88,7 +90,12 @@ function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
     const check = (
       options.createLinuxCheck ?? ((checkLogger) => createLinuxPresenceCheck({ logger: checkLogger }))
     )(logger);
-    return new BioAuth({ logger, enabled, check });
+    return new BioAuth({
+      logger,
+      enabled,
+      check,
+      ...(options.blurInvalidationMs && { blurInvalidationMs: options.blurInvalidationMs }),
+    });
   };
 
   const followAvailability = async (current: BioAuth) => {
