@@ -3,12 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBioAuthModule } from '#host/bio-auth/bioAuthModule.ts';
-import {
-  FOREGROUND_MODULES,
-  PAGE_BRIDGE_SCRIPT,
-  QUIBEX_CONNECT_SERVICE,
-  type DesktopModule,
-} from '#host/index.ts';
+import { FOREGROUND_MODULES, PAGE_BRIDGE_SCRIPT, type DesktopModule } from '#host/index.ts';
 import type { TypedEmitter } from '#foundation/utils/index.ts';
 import type { ShellWindow, ShellWindowEvents } from '#host/shell/index.ts';
 import { createScriptedPresenceCheck } from '#test-support/bio-auth/scriptedPresenceCheck.ts';
