@@ -65,3 +65,7 @@ export * from './tokens/tokenUtils.ts';
 export * from './tokens/tokenDefinitions.ts';
 export * from './tokens/tokenDefinitionsFetch.ts';
 export * from './tokens/tokenDefinitionsState.ts';
+export type * from './send/toastExtra.ts';
+export * from './send/bitcoin/bitcoinComposeOutputs.ts';
+export * from './send/bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
+export * from './send/bitcoin/signBitcoinSendFormTransactionThunk.ts';

@@ -1,5 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { changeNetworks } from '#wallet-core/index.ts';
+import { notificationsActions } from '../notifications/notificationsSlice.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import { STORAGE_LOAD_REDUCERS, type DevicesState } from '../storage/storageLoadReducers.ts';
 
@@ -14,6 +15,7 @@ export interface ExtraDependencies {
     onModalCancel: Creator;
     openModal: Creator;
     changeNetworks: typeof changeNetworks;
+    addToast: typeof notificationsActions.addToast;
   };
   actionTypes: { storageLoad: string; setDeviceMetadata: string; setDeviceMetadataPasswords: string };
   reducers: typeof STORAGE_LOAD_REDUCERS & {
@@ -45,11 +47,11 @@ function setDeviceMetadataPasswordsReducer(state: DevicesState, { payload }: Dev
 /** The fixed record: the features give their asynchronous actions and actions, this core the rest. */
 export function createExtraDependencies(features: {
   thunks: ExtraDependencies['thunks'];
-  actions: Omit<ExtraDependencies['actions'], 'changeNetworks'>;
+  actions: Omit<ExtraDependencies['actions'], 'changeNetworks' | 'addToast'>;
 }): ExtraDependencies {
   return {
     thunks: features.thunks,
-    actions: { ...features.actions, changeNetworks },
+    actions: { ...features.actions, changeNetworks, addToast: notificationsActions.addToast },
     actionTypes: {
       storageLoad: storageLoad.type,
       setDeviceMetadata: SET_DEVICE_METADATA,

@@ -1,0 +1,206 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import type { Account } from '../../accounts/account.ts';
+import {
+  getFirstUnusedChangeAddress,
+  getUtxoKey,
+  hasAccountNetworkFeature,
+} from '../../accounts/accountUtils.ts';
+import { formatNetworkAmount } from '../../amounts/units.ts';
+import type { DeviceLibraryExtra } from '../../deviceLibraryExtra.ts';
+import {
+  selectAreSatsAmountUnit,
+  type WalletSettingsRootState,
+} from '../../settings/walletSettingsSelectors.ts';
+import { BTC_SEQUENCE_LOCKTIME, BTC_SEQUENCE_RBF, SEND_MODULE_PREFIX } from '../sendFormConstants.ts';
+import type {
+  ComposeContext,
+  FeeLevel,
+  FeeLevelLabel,
+  PrecomposedLevels,
+  PrecomposedTransaction,
+  SendFormState,
+  SpendableUtxo,
+} from '../sendFormTypes.ts';
+import type { ToastExtra } from '../toastExtra.ts';
+import { getBitcoinComposeOutputs } from './bitcoinComposeOutputs.ts';
+
+export interface ComposeFailure {
+  error: 'fee-levels-compose-failed';
+  message: string;
+}
+
+type ComposeExtra = DeviceLibraryExtra<'composeTransaction' | 'composePsbt'> & ToastExtra;
+
+/** The lower-fee search tries this many custom rates at most, in one call. */
+export const MAX_LOWER_FEE_CANDIDATES = 1000;
+
+const CUSTOM_BLOCKS = -1;
+
+type ComposeLevel = Pick<FeeLevel, 'label' | 'feePerUnit' | 'blocks'>;
+
+function composeLevels(formState: SendFormState, composeContext: ComposeContext): ComposeLevel[] {
+  const levels: ComposeLevel[] = composeContext.feeInfo.levels.filter((level) => level.label !== 'custom');
+  if (formState.selectedFee === 'custom') {
+    levels.push({ label: 'custom', feePerUnit: formState.feePerUnit, blocks: CUSTOM_BLOCKS });
+  }
+  return levels;
+}
+
+function inputSequence(account: Account, formState: SendFormState) {
+  if (hasAccountNetworkFeature(account, 'rbf')) return BTC_SEQUENCE_RBF;
+  if (formState.bitcoinLocktimeBlockHeight || formState.bitcoinLocktimeDatetime) return BTC_SEQUENCE_LOCKTIME;
+  return undefined;
+}
+
+function spendableUtxos(
+  account: Account,
+  formState: SendFormState,
+  context: ComposeContext,
+): SpendableUtxo[] {
+  if (formState.isCoinControlEnabled) {
+    return (formState.selectedUtxos ?? []).map((utxo) => ({ ...utxo, required: true }));
+  }
+  const excluded = context.excludedUtxos ?? {};
+  const prison = context.prison ?? {};
+  return (account.utxo ?? []).filter((utxo: SpendableUtxo) => {
+    if (utxo.required) return true;
+    const key = getUtxoKey(utxo);
+    return !Object.hasOwn(excluded, key) && !Object.hasOwn(prison, key);
+  });
+}
+
+/** Whole coins from satoshi, unless the user reads satoshi. */
+const shownMax = (max: string | undefined, symbol: string, isSatoshis: boolean) =>
+  max === undefined || isSatoshis ? max : formatNetworkAmount(max, symbol);
+
+function notEnoughMessageId(account: Account, formState: SendFormState, context: ComposeContext) {
+  const lowAnonymity = Object.values(context.excludedUtxos ?? {}).includes('low-anonymity');
+  if (account.accountType === 'coinjoin' && lowAnonymity && !formState.isCoinControlEnabled) {
+    return 'QT_NOT_ENOUGH_ANONYMIZED_FUNDS_WARNING';
+  }
+  return formState.isCoinControlEnabled ? 'QT_NOT_ENOUGH_SELECTED' : 'AMOUNT_IS_NOT_ENOUGH';
+}
+
+/** Custom rates below the lowest level, down to the network minimum, one call's worth at most. */
+export function lowerFeeCandidates(start: string, minFee: number): ComposeLevel[] {
+  const top = new BigNumber(start);
+  if (!top.isFinite()) return [];
+  const step = top.minus(minFee).gt(1000) ? 1000 : 1;
+  const levels: ComposeLevel[] = [];
+  for (
+    let rate = top.minus(step);
+    rate.gte(minFee) && levels.length < MAX_LOWER_FEE_CANDIDATES;
+    rate = rate.minus(step)
+  ) {
+    levels.push({ label: 'custom', feePerUnit: rate.toFixed(), blocks: CUSTOM_BLOCKS });
+  }
+  return levels;
+}
+
+/** One composed transaction per fee level, through the device library's coin selection. */
+export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
+  PrecomposedLevels,
+  { formState: SendFormState; composeContext: ComposeContext },
+  { state: WalletSettingsRootState; extra: ComposeExtra; rejectValue: ComposeFailure }
+>(
+  `${SEND_MODULE_PREFIX}/composeBitcoinTransactionFeeLevelsThunk`,
+  async ({ formState, composeContext }, { getState, dispatch, extra, rejectWithValue }) => {
+    const { account } = composeContext;
+    const fail = (message: string) => rejectWithValue({ error: 'fee-levels-compose-failed', message });
+    const toast = (error: string) => dispatch(extra.actions.addToast({ type: 'sign-tx-error', error }));
+    const isSatoshis =
+      selectAreSatsAmountUnit(getState()) && hasAccountNetworkFeature(account, 'amount-unit');
+    const { addresses, utxo } = account;
+    if (!addresses || !utxo) return fail('Account is missing addresses or utxos.');
+
+    const outputs = getBitcoinComposeOutputs({ formState, symbol: account.symbol, isSatoshis });
+    if (outputs.length === 0 && !formState.transactionData) return fail('Unable to compose output.');
+
+    const levels = composeLevels(formState, composeContext);
+    const spendable = spendableUtxos(account, formState, composeContext);
+    const prison = composeContext.prison;
+    const candidates = prison
+      ? addresses.change.filter((change) => !Object.hasOwn(prison, change.address))
+      : addresses.change;
+    const rbf = formState.rbfParams?.type === 'bitcoin' ? formState.rbfParams : undefined;
+    const changeAddress = rbf?.changeAddress ?? getFirstUnusedChangeAddress(candidates);
+    const coin = asCoinShortcut(account.symbol);
+    const connect = extra.services.getQuibexConnect();
+
+    let results: PrecomposedTransaction[];
+    let labels: FeeLevelLabel[];
+    if (formState.transactionData) {
+      const answer = await connect.composePsbt({
+        account: { addresses: { ...addresses, change: candidates }, utxo: spendable },
+        coin,
+        psbtData: formState.transactionData,
+      });
+      if (!answer.success) {
+        if (answer.error.code !== 'Method_InvalidParameter') toast(answer.error.message);
+        return fail(answer.error.message);
+      }
+      results = [answer.payload as PrecomposedTransaction];
+      labels = [formState.selectedFee ?? 'normal'];
+    } else {
+      const sequence = inputSequence(account, formState);
+      const request = {
+        path: account.path,
+        utxo: spendable,
+        ...(changeAddress && { changeAddress: { address: changeAddress.address, path: changeAddress.path } }),
+        ...(formState.baseFee !== undefined && { baseFee: formState.baseFee }),
+        ...(sequence !== undefined && { sequence }),
+        outputs,
+        sortingStrategy: rbf ? 'none' : 'random',
+        coin,
+      };
+      const answer = await connect.composeTransaction({ ...request, feeLevels: levels });
+      if (!answer.success) {
+        if (answer.error.code !== 'Method_InvalidParameter') toast(answer.error.message);
+        return fail(answer.error.message);
+      }
+      results = answer.payload as PrecomposedTransaction[];
+      labels = levels.map((level) => level.label);
+
+      const last = levels.at(-1);
+      if (last && !labels.includes('custom') && results.every((result) => result.type === 'error')) {
+        const lower = lowerFeeCandidates(last.feePerUnit, composeContext.feeInfo.minFee);
+        if (lower.length > 0) {
+          const retry = await connect.composeTransaction({ ...request, feeLevels: lower });
+          const payable = retry.success
+            ? (retry.payload as PrecomposedTransaction[]).find((result) => result.type !== 'error')
+            : undefined;
+          if (payable) {
+            results = [...results, payable];
+            labels = [...labels, 'custom'];
+          }
+        }
+      }
+    }
+
+    const levelsByLabel: PrecomposedLevels = {};
+    results.forEach((result, index) => {
+      const label = labels[index];
+      if (!label) return;
+      if (result.type !== 'error') {
+        levelsByLabel[label] = {
+          ...result,
+          feePerByte: new BigNumber(result.feePerByte).decimalPlaces(2, BigNumber.ROUND_HALF_UP).toFixed(),
+          ...(result.max !== undefined && { max: shownMax(result.max, account.symbol, isSatoshis) }),
+        } as PrecomposedTransaction;
+        return;
+      }
+      if (result.error === 'MISSING-UTXOS' || result.error === 'NOT-ENOUGH-FUNDS') {
+        levelsByLabel[label] = {
+          ...result,
+          errorMessage: { id: notEnoughMessageId(account, formState, composeContext) },
+        };
+        return;
+      }
+      toast(result.message ?? result.error);
+      levelsByLabel[label] = result;
+    });
+    return levelsByLabel;
+  },
+);
