@@ -1,5 +1,6 @@
 import type { ClipboardEvent, MouseEvent } from 'react';
 import { styled } from 'styled-components';
+import { IconButton } from '../button/IconButton.tsx';
 import { useKitEnvironment } from '../environment/kitEnvironment.tsx';
 import { Row } from '../frame/Flex.tsx';
 import { formatAddress } from '../formatters/formatAddress.ts';
@@ -46,24 +47,6 @@ const AddressElement = styled.span<{ $isDeviceRendered: boolean }>`
     $isDeviceRendered ? 'white-space: pre; font-family: ui-monospace, monospace; line-height: 1.4;' : ''}
 `;
 
-const CopyButton = styled.button`
-  display: inline-flex;
-  align-items: center;
-  justify-content: center;
-  width: 28px;
-  height: 28px;
-  padding: 4px;
-  border: none;
-  border-radius: 8px;
-  background: transparent;
-  color: inherit;
-  cursor: pointer;
-
-  &:hover {
-    background: ${({ theme }) => theme.elementFillGhostHovered};
-  }
-`;
-
 /** An address in the chosen grouping, optionally cut with the full text and a copy button on hover. */
 export function AddressDisplay({
   value,
@@ -99,9 +82,16 @@ export function AddressDisplay({
       content={
         <Row gap={8}>
           <Text onCopy={onCopyText}>{full}</Text>
-          <CopyButton type="button" aria-label={translationString('QT_COPY_ADDRESS')} onClick={onCopyClick}>
-            <CopyIcon width={20} height={20} />
-          </CopyButton>
+          <IconButton
+            icon={CopyIcon}
+            size="small"
+            intent="neutral"
+            priority="secondary"
+            isInverse
+            aria-label={translationString('QT_COPY_ADDRESS')}
+            tooltip={{ isActive: false }}
+            onClick={onCopyClick}
+          />
         </Row>
       }
     >

@@ -142,6 +142,7 @@ describe('AddressDisplay', () => {
       expect(found).not.toBeNull();
       return found as HTMLButtonElement;
     });
+    expect(button.dataset.component).toBe('IconButton');
     await userEvent.click(button);
     expect(copyAddress).toHaveBeenCalledWith(CASH);
   });
