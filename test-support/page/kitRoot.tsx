@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { IntlProvider } from 'react-intl';
 import {
   DEFAULT_KIT_ENVIRONMENT,
+  FormatterProvider,
   KitEnvironmentProvider,
   type KitEnvironment,
   type KitNetwork,
@@ -62,10 +63,18 @@ export function KitTestRoot({
   environment?: Partial<KitEnvironment>;
   children: ReactNode;
 }) {
+  const value = { ...KIT_TEST_ENVIRONMENT, ...environment };
+  const { locale, baseCurrency, bitcoinAmountUnit, getNetwork } = value;
+  const config = useMemo(
+    () => ({ locale, baseCurrency, bitcoinAmountUnit, is24HourFormat: true as const }),
+    [locale, baseCurrency, bitcoinAmountUnit],
+  );
   return (
     <IntlProvider locale="en" defaultLocale="en" onError={() => undefined}>
-      <KitEnvironmentProvider value={{ ...KIT_TEST_ENVIRONMENT, ...environment }}>
-        {children}
+      <KitEnvironmentProvider value={value}>
+        <FormatterProvider config={config} getNetwork={getNetwork}>
+          {children}
+        </FormatterProvider>
       </KitEnvironmentProvider>
     </IntlProvider>
   );

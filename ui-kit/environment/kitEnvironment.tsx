@@ -1,5 +1,4 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { FormatterProvider } from '../formatters/FormatterProvider.tsx';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { KitAccount, KitDevice } from '../labels/labelRecords.ts';
 import type { KitLogoServices } from '../assets/logoServices.ts';
 import { BITCOIN_AMOUNT_UNIT } from './amountUnit.ts';
@@ -113,17 +112,7 @@ const KitEnvironmentContext = createContext<KitEnvironment>(DEFAULT_KIT_ENVIRONM
 
 export const useKitEnvironment = () => useContext(KitEnvironmentContext);
 
+/** Gives the kit the page's settings and services; the formatters come from their own provider. */
 export function KitEnvironmentProvider({ value, children }: { value: KitEnvironment; children: ReactNode }) {
-  const { locale, baseCurrency, bitcoinAmountUnit, getNetwork } = value;
-  const config = useMemo(
-    () => ({ locale, baseCurrency, bitcoinAmountUnit, is24HourFormat: true as const }),
-    [locale, baseCurrency, bitcoinAmountUnit],
-  );
-  return (
-    <KitEnvironmentContext.Provider value={value}>
-      <FormatterProvider config={config} getNetwork={getNetwork}>
-        {children}
-      </FormatterProvider>
-    </KitEnvironmentContext.Provider>
-  );
+  return <KitEnvironmentContext.Provider value={value}>{children}</KitEnvironmentContext.Provider>;
 }
