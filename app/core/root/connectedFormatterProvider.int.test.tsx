@@ -1,0 +1,80 @@
+import { combineReducers, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { Provider, useSelector } from 'react-redux';
+import { describe, expect, test } from 'vitest';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { createTestStore } from '#test-support/store/testStore.ts';
+import { useFormatters, type Formatters } from '#ui-kit/index.ts';
+import {
+  BitcoinAmountUnit,
+  prepareWalletSettingsReducer,
+  setBitcoinAmountUnits,
+  setLocalCurrency,
+} from '#wallet-core/index.ts';
+import { ConnectedFormatterProvider } from './ConnectedFormatterProvider.tsx';
+
+// stands in for the application settings' slice, which holds more than the language
+const settings = createSlice({
+  name: 'norvaSettings',
+  initialState: { language: 'en-US' },
+  reducers: { setLanguage: (state, { payload }: PayloadAction<string>) => ({ ...state, language: payload }) },
+});
+
+const unrelated = createSlice({
+  name: 'unrelated',
+  initialState: 0,
+  reducers: { bump: (count) => count + 1 },
+});
+
+const seen: Formatters[] = [];
+
+function Amounts() {
+  const formatters = useFormatters();
+  // renders again on an unrelated change, to see whether the formatters stayed the same
+  useSelector((state: { unrelated: number }) => state.unrelated);
+  seen.push(formatters);
+  const { CryptoAmountFormatter, BaseCurrencyAmountFormatter } = formatters;
+  return (
+    <>
+      <span data-testid="coin">
+        <CryptoAmountFormatter value="1234.5" symbol="btc" withSymbol />
+      </span>
+      <span data-testid="fiat">
+        <BaseCurrencyAmountFormatter value={new BigNumber('1234.5')} />
+      </span>
+    </>
+  );
+}
+
+describe('ConnectedFormatterProvider', () => {
+  test('formats by the store settings and builds the formatters again only when one of them changes', async () => {
+    const store = createTestStore({
+      norvaSettings: settings.reducer,
+      wallet: combineReducers({ settings: prepareWalletSettingsReducer(fakeExtraDependencies()) }),
+      unrelated: unrelated.reducer,
+    });
+    const { container } = await mountInPage(
+      <Provider store={store}>
+        <ConnectedFormatterProvider>
+          <Amounts />
+        </ConnectedFormatterProvider>
+      </Provider>,
+    );
+    const text = (testId: string) => byTestId(container, testId).textContent;
+    expect([text('coin'), text('fiat')]).toEqual(['1,234.5 BTC', '$1,234.50']);
+
+    const before = seen.length;
+    store.dispatch(unrelated.actions.bump());
+    await expect.poll(() => seen.length).toBeGreaterThan(before);
+    expect(new Set(seen).size).toBe(1);
+
+    store.dispatch(settings.actions.setLanguage('de-DE'));
+    await expect.poll(() => text('coin')).toBe('1.234,5 BTC');
+    store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI));
+    await expect.poll(() => text('coin')).toBe('123.450.000.000 sat');
+    store.dispatch(setLocalCurrency('eur'));
+    await expect.poll(() => text('fiat')).toMatch(/1\.234,50/);
+    expect(new Set(seen).size).toBe(4);
+  });
+});
