@@ -69,3 +69,6 @@ export type * from './send/toastExtra.ts';
 export * from './send/bitcoin/bitcoinComposeOutputs.ts';
 export * from './send/bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
 export * from './send/bitcoin/signBitcoinSendFormTransactionThunk.ts';
+export * from './transactions/transactionTransform.ts';
+export * from './transactions/tronFeeBreakdown.ts';
+export * from './transactions/replaceByFeeParams.ts';
