@@ -15,7 +15,11 @@ import { NETWORKS } from '../networks/networkTable.ts';
 import type { ListedAccountType } from '../networks/types.ts';
 import { accountsActions } from './accountsActions.ts';
 import { prepareAccountsReducer } from './accountsReducer.ts';
-import { fetchNewAccountPayload, type NewAccountConnect } from './fetchNewAccountPayload.ts';
+import {
+  fetchNewAccountPayload,
+  type NewAccountConnect,
+  type NewAccountParams,
+} from './fetchNewAccountPayload.ts';
 
 const confirming = useConfirmingHarness();
 let server: FakeRavelixServer | undefined;
@@ -66,19 +70,22 @@ async function startWalletWithBackend() {
   return { harness, fixture, device, connect: harness.host as unknown as NewAccountConnect };
 }
 
+const readFirstBitcoinAccount = (connect: NewAccountConnect, device: NewAccountParams['device']) =>
+  settleWithFakeTime(
+    fetchNewAccountPayload(connect, {
+      accountType: 'normal',
+      networkSymbol: 'btc',
+      index: 0,
+      backendType: 'ravelix',
+      accountTypes,
+      device,
+    }),
+  );
+
 describe('adding an account from the device and its backend', () => {
   it('creates the account from the device key and the indexer information, asking each what it should', async () => {
     const { harness, fixture, device, connect } = await startWalletWithBackend();
-    const payload = await settleWithFakeTime(
-      fetchNewAccountPayload(connect, {
-        accountType: 'normal',
-        networkSymbol: 'btc',
-        index: 0,
-        backendType: 'ravelix',
-        accountTypes,
-        device,
-      }),
-    );
+    const payload = await readFirstBitcoinAccount(connect, device);
     if (!payload.success) throw new Error(payload.error);
 
     // The device was asked silently for the SegWit account key of the Bitcoin network.
@@ -129,16 +136,7 @@ describe('adding an account from the device and its backend', () => {
   it('answers the backend failure as an error value', async () => {
     const { device, connect } = await startWalletWithBackend();
     server!.setBehaviour('getAccountInfo', { error: 'indexer is resting' });
-    const payload = await settleWithFakeTime(
-      fetchNewAccountPayload(connect, {
-        accountType: 'normal',
-        networkSymbol: 'btc',
-        index: 0,
-        backendType: 'ravelix',
-        accountTypes,
-        device,
-      }),
-    );
+    const payload = await readFirstBitcoinAccount(connect, device);
     expect(payload).toEqual({ success: false, error: expect.stringContaining('indexer is resting') });
   });
 });
