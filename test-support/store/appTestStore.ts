@@ -1,4 +1,5 @@
 import { combineReducers } from '@reduxjs/toolkit';
+import { QueryClient } from '@tanstack/react-query';
 import { bioAuthSlice } from '#app/core/bio-auth/bioAuthSlice.ts';
 import { norvaReducer } from '#app/core/norva/norvaSlice.ts';
 import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
@@ -18,6 +19,7 @@ export function createAppTestStore(methods: Partial<DesktopApi> = {}, services: 
     }),
     extraDependencies: fakeExtraDependencies(),
   });
-  injectServicesIntoThunkExtra({ desktopApi: host.desktopApi, ...services } as Services);
-  return { store, host };
+  const all = { desktopApi: host.desktopApi, queryClient: new QueryClient(), ...services } as Services;
+  injectServicesIntoThunkExtra(all);
+  return { store, host, services: all };
 }

@@ -2,6 +2,7 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createAppTestStore } from '#test-support/store/appTestStore.ts';
+import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import type { ValidationAnswer } from '../services/types.ts';
 import { BioAuthGate } from './BioAuthGate.tsx';
@@ -10,7 +11,11 @@ import { bioAuthActions } from './bioAuthSlice.ts';
 /** A locked application over a host whose prompts take the scripted answers. */
 async function mountLocked({ available = true as boolean | null, answers = [] as ValidationAnswer[] } = {}) {
   const prompts: string[] = [];
-  const { store, host } = createAppTestStore({
+  const {
+    store,
+    host,
+    services: all,
+  } = createAppTestStore({
     // a host whose answer is not known yet to the page has biometrics
     isBioAuthAvailable: async () => available !== false,
     validateBioAuth: async ({ message }) => {
@@ -28,13 +33,15 @@ async function mountLocked({ available = true as boolean | null, answers = [] as
     store.dispatch(bioAuthActions.setIsBioAuthValidationRequired(validated !== true)),
   );
   const mounted = await mountInPage(
-    <Provider store={store}>
-      <DesktopProviders>
-        <BioAuthGate>
-          <div data-testid="content">unlocked</div>
-        </BioAuthGate>
-      </DesktopProviders>
-    </Provider>,
+    <ServicesProvider services={all}>
+      <Provider store={store}>
+        <DesktopProviders>
+          <BioAuthGate>
+            <div data-testid="content">unlocked</div>
+          </BioAuthGate>
+        </DesktopProviders>
+      </Provider>
+    </ServicesProvider>,
   );
   const content = () => mounted.container.querySelector('[data-testid="content"]');
   const unlock = () => byTestId(mounted.container, '@bio-auth/unlock-button') as HTMLButtonElement;

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { IntlProvider } from 'react-intl';
 import { MESSAGES } from '#ui-kit/index.ts';
+import { BitcoinProtocolHandler } from '../listeners/BitcoinProtocolHandler.tsx';
+import { MediaQueryFlags } from '../listeners/MediaQueryFlags.tsx';
+import { useServices } from '../store/ServicesContext.tsx';
 
 // English is the built-in table; other languages come with their translation files.
 const ENGLISH = Object.fromEntries(
@@ -10,17 +14,24 @@ const ENGLISH = Object.fromEntries(
 export interface DesktopProvidersProps {
   /** The drag strip of a window without a title bar, shown above everything. */
   trafficLightOffset?: ReactNode;
+  /** The deep-link handler the page's links go to; without one they are not followed. */
+  onDeepLink?: (url: string) => void;
   children: ReactNode;
 }
 
-/** The providers the desktop page wraps around all of its content. */
-export function DesktopProviders({ trafficLightOffset, children }: DesktopProvidersProps) {
+/** The providers and page-wide listeners the desktop page wraps around all of its content. */
+export function DesktopProviders({ trafficLightOffset, onDeepLink, children }: DesktopProvidersProps) {
+  const { queryClient } = useServices();
   return (
     <>
       {trafficLightOffset}
-      <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
-        {children}
-      </IntlProvider>
+      <QueryClientProvider client={queryClient}>
+        <MediaQueryFlags />
+        {onDeepLink && <BitcoinProtocolHandler onDeepLink={onDeepLink} />}
+        <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
+          {children}
+        </IntlProvider>
+      </QueryClientProvider>
     </>
   );
 }

@@ -57,7 +57,6 @@ function normalize(value: unknown, depth: number, maxLength: number): unknown {
   );
 }
 
-
 export class ErrorReportingClient {
   readonly options: ErrorReportingOptions;
   private readonly target: ReturnType<typeof parseDsn>;

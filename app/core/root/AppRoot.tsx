@@ -1,5 +1,6 @@
 import { H2, Paragraph } from '#ui-kit/index.ts';
 import { BioAuthGate } from '../bio-auth/BioAuthGate.tsx';
+import { FindInPage } from '../listeners/FindInPage.tsx';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import { Preloader } from '../screens/Preloader.tsx';
 import { CentredScreen } from './CentredScreen.tsx';
@@ -16,6 +17,7 @@ export function AppRoot() {
               <H2>Norva</H2>
               <Paragraph>This screen is not built yet.</Paragraph>
             </CentredScreen>
+            <FindInPage />
           </Preloader>
         </BioAuthGate>
       </DesktopProviders>

@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createAppTestStore } from '#test-support/store/appTestStore.ts';
 import { MESSAGES } from '#ui-kit/index.ts';
+import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import { norvaError } from '../norva/norvaActions.ts';
 import type { Services } from '../services/types.ts';
@@ -21,18 +22,20 @@ class ErrorCatcher extends Component<{ children: ReactNode }, { message?: string
 }
 
 async function mountPreloader(action: UnknownAction | undefined, services: Partial<Services> = {}) {
-  const { store } = createAppTestStore({}, services);
+  const { store, services: all } = createAppTestStore({}, services);
   // the init is already past its start: the screens show the lifecycle the test sets
   store.dispatch({ type: '@norva/init' });
   if (action) store.dispatch(action);
   const mounted = await mountInPage(
-    <Provider store={store}>
-      <DesktopProviders>
-        <Preloader>
-          <div data-testid="content">content</div>
-        </Preloader>
-      </DesktopProviders>
-    </Provider>,
+    <ServicesProvider services={all}>
+      <Provider store={store}>
+        <DesktopProviders>
+          <Preloader>
+            <div data-testid="content">content</div>
+          </Preloader>
+        </DesktopProviders>
+      </Provider>
+    </ServicesProvider>,
   );
   return { ...mounted, store };
 }

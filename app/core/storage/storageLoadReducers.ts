@@ -74,7 +74,6 @@ function accountKeyOf(tx: { descriptor: string; symbol: string; deviceState: str
   }
 }
 
-
 const coinjoinStatusAfterLoad = (status: string | undefined) =>
   status === 'ready' ? 'out-of-sync' : status === 'error' ? 'initial' : status;
 

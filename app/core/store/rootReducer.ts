@@ -3,6 +3,7 @@ import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
 import { discreetModeSlice } from '../flags/discreetModeSlice.ts';
 import { featureFeedbackSlice } from '../flags/featureFeedbackSlice.ts';
 import { flagsSlice } from '../flags/flagsSlice.ts';
+import { screenSizeSlice } from '../listeners/screenSizeSlice.ts';
 import { desktopReducer } from '../norva/desktopReducer.ts';
 import { norvaReducer } from '../norva/norvaSlice.ts';
 import { notificationsSlice } from '../notifications/notificationsSlice.ts';
@@ -19,6 +20,7 @@ export function createRootReducer(
     desktop: desktopReducer,
     bioAuth: bioAuthSlice.reducer,
     notifications: notificationsSlice.reducer,
+    screenSize: screenSizeSlice.reducer,
     router: routerReducer,
     flags: flagsSlice.prepareReducer(extra),
     discreetMode: discreetModeSlice.reducer,

@@ -1,0 +1,30 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { INITIAL_BREAKPOINT_FLAGS, type BreakpointFlag } from '#ui-kit/index.ts';
+import { useAppSelector } from '../store/selectors.ts';
+
+export type ScreenSizeFlags = Record<BreakpointFlag, boolean>;
+
+declare module '../store/state.ts' {
+  interface AppState {
+    screenSize?: ScreenSizeFlags;
+  }
+}
+
+/** The window's width against the kit's breakpoints, kept by the media-query listener. */
+export const screenSizeSlice = createSlice({
+  name: '@norva/screen-size',
+  initialState: { ...INITIAL_BREAKPOINT_FLAGS } as ScreenSizeFlags,
+  reducers: {
+    setScreenSizeFlags: (state, { payload }: PayloadAction<Partial<ScreenSizeFlags>>) => ({
+      ...state,
+      ...payload,
+    }),
+  },
+});
+
+export const { setScreenSizeFlags } = screenSizeSlice.actions;
+
+export const selectScreenSizeFlags = (state: { screenSize?: ScreenSizeFlags }) =>
+  state.screenSize ?? INITIAL_BREAKPOINT_FLAGS;
+
+export const useScreenSizeFlags = () => useAppSelector(selectScreenSizeFlags);
