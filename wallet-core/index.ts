@@ -40,6 +40,8 @@ export * from './device/deviceReducer.ts';
 export * from './device/deviceSelectors.ts';
 export * from './device/deviceThunks.ts';
 export * from './device/portfolioTracker.ts';
+export * from './device/deviceIdentity.ts';
+export * from './discovery/discoveryActions.ts';
 export type * from './thunkExtra.ts';
 export type * from './send/sendFormTypes.ts';
 export * from './send/sendFormConstants.ts';

@@ -109,3 +109,20 @@ export * from './settings/settingsSelectors.ts';
 export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
+export {
+  selectNotifications,
+  selectTransactionNotifications,
+  selectHasUnseenTransactionNotifications,
+  selectOpenNotificationsByType,
+  selectTransactionNotificationsForTx,
+  selectIsTransactionConfirmedNotified,
+  splitNotificationsBySeen,
+  isTransactionNotification,
+} from './notifications/notificationsSelectors.ts';
+export { createNotificationsMiddleware } from './notifications/notificationsMiddleware.ts';
+export {
+  processDiscoveryEntropyCheckThunk,
+  startDiscovery,
+  type StartDiscoveryOptions,
+} from './discovery/discoveryEntropyCheck.ts';
+export { devicePushNotificationMiddleware } from './discovery/devicePushNotificationMiddleware.ts';

@@ -1,0 +1,168 @@
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { preparePersistentDeviceDataReducer } from '#app/device-setup/index.ts';
+import { DevicePushNotificationType } from '#device-library/client/index.ts';
+import {
+  startFakeErrorReportingEndpoint,
+  type FakeErrorReportingEndpoint,
+} from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import {
+  deviceActions,
+  deviceReducer,
+  handleDeviceWipedOrUnpaired,
+  type AppDevice,
+} from '#wallet-core/index.ts';
+import {
+  getErrorReportingClient,
+  reportSecurityCheck,
+  startErrorReporting,
+} from '../errorReporting/errorReporting.ts';
+import { getErrorReportingOptions } from '../errorReporting/options.ts';
+import type { Services } from '../services/types.ts';
+import { storageLoad } from '../storage/storageActions.ts';
+import type { StorageLoadPayload } from '../storage/storageLoadPayload.ts';
+import { initStore } from '../store/initStore.ts';
+import { devicePushNotificationMiddleware } from './devicePushNotificationMiddleware.ts';
+import { processDiscoveryEntropyCheckThunk, startDiscovery } from './discoveryEntropyCheck.ts';
+
+const PATH = "m/84'/0'/0'";
+const OTHER_PATH = "m/86'/0'/0'";
+let endpoint: FakeErrorReportingEndpoint;
+
+beforeAll(async () => {
+  endpoint = await startFakeErrorReportingEndpoint();
+  startErrorReporting({
+    ...getErrorReportingOptions({ dsn: endpoint.dsn, commitHash: 'c'.repeat(40), isCodesignBuild: true }),
+    captureConsoleErrors: false,
+  });
+});
+afterAll(() => endpoint.close());
+
+const deviceOf = (model?: string): AppDevice => ({
+  type: 'acquired',
+  id: 'DEV1',
+  path: '1',
+  label: 'Mine',
+  name: 'Quibex',
+  mode: 'normal',
+  firmware: 'valid',
+  features: {
+    device_id: 'DEV1',
+    ...(model && { internal_model: model }),
+    revision: 'beef',
+    fw_vendor: 'Quibex',
+    major_version: 2,
+    minor_version: 9,
+    patch_version: 1,
+  },
+  useEmptyPassphrase: true,
+  connected: true,
+  available: true,
+  ts: 0,
+});
+
+function discoveryStore(device: AppDevice, failedPaths: string[] = [OTHER_PATH]) {
+  const seen: string[] = [];
+  const extraDependencies = fakeExtraDependencies();
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: combineReducers({
+      device: deviceReducer,
+      persistentDeviceData: preparePersistentDeviceDataReducer(extraDependencies),
+      seen: (state: null = null, action: UnknownAction) => (seen.push(action.type), state),
+    }),
+    extraDependencies,
+    middlewares: { fixed: [devicePushNotificationMiddleware] },
+  });
+  injectServicesIntoThunkExtra({ reportSecurityCheck } as unknown as Services);
+  store.dispatch(deviceActions.connectDevice({ device }));
+  const persistentDeviceData = [
+    { device_id: 'DEV1', lastEntropyCheckResult: { success: true, discoveryCheckFailedPaths: failedPaths } },
+  ];
+  store.dispatch(storageLoad({ persistentDeviceData } as unknown as StorageLoadPayload));
+  seen.length = 0;
+  const failedPathsNow = () =>
+    store.getState().persistentDeviceData.devices[0]!.lastEntropyCheckResult?.discoveryCheckFailedPaths;
+  return { store, seen, failedPathsNow };
+}
+
+describe('processDiscoveryEntropyCheckThunk', () => {
+  it.each([
+    ['M6C2', false, [OTHER_PATH]],
+    ['M6A2', false, [OTHER_PATH]],
+    ['M5C2', false, [OTHER_PATH, PATH]],
+    ['M4A2', false, [OTHER_PATH, PATH]],
+    [undefined, false, [OTHER_PATH, PATH]],
+    ['M6C2', true, [OTHER_PATH]],
+  ])('model %s, success %s: stored failed paths %j', async (model, success, expected) => {
+    const { store, failedPathsNow } = discoveryStore(deviceOf(model));
+    await store.dispatch(processDiscoveryEntropyCheckThunk({ device: deviceOf(model), success, path: PATH }));
+    expect(failedPathsNow()).toEqual(expected);
+  });
+
+  it('a later success takes the path off the list, and a repeated failure lists it once', async () => {
+    const { store, failedPathsNow } = discoveryStore(deviceOf('M5C2'), [PATH]);
+    const check = (success: boolean) =>
+      store.dispatch(processDiscoveryEntropyCheckThunk({ device: deviceOf('M5C2'), success, path: PATH }));
+    await check(false);
+    expect(failedPathsNow()).toEqual([PATH]);
+    await check(true);
+    expect(failedPathsNow()).toEqual([]);
+  });
+
+  it('reports a failure as a security check with the device and the path', async () => {
+    await getErrorReportingClient()!.flush();
+    const before = endpoint.reports().length;
+    const { store } = discoveryStore(deviceOf('M6C2'));
+    await store.dispatch(
+      processDiscoveryEntropyCheckThunk({ device: deviceOf('M6C2'), success: true, path: PATH }),
+    );
+    await store.dispatch(
+      processDiscoveryEntropyCheckThunk({ device: deviceOf('M6C2'), success: false, path: PATH }),
+    );
+    await getErrorReportingClient()!.flush();
+    const reports = endpoint.reports().slice(before);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toMatchObject({
+      level: 'error',
+      message: 'Security check failed: Entropy discovery',
+      tags: { securityCheck: 'Entropy discovery' },
+      extra: {
+        context: { model: 'M6C2', revision: 'beef', version: '2.9.1', vendor: 'Quibex' },
+        payload: { path: PATH },
+      },
+    });
+  });
+});
+
+describe('startDiscovery', () => {
+  it('carries the path and the options as given', () => {
+    const options = {
+      trigger: 'auto',
+      isAddingHiddenWallet: true,
+      isAddingExistingWallet: false,
+      useScopedCallIds: true,
+    };
+    expect(startDiscovery('1', options)).toEqual({
+      type: '@common/wallet-core/discovery/start',
+      payload: { path: '1', ...options },
+    });
+  });
+});
+
+describe('devicePushNotificationMiddleware', () => {
+  it.each([
+    ['WIPE', DevicePushNotificationType.WIPE, 'wiped'],
+    ['UNPAIR', DevicePushNotificationType.UNPAIR, 'unpaired'],
+    ['LOCK', DevicePushNotificationType.LOCK, undefined],
+    ['SETTING_CHANGE', DevicePushNotificationType.SETTING_CHANGE, undefined],
+  ])('%s', (_name, type, reason) => {
+    const device = deviceOf('M6C2');
+    const { store, seen } = discoveryStore(device);
+    store.dispatch(deviceActions.devicePushNotification({ device, type: type as unknown as string }));
+    const expected = reason
+      ? [handleDeviceWipedOrUnpaired.type, deviceActions.devicePushNotification.type]
+      : [deviceActions.devicePushNotification.type];
+    expect(seen).toEqual(expected);
+  });
+});

@@ -1,0 +1,53 @@
+import { createAction } from '@reduxjs/toolkit';
+import { setDiscoveryEntropyCheckResult } from '#app/device-setup/index.ts';
+import { getFirmwareRevision, getFirmwareVersion, type FeaturesLike } from '#device-library/client/index.ts';
+import {
+  DISCOVERY_MODULE_PREFIX,
+  selectDeviceModelById,
+  type AppDevice,
+  type DeviceRootState,
+} from '#wallet-core/index.ts';
+import { createThunk } from '../store/createThunk.ts';
+
+// These models' own entropy check is authoritative, so a failed discovery check is only reported.
+const FAILURE_NOT_STORED = new Set(['M6A2', 'M6C2', 'M6E2']);
+
+export interface StartDiscoveryOptions {
+  trigger?: string;
+  isAddingHiddenWallet?: boolean;
+  isAddingExistingWallet?: boolean;
+  useScopedCallIds?: boolean;
+}
+
+export const startDiscovery = createAction(
+  `${DISCOVERY_MODULE_PREFIX}/start`,
+  (path: string, options: StartDiscoveryOptions = {}) => ({ payload: { path, ...options } }),
+);
+
+export const processDiscoveryEntropyCheckThunk = createThunk(
+  `${DISCOVERY_MODULE_PREFIX}/processDiscoveryEntropyCheckThunk`,
+  (
+    { device, success, path }: { device: AppDevice; success: boolean; path: string },
+    { dispatch, getState, extra: { services } },
+  ) => {
+    const features = device.features ?? {};
+    const versioned = { features: (device.features ?? null) as FeaturesLike | null };
+    if (!success) {
+      services.reportSecurityCheck({
+        level: 'error',
+        checkType: 'Entropy discovery',
+        contextData: {
+          model: features.internal_model,
+          revision: getFirmwareRevision(versioned),
+          version: getFirmwareVersion(versioned),
+          vendor: features.fw_vendor,
+        },
+        payload: { path },
+      });
+    }
+    if (!device.id) return;
+    const model = selectDeviceModelById(getState() as Partial<DeviceRootState>, device.id);
+    if (!success && model && FAILURE_NOT_STORED.has(model)) return;
+    dispatch(setDiscoveryEntropyCheckResult({ deviceId: device.id, success, path }));
+  },
+);

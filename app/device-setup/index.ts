@@ -1,0 +1,8 @@
+// Device setup's face for the other features.
+export {
+  preparePersistentDeviceDataReducer,
+  setDiscoveryEntropyCheckResult,
+  type PersistentDeviceDataState,
+  type PersistentDeviceRecord,
+  type EntropyCheckResult,
+} from './persistentDeviceData.ts';
