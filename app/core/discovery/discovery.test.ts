@@ -9,7 +9,7 @@ import {
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import {
   deviceActions,
-  deviceReducer,
+  prepareDeviceReducer,
   handleDeviceWipedOrUnpaired,
   type AppDevice,
 } from '#wallet-core/index.ts';
@@ -67,7 +67,7 @@ function discoveryStore(device: AppDevice, failedPaths: string[] = [OTHER_PATH])
   const extraDependencies = fakeExtraDependencies();
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer: combineReducers({
-      device: deviceReducer,
+      device: prepareDeviceReducer(extraDependencies),
       persistentDeviceData: preparePersistentDeviceDataReducer(extraDependencies),
       seen: (state: null = null, action: UnknownAction) => (seen.push(action.type), state),
     }),
@@ -75,11 +75,11 @@ function discoveryStore(device: AppDevice, failedPaths: string[] = [OTHER_PATH])
     middlewares: { fixed: [devicePushNotificationMiddleware] },
   });
   injectServicesIntoThunkExtra({ reportSecurityCheck } as unknown as Services);
-  store.dispatch(deviceActions.connectDevice({ device }));
   const persistentDeviceData = [
     { device_id: 'DEV1', lastEntropyCheckResult: { success: true, discoveryCheckFailedPaths: failedPaths } },
   ];
-  store.dispatch(storageLoad({ persistentDeviceData } as unknown as StorageLoadPayload));
+  store.dispatch(storageLoad({ devices: [], persistentDeviceData } as unknown as StorageLoadPayload));
+  store.dispatch(deviceActions.connectDevice({ device }));
   seen.length = 0;
   const failedPathsNow = () =>
     store.getState().persistentDeviceData.devices[0]!.lastEntropyCheckResult?.discoveryCheckFailedPaths;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { notificationsActions, notificationsReducer, type NotificationEntry } from '#app/shell/index.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { accountsActions, deviceActions, deviceReducer, type AppDevice } from '#wallet-core/index.ts';
+import { accountsActions, deviceActions, prepareDeviceReducer, type AppDevice } from '#wallet-core/index.ts';
 import type { SecurityCheckReport } from '../errorReporting/reportSecurityCheck.ts';
 import type { Services } from '../services/types.ts';
 import { initStore } from '../store/initStore.ts';
@@ -108,10 +108,11 @@ const hidden = (instance: number): AppDevice => ({ ...DEVICE, instance, useEmpty
 /** A store with the device's standard wallet and `hiddenWallets` further instances, all connected. */
 function notificationsStore(hiddenWallets = 0) {
   const reports: SecurityCheckReport[] = [];
+  const extraDependencies = fakeExtraDependencies();
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer: combineReducers({
       notifications: notificationsReducer,
-      device: deviceReducer,
+      device: prepareDeviceReducer(extraDependencies),
       router: routerReducer,
     }),
     extraDependencies: fakeExtraDependencies(),
