@@ -1,6 +1,6 @@
 import { combineReducers, createAction, createReducer } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { notificationsActions, notificationsReducer, type NotificationEntry } from '#app/shell/index.ts';
+import { notificationsActions, notificationsReducer, type NotificationEntry } from './notificationsSlice.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions, deviceActions, prepareDeviceReducer, type AppDevice } from '#wallet-core/index.ts';
@@ -38,6 +38,26 @@ const LIST = [
   entry(7, 'device-connect', { seen: true }),
 ];
 const stateOf = (notifications?: NotificationEntry[]) => ({ notifications }) as AppState;
+
+describe('notifications slice', () => {
+  it('adds toasts as seen and events as unseen, newest last, each with its own id', () => {
+    let state = notificationsReducer(undefined, notificationsActions.addToast({ type: 'settings-applied' }));
+    state = notificationsReducer(state, notificationsActions.addEvent({ type: 'tx-confirmed', txid: 'aa' }));
+    state = notificationsReducer(state, notificationsActions.addEvent({ type: 'tx-confirmed', txid: 'bb' }));
+    expect(state.map(({ type, seen, closed }) => ({ type, seen, closed }))).toEqual([
+      { type: 'settings-applied', seen: true, closed: false },
+      { type: 'tx-confirmed', seen: false, closed: false },
+      { type: 'tx-confirmed', seen: false, closed: false },
+    ]);
+    expect(new Set(state.map((e) => e.id)).size).toBe(3);
+    state = notificationsReducer(state, notificationsActions.close(state[0]!.id));
+    state = notificationsReducer(state, notificationsActions.remove(state[1]!));
+    expect(state.map(({ txid, closed }) => [txid, closed])).toEqual([
+      [undefined, true],
+      ['bb', false],
+    ]);
+  });
+});
 
 describe('notification selectors', () => {
   it('pick the transaction entries once per list and tell whether one is unseen', () => {
@@ -160,7 +180,7 @@ describe('notificationsMiddleware', () => {
   it('marks everything seen when the user leaves the notifications page, not when opening it', () => {
     const { store } = notificationsStore();
     store.dispatch(notificationsActions.addEvent({ type: 'tx-confirmed' }));
-    store.dispatch(notificationsActions.addToast({ type: 'error' }));
+    store.dispatch(notificationsActions.addEvent({ type: 'tx-sent' }));
     store.dispatch(appChanged('notifications'));
     expect(store.getState().notifications.every((e) => !e.seen)).toBe(true);
     store.dispatch(appChanged('dashboard'));
@@ -173,8 +193,8 @@ describe('notificationsMiddleware', () => {
     store.dispatch(notificationsActions.addEvent({ type: 'device-connect', seen: false, device: hidden(1) }));
     store.dispatch(deviceActions.selectDevice(hidden(1)));
     expect(list()).toEqual([
-      { type: 'device-connect', seen: true, instance: 1 },
       { type: 'device-connect', seen: false, instance: 0 },
+      { type: 'device-connect', seen: true, instance: 1 },
     ]);
   });
 
@@ -185,7 +205,7 @@ describe('notificationsMiddleware', () => {
       store.dispatch(notificationsActions.addEvent({ type: 'device-connect', seen: false, device }));
     }
     store.dispatch(deviceActions.forgetDevice({ device: hidden(1) }));
-    expect(list().map((e) => e.instance)).toEqual([2, 0]);
+    expect(list().map((e) => e.instance)).toEqual([0, 2]);
     store.dispatch(deviceActions.deviceDisconnect({ path: '1', id: 'DEV1' }));
     expect(list().map((e) => e.instance)).toEqual([2]);
   });

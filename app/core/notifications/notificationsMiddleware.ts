@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { notificationsActions, type NotificationEntry } from '#app/shell/index.ts';
+import { notificationsActions, type NotificationEntry } from './notificationsSlice.ts';
 import { DEVICE_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
 import {
   accountsActions,

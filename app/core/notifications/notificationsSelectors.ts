@@ -1,4 +1,4 @@
-import type { NotificationEntry } from '#app/shell/index.ts';
+import type { NotificationEntry } from './notificationsSlice.ts';
 import { createWeakMapSelector, returnStableArrayIfEmpty } from '../store/selectors.ts';
 import type { AppState } from '../store/state.ts';
 
