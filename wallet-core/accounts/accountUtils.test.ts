@@ -11,10 +11,13 @@ import {
 import {
   checkAmountAgainstBalance,
   compareAccounts,
+  findAccountDevice,
   getAccountAddresses,
   getAccountFamilyData,
   getAccountHistoryStart,
+  getFirstUnusedChangeAddress,
   getTransactionSpentUtxo,
+  hasAccountNetworkFeature,
   isAccountOutdated,
   isDiscoveryAccount,
   matchAccountSearch,
@@ -387,5 +390,25 @@ describe('discovery accounts and history start', () => {
     expect(getAccountHistoryStart(makeAccount({ empty: true, history: { total: 1, unconfirmed: 1 } }))).toBe(
       1_700_000_000,
     );
+  });
+});
+
+describe('account features, devices and change addresses', () => {
+  it.each([
+    [{ symbol: 'btc' as const, accountType: 'normal' as const }, 'sign-verify', true],
+    [{ symbol: 'btc' as const, accountType: 'taproot' as const }, 'sign-verify', false],
+    [{ symbol: 'btc' as const, accountType: 'taproot' as const }, 'rbf', true],
+    [{ symbol: 'ltc' as const, accountType: 'segwit' as const }, 'rbf', false],
+  ])('feature of %o: %s is %s', (account, feature, expected) => {
+    expect(hasAccountNetworkFeature(account, feature as 'rbf' | 'sign-verify')).toBe(expected);
+  });
+
+  it('finds the device of an account by its wallet, and the first change address never used', () => {
+    const devices = [{ state: { staticSessionId: 'a@D:0' } }, { state: { staticSessionId: 'b@D:1' } }, {}];
+    expect(findAccountDevice({ deviceState: 'b@D:1' }, devices)).toBe(devices[1]);
+    expect(findAccountDevice({ deviceState: 'c@D:2' }, devices)).toBeUndefined();
+    const change = [address('c0', 'm/0', 2), address('c1', 'm/1'), address('c2', 'm/2')];
+    expect(getFirstUnusedChangeAddress(change)).toBe(change[1]);
+    expect(getFirstUnusedChangeAddress([address('c0', 'm/0', 1)])).toBeUndefined();
   });
 });

@@ -172,6 +172,29 @@ describe('updating accounts', () => {
     expect(accountsOf(store)[1]?.tokens).toEqual([]);
   });
 
+  it('keeps the stellar contract tokens of an account created again, as its tracking is blind then', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const contract = { type: 'contract', standard: 'STELLAR-CONTRACT', contract: 'CXYZ', decimals: 7 };
+    const classic = { type: 'classic', contract: 'USDC:GA', decimals: 7 };
+    const store = makeStore();
+    const created = input('xlm', {
+      path: "m/44'/148'/0'",
+      accountInfo: info({ descriptor: 'GABC', tokens: [contract, classic] }),
+    });
+    store.dispatch(accountsActions.createAccount(created, SUPPORTED));
+    store.dispatch(
+      accountsActions.createAccount(
+        { ...created, accountInfo: info({ descriptor: 'GABC', tokens: [] }) },
+        SUPPORTED,
+      ),
+    );
+    expect(accountsOf(store)).toHaveLength(1);
+    expect(accountsOf(store)[0]?.tokens.map(({ contract }) => contract)).toEqual(['CXYZ']);
+    expect(warn).toHaveBeenCalledWith(
+      'Duplicated account found, updating instead (symbol: xlm, type: normal, index: 0)',
+    );
+  });
+
   it('renews the list when a device is remembered', () => {
     const store = storeWith(makeAccount());
     const before = accountsOf(store);

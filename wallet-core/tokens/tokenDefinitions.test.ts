@@ -108,14 +108,15 @@ describe('token definitions from the definitions host', () => {
   });
 
   it.each([
-    ['a failing host', { status: 500 }],
-    ['a file that is no list of contracts', { body: { contracts: [USDC] } }],
-  ])('takes %s as no list at all, so every token is unverified', async (_, answer) => {
+    ['a failing host', { status: 500 }, 'Internal Server Error'],
+    ['a file that is no list of contracts', { body: { contracts: [USDC] } }, 'Invalid token definitions'],
+  ])('takes %s as no list at all, so every token is unverified', async (_, answer, message) => {
     const { baseUrl, service, setFile } = await startHost({});
     if ('status' in answer) service.fault('/norva/definitions', { kind: 'status', status: answer.status });
     else setFile(ETH_FILE, answer.body);
     const store = makeStore(baseUrl);
-    await store.dispatch(getTokenDefinitionThunk({ symbol: 'eth', type: 'coin' }));
+    const outcome = await store.dispatch(getTokenDefinitionThunk({ symbol: 'eth', type: 'coin' }));
+    expect(outcome.payload).toBe(message);
     const coin = selectCoinDefinitions(store.getState(), 'eth');
     expect(coin).toEqual({ error: true, isLoading: false, hide: [], show: [] });
     const groups = groupTokensByDefinitionStatus({
