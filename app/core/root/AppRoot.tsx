@@ -1,6 +1,7 @@
 import { H2, Paragraph } from '#ui-kit/index.ts';
 import { BioAuthGate } from '../bio-auth/BioAuthGate.tsx';
 import { FindInPage } from '../listeners/FindInPage.tsx';
+import { useNorvaSyncRelaysFollowTor } from '../desktop/useTorStatus.ts';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import { Preloader } from '../screens/Preloader.tsx';
 import { CentredScreen } from './CentredScreen.tsx';
@@ -8,6 +9,7 @@ import { NorvaThemeProvider } from './NorvaThemeProvider.tsx';
 
 /** The application root. Its pages come from later work; until then it says so plainly. */
 export function AppRoot() {
+  useNorvaSyncRelaysFollowTor();
   return (
     <NorvaThemeProvider>
       <DesktopProviders>

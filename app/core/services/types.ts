@@ -27,6 +27,7 @@ export interface DesktopApi {
   validateBioAuth?(input: { message: string }): Promise<ValidationAnswer>;
   getBioAuthStatus?(): Promise<boolean>;
   setAutomaticUpdateEnabled?(enabled: boolean): void;
+  getTorStatus?(): void;
   on?(channel: string, listener: (payload: unknown) => void): void;
   removeAllListeners?(channel: string): void;
 }

@@ -7,6 +7,7 @@ import { screenSizeSlice } from '../listeners/screenSizeSlice.ts';
 import { desktopReducer } from '../norva/desktopReducer.ts';
 import { norvaReducer } from '../norva/norvaSlice.ts';
 import { notificationsSlice } from '../notifications/notificationsSlice.ts';
+import { torSlice } from '../tor/torSlice.ts';
 import { routerReducer } from '../router/routerSlice.ts';
 import type { ExtraDependencies } from '../services/extraDependencies.ts';
 import type { AppState } from './state.ts';
@@ -21,6 +22,7 @@ export function createRootReducer(
     bioAuth: bioAuthSlice.reducer,
     notifications: notificationsSlice.reducer,
     screenSize: screenSizeSlice.reducer,
+    tor: torSlice.reducer,
     router: routerReducer,
     flags: flagsSlice.prepareReducer(extra),
     discreetMode: discreetModeSlice.reducer,
