@@ -74,3 +74,5 @@ export * from './send/bitcoin/signBitcoinSendFormTransactionThunk.ts';
 export * from './transactions/transactionTransform.ts';
 export * from './transactions/tronFeeBreakdown.ts';
 export * from './transactions/replaceByFeeParams.ts';
+export * from './transactions/index.ts';
+export * from './accounts/fetchAndUpdateAccountThunk.ts';

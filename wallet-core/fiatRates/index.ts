@@ -7,3 +7,4 @@ export * from './fiatRatesSelectors.ts';
 export * from './fiatRatesThunks.ts';
 export * from './fiatRatesReducer.ts';
 export * from './accountFiatValue.ts';
+export * from './fiatRatesMiddleware.ts';

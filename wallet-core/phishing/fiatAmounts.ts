@@ -2,7 +2,8 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 
 import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { TransactionWithFiatAmounts, WalletAccountTransaction } from './types.ts';
+import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
+import type { TransactionWithFiatAmounts } from './types.ts';
 
 /** Adds the USD value at the transaction's hour to the amount and to every token and internal transfer. */
 export function addFiatAmountsToTransaction({

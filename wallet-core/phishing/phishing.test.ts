@@ -6,7 +6,8 @@ import type { NetworkTokenDefinitions, TokenDefinition } from '../tokens/tokenDe
 import { getIsPhishingTransaction, isPhishingDetectionSupported } from './phishingChains.ts';
 import { PhishingDetector } from './phishingDetector.ts';
 import { buildPhishingResult } from './phishingResult.ts';
-import type { PhishingCheck, PhishingFlag, WalletAccountTransaction } from './index.ts';
+import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
+import type { PhishingCheck, PhishingFlag } from './index.ts';
 
 const HOUR = 1_700_002_800;
 const KNOWN = '0xAbCd111111111111111111111111111111111111';
@@ -23,6 +24,8 @@ const tx = (fields: Partial<WalletAccountTransaction>): WalletAccountTransaction
   internalTransfers: [],
   details: { vin: [], vout: [], size: 0, totalInput: '0', totalOutput: '0' },
   symbol: asNetworkSymbol('btc'),
+  descriptor: 'xpubPhishingTest',
+  deviceState: 'session',
   ...fields,
 });
 

@@ -13,7 +13,8 @@ import {
 import { addFiatAmountsToTransaction } from './fiatAmounts.ts';
 import { PhishingDetector } from './phishingDetector.ts';
 import { NOT_PHISHING } from './phishingResult.ts';
-import type { Detector, PhishingResult, WalletAccountTransaction } from './types.ts';
+import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
+import type { Detector, PhishingResult } from './types.ts';
 
 const chain = (detectors: Detector[]) =>
   detectors.reduce((detector, next) => detector.addDetector(next), new PhishingDetector());

@@ -1,24 +1,11 @@
-import type { AccountTransaction } from '#foundation/indexer/index.ts';
-
-import type { NetworkSymbol } from '../networks/types.ts';
 import type { NetworkTokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
+import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
 
 export type PhishingFlag =
   'DUST_AMOUNT' | 'ZERO_AMOUNT' | 'FAKE_TOKEN' | 'UNKNOWN_TX' | 'TRC10_TRANSFER' | 'UNSOLICITED_ASSET_OFFER';
 
 export type PhishingResult =
   { readonly isPhishing: false } | { readonly isPhishing: true; readonly detectorId?: PhishingFlag };
-
-export interface StellarSpecific {
-  claimableBalanceOffer?: { isClaimant?: boolean; [field: string]: unknown };
-  [field: string]: unknown;
-}
-
-/** A transaction of an account as the wallet keeps it. */
-export type WalletAccountTransaction = AccountTransaction & {
-  symbol: NetworkSymbol;
-  stellarSpecific?: StellarSpecific;
-};
 
 type WithFiat<T> = T & { amountInFiat?: string };
 

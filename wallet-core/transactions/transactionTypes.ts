@@ -1,0 +1,49 @@
+import type { AccountTransaction } from '#foundation/indexer/index.ts';
+
+import type { AccountKey } from '../amounts/accountKey.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
+
+export interface StellarSpecific {
+  claimableBalanceOffer?: { isClaimant?: boolean; [field: string]: unknown };
+  [field: string]: unknown;
+}
+
+/** A transaction of an account as the wallet keeps it. */
+export type WalletAccountTransaction = AccountTransaction & {
+  descriptor: string;
+  deviceState: string;
+  symbol: NetworkSymbol;
+  /** Total spent of a pending Cardano transaction. */
+  totalSpent?: string;
+  stellarSpecific?: StellarSpecific;
+  cardanoSpecific?: Record<string, unknown>;
+  solanaSpecific?: Record<string, unknown>;
+  /** Only on a transaction added after a broadcast: the block height after which it is given up. */
+  deadline?: number;
+};
+
+export interface FetchedPages {
+  perPage: number;
+  /** Pages 1 to `count` of `perPage` transactions are held in order. */
+  count: number;
+}
+
+export interface TransactionsFetchStatus {
+  status: 'idle' | 'loading' | 'error';
+  error: string | null;
+  areAllTransactionsLoaded?: true;
+  fetchedPages?: FetchedPages;
+}
+
+/** A positional list: page p of size n sits at positions (p-1)·n to p·n-1; unfetched positions are holes. */
+export type TransactionList = readonly (WalletAccountTransaction | undefined)[];
+
+export interface TransactionsState {
+  transactions: Partial<Record<AccountKey, TransactionList>>;
+  /** Txids the user marked as not scam, per account. */
+  phishing: Partial<Record<AccountKey, readonly string[]>>;
+  fetchStatusDetail: Partial<Record<AccountKey, TransactionsFetchStatus>>;
+}
+
+export const isPending = (tx: Pick<WalletAccountTransaction, 'blockHeight'>) =>
+  !tx.blockHeight || tx.blockHeight <= 0;

@@ -1,0 +1,253 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import { accountsActions } from '../accounts/accountsActions.ts';
+import type { AccountKey } from '../amounts/accountKey.ts';
+import { walletTransactionsActions, type IncomingTransaction } from './transactionsActions.ts';
+import { fetchAllTransactionsForAccountThunk, fetchTransactionsPageThunk } from './transactionsThunks.ts';
+import {
+  isPending,
+  type TransactionList,
+  type TransactionsFetchStatus,
+  type TransactionsState,
+  type WalletAccountTransaction,
+} from './transactionTypes.ts';
+import { createTxidIndex } from './txidIndex.ts';
+
+/** What the reducer needs of the application's extra record, handed in when the store is made. */
+export interface TransactionsExtraDependencies {
+  actionTypes: { storageLoad: string };
+  reducers: { storageLoadTransactions: (state: never, action: never) => unknown };
+}
+
+export const TRANSACTIONS_INITIAL_STATE: TransactionsState = Object.freeze({
+  transactions: {},
+  phishing: {},
+  fetchStatusDetail: {},
+});
+
+type Account = Parameters<typeof walletTransactionsActions.addTransaction>[0]['account'];
+
+const withAccount = (tx: IncomingTransaction, account: Account): WalletAccountTransaction =>
+  Object.freeze({
+    ...tx,
+    descriptor: account.descriptor,
+    deviceState: account.deviceState,
+    symbol: account.symbol,
+  });
+
+/**
+ * The account's list with the given transactions merged in, as a new frozen list. A page fills its
+ * positions (a copy of a txid held elsewhere leaves a hole there); without a page the new transactions
+ * go in front, the newest first, and held ones are replaced where they stand.
+ */
+export function mergeTransactions(
+  list: TransactionList,
+  given: readonly IncomingTransaction[],
+  account: Account,
+  page?: { page: number; perPage: number },
+): TransactionList {
+  const index = createTxidIndex(list);
+  const next = list.slice();
+  if (page) {
+    const start = (page.page - 1) * page.perPage;
+    given.forEach((tx, offset) => {
+      const position = start + offset;
+      const held = index.find(tx.txid);
+      if (held !== undefined && held !== position && next[held]?.txid === tx.txid) delete next[held];
+      next[position] = withAccount(tx, account);
+    });
+    return Object.freeze(next);
+  }
+  const front: WalletAccountTransaction[] = [];
+  for (const tx of given) {
+    const held = index.find(tx.txid);
+    if (held === undefined) front.unshift(withAccount(tx, account));
+    else next[held] = withAccount(tx, account);
+  }
+  return Object.freeze(front.length ? [...front, ...next] : next);
+}
+
+const setStatus = (
+  state: TransactionsState,
+  key: AccountKey,
+  change: (previous: TransactionsFetchStatus | undefined) => TransactionsFetchStatus,
+): TransactionsState => ({
+  ...state,
+  fetchStatusDetail: { ...state.fetchStatusDetail, [key]: change(state.fetchStatusDetail[key]) },
+});
+
+const statusOf = (previous: TransactionsFetchStatus | undefined): TransactionsFetchStatus => ({
+  ...previous,
+  status: previous?.status ?? 'idle',
+  error: previous?.error ?? null,
+});
+
+/** Pages 1 to n of one size held in order, and whether the history's last page is among them. */
+function afterPage(
+  previous: TransactionsFetchStatus,
+  {
+    page,
+    perPage,
+    received,
+    totalPages,
+  }: { page: number; perPage: number; received: number; totalPages?: number },
+): TransactionsFetchStatus {
+  const { fetchedPages, areAllTransactionsLoaded, ...rest } = previous;
+  let pages = fetchedPages;
+  if (page === 1 && (pages?.perPage !== perPage || pages.count < 1)) pages = { perPage, count: 1 };
+  else if (pages?.perPage === perPage && page === pages.count + 1) pages = { perPage, count: page };
+  const lastPageHeld =
+    pages !== undefined &&
+    pages.count >= page &&
+    (received < perPage || (totalPages !== undefined && totalPages > 0 && page >= totalPages));
+  return {
+    ...rest,
+    ...(pages && { fetchedPages: pages }),
+    ...((areAllTransactionsLoaded || lastPageHeld) && { areAllTransactionsLoaded: true as const }),
+  };
+}
+
+const withoutKey = <T>(map: Partial<Record<AccountKey, T>>, key: AccountKey) => {
+  if (!(key in map)) return map;
+  const { [key]: _removed, ...rest } = map;
+  return rest as Partial<Record<AccountKey, T>>;
+};
+
+export function prepareTransactionsReducer(extra: TransactionsExtraDependencies) {
+  return function transactionsReducer(
+    state: TransactionsState = TRANSACTIONS_INITIAL_STATE,
+    action: UnknownAction,
+  ): TransactionsState {
+    const actions = walletTransactionsActions;
+    if (actions.addTransaction.match(action)) {
+      const { transactions, account, page, perPage } = action.payload;
+      if (transactions.length === 0) return state;
+      const list = state.transactions[account.key] ?? [];
+      const paged = page !== undefined && perPage !== undefined ? { page, perPage } : undefined;
+      return {
+        ...state,
+        transactions: {
+          ...state.transactions,
+          [account.key]: mergeTransactions(list, transactions, account, paged),
+        },
+      };
+    }
+    if (actions.removeTransaction.match(action)) {
+      const { account, txs } = action.payload;
+      const list = state.transactions[account.key];
+      const removed = new Set(txs.map((tx) => tx.txid));
+      const marks = state.phishing[account.key];
+      let next: TransactionsState = marks
+        ? {
+            ...state,
+            phishing: { ...state.phishing, [account.key]: marks.filter((txid) => !removed.has(txid)) },
+          }
+        : state;
+      if (!list) return next;
+      const shifts = list.some((tx) => tx && removed.has(tx.txid) && !isPending(tx));
+      next = {
+        ...next,
+        transactions: {
+          ...next.transactions,
+          [account.key]: Object.freeze(list.filter((tx) => !tx || !removed.has(tx.txid))),
+        },
+      };
+      if (!shifts) return next;
+      return setStatus(next, account.key, (previous) => {
+        const { areAllTransactionsLoaded: _loaded, fetchedPages: _pages, ...rest } = statusOf(previous);
+        return rest;
+      });
+    }
+    if (actions.replaceTransaction.match(action)) {
+      const { key, txid, tx } = action.payload;
+      const list = state.transactions[key as AccountKey];
+      const position = list ? createTxidIndex(list).find(txid) : undefined;
+      if (!list || position === undefined) return state;
+      const next = list.slice();
+      next[position] = Object.freeze(tx);
+      return { ...state, transactions: { ...state.transactions, [key]: Object.freeze(next) } };
+    }
+    if (actions.resetTransaction.match(action)) {
+      const { key } = action.payload.account;
+      return {
+        ...state,
+        transactions: withoutKey(state.transactions, key),
+        phishing: withoutKey(state.phishing, key),
+      };
+    }
+    if (actions.markTransactionAsNotScam.match(action)) {
+      const { key, txid, isMarkedAsNotScam } = action.payload;
+      const marks = state.phishing[key as AccountKey] ?? [];
+      if (marks.includes(txid) === isMarkedAsNotScam) return state;
+      const next = isMarkedAsNotScam ? [...marks, txid] : marks.filter((mark) => mark !== txid);
+      return { ...state, phishing: { ...state.phishing, [key]: Object.freeze(next) } };
+    }
+    if (accountsActions.removeAccount.match(action)) {
+      return action.payload.reduce<TransactionsState>(
+        (next, { key }) => ({
+          transactions: withoutKey(next.transactions, key),
+          phishing: withoutKey(next.phishing, key),
+          fetchStatusDetail: withoutKey(next.fetchStatusDetail, key),
+        }),
+        state,
+      );
+    }
+    if (
+      fetchTransactionsPageThunk.pending.match(action) ||
+      fetchAllTransactionsForAccountThunk.pending.match(action)
+    ) {
+      if (action.meta.arg.noLoading) return state;
+      return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
+        ...previous,
+        status: 'loading',
+        error: null,
+      }));
+    }
+    if (fetchTransactionsPageThunk.fulfilled.match(action)) {
+      const { accountKey, page, perPage, from } = action.meta.arg;
+      const info = action.payload;
+      return setStatus(state, accountKey as AccountKey, (previous) => {
+        const status = { ...statusOf(previous), status: 'idle' as const, error: null };
+        // A page counted from a block height says nothing about the end of the whole history.
+        if (from !== undefined) {
+          const { areAllTransactionsLoaded: _loaded, ...rest } = status;
+          return rest;
+        }
+        // A page found complete in the store counts as held, so that the pages after it come next.
+        if (typeof info === 'string') return afterPage(status, { page, perPage, received: perPage });
+        const received = info.history.transactions?.length ?? 0;
+        return afterPage(status, {
+          page,
+          perPage,
+          received,
+          ...(info.page && { totalPages: info.page.total }),
+        });
+      });
+    }
+    if (fetchAllTransactionsForAccountThunk.fulfilled.match(action)) {
+      return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
+        ...statusOf(previous),
+        areAllTransactionsLoaded: true,
+      }));
+    }
+    if (
+      fetchTransactionsPageThunk.rejected.match(action) ||
+      fetchAllTransactionsForAccountThunk.rejected.match(action)
+    ) {
+      return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
+        ...previous,
+        status: 'error',
+        error: action.error.message ?? null,
+      }));
+    }
+    if (action.type === extra.actionTypes.storageLoad) {
+      const loaded = structuredClone({ transactions: state.transactions, phishing: state.phishing });
+      extra.reducers.storageLoadTransactions(loaded as never, action as never);
+      const transactions = Object.fromEntries(
+        Object.entries(loaded.transactions).map(([key, list]) => [key, Object.freeze(list)]),
+      );
+      return { ...state, transactions, phishing: loaded.phishing };
+    }
+    return state;
+  };
+}

@@ -1,0 +1,205 @@
+import type { Account } from '../accounts/account.ts';
+import type { AccountKey } from '../amounts/accountKey.ts';
+import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
+import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
+import { isNftTransfer } from '../fiatRates/fiatRatesThunks.ts';
+import type { NetworkBackends } from '../networks/backends.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
+import {
+  isPending,
+  type TransactionList,
+  type TransactionsFetchStatus,
+  type TransactionsState,
+  type WalletAccountTransaction,
+} from './transactionTypes.ts';
+
+/** The parts of the root state that the transaction selectors read. */
+export interface TransactionsRootState {
+  wallet: {
+    accounts: Account[];
+    transactions: TransactionsState;
+    fiat?: { historic: HistoricFiatRates };
+    blockchain?: Partial<Record<NetworkSymbol, { blockHeight?: number; backends?: NetworkBackends }>>;
+  };
+}
+
+const EMPTY: readonly never[] = Object.freeze([]);
+const stable = <T>(list: readonly T[]): readonly T[] => (list.length ? list : EMPTY);
+
+/** One result per list (or map) object and argument, so screens keep the same object while nothing changed. */
+function memoOn<S extends object, A, R>(derive: (source: S, argument: A) => R) {
+  const cache = new WeakMap<S, Map<A, R>>();
+  return (source: S, argument: A): R => {
+    let byArgument = cache.get(source);
+    if (!byArgument) {
+      byArgument = new Map();
+      cache.set(source, byArgument);
+    }
+    if (!byArgument.has(argument)) byArgument.set(argument, derive(source, argument));
+    return byArgument.get(argument) as R;
+  };
+}
+
+export const selectTransactions = (state: TransactionsRootState) => state.wallet.transactions.transactions;
+
+export const selectAccountTransactionsWithGaps = (
+  state: TransactionsRootState,
+  accountKey: AccountKey | string | null,
+): TransactionList => (accountKey && selectTransactions(state)[accountKey as AccountKey]) || EMPTY;
+
+const withoutGaps = memoOn((list: TransactionList, _: '') =>
+  stable(list.filter((tx): tx is WalletAccountTransaction => tx !== undefined)),
+);
+export const selectAccountTransactions = (
+  state: TransactionsRootState,
+  accountKey: AccountKey | string | null,
+) => withoutGaps(selectAccountTransactionsWithGaps(state, accountKey), '');
+
+const byTxid = memoOn(
+  (list: readonly WalletAccountTransaction[], txid: string) => list.find((tx) => tx.txid === txid) ?? null,
+);
+export const selectTransactionByTxid = (state: TransactionsRootState, accountKey: string, txid: string) =>
+  byTxid(selectAccountTransactions(state, accountKey), txid);
+
+export const selectBlockchainHeight = (state: TransactionsRootState, symbol: NetworkSymbol) =>
+  state.wallet.blockchain?.[symbol]?.blockHeight ?? null;
+
+export const selectBackendGapLimit = (state: TransactionsRootState, symbol: NetworkSymbol) =>
+  state.wallet.blockchain?.[symbol]?.backends?.gapLimit;
+
+export function selectTransactionConfirmations(
+  state: TransactionsRootState,
+  txid: string,
+  accountKey: string,
+) {
+  const tx = selectTransactionByTxid(state, accountKey, txid);
+  if (!tx || isPending(tx)) return 0;
+  const height = selectBlockchainHeight(state, tx.symbol) ?? 0;
+  return Math.max(0, height - (tx.blockHeight ?? 0) + 1);
+}
+
+const pageFetched = memoOn((list: TransactionList, page: string) => {
+  const [number, size] = page.split(':').map(Number) as [number, number];
+  const start = (number - 1) * size;
+  if (list.length < start + size) return false;
+  for (let position = start; position < start + size; position++) if (!list[position]?.txid) return false;
+  return true;
+});
+export const selectIsPageAlreadyFetched = (
+  state: TransactionsRootState,
+  accountKey: string,
+  page: number,
+  perPage: number,
+) => pageFetched(selectAccountTransactionsWithGaps(state, accountKey), `${page}:${perPage}`);
+
+export const selectTransactionsFetchStatus = (
+  state: TransactionsRootState,
+  accountKey: string,
+): TransactionsFetchStatus | undefined =>
+  state.wallet.transactions.fetchStatusDetail[accountKey as AccountKey];
+
+export const selectAreAllTransactionsLoadedFlag = (
+  state: TransactionsRootState,
+  accountKey: string | null,
+) => (accountKey ? selectTransactionsFetchStatus(state, accountKey)?.areAllTransactionsLoaded : undefined);
+
+/** All loaded by the status, or by the count; a total of -1 (the backend cannot count) proves nothing. */
+export function selectAccountAllTransactionsLoaded(state: TransactionsRootState, accountKey: string) {
+  if (selectAreAllTransactionsLoadedFlag(state, accountKey)) return true;
+  const total = state.wallet.accounts.find((account) => account.key === accountKey)?.history.total;
+  if (total === undefined || total < 0) return false;
+  return selectAccountTransactions(state, accountKey).length >= total;
+}
+
+export function selectHasTransactionsUntil(
+  state: TransactionsRootState,
+  accountKey: string,
+  timestamp: number,
+) {
+  if (selectAccountAllTransactionsLoaded(state, accountKey)) return true;
+  const last = selectAccountTransactions(state, accountKey).at(-1);
+  return last !== undefined && last.blockTime < timestamp;
+}
+
+const since = memoOn((list: readonly WalletAccountTransaction[], timestamp: number) =>
+  stable(list.filter((tx) => tx.blockTime >= timestamp)),
+);
+export const selectAccountTransactionsSince = (
+  state: TransactionsRootState,
+  accountKey: string,
+  timestamp: number,
+) => since(selectAccountTransactions(state, accountKey), timestamp);
+
+export const selectIsTransactionsLoading = (state: TransactionsRootState, accountKey: string | null) =>
+  accountKey ? selectTransactionsFetchStatus(state, accountKey)?.status === 'loading' : false;
+
+const pendingByAccount = memoOn((map: TransactionsState['transactions'], _: '') => {
+  const result: Partial<Record<AccountKey, readonly WalletAccountTransaction[]>> = {};
+  for (const [key, list] of Object.entries(map) as [AccountKey, TransactionList][]) {
+    const pending = list.filter((tx): tx is WalletAccountTransaction => tx !== undefined && isPending(tx));
+    if (pending.length) result[key] = pending;
+  }
+  return result;
+});
+export const selectPendingTransactionsByAccount = (state: TransactionsRootState) =>
+  pendingByAccount(selectTransactions(state), '');
+
+const symbolsWithPending = memoOn(
+  (pending: Partial<Record<AccountKey, readonly WalletAccountTransaction[]>>, _: '') =>
+    new Set(Object.values(pending).flatMap((list) => (list?.[0] ? [list[0].symbol] : []))),
+);
+export const selectSymbolsWithPendingTransactions = (state: TransactionsRootState) =>
+  symbolsWithPending(selectPendingTransactionsByAccount(state), '');
+
+const receiveAddresses = memoOn((list: readonly WalletAccountTransaction[], _: '') => {
+  const addresses = list
+    .filter(isPending)
+    .flatMap((tx) => tx.targets.flatMap((target) => target.addresses ?? []));
+  return stable(addresses.reverse());
+});
+export const selectAccountReceiveAddresses = (state: TransactionsRootState, accountKey: string) =>
+  receiveAddresses(selectAccountTransactions(state, accountKey), '');
+
+export const selectNotScamMarks = (state: TransactionsRootState) => state.wallet.transactions.phishing;
+export const selectTxsMarkedAsNotScam = (state: TransactionsRootState, accountKey: string) =>
+  selectNotScamMarks(state)[accountKey as AccountKey] ?? EMPTY;
+export const selectIsTransactionMarkedNotScam = (
+  state: TransactionsRootState,
+  txid: string,
+  accountKey: string,
+) =>
+  selectTransactionByTxid(state, accountKey, txid) !== null &&
+  selectTxsMarkedAsNotScam(state, accountKey).includes(txid);
+
+const hasRate = (historic: HistoricFiatRates, key: string, hour: number) =>
+  Boolean(historic[key as keyof HistoricFiatRates]?.[hour]);
+
+/** Per account, the held transactions whose coin or rated token lacks a historic rate at its hour. */
+export function selectTransactionsMissingHistoricRates(
+  state: TransactionsRootState,
+  fiatCurrency: string,
+  accountKey?: string,
+) {
+  const historic = state.wallet.fiat?.historic ?? {};
+  const accounts = accountKey
+    ? state.wallet.accounts.filter((account) => account.key === accountKey)
+    : state.wallet.accounts;
+  return accounts.flatMap((account) => {
+    const vaults = new Set(
+      account.tokens
+        .filter((token) => getTokenProtocols(token)?.includes('erc4626'))
+        .map((token) => token.contract.toLowerCase()),
+    );
+    const txs = selectAccountTransactions(state, account.key).filter((tx) => {
+      const hour = roundTimestampToHour(tx.blockTime);
+      if (!hasRate(historic, getFiatRateKey(account.symbol, fiatCurrency), hour)) return true;
+      return tx.tokens.some(
+        (token) =>
+          !isNftTransfer(token) &&
+          !vaults.has(token.contract.toLowerCase()) &&
+          !hasRate(historic, getFiatRateKey(account.symbol, fiatCurrency, token.contract), hour),
+      );
+    });
+    return txs.length ? [{ account, txs }] : [];
+  });
+}

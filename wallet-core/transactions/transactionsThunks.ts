@@ -1,0 +1,133 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+
+import type { Account } from '../accounts/account.ts';
+import type { AccountInfo } from '../accounts/accountInfo.ts';
+import { accountsActions } from '../accounts/accountsActions.ts';
+import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
+import { getNetworkIdentity, isBackendTypeSupported } from '../networks/backends.ts';
+import type { WalletThunkExtra } from '../thunkExtra.ts';
+import { getTransactionsPageSize } from './transactionPageSize.ts';
+import {
+  walletTransactionsActions,
+  TRANSACTIONS_MODULE_PREFIX,
+  type IncomingTransaction,
+} from './transactionsActions.ts';
+import {
+  selectIsPageAlreadyFetched,
+  selectBackendGapLimit,
+  type TransactionsRootState,
+} from './transactionsSelectors.ts';
+
+const createTransactionsThunk = createAsyncThunk.withTypes<{
+  state: TransactionsRootState;
+  extra: WalletThunkExtra;
+}>();
+
+export const ALREADY_FETCHED = 'ALREADY_FETCHED';
+
+/** The account information of a history page, as the backend gives it. */
+export type AccountInfoWithPage = Omit<AccountInfo, 'history'> & {
+  history: AccountInfo['history'] & { transactions?: IncomingTransaction[] };
+};
+
+export interface FetchTransactionsPageParams {
+  accountKey: string;
+  page: number;
+  perPage: number;
+  forceRefetch?: boolean;
+  /** Block height the history starts at. */
+  from?: number;
+  /** Leaves the fetch status alone while the page loads. */
+  noLoading?: boolean;
+}
+
+const accountOrFail = (state: TransactionsRootState, accountKey: string): Account => {
+  const account = selectAccountByKey(state, accountKey);
+  if (!account) throw new Error(`Account not found: ${accountKey}`);
+  return account;
+};
+
+const STELLAR_CONTRACT = 'STELLAR-CONTRACT';
+
+/** The family-specific fields of an account-information request. */
+export function accountInfoFamilyParams(state: TransactionsRootState, account: Account) {
+  const gap = selectBackendGapLimit(state, account.symbol);
+  return {
+    ...(account.networkType === 'stellar' && {
+      stellarContractTokens: account.tokens
+        .filter((token) => token.standard === STELLAR_CONTRACT)
+        .map((token) => token.contract),
+    }),
+    ...(account.networkType === 'ethereum' && { protocols: ['erc4626'] }),
+    ...(account.networkType === 'bitcoin' && gap !== undefined && { gap }),
+  };
+}
+
+/** One page of an account's history, merged into its list; "ALREADY_FETCHED" when a later page is held. */
+export const fetchTransactionsPageThunk = createTransactionsThunk(
+  `${TRANSACTIONS_MODULE_PREFIX}/fetchTransactionsPageThunk`,
+  async (
+    { accountKey, page, perPage, forceRefetch, from }: FetchTransactionsPageParams,
+    { dispatch, getState, extra, signal },
+  ): Promise<AccountInfoWithPage | typeof ALREADY_FETCHED> => {
+    const account = accountOrFail(getState(), accountKey);
+    if (!isBackendTypeSupported(account.backendType)) {
+      throw new Error(`Unsupported backend type: ${account.backendType}`);
+    }
+    if (page !== 1 && !forceRefetch && selectIsPageAlreadyFetched(getState(), accountKey, page, perPage)) {
+      return ALREADY_FETCHED;
+    }
+    const identity = getNetworkIdentity(account);
+    const response = await extra.services.getQuibexConnect().getAccountInfo({
+      coin: account.symbol,
+      ...(identity && { identity }),
+      descriptor: account.descriptor,
+      details: 'txs',
+      page,
+      pageSize: perPage,
+      ...(from !== undefined && { from }),
+      ...(account.stellarCursor !== undefined && { pageCursor: account.stellarCursor }),
+      ...(account.marker && page !== 1 && { marker: account.marker }),
+      suppressBackupWarning: true,
+      ...accountInfoFamilyParams(getState(), account),
+    });
+    // An aborted fetch stores nothing, whatever the backend answered meanwhile.
+    if (signal.aborted) throw new Error('Aborted');
+    const fresh = accountOrFail(getState(), accountKey);
+    if (!response.success) throw new Error(response.error.message || 'unknown error');
+    const info = response.payload as AccountInfoWithPage;
+    const update = accountsActions.updateAccount(fresh, info as AccountInfo);
+    dispatch(
+      walletTransactionsActions.addTransaction({
+        transactions: info.history.transactions ?? [],
+        account: update.payload.account,
+        page,
+        perPage,
+      }),
+    );
+    dispatch(update);
+    return info;
+  },
+);
+
+// More pages than any history holds: a backend that never reports its end stops here.
+const MAX_HISTORY_PAGES = 10_000;
+
+/** The whole history of one account, page by page. */
+export const fetchAllTransactionsForAccountThunk = createTransactionsThunk(
+  `${TRANSACTIONS_MODULE_PREFIX}/fetchAllTransactionsForAccountThunk`,
+  async ({ accountKey }: { accountKey: string; noLoading?: boolean }, { dispatch, getState }) => {
+    const account = accountOrFail(getState(), accountKey);
+    const perPage = getTransactionsPageSize(account.networkType);
+    const { total } = account.history;
+    const lastPage = total > 0 ? Math.ceil(total / perPage) : MAX_HISTORY_PAGES;
+    for (let page = 1; page <= lastPage; page++) {
+      const info = await dispatch(
+        fetchTransactionsPageThunk({ accountKey, page, perPage, noLoading: true }),
+      ).unwrap();
+      if (info === ALREADY_FETCHED) continue;
+      const received = info.history.transactions?.length ?? 0;
+      if (received < perPage || (info.page && page >= info.page.total)) break;
+    }
+  },
+);
