@@ -87,8 +87,8 @@ export class BitcoinChain {
     this.#external.set(`${txid}:${vout}`, { value, script });
   }
 
-  /** Puts the transactions into a new block, taking them out of the mempool. */
-  mine(transactions: readonly UtxoTransaction[] = []): ChainBlock {
+  /** Puts the transactions (and the whole mempool, when asked) into a new block, taking them out of the mempool. */
+  mine(transactions: readonly UtxoTransaction[] = [], { withMempool = false } = {}): ChainBlock {
     const height = this.bestHeight + 1;
     const block: ChainBlock = {
       height,
@@ -96,6 +96,10 @@ export class BitcoinChain {
       time: GENESIS_TIME + (height - this.startHeight) * BLOCK_INTERVAL,
       txids: [],
     };
+    if (withMempool) {
+      for (const txid of this.mempool) this.#heights.set(txid, height);
+      block.txids.push(...this.mempool);
+    }
     for (const tx of transactions) block.txids.push(this.#add(tx, height));
     const mempoolTxids = new Set(this.mempool.filter((txid) => block.txids.includes(txid)));
     this.mempool.splice(0, this.mempool.length, ...this.mempool.filter((txid) => !mempoolTxids.has(txid)));

@@ -463,14 +463,13 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     },
     /** Mines the mempool (and the given transactions) and pushes the block and its transactions. */
     mineBlock(transactions: UtxoTransaction[] = []) {
-      const mined = [...chain.mempool];
-      const block = chain.mine(transactions);
+      const block = chain.mine(transactions, { withMempool: true });
       for (const [connection, state] of connections) {
         if (state.block !== undefined) {
           send(connection, { id: state.block, data: { height: block.height, hash: block.hash } });
         }
       }
-      for (const txid of [...mined, ...block.txids]) notifyTransaction(chain.indexerTx(txid) as IndexerTx);
+      for (const txid of block.txids) notifyTransaction(chain.indexerTx(txid) as IndexerTx);
       return block;
     },
     pushFiatRates(rates: Record<string, number>) {

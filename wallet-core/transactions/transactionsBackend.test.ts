@@ -1,0 +1,408 @@
+// Transaction pages, the retriever, the account refresh and the fiat-rates middleware in a real store,
+// reaching the fake Ravelix indexer through the real device library; requests are counted at the fake.
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  type Middleware,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { storageLoad } from '#app/core/storage/storageActions.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
+import type { AccountInfo } from '../accounts/accountInfo.ts';
+import { accountsActions } from '../accounts/accountsActions.ts';
+import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
+import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
+import {
+  fetchAndUpdateAccountThunk,
+  type AccountRefreshThunkExtra,
+  type TransactionConfirmedEvent,
+} from '../accounts/fetchAndUpdateAccountThunk.ts';
+import { createFiatRatesClient, type FiatRatesDeviceLibrary } from '../fiatRates/fiatRates.ts';
+import {
+  fiatRatesMiddleware,
+  startFiatRatesRefreshThunk,
+  stopFiatRatesRefresh,
+} from '../fiatRates/fiatRatesMiddleware.ts';
+import { prepareFiatRatesReducer } from '../fiatRates/fiatRatesReducer.ts';
+import type { WalletDeviceLibrary } from '../thunkExtra.ts';
+import { createTransactionRetriever } from './transactionRetriever.ts';
+import { walletTransactionsActions } from './transactionsActions.ts';
+import { prepareTransactionsReducer } from './transactionsReducer.ts';
+import {
+  selectAccountTransactions,
+  selectAccountTransactionsWithGaps,
+  selectTransactionsFetchStatus,
+} from './transactionsSelectors.ts';
+import { fetchAllTransactionsForAccountThunk, fetchTransactionsPageThunk } from './transactionsThunks.ts';
+
+const setAccountAddMetadata = createAction('@test/set-account-add-metadata');
+const addEvent = createAction<TransactionConfirmedEvent>('@test/notification-event');
+const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
+
+let bed: BackendBed;
+
+beforeEach(async () => {
+  bed = await startBackendBed();
+});
+
+afterEach(async () => {
+  stopFiatRatesRefresh();
+  vi.useRealTimers();
+  await bed.close();
+});
+
+const recordActions =
+  (actions: UnknownAction[]): Middleware =>
+  () =>
+  (next) =>
+  (action) => {
+    if (typeof action === 'object') actions.push(action as UnknownAction);
+    return next(action);
+  };
+
+function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddleware = false } = {}) {
+  const extra = fakeExtraDependencies();
+  const thunkExtra: AccountRefreshThunkExtra = {
+    services: {
+      getQuibexConnect: () => connect,
+      fiatRates: createFiatRatesClient({
+        deviceLibrary: bed.client as unknown as FiatRatesDeviceLibrary,
+        priceProxyUrl: 'http://127.0.0.1:9',
+        publicIndexerUrls: ['http://127.0.0.1:9'],
+      }),
+    },
+    actions: { addEvent },
+  };
+  const actions: UnknownAction[] = [];
+  const store = configureStore({
+    reducer: {
+      wallet: combineReducers({
+        accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
+        transactions: prepareTransactionsReducer(extra),
+        fiat: prepareFiatRatesReducer(extra),
+        blockchain: () => ({ btc: { blockHeight: bed.fixture.chain.bestHeight } }),
+      }),
+      notifications: (state: TransactionConfirmedEvent[] = [], action: UnknownAction) =>
+        addEvent.match(action) ? [...state, action.payload] : state,
+    },
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: thunkExtra }, serializableCheck: false })
+        .prepend(recordActions(actions))
+        .concat(withFiatMiddleware ? [fiatRatesMiddleware] : []),
+  });
+  store.dispatch(
+    storageLoad({
+      accounts: [],
+      txs: [],
+      phishing: [],
+      historicRates: [],
+      supportedNetworks: ['btc'],
+    } as never),
+  );
+  return { store, actions };
+}
+
+type Store = ReturnType<typeof makeStore>['store'];
+
+const requests = () => bed.server.requestsOf('getAccountInfo').length;
+
+/** The account as discovery creates it from the backend's answer. */
+async function createAccount(store: Store) {
+  const info = await bed.client.getAccountInfo({
+    coin: 'btc',
+    descriptor: bed.fixture.account.descriptor,
+    details: 'txs',
+  });
+  if (!info.success) throw new Error(info.error.message);
+  store.dispatch(
+    accountsActions.createAccount(
+      {
+        deviceState: SESSION,
+        symbol: 'btc',
+        index: 0,
+        accountType: 'normal',
+        path: "m/84'/0'/0'",
+        backendType: 'ravelix',
+        visible: true,
+        accountInfo: info.payload as AccountInfo,
+      },
+      ['btc'],
+    ),
+  );
+  const account = store.getState().wallet.accounts[0];
+  if (!account) throw new Error('no account');
+  return account;
+}
+
+const txidsOf = (store: Store, key: string) =>
+  Array.from(selectAccountTransactionsWithGaps(store.getState(), key), (tx) => tx?.txid ?? null);
+
+describe('fetching a history page', () => {
+  it('fetches page 1 every time and answers a held page 2 without a request', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    const page = (number: number) =>
+      store
+        .dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: number, perPage: 2 }))
+        .unwrap();
+    const before = requests();
+    await page(1);
+    await page(2);
+    expect(requests() - before).toBe(2);
+    const { pending, self, sent, received } = bed.fixture.txids;
+    expect(txidsOf(store, account.key)).toEqual([pending, self, sent, received]);
+    expect(await page(2)).toBe('ALREADY_FETCHED');
+    expect(requests() - before).toBe(2);
+    await page(1);
+    expect(requests() - before).toBe(3);
+    expect(selectTransactionsFetchStatus(store.getState(), account.key)).toEqual({
+      status: 'idle',
+      error: null,
+      fetchedPages: { perPage: 2, count: 2 },
+      areAllTransactionsLoaded: true,
+    });
+  });
+
+  it('ends with "Account not found" and stores nothing when the account goes while the page loads', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    bed.server.setBehaviour('getAccountInfo', 'hold');
+    const fetching = store.dispatch(
+      fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 2 }),
+    );
+    await vi.waitFor(() => expect(bed.server.heldCount).toBe(1));
+    store.dispatch(accountsActions.removeAccount([account]));
+    bed.server.releaseHeld();
+    await expect(fetching.unwrap()).rejects.toMatchObject({ message: `Account not found: ${account.key}` });
+    expect(selectAccountTransactions(store.getState(), account.key)).toEqual([]);
+  });
+
+  it('refuses an unknown backend type without asking the backend', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    store.dispatch(accountsActions.updateAccount({ ...account, backendType: 'bogus' as never }));
+    const before = requests();
+    const result = await store.dispatch(
+      fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 2 }),
+    );
+    expect(result).toMatchObject({ error: { message: 'Unsupported backend type: bogus' } });
+    expect(selectTransactionsFetchStatus(store.getState(), account.key)).toMatchObject({
+      status: 'error',
+      error: 'Unsupported backend type: bogus',
+    });
+    expect(requests()).toBe(before);
+  });
+
+  it('stores nothing of a fetch that was aborted', async () => {
+    const calls: Promise<unknown>[] = [];
+    const connect: WalletDeviceLibrary = {
+      getAccountInfo: (params) => {
+        const call = bed.client.getAccountInfo(params);
+        calls.push(call);
+        return call;
+      },
+    };
+    const { store, actions } = makeStore({ connect });
+    const account = await createAccount(store);
+    bed.server.setBehaviour('getAccountInfo', 'hold');
+    const fetching = store.dispatch(
+      fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 2 }),
+    );
+    await vi.waitFor(() => expect(bed.server.heldCount).toBe(1));
+    fetching.abort();
+    await expect(fetching.unwrap()).rejects.toMatchObject({ name: 'AbortError' });
+    bed.server.releaseHeld();
+    await Promise.all(calls);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(selectAccountTransactions(store.getState(), account.key)).toEqual([]);
+    expect(actions.filter((action) => walletTransactionsActions.addTransaction.match(action))).toEqual([]);
+  });
+});
+
+function retrieverOf(store: Store) {
+  return createTransactionRetriever({
+    getAccount: (key) => selectAccountByKey(store.getState(), key),
+    getTransactionsFetchStatus: (key) => selectTransactionsFetchStatus(store.getState(), key),
+    fetchTransactionsPage: (params) => store.dispatch(fetchTransactionsPageThunk(params)).unwrap(),
+    fetchAllTransactionsForAccount: (params) =>
+      store.dispatch(fetchAllTransactionsForAccountThunk(params)).unwrap(),
+    getAccountsTransactions: (keys) =>
+      keys.flatMap((key) => selectAccountTransactions(store.getState(), key)),
+  });
+}
+
+describe('the transaction retriever', () => {
+  it('shares one fetch between overlapping retrievals and stops when the history is loaded', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    const retriever = retrieverOf(store);
+    const before = requests();
+    await Promise.all([
+      retriever.retrievePage({ accountKeys: [account.key], page: 1, perPage: 2 }),
+      retriever.retrievePage({ accountKeys: [account.key], page: 2, perPage: 2 }),
+    ]);
+    expect(requests() - before).toBe(1);
+    expect(selectAccountTransactions(store.getState(), account.key)).toHaveLength(4);
+    await retriever.retrievePage({ accountKeys: [account.key], page: 3, perPage: 2 });
+    await retriever.retrieveAll({ accountKeys: [account.key] });
+    expect(requests() - before).toBe(1);
+  });
+
+  it('fails with the signal reason while the page is incomplete, and ends normally once it is complete', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    const retriever = retrieverOf(store);
+    const signal = AbortSignal.abort(new Error('left the page'));
+    await expect(
+      retriever.retrievePage({ accountKeys: [account.key], page: 1, perPage: 2, signal }),
+    ).rejects.toThrow('left the page');
+    await retriever.retrievePage({ accountKeys: [account.key], page: 1, perPage: 2 });
+    await expect(
+      retriever.retrievePage({ accountKeys: [account.key], page: 1, perPage: 2, signal }),
+    ).resolves.toBeUndefined();
+  });
+
+  it('fails with a failed fetch', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    bed.server.setBehaviour('getAccountInfo', { error: 'Indexer is syncing' });
+    await expect(
+      retrieverOf(store).retrievePage({ accountKeys: [account.key], page: 1, perPage: 2 }),
+    ).rejects.toMatchObject({ message: expect.stringContaining('Indexer is syncing') });
+    expect(selectTransactionsFetchStatus(store.getState(), account.key)?.status).toBe('error');
+  });
+
+  it('gives up after the rounds a page can need when fetches bring nothing', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    const fetchTransactionsPage = vi.fn(() => Promise.resolve('ALREADY_FETCHED'));
+    const retriever = createTransactionRetriever({
+      getAccount: () => account,
+      getTransactionsFetchStatus: () => undefined,
+      fetchTransactionsPage,
+      fetchAllTransactionsForAccount: () => Promise.resolve(),
+      getAccountsTransactions: () => [],
+    });
+    await expect(
+      retriever.retrievePage({ accountKeys: [account.key], page: 2, perPage: 25 }),
+    ).rejects.toThrow('Transactions page 2 was not complete after 3 rounds');
+    expect(fetchTransactionsPage).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads a whole history and marks it loaded', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    await retrieverOf(store).retrieveAll({ accountKeys: [account.key] });
+    expect(selectTransactionsFetchStatus(store.getState(), account.key)?.areAllTransactionsLoaded).toBe(true);
+    expect(selectAccountTransactions(store.getState(), account.key)).toHaveLength(4);
+  });
+});
+
+describe('refreshing an account', () => {
+  it.each([{ accountType: 'placeholder' as const }, { failed: true }])(
+    'does nothing for %o',
+    async (change) => {
+      const { store, actions } = makeStore();
+      const account = await createAccount(store);
+      store.dispatch(accountsActions.updateAccount({ ...account, ...change }));
+      const [before, seen] = [requests(), actions.length];
+      await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+      expect(requests()).toBe(before);
+      expect(actions.slice(seen).map((action) => action.type)).toEqual([
+        fetchAndUpdateAccountThunk.pending.type,
+        fetchAndUpdateAccountThunk.fulfilled.type,
+      ]);
+    },
+  );
+
+  it('costs one request for an unchanged account without pending transactions', async () => {
+    bed.server.mineBlock();
+    const { store, actions } = makeStore();
+    const account = await createAccount(store);
+    const before = requests();
+    await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+    expect(requests() - before).toBe(1);
+    expect(actions.at(-2)?.type).toBe('@common/wallet-core/accounts/refresh/accountUnchanged');
+  });
+
+  it('applies a confirmation and notifies it once', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
+    const { pending } = bed.fixture.txids;
+    bed.server.mineBlock();
+    await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+    await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+    expect(store.getState().notifications).toEqual([
+      {
+        type: 'tx-confirmed',
+        amount: '0.0002',
+        descriptor: account.descriptor,
+        symbol: 'btc',
+        txid: pending,
+      },
+    ]);
+    const confirmed = selectAccountTransactions(store.getState(), account.key).find(
+      (tx) => tx.txid === pending,
+    );
+    expect(confirmed?.blockHeight).toBe(bed.fixture.chain.bestHeight);
+    expect(selectAccountByKey(store.getState(), account.key)?.history.unconfirmed).toBe(0);
+  });
+
+  it('dispatches nothing when the page request fails', async () => {
+    let failPages = false;
+    const connect: WalletDeviceLibrary = {
+      getAccountInfo: (params) =>
+        failPages && params?.details === 'txs'
+          ? Promise.resolve({ success: false, error: { message: 'down', code: 'Backend_Error' } })
+          : bed.client.getAccountInfo(params),
+    };
+    const { store, actions } = makeStore({ connect });
+    const account = await createAccount(store);
+    // A pending transaction in the store makes the refresh ask for the page.
+    await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
+    failPages = true;
+    const seen = actions.length;
+    await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+    expect(actions.slice(seen).map((action) => action.type)).toEqual([
+      fetchAndUpdateAccountThunk.pending.type,
+      fetchAndUpdateAccountThunk.fulfilled.type,
+    ]);
+  });
+});
+
+describe('the fiat-rates middleware', () => {
+  it('fetches the rates of a new account once and the historic rates of added transactions', async () => {
+    const { store } = makeStore({ withFiatMiddleware: true });
+    const rates = () => bed.server.requestsOf('getCurrentFiatRates').length;
+    const before = rates();
+    const account = await createAccount(store);
+    await vi.waitFor(() =>
+      expect(store.getState().wallet.fiat.current['btc-usd' as never]).toMatchObject({ isLoading: false }),
+    );
+    expect(rates() - before).toBe(1);
+    await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
+    await vi.waitFor(() =>
+      expect(Object.keys(store.getState().wallet.fiat.historic['btc-usd' as never] ?? {})).not.toEqual([]),
+    );
+    store.dispatch({ type: '@wallet-settings/set-base-currency', payload: { localCurrency: 'eur' } });
+    await vi.waitFor(() => expect(store.getState().wallet.fiat.historic['btc-eur' as never]).toBeDefined());
+    expect(store.getState().wallet.fiat.lastWeek['btc-eur' as never]).toBeDefined();
+  });
+
+  it('refreshes current rates when they are due, checking every short interval', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const { store } = makeStore();
+    await createAccount(store);
+    const rates = () => bed.server.requestsOf('getCurrentFiatRates').length;
+    await store.dispatch(startFiatRatesRefreshThunk({ rateType: 'current', localCurrency: 'usd' }));
+    const afterStart = rates();
+    await vi.advanceTimersByTimeAsync(3 * 180_000);
+    expect(rates()).toBe(afterStart);
+    await vi.advanceTimersByTimeAsync(180_000);
+    await vi.waitFor(() => expect(rates()).toBe(afterStart + 1));
+  });
+});
