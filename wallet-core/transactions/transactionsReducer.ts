@@ -47,8 +47,10 @@ export function mergeTransactions(
   page?: { page: number; perPage: number },
 ): TransactionList {
   const index = createTxidIndex(list);
-  const next = list.slice();
+  // More than one lookup may each miss and scan the whole list: one pass for the map costs less.
+  if (given.length > 1) index.getFirstIndexByTxid();
   if (page) {
+    const next = list.slice();
     const start = (page.page - 1) * page.perPage;
     given.forEach((tx, offset) => {
       const position = start + offset;
@@ -59,12 +61,20 @@ export function mergeTransactions(
     return Object.freeze(next);
   }
   const front: WalletAccountTransaction[] = [];
+  const replaced = new Map<number, WalletAccountTransaction>();
+  const seen = new Set<string>();
   for (const tx of given) {
+    if (seen.has(tx.txid)) continue;
+    seen.add(tx.txid);
     const held = index.find(tx.txid);
-    if (held === undefined) front.unshift(withAccount(tx, account));
-    else next[held] = withAccount(tx, account);
+    if (held === undefined) front.push(withAccount(tx, account));
+    else replaced.set(held, withAccount(tx, account));
   }
-  return Object.freeze(front.length ? [...front, ...next] : next);
+  // Given oldest first, so the newest ends first; one copy of the list (`concat` keeps its holes).
+  front.reverse();
+  const next = front.length ? front.concat(list as WalletAccountTransaction[]) : list.slice();
+  for (const [position, tx] of replaced) next[position + front.length] = tx;
+  return Object.freeze(next);
 }
 
 const setStatus = (
