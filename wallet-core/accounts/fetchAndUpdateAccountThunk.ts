@@ -38,7 +38,10 @@ interface NotificationEntry {
 
 export interface AccountRefreshRootState extends TransactionsRootState {
   notifications?: readonly NotificationEntry[];
-  device?: { devices: readonly { state?: { staticSessionId?: string } }[] };
+  device?: {
+    devices: readonly { state?: { staticSessionId?: string } }[];
+    selectedDevice?: { state?: { staticSessionId?: string } } | undefined;
+  };
 }
 
 export interface AccountRefreshThunkExtra extends WalletThunkExtra {
