@@ -2,6 +2,7 @@ import type { AccountKey } from '../amounts/accountKey.ts';
 import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
 import type { Account } from './account.ts';
 import { isUtxoBasedAccount } from './accountUtils.ts';
+import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
 
 export interface AccountsRootState {
   wallet: { accounts: Account[] };
@@ -9,22 +10,10 @@ export interface AccountsRootState {
   device?: { selectedDevice?: { state?: { staticSessionId?: string } } | undefined };
 }
 
-const EMPTY: readonly never[] = Object.freeze([]);
-const stable = <T>(list: T[]): readonly T[] => (list.length ? list : EMPTY);
-
-/** One result per accounts list and argument, so screens keep the same object while nothing changed. */
-function memoOnList<A extends string, R>(derive: (accounts: readonly Account[], argument: A) => R) {
-  const cache = new WeakMap<readonly Account[], Map<A, R>>();
-  return (accounts: readonly Account[], argument: A): R => {
-    let byArgument = cache.get(accounts);
-    if (!byArgument) {
-      byArgument = new Map();
-      cache.set(accounts, byArgument);
-    }
-    if (!byArgument.has(argument)) byArgument.set(argument, derive(accounts, argument));
-    return byArgument.get(argument) as R;
-  };
-}
+const EMPTY = EMPTY_LIST;
+const stable = stableList;
+const memoOnList = <A extends string, R>(derive: (accounts: readonly Account[], argument: A) => R) =>
+  memoOn<readonly Account[], A, R>(derive);
 
 type DeviceStateArgument = string | { staticSessionId?: string | undefined } | undefined;
 const sessionOf = (deviceState: DeviceStateArgument) =>

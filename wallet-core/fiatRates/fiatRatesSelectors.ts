@@ -4,6 +4,7 @@ import type { Account, TokenInfo } from '../accounts/account.ts';
 import type { FiatRateKey } from '../amounts/valueKinds.ts';
 import { getNetworkFeatures, getNetworkType } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
+import { memoOn } from '../selectorMemo.ts';
 import {
   getFiatRateKeyFromTicker,
   roundTimestampToHour,
@@ -53,30 +54,18 @@ function lowerCaseIndex(rates: FiatRatesMap) {
   return index;
 }
 
-const ratesForKeys = new WeakMap<FiatRatesMap, Map<string, FiatRatesMap>>();
-
-/** The current rates of the keys that have one; a key is looked up exactly, then regardless of letter case. */
-export function selectCurrentFiatRatesForKeys(
-  state: FiatRatesRootState,
-  keys: readonly FiatRateKey[],
-): FiatRatesMap {
-  const rates = selectCurrentFiatRates(state);
-  let byKeys = ratesForKeys.get(rates);
-  if (!byKeys) {
-    byKeys = new Map();
-    ratesForKeys.set(rates, byKeys);
-  }
-  const id = keys.join('\n');
-  const cached = byKeys.get(id);
-  if (cached) return cached;
+const ratesForKeys = memoOn((rates: FiatRatesMap, id: string) => {
   const found: FiatRatesMap = {};
-  for (const key of keys) {
+  for (const key of id.split('\n') as FiatRateKey[]) {
     const rate = rates[key] ?? rates[lowerCaseIndex(rates).get(key.toLowerCase()) ?? key];
     if (rate) found[key] = rate;
   }
-  byKeys.set(id, found);
   return found;
-}
+});
+
+/** The current rates of the keys that have one; a key is looked up exactly, then regardless of letter case. */
+export const selectCurrentFiatRatesForKeys = (state: FiatRatesRootState, keys: readonly FiatRateKey[]) =>
+  ratesForKeys(selectCurrentFiatRates(state), keys.join('\n'));
 
 // Known-contract sets per definitions list, so that a new list from a new fetch gets a new set.
 const knownSets = new WeakMap<readonly string[], Set<string>>();

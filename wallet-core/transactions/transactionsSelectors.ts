@@ -5,6 +5,7 @@ import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
 import { isNftTransfer } from '../fiatRates/fiatRatesThunks.ts';
 import type { NetworkBackends } from '../networks/backends.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
+import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
 import {
   isPending,
   type TransactionList,
@@ -23,22 +24,8 @@ export interface TransactionsRootState {
   };
 }
 
-const EMPTY: readonly never[] = Object.freeze([]);
-const stable = <T>(list: readonly T[]): readonly T[] => (list.length ? list : EMPTY);
-
-/** One result per list (or map) object and argument, so screens keep the same object while nothing changed. */
-function memoOn<S extends object, A, R>(derive: (source: S, argument: A) => R) {
-  const cache = new WeakMap<S, Map<A, R>>();
-  return (source: S, argument: A): R => {
-    let byArgument = cache.get(source);
-    if (!byArgument) {
-      byArgument = new Map();
-      cache.set(source, byArgument);
-    }
-    if (!byArgument.has(argument)) byArgument.set(argument, derive(source, argument));
-    return byArgument.get(argument) as R;
-  };
-}
+const EMPTY = EMPTY_LIST;
+const stable = stableList;
 
 export const selectTransactions = (state: TransactionsRootState) => state.wallet.transactions.transactions;
 
