@@ -6,9 +6,9 @@ import { getNetworkIdentity, isBackendTypeSupported } from '../networks/backends
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getTransactionsPageSize } from '../transactions/transactionPageSize.ts';
 import { walletTransactionsActions, type IncomingTransaction } from '../transactions/transactionsActions.ts';
+import { selectBlockchainHeightBySymbol } from '../blockchain/blockchainSelectors.ts';
 import {
   selectAccountTransactions,
-  selectBlockchainHeight,
   type TransactionsRootState,
 } from '../transactions/transactionsSelectors.ts';
 import { accountInfoFamilyParams, type AccountInfoWithPage } from '../transactions/transactionsThunks.ts';
@@ -171,7 +171,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
     const { remove, add, newTransactions } = compareTransactions(
       fetched,
       storedTxs,
-      selectBlockchainHeight(state, stored.symbol) ?? 0,
+      selectBlockchainHeightBySymbol(state, stored.symbol) ?? 0,
     );
 
     if (remove.length)

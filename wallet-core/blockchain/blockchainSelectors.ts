@@ -12,13 +12,15 @@ export interface BlockchainRootState extends NetworksRootState {
 export const selectBlockchain = (state: BlockchainRootState) => state.wallet.blockchain;
 
 export const selectNetworkBlockchainInfo = (
-  state: BlockchainRootState,
+  state: Pick<BlockchainRootState, 'wallet'>,
   symbol: NetworkSymbol,
 ): BlockchainNetworkState | undefined =>
   Object.hasOwn(state.wallet.blockchain, symbol) ? state.wallet.blockchain[symbol] : undefined;
 
-export const selectBlockchainHeightBySymbol = (state: BlockchainRootState, symbol: NetworkSymbol) =>
-  selectNetworkBlockchainInfo(state, symbol)?.blockHeight ?? null;
+export const selectBlockchainHeightBySymbol = (
+  state: Pick<BlockchainRootState, 'wallet'>,
+  symbol: NetworkSymbol,
+) => selectNetworkBlockchainInfo(state, symbol)?.blockHeight ?? null;
 
 export const selectBlockchainBlockInfoBySymbol = (state: BlockchainRootState, symbol: NetworkSymbol) => {
   const network = selectNetworkBlockchainInfo(state, symbol);
@@ -28,7 +30,7 @@ export const selectBlockchainBlockInfoBySymbol = (state: BlockchainRootState, sy
 export const selectHasCustomBackend = (state: BlockchainRootState, symbol: NetworkSymbol) =>
   selectNetworkBlockchainInfo(state, symbol)?.backends.selected !== undefined;
 
-export const selectBackendGapLimit = (state: BlockchainRootState, symbol: NetworkSymbol) =>
+export const selectBackendGapLimit = (state: Pick<BlockchainRootState, 'wallet'>, symbol: NetworkSymbol) =>
   selectNetworkBlockchainInfo(state, symbol)?.backends.gapLimit;
 
 export const selectBlockchainUrl = (state: BlockchainRootState, symbol: NetworkSymbol) =>

@@ -1,10 +1,17 @@
-import type { Middleware, ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, type Middleware, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
+import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
 
 import { accountsActions } from '../accounts/accountsActions.ts';
+import { setLocalCurrency } from '../settings/walletSettingsActions.ts';
+import { selectLocalCurrency, type WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { walletTransactionsActions } from '../transactions/transactionsActions.ts';
-import { selectTransactionsMissingHistoricRates } from '../transactions/transactionsSelectors.ts';
+import {
+  selectTransactionsMissingHistoricRates,
+  type TransactionsRootState,
+} from '../transactions/transactionsSelectors.ts';
 import { fetchAllTransactionsForAccountThunk } from '../transactions/transactionsThunks.ts';
+import type { Ticker } from './fiatRateKey.ts';
 import { getTokenProtocols } from './fiatRatesSelectors.ts';
 import {
   loadFiatRatesForTickersThunk,
@@ -17,22 +24,8 @@ import {
   FIAT_RATES_REFRESH_INTERVALS_SHORT,
   type RateType,
 } from './fiatRatesTypes.ts';
-import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { Ticker } from './fiatRateKey.ts';
-import type { TransactionsRootState } from '../transactions/transactionsSelectors.ts';
 
-export type FiatMiddlewareRootState = FiatThunkRootState &
-  TransactionsRootState & { wallet: { settings?: { localCurrency: string } } };
-
-const SET_BASE_CURRENCY = '@wallet-settings/set-base-currency';
-const BLOCKCHAIN_CONNECT = 'blockchain-connect';
-const DEFAULT_CURRENCY = 'usd';
-
-const isSetBaseCurrency = (action: unknown): action is { type: string; payload: { localCurrency: string } } =>
-  (action as UnknownAction).type === SET_BASE_CURRENCY;
-
-const selectBaseCurrency = (state: FiatMiddlewareRootState) =>
-  state.wallet.settings?.localCurrency ?? DEFAULT_CURRENCY;
+export type FiatMiddlewareRootState = FiatThunkRootState & TransactionsRootState & WalletSettingsRootState;
 
 const createFiatThunk = createAsyncThunk.withTypes<{
   state: FiatMiddlewareRootState;
@@ -75,7 +68,7 @@ export const startFiatRatesRefreshThunk = createFiatThunk(
       rateType,
       setInterval(() => {
         void dispatch(
-          refreshStaleFiatRatesThunk({ rateType, localCurrency: selectBaseCurrency(getState()) }),
+          refreshStaleFiatRatesThunk({ rateType, localCurrency: selectLocalCurrency(getState()) }),
         );
       }, FIAT_RATES_REFRESH_INTERVALS_SHORT[rateType]),
     );
@@ -102,7 +95,7 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
   (next) =>
   (action) => {
     const result = next(action);
-    const localCurrency = selectBaseCurrency(getState());
+    const localCurrency = selectLocalCurrency(getState());
     if (accountsActions.createAccount.match(action) || accountsActions.updateAccount.match(action)) {
       refreshBoth(dispatch, localCurrency);
     }
@@ -142,11 +135,12 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
     ) {
       void dispatch(loadMissingHistoricRatesThunk({ localCurrency }));
     }
-    if (isSetBaseCurrency(action)) {
+    if (setLocalCurrency.match(action)) {
       const { localCurrency: chosen } = action.payload;
       refreshBoth(dispatch, chosen);
       void dispatch(loadMissingHistoricRatesThunk({ localCurrency: chosen }));
     }
-    if ((action as UnknownAction).type === BLOCKCHAIN_CONNECT) refreshBoth(dispatch, localCurrency);
+    if ((action as UnknownAction).type === BLOCKCHAIN_EVENT_TYPES.CONNECT)
+      refreshBoth(dispatch, localCurrency);
     return result;
   };

@@ -2,7 +2,9 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 
 import type { Account, TokenInfo } from '../accounts/account.ts';
 import type { FiatRateKey } from '../amounts/valueKinds.ts';
-import { getNetworkFeatures, getNetworkType } from '../networks/networkTable.ts';
+import { getNetworkFeatures } from '../networks/networkTable.ts';
+import { isTokenDefinitionKnown } from '../tokens/tokenDefinitions.ts';
+import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { memoOn } from '../selectorMemo.ts';
 import {
@@ -22,7 +24,7 @@ import {
 /** The parts of the root state that the rate selectors read. */
 export interface FiatRatesRootState {
   wallet: { fiat: FiatRatesState; accounts: Account[] };
-  tokenDefinitions?: Partial<Record<NetworkSymbol, { coin?: { data?: readonly string[] } }>>;
+  tokenDefinitions?: TokenDefinitions;
 }
 
 export const selectCurrentFiatRates = (state: FiatRatesRootState) => state.wallet.fiat.current;
@@ -67,33 +69,13 @@ const ratesForKeys = memoOn((rates: FiatRatesMap, id: string) => {
 export const selectCurrentFiatRatesForKeys = (state: FiatRatesRootState, keys: readonly FiatRateKey[]) =>
   ratesForKeys(selectCurrentFiatRates(state), keys.join('\n'));
 
-// Known-contract sets per definitions list, so that a new list from a new fetch gets a new set.
-const knownSets = new WeakMap<readonly string[], Set<string>>();
-function isKnownContract(symbol: NetworkSymbol, data: readonly string[] | undefined, contract: string) {
-  if (!data) return false;
-  let known = knownSets.get(data);
-  if (!known) {
-    known = new Set(data.map((entry) => normalizeContract(symbol, entry)));
-    knownSets.set(data, known);
-  }
-  return known.has(normalizeContract(symbol, contract));
-}
-
-// EVM contracts ignore letter case; a Cardano token is known by its policy id.
-function normalizeContract(symbol: NetworkSymbol, contract: string) {
-  const networkType = getNetworkType(symbol);
-  if (networkType === 'ethereum') return contract.toLowerCase();
-  if (networkType === 'cardano') return contract.slice(0, 56).toLowerCase();
-  return contract;
-}
-
 export function selectIsTokenFiatRateEligible(
   state: FiatRatesRootState,
   symbol: NetworkSymbol,
   contract: string,
 ) {
   if (!getNetworkFeatures(symbol)?.includes('coin-definitions')) return true;
-  return isKnownContract(symbol, state.tokenDefinitions?.[symbol]?.coin?.data, contract);
+  return isTokenDefinitionKnown(state.tokenDefinitions?.[symbol]?.coin.data, symbol, contract);
 }
 
 /** A token's protocol names, whether the backend gives them as a list or as a record. */

@@ -9,6 +9,10 @@ import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import type { Account } from '../accounts/account.ts';
+import { blockchainActions } from '../blockchain/blockchainActions.ts';
+import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
+import { emptyTokenDefinition } from '../tokens/tokenDefinitions.ts';
+import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
 import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
 import { asFiatRateKey } from '../amounts/valueKinds.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
@@ -74,16 +78,29 @@ function makeStore(accounts: Account[]) {
       wallet: combineReducers({
         accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
         fiat: prepareFiatRatesReducer(extra),
-        // Ethereum is served by its RPC backend, so its rates come from the price proxy.
-        blockchain: () => ({ eth: { backends: { selected: 'evm-rpc' as const } } }),
+        blockchain: prepareBlockchainReducer(extra),
       }),
-      tokenDefinitions: () => ({ eth: { coin: { data: [USDT.toLowerCase()] } } }),
+      tokenDefinitions: (): TokenDefinitions => ({
+        eth: {
+          coin: { ...emptyTokenDefinition(false), data: [USDT.toLowerCase()] },
+          nft: emptyTokenDefinition(false),
+        },
+      }),
     },
     middleware: (getDefault) =>
       getDefault({ thunk: { extraArgument: { services } }, serializableCheck: false }),
   });
   store.dispatch(
-    storageLoad({ accounts, historicRates: [], supportedNetworks: ['btc', 'eth', 'test'] } as never),
+    storageLoad({
+      accounts,
+      historicRates: [],
+      backendSettings: [],
+      supportedNetworks: ['btc', 'eth', 'test'],
+    } as never),
+  );
+  // Ethereum is served by its RPC backend, so its rates come from the price proxy.
+  store.dispatch(
+    blockchainActions.setBackend({ symbol: 'eth', type: 'evm-rpc', urls: ['http://127.0.0.1:9'] }),
   );
   return store;
 }
@@ -236,6 +253,7 @@ describe('historic rates', () => {
     const store = makeStore([]);
     store.dispatch(
       storageLoad({
+        backendSettings: [],
         historicRates: [
           { key: 'a', value: { 'btc-usd': { 3600: 0, 7200: 2 } } },
           { key: 'b', value: { 'btc-usd': { 3600: 5, 7200: 9 } } },

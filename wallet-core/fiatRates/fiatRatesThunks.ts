@@ -7,6 +7,7 @@ import { getBackendSettings, type NetworkBackends } from '../networks/backends.t
 import { isTestnetSymbol } from '../networks/networkTable.ts';
 import type { BackendType, NetworkSymbol } from '../networks/types.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
+import { isNftToken } from '../tokens/tokenDefinitions.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import type { CurrentRate, HistoricRatesEntry, LastWeekRate } from './fiatRates.ts';
 import { getTokenProtocols, selectTickersToUpdate, type FiatRatesRootState } from './fiatRatesSelectors.ts';
@@ -15,7 +16,7 @@ import { FIAT_RATES_MODULE_PREFIX, type RateType } from './fiatRatesTypes.ts';
 /** A transaction as far as its historic rates go: its time and its token transfers. */
 export interface RatedTransaction {
   blockTime: number;
-  tokens: readonly { contract: string; standard?: string }[];
+  tokens: readonly { contract: string; type: string; standard?: string }[];
 }
 
 export interface FiatThunkRootState extends FiatRatesRootState {
@@ -41,9 +42,6 @@ export interface LoadFiatRatesParams {
   fetchAttemptTimestamp: number;
   skipCache?: boolean;
 }
-
-const NFT_STANDARDS = new Set(['ERC721', 'ERC1155', 'BEP721', 'BEP1155']);
-export const isNftTransfer = (token: { standard?: string }) => NFT_STANDARDS.has(token.standard ?? '');
 
 /** One rate per ticker; a source that has none gives a rejected outcome with an empty reason. */
 export const loadFiatRatesForTickersThunk = createFiatThunk(
@@ -117,7 +115,7 @@ export function historicTickersOf(account: Account, txs: readonly RatedTransacti
   const tokens = new Map<string, { ticker: Ticker; timestamps: number[] }>();
   for (const tx of txs) {
     for (const token of tx.tokens) {
-      if (isNftTransfer(token) || isVault(token.contract)) continue;
+      if (isNftToken(token) || isVault(token.contract)) continue;
       let entry = tokens.get(token.contract);
       if (!entry) {
         entry = { ticker: { symbol: account.symbol, tokenAddress: token.contract }, timestamps: [] };

@@ -13,6 +13,9 @@ import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies
 import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
+import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
+import { setLocalCurrency } from '../settings/walletSettingsActions.ts';
+import { prepareWalletSettingsReducer } from '../settings/walletSettingsReducer.ts';
 import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
 import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
 import {
@@ -83,7 +86,8 @@ function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddle
         accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
         transactions: prepareTransactionsReducer(extra),
         fiat: prepareFiatRatesReducer(extra),
-        blockchain: () => ({ btc: { blockHeight: bed.fixture.chain.bestHeight } }),
+        blockchain: prepareBlockchainReducer(extra),
+        settings: prepareWalletSettingsReducer(extra),
       }),
       notifications: (state: TransactionConfirmedEvent[] = [], action: UnknownAction) =>
         addEvent.match(action) ? [...state, action.payload] : state,
@@ -96,16 +100,28 @@ function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddle
   store.dispatch(
     storageLoad({
       accounts: [],
+      backendSettings: [],
       txs: [],
       phishing: [],
       historicRates: [],
       supportedNetworks: ['btc'],
     } as never),
   );
+  store.dispatch(blockEvent());
   return { store, actions };
 }
 
 type Store = ReturnType<typeof makeStore>['store'];
+
+// The device library's event of the fake's best block, as the store receives it.
+const blockEvent = () => ({
+  type: 'blockchain-block',
+  payload: {
+    coin: { shortcut: 'BTC' },
+    blockHash: bed.fixture.chain.bestHash,
+    blockHeight: bed.fixture.chain.bestHeight,
+  },
+});
 
 const requests = () => bed.server.requestsOf('getAccountInfo').length;
 
@@ -334,6 +350,7 @@ describe('refreshing an account', () => {
     await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
     const { pending } = bed.fixture.txids;
     bed.server.mineBlock();
+    store.dispatch(blockEvent());
     await store.dispatch(fetchAndUpdateAccountThunk(account.key));
     await store.dispatch(fetchAndUpdateAccountThunk(account.key));
     expect(store.getState().notifications).toEqual([
@@ -388,7 +405,7 @@ describe('the fiat-rates middleware', () => {
     await vi.waitFor(() =>
       expect(Object.keys(store.getState().wallet.fiat.historic['btc-usd' as never] ?? {})).not.toEqual([]),
     );
-    store.dispatch({ type: '@wallet-settings/set-base-currency', payload: { localCurrency: 'eur' } });
+    store.dispatch(setLocalCurrency('EUR'));
     await vi.waitFor(() => expect(store.getState().wallet.fiat.historic['btc-eur' as never]).toBeDefined());
     expect(store.getState().wallet.fiat.lastWeek['btc-eur' as never]).toBeDefined();
   });

@@ -2,10 +2,10 @@ import type { Account } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
-import { isNftTransfer } from '../fiatRates/fiatRatesThunks.ts';
-import type { NetworkBackends } from '../networks/backends.ts';
-import type { NetworkSymbol } from '../networks/types.ts';
+import { selectBlockchainHeightBySymbol } from '../blockchain/blockchainSelectors.ts';
+import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
+import { isNftToken } from '../tokens/tokenDefinitions.ts';
 import {
   isPending,
   type TransactionList,
@@ -20,7 +20,7 @@ export interface TransactionsRootState {
     accounts: Account[];
     transactions: TransactionsState;
     fiat?: { historic: HistoricFiatRates };
-    blockchain?: Partial<Record<NetworkSymbol, { blockHeight?: number; backends?: NetworkBackends }>>;
+    blockchain: BlockchainState;
   };
 }
 
@@ -48,12 +48,6 @@ const byTxid = memoOn(
 export const selectTransactionByTxid = (state: TransactionsRootState, accountKey: string, txid: string) =>
   byTxid(selectAccountTransactions(state, accountKey), txid);
 
-export const selectBlockchainHeight = (state: TransactionsRootState, symbol: NetworkSymbol) =>
-  state.wallet.blockchain?.[symbol]?.blockHeight ?? null;
-
-export const selectBackendGapLimit = (state: TransactionsRootState, symbol: NetworkSymbol) =>
-  state.wallet.blockchain?.[symbol]?.backends?.gapLimit;
-
 export function selectTransactionConfirmations(
   state: TransactionsRootState,
   txid: string,
@@ -61,7 +55,7 @@ export function selectTransactionConfirmations(
 ) {
   const tx = selectTransactionByTxid(state, accountKey, txid);
   if (!tx || isPending(tx)) return 0;
-  const height = selectBlockchainHeight(state, tx.symbol) ?? 0;
+  const height = selectBlockchainHeightBySymbol(state, tx.symbol) ?? 0;
   return Math.max(0, height - (tx.blockHeight ?? 0) + 1);
 }
 
@@ -182,7 +176,7 @@ export function selectTransactionsMissingHistoricRates(
       if (!hasRate(historic, getFiatRateKey(account.symbol, fiatCurrency), hour)) return true;
       return tx.tokens.some(
         (token) =>
-          !isNftTransfer(token) &&
+          !isNftToken(token) &&
           !vaults.has(token.contract.toLowerCase()) &&
           !hasRate(historic, getFiatRateKey(account.symbol, fiatCurrency, token.contract), hour),
       );

@@ -6,6 +6,7 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
 import type { Account } from '../accounts/account.ts';
+import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
 import { walletTransactionsActions as actions, type IncomingTransaction } from './transactionsActions.ts';
 import { prepareTransactionsReducer } from './transactionsReducer.ts';
 import {
@@ -32,10 +33,19 @@ function makeStore(accounts: Account[] = [account]) {
         accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
         transactions: prepareTransactionsReducer(extra),
         fiat: () => ({ historic: { 'btc-usd': { 3600: 1 } } }),
+        blockchain: prepareBlockchainReducer(extra),
       }),
     },
   });
-  store.dispatch(storageLoad({ accounts, txs: [], phishing: [], supportedNetworks: ['btc'] } as never));
+  store.dispatch(
+    storageLoad({
+      accounts,
+      txs: [],
+      phishing: [],
+      backendSettings: [],
+      supportedNetworks: ['btc'],
+    } as never),
+  );
   return store;
 }
 
@@ -219,6 +229,7 @@ describe('reading transactions', () => {
     store.dispatch(
       storageLoad({
         accounts: [account],
+        backendSettings: [],
         txs: [stored('a', 0), stored('f', 5)],
         phishing: [{ key, value: ['f'] }],
         supportedNetworks: ['btc'],

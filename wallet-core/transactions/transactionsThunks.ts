@@ -12,11 +12,9 @@ import {
   TRANSACTIONS_MODULE_PREFIX,
   type IncomingTransaction,
 } from './transactionsActions.ts';
-import {
-  selectIsPageAlreadyFetched,
-  selectBackendGapLimit,
-  type TransactionsRootState,
-} from './transactionsSelectors.ts';
+import { selectBackendGapLimit } from '../blockchain/blockchainSelectors.ts';
+import { STELLAR_CONTRACT_STANDARD } from '../tokens/tokenDefinitionTypes.ts';
+import { selectIsPageAlreadyFetched, type TransactionsRootState } from './transactionsSelectors.ts';
 
 const createTransactionsThunk = createAsyncThunk.withTypes<{
   state: TransactionsRootState;
@@ -47,15 +45,13 @@ const accountOrFail = (state: TransactionsRootState, accountKey: string): Accoun
   return account;
 };
 
-const STELLAR_CONTRACT = 'STELLAR-CONTRACT';
-
 /** The family-specific fields of an account-information request. */
 export function accountInfoFamilyParams(state: TransactionsRootState, account: Account) {
   const gap = selectBackendGapLimit(state, account.symbol);
   return {
     ...(account.networkType === 'stellar' && {
       stellarContractTokens: account.tokens
-        .filter((token) => token.standard === STELLAR_CONTRACT)
+        .filter((token) => token.standard === STELLAR_CONTRACT_STANDARD)
         .map((token) => token.contract),
     }),
     ...(account.networkType === 'ethereum' && { protocols: ['erc4626'] }),
