@@ -6,7 +6,7 @@ import { fromWei } from '../amounts/etherUnits.ts';
 import { formatAmount, formatNetworkAmount } from '../amounts/units.ts';
 import { evmContractCalls } from '../evm/callRegistry.ts';
 import { getEvmCalldataType } from '../evm/calldata.ts';
-import type { WalletAccountTransaction } from '../phishing/types.ts';
+import { isPending, type WalletAccountTransaction } from './transactionTypes.ts';
 
 interface AmountFields {
   address: string;
@@ -47,8 +47,6 @@ export interface EthereumReplaceByFeeParams {
 export type ReplaceByFeeParams = BitcoinReplaceByFeeParams | EthereumReplaceByFeeParams;
 
 type RbfAccount = Pick<Account, 'networkType' | 'symbol' | 'descriptor' | 'addresses' | 'tokens'>;
-
-const isPending = (transaction: WalletAccountTransaction) => (transaction.blockHeight ?? 0) <= 0;
 
 const OP_RETURN = /^OP_RETURN \((.*)\)$/s;
 

@@ -4,7 +4,7 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { AccountAddress } from '../accounts/account.ts';
 import { asAccountDescriptor } from '../amounts/valueKinds.ts';
 import { evmContractCalls } from '../evm/callRegistry.ts';
-import type { WalletAccountTransaction } from '../phishing/types.ts';
+import type { WalletAccountTransaction } from './transactionTypes.ts';
 import { buildReplaceByFeeParams } from './replaceByFeeParams.ts';
 import { transformIndexerTransaction, type IndexerTransaction } from './transactionTransform.ts';
 import { getTronFeeBreakdown } from './tronFeeBreakdown.ts';
@@ -153,7 +153,13 @@ describe('replace-by-fee parameters', () => {
   });
   const pendingSent = (): WalletAccountTransaction => {
     const { blockHeight: _height, ...rest } = view(indexerTx(txids.sent));
-    return { ...rest, lockTime: 800_000, symbol: 'btc' };
+    return {
+      ...rest,
+      lockTime: 800_000,
+      symbol: 'btc',
+      descriptor: btcAccount.descriptor,
+      deviceState: btcAccount.deviceState,
+    };
   };
 
   it('takes a pending Bitcoin send apart into payment and change, with the inputs it must keep', () => {
@@ -225,6 +231,8 @@ describe('replace-by-fee parameters', () => {
     ),
     tokens,
     symbol: 'eth',
+    descriptor: ethAccount.descriptor,
+    deviceState: ethAccount.deviceState,
   });
 
   it('keeps a pending token transfer as a token payment without calldata, fees in gwei', () => {
