@@ -12,6 +12,7 @@ import { Icon } from '../icons/Icon.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import { Text } from '../text/Text.tsx';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';
+import { FLEX_ALIGNMENT, type Alignment } from './alignment.ts';
 
 export const INFO_ITEM_FRAME_PROPS = [
   'margin',
@@ -48,9 +49,7 @@ export const INFO_ITEM_SIZES: Readonly<
 
 const ROW_GAP = 16;
 
-const ALIGNMENT = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
-
-export type InfoItemAlignment = keyof typeof ALIGNMENT;
+export type InfoItemAlignment = Alignment;
 
 export interface InfoItemProps extends Pick<FrameProps, (typeof INFO_ITEM_FRAME_PROPS)[number]> {
   label?: ReactNode;
@@ -101,7 +100,7 @@ export function InfoItem({
       <Flex
         direction={direction}
         gap={gap ?? (isRow ? ROW_GAP : columnGap)}
-        alignItems={isRow ? ALIGNMENT[verticalAlignment] : 'normal'}
+        alignItems={isRow ? FLEX_ALIGNMENT[verticalAlignment] : 'normal'}
       >
         <Flex
           gap={iconGap}

@@ -9,10 +9,9 @@ import {
 import { Text } from '../text/Text.tsx';
 import { makeTextStyles, pickTextProps, type TextProps, type TransientTextProps } from '../text/textProps.ts';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';
+import { FLEX_ALIGNMENT, type Alignment } from './alignment.ts';
 
-const ALIGNMENT = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
-
-export type ListBulletAlignment = keyof typeof ALIGNMENT;
+export type ListBulletAlignment = Alignment;
 
 interface ListSettings {
   bulletGap: number;
@@ -68,7 +67,7 @@ const Item = styled.li.withConfig({ displayName: 'ListItem__Item' })<{
   ${({ $isMarked, $gap, $alignment }) =>
     $isMarked
       ? 'display: list-item;'
-      : `display: flex; gap: ${$gap}px; align-items: ${ALIGNMENT[$alignment]};`}
+      : `display: flex; gap: ${$gap}px; align-items: ${FLEX_ALIGNMENT[$alignment]};`}
 `;
 
 const BulletWrapper = styled.div.withConfig({ displayName: 'ListItem__BulletWrapper' })`

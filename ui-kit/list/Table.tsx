@@ -17,6 +17,7 @@ import { Text } from '../text/Text.tsx';
 import { useScrollShadow } from '../text/useScrollShadow.tsx';
 import type { ThemeColorToken } from '../theme/palette.ts';
 import type { TypographyStyle } from '../theme/typography.ts';
+import { FLEX_ALIGNMENT, type Alignment } from './alignment.ts';
 
 interface TableSettings {
   isRowHighlightedOnHover: boolean;
@@ -200,8 +201,6 @@ export function TableRow({
   );
 }
 
-const CONTENT_ALIGNMENT = { start: 'flex-start', center: 'center', end: 'flex-end' } as const;
-
 const Cell = styled.td.withConfig({ displayName: 'TableCell__Cell' })<
   TransientFrameProps & { $isLastPadded: boolean }
 >`
@@ -212,16 +211,16 @@ const Cell = styled.td.withConfig({ displayName: 'TableCell__Cell' })<
 `;
 
 const Content = styled.div.withConfig({ displayName: 'TableCell__Content' })<{
-  $align: keyof typeof CONTENT_ALIGNMENT;
+  $align: Alignment;
 }>`
   display: flex;
-  justify-content: ${({ $align }) => CONTENT_ALIGNMENT[$align]};
+  justify-content: ${({ $align }) => FLEX_ALIGNMENT[$align]};
 `;
 
 export interface TableCellProps {
   children?: ReactNode;
   colSpan?: number | undefined;
-  align?: 'start' | 'center' | 'end' | undefined;
+  align?: Alignment | undefined;
   padding?: CssLength | Sides | undefined;
   maxWidth?: CssLength | undefined;
   'data-testid'?: string | undefined;
