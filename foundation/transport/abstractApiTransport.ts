@@ -160,7 +160,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
           this.#pathBySession.set(intent.payload.session, intent.payload.path);
         return transportSuccess(intent.payload.session);
       },
-      { signal },
+      { signal, keepSignalsOnSuccess: true },
     );
   }
 
@@ -174,7 +174,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
         const done = fromSessions(await this.sessionsClient.releaseDone({ path: intent.payload.path }));
         return done.success ? transportSuccess(undefined) : done;
       },
-      { signal },
+      { signal, keepSignalsOnSuccess: true },
     );
   }
 
@@ -265,18 +265,22 @@ export abstract class AbstractApiTransport extends AbstractTransport {
       path = found.payload.path;
     }
     let running: Promise<unknown> | undefined;
-    const result = await this.scheduleAction<T>((actionSignal) => {
-      const onAction = { signal: actionSignal };
-      const link: Link = {
-        signal: actionSignal,
-        write: (chunk) => this.api.write(path, chunk, onAction),
-        read: (readSignal) => this.api.read(path, readSignal ? { signal: readSignal } : onAction),
-        readNext: () => this.api.readNextChunk(path, onAction),
-      };
-      const isolated = this.api.runInIsolation({ lock, path, signal: actionSignal }, () => exchange(link));
-      running = isolated;
-      return isolated;
-    }, options);
+    const result = await this.scheduleAction<T>(
+      (actionSignal) => {
+        const onAction = { signal: actionSignal };
+        const link: Link = {
+          signal: actionSignal,
+          write: (chunk) => this.api.write(path, chunk, onAction),
+          read: (readSignal) => this.api.read(path, readSignal ? { signal: readSignal } : onAction),
+          readNext: () => this.api.readNextChunk(path, onAction),
+        };
+        const isolated = this.api.runInIsolation({ lock, path, signal: actionSignal }, () => exchange(link));
+        running = isolated;
+        return isolated;
+      },
+      // A finished exchange leaves no read or write behind: only a failure needs its signal aborted.
+      { ...options, keepSignalsOnSuccess: true },
+    );
     // A timed-out or aborted exchange holds the path's lock until it has unwound; the next call may
     // come right after this one answers.
     if (running) await running;

@@ -22,6 +22,11 @@ export interface ScheduleActionParams {
   graceful?: boolean;
   /** Returns an error to stop retrying with it, or nothing to go on. */
   attemptFailureHandler?: (error: unknown) => unknown;
+  /**
+   * Leaves the signals of the attempts unaborted when the call succeeds, for actions that leave
+   * nothing running once they answer; a failure, a time-out or an abort still aborts them.
+   */
+  keepSignalsOnSuccess?: boolean;
 }
 
 export type ScheduledAction<T> = (signal: AbortSignal) => T | PromiseLike<T>;
@@ -49,7 +54,17 @@ const follow = (source: AbortSignal, target: AbortController) => {
  * attempt's error, or with what `attemptFailureHandler` returned.
  */
 export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleActionParams = {}): Promise<T> {
-  const { signal, delay, attempts, timeout, gap, deadline, graceful, attemptFailureHandler } = params;
+  const {
+    signal,
+    delay,
+    attempts,
+    timeout,
+    gap,
+    deadline,
+    graceful,
+    attemptFailureHandler,
+    keepSignalsOnSuccess,
+  } = params;
   const attemptList = typeof attempts === 'object' ? attempts : undefined;
   const count =
     typeof attempts === 'number'
@@ -67,20 +82,23 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
     // `settle` releases the call's own timers and listeners itself; the settled signal is left to
     // reach the actions, so that a short call costs one controller and no listener of its own.
     const settled = new AbortController();
+    let isSettled = false;
     let attemptTimer: ReturnType<typeof setTimeout> | undefined;
     let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
     let endWait: (() => void) | undefined;
     let detachCaller: (() => void) | undefined;
 
     const settle = (succeeded: boolean, outcome: unknown) => {
-      if (settled.signal.aborted) return;
+      if (isSettled) return;
+      isSettled = true;
       if (succeeded) resolve(outcome as T);
       else reject(outcome);
       clearTimeout(attemptTimer);
       clearTimeout(deadlineTimer);
       detachCaller?.();
       endWait?.();
-      settled.abort(SETTLED_REASON);
+      // Aborting a signal dispatches an event, which costs more than a short call itself.
+      if (!succeeded || !keepSignalsOnSuccess) settled.abort(SETTLED_REASON);
     };
     const fail = (error: unknown) => settle(false, error);
 
@@ -113,7 +131,7 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
     /** Waits `ms`, ending early (without error) when the call settles. */
     const wait = (ms: number) =>
       new Promise<void>((done) => {
-        if (settled.signal.aborted) return done();
+        if (isSettled) return done();
         const timer = setTimeout(() => {
           endWait = undefined;
           done();
@@ -164,7 +182,7 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
     // The last attempt runs under the stop signal itself, which aborts when the call settles, and its
     // outcome is the call's.
     const runLast = () => {
-      if (settled.signal.aborted) return;
+      if (isSettled) return;
       if (stop.aborted) {
         fail(new Error(ABORTED_BY_SIGNAL_TEXT));
         return;
@@ -175,7 +193,7 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
     const run = async () => {
       if (isPositive(delay)) await wait(delay);
       for (let i = 0; i < count - 1 && !stop.aborted; i++) {
-        if (settled.signal.aborted) return;
+        if (isSettled) return;
         const controller = new AbortController();
         const unfollow = follow(stop, controller);
         try {
@@ -185,7 +203,7 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
           return;
         } catch (error) {
           controller.abort(error);
-          if (settled.signal.aborted) return;
+          if (isSettled) return;
           const stopError = attemptFailureHandler?.(error);
           if (stopError !== undefined && stopError !== null) {
             fail(stopError);

@@ -76,3 +76,50 @@ describe('scheduleAction leaves nothing behind', () => {
     expect(seen.every((signal) => signal.aborted)).toBe(true);
   });
 });
+
+// An action that leaves nothing running once it answers may keep its signal: only a call that does
+// not succeed aborts what the action saw.
+describe('scheduleAction keeping the signals of a success', () => {
+  it.each<Case & { aborted: boolean[] }>([
+    {
+      name: 'a success',
+      params: () => ({ timeout: 1000 }),
+      action: () => Promise.resolve('value'),
+      aborted: [false],
+    },
+    {
+      name: 'a success after failed attempts',
+      params: () => ({ attempts: 3, gap: 10, timeout: 50 }),
+      action: (call) => (call < 3 ? Promise.reject(new Error('again')) : Promise.resolve('third')),
+      aborted: [true, true, false],
+    },
+    { name: 'a failure', params: () => ({}), action: () => Promise.reject(new Error('no')), aborted: [true] },
+    { name: 'a time-out', params: () => ({ timeout: 100 }), action: hanging, aborted: [true] },
+    {
+      name: 'an abort by the caller',
+      params: () => ({ timeout: 1000 }),
+      action: hanging,
+      meanwhile: (controller) => controller.abort(),
+      aborted: [true],
+    },
+  ])('when the call ends with $name', async ({ params, action, meanwhile, aborted }) => {
+    const controller = new AbortController();
+    const seen: AbortSignal[] = [];
+    const call = scheduleAction(
+      (signal) => {
+        seen.push(signal);
+        return action(seen.length);
+      },
+      { ...params(), signal: controller.signal, keepSignalsOnSuccess: true },
+    ).catch(() => undefined);
+
+    await vi.advanceTimersByTimeAsync(5);
+    meanwhile?.(controller);
+    await vi.advanceTimersByTimeAsync(200);
+    await call;
+
+    expect(seen.map((signal) => signal.aborted)).toEqual(aborted);
+    expect(getEventListeners(controller.signal, 'abort')).toHaveLength(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
