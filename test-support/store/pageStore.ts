@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { createRouterHistory, type HistoryWindow } from '#app/core/router/routerHistory.ts';
 import type { Services } from '#app/core/services/types.ts';
-import { initStore } from '#app/core/store/initStore.ts';
+import { initStore, type AppMiddlewares } from '#app/core/store/initStore.ts';
 import { createRootReducer } from '#app/core/store/rootReducer.ts';
 import type { AppState } from '#app/core/store/state.ts';
 import { createMemoryWindow } from '../router/memoryWindow.ts';
@@ -11,7 +11,9 @@ import { fakeExtraDependencies } from './fakeExtraDependencies.ts';
  * The page's real root reducer and store over a history (in memory unless a window is given), with the
  * services the core's own actions use; the rest of `services` comes from the test.
  */
-export function createPageStore(options: { win?: HistoryWindow; services?: Partial<Services> } = {}) {
+export function createPageStore(
+  options: { win?: HistoryWindow; services?: Partial<Services>; middlewares?: AppMiddlewares } = {},
+) {
   const memory = options.win ? undefined : createMemoryWindow();
   const win = options.win ?? (memory as ReturnType<typeof createMemoryWindow>).win;
   const norvaRouterHistory = createRouterHistory(win);
@@ -26,6 +28,7 @@ export function createPageStore(options: { win?: HistoryWindow; services?: Parti
       return { ...rootReducer(state, action), ...extraState } as AppState;
     },
     extraDependencies,
+    ...(options.middlewares && { middlewares: options.middlewares }),
   });
   injectServicesIntoThunkExtra({ norvaRouterHistory, ...options.services } as Services);
   return {

@@ -1,6 +1,7 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { notificationsActions } from '../notifications/notificationsSlice.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
+import { deviceSelectionRedirectMiddleware } from './deviceSelectionRedirectMiddleware.ts';
 import { desktopHandshake } from './norvaActions.ts';
 
 /** The application's reactions to the host's handshake. */
@@ -15,4 +16,7 @@ export const norvaMiddleware: Middleware = (api) => (next) => (action) => {
 };
 
 /** The application's middlewares, in chain order; the other features' join at their places. */
-export const appMiddlewares = (_extra: ThunkExtra): Middleware[] => [norvaMiddleware];
+export const appMiddlewares = (_extra: ThunkExtra): Middleware[] => [
+  deviceSelectionRedirectMiddleware as Middleware,
+  norvaMiddleware,
+];
