@@ -1,4 +1,5 @@
 import { configureStore, createAction } from '@reduxjs/toolkit';
+import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFakeDefinitionsHost, type FakeDefinitionsHost } from '#test-support/data-service/index.ts';
 import type { TokenInfo } from '../accounts/account.ts';
@@ -8,7 +9,11 @@ import {
   groupTokensByDefinitionStatus,
   isTokenDefinitionKnown,
 } from './tokenDefinitions.ts';
-import { fetchRankedTokenDefinitions, fetchTokenDefinitions } from './tokenDefinitionsFetch.ts';
+import {
+  fetchRankedTokenDefinitions,
+  fetchTokenDefinitions,
+  rankedTokenDefinitionsQuery,
+} from './tokenDefinitionsFetch.ts';
 import {
   getTokenDefinitionThunk,
   initTokenDefinitionsThunk,
@@ -155,6 +160,17 @@ describe('token definitions from the definitions host', () => {
     await expect(fetchRankedTokenDefinitions(source)).rejects.toThrow(
       'Failed to fetch ranked token definitions: 404',
     );
+  });
+  it('keeps the ranked list for the whole run once the query has it', async () => {
+    const ranked = [{ assetPlatformId: 'ethereum', address: USDC, symbol: 'usdc', name: 'USD Coin' }];
+    const { baseUrl, service } = await startHost({ 'ranked.coin.definitions.v1.json': ranked });
+    const client = new QueryClient();
+    const query = rankedTokenDefinitionsQuery({ baseUrl, channel: 'develop' });
+    await expect(client.fetchQuery(query)).resolves.toEqual(ranked);
+    await expect(client.fetchQuery(query)).resolves.toEqual(ranked);
+    expect(service.requests).toEqual(['/norva/definitions/develop/ranked.coin.definitions.v1.json']);
+    expect(client.getQueryData(['ranked-token-definitions'])).toEqual(ranked);
+    client.clear();
   });
 });
 

@@ -85,3 +85,11 @@ export async function fetchRankedTokenDefinitions({
 }
 
 export const RANKED_TOKEN_DEFINITIONS_QUERY_KEY = ['ranked-token-definitions'] as const;
+
+/** The screens' query of the ranked list: fetched once, then kept for the whole run. */
+export const rankedTokenDefinitionsQuery = (source: TokenDefinitionsSource = {}) => ({
+  queryKey: RANKED_TOKEN_DEFINITIONS_QUERY_KEY,
+  queryFn: ({ signal }: { signal: AbortSignal }) => fetchRankedTokenDefinitions({ ...source, signal }),
+  staleTime: Infinity,
+  gcTime: Infinity,
+});
