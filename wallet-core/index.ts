@@ -38,6 +38,7 @@ export * from './device/deviceUtils.ts';
 export * from './device/deviceActions.ts';
 export * from './device/deviceReducer.ts';
 export * from './device/deviceSelectors.ts';
+export * from './device/scopedCallIds.ts';
 export * from './device/deviceThunks.ts';
 export * from './device/portfolioTracker.ts';
 export * from './device/deviceIdentity.ts';

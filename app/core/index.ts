@@ -67,6 +67,8 @@ export {
   type LogEntry,
 } from './logs/logsSlice.ts';
 export * from './message-system/index.ts';
+export * from './modal/index.ts';
+export * from './connect/index.ts';
 export { createRootReducer } from './store/rootReducer.ts';
 export { ROUTES, findRouteByName, findRouteByPattern, type Route } from './router/routes.ts';
 export {

@@ -50,12 +50,11 @@ export const createQuibexConnect = ({
     dispose: () => bound('dispose').dispose(),
   };
 
-  const shortcuts = Object.fromEntries(
-    DEVICE_LIBRARY_METHODS.map((method) => [
-      method,
-      (params?: unknown) => operations.call(asMethodCall(params, method)),
-    ]),
-  ) as QuibexConnectShortcuts;
-
-  return { ...operations, ...shortcuts };
+  const client = { ...operations } as QuibexConnect;
+  // the shortcuts go through the client's `call` as it is at the time, so a wrapper placed on it
+  // later covers them too
+  for (const method of DEVICE_LIBRARY_METHODS) {
+    Object.assign(client, { [method]: (params?: unknown) => client.call(asMethodCall(params, method)) });
+  }
+  return client;
 };

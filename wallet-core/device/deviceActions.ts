@@ -54,4 +54,6 @@ export const deviceActions = {
   setSimulatedEntropyCheckFail: createAction<boolean>(`${DEVICE_MODULE_PREFIX}/setSimulatedEntropyCheckFail`),
   toggleConnectionModal: createAction(`${DEVICE_MODULE_PREFIX}/toggleConnectionModal`),
   setDefaultConnectionMode: createAction<ConnectionMode>(`${DEVICE_MODULE_PREFIX}/setDefaultConnectionMode`),
+  /** Marks the device busy with a call (true) or free again (false). */
+  lockDevice: createAction<boolean>(`${DEVICE_MODULE_PREFIX}/lockDevice`),
 };

@@ -212,6 +212,9 @@ export const prepareDeviceReducer = (extra: DeviceExtraDependencies) =>
       .addCase(deviceActions.setDefaultConnectionMode, (state, { payload }) => {
         state.defaultConnectionMode = payload;
       })
+      .addCase(deviceActions.lockDevice, (state, { payload }) => {
+        state.isLocked = payload;
+      })
       .addMatcher(ofType(extra.actionTypes.storageLoad), (state, action) => {
         extra.reducers.storageLoadDevices(state as never, action as never);
         // Nothing is connected before the device library reports it.

@@ -25,3 +25,6 @@ export const selectIsAutoEjectEnabled = (state: DeviceRootState) =>
 export const selectIsConnectionModalOpen = (state: DeviceRootState) =>
   state.device.isConnectionModalOpen === true;
 export const selectDefaultConnectionMode = (state: DeviceRootState) => state.device.defaultConnectionMode;
+
+/** True while a device call waits or runs: the device is busy for a new one. */
+export const selectIsDeviceLocked = (state: DeviceRootState) => state.device.isLocked === true;

@@ -58,6 +58,8 @@ export interface DeviceSliceState {
   devices: AppDevice[];
   selectedDevice?: AppDevice | undefined;
   isConnectionModalOpen?: boolean;
+  /** A device call is waiting or running. */
+  isLocked?: boolean;
   defaultConnectionMode?: ConnectionMode;
   /** Debug setting: the next discovery entropy check reports a failure. */
   simulatedEntropyCheckFail?: boolean;

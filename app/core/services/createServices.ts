@@ -2,7 +2,10 @@ import { QueryClient } from '@tanstack/react-query';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
+import { deviceActions } from '#wallet-core/index.ts';
+import { CONNECT_INIT_SETTINGS } from '../connect/connectInitSettings.ts';
 import { createMessageSystemSource } from '../message-system/messageSystemSource.ts';
+import { selectDebugSettings } from '../settings/settingsSelectors.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
 
 /** Saves data under a file name through the page's download facility. */
@@ -50,5 +53,11 @@ export function createServices(input: ServicesInput): CreatedServices {
     getAllowPrerelease: () => getState().desktopUpdate?.allowPrerelease ?? false,
     getQuibexConnect: input.getQuibexConnect,
     messageSystemSource: input.messageSystemSource ?? createMessageSystemSource(),
+    connectInitSettings: CONNECT_INIT_SETTINGS,
+    connectInitDeviceEventHooks: input.connectInitDeviceEventHooks ?? {},
+    getDebugSettings: () => selectDebugSettings(getState()),
+    lockDevice: (locked) => {
+      input.dispatch(deviceActions.lockDevice(locked));
+    },
   };
 }

@@ -2,7 +2,10 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
+import type { ConnectInitSettings } from '../connect/connectInitSettings.ts';
+import type { DeviceEventHooks } from '../connect/deviceLibraryEvents.ts';
 import type { MessageSystemSource } from '../message-system/messageSystemSource.ts';
+import type { DebugSettings } from '../settings/settingsSelectors.ts';
 import type { RouterHistory } from '../router/routerHistory.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
@@ -59,6 +62,8 @@ export interface ServicesInput {
   getQuibexConnect: () => unknown;
   /** The release's own message-system source unless given. */
   messageSystemSource?: MessageSystemSource;
+  /** Hooks of the device feature per device event type; none unless given. */
+  connectInitDeviceEventHooks?: DeviceEventHooks;
 }
 
 export interface QhpSettings {
@@ -87,6 +92,11 @@ export interface Services {
   getAllowPrerelease: () => boolean;
   getQuibexConnect: () => unknown;
   messageSystemSource: MessageSystemSource;
+  connectInitSettings: ConnectInitSettings;
+  connectInitDeviceEventHooks: DeviceEventHooks;
+  getDebugSettings: () => DebugSettings;
+  /** Marks the device busy for the user interface, or free again. */
+  lockDevice: (locked: boolean) => void;
   store: { dispatch: AppDispatch; getState: () => AppState };
   hydrateStore: () => Promise<StorageAction | undefined>;
 }

@@ -4,6 +4,8 @@ import { discreetModeSlice } from '../flags/discreetModeSlice.ts';
 import { featureFeedbackSlice } from '../flags/featureFeedbackSlice.ts';
 import { flagsSlice } from '../flags/flagsSlice.ts';
 import { screenSizeSlice } from '../listeners/screenSizeSlice.ts';
+import { messageSystemReducer } from '../message-system/messageSystemSlice.ts';
+import { modalReducer } from '../modal/modalState.ts';
 import { desktopReducer } from '../norva/desktopReducer.ts';
 import { norvaReducer } from '../norva/norvaSlice.ts';
 import { notificationsSlice } from '../notifications/notificationsSlice.ts';
@@ -27,5 +29,7 @@ export function createRootReducer(
     flags: flagsSlice.prepareReducer(extra),
     discreetMode: discreetModeSlice.reducer,
     featureFeedback: featureFeedbackSlice.reducer,
+    messageSystem: messageSystemReducer,
+    modal: modalReducer,
   }) as Reducer<AppState, UnknownAction, Partial<AppState>>;
 }

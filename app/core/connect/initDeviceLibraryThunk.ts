@@ -1,0 +1,86 @@
+import { isRecord } from '#foundation/utils/index.ts';
+import type { QuibexConnect } from '#device-library/client/index.ts';
+import { deviceActions, SCOPED_CALL_IDS } from '#wallet-core/index.ts';
+import { AnalyticsEventType } from '../analytics/eventTypes.ts';
+import { selectFeatureItem } from '../message-system/selectors.ts';
+import { createThunk } from '../store/createThunk.ts';
+import type { AppState } from '../store/state.ts';
+import { SILENT_DEVICE_METHODS } from './connectInitSettings.ts';
+import { queueDeviceCalls } from './deviceCallQueue.ts';
+import { subscribeDeviceLibraryEvents } from './deviceLibraryEvents.ts';
+
+const HASH_CHECK_TIMEOUT_DOMAIN = 'security.firmware.hashCheck.timeout';
+
+/** The base time-outs, overlaid per model by the message system's thresholds when it gives a record. */
+function firmwareHashCheckTimeouts(state: AppState, base: Readonly<Record<string, number>>) {
+  const payload = selectFeatureItem(state, HASH_CHECK_TIMEOUT_DOMAIN)?.payload;
+  const thresholds = isRecord(payload) ? payload.timeoutThresholdsPerModel : undefined;
+  return isRecord(thresholds) ? { ...base, ...thresholds } : { ...base };
+}
+
+/** The failure of `init` as an error of its own text ("<code>: <message>" when it has a code). */
+function initError(failure: unknown): Error {
+  let text: string;
+  if (typeof failure === 'string') text = failure;
+  else {
+    const { code, message } = (isRecord(failure) ? failure : {}) as { code?: unknown; message?: unknown };
+    const messageText = typeof message === 'string' ? message : String(failure);
+    text = typeof code === 'string' ? `${code}: ${messageText}` : messageText;
+  }
+  return new Error(text, { cause: failure });
+}
+
+/**
+ * Runs once per page, after the client reaches the host: device-library events become store actions,
+ * device calls run one at a time with the device marked busy, and the library starts with the
+ * settings of this installation.
+ */
+export const initDeviceLibraryThunk = createThunk(
+  '@norva/device-library/init',
+  async (_: void, { dispatch, getState, extra }) => {
+    const { services } = extra;
+    const client = services.getQuibexConnect() as QuibexConnect;
+
+    subscribeDeviceLibraryEvents(client, {
+      dispatch,
+      getState,
+      hooks: services.connectInitDeviceEventHooks,
+      isScopedCallId: (callId) => SCOPED_CALL_IDS.has(callId),
+      reportQhpPairingOutcome: (status) =>
+        services.analytics.report({
+          type: AnalyticsEventType.DeviceConnectionDevicePaired,
+          payload: { option: status },
+        }),
+    });
+
+    queueDeviceCalls(client, {
+      bypass: SILENT_DEVICE_METHODS,
+      lockDevice: services.lockDevice,
+      onCallEnd: (path) => {
+        if (path !== undefined) dispatch(deviceActions.removeButtonRequests({ path }));
+      },
+    });
+
+    const state = getState();
+    const base = services.connectInitSettings;
+    const debug = services.getDebugSettings();
+    const qhpHostName = services.qhpHostName;
+    const settings = {
+      ...base,
+      binFilesBaseUrl: services.getBinFilesBaseUrl(),
+      transports: services.createTransports(debug.transports ?? []),
+      qhp: { ...services.getQhpSettings(), ...(qhpHostName === undefined ? {} : { hostName: qhpHostName }) },
+      debug: debug.showConnectLogs ?? false,
+      createLogger: services.createLogger,
+      firmwareHashCheckTimeouts: firmwareHashCheckTimeouts(state, base.firmwareHashCheckTimeouts),
+      firmwareChannel: services.getAllowPrerelease() ? 'production-early-access' : 'production',
+      definitionsChannel: debug.definitionsChannel,
+      enabledNetworks: (state.wallet?.settings?.enabledNetworks ?? []).map((symbol) => ({ coin: symbol })),
+    };
+    try {
+      await client.init(settings);
+    } catch (failure) {
+      throw initError(failure);
+    }
+  },
+);
