@@ -39,6 +39,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         '@noble/hashes/blake2.js',
         '@noble/hashes/hmac.js',
         '@noble/hashes/legacy.js',
+        '@noble/hashes/sha2.js',
         '@noble/hashes/sha3.js',
         '@scure/base',
         '@sinclair/typebox',

@@ -11,3 +11,4 @@ export * from './content.ts';
 export * from './selectors.ts';
 export * from './constants.ts';
 export * from './environmentProbes.ts';
+export * from './debug/index.ts';
