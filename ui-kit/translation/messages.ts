@@ -18,6 +18,17 @@ export const MESSAGES = defineMessages({
   LABELING_COINJOIN_ACCOUNT: '{networkName} coinjoin #{index}',
   LOCKTIME_CURRENT_UTC: 'Current UTC time: {time}',
   QT_FILE_TOO_LARGE: 'The file is too large: at most {max} MB.',
+  QT_ONBOARDING_DATA_COLLECTION_HEADING: 'Anonymous data collection',
+  QT_ONBOARDING_DATA_COLLECTION_DESCRIPTION:
+    'All data is anonymous and is used only for product development purposes. Read more in our <analytics>technical documentation</analytics> and <tos>Terms & Conditions</tos>.',
+  QT_ALLOW_ANALYTICS_PRIVACY_TITLE: 'You data is private',
+  QT_ALLOW_ANALYTICS_PRIVACY_DESCRIPTION:
+    "We don't gather sensitive personal data like balances, transactions, or profile details.",
+  QT_WHAT_DATA_WE_COLLECT: 'What data do we collect',
+  QT_ALLOW_ANALYTICS_WHAT_WE_COLLECT_DESCRIPTION:
+    'We collect data on app performance, user interaction, and potential technical issues to enhance the user experience.',
+  QT_ONBOARDING_ALLOW_ANALYTICS: 'Help us anonymously',
+  QT_CONFIRM: 'Confirm',
   QT_DATABASE_CORRUPTED: 'The local data of Quibex Norva is damaged and cannot be read.',
   QT_CLEAR_STORAGE: 'Clear local data',
   QT_DATABASE_UPGRADE_BLOCKED: 'Another window of Quibex Norva keeps this one from updating its data.',

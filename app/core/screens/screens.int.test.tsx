@@ -10,6 +10,7 @@ import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import { norvaError } from '../norva/norvaActions.ts';
 import type { Services } from '../services/types.ts';
 import { storageCorrupted, storageError } from '../storage/storageActions.ts';
+import { AnalyticsConsentScreen } from './AnalyticsConsentScreen.tsx';
 import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
 import { Preloader } from './Preloader.tsx';
 
@@ -107,5 +108,47 @@ describe('the root screens', () => {
     );
     expect(byTestId(guarded.container, '@norva/loading')).toBeTruthy();
     await vi.waitFor(() => expect(guarded.container.textContent).toBe('Loading takes too long'));
+  });
+});
+
+describe('the analytics consent', () => {
+  const mountConsent = async (props: Partial<Parameters<typeof AnalyticsConsentScreen>[0]> = {}) => {
+    const { services, store } = createAppTestStore();
+    const choices: boolean[] = [];
+    const mounted = await mountInPage(
+      <ServicesProvider services={services}>
+        <Provider store={store}>
+          <DesktopProviders>
+            <AnalyticsConsentScreen onConfirm={(enabled) => choices.push(enabled)} {...props} />
+          </DesktopProviders>
+        </Provider>
+      </ServicesProvider>,
+    );
+    const confirm = () => byTestId(mounted.container, '@analytics/continue-button').click();
+    const toggle = () =>
+      byTestId(mounted.container, '@analytics/toggle-switch').querySelector('input')?.click();
+    return { ...mounted, choices, confirm, toggle };
+  };
+
+  it.each([
+    [true, [], true],
+    [false, [], false],
+    [true, ['toggle'], false],
+    [false, ['toggle', 'toggle', 'toggle'], true],
+  ])('starting at %s and switched %j, Confirm reports %s', async (initial, toggles, reported) => {
+    const { choices, confirm, toggle } = await mountConsent({ isInitialTrackingEnabled: initial });
+    for (const _ of toggles) toggle();
+    await new Promise((resolve) => setTimeout(resolve));
+    confirm();
+    expect(choices).toEqual([reported]);
+  });
+
+  it('wraps the tagged words with the given link renderers', async () => {
+    const { container } = await mountConsent({
+      analyticsLink: (text) => <a href="https://docs.invalid/analytics">{text}</a>,
+    });
+    const links = [...container.querySelectorAll('a')].map((link) => link.textContent);
+    expect(links).toEqual(['technical documentation']);
+    expect(byTestId(container, '@analytics/consent').textContent).toContain('Terms & Conditions');
   });
 });

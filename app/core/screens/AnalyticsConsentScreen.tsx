@@ -1,0 +1,137 @@
+import { useState, type ReactNode } from 'react';
+import { useIntl } from 'react-intl';
+import styled from 'styled-components';
+import {
+  Button,
+  Card,
+  CheckIcon,
+  H2,
+  Icon,
+  InfoIcon,
+  MESSAGES,
+  Paragraph,
+  Switch,
+  Text,
+  Translation,
+} from '#ui-kit/index.ts';
+import { useServices } from '../store/ServicesContext.tsx';
+import { CentredScreen } from '../root/CentredScreen.tsx';
+
+type LinkRenderer = (text: ReactNode) => ReactNode;
+
+export interface AnalyticsConsentScreenProps {
+  onConfirm: (enabled: boolean) => void;
+  analyticsLink?: LinkRenderer;
+  tosLink?: LinkRenderer;
+  isInitialTrackingEnabled?: boolean;
+}
+
+const Column = styled.div`
+  display: flex;
+  flex-direction: column;
+  gap: 16px;
+`;
+
+const Item = styled.div`
+  display: flex;
+  gap: 12px;
+  align-items: flex-start;
+`;
+
+const Row = styled.div`
+  display: flex;
+  justify-content: space-between;
+  align-items: center;
+  gap: 12px;
+`;
+
+const plain: LinkRenderer = (text) => text;
+
+/** Asks whether the application may collect anonymous usage data. */
+export function AnalyticsConsentScreen({
+  onConfirm,
+  analyticsLink = plain,
+  tosLink = plain,
+  isInitialTrackingEnabled = true,
+}: AnalyticsConsentScreenProps) {
+  const [isEnabled, setIsEnabled] = useState(isInitialTrackingEnabled);
+  const intl = useIntl();
+  const tagged = (render: LinkRenderer) => (chunks: ReactNode[]) => render(<>{chunks}</>);
+  return (
+    <Card maxWidth={550} data-testid="@analytics/consent">
+      <Column>
+        <H2 data-testid="@analytics/consent/heading">
+          <Translation id="QT_ONBOARDING_DATA_COLLECTION_HEADING" />
+        </H2>
+        <Paragraph>
+          {intl.formatMessage(MESSAGES.QT_ONBOARDING_DATA_COLLECTION_DESCRIPTION, {
+            analytics: tagged(analyticsLink),
+            tos: tagged(tosLink),
+          })}
+        </Paragraph>
+        <Card type="contrast">
+          <Column>
+            <Item>
+              <Icon as={CheckIcon} size={16} />
+              <div>
+                <Text typographyStyle="body-md-strong">
+                  <Translation id="QT_ALLOW_ANALYTICS_PRIVACY_TITLE" />
+                </Text>
+                <Paragraph typographyStyle="body-sm">
+                  <Translation id="QT_ALLOW_ANALYTICS_PRIVACY_DESCRIPTION" />
+                </Paragraph>
+              </div>
+            </Item>
+            <Item>
+              <Icon as={InfoIcon} size={16} />
+              <div>
+                <Text typographyStyle="body-md-strong">
+                  <Translation id="QT_WHAT_DATA_WE_COLLECT" />
+                </Text>
+                <Paragraph typographyStyle="body-sm">
+                  <Translation id="QT_ALLOW_ANALYTICS_WHAT_WE_COLLECT_DESCRIPTION" />
+                </Paragraph>
+              </div>
+            </Item>
+          </Column>
+        </Card>
+        <Card paddingType="small">
+          <Row>
+            <Translation id="QT_ONBOARDING_ALLOW_ANALYTICS" />
+            <Switch
+              size="small"
+              isChecked={isEnabled}
+              onChange={() => setIsEnabled((current) => !current)}
+              data-testid="@analytics/toggle-switch"
+            />
+          </Row>
+        </Card>
+        <Button
+          size="large"
+          minWidth={180}
+          onClick={() => onConfirm(isEnabled)}
+          data-testid="@analytics/continue-button"
+        >
+          <Translation id="QT_CONFIRM" />
+        </Button>
+      </Column>
+    </Card>
+  );
+}
+
+/** The consent screen as a page of its own; the choice goes to the analytics client. */
+export function AnalyticsConsentPage({
+  analyticsLink,
+  tosLink,
+}: Pick<AnalyticsConsentScreenProps, 'analyticsLink' | 'tosLink'>) {
+  const { analytics } = useServices();
+  return (
+    <CentredScreen>
+      <AnalyticsConsentScreen
+        onConfirm={(enabled) => (enabled ? analytics.enable() : analytics.disable())}
+        {...(analyticsLink && { analyticsLink })}
+        {...(tosLink && { tosLink })}
+      />
+    </CentredScreen>
+  );
+}
