@@ -29,6 +29,11 @@ export const MESSAGES = defineMessages({
     'We collect data on app performance, user interaction, and potential technical issues to enhance the user experience.',
   QT_ONBOARDING_ALLOW_ANALYTICS: 'Help us anonymously',
   QT_CONFIRM: 'Confirm',
+  QT_FIRMWARE_REVISION_CHECK_BOOTLOADER_MISMATCH:
+    'The bootloader of your device does not match its firmware. Your device may not be genuine.',
+  QT_FIRMWARE_REVISION_CHECK_VERSION_UNKNOWN:
+    'The firmware version of your device is not known to Quibex Norva.',
+  QT_FIRMWARE_REVISION_CHECK_REVISION_MISMATCH: 'The firmware of your device failed its revision check.',
   QT_DATABASE_CORRUPTED: 'The local data of Quibex Norva is damaged and cannot be read.',
   QT_CLEAR_STORAGE: 'Clear local data',
   QT_DATABASE_UPGRADE_BLOCKED: 'Another window of Quibex Norva keeps this one from updating its data.',

@@ -10,6 +10,7 @@ import {
   DatabaseUpgradeBlockedScreen,
 } from './DatabaseScreens.tsx';
 import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
+import { useFirmwareRevisionCheckToast } from './useFirmwareRevisionCheckToast.ts';
 
 /** How long the start may take before it counts as failed, in seconds. */
 export const LOADING_TIMEOUT_S = 90;
@@ -52,6 +53,7 @@ export function Preloader({ children }: { children: ReactNode }) {
   useEffect(() => {
     void dispatch(appInitThunk());
   }, [dispatch]);
+  useFirmwareRevisionCheckToast();
   return (
     <PreloaderBoundary>
       <PreloaderScreen>{children}</PreloaderScreen>
