@@ -103,7 +103,8 @@ export const selectAccountByKey = (state: AccountsRootState, key: AccountKey | s
   key ? (state.wallet.accounts.find((account) => account.key === key) ?? null) : null;
 
 export const selectAccountHasTransactions = (state: AccountsRootState, key: AccountKey | string) =>
-  Boolean(selectAccountByKey(state, key)?.history.total);
+  // A total of -1 means the backend cannot count: that says nothing of transactions.
+  (selectAccountByKey(state, key)?.history.total ?? 0) > 0;
 
 export const selectAccountNetworkType = (
   state: AccountsRootState,

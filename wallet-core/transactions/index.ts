@@ -6,3 +6,4 @@ export * from './transactionsThunks.ts';
 export * from './transactionsReducer.ts';
 export * from './transactionsSelectors.ts';
 export * from './transactionRetriever.ts';
+export * from './transactionPhishingSelectors.ts';

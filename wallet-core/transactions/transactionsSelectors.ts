@@ -1,4 +1,5 @@
 import type { Account } from '../accounts/account.ts';
+import { getAccountHistoryStart } from '../accounts/accountUtils.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
@@ -105,6 +106,17 @@ export function selectHasTransactionsUntil(
 const since = memoOn((list: readonly WalletAccountTransaction[], timestamp: number) =>
   stable(list.filter((tx) => tx.blockTime >= timestamp)),
 );
+/** The earliest time the account's history is known from: its history start or an older confirmed transaction. */
+export function selectOldestTransactionBlockTime(state: TransactionsRootState, accountKey: string) {
+  const account = state.wallet.accounts.find((candidate) => candidate.key === accountKey);
+  const start = account && getAccountHistoryStart(account);
+  if (start === undefined) return undefined;
+  return selectAccountTransactions(state, accountKey).reduce(
+    (oldest, tx) => (isPending(tx) ? oldest : Math.min(oldest, tx.blockTime)),
+    start,
+  );
+}
+
 export const selectAccountTransactionsSince = (
   state: TransactionsRootState,
   accountKey: string,
