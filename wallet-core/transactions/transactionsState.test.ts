@@ -5,6 +5,7 @@ import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
+import { selectAccountHasTransactions } from '../accounts/accountsSelectors.ts';
 import type { Account } from '../accounts/account.ts';
 import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
 import { walletTransactionsActions as actions, type IncomingTransaction } from './transactionsActions.ts';
@@ -216,6 +217,8 @@ describe('page bookkeeping', () => {
       3,
     );
     expect(selectAccountAllTransactionsLoaded(store.getState(), key)).toBe(loaded);
+    // An uncounted history (-1) is no sign of transactions either.
+    expect(selectAccountHasTransactions(store.getState(), key)).toBe(total > 0);
   });
 });
 
