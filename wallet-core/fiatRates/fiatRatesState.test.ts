@@ -1,25 +1,20 @@
 // The rates slice with its thunks in a real store: the fetchers reach the fake Ravelix indexer through
 // the real device library, and the fake price proxy, both on loopback.
-import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
 import { startFakePriceProxy, type FakePriceProxy } from '#test-support/fiat-rates/index.ts';
 import { FAKE_FIAT_RATES } from '#test-support/ravelix/index.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import type { Account } from '../accounts/account.ts';
 import { blockchainActions } from '../blockchain/blockchainActions.ts';
-import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
 import { emptyTokenDefinition } from '../tokens/tokenDefinitions.ts';
 import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
-import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
 import { asFiatRateKey } from '../amounts/valueKinds.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getAccountFiatBalance, getTickerForSymbol } from './accountFiatValue.ts';
 import { getFiatRateKey } from './fiatRateKey.ts';
 import { createFiatRatesClient, type FiatRatesDeviceLibrary } from './fiatRates.ts';
-import { prepareFiatRatesReducer } from './fiatRatesReducer.ts';
 import { selectCurrentFiatRatesForKeys, selectTickersToUpdate } from './fiatRatesSelectors.ts';
 import {
   loadFiatRatesForTickersThunk,
@@ -27,11 +22,10 @@ import {
   refreshStaleFiatRatesThunk,
 } from './fiatRatesThunks.ts';
 import { FIAT_RATES_REFRESH_INTERVALS } from './fiatRatesTypes.ts';
+import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
 
 const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
 const UNKNOWN_TOKEN = '0x1111111111111111111111111111111111111111';
-
-const setAccountAddMetadata = createAction('@test/set-account-add-metadata');
 
 let bed: BackendBed;
 let proxy: FakePriceProxy;
@@ -64,7 +58,6 @@ const token = (contract: string, balance: string) => ({
 });
 
 function makeStore(accounts: Account[]) {
-  const extra = fakeExtraDependencies();
   const services: WalletThunkExtra['services'] = {
     getQuibexConnect: () => bed.client,
     fiatRates: createFiatRatesClient({
@@ -75,11 +68,7 @@ function makeStore(accounts: Account[]) {
   };
   const store = configureStore({
     reducer: {
-      wallet: combineReducers({
-        accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
-        fiat: prepareFiatRatesReducer(extra),
-        blockchain: prepareBlockchainReducer(extra),
-      }),
+      wallet: combineReducers(walletReducers()),
       tokenDefinitions: (): TokenDefinitions => ({
         eth: {
           coin: { ...emptyTokenDefinition(false), data: [USDT.toLowerCase()] },
@@ -90,14 +79,7 @@ function makeStore(accounts: Account[]) {
     middleware: (getDefault) =>
       getDefault({ thunk: { extraArgument: { services } }, serializableCheck: false }),
   });
-  store.dispatch(
-    storageLoad({
-      accounts,
-      historicRates: [],
-      backendSettings: [],
-      supportedNetworks: ['btc', 'eth', 'test'],
-    } as never),
-  );
+  store.dispatch(loadStored({ accounts }));
   // Ethereum is served by its RPC backend, so its rates come from the price proxy.
   store.dispatch(
     blockchainActions.setBackend({ symbol: 'eth', type: 'evm-rpc', urls: ['http://127.0.0.1:9'] }),
@@ -252,15 +234,12 @@ describe('historic rates', () => {
   it('are restored from storage, the first non-zero rate of an hour winning', () => {
     const store = makeStore([]);
     store.dispatch(
-      storageLoad({
-        backendSettings: [],
+      loadStored({
         historicRates: [
           { key: 'a', value: { 'btc-usd': { 3600: 0, 7200: 2 } } },
           { key: 'b', value: { 'btc-usd': { 3600: 5, 7200: 9 } } },
         ],
-        accounts: [],
-        supportedNetworks: [],
-      } as never),
+      }),
     );
     expect(ratesOf(store).historic).toEqual({ 'btc-usd': { 3600: 5, 7200: 2 } });
   });

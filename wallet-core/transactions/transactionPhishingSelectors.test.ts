@@ -1,22 +1,16 @@
-import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
-import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
-import { preparePhishingReducer } from '../phishing/phishingReducer.ts';
 import { walletTransactionsActions as actions, type IncomingTransaction } from './transactionsActions.ts';
-import { prepareTransactionsReducer } from './transactionsReducer.ts';
 import { selectOldestTransactionBlockTime } from './transactionsSelectors.ts';
 import {
   selectHasUnseenNonPhishingActivity,
   selectTransactionPhishingInfo,
   selectUnseenNonPhishingActivity,
 } from './transactionPhishingSelectors.ts';
+import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
 
 const HOUR = 1_700_002_800;
-const setAccountAddMetadata = createAction('@test/set-account-add-metadata');
 const account = makeAccount({ symbol: 'btc', history: { total: 2, unconfirmed: 0 } });
 
 const received = (txid: string, amount: string, blockTime = HOUR + 10): IncomingTransaction => ({
@@ -41,30 +35,20 @@ interface Notification {
 }
 
 function makeStore(notifications: Notification[] = []) {
-  const extra = fakeExtraDependencies();
   const store = configureStore({
     reducer: {
-      wallet: combineReducers({
-        accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
-        transactions: prepareTransactionsReducer(extra),
-        phishing: preparePhishingReducer(extra),
-        blockchain: prepareBlockchainReducer(extra),
-        // Bitcoin at 1000 dollars in that hour.
-        fiat: () => ({ historic: { 'btc-usd': { [HOUR]: 1000 } } }),
-      }),
+      wallet: combineReducers(walletReducers()),
       tokenDefinitions: () => ({}),
       notifications: () => notifications,
       device: () => ({ selectedDevice: { state: { staticSessionId: account.deviceState } } }),
     },
   });
   store.dispatch(
-    storageLoad({
+    // Bitcoin at 1000 dollars in that hour.
+    loadStored({
       accounts: [account],
-      txs: [],
-      phishing: [],
-      backendSettings: [],
-      supportedNetworks: ['btc'],
-    } as never),
+      historicRates: [{ key: account.key, value: { 'btc-usd': { [HOUR]: 1000 } } }],
+    }),
   );
   // 0.0005 btc is half a dollar: dust at the default threshold of one dollar; 0.01 btc is ten.
   store.dispatch(

@@ -8,15 +8,10 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
-import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
 import { setLocalCurrency } from '../settings/walletSettingsActions.ts';
-import { prepareWalletSettingsReducer } from '../settings/walletSettingsReducer.ts';
-import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
 import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
 import {
   fetchAndUpdateAccountThunk,
@@ -29,19 +24,17 @@ import {
   startFiatRatesRefreshThunk,
   stopFiatRatesRefresh,
 } from '../fiatRates/fiatRatesMiddleware.ts';
-import { prepareFiatRatesReducer } from '../fiatRates/fiatRatesReducer.ts';
 import type { WalletDeviceLibrary } from '../thunkExtra.ts';
 import { createTransactionRetriever } from './transactionRetriever.ts';
 import { walletTransactionsActions } from './transactionsActions.ts';
-import { prepareTransactionsReducer } from './transactionsReducer.ts';
 import {
   selectAccountTransactions,
   selectAccountTransactionsWithGaps,
   selectTransactionsFetchStatus,
 } from './transactionsSelectors.ts';
 import { fetchAllTransactionsForAccountThunk, fetchTransactionsPageThunk } from './transactionsThunks.ts';
+import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
 
-const setAccountAddMetadata = createAction('@test/set-account-add-metadata');
 const addEvent = createAction<TransactionConfirmedEvent>('@test/notification-event');
 const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
@@ -67,7 +60,6 @@ const recordActions =
   };
 
 function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddleware = false } = {}) {
-  const extra = fakeExtraDependencies();
   const thunkExtra: AccountRefreshThunkExtra = {
     services: {
       getQuibexConnect: () => connect,
@@ -82,13 +74,7 @@ function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddle
   const actions: UnknownAction[] = [];
   const store = configureStore({
     reducer: {
-      wallet: combineReducers({
-        accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
-        transactions: prepareTransactionsReducer(extra),
-        fiat: prepareFiatRatesReducer(extra),
-        blockchain: prepareBlockchainReducer(extra),
-        settings: prepareWalletSettingsReducer(extra),
-      }),
+      wallet: combineReducers(walletReducers()),
       notifications: (state: TransactionConfirmedEvent[] = [], action: UnknownAction) =>
         addEvent.match(action) ? [...state, action.payload] : state,
     },
@@ -97,16 +83,7 @@ function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddle
         .prepend(recordActions(actions))
         .concat(withFiatMiddleware ? [fiatRatesMiddleware] : []),
   });
-  store.dispatch(
-    storageLoad({
-      accounts: [],
-      backendSettings: [],
-      txs: [],
-      phishing: [],
-      historicRates: [],
-      supportedNetworks: ['btc'],
-    } as never),
-  );
+  store.dispatch(loadStored({}));
   store.dispatch(blockEvent());
   return { store, actions };
 }

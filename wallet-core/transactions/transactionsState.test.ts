@@ -1,15 +1,10 @@
-import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
-import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
 import { selectAccountHasTransactions } from '../accounts/accountsSelectors.ts';
 import type { Account } from '../accounts/account.ts';
-import { prepareBlockchainReducer } from '../blockchain/blockchainReducer.ts';
 import { walletTransactionsActions as actions, type IncomingTransaction } from './transactionsActions.ts';
-import { prepareTransactionsReducer } from './transactionsReducer.ts';
 import {
   selectAccountAllTransactionsLoaded,
   selectAccountTransactions,
@@ -23,29 +18,12 @@ import {
 import { fetchTransactionsPageThunk } from './transactionsThunks.ts';
 import type { TransactionList } from './transactionTypes.ts';
 import { createTxidIndex } from './txidIndex.ts';
-
-const setAccountAddMetadata = createAction('@test/set-account-add-metadata');
+import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
 
 function makeStore(accounts: Account[] = [account]) {
-  const extra = fakeExtraDependencies();
-  const store = configureStore({
-    reducer: {
-      wallet: combineReducers({
-        accounts: prepareAccountsReducer({ ...extra, actions: { setAccountAddMetadata } }),
-        transactions: prepareTransactionsReducer(extra),
-        fiat: () => ({ historic: { 'btc-usd': { 3600: 1 } } }),
-        blockchain: prepareBlockchainReducer(extra),
-      }),
-    },
-  });
+  const store = configureStore({ reducer: { wallet: combineReducers(walletReducers()) } });
   store.dispatch(
-    storageLoad({
-      accounts,
-      txs: [],
-      phishing: [],
-      backendSettings: [],
-      supportedNetworks: ['btc'],
-    } as never),
+    loadStored({ accounts, historicRates: [{ key: 'rates', value: { 'btc-usd': { 3600: 1 } } }] }),
   );
   return store;
 }
@@ -230,13 +208,11 @@ describe('reading transactions', () => {
       order,
     });
     store.dispatch(
-      storageLoad({
+      loadStored({
         accounts: [account],
-        backendSettings: [],
-        txs: [stored('a', 0), stored('f', 5)],
+        txs: [stored('a', 0), stored('f', 5)] as never,
         phishing: [{ key, value: ['f'] }],
-        supportedNetworks: ['btc'],
-      } as never),
+      }),
     );
     expect(txids(listOf(store))).toEqual(['a', null, null, null, null, 'f']);
     expect(selectAccountTransactions(store.getState(), key)).toHaveLength(2);
