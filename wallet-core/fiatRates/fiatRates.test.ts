@@ -17,7 +17,6 @@ import {
   createFiatRatesClient,
   PRICE_PROXY_GAP_MS,
   PUBLIC_INDEXER_GAP_MS,
-  type DeviceLibraryAnswer,
   type FiatRatesDeviceLibrary,
 } from './fiatRates.ts';
 
@@ -33,6 +32,11 @@ const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
 // Timer slack between the client's pause and the server's clock.
 const SLACK_MS = 5;
 
+// What the device library answers: a payload, or a failure with its message.
+type DeviceLibraryAnswer<T> = { success: true; payload: T } | { success: false; error: { message: string } };
+
+type CallResult = Awaited<ReturnType<FiatRatesDeviceLibrary['blockchainGetContractInfo']>>;
+
 interface DeviceLibraryFake extends FiatRatesDeviceLibrary {
   calls: { method: string; params: unknown }[];
 }
@@ -46,13 +50,16 @@ function deviceLibraryFake(answers: {
   const answer = <T>(method: string, params: unknown, value: T | 'hang' | undefined) => {
     calls.push({ method, params });
     if (value === 'hang') return new Promise<never>(() => {});
-    return Promise.resolve(value ?? { success: false, error: { message: 'not set up' } });
+    // The library's answers carry more (a call id, an error code) than these tests look at.
+    return Promise.resolve(
+      value ?? { success: false, error: { message: 'not set up' } },
+    ) as Promise<CallResult>;
   };
   return {
     calls,
     blockchainGetCurrentFiatRates: (params) => answer('current', params, answers.current),
     blockchainGetFiatRatesForTimestamps: (params) => answer('timestamps', params, answers.timestamps),
-    blockchainGetContractInfo: (params) => answer('contractInfo', params, answers.contractInfo) as never,
+    blockchainGetContractInfo: (params) => answer('contractInfo', params, answers.contractInfo),
   } as DeviceLibraryFake;
 }
 
@@ -107,6 +114,22 @@ describe('current rates', () => {
     await expect(
       client(lib).fetchCurrentFiatRates({ ticker: btc, localCurrency: 'eur' }),
     ).resolves.toBeNull();
+  });
+
+  it('reads nothing from malformed answers of the device library', async () => {
+    const current = deviceLibraryFake({ current: { success: true, payload: 'garbage' as never } });
+    await expect(
+      client(current).fetchCurrentFiatRates({ ticker: btc, localCurrency: 'eur' }),
+    ).resolves.toBeNull();
+    const notAList = deviceLibraryFake({
+      timestamps: { success: true, payload: { tickers: [{ ts: 1, rates: { eur: 5 } }] } as never },
+    });
+    await expect(
+      client(notAList).fetchLastWeekFiatRates({ ticker: btc, localCurrency: 'eur' }),
+    ).resolves.toBeNull();
+    await expect(client(notAList).fetchTickerRatesForTimestamps(btc, [3600], 'eur')).resolves.toMatchObject({
+      tickers: [],
+    });
   });
 
   it('falls back to the price proxy only on "No tickers found!"', async () => {
@@ -459,6 +482,11 @@ describe('ERC-4626 vault tokens', () => {
     {
       name: 'no asset',
       answer: info({ convertToAssets1Share: '1' }),
+      error: `ERC4626 token ${USDT} is missing underlying asset data`,
+    },
+    {
+      name: 'a malformed asset',
+      answer: info({ asset: { contract: 7 }, convertToAssets1Share: '1' }),
       error: `ERC4626 token ${USDT} is missing underlying asset data`,
     },
     {

@@ -6,6 +6,8 @@ import {
   scheduleAction,
 } from '#foundation/utils/scheduleAction.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
+import { isRecord } from '#foundation/utils/predicates.ts';
+import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 
 import { hasRavelixBackendOption } from '../networks/networkTable.ts';
 import type { BackendType } from '../networks/types.ts';
@@ -14,37 +16,34 @@ import { createFiatHttp, type FiatHttp } from './fiatHttp.ts';
 import { roundTimestampToHour, type Ticker } from './fiatRateKey.ts';
 import { createPublicIndexerClient } from './publicIndexer.ts';
 
-// The device library's answer: a failure carries its message under `error`, as every call of the library does.
-export type DeviceLibraryAnswer<T> =
-  { success: true; payload: T } | { success: false; error: { message: string } };
+/** The device library's backend calls that the rates use, as the page's client offers them. */
+export type FiatRatesDeviceLibrary = Pick<
+  QuibexConnectShortcuts,
+  'blockchainGetCurrentFiatRates' | 'blockchainGetFiatRatesForTimestamps' | 'blockchainGetContractInfo'
+>;
 
-export interface Erc4626ContractInfo {
-  protocols?: {
-    erc4626?: {
-      asset?: { contract: string; decimals: number };
-      convertToAssets1Share?: string;
-    };
-  };
+type CallResult = Awaited<ReturnType<FiatRatesDeviceLibrary['blockchainGetFiatRatesForTimestamps']>>;
+
+// The backend's answers are outside data: only well-formed records are read.
+const isRatesAt = (value: unknown): value is RatesAt =>
+  isRecord(value) && typeof value.ts === 'number' && isRecord(value.rates);
+const tickersOf = (payload: unknown): RatesAt[] => (Array.isArray(payload) ? payload.filter(isRatesAt) : []);
+
+interface Erc4626Data {
+  asset?: { contract: string; decimals: number };
+  convertToAssets1Share?: string;
 }
 
-/** The device library's backend calls that the rates use. */
-export interface FiatRatesDeviceLibrary {
-  blockchainGetCurrentFiatRates(params: {
-    coin: string;
-    token?: string;
-    currencies: string[];
-  }): Promise<DeviceLibraryAnswer<RatesAt>>;
-  blockchainGetFiatRatesForTimestamps(params: {
-    coin: string;
-    token?: string;
-    timestamps: number[];
-    currencies: string[];
-  }): Promise<DeviceLibraryAnswer<RatesAt[]>>;
-  blockchainGetContractInfo(params: {
-    coin: string;
-    contract: string;
-    protocols: string[];
-  }): Promise<DeviceLibraryAnswer<Erc4626ContractInfo>>;
+function erc4626Of(payload: unknown): Erc4626Data | undefined {
+  const data = isRecord(payload) && isRecord(payload.protocols) ? payload.protocols.erc4626 : undefined;
+  if (!isRecord(data)) return undefined;
+  const { asset, convertToAssets1Share } = data;
+  const validAsset =
+    isRecord(asset) && typeof asset.contract === 'string' && typeof asset.decimals === 'number';
+  return {
+    ...(validAsset && { asset: { contract: asset.contract as string, decimals: asset.decimals as number } }),
+    ...(typeof convertToAssets1Share === 'string' && { convertToAssets1Share }),
+  };
 }
 
 export const PRICE_PROXY_URL = 'https://data.quibex.io';
@@ -159,7 +158,8 @@ export function createFiatRatesClient({
             currencies: localCurrency === 'usd' ? ['usd'] : [localCurrency, 'usd'],
           }),
         );
-        if (response.success) return getRateRecord(response.payload, localCurrency);
+        if (response.success)
+          return isRatesAt(response.payload) ? getRateRecord(response.payload, localCurrency) : null;
         if (response.error.message === 'No tickers found!')
           return fromPriceProxy(ticker, localCurrency, skipCache);
         return null;
@@ -190,7 +190,7 @@ export function createFiatRatesClient({
     if (hasRavelixBackendOption(ticker.symbol)) {
       if (backendType !== 'electrum') {
         const response = await timestampsCall(ticker, [weekAgo], localCurrency);
-        return response.success ? firstRate({ tickers: response.payload }) : null;
+        return response.success ? firstRate({ tickers: tickersOf(response.payload) }) : null;
       }
       const days = Array.from({ length: 7 }, (_, i) => weekAgo + i * DAY_SECONDS);
       const answer = await indexer.fetchMultiTickers(ticker.symbol, days, localCurrency);
@@ -212,7 +212,7 @@ export function createFiatRatesClient({
     ticker: Ticker,
     timestamps: number[],
     currency: string,
-  ): Promise<DeviceLibraryAnswer<RatesAt[]> | { success: false }> {
+  ): Promise<CallResult | { success: false }> {
     try {
       return await withTimeout(() =>
         deviceLibrary.blockchainGetFiatRatesForTimestamps({
@@ -244,7 +244,7 @@ export function createFiatRatesClient({
       if (backendType !== 'electrum') {
         const response = await timestampsCall(ticker, [...timestamps], currency);
         if (!response.success) return null;
-        const tickers = response.payload.filter((item) => {
+        const tickers = tickersOf(response.payload).filter((item) => {
           const rate = item.rates[currency];
           return typeof rate === 'number' && rate > 0;
         });
@@ -288,7 +288,7 @@ export function createFiatRatesClient({
       protocols: ['erc4626'],
     });
     if (!info.success) throw new Error(`Error fetching ERC4626 token info for ${vault}`);
-    const erc4626 = info.payload.protocols?.erc4626;
+    const erc4626 = erc4626Of(info.payload);
     if (!erc4626) throw new Error(`ERC4626 token ${vault} is missing ERC4626 data`);
     const { asset, convertToAssets1Share } = erc4626;
     if (!asset) throw new Error(`ERC4626 token ${vault} is missing underlying asset data`);

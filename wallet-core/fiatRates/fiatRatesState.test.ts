@@ -14,7 +14,7 @@ import { asFiatRateKey } from '../amounts/valueKinds.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getAccountFiatBalance, getTickerForSymbol } from './accountFiatValue.ts';
 import { getFiatRateKey } from './fiatRateKey.ts';
-import { createFiatRatesClient, type FiatRatesDeviceLibrary } from './fiatRates.ts';
+import { createFiatRatesClient } from './fiatRates.ts';
 import { selectCurrentFiatRatesForKeys, selectTickersToUpdate } from './fiatRatesSelectors.ts';
 import {
   loadFiatRatesForTickersThunk,
@@ -61,7 +61,7 @@ function makeStore(accounts: Account[]) {
   const services: WalletThunkExtra['services'] = {
     getQuibexConnect: () => bed.client,
     fiatRates: createFiatRatesClient({
-      deviceLibrary: bed.client as unknown as FiatRatesDeviceLibrary,
+      deviceLibrary: bed.client,
       priceProxyUrl: proxy.url,
       publicIndexerUrls: [proxy.url],
     }),

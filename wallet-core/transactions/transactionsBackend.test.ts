@@ -18,7 +18,7 @@ import {
   type AccountRefreshThunkExtra,
   type TransactionConfirmedEvent,
 } from '../accounts/fetchAndUpdateAccountThunk.ts';
-import { createFiatRatesClient, type FiatRatesDeviceLibrary } from '../fiatRates/fiatRates.ts';
+import { createFiatRatesClient } from '../fiatRates/fiatRates.ts';
 import {
   fiatRatesMiddleware,
   startFiatRatesRefreshThunk,
@@ -64,7 +64,7 @@ function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddle
     services: {
       getQuibexConnect: () => connect,
       fiatRates: createFiatRatesClient({
-        deviceLibrary: bed.client as unknown as FiatRatesDeviceLibrary,
+        deviceLibrary: bed.client,
         priceProxyUrl: 'http://127.0.0.1:9',
         publicIndexerUrls: ['http://127.0.0.1:9'],
       }),
