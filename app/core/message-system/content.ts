@@ -1,3 +1,4 @@
+import { isRecord } from '#foundation/utils/index.ts';
 import type { FeatureItem, LocalizedText } from './messageSystemTypes.ts';
 
 /** The text in the language, else in its base language ("pt" for "pt-BR"), else in English. */
@@ -19,4 +20,21 @@ export function isFeatureForVault(item: FeatureItem, vaultAddress: string | unde
   return listed.some(
     (address) => typeof address === 'string' && address !== '' && address.toLowerCase() === wanted,
   );
+}
+
+/**
+ * The country codes a feature item lists under a payload key: its text entries, upper-cased, that the
+ * given country table knows; none without such a list.
+ */
+export function getFeatureCountryCodes(
+  item: FeatureItem | undefined,
+  key: string,
+  isCountryCode: (code: string) => boolean,
+): string[] {
+  const list = isRecord(item?.payload) ? item.payload[key] : undefined;
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((entry): entry is string => typeof entry === 'string')
+    .map((code) => code.toUpperCase())
+    .filter(isCountryCode);
 }

@@ -3,7 +3,7 @@ import { createTestStore } from '#test-support/store/testStore.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import type { StorageLoadPayload } from '../storage/storageLoadPayload.ts';
 import type { ConditionContext } from './conditions.ts';
-import { getLocalizedContent, isFeatureForVault } from './content.ts';
+import { getFeatureCountryCodes, getLocalizedContent, isFeatureForVault } from './content.ts';
 import { getActiveExperimentVariant, getInclusionNumber, selectExperimentGroup } from './experiments.ts';
 import {
   initialMessageSystemState,
@@ -301,5 +301,23 @@ describe('the message-system storage middleware', () => {
     expect(written).toEqual([
       ['messageSystem', 'norva', { a: { banner: true, context: false, modal: false, feature: false } }],
     ]);
+  });
+});
+
+describe('getFeatureCountryCodes', () => {
+  const known = new Set(['DE', 'AT', 'US']);
+  const item = (payload: unknown) => ({ domain: 'regions.presenceRestriction', flag: true, payload });
+
+  it.each([
+    [
+      'texts upper-cased and known, others dropped',
+      item({ countries: ['de', 5, 'at', 'xx', null] }),
+      ['DE', 'AT'],
+    ],
+    ['no list under the key', item({ countries: 'de' }), []],
+    ['no payload', item(undefined), []],
+    ['no item', undefined, []],
+  ])('reads %s', (_case, feature, codes) => {
+    expect(getFeatureCountryCodes(feature, 'countries', (code) => known.has(code))).toEqual(codes);
   });
 });
