@@ -1,5 +1,6 @@
 // Account requests answered from scripthashes: discovery of an extended key's addresses, the
 // account's history and balances, its unspent outputs and its balance history.
+import type { TransactionPerspective } from '#foundation/indexer/index.ts';
 import {
   addressScriptHash,
   isNetworkAddress,
@@ -12,11 +13,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import { ChainRelayError } from '../../errors.ts';
 import type { AccountInfo, AccountUtxo, BackendTransaction, BalanceHistoryEntry } from '../../records.ts';
 import { invalidResponse, sortTxsFromLatest } from '../base/index.ts';
-import {
-  transformTransaction,
-  type AccountAddresses,
-  type TransactionPerspective,
-} from '../ravelix/transforms.ts';
+import { transformTransaction, type AccountAddresses } from '../ravelix/transforms.ts';
 import { DEFAULT_GAP, discoverAddresses } from './discovery.ts';
 import type { ElectrumConnection } from './electrumWorker.ts';
 import { getTransactions, type HistoryEntry } from './transactions.ts';

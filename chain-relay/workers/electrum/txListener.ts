@@ -1,14 +1,11 @@
 // Address and account subscriptions: each address's scripthash is subscribed on the server, and a
 // status change becomes a notification of the newest transaction of that scripthash.
+import type { TransactionPerspective } from '#foundation/indexer/index.ts';
 import { addressScriptHash, isNetworkAddress } from '#bitcoin-tx/index.ts';
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
-import {
-  transformTransaction,
-  type AccountAddresses,
-  type TransactionPerspective,
-} from '../ravelix/transforms.ts';
+import { transformTransaction, type AccountAddresses } from '../ravelix/transforms.ts';
 import type { ElectrumConnection } from './electrumWorker.ts';
 import { getTransactions, type HistoryEntry } from './transactions.ts';
 

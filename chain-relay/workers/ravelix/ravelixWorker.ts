@@ -1,3 +1,4 @@
+import type { TransactionPerspective } from '#foundation/indexer/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
@@ -18,7 +19,6 @@ import {
   transformAccountUtxo,
   transformServerInfo,
   transformTransaction,
-  type TransactionPerspective,
 } from './transforms.ts';
 
 // The server answers every account in one request; more than this many waiting would only queue there.

@@ -3,10 +3,10 @@ import { BigNumber, isRecord } from '#foundation/utils/index.ts';
 import {
   filterEthereumPendingTxs,
   sortTxsFromLatest,
-  toAddressSet,
+  toTransactionAccount,
   transformIndexerTransaction,
   type IndexerTransaction,
-  type TransactionAccount,
+  type TransactionPerspective,
 } from '#foundation/indexer/index.ts';
 
 import type { AccountInfo, AccountUtxo, BackendTransaction, ServerInfo } from '../../records.ts';
@@ -43,18 +43,6 @@ export const transformServerInfo = (reply: unknown): Omit<ServerInfo, 'url'> => 
 /** The address lists of an account, as the worker keeps them for its subscriptions. */
 export type AccountAddresses = NonNullable<StateAccount['addresses']>;
 
-/** What a transaction is seen from: an account's address lists, its descriptor or one address. */
-export type TransactionPerspective = AccountAddresses | string | undefined;
-
-const perspectiveOf = (perspective: TransactionPerspective): TransactionAccount => {
-  if (typeof perspective === 'string') {
-    return { descriptor: perspective, all: perspective, allSet: new Set([perspective]) };
-  }
-  if (!perspective) return { all: [], allSet: new Set() };
-  const all = [...perspective.used, ...perspective.unused, ...perspective.change];
-  return { all, allSet: toAddressSet(all), changeSet: toAddressSet(perspective.change) };
-};
-
 /** One Ravelix-shaped transaction from the account's point of view. */
 export const transformTransaction = (
   tx: unknown,
@@ -62,7 +50,7 @@ export const transformTransaction = (
 ): BackendTransaction => {
   const record = recordOf('getTransaction', tx);
   if (typeof record.txid !== 'string') throw invalidResponse('getTransaction', 'no txid');
-  return transformIndexerTransaction(record as IndexerTransaction, perspectiveOf(perspective));
+  return transformIndexerTransaction(record as IndexerTransaction, toTransactionAccount(perspective));
 };
 
 // Address entries of an extended key's account: "m/84'/0'/0'/<chain>/<index>", chain 1 is change.
