@@ -66,7 +66,8 @@ describe('createServices', () => {
     state.current = {
       desktopUpdate: { allowPrerelease: true },
       qhp: { credentials: [{ id: 'c1' }] },
-      wallet: { settings: { enabledNetworks: ['btc'] } },
+      // Only the enabled networks matter here.
+      wallet: { settings: { enabledNetworks: ['btc'] } } as NonNullable<AppState['wallet']>,
     };
     expect(services.getAllowPrerelease()).toBe(true);
     expect(services.getQhpSettings().knownCredentials).toEqual([{ id: 'c1' }]);

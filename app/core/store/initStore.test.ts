@@ -12,7 +12,9 @@ import type { ThunkExtra } from './thunkExtra.ts';
 
 const fakeServices = { marker: 'services' } as unknown as Services;
 const counter = (state: AppState = {}, action: { type: string }): AppState =>
-  action.type === 'add' ? { ...state, wallet: { settings: { enabledNetworks: ['btc'] } } } : state;
+  action.type === 'add'
+    ? { ...state, wallet: { settings: { enabledNetworks: ['btc'] } } as NonNullable<AppState['wallet']> }
+    : state;
 
 /** A store that keeps the type of every action that reached its reducer. */
 function recordingStore() {

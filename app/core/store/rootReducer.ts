@@ -11,6 +11,7 @@ import { norvaReducer } from '../norva/norvaSlice.ts';
 import { notificationsSlice } from '../notifications/notificationsSlice.ts';
 import { torSlice } from '../tor/torSlice.ts';
 import { routerReducer } from '../router/routerSlice.ts';
+import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
 import type { ExtraDependencies } from '../services/extraDependencies.ts';
 import type { AppState } from './state.ts';
 
@@ -31,5 +32,6 @@ export function createRootReducer(
     featureFeedback: featureFeedbackSlice.reducer,
     messageSystem: messageSystemReducer,
     modal: modalReducer,
+    ...prepareWalletRootReducers(extra),
   }) as Reducer<AppState, UnknownAction, Partial<AppState>>;
 }

@@ -1,13 +1,13 @@
 import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import type { WalletRootState } from '#wallet-core/walletReducers.ts';
 import type { ThunkExtra } from './thunkExtra.ts';
 
 /**
  * The page's whole state. Each feature adds the member of its slice where it defines the slice:
  * `declare module '#app/core/store/state.ts' { interface AppState { name: NameState } }`.
  */
-export interface AppState {
+export interface AppState extends Partial<WalletRootState> {
   desktopUpdate?: { allowPrerelease?: boolean; enableAutoupdateOnNextRun?: boolean };
-  wallet?: { settings?: { enabledNetworks: readonly string[] } };
   qhp?: { credentials?: readonly unknown[] };
 }
 
