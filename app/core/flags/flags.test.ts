@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deviceActions } from '#wallet-core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
+import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import type { StorageLoadPayload } from '../storage/storageLoadPayload.ts';
 import { selectIsDiscreetModeActive, setDiscreetMode } from './discreetModeSlice.ts';
@@ -19,8 +20,7 @@ import {
   setNewContentIndicatorSeen,
 } from './flagsSlice.ts';
 
-const load = (payload: Partial<StorageLoadPayload>) =>
-  storageLoad({ supportedNetworks: [], ...payload } as StorageLoadPayload);
+const load = (payload: Partial<StorageLoadPayload>) => storageLoad(storageLoadPayload(payload));
 
 describe('flags', () => {
   it('sets flags, closes token-yield banners and marks indicators seen or new again', () => {
