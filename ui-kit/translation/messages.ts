@@ -34,6 +34,7 @@ export const MESSAGES = defineMessages({
   QT_FIRMWARE_REVISION_CHECK_VERSION_UNKNOWN:
     'The firmware version of your device is not known to Quibex Norva.',
   QT_FIRMWARE_REVISION_CHECK_REVISION_MISMATCH: 'The firmware of your device failed its revision check.',
+  QT_TRADING_RESTRICTED: 'Trading is not available in your region.',
   QT_DATABASE_CORRUPTED: 'The local data of Quibex Norva is damaged and cannot be read.',
   QT_CLEAR_STORAGE: 'Clear local data',
   QT_DATABASE_UPGRADE_BLOCKED: 'Another window of Quibex Norva keeps this one from updating its data.',

@@ -11,6 +11,9 @@ import { norvaError } from '../norva/norvaActions.ts';
 import type { Services } from '../services/types.ts';
 import { storageCorrupted, storageError } from '../storage/storageActions.ts';
 import { AnalyticsConsentScreen } from './AnalyticsConsentScreen.tsx';
+import { initialMessageSystemState } from '../message-system/messageSystemSlice.ts';
+import { createTestStore } from '#test-support/store/testStore.ts';
+import { TradingRestrictedScreen } from './TradingRestrictedScreen.tsx';
 import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
 import { Preloader } from './Preloader.tsx';
 
@@ -150,5 +153,48 @@ describe('the analytics consent', () => {
     const links = [...container.querySelectorAll('a')].map((link) => link.textContent);
     expect(links).toEqual(['technical documentation']);
     expect(byTestId(container, '@analytics/consent').textContent).toContain('Terms & Conditions');
+  });
+});
+
+describe('the presence-restricted screen', () => {
+  const restriction = {
+    id: 'presence',
+    priority: 1,
+    dismissible: false,
+    variant: 'warning',
+    category: 'feature',
+    content: { en: 'Trading is closed in your region.', de: 'Handel ist in Ihrer Region geschlossen.' },
+    feature: [{ domain: 'regions.presenceRestriction', flag: false }],
+  };
+
+  it.each([
+    ['no message for the domain', [], 'en-US', MESSAGES.QT_TRADING_RESTRICTED.defaultMessage],
+    ['the message in English', [restriction], 'en-US', 'Trading is closed in your region.'],
+    [
+      'the message in the base of the language',
+      [restriction],
+      'de-DE',
+      'Handel ist in Ihrer Region geschlossen.',
+    ],
+  ])('with %s', async (_name, messages, language, text) => {
+    const store = createTestStore({
+      messageSystem: () => ({
+        ...initialMessageSystemState,
+        config: { actions: messages.map((message) => ({ message, conditions: [] })) },
+        validMessages: { ...initialMessageSystemState.validMessages, feature: messages.map(({ id }) => id) },
+      }),
+      norvaSettings: () => ({ language }),
+    });
+    const { services } = createAppTestStore();
+    const { container } = await mountInPage(
+      <ServicesProvider services={services}>
+        <Provider store={store}>
+          <DesktopProviders>
+            <TradingRestrictedScreen />
+          </DesktopProviders>
+        </Provider>
+      </ServicesProvider>,
+    );
+    expect(byTestId(container, '@trading/restricted').textContent).toContain(text);
   });
 });
