@@ -5,15 +5,11 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import puppeteer from 'puppeteer-core';
-import { createLinuxShell, findChromium } from '#host/shell/index.ts';
+import { createLinuxShell } from '#host/shell/index.ts';
+import { bareChromiumStart } from './support/bareChromium.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 7;
-const found = findChromium();
-if (!found) throw new Error('Chromium is not installed');
-const chromium: string = found;
-
 const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-window-'));
 const bundleDir = path.join(root, 'bundle');
 await fs.mkdir(bundleDir);
@@ -40,33 +36,7 @@ async function shellRun(run: number) {
   return elapsed;
 }
 
-async function bareRun(run: number) {
-  const started = performance.now();
-  const browser = await puppeteer.launch({
-    executablePath: chromium,
-    pipe: true,
-    headless: true,
-    userDataDir: path.join(root, `bare-${run}`),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
-  });
-  const [page] = await browser.pages();
-  if (!page) throw new Error('no page');
-  let reached: (time: number) => void = () => undefined;
-  const firstScript = new Promise<number>((resolve) => (reached = resolve));
-  await page.exposeFunction('firstScript', () => reached(performance.now()));
-  void page.goto('data:text/html,<script>firstScript()</script>');
-  const elapsed = (await firstScript) - started;
-  await browser.close();
-  return elapsed;
-}
+const bareRun = (run: number) => bareChromiumStart(path.join(root, `bare-${run}`));
 
 const shellTimes: number[] = [];
 const bareTimes: number[] = [];

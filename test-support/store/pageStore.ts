@@ -22,22 +22,27 @@ export function createPageStore(
   const actions: UnknownAction[] = [];
   // lets a test hold a piece of the application state that no slice of the core owns
   let extraState: Record<string, unknown> = {};
+  const extraKeys = new Set<string>();
   const { store, injectServicesIntoThunkExtra } = initStore<AppState>({
     reducer: (state, action) => {
       actions.push(action);
-      return { ...rootReducer(state, action), ...extraState } as AppState;
+      const own = Object.fromEntries(Object.entries(state ?? {}).filter(([key]) => !extraKeys.has(key)));
+      return { ...rootReducer(own, action), ...extraState } as AppState;
     },
     extraDependencies,
     ...(options.middlewares && { middlewares: options.middlewares }),
   });
-  injectServicesIntoThunkExtra({ norvaRouterHistory, ...options.services } as Services);
+  const services = { norvaRouterHistory, ...options.services } as Services;
+  injectServicesIntoThunkExtra(services);
   return {
     store,
+    services,
     memory,
     norvaRouterHistory,
     actions,
     setExtraState(next: Record<string, unknown>) {
       extraState = next;
+      for (const key of Object.keys(next)) extraKeys.add(key);
       store.dispatch({ type: '@test/extra-state' });
     },
   };

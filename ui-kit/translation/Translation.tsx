@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
 import { isMessageId, MESSAGES, type MessageId } from './messages.ts';
 
+const unknownId = (id: string) => `Unknown translation id: ${id}`;
+
 export type TranslationValues = Record<string, string | number | ReactNode>;
 
 export interface TranslationProps {
@@ -16,7 +18,7 @@ const hasValues = (values: TranslationValues | undefined): values is Translation
 /** A message of the table in the interface language; an unknown id shows itself instead of failing. */
 export function Translation({ id, defaultMessage, values }: TranslationProps) {
   if (defaultMessage === undefined && id !== undefined && !isMessageId(id)) {
-    return <>{`Unknown translation id: ${id}`}</>;
+    return <>{unknownId(id)}</>;
   }
   const message =
     defaultMessage ?? (id !== undefined && isMessageId(id) ? MESSAGES[id].defaultMessage : undefined);
@@ -34,7 +36,7 @@ export function Translation({ id, defaultMessage, values }: TranslationProps) {
 export function useTranslation() {
   const intl = useIntl();
   return {
-    translationString: (id: MessageId, values?: Record<string, string | number>) =>
-      intl.formatMessage(MESSAGES[id], values),
+    translationString: (id: MessageId | string, values?: Record<string, string | number>) =>
+      isMessageId(id) ? intl.formatMessage(MESSAGES[id], values) : unknownId(id),
   };
 }

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { Translation } from '#ui-kit/index.ts';
+import { Translation, useTranslation } from '#ui-kit/index.ts';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 
@@ -24,4 +24,16 @@ test.each([
 test('a known message renders in a span', async () => {
   const { container } = await mount(<Translation id="QT_LEARN_MORE" />);
   expect(byTestId(container, 'out').firstElementChild?.tagName).toBe('SPAN');
+});
+
+function Texts({ ids }: { ids: string[] }) {
+  const { translationString } = useTranslation();
+  return <>{ids.map((id) => translationString(id, { id: 2 })).join('|')}</>;
+}
+
+test('translationString formats a known message and names an unknown id', async () => {
+  const { container } = await mount(<Texts ids={['QT_PASSPHRASE_WALLET', 'NO_SUCH_MESSAGE']} />);
+  expect(byTestId(container, 'out').textContent).toBe(
+    'Hidden wallet #2|Unknown translation id: NO_SUCH_MESSAGE',
+  );
 });

@@ -119,18 +119,11 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
     }
     if (walletTransactionsActions.addTransaction.match(action)) {
       const { account, transactions } = action.payload;
-      // A page fetched again brings transactions whose rates are held already.
-      const missing = new Set(
-        selectTransactionsMissingHistoricRates(getState(), localCurrency, account.key).flatMap(({ txs }) =>
-          txs.map((tx) => tx.txid),
-        ),
-      );
-      const txs = transactions.filter((tx) => missing.has(tx.txid));
-      if (txs.length) {
+      if (transactions.length) {
         void dispatch(
           loadHistoricRatesForAccountTxsThunk({
             accountKey: account.key,
-            txs,
+            txs: transactions,
             baseCurrencyCode: localCurrency,
           }),
         );

@@ -19,7 +19,6 @@ import {
   type TransactionConfirmedEvent,
 } from '../accounts/fetchAndUpdateAccountThunk.ts';
 import { createFiatRatesClient } from '../fiatRates/fiatRates.ts';
-import { loadHistoricRatesForAccountTxsThunk } from '../fiatRates/fiatRatesThunks.ts';
 import {
   fiatRatesMiddleware,
   startFiatRatesRefreshThunk,
@@ -371,7 +370,7 @@ describe('refreshing an account', () => {
 
 describe('the fiat-rates middleware', () => {
   it('fetches the rates of a new account once and the historic rates of added transactions', async () => {
-    const { store, actions } = makeStore({ withFiatMiddleware: true });
+    const { store } = makeStore({ withFiatMiddleware: true });
     const rates = () => bed.server.requestsOf('getCurrentFiatRates').length;
     const before = rates();
     const account = await createAccount(store);
@@ -383,12 +382,6 @@ describe('the fiat-rates middleware', () => {
     await vi.waitFor(() =>
       expect(Object.keys(store.getState().wallet.fiat.historic['btc-usd' as never] ?? {})).not.toEqual([]),
     );
-    // The same page again needs no rates: every hour of it is held.
-    const historicLoads = () =>
-      actions.filter((action) => loadHistoricRatesForAccountTxsThunk.pending.match(action)).length;
-    const loads = historicLoads();
-    await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
-    expect(historicLoads()).toBe(loads);
     store.dispatch(setLocalCurrency('EUR'));
     await vi.waitFor(() => expect(store.getState().wallet.fiat.historic['btc-eur' as never]).toBeDefined());
     expect(store.getState().wallet.fiat.lastWeek['btc-eur' as never]).toBeDefined();

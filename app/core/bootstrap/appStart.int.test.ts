@@ -74,6 +74,9 @@ describe('the page starting in the real window', () => {
       expect(await window.page.evaluate('document.querySelector("[data-testid=\\"@norva/loading\\"]")')).toBe(
         null,
       );
+      // the init loaded the router from the window's address: the dashboard's route, its page not built yet
+      const routeName = await shown(window, '@norva/route-not-built/name');
+      expect(await routeName?.evaluate((node) => node.textContent)).toBe('norva-index');
     },
   );
 

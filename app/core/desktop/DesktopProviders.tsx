@@ -4,6 +4,7 @@ import { IntlProvider } from 'react-intl';
 import { MESSAGES } from '#ui-kit/index.ts';
 import { BitcoinProtocolHandler } from '../listeners/BitcoinProtocolHandler.tsx';
 import { MediaQueryFlags } from '../listeners/MediaQueryFlags.tsx';
+import { RouterHandler } from '../root/RouterHandler.tsx';
 import { useServices } from '../store/ServicesContext.tsx';
 
 // English is the built-in table; other languages come with their translation files.
@@ -28,6 +29,7 @@ export function DesktopProviders({ trafficLightOffset, onDeepLink, children }: D
       <QueryClientProvider client={queryClient}>
         <MediaQueryFlags />
         {onDeepLink && <BitcoinProtocolHandler onDeepLink={onDeepLink} />}
+        <RouterHandler />
         <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
           {children}
         </IntlProvider>

@@ -33,6 +33,14 @@ export interface DesktopApi {
   getTorStatus?(): void;
   on?(channel: string, listener: (payload: unknown) => void): void;
   removeAllListeners?(channel: string): void;
+  // calls of outside applications and the window around them
+  connectPopupEnabled?(): Promise<boolean>;
+  connectPopupReady?(): Promise<void>;
+  connectPopupResponse?(reply: Record<string, unknown>): Promise<void>;
+  appIsVisible?(): Promise<boolean>;
+  appIsFullScreen?(): Promise<boolean>;
+  appFocus?(): void;
+  appHide?(): void;
 }
 
 export type ValidationAnswer = { success: true } | { success: false; message: string };

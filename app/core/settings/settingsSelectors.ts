@@ -2,6 +2,7 @@ import { envUtils, QUIBEX_DEV_WEB_DOMAIN, QUIBEX_WEB_DOMAIN } from '#foundation/
 import type { AppState } from '../store/state.ts';
 
 export interface DebugSettings {
+  showDebugMenu?: boolean;
   showTranslationKeys?: boolean;
   showConnectLogs?: boolean;
   transports?: readonly string[];
@@ -67,6 +68,7 @@ export const selectIsCoinsFilterVisible = (state: AppState) =>
 export const selectSidebarWidth = (state: AppState) => state.norvaSettings?.sidebarWidth;
 
 export const selectDebugSettings = (state: AppState) => state.norvaSettings?.debug ?? NO_DEBUG;
+export const selectIsDebugModeActive = (state: AppState) => selectDebugSettings(state).showDebugMenu === true;
 export const selectShowTranslationKeys = (state: AppState) => selectDebugSettings(state).showTranslationKeys;
 export const selectShowConnectLogs = (state: AppState) => selectDebugSettings(state).showConnectLogs;
 export const selectDebugTransports = (state: AppState) => selectDebugSettings(state).transports;

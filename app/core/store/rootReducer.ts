@@ -1,4 +1,6 @@
 import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { connectPopupSlice } from '#app/connections/connectPopup/connectPopupSlice.ts';
+import { norvaSettingsSlice } from '#app/settings/norvaSettingsSlice.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
 import { discreetModeSlice } from '../flags/discreetModeSlice.ts';
 import { featureFeedbackSlice } from '../flags/featureFeedbackSlice.ts';
@@ -27,6 +29,8 @@ export function createRootReducer(
     screenSize: screenSizeSlice.reducer,
     tor: torSlice.reducer,
     router: routerReducer,
+    norvaSettings: norvaSettingsSlice.prepareReducer(extra),
+    connectPopup: connectPopupSlice.reducer,
     flags: flagsSlice.prepareReducer(extra),
     discreetMode: discreetModeSlice.reducer,
     featureFeedback: featureFeedbackSlice.reducer,

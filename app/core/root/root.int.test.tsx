@@ -1,0 +1,133 @@
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { describe, expect, it, vi } from 'vitest';
+import { setAutodetect, setDebugMode, setLanguage } from '#app/settings/norvaSettingsSlice.ts';
+import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import { selectRouter } from '../router/routerSelectors.ts';
+import { initRouterThunk } from '../router/routerThunks.ts';
+import {
+  selectAutodetectLanguage,
+  selectLanguage,
+  selectShowTranslationKeys,
+} from '../settings/settingsSelectors.ts';
+import { ServicesProvider } from '../store/ServicesContext.tsx';
+import { RouterHandler } from './RouterHandler.tsx';
+import { RouterOutlet } from './RouterOutlet.tsx';
+import { useDebugLanguageShortcuts } from './useDebugLanguageShortcuts.ts';
+
+type PageStore = ReturnType<typeof createPageStore>;
+
+const mountWith = (page: PageStore, ui: ReactNode) =>
+  mountInPage(
+    <ServicesProvider services={page.services}>
+      <Provider store={page.store}>{ui}</Provider>
+    </ServicesProvider>,
+  );
+
+function Shortcuts() {
+  useDebugLanguageShortcuts();
+  return null;
+}
+
+const press = (key: string) => {
+  const event = new KeyboardEvent('keydown', {
+    key,
+    code: key,
+    ctrlKey: true,
+    cancelable: true,
+    bubbles: true,
+  });
+  document.dispatchEvent(event);
+  return event;
+};
+
+describe('debug shortcuts', () => {
+  it.each([
+    ['zh-TW', 'F9', 'en-US'],
+    ['en-US', 'F7', 'zh-TW'],
+    ['de-DE', 'F9', 'fr-FR'],
+    ['de-DE', 'F7', 'cs-CZ'],
+  ])('on %s, Ctrl+%s selects %s and turns language detection off', async (from, key, to) => {
+    const page = createPageStore();
+    page.store.dispatch(setLanguage(from));
+    page.store.dispatch(setDebugMode({ showDebugMenu: true }));
+    await mountWith(page, <Shortcuts />);
+    press(key);
+    expect(selectLanguage(page.store.getState())).toBe(to);
+    expect(selectAutodetectLanguage(page.store.getState())).toBe(false);
+  });
+
+  it('do nothing outside debug mode, and leave the browser its own Ctrl+F12', async () => {
+    const page = createPageStore();
+    await mountWith(page, <Shortcuts />);
+    const event = press('F12');
+    press('F9');
+    expect(event.defaultPrevented).toBe(false);
+    expect(selectShowTranslationKeys(page.store.getState())).toBeFalsy();
+    expect(selectLanguage(page.store.getState())).toBe('en-US');
+  });
+
+  it('toggle the translation ids with Ctrl+F12 in debug mode, and stop when debug mode ends', async () => {
+    const page = createPageStore();
+    page.store.dispatch(setAutodetect({ language: false }));
+    page.store.dispatch(setDebugMode({ showDebugMenu: true }));
+    await mountWith(page, <Shortcuts />);
+    expect(press('F12').defaultPrevented).toBe(true);
+    expect(selectShowTranslationKeys(page.store.getState())).toBe(true);
+    press('F12');
+    expect(selectShowTranslationKeys(page.store.getState())).toBe(false);
+    page.store.dispatch(setDebugMode({ showDebugMenu: false }));
+    await vi.waitFor(() => expect(press('F12').defaultPrevented).toBe(false));
+  });
+});
+
+describe('RouterHandler', () => {
+  it('follows the history once the router is loaded', async () => {
+    const page = createPageStore();
+    await mountWith(page, <RouterHandler />);
+    page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    expect(selectRouter(page.store.getState()).loaded).toBe(false);
+    page.store.dispatch(initRouterThunk());
+    await vi.waitFor(() => expect(page.memory?.popListenerCount()).toBe(1));
+    page.norvaRouterHistory.navigate({ pathname: '/accounts', hash: '#/btc/0/normal' });
+    expect(selectRouter(page.store.getState())).toMatchObject({ app: 'wallet', hash: '#/btc/0/normal' });
+    page.memory?.back();
+    expect(selectRouter(page.store.getState()).route?.name).toBe('settings-index');
+  });
+
+  it('moves forward again when the user goes back while the router is locked', async () => {
+    const page = createPageStore();
+    page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    page.norvaRouterHistory.navigate({ pathname: '/accounts', hash: '#/btc/0/normal' });
+    page.store.dispatch(initRouterThunk());
+    page.setExtraState({ norva: { routerLocked: true } });
+    await mountWith(page, <RouterHandler />);
+    await vi.waitFor(() => expect(page.memory?.popListenerCount()).toBe(1));
+    page.memory?.back();
+    expect(page.memory?.win.location.pathname).toBe('/accounts');
+    expect(selectRouter(page.store.getState()).route?.name).toBe('wallet-index');
+  });
+});
+
+describe('RouterOutlet', () => {
+  it("shows the route's page, or says plainly that the screen is not built yet", async () => {
+    const page = createPageStore();
+    page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    page.store.dispatch(initRouterThunk());
+    const Settings = () => <p data-testid="settings-page">settings</p>;
+    const { container, rerender } = await mountWith(page, <RouterOutlet />);
+    expect(byTestId(container, '@norva/route-not-built').textContent).toContain(
+      'This screen is not built yet.',
+    );
+    expect(byTestId(container, '@norva/route-not-built/name').textContent).toBe('settings-index');
+    await rerender(
+      <ServicesProvider services={page.services}>
+        <Provider store={page.store}>
+          <RouterOutlet pages={{ 'settings-index': Settings }} />
+        </Provider>
+      </ServicesProvider>,
+    );
+    expect(byTestId(container, 'settings-page').textContent).toBe('settings');
+  });
+});

@@ -1,0 +1,60 @@
+import type { PayloadAction } from '@reduxjs/toolkit';
+import { createSliceWithExtraDeps } from '#app/core/store/extraDeps.ts';
+import type { DebugSettings, NorvaSettings } from '#app/core/settings/settingsSelectors.ts';
+
+export const NORVA_SETTINGS_INITIAL_STATE: NorvaSettings = {
+  language: 'en-US',
+  autodetect: { language: true, theme: true },
+  theme: { variant: 'light' },
+  torOnionLinks: true,
+  isNftSectionEnabled: true,
+  isTestnetNetworksEnabled: false,
+  isCoinsFilterVisible: false,
+  sidebarWidth: 240,
+  enabledSecurityChecks: {
+    deviceAuthenticity: true,
+    firmwareRevision: true,
+    firmwareHash: true,
+    entropy: true,
+    deviceMeta: true,
+  },
+  debug: {},
+};
+
+/** The application settings: language, theme and their detection, Tor links, debug switches. */
+export const norvaSettingsSlice = createSliceWithExtraDeps({
+  name: '@settings',
+  initialState: NORVA_SETTINGS_INITIAL_STATE,
+  reducers: {
+    setLanguage(state, { payload }: PayloadAction<string>) {
+      state.language = payload;
+    },
+    setTheme(state, { payload }: PayloadAction<string>) {
+      state.theme.variant = payload;
+    },
+    setAutodetect(state, { payload }: PayloadAction<Partial<NorvaSettings['autodetect']>>) {
+      state.autodetect = { ...state.autodetect, ...payload };
+    },
+    setOnionLinks(state, { payload }: PayloadAction<boolean>) {
+      state.torOnionLinks = payload;
+    },
+    setDebugMode(state, { payload }: PayloadAction<Partial<DebugSettings>>) {
+      Object.assign(state.debug, payload);
+    },
+  },
+  extraReducers: (builder, extra) => {
+    builder.addCase(extra.actionTypes.storageLoad, (state, action) => {
+      const load = extra.reducers.storageLoadNorvaSettings as unknown as (
+        state: NorvaSettings,
+        action: unknown,
+      ) => void;
+      load(state, action);
+      // the debug switches are kept in their own record
+      const { debug } = (action as { payload?: { debug?: Partial<DebugSettings> } }).payload ?? {};
+      if (debug) Object.assign(state.debug, debug);
+    });
+  },
+});
+
+export const { setLanguage, setTheme, setAutodetect, setOnionLinks, setDebugMode } =
+  norvaSettingsSlice.actions;

@@ -1,0 +1,70 @@
+// Cold start of the host that `./run start` runs, on the real page, to the application root on screen
+// (headless), next to a bare Chromium started to its first inline script: the ratio is what the host's
+// start (settings, modules, window, bridge) and the page's start sequence (store, database, hydration,
+// handshake, modules, device library) add over the browser's own start. The two take turns run by run.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
+import {
+  createQuibexConnectModule,
+  FOREGROUND_MODULES,
+  PAGE_BRIDGE_SCRIPT,
+  QUIBEX_CONNECT_SERVICE,
+} from '#host/index.ts';
+import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { buildPage } from '../scripts/pageBuild.ts';
+import { bareChromiumStart } from './support/bareChromium.ts';
+import { median } from './support/stats.ts';
+
+const RUNS = 5;
+const ROOT_SELECTOR = '[data-testid="@norva/app-root"]';
+
+const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-app-start-'));
+const bundleDir = path.join(root, 'page');
+await buildPage({ outDir: bundleDir });
+// the device library reaches the simulated device over UDP instead of the machine's USB
+const sim = await startSimDevice({ port: 0 });
+const foreground = () => [
+  ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
+  createQuibexConnectModule({
+    transports: {
+      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
+    },
+  }),
+];
+
+async function appStart(): Promise<number> {
+  const started = performance.now();
+  const host = await startTestHost({
+    page: { bundleDir, bridgeScript: PAGE_BRIDGE_SCRIPT },
+    foreground: foreground(),
+  });
+  try {
+    const window = await mainWindowOf(host);
+    await window.page.waitForSelector(ROOT_SELECTOR, { timeout: 120_000 });
+    return performance.now() - started;
+  } finally {
+    await host.dispose(true);
+  }
+}
+
+const appTimes: number[] = [];
+const bareTimes: number[] = [];
+try {
+  await appStart();
+  await bareChromiumStart(path.join(root, 'bare-warm-up'));
+  for (let run = 0; run < RUNS; run++) {
+    appTimes.push(await appStart());
+    bareTimes.push(await bareChromiumStart(path.join(root, `bare-${run}`)));
+  }
+} finally {
+  await sim.close();
+  await fs.rm(root, { recursive: true, force: true });
+}
+const appMedian = median(appTimes);
+const bareMedian = median(bareTimes);
+console.log(`host start to the application root on screen, median of ${RUNS}: ${appMedian.toFixed(0)} ms`);
+console.log(`bare Chromium start to first inline script, median of ${RUNS}: ${bareMedian.toFixed(0)} ms`);
+console.log(`ratio application / bare: ${(appMedian / bareMedian).toFixed(2)}`);
