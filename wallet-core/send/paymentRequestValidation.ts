@@ -21,6 +21,12 @@ export const TRUSTED_PAYMENT_REQUEST_KEYS: readonly string[] = [
   '02fed0ab6690cb8c775c516851a3b4911b4ad3c0cb5c7672d12b23cf38f92fe5a0',
 ];
 
+/** The coin type of the network's derivation paths: the second level of its BIP-43 path. */
+export function getPaymentRequestCoinType(network: Pick<Network, 'bip43Path'>): number | undefined {
+  const level = /^m\/\d+'\/(\d+)'/.exec(network.bip43Path)?.[1];
+  return level === undefined ? undefined : Number(level);
+}
+
 /** SHA-256 over every output's amount bytes and its length-prefixed address, in order. */
 export function paymentRequestOutputsHash(outputs: readonly PaymentRequestOutput[]): Uint8Array {
   const hash = sha256.create();

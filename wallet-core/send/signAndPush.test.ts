@@ -1,0 +1,289 @@
+import { configureStore, createAction } from '@reduxjs/toolkit';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import type { Account } from '../accounts/account.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
+import { evmContractCalls } from '../evm/callRegistry.ts';
+import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
+import { getPendingAccount } from './pendingAccount.ts';
+import { getPushTransactionPayload, isInfiniteApproval } from './pushSendFormTransactionThunk.ts';
+import { SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
+import type { PrecomposedFinal, RbfTransactionParams, SendFormState } from './sendFormTypes.ts';
+import { DEFAULT_DEFINITIONS_SETTINGS, type DefinitionsSettings } from './tokenDefinitionProbe.ts';
+
+const FINAL: PrecomposedFinal = {
+  type: 'final',
+  totalSpent: '1200',
+  fee: '200',
+  feePerByte: '2',
+  inputs: [],
+  outputs: [],
+  outputsPermutation: [0],
+};
+
+describe('the account after a send', () => {
+  const account = makeAccount({
+    availableBalance: '5000',
+    addresses: {
+      used: [{ address: 'own-used', path: "m/84'/0'/0'/0/0", transfers: 1 }],
+      unused: [{ address: 'own-unused', path: "m/84'/0'/0'/0/1", transfers: 0 }],
+      change: [{ address: 'own-change', path: "m/84'/0'/0'/1/3", transfers: 0 }],
+    },
+    utxo: [
+      {
+        txid: 'aa',
+        vout: 0,
+        amount: '3000',
+        blockHeight: 5,
+        address: 'own-used',
+        path: "m/84'/0'/0'/0/0",
+        confirmations: 3,
+      },
+      {
+        txid: 'bb',
+        vout: 1,
+        amount: '2000',
+        blockHeight: 5,
+        address: 'own-used',
+        path: "m/84'/0'/0'/0/0",
+        confirmations: 3,
+      },
+    ],
+  });
+  const h = (level: number) => (level | 0x80000000) >>> 0;
+
+  it('lowers the balance by what was spent and keeps the change as the first unspent output', () => {
+    const tx: PrecomposedFinal = {
+      ...FINAL,
+      inputs: [{ prev_hash: 'aa', prev_index: 0 }],
+      outputs: [
+        { address: 'elsewhere', amount: '1000' },
+        { address_n: [h(84), h(0), h(0), 1, 3], amount: '1800' },
+      ],
+    };
+    const pending = getPendingAccount({ account, tx, txid: 'cc' });
+    expect(pending.availableBalance).toBe('3800');
+    expect(pending.utxo?.map(({ txid, vout, address, amount }) => [txid, vout, address, amount])).toEqual([
+      ['cc', 1, 'own-change', '1800'],
+      ['bb', 1, 'own-used', '2000'],
+    ]);
+  });
+
+  it('adds back what goes to an own address, and a replacement only lowers the balance by its fee difference', () => {
+    const toSelf = {
+      ...FINAL,
+      inputs: [{ prev_hash: 'bb', prev_index: 1 }],
+      outputs: [{ address: 'own-unused', amount: '1000' }],
+    };
+    expect(getPendingAccount({ account, tx: toSelf, txid: 'dd' }).availableBalance).toBe('4800');
+    const bump = { ...toSelf, rbfType: 'bump-fee' as const, prevTxid: 'aa', feeDifference: '50' };
+    const replaced = getPendingAccount({ account, tx: bump, txid: 'ee' });
+    expect(replaced.availableBalance).toBe('4950');
+    // the replaced transaction's outputs are gone; the new output did not stand at that place before
+    expect(replaced.utxo?.map(({ txid }) => txid)).toEqual([]);
+  });
+
+  it('keeps the balance for a receiving account and empties the coins of a transaction that is not final', () => {
+    expect(
+      getPendingAccount({ account, receivingAccount: true, tx: FINAL, txid: 'ff' }).availableBalance,
+    ).toBe('5000');
+    const { outputs: _outputs, outputsPermutation: _permutation, ...rest } = FINAL;
+    expect(getPendingAccount({ account, tx: { ...rest, type: 'nonfinal' }, txid: 'ff' }).utxo).toEqual([]);
+  });
+});
+
+describe('push helpers', () => {
+  it('asks the backend to keep a MEV-protected transaction off the public relays', () => {
+    expect(getPushTransactionPayload('0200', false)).toBe('0200');
+    expect(getPushTransactionPayload('0200', true)).toEqual({ hex: '0200', disableAlternativeRPC: true });
+  });
+
+  it.each([
+    [2n ** 256n - 1n, 18, true],
+    [10n ** 33n, 18, true],
+    [10n ** 24n, 18, false],
+    [0n, 6, false],
+  ])('approval %s at %s decimals unlimited: %s', (amount, decimals, expected) => {
+    expect(isInfiniteApproval(amount, decimals)).toBe(expected);
+  });
+});
+
+describe('putting a transaction under review', () => {
+  let service: FakeDataService;
+  beforeEach(async () => {
+    service = await startFakeDataService();
+  });
+  afterEach(async () => {
+    await service.close();
+    vi.restoreAllMocks();
+  });
+
+  const device = { path: '1', firmware: '2.9.1' } as AppDevice;
+
+  function reviewStore(selectedDevice: AppDevice | undefined, definitionsChannel = 'local') {
+    const settings: DefinitionsSettings = {
+      ...DEFAULT_DEFINITIONS_SETTINGS,
+      bases: {
+        ...DEFAULT_DEFINITIONS_SETTINGS.bases,
+        production: { 1: `${service.baseUrl}/v1`, 2: `${service.baseUrl}/v2` },
+      },
+      localBase: `${service.baseUrl}/local`,
+    };
+    const storePrecomposed = createAction<{ precomposedTransaction: unknown }>(
+      '@common/wallet-core/send/store-precomposed-transaction',
+    );
+    return configureStore({
+      reducer: {
+        device: (state = { devices: [], selectedDevice }) => state,
+        reviewed: (state: unknown = null, action) =>
+          storePrecomposed.match(action) ? action.payload.precomposedTransaction : state,
+      },
+      middleware: (defaults) =>
+        defaults({
+          thunk: {
+            extraArgument: {
+              services: { getDebugSettings: () => ({ definitionsChannel }), definitionsSettings: settings },
+            },
+          },
+        }),
+    });
+  }
+
+  const enhance = (
+    store: ReturnType<typeof reviewStore>,
+    formState: SendFormState,
+    tx: PrecomposedFinal,
+    account: Account,
+  ) =>
+    store.dispatch(
+      enhancePrecomposedTransactionThunk({
+        transactionFormValues: formState,
+        precomposedTransaction: tx,
+        selectedAccount: account,
+      }),
+    );
+
+  const bitcoinRbf: RbfTransactionParams = {
+    type: 'bitcoin',
+    txid: 'old',
+    utxo: [],
+    outputs: [],
+    baseFee: 150,
+    feeRate: '1',
+  };
+  const evmRbf: RbfTransactionParams = { type: 'ethereum', txid: 'old' };
+
+  it.each<[string, Account, RbfTransactionParams, Partial<PrecomposedFinal>, Partial<PrecomposedFinal>]>([
+    [
+      'a Bitcoin fee bump by its difference',
+      makeAccount(),
+      bitcoinRbf,
+      {},
+      { rbfType: 'bump-fee', prevTxid: 'old', feeDifference: '50', useNativeRbf: true },
+    ],
+    [
+      'an EVM fee bump by its whole fee',
+      makeAccount({ symbol: 'eth' }),
+      evmRbf,
+      {},
+      { rbfType: 'bump-fee', prevTxid: 'old', feeDifference: '200', useNativeRbf: false },
+    ],
+    [
+      'a cancellation without a difference',
+      makeAccount(),
+      bitcoinRbf,
+      { rbfType: 'cancel' },
+      { rbfType: 'cancel', prevTxid: 'old' },
+    ],
+  ])('marks %s', async (_name, account, rbfParams, given, expected) => {
+    const action = await enhance(
+      reviewStore(device),
+      { ...SEND_FORM_DEFAULT_VALUES, rbfParams },
+      { ...FINAL, ...given },
+      account,
+    );
+    expect(action.payload).toEqual({ ...FINAL, ...expected });
+    if (expected.rbfType === 'cancel') expect(action.payload).not.toHaveProperty('feeDifference');
+  });
+
+  it('leaves a Cardano replacement unmarked, stamps the stored copy and refuses without a device', async () => {
+    const store = reviewStore(device);
+    const cardano = makeAccount({ symbol: 'ada' });
+    const action = await enhance(
+      store,
+      { ...SEND_FORM_DEFAULT_VALUES, rbfParams: bitcoinRbf },
+      FINAL,
+      cardano,
+    );
+    expect(action.payload).toEqual(FINAL);
+    expect(store.getState().reviewed).toMatchObject({ ...FINAL, createdTimestamp: expect.any(Number) });
+    expect((await enhance(reviewStore(undefined), SEND_FORM_DEFAULT_VALUES, FINAL, cardano)).payload).toBe(
+      'Device not found',
+    );
+  });
+
+  const token = { type: 'ERC20', contract: '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48', decimals: 6 };
+  const deposit = evmContractCalls.evm.erc4626.deposit.encode({
+    assets: 1n,
+    receiver: '0x000000000000000000000000000000000000dEaD',
+  });
+
+  it.each([
+    ['keeps the token of a vault deposit and asks the local definitions server about it', deposit, true],
+    ['drops the token of other call data', '0xdeadbeef', false],
+  ])('%s', async (_name, transactionData, keeps) => {
+    service.setFile(`/local/chain-id/1/token-${token.contract.slice(2).toLowerCase()}.dat`, 'x');
+    const store = reviewStore(device);
+    const action = await enhance(
+      store,
+      { ...SEND_FORM_DEFAULT_VALUES, transactionData },
+      { ...FINAL, token },
+      makeAccount({ symbol: 'eth' }),
+    );
+    expect('token' in (action.payload as object)).toBe(keeps);
+    expect(store.getState().reviewed).toMatchObject(keeps ? { isTokenKnown: true } : {});
+    expect(service.requests).toEqual(
+      keeps ? [`/local/chain-id/1/token-${token.contract.slice(2).toLowerCase()}.dat`] : [],
+    );
+  });
+
+  it('fails on an unknown definitions channel', async () => {
+    const action = await enhance(
+      reviewStore(device, 'nightly'),
+      SEND_FORM_DEFAULT_VALUES,
+      { ...FINAL, token },
+      makeAccount({ symbol: 'eth' }),
+    );
+    expect(action).toMatchObject({ error: { message: 'Unknown channel: nightly' } });
+  });
+
+  it.each([
+    ['a known mint', 'file', true],
+    ['an unknown mint', 404, false],
+    ['a failing service, with a warning', 500, false],
+  ])('probes the Solana token definitions: %s', async (_name, answer, known) => {
+    const mint = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
+    if (answer === 'file') service.setFile(`/v1/solana/token/${mint}.dat`, 'x');
+    else service.fault('/v1/solana', { kind: 'status', status: answer as number });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const store = reviewStore(device, 'production');
+    const solToken = { type: 'SPL', contract: mint, decimals: 6 };
+    await enhance(
+      store,
+      SEND_FORM_DEFAULT_VALUES,
+      { ...FINAL, token: solToken },
+      makeAccount({ symbol: 'sol' }),
+    );
+    expect(store.getState().reviewed).toMatchObject({ isTokenKnown: known });
+    expect(warn).toHaveBeenCalledTimes(answer === 500 ? 1 : 0);
+  });
+
+  it('probes version 2 definitions from the first firmware of its major version', async () => {
+    const store = reviewStore({ ...device, firmware: '2.8.9' }, 'production');
+    await enhance(store, SEND_FORM_DEFAULT_VALUES, { ...FINAL, token }, makeAccount({ symbol: 'eth' }));
+    const v2 = reviewStore(device, 'production');
+    await enhance(v2, SEND_FORM_DEFAULT_VALUES, { ...FINAL, token }, makeAccount({ symbol: 'eth' }));
+    expect(service.requests.map((path) => path.split('/')[1])).toEqual(['v1', 'v2']);
+  });
+});

@@ -1,0 +1,145 @@
+import { createAsyncThunk, type AsyncThunk } from '@reduxjs/toolkit';
+import type { Account } from '../accounts/account.ts';
+import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
+import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
+import { getNetwork } from '../networks/networkTable.ts';
+import type { NetworkType } from '../networks/types.ts';
+import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
+import { signBitcoinSendFormTransactionThunk } from './bitcoin/signBitcoinSendFormTransactionThunk.ts';
+import type { PaymentRequest } from './paymentRequestEncoding.ts';
+import { getPaymentRequestCoinType, validatePaymentRequest } from './paymentRequestValidation.ts';
+import { preparePaymentRequestsThunk } from './preparePaymentRequestsThunk.ts';
+import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
+import { sendFormActions } from './sendFormActions.ts';
+import type { PrecomposedFinal, PrecomposedTransaction, SendFormState } from './sendFormTypes.ts';
+import type { ToastExtra } from './toastExtra.ts';
+
+export interface SignFailure {
+  error: 'sign-transaction-failed' | 'sign-transaction-timeout';
+  errorCode?: string | undefined;
+  message: string;
+}
+
+export interface FamilySignArgument {
+  formState: SendFormState;
+  precomposedTransaction: PrecomposedFinal;
+  selectedAccount: Account;
+  device: AppDevice;
+  paymentRequests?: PaymentRequest[] | undefined;
+}
+
+interface FamilySignResult {
+  serializedTx?: string;
+  signedTransaction?: Record<string, unknown>;
+}
+
+/** What a family's thunk rejects with, handed on unchanged. */
+type FamilyFailure = Record<string, unknown>;
+
+type FamilySignThunk = AsyncThunk<FamilySignResult, FamilySignArgument, object>;
+
+/** The signing thunk of each network family; a family missing here cannot sign yet. */
+const SIGN_THUNKS: Partial<Record<NetworkType, FamilySignThunk>> = {
+  bitcoin: signBitcoinSendFormTransactionThunk as unknown as FamilySignThunk,
+};
+
+type SignExtra = ToastExtra &
+  DeviceLibraryExtra<'signTransaction' | 'blockchainGetTransactions' | 'getAddress'>;
+
+const invalidInput = (): SignFailure => ({
+  error: 'sign-transaction-failed',
+  message: 'Invalid input data.',
+});
+
+/** Signs the reviewed transaction with its family's thunk and keeps the signed form for the push. */
+export const signTransactionThunk = createAsyncThunk<
+  { serializedTx: string | undefined; signedTx: Record<string, unknown> | undefined },
+  {
+    formState: SendFormState;
+    precomposedTransaction: PrecomposedTransaction;
+    selectedAccount: Account;
+    paymentRequests?: PaymentRequest[] | undefined;
+  },
+  {
+    state: DeviceRootState & WalletSettingsRootState;
+    extra: SignExtra;
+    rejectValue: SignFailure | FamilyFailure;
+  }
+>(
+  `${SEND_MODULE_PREFIX}/signTransactionThunk`,
+  async ({ formState, precomposedTransaction, selectedAccount, paymentRequests }, api) => {
+    const device = selectSelectedDevice(api.getState());
+    if (!device || precomposedTransaction.type !== 'final') return api.rejectWithValue(invalidInput());
+    const network = getNetwork(selectedAccount.symbol);
+    const signThunk = SIGN_THUNKS[selectedAccount.networkType];
+    if (!network || !signThunk) {
+      return api.rejectWithValue({
+        error: 'sign-transaction-failed',
+        message: `Signing is not available for ${selectedAccount.networkType} accounts yet.`,
+      } satisfies SignFailure);
+    }
+
+    // A request the partner did not sign for exactly these outputs must not reach the device.
+    if (paymentRequests?.length) {
+      const prepared = await api.dispatch(
+        preparePaymentRequestsThunk({
+          account: selectedAccount,
+          network,
+          composedLevels: precomposedTransaction as never,
+        }),
+      );
+      const outputs = preparePaymentRequestsThunk.fulfilled.match(prepared) ? prepared.payload : undefined;
+      const sendQip44 = getPaymentRequestCoinType(network);
+      const sentAsset = { network: network.symbol, isToken: Boolean(precomposedTransaction.token) };
+      const valid =
+        outputs !== undefined &&
+        sendQip44 !== undefined &&
+        paymentRequests.every((paymentRequest) =>
+          validatePaymentRequest({ paymentRequest, sendQip44, outputs, sentAsset }),
+        );
+      if (!valid) {
+        return api.rejectWithValue({
+          error: 'sign-transaction-failed',
+          message: 'The payment request is not signed for this transaction.',
+        } satisfies SignFailure);
+      }
+    }
+
+    const signed = await api.dispatch(
+      signThunk({ formState, precomposedTransaction, selectedAccount, device, paymentRequests }),
+    );
+    if (!signThunk.fulfilled.match(signed) || !signed.payload) {
+      const value = signed.payload as { message?: unknown } | undefined;
+      const message =
+        (typeof value?.message === 'string' && value.message) ||
+        ('error' in signed ? signed.error.message : undefined) ||
+        'unknown-error';
+      if (message === 'tx-timeout') {
+        return api.rejectWithValue({
+          error: 'sign-transaction-timeout',
+          message: 'Signing process timed out.',
+        } satisfies SignFailure);
+      }
+      if (message === 'tx-cancelled') {
+        return api.rejectWithValue({
+          error: 'sign-transaction-failed',
+          errorCode: 'Method_Cancel',
+          message: 'User canceled the signing process.',
+        } satisfies SignFailure);
+      }
+      api.dispatch(api.extra.actions.addToast({ type: 'sign-tx-error', error: message }));
+      return api.rejectWithValue(signed.payload as FamilyFailure);
+    }
+    const { serializedTx, signedTransaction: signedTx } = signed.payload;
+    if (serializedTx) {
+      api.dispatch(
+        sendFormActions.storeSignedTransaction({
+          serializedTx: { tx: serializedTx, symbol: selectedAccount.symbol },
+          ...(signedTx && { signedTx }),
+        }),
+      );
+    }
+    return { serializedTx, signedTx };
+  },
+);
