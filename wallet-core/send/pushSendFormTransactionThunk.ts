@@ -5,21 +5,21 @@ import { isRecord } from '#foundation/utils/index.ts';
 import type { Account } from '../accounts/account.ts';
 import { formatAmount, formatNetworkAmount } from '../amounts/units.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
-import type { AppDevice } from '../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import { evmContractCalls } from '../evm/callRegistry.ts';
 import { getNetworkIdentity } from '../networks/backends.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
-import type { PrecomposedTransaction, SendState } from './sendFormTypes.ts';
+import type { AccountRefreshThunkExtra } from '../accounts/fetchAndUpdateAccountThunk.ts';
+import {
+  addPushedTransactionThunk,
+  handleReplacementPushedThunk,
+  type PushedRootState,
+} from './addPushedTransactionThunk.ts';
 import type { ToastExtra } from './toastExtra.ts';
 
 export interface PushFailure {
   error: 'push-transaction-failed' | 'push-transaction-pending-conflict';
   metadata: { success: false; error: { message: string; code?: string | undefined } };
-}
-
-export interface SendRootState {
-  wallet: { send: SendState };
 }
 
 /** The push argument: with MEV protection the backend may not hand the transaction to public relays. */
@@ -32,26 +32,8 @@ const UNLIMITED_APPROVAL_UNITS = new BigNumber(10).pow(15);
 export const isInfiniteApproval = (amount: bigint, decimals: number) =>
   new BigNumber(amount.toString()).shiftedBy(-decimals).gte(UNLIMITED_APPROVAL_UNITS);
 
-type ReplacementArgument = {
-  account: Account;
-  device: AppDevice | undefined;
-  precomposedTransaction: PrecomposedTransaction;
-  txid: string | null;
-};
-
 export interface PushExtra extends ToastExtra, DeviceLibraryExtra<'pushTransaction'> {
-  actions: ToastExtra['actions'] & { onModalCancel: () => UnknownAction };
-  thunks: {
-    /** True when it told the user about the replacement itself. */
-    handleReplacementPushedThunk: (argument: ReplacementArgument) => unknown;
-    addPushedTransactionThunk: (argument: {
-      selectedAccount: Account;
-      precomposedTransaction: PrecomposedTransaction;
-      precomposedForm: SendState['precomposedForm'];
-      txid: string;
-      ethereumNonce: string | undefined;
-    }) => unknown;
-  };
+  actions: ToastExtra['actions'] & { onModalCancel: () => unknown };
 }
 
 const notFound = (): PushFailure => ({
@@ -63,7 +45,11 @@ const notFound = (): PushFailure => ({
 export const pushSendFormTransactionThunk = createAsyncThunk<
   { success: true; payload: { txid: string } },
   { selectedAccount: Account; isMevProtectionEnabled: boolean },
-  { state: DeviceRootState & SendRootState; extra: PushExtra; rejectValue: PushFailure }
+  {
+    state: DeviceRootState & PushedRootState;
+    extra: PushExtra & AccountRefreshThunkExtra;
+    rejectValue: PushFailure;
+  }
 >(
   `${SEND_MODULE_PREFIX}/pushSendFormTransactionThunk`,
   async ({ selectedAccount: account, isMevProtectionEnabled }, api) => {
@@ -79,7 +65,7 @@ export const pushSendFormTransactionThunk = createAsyncThunk<
       coin: asCoinShortcut(serializedTx.symbol),
       ...(identity && { identity }),
     });
-    api.dispatch(api.extra.actions.onModalCancel());
+    api.dispatch(api.extra.actions.onModalCancel() as UnknownAction);
 
     const pushedTxid = result.success && isRecord(result.payload) ? result.payload.txid : undefined;
     const txid = typeof pushedTxid === 'string' ? pushedTxid : null;
@@ -91,14 +77,14 @@ export const pushSendFormTransactionThunk = createAsyncThunk<
     let informed = false;
     if (precomposedTx.type === 'final' && precomposedTx.rbfType) {
       const replaced = await api.dispatch(
-        api.extra.thunks.handleReplacementPushedThunk({
+        handleReplacementPushedThunk({
           account,
           device,
           precomposedTransaction: precomposedTx,
           txid,
-        }) as never,
+        }),
       );
-      informed = isRecord(replaced) && replaced.payload === true;
+      informed = replaced.payload === true;
     }
 
     if (!result.success || txid === null) {
@@ -158,13 +144,13 @@ export const pushSendFormTransactionThunk = createAsyncThunk<
       );
     }
     await api.dispatch(
-      api.extra.thunks.addPushedTransactionThunk({
+      addPushedTransactionThunk({
         selectedAccount: account,
         precomposedTransaction: precomposedTx,
         precomposedForm,
         txid,
         ethereumNonce: resolvedEthereumNonce,
-      }) as never,
+      }),
     );
     return { success: true, payload: { txid } };
   },

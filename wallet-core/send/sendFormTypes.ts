@@ -3,6 +3,7 @@ import type { FeeLevel } from '#device-library/core/utils/coinInfo.ts';
 import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import type { Network } from '../networks/types.ts';
+import type { ReplaceByFeeOutput, ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 
 export type { FeeLevel };
 export type FeeLevelLabel = FeeLevel['label'];
@@ -46,35 +47,9 @@ export type UtxoSorting = 'newestFirst' | 'oldestFirst' | 'smallestFirst' | 'lar
 
 export type SpendableUtxo = AccountUtxo & { required?: boolean };
 
-export interface RbfOutput {
-  type: 'change' | 'opreturn' | 'payment';
-  address?: string;
-  amount: string;
-  dataHex?: string;
-}
-
-export interface BitcoinRbfParams {
-  type: 'bitcoin';
-  txid: string;
-  utxo: SpendableUtxo[];
-  outputs: RbfOutput[];
-  changeAddress?: { address: string; path: string };
-  locktime?: number;
-  baseFee: number;
-  feeRate: string;
-}
-
-export interface EthereumRbfParams {
-  type: 'ethereum';
-  txid: string;
-  gasPrice?: string;
-  maxFeePerGas?: string;
-  maxPriorityFeePerGas?: string;
-  transactionData?: string;
-}
-
 /** The pending transaction that a form replaces. */
-export type RbfTransactionParams = BitcoinRbfParams | EthereumRbfParams;
+export type RbfTransactionParams = ReplaceByFeeParams;
+export type RbfOutput = ReplaceByFeeOutput;
 
 export interface SendFormState {
   outputs: SendOutput[];

@@ -172,7 +172,16 @@ describe('putting a transaction under review', () => {
     baseFee: 150,
     feeRate: '1',
   };
-  const evmRbf: RbfTransactionParams = { type: 'ethereum', txid: 'old' };
+  const evmRbf: RbfTransactionParams = {
+    type: 'ethereum',
+    txid: 'old',
+    outputs: [{ type: 'payment', address: '0xabc', amount: '1', formattedAmount: '1' }],
+    ethereumNonce: 3,
+    transactionData: '',
+    gasPrice: '1',
+    maxFeePerGas: '2',
+    maxPriorityFeePerGas: '1',
+  };
 
   it.each<[string, Account, RbfTransactionParams, Partial<PrecomposedFinal>, Partial<PrecomposedFinal>]>([
     [
