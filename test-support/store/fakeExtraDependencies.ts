@@ -10,7 +10,6 @@ export const fakeExtraDependencies = () =>
     },
     actions: {
       setAccountAddMetadata: createAction('@test/set-account-add-metadata'),
-      onModalCancel: createAction('@test/modal-cancel'),
       openModal: createAction<{ type: string }>('@test/open-modal'),
     },
   });

@@ -33,7 +33,7 @@ export const isInfiniteApproval = (amount: bigint, decimals: number) =>
   new BigNumber(amount.toString()).shiftedBy(-decimals).gte(UNLIMITED_APPROVAL_UNITS);
 
 export interface PushExtra extends ToastExtra, DeviceLibraryExtra<'pushTransaction'> {
-  actions: ToastExtra['actions'] & { onModalCancel: () => unknown };
+  actions: ToastExtra['actions'] & { onModalCancel: () => UnknownAction };
 }
 
 const notFound = (): PushFailure => ({
@@ -65,7 +65,7 @@ export const pushSendFormTransactionThunk = createAsyncThunk<
       coin: asCoinShortcut(serializedTx.symbol),
       ...(identity && { identity }),
     });
-    api.dispatch(api.extra.actions.onModalCancel() as UnknownAction);
+    api.dispatch(api.extra.actions.onModalCancel());
 
     const pushedTxid = result.success && isRecord(result.payload) ? result.payload.txid : undefined;
     const txid = typeof pushedTxid === 'string' ? pushedTxid : null;

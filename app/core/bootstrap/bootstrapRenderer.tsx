@@ -47,7 +47,6 @@ export function bootstrapRenderer() {
     },
     actions: {
       setAccountAddMetadata: notBuilt('setAccountAddMetadata'),
-      onModalCancel: notBuilt('onModalCancel'),
       openModal: notBuilt('openModal'),
     },
   });

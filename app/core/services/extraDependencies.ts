@@ -1,5 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { changeNetworks } from '#wallet-core/index.ts';
+import { modalActions } from '../modal/modalState.ts';
 import { notificationsActions } from '../notifications/notificationsSlice.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import { STORAGE_LOAD_REDUCERS, type DevicesState } from '../storage/storageLoadReducers.ts';
@@ -12,7 +13,7 @@ export interface ExtraDependencies {
   thunks: { fetchAndSaveMetadata: Creator; forgetBluetoothDevice: Creator };
   actions: {
     setAccountAddMetadata: Creator;
-    onModalCancel: Creator;
+    onModalCancel: typeof modalActions.onModalCancel;
     openModal: Creator;
     changeNetworks: typeof changeNetworks;
     addToast: typeof notificationsActions.addToast;
@@ -47,11 +48,16 @@ function setDeviceMetadataPasswordsReducer(state: DevicesState, { payload }: Dev
 /** The fixed record: the features give their asynchronous actions and actions, this core the rest. */
 export function createExtraDependencies(features: {
   thunks: ExtraDependencies['thunks'];
-  actions: Omit<ExtraDependencies['actions'], 'changeNetworks' | 'addToast'>;
+  actions: Omit<ExtraDependencies['actions'], 'changeNetworks' | 'addToast' | 'onModalCancel'>;
 }): ExtraDependencies {
   return {
     thunks: features.thunks,
-    actions: { ...features.actions, changeNetworks, addToast: notificationsActions.addToast },
+    actions: {
+      ...features.actions,
+      changeNetworks,
+      addToast: notificationsActions.addToast,
+      onModalCancel: modalActions.onModalCancel,
+    },
     actionTypes: {
       storageLoad: storageLoad.type,
       setDeviceMetadata: SET_DEVICE_METADATA,

@@ -1,9 +1,8 @@
 // Composing on the real device library and signing on the simulated device over UDP, for the test
 // seed's BIP-84 account served by the fake Ravelix indexer; signed transactions are checked with bitcoinjs-lib.
 import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { payments, Transaction } from 'bitcoinjs-lib';
 import { afterEach, describe, expect, it } from 'vitest';
+import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatures.ts';
 import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleWithFakeTime } from '#test-support/waiting/index.ts';
@@ -91,22 +90,6 @@ async function start() {
       store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),
     );
   return { harness, wallet, store, context, compose };
-}
-
-/** Checks every input's BIP-143 signature against the key in its witness, as an outside library reads them. */
-function expectSignedByWitnessKeys(hex: string, spent: readonly { amount: string }[]) {
-  const tx = Transaction.fromHex(hex);
-  tx.ins.forEach((input, index) => {
-    const [signature, publicKey] = input.witness;
-    if (!signature || !publicKey) throw new Error(`input ${index} has no P2WPKH witness`);
-    const { output } = payments.p2pkh({ pubkey: publicKey });
-    const hash = tx.hashForWitnessV0(index, output!, BigInt(spent[index]!.amount), Transaction.SIGHASH_ALL);
-    expect(signature.at(-1)).toBe(Transaction.SIGHASH_ALL);
-    expect(
-      secp256k1.verify(signature.subarray(0, -1), hash, publicKey, { prehash: false, format: 'der' }),
-    ).toBe(true);
-  });
-  return tx;
 }
 
 describe('Bitcoin compose and sign', () => {

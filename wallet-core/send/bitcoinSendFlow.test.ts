@@ -1,0 +1,274 @@
+// A Bitcoin send end to end in the page's wallet store: compose on the real device library, review,
+// sign on the simulated device over UDP, push to the fake Ravelix indexer, the pending transaction,
+// then a fee bump of it; every signed transaction is read back by bitcoinjs-lib.
+import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { modalActions } from '#app/core/modal/modalState.ts';
+import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
+import { storageLoad } from '#app/core/storage/storageActions.ts';
+import type { StoredAccount } from '#app/core/storage/storageLoadPayload.ts';
+import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatures.ts';
+import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
+import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
+import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { settleWithFakeTime } from '#test-support/waiting/index.ts';
+import { startFixtureWallet, type FixtureWallet } from '#test-support/wallet/fixtureWallet.ts';
+import type { Account } from '../accounts/account.ts';
+import type { TransactionConfirmedEvent } from '../accounts/fetchAndUpdateAccountThunk.ts';
+import type { FiatRatesClient } from '../fiatRates/fiatRates.ts';
+import { deviceActions } from '../device/deviceActions.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
+import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
+import { prepareWalletRootReducers } from '../walletReducers.ts';
+import { composeBitcoinTransactionFeeLevelsThunk } from './bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
+import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
+import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
+import {
+  BTC_SEQUENCE_RBF,
+  SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
+  SEND_FORM_DEFAULT_VALUES,
+} from './sendFormConstants.ts';
+import type { PaymentRequest } from './paymentRequestEncoding.ts';
+import type { ComposeContext, FeeInfo, PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
+import { signTransactionThunk } from './signTransactionThunk.ts';
+
+const confirming = useConfirmingHarness();
+let server: FakeRavelixServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+function pageStore(harness: ConfirmingHarness) {
+  const extra = fakeExtraDependencies();
+  const thunkExtra = {
+    ...extra,
+    services: {
+      getQuibexConnect: () => harness.host,
+      getDebugSettings: () => ({}),
+      // a Bitcoin send asks no rates
+      fiatRates: {} as FiatRatesClient,
+    },
+    actions: { ...extra.actions, addEvent: createAction<TransactionConfirmedEvent>('@test/event') },
+  };
+  return configureStore({
+    reducer: {
+      ...prepareWalletRootReducers(extra),
+      notifications: notificationsSlice.reducer,
+      reviewsClosed: (count: number = 0, action: UnknownAction) =>
+        modalActions.onModalCancel.match(action) ? count + 1 : count,
+    },
+    middleware: (defaults) =>
+      defaults({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: thunkExtra } }),
+  });
+}
+
+const FEE_INFO: FeeInfo = {
+  blockTime: 10,
+  minFee: 1,
+  maxFee: 2000,
+  levels: [
+    { label: 'normal', feePerUnit: '2', blocks: 6 },
+    { label: 'custom', feePerUnit: '0', blocks: -1 },
+  ],
+};
+
+async function startWallet() {
+  const harness = await confirming.start();
+  const wallet: FixtureWallet = await startFixtureWallet(harness);
+  server = wallet.server;
+  const store = pageStore(harness);
+  store.dispatch(
+    storageLoad(
+      storageLoadPayload({
+        supportedNetworks: ['btc'],
+        accounts: [wallet.account as unknown as StoredAccount],
+      }),
+    ),
+  );
+  const device = {
+    ...wallet.device,
+    type: 'acquired',
+    id: 'sim',
+    label: 'Sim',
+    name: 'Sim',
+    firmware: '2.9.1',
+  } as AppDevice;
+  store.dispatch(deviceActions.selectDevice(device));
+  const run = <T>(promise: Promise<T>) => settleWithFakeTime(promise);
+  const account = () => store.getState().wallet.accounts[0]!;
+
+  /** Compose, review, sign and push, as the send screens run them; the pushed txid comes back. */
+  async function send(formState: SendFormState, composeAccount: Account = account()) {
+    const composeContext: ComposeContext = {
+      account: composeAccount,
+      network: { symbol: 'btc' } as ComposeContext['network'],
+      feeInfo: FEE_INFO,
+    };
+    const levels = (
+      await run(store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })))
+    ).payload as Record<string, PrecomposedFinal>;
+    const chosen = levels[formState.selectedFee ?? 'normal']!;
+    expect(chosen.type).toBe('final');
+    const enhanced = await run(
+      store
+        .dispatch(
+          enhancePrecomposedTransactionThunk({
+            transactionFormValues: formState,
+            precomposedTransaction: chosen,
+            selectedAccount: account(),
+          }),
+        )
+        .unwrap(),
+    );
+    const signed = await run(
+      store
+        .dispatch(
+          signTransactionThunk({ formState, precomposedTransaction: enhanced, selectedAccount: account() }),
+        )
+        .unwrap(),
+    );
+    const pushed = await run(
+      store
+        .dispatch(pushSendFormTransactionThunk({ selectedAccount: account(), isMevProtectionEnabled: false }))
+        .unwrap(),
+    );
+    return {
+      enhanced: enhanced as PrecomposedFinal,
+      serializedTx: signed.serializedTx!,
+      txid: pushed.payload.txid,
+    };
+  }
+  return { harness, wallet, store, account, send };
+}
+
+const payTo = (address: string, amount: string, rest: Partial<SendFormState> = {}): SendFormState => ({
+  ...SEND_FORM_DEFAULT_VALUES,
+  outputs: [{ ...SEND_FORM_DEFAULT_PAYMENT_OUTPUT, address, amount }],
+  selectedFee: 'normal',
+  ...rest,
+});
+
+describe('a Bitcoin send in the wallet store', () => {
+  it('is composed, signed on the device, pushed, shown as pending and then bumped', async () => {
+    const { harness, wallet, store, account, send } = await startWallet();
+    const recipient = wallet.fixture.other.receive(5).address;
+
+    const first = await send(payTo(recipient, '0.0003'));
+    const pushedHex = server!
+      .requestsOf('sendTransaction')
+      .map(({ params }) => (params as { hex: string }).hex);
+    expect(pushedHex).toEqual([first.serializedTx]);
+    const tx = expectSignedByWitnessKeys(first.serializedTx, first.enhanced.inputs as { amount: string }[]);
+    expect(tx.getId()).toBe(first.txid);
+    expect(tx.outs.some((out) => out.value === 30_000n)).toBe(true);
+
+    const pending = selectAccountTransactions(store.getState(), account().key).find(
+      ({ txid }) => txid === first.txid,
+    );
+    expect(pending).toMatchObject({ type: 'sent', amount: '30000' });
+    expect(pending?.deadline).toBeGreaterThan(0);
+    const toasts = store.getState().notifications.filter(({ type }) => type === 'tx-sent');
+    expect(toasts).toEqual([expect.objectContaining({ amount: '0.0003', txid: first.txid, symbol: 'btc' })]);
+    expect(store.getState().reviewsClosed).toBe(1);
+
+    // The fee bump spends the same coins to the same outputs at a higher rate.
+    const rbfParams = buildReplaceByFeeParams(pending!, account());
+    if (rbfParams?.type !== 'bitcoin') throw new Error('no replace-by-fee parameters');
+    const payment = rbfParams.outputs.find((output) => output.type === 'payment')!;
+    const bump = payTo(
+      'address' in payment ? payment.address : '',
+      'formattedAmount' in payment ? payment.formattedAmount : '',
+      {
+        rbfParams,
+        selectedFee: 'custom',
+        feePerUnit: '6',
+      },
+    );
+    const second = await send(bump, { ...account(), utxo: rbfParams.utxo });
+    expect(second.enhanced).toMatchObject({ rbfType: 'bump-fee', prevTxid: first.txid, useNativeRbf: true });
+    expect(second.enhanced.feeDifference).toBe(String(Number(second.enhanced.fee) - rbfParams.baseFee));
+    const replacement = expectSignedByWitnessKeys(
+      second.serializedTx,
+      second.enhanced.inputs as { amount: string }[],
+    );
+    expect(replacement.ins.map((input) => input.sequence)).toEqual(tx.ins.map(() => BTC_SEQUENCE_RBF));
+    expect(replacement.ins.map((input) => Buffer.from(input.hash).reverse().toString('hex'))).toEqual(
+      tx.ins.map((input) => Buffer.from(input.hash).reverse().toString('hex')),
+    );
+    // The device was given the replaced transaction's inputs by their original place.
+    const originals = harness.sim
+      .received('TxAckInput')
+      .filter(({ message }) => JSON.stringify(message).includes('orig_hash'));
+    expect(originals.length).toBeGreaterThan(0);
+
+    const txids = selectAccountTransactions(store.getState(), account().key).map(({ txid }) => txid);
+    expect(txids).toContain(second.txid);
+    expect(txids).not.toContain(first.txid);
+    expect(store.getState().reviewsClosed).toBe(2);
+  });
+});
+
+describe('signing that does not end in a signature', () => {
+  async function reviewed() {
+    const started = await startWallet();
+    const formState = payTo(started.wallet.fixture.other.receive(5).address, '0.0003');
+    const composeContext: ComposeContext = {
+      account: started.account(),
+      network: { symbol: 'btc' } as ComposeContext['network'],
+      feeInfo: FEE_INFO,
+    };
+    const levels = (
+      await settleWithFakeTime(
+        started.store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),
+      )
+    ).payload as Record<string, PrecomposedFinal>;
+    // the device answers what the test says, not the confirming user
+    started.harness.sim.removeAllListeners('screen');
+    const sign = (paymentRequests?: PaymentRequest[]) =>
+      settleWithFakeTime(
+        started.store.dispatch(
+          signTransactionThunk({
+            formState,
+            precomposedTransaction: levels.normal!,
+            selectedAccount: started.account(),
+            ...(paymentRequests && { paymentRequests }),
+          }),
+        ),
+      );
+    return { ...started, sign };
+  }
+
+  it.each<[string, (harness: ConfirmingHarness) => void, Record<string, unknown>]>([
+    [
+      'the user refuses on the device',
+      (harness) => harness.sim.once('screen', () => harness.sim.reject()),
+      { error: 'sign-transaction-failed', errorCode: 'Failure_ActionCancelled' },
+    ],
+    [
+      'the review times out',
+      (harness) => harness.sim.once('screen', () => void harness.host.cancel({ reason: 'tx-timeout' })),
+      { error: 'sign-transaction-timeout', message: 'Signing process timed out.' },
+    ],
+  ])('rejects when %s', async (_name, answer, expected) => {
+    const { harness, store, sign } = await reviewed();
+    answer(harness);
+    const action = await sign();
+    expect(action.payload).toMatchObject(expected);
+    expect(store.getState().wallet.send.serializedTx).toBeUndefined();
+  });
+
+  it('refuses a payment request the partner did not sign before the device is asked', async () => {
+    const { harness, sign } = await reviewed();
+    const asked = harness.sim.received('SignTx').length;
+    const forged: PaymentRequest = { recipient_name: 'Partner', signature: '11'.repeat(64) };
+    const action = await sign([forged]);
+    expect(action.payload).toEqual({
+      error: 'sign-transaction-failed',
+      message: 'The payment request is not signed for this transaction.',
+    });
+    expect(harness.sim.received('SignTx')).toHaveLength(asked);
+  });
+});
