@@ -1,15 +1,10 @@
-import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
+import type { DeviceLibraryExtra } from './deviceLibraryExtra.ts';
 import type { FiatRatesClient } from './fiatRates/fiatRates.ts';
 
 /** The device library's calls that the wallet state makes for accounts and transactions. */
-export type WalletDeviceLibrary = Pick<QuibexConnectShortcuts, 'getAccountInfo'>;
+export type WalletDeviceLibrary = ReturnType<DeviceLibraryExtra<'getAccountInfo'>['services']['getQuibexConnect']>;
 
-/** What the wallet core's asynchronous actions take from the page's services object. */
-export interface WalletServices {
-  getQuibexConnect: () => WalletDeviceLibrary;
-  fiatRates: FiatRatesClient;
-}
-
+/** What the wallet core's asynchronous actions for accounts, transactions and rates take from the services. */
 export interface WalletThunkExtra {
-  services: WalletServices;
+  services: DeviceLibraryExtra<'getAccountInfo'>['services'] & { fiatRates: FiatRatesClient };
 }

@@ -22,8 +22,10 @@ export interface FixtureWallet {
   account: Account;
 }
 
-/** Needs a started confirming harness; close the returned server after the test. */
-export async function startFixtureWallet(harness: ConfirmingHarness): Promise<FixtureWallet> {
+export type FixtureBackend = Omit<FixtureWallet, 'account'>;
+
+/** The fake indexer as the library's Bitcoin backend, and the device's wallet state; close the server after the test. */
+export async function startFixtureBackend(harness: ConfirmingHarness): Promise<FixtureBackend> {
   const fixture = buildBitcoinFixture();
   const server = await startFakeRavelixServer({ chain: fixture.chain });
   const connected = (await harness.eventOf('device-connect')) as { path: string };
@@ -41,6 +43,12 @@ export async function startFixtureWallet(harness: ConfirmingHarness): Promise<Fi
   if (!authorized.success) throw new Error(JSON.stringify(authorized.error));
   const { state } = authorized.payload as { state: { staticSessionId: string } };
   const device = { path: connected.path, instance: 0, state, useEmptyPassphrase: true as const };
+  return { fixture, server, device };
+}
+
+/** Needs a started confirming harness; close the returned server after the test. */
+export async function startFixtureWallet(harness: ConfirmingHarness): Promise<FixtureWallet> {
+  const { fixture, server, device } = await startFixtureBackend(harness);
   const payload = await settleWithFakeTime(
     fetchNewAccountPayload(harness.host as unknown as NewAccountConnect, {
       accountType: 'normal',

@@ -2,15 +2,11 @@
 // real device library and its Ravelix worker, then created in the accounts state.
 import { configureStore, createAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
-import '#chain-relay/workers/ravelix/index.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
-import {
-  buildBitcoinFixture,
-  startFakeRavelixServer,
-  type FakeRavelixServer,
-} from '#test-support/ravelix/index.ts';
+import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { settleWithFakeTime } from '#test-support/waiting/index.ts';
+import { startFixtureBackend } from '#test-support/wallet/fixtureWallet.ts';
 import { NETWORKS } from '../networks/networkTable.ts';
 import type { ListedAccountType } from '../networks/types.ts';
 import { accountsActions } from './accountsActions.ts';
@@ -50,24 +46,9 @@ function accountsStore() {
 
 async function startWalletWithBackend() {
   const harness = await confirming.start();
-  const fixture = buildBitcoinFixture();
-  server = await startFakeRavelixServer({ chain: fixture.chain });
-  const connected = (await harness.eventOf('device-connect')) as { path: string };
-  const custom = await settleWithFakeTime(
-    harness.host.call({
-      method: 'blockchainSetCustomBackend',
-      coin: 'btc',
-      chainRelay: { type: 'ravelix', url: [server.url] },
-    }),
-  );
-  expect(custom).toMatchObject({ success: true });
-  const authorized = await settleWithFakeTime(
-    harness.host.call({ method: 'getDeviceState', device: { path: connected.path } }),
-  );
-  if (!authorized.success) throw new Error(JSON.stringify(authorized.error));
-  const { state } = authorized.payload as { state: { staticSessionId: string } };
-  const device = { path: connected.path, instance: 0, state, useEmptyPassphrase: true };
-  return { harness, fixture, device, connect: harness.host as unknown as NewAccountConnect };
+  const backend = await startFixtureBackend(harness);
+  server = backend.server;
+  return { harness, ...backend, connect: harness.host as unknown as NewAccountConnect };
 }
 
 const readFirstBitcoinAccount = (connect: NewAccountConnect, device: NewAccountParams['device']) =>
