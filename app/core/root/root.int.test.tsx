@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import { useTheme } from 'styled-components';
 import { describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { setAutodetect, setDebugMode, setLanguage } from '#app/settings/norvaSettingsSlice.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
@@ -12,6 +14,7 @@ import {
   selectShowTranslationKeys,
 } from '../settings/settingsSelectors.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
+import { NorvaThemeProvider } from './NorvaThemeProvider.tsx';
 import { RouterHandler } from './RouterHandler.tsx';
 import { RouterOutlet } from './RouterOutlet.tsx';
 import { useDebugLanguageShortcuts } from './useDebugLanguageShortcuts.ts';
@@ -130,4 +133,35 @@ describe('RouterOutlet', () => {
     );
     expect(byTestId(container, 'settings-page').textContent).toBe('settings');
   });
+});
+
+function ThemeProbe() {
+  const theme = useTheme();
+  return <span data-testid="theme">{`${theme.mode} ${theme.surfaceFillPage}`}</span>;
+}
+
+describe('NorvaThemeProvider', () => {
+  const prefer = (value: string) =>
+    cdp().send('Emulation.setEmulatedMedia', { features: [{ name: 'prefers-color-scheme', value }] });
+
+  it.each([
+    ['dark', undefined, 'dark #111111'],
+    ['light', undefined, 'light #F4F4F2'],
+    ['dark', 'light' as const, 'light #F4F4F2'],
+  ])(
+    'on a system that prefers %s, with the variant %s, takes the %s palette',
+    async (system, variant, shown) => {
+      await prefer(system);
+      try {
+        const { container } = await mountInPage(
+          <NorvaThemeProvider {...(variant ? { themeVariant: variant } : {})}>
+            <ThemeProbe />
+          </NorvaThemeProvider>,
+        );
+        expect(byTestId(container, 'theme').textContent).toBe(shown);
+      } finally {
+        await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+      }
+    },
+  );
 });
