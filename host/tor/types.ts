@@ -35,13 +35,4 @@ export interface TorCircuit {
   password: string | undefined;
 }
 
-/** The Tor status the page sees. */
-export const TorStatus = {
-  Enabled: 'Enabled',
-  Disabled: 'Disabled',
-  Disabling: 'Disabling',
-  Enabling: 'Enabling',
-  Error: 'Error',
-  Slow: 'Slow',
-} as const;
-export type TorStatus = (typeof TorStatus)[keyof typeof TorStatus];
+export { TorStatus } from '#foundation/tor/index.ts';

@@ -1,14 +1,8 @@
+import { TorStatus } from '#foundation/tor/index.ts';
 import type { AppState } from '../store/state.ts';
 
-export const TOR_STATUS = {
-  Enabled: 'Enabled',
-  Disabled: 'Disabled',
-  Disabling: 'Disabling',
-  Enabling: 'Enabling',
-  Error: 'Error',
-  Slow: 'Slow',
-} as const;
-export type TorStatus = (typeof TOR_STATUS)[keyof typeof TOR_STATUS];
+export const TOR_STATUS = TorStatus;
+export type { TorStatus };
 
 /** The bootstrap progress the host reports while Tor starts. */
 export interface TorBootstrap {
