@@ -47,6 +47,9 @@ export { AnalyticsEventType, NorvaAnalyticsEventType } from './analytics/eventTy
 export type { AnalyticsEvent, AnalyticsEventDefinition } from './analytics/types.ts';
 export { analyticsActions, analyticsReducer, type AnalyticsState } from './analytics/analyticsSlice.ts';
 export { initAnalyticsThunk } from './analytics/initAnalyticsThunk.ts';
+export { createAnalyticsPersistenceMiddleware } from './analytics/analyticsPersistence.ts';
+export { createAnalyticsMiddleware, formatAnalyticsUrl } from './analytics/analyticsMiddleware.ts';
+export { getAppReadyAnalyticsPayload, readPlatformInfo } from './analytics/appReadyPayload.ts';
 export { ErrorReportingClient, parseDsn, type ErrorReportingOptions } from './errorReporting/client.ts';
 export { getErrorReportingOptions, IGNORED_ERRORS } from './errorReporting/options.ts';
 export { createBeforeSend, FULL_REPORT_TAG } from './errorReporting/beforeSend.ts';
@@ -54,10 +57,12 @@ export {
   startErrorReporting,
   getErrorReportingClient,
   reportSecurityCheck,
+  errorReportingScope,
 } from './errorReporting/errorReporting.ts';
+export { BREADCRUMB_ACTION_TYPES } from './errorReporting/breadcrumbActionTypes.ts';
 export type { ReportSecurityCheck, SecurityCheckReport } from './errorReporting/reportSecurityCheck.ts';
 export { REDACTED, redactAccountForLogs, redactLogValue } from './errorReporting/redaction.ts';
-export { createErrorReportingMiddleware, NORVA_READY } from './errorReporting/errorReportingMiddleware.ts';
+export { createErrorReportingMiddleware } from './errorReporting/errorReportingMiddleware.ts';
 export { createActionLogMiddleware, TRANSPORT_START, TRANSPORT_ERROR } from './logs/actionLogMiddleware.ts';
 export {
   addApplicationLogEntry,

@@ -7,6 +7,7 @@ import {
   type FakeErrorReportingEndpoint,
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import {
   deviceActions,
   prepareDeviceReducer,
@@ -39,28 +40,11 @@ beforeAll(async () => {
 });
 afterAll(() => endpoint.close());
 
-const deviceOf = (model?: string): AppDevice => ({
-  type: 'acquired',
-  id: 'DEV1',
-  path: '1',
-  label: 'Mine',
-  name: 'Quibex',
-  mode: 'normal',
-  firmware: 'valid',
-  features: {
-    device_id: 'DEV1',
-    ...(model && { internal_model: model }),
-    revision: 'beef',
-    fw_vendor: 'Quibex',
-    major_version: 2,
-    minor_version: 9,
-    patch_version: 1,
-  },
-  useEmptyPassphrase: true,
-  connected: true,
-  available: true,
-  ts: 0,
-});
+const deviceOf = (model?: string) => {
+  const device = makeAppDevice();
+  const { internal_model: _model, ...features } = device.features ?? {};
+  return { ...device, features: { ...features, ...(model && { internal_model: model }) } };
+};
 
 function discoveryStore(device: AppDevice, failedPaths: string[] = [OTHER_PATH]) {
   const seen: string[] = [];

@@ -1,11 +1,13 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
+import { norvaReady } from '../lifecycleActions.ts';
 import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
+import { locationChange } from '../router/routerSlice.ts';
+import { setTorStatus } from '../tor/torSlice.ts';
 import type { AppState } from '../store/state.ts';
 import type { ErrorReportingClient } from './client.ts';
 
 export const STORE_ACTION_CATEGORY = 'redux.action';
-export const NORVA_READY = '@norva/ready';
 
 interface AuthenticityFailure {
   error?: string;
@@ -24,8 +26,6 @@ export interface ErrorReportingMiddlewareOptions {
   getAppReadyPayload: (state: AppState) => Promise<Record<string, unknown>>;
   /** Action types of slices that other features own. */
   types: {
-    locationChanged?: string;
-    torStatusSet?: string;
     deviceAuthenticityResultSet?: string;
   };
 }
@@ -61,19 +61,19 @@ export function createErrorReportingMiddleware({
     if (breadcrumbActionTypes.has(type)) {
       client.addBreadcrumb({ category: STORE_ACTION_CATEGORY, message: type, level: 'info' });
     }
-    if (type === NORVA_READY) {
+    if (type === norvaReady.type) {
       void getAppReadyPayload(api.getState() as AppState).then((ready) =>
         client.setContext('norva-ready', ready),
       );
     } else if (type === deviceActions.selectDevice.type || type === deviceActions.updateSelectedDevice.type) {
       if (payload) client.setContext('quibex-device', deviceContext(payload as AppDevice));
-    } else if (type === types.locationChanged) {
+    } else if (type === locationChange.type) {
       const { pathname = '', hash = '' } = (payload ?? {}) as { pathname?: string; hash?: string };
       client.setTag(
         'routerURL',
         hash && !hash.startsWith('#') ? `${pathname}#${hash}` : `${pathname}${hash}`,
       );
-    } else if (type === types.torStatusSet) {
+    } else if (type === setTorStatus.type) {
       client.setTag('torStatus', String(payload));
     } else if (type === TRANSPORT_START) {
       const transport = (payload ?? {}) as { type?: string; version?: string };

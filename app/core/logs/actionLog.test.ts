@@ -6,11 +6,21 @@ import {
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { accountsActions, asAccountDescriptor, deviceActions, type AppDevice } from '#wallet-core/index.ts';
+import {
+  accountsActions,
+  asAccountDescriptor,
+  blockchainActions,
+  deviceActions,
+  setLocalCurrency,
+  type AppDevice,
+} from '#wallet-core/index.ts';
+import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
 import { analyticsActions } from '../analytics/analyticsSlice.ts';
 import { ErrorReportingClient } from '../errorReporting/client.ts';
 import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
 import { getErrorReportingOptions } from '../errorReporting/options.ts';
+import { locationChange } from '../router/routerSlice.ts';
+import { setTorStatus } from '../tor/torSlice.ts';
 import { changeNetworks } from '../services/extraDependencies.ts';
 import type { Services } from '../services/types.ts';
 import { initStore } from '../store/initStore.ts';
@@ -98,10 +108,7 @@ function storeWithLog() {
     extraDependencies: fakeExtraDependencies(),
     middlewares: {
       app: () => [
-        createActionLogMiddleware({
-          backendSet: '@test/set-backend',
-          localCurrencyChanged: '@test/currency',
-        }),
+        createActionLogMiddleware(),
         createErrorReportingMiddleware({
           client,
           breadcrumbActionTypes: new Set([
@@ -109,7 +116,7 @@ function storeWithLog() {
             accountsActions.createAccount.type,
           ]),
           getAppReadyPayload: async () => ({ language: 'en' }),
-          types: { locationChanged: '@test/location' },
+          types: {},
         }),
       ],
     },
@@ -131,7 +138,8 @@ describe('the application log', () => {
       }),
       deviceActions.addButtonRequest({ device: { path: '1' } } as never),
       analyticsActions.enableAnalytics(),
-      { type: '@test/currency', localCurrency: 'eur' },
+      setLocalCurrency('eur'),
+      setDiscreetMode(true),
       {
         type: TRANSPORT_START,
         payload: { type: 'UdpTransport', version: '1.0.0', apiType: 'udp', extra: 1 },
@@ -151,7 +159,8 @@ describe('the application log', () => {
       },
       { type: deviceActions.addButtonRequest.type, payload: { code: 'ButtonRequest_Address' } },
       { type: analyticsActions.enableAnalytics.type, payload: {} },
-      { type: '@test/currency', payload: { localCurrency: 'eur' } },
+      { type: setLocalCurrency.type, payload: { payload: { localCurrency: 'eur' } } },
+      { type: setDiscreetMode.type, payload: { payload: true } },
       { type: TRANSPORT_START, payload: { type: 'UdpTransport', version: '1.0.0' } },
       { type: TRANSPORT_ERROR, payload: { error: 'LIBUSB_ERROR_ACCESS' } },
       { type: accountsActions.updateSelectedAccount.type, payload: { payload: {} } },
@@ -169,10 +178,9 @@ describe('the application log', () => {
       payload: { account, supportedNetworks: ['btc'] },
     });
     store.dispatch(accountsActions.updateSelectedAccount({ status: 'loaded', account }));
-    store.dispatch({
-      type: '@test/set-backend',
-      payload: { symbol: 'btc', type: 'electrum', urls: [SECRETS.backendUrl] },
-    });
+    store.dispatch(
+      blockchainActions.setBackend({ symbol: 'btc', type: 'electrum', urls: [SECRETS.backendUrl] }),
+    );
 
     const entries = logOf(store);
     expect(entries).toHaveLength(6);
@@ -195,14 +203,15 @@ describe('errorReportingMiddleware', () => {
     store.dispatch(deviceActions.connectDevice({ device }));
     store.dispatch(deviceActions.selectDevice(device));
     store.dispatch({ type: TRANSPORT_START, payload: { type: 'UdpTransport' } });
-    store.dispatch({ type: '@test/location', payload: { pathname: '/accounts', hash: '#/btc/3' } });
+    store.dispatch({ type: locationChange.type, payload: { pathname: '/accounts', hash: '#/btc/3' } });
+    store.dispatch(setTorStatus('Slow'));
     store.dispatch({ type: '@norva/ready' });
     await Promise.resolve();
     client.captureMessage('later failure');
     await client.flush();
     const report = endpoint.reports().at(-1)!;
     expect(report).toMatchObject({
-      tags: { routerURL: '/accounts#/btc/3' },
+      tags: { routerURL: '/accounts#/btc/3', torStatus: 'Slow' },
       contexts: {
         'quibex-device': {
           connected: true,

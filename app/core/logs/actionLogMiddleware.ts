@@ -1,16 +1,16 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { accountsActions, deviceActions, type Account } from '#wallet-core/index.ts';
+import {
+  accountsActions,
+  blockchainActions,
+  deviceActions,
+  setLocalCurrency,
+  type Account,
+} from '#wallet-core/index.ts';
 import { analyticsActions } from '../analytics/analyticsSlice.ts';
 import { redactAccountForLogs } from '../errorReporting/redaction.ts';
+import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
 import { changeNetworks } from '../services/extraDependencies.ts';
 import { addApplicationLogEntry } from './logsSlice.ts';
-
-/** Action types of slices that other features own, given where the middleware list is put together. */
-export interface ActionLogTypes {
-  localCurrencyChanged?: string;
-  discreetModeSet?: string;
-  backendSet?: string;
-}
 
 export const TRANSPORT_START = 'transport-start';
 export const TRANSPORT_ERROR = 'transport-error';
@@ -46,7 +46,7 @@ function selectedAccount(action: UnknownAction & { payload?: unknown }) {
 }
 
 /** Keeps the selected actions in the application log; every payload is redacted as the entry is made. */
-export function createActionLogMiddleware(types: ActionLogTypes = {}): Middleware {
+export function createActionLogMiddleware(): Middleware {
   const described = new Map<string, Describe>([
     [changeNetworks.type, (action) => action],
     [
@@ -67,10 +67,10 @@ export function createActionLogMiddleware(types: ActionLogTypes = {}): Middlewar
     ],
     [TRANSPORT_ERROR, ({ payload }) => ({ error: (payload as Payload)?.error })],
     [accountsActions.updateSelectedAccount.type, selectedAccount],
+    [setLocalCurrency.type, fieldsWithoutType],
+    [setDiscreetMode.type, fieldsWithoutType],
+    [blockchainActions.setBackend.type, ({ payload }) => withoutFields(payload, 'urls')],
   ]);
-  if (types.localCurrencyChanged) described.set(types.localCurrencyChanged, fieldsWithoutType);
-  if (types.discreetModeSet) described.set(types.discreetModeSet, fieldsWithoutType);
-  if (types.backendSet) described.set(types.backendSet, ({ payload }) => withoutFields(payload, 'urls'));
 
   return (api) => (next) => (action) => {
     const { type } = action as UnknownAction;

@@ -2,6 +2,7 @@ import { combineReducers, createAsyncThunk, type Reducer } from '@reduxjs/toolki
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { Analytics } from '../analytics/analytics.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
 import { notificationsSlice } from '../notifications/notificationsSlice.ts';
 import type { Services } from '../services/types.ts';
@@ -58,7 +59,9 @@ function setUp(overrides: Partial<AppInitSteps> = {}, desktopUpdate = { enableAu
     extraDependencies: fakeExtraDependencies(),
     middlewares: { app: appMiddlewares },
   });
-  injectServicesIntoThunkExtra({ desktopApi: host.desktopApi } as unknown as Services);
+  // the page's middlewares report the ready action; a client that awaits consent keeps it
+  const analytics = new Analytics('26.11.2', 'norva', true);
+  injectServicesIntoThunkExtra({ desktopApi: host.desktopApi, analytics } as unknown as Services);
   const appInitThunk = createAppInitThunk({ ...steps, ...overrides });
   return { store, order, appInitThunk, status: () => store.getState().norva.lifecycle };
 }

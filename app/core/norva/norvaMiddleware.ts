@@ -1,4 +1,13 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
+import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
+import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
+import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
+import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
+import { errorReportingScope } from '../errorReporting/errorReporting.ts';
+import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
+import { createActionLogMiddleware } from '../logs/actionLogMiddleware.ts';
+import { createNotificationsMiddleware } from '../notifications/notificationsMiddleware.ts';
 import { notificationsActions } from '../notifications/notificationsSlice.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { deviceSelectionRedirectMiddleware } from './deviceSelectionRedirectMiddleware.ts';
@@ -16,7 +25,18 @@ export const norvaMiddleware: Middleware = (api) => (next) => (action) => {
 };
 
 /** The application's middlewares, in chain order; the other features' join at their places. */
-export const appMiddlewares = (_extra: ThunkExtra): Middleware[] => [
+export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
+  createAnalyticsMiddleware()(extra),
+  createAnalyticsPersistenceMiddleware(extra),
+  createActionLogMiddleware(),
   deviceSelectionRedirectMiddleware as Middleware,
   norvaMiddleware,
+  createNotificationsMiddleware(extra),
+  devicePushNotificationMiddleware,
+  createErrorReportingMiddleware({
+    client: errorReportingScope,
+    breadcrumbActionTypes: BREADCRUMB_ACTION_TYPES,
+    getAppReadyPayload: getAppReadyAnalyticsPayload,
+    types: {},
+  }),
 ];

@@ -1,10 +1,12 @@
-import { combineReducers, createAction, createReducer } from '@reduxjs/toolkit';
+import { combineReducers, createReducer } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { notificationsActions, notificationsReducer, type NotificationEntry } from './notificationsSlice.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { accountsActions, deviceActions, prepareDeviceReducer, type AppDevice } from '#wallet-core/index.ts';
 import type { SecurityCheckReport } from '../errorReporting/reportSecurityCheck.ts';
+import { appChanged, ROUTER_INITIAL_STATE } from '../router/routerSlice.ts';
 import type { Services } from '../services/types.ts';
 import { initStore } from '../store/initStore.ts';
 import type { AppState } from '../store/state.ts';
@@ -104,25 +106,12 @@ describe('notification selectors', () => {
   });
 });
 
-const appChanged = createAction<string>('@test/app-changed');
-const routerReducer = createReducer({ app: 'unknown' }, (builder) =>
-  builder.addCase(appChanged, (_state, { payload }) => ({ app: payload })),
+// The router follows the application in the payload, as the page's router does on its change.
+const routerWithApp = createReducer(ROUTER_INITIAL_STATE, (builder) =>
+  builder.addCase(appChanged, (state, { payload }) => ({ ...state, app: payload })),
 );
 
-const DEVICE: AppDevice = {
-  type: 'acquired',
-  id: 'DEV1',
-  path: '1',
-  label: 'Mine',
-  name: 'Quibex Onyra',
-  mode: 'normal',
-  features: { device_id: 'DEV1', internal_model: 'M6C2', revision: 'abc', fw_vendor: 'Quibex' },
-  instance: 0,
-  useEmptyPassphrase: true,
-  connected: true,
-  available: true,
-  ts: 0,
-};
+const DEVICE = makeAppDevice({ instance: 0 });
 const hidden = (instance: number): AppDevice => ({ ...DEVICE, instance, useEmptyPassphrase: false });
 
 /** A store with the device's standard wallet and `hiddenWallets` further instances, all connected. */
@@ -133,11 +122,11 @@ function notificationsStore(hiddenWallets = 0) {
     reducer: combineReducers({
       notifications: notificationsReducer,
       device: prepareDeviceReducer(extraDependencies),
-      router: routerReducer,
+      router: routerWithApp,
     }),
     extraDependencies: fakeExtraDependencies(),
     middlewares: {
-      app: (extra) => [createNotificationsMiddleware({ routerAppChanged: appChanged.type })(extra)],
+      app: (extra) => [createNotificationsMiddleware(extra)],
     },
   });
   injectServicesIntoThunkExtra({
@@ -222,7 +211,7 @@ describe('notificationsMiddleware', () => {
         checkType: 'Firmware version',
         contextData: {
           model: 'M6C2',
-          revision: 'abc',
+          revision: 'beef',
           oldVersion: '2.8.1',
           newVersion: '2.8.0',
           vendor: 'Quibex',

@@ -9,6 +9,7 @@ import {
   type Account,
   type AppDevice,
 } from '#wallet-core/index.ts';
+import { appChanged } from '../router/routerSlice.ts';
 import type { AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { selectNotifications } from './notificationsSelectors.ts';
@@ -17,13 +18,7 @@ const NOTIFICATIONS_APP = 'notifications';
 const CONNECT = deviceActions.connectDevice.type;
 const CONNECT_UNACQUIRED = deviceActions.connectUnacquiredDevice.type;
 
-export interface NotificationsMiddlewareTypes {
-  /** The router's application-change action; its payload is the new application. */
-  routerAppChanged: string;
-}
-
 type DeviceView = { device: { devices: AppDevice[]; selectedDevice?: AppDevice | undefined } };
-type RouterView = { router?: { app?: string } };
 
 const devicesOf = (state: AppState) => (state as AppState & Partial<DeviceView>).device?.devices ?? [];
 const selectedOf = (state: AppState) => (state as AppState & Partial<DeviceView>).device?.selectedDevice;
@@ -33,7 +28,6 @@ const belongsTo = (entry: NotificationEntry, device: AppDevice) =>
   device.features ? isSameWalletInstance(entry.device, device) : isSameDevice(entry.device, device);
 
 export const createNotificationsMiddleware =
-  ({ routerAppChanged }: NotificationsMiddlewareTypes) =>
   (extra: ThunkExtra): Middleware =>
   (api) =>
   (next) =>
@@ -44,9 +38,8 @@ export const createNotificationsMiddleware =
     const { dispatch } = api;
     const state = api.getState() as AppState;
 
-    if (type === routerAppChanged) {
-      if ((before as RouterView).router?.app === NOTIFICATIONS_APP)
-        dispatch(notificationsActions.resetUnseen());
+    if (type === appChanged.type) {
+      if (before.router?.app === NOTIFICATIONS_APP) dispatch(notificationsActions.resetUnseen());
     } else if (type === CONNECT || type === CONNECT_UNACQUIRED) {
       const path = (payload as { device?: { path?: string } } | undefined)?.device?.path;
       const device = devicesOf(state).find((candidate) => candidate.path === path);

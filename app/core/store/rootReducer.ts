@@ -1,11 +1,14 @@
 import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
 import { connectPopupSlice } from '#app/connections/connectPopup/connectPopupSlice.ts';
+import { persistentDeviceDataSlice } from '#app/device-setup/index.ts';
 import { norvaSettingsSlice } from '#app/settings/norvaSettingsSlice.ts';
+import { analyticsReducer } from '../analytics/analyticsSlice.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
 import { discreetModeSlice } from '../flags/discreetModeSlice.ts';
 import { featureFeedbackSlice } from '../flags/featureFeedbackSlice.ts';
 import { flagsSlice } from '../flags/flagsSlice.ts';
 import { screenSizeSlice } from '../listeners/screenSizeSlice.ts';
+import { logsReducer } from '../logs/logsSlice.ts';
 import { messageSystemReducer } from '../message-system/messageSystemSlice.ts';
 import { modalReducer } from '../modal/modalState.ts';
 import { desktopReducer } from '../norva/desktopReducer.ts';
@@ -37,5 +40,8 @@ export function createRootReducer(
     messageSystem: messageSystemReducer,
     modal: modalReducer,
     ...prepareWalletRootReducers(extra),
+    analytics: analyticsReducer,
+    logs: logsReducer,
+    persistentDeviceData: persistentDeviceDataSlice.prepareReducer(extra),
   }) as Reducer<AppState, UnknownAction, Partial<AppState>>;
 }

@@ -1,0 +1,253 @@
+import { combineReducers, createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  startFakeAnalyticsEndpoint,
+  type FakeAnalyticsEndpoint,
+} from '#test-support/reporting/fakeAnalyticsEndpoint.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { until } from '#test-support/waiting/index.ts';
+import { makeAppDevice } from '#test-support/wallet/devices.ts';
+import {
+  BitcoinAmountUnit,
+  changeCoinVisibilityAction,
+  deviceActions,
+  prepareDeviceReducer,
+  setBitcoinAmountUnits,
+} from '#wallet-core/index.ts';
+import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
+import { locationChange, routerReducer } from '../router/routerSlice.ts';
+import type { Services } from '../services/types.ts';
+import { initStore } from '../store/initStore.ts';
+import { Analytics } from './analytics.ts';
+import { createAnalyticsMiddleware, formatAnalyticsUrl } from './analyticsMiddleware.ts';
+import { AnalyticsEventType, NorvaAnalyticsEventType as Event } from './eventTypes.ts';
+
+let endpoint: FakeAnalyticsEndpoint;
+beforeAll(async () => {
+  endpoint = await startFakeAnalyticsEndpoint();
+});
+afterAll(() => endpoint.close());
+
+const location = ({
+  pathname,
+  hash = '',
+  route = 'norva-index',
+}: {
+  pathname: string;
+  hash?: string;
+  route?: string;
+}) =>
+  locationChange({
+    pathname,
+    hash,
+    search: '',
+    app: 'wallet',
+    params: undefined,
+    route: { name: route },
+  } as never);
+const lifecycle = createAction<string>('@test/lifecycle');
+const norva = createReducer({ lifecycle: { status: 'initial' } }, (builder) =>
+  builder.addCase(lifecycle, (_state, { payload }) => ({ lifecycle: { status: payload } })),
+);
+
+const DEVICE = makeAppDevice();
+DEVICE.features = {
+  ...DEVICE.features,
+  pin_protection: true,
+  passphrase_protection: false,
+  language: 'en-US',
+};
+
+let stores = 0;
+
+/** A store whose client reports under its own installation id, so late reports of other tests stay apart. */
+function analyticsStore() {
+  const instanceId = `store-${++stores}`;
+  const analytics = new Analytics('26.11.2', 'norva');
+  analytics.init(true, {
+    instanceId,
+    sessionId: 's',
+    commitId: 'c'.repeat(40),
+    isDev: true,
+    environment: 'desktop',
+    url: endpoint.reportUrl,
+  });
+  const extraDependencies = fakeExtraDependencies();
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: combineReducers({
+      device: prepareDeviceReducer(extraDependencies),
+      router: routerReducer,
+      norva,
+    }),
+    extraDependencies,
+    middlewares: {
+      app: (extra) => [createAnalyticsMiddleware({ firmwareUpdate: '@test/firmware/firmwareUpdate' })(extra)],
+    },
+  });
+  injectServicesIntoThunkExtra({ analytics } as unknown as Services);
+  let skipped = 0;
+  /** Each report of this store since the last `skip`, as its event name and its attributes. */
+  const reports = () =>
+    endpoint
+      .reports()
+      .filter((fields) => new Map(fields).get('c_instance_id') === instanceId)
+      .slice(skipped)
+      .map((fields) => ({
+        event: new Map(fields).get('c_type'),
+        ...Object.fromEntries(fields.filter(([name]) => !name.startsWith('c_'))),
+      }));
+  const settle = async (count: number) => {
+    await until(() => reports().length >= count);
+    return reports();
+  };
+  const skip = async (count: number) => {
+    await settle(count);
+    skipped += count;
+  };
+  return Object.assign(store, { reports, settle, skip });
+}
+
+describe('analyticsMiddleware', () => {
+  it('sends no location change while the application starts, then prev and next; the earn entry once per visit', async () => {
+    const store = analyticsStore();
+    store.dispatch(location({ pathname: '/' }));
+    store.dispatch(lifecycle('loading'));
+    store.dispatch(location({ pathname: '/accounts', hash: '#/btc/0' }));
+    store.dispatch(lifecycle('ready'));
+    store.dispatch(location({ pathname: '/earn', route: 'norva-earn' }));
+    store.dispatch(location({ pathname: '/earn', hash: '#/details', route: 'norva-earn' }));
+    const sent = await store.settle(3);
+    const byType = (type: string) => sent.filter((report) => report.event === type);
+    expect(byType(Event.RouterLocationChange)).toEqual([
+      {
+        event: Event.RouterLocationChange,
+        prevRouterUrl: '/accounts#/btc/0',
+        nextRouterUrl: '/earn',
+        anchor: '',
+      },
+      {
+        event: Event.RouterLocationChange,
+        prevRouterUrl: '/earn',
+        nextRouterUrl: '/earn#/details',
+        anchor: '',
+      },
+    ]);
+    expect(byType(AnalyticsEventType.YieldEarnEntry)).toEqual([
+      { event: AnalyticsEventType.YieldEarnEntry, from: 'norva-index' },
+    ]);
+  });
+
+  it('reports device connect, remember, forget and disconnect with their attributes', async () => {
+    const store = analyticsStore();
+    store.dispatch(deviceActions.connectDevice({ device: DEVICE }));
+    store.dispatch(deviceActions.connectDevice({ device: { path: '2' } }));
+    store.dispatch(deviceActions.setRememberDevice({ device: DEVICE, remember: true }));
+    store.dispatch(deviceActions.setRememberDevice({ device: DEVICE, remember: false }));
+    store.dispatch(deviceActions.deviceDisconnect({ path: '1' }));
+    const sent = await store.settle(4);
+    expect(sent.map((report) => report.event).sort()).toEqual(
+      [
+        Event.DeviceConnect,
+        Event.SwitchDeviceRemember,
+        Event.SwitchDeviceForget,
+        Event.DeviceDisconnect,
+      ].sort(),
+    );
+    expect(sent.find((report) => report.event === Event.DeviceConnect)).toEqual({
+      event: Event.DeviceConnect,
+      mode: 'normal',
+      firmware: '2.9.1',
+      firmwareRevision: 'beef',
+      bootloaderHash: '',
+      backup_type: 'Bip39',
+      pin_protection: 'true',
+      passphrase_protection: 'false',
+      totalInstances: '1',
+      isBitcoinOnly: 'false',
+      isBitcoinOnlyDevice: '',
+      totalDevices: '1',
+      language: 'en-US',
+      model: 'M6C2',
+      optiga_sec: '',
+      firmwareSource: 'unknown',
+      connectionType: 'cable',
+    });
+  });
+
+  it('reports the wallet type, transport, firmware update, Bitcoin unit and coin visibility', async () => {
+    const store = analyticsStore();
+    store.dispatch(deviceActions.connectDevice({ device: DEVICE }));
+    await store.skip(1);
+    const actions: UnknownAction[] = [
+      deviceActions.setDeviceState({
+        device: DEVICE,
+        state: { staticSessionId: 'w@DEV1:0' },
+        useEmptyPassphrase: true,
+      }),
+      { type: TRANSPORT_START, payload: { type: 'UdpTransport', version: '1.0.0' } },
+      {
+        type: '@test/firmware/firmwareUpdate/rejected',
+        payload: {
+          device: { ...DEVICE, firmware: 'none' },
+          toBtcOnly: false,
+          toFwVersion: '2.9.2',
+          error: 'Cancelled',
+        },
+      },
+      setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI),
+      changeCoinVisibilityAction({ symbol: 'ltc', shouldBeVisible: false }),
+    ];
+    actions.forEach((action) => store.dispatch(action));
+    const sent = await store.settle(5);
+    const find = (event: string) => sent.find((report) => report.event === event);
+    expect(find(Event.SelectWalletType)).toEqual({ event: Event.SelectWalletType, type: 'standard' });
+    const hiddenStore = analyticsStore();
+    hiddenStore.dispatch(deviceActions.connectDevice({ device: DEVICE }));
+    await hiddenStore.skip(1);
+    hiddenStore.dispatch(
+      deviceActions.setDeviceState({
+        device: DEVICE,
+        state: { staticSessionId: 'h@DEV1:0' },
+        useEmptyPassphrase: false,
+      }),
+    );
+    expect((await hiddenStore.settle(1))[0]).toEqual({ event: Event.SelectWalletType, type: 'hidden' });
+    expect(find(Event.TransportType)).toMatchObject({ version: '1.0.0' });
+    expect(find(Event.DeviceUpdateFirmware)).toMatchObject({
+      model: 'M6C2',
+      fromFwVersion: 'none',
+      fromBlVersion: '',
+      error: 'Cancelled',
+      toBtcOnly: 'false',
+      toFwVersion: '2.9.2',
+      firmwareSource: 'unknown',
+    });
+    expect(find(Event.SettingsGeneralChangeBitcoinUnit)).toMatchObject({ unit: 'sat' });
+    expect(find(Event.SettingsCoins)).toMatchObject({ symbol: 'ltc', value: 'false' });
+  });
+});
+
+describe('analyticsMiddleware on ready', () => {
+  it('reports the ready event with the application-ready attributes once they resolve', async () => {
+    const store = analyticsStore();
+    store.dispatch({ type: '@norva/ready' });
+    const [ready] = await store.settle(1);
+    expect(ready).toMatchObject({
+      event: Event.NorvaReady,
+      norvaVersion: '26.11.2',
+      labeling: 'off',
+      tor: 'false',
+    });
+  });
+});
+
+describe('formatAnalyticsUrl', () => {
+  it.each([
+    ['/accounts#/btc/0/normal', '/accounts#/btc/0/normal'],
+    ['/accounts/zpub6rFR7y4Q2AijBEqTUquhVz398htDFrtymD9x/receive', '/accounts/:id/receive'],
+    ['/token/0x9858EfFD232B4033E47d90003D41EC34EcaEda94', '/token/:id'],
+    [undefined, ''],
+  ])('%s', (url, formatted) => {
+    expect(formatAnalyticsUrl(url)).toBe(formatted);
+  });
+});

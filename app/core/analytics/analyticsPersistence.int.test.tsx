@@ -1,0 +1,70 @@
+import { combineReducers } from '@reduxjs/toolkit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { freshDbName } from '#test-support/storage/oldDatabases.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import type { Services } from '../services/types.ts';
+import { DB_VERSION } from '../storage/dbVersion.ts';
+import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import { runStorageMigrations } from '../storage/migrations/runStorageMigrations.ts';
+import { createPreloadStore } from '../storage/preloadStore.ts';
+import { initStore } from '../store/initStore.ts';
+import { Analytics } from './analytics.ts';
+import {
+  ANALYTICS_KEY,
+  ANALYTICS_STORE,
+  createAnalyticsPersistenceMiddleware,
+} from './analyticsPersistence.ts';
+import { analyticsReducer } from './analyticsSlice.ts';
+import { initAnalyticsThunk } from './initAnalyticsThunk.ts';
+
+const opened: IndexedDbStorage[] = [];
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.removeDatabase().catch(() => {});
+});
+
+function pageOver(db: IndexedDbStorage) {
+  const analytics = new Analytics('26.11.2', 'norva', true);
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: combineReducers({ analytics: analyticsReducer }),
+    extraDependencies: fakeExtraDependencies(),
+    middlewares: { app: (extra) => [createAnalyticsPersistenceMiddleware(extra)] },
+  });
+  injectServicesIntoThunkExtra({ db, analytics } as unknown as Services);
+  return { store, analytics };
+}
+
+async function untilStored(db: IndexedDbStorage, check: (stored: Record<string, unknown>) => boolean) {
+  for (let i = 0; i < 200; i++) {
+    const stored = await db.getItemByPK<Record<string, unknown>>(ANALYTICS_STORE, ANALYTICS_KEY);
+    if (stored && check(stored)) return stored;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  throw new Error('the analytics record was not stored');
+}
+
+describe('analytics persistence', () => {
+  it('keeps the installation id and the consent across a restart of the page', async () => {
+    const db = new IndexedDbStorage({
+      dbName: freshDbName('analytics'),
+      version: DB_VERSION,
+      onUpgrade: runStorageMigrations,
+      onDowngrade: () => {},
+    });
+    opened.push(db);
+
+    const first = pageOver(db);
+    await first.store.dispatch(initAnalyticsThunk()).unwrap();
+    first.analytics.enable();
+    const stored = await untilStored(db, (record) => record.enabled === true);
+    expect(stored.instanceId).toBe(first.analytics.instanceId);
+
+    const second = pageOver(db);
+    const load = await createPreloadStore(db, () => ['btc'])();
+    if (load) second.store.dispatch(load);
+    await second.store.dispatch(initAnalyticsThunk()).unwrap();
+    expect(second.analytics.instanceId).toBe(first.analytics.instanceId);
+    expect(second.analytics.sessionId).not.toBe(first.analytics.sessionId);
+    expect(second.analytics.isEnabled()).toBe(true);
+    expect(second.analytics.useQueue).toBe(false);
+  });
+});
