@@ -3,6 +3,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { IntlProvider } from 'react-intl';
 import { MESSAGES } from '#ui-kit/index.ts';
 import { BitcoinProtocolHandler } from '../listeners/BitcoinProtocolHandler.tsx';
+import { SystemThemeAndLanguage } from '../listeners/SystemThemeAndLanguage.tsx';
 import { MediaQueryFlags } from '../listeners/MediaQueryFlags.tsx';
 import { RouterHandler } from '../root/RouterHandler.tsx';
 import { useServices } from '../store/ServicesContext.tsx';
@@ -27,6 +28,7 @@ export function DesktopProviders({ trafficLightOffset, onDeepLink, children }: D
     <>
       {trafficLightOffset}
       <QueryClientProvider client={queryClient}>
+        <SystemThemeAndLanguage />
         <MediaQueryFlags />
         {onDeepLink && <BitcoinProtocolHandler onDeepLink={onDeepLink} />}
         <RouterHandler />
