@@ -13,6 +13,7 @@ import { storageCorrupted, storageError } from '../storage/storageActions.ts';
 import { AnalyticsConsentScreen } from './AnalyticsConsentScreen.tsx';
 import { initialMessageSystemState } from '../message-system/messageSystemSlice.ts';
 import { createTestStore } from '#test-support/store/testStore.ts';
+import { NORVA_SETTINGS_INITIAL_STATE } from '#app/settings/norvaSettingsSlice.ts';
 import { TradingRestrictedScreen } from './TradingRestrictedScreen.tsx';
 import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
 import { Preloader } from './Preloader.tsx';
@@ -183,7 +184,11 @@ describe('the presence-restricted screen', () => {
         config: { actions: messages.map((message) => ({ message, conditions: [] })) },
         validMessages: { ...initialMessageSystemState.validMessages, feature: messages.map(({ id }) => id) },
       }),
-      norvaSettings: () => ({ language }),
+      norvaSettings: () => ({
+        ...NORVA_SETTINGS_INITIAL_STATE,
+        language,
+        autodetect: { language: false, theme: false },
+      }),
     });
     const { services } = createAppTestStore();
     const { container } = await mountInPage(
