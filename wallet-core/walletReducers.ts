@@ -4,6 +4,7 @@ import { combineReducers } from '@reduxjs/toolkit';
 import { prepareAccountsReducer, type AccountsExtraDependencies } from './accounts/accountsReducer.ts';
 import { prepareBlockchainReducer, type BlockchainExtraDependencies } from './blockchain/blockchainReducer.ts';
 import { prepareDeviceReducer, type DeviceExtraDependencies } from './device/deviceReducer.ts';
+import { discoveryReducer } from './discovery/discoveryReducer.ts';
 import { prepareFiatRatesReducer, type FiatRatesExtraDependencies } from './fiatRates/fiatRatesReducer.ts';
 import { preparePhishingReducer, type PhishingExtraDependencies } from './phishing/phishingReducer.ts';
 import { feesReducer } from './send/feeInfo.ts';
@@ -34,6 +35,7 @@ export type WalletExtraDependencies = AccountsExtraDependencies &
 export const prepareWalletReducer = (extra: WalletExtraDependencies) =>
   combineReducers({
     accounts: prepareAccountsReducer(extra),
+    discovery: discoveryReducer,
     settings: prepareWalletSettingsReducer(extra),
     blockchain: prepareBlockchainReducer(extra),
     transactions: prepareTransactionsReducer(extra),

@@ -156,6 +156,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #sessionId: string | null = null;
   /** The passphrase of the current session, once entered. */
   #sessionPassphrase: string | undefined;
+  /** Earlier sessions of this power cycle that Initialize may resume, as the firmware's session cache. */
+  readonly #earlierSessions = new Map<string, string | undefined>();
   #busy = false;
   #screen: SimScreen;
   #waiting: Waiting | undefined;
@@ -263,6 +265,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#sessionId = null;
     this.#sessionPassphrase = undefined;
     this.#unlocked = false;
+    this.#earlierSessions.clear();
     this.#userActions = [];
     this.bitcoin.reset();
     this.setup.reset();
@@ -388,8 +391,14 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #initialize({ session_id: resumed }: MessageRecord) {
     const resumes = typeof resumed === 'string' && resumed === this.#sessionId;
     if (!resumes) {
-      this.#sessionId = this.#newSessionId();
-      this.#sessionPassphrase = undefined;
+      if (this.#sessionId !== null) this.#earlierSessions.set(this.#sessionId, this.#sessionPassphrase);
+      if (typeof resumed === 'string' && this.#earlierSessions.has(resumed)) {
+        this.#sessionId = resumed;
+        this.#sessionPassphrase = this.#earlierSessions.get(resumed);
+      } else {
+        this.#sessionId = this.#newSessionId();
+        this.#sessionPassphrase = undefined;
+      }
     }
     this.#send('Features', this.#currentFeatures());
   }
@@ -657,6 +666,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         this.#unlocked = false;
         this.#sessionId = null;
         this.#sessionPassphrase = undefined;
+        this.#earlierSessions.clear();
         this.#features = { ...this.#features, ...WIPED_FEATURES, device_id: this.#newDeviceId() };
       },
       ask: (type, data, expect) => {

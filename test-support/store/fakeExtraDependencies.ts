@@ -5,7 +5,7 @@ import { createExtraDependencies } from '#app/core/services/extraDependencies.ts
 export const fakeExtraDependencies = () =>
   createExtraDependencies({
     thunks: {
-      fetchAndSaveMetadata: createAction<string>('@test/fetch-and-save-metadata'),
+      fetchAndSaveMetadata: createAction<string | undefined>('@test/fetch-and-save-metadata'),
       forgetBluetoothDevice: createAction<string>('@test/forget-bluetooth-device'),
     },
     actions: {

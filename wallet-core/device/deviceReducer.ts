@@ -1,17 +1,13 @@
 import { createReducer, type Draft, type UnknownAction } from '@reduxjs/toolkit';
-import { parseStaticSessionId } from '#device-library/core/utils/staticSessionId.ts';
 import { deviceActions } from './deviceActions.ts';
 import type { AppDevice, DeviceSliceState, DeviceState } from './deviceTypes.ts';
-import { nextInstanceNumber, passphraseWalletNumber } from './deviceUtils.ts';
+import { isSameWalletState, nextInstanceNumber, passphraseWalletNumber } from './deviceUtils.ts';
 
 const DEFAULT_LABEL = 'My Quibex';
 
 type LibraryDevice = Partial<AppDevice> & Pick<AppDevice, 'path'>;
 
-const sameWallet = (a: string, b: string) => {
-  const [left, right] = [parseStaticSessionId(a), parseStaticSessionId(b)];
-  return left.walletDescriptor === right.walletDescriptor && left.deviceId === right.deviceId;
-};
+const sameWallet = (a: string, b: string) => isSameWalletState({ staticSessionId: a }, { staticSessionId: b });
 
 /** Gives a connected instance its wallet state, unless it already belongs to another wallet. */
 export function authorizeDeviceReducer(

@@ -1,4 +1,5 @@
-import type { AppDevice } from './deviceTypes.ts';
+import { parseStaticSessionId } from '#device-library/core/utils/staticSessionId.ts';
+import type { AppDevice, DeviceState } from './deviceTypes.ts';
 
 export const DEFAULT_MAX_PASSPHRASE_LENGTH = 50;
 
@@ -50,4 +51,11 @@ export function nextInstanceNumber(
   let instance = 1;
   while (used.has(instance)) instance += 1;
   return instance;
+}
+
+/** Two wallet states name one wallet when the wallet descriptor and the device id agree (the instance may differ). */
+export function isSameWalletState(a: DeviceState, b: DeviceState): boolean {
+  if (!a.staticSessionId || !b.staticSessionId) return false;
+  const [left, right] = [parseStaticSessionId(a.staticSessionId), parseStaticSessionId(b.staticSessionId)];
+  return left.walletDescriptor === right.walletDescriptor && left.deviceId === right.deviceId;
 }

@@ -1,5 +1,6 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { AppDevice } from '../device/deviceTypes.ts';
+import type { DiscoveryStatusFields, DiscoveryTrigger } from './discoveryTypes.ts';
 
 export const DISCOVERY_MODULE_PREFIX = '@common/wallet-core/discovery';
 
@@ -9,3 +10,26 @@ export type DeviceWipedOrUnpaired = 'wiped' | 'unpaired';
 export const handleDeviceWipedOrUnpaired = createAction<{ device: AppDevice; reason: DeviceWipedOrUnpaired }>(
   `${DISCOVERY_MODULE_PREFIX}/handleDeviceWipedOrUnpaired`,
 );
+
+export interface StartDiscoveryOptions {
+  trigger?: DiscoveryTrigger;
+  isAddingHiddenWallet?: boolean;
+  isAddingExistingWallet?: boolean;
+  useScopedCallIds?: boolean;
+}
+
+/** A new run for the device path; it replaces the path's earlier record. */
+export const startDiscovery = createAction(
+  `${DISCOVERY_MODULE_PREFIX}/start`,
+  (path: string, options: StartDiscoveryOptions = {}) => ({ payload: { path, ...options } }),
+);
+
+export const discoveryActions = {
+  update: createAction(
+    `${DISCOVERY_MODULE_PREFIX}/update`,
+    (status: DiscoveryStatusFields, path: string) => ({
+      payload: { status, path },
+    }),
+  ),
+  remove: createAction(`${DISCOVERY_MODULE_PREFIX}/delete`, (path: string) => ({ payload: { path } })),
+};

@@ -122,7 +122,7 @@ describe('processDiscoveryEntropyCheckThunk', () => {
 describe('startDiscovery', () => {
   it('carries the path and the options as given', () => {
     const options = {
-      trigger: 'auto',
+      trigger: 'device-connect' as const,
       isAddingHiddenWallet: true,
       isAddingExistingWallet: false,
       useScopedCallIds: true,

@@ -1,4 +1,3 @@
-import { createAction } from '@reduxjs/toolkit';
 import { setDiscoveryEntropyCheckResult } from '#app/device-setup/index.ts';
 import { getFirmwareRevision, getFirmwareVersion, type FeaturesLike } from '#device-library/client/index.ts';
 import {
@@ -12,17 +11,7 @@ import { createThunk } from '../store/createThunk.ts';
 // These models' own entropy check is authoritative, so a failed discovery check is only reported.
 const FAILURE_NOT_STORED = new Set(['M6A2', 'M6C2', 'M6E2']);
 
-export interface StartDiscoveryOptions {
-  trigger?: string;
-  isAddingHiddenWallet?: boolean;
-  isAddingExistingWallet?: boolean;
-  useScopedCallIds?: boolean;
-}
-
-export const startDiscovery = createAction(
-  `${DISCOVERY_MODULE_PREFIX}/start`,
-  (path: string, options: StartDiscoveryOptions = {}) => ({ payload: { path, ...options } }),
-);
+export { startDiscovery, type StartDiscoveryOptions } from '#wallet-core/index.ts';
 
 export const processDiscoveryEntropyCheckThunk = createThunk(
   `${DISCOVERY_MODULE_PREFIX}/processDiscoveryEntropyCheckThunk`,

@@ -1,5 +1,6 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 import { changeNetworks } from '#wallet-core/index.ts';
+import { processDiscoveryEntropyCheckThunk } from '../discovery/discoveryEntropyCheck.ts';
 import { modalActions } from '../modal/modalState.ts';
 import { notificationsActions } from '../notifications/notificationsSlice.ts';
 import { storageLoad } from '../storage/storageActions.ts';
@@ -10,7 +11,11 @@ type Creator = (argument: never) => unknown;
 
 /** What the shared wallet state code needs of this application and receives with the store. */
 export interface ExtraDependencies {
-  thunks: { fetchAndSaveMetadata: Creator; forgetBluetoothDevice: Creator };
+  thunks: {
+    fetchAndSaveMetadata: (deviceStaticSessionId?: string) => unknown;
+    forgetBluetoothDevice: Creator;
+    processDiscoveryEntropyCheckThunk: typeof processDiscoveryEntropyCheckThunk;
+  };
   actions: {
     setAccountAddMetadata: Creator;
     onModalCancel: typeof modalActions.onModalCancel;
@@ -47,11 +52,11 @@ function setDeviceMetadataPasswordsReducer(state: DevicesState, { payload }: Dev
 
 /** The fixed record: the features give their asynchronous actions and actions, this core the rest. */
 export function createExtraDependencies(features: {
-  thunks: ExtraDependencies['thunks'];
+  thunks: Omit<ExtraDependencies['thunks'], 'processDiscoveryEntropyCheckThunk'>;
   actions: Omit<ExtraDependencies['actions'], 'changeNetworks' | 'addToast' | 'onModalCancel'>;
 }): ExtraDependencies {
   return {
-    thunks: features.thunks,
+    thunks: { ...features.thunks, processDiscoveryEntropyCheckThunk },
     actions: {
       ...features.actions,
       changeNetworks,

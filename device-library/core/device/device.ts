@@ -573,7 +573,9 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
   /** Opens (or, for a wallet session the call still names, resumes) the device's session. */
   async initialize(deriveCardano: boolean) {
-    const resumed = this.getState()?.staticSessionId ? this.features?.session_id : undefined;
+    // each wallet instance resumes its own session: another instance may have opened one since
+    const state = this.getState();
+    const resumed = state?.staticSessionId ? (state.sessionId ?? this.features?.session_id) : undefined;
     const { message } = await this.#channel().typedCall('Initialize', 'Features', {
       derive_cardano: deriveCardano,
       ...(resumed ? { session_id: resumed } : {}),

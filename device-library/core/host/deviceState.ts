@@ -8,7 +8,8 @@ const PIN_ATTEMPTS = 3;
 /** The static session id of the device's current wallet session, stored in the device. */
 export const readDeviceState = async (device: Device) => {
   const staticSessionId = await readStaticSessionId(device);
-  device.setState({ staticSessionId });
+  const sessionId = device.features?.session_id;
+  device.setState({ staticSessionId, ...(typeof sessionId === 'string' && { sessionId }) });
   return staticSessionId;
 };
 

@@ -1,0 +1,107 @@
+// Discovery end to end: the simulated device over UDP behind the real device library, its Ravelix
+// worker against the fake indexer, the page's client over the loopback IPC, and the wallet core's
+// real slices in the page's store.
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import '#chain-relay/workers/ravelix/index.ts';
+import { storageLoad } from '#app/core/storage/storageActions.ts';
+import type { Services } from '#app/core/services/types.ts';
+import { initStore } from '#app/core/store/initStore.ts';
+import { deviceActions } from '#wallet-core/device/deviceActions.ts';
+import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
+import { NETWORKS } from '#wallet-core/networks/networkTable.ts';
+import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
+import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
+import type { SimDeviceOptions } from '../sim-device/index.ts';
+import { createLoopbackQuibexConnect } from '../connect/index.ts';
+import { startConnectHarness, type ConnectHarness } from '../device/connect.ts';
+import { buildBitcoinFixture, startFakeRavelixServer, type FakeRavelixServer } from '../ravelix/index.ts';
+import { storageLoadPayload } from '../storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '../store/fakeExtraDependencies.ts';
+import { settleWithFakeTime, useFakeTimers } from '../waiting/index.ts';
+
+export interface DiscoveryBed {
+  harness: ConnectHarness;
+  server: FakeRavelixServer;
+  store: ReturnType<typeof discoveryStore>['store'];
+  /** Every action the store saw, in order. */
+  actions: UnknownAction[];
+  /** Every analytics report. */
+  reports: { type: string; payload?: Record<string, unknown> }[];
+  /** Passphrases the simulated user types, one per request, in order. */
+  passphrases: string[];
+  /** Dispatches an action of the wallet core, whose thunks type the store more narrowly. */
+  dispatch(action: unknown): unknown;
+  dispatchSettled(action: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+function discoveryStore(actions: UnknownAction[]) {
+  const extraDependencies = fakeExtraDependencies();
+  const network = { btc: NETWORKS.btc };
+  return initStore({
+    reducer: combineReducers({
+      ...prepareWalletRootReducers(extraDependencies),
+      networks: (state: typeof network = network) => state,
+    }),
+    extraDependencies,
+    middlewares: {
+      last: () => (next) => (action) => {
+        actions.push(action as UnknownAction);
+        return next(action);
+      },
+    },
+  });
+}
+
+/** Needs fake timers, which it starts; close the bed after the test. */
+export async function startDiscoveryBed(sim: SimDeviceOptions = {}): Promise<DiscoveryBed> {
+  useFakeTimers();
+  const harness = await startConnectHarness(sim);
+  const fixture = buildBitcoinFixture();
+  const server = await startFakeRavelixServer({ chain: fixture.chain });
+  const custom = await settleWithFakeTime(
+    harness.host.call({
+      method: 'blockchainSetCustomBackend',
+      coin: 'btc',
+      chainRelay: { type: 'ravelix', url: [server.url] },
+    }),
+  );
+  if (!custom.success) throw new Error(JSON.stringify(custom.error));
+  const passphrases: string[] = [];
+  harness.host.on('ui-request_passphrase', (payload) => {
+    const { requestId } = payload as { requestId: string };
+    const value = passphrases.shift();
+    if (value === undefined) throw new Error('The simulated user has no passphrase left to type');
+    harness.host.uiResponse({ type: 'ui-receive_passphrase', payload: { value }, requestId });
+  });
+  const { client } = createLoopbackQuibexConnect(harness.host);
+  await client.initIpcProxy();
+
+  const actions: UnknownAction[] = [];
+  const reports: DiscoveryBed['reports'] = [];
+  const { store, injectServicesIntoThunkExtra } = discoveryStore(actions);
+  injectServicesIntoThunkExtra({
+    getQuibexConnect: () => client,
+    analytics: { report: (event: DiscoveryBed['reports'][number]) => reports.push(event) },
+  } as unknown as Services);
+  store.dispatch(storageLoad(storageLoadPayload({ supportedNetworks: ['btc'] })));
+  store.dispatch(changeNetworks(['btc'], ['btc']));
+  const connected = (await harness.eventOf('device-connect')) as Partial<AppDevice> & { path: string };
+  store.dispatch(deviceActions.connectDevice({ device: connected }));
+  store.dispatch(deviceActions.selectDevice(store.getState().device.devices[0], true));
+
+  return {
+    harness,
+    server,
+    store,
+    actions,
+    reports,
+    passphrases,
+    dispatch: (action) => store.dispatch(action as UnknownAction),
+    dispatchSettled: (action) => settleWithFakeTime(Promise.resolve(store.dispatch(action as UnknownAction))),
+    async close() {
+      await harness.close();
+      await server.close();
+    },
+  };
+}

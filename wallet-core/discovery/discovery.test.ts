@@ -1,0 +1,215 @@
+// Discovery against the simulated device over UDP and the fake Ravelix indexer, in the page's store.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startDiscoveryBed, type DiscoveryBed } from '#test-support/wallet/discoveryBed.ts';
+import { accountsActions } from '../accounts/accountsActions.ts';
+import { startDiscovery } from './discoveryActions.ts';
+import { selectDiscoveryByDevicePath } from './discoverySelectors.ts';
+import {
+  ACCOUNTS_DISCOVERY_RESULT,
+  authorizeAndDiscoverThunk,
+  deleteDiscovery,
+  runDiscoveryThunk,
+} from './discoveryThunks.ts';
+import { isDiscoveryRunning } from './discoveryTypes.ts';
+
+let bed: DiscoveryBed | undefined;
+afterEach(async () => {
+  await bed?.close();
+  bed = undefined;
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+const PASSPHRASE_DEVICE = { features: { passphrase_protection: true } };
+
+async function start(sim = {}) {
+  bed = await startDiscoveryBed(sim);
+  return bed;
+}
+
+const stateOf = (current: DiscoveryBed) => current.store.getState();
+const pathOf = (current: DiscoveryBed) => stateOf(current).device.devices[0]!.path;
+const recordOf = (current: DiscoveryBed) => selectDiscoveryByDevicePath(stateOf(current), pathOf(current));
+const results = (current: DiscoveryBed) =>
+  current.reports
+    .filter((report) => report.type === ACCOUNTS_DISCOVERY_RESULT)
+    .map((report) => report.payload);
+const created = (current: DiscoveryBed) =>
+  current.actions
+    .filter(accountsActions.createAccount.match)
+    .map(
+      ({ payload: { account } }) =>
+        `${account.accountType}:${account.index}:${account.visible ? 'shown' : 'hidden'}`,
+    );
+
+/** A run for a wallet the user adds with a passphrase. */
+async function addHiddenWallet(current: DiscoveryBed) {
+  const device = stateOf(current).device.devices.at(-1)!;
+  current.store.dispatch(startDiscovery(device.path, { trigger: 'add-wallet', isAddingHiddenWallet: true }));
+  await current.dispatchSettled(runDiscoveryThunk({ device }));
+}
+
+describe('discovery of a standard wallet', () => {
+  it('authorizes the wallet and creates its accounts in the order found, the last empty one of a type hidden', async () => {
+    const current = await start();
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+
+    expect(recordOf(current)).toMatchObject({
+      status: 'complete',
+      progress: 100,
+      hasLoadedAnyNonEmptyAccount: true,
+    });
+    const [device] = stateOf(current).device.devices;
+    expect(device).toMatchObject({ discovered: true, useEmptyPassphrase: true });
+    expect(device?.state?.staticSessionId).toMatch(/@.+:0$/);
+    // BIP-84 accounts 0 and 1 of the fixture are used; every type ends at its first empty account
+    expect(created(current)).toEqual([
+      'normal:0:shown',
+      'normal:1:shown',
+      'normal:2:hidden',
+      'taproot:0:hidden',
+      'segwit:0:hidden',
+      'legacy:0:hidden',
+    ]);
+    const accounts = stateOf(current).wallet.accounts;
+    expect(accounts.every((account) => account.deviceState === device?.state?.staticSessionId)).toBe(true);
+    expect(accounts.find((account) => account.index === 0 && account.accountType === 'normal')).toMatchObject(
+      { empty: false, balance: '98500' },
+    );
+    expect(results(current)).toEqual([{ outcome: 'complete', trigger: 'device-connect' }]);
+  });
+
+  it('gives failed records of a network whose backend fails, shown, and reports the failure once', async () => {
+    const current = await start();
+    current.server.setBehaviour('getAccountInfo', { error: 'indexer down' });
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+
+    expect(recordOf(current)).toMatchObject({ status: 'complete' });
+    expect(created(current)).toEqual([
+      'normal:0:shown',
+      'taproot:0:shown',
+      'segwit:0:shown',
+      'legacy:0:shown',
+    ]);
+    const accounts = stateOf(current).wallet.accounts;
+    expect(accounts.map((account) => account.descriptor).sort()).toEqual([
+      'failed:0:btc:legacy',
+      'failed:0:btc:normal',
+      'failed:0:btc:segwit',
+      'failed:0:btc:taproot',
+    ]);
+    expect(accounts.every((account) => account.failed === true)).toBe(true);
+    expect(accounts.find((account) => account.accountType === 'normal')).toMatchObject({
+      empty: true,
+      balance: '0',
+      error: expect.stringContaining('indexer down'),
+    });
+    expect(results(current)).toEqual([
+      { outcome: 'failed', trigger: 'device-connect', errorCode: expect.any(String) },
+    ]);
+  });
+
+  it('ends failed with "Device_Disconnected" when the device is unplugged mid-run, and keeps the store consistent', async () => {
+    const current = await start();
+    current.harness.host.on('ui-event_bundle_progress', () => current.harness.sim.unplug());
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+
+    expect(recordOf(current)).toMatchObject({ status: 'failed', errorCode: 'Device_Disconnected' });
+    expect(isDiscoveryRunning(recordOf(current))).toBe(false);
+    const [device] = stateOf(current).device.devices;
+    expect(device?.discovered).toBe(false);
+    // what arrived before the unplug is kept, once
+    const keys = stateOf(current).wallet.accounts.map((account) => account.key);
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(results(current)).toEqual([
+      { outcome: 'failed', trigger: 'device-connect', errorCode: 'Device_Disconnected' },
+    ]);
+  });
+
+  it('logs and ignores progress events once the run is gone, and reports the deleted run as cancelled', async () => {
+    const current = await start();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let deleted = false;
+    current.harness.host.on('ui-event_bundle_progress', () => {
+      if (deleted) return;
+      deleted = true;
+      current.dispatch(deleteDiscovery(pathOf(current)));
+    });
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+
+    expect(recordOf(current)).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('bundle progress handler: no discovery found');
+    expect(stateOf(current).wallet.accounts).toEqual([]);
+    expect(stateOf(current).device.devices[0]?.discovered).toBeUndefined();
+    expect(results(current)).toEqual([{ outcome: 'cancelled', trigger: 'device-connect' }]);
+  });
+});
+
+describe('discovery of a passphrase wallet', () => {
+  it('continues as the standard wallet when the entered passphrase is the empty one', async () => {
+    const current = await start(PASSPHRASE_DEVICE);
+    current.passphrases.push('');
+    await addHiddenWallet(current);
+
+    expect(recordOf(current)).toMatchObject({ status: 'complete' });
+    expect(stateOf(current).device.devices).toHaveLength(1);
+    expect(stateOf(current).device.devices[0]).toMatchObject({ useEmptyPassphrase: true, discovered: true });
+    expect(created(current)[0]).toBe('normal:0:shown');
+  });
+
+  it('asks for the passphrase again when the wallet is empty; the same one authorizes it', async () => {
+    const current = await start(PASSPHRASE_DEVICE);
+    current.passphrases.push('hidden', 'hidden');
+    const statuses: string[] = [];
+    current.store.subscribe(() => {
+      const status = recordOf(current)?.status;
+      if (status && statuses.at(-1) !== status) statuses.push(status);
+    });
+    await addHiddenWallet(current);
+
+    expect(statuses).toEqual([
+      'starting',
+      'enter-passphrase',
+      'progress',
+      'confirm-empty-passphrase',
+      'complete',
+    ]);
+    expect(current.passphrases).toEqual([]);
+    const [device] = stateOf(current).device.devices;
+    expect(device).toMatchObject({ useEmptyPassphrase: false, discovered: true });
+    // an empty wallet still shows its first normal account
+    expect(created(current)).toEqual([
+      'normal:0:shown',
+      'taproot:0:hidden',
+      'segwit:0:hidden',
+      'legacy:0:hidden',
+    ]);
+    expect(results(current)).toEqual([{ outcome: 'complete', trigger: 'add-wallet' }]);
+  });
+
+  it('ends in "passphrase-mismatch" when the second passphrase differs, and keeps the run holding', async () => {
+    const current = await start(PASSPHRASE_DEVICE);
+    current.passphrases.push('hidden', 'other');
+    await addHiddenWallet(current);
+
+    expect(recordOf(current)).toMatchObject({ status: 'passphrase-mismatch' });
+    expect(isDiscoveryRunning(recordOf(current))).toBe(true);
+    expect(stateOf(current).device.devices[0]?.state).toBeUndefined();
+    expect(results(current)).toEqual([{ outcome: 'passphrase-mismatch', trigger: 'add-wallet' }]);
+  });
+
+  it('ends in "passphrase-duplicate" when the entered wallet is already open in another instance', async () => {
+    const current = await start(PASSPHRASE_DEVICE);
+    current.passphrases.push('');
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+    const standard = stateOf(current).device.devices[0]!.state!.staticSessionId;
+    current.passphrases.push('');
+    await addHiddenWallet(current);
+
+    expect(recordOf(current)).toMatchObject({
+      status: 'passphrase-duplicate',
+      duplicateDeviceStaticSessionId: standard,
+    });
+    expect(stateOf(current).device.devices).toHaveLength(1);
+  });
+});
