@@ -38,10 +38,12 @@ export const letIoRun = async (ms = 20) => {
  * before each, so that datagrams arrive, until `promise` settles; its outcome is returned. Fails
  * when it is still pending after `maxMs` of fake time. Fake time runs ahead of real time here: a
  * wait for real time alone (a module loaded on first use) must not lie on the path it settles.
+ * `realMsPerStep` holds each step for that much real time at least, for paths through a worker
+ * thread, which a loaded machine may not run within a few turns.
  */
 export const settleWithFakeTime = async <T>(
   promise: Promise<T>,
-  { stepMs = 10, turnsPerStep = 2, maxMs = 60_000 } = {},
+  { stepMs = 10, turnsPerStep = 2, maxMs = 60_000, realMsPerStep = 0 } = {},
 ) => {
   let settled = false;
   promise.then(
@@ -49,7 +51,9 @@ export const settleWithFakeTime = async <T>(
     () => (settled = true),
   );
   for (let elapsed = 0; !settled && elapsed < maxMs; elapsed += stepMs) {
+    const stepStart = performance.now();
     for (let turn = 0; turn < turnsPerStep && !settled; turn++) await nextTurn();
+    while (!settled && performance.now() - stepStart < realMsPerStep) await nextTurn();
     if (!settled) await vi.advanceTimersByTimeAsync(stepMs);
   }
   if (!settled) throw new Error(`still pending after ${maxMs} ms of fake time`);

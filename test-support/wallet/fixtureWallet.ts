@@ -29,7 +29,7 @@ export async function startFixtureBackend(harness: ConfirmingHarness): Promise<F
   const fixture = buildBitcoinFixture();
   const server = await startFakeRavelixServer({ chain: fixture.chain });
   const connected = (await harness.eventOf('device-connect')) as { path: string };
-  const custom = await settleWithFakeTime(
+  const custom = await settleThroughBackend(
     harness.host.call({
       method: 'blockchainSetCustomBackend',
       coin: 'btc',
@@ -37,7 +37,7 @@ export async function startFixtureBackend(harness: ConfirmingHarness): Promise<F
     }),
   );
   expect(custom).toMatchObject({ success: true });
-  const authorized = await settleWithFakeTime(
+  const authorized = await settleThroughBackend(
     harness.host.call({ method: 'getDeviceState', device: { path: connected.path } }),
   );
   if (!authorized.success) throw new Error(JSON.stringify(authorized.error));
@@ -49,7 +49,7 @@ export async function startFixtureBackend(harness: ConfirmingHarness): Promise<F
 /** Needs a started confirming harness; close the returned server after the test. */
 export async function startFixtureWallet(harness: ConfirmingHarness): Promise<FixtureWallet> {
   const { fixture, server, device } = await startFixtureBackend(harness);
-  const payload = await settleWithFakeTime(
+  const payload = await settleThroughBackend(
     fetchNewAccountPayload(harness.host as unknown as NewAccountConnect, {
       accountType: 'normal',
       networkSymbol: 'btc',
@@ -69,3 +69,7 @@ export async function startFixtureWallet(harness: ConfirmingHarness): Promise<Fi
   if (!account) throw new Error('no account created');
   return { fixture, server, device, account };
 }
+
+/** Settles a call that reaches the fake indexer through the library's worker thread: fake time runs at most ten times as fast as real time. */
+export const settleThroughBackend = <T>(promise: Promise<T>) =>
+  settleWithFakeTime(promise, { realMsPerStep: 1 });

@@ -5,8 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
-import { settleWithFakeTime } from '#test-support/waiting/index.ts';
-import { startFixtureBackend } from '#test-support/wallet/fixtureWallet.ts';
+import { startFixtureBackend, settleThroughBackend } from '#test-support/wallet/fixtureWallet.ts';
 import { NETWORKS } from '../networks/networkTable.ts';
 import type { ListedAccountType } from '../networks/types.ts';
 import { accountsActions } from './accountsActions.ts';
@@ -52,7 +51,7 @@ async function startWalletWithBackend() {
 }
 
 const readFirstBitcoinAccount = (connect: NewAccountConnect, device: NewAccountParams['device']) =>
-  settleWithFakeTime(
+  settleThroughBackend(
     fetchNewAccountPayload(connect, {
       accountType: 'normal',
       networkSymbol: 'btc',

@@ -12,8 +12,11 @@ import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/devi
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { settleWithFakeTime } from '#test-support/waiting/index.ts';
-import { startFixtureWallet, type FixtureWallet } from '#test-support/wallet/fixtureWallet.ts';
+import {
+  startFixtureWallet,
+  type FixtureWallet,
+  settleThroughBackend,
+} from '#test-support/wallet/fixtureWallet.ts';
 import type { Account } from '../accounts/account.ts';
 import type { TransactionConfirmedEvent } from '../accounts/fetchAndUpdateAccountThunk.ts';
 import type { FiatRatesClient } from '../fiatRates/fiatRates.ts';
@@ -97,7 +100,7 @@ async function startWallet() {
     firmware: '2.9.1',
   } as AppDevice;
   store.dispatch(deviceActions.selectDevice(device));
-  const run = <T>(promise: Promise<T>) => settleWithFakeTime(promise);
+  const run = <T>(promise: Promise<T>) => settleThroughBackend(promise);
   const account = () => store.getState().wallet.accounts[0]!;
 
   /** Compose, review, sign and push, as the send screens run them; the pushed txid comes back. */
@@ -221,14 +224,14 @@ describe('signing that does not end in a signature', () => {
       feeInfo: FEE_INFO,
     };
     const levels = (
-      await settleWithFakeTime(
+      await settleThroughBackend(
         started.store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),
       )
     ).payload as Record<string, PrecomposedFinal>;
     // the device answers what the test says, not the confirming user
     started.harness.sim.removeAllListeners('screen');
     const sign = (paymentRequests?: PaymentRequest[]) =>
-      settleWithFakeTime(
+      settleThroughBackend(
         started.store.dispatch(
           signTransactionThunk({
             formState,

@@ -5,8 +5,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatures.ts';
 import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
-import { settleWithFakeTime } from '#test-support/waiting/index.ts';
-import { startFixtureWallet, type FixtureWallet } from '#test-support/wallet/fixtureWallet.ts';
+import {
+  startFixtureWallet,
+  type FixtureWallet,
+  settleThroughBackend,
+} from '#test-support/wallet/fixtureWallet.ts';
 import type { Account } from '../../accounts/account.ts';
 import { getUtxoKey } from '../../accounts/accountUtils.ts';
 import { prepareWalletSettingsReducer } from '../../settings/walletSettingsReducer.ts';
@@ -86,7 +89,7 @@ async function start() {
     ...rest,
   });
   const compose = (formState: SendFormState, composeContext = context()) =>
-    settleWithFakeTime(
+    settleThroughBackend(
       store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),
     );
   return { harness, wallet, store, context, compose };
@@ -105,7 +108,7 @@ describe('Bitcoin compose and sign', () => {
       levels.normal!.inputs.every((input) => (input as { sequence: number }).sequence === BTC_SEQUENCE_RBF),
     ).toBe(true);
 
-    const signing = await settleWithFakeTime(
+    const signing = await settleThroughBackend(
       store.dispatch(
         signBitcoinSendFormTransactionThunk({
           formState: form,
