@@ -13,6 +13,8 @@ import {
   Switch,
   Text,
   Translation,
+  type IconComponent,
+  type MessageId,
 } from '#ui-kit/index.ts';
 import { useServices } from '../store/ServicesContext.tsx';
 import { CentredScreen } from '../root/CentredScreen.tsx';
@@ -47,6 +49,22 @@ const Row = styled.div`
 
 const plain: LinkRenderer = (text) => text;
 
+function ConsentItem({ icon, title, text }: { icon: IconComponent; title: MessageId; text: MessageId }) {
+  return (
+    <Item>
+      <Icon as={icon} size={16} />
+      <div>
+        <Text typographyStyle="body-md-strong">
+          <Translation id={title} />
+        </Text>
+        <Paragraph typographyStyle="body-sm">
+          <Translation id={text} />
+        </Paragraph>
+      </div>
+    </Item>
+  );
+}
+
 /** Asks whether the application may collect anonymous usage data. */
 export function AnalyticsConsentScreen({
   onConfirm,
@@ -71,28 +89,16 @@ export function AnalyticsConsentScreen({
         </Paragraph>
         <Card type="contrast">
           <Column>
-            <Item>
-              <Icon as={CheckIcon} size={16} />
-              <div>
-                <Text typographyStyle="body-md-strong">
-                  <Translation id="QT_ALLOW_ANALYTICS_PRIVACY_TITLE" />
-                </Text>
-                <Paragraph typographyStyle="body-sm">
-                  <Translation id="QT_ALLOW_ANALYTICS_PRIVACY_DESCRIPTION" />
-                </Paragraph>
-              </div>
-            </Item>
-            <Item>
-              <Icon as={InfoIcon} size={16} />
-              <div>
-                <Text typographyStyle="body-md-strong">
-                  <Translation id="QT_WHAT_DATA_WE_COLLECT" />
-                </Text>
-                <Paragraph typographyStyle="body-sm">
-                  <Translation id="QT_ALLOW_ANALYTICS_WHAT_WE_COLLECT_DESCRIPTION" />
-                </Paragraph>
-              </div>
-            </Item>
+            <ConsentItem
+              icon={CheckIcon}
+              title="QT_ALLOW_ANALYTICS_PRIVACY_TITLE"
+              text="QT_ALLOW_ANALYTICS_PRIVACY_DESCRIPTION"
+            />
+            <ConsentItem
+              icon={InfoIcon}
+              title="QT_WHAT_DATA_WE_COLLECT"
+              text="QT_ALLOW_ANALYTICS_WHAT_WE_COLLECT_DESCRIPTION"
+            />
           </Column>
         </Card>
         <Card paddingType="small">
