@@ -49,6 +49,7 @@ export * from './discovery/discoveryErrors.ts';
 export * from './discovery/discoveryProgress.ts';
 export * from './discovery/discoverySelectors.ts';
 export * from './discovery/discoveryThunks.ts';
+export * from './discovery/discoveryMiddleware.ts';
 export type * from './thunkExtra.ts';
 export type * from './send/sendFormTypes.ts';
 export * from './send/sendFormConstants.ts';

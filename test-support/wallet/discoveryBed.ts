@@ -1,7 +1,7 @@
 // Discovery end to end: the simulated device over UDP behind the real device library, its Ravelix
 // worker against the fake indexer, the page's client over the loopback IPC, and the wallet core's
 // real slices in the page's store.
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import '#chain-relay/workers/ravelix/index.ts';
 import { storageLoad } from '#app/core/storage/storageActions.ts';
 import type { Services } from '#app/core/services/types.ts';
@@ -35,7 +35,7 @@ export interface DiscoveryBed {
   close(): Promise<void>;
 }
 
-function discoveryStore(actions: UnknownAction[]) {
+function discoveryStore(actions: UnknownAction[], middleware?: Middleware) {
   const extraDependencies = fakeExtraDependencies();
   const network = { btc: NETWORKS.btc };
   return initStore({
@@ -45,6 +45,7 @@ function discoveryStore(actions: UnknownAction[]) {
     }),
     extraDependencies,
     middlewares: {
+      ...(middleware && { fixed: [middleware] }),
       last: () => (next) => (action) => {
         actions.push(action as UnknownAction);
         return next(action);
@@ -54,7 +55,10 @@ function discoveryStore(actions: UnknownAction[]) {
 }
 
 /** Needs fake timers, which it starts; close the bed after the test. */
-export async function startDiscoveryBed(sim: SimDeviceOptions = {}): Promise<DiscoveryBed> {
+export async function startDiscoveryBed(
+  sim: SimDeviceOptions = {},
+  middleware?: Middleware,
+): Promise<DiscoveryBed> {
   useFakeTimers();
   const harness = await startConnectHarness(sim);
   const fixture = buildBitcoinFixture();
@@ -79,7 +83,7 @@ export async function startDiscoveryBed(sim: SimDeviceOptions = {}): Promise<Dis
 
   const actions: UnknownAction[] = [];
   const reports: DiscoveryBed['reports'] = [];
-  const { store, injectServicesIntoThunkExtra } = discoveryStore(actions);
+  const { store, injectServicesIntoThunkExtra } = discoveryStore(actions, middleware);
   injectServicesIntoThunkExtra({
     getQuibexConnect: () => client,
     analytics: { report: (event: DiscoveryBed['reports'][number]) => reports.push(event) },
@@ -88,7 +92,6 @@ export async function startDiscoveryBed(sim: SimDeviceOptions = {}): Promise<Dis
   store.dispatch(changeNetworks(['btc'], ['btc']));
   const connected = (await harness.eventOf('device-connect')) as Partial<AppDevice> & { path: string };
   store.dispatch(deviceActions.connectDevice({ device: connected }));
-  store.dispatch(deviceActions.selectDevice(store.getState().device.devices[0], true));
 
   return {
     harness,

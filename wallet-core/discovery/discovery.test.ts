@@ -1,13 +1,19 @@
 // Discovery against the simulated device over UDP and the fake Ravelix indexer, in the page's store.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startDiscoveryBed, type DiscoveryBed } from '#test-support/wallet/discoveryBed.ts';
+import { settleWithFakeTime, until } from '#test-support/waiting/index.ts';
+import { changeNetworks } from '../settings/walletSettingsActions.ts';
+import { prepareDiscoveryMiddleware } from './discoveryMiddleware.ts';
+import type { Middleware } from '@reduxjs/toolkit';
 import { accountsActions } from '../accounts/accountsActions.ts';
+import { deviceActions } from '../device/deviceActions.ts';
 import { startDiscovery } from './discoveryActions.ts';
 import { selectDiscoveryByDevicePath } from './discoverySelectors.ts';
 import {
   ACCOUNTS_DISCOVERY_RESULT,
   authorizeAndDiscoverThunk,
   deleteDiscovery,
+  restartDiscoveryThunk,
   runDiscoveryThunk,
 } from './discoveryThunks.ts';
 import { isDiscoveryRunning } from './discoveryTypes.ts';
@@ -22,10 +28,14 @@ afterEach(async () => {
 
 const PASSPHRASE_DEVICE = { features: { passphrase_protection: true } };
 
-async function start(sim = {}) {
-  bed = await startDiscoveryBed(sim);
+async function start(sim = {}, middleware?: Middleware) {
+  bed = await startDiscoveryBed(sim, middleware);
+  if (!middleware) selectConnected(bed);
   return bed;
 }
+
+const selectConnected = (current: DiscoveryBed) =>
+  current.store.dispatch(deviceActions.selectDevice(stateOf(current).device.devices[0], true));
 
 const stateOf = (current: DiscoveryBed) => current.store.getState();
 const pathOf = (current: DiscoveryBed) => stateOf(current).device.devices[0]!.path;
@@ -145,6 +155,54 @@ describe('discovery of a standard wallet', () => {
   });
 });
 
+describe('discovery of an authorized wallet', () => {
+  const sessionOf = (current: DiscoveryBed) => stateOf(current).device.devices[0]!.state!.staticSessionId!;
+
+  it('asks the indexer nothing more for a wallet whose every type ended at an empty account', async () => {
+    const current = await start();
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+    const asked = current.server.requestsOf('getAccountInfo').length;
+    const accounts = stateOf(current).wallet.accounts;
+
+    await current.dispatchSettled(
+      restartDiscoveryThunk({ staticSessionId: sessionOf(current), trigger: 'retry' }),
+    );
+    expect(recordOf(current)).toMatchObject({ status: 'complete', trigger: 'retry' });
+    expect(current.server.requestsOf('getAccountInfo')).toHaveLength(asked);
+    expect(stateOf(current).wallet.accounts).toBe(accounts);
+  });
+
+  it('reads the failed accounts again and puts the real ones in their place', async () => {
+    const current = await start();
+    current.server.setBehaviour('getAccountInfo', { error: 'indexer down' });
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+    current.server.setBehaviour('getAccountInfo', undefined);
+
+    await current.dispatchSettled(
+      restartDiscoveryThunk({ staticSessionId: sessionOf(current), trigger: 'retry' }),
+    );
+    expect(recordOf(current)).toMatchObject({ status: 'complete' });
+    const accounts = stateOf(current).wallet.accounts;
+    expect(accounts.filter((account) => account.failed)).toEqual([]);
+    expect(accounts.map((account) => `${account.accountType}:${account.index}`).sort()).toEqual([
+      'legacy:0',
+      'normal:0',
+      'normal:1',
+      'normal:2',
+      'segwit:0',
+      'taproot:0',
+    ]);
+    expect(results(current).at(-1)).toEqual({ outcome: 'complete', trigger: 'retry' });
+  });
+
+  it('refuses a wallet that is not authorized', async () => {
+    const current = await start();
+    await expect(
+      current.dispatchSettled(restartDiscoveryThunk({ staticSessionId: 'x@y:0', trigger: 'retry' })),
+    ).resolves.toMatchObject({ error: { message: 'assertion error: device is not authorized' } });
+  });
+});
+
 describe('discovery of a passphrase wallet', () => {
   it('continues as the standard wallet when the entered passphrase is the empty one', async () => {
     const current = await start(PASSPHRASE_DEVICE);
@@ -211,5 +269,44 @@ describe('discovery of a passphrase wallet', () => {
       duplicateDeviceStaticSessionId: standard,
     });
     expect(stateOf(current).device.devices).toHaveLength(1);
+  });
+});
+
+describe('the discovery middleware', () => {
+  const APP_CHANGE = '@test/app-change';
+  const gateOf = () => ({ app: 'settings', locked: false, blocked: false });
+  const middlewareOf = (gate: ReturnType<typeof gateOf>) =>
+    prepareDiscoveryMiddleware({
+      triggerOf: (action) => (action.type === APP_CHANGE ? 'unblocked' : undefined),
+      isDeviceBecomingAcquired: () => false,
+      isDiscoveryApp: () => gate.app === 'wallet',
+      isLocked: () => gate.locked,
+      isBlocked: () => gate.blocked,
+    });
+  const runs = (current: DiscoveryBed) => current.actions.filter(startDiscovery.match).length;
+
+  it('starts one run once nothing holds it back, with the computed trigger in place of "unblocked"', async () => {
+    const gate = gateOf();
+    const current = await start({}, middlewareOf(gate));
+    selectConnected(current);
+    gate.app = 'wallet';
+    gate.locked = true;
+    current.store.dispatch({ type: APP_CHANGE });
+    gate.locked = false;
+    gate.blocked = true;
+    current.store.dispatch({ type: APP_CHANGE });
+    expect(runs(current)).toBe(0);
+
+    gate.blocked = false;
+    current.store.dispatch({ type: APP_CHANGE });
+    current.store.dispatch({ type: APP_CHANGE });
+    await settleWithFakeTime(until(() => recordOf(current)?.status === 'complete', 30_000));
+    expect(runs(current)).toBe(1);
+    expect(results(current)).toEqual([{ outcome: 'complete', trigger: 'device-connect' }]);
+
+    // every enabled network is discovered and no type can grow: nothing more to do
+    current.store.dispatch(changeNetworks(['btc'], ['btc']));
+    current.store.dispatch({ type: APP_CHANGE });
+    expect(runs(current)).toBe(1);
   });
 });

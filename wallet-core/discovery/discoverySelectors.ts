@@ -1,6 +1,7 @@
 import type { Account } from '../accounts/account.ts';
 import { isDiscoveryAccount, isFailedAccount } from '../accounts/accountUtils.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
+import { isSameWalletInstance } from '../device/deviceIdentity.ts';
 import type { AppDevice, DeviceSliceState } from '../device/deviceTypes.ts';
 import { getNetworkOptional } from '../networks/networkTable.ts';
 import { selectSupportedNetworkSymbols, type NetworksRootState } from '../networks/selectors.ts';
@@ -25,6 +26,14 @@ export interface DiscoveryRootState extends NetworksRootState {
 }
 
 const BITCOIN_ONLY_SYMBOLS: readonly string[] = ['btc', 'test', 'regtest'];
+
+/** The stored instance of the selected device: the selection is a copy that the application renews later. */
+export const selectSelectedDeviceInstance = (state: DiscoveryRootState): AppDevice | undefined => {
+  const selected = state.device.selectedDevice;
+  return (
+    selected && (state.device.devices.find((device) => isSameWalletInstance(device, selected)) ?? selected)
+  );
+};
 
 export const selectDiscoveryByDevicePath = (state: DiscoveryRootState, devicePath?: string) =>
   devicePath ? state.wallet.discovery[devicePath] : undefined;

@@ -23,6 +23,7 @@ import { buildDiscoveryBundleProgressPayloads, type BundleProgress } from './dis
 import {
   selectDiscoveryByDevicePath,
   selectDiscoveryCoins,
+  selectSelectedDeviceInstance,
   type DiscoveryRootState,
 } from './discoverySelectors.ts';
 import {
@@ -232,6 +233,16 @@ async function withDiscoveryListeners<T>(
   let queue = Promise.resolve();
 
   const create = (payload: (typeof held)[number]) => {
+    // a failed account of an earlier run has a placeholder descriptor: the new record takes its place
+    const replaced = getState().wallet.accounts.filter(
+      (account) =>
+        account.failed === true &&
+        account.deviceState === payload.deviceState &&
+        account.symbol === payload.symbol &&
+        account.accountType === payload.accountType &&
+        account.index === payload.index,
+    );
+    if (replaced.length) dispatch(accountsActions.removeAccount(replaced));
     dispatch(accountsActions.createAccount(payload, selectSupportedNetworkSymbols(getState())));
     const { accountInfo } = payload;
     if (!payload.failed && !accountInfo.empty && payload.backendType === 'evm-rpc') {
@@ -544,7 +555,7 @@ export const restartDiscoveryThunk = createDiscoveryThunk(
 export const authorizeAndDiscoverThunk = createDiscoveryThunk(
   `${DISCOVERY_MODULE_PREFIX}/authorizeAndDiscoverThunk`,
   async ({ trigger }: { trigger: DiscoveryTrigger }, { dispatch, getState }) => {
-    const device = getState().device.selectedDevice;
+    const device = selectSelectedDeviceInstance(getState());
     if (!device) return;
     const staticSessionId = device.state?.staticSessionId;
     if (staticSessionId) {

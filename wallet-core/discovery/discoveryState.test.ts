@@ -1,0 +1,238 @@
+// The discovery record, its outcome reports and the coin list, in the wallet core's real slices.
+import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import { describe, expect, it } from 'vitest';
+import { storageLoad } from '#app/core/storage/storageActions.ts';
+import type { Services } from '#app/core/services/types.ts';
+import { initStore } from '#app/core/store/initStore.ts';
+import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import type { Account } from '../accounts/account.ts';
+import { NETWORKS } from '../networks/networkTable.ts';
+import { changeNetworks } from '../settings/walletSettingsActions.ts';
+import { prepareWalletRootReducers } from '../walletReducers.ts';
+import { discoveryActions, startDiscovery } from './discoveryActions.ts';
+import { toReportedErrorCode } from './discoveryErrors.ts';
+import { buildDiscoveryBundleProgressPayloads } from './discoveryProgress.ts';
+import { selectDiscoveryByDevicePath, selectDiscoveryCoins } from './discoverySelectors.ts';
+import { deleteDiscovery, updateDiscovery } from './discoveryThunks.ts';
+
+const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
+
+function setUp(accounts: Account[] = []) {
+  const extraDependencies = fakeExtraDependencies();
+  const networks = { btc: NETWORKS.btc, eth: NETWORKS.eth, dsol: NETWORKS.dsol };
+  const reports: unknown[] = [];
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: combineReducers({
+      ...prepareWalletRootReducers(extraDependencies),
+      networks: (state: typeof networks = networks) => state,
+    }),
+    extraDependencies,
+  });
+  injectServicesIntoThunkExtra({
+    analytics: { report: (event: { payload?: unknown }) => reports.push(event.payload) },
+  } as unknown as Services);
+  store.dispatch(
+    storageLoad(
+      storageLoadPayload({
+        supportedNetworks: ['btc', 'eth', 'dsol'],
+        accounts: accounts.map((account) => ({ ...account })),
+      }),
+    ),
+  );
+  store.dispatch(changeNetworks(['btc', 'eth', 'dsol'], ['btc', 'eth', 'dsol']));
+  const dispatch = (action: unknown) => store.dispatch(action as UnknownAction);
+  return { store, reports, dispatch };
+}
+
+describe('the outcome report', () => {
+  it('reports once, when the run first reaches a final status, and not for silent updates', () => {
+    const { store, reports, dispatch } = setUp();
+    dispatch(startDiscovery('1', { trigger: 'device-connect' }));
+    dispatch(updateDiscovery({ status: { status: 'progress', progress: 50 }, path: '1' }));
+    dispatch(updateDiscovery({ status: { status: 'passphrase-mismatch' }, path: '1', isSilent: true }));
+    dispatch(startDiscovery('1', { trigger: 'device-connect' }));
+    dispatch(
+      updateDiscovery({
+        status: { status: 'failed', error: 'x', errorCode: 'Failure_PinInvalid' },
+        path: '1',
+      }),
+    );
+    dispatch(updateDiscovery({ status: { status: 'complete' }, path: '1' }));
+    expect(reports).toEqual([
+      { outcome: 'failed', trigger: 'device-connect', errorCode: 'Failure_PinInvalid' },
+    ]);
+    expect(selectDiscoveryByDevicePath(store.getState(), '1')).toMatchObject({ status: 'complete' });
+    expect(selectDiscoveryByDevicePath(store.getState(), '1')).not.toHaveProperty('error');
+  });
+
+  it('takes a complete run with a failed account of the wallet as failed, and a cancelled code as cancelled', () => {
+    const failed = makeAccount({
+      deviceState: SESSION,
+      failed: true,
+      errorCode: 'chain_relay/websocket_error_message',
+    });
+    const { reports, dispatch } = setUp([failed]);
+    dispatch(startDiscovery('1', { trigger: 'coin-toggle' }));
+    dispatch(updateDiscovery({ status: { status: 'complete' }, path: '1', staticSessionId: SESSION }));
+    dispatch(startDiscovery('2', { trigger: 'retry' }));
+    dispatch(
+      updateDiscovery({ status: { status: 'failed', errorCode: 'Failure_ActionCancelled' }, path: '2' }),
+    );
+    expect(reports).toEqual([
+      { outcome: 'failed', trigger: 'coin-toggle', errorCode: 'Backend_Error' },
+      { outcome: 'cancelled', trigger: 'retry' },
+    ]);
+  });
+
+  it('reports a deleted unfinished run as cancelled, a finished or untriggered one not at all', () => {
+    const { store, reports, dispatch } = setUp();
+    dispatch(startDiscovery('1', { trigger: 'add-wallet' }));
+    dispatch(deleteDiscovery('1'));
+    dispatch(startDiscovery('2'));
+    dispatch(deleteDiscovery('2'));
+    dispatch(startDiscovery('3', { trigger: 'retry' }));
+    dispatch(updateDiscovery({ status: { status: 'passphrase-duplicate' }, path: '3' }));
+    dispatch(deleteDiscovery('3'));
+    // an update of a removed run brings no record back
+    dispatch(discoveryActions.update({ status: 'progress' }, '3'));
+    expect(reports).toEqual([
+      { outcome: 'cancelled', trigger: 'add-wallet' },
+      { outcome: 'passphrase-duplicate', trigger: 'retry' },
+    ]);
+    expect(store.getState().wallet.discovery).toEqual({});
+  });
+
+  it.each([
+    ['Device_Disconnected', 'Device_Disconnected'],
+    ['Failure_PinInvalid', 'Failure_PinInvalid'],
+    ['QhpDeviceLocked', 'QhpDeviceLocked'],
+    ['chain_relay/timeout', 'Backend_Error'],
+    ['free text with an address', 'Failure_UnknownCode'],
+    ['7', 'Failure_UnknownCode'],
+    ['toString', 'Failure_UnknownCode'],
+    [undefined, 'Failure_UnknownCode'],
+  ])('reports the code %s as %s', (code, reported) => {
+    expect(toReportedErrorCode(code)).toBe(reported);
+  });
+});
+
+describe('selectDiscoveryCoins', () => {
+  const account = (fields: Partial<Account>) => makeAccount({ deviceState: SESSION, empty: true, ...fields });
+
+  it('names per network what is known: the next index of a used type, the first failed index, or nothing more', () => {
+    const { store } = setUp([
+      account({ index: 0, empty: false }),
+      account({ index: 1, descriptor: 'zpub1' as Account['descriptor'], empty: false }),
+      account({ index: 0, accountType: 'taproot', descriptor: 'tr0' as Account['descriptor'] }),
+      account({ index: 0, accountType: 'segwit', descriptor: 'sh0' as Account['descriptor'], empty: false }),
+      account({
+        index: 1,
+        accountType: 'segwit',
+        failed: true,
+        descriptor: 'failed:1:btc:segwit' as Account['descriptor'],
+      }),
+      account({
+        index: 0,
+        accountType: 'coinjoin',
+        descriptor: 'cj0' as Account['descriptor'],
+        empty: false,
+      }),
+      makeAccount({
+        index: 3,
+        descriptor: 'other' as Account['descriptor'],
+        deviceState: 'mkpZhYtJu2r87Js3pDiWJDmPte2NRZ8bJV@355C817510C0EABF2F147145:1',
+        empty: false,
+      }),
+      // a path without an index names one account: a used one has no next
+      account({
+        symbol: 'dsol',
+        accountType: 'root',
+        index: 0,
+        descriptor: 'root' as Account['descriptor'],
+        empty: false,
+      }),
+    ]);
+    expect(selectDiscoveryCoins(store.getState(), SESSION, true)).toEqual([
+      {
+        symbol: 'btc',
+        known: [{ type: 'normal', skip: 2 }, { type: 'segwit', skip: 1 }, { type: 'taproot' }],
+        knownOnly: true,
+      },
+      { symbol: 'eth', identity: SESSION, protocols: ['erc4626'] },
+      { symbol: 'dsol', known: [{ type: 'root' }], knownOnly: true },
+    ]);
+  });
+});
+
+describe('buildDiscoveryBundleProgressPayloads', () => {
+  const response = { symbol: 'btc', path: "m/84'/0'/0'", backendType: 'ravelix' } as const;
+
+  it('gives a failed account a placeholder record that is shown, with the response code', () => {
+    const { accountPayload, discoveryPayload } = buildDiscoveryBundleProgressPayloads(
+      {
+        response: {
+          ...response,
+          index: 0,
+          type: 'normal',
+          failed: true,
+          error: 'down',
+          code: 'chain_relay/x',
+          last: true,
+        },
+        progress: 25,
+        total: 4,
+      },
+      SESSION,
+      { hasLoadedAnyNonEmptyAccount: false },
+    );
+    expect(accountPayload).toMatchObject({
+      accountInfo: {
+        descriptor: 'failed:0:btc:normal',
+        balance: '0',
+        availableBalance: '0',
+        empty: true,
+        history: { total: 0, unconfirmed: 0 },
+      },
+      visible: true,
+      failed: true,
+      error: 'down',
+      errorCode: 'chain_relay/x',
+    });
+    expect(discoveryPayload).toEqual({
+      status: 'progress',
+      progress: 25,
+      total: 4,
+      hasLoadedAnyNonEmptyAccount: false,
+    });
+  });
+
+  it.each([
+    ['normal', 0, true, true],
+    ['normal', 1, true, false],
+    ['taproot', 0, true, false],
+    ['taproot', 0, false, true],
+  ] as const)('shows an empty %s account %i that is last=%s: %s', (type, index, last, visible) => {
+    const { accountPayload } = buildDiscoveryBundleProgressPayloads(
+      {
+        response: {
+          ...response,
+          index,
+          type,
+          last,
+          descriptor: 'zpub',
+          empty: true,
+          balance: '0',
+          availableBalance: '0',
+          history: { total: 0, unconfirmed: 0 },
+        },
+        progress: 0,
+        total: 1,
+      },
+      SESSION,
+      { hasLoadedAnyNonEmptyAccount: false },
+    );
+    expect(accountPayload.visible).toBe(visible);
+  });
+});
