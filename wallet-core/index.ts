@@ -50,6 +50,7 @@ export * from './discovery/discoveryProgress.ts';
 export * from './discovery/discoverySelectors.ts';
 export * from './discovery/discoveryThunks.ts';
 export * from './discovery/discoveryMiddleware.ts';
+export * from './discovery/activateNetworkThunk.ts';
 export type * from './thunkExtra.ts';
 export type * from './send/sendFormTypes.ts';
 export * from './send/sendFormConstants.ts';

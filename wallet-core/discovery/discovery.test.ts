@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startDiscoveryBed, type DiscoveryBed } from '#test-support/wallet/discoveryBed.ts';
 import { settleWithFakeTime, until } from '#test-support/waiting/index.ts';
 import { changeNetworks } from '../settings/walletSettingsActions.ts';
+import { activateNetworkAndDiscoverAccountsThunk } from './activateNetworkThunk.ts';
 import { prepareDiscoveryMiddleware } from './discoveryMiddleware.ts';
 import type { Middleware } from '@reduxjs/toolkit';
 import { accountsActions } from '../accounts/accountsActions.ts';
@@ -200,6 +201,57 @@ describe('discovery of an authorized wallet', () => {
     await expect(
       current.dispatchSettled(restartDiscoveryThunk({ staticSessionId: 'x@y:0', trigger: 'retry' })),
     ).resolves.toMatchObject({ error: { message: 'assertion error: device is not authorized' } });
+  });
+});
+
+describe('activating a network in an authorized wallet', () => {
+  async function authorizedWithoutNetworks() {
+    const current = await start();
+    current.store.dispatch(changeNetworks([], ['btc']));
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+    expect(recordOf(current)).toMatchObject({ status: 'complete' });
+    return { current, staticSessionId: stateOf(current).device.devices[0]!.state!.staticSessionId! };
+  }
+
+  it('switches the network on and counts the visible accounts it found', async () => {
+    const { current, staticSessionId } = await authorizedWithoutNetworks();
+    const activated = await current.dispatchSettled(
+      activateNetworkAndDiscoverAccountsThunk({
+        devicePath: pathOf(current),
+        staticSessionId,
+        networkSymbol: 'btc',
+      }),
+    );
+    expect(activated).toMatchObject({ payload: { success: true, payload: { discoveredAccountCount: 2 } } });
+    expect(stateOf(current).wallet.settings.enabledNetworks).toEqual(['btc']);
+    expect(results(current).at(-1)).toEqual({ outcome: 'complete', trigger: 'add-account' });
+  });
+
+  it('takes back the network and the accounts of an aborted activation, without a toast', async () => {
+    const { current, staticSessionId } = await authorizedWithoutNetworks();
+    const activation = current.dispatch(
+      activateNetworkAndDiscoverAccountsThunk({
+        devicePath: pathOf(current),
+        staticSessionId,
+        networkSymbol: 'btc',
+      }),
+    ) as Promise<unknown> & { abort(): void };
+    current.harness.host.on('ui-event_bundle_progress', () => activation.abort());
+    const activated = await settleWithFakeTime(activation);
+    // the caller hears of the abort at once; the thunk takes its work back after it
+    expect(activated).toMatchObject({ meta: { aborted: true } });
+    await settleWithFakeTime(
+      until(
+        () =>
+          recordOf(current)?.status === 'cancelled' &&
+          stateOf(current).wallet.settings.enabledNetworks.length === 0,
+        30_000,
+      ),
+    );
+    expect(stateOf(current).wallet.settings.enabledNetworks).toEqual([]);
+    expect(stateOf(current).wallet.accounts).toEqual([]);
+    expect(recordOf(current)).toMatchObject({ status: 'cancelled' });
+    expect(current.actions.filter((action) => action.type === '@test/add-toast')).toEqual([]);
   });
 });
 

@@ -41,6 +41,7 @@ export type DiscoveryDeviceLibrary = Pick<
   QuibexConnectShortcuts,
   'getDeviceState' | 'discoverAccounts' | 'getAccountInfo'
 > & {
+  updateConnectSettings(settings: { enabledNetworks: { coin: string }[] }): Promise<unknown>;
   on(event: string, listener: Listener): void;
   off(event: string, listener: Listener): void;
 };
@@ -68,7 +69,7 @@ export type DiscoveryThunkState = DiscoveryRootState & {
   persistentDeviceData?: { devices: { device_id: string; lastEntropyCheckResult?: unknown }[] };
 };
 
-const createDiscoveryThunk = createAsyncThunk.withTypes<{
+export const createDiscoveryThunk = createAsyncThunk.withTypes<{
   state: DiscoveryThunkState;
   extra: DiscoveryThunkExtra;
 }>();
