@@ -1,40 +1,21 @@
 // A Bitcoin send end to end in the page's wallet store: compose on the real device library, review,
 // sign on the simulated device over UDP, push to the fake Ravelix indexer, the pending transaction,
 // then a fee bump of it; every signed transaction is read back by bitcoinjs-lib.
-import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
-import { modalActions } from '#app/core/modal/modalState.ts';
-import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import type { StoredAccount } from '#app/core/storage/storageLoadPayload.ts';
 import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatures.ts';
 import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
-import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import {
-  startFixtureWallet,
-  type FixtureWallet,
-  settleThroughBackend,
-} from '#test-support/wallet/fixtureWallet.ts';
+import { settleThroughBackend } from '#test-support/wallet/fixtureWallet.ts';
+import { payTo as payFrom, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../accounts/account.ts';
-import type { TransactionConfirmedEvent } from '../accounts/fetchAndUpdateAccountThunk.ts';
-import type { FiatRatesClient } from '../fiatRates/fiatRates.ts';
-import { deviceActions } from '../device/deviceActions.ts';
-import type { AppDevice } from '../device/deviceTypes.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
-import { prepareWalletRootReducers } from '../walletReducers.ts';
 import { composeBitcoinTransactionFeeLevelsThunk } from './bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
-import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
-import {
-  BTC_SEQUENCE_RBF,
-  SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
-  SEND_FORM_DEFAULT_VALUES,
-} from './sendFormConstants.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
-import type { ComposeContext, FeeInfo, PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
+import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
+import { BTC_SEQUENCE_RBF } from './sendFormConstants.ts';
+import type { PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
 import { signTransactionThunk } from './signTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();
@@ -44,72 +25,16 @@ afterEach(async () => {
   server = undefined;
 });
 
-function pageStore(harness: ConfirmingHarness) {
-  const extra = fakeExtraDependencies();
-  const thunkExtra = {
-    ...extra,
-    services: {
-      getQuibexConnect: () => harness.host,
-      getDebugSettings: () => ({}),
-      // a Bitcoin send asks no rates
-      fiatRates: {} as FiatRatesClient,
-    },
-    actions: { ...extra.actions, addEvent: createAction<TransactionConfirmedEvent>('@test/event') },
-  };
-  return configureStore({
-    reducer: {
-      ...prepareWalletRootReducers(extra),
-      notifications: notificationsSlice.reducer,
-      reviewsClosed: (count: number = 0, action: UnknownAction) =>
-        modalActions.onModalCancel.match(action) ? count + 1 : count,
-    },
-    middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: thunkExtra } }),
-  });
-}
-
-const FEE_INFO: FeeInfo = {
-  blockTime: 10,
-  minFee: 1,
-  maxFee: 2000,
-  levels: [
-    { label: 'normal', feePerUnit: '2', blocks: 6 },
-    { label: 'custom', feePerUnit: '0', blocks: -1 },
-  ],
-};
-
 async function startWallet() {
   const harness = await confirming.start();
-  const wallet: FixtureWallet = await startFixtureWallet(harness);
+  const started = await startWalletStore(harness);
+  const { wallet, store, account, composeContext: contextFor } = started;
   server = wallet.server;
-  const store = pageStore(harness);
-  store.dispatch(
-    storageLoad(
-      storageLoadPayload({
-        supportedNetworks: ['btc'],
-        accounts: [wallet.account as unknown as StoredAccount],
-      }),
-    ),
-  );
-  const device = {
-    ...wallet.device,
-    type: 'acquired',
-    id: 'sim',
-    label: 'Sim',
-    name: 'Sim',
-    firmware: '2.9.1',
-  } as AppDevice;
-  store.dispatch(deviceActions.selectDevice(device));
   const run = <T>(promise: Promise<T>) => settleThroughBackend(promise);
-  const account = () => store.getState().wallet.accounts[0]!;
 
   /** Compose, review, sign and push, as the send screens run them; the pushed txid comes back. */
   async function send(formState: SendFormState, composeAccount: Account = account()) {
-    const composeContext: ComposeContext = {
-      account: composeAccount,
-      network: { symbol: 'btc' } as ComposeContext['network'],
-      feeInfo: FEE_INFO,
-    };
+    const composeContext = contextFor({ account: composeAccount });
     const levels = (
       await run(store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })))
     ).payload as Record<string, PrecomposedFinal>;
@@ -144,19 +69,15 @@ async function startWallet() {
       txid: pushed.payload.txid,
     };
   }
-  return { harness, wallet, store, account, send };
+  return { harness, ...started, send };
 }
 
-const payTo = (address: string, amount: string, rest: Partial<SendFormState> = {}): SendFormState => ({
-  ...SEND_FORM_DEFAULT_VALUES,
-  outputs: [{ ...SEND_FORM_DEFAULT_PAYMENT_OUTPUT, address, amount }],
-  selectedFee: 'normal',
-  ...rest,
-});
+const payTo = (address: string, amount: string, rest: Partial<SendFormState> = {}) =>
+  payFrom(address, amount, { selectedFee: 'normal', ...rest });
 
 describe('a Bitcoin send in the wallet store', () => {
   it('is composed, signed on the device, pushed, shown as pending and then bumped', async () => {
-    const { harness, wallet, store, account, send } = await startWallet();
+    const { harness, wallet, store, account, send, toasts } = await startWallet();
     const recipient = wallet.fixture.other.receive(5).address;
 
     const first = await send(payTo(recipient, '0.0003'));
@@ -173,8 +94,9 @@ describe('a Bitcoin send in the wallet store', () => {
     );
     expect(pending).toMatchObject({ type: 'sent', amount: '30000' });
     expect(pending?.deadline).toBeGreaterThan(0);
-    const toasts = store.getState().notifications.filter(({ type }) => type === 'tx-sent');
-    expect(toasts).toEqual([expect.objectContaining({ amount: '0.0003', txid: first.txid, symbol: 'btc' })]);
+    expect(toasts('tx-sent')).toEqual([
+      expect.objectContaining({ amount: '0.0003', txid: first.txid, symbol: 'btc' }),
+    ]);
     expect(store.getState().reviewsClosed).toBe(1);
 
     // The fee bump spends the same coins to the same outputs at a higher rate.
@@ -218,11 +140,7 @@ describe('signing that does not end in a signature', () => {
   async function reviewed() {
     const started = await startWallet();
     const formState = payTo(started.wallet.fixture.other.receive(5).address, '0.0003');
-    const composeContext: ComposeContext = {
-      account: started.account(),
-      network: { symbol: 'btc' } as ComposeContext['network'],
-      feeInfo: FEE_INFO,
-    };
+    const composeContext = started.composeContext();
     const levels = (
       await settleThroughBackend(
         started.store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),

@@ -1,25 +1,15 @@
 // Composing on the real device library and signing on the simulated device over UDP, for the test
 // seed's BIP-84 account served by the fake Ravelix indexer; signed transactions are checked with bitcoinjs-lib.
-import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatures.ts';
-import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
+import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
-import {
-  startFixtureWallet,
-  type FixtureWallet,
-  settleThroughBackend,
-} from '#test-support/wallet/fixtureWallet.ts';
+import { settleThroughBackend, type FixtureWallet } from '#test-support/wallet/fixtureWallet.ts';
+import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../../accounts/account.ts';
 import { getUtxoKey } from '../../accounts/accountUtils.ts';
-import { prepareWalletSettingsReducer } from '../../settings/walletSettingsReducer.ts';
-import {
-  BTC_SEQUENCE_RBF,
-  SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
-  SEND_FORM_DEFAULT_VALUES,
-} from '../sendFormConstants.ts';
-import type { ComposeContext, FeeInfo, PrecomposedFinal, SendFormState } from '../sendFormTypes.ts';
-import type { Toast } from '../toastExtra.ts';
+import { BTC_SEQUENCE_RBF, SEND_FORM_DEFAULT_VALUES } from '../sendFormConstants.ts';
+import type { ComposeContext, PrecomposedFinal, SendFormState } from '../sendFormTypes.ts';
 import {
   composeBitcoinTransactionFeeLevelsThunk,
   lowerFeeCandidates,
@@ -34,70 +24,22 @@ afterEach(async () => {
   server = undefined;
 });
 
-const addToast = createAction<Toast>('@test/toast');
-
-function walletStore(harness: ConfirmingHarness) {
-  const settings = prepareWalletSettingsReducer({
-    actionTypes: { storageLoad: '@test/storage-load' },
-    reducers: { storageLoadWalletSettings: () => undefined },
-  });
-  const toasts = createReducer<Toast[]>([], (builder) =>
-    builder.addCase(addToast, (state, { payload }) => [...state, payload]),
-  );
-  return configureStore({
-    reducer: { wallet: combineReducers({ settings }), toasts },
-    middleware: (defaults) =>
-      defaults({
-        serializableCheck: false,
-        immutableCheck: false,
-        thunk: {
-          extraArgument: { services: { getQuibexConnect: () => harness.host }, actions: { addToast } },
-        },
-      }),
-  });
-}
-
-const FEE_INFO: FeeInfo = {
-  blockTime: 10,
-  minFee: 1,
-  maxFee: 2000,
-  levels: [
-    { label: 'high', feePerUnit: '5', blocks: 1 },
-    { label: 'normal', feePerUnit: '2', blocks: 6 },
-    { label: 'custom', feePerUnit: '0', blocks: -1 },
-  ],
-};
-
-const payTo = (address: string, amount: string, rest: Partial<SendFormState> = {}): SendFormState => ({
-  ...SEND_FORM_DEFAULT_VALUES,
-  outputs: [{ ...SEND_FORM_DEFAULT_PAYMENT_OUTPUT, address, amount }],
-  ...rest,
-});
-
 async function start() {
   const harness = await confirming.start();
-  const wallet: FixtureWallet = await startFixtureWallet(harness);
-  server = wallet.server;
-  const store = walletStore(harness);
-  const context = (
-    account: Account = wallet.account,
-    rest: Partial<ComposeContext> = {},
-  ): ComposeContext => ({
-    account,
-    network: { symbol: 'btc' } as ComposeContext['network'],
-    feeInfo: FEE_INFO,
-    ...rest,
-  });
-  const compose = (formState: SendFormState, composeContext = context()) =>
+  const started = await startWalletStore(harness);
+  server = started.wallet.server;
+  const compose = (formState: SendFormState, composeContext = started.composeContext()) =>
     settleThroughBackend(
-      store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),
+      started.store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),
     );
-  return { harness, wallet, store, context, compose };
+  const contextOf = (account: Account, rest: Partial<ComposeContext> = {}) =>
+    started.composeContext({ account, ...rest });
+  return { harness, ...started, compose, contextOf };
 }
 
 describe('Bitcoin compose and sign', () => {
   it('composes each level on the library and signs the chosen one on the device', async () => {
-    const { harness, wallet, store, compose } = await start();
+    const { harness, wallet, store, compose, toasts } = await start();
     const recipient = wallet.fixture.other.receive(5).address;
     const form = payTo(recipient, '0.0003', { selectedFee: 'normal' });
     const action = await compose(form);
@@ -126,11 +68,11 @@ describe('Bitcoin compose and sign', () => {
     // The spent transactions' hex came from the indexer, and the device was shown the payment.
     expect(server!.requestsOf('getTransaction').length).toBeGreaterThan(0);
     expect(harness.screens.length).toBeGreaterThan(0);
-    expect(store.getState().toasts).toEqual([]);
+    expect(toasts('sign-tx-error')).toEqual([]);
   });
 
   it('finds a lower custom fee when no level can be paid, and offers only the coins chosen by hand', async () => {
-    const { wallet, compose } = await start();
+    const { wallet, compose, contextOf } = await start();
     const coin = wallet.account.utxo!.find((utxo) => utxo.amount === '98500')!;
     const form = payTo(wallet.fixture.other.receive(5).address, '0.00098300', {
       isCoinControlEnabled: true,
@@ -138,7 +80,7 @@ describe('Bitcoin compose and sign', () => {
     });
     // Coin control wins over the coinjoin exclusions.
     const levels = (
-      await compose(form, { ...startContext(wallet.account), excludedUtxos: { [getUtxoKey(coin)]: 'dust' } })
+      await compose(form, contextOf(wallet.account, { excludedUtxos: { [getUtxoKey(coin)]: 'dust' } }))
     ).payload as Record<string, PrecomposedFinal & { errorMessage?: { id: string } }>;
     expect(levels.high?.errorMessage?.id).toBe('QT_NOT_ENOUGH_SELECTED');
     expect(levels.normal?.errorMessage?.id).toBe('QT_NOT_ENOUGH_SELECTED');
@@ -166,32 +108,28 @@ describe('Bitcoin compose and sign', () => {
       'Invalid Bitcoin output address format',
     ],
   ])('refuses %s', async (_name, build, message) => {
-    const { wallet, store, compose } = await start();
+    const { wallet, compose, contextOf, toasts } = await start();
     const [form, account] = build(wallet);
-    const action = await compose(form, startContext(account));
+    const action = await compose(form, contextOf(account));
     expect(action.payload).toEqual({ error: 'fee-levels-compose-failed', message });
-    expect(store.getState().toasts).toEqual([]);
+    expect(toasts('sign-tx-error')).toEqual([]);
   });
 
   it('tells a coinjoin account that its anonymised coins are not enough', async () => {
-    const { wallet, compose } = await start();
+    const { wallet, compose, contextOf } = await start();
     const account = { ...wallet.account, accountType: 'coinjoin' } as Account;
     const excludedUtxos = Object.fromEntries(
       account.utxo!.map((utxo) => [getUtxoKey(utxo), 'low-anonymity' as const]),
     );
     const levels = (
-      await compose(payTo(wallet.fixture.other.receive(5).address, '0.0003'), {
-        ...startContext(account),
-        excludedUtxos,
-      })
+      await compose(
+        payTo(wallet.fixture.other.receive(5).address, '0.0003'),
+        contextOf(account, { excludedUtxos }),
+      )
     ).payload as Record<string, { errorMessage?: { id: string } }>;
     expect(levels.normal?.errorMessage?.id).toBe('QT_NOT_ENOUGH_ANONYMIZED_FUNDS_WARNING');
   });
 });
-
-function startContext(account: Account): ComposeContext {
-  return { account, network: { symbol: 'btc' } as ComposeContext['network'], feeInfo: FEE_INFO };
-}
 
 describe('lower-fee candidates', () => {
   it.each([
