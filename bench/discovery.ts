@@ -3,31 +3,18 @@
 // over the loopback IPC, every account created) beside the device library's own calls in the same
 // process: its discoverAccounts, and one getAccountInfo per account the walk reads. The three take
 // turns; medians of time and of the messages the device received are shown.
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import '#chain-relay/workers/ravelix/index.ts';
-import type { Services } from '#app/core/services/types.ts';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import { initStore } from '#app/core/store/initStore.ts';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
-import {
-  BitcoinChain,
-  segwitAccount,
-  signTransaction,
-  startFakeRavelixServer,
-  type SpendableOutput,
-} from '#test-support/ravelix/index.ts';
+import { segwitAccount, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { startWalletPageStore } from '#test-support/wallet/walletPageStore.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
 import { authorizeAndDiscoverThunk } from '#wallet-core/discovery/discoveryThunks.ts';
-import { NETWORKS } from '#wallet-core/networks/networkTable.ts';
-import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
-import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
+import { buildPaymentsChain } from './support/paymentChain.ts';
 import { median } from './support/stats.ts';
 
 const USED_ACCOUNTS = 5;
@@ -36,34 +23,14 @@ const PER_BLOCK = 100;
 const ROUNDS = 5;
 
 // One payer, far beyond the used accounts, pays each of them in turn.
-const buildChain = () => {
-  const payer = segwitAccount(40).receive(0);
-  const chain = new BitcoinChain();
-  let funds: SpendableOutput = { txid: 'f0'.repeat(32), vout: 0, value: 10n ** 12n, key: payer };
-  chain.addExternalOutput(funds.txid, 0, funds.value, payer.script);
-  let block = [];
-  for (let account = 0; account < USED_ACCOUNTS; account++) {
-    const receiver = segwitAccount(account);
-    for (let payment = 0; payment < TRANSACTIONS; payment++) {
-      const change = funds.value - 10_000n - 200n;
-      const tx = signTransaction(
-        [funds],
-        [
-          { script: receiver.receive(payment % 10).script, value: 10_000n },
-          { script: payer.script, value: change },
-        ],
-      );
-      block.push(tx);
-      funds = { txid: tx.getId(), vout: 1, value: change, key: payer };
-      if (block.length === PER_BLOCK) {
-        chain.mine(block);
-        block = [];
-      }
-    }
-  }
-  if (block.length) chain.mine(block);
-  return chain;
-};
+const receivers = Array.from({ length: USED_ACCOUNTS }, (_, account) => segwitAccount(account));
+const buildChain = () =>
+  buildPaymentsChain(
+    USED_ACCOUNTS * TRANSACTIONS,
+    PER_BLOCK,
+    (payment) => receivers[Math.floor(payment / TRANSACTIONS)]!.receive(payment % 10),
+    segwitAccount(40).receive(0),
+  );
 
 const buildStart = performance.now();
 const chain = buildChain();
@@ -97,24 +64,13 @@ const libraryDevice = { path: device.path, instance: 0, state, useEmptyPassphras
 
 // A fresh page store per run: the run authorizes the wallet and creates every account again.
 async function walletCoreDiscovery() {
-  const extraDependencies = fakeExtraDependencies();
-  const networks = { btc: NETWORKS.btc };
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({
-      ...prepareWalletRootReducers(extraDependencies),
-      networks: (entry: typeof networks = networks) => entry,
-    }),
-    extraDependencies,
+  const { store, dispatch } = startWalletPageStore({
+    networks: ['btc'],
+    services: { getQuibexConnect: () => client, analytics: { report() {} } },
   });
-  injectServicesIntoThunkExtra({
-    getQuibexConnect: () => client,
-    analytics: { report() {} },
-  } as unknown as Services);
-  store.dispatch(storageLoad(storageLoadPayload({ supportedNetworks: ['btc'] })));
-  store.dispatch(changeNetworks(['btc'], ['btc']));
   store.dispatch(deviceActions.connectDevice({ device }));
   store.dispatch(deviceActions.selectDevice(store.getState().device.devices[0], true));
-  await store.dispatch(authorizeAndDiscoverThunk({ trigger: 'device-connect' }) as unknown as UnknownAction);
+  await dispatch(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
   const { wallet } = store.getState();
   if (wallet.discovery[device.path]?.status !== 'complete') throw new Error('discovery did not complete');
   return wallet.accounts.filter((account) => !account.empty).length;

@@ -1,19 +1,19 @@
-// A chain of payments to BIP-84 account 0 of the test seed: one payer spends its change again and
-// again, paying 10,000 sat to the receive address each payment names.
+// Chains of payments from one payer, who spends its change again and again, paying 10,000 sat to
+// the address each payment names; by default to BIP-84 account 0 of the test seed.
 import {
   BitcoinChain,
   segwitAccount,
   signTransaction,
   type SpendableOutput,
+  type WalletKey,
 } from '#test-support/ravelix/index.ts';
 
-export const buildPaymentChain = (
+export const buildPaymentsChain = (
   payments: number,
   perBlock: number,
-  receiveIndex: (payment: number) => number,
+  receiverOf: (payment: number) => Pick<WalletKey, 'script'>,
+  payer: WalletKey = segwitAccount(1).receive(0),
 ) => {
-  const account = segwitAccount(0);
-  const payer = segwitAccount(1).receive(0);
   const chain = new BitcoinChain();
   let funds: SpendableOutput = { txid: 'f0'.repeat(32), vout: 0, value: 10n ** 12n, key: payer };
   chain.addExternalOutput(funds.txid, 0, funds.value, payer.script);
@@ -23,7 +23,7 @@ export const buildPaymentChain = (
     const tx = signTransaction(
       [funds],
       [
-        { script: account.receive(receiveIndex(payment)).script, value: 10_000n },
+        { script: receiverOf(payment).script, value: 10_000n },
         { script: payer.script, value: change },
       ],
     );
@@ -35,5 +35,15 @@ export const buildPaymentChain = (
     }
   }
   if (block.length) chain.mine(block);
+  return chain;
+};
+
+export const buildPaymentChain = (
+  payments: number,
+  perBlock: number,
+  receiveIndex: (payment: number) => number,
+) => {
+  const account = segwitAccount(0);
+  const chain = buildPaymentsChain(payments, perBlock, (payment) => account.receive(receiveIndex(payment)));
   return { chain, account };
 };

@@ -1,28 +1,21 @@
 // Discovery end to end: the simulated device over UDP behind the real device library, its Ravelix
 // worker against the fake indexer, the page's client over the loopback IPC, and the wallet core's
 // real slices in the page's store.
-import { combineReducers, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import '#chain-relay/workers/ravelix/index.ts';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import type { Services } from '#app/core/services/types.ts';
-import { initStore } from '#app/core/store/initStore.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
-import { NETWORKS } from '#wallet-core/networks/networkTable.ts';
-import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
-import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
 import type { SimDeviceOptions } from '../sim-device/index.ts';
 import { createLoopbackQuibexConnect } from '../connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '../device/connect.ts';
 import { buildBitcoinFixture, startFakeRavelixServer, type FakeRavelixServer } from '../ravelix/index.ts';
-import { storageLoadPayload } from '../storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '../store/fakeExtraDependencies.ts';
 import { settleWithFakeTime, useFakeTimers } from '../waiting/index.ts';
+import { startWalletPageStore } from './walletPageStore.ts';
 
 export interface DiscoveryBed {
   harness: ConnectHarness;
   server: FakeRavelixServer;
-  store: ReturnType<typeof discoveryStore>['store'];
+  store: ReturnType<typeof startWalletPageStore>['store'];
   /** Every action the store saw, in order. */
   actions: UnknownAction[];
   /** Every analytics report. */
@@ -33,25 +26,6 @@ export interface DiscoveryBed {
   dispatch(action: unknown): unknown;
   dispatchSettled(action: unknown): Promise<unknown>;
   close(): Promise<void>;
-}
-
-function discoveryStore(actions: UnknownAction[], middleware?: Middleware) {
-  const extraDependencies = fakeExtraDependencies();
-  const network = { btc: NETWORKS.btc };
-  return initStore({
-    reducer: combineReducers({
-      ...prepareWalletRootReducers(extraDependencies),
-      networks: (state: typeof network = network) => state,
-    }),
-    extraDependencies,
-    middlewares: {
-      ...(middleware && { fixed: [middleware] }),
-      last: () => (next) => (action) => {
-        actions.push(action as UnknownAction);
-        return next(action);
-      },
-    },
-  });
 }
 
 /** Needs fake timers, which it starts; close the bed after the test. */
@@ -83,13 +57,18 @@ export async function startDiscoveryBed(
 
   const actions: UnknownAction[] = [];
   const reports: DiscoveryBed['reports'] = [];
-  const { store, injectServicesIntoThunkExtra } = discoveryStore(actions, middleware);
-  injectServicesIntoThunkExtra({
-    getQuibexConnect: () => client,
-    analytics: { report: (event: DiscoveryBed['reports'][number]) => reports.push(event) },
-  } as unknown as Services);
-  store.dispatch(storageLoad(storageLoadPayload({ supportedNetworks: ['btc'] })));
-  store.dispatch(changeNetworks(['btc'], ['btc']));
+  const recorder: Middleware = () => (next) => (action) => {
+    actions.push(action as UnknownAction);
+    return next(action);
+  };
+  const { store, dispatch } = startWalletPageStore({
+    networks: ['btc'],
+    services: {
+      getQuibexConnect: () => client,
+      analytics: { report: (event: DiscoveryBed['reports'][number]) => reports.push(event) },
+    },
+    middlewares: [...(middleware ? [middleware] : []), recorder],
+  });
   const connected = (await harness.eventOf('device-connect')) as Partial<AppDevice> & { path: string };
   store.dispatch(deviceActions.connectDevice({ device: connected }));
 
@@ -100,7 +79,7 @@ export async function startDiscoveryBed(
     actions,
     reports,
     passphrases,
-    dispatch: (action) => store.dispatch(action as UnknownAction),
+    dispatch,
     dispatchSettled: (action) => settleWithFakeTime(Promise.resolve(store.dispatch(action as UnknownAction))),
     async close() {
       await harness.close();

@@ -1,16 +1,8 @@
 // The discovery record, its outcome reports and the coin list, in the wallet core's real slices.
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import type { Services } from '#app/core/services/types.ts';
-import { initStore } from '#app/core/store/initStore.ts';
-import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { startWalletPageStore } from '#test-support/wallet/walletPageStore.ts';
 import type { Account } from '../accounts/account.ts';
-import { NETWORKS } from '../networks/networkTable.ts';
-import { changeNetworks } from '../settings/walletSettingsActions.ts';
-import { prepareWalletRootReducers } from '../walletReducers.ts';
 import { discoveryActions, startDiscovery } from './discoveryActions.ts';
 import { toReportedErrorCode } from './discoveryErrors.ts';
 import { buildDiscoveryBundleProgressPayloads } from './discoveryProgress.ts';
@@ -20,29 +12,12 @@ import { deleteDiscovery, updateDiscovery } from './discoveryThunks.ts';
 const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
 function setUp(accounts: Account[] = []) {
-  const extraDependencies = fakeExtraDependencies();
-  const networks = { btc: NETWORKS.btc, eth: NETWORKS.eth, dsol: NETWORKS.dsol };
   const reports: unknown[] = [];
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({
-      ...prepareWalletRootReducers(extraDependencies),
-      networks: (state: typeof networks = networks) => state,
-    }),
-    extraDependencies,
+  const { store, dispatch } = startWalletPageStore({
+    networks: ['btc', 'eth', 'dsol'],
+    services: { analytics: { report: (event: { payload?: unknown }) => reports.push(event.payload) } },
+    stored: { accounts: accounts.map((account) => ({ ...account })) },
   });
-  injectServicesIntoThunkExtra({
-    analytics: { report: (event: { payload?: unknown }) => reports.push(event.payload) },
-  } as unknown as Services);
-  store.dispatch(
-    storageLoad(
-      storageLoadPayload({
-        supportedNetworks: ['btc', 'eth', 'dsol'],
-        accounts: accounts.map((account) => ({ ...account })),
-      }),
-    ),
-  );
-  store.dispatch(changeNetworks(['btc', 'eth', 'dsol'], ['btc', 'eth', 'dsol']));
-  const dispatch = (action: unknown) => store.dispatch(action as UnknownAction);
   return { store, reports, dispatch };
 }
 
