@@ -5,6 +5,7 @@ import { MESSAGES } from '#ui-kit/index.ts';
 import { BitcoinProtocolHandler } from '../listeners/BitcoinProtocolHandler.tsx';
 import { SystemThemeAndLanguage } from '../listeners/SystemThemeAndLanguage.tsx';
 import { MediaQueryFlags } from '../listeners/MediaQueryFlags.tsx';
+import { ConnectedFormatterProvider } from '../root/ConnectedFormatterProvider.tsx';
 import { RouterHandler } from '../root/RouterHandler.tsx';
 import { useServices } from '../store/ServicesContext.tsx';
 
@@ -33,7 +34,7 @@ export function DesktopProviders({ trafficLightOffset, onDeepLink, children }: D
         {onDeepLink && <BitcoinProtocolHandler onDeepLink={onDeepLink} />}
         <RouterHandler />
         <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
-          {children}
+          <ConnectedFormatterProvider>{children}</ConnectedFormatterProvider>
         </IntlProvider>
       </QueryClientProvider>
     </>
