@@ -13,21 +13,22 @@ import {
 } from '../transactions/transactionsSelectors.ts';
 import { accountInfoFamilyParams, type AccountInfoWithPage } from '../transactions/transactionsThunks.ts';
 import { isPending, type WalletAccountTransaction } from '../transactions/transactionTypes.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
 import type { Account } from './account.ts';
 import type { AccountInfo } from './accountInfo.ts';
 import { ACCOUNTS_MODULE_PREFIX, accountsActions } from './accountsActions.ts';
 import { selectAccountByKey } from './accountsSelectors.ts';
 import { isAccountOutdated } from './accountUtils.ts';
 
-export interface TransactionConfirmedEvent {
+export type TransactionConfirmedEvent = {
   type: 'tx-confirmed';
   amount: string;
   token?: WalletAccountTransaction['tokens'][number];
-  device?: unknown;
+  device?: AppDevice;
   descriptor: string;
   symbol: string;
   txid: string;
-}
+};
 
 interface NotificationEntry {
   descriptor?: string;
@@ -39,8 +40,8 @@ interface NotificationEntry {
 export interface AccountRefreshRootState extends TransactionsRootState {
   notifications?: readonly NotificationEntry[];
   device?: {
-    devices: readonly { state?: { staticSessionId?: string } }[];
-    selectedDevice?: { state?: { staticSessionId?: string } } | undefined;
+    devices: readonly AppDevice[];
+    selectedDevice?: AppDevice | undefined;
   };
 }
 

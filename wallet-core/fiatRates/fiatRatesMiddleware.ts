@@ -95,9 +95,10 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
   (next) =>
   (action) => {
     const result = next(action);
-    const localCurrency = selectLocalCurrency(getState());
+    // read only for the actions below: every other action passes without a look at the state
+    const localCurrency = () => selectLocalCurrency(getState());
     if (accountsActions.createAccount.match(action) || accountsActions.updateAccount.match(action)) {
-      refreshBoth(dispatch, localCurrency);
+      refreshBoth(dispatch, localCurrency());
     }
     if (accountsActions.createAccount.match(action)) {
       const { account } = action.payload;
@@ -112,7 +113,7 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
         loadFiatRatesForTickersThunk({
           tickers,
           rateType: 'current',
-          baseCurrencyCode: localCurrency,
+          baseCurrencyCode: localCurrency(),
           fetchAttemptTimestamp: Date.now(),
         }),
       );
@@ -124,7 +125,7 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
           loadHistoricRatesForAccountTxsThunk({
             accountKey: account.key,
             txs: transactions,
-            baseCurrencyCode: localCurrency,
+            baseCurrencyCode: localCurrency(),
           }),
         );
       }
@@ -133,7 +134,7 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
       fetchAllTransactionsForAccountThunk.fulfilled.match(action) ||
       fetchAllTransactionsForAccountThunk.rejected.match(action)
     ) {
-      void dispatch(loadMissingHistoricRatesThunk({ localCurrency }));
+      void dispatch(loadMissingHistoricRatesThunk({ localCurrency: localCurrency() }));
     }
     if (setLocalCurrency.match(action)) {
       const { localCurrency: chosen } = action.payload;
@@ -141,6 +142,6 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
       void dispatch(loadMissingHistoricRatesThunk({ localCurrency: chosen }));
     }
     if ((action as UnknownAction).type === BLOCKCHAIN_EVENT_TYPES.CONNECT)
-      refreshBoth(dispatch, localCurrency);
+      refreshBoth(dispatch, localCurrency());
     return result;
   };

@@ -43,6 +43,18 @@ export const selectAccountTransactions = (
   accountKey: AccountKey | string | null,
 ) => withoutGaps(selectAccountTransactionsWithGaps(state, accountKey), '');
 
+/** The held transactions of several accounts, each account's newest first, of one token contract when given. */
+export function selectAccountsTransactions(
+  state: TransactionsRootState,
+  accountKeys: readonly string[],
+  contractAddress?: string,
+): WalletAccountTransaction[] {
+  const all = accountKeys.flatMap((key) => selectAccountTransactions(state, key));
+  const contract = contractAddress?.toLowerCase();
+  if (!contract) return all;
+  return all.filter((tx) => tx.tokens.some((token) => token.contract.toLowerCase() === contract));
+}
+
 const byTxid = memoOn(
   (list: readonly WalletAccountTransaction[], txid: string) => list.find((tx) => tx.txid === txid) ?? null,
 );

@@ -1,9 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import { setLanguage } from '#app/settings/norvaSettingsSlice.ts';
+import { setAutodetect, setLanguage } from '#app/settings/norvaSettingsSlice.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { useFormatters } from '#ui-kit/index.ts';
 import { BitcoinAmountUnit, setBitcoinAmountUnits, setLocalCurrency } from '#wallet-core/index.ts';
@@ -26,7 +27,10 @@ function Amounts() {
 
 describe("the page's providers", () => {
   it("give the page formatters that follow the store's language and wallet settings", async () => {
-    const page = createPageStore({ services: { queryClient: new QueryClient() } });
+    const { desktopApi } = createFakeDesktopApi();
+    const page = createPageStore({ services: { queryClient: new QueryClient(), desktopApi } });
+    // the language is the test's, not the browser's
+    page.store.dispatch(setAutodetect({ language: false }));
     const { container } = await mountInPage(
       <ServicesProvider services={page.services}>
         <Provider store={page.store}>

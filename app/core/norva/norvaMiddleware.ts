@@ -1,4 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
+import { fiatRatesMiddleware } from '#wallet-core/index.ts';
 import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
@@ -33,6 +34,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   norvaMiddleware,
   createNotificationsMiddleware(extra),
   devicePushNotificationMiddleware,
+  fiatRatesMiddleware as Middleware,
   createErrorReportingMiddleware({
     client: errorReportingScope,
     breadcrumbActionTypes: BREADCRUMB_ACTION_TYPES,

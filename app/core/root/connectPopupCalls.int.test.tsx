@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
+import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createDeferred, type Deferred } from '#foundation/utils/index.ts';
 import { mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
@@ -77,7 +78,7 @@ async function mountHook({ visible = false } = {}) {
   const page = createPageStore({
     services: {
       desktopApi: bridge.desktopApi,
-      getQuibexConnect: () => library.client,
+      getQuibexConnect: () => library.client as unknown as QuibexConnect,
       analytics: { report: (event: unknown) => void reports.push(event) } as unknown as Services['analytics'],
     },
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { QuibexConnect } from '#device-library/client/index.ts';
 import type { RouterHistory } from '../router/routerHistory.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppState } from '../store/state.ts';
@@ -23,7 +24,7 @@ function servicesOver(state: { current: AppState }, overrides: Partial<ServicesI
       NodeUsbTransport: () => 'NodeUsbTransport',
       UdpTransport: () => 'UdpTransport',
     }),
-    getQuibexConnect: () => ({}),
+    getQuibexConnect: () => ({}) as QuibexConnect,
     ...overrides,
   });
 }

@@ -1,11 +1,24 @@
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
-import { deviceActions } from '#wallet-core/index.ts';
+import {
+  createFiatRatesClient,
+  createTransactionRetriever,
+  deviceActions,
+  fetchAllTransactionsForAccountThunk,
+  fetchTransactionsPageThunk,
+  selectAccountByKey,
+  selectAccountsTransactions,
+  selectTransactionsFetchStatus,
+} from '#wallet-core/index.ts';
 import { CONNECT_INIT_SETTINGS } from '../connect/connectInitSettings.ts';
 import { createMessageSystemSource } from '../message-system/messageSystemSource.ts';
 import { selectDebugSettings } from '../settings/settingsSelectors.ts';
+import type { WalletRootState } from '#wallet-core/walletReducers.ts';
+import type { AppState } from '../store/state.ts';
+import type { ThunkExtra } from '../store/thunkExtra.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
 
 /** Saves data under a file name through the page's download facility. */
@@ -19,8 +32,13 @@ function saveAs(data: Blob | string, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
+// The page's root reducer always holds the wallet slices; the state type leaves them optional for feature test stores.
+type PageState = AppState & WalletRootState;
+
 export function createServices(input: ServicesInput): CreatedServices {
   const { getState } = input;
+  const walletState = getState as () => PageState;
+  const dispatch = input.dispatch as ThunkDispatch<PageState, ThunkExtra, UnknownAction>;
   return {
     db: input.db,
     desktopApi: input.desktopApi,
@@ -52,6 +70,16 @@ export function createServices(input: ServicesInput): CreatedServices {
     }),
     getAllowPrerelease: () => getState().desktopUpdate?.allowPrerelease ?? false,
     getQuibexConnect: input.getQuibexConnect,
+    fiatRates: createFiatRatesClient({ deviceLibrary: input.getQuibexConnect(), ...input.fiatRatesHosts }),
+    transactionRetriever: createTransactionRetriever({
+      getAccount: (accountKey) => selectAccountByKey(walletState(), accountKey),
+      getTransactionsFetchStatus: (accountKey) => selectTransactionsFetchStatus(walletState(), accountKey),
+      fetchTransactionsPage: (params) => dispatch(fetchTransactionsPageThunk(params)).unwrap(),
+      fetchAllTransactionsForAccount: (params) =>
+        dispatch(fetchAllTransactionsForAccountThunk(params)).unwrap(),
+      getAccountsTransactions: (accountKeys, contractAddress) =>
+        selectAccountsTransactions(walletState(), accountKeys, contractAddress),
+    }),
     messageSystemSource: input.messageSystemSource ?? createMessageSystemSource(),
     connectInitSettings: CONNECT_INIT_SETTINGS,
     connectInitDeviceEventHooks: input.connectInitDeviceEventHooks ?? {},

@@ -22,6 +22,7 @@ export interface ExtraDependencies {
     openModal: Creator;
     changeNetworks: typeof changeNetworks;
     addToast: typeof notificationsActions.addToast;
+    addEvent: typeof notificationsActions.addEvent;
   };
   actionTypes: { storageLoad: string; setDeviceMetadata: string; setDeviceMetadataPasswords: string };
   reducers: typeof STORAGE_LOAD_REDUCERS & {
@@ -53,7 +54,7 @@ function setDeviceMetadataPasswordsReducer(state: DevicesState, { payload }: Dev
 /** The fixed record: the features give their asynchronous actions and actions, this core the rest. */
 export function createExtraDependencies(features: {
   thunks: Omit<ExtraDependencies['thunks'], 'processDiscoveryEntropyCheckThunk'>;
-  actions: Omit<ExtraDependencies['actions'], 'changeNetworks' | 'addToast' | 'onModalCancel'>;
+  actions: Omit<ExtraDependencies['actions'], 'changeNetworks' | 'addToast' | 'addEvent' | 'onModalCancel'>;
 }): ExtraDependencies {
   return {
     thunks: { ...features.thunks, processDiscoveryEntropyCheckThunk },
@@ -61,6 +62,7 @@ export function createExtraDependencies(features: {
       ...features.actions,
       changeNetworks,
       addToast: notificationsActions.addToast,
+      addEvent: notificationsActions.addEvent,
       onModalCancel: modalActions.onModalCancel,
     },
     actionTypes: {

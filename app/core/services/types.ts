@@ -1,4 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
+import type { QuibexConnect } from '#device-library/client/index.ts';
+import type { FiatRatesClient, FiatRatesClientOptions, TransactionRetriever } from '#wallet-core/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
@@ -55,6 +57,8 @@ export interface PlatformEncryption {
 
 export type TransportFactory = (createLogger?: unknown) => unknown;
 
+export type FiatRatesHosts = Pick<FiatRatesClientOptions, 'priceProxyUrl' | 'publicIndexerUrls'>;
+
 export interface ServicesInput {
   db: IndexedDbStorage;
   desktopApi: DesktopApi;
@@ -67,7 +71,9 @@ export interface ServicesInput {
   reloadApp: () => void;
   qhpHostName?: string;
   getTransportsFactories: () => Record<string, TransportFactory>;
-  getQuibexConnect: () => unknown;
+  getQuibexConnect: () => QuibexConnect;
+  /** The price proxy and public indexers the rates are asked of; the release's own hosts unless given. */
+  fiatRatesHosts?: FiatRatesHosts;
   /** The release's own message-system source unless given. */
   messageSystemSource?: MessageSystemSource;
   /** Hooks of the device feature per device event type; none unless given. */
@@ -98,7 +104,9 @@ export interface Services {
   getBinFilesBaseUrl: () => string | undefined;
   getQhpSettings: () => QhpSettings;
   getAllowPrerelease: () => boolean;
-  getQuibexConnect: () => unknown;
+  getQuibexConnect: () => QuibexConnect;
+  fiatRates: FiatRatesClient;
+  transactionRetriever: TransactionRetriever;
   messageSystemSource: MessageSystemSource;
   connectInitSettings: ConnectInitSettings;
   connectInitDeviceEventHooks: DeviceEventHooks;

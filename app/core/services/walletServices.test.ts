@@ -1,0 +1,131 @@
+// The wallet core's account, transaction and rate actions in the page's own store: its root reducer, its
+// middleware list and the services `createServices` builds, over the real device library reaching the fake
+// Ravelix indexer on loopback, and the fake price proxy and public indexer as the rate hosts.
+import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import {
+  startFakePriceProxy,
+  startFakePublicIndexer,
+  type FakePriceProxy,
+  type FakePublicIndexer,
+} from '#test-support/fiat-rates/index.ts';
+import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
+import {
+  accountsActions,
+  fetchAndUpdateAccountThunk,
+  selectAccountTransactions,
+  stopFiatRatesRefresh,
+  type AccountInfo,
+  type AccountRefreshThunkExtra,
+  type WalletThunkExtra,
+} from '#wallet-core/index.ts';
+import type { WalletRootState } from '#wallet-core/walletReducers.ts';
+import type { RouterHistory } from '../router/routerHistory.ts';
+import { appMiddlewares } from '../norva/norvaMiddleware.ts';
+import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import { storageLoad } from '../storage/storageActions.ts';
+import { initStore } from '../store/initStore.ts';
+import { createRootReducer } from '../store/rootReducer.ts';
+import type { AppState } from '../store/state.ts';
+import type { ThunkExtra } from '../store/thunkExtra.ts';
+import { createServices } from './createServices.ts';
+import type { Services } from './types.ts';
+
+const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
+
+let bed: BackendBed;
+let proxy: FakePriceProxy;
+let indexer: FakePublicIndexer;
+
+beforeEach(async () => {
+  [bed, proxy, indexer] = await Promise.all([startBackendBed(), startFakePriceProxy(), startFakePublicIndexer()]);
+});
+
+afterEach(async () => {
+  stopFiatRatesRefresh();
+  await Promise.all([bed.close(), proxy.close(), indexer.close()]);
+});
+
+function pageStore() {
+  const extraDependencies = fakeExtraDependencies();
+  const { store, injectServicesIntoThunkExtra } = initStore({
+    reducer: createRootReducer(extraDependencies),
+    extraDependencies,
+    middlewares: { app: appMiddlewares },
+  });
+  const created = createServices({
+    db: {} as IndexedDbStorage,
+    desktopApi: { handshake: async () => ({}) },
+    dispatch: store.dispatch,
+    getState: store.getState,
+    history: {} as RouterHistory,
+    platformEncryption: {
+      encrypt: async () => ({ success: true, payload: '' }),
+      decrypt: async () => ({ success: true, payload: '' }),
+    },
+    getBinFilesBaseUrl: () => undefined,
+    reloadApp: () => {},
+    getTransportsFactories: () => ({}),
+    getQuibexConnect: () => bed.client,
+    fiatRatesHosts: { priceProxyUrl: proxy.url, publicIndexerUrls: [indexer.url] },
+  });
+  const services = { ...created, store } as unknown as Services;
+  injectServicesIntoThunkExtra(services);
+  store.dispatch(storageLoad(storageLoadPayload({ supportedNetworks: ['btc'] })));
+  return { store, services };
+}
+
+async function createAccount(store: ReturnType<typeof pageStore>['store']) {
+  const info = await bed.client.getAccountInfo({ coin: 'btc', descriptor: bed.fixture.account.descriptor });
+  if (!info.success) throw new Error(info.error.message);
+  store.dispatch(
+    accountsActions.createAccount(
+      {
+        deviceState: SESSION,
+        symbol: 'btc',
+        index: 0,
+        accountType: 'normal',
+        path: "m/84'/0'/0'",
+        backendType: 'ravelix',
+        visible: true,
+        accountInfo: info.payload as AccountInfo,
+      },
+      ['btc'],
+    ),
+  );
+  const account = store.getState().wallet?.accounts[0];
+  if (!account) throw new Error('no account');
+  return account;
+}
+
+describe("the wallet core's actions in the page's store", () => {
+  it("take the page's thunk extra as theirs", () => {
+    expectTypeOf<ThunkExtra>().toExtend<WalletThunkExtra>();
+    expectTypeOf<ThunkExtra>().toExtend<AccountRefreshThunkExtra>();
+  });
+
+  it('fetch the rates of a new account, page its history through the services and ask the hours it lacks', async () => {
+    const { store, services } = pageStore();
+    const rateRequests = () => bed.server.requestsOf('getCurrentFiatRates').length;
+    const account = await createAccount(store);
+    await expect
+      .poll(() => store.getState().wallet?.fiat.current['btc-usd' as never])
+      .toMatchObject({ isLoading: false, rate: expect.any(Number) });
+    expect(rateRequests()).toBe(1);
+
+    await services.transactionRetriever.retrievePage({ accountKeys: [account.key], page: 1, perPage: 2 });
+    expect(selectAccountTransactions(store.getState() as never, account.key).length).toBeGreaterThanOrEqual(2);
+    await expect
+      .poll(() => Object.keys(store.getState().wallet?.fiat.historic['btc-usd' as never] ?? {}))
+      .not.toEqual([]);
+
+    // the page's root reducer holds the wallet slices, which the state type leaves optional
+    const dispatch = store.dispatch as ThunkDispatch<AppState & WalletRootState, ThunkExtra, UnknownAction>;
+    const refreshed = await dispatch(fetchAndUpdateAccountThunk(account.key));
+    expect(refreshed.meta.requestStatus).toBe('fulfilled');
+    // the rate hosts are settings: nothing of this account's rates left the device library
+    expect([proxy.requests, indexer.requests]).toEqual([[], []]);
+  });
+});
