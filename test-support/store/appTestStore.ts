@@ -5,10 +5,15 @@ import { norvaReducer } from '#app/core/norva/norvaSlice.ts';
 import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
 import type { DesktopApi, Services } from '#app/core/services/types.ts';
 import { initStore } from '#app/core/store/initStore.ts';
+import { prepareWalletSettingsReducer } from '#wallet-core/index.ts';
 import { createFakeDesktopApi } from './fakeDesktopApi.ts';
 import { fakeExtraDependencies } from './fakeExtraDependencies.ts';
 
-/** A store of the application's own slices over a stand-in bridge, with the services the root screens use. */
+/** The wallet entry with its settings alone: the page's providers format by them. */
+export const walletSettingsReducer = () =>
+  combineReducers({ settings: prepareWalletSettingsReducer(fakeExtraDependencies()) });
+
+/** A store of the application's own slices and the wallet settings over a stand-in bridge, with the services the root screens use. */
 export function createAppTestStore(methods: Partial<DesktopApi> = {}, services: Partial<Services> = {}) {
   const host = createFakeDesktopApi(methods);
   const { store, injectServicesIntoThunkExtra } = initStore({
@@ -16,6 +21,7 @@ export function createAppTestStore(methods: Partial<DesktopApi> = {}, services: 
       norva: norvaReducer,
       bioAuth: bioAuthSlice.reducer,
       notifications: notificationsSlice.reducer,
+      wallet: walletSettingsReducer(),
     }),
     extraDependencies: fakeExtraDependencies(),
   });

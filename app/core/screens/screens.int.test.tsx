@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
-import { createAppTestStore } from '#test-support/store/appTestStore.ts';
+import { createAppTestStore, walletSettingsReducer } from '#test-support/store/appTestStore.ts';
 import { MESSAGES } from '#ui-kit/index.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
@@ -189,6 +189,7 @@ describe('the presence-restricted screen', () => {
         language,
         autodetect: { language: false, theme: false },
       }),
+      wallet: walletSettingsReducer(),
     });
     const { services } = createAppTestStore();
     const { container } = await mountInPage(
