@@ -1,12 +1,12 @@
 import type { Account } from '../accounts/account.ts';
-import { isDiscoveryAccount, isFailedAccount } from '../accounts/accountUtils.ts';
+import { getAccountOwnAddresses, isDiscoveryAccount, isFailedAccount } from '../accounts/accountUtils.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { isSameWalletInstance } from '../device/deviceIdentity.ts';
 import type { AppDevice, DeviceSliceState } from '../device/deviceTypes.ts';
 import { getNetworkOptional } from '../networks/networkTable.ts';
 import { selectSupportedNetworkSymbols, type NetworksRootState } from '../networks/selectors.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
-import { memoOnPair, stableList } from '../selectorMemo.ts';
+import { EMPTY_LIST, memoOn, memoOnPair, stableList } from '../selectorMemo.ts';
 import type { WalletSettings } from '../settings/walletSettingsTypes.ts';
 import {
   isDiscoveryRunning,
@@ -154,5 +154,51 @@ export function selectDeviceHasUndiscoveredNetworks(
       !state.wallet.accounts.some(
         (account) => account.deviceState === staticSessionId && account.symbol === symbol,
       ),
+  );
+}
+
+const supportedAccountsOf = memoOn((networks: readonly NetworkSymbol[], session: string) =>
+  memoOn((accounts: readonly Account[], nonFailedOnly: boolean) =>
+    stableList(
+      accounts.filter(
+        (account) =>
+          account.deviceState === session &&
+          account.visible &&
+          networks.includes(account.symbol) &&
+          !(nonFailedOnly && isFailedAccount(account)),
+      ),
+    ),
+  ),
+);
+
+const selectedSupportedAccounts = (state: DiscoveryRootState, nonFailedOnly: boolean): readonly Account[] => {
+  const session = state.device.selectedDevice?.state?.staticSessionId;
+  if (!session) return EMPTY_LIST;
+  return supportedAccountsOf(selectDeviceEnabledNetworks(state), session)(
+    state.wallet.accounts,
+    nonFailedOnly,
+  );
+};
+
+/** Visible accounts of the selected wallet on its enabled, supported networks. */
+export const selectDeviceSupportedAccounts = (state: DiscoveryRootState) =>
+  selectedSupportedAccounts(state, false);
+
+export const selectDeviceSupportedNonFailedAccounts = (state: DiscoveryRootState) =>
+  selectedSupportedAccounts(state, true);
+
+/** Whether an output pays one of the selected wallet's own addresses on that network. */
+export function selectIsOwnAddress(
+  state: DiscoveryRootState,
+  symbol: NetworkSymbol,
+  output: { type: string; value?: string },
+): boolean {
+  const session = state.device.selectedDevice?.state?.staticSessionId;
+  if (output.type !== 'address' || !output.value || !session) return false;
+  return state.wallet.accounts.some(
+    (account) =>
+      account.deviceState === session &&
+      account.symbol === symbol &&
+      getAccountOwnAddresses(account).some(({ address }) => address === output.value),
   );
 }

@@ -3,10 +3,18 @@ import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { startWalletPageStore } from '#test-support/wallet/walletPageStore.ts';
 import type { Account } from '../accounts/account.ts';
+import { deviceActions } from '../device/deviceActions.ts';
 import { discoveryActions, startDiscovery } from './discoveryActions.ts';
 import { toReportedErrorCode } from './discoveryErrors.ts';
 import { buildDiscoveryBundleProgressPayloads } from './discoveryProgress.ts';
-import { selectDiscoveryByDevicePath, selectDiscoveryCoins } from './discoverySelectors.ts';
+import {
+  selectDeviceHasUndiscoveredNetworks,
+  selectDeviceSupportedAccounts,
+  selectDeviceSupportedNonFailedAccounts,
+  selectDiscoveryByDevicePath,
+  selectDiscoveryCoins,
+  selectIsOwnAddress,
+} from './discoverySelectors.ts';
 import { deleteDiscovery, updateDiscovery } from './discoveryThunks.ts';
 
 const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
@@ -209,5 +217,80 @@ describe('buildDiscoveryBundleProgressPayloads', () => {
       { hasLoadedAnyNonEmptyAccount: false },
     );
     expect(accountPayload.visible).toBe(visible);
+  });
+});
+
+describe("the selected wallet's accounts", () => {
+  const OTHER = 'mkpZhYtJu2r87Js3pDiWJDmPte2NRZ8bJV@355C817510C0EABF2F147145:1';
+  const used = makeAccount({
+    deviceState: SESSION,
+    addresses: {
+      used: [{ address: 'bc1qown', path: "m/84'/0'/0'/0/0", transfers: 1 }],
+      unused: [],
+      change: [],
+    },
+  });
+  const failed = makeAccount({
+    deviceState: SESSION,
+    accountType: 'taproot',
+    failed: true,
+    descriptor: 'failed:0:btc:taproot' as Account['descriptor'],
+  });
+  const hidden = makeAccount({
+    deviceState: SESSION,
+    index: 1,
+    visible: false,
+    descriptor: 'hidden' as Account['descriptor'],
+  });
+  const ether = makeAccount({
+    deviceState: SESSION,
+    symbol: 'eth',
+    descriptor: '0xown' as Account['descriptor'],
+  });
+  const otherWallet = makeAccount({ deviceState: OTHER, descriptor: 'theirs' as Account['descriptor'] });
+
+  function selected() {
+    const setup = setUp([used, failed, hidden, ether, otherWallet]);
+    setup.dispatch(
+      deviceActions.selectDevice({
+        type: 'acquired',
+        id: 'D',
+        path: '1',
+        label: 'Mine',
+        name: 'Quibex',
+        state: { staticSessionId: SESSION },
+        unavailableCapabilities: { eth: 'no-support' },
+        features: { major_version: 2 },
+        useEmptyPassphrase: true,
+        connected: true,
+        available: true,
+        ts: 0,
+      }),
+    );
+    return setup;
+  }
+
+  it('lists the visible accounts on enabled networks the device supports, the same list while they stand', () => {
+    const { store, dispatch } = selected();
+    const supported = selectDeviceSupportedAccounts(store.getState());
+    expect(supported.map((account) => account.descriptor)).toEqual([used.descriptor, failed.descriptor]);
+    expect(
+      selectDeviceSupportedNonFailedAccounts(store.getState()).map((account) => account.descriptor),
+    ).toEqual([used.descriptor]);
+    dispatch(startDiscovery('1'));
+    expect(selectDeviceSupportedAccounts(store.getState())).toBe(supported);
+    expect(
+      selectDeviceHasUndiscoveredNetworks(store.getState(), { state: { staticSessionId: SESSION } }),
+    ).toBe(false);
+  });
+
+  it('knows an own address only as an address output of the selected wallet on that network', () => {
+    const { store } = selected();
+    const own = (symbol: 'btc' | 'eth', output: { type: string; value?: string }) =>
+      selectIsOwnAddress(store.getState(), symbol, output);
+    expect(own('btc', { type: 'address', value: 'bc1qown' })).toBe(true);
+    expect(own('eth', { type: 'address', value: 'bc1qown' })).toBe(false);
+    expect(own('btc', { type: 'opreturn', value: 'bc1qown' })).toBe(false);
+    expect(own('btc', { type: 'address', value: 'theirs' })).toBe(false);
   });
 });
