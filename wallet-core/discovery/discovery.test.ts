@@ -308,9 +308,27 @@ describe('discovery of a passphrase wallet', () => {
     expect(results(current)).toEqual([{ outcome: 'passphrase-mismatch', trigger: 'add-wallet' }]);
   });
 
+  it('adds a passphrase wallet beside the standard one as a further instance of the device', async () => {
+    const current = await start(PASSPHRASE_DEVICE);
+    // the standard wallet takes the empty passphrase without asking
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+    current.passphrases.push('hidden', 'hidden');
+    await addHiddenWallet(current);
+
+    expect(recordOf(current)).toMatchObject({ status: 'complete' });
+    const [standard, hidden] = stateOf(current).device.devices;
+    expect(hidden).toMatchObject({ instance: 1, useEmptyPassphrase: false, discovered: true });
+    expect(hidden?.state?.staticSessionId).toMatch(/:1$/);
+    expect(hidden?.state?.staticSessionId).not.toBe(standard?.state?.staticSessionId);
+    const walletOf = (session?: string) =>
+      stateOf(current).wallet.accounts.filter((account) => account.deviceState === session).length;
+    expect([walletOf(standard?.state?.staticSessionId), walletOf(hidden?.state?.staticSessionId)]).toEqual([
+      6, 4,
+    ]);
+  });
+
   it('ends in "passphrase-duplicate" when the entered wallet is already open in another instance', async () => {
     const current = await start(PASSPHRASE_DEVICE);
-    current.passphrases.push('');
     await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
     const standard = stateOf(current).device.devices[0]!.state!.staticSessionId;
     current.passphrases.push('');
