@@ -1,4 +1,3 @@
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
@@ -16,9 +15,7 @@ import {
 import { CONNECT_INIT_SETTINGS } from '../connect/connectInitSettings.ts';
 import { createMessageSystemSource } from '../message-system/messageSystemSource.ts';
 import { selectDebugSettings } from '../settings/settingsSelectors.ts';
-import type { WalletRootState } from '#wallet-core/walletReducers.ts';
-import type { AppState } from '../store/state.ts';
-import type { ThunkExtra } from '../store/thunkExtra.ts';
+import type { PageDispatch, PageState } from '../store/state.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
 
 /** Saves data under a file name through the page's download facility. */
@@ -32,13 +29,10 @@ function saveAs(data: Blob | string, fileName: string): void {
   setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
-// The page's root reducer always holds the wallet slices; the state type leaves them optional for feature test stores.
-type PageState = AppState & WalletRootState;
-
 export function createServices(input: ServicesInput): CreatedServices {
   const { getState } = input;
   const walletState = getState as () => PageState;
-  const dispatch = input.dispatch as ThunkDispatch<PageState, ThunkExtra, UnknownAction>;
+  const dispatch = input.dispatch as PageDispatch;
   return {
     db: input.db,
     desktopApi: input.desktopApi,

@@ -1,8 +1,7 @@
 // The wallet core's account, transaction and rate actions in the page's own store: its root reducer, its
 // middleware list and the services `createServices` builds, over the real device library reaching the fake
 // Ravelix indexer on loopback, and the fake price proxy and public indexer as the rate hosts.
-import type { ThunkDispatch, UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, beforeEach, describe, expect, expectTypeOf, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
 import {
   startFakePriceProxy,
   startFakePublicIndexer,
@@ -16,19 +15,20 @@ import {
   accountsActions,
   fetchAndUpdateAccountThunk,
   selectAccountTransactions,
+  setLocalCurrency,
   stopFiatRatesRefresh,
   type AccountInfo,
   type AccountRefreshThunkExtra,
   type WalletThunkExtra,
 } from '#wallet-core/index.ts';
-import type { WalletRootState } from '#wallet-core/walletReducers.ts';
+import { startFiatRatesRefresh } from '../fiat/startFiatRatesRefresh.ts';
 import type { RouterHistory } from '../router/routerHistory.ts';
 import { appMiddlewares } from '../norva/norvaMiddleware.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import { initStore } from '../store/initStore.ts';
 import { createRootReducer } from '../store/rootReducer.ts';
-import type { AppState } from '../store/state.ts';
+import type { PageDispatch } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { createServices } from './createServices.ts';
 import type { Services } from './types.ts';
@@ -40,11 +40,16 @@ let proxy: FakePriceProxy;
 let indexer: FakePublicIndexer;
 
 beforeEach(async () => {
-  [bed, proxy, indexer] = await Promise.all([startBackendBed(), startFakePriceProxy(), startFakePublicIndexer()]);
+  [bed, proxy, indexer] = await Promise.all([
+    startBackendBed(),
+    startFakePriceProxy(),
+    startFakePublicIndexer(),
+  ]);
 });
 
 afterEach(async () => {
   stopFiatRatesRefresh();
+  vi.useRealTimers();
   await Promise.all([bed.close(), proxy.close(), indexer.close()]);
 });
 
@@ -116,16 +121,36 @@ describe("the wallet core's actions in the page's store", () => {
     expect(rateRequests()).toBe(1);
 
     await services.transactionRetriever.retrievePage({ accountKeys: [account.key], page: 1, perPage: 2 });
-    expect(selectAccountTransactions(store.getState() as never, account.key).length).toBeGreaterThanOrEqual(2);
+    expect(selectAccountTransactions(store.getState() as never, account.key).length).toBeGreaterThanOrEqual(
+      2,
+    );
     await expect
       .poll(() => Object.keys(store.getState().wallet?.fiat.historic['btc-usd' as never] ?? {}))
       .not.toEqual([]);
 
-    // the page's root reducer holds the wallet slices, which the state type leaves optional
-    const dispatch = store.dispatch as ThunkDispatch<AppState & WalletRootState, ThunkExtra, UnknownAction>;
+    const dispatch = store.dispatch as PageDispatch;
     const refreshed = await dispatch(fetchAndUpdateAccountThunk(account.key));
     expect(refreshed.meta.requestStatus).toBe('fulfilled');
     // the rate hosts are settings: nothing of this account's rates left the device library
     expect([proxy.requests, indexer.requests]).toEqual([[], []]);
+  });
+
+  it("the start's rate step refreshes the held accounts' rates in the local currency once they are due", async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    const { store } = pageStore();
+    store.dispatch(setLocalCurrency('eur'));
+    await createAccount(store);
+    const current = () => store.getState().wallet?.fiat.current['btc-eur' as never];
+    await vi.waitFor(() => expect(current()).toMatchObject({ isLoading: false, rate: expect.any(Number) }));
+    const rateRequests = () => bed.server.requestsOf('getCurrentFiatRates').length;
+    const before = rateRequests();
+
+    startFiatRatesRefresh({ dispatch: store.dispatch, getState: store.getState, start: store.getState() });
+    // fresh rates are not asked again; after ten minutes they are
+    await vi.advanceTimersByTimeAsync(3 * 180_000);
+    expect(rateRequests()).toBe(before);
+    await vi.advanceTimersByTimeAsync(180_000);
+    await vi.waitFor(() => expect(rateRequests()).toBe(before + 1));
+    expect(Object.keys(store.getState().wallet?.fiat.current ?? {})).toEqual(['btc-eur']);
   });
 });

@@ -13,4 +13,9 @@ export interface AppState extends Partial<WalletRootState> {
 
 export type AppDispatch = ThunkDispatch<AppState, ThunkExtra, UnknownAction>;
 
+/** The state of the page's root reducer, which always holds the wallet slices that `AppState` leaves optional. */
+export type PageState = AppState & WalletRootState;
+
+export type PageDispatch = ThunkDispatch<PageState, ThunkExtra, UnknownAction>;
+
 export type AppGetState = () => AppState;
