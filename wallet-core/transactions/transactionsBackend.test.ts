@@ -8,8 +8,7 @@ import {
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
-import type { AccountInfo } from '../accounts/accountInfo.ts';
+import { createFixtureAccount, startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { setLocalCurrency } from '../settings/walletSettingsActions.ts';
 import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
@@ -36,7 +35,6 @@ import { fetchAllTransactionsForAccountThunk, fetchTransactionsPageThunk } from 
 import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
 
 const addEvent = createAction<TransactionConfirmedEvent>('@test/notification-event');
-const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
 let bed: BackendBed;
 
@@ -104,27 +102,7 @@ const requests = () => bed.server.requestsOf('getAccountInfo').length;
 
 /** The account as discovery creates it from the backend's answer. */
 async function createAccount(store: Store) {
-  const info = await bed.client.getAccountInfo({
-    coin: 'btc',
-    descriptor: bed.fixture.account.descriptor,
-    details: 'txs',
-  });
-  if (!info.success) throw new Error(info.error.message);
-  store.dispatch(
-    accountsActions.createAccount(
-      {
-        deviceState: SESSION,
-        symbol: 'btc',
-        index: 0,
-        accountType: 'normal',
-        path: "m/84'/0'/0'",
-        backendType: 'ravelix',
-        visible: true,
-        accountInfo: info.payload as AccountInfo,
-      },
-      ['btc'],
-    ),
-  );
+  await createFixtureAccount(bed, store.dispatch);
   const account = store.getState().wallet.accounts[0];
   if (!account) throw new Error('no account');
   return account;

@@ -1,9 +1,13 @@
 import { combineReducers, createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { QueryClient } from '@tanstack/react-query';
 import { Provider, useSelector } from 'react-redux';
 import { describe, expect, test } from 'vitest';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { setAutodetect, setLanguage } from '#app/settings/norvaSettingsSlice.ts';
+import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { createTestStore } from '#test-support/store/testStore.ts';
 import { useFormatters, type Formatters } from '#ui-kit/index.ts';
 import {
@@ -12,6 +16,8 @@ import {
   setBitcoinAmountUnits,
   setLocalCurrency,
 } from '#wallet-core/index.ts';
+import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
+import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { ConnectedFormatterProvider } from './ConnectedFormatterProvider.tsx';
 
 // stands in for the application settings' slice, which holds more than the language
@@ -76,5 +82,32 @@ describe('ConnectedFormatterProvider', () => {
     store.dispatch(setLocalCurrency('eur'));
     await expect.poll(() => text('fiat')).toMatch(/1\.234,50/);
     expect(new Set(seen).size).toBe(4);
+  });
+});
+
+describe("the page's providers", () => {
+  test("give the page formatters that follow the store's language and wallet settings", async () => {
+    const { desktopApi } = createFakeDesktopApi();
+    const page = createPageStore({ services: { queryClient: new QueryClient(), desktopApi } });
+    // the language is the test's, not the browser's
+    page.store.dispatch(setAutodetect({ language: false }));
+    const { container } = await mountInPage(
+      <ServicesProvider services={page.services}>
+        <Provider store={page.store}>
+          <DesktopProviders>
+            <Amounts />
+          </DesktopProviders>
+        </Provider>
+      </ServicesProvider>,
+    );
+    const text = (testId: string) => byTestId(container, testId).textContent;
+    expect([text('coin'), text('fiat')]).toEqual(['1,234.5 BTC', '$1,234.50']);
+
+    page.store.dispatch(setLanguage('de-DE'));
+    await expect.poll(() => text('coin')).toBe('1.234,5 BTC');
+    page.store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI));
+    await expect.poll(() => text('coin')).toBe('123.450.000.000 sat');
+    page.store.dispatch(setLocalCurrency('eur'));
+    await expect.poll(() => text('fiat')).toMatch(/^1\.234,50\s€$/);
   });
 });

@@ -1,32 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import type { QuibexConnect } from '#device-library/client/index.ts';
-import type { RouterHistory } from '../router/routerHistory.ts';
-import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import { testServicesInput } from '#test-support/store/servicesInput.ts';
 import type { AppState } from '../store/state.ts';
 import { createServices } from './createServices.ts';
 import type { ServicesInput } from './types.ts';
 
 function servicesOver(state: { current: AppState }, overrides: Partial<ServicesInput> = {}) {
-  return createServices({
-    db: {} as IndexedDbStorage,
-    desktopApi: { handshake: async () => ({}) },
-    dispatch: (() => {}) as never,
-    getState: () => state.current,
-    history: {} as RouterHistory,
-    platformEncryption: {
-      encrypt: async () => ({ success: true, payload: '' }),
-      decrypt: async () => ({ success: true, payload: '' }),
-    },
-    getBinFilesBaseUrl: () => undefined,
-    reloadApp: () => {},
-    getTransportsFactories: () => ({
-      BridgeTransport: () => 'BridgeTransport',
-      NodeUsbTransport: () => 'NodeUsbTransport',
-      UdpTransport: () => 'UdpTransport',
+  return createServices(
+    testServicesInput({
+      dispatch: (() => {}) as never,
+      getState: () => state.current,
+      getTransportsFactories: () => ({
+        BridgeTransport: () => 'BridgeTransport',
+        NodeUsbTransport: () => 'NodeUsbTransport',
+        UdpTransport: () => 'UdpTransport',
+      }),
+      ...overrides,
     }),
-    getQuibexConnect: () => ({}) as QuibexConnect,
-    ...overrides,
-  });
+  );
 }
 
 describe('createServices', () => {

@@ -8,23 +8,20 @@ import {
   type FakePriceProxy,
   type FakePublicIndexer,
 } from '#test-support/fiat-rates/index.ts';
+import { testServicesInput } from '#test-support/store/servicesInput.ts';
 import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
+import { createFixtureAccount, startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import {
-  accountsActions,
   fetchAndUpdateAccountThunk,
   selectAccountTransactions,
   setLocalCurrency,
   stopFiatRatesRefresh,
-  type AccountInfo,
   type AccountRefreshThunkExtra,
   type WalletThunkExtra,
 } from '#wallet-core/index.ts';
 import { startFiatRatesRefresh } from '../fiat/startFiatRatesRefresh.ts';
-import type { RouterHistory } from '../router/routerHistory.ts';
 import { appMiddlewares } from '../norva/norvaMiddleware.ts';
-import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import { initStore } from '../store/initStore.ts';
 import { createRootReducer } from '../store/rootReducer.ts';
@@ -32,8 +29,6 @@ import type { PageDispatch } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { createServices } from './createServices.ts';
 import type { Services } from './types.ts';
-
-const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
 let bed: BackendBed;
 let proxy: FakePriceProxy;
@@ -60,22 +55,14 @@ function pageStore() {
     extraDependencies,
     middlewares: { app: appMiddlewares },
   });
-  const created = createServices({
-    db: {} as IndexedDbStorage,
-    desktopApi: { handshake: async () => ({}) },
-    dispatch: store.dispatch,
-    getState: store.getState,
-    history: {} as RouterHistory,
-    platformEncryption: {
-      encrypt: async () => ({ success: true, payload: '' }),
-      decrypt: async () => ({ success: true, payload: '' }),
-    },
-    getBinFilesBaseUrl: () => undefined,
-    reloadApp: () => {},
-    getTransportsFactories: () => ({}),
-    getQuibexConnect: () => bed.client,
-    fiatRatesHosts: { priceProxyUrl: proxy.url, publicIndexerUrls: [indexer.url] },
-  });
+  const created = createServices(
+    testServicesInput({
+      dispatch: store.dispatch,
+      getState: store.getState,
+      getQuibexConnect: () => bed.client,
+      fiatRatesHosts: { priceProxyUrl: proxy.url, publicIndexerUrls: [indexer.url] },
+    }),
+  );
   const services = { ...created, store } as unknown as Services;
   injectServicesIntoThunkExtra(services);
   store.dispatch(storageLoad(storageLoadPayload({ supportedNetworks: ['btc'] })));
@@ -83,23 +70,7 @@ function pageStore() {
 }
 
 async function createAccount(store: ReturnType<typeof pageStore>['store']) {
-  const info = await bed.client.getAccountInfo({ coin: 'btc', descriptor: bed.fixture.account.descriptor });
-  if (!info.success) throw new Error(info.error.message);
-  store.dispatch(
-    accountsActions.createAccount(
-      {
-        deviceState: SESSION,
-        symbol: 'btc',
-        index: 0,
-        accountType: 'normal',
-        path: "m/84'/0'/0'",
-        backendType: 'ravelix',
-        visible: true,
-        accountInfo: info.payload as AccountInfo,
-      },
-      ['btc'],
-    ),
-  );
+  await createFixtureAccount(bed, store.dispatch);
   const account = store.getState().wallet?.accounts[0];
   if (!account) throw new Error('no account');
   return account;
