@@ -10,6 +10,5 @@ export const fakeExtraDependencies = () =>
     },
     actions: {
       setAccountAddMetadata: createAction('@test/set-account-add-metadata'),
-      openModal: createAction<{ type: string }>('@test/open-modal'),
     },
   });

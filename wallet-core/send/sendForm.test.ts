@@ -16,7 +16,6 @@ const extra = createExtraDependencies({
   thunks: { fetchAndSaveMetadata: () => undefined, forgetBluetoothDevice: () => undefined },
   actions: {
     setAccountAddMetadata: () => undefined,
-    openModal: () => undefined,
   },
 });
 

@@ -47,7 +47,6 @@ export function bootstrapRenderer() {
     },
     actions: {
       setAccountAddMetadata: notBuilt('setAccountAddMetadata'),
-      openModal: notBuilt('openModal'),
     },
   });
   const rootReducer = createRootReducer(extraDependencies);

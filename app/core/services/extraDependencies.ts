@@ -19,7 +19,7 @@ export interface ExtraDependencies {
   actions: {
     setAccountAddMetadata: Creator;
     onModalCancel: typeof modalActions.onModalCancel;
-    openModal: Creator;
+    openModal: typeof modalActions.openModal;
     changeNetworks: typeof changeNetworks;
     addToast: typeof notificationsActions.addToast;
     addEvent: typeof notificationsActions.addEvent;
@@ -54,7 +54,10 @@ function setDeviceMetadataPasswordsReducer(state: DevicesState, { payload }: Dev
 /** The fixed record: the features give their asynchronous actions and actions, this core the rest. */
 export function createExtraDependencies(features: {
   thunks: Omit<ExtraDependencies['thunks'], 'processDiscoveryEntropyCheckThunk'>;
-  actions: Omit<ExtraDependencies['actions'], 'changeNetworks' | 'addToast' | 'addEvent' | 'onModalCancel'>;
+  actions: Omit<
+    ExtraDependencies['actions'],
+    'changeNetworks' | 'addToast' | 'addEvent' | 'onModalCancel' | 'openModal'
+  >;
 }): ExtraDependencies {
   return {
     thunks: { ...features.thunks, processDiscoveryEntropyCheckThunk },
@@ -64,6 +67,7 @@ export function createExtraDependencies(features: {
       addToast: notificationsActions.addToast,
       addEvent: notificationsActions.addEvent,
       onModalCancel: modalActions.onModalCancel,
+      openModal: modalActions.openModal,
     },
     actionTypes: {
       storageLoad: storageLoad.type,

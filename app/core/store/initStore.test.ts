@@ -158,7 +158,7 @@ describe('reducers with extra dependencies', () => {
     expect(placeholder.actionTypes.storageLoad).toBe(
       'probe/storageLoad/notImplemented/youShouldNeverSeeThisActionDispatched',
     );
-    expect((placeholder.actions.openModal as () => { type: string })().type).toBe(
+    expect((placeholder.actions.openModal as unknown as () => { type: string })().type).toBe(
       'probe/openModal/notImplemented/youShouldNeverSeeThisActionDispatched',
     );
     const state = { bioAuthEnabled: true };
