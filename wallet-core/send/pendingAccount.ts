@@ -1,4 +1,5 @@
 // The account as it stands once a composed transaction is broadcast, before the backend reports it.
+import { formatDerivationPath } from '#device-library/core/utils/paths.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account, AccountAddress, AccountUtxo } from '../accounts/account.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
@@ -16,10 +17,14 @@ interface PendingOutput {
   amount: string | number;
 }
 
-const pathText = (path: string | number[] | undefined) =>
-  Array.isArray(path)
-    ? `m/${path.map((level) => (level >= 0x80000000 ? `${level - 0x80000000}'` : level)).join('/')}`
-    : path;
+const pathText = (path: string | number[] | undefined) => {
+  if (!Array.isArray(path)) return path;
+  try {
+    return formatDerivationPath(path);
+  } catch {
+    return undefined;
+  }
+};
 
 /** The change address whose path ends with the output's chain and index levels. */
 function changeOfPath(change: readonly AccountAddress[], addressN: readonly number[]) {

@@ -9,7 +9,7 @@ import type { WalletSettingsRootState } from '../settings/walletSettingsSelector
 import { signBitcoinSendFormTransactionThunk } from './bitcoin/signBitcoinSendFormTransactionThunk.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { getPaymentRequestCoinType, validatePaymentRequest } from './paymentRequestValidation.ts';
-import { preparePaymentRequestsThunk } from './preparePaymentRequestsThunk.ts';
+import { preparePaymentRequestsThunk, type ComposedOutput } from './preparePaymentRequestsThunk.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import { sendFormActions } from './sendFormActions.ts';
 import type { PrecomposedFinal, PrecomposedTransaction, SendFormState } from './sendFormTypes.ts';
@@ -86,7 +86,10 @@ export const signTransactionThunk = createAsyncThunk<
         preparePaymentRequestsThunk({
           account: selectedAccount,
           network,
-          composedLevels: precomposedTransaction as never,
+          composedLevels: {
+            outputs: precomposedTransaction.outputs as ComposedOutput[],
+            token: precomposedTransaction.token,
+          },
         }),
       );
       const outputs = preparePaymentRequestsThunk.fulfilled.match(prepared) ? prepared.payload : undefined;

@@ -110,6 +110,11 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
     const { account } = composeContext;
     const fail = (message: string) => rejectWithValue({ error: 'fee-levels-compose-failed', message });
     const toast = (error: string) => dispatch(extra.actions.addToast({ type: 'sign-tx-error', error }));
+    // The user hears of a failed call unless the request itself was refused as invalid.
+    const callFailed = ({ code, message }: { code?: string | undefined; message: string }) => {
+      if (code !== 'Method_InvalidParameter') toast(message);
+      return fail(message);
+    };
     const isSatoshis =
       selectAreSatsAmountUnit(getState()) && hasAccountNetworkFeature(account, 'amount-unit');
     const { addresses, utxo } = account;
@@ -137,10 +142,7 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
         coin,
         psbtData: formState.transactionData,
       });
-      if (!answer.success) {
-        if (answer.error.code !== 'Method_InvalidParameter') toast(answer.error.message);
-        return fail(answer.error.message);
-      }
+      if (!answer.success) return callFailed(answer.error);
       results = [answer.payload as PrecomposedTransaction];
       labels = [formState.selectedFee ?? 'normal'];
     } else {
@@ -156,10 +158,7 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
         coin,
       };
       const answer = await connect.composeTransaction({ ...request, feeLevels: levels });
-      if (!answer.success) {
-        if (answer.error.code !== 'Method_InvalidParameter') toast(answer.error.message);
-        return fail(answer.error.message);
-      }
+      if (!answer.success) return callFailed(answer.error);
       results = answer.payload as PrecomposedTransaction[];
       labels = levels.map((level) => level.label);
 

@@ -77,8 +77,9 @@ async function referencedTransactions(
   connect: ReturnType<SignExtra['services']['getQuibexConnect']>,
 ) {
   const stored = state.wallet.transactions?.transactions[account.key] ?? [];
+  const wanted = new Set(txids);
   const known = new Map<string, string>();
-  for (const tx of stored) if (tx?.hex && txids.includes(tx.txid)) known.set(tx.txid, tx.hex);
+  for (const tx of stored) if (tx?.hex && wanted.has(tx.txid)) known.set(tx.txid, tx.hex);
   const missing = txids.filter((txid) => !known.has(txid));
   // A coinjoin account asks no backend about its coins' history.
   if (missing.length > 0 && account.accountType !== 'coinjoin') {
