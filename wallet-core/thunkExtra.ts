@@ -2,7 +2,9 @@ import type { DeviceLibraryExtra } from './deviceLibraryExtra.ts';
 import type { FiatRatesClient } from './fiatRates/fiatRates.ts';
 
 /** The device library's calls that the wallet state makes for accounts and transactions. */
-export type WalletDeviceLibrary = ReturnType<DeviceLibraryExtra<'getAccountInfo'>['services']['getQuibexConnect']>;
+export type WalletDeviceLibrary = ReturnType<
+  DeviceLibraryExtra<'getAccountInfo'>['services']['getQuibexConnect']
+>;
 
 /** What the wallet core's asynchronous actions for accounts, transactions and rates take from the services. */
 export interface WalletThunkExtra {

@@ -2,7 +2,10 @@
 // token definitions at the root.
 import { combineReducers } from '@reduxjs/toolkit';
 import { prepareAccountsReducer, type AccountsExtraDependencies } from './accounts/accountsReducer.ts';
-import { prepareBlockchainReducer, type BlockchainExtraDependencies } from './blockchain/blockchainReducer.ts';
+import {
+  prepareBlockchainReducer,
+  type BlockchainExtraDependencies,
+} from './blockchain/blockchainReducer.ts';
 import { prepareDeviceReducer, type DeviceExtraDependencies } from './device/deviceReducer.ts';
 import { discoveryReducer } from './discovery/discoveryReducer.ts';
 import { prepareFiatRatesReducer, type FiatRatesExtraDependencies } from './fiatRates/fiatRatesReducer.ts';

@@ -60,6 +60,13 @@ export const settleWithFakeTime = async <T>(
   return promise;
 };
 
+/**
+ * Settles a call that reaches a fake backend through the library's worker thread: fake time runs at
+ * most ten times as fast as real time.
+ */
+export const settleThroughBackend = <T>(promise: Promise<T>) =>
+  settleWithFakeTime(promise, { realMsPerStep: 1 });
+
 /** The outcome of a promise as a record: its value, or the message of its error. */
 export const settled = (promise: Promise<unknown>) =>
   promise.then(

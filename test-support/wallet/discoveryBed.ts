@@ -9,7 +9,7 @@ import type { SimDeviceOptions } from '../sim-device/index.ts';
 import { createLoopbackQuibexConnect } from '../connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '../device/connect.ts';
 import { buildBitcoinFixture, startFakeRavelixServer, type FakeRavelixServer } from '../ravelix/index.ts';
-import { settleWithFakeTime, useFakeTimers } from '../waiting/index.ts';
+import { settleThroughBackend, useFakeTimers } from '../waiting/index.ts';
 import { startWalletPageStore } from './walletPageStore.ts';
 
 export interface DiscoveryBed {
@@ -37,7 +37,7 @@ export async function startDiscoveryBed(
   const harness = await startConnectHarness(sim);
   const fixture = buildBitcoinFixture();
   const server = await startFakeRavelixServer({ chain: fixture.chain });
-  const custom = await settleWithFakeTime(
+  const custom = await settleThroughBackend(
     harness.host.call({
       method: 'blockchainSetCustomBackend',
       coin: 'btc',
@@ -80,7 +80,8 @@ export async function startDiscoveryBed(
     reports,
     passphrases,
     dispatch,
-    dispatchSettled: (action) => settleWithFakeTime(Promise.resolve(store.dispatch(action as UnknownAction))),
+    dispatchSettled: (action) =>
+      settleThroughBackend(Promise.resolve(store.dispatch(action as UnknownAction))),
     async close() {
       await harness.close();
       await server.close();

@@ -13,7 +13,7 @@ import {
 import type { Account } from '#wallet-core/accounts/account.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { buildBitcoinFixture, startFakeRavelixServer, type FakeRavelixServer } from '../ravelix/index.ts';
-import { settleWithFakeTime } from '../waiting/index.ts';
+import { settleThroughBackend } from '../waiting/index.ts';
 
 export interface FixtureWallet {
   fixture: ReturnType<typeof buildBitcoinFixture>;
@@ -69,7 +69,3 @@ export async function startFixtureWallet(harness: ConfirmingHarness): Promise<Fi
   if (!account) throw new Error('no account created');
   return { fixture, server, device, account };
 }
-
-/** Settles a call that reaches the fake indexer through the library's worker thread: fake time runs at most ten times as fast as real time. */
-export const settleThroughBackend = <T>(promise: Promise<T>) =>
-  settleWithFakeTime(promise, { realMsPerStep: 1 });

@@ -7,7 +7,8 @@ const DEFAULT_LABEL = 'My Quibex';
 
 type LibraryDevice = Partial<AppDevice> & Pick<AppDevice, 'path'>;
 
-const sameWallet = (a: string, b: string) => isSameWalletState({ staticSessionId: a }, { staticSessionId: b });
+const sameWallet = (a: string, b: string) =>
+  isSameWalletState({ staticSessionId: a }, { staticSessionId: b });
 
 /** Gives a connected instance its wallet state, unless it already belongs to another wallet. */
 export function authorizeDeviceReducer(

@@ -1,7 +1,7 @@
 // Discovery against the simulated device over UDP and the fake Ravelix indexer, in the page's store.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startDiscoveryBed, type DiscoveryBed } from '#test-support/wallet/discoveryBed.ts';
-import { settleWithFakeTime, until } from '#test-support/waiting/index.ts';
+import { settleThroughBackend, until } from '#test-support/waiting/index.ts';
 import { changeNetworks } from '../settings/walletSettingsActions.ts';
 import { activateNetworkAndDiscoverAccountsThunk } from './activateNetworkThunk.ts';
 import { prepareDiscoveryMiddleware } from './discoveryMiddleware.ts';
@@ -237,10 +237,10 @@ describe('activating a network in an authorized wallet', () => {
       }),
     ) as Promise<unknown> & { abort(): void };
     current.harness.host.on('ui-event_bundle_progress', () => activation.abort());
-    const activated = await settleWithFakeTime(activation);
+    const activated = await settleThroughBackend(activation);
     // the caller hears of the abort at once; the thunk takes its work back after it
     expect(activated).toMatchObject({ meta: { aborted: true } });
-    await settleWithFakeTime(
+    await settleThroughBackend(
       until(
         () =>
           recordOf(current)?.status === 'cancelled' &&
@@ -370,7 +370,7 @@ describe('the discovery middleware', () => {
     gate.blocked = false;
     current.store.dispatch({ type: APP_CHANGE });
     current.store.dispatch({ type: APP_CHANGE });
-    await settleWithFakeTime(until(() => recordOf(current)?.status === 'complete', 30_000));
+    await settleThroughBackend(until(() => recordOf(current)?.status === 'complete', 30_000));
     expect(runs(current)).toBe(1);
     expect(results(current)).toEqual([{ outcome: 'complete', trigger: 'device-connect' }]);
 

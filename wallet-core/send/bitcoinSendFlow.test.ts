@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatures.ts';
 import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
-import { settleThroughBackend } from '#test-support/wallet/fixtureWallet.ts';
+import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { payTo as payFrom, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../accounts/account.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
