@@ -1,4 +1,6 @@
-import type { StorageLoadPayload } from '#app/core/storage/storageLoadPayload.ts';
+import { storageLoad } from '#app/core/storage/storageActions.ts';
+import type { StorageLoadPayload, StoredAccount } from '#app/core/storage/storageLoadPayload.ts';
+import type { Account } from '#wallet-core/accounts/account.ts';
 
 /** A storage-load payload of an empty database, with the given fields over it. */
 export const storageLoadPayload = (fields: Partial<StorageLoadPayload> = {}): StorageLoadPayload => ({
@@ -22,3 +24,13 @@ export const storageLoadPayload = (fields: Partial<StorageLoadPayload> = {}): St
   earnOnboarding: [],
   ...fields,
 });
+
+/**
+ * The storage load of the given records, the rest of the database empty. Accounts may be given as the
+ * wallet core holds them: such a record carries every field of the stored one.
+ */
+export const loadStored = (
+  stored: Omit<Partial<StorageLoadPayload>, 'accounts'> & {
+    accounts?: readonly Account[] | StoredAccount[];
+  } = {},
+) => storageLoad(storageLoadPayload(stored as unknown as Partial<StorageLoadPayload>));

@@ -3,8 +3,6 @@
 import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { modalActions } from '#app/core/modal/modalState.ts';
 import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import type { StoredAccount } from '#app/core/storage/storageLoadPayload.ts';
 import type { TransactionConfirmedEvent } from '#wallet-core/accounts/fetchAndUpdateAccountThunk.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
@@ -16,7 +14,7 @@ import {
 import type { ComposeContext, FeeInfo, SendFormState } from '#wallet-core/send/sendFormTypes.ts';
 import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
-import { storageLoadPayload } from '../storage/storageLoadPayload.ts';
+import { loadStored } from '../storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '../store/fakeExtraDependencies.ts';
 import { startFixtureWallet } from './fixtureWallet.ts';
 
@@ -66,14 +64,7 @@ function pageWalletStore(harness: ConfirmingHarness) {
 export async function startWalletStore(harness: ConfirmingHarness) {
   const wallet = await startFixtureWallet(harness);
   const store = pageWalletStore(harness);
-  store.dispatch(
-    storageLoad(
-      storageLoadPayload({
-        supportedNetworks: ['btc'],
-        accounts: [wallet.account as unknown as StoredAccount],
-      }),
-    ),
-  );
+  store.dispatch(loadStored({ supportedNetworks: ['btc'], accounts: [wallet.account] }));
   const device = {
     ...wallet.device,
     type: 'acquired',

@@ -3,13 +3,12 @@
 import { combineReducers, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import type { Services } from '#app/core/services/types.ts';
 import type { StorageLoadPayload } from '#app/core/storage/storageLoadPayload.ts';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
 import { initStore } from '#app/core/store/initStore.ts';
 import { NETWORKS } from '#wallet-core/networks/networkTable.ts';
 import type { NetworkSymbol } from '#wallet-core/networks/types.ts';
 import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
 import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
-import { storageLoadPayload } from '../storage/storageLoadPayload.ts';
+import { loadStored } from '../storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '../store/fakeExtraDependencies.ts';
 
 export interface WalletPageStoreOptions {
@@ -37,7 +36,7 @@ export function startWalletPageStore({
     middlewares: { fixed: middlewares },
   });
   injectServicesIntoThunkExtra(services as unknown as Services);
-  store.dispatch(storageLoad(storageLoadPayload({ supportedNetworks: [...networks], ...stored })));
+  store.dispatch(loadStored({ supportedNetworks: [...networks], ...stored }));
   store.dispatch(changeNetworks(networks, networks));
   // the wallet core's thunks type the store more narrowly than the page does
   const dispatch = (action: unknown) => store.dispatch(action as UnknownAction);

@@ -1,6 +1,6 @@
 // The rates slice with its thunks in a real store: the fetchers reach the fake Ravelix indexer through
 // the real device library, and the fake price proxy, both on loopback.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFakePriceProxy, type FakePriceProxy } from '#test-support/fiat-rates/index.ts';
 import { FAKE_FIAT_RATES } from '#test-support/ravelix/index.ts';
@@ -22,7 +22,9 @@ import {
   refreshStaleFiatRatesThunk,
 } from './fiatRatesThunks.ts';
 import { FIAT_RATES_REFRESH_INTERVALS } from './fiatRatesTypes.ts';
-import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { prepareWalletReducer } from '../walletReducers.ts';
 
 const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
 const UNKNOWN_TOKEN = '0x1111111111111111111111111111111111111111';
@@ -68,7 +70,7 @@ function makeStore(accounts: Account[]) {
   };
   const store = configureStore({
     reducer: {
-      wallet: combineReducers(walletReducers()),
+      wallet: prepareWalletReducer(fakeExtraDependencies()),
       tokenDefinitions: (): TokenDefinitions => ({
         eth: {
           coin: { ...emptyTokenDefinition(false), data: [USDT.toLowerCase()] },

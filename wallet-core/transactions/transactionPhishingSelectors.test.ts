@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { walletTransactionsActions as actions, type IncomingTransaction } from './transactionsActions.ts';
@@ -8,7 +8,9 @@ import {
   selectTransactionPhishingInfo,
   selectUnseenNonPhishingActivity,
 } from './transactionPhishingSelectors.ts';
-import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { prepareWalletReducer } from '../walletReducers.ts';
 
 const HOUR = 1_700_002_800;
 const account = makeAccount({ symbol: 'btc', history: { total: 2, unconfirmed: 0 } });
@@ -37,7 +39,7 @@ interface Notification {
 function makeStore(notifications: Notification[] = []) {
   const store = configureStore({
     reducer: {
-      wallet: combineReducers(walletReducers()),
+      wallet: prepareWalletReducer(fakeExtraDependencies()),
       tokenDefinitions: () => ({}),
       notifications: () => notifications,
       device: () => ({ selectedDevice: { state: { staticSessionId: account.deviceState } } }),

@@ -1,12 +1,6 @@
 // Transaction pages, the retriever, the account refresh and the fiat-rates middleware in a real store,
 // reaching the fake Ravelix indexer through the real device library; requests are counted at the fake.
-import {
-  combineReducers,
-  configureStore,
-  createAction,
-  type Middleware,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtureAccount, startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
@@ -32,7 +26,9 @@ import {
   selectTransactionsFetchStatus,
 } from './transactionsSelectors.ts';
 import { fetchAllTransactionsForAccountThunk, fetchTransactionsPageThunk } from './transactionsThunks.ts';
-import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { prepareWalletReducer } from '../walletReducers.ts';
 
 const addEvent = createAction<TransactionConfirmedEvent>('@test/notification-event');
 
@@ -72,7 +68,7 @@ function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddle
   const actions: UnknownAction[] = [];
   const store = configureStore({
     reducer: {
-      wallet: combineReducers(walletReducers()),
+      wallet: prepareWalletReducer(fakeExtraDependencies()),
       notifications: (state: TransactionConfirmedEvent[] = [], action: UnknownAction) =>
         addEvent.match(action) ? [...state, action.payload] : state,
     },

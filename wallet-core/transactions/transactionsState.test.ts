@@ -1,4 +1,4 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
@@ -18,10 +18,12 @@ import {
 import { fetchTransactionsPageThunk } from './transactionsThunks.ts';
 import type { TransactionList } from './transactionTypes.ts';
 import { createTxidIndex } from './txidIndex.ts';
-import { loadStored, walletReducers } from '#test-support/wallet/walletStore.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { prepareWalletReducer } from '../walletReducers.ts';
 
 function makeStore(accounts: Account[] = [account]) {
-  const store = configureStore({ reducer: { wallet: combineReducers(walletReducers()) } });
+  const store = configureStore({ reducer: { wallet: prepareWalletReducer(fakeExtraDependencies()) } });
   store.dispatch(
     loadStored({ accounts, historicRates: [{ key: 'rates', value: { 'btc-usd': { 3600: 1 } } }] }),
   );

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { deviceActions } from '#wallet-core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
-import { storageLoad } from '../storage/storageActions.ts';
-import type { StorageLoadPayload } from '../storage/storageLoadPayload.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { selectIsDiscreetModeActive, setDiscreetMode } from './discreetModeSlice.ts';
 import {
   featureUsed,
@@ -19,8 +17,6 @@ import {
   setFlag,
   setNewContentIndicatorSeen,
 } from './flagsSlice.ts';
-
-const load = (payload: Partial<StorageLoadPayload>) => storageLoad(storageLoadPayload(payload));
 
 describe('flags', () => {
   it('sets flags, closes token-yield banners and marks indicators seen or new again', () => {
@@ -41,14 +37,14 @@ describe('flags', () => {
     expect(selectFlags(store.getState()).areNoDeviceEshopBannersDisabled).toBe(false);
     store.dispatch(deviceActions.connectUnacquiredDevice({ device: { path: '1' } }));
     store.dispatch(deviceActions.deviceDisconnect({ path: '1' }));
-    store.dispatch(load({}));
+    store.dispatch(loadStored({}));
     expect(selectFlags(store.getState()).areNoDeviceEshopBannersDisabled).toBe(true);
   });
 
   it('restores the stored flags on the storage load, with the onboarding feedback banner off', () => {
     const { store } = createPageStore();
     store.dispatch(
-      load({ norvaSettings: { flags: { initialRun: false, showOnboardingFeedbackBanner: true } } }),
+      loadStored({ norvaSettings: { flags: { initialRun: false, showOnboardingFeedbackBanner: true } } }),
     );
     expect(selectFlags(store.getState())).toEqual({
       ...FLAGS_INITIAL_STATE,
@@ -62,9 +58,9 @@ describe('discreet mode', () => {
   it('is switched by its action and restored from storage only when a record was stored', () => {
     const { store } = createPageStore();
     store.dispatch(setDiscreetMode(true));
-    store.dispatch(load({}));
+    store.dispatch(loadStored({}));
     expect(selectIsDiscreetModeActive(store.getState())).toBe(true);
-    store.dispatch(load({ discreetMode: { isActive: false } }));
+    store.dispatch(loadStored({ discreetMode: { isActive: false } }));
     expect(selectIsDiscreetModeActive(store.getState())).toBe(false);
   });
 });
@@ -97,7 +93,9 @@ describe('feature feedback', () => {
 
   it('takes the stored record on the storage load', () => {
     const { store } = createPageStore();
-    store.dispatch(load({ featureFeedback: { usageCounts: { tor: 2 }, pendingFeedbackFeatures: ['x'] } }));
+    store.dispatch(
+      loadStored({ featureFeedback: { usageCounts: { tor: 2 }, pendingFeedbackFeatures: ['x'] } }),
+    );
     store.dispatch(featureUsed('tor'));
     expect(selectFeatureFeedback(store.getState())).toEqual({
       usageCounts: { tor: 3 },

@@ -9,7 +9,7 @@ import {
   type FakePublicIndexer,
 } from '#test-support/fiat-rates/index.ts';
 import { testServicesInput } from '#test-support/store/servicesInput.ts';
-import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { createFixtureAccount, startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import {
@@ -22,7 +22,6 @@ import {
 } from '#wallet-core/index.ts';
 import { startFiatRatesRefresh } from '../fiat/startFiatRatesRefresh.ts';
 import { appMiddlewares } from '../norva/norvaMiddleware.ts';
-import { storageLoad } from '../storage/storageActions.ts';
 import { initStore } from '../store/initStore.ts';
 import { createRootReducer } from '../store/rootReducer.ts';
 import type { PageDispatch } from '../store/state.ts';
@@ -65,7 +64,7 @@ function pageStore() {
   );
   const services = { ...created, store } as unknown as Services;
   injectServicesIntoThunkExtra(services);
-  store.dispatch(storageLoad(storageLoadPayload({ supportedNetworks: ['btc'] })));
+  store.dispatch(loadStored({ supportedNetworks: ['btc'] }));
   return { store, services };
 }
 

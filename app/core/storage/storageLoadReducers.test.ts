@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { storageLoad } from './storageActions.ts';
 import type { StorageLoadPayload, StoredAccount } from './storageLoadPayload.ts';
 import { STORAGE_LOAD_REDUCERS as R } from './storageLoadReducers.ts';
@@ -12,7 +12,7 @@ function load<S>(
   fields: Partial<StorageLoadPayload>,
 ) {
   const reducer = createReducer(state, (builder) => builder.addCase(storageLoad, caseReducer as never));
-  return reducer(state, storageLoad(storageLoadPayload(fields))) as S;
+  return reducer(state, loadStored(fields)) as S;
 }
 
 const account = (symbol: string, descriptor: string, extra: Partial<StoredAccount> = {}): StoredAccount => ({

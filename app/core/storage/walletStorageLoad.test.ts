@@ -8,10 +8,9 @@ import {
   prepareTokenDefinitionsReducer,
   prepareWalletSettingsReducer,
 } from '#wallet-core/index.ts';
-import { storageLoadPayload } from '#test-support/storage/storageLoadPayload.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { SET_DEVICE_METADATA } from '../services/extraDependencies.ts';
-import { storageLoad } from './storageActions.ts';
 import type { StorageLoadPayload } from './storageLoadPayload.ts';
 
 function walletStore() {
@@ -30,7 +29,7 @@ function walletStore() {
 }
 
 const load = (store: ReturnType<typeof walletStore>, fields: Partial<StorageLoadPayload>) =>
-  store.dispatch(storageLoad(storageLoadPayload(fields)));
+  store.dispatch(loadStored(fields));
 
 describe('the wallet slices on the storage load', () => {
   it('replaces the devices by the stored ones, disconnected, with their QHP pairing data', () => {
