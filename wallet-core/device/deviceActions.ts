@@ -1,4 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
+import type { DevicePushNotificationType } from '#device-library/client/index.ts';
 import type { AppDevice, ButtonRequest, ConnectionMode, DeviceState } from './deviceTypes.ts';
 
 export const DEVICE_MODULE_PREFIX = '@norva/device';
@@ -15,7 +16,9 @@ export const deviceActions = {
   deviceDisconnect: createAction<Pick<Device, 'path'> & Partial<Pick<Device, 'id' | 'descriptor'>>>(
     'device-disconnect',
   ),
-  devicePushNotification: createAction<{ device: Device; type: string }>('device-quibex_push_notification'),
+  devicePushNotification: createAction<{ device: Device; type: DevicePushNotificationType }>(
+    'device-quibex_push_notification',
+  ),
   createDeviceInstance: createAction<{ device: Device; useEmptyPassphrase: boolean }>(
     `${DEVICE_MODULE_PREFIX}/createDeviceInstance`,
   ),

@@ -143,7 +143,7 @@ describe('devicePushNotificationMiddleware', () => {
   ])('%s', (_name, type, reason) => {
     const device = deviceOf('M6C2');
     const { store, seen } = discoveryStore(device);
-    store.dispatch(deviceActions.devicePushNotification({ device, type: type as unknown as string }));
+    store.dispatch(deviceActions.devicePushNotification({ device, type }));
     const expected = reason
       ? [handleDeviceWipedOrUnpaired.type, deviceActions.devicePushNotification.type]
       : [deviceActions.devicePushNotification.type];
