@@ -147,15 +147,34 @@ describe('AddressDisplay', () => {
     expect(copyAddress).toHaveBeenCalledWith(CASH);
   });
 
-  it('opens no tooltip for a cut address without copying allowed', async () => {
-    const { container } = await mount(<AddressDisplay value={EVM} isTruncated data-testid="plain" />);
-    await userEvent.hover(byTestId(container, 'plain'));
-    // well past the tooltip's show delay: a slow machine can only make this pass, never fail
-    await new Promise((resolve) => setTimeout(resolve, 600));
-    expect(document.querySelector('button[aria-label="Copy address"]')).toBeNull();
-    expect(document.querySelector('[data-component="Tooltip"][data-state="open"]')).toBeNull();
+  // The show delay runs on fake time, so the check cannot come before it: the control with copying
+  // allowed opens after it, the plain address never does.
+  it.each([
+    ['opens', true],
+    ['stays closed', false],
+  ])('a cut address %s on hover (copying allowed: %s)', async (_outcome, isCopyAllowed) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { container } = await mount(
+        <AddressDisplay value={EVM} isTruncated isCopyAllowed={isCopyAllowed} data-testid="a" />,
+      );
+      const trigger = container.querySelector<HTMLElement>('[data-component="Tooltip"]');
+      trigger?.dispatchEvent(new MouseEvent('mouseenter'));
+      vi.advanceTimersByTime(1000);
+      await nextFrame();
+      if (isCopyAllowed) {
+        await eventually(() => expect(trigger?.dataset.state).toBe('open'));
+      } else {
+        expect(trigger?.dataset.state ?? 'closed').toBe('closed');
+        expect(document.querySelector('button[aria-label="Copy address"]')).toBeNull();
+      }
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 function formatGroups(address: string) {
   return `0x ${(address.slice(2).match(/.{4}/g) ?? []).join(' ')}`;
