@@ -1,7 +1,8 @@
 // Encodes and decodes device messages by name. Message objects carry bytes as lower-case hex text and
 // enumeration values by name; the wire form carries bytes and numbers. One encoder and one decoder are
-// generated per message on protobufjs's wire writer and reader, with the checks and conversions written
-// inline: no intermediate wire object is built, and the decoder builds the final object directly.
+// generated per message, the encoder on a wire writer of our own and the decoder on protobufjs's reader,
+// with the checks and conversions written inline: no intermediate wire object is built, and the decoder
+// builds the final object directly.
 import protobuf from 'protobufjs';
 import { bytesToHex, parseHex } from '../utils/hex.ts';
 import { isRecordNotBytes } from '../utils/predicates.ts';
@@ -13,6 +14,7 @@ import {
   type CatalogueMessage,
   type ScalarKind,
 } from './catalogue.ts';
+import { giveBack, takeWriter, type WireWriter } from './wireWriter.ts';
 
 export type MessageObject = Record<string, unknown>;
 
@@ -62,7 +64,7 @@ interface FieldPlan {
   readonly required: boolean;
   readonly packed: boolean;
   readonly kind: string;
-  /** The protobufjs reader and writer method of the wire kind (enumerations travel as int32). */
+  /** The reader and writer method of the wire kind (enumerations travel as int32). */
   readonly method: string;
   readonly wireType: number;
   // 32-bit integers
@@ -78,12 +80,7 @@ interface FieldPlan {
   readonly messageName: string;
 }
 
-type Encoder = (
-  value: Record<string, unknown>,
-  writer: protobuf.Writer,
-  depth: number,
-  path: string,
-) => protobuf.Writer;
+type Encoder = (value: Record<string, unknown>, writer: WireWriter, depth: number, path: string) => void;
 type Decoder = (
   reader: protobuf.Reader,
   length: number | undefined,
@@ -141,12 +138,6 @@ const MAX_UNSIGNED_64 = 2n ** 64n - 1n;
 const MIN_SIGNED_64 = -(2n ** 63n);
 const MAX_SIGNED_64 = 2n ** 63n - 1n;
 
-// protobufjs writes any object with `low` and `high` 32-bit halves as a 64-bit value.
-function toLongBits(value: bigint, unsigned: boolean): { low: number; high: number; unsigned: boolean } {
-  const bits = BigInt.asUintN(64, value);
-  return { low: Number(bits & 0xffffffffn) | 0, high: Number(bits >> 32n) | 0, unsigned };
-}
-
 function isLongBits(value: unknown): value is { low: number; high: number } {
   return typeof value === 'object' && value !== null && 'low' in value && 'high' in value;
 }
@@ -159,7 +150,7 @@ function toInt64(field: FieldPlan, value: unknown): unknown {
     if ((field.unsigned ? UNSIGNED_TEXT : SIGNED_TEXT).test(text)) {
       const big = BigInt(text);
       const [min, max] = field.unsigned ? [0n, MAX_UNSIGNED_64] : [MIN_SIGNED_64, MAX_SIGNED_64];
-      if (big >= min && big <= max) return toLongBits(big, field.unsigned);
+      if (big >= min && big <= max) return big;
     }
   }
   return INVALID;
@@ -328,6 +319,7 @@ function nestedPlans(fields: readonly FieldPlan[]): NestedPlans {
 const tagOf = (field: FieldPlan, wireType: number) => ((field.number << 3) | wireType) >>> 0;
 
 // The inline check of one value `x` into `y`; anything it does not take goes to the full conversion.
+// Bytes are not here: hex text is read straight into the writer (see writeValue).
 function checkValue(field: FieldPlan, index: number, at: string): string {
   const slow = `C(F[${index}], x, path${at})`;
   switch (field.op) {
@@ -341,62 +333,102 @@ function checkValue(field: FieldPlan, index: number, at: string): string {
       return field.unsigned
         ? `y = typeof x === "number" && x >= 0 && Number.isSafeInteger(x) ? x : ${slow};`
         : `y = typeof x === "number" && Number.isSafeInteger(x) ? x : ${slow};`;
-    case OP.BYTES:
-      return `y = typeof x === "string" ? H(x) : undefined; if (y === undefined) y = ${slow};`;
     case OP.ENUM:
       return `y = typeof x === "string" ? F[${index}].byName[x] : undefined; if (y === undefined) y = ${slow};`;
     case OP.MESSAGE:
       return `y = R(x) ? x : ${slow};`;
+    case OP.BYTES:
+      return '';
   }
 }
 
-// Writes `y`, the checked value of field `index`.
-function writeValue(field: FieldPlan, index: number, at: string): string {
-  if (field.op === OP.MESSAGE) {
-    return `P(${index}).encode(y, w.uint32(${tagOf(field, 2)}).fork(), q + 1, S(F[${index}], path${at})).ldelim();`;
+function varintBytes(value: number): number[] {
+  const bytes = [];
+  let rest = value >>> 0;
+  for (; rest > 0x7f; rest >>>= 7) bytes.push((rest & 0x7f) | 0x80);
+  bytes.push(rest);
+  return bytes;
+}
+
+// The most-used writes are made in place (`b` the writer's buffer, `o` its position), as calls into the
+// writer from an encoder this large would not be inlined. `prefix` is the field's tag, written first.
+function writeInPlace(prefix: readonly number[], more: number): string {
+  const room = prefix.length + more;
+  const bytes = prefix.map((byte) => ` b[o++] = ${byte};`).join('');
+  return `if (w.pos + ${room} > w.buf.length) w.reserve(${room}); b = w.buf; o = w.pos;${bytes}`;
+}
+
+const VARINT_IN_PLACE = 'while (y > 127) { b[o++] = (y & 127) | 128; y >>>= 7; } b[o++] = y; w.pos = o;';
+
+// Writes `y`, a checked scalar or enumeration value, after `prefix`.
+function writeScalar(field: FieldPlan, prefix: readonly number[]): string {
+  switch (field.method) {
+    case 'bool':
+      return `${writeInPlace(prefix, 1)} b[o++] = y ? 1 : 0; w.pos = o;`;
+    case 'uint32':
+      return `${writeInPlace(prefix, 5)} ${VARINT_IN_PLACE}`;
+    case 'int32':
+      // a negative value takes ten bytes: the writer's own
+      return `if (y >= 0) { ${writeInPlace(prefix, 5)} ${VARINT_IN_PLACE} } else { ${writeInPlace(prefix, 0)} w.pos = o; w.int32(y); }`;
+    default:
+      return prefix.length === 0
+        ? `w.${field.method}(y);`
+        : `${writeInPlace(prefix, 0)} w.pos = o; w.${field.method}(y);`;
   }
-  return `w.uint32(${tagOf(field, field.wireType)}).${field.method}(y);`;
+}
+
+// Checks and writes `x`, the value of field `index`, with its tag.
+function writeValue(field: FieldPlan, index: number, at: string): string {
+  const tag = varintBytes(tagOf(field, field.wireType));
+  switch (field.op) {
+    case OP.MESSAGE:
+      return `${checkValue(field, index, at)} ${writeInPlace(tag, 1)} w.pos = o; s = w.fork(); P(${index}).encode(y, w, q + 1, S(F[${index}], path${at})); w.ldelim(s);`;
+    case OP.BYTES:
+      return `${writeInPlace(tag, 0)} w.pos = o; if (typeof x !== "string" || !w.hexBytes(x)) w.bytes(C(F[${index}], x, path${at}));`;
+    default:
+      return `${checkValue(field, index, at)} ${writeScalar(field, tag)}`;
+  }
 }
 
 // The encoder writes the fields in the order of their numbers, as protobufjs does, checking each value
-// as it goes. Field names come from the committed registry and are quoted with JSON.stringify all the
-// same.
+// as it goes (a bad value is thrown before anything reaches the caller). Field names come from the
+// committed registry and are quoted with JSON.stringify all the same.
 function compileEncoder(fields: readonly FieldPlan[]): Encoder {
-  const lines = [`if (q > ${DEPTH_LIMIT}) throw Error("max depth exceeded");`, 'var x, y, i, a;'];
+  const lines = [
+    `if (q > ${DEPTH_LIMIT}) throw Error("max depth exceeded");`,
+    'var x, y, i, a, s, b, o, p = proto(v), plain = p === OP || p === null;',
+  ];
   const order = fields
     .map((field, index) => ({ field, index }))
     .sort((a, b) => a.field.number - b.field.number);
   for (const { field, index } of order) {
     const key = JSON.stringify(field.name);
-    lines.push(`x = own(v, ${key}) ? v[${key}] : undefined;`);
+    // Only own keys count. Where no prototype of the object has the key, reading it gives the same;
+    // the engine folds the check on the plain object prototype to a constant, and a change to that
+    // prototype undoes the folding.
+    lines.push(`x = plain && !(${key} in OP) ? v[${key}] : own(v, ${key}) ? v[${key}] : undefined;`);
     if (!field.repeated) {
       lines.push(
         'if (x != null) {',
-        checkValue(field, index, ''),
         writeValue(field, index, ''),
         field.required ? `} else M(F[${index}], x, path);` : '}',
       );
       continue;
     }
-    lines.push('if (x != null) {', `if (!Array.isArray(x)) L(F[${index}], x, path);`);
+    lines.push('if (x != null) {', `if (!Array.isArray(x)) L(F[${index}], x, path);`, 'a = x;');
     if (field.packed) {
       lines.push(
-        'if (x.length) {',
-        'a = x; x = undefined;',
-        'var packed = new Array(a.length);',
-        `for (i = 0; i < a.length; i++) { x = a[i]; ${checkValue(field, index, ', i')} packed[i] = y; }`,
-        `w.uint32(${tagOf(field, 2)}).${field.method}s(packed);`,
+        'if (a.length) {',
+        `${writeInPlace(varintBytes(tagOf(field, 2)), 1)} w.pos = o; s = w.fork();`,
+        `for (i = 0; i < a.length; i++) { x = a[i]; ${checkValue(field, index, ', i')} ${writeScalar(field, [])} }`,
+        'w.ldelim(s);',
         '}',
       );
     } else {
-      lines.push(
-        'a = x;',
-        `for (i = 0; i < a.length; i++) { x = a[i]; ${checkValue(field, index, ', i')} ${writeValue(field, index, ', i')} }`,
-      );
+      lines.push(`for (i = 0; i < a.length; i++) { x = a[i]; ${writeValue(field, index, ', i')} }`);
     }
     lines.push('}');
   }
-  lines.push('return w;');
   const factory = new Function(
     'F',
     'C',
@@ -404,9 +436,10 @@ function compileEncoder(fields: readonly FieldPlan[]): Encoder {
     'M',
     'S',
     'P',
-    'H',
     'R',
     'own',
+    'proto',
+    'OP',
     `return function encode(v, w, q, path) {\n${lines.join('\n')}\n};`,
   );
   return factory(
@@ -416,9 +449,10 @@ function compileEncoder(fields: readonly FieldPlan[]): Encoder {
     missing,
     fieldPath,
     nestedPlans(fields),
-    parseHex,
     isRecordNotBytes,
     Object.hasOwn,
+    Object.getPrototypeOf,
+    Object.prototype,
   ) as Encoder;
 }
 
@@ -541,11 +575,13 @@ function readPackedEnum(
 /** Encodes a message object under its name; throws `MessageCodecError` on bad input. */
 export function encode(name: string, data: unknown): EncodedMessage {
   const plan = getPlan(name);
-  const writer = protobuf.Writer.create();
+  const writer = takeWriter();
+  let message: Uint8Array;
   try {
     const value = data ?? {};
     if (!isRecordNotBytes(value)) throw new FieldValueError('', `expected an object for ${name}`, value);
     plan.encode(value, writer, 0, '');
+    message = writer.finish();
   } catch (error) {
     if (error instanceof FieldValueError) {
       const where = error.path === '' ? 'message' : `field "${error.path}"`;
@@ -558,8 +594,9 @@ export function encode(name: string, data: unknown): EncodedMessage {
       throw new MessageCodecError(name, `${where} (${shown}): ${error.message}`);
     }
     throw error;
+  } finally {
+    giveBack(writer);
   }
-  const message = writer.finish();
   return plan.message.id === undefined ? { message } : { messageType: plan.message.id, message };
 }
 

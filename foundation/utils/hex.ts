@@ -16,18 +16,23 @@ for (let digit = 0; digit < 16; digit++) {
   DIGIT_VALUES[digit.toString(16).toUpperCase().charCodeAt(0)] = digit;
 }
 
-function parseShortHex(text: string): Uint8Array | undefined {
-  const bytes = new Uint8Array(text.length >> 1);
-  for (let i = 0, j = 0; i < text.length; i += 2, j++) {
+// Answers the byte count, or -1 at the first character that is not a hex digit.
+function writeShortHex(text: string, target: Uint8Array, offset: number): number {
+  for (let i = 0, j = offset; i < text.length; i += 2, j++) {
     const high = text.charCodeAt(i);
     const low = text.charCodeAt(i + 1);
     const value =
       ((high < 128 ? (DIGIT_VALUES[high] as number) : -1) << 4) |
       (low < 128 ? (DIGIT_VALUES[low] as number) : -1);
-    if (value < 0) return undefined;
-    bytes[j] = value;
+    if (value < 0) return -1;
+    target[j] = value;
   }
-  return bytes;
+  return text.length >> 1;
+}
+
+function parseShortHex(text: string): Uint8Array | undefined {
+  const bytes = new Uint8Array(text.length >> 1);
+  return writeShortHex(text, bytes, 0) < 0 ? undefined : bytes;
 }
 
 /**
@@ -50,6 +55,30 @@ export function parseHex(text: string): Uint8Array | undefined {
   const bytes = NodeBuffer.from(text, 'hex');
   if (bytes.length * 2 !== text.length) return undefined;
   return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
+}
+
+/**
+ * Reads even-length hex text in either case into `target` at `offset`, which must have room for it;
+ * answers the byte count, or -1 when the text is anything else (some bytes may be written then).
+ */
+export function writeHex(text: string, target: Uint8Array, offset: number): number {
+  if (text.length % 2 !== 0) return -1;
+  if (text.length <= SHORT_TEXT) return writeShortHex(text, target, offset);
+  if (!NodeBuffer) {
+    const bytes = parseHex(text);
+    if (!bytes) return -1;
+    target.set(bytes, offset);
+    return bytes.length;
+  }
+  // As in parseHex, without the intermediate buffer.
+  if (NodeBuffer.byteLength(text, 'utf8') !== text.length) return -1;
+  const count = (NodeBuffer.prototype as unknown as NodeHexWrite).hexWrite.call(target, text, offset);
+  return count * 2 === text.length ? count : -1;
+}
+
+// Buffer's own hex decoder, which also writes into a plain byte array.
+interface NodeHexWrite {
+  hexWrite(this: Uint8Array, text: string, offset: number): number;
 }
 
 /** Bytes of even-length hex text in either case; throws a TypeError on anything else. */
