@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import protobuf from 'protobufjs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CATALOGUE, type CatalogueField } from './catalogue.ts';
 import { decode, encode, MessageCodecError } from './codec.ts';
 import { hexToBytes } from '../utils/hex.ts';
@@ -259,8 +259,8 @@ describe('bad input', () => {
 });
 
 describe('round trips', () => {
-  it.each(ALL_MESSAGES)('%s: decode(encode(x)) gives back x', (name) => {
-    fc.assert(
+  it.each(ALL_MESSAGES)('%s: decode(encode(x)) gives back x', async (name) => {
+    await fc.assert(
       fc.property(messageArbitrary(name), (value) => {
         const { message } = encode(name, value);
         expect(decode(name, message).message).toEqual(value);
@@ -301,9 +301,9 @@ describe('bytes written by an independent encoder', () => {
     });
   });
 
-  it.each(WIRE_MESSAGES)('%s decodes what the independent encoder wrote', (name) => {
+  it.each(WIRE_MESSAGES)('%s decodes what the independent encoder wrote', async (name) => {
     const type = independentType(name);
-    fc.assert(
+    await fc.assert(
       fc.property(messageArbitrary(name), (value) => {
         const bytes = type.encode(type.fromObject(toNative(name, value))).finish();
         expect(decode(name, bytes).message).toEqual(value);
@@ -311,6 +311,97 @@ describe('bytes written by an independent encoder', () => {
       }),
       { numRuns: 5 },
     );
+  });
+});
+
+describe('bytes as the independent encoder writes them', () => {
+  const ascii = (length: number) => 'abcdefghij'.repeat(Math.ceil(length / 10)).slice(0, length);
+  const independentBytes = (name: string, value: Record<string, unknown>) => {
+    const type = independentType(name);
+    return hex(type.encode(type.fromObject(toNative(name, value))).finish());
+  };
+
+  // protobufjs writes a lone surrogate as its own three bytes in short strings and, on Node, as U+FFFD
+  // from 40 characters on.
+  it.each([
+    ['a lone high surrogate', '\ud800'],
+    ['a lone low surrogate', 'a\udc00b'],
+    ['a reversed pair', '\udc00\ud800'],
+    ['a pair', '\u{1f600}'],
+    ...[39, 40, 42, 43, 128, 300].map((length) => [
+      `${length} characters ending in a lone surrogate`,
+      `${ascii(length - 1)}\ud83d`,
+    ]),
+    ['43 two-byte characters', '\u00e9'.repeat(43)],
+  ])('writes a string with %s', (_case, text) => {
+    expect(hex(encode('Ping', { message: text }).message)).toBe(independentBytes('Ping', { message: text }));
+  });
+
+  it.each([
+    // one byte of length, two, three
+    ['a nested structure of 100 bytes', 100],
+    ['a nested structure of 20 KiB', 20 * 1024],
+    ['a nested structure of 100 KiB', 100 * 1024],
+  ])('writes %s, and a small message after it', (_case, size) => {
+    const value = { tx: { extra_data_chunk: 'ab'.repeat(size) } };
+    expect(hex(encode('TxAckPrevExtraData', value).message)).toBe(
+      independentBytes('TxAckPrevExtraData', value),
+    );
+    expect(hex(encode('Ping', { message: 'ok' }).message)).toBe(independentBytes('Ping', { message: 'ok' }));
+  });
+
+  it.each([
+    ['a list of numbers', 'UnlockPath', { address_n: new Array(20_000).fill(2 ** 32 - 1) }],
+    [
+      'a packed list of numbers',
+      'AuthenticityProofSizes',
+      { optiga_certificates: new Array(20_000).fill(2 ** 32 - 1) },
+    ],
+    ['an empty packed list', 'AuthenticityProofSizes', { optiga_certificates: [], mcu_certificates: [0] }],
+  ])('writes %s, past any buffer kept between calls', (_case, name, value) => {
+    expect(hex(encode(name, value).message)).toBe(independentBytes(name, value));
+  });
+});
+
+describe('own keys only', () => {
+  const ping = (value: object) => hex(encode('Ping', value).message);
+  const plain = ping({ message: 'ok' });
+
+  it.each([
+    ['an object without prototype', Object.assign(Object.create(null), { message: 'ok' }), plain],
+    ['a value on its prototype', Object.create({ message: 'inherited' }), ''],
+    [
+      'a value of its own over one on its prototype',
+      Object.assign(Object.create({ message: 'inherited' }), { message: 'ok' }),
+      plain,
+    ],
+    ['a field that is not enumerable', Object.defineProperty({}, 'message', { value: 'ok' }), plain],
+  ])('reads %s', (_case, value, expected) => {
+    expect(ping(value)).toBe(expected);
+  });
+
+  it('ignores a field on the object prototype, and never runs a getter there', () => {
+    const read = vi.fn(() => true);
+    Object.defineProperty(Object.prototype, 'button_protection', { get: read, configurable: true });
+    try {
+      expect(ping({})).toBe('');
+      expect(ping({ message: 'ok' })).toBe(plain);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      delete (Object.prototype as { button_protection?: unknown }).button_protection;
+    }
+    expect(ping({ message: 'ok', button_protection: true })).toBe(`${plain}1001`);
+  });
+
+  it('encodes another message from a getter of the message being encoded', () => {
+    const inner = hex(encode('Ping', { message: 'inner' }).message);
+    const outer = {
+      get message() {
+        expect(hex(encode('Ping', { message: 'inner' }).message)).toBe(inner);
+        return 'ok';
+      },
+    };
+    expect(ping(outer)).toBe(plain);
   });
 });
 

@@ -319,7 +319,7 @@ function nestedPlans(fields: readonly FieldPlan[]): NestedPlans {
 const tagOf = (field: FieldPlan, wireType: number) => ((field.number << 3) | wireType) >>> 0;
 
 // The inline check of one value `x` into `y`; anything it does not take goes to the full conversion.
-// Bytes are not here: hex text is read straight into the writer (see writeValue).
+// (A bytes field reads hex text straight into the writer instead: see writeValue.)
 function checkValue(field: FieldPlan, index: number, at: string): string {
   const slow = `C(F[${index}], x, path${at})`;
   switch (field.op) {
@@ -338,7 +338,7 @@ function checkValue(field: FieldPlan, index: number, at: string): string {
     case OP.MESSAGE:
       return `y = R(x) ? x : ${slow};`;
     case OP.BYTES:
-      return '';
+      return `y = ${slow};`;
   }
 }
 
@@ -368,7 +368,7 @@ function writeScalar(field: FieldPlan, prefix: readonly number[]): string {
     case 'uint32':
       return `${writeInPlace(prefix, 5)} ${VARINT_IN_PLACE}`;
     case 'int32':
-      // a negative value takes ten bytes: the writer's own
+      // negative values (ten bytes each) go to the writer
       return `if (y >= 0) { ${writeInPlace(prefix, 5)} ${VARINT_IN_PLACE} } else { ${writeInPlace(prefix, 0)} w.pos = o; w.int32(y); }`;
     default:
       return prefix.length === 0

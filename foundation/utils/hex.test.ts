@@ -60,7 +60,18 @@ describe.each([
       expect(hex.parseHex(candidate)).toBeUndefined();
       expect(hex.isHex(candidate)).toBe(false);
       expect(() => hex.hexToBytes(candidate)).toThrow(TypeError);
+      expect(hex.writeHex(candidate, new Uint8Array(candidate.length), 1)).toBe(-1);
     }
+  });
+
+  it.each([
+    ['short', '00ff10EE'],
+    ['long', '0a1B'.repeat(50)],
+  ])('writes %s text into place, leaving the bytes around it', async (_case, text) => {
+    const hex = await load();
+    const target = new Uint8Array(text.length / 2 + 2).fill(0x77);
+    expect(hex.writeHex(text, target, 1)).toBe(text.length / 2);
+    expect(hex.bytesToHex(target)).toBe(`77${text.toLowerCase()}77`);
   });
 
   it('never quotes the text it refuses', async () => {

@@ -6,6 +6,9 @@
 import { bytesToHex as portableBytesToHex, hexToBytes as portableHexToBytes } from '@noble/hashes/utils.js';
 
 const NodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
+// Buffer's own hex decoder, which also writes into a plain byte array.
+const nodeHexWrite = (NodeBuffer?.prototype as { hexWrite?: HexWrite } | undefined)?.hexWrite;
+type HexWrite = (this: Uint8Array, text: string, offset: number) => number;
 const HEX_TEXT = /^(?:[0-9a-fA-F]{2})*$/;
 
 // Short texts (keys, hashes, ids) are read faster by a loop than by a call into Buffer.
@@ -64,7 +67,7 @@ export function parseHex(text: string): Uint8Array | undefined {
 export function writeHex(text: string, target: Uint8Array, offset: number): number {
   if (text.length % 2 !== 0) return -1;
   if (text.length <= SHORT_TEXT) return writeShortHex(text, target, offset);
-  if (!NodeBuffer) {
+  if (!NodeBuffer || !nodeHexWrite) {
     const bytes = parseHex(text);
     if (!bytes) return -1;
     target.set(bytes, offset);
@@ -72,13 +75,8 @@ export function writeHex(text: string, target: Uint8Array, offset: number): numb
   }
   // As in parseHex, without the intermediate buffer.
   if (NodeBuffer.byteLength(text, 'utf8') !== text.length) return -1;
-  const count = (NodeBuffer.prototype as unknown as NodeHexWrite).hexWrite.call(target, text, offset);
+  const count = nodeHexWrite.call(target, text, offset);
   return count * 2 === text.length ? count : -1;
-}
-
-// Buffer's own hex decoder, which also writes into a plain byte array.
-interface NodeHexWrite {
-  hexWrite(this: Uint8Array, text: string, offset: number): number;
 }
 
 /** Bytes of even-length hex text in either case; throws a TypeError on anything else. */
