@@ -2,17 +2,7 @@ import * as fc from 'fast-check';
 import protobuf from 'protobufjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as nodeWriter from './wireWriter.ts';
-
-// The same module loaded where no Buffer exists, as in the page.
-async function loadWithoutBuffer(): Promise<typeof nodeWriter> {
-  vi.resetModules();
-  vi.stubGlobal('Buffer', undefined);
-  try {
-    return await import('./wireWriter.ts');
-  } finally {
-    vi.unstubAllGlobals();
-  }
-}
+import { loadWithoutBuffer } from '#test-support/page/withoutBuffer.ts';
 
 afterEach(() => {
   vi.resetModules();
@@ -166,7 +156,7 @@ const opArbitrary: fc.Arbitrary<Op> = fc.letrec<{ op: Op }>((tie) => ({
 
 describe.each([
   ['with Buffer', () => Promise.resolve(nodeWriter), () => protobuf.Writer.create()],
-  ['without Buffer', loadWithoutBuffer, () => new protobuf.Writer()],
+  ['without Buffer', () => loadWithoutBuffer(() => import('./wireWriter.ts')), () => new protobuf.Writer()],
 ])('the wire writer %s writes what protobufjs writes', (_where, load, theirs) => {
   it.each(CASES)('%s', async (kind, values) => {
     const { WireWriter } = await load();

@@ -1,17 +1,7 @@
 import * as fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as nodeHex from './hex.ts';
-
-// The same module loaded where no Buffer exists, as in the page.
-async function loadWithoutBuffer(): Promise<typeof nodeHex> {
-  vi.resetModules();
-  vi.stubGlobal('Buffer', undefined);
-  try {
-    return await import('./hex.ts');
-  } finally {
-    vi.unstubAllGlobals();
-  }
-}
+import { loadWithoutBuffer } from '#test-support/page/withoutBuffer.ts';
 
 afterEach(() => {
   vi.resetModules();
@@ -33,7 +23,7 @@ const NOT_HEX = [
 
 describe.each([
   ['with Buffer', () => Promise.resolve(nodeHex)],
-  ['without Buffer', loadWithoutBuffer],
+  ['without Buffer', () => loadWithoutBuffer(() => import('./hex.ts'))],
 ])('hex %s', (_where, load) => {
   it('turns bytes to lower-case text and back, reading either case', async () => {
     const hex = await load();
