@@ -1,7 +1,7 @@
 import {
   createChunks,
+  decodeReceived,
   encodeDeviceMessage,
-  receiveAndDecode,
   sendChunks,
   type ProtocolCodec,
 } from '#foundation/protocol/v1/index.ts';
@@ -60,8 +60,8 @@ type ChunkRead = (signal?: AbortSignal) => AsyncTransportResult<Uint8Array>;
 interface Link {
   write: ChunkWrite;
   read: ChunkRead;
-  /** The next chunk of a message being received. */
-  readNext: () => AsyncTransportResult<Uint8Array>;
+  /** One whole message in the framing of `protocol`. */
+  readMessage: (protocol: ProtocolCodec) => ReturnType<AbstractApi['readMessage']>;
   signal: AbortSignal;
 }
 
@@ -272,7 +272,8 @@ export abstract class AbstractApiTransport extends AbstractTransport {
           signal: actionSignal,
           write: (chunk) => this.api.write(path, chunk, onAction),
           read: (readSignal) => this.api.read(path, readSignal ? { signal: readSignal } : onAction),
-          readNext: () => this.api.readNextChunk(path, onAction),
+          readMessage: (protocol) =>
+            this.api.readMessage(path, { protocol, logger: this.logger, signal: actionSignal }),
         };
         const isolated = this.api.runInIsolation({ lock, path, signal: actionSignal }, () => exchange(link));
         running = isolated;
@@ -317,13 +318,7 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   }
 
   async #readMessage(link: Link, protocol: ProtocolCodec): AsyncTransportResult<DeviceMessage> {
-    let first = true;
-    const read = () => {
-      if (!first) return link.readNext();
-      first = false;
-      return link.read();
-    };
-    const received = await receiveAndDecode(read, protocol, this.logger);
+    const received = decodeReceived(await link.readMessage(protocol));
     // Decoding builds a fresh object for every message: it is handed on as it is.
     return received.success
       ? transportSuccess({ type: received.payload.type, message: received.payload.message })

@@ -5,7 +5,6 @@ import {
   MALFORMED_PROTOCOL_FORMAT,
   createChunks,
   protocolV1,
-  receiveChunks,
   sendChunks,
   type ProtocolCodec,
 } from '#foundation/protocol/v1/index.ts';
@@ -184,12 +183,7 @@ export class BridgeCore extends TypedEmitter<BridgeCoreEvents> {
         if (!written.success) return written;
         if (operation === 'send') return ok({ protocol });
       }
-      let first = true;
-      const received = await receiveChunks(() => {
-        const read = first ? this.#api.read(path, { signal }) : this.#api.readNextChunk(path, { signal });
-        first = false;
-        return read;
-      }, protocolV1);
+      const received = await this.#api.readMessage(path, { protocol: protocolV1, signal });
       if (!received.success) return received;
       const { messageType, payload } = received.payload;
       // The answer must fit the reply a bridge client reads.

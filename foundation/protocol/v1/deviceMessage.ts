@@ -4,7 +4,7 @@ import { encodeQhpMessage } from '#foundation/qhp/encodeFrame.ts';
 import type { QhpCodecState } from '#foundation/qhp/index.ts';
 import { isNonNullObject, ok, type Result } from '#foundation/utils/index.ts';
 import { protocolLog } from './log.ts';
-import { receiveChunks, type ChunkReader, type ProtocolError } from './receive.ts';
+import { receiveChunks, type ChunkReader, type ProtocolError, type ReceivedMessage } from './receive.ts';
 import type { ProtocolCodec, ProtocolLogger } from './types.ts';
 
 // Larger messages still go out; the log tells that a flow sends more than a device comfortably takes.
@@ -33,14 +33,17 @@ export const encodeDeviceMessage = (
   return protocol.encode(message, messageType === undefined ? {} : { messageType });
 };
 
+/** Decodes a whole received message; a codec error reaches the caller as an exception. */
+export const decodeReceived = <E>(received: Result<ReceivedMessage, E>): Result<DecodedMessage, E> => {
+  if (!received.success) return received;
+  const { messageType, payload, length } = received.payload;
+  return ok(decode(messageType, payload.subarray(0, length)));
+};
+
 /** Reads one whole message and decodes it; a codec error reaches the caller as an exception. */
 export const receiveAndDecode = async <E>(
   read: ChunkReader<E>,
   protocol: ProtocolCodec,
   logger: ProtocolLogger = protocolLog,
-): Promise<Result<DecodedMessage, E | ProtocolError>> => {
-  const received = await receiveChunks(read, protocol, logger);
-  if (!received.success) return received;
-  const { messageType, payload, length } = received.payload;
-  return ok(decode(messageType, payload.subarray(0, length)));
-};
+): Promise<Result<DecodedMessage, E | ProtocolError>> =>
+  decodeReceived(await receiveChunks(read, protocol, logger));

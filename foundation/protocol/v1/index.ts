@@ -1,6 +1,12 @@
 export { protocolV1 } from './codec.ts';
 export { createChunks, sendChunks } from './chunks.ts';
-export { receiveChunks, type ReceivedMessage } from './receive.ts';
+export {
+  MessageAssembler,
+  receiveChunks,
+  type AssembledMessage,
+  type ProtocolError,
+  type ReceivedMessage,
+} from './receive.ts';
 export { MALFORMED_PROTOCOL_FORMAT } from './errors.ts';
 export { assertMessageType, byteView } from './header.ts';
 export type {
@@ -10,4 +16,4 @@ export type {
   ProtocolCodec,
   ProtocolLogger,
 } from './types.ts';
-export { encodeDeviceMessage, receiveAndDecode } from './deviceMessage.ts';
+export { decodeReceived, encodeDeviceMessage, receiveAndDecode } from './deviceMessage.ts';

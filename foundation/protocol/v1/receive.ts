@@ -18,6 +18,8 @@ export interface ProtocolError {
   message: string;
 }
 
+export type AssembledMessage = Result<ReceivedMessage, ProtocolError>;
+
 const startsWith = (bytes: Uint8Array, prefix: Uint8Array) => {
   if (bytes.length < prefix.length) return false;
   for (let i = 0; i < prefix.length; i++) if (bytes[i] !== prefix[i]) return false;
@@ -25,60 +27,118 @@ const startsWith = (bytes: Uint8Array, prefix: Uint8Array) => {
 };
 
 /**
- * Reads chunks until the declared length has arrived and joins their payloads. The buffer grows
- * with what arrives (doubling, up to the declared length), never ahead of the data.
+ * Joins the chunks of one message as they come, without waiting on anything: a link that is handed
+ * its chunks pushes them in as they arrive, a link that is asked for them reads them in a loop
+ * (`receiveChunks`). `push` answers the whole message, or the failure that ends it, and nothing
+ * while chunks are still due.
  */
+export class MessageAssembler {
+  readonly #protocol: ProtocolCodec;
+  readonly #logger: ProtocolLogger;
+  #firstChunkLength: number | undefined;
+  #decoded: { messageType: number; length: number } | undefined;
+  #header: Uint8Array = new Uint8Array(0);
+  #continuationHeader: Uint8Array = new Uint8Array(0);
+  #firstPayloadLength = 0;
+  #buffer: GrowingBuffer | undefined;
+  #received = 0;
+
+  constructor(protocol: ProtocolCodec, logger: ProtocolLogger = protocolLog) {
+    this.#protocol = protocol;
+    this.#logger = logger;
+  }
+
+  /** The first chunk has come: the message is under way. */
+  get started() {
+    return this.#firstChunkLength !== undefined;
+  }
+
+  push(chunk: Uint8Array): AssembledMessage | undefined {
+    try {
+      return this.#buffer ? this.#continue(this.#buffer, chunk) : this.#start(chunk);
+    } catch (error) {
+      const message = errorMessage(error);
+      // Type and sizes only: the bytes of a broken message can be a secret answer.
+      this.#logger.warn('Protocol decode failed', message, {
+        firstChunkLength: this.#firstChunkLength,
+        ...this.#decoded,
+        ...(this.#decoded && { received: this.#received }),
+      });
+      return err({ code: MALFORMED_PROTOCOL_FORMAT, message });
+    }
+  }
+
+  #start(chunk: Uint8Array) {
+    this.#firstChunkLength = chunk.length;
+    const { header, length, messageType, payload } = this.#protocol.decode(chunk, this.#logger);
+    this.#decoded = { messageType, length };
+    this.#header = header;
+    this.#continuationHeader = this.#protocol.getHeaders(chunk)[1];
+    const buffer = new GrowingBuffer(length);
+    buffer.write(0, payload);
+    this.#buffer = buffer;
+    this.#firstPayloadLength = payload.length;
+    this.#received = payload.length;
+    return this.#finishIfWhole(buffer);
+  }
+
+  #continue(buffer: GrowingBuffer, chunk: Uint8Array) {
+    const continuationHeader = this.#continuationHeader;
+    if (startsWith(chunk, continuationHeader)) {
+      buffer.write(this.#received, chunk.subarray(continuationHeader.length));
+      this.#received += chunk.length - continuationHeader.length;
+    } else if (this.#header.length > 0 && startsWith(chunk, this.#header)) {
+      // The device began the message again: what follows overwrites what came after the first chunk.
+      this.#logger.warn('Restart message reception');
+      this.#received = this.#firstPayloadLength;
+    } else {
+      throw new Error(`Unexpected chunkHeader ${bytesToHex(chunk.subarray(0, continuationHeader.length))}`);
+    }
+    return this.#finishIfWhole(buffer);
+  }
+
+  #finishIfWhole(buffer: GrowingBuffer): AssembledMessage | undefined {
+    const decoded = this.#decoded!;
+    if (this.#received < decoded.length) return undefined;
+    return ok({
+      messageType: decoded.messageType,
+      payload: buffer.toBytes(),
+      header: this.#header,
+      length: decoded.length,
+    });
+  }
+}
+
+/** Reads chunks until the declared length has arrived and joins their payloads. */
 export const receiveChunks = async <E>(
   read: ChunkReader<E>,
   protocol: ProtocolCodec,
   logger: ProtocolLogger = protocolLog,
 ): Promise<Result<ReceivedMessage, E | ProtocolError>> => {
-  const first = await read();
-  if (!first.success) return first;
-  let decoded: { messageType: number; length: number } | undefined;
-  let received = 0;
-  try {
-    const { header, length, messageType, payload: firstPayload } = protocol.decode(first.payload, logger);
-    decoded = { messageType, length };
-    const [, continuationHeader] = protocol.getHeaders(first.payload);
-    const buffer = new GrowingBuffer(length);
-    buffer.write(0, firstPayload);
-    received = firstPayload.length;
-    while (received < length) {
-      const next = await read();
-      if (!next.success) return next;
-      const chunk = next.payload;
-      if (startsWith(chunk, continuationHeader)) {
-        buffer.write(received, chunk.subarray(continuationHeader.length));
-        received += chunk.length - continuationHeader.length;
-      } else if (header.length > 0 && startsWith(chunk, header)) {
-        // The device began the message again: what follows overwrites what came after the first chunk.
-        logger.warn('Restart message reception');
-        received = firstPayload.length;
-      } else {
-        throw new Error(`Unexpected chunkHeader ${bytesToHex(chunk.subarray(0, continuationHeader.length))}`);
-      }
-    }
-    return ok({ messageType, payload: buffer.toBytes(), header, length });
-  } catch (error) {
-    const message = errorMessage(error);
-    // Type and sizes only: the bytes of a broken message can be a secret answer.
-    logger.warn('Protocol decode failed', message, {
-      firstChunkLength: first.payload.length,
-      ...decoded,
-      ...(decoded && { received }),
-    });
-    return err({ code: MALFORMED_PROTOCOL_FORMAT, message });
+  const assembler = new MessageAssembler(protocol, logger);
+  for (;;) {
+    const next = await read();
+    if (!next.success) return next;
+    const assembled = assembler.push(next.payload);
+    if (assembled) return assembled;
   }
 };
 
-/** The bytes of one message, `length` long in the end; bytes past `length` (padding) are dropped. */
+// A message up to this long gets its whole buffer at once: one allocation instead of one per doubling.
+const WHOLE_BUFFER_LENGTH = 8192;
+
+/**
+ * The bytes of one message, `length` long in the end; bytes past `length` (padding) are dropped. A
+ * long message's buffer grows with what arrives (doubling, up to the declared length), so that a
+ * forged length costs no more memory than the data that came.
+ */
 class GrowingBuffer {
   readonly #length: number;
-  #bytes = new Uint8Array(0);
+  #bytes: Uint8Array;
 
   constructor(length: number) {
     this.#length = length;
+    this.#bytes = new Uint8Array(length <= WHOLE_BUFFER_LENGTH ? length : 0);
   }
 
   write(offset: number, data: Uint8Array) {

@@ -1,7 +1,14 @@
-import { getSynchronize, TypedEmitter } from '#foundation/utils/index.ts';
+import {
+  receiveChunks,
+  type ProtocolCodec,
+  type ProtocolError,
+  type ProtocolLogger,
+  type ReceivedMessage,
+} from '#foundation/protocol/v1/index.ts';
+import { getSynchronize, TypedEmitter, type Result } from '#foundation/utils/index.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
-import type { AsyncTransportResult, TransportLogger, TransportResult } from '../types.ts';
+import type { AsyncTransportResult, TransportError, TransportLogger, TransportResult } from '../types.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';
 
 export type ApiType = InterfaceDescriptor['apiType'];
@@ -15,6 +22,13 @@ export interface OpenDeviceOptions {
   signal?: AbortSignal | undefined;
   reset?: boolean | undefined;
   channel?: string | undefined;
+}
+
+export interface ReadMessageOptions {
+  protocol: ProtocolCodec;
+  /** Where the framing reports what it finds wrong; the framing's own log when not given. */
+  logger?: ProtocolLogger | undefined;
+  signal?: AbortSignal | undefined;
 }
 
 export interface ApiEvents {
@@ -47,12 +61,16 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     path: string,
     options?: { signal?: AbortSignal | undefined },
   ): AsyncTransportResult<Uint8Array>;
-  /** The next chunk of a message whose first chunk has come; links that can lose chunks bound the wait. */
-  readNextChunk(
+  /**
+   * One whole message of the path, its chunks read one by one. Links that are handed their chunks
+   * feed them straight into the assembly instead, and those that can lose chunks bound the wait
+   * between them.
+   */
+  readMessage(
     path: string,
-    options?: { signal?: AbortSignal | undefined },
-  ): AsyncTransportResult<Uint8Array> {
-    return this.read(path, options);
+    { protocol, logger, signal }: ReadMessageOptions,
+  ): Promise<Result<ReceivedMessage, TransportError | ProtocolError>> {
+    return receiveChunks(() => this.read(path, { signal }), protocol, logger);
   }
   abstract write(
     path: string,

@@ -1,8 +1,25 @@
 import { createSocket, type Socket } from 'node:dgram';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  vi,
+  type MockInstance,
+} from 'vitest';
+import {
+  MALFORMED_PROTOCOL_FORMAT,
+  MessageAssembler,
+  createChunks,
+  protocolV1,
+  type ProtocolCodec,
+} from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
-import { quietLogger, useFakeTimers } from '#test-support/waiting/index.ts';
-import { UdpApi } from './udpApi.ts';
+import { quietLogger, settleWithFakeTime, until, useFakeTimers } from '#test-support/waiting/index.ts';
+import { UDP_CHUNK_GAP_LIMIT_MS, UdpApi } from './udpApi.ts';
 
 // A silent emulator address on loopback: nothing answers, nothing leaves the machine.
 let silent: Socket;
@@ -122,6 +139,196 @@ describe('UdpApi pacing', () => {
       turns.mockRestore();
       api.dispose();
       emulator.socket.close();
+    }
+  });
+});
+
+describe('UdpApi message reads', () => {
+  // An emulator on loopback: it learns the host's port from a request, then sends what a test gives,
+  // and answers pings while it is alive.
+  const startEmulator = async () => {
+    const socket = createSocket('udp4');
+    await new Promise<void>((resolve) => socket.bind({ address: '127.0.0.1', port: 0 }, resolve));
+    let hostPort = 0;
+    let alive = true;
+    socket.on('message', (data, from) => {
+      hostPort = from.port;
+      if (data.toString('latin1') === 'PINGPING' && alive) socket.send('PONGPONG', from.port, '127.0.0.1');
+    });
+    const send = async (datagrams: readonly Uint8Array[]) => {
+      for (const datagram of datagrams)
+        await new Promise<void>((resolve) => socket.send(datagram, hostPort, '127.0.0.1', () => resolve()));
+    };
+    return {
+      port: socket.address().port,
+      send,
+      knowsHost: () => hostPort > 0,
+      die: () => (alive = false),
+      close: () => socket.close(),
+    };
+  };
+
+  const recordingLogger = () => {
+    const lines: unknown[][] = [];
+    return {
+      lines,
+      error: (...args: unknown[]) => lines.push(args),
+      warn: (...args: unknown[]) => lines.push(args),
+    };
+  };
+
+  const chunksOf = (payload: Uint8Array, messageType = 17) =>
+    createChunks(protocolV1.encode(payload, { messageType }), protocolV1.getHeaders()[1], 64);
+
+  /** An api that has written to the emulator, so that the emulator knows where to answer. */
+  const connected = async () => {
+    const emulator = await startEmulator();
+    const api = new UdpApi({ port: emulator.port, logger: quietLogger() });
+    await api.write(api.path, new Uint8Array(64));
+    await until(emulator.knowsHost);
+    return { emulator, api };
+  };
+
+  let pushes: MockInstance<MessageAssembler['push']>;
+  beforeEach(() => {
+    pushes = vi.spyOn(MessageAssembler.prototype, 'push');
+  });
+  afterEach(() => pushes.mockRestore());
+
+  it('joins a message of many datagrams as they come, and keeps what follows for the next read', async () => {
+    const { emulator, api } = await connected();
+    try {
+      const payload = Uint8Array.from({ length: 3000 }, (_, i) => (i * 31) & 0xff);
+      const first = chunksOf(payload);
+      expect(first.length).toBeGreaterThan(40);
+      const read = api.readMessage(api.path, { protocol: protocolV1 });
+      await emulator.send([...first, ...chunksOf(Uint8Array.of(1, 2, 3), 2)]);
+      expect(await read).toEqual({
+        success: true,
+        payload: { messageType: 17, payload, header: Uint8Array.of(0x3f, 0x23, 0x23), length: 3000 },
+      });
+      expect(await api.readMessage(api.path, { protocol: protocolV1 })).toMatchObject({
+        success: true,
+        payload: { messageType: 2, payload: Uint8Array.of(1, 2, 3) },
+      });
+    } finally {
+      api.dispose();
+      emulator.close();
+    }
+  });
+
+  it('starts over when a QHP-style codec sees its first-chunk header again', async () => {
+    const qhpLike: ProtocolCodec = {
+      name: 'v2',
+      encode: (payload) => payload,
+      decode: (bytes) => ({
+        header: bytes.slice(0, 2),
+        length: bytes[2]!,
+        messageType: 1,
+        payload: bytes.subarray(3, 5),
+      }),
+      getHeaders: () => [Uint8Array.of(0x01, 0xaa), Uint8Array.of(0x80)],
+    };
+    const { emulator, api } = await connected();
+    const logger = recordingLogger();
+    try {
+      const read = api.readMessage(api.path, { protocol: qhpLike, logger });
+      await emulator.send([
+        Uint8Array.of(0x01, 0xaa, 6, 1, 2),
+        Uint8Array.of(0x80, 9, 9),
+        Uint8Array.of(0x01, 0xaa, 6, 1, 2),
+        Uint8Array.of(0x80, 3, 4),
+        Uint8Array.of(0x80, 5, 6),
+      ]);
+      const result = await read;
+      expect(result.success && result.payload.payload).toEqual(Uint8Array.of(1, 2, 3, 4, 5, 6));
+      expect(logger.lines).toEqual([['Restart message reception']]);
+    } finally {
+      api.dispose();
+      emulator.close();
+    }
+  });
+
+  it('fails on an unexpected chunk header, logging the type and sizes but no byte of the message', async () => {
+    const { emulator, api } = await connected();
+    const logger = recordingLogger();
+    try {
+      const [first] = chunksOf(new Uint8Array(200).fill(0xc5), 7);
+      const read = api.readMessage(api.path, { protocol: protocolV1, logger });
+      await emulator.send([first!, new Uint8Array(64).fill(0x40)]);
+      expect(await read).toEqual({
+        success: false,
+        error: { code: MALFORMED_PROTOCOL_FORMAT, message: 'Unexpected chunkHeader 40' },
+      });
+      expect(logger.lines).toEqual([
+        [
+          'Protocol decode failed',
+          'Unexpected chunkHeader 40',
+          { firstChunkLength: 64, messageType: 7, length: 200, received: 55 },
+        ],
+      ]);
+    } finally {
+      api.dispose();
+      emulator.close();
+    }
+  });
+
+  it('fails a message whose next chunk does not come within the gap limit, and reads the next one clean', async () => {
+    useFakeTimers();
+    const { emulator, api } = await connected();
+    try {
+      const [first, second] = chunksOf(new Uint8Array(200));
+      const read = api.readMessage(api.path, { protocol: protocolV1 });
+      let ended = false;
+      void read.then(() => (ended = true));
+      await emulator.send([first!, second!]);
+      await until(() => pushes.mock.calls.length === 2);
+      await vi.advanceTimersByTimeAsync(UDP_CHUNK_GAP_LIMIT_MS - 1);
+      expect(ended).toBe(false);
+      // Noticed within two gap limits of the last chunk.
+      expect(await settleWithFakeTime(read, { stepMs: 100, maxMs: UDP_CHUNK_GAP_LIMIT_MS + 200 })).toEqual({
+        success: false,
+        error: {
+          code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+          message: `udp: message incomplete, no chunk for ${UDP_CHUNK_GAP_LIMIT_MS} ms`,
+        },
+      });
+
+      const next = api.readMessage(api.path, { protocol: protocolV1 });
+      await emulator.send(chunksOf(Uint8Array.of(9), 3));
+      expect(await next).toMatchObject({
+        success: true,
+        payload: { messageType: 3, payload: Uint8Array.of(9) },
+      });
+    } finally {
+      api.dispose();
+      emulator.close();
+    }
+  });
+
+  it.each([
+    ['the caller aborts', TRANSPORT_ERROR.ABORTED_BY_SIGNAL],
+    ['the interface is disposed', TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER],
+    ['the emulator stops answering pings', TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION],
+  ])('ends a message read half way when %s', async (cause, code) => {
+    useFakeTimers();
+    const { emulator, api } = await connected();
+    try {
+      expect(await api.enumerate()).toMatchObject({ success: true, payload: [{ path: api.path }] });
+      const controller = new AbortController();
+      const read = api.readMessage(api.path, { protocol: protocolV1, signal: controller.signal });
+      await emulator.send(chunksOf(new Uint8Array(500)).slice(0, 3));
+      await until(() => pushes.mock.calls.length === 3);
+      if (cause === 'the caller aborts') controller.abort();
+      else if (cause === 'the interface is disposed') api.dispose();
+      else {
+        emulator.die();
+        expect(await settleWithFakeTime(api.enumerate())).toEqual({ success: true, payload: [] });
+      }
+      expect(await read).toEqual({ success: false, error: { code } });
+    } finally {
+      api.dispose();
+      emulator.close();
     }
   });
 });

@@ -1,12 +1,13 @@
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
+import { MessageAssembler } from '#foundation/protocol/v1/index.ts';
 import { createLazyInit, resolveAfter, errorMessage } from '#foundation/utils/index.ts';
 import { TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';
 import type { AsyncTransportResult } from '../types.ts';
-import { AbstractApi, type AbstractApiParams } from './abstractApi.ts';
-import { createReadBuffer } from './readBuffer.ts';
+import { AbstractApi, type AbstractApiParams, type ReadMessageOptions } from './abstractApi.ts';
+import { createReadBuffer, type MessageReadResult } from './readBuffer.ts';
 
 export const UDP_EMULATOR_HOST = '127.0.0.1';
 export const UDP_EMULATOR_PORT = 21324;
@@ -67,8 +68,6 @@ export class UdpApi extends AbstractApi {
   #burst = 0;
   #burstWaiters: (() => void)[] = [];
   #datagrams = 0;
-  // The last read of a next chunk; it counts while it is still the path's waiting read.
-  #nextChunkRead: AsyncTransportResult<Uint8Array> | undefined;
   #gapTimer: ReturnType<typeof setTimeout> | undefined;
   // Bound to the loopback address on first use, so that nothing off this machine can reach it; made
   // afresh after a dispose, so that a transport can be started again.
@@ -160,18 +159,21 @@ export class UdpApi extends AbstractApi {
   }
 
   /**
-   * A datagram can be lost on the way: a message whose next chunk does not come within the gap limit
-   * fails, and what came of it is dropped, so that the next message starts clean.
+   * Each datagram goes into the message as it arrives. A datagram can be lost on the way: a message
+   * whose next chunk does not come within the gap limit fails, and what came of it is dropped, so
+   * that the next message starts clean.
    */
-  override readNextChunk(
+  override readMessage(
     path: string,
-    { signal }: { signal?: AbortSignal | undefined } = {},
-  ): AsyncTransportResult<Uint8Array> {
-    if (path !== this.#path || this.#inbox.queued(path) > 0) return this.read(path, { signal });
-    const waiting = this.#inbox.read(path, signal);
-    this.#nextChunkRead = waiting;
-    if (!this.#gapTimer) this.#watchGap();
-    return waiting;
+    { protocol, logger, signal }: ReadMessageOptions,
+  ): Promise<MessageReadResult> {
+    if (path !== this.#path)
+      return Promise.resolve(transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND }));
+    const assembler = new MessageAssembler(protocol, logger);
+    const whole = this.#inbox.readMessage(path, assembler, signal);
+    if (!this.#gapTimer && assembler.started && this.#inbox.pendingMessage(path) === assembler)
+      this.#watchGap();
+    return whole;
   }
 
   openDevice(path: string): AsyncTransportResult<undefined> {
@@ -234,14 +236,14 @@ export class UdpApi extends AbstractApi {
   // last look comes after the next poll, since a loop that was held up may not have read what came.
   #checkGap = (datagramsBefore: number) => {
     this.#gapTimer = undefined;
-    const stalled = this.#waitingNextChunk();
-    if (!stalled) return;
+    const stalled = this.#inbox.pendingMessage(this.#path);
+    if (!stalled?.started) return;
     if (this.#datagrams !== datagramsBefore) {
       this.#watchGap();
       return;
     }
     setImmediate(() => {
-      if (this.#waitingNextChunk() !== stalled || this.#datagrams !== datagramsBefore) return;
+      if (this.#inbox.pendingMessage(this.#path) !== stalled || this.#datagrams !== datagramsBefore) return;
       this.#inbox.cancelRead(
         this.#path,
         TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
@@ -250,14 +252,7 @@ export class UdpApi extends AbstractApi {
     });
   };
 
-  #waitingNextChunk() {
-    const read = this.#nextChunkRead;
-    if (read && this.#inbox.pending(this.#path) === read) return read;
-    this.#nextChunkRead = undefined;
-    return undefined;
-  }
-
-  // The watch keeps no process alive that has nothing else to do.
+  // One watch serves message after message; it keeps no process alive that has nothing else to do.
   #watchGap() {
     this.#gapTimer = setTimeout(this.#checkGap, UDP_CHUNK_GAP_LIMIT_MS, this.#datagrams);
     this.#gapTimer.unref();
@@ -339,6 +334,7 @@ export class UdpApi extends AbstractApi {
     this.#datagrams += 1;
     if (this.#burst < UDP_BURST) this.#burst = 0;
     this.#inbox.onMessage(this.#path, asOwnBytes(data));
+    if (!this.#gapTimer && this.#inbox.pendingMessage(this.#path)?.started) this.#watchGap();
   }
 
   #resolvePongs(alive: boolean) {
