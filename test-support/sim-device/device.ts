@@ -171,6 +171,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   readonly #sliceSizes: readonly number[] | undefined;
   #announcedHeader: Uint8Array | undefined;
   #rebootAfterAnswer = false;
+  #shownFeatures: { from: readonly unknown[]; record: FeaturesRecord } | undefined;
   /** Coinjoin authorization and signing faults. */
   readonly bitcoin = new SimBitcoinState();
   /** Set-up and maintenance flows: new wallet, backup, recovery, wipe, PIN and settings. */
@@ -716,14 +717,31 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#send('Failure', { code, message });
   }
 
+  // The same record while nothing it shows changes: the log keeps every answer, and a device asked
+  // in a loop would otherwise keep one more large record per call for the whole run.
   #currentFeatures(): FeaturesRecord {
-    if (this.#inBootloader) return bootloaderFeatures(this.#features, this.#bootloaderVersion);
-    return {
-      ...this.#features,
-      pin_protection: this.#pin !== undefined,
-      unlocked: this.#pin === undefined || this.#unlocked,
-      session_id: this.#sessionId,
-    };
+    const from = [
+      this.#features,
+      this.#inBootloader,
+      this.#bootloaderVersion,
+      this.#pin,
+      this.#unlocked,
+      this.#sessionId,
+    ];
+    const shown = this.#shownFeatures;
+    if (shown && from.every((value, i) => value === shown.from[i])) return shown.record;
+    const record = Object.freeze(
+      this.#inBootloader
+        ? bootloaderFeatures(this.#features, this.#bootloaderVersion)
+        : {
+            ...this.#features,
+            pin_protection: this.#pin !== undefined,
+            unlocked: this.#pin === undefined || this.#unlocked,
+            session_id: this.#sessionId,
+          },
+    );
+    this.#shownFeatures = { from, record };
+    return record;
   }
 
   #newSessionId() {

@@ -127,6 +127,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   readonly #rebootMs: number;
   #rebootTimer: ReturnType<typeof setTimeout> | undefined;
   #rebooting: ReturnType<typeof setImmediate> | undefined;
+  #lastFrames: { type: string; message: MessageRecord; chunks: readonly Uint8Array[] } | undefined;
 
   constructor(socket: Socket, options: SimDeviceOptions) {
     super();
@@ -478,9 +479,17 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   }
 
   #frame(type: string, message: MessageRecord, options: FrameOptions) {
+    // A record that cannot change (the device's unchanged Features) is encoded once: a device asked
+    // in a loop answers from the frames it built before. Faults spoil fresh frames only.
+    const reusable = Object.isFrozen(message) && Object.keys(options).length === 0;
+    const last = this.#lastFrames;
+    if (reusable && last?.type === type && last.message === message) return [...last.chunks];
     const { messageType, message: bytes } = encode(type, message);
     if (messageType === undefined) throw new Error(`${type} cannot travel on its own`);
-    return frameMessage(messageType, bytes, options);
+    const chunks = frameMessage(messageType, bytes, options);
+    if (!reusable) return chunks;
+    this.#lastFrames = { type, message, chunks };
+    return [...chunks];
   }
 
   /** What came in and was not taken, with its first 64 bytes. */

@@ -379,6 +379,31 @@ describe('injected faults', () => {
     });
   });
 
+  it('answers unchanged features from one record, and a fault spoils only the answer it is aimed at', async () => {
+    await start();
+    const first = await host.call('GetFeatures');
+    expect(await host.call('GetFeatures')).toEqual(first);
+    const answers = device.log.filter((entry) => entry.direction === 'out' && 'type' in entry);
+    expect(answers).toHaveLength(2);
+    // The log keeps one record for both, not a copy per answer.
+    expect(answers[1]!.message).toBe(answers[0]!.message);
+
+    const encoded = encodeDeviceMessage({ name: 'Features', data: first.message, protocol: protocolV1 });
+    const datagrams = createChunks(encoded, protocolV1.getHeaders(encoded)[1], 64).length;
+    device.inject({ kind: 'badChunkMarker', chunk: 1 });
+    await host.write('GetFeatures');
+    const markers: number[] = [];
+    for (let i = 0; i < datagrams; i++) {
+      const chunk = await host.read();
+      if (chunk.success) markers.push(chunk.payload[0]!);
+    }
+    expect(markers[1]).toBe(0x40);
+
+    expect(await host.call('GetFeatures')).toEqual(first);
+    device.setFeatures({ label: 'Renamed' });
+    expect((await host.call('GetFeatures')).message).toEqual({ ...first.message, label: 'Renamed' });
+  });
+
   it('sends an unsolicited message before the next answer', async () => {
     await start();
     device.inject({ kind: 'unsolicited', type: 'ButtonRequest', message: { code: 'ButtonRequest_Other' } });
