@@ -13,12 +13,22 @@ function setPath(state: unknown, path: readonly string[], value: unknown): unkno
   return { ...current, [head]: setPath(current[head], rest, value) };
 }
 
+/**
+ * The patch's values with their paths: a key may hold dots, and a nested record (as the host's
+ * command line gives it) is walked, so a patch sets its leaves and keeps the rest of each slice.
+ */
+function patchLeaves(patch: Record<string, unknown>, prefix: readonly string[] = []): [string[], unknown][] {
+  return Object.entries(patch).flatMap(([key, value]) => {
+    const path = [...prefix, ...key.split('.')];
+    return isRecord(value) ? patchLeaves(value, path) : [[path, value] as [string[], unknown]];
+  });
+}
+
 export function applyStatePatch<S>(state: S, patch: StatePatch): S {
   let patched: unknown = state;
-  for (const [path, value] of Object.entries(patch)) {
-    const keys = path.split('.');
+  for (const [keys, value] of patchLeaves(patch)) {
     if (keys.some((key) => key === '' || !isSafeObjectKey(key))) {
-      console.warn(`Storage: state patch path "${path}" refused`);
+      console.warn(`Storage: state patch path "${keys.join('.')}" refused`);
       continue;
     }
     patched = setPath(patched, keys, value);

@@ -121,7 +121,7 @@ describe('preloadStore', () => {
 });
 
 describe('hydrateStore', () => {
-  it('loads the stored state, then puts the host state patch over it', async () => {
+  it('loads the stored state, then puts the host state patch over it, leaf by leaf', async () => {
     const db = storage();
     await db.addItem(
       'walletSettings',
@@ -148,10 +148,12 @@ describe('hydrateStore', () => {
       store,
       rootReducer,
       preloadStore: createPreloadStore(db, () => ['btc']),
+      // dotted keys, and the nested records of the host's command line: each sets its leaf only
       getStatePatch: async () => ({
         'desktop.paths.binDir': '/bin',
-        'walletSettings.localCurrency': 'czk',
+        walletSettings: { localCurrency: 'czk' },
         '__proto__.x': 1,
+        desktop: JSON.parse('{"__proto__": {"y": 2}}'),
       }),
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -162,6 +164,7 @@ describe('hydrateStore', () => {
       desktop: { paths: { binDir: '/bin' } },
     });
     expect(({} as Record<string, unknown>).x).toBeUndefined();
+    expect(({} as Record<string, unknown>).y).toBeUndefined();
   });
 });
 
