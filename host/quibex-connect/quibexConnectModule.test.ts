@@ -206,6 +206,32 @@ describe('the device-library host module', () => {
     await until(() => heardSecond.mock.calls.length === 2);
     expect(heardFirst).toHaveBeenCalledTimes(1);
   });
+
+  it("starts the library afresh for a reloaded page's init, with that page's listeners only", async () => {
+    const { library, open, lines } = await start();
+    const before = await open();
+    await before.init!({ manifest: { ...MANIFEST, appName: 'before' } });
+    const heardBefore = vi.fn();
+    before.on(DEVICE_EVENT, heardBefore);
+
+    const reloaded = await open();
+    const heardReloaded = vi.fn();
+    reloaded.on(DEVICE_EVENT, heardReloaded);
+    await new Promise((resolve) => setImmediate(resolve));
+    await reloaded.init!({ manifest: { ...MANIFEST, appName: 'reloaded' } });
+    expect(library.settings.manifest).toMatchObject({ appName: 'reloaded' });
+    expect(lines()).toContain('quibex-connect: A new page starts the device library again');
+
+    await reloaded.getCoinInfo!({
+      events: [{ event: DEVICE_EVENT, type: 'device-connect', payload: { name: 'Q' } }],
+    });
+    await until(() => heardReloaded.mock.calls.length === 1);
+    expect(heardBefore).not.toHaveBeenCalled();
+    // the page that started it is refused a second init, as before
+    await expect(reloaded.init!({ manifest: MANIFEST })).rejects.toMatchObject({
+      code: 'Init_AlreadyInitialized',
+    });
+  });
 });
 
 describe('settings completion', () => {

@@ -68,7 +68,22 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
 
   const forwardDeviceEvent = (message: unknown) => mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, message);
 
-  const init = async (input: unknown) => {
+  type InstanceListeners = Map<string, (payload: unknown) => void>;
+  // The page instance whose init started the library. A reloaded page is a new instance with an
+  // empty store: it gets a library started afresh, which announces the connected devices again,
+  // instead of an "already initialized" failure that would end its start in the error screen.
+  let startedBy: InstanceListeners | undefined;
+
+  const restartFor = async (instance: InstanceListeners) => {
+    logger.info(SERVICE_NAME, 'A new page starts the device library again');
+    library.dispose();
+    // the earlier core lets go of its transports and devices before the new one asks for them
+    await library.coreManager.dispose();
+    for (const [event, listener] of instance) library.on(event, listener);
+  };
+
+  const init = async (input: unknown, instance: InstanceListeners) => {
+    if (startedBy !== undefined && startedBy !== instance) await restartFor(instance);
     const settings: Record<string, unknown> = isRecord(input) ? { ...input } : {};
     logger.info(SERVICE_NAME, 'Retrieving stored firmwares');
     const listing = await listStoredFirmwares().catch((error: unknown) => ({
@@ -86,6 +101,7 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     settings.createLogger = createLogger;
     settings.transports = hostTransports(Array.isArray(settings.transports) ? settings.transports : []);
     await library.init(settings);
+    startedBy = instance;
     // A page dispose takes every listener away: the host's own goes back with every init.
     library.off(DEVICE_EVENT, forwardDeviceEvent);
     library.on(DEVICE_EVENT, forwardDeviceEvent);
@@ -94,11 +110,15 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     await library.updateConnectSettings({ proxy: { uri } });
   };
 
-  const request = async (method: string, params: unknown[]): Promise<unknown> => {
+  const request = async (
+    method: string,
+    params: unknown[],
+    instance: InstanceListeners,
+  ): Promise<unknown> => {
     const [first] = params;
     switch (method) {
       case 'init':
-        return init(first);
+        return init(first, instance);
       case 'blockchainSetCustomBackend':
       case 'blockchainEvmRpcGetChainId':
         return withConnectCallAllowance(
@@ -126,7 +146,7 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
 
   const onCreateInstance = (): IpcProxyInstance => {
     // This page instance's own listeners: removing one leaves those of other instances alone.
-    const listeners = new Map<string, (payload: unknown) => void>();
+    const listeners: InstanceListeners = new Map();
     return {
       onRequest: (sent, params) => {
         logger.debug(SERVICE_NAME, `call ${sent}`);
@@ -134,9 +154,9 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
         const [record] = params;
         if (sent === 'call' && isRecord(record) && typeof record.method === 'string') {
           const { method, ...rest } = record;
-          return request(method, [rest]);
+          return request(method, [rest], listeners);
         }
-        return request(sent, params);
+        return request(sent, params, listeners);
       },
       onRequestError: (method, error) => {
         if (method === 'init') return undefined;
