@@ -7,7 +7,13 @@ export type { LinuxShellOptions } from './linuxShell.ts';
 export { XdgAutostart } from './loginItems.ts';
 export { appPaths, xdgConfigHome } from './paths.ts';
 export { WindowProxy } from './windowProxy.ts';
-export type { ProxyCredentials, ProxyDecision, ProxyFilter, ProxyRequest } from './windowProxy.ts';
+export type {
+  HostLookup,
+  ProxyCredentials,
+  ProxyDecision,
+  ProxyFilter,
+  ProxyRequest,
+} from './windowProxy.ts';
 export type {
   AppPaths,
   BridgeCall,

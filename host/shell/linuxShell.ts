@@ -9,7 +9,7 @@ import { appPaths, xdgConfigHome } from './paths.ts';
 import { LockFileSingleInstance } from './singleInstance.ts';
 import { openExternal, openPath, relaunchOnExit } from './system.ts';
 import type { DesktopShell, ShellWindow, WindowOptions } from './types.ts';
-import { WindowProxy } from './windowProxy.ts';
+import { WindowProxy, type HostLookup } from './windowProxy.ts';
 
 export interface LinuxShellOptions {
   /** The application's name: its folder names and its window class. */
@@ -29,12 +29,14 @@ export interface LinuxShellOptions {
   configHome?: string;
   heartbeatInterval?: number;
   unresponsiveAfter?: number;
+  /** Resolves the outside hosts the windows reach; the system's resolver unless given. */
+  proxyLookup?: HostLookup;
 }
 
 /** The desktop shell on Linux: Chromium windows, the window proxy, XDG folders and xdg-open. */
 export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
   const paths = appPaths(options.name, options.userDataDir);
-  const proxy = new WindowProxy();
+  const proxy = new WindowProxy(options.proxyLookup ? { lookup: options.proxyLookup } : {});
   const headless =
     options.headless ?? !(options.display || process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
   const singleInstance = new LockFileSingleInstance(paths.userData, options.args);

@@ -33,6 +33,8 @@ export interface TestHostFolders {
 
 export interface TestHost {
   run: HostRun;
+  /** The outside host names the window asked for: each was refused before any lookup. */
+  outsideHosts: readonly string[];
   shell: DesktopShell;
   logger: Logger;
   folders: TestHostFolders;
@@ -40,7 +42,10 @@ export interface TestHost {
   exited: Promise<void>;
   /** The log lines so far, as "topic: text". */
   lines(): string[];
-  /** Ends the host if it still runs; `removeFolders` also deletes its folders. */
+  /**
+   * Ends the host if it still runs; `removeFolders` also deletes its folders. Fails when the window
+   * asked for an outside host, so that a test never passes on a request it was not meant to make.
+   */
   dispose(removeFolders?: boolean): Promise<void>;
 }
 
@@ -53,12 +58,18 @@ export async function makeTestHostFolders(): Promise<TestHostFolders> {
 export async function startTestHost(options: TestHostOptions = {}): Promise<TestHost> {
   const folders = options.folders ?? (await makeTestHostFolders());
   const args = options.args ?? [];
+  const outsideHosts: string[] = [];
   const shell = createLinuxShell({
     name: 'Norva',
     userDataDir: folders.userDataDir,
     configHome: folders.configHome,
     headless: true,
     args: () => args,
+    // no name is resolved: what the filter lets through to an outside host goes nowhere
+    proxyLookup: async (hostname) => {
+      outsideHosts.push(hostname);
+      return [];
+    },
   });
   const logger = new Logger('debug', {
     writeToConsole: false,
@@ -89,10 +100,15 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     logger,
     folders,
     exited,
+    outsideHosts,
     lines: () => logger.getLog().map(({ topic, text }) => `${topic}: ${text}`),
     async dispose(removeFolders = true) {
       await run.app.exit();
       if (removeFolders) await fs.rm(folders.root, { recursive: true, force: true });
+      if (outsideHosts.length > 0)
+        throw new Error(
+          `The window asked for hosts beyond this machine: ${[...new Set(outsideHosts)].join(', ')}`,
+        );
     },
   };
 }
