@@ -1,4 +1,4 @@
-// Cold start of the host that `./run start` runs, on the real page, to the application root on screen
+// Cold start of the host that `./run start` runs, on the application's page, to the application root on screen
 // (headless), next to a bare Chromium started to its first inline script: the ratio is what the host's
 // start (settings, modules, window, bridge) and the page's start sequence (store, database, hydration,
 // handshake, modules, device library) add over the browser's own start. The two take turns run by run.
@@ -6,15 +6,12 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
-import {
-  createQuibexConnectModule,
-  FOREGROUND_MODULES,
-  PAGE_BRIDGE_SCRIPT,
-  QUIBEX_CONNECT_SERVICE,
-} from '#host/index.ts';
+import { createQuibexConnectModule, FOREGROUND_MODULES, QUIBEX_CONNECT_SERVICE } from '#host/index.ts';
+import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
+import { startFakeDataService } from '#test-support/data-service/index.ts';
 import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
+import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { buildPage } from '../scripts/pageBuild.ts';
 import { bareChromiumStart } from './support/bareChromium.ts';
 import { median } from './support/stats.ts';
 
@@ -23,7 +20,13 @@ const ROOT_SELECTOR = '[data-testid="@norva/app-root"]';
 
 const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-app-start-'));
 const bundleDir = path.join(root, 'page');
-await buildPage({ outDir: bundleDir });
+// the application's page with the message system on a fake of the data service, on loopback
+await buildTestAppPage(bundleDir);
+const dataService = await startFakeDataService();
+const page = testAppPage(bundleDir, {
+  dataServiceUrl: dataService.baseUrl,
+  builtInJws: signTestConfig(testMessageSystemConfig(1)),
+});
 // the device library reaches the simulated device over UDP instead of the machine's USB
 const sim = await startSimDevice({ port: 0 });
 const foreground = () => [
@@ -38,7 +41,7 @@ const foreground = () => [
 async function appStart(): Promise<number> {
   const started = performance.now();
   const host = await startTestHost({
-    page: { bundleDir, bridgeScript: PAGE_BRIDGE_SCRIPT },
+    page,
     foreground: foreground(),
   });
   try {
@@ -60,7 +63,7 @@ try {
     bareTimes.push(await bareChromiumStart(path.join(root, `bare-${run}`)));
   }
 } finally {
-  await sim.close();
+  await Promise.all([sim.close(), dataService.close()]);
   await fs.rm(root, { recursive: true, force: true });
 }
 const appMedian = median(appTimes);

@@ -95,6 +95,8 @@ export async function startFakeDataService(): Promise<FakeDataService> {
   const answer = (request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     requests.push(path);
+    // the page asks it from its own origin, as it asks the real service
+    response.setHeader('access-control-allow-origin', '*');
     const fault = faults.find(([match]) =>
       typeof match === 'string' ? path.startsWith(match) : match.test(path),
     )?.[1];

@@ -1,1 +1,2 @@
 export * from './messageSystemFixtures.ts';
+export * from './testSource.ts';

@@ -1,21 +1,14 @@
-// The test key pair of the message-system configuration, signed documents with faults, and the source
-// that points the page's fetch at the fake data service. Product code keeps the production key.
+// The test key pair of the message-system configuration and signed documents with faults. Product
+// code keeps the production key.
 import { hex } from '@scure/base';
-import type { MessageSystemSource } from '#app/core/message-system/messageSystemSource.ts';
 import type { MessageSystemConfig } from '#app/core/message-system/messageSystemTypes.ts';
 import { signMessageSystemConfig } from '../../scripts/signConfig.ts';
 import type { FakeDataService } from '../data-service/index.ts';
+import { MESSAGE_SYSTEM_CONFIG_PATH } from './testSource.ts';
 
 export const MESSAGE_SYSTEM_TEST_PRIVATE_KEY = hex.decode(
   '17bba2a851f0172930020fd0ad3752e08392a79aa25e193f1c1f9eed37d83963',
 );
-
-export const MESSAGE_SYSTEM_TEST_PUBLIC_KEY = `-----BEGIN PUBLIC KEY-----
-MFYwEAYHKoZIzj0CAQYFK4EEAAoDQgAEr43BsVKmIIBom71xOnvNx3ZH12kH4+9n
-2yHKqz6pZumPQ/mZoKhnebjJ+iRPLDFs9XYXl2mcUIGoOC+xG8auzQ==
------END PUBLIC KEY-----`;
-
-export const MESSAGE_SYSTEM_CONFIG_PATH = '/messaging/test/config.v1.jws';
 
 export interface ConfigSignOptions {
   /** Another algorithm in the header, signed over as it stands. */
@@ -66,12 +59,3 @@ export const serveMessageSystemConfig = (service: FakeDataService, jws: string) 
 /** How often the fake data service was asked for the configuration. */
 export const messageSystemRequestCount = (service: FakeDataService) =>
   service.requests.filter((path) => path === MESSAGE_SYSTEM_CONFIG_PATH).length;
-
-export const testMessageSystemSource = (
-  service: Pick<FakeDataService, 'baseUrl'>,
-  builtInJws: string,
-): MessageSystemSource => ({
-  publicKey: MESSAGE_SYSTEM_TEST_PUBLIC_KEY,
-  remoteUrl: `${service.baseUrl}${MESSAGE_SYSTEM_CONFIG_PATH}`,
-  loadBuiltInJws: async () => builtInJws,
-});

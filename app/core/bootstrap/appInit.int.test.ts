@@ -3,41 +3,83 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBioAuthModule } from '#host/bio-auth/bioAuthModule.ts';
-import { FOREGROUND_MODULES, PAGE_BRIDGE_SCRIPT, type DesktopModule } from '#host/index.ts';
+import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
+import {
+  createQuibexConnectModule,
+  FOREGROUND_MODULES,
+  QUIBEX_CONNECT_SERVICE,
+  type DesktopModule,
+} from '#host/index.ts';
 import type { TypedEmitter } from '#foundation/utils/index.ts';
 import type { ShellWindow, ShellWindowEvents } from '#host/shell/index.ts';
+import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
 import { createScriptedPresenceCheck } from '#test-support/bio-auth/scriptedPresenceCheck.ts';
+import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import {
   makeTestHostFolders,
   mainWindowOf,
   startTestHost,
   type TestHost,
 } from '#test-support/host/testHost.ts';
-import { buildPage } from '../../../scripts/pageBuild.ts';
+import {
+  messageSystemRequestCount,
+  serveMessageSystemConfig,
+  signTestConfig,
+  testMessageSystemConfig,
+} from '#test-support/message-system/index.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
 
 let bundleDir: string;
+let dataService: FakeDataService;
+let pageHosts: TestPageHosts;
+let sim: SimDevice;
 const hosts: TestHost[] = [];
 
 beforeAll(async () => {
   for (const level of ['log', 'debug', 'info', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => undefined);
   bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildPage({ outDir: bundleDir });
+  await buildTestAppPage(bundleDir);
+  [dataService, sim] = await Promise.all([
+    startFakeDataService(),
+    startSimDevice({ port: 0, features: { label: 'Found at start' } }),
+  ]);
+  serveMessageSystemConfig(dataService, signTestConfig(testMessageSystemConfig(5)));
+  pageHosts = {
+    dataServiceUrl: dataService.baseUrl,
+    builtInJws: signTestConfig(testMessageSystemConfig(1)),
+  };
 }, 180_000);
 
 afterAll(async () => {
   await Promise.all(hosts.map((host) => host.dispose(true)));
+  await Promise.all([dataService?.close(), sim?.close()]);
   await fs.rm(bundleDir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
 
 const BLUR_MS = 300;
 
-/** The real host and page, with the biometric check scripted. */
+/** The device library of the host, whose UDP transport reaches the simulated device. */
+const quibexConnect = () =>
+  createQuibexConnectModule({
+    transports: {
+      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
+    },
+  });
+
+/** The command-line state patch that names the device library's transports. */
+const transportsArg = (names: string[]) => `--state.norvaSettings.debug.transports=${JSON.stringify(names)}`;
+
+/**
+ * The real host and page, the page's outside services on the fakes, with the biometric check
+ * scripted. `args` are the host's further arguments.
+ */
 async function openPage({
   bioAuthEnabled = false,
   scripted = createScriptedPresenceCheck({ available: true }),
+  args = [] as string[],
 } = {}) {
   const folders = await makeTestHostFolders();
   if (bioAuthEnabled) {
@@ -48,14 +90,17 @@ async function openPage({
     );
   }
   const foreground: DesktopModule[] = [
-    ...FOREGROUND_MODULES.filter(({ SERVICE_NAME }) => SERVICE_NAME !== 'bio-auth'),
+    ...FOREGROUND_MODULES.filter(
+      ({ SERVICE_NAME }) => SERVICE_NAME !== 'bio-auth' && SERVICE_NAME !== QUIBEX_CONNECT_SERVICE,
+    ),
     createBioAuthModule({ createLinuxCheck: () => scripted.check, blurInvalidationMs: BLUR_MS }),
+    quibexConnect(),
   ];
   const host = await startTestHost({
     folders,
     hangCheckMs: 600_000,
-    args: ['--expose-store'],
-    page: { bundleDir, bridgeScript: PAGE_BRIDGE_SCRIPT },
+    args: ['--expose-store', ...args],
+    page: testAppPage(bundleDir, pageHosts),
     foreground,
   });
   hosts.push(host);
@@ -67,6 +112,24 @@ const shown = (window: ShellWindow, testId: string) =>
 
 const textOf = async (window: ShellWindow, testId: string) =>
   (await shown(window, testId))?.evaluate((node) => node.textContent);
+
+interface PageState {
+  norva: { lifecycle: { status: string; error?: string } };
+  device: { devices: { features?: Record<string, unknown> }[] };
+  messageSystem: {
+    currentSequence: number;
+    configSource: string;
+    timestamp: number;
+    validMessages: Record<string, string[]>;
+  };
+}
+
+interface PageWithStore {
+  store: { getState(): PageState };
+}
+
+const stateOf = (window: ShellWindow) =>
+  window.page.evaluate('window.store.getState()') as Promise<Partial<PageState>>;
 
 describe('the application init in the real window', () => {
   it(
@@ -114,6 +177,55 @@ describe('the application init in the real window', () => {
       });
     },
   );
+
+  it(
+    'fetches the signed configuration from the data service and starts the device library, which finds the simulated device',
+    { timeout: 120_000 },
+    async () => {
+      const asked = messageSystemRequestCount(dataService);
+      const { window } = await openPage({ args: [transportsArg(['UdpTransport'])] });
+      await shown(window, '@norva/app-root');
+      await window.page.waitForFunction(
+        () => (window as unknown as PageWithStore).store.getState().device.devices.length > 0,
+        { timeout: 60_000 },
+      );
+      const state = await stateOf(window);
+      expect(messageSystemRequestCount(dataService)).toBeGreaterThan(asked);
+      expect(state.messageSystem).toMatchObject({
+        currentSequence: 5,
+        configSource: 'remote',
+        validMessages: { banner: ['banner-5'] },
+      });
+      expect(state.messageSystem?.timestamp).toBeGreaterThan(0);
+      expect(state.device?.devices).toEqual([
+        expect.objectContaining({ features: expect.objectContaining({ label: 'Found at start' }) }),
+      ]);
+      expect(state.norva?.lifecycle).toEqual({ status: 'ready' });
+
+      // the database keeps it for the next page: in force again after a reload, not asked again so soon
+      const fetched = messageSystemRequestCount(dataService);
+      await window.reload();
+      await shown(window, '@norva/app-root');
+      const reloaded = await stateOf(window);
+      expect(reloaded.norva?.lifecycle).toEqual({ status: 'ready' });
+      expect(reloaded.messageSystem).toMatchObject({
+        currentSequence: 5,
+        validMessages: { banner: ['banner-5'] },
+      });
+      expect(messageSystemRequestCount(dataService)).toBe(fetched);
+    },
+  );
+
+  it('ends in the error screen when the device library cannot start', { timeout: 120_000 }, async () => {
+    const { window } = await openPage({ args: [transportsArg(['NoSuchTransport'])] });
+    expect(await textOf(window, '@norva/error-screen/message')).toBe(
+      'Transport factory for NoSuchTransport not found',
+    );
+    expect((await stateOf(window)).norva?.lifecycle).toEqual({
+      status: 'error',
+      error: 'Transport factory for NoSuchTransport not found',
+    });
+  });
 
   it(
     'a database another window is upgrading, then one a newer version wrote, show their screens',

@@ -11,26 +11,31 @@ import {
   type DesktopModule,
 } from '#host/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildPage } from '../../../scripts/pageBuild.ts';
+import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
+import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
+import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { MISSING_DESKTOP_API } from './bootstrapRenderer.tsx';
 
 let bundleDir: string;
 let sim: SimDevice;
+let dataService: FakeDataService;
+let pageHosts: TestPageHosts;
 const hosts: TestHost[] = [];
 
 beforeAll(async () => {
   for (const level of ['log', 'debug', 'info', 'warn'] as const)
     vi.spyOn(console, level).mockImplementation(() => undefined);
   bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildPage({ outDir: bundleDir });
-  sim = await startSimDevice({ port: 0 });
+  await buildTestAppPage(bundleDir);
+  [sim, dataService] = await Promise.all([startSimDevice({ port: 0 }), startFakeDataService()]);
+  pageHosts = { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(testMessageSystemConfig(1)) };
 }, 180_000);
 
 afterAll(async () => {
   await Promise.all(hosts.map((host) => host.dispose()));
-  await sim?.close();
+  await Promise.all([sim?.close(), dataService?.close()]);
   await fs.rm(bundleDir, { recursive: true, force: true });
   vi.restoreAllMocks();
 });
@@ -47,7 +52,7 @@ async function openPage(options: { bridgeScript?: string; foreground?: readonly 
     // a page without a bridge never shakes hands: no hang dialog during the test
     hangCheckMs: 600_000,
     args: ['--log-level=debug', '--expose-store'],
-    page: { bundleDir, bridgeScript: options.bridgeScript ?? PAGE_BRIDGE_SCRIPT },
+    page: testAppPage(bundleDir, pageHosts, options.bridgeScript ?? PAGE_BRIDGE_SCRIPT),
     foreground: options.foreground ?? [
       ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
       quibexConnect(),

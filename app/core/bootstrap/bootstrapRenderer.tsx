@@ -6,7 +6,7 @@ import { appMiddlewares } from '../norva/norvaMiddleware.ts';
 import { createRouterHistory } from '../router/routerHistory.ts';
 import { createExtraDependencies } from '../services/extraDependencies.ts';
 import { createServices } from '../services/createServices.ts';
-import type { DesktopApi, Services } from '../services/types.ts';
+import type { DesktopApi, Services, ServicesInput } from '../services/types.ts';
 import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
 import { createHydrateStore } from '../storage/hydrateStore.ts';
 import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
@@ -31,8 +31,11 @@ const notBuilt = (name: string) => () => {
   throw new Error(`${name} is not available yet`);
 };
 
+/** The outside services the page asks; the release's own unless given (tests point them at fakes). */
+export type PageServiceHosts = Pick<ServicesInput, 'messageSystemSource' | 'fiatRatesHosts'>;
+
 /** Wires the page's pieces that need no waiting; gives the start sequence. */
-export function bootstrapRenderer() {
+export function bootstrapRenderer(hosts: PageServiceHosts = {}) {
   const { desktopApi } = globalThis as { desktopApi?: DesktopApi };
   if (!desktopApi) throw new Error(MISSING_DESKTOP_API);
 
@@ -81,6 +84,7 @@ export function bootstrapRenderer() {
     reloadApp,
     getTransportsFactories: () => TRANSPORT_FACTORIES,
     getQuibexConnect: () => quibexConnect,
+    ...hosts,
   });
 
   const supportedNetworks = NETWORKS_LIST.map((network) => network.symbol);

@@ -1,4 +1,7 @@
 import { setLanguage } from '#app/settings/norvaSettingsSlice.ts';
+import { initAnalyticsThunk } from '../analytics/initAnalyticsThunk.ts';
+import { initDeviceLibraryThunk } from '../connect/initDeviceLibraryThunk.ts';
+import { initMessageSystemThunk } from '../message-system/messageSystemThunks.ts';
 import { initialRedirection, initRouterThunk } from '../router/routerThunks.ts';
 import { selectLanguage } from '../settings/settingsSelectors.ts';
 import { startFiatRatesRefresh } from '../fiat/startFiatRatesRefresh.ts';
@@ -6,8 +9,11 @@ import { createAppInitThunk } from './appInitThunk.ts';
 
 /** The application's init; each feature adds its step here as it is built. */
 export const appInitThunk = createAppInitThunk({
+  initAnalytics: ({ dispatch }) => dispatch(initAnalyticsThunk()),
   setLanguage: ({ dispatch, start }) => dispatch(setLanguage(selectLanguage(start))),
+  initMessageSystem: ({ dispatch }) => dispatch(initMessageSystemThunk()),
   initialRedirection: ({ dispatch }) => dispatch(initialRedirection()),
+  initDeviceLibrary: ({ dispatch }) => dispatch(initDeviceLibraryThunk()),
   updateFiatRates: startFiatRatesRefresh,
   initRouter: ({ dispatch }) => dispatch(initRouterThunk()),
 });

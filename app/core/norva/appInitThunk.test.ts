@@ -13,6 +13,7 @@ import { appMiddlewares } from './norvaMiddleware.ts';
 import { norvaReducer } from './norvaSlice.ts';
 
 const STEP_NAMES = [
+  'initAnalytics',
   'setEarnBaseUrls',
   'walletStart',
   'setLanguage',
@@ -72,6 +73,7 @@ describe('the application init', () => {
     await Promise.all([store.dispatch(appInitThunk()), store.dispatch(appInitThunk())]);
     await store.dispatch(appInitThunk());
     expect(order).toEqual([
+      'initAnalytics:loading',
       'setEarnBaseUrls:loading',
       'walletStart:loading',
       'setLanguage:loading',

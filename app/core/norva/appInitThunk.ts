@@ -19,6 +19,8 @@ export type InitStep = (api: InitStepApi) => unknown;
 
 /** The other features' parts of the start, in the order they run; a feature that is absent adds none. */
 export interface AppInitSteps {
+  /** Hands the stored installation id and consent to the analytics client, before anything reports. */
+  initAnalytics?: InitStep;
   setEarnBaseUrls?: InitStep;
   walletStart?: InitStep;
   setLanguage?: InitStep;
@@ -52,6 +54,7 @@ export const createAppInitThunk =
     const run = async (step: InitStep | undefined) => step?.(api);
 
     dispatch(norvaInit());
+    await run(steps.initAnalytics);
     await run(steps.setEarnBaseUrls);
     await run(steps.walletStart);
     await run(steps.setLanguage);

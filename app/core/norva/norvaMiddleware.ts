@@ -8,6 +8,10 @@ import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes
 import { errorReportingScope } from '../errorReporting/errorReporting.ts';
 import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
 import { createActionLogMiddleware } from '../logs/actionLogMiddleware.ts';
+import {
+  createPageMessageSystemStorageMiddleware,
+  messageSystemValidationMiddleware,
+} from '../message-system/pageMessageSystemMiddlewares.ts';
 import { createNotificationsMiddleware } from '../notifications/notificationsMiddleware.ts';
 import { notificationsActions } from '../notifications/notificationsSlice.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
@@ -29,12 +33,14 @@ export const norvaMiddleware: Middleware = (api) => (next) => (action) => {
 export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   createAnalyticsMiddleware()(extra),
   createAnalyticsPersistenceMiddleware(extra),
+  createPageMessageSystemStorageMiddleware(extra),
   createActionLogMiddleware(),
   deviceSelectionRedirectMiddleware as Middleware,
   norvaMiddleware,
   createNotificationsMiddleware(extra),
   devicePushNotificationMiddleware,
   fiatRatesMiddleware as Middleware,
+  messageSystemValidationMiddleware,
   createErrorReportingMiddleware({
     client: errorReportingScope,
     breadcrumbActionTypes: BREADCRUMB_ACTION_TYPES,

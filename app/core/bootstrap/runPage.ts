@@ -1,0 +1,15 @@
+import { getPageNonce } from '#ui-kit/index.ts';
+import { bootstrapRenderer, type PageServiceHosts } from './bootstrapRenderer.tsx';
+
+/** Starts the page in its document: the bootstrap at once, the application once the document has loaded. */
+export function runPage(hosts?: PageServiceHosts) {
+  // Script chunks loaded later must carry the run's nonce as well.
+  Object.assign(globalThis, { __webpack_nonce__: getPageNonce() });
+
+  const { app } = bootstrapRenderer(hosts);
+
+  window.addEventListener('load', () => {
+    const element = document.getElementById('app');
+    if (element) void app(element);
+  });
+}
