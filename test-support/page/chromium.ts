@@ -9,6 +9,8 @@ export const CHROMIUM_TEST_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // no name but the machine's own resolves, so a page's request to an outside host goes nowhere
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1, EXCLUDE [::1]',
 ] as const;
 
 /** The machine's chromium for tests: the CHROMIUM setting when given, else the first one on PATH. */

@@ -86,9 +86,18 @@ describe('the bundled page under the page policy', () => {
           desktopApi: {
             handshake: async () => ({}),
             loadTorModule: async () => ({ shouldRunTor: false }),
-            loadModules: async () => ({ success: true, payload: {} }),
+            loadModules: async () => ({
+              success: true,
+              payload: { paths: { userDir: '', binDir: '' }, urls: { httpReceiver: null } },
+            }),
           },
-          ipcProxy: { create: async () => undefined },
+          // the device library's events and its init, answered without a host behind them
+          ipcProxy: {
+            create: async () => undefined,
+            setHandler: () => undefined,
+            clearHandler: () => undefined,
+            request: async () => undefined,
+          },
         });
       });
       await page.goto(application.url);
