@@ -209,6 +209,13 @@ describe('bad input', () => {
     ],
     ['a fraction', () => encode('SetBusy', { expiry_ms: 1.5 }), 'field "expiry_ms" (= 1.5): expected uint32'],
     ['a negative uint32', () => encode('SetBusy', { expiry_ms: -1 }), 'expected uint32'],
+    ['a bigint in a uint32 field', () => encode('SetBusy', { expiry_ms: 5n }), '(= 5): expected uint32'],
+    ['a symbol in a uint32 field', () => encode('SetBusy', { expiry_ms: Symbol('five') }), 'expected uint32'],
+    [
+      'an object without prototype in a sint32 field',
+      () => encode('Telemetry', { min_temp_c: Object.create(null) }),
+      'field "min_temp_c" (= {}): expected sint32',
+    ],
     ['a uint32 too large', () => encode('SetBusy', { expiry_ms: 2 ** 32 }), 'expected uint32'],
     [
       'a number as text',
@@ -246,6 +253,21 @@ describe('bad input', () => {
   ])('refuses %s with an error naming the message', (_case, run, text) => {
     expect(run).toThrow(MessageCodecError);
     expect(run).toThrow(text);
+  });
+
+  it('refuses a structure nested past the depth limit, and writes one at the limit', () => {
+    const nested = (depth: number) => {
+      let value: Record<string, unknown> = { data_type: 'UINT' };
+      for (let i = 0; i < depth; i++) value = { data_type: 'ARRAY', entry_type: value };
+      return value;
+    };
+    const limit = protobuf.util.recursionLimit;
+    const type = independentType('EthereumFieldType');
+    const deepest = nested(limit);
+    expect(hex(encode('EthereumFieldType', deepest).message)).toBe(
+      hex(type.encode(type.fromObject(toNative('EthereumFieldType', deepest))).finish()),
+    );
+    expect(() => encode('EthereumFieldType', nested(limit + 1))).toThrow('max depth exceeded');
   });
 
   it.each([

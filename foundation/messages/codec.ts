@@ -328,7 +328,10 @@ function checkValue(field: FieldPlan, index: number, at: string): string {
     case OP.STRING:
       return `y = typeof x === "string" ? x : ${slow};`;
     case OP.INT32:
-      return field.min === 0 ? `y = x >>> 0 === x ? x : ${slow};` : `y = (x | 0) === x ? x : ${slow};`;
+      // typeof first: a bit operation would throw on a bigint, a symbol or an object without valueOf
+      return field.min === 0
+        ? `y = typeof x === "number" && x >>> 0 === x ? x : ${slow};`
+        : `y = typeof x === "number" && (x | 0) === x ? x : ${slow};`;
     case OP.INT64:
       return field.unsigned
         ? `y = typeof x === "number" && x >= 0 && Number.isSafeInteger(x) ? x : ${slow};`
