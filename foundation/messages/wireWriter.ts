@@ -50,8 +50,8 @@ function varint32Size(value: number): number {
   return value < 0x80 ? 1 : value < 0x4000 ? 2 : value < 0x200000 ? 3 : value < 0x10000000 ? 4 : 5;
 }
 
-/** UTF-8 bytes of the text with each lone surrogate as its own three bytes; answers the end offset. */
-export function writeUtf8(text: string, buf: Uint8Array, offset: number): number {
+// UTF-8 bytes of the text with each lone surrogate as its own three bytes; answers the end offset.
+function writeUtf8(text: string, buf: Uint8Array, offset: number): number {
   let at = offset;
   for (let i = 0; i < text.length; i++) {
     let code = text.charCodeAt(i);
