@@ -115,6 +115,7 @@ const textOf = async (window: ShellWindow, testId: string) =>
 
 interface PageState {
   norva: { lifecycle: { status: string; error?: string } };
+  analytics: { instanceId?: string };
   device: { devices: { features?: Record<string, unknown> }[] };
   messageSystem: {
     currentSequence: number;
@@ -201,6 +202,8 @@ describe('the application init in the real window', () => {
         expect.objectContaining({ features: expect.objectContaining({ label: 'Found at start' }) }),
       ]);
       expect(state.norva?.lifecycle).toEqual({ status: 'ready' });
+      // the analytics client was started: a first run stores the installation's new id
+      expect(state.analytics?.instanceId).toEqual(expect.any(String));
 
       // the database keeps it for the next page: in force again after a reload, not asked again so soon
       const fetched = messageSystemRequestCount(dataService);

@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import { testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import { Analytics } from '../analytics/analytics.ts';
+import { transportStart } from '../norva/norvaActions.ts';
+import { appMiddlewares } from '../norva/norvaMiddleware.ts';
+import type { Services } from '../services/types.ts';
+import { TOR_STATUS } from '../tor/torSelectors.ts';
+import { setTorStatus } from '../tor/torSlice.ts';
+import { messageSystemActions } from './messageSystemSlice.ts';
+import type { Condition } from './messageSystemTypes.ts';
+
+const banner = (id: string, conditions: Condition[]) => {
+  const [action] = testMessageSystemConfig(1).actions;
+  return { conditions, message: { ...action!.message, id } };
+};
+
+describe("the page's message-system middlewares", () => {
+  it('recompute the valid messages from the transports and Tor of the page, and store the slice', async () => {
+    const written: string[] = [];
+    const db = {
+      isAccessible: () => true,
+      addItem: async (store: string, _item: unknown, key?: IDBValidKey) => {
+        written.push(`${store}/${String(key)}`);
+        return key ?? '';
+      },
+    };
+    const { store } = createPageStore({
+      middlewares: { app: appMiddlewares },
+      services: { db, analytics: new Analytics('26.11.2', 'norva', true) } as unknown as Partial<Services>,
+    });
+    const config = testMessageSystemConfig(2, {
+      actions: [
+        banner('over-bridge', [{ transport: { bridge: '>=2.0.0' } }]),
+        banner('with-tor', [{ settings: [{ tor: true }] }]),
+      ],
+    });
+    const valid = () => store.getState().messageSystem?.validMessages.banner;
+
+    store.dispatch(messageSystemActions.fetchSuccessUpdate({ config, timestamp: 0 }));
+    expect(valid()).toEqual([]);
+    store.dispatch(transportStart({ apiType: 'bridge', type: 'BridgeTransport', version: '2.0.33' }));
+    expect(valid()).toEqual(['over-bridge']);
+    store.dispatch(setTorStatus(TOR_STATUS.Enabled));
+    expect(valid()).toEqual(['over-bridge', 'with-tor']);
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(written).toEqual(['messageSystem/norva']);
+  });
+});
