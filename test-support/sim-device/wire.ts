@@ -103,11 +103,14 @@ export interface FrameOptions {
 export const frameMessage = (messageType: number, payload: Uint8Array, options: FrameOptions = {}) => {
   const firstRoom = CHUNK_SIZE - HEADER_SIZE;
   const count = 1 + Math.max(0, Math.ceil((payload.length - firstRoom) / (CHUNK_SIZE - 1)));
-  const block = new Uint8Array(count * CHUNK_SIZE);
+  // Carved from the socket layer's pool and zeroed: an array of its own would cost a block
+  // allocation of its own, and the socket would move a short one's bytes again before sending.
+  const pooled = Buffer.allocUnsafe(count * CHUNK_SIZE).fill(0);
+  const block = new Uint8Array(pooled.buffer, pooled.byteOffset, pooled.length);
   block[0] = MARKER;
   block[1] = HASH;
   block[2] = HASH;
-  const header = new DataView(block.buffer, 0, HEADER_SIZE);
+  const header = new DataView(block.buffer, block.byteOffset, HEADER_SIZE);
   header.setUint16(3, messageType);
   header.setUint32(5, options.declaredLength ?? payload.length);
   block.set(payload.subarray(0, firstRoom), HEADER_SIZE);

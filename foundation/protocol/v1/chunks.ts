@@ -15,7 +15,8 @@ export const createChunks = (
     throw new RangeError(`createChunks: chunk size ${chunkSize} leaves no room after the chunk header`);
   }
   const first = new Uint8Array(chunkSize);
-  first.set(message.subarray(0, chunkSize));
+  // A short message is copied whole: a part of a short array would move its bytes elsewhere first.
+  first.set(message.length <= chunkSize ? message : message.subarray(0, chunkSize));
   const chunks = [first];
   const step = chunkSize - chunkHeader.length;
   for (let offset = chunkSize; offset < message.length; offset += step) {

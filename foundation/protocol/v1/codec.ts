@@ -13,10 +13,15 @@ export const V1_MAX_PAYLOAD_LENGTH = 2 ** 24;
 const encode = (payload: Uint8Array, { messageType }: ProtocolEncodeOptions): Uint8Array => {
   assertMessageType(messageType, 'protocol-v1');
   const message = new Uint8Array(V1_HEADER_SIZE + payload.length);
+  const { length } = payload;
+  // Byte by byte: a view of a short array would move its bytes into a block of their own first.
   message.set(MESSAGE_HEADER, 0);
-  const view = byteView(message);
-  view.setUint16(3, messageType);
-  view.setUint32(5, payload.length);
+  message[3] = messageType >>> 8;
+  message[4] = messageType;
+  message[5] = length >>> 24;
+  message[6] = length >>> 16;
+  message[7] = length >>> 8;
+  message[8] = length;
   message.set(payload, V1_HEADER_SIZE);
   return message;
 };

@@ -36,8 +36,8 @@ export const encodeDeviceMessage = (
 /** Decodes a whole received message; a codec error reaches the caller as an exception. */
 export const decodeReceived = <E>(received: Result<ReceivedMessage, E>): Result<DecodedMessage, E> => {
   if (!received.success) return received;
-  const { messageType, payload, length } = received.payload;
-  return ok(decode(messageType, payload.subarray(0, length)));
+  const { messageType, payload } = received.payload;
+  return ok(decode(messageType, payload));
 };
 
 /** Reads one whole message and decodes it; a codec error reaches the caller as an exception. */

@@ -210,8 +210,11 @@ export class UdpApi extends AbstractApi {
 
   #sendNow(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined) {
     this.#countDatagram();
-    const datagram = bytes.length >= this.chunkSize ? bytes : new Uint8Array(this.chunkSize);
-    if (datagram !== bytes) datagram.set(bytes);
+    // Sent from the socket layer's own pool: it would first move a short array's bytes to a block
+    // of their own.
+    const datagram = Buffer.allocUnsafe(Math.max(bytes.length, this.chunkSize));
+    datagram.set(bytes);
+    datagram.fill(0, bytes.length);
     return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
       const onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
       const done = (error: Error | null) => {
