@@ -283,8 +283,8 @@ export abstract class AbstractApiTransport extends AbstractTransport {
       { ...options, keepSignalsOnSuccess: true },
     );
     // A timed-out or aborted exchange holds the path's lock until it has unwound; the next call may
-    // come right after this one answers.
-    if (running) await running;
+    // come right after this one answers. A success is the exchange's own answer: it has unwound.
+    if (running && !result.success) await running;
     return result;
   }
 

@@ -111,20 +111,19 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
     const access = this.requestAccess({ lock, path });
     if (!access.success) return access;
-    let started = false;
+    let onAbort: (() => void) | undefined;
     const turn = this.#synchronize(() => {
+      // From here on an abort reaches `fn` through its own reads and writes.
+      if (onAbort) signal?.removeEventListener('abort', onAbort);
       if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
-      started = true;
       return fn();
     });
     try {
       if (!signal) return await turn;
       return await new Promise<TransportResult<T>>((resolve, reject) => {
-        const onAbort = () => {
-          if (!started) resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
-        };
+        onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
         signal.addEventListener('abort', onAbort, { once: true });
-        turn.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+        turn.then(resolve, reject);
       });
     } catch (error) {
       this.logger.error('transport: abstract api: runInIsolation error', error);
