@@ -1,6 +1,13 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
+// fc.assert answers a promise even for a synchronous property: a failure left unawaited is no test's.
+// (A later block's list of restricted syntax replaces this one, so each list names it.)
+const AWAIT_PROPERTY_CHECKS = {
+  selector: "ExpressionStatement > CallExpression[callee.object.name='fc'][callee.property.name='assert']",
+  message: 'Await or return fc.assert.',
+};
+
 export default tseslint.config(
   { ignores: ['node_modules/', '.runtime/', 'dist/', 'coverage/'] },
   js.configs.recommended,
@@ -12,6 +19,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-imports': 'error',
       'no-console': 'off',
+      'no-restricted-syntax': ['error', AWAIT_PROPERTY_CHECKS],
     },
   },
   {
@@ -23,6 +31,7 @@ export default tseslint.config(
     rules: {
       'no-restricted-syntax': [
         'error',
+        AWAIT_PROPERTY_CHECKS,
         {
           selector:
             "ConditionalExpression[test.operator='instanceof'][test.right.name='Error'][consequent.property.name='message'][alternate.callee.name='String']",

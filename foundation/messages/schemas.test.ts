@@ -127,8 +127,8 @@ describe('MESSAGE_SCHEMAS', () => {
 
   it.each([...CATALOGUE.messages.keys()].filter((name) => !hasArrayBufferField(name)))(
     '%s: every decoded message passes its own schema',
-    (name) => {
-      fc.assert(
+    async (name) => {
+      await fc.assert(
         fc.property(messageArbitrary(name), (value) => {
           const decoded = decode(name, encode(name, value).message).message;
           expect(() => check(name, decoded)).not.toThrow();

@@ -80,8 +80,8 @@ describe('hkdf', () => {
     expect(hex.encode(first) + hex.encode(second)).toMatch(new RegExp(`^${v.okm}`));
   });
 
-  it('is the two-output Noise HKDF for any chaining key and input, the empty input included', () => {
-    fc.assert(
+  it('is the two-output Noise HKDF for any chaining key and input, the empty input included', async () => {
+    await fc.assert(
       fc.property(
         fc.uint8Array({ minLength: 32, maxLength: 32 }),
         fc.uint8Array({ maxLength: 80 }),
@@ -173,7 +173,9 @@ describe('frame checksum', () => {
     expect(crc32(ascii(input))).toBe(crc);
   });
 
-  it('agrees with zlib on any bytes', () => {
-    fc.assert(fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => crc32(bytes) === zlibCrc32(bytes)));
+  it('agrees with zlib on any bytes', async () => {
+    await fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => crc32(bytes) === zlibCrc32(bytes)),
+    );
   });
 });

@@ -27,7 +27,7 @@ describe.each([
 ])('hex %s', (_where, load) => {
   it('turns bytes to lower-case text and back, reading either case', async () => {
     const hex = await load();
-    fc.assert(
+    await fc.assert(
       fc.property(fc.uint8Array({ maxLength: 300 }), (bytes) => {
         const text = hex.bytesToHex(bytes);
         expect(text).toBe(Buffer.from(bytes).toString('hex'));

@@ -72,8 +72,8 @@ describe('getSecureRandomInt', () => {
     expect(() => getSecureRandomInt(0, 10)).toThrow(/cryptographic random source/);
   });
 
-  it('stays within [min, max)', () => {
-    fc.assert(
+  it('stays within [min, max)', async () => {
+    await fc.assert(
       fc.property(
         fc.integer({ min: -(2 ** 40), max: 2 ** 40 }),
         fc.integer({ min: 1, max: 2 ** 32 }),

@@ -74,8 +74,8 @@ describe('version comparisons', () => {
   const asText = ([a, b, c]: [number, number, number], suffix: string) => `${a}.${b}.${c}${suffix}`;
   const suffix = fc.constantFrom('', '-beta', '+build.7', '-rc.1');
 
-  it('is a total order consistent with parsing', () => {
-    fc.assert(
+  it('is a total order consistent with parsing', async () => {
+    await fc.assert(
       fc.property(triple, triple, triple, suffix, (a, b, c, tail) => {
         const text = asText(a, tail);
         expect(parseVersionTriple(text)).toEqual(a);

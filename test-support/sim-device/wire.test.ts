@@ -21,8 +21,8 @@ describe('simulated device framing against the host framing', () => {
     );
   });
 
-  it('reassembles what the host writes, completing exactly on the last chunk', () => {
-    fc.assert(
+  it('reassembles what the host writes, completing exactly on the last chunk', async () => {
+    await fc.assert(
       fc.property(payloads, types, (payload, messageType) => {
         const encoded = protocolV1.encode(payload, { messageType });
         const chunks = createChunks(encoded, protocolV1.getHeaders()[1], 64);

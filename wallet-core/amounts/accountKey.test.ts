@@ -53,9 +53,9 @@ describe('account keys', () => {
     expect(parseAccountKey(text)).toBeUndefined();
   });
 
-  it('splits back into the parts it was built from', () => {
+  it('splits back into the parts it was built from', async () => {
     const part = fc.string({ minLength: 1 }).filter((text) => !text.includes('-'));
-    fc.assert(
+    await fc.assert(
       fc.property(part, part, part, (descriptor, symbol, session) => {
         const parts = {
           accountDescriptor: asAccountDescriptor(descriptor),

@@ -30,8 +30,8 @@ describe('ether units', () => {
     expect(convert).toThrow(message);
   });
 
-  it('round-trips wei through gwei and ether text', () => {
-    fc.assert(
+  it('round-trips wei through gwei and ether text', async () => {
+    await fc.assert(
       fc.property(fc.bigInt({ min: 0n, max: 2n ** 256n - 1n }), (wei) => {
         const converter = fromWei(wei.toString());
         expect(fromEther(converter.toEther()).toWei()).toBe(wei.toString());

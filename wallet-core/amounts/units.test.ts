@@ -50,9 +50,9 @@ describe('smallest units and whole coins', () => {
     expect(networkAmountToSmallestUnit(amount, symbol)).toEqual(expected);
   });
 
-  it('converts whole coins to smallest units without losing a digit', () => {
+  it('converts whole coins to smallest units without losing a digit', async () => {
     const decimals = fc.constantFrom(...NETWORKS_LIST.map((network) => network.decimals));
-    fc.assert(
+    await fc.assert(
       fc.property(fc.bigInt({ min: 0n, max: 10n ** 40n }), decimals, (units, places) => {
         const coins = formatAmount(units.toString(), places);
         expect(amountToSmallestUnit(coins, places)).toEqual({ success: true, payload: units.toString() });

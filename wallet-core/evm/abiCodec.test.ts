@@ -59,8 +59,8 @@ describe('registry codecs against an independent encoding', () => {
 
   it.each(cases)(
     '%s encodes the same bytes and decodes them back',
-    (_name, codec, signature, names, arbitraries) => {
-      fc.assert(
+    async (_name, codec, signature, names, arbitraries) => {
+      await fc.assert(
         fc.property(bigints(arbitraries), (values) => {
           const isAddress = (i: number) => arbitraries[i] === address;
           const args = Object.fromEntries(
@@ -80,9 +80,9 @@ describe('registry codecs against an independent encoding', () => {
     expect(weth.deposit.decode(`0x${selectorOf('deposit()')}`)).toEqual({});
   });
 
-  it('distributor.claim and the ENS calls round-trip their dynamic arguments', () => {
+  it('distributor.claim and the ENS calls round-trip their dynamic arguments', async () => {
     const bytes32 = fc.uint8Array({ minLength: 32, maxLength: 32 }).map((bytes) => `0x${bytesToHex(bytes)}`);
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.array(fc.tuple(address, address, uint256, fc.array(bytes32, { maxLength: 3 })), { maxLength: 4 }),
         (claims) => {

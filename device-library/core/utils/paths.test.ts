@@ -116,8 +116,8 @@ describe('formatDerivationPath', () => {
 describe('path text round trip', () => {
   const level = fc.integer({ min: 0, max: 0xffffffff });
 
-  it('formats every parsed path back to its text', () => {
-    fc.assert(
+  it('formats every parsed path back to its text', async () => {
+    await fc.assert(
       fc.property(fc.array(level, { maxLength: 10 }), (levels) => {
         const text = formatDerivationPath(levels);
         expect(parseDerivationPath(text)).toEqual(levels);
@@ -126,14 +126,14 @@ describe('path text round trip', () => {
     );
   });
 
-  it('refuses every path with a level that is no integer in range', () => {
+  it('refuses every path with a level that is no integer in range', async () => {
     const badLevel = fc.oneof(
       fc.integer({ min: 2 ** 31, max: Number.MAX_SAFE_INTEGER }).map(String),
       fc.integer({ min: 2 ** 31, max: 2 ** 32 - 1 }).map((n) => `${n}'`),
       fc.stringMatching(/^[0-9]*[^0-9'hHmM/-][0-9]*$/),
       fc.constantFrom("'", 'h', "1''", '1e3', '0x10', '1.0'),
     );
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.array(level, { maxLength: 4 }),
         badLevel,

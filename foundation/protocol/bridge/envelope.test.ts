@@ -88,8 +88,8 @@ describe('createBridgeProtocolMessage', () => {
     );
   });
 
-  it('is read back unchanged by parseBridgeProtocolMessage', () => {
-    fc.assert(
+  it('is read back unchanged by parseBridgeProtocolMessage', async () => {
+    await fc.assert(
       fc.property(
         fc.uint8Array({ minLength: 1, maxLength: 512 }),
         fc.constantFrom('v1' as const, 'v2' as const, 'bridge' as const),

@@ -94,8 +94,8 @@ describe('protocolBridge', () => {
     });
   });
 
-  it('decodes what it encodes', () => {
-    fc.assert(
+  it('decodes what it encodes', async () => {
+    await fc.assert(
       fc.property(
         fc.integer({ min: 0, max: 0xffff }),
         fc.uint8Array({ maxLength: 2048 }),
