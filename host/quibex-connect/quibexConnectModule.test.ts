@@ -96,6 +96,18 @@ describe('the device-library host module', () => {
     });
   });
 
+  it('hands the library the bridge transport whenever the page names none', async () => {
+    const { library, open } = await start();
+    const connect = await open();
+    const names = () => (library.settings.transports as { name: string }[]).map(({ name }) => name);
+    await connect.init!({ manifest: MANIFEST, transports: [] });
+    expect(names()).toEqual(['BridgeTransport']);
+    await connect.updateConnectSettings!({ transports: ['UdpTransport'] });
+    expect(names()).toEqual(['UdpTransport']);
+    await connect.updateConnectSettings!({ transports: [] });
+    expect(names()).toEqual(['BridgeTransport']);
+  });
+
   it('gives the library the empty proxy and no debug log without Tor or the switch', async () => {
     const { library, proxySettings, open } = await start({ args: ['--log-level=info'] });
     await (

@@ -16,7 +16,12 @@ import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
 import { withConnectCallAllowance } from '../network/index.ts';
 import { torProxyUri } from '../tor/index.ts';
 import { pageConnectSettings } from './settings.ts';
-import { buildTransports, HOST_TRANSPORTS, type TransportFactory } from './transports.ts';
+import {
+  buildTransports,
+  DEFAULT_TRANSPORT_NAMES,
+  HOST_TRANSPORTS,
+  type TransportFactory,
+} from './transports.ts';
 
 export const SERVICE_NAME = 'quibex-connect';
 export const DEVICE_EVENT_MESSAGE = `module/${SERVICE_NAME}/device-event` as const;
@@ -56,8 +61,9 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
   const usbImplementation = () =>
     store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
 
+  // An empty list asks for the default transports, at init and at every later change of settings.
   const hostTransports = (names: readonly unknown[]) => {
-    const built = buildTransports(names, factories, {
+    const built = buildTransports(names.length > 0 ? names : DEFAULT_TRANSPORT_NAMES, factories, {
       logger: createLogger('@quibex/transport'),
       usbImplementation: usbImplementation(),
     });

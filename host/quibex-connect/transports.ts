@@ -22,6 +22,13 @@ export const HOST_TRANSPORTS: Readonly<Record<string, TransportFactory>> = {
   UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger }),
 };
 
+/**
+ * What the library uses when the page names no transport: the local bridge daemon, which the host
+ * runs unless told not to and which serves every USB device to this machine's applications. Direct
+ * USB beside it would contend for the same devices.
+ */
+export const DEFAULT_TRANSPORT_NAMES: readonly string[] = ['BridgeTransport'];
+
 export interface BuiltTransports {
   transports: unknown[];
   /** Entries that name no transport of the host; they are left out. */
