@@ -10,6 +10,8 @@ import { prepareDeviceReducer, type DeviceExtraDependencies } from './device/dev
 import { discoveryReducer } from './discovery/discoveryReducer.ts';
 import { prepareFiatRatesReducer, type FiatRatesExtraDependencies } from './fiatRates/fiatRatesReducer.ts';
 import { preparePhishingReducer, type PhishingExtraDependencies } from './phishing/phishingReducer.ts';
+import { networksReducer } from './networks/networksReducer.ts';
+import { selectedAccountReducer } from './selectedAccount/selectedAccountReducer.ts';
 import { feesReducer } from './send/feeInfo.ts';
 import { prepareSendFormReducer, type SendExtraDependencies } from './send/sendFormReducer.ts';
 import {
@@ -46,6 +48,7 @@ export const prepareWalletReducer = (extra: WalletExtraDependencies) =>
     phishing: preparePhishingReducer(extra),
     send: prepareSendFormReducer(extra),
     fees: feesReducer,
+    selectedAccount: selectedAccountReducer,
   });
 
 /** The root entries of the wallet core, to spread into the page's root reducer. */
@@ -53,6 +56,7 @@ export const prepareWalletRootReducers = (extra: WalletExtraDependencies) => ({
   wallet: prepareWalletReducer(extra),
   device: prepareDeviceReducer(extra),
   tokenDefinitions: prepareTokenDefinitionsReducer(extra),
+  networks: networksReducer,
 });
 
 export type WalletRootState = {

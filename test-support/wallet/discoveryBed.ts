@@ -12,27 +12,29 @@ import { buildBitcoinFixture, startFakeRavelixServer, type FakeRavelixServer } f
 import { settleThroughBackend, useFakeTimers } from '../waiting/index.ts';
 import { startWalletPageStore } from './walletPageStore.ts';
 
-export interface DiscoveryBed {
+/** The device, its backend and the page's client that discovery reaches. */
+export interface DiscoveryBackends {
   harness: ConnectHarness;
   server: FakeRavelixServer;
+  client: ReturnType<typeof createLoopbackQuibexConnect>['client'];
+  /** Passphrases the simulated user types, one per request, in order. */
+  passphrases: string[];
+  close(): Promise<void>;
+}
+
+export interface DiscoveryBed extends Omit<DiscoveryBackends, 'client'> {
   store: ReturnType<typeof startWalletPageStore>['store'];
   /** Every action the store saw, in order. */
   actions: UnknownAction[];
   /** Every analytics report. */
   reports: { type: string; payload?: Record<string, unknown> }[];
-  /** Passphrases the simulated user types, one per request, in order. */
-  passphrases: string[];
   /** Dispatches an action of the wallet core, whose thunks type the store more narrowly. */
   dispatch(action: unknown): unknown;
   dispatchSettled(action: unknown): Promise<unknown>;
-  close(): Promise<void>;
 }
 
-/** Needs fake timers, which it starts; close the bed after the test. */
-export async function startDiscoveryBed(
-  sim: SimDeviceOptions = {},
-  middleware?: Middleware,
-): Promise<DiscoveryBed> {
+/** Needs fake timers, which it starts; close them after the test. Bitcoin is served by the fake indexer. */
+export async function startDiscoveryBackends(sim: SimDeviceOptions = {}): Promise<DiscoveryBackends> {
   useFakeTimers();
   const harness = await startConnectHarness(sim);
   const fixture = buildBitcoinFixture();
@@ -54,6 +56,25 @@ export async function startDiscoveryBed(
   });
   const { client } = createLoopbackQuibexConnect(harness.host);
   await client.initIpcProxy();
+  return {
+    harness,
+    server,
+    client,
+    passphrases,
+    async close() {
+      await harness.close();
+      await server.close();
+    },
+  };
+}
+
+/** Needs fake timers, which it starts; close the bed after the test. */
+export async function startDiscoveryBed(
+  sim: SimDeviceOptions = {},
+  middleware?: Middleware,
+): Promise<DiscoveryBed> {
+  const { client, ...backends } = await startDiscoveryBackends(sim);
+  const { harness } = backends;
 
   const actions: UnknownAction[] = [];
   const reports: DiscoveryBed['reports'] = [];
@@ -73,18 +94,12 @@ export async function startDiscoveryBed(
   store.dispatch(deviceActions.connectDevice({ device: connected }));
 
   return {
-    harness,
-    server,
+    ...backends,
     store,
     actions,
     reports,
-    passphrases,
     dispatch,
     dispatchSettled: (action) =>
       settleThroughBackend(Promise.resolve(store.dispatch(action as UnknownAction))),
-    async close() {
-      await harness.close();
-      await server.close();
-    },
   };
 }

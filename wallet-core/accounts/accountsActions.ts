@@ -5,6 +5,7 @@ import { asAccountDescriptor } from '../amounts/valueKinds.ts';
 import { getNetworkType } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { getAccountMetadataKey, getFormattedBalance, type Account, type TokenInfo } from './account.ts';
+import type { SelectedAccountStatus } from '../selectedAccount/selectedAccountTypes.ts';
 import type { AccountInfo } from './accountInfo.ts';
 import {
   getAccountAddresses,
@@ -113,7 +114,7 @@ export function mergeAccountInfo(account: Account, info: AccountInfo): Account {
 
 export const accountsActions = {
   disposeAccount: createAction(`${ACCOUNTS_MODULE_PREFIX}/disposeAccount`),
-  updateSelectedAccount: createAction<Record<string, unknown>>(
+  updateSelectedAccount: createAction<SelectedAccountStatus>(
     `${ACCOUNTS_MODULE_PREFIX}/updateSelectedAccount`,
   ),
   removeAccount: createAction<Account[]>(`${ACCOUNTS_MODULE_PREFIX}/removeAccount`),

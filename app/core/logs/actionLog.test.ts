@@ -11,6 +11,7 @@ import {
   asAccountDescriptor,
   blockchainActions,
   deviceActions,
+  NETWORKS,
   setLocalCurrency,
   type AppDevice,
 } from '#wallet-core/index.ts';
@@ -145,7 +146,7 @@ describe('the application log', () => {
         payload: { type: 'UdpTransport', version: '1.0.0', apiType: 'udp', extra: 1 },
       },
       { type: TRANSPORT_ERROR, payload: { apiType: 'usb', error: 'LIBUSB_ERROR_ACCESS' } },
-      accountsActions.updateSelectedAccount({}),
+      accountsActions.updateSelectedAccount({ status: 'none' }),
       { type: '@test/not-logged' },
     ];
     actions.forEach((action) => store.dispatch(action));
@@ -163,7 +164,7 @@ describe('the application log', () => {
       { type: setDiscreetMode.type, payload: { payload: true } },
       { type: TRANSPORT_START, payload: { type: 'UdpTransport', version: '1.0.0' } },
       { type: TRANSPORT_ERROR, payload: { error: 'LIBUSB_ERROR_ACCESS' } },
-      { type: accountsActions.updateSelectedAccount.type, payload: { payload: {} } },
+      { type: accountsActions.updateSelectedAccount.type, payload: { payload: { status: 'none' } } },
     ]);
     expect(logOf(store)[0]!.datetime).toMatch(/^\d{4}-\d\d-\d\dT/);
   });
@@ -177,7 +178,14 @@ describe('the application log', () => {
       type: accountsActions.createAccount.type,
       payload: { account, supportedNetworks: ['btc'] },
     });
-    store.dispatch(accountsActions.updateSelectedAccount({ status: 'loaded', account }));
+    store.dispatch(
+      accountsActions.updateSelectedAccount({
+        status: 'loaded',
+        account,
+        network: NETWORKS.btc,
+        params: { symbol: 'btc', accountIndex: 0, accountType: 'normal' },
+      }),
+    );
     store.dispatch(
       blockchainActions.setBackend({ symbol: 'btc', type: 'electrum', urls: [SECRETS.backendUrl] }),
     );

@@ -2,6 +2,7 @@ import { combineReducers, createAsyncThunk, type Reducer } from '@reduxjs/toolki
 import { describe, expect, it, vi } from 'vitest';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
 import { notificationsSlice } from '../notifications/notificationsSlice.ts';
@@ -56,6 +57,8 @@ function setUp(overrides: Partial<AppInitSteps> = {}, desktopUpdate = { enableAu
       bioAuth: bioAuthSlice.reducer,
       notifications: notificationsSlice.reducer,
       desktopUpdate: ((state = desktopUpdate) => state) as Reducer<typeof desktopUpdate>,
+      // the page's middlewares read the wallet's slices
+      ...prepareWalletRootReducers(fakeExtraDependencies()),
     }),
     extraDependencies: fakeExtraDependencies(),
     middlewares: { app: appMiddlewares },

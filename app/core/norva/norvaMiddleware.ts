@@ -4,6 +4,7 @@ import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
+import { walletAccountsMiddleware, walletDiscoveryMiddleware } from '../discovery/walletMiddlewares.ts';
 import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
 import { errorReportingScope } from '../errorReporting/errorReporting.ts';
 import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
@@ -38,6 +39,8 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   deviceSelectionRedirectMiddleware as Middleware,
   norvaMiddleware,
   createNotificationsMiddleware(extra),
+  walletAccountsMiddleware,
+  walletDiscoveryMiddleware,
   devicePushNotificationMiddleware,
   fiatRatesMiddleware as Middleware,
   messageSystemValidationMiddleware,

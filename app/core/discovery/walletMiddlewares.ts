@@ -1,0 +1,47 @@
+// The wallet core's middlewares with what this application knows: its routes, its locks and its modals.
+import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import {
+  prepareDiscoveryMiddleware,
+  prepareWalletAccountsMiddleware,
+  type AccountRouteParams,
+  type WalletRoute,
+} from '#wallet-core/index.ts';
+import { selectIsModalOpen } from '../modal/modalSelectors.ts';
+import { selectIsRouterLocked, selectRouter } from '../router/routerSelectors.ts';
+import { appChanged, locationChange, type RouterState } from '../router/routerSlice.ts';
+import type { AppState } from '../store/state.ts';
+
+/** The apps whose screens show the discovered accounts. */
+export const DISCOVERY_APPS: ReadonlySet<string> = new Set([
+  'wallet',
+  'dashboard',
+  'notifications',
+  'settings',
+  'earn',
+  'earn-staking',
+  'earn-yield',
+]);
+
+const walletRouteOf = (router: Pick<RouterState, 'app' | 'hash' | 'params' | 'route'>): WalletRoute => ({
+  app: router.app,
+  name: router.route?.name,
+  hash: router.hash,
+  isForegroundApp: router.route?.isForegroundApp === true,
+  // a wallet route's parameters are the account it names (or none when the URL's are invalid)
+  params: router.app === 'wallet' ? (router.params as AccountRouteParams | undefined) : undefined,
+});
+
+export const walletAccountsMiddleware = prepareWalletAccountsMiddleware({
+  routeOf: (state) => walletRouteOf(selectRouter(state as AppState)),
+  locationChangeOf: (action: UnknownAction) =>
+    locationChange.match(action) ? walletRouteOf(action.payload) : undefined,
+}) as Middleware;
+
+export const walletDiscoveryMiddleware = prepareDiscoveryMiddleware({
+  triggerOf: (action) => (appChanged.match(action) ? 'unblocked' : undefined),
+  // nothing of this application reports a device becoming acquired yet
+  isDeviceBecomingAcquired: () => false,
+  isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state as AppState).app),
+  isLocked: (state) => selectIsRouterLocked(state as AppState),
+  isBlocked: (state) => selectIsModalOpen(state as AppState),
+}) as Middleware;
