@@ -53,7 +53,7 @@ describe('the selected account status', () => {
   const btc = makeAccount({ deviceState: SESSION });
   const cases: [string, PageOptions & { hash?: string; discovery?: 'progress' | 'failed' }, unknown][] = [
     ['no device is selected', { device: null }, { status: 'loading', loader: 'waiting-for-device' }],
-    ['the wallet is not authorized', { device: { ...WALLET, state: undefined } }, { loader: 'auth' }],
+    ['the wallet is not authorized', { device: makeAppDevice({ connected: false }) }, { loader: 'auth' }],
     ['no account and no network', { enabled: [] }, { status: 'exception', loader: 'discovery-empty' }],
     // accounts but no network: on to the parameters, whose network is then not enabled
     ['accounts but no network', { enabled: [], accounts: [btc] }, { loader: 'account-not-enabled' }],
@@ -150,7 +150,7 @@ describe('the selected account status', () => {
 });
 
 describe('leaving the selected account', () => {
-  const DISPOSED = [accountsActions.disposeAccount.type, sendFormActions.dispose.type];
+  const DISPOSED: string[] = [accountsActions.disposeAccount.type, sendFormActions.dispose.type];
   const disposals = (types: string[]) => types.filter((type) => DISPOSED.includes(type));
 
   it.each([
@@ -247,7 +247,9 @@ describe('discovery in the page', () => {
       const { store } = page;
       store.dispatch(loadStored({ supportedNetworks: ['btc'] }));
       store.dispatch(changeNetworks(['btc'], ['btc']));
-      const connected = (await backends.harness.eventOf('device-connect')) as AppDevice;
+      const connected = (await backends.harness.eventOf('device-connect')) as Partial<AppDevice> & {
+        path: string;
+      };
       store.dispatch(deviceActions.connectDevice({ device: connected }));
       const device = () => store.getState().device!.devices[0]!;
 
