@@ -202,6 +202,9 @@ describe('the application init in the real window', () => {
         expect.objectContaining({ features: expect.objectContaining({ label: 'Found at start' }) }),
       ]);
       expect(state.norva?.lifecycle).toEqual({ status: 'ready' });
+      // nothing selects the found device, so no discovery reaches for its networks' backends
+      expect(state.device?.selectedDevice).toBeUndefined();
+      expect(state.wallet?.discovery).toEqual({});
       // the analytics client was started: a first run stores the installation's new id
       expect(state.analytics?.instanceId).toEqual(expect.any(String));
 
