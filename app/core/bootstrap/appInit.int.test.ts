@@ -116,7 +116,8 @@ const textOf = async (window: ShellWindow, testId: string) =>
 interface PageState {
   norva: { lifecycle: { status: string; error?: string } };
   analytics: { instanceId?: string };
-  device: { devices: { features?: Record<string, unknown> }[] };
+  device: { devices: { features?: Record<string, unknown> }[]; selectedDevice?: unknown };
+  wallet: { discovery: Record<string, unknown> };
   messageSystem: {
     currentSequence: number;
     configSource: string;
