@@ -177,5 +177,7 @@ function assertAt(schema: TSchema, value: unknown, basePath: string, write: Writ
 
 /** Throws `InvalidParameter` unless the value fits; numbers given as text are converted in place. */
 export function assertSchema<T extends TSchema>(schema: T, value: unknown): asserts value is Static<T> {
+  // Most values fit: the check alone costs a fraction of walking them for errors.
+  if (Value.Check(schema, value)) return;
   assertAt(schema, value, '', (path, number) => writeAtPath(value, path, number));
 }

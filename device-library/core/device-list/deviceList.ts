@@ -116,7 +116,8 @@ export class DeviceList extends TypedEmitter<DeviceListEvents> {
   }
 
   isConnected() {
-    return this.getConnectedTransports().length > 0;
+    for (const manager of this.transportManagers.values()) if (manager.get() !== undefined) return true;
+    return false;
   }
 
   getConnectedTransports(): DeviceTransport[] {

@@ -13,7 +13,6 @@ import {
   type TransportSession,
 } from '#foundation/transport/index.ts';
 import {
-  createDeferred,
   err,
   errorCode,
   errorMessage,
@@ -115,32 +114,33 @@ const FIRST_GENERATION_TYPES: readonly number[] = [
 const SESSION_REPORT_TIMEOUT_MS = 1000;
 
 /** The wait for the transport's report of a session change: settled once, with the report or without. */
-interface SessionReportWait {
+// A class: made twice per call, and an object literal with accessors costs about 20 times as much to build.
+class SessionReportWait {
   readonly promise: Promise<DeviceDescriptor | undefined>;
-  readonly settled: boolean;
-  readonly descriptor: DeviceDescriptor | undefined;
-  settle(descriptor: DeviceDescriptor | undefined): void;
-}
+  #resolve!: (report: DeviceDescriptor | undefined) => void;
+  #settled = false;
+  #descriptor: DeviceDescriptor | undefined;
 
-function createSessionReportWait(): SessionReportWait {
-  const deferred = createDeferred<DeviceDescriptor | undefined>();
-  let settled = false;
-  let descriptor: DeviceDescriptor | undefined;
-  return {
-    promise: deferred.promise,
-    get settled() {
-      return settled;
-    },
-    get descriptor() {
-      return descriptor;
-    },
-    settle(report) {
-      if (settled) return;
-      settled = true;
-      descriptor = report;
-      deferred.resolve(report);
-    },
-  };
+  constructor() {
+    this.promise = new Promise((resolve) => {
+      this.#resolve = resolve;
+    });
+  }
+
+  get settled() {
+    return this.#settled;
+  }
+
+  get descriptor() {
+    return this.#descriptor;
+  }
+
+  settle(report: DeviceDescriptor | undefined) {
+    if (this.#settled) return;
+    this.#settled = true;
+    this.#descriptor = report;
+    this.#resolve(report);
+  }
 }
 const LANGUAGE_CHECK_VERSION = '2.7.0';
 const REVISION_CHECK_ATTEMPTS = 3;
@@ -372,7 +372,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
   #waitForSessionChange() {
     this.#dropSessionWait(this.#sessionChange);
-    const waiting = createSessionReportWait();
+    const waiting = new SessionReportWait();
     this.#sessionChange = waiting;
     return waiting;
   }
