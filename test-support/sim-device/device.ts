@@ -130,6 +130,8 @@ const WIPED_FEATURES: FeaturesRecord = {
 const isPin = (text: string) => /^[1-9]{1,50}$/.test(text);
 
 const SESSION_ID_BYTES = 32;
+/** Sessions left behind that Initialize can still resume; older ones are forgotten, as a firmware does. */
+export const SIM_SESSION_CACHE_SIZE = 10;
 // Every Initialize that does not resume starts a session: ids are cut from a block of random bytes
 // drawn at once, since each draw from the system's source costs about as much as encoding Features.
 const SESSION_IDS_PER_DRAW = 32;
@@ -156,7 +158,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #sessionId: string | null = null;
   /** The passphrase of the current session, once entered. */
   #sessionPassphrase: string | undefined;
-  /** Earlier sessions of this power cycle that Initialize may resume, as the firmware's session cache. */
+  /** Earlier sessions of this power cycle that Initialize may resume, oldest first, as the firmware's session cache. */
   readonly #earlierSessions = new Map<string, string | undefined>();
   #busy = false;
   #screen: SimScreen;
@@ -392,10 +394,13 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #initialize({ session_id: resumed }: MessageRecord) {
     const resumes = typeof resumed === 'string' && resumed === this.#sessionId;
     if (!resumes) {
-      if (this.#sessionId !== null) this.#earlierSessions.set(this.#sessionId, this.#sessionPassphrase);
-      if (typeof resumed === 'string' && this.#earlierSessions.has(resumed)) {
+      // Looked up before the current session is kept: keeping it may push the oldest out of the cache.
+      const known = typeof resumed === 'string' && this.#earlierSessions.has(resumed);
+      const passphrase = known ? this.#earlierSessions.get(resumed) : undefined;
+      if (this.#sessionId !== null) this.#rememberSession(this.#sessionId, this.#sessionPassphrase);
+      if (known) {
         this.#sessionId = resumed;
-        this.#sessionPassphrase = this.#earlierSessions.get(resumed);
+        this.#sessionPassphrase = passphrase;
       } else {
         this.#sessionId = this.#newSessionId();
         this.#sessionPassphrase = undefined;
@@ -742,6 +747,14 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     );
     this.#shownFeatures = { from, record };
     return record;
+  }
+
+  #rememberSession(id: string, passphrase: string | undefined) {
+    const cache = this.#earlierSessions;
+    // Left again, a session is the newest of the cache.
+    cache.delete(id);
+    cache.set(id, passphrase);
+    if (cache.size > SIM_SESSION_CACHE_SIZE) cache.delete(cache.keys().next().value!);
   }
 
   #newSessionId() {

@@ -1,6 +1,7 @@
 export {
   SIM_DEVICE_HOST,
   SIM_DEVICE_PORT,
+  SIM_LOG_LIMIT,
   SIM_REBOOT_MS,
   SimDevice,
   startSimDevice,
@@ -11,6 +12,7 @@ export {
   type SimLogEntry,
 } from './server.ts';
 export { SIM_RESYNC_GAP_MS } from './wire.ts';
+export { SIM_SESSION_CACHE_SIZE } from './device.ts';
 export type { MessageRecord, ScriptedRequest, SimScreen, UserAction } from './device.ts';
 export type { SimSetupState } from './setup.ts';
 export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';

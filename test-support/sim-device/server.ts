@@ -42,6 +42,8 @@ const REDACTED = '[secret]';
  * an emulator go (a poll and a ping's time-out), so that it sees the device leave and come back.
  */
 export const SIM_REBOOT_MS = 5000;
+/** Entries the log keeps unless told otherwise: far more than a test makes, and a long loop stays flat. */
+export const SIM_LOG_LIMIT = 50_000;
 
 export type SimLogEntry =
   | { direction: 'in'; type: string; message: MessageRecord; from: string }
@@ -86,6 +88,8 @@ export interface SimDeviceOptions extends SimDeviceCoreOptions {
   qhp?: SimQhpOptions;
   /** How long a reboot keeps the device off the link (SIM_REBOOT_MS by default). */
   rebootMs?: number;
+  /** How many entries the log keeps (SIM_LOG_LIMIT by default); the oldest go first. */
+  logLimit?: number;
 }
 
 /** What the device shows: its own screens, and those of QHP pairing and unlocking. */
@@ -125,6 +129,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   #outbox: { chunk: Uint8Array; port: number; address: string }[] = [];
   #flushing: ReturnType<typeof setImmediate> | undefined;
   readonly #rebootMs: number;
+  readonly #logLimit: number;
   #rebootTimer: ReturnType<typeof setTimeout> | undefined;
   #rebooting: ReturnType<typeof setImmediate> | undefined;
   #lastFrames: { type: string; message: MessageRecord; chunks: readonly Uint8Array[] } | undefined;
@@ -134,6 +139,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#socket = socket;
     this.#logger = options.logger;
     this.#rebootMs = options.rebootMs ?? SIM_REBOOT_MS;
+    this.#logLimit = options.logLimit ?? SIM_LOG_LIMIT;
+    if (!Number.isInteger(this.#logLimit) || this.#logLimit < 1) {
+      throw new RangeError(`The log limit must be a whole number of at least 1. Received ${this.#logLimit}`);
+    }
     this.#core = new SimDeviceCore((type, message) => this.#answer(type, message), options, {
       reboot: () => this.#reboot(),
     });
@@ -178,7 +187,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     return this.#qhpScreen ?? this.#core.screen;
   }
 
-  /** Everything received and sent, oldest first. */
+  /** What was received and sent, oldest first: the latest `logLimit` entries at most. */
   get log(): readonly SimLogEntry[] {
     return this.#log;
   }
@@ -499,6 +508,10 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
 
   #record(entry: SimLogEntry) {
     this.#log.push(entry);
+    // The oldest tenth goes at once, so that a long loop does not move the whole log on every entry.
+    if (this.#log.length > this.#logLimit) {
+      this.#log.splice(0, this.#log.length - this.#logLimit + Math.floor(this.#logLimit / 10));
+    }
     if ('type' in entry) {
       const arrow = entry.direction === 'in' ? '<-' : '->';
       this.#logger?.info(`${arrow} ${entry.type}${'withheld' in entry ? ' (withheld)' : ''}`);

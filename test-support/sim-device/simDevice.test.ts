@@ -7,7 +7,13 @@ import {
   receiveAndDecode,
 } from '#foundation/protocol/v1/index.ts';
 import { createDeferred, ok, type Deferred, type Result } from '#foundation/utils/index.ts';
-import { startSimDevice, type SimDevice, type SimDeviceOptions, type SimLogEntry } from './index.ts';
+import {
+  SIM_SESSION_CACHE_SIZE,
+  startSimDevice,
+  type SimDevice,
+  type SimDeviceOptions,
+  type SimLogEntry,
+} from './index.ts';
 
 const PONG = 'PONGPONG';
 
@@ -154,6 +160,23 @@ describe('features and sessions', () => {
     expect((await host.call('Initialize')).message.session_id).not.toBe(first);
   });
 
+  it('keeps the sessions it left last, and forgets older ones, as a firmware\'s session cache does', async () => {
+    await start();
+    const opened: string[] = [];
+    for (let i = 0; i < SIM_SESSION_CACHE_SIZE + 2; i++) {
+      opened.push((await host.call('Initialize')).message.session_id as string);
+    }
+    const resumes = async (id: string) =>
+      (await host.call('Initialize', { session_id: id })).message.session_id === id;
+    // The current session and the last SIM_SESSION_CACHE_SIZE left behind are known, the first one is not.
+    expect(await resumes(opened[0]!)).toBe(false);
+    expect(await resumes(opened[6]!)).toBe(true);
+    expect(await resumes(opened[1]!)).toBe(false);
+    // Left again, a resumed session counts as the newest one.
+    for (let i = 0; i < SIM_SESSION_CACHE_SIZE - 1; i++) await host.call('Initialize');
+    expect(await resumes(opened[6]!)).toBe(true);
+  });
+
   it('shows a device id that follows from its seed', async () => {
     await start();
     const { message } = await host.call('GetFeatures');
@@ -164,10 +187,26 @@ describe('features and sessions', () => {
     expect((await host.call('GetFeatures')).message.device_id).not.toBe(message.device_id);
   });
 
-  it('refuses to start without a valid mnemonic or on a port that is taken', async () => {
+  it('refuses to start without a valid mnemonic, with a log limit below 1 or on a port that is taken', async () => {
     await expect(startSimDevice({ port: 0, mnemonic: 'abandon abandon' })).rejects.toThrow(/mnemonic/);
+    for (const logLimit of [0, -1, 2.5, Number.NaN]) {
+      await expect(startSimDevice({ port: 0, logLimit })).rejects.toThrow(/log limit/);
+    }
     await start();
     await expect(startSimDevice({ port: device.port })).rejects.toThrow(/cannot listen on 127.0.0.1/);
+  });
+});
+
+describe('its log', () => {
+  it('keeps the latest entries up to its limit, dropping the oldest first', async () => {
+    await start({ logLimit: 10 });
+    for (let i = 1; i <= 6; i++) expect((await host.call('Ping', { message: `${i}` })).type).toBe('Success');
+    const texts = device.log.map((entry) =>
+      'type' in entry ? `${entry.direction} ${entry.type} ${String(entry.message.message)}` : entry.ignored,
+    );
+    // Past the limit the oldest tenth goes at once.
+    expect(texts).toEqual([2, 3, 4, 5, 6].flatMap((i) => [`in Ping ${i}`, `out Success ${i}`]));
+    expect(device.received('Ping')).toHaveLength(5);
   });
 });
 
