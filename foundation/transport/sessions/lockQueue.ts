@@ -10,6 +10,8 @@ export interface LockTicket {
 
 interface LockEntry {
   released: Deferred<void>;
+  /** When its turn came (milliseconds since the epoch); absent while it waits. */
+  turnAt?: number;
   timer?: ReturnType<typeof setTimeout>;
 }
 
@@ -19,6 +21,7 @@ interface LockEntry {
  * expire together and run side by side.
  */
 export class LockQueue {
+  // In the order taken: the first one holds the queue, once its turn has come.
   #entries = new Set<LockEntry>();
   #tail: Promise<void> = Promise.resolve();
 
@@ -27,9 +30,11 @@ export class LockQueue {
     this.#entries.add(entry);
     const ahead = this.#tail;
     this.#tail = ahead.then(() => entry.released.promise);
+    this.#timeHolder();
     await ahead;
     if (this.#entries.has(entry)) {
-      entry.timer = setTimeout(() => this.#release(entry), SESSION_INTENT_LIMIT_MS);
+      entry.turnAt = Date.now();
+      this.#timeHolder();
     }
     return { release: () => this.#release(entry) };
   }
@@ -37,6 +42,17 @@ export class LockQueue {
   /** Frees every place at once, so nobody waits on a queue that is gone. */
   dispose() {
     for (const entry of [...this.#entries]) this.#release(entry);
+  }
+
+  // A holder's time matters only to those behind it: its timer is set once somebody waits, which
+  // spares an uncontended intent a timer of its own. Its time still counts from its turn.
+  #timeHolder() {
+    if (this.#entries.size < 2) return;
+    const holder = this.#entries.values().next().value!;
+    if (holder.turnAt === undefined || holder.timer !== undefined) return;
+    const left = holder.turnAt + SESSION_INTENT_LIMIT_MS - Date.now();
+    if (left > 0) holder.timer = setTimeout(() => this.#release(holder), left);
+    else this.#release(holder);
   }
 
   #release(entry: LockEntry) {

@@ -242,6 +242,18 @@ describe('session arbitration, the lock queue', () => {
     expect(withoutId(await next)).toStrictEqual({ success: true, payload: { session: '2', path: A.path } });
   });
 
+  it('counts a holder\'s 4000 ms from its turn, also for an intent that comes later', async () => {
+    const { one, two } = setup();
+    await one.enumerateDone({ descriptors: [A] });
+    await one.acquireIntent({ path: '1', previous: null });
+    await vi.advanceTimersByTimeAsync(3000);
+    const next = two.acquireIntent({ path: '1', previous: null });
+    await vi.advanceTimersByTimeAsync(SESSION_INTENT_LIMIT_MS - 3000 - 1);
+    expect(await settled(next)).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect((await next).success).toBe(true);
+  });
+
   it('starts the clock of a waiting intent only when its turn comes', async () => {
     const { one, two, background } = setup();
     const three = new SessionsClient(background);
