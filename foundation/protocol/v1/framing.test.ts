@@ -2,14 +2,8 @@ import { hex } from '@scure/base';
 import * as fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
-import {
-  createChunks,
-  MALFORMED_PROTOCOL_FORMAT,
-  protocolV1,
-  receiveChunks,
-  sendChunks,
-  type ProtocolCodec,
-} from './index.ts';
+import { createChunks, MALFORMED_PROTOCOL_FORMAT, protocolV1, receiveChunks, sendChunks } from './index.ts';
+import { restartedMessageChunks, restartingCodec } from '#test-support/protocol/restartingCodec.ts';
 import { decodeV1 } from './codec.ts';
 
 const recordingLogger = () => {
@@ -223,27 +217,8 @@ describe('receiveChunks', () => {
   });
 
   it('starts over when a QHP-style codec sees its first-chunk header again', async () => {
-    // First-chunk header 01 AA, continuation header 80; the declared length counts the payload bytes.
-    const qhpLike: ProtocolCodec = {
-      name: 'v2',
-      encode: (payload) => payload,
-      decode: (bytes) => ({
-        header: bytes.slice(0, 2),
-        length: bytes[2] ?? 0,
-        messageType: 1,
-        payload: bytes.subarray(3),
-      }),
-      getHeaders: () => [Uint8Array.of(0x01, 0xaa), Uint8Array.of(0x80)],
-    };
     const logger = recordingLogger();
-    const chunks = [
-      Uint8Array.of(0x01, 0xaa, 6, 1, 2),
-      Uint8Array.of(0x80, 9, 9),
-      Uint8Array.of(0x01, 0xaa, 6, 1, 2),
-      Uint8Array.of(0x80, 3, 4),
-      Uint8Array.of(0x80, 5, 6),
-    ];
-    const result = await receiveChunks(readerOf(chunks).read, qhpLike, logger);
+    const result = await receiveChunks(readerOf(restartedMessageChunks()).read, restartingCodec, logger);
     expect(result.success && result.payload.payload).toEqual(Uint8Array.of(1, 2, 3, 4, 5, 6));
     expect(logger.lines).toEqual([{ level: 'warn', args: ['Restart message reception'] }]);
   });

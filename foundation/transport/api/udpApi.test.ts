@@ -15,8 +15,8 @@ import {
   MessageAssembler,
   createChunks,
   protocolV1,
-  type ProtocolCodec,
 } from '#foundation/protocol/v1/index.ts';
+import { restartedMessageChunks, restartingCodec } from '#test-support/protocol/restartingCodec.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { quietLogger, settleWithFakeTime, until, useFakeTimers } from '#test-support/waiting/index.ts';
 import { UDP_CHUNK_GAP_LIMIT_MS, UdpApi } from './udpApi.ts';
@@ -218,28 +218,11 @@ describe('UdpApi message reads', () => {
   });
 
   it('starts over when a QHP-style codec sees its first-chunk header again', async () => {
-    const qhpLike: ProtocolCodec = {
-      name: 'v2',
-      encode: (payload) => payload,
-      decode: (bytes) => ({
-        header: bytes.slice(0, 2),
-        length: bytes[2]!,
-        messageType: 1,
-        payload: bytes.subarray(3, 5),
-      }),
-      getHeaders: () => [Uint8Array.of(0x01, 0xaa), Uint8Array.of(0x80)],
-    };
     const { emulator, api } = await connected();
     const logger = recordingLogger();
     try {
-      const read = api.readMessage(api.path, { protocol: qhpLike, logger });
-      await emulator.send([
-        Uint8Array.of(0x01, 0xaa, 6, 1, 2),
-        Uint8Array.of(0x80, 9, 9),
-        Uint8Array.of(0x01, 0xaa, 6, 1, 2),
-        Uint8Array.of(0x80, 3, 4),
-        Uint8Array.of(0x80, 5, 6),
-      ]);
+      const read = api.readMessage(api.path, { protocol: restartingCodec, logger });
+      await emulator.send(restartedMessageChunks());
       const result = await read;
       expect(result.success && result.payload.payload).toEqual(Uint8Array.of(1, 2, 3, 4, 5, 6));
       expect(logger.lines).toEqual([['Restart message reception']]);
