@@ -5,10 +5,9 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
-import { createQuibexConnectModule, FOREGROUND_MODULES, QUIBEX_CONNECT_SERVICE } from '#host/index.ts';
 import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
 import { startFakeDataService } from '#test-support/data-service/index.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
@@ -29,20 +28,12 @@ const page = testAppPage(bundleDir, {
 });
 // the device library reaches the simulated device over UDP instead of the machine's USB
 const sim = await startSimDevice({ port: 0 });
-const foreground = () => [
-  ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
-  createQuibexConnectModule({
-    transports: {
-      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
-    },
-  }),
-];
 
 async function appStart(): Promise<number> {
   const started = performance.now();
   const host = await startTestHost({
     page,
-    foreground: foreground(),
+    foreground: simDeviceForeground(sim.port),
   });
   try {
     const window = await mainWindowOf(host);

@@ -6,8 +6,7 @@
 import { createConnectApi, createMethodRegistry, DEVICE_EVENT } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
-import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
-import { createQuibexConnectModule, FOREGROUND_MODULES, QUIBEX_CONNECT_SERVICE } from '#host/index.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { handshakeLogOf, mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { interleavedMedians } from './support/stats.ts';
@@ -18,18 +17,7 @@ const WARM_UP = 10;
 
 const sim = await startSimDevice({ port: 0 });
 const library = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-const quibexConnect = createQuibexConnectModule({
-  library,
-  transports: {
-    UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
-  },
-});
-const host = await startTestHost({
-  foreground: [
-    ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
-    quibexConnect,
-  ],
-});
+const host = await startTestHost({ foreground: simDeviceForeground(sim.port, { library }) });
 const window = await mainWindowOf(host);
 await handshakeLogOf(window);
 await window.page.evaluate(`(async () => {

@@ -3,7 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEVICE_EVENT } from '#device-library/core/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
-import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import {
   makeTestHostFolders,
   mainWindowOf,
@@ -12,10 +12,9 @@ import {
   type TestHost,
 } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
-import { FOREGROUND_MODULES } from '../modules/index.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import { DEFAULT_TOR_SETTINGS } from '../tor/types.ts';
-import { createQuibexConnectModule, SERVICE_NAME } from './quibexConnectModule.ts';
+import { SERVICE_NAME } from './quibexConnectModule.ts';
 
 let sim: SimDevice;
 let host: TestHost;
@@ -36,18 +35,10 @@ beforeAll(async () => {
     port: 9150,
   };
   await fs.writeFile(path.join(folders.userDataDir, 'settings.json'), JSON.stringify({ torSettings }));
-  const quibexConnect = createQuibexConnectModule({
-    transports: {
-      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
-    },
-  });
   host = await startTestHost({
     folders,
     args: ['--log-level=debug', '--expose-store'],
-    foreground: [
-      ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== SERVICE_NAME),
-      quibexConnect,
-    ],
+    foreground: simDeviceForeground(sim.port),
   });
   hostWindow = await mainWindowOf(host);
   await handshakeLogOf(hostWindow);

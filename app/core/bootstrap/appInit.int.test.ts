@@ -3,18 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBioAuthModule } from '#host/bio-auth/bioAuthModule.ts';
-import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
-import {
-  createQuibexConnectModule,
-  FOREGROUND_MODULES,
-  QUIBEX_CONNECT_SERVICE,
-  type DesktopModule,
-} from '#host/index.ts';
+import { FOREGROUND_MODULES, QUIBEX_CONNECT_SERVICE, type DesktopModule } from '#host/index.ts';
 import type { TypedEmitter } from '#foundation/utils/index.ts';
 import type { ShellWindow, ShellWindowEvents } from '#host/shell/index.ts';
 import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
 import { createScriptedPresenceCheck } from '#test-support/bio-auth/scriptedPresenceCheck.ts';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { simDeviceConnectModule } from '#test-support/host/simDeviceModules.ts';
 import {
   makeTestHostFolders,
   mainWindowOf,
@@ -61,14 +56,6 @@ afterAll(async () => {
 
 const BLUR_MS = 300;
 
-/** The device library of the host, whose UDP transport reaches the simulated device. */
-const quibexConnect = () =>
-  createQuibexConnectModule({
-    transports: {
-      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
-    },
-  });
-
 /** The command-line state patch that names the device library's transports. */
 const transportsArg = (names: string[]) => `--state.norvaSettings.debug.transports=${JSON.stringify(names)}`;
 
@@ -94,7 +81,7 @@ async function openPage({
       ({ SERVICE_NAME }) => SERVICE_NAME !== 'bio-auth' && SERVICE_NAME !== QUIBEX_CONNECT_SERVICE,
     ),
     createBioAuthModule({ createLinuxCheck: () => scripted.check, blurInvalidationMs: BLUR_MS }),
-    quibexConnect(),
+    simDeviceConnectModule(sim.port),
   ];
   const host = await startTestHost({
     folders,

@@ -2,17 +2,11 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
-import {
-  createQuibexConnectModule,
-  FOREGROUND_MODULES,
-  PAGE_BRIDGE_SCRIPT,
-  QUIBEX_CONNECT_SERVICE,
-  type DesktopModule,
-} from '#host/index.ts';
+import { FOREGROUND_MODULES, PAGE_BRIDGE_SCRIPT, type DesktopModule } from '#host/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
@@ -40,23 +34,13 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-const quibexConnect = () =>
-  createQuibexConnectModule({
-    transports: {
-      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port: sim.port }),
-    },
-  });
-
 async function openPage(options: { bridgeScript?: string; foreground?: readonly DesktopModule[] }) {
   const host = await startTestHost({
     // a page without a bridge never shakes hands: no hang dialog during the test
     hangCheckMs: 600_000,
     args: ['--log-level=debug', '--expose-store'],
     page: testAppPage(bundleDir, pageHosts, options.bridgeScript ?? PAGE_BRIDGE_SCRIPT),
-    foreground: options.foreground ?? [
-      ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
-      quibexConnect(),
-    ],
+    foreground: options.foreground ?? simDeviceForeground(sim.port),
   });
   hosts.push(host);
   return { host, window: await mainWindowOf(host) };

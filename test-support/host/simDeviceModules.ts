@@ -1,0 +1,29 @@
+import { UdpTransport, type TransportLogger } from '#foundation/transport/index.ts';
+import {
+  createQuibexConnectModule,
+  FOREGROUND_MODULES,
+  QUIBEX_CONNECT_SERVICE,
+  type DesktopModule,
+  type QuibexConnectModuleOptions,
+} from '#host/index.ts';
+
+/** The host's device-library module whose UDP transport reaches the simulated device on `port`. */
+export const simDeviceConnectModule = (
+  port: number,
+  options: Omit<QuibexConnectModuleOptions, 'transports'> = {},
+): DesktopModule =>
+  createQuibexConnectModule({
+    ...options,
+    transports: {
+      UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port }),
+    },
+  });
+
+/** The host's foreground modules with the device library on the simulated device on `port`. */
+export const simDeviceForeground = (
+  port: number,
+  options: Omit<QuibexConnectModuleOptions, 'transports'> = {},
+): DesktopModule[] => [
+  ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
+  simDeviceConnectModule(port, options),
+];
