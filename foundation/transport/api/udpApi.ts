@@ -171,8 +171,7 @@ export class UdpApi extends AbstractApi {
       return Promise.resolve(transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND }));
     const assembler = new MessageAssembler(protocol, logger);
     const whole = this.#inbox.readMessage(path, assembler, signal);
-    if (!this.#gapTimer && assembler.started && this.#inbox.pendingMessage(path) === assembler)
-      this.#watchGap();
+    this.#watchGapOfStartedMessage();
     return whole;
   }
 
@@ -254,6 +253,11 @@ export class UdpApi extends AbstractApi {
       );
     });
   };
+
+  // A message read that has its first chunk and waits for the rest is watched, unless a watch runs.
+  #watchGapOfStartedMessage() {
+    if (!this.#gapTimer && this.#inbox.pendingMessage(this.#path)?.started) this.#watchGap();
+  }
 
   // One watch serves message after message; it keeps no process alive that has nothing else to do.
   #watchGap() {
@@ -337,7 +341,7 @@ export class UdpApi extends AbstractApi {
     this.#datagrams += 1;
     if (this.#burst < UDP_BURST) this.#burst = 0;
     this.#inbox.onMessage(this.#path, asOwnBytes(data));
-    if (!this.#gapTimer && this.#inbox.pendingMessage(this.#path)?.started) this.#watchGap();
+    this.#watchGapOfStartedMessage();
   }
 
   #resolvePongs(alive: boolean) {
