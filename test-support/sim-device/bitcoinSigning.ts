@@ -1,7 +1,8 @@
 // Transaction signing of the simulated device: it asks the host for the transaction piece by piece
 // (inputs, outputs, payment requests, the transactions it replaces and the previous transactions whose
-// outputs it spends), shows every output that is not change and the fee, and then asks for every input
-// and output again while it hands back the signatures and the signed transaction in pieces.
+// outputs it spends), shows every output that is not change on the spending account and the fee, and
+// then asks for every input and output again while it hands back the signatures and the signed
+// transaction in pieces.
 import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes } from '@noble/hashes/utils.js';
@@ -122,6 +123,62 @@ export function scriptOfAddress(address: string, network: SigningNetwork): Uint8
   throw invalid(`Invalid address ${address}`);
 }
 
+const prefixBytes = (prefix: number) => (prefix > 0xff ? [prefix >> 8, prefix & 0xff] : [prefix]);
+
+/** The address that an output script pays, as the device shows it. */
+export function addressOfScript(script: Uint8Array, network: SigningNetwork): string {
+  const [first = -1, second] = script;
+  if (script.length === 25 && first === 0x76 && script[2] === 0x14) {
+    return base58check.encode(Uint8Array.of(...prefixBytes(network.pubKeyHash), ...script.subarray(3, 23)));
+  }
+  if (script.length === 23 && first === 0xa9) {
+    return base58check.encode(Uint8Array.of(...prefixBytes(network.scriptHash), ...script.subarray(2, 22)));
+  }
+  if (network.bech32 && second === script.length - 2 && (first === 0 || (first > 0x50 && first <= 0x60))) {
+    const version = first === 0 ? 0 : first - 0x50;
+    // BIP-350: version 0 takes bech32, later versions bech32m.
+    const coder = version === 0 ? bech32 : bech32m;
+    return coder.encode(network.bech32, [version, ...coder.toWords(script.subarray(2))]);
+  }
+  throw invalid('Output script has no address');
+}
+
+const HARDENED = 0x80000000;
+// Change lives on the spending account's internal chain (BIP-44 chain 1), at an index below the
+// bound that keeps a forged path from hiding funds where no wallet scans.
+const CHANGE_CHAIN = 1;
+const MAX_CHANGE_INDEX = 1_000_000;
+
+/** The account that every input of the seed spends from: purpose, coin type and account, in one script kind. */
+interface SpendingAccount {
+  levels: readonly number[];
+  kind: string;
+}
+
+function spendingAccountOf(inputs: readonly MessageRecord[]): SpendingAccount | undefined {
+  let account: SpendingAccount | undefined;
+  for (const input of inputs) {
+    const scriptType = typeof input.script_type === 'string' ? input.script_type : 'SPENDADDRESS';
+    if (scriptType === 'EXTERNAL') continue;
+    const path = pathOf(input.address_n);
+    const kind = KIND_OF_TYPE[scriptType];
+    if (path.length !== 5 || !kind || path.slice(0, 3).some((level) => level < HARDENED)) return undefined;
+    const levels = path.slice(0, 3);
+    if (!account) account = { levels, kind };
+    else if (account.kind !== kind || account.levels.some((level, n) => level !== levels[n]))
+      return undefined;
+  }
+  return account;
+}
+
+const isChangeOf = (account: SpendingAccount | undefined, path: readonly number[], scriptType: string) =>
+  account !== undefined &&
+  path.length === 5 &&
+  account.levels.every((level, n) => path[n] === level) &&
+  path[3] === CHANGE_CHAIN &&
+  path[4]! <= MAX_CHANGE_INDEX &&
+  KIND_OF_TYPE[scriptType] === account.kind;
+
 const isTaprootScript = (script: Uint8Array) =>
   script.length === 34 && script[0] === 0x51 && script[1] === 0x20;
 
@@ -197,7 +254,13 @@ function readInput(input: MessageRecord, mnemonic: string, passphrase: string): 
   };
 }
 
-function readOutput(output: MessageRecord, network: SigningNetwork, mnemonic: string, passphrase: string) {
+function readOutput(
+  output: MessageRecord,
+  network: SigningNetwork,
+  account: SpendingAccount | undefined,
+  mnemonic: string,
+  passphrase: string,
+) {
   const amount = amountOf(output.amount);
   const scriptType = typeof output.script_type === 'string' ? output.script_type : 'PAYTOADDRESS';
   const paymentRequest = typeof output.payment_req_index === 'number' ? output.payment_req_index : undefined;
@@ -225,7 +288,10 @@ function readOutput(output: MessageRecord, network: SigningNetwork, mnemonic: st
   const path = pathOf(output.address_n);
   const { publicKey } = nodeAt(mnemonic, passphrase, path);
   if (!publicKey) throw invalid('No key');
-  return { ...base, path, script: scriptOfKey(publicKey, scriptType), change: true, shown: '' };
+  const script = scriptOfKey(publicKey, scriptType);
+  // Any other output of the seed is shown as a payment: the user sees where the money goes.
+  if (isChangeOf(account, path, scriptType)) return { ...base, path, script, change: true, shown: '' };
+  return { ...base, path, script, change: false, shown: addressOfScript(script, network) };
 }
 
 const sameBytes = (a: Uint8Array, b: Uint8Array) => bytesToHex(a) === bytesToHex(b);
@@ -419,12 +485,13 @@ export async function signTx(
   ) {
     throw invalid('Zcash spends transparent key hashes only');
   }
+  const account = spendingAccountOf(inputRecords);
   const outputRecords: MessageRecord[] = [];
   const outputs: SigningOutput[] = [];
   for (let index = 0; index < outputsCount; index += 1) {
     const record = wrapped(await ask('TXOUTPUT', { request_index: index }, 'TxAckOutput'), 'output');
     outputRecords.push(record);
-    const output = readOutput(record, network, context.mnemonic, passphrase);
+    const output = readOutput(record, network, account, context.mnemonic, passphrase);
     outputs.push(output);
     if (!output.change && !preauthorized) {
       await context.confirm({

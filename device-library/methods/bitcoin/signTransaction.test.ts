@@ -61,17 +61,19 @@ function fund(spends: readonly Spend[]) {
 }
 
 describe('signTransaction on the simulated device', () => {
-  it.each<[string, Spend[]]>([
-    ['p2pkh', [{ kind: 'p2pkh', index: 0, value: 50_000n }]],
-    ['p2sh-p2wpkh', [{ kind: 'p2sh-p2wpkh', index: 1, value: 50_000n }]],
+  // Inputs of several accounts leave the device no account to keep change on: it shows the change too.
+  it.each<[string, Spend[], boolean]>([
+    ['p2pkh', [{ kind: 'p2pkh', index: 0, value: 50_000n }], false],
+    ['p2sh-p2wpkh', [{ kind: 'p2sh-p2wpkh', index: 1, value: 50_000n }], false],
     [
       'p2wpkh',
       [
         { kind: 'p2wpkh', index: 0, value: 30_000n },
         { kind: 'p2wpkh', index: 2, value: 20_000n },
       ],
+      false,
     ],
-    ['p2tr', [{ kind: 'p2tr', index: 0, value: 50_000n }]],
+    ['p2tr', [{ kind: 'p2tr', index: 0, value: 50_000n }], false],
     [
       'mixed inputs',
       [
@@ -80,19 +82,21 @@ describe('signTransaction on the simulated device', () => {
         { kind: 'p2sh-p2wpkh', index: 0, value: 12_000n },
         { kind: 'p2tr', index: 4, value: 13_000n },
       ],
+      true,
     ],
-  ])('signs %s spends that an independent library verifies', async (_, spends) => {
+  ])('signs %s spends that an independent library verifies', async (_, spends, changeShown) => {
     const { host, screens } = await start();
     const { prevouts, funding, inputs } = fund(spends);
     const total = spends.reduce((sum, { value }) => sum + value, 0n);
     const changeKind = spends[0]!.kind;
+    const changeAmount = (total - 20_000n - 1_500n).toString();
     const result = payloadOf(
       await host.signTransaction({
         coin: 'btc',
         inputs,
         outputs: [
           { address: EXTERNAL, amount: '20000' },
-          { address_n: pathOf(changeKind, 1, 0), amount: (total - 20_000n - 1_500n).toString() },
+          { address_n: pathOf(changeKind, 1, 0), amount: changeAmount },
           { op_return_data: '6e6f727661', amount: '0', script_type: 'PAYTOOPRETURN' },
         ],
         account: {
@@ -107,9 +111,11 @@ describe('signTransaction on the simulated device', () => {
     );
     expect(verifySignedTransaction(result.serializedTx as string, prevouts)).toBe(result.txid);
     expect(result.signatures).toHaveLength(spends.length);
-    // The device showed the payment, the data output and the fee, and not the change.
+    // The device showed the payment, the data output and the fee, and the change only off an account.
+    const changeAddress = paymentOf(changeKind, testSeedKey(pathOf(changeKind, 1, 0))).address!;
     expect(screens.map(({ title, text }) => [title, text])).toEqual([
       ['Confirm output', `${EXTERNAL} 20000`],
+      ...(changeShown ? [['Confirm output', `${changeAddress} ${changeAmount}`]] : []),
       ['Confirm output', 'OP_RETURN 6e6f727661 0'],
       ['Confirm transaction', 'Fee 1500'],
     ]);
@@ -124,6 +130,43 @@ describe('signTransaction on the simulated device', () => {
 });
 
 const p2wpkhAddress = (path: string) => paymentOf('p2wpkh', testSeedKey(path)).address!;
+
+describe('signTransaction shows an output by path unless it is change on the spending account', () => {
+  // Spending m/84'/0'/0'/0/0; the device keeps change on chain 1 of that account, index up to 1,000,000.
+  it.each<[string, string, ScriptKind, string | undefined, boolean]>([
+    ['change on the account', "m/84'/0'/0'/1/3", 'p2wpkh', undefined, false],
+    ['change at the last index kept', "m/84'/0'/0'/1/1000000", 'p2wpkh', undefined, false],
+    ['another account', "m/84'/0'/7'/1/0", 'p2wpkh', undefined, true],
+    ['another coin type', "m/84'/1'/0'/1/0", 'p2wpkh', undefined, true],
+    ['another purpose', "m/44'/0'/0'/1/0", 'p2pkh', undefined, true],
+    ['the receiving chain', "m/84'/0'/0'/0/5", 'p2wpkh', undefined, true],
+    ['a chain beyond change', "m/84'/0'/0'/2/0", 'p2wpkh', undefined, true],
+    ['an index beyond the limit', "m/84'/0'/0'/1/1000001", 'p2wpkh', undefined, true],
+    ['a longer path', "m/84'/0'/0'/1/0/0", 'p2wpkh', undefined, true],
+    ['another script type', "m/84'/0'/0'/1/0", 'p2pkh', 'PAYTOADDRESS', true],
+  ])('%s (%s)', async (_, path, kind, scriptType, shown) => {
+    const { host, screens } = await start();
+    const { prevouts, funding, inputs } = fund([{ kind: 'p2wpkh', index: 0, value: 50_000n }]);
+    const result = payloadOf(
+      await host.signTransaction({
+        coin: 'btc',
+        inputs,
+        outputs: [
+          { address: EXTERNAL, amount: '20000' },
+          { address_n: path, amount: '29000', ...(scriptType && { script_type: scriptType }) },
+        ],
+        account: { transactions: funding },
+      }),
+    );
+    expect(verifySignedTransaction(result.serializedTx as string, prevouts)).toBe(result.txid);
+    const address = paymentOf(kind, testSeedKey(path)).address!;
+    expect(screens.map(({ text }) => text)).toEqual([
+      `${EXTERNAL} 20000`,
+      ...(shown ? [`${address} 29000`] : []),
+      'Fee 1000',
+    ]);
+  });
+});
 
 describe('signTransaction checks what the device signed', () => {
   it('refuses a transaction whose change goes to another key, and hands out nothing', async () => {
