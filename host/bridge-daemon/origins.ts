@@ -1,4 +1,5 @@
 import { DOMAIN_TO_ONION, QUIBEX_DEV_WEB_DOMAIN, QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
+import { matchesHostList } from '../network/hostList.ts';
 import { APP_ORIGIN } from '../shell/index.ts';
 
 export const BRIDGE_ALLOWED_ORIGINS: readonly string[] = [
@@ -12,10 +13,10 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 /**
  * Whether a request may be served by its Origin header. Requests without one do not come from a
- * web page (the host's own calls, other local programs). A page passes when its host is an allowed
- * host or one under it, when it is this daemon's own status page, or the application's own origin
- * (which only the host serves); any other page is refused, so that a site the user visits cannot
- * reach the devices.
+ * web page (the host's own calls, other local programs). A page passes when its host is covered by
+ * the allowed hosts (the same match as the host's network lists), when it is this daemon's own
+ * status page, or the application's own origin (which only the host serves); any other page is
+ * refused, so that a site the user visits cannot reach the devices.
  */
 export const isAllowedOrigin = (
   origin: string | undefined,
@@ -30,7 +31,6 @@ export const isAllowedOrigin = (
     return false;
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
-  const host = url.hostname.toLowerCase();
-  if (LOOPBACK_HOSTS.has(host) && ownPort !== undefined && url.port === String(ownPort)) return true;
-  return allowedHosts.some((allowed) => host === allowed || host.endsWith(`.${allowed}`));
+  if (LOOPBACK_HOSTS.has(url.hostname) && ownPort !== undefined && url.port === String(ownPort)) return true;
+  return matchesHostList(url.hostname, allowedHosts);
 };
