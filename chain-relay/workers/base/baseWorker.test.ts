@@ -128,8 +128,8 @@ describe('BaseWorker', () => {
       'chain_relay/invalid_param',
       'Invalid parameter: type',
     ],
-    ['a plain error', new Error('boom'), '', 'boom'],
-    ['a thrown text', 'boom', '', ''],
+    ['a plain error', new Error('boom'), 'chain_relay/worker_runtime', 'Invalid response to throw: boom'],
+    ['a thrown text', 'boom', 'chain_relay/worker_runtime', 'Invalid response to throw: boom'],
     ['an unknown type', undefined, 'chain_relay/worker_unknown_request', 'Unknown message type: nope'],
   ])('answers %s as an error reply', async (_, thrown, code, message) => {
     const { request } = started();

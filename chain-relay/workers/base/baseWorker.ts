@@ -42,7 +42,7 @@ export const invalidResponse = (method: string, detail: string) =>
   new ChainRelayError('worker_runtime', `Invalid response to ${method}: ${detail}`);
 
 /** A failure as the request's answer: a thrown value other than our own error means a bad answer. */
-export const asRequestFailure = (type: string, error: unknown) =>
+const asRequestFailure = (type: string, error: unknown) =>
   error instanceof ChainRelayError ? error : invalidResponse(type, errorMessage(error));
 
 /** The failure of a request type that a worker does not serve. */
@@ -79,7 +79,10 @@ export abstract class BaseWorker<Api> {
   /** Whether a stored client is still usable. */
   abstract isConnected(api: Api): boolean;
 
-  /** The worker's request switch, for every type the base does not handle. */
+  /**
+   * The worker's request switch, for every type the base does not handle. A throw fails the request
+   * alone: our own errors as they are, anything else as an invalid answer of the backend.
+   */
   protected abstract onRequest(context: RequestContext<Api>): Promise<WorkerReply>;
 
   post(message: WorkerResponse): void {
@@ -138,6 +141,8 @@ export abstract class BaseWorker<Api> {
         connect: () => this.connect(),
         post: (response) => this.post(response),
         state: this.state,
+      }).catch((error: unknown) => {
+        throw asRequestFailure(message.type, error);
       });
       this.post({ id: message.id, ...reply });
     } catch (error) {

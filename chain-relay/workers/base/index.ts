@@ -1,5 +1,4 @@
 export {
-  asRequestFailure,
   BaseWorker,
   invalidResponse,
   replyOf,

@@ -8,14 +8,7 @@ import { isRecord, parseElectrumServerUrl } from '#foundation/utils/index.ts';
 import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
 import type { ServerInfo } from '../../records.ts';
-import {
-  asRequestFailure,
-  BaseWorker,
-  replyOf,
-  unknownRequest,
-  type RequestContext,
-  type WorkerReply,
-} from '../base/index.ts';
+import { BaseWorker, replyOf, unknownRequest, type RequestContext, type WorkerReply } from '../base/index.ts';
 import { transformTransaction } from '../ravelix/transforms.ts';
 import { getAccountInfo, getAccountUtxo, getBalanceHistory } from './accountRequests.ts';
 import { AddressCache } from './addressCache.ts';
@@ -145,14 +138,6 @@ export class ElectrumWorker extends BaseWorker<ElectrumConnection> {
   }
 
   protected override async onRequest(context: ElectrumContext): Promise<WorkerReply> {
-    try {
-      return await this.#answer(context);
-    } catch (error) {
-      throw asRequestFailure(context.type, error);
-    }
-  }
-
-  async #answer(context: ElectrumContext): Promise<WorkerReply> {
     const { type, payload } = context;
     const connection = await context.connect();
     const { client, network } = connection;

@@ -11,14 +11,7 @@ import {
   WORKER_RESPONSE_TYPES,
 } from '../../messages.ts';
 import type { AccountInfo, BackendTransaction, FeeLevelEstimate } from '../../records.ts';
-import {
-  asRequestFailure,
-  BaseWorker,
-  replyOf,
-  unknownRequest,
-  type RequestContext,
-  type WorkerReply,
-} from '../base/index.ts';
+import { BaseWorker, replyOf, unknownRequest, type RequestContext, type WorkerReply } from '../base/index.ts';
 import {
   quantity,
   readBlock,
@@ -119,15 +112,7 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
     super.cleanup();
   }
 
-  protected override async onRequest(context: Context): Promise<WorkerReply> {
-    try {
-      return await this.#answer(context);
-    } catch (error) {
-      throw asRequestFailure(context.type, error);
-    }
-  }
-
-  async #answer({ type, payload, connect }: Context): Promise<WorkerReply> {
+  protected override async onRequest({ type, payload, connect }: Context): Promise<WorkerReply> {
     if (type === EVM_RPC_MESSAGE_TYPES.getChainId) {
       const { url } = payloadRecord(payload);
       const chainId = url === undefined ? await connect().then(chainIdOf) : await this.#chainIdAt(url);

@@ -5,7 +5,6 @@ import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
 import type { AccountInfoParams, GetTransactionParams, PushTransactionParams } from '../../requests.ts';
 import {
-  asRequestFailure,
   BaseWorker,
   invalidResponse,
   replyOf,
@@ -79,14 +78,6 @@ export class RavelixWorker extends BaseWorker<RavelixApi> {
   }
 
   protected override async onRequest(context: Context): Promise<WorkerReply> {
-    try {
-      return await this.#answer(context);
-    } catch (error) {
-      throw asRequestFailure(context.type, error);
-    }
-  }
-
-  async #answer(context: Context): Promise<WorkerReply> {
     const { type, payload } = context;
     const api = await context.connect();
     switch (type) {
