@@ -224,7 +224,7 @@ describe('the bridge daemon over HTTP', () => {
     expect((await post('/enumerate')).body).toEqual([expect.objectContaining({ session: null })]);
     for (const origin of [
       'https://quibex.io',
-      'https://suite.quibex.io',
+      'https://data.quibex.io',
       'http://localhost:5173',
       `http://127.0.0.1:${server.port}`,
     ]) {

@@ -6,20 +6,32 @@ describe('the state patch of the command line', () => {
   it.each([
     [[], undefined],
     [['--log-level=debug', '--width=900'], undefined],
-    [['--state.suite.flags.debug=true'], { suite: { flags: { debug: true } } }],
+    [
+      ['--state.norvaSettings.debug.showDebugMenu=true'],
+      { norvaSettings: { debug: { showDebugMenu: true } } },
+    ],
     [
       [
-        '--state.suite.flags.debug=true',
-        '--state.suite.flags={"tor":false,"a.b":1}',
-        '--state.wallet.name=Main',
+        '--state.norvaSettings.debug.showDebugMenu=true',
+        '--state.norvaSettings={"torOnionLinks":false,"debug.showConnectLogs":true}',
+        '--state.wallet.settings.localCurrency=eur',
       ],
-      { suite: { flags: { debug: true, tor: false, a: { b: 1 } } }, wallet: { name: 'Main' } },
+      {
+        norvaSettings: { debug: { showDebugMenu: true, showConnectLogs: true }, torOnionLinks: false },
+        wallet: { settings: { localCurrency: 'eur' } },
+      },
     ],
-    [['--state.count=3', '--state.count=4'], { count: 4 }],
-    [['--state={"x":{"y":[1,2]}}'], { x: { y: [1, 2] } }],
+    [
+      ['--state.norvaSettings.sidebarWidth=300', '--state.norvaSettings.sidebarWidth=320'],
+      { norvaSettings: { sidebarWidth: 320 } },
+    ],
+    [
+      ['--state={"wallet":{"settings":{"enabledNetworks":["btc","test"]}}}'],
+      { wallet: { settings: { enabledNetworks: ['btc', 'test'] } } },
+    ],
     [['--state=5'], undefined],
-    [['--state.__proto__.polluted=1', '--state.a={"__proto__":{"polluted":1}}'], { a: {} }],
-    [['--statex.a=1', '-state.a=1'], undefined],
+    [['--state.__proto__.polluted=1', '--state.wallet={"__proto__":{"polluted":1}}'], { wallet: {} }],
+    [['--statex.wallet=1', '-state.wallet=1'], undefined],
   ])('reads %j as %j', (args, patch) => {
     expect(readStatePatch(args)).toEqual(patch);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
