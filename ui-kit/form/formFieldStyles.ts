@@ -46,22 +46,24 @@ export interface FormCellProps extends Pick<FrameProps, 'margin' | 'width' | 'ma
   isDisabled?: boolean | undefined;
 }
 
-const FORM_CELL_PROPS = [
-  'labelLeft',
-  'labelRight',
-  'labelHoverRight',
-  'bottomText',
-  'bottomTextIcon',
-  'bottomTextIconComponent',
-  'hasError',
-  'isDisabled',
-  'margin',
-  'width',
-  'maxWidth',
-  'flex',
-] as const satisfies readonly (keyof FormCellProps)[];
+// Every member of `FormCellProps`, so that a new one cannot be left behind on the native element.
+const FORM_CELL_KEYS: Record<keyof FormCellProps, true> = {
+  labelLeft: true,
+  labelRight: true,
+  labelHoverRight: true,
+  bottomText: true,
+  bottomTextIcon: true,
+  bottomTextIconComponent: true,
+  hasError: true,
+  isDisabled: true,
+  margin: true,
+  width: true,
+  maxWidth: true,
+  flex: true,
+};
+const FORM_CELL_PROPS = Object.keys(FORM_CELL_KEYS) as (keyof FormCellProps)[];
 
-type FormCellKey = (typeof FORM_CELL_PROPS)[number];
+type FormCellKey = keyof FormCellProps;
 
 /** Splits a field's props into the cell's twelve (each present, given or not) and the rest. */
 export function pickFormCellProps<Props extends FormCellProps>(
