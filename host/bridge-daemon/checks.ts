@@ -23,9 +23,49 @@ const refuse = (error: string, message?: string, status = 400): Checked<never> =
 });
 
 export const REQUEST_TOO_LARGE = 'Request body too large';
+export const TOO_MUCH_HELD = 'Too much request data held; try again later';
 
-/** The body as text, when a length or chunked encoding says there is one; refused past `limit` bytes. */
-export const readRequestBody = (request: IncomingMessage, limit: number): Promise<Checked<string>> => {
+/** The request bytes the daemon holds at once, over all requests that have not ended. */
+export class BodyBudget {
+  held = 0;
+  readonly max: number;
+
+  constructor(max: number) {
+    this.max = max;
+  }
+
+  /** One request's share: it takes as its body arrives and gives everything back at once. */
+  claim(): BodyClaim {
+    let taken = 0;
+    return {
+      take: (bytes) => {
+        if (this.held + bytes > this.max) return false;
+        this.held += bytes;
+        taken += bytes;
+        return true;
+      },
+      release: () => {
+        this.held -= taken;
+        taken = 0;
+      },
+    };
+  }
+}
+
+export interface BodyClaim {
+  take(bytes: number): boolean;
+  release(): void;
+}
+
+/**
+ * The body as text, when a length or chunked encoding says there is one; refused with 413 past
+ * `limit` bytes, and with 503 when the claim cannot take what arrives.
+ */
+export const readRequestBody = (
+  request: IncomingMessage,
+  limit: number,
+  claim?: BodyClaim,
+): Promise<Checked<string>> => {
   const length = Number(request.headers['content-length'] ?? 0);
   const chunked = request.headers['transfer-encoding'] === 'chunked';
   if (!(length > 0) && !chunked) return Promise.resolve(pass(''));
@@ -33,14 +73,15 @@ export const readRequestBody = (request: IncomingMessage, limit: number): Promis
   return new Promise((resolve, reject) => {
     const parts: Buffer[] = [];
     let size = 0;
+    const stop = (refusal: Checked<never>) => {
+      request.off('data', onData);
+      request.resume();
+      resolve(refusal);
+    };
     const onData = (part: Buffer) => {
       size += part.length;
-      if (size > limit) {
-        request.off('data', onData);
-        request.resume();
-        resolve(refuse(REQUEST_TOO_LARGE, undefined, 413));
-        return;
-      }
+      if (size > limit) return stop(refuse(REQUEST_TOO_LARGE, undefined, 413));
+      if (claim && !claim.take(part.length)) return stop(refuse(TOO_MUCH_HELD, undefined, 503));
       parts.push(part);
     };
     request.on('data', onData);

@@ -1,4 +1,5 @@
 import { createHmac } from 'node:crypto';
+import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BRIDGE_MAX_REPLY_BYTES, TRANSPORT_ERROR } from '#foundation/transport/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
@@ -38,6 +39,15 @@ const post = async (path: string, body?: string, headers: Record<string, string>
   }
   return { status: answer.status, body: json, headers: answer.headers };
 };
+
+/** A body of unknown length: sent chunked. */
+const chunked = (text: string) =>
+  new ReadableStream<Uint8Array>({
+    start(controller) {
+      controller.enqueue(new TextEncoder().encode(text));
+      controller.close();
+    },
+  });
 
 const v1 = (type: number, payload: Uint8Array = new Uint8Array(0)) => {
   const bytes = new Uint8Array(9 + payload.length);
@@ -197,15 +207,92 @@ describe('the bridge daemon over HTTP', () => {
     expect(sim.received()).toEqual([]);
   });
 
-  it('refuses a body over the limit, and still serves', async () => {
+  it.each([
+    ['a call', '/call/1', BRIDGE_MAX_REPLY_BYTES],
+    ['a long-poll', '/listen', 64 * 1024],
+    ['an acquire', '/acquire/1/null', 64 * 1024],
+  ])('refuses %s with a body over its limit, and still serves', async (_, path, limit) => {
     await startServer();
-    const answer = await fetch(url('/call/1'), {
-      method: 'POST',
-      body: 'x'.repeat(BRIDGE_MAX_REPLY_BYTES + 1),
-    });
-    expect(answer.status).toBe(413);
-    expect(await answer.json()).toEqual({ error: 'Request body too large' });
+    for (const body of ['x'.repeat(limit + 1), chunked('x'.repeat(limit + 1))]) {
+      const answer = await fetch(url(path), { method: 'POST', body, duplex: 'half' } as RequestInit);
+      expect(answer.status).toBe(413);
+      expect(await answer.json()).toEqual({ error: 'Request body too large' });
+    }
+    expect(server.heldBodyBytes).toBe(0);
     expect((await post('/enumerate')).status).toBe(200);
+  });
+
+  it('holds request bodies up to its budget, answers 503 past it, and takes requests again once held ones end', async () => {
+    await startServer({ bodyLimits: { held: 2500 } });
+    // the current list, padded: a long-poll that stays pending and keeps its 1200-byte body
+    const padded = JSON.stringify((await post('/enumerate')).body).padEnd(1200, ' ');
+    const first = new AbortController();
+    const held = [first, new AbortController()].map((controller) =>
+      fetch(url('/listen'), { method: 'POST', body: padded, signal: controller.signal }).catch(
+        () => undefined,
+      ),
+    );
+    await until(() => server.listenSubscriptions.length === 2);
+    expect(server.heldBodyBytes).toBe(2400);
+    expect(await post('/listen', padded)).toEqual(
+      expect.objectContaining({
+        status: 503,
+        body: { error: 'Too much request data held; try again later' },
+      }),
+    );
+    // operations without a body go on
+    expect((await post('/enumerate')).status).toBe(200);
+    first.abort();
+    await until(() => server.heldBodyBytes === 1200);
+    const again = fetch(url('/listen'), { method: 'POST', body: padded });
+    await until(() => server.heldBodyBytes === 2400);
+    await server.stop();
+    expect((await again).status).toBe(200);
+    await Promise.all(held);
+  });
+
+  /** A raw request, so that the Host header is the test's own (fetch always writes the real one). */
+  const withHost = (path: string, host: string | undefined) =>
+    new Promise<{ status: number; body: unknown }>((resolve, reject) => {
+      const sent = httpRequest(
+        {
+          host: '127.0.0.1',
+          port: server.port,
+          method: 'POST',
+          path,
+          setHost: host !== undefined,
+          headers: host === undefined ? {} : { host },
+        },
+        (answer) => {
+          let text = '';
+          answer.on('data', (part: Buffer) => (text += part.toString()));
+          answer.on('end', () => resolve({ status: answer.statusCode ?? 0, body: text && JSON.parse(text) }));
+        },
+      );
+      sent.on('error', reject);
+      sent.end();
+    });
+
+  it('serves only requests that name it by a loopback name and its port', async () => {
+    await startServer();
+    const port = server.port!;
+    for (const host of [
+      `rebound.example:${port}`,
+      `127.0.0.1.rebound.example:${port}`,
+      `127.0.0.1:${port + 1}`,
+      '127.0.0.1',
+    ]) {
+      expect(await withHost('/acquire/1/null', host), String(host)).toEqual({
+        status: 403,
+        body: { error: 'Host not allowed' },
+      });
+    }
+    // Node's server refuses a request without a Host header before the daemon sees it.
+    expect((await withHost('/acquire/1/null', undefined)).status).toBe(400);
+    expect((await post('/enumerate')).body).toEqual([expect.objectContaining({ session: null })]);
+    for (const host of [`127.0.0.1:${port}`, `LOCALHOST:${port}`, `[::1]:${port}`]) {
+      expect(await withHost('/enumerate', host), host).toMatchObject({ status: 200 });
+    }
   });
 
   it('refuses web pages of other origins before anything reaches the device, and lets allowed ones in', async () => {

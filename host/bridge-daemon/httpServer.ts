@@ -1,9 +1,13 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBridgeProtocolMessage } from '#foundation/protocol/bridge/index.ts';
 import {
+  BRIDGE_IDENTITY_CHALLENGE_HEADER,
+  BRIDGE_IDENTITY_CHALLENGE_MAX,
+  BRIDGE_IDENTITY_PROOF_HEADER,
   BRIDGE_MAX_REPLY_BYTES,
+  bridgeIdentityProof,
   parseBridgeRoute,
   type BridgeRouteMatch,
   type TransportLogger,
@@ -12,6 +16,7 @@ import type { SessionDescriptor } from '#foundation/transport/sessions/index.ts'
 import { Throttler } from '#foundation/utils/index.ts';
 import type { ProcessStatus } from '../processes/index.ts';
 import {
+  BodyBudget,
   parseJsonBody,
   readRequestBody,
   toResponseText,
@@ -29,7 +34,7 @@ import {
   type BridgeCoreResult,
 } from './core.ts';
 import { isAffected } from './listenSubscriptions.ts';
-import { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin } from './origins.ts';
+import { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin, isOwnHost } from './origins.ts';
 import { renderStatusPage } from './statusPage.ts';
 
 export const BRIDGE_VERSION = '3.3.0';
@@ -39,9 +44,27 @@ export const HID_BRIDGE_PORT = 21329;
 // 1 November 2026, 00:00 UTC
 const BRIDGE_PROTOCOL_DEPRECATION = '@1793491200';
 const BRIDGE_DEPRECATION_NOTICE = 'https://quibex.io/learn/bridge-protocol-deprecation';
-/** The host's identity question and the daemon's answer: an HMAC of the question under the run's key. */
-export const IDENTITY_CHALLENGE_HEADER = 'x-norva-challenge';
-export const IDENTITY_PROOF_HEADER = 'x-norva-proof';
+
+/**
+ * What the daemon keeps of request bodies. A device list (the long-poll's body) is a few hundred
+ * bytes per device; a message is at most one whole framed message in hex, firmware chunks included.
+ * The total allows a few such messages at once, far more than devices can take, while a program that
+ * opens many requests cannot grow the daemon without bound.
+ */
+export interface BridgeBodyLimits {
+  /** Bytes of one body of any operation but call, send and receive. */
+  list: number;
+  /** Bytes of one call, send or receive body. */
+  message: number;
+  /** Bytes of every body held at once, pending long-polls included. */
+  held: number;
+}
+
+export const BRIDGE_BODY_LIMITS: BridgeBodyLimits = {
+  list: 64 * 1024,
+  message: BRIDGE_MAX_REPLY_BYTES,
+  held: 64 * 1024 * 1024,
+};
 
 export interface BridgeLogger extends TransportLogger {
   log?: (...values: unknown[]) => void;
@@ -58,6 +81,7 @@ export interface BridgeHttpServerOptions {
   identityKey?: string | undefined;
   emulatorPort?: number | undefined;
   loadHidLibrary?: BridgeCoreOptions['loadHidLibrary'];
+  bodyLimits?: Partial<BridgeBodyLimits>;
 }
 
 interface ListenSubscription {
@@ -71,9 +95,6 @@ interface AbortRegistration {
 }
 
 type Reply = { status: number; body: unknown; headers?: Record<string, string> };
-
-export const identityProof = (key: string, challenge: string) =>
-  createHmac('sha256', key).update(challenge).digest('hex');
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
@@ -98,6 +119,8 @@ export class BridgeHttpServer {
   readonly bundledVersion: string | undefined;
   readonly logger: BridgeLogger;
   readonly #identityKey: string | undefined;
+  readonly #bodyLimits: BridgeBodyLimits;
+  readonly #bodyBudget: BodyBudget;
 
   constructor({
     api,
@@ -108,12 +131,15 @@ export class BridgeHttpServer {
     identityKey,
     emulatorPort,
     loadHidLibrary,
+    bodyLimits,
   }: BridgeHttpServerOptions) {
     this.logger = logger;
     this.bundledVersion = bundledVersion;
     this.requestedPort = port;
     this.allowedOrigins = allowedOrigins ?? BRIDGE_ALLOWED_ORIGINS;
     this.#identityKey = identityKey;
+    this.#bodyLimits = { ...BRIDGE_BODY_LIMITS, ...bodyLimits };
+    this.#bodyBudget = new BodyBudget(this.#bodyLimits.held);
     this.#coreOptions = { api, logger, emulatorPort, loadHidLibrary };
     this.core = createBridgeCore(this.#coreOptions);
     this.#watchCore();
@@ -149,6 +175,11 @@ export class BridgeHttpServer {
 
   startTest() {
     return this.start();
+  }
+
+  /** Bytes of request bodies held now, pending long-polls included. */
+  get heldBodyBytes() {
+    return this.#bodyBudget.held;
   }
 
   async stop() {
@@ -230,9 +261,13 @@ export class BridgeHttpServer {
 
   handleInfo(request: IncomingMessage, response: ServerResponse) {
     response.setHeader('Content-Type', 'text/plain');
-    const challenge = request.headers[IDENTITY_CHALLENGE_HEADER];
-    if (this.#identityKey && typeof challenge === 'string' && challenge.length <= 128) {
-      response.setHeader(IDENTITY_PROOF_HEADER, identityProof(this.#identityKey, challenge));
+    const challenge = request.headers[BRIDGE_IDENTITY_CHALLENGE_HEADER];
+    if (
+      this.#identityKey &&
+      typeof challenge === 'string' &&
+      challenge.length <= BRIDGE_IDENTITY_CHALLENGE_MAX
+    ) {
+      response.setHeader(BRIDGE_IDENTITY_PROOF_HEADER, bridgeIdentityProof(this.#identityKey, challenge));
     }
     response.statusCode = 200;
     this.handleResponse(
@@ -259,6 +294,11 @@ export class BridgeHttpServer {
   }
 
   async #serve(request: IncomingMessage, response: ServerResponse) {
+    if (!isOwnHost(request.headers.host, this.port)) {
+      this.#send(response, { status: 403, body: { error: 'Host not allowed' } });
+      request.resume();
+      return;
+    }
     const origin = request.headers.origin;
     if (!isAllowedOrigin(origin, this.allowedOrigins, this.port)) {
       this.#send(response, { status: 403, body: { error: 'Origin not allowed' } });
@@ -290,7 +330,11 @@ export class BridgeHttpServer {
       this.#send(response, { status: 404, body: { error: 'Not found' } });
       return;
     }
-    const body = await readRequestBody(request, BRIDGE_MAX_REPLY_BYTES).catch(() => undefined);
+    const limit = MESSAGE_OPERATIONS.has(route.operation) ? this.#bodyLimits.message : this.#bodyLimits.list;
+    // A body counts until its request is over: a pending long-poll keeps its list.
+    const claim = this.#bodyBudget.claim();
+    response.once('close', claim.release);
+    const body = await readRequestBody(request, limit, claim).catch(() => undefined);
     // The client went away in the middle of its body: nobody waits for an answer.
     if (!body || response.destroyed) return;
     if (!body.ok) {
@@ -375,6 +419,8 @@ export class BridgeHttpServer {
     this.handleResponse(response, renderStatusPage({ nonce, version: this.version }));
   }
 }
+
+const MESSAGE_OPERATIONS: ReadonlySet<string> = new Set(['call', 'send', 'receive']);
 
 const then = <A, B>(first: Checked<A>, next: (value: A) => Checked<B>): Checked<B> =>
   first.ok ? next(first.value) : first;

@@ -4,9 +4,6 @@ export {
   BRIDGE_VERSION,
   BridgeHttpServer,
   HID_BRIDGE_PORT,
-  IDENTITY_CHALLENGE_HEADER,
-  IDENTITY_PROOF_HEADER,
-  identityProof,
   type BridgeHttpServerOptions,
   type BridgeLogger,
 } from './httpServer.ts';

@@ -34,3 +34,15 @@ export const isAllowedOrigin = (
   if (LOOPBACK_HOSTS.has(url.hostname) && ownPort !== undefined && url.port === String(ownPort)) return true;
   return matchesHostList(url.hostname, allowedHosts);
 };
+
+const OWN_HOST = /^(127\.0\.0\.1|localhost|\[::1\]):(\d+)$/i;
+
+/**
+ * Whether the Host header names this daemon by a loopback name and its port. Any other name is a
+ * page that had a name of its own rebound to 127.0.0.1 and would otherwise pass as a request
+ * without an origin.
+ */
+export const isOwnHost = (host: string | undefined, ownPort: number | undefined) => {
+  const match = host === undefined ? null : OWN_HOST.exec(host);
+  return match !== null && ownPort !== undefined && Number(match[2]) === ownPort;
+};

@@ -6,7 +6,7 @@ import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.t
 import { quietLogger, until, useFakeTimers } from '#test-support/waiting/index.ts';
 import { getFreePorts } from '../processes/index.ts';
 import { createBridgeModule, WATCHDOG_INTERVAL_MS } from './bridgeModule.ts';
-import { BridgeProcess, HidBridgeProcess, type BridgeSettings } from './bridgeProcess.ts';
+import { BRIDGE_RUN_KEY, BridgeProcess, HidBridgeProcess, type BridgeSettings } from './bridgeProcess.ts';
 
 let sim: SimDevice;
 let port: number;
@@ -67,11 +67,16 @@ const setup = (stored: Partial<BridgeSettings> = {}, args = ['--bridge-test']) =
   return { made, background, bridge, store, sent, emitted, emitter, ask, logger };
 };
 
+// As the host's device library sees the port: only this run's daemon counts.
 const servesDevice = async () => {
-  const transport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quietLogger() });
-  const listed = await transport.enumerate();
+  const transport = new BridgeTransport({
+    url: `http://127.0.0.1:${port}`,
+    logger: quietLogger(),
+    identityKey: BRIDGE_RUN_KEY,
+  });
+  const listed = (await transport.init()).success ? await transport.enumerate() : undefined;
   transport.stop();
-  return listed.success && listed.payload.length === 1;
+  return listed?.success === true && listed.payload.length === 1;
 };
 
 describe('the bridge module', () => {
@@ -106,18 +111,31 @@ describe('the bridge module', () => {
     await background.onQuit();
   });
 
-  it('does not take a program that squats on the port for its daemon, and keeps watching', async () => {
-    squatter = createServer((_, response) => response.end(JSON.stringify({ version: '3.3.0' })));
+  it('does not take a program that squats on the port for its daemon, warns once, and keeps watching', async () => {
+    squatter = createServer((request, response) =>
+      response.end(request.url === '/' ? JSON.stringify({ version: '3.3.0' }) : '[{"path":"1"}]'),
+    );
     await new Promise<void>((resolve) => squatter!.listen(port, '127.0.0.1', resolve));
     const { background, bridge, logger } = setup();
     expect(await bridge.status()).toEqual({ service: false, process: false });
+    expect(await servesDevice()).toBe(false);
     useFakeTimers();
     await background.onLoad();
     expect(logger.error).toHaveBeenCalledWith('bridge', expect.stringMatching(/^Start failed: .*EADDRINUSE/));
+    expect(logger.warn).toHaveBeenCalledWith(
+      'bridge',
+      expect.stringMatching(
+        new RegExp(
+          `^Port ${port} is taken by another program \\(.+, process ${process.pid}\\): this application's bridge daemon cannot serve it, and no device traffic goes to that program$`,
+        ),
+      ),
+    );
     await until(() => !bridge.running);
     const status = vi.spyOn(bridge, 'status');
     await vi.advanceTimersByTimeAsync(2 * WATCHDOG_INTERVAL_MS);
     await until(() => status.mock.calls.length >= 2, 10_000);
+    await until(() => logger.error.mock.calls.length >= 2, 10_000);
+    expect(logger.warn).toHaveBeenCalledOnce();
     await background.onQuit();
   });
 

@@ -1,6 +1,6 @@
 import { errorMessage, isRecord, scheduleAction } from '#foundation/utils/index.ts';
 import type { ProcessLogger, ProcessStatus } from '../processes/index.ts';
-import { hasFlag, yesNo } from '../utils/index.ts';
+import { getProcessByPort, hasFlag, yesNo } from '../utils/index.ts';
 import {
   BridgeProcess,
   DEFAULT_BRIDGE_SETTINGS,
@@ -57,6 +57,7 @@ export const createBridgeModule = (context: BridgeModuleContext) => {
   let watchdog: ReturnType<typeof setInterval> | undefined;
   let watchdogStarting = false;
   let loaded = false;
+  let portTakenWarned = false;
 
   const settings = (): BridgeSettings => ({ ...DEFAULT_BRIDGE_SETTINGS, ...store.getBridgeSettings() });
   const sendToWindow = (channel: string, payload: unknown) => {
@@ -68,14 +69,28 @@ export const createBridgeModule = (context: BridgeModuleContext) => {
     watchdog = undefined;
   };
 
+  // Once per run of failures: the watchdog retries every 30 s.
+  const warnPortTaken = async () => {
+    if (portTakenWarned) return;
+    portTakenWarned = true;
+    const holder = await getProcessByPort(bridge.port).catch(() => undefined);
+    const who = holder ? ` (${holder.name}, process ${holder.pid})` : '';
+    logger.warn(
+      SERVICE_NAME,
+      `Port ${bridge.port} is taken by another program${who}: this application's bridge daemon cannot serve it, and no device traffic goes to that program`,
+    );
+  };
+
   const startBridgeOnStartup = async () => {
     if (settings().doNotStartOnStartup) return;
     logger.info(SERVICE_NAME, `Starting (Test: ${yesNo(bridgeTest)})`);
     try {
       await (bridgeTest ? bridge.startTest() : bridge.start());
+      portTakenWarned = false;
     } catch (error) {
       void bridge.stop().catch(() => undefined);
       logger.error(SERVICE_NAME, `Start failed: ${errorMessage(error)}`);
+      if (errorMessage(error).includes('EADDRINUSE')) await warnPortTaken();
     }
   };
 

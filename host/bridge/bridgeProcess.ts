@@ -1,13 +1,12 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import {
-  BRIDGE_PORT,
-  HID_BRIDGE_PORT,
-  IDENTITY_CHALLENGE_HEADER,
-  IDENTITY_PROOF_HEADER,
-  identityProof,
-  type BridgeApi,
-} from '../bridge-daemon/index.ts';
+  BRIDGE_IDENTITY_CHALLENGE_HEADER,
+  BRIDGE_IDENTITY_PROOF_HEADER,
+  isBridgeIdentityProof,
+  newBridgeChallenge,
+} from '#foundation/transport/index.ts';
+import { BRIDGE_PORT, HID_BRIDGE_PORT, type BridgeApi } from '../bridge-daemon/index.ts';
 import { ThreadProxy, type ProcessStatus } from '../processes/index.ts';
 import { APP_ORIGIN } from '../shell/index.ts';
 import { hasFlag } from '../utils/index.ts';
@@ -34,10 +33,15 @@ export interface BridgeProcessOptions {
   /** Where the emulator listens in bridge-test mode; its default port unless given. */
   emulatorPort?: number;
   threadsDir?: string;
+  /** This run's key unless given. */
+  identityKey?: string;
 }
 
-const sameText = (a: string, b: string) =>
-  a.length === b.length && timingSafeEqual(Buffer.from(a), Buffer.from(b));
+/**
+ * The key of this run, known to the daemon the host starts and to the host's bridge transport, which
+ * takes only the daemon that proves it holds it.
+ */
+export const BRIDGE_RUN_KEY = randomBytes(32).toString('hex');
 
 /**
  * Whether the daemon on a port is the one this host started: its info answer must carry the proof
@@ -49,20 +53,19 @@ export const readBridgeStatus = async (
   identityKey: string,
   running: boolean,
 ): Promise<ProcessStatus> => {
-  const challenge = randomBytes(16).toString('hex');
+  const challenge = newBridgeChallenge();
   try {
     const answer = await fetch(`http://127.0.0.1:${port}/`, {
       method: 'POST',
-      headers: { Origin: APP_ORIGIN, [IDENTITY_CHALLENGE_HEADER]: challenge },
+      headers: { Origin: APP_ORIGIN, [BRIDGE_IDENTITY_CHALLENGE_HEADER]: challenge },
       signal: AbortSignal.timeout(5000),
     });
     const text = await answer.text();
     const info = JSON.parse(text) as { version?: unknown } | null;
-    const proof = answer.headers.get(IDENTITY_PROOF_HEADER) ?? '';
     const service =
       answer.status === 200 &&
       info?.version !== undefined &&
-      sameText(proof, identityProof(identityKey, challenge));
+      isBridgeIdentityProof(identityKey, challenge, answer.headers.get(BRIDGE_IDENTITY_PROOF_HEADER));
     return { service, process: running };
   } catch {
     return { service: false, process: running };
@@ -75,7 +78,7 @@ export class BridgeProcess extends ThreadProxy {
   readonly #args: readonly string[];
   readonly #port: number;
   readonly #emulatorPort: number | undefined;
-  readonly #identityKey = randomBytes(32).toString('hex');
+  readonly #identityKey: string;
   #restartRequest: 'start' | 'startTest' | undefined;
 
   constructor({
@@ -84,12 +87,19 @@ export class BridgeProcess extends ThreadProxy {
     port = BRIDGE_PORT,
     emulatorPort,
     threadsDir,
+    identityKey = BRIDGE_RUN_KEY,
   }: BridgeProcessOptions) {
     super({ name: 'bridge', keepAlive: true }, threadsDir === undefined ? {} : { threadsDir });
+    this.#identityKey = identityKey;
     this.#store = store;
     this.#args = args;
     this.#port = port;
     this.#emulatorPort = emulatorPort;
+  }
+
+  /** The port the daemon serves. */
+  get port() {
+    return this.#port;
   }
 
   start() {

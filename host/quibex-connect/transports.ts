@@ -5,6 +5,7 @@ import {
   UdpTransport,
   type TransportLogger,
 } from '#foundation/transport/index.ts';
+import { BRIDGE_RUN_KEY } from '../bridge/bridgeProcess.ts';
 
 export interface TransportBuildParams {
   logger: DeviceLibraryLogger;
@@ -16,7 +17,9 @@ export type TransportFactory = (params: TransportBuildParams) => unknown;
 
 /** The transports the page may name; it sends names only, the host builds the objects. */
 export const HOST_TRANSPORTS: Readonly<Record<string, TransportFactory>> = {
-  BridgeTransport: ({ logger }) => new BridgeTransport({ logger: logger as TransportLogger }),
+  // Only the daemon this host started gets device traffic.
+  BridgeTransport: ({ logger }) =>
+    new BridgeTransport({ logger: logger as TransportLogger, identityKey: BRIDGE_RUN_KEY }),
   NodeUsbTransport: ({ logger, usbImplementation }) =>
     new NodeUsbTransport({ logger: logger as TransportLogger, usbImplementation }),
   UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger }),

@@ -16,6 +16,8 @@ export interface ScriptedBridgeDaemonOptions {
   /** UDP port of the simulated device on 127.0.0.1. */
   emulatorPort: number;
   logger?: TransportLogger;
+  /** The run key the daemon proves it holds. */
+  identityKey?: string;
 }
 
 export interface ScriptedReply {
@@ -82,7 +84,13 @@ export class ScriptedBridgeDaemon {
       return;
     }
     const upstream = forward(
-      { host: '127.0.0.1', port: this.daemon.port, method, path: url, headers: request.headers },
+      {
+        host: '127.0.0.1',
+        port: this.daemon.port,
+        method,
+        path: url,
+        headers: { ...request.headers, host: `127.0.0.1:${this.daemon.port}` },
+      },
       (answer) => {
         response.writeHead(answer.statusCode ?? 502, answer.headers);
         answer.pipe(response);
@@ -112,8 +120,9 @@ export class ScriptedBridgeDaemon {
 export const startScriptedBridgeDaemon = async ({
   emulatorPort,
   logger = silent,
+  identityKey,
 }: ScriptedBridgeDaemonOptions): Promise<ScriptedBridgeDaemon> => {
-  const daemon = new BridgeHttpServer({ api: 'udp', port: 0, emulatorPort, logger });
+  const daemon = new BridgeHttpServer({ api: 'udp', port: 0, emulatorPort, logger, identityKey });
   await daemon.start();
   const front = createServer();
   await listen(front);

@@ -4,6 +4,13 @@ import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
 import type { AsyncTransportResult } from '../types.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
+import {
+  BRIDGE_NOT_VERIFIED,
+  BRIDGE_IDENTITY_CHALLENGE_HEADER,
+  BRIDGE_IDENTITY_PROOF_HEADER,
+  isBridgeIdentityProof,
+  newBridgeChallenge,
+} from './identity.ts';
 
 export interface BridgeHttpRequestParams {
   method?: string;
@@ -13,6 +20,8 @@ export interface BridgeHttpRequestParams {
   /** Milliseconds; none when absent. */
   timeout?: number | undefined;
   skipContentTypeHeader?: boolean;
+  /** The run's key: the answer must prove that it comes from the daemon this host started. */
+  identityKey?: string | undefined;
 }
 
 // The daemon's own texts for a device it could not open and for bytes it could not frame.
@@ -113,9 +122,12 @@ export const bridgeHttpRequest = async ({
   signal,
   timeout,
   skipContentTypeHeader = false,
+  identityKey,
 }: BridgeHttpRequestParams): AsyncTransportResult<unknown> => {
   const request = requestSignal(signal, timeout);
   const headers: Record<string, string> = {};
+  const challenge = identityKey === undefined ? undefined : newBridgeChallenge();
+  if (challenge !== undefined) headers[BRIDGE_IDENTITY_CHALLENGE_HEADER] = challenge;
   let payload: string | undefined;
   if (body !== undefined) {
     payload = typeof body === 'string' ? body : JSON.stringify(body);
@@ -130,6 +142,16 @@ export const bridgeHttpRequest = async ({
       credentials: 'same-origin',
       signal: request.signal,
     });
+    if (
+      challenge !== undefined &&
+      !isBridgeIdentityProof(identityKey!, challenge, response.headers.get(BRIDGE_IDENTITY_PROOF_HEADER))
+    ) {
+      await response.body?.cancel();
+      return transportError({
+        code: BRIDGE_NOT_VERIFIED,
+        message: `${new URL(url).host} did not prove that it is the bridge daemon this application started`,
+      });
+    }
     const text = await readReply(response);
     if (text === undefined) {
       return transportError({

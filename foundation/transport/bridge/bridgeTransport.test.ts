@@ -11,6 +11,7 @@ import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { quietLogger, until, useFakeTimers } from '#test-support/waiting/index.ts';
 import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BridgeTransport } from './bridgeTransport.ts';
+import { BRIDGE_NOT_VERIFIED } from './identity.ts';
 
 let sim: SimDevice;
 let daemon: ScriptedBridgeDaemon;
@@ -283,5 +284,45 @@ describe('BridgeTransport error answers', () => {
     const session = await acquired();
     const reply = await transport.call({ name: 'GetFeatures', data: {}, session, protocol: protocolBridge });
     expect(reply).toMatchObject({ success: true, payload: { type: 'Features' } });
+  });
+});
+
+describe('BridgeTransport with the run key of its host', () => {
+  it('takes the daemon that proves the key, and refuses an impostor and a daemon of another run before any device traffic', async () => {
+    const keyed = await startScriptedBridgeDaemon({ emulatorPort: sim.port, identityKey: 'run-key' });
+    const impostorRequests: string[] = [];
+    const impostor = createServer((request, response) => {
+      impostorRequests.push(`${request.method} ${request.url}`);
+      response.end(request.url === '/' ? '{"version":"3.3.0"}' : '[{"path":"1","session":null}]');
+    });
+    await new Promise<void>((resolve) => impostor.listen(0, '127.0.0.1', resolve));
+    const transportTo = (url: string, identityKey: string) =>
+      new BridgeTransport({ url, logger: quietLogger(), identityKey });
+    try {
+      const own = transportTo(keyed.url, 'run-key');
+      expect(await own.init()).toEqual({ success: true, payload: undefined });
+      expect(await own.ping()).toBe(true);
+
+      const notVerified = {
+        success: false,
+        error: {
+          code: BRIDGE_NOT_VERIFIED,
+          message: expect.stringMatching(
+            / did not prove that it is the bridge daemon this application started$/,
+          ),
+        },
+      };
+      const fake = transportTo(`http://127.0.0.1:${(impostor.address() as AddressInfo).port}`, 'run-key');
+      expect(await fake.init()).toEqual(notVerified);
+      expect(await fake.ping()).toBe(false);
+      expect(impostorRequests).toEqual(['POST /', 'POST /']);
+
+      const otherRun = transportTo(keyed.url, 'another-run-key');
+      expect(await otherRun.init()).toEqual(notVerified);
+    } finally {
+      await keyed.close();
+      impostor.closeAllConnections();
+      await new Promise((resolve) => impostor.close(resolve));
+    }
   });
 });

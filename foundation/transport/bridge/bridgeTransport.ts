@@ -40,6 +40,11 @@ import {
 export interface BridgeTransportParams extends AbstractTransportParams {
   /** Base address of the daemon; 127.0.0.1 port 21328 unless the settings name another. */
   url?: string | undefined;
+  /**
+   * The key of the daemon this host started: a daemon that cannot prove it holds it is refused
+   * before any device traffic goes to it. Without one, any daemon on the port is taken.
+   */
+  identityKey?: string | undefined;
 }
 
 // Framings the daemon may answer in; QHP frames need the device's state on both ends.
@@ -58,16 +63,18 @@ const wrongResult = (what: string) =>
 export class BridgeTransport extends AbstractTransport {
   readonly name = TRANSPORT_NAME.BRIDGE;
   readonly #url: string;
+  readonly #identityKey: string | undefined;
 
-  constructor({ logger, id, url = BRIDGE_DEFAULT_URL }: BridgeTransportParams = {}) {
+  constructor({ logger, id, url = BRIDGE_DEFAULT_URL, identityKey }: BridgeTransportParams = {}) {
     super({ logger, id });
     this.#url = url.replace(/\/+$/, '');
+    this.#identityKey = identityKey;
   }
 
   init({ signal }: { signal?: AbortSignal } = {}): AsyncTransportResult<undefined> {
     return this.scheduleAction(
       async (actionSignal) => {
-        const info = await this.#request(BRIDGE_ROUTE.info, undefined, actionSignal);
+        const info = await this.#info(actionSignal);
         if (!info.success) return info;
         const version =
           typeof info.payload === 'object' && info.payload !== null && 'version' in info.payload;
@@ -81,12 +88,7 @@ export class BridgeTransport extends AbstractTransport {
   }
 
   override async ping(signal?: AbortSignal): Promise<boolean> {
-    const info = await this.scheduleAction(
-      (actionSignal) => this.#request(BRIDGE_ROUTE.info, undefined, actionSignal),
-      {
-        signal,
-      },
-    );
+    const info = await this.scheduleAction((actionSignal) => this.#info(actionSignal), { signal });
     return info.success;
   }
 
@@ -163,6 +165,15 @@ export class BridgeTransport extends AbstractTransport {
 
   #request(route: string, body: unknown, signal: AbortSignal) {
     return bridgeHttpRequest({ url: `${this.#url}${route}`, body, signal });
+  }
+
+  /** The daemon's info, taken only from the daemon this host started when a key is set. */
+  #info(signal: AbortSignal) {
+    return bridgeHttpRequest({
+      url: `${this.#url}${BRIDGE_ROUTE.info}`,
+      signal,
+      identityKey: this.#identityKey,
+    });
   }
 
   /** Long-polls the daemon with the list known here; it answers once its own list differs. */

@@ -10,3 +10,12 @@ export {
   type BridgeRouteMatch,
 } from './routes.ts';
 export { BRIDGE_MAX_REPLY_BYTES } from './bridgeHttpRequest.ts';
+export {
+  BRIDGE_IDENTITY_CHALLENGE_HEADER,
+  BRIDGE_IDENTITY_CHALLENGE_MAX,
+  BRIDGE_IDENTITY_PROOF_HEADER,
+  BRIDGE_NOT_VERIFIED,
+  bridgeIdentityProof,
+  isBridgeIdentityProof,
+  newBridgeChallenge,
+} from './identity.ts';
