@@ -17,10 +17,13 @@ afterEach(async () => {
 
 const TXID = 'ab'.repeat(32);
 
-const start = async () => {
+const start = async (settings: Record<string, unknown> = {}) => {
   useFakeTimers();
   bed = createBackendTestbed({ pushTransaction: () => TXID });
-  harness = await startConnectHarness({}, { methods: createDeviceMethods({ backends: bed.registry }) });
+  harness = await startConnectHarness(
+    {},
+    { methods: createDeviceMethods({ backends: bed.registry }), settings },
+  );
   return harness;
 };
 
@@ -124,8 +127,13 @@ describe('coin, state, nonce and settings', () => {
     });
   });
 
-  it('answers the settings as data, with the enabled networks', async () => {
-    await start();
+  it('answers the settings as data, with the enabled networks and the pairing credentials named without their keys', async () => {
+    const credential = {
+      credential: 'c0ffee'.repeat(8),
+      host_static_key: '11'.repeat(32),
+      quibex_static_public_key: '22'.repeat(32),
+    };
+    await start({ qhp: { pairingMethods: ['CodeEntry'], knownCredentials: [credential] } });
     await harness.host.updateConnectSettings({ enabledNetworks: [{ coin: 'btc' }, { coin: 'nope' }] });
     const settings = await call('getSettings', {});
     expect(settings).toMatchObject({
@@ -134,8 +142,21 @@ describe('coin, state, nonce and settings', () => {
         debug: false,
         manifest: { appName: 'Norva device tests' },
         enabledNetworks: [{ coin: 'btc' }],
+        qhp: {
+          pairingMethods: ['CodeEntry'],
+          knownCredentials: [
+            {
+              id: expect.stringMatching(/^[0-9a-f]{32}$/),
+              quibex_static_public_key: '22'.repeat(32),
+              autoconnect: false,
+            },
+          ],
+        },
       },
     });
+    const text = JSON.stringify(settings);
+    expect(text).not.toContain(credential.host_static_key);
+    expect(text).not.toContain(credential.credential);
     expect((settings as { payload: object }).payload).not.toHaveProperty('transports');
     expect((settings as { payload: object }).payload).not.toHaveProperty('createLogger');
   });
