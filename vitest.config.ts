@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import SummaryReporter from './scripts/summaryReporter.ts';
 import { pageBrowserProject } from './test-support/page/browserProject.ts';
+import { NODE_TESTS } from './scripts/testProjects.ts';
 
 export default defineConfig({
   test: {
@@ -10,6 +11,6 @@ export default defineConfig({
     reporters: ['default', new SummaryReporter()],
     testTimeout: 20_000,
     hookTimeout: 20_000,
-    projects: [{ extends: true, test: { name: 'node', include: ['**/*.test.ts'] } }, pageBrowserProject()],
+    projects: [{ extends: true, test: { name: 'node', include: [NODE_TESTS] } }, pageBrowserProject()],
   },
 });

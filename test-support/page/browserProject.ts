@@ -5,6 +5,7 @@ import { makePageCsp } from '#foundation/env/pageCsp.ts';
 import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
 import { fakeLogoHostPlugin } from './fakeLogoHost.ts';
 import { PAGE_PUBLIC_DIR } from '../../scripts/pageBuild.ts';
+import { BROWSER_TESTS } from '../../scripts/testProjects.ts';
 
 /**
  * The policy of the test page: the page's own, with the runner's inline bootstrap scripts admitted by
@@ -14,7 +15,7 @@ export function makeTesterCsp(nonce: string): string {
   return makePageCsp(nonce).replace("script-src 'self'", `script-src 'self' 'nonce-${nonce}'`);
 }
 
-/** The Vitest project that runs the page's component tests (`*.int.test.tsx`) in Debian's chromium. */
+/** The Vitest project that runs the page's component tests (`*.browser.test.tsx`) in Debian's chromium. */
 export function pageBrowserProject(): TestProjectInlineConfiguration {
   const nonce = randomBytes(16).toString('base64');
   return {
@@ -52,7 +53,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
     server: { headers: { 'Content-Security-Policy': makeTesterCsp(nonce) } },
     test: {
       name: 'page',
-      include: ['**/*.int.test.tsx'],
+      include: [BROWSER_TESTS],
       setupFiles: ['test-support/page/setup.ts'],
       provide: { cspNonce: nonce },
       browser: {
