@@ -1,11 +1,7 @@
 // A backend registry whose workers are scripted in-process workers, with a sink that keeps every
 // event record the backends send.
 import type { BlockchainEventMessage, BlockchainEventType } from '#device-library/core/events/index.ts';
-import {
-  BACKEND_WORKER_LOADERS,
-  BlockchainBackendRegistry,
-  type BlockchainEventSink,
-} from '#device-library/core/backend/index.ts';
+import { BlockchainBackendRegistry, type BlockchainEventSink } from '#device-library/core/backend/index.ts';
 
 import { serverInfo } from '../chain-relay/records.ts';
 import {
@@ -15,6 +11,9 @@ import {
 } from '../chain-relay/scriptedWorker.ts';
 
 export type Handlers = Record<string, RequestHandler>;
+
+// Every backend type that a coin names, whether its real worker is built or not.
+const BACKEND_TYPES = ['ravelix', 'electrum', 'evm-rpc', 'ripple', 'blockfrost', 'solana', 'stellar'];
 
 /** A worker that reaches its first server and describes it as a server of the coin's own network. */
 export const DEFAULT_BACKEND_HANDLERS: Handlers = {
@@ -41,9 +40,8 @@ export interface BackendTestbed {
 export const createBackendTestbed = (handlers: Handlers = {}): BackendTestbed => {
   const script = { handlers: { ...DEFAULT_BACKEND_HANDLERS, ...handlers } };
   const workers = createScriptedWorkerFactory(script);
-  // Every backend type that has a real worker gets the scripted one.
   const registry = new BlockchainBackendRegistry({
-    workerLoaders: new Map([...BACKEND_WORKER_LOADERS.keys()].map((type) => [type, workers.factory])),
+    workerLoaders: new Map(BACKEND_TYPES.map((type) => [type, workers.factory])),
   });
   const events: BlockchainEventMessage[] = [];
   return {

@@ -26,10 +26,8 @@ afterEach(async () => {
 });
 
 describe('backend worker loaders', () => {
-  it('has a worker for each backend type', () => {
-    expect([...BACKEND_WORKER_LOADERS.keys()].sort()).toEqual(
-      ['blockfrost', 'electrum', 'evm-rpc', 'ravelix', 'ripple', 'solana', 'stellar'].sort(),
-    );
+  it('has a loader for each backend type whose worker is built, and none for the others', () => {
+    expect([...BACKEND_WORKER_LOADERS.keys()].sort()).toEqual(['electrum', 'evm-rpc', 'ravelix']);
   });
 
   it('loads the worker module and makes a new worker on every call', async () => {

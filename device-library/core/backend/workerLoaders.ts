@@ -1,18 +1,27 @@
 import { ChainRelayError, type ChainRelayWorkerFactory } from '#chain-relay/index.ts';
+import type { CoinInfo } from '../utils/index.ts';
 
 /** Makes a new worker of one backend kind, loading the worker's code on first use. */
 export type BackendWorkerLoader = ChainRelayWorkerFactory;
 
-// The module of each backend type's worker; its default export makes one worker per call.
+// The module of each backend type's worker; its default export makes one worker per call. A type
+// gets its row once its worker is built: a custom backend of any other type is refused.
 const WORKER_MODULES = {
   ravelix: '#chain-relay/workers/ravelix/index.ts',
-  ripple: '#chain-relay/workers/ripple/index.ts',
-  blockfrost: '#chain-relay/workers/blockfrost/index.ts',
   electrum: '#chain-relay/workers/electrum/index.ts',
-  solana: '#chain-relay/workers/solana/index.ts',
-  stellar: '#chain-relay/workers/stellar/index.ts',
   'evm-rpc': '#chain-relay/workers/evm-rpc/index.ts',
 } as const;
+
+// Besides a coin's own backend type, the types that speak for every coin of a family.
+const FAMILY_BACKEND_TYPES: Readonly<Record<CoinInfo['type'], readonly string[]>> = {
+  bitcoin: ['ravelix', 'electrum'],
+  ethereum: ['ravelix', 'evm-rpc'],
+  misc: [],
+};
+
+/** Whether a backend of the type can serve the coin's chain. */
+export const backendTypeFits = (coin: CoinInfo, type: string) =>
+  type === coin.chainRelay?.type || FAMILY_BACKEND_TYPES[coin.type].includes(type);
 
 const isModuleNotFound = (error: unknown) =>
   typeof error === 'object' &&

@@ -8,6 +8,7 @@ import {
   type MethodPermission,
   type MethodRunContext,
 } from '#device-library/core/index.ts';
+import { backendTypeFits } from '#device-library/core/backend/index.ts';
 import { assertParams } from '#device-library/core/utils/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { MethodEnvironment } from '../environment.ts';
@@ -36,9 +37,14 @@ export class BlockchainSetCustomBackend extends BlockchainMethod<{
       { name: 'type', type: 'string', required: true },
       { name: 'url', type: 'array', required: true, allowEmpty: true },
     ]);
-    // A backend that no worker serves would leave the coin without any.
+    // A backend that no worker serves, or one of another chain, would leave the coin without any.
     if (!environment.backends.workerLoaderOf(chainRelay.type)) {
       throw invalid(`Parameter "chainRelay.type": no backend of type "${chainRelay.type}".`);
+    }
+    if (!backendTypeFits(this.coinInfo, chainRelay.type)) {
+      throw invalid(
+        `Parameter "chainRelay.type": a backend of type "${chainRelay.type}" does not serve ${this.coinInfo.label}.`,
+      );
     }
     if (!chainRelay.url.every((url) => typeof url === 'string' && url.trim() !== '')) {
       throw invalid('Parameter "chainRelay.url" must hold server addresses.');

@@ -568,6 +568,27 @@ describe('blockchain method parameters', () => {
       'Method_InvalidParameter',
       'Parameter "chainRelay.type": no backend of type "carrier-pigeon".',
     ],
+    [
+      'a Bitcoin backend for an EVM network',
+      'blockchainSetCustomBackend',
+      { coin: 'eth', chainRelay: { type: 'electrum', url: ['127.0.0.1:50001:t'] } },
+      'Method_InvalidParameter',
+      'Parameter "chainRelay.type": a backend of type "electrum" does not serve Ethereum.',
+    ],
+    [
+      'an EVM backend for Bitcoin',
+      'blockchainSetCustomBackend',
+      { coin: 'btc', chainRelay: { type: 'evm-rpc', url: ['http://127.0.0.1:8545'] } },
+      'Method_InvalidParameter',
+      'Parameter "chainRelay.type": a backend of type "evm-rpc" does not serve Bitcoin.',
+    ],
+    [
+      "a coin's own backend type that has no worker yet",
+      'blockchainSetCustomBackend',
+      { coin: 'xrp', chainRelay: { type: 'ripple', url: ['wss://a'] } },
+      'Method_InvalidParameter',
+      'Parameter "chainRelay.type": no backend of type "ripple".',
+    ],
   ])('refuses %s before any connection', async (_, method, params, code, message) => {
     expect(await call(method, params)).toMatchObject({ success: false, error: { code, message } });
     expect(registry.findBackend('BTC')).toBeNull();
