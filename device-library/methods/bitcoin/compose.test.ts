@@ -176,6 +176,26 @@ describe('composePsbt', () => {
     });
   });
 
+  it.each(['-80000', '80000.5', '8e4', 'eighty', ''])(
+    'refuses an unspent output whose amount is %j before reading the PSBT',
+    async (amount) => {
+      await start();
+      const utxo = [{ ...account.utxo[0]!, amount }];
+      const result = await call('composePsbt', {
+        coin: 'btc',
+        account: { ...account, utxo },
+        psbtData: psbtOf([{ address: EXTERNAL }], [50_000n]),
+      });
+      expect(result).toMatchObject({
+        success: false,
+        error: {
+          code: 'Method_InvalidParameter',
+          message: `Parameter "amount" has invalid value "${amount}". Integer representation expected.`,
+        },
+      });
+    },
+  );
+
   it('refuses an input that spends no unspent output of the account, by its index', async () => {
     await start();
     const psbtData = psbtOf([{ address: EXTERNAL }], [50_000n]);

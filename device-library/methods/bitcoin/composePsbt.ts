@@ -11,6 +11,7 @@ import {
   type MethodPermission,
 } from '#device-library/core/index.ts';
 import {
+  assertParams,
   inputScriptTypeFromPath,
   normalizeDerivationPath,
   outputScriptTypeFromPath,
@@ -61,6 +62,8 @@ export class ComposePsbt extends AbstractMethod<ComposePsbtParams> {
     if (!coinInfo) throw unknownCoin();
     this.requiredFirmwareCoins = [coinInfo];
     const { addresses, utxo } = payload.account;
+    // Amounts are whole numbers of smallest units: anything else would reach the fee as a wrong sum.
+    for (const entry of utxo) assertParams(entry, [{ name: 'amount', type: 'uint', required: true }]);
     this.params = {
       addresses: [...addresses.used, ...addresses.unused, ...addresses.change],
       utxo,
