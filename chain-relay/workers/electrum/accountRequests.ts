@@ -234,7 +234,7 @@ const utxoOf =
       txid: entry.tx_hash,
       vout: entry.tx_pos,
       amount: BigInt(entry.value).toString(),
-      blockHeight: confirmed ? entry.height : -1,
+      blockHeight: confirmed ? entry.height : 0,
       address,
       path,
       confirmations: confirmed ? tip - entry.height + 1 : 0,

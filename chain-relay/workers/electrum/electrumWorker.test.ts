@@ -195,7 +195,8 @@ describe.each([
           txid: txids.pending,
           vout: 0,
           amount: '20000',
-          blockHeight: -1,
+          // Unconfirmed outputs sit at height 0, as the indexer reports them.
+          blockHeight: 0,
           confirmations: 0,
           path: "m/84'/0'/0'/0/2",
         },
