@@ -194,6 +194,19 @@ describe('EthereumFeeLevels', () => {
     expect(levels).toEqual([{ ...ETH.defaultFees[0], feePerUnit: expected, feeLimit: '30000' }]);
   });
 
+  it('overlays the one legacy level with every field of the estimate, then its clamped gas price', async () => {
+    const answer = {
+      feePerUnit: String(90 * GWEI),
+      feePerTx: '1050000000000000',
+      feeLimit: '21000',
+      maxFeePerGas: String(6 * GWEI),
+      maxPriorityFeePerGas: String(GWEI),
+      eip1559: { low: { maxFeePerGas: '1', maxPriorityFeePerGas: '1' } },
+    };
+    const { levels } = await evmLevels(answer, BOUNDED);
+    expect(levels).toEqual([{ ...ETH.defaultFees[0], ...answer, feePerUnit: String(50 * GWEI) }]);
+  });
+
   it.each([
     ['the backend fails', undefined],
     ['the gas price is no number', { feePerUnit: 'n/a' }],

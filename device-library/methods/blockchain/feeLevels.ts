@@ -153,13 +153,8 @@ export class EthereumFeeLevels implements FeeLevels {
       return this.#eip1559.length > 0;
     }
     this.#eip1559 = [];
-    const { feePerTx, feeLimit } = answer;
-    this.#level = {
-      ...this.#level,
-      ...(typeof feePerTx === 'string' && { feePerTx }),
-      ...(typeof feeLimit === 'string' && { feeLimit }),
-      feePerUnit: fee,
-    };
+    // Whatever else the backend estimated (gas limit, fee per transaction, its own fee fields) stays on the level.
+    this.#level = { ...this.#level, ...answer, feePerUnit: fee } as FeeLevel;
     return true;
   }
 }
