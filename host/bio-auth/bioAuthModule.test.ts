@@ -142,6 +142,15 @@ describe('the biometric unlock module', () => {
     expect(logs()).toContain('Availability changed: true');
   });
 
+  it('a quit while the first availability answer is awaited leaves no poll behind', async () => {
+    useFakeTimers();
+    const { steps } = await setUp();
+    const loading = steps.onLoad?.(undefined);
+    await steps.onQuit?.();
+    await loading;
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('loads once; after the quit it answers unavailable and refuses validation', async () => {
     const { steps, window, logs } = await setUp();
     await steps.onLoad?.(undefined);

@@ -98,16 +98,18 @@ function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
     });
   };
 
+  // The poll starts before the first answer, so a quit while it is awaited still stops it.
   const followAvailability = async (current: BioAuth) => {
-    let last = await current.isAvailable();
+    let last: boolean | undefined;
     poll = setInterval(() => {
       void current.isAvailable().then((available) => {
-        if (variant !== current || available === last) return;
+        if (variant !== current || last === undefined || available === last) return;
         last = available;
         log(`Availability changed: ${available}`);
         send('bio-auth/bio-auth-availability-changed', available);
       });
     }, AVAILABILITY_POLL_MS);
+    last = await current.isAvailable();
   };
 
   return {

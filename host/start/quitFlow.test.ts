@@ -8,7 +8,13 @@ import { Logger } from '../logger/index.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import { HostApp } from './hostApp.ts';
-import { EXIT_DELAY_MS, installQuitFlow, MODULES_QUIT_LIMIT_MS, type QuitState } from './quitFlow.ts';
+import {
+  EXIT_DELAY_MS,
+  installQuitFlow,
+  MODULES_QUIT_LIMIT_MS,
+  quitModulesOnce,
+  type QuitState,
+} from './quitFlow.ts';
 
 let folder: string;
 beforeEach(() => {
@@ -40,7 +46,16 @@ function setup({ autoStart = false, quitSteps = () => [] as Promise<unknown>[] }
   };
   const state: QuitState = { quitting: false, fullyQuitRequested: false };
   const quitModules = vi.fn(quitSteps);
-  installQuitFlow({ app, ipc, logger, mainWindowProxy, store, loginItems, state, quitModules });
+  installQuitFlow({
+    app,
+    ipc,
+    logger,
+    mainWindowProxy,
+    store,
+    loginItems,
+    state,
+    quitModules: quitModulesOnce(quitModules),
+  });
   const lines = () => logger.getLog().map(({ text }) => text);
   return { app, exited, window, store, loginItems, state, quitModules, lines };
 }

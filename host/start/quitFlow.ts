@@ -25,11 +25,28 @@ export interface QuitFlowSetup {
   store: DesktopStore;
   loginItems: LoginItems;
   state: QuitState;
-  /** The quit steps of the foreground modules, the Tor module and the background modules. */
-  quitModules: () => Promise<unknown>[];
+  /** Quits the modules (see `quitModulesOnce`). */
+  quitModules: () => Promise<void>;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs the modules' quit steps on the first call only, whether the quit flow or a plain exit asks,
+ * and settles when they all have, or 5 s after the call.
+ */
+export function quitModulesOnce(steps: () => Promise<unknown>[]): () => Promise<void> {
+  let quitting: Promise<void> | undefined;
+  const quit = async () => {
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      Promise.allSettled(steps()),
+      new Promise<void>((resolve) => (limit = setTimeout(resolve, MODULES_QUIT_LIMIT_MS))),
+    ]);
+    clearTimeout(limit);
+  };
+  return () => (quitting ??= quit());
+}
 
 /**
  * Takes over every quit request: asks the page about running in the background, turns the quit
@@ -63,12 +80,7 @@ export function installQuitFlow(setup: QuitFlowSetup) {
       return;
     }
     logger.info('modules', 'Quitting all modules');
-    let limit: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
-      Promise.allSettled(setup.quitModules()),
-      new Promise<void>((resolve) => (limit = setTimeout(resolve, MODULES_QUIT_LIMIT_MS))),
-    ]);
-    clearTimeout(limit);
+    await setup.quitModules();
     logger.info('modules', 'All modules quit, exiting');
     await logger.exit();
     await pause(EXIT_DELAY_MS);

@@ -30,7 +30,7 @@ import { waitForDaemonWake } from './daemonMode.ts';
 import { hangDetect } from './hangDetect.ts';
 import { HostApp } from './hostApp.ts';
 import { isAppUrl, processState } from './processState.ts';
-import { installQuitFlow, type QuitState } from './quitFlow.ts';
+import { installQuitFlow, quitModulesOnce, type QuitState } from './quitFlow.ts';
 import { restartApp } from './restartApp.ts';
 import { readStatePatch } from './statePatch.ts';
 
@@ -82,25 +82,37 @@ export function runApp(setup: RunAppSetup): HostRun {
       logger.warn('ipc', `Refused a page call on ${JSON.stringify(channel.slice(0, 80))}: ${code}`),
   });
   const mainThreadEmitter: MainThreadEmitter = new TypedEmitter<MainThreadEvents>();
+  // The quit steps of every module list started so far; an exit without the quit flow runs them too.
+  const moduleQuits: (() => Promise<unknown>)[] = [];
+  const quitModules = quitModulesOnce(() => moduleQuits.map((quit) => quit()));
   const app = new HostApp(async () => {
+    await quitModules();
     await shell.shutdown().catch(() => undefined);
     setup.exit?.();
   });
   // Every new main window serves the page channels before anything loads into it.
   mainWindowProxy.on('init', (window) => ipc.attach(window));
-  const started = start({ ...setup, ipc, mainThreadEmitter, app }).catch(async (error: unknown) => {
-    logger.error('main', `Start-up failed: ${errorMessage(error)}`);
-    await logger.exit();
-    await app.exit();
-    return 'failed' as const;
-  });
+  const started = start({ ...setup, ipc, mainThreadEmitter, app, moduleQuits, quitModules }).catch(
+    async (error: unknown) => {
+      logger.error('main', `Start-up failed: ${errorMessage(error)}`);
+      await logger.exit();
+      await app.exit();
+      return 'failed' as const;
+    },
+  );
   return { app, ipc, mainThreadEmitter, mainWindowProxy, started };
 }
 
 async function start(
-  setup: RunAppSetup & { ipc: HostIpc; mainThreadEmitter: MainThreadEmitter; app: HostApp },
+  setup: RunAppSetup & {
+    ipc: HostIpc;
+    mainThreadEmitter: MainThreadEmitter;
+    app: HostApp;
+    moduleQuits: (() => Promise<unknown>)[];
+    quitModules: () => Promise<void>;
+  },
 ): Promise<StartOutcome> {
-  const { shell, logger, mainWindowProxy, args, ipc, mainThreadEmitter, app } = setup;
+  const { shell, logger, mainWindowProxy, args, ipc, mainThreadEmitter, app, moduleQuits } = setup;
   logger.info('main', 'Application starting');
 
   if (!(await shell.singleInstance.acquire())) {
@@ -155,6 +167,7 @@ async function start(
     resourcesDir: setup.resourcesDir,
   };
   const background = initModules(context, true, setup.modules?.background ?? BACKGROUND_MODULES);
+  moduleQuits.push(() => background.quitModules());
   const backgroundResult = await background.loadModules();
   const httpReceiver = backgroundResult['http-receiver'];
   const urls = {
@@ -180,6 +193,7 @@ async function start(
   logger.debug('init', `Create Browser Window (${winBounds.width}x${winBounds.height})`);
 
   const foreground = initModules(context, false, setup.modules?.foreground ?? FOREGROUND_MODULES);
+  moduleQuits.push(() => foreground.quitModules());
   const binDir = path.join(setup.resourcesDir, 'bin');
   const loadForeground = async (payload: unknown): Promise<LoadModulesResult> => {
     const result = await foreground.loadModules(payload);
@@ -243,10 +257,11 @@ async function start(
     await mainWindowProxy.getAlive()?.reload();
   });
   // The Tor module starts on the page's first ask; a later ask (a reload) need not wait for Tor.
-  let torModule: ReturnType<typeof initTorModule> | undefined;
+  let torStarted = false;
   ipc.handle('handshake/load-tor-module', async () => {
-    if (torModule) return { shouldRunTor: false };
-    torModule = initTorModule({
+    if (torStarted) return { shouldRunTor: false };
+    torStarted = true;
+    const torModule = initTorModule({
       store,
       mainWindowProxy,
       mainThreadEmitter,
@@ -259,6 +274,7 @@ async function start(
       reportError: () => {},
       torSwitch: hasFlag(HOST_SWITCHES.tor, args),
     });
+    moduleQuits.push(() => torModule.then((tor) => tor.quit()));
     return (await torModule).load();
   });
 
@@ -271,11 +287,7 @@ async function start(
     store,
     loginItems: shell.loginItems,
     state,
-    quitModules: () => [
-      foreground.quitModules(),
-      background.quitModules(),
-      ...(torModule ? [torModule.then((tor) => tor.quit())] : []),
-    ],
+    quitModules: setup.quitModules,
   });
   mainWindowProxy.on('init', (window) => {
     void initMainWindow(window).catch((error: unknown) =>

@@ -23,6 +23,8 @@ import {
   testMessageSystemConfig,
 } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { nextTurn } from '#test-support/waiting/index.ts';
+import { watchTimers } from '#test-support/waiting/timerWatch.ts';
 import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
 
 let bundleDir: string;
@@ -209,6 +211,26 @@ describe('the application init in the real window', () => {
       expect(messageSystemRequestCount(dataService)).toBe(fetched);
     },
   );
+
+  it('leaves no timer of its modules running once the host is disposed', { timeout: 120_000 }, async () => {
+    const timers = watchTimers();
+    try {
+      const { host, window } = await openPage({ args: [transportsArg(['UdpTransport'])] });
+      await shown(window, '@norva/app-root');
+      await window.page.waitForFunction(
+        () => (window as unknown as PageWithStore).store.getState().device.devices.length > 0,
+        { timeout: 60_000 },
+      );
+      hosts.splice(hosts.indexOf(host), 1);
+      await host.dispose(true);
+      // destroy hooks run a turn after a timer is cleared
+      await nextTurn();
+      await nextTurn();
+      expect(timers.pending()).toEqual([]);
+    } finally {
+      timers.stop();
+    }
+  });
 
   it('ends in the error screen when the device library cannot start', { timeout: 120_000 }, async () => {
     const { window } = await openPage({ args: [transportsArg(['NoSuchTransport'])] });
