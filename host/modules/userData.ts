@@ -16,7 +16,8 @@ export const userDataModule: DesktopModule = {
       logger.info(SERVICE_NAME, 'Clearing user-data.');
       try {
         await shell.loginItems.setEnabled(false);
-        await fs.rm(userDataDir, { recursive: true, force: true });
+        // the window's Chromium may still be writing its cache as the folder goes: retry what it recreates
+        await fs.rm(userDataDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
         return { success: true };
       } catch (error) {
         logger.error(SERVICE_NAME, `Remove dir failed: ${errorMessage(error)}`);
