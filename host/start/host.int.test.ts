@@ -310,4 +310,35 @@ describe('the host with its window', () => {
       expect(host.shell.getWindows()).toHaveLength(1);
     },
   );
+
+  it(
+    'starts on a settings file whose values are not of their type, with their defaults and a warning each, and keeps the file',
+    { timeout: 120_000 },
+    async () => {
+      const folders = await makeTestHostFolders();
+      await fs.mkdir(folders.userDataDir, { recursive: true });
+      const text = JSON.stringify({ winBounds: null, bridgeSettings: 'on', themeSettings: 'dark' });
+      await fs.writeFile(path.join(folders.userDataDir, 'settings.json'), text);
+      const host = await track(startTestHost({ folders }));
+      expect(await host.run.started).toBe('running');
+      const window = await mainWindowOf(host);
+      await handshakeLogOf(window);
+      expect(
+        await window.page.evaluate(() =>
+          (window as unknown as { testHost: { call: (c: string) => Promise<unknown> } }).testHost.call(
+            'bridge/get-settings',
+          ),
+        ),
+      ).toEqual({ success: true, payload: { doNotStartOnStartup: false } });
+      expect(host.lines()).toEqual(
+        expect.arrayContaining(
+          ['winBounds', 'bridgeSettings'].map(
+            (key) => `store: The stored "${key}" is not of its type: its default is used, the file is kept`,
+          ),
+        ),
+      );
+      expect(host.lines()).toContain('init: Create Browser Window (1536x864)');
+      expect(await settingsOf(host)).toMatchObject(JSON.parse(text));
+    },
+  );
 });

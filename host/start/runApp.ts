@@ -131,6 +131,8 @@ async function start(
     display: monitors[0] ?? { width: 0, height: 0 },
     onDamaged: (movedTo, reason) =>
       logger.error('store', `The settings file could not be read (${reason}); it was moved to ${movedTo}`),
+    onInvalid: (key) =>
+      logger.warn('store', `The stored "${key}" is not of its type: its default is used, the file is kept`),
   });
   const cspNonce = base64.encode(setup.randomBytes(16));
 

@@ -113,4 +113,56 @@ describe('DesktopStore', () => {
     store.setThemeSettings('light');
     expect(open().getThemeSettings()).toBe('light');
   });
+
+  it('uses the default of every key whose stored value is not of its type, tells once per key, and keeps the file', () => {
+    const stored = {
+      winBounds: null,
+      updateSettings: { allowPrerelease: 'yes' },
+      themeSettings: 'blue',
+      torSettings: { running: true, port: '9050' },
+      bridgeSettings: [],
+      traySettings: 1,
+      connectSettings: { hasUsedConnectWs: null },
+      bioAuthSettings: 'on',
+      mcpSettings: { port: Number.NaN },
+      isDebugModeActive: 'false',
+    };
+    const text = JSON.stringify(stored);
+    fs.writeFileSync(file, text);
+    const invalid = vi.fn();
+    const store = new DesktopStore({ file, display: FULL_HD, onInvalid: invalid });
+    const read = () => ({
+      winBounds: store.getWinBounds(),
+      updateSettings: store.getUpdateSettings(),
+      themeSettings: store.getThemeSettings(),
+      torSettings: store.getTorSettings(),
+      bridgeSettings: store.getBridgeSettings(),
+      traySettings: store.getTraySettings(),
+      connectSettings: store.getConnectSettings(),
+      bioAuthSettings: store.getBioAuthSettings(),
+      mcpSettings: store.getMcpSettings(),
+      isDebugModeActive: store.getIsDebugModeActive(),
+    });
+    const defaults = new DesktopStore({ file: path.join(folder, 'empty.json'), display: FULL_HD });
+    const expected = {
+      winBounds: defaults.getWinBounds(),
+      updateSettings: defaults.getUpdateSettings(),
+      themeSettings: defaults.getThemeSettings(),
+      torSettings: defaults.getTorSettings(),
+      bridgeSettings: defaults.getBridgeSettings(),
+      traySettings: defaults.getTraySettings(),
+      connectSettings: defaults.getConnectSettings(),
+      bioAuthSettings: defaults.getBioAuthSettings(),
+      mcpSettings: defaults.getMcpSettings(),
+      isDebugModeActive: defaults.getIsDebugModeActive(),
+    };
+    expect(read()).toEqual(expected);
+    expect(read()).toEqual(expected);
+    expect(invalid.mock.calls.map(([key]) => key).sort()).toEqual(Object.keys(stored).sort());
+    expect(fs.readFileSync(file, 'utf8')).toBe(text);
+    // a value written later is used; the others stay as they were in the file
+    store.setThemeSettings('dark');
+    expect(store.getThemeSettings()).toBe('dark');
+    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toMatchObject({ winBounds: null, traySettings: 1 });
+  });
 });

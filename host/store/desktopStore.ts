@@ -1,3 +1,4 @@
+import { isRecord } from '#foundation/utils/index.ts';
 import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
 import { SettingsFile, type SettingsFileSetup } from './settingsFile.ts';
 
@@ -80,39 +81,101 @@ const DEFAULTS = {
 };
 
 type DefaultedKey = keyof typeof DEFAULTS;
+type StoredKey = DefaultedKey | 'winBounds';
+
+type FieldKind = 'boolean' | 'number' | 'string';
+const hasKind = (value: unknown, kind: FieldKind) =>
+  kind === 'number' ? Number.isFinite(value) : typeof value === kind;
+
+/** A record whose fields, where present, are of their kinds; a stored record may lack fields. */
+const recordOf =
+  (fields: Record<string, FieldKind>, required: readonly string[] = []) =>
+  (value: unknown): boolean =>
+    isRecord(value) &&
+    required.every((key) => Object.hasOwn(value, key)) &&
+    Object.entries(fields).every(([key, kind]) => !Object.hasOwn(value, key) || hasKind(value[key], kind));
+
+const isWinBounds = recordOf({ width: 'number', height: 'number', x: 'number', y: 'number' }, [
+  'width',
+  'height',
+]);
+
+/** What each key must hold to be used; a value of another type is left in the file and not used. */
+const STORED_TYPES: Record<StoredKey, (value: unknown) => boolean> = {
+  winBounds: (value) =>
+    isWinBounds(value) && (value as WinBounds).width > 0 && (value as WinBounds).height > 0,
+  updateSettings: recordOf({
+    allowPrerelease: 'boolean',
+    isAutomaticUpdateEnabled: 'boolean',
+    savedCurrentVersion: 'string',
+  }),
+  themeSettings: (value) => value === 'system' || value === 'light' || value === 'dark',
+  torSettings: recordOf({
+    running: 'boolean',
+    port: 'number',
+    controlPort: 'number',
+    host: 'string',
+    useExternalTor: 'boolean',
+    externalPort: 'number',
+    torDataDir: 'string',
+  }),
+  bridgeSettings: recordOf({ doNotStartOnStartup: 'boolean', usbImplementation: 'string' }),
+  traySettings: recordOf({ showOnTray: 'boolean' }),
+  connectSettings: recordOf({
+    disableWs: 'boolean',
+    autoStartDontAskAgain: 'boolean',
+    hasUsedConnectWs: 'boolean',
+  }),
+  bioAuthSettings: recordOf({ enabled: 'boolean' }),
+  mcpSettings: recordOf({ enabled: 'boolean', port: 'number' }),
+  isDebugModeActive: (value) => typeof value === 'boolean',
+};
 
 export interface DesktopStoreSetup extends SettingsFileSetup {
   /** The primary display's size, which the default window bounds follow. */
   display: DisplaySize;
+  /** Told once per key when its stored value is not of its type (its default is used instead). */
+  onInvalid?: (key: string) => void;
 }
 
 /**
  * The host's persistent settings, one typed key per area. A read answers the stored value as it
- * was stored (no merging with the default) when the key is present, else the default.
+ * was stored (no merging with the default) when the key is present and of its type, else the
+ * default.
  */
 export class DesktopStore {
   readonly #file: SettingsFile;
   readonly #display: DisplaySize;
+  readonly #onInvalid: ((key: string) => void) | undefined;
+  readonly #reported = new Set<string>();
 
-  constructor({ display, ...file }: DesktopStoreSetup) {
+  constructor({ display, onInvalid, ...file }: DesktopStoreSetup) {
     this.#file = new SettingsFile(file);
     this.#display = display;
+    this.#onInvalid = onInvalid;
   }
 
   get file() {
     return this.#file.file;
   }
 
+  /** The stored value when there is one of the key's type. */
+  #stored(key: StoredKey, value: unknown = this.#file.get(key)): unknown {
+    if (value === undefined) return undefined;
+    if (STORED_TYPES[key](value)) return value;
+    if (!this.#reported.has(key)) {
+      this.#reported.add(key);
+      this.#onInvalid?.(key);
+    }
+    return undefined;
+  }
+
   #get<K extends DefaultedKey>(key: K): (typeof DEFAULTS)[K] {
-    return this.#file.has(key)
-      ? (this.#file.get(key) as (typeof DEFAULTS)[K])
-      : structuredClone(DEFAULTS[key]);
+    return (this.#stored(key) as (typeof DEFAULTS)[K] | undefined) ?? structuredClone(DEFAULTS[key]);
   }
 
   getWinBounds(): WinBounds {
-    return this.#file.has('winBounds')
-      ? (this.#file.get('winBounds') as WinBounds)
-      : defaultWinBounds(this.#display);
+    return (this.#stored('winBounds') as WinBounds | undefined) ?? defaultWinBounds(this.#display);
   }
 
   setWinBounds(bounds: WinBounds) {
@@ -130,7 +193,10 @@ export class DesktopStore {
   setTorSettings = (settings: TorSettings) => this.#file.set('torSettings', settings);
   onTorSettingsChange(listener: (value: TorSettings, previous: TorSettings | undefined) => void) {
     return this.#file.onDidChange('torSettings', (value, previous) =>
-      listener((value ?? structuredClone(DEFAULTS.torSettings)) as TorSettings, previous as TorSettings),
+      listener(
+        (this.#stored('torSettings', value) ?? structuredClone(DEFAULTS.torSettings)) as TorSettings,
+        previous as TorSettings,
+      ),
     );
   }
 
@@ -143,7 +209,7 @@ export class DesktopStore {
   getConnectSettings = () => this.#get('connectSettings');
   /** Merges the given fields into the stored record; nothing stored counts as an empty one. */
   setConnectSettings(settings: Partial<ConnectSettings>) {
-    const stored = this.#file.has('connectSettings') ? this.#get('connectSettings') : {};
+    const stored = this.#stored('connectSettings') ?? {};
     this.#file.set('connectSettings', { ...stored, ...settings });
   }
 
@@ -153,7 +219,10 @@ export class DesktopStore {
   }
   onBioAuthSettingsChange(listener: (value: BioAuthSettings, previous: BioAuthSettings | undefined) => void) {
     return this.#file.onDidChange('bioAuthSettings', (value, previous) =>
-      listener((value ?? {}) as BioAuthSettings, previous as BioAuthSettings),
+      listener(
+        (this.#stored('bioAuthSettings', value) ?? {}) as BioAuthSettings,
+        previous as BioAuthSettings,
+      ),
     );
   }
 
