@@ -104,4 +104,66 @@ describe('user-data files', () => {
       payload: path.join(userDataDir, inside),
     });
   });
+
+  describe('with a symbolic link planted in the user-data folder', () => {
+    let outside: string;
+    beforeEach(async () => {
+      outside = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-outside-'));
+      await fs.writeFile(path.join(outside, 'secret'), 'outside text');
+    });
+    afterEach(() => fs.rm(outside, { recursive: true, force: true }));
+
+    const operations = {
+      save: () => saveUserDataFile({ ...inMetadata, userDataDir, name: 'secret', content: 'overwritten' }),
+      read: () => readUserDataFile({ ...inMetadata, userDataDir, name: 'secret' }),
+      list: () => getUserDataFileNames({ ...inMetadata, userDataDir }),
+      rename: () => renameUserDataFile({ ...inMetadata, userDataDir, from: 'secret', to: 'moved' }),
+    };
+
+    it.each<[string, () => Promise<unknown>, (keyof typeof operations)[]]>([
+      [
+        'the metadata folder',
+        () => fs.symlink(outside, path.join(userDataDir, 'metadata')),
+        ['save', 'read', 'list', 'rename'],
+      ],
+      [
+        'a file in it',
+        async () => {
+          await fs.mkdir(path.join(userDataDir, 'metadata'));
+          await fs.symlink(path.join(outside, 'secret'), path.join(userDataDir, 'metadata', 'secret'));
+        },
+        ['save', 'read', 'rename'],
+      ],
+    ])('refuses to follow a link at %s out of the folder', async (_, plant, refusedOperations) => {
+      await plant();
+      for (const name of refusedOperations) {
+        expect(await operations[name](), name).toEqual({
+          success: false,
+          error: expect.stringMatching(/a link leads outside the user-data folder$/),
+        });
+      }
+      expect(await fs.readdir(outside)).toEqual(['secret']);
+      expect(await fs.readFile(path.join(outside, 'secret'), 'utf8')).toBe('outside text');
+    });
+
+    it('follows a link that stays inside the folder', async () => {
+      await fs.mkdir(path.join(userDataDir, 'labels'));
+      await fs.symlink(path.join(userDataDir, 'labels'), path.join(userDataDir, 'metadata'));
+      expect(await operations.save()).toEqual({ success: true });
+      expect(await operations.read()).toEqual({ success: true, payload: 'overwritten' });
+    });
+  });
+
+  it('creates its folders for the owner alone (700) and its files 600, whatever the umask lets through', async () => {
+    expect(await saveUserDataFile({ ...inMetadata, userDataDir, name: 'labels.mtdt', content: 'x' })).toEqual(
+      { success: true },
+    );
+    const mode = async (target: string) => (await fs.stat(target)).mode & 0o777;
+    expect(await mode(path.join(userDataDir, 'metadata'))).toBe(0o700);
+    expect(await mode(path.join(userDataDir, 'metadata', 'labels.mtdt'))).toBe(0o600);
+    expect(await getUserDataFileNames({ ...inMetadata, userDataDir, directory: '/firmware' })).toMatchObject({
+      success: true,
+    });
+    expect(await mode(path.join(userDataDir, 'firmware'))).toBe(0o700);
+  });
 });

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import { errorCode, errorMessage } from '#foundation/utils/index.ts';
 import type { Logger } from '../logger/index.ts';
-import { resolveUserDataDirectory, resolveUserDataFile } from './paths.ts';
+import { checkRealPathInside, resolveUserDataDirectory, resolveUserDataFile } from './paths.ts';
 
 const TOPIC = 'user-data';
 
@@ -23,6 +23,19 @@ interface InFolder {
   logger: Logger;
 }
 
+// Other local users read nothing of the user's: folders and files are the owner's alone.
+const FOLDER_MODE = 0o700;
+const FILE_MODE = 0o600;
+
+/** The checked paths, each refused when a link leads it outside the user-data folder. */
+async function insideUserData(userDataDir: string, ...targets: string[]) {
+  for (const target of targets) {
+    const checked = await checkRealPathInside(userDataDir, target);
+    if (!checked.success) return checked;
+  }
+  return undefined;
+}
+
 const isReadable = (target: string) =>
   fs.access(target, fs.constants.R_OK).then(
     () => true,
@@ -40,14 +53,19 @@ export async function saveUserDataFile({
   const target = resolveUserDataFile(userDataDir, directory, name);
   if (!target.success) return { success: false, error: target.error };
   try {
+    const outside = await insideUserData(userDataDir, target.payload.file);
+    if (outside) return { success: false, error: outside.error };
     if (!(await isReadable(target.payload.folder)))
-      await fs.mkdir(target.payload.folder, { recursive: true });
+      await fs.mkdir(target.payload.folder, { recursive: true, mode: FOLDER_MODE });
     if (encoding === 'binary') {
       const bytes = typeof content === 'string' ? Buffer.from(content, 'binary') : content;
-      await fs.writeFile(target.payload.file, bytes);
+      await fs.writeFile(target.payload.file, bytes, { mode: FILE_MODE });
     } else {
       const text = typeof content === 'string' ? content : Buffer.from(content).toString();
-      await fs.writeFile(target.payload.file, text, { encoding: (encoding ?? 'utf8') as BufferEncoding });
+      await fs.writeFile(target.payload.file, text, {
+        encoding: (encoding ?? 'utf8') as BufferEncoding,
+        mode: FILE_MODE,
+      });
     }
     return { success: true };
   } catch (error) {
@@ -66,6 +84,8 @@ export async function readUserDataFile({
   if (!target.success) return { success: false, error: target.error };
   try {
     await fs.access(target.payload.file, fs.constants.R_OK);
+    const outside = await insideUserData(userDataDir, target.payload.file);
+    if (outside) return { success: false, error: outside.error };
   } catch (error) {
     return userDataFailure(error);
   }
@@ -85,8 +105,10 @@ export async function getUserDataFileNames({
   const folder = resolveUserDataDirectory(userDataDir, directory);
   if (!folder.success) return { success: false, error: folder.error };
   try {
+    const outside = await insideUserData(userDataDir, folder.payload);
+    if (outside) return { success: false, error: outside.error };
     if (!(await isReadable(folder.payload))) {
-      await fs.mkdir(folder.payload, { recursive: true });
+      await fs.mkdir(folder.payload, { recursive: true, mode: FOLDER_MODE });
       return { success: true, payload: [] };
     }
     const names = await fs.readdir(folder.payload);
@@ -109,6 +131,8 @@ export async function renameUserDataFile({
   const target = resolveUserDataFile(userDataDir, directory, to);
   if (!target.success) return { success: false, error: target.error };
   try {
+    const outside = await insideUserData(userDataDir, source.payload.file, target.payload.file);
+    if (outside) return { success: false, error: outside.error };
     await fs.rename(source.payload.file, target.payload.file);
     return { success: true };
   } catch (error) {

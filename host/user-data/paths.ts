@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import { err, ok, type Result } from '#foundation/utils/index.ts';
 
@@ -41,4 +42,37 @@ export function resolveUserDataFile(
   const checked = checkUserDataFileName(name);
   if (!checked.success) return checked;
   return ok({ folder: folder.payload, file: path.join(folder.payload, checked.payload) });
+}
+
+/** The real path of `target`; for a path not made yet, its nearest existing folder's real path with the rest. */
+async function realPathOf(target: string): Promise<string> {
+  const missing: string[] = [];
+  let existing = path.resolve(target);
+  for (;;) {
+    try {
+      return path.join(await fs.realpath(existing), ...missing.reverse());
+    } catch (error) {
+      const parent = path.dirname(existing);
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || parent === existing) throw error;
+      missing.push(path.basename(existing));
+      existing = parent;
+    }
+  }
+}
+
+/**
+ * Refuses a path that a symbolic link inside the user-data folder leads out of it: the folder and
+ * the path are compared by their real paths.
+ */
+export async function checkRealPathInside(
+  userDataDir: string,
+  target: string,
+): Promise<Result<string, string>> {
+  const [root, real] = await Promise.all([realPathOf(userDataDir), realPathOf(target)]);
+  const inside = path.relative(root, real);
+  if (inside.startsWith('..') || path.isAbsolute(inside))
+    return err(
+      `Refused ${JSON.stringify(path.relative(userDataDir, target))}: a link leads outside the user-data folder`,
+    );
+  return ok(real);
 }
