@@ -122,6 +122,9 @@ describe('Logger file sink', () => {
     expect(path.basename(file)).toMatch(/^quibex-norva-log-\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.txt$/);
     await logger.exit();
     expect(fs.readFileSync(file, 'utf8')).toMatch(/^\S+ - INFO\(main\): Application starting\n$/);
+    // other local users read no log
+    expect(fs.statSync(path.join(userDataDir, 'logs')).mode & 0o777).toBe(0o700);
+    expect(fs.statSync(file).mode & 0o777).toBe(0o600);
   });
 
   it('follows --log-path and --log-file', async () => {

@@ -290,8 +290,9 @@ export class Logger {
     }
     const filePath = path.join(outputPath, formatTemplate(outputFile, { time: new Date() }));
     try {
-      fs.mkdirSync(outputPath, { recursive: true });
-      const file = fs.createWriteStream(filePath, { flags: 'a' });
+      // The log is the user's alone: other local users may not read it.
+      fs.mkdirSync(outputPath, { recursive: true, mode: 0o700 });
+      const file = fs.createWriteStream(filePath, { flags: 'a', mode: 0o600 });
       // A file that cannot be opened or written leaves only the other sinks.
       file.on('error', () => {
         if (this.#file === file) this.#file = undefined;

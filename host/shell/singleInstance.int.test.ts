@@ -1,4 +1,4 @@
-import { execFile } from 'node:child_process';
+import { execFile, spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,6 +40,22 @@ describe('single instance', () => {
     expect(await first.acquire()).toBe(true);
     await first.release();
     expect(await startSecond(folder, [])).toBe(3);
+  });
+
+  it('takes over a stale lock whose process id now belongs to another live process', async () => {
+    const other = spawn('sleep', ['60']);
+    try {
+      const lock = path.join(folder, 'SingletonLock');
+      await fs.writeFile(lock, `${other.pid}\n`);
+      const aMinuteAgo = new Date(Date.now() - 60_000);
+      await fs.utimes(lock, aMinuteAgo, aMinuteAgo);
+      const first = new LockFileSingleInstance(folder);
+      expect(await first.acquire()).toBe(true);
+      expect((await fs.readFile(lock, 'utf8')).trim()).toBe(String(process.pid));
+      await first.release();
+    } finally {
+      other.kill();
+    }
   });
 
   it('keeps its socket where the folder path is too long for one', async () => {

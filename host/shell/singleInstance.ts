@@ -9,6 +9,9 @@ import type { SingleInstance } from './types.ts';
 const MAX_SOCKET_PATH = 100;
 const HANDOVER_ATTEMPTS = 50;
 const HANDOVER_PAUSE_MS = 100;
+// An owner listens on the socket right after it took the lock; a lock older than this whose socket
+// nobody answers is stale, even when its process id now belongs to another live process.
+const LOCK_STARTUP_MS = 2000;
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -23,7 +26,8 @@ function isAlive(pid: number) {
 
 /**
  * One instance per user-data folder: a lock file that holds the owner's process id, and a local
- * socket on which a later start hands over its arguments.
+ * socket on which a later start hands over its arguments. The lock is held only while its owner
+ * answers on that socket.
  */
 export class LockFileSingleInstance implements SingleInstance {
   readonly #lockPath: string;
@@ -53,7 +57,7 @@ export class LockFileSingleInstance implements SingleInstance {
 
   async acquire(): Promise<boolean> {
     if (this.#server) return true;
-    await fs.mkdir(this.#folder, { recursive: true });
+    await fs.mkdir(this.#folder, { recursive: true, mode: 0o700 });
     for (let attempt = 0; attempt < HANDOVER_ATTEMPTS; attempt++) {
       if (await this.#takeLock()) {
         await this.#listen();
@@ -65,7 +69,11 @@ export class LockFileSingleInstance implements SingleInstance {
         continue;
       }
       if (await this.#handOver()) return false;
-      // The owner may not listen yet: it took the lock a moment ago.
+      // Nobody answers: the owner took the lock a moment ago and is about to listen, or it is gone.
+      if ((await this.#lockAge()) >= LOCK_STARTUP_MS) {
+        await fs.rm(this.#lockPath, { force: true });
+        continue;
+      }
       await pause(HANDOVER_PAUSE_MS);
     }
     return false;
@@ -80,9 +88,14 @@ export class LockFileSingleInstance implements SingleInstance {
     await fs.rm(this.#lockPath, { force: true });
   }
 
+  async #lockAge() {
+    const stat = await fs.stat(this.#lockPath).catch(() => undefined);
+    return stat ? Date.now() - stat.mtimeMs : 0;
+  }
+
   async #takeLock() {
     try {
-      await fs.writeFile(this.#lockPath, `${process.pid}\n`, { flag: 'wx' });
+      await fs.writeFile(this.#lockPath, `${process.pid}\n`, { flag: 'wx', mode: 0o600 });
       return true;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code === 'EEXIST') return false;

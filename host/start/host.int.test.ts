@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -339,6 +340,28 @@ describe('the host with its window', () => {
       );
       expect(host.lines()).toContain('init: Create Browser Window (1536x864)');
       expect(await settingsOf(host)).toMatchObject(JSON.parse(text));
+    },
+  );
+
+  it(
+    'starts over a stale lock whose process id belongs to another live process, and keeps the user-data folder to its owner',
+    { timeout: 120_000 },
+    async () => {
+      const folders = await makeTestHostFolders();
+      await fs.mkdir(folders.userDataDir, { recursive: true, mode: 0o755 });
+      await fs.chmod(folders.userDataDir, 0o755);
+      const other = spawn('sleep', ['60']);
+      try {
+        const lock = path.join(folders.userDataDir, 'SingletonLock');
+        await fs.writeFile(lock, `${other.pid}\n`);
+        const aMinuteAgo = new Date(Date.now() - 60_000);
+        await fs.utimes(lock, aMinuteAgo, aMinuteAgo);
+        const host = await track(startTestHost({ folders }));
+        expect(await host.run.started).toBe('running');
+        expect((await fs.stat(folders.userDataDir)).mode & 0o777).toBe(0o700);
+      } finally {
+        other.kill();
+      }
     },
   );
 });

@@ -120,6 +120,12 @@ async function start(
     await app.exit();
     return 'second-instance';
   }
+  // Earlier runs left the folder readable by every local user; what it holds is the user's alone.
+  await fs
+    .chmod(shell.paths.userData, 0o700)
+    .catch((error: unknown) =>
+      logger.warn('main', `The user-data folder keeps its permissions: ${errorMessage(error)}`),
+    );
   // The lock's listener cannot be removed: it feeds an emitter whose listeners can.
   const secondInstances = new TypedEmitter<{ start: [args: string[]] }>();
   shell.singleInstance.onSecondInstance((next) => secondInstances.emit('start', next));
