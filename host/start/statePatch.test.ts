@@ -31,6 +31,13 @@ describe('the state patch of the command line', () => {
     ],
     [['--state=5'], undefined],
     [['--state.__proto__.polluted=1', '--state.wallet={"__proto__":{"polluted":1}}'], { wallet: {} }],
+    [
+      [
+        '--state={"wallet.__proto__.polluted":1,"wallet.constructor.prototype.polluted":1}',
+        '--state.wallet={"settings.__proto__.polluted":1}',
+      ],
+      { wallet: {} },
+    ],
     [['--statex.wallet=1', '-state.wallet=1'], undefined],
   ])('reads %j as %j', (args, patch) => {
     expect(readStatePatch(args)).toEqual(patch);

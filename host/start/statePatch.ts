@@ -13,8 +13,12 @@ const parseValue = (text: string): unknown => {
   }
 };
 
-/** Sets a dotted key in a record, making the nested records on the way; later values win. */
+/**
+ * Sets a dotted key in a record, making the nested records on the way; later values win. A key
+ * that names a prototype ("a.__proto__.b") is left out wherever it comes from.
+ */
 function setDotted(target: Record<string, unknown>, keys: readonly string[], value: unknown) {
+  if (keys.some((key) => UNSAFE_KEYS.has(key))) return;
   let node = target;
   keys.slice(0, -1).forEach((key) => {
     const next = node[key];
@@ -27,10 +31,7 @@ function setDotted(target: Record<string, unknown>, keys: readonly string[], val
 }
 
 function deepMerge(into: Record<string, unknown>, from: Record<string, unknown>): Record<string, unknown> {
-  for (const [key, value] of Object.entries(from)) {
-    if (UNSAFE_KEYS.has(key)) continue;
-    setDotted(into, key.split('.'), value);
-  }
+  for (const [key, value] of Object.entries(from)) setDotted(into, key.split('.'), value);
   return into;
 }
 
@@ -41,7 +42,6 @@ export function readStatePatch(args: readonly string[]): Record<string, unknown>
     const match = STATE_ARGUMENT.exec(arg);
     if (!match) continue;
     const keys = match[1]!.split('.');
-    if (keys.some((key) => UNSAFE_KEYS.has(key))) continue;
     const value = parseValue(match[2]!);
     setDotted(merged, keys, isRecord(value) ? deepMerge({}, value) : value);
   }
