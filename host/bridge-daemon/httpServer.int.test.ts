@@ -302,6 +302,10 @@ describe('the bridge daemon over HTTP', () => {
       'https://quibex.io.evil.example',
       'null',
       `http://127.0.0.1:${server.port! + 1}`,
+      // the maker's domains only over TLS
+      'http://quibex.io',
+      'http://data.quibex.io',
+      'http://quibex.dev',
     ]) {
       expect(await post('/acquire/1/null', undefined, { Origin: origin })).toMatchObject({
         status: 403,
@@ -312,7 +316,9 @@ describe('the bridge daemon over HTTP', () => {
     for (const origin of [
       'https://quibex.io',
       'https://data.quibex.io',
+      'https://quibex.dev',
       'http://localhost:5173',
+      'http://y6gbrj2epymdl6re5hpzgmdaiugggohg37mduimyem7yru2eztn4dyid.onion',
       `http://127.0.0.1:${server.port}`,
     ]) {
       const answer = await post('/enumerate', undefined, { Origin: origin });

@@ -11,11 +11,16 @@ export const BRIDGE_ALLOWED_ORIGINS: readonly string[] = [
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
+// A page over plain http may be anyone's on the way: only a local development server and an onion
+// service (which Tor itself authenticates) are taken without TLS.
+const takesPlainHttp = (hostname: string) => hostname === 'localhost' || hostname.endsWith('.onion');
+
 /**
  * Whether a request may be served by its Origin header. Requests without one do not come from a
  * web page (the host's own calls, other local programs). A page passes when its host is covered by
- * the allowed hosts (the same match as the host's network lists), when it is this daemon's own
- * status page, or the application's own origin (which only the host serves); any other page is
+ * the allowed hosts (the same match as the host's network lists) and it came over https (plain
+ * http only from localhost and onion services), when it is this daemon's own status page, or the
+ * application's own origin (which only the host serves); any other page is
  * refused, so that a site the user visits cannot reach the devices.
  */
 export const isAllowedOrigin = (
@@ -32,6 +37,7 @@ export const isAllowedOrigin = (
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
   if (LOOPBACK_HOSTS.has(url.hostname) && ownPort !== undefined && url.port === String(ownPort)) return true;
+  if (url.protocol === 'http:' && !takesPlainHttp(url.hostname)) return false;
   return matchesHostList(url.hostname, allowedHosts);
 };
 
