@@ -32,6 +32,8 @@ export const FirmwareIntermediarySchema = S.Object({
   version: S.Integer({ minimum: 0 }),
   min_firmware_version: VersionSchema,
   min_bootloader_version: VersionSchema,
+  /** SHA-256 (hex) of the intermediary image file; a downloaded image must match it. */
+  image_sha256: S.Optional(S.String({ pattern: '^[0-9a-fA-F]{64}$' })),
 });
 export type FirmwareIntermediary = Static<typeof FirmwareIntermediarySchema>;
 

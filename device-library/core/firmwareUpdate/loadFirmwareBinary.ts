@@ -1,10 +1,11 @@
 // The images an update installs: the one the caller gave, or the release's download.
 import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, versionEquals } from '#foundation/utils/index.ts';
+import { bytesToHex, versionEquals, versionIsGreater } from '#foundation/utils/index.ts';
 import {
   downloadFirmwareBinary,
   findFirmwareRelease,
   getFirmwareBinaryLocation,
+  type FirmwareIntermediary,
   type FirmwareRelease,
   type FirmwareReleaseConfigInfo,
 } from '../data/index.ts';
@@ -23,23 +24,41 @@ export interface LoadFirmwareBinaryOptions {
   log: DeviceLibraryLogger;
 }
 
+const runtime = (message: string) => createDeviceLibraryError('Runtime', message);
+
+/** The image must be the file its record names by hash, when the record gives one. */
+function assertImageHash(binary: Uint8Array, imageSha256: string | undefined, named: string) {
+  if (imageSha256 !== undefined && bytesToHex(sha256(binary)) !== imageSha256.toLowerCase()) {
+    throw runtime(`Firmware image does not match the hash of ${named}`);
+  }
+}
+
 /** A downloaded main image must be the release's: its header's version, and its hash when the release gives one. */
 function assertReleaseImage({ binary, binaryVersion }: LoadedFirmware, release: FirmwareRelease) {
+  const releaseVersion = release.version.join('.');
   if (!versionEquals(binaryVersion, release.version)) {
-    throw createDeviceLibraryError(
-      'Runtime',
-      `Firmware image of version ${binaryVersion.join('.')} does not match release ${release.version.join('.')}`,
+    throw runtime(
+      `Firmware image of version ${binaryVersion.join('.')} does not match release ${releaseVersion}`,
     );
   }
-  if (
-    release.image_sha256 !== undefined &&
-    bytesToHex(sha256(binary)) !== release.image_sha256.toLowerCase()
-  ) {
-    throw createDeviceLibraryError(
-      'Runtime',
-      `Firmware image does not match the hash of release ${release.version.join('.')}`,
+  assertImageHash(binary, release.image_sha256, `release ${releaseVersion}`);
+}
+
+/**
+ * A downloaded intermediary image must lead up to the release, not be it or pass it, and be the
+ * file its record names by hash, when the record gives one.
+ */
+function assertIntermediaryImage(
+  { binary, binaryVersion }: LoadedFirmware,
+  intermediary: FirmwareIntermediary,
+  release: FirmwareRelease,
+) {
+  if (!versionIsGreater(release.version, binaryVersion)) {
+    throw runtime(
+      `Intermediary firmware image of version ${binaryVersion.join('.')} is not below release ${release.version.join('.')}`,
     );
   }
+  assertImageHash(binary, intermediary.image_sha256, `intermediary ${intermediary.version}`);
 }
 
 export async function loadFirmwareBinary({
@@ -66,6 +85,7 @@ export async function loadFirmwareBinary({
     ...(isIntermediary && info.intermediary && { intermediaryVersion: info.intermediary.version }),
   });
   const loaded = await downloadFirmwareBinary({ ...location, release });
-  if (!isIntermediary) assertReleaseImage(loaded, release);
+  if (isIntermediary && info.intermediary) assertIntermediaryImage(loaded, info.intermediary, release);
+  else assertReleaseImage(loaded, release);
   return loaded;
 }

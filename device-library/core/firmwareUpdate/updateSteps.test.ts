@@ -137,6 +137,55 @@ describe('the images of an update', () => {
     await expect(load()).rejects.toThrow('Firmware image does not match the hash of release 2.9.2');
   });
 
+  describe('the intermediary image', () => {
+    const INTERMEDIARY_PATH = '/firmware/m4a2/quibex-m4a2-inter-v3.bin';
+    const intermediaryImage = buildFirmwareImage({
+      version: [1, 10, 0],
+      seed: 'intermediary',
+      legacyHeader: true,
+      intermediaryBootloader: [1, 12, 1],
+    });
+    // A first-generation device on 1.9.4 is offered the latest release with intermediary 3 first.
+    const loadIntermediary = async (image: Uint8Array, imageSha256?: string) => {
+      service.setFile(INTERMEDIARY_PATH, image);
+      const releases = buildFirmwareReleasesFromConfig(BUILT_IN_RELEASE_CONFIG.releases);
+      const intermediaries = {
+        M4A2: BUILT_IN_RELEASE_CONFIG.intermediaries.M4A2!.map((entry) =>
+          entry.version === 3 && imageSha256 ? { ...entry, image_sha256: imageSha256 } : entry,
+        ),
+      };
+      installFirmwareReleases({ releases, intermediaries });
+      return loadFirmwareBinary({
+        device: await readDevice({ ...M4A2, ...versionFields('1.9.4') }),
+        params: {},
+        firmwareType: 'universal',
+        isIntermediary: true,
+        log: quietLogger(),
+      });
+    };
+
+    it('is taken when its hash is the one its record gives', async () => {
+      const loaded = await loadIntermediary(intermediaryImage, bytesToHex(sha256(intermediaryImage)));
+      expect(loaded.binaryVersion).toEqual([1, 10, 0]);
+      expect(bytesToHex(loaded.binary)).toBe(bytesToHex(intermediaryImage));
+    });
+
+    it.each([
+      [
+        'another hash than its record gives',
+        () => loadIntermediary(intermediaryImage, 'ab'.repeat(32)),
+        'Firmware image does not match the hash of intermediary 3',
+      ],
+      [
+        'the version of the release it leads to',
+        () => loadIntermediary(buildFirmwareImage({ version: [1, 13, 1], legacyHeader: true })),
+        'Intermediary firmware image of version 1.13.1 is not below release 1.13.1',
+      ],
+    ])('is refused with %s', async (_, load, message) => {
+      await expect(load()).rejects.toMatchObject({ code: 'Runtime', message });
+    });
+  });
+
   it('fails when the release the device is offered has no record of the wanted type', async () => {
     withReleases(() => ({ version: [2, 9, 4] }), ['bitcoin-only']);
     service.fault('/firmware/m5c2/releases-bitcoin-only.json', { kind: 'status', status: 404 });
