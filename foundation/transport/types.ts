@@ -109,5 +109,10 @@ export interface Transport {
   receive(params: ReceiveParams): AsyncTransportResult<DeviceMessage>;
   ping(signal?: AbortSignal): Promise<boolean>;
   subscribe(params: { path: string; channels: string[] }): Promise<unknown>;
+  /**
+   * Brings back a device that is about to restart, once its link has dropped; only transports whose
+   * devices do not come back by themselves (Bluetooth) have it.
+   */
+  reconnect?(params: { path: string; signal?: AbortSignal }): AsyncTransportResult<undefined>;
   stop(): void;
 }

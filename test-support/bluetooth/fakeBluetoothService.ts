@@ -29,6 +29,13 @@ export interface FakeBluetoothDeviceSpec {
   connected?: boolean;
   /** UDP port on 127.0.0.1 of the simulated device behind this device. */
   simPort?: number;
+  /** The device advertises and can be connected (true unless false). */
+  inRange?: boolean;
+}
+
+/** What tells the service that the device behind an entry lost power or got it back. */
+export interface PowerSource {
+  on(event: 'power', listener: (on: boolean) => void): unknown;
 }
 
 export interface FakeBluetoothDevice {
@@ -58,9 +65,19 @@ interface DeviceEntry {
   simPort: number | undefined;
   channels: Set<string>;
   socket: Socket | undefined;
+  inRange: boolean;
+  /** The wait after which a device that went silent counts as gone. */
+  supervision: ReturnType<typeof setTimeout> | undefined;
+  /** Connects that wait for the device to come in range. */
+  waiting: Set<{ connect(): void; cancel(): void }>;
 }
 
 type Reply = { payload?: unknown } | { error: string };
+
+// How long a device may stay silent before its link counts as lost (a radio's supervision time-out).
+const LINK_SUPERVISION_MS = 2000;
+// A connect to a device out of range waits this long unless the request names its own time-out.
+const CONNECT_TIMEOUT_MS = 30_000;
 
 const isByteList = (value: unknown): value is number[] =>
   Array.isArray(value) && value.every((byte) => Number.isInteger(byte) && byte >= 0 && byte <= 255);
@@ -147,8 +164,42 @@ export class FakeBluetoothService {
       paired: spec.paired ?? false,
       data: [spec.connectable === false ? 0 : 1, 0, spec.model ?? 0],
     };
-    this.#devices.set(spec.id, { record, simPort: spec.simPort, channels: new Set(), socket: undefined });
+    this.#devices.set(spec.id, {
+      record,
+      simPort: spec.simPort,
+      channels: new Set(),
+      socket: undefined,
+      inRange: spec.inRange ?? true,
+      supervision: undefined,
+      waiting: new Set(),
+    });
     if (this.scanning) this.emitEvent('device_discovered', { devices: this.devices() });
+  }
+
+  /**
+   * The device leaves range (its link drops, as when it reboots) or comes back (a connect that waits
+   * for it goes through).
+   */
+  setInRange(id: string, inRange: boolean) {
+    const entry = this.#devices.get(id);
+    if (!entry || entry.inRange === inRange) return;
+    entry.inRange = inRange;
+    if (inRange) {
+      for (const waiting of [...entry.waiting]) waiting.connect();
+      return;
+    }
+    // A radio tells a link lost only once it has stayed silent for a while; a device that restarted
+    // has lost it whenever it comes back.
+    if (!entry.record.connected || entry.supervision) return;
+    entry.supervision = setTimeout(() => {
+      entry.supervision = undefined;
+      if (entry.record.connected) this.loseDevice(id);
+    }, LINK_SUPERVISION_MS);
+  }
+
+  /** The device is in range while the simulated device behind it has power. */
+  followPower(id: string, source: PowerSource) {
+    source.on('power', (on) => this.setInRange(id, on));
   }
 
   /** The next request of that method (of any method when none is named). */
@@ -209,7 +260,11 @@ export class FakeBluetoothService {
   }
 
   async close() {
-    for (const entry of this.#devices.values()) this.#closeSocket(entry);
+    for (const entry of this.#devices.values()) {
+      clearTimeout(entry.supervision);
+      for (const waiting of [...entry.waiting]) waiting.cancel();
+      this.#closeSocket(entry);
+    }
     await this.#server.close();
   }
 
@@ -237,12 +292,13 @@ export class FakeBluetoothService {
     if (this.#held.has(request.method)) return;
     const failure = this.#failures.get(request.method);
     this.#failures.delete(request.method);
-    const reply: Reply = failure === undefined ? this.#handle(request) : { error: failure };
-    if (connection.readyState === connection.OPEN)
-      connection.send(JSON.stringify({ id: frame.id, ...reply }));
+    void Promise.resolve(failure === undefined ? this.#handle(request) : { error: failure }).then((reply) => {
+      if (connection.readyState === connection.OPEN)
+        connection.send(JSON.stringify({ id: frame.id, ...reply }));
+    });
   }
 
-  #handle({ method, params }: FakeServiceRequest): Reply {
+  #handle({ method, params }: FakeServiceRequest): Reply | Promise<Reply> {
     const id = typeof params?.id === 'string' ? params.id : undefined;
     const entry = id === undefined ? undefined : this.#devices.get(id);
     switch (method) {
@@ -259,7 +315,8 @@ export class FakeBluetoothService {
       case 'set_state':
         return {};
       case 'connect_device':
-        return entry ? this.#connect(entry) : { error: 'device not found' };
+        if (!entry) return { error: 'device not found' };
+        return entry.inRange ? this.#connect(entry) : this.#connectWhenInRange(entry, params?.timeout);
       case 'disconnect_device':
         if (!entry) return { error: 'device not found' };
         this.#disconnect(entry);
@@ -296,6 +353,23 @@ export class FakeBluetoothService {
     this.emitEvent('device_connection_status', { device: { id, status: 'connected' } });
     this.emitEvent('device_connected', { devices: this.devices() });
     return {};
+  }
+
+  #connectWhenInRange(entry: DeviceEntry, timeout: unknown): Promise<Reply> {
+    const waitMs = typeof timeout === 'number' && timeout > 0 ? timeout : CONNECT_TIMEOUT_MS;
+    return new Promise((resolve) => {
+      const end = (reply: () => Reply) => {
+        clearTimeout(timer);
+        entry.waiting.delete(waiting);
+        resolve(reply());
+      };
+      const waiting = {
+        connect: () => end(() => this.#connect(entry)),
+        cancel: () => end(() => ({ error: 'connection timed out' })),
+      };
+      const timer = setTimeout(waiting.cancel, waitMs);
+      entry.waiting.add(waiting);
+    });
   }
 
   #disconnect(entry: DeviceEntry) {

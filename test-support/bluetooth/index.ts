@@ -6,4 +6,5 @@ export {
   type FakeBluetoothDeviceSpec,
   type FakeBluetoothServiceOptions,
   type FakeServiceRequest,
+  type PowerSource,
 } from './fakeBluetoothService.ts';

@@ -98,6 +98,8 @@ export type SimDeviceScreen = SimScreen | QhpScreen;
 export interface SimDeviceEvents {
   screen: [screen: SimDeviceScreen];
   log: [entry: SimLogEntry];
+  /** The device went off the link (false: unplugged, rebooting) or came back on it (true). */
+  power: [on: boolean];
 }
 
 const peerOf = ({ address, port }: RemoteInfo) => `${address}:${port}`;
@@ -282,6 +284,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
 
   /** The cable is pulled: nothing is answered (what arrives is logged as ignored), and the device loses its session and unlock. */
   unplug() {
+    const was = this.#plugged;
     this.#plugged = false;
     for (const timer of this.#pendingTimers) clearTimeout(timer);
     this.#pendingTimers.clear();
@@ -291,12 +294,15 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#assemblers.clear();
     this.#qhp?.reset();
     this.#core.reset();
+    if (was) this.emit('power', false);
   }
 
   /** Plugged in again; with `bootloader` the user holds the button that starts the bootloader. */
   plug({ bootloader = false }: { bootloader?: boolean } = {}) {
     if (bootloader) this.#core.holdBootloaderButton();
+    const was = this.#plugged;
     this.#plugged = true;
+    if (!was) this.emit('power', true);
   }
 
   /** Whether the device runs its bootloader now. */
@@ -307,8 +313,9 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   close(): Promise<void> {
     clearTimeout(this.#rebootTimer);
     clearImmediate(this.#rebooting);
-    this.unplug();
+    // Listeners go first: a device that is shut down tells nobody it lost power.
     this.removeAllListeners();
+    this.unplug();
     return new Promise((resolve) => this.#socket.close(() => resolve()));
   }
 

@@ -25,13 +25,21 @@ const ANNOUNCED_HEADER_BYTES = 6000;
 const FIRST_GENERATION_REBOOT_PAUSE_MS = 2000;
 const TRIMMED_FROM_VERSION = '1.8.0';
 
-// Bluetooth devices come back on a link of their own; the interface's transport prepares it.
+// A Bluetooth device that restarts loses its link, and nothing connects it again by itself: the
+// transport waits for the drop and connects the device once it advertises in the target mode. An
+// abort ends it; the wait that follows reports the interruption.
 const prepareBluetoothReturn = async (
   device: Device,
   target: 'bootloader' | 'normal',
   context: FirmwareUpdateContext,
 ) => {
-  context.log.info('bluetooth reconnection for', target, device.getUniquePath());
+  const { log, abortSignal } = context;
+  const { id } = device.descriptor;
+  log.info('bluetooth reconnection for', target, device.getUniquePath());
+  // The service knows a device by its id, not by the path the sessions give it.
+  if (!id) return;
+  const reconnected = await device.transport.reconnect?.({ path: id, signal: abortSignal });
+  if (reconnected && !reconnected.success) log.warn('bluetooth reconnection ended', reconnected.error);
 };
 
 /** What the log may show of the parameters: never the image, only its length. */

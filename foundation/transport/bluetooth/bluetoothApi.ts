@@ -16,11 +16,15 @@ import type { AsyncTransportResult } from '../types.ts';
 import {
   BLUETOOTH_CHUNK_SIZE,
   BluetoothIpc,
+  CONNECT_DEVICE_TIMEOUT_MS,
   isMessageChannel,
   type BluetoothIpcSettings,
 } from './bluetoothIpc.ts';
 import { advertisementByte, type BluetoothDevice, type DeviceReadPayload } from './serviceRecords.ts';
-import { errorMessage } from '#foundation/utils/index.ts';
+import { errorMessage, resolveAfter } from '#foundation/utils/index.ts';
+
+// A connect that the service refused at once is asked again after this pause.
+const RECONNECT_RETRY_MS = 2000;
 
 export const BATTERY_LEVEL_CHANNEL = 'battery-level';
 export const PUSH_NOTIFICATION_CHANNEL = 'quibex-push-notification';
@@ -174,6 +178,73 @@ export class BluetoothApi extends AbstractApi {
         message: errorMessage(error),
       });
     }
+  }
+
+  /**
+   * For a device that is about to restart (into its bootloader, or back into its firmware): waits
+   * until its link drops, then connects it again as soon as it is back in range. Ends when it is
+   * connected, or with ABORTED_BY_SIGNAL.
+   */
+  async reconnect(
+    path: string,
+    { signal }: { signal?: AbortSignal | undefined } = {},
+  ): AsyncTransportResult<undefined> {
+    try {
+      await this.#linkDropped(path, signal);
+      for (;;) {
+        try {
+          await this.#untilAborted(
+            this.#ipc.send('connect_device', { id: path, timeout: CONNECT_DEVICE_TIMEOUT_MS }),
+            signal,
+          );
+          return transportSuccess(undefined);
+        } catch (error) {
+          if (signal?.aborted) throw error;
+          this.logger.debug('bluetooth reconnect of', path, 'failed:', errorMessage(error));
+          await resolveAfter(RECONNECT_RETRY_MS, signal);
+        }
+      }
+    } catch {
+      // Only an abort gets here: every other failure is tried again.
+      return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
+    }
+  }
+
+  // Listened for before the device list is read, so that a drop in between is not missed. A list
+  // that cannot be read leaves the connect attempts to find out.
+  async #linkDropped(path: string, signal: AbortSignal | undefined) {
+    let onDrop: ((payload: { id: string }) => void) | undefined;
+    const dropped = new Promise<void>((resolve) => {
+      onDrop = ({ id }) => {
+        if (id === path) resolve();
+      };
+      this.#ipc.on('device_disconnected', onDrop);
+    });
+    try {
+      const devices = await this.#untilAborted(this.#ipc.send('enumerate'), signal).then(
+        (listed) => listed.devices,
+        (error: unknown) => {
+          if (signal?.aborted) throw error;
+          return [];
+        },
+      );
+      if (devices.some(({ id, connected }) => id === path && connected === true)) {
+        await this.#untilAborted(dropped, signal);
+      }
+    } finally {
+      if (onDrop) this.#ipc.off('device_disconnected', onDrop);
+    }
+  }
+
+  // The work goes on after an abort (the service answers in its own time); only the wait ends.
+  #untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+    if (!signal) return work;
+    return new Promise<T>((resolve, reject) => {
+      const onAbort = () => reject(signal.reason);
+      if (signal.aborted) return onAbort();
+      signal.addEventListener('abort', onAbort, { once: true });
+      work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+    });
   }
 
   dispose() {

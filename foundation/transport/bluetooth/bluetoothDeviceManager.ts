@@ -1,12 +1,10 @@
 import { TypedEmitter, type Failure, type Success, errorMessage } from '#foundation/utils/index.ts';
 
 import type { TransportLogger } from '../types.ts';
-import { BluetoothIpc, type BluetoothIpcOptions } from './bluetoothIpc.ts';
+import { BluetoothIpc, CONNECT_DEVICE_TIMEOUT_MS, type BluetoothIpcOptions } from './bluetoothIpc.ts';
 import { advertisementByte, type BluetoothDevice } from './serviceRecords.ts';
 
 export const BLUETOOTH_ERROR_CODE = 'Bluetooth_Error';
-/** How long the service may take to connect a device. */
-export const CONNECT_DEVICE_TIMEOUT_MS = 30_000;
 
 export interface BluetoothManagerError {
   message: string;

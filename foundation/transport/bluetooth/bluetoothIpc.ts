@@ -21,6 +21,8 @@ import {
 
 export const BLUETOOTH_CHUNK_SIZE = 244;
 export const DEVICE_NOT_OPENED = 'Device not opened';
+/** How long the service may take to connect a device. */
+export const CONNECT_DEVICE_TIMEOUT_MS = 30_000;
 /** The service answers a connect within its own time-out; the request waits this much longer. */
 export const CONNECT_TIMEOUT_MARGIN_MS = 3000;
 

@@ -50,6 +50,11 @@ export class BluetoothTransport extends AbstractApiTransport {
     );
   }
 
+  /** Waits for the restarting device's link to drop and connects it again once it is back in range. */
+  reconnect({ path, signal }: { path: string; signal?: AbortSignal }): AsyncTransportResult<undefined> {
+    return this.#api.reconnect(path, { signal });
+  }
+
   /** Opens notification channels ("battery-level", "quibex-push-notification") of the device with this id. */
   override async subscribe({
     path,
