@@ -14,6 +14,7 @@ import { bitcoinAddress, bitcoinPublicKey, ethereumPublicKey, multisigAddressOf 
 import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessages.ts';
 import { signTx } from './bitcoinSigning.ts';
 import { SimBitcoinState } from './bitcoinState.ts';
+import { cardanoFlowOf, SimCardanoState } from './cardano/index.ts';
 import {
   authorizeCoinjoin,
   cancelAuthorization,
@@ -176,6 +177,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #shownFeatures: { from: readonly unknown[]; record: FeaturesRecord } | undefined;
   /** Coinjoin authorization and signing faults. */
   readonly bitcoin = new SimBitcoinState();
+  /** Cardano signing faults. */
+  readonly cardano = new SimCardanoState();
   /** Set-up and maintenance flows: new wallet, backup, recovery, wipe, PIN and settings. */
   readonly setup: SimSetup;
 
@@ -368,8 +371,11 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       case 'FirmwareErase':
         this.#runFlow(() => this.#installFirmware(message));
         return;
-      default:
-        this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
+      default: {
+        const cardanoFlow = cardanoFlowOf(type);
+        if (cardanoFlow) this.#runFlow(() => cardanoFlow(this.#flowContext(), message, this.cardano));
+        else this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
+      }
     }
   }
 
