@@ -1,4 +1,5 @@
 import type { MethodFactory } from '#device-library/core/index.ts';
+import type { CardanoMethodName } from './cardano/index.ts';
 import { DiscoverAccounts } from './account/discoverAccounts.ts';
 import { GetAccountInfo } from './account/getAccountInfo.ts';
 import { SelectAccount } from './account/selectAccount.ts';
@@ -56,6 +57,14 @@ const deviceMessageMethod =
   (message) =>
     new DeviceMessageMethod(message, DEVICE_MESSAGE_METHODS[name]);
 
+// A coin family's code, and the chain library it carries, loads on the family's first call.
+const cardanoMethod =
+  (name: CardanoMethodName): MethodFactory =>
+  async (message) => {
+    const { CARDANO_METHODS } = await import('./cardano/index.ts');
+    return new CARDANO_METHODS[name](message);
+  };
+
 /** The device methods by public name, reaching the backends of `environment`. */
 export const createDeviceMethods = (
   environment: MethodEnvironment = DEFAULT_METHOD_ENVIRONMENT,
@@ -81,6 +90,10 @@ export const createDeviceMethods = (
   getDeviceState: (message) => new GetDeviceState(message),
   getNonce: (message) => new GetNonce(message),
   getSettings: (message) => new GetSettings(message),
+  cardanoGetAddress: cardanoMethod('cardanoGetAddress'),
+  cardanoGetNativeScriptHash: cardanoMethod('cardanoGetNativeScriptHash'),
+  cardanoGetPublicKey: cardanoMethod('cardanoGetPublicKey'),
+  cardanoSignMessage: cardanoMethod('cardanoSignMessage'),
   blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
   blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
   blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),

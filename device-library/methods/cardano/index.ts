@@ -1,0 +1,22 @@
+// The Cardano family of device methods; the method table loads this module on the first Cardano call.
+import type { CoreMethod, MethodMessage } from '#device-library/core/index.ts';
+import { CardanoGetAddress } from './getAddress.ts';
+import { CardanoGetNativeScriptHash } from './getNativeScriptHash.ts';
+import { CardanoGetPublicKey } from './getPublicKey.ts';
+import { CardanoSignMessage } from './signMessage.ts';
+
+export const CARDANO_METHODS = {
+  cardanoGetAddress: CardanoGetAddress,
+  cardanoGetNativeScriptHash: CardanoGetNativeScriptHash,
+  cardanoGetPublicKey: CardanoGetPublicKey,
+  cardanoSignMessage: CardanoSignMessage,
+} satisfies Record<string, new (message: MethodMessage) => CoreMethod>;
+
+export type CardanoMethodName = keyof typeof CARDANO_METHODS;
+
+export {
+  adjustCardanoAddressParameters,
+  cardanoAddressParametersFromDevice,
+  cardanoAddressParametersToDevice,
+  validateCardanoAddressParameters,
+} from './addressParameters.ts';
