@@ -94,6 +94,7 @@ export const createDeviceMethods = (
   cardanoGetNativeScriptHash: cardanoMethod('cardanoGetNativeScriptHash'),
   cardanoGetPublicKey: cardanoMethod('cardanoGetPublicKey'),
   cardanoSignMessage: cardanoMethod('cardanoSignMessage'),
+  cardanoSignTransaction: cardanoMethod('cardanoSignTransaction'),
   blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
   blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
   blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),

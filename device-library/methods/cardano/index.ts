@@ -4,12 +4,14 @@ import { CardanoGetAddress } from './getAddress.ts';
 import { CardanoGetNativeScriptHash } from './getNativeScriptHash.ts';
 import { CardanoGetPublicKey } from './getPublicKey.ts';
 import { CardanoSignMessage } from './signMessage.ts';
+import { CardanoSignTransaction } from './signTransaction/signTransaction.ts';
 
 export const CARDANO_METHODS = {
   cardanoGetAddress: CardanoGetAddress,
   cardanoGetNativeScriptHash: CardanoGetNativeScriptHash,
   cardanoGetPublicKey: CardanoGetPublicKey,
   cardanoSignMessage: CardanoSignMessage,
+  cardanoSignTransaction: CardanoSignTransaction,
 } satisfies Record<string, new (message: MethodMessage) => CoreMethod>;
 
 export type CardanoMethodName = keyof typeof CARDANO_METHODS;
