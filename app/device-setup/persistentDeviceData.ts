@@ -3,6 +3,8 @@ import { createSliceWithExtraDeps } from '#app/core/store/extraDeps.ts';
 
 export interface EntropyCheckResult {
   success: boolean;
+  /** The hash of each checked key by its path, kept when the wallet was made with the entropy check. */
+  xpubHashes?: Record<string, string>;
   discoveryCheckFailedPaths?: string[];
 }
 

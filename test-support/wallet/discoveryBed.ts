@@ -10,7 +10,7 @@ import { createLoopbackQuibexConnect } from '../connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '../device/connect.ts';
 import { buildBitcoinFixture, startFakeRavelixServer, type FakeRavelixServer } from '../ravelix/index.ts';
 import { settleThroughBackend, useFakeTimers } from '../waiting/index.ts';
-import { startWalletPageStore } from './walletPageStore.ts';
+import { startWalletPageStore, type WalletPageStoreOptions } from './walletPageStore.ts';
 
 /** The device, its backend and the page's client that discovery reaches. */
 export interface DiscoveryBackends {
@@ -68,10 +68,18 @@ export async function startDiscoveryBackends(sim: SimDeviceOptions = {}): Promis
   };
 }
 
+/** What a test adds to the page's store of the bed. */
+export interface DiscoveryBedStore {
+  featureReducers?: WalletPageStoreOptions['featureReducers'];
+  stored?: WalletPageStoreOptions['stored'];
+  services?: Record<string, unknown>;
+}
+
 /** Needs fake timers, which it starts; close the bed after the test. */
 export async function startDiscoveryBed(
   sim: SimDeviceOptions = {},
   middleware?: Middleware,
+  { featureReducers, stored, services = {} }: DiscoveryBedStore = {},
 ): Promise<DiscoveryBed> {
   const { client, ...backends } = await startDiscoveryBackends(sim);
   const { harness } = backends;
@@ -87,8 +95,11 @@ export async function startDiscoveryBed(
     services: {
       getQuibexConnect: () => client,
       analytics: { report: (event: DiscoveryBed['reports'][number]) => reports.push(event) },
+      ...services,
     },
     middlewares: [...(middleware ? [middleware] : []), recorder],
+    ...(featureReducers && { featureReducers }),
+    ...(stored && { stored }),
   });
   const connected = (await harness.eventOf('device-connect')) as Partial<AppDevice> & { path: string };
   store.dispatch(deviceActions.connectDevice({ device: connected }));

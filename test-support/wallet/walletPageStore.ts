@@ -1,6 +1,7 @@
 // The wallet core's slices in the page's store (its thunk extra and middleware chain), with the
 // network table entry the page loads, an empty database loaded and the given networks enabled.
-import { combineReducers, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import { combineReducers, type Middleware, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import type { ExtraDependencies } from '#app/core/services/extraDependencies.ts';
 import type { Services } from '#app/core/services/types.ts';
 import type { StorageLoadPayload } from '#app/core/storage/storageLoadPayload.ts';
 import { initStore } from '#app/core/store/initStore.ts';
@@ -17,6 +18,8 @@ export interface WalletPageStoreOptions {
   services: Record<string, unknown>;
   stored?: Partial<StorageLoadPayload>;
   middlewares?: Middleware[];
+  /** Slices of the page's features beside the wallet core's, made with the store's extra dependencies. */
+  featureReducers?: Record<string, (extra: ExtraDependencies) => Reducer>;
 }
 
 export function startWalletPageStore({
@@ -24,12 +27,16 @@ export function startWalletPageStore({
   services,
   stored = {},
   middlewares = [],
+  featureReducers = {},
 }: WalletPageStoreOptions) {
   const extraDependencies = fakeExtraDependencies();
   const table = Object.fromEntries(networks.map((symbol) => [symbol, NETWORKS[symbol]]));
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer: combineReducers({
       ...prepareWalletRootReducers(extraDependencies),
+      ...Object.fromEntries(
+        Object.entries(featureReducers).map(([key, prepare]) => [key, prepare(extraDependencies)]),
+      ),
       networks: (entry: typeof table = table) => entry,
     }),
     extraDependencies,

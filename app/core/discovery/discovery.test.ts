@@ -1,6 +1,12 @@
 import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { preparePersistentDeviceDataReducer } from '#app/device-setup/index.ts';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import {
+  preparePersistentDeviceDataReducer,
+  type PersistentDeviceDataState,
+} from '#app/device-setup/index.ts';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '#foundation/utils/index.ts';
 import { DevicePushNotificationType } from '#device-library/client/index.ts';
 import {
   startFakeErrorReportingEndpoint,
@@ -8,7 +14,9 @@ import {
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
+import { startDiscoveryBed, type DiscoveryBed } from '#test-support/wallet/discoveryBed.ts';
 import {
+  authorizeAndDiscoverThunk,
   deviceActions,
   prepareDeviceReducer,
   handleDeviceWipedOrUnpaired,
@@ -148,5 +156,50 @@ describe('devicePushNotificationMiddleware', () => {
       ? [handleDeviceWipedOrUnpaired.type, deviceActions.devicePushNotification.type]
       : [deviceActions.devicePushNotification.type];
     expect(seen).toEqual(expected);
+  });
+});
+
+describe("a discovery's entropy check, from the device library to the stored result", () => {
+  let bed: DiscoveryBed | undefined;
+  afterEach(async () => {
+    await bed?.close();
+    bed = undefined;
+    vi.useRealTimers();
+  });
+
+  it('lists the path whose key no longer has the hash kept at creation, reports it, and clears a path that matches again', async () => {
+    const reported: { checkType: string; payload: unknown }[] = [];
+    // The key at m/84'/0'/0' of the standard test mnemonic (BIP-84's vector, in the plain xpub form).
+    const kept =
+      'xpub6CatWdiZiodmUeTDp8LT5or8nmbKNcuyvz7WyksVFkKB4RHwCD3XyuvPEbvqAQY3rAPshWcMLoP2fMFMKHPJ4ZeZXYVUhLv1VMrjPC7PW6V';
+    const xpubHash = (xpub: string) => bytesToHex(sha256(utf8ToBytes(xpub)));
+    bed = await startDiscoveryBed({ features: { device_id: 'DEV1' } }, undefined, {
+      featureReducers: { persistentDeviceData: preparePersistentDeviceDataReducer },
+      stored: {
+        persistentDeviceData: [
+          {
+            device_id: 'DEV1',
+            lastEntropyCheckResult: {
+              success: true,
+              discoveryCheckFailedPaths: [PATH],
+              xpubHashes: { [PATH]: xpubHash(kept), "m/44'/60'/0'": xpubHash('xpub of another seed') },
+            },
+          },
+        ],
+      },
+      services: { reportSecurityCheck: (event: (typeof reported)[number]) => reported.push(event) },
+    });
+    const { store } = bed;
+    store.dispatch(deviceActions.selectDevice(store.getState().device.devices[0], true));
+
+    await bed.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+
+    const state = store.getState() as unknown as { persistentDeviceData: PersistentDeviceDataState };
+    expect(state.persistentDeviceData.devices[0]?.lastEntropyCheckResult?.discoveryCheckFailedPaths).toEqual([
+      "m/44'/60'/0'",
+    ]);
+    expect(reported).toEqual([
+      expect.objectContaining({ checkType: 'Entropy discovery', payload: { path: "m/44'/60'/0'" } }),
+    ]);
   });
 });

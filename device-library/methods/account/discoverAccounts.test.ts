@@ -1,5 +1,9 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { HDKey } from '@scure/bip32';
+import { mnemonicToSeedSync } from '@scure/bip39';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createDeferred } from '#foundation/utils/index.ts';
+import { bytesToHex, createDeferred } from '#foundation/utils/index.ts';
 import {
   createBackendTestbed,
   testSeedBackendHandlers,
@@ -7,6 +11,7 @@ import {
   type BackendTestbed,
 } from '#test-support/backend/index.ts';
 import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
 import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import { createDeviceMethods } from '../index.ts';
 
@@ -28,6 +33,8 @@ const start = async () => {
   harness = await startConnectHarness({}, { methods: createDeviceMethods({ backends: bed.registry }) });
   return harness;
 };
+
+const H = 0x80000000;
 
 const discover = (params: Record<string, unknown>) =>
   settleWithFakeTime(harness!.host.discoverAccounts(params));
@@ -136,5 +143,63 @@ describe('discoverAccounts', () => {
     await settleWithFakeTime(new Promise((resolve) => setTimeout(resolve, 50)));
     expect(sim.received('GetPublicKey')).toHaveLength(reads);
     expect(progressEvents()).toEqual([]);
+  });
+});
+
+describe('the entropy check of a discovery', () => {
+  const ROOT = HDKey.fromMasterSeed(mnemonicToSeedSync(TEST_MNEMONIC));
+  // What a wallet made with the entropy check keeps: the SHA-256 of each checked key's xpub text.
+  const hashOf = (path: string) => bytesToHex(sha256(utf8ToBytes(ROOT.derive(path).publicExtendedKey)));
+  const xpubHashes = { "m/84'/0'/0'": hashOf("m/84'/0'/0'"), "m/44'/60'/0'": 'ab'.repeat(32) };
+  const checks = () =>
+    harness!.events
+      .filter(({ type }) => type === 'ui-event_discovery_entropy_check')
+      .map(({ payload }) => payload as { device: { id: string }; success: boolean; path: string });
+
+  it("compares the standard wallet's keys with the hashes kept at its creation, one event per path", async () => {
+    const { sim } = await start();
+    const result = await discover({
+      device: { useEmptyPassphrase: true },
+      coins: [{ symbol: 'btc' }],
+      entropyCheckResult: { success: true, xpubHashes },
+    });
+    expect(result).toMatchObject({ success: true, payload: { nonempty: 1 } });
+    const deviceId = (await settleWithFakeTime(harness!.host.getFeatures({}))) as {
+      payload: { device_id: string };
+    };
+    expect(checks()).toEqual([
+      {
+        device: expect.objectContaining({ id: deviceId.payload.device_id }),
+        success: true,
+        path: "m/84'/0'/0'",
+      },
+      {
+        device: expect.objectContaining({ id: deviceId.payload.device_id }),
+        success: false,
+        path: "m/44'/60'/0'",
+      },
+    ]);
+    // The checked keys are read before any account.
+    const paths = sim.received('GetPublicKey').map(({ message }) => message.address_n);
+    expect(paths.slice(0, 2)).toEqual([
+      [84 + H, H, H],
+      [44 + H, 60 + H, H],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    [
+      'a wallet made without the check',
+      { device: { useEmptyPassphrase: true }, entropyCheckResult: { success: true } },
+    ],
+    ['no stored result', { device: { useEmptyPassphrase: true } }],
+    [
+      'a passphrase wallet',
+      { device: { useEmptyPassphrase: false }, entropyCheckResult: { success: true, xpubHashes } },
+    ],
+  ])('checks nothing for %s', async (_, params) => {
+    await start();
+    expect(await discover({ coins: [{ symbol: 'btc' }], ...params })).toMatchObject({ success: true });
+    expect(checks()).toEqual([]);
   });
 });

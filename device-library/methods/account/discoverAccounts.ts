@@ -1,14 +1,17 @@
 // Finds the accounts of a wallet on many networks: every account type of the default account paths,
 // account after account up to the first empty one, each reported as soon as its backend has answered.
 import { SchemaType } from '#foundation/schema/index.ts';
-import { errorCode, errorMessage } from '#foundation/utils/index.ts';
+import { errorCode, errorMessage, isRecord } from '#foundation/utils/index.ts';
 import {
   createDeviceLibraryError,
+  UI_EVENT_TYPES,
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
 } from '#device-library/core/index.ts';
 import { findCoinInfo } from '#device-library/core/data/index.ts';
+import { createUiMessage } from '#device-library/core/events/index.ts';
+import { logManager } from '#device-library/core/log/index.ts';
 import type { CardanoDerivationType } from '#device-library/core/device/index.ts';
 import { normalizeDerivationPath, type CoinInfo } from '#device-library/core/utils/index.ts';
 import type { MethodEnvironment } from '../environment.ts';
@@ -22,6 +25,10 @@ import {
   isCardanoSymbol,
 } from './accountPaths.ts';
 import { toBackendDescriptor } from './backendDescriptor.ts';
+import { readXpubs } from '../management/entropyCheckKeys.ts';
+import { xpubHash } from '../management/verifyEntropy.ts';
+
+const log = logManager.initLog('discoverAccounts');
 
 const S = SchemaType;
 
@@ -91,9 +98,18 @@ function walksOf(coin: DiscoverAccountsParams['coins'][number]): Walk[] {
 
 type DiscoverAccountsParams = (typeof DiscoverAccountsSchema)['static'];
 
+/** The key hashes by path that a wallet made with the entropy check keeps; none for any other result. */
+function xpubHashesOf(entropyCheckResult: unknown): [path: string, hash: string][] {
+  if (!isRecord(entropyCheckResult) || !isRecord(entropyCheckResult.xpubHashes)) return [];
+  return Object.entries(entropyCheckResult.xpubHashes).flatMap(([path, hash]) =>
+    typeof hash === 'string' ? [[path, hash.toLowerCase()] as [string, string]] : [],
+  );
+}
+
 export class DiscoverAccounts extends InterruptibleMethod {
   readonly walks: Walk[];
   readonly #environment: MethodEnvironment;
+  readonly #xpubHashes: [path: string, hash: string][];
 
   constructor(message: MethodMessage, environment: MethodEnvironment) {
     super(message);
@@ -101,6 +117,7 @@ export class DiscoverAccounts extends InterruptibleMethod {
     const { payload } = message;
     assertMethodParams(DiscoverAccountsSchema, payload);
     this.walks = payload.coins.flatMap(walksOf);
+    this.#xpubHashes = xpubHashesOf(payload.entropyCheckResult);
     for (const { coinInfo } of this.walks) environment.backends.assertBackendSupported(coinInfo);
     this.requiredFirmwareCoins = this.walks.map(({ coinInfo }) => coinInfo);
     this.resolveCardanoCapability();
@@ -139,7 +156,35 @@ export class DiscoverAccounts extends InterruptibleMethod {
     }
   }
 
+  /**
+   * The standard wallet must still give the keys whose hashes were kept when it was made with the
+   * entropy check: one event per path says whether it does. A key the device does not give (a path
+   * its firmware refuses) is no verdict and is left out.
+   */
+  async #checkEntropy(sendCoreMessage: MethodRunContext['sendCoreMessage']) {
+    if (!this.useEmptyPassphrase) return;
+    const device = this.getDevice();
+    for (const [path, hash] of this.#xpubHashes) {
+      let xpub: string | undefined;
+      try {
+        xpub = (await readXpubs(device, [path]))[path];
+      } catch (error) {
+        log.warn('entropy check: no key for', path, errorMessage(error));
+      }
+      this.assertRunning();
+      if (xpub === undefined) continue;
+      sendCoreMessage(
+        createUiMessage(UI_EVENT_TYPES.DISCOVERY_ENTROPY_CHECK, {
+          device: device.toMessageObject(),
+          success: xpubHash(xpub) === hash,
+          path,
+        }),
+      );
+    }
+  }
+
   async run({ sendCoreMessage }: MethodRunContext) {
+    await this.#checkEntropy(sendCoreMessage);
     const total = this.walks.length;
     const failed: DiscoveryFailure[] = [];
     let nonempty = 0;

@@ -12,10 +12,10 @@ import {
 } from '#device-library/core/index.ts';
 import { DeviceLibraryError, PlainDeviceLibraryError } from '#device-library/core/errors/index.ts';
 import type { Device } from '#device-library/core/device/index.ts';
-import { normalizeDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams } from '../params.ts';
 import { deviceMessageSchema, givenFields } from './deviceMessageMethod.ts';
 import { isNonExtendableSlip39Type } from './seedFromEntropy.ts';
+import { ENTROPY_CHECK_PATHS, readXpubs } from './entropyCheckKeys.ts';
 import { verifyEntropy, xpubHash } from './verifyEntropy.ts';
 
 const RESET_FIELDS = [
@@ -31,7 +31,6 @@ const RESET_FIELDS = [
   'backup_method',
 ] as const;
 const DEFAULT_STRENGTH = 256;
-const CHECKED_PATHS = ["m/84'/0'/0'", "m/44'/60'/0'"];
 // The check runs one to four passes, so that the device cannot tell which pass's wallet is kept.
 const MIN_PASSES = 1;
 const PASSES_BELOW = 5;
@@ -108,15 +107,6 @@ export class ResetDevice extends AbstractMethod {
     return this.#resetWithEntropyCheck(device);
   }
 
-  async #readKeys(device: Device) {
-    const xpubs: Record<string, string> = {};
-    for (const path of CHECKED_PATHS) {
-      const { xpub } = await device.getCommands().getPublicKey({ address_n: normalizeDerivationPath(path) });
-      xpubs[path] = String(xpub);
-    }
-    return xpubs;
-  }
-
   async #resetWithEntropyCheck(device: Device) {
     const { typedCall } = device.getCommands();
     let host = hostEntropy();
@@ -127,7 +117,7 @@ export class ResetDevice extends AbstractMethod {
     try {
       const passes = getSecureRandomInt(MIN_PASSES, PASSES_BELOW);
       for (let pass = 0; pass < passes; pass++) {
-        xpubs = await this.#readKeys(device);
+        xpubs = await readXpubs(device, ENTROPY_CHECK_PATHS);
         const next = await typedCall('EntropyCheckContinue', 'EntropyRequest', {});
         const verified = await verifyEntropy({
           type: this.proto.backup_type,
@@ -145,7 +135,7 @@ export class ResetDevice extends AbstractMethod {
         commitment = text(next.message.entropy_commitment);
         await typedCall('EntropyAck', 'EntropyCheckReady', { entropy: host });
       }
-      xpubs = await this.#readKeys(device);
+      xpubs = await readXpubs(device, ENTROPY_CHECK_PATHS);
     } catch (error) {
       throw asEntropyCheckFailure(error);
     }
