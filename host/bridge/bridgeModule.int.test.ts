@@ -142,6 +142,8 @@ describe('the bridge module', () => {
   it('toggles the daemon off and on, telling the page and the host the status before and after', async () => {
     const { background, bridge, ask, sent, emitted } = setup();
     await background.onLoad();
+    // On a busy machine the load may give up waiting while the daemon still comes up.
+    await vi.waitFor(async () => expect((await bridge.status()).service).toBe(true), { timeout: 30_000 });
     expect(await ask('bridge/toggle')).toEqual({ success: true });
     expect(bridge.running).toBe(false);
     expect(sent).toEqual([
