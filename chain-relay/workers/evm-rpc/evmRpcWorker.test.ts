@@ -138,6 +138,42 @@ describe('EVM RPC worker requests', () => {
     expect(fromBlock2.history.txids).toEqual([hashes.again, hashes.failed, hashes.received]);
   });
 
+  it('pages through all the history the node keeps, counting it once the pages reach the first block', async () => {
+    const { owner, other, hashes, chain } = fixture;
+    chain.mine();
+    // Far more blocks than one look at the chain's top reads, then two payments at the top.
+    for (let block = 0; block < 2_500; block++) chain.mine();
+    const newest = [];
+    for (const nonce of [4, 5]) {
+      newest.unshift(await chain.submit(await signTransfer(0, { chainId: 1, nonce, to: other, value: 2n })));
+      chain.mine();
+    }
+    const relay = relayOf();
+    const pageOf = (page: number) =>
+      relay.getAccountInfo({ descriptor: owner, details: 'txids', page, pageSize: 1 });
+
+    // Page 1 and one more entry are found at the top: how far the history goes is not known yet.
+    const first = await pageOf(1);
+    expect(first.history).toEqual({ total: -1, unconfirmed: 0, txids: [newest[0]] });
+    expect(first.page).toBeUndefined();
+    const second = await pageOf(2);
+    expect(second.history).toEqual({ total: 7, unconfirmed: 0, txids: [newest[1]] });
+    expect(second.page).toEqual({ index: 2, size: 1, total: 7 });
+    expect((await pageOf(7)).history.txids).toEqual([hashes.sent]);
+    const all = await relay.getAccountInfo({ descriptor: owner, details: 'txids', pageSize: 10 });
+    expect(all.history.txids).toEqual([
+      ...newest,
+      hashes.pending,
+      hashes.again,
+      hashes.failed,
+      hashes.received,
+      hashes.sent,
+    ]);
+    // What one page read is kept for the next: every block was read with its transactions once.
+    const fullReads = server.callsOf('eth_getBlockByNumber').filter(({ params }) => params[1] === true);
+    expect(fullReads).toHaveLength(chain.bestHeight + 1);
+  });
+
   it('answers an empty account as empty, and refuses a descriptor that is no address', async () => {
     const relay = relayOf();
     await expect(relay.getAccountInfo({ descriptor: `0x${'11'.repeat(20)}` })).resolves.toMatchObject({
@@ -301,5 +337,23 @@ describe('EVM RPC worker faults', () => {
     await expect(relay.getAccountInfo({ descriptor: fixture.owner })).resolves.toMatchObject({
       misc: { nonce: '3' },
     });
+  });
+
+  it('fails a slow history read alone while the node answers the rest, keeping the client and its subscription', async () => {
+    const relay = relayOf({ timeout: 1_500 });
+    const blocks: unknown[] = [];
+    relay.on('block', (block) => blocks.push(block));
+    await relay.subscribe({ type: 'block' });
+    const disconnected = vi.fn();
+    relay.on('disconnected', disconnected);
+    server.setBehaviour('eth_getTransactionReceipt', 'silent');
+
+    const outcome = await outcomeOf(relay.getAccountInfo({ descriptor: fixture.owner, details: 'txs' }));
+
+    expect(outcome).toEqual({ code: 'chain_relay/websocket_timeout', message: 'Websocket timeout' });
+    expect(disconnected).not.toHaveBeenCalled();
+    server.setBehaviour('eth_getTransactionReceipt', undefined);
+    const block = fixture.chain.mine();
+    await vi.waitFor(() => expect(blocks).toContainEqual(expect.objectContaining({ blockHash: block.hash })));
   });
 });

@@ -22,10 +22,11 @@ import {
   type NodeReceipt,
   type NodeTransaction,
 } from './evmRecords.ts';
+import { HistoryScans } from './historyScan.ts';
 import { JsonRpcClient } from './jsonRpcClient.ts';
 
-// A plain node keeps no account index: history is read from the newest blocks, this many at most.
-export const HISTORY_BLOCK_WINDOW = 1_000;
+// A poll that finds more new blocks than this looks at the newest ones only.
+const POLL_CATCH_UP_BLOCKS = 1_000;
 // Blocks read per batch request.
 const BLOCK_BATCH = 100;
 const DEFAULT_PAGE_SIZE = 25;
@@ -47,9 +48,6 @@ const accountOf = (descriptor: string): TransactionAccount => {
   return { descriptor: address, all: address, allSet: new Set([address]) };
 };
 
-const touches = (tx: NodeTransaction, address: string) =>
-  tx.from.toLowerCase() === address || tx.to?.toLowerCase() === address;
-
 const chainIdOf = async (client: JsonRpcClient) =>
   Number(quantity('eth_chainId', await client.call('eth_chainId')));
 
@@ -66,6 +64,7 @@ const httpProtocolOf = (text: string) => {
 /** The worker of EVM networks served by plain JSON-RPC nodes. */
 export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
   readonly #pollInterval: number;
+  readonly #history = new HistoryScans();
   #pollTimer: ReturnType<typeof setInterval> | undefined;
   #pollStart: Promise<void> | undefined;
   #polledHeight: number | undefined;
@@ -276,25 +275,27 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
 
     const bestHeight = Number(quantity('eth_blockNumber', best));
     const to = typeof params.to === 'number' && params.to > 0 ? Math.min(params.to, bestHeight) : bestHeight;
-    const lowest = Math.max(0, to - HISTORY_BLOCK_WINDOW + 1);
-    const from = typeof params.from === 'number' ? Math.max(params.from, lowest) : lowest;
-    const wanted = address.toLowerCase();
-    const blocks = await this.#blocks(client, from, to);
-    const found = blocks.flatMap((block) =>
-      block.transactions
-        .filter(isRecord)
-        .map((tx) => readTransaction('eth_getBlockByNumber', tx))
-        .filter((tx) => touches(tx, wanted))
-        .reverse()
-        .map((tx) => ({ tx, block })),
-    );
+    const from = typeof params.from === 'number' && params.from > 0 ? params.from : 0;
     const pageSize =
       typeof params.pageSize === 'number' && params.pageSize > 0 ? params.pageSize : DEFAULT_PAGE_SIZE;
     const page = typeof params.page === 'number' && params.page > 0 ? params.page : 1;
+    // One entry beyond the page shows whether another page follows.
+    const { found, complete } = await this.#history.find(
+      address,
+      { from, to, best: bestHeight, wanted: page * pageSize + 1 },
+      {
+        blocks: (low, high) => this.#blocks(client, low, high),
+        hashAt: async (height) => {
+          const block = await client.call('eth_getBlockByNumber', [toQuantity(height), false]);
+          return block === null ? undefined : readBlock('eth_getBlockByNumber', block).hash;
+        },
+      },
+    );
     const onPage = found.slice((page - 1) * pageSize, page * pageSize);
-    info.history.total = found.length;
+    // Until the scan has reached the start of the range, how many there are is not known.
+    info.history.total = complete ? found.length : -1;
     info.empty = info.empty && found.length === 0;
-    info.page = { index: page, size: pageSize, total: Math.ceil(found.length / pageSize) };
+    if (complete) info.page = { index: page, size: pageSize, total: Math.ceil(found.length / pageSize) };
     if (details === 'txids') {
       info.history.txids = onPage.map(({ tx }) => tx.hash);
       return info;
@@ -438,7 +439,7 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
       const best = await this.#bestHeight(client);
       const last = this.#polledHeight;
       if (best <= last) return;
-      const blocks = await this.#blocks(client, Math.max(last + 1, best - HISTORY_BLOCK_WINDOW + 1), best);
+      const blocks = await this.#blocks(client, Math.max(last + 1, best - POLL_CATCH_UP_BLOCKS + 1), best);
       this.#polledHeight = best;
       const newest = blocks[0];
       if (newest && this.state.getSubscription('block')) {

@@ -31,14 +31,17 @@ const nodeError = (error: unknown) =>
   new ChainRelayError('websocket_error_message', isRecord(error) ? error.message : 'Invalid error');
 
 /**
- * JSON-RPC over HTTP(S) to one EVM node. A transport failure (refused, dropped, timed out, an
- * answer that is not JSON-RPC) closes the client: the worker then takes the node for gone.
+ * JSON-RPC over HTTP(S) to one EVM node. A transport failure (refused, dropped, an answer that is
+ * not JSON-RPC) closes the client: the worker then takes the node for gone. So does a time-out,
+ * unless the node answered another request meanwhile: then only the slow request fails.
  */
 export class JsonRpcClient extends TypedEmitter<JsonRpcClientEvents> {
   readonly options: JsonRpcClientOptions;
   #nextId = 1;
   #closed = false;
   readonly #pending = new Set<() => void>();
+  // Answers counted so far: a request that times out looks whether the node answered since it left.
+  #answers = 0;
 
   constructor(options: JsonRpcClientOptions) {
     super();
@@ -121,15 +124,19 @@ export class JsonRpcClient extends TypedEmitter<JsonRpcClientEvents> {
         clearTimeout(timer);
         this.#pending.delete(abort);
       };
-      const failWith = (error: ChainRelayError) => {
+      const failWith = (error: ChainRelayError, { closing = true } = {}) => {
+        // The error that destroying a settled request raises is no news.
+        if (!this.#pending.has(abort)) return;
         done();
         request.destroy();
         reject(error);
-        this.#closeSoon();
+        if (closing) this.#closeSoon();
       };
       const abort = () => failWith(new ChainRelayError('websocket_runtime_error', 'Connection closed'));
+      const answersBefore = this.#answers;
       const timer = setTimeout(
-        () => failWith(new ChainRelayError('websocket_timeout')),
+        () =>
+          failWith(new ChainRelayError('websocket_timeout'), { closing: this.#answers === answersBefore }),
         this.options.timeout ?? DEFAULT_TIMEOUT,
       );
       this.#pending.add(abort);
@@ -150,6 +157,7 @@ export class JsonRpcClient extends TypedEmitter<JsonRpcClientEvents> {
         );
         response.on('end', () => {
           if (!this.#pending.has(abort)) return;
+          this.#answers += 1;
           done();
           try {
             resolve(JSON.parse(Buffer.concat(chunks).toString()));
