@@ -25,7 +25,7 @@ export default tseslint.config(
   {
     // The small helpers have one home, foundation/utils; product code takes them from there.
     files: [
-      '{foundation,device-library,bitcoin-tx,chain-relay,host,app,wallet-core,ui-kit,coinjoin}/**/*.{ts,tsx}',
+      '{foundation,chains,device-library,bitcoin-tx,chain-relay,host,app,wallet-core,ui-kit,coinjoin}/**/*.{ts,tsx}',
     ],
     ignores: ['foundation/utils/**', 'foundation/messages/codec.ts'],
     rules: {

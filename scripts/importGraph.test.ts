@@ -12,13 +12,14 @@ const RULES: LayerRules = {
   allowedFolders: {
     foundation: [],
     'bitcoin-tx': ['foundation'],
-    'chain-relay': ['foundation', 'bitcoin-tx'],
-    'device-library': ['foundation', 'bitcoin-tx', 'chain-relay'],
-    coinjoin: ['foundation', 'bitcoin-tx', 'chain-relay', 'device-library'],
-    host: ['foundation', 'bitcoin-tx', 'chain-relay', 'device-library', 'coinjoin'],
+    chains: ['foundation'],
+    'chain-relay': ['foundation', 'bitcoin-tx', 'chains'],
+    'device-library': ['foundation', 'bitcoin-tx', 'chains', 'chain-relay'],
+    coinjoin: ['foundation', 'bitcoin-tx', 'chains', 'chain-relay', 'device-library'],
+    host: ['foundation', 'bitcoin-tx', 'chains', 'chain-relay', 'device-library', 'coinjoin'],
     'ui-kit': ['foundation'],
-    'wallet-core': ['foundation', 'bitcoin-tx', 'device-library', 'ui-kit'],
-    app: ['foundation', 'bitcoin-tx', 'device-library', 'ui-kit', 'wallet-core', 'coinjoin'],
+    'wallet-core': ['foundation', 'bitcoin-tx', 'chains', 'device-library', 'ui-kit'],
+    app: ['foundation', 'bitcoin-tx', 'chains', 'device-library', 'ui-kit', 'wallet-core', 'coinjoin'],
   },
   pageSide: ['device-library/client', 'app', 'wallet-core', 'ui-kit'],
   nodeOnlyPackages: ['usb', 'ws', 'puppeteer-core'],
@@ -26,6 +27,9 @@ const RULES: LayerRules = {
   testOnly: ['test-support', 'vitest', 'fast-check'],
   indexOnly: ['device-library/client'],
 };
+
+// The chain libraries that only chains/ and the folders above it use.
+const CHAIN_LIBRARY_PACKAGES = /^(?:@solana\/|@solana-program\/|@stellar\/|@emurgo\/|viem$|xrpl$|ripple-)/;
 
 const PAGE_SAFE_ENTRIES = [
   'foundation/transport/contract.ts',
@@ -51,6 +55,17 @@ describe('the import graph of the project', () => {
     const nodeOnly = (target: string) =>
       target.startsWith('node:') || RULES.nodeOnlyPackages.includes(target);
     expect(findRuntimePath(graph, entry, nodeOnly)).toBeUndefined();
+  });
+
+  it('keeps coin knowledge out of foundation: no chain library package, no chain folder', () => {
+    const chainCode = (target: string) =>
+      CHAIN_LIBRARY_PACKAGES.test(target) || ['chains', 'bitcoin-tx'].includes(target.split('/')[0]!);
+    const reached = [...graph]
+      .filter(([file]) => file.startsWith('foundation/'))
+      .flatMap(([file, imports]) =>
+        imports.filter(({ target }) => chainCode(target)).map(({ target }) => `${file} imports ${target}`),
+      );
+    expect(reached).toEqual([]);
   });
 
   it('gives the message definitions without the protobuf codec', () => {

@@ -9,6 +9,7 @@ export const PAGE_SOURCES = [
   'app',
   'ui-kit',
   'foundation',
+  'chains',
   'device-library',
   'wallet-core',
   'scripts/pageBuild.ts',

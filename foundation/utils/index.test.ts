@@ -52,7 +52,6 @@ const EXPORTED_NAMES = [
   'getSecureRandomString',
   'bytesToHumanReadable',
   'upperFirstLetter',
-  'parseElectrumServerUrl',
   'reverseBytes',
   'asByteBuffer',
   'byteToBuffer',

@@ -20,7 +20,6 @@ export * from './ownProperty.ts';
 export * from './numbers.ts';
 export * from './text.ts';
 export * from './random.ts';
-export * from './electrum.ts';
 export * from './bytes.ts';
 export * from './hex.ts';
 export * from './versions.ts';

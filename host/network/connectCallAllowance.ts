@@ -1,6 +1,7 @@
 // The request filter's allowances that two device-library calls need: the hosts of a coin's custom
 // backend, and the one endpoint whose chain the EVM chain-id check asks, for that call only.
-import { isRecord, parseElectrumServerUrl } from '#foundation/utils/index.ts';
+import { parseElectrumServerUrl } from '#chains/electrum/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 import type { NetworkModuleEmitter } from './moduleEvents.ts';
 
 /** The host name of a backend address: an Electrum server text gives its host, anything else is a URL. */

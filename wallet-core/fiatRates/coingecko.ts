@@ -23,7 +23,7 @@ export interface TimestampRates {
   tickers: RatesAt[];
 }
 
-const loadStellarAssets = () => import('#foundation/stellar/index.ts');
+const loadStellarAssets = () => import('#chains/stellar/index.ts');
 
 async function stellarContractCandidates(network: Network, tokenAddress: string): Promise<string[]> {
   const stellar = await loadStellarAssets();

@@ -8,7 +8,7 @@ import {
   type FakePriceProxy,
   type FakePublicIndexer,
 } from '#test-support/fiat-rates/index.ts';
-import { computeSorobanAssetContractId } from '#foundation/stellar/index.ts';
+import { computeSorobanAssetContractId } from '#chains/stellar/index.ts';
 
 import { asNetworkSymbol } from '../networks/types.ts';
 import { buildCoinUrls, nearestPointIndex } from './coingecko.ts';

@@ -2,7 +2,7 @@
 import { concatBytes } from '@noble/hashes/utils.js';
 import { ByteWriter, compactSizeLength } from '#bitcoin-tx/index.ts';
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
-import { toChecksumAddress } from '#foundation/utils/evmChecksumAddress.ts';
+import { toChecksumAddress } from '#chains/evm/index.ts';
 import type { Network } from '../networks/types.ts';
 
 /** One output as the payment request covers it: the amount as little-endian hex, and the address. */

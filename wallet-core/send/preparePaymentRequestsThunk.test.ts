@@ -76,7 +76,7 @@ describe('payment request outputs', () => {
   it('pays the associated token account of a Solana SPL transfer, not its owner', async () => {
     const owner = '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM';
     const mint = 'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v';
-    const { getAssociatedTokenAccountAddress } = await import('#foundation/solana/index.ts');
+    const { getAssociatedTokenAccountAddress } = await import('#chains/solana/index.ts');
     const action = await prepare(storeWith(undefined), {
       account: { symbol: 'sol' },
       network: { networkType: 'solana' },

@@ -47,7 +47,7 @@ async function solanaTokenAccount(
   token: NonNullable<ComposedForPaymentRequest['token']>,
 ): Promise<string | undefined> {
   try {
-    const { getAssociatedTokenAccountAddress } = await import('#foundation/solana/index.ts');
+    const { getAssociatedTokenAccountAddress } = await import('#chains/solana/index.ts');
     return await getAssociatedTokenAccountAddress(
       owner,
       token.contract,

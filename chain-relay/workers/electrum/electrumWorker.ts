@@ -3,7 +3,8 @@ import { SocksProxyAgent } from 'socks-proxy-agent';
 import { bitcoinCrypto } from '#bitcoin-tx/crypto.ts';
 import { bytesToHex, fromHex, reverseBytes } from '#bitcoin-tx/bytes.ts';
 import type { NetworkParams } from '#bitcoin-tx/index.ts';
-import { isRecord, parseElectrumServerUrl } from '#foundation/utils/index.ts';
+import { parseElectrumServerUrl } from '#chains/electrum/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';

@@ -1,7 +1,7 @@
 // EVM node answers (JSON-RPC quantities in hex) to the indexer's transaction shape, which the
 // shared transform then sees from the account.
 import type { EthereumSpecific, IndexerTransaction } from '#foundation/indexer/index.ts';
-import { toChecksumAddress } from '#foundation/utils/evmChecksumAddress.ts';
+import { toChecksumAddress } from '#chains/evm/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
 import { invalidResponse } from '../base/index.ts';

@@ -1,5 +1,5 @@
 import { transformIndexerTransaction, type TransactionAccount } from '#foundation/indexer/index.ts';
-import { toChecksumAddress } from '#foundation/utils/evmChecksumAddress.ts';
+import { toChecksumAddress } from '#chains/evm/index.ts';
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseElectrumServerUrl } from './electrum.ts';
+import { parseElectrumServerUrl } from './serverAddress.ts';
 
 describe('parseElectrumServerUrl', () => {
   it.each([
