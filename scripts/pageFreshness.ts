@@ -10,6 +10,7 @@ export const PAGE_SOURCES = [
   'ui-kit',
   'foundation',
   'chains',
+  'bitcoin-tx',
   'device-library',
   'wallet-core',
   'scripts/pageBuild.ts',
