@@ -180,6 +180,8 @@ export async function startFakeElectrumServer(options: FakeElectrumOptions): Pro
     const number = ++connectionCount;
     const connection: Connection = { socket, headers: false, scripthashes: new Map() };
     open.add(connection);
+    // as Electrum servers do: each reply line leaves at once, not held back for the last one's ACK
+    socket.setNoDelay(true);
     socket.setEncoding('utf8');
     let buffer = '';
     socket.on('data', (data: string) => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { addressScriptHash } from '#bitcoin-tx/index.ts';
-import { until } from '#test-support/waiting/index.ts';
+import { until, useFakeTimers } from '#test-support/waiting/index.ts';
 import { startFakeElectrumServer, type FakeElectrumServer } from '#test-support/electrum/index.ts';
 import { buildBitcoinFixture, signTransaction, type BitcoinFixture } from '#test-support/ravelix/index.ts';
 
@@ -53,6 +53,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   for (const client of clients.splice(0)) client.close();
   await server.close();
 });
@@ -79,6 +80,24 @@ describe('Electrum client', () => {
     expect(writes).toHaveLength(1);
     const batches = server.lines.slice(lines).map((line) => JSON.parse(line) as unknown[]);
     expect(batches.map((batch) => batch.length)).toEqual([15, 5]);
+  });
+
+  it('sends a batch as soon as the turn that made its requests is over, waiting on no timer', async () => {
+    const { client, writes } = await connectClient();
+    useFakeTimers();
+    writes.length = 0;
+    const first = Promise.all(
+      [800_000, 800_001].map((height) => client.request('blockchain.block.header', height)),
+    );
+    await expect(first).resolves.toEqual(
+      [800_000, 800_001].map((height) => server.electrum.headerHex(height)),
+    );
+    await client.request('server.ping');
+    const requestsPerWrite = writes.map((text) => {
+      const sent: unknown = JSON.parse(text);
+      return Array.isArray(sent) ? sent.length : 1;
+    });
+    expect(requestsPerWrite).toEqual([2, 1]);
   });
 
   it('sends every request at once to a server that takes no batches', async () => {

@@ -256,33 +256,34 @@ export class JsonRpcSocketClient {
   }
 }
 
-/** Requests made within 50 ms of one another leave together, in batches of at most 15. */
+/**
+ * Requests made in one turn of the event loop leave together, in batches of at most 15, as soon as
+ * that turn is over: a discovery step's requests are all made before it, and none waits on a timer.
+ */
 export class BatchingJsonRpcClient extends JsonRpcSocketClient {
-  timeoutMs = 50;
   maxQueueLength = 15;
   batchingDisabled = false;
   #queue: EncodedRequest[] = [];
-  #timer: ReturnType<typeof setTimeout> | undefined;
+  #flushing: ReturnType<typeof setImmediate> | undefined;
 
   override request(method: string, ...params: unknown[]): Promise<unknown> {
     if (this.batchingDisabled) return super.request(method, ...params);
     const request = this.encode(method, params);
     const answer = this.expect(request.id);
     this.#queue.push(request);
-    clearTimeout(this.#timer);
-    this.#timer = setTimeout(() => this.#flush(), this.timeoutMs);
+    this.#flushing ??= setImmediate(() => this.#flush());
     return answer;
   }
 
   protected override onClose(detail?: string): void {
-    clearTimeout(this.#timer);
-    this.#timer = undefined;
+    clearImmediate(this.#flushing);
+    this.#flushing = undefined;
     this.#queue = [];
     super.onClose(detail);
   }
 
   #flush() {
-    this.#timer = undefined;
+    this.#flushing = undefined;
     const queue = this.#queue;
     this.#queue = [];
     if (queue.length) this.sendRequests(queue, this.maxQueueLength);
