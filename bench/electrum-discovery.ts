@@ -1,11 +1,13 @@
 // Discovery of an account with 100 used receive addresses from the fake Electrum server, through
 // the worker and its ChainRelay client on a fresh connection each round, counting socket writes,
 // beside the least a client must do: the same requests for the same scripthashes sent at once
-// over a raw socket (no derivation, no gap steps).
+// over a raw socket (no derivation, no gap steps). The worker keeps derived addresses for the
+// process, so only the first discovery of an account derives them: that cost is shown apart.
 import { connect } from 'node:net';
 
-import { addressScriptHash } from '#bitcoin-tx/index.ts';
+import { addressScriptHash, BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import { ChainRelay } from '#chain-relay/index.ts';
+import { DerivedChains } from '#chain-relay/workers/electrum/addressCache.ts';
 import { ElectrumSocket, ElectrumWorker } from '#chain-relay/workers/electrum/index.ts';
 import { startFakeElectrumServer, zpubOf } from '#test-support/electrum/index.ts';
 
@@ -93,14 +95,27 @@ const raw = async () => {
 
 await raw();
 await throughWorker();
+// What the first discovery of the account in a process derives: both chains to their gap.
+const derive = () => {
+  const chains = new DerivedChains();
+  const start = performance.now();
+  chains.addresses(BITCOIN_NETWORKS.bitcoin, descriptor, 'receive', USED + GAP);
+  chains.addresses(BITCOIN_NETWORKS.bitcoin, descriptor, 'change', GAP);
+  return performance.now() - start;
+};
+
+derive();
 const rawTimes: number[] = [];
 const workerRuns: { ms: number; writes: number }[] = [];
+const deriveTimes: number[] = [];
 for (let round = 0; round < ROUNDS; round++) {
   rawTimes.push(await raw());
   workerRuns.push(await throughWorker());
+  deriveTimes.push(derive());
 }
 const workerMs = median(workerRuns.map(({ ms }) => ms));
 const rawMs = median(rawTimes);
+const deriveMs = median(deriveTimes);
 const mostWrites = Math.max(...workerRuns.map((run) => run.writes));
 console.log(`discovery of ${USED} used addresses (gap ${GAP}), median of ${ROUNDS} rounds`);
 console.log(
@@ -109,8 +124,11 @@ console.log(
 console.log(
   `through the worker        ${workerMs.toFixed(1).padStart(8)} ms   ${mostWrites} socket writes (goal ≤ ${WRITE_GOAL})`,
 );
-console.log(`of the worker's time, ${mostWrites} batching windows of 50 ms: ${mostWrites * 50} ms`);
+console.log(
+  `deriving its ${USED + 2 * GAP} addresses ${deriveMs.toFixed(1).padStart(8)} ms   once per account and process`,
+);
 console.log(`worker / raw: ${(workerMs / rawMs).toFixed(2)}x the time`);
+console.log(`first discovery in a process / raw: ${((workerMs + deriveMs) / rawMs).toFixed(2)}x the time`);
 if (mostWrites > WRITE_GOAL) process.exitCode = 1;
 
 await server.close();

@@ -50,7 +50,7 @@ function publicKeyOf(privateKey: Uint8Array, compressed = true): Uint8Array {
 export function tweakPoint(point: CurvePoint, tweak: Uint8Array): CurvePoint | undefined {
   const scalar = bytesToBigInt(tweak);
   if (scalar >= CURVE_ORDER) return undefined;
-  const sum = scalar === 0n ? point : point.add(Point.BASE.multiply(scalar));
+  const sum = scalar === 0n ? point : point.add(Point.BASE.multiplyUnsafe(scalar));
   return sum.is0() ? undefined : sum;
 }
 

@@ -14,6 +14,7 @@ import { ChainRelayError } from '../../errors.ts';
 import type { AccountInfo, AccountUtxo, BackendTransaction, BalanceHistoryEntry } from '../../records.ts';
 import { invalidResponse, sortTxsFromLatest } from '../base/index.ts';
 import { transformTransaction, type AccountAddresses } from '../ravelix/transforms.ts';
+import type { ChainAddress } from './addressCache.ts';
 import { DEFAULT_GAP, discoverAddresses } from './discovery.ts';
 import type { ElectrumConnection } from './electrumWorker.ts';
 import { getTransactions, type HistoryEntry } from './transactions.ts';
@@ -67,8 +68,7 @@ export async function discoverAccount(
   descriptor: string,
   gap = DEFAULT_GAP,
 ): Promise<{ receive: DiscoveredAddress[]; change: DiscoveredAddress[] }> {
-  const fetch = async (address: DerivedAddress): Promise<DiscoveredAddress> => {
-    const scripthash = addressScriptHash(address.address, addressCache.network);
+  const fetch = async ({ scripthash, ...address }: ChainAddress): Promise<DiscoveredAddress> => {
     // History and balance in the same batch: one round trip per discovery step.
     const [historyReply, balanceReply] = await Promise.all([
       client.request('blockchain.scripthash.get_history', scripthash),

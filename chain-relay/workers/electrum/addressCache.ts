@@ -1,6 +1,8 @@
 // Derived addresses of the accounts seen on one connection, so that later requests derive nothing
-// again and discovery starts from what is known.
+// again and discovery starts from what is known. The derivation itself is kept for the process:
+// an account seen again on a new connection takes its addresses and scripthashes from there.
 import {
+  addressScriptHash,
   deriveAddresses,
   parseAccountKey,
   type AccountKey,
@@ -9,17 +11,61 @@ import {
   type NetworkParams,
 } from '#bitcoin-tx/index.ts';
 
-export class AddressCache {
-  readonly network: NetworkParams;
-  readonly #lists = new Map<string, DerivedAddress[]>();
-  readonly #keys = new Map<string, AccountKey>();
+/** A derived address with its Electrum scripthash. */
+export interface ChainAddress extends DerivedAddress {
+  scripthash: string;
+}
 
-  constructor(network: NetworkParams) {
-    this.network = network;
+interface DerivedChain {
+  key: AccountKey;
+  addresses: ChainAddress[];
+}
+
+/** How many chains (an account's receive or change addresses on one network) the process keeps. */
+export const KEPT_CHAINS = 256;
+
+/** The chains derived so far, the least recently used one first. */
+export class DerivedChains {
+  readonly #chains = new Map<string, DerivedChain>();
+  readonly #limit: number;
+
+  constructor(limit = KEPT_CHAINS) {
+    this.#limit = limit;
   }
 
-  /** Every derived entry of the chain, or the slice from `first` of `count` entries, derived as needed. */
-  get(descriptor: string, chain: AddressChain, first?: number, count?: number): DerivedAddress[] {
+  /** The first `count` addresses of the chain, derived where they are not yet known. */
+  addresses(network: NetworkParams, descriptor: string, chain: AddressChain, count: number): ChainAddress[] {
+    const { bech32, pubKeyHash, scriptHash, bip32 } = network;
+    const id = `${bech32}|${pubKeyHash}|${scriptHash}|${bip32.public}|${descriptor}/${chain}`;
+    let derived = this.#chains.get(id);
+    if (derived) this.#chains.delete(id);
+    else derived = { key: parseAccountKey(descriptor, network), addresses: [] };
+    this.#chains.set(id, derived);
+    if (this.#chains.size > this.#limit) this.#chains.delete(this.#chains.keys().next().value as string);
+    const { key, addresses } = derived;
+    if (count > addresses.length) {
+      const next = deriveAddresses(key, chain, addresses.length, count - addresses.length, network);
+      for (const entry of next)
+        addresses.push({ ...entry, scripthash: addressScriptHash(entry.address, network) });
+    }
+    return addresses;
+  }
+}
+
+const PROCESS_CHAINS = new DerivedChains();
+
+export class AddressCache {
+  readonly network: NetworkParams;
+  readonly #lists = new Map<string, ChainAddress[]>();
+  readonly #chains: DerivedChains;
+
+  constructor(network: NetworkParams, chains = PROCESS_CHAINS) {
+    this.network = network;
+    this.#chains = chains;
+  }
+
+  /** Every entry of the chain known on this connection, or the slice from `first` of `count` entries, derived as needed. */
+  get(descriptor: string, chain: AddressChain, first?: number, count?: number): ChainAddress[] {
     const listKey = `${descriptor}/${chain}`;
     let list = this.#lists.get(listKey);
     if (!list) {
@@ -28,25 +74,9 @@ export class AddressCache {
     }
     if (first === undefined || count === undefined) return list;
     if (first + count > list.length) {
-      list.push(
-        ...deriveAddresses(
-          this.#keyOf(descriptor),
-          chain,
-          list.length,
-          first + count - list.length,
-          this.network,
-        ),
-      );
+      const derived = this.#chains.addresses(this.network, descriptor, chain, first + count);
+      list.push(...derived.slice(list.length, first + count));
     }
     return list.slice(first, first + count);
-  }
-
-  #keyOf(descriptor: string): AccountKey {
-    let key = this.#keys.get(descriptor);
-    if (!key) {
-      key = parseAccountKey(descriptor, this.network);
-      this.#keys.set(descriptor, key);
-    }
-    return key;
   }
 }

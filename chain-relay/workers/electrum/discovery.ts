@@ -1,13 +1,11 @@
 // Gap-limit discovery of an account's addresses: derive and fetch until `gap` unused addresses
 // follow the last used one.
-import type { DerivedAddress } from '#bitcoin-tx/index.ts';
-
 export const DEFAULT_GAP = 20;
 
 /** Where discovery takes addresses from: the ones known, and the next ones after them. */
-export interface AddressSource {
-  known(): DerivedAddress[];
-  next(from: number, count: number): DerivedAddress[];
+export interface AddressSource<Address> {
+  known(): Address[];
+  next(from: number, count: number): Address[];
 }
 
 const trailingEmpty = (results: readonly { empty: boolean }[], gap: number) => {
@@ -18,9 +16,9 @@ const trailingEmpty = (results: readonly { empty: boolean }[], gap: number) => {
   return count;
 };
 
-export async function discoverAddresses<Result extends { empty: boolean }>(
-  fetch: (address: DerivedAddress) => Promise<Result>,
-  source: AddressSource,
+export async function discoverAddresses<Address, Result extends { empty: boolean }>(
+  fetch: (address: Address) => Promise<Result>,
+  source: AddressSource<Address>,
   gap = DEFAULT_GAP,
 ): Promise<Result[]> {
   const known = source.known();
