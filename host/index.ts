@@ -19,7 +19,6 @@ export { createIpcProxyHandler } from './ipc/ipcProxyHandler.ts';
 export type { IpcProxyHandlerOptions, IpcProxyInstance, ProxyEmit } from './ipc/ipcProxyHandler.ts';
 export { createPageBridge, PAGE_BRIDGE_CONFIG, PAGE_BRIDGE_SCRIPT } from './ipc/bridgeScript.ts';
 export type { PageBridge, PageBridgeConfig, ShellBridge } from './ipc/bridgeScript.ts';
-export { DESKTOP_API_METHODS } from './ipc/desktopApiMethods.ts';
 export * from './quibex-connect/index.ts';
 export * from './modules/index.ts';
 export { DesktopStore } from './store/desktopStore.ts';

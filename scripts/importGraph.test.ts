@@ -35,6 +35,7 @@ const PAGE_SAFE_ENTRIES = [
   'foundation/transport/contract.ts',
   'foundation/messages/definitions.ts',
   'foundation/indexer/index.ts',
+  'foundation/desktop-api/index.ts',
 ];
 
 describe('the import graph of the project', () => {

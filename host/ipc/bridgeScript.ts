@@ -1,6 +1,6 @@
+import { DESKTOP_API_METHODS, LOCALE_PATTERN, THEMES } from '#foundation/desktop-api/index.ts';
 import { IPC_PROXY_NAMES } from '#foundation/ipc-proxy/index.ts';
 import { EVENT_WHITELIST } from './channels.ts';
-import { DESKTOP_API_METHODS } from './desktopApiMethods.ts';
 
 /** What the shell's prelude gives the bridge script. */
 export interface ShellBridge {
@@ -13,6 +13,10 @@ export interface PageBridgeConfig {
   methods: readonly (readonly [method: string, channel: string, kind: 'request' | 'one-way'])[];
   whitelist: readonly string[];
   proxyNames: readonly string[];
+  /** The themes "theme/change" sends; any other stays in the page. */
+  themes: readonly string[];
+  /** The locale pattern of an in-app browser catalog target. */
+  localePattern: string;
 }
 
 type Listener = (payload: unknown) => void;
@@ -123,12 +127,13 @@ export function createPageBridge(shellBridge: ShellBridge, config: PageBridgeCon
     typeof value === 'object' && value !== null && !Array.isArray(value);
   const isText = (value: unknown) => typeof value === 'string';
   const isNumber = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+  const locale = new RegExp(config.localePattern);
   const isViewTarget = (value: unknown) =>
     isRecord(value) &&
     ((value.kind === 'catalog-entry' &&
       isText(value.entryId) &&
       typeof value.locale === 'string' &&
-      /^[a-z]{2}-[A-Z]{2}$/.test(value.locale)) ||
+      locale.test(value.locale)) ||
       (value.kind === 'custom-url' && isText(value.url)));
   const isBounds = (value: unknown) =>
     isRecord(value) &&
@@ -141,7 +146,6 @@ export function createPageBridge(shellBridge: ShellBridge, config: PageBridgeCon
     'in-app-browser/open-view': ['view target', isViewTarget],
     'in-app-browser/set-bounds': ['bounds', isBounds],
   };
-  const THEMES = ['light', 'dark', 'system'];
 
   const desktopApi: Record<string, unknown> = {
     available: true,
@@ -164,7 +168,7 @@ export function createPageBridge(shellBridge: ShellBridge, config: PageBridgeCon
             return invoke(channel, payload);
           }
         : (payload?: unknown) => {
-            if (channel === 'theme/change' && !THEMES.includes(payload as string)) return;
+            if (channel === 'theme/change' && !config.themes.includes(payload as string)) return;
             send(channel, payload);
           };
   }
@@ -206,6 +210,8 @@ export const PAGE_BRIDGE_CONFIG: PageBridgeConfig = {
   methods: DESKTOP_API_METHODS,
   whitelist: EVENT_WHITELIST,
   proxyNames: IPC_PROXY_NAMES,
+  themes: THEMES,
+  localePattern: LOCALE_PATTERN,
 };
 
 /** The bridge script of the main window: a function body run by the shell's prelude with `shellBridge`. */

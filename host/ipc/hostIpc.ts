@@ -1,3 +1,4 @@
+import type { PageCallPayload, PageCallReply, PageChannel } from '#foundation/desktop-api/index.ts';
 import type { BridgeCall, ShellWindow } from '../shell/index.ts';
 
 /** Who called: the window and the address of its page. */
@@ -6,8 +7,23 @@ export interface IpcCallEvent {
   url: string;
 }
 
-export type IpcRequestHandler = (payload: unknown, event: IpcCallEvent) => unknown;
-export type IpcListener = (payload: unknown, event: IpcCallEvent) => void;
+// A channel of the shared table gets its checked payload and owes its reply; any other (the IPC
+// proxies' own) carries what its handler reads.
+type PayloadOn<Channel extends string> = Channel extends PageChannel ? PageCallPayload<Channel> : unknown;
+type ReplyOn<Channel extends string> = Channel extends PageChannel ? PageCallReply<Channel> : unknown;
+
+export type IpcRequestHandler<Channel extends string = string> = (
+  payload: PayloadOn<Channel>,
+  event: IpcCallEvent,
+) => ReplyOn<Channel> | Promise<ReplyOn<Channel>>;
+// Stored apart from their channel: each is called only with a payload that passed its channel's check.
+type StoredHandler = (payload: never, event: IpcCallEvent) => unknown;
+type StoredListener = (payload: never, event: IpcCallEvent) => void;
+
+export type IpcListener<Channel extends string = string> = (
+  payload: PayloadOn<Channel>,
+  event: IpcCallEvent,
+) => void;
 
 export interface HostIpcOptions {
   /** Decides whether a page call may pass: nothing when it may, else the code of its refusal. */
@@ -27,8 +43,8 @@ const shortName = (channel: string) =>
  * channel has any number of listeners and the page gets no value back.
  */
 export class HostIpc {
-  readonly #handlers = new Map<string, IpcRequestHandler>();
-  readonly #listeners = new Map<string, IpcListener[]>();
+  readonly #handlers = new Map<string, StoredHandler>();
+  readonly #listeners = new Map<string, StoredListener[]>();
   readonly #options: HostIpcOptions;
 
   constructor(options: HostIpcOptions = {}) {
@@ -40,14 +56,14 @@ export class HostIpc {
     window.handleCalls((call) => this.#dispatch(window, call));
   }
 
-  handle(channel: string, handler: IpcRequestHandler) {
+  handle<Channel extends string>(channel: Channel, handler: IpcRequestHandler<Channel>) {
     if (this.#handlers.has(channel)) throw new Error(`A handler for "${channel}" is registered already`);
     this.#handlers.set(channel, handler);
   }
 
   /** A handler that answers one call and is then removed. */
-  handleOnce(channel: string, handler: IpcRequestHandler) {
-    const once: IpcRequestHandler = (payload, event) => {
+  handleOnce<Channel extends string>(channel: Channel, handler: IpcRequestHandler<Channel>) {
+    const once: IpcRequestHandler<Channel> = (payload, event) => {
       if (this.#handlers.get(channel) === once) this.#handlers.delete(channel);
       return handler(payload, event);
     };
@@ -62,19 +78,24 @@ export class HostIpc {
     return this.#handlers.has(channel);
   }
 
-  on(channel: string, listener: IpcListener) {
+  /** Whether a page call on the channel reaches a handler or a listener. */
+  serves(channel: string) {
+    return this.#handlers.has(channel) || this.#listeners.has(channel);
+  }
+
+  on<Channel extends string>(channel: Channel, listener: IpcListener<Channel>) {
     this.#listeners.set(channel, [...(this.#listeners.get(channel) ?? []), listener]);
   }
 
-  once(channel: string, listener: IpcListener) {
-    const once: IpcListener = (payload, event) => {
+  once<Channel extends string>(channel: Channel, listener: IpcListener<Channel>) {
+    const once: IpcListener<Channel> = (payload, event) => {
       this.off(channel, once);
       listener(payload, event);
     };
     this.on(channel, once);
   }
 
-  off(channel: string, listener: IpcListener) {
+  off<Channel extends string>(channel: Channel, listener: IpcListener<Channel>) {
     const remaining = (this.#listeners.get(channel) ?? []).filter((entry) => entry !== listener);
     if (remaining.length) this.#listeners.set(channel, remaining);
     else this.#listeners.delete(channel);
@@ -92,13 +113,14 @@ export class HostIpc {
       throw codedError(`The page call on ${shortName(channel)} was refused (${refusal})`, refusal);
     }
     const handler = this.#handlers.get(channel);
-    if (handler) return handler(payload, event);
+    // The payload check has passed, so the payload has the type its handler takes.
+    if (handler) return handler(payload as never, event);
     const listeners = this.#listeners.get(channel);
     if (!listeners) {
       if (this.#options.check) throw codedError(`${shortName(channel)} is not available`, 'IPC_NotAvailable');
       throw new Error(`No handler registered for "${channel}"`);
     }
-    for (const listener of [...listeners]) listener(payload, event);
+    for (const listener of [...listeners]) listener(payload as never, event);
     return undefined;
   }
 }

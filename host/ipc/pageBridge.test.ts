@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createLoopbackPage } from '#test-support/host/loopbackPage.ts';
 import { until } from '#test-support/waiting/index.ts';
 import { checkPageCall, EVENT_WHITELIST, HOST_EVENT_CHANNELS, pageChannels } from './channels.ts';
-import { DESKTOP_API_METHODS } from './desktopApiMethods.ts';
+import { DESKTOP_API_METHODS } from '#foundation/desktop-api/index.ts';
 import { HostIpc } from './hostIpc.ts';
 
 type Api = Record<string, (...args: unknown[]) => unknown>;

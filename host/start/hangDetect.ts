@@ -1,3 +1,4 @@
+import type { StatePatch } from '#foundation/desktop-api/index.ts';
 import type { HostIpc } from '../ipc/hostIpc.ts';
 import type { Logger } from '../logger/index.ts';
 import type { Dialogs, ShellWindow } from '../shell/index.ts';
@@ -12,7 +13,7 @@ const ANSWERS = ['wait', 'quit', 'reload'] as const;
 export interface HangDetectSetup {
   mainWindow: ShellWindow;
   /** The command line's state patch for the page, or nothing. */
-  statePatch: unknown;
+  statePatch: StatePatch | undefined;
   logger: Logger;
   ipc: HostIpc;
   dialogs: Dialogs;

@@ -11,6 +11,8 @@ import {
   type TestHost,
 } from '#test-support/host/testHost.ts';
 import { until } from '#test-support/waiting/index.ts';
+import { DESKTOP_API_METHODS } from '#foundation/desktop-api/index.ts';
+import { CALLS_SERVED_WHILE_ASKED, CALLS_WITHOUT_HANDLER } from '../ipc/callsWithoutHandler.ts';
 import { FOREGROUND_MODULES } from '../modules/index.ts';
 import { processState } from './processState.ts';
 
@@ -133,6 +135,11 @@ describe('the host with its window', () => {
       expect(await fs.readFile(path.join(folders.userDataDir, kept[0]!), 'utf8')).toBe('{"winBounds": {"wid');
       const window = await mainWindowOf(host);
       await handshakeLogOf(window);
+      // Every page call has its host side by now, but those listed as not built yet.
+      const unserved = DESKTOP_API_METHODS.filter(([, channel]) => !host.run.ipc.serves(channel));
+      expect(unserved.map(([method]) => method).sort()).toEqual(
+        [...CALLS_WITHOUT_HANDLER, ...CALLS_SERVED_WHILE_ASKED].sort(),
+      );
       await host.shell.loginItems.setEnabled(true);
 
       const call = (channel: string, payload?: unknown) =>

@@ -255,9 +255,9 @@ async function start(
     if (store.getBioAuthSettings().enabled === undefined && isBoolean(legacy))
       store.setBioAuthSettings({ enabled: legacy });
     try {
-      return { success: true, payload: await loadForeground(payload) };
+      return { success: true as const, payload: await loadForeground(payload) };
     } catch (error) {
-      return { success: false, error: errorMessage(error) };
+      return { success: false as const, error: errorMessage(error) };
     }
   });
 

@@ -240,9 +240,9 @@ export async function initTorModule(context: TorModuleContext) {
   ipc.handle('tor/toggle', onToggle);
   ipc.handle('tor/get-settings', () => {
     try {
-      return { success: true, payload: store.getTorSettings() satisfies TorSettings };
+      return { success: true as const, payload: store.getTorSettings() satisfies TorSettings };
     } catch (error) {
-      return { success: false, error: errorMessage(error) };
+      return { success: false as const, error: errorMessage(error) };
     }
   });
   ipc.handle('tor/change-settings', onChangeSettings);
