@@ -1,3 +1,4 @@
+import type { HandshakeEvent } from '#foundation/desktop-api/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import type { DesktopModule, ModuleContext } from './types.ts';
 
@@ -53,7 +54,7 @@ export function initModules(
   }
   logger.info(TOPIC, background ? 'All background modules initialized' : 'All modules initialized');
 
-  const sendEvent = (event: unknown) => {
+  const sendEvent = (event: HandshakeEvent) => {
     void context.mainWindowProxy.getAlive()?.send('handshake/event', event);
   };
 

@@ -109,7 +109,9 @@ describe('the shell window', () => {
   });
 
   it('delivers host events to the page', async () => {
-    expect(await window.send('tor/status', { type: 'Enabled', bytes: new Uint8Array([7]) })).toBe(true);
+    // Bytes inside an event's payload: the codec's case, apart from the table's payload types.
+    const channel: string = 'tor/status';
+    expect(await window.send(channel, { type: 'Enabled', bytes: new Uint8Array([7]) })).toBe(true);
     expect(
       await evaluate(
         'testBridge.events.map((event) => [event.channel, event.payload.type, event.payload.bytes[0]])',

@@ -1,6 +1,14 @@
 import type { Page } from 'puppeteer-core';
+import type { HostEventChannel, HostEventPayload } from '#foundation/desktop-api/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
 import type { WindowProxy } from './windowProxy.ts';
+
+// An event without payload takes none; any channel outside the table (the proxies' own) takes anything.
+type EventPayloadArguments<Channel extends string> = Channel extends HostEventChannel
+  ? [HostEventPayload<Channel>] extends [undefined]
+    ? []
+    : [payload: HostEventPayload<Channel>]
+  : [payload?: unknown];
 
 /** A window's place and size in screen pixels. */
 export interface Rectangle {
@@ -130,8 +138,14 @@ export interface ShellWindow {
   getZoomFactor(): number;
   getTitle(): string;
   setTitle(title: string): Promise<void>;
-  /** Sends a host event to the page's bridge; false when the page has no bridge to take it. */
-  send(channel: string, payload?: unknown): Promise<boolean>;
+  /**
+   * Sends a host event to the page's bridge; false when the page has no bridge to take it. An event
+   * of the shared table carries the payload the page's listener reads.
+   */
+  send<Channel extends string>(
+    channel: Channel,
+    ...payload: EventPayloadArguments<Channel>
+  ): Promise<boolean>;
   /** Installs the one handler of page calls. */
   handleCalls(handler: BridgeCallHandler | undefined): void;
   /** Adds a request hook; the first hook that decides wins. */
