@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import type { BridgeSettings } from '#foundation/desktop-api/index.ts';
 import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import {
   BRIDGE_IDENTITY_CHALLENGE_HEADER,
@@ -11,11 +12,7 @@ import { ThreadProxy, type ProcessStatus } from '../processes/index.ts';
 import { APP_ORIGIN } from '../shell/index.ts';
 import { hasFlag } from '../utils/index.ts';
 
-export interface BridgeSettings {
-  doNotStartOnStartup: boolean;
-  /** "nusb" takes the newer USB implementation, anything else the legacy one. */
-  usbImplementation?: string;
-}
+export type { BridgeSettings };
 
 export const DEFAULT_BRIDGE_SETTINGS: BridgeSettings = { doNotStartOnStartup: false };
 

@@ -54,10 +54,4 @@ export interface DesktopModule {
   initBackground?: (context: ModuleContext) => ModuleSteps | void;
 }
 
-/** The answer of a successful "handshake/load-modules". */
-export interface LoadModulesResult {
-  protocol?: string;
-  desktopUpdate?: unknown;
-  paths: { userDir: string; binDir: string };
-  urls: { httpReceiver: string | null };
-}
+export type { LoadModulesResult } from '#foundation/desktop-api/index.ts';

@@ -1,10 +1,6 @@
 import type { Logger } from '../logger/index.ts';
 
-/** Whether a companion program or daemon answers on its endpoint, and whether our child of it lives. */
-export interface ProcessStatus {
-  service: boolean;
-  process: boolean;
-}
+export type { ProcessStatus } from '#foundation/desktop-api/index.ts';
 
 /** The part of the host logger that the process layer writes to. */
 export type ProcessLogger = Pick<Logger, 'error' | 'warn' | 'info' | 'debug'>;

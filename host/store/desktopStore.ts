@@ -1,8 +1,9 @@
+import type { BioAuthSettings, BridgeSettings, TraySettings } from '#foundation/desktop-api/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
 import { SettingsFile, type SettingsFileSetup } from './settingsFile.ts';
 
-export type { TorSettings };
+export type { BioAuthSettings, BridgeSettings, TorSettings, TraySettings };
 
 export interface WinBounds {
   width: number;
@@ -19,24 +20,10 @@ export interface UpdateSettings {
 
 export type ThemeSettings = 'system' | 'light' | 'dark';
 
-export interface BridgeSettings {
-  doNotStartOnStartup: boolean;
-  /** "nusb" selects the newer USB implementation, anything else the legacy one. */
-  usbImplementation?: string;
-}
-
-export interface TraySettings {
-  showOnTray: boolean;
-}
-
 export interface ConnectSettings {
   disableWs: boolean;
   autoStartDontAskAgain: boolean;
   hasUsedConnectWs: boolean;
-}
-
-export interface BioAuthSettings {
-  enabled?: boolean;
 }
 
 export interface McpSettings {

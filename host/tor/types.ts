@@ -1,13 +1,6 @@
-/** The stored Tor settings (settings key "torSettings"). */
-export interface TorSettings {
-  running: boolean;
-  port: number;
-  controlPort: number;
-  host: string;
-  useExternalTor: boolean;
-  externalPort: number;
-  torDataDir: string;
-}
+import type { TorSettings } from '#foundation/desktop-api/index.ts';
+
+export type { TorSettings };
 
 export const DEFAULT_TOR_SETTINGS: TorSettings = {
   running: false,
