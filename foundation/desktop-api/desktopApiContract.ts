@@ -8,7 +8,7 @@ import type {
   HandshakeEvent,
   HostResult,
   LoadModulesResult,
-  McpSettings,
+  McpConnection,
   ProcessStatus,
   StatePatch,
   TorBootstrapEvent,
@@ -187,8 +187,8 @@ export const DESKTOP_API_CALLS = {
     Type.Object({ level: Type.Optional(TEXT), writeToDisk: Type.Optional(FLAG) }),
     answers<void>(),
   ),
-  mcpGetSettings: request('mcp/get-settings', NONE, answers<McpSettings>()),
-  mcpRegenerateToken: request('mcp/regenerate-token', NONE, answers<McpSettings>()),
+  mcpGetSettings: request('mcp/get-settings', NONE, answers<McpConnection>()),
+  mcpRegenerateToken: request('mcp/regenerate-token', NONE, answers<McpConnection>()),
 };
 
 // What an event carries is a type only: the host sends it, the page's listener reads it.

@@ -72,7 +72,7 @@ export interface BioAuthSettings {
 
 export type BioAuthValidation = { success: true } | { success: false; message: string };
 
-export interface McpSettings {
+export interface McpConnection {
   url: string;
   token: string;
 }
