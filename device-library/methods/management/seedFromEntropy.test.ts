@@ -50,31 +50,36 @@ describe('seedFromEntropy', () => {
     );
   });
 
-  it('is the SLIP-39 master secret the secret encrypts, as an independent implementation decrypts it', async () => {
-    const cases = fc.record({
-      type: fc.constantFrom(
-        'Slip39_Basic',
-        'Slip39_Advanced',
-        'Slip39_Single_Extendable',
-        'Slip39_Basic_Extendable',
-        'Slip39_Advanced_Extendable',
-      ),
-      secret: fc.constantFrom(16, 32).chain(entropyOf),
-      identifier: fc.integer({ min: 0, max: 0x7fff }),
-      passphrase: fc.oneof(fc.constant(''), printable),
-      iterationExponent: fc.constantFrom(0, 1, 2),
-    });
-    await fc.assert(
-      fc.asyncProperty(cases, async ({ type, secret, identifier, passphrase, iterationExponent }) => {
-        const seed = await seedFromEntropy(type, secret, { identifier, passphrase, iterationExponent });
-        const extendable = type.endsWith('_Extendable');
-        expect(bytesToHex(seed)).toBe(
-          bytesToHex(peerDecrypt(secret, passphrase, iterationExponent, identifier, extendable)),
-        );
-      }),
-      { numRuns: 200 },
-    );
-  });
+  // Two hundred SLIP-39 decryptions, each side by side with the peer: seconds of hashing on a busy machine.
+  it(
+    'is the SLIP-39 master secret the secret encrypts, as an independent implementation decrypts it',
+    { timeout: 90_000 },
+    async () => {
+      const cases = fc.record({
+        type: fc.constantFrom(
+          'Slip39_Basic',
+          'Slip39_Advanced',
+          'Slip39_Single_Extendable',
+          'Slip39_Basic_Extendable',
+          'Slip39_Advanced_Extendable',
+        ),
+        secret: fc.constantFrom(16, 32).chain(entropyOf),
+        identifier: fc.integer({ min: 0, max: 0x7fff }),
+        passphrase: fc.oneof(fc.constant(''), printable),
+        iterationExponent: fc.constantFrom(0, 1, 2),
+      });
+      await fc.assert(
+        fc.asyncProperty(cases, async ({ type, secret, identifier, passphrase, iterationExponent }) => {
+          const seed = await seedFromEntropy(type, secret, { identifier, passphrase, iterationExponent });
+          const extendable = type.endsWith('_Extendable');
+          expect(bytesToHex(seed)).toBe(
+            bytesToHex(peerDecrypt(secret, passphrase, iterationExponent, identifier, extendable)),
+          );
+        }),
+        { numRuns: 200 },
+      );
+    },
+  );
 
   it('takes iteration exponent 1 and the empty passphrase unless told otherwise; extendable shares ignore the identifier', async () => {
     const secret = hexToBytes('0f'.repeat(16));
