@@ -1,6 +1,6 @@
 import { err, ok, type Result } from '#foundation/utils/result.ts';
 import { isRecord } from '#foundation/utils/index.ts';
-import { getCardanoDerivationType } from '../cardano/cardanoUtils.ts';
+import { getCardanoDerivationType } from '../families/cardano/cardanoUtils.ts';
 import {
   getAccountDescriptorFromDevice,
   type DeviceCallConnect,

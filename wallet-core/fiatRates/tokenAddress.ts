@@ -1,5 +1,5 @@
 import type { NetworkType } from '../networks/types.ts';
-import { isEvmAddress } from '../evm/addresses.ts';
+import { isEvmAddress } from '../families/evm/addresses.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 const STELLAR_CONTRACT = /^C[A-Z2-7]{55}$/;

@@ -1,12 +1,12 @@
 import { isOneOf } from '#foundation/utils/arrays.ts';
 import { throwUnreachableCase } from '#foundation/utils/errors.ts';
-import { bitcoinNetworks } from './families/bitcoin.ts';
-import { cardanoNetworks } from './families/cardano.ts';
-import { ethereumNetworks, type EvmNetworkSymbol } from './families/ethereum.ts';
-import { rippleNetworks } from './families/ripple.ts';
-import { solanaNetworks } from './families/solana.ts';
-import { stellarNetworks } from './families/stellar.ts';
-import { tronNetworks } from './families/tron.ts';
+import { bitcoinNetworks } from '../families/bitcoin/networks.ts';
+import { cardanoNetworks } from '../families/cardano/networks.ts';
+import { ethereumNetworks, type EvmNetworkSymbol } from '../families/evm/networks.ts';
+import { rippleNetworks } from '../families/ripple/networks.ts';
+import { solanaNetworks } from '../families/solana/networks.ts';
+import { stellarNetworks } from '../families/stellar/networks.ts';
+import { tronNetworks } from '../families/tron/networks.ts';
 import type {
   AccountType,
   Network,

@@ -10,7 +10,7 @@ import { payTo as payFrom, startWalletStore } from '#test-support/wallet/sendWal
 import type { Account } from '../accounts/account.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
-import { composeBitcoinTransactionFeeLevelsThunk } from './bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
+import { composeBitcoinTransactionFeeLevelsThunk } from '../families/bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';

@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '../accounts/account.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
-import { getEvmCalldataType } from '../evm/calldata.ts';
+import { getEvmCalldataType } from '../families/evm/calldata.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import { sendFormActions } from './sendFormActions.ts';

@@ -6,7 +6,7 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { resolveAfter } from '#foundation/utils/resolveAfter.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
-import { getFeeLevelsForForm } from '../evm/fees.ts';
+import { getFeeLevelsForForm } from '../families/evm/fees.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Network, NetworkSymbol } from '../networks/types.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';

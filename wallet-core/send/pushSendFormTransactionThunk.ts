@@ -6,7 +6,7 @@ import type { Account } from '../accounts/account.ts';
 import { formatAmount, formatNetworkAmount } from '../amounts/units.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
-import { evmContractCalls } from '../evm/callRegistry.ts';
+import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { getNetworkIdentity } from '../networks/backends.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { AccountRefreshThunkExtra } from '../accounts/fetchAndUpdateAccountThunk.ts';

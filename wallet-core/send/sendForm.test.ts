@@ -5,7 +5,7 @@ import { storageLoad } from '#app/core/storage/storageActions.ts';
 import type { StorageLoadPayload } from '#app/core/storage/storageLoadPayload.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
-import { evmContractCalls } from '../evm/callRegistry.ts';
+import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { getSendFormDraftKey, sendFormActions } from './sendFormActions.ts';
 import { SEND_FORM_DEFAULT_PAYMENT_OUTPUT, SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
 import { getSendFormStateFromComposed, type SendFormFromComposedParams } from './sendFormFromComposed.ts';

@@ -1,7 +1,7 @@
 import type { Account } from '../accounts/account.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { isEvmApprovalAvailable } from '../device/deviceUtils.ts';
-import { isErc20ApproveCalldata } from '../evm/calldata.ts';
+import { isErc20ApproveCalldata } from '../families/evm/calldata.ts';
 import { SEND_FORM_DEFAULT_PAYMENT_OUTPUT, SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
 import type { FeeLevelLabel, PrecomposedFinal, PrecomposedNonFinal, SendFormState } from './sendFormTypes.ts';
 

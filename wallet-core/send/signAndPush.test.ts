@@ -4,7 +4,7 @@ import { startFakeDataService, type FakeDataService } from '#test-support/data-s
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { Account } from '../accounts/account.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
-import { evmContractCalls } from '../evm/callRegistry.ts';
+import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import { getPendingAccount } from './pendingAccount.ts';
 import { getPushTransactionPayload, isInfiniteApproval } from './pushSendFormTransactionThunk.ts';

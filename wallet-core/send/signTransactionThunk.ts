@@ -6,7 +6,7 @@ import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { NetworkType } from '../networks/types.ts';
 import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
-import { signBitcoinSendFormTransactionThunk } from './bitcoin/signBitcoinSendFormTransactionThunk.ts';
+import { signBitcoinSendFormTransactionThunk } from '../families/bitcoin/signBitcoinSendFormTransactionThunk.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { getPaymentRequestCoinType, validatePaymentRequest } from './paymentRequestValidation.ts';
 import { preparePaymentRequestsThunk, type ComposedOutput } from './preparePaymentRequestsThunk.ts';

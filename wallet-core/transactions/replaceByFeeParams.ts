@@ -4,8 +4,8 @@ import type { Account, AccountAddress, AccountUtxo } from '../accounts/account.t
 import { getTransactionSpentUtxo } from '../accounts/accountUtils.ts';
 import { fromWei } from '../amounts/etherUnits.ts';
 import { formatAmount, formatNetworkAmount } from '../amounts/units.ts';
-import { evmContractCalls } from '../evm/callRegistry.ts';
-import { getEvmCalldataType } from '../evm/calldata.ts';
+import { evmContractCalls } from '../families/evm/callRegistry.ts';
+import { getEvmCalldataType } from '../families/evm/calldata.ts';
 import { isPending, type WalletAccountTransaction } from './transactionTypes.ts';
 
 interface AmountFields {

@@ -3,11 +3,11 @@ import { buildBitcoinFixture } from '#test-support/ravelix/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { AccountAddress } from '../accounts/account.ts';
 import { asAccountDescriptor } from '../amounts/valueKinds.ts';
-import { evmContractCalls } from '../evm/callRegistry.ts';
+import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import type { WalletAccountTransaction } from './transactionTypes.ts';
 import { buildReplaceByFeeParams } from './replaceByFeeParams.ts';
 import { transformIndexerTransaction, type IndexerTransaction } from './transactionTransform.ts';
-import { getTronFeeBreakdown } from './tronFeeBreakdown.ts';
+import { getTronFeeBreakdown } from '../families/tron/tronFeeBreakdown.ts';
 
 const fixture = buildBitcoinFixture();
 const { account: wallet, other, txids, chain } = fixture;

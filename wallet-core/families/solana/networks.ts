@@ -1,5 +1,5 @@
-import type { NetworkDefinition, NetworkSupport } from '../types.ts';
-import { createFamilyModule, explorerOf, order, schemes } from './family.ts';
+import type { NetworkDefinition, NetworkSupport } from '../../networks/types.ts';
+import { createFamilyModule, explorerOf, order, schemes } from '../networkDefinitions.ts';
 
 const SUPPORT: NetworkSupport = { M5C2: '2.6.4', M5A2: '2.6.4', M6A2: '2.0.0', M6C2: '2.0.0', M6E2: '2.0.0' };
 const BACKENDS = [{ type: 'solana', isExternalBackend: true }] as const;

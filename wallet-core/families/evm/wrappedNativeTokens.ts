@@ -1,5 +1,5 @@
-import type { EvmNetworkSymbol } from '../networks/families/ethereum.ts';
-import { isEvmNetworkSymbol } from '../networks/networkTable.ts';
+import type { EvmNetworkSymbol } from './networks.ts';
+import { isEvmNetworkSymbol } from '../../networks/networkTable.ts';
 
 export interface WrappedNativeToken {
   address: string;

@@ -3,8 +3,8 @@ import type {
   NetworkDefinition,
   NetworkFeature,
   NetworkSymbol,
-} from '../types.ts';
-import { createFamilyModule, explorerOf, order, schemes } from './family.ts';
+} from '../../networks/types.ts';
+import { createFamilyModule, explorerOf, order, schemes } from '../networkDefinitions.ts';
 
 const MAIN_FEATURES: NetworkFeature[] = [
   'tokens',

@@ -9,8 +9,8 @@ import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../../accounts/account.ts';
 import { getUtxoKey } from '../../accounts/accountUtils.ts';
-import { BTC_SEQUENCE_RBF, SEND_FORM_DEFAULT_VALUES } from '../sendFormConstants.ts';
-import type { ComposeContext, PrecomposedFinal, SendFormState } from '../sendFormTypes.ts';
+import { BTC_SEQUENCE_RBF, SEND_FORM_DEFAULT_VALUES } from '../../send/sendFormConstants.ts';
+import type { ComposeContext, PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import {
   composeBitcoinTransactionFeeLevelsThunk,
   lowerFeeCandidates,

@@ -1,5 +1,9 @@
-import type { NetworkAccountTypeDefinition, NetworkDefinition, NetworkFeature } from '../types.ts';
-import { createFamilyModule, explorerOf, order, schemes } from './family.ts';
+import type {
+  NetworkAccountTypeDefinition,
+  NetworkDefinition,
+  NetworkFeature,
+} from '../../networks/types.ts';
+import { createFamilyModule, explorerOf, order, schemes } from '../networkDefinitions.ts';
 
 const FULL_FEATURES: NetworkFeature[] = ['rbf', 'sign-verify', 'amount-unit', 'graph'];
 const PLAIN_FEATURES: NetworkFeature[] = ['sign-verify', 'graph'];

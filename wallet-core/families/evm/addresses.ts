@@ -1,4 +1,4 @@
-import type { NetworkSymbol } from '../networks/types.ts';
+import type { NetworkSymbol } from '../../networks/types.ts';
 
 export const isEvmAddress = (text: string) => /^0x[0-9a-f]{40}$/i.test(text.trim());
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FeeLevel } from '#device-library/core/utils/coinInfo.ts';
-import type { TokenInfo } from '../accounts/account.ts';
-import { getNetworkSymbols } from '../networks/networkTable.ts';
+import type { TokenInfo } from '../../accounts/account.ts';
+import { getNetworkSymbols } from '../../networks/networkTable.ts';
 import {
   getEnsChainId,
   isEvmAddress,

@@ -1,4 +1,4 @@
-import type { TokenInfo } from '../accounts/account.ts';
+import type { TokenInfo } from '../../accounts/account.ts';
 import { evmContractCalls } from './callRegistry.ts';
 import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 

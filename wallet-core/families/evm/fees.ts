@@ -1,7 +1,7 @@
 import type { FeeLevel } from '#device-library/core/utils/coinInfo.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { fromWei } from '../amounts/etherUnits.ts';
-import type { NetworkType } from '../networks/types.ts';
+import { fromWei } from '../../amounts/etherUnits.ts';
+import type { NetworkType } from '../../networks/types.ts';
 
 type Eip1559Fields = Partial<Pick<FeeLevel, 'maxFeePerGas' | 'maxPriorityFeePerGas'>>;
 

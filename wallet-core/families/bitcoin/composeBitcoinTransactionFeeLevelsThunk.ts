@@ -13,7 +13,7 @@ import {
   selectAreSatsAmountUnit,
   type WalletSettingsRootState,
 } from '../../settings/walletSettingsSelectors.ts';
-import { BTC_SEQUENCE_LOCKTIME, BTC_SEQUENCE_RBF, SEND_MODULE_PREFIX } from '../sendFormConstants.ts';
+import { BTC_SEQUENCE_LOCKTIME, BTC_SEQUENCE_RBF, SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
 import type {
   ComposeContext,
   FeeLevel,
@@ -22,8 +22,8 @@ import type {
   PrecomposedTransaction,
   SendFormState,
   SpendableUtxo,
-} from '../sendFormTypes.ts';
-import type { ToastExtra } from '../toastExtra.ts';
+} from '../../send/sendFormTypes.ts';
+import type { ToastExtra } from '../../send/toastExtra.ts';
 import { getBitcoinComposeOutputs } from './bitcoinComposeOutputs.ts';
 
 export interface ComposeFailure {

@@ -1,6 +1,6 @@
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
-import { fromSmallestUnit } from '../amounts/units.ts';
-import type { NetworkSymbol } from '../networks/types.ts';
+import { fromSmallestUnit } from '../../amounts/units.ts';
+import type { NetworkSymbol } from '../../networks/types.ts';
 
 /** The fee level of a composed Tron transaction, as far as the breakdown reads it. */
 export interface TronComposedFeeLevel {

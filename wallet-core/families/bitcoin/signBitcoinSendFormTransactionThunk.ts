@@ -9,9 +9,9 @@ import {
   selectBitcoinAmountUnit,
   type WalletSettingsRootState,
 } from '../../settings/walletSettingsSelectors.ts';
-import type { PaymentRequest } from '../paymentRequestEncoding.ts';
-import { SEND_MODULE_PREFIX } from '../sendFormConstants.ts';
-import type { PrecomposedFinal, SendFormState } from '../sendFormTypes.ts';
+import type { PaymentRequest } from '../../send/paymentRequestEncoding.ts';
+import { SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
+import type { PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import { markReplacedOutputs, type BitcoinSignOutput } from './bitcoinComposeOutputs.ts';
 
 /** Networks whose transactions are signed as version 2 (relative lock times). */

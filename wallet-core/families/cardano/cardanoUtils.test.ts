@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ENUMERATIONS } from '#foundation/messages/enums.ts';
-import type { TokenInfo } from '../accounts/account.ts';
+import type { TokenInfo } from '../../accounts/account.ts';
 import {
   CARDANO_MIN_ADA_PER_OUTPUT,
   buildCardanoComposeOutputs,

@@ -1,5 +1,5 @@
-import type { NetworkDefinition } from '../types.ts';
-import { createFamilyModule, explorerOf, order, schemes } from './family.ts';
+import type { NetworkDefinition } from '../../networks/types.ts';
+import { createFamilyModule, explorerOf, order, schemes } from '../networkDefinitions.ts';
 
 const explorer = (base: string) =>
   explorerOf(base, { tx: 'tx', address: 'account', token: 'asset', contract: 'contract' });

@@ -5,7 +5,7 @@ import {
   type NetworkExplorer,
   type NetworkFamilyModule,
   type NetworkSymbol,
-} from '../types.ts';
+} from '../networks/types.ts';
 
 type ExplorerKind = 'tx' | 'address' | 'token' | 'nft' | 'contract';
 

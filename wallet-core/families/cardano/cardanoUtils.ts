@@ -2,15 +2,15 @@ import { ENUMERATIONS } from '#foundation/messages/enums.ts';
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import { parseHex } from '#foundation/utils/hex.ts';
 import { ok, type Result } from '#foundation/utils/result.ts';
-import type { Account, TokenInfo } from '../accounts/account.ts';
-import { parseDecimal } from '../amounts/decimal.ts';
+import type { Account, TokenInfo } from '../../accounts/account.ts';
+import { parseDecimal } from '../../amounts/decimal.ts';
 import {
   amountToSmallestUnit,
   formatAmount,
   formatNetworkAmount,
   networkAmountToSmallestUnit,
-} from '../amounts/units.ts';
-import type { AccountType, NetworkSymbol } from '../networks/types.ts';
+} from '../../amounts/units.ts';
+import type { AccountType, NetworkSymbol } from '../../networks/types.ts';
 
 const { CardanoAddressType, CardanoCertificateType, CardanoDRepType, CardanoDerivationType } = ENUMERATIONS;
 

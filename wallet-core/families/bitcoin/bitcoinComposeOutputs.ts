@@ -1,7 +1,7 @@
 // The send form's outputs as the device library composes and signs them.
 import { ok } from '#foundation/utils/result.ts';
 import { networkAmountToSmallestUnit } from '../../amounts/units.ts';
-import type { RbfOutput, SendFormState } from '../sendFormTypes.ts';
+import type { RbfOutput, SendFormState } from '../../send/sendFormTypes.ts';
 
 export type BitcoinComposeOutput =
   | { type: 'payment'; address: string; amount: string }

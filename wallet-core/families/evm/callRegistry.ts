@@ -4,7 +4,7 @@ import {
   createValidatedParam,
   type CallValidation,
   type ValidationIssue,
-} from '../validation/paramValidation.ts';
+} from '../../validation/paramValidation.ts';
 import {
   createAbiDecoder,
   createAbiEncoder,

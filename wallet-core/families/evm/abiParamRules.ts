@@ -1,12 +1,12 @@
 import type { AbiParameter } from 'viem';
 import type { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { parseDecimal } from '../amounts/decimal.ts';
+import { parseDecimal } from '../../amounts/decimal.ts';
 import {
   createValueRule,
   uint256AmountRule,
   type ValidationIssueCode,
   type ValueRule,
-} from '../validation/paramValidation.ts';
+} from '../../validation/paramValidation.ts';
 import { isEvmAddress } from './addresses.ts';
 
 /** What the checks of a contract call may compare with: the sending account and its balance. */
