@@ -1,7 +1,7 @@
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
 import type { AccountDescriptor } from '../amounts/valueKinds.ts';
-import { getNetwork } from '../networks/networkTable.ts';
+import { getNetworkFamily } from '../families/familyList.ts';
 import type { AccountType, BackendType, NetworkSymbol, NetworkType } from '../networks/types.ts';
 
 export interface TokenInfo {
@@ -89,24 +89,22 @@ export interface Account {
   page?: { index: number; size: number; total: number };
 }
 
-/** Ripple and Stellar count the reserve in the balance; the others show what can be spent. */
+/** Families that count the network's reserve in the balance show the balance; the others what can be spent. */
 export function getFormattedBalance(
   account: Pick<Account, 'networkType' | 'symbol' | 'balance' | 'availableBalance'>,
 ): string {
-  const shown =
-    account.networkType === 'ripple' || account.networkType === 'stellar'
-      ? account.balance
-      : account.availableBalance;
+  const shown = getNetworkFamily(account.networkType).accounts.reserveInBalance
+    ? account.balance
+    : account.availableBalance;
   return formatNetworkAmount(shown, account.symbol);
 }
 
-/** The labeling key: EVM accounts off mainnet Ethereum add the chain id so each network labels apart. */
+/** The labeling key: the family's own where it has one, else the legacy extended key or the descriptor. */
 export function getAccountMetadataKey(
   account: Pick<Account, 'networkType' | 'symbol' | 'descriptor'>,
   legacyXpub?: string,
 ): string {
-  if (account.networkType === 'ethereum' && account.symbol !== 'eth') {
-    return `${account.descriptor}-${getNetwork(account.symbol)?.chainId}`;
-  }
-  return legacyXpub || account.descriptor;
+  return (
+    getNetworkFamily(account.networkType).accounts.metadataKey?.(account) || legacyXpub || account.descriptor
+  );
 }

@@ -1,3 +1,4 @@
+import { findNetworkFamily } from '../families/familyList.ts';
 import type { AccountType, NetworkType } from '../networks/types.ts';
 
 export type PathPurpose = 'bip86' | 'bip84' | 'bip49' | 'shelley' | 'qip25' | 'bip44';
@@ -15,13 +16,33 @@ export function getPathPurpose(path: string): PathPurpose {
   return PURPOSES[path.split('/')[1] ?? ''] ?? 'bip44';
 }
 
-const NON_BITCOIN_NAMES: Partial<Record<AccountType, string>> = {
-  ledger: 'QT_ACCOUNT_TYPE_LEDGER',
-  legacy: 'QT_ACCOUNT_TYPE_LEGACY',
-  root: 'QT_ACCOUNT_TYPE_ROOT',
-  normal: 'QT_ACCOUNT_TYPE_DEFAULT',
-  placeholder: 'QT_ACCOUNT_TYPE_DEFAULT',
+export type AccountTypeNameTable = Partial<Record<AccountType, string>>;
+
+/** How a family names its account types. */
+export interface AccountTypeLabels {
+  /** Translation ids that come before the shared ones (and before the path's scheme). */
+  nameIds: AccountTypeNameTable;
+  /** Names in the account lists. */
+  display: AccountTypeNameTable;
+  /** Names on an account's badge. */
+  badge: AccountTypeNameTable;
+}
+
+/** The names of the families that have none of their own. */
+export const DEFAULT_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
+  nameIds: {
+    ledger: 'QT_ACCOUNT_TYPE_LEDGER',
+    legacy: 'QT_ACCOUNT_TYPE_LEGACY',
+    root: 'QT_ACCOUNT_TYPE_ROOT',
+    normal: 'QT_ACCOUNT_TYPE_DEFAULT',
+    placeholder: 'QT_ACCOUNT_TYPE_DEFAULT',
+  },
+  display: { normal: 'Default', legacy: 'Legacy', ledger: 'Ledger', root: 'Root' },
+  badge: { legacy: 'Legacy', ledger: 'Ledger', root: 'Root' },
 };
+
+const labelsOf = (networkType: NetworkType) =>
+  findNetworkFamily(networkType)?.accounts.typeLabels ?? DEFAULT_ACCOUNT_TYPE_LABELS;
 
 const TYPE_NAMES: Partial<Record<AccountType, string>> = {
   segwit: 'QT_ACCOUNT_TYPE_SEGWIT',
@@ -56,9 +77,8 @@ export function getAccountTypeName(account: {
 }): string | null {
   const { path, accountType, networkType } = account;
   if (!networkType) return null;
-  if (networkType !== 'bitcoin' && accountType && NON_BITCOIN_NAMES[accountType]) {
-    return NON_BITCOIN_NAMES[accountType];
-  }
+  const familyName = accountType && labelsOf(networkType).nameIds[accountType];
+  if (familyName) return familyName;
   if (accountType && TYPE_NAMES[accountType]) return TYPE_NAMES[accountType];
   if (!path) return null;
   return PURPOSE_NAMES[getPathPurpose(path)];
@@ -70,22 +90,10 @@ export function getAccountTypeTech(path: string): string {
   return PURPOSE_TECH[getPathPurpose(path)];
 }
 
-type NameTable = Partial<Record<AccountType, string>>;
-
-const BITCOIN_DISPLAY: NameTable = {
-  normal: 'SegWit',
-  taproot: 'Taproot',
-  segwit: 'Legacy SegWit',
-  legacy: 'Legacy',
-};
-const BITCOIN_BADGE: NameTable = { taproot: 'Taproot', segwit: 'Legacy SegWit', legacy: 'Legacy' };
-const OTHER_DISPLAY: NameTable = { normal: 'Default', legacy: 'Legacy', ledger: 'Ledger', root: 'Root' };
-const OTHER_BADGE: NameTable = { legacy: 'Legacy', ledger: 'Ledger', root: 'Root' };
-
 export const getAccountTypeDisplayName = (
   networkType: NetworkType,
   accountType: AccountType,
-): string | null => (networkType === 'bitcoin' ? BITCOIN_DISPLAY : OTHER_DISPLAY)[accountType] ?? null;
+): string | null => labelsOf(networkType).display[accountType] ?? null;
 
 export const getAccountTypeBadgeName = (networkType: NetworkType, accountType: AccountType): string | null =>
-  (networkType === 'bitcoin' ? BITCOIN_BADGE : OTHER_BADGE)[accountType] ?? null;
+  labelsOf(networkType).badge[accountType] ?? null;

@@ -15,13 +15,12 @@ import {
   getAccountAddresses,
   getAccountFamilyData,
   getAccountHistoryStart,
-  getFirstUnusedChangeAddress,
-  getTransactionSpentUtxo,
-  hasAccountNetworkFeature,
   isAccountOutdated,
   isDiscoveryAccount,
   matchAccountSearch,
 } from './accountUtils.ts';
+import { getFirstUnusedChangeAddress, getTransactionSpentUtxo } from './accountUtxo.ts';
+import { hasAccountNetworkFeature } from '../networks/networkTable.ts';
 
 const address = (text: string, path: string, transfers = 0) => ({ address: text, path, transfers });
 

@@ -1,16 +1,11 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
-import { getNetwork, getNetworkOptional } from '../networks/networkTable.ts';
-import type { ListedAccountType, NetworkFeature, NetworkSymbol, NetworkType } from '../networks/types.ts';
-import type {
-  Account,
-  AccountAddress,
-  AccountHistory,
-  AccountMisc,
-  AccountUtxo,
-  TokenInfo,
-} from './account.ts';
-import type { AccountInfo, AccountInfoTransaction } from './accountInfo.ts';
+import { findNetworkFamily, getNetworkFamily } from '../families/familyList.ts';
+import type { AccountFamilyFields } from '../families/networkFamily.ts';
+import { getNetworkOptional } from '../networks/networkTable.ts';
+import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
+import type { Account, AccountHistory, AccountUtxo, TokenInfo } from './account.ts';
+import type { AccountInfo } from './accountInfo.ts';
 
 type AccountIdentity = Pick<Account, 'deviceState' | 'descriptor' | 'symbol'>;
 
@@ -66,72 +61,28 @@ export const prepareAccountTokens = (tokens: readonly TokenInfo[] | undefined): 
   ...(tokens ?? []),
 ];
 
-/** Cardano addresses carry the account index as their path. */
-const cardanoPath = (address: AccountAddress, index: number): AccountAddress => ({
-  ...address,
-  path: String(index),
-});
-
 export function prepareAccountUtxo(
   utxo: readonly AccountUtxo[] | undefined,
   networkType: NetworkType,
   index: number,
 ): AccountUtxo[] | undefined {
   if (!utxo) return undefined;
-  return networkType === 'cardano' ? utxo.map((output) => ({ ...output, path: String(index) })) : [...utxo];
+  const prepare = getNetworkFamily(networkType).accounts.utxo;
+  return prepare ? prepare(utxo, index) : [...utxo];
 }
-
-const isPending = (tx: AccountInfoTransaction) => (tx.blockHeight ?? 0) <= 0;
 
 export function getAccountAddresses(
   info: Pick<AccountInfo, 'addresses' | 'page' | 'history'>,
   account: { networkType: NetworkType; index: number; addresses?: Account['addresses'] },
 ): Account['addresses'] {
-  const { addresses } = info;
-  if (!addresses) return undefined;
-  if (account.networkType === 'cardano') {
-    const withPath = (list: AccountAddress[]) => list.map((address) => cardanoPath(address, account.index));
-    return {
-      used: withPath(addresses.used),
-      unused: withPath(addresses.unused),
-      change: withPath(addresses.change),
-    };
-  }
-  if (account.networkType !== 'bitcoin') return addresses;
-  if (info.page && info.page.index !== 1) return account.addresses ?? addresses;
-  const pending = (info.history.transactions ?? []).filter(isPending);
-  if (pending.length === 0) return addresses;
-  const counts = new Map<string, number>();
-  for (const tx of pending) {
-    for (const entry of [...(tx.details?.vin ?? []), ...(tx.details?.vout ?? [])]) {
-      for (const address of entry.addresses ?? []) counts.set(address, (counts.get(address) ?? 0) + 1);
-    }
-  }
-  const change = addresses.change.map((address) => ({
-    ...address,
-    transfers: address.transfers || counts.get(address.address) || 0,
-  }));
-  return { ...addresses, change };
+  if (!info.addresses) return undefined;
+  const prepare = getNetworkFamily(account.networkType).accounts.addresses;
+  return prepare ? prepare(info, account) : info.addresses;
 }
 
-const NOT_STAKED = {
-  address: '',
-  isActive: false,
-  rewards: '0',
-  poolId: null,
-  drep: null,
-};
-
-export interface AccountFamilyData {
+export interface AccountFamilyData extends AccountFamilyFields {
   networkType: NetworkType;
-  misc?: AccountMisc | undefined;
-  marker?: Account['marker'] | undefined;
-  stellarCursor?: string | undefined;
-  page?: Account['page'] | undefined;
 }
-
-const pick = (misc: AccountMisc, keys: readonly string[]) =>
-  Object.fromEntries(keys.filter((key) => key in misc).map((key) => [key, misc[key]]));
 
 export function getAccountFamilyData({
   accountInfo,
@@ -142,66 +93,7 @@ export function getAccountFamilyData({
   networkType: NetworkType;
   storedAccount?: Pick<Account, 'networkType' | 'misc'>;
 }): AccountFamilyData {
-  const misc = accountInfo.misc ?? {};
-  const { page } = accountInfo;
-  switch (networkType) {
-    case 'ripple':
-      return {
-        networkType,
-        misc: { sequence: misc.sequence ?? 0, reserve: misc.reserve ?? '0' },
-        marker: accountInfo.marker,
-      };
-    case 'ethereum':
-      return { networkType, misc: { ...misc, nonce: misc.nonce ?? '0' }, page };
-    case 'cardano': {
-      const stored = storedAccount?.networkType === 'cardano' ? storedAccount.misc?.staking : undefined;
-      return { networkType, misc: { staking: misc.staking ?? stored ?? NOT_STAKED }, page };
-    }
-    case 'solana':
-      return {
-        networkType,
-        misc: pick(misc, ['rent', 'solStakingAccounts', 'solExternalStakingAccounts', 'solEpoch', 'owner']),
-        page,
-      };
-    case 'stellar':
-      return {
-        networkType,
-        misc: {
-          stellarSequence: misc.stellarSequence ?? '0',
-          baseReserve: misc.baseReserve ?? '0',
-          reserve: misc.reserve ?? '0',
-          ...pick(misc, ['stellarUnreadableContracts']),
-        },
-        stellarCursor: accountInfo.stellarCursor,
-      };
-    case 'tron':
-      return { networkType, misc: { ...misc }, page };
-    default:
-      return { networkType, page };
-  }
-}
-
-const asText = (value: unknown) => JSON.stringify(value ?? null);
-
-interface CardanoStaking {
-  isActive?: boolean;
-  rewards?: string;
-  poolId?: string | null;
-  drep?: { drep_id?: string; active?: boolean; active_epoch?: number } | null;
-}
-
-/** Tokens the balance comparison looks at: a token without a contract cannot be matched. */
-const comparableTokens = (tokens: readonly TokenInfo[] | undefined) =>
-  (tokens ?? []).filter((token) => token.contract);
-
-function evmTokensDiffer(account: Pick<Account, 'tokens'>, infoTokens: readonly TokenInfo[] | undefined) {
-  const fresh = comparableTokens(infoTokens);
-  const stored = new Map(account.tokens.map((token) => [token.contract.toLowerCase(), token.balance]));
-  if (fresh.some((token) => stored.get(token.contract.toLowerCase()) !== token.balance)) return true;
-  const freshContracts = new Set(fresh.map((token) => token.contract.toLowerCase()));
-  return account.tokens.some(
-    (token) => new BigNumber(token.balance ?? 0).gt(0) && !freshContracts.has(token.contract.toLowerCase()),
-  );
+  return { networkType, ...getNetworkFamily(networkType).accounts.familyFields(accountInfo, storedAccount) };
 }
 
 /** Whether fresh account information brings anything the stored account lacks. */
@@ -211,56 +103,7 @@ export function isAccountOutdated(account: Account, info: AccountInfo): boolean 
       ? info.history.addrTxCount !== account.history.addrTxCount
       : info.history.total !== account.history.total;
   if (countChanged || info.history.unconfirmed !== account.history.unconfirmed) return true;
-  const misc = info.misc ?? {};
-  const stored = account.misc ?? {};
-  switch (account.networkType) {
-    case 'ripple':
-      return (
-        misc.sequence !== stored.sequence ||
-        info.balance !== account.balance ||
-        misc.reserve !== stored.reserve
-      );
-    case 'stellar':
-      return (
-        misc.stellarSequence !== stored.stellarSequence ||
-        info.balance !== account.balance ||
-        misc.reserve !== stored.reserve ||
-        asText(info.tokens) !== asText(account.tokens)
-      );
-    case 'ethereum':
-      return (
-        misc.nonce !== stored.nonce ||
-        info.balance !== account.balance ||
-        asText(misc.stakingPools) !== asText(stored.stakingPools) ||
-        (account.backendType === 'evm-rpc' &&
-          (info.history.total === -1 || evmTokensDiffer(account, info.tokens)))
-      );
-    case 'cardano': {
-      const fresh = misc.staking as CardanoStaking | undefined;
-      if (!fresh) return false;
-      const old = (stored.staking ?? {}) as CardanoStaking;
-      const freshDrep = fresh.drep ?? null;
-      const oldDrep = old.drep ?? null;
-      return (
-        fresh.isActive !== old.isActive ||
-        fresh.rewards !== old.rewards ||
-        fresh.poolId !== old.poolId ||
-        freshDrep?.drep_id !== oldDrep?.drep_id ||
-        freshDrep?.active !== oldDrep?.active ||
-        freshDrep?.active_epoch !== oldDrep?.active_epoch
-      );
-    }
-    case 'solana':
-      return (
-        info.history.txids?.[0] !== account.history.txids?.[0] ||
-        misc.solEpoch !== stored.solEpoch ||
-        (info.tokens?.length ?? 0) !== account.tokens.length
-      );
-    case 'tron':
-      return info.balance !== account.balance || asText(misc.tronResources) !== asText(stored.tronResources);
-    default:
-      return false;
-  }
+  return getNetworkFamily(account.networkType).accounts.familyFieldsChanged?.(account, info) ?? false;
 }
 
 export interface AccountSearchOptions {
@@ -303,38 +146,10 @@ export function matchAccountSearch(
     (accountTypeName?.toLowerCase().includes(text) ?? false) ||
     account.descriptor.toLowerCase() === text ||
     addresses.some((address) => address.address.toLowerCase() === text) ||
-    (network?.networkType === 'ripple' && 'ripple'.includes(text)) ||
+    (findNetworkFamily(network?.networkType)?.accounts.searchName?.includes(text) ?? false) ||
     (accountLabel ?? '').toLowerCase().includes(text) ||
     (tokensMatch && tokenMatches())
   );
-}
-
-/** The account's outputs that a stored transaction spends; replace-by-fee must keep them as inputs. */
-export function getTransactionSpentUtxo({
-  account,
-  tx,
-}: {
-  account: Pick<Account, 'addresses'>;
-  tx: Pick<AccountInfoTransaction, 'details'>;
-}): (AccountUtxo & { required: true })[] {
-  if (!account.addresses) return [];
-  const own = [...account.addresses.change, ...account.addresses.used, ...account.addresses.unused];
-  return (tx.details?.vin ?? []).flatMap((input) => {
-    const mine = own.find((address) => input.addresses?.includes(address.address));
-    if (!mine || !input.txid) return [];
-    return [
-      {
-        amount: input.value ?? '0',
-        txid: input.txid,
-        vout: input.vout ?? 0,
-        address: mine.address,
-        path: mine.path,
-        blockHeight: 0,
-        confirmations: 0,
-        required: true as const,
-      },
-    ];
-  });
 }
 
 export type AmountBalanceCheck =
@@ -362,9 +177,9 @@ export function checkAmountAgainstBalance({
       : formatNetworkAmount(account.availableBalance, account.symbol);
   const value = new BigNumber(amount || '0');
   if (value.lte(balance)) return { type: 'ok' };
-  const reserveFamily = account.networkType === 'ripple' || account.networkType === 'stellar';
   const reserve = account.misc?.reserve;
-  if (!token && reserveFamily && typeof reserve === 'string') {
+  const reserveInBalance = getNetworkFamily(account.networkType).accounts.reserveInBalance === true;
+  if (!token && reserveInBalance && typeof reserve === 'string') {
     const wholeBalance = formatNetworkAmount(account.balance, account.symbol);
     if (value.lt(wholeBalance))
       return { type: 'reserve', reserve: formatNetworkAmount(reserve, account.symbol) };
@@ -373,29 +188,12 @@ export function checkAmountAgainstBalance({
 }
 
 export const isUtxoBasedAccount = (account: Pick<Account, 'networkType'>) =>
-  account.networkType === 'bitcoin' || account.networkType === 'cardano';
-
-export function hasAccountNetworkFeature(
-  account: Pick<Account, 'symbol' | 'accountType'>,
-  feature: NetworkFeature,
-) {
-  const network = getNetwork(account.symbol);
-  if (!network) return false;
-  const typeEntry = Object.hasOwn(network.accountTypes, account.accountType)
-    ? network.accountTypes[account.accountType as ListedAccountType]
-    : undefined;
-  return (typeEntry?.features ?? network.features).includes(feature);
-}
+  getNetworkFamily(account.networkType).accountModel === 'utxo';
 
 export const findAccountDevice = <D extends { state?: { staticSessionId?: string } }>(
   account: Pick<Account, 'deviceState'>,
   devices: readonly D[],
 ): D | undefined => devices.find((device) => device.state?.staticSessionId === account.deviceState);
-
-export const getUtxoKey = (utxo: { txid: string; vout: number }) => `${utxo.txid}:${utxo.vout}`;
-
-export const getFirstUnusedChangeAddress = (change: readonly AccountAddress[]) =>
-  change.find((address) => !address.transfers);
 
 export const isFailedAccount = (account: Pick<Account, 'failed'>) => account.failed === true;
 

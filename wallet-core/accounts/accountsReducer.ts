@@ -1,6 +1,7 @@
 import { createReducer, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { isDeepChanged } from '#foundation/utils/isDeepChanged.ts';
 import { deviceActions } from '../device/deviceActions.ts';
+import { getNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Account } from './account.ts';
 import { accountsActions } from './accountsActions.ts';
@@ -18,21 +19,13 @@ export interface AccountsExtraDependencies {
 const describe = (account: Pick<Account, 'symbol' | 'accountType' | 'index'>) =>
   `(symbol: ${account.symbol}, type: ${account.accountType}, index: ${account.index})`;
 
-const STELLAR_CONTRACT = 'STELLAR-CONTRACT';
-
-/** Tokens a refresh did not list but that must stay known. */
+/** Tokens a refresh did not list but that must stay known, as the account's family decides. */
 function keptTokens(stored: Account, next: Account, blindTracking: boolean) {
+  const keep = getNetworkFamily(next.networkType).tokens?.keptOnUpdate;
+  if (!keep) return [];
   const fresh = new Set(next.tokens.map((token) => token.contract.toLowerCase()));
   const missing = stored.tokens.filter((token) => !fresh.has(token.contract.toLowerCase()));
-  if (next.networkType === 'ethereum') return missing;
-  if (next.networkType !== 'stellar') return [];
-  const unreadable = next.misc?.stellarUnreadableContracts;
-  const unreadableList = Array.isArray(unreadable) ? (unreadable as unknown[]) : [];
-  if (!blindTracking && unreadableList.length === 0) return [];
-  return missing.filter(
-    (token) =>
-      token.standard === STELLAR_CONTRACT && (blindTracking || unreadableList.includes(token.contract)),
-  );
+  return keep(missing, next, blindTracking);
 }
 
 function updateStep(state: Draft<AccountsState>, account: Account, blindTracking = false) {

@@ -121,17 +121,3 @@ const visibleSymbols = memoOnList((accounts, _: '') =>
 );
 export const selectVisibleAccountSymbols = (state: AccountsRootState) =>
   visibleSymbols(state.wallet.accounts, '');
-
-const externalStakes = (account: Account | null) => {
-  if (account?.networkType !== 'solana') return [];
-  const stakes = account.misc?.solExternalStakingAccounts;
-  return Array.isArray(stakes) ? (stakes as { stake?: string | number }[]) : [];
-};
-
-export const selectAccountHasSolanaExternalStake = (state: AccountsRootState, key: AccountKey | string) =>
-  externalStakes(selectAccountByKey(state, key)).length > 0;
-
-export const selectAccountSolanaExternalStake = (state: AccountsRootState, key: AccountKey | string) =>
-  externalStakes(selectAccountByKey(state, key))
-    .reduce((sum, entry) => sum + BigInt(entry.stake ?? 0), 0n)
-    .toString();

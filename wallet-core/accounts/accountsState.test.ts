@@ -8,8 +8,8 @@ import type { Account } from './account.ts';
 import type { AccountInfo } from './accountInfo.ts';
 import { accountsActions, type CreateAccountInput } from './accountsActions.ts';
 import { prepareAccountsReducer } from './accountsReducer.ts';
+import { selectAccountSolanaExternalStake } from '../families/solana/solanaSelectors.ts';
 import {
-  selectAccountSolanaExternalStake,
   selectDeviceAccounts,
   selectDeviceAddressByPath,
   selectVisibleAccountSymbols,

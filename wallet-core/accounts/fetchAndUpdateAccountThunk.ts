@@ -2,6 +2,7 @@ import { createAction, createAsyncThunk, type UnknownAction } from '@reduxjs/too
 import { isDeepChanged } from '#foundation/utils/isDeepChanged.ts';
 
 import { formatAmount, formatNetworkAmount } from '../amounts/units.ts';
+import { getNetworkFamily } from '../families/familyList.ts';
 import { getNetworkIdentity, isBackendTypeSupported } from '../networks/backends.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getTransactionsPageSize } from '../transactions/transactionPageSize.ts';
@@ -90,16 +91,9 @@ const createRefreshThunk = createAsyncThunk.withTypes<{
 
 // Whether a token balance request is missing from what the refresh returned.
 const sameContract = (account: Account) =>
-  account.networkType === 'ethereum'
+  getNetworkFamily(account.networkType).tokens?.contractsIgnoreCase
     ? (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
     : (a: string, b: string) => a === b;
-
-// The first request is as light as the account-change test of each family allows.
-const FIRST_DETAILS: Partial<Record<Account['networkType'], string>> = {
-  bitcoin: 'basic',
-  cardano: 'basic',
-  solana: 'txids',
-};
 
 const isConfirmedNotified = (state: AccountRefreshRootState, tx: WalletAccountTransaction) =>
   (state.notifications ?? []).some(
@@ -125,11 +119,9 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
     if (!isBackendTypeSupported(account.backendType)) return;
 
     const connect = extra.services.getQuibexConnect();
+    const family = getNetworkFamily(account.networkType);
     const identity = getNetworkIdentity(account);
-    const tokenAccountsPubKeys =
-      account.networkType === 'solana'
-        ? account.tokens.flatMap((token) => token.accounts?.map((entry) => entry.publicKey) ?? [])
-        : undefined;
+    const tokenAccountsPubKeys = family.backend?.refreshTokenAccounts?.(account);
     const common = {
       coin: account.symbol,
       ...(identity && { identity }),
@@ -139,7 +131,8 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
     };
     const first = await connect.getAccountInfo({
       ...common,
-      details: FIRST_DETAILS[account.networkType] ?? 'tokenBalances',
+      // As light as the family's account-change test allows.
+      details: family.backend?.firstRefreshDetails ?? 'tokenBalances',
       ...(tokenAccountsPubKeys && { tokenAccountsPubKeys }),
     });
     if (!first.success) return;
@@ -210,7 +203,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
       );
     }
 
-    const missingTokens = account.networkType === 'stellar' ? [] : missingTokenContracts(stored, info);
+    const missingTokens = family.tokens?.tokensComplete ? [] : missingTokenContracts(stored, info);
     const tokenAnswers = await Promise.all(
       missingTokens.map((contract) =>
         connect.getAccountInfo({

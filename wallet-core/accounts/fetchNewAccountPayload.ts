@@ -1,11 +1,11 @@
 import { err, ok, type Result } from '#foundation/utils/result.ts';
 import { isRecord } from '#foundation/utils/index.ts';
-import { getCardanoDerivationType } from '../families/cardano/cardanoUtils.ts';
 import {
   getAccountDescriptorFromDevice,
   type DeviceCallConnect,
   type DeviceCallTarget,
 } from '../device/deviceCalls.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type {
   AccountType,
@@ -30,33 +30,33 @@ export interface NewAccountParams {
   device: DeviceCallTarget;
 }
 
-const LEDGER_SHIFTED = new Set(['ethereum', 'tron']);
-
 /** Reads a further account of a wallet from the device and its backend; failures come back as errors. */
 export async function fetchNewAccountPayload(
   connect: NewAccountConnect,
   { accountType, networkSymbol, index, backendType, selectedAccount, accountTypes, device }: NewAccountParams,
 ): Promise<Result<CreateAccountInput, string>> {
   const network = getNetwork(networkSymbol);
+  const family = findNetworkFamily(network?.networkType);
   const entry = selectedAccount ?? accountTypes.find((candidate) => candidate.accountType === accountType);
-  const pathIndex =
-    index + (accountType === 'ledger' && LEDGER_SHIFTED.has(network?.networkType ?? '') ? 1 : 0);
+  const pathIndex = index + (accountType === 'ledger' ? (family?.accounts.ledgerPathIndexOffset ?? 0) : 0);
   const path = entry?.bip43Path.replace('i', String(pathIndex));
   const deviceState = device.state?.staticSessionId;
-  if (!network || !path || !deviceState) return err('Missing path');
+  if (!network || !family || !path || !deviceState) return err('Missing path');
+  const derivationType = family.accounts.derivationType?.(accountType);
+  const protocols = family.backend?.protocols;
   const descriptor = await getAccountDescriptorFromDevice(connect, {
     device,
     networkType: network.networkType,
     path,
     coin: networkSymbol,
-    ...(network.networkType === 'cardano' ? { derivationType: getCardanoDerivationType(accountType) } : {}),
+    ...(derivationType !== undefined && { derivationType }),
   });
   if (!descriptor.success) return err(descriptor.error.message);
   const info = await connect.getAccountInfo({
     descriptor: descriptor.payload.descriptor,
     coin: networkSymbol,
     details: 'txs',
-    ...(network.networkType === 'ethereum' ? { protocols: ['erc4626'] } : {}),
+    ...(protocols && { protocols: [...protocols] }),
   });
   if (!info.success) return err(info.error.message);
   const { descriptor: _descriptor, ...descriptorFields } = descriptor.payload;

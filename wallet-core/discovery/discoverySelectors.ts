@@ -2,6 +2,7 @@ import type { Account } from '../accounts/account.ts';
 import { getAccountOwnAddresses, isDiscoveryAccount, isFailedAccount } from '../accounts/accountUtils.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { isSameWalletInstance } from '../device/deviceIdentity.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import type { AppDevice, DeviceSliceState } from '../device/deviceTypes.ts';
 import { getNetworkOptional } from '../networks/networkTable.ts';
 import { selectSupportedNetworkSymbols, type NetworksRootState } from '../networks/selectors.ts';
@@ -104,12 +105,13 @@ export function selectDiscoveryCoins(
   knownOnly: boolean,
 ): DiscoveryCoin[] {
   return selectDeviceEnabledNetworks(state).map((symbol) => {
-    const networkType = getNetworkOptional(symbol)?.networkType;
+    const backend = findNetworkFamily(getNetworkOptional(symbol)?.networkType)?.backend;
     const gap = state.wallet.blockchain[symbol]?.backends.gapLimit;
     const coin: DiscoveryCoin = {
       symbol,
-      ...(networkType === 'ethereum' && { identity: staticSessionId, protocols: ['erc4626'] }),
-      ...(networkType === 'bitcoin' && gap !== undefined && { gap }),
+      ...(backend?.connectionPerWallet && { identity: staticSessionId }),
+      ...(backend?.protocols && { protocols: [...backend.protocols] }),
+      ...(backend?.usesGapLimit && gap !== undefined && { gap }),
     };
     const byType = accountsByType(state.wallet.accounts, staticSessionId, symbol);
     if (byType.size === 0) return coin;

@@ -1,5 +1,6 @@
 import type { RequestPriority } from '#foundation/utils/priorityRequestQueue.ts';
 
+import { getNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Network } from '../networks/types.ts';
 import type { Ticker } from './fiatRateKey.ts';
@@ -23,23 +24,9 @@ export interface TimestampRates {
   tickers: RatesAt[];
 }
 
-const loadStellarAssets = () => import('#chains/stellar/index.ts');
-
-async function stellarContractCandidates(network: Network, tokenAddress: string): Promise<string[]> {
-  const stellar = await loadStellarAssets();
-  if (stellar.isValidContractId(tokenAddress)) return [tokenAddress];
-  const { assetCode, assetIsuer, sorobanAssetContractId } = stellar.computeSorobanAssetContractId(
-    tokenAddress,
-    network.testnet,
-  );
-  const codeIssuer = `${assetCode}-${assetIsuer}`;
-  return [sorobanAssetContractId, codeIssuer, `${codeIssuer}-1`, `${assetCode}:${assetIsuer}`];
-}
-
 async function contractCandidates(network: Network, tokenAddress: string): Promise<string[]> {
-  if (network.networkType === 'cardano') return [tokenAddress.slice(0, 56), tokenAddress];
-  if (network.networkType === 'stellar') return stellarContractCandidates(network, tokenAddress);
-  return [tokenAddress];
+  const rateContracts = getNetworkFamily(network.networkType).tokens?.rateContracts;
+  return rateContracts ? rateContracts(network, tokenAddress) : [tokenAddress];
 }
 
 /** The coin paths of a ticker on the price proxy, in the order they are tried; none when unknown. */

@@ -1,5 +1,6 @@
 import type { Account } from '../accounts/account.ts';
 import { isOneOf } from '#foundation/utils/arrays.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { BACKEND_TYPES, type BackendType, type NetworkSymbol, type NetworkType } from './types.ts';
 
 /** The per-network backend settings of the blockchain state. */
@@ -54,6 +55,6 @@ export const isEvmRpcBackend = (type?: string) => type === 'evm-rpc';
 /** The identity every backend call for an account passes: each wallet has its own connection. */
 export const getAccountIdentity = (account: Pick<Account, 'deviceState'>) => account.deviceState;
 
-/** Account-information and discovery calls keep a connection per wallet for EVM networks only. */
+/** Account-information and discovery calls name the wallet where its family keeps a connection per wallet. */
 export const getNetworkIdentity = (account: { networkType: NetworkType; deviceState: string }) =>
-  account.networkType === 'ethereum' ? account.deviceState : undefined;
+  findNetworkFamily(account.networkType)?.backend?.connectionPerWallet ? account.deviceState : undefined;

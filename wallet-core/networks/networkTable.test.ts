@@ -26,12 +26,12 @@ import {
   getShortenedSymbol,
   getTestnets,
   hasExternalBackendOption,
-  isAccountBasedNetwork,
   isDerivationPathIndexFree,
   isNetworkSymbol,
   isTestnetSymbol,
   networkSupportsAccountType,
 } from './networkTable.ts';
+import { isAccountBasedNetwork } from '../families/familyList.ts';
 
 describe('the network table', () => {
   it('holds the 30 networks in table order, each keyed by its own symbol', () => {

@@ -1,5 +1,4 @@
 import { isOneOf } from '#foundation/utils/arrays.ts';
-import { throwUnreachableCase } from '#foundation/utils/errors.ts';
 import { bitcoinNetworks } from '../families/bitcoin/networks.ts';
 import { cardanoNetworks } from '../families/cardano/networks.ts';
 import { ethereumNetworks, type EvmNetworkSymbol } from '../families/evm/networks.ts';
@@ -9,6 +8,7 @@ import { stellarNetworks } from '../families/stellar/networks.ts';
 import { tronNetworks } from '../families/tron/networks.ts';
 import type {
   AccountType,
+  ListedAccountType,
   Network,
   NetworkDefinition,
   NetworkFamilyModule,
@@ -157,30 +157,25 @@ export const hasExternalBackendOption = (symbol: string) =>
 export const networkSupportsAccountType = (network: Network, accountType: AccountType) =>
   accountType === 'normal' || Object.hasOwn(network.accountTypes, accountType);
 
+/** Whether the account has the feature: its account type's own list where it has one, else its network's. */
+export function hasAccountNetworkFeature(
+  account: { symbol: string; accountType: AccountType },
+  feature: NetworkFeature,
+) {
+  const network = getNetwork(account.symbol);
+  if (!network) return false;
+  const typeEntry = Object.hasOwn(network.accountTypes, account.accountType)
+    ? network.accountTypes[account.accountType as ListedAccountType]
+    : undefined;
+  return (typeEntry?.features ?? network.features).includes(feature);
+}
+
 /** True when only one account of that kind can exist: its path template has no index. */
 export function isDerivationPathIndexFree(network: Network, accountType: AccountType) {
   const definition = networkSupportsAccountType(network, accountType)
     ? network.accountTypes[accountType as keyof Network['accountTypes']]
     : undefined;
   return !(definition?.bip43Path ?? network.bip43Path).includes('i');
-}
-
-export function isAccountBasedNetwork(symbol: string): boolean {
-  const networkType = getNetworkType(symbol) as NetworkType;
-  switch (networkType) {
-    case 'ethereum':
-    case 'ripple':
-    case 'solana':
-    case 'stellar':
-    case 'tron':
-      return true;
-    case 'bitcoin':
-    case 'cardano':
-      return false;
-    default:
-      // Name the symbol the table does not know.
-      return throwUnreachableCase(symbol as never);
-  }
 }
 
 const findNetwork = (matches: (network: Network) => boolean) => NETWORKS_LIST.find(matches);
@@ -243,9 +238,6 @@ export const getNetworksWithReserveNames = () =>
   joinNames(NETWORKS_LIST.filter((network) => network.nativeTokenReserve !== undefined));
 
 export const isTestnetSymbol = (symbol: string) => getNetwork(symbol)?.testnet ?? false;
-
-export const isEthereumTypeNetwork = (symbol: string) => getNetworkType(symbol) === 'ethereum';
-export const isNotSolanaNetwork = (symbol: string) => getNetworkType(symbol) !== 'solana';
 
 export const getAccountSyncInterval = (symbol: NetworkSymbol) => {
   // The symbol's own family module answers for it.

@@ -1,38 +1,26 @@
 import type { HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { NetworkType } from '../networks/types.ts';
+import { NETWORK_FAMILIES } from '../families/familyList.ts';
 import type { NetworkTokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
-import {
-  dustAmountDetector,
-  fakeTokenDetector,
-  trc10TransferDetector,
-  unknownTxDetector,
-  unsolicitedAssetOfferDetector,
-  zeroAmountDetector,
-} from './detectors.ts';
 import { addFiatAmountsToTransaction } from './fiatAmounts.ts';
 import { PhishingDetector } from './phishingDetector.ts';
 import { NOT_PHISHING } from './phishingResult.ts';
 import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
 import type { Detector, PhishingResult } from './types.ts';
 
-const chain = (detectors: Detector[]) =>
+const chain = (detectors: readonly Detector[]) =>
   detectors.reduce((detector, next) => detector.addDetector(next), new PhishingDetector());
 
 // Built once and shared: a run sets its inputs and validates without yielding.
-const CHAINS: Partial<Record<NetworkType, PhishingDetector>> = {
-  bitcoin: chain([dustAmountDetector, zeroAmountDetector]),
-  ethereum: chain([fakeTokenDetector, dustAmountDetector, zeroAmountDetector]),
-  ripple: chain([dustAmountDetector]),
-  cardano: chain([fakeTokenDetector, dustAmountDetector]),
-  solana: chain([fakeTokenDetector, dustAmountDetector]),
-  stellar: chain([unsolicitedAssetOfferDetector, unknownTxDetector, fakeTokenDetector, dustAmountDetector]),
-  tron: chain([trc10TransferDetector, fakeTokenDetector, dustAmountDetector]),
-};
+const CHAINS = new Map<string, PhishingDetector>(
+  NETWORK_FAMILIES.flatMap(({ networkType, transactions }) =>
+    transactions.phishingDetectors ? [[networkType, chain(transactions.phishingDetectors)] as const] : [],
+  ),
+);
 
 export const isPhishingDetectionSupported = (symbol: string) => {
   const type = getNetwork(symbol)?.networkType;
-  return type !== undefined && CHAINS[type] !== undefined;
+  return type !== undefined && CHAINS.has(type);
 };
 
 export interface PhishingCheck {
@@ -57,7 +45,7 @@ export function getIsPhishingTransaction({
   if (network?.features.includes('coin-definitions') && !tokenDefinitions) return NOT_PHISHING;
   if (txsMarkedAsNotScam?.includes(transaction.txid)) return NOT_PHISHING;
   const enriched = addFiatAmountsToTransaction({ transaction, historicRates });
-  const detector = network && CHAINS[network.networkType];
+  const detector = network && CHAINS.get(network.networkType);
   if (!detector || detector.getDetectors().length === 0) return NOT_PHISHING;
   return detector
     .setTransaction(enriched)

@@ -1,11 +1,5 @@
 // What follows a broadcast: the transaction is shown as pending and the network's accounts refresh.
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import {
-  toTransactionAccount,
-  transformIndexerTransaction,
-  type IndexerTransaction,
-} from '#foundation/indexer/index.ts';
-import { isRecord } from '#foundation/utils/index.ts';
 import type { Account } from '../accounts/account.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { selectAccounts, type AccountsRootState } from '../accounts/accountsSelectors.ts';
@@ -19,14 +13,11 @@ import {
   type BlockchainRootState,
 } from '../blockchain/blockchainSelectors.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
-import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
+import { getNetworkFamily } from '../families/familyList.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
 import { walletTransactionsActions } from '../transactions/transactionsActions.ts';
-import { getPendingAccount } from './pendingAccount.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { PrecomposedTransaction, SendFormState, SendState } from './sendFormTypes.ts';
-
-/** Blocks after which a Bitcoin transaction that no block took counts as dropped: about two weeks. */
-export const BITCOIN_PENDING_DEADLINE_BLOCKS = 2016;
 
 export type PushedRootState = AccountsRootState &
   AccountRefreshRootState &
@@ -43,28 +34,6 @@ export const syncNetworkAccountsThunk = createAsyncThunk<void, { symbol: Network
   },
 );
 
-/** The signed record the device library returned with the signatures, as the account's pending transaction. */
-export const addBitcoinPendingTransactionThunk = createAsyncThunk<
-  void,
-  { precomposedTransaction: PrecomposedTransaction; account: Account },
-  ThunkConfig
->(`${SEND_MODULE_PREFIX}/addBitcoinPendingTransactionThunk`, ({ account }, { getState, dispatch }) => {
-  const { signedTx } = getState().wallet.send;
-  if (!isRecord(signedTx) || typeof signedTx.txid !== 'string') return;
-  const transaction = transformIndexerTransaction(
-    signedTx as unknown as IndexerTransaction,
-    toTransactionAccount(account.addresses),
-  );
-  const height = selectBlockchainHeightBySymbol(getState(), account.symbol) ?? 0;
-  const { blockHeight: _unset, ...pending } = transaction;
-  dispatch(
-    walletTransactionsActions.addTransaction({
-      transactions: [{ ...pending, deadline: height + BITCOIN_PENDING_DEADLINE_BLOCKS }],
-      account,
-    }),
-  );
-});
-
 /** The replaced transaction leaves the list; the user hears of the replacement through the push toast. */
 export const handleReplacementPushedThunk = createAsyncThunk<
   boolean,
@@ -79,7 +48,8 @@ export const handleReplacementPushedThunk = createAsyncThunk<
   `${SEND_MODULE_PREFIX}/handleReplacementPushedThunk`,
   ({ account, precomposedTransaction, txid }, { dispatch }) => {
     const prevTxid = precomposedTransaction.type === 'final' ? precomposedTransaction.prevTxid : undefined;
-    if (txid && prevTxid && account.networkType === 'bitcoin') {
+    // A native replacement spends the same inputs: the replaced transaction can never confirm.
+    if (txid && prevTxid && getNetworkFamily(account.networkType).send.replacement === 'native') {
       dispatch(walletTransactionsActions.removeTransaction({ account, txs: [{ txid: prevTxid }] }));
     }
     return false;
@@ -94,28 +64,26 @@ type AddPushedArgument = {
   ethereumNonce: string | undefined;
 };
 
-/** Families whose pending record is built here; the others are shown once their accounts refresh. */
-const PENDING_STEPS: Partial<Record<NetworkType, 'bitcoin' | 'sync'>> = {
-  bitcoin: 'bitcoin',
-  ripple: 'sync',
-  ethereum: 'sync',
-  tron: 'sync',
-  solana: 'sync',
-  stellar: 'sync',
-};
-
+/** Records the broadcast transaction as its family does, then refreshes the network's accounts where it asks. */
 export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgument, ThunkConfig>(
   `${SEND_MODULE_PREFIX}/addPushedTransactionThunk`,
-  async ({ selectedAccount: account, precomposedTransaction, txid }, { dispatch }) => {
-    if (account.networkType === 'cardano') {
-      dispatch(
-        accountsActions.updateAccount(getPendingAccount({ account, tx: precomposedTransaction, txid })),
-      );
-      return;
-    }
-    const step = PENDING_STEPS[account.networkType];
-    if (step === 'bitcoin')
-      await dispatch(addBitcoinPendingTransactionThunk({ precomposedTransaction, account }));
-    else if (step === 'sync') await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
+  async (
+    { selectedAccount: account, precomposedTransaction, precomposedForm, txid, ethereumNonce },
+    { dispatch, getState },
+  ) => {
+    const { send } = getNetworkFamily(account.networkType);
+    const record = send.pendingRecord?.({
+      account,
+      precomposedTransaction,
+      precomposedForm,
+      txid,
+      ethereumNonce,
+      signedTx: getState().wallet.send.signedTx,
+      blockHeight: selectBlockchainHeightBySymbol(getState(), account.symbol) ?? 0,
+    });
+    if (record && 'account' in record) dispatch(accountsActions.updateAccount(record.account));
+    else if (record)
+      dispatch(walletTransactionsActions.addTransaction({ transactions: record.transactions, account }));
+    if (send.refreshAfterPush) await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
   },
 );

@@ -6,11 +6,12 @@ import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatur
 import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { payTo as payFrom, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../accounts/account.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
-import { composeBitcoinTransactionFeeLevelsThunk } from '../families/bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
+import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
@@ -36,7 +37,7 @@ async function startWallet() {
   async function send(formState: SendFormState, composeAccount: Account = account()) {
     const composeContext = contextFor({ account: composeAccount });
     const levels = (
-      await run(store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })))
+      await run(store.dispatch(composeSendFormTransactionFeeLevelsThunk({ formState, composeContext })))
     ).payload as Record<string, PrecomposedFinal>;
     const chosen = levels[formState.selectedFee ?? 'normal']!;
     expect(chosen.type).toBe('final');
@@ -143,7 +144,7 @@ describe('signing that does not end in a signature', () => {
     const composeContext = started.composeContext();
     const levels = (
       await settleThroughBackend(
-        started.store.dispatch(composeBitcoinTransactionFeeLevelsThunk({ formState, composeContext })),
+        started.store.dispatch(composeSendFormTransactionFeeLevelsThunk({ formState, composeContext })),
       )
     ).payload as Record<string, PrecomposedFinal>;
     // the device answers what the test says, not the confirming user
@@ -191,5 +192,29 @@ describe('signing that does not end in a signature', () => {
       message: 'The payment request is not signed for this transaction.',
     });
     expect(harness.sim.received('SignTx')).toHaveLength(asked);
+  });
+});
+
+describe('the compose entry of the send screens', () => {
+  it("passes the family's refusal on, and refuses a family that cannot compose yet by its name", async () => {
+    const { wallet, store, account, composeContext } = await startWallet();
+    const compose = (composeAccount: Account) =>
+      settleThroughBackend(
+        store.dispatch(
+          composeSendFormTransactionFeeLevelsThunk({
+            formState: payTo(wallet.fixture.other.receive(5).address, '0.0003'),
+            composeContext: composeContext({ account: composeAccount }),
+          }),
+        ),
+      );
+    const { utxo: _utxo, ...withoutCoins } = account();
+    expect((await compose(withoutCoins as Account)).payload).toEqual({
+      error: 'fee-levels-compose-failed',
+      message: 'Account is missing addresses or utxos.',
+    });
+    expect((await compose(makeAccount({ symbol: 'xrp' }))).payload).toEqual({
+      error: 'fee-levels-compose-failed',
+      message: 'Composing is not available for ripple accounts yet.',
+    });
   });
 });

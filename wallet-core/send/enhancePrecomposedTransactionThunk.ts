@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '../accounts/account.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
-import { getEvmCalldataType } from '../families/evm/calldata.ts';
+import { getNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import { sendFormActions } from './sendFormActions.ts';
@@ -12,14 +12,7 @@ import type {
   PrecomposedTransaction,
   SendFormState,
 } from './sendFormTypes.ts';
-import {
-  DEFAULT_DEFINITIONS_SETTINGS,
-  getDefinitionsVersion,
-  getEthereumDefinitionsBase,
-  isEvmTokenKnown,
-  isSolanaTokenKnown,
-  type DefinitionsSettings,
-} from './tokenDefinitionProbe.ts';
+import { DEFAULT_DEFINITIONS_SETTINGS, type DefinitionsSettings } from './tokenDefinitionProbe.ts';
 
 export interface EnhanceExtra {
   services: {
@@ -31,12 +24,10 @@ export interface EnhanceExtra {
 
 type Composed = PrecomposedNonFinal | PrecomposedFinal;
 
-// Token approvals and vault calls are about the token; any other call data sends no token.
-const TOKEN_CALLS = new Set(['approve', 'revoke', 'deposit', 'withdraw', 'redeem']);
-
 function markReplacement(tx: Composed, formState: SendFormState, account: Account): Composed {
   const rbf = formState.rbfParams;
-  if (!rbf || account.networkType === 'cardano' || tx.type !== 'final') return tx;
+  const { replacement } = getNetworkFamily(account.networkType).send;
+  if (!rbf || replacement === 'none' || tx.type !== 'final') return tx;
   if (tx.rbfType === 'cancel') return { ...tx, rbfType: 'cancel', prevTxid: rbf.txid };
   const replacedFee = rbf.type === 'bitcoin' ? rbf.baseFee : 0;
   return {
@@ -44,7 +35,7 @@ function markReplacement(tx: Composed, formState: SendFormState, account: Accoun
     rbfType: 'bump-fee',
     prevTxid: rbf.txid,
     feeDifference: new BigNumber(tx.fee).minus(replacedFee).toFixed(),
-    useNativeRbf: account.networkType === 'bitcoin',
+    useNativeRbf: replacement === 'native',
   };
 }
 
@@ -60,31 +51,25 @@ export const enhancePrecomposedTransactionThunk = createAsyncThunk<
     if (!device) return api.rejectWithValue('Device not found');
     let tx = markReplacement(precomposedTransaction, formState, account);
 
-    const isEvm = account.networkType === 'ethereum';
-    if (
-      isEvm &&
-      formState.transactionData &&
-      !TOKEN_CALLS.has(getEvmCalldataType(formState.transactionData))
-    ) {
+    const { send } = getNetworkFamily(account.networkType);
+    const data = formState.transactionData;
+    if (data && send.callDataSendsToken && !send.callDataSendsToken(data)) {
       const { token: _token, ...withoutToken } = tx;
       tx = withoutToken;
     }
 
-    let isTokenKnown: boolean | undefined;
     const contract = tx.token?.contract;
-    const settings = api.extra.services.definitionsSettings ?? DEFAULT_DEFINITIONS_SETTINGS;
-    const chainId = getNetwork(account.symbol)?.chainId;
-    if (isEvm && contract && chainId !== undefined) {
-      const channel = api.extra.services.getDebugSettings().definitionsChannel ?? 'production';
-      const version = getDefinitionsVersion(device.firmware, settings);
-      isTokenKnown = await isEvmTokenKnown(
-        getEthereumDefinitionsBase(channel, version, settings),
-        chainId,
-        contract,
-      );
-    } else if (account.networkType === 'solana' && contract) {
-      isTokenKnown = await isSolanaTokenKnown(settings, contract);
-    }
+    const isTokenKnown =
+      contract && send.isTokenKnown
+        ? await send.isTokenKnown({
+            device,
+            network: getNetwork(account.symbol),
+            contract,
+            settings: api.extra.services.definitionsSettings ?? DEFAULT_DEFINITIONS_SETTINGS,
+            definitionsChannel: () =>
+              api.extra.services.getDebugSettings().definitionsChannel ?? 'production',
+          })
+        : undefined;
 
     api.dispatch(
       sendFormActions.storePrecomposedTransaction({

@@ -2,24 +2,14 @@
 import { createAction, createAsyncThunk, createReducer } from '@reduxjs/toolkit';
 import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { resolveAfter } from '#foundation/utils/resolveAfter.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
-import { getFeeLevelsForForm } from '../families/evm/fees.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { Network, NetworkSymbol } from '../networks/types.ts';
+import type { Network, NetworkSymbol, NetworkType } from '../networks/types.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { FeeInfo, FeeLevel, FeeLevelLabel } from './sendFormTypes.ts';
-
-const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
-
-/** Bitcoin levels are never offered below these rates (satoshi per byte). */
-const BTC_MINIMUM_FEE_PER_UNIT: Partial<Record<FeeLevelLabel, string>> = {
-  high: '2',
-  normal: '1.5',
-  economy: '1',
-};
 
 /** Highest fee first, so that the lowest-fee level is the last one. */
 const FEE_LEVEL_ORDER: readonly FeeLevelLabel[] = ['high', 'normal', 'economy', 'low', 'custom'];
@@ -31,37 +21,19 @@ function readFeeInfo(payload: unknown): FeeInfo | undefined {
   return payload as unknown as FeeInfo;
 }
 
-function raiseToBitcoinMinimum(level: FeeLevel): FeeLevel {
-  const minimum = BTC_MINIMUM_FEE_PER_UNIT[level.label];
-  if (minimum === undefined || new BigNumber(level.feePerUnit).gt(minimum)) return level;
-  return { ...level, feePerUnit: minimum };
-}
-
-function withoutEip1559(level: FeeLevel): FeeLevel {
-  const { baseFeePerGas: _base, maxFeePerGas: _max, maxPriorityFeePerGas: _priority, ...legacy } = level;
-  return { ...legacy, label: 'normal' };
-}
-
 /** The network's fee levels, or nothing when the backend cannot say. */
 export async function fetchNetworkFeeInfo(
   connect: FeeInfoConnect,
   { network }: { network: Pick<Network, 'symbol' | 'networkType' | 'features'> },
 ): Promise<FeeInfo | undefined> {
   const coin = asCoinShortcut(network.symbol);
-  const isEvm = network.networkType === 'ethereum';
-  const request = isEvm
-    ? { blocks: [2], feeLevels: 'smart', specific: { from: ZERO_ADDRESS, to: ZERO_ADDRESS } }
-    : { feeLevels: 'smart' };
+  const fees = findNetworkFamily(network.networkType)?.fees;
+  const request = fees?.estimateRequest ?? { feeLevels: 'smart' };
   const result = await connect.blockchainEstimateFee({ coin, request }).catch(() => undefined);
   const info = result?.success ? readFeeInfo(result.payload) : undefined;
   if (!info) return undefined;
-  let { levels } = info;
-  if (isEvm) {
-    const [first] = levels;
-    if (!first) return undefined;
-    if (!network.features.includes('eip1559') || !first.maxFeePerGas) levels = [withoutEip1559(first)];
-  }
-  if (network.symbol === 'btc') levels = levels.map(raiseToBitcoinMinimum);
+  const levels = fees?.estimatedLevels ? fees.estimatedLevels(info.levels, network) : info.levels;
+  if (!levels) return undefined;
   const sorted = levels
     .filter((level) => level.label !== 'low')
     .sort((a, b) => FEE_LEVEL_ORDER.indexOf(a.label) - FEE_LEVEL_ORDER.indexOf(b.label));
@@ -104,6 +76,22 @@ export const updateFeeInfoThunk = createAsyncThunk<
   api.dispatch(feesActions.updateFeeInfo({ networkSymbol, feeInfo: stored }));
   return stored;
 });
+
+const CUSTOM_LEVEL: FeeLevel = { label: 'custom', feePerUnit: '0', blocks: -1 };
+
+/** The levels the send form offers: the network's, then a custom one, in the family's form unit. */
+export function getFeeLevelsForForm({
+  feeInfo,
+  networkType,
+}: {
+  feeInfo?: { levels: readonly FeeLevel[] } | null;
+  networkType: NetworkType;
+}): FeeLevel[] {
+  if (!feeInfo) return [];
+  const levels = [...feeInfo.levels, CUSTOM_LEVEL];
+  const toForm = findNetworkFamily(networkType)?.fees?.formLevel;
+  return toForm ? levels.map(toForm) : levels;
+}
 
 export const selectFeeInfo = (state: FeesRootState, symbol: NetworkSymbol) => state.wallet.fees[symbol];
 

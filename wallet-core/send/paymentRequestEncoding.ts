@@ -2,7 +2,7 @@
 import { concatBytes } from '@noble/hashes/utils.js';
 import { ByteWriter, compactSizeLength } from '#bitcoin-tx/index.ts';
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
-import { toChecksumAddress } from '#chains/evm/index.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import type { Network } from '../networks/types.ts';
 
 /** One output as the payment request covers it: the amount as little-endian hex, and the address. */
@@ -41,9 +41,7 @@ export interface PaymentRequest {
 
 type AmountNetwork = Pick<Network, 'networkType'>;
 
-const EVM_AMOUNT_BYTES = 32;
 const DEFAULT_AMOUNT_BYTES = 8;
-const MAX_DESTINATION_TAG = 4294967295;
 
 function checkedInteger(value: BigNumberValue): BigNumber {
   if (typeof value === 'number' && !Number.isSafeInteger(value)) {
@@ -78,10 +76,10 @@ export const encodePaymentRequestValue = ({
 }) =>
   encodeLittleEndianValue(
     value,
-    network.networkType === 'ethereum' ? EVM_AMOUNT_BYTES : DEFAULT_AMOUNT_BYTES,
+    findNetworkFamily(network.networkType)?.send.paymentRequestAmountBytes ?? DEFAULT_AMOUNT_BYTES,
   );
 
-/** The address as the payment request names it: checksummed on EVM networks, with its destination tag on the XRP Ledger. */
+/** The address as the payment request names it, in its family's form (EVM checksums, XRP destination tags). */
 export function getAddressWithDestinationTag({
   address,
   network,
@@ -91,13 +89,8 @@ export function getAddressWithDestinationTag({
   network: AmountNetwork;
   destinationTag?: string | undefined;
 }): string {
-  if (network.networkType === 'ethereum') return toChecksumAddress(address);
-  if (network.networkType !== 'ripple' || !destinationTag) return address;
-  const tag = /^\d+$/.test(destinationTag) ? Number(destinationTag) : Number.NaN;
-  if (!Number.isSafeInteger(tag) || tag > MAX_DESTINATION_TAG) {
-    throw new Error(`Invalid Ripple destination tag: ${destinationTag}`);
-  }
-  return tag === 0 ? address : `${address}?dt=${tag}`;
+  const named = findNetworkFamily(network.networkType)?.send.paymentRequestAddress;
+  return named ? named(address, destinationTag) : address;
 }
 
 const utf8 = new TextEncoder();

@@ -3,6 +3,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
 import type { Account } from '../accounts/account.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import type { Network } from '../networks/types.ts';
 import {
   encodePaymentRequestValue,
@@ -19,7 +20,7 @@ export interface ComposedOutput {
 
 export interface ComposedForPaymentRequest {
   outputs: readonly ComposedOutput[];
-  /** The token a Solana transfer sends: its mint and standard. */
+  /** The token the transaction sends: its contract (a Solana mint) and standard. */
   token?: { contract: string; standard?: string | undefined } | undefined;
 }
 
@@ -41,22 +42,6 @@ const failure = (id: PaymentRequestsFailure['error']['id']): PaymentRequestsFail
   type: 'sign-tx-error',
   error: { id },
 });
-
-async function solanaTokenAccount(
-  owner: string,
-  token: NonNullable<ComposedForPaymentRequest['token']>,
-): Promise<string | undefined> {
-  try {
-    const { getAssociatedTokenAccountAddress } = await import('#chains/solana/index.ts');
-    return await getAssociatedTokenAccountAddress(
-      owner,
-      token.contract,
-      token.standard === 'SPL' ? 'spl-token' : 'spl-token-2022',
-    );
-  } catch {
-    return undefined;
-  }
-}
 
 /** The outputs of the composed transaction as the payment request covers them, one entry per output. */
 export const preparePaymentRequestsThunk = createAsyncThunk<
@@ -86,9 +71,10 @@ export const preparePaymentRequestsThunk = createAsyncThunk<
         if (typeof address !== 'string') return rejectWithValue(failure('QT_PAYMENT_REQUESTS_ERROR'));
         entries.push({ amount, address: getAddressWithDestinationTag({ address, network }) });
       } else if (output.address) {
+        const tokenRecipient = findNetworkFamily(network.networkType)?.send.tokenRecipient;
         const paid =
-          network.networkType === 'solana' && composedLevels.token
-            ? await solanaTokenAccount(output.address, composedLevels.token)
+          tokenRecipient && composedLevels.token
+            ? await tokenRecipient(output.address, composedLevels.token)
             : output.address;
         if (paid === undefined) return rejectWithValue(failure('QT_PAYMENT_REQUESTS_ERROR'));
         entries.push({

@@ -2,6 +2,7 @@ import type { Account } from '../accounts/account.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { isEvmApprovalAvailable } from '../device/deviceUtils.ts';
 import { isErc20ApproveCalldata } from '../families/evm/calldata.ts';
+import { getNetworkFamily } from '../families/familyList.ts';
 import { SEND_FORM_DEFAULT_PAYMENT_OUTPUT, SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
 import type { FeeLevelLabel, PrecomposedFinal, PrecomposedNonFinal, SendFormState } from './sendFormTypes.ts';
 
@@ -33,13 +34,16 @@ export function getSendFormStateFromComposed({
   selectedFee,
   tradingFormState,
 }: SendFormFromComposedParams): SendFormState {
+  const dataKind = getNetworkFamily(account.networkType).send.transactionData ?? 'call-data';
+  // Call data sends no token unless it is an approval the device can show; a whole transaction may.
   const mayCarryToken =
     !transactionData ||
     (isEvmApprovalAvailable(device) && isErc20ApproveCalldata(transactionData)) ||
-    account.networkType === 'solana';
+    dataKind === 'serialized-transaction';
   const tokenContract = composed.token?.contract;
+  // A PSBT is the whole transaction: the form has no outputs of its own.
   const outputs =
-    account.networkType === 'bitcoin' && transactionData
+    dataKind === 'psbt' && transactionData
       ? []
       : [
           {

@@ -149,6 +149,12 @@ export type PrecomposedTransaction = PrecomposedError | PrecomposedNonFinal | Pr
 
 export type PrecomposedLevels = Partial<Record<FeeLevelLabel, PrecomposedTransaction>>;
 
+/** A compose that could not run at all; a level that cannot be met is an "error" result instead. */
+export interface ComposeFailure {
+  error: 'fee-levels-compose-failed';
+  message: string;
+}
+
 export interface SerializedTransaction {
   tx: string;
   symbol: string;

@@ -1,18 +1,16 @@
-import { createAsyncThunk, type AsyncThunk } from '@reduxjs/toolkit';
+import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { Account } from '../accounts/account.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
-import type { AppDevice } from '../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { NetworkType } from '../networks/types.ts';
 import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
-import { signBitcoinSendFormTransactionThunk } from '../families/bitcoin/signBitcoinSendFormTransactionThunk.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { getPaymentRequestCoinType, validatePaymentRequest } from './paymentRequestValidation.ts';
 import { preparePaymentRequestsThunk, type ComposedOutput } from './preparePaymentRequestsThunk.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import { sendFormActions } from './sendFormActions.ts';
-import type { PrecomposedFinal, PrecomposedTransaction, SendFormState } from './sendFormTypes.ts';
+import type { PrecomposedTransaction, SendFormState } from './sendFormTypes.ts';
 import type { ToastExtra } from './toastExtra.ts';
 
 export interface SignFailure {
@@ -21,28 +19,8 @@ export interface SignFailure {
   message: string;
 }
 
-export interface FamilySignArgument {
-  formState: SendFormState;
-  precomposedTransaction: PrecomposedFinal;
-  selectedAccount: Account;
-  device: AppDevice;
-  paymentRequests?: PaymentRequest[] | undefined;
-}
-
-interface FamilySignResult {
-  serializedTx?: string;
-  signedTransaction?: Record<string, unknown>;
-}
-
 /** What a family's thunk rejects with, handed on unchanged. */
 type FamilyFailure = Record<string, unknown>;
-
-type FamilySignThunk = AsyncThunk<FamilySignResult, FamilySignArgument, object>;
-
-/** The signing thunk of each network family; a family missing here cannot sign yet. */
-const SIGN_THUNKS: Partial<Record<NetworkType, FamilySignThunk>> = {
-  bitcoin: signBitcoinSendFormTransactionThunk as unknown as FamilySignThunk,
-};
 
 type SignExtra = ToastExtra &
   DeviceLibraryExtra<'signTransaction' | 'blockchainGetTransactions' | 'getAddress'>;
@@ -72,7 +50,8 @@ export const signTransactionThunk = createAsyncThunk<
     const device = selectSelectedDevice(api.getState());
     if (!device || precomposedTransaction.type !== 'final') return api.rejectWithValue(invalidInput());
     const network = getNetwork(selectedAccount.symbol);
-    const signThunk = SIGN_THUNKS[selectedAccount.networkType];
+    // A family without its signing thunk cannot sign yet.
+    const signThunk = findNetworkFamily(selectedAccount.networkType)?.send.sign;
     if (!network || !signThunk) {
       return api.rejectWithValue({
         error: 'sign-transaction-failed',

@@ -1,18 +1,17 @@
 import { isRecord } from '#foundation/utils/index.ts';
 import type { TokenInfo } from '../accounts/account.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetworkOptional } from '../networks/networkTable.ts';
 import type { NetworkExplorer, NetworkSymbol } from '../networks/types.ts';
-import { STELLAR_CONTRACT_STANDARD, TOKEN_STANDARDS } from './tokenDefinitionTypes.ts';
+import { TOKEN_STANDARDS } from './tokenDefinitionTypes.ts';
 
-// A Cardano asset id is the 28-byte policy id in hex followed by the asset name.
-const CARDANO_POLICY_ID_LENGTH = 56;
+const tokenRulesOf = (symbol: NetworkSymbol) =>
+  findNetworkFamily(getNetworkOptional(symbol)?.networkType)?.tokens;
 
 /** The contract as definitions and rate keys hold it. */
 export function getContractAddressForNetworkSymbol(symbol: NetworkSymbol, contract: string): string {
-  const networkType = getNetworkOptional(symbol)?.networkType;
-  if (networkType === 'ethereum') return contract.toLowerCase();
-  if (networkType === 'cardano') return contract.slice(0, CARDANO_POLICY_ID_LENGTH).toLowerCase();
-  return contract;
+  const key = tokenRulesOf(symbol)?.contractKey;
+  return key ? key(contract) : contract;
 }
 
 export const isErc4626Token = (token: Pick<TokenInfo, 'protocols'>) => {
@@ -85,16 +84,7 @@ export function getTokenExplorerUrl(
   symbol: NetworkSymbol,
   token: Pick<TokenInfo, 'contract' | 'standard' | 'fingerprint'>,
 ) {
-  const networkType = getNetworkOptional(symbol)?.networkType;
-  const kind =
-    networkType === 'stellar'
-      ? token.standard === STELLAR_CONTRACT_STANDARD
-        ? 'contract'
-        : 'token'
-      : networkType === 'cardano'
-        ? 'token'
-        : 'address';
-  const id = networkType === 'cardano' ? token.fingerprint : token.contract;
+  const { kind, id } = tokenRulesOf(symbol)?.explorerPath?.(token) ?? { kind: 'address', id: token.contract };
   return `${explorer[kind] ?? ''}${id ?? ''}${query(explorer)}`;
 }
 

@@ -4,6 +4,7 @@ import type { Account } from '../accounts/account.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
+import { getNetworkFamily } from '../families/familyList.ts';
 import { getNetworkIdentity, isBackendTypeSupported } from '../networks/backends.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getTransactionsPageSize } from './transactionPageSize.ts';
@@ -13,7 +14,6 @@ import {
   type IncomingTransaction,
 } from './transactionsActions.ts';
 import { selectBackendGapLimit } from '../blockchain/blockchainSelectors.ts';
-import { STELLAR_CONTRACT_STANDARD } from '../tokens/tokenDefinitionTypes.ts';
 import { selectIsPageAlreadyFetched, type TransactionsRootState } from './transactionsSelectors.ts';
 
 const createTransactionsThunk = createAsyncThunk.withTypes<{
@@ -47,15 +47,12 @@ const accountOrFail = (state: TransactionsRootState, accountKey: string): Accoun
 
 /** The family-specific fields of an account-information request. */
 export function accountInfoFamilyParams(state: TransactionsRootState, account: Account) {
+  const backend = getNetworkFamily(account.networkType).backend;
   const gap = selectBackendGapLimit(state, account.symbol);
   return {
-    ...(account.networkType === 'stellar' && {
-      stellarContractTokens: account.tokens
-        .filter((token) => token.standard === STELLAR_CONTRACT_STANDARD)
-        .map((token) => token.contract),
-    }),
-    ...(account.networkType === 'ethereum' && { protocols: ['erc4626'] }),
-    ...(account.networkType === 'bitcoin' && gap !== undefined && { gap }),
+    ...backend?.trackedTokenParams?.(account),
+    ...(backend?.protocols && { protocols: [...backend.protocols] }),
+    ...(backend?.usesGapLimit && gap !== undefined && { gap }),
   };
 }
 

@@ -8,7 +8,7 @@ import { type FixtureWallet } from '#test-support/wallet/fixtureWallet.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../../accounts/account.ts';
-import { getUtxoKey } from '../../accounts/accountUtils.ts';
+import { getUtxoKey } from '../../accounts/accountUtxo.ts';
 import { BTC_SEQUENCE_RBF, SEND_FORM_DEFAULT_VALUES } from '../../send/sendFormConstants.ts';
 import type { ComposeContext, PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import {

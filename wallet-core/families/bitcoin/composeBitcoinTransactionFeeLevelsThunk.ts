@@ -2,12 +2,9 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '../../accounts/account.ts';
-import {
-  getFirstUnusedChangeAddress,
-  getUtxoKey,
-  hasAccountNetworkFeature,
-} from '../../accounts/accountUtils.ts';
+import { getFirstUnusedChangeAddress, getUtxoKey } from '../../accounts/accountUtxo.ts';
 import { formatNetworkAmount } from '../../amounts/units.ts';
+import { hasAccountNetworkFeature } from '../../networks/networkTable.ts';
 import type { DeviceLibraryExtra } from '../../deviceLibraryExtra.ts';
 import {
   selectAreSatsAmountUnit,
@@ -16,6 +13,7 @@ import {
 import { BTC_SEQUENCE_LOCKTIME, BTC_SEQUENCE_RBF, SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
 import type {
   ComposeContext,
+  ComposeFailure,
   FeeLevel,
   FeeLevelLabel,
   PrecomposedLevels,
@@ -25,11 +23,6 @@ import type {
 } from '../../send/sendFormTypes.ts';
 import type { ToastExtra } from '../../send/toastExtra.ts';
 import { getBitcoinComposeOutputs } from './bitcoinComposeOutputs.ts';
-
-export interface ComposeFailure {
-  error: 'fee-levels-compose-failed';
-  message: string;
-}
 
 type ComposeExtra = DeviceLibraryExtra<'composeTransaction' | 'composePsbt'> & ToastExtra;
 

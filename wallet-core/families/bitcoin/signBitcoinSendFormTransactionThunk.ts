@@ -1,9 +1,9 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import type { Account } from '../../accounts/account.ts';
-import { hasAccountNetworkFeature } from '../../accounts/accountUtils.ts';
 import type { AppDevice } from '../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../deviceLibraryExtra.ts';
+import { hasAccountNetworkFeature } from '../../networks/networkTable.ts';
 import {
   selectAddressDisplayType,
   selectBitcoinAmountUnit,

@@ -26,7 +26,8 @@ export const CardanoNetworkId = { mainnet: 1, testnet: 0 } as const;
 /** Lovelace that every output must carry at least; counted per output in the spent total before composing. */
 export const CARDANO_MIN_ADA_PER_OUTPUT = '1000000';
 
-const POLICY_ID_LENGTH = 56;
+// A Cardano asset id is the 28-byte policy id in hex followed by the asset name.
+export const POLICY_ID_LENGTH = 56;
 
 export function getCardanoDerivationType(accountType: AccountType) {
   switch (accountType) {
@@ -52,8 +53,6 @@ export const getCardanoAddressParameters = (account: Pick<Account, 'index'>, pat
   addressType: CardanoAddressType.BASE,
   stakingPath: getCardanoStakingPath(account),
 });
-
-export const isCardanoAccount = (account: Pick<Account, 'networkType'>) => account.networkType === 'cardano';
 
 export const shortenCardanoPoolId = (poolId: string) => `${poolId.slice(0, 10)}…${poolId.slice(-10)}`;
 

@@ -20,7 +20,8 @@ import {
   type EvmAccountTransaction,
 } from './calldata.ts';
 import { evmContractCalls } from './callRegistry.ts';
-import { getEffectiveGasPrice, getFeeLevelsForForm, hasMaxFeePerGas } from './fees.ts';
+import { getFeeLevelsForForm } from '../../send/feeInfo.ts';
+import { getEffectiveGasPrice, hasMaxFeePerGas } from './fees.ts';
 import { addHexPrefix, stripHexPrefixEven, toEvenLengthHex } from './hexText.ts';
 import {
   WRAPPED_NATIVE_TOKENS,

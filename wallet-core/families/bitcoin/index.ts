@@ -1,0 +1,66 @@
+// Bitcoin and the bitcoin-like coins.
+import type { AccountTypeLabels } from '../../accounts/accountTypeNames.ts';
+import {
+  descriptorCall,
+  pathAddressCall,
+  payloadText,
+  type DeviceAccountDescriptor,
+} from '../../device/deviceCallTypes.ts';
+import { dustAmountDetector, zeroAmountDetector } from '../../phishing/detectors.ts';
+import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import { bitcoinAccountAddresses } from './accountAddresses.ts';
+import { composeBitcoinTransactionFeeLevelsThunk } from './composeBitcoinTransactionFeeLevelsThunk.ts';
+import { bitcoinEstimatedLevels } from './fees.ts';
+import { bitcoinPendingRecord } from './pendingRecord.ts';
+import { bitcoinReplaceByFeeParams } from './replaceByFeeParams.ts';
+import { signBitcoinSendFormTransactionThunk } from './signBitcoinSendFormTransactionThunk.ts';
+
+const BITCOIN_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
+  nameIds: {},
+  display: { normal: 'SegWit', taproot: 'Taproot', segwit: 'Legacy SegWit', legacy: 'Legacy' },
+  badge: { taproot: 'Taproot', segwit: 'Legacy SegWit', legacy: 'Legacy' },
+};
+
+/** The account's descriptor: the SegWit extended key where the device gives one, the plain one beside it. */
+function readBitcoinDescriptor(payload: Record<string, unknown>): DeviceAccountDescriptor {
+  const xpub = payloadText(payload, 'xpub') ?? '';
+  const descriptor: DeviceAccountDescriptor = {
+    descriptor: payloadText(payload, 'xpubSegwit') ?? xpub,
+    legacyXpub: xpub,
+  };
+  const checksum = payloadText(payload, 'descriptorChecksum');
+  const outputDescriptor = payloadText(payload, 'descriptor');
+  if (checksum !== undefined) descriptor.descriptorChecksum = checksum;
+  if (outputDescriptor !== undefined) descriptor.outputDescriptorBip380 = outputDescriptor;
+  return descriptor;
+}
+
+export const bitcoinFamily: NetworkFamily = {
+  networkType: 'bitcoin',
+  accountModel: 'utxo',
+  accounts: {
+    familyFields: ({ page }) => ({ page }),
+    addresses: bitcoinAccountAddresses,
+    typeLabels: BITCOIN_ACCOUNT_TYPE_LABELS,
+  },
+  backend: { usesGapLimit: true, firstRefreshDetails: 'basic' },
+  device: {
+    getPublicKey: (connect, params) => connect.getPublicKey(params),
+    getAccountDescriptor: descriptorCall('getPublicKey', readBitcoinDescriptor),
+    getAddress: pathAddressCall('getAddress'),
+  },
+  fees: { estimatedLevels: bitcoinEstimatedLevels },
+  transactions: {
+    pageSize: 25,
+    phishingDetectors: [dustAmountDetector, zeroAmountDetector],
+    replaceByFeeParams: bitcoinReplaceByFeeParams,
+  },
+  send: {
+    // The thunks take the store's own state and extra records, which the family list does not name.
+    compose: composeBitcoinTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
+    sign: signBitcoinSendFormTransactionThunk as unknown as FamilySignThunk,
+    pendingRecord: bitcoinPendingRecord,
+    replacement: 'native',
+    transactionData: 'psbt',
+  },
+};

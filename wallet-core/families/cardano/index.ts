@@ -1,0 +1,41 @@
+// Cardano.
+import { descriptorCall, missingMethod, payloadText } from '../../device/deviceCallTypes.ts';
+import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.ts';
+import { getPendingAccount } from '../../send/pendingAccount.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
+import { cardanoAccountRules } from './accounts.ts';
+import { POLICY_ID_LENGTH } from './cardanoUtils.ts';
+
+// A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
+const CARDANO_ASSET_ID = /^[0-9a-fA-F]{56}(?:[0-9a-fA-F]{2}){0,32}$/;
+
+export const cardanoFamily: NetworkFamily = {
+  networkType: 'cardano',
+  accountModel: 'utxo',
+  accounts: cardanoAccountRules,
+  backend: { firstRefreshDetails: 'basic' },
+  device: {
+    getPublicKey: (connect, params) => connect.cardanoGetPublicKey(params),
+    getAccountDescriptor: descriptorCall('cardanoGetPublicKey', (payload) => ({
+      descriptor: payloadText(payload, 'xpub') ?? '',
+    })),
+    getAddress: (connect, { device, chunkify, showOnQuibex, cardano }) =>
+      cardano
+        ? connect.cardanoGetAddress({ device, chunkify, showOnQuibex, ...cardano })
+        : Promise.resolve(missingMethod('getAddress')),
+  },
+  tokens: {
+    contractKey: (contract) => contract.slice(0, POLICY_ID_LENGTH).toLowerCase(),
+    isContractAddress: (address) => CARDANO_ASSET_ID.test(address),
+    explorerPath: (token) => ({ kind: 'token', id: token.fingerprint }),
+    // The price service knows a Cardano token by its policy id or by its whole asset id.
+    rateContracts: async (_network, contract) => [contract.slice(0, POLICY_ID_LENGTH), contract],
+  },
+  transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
+  send: {
+    pendingRecord: ({ account, precomposedTransaction, txid }) => ({
+      account: getPendingAccount({ account, tx: precomposedTransaction, txid }),
+    }),
+    replacement: 'none',
+  },
+};

@@ -1,0 +1,69 @@
+// Ethereum and the EVM networks.
+import { toChecksumAddress } from '#chains/evm/index.ts';
+import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
+import { dustAmountDetector, fakeTokenDetector, zeroAmountDetector } from '../../phishing/detectors.ts';
+import {
+  getDefinitionsVersion,
+  getEthereumDefinitionsBase,
+  isEvmTokenKnown,
+} from '../../send/tokenDefinitionProbe.ts';
+import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
+import { evmAccountRules } from './accounts.ts';
+import { isEvmAddress } from './addresses.ts';
+import { getEvmCalldataType } from './calldata.ts';
+import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
+import { evmReplaceByFeeParams } from './replaceByFeeParams.ts';
+import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
+
+// Token approvals and vault calls are about the token; any other call data sends no token.
+const TOKEN_CALLS = new Set(['approve', 'revoke', 'deposit', 'withdraw', 'redeem']);
+
+/** Whether the device's definitions for its firmware name the token of the network's chain. */
+async function isEvmTokenKnownToDevice(context: TokenProbeContext) {
+  const { device, network, contract, settings } = context;
+  const chainId = network?.chainId;
+  if (chainId === undefined) return undefined;
+  const version = getDefinitionsVersion(device.firmware, settings);
+  return isEvmTokenKnown(
+    getEthereumDefinitionsBase(context.definitionsChannel(), version, settings),
+    chainId,
+    contract,
+  );
+}
+
+export const evmFamily: NetworkFamily = {
+  networkType: 'ethereum',
+  accountModel: 'account',
+  accounts: evmAccountRules,
+  backend: { connectionPerWallet: true, protocols: ['erc4626'] },
+  device: {
+    getAccountDescriptor: addressDescriptorCall('ethereumGetAddress'),
+    getAddress: pathAddressCall('ethereumGetAddress'),
+  },
+  tokens: {
+    contractKey: (contract) => contract.toLowerCase(),
+    contractsIgnoreCase: true,
+    isContractAddress: isEvmAddress,
+    // The backend lists tokens with a balance only: an emptied token stays known.
+    keptOnUpdate: (missing) => missing,
+    isWrappedNativeToken: isWrappedNativeTokenAddress,
+  },
+  fees: {
+    estimateRequest: EVM_FEE_ESTIMATE_REQUEST,
+    estimatedLevels: evmEstimatedLevels,
+    formLevel: toGweiLevel,
+  },
+  transactions: {
+    pageSize: 25,
+    phishingDetectors: [fakeTokenDetector, dustAmountDetector, zeroAmountDetector],
+    replaceByFeeParams: evmReplaceByFeeParams,
+  },
+  send: {
+    refreshAfterPush: true,
+    replacement: 'resent',
+    callDataSendsToken: (transactionData) => TOKEN_CALLS.has(getEvmCalldataType(transactionData)),
+    isTokenKnown: isEvmTokenKnownToDevice,
+    paymentRequestAmountBytes: 32,
+    paymentRequestAddress: (address) => toChecksumAddress(address),
+  },
+};

@@ -1,0 +1,262 @@
+// What the wallet asks of a network family. Each family answers in its own folder; call sites look the
+// family up by network type (familyList.ts) instead of switching on it. A missing optional member means
+// the family has nothing of its own there, and the call site's stated default holds.
+import type { AsyncThunk } from '@reduxjs/toolkit';
+import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
+import type { AccountInfo } from '../accounts/accountInfo.ts';
+import type { AccountTypeLabels } from '../accounts/accountTypeNames.ts';
+import type {
+  AccountDescriptorResult,
+  DeviceAddressParams,
+  DeviceCallConnect,
+  DeviceCallResult,
+  DeviceDescriptorParams,
+  DevicePublicKeyParams,
+  MissingMethodFailure,
+} from '../device/deviceCallTypes.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
+import type { AccountType, Network, NetworkExplorer, NetworkSymbol, NetworkType } from '../networks/types.ts';
+import type { Detector } from '../phishing/types.ts';
+import type { PaymentRequest } from '../send/paymentRequestEncoding.ts';
+import type {
+  ComposeContext,
+  ComposeFailure,
+  FeeLevel,
+  PrecomposedFinal,
+  PrecomposedLevels,
+  PrecomposedTransaction,
+  SendFormState,
+} from '../send/sendFormTypes.ts';
+import type { DefinitionsSettings } from '../send/tokenDefinitionProbe.ts';
+import type { RbfAccount, ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { IncomingTransaction } from '../transactions/transactionsActions.ts';
+import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
+
+/** The family fields of an account record, rebuilt from each account-information answer. */
+export type AccountFamilyFields = {
+  [Field in 'misc' | 'marker' | 'stellarCursor' | 'page']?: Account[Field] | undefined;
+};
+
+export interface FamilyAccountRules {
+  /** The family fields kept from the backend's answer; `stored` is the account before this answer. */
+  familyFields(
+    info: Pick<AccountInfo, 'misc' | 'marker' | 'stellarCursor' | 'page'>,
+    stored: Pick<Account, 'networkType' | 'misc'> | undefined,
+  ): AccountFamilyFields;
+  /** Whether the answer changes the family fields (the history counters are compared for every family). */
+  familyFieldsChanged?(account: Account, info: AccountInfo): boolean;
+  /** The addresses kept from the answer; the answer's own by default. */
+  addresses?(
+    info: Pick<AccountInfo, 'addresses' | 'page' | 'history'>,
+    account: { index: number; addresses?: Account['addresses'] },
+  ): Account['addresses'];
+  /** The unspent outputs kept from the answer; a copy of the answer's by default. */
+  utxo?(utxo: readonly AccountUtxo[], index: number): AccountUtxo[];
+  /** The labeling key where the family has its own; else the backend's legacy extended key or the descriptor. */
+  metadataKey?(account: Pick<Account, 'symbol' | 'descriptor'>): string | undefined;
+  /** The reserve the network keeps on an account is part of its balance (so the balance is shown). */
+  reserveInBalance?: true;
+  /** Names of the account types; the shared names of `DEFAULT_ACCOUNT_TYPE_LABELS` by default. */
+  typeLabels?: AccountTypeLabels;
+  /** A word of the account search that finds every account of the family. */
+  searchName?: string;
+  /** The index in a "ledger" account's path counts from this number instead of 0. */
+  ledgerPathIndexOffset?: number;
+  /** The device's key derivation for an account type, where the family has several. */
+  derivationType?(accountType: AccountType): number;
+}
+
+export interface FamilyBackendParams {
+  /** Each wallet keeps its own backend connection: calls name the wallet as their identity. */
+  connectionPerWallet?: true;
+  /** Token protocols that account information is asked to include. */
+  protocols?: readonly string[];
+  /** Account information and discovery honour the network's gap-limit setting. */
+  usesGapLimit?: true;
+  /** Parameters that make account information cover the tokens the account tracks itself. */
+  trackedTokenParams?(account: Account): Record<string, unknown>;
+  /** Token accounts whose balances the first refresh request asks for. */
+  refreshTokenAccounts?(account: Account): string[];
+  /** Details of the first refresh request, enough for `familyFieldsChanged`; "tokenBalances" by default. */
+  firstRefreshDetails?: 'basic' | 'txids';
+}
+
+export interface AddressValidator {
+  isAddressValid(address: string, symbol: NetworkSymbol): boolean;
+  /** The address type of a valid address, or nothing. */
+  getAddressType(address: string, symbol: NetworkSymbol): string | undefined;
+}
+
+export interface NamedAddressResolver {
+  supportsNamedAddress(symbol: NetworkSymbol): boolean;
+  isNameLike(text: string): boolean;
+  resolveNamedAddress(name: string, symbol: NetworkSymbol, options: { identity?: string }): Promise<string>;
+  reverseResolveAddress(
+    address: string,
+    symbol: NetworkSymbol,
+    options: { identity?: string },
+  ): Promise<string>;
+}
+
+export interface FamilyDeviceCalls {
+  /** Reads a public key; families without one answer the missing-method failure. */
+  getPublicKey?(connect: DeviceCallConnect, params: DevicePublicKeyParams): Promise<DeviceCallResult>;
+  /** Reads the account's descriptor without showing anything on the device. */
+  getAccountDescriptor(
+    connect: DeviceCallConnect,
+    params: DeviceDescriptorParams,
+  ): Promise<AccountDescriptorResult>;
+  getAddress(
+    connect: DeviceCallConnect,
+    params: DeviceAddressParams,
+  ): Promise<DeviceCallResult | MissingMethodFailure>;
+}
+
+/** Where a token's explorer link points: the explorer's prefix of that kind and the id appended to it. */
+export interface TokenExplorerPath {
+  kind: keyof Pick<NetworkExplorer, 'address' | 'token' | 'contract'>;
+  id: string | undefined;
+}
+
+export interface FamilyTokenRules {
+  /** The contract as definitions and rate keys hold it; the contract itself by default. */
+  contractKey?(contract: string): string;
+  /** Contracts compare without letter case. */
+  contractsIgnoreCase?: true;
+  /** Whether a text has the family's contract format (it goes into request paths). */
+  isContractAddress?(address: string): boolean;
+  /** Account information lists every token held: a token it leaves out is not asked for by contract. */
+  tokensComplete?: true;
+  /** Tokens the stored account held that an update must keep although the answer does not list them. */
+  keptOnUpdate?(
+    missing: readonly TokenInfo[],
+    next: Pick<Account, 'misc'>,
+    blindTracking: boolean,
+  ): readonly TokenInfo[];
+  /** The explorer link of a token; the explorer's address prefix and the contract by default. */
+  explorerPath?(token: Pick<TokenInfo, 'contract' | 'standard' | 'fingerprint'>): TokenExplorerPath;
+  /** The contract ids the price service may know the token by, in the order they are tried. */
+  rateContracts?(network: Network, contract: string): Promise<string[]>;
+  /** Whether the contract is the network's wrapped native coin. */
+  isWrappedNativeToken?(symbol: NetworkSymbol, contract: string): boolean;
+}
+
+export interface FamilyFeeRules {
+  /** The fee estimate request; {feeLevels "smart"} by default. */
+  estimateRequest?: Record<string, unknown>;
+  /** The estimated levels as the wallet keeps them, or nothing when they cannot be used. */
+  estimatedLevels?(levels: FeeLevel[], network: Pick<Network, 'symbol' | 'features'>): FeeLevel[] | undefined;
+  /** A level as the send form shows it (in the form's fee unit). */
+  formLevel?(level: FeeLevel): FeeLevel;
+}
+
+export interface FamilyTransactionRules {
+  /** History page size of the transaction list and the account refresh. */
+  pageSize: number;
+  /** The phishing checks run over a received transaction, in order; none means no detection. */
+  phishingDetectors?: readonly Detector[];
+  /** What bumping the fee of, or cancelling, a pending transaction starts from; nothing when it cannot. */
+  replaceByFeeParams?(
+    transaction: WalletAccountTransaction,
+    account: RbfAccount,
+  ): ReplaceByFeeParams | undefined;
+}
+
+export interface FamilyComposeArgument {
+  formState: SendFormState;
+  composeContext: ComposeContext;
+}
+
+export interface FamilySignArgument {
+  formState: SendFormState;
+  precomposedTransaction: PrecomposedFinal;
+  selectedAccount: Account;
+  device: AppDevice;
+  paymentRequests?: PaymentRequest[] | undefined;
+}
+
+export interface FamilySignResult {
+  serializedTx?: string;
+  signedTransaction?: Record<string, unknown>;
+}
+
+/** What the wallet records once a transaction is broadcast, before the backend reports it. */
+export type PendingRecord = { transactions: IncomingTransaction[] } | { account: Account };
+
+export interface PushedTransaction {
+  account: Account;
+  precomposedTransaction: PrecomposedTransaction;
+  /** The form that composed it. */
+  precomposedForm: SendFormState | undefined;
+  txid: string;
+  /** The nonce an EVM signing used. */
+  ethereumNonce: string | undefined;
+  /** The family's signed-transaction record that signing stored. */
+  signedTx: Record<string, unknown> | undefined;
+  blockHeight: number;
+}
+
+export interface TokenProbeContext {
+  device: AppDevice;
+  network: Network | undefined;
+  contract: string;
+  settings: DefinitionsSettings;
+  /** The definitions channel of the debug settings, read where a family needs it. */
+  definitionsChannel(): string;
+}
+
+export type FamilyComposeThunk = AsyncThunk<
+  PrecomposedLevels,
+  FamilyComposeArgument,
+  { rejectValue: ComposeFailure }
+>;
+export type FamilySignThunk = AsyncThunk<FamilySignResult, FamilySignArgument, object>;
+
+export interface FamilySendFlow {
+  /** One composed transaction per fee level. */
+  compose?: FamilyComposeThunk;
+  /** Signs the reviewed transaction on the device. */
+  sign?: FamilySignThunk;
+  /** The pending record of a broadcast transaction, or nothing. */
+  pendingRecord?(pushed: PushedTransaction): PendingRecord | undefined;
+  /** The network's accounts are refreshed right after a broadcast. */
+  refreshAfterPush?: true;
+  /**
+   * How a fee bump replaces a pending transaction: "native" spends the same inputs again (the replaced
+   * one leaves the list at the push), "resent" sends anew; "none" marks no replacement.
+   */
+  replacement: 'native' | 'resent' | 'none';
+  /** What the form's transaction data is; "call-data" by default. */
+  transactionData?: 'call-data' | 'psbt' | 'serialized-transaction';
+  /** Whether a transaction with this call data still sends its token; true by default. */
+  callDataSendsToken?(transactionData: string): boolean;
+  /** Whether the device's definitions know the token, so that the review can say if the device names it. */
+  isTokenKnown?(context: TokenProbeContext): Promise<boolean | undefined>;
+  /** Bytes of the amount in a payment request; 8 by default. */
+  paymentRequestAmountBytes?: number;
+  /** The recipient as a payment request names it; the address itself by default. */
+  paymentRequestAddress?(address: string, destinationTag: string | undefined): string;
+  /** The address that receives a token sent to its owner, or nothing when it cannot be derived. */
+  tokenRecipient?(
+    owner: string,
+    token: { contract: string; standard?: string | undefined },
+  ): Promise<string | undefined>;
+}
+
+/** One family's behaviour. */
+export interface NetworkFamily {
+  readonly networkType: NetworkType;
+  /** Balances live in unspent outputs and addresses, or in one account. */
+  readonly accountModel: 'utxo' | 'account';
+  readonly accounts: FamilyAccountRules;
+  readonly backend?: FamilyBackendParams;
+  readonly device: FamilyDeviceCalls;
+  readonly tokens?: FamilyTokenRules;
+  readonly fees?: FamilyFeeRules;
+  readonly transactions: FamilyTransactionRules;
+  readonly send: FamilySendFlow;
+  /** Tells whether a text is an address of one of the family's networks. */
+  readonly addressValidator?: AddressValidator;
+  /** Resolves names (such as ENS names) to addresses and back. */
+  readonly namedAddressResolver?: NamedAddressResolver;
+}

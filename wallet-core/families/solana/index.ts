@@ -1,0 +1,66 @@
+// Solana.
+import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
+import { dustAmountDetector, fakeTokenDetector } from '../../phishing/detectors.ts';
+import { isSolanaTokenKnown } from '../../send/tokenDefinitionProbe.ts';
+import { pickMisc } from '../familyFields.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
+
+const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
+
+/** The owner's token account for the mint (the Solana libraries load on first use); nothing when it cannot. */
+async function associatedTokenAccount(
+  owner: string,
+  token: { contract: string; standard?: string | undefined },
+): Promise<string | undefined> {
+  try {
+    const { getAssociatedTokenAccountAddress } = await import('#chains/solana/index.ts');
+    return await getAssociatedTokenAccountAddress(
+      owner,
+      token.contract,
+      token.standard === 'SPL' ? 'spl-token' : 'spl-token-2022',
+    );
+  } catch {
+    return undefined;
+  }
+}
+
+export const solanaFamily: NetworkFamily = {
+  networkType: 'solana',
+  accountModel: 'account',
+  accounts: {
+    familyFields: (info) => ({
+      misc: pickMisc(info.misc ?? {}, [
+        'rent',
+        'solStakingAccounts',
+        'solExternalStakingAccounts',
+        'solEpoch',
+        'owner',
+      ]),
+      page: info.page,
+    }),
+    familyFieldsChanged: (account, info) =>
+      info.history.txids?.[0] !== account.history.txids?.[0] ||
+      info.misc?.solEpoch !== account.misc?.solEpoch ||
+      (info.tokens?.length ?? 0) !== account.tokens.length,
+  },
+  backend: {
+    firstRefreshDetails: 'txids',
+    refreshTokenAccounts: (account) =>
+      account.tokens.flatMap((token) => token.accounts?.map((entry) => entry.publicKey) ?? []),
+  },
+  device: {
+    getAccountDescriptor: addressDescriptorCall('solanaGetAddress'),
+    getAddress: pathAddressCall('solanaGetAddress'),
+  },
+  tokens: {
+    isContractAddress: (address) => address.length >= 32 && address.length <= 44 && BASE58.test(address),
+  },
+  transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
+  send: {
+    refreshAfterPush: true,
+    replacement: 'resent',
+    transactionData: 'serialized-transaction',
+    isTokenKnown: ({ settings, contract }) => isSolanaTokenKnown(settings, contract),
+    tokenRecipient: associatedTokenAccount,
+  },
+};

@@ -1,0 +1,72 @@
+// Stellar.
+import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
+import {
+  dustAmountDetector,
+  fakeTokenDetector,
+  unknownTxDetector,
+  unsolicitedAssetOfferDetector,
+} from '../../phishing/detectors.ts';
+import { STELLAR_CONTRACT_STANDARD } from '../../tokens/tokenDefinitionTypes.ts';
+import { asText, pickMisc } from '../familyFields.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
+import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
+
+export const stellarFamily: NetworkFamily = {
+  networkType: 'stellar',
+  accountModel: 'account',
+  accounts: {
+    familyFields(info) {
+      const misc = info.misc ?? {};
+      return {
+        misc: {
+          stellarSequence: misc.stellarSequence ?? '0',
+          baseReserve: misc.baseReserve ?? '0',
+          reserve: misc.reserve ?? '0',
+          ...pickMisc(misc, ['stellarUnreadableContracts']),
+        },
+        stellarCursor: info.stellarCursor,
+      };
+    },
+    familyFieldsChanged(account, info) {
+      const misc = info.misc ?? {};
+      return (
+        misc.stellarSequence !== account.misc?.stellarSequence ||
+        info.balance !== account.balance ||
+        misc.reserve !== account.misc?.reserve ||
+        asText(info.tokens) !== asText(account.tokens)
+      );
+    },
+    reserveInBalance: true,
+  },
+  backend: {
+    trackedTokenParams: (account) => ({
+      stellarContractTokens: account.tokens
+        .filter((token) => token.standard === STELLAR_CONTRACT_STANDARD)
+        .map((token) => token.contract),
+    }),
+  },
+  device: {
+    getAccountDescriptor: addressDescriptorCall('stellarGetAddress'),
+    getAddress: pathAddressCall('stellarGetAddress'),
+  },
+  tokens: {
+    isContractAddress: isStellarTokenAddress,
+    tokensComplete: true,
+    keptOnUpdate: keptStellarContractTokens,
+    explorerPath: (token) => ({
+      kind: token.standard === STELLAR_CONTRACT_STANDARD ? 'contract' : 'token',
+      id: token.contract,
+    }),
+    rateContracts: stellarRateContracts,
+  },
+  transactions: {
+    pageSize: 25,
+    phishingDetectors: [
+      unsolicitedAssetOfferDetector,
+      unknownTxDetector,
+      fakeTokenDetector,
+      dustAmountDetector,
+    ],
+  },
+  send: { refreshAfterPush: true, replacement: 'resent' },
+};

@@ -1,0 +1,29 @@
+// Tron.
+import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
+import { dustAmountDetector, fakeTokenDetector, trc10TransferDetector } from '../../phishing/detectors.ts';
+import { asText } from '../familyFields.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
+
+const TRON_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
+
+export const tronFamily: NetworkFamily = {
+  networkType: 'tron',
+  accountModel: 'account',
+  accounts: {
+    familyFields: (info) => ({ misc: { ...info.misc }, page: info.page }),
+    familyFieldsChanged: (account, info) =>
+      info.balance !== account.balance ||
+      asText(info.misc?.tronResources) !== asText(account.misc?.tronResources),
+    ledgerPathIndexOffset: 1,
+  },
+  device: {
+    getAccountDescriptor: addressDescriptorCall('tronGetAddress'),
+    getAddress: pathAddressCall('tronGetAddress'),
+  },
+  tokens: { isContractAddress: (address) => TRON_ADDRESS.test(address) },
+  transactions: {
+    pageSize: 25,
+    phishingDetectors: [trc10TransferDetector, fakeTokenDetector, dustAmountDetector],
+  },
+  send: { refreshAfterPush: true, replacement: 'resent' },
+};

@@ -1,0 +1,26 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { findNetworkFamily } from '../families/familyList.ts';
+import type { FamilyComposeArgument } from '../families/networkFamily.ts';
+import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
+import type { ComposeFailure, PrecomposedLevels } from './sendFormTypes.ts';
+
+/** The send form composed for every fee level by the compose thunk of the account's family. */
+export const composeSendFormTransactionFeeLevelsThunk = createAsyncThunk<
+  PrecomposedLevels,
+  FamilyComposeArgument,
+  { rejectValue: ComposeFailure }
+>(
+  `${SEND_MODULE_PREFIX}/composeSendFormTransactionFeeLevelsThunk`,
+  async (argument, { dispatch, rejectWithValue }) => {
+    const { networkType } = argument.composeContext.account;
+    const compose = findNetworkFamily(networkType)?.send.compose;
+    const fail = (message: string) => rejectWithValue({ error: 'fee-levels-compose-failed', message });
+    if (!compose) return fail(`Composing is not available for ${networkType} accounts yet.`);
+    const composed = await dispatch(compose(argument));
+    if (compose.fulfilled.match(composed)) return composed.payload;
+    // The family's rejection passes on unchanged.
+    return composed.payload
+      ? rejectWithValue(composed.payload)
+      : fail(composed.error.message ?? 'unknown-error');
+  },
+);
