@@ -187,9 +187,6 @@ export function checkAmountAgainstBalance({
   return { type: 'not_enough' };
 }
 
-export const isUtxoBasedAccount = (account: Pick<Account, 'networkType'>) =>
-  getNetworkFamily(account.networkType).accountModel === 'utxo';
-
 export const findAccountDevice = <D extends { state?: { staticSessionId?: string } }>(
   account: Pick<Account, 'deviceState'>,
   devices: readonly D[],

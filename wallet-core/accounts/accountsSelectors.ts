@@ -1,7 +1,6 @@
 import type { AccountKey } from '../amounts/accountKey.ts';
-import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
 import type { Account } from './account.ts';
-import { isUtxoBasedAccount } from './accountUtils.ts';
 import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
 
 export interface AccountsRootState {
@@ -34,13 +33,6 @@ const bySymbol = memoOnList((accounts, symbol: string) =>
   stable(accounts.filter((account) => account.symbol === symbol)),
 );
 const visibleOf = memoOnList((accounts, _: '') => stable(accounts.filter((account) => account.visible)));
-const withBalanceOrVisible = memoOnList((accounts, _: '') =>
-  stable(accounts.filter((account) => !account.empty || account.visible)),
-);
-const mapOf = memoOnList(
-  (accounts, _: '') =>
-    Object.fromEntries(accounts.map((account) => [account.key, account])) as Record<AccountKey, Account>,
-);
 
 export const selectAccounts = (state: AccountsRootState) => state.wallet.accounts;
 
@@ -49,37 +41,16 @@ export const selectAccountsByDeviceState = (state: AccountsRootState, deviceStat
   return session ? byDeviceState(state.wallet.accounts, session) : EMPTY;
 };
 
-export const selectDeviceStateAccountsByNetworkSymbol = (
-  state: AccountsRootState,
-  deviceState: DeviceStateArgument,
-  symbol: NetworkSymbol,
-) => bySymbol(selectAccountsByDeviceState(state, deviceState), symbol);
-
 export const selectDeviceAccounts = (state: AccountsRootState) =>
   selectAccountsByDeviceState(state, state.device?.selectedDevice?.state?.staticSessionId);
 
 export const selectVisibleDeviceAccounts = (state: AccountsRootState) =>
   visibleOf(selectDeviceAccounts(state), '');
-export const selectVisibleDeviceAccountsMap = (state: AccountsRootState) =>
-  mapOf(selectVisibleDeviceAccounts(state), '');
-export const selectHasNoVisibleDeviceAccounts = (state: AccountsRootState) =>
-  selectVisibleDeviceAccounts(state).length === 0;
 
 export const selectDeviceAccountsByNetworkSymbol = (
   state: AccountsRootState,
   symbol?: NetworkSymbol | null,
 ) => (symbol ? bySymbol(selectDeviceAccounts(state), symbol) : EMPTY);
-export const selectVisibleDeviceAccountsByNetworkSymbol = (
-  state: AccountsRootState,
-  symbol?: NetworkSymbol | null,
-) => visibleOf(selectDeviceAccountsByNetworkSymbol(state, symbol), '');
-export const selectDeviceAccountsWithBalanceOrVisible = (
-  state: AccountsRootState,
-  symbol?: NetworkSymbol | null,
-) => withBalanceOrVisible(selectDeviceAccountsByNetworkSymbol(state, symbol), '');
-
-export const selectDeviceAccountByPath = (state: AccountsRootState, symbol: NetworkSymbol, path: string) =>
-  selectDeviceAccountsByNetworkSymbol(state, symbol).find((account) => account.path === path) ?? null;
 
 export function selectDeviceAddressByPath(
   state: AccountsRootState,
@@ -105,16 +76,6 @@ export const selectAccountByKey = (state: AccountsRootState, key: AccountKey | s
 export const selectAccountHasTransactions = (state: AccountsRootState, key: AccountKey | string) =>
   // A total of -1 means the backend cannot count: that says nothing of transactions.
   (selectAccountByKey(state, key)?.history.total ?? 0) > 0;
-
-export const selectAccountNetworkType = (
-  state: AccountsRootState,
-  key: AccountKey | string,
-): NetworkType | null => selectAccountByKey(state, key)?.networkType ?? null;
-
-export const selectIsAccountUtxoBased = (state: AccountsRootState, key: AccountKey | string) => {
-  const account = selectAccountByKey(state, key);
-  return account ? isUtxoBasedAccount(account) : false;
-};
 
 const visibleSymbols = memoOnList((accounts, _: '') =>
   stable([...new Set(accounts.filter((account) => account.visible).map((account) => account.symbol))]),

@@ -66,9 +66,6 @@ export type BaseCurrencyCode = FiatCurrencyCode | CryptoBaseCurrencyCode;
 
 export const FIAT_CURRENCIES = table(FIAT_ENTRIES);
 export const CRYPTO_BASE_CURRENCIES = table(CRYPTO_BASE_ENTRIES);
-export const CRYPTO_BASE_CURRENCY_CODES: readonly CryptoBaseCurrencyCode[] = CRYPTO_BASE_ENTRIES.map(
-  ([code]) => code,
-);
 export const ALL_BASE_CURRENCIES: Record<BaseCurrencyCode, CurrencyEntry<BaseCurrencyCode>> = {
   ...FIAT_CURRENCIES,
   ...CRYPTO_BASE_CURRENCIES,
@@ -78,7 +75,6 @@ export const isFiatCurrency = (value: unknown): value is FiatCurrencyCode =>
   typeof value === 'string' && Object.hasOwn(FIAT_CURRENCIES, value);
 export const isBaseCurrency = (value: unknown): value is BaseCurrencyCode =>
   typeof value === 'string' && Object.hasOwn(ALL_BASE_CURRENCIES, value);
-export const isBitcoinBaseCurrency = (code: string) => code === 'btc';
 
 /** The device protocol's amount units, numbered as the device message catalogue has them. */
 export const BitcoinAmountUnit = {
@@ -95,11 +91,6 @@ export const BITCOIN_UNIT_LABELS: Record<BitcoinAmountUnit, string> = {
   [BitcoinAmountUnit.MILLIBITCOIN]: 'mBTC',
   [BitcoinAmountUnit.SATOSHI]: 'sat',
 };
-
-export const BITCOIN_UNIT_NAMES = {
-  [BitcoinAmountUnit.BITCOIN]: 'Bitcoin',
-  [BitcoinAmountUnit.SATOSHI]: 'Satoshis',
-} as const;
 
 export const BITCOIN_UNIT_OPTIONS = [
   { label: 'Bitcoin', value: BitcoinAmountUnit.BITCOIN },

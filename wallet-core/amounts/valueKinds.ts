@@ -1,4 +1,4 @@
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import type { BigNumber } from '#foundation/utils/bigNumber.ts';
 
 declare const kind: unique symbol;
 type Kind<T, K extends string> = T & { readonly [kind]: K };
@@ -19,16 +19,10 @@ export type Timestamp = Kind<number, 'Timestamp'>;
 export type FiatRateKey = Kind<string, 'FiatRateKey'>;
 
 export const asAccountDescriptor = (value: string) => value as AccountDescriptor;
-export const asTokenSymbol = (value: string) => value as TokenSymbol;
-export const asTokenAddress = (value: string) => value as TokenAddress;
 export const asSmallestUnitAmount = (value: BigNumber) => value as SmallestUnitAmount;
 export const asDecimalAmount = (value: BigNumber) => value as DecimalAmount;
 export const asFiatValue = (value: BigNumber) => value as FiatValue;
-export const asTimestamp = (value: number) => value as Timestamp;
 export const asFiatRateKey = (value: string) => value as FiatRateKey;
-
-export const BIG_NUMBER_ZERO = new BigNumber(0);
-export const ZERO_FIAT_VALUE = asFiatValue(BIG_NUMBER_ZERO);
 
 export const WalletType = { STANDARD: 'standard', PASSPHRASE: 'passphrase' } as const;
 export type WalletType = (typeof WalletType)[keyof typeof WalletType];
@@ -39,4 +33,3 @@ export type AddressDisplayType = (typeof AddressDisplayType)[keyof typeof Addres
 
 export const TRON_RESOURCE_TYPES = ['bandwidth', 'energy'] as const;
 export type TronResourceType = (typeof TRON_RESOURCE_TYPES)[number];
-export const TRON_STAKING_NETWORK_SYMBOLS = ['trx'] as const;

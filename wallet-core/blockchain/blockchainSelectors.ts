@@ -9,8 +9,6 @@ export interface BlockchainRootState extends NetworksRootState {
   wallet: { blockchain: BlockchainState; settings?: Pick<WalletSettings, 'enabledNetworks'> };
 }
 
-export const selectBlockchain = (state: BlockchainRootState) => state.wallet.blockchain;
-
 export const selectNetworkBlockchainInfo = (
   state: Pick<BlockchainRootState, 'wallet'>,
   symbol: NetworkSymbol,
@@ -22,19 +20,11 @@ export const selectBlockchainHeightBySymbol = (
   symbol: NetworkSymbol,
 ) => selectNetworkBlockchainInfo(state, symbol)?.blockHeight ?? null;
 
-export const selectBlockchainBlockInfoBySymbol = (state: BlockchainRootState, symbol: NetworkSymbol) => {
-  const network = selectNetworkBlockchainInfo(state, symbol);
-  return { blockhash: network?.blockHash, blockHeight: network?.blockHeight };
-};
-
 export const selectHasCustomBackend = (state: BlockchainRootState, symbol: NetworkSymbol) =>
   selectNetworkBlockchainInfo(state, symbol)?.backends.selected !== undefined;
 
 export const selectBackendGapLimit = (state: Pick<BlockchainRootState, 'wallet'>, symbol: NetworkSymbol) =>
   selectNetworkBlockchainInfo(state, symbol)?.backends.gapLimit;
-
-export const selectBlockchainUrl = (state: BlockchainRootState, symbol: NetworkSymbol) =>
-  selectNetworkBlockchainInfo(state, symbol)?.url;
 
 const customOf = memoOnPair((blockchain: BlockchainState, symbols: readonly NetworkSymbol[]) =>
   stableList(getCustomBackends(blockchain, symbols)),

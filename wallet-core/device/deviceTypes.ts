@@ -75,8 +75,3 @@ export interface DeviceNotConnectedError {
   type: 'DeviceNotConnectedError';
   message: string;
 }
-export const deviceError = (message: string): DeviceError => ({ type: 'DeviceError', message });
-export const deviceNotConnectedError = (message = 'Device is not connected'): DeviceNotConnectedError => ({
-  type: 'DeviceNotConnectedError',
-  message,
-});

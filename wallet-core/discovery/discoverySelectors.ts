@@ -42,11 +42,6 @@ export const selectDiscoveryByDevicePath = (state: DiscoveryRootState, devicePat
 export const selectSelectedDeviceDiscovery = (state: DiscoveryRootState) =>
   selectDiscoveryByDevicePath(state, state.device.selectedDevice?.path);
 
-export const selectIsDiscoveryAwaitingEmptyPassphraseConfirmation = (
-  state: DiscoveryRootState,
-  devicePath?: string,
-) => selectDiscoveryByDevicePath(state, devicePath)?.status === 'confirm-empty-passphrase';
-
 export const selectIsSelectedDeviceDiscoveryRunning = (state: DiscoveryRootState) =>
   isDiscoveryRunning(selectSelectedDeviceDiscovery(state));
 

@@ -7,15 +7,9 @@ import { isTokenDefinitionKnown } from '../tokens/tokenDefinitions.ts';
 import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { memoOn } from '../selectorMemo.ts';
-import {
-  getFiatRateKeyFromTicker,
-  roundTimestampToHour,
-  type HistoricFiatRates,
-  type Ticker,
-} from './fiatRateKey.ts';
+import { getFiatRateKeyFromTicker, type Ticker } from './fiatRateKey.ts';
 import {
   FIAT_RATES_REFRESH_INTERVALS,
-  type FiatRate,
   type FiatRatesMap,
   type FiatRatesState,
   type RateType,
@@ -28,22 +22,6 @@ export interface FiatRatesRootState {
 }
 
 export const selectCurrentFiatRates = (state: FiatRatesRootState) => state.wallet.fiat.current;
-export const selectLastWeekFiatRates = (state: FiatRatesRootState) => state.wallet.fiat.lastWeek;
-export const selectHistoricFiatRates = (state: FiatRatesRootState): HistoricFiatRates =>
-  state.wallet.fiat.historic;
-
-export const selectFiatRatesByFiatRateKey = (
-  state: FiatRatesRootState,
-  key: FiatRateKey,
-  rateType: RateType = 'current',
-): FiatRate | undefined => state.wallet.fiat[rateType][key];
-
-export const selectHistoricFiatRateAtTimestamp = (
-  state: FiatRatesRootState,
-  key: FiatRateKey,
-  seconds?: number,
-): number | undefined =>
-  seconds === undefined ? undefined : state.wallet.fiat.historic[key]?.[roundTimestampToHour(seconds)];
 
 // Lower-cased key -> stored key, built once per rates map.
 const lowerCaseIndexes = new WeakMap<FiatRatesMap, Map<string, FiatRateKey>>();

@@ -1,4 +1,3 @@
-import type { Account } from '../accounts/account.ts';
 import { isOneOf } from '#foundation/utils/arrays.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import { BACKEND_TYPES, type BackendType, type NetworkSymbol, type NetworkType } from './types.ts';
@@ -50,10 +49,6 @@ export function getCustomBackends(
 }
 
 export const isBackendTypeSupported = (type?: string) => !type || isOneOf(type, BACKEND_TYPES);
-export const isEvmRpcBackend = (type?: string) => type === 'evm-rpc';
-
-/** The identity every backend call for an account passes: each wallet has its own connection. */
-export const getAccountIdentity = (account: Pick<Account, 'deviceState'>) => account.deviceState;
 
 /** Account-information and discovery calls name the wallet where its family keeps a connection per wallet. */
 export const getNetworkIdentity = (account: { networkType: NetworkType; deviceState: string }) =>

@@ -76,8 +76,6 @@ export const NETWORKS: Readonly<Record<NetworkSymbol, Network>> = Object.freeze(
 );
 
 export const NETWORKS_LIST: readonly Network[] = Object.freeze(Object.values(NETWORKS));
-
-export const getNetworksTable = () => NETWORKS;
 export const getNetworkSymbols = (): NetworkSymbol[] => NETWORKS_LIST.map((network) => network.symbol);
 
 function stakingLists() {
@@ -114,13 +112,9 @@ export const EVM_NETWORK_SYMBOLS: readonly EvmNetworkSymbol[] = [
   'thod',
   'tarc',
 ];
-export const SOLANA_NETWORK_SYMBOLS = ['sol', 'dsol'] as const satisfies readonly NetworkSymbol[];
-export const BITCOIN_NETWORK_SYMBOLS = ['btc', 'test', 'regtest'] as const satisfies readonly NetworkSymbol[];
 
 export const isEvmNetworkSymbol = (symbol: unknown): symbol is EvmNetworkSymbol =>
   isOneOf(symbol, EVM_NETWORK_SYMBOLS);
-export const isSolanaNetworkSymbol = (symbol: unknown): symbol is (typeof SOLANA_NETWORK_SYMBOLS)[number] =>
-  isOneOf(symbol, SOLANA_NETWORK_SYMBOLS);
 
 export const isNetworkSymbol = (text: unknown): text is NetworkSymbol =>
   typeof text === 'string' && Object.hasOwn(NETWORKS, text);
@@ -134,13 +128,8 @@ export const getNetworkOptional = (symbol?: string | null): Network | undefined 
 export const getNetworkType = (symbol: string): NetworkType | undefined => getNetwork(symbol)?.networkType;
 export const getNetworkFeatures = (symbol: string): readonly NetworkFeature[] | undefined =>
   getNetwork(symbol)?.features;
-
-export const getNetworkDisplaySymbol = (symbol: NetworkSymbol) => NETWORKS[symbol].displaySymbol;
 export const getNetworkDisplaySymbolName = (symbol: NetworkSymbol) =>
   NETWORKS[symbol].displaySymbolName || NETWORKS[symbol].name;
-export const getCoingeckoId = (symbol: NetworkSymbol) => NETWORKS[symbol].coingeckoId;
-
-export const getNetworkDecimalsCaseInsensitive = (text: string) => getNetwork(text.toLowerCase())?.decimals;
 
 /** A network's display symbol for its table key; any other text cut to 10 characters. */
 export function getShortenedSymbol(text: string, raw = false): string {
@@ -181,9 +170,6 @@ export function isDerivationPathIndexFree(network: Network, accountType: Account
 const findNetwork = (matches: (network: Network) => boolean) => NETWORKS_LIST.find(matches);
 
 export const getNetworkByChainId = (chainId: number) => findNetwork((network) => network.chainId === chainId);
-export const getNetworkByCoingeckoId = (id: string) => findNetwork((network) => network.coingeckoId === id);
-export const getNetworkByTradeCryptoId = (id: string) =>
-  findNetwork((network) => network.tradeCryptoId === id);
 export const getNetworkByYieldId = (id: string) =>
   findNetwork((network) => network.yieldXyzId === id) ?? null;
 
@@ -229,13 +215,6 @@ export function getNetworkOrTokenDisplayName(
   const coin = getNetwork(NETWORKS[symbol].displaySymbol.toLowerCase());
   return coin ? coin.name : getNetworkDisplaySymbolName(symbol);
 }
-
-const joinNames = (networks: readonly Network[]) => networks.map((network) => network.name).join(', ');
-
-export const getMevProtectionNetworkNames = () =>
-  joinNames(NETWORKS_LIST.filter((network) => network.features.includes('mev-protection')));
-export const getNetworksWithReserveNames = () =>
-  joinNames(NETWORKS_LIST.filter((network) => network.nativeTokenReserve !== undefined));
 
 export const isTestnetSymbol = (symbol: string) => getNetwork(symbol)?.testnet ?? false;
 

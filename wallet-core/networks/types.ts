@@ -54,7 +54,6 @@ export type NetworkDisplayOrder = Branded<string, 'NetworkDisplayOrder'>;
 export type ProtocolScheme = Branded<string, 'ProtocolScheme'>;
 
 export const asNetworkSymbol = (text: string) => text as NetworkSymbol;
-export const asNetworkSymbolKey = (symbol: NetworkSymbol) => symbol as NetworkSymbolKey;
 export const asNetworkDisplayOrder = (text: string) => text as NetworkDisplayOrder;
 export const asProtocolScheme = (text: string) => text as ProtocolScheme;
 

@@ -1,10 +1,4 @@
-import type {
-  OpReturnOutput,
-  PaymentOutput,
-  SendFormOption,
-  SendFormState,
-  SendOutput,
-} from './sendFormTypes.ts';
+import type { PaymentOutput, SendFormOption, SendFormState, SendOutput } from './sendFormTypes.ts';
 
 export const SEND_MODULE_PREFIX = '@common/wallet-core/send';
 
@@ -14,16 +8,6 @@ export const BTC_SEQUENCE_RBF = 0xfffffffd;
 export const BTC_SEQUENCE_LOCKTIME = 0xfffffffe;
 /** The largest 32-bit value; also the upper bound of an XRP destination tag. */
 export const BTC_SEQUENCE_FINAL = 0xffffffff;
-/** A locktime at or above it is a unix time in seconds, below it a block height. */
-export const BTC_LOCKTIME_TIMESTAMP_THRESHOLD = 500_000_000;
-
-export const ERC20_TRANSFER_METHOD_ID = 'a9059cbb';
-
-export const SEND_FORM_WARNING_TYPES = {
-  COMPOSE: 'compose',
-  COIN_CONTROL: 'coinControl',
-  ANONYMITY: 'anonymity',
-} as const;
 
 const DEFAULT_CURRENCY = Object.freeze({ value: 'usd', label: 'USD' });
 
@@ -35,17 +19,6 @@ export const SEND_FORM_DEFAULT_PAYMENT_OUTPUT: Readonly<PaymentOutput> = Object.
   currency: DEFAULT_CURRENCY,
   token: null,
   label: '',
-});
-
-export const SEND_FORM_DEFAULT_OPRETURN_OUTPUT: Readonly<OpReturnOutput> = Object.freeze({
-  type: 'opreturn',
-  address: '',
-  amount: '',
-  fiat: '',
-  currency: DEFAULT_CURRENCY,
-  dataAscii: '',
-  dataHex: '',
-  token: null,
 });
 
 // Frozen through, so that a form spread from the defaults cannot change the lists of the next one.

@@ -8,12 +8,8 @@ import type { WalletSettings } from './walletSettingsTypes.ts';
 export interface WalletSettingsRootState {
   wallet: { settings: WalletSettings; accounts?: Account[] };
 }
-
-export const selectWalletSettings = (state: WalletSettingsRootState) => state.wallet.settings;
 export const selectEnabledNetworks = (state: WalletSettingsRootState): readonly NetworkSymbol[] =>
   state.wallet.settings.enabledNetworks.length ? state.wallet.settings.enabledNetworks : EMPTY_LIST;
-export const selectHasAnyEnabledNetwork = (state: WalletSettingsRootState) =>
-  state.wallet.settings.enabledNetworks.length > 0;
 export const selectLocalCurrency = (state: WalletSettingsRootState) => state.wallet.settings.localCurrency;
 export const selectBitcoinAmountUnit = (state: WalletSettingsRootState) =>
   state.wallet.settings.bitcoinAmountUnit;
@@ -27,20 +23,8 @@ export const selectIsSuspiciousBlurEnabled = (state: WalletSettingsRootState, sy
   selectSuspiciousTransactionsFilter(state, symbol) !== 'showUnblurred';
 export const selectIsHideSuspiciousEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
   selectSuspiciousTransactionsFilter(state, symbol) === 'hideSuspicious';
-export const selectIsMevProtectionEnabled = (state: WalletSettingsRootState) =>
-  state.wallet.settings.mevProtection;
-export const selectIsNetworkReserveEnabled = (state: WalletSettingsRootState) =>
-  state.wallet.settings.networkReserve;
 export const selectAddressDisplayType = (state: WalletSettingsRootState) =>
   state.wallet.settings.addressDisplayType;
-export const selectHomeAssetsTableGrouping = (state: WalletSettingsRootState) =>
-  state.wallet.settings.homeAssetsTableGrouping;
-export const selectAreHomeAssetSmallBalancesShown = (state: WalletSettingsRootState) =>
-  state.wallet.settings.areHomeAssetSmallBalancesShown;
-export const selectIsHomeAssetTableNewBannerClosed = (state: WalletSettingsRootState) =>
-  state.wallet.settings.isHomeAssetTableNewBannerClosed;
-export const selectIsHomeAssetTableFeedbackClosed = (state: WalletSettingsRootState) =>
-  state.wallet.settings.isHomeAssetTableFeedbackClosed;
 
 const disabledOf = memoOnPair((accounts: readonly Account[], enabled: readonly NetworkSymbol[]) =>
   stableList(

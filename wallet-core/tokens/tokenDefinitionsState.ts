@@ -134,14 +134,10 @@ const EMPTY_DEFINITIONS: NetworkTokenDefinitions = Object.freeze({
   coin: Object.freeze(emptyTokenDefinition(false)),
   nft: Object.freeze(emptyTokenDefinition(false)),
 }) as NetworkTokenDefinitions;
-
-export const selectTokenDefinitions = (state: TokenDefinitionsRootState) => state.tokenDefinitions;
 export const selectNetworkTokenDefinitions = (state: TokenDefinitionsRootState, symbol: NetworkSymbol) =>
   state.tokenDefinitions[symbol] ?? EMPTY_DEFINITIONS;
 export const selectCoinDefinitions = (state: TokenDefinitionsRootState, symbol: NetworkSymbol) =>
   selectNetworkTokenDefinitions(state, symbol).coin;
-export const selectNftDefinitions = (state: TokenDefinitionsRootState, symbol: NetworkSymbol) =>
-  selectNetworkTokenDefinitions(state, symbol).nft;
 export const selectIsSpecificCoinDefinitionKnown = (
   state: TokenDefinitionsRootState,
   symbol: NetworkSymbol,

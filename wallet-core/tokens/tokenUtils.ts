@@ -54,9 +54,6 @@ export const isTokenMatchingSearch = (token: SearchableToken, query: string) =>
 export const isNftMatchingSearchText = (token: SearchableToken, query: string) =>
   contains(token.symbol, query) || contains(token.name, query) || contains(token.contract, query);
 
-export const isNftMatchingSearch = (nft: { parsedData?: { name?: string } }, text: string) =>
-  contains(nft.parsedData?.name, text.toLowerCase());
-
 export const isDisplaySymbolMatch = (symbol: NetworkSymbol, query: string) =>
   getNetworkOptional(symbol)?.displaySymbol.toLowerCase() === query;
 

@@ -3,7 +3,6 @@ import { getAccountHistoryStart } from '../accounts/accountUtils.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
-import { selectBlockchainHeightBySymbol } from '../blockchain/blockchainSelectors.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
 import { isNftToken } from '../tokens/tokenDefinitions.ts';
@@ -61,17 +60,6 @@ const byTxid = memoOn(
 export const selectTransactionByTxid = (state: TransactionsRootState, accountKey: string, txid: string) =>
   byTxid(selectAccountTransactions(state, accountKey), txid);
 
-export function selectTransactionConfirmations(
-  state: TransactionsRootState,
-  txid: string,
-  accountKey: string,
-) {
-  const tx = selectTransactionByTxid(state, accountKey, txid);
-  if (!tx || isPending(tx)) return 0;
-  const height = selectBlockchainHeightBySymbol(state, tx.symbol) ?? 0;
-  return Math.max(0, height - (tx.blockHeight ?? 0) + 1);
-}
-
 const pageFetched = memoOn((list: TransactionList, page: string) => {
   const [number, size] = page.split(':').map(Number) as [number, number];
   const start = (number - 1) * size;
@@ -104,20 +92,6 @@ export function selectAccountAllTransactionsLoaded(state: TransactionsRootState,
   if (total === undefined || total < 0) return false;
   return selectAccountTransactions(state, accountKey).length >= total;
 }
-
-export function selectHasTransactionsUntil(
-  state: TransactionsRootState,
-  accountKey: string,
-  timestamp: number,
-) {
-  if (selectAccountAllTransactionsLoaded(state, accountKey)) return true;
-  const last = selectAccountTransactions(state, accountKey).at(-1);
-  return last !== undefined && last.blockTime < timestamp;
-}
-
-const since = memoOn((list: readonly WalletAccountTransaction[], timestamp: number) =>
-  stable(list.filter((tx) => tx.blockTime >= timestamp)),
-);
 /** The earliest time the account's history is known from: its history start or an older confirmed transaction. */
 export function selectOldestTransactionBlockTime(state: TransactionsRootState, accountKey: string) {
   const account = state.wallet.accounts.find((candidate) => candidate.key === accountKey);
@@ -128,15 +102,6 @@ export function selectOldestTransactionBlockTime(state: TransactionsRootState, a
     start,
   );
 }
-
-export const selectAccountTransactionsSince = (
-  state: TransactionsRootState,
-  accountKey: string,
-  timestamp: number,
-) => since(selectAccountTransactions(state, accountKey), timestamp);
-
-export const selectIsTransactionsLoading = (state: TransactionsRootState, accountKey: string | null) =>
-  accountKey ? selectTransactionsFetchStatus(state, accountKey)?.status === 'loading' : false;
 
 const pendingByAccount = memoOn((map: TransactionsState['transactions'], _: '') => {
   const result: Partial<Record<AccountKey, readonly WalletAccountTransaction[]>> = {};
@@ -149,32 +114,9 @@ const pendingByAccount = memoOn((map: TransactionsState['transactions'], _: '') 
 export const selectPendingTransactionsByAccount = (state: TransactionsRootState) =>
   pendingByAccount(selectTransactions(state), '');
 
-const symbolsWithPending = memoOn(
-  (pending: Partial<Record<AccountKey, readonly WalletAccountTransaction[]>>, _: '') =>
-    new Set(Object.values(pending).flatMap((list) => (list?.[0] ? [list[0].symbol] : []))),
-);
-export const selectSymbolsWithPendingTransactions = (state: TransactionsRootState) =>
-  symbolsWithPending(selectPendingTransactionsByAccount(state), '');
-
-const receiveAddresses = memoOn((list: readonly WalletAccountTransaction[], _: '') => {
-  const addresses = list
-    .filter(isPending)
-    .flatMap((tx) => tx.targets.flatMap((target) => target.addresses ?? []));
-  return stable(addresses.reverse());
-});
-export const selectAccountReceiveAddresses = (state: TransactionsRootState, accountKey: string) =>
-  receiveAddresses(selectAccountTransactions(state, accountKey), '');
-
 export const selectNotScamMarks = (state: TransactionsRootState) => state.wallet.transactions.phishing;
 export const selectTxsMarkedAsNotScam = (state: TransactionsRootState, accountKey: string) =>
   selectNotScamMarks(state)[accountKey as AccountKey] ?? EMPTY;
-export const selectIsTransactionMarkedNotScam = (
-  state: TransactionsRootState,
-  txid: string,
-  accountKey: string,
-) =>
-  selectTransactionByTxid(state, accountKey, txid) !== null &&
-  selectTxsMarkedAsNotScam(state, accountKey).includes(txid);
 
 const hasRate = (historic: HistoricFiatRates, key: string, hour: number) =>
   Boolean(historic[key as keyof HistoricFiatRates]?.[hour]);

@@ -21,8 +21,6 @@ export const CardanoProtocolMagic = {
   testnet_legacy: 1097911063,
 } as const;
 
-export const CardanoNetworkId = { mainnet: 1, testnet: 0 } as const;
-
 /** Lovelace that every output must carry at least; counted per output in the spent total before composing. */
 export const CARDANO_MIN_ADA_PER_OUTPUT = '1000000';
 
@@ -45,8 +43,6 @@ export const getCardanoStakingPath = (account: Pick<Account, 'index'>) =>
 
 export const getCardanoProtocolMagic = (symbol: NetworkSymbol) =>
   symbol === 'ada' ? CardanoProtocolMagic.mainnet : CardanoProtocolMagic.testnet_legacy;
-
-export const getCardanoNetworkId = () => CardanoNetworkId.mainnet;
 
 export const getCardanoAddressParameters = (account: Pick<Account, 'index'>, path: string) => ({
   path,

@@ -49,8 +49,6 @@ export function getErc20ApproveSpender(data?: string | null): string | undefined
   const spender = erc20.approve.decode(data)?.spender;
   return typeof spender === 'string' ? spender : undefined;
 }
-
-export const isApprovalCallType = (type: string) => type === 'approve' || type === 'revoke';
 export const isErc4626CallType = (type: string) =>
   type === 'deposit' || type === 'withdraw' || type === 'redeem';
 

@@ -1,10 +1,8 @@
 // The XRP Ledger.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector } from '../../phishing/detectors.ts';
+import { BTC_SEQUENCE_FINAL as MAX_DESTINATION_TAG } from '../../send/sendFormConstants.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
-
-// The largest destination tag: an unsigned 32-bit number.
-const MAX_DESTINATION_TAG = 4294967295;
 
 /** The recipient with its destination tag ("?dt="), as a payment request names it; tag 0 is no tag. */
 function addressWithDestinationTag(address: string, destinationTag: string | undefined): string {
