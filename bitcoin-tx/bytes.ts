@@ -1,8 +1,8 @@
 // Byte helpers shared by the codecs: hex, comparison, and a bounds-checked reader and writer.
 import { concatBytes } from '@noble/hashes/utils.js';
-import { bytesToHex, isHex, parseHex } from '#foundation/utils/index.ts';
+import { bytesToHex, isHex, parseHex, reverseBytes } from '#foundation/utils/index.ts';
 
-export { bytesToHex, concatBytes, isHex };
+export { bytesToHex, concatBytes, isHex, reverseBytes };
 
 export function fromHex(hex: string): Uint8Array {
   const bytes = typeof hex === 'string' ? parseHex(hex) : undefined;
@@ -14,10 +14,6 @@ function describeText(value: unknown): string {
   return typeof value === 'string'
     ? `String "${value.length > 80 ? `${value.slice(0, 80)}…` : value}"`
     : String(value);
-}
-
-export function reverseBytes(bytes: Uint8Array): Uint8Array {
-  return Uint8Array.from(bytes).reverse();
 }
 
 export function isBytes(value: unknown): value is Uint8Array {

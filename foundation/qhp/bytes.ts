@@ -1,8 +1,7 @@
-import { hexToBytes as plainHexToBytes } from '../utils/hex.ts';
+import { hexToBytes as plainHexToBytes, stripHexPrefix } from '../utils/hex.ts';
 
 /** Hexadecimal text (an optional "0x" prefix allowed) to bytes; throws on anything else. */
-export const hexToBytes = (text: string): Uint8Array =>
-  plainHexToBytes(text.startsWith('0x') ? text.slice(2) : text);
+export const hexToBytes = (text: string): Uint8Array => plainHexToBytes(stripHexPrefix(text));
 
 /** A field of a QHP record given as hexadecimal text, as one byte (number) or as bytes. */
 export type BytesField = Uint8Array | string | number;

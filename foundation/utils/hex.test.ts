@@ -77,3 +77,21 @@ describe.each([
     expect(hex.isHex('')).toBe(true);
   });
 });
+
+describe('the "0x" prefix', () => {
+  it.each([
+    ['0xab', true, 'ab', '0xab'],
+    ['0Xab', true, 'ab', '0Xab'],
+    ['ab', false, 'ab', '0xab'],
+    ['', false, '', '0x'],
+    ['x0ab', false, 'x0ab', '0xx0ab'],
+  ])('%j', (text, prefixed, stripped, added) => {
+    expect(nodeHex.hasHexPrefix(text)).toBe(prefixed);
+    expect(nodeHex.stripHexPrefix(text)).toBe(stripped);
+    expect(nodeHex.addHexPrefix(text)).toBe(added);
+  });
+
+  it('leaves an absent text absent', () => {
+    expect(nodeHex.addHexPrefix(undefined)).toBeUndefined();
+  });
+});

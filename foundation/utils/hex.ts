@@ -104,3 +104,17 @@ export function isHex(value: unknown): value is string {
 function describeNonHex(value: unknown): string {
   return typeof value === 'string' ? `text of ${value.length} characters` : typeof value;
 }
+
+/** Whether the text begins with the "0x" prefix, in either case. */
+export const hasHexPrefix = (text: string): boolean => text.slice(0, 2).toLowerCase() === '0x';
+
+/** The text without its "0x" prefix. */
+export const stripHexPrefix = (text: string): string => (hasHexPrefix(text) ? text.slice(2) : text);
+
+/** The text with a "0x" prefix unless it has one ("0x" alone for no digits); an absent text stays absent. */
+export function addHexPrefix(text: string): string;
+export function addHexPrefix(text?: string): string | undefined;
+export function addHexPrefix(text?: string): string | undefined {
+  if (text === undefined || hasHexPrefix(text)) return text;
+  return `0x${text}`;
+}

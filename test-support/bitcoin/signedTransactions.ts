@@ -6,7 +6,7 @@ import { mnemonicToSeedSync } from '@scure/bip39';
 import * as ecc from 'tiny-secp256k1';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check } from '@scure/base';
-import { bytesToHex } from '#foundation/utils/index.ts';
+import { bytesToHex, reverseBytes } from '#foundation/utils/index.ts';
 import { TEST_MNEMONIC } from '../sim-device/features.ts';
 import { bitcoinjs } from './peers.ts';
 
@@ -137,7 +137,7 @@ export function previousTxRecord({ hex }: FundingTransaction) {
     version: tx.version,
     lock_time: tx.locktime,
     inputs: tx.ins.map((input) => ({
-      prev_hash: bytesToHex(Uint8Array.from(input.hash).reverse()),
+      prev_hash: bytesToHex(reverseBytes(input.hash)),
       prev_index: input.index,
       sequence: input.sequence,
       script_sig: bytesToHex(input.script),

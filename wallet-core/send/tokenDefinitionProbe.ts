@@ -1,5 +1,6 @@
 // Whether the device's definition service knows a token, so that the review can say if the device will name it.
 import { errorMessage } from '#foundation/utils/errors.ts';
+import { stripHexPrefix } from '#foundation/utils/hex.ts';
 
 export type DefinitionsChannel = 'production' | 'development' | 'signed' | 'local';
 export type DefinitionsVersion = 1 | 2;
@@ -65,7 +66,7 @@ export function getEthereumDefinitionsBase(
 
 /** A network failure counts as unknown. */
 export async function isEvmTokenKnown(base: string, chainId: number, contract: string): Promise<boolean> {
-  const token = contract.replace(/^0x/i, '').toLowerCase();
+  const token = stripHexPrefix(contract).toLowerCase();
   try {
     const response = await fetch(`${base}/chain-id/${chainId}/token-${encodeURIComponent(token)}.dat`, {
       method: 'HEAD',

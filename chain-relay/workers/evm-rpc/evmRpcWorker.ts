@@ -1,6 +1,6 @@
 import { transformIndexerTransaction, type TransactionAccount } from '#foundation/indexer/index.ts';
 import { toChecksumAddress } from '#chains/evm/index.ts';
-import { errorMessage, isRecord } from '#foundation/utils/index.ts';
+import { addHexPrefix, errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
 import {
@@ -144,7 +144,7 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
       case WORKER_MESSAGE_TYPES.pushTransaction: {
         const { hex } = payloadRecord(payload);
         if (typeof hex !== 'string') throw new ChainRelayError('invalid_param', '+hex');
-        const raw = hex.startsWith('0x') ? hex : `0x${hex}`;
+        const raw = addHexPrefix(hex);
         return replyOf('pushTransaction', await client.call('eth_sendRawTransaction', [raw]));
       }
       case WORKER_MESSAGE_TYPES.subscribe:

@@ -46,13 +46,10 @@ export {
 } from './firmwareRange.ts';
 export { encodePaymentRequestAmount, PAYMENT_REQUEST_AMOUNT_BYTES } from './paymentRequest.ts';
 export {
-  addHexPrefix,
   hexToUtf8IfValid,
   normalizeQuotes,
   mapStringsDeep,
   formatAmountWithShortcut,
-  hasHexPrefix,
-  stripHexPrefix,
   isHexLike,
   messageToHex,
 } from './messageHelpers.ts';

@@ -2,36 +2,17 @@ import { describe, expect, it } from 'vitest';
 import { DeviceLibraryError } from '#device-library/core/errors/index.ts';
 import { BTC, ETH } from '#test-support/fixtures/coinDefinitions.ts';
 import {
-  addHexPrefix,
   encodePaymentRequestAmount,
   formatAmountWithShortcut,
-  hasHexPrefix,
   hexToUtf8IfValid,
   isHexLike,
   mapStringsDeep,
   messageToHex,
   normalizeQuotes,
   PAYMENT_REQUEST_AMOUNT_BYTES,
-  stripHexPrefix,
 } from './index.ts';
 
-describe('hex prefix helpers', () => {
-  it.each([
-    ['0xab', true, 'ab', '0xab'],
-    ['0Xab', true, 'ab', '0Xab'],
-    ['ab', false, 'ab', '0xab'],
-    ['', false, '', '0x'],
-    ['x0ab', false, 'x0ab', '0xx0ab'],
-  ])('%j', (text, prefixed, stripped, added) => {
-    expect(hasHexPrefix(text)).toBe(prefixed);
-    expect(stripHexPrefix(text)).toBe(stripped);
-    expect(addHexPrefix(text)).toBe(added);
-  });
-
-  it('leaves an absent text absent', () => {
-    expect(addHexPrefix(undefined)).toBeUndefined();
-  });
-
+describe('hex-like texts', () => {
   it.each([
     ['', true],
     ['0x', true],

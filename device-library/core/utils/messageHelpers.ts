@@ -1,15 +1,4 @@
-import { BigNumber, bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-
-export const hasHexPrefix = (text: string): boolean => text.slice(0, 2).toLowerCase() === '0x';
-
-export const stripHexPrefix = (text: string): string => (hasHexPrefix(text) ? text.slice(2) : text);
-
-export function addHexPrefix(text: string): string;
-export function addHexPrefix(text?: string): string | undefined;
-export function addHexPrefix(text?: string): string | undefined {
-  if (text === undefined || hasHexPrefix(text)) return text;
-  return `0x${text}`;
-}
+import { BigNumber, bytesToHex, hasHexPrefix, hexToBytes, stripHexPrefix } from '#foundation/utils/index.ts';
 
 export const isHexLike = (value: unknown): value is string =>
   typeof value === 'string' && /^(0x)?[0-9a-f]*$/i.test(value);

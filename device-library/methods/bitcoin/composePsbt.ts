@@ -3,7 +3,7 @@
 // addresses given by path, and the fee and size worked out.
 import { Psbt } from '#bitcoin-tx/index.ts';
 import { SchemaType } from '#foundation/schema/index.ts';
-import { bytesToHex, errorMessage } from '#foundation/utils/index.ts';
+import { bytesToHex, errorMessage, reverseBytes } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
   createDeviceLibraryError,
@@ -95,7 +95,7 @@ export class ComposePsbt extends AbstractMethod<ComposePsbtParams> {
     const tx = psbt.unsignedTx;
     let totalIn = 0n;
     const inputs = tx.ins.map((input, index): DeviceInput => {
-      const txid = bytesToHex(Uint8Array.from(input.hash).reverse());
+      const txid = bytesToHex(reverseBytes(input.hash));
       const entry = utxo.find((candidate) => candidate.txid === txid && candidate.vout === input.index);
       if (!entry) throw invalid(`parsePsbt: Utxo [${index}] not found`);
       const address_n = normalizeDerivationPath(entry.path);

@@ -6,6 +6,7 @@ import {
   type AbiFunction,
   type AbiParameter,
 } from 'viem';
+import { addHexPrefix } from '#foundation/utils/hex.ts';
 
 export type AbiArguments = Record<string, unknown>;
 export type AbiEncoder = (args: AbiArguments) => `0x${string}`;
@@ -66,8 +67,7 @@ export function createAbiDecoder(abi: Abi): AbiDecoder {
   const selector = toFunctionSelector(fn);
   return (data) => {
     if (!data) return null;
-    const lower = data.toLowerCase();
-    const hex = (lower.startsWith('0x') ? lower : `0x${lower}`) as `0x${string}`;
+    const hex = addHexPrefix(data.toLowerCase()) as `0x${string}`;
     if (!hex.startsWith(selector)) return null;
     try {
       const { args = [] } = decodeFunctionData({ abi: [fn], data: hex });

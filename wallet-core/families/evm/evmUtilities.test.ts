@@ -22,7 +22,7 @@ import {
 import { evmContractCalls } from './callRegistry.ts';
 import { getFeeLevelsForForm } from '../../send/feeInfo.ts';
 import { getEffectiveGasPrice, hasMaxFeePerGas } from './fees.ts';
-import { addHexPrefix, stripHexPrefixEven, toEvenLengthHex } from './hexText.ts';
+import { stripHexPrefixEven, toEvenLengthHex } from './hexText.ts';
 import {
   WRAPPED_NATIVE_TOKENS,
   getWrappedNativeToken,
@@ -205,15 +205,15 @@ describe('wrapped native tokens', () => {
 });
 
 describe('hex text', () => {
+  // "0X" is a prefix too, as the one prefix helper of foundation reads it.
   it.each([
-    ['', '', '', ''],
-    ['0x', '0x', '', ''],
-    ['0xabc', '0xabc', '0x0abc', '0abc'],
-    ['0Xabcd', '0x0Xabcd', '0xabcd', '0Xabcd'],
-    ['abc', '0xabc', '0x0abc', '0abc'],
-    ['0x1234', '0x1234', '0x1234', '1234'],
-  ])('%j: prefixed %j, even %j, stripped %j', (text, prefixed, even, stripped) => {
-    expect(addHexPrefix(text)).toBe(prefixed);
+    ['', '', ''],
+    ['0x', '', ''],
+    ['0xabc', '0x0abc', '0abc'],
+    ['0Xabcd', '0xabcd', 'abcd'],
+    ['abc', '0x0abc', '0abc'],
+    ['0x1234', '0x1234', '1234'],
+  ])('%j: even %j, stripped %j', (text, even, stripped) => {
     expect(toEvenLengthHex(text)).toBe(even);
     expect(stripHexPrefixEven(text)).toBe(stripped);
   });

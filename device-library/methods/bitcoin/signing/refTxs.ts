@@ -2,7 +2,7 @@
 // checked against their two forms, and records made from the account's raw transactions.
 import { UtxoTransaction } from '#bitcoin-tx/index.ts';
 import { SchemaType } from '#foundation/schema/index.ts';
-import { bytesToHex, errorMessage } from '#foundation/utils/index.ts';
+import { bytesToHex, errorMessage, reverseBytes } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
 import {
   inputScriptTypeFromPath,
@@ -101,7 +101,7 @@ export interface AccountTransaction {
   hex: string;
 }
 
-const displayHash = (hash: Uint8Array) => bytesToHex(Uint8Array.from(hash).reverse());
+const displayHash = (hash: Uint8Array) => bytesToHex(reverseBytes(hash));
 
 function parseTransaction({ txid, hex }: AccountTransaction, coinInfo: BitcoinNetworkInfo) {
   try {

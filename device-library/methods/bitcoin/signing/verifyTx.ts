@@ -2,7 +2,7 @@
 // same order with their sequences, the same outputs with their amounts and expected scripts, and the
 // requested version and lock time.
 import type { UtxoTransaction } from '#bitcoin-tx/index.ts';
-import { bytesToHex, equalBytesEarlyExit } from '#foundation/utils/index.ts';
+import { bytesToHex, equalBytesEarlyExit, reverseBytes } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
 import type { DeviceInput, DeviceOutput, SignOptions } from './types.ts';
 
@@ -26,7 +26,7 @@ export function verifyTx(tx: UtxoTransaction, request: VerifyTxRequest) {
   if (tx.outs.length !== outputs.length) throw runtime('verifyTx: Signed transaction outputs invalid length');
   tx.ins.forEach((signed, index) => {
     const requested = inputs[index]!;
-    const prevHash = bytesToHex(Uint8Array.from(signed.hash).reverse());
+    const prevHash = bytesToHex(reverseBytes(signed.hash));
     if (prevHash !== requested.prev_hash.toLowerCase() || signed.index !== requested.prev_index) {
       throw runtime(`verifyTx: Wrong outpoint at input ${index}`);
     }
