@@ -10,6 +10,7 @@ export {
 } from './bip32.ts';
 export type { NodeOptions } from './bip32.ts';
 export { ByteWriter, compactSizeLength } from './bytes.ts';
+export { descriptorChecksum } from './descriptorChecksum.ts';
 export { bitcoinCrypto, taggedHash, type TaggedHashTag } from './crypto.ts';
 export * from './compose/index.ts';
 export * from './fees/index.ts';

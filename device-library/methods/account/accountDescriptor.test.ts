@@ -4,28 +4,11 @@ import { BACKEND_COINS } from '#test-support/backend/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { buildAccountDescriptor } from './accountDescriptor.ts';
 import { accountPathOf, DEFAULT_ACCOUNT_PATHS, getAccountPath } from './accountPaths.ts';
-import { descriptorChecksum } from './descriptorChecksum.ts';
+import { descriptorChecksum } from '#bitcoin-tx/index.ts';
 
 const coins = getCoinTable();
 const h = (level: number) => (level | 0x80000000) >>> 0;
 const bip84 = TEST_SEED_ACCOUNTS.find(({ path }) => path === "m/84'/0'/0'")!;
-
-describe('descriptorChecksum', () => {
-  // Published examples: BIP-380's raw script and the key-origin example of Bitcoin Core's descriptor notes.
-  it.each([
-    ['raw(deadbeef)', '89f8spxm'],
-    [
-      "pkh([d34db33f/44'/0'/0']xpub6ERApfZwUNrhLCkDtcHTcxd75RbzS1ed54G1LkBUHQVHQKqhMkhgbmJbZRkrgZw4koxb5JaHWkY4ALHY2grBGRjaDMzQLcgJvLJuZZvRcEL/1/*)",
-      'ml40v0wf',
-    ],
-  ])('of %s is %s', (descriptor, checksum) => {
-    expect(descriptorChecksum(descriptor)).toBe(checksum);
-  });
-
-  it('refuses a character outside the descriptor alphabet, naming the descriptor', () => {
-    expect(() => descriptorChecksum('pkh(é)')).toThrow('Invalid character in descriptor: pkh(é)');
-  });
-});
 
 describe('buildAccountDescriptor', () => {
   const base = { account: 0, xpub: bip84.xpub, rootFingerprint: 0x73c5da0a };

@@ -1,6 +1,6 @@
 // Output descriptors of single-key Bitcoin accounts, for the receive and change chains together.
 import type { InputScriptType } from '#device-library/core/utils/index.ts';
-import { descriptorChecksum } from './descriptorChecksum.ts';
+import { descriptorChecksum } from '#bitcoin-tx/index.ts';
 
 interface ScriptTypeRow {
   purposes: readonly number[];
