@@ -6,8 +6,10 @@ import {
   getNetworkIdentity,
 } from './backends.ts';
 import { getExplorerUrl, toExplorerSegments } from './explorer.ts';
+import { DEVICE_INTERNAL_MODELS } from '#device-library/core/utils/deviceModel.ts';
 import {
   EVM_NETWORK_SYMBOLS,
+  NETWORK_FAMILY_MODULES,
   NETWORKS,
   NETWORKS_LIST,
   STAKING_MAINNET_SYMBOLS,
@@ -33,106 +35,85 @@ import {
 } from './networkTable.ts';
 import { isAccountBasedNetwork } from '../families/familyList.ts';
 
+// What the code relies on of the table, checked over every entry instead of copied from it.
 describe('the network table', () => {
-  it('holds the 30 networks in table order, each keyed by its own symbol', () => {
-    expect(getNetworkSymbols()).toEqual([
-      'btc',
-      'eth',
-      'pol',
-      'bsc',
-      'arb',
-      'base',
-      'op',
-      'rhc',
-      'hype',
-      'avax',
-      'arc',
-      'sol',
-      'trx',
-      'ada',
-      'etc',
-      'xrp',
-      'xlm',
-      'ltc',
-      'bch',
-      'doge',
-      'zec',
-      'test',
-      'regtest',
-      'tsep',
-      'thod',
-      'tarc',
-      'dsol',
-      'txrp',
-      'txlm',
-      'ttrx',
-    ]);
-    for (const [symbol, network] of Object.entries(NETWORKS)) {
-      expect(network.symbol).toBe(symbol);
-      expect(symbol).not.toContain('-');
-      expect(network.color).toMatch(/^#[0-9a-f]{6}$/);
-      expect(Object.hasOwn(network, 'yieldXyzId')).toBe(true);
-    }
-  });
+  const families = Object.entries(NETWORK_FAMILY_MODULES);
 
-  it('orders the display keys as the table, compared as plain text', () => {
+  it('holds each family module symbol once, keyed by that symbol, in the order of the display keys', () => {
+    const defined = families.flatMap(([, family]) => Object.keys(family.networks));
+    expect(new Set(defined).size).toBe(defined.length);
+    expect([...getNetworkSymbols()].sort()).toEqual([...defined].sort());
+    expect(getNetworkSymbols()).toEqual(Object.keys(NETWORKS));
+    expect(NETWORKS_LIST).toEqual(Object.values(NETWORKS));
     const keys = NETWORKS_LIST.map((network) => network.displayOrder);
-    const sorted = [...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0));
-    expect(sorted).toEqual(keys);
+    expect([...keys].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))).toEqual(keys);
     expect(new Set(keys).size).toBe(keys.length);
   });
 
-  it.each([
-    ['btc', 'BTC', 'bitcoin', 8, "m/84'/0'/i'", ['bitcoin', 'btc']],
-    ['regtest', 'REGTEST', 'bitcoin', 8, "m/84'/1'/i'", ['regtest']],
-    ['ada', 'ADA', 'cardano', 6, "m/1852'/1815'/i'", ['cardano', 'ada']],
-    ['txrp', 'tXRP', 'ripple', 6, "m/44'/144'/i'/0/0", ['txrp']],
-    ['dsol', 'dSOL', 'solana', 9, "m/44'/501'/i'/0'", ['dsol']],
-    ['xlm', 'XLM', 'stellar', 7, "m/44'/148'/i'", ['stellar', 'xlm']],
-    ['trx', 'TRX', 'tron', 6, "m/44'/195'/0'/0/i", ['tron', 'trx']],
-    ['etc', 'ETC', 'ethereum', 18, "m/44'/61'/0'/0/i", ['ethereumclassic', 'etc']],
-    ['pol', 'POL', 'ethereum', 18, "m/44'/60'/0'/0/i", ['polygon', 'pol']],
-  ] as const)(
-    '%s: display symbol %s, family %s, %i decimals, path %s',
-    (symbol, display, type, decimals, path, protocols) => {
-      const network = NETWORKS[symbol];
-      expect([network.displaySymbol, network.networkType, network.decimals, network.bip43Path]).toEqual([
-        display,
-        type,
-        decimals,
-        path,
-      ]);
-      expect(network.protocols).toEqual(protocols);
+  it.each(NETWORKS_LIST.map((network) => [network.symbol, network] as const))(
+    '%s: a record its family defines, with what the wallet reads of it',
+    (symbol, network) => {
+      expect(network.symbol).toBe(symbol);
+      // The symbol is a part of an account key, whose parts "-" joins.
+      expect(symbol).not.toContain('-');
+      expect(Object.hasOwn(NETWORK_FAMILY_MODULES[network.networkType].networks, symbol)).toBe(true);
+      expect(network.color).toMatch(/^#[0-9a-f]{6}$/);
+      expect(Object.hasOwn(network, 'yieldXyzId')).toBe(true);
+      expect(Number.isInteger(network.decimals) && network.decimals >= 0).toBe(true);
+      // Payment links name the network by a long name, then by its symbol.
+      expect(network.protocols.at(-1)).toBe(symbol);
+      for (const [model, version] of Object.entries(network.support ?? {})) {
+        expect(DEVICE_INTERNAL_MODELS).toContain(model);
+        expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+      }
+      if (network.nativeTokenReserve !== undefined)
+        expect(network.nativeTokenReserve).toMatch(/^\d+(\.\d+)?$/);
     },
   );
 
-  it('lists the extra account kinds, never "normal"', () => {
-    expect(NETWORKS.btc.accountTypes).toEqual({
-      coinjoin: {
-        accountType: 'coinjoin',
-        bip43Path: "m/10025'/0'/i'/1'",
-        backendType: 'coinjoin',
-        features: ['rbf', 'amount-unit'],
-      },
-      taproot: { accountType: 'taproot', bip43Path: "m/86'/0'/i'", features: ['rbf', 'amount-unit'] },
-      segwit: { accountType: 'segwit', bip43Path: "m/49'/0'/i'" },
-      legacy: { accountType: 'legacy', bip43Path: "m/44'/0'/i'" },
-    });
-    expect(NETWORKS.regtest.accountTypes.coinjoin?.bip43Path).toBe("m/10025'/1'/i'/1'");
-    expect(NETWORKS.eth.accountTypes.legacy?.bip43Path).toBe("m/44'/60'/0'/i");
-    expect(NETWORKS.tsep.accountTypes.legacy?.bip43Path).toBe("m/44'/1'/0'/0/i");
-    expect(Object.keys(NETWORKS.etc.accountTypes)).toEqual([]);
-    for (const network of NETWORKS_LIST) {
-      expect(Object.keys(network.accountTypes)).not.toContain('normal');
-    }
+  it('gives each payment-link scheme to one network only', () => {
+    const schemes = NETWORKS_LIST.flatMap((network) => network.protocols);
+    expect(new Set(schemes).size).toBe(schemes.length);
   });
 
-  it('gives the lists derived from the table', () => {
-    expect(EVM_NETWORK_SYMBOLS.every((symbol) => NETWORKS[symbol].networkType === 'ethereum')).toBe(true);
-    expect(NETWORKS_LIST.filter((network) => network.networkType === 'ethereum')).toHaveLength(14);
-    expect(STAKING_NETWORK_SYMBOLS).toEqual(['eth', 'sol', 'trx', 'ada', 'thod', 'dsol']);
-    expect(STAKING_MAINNET_SYMBOLS).toEqual(['eth', 'sol', 'trx', 'ada']);
-    expect(STAKING_NETWORK_TYPES).toEqual(['ethereum', 'solana', 'tron', 'cardano']);
+  it.each(NETWORKS_LIST.map((network) => [network.symbol, network] as const))(
+    '%s: path templates with at most one account index, extra kinds under their own names',
+    (_symbol, network) => {
+      // Discovery writes the account index for the one "i" level of the template.
+      const template = /^m(?:\/(?:\d+|i)'?)+$/;
+      const paths = [network.bip43Path, ...Object.values(network.accountTypes).map((type) => type.bip43Path)];
+      for (const path of paths) {
+        expect(path).toMatch(template);
+        expect(path.split('/').filter((level) => level.startsWith('i')).length).toBeLessThanOrEqual(1);
+      }
+      for (const [kind, definition] of Object.entries(network.accountTypes)) {
+        expect(definition.accountType).toBe(kind);
+        expect(['normal', 'imported', 'placeholder']).not.toContain(kind);
+        if (definition.backendType !== undefined)
+          expect([kind, definition.backendType]).toEqual(['coinjoin', 'coinjoin']);
+      }
+    },
+  );
+
+  it('gives EVM networks, and only them, a chain id each of their own and a settlement layer among them', () => {
+    const evm = NETWORKS_LIST.filter((network) => network.networkType === 'ethereum');
+    expect([...EVM_NETWORK_SYMBOLS].sort()).toEqual(evm.map((network) => network.symbol).sort());
+    const chainIds = evm.map((network) => network.chainId);
+    expect(chainIds.every(Number.isInteger)).toBe(true);
+    expect(new Set(chainIds).size).toBe(chainIds.length);
+    for (const network of NETWORKS_LIST) {
+      if (network.networkType !== 'ethereum') expect(network.chainId).toBeUndefined();
+      if (network.settlementLayer !== undefined)
+        expect(EVM_NETWORK_SYMBOLS).toContain(network.settlementLayer);
+    }
+    expect(getNetworkByChainId(NETWORKS.tsep.chainId!)?.symbol).toBe('tsep');
+  });
+
+  it('lists as staking networks those with the staking feature, in table order', () => {
+    const staking = NETWORKS_LIST.filter((network) => network.features.includes('staking'));
+    expect(STAKING_NETWORK_SYMBOLS).toEqual(staking.map((network) => network.symbol));
+    expect(STAKING_MAINNET_SYMBOLS).toEqual(staking.filter((n) => !n.testnet).map((n) => n.symbol));
+    expect([...STAKING_NETWORK_TYPES].sort()).toEqual([...new Set(staking.map((n) => n.networkType))].sort());
   });
 });
 
@@ -158,16 +139,12 @@ describe('network getters', () => {
 
   it('offers testnets only when asked, without debug-only or experimental networks', () => {
     expect(getTestnets({})).toEqual([]);
-    expect(getTestnets({ useTestnetNetworks: true }).map((network) => network.symbol)).toEqual([
-      'test',
-      'tsep',
-      'thod',
-      'tarc',
-      'dsol',
-      'txrp',
-      'txlm',
-      'ttrx',
-    ]);
+    const offered = getTestnets({ useTestnetNetworks: true });
+    expect(offered.length).toBeGreaterThan(0);
+    expect(offered.every((n) => n.testnet && !n.isDebugOnlyNetwork && !n.isExperimentalOnlyNetwork)).toBe(
+      true,
+    );
+    expect(offered.map((network) => network.symbol)).not.toContain('regtest');
     expect(getTestnets({ useTestnetNetworks: true, debug: true }).map((network) => network.symbol)).toContain(
       'regtest',
     );
