@@ -1,7 +1,7 @@
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
 import type { AccountDescriptor } from '../amounts/valueKinds.ts';
-import { getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import type { AccountType, BackendType, NetworkSymbol, NetworkType } from '../networks/types.ts';
 
 export interface TokenInfo {
@@ -93,7 +93,7 @@ export interface Account {
 export function getFormattedBalance(
   account: Pick<Account, 'networkType' | 'symbol' | 'balance' | 'availableBalance'>,
 ): string {
-  const shown = getNetworkFamily(account.networkType).accounts.reserveInBalance
+  const shown = findNetworkFamily(account.networkType)?.accounts.reserveInBalance
     ? account.balance
     : account.availableBalance;
   return formatNetworkAmount(shown, account.symbol);
@@ -105,6 +105,8 @@ export function getAccountMetadataKey(
   legacyXpub?: string,
 ): string {
   return (
-    getNetworkFamily(account.networkType).accounts.metadataKey?.(account) || legacyXpub || account.descriptor
+    findNetworkFamily(account.networkType)?.accounts.metadataKey?.(account) ||
+    legacyXpub ||
+    account.descriptor
   );
 }

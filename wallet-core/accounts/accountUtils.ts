@@ -1,6 +1,6 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
-import { findNetworkFamily, getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import type { AccountFamilyFields } from '../families/networkFamily.ts';
 import { getNetworkOptional } from '../networks/networkTable.ts';
 import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
@@ -67,7 +67,7 @@ export function prepareAccountUtxo(
   index: number,
 ): AccountUtxo[] | undefined {
   if (!utxo) return undefined;
-  const prepare = getNetworkFamily(networkType).accounts.utxo;
+  const prepare = findNetworkFamily(networkType)?.accounts.utxo;
   return prepare ? prepare(utxo, index) : [...utxo];
 }
 
@@ -76,7 +76,7 @@ export function getAccountAddresses(
   account: { networkType: NetworkType; index: number; addresses?: Account['addresses'] },
 ): Account['addresses'] {
   if (!info.addresses) return undefined;
-  const prepare = getNetworkFamily(account.networkType).accounts.addresses;
+  const prepare = findNetworkFamily(account.networkType)?.accounts.addresses;
   return prepare ? prepare(info, account) : info.addresses;
 }
 
@@ -93,7 +93,10 @@ export function getAccountFamilyData({
   networkType: NetworkType;
   storedAccount?: Pick<Account, 'networkType' | 'misc'>;
 }): AccountFamilyData {
-  return { networkType, ...getNetworkFamily(networkType).accounts.familyFields(accountInfo, storedAccount) };
+  const family = findNetworkFamily(networkType);
+  // A network type that no family serves keeps only the paging record.
+  if (!family) return { networkType, page: accountInfo.page };
+  return { networkType, ...family.accounts.familyFields(accountInfo, storedAccount) };
 }
 
 /** Whether fresh account information brings anything the stored account lacks. */
@@ -103,7 +106,7 @@ export function isAccountOutdated(account: Account, info: AccountInfo): boolean 
       ? info.history.addrTxCount !== account.history.addrTxCount
       : info.history.total !== account.history.total;
   if (countChanged || info.history.unconfirmed !== account.history.unconfirmed) return true;
-  return getNetworkFamily(account.networkType).accounts.familyFieldsChanged?.(account, info) ?? false;
+  return findNetworkFamily(account.networkType)?.accounts.familyFieldsChanged?.(account, info) ?? false;
 }
 
 export interface AccountSearchOptions {
@@ -178,7 +181,7 @@ export function checkAmountAgainstBalance({
   const value = new BigNumber(amount || '0');
   if (value.lte(balance)) return { type: 'ok' };
   const reserve = account.misc?.reserve;
-  const reserveInBalance = getNetworkFamily(account.networkType).accounts.reserveInBalance === true;
+  const reserveInBalance = findNetworkFamily(account.networkType)?.accounts.reserveInBalance === true;
   if (!token && reserveInBalance && typeof reserve === 'string') {
     const wholeBalance = formatNetworkAmount(account.balance, account.symbol);
     if (value.lt(wholeBalance))

@@ -1,7 +1,7 @@
 import { createReducer, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
 import { isDeepChanged } from '#foundation/utils/isDeepChanged.ts';
 import { deviceActions } from '../device/deviceActions.ts';
-import { getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Account } from './account.ts';
 import { accountsActions } from './accountsActions.ts';
@@ -21,7 +21,7 @@ const describe = (account: Pick<Account, 'symbol' | 'accountType' | 'index'>) =>
 
 /** Tokens a refresh did not list but that must stay known, as the account's family decides. */
 function keptTokens(stored: Account, next: Account, blindTracking: boolean) {
-  const keep = getNetworkFamily(next.networkType).tokens?.keptOnUpdate;
+  const keep = findNetworkFamily(next.networkType)?.tokens?.keptOnUpdate;
   if (!keep) return [];
   const fresh = new Set(next.tokens.map((token) => token.contract.toLowerCase()));
   const missing = stored.tokens.filter((token) => !fresh.has(token.contract.toLowerCase()));

@@ -2,7 +2,7 @@ import { createAction, createAsyncThunk, type UnknownAction } from '@reduxjs/too
 import { isDeepChanged } from '#foundation/utils/isDeepChanged.ts';
 
 import { formatAmount, formatNetworkAmount } from '../amounts/units.ts';
-import { getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetworkIdentity, isBackendTypeSupported } from '../networks/backends.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getTransactionsPageSize } from '../transactions/transactionPageSize.ts';
@@ -91,7 +91,7 @@ const createRefreshThunk = createAsyncThunk.withTypes<{
 
 // Whether a token balance request is missing from what the refresh returned.
 const sameContract = (account: Account) =>
-  getNetworkFamily(account.networkType).tokens?.contractsIgnoreCase
+  findNetworkFamily(account.networkType)?.tokens?.contractsIgnoreCase
     ? (a: string, b: string) => a.toLowerCase() === b.toLowerCase()
     : (a: string, b: string) => a === b;
 
@@ -119,9 +119,9 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
     if (!isBackendTypeSupported(account.backendType)) return;
 
     const connect = extra.services.getQuibexConnect();
-    const family = getNetworkFamily(account.networkType);
+    const family = findNetworkFamily(account.networkType);
     const identity = getNetworkIdentity(account);
-    const tokenAccountsPubKeys = family.backend?.refreshTokenAccounts?.(account);
+    const tokenAccountsPubKeys = family?.backend?.refreshTokenAccounts?.(account);
     const common = {
       coin: account.symbol,
       ...(identity && { identity }),
@@ -132,7 +132,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
     const first = await connect.getAccountInfo({
       ...common,
       // As light as the family's account-change test allows.
-      details: family.backend?.firstRefreshDetails ?? 'tokenBalances',
+      details: family?.backend?.firstRefreshDetails ?? 'tokenBalances',
       ...(tokenAccountsPubKeys && { tokenAccountsPubKeys }),
     });
     if (!first.success) return;
@@ -203,7 +203,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
       );
     }
 
-    const missingTokens = family.tokens?.tokensComplete ? [] : missingTokenContracts(stored, info);
+    const missingTokens = family?.tokens?.tokensComplete ? [] : missingTokenContracts(stored, info);
     const tokenAnswers = await Promise.all(
       missingTokens.map((contract) =>
         connect.getAccountInfo({

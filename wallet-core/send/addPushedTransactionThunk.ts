@@ -13,7 +13,7 @@ import {
   type BlockchainRootState,
 } from '../blockchain/blockchainSelectors.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
-import { getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { walletTransactionsActions } from '../transactions/transactionsActions.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
@@ -49,7 +49,7 @@ export const handleReplacementPushedThunk = createAsyncThunk<
   ({ account, precomposedTransaction, txid }, { dispatch }) => {
     const prevTxid = precomposedTransaction.type === 'final' ? precomposedTransaction.prevTxid : undefined;
     // A native replacement spends the same inputs: the replaced transaction can never confirm.
-    if (txid && prevTxid && getNetworkFamily(account.networkType).send.replacement === 'native') {
+    if (txid && prevTxid && findNetworkFamily(account.networkType)?.send.replacement === 'native') {
       dispatch(walletTransactionsActions.removeTransaction({ account, txs: [{ txid: prevTxid }] }));
     }
     return false;
@@ -71,8 +71,8 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
     { selectedAccount: account, precomposedTransaction, precomposedForm, txid, ethereumNonce },
     { dispatch, getState },
   ) => {
-    const { send } = getNetworkFamily(account.networkType);
-    const record = send.pendingRecord?.({
+    const send = findNetworkFamily(account.networkType)?.send;
+    const record = send?.pendingRecord?.({
       account,
       precomposedTransaction,
       precomposedForm,
@@ -84,6 +84,6 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
     if (record && 'account' in record) dispatch(accountsActions.updateAccount(record.account));
     else if (record)
       dispatch(walletTransactionsActions.addTransaction({ transactions: record.transactions, account }));
-    if (send.refreshAfterPush) await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
+    if (send?.refreshAfterPush) await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
   },
 );

@@ -2,7 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '../accounts/account.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
-import { getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import { sendFormActions } from './sendFormActions.ts';
@@ -26,7 +26,7 @@ type Composed = PrecomposedNonFinal | PrecomposedFinal;
 
 function markReplacement(tx: Composed, formState: SendFormState, account: Account): Composed {
   const rbf = formState.rbfParams;
-  const { replacement } = getNetworkFamily(account.networkType).send;
+  const replacement = findNetworkFamily(account.networkType)?.send.replacement ?? 'resent';
   if (!rbf || replacement === 'none' || tx.type !== 'final') return tx;
   if (tx.rbfType === 'cancel') return { ...tx, rbfType: 'cancel', prevTxid: rbf.txid };
   const replacedFee = rbf.type === 'bitcoin' ? rbf.baseFee : 0;
@@ -51,16 +51,16 @@ export const enhancePrecomposedTransactionThunk = createAsyncThunk<
     if (!device) return api.rejectWithValue('Device not found');
     let tx = markReplacement(precomposedTransaction, formState, account);
 
-    const { send } = getNetworkFamily(account.networkType);
+    const send = findNetworkFamily(account.networkType)?.send;
     const data = formState.transactionData;
-    if (data && send.callDataSendsToken && !send.callDataSendsToken(data)) {
+    if (data && send?.callDataSendsToken && !send.callDataSendsToken(data)) {
       const { token: _token, ...withoutToken } = tx;
       tx = withoutToken;
     }
 
     const contract = tx.token?.contract;
     const isTokenKnown =
-      contract && send.isTokenKnown
+      contract && send?.isTokenKnown
         ? await send.isTokenKnown({
             device,
             network: getNetwork(account.symbol),

@@ -2,7 +2,7 @@ import type { Account } from '../accounts/account.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { isEvmApprovalAvailable } from '../device/deviceUtils.ts';
 import { isErc20ApproveCalldata } from '../families/evm/calldata.ts';
-import { getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { SEND_FORM_DEFAULT_PAYMENT_OUTPUT, SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
 import type { FeeLevelLabel, PrecomposedFinal, PrecomposedNonFinal, SendFormState } from './sendFormTypes.ts';
 
@@ -34,7 +34,7 @@ export function getSendFormStateFromComposed({
   selectedFee,
   tradingFormState,
 }: SendFormFromComposedParams): SendFormState {
-  const dataKind = getNetworkFamily(account.networkType).send.transactionData ?? 'call-data';
+  const dataKind = findNetworkFamily(account.networkType)?.send.transactionData ?? 'call-data';
   // Call data sends no token unless it is an approval the device can show; a whole transaction may.
   const mayCarryToken =
     !transactionData ||

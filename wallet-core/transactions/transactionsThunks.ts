@@ -4,7 +4,7 @@ import type { Account } from '../accounts/account.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
-import { getNetworkFamily } from '../families/familyList.ts';
+import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetworkIdentity, isBackendTypeSupported } from '../networks/backends.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getTransactionsPageSize } from './transactionPageSize.ts';
@@ -47,7 +47,7 @@ const accountOrFail = (state: TransactionsRootState, accountKey: string): Accoun
 
 /** The family-specific fields of an account-information request. */
 export function accountInfoFamilyParams(state: TransactionsRootState, account: Account) {
-  const backend = getNetworkFamily(account.networkType).backend;
+  const backend = findNetworkFamily(account.networkType)?.backend;
   const gap = selectBackendGapLimit(state, account.symbol);
   return {
     ...backend?.trackedTokenParams?.(account),
