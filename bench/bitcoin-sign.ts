@@ -5,7 +5,6 @@
 // turns; medians are shown, and the time per input is set against the round trips it takes.
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import {
@@ -14,6 +13,7 @@ import {
   testSeedKey,
   verifySignedTransaction,
 } from '#test-support/bitcoin/signedTransactions.ts';
+import { rawPings } from './support/rawPings.ts';
 import { interleavedMedians } from './support/stats.ts';
 
 const INPUTS = 50;
@@ -69,32 +69,17 @@ await sign();
 const roundTrips = sim.log.slice(requestsBefore).filter((entry) => entry.direction === 'in').length;
 
 // The transport alone, on a session of its own, after the library has let the device go.
-const bare = new UdpTransport({ port: sim.port, logger: quiet });
-await bare.init();
-await bare.enumerate();
-const ping = async () => {
-  const acquired = await bare.acquire({ input: { path: '1', previous: null } });
-  if (!acquired.success) throw new Error(`acquire failed: ${acquired.error.code}`);
-  for (let index = 0; index < PINGS_PER_ROUND; index += 1) {
-    const answer = await bare.call({
-      name: 'Ping',
-      data: { message: 'x' },
-      session: acquired.payload,
-      protocol: protocolV1,
-    });
-    if (!answer.success) throw new Error('Ping failed');
-  }
-  await bare.release({ session: acquired.payload, path: '1' });
-};
+const pings = await rawPings(sim.port, PINGS_PER_ROUND);
 
-const { signing, pings } = await interleavedMedians({ signing: sign, pings: ping }, ROUNDS, WARM_UP);
+const medians = await interleavedMedians({ signing: sign, pings: pings.round }, ROUNDS, WARM_UP);
+const { signing } = medians;
 host.dispose();
 transport.stop();
-bare.stop();
+pings.stop();
 await sim.close();
 
 const perInput = signing / INPUTS;
-const roundTrip = pings / PINGS_PER_ROUND;
+const roundTrip = medians.pings / PINGS_PER_ROUND;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 console.log(
   `signTransaction of ${INPUTS} P2WPKH inputs and 2 outputs through ConnectHost, ${ROUNDS} runs (after ${WARM_UP} warm-up)`,

@@ -7,12 +7,12 @@
 // per streamed item is set against the raw round trip.
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { UdpTransport } from '#foundation/transport/index.ts';
 import { hexToBytes } from '#foundation/utils/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { CSL, keyHashAt, MAINNET, shelleyPath, STAKING_PATH } from '#test-support/cardano/testSeedKeys.ts';
 import { signingParams } from '#test-support/cardano/signingParams.ts';
+import { rawPings } from './support/rawPings.ts';
 import { interleavedMedians } from './support/stats.ts';
 
 const INPUTS = 200;
@@ -86,32 +86,17 @@ const roundTrips = received.length;
 const items = received.filter((entry) => 'type' in entry && entry.type.startsWith('Cardano')).length;
 
 // The transport alone, on a session of its own, after the library has let the device go.
-const bare = new UdpTransport({ port: sim.port, logger: quiet });
-await bare.init();
-await bare.enumerate();
-const ping = async () => {
-  const acquired = await bare.acquire({ input: { path: '1', previous: null } });
-  if (!acquired.success) throw new Error(`acquire failed: ${acquired.error.code}`);
-  for (let index = 0; index < PINGS_PER_ROUND; index += 1) {
-    const answer = await bare.call({
-      name: 'Ping',
-      data: { message: 'x' },
-      session: acquired.payload,
-      protocol: protocolV1,
-    });
-    if (!answer.success) throw new Error('Ping failed');
-  }
-  await bare.release({ session: acquired.payload, path: '1' });
-};
+const pings = await rawPings(sim.port, PINGS_PER_ROUND);
 
-const { signing, pings } = await interleavedMedians({ signing: sign, pings: ping }, ROUNDS, WARM_UP);
+const medians = await interleavedMedians({ signing: sign, pings: pings.round }, ROUNDS, WARM_UP);
+const { signing } = medians;
 host.dispose();
 transport.stop();
-bare.stop();
+pings.stop();
 await sim.close();
 
 const perItem = signing / items;
-const roundTrip = pings / PINGS_PER_ROUND;
+const roundTrip = medians.pings / PINGS_PER_ROUND;
 const ms = (value: number) => `${value.toFixed(2)} ms`;
 console.log(
   `cardanoSignTransaction of ${INPUTS} inputs and ${OUTPUTS} outputs with 2 tokens each through ConnectHost, ${ROUNDS} runs (after ${WARM_UP} warm-up)`,

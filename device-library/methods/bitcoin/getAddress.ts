@@ -22,6 +22,7 @@ import {
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
+import { readShownAddress } from '../shownAddress.ts';
 import {
   bitcoinCoinOfPath,
   givenBitcoinCoin,
@@ -156,18 +157,14 @@ export class GetAddress extends AbstractMethod {
   async run({ sendCoreMessage }: MethodRunContext) {
     const results: AddressResult[] = [];
     for (const entry of this.entries) {
-      if (entry.proto.show_display) {
-        const silent = await this.#read(entry, false);
-        if (entry.address !== undefined && entry.address !== silent.address) {
-          throw createDeviceLibraryError('Method_AddressNotMatch');
-        }
-        entry.address = silent.address;
-      }
-      const answer = await this.#read(entry, entry.proto.show_display);
-      // What the device showed must be what was read before it and what the caller gets.
-      if (entry.proto.show_display && answer.address !== entry.address) {
-        throw createDeviceLibraryError('Method_AddressNotMatch');
-      }
+      const answer = await readShownAddress({
+        show: entry.proto.show_display,
+        expected: entry.address,
+        read: (show) => this.#read(entry, show),
+        onSilentRead: (address) => {
+          entry.address = address;
+        },
+      });
       const path = entry.proto.address_n;
       const result: AddressResult = {
         path,

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import MSG from '@emurgo/cardano-message-signing-nodejs';
 import { type CallResult } from '#device-library/core/host/index.ts';
-import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
-import { useFakeTimers } from '#test-support/waiting/index.ts';
+import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
 import {
   byronPath,
   CSL,
@@ -18,26 +17,9 @@ import {
 } from '#test-support/cardano/testSeedKeys.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 
-let harness: ConnectHarness;
-
-afterEach(async () => {
-  await harness?.close();
-  vi.useRealTimers();
-});
-
-const start = async () => {
-  useFakeTimers();
-  harness = await startConnectHarness();
-  harness.sim.on('screen', (screen) => {
-    if (screen.name === 'confirm') harness.sim.confirm();
-  });
-  return harness;
-};
-
-const payloadOf = (result: CallResult) => {
-  if (!result.success) throw new Error(JSON.stringify(result.error));
-  return result.payload as Record<string, unknown>;
-};
+const confirming = useConfirmingHarness();
+const { start } = confirming;
+const sim = () => confirming.harness.sim;
 const listOf = (result: CallResult) => payloadOf(result) as unknown as Record<string, unknown>[];
 
 const SCRIPT_HASH = 'a'.repeat(56);
@@ -132,7 +114,9 @@ const ADDRESS_CASES: [string, Record<string, unknown>, (networkId: number, magic
 ];
 
 const shownAddressReads = () =>
-  harness.sim.received('CardanoGetAddress').map(({ message }) => message.show_display);
+  sim()
+    .received('CardanoGetAddress')
+    .map(({ message }) => message.show_display);
 
 describe('cardanoGetAddress', () => {
   it.each([
@@ -173,7 +157,7 @@ describe('cardanoGetAddress', () => {
       address: expected,
     });
     expect(shownAddressReads()).toEqual([false, true]);
-    expect(harness.sim.screen).toMatchObject({ name: 'home' });
+    expect(sim().screen).toMatchObject({ name: 'home' });
   });
 
   it('fails before showing anything when the device reads another address than expected', async () => {
@@ -220,10 +204,11 @@ describe('cardanoGetPublicKey', () => {
       });
       expect(keys[index]?.displayablePublicKey).toBe(keys[index]?.xpub);
     });
-    expect(harness.sim.received('CardanoGetPublicKey').map(({ message }) => message.show_display)).toEqual([
-      false,
-      true,
-    ]);
+    expect(
+      sim()
+        .received('CardanoGetPublicKey')
+        .map(({ message }) => message.show_display),
+    ).toEqual([false, true]);
   });
 });
 
@@ -278,7 +263,7 @@ describe('cardanoGetNativeScriptHash', () => {
     const result = payloadOf(await host.cardanoGetNativeScriptHash({ script, displayFormat: 'POLICY_ID' }));
     const expected = cslScript().hash().to_hex();
     expect(result).toEqual({ scriptHash: expected });
-    expect(harness.sim.log.some((entry) => 'type' in entry && entry.type === 'ButtonRequest')).toBe(true);
+    expect(sim().log.some((entry) => 'type' in entry && entry.type === 'ButtonRequest')).toBe(true);
   });
 
   const nest = (depth: number): Record<string, unknown> =>
@@ -303,7 +288,7 @@ describe('cardanoGetNativeScriptHash', () => {
     const result = await host.cardanoGetNativeScriptHash({ script: badScript, displayFormat: 0 });
     expect(result).toMatchObject({ success: false, error: { code: 'Method_InvalidParameter' } });
     expect(result.success ? '' : result.error.message).toContain(text);
-    expect(harness.sim.received('CardanoGetNativeScriptHash')).toEqual([]);
+    expect(sim().received('CardanoGetNativeScriptHash')).toEqual([]);
   });
 
   it('takes 16 levels of nesting', async () => {
@@ -336,7 +321,7 @@ describe('cardanoSignMessage', () => {
     });
     const sign1 = MSG.COSESign1.from_bytes(hexToBytes(String(result.coseSignature)));
     expect(bytesToHex(sign1.payload()!)).toBe(payload);
-    expect(harness.sim.received('CardanoMessageDataResponse').length).toBeGreaterThan(1);
+    expect(sim().received('CardanoMessageDataResponse').length).toBeGreaterThan(1);
   });
 
   it('names the address of the given parameters in its protected header', async () => {
@@ -348,14 +333,14 @@ describe('cardanoSignMessage', () => {
     const address = CSL.BaseAddress.new(1, keyCredential(path), keyCredential(STAKING_PATH)).to_address();
     expect(result.headers).toMatchObject({ protected: { address: bytesToHex(address.to_bytes()) } });
     expect(verifyCose(result)).toBe(true);
-    expect(harness.sim.received('CardanoSignMessageInit')[0]?.message.payload_size).toBe(2);
+    expect(sim().received('CardanoSignMessageInit')[0]?.message.payload_size).toBe(2);
   });
 
   it('signs an empty payload without a data request', async () => {
     const { host } = await start();
     const result = payloadOf(await host.cardanoSignMessage({ path, payload: '', ...MAINNET }));
     expect(verifyCose(result)).toBe(true);
-    expect(harness.sim.received('CardanoMessageDataResponse')).toEqual([]);
+    expect(sim().received('CardanoMessageDataResponse')).toEqual([]);
   });
 
   it.each(['0x00', 'abc', 'zz'])('refuses the payload %j', async (payload) => {

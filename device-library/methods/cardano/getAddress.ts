@@ -10,6 +10,7 @@ import {
 } from '#device-library/core/index.ts';
 import { formatDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
+import { readShownAddress } from '../shownAddress.ts';
 import {
   adjustCardanoAddressParameters,
   cardanoAddressParametersFromDevice,
@@ -121,18 +122,14 @@ export class CardanoGetAddress extends AbstractMethod {
     const results: CardanoAddressResult[] = [];
     for (const item of this.items) {
       item.proto.address_parameters = adjustCardanoAddressParameters(item.proto.address_parameters);
-      if (item.proto.show_display) {
-        const silent = await this.#read(item, false);
-        if (item.address !== undefined && item.address !== silent.address) {
-          throw createDeviceLibraryError('Method_AddressNotMatch');
-        }
-        item.address = silent.address;
-      }
-      const answer = await this.#read(item, item.proto.show_display);
-      // What the device showed must be what was read before it and what the caller gets.
-      if (item.proto.show_display && answer.address !== item.address) {
-        throw createDeviceLibraryError('Method_AddressNotMatch');
-      }
+      const answer = await readShownAddress({
+        show: item.proto.show_display,
+        expected: item.address,
+        read: (show) => this.#read(item, show),
+        onSilentRead: (address) => {
+          item.address = address;
+        },
+      });
       const { address_parameters: params, protocol_magic, network_id } = item.proto;
       const result: CardanoAddressResult = {
         addressParameters: cardanoAddressParametersFromDevice(params),
