@@ -1,4 +1,4 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import { combineReducers, type Middleware } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   BLOCKCHAIN_EVENT,
@@ -11,13 +11,19 @@ import {
   type QuibexConnectApi,
 } from '#device-library/core/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
+import { BlockchainBackendRegistry } from '#device-library/core/backend/index.ts';
+import { createDeviceMethods } from '#device-library/methods/index.ts';
 import {
+  blockchainActions,
   deviceActions,
+  networksReducer,
+  prepareBlockchainReducer,
   prepareDeviceReducer,
   SCOPED_CALL_IDS,
   type AppDevice,
   type DeviceRootState,
 } from '#wallet-core/index.ts';
+import { buildBitcoinFixture, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
 import {
   createLoopbackQuibexConnect,
   DeviceTestMethod,
@@ -42,8 +48,15 @@ afterEach(() => {
 
 const DEVICE = { path: '1', id: 'device-1', label: 'Mine', features: { device_id: 'device-1' } };
 
+interface SetupOptions {
+  hooks?: DeviceEventHooks;
+  failingInit?: unknown;
+  /** The library's own methods in place of the scripted ones, over these backends. */
+  backends?: BlockchainBackendRegistry;
+}
+
 /** The real host library with scripted methods, reached by a page client over the loopback IPC. */
-async function setup({ hooks = {}, failingInit }: { hooks?: DeviceEventHooks; failingInit?: unknown } = {}) {
+async function setup({ hooks = {}, failingInit, backends }: SetupOptions = {}) {
   const instances: ScriptedMethod[] = [];
   const track = (Method: typeof ScriptedMethod) => (message: MethodMessage) => {
     const instance = new Method(message);
@@ -51,12 +64,16 @@ async function setup({ hooks = {}, failingInit }: { hooks?: DeviceEventHooks; fa
     return instance;
   };
   const host = createConnectApi({
-    methods: createMethodRegistry({
-      signMessage: track(ScriptedMethod),
-      verifyMessage: track(ScriptedMethod),
-      getCoinInfo: track(ScriptedMethod),
-      getAddress: track(DeviceTestMethod),
-    }),
+    methods: createMethodRegistry(
+      backends
+        ? createDeviceMethods({ backends })
+        : {
+            signMessage: track(ScriptedMethod),
+            verifyMessage: track(ScriptedMethod),
+            getCoinInfo: track(ScriptedMethod),
+            getAddress: track(DeviceTestMethod),
+          },
+    ),
   });
   hosts.push(host);
   const { client } = createLoopbackQuibexConnect(host);
@@ -96,7 +113,11 @@ async function setup({ hooks = {}, failingInit }: { hooks?: DeviceEventHooks; fa
       device: prepareDeviceReducer(fakeExtraDependencies()),
       modal: modalReducer,
       messageSystem: messageSystemReducer,
-      wallet: (state = { settings: { enabledNetworks: ['btc', 'eth'] } }) => state,
+      wallet: combineReducers({
+        settings: (state = { enabledNetworks: ['btc', 'eth'] }) => state,
+        blockchain: prepareBlockchainReducer(fakeExtraDependencies()),
+      }),
+      networks: networksReducer,
     },
     services,
     { fixed: [record] },
@@ -173,6 +194,24 @@ describe('initDeviceLibraryThunk', () => {
   ])('rejects with the text of %s', async (_case, failure, text) => {
     const { store } = await setup({ failingInit: failure });
     await expect(store.dispatch(initDeviceLibraryThunk()).unwrap()).rejects.toMatchObject({ message: text });
+  });
+
+  it('hands the library the backends the user chose, so that its first call reaches them', async () => {
+    const fixture = buildBitcoinFixture();
+    const server = await startFakeRavelixServer({ chain: fixture.chain });
+    const backends = new BlockchainBackendRegistry();
+    try {
+      const { store, client } = await setup({ backends });
+      store.dispatch(blockchainActions.setBackend({ symbol: 'btc', type: 'ravelix', urls: [server.url] }));
+      await store.dispatch(initDeviceLibraryThunk()).unwrap();
+      expect(
+        await client.getAccountInfo({ coin: 'btc', descriptor: fixture.account.descriptor }),
+      ).toMatchObject({ success: true, payload: { descriptor: fixture.account.descriptor } });
+      expect(server.requestsOf('getAccountInfo')).not.toHaveLength(0);
+    } finally {
+      await backends.disposeBackends();
+      await server.close();
+    }
   });
 
   it("answers the real library's second init with its code and message", async () => {

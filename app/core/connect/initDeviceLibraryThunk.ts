@@ -1,10 +1,10 @@
 import { isRecord } from '#foundation/utils/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
-import { deviceActions, SCOPED_CALL_IDS } from '#wallet-core/index.ts';
+import { deviceActions, SCOPED_CALL_IDS, selectCustomBackends } from '#wallet-core/index.ts';
 import { AnalyticsEventType } from '../analytics/eventTypes.ts';
 import { selectFeatureItem } from '../message-system/selectors.ts';
 import { createThunk } from '../store/createThunk.ts';
-import type { AppState } from '../store/state.ts';
+import type { AppState, PageState } from '../store/state.ts';
 import { SILENT_DEVICE_METHODS } from './connectInitSettings.ts';
 import { queueDeviceCalls } from './deviceCallQueue.ts';
 import { subscribeDeviceLibraryEvents } from './deviceLibraryEvents.ts';
@@ -30,10 +30,13 @@ function initError(failure: unknown): Error {
   return new Error(text, { cause: failure });
 }
 
+const customBackendsOf = (state: AppState) =>
+  state.wallet?.blockchain && state.networks ? selectCustomBackends(state as PageState) : [];
+
 /**
  * Runs once per page, after the client reaches the host: device-library events become store actions,
  * device calls run one at a time with the device marked busy, and the library starts with the
- * settings of this installation.
+ * settings of this installation and the backends the user chose.
  */
 export const initDeviceLibraryThunk = createThunk(
   '@norva/device-library/init',
@@ -81,6 +84,10 @@ export const initDeviceLibraryThunk = createThunk(
       await client.init(settings);
     } catch (failure) {
       throw initError(failure);
+    }
+    // A chosen backend is the one the library uses from its first call.
+    for (const { symbol, type, urls } of customBackendsOf(state)) {
+      await client.blockchainSetCustomBackend({ coin: symbol, chainRelay: { type, url: urls } });
     }
   },
 );
