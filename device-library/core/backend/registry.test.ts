@@ -402,6 +402,17 @@ describe('setBackendProxy', () => {
     expect(bed.events).toEqual([]);
   });
 
+  it('takes an empty address for no proxy: Tor turned off reconnects every backend directly', async () => {
+    const bed = testbed();
+    await setProxy(bed, { uri: '' });
+    await connect(bed, BTC);
+    expect(bed.worker.settings).not.toHaveProperty('proxy');
+    await setProxy(bed, TOR);
+    await setProxy(bed, { uri: '' });
+    expect(bed.workers).toHaveLength(3);
+    expect(bed.workers[2]?.settings).not.toHaveProperty('proxy');
+  });
+
   it('hands a later backend the current proxy, as a copy', async () => {
     const bed = testbed();
     const proxy = { uri: 'socks://127.0.0.1:9050', opts: { timeout: 5000 } };

@@ -41,7 +41,8 @@ interface ConnectRequest {
 
 const invalidParameter = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
-const parseProxy = (proxy: unknown): ChainRelayProxy => {
+/** The proxy of a setting; an empty address means none (the host's setting while Tor is off). */
+const parseProxy = (proxy: unknown): ChainRelayProxy | undefined => {
   if (!isRecord(proxy)) throw invalidParameter('Parameter "proxy" has invalid type. "object" expected.');
   if (typeof proxy.uri !== 'string') {
     throw invalidParameter('Parameter "proxy.uri" has invalid type. "string" expected.');
@@ -49,6 +50,7 @@ const parseProxy = (proxy: unknown): ChainRelayProxy => {
   if (proxy.opts !== undefined && !isRecord(proxy.opts)) {
     throw invalidParameter('Parameter "proxy.opts" has invalid type. "object" expected.');
   }
+  if (proxy.uri === '') return undefined;
   // A copy: what the caller changes later must not reach the workers.
   return deepCloneData(proxy as unknown as ChainRelayProxy);
 };
