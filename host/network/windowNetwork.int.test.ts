@@ -1,3 +1,4 @@
+import dgram from 'node:dgram';
 import http from 'node:http';
 import type net from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -103,6 +104,31 @@ describe('the window network through the host proxy', () => {
       expect(socks.tunnels).toEqual([]);
     } finally {
       await socks.close();
+    }
+  });
+
+  it("lets a page's WebRTC send nothing around the proxy: no STUN request reaches a UDP listener", async () => {
+    const stun = dgram.createSocket('udp4');
+    const datagrams: Buffer[] = [];
+    stun.on('message', (message) => datagrams.push(message));
+    await new Promise<void>((resolve) => stun.bind(0, '127.0.0.1', resolve));
+    try {
+      const candidates = await evaluate<string[]>(`new Promise(async (resolve) => {
+        const connection = new RTCPeerConnection({ iceServers: [{ urls: 'stun:127.0.0.1:${stun.address().port}' }] });
+        const found = [];
+        connection.onicecandidate = ({ candidate }) => candidate && found.push(candidate.candidate);
+        connection.onicegatheringstatechange = () => {
+          if (connection.iceGatheringState !== 'complete') return;
+          connection.close();
+          resolve(found);
+        };
+        connection.createDataChannel('probe');
+        await connection.setLocalDescription(await connection.createOffer());
+      })`);
+      expect(datagrams).toEqual([]);
+      expect(candidates.filter((candidate) => / udp /i.test(candidate))).toEqual([]);
+    } finally {
+      stun.close();
     }
   });
 });

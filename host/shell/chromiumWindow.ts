@@ -5,6 +5,7 @@ import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
 import { decodeBridgeValue, encodeBridgeValue } from './bridgeCodec.ts';
 import { bridgePreludeSource } from './bridgePrelude.ts';
 import { chromiumArgs } from './chromium.ts';
+import { prepareChromiumProfile } from './chromiumProfile.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
   BridgeCallHandler,
@@ -74,6 +75,7 @@ export async function launchChromiumWindow(
   launch: WindowLaunch,
   options: WindowOptions,
 ): Promise<ChromiumWindow> {
+  await prepareChromiumProfile(launch.profileDir);
   const browser = await puppeteer.launch({
     executablePath: launch.executablePath,
     pipe: true,
