@@ -1,12 +1,6 @@
 export { isLoopbackHost, matchesHostList, normalizeHostname } from './hostList.ts';
 export type { InterceptorEvent } from './interceptorEvents.ts';
-export {
-  ALLOWED_DOMAINS,
-  APPLICATION_ORIGIN,
-  DEVELOPMENT_DOMAIN,
-  LOCAL_HOSTS,
-  QUIET_BLOCKED_DOMAINS,
-} from './lists.ts';
+export { ALLOWED_DOMAINS, APPLICATION_ORIGIN, LOCAL_HOSTS, QUIET_BLOCKED_DOMAINS } from './lists.ts';
 export type { NetworkModuleEmitter, NetworkModuleEvents } from './moduleEvents.ts';
 export { installNetworkGuards } from './networkGuards.ts';
 export type { NetworkGuardsSetup } from './networkGuards.ts';

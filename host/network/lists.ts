@@ -23,8 +23,5 @@ export const QUIET_BLOCKED_DOMAINS: readonly string[] = [
 /** The names under which the local services (bridge daemon, Bluetooth service, receiver) answer. */
 export const LOCAL_HOSTS: readonly string[] = ['127.0.0.1', 'localhost'];
 
-/** The maker's development domain: never sent through Tor, with its sub-domains. */
-export const DEVELOPMENT_DOMAIN = '.quibex.dev';
-
 /** The origin the host claims for its local pages when they call local services. */
 export const APPLICATION_ORIGIN = APP_ORIGIN;

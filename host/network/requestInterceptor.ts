@@ -7,6 +7,8 @@ import WebSocketClient from 'ws';
 import { getRandomString, isRecord } from '#foundation/utils/index.ts';
 import type { TorSettings } from '../tor/types.ts';
 import { isLoopbackHost, matchesHostList } from './hostList.ts';
+
+const isUnderLocalhost = (host: string) => /\.localhost\.?$/i.test(host.trim());
 import type { InterceptorEvent } from './interceptorEvents.ts';
 import { fetchOverRequest } from './fetchOverRequest.ts';
 import { TorIdentities } from './torIdentities.ts';
@@ -129,6 +131,13 @@ function installPatches(): RequestPool {
     current().torIdentities.getIdentity(identity, timeout, protocol);
 
   const checkAllowed = (host: string) => {
+    // A name under "localhost" is this machine by convention only: the system resolver may ask the
+    // network for it and connect anywhere, around Tor.
+    if (getTorSettings().running && isUnderLocalhost(host)) {
+      const message = `Request blocked, Tor is enabled and ${host} would be resolved outside it`;
+      console.error(message);
+      throw new Error(message);
+    }
     if (matchesHostList(host, getWhitelistedDomains())) return;
     const message = `Request blocked, not whitelisted domain: ${host}`;
     console.error(message);

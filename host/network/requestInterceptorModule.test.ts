@@ -1,6 +1,9 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import http from 'node:http';
+import net from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import { quietLogger } from '#test-support/waiting/index.ts';
+import { startSocksServer } from '#test-support/socks/socksServer.ts';
+import { quietLogger, until } from '#test-support/waiting/index.ts';
 import { DEFAULT_TOR_SETTINGS } from '../tor/types.ts';
 import { ALLOWED_DOMAINS } from './lists.ts';
 import type { NetworkModuleEvents } from './moduleEvents.ts';
@@ -12,12 +15,13 @@ const emitter = new TypedEmitter<NetworkModuleEvents>();
 const logger = quietLogger();
 const sendToMainWindow = vi.fn();
 let module: ReturnType<typeof initRequestInterceptorModule>;
+let torSettings = DEFAULT_TOR_SETTINGS;
 
 beforeAll(() => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
   module = initRequestInterceptorModule({
     mainThreadEmitter: emitter,
-    getTorSettings: () => DEFAULT_TOR_SETTINGS,
+    getTorSettings: () => torSettings,
     logger,
     offlineMode: false,
     sendToMainWindow,
@@ -81,6 +85,41 @@ describe('the request-interceptor module', () => {
       'request to a.example took 12ms and responded with status code 200',
     );
     expect(() => send({ type: 'NOT_AN_EVENT' } as never)).toThrow('Unknown interceptor event');
+  });
+});
+
+describe('the request-interceptor module with Tor on', () => {
+  let tor: Awaited<ReturnType<typeof startSocksServer>>;
+  beforeAll(async () => {
+    tor = await startSocksServer();
+  });
+  afterAll(() => tor.close());
+  afterEach(() => {
+    torSettings = DEFAULT_TOR_SETTINGS;
+  });
+
+  it("sends the maker's development domain through Tor like every other outside name", async () => {
+    torSettings = { ...DEFAULT_TOR_SETTINGS, running: true, port: tor.port };
+    const request = http.get('http://data.quibex.dev/config');
+    request.on('error', () => undefined);
+    // the fake Tor refuses every outside destination: nothing leaves this machine
+    await until(() => tor.refused.includes('data.quibex.dev:80'));
+    expect(() => net.connect(50001, 'node.quibex.dev')).toThrow(
+      'Request blocked, Tor is enabled and node.quibex.dev would be reached directly',
+    );
+  });
+
+  it.each([
+    ['http.request', (host: string) => http.request(`http://${host}:8080/`)],
+    ['net.connect', (host: string) => net.connect(8080, host)],
+    ['fetch', (host: string) => fetch(`http://${host}:8080/`)],
+  ])('refuses a name under localhost by %s before any lookup', async (_, call) => {
+    torSettings = { ...DEFAULT_TOR_SETTINGS, running: true, port: tor.port };
+    // thrown at the caller, or the rejection of fetch's promise
+    await expect(Promise.resolve().then((): unknown => call('wallet.localhost'))).rejects.toThrow(
+      'Request blocked, Tor is enabled and wallet.localhost would be resolved outside it',
+    );
+    expect(tor.destinations).toEqual([]);
   });
 });
 

@@ -2,7 +2,7 @@ import type { Logger } from '#host/logger/index.ts';
 import type { TorSettings } from '../tor/types.ts';
 import { normalizeHostname } from './hostList.ts';
 import type { InterceptorEvent } from './interceptorEvents.ts';
-import { ALLOWED_DOMAINS, DEVELOPMENT_DOMAIN, LOCAL_HOSTS } from './lists.ts';
+import { ALLOWED_DOMAINS, LOCAL_HOSTS } from './lists.ts';
 import type { NetworkModuleEmitter } from './moduleEvents.ts';
 import { createRequestInterceptor, type RequestInterceptor } from './requestInterceptor.ts';
 
@@ -82,7 +82,8 @@ export function initRequestInterceptorModule(context: RequestInterceptorModuleCo
     handler,
     getTorSettings,
     allowTorBypass: false,
-    notRequiredTorDomainsList: ['127.0.0.1', 'localhost', DEVELOPMENT_DOMAIN],
+    // Only this machine is reached beside Tor; the maker's development domain goes through it too.
+    notRequiredTorDomainsList: [...LOCAL_HOSTS],
     getWhitelistedDomains,
   });
   return { ...installed, getWhitelistedDomains };
