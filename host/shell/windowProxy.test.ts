@@ -92,4 +92,16 @@ describe('the window proxy with names that resolve to local addresses', () => {
     expect(await tunnel(`127.0.0.1:${port}`)).toBe(200);
     expect(seen).toBe(2);
   });
+
+  it('answers what reaches it for the application origin itself, without asking the filter', async () => {
+    const asked: ProxyRequest[] = [];
+    proxy.setFilter((request) => (asked.push(request), { action: 'direct' }));
+    try {
+      expect(await tunnel('app.norva.invalid:443')).toBe(403);
+      expect(await viaProxy('http://APP.norva.invalid/')).toBe(403);
+      expect(asked).toEqual([]);
+    } finally {
+      proxy.setFilter(() => ({ action: 'direct' }));
+    }
+  });
 });

@@ -5,6 +5,7 @@ import net from 'node:net';
 import { SocksClient } from 'socks';
 import { SocksProxyAgent } from 'socks-proxy-agent';
 import { TypedEmitter } from '#foundation/utils/index.ts';
+import { APP_ORIGIN } from './appOrigin.ts';
 
 /** One request that a window sends through its proxy. */
 export interface ProxyRequest {
@@ -40,6 +41,7 @@ type ProxyEvents = {
  */
 export const PROXY_PRIMING_URL = 'http://proxy-auth.norva.invalid/';
 const PRIMING_HOST = new URL(PROXY_PRIMING_URL).hostname;
+const APP_HOST = new URL(APP_ORIGIN).hostname;
 
 /** Where the proxy sends what it lets through to hosts outside this machine: a SOCKS5 proxy. */
 interface Upstream {
@@ -223,6 +225,10 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
   }
 
   #decide(request: ProxyRequest): ProxyDecision {
+    // The page's own origin is served inside the window; what Chromium still sends the proxy for it
+    // (a preconnect) is no request of the page, and the filter never sees it.
+    if (request.hostname.toLowerCase() === APP_HOST)
+      return { action: 'refuse', reason: 'the application origin is served in the window' };
     try {
       return this.#filter(request);
     } catch (error) {
