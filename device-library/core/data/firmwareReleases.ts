@@ -81,9 +81,19 @@ const builtInData = (): FirmwareReleaseData => ({
 });
 
 let current: FirmwareReleaseData = builtInData();
+// The sequence of the configuration in force: an older one, however well signed, never replaces it
+// (the data service could be made to serve a configuration of an earlier day again).
+let sequenceInForce = BUILT_IN_RELEASE_CONFIG.sequence;
 
-/** Installs release data from a signed configuration; models it lacks keep their built-in releases. */
+/**
+ * Installs release data from a signed configuration; models it lacks keep their built-in releases.
+ * Data of a configuration older than the one in force is not taken.
+ */
 export function installFirmwareReleases(remote: FirmwareReleaseData) {
+  if (remote.sequence !== undefined) {
+    if (remote.sequence < sequenceInForce) return;
+    sequenceInForce = remote.sequence;
+  }
   const base = builtInData();
   const intermediaries = { ...base.intermediaries };
   for (const model of Object.keys(remote.releases))
@@ -93,6 +103,7 @@ export function installFirmwareReleases(remote: FirmwareReleaseData) {
 
 export function resetFirmwareReleases() {
   current = builtInData();
+  sequenceInForce = BUILT_IN_RELEASE_CONFIG.sequence;
 }
 
 export const getFirmwareReleaseData = (): FirmwareReleaseData => current;
@@ -138,6 +149,15 @@ export async function loadRemoteFirmwareReleases(channelName?: string): Promise<
     return null;
   }
   if (config.sequence <= BUILT_IN_RELEASE_CONFIG.sequence) return null;
+  if (config.sequence < sequenceInForce) {
+    logger.warn(
+      'remote release configuration not used: its sequence',
+      config.sequence,
+      'is older than the one in force,',
+      sequenceInForce,
+    );
+    return null;
+  }
   try {
     const fetched = new Map<ReleaseChannelEntry, readonly FirmwareRelease[]>();
     const entries = Object.values(config.releases).flatMap((entries) =>
@@ -158,6 +178,7 @@ export async function loadRemoteFirmwareReleases(channelName?: string): Promise<
     return {
       releases: completeModels(config.releases, (_model, entry) => fetched.get(entry)),
       intermediaries: config.intermediaries,
+      sequence: config.sequence,
     };
   } catch (error) {
     logger.warn('remote release configuration not used:', errorMessage(error));

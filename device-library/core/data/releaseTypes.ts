@@ -72,6 +72,8 @@ export type LoadedModelReleases = Record<FirmwareType, LoadedReleaseEntry>;
 export interface FirmwareReleaseData {
   releases: Record<string, LoadedModelReleases>;
   intermediaries: Record<string, readonly FirmwareIntermediary[]>;
+  /** The sequence of the signed configuration the data comes from. */
+  sequence?: number;
 }
 
 export interface FirmwareReleaseConfigInfo {

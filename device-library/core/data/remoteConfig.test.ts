@@ -167,6 +167,27 @@ describe('remote firmware releases', () => {
     expect(getReleaseEntry('M6E2', 'universal')?.release.version).toEqual([2, 9, 3]);
   });
 
+  it('are not replaced by an older configuration, however well signed, when the library starts again', async () => {
+    const newer = { ...configWithNewerM5C2(), sequence: BUILT_IN_RELEASE_CONFIG.sequence + 2 };
+    await service.setConfig(newer);
+    const first = await loadRemoteFirmwareReleases('localhost-signed');
+    if (first) installFirmwareReleases(first);
+    expect(getReleaseEntry('M5C2', 'universal')?.release.version).toEqual([2, 9, 7]);
+
+    // the service now serves an earlier configuration (the built-in releases), validly signed
+    await service.setConfig(newerBuiltInConfig(BUILT_IN_RELEASE_CONFIG.sequence + 1));
+    const older = await loadRemoteFirmwareReleases('localhost-signed');
+    expect(older).toBeNull();
+    expect(getReleaseEntry('M5C2', 'universal')?.release.version).toEqual([2, 9, 7]);
+
+    // two loads in flight: the older one, installed last, changes nothing either
+    installFirmwareReleases({ ...first!, releases: {}, sequence: BUILT_IN_RELEASE_CONFIG.sequence + 1 });
+    expect(getReleaseEntry('M5C2', 'universal')?.release.version).toEqual([2, 9, 7]);
+    // the same configuration again is taken
+    await service.setConfig(newer);
+    expect(await loadRemoteFirmwareReleases('localhost-signed')).not.toBeNull();
+  });
+
   it('are ignored when the configuration has the built-in sequence', async () => {
     await service.setConfig({ ...configWithNewerM5C2(), sequence: BUILT_IN_RELEASE_CONFIG.sequence });
     expect(await loadRemoteFirmwareReleases('localhost-signed')).toBeNull();
