@@ -5,6 +5,7 @@ export {
   type ChainRelaySettings,
   type WorkerSettings,
 } from './chainRelay.ts';
+export { certificatePinKey, certificatePinKeyOf } from './certificatePinKey.ts';
 export { CHAIN_RELAY_ERRORS, ChainRelayError, type ChainRelayErrorCode } from './errors.ts';
 export {
   EVM_RPC_MESSAGE_TYPES,

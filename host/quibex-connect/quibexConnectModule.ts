@@ -1,4 +1,6 @@
+import { certificatePinKeyOf } from '#chain-relay/index.ts';
 import {
+  BLOCKCHAIN_EVENT_TYPES,
   createConnectApi,
   createMethodRegistry,
   DEVICE_EVENT,
@@ -74,6 +76,18 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
 
   const forwardDeviceEvent = (message: unknown) => mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, message);
 
+  // A certificate that a backend took on first use is kept with the host's settings, so that it
+  // holds after a restart too.
+  const storeCertificatePin = (info: unknown) => {
+    if (!isRecord(info) || typeof info.url !== 'string' || typeof info.certificateFingerprint !== 'string')
+      return;
+    const key = certificatePinKeyOf(info.url);
+    const pins = store.getElectrumCertificatePins();
+    if (key === undefined || Object.hasOwn(pins, key)) return;
+    store.setElectrumCertificatePins({ ...pins, [key]: info.certificateFingerprint });
+    logger.info(SERVICE_NAME, `Certificate of ${key} pinned: ${info.certificateFingerprint}`);
+  };
+
   type InstanceListeners = Map<string, (payload: unknown) => void>;
   // The page instance whose init started the library. A reloaded page is a new instance with an
   // empty store: it gets a library started afresh, which announces the connected devices again,
@@ -106,11 +120,15 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     createLogger = (name: string) => logManager.initLog(name, debug);
     settings.createLogger = createLogger;
     settings.transports = hostTransports(Array.isArray(settings.transports) ? settings.transports : []);
+    // The pins are the host's: no page chooses which certificates the backends take.
+    settings.certificatePins = store.getElectrumCertificatePins();
     await library.init(settings);
     startedBy = instance;
-    // A page dispose takes every listener away: the host's own goes back with every init.
+    // A page dispose takes every listener away: the host's own go back with every init.
     library.off(DEVICE_EVENT, forwardDeviceEvent);
     library.on(DEVICE_EVENT, forwardDeviceEvent);
+    library.off(BLOCKCHAIN_EVENT_TYPES.CONNECT, storeCertificatePin);
+    library.on(BLOCKCHAIN_EVENT_TYPES.CONNECT, storeCertificatePin);
     const uri = torProxyUri(store.getTorSettings());
     logger.info(SERVICE_NAME, `Tor proxy ${uri ? 'enabled' : 'disabled'}: "${uri}"`);
     await library.updateConnectSettings({ proxy: { uri } });

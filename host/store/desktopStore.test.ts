@@ -126,6 +126,7 @@ describe('DesktopStore', () => {
       bioAuthSettings: 'on',
       mcpSettings: { port: Number.NaN },
       isDebugModeActive: 'false',
+      electrumCertificatePins: { 'electrum.example:50002:s': 5 },
     };
     const text = JSON.stringify(stored);
     fs.writeFileSync(file, text);
@@ -142,6 +143,7 @@ describe('DesktopStore', () => {
       bioAuthSettings: store.getBioAuthSettings(),
       mcpSettings: store.getMcpSettings(),
       isDebugModeActive: store.getIsDebugModeActive(),
+      electrumCertificatePins: store.getElectrumCertificatePins(),
     });
     const defaults = new DesktopStore({ file: path.join(folder, 'empty.json'), display: FULL_HD });
     const expected = {
@@ -155,6 +157,7 @@ describe('DesktopStore', () => {
       bioAuthSettings: defaults.getBioAuthSettings(),
       mcpSettings: defaults.getMcpSettings(),
       isDebugModeActive: defaults.getIsDebugModeActive(),
+      electrumCertificatePins: defaults.getElectrumCertificatePins(),
     };
     expect(read()).toEqual(expected);
     expect(read()).toEqual(expected);

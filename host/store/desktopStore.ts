@@ -65,6 +65,7 @@ const DEFAULTS = {
   bioAuthSettings: {} as BioAuthSettings,
   mcpSettings: { enabled: false, port: 21340 } as McpSettings,
   isDebugModeActive: false,
+  electrumCertificatePins: {} as Record<string, string>,
 };
 
 type DefaultedKey = keyof typeof DEFAULTS;
@@ -116,6 +117,8 @@ const STORED_TYPES: Record<StoredKey, (value: unknown) => boolean> = {
   bioAuthSettings: recordOf({ enabled: 'boolean' }),
   mcpSettings: recordOf({ enabled: 'boolean', port: 'number' }),
   isDebugModeActive: (value) => typeof value === 'boolean',
+  electrumCertificatePins: (value) =>
+    isRecord(value) && Object.values(value).every((fingerprint) => typeof fingerprint === 'string'),
 };
 
 export interface DesktopStoreSetup extends SettingsFileSetup {
@@ -220,6 +223,11 @@ export class DesktopStore {
 
   getIsDebugModeActive = () => this.#get('isDebugModeActive');
   setIsDebugModeActive = (active: boolean) => this.#file.set('isDebugModeActive', active);
+
+  /** Certificate fingerprints of Electrum servers, taken on first use, by "host:port:s". */
+  getElectrumCertificatePins = () => this.#get('electrumCertificatePins');
+  setElectrumCertificatePins = (pins: Record<string, string>) =>
+    this.#file.set('electrumCertificatePins', pins);
 
   /** Removes every key. */
   clear() {

@@ -17,6 +17,8 @@ export interface FakeElectrumOptions {
   software?: string;
   /** Per block target, coins per 1000 bytes; -1 for an unknown target. */
   fees?: Record<number, number>;
+  /** A free port unless given: a server started again on the port of one that closed. */
+  port?: number;
 }
 
 export type FakeElectrumFault =
@@ -221,7 +223,10 @@ export async function startFakeElectrumServer(options: FakeElectrumOptions): Pro
     ? createTlsServer(options.tls, onConnection)
     : createTcpServer(onConnection);
   if (options.tls) server.on('tlsClientError', () => {});
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, '127.0.0.1', resolve);
+  });
   const { port } = server.address() as AddressInfo;
   return {
     url: `127.0.0.1:${port}:${options.tls ? 's' : 't'}`,

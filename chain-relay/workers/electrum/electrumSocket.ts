@@ -9,6 +9,7 @@ import type { SocksProxyAgent } from 'socks-proxy-agent';
 
 import { errorMessage } from '#foundation/utils/index.ts';
 
+import { certificatePinKey } from '../../certificatePinKey.ts';
 import { checkServerCertificate, type CertificatePins } from './certificatePins.ts';
 
 export interface SocketListener {
@@ -143,8 +144,7 @@ export class ElectrumSocket {
   }
 
   #serverKey() {
-    const { host, port } = this.options;
-    return `${host.includes(':') ? `[${host}]` : host}:${port}:s`;
+    return certificatePinKey(this.options.host, this.options.port);
   }
 
   #setUp(socket: Stream, listener: SocketListener) {

@@ -32,6 +32,8 @@ export interface BlockchainBackendOptions {
   onDisconnected: (subscribed: boolean) => void;
   worker: ChainRelayWorkerFactory;
   proxy: ChainRelayProxy | undefined;
+  /** The Electrum certificate pins the worker starts with. */
+  certificatePins?: Record<string, string> | undefined;
   debug: boolean;
 }
 
@@ -69,6 +71,7 @@ export class BlockchainBackend {
     onDisconnected,
     worker,
     proxy,
+    certificatePins,
     debug,
   }: BlockchainBackendOptions) {
     this.coinInfo = coinInfo;
@@ -82,6 +85,7 @@ export class BlockchainBackend {
       server: coinInfo.chainRelay.url,
       debug,
       ...(proxy && { proxy }),
+      ...(certificatePins && { certificatePins }),
       ...(throttleBlockEvent !== undefined && { throttleBlockEvent }),
       ...(coinInfo.type === 'ethereum' && { chainId: coinInfo.chainId }),
     };

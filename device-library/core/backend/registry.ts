@@ -1,4 +1,4 @@
-import type { ChainRelayProxy } from '#chain-relay/index.ts';
+import { certificatePinKeyOf, type ChainRelayProxy, type ServerInfo } from '#chain-relay/index.ts';
 import { clampNumber, deepCloneData, isDeepEqual, isRecord } from '#foundation/utils/index.ts';
 
 import { createDeviceLibraryError } from '../errors/index.ts';
@@ -65,6 +65,19 @@ const parseCustomBackend = (chainRelay: unknown): ChainRelayBackend => {
     throw invalidParameter('Parameter "chainRelay" must have a text "type" and a list of texts "url".');
   }
   return { type: chainRelay.type, url: [...chainRelay.url] };
+};
+
+/**
+ * A self-signed certificate that a backend took on first use holds for every later connection to its
+ * server, in any backend, until the library's settings are replaced.
+ */
+const keepCertificatePin = ({ url, certificateFingerprint }: ServerInfo) => {
+  const key = certificatePinKeyOf(url);
+  if (!certificateFingerprint || !key || !settingsStore.isSet()) return;
+  const pins = settingsStore.get('certificatePins') ?? {};
+  if (!Object.hasOwn(pins, key)) {
+    settingsStore.update({ certificatePins: { ...pins, [key]: certificateFingerprint } });
+  }
 };
 
 /**
@@ -135,7 +148,9 @@ export class BlockchainBackendRegistry {
       this.#instances.set(key, backend);
     }
     try {
-      const { url } = await backend.init();
+      const info = await backend.init();
+      const { url } = info;
+      keepCertificatePin(info);
       if (this.#instances.get(key) === backend) {
         this.#preferred.set(coin.shortcut, url);
         this.#connectedAt.set(key, Date.now());
@@ -201,6 +216,7 @@ export class BlockchainBackendRegistry {
       postMessage,
       worker,
       proxy: this.#proxy,
+      certificatePins: settingsStore.isSet() ? settingsStore.get('certificatePins') : undefined,
       debug: settingsStore.isSet() && settingsStore.get('debug'),
       onDisconnected: (subscribed) => {
         // A backend that was already replaced has no say about the key any more.

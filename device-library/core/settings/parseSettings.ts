@@ -142,5 +142,8 @@ export const parseConnectSettings = (input: unknown = {}): DeviceLibrarySettings
 
   const qhp = own(input, 'qhp');
   settings.qhp = parseQhp(isRecord(qhp) ? qhp : {}, settings.manifest);
+
+  const certificatePins = own(input, 'certificatePins');
+  if (isRecord(certificatePins)) settings.certificatePins = Object.fromEntries(textEntries(certificatePins));
   return settings;
 };

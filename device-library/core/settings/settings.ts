@@ -49,6 +49,11 @@ export interface DeviceLibrarySettings {
   firmwareHashCheckTimeouts: Record<string, number>;
   enabledNetworks: EnabledNetwork[];
   qhp: QhpSettings;
+  /**
+   * SHA-256 fingerprints of the self-signed certificates of Electrum servers taken on first use, by
+   * server address ("host:port:s"): every later connection, in any backend, must offer the same.
+   */
+  certificatePins?: Record<string, string>;
 }
 
 export const DEFINITIONS_CHANNELS = ['production', 'development', 'signed', 'local'] as const;
