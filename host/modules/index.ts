@@ -1,4 +1,3 @@
-import { bioAuthModule } from '../bio-auth/bioAuthModule.ts';
 import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
 import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
@@ -35,5 +34,4 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   debugToolsModule,
   bridgeModule,
   bluetoothModule,
-  bioAuthModule,
 ];

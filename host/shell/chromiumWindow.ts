@@ -33,6 +33,8 @@ export interface WindowLaunch {
   heartbeatInterval?: number;
   /** How long the page may take to answer before it counts as unresponsive. */
   unresponsiveAfter?: number;
+  /** Told when the window is gone, before its "closed" listeners (which a caller may all remove). */
+  onGone?: () => void;
 }
 
 interface ContextInfo {
@@ -373,6 +375,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     if (this.#destroyed) return;
     this.#destroyed = true;
     clearInterval(this.#heartbeat);
+    this.#launch.onGone?.();
     this.emit('closed');
   }
 

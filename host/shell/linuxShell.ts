@@ -99,17 +99,17 @@ export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
       opening = true;
       try {
         await this.whenReady();
-        const window = await launchChromiumWindow(
+        const window: ChromiumWindow = await launchChromiumWindow(
           {
             ...launchBase(),
             profileDir: path.join(paths.userData, 'Window'),
             diskCacheDir: path.join(paths.userData, 'Cache'),
+            onGone: () => windows.delete(window),
           },
           windowOptions,
         );
         setShellDescription(await window.version());
         windows.add(window);
-        window.once('closed', () => windows.delete(window));
         return window;
       } finally {
         opening = false;

@@ -114,6 +114,8 @@ export interface ShellWindow {
   on<K extends keyof ShellWindowEvents>(event: K, listener: (...args: ShellWindowEvents[K]) => void): this;
   once<K extends keyof ShellWindowEvents>(event: K, listener: (...args: ShellWindowEvents[K]) => void): this;
   off<K extends keyof ShellWindowEvents>(event: K, listener: (...args: ShellWindowEvents[K]) => void): this;
+  /** Takes every listener of the event away, of every event without one. */
+  removeAllListeners(event?: keyof ShellWindowEvents): this;
   isDestroyed(): boolean;
   /** Loads an app-origin path ("/" by default) into the window. */
   load(pathname?: string): Promise<void>;

@@ -10,6 +10,7 @@ import {
   startTestHost,
   type TestHost,
 } from '#test-support/host/testHost.ts';
+import { startFakeErrorReportingEndpoint } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
 import { until } from '#test-support/waiting/index.ts';
 import { DESKTOP_API_METHODS } from '#foundation/desktop-api/index.ts';
 import { CALLS_SERVED_WHILE_ASKED, CALLS_WITHOUT_HANDLER } from '../ipc/callsWithoutHandler.ts';
@@ -71,16 +72,16 @@ describe('the host with its window', () => {
       const progress = log.filter((entry) => entry.event === 'handshake/event').map((entry) => entry.payload);
       expect(progress).toEqual(
         expect.arrayContaining([
-          ...['user-data', 'bluetooth', 'bio-auth'].map((name) => ({
+          ...['user-data', 'bluetooth'].map((name) => ({
             type: 'progress',
             message: `${name} loaded`,
-            progress: { current: expect.any(Number), total: 3 },
+            progress: { current: expect.any(Number), total: 2 },
           })),
         ]),
       );
       expect(
         progress.map((payload) => (payload as { progress: { current: number } }).progress.current),
-      ).toEqual([1, 2, 3]);
+      ).toEqual([1, 2]);
       const page = await window.page.evaluate(async () => {
         const response = await fetch('/');
         const host = (window as unknown as { testHost: { args: string[] } }).testHost;
@@ -278,6 +279,12 @@ describe('the host with its window', () => {
       await destroyed;
       await until(() => host.lines().includes('main: Preventing app quit in daemon mode'), 30_000);
       expect(host.shell.getWindows()).toEqual([]);
+      // every quit request begins with the biometric module's quit: no unlock outlives it
+      const lines = host.lines();
+      expect(lines.indexOf('bioAuth: Stopping (app quit)')).toBeGreaterThan(-1);
+      expect(lines.indexOf('bioAuth: Stopping (app quit)')).toBeLessThan(
+        lines.indexOf('main: Preventing app quit in daemon mode'),
+      );
 
       expect(await handOver(host, [])).toBe(false);
       const window = await mainWindowOf(host);
@@ -370,6 +377,26 @@ describe('the host with its window', () => {
         expect((await fs.stat(folders.userDataDir)).mode & 0o777).toBe(0o700);
       } finally {
         other.kill();
+      }
+    },
+  );
+
+  it(
+    'reports what its request filter refuses to the error-reporting service of its settings',
+    { timeout: 120_000 },
+    async () => {
+      const endpoint = await startFakeErrorReportingEndpoint();
+      try {
+        const host = await track(startTestHost({ errorReportingDsn: endpoint.dsn }));
+        const window = await mainWindowOf(host);
+        await handshakeLogOf(window);
+        await window.page.evaluate(() => fetch('https://tracker.example/pixel').catch(() => undefined));
+        await until(() => endpoint.reports().length > 0, 30_000);
+        expect(endpoint.reports()).toEqual([
+          expect.objectContaining({ level: 'warning', message: 'request-filter: tracker.example' }),
+        ]);
+      } finally {
+        await endpoint.close();
       }
     },
   );

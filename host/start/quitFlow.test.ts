@@ -46,6 +46,12 @@ function setup({ autoStart = false, quitSteps = () => [] as Promise<unknown>[] }
   };
   const state: QuitState = { quitting: false, fullyQuitRequested: false };
   const quitModules = vi.fn(quitSteps);
+  // What the biometric module was asked, with the window actions done before each ask.
+  const bioAuthSteps: [string, string[]][] = [];
+  const bioAuth = {
+    load: () => void bioAuthSteps.push(['load', [...window.actions]]),
+    quit: async () => void bioAuthSteps.push(['quit', [...window.actions]]),
+  };
   installQuitFlow({
     app,
     ipc,
@@ -55,9 +61,10 @@ function setup({ autoStart = false, quitSteps = () => [] as Promise<unknown>[] }
     loginItems,
     state,
     quitModules: quitModulesOnce(quitModules),
+    bioAuth,
   });
   const lines = () => logger.getLog().map(({ text }) => text);
-  return { app, exited, window, store, loginItems, state, quitModules, lines };
+  return { app, exited, window, store, loginItems, state, quitModules, lines, bioAuthSteps };
 }
 
 describe('the quit flow', () => {
@@ -82,22 +89,35 @@ describe('the quit flow', () => {
     );
   });
 
-  it('exits a second after the modules when they all quit in time', async () => {
-    const { app, exited } = setup({
+  it('exits a second after the modules when they all quit in time, the biometric module first and the window deaf', async () => {
+    const { app, exited, window, bioAuthSteps } = setup({
       quitSteps: () => [Promise.reject(new Error('failed')), Promise.resolve()],
     });
+    const heard = vi.fn();
+    window.on('focus', heard);
+    expect(window.listenerCount('closed')).toBeGreaterThan(0);
     app.quit();
     await vi.advanceTimersByTimeAsync(EXIT_DELAY_MS - 1);
     expect(exited).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(exited).toHaveBeenCalledTimes(1);
+    expect(bioAuthSteps).toEqual([['quit', []]]);
+    // the window's listeners went before the final quit: its last events reach nobody
+    window.emit('focus');
+    expect(heard).not.toHaveBeenCalled();
+    expect(window.listenerCount('closed')).toBe(0);
   });
 
   it('closes the window and keeps running when the application starts at login', async () => {
-    const { app, exited, window, quitModules, lines } = setup({ autoStart: true });
+    const { app, exited, window, quitModules, lines, bioAuthSteps } = setup({ autoStart: true });
     app.quit();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(window.actions).toEqual(['hide', 'close']);
+    // the unlock ended with the quit request; the module is back for the window that may come
+    expect(bioAuthSteps).toEqual([
+      ['quit', []],
+      ['load', ['hide', 'close']],
+    ]);
     expect(window.isDestroyed()).toBe(true);
     expect(exited).not.toHaveBeenCalled();
     expect(quitModules).not.toHaveBeenCalled();
@@ -126,7 +146,7 @@ describe('the quit flow', () => {
     ['quit-now', { stays: false, autoStart: false, dontAsk: undefined }],
     [{ unexpected: 1 }, { stays: false, autoStart: false, dontAsk: undefined }],
   ])('asks the page, and on the answer %j goes on as %o', async (answer, expected) => {
-    const { app, exited, window, store, loginItems } = setup();
+    const { app, exited, window, store, loginItems, bioAuthSteps } = setup();
     store.setConnectSettings({ hasUsedConnectWs: true });
     app.quit();
     await vi.advanceTimersByTimeAsync(0);
@@ -139,6 +159,7 @@ describe('the quit flow', () => {
     expect(window.actions[0]).toBe('hide');
     expect(loginItems.enabled).toBe(expected.autoStart);
     expect(store.getConnectSettings().autoStartDontAskAgain).toBe(expected.dontAsk);
+    expect(bioAuthSteps.map(([step]) => step)).toEqual(expected.stays ? ['quit', 'load'] : ['quit']);
     await expect(window.call('app/auto-start/popup-response', 'quit-now')).rejects.toThrow('No handler');
   });
 

@@ -5,6 +5,7 @@ import type { DesktopStore } from '../store/desktopStore.ts';
 import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import { askRunInBackground } from './autoStartQuestion.ts';
 import type { HostApp } from './hostApp.ts';
+import type { ModuleBesideLists } from './moduleBesideLists.ts';
 
 export const MODULES_QUIT_LIMIT_MS = 5000;
 export const EXIT_DELAY_MS = 1000;
@@ -27,6 +28,11 @@ export interface QuitFlowSetup {
   state: QuitState;
   /** Quits the modules (see `quitModulesOnce`). */
   quitModules: () => Promise<void>;
+  /**
+   * The biometric module: quit at the start of every quit request, so that no unlock outlives it,
+   * and loaded again when the application stays, for the window that may come back.
+   */
+  bioAuth: Pick<ModuleBesideLists, 'load' | 'quit'>;
 }
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -58,6 +64,10 @@ export function installQuitFlow(setup: QuitFlowSetup) {
   let running = false;
 
   const flow = async () => {
+    await setup.bioAuth
+      .quit()
+      .catch((error: unknown) => logger.error('main', `The biometric module did not quit: ${String(error)}`));
+    const staying = () => setup.bioAuth.load();
     const window = mainWindowProxy.getAlive();
     logger.info('main', `Before quit, window exists: ${window !== undefined}`);
     const autoStart = await loginItems.isEnabled().catch(() => false);
@@ -71,17 +81,19 @@ export function installQuitFlow(setup: QuitFlowSetup) {
       else if (answer === 'quit-always') store.setConnectSettings({ autoStartDontAskAgain: true });
       logger.info('main', 'Hiding main window');
       await window.hide().catch(() => undefined);
-      if (stay) return;
+      if (stay) return staying();
     }
     const startsAtLogin = await loginItems.isEnabled().catch(() => false);
     if (!state.fullyQuitRequested && startsAtLogin) {
       logger.info('main', 'Preventing app quit in daemon mode');
       await mainWindowProxy.getAlive()?.close();
-      return;
+      return staying();
     }
     logger.info('modules', 'Quitting all modules');
     await setup.quitModules();
     logger.info('modules', 'All modules quit, exiting');
+    // Nothing reacts any more to the window's last events while the application goes.
+    mainWindowProxy.getAlive()?.removeAllListeners();
     await logger.exit();
     await pause(EXIT_DELAY_MS);
     state.quitting = true;

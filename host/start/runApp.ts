@@ -4,7 +4,9 @@ import { base64 } from '@scure/base';
 import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
 import { checkPageCall } from '../ipc/channels.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
+import { bioAuthModule } from '../bio-auth/bioAuthModule.ts';
 import { installNetworkGuards } from '../network/index.ts';
+import { createHostErrorReporting } from '../reporting/errorReporting.ts';
 import { PROXY_UPDATE_MESSAGE } from '../quibex-connect/index.ts';
 import type { Logger } from '../logger/index.ts';
 import {
@@ -30,6 +32,7 @@ import { waitForDaemonWake } from './daemonMode.ts';
 import { hangDetect } from './hangDetect.ts';
 import { HostApp } from './hostApp.ts';
 import { isAppUrl, processState } from './processState.ts';
+import { moduleBesideLists } from './moduleBesideLists.ts';
 import { installQuitFlow, quitModulesOnce, type QuitState } from './quitFlow.ts';
 import { restartApp } from './restartApp.ts';
 import { readStatePatch } from './statePatch.ts';
@@ -58,6 +61,10 @@ export interface RunAppSetup {
   prefersDark?: () => Promise<boolean>;
   /** How long a new page has for its handshake before the hang dialog; 30 s by default. */
   hangCheckMs?: number;
+  /** The biometric module, which the host runs beside the module lists; the product's by default. */
+  bioAuth?: DesktopModule;
+  /** The DSN of the error-reporting service, a setting; without one no report is sent. */
+  errorReportingDsn?: string;
 }
 
 export type StartOutcome = 'running' | 'second-instance' | 'failed';
@@ -141,6 +148,12 @@ async function start(
       logger.warn('store', `The stored "${key}" is not of its type: its default is used, the file is kept`),
   });
   const cspNonce = base64.encode(setup.randomBytes(16));
+  const reporting = createHostErrorReporting({
+    dsn: setup.errorReportingDsn,
+    getTorSettings: store.getTorSettings,
+    onTorStatus: (listener) => mainThreadEmitter.on('module/tor-status-update', listener),
+    logger,
+  });
 
   const state: QuitState = { quitting: false, fullyQuitRequested: false };
   ipc.on('app/restart', () => {
@@ -157,8 +170,7 @@ async function start(
     getTorSettings: store.getTorSettings,
     logger,
     offlineMode: hasFlag(HOST_SWITCHES.offlineMode, args),
-    // no error-reporting client yet: the filter's log line is the report
-    reportMessage: () => {},
+    reportMessage: reporting.captureMessage,
   });
 
   const context: ModuleContext = {
@@ -261,9 +273,14 @@ async function start(
     }
   });
 
+  // The biometric module runs beside the lists: loaded at once, quit at the start of every quit request.
+  const bioAuth = moduleBesideLists(setup.bioAuth ?? bioAuthModule, context);
+  moduleQuits.push(bioAuth.quit);
+
   ipc.handle('browser-window/reload', async () => {
     await mainWindowProxy.getAlive()?.reload();
   });
+  bioAuth.load();
   // The Tor module starts on the page's first ask; a later ask (a reload) need not wait for Tor.
   let torStarted = false;
   ipc.handle('handshake/load-tor-module', async () => {
@@ -279,7 +296,7 @@ async function start(
       resourcesDir: setup.resourcesDir,
       setProxyRules: (rules) => shell.proxy.setProxyRules(rules),
       updateConnectSettings: ({ proxy }) => mainThreadEmitter.emit(PROXY_UPDATE_MESSAGE, proxy.uri),
-      reportError: () => {},
+      reportError: reporting.captureException,
       torSwitch: hasFlag(HOST_SWITCHES.tor, args),
     });
     moduleQuits.push(() => torModule.then((tor) => tor.quit()));
@@ -296,6 +313,7 @@ async function start(
     loginItems: shell.loginItems,
     state,
     quitModules: setup.quitModules,
+    bioAuth,
   });
   mainWindowProxy.on('init', (window) => {
     void initMainWindow(window).catch((error: unknown) =>

@@ -23,6 +23,10 @@ export interface TestHostOptions {
   hangCheckMs?: number;
   /** Folders of an earlier test host, to start again on its settings. */
   folders?: TestHostFolders;
+  /** The biometric module in place of the product's. */
+  bioAuth?: DesktopModule;
+  /** Where error reports go; none are sent without it. */
+  errorReportingDsn?: string;
 }
 
 export interface TestHostFolders {
@@ -93,6 +97,8 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     listMonitors: async () => [{ x: 0, y: 0, width: 1920, height: 1080 }],
     prefersDark: async () => false,
     ...(options.hangCheckMs !== undefined && { hangCheckMs: options.hangCheckMs }),
+    ...(options.bioAuth && { bioAuth: options.bioAuth }),
+    ...(options.errorReportingDsn !== undefined && { errorReportingDsn: options.errorReportingDsn }),
   });
   return {
     run,

@@ -79,10 +79,7 @@ async function openPage({
     );
   }
   const foreground: DesktopModule[] = [
-    ...FOREGROUND_MODULES.filter(
-      ({ SERVICE_NAME }) => SERVICE_NAME !== 'bio-auth' && SERVICE_NAME !== QUIBEX_CONNECT_SERVICE,
-    ),
-    createBioAuthModule({ createLinuxCheck: () => scripted.check, blurInvalidationMs: BLUR_MS }),
+    ...FOREGROUND_MODULES.filter(({ SERVICE_NAME }) => SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
     simDeviceConnectModule(sim.port),
   ];
   const host = await startTestHost({
@@ -91,6 +88,7 @@ async function openPage({
     args: ['--expose-store', ...args],
     page: testAppPage(bundleDir, pageHosts),
     foreground,
+    bioAuth: createBioAuthModule({ createLinuxCheck: () => scripted.check, blurInvalidationMs: BLUR_MS }),
   });
   hosts.push(host);
   return { host, window: await mainWindowOf(host), scripted };

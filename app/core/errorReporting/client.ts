@@ -1,8 +1,11 @@
 // The page's error-reporting client: a scope of tags, contexts and breadcrumbs, and reports sent as
 // JSON to the project's ingest endpoint named by the DSN ("<protocol>://<key>@<host>/<project>").
+import { parseDsn, REPORT_KEY_HEADER } from '#foundation/reporting/index.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { getRandomId } from '../analytics/analytics.ts';
 import type { Breadcrumb, ReportEvent, ReportLevel } from './types.ts';
+
+export { parseDsn };
 
 export interface ErrorReportingOptions {
   dsn: string;
@@ -31,17 +34,6 @@ interface ScopeData {
   level?: ReportLevel;
   tags: Record<string, string | number | boolean>;
   extra: Record<string, unknown>;
-}
-
-export function parseDsn(dsn: string): { endpoint: string; key: string } | undefined {
-  try {
-    const url = new URL(dsn);
-    const project = url.pathname.replace(/^\/+|\/+$/g, '');
-    if (!url.username || !project) return undefined;
-    return { endpoint: `${url.protocol}//${url.host}/api/${project}/store/`, key: url.username };
-  } catch {
-    return undefined;
-  }
 }
 
 const truncate = (text: string, max: number) => (text.length > max ? `${text.slice(0, max)}...` : text);
@@ -153,7 +145,7 @@ export class ErrorReportingClient {
     const request = fetch(endpoint, {
       method: 'POST',
       keepalive: true,
-      headers: { 'content-type': 'application/json', 'x-report-key': key },
+      headers: { 'content-type': 'application/json', [REPORT_KEY_HEADER]: key },
       body: JSON.stringify(event),
     })
       .then(() => undefined)
