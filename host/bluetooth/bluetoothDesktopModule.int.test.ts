@@ -1,7 +1,17 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it, vi } from 'vitest';
+import { DEVICE_EVENT } from '#device-library/core/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
-import { handshakeLogOf, mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
+import {
+  handshakeLogOf,
+  mainWindowOf,
+  makeTestHostFolders,
+  startTestHost,
+  type TestHost,
+} from '#test-support/host/testHost.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { FOREGROUND_MODULES } from '../modules/index.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import { createBluetoothDesktopModule } from './bluetoothDesktopModule.ts';
@@ -75,5 +85,64 @@ it(
     quitting.run.app.quit();
     await quitting.exited;
     expect(quitting.lines()).toContain('bluetooth: Stopping (app quit)');
+  },
+);
+
+it(
+  'runs the service program the user’s setting names, and hands its transport to the device library',
+  { timeout: 120_000 },
+  async () => {
+    const sim = await startSimDevice({ port: 0, features: { label: 'Over the air' } });
+    const folders = await makeTestHostFolders();
+    try {
+      // the user's own program: a script that runs the fake service
+      const program = path.join(folders.root, 'my-bluetooth-service');
+      await fs.writeFile(program, `#!/bin/sh\nexec "${process.execPath}" "${fakeService}"\n`, {
+        mode: 0o755,
+      });
+      await fs.mkdir(folders.userDataDir, { recursive: true });
+      await fs.writeFile(
+        path.join(folders.userDataDir, 'settings.json'),
+        JSON.stringify({ bluetoothSettings: { program } }),
+      );
+      vi.stubEnv(
+        'FAKE_BLUETOOTH_DEVICES',
+        JSON.stringify([
+          {
+            id: 'dev-1',
+            macAddress: 'C0:FF:EE:00:00:01',
+            model: 4,
+            simPort: sim.port,
+            paired: true,
+            connected: true,
+          },
+        ]),
+      );
+      host = await startTestHost({ folders });
+      const window = await mainWindowOf(host);
+      await handshakeLogOf(window);
+      const features = await evaluate<{ success: boolean; payload: { label: string } }>(
+        window,
+        `(async () => {
+          const createIpcProxy = ${createIpcProxy.toString()};
+          const bluetooth = await createIpcProxy('Bluetooth');
+          await bluetooth.init();
+          const connect = await createIpcProxy('QuibexConnect');
+          const connected = new Promise((resolve) => connect.on(${JSON.stringify(DEVICE_EVENT)}, (message) => {
+            if (message.type === 'device-connect' && message.payload.features?.label === 'Over the air') resolve(message.payload);
+          }));
+          await connect.init({ manifest: { appName: 'Norva Bluetooth test', appUrl: 'https://norva.test' }, transports: ['UdpTransport'] });
+          const device = await connected;
+          return connect.call({ method: 'getFeatures', device: { path: device.path } });
+        })()`,
+      );
+      expect(features).toMatchObject({ success: true, payload: { label: 'Over the air' } });
+      expect(host.lines()).toContain(`process-quibex-bluetooth: - Path: ${program}`);
+    } finally {
+      await host?.dispose(false);
+      host = undefined;
+      await fs.rm(folders.root, { recursive: true, force: true });
+      await sim.close();
+    }
   },
 );

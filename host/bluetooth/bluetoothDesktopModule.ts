@@ -1,5 +1,6 @@
 import { createIpcProxyHandler } from '../ipc/ipcProxyHandler.ts';
 import type { DesktopModule } from '../modules/types.ts';
+import { setBluetoothTransportGetter } from './bluetoothTransportGetter.ts';
 import {
   BLUETOOTH_EVENTS,
   createBluetoothModule,
@@ -16,11 +17,20 @@ export type BluetoothDesktopModuleOptions = Pick<
 const isBluetoothEvent = (event: string): event is BluetoothEvent =>
   (BLUETOOTH_EVENTS as readonly string[]).includes(event);
 
-/** The Bluetooth service offered to the page through the IPC proxy "Bluetooth". */
+/**
+ * The Bluetooth service offered to the page through the IPC proxy "Bluetooth", and its transport to
+ * the device library. The service program is the one the user's setting names, else the shipped one.
+ */
 export const createBluetoothDesktopModule = (options: BluetoothDesktopModuleOptions = {}): DesktopModule => ({
   SERVICE_NAME,
-  init({ ipc, logger, resourcesDir, args }) {
-    const bluetooth = createBluetoothModule({ ...options, logger, resourcesDir, args });
+  init({ ipc, logger, resourcesDir, args, store }) {
+    const bluetooth = createBluetoothModule({
+      ...options,
+      executable: options.executable ?? store.getBluetoothSettings().program,
+      logger,
+      resourcesDir,
+      args,
+    });
     const disposeProxy = createIpcProxyHandler(ipc, 'Bluetooth', {
       debug: logger,
       onCreateInstance: () => ({
@@ -34,8 +44,12 @@ export const createBluetoothDesktopModule = (options: BluetoothDesktopModuleOpti
       }),
     });
     return {
-      onLoad: bluetooth.onLoad,
+      onLoad: () => {
+        bluetooth.onLoad();
+        setBluetoothTransportGetter(bluetooth.getTransport);
+      },
       onQuit: async () => {
+        setBluetoothTransportGetter(undefined);
         const quitting = bluetooth.onQuit();
         disposeProxy();
         await quitting;

@@ -18,6 +18,8 @@ import { createQuibexConnectModule, PROXY_UPDATE_MESSAGE } from './quibexConnect
 import { backendHostName } from '../network/index.ts';
 import { torProxyUri } from '../tor/index.ts';
 import { buildTransports } from './transports.ts';
+import { setBluetoothTransportGetter } from '../bluetooth/bluetoothTransportGetter.ts';
+import { BluetoothTransport } from '#foundation/transport/bluetooth/index.ts';
 
 type Remote = Record<string, (...args: unknown[]) => Promise<unknown>> & {
   on(event: string, listener: (...args: unknown[]) => void): void;
@@ -106,6 +108,22 @@ describe('the device-library host module', () => {
     expect(names()).toEqual(['UdpTransport']);
     await connect.updateConnectSettings!({ transports: [] });
     expect(names()).toEqual(['BridgeTransport']);
+  });
+
+  it('adds the Bluetooth module’s transport while the Bluetooth service runs', async () => {
+    const { library, open } = await start();
+    const connect = await open();
+    const names = () => (library.settings.transports as { name: string }[]).map(({ name }) => name);
+    let running = true;
+    setBluetoothTransportGetter(() =>
+      running ? new BluetoothTransport({ id: 'BluetoothTransport', url: 'http://localhost:1/' }) : undefined,
+    );
+    cleanups.push(() => setBluetoothTransportGetter(undefined));
+    await connect.init!({ manifest: MANIFEST, transports: ['UdpTransport'] });
+    expect(names()).toEqual(['UdpTransport', 'BluetoothTransport']);
+    running = false;
+    await connect.updateConnectSettings!({ transports: ['UdpTransport'] });
+    expect(names()).toEqual(['UdpTransport']);
   });
 
   it('gives the library the empty proxy and no debug log without Tor or the switch', async () => {

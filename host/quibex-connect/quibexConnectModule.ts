@@ -15,6 +15,7 @@ import { createIpcProxyHandler, type IpcProxyInstance } from '../ipc/ipcProxyHan
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
+import { getBluetoothTransport } from '../bluetooth/bluetoothTransportGetter.ts';
 import { withConnectCallAllowance } from '../network/index.ts';
 import { torProxyUri } from '../tor/index.ts';
 import { pageConnectSettings } from './settings.ts';
@@ -64,6 +65,7 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
 
   // An empty list asks for the default transports, at init and at every later change of settings.
+  // The Bluetooth transport has no name: it joins while the Bluetooth service runs.
   const hostTransports = (names: readonly unknown[]) => {
     const built = buildTransports(names.length > 0 ? names : DEFAULT_TRANSPORT_NAMES, factories, {
       logger: createLogger('@quibex/transport'),
@@ -71,7 +73,8 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     });
     for (const name of built.unknown)
       logger.warn(SERVICE_NAME, `No transport of the name ${JSON.stringify(name)}`);
-    return built.transports;
+    const bluetooth = getBluetoothTransport();
+    return bluetooth === undefined ? built.transports : [...built.transports, bluetooth];
   };
 
   const forwardDeviceEvent = (message: unknown) => mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, message);

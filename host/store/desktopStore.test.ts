@@ -127,6 +127,7 @@ describe('DesktopStore', () => {
       mcpSettings: { port: Number.NaN },
       isDebugModeActive: 'false',
       electrumCertificatePins: { 'electrum.example:50002:s': 5 },
+      bluetoothSettings: { program: ['/opt/bluetooth'] },
     };
     const text = JSON.stringify(stored);
     fs.writeFileSync(file, text);
@@ -144,6 +145,7 @@ describe('DesktopStore', () => {
       mcpSettings: store.getMcpSettings(),
       isDebugModeActive: store.getIsDebugModeActive(),
       electrumCertificatePins: store.getElectrumCertificatePins(),
+      bluetoothSettings: store.getBluetoothSettings(),
     });
     const defaults = new DesktopStore({ file: path.join(folder, 'empty.json'), display: FULL_HD });
     const expected = {
@@ -158,6 +160,7 @@ describe('DesktopStore', () => {
       mcpSettings: defaults.getMcpSettings(),
       isDebugModeActive: defaults.getIsDebugModeActive(),
       electrumCertificatePins: defaults.getElectrumCertificatePins(),
+      bluetoothSettings: defaults.getBluetoothSettings(),
     };
     expect(read()).toEqual(expected);
     expect(read()).toEqual(expected);

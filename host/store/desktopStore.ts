@@ -26,6 +26,11 @@ export interface ConnectSettings {
   hasUsedConnectWs: boolean;
 }
 
+export interface BluetoothSettings {
+  /** The Bluetooth service program to run in place of the shipped one. */
+  program?: string;
+}
+
 export interface McpSettings {
   enabled: boolean;
   port: number;
@@ -66,6 +71,7 @@ const DEFAULTS = {
   mcpSettings: { enabled: false, port: 21340 } as McpSettings,
   isDebugModeActive: false,
   electrumCertificatePins: {} as Record<string, string>,
+  bluetoothSettings: {} as BluetoothSettings,
 };
 
 type DefaultedKey = keyof typeof DEFAULTS;
@@ -117,6 +123,7 @@ const STORED_TYPES: Record<StoredKey, (value: unknown) => boolean> = {
   bioAuthSettings: recordOf({ enabled: 'boolean' }),
   mcpSettings: recordOf({ enabled: 'boolean', port: 'number' }),
   isDebugModeActive: (value) => typeof value === 'boolean',
+  bluetoothSettings: recordOf({ program: 'string' }),
   electrumCertificatePins: (value) =>
     isRecord(value) && Object.values(value).every((fingerprint) => typeof fingerprint === 'string'),
 };
@@ -223,6 +230,9 @@ export class DesktopStore {
 
   getIsDebugModeActive = () => this.#get('isDebugModeActive');
   setIsDebugModeActive = (active: boolean) => this.#file.set('isDebugModeActive', active);
+
+  getBluetoothSettings = () => this.#get('bluetoothSettings');
+  setBluetoothSettings = (settings: BluetoothSettings) => this.#file.set('bluetoothSettings', settings);
 
   /** Certificate fingerprints of Electrum servers, taken on first use, by "host:port:s". */
   getElectrumCertificatePins = () => this.#get('electrumCertificatePins');
