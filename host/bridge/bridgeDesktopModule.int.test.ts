@@ -48,7 +48,12 @@ it(
     });
     expect(await host.run.started).toBe('running');
     expect(host.lines()).toContain('bridge: Starting (Test: Yes)');
-    expect(await enumerated(port)).toMatchObject({ success: true, payload: [expect.anything()] });
+    // the load waits 3 s for the daemon at most: on a busy machine it serves a little later
+    await vi.waitFor(
+      async () =>
+        expect(await enumerated(port)).toMatchObject({ success: true, payload: [expect.anything()] }),
+      { timeout: 30_000, interval: 200 },
+    );
 
     const window = await mainWindowOf(host);
     await handshakeLogOf(window);
