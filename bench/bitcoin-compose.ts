@@ -1,17 +1,19 @@
-// Compose for 4 fee levels over 1,000 and 10,000 UTXOs (a new composer each time, so its preparation counts), and the worst case of branch and bound (a set where
-// no change-free match exists, so the search uses its whole step budget), with coinselect on the same sets.
+// Compose for 4 fee levels over 1,000 and 10,000 UTXOs (a new composer each time, so its preparation
+// counts), with coinselect on the same sets: a small target, a target of a large share of the set,
+// send-max (coinselect's split) and ten outputs. Last, the worst case of branch and bound (a set where no
+// change-free match exists, so the search uses its whole step budget), which coinselect does not search.
 // coinselect knows one size model (legacy inputs and outputs); this library composes for P2WPKH here.
 import coinSelect from 'coinselect';
-import { createComposer, type ComposeUtxo } from '#bitcoin-tx/index.ts';
+import coinSplit from 'coinselect/split.js';
+import { BITCOIN_NETWORKS, createComposer, type ComposeOutput, type ComposeUtxo } from '#bitcoin-tx/index.ts';
 import { addressOf, CHANGE, RECIPIENT } from '#test-support/bitcoin/composeFixtures.ts';
 import { seededRandom } from '#test-support/bitcoin/seededRandom.ts';
-import { formatMs, ratio } from '#test-support/bitcoin/timing.ts';
+import { formatMs } from '#test-support/bitcoin/timing.ts';
 import { interleavedMedians } from './support/stats.ts';
-import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 
 const FEE_LEVELS = [1, 5, 20, 50];
 const ROUNDS = 41;
-const WARM_UP = 100;
+const WARM_UP = 50;
 const random = seededRandom(99);
 
 function utxoSet(count: number, amountOf: (index: number) => number): ComposeUtxo[] {
@@ -27,11 +29,19 @@ function utxoSet(count: number, amountOf: (index: number) => number): ComposeUtx
   }));
 }
 
-function composeAll(utxos: ComposeUtxo[], payments: number[], levels: number[]): void {
+// A payment of each amount; `undefined` is the send-max output.
+type Payments = readonly (number | undefined)[];
+
+function composeAll(utxos: ComposeUtxo[], payments: Payments, levels: number[]): void {
+  const outputs = payments.map((amount): ComposeOutput =>
+    amount === undefined
+      ? { type: 'send-max', address: RECIPIENT }
+      : { type: 'payment', address: RECIPIENT, amount: String(amount) },
+  );
   const compose = createComposer({
     txType: 'p2wpkh',
     changeAddress: CHANGE,
-    outputs: payments.map((amount) => ({ type: 'payment', address: RECIPIENT, amount: String(amount) })),
+    outputs,
     coinInfo: { network: BITCOIN_NETWORKS.bitcoin, dustLimit: 546 },
     sortingStrategy: 'random',
     utxos,
@@ -42,40 +52,53 @@ function composeAll(utxos: ComposeUtxo[], payments: number[], levels: number[]):
   }
 }
 
-function peerAll(utxos: ComposeUtxo[], payments: number[], levels: number[]): void {
+function peerAll(utxos: ComposeUtxo[], payments: Payments, levels: number[]): void {
   const peerUtxos = utxos.map((utxo) => ({ txId: utxo.txid, vout: utxo.vout, value: Number(utxo.amount) }));
-  const targets = payments.map((value) => ({ address: RECIPIENT, value }));
+  const targets = payments.map((value) =>
+    value === undefined ? { address: RECIPIENT } : { address: RECIPIENT, value },
+  );
+  const select = payments.includes(undefined) ? coinSplit : coinSelect;
   for (const level of levels) {
-    if (!coinSelect(peerUtxos, targets, level).inputs) throw new Error('peer found no selection');
+    if (!select(peerUtxos, targets, level).inputs) throw new Error('peer found no selection');
   }
 }
 
+const totalOf = (utxos: readonly ComposeUtxo[]) => utxos.reduce((sum, utxo) => sum + Number(utxo.amount), 0);
+const tenPayments = Array.from({ length: 10 }, () => 100_000 + random(3_000_000));
+
+const sets = [1000, 10_000].map((count) => ({
+  count,
+  utxos: utxoSet(count, () => 1000 + random(5_000_000)),
+}));
+const cases = sets.flatMap(({ count, utxos }) => {
+  const size = count.toLocaleString('en-US');
+  return [
+    { name: `small target, ${size} UTXOs`, utxos, payments: [50_000], levels: FEE_LEVELS, goal: true },
+    {
+      name: `60 % of the set, ${size} UTXOs`,
+      utxos,
+      payments: [Math.floor(totalOf(utxos) * 0.6)],
+      levels: FEE_LEVELS,
+      goal: true,
+    },
+    { name: `send-max, ${size} UTXOs`, utxos, payments: [undefined], levels: FEE_LEVELS, goal: true },
+    { name: `ten outputs, ${size} UTXOs`, utxos, payments: tenPayments, levels: FEE_LEVELS, goal: true },
+  ];
+});
+// Equal effective values of 2,000 at 1 per vbyte and a target halfway between two multiples of them: no
+// set lands within the cost of change, so the search uses up its steps before the accumulative algorithm
+// answers.
+cases.push({
+  name: 'branch and bound worst case',
+  utxos: utxoSet(60, () => 2068).map((utxo) => ({ ...utxo, confirmations: 6 })),
+  payments: [40_959],
+  levels: [1],
+  goal: false,
+});
+
 console.log(`medians of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, the two libraries taking turns`);
 console.log(`fee levels ${FEE_LEVELS.join(', ')}; the worst case at 1 only`);
-console.log('case                               this library     coinselect   ratio');
-const cases = [
-  {
-    name: '1,000 UTXOs, 4 fee levels',
-    utxos: utxoSet(1000, () => 1000 + random(5_000_000)),
-    payments: [12_345_678, 3_000_000],
-    levels: FEE_LEVELS,
-  },
-  {
-    name: '10,000 UTXOs, 4 fee levels',
-    utxos: utxoSet(10_000, () => 1000 + random(5_000_000)),
-    payments: [12_345_678, 3_000_000],
-    levels: FEE_LEVELS,
-  },
-  // Equal effective values of 2,000 at 1 per vbyte and a target halfway between two multiples of them:
-  // no set lands within the cost of change, so the search uses up its steps before the accumulative
-  // algorithm answers.
-  {
-    name: 'branch and bound worst case',
-    utxos: utxoSet(60, () => 2068).map((utxo) => ({ ...utxo, confirmations: 6 })),
-    payments: [40_959],
-    levels: [1],
-  },
-];
+console.log('case                              this library     coinselect   time / coinselect’s');
 for (const item of cases) {
   const { ours, peer } = await interleavedMedians(
     {
@@ -85,5 +108,8 @@ for (const item of cases) {
     ROUNDS,
     WARM_UP,
   );
-  console.log(`${item.name.padEnd(32)} ${formatMs(ours)}    ${formatMs(peer)}    ${ratio(ours, peer)}`);
+  const note = item.goal ? '' : '   (no goal: coinselect does no exact search)';
+  console.log(
+    `${item.name.padEnd(32)} ${formatMs(ours)}    ${formatMs(peer)}    ${(ours / peer).toFixed(2)}x${note}`,
+  );
 }

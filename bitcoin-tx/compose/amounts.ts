@@ -22,6 +22,21 @@ function readDigits(text: string): bigint | undefined {
   return BigInt(Number(text));
 }
 
+/** The amount as a number while `readAmount` reads it as a safe integer, else NaN. */
+export function amountNumber(value: unknown): number {
+  if (typeof value === 'string') {
+    const length = value.length;
+    if (length === 0 || length > 15) return Number.NaN;
+    for (let i = 0; i < length; i++) {
+      const code = value.charCodeAt(i);
+      if (code < 0x30 || code > 0x39) return Number.NaN;
+    }
+    return Number(value);
+  }
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : Number.NaN;
+  return Number.NaN;
+}
+
 // A positive fee rate per virtual byte, or nothing.
 export function readFeeRate(value: unknown): number | undefined {
   let rate: number;

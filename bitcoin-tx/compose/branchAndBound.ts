@@ -3,13 +3,7 @@ import { feeForSize, feeForWeight } from '../fees/feeRate.ts';
 import { costOfChange, finishSelection } from '../fees/finishSelection.ts';
 import { estimateVbytes } from '../fees/sizes.ts';
 import { finishOptions } from './selectionCommon.ts';
-import type {
-  CoinSelection,
-  ComposeInput,
-  ComposeOptions,
-  ConvertedOutput,
-  PreparedInputs,
-} from './types.ts';
+import type { CoinSelection, ComposeInput, ComposeOptions, ConvertedOutput, OrderedInputs } from './types.ts';
 
 export const BRANCH_AND_BOUND_STEPS = 1_000_000;
 
@@ -76,7 +70,7 @@ const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 // The inputs admitted up to `maxTier` whose effective value is positive and within the bound, in value order.
 function candidatesOf<V extends number | bigint>(
-  prepared: PreparedInputs,
+  prepared: OrderedInputs,
   maxTier: number,
   valueAt: (position: number) => V,
   cost: V,
@@ -103,18 +97,15 @@ function candidatesOf<V extends number | bigint>(
 
 // Over the inputs that the first `maxTier + 1` confirmation tiers admit.
 export function branchAndBound(
-  prepared: PreparedInputs,
+  prepared: OrderedInputs,
   maxTier: number,
   outputs: readonly ConvertedOutput[],
   feeRate: number,
   options: ComposeOptions,
 ): CoinSelection {
-  const { byValue, tiers, values } = prepared;
-  if (options.baseFee > 0n) return { fee: 0n };
-  for (let position = 0; position < tiers.length; position++) {
-    const tier = tiers[position] as number;
-    if (tier >= 0 && tier <= maxTier && (byValue[position] as ComposeInput).required) return { fee: 0n };
-  }
+  const { byValue, values } = prepared;
+  // A required input is admitted from the first tier on, and the search cannot be made to take it.
+  if (options.baseFee > 0n || prepared.requiresInput) return { fee: 0n };
   const changeCost = costOfChange(feeRate, options);
   const baseCost = feeForSize(feeRate, estimateVbytes([], outputs));
   const target = outputs.reduce((sum, output) => sum + (output.value ?? 0n), 0n) + baseCost;

@@ -1,8 +1,8 @@
 // Input choice: send-max spends everything spendable; otherwise the confirmation tiers admit UTXOs step by
 // step and branch and bound, then the accumulative algorithm, run on what is admitted.
-import { getComposeFee } from '../fees/composeFee.ts';
-import { finishSelection } from '../fees/finishSelection.ts';
-import { dustAmountFor } from '../fees/sizes.ts';
+import { getComposeFeeOfTotals } from '../fees/composeFee.ts';
+import { finishSelectionOfTotals } from '../fees/finishSelection.ts';
+import { dustAmountFor, inputTotals } from '../fees/sizes.ts';
 import { accumulative } from './accumulative.ts';
 import { branchAndBound } from './branchAndBound.ts';
 import { finishOptions, orderByValue } from './selectionCommon.ts';
@@ -11,7 +11,9 @@ import type {
   ComposeInput,
   ComposeOptions,
   ConvertedOutput,
+  OrderedInputs,
   PreparedInputs,
+  SpendableInputs,
   ValidatedRequest,
 } from './types.ts';
 
@@ -40,23 +42,29 @@ function optionsOf(request: ValidatedRequest): ComposeOptions {
 }
 
 function selectSendMax(request: ValidatedRequest, options: ComposeOptions): CoinSelection {
-  const inputs = request.inputs.filter(isSpendable);
+  const { inputs, total, totals } = request.prepared.spendable();
   const { outputs, feeRate } = request;
-  const fee = getComposeFee(inputs, outputs, feeRate, options);
-  const inputTotal = inputs.reduce((sum, input) => sum + input.value, 0n);
+  const fee = getComposeFeeOfTotals(totals, outputs, feeRate, options);
   const valued = outputs.reduce((sum, output) => sum + (output.value ?? 0n), 0n);
-  const remainder = inputTotal - valued - fee;
+  const remainder = total - valued - fee;
   if (remainder < 0n || inputs.length === 0) return { fee };
   const open = outputs.filter((output) => output.value === undefined).length;
   const finish = finishOptions(options);
-  if (open === 0) return finishSelection(inputs, outputs, feeRate, finish);
+  if (open === 0) return finishSelectionOfTotals(inputs, total, totals, outputs, feeRate, finish);
   // A share of nothing would be an output of no value: it fails as too small, as any share below dust does.
   const share = remainder / BigInt(open);
   if (share < dustAmountFor(feeRate, options)) return { fee };
   const withShares = outputs.map((output) =>
     output.value === undefined ? { ...output, value: share } : output,
   );
-  return finishSelection(inputs, withShares, feeRate, finish);
+  return finishSelectionOfTotals(inputs, total, totals, withShares, feeRate, finish);
+}
+
+function spendableOf(inputs: readonly ComposeInput[]): SpendableInputs {
+  const spendable = inputs.filter(isSpendable);
+  let total = 0n;
+  for (const input of spendable) total += input.value;
+  return { inputs: spendable, total, totals: inputTotals(spendable) };
 }
 
 function admits(input: ComposeInput, tier: { own: number; other: number }): boolean {
@@ -87,19 +95,33 @@ function groupByTier(
   return grouped;
 }
 
-// Once per UTXO set, in request order: the value order holds at every fee rate, and so do the tiers.
-export function prepareInputs(inputs: ComposeInput[]): PreparedInputs {
+// Once per UTXO set, each arrangement on first use: the value order holds at every fee rate, and so do the
+// tiers; send-max needs neither.
+export function prepareInputs(inputs: ComposeInput[], amountNumbers?: readonly number[]): PreparedInputs {
+  let ordered: OrderedInputs | undefined;
+  let spendable: SpendableInputs | undefined;
+  return {
+    inputs,
+    ordered: () => (ordered ??= orderInputs(inputs, amountNumbers)),
+    spendable: () => (spendable ??= spendableOf(inputs)),
+  };
+}
+
+function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly number[]): OrderedInputs {
   const count = inputs.length;
   const tierOf = new Int8Array(count);
   const counts = new Array<number>(CONFIRMATION_TIERS.length).fill(0);
   const numbers = new Float64Array(count);
   // Sums of numbers are exact while they stay safe integers.
   let total = 0;
+  let requiresInput = false;
   for (const input of inputs) {
     const tier = isSpendable(input) ? firstTier(input) : -1;
     tierOf[input.i] = tier;
+    if (tier >= 0 && input.required) requiresInput = true;
     if (tier >= 0) counts[tier] = (counts[tier] as number) + 1;
-    const value = Number(input.value);
+    const known = amountNumbers?.[input.i] ?? Number.NaN;
+    const value = Number.isNaN(known) ? Number(input.value) : known;
     numbers[input.i] = value;
     total += value;
   }
@@ -116,34 +138,36 @@ export function prepareInputs(inputs: ComposeInput[]): PreparedInputs {
     tiers[rank] = tierOf[position] as number;
   }
   return {
-    inputs,
     byValue,
     values: total <= Number.MAX_SAFE_INTEGER ? values : undefined,
     tiers,
     admittedByValue: groupByTier(byValue, tierOf, tierEnds),
     admittedInRequestOrder: groupByTier(inputs, tierOf, tierEnds),
     tierEnds,
+    requiresInput,
   };
 }
 
+// Over the first `end` admitted inputs, the ones of the tiers up to `tier`.
 function runAlgorithms(
-  prepared: PreparedInputs,
+  prepared: OrderedInputs,
   tier: number,
-  usable: readonly ComposeInput[],
+  admitted: readonly ComposeInput[],
+  end: number,
   outputs: readonly ConvertedOutput[],
   feeRate: number,
   options: ComposeOptions,
 ): CoinSelection {
   const exact = branchAndBound(prepared, tier, outputs, feeRate, options);
   if (exact.inputs) return exact;
-  return accumulative(usable, outputs, feeRate, options);
+  return accumulative(admitted, outputs, feeRate, options, end);
 }
 
 // The tiers admit UTXOs step by step; the accumulative algorithm takes them in the order admitted.
 export function coinSelect(request: ValidatedRequest): CoinSelection {
   const options = optionsOf(request);
   if (request.sendMaxOutputIndex >= 0) return selectSendMax(request, options);
-  const { prepared } = request;
+  const prepared = request.prepared.ordered();
   const { tierEnds } = prepared;
   const admitted =
     request.sortingStrategy === 'none' ? prepared.admittedInRequestOrder : prepared.admittedByValue;
@@ -152,8 +176,7 @@ export function coinSelect(request: ValidatedRequest): CoinSelection {
   for (let tier = 0; tier < tierEnds.length; tier++) {
     const end = tierEnds[tier] as number;
     if (end === (tier === 0 ? 0 : tierEnds[tier - 1])) continue;
-    const usable = admitted.slice(0, end);
-    const selection = runAlgorithms(prepared, tier, usable, request.outputs, request.feeRate, options);
+    const selection = runAlgorithms(prepared, tier, admitted, end, request.outputs, request.feeRate, options);
     if (selection.inputs || end === total) return selection;
   }
   throw new Error('Unexpected unreturned result');

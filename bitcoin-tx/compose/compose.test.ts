@@ -330,8 +330,9 @@ describe('composer details', () => {
     if ('type' in validated) throw new Error(validated.error);
     const { prepared, outputs, feeRate, ...options } = validated;
     const started = performance.now();
-    const lastTier = prepared.tierEnds.length - 1;
-    expect(branchAndBound(prepared, lastTier, outputs, feeRate, options)).toEqual({ fee: 0n });
+    const ordered = prepared.ordered();
+    const lastTier = ordered.tierEnds.length - 1;
+    expect(branchAndBound(ordered, lastTier, outputs, feeRate, options)).toEqual({ fee: 0n });
     expect(performance.now() - started).toBeLessThan(5000);
     const tx = final(createComposer(request)('1'));
     expect(tx.inputs).toHaveLength(21);

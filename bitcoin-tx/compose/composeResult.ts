@@ -1,9 +1,10 @@
 // The composer's answer for one fee rate: "final", "nonfinal" or "error".
-import { estimateVbytes } from '../fees/sizes.ts';
-import { cryptoRandom, identityPermutation, randomPermutation } from './ordering.ts';
+import { estimateWeightOfTotals, inputTotals } from '../fees/sizes.ts';
+import { cryptoRandom, identityPermutation, randomPermutation, shuffle } from './ordering.ts';
 import type {
   CoinSelection,
   ComposedOutput,
+  ComposeInput,
   ComposeRequest,
   ComposeUtxo,
   ConvertedOutput,
@@ -26,17 +27,19 @@ function finalOutput(request: ComposeRequest, output: ConvertedOutput, index: nu
   return { type: 'payment', address: (requested as { address: string }).address, amount };
 }
 
+/** The answer for a selection; `utxoAt` gives the request's UTXO at an input's index. */
 export function createComposeResult(
   request: ComposeRequest,
   validated: ValidatedRequest,
   selection: CoinSelection,
+  utxoAt: (i: number) => ComposeUtxo = (i) => request.utxos[i] as ComposeUtxo,
 ): PrecomposedTransaction {
   const { inputs, outputs } = selection;
   if (!inputs || !outputs || inputs.length === 0) return { type: 'error', error: 'NOT-ENOUGH-FUNDS' };
 
   const requestedCount = validated.outputs.length;
   const spent = outputs.slice(0, requestedCount).reduce((sum, output) => sum + (output.value ?? 0n), 0n);
-  const bytes = estimateVbytes(inputs, outputs);
+  const bytes = Math.ceil(estimateWeightOfTotals(selection.totals ?? inputTotals(inputs), outputs) / 4);
   const maxOutput = validated.sendMaxOutputIndex >= 0 ? outputs[validated.sendMaxOutputIndex] : undefined;
   const figures = {
     fee: selection.fee.toString(),
@@ -45,25 +48,25 @@ export function createComposeResult(
     ...(maxOutput ? { max: (maxOutput.value ?? 0n).toString() } : {}),
     totalSpent: (selection.fee + spent).toString(),
   };
-  const utxoOf = (i: number): ComposeUtxo => request.utxos[i] as ComposeUtxo;
-
   const placeholders = request.outputs.some(
     (output) => output.type === 'payment-noaddress' || output.type === 'send-max-noaddress',
   );
-  if (placeholders) return { type: 'nonfinal', ...figures, inputs: inputs.map((input) => utxoOf(input.i)) };
+  if (placeholders) return { type: 'nonfinal', ...figures, inputs: inputs.map((input) => utxoAt(input.i)) };
 
   const keepOrder = validated.sortingStrategy === 'none';
   const random = request.random ?? cryptoRandom;
-  const inputOrder = keepOrder
-    ? identityPermutation(inputs.length)
-    : randomPermutation(inputs.length, random);
+  // Read in selection order, then shuffled: reading them in the shuffled order would jump through memory.
+  const finalInputs = new Array<ComposeUtxo>(inputs.length);
+  for (let index = 0; index < inputs.length; index++)
+    finalInputs[index] = utxoAt((inputs[index] as ComposeInput).i);
+  if (!keepOrder) shuffle(finalInputs, random);
   const outputOrder = keepOrder
     ? identityPermutation(outputs.length)
     : randomPermutation(outputs.length, random);
   return {
     type: 'final',
     ...figures,
-    inputs: inputOrder.map((position) => utxoOf((inputs[position] as { i: number }).i)),
+    inputs: finalInputs,
     outputs: outputOrder.map((position) =>
       finalOutput(request, outputs[position] as ConvertedOutput, position),
     ),

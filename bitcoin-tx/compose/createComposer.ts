@@ -1,6 +1,6 @@
 // The composer: prepares an account's UTXOs once and composes a transaction for each fee rate.
 import { isNetworkType, type NetworkParams } from '../networks.ts';
-import { readAmount } from './amounts.ts';
+import { amountNumber, readAmount } from './amounts.ts';
 import { coinSelect } from './coinSelect.ts';
 import { createComposeResult } from './composeResult.ts';
 import type { FeePolicy } from '../fees/composeFee.ts';
@@ -23,15 +23,7 @@ import {
 export function composeTx(request: ComposeRequest, memo?: ComposeMemo): PrecomposedTransaction {
   const validated = validateComposeRequest(request, memo);
   if ('type' in validated) return validated;
-  return createComposeResult(request, validated, coinSelect(validated));
-}
-
-// Dust is dropped unless coin control requires it; an unreadable amount stays, so that the request's
-// checks report it instead of losing it silently.
-function keepsUtxo(utxo: ComposeUtxo, dustLimit: bigint): boolean {
-  if (utxo.required) return true;
-  const amount = readAmount(utxo.amount);
-  return amount === undefined || amount > dustLimit;
+  return createComposeResult(request, validated, coinSelect(validated), memo?.utxoAt);
 }
 
 function feePolicyOf(settings: ComposerSettings): FeePolicy | undefined {
@@ -45,12 +37,29 @@ export function createComposer(
   settings: ComposerSettings,
 ): (feeRate: string | number) => PrecomposedTransaction {
   const dustLimit = readAmount(Math.max(0, Math.ceil(settings.coinInfo.dustLimit || 0))) ?? 0n;
-  const utxos = settings.utxos
-    .filter((utxo) => keepsUtxo(utxo, dustLimit))
-    .map((utxo) => ({ ...utxo, coinbase: utxo.coinbase ?? false, own: utxo.own ?? true }));
+  // Dust is dropped unless coin control requires it; an unreadable amount stays, so that the request's
+  // checks report it instead of losing it silently. Each amount is read once.
+  const utxos: ComposeUtxo[] = [];
+  const amounts: (bigint | undefined)[] = [];
+  const numbers: number[] = [];
+  for (const utxo of settings.utxos) {
+    const number = amountNumber(utxo.amount);
+    const amount = Number.isNaN(number) ? readAmount(utxo.amount) : BigInt(number);
+    if (utxo.required || amount === undefined || amount > dustLimit) {
+      utxos.push(utxo);
+      amounts.push(amount);
+      numbers.push(number);
+    }
+  }
+  // An answer lists the UTXO with its flags set; the copy is made when a selection first takes it.
+  const copies = new Array<ComposeUtxo | undefined>(utxos.length);
+  const utxoAt = (i: number): ComposeUtxo => {
+    const utxo = utxos[i] as ComposeUtxo;
+    return (copies[i] ??= { ...utxo, coinbase: utxo.coinbase ?? false, own: utxo.own ?? true });
+  };
   const feePolicy = feePolicyOf(settings);
-  // The UTXOs are this composer's own copy; only the account type they were prepared for may change, and the
-  // network that the addresses were read on.
+  // Only the account type the UTXOs were prepared for may change, and the network that the addresses were
+  // read on.
   let prepared: { txType: string; inputs: PreparedInputs | ComposeError } | undefined;
   let scripts: { network: NetworkParams; memo: ScriptMemo } | undefined;
   return (feeRate) => {
@@ -58,7 +67,8 @@ export function createComposer(
     const { changeAddress } = settings;
     if (!changeAddress) return { type: 'error', error: 'ADDRESSES-NOT-SET' };
     const txType = txTypeOf(settings.txType);
-    if (prepared?.txType !== txType) prepared = { txType, inputs: prepareUtxos(utxos, txType) };
+    if (prepared?.txType !== txType)
+      prepared = { txType, inputs: prepareUtxos(utxos, txType, { amounts, numbers, flagDefaults: true }) };
     const { network } = settings.coinInfo;
     if (scripts?.network !== network) scripts = { network, memo: new Map() };
     return composeTx(
@@ -76,7 +86,7 @@ export function createComposer(
         feePolicy,
         random: settings.random,
       },
-      { inputs: prepared.inputs, scripts: scripts.memo },
+      { inputs: prepared.inputs, scripts: scripts.memo, utxoAt },
     );
   };
 }

@@ -4,22 +4,16 @@ import type { RandomSource } from './types.ts';
 
 // Random words are drawn from the platform's generator a block at a time: one call per word cost more than
 // the composing around it.
-const POOL_BYTES = 1024;
-let pool = new Uint8Array(0);
+const POOL_WORDS = 4096;
+let pool = new Uint32Array(0);
 let poolOffset = 0;
 
 function randomWord(): number {
-  if (poolOffset + 4 > pool.length) {
-    pool = randomBytes(POOL_BYTES);
+  if (poolOffset === pool.length) {
+    pool = new Uint32Array(randomBytes(POOL_WORDS * 4).buffer);
     poolOffset = 0;
   }
-  const value =
-    (pool[poolOffset] as number) * 2 ** 24 +
-    ((pool[poolOffset + 1] as number) << 16) +
-    ((pool[poolOffset + 2] as number) << 8) +
-    (pool[poolOffset + 3] as number);
-  poolOffset += 4;
-  return value;
+  return pool[poolOffset++] as number;
 }
 
 // A uniform whole number in [0, max) from the platform's cryptographic generator.
@@ -33,16 +27,23 @@ export const cryptoRandom: RandomSource = (max) => {
   }
 };
 
-// Fisher-Yates: the positions of `count` items in a random order.
-export function randomPermutation(count: number, random: RandomSource): number[] {
-  const order = Array.from({ length: count }, (_, index) => index);
-  for (let i = count - 1; i > 0; i--) {
+// Fisher-Yates, in place: the same draws order the items as they would order their positions.
+export function shuffle<T>(items: T[], random: RandomSource): T[] {
+  for (let i = items.length - 1; i > 0; i--) {
     const j = random(i + 1);
-    [order[i], order[j]] = [order[j] as number, order[i] as number];
+    const item = items[i] as T;
+    items[i] = items[j] as T;
+    items[j] = item;
   }
-  return order;
+  return items;
 }
 
 export function identityPermutation(count: number): number[] {
-  return Array.from({ length: count }, (_, index) => index);
+  const order = new Array<number>(count);
+  for (let index = 0; index < count; index++) order[index] = index;
+  return order;
 }
+
+// The positions of `count` items in a random order.
+export const randomPermutation = (count: number, random: RandomSource): number[] =>
+  shuffle(identityPermutation(count), random);

@@ -45,7 +45,11 @@ export function orderByValue(inputs: readonly ComposeInput[], numbers: Float64Ar
       keys[position] = (max - (numbers[position] as number)) * count + position;
     }
     keys.sort();
-    for (let rank = 0; rank < count; rank++) order[rank] = (keys[rank] as number) % count;
+    // Division rather than `%`, which is a slow call on doubles.
+    for (let rank = 0; rank < count; rank++) {
+      const key = keys[rank] as number;
+      order[rank] = key - Math.floor(key / count) * count;
+    }
     return order;
   }
   for (let position = 0; position < count; position++) order[position] = position;

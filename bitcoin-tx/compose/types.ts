@@ -1,5 +1,6 @@
 // Records of the composer: its settings and request, the validated request, and its answers.
 import type { FeePolicy } from '../fees/composeFee.ts';
+import type { InputTotals } from '../fees/sizes.ts';
 import type { AccountType } from '../fees/weightCalculator.ts';
 import type { NetworkParams } from '../networks.ts';
 
@@ -79,11 +80,9 @@ export interface ConvertedOutput {
   weight: number;
 }
 
-// A request's inputs, checked and arranged once for every fee rate that a composer is asked for. The inputs
-// of one request share a weight, so their order by effective value is their order by value at every rate.
-export interface PreparedInputs {
-  // In request order: `inputs[i].i === i`.
-  inputs: ComposeInput[];
+// A request's inputs arranged for the selection algorithms. The inputs of one request share a weight, so
+// their order by effective value is their order by value at every rate.
+export interface OrderedInputs {
   // Highest value first, equal values by the lower request index first.
   byValue: ComposeInput[];
   // The values of `byValue` as numbers, while their total is a safe integer.
@@ -94,6 +93,24 @@ export interface PreparedInputs {
   admittedByValue: ComposeInput[];
   admittedInRequestOrder: ComposeInput[];
   tierEnds: number[];
+  // Whether coin control requires a spendable input (every tier then admits it).
+  requiresInput: boolean;
+}
+
+// The inputs that send-max spends: every spendable one, in request order, with their totals.
+export interface SpendableInputs {
+  inputs: ComposeInput[];
+  total: bigint;
+  totals: InputTotals;
+}
+
+// A request's inputs, checked once for every fee rate that a composer is asked for; each arrangement is
+// worked out when a selection first needs it.
+export interface PreparedInputs {
+  // In request order: `inputs[i].i === i`.
+  inputs: ComposeInput[];
+  ordered(): OrderedInputs;
+  spendable(): SpendableInputs;
 }
 
 export interface ValidatedRequest {
@@ -117,6 +134,8 @@ export interface CoinSelection {
   fee: bigint;
   inputs?: ComposeInput[];
   outputs?: ConvertedOutput[];
+  // The size totals of `inputs`.
+  totals?: InputTotals;
 }
 
 export type ComposeErrorCode =

@@ -38,11 +38,15 @@ export function txTypeOf(value: unknown): ComposeTxType {
     : 'p2pkh';
 }
 
-function utxoProblem(utxo: Record<string, unknown>, value: bigint | undefined): string | undefined {
-  if (typeof utxo.coinbase !== 'boolean') return 'Missing coinbase';
-  if (typeof utxo.own !== 'boolean') return 'Missing own';
+function utxoProblem(
+  coinbase: unknown,
+  own: unknown,
+  confirmations: unknown,
+  value: bigint | undefined,
+): string | undefined {
+  if (typeof coinbase !== 'boolean') return 'Missing coinbase';
+  if (typeof own !== 'boolean') return 'Missing own';
   // A negative or unreadable count would never meet a confirmation tier.
-  const confirmations = utxo.confirmations;
   if (typeof confirmations !== 'number' || !Number.isFinite(confirmations) || confirmations < 0) {
     return 'Missing confirmations';
   }
@@ -62,12 +66,13 @@ class Outpoints {
   /** Whether the outpoint is new. */
   add(txid: unknown, vout: unknown): boolean {
     const text = typeof txid === 'string';
-    const known = text ? txid in this.#byText : this.#byValue.has(txid);
+    const earlier = text ? this.#byText[txid] : this.#byValue.get(txid);
+    // One lookup answers for a new txid, unless the vout stored for it is itself undefined.
+    const known = earlier !== undefined || (text ? txid in this.#byText : this.#byValue.has(txid));
     if (!known) {
       this.#set(txid, vout);
       return true;
     }
-    const earlier = text ? this.#byText[txid] : this.#byValue.get(txid);
     if (earlier instanceof Vouts) {
       if (earlier.has(vout)) return false;
       earlier.add(vout);
@@ -86,10 +91,19 @@ class Outpoints {
   }
 }
 
+export interface PrepareOptions {
+  // The UTXOs' amounts, already read, and as numbers (NaN where an amount is no safe integer).
+  amounts?: readonly (bigint | undefined)[];
+  numbers?: readonly number[];
+  // A missing coinbase flag means false and a missing own flag true, as a composer takes them.
+  flagDefaults?: boolean;
+}
+
 // Checks and converts the UTXOs once; a composer reuses the result for every fee rate.
 export function prepareUtxos(
   utxos: readonly ComposeUtxo[],
   txType: ComposeTxType,
+  { amounts, numbers, flagDefaults = false }: PrepareOptions = {},
 ): PreparedInputs | ComposeError {
   const seen = new Outpoints();
   const inputs: ComposeInput[] = [];
@@ -99,8 +113,10 @@ export function prepareUtxos(
   for (let i = 0; i < utxos.length; i++) {
     const utxo = utxos[i] as ComposeUtxo;
     const record = (typeof utxo === 'object' && utxo !== null ? utxo : {}) as Record<string, unknown>;
-    const value = readAmount(record.amount);
-    const problem = utxoProblem(record, value);
+    const value = amounts ? amounts[i] : readAmount(record.amount);
+    const coinbase = flagDefaults ? (record.coinbase ?? false) : record.coinbase;
+    const own = flagDefaults ? (record.own ?? true) : record.own;
+    const problem = utxoProblem(coinbase, own, record.confirmations, value);
     if (problem) return failure('INCORRECT-UTXO', `${problem} at index ${i}`);
     // Spending one outpoint twice would count its funds twice.
     if (!seen.add(utxo.txid, utxo.vout)) {
@@ -115,8 +131,8 @@ export function prepareUtxos(
       address: utxo.address,
       path: utxo.path,
       blockHeight: utxo.blockHeight,
-      coinbase: utxo.coinbase as boolean,
-      own: utxo.own as boolean,
+      coinbase: coinbase as boolean,
+      own: own as boolean,
       required: utxo.required === true,
       type: txType,
       i,
@@ -125,7 +141,7 @@ export function prepareUtxos(
       weight,
     });
   }
-  return prepareInputs(inputs);
+  return prepareInputs(inputs, numbers);
 }
 
 function paymentAmount(value: unknown): bigint {
@@ -199,6 +215,8 @@ function isSendMax(output: ComposeOutput): boolean {
 export interface ComposeMemo {
   inputs?: PreparedInputs | ComposeError;
   scripts?: ScriptMemo;
+  // The UTXO an answer lists for an input's index; the request's own by default.
+  utxoAt?: (i: number) => ComposeUtxo;
 }
 
 export function validateComposeRequest(

@@ -1,11 +1,14 @@
 // Completing a chosen set of inputs: the fee, and a change output when the excess is worth one.
-import { getComposeFee, type ComposeFeeOptions } from './composeFee.ts';
+import type { ComposeFeeOptions } from './composeFee.ts';
 import { feeForSize } from './feeRate.ts';
+import { getComposeFeeOfTotals } from './composeFee.ts';
 import {
   dustAmountFor,
+  inputTotals,
   outputByteCount,
   placeholderScript,
   type DustOptions,
+  type InputTotals,
   type SizedInput,
   type SizedOutput,
 } from './sizes.ts';
@@ -18,6 +21,8 @@ export interface Selection<I, O> {
   fee: bigint;
   inputs?: I[];
   outputs?: O[];
+  // The size totals of `inputs`, when there are inputs.
+  totals?: InputTotals;
 }
 
 type ValuedInput = SizedInput & { value: bigint };
@@ -43,22 +48,34 @@ export function finishSelection<I extends ValuedInput, O extends SizedOutput>(
   feeRate: number,
   options: FinishOptions,
 ): Selection<I, O> {
-  const inputTotal = sumValues(inputs);
+  return finishSelectionOfTotals(inputs, sumValues(inputs), inputTotals(inputs), outputs, feeRate, options);
+}
+
+/** `finishSelection` of inputs whose value total and size totals are known. */
+export function finishSelectionOfTotals<I extends ValuedInput, O extends SizedOutput>(
+  inputs: readonly I[],
+  inputTotal: bigint,
+  totals: InputTotals,
+  outputs: readonly O[],
+  feeRate: number,
+  options: FinishOptions,
+): Selection<I, O> {
   const outputTotal = sumValues(outputs);
-  const fee = getComposeFee(inputs, outputs, feeRate, options);
+  const fee = getComposeFeeOfTotals(totals, outputs, feeRate, options);
   const excess = inputTotal - outputTotal - fee;
   if (excess < 0n) return { fee };
   if (excess > costOfChange(feeRate, options)) {
     const withChange = [...outputs, options.changeOutput];
-    const feeWithChange = getComposeFee(inputs, withChange, feeRate, options);
+    const feeWithChange = getComposeFeeOfTotals(totals, withChange, feeRate, options);
     const change = inputTotal - outputTotal - feeWithChange;
     if (change >= dustAmountFor(feeRate, options)) {
       return {
         fee: feeWithChange,
-        inputs: [...inputs],
+        inputs: inputs.slice(),
         outputs: [...outputs, { ...options.changeOutput, value: change } as O],
+        totals,
       };
     }
   }
-  return { fee: fee + excess, inputs: [...inputs], outputs: [...outputs] };
+  return { fee: fee + excess, inputs: inputs.slice(), outputs: [...outputs], totals };
 }

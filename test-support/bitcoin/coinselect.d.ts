@@ -22,3 +22,8 @@ declare module 'coinselect' {
     feeRate: number,
   ): CoinSelectResult;
 }
+
+declare module 'coinselect/split.js' {
+  import type coinSelect from 'coinselect';
+  export default function split(...args: Parameters<typeof coinSelect>): ReturnType<typeof coinSelect>;
+}
