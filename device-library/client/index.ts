@@ -2,3 +2,9 @@ export * from './quibexConnect.ts';
 export type * from './ipcProxy.ts';
 export * from './constants.ts';
 export * from './deviceHelpers.ts';
+export type {
+  CallFailure,
+  CallResult,
+  CallSuccess,
+  UpdateSettingsResult,
+} from '../core/methodTable/index.ts';

@@ -1,4 +1,4 @@
-import type { CallResult, UpdateSettingsResult } from '../core/host/index.ts';
+import type { CallResult, UpdateSettingsResult } from '../core/methodTable/index.ts';
 
 export type ProxyListener = (...args: unknown[]) => void;
 

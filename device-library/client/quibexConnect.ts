@@ -1,4 +1,4 @@
-import type { CallResult } from '../core/host/index.ts';
+import type { CallResult } from '../core/methodTable/index.ts';
 import {
   asMethodCall,
   DEVICE_LIBRARY_METHODS,

@@ -1,5 +1,5 @@
 import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
-import type { CallResult } from '#device-library/core/host/index.ts';
+import type { CallResult } from '#device-library/client/index.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import {

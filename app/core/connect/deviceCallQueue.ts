@@ -1,5 +1,5 @@
 import { getSynchronize } from '#foundation/utils/synchronize.ts';
-import type { CallResult } from '#device-library/core/host/index.ts';
+import type { CallResult } from '#device-library/client/index.ts';
 
 interface CallParams {
   method?: unknown;

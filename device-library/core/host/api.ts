@@ -1,5 +1,6 @@
 import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../methodTable/index.ts';
-import { ConnectHost, type CallResult, type ConnectHostOptions } from './connectHost.ts';
+import type { CallResult } from '../methodTable/index.ts';
+import { ConnectHost, type ConnectHostOptions } from './connectHost.ts';
 
 export type MethodShortcuts = {
   readonly [Name in DeviceLibraryMethodName]: (params?: Record<string, unknown>) => Promise<CallResult>;

@@ -24,6 +24,7 @@ import {
 import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
 import type { MethodRegistry } from '../methodTable/index.ts';
 import { parseConnectSettings, type DeviceLibrarySettings } from '../settings/index.ts';
+import type { CallFailure, CallResult, CallSuccess, UpdateSettingsResult } from '../methodTable/index.ts';
 import { assertCallParams } from './callParams.ts';
 import { ConnectCore, isUiResponseType, type BlockchainBackendControl } from './connectCore.ts';
 import {
@@ -46,26 +47,6 @@ export interface ConnectHostOptions {
   /** The blockchain backends; the library's own registry when not given. */
   backends?: BlockchainBackendControl;
 }
-
-export interface CallSuccess {
-  id: string;
-  success: true;
-  payload: unknown;
-  device?: unknown;
-}
-
-export interface CallFailure {
-  id: string;
-  success: false;
-  error: SerializedDeviceLibraryError;
-  device?: unknown;
-}
-
-/** A call's answer; a failure found before the call got its id carries none. */
-export type CallResult = CallSuccess | CallFailure | Failure<SerializedDeviceLibraryError>;
-
-export type UpdateSettingsResult =
-  { success: true; payload: { message: 'success' } } | Failure<SerializedDeviceLibraryError>;
 
 type HostEvents = Record<string, [payload: unknown]>;
 type HostListener = (payload: unknown) => void;

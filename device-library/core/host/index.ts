@@ -1,3 +1,4 @@
 export { type QuibexConnectApi, createConnectApi, dispatchConnectRequest } from './api.ts';
-export { type CallResult, type UpdateSettingsResult, ConnectHost } from './connectHost.ts';
+export { ConnectHost } from './connectHost.ts';
+export type { CallFailure, CallResult, CallSuccess, UpdateSettingsResult } from '../methodTable/index.ts';
 export type { CoreEventMessage, SendCoreMessage } from './coreMessages.ts';

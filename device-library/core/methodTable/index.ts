@@ -1,3 +1,4 @@
 export * from './methodList.ts';
 export * from './methodRegistry.ts';
 export type * from './types.ts';
+export type * from './callResult.ts';
