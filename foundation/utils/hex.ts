@@ -5,7 +5,18 @@
 // would become byte 0a).
 import { bytesToHex as portableBytesToHex, hexToBytes as portableHexToBytes } from '@noble/hashes/utils.js';
 
-const NodeBuffer = (globalThis as { Buffer?: typeof Buffer }).Buffer;
+// Node's Buffer, present on Node alone: the members this module uses, so the page needs no Node types.
+interface NodeBytes extends Uint8Array {
+  toString(encoding?: 'hex'): string;
+}
+interface NodeBufferClass {
+  prototype: unknown;
+  byteLength(text: string, encoding: 'utf8'): number;
+  from(text: string, encoding: 'hex'): NodeBytes;
+  from(buffer: ArrayBufferLike, byteOffset: number, length: number): NodeBytes;
+  isBuffer(value: unknown): boolean;
+}
+const NodeBuffer = (globalThis as { Buffer?: NodeBufferClass }).Buffer;
 // Buffer's own hex decoder, which also writes into a plain byte array.
 const nodeHexWrite = (NodeBuffer?.prototype as { hexWrite?: HexWrite } | undefined)?.hexWrite;
 type HexWrite = (this: Uint8Array, text: string, offset: number) => number;
@@ -90,7 +101,7 @@ export function hexToBytes(text: string): Uint8Array {
 export function bytesToHex(bytes: Uint8Array): string {
   if (!NodeBuffer) return portableBytesToHex(bytes);
   const buffer = NodeBuffer.isBuffer(bytes)
-    ? bytes
+    ? (bytes as NodeBytes)
     : NodeBuffer.from(bytes.buffer, bytes.byteOffset, bytes.length);
   return buffer.toString('hex');
 }

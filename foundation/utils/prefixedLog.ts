@@ -38,7 +38,7 @@ export class PrefixedLog {
   }
 
   setColors(colors: Record<string, string>) {
-    const inWindow = typeof window !== 'undefined';
+    const inWindow = typeof (globalThis as { window?: unknown }).window !== 'undefined';
     this.css = (inWindow && Object.hasOwn(colors, this.prefix) && colors[this.prefix]) || '';
   }
 

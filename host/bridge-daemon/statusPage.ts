@@ -31,10 +31,23 @@ const MONOSPACE = '"RobotoMono", monospace';
 const ICON =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAYAAAAf8/9hAAAAJUlEQVR42mNgGAWjYBSMglEwCkbBKBgFo2AUjIJRMApGwSgYBQMAJKoAAe0XfDsAAAAASUVORK5CYII=';
 
+// What the page script takes of the status page's document: the host itself has no DOM.
+interface PageElement {
+  style: object;
+  dataset: Record<string, string>;
+  append(...children: (PageElement | string)[]): void;
+  replaceChildren(...children: PageElement[]): void;
+}
+interface PageDocument {
+  getElementById(id: string): PageElement | null;
+  createElement(tag: string): PageElement;
+}
+
 // Runs in the page: no imports, only what the document gives it.
 const pageScript = (models: Readonly<Record<number, string>>, theme: typeof THEME, version: string) => {
+  const { document } = globalThis as unknown as { document: PageDocument };
   const root = document.getElementById('root')!;
-  const el = (tag: string, style: Partial<CSSStyleDeclaration>, ...children: (Node | string)[]) => {
+  const el = (tag: string, style: Record<string, string>, ...children: (PageElement | string)[]) => {
     const node = document.createElement(tag);
     Object.assign(node.style, style);
     node.append(...children);
@@ -51,7 +64,7 @@ const pageScript = (models: Readonly<Record<number, string>>, theme: typeof THEM
       },
       text,
     );
-  const Flex = (direction: 'row' | 'column', gap: number, ...children: Node[]) =>
+  const Flex = (direction: 'row' | 'column', gap: number, ...children: PageElement[]) =>
     el(
       'div',
       {
@@ -71,7 +84,7 @@ const pageScript = (models: Readonly<Record<number, string>>, theme: typeof THEM
       margin: '0',
       width: '100%',
     });
-  const Card = (header: string, body: Node) =>
+  const Card = (header: string, body: PageElement) =>
     el(
       'section',
       {

@@ -482,6 +482,10 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
 
   async #applyZoom() {
     await this.page.evaluate((factor) => {
+      // Runs in the page, whose document the host has no types of.
+      const { document } = globalThis as unknown as {
+        document: { documentElement: { style: { zoom: string } } };
+      };
       document.documentElement.style.zoom = factor === 1 ? '' : String(factor);
     }, this.#zoom);
   }
