@@ -3,7 +3,15 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { checkLayers, findCycles, findRuntimePath, readImportGraph, type LayerRules } from './importGraph.ts';
+import {
+  checkLayers,
+  checkPageGlobals,
+  findCycles,
+  findNodeGlobals,
+  findRuntimePath,
+  readImportGraph,
+  type LayerRules,
+} from './importGraph.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -45,6 +53,10 @@ describe('the import graph of the project', () => {
 
   it('keeps every folder to the layers it may import', () => {
     expect(checkLayers(graph, RULES)).toEqual([]);
+  });
+
+  it('keeps the Node globals out of page code and of everything it runs', () => {
+    expect(checkPageGlobals(root, graph, RULES.pageSide)).toEqual([]);
   });
 
   it('has no runtime import cycle in product code', () => {
@@ -117,5 +129,28 @@ describe('checkLayers over a small tree', () => {
         'page-side app/page.ts reaches Node-only usb: app/page.ts -> foundation/transport/lazy.ts -> usb',
       ].sort(),
     );
+  });
+});
+
+describe('findNodeGlobals', () => {
+  it('finds the Node globals a module reads, not the members or bindings of the same name', () => {
+    const text = [
+      "import { Buffer as Bytes } from './bytes.ts';",
+      'const mode = process.env.MODE;',
+      'const own = globalThis.process;',
+      'const record = { process: 1, Buffer };',
+      'type Kind = typeof Buffer;',
+      'function load(require: (name: string) => unknown) { return require; }',
+      'const setImmediate = (run: () => void) => run();',
+      'console.log(setImmediate, __dirname, record.global);',
+      'interface Shape { process: string }',
+      'const { process: count } = record;',
+    ].join('\n');
+    expect(findNodeGlobals('page.ts', text)).toEqual([
+      'process (line 2)',
+      'Buffer (line 4)',
+      'Buffer (line 5)',
+      '__dirname (line 8)',
+    ]);
   });
 });

@@ -205,3 +205,82 @@ export function findCycles(graph: ImportGraph, files: (file: string) => boolean)
   for (const file of graph.keys()) if (files(file) && !state.has(file)) visit(file);
   return cycles;
 }
+
+// Names Node gives every module that a page does not have.
+const NODE_GLOBALS = new Set([
+  'process',
+  'Buffer',
+  'global',
+  '__dirname',
+  '__filename',
+  'require',
+  'setImmediate',
+  'clearImmediate',
+]);
+
+type IdentifierRole = 'read' | 'declares' | 'names';
+
+// Whether an identifier reads a value, declares a binding of the module, or only names a member.
+const roleOf = (node: ts.Identifier): IdentifierRole => {
+  const parent = node.parent;
+  if (ts.isPropertyAccessExpression(parent)) return parent.name === node ? 'names' : 'read';
+  if (ts.isQualifiedName(parent)) return parent.right === node ? 'names' : 'read';
+  if (ts.isImportSpecifier(parent)) return parent.name === node ? 'declares' : 'names';
+  if (ts.isExportSpecifier(parent)) return 'names';
+  if (ts.isShorthandPropertyAssignment(parent)) return 'read';
+  if (ts.isBindingElement(parent) && parent.propertyName === node) return 'names';
+  const named = parent as ts.Node & { name?: ts.Node };
+  if (named.name !== node) return 'read';
+  const declaration =
+    ts.isVariableDeclaration(parent) ||
+    ts.isParameter(parent) ||
+    ts.isBindingElement(parent) ||
+    ts.isFunctionDeclaration(parent) ||
+    ts.isClassDeclaration(parent) ||
+    ts.isImportClause(parent) ||
+    ts.isNamespaceImport(parent) ||
+    ts.isTypeAliasDeclaration(parent) ||
+    ts.isInterfaceDeclaration(parent) ||
+    ts.isEnumDeclaration(parent) ||
+    ts.isModuleDeclaration(parent);
+  return declaration ? 'declares' : 'names';
+};
+
+/** The Node globals a module reads (those it declares itself aside), as "name (line N)". */
+export function findNodeGlobals(file: string, text: string): string[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, kind);
+  const declared = new Set<string>();
+  const reads: ts.Identifier[] = [];
+  const visit = (node: ts.Node) => {
+    if (ts.isIdentifier(node) && NODE_GLOBALS.has(node.text)) {
+      const role = roleOf(node);
+      if (role === 'read') reads.push(node);
+      else if (role === 'declares') declared.add(node.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return reads
+    .filter((node) => !declared.has(node.text))
+    .map((node) => `${node.text} (line ${source.getLineAndCharacterOfPosition(node.getStart()).line + 1})`);
+}
+
+/** Page-side product files, and every project file they run, that read a Node global; one line each. */
+export function checkPageGlobals(root: string, graph: ImportGraph, pageSide: readonly string[]): string[] {
+  const queue = [...graph.keys()].filter((file) => !isTest(file) && under(file, pageSide));
+  const seen = new Set(queue);
+  const problems: string[] = [];
+  while (queue.length > 0) {
+    const file = queue.shift()!;
+    for (const use of findNodeGlobals(file, readFileSync(join(root, file), 'utf8'))) {
+      problems.push(`page-side ${file} reads the Node global ${use}`);
+    }
+    for (const { target, typeOnly } of graph.get(file) ?? []) {
+      if (typeOnly || !graph.has(target) || seen.has(target)) continue;
+      seen.add(target);
+      queue.push(target);
+    }
+  }
+  return problems;
+}
