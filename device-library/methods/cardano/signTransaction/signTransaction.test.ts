@@ -377,6 +377,18 @@ describe('cardanoSignTransaction on the simulated device', () => {
     });
   });
 
+  it('ends with the rejection on the device, and the next transaction signs', async () => {
+    const { host, sim } = await start();
+    sim.scriptUserActions('reject');
+    const { params } = signingParams(FIXTURES[0]![1]());
+    expect(await host.cardanoSignTransaction(params)).toMatchObject({
+      success: false,
+      error: { code: 'Failure_ActionCancelled' },
+    });
+    expect(sim.received('CardanoTxWitnessRequest')).toEqual([]);
+    expect(await host.cardanoSignTransaction(params)).toMatchObject({ success: true });
+  });
+
   it('answers no signed transaction without the composed body, even for a test network', async () => {
     const { host } = await start();
     const result = payloadOf(
