@@ -32,23 +32,28 @@ const printable = fc.string({
 });
 
 describe('seedFromEntropy', () => {
-  it('is the BIP-39 seed of the mnemonic of the secret, as an independent implementation computes it', async () => {
-    await fc.assert(
-      fc.asyncProperty(
-        fc.constantFrom(16, 20, 24, 28, 32).chain(entropyOf),
-        fc.oneof(fc.constant(''), fc.string({ maxLength: 16 })),
-        fc.constantFrom(undefined, 'Bip39'),
-        async (secret, passphrase, type) => {
-          expect(entropyToMnemonic(secret)).toBe(peerMnemonic(secret, wordlist));
-          const seed = await seedFromEntropy(type, secret, { passphrase });
-          expect(bytesToHex(seed)).toBe(
-            bytesToHex(await peerSeed(peerMnemonic(secret, wordlist), passphrase)),
-          );
-        },
-      ),
-      { numRuns: 150 },
-    );
-  });
+  // 150 BIP-39 seeds (2048 rounds of PBKDF2) on each side: seconds of hashing on a busy machine.
+  it(
+    'is the BIP-39 seed of the mnemonic of the secret, as an independent implementation computes it',
+    { timeout: 90_000 },
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.constantFrom(16, 20, 24, 28, 32).chain(entropyOf),
+          fc.oneof(fc.constant(''), fc.string({ maxLength: 16 })),
+          fc.constantFrom(undefined, 'Bip39'),
+          async (secret, passphrase, type) => {
+            expect(entropyToMnemonic(secret)).toBe(peerMnemonic(secret, wordlist));
+            const seed = await seedFromEntropy(type, secret, { passphrase });
+            expect(bytesToHex(seed)).toBe(
+              bytesToHex(await peerSeed(peerMnemonic(secret, wordlist), passphrase)),
+            );
+          },
+        ),
+        { numRuns: 150 },
+      );
+    },
+  );
 
   // Two hundred SLIP-39 decryptions, each side by side with the peer: seconds of hashing on a busy machine.
   it(
