@@ -52,3 +52,16 @@ export const labelKey = (label: string): SolanaTestKey =>
       32,
     ),
   );
+
+interface SignableShim {
+  serializeMessage(): string;
+  addSignature(address: string, signature: string): void;
+  serialize(): string;
+}
+
+/** Signs the shim's message with each key, as the device would, and answers the whole transaction (hex). */
+export function signShim(shim: SignableShim, ...keys: SolanaTestKey[]): string {
+  const message = Uint8Array.from(Buffer.from(shim.serializeMessage(), 'hex'));
+  for (const key of keys) shim.addSignature(key.address, Buffer.from(key.sign(message)).toString('hex'));
+  return shim.serialize();
+}
