@@ -61,6 +61,12 @@ function toAppDevice(device: LibraryDevice, connected: boolean): AppDevice {
   };
 }
 
+/** What the library reports of the physical device; the wallet state and instance number stay each instance's own. */
+function physicalFields(device: LibraryDevice) {
+  const { instance: _instance, state: _state, ...fields } = device;
+  return fields;
+}
+
 function connect(state: Draft<DeviceSliceState>, device: LibraryDevice) {
   const instances = state.devices.filter(
     (stored) => stored.path === device.path || (device.id && stored.id === device.id),
@@ -69,8 +75,14 @@ function connect(state: Draft<DeviceSliceState>, device: LibraryDevice) {
     state.devices.push({ ...toAppDevice(device, true), firstConnectedTimestamp: Date.now() });
     return;
   }
-  for (const stored of instances)
-    Object.assign(stored, device, { connected: true, available: true, ts: Date.now() });
+  for (const stored of instances) {
+    Object.assign(stored, physicalFields(device), {
+      label: device.label === undefined ? stored.label : device.label || DEFAULT_LABEL,
+      connected: true,
+      available: true,
+      ts: Date.now(),
+    });
+  }
 }
 
 function createInstance(state: Draft<DeviceSliceState>, device: AppDevice, useEmptyPassphrase: boolean) {
@@ -119,9 +131,8 @@ export const prepareDeviceReducer = (extra: DeviceExtraDependencies) =>
         connect(state, { ...payload.device, type: 'unacquired', id: null }),
       )
       .addCase(deviceActions.deviceChanged, (state, { payload }) => {
-        const { instance: _instance, state: _state, ...fields } = payload;
         for (const stored of state.devices) {
-          if (stored.path === payload.path) Object.assign(stored, fields, { ts: Date.now() });
+          if (stored.path === payload.path) Object.assign(stored, physicalFields(payload), { ts: Date.now() });
         }
       })
       .addCase(deviceActions.deviceDisconnect, (state, { payload }) => {

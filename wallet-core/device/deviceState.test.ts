@@ -81,6 +81,46 @@ describe('connecting devices', () => {
     expect(devicesOf(store)[0]?.connected).toBe(false);
   });
 
+  it('reconnects a remembered device with two wallets, each keeping its own state and instance', () => {
+    const store = makeStore([
+      { state: { staticSessionId: WALLET_A }, remember: true, connected: false, walletNumber: 1 },
+      {
+        instance: 1,
+        state: { staticSessionId: 'walletB@DEV1:1' },
+        useEmptyPassphrase: false,
+        remember: true,
+        connected: false,
+        walletNumber: 2,
+      },
+    ]);
+    store.dispatch(
+      deviceActions.connectDevice({
+        device: libraryDevice({
+          path: '5',
+          label: 'Renamed',
+          firmware: 'outdated',
+          state: { staticSessionId: 'walletC@DEV1:0' },
+          instance: 0,
+        }),
+      }),
+    );
+    expect(
+      devicesOf(store).map((device) => [
+        device.path,
+        device.label,
+        device.firmware,
+        device.connected,
+        device.instance,
+        device.state?.staticSessionId,
+        device.useEmptyPassphrase,
+        device.walletNumber,
+      ]),
+    ).toEqual([
+      ['5', 'Renamed', 'outdated', true, 0, WALLET_A, true, 1],
+      ['5', 'Renamed', 'outdated', true, 1, 'walletB@DEV1:1', false, 2],
+    ]);
+  });
+
   it('keeps an unacquired device without id', () => {
     const store = makeStore([]);
     store.dispatch(deviceActions.connectUnacquiredDevice({ device: { path: '7' } }));
