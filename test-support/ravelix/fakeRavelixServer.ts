@@ -214,9 +214,16 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     );
   };
 
-  const ratesOf = (currencies: unknown) => {
+  // The rate of a currency at a timestamp (seconds); a missing rate is -1, as the indexer answers it.
+  let historicRateAt = (_ts: number, currency: string): number | undefined => FAKE_FIAT_RATES[currency];
+  const ratesOf = (currencies: unknown, ts?: number) => {
     const wanted = Array.isArray(currencies) && currencies.length ? currencies : Object.keys(FAKE_FIAT_RATES);
-    return Object.fromEntries(wanted.map((currency) => [currency, FAKE_FIAT_RATES[String(currency)] ?? -1]));
+    return Object.fromEntries(
+      wanted.map((currency) => [
+        currency,
+        (ts === undefined ? FAKE_FIAT_RATES[String(currency)] : historicRateAt(ts, String(currency))) ?? -1,
+      ]),
+    );
   };
 
   const balanceHistory = (params: Params) => {
@@ -338,7 +345,9 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
         return { ts: chain.blocks.at(-1)?.time ?? 0, rates: ratesOf(params.currencies) };
       case 'getFiatRatesForTimestamps': {
         if (!Array.isArray(params.timestamps)) throw new RequestError('No timestamps provided');
-        return { tickers: params.timestamps.map((ts) => ({ ts, rates: ratesOf(params.currencies) })) };
+        return {
+          tickers: params.timestamps.map((ts) => ({ ts, rates: ratesOf(params.currencies, Number(ts)) })),
+        };
       }
       case 'getFiatRatesTickersList':
         return { ts: Number(params.timestamp ?? 0), available_currencies: Object.keys(FAKE_FIAT_RATES) };
@@ -441,6 +450,10 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
     },
     /** Requests of one method. */
     requestsOf: (method: string) => requests.filter((request) => request.method === method),
+    /** Serves the rates at timestamps from this instead of the fixed table; `undefined` restores the table. */
+    setHistoricRates(rateAt: ((ts: number, currency: string) => number | undefined) | undefined) {
+      historicRateAt = rateAt ?? ((_ts, currency) => FAKE_FIAT_RATES[currency]);
+    },
     /** Answers a method as told instead of serving it; `undefined` serves it again. */
     setBehaviour(method: string, behaviour: MethodBehaviour | undefined) {
       if (behaviour === undefined) behaviours.delete(method);

@@ -325,11 +325,15 @@ export function createFiatRatesClient({
     try {
       const answer = await fetchTickerRatesForTimestamps(ticker, hours, localCurrency, backendType);
       if (!answer?.tickers.length) return;
-      const rates = answer.tickers.flatMap((item, i) => {
+      // Sources leave out hours without a usable rate, so a ticker belongs to the hour of its own time.
+      const wanted = new Set(hours);
+      const byHour = new Map<number, number>();
+      for (const item of answer.tickers) {
         const rate = item.rates[localCurrency];
-        const hour = hours[i];
-        return typeof rate === 'number' && hour !== undefined ? [{ rate, lastTickerTimestamp: hour }] : [];
-      });
+        const hour = roundTimestampToHour(item.ts);
+        if (typeof rate === 'number' && wanted.has(hour) && !byHour.has(hour)) byHour.set(hour, rate);
+      }
+      const rates = [...byHour].map(([hour, rate]) => ({ rate, lastTickerTimestamp: hour }));
       output.push({ tickerId: ticker, localCurrency, rates });
     } catch (error) {
       console.error(error);

@@ -49,6 +49,7 @@ afterAll(async () => {
 afterEach(() => {
   vi.useRealTimers();
   bed.server.setBehaviour('getCurrentFiatRates', undefined);
+  bed.server.setHistoricRates(undefined);
 });
 
 const token = (contract: string, balance: string) => ({
@@ -231,6 +232,17 @@ describe('historic rates', () => {
       7200: FAKE_FIAT_RATES.czk,
       10_800: FAKE_FIAT_RATES.czk,
     });
+  });
+
+  it('land on the hours of their own timestamps when the backend has no usable rate for some', async () => {
+    const served: Record<number, number> = { 3600: 0, 7200: 5, 10_800: -1, 14_400: 7 };
+    bed.server.setHistoricRates((ts) => served[ts]);
+    const store = makeStore([btcAccount]);
+    const txs = [3600, 7200, 10_800, 14_400].map((hour) => ({ blockTime: hour + 60, tokens: [] }));
+    await store.dispatch(
+      loadHistoricRatesForAccountTxsThunk({ accountKey: btcAccount.key, txs, baseCurrencyCode: 'usd' }),
+    );
+    expect(ratesOf(store).historic[getFiatRateKey('btc', 'usd')]).toEqual({ 7200: 5, 14_400: 7 });
   });
 
   it('are restored from storage, the first non-zero rate of an hour winning', () => {
