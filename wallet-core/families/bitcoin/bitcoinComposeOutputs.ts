@@ -1,6 +1,6 @@
 // The send form's outputs as the device library composes and signs them.
-import { ok } from '#foundation/utils/result.ts';
-import { networkAmountToSmallestUnit } from '../../amounts/units.ts';
+import { err, ok, type Result } from '#foundation/utils/result.ts';
+import { amountToSmallestUnit, networkAmountToSmallestUnit } from '../../amounts/units.ts';
 import type { RbfOutput, SendFormState } from '../../send/sendFormTypes.ts';
 
 export type BitcoinComposeOutput =
@@ -10,7 +10,19 @@ export type BitcoinComposeOutput =
   | { type: 'send-max-noaddress' }
   | { type: 'opreturn'; dataHex: string };
 
-/** Outputs that cannot be composed yet (no amount, an amount that is no number) are left out. */
+/** An amount of the form in the smallest unit: whole coins are converted, satoshi must be whole. */
+function smallestUnitAmount(amount: string, symbol: string, isSatoshis: boolean): Result<string, string> {
+  const converted = isSatoshis
+    ? amountToSmallestUnit(amount, 0)
+    : networkAmountToSmallestUnit(amount, symbol);
+  if (converted.success && converted.payload.startsWith('-')) return err('Amount cannot be negative');
+  return converted;
+}
+
+/**
+ * The compose outputs of the form; an output without an amount yet is left out, an amount that does not
+ * convert fails the whole list with the conversion's error.
+ */
 export function getBitcoinComposeOutputs({
   formState,
   symbol,
@@ -19,28 +31,28 @@ export function getBitcoinComposeOutputs({
   formState: Pick<SendFormState, 'outputs' | 'setMaxOutputId'>;
   symbol: string;
   isSatoshis: boolean;
-}): BitcoinComposeOutput[] {
+}): Result<BitcoinComposeOutput[], string> {
   const composed: BitcoinComposeOutput[] = [];
-  formState.outputs.forEach((output, index) => {
+  for (const [index, output] of formState.outputs.entries()) {
     if (output.type === 'opreturn') {
       composed.push({ type: 'opreturn', dataHex: output.dataHex });
-      return;
+      continue;
     }
     const address = output.address.trim();
     if (formState.setMaxOutputId === index) {
       composed.push(address ? { type: 'send-max', address } : { type: 'send-max-noaddress' });
-      return;
+      continue;
     }
-    if (!output.amount) return;
-    const amount = isSatoshis ? ok(output.amount) : networkAmountToSmallestUnit(output.amount, symbol);
-    if (!amount.success || !/^\d+$/.test(amount.payload)) return;
+    if (!output.amount.trim()) continue;
+    const amount = smallestUnitAmount(output.amount, symbol, isSatoshis);
+    if (!amount.success) return amount;
     composed.push(
       address
         ? { type: 'payment', address, amount: amount.payload }
         : { type: 'payment-noaddress', amount: amount.payload },
     );
-  });
-  return composed;
+  }
+  return ok(composed);
 }
 
 /** An output of the signing request: to an address, to the wallet's own path, or data. */

@@ -8,8 +8,14 @@ import { type FixtureWallet } from '#test-support/wallet/fixtureWallet.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../../accounts/account.ts';
-import { getUtxoKey } from '../../accounts/accountUtxo.ts';
-import { BTC_SEQUENCE_RBF, SEND_FORM_DEFAULT_VALUES } from '../../send/sendFormConstants.ts';
+import { formatDerivationPath } from '#device-library/core/utils/paths.ts';
+import { getFirstUnusedChangeAddress, getUtxoKey } from '../../accounts/accountUtxo.ts';
+import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeParams.ts';
+import {
+  BTC_SEQUENCE_RBF,
+  SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
+  SEND_FORM_DEFAULT_VALUES,
+} from '../../send/sendFormConstants.ts';
 import type { ComposeContext, PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import {
   composeBitcoinTransactionFeeLevelsThunk,
@@ -37,6 +43,11 @@ async function start() {
     started.composeContext({ account, ...rest });
   return { harness, ...started, compose, contextOf };
 }
+
+const twoPayments = (address: string, first: string, second: string): SendFormState =>
+  payTo(address, first, {
+    outputs: [first, second].map((amount) => ({ ...SEND_FORM_DEFAULT_PAYMENT_OUTPUT, address, amount })),
+  });
 
 describe('Bitcoin compose and sign', () => {
   it('composes each level on the library and signs the chosen one on the device', async () => {
@@ -108,12 +119,93 @@ describe('Bitcoin compose and sign', () => {
       ({ account }) => [payTo('tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx', '0.001'), account],
       'Invalid Bitcoin output address format',
     ],
+    [
+      'an amount finer than a satoshi beside a valid one',
+      ({ account, fixture }) => [
+        twoPayments(fixture.other.receive(5).address, '0.1', '0.123456789'),
+        account,
+      ],
+      'Amount has more than 8 decimal places',
+    ],
+    [
+      'an amount that is no number',
+      ({ account, fixture }) => [twoPayments(fixture.other.receive(5).address, 'abc', '0.1'), account],
+      'Amount is not a number',
+    ],
+    [
+      'a negative amount',
+      ({ account, fixture }) => [payTo(fixture.other.receive(5).address, '-0.1'), account],
+      'Amount cannot be negative',
+    ],
   ])('refuses %s', async (_name, build, message) => {
     const { wallet, compose, contextOf, toasts } = await start();
     const [form, account] = build(wallet);
     const action = await compose(form, contextOf(account));
     expect(action.payload).toEqual({ error: 'fee-levels-compose-failed', message });
     expect(toasts('sign-tx-error')).toEqual([]);
+  });
+
+  describe('change outside the spending account', () => {
+    const FOREIGN_CHANGE = [
+      "m/84'/0'/7'/1/0",
+      "m/84'/1'/0'/1/0",
+      "m/44'/0'/0'/1/0",
+      "m/84'/0'/0'/0/3",
+      "m/84'/0'/0'/1/1000001",
+    ];
+    const changePathOf = (levels: Record<string, PrecomposedFinal>) =>
+      (levels.normal!.outputs as { address_n?: number[] }[]).flatMap((output) =>
+        output.address_n ? [formatDerivationPath(output.address_n)] : [],
+      );
+
+    it.each(FOREIGN_CHANGE)('is never built when the backend lists %s as change', async (path) => {
+      const { wallet, compose, contextOf } = await start();
+      const { account } = wallet;
+      const foreign = { address: wallet.fixture.other.receive(9).address, path, transfers: 0 };
+      const listed = {
+        ...account,
+        addresses: { ...account.addresses!, change: [foreign, ...account.addresses!.change] },
+      };
+      const levels = (
+        await compose(payTo(wallet.fixture.other.receive(5).address, '0.0003'), contextOf(listed))
+      ).payload as Record<string, PrecomposedFinal>;
+      expect(changePathOf(levels)).toEqual([getFirstUnusedChangeAddress(account.addresses!.change)!.path]);
+    });
+
+    it.each(FOREIGN_CHANGE)('is never taken from a replaced transaction that paid %s', async (path) => {
+      const { wallet, compose } = await start();
+      const rbfParams: BitcoinReplaceByFeeParams = {
+        type: 'bitcoin',
+        txid: '00'.repeat(32),
+        utxo: [],
+        outputs: [],
+        changeAddress: { address: wallet.fixture.other.receive(9).address, path, transfers: 1 },
+        feeRate: '1',
+        baseFee: 0,
+      };
+      const form = payTo(wallet.fixture.other.receive(5).address, '0.0003', { rbfParams });
+      const levels = (await compose(form)).payload as Record<string, PrecomposedFinal>;
+      expect(changePathOf(levels)).toEqual([
+        getFirstUnusedChangeAddress(wallet.account.addresses!.change)!.path,
+      ]);
+    });
+
+    it('is refused by the library when the backend lists no change of the account', async () => {
+      const { wallet, compose, contextOf } = await start();
+      const { account } = wallet;
+      const change = FOREIGN_CHANGE.map((path, i) => ({
+        address: wallet.fixture.other.receive(i).address,
+        path,
+        transfers: 0,
+      }));
+      const levels = (
+        await compose(
+          payTo(wallet.fixture.other.receive(5).address, '0.0003'),
+          contextOf({ ...account, addresses: { ...account.addresses!, change } }),
+        )
+      ).payload as Record<string, { type: string; error?: string }>;
+      expect(levels.normal).toMatchObject({ type: 'error', error: 'ADDRESSES-NOT-SET' });
+    });
   });
 
   it('tells a coinjoin account that its anonymised coins are not enough', async () => {

@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { Account } from '../../accounts/account.ts';
+import type { Account, AccountAddress } from '../../accounts/account.ts';
 import { getFirstUnusedChangeAddress, getUtxoKey } from '../../accounts/accountUtxo.ts';
 import { formatNetworkAmount } from '../../amounts/units.ts';
 import { hasAccountNetworkFeature } from '../../networks/networkTable.ts';
@@ -22,6 +22,7 @@ import type {
   SpendableUtxo,
 } from '../../send/sendFormTypes.ts';
 import type { ToastExtra } from '../../send/toastExtra.ts';
+import { isAccountChangeAddress } from './accountAddresses.ts';
 import { getBitcoinComposeOutputs } from './bitcoinComposeOutputs.ts';
 
 type ComposeExtra = DeviceLibraryExtra<'composeTransaction' | 'composePsbt'> & ToastExtra;
@@ -113,17 +114,22 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
     const { addresses, utxo } = account;
     if (!addresses || !utxo) return fail('Account is missing addresses or utxos.');
 
-    const outputs = getBitcoinComposeOutputs({ formState, symbol: account.symbol, isSatoshis });
+    const converted = getBitcoinComposeOutputs({ formState, symbol: account.symbol, isSatoshis });
+    if (!converted.success) return fail(converted.error);
+    const outputs = converted.payload;
     if (outputs.length === 0 && !formState.transactionData) return fail('Unable to compose output.');
 
     const levels = composeLevels(formState, composeContext);
     const spendable = spendableUtxos(account, formState, composeContext);
     const prison = composeContext.prison;
-    const candidates = prison
-      ? addresses.change.filter((change) => !Object.hasOwn(prison, change.address))
-      : addresses.change;
+    // Change goes nowhere but to the spending account, whatever the backend listed as change.
+    const isOwnChange = (change: AccountAddress) => isAccountChangeAddress(account.path, change);
+    const candidates = addresses.change.filter(
+      (change) => isOwnChange(change) && !(prison && Object.hasOwn(prison, change.address)),
+    );
     const rbf = formState.rbfParams?.type === 'bitcoin' ? formState.rbfParams : undefined;
-    const changeAddress = rbf?.changeAddress ?? getFirstUnusedChangeAddress(candidates);
+    const rbfChange = rbf?.changeAddress && isOwnChange(rbf.changeAddress) ? rbf.changeAddress : undefined;
+    const changeAddress = rbfChange ?? getFirstUnusedChangeAddress(candidates);
     const coin = asCoinShortcut(account.symbol);
     const connect = extra.services.getQuibexConnect();
 
