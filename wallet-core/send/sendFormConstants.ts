@@ -8,6 +8,8 @@ export const BTC_SEQUENCE_RBF = 0xfffffffd;
 export const BTC_SEQUENCE_LOCKTIME = 0xfffffffe;
 /** The largest 32-bit value; also the upper bound of an XRP destination tag. */
 export const BTC_SEQUENCE_FINAL = 0xffffffff;
+/** A locktime at or above it is a Unix time in seconds, below it a block height. */
+export const BTC_LOCKTIME_TIMESTAMP_THRESHOLD = 500_000_000;
 
 const DEFAULT_CURRENCY = Object.freeze({ value: 'usd', label: 'USD' });
 

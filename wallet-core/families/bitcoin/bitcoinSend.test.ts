@@ -83,6 +83,42 @@ describe('Bitcoin compose and sign', () => {
     expect(toasts('sign-tx-error')).toEqual([]);
   });
 
+  it.each<[string, Partial<SendFormState>, number | string]>([
+    ['a block height', { bitcoinLocktimeBlockHeight: '800000' }, 800_000],
+    ['a UTC date and time', { bitcoinLocktimeDatetime: '31/12/2030 23:59' }, 1_924_991_940],
+    ['a height that is no number', { bitcoinLocktimeBlockHeight: '12a' }, 'LOCKTIME_IS_NOT_INTEGER'],
+    ['a date the form cannot read', { bitcoinLocktimeDatetime: '2030-12-31' }, 'LOCKTIME_INVALID_DATETIME'],
+  ])(
+    'signs with the locktime of %s, or refuses it before the device is asked',
+    async (_name, locktime, expected) => {
+      const { harness, wallet, store, compose } = await start();
+      const form = payTo(wallet.fixture.other.receive(5).address, '0.0003', {
+        selectedFee: 'normal',
+        options: ['bitcoinLocktime'],
+        ...locktime,
+      });
+      const levels = (await compose(form)).payload as Record<string, PrecomposedFinal>;
+      const signing = await settleThroughBackend(
+        store.dispatch(
+          signBitcoinSendFormTransactionThunk({
+            formState: form,
+            precomposedTransaction: levels.normal!,
+            selectedAccount: wallet.account,
+            device: wallet.device as never,
+          }),
+        ),
+      );
+      if (typeof expected === 'string') {
+        expect(signing.payload).toEqual({ error: 'sign-transaction-failed', message: expected });
+        expect(harness.sim.received('SignTx')).toEqual([]);
+        return;
+      }
+      const { serializedTx } = signing.payload as { serializedTx: string };
+      const tx = expectSignedByWitnessKeys(serializedTx, levels.normal!.inputs as { amount: string }[]);
+      expect(tx.locktime).toBe(expected);
+    },
+  );
+
   it('finds a lower custom fee when no level can be paid, and offers only the coins chosen by hand', async () => {
     const { wallet, compose, contextOf } = await start();
     const coin = wallet.account.utxo!.find((utxo) => utxo.amount === '98500')!;

@@ -13,6 +13,7 @@ import type { PaymentRequest } from '../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
 import type { PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import { markReplacedOutputs, type BitcoinSignOutput } from './bitcoinComposeOutputs.ts';
+import { bitcoinLocktime } from './locktime.ts';
 
 /** Networks whose transactions are signed as version 2 (relative lock times). */
 const VERSION_2_NETWORKS: ReadonlySet<string> = new Set(['btc', 'test', 'regtest']);
@@ -52,18 +53,6 @@ interface StoredTransactionsRootState {
 }
 
 type SignExtra = DeviceLibraryExtra<'signTransaction' | 'blockchainGetTransactions'>;
-
-function locktimeOf(formState: SendFormState): number | undefined {
-  if (formState.rbfParams?.type === 'bitcoin' && formState.rbfParams.locktime !== undefined) {
-    return formState.rbfParams.locktime;
-  }
-  if (formState.bitcoinLocktimeBlockHeight) return Number(formState.bitcoinLocktimeBlockHeight);
-  if (formState.bitcoinLocktimeDatetime) {
-    const time = Date.parse(formState.bitcoinLocktimeDatetime);
-    return Number.isNaN(time) ? undefined : Math.floor(time / 1000);
-  }
-  return undefined;
-}
 
 /** The device proves the spent amounts of every input but taproot ones from the transactions they spend. */
 const referencedTxids = (inputs: readonly BitcoinSignInput[]) => [
@@ -116,6 +105,9 @@ export const signBitcoinSendFormTransactionThunk = createAsyncThunk<
 >(
   `${SEND_MODULE_PREFIX}/signBitcoinSendFormTransactionThunk`,
   async ({ formState, precomposedTransaction, selectedAccount: account, device, paymentRequests }, api) => {
+    const locktime = bitcoinLocktime(formState);
+    if (!locktime.success)
+      return api.rejectWithValue({ error: 'sign-transaction-failed', message: locktime.error });
     const connect = api.extra.services.getQuibexConnect();
     let inputs = precomposedTransaction.inputs as BitcoinSignInput[];
     let outputs = precomposedTransaction.outputs as BitcoinSignOutput[];
@@ -133,7 +125,6 @@ export const signBitcoinSendFormTransactionThunk = createAsyncThunk<
 
     const transactions =
       txids.length > 0 ? await referencedTransactions(txids, account, api.getState(), connect) : [];
-    const locktime = locktimeOf(formState);
     const answer = await connect.signTransaction({
       device: {
         path: device.path,
@@ -146,7 +137,7 @@ export const signBitcoinSendFormTransactionThunk = createAsyncThunk<
       account: { addresses: account.addresses, transactions },
       coin: asCoinShortcut(account.symbol),
       chunkify: selectAddressDisplayType(api.getState()) === 'chunked',
-      ...(locktime !== undefined && { locktime }),
+      ...(locktime.payload !== undefined && { locktime: locktime.payload }),
       ...(hasAccountNetworkFeature(account, 'amount-unit') && {
         amountUnit: selectBitcoinAmountUnit(api.getState()),
       }),
