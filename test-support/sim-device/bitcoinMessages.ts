@@ -74,14 +74,28 @@ export async function signMessage(context: SimFlowContext, request: MessageRecor
     },
     'sign_message',
   );
-  const recovered = secp256k1.sign(messageHash(network, message), node.privateKey, {
+  const signature = signedMessage(
+    network,
+    message,
+    node.privateKey,
+    request.no_script_type === true ? 0 : offset,
+  );
+  return ['MessageSignature', { address, signature: bytesToHex(signature) }];
+}
+
+/** The 65-byte signature of `message` by `privateKey`; `offset` names the address kind in its first byte. */
+export function signedMessage(
+  network: BitcoinNetwork,
+  message: Uint8Array,
+  privateKey: Uint8Array,
+  offset = 0,
+): Uint8Array {
+  const recovered = secp256k1.sign(messageHash(network, message), privateKey, {
     prehash: false,
     format: 'recovered',
   });
-  const header =
-    HEADER_BASE + COMPRESSED + (request.no_script_type === true ? 0 : offset) + (recovered[0] ?? 0);
-  const signature = concatBytes(Uint8Array.of(header), recovered.subarray(1));
-  return ['MessageSignature', { address, signature: bytesToHex(signature) }];
+  const header = HEADER_BASE + COMPRESSED + offset + (recovered[0] ?? 0);
+  return concatBytes(Uint8Array.of(header), recovered.subarray(1));
 }
 
 /** The address that signed `message`, as the signature's first byte names its kind; nothing when none did. */

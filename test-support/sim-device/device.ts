@@ -15,6 +15,8 @@ import { getNonce, signMessage, unlockPath, verifyMessage } from './bitcoinMessa
 import { signTx } from './bitcoinSigning.ts';
 import { SimBitcoinState } from './bitcoinState.ts';
 import { cardanoFlowOf, SimCardanoState } from './cardano/index.ts';
+import { keyHolderFlowOf } from './keyHolder/index.ts';
+import { moneroFlowOf } from './monero/index.ts';
 import {
   authorizeCoinjoin,
   cancelAuthorization,
@@ -373,7 +375,9 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         return;
       default: {
         const cardanoFlow = cardanoFlowOf(type);
+        const flow = keyHolderFlowOf(type) ?? moneroFlowOf(type);
         if (cardanoFlow) this.#runFlow(() => cardanoFlow(this.#flowContext(), message, this.cardano));
+        else if (flow) this.#runFlow(() => flow(this.#flowContext(), message));
         else this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
       }
     }

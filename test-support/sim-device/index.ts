@@ -25,3 +25,4 @@ export type {
   QhpScreen,
   SimQhpOptions,
 } from './qhp/index.ts';
+export { evoluProofOfDelegatedIdentity } from './keyHolder/index.ts';

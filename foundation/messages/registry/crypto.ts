@@ -35,7 +35,7 @@ export const MESSAGES_CRYPTO = {
     SignedIdentity: {
       id: 153,
       to: 'to-host',
-      fields: { address: '1 string', public_key: '2 required bytes', signature: '3 required bytes' },
+      fields: { address: '1 string', public_key: '2 required bytes', signature: '3 required bytes secret' },
     },
     GetECDHSessionKey: {
       id: 154,

@@ -17,7 +17,7 @@ export const MESSAGES_NOSTR = {
         created_at: '2 required uint32',
         kind: '3 required uint32',
         tags: '4 repeated NostrTag',
-        content: '5 required string',
+        content: '5 required string secret',
       },
     },
     NostrEventSignature: {
