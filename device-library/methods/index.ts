@@ -44,6 +44,17 @@ import { GetNonce } from './getNonce.ts';
 import { GetSettings } from './getSettings.ts';
 import { PushTransaction } from './pushTransaction.ts';
 import { UnlockPath } from './unlockPath.ts';
+import {
+  CipherKeyValue,
+  EvoluGetDelegatedIdentityKey,
+  EvoluGetNode,
+  EvoluSignRegistrationRequest,
+  NostrGetPublicKey,
+  NostrSignEvent,
+  QhpForgetCredentials,
+  QhpRequestCredentials,
+  RequestLogin,
+} from './keyHolder/index.ts';
 import { ApplySettings } from './management/applySettings.ts';
 import { BleUnpair } from './management/bleUnpair.ts';
 import { ChangeLanguage } from './management/changeLanguage.ts';
@@ -90,6 +101,15 @@ export const createDeviceMethods = (
   getDeviceState: (message) => new GetDeviceState(message),
   getNonce: (message) => new GetNonce(message),
   getSettings: (message) => new GetSettings(message),
+  cipherKeyValue: (message) => new CipherKeyValue(message),
+  requestLogin: (message) => new RequestLogin(message),
+  evoluGetNode: (message) => new EvoluGetNode(message),
+  evoluSignRegistrationRequest: (message) => new EvoluSignRegistrationRequest(message),
+  evoluGetDelegatedIdentityKey: (message) => new EvoluGetDelegatedIdentityKey(message),
+  nostrGetPublicKey: (message) => new NostrGetPublicKey(message),
+  nostrSignEvent: (message) => new NostrSignEvent(message),
+  qhpRequestCredentials: (message) => new QhpRequestCredentials(message),
+  qhpForgetCredentials: (message) => new QhpForgetCredentials(message),
   cardanoGetAddress: cardanoMethod('cardanoGetAddress'),
   cardanoGetNativeScriptHash: cardanoMethod('cardanoGetNativeScriptHash'),
   cardanoGetPublicKey: cardanoMethod('cardanoGetPublicKey'),

@@ -22,12 +22,16 @@ export interface QhpCredentialInfo {
   autoconnect: boolean;
 }
 
+/** The id of a credential, as `QhpCredentialInfo` names it. */
+export const qhpCredentialId = (credential: string) =>
+  bytesToHex(sha256(utf8ToBytes(`qhp credential ${credential}`))).slice(0, 32);
+
 export const toQhpCredentialInfo = ({
   credential,
   quibex_static_public_key,
   autoconnect,
 }: QhpCredential): QhpCredentialInfo => ({
-  id: bytesToHex(sha256(utf8ToBytes(`qhp credential ${credential}`))).slice(0, 32),
+  id: qhpCredentialId(credential),
   quibex_static_public_key,
   autoconnect,
 });

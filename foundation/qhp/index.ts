@@ -10,10 +10,12 @@ export type { QhpCredential, QhpCodecState, QhpHandshakeInitResponseMessage } fr
 export { QhpState } from './qhpState.ts';
 export {
   createMemoryCredentialStore,
+  qhpCredentialId,
   toQhpCredentialInfo,
+  type QhpCredentialInfo,
   type QhpCredentialStore,
 } from './credentialStore.ts';
 export type { QhpDriverContext } from './driverContext.ts';
 export { qhpCall } from './qhpCall.ts';
 export { qhpConnect, type QhpConnectOutcome } from './channelDriver.ts';
-export { cancelQhpPairing, QHP_PAIRING_REQUEST_KINDS } from './pairing.ts';
+export { cancelQhpPairing, qhpRequestCredential, QHP_PAIRING_REQUEST_KINDS } from './pairing.ts';

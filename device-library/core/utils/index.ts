@@ -20,6 +20,7 @@ export { assertParams, normalizeBundle, type ParamRule } from './assertParams.ts
 export {
   DerivationPath,
   GetAddressParamsSchema,
+  GetPublicKeyParamsSchema,
   ExperimentalParamsSchema,
   bundleOf,
   CoinObjectSchema,
