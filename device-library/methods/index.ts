@@ -1,5 +1,6 @@
 import type { MethodFactory } from '#device-library/core/index.ts';
 import type { CardanoMethodName } from './cardano/index.ts';
+import type { MoneroMethodName } from './monero/index.ts';
 import { DiscoverAccounts } from './account/discoverAccounts.ts';
 import { GetAccountInfo } from './account/getAccountInfo.ts';
 import { SelectAccount } from './account/selectAccount.ts';
@@ -76,6 +77,13 @@ const cardanoMethod =
     return new CARDANO_METHODS[name](message);
   };
 
+const moneroMethod =
+  (name: MoneroMethodName): MethodFactory =>
+  async (message) => {
+    const { MONERO_METHODS } = await import('./monero/index.ts');
+    return new MONERO_METHODS[name](message);
+  };
+
 /** The device methods by public name, reaching the backends of `environment`. */
 export const createDeviceMethods = (
   environment: MethodEnvironment = DEFAULT_METHOD_ENVIRONMENT,
@@ -115,6 +123,10 @@ export const createDeviceMethods = (
   cardanoGetPublicKey: cardanoMethod('cardanoGetPublicKey'),
   cardanoSignMessage: cardanoMethod('cardanoSignMessage'),
   cardanoSignTransaction: cardanoMethod('cardanoSignTransaction'),
+  moneroGetAddress: moneroMethod('moneroGetAddress'),
+  moneroGetWatchKey: moneroMethod('moneroGetWatchKey'),
+  moneroKeyImageSync: moneroMethod('moneroKeyImageSync'),
+  moneroSignTransaction: moneroMethod('moneroSignTransaction'),
   blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
   blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
   blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),

@@ -1,0 +1,132 @@
+// Monero addresses of the device, one or a bundle; an address shown on the device is read silently
+// first, so that what the device shows can be compared with what the caller expects.
+import { SchemaType } from '#foundation/schema/index.ts';
+import {
+  AbstractMethod,
+  createDeviceLibraryError,
+  type MethodMessage,
+  type MethodPermission,
+} from '#device-library/core/index.ts';
+import { DerivationPath, formatDerivationPath } from '#device-library/core/utils/index.ts';
+import { assertMethodParams, bundleEntries } from '../params.ts';
+import {
+  addressText,
+  MONERO_CAPABILITY,
+  moneroCoin,
+  moneroPath,
+  MoneroNetworkTypeSchema,
+  networkTypeOf,
+} from './shared.ts';
+
+const S = SchemaType;
+
+const Uint32 = S.Integer({ minimum: 0, maximum: 0xffffffff });
+
+const MoneroGetAddressEntrySchema = S.Object({
+  path: DerivationPath,
+  showOnQuibex: S.Optional(S.Boolean()),
+  networkType: S.Optional(MoneroNetworkTypeSchema),
+  account: S.Optional(Uint32),
+  minor: S.Optional(Uint32),
+  paymentId: S.Optional(S.String({ pattern: '^(?:[0-9a-fA-F]{2})*$' })),
+  chunkify: S.Optional(S.Boolean()),
+  address: S.Optional(S.String()),
+});
+
+interface AddressEntry {
+  proto: {
+    address_n: number[];
+    show_display: boolean;
+    network_type: string;
+    account?: number;
+    minor?: number;
+    payment_id?: string;
+    chunkify: boolean;
+  };
+  address: string | undefined;
+}
+
+export interface MoneroAddressResult {
+  address: string;
+  path: number[];
+  serializedPath: string;
+}
+
+function parseEntry(entry: unknown): AddressEntry {
+  assertMethodParams(MoneroGetAddressEntrySchema, entry);
+  return {
+    proto: {
+      address_n: moneroPath(entry.path),
+      show_display: typeof entry.showOnQuibex === 'boolean' ? entry.showOnQuibex : true,
+      network_type: networkTypeOf(entry.networkType),
+      ...(entry.account !== undefined && { account: entry.account }),
+      ...(entry.minor !== undefined && { minor: entry.minor }),
+      ...(entry.paymentId !== undefined && { payment_id: entry.paymentId }),
+      chunkify: entry.chunkify === true,
+    },
+    address: entry.address,
+  };
+}
+
+export class MoneroGetAddress extends AbstractMethod {
+  readonly hasBundle: boolean;
+  readonly entries: AddressEntry[];
+  progress = 0;
+
+  constructor(message: MethodMessage) {
+    super(message);
+    const { hasBundle, entries } = bundleEntries(message.payload);
+    this.hasBundle = hasBundle;
+    this.entries = entries.map(parseEntry);
+    this.confirmMissingBackup = true;
+    this.requiredDeviceCapabilities = [MONERO_CAPABILITY];
+    this.requiredFirmwareCoins = [moneroCoin()];
+  }
+
+  get requiredPermissions(): MethodPermission[] {
+    return [this.coinPerm('read_address', moneroCoin())];
+  }
+
+  override get info() {
+    return 'Export Monero address';
+  }
+
+  override getButtonRequestData(code: string) {
+    const entry = this.entries[this.progress];
+    if (code !== 'ButtonRequest_Address' || !entry) return undefined;
+    return {
+      type: 'address',
+      serializedPath: formatDerivationPath(entry.proto.address_n),
+      address: entry.address ?? 'not-set',
+    };
+  }
+
+  async #read(entry: AddressEntry, showDisplay: boolean) {
+    const { message } = await this.getDevice()
+      .getCommands()
+      .typedCall('MoneroGetAddress', 'MoneroAddress', { ...entry.proto, show_display: showDisplay });
+    return addressText(message.address, 'moneroGetAddress');
+  }
+
+  async run() {
+    const results: MoneroAddressResult[] = [];
+    for (const entry of this.entries) {
+      if (entry.proto.show_display) {
+        const silent = await this.#read(entry, false);
+        if (entry.address !== undefined && entry.address !== silent) {
+          throw createDeviceLibraryError('Method_AddressNotMatch');
+        }
+        entry.address = silent;
+      }
+      const address = await this.#read(entry, entry.proto.show_display);
+      // What the device showed must be what was read before it and what the caller gets.
+      if (entry.proto.show_display && address !== entry.address) {
+        throw createDeviceLibraryError('Method_AddressNotMatch');
+      }
+      const path = entry.proto.address_n;
+      results.push({ address, path, serializedPath: formatDerivationPath(path) });
+      this.progress += 1;
+    }
+    return this.hasBundle ? results : results[0];
+  }
+}
