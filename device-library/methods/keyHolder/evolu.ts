@@ -7,17 +7,15 @@ import {
   type MethodMessage,
   type MethodPermission,
 } from '#device-library/core/index.ts';
-import { assertMethodParams } from '../params.ts';
+import { assertMethodParams, HexSchema as Hex, Uint32Schema } from '../params.ts';
 
 const S = SchemaType;
-
-const Hex = S.String({ pattern: '^(?:[0-9a-fA-F]{2})*$' });
 
 const EvoluGetNodeSchema = S.Object({ proof_of_delegated_identity: Hex });
 
 const EvoluSignRegistrationRequestSchema = S.Object({
   challenge_from_server: Hex,
-  size_to_acquire: S.Integer({ minimum: 0, maximum: 0xffffffff }),
+  size_to_acquire: Uint32Schema,
   proof_of_delegated_identity: Hex,
 });
 

@@ -15,11 +15,9 @@ import {
   normalizeDerivationPath,
   type CoinInfo,
 } from '#device-library/core/utils/index.ts';
-import { assertMethodParams } from '../params.ts';
+import { assertMethodParams, Uint32Schema as Uint32 } from '../params.ts';
 
 const S = SchemaType;
-
-const Uint32 = S.Integer({ minimum: 0, maximum: 0xffffffff });
 
 // One tag of an event, as the device message carries it: its name, its value, its further values.
 const NostrTagSchema = S.Object({

@@ -8,7 +8,7 @@ import {
   type MethodPermission,
 } from '#device-library/core/index.ts';
 import { DerivationPath, formatDerivationPath } from '#device-library/core/utils/index.ts';
-import { assertMethodParams, bundleEntries } from '../params.ts';
+import { assertMethodParams, bundleEntries, HexSchema, Uint32Schema as Uint32 } from '../params.ts';
 import {
   addressText,
   MONERO_CAPABILITY,
@@ -20,15 +20,13 @@ import {
 
 const S = SchemaType;
 
-const Uint32 = S.Integer({ minimum: 0, maximum: 0xffffffff });
-
 const MoneroGetAddressEntrySchema = S.Object({
   path: DerivationPath,
   showOnQuibex: S.Optional(S.Boolean()),
   networkType: S.Optional(MoneroNetworkTypeSchema),
   account: S.Optional(Uint32),
   minor: S.Optional(Uint32),
-  paymentId: S.Optional(S.String({ pattern: '^(?:[0-9a-fA-F]{2})*$' })),
+  paymentId: S.Optional(HexSchema),
   chunkify: S.Optional(S.Boolean()),
   address: S.Optional(S.String()),
 });

@@ -10,7 +10,7 @@ import {
   type MethodPermission,
 } from '#device-library/core/index.ts';
 import { DerivationPath } from '#device-library/core/utils/index.ts';
-import { assertMethodParams } from '../params.ts';
+import { assertMethodParams, Uint32Schema as Uint32 } from '../params.ts';
 import {
   MONERO_CAPABILITY,
   moneroCoin,
@@ -21,8 +21,6 @@ import {
 import { parseTransferDetails, transferDetailsHash, type TransferDetail } from './transferDetails.ts';
 
 const S = SchemaType;
-
-const Uint32 = S.Integer({ minimum: 0, maximum: 0xffffffff });
 
 const MoneroKeyImageSyncSchema = S.Object({
   path: DerivationPath,

@@ -4,7 +4,7 @@ import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { SchemaType } from '#foundation/schema/index.ts';
 import { hexToBytes, isHex } from '#foundation/utils/index.ts';
-import { assertMethodParams } from '../params.ts';
+import { assertMethodParams, Uint32Schema } from '../params.ts';
 import { invalid } from './shared.ts';
 
 const S = SchemaType;
@@ -12,15 +12,14 @@ const S = SchemaType;
 const KEY_HEX_LENGTH = 64;
 
 const OutputIndex = S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
-const SubAddressIndex = S.Integer({ minimum: 0, maximum: 0xffffffff });
 
 export const TransferDetailSchema = S.Object({
   out_key: S.String(),
   tx_pub_key: S.String(),
   additional_tx_pub_keys: S.Optional(S.Union([S.Array(S.String()), S.String()])),
   internal_output_index: OutputIndex,
-  sub_addr_major: S.Optional(SubAddressIndex),
-  sub_addr_minor: S.Optional(SubAddressIndex),
+  sub_addr_major: S.Optional(Uint32Schema),
+  sub_addr_minor: S.Optional(Uint32Schema),
 });
 
 /** A transfer detail as the device takes it: keys as hex of 32 bytes. */
