@@ -18,9 +18,9 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const start = async ({ confirm = true } = {}) => {
+const start = async ({ confirm = true, features = {} } = {}) => {
   useFakeTimers();
-  harness = await startConnectHarness();
+  harness = await startConnectHarness({ features });
   if (confirm) {
     harness.sim.on('screen', (screen) => {
       if (screen.name === 'confirm') harness.sim.confirm();
@@ -276,6 +276,17 @@ describe('Nostr', () => {
     expect(signed).toEqual({ pubkey: expectedKey, id: bytesToHex(id), signature: expect.any(String) });
     expect(schnorr.verify(hexToBytes(String(signed.signature)), id, hexToBytes(expectedKey))).toBe(true);
     expect(harness.logs.text()).not.toContain('from Norva');
+  });
+
+  it('refuses firmware that predates Nostr before any request', async () => {
+    await start({ features: { minor_version: 8 } });
+    expect(await call('nostrGetPublicKey', { path: NOSTR_PATH, __experimental: true })).toMatchObject({
+      success: false,
+      error: { code: 'Device_FwException', message: 'ui-event_firmware_old' },
+    });
+    expect(harness.sim.received('NostrGetPubkey')).toEqual([]);
+    // The same firmware serves what does not name the Nostr coin.
+    expect(await call('requestLogin', {})).toMatchObject({ success: true });
   });
 
   it.each([

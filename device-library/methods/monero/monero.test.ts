@@ -16,9 +16,9 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
-const start = async () => {
+const start = async (features: Record<string, unknown> = {}) => {
   useFakeTimers();
-  harness = await startConnectHarness();
+  harness = await startConnectHarness({ features });
   harness.sim.on('screen', (screen) => {
     if (screen.name === 'confirm') harness.sim.confirm();
   });
@@ -98,6 +98,15 @@ describe('Monero addresses and watch key', () => {
       'MAINNET',
     ]);
     expect(harness.events.filter(({ type }) => type === 'ui-event_bundle_progress')).toEqual([]);
+  });
+
+  it('refuses a device without Monero before any request', async () => {
+    await start({ capabilities: ['Capability_Bitcoin', 'Capability_Cardano'] });
+    expect(await call('moneroGetWatchKey', { path: PATH })).toMatchObject({
+      success: false,
+      error: { code: 'Device_MissingCapability' },
+    });
+    expect(harness.sim.received('MoneroGetWatchKey')).toEqual([]);
   });
 
   it('refuses to show an address other than the expected one', async () => {
