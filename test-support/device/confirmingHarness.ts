@@ -2,7 +2,7 @@
 // accepts every confirmation, the confirmation screens are kept, and the harness is closed after each test.
 import { afterEach, vi } from 'vitest';
 import type { CallResult } from '#device-library/core/host/index.ts';
-import type { SimDeviceScreen } from '../sim-device/index.ts';
+import type { SimDeviceOptions, SimDeviceScreen } from '../sim-device/index.ts';
 import { useFakeTimers } from '../waiting/index.ts';
 import { startConnectHarness, type ConnectHarness, type HostOnTransportOptions } from './connect.ts';
 
@@ -26,9 +26,12 @@ export function useConfirmingHarness() {
     vi.useRealTimers();
   });
   return {
-    start: async (hostOptions: Omit<HostOnTransportOptions, 'createLogger'> = {}) => {
+    start: async (
+      hostOptions: Omit<HostOnTransportOptions, 'createLogger'> = {},
+      simOptions: SimDeviceOptions = {},
+    ) => {
       useFakeTimers();
-      const harness = await startConnectHarness({}, hostOptions);
+      const harness = await startConnectHarness(simOptions, hostOptions);
       const screens: SimDeviceScreen[] = [];
       harness.sim.on('screen', (screen) => {
         if (screen.name !== 'confirm') return;

@@ -7,7 +7,7 @@ import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import type { CallResult } from '#device-library/core/host/index.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import { payloadOf, startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
 import { evoluProofOfDelegatedIdentity, TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
 import { useFakeTimers } from '#test-support/waiting/index.ts';
 
@@ -31,11 +31,6 @@ const start = async ({ confirm = true, features = {} } = {}) => {
 
 const call = (method: string, params: Record<string, unknown>) =>
   harness.host.call({ method, ...params }) as Promise<CallResult>;
-
-const payloadOf = (result: CallResult) => {
-  if (!result.success) throw new Error(JSON.stringify(result.error));
-  return result.payload as Record<string, unknown>;
-};
 
 const received = (type: string) => harness.sim.received(type).map(({ message }) => message);
 

@@ -1,14 +1,10 @@
 // Monero addresses of the device, one or a bundle; an address shown on the device is read silently
 // first, so that what the device shows can be compared with what the caller expects.
 import { SchemaType } from '#foundation/schema/index.ts';
-import {
-  AbstractMethod,
-  createDeviceLibraryError,
-  type MethodMessage,
-  type MethodPermission,
-} from '#device-library/core/index.ts';
+import { AbstractMethod, type MethodMessage, type MethodPermission } from '#device-library/core/index.ts';
 import { DerivationPath, formatDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, bundleEntries, HexSchema, Uint32Schema as Uint32 } from '../params.ts';
+import { readShownAddress } from '../shownAddress.ts';
 import {
   addressText,
   MONERO_CAPABILITY,
@@ -103,24 +99,20 @@ export class MoneroGetAddress extends AbstractMethod {
     const { message } = await this.getDevice()
       .getCommands()
       .typedCall('MoneroGetAddress', 'MoneroAddress', { ...entry.proto, show_display: showDisplay });
-    return addressText(message.address, 'moneroGetAddress');
+    return { address: addressText(message.address, 'moneroGetAddress') };
   }
 
   async run() {
     const results: MoneroAddressResult[] = [];
     for (const entry of this.entries) {
-      if (entry.proto.show_display) {
-        const silent = await this.#read(entry, false);
-        if (entry.address !== undefined && entry.address !== silent) {
-          throw createDeviceLibraryError('Method_AddressNotMatch');
-        }
-        entry.address = silent;
-      }
-      const address = await this.#read(entry, entry.proto.show_display);
-      // What the device showed must be what was read before it and what the caller gets.
-      if (entry.proto.show_display && address !== entry.address) {
-        throw createDeviceLibraryError('Method_AddressNotMatch');
-      }
+      const { address } = await readShownAddress({
+        show: entry.proto.show_display,
+        expected: entry.address,
+        read: (show) => this.#read(entry, show),
+        onSilentRead: (silent) => {
+          entry.address = silent;
+        },
+      });
       const path = entry.proto.address_n;
       results.push({ address, path, serializedPath: formatDerivationPath(path) });
       this.progress += 1;

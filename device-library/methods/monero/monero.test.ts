@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chacha20poly1305 } from '@noble/ciphers/chacha.js';
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { bytesToNumberLE } from '@noble/curves/utils.js';
@@ -6,32 +6,16 @@ import { base58xmr } from '@scure/base';
 import { keccak256 } from 'js-sha3';
 import type { CallResult } from '#device-library/core/host/index.ts';
 import { hexToBytes } from '#foundation/utils/index.ts';
-import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
-import { useFakeTimers } from '#test-support/waiting/index.ts';
+import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
 
-let harness: ConnectHarness;
+const confirming = useConfirmingHarness();
+const start = (features: Record<string, unknown> = {}) => confirming.start({}, { features });
+const harnessOf = () => confirming.harness;
 
-afterEach(async () => {
-  await harness?.close();
-  vi.useRealTimers();
-});
-
-const start = async (features: Record<string, unknown> = {}) => {
-  useFakeTimers();
-  harness = await startConnectHarness({ features });
-  harness.sim.on('screen', (screen) => {
-    if (screen.name === 'confirm') harness.sim.confirm();
-  });
-  return harness;
-};
+const payloadAs = <T>(result: CallResult) => payloadOf(result) as unknown as T;
 
 const call = (method: string, params: Record<string, unknown>) =>
-  harness.host.call({ method, ...params }) as Promise<CallResult>;
-
-const payloadOf = <T = Record<string, unknown>>(result: CallResult) => {
-  if (!result.success) throw new Error(JSON.stringify(result.error));
-  return result.payload as T;
-};
+  harnessOf().host.call({ method, ...params }) as Promise<CallResult>;
 
 const PATH = "m/44'/128'/0'";
 const key = (index: number) => index.toString(16).padStart(2, '0').repeat(32);
@@ -67,11 +51,12 @@ describe('Monero addresses and watch key', () => {
       path: [0x8000002c, 0x80000080, 0x80000000],
       serializedPath: PATH,
     });
-    expect(harness.sim.received('MoneroGetAddress').map(({ message }) => message.show_display)).toEqual([
-      false,
-      true,
-    ]);
-    const [button] = harness.events.filter(({ type }) => type === 'ui-event_button_request');
+    expect(
+      harnessOf()
+        .sim.received('MoneroGetAddress')
+        .map(({ message }) => message.show_display),
+    ).toEqual([false, true]);
+    const [button] = harnessOf().events.filter(({ type }) => type === 'ui-event_button_request');
     expect(button?.payload.data).toEqual({ type: 'address', serializedPath: PATH, address: single.address });
 
     const watch = payloadOf(await call('moneroGetWatchKey', { path: PATH }));
@@ -89,15 +74,15 @@ describe('Monero addresses and watch key', () => {
       { path: PATH, showOnQuibex: false, networkType: 2, account: 1, minor: 4 },
       { path: PATH, showOnQuibex: false, paymentId: '0102030405060708' },
     ];
-    const results = payloadOf<{ address: string }[]>(await call('moneroGetAddress', { bundle }));
+    const results = payloadAs<{ address: string }[]>(await call('moneroGetAddress', { bundle }));
     expect(results.map(({ address }) => decodeAddress(address).prefix)).toEqual([53, 36, 19]);
     expect(Buffer.from(decodeAddress(results[2]!.address).rest).toString('hex')).toBe('0102030405060708');
-    expect(harness.sim.received('MoneroGetAddress').map(({ message }) => message.network_type)).toEqual([
-      'TESTNET',
-      'STAGENET',
-      'MAINNET',
-    ]);
-    expect(harness.events.filter(({ type }) => type === 'ui-event_bundle_progress')).toEqual([]);
+    expect(
+      harnessOf()
+        .sim.received('MoneroGetAddress')
+        .map(({ message }) => message.network_type),
+    ).toEqual(['TESTNET', 'STAGENET', 'MAINNET']);
+    expect(harnessOf().events.filter(({ type }) => type === 'ui-event_bundle_progress')).toEqual([]);
   });
 
   it('refuses a device without Monero before any request', async () => {
@@ -106,7 +91,7 @@ describe('Monero addresses and watch key', () => {
       success: false,
       error: { code: 'Device_MissingCapability' },
     });
-    expect(harness.sim.received('MoneroGetWatchKey')).toEqual([]);
+    expect(harnessOf().sim.received('MoneroGetWatchKey')).toEqual([]);
   });
 
   it('refuses to show an address other than the expected one', async () => {
@@ -116,7 +101,7 @@ describe('Monero addresses and watch key', () => {
       success: false,
       error: { code: 'Method_AddressNotMatch' },
     });
-    expect(harness.sim.received('MoneroGetAddress')).toHaveLength(2);
+    expect(harnessOf().sim.received('MoneroGetAddress')).toHaveLength(2);
   });
 });
 
@@ -132,11 +117,11 @@ describe('moneroKeyImageSync', () => {
     await start();
     const tdis = details(3);
     type Synced = { key_images: { iv: string; key_image: string }[]; signature: string };
-    const synced = payloadOf<Synced>(await call('moneroKeyImageSync', { path: PATH, tdis }));
+    const synced = payloadAs<Synced>(await call('moneroKeyImageSync', { path: PATH, tdis }));
     expect(synced.key_images).toHaveLength(3);
     expect(synced.signature).toMatch(/^[0-9a-f]{64}$/);
 
-    const [init] = harness.sim.received('MoneroKeyImageExportInitRequest');
+    const [init] = harnessOf().sim.received('MoneroKeyImageExportInitRequest');
     const expectedDigests = tdis.map(({ out_key, tx_pub_key, internal_output_index }, index) =>
       keccak256.array(
         Buffer.concat([
@@ -155,17 +140,17 @@ describe('moneroKeyImageSync', () => {
       network_type: 'MAINNET',
       subs: [],
     });
-    expect(harness.sim.received('MoneroKeyImageSyncStepRequest')).toHaveLength(1);
+    expect(harnessOf().sim.received('MoneroKeyImageSyncStepRequest')).toHaveLength(1);
 
     // Each blob opens with the answered key; a second sync gives the same key images.
-    const again = payloadOf<Synced>(await call('moneroKeyImageSync', { path: PATH, tdis }));
+    const again = payloadAs<Synced>(await call('moneroKeyImageSync', { path: PATH, tdis }));
     expect(openKeyImages(again)).toEqual(openKeyImages(synced));
     expect(new Set(openKeyImages(synced).map((image) => image.toString('hex'))).size).toBe(3);
   });
 
   it('fails when the device leaves out the key of the key images', async () => {
     await start();
-    harness.sim.inject({ kind: 'replaceAnswer', type: 'MoneroKeyImageSyncFinalAck', message: {} });
+    harnessOf().sim.inject({ kind: 'replaceAnswer', type: 'MoneroKeyImageSyncFinalAck', message: {} });
     expect(await call('moneroKeyImageSync', { path: PATH, tdis: details(1) })).toMatchObject({
       success: false,
       error: { code: 'Runtime', message: 'Device did not return encryption key for key images' },
@@ -209,18 +194,18 @@ describe('moneroKeyImageSync', () => {
       success: false,
       error: { code: 'Method_InvalidParameter', message },
     });
-    expect(harness.sim.received('MoneroKeyImageExportInitRequest')).toEqual([]);
+    expect(harnessOf().sim.received('MoneroKeyImageExportInitRequest')).toEqual([]);
   });
 });
 
 describe('moneroSignTransaction', () => {
   it('is refused before any device traffic', async () => {
     await start();
-    const before = harness.sim.log.length;
+    const before = harnessOf().sim.log.length;
     expect(await call('moneroSignTransaction', { path: PATH })).toMatchObject({
       success: false,
       error: { code: 'Method_InvalidParameter', message: 'Monero transaction signing is not supported' },
     });
-    expect(harness.sim.log.length).toBe(before);
+    expect(harnessOf().sim.log.length).toBe(before);
   });
 });
