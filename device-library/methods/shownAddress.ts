@@ -1,6 +1,7 @@
 // Addresses a method shows on the device: read silently first, so that what the device shows can be
 // compared with what the caller expects, and what the caller gets with what was shown.
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
+import { formatDerivationPath } from '#device-library/core/utils/index.ts';
 
 interface ShownAddressRead<A extends { address: string }> {
   show: boolean;
@@ -27,4 +28,17 @@ export async function readShownAddress<A extends { address: string }>({
   const shown = await read(true);
   if (shown.address !== silent.address) throw createDeviceLibraryError('Method_AddressNotMatch');
   return shown;
+}
+
+/** What the page is told of an address the device shows: its path and the address expected there. */
+export function addressButtonRequestData(
+  code: string,
+  entry: { path: readonly number[]; address: string | undefined } | undefined,
+) {
+  if (code !== 'ButtonRequest_Address' || !entry) return undefined;
+  return {
+    type: 'address',
+    serializedPath: formatDerivationPath(entry.path),
+    address: entry.address ?? 'not-set',
+  };
 }

@@ -22,7 +22,7 @@ import {
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
-import { readShownAddress } from '../shownAddress.ts';
+import { addressButtonRequestData, readShownAddress } from '../shownAddress.ts';
 import {
   bitcoinCoinOfPath,
   givenBitcoinCoin,
@@ -136,12 +136,7 @@ export class GetAddress extends AbstractMethod {
 
   override getButtonRequestData(code: string) {
     const entry = this.entries[this.progress];
-    if (code !== 'ButtonRequest_Address' || !entry) return undefined;
-    return {
-      type: 'address',
-      serializedPath: formatDerivationPath(entry.proto.address_n),
-      address: entry.address ?? 'not-set',
-    };
+    return addressButtonRequestData(code, entry && { path: entry.proto.address_n, address: entry.address });
   }
 
   async #read(entry: AddressEntry, showDisplay: boolean) {

@@ -10,7 +10,7 @@ import {
 } from '#device-library/core/index.ts';
 import { formatDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
-import { readShownAddress } from '../shownAddress.ts';
+import { addressButtonRequestData, readShownAddress } from '../shownAddress.ts';
 import {
   adjustCardanoAddressParameters,
   cardanoAddressParametersFromDevice,
@@ -100,12 +100,10 @@ export class CardanoGetAddress extends AbstractMethod {
 
   override getButtonRequestData(code: string) {
     const item = this.items[this.progress];
-    if (code !== 'ButtonRequest_Address' || !item) return undefined;
-    return {
-      type: 'address',
-      serializedPath: formatDerivationPath(item.proto.address_parameters.address_n),
-      address: item.address ?? 'not-set',
-    };
+    return addressButtonRequestData(
+      code,
+      item && { path: item.proto.address_parameters.address_n, address: item.address },
+    );
   }
 
   async #read(item: AddressItem, showDisplay: boolean) {

@@ -1,18 +1,11 @@
 // Monero addresses of the device, one or a bundle; an address shown on the device is read silently
 // first, so that what the device shows can be compared with what the caller expects.
 import { SchemaType } from '#foundation/schema/index.ts';
-import { AbstractMethod, type MethodMessage, type MethodPermission } from '#device-library/core/index.ts';
+import type { MethodMessage, MethodPermission } from '#device-library/core/index.ts';
 import { DerivationPath, formatDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, bundleEntries, HexSchema, Uint32Schema as Uint32 } from '../params.ts';
-import { readShownAddress } from '../shownAddress.ts';
-import {
-  addressText,
-  MONERO_CAPABILITY,
-  moneroCoin,
-  moneroPath,
-  MoneroNetworkTypeSchema,
-  networkTypeOf,
-} from './shared.ts';
+import { addressButtonRequestData, readShownAddress } from '../shownAddress.ts';
+import { addressText, MoneroMethod, moneroPath, MoneroNetworkTypeSchema, networkTypeOf } from './shared.ts';
 
 const S = SchemaType;
 
@@ -62,7 +55,7 @@ function parseEntry(entry: unknown): AddressEntry {
   };
 }
 
-export class MoneroGetAddress extends AbstractMethod {
+export class MoneroGetAddress extends MoneroMethod {
   readonly hasBundle: boolean;
   readonly entries: AddressEntry[];
   progress = 0;
@@ -73,12 +66,10 @@ export class MoneroGetAddress extends AbstractMethod {
     this.hasBundle = hasBundle;
     this.entries = entries.map(parseEntry);
     this.confirmMissingBackup = true;
-    this.requiredDeviceCapabilities = [MONERO_CAPABILITY];
-    this.requiredFirmwareCoins = [moneroCoin()];
   }
 
   get requiredPermissions(): MethodPermission[] {
-    return [this.coinPerm('read_address', moneroCoin())];
+    return [this.coinPerm('read_address', this.coin)];
   }
 
   override get info() {
@@ -87,12 +78,7 @@ export class MoneroGetAddress extends AbstractMethod {
 
   override getButtonRequestData(code: string) {
     const entry = this.entries[this.progress];
-    if (code !== 'ButtonRequest_Address' || !entry) return undefined;
-    return {
-      type: 'address',
-      serializedPath: formatDerivationPath(entry.proto.address_n),
-      address: entry.address ?? 'not-set',
-    };
+    return addressButtonRequestData(code, entry && { path: entry.proto.address_n, address: entry.address });
   }
 
   async #read(entry: AddressEntry, showDisplay: boolean) {

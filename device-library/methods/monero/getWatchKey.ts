@@ -1,23 +1,16 @@
 // The watch-only credentials of a Monero account: its private view key and its address.
 import { SchemaType } from '#foundation/schema/index.ts';
-import { AbstractMethod, type MethodMessage, type MethodPermission } from '#device-library/core/index.ts';
+import type { MethodMessage, MethodPermission } from '#device-library/core/index.ts';
 import { DerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams } from '../params.ts';
-import {
-  addressText,
-  MONERO_CAPABILITY,
-  moneroCoin,
-  moneroPath,
-  MoneroNetworkTypeSchema,
-  networkTypeOf,
-} from './shared.ts';
+import { addressText, MoneroMethod, moneroPath, MoneroNetworkTypeSchema, networkTypeOf } from './shared.ts';
 
 const MoneroGetWatchKeySchema = SchemaType.Object({
   path: DerivationPath,
   networkType: SchemaType.Optional(MoneroNetworkTypeSchema),
 });
 
-export class MoneroGetWatchKey extends AbstractMethod {
+export class MoneroGetWatchKey extends MoneroMethod {
   readonly request: { address_n: number[]; network_type: string };
 
   constructor(message: MethodMessage) {
@@ -25,12 +18,10 @@ export class MoneroGetWatchKey extends AbstractMethod {
     const { payload } = message;
     assertMethodParams(MoneroGetWatchKeySchema, payload);
     this.request = { address_n: moneroPath(payload.path), network_type: networkTypeOf(payload.networkType) };
-    this.requiredDeviceCapabilities = [MONERO_CAPABILITY];
-    this.requiredFirmwareCoins = [moneroCoin()];
   }
 
   get requiredPermissions(): MethodPermission[] {
-    return [this.coinPerm('read_xpub', moneroCoin())];
+    return [this.coinPerm('read_xpub', this.coin)];
   }
 
   override get info() {

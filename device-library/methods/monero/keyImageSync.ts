@@ -4,20 +4,13 @@
 import { SchemaType } from '#foundation/schema/index.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import {
-  AbstractMethod,
   createDeviceLibraryError,
   type MethodMessage,
   type MethodPermission,
 } from '#device-library/core/index.ts';
 import { DerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, Uint32Schema as Uint32 } from '../params.ts';
-import {
-  MONERO_CAPABILITY,
-  moneroCoin,
-  moneroPath,
-  MoneroNetworkTypeSchema,
-  networkTypeOf,
-} from './shared.ts';
+import { MoneroMethod, moneroPath, MoneroNetworkTypeSchema, networkTypeOf } from './shared.ts';
 import { parseTransferDetails, transferDetailsHash, type TransferDetail } from './transferDetails.ts';
 
 const S = SchemaType;
@@ -35,7 +28,7 @@ export interface MoneroKeyImage {
 
 const hexOrEmpty = (value: unknown) => (typeof value === 'string' ? value : '');
 
-export class MoneroKeyImageSync extends AbstractMethod {
+export class MoneroKeyImageSync extends MoneroMethod {
   readonly address_n: number[];
   readonly network_type: string;
   readonly subs: { account: number; minor_indices?: number[] }[];
@@ -49,12 +42,10 @@ export class MoneroKeyImageSync extends AbstractMethod {
     this.network_type = networkTypeOf(payload.networkType);
     this.subs = payload.subs ?? [];
     this.tdis = parseTransferDetails(payload.tdis);
-    this.requiredDeviceCapabilities = [MONERO_CAPABILITY];
-    this.requiredFirmwareCoins = [moneroCoin()];
   }
 
   get requiredPermissions(): MethodPermission[] {
-    return [this.coinPerm('read_account_info', moneroCoin())];
+    return [this.coinPerm('read_account_info', this.coin)];
   }
 
   override get info() {

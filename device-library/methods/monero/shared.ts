@@ -2,7 +2,7 @@
 import { enumValues } from '#foundation/messages/definitions.ts';
 import { SchemaType } from '#foundation/schema/index.ts';
 import { hexToBytes, isHex } from '#foundation/utils/index.ts';
-import { createDeviceLibraryError } from '#device-library/core/index.ts';
+import { AbstractMethod, createDeviceLibraryError, type MethodMessage } from '#device-library/core/index.ts';
 import { findCoinInfo } from '#device-library/core/data/index.ts';
 import { HARDENED_BIT, normalizeDerivationPath, type CoinInfo } from '#device-library/core/utils/index.ts';
 
@@ -56,4 +56,14 @@ export function addressText(value: unknown, step: string): string {
 
 const ADDRESS_DECODER = new TextDecoder('utf-8', { fatal: true });
 
-export const MONERO_CAPABILITY = 'Capability_Monero';
+/** A Monero method: the device must have Monero, and its firmware the Monero coin. */
+export abstract class MoneroMethod extends AbstractMethod {
+  readonly coin: CoinInfo;
+
+  constructor(message: MethodMessage) {
+    super(message);
+    this.coin = moneroCoin();
+    this.requiredDeviceCapabilities = ['Capability_Monero'];
+    this.requiredFirmwareCoins = [this.coin];
+  }
+}
