@@ -1,6 +1,6 @@
 // The host process: its entry, start-up and the pieces its modules are built from.
-export { PAGE_BUNDLE_DIR, RESOURCES_DIR, startMainProcess } from './start/main.ts';
-export type { MainProcessOptions } from './start/main.ts';
+export { PAGE_BUNDLE_DIR, RESOURCES_DIR, startHost } from './start/startHost.ts';
+export type { HostStartOptions } from './start/startHost.ts';
 export { runApp, SETTINGS_FILE_NAME } from './start/runApp.ts';
 export type { HostRun, RunAppSetup, StartOutcome } from './start/runApp.ts';
 export { HostApp } from './start/hostApp.ts';

@@ -2,7 +2,7 @@ import type { TypedEmitter } from '#foundation/utils/index.ts';
 import type { HostIpc } from '../ipc/hostIpc.ts';
 import type { NetworkModuleEvents } from '../network/index.ts';
 import type { Logger } from '../logger/index.ts';
-import type { DesktopShell } from '../shell/index.ts';
+import type { HostShell } from '../shell/index.ts';
 import type { DesktopStore } from '../store/desktopStore.ts';
 import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import type { HostApp } from '../start/hostApp.ts';
@@ -30,7 +30,7 @@ export interface ModuleContext {
   logger: Logger;
   /** The host's end of the page channels. */
   ipc: HostIpc;
-  shell: DesktopShell;
+  shell: HostShell;
   /** The application's lifecycle: quit requests go through its quit flow. */
   app: HostApp;
   /** The host's command-line arguments. */

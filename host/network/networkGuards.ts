@@ -1,5 +1,5 @@
 import type { Logger } from '../logger/index.ts';
-import type { DesktopShell } from '../shell/index.ts';
+import type { HostShell } from '../shell/index.ts';
 import type { TorSettings } from '../tor/types.ts';
 import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import type { NetworkModuleEmitter } from './moduleEvents.ts';
@@ -8,7 +8,7 @@ import { initRequestInterceptorModule } from './requestInterceptorModule.ts';
 import { createWebRequestInterceptor } from './webRequestInterceptor.ts';
 
 export interface NetworkGuardsSetup {
-  shell: Pick<DesktopShell, 'proxy'>;
+  shell: Pick<HostShell, 'proxy'>;
   mainWindowProxy: Pick<MainWindowProxy, 'on' | 'getAlive'>;
   mainThreadEmitter: NetworkModuleEmitter;
   getTorSettings: () => TorSettings;

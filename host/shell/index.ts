@@ -20,7 +20,7 @@ export type {
   BridgeCallHandler,
   CloseEvent,
   ConsoleMessage,
-  DesktopShell,
+  HostShell,
   DialogEvents,
   Dialogs,
   LoadFailure,

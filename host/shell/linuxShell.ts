@@ -8,7 +8,7 @@ import { XdgAutostart } from './loginItems.ts';
 import { appPaths, xdgConfigHome } from './paths.ts';
 import { LockFileSingleInstance } from './singleInstance.ts';
 import { openExternal, openPath, relaunchOnExit } from './system.ts';
-import type { DesktopShell, ShellWindow, WindowOptions } from './types.ts';
+import type { HostShell, ShellWindow, WindowOptions } from './types.ts';
 import { WindowProxy, type HostLookup } from './windowProxy.ts';
 
 export interface LinuxShellOptions {
@@ -34,7 +34,7 @@ export interface LinuxShellOptions {
 }
 
 /** The desktop shell on Linux: Chromium windows, the window proxy, XDG folders and xdg-open. */
-export function createLinuxShell(options: LinuxShellOptions): DesktopShell {
+export function createLinuxShell(options: LinuxShellOptions): HostShell {
   const paths = appPaths(options.name, options.userDataDir);
   const proxy = new WindowProxy(options.proxyLookup ? { lookup: options.proxyLookup } : {});
   const headless =

@@ -213,7 +213,7 @@ export interface LoginItems {
 }
 
 /** What the host uses of the desktop around it. */
-export interface DesktopShell {
+export interface HostShell {
   readonly name: string;
   readonly version: string;
   readonly paths: AppPaths;

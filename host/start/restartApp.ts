@@ -1,5 +1,5 @@
 import type { Logger } from '../logger/index.ts';
-import type { DesktopShell } from '../shell/index.ts';
+import type { HostShell } from '../shell/index.ts';
 import { HOST_SWITCHES } from '../utils/index.ts';
 import type { HostApp } from './hostApp.ts';
 
@@ -24,7 +24,7 @@ export async function restartApp({
   args,
 }: {
   logger: Logger;
-  shell: DesktopShell;
+  shell: HostShell;
   app: HostApp;
   args: readonly string[];
 }) {

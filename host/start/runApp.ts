@@ -20,7 +20,7 @@ import {
   type ModuleContext,
   type PowerSaveBlocker,
 } from '../modules/index.ts';
-import type { DesktopShell, Rectangle, ShellWindow } from '../shell/index.ts';
+import type { HostShell, Rectangle, ShellWindow } from '../shell/index.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
 import { initTorModule } from '../tor/index.ts';
 import { getBuildInfo, getComputerInfo, hasFlag, HOST_SWITCHES } from '../utils/index.ts';
@@ -43,7 +43,7 @@ const ABORTED_LOAD = -3;
 const FAILED_LOAD_RETRY_MS = 1000;
 
 export interface RunAppSetup {
-  shell: DesktopShell;
+  shell: HostShell;
   logger: Logger;
   mainWindowProxy: MainWindowProxy;
   powerSaveBlocker: PowerSaveBlocker;

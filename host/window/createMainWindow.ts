@@ -1,6 +1,6 @@
 import { envUtils } from '#foundation/env/index.ts';
 import type { Logger } from '../logger/index.ts';
-import type { DesktopShell, ShellWindow } from '../shell/index.ts';
+import type { HostShell, ShellWindow } from '../shell/index.ts';
 import { MIN_WINDOW_SIZE, type DesktopStore, type WinBounds } from '../store/desktopStore.ts';
 import { HOST_SWITCHES, hasFlag } from '../utils/index.ts';
 import { systemPrefersDark } from './systemTheme.ts';
@@ -21,7 +21,7 @@ export interface PageSource {
 }
 
 export interface MainWindowSetup {
-  shell: DesktopShell;
+  shell: HostShell;
   winBounds: WinBounds;
   cspNonce: string;
   store: DesktopStore;

@@ -11,7 +11,7 @@ import {
   type PageSource,
 } from '#host/index.ts';
 import { Logger } from '#host/logger/index.ts';
-import { createLinuxShell, type DesktopShell, type ShellWindow } from '#host/shell/index.ts';
+import { createLinuxShell, type HostShell, type ShellWindow } from '#host/shell/index.ts';
 import { TEST_HANDSHAKE_PAGE } from '../host-page/index.ts';
 
 export interface TestHostOptions {
@@ -39,7 +39,7 @@ export interface TestHost {
   run: HostRun;
   /** The outside host names the window asked for: each was refused before any lookup. */
   outsideHosts: readonly string[];
-  shell: DesktopShell;
+  shell: HostShell;
   logger: Logger;
   folders: TestHostFolders;
   /** Resolves when the host has ended, as the process would exit. */

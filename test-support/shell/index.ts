@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { createLinuxShell, type DesktopShell, type LinuxShellOptions } from '#host/shell/index.ts';
+import { createLinuxShell, type HostShell, type LinuxShellOptions } from '#host/shell/index.ts';
 
 export { listeningTcpSockets, processTree } from './sockets.ts';
 export { startXvfb } from './xvfb.ts';
@@ -11,7 +11,7 @@ export type { VirtualDisplay } from './xvfb.ts';
 export const ARTIFACTS_DIR = path.resolve(import.meta.dirname, '../../.artifacts');
 
 export interface TestShell {
-  shell: DesktopShell;
+  shell: HostShell;
   userDataDir: string;
   bundleDir: string;
   /** Closes the windows and the proxy and removes the folders. */

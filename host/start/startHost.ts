@@ -14,7 +14,7 @@ export const RESOURCES_DIR = path.resolve(import.meta.dirname, '../resources');
 /** The page bundle that `npm run build:page` makes. */
 export const PAGE_BUNDLE_DIR = path.resolve(import.meta.dirname, '../../dist/page');
 
-export interface MainProcessOptions {
+export interface HostStartOptions {
   /** The page and the script run before it; the page bundle by default. */
   page?: PageSource;
   args?: readonly string[];
@@ -22,7 +22,7 @@ export interface MainProcessOptions {
 }
 
 /** The host's entry: the logger, the shell, the window holder and the power-save blocker, then the start-up. */
-export function startMainProcess(options: MainProcessOptions = {}): HostRun {
+export function startHost(options: HostStartOptions = {}): HostRun {
   const args = options.args ?? process.argv.slice(2);
   const shell = createLinuxShell({ name: 'Norva', args: () => [...args], ...options.shell });
   const setup = { userDataDir: shell.paths.userData, args };
