@@ -13,9 +13,12 @@ const RUNS = 7;
 const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-window-'));
 const bundleDir = path.join(root, 'bundle');
 await fs.mkdir(bundleDir);
-await fs.writeFile(path.join(bundleDir, 'index.html'), '<script>shellBridge.call("first-script")</script>');
+await fs.writeFile(
+  path.join(bundleDir, 'index.html'),
+  '<script>pageBridgePort.call("first-script")</script>',
+);
 // The page script calls through the bridge script's scope: the bundle page reads the bridge global.
-const BRIDGE_SCRIPT = 'window.shellBridge = shellBridge;';
+const PAGE_BRIDGE_SCRIPT = 'window.pageBridgePort = pageBridgePort;';
 
 async function shellRun(run: number) {
   const shell = createLinuxShell({
@@ -27,7 +30,7 @@ async function shellRun(run: number) {
   const window = await shell.createWindow({
     bounds: { width: 800, height: 600 },
     bundleDir,
-    bridgeScript: BRIDGE_SCRIPT,
+    pageBridgeScript: PAGE_BRIDGE_SCRIPT,
   });
   const firstScript = new Promise<number>((resolve) => window.handleCalls(() => resolve(performance.now())));
   void window.load('/');

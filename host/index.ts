@@ -17,8 +17,8 @@ export {
 } from './ipc/channels.ts';
 export { createIpcProxyHandler } from './ipc/ipcProxyHandler.ts';
 export type { IpcProxyHandlerOptions, IpcProxyInstance, ProxyEmit } from './ipc/ipcProxyHandler.ts';
-export { createPageBridge, PAGE_BRIDGE_CONFIG, PAGE_BRIDGE_SCRIPT } from './ipc/bridgeScript.ts';
-export type { PageBridge, PageBridgeConfig, ShellBridge } from './ipc/bridgeScript.ts';
+export { createPageBridge, PAGE_BRIDGE_CONFIG, PAGE_BRIDGE_SCRIPT } from './ipc/pageBridgeScript.ts';
+export type { PageBridge, PageBridgeConfig, PageBridgePort } from './ipc/pageBridgeScript.ts';
 export * from './quibex-connect/index.ts';
 export * from './modules/index.ts';
 export { DesktopStore } from './store/desktopStore.ts';

@@ -13,10 +13,10 @@ button { font: inherit; padding: 8px 16px; }
 <button id="again">Ask the host again</button></main>
 <script src="/demo.js"></script></body></html>`;
 
-const SCRIPT = `const ask = () => demoBridge.call('demo/time').then((time) => {
+const SCRIPT = `const ask = () => demoPageBridge.call('demo/time').then((time) => {
   document.getElementById('answer').textContent = 'The host says it is ' + time;
 });
-demoBridge.onEvent((channel, payload) => console.log('host event', channel, JSON.stringify(payload)));
+demoPageBridge.onEvent((channel, payload) => console.log('host event', channel, JSON.stringify(payload)));
 document.getElementById('again').addEventListener('click', ask);
 ask();`;
 
@@ -34,7 +34,7 @@ const window = await shell.createWindow({
   bundleDir,
   bounds: { width: 900, height: 600 },
   title: 'Quibex Norva',
-  bridgeScript: 'window.demoBridge = shellBridge;',
+  pageBridgeScript: 'window.demoPageBridge = pageBridgePort;',
 });
 window.handleCalls(({ channel }) => {
   void window.send('demo/called', { channel });

@@ -1,4 +1,4 @@
-import type { IpcProxyBridge } from './protocol.ts';
+import type { PageBridgeIpcProxy } from './protocol.ts';
 
 type Listener = (...args: never[]) => void;
 
@@ -19,7 +19,7 @@ export async function createIpcProxy<Proxied extends object>(
   { proxyName = 'ipcProxy', target = {} }: CreateIpcProxyOptions = {},
   ...args: unknown[]
 ): Promise<Proxied> {
-  const bridge = (globalThis as Record<string, unknown>)[proxyName] as IpcProxyBridge | undefined;
+  const bridge = (globalThis as Record<string, unknown>)[proxyName] as PageBridgeIpcProxy | undefined;
   if (!bridge) throw new Error(`${proxyName} not found`);
   // The current time in milliseconds plus a random fraction, in base 36.
   const id = (Date.now() + Math.random()).toString(36);

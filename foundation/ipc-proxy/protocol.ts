@@ -22,7 +22,7 @@ export const ipcProxyChannels = (prefix: string) => ({
 export const ipcProxyCreateChannel = (name: string) => `${name}/create`;
 
 /** What the bridge script gives the page as `ipcProxy`. */
-export interface IpcProxyBridge {
+export interface PageBridgeIpcProxy {
   create(name: string, id: string, args: unknown[]): Promise<unknown>;
   request(name: string, id: string, method: string, params: unknown[]): Promise<unknown>;
   setHandler(name: string, id: string, event: string, handler: (args: unknown[]) => void): void;

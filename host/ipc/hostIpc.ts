@@ -1,5 +1,5 @@
 import type { PageCallPayload, PageCallReply, PageChannel } from '#foundation/desktop-api/index.ts';
-import type { BridgeCall, ShellWindow } from '../shell/index.ts';
+import type { PageCall, ShellWindow } from '../shell/index.ts';
 
 /** Who called: the window and the address of its page. */
 export interface IpcCallEvent {
@@ -105,7 +105,7 @@ export class HostIpc {
     this.#listeners.delete(channel);
   }
 
-  #dispatch(window: ShellWindow, { channel, payload, url }: BridgeCall): unknown {
+  #dispatch(window: ShellWindow, { channel, payload, url }: PageCall): unknown {
     const event = { window, url };
     const refusal = this.#options.check?.(channel, payload);
     if (refusal !== undefined) {

@@ -2,13 +2,13 @@ import { randomBytes } from 'node:crypto';
 import puppeteer, { type Browser, type CDPSession, type HTTPRequest, type Page } from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
-import { decodeBridgeValue, encodeBridgeValue } from './bridgeCodec.ts';
-import { bridgePreludeSource } from './bridgePrelude.ts';
+import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
+import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { chromiumArgs } from './chromium.ts';
 import { prepareChromiumProfile } from './chromiumProfile.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
-  BridgeCallHandler,
+  PageCallHandler,
   Rectangle,
   RequestDetails,
   RequestHook,
@@ -120,7 +120,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   readonly #contexts = new Map<number, ContextInfo>();
   #mainFrameId = '';
   #windowId = 0;
-  #callHandler: BridgeCallHandler | undefined;
+  #callHandler: PageCallHandler | undefined;
   #requestHooks: RequestHook[] = [];
   #responseHeadersHook: ResponseHeadersHook | undefined;
   #destroyed = false;
@@ -172,11 +172,11 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     this.#mainFrameId = frameTree.frame.id;
     await session.send('Runtime.addBinding', { name: this.#bindingName });
     await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: bridgePreludeSource({
+      source: pageBridgePreludeSource({
         bindingName: this.#bindingName,
         dispatcherName: this.#dispatcherName,
         appOrigin: APP_ORIGIN,
-        bridgeScript: this.#options.bridgeScript ?? '',
+        pageBridgeScript: this.#options.pageBridgeScript ?? '',
         pageArgs: this.#options.pageArgs ?? [],
         title: this.#options.title ?? '',
       }),
@@ -319,12 +319,12 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   }
 
   async send(channel: string, payload?: unknown) {
-    const contextId = this.#bridgeContextId();
+    const contextId = this.#pageBridgeContextId();
     if (contextId === undefined || this.#destroyed) return false;
     return this.#dispatch(contextId, { kind: 'event', channel, payload });
   }
 
-  handleCalls(handler: BridgeCallHandler | undefined) {
+  handleCalls(handler: PageCallHandler | undefined) {
     this.#callHandler = handler;
   }
 
@@ -379,7 +379,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     this.emit('closed');
   }
 
-  #bridgeContextId() {
+  #pageBridgeContextId() {
     for (const [id, context] of this.#contexts) {
       if (context.isDefault && context.frameId === this.#mainFrameId && context.origin === APP_ORIGIN)
         return id;
@@ -389,10 +389,10 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
 
   async #onBindingCalled(contextId: number, text: string) {
     // Only the app-origin top frame may call; any other context is ignored without an answer.
-    if (contextId !== this.#bridgeContextId()) return;
+    if (contextId !== this.#pageBridgeContextId()) return;
     let id: unknown;
     try {
-      const message = decodeBridgeValue(text) as {
+      const message = decodePageBridgeValue(text) as {
         id?: unknown;
         channel?: unknown;
         payload?: unknown;
@@ -419,10 +419,10 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   async #dispatch(contextId: number, message: Record<string, unknown>) {
     let text: string;
     try {
-      text = encodeBridgeValue(message);
+      text = encodePageBridgeValue(message);
     } catch (error) {
       if (message.kind !== 'reply') throw error;
-      text = encodeBridgeValue({ ...message, success: false, error, payload: undefined });
+      text = encodePageBridgeValue({ ...message, success: false, error, payload: undefined });
     }
     try {
       const result = await this.#session.send('Runtime.evaluate', {
@@ -491,7 +491,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   }
 
   async #applyTitle() {
-    const contextId = this.#bridgeContextId();
+    const contextId = this.#pageBridgeContextId();
     if (contextId !== undefined) await this.#dispatch(contextId, { kind: 'title', title: this.#title });
   }
 

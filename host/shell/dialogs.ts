@@ -43,7 +43,7 @@ export class ChromiumDialogs extends TypedEmitter<DialogEvents> implements Dialo
         },
         {
           bundleDir,
-          bridgeScript: MESSAGE_BOX_SCRIPT,
+          pageBridgeScript: MESSAGE_BOX_SCRIPT,
           bounds: { width: BOX_WIDTH, height: BOX_HEIGHT },
           title: options.title ?? '',
         },

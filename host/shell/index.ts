@@ -1,6 +1,6 @@
 export { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
 export type { BundleResponse } from './appOrigin.ts';
-export { BRIDGE_CODEC_SOURCE, decodeBridgeValue, encodeBridgeValue } from './bridgeCodec.ts';
+export { PAGE_BRIDGE_CODEC_SOURCE, decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 export { findChromium } from './chromium.ts';
 export { createLinuxShell } from './linuxShell.ts';
 export type { LinuxShellOptions } from './linuxShell.ts';
@@ -16,8 +16,8 @@ export type {
 } from './windowProxy.ts';
 export type {
   AppPaths,
-  BridgeCall,
-  BridgeCallHandler,
+  PageCall,
+  PageCallHandler,
   CloseEvent,
   ConsoleMessage,
   HostShell,

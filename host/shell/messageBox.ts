@@ -33,5 +33,5 @@ button.primary { background: #1a7f4b; border-color: #1a7f4b; color: #fff; }
 export const MESSAGE_BOX_SCRIPT = `
 document.addEventListener('click', (event) => {
   const button = event.target instanceof Element ? event.target.closest('button[data-index]') : null;
-  if (button) void shellBridge.call('dialog/answer', Number(button.dataset.index));
+  if (button) void pageBridgePort.call('dialog/answer', Number(button.dataset.index));
 });`;

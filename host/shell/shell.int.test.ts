@@ -13,20 +13,20 @@ import {
   type TestShell,
 } from '#test-support/shell/index.ts';
 import type { ChromiumWindow } from './chromiumWindow.ts';
-import type { BridgeCall, ProxyRequest, ShellWindow } from './index.ts';
+import type { PageCall, ProxyRequest, ShellWindow } from './index.ts';
 
 // The bridge script of the test page: it keeps what the host sends and lets the test call the host.
-const BRIDGE_SCRIPT = `
+const PAGE_BRIDGE_SCRIPT = `
   const events = [];
-  shellBridge.onEvent((channel, payload) => events.push({ channel, payload }));
-  Object.defineProperty(window, 'testBridge', { value: Object.freeze({ call: shellBridge.call, events, args: shellBridge.args }) });`;
+  pageBridgePort.onEvent((channel, payload) => events.push({ channel, payload }));
+  Object.defineProperty(window, 'testPageBridge', { value: Object.freeze({ call: pageBridgePort.call, events, args: pageBridgePort.args }) });`;
 
 const PAGE = {
   'index.html': `<!doctype html><html><head><title>page</title><script src="/app.js"></script></head>
     <body><h1>Norva</h1><iframe src="/frame.html"></iframe></body></html>`,
   'app.js': `window.firstScriptRan = true;
-    window.sawBridgeFirst = typeof testBridge === 'object';`,
-  'frame.html': `<script>window.frameSeesBridge = typeof testBridge !== 'undefined' || typeof shellBridge !== 'undefined';</script>`,
+    window.sawPageBridgeFirst = typeof testPageBridge === 'object';`,
+  'frame.html': `<script>window.frameSeesPageBridge = typeof testPageBridge !== 'undefined' || typeof pageBridgePort !== 'undefined';</script>`,
 };
 
 const WINDOW_OPTIONS = {
@@ -39,7 +39,7 @@ const WINDOW_OPTIONS = {
 describe('the shell window', () => {
   let test: TestShell;
   let window: ShellWindow;
-  let calls: BridgeCall[];
+  let calls: PageCall[];
   let refused: (ProxyRequest | undefined)[];
   let allowed: ProxyRequest[];
   let outside: http.Server;
@@ -61,7 +61,7 @@ describe('the shell window', () => {
     window = await test.shell.createWindow({
       ...WINDOW_OPTIONS,
       bundleDir: test.bundleDir,
-      bridgeScript: BRIDGE_SCRIPT,
+      pageBridgeScript: PAGE_BRIDGE_SCRIPT,
       pageArgs: ['--csp-nonce=abc+/=', '--expose-store'],
     });
     calls = [];
@@ -82,15 +82,15 @@ describe('the shell window', () => {
 
   it('loads the page from the app origin with the bridge in place before the page script', async () => {
     expect(window.getUrl()).toBe('https://app.norva.invalid/');
-    expect(await evaluate('[window.firstScriptRan, window.sawBridgeFirst]')).toEqual([true, true]);
-    expect(await evaluate('testBridge.args')).toEqual(['--csp-nonce=abc+/=', '--expose-store']);
+    expect(await evaluate('[window.firstScriptRan, window.sawPageBridgeFirst]')).toEqual([true, true]);
+    expect(await evaluate('testPageBridge.args')).toEqual(['--csp-nonce=abc+/=', '--expose-store']);
     const frame = window.page.frames().find((candidate) => candidate.url().endsWith('/frame.html'));
-    expect(await frame?.evaluate('window.frameSeesBridge')).toBe(false);
+    expect(await frame?.evaluate('window.frameSeesPageBridge')).toBe(false);
   });
 
   it('carries a page call with bytes and bigints to the host and its answer back', async () => {
     const answer = await evaluate<string>(
-      `testBridge.call('echo', { bytes: new Uint8Array([0, 255]), amount: 21000000n * 100000000n })
+      `testPageBridge.call('echo', { bytes: new Uint8Array([0, 255]), amount: 21000000n * 100000000n })
         .then((reply) => [reply.echo.bytes instanceof Uint8Array, Array.from(reply.echo.bytes), reply.echo.amount === 2100000000000000n].join())`,
     );
     expect(answer).toBe('true,0,255,true');
@@ -103,7 +103,7 @@ describe('the shell window', () => {
 
   it('rejects the page call with the host error', async () => {
     const failure = await evaluate(
-      `testBridge.call('fail').catch((error) => [error instanceof Error, error.message, error.code])`,
+      `testPageBridge.call('fail').catch((error) => [error instanceof Error, error.message, error.code])`,
     );
     expect(failure).toEqual([true, 'refused by the host', 'E_TEST']);
   });
@@ -114,7 +114,7 @@ describe('the shell window', () => {
     expect(await window.send(channel, { type: 'Enabled', bytes: new Uint8Array([7]) })).toBe(true);
     expect(
       await evaluate(
-        'testBridge.events.map((event) => [event.channel, event.payload.type, event.payload.bytes[0]])',
+        'testPageBridge.events.map((event) => [event.channel, event.payload.type, event.payload.bytes[0]])',
       ),
     ).toEqual([['tor/status', 'Enabled', 7]]);
   });
@@ -164,7 +164,7 @@ describe('the shell window', () => {
     const count = { focus: 0 };
     window.on('focus', () => count.focus++);
     await evaluate(`window.dispatchEvent(new FocusEvent('focus'))`);
-    await evaluate('testBridge.call("after-made-up-focus")');
+    await evaluate('testPageBridge.call("after-made-up-focus")');
     expect(count.focus).toBe(0);
   });
 

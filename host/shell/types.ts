@@ -19,7 +19,7 @@ export interface Rectangle {
 }
 
 /** A page call that reached the host from the app-origin top frame. */
-export interface BridgeCall {
+export interface PageCall {
   channel: string;
   payload: unknown;
   /** The address of the document that called. */
@@ -27,7 +27,7 @@ export interface BridgeCall {
 }
 
 /** Answers a page call; a throw becomes the page's rejected promise. */
-export type BridgeCallHandler = (call: BridgeCall) => unknown;
+export type PageCallHandler = (call: PageCall) => unknown;
 
 /** A request of the window's page, before it is sent. */
 export interface RequestDetails {
@@ -98,12 +98,12 @@ export interface WindowOptions {
   title?: string;
   /** The folder served as the page from the app origin. */
   bundleDir: string;
-  /** A function body that runs with `shellBridge` before the page's scripts. */
-  bridgeScript?: string;
+  /** A function body that runs with `pageBridgePort` before the page's scripts. */
+  pageBridgeScript?: string;
   userAgent?: string;
   /** The colour shown before the page paints. */
   backgroundColor?: string;
-  /** Arguments the bridge script reads as `shellBridge.args`, such as "--csp-nonce=<nonce>". */
+  /** Arguments the bridge script reads as `pageBridgePort.args`, such as "--csp-nonce=<nonce>". */
   pageArgs?: readonly string[];
 }
 
@@ -149,7 +149,7 @@ export interface ShellWindow {
     ...payload: EventPayloadArguments<Channel>
   ): Promise<boolean>;
   /** Installs the one handler of page calls. */
-  handleCalls(handler: BridgeCallHandler | undefined): void;
+  handleCalls(handler: PageCallHandler | undefined): void;
   /** Adds a request hook; the first hook that decides wins. */
   onBeforeRequest(hook: RequestHook): void;
   offBeforeRequest(hook: RequestHook): void;

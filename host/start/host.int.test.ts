@@ -220,7 +220,7 @@ describe('the host with its window', () => {
         startTestHost({
           page: {
             bundleDir: (await import('#test-support/host-page/index.ts')).HANDSHAKE_PAGE_DIR,
-            bridgeScript: '',
+            pageBridgeScript: '',
           },
           hangCheckMs: 300,
         }),

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { defaultLoggerOptions, defaultLogLevel, Logger } from '../logger/index.ts';
 import { createPowerSaveBlocker } from '../modules/index.ts';
-import { PAGE_BRIDGE_SCRIPT } from '../ipc/bridgeScript.ts';
+import { PAGE_BRIDGE_SCRIPT } from '../ipc/pageBridgeScript.ts';
 import { createLinuxShell, type LinuxShellOptions } from '../shell/index.ts';
 import type { PageSource } from '../window/createMainWindow.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
@@ -35,7 +35,7 @@ export function startHost(options: HostStartOptions = {}): HostRun {
     powerSaveBlocker: createPowerSaveBlocker(logger),
     randomBytes: (size) => randomBytes(size),
     args,
-    page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, bridgeScript: PAGE_BRIDGE_SCRIPT },
+    page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, pageBridgeScript: PAGE_BRIDGE_SCRIPT },
     resourcesDir: RESOURCES_DIR,
     exit: () => process.exit(0),
   });

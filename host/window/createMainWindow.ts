@@ -16,8 +16,8 @@ const BOUNDS_SAVE_DELAY_MS = 500;
 /** The page the window shows: the folder served from the app origin and the script run before it. */
 export interface PageSource {
   bundleDir: string;
-  /** A function body run with `shellBridge` before the page's scripts. */
-  bridgeScript: string;
+  /** A function body run with `pageBridgePort` before the page's scripts. */
+  pageBridgeScript: string;
 }
 
 export interface MainWindowSetup {
@@ -51,7 +51,7 @@ export async function createMainWindow({
     minHeight: MIN_WINDOW_SIZE,
     title: APP_DISPLAY_NAME,
     bundleDir: page.bundleDir,
-    bridgeScript: page.bridgeScript,
+    pageBridgeScript: page.pageBridgeScript,
     userAgent: `Quibex Norva ${envUtils.getNorvaVersion()}`,
     backgroundColor: dark ? START_BACKGROUND.dark : START_BACKGROUND.standard,
     pageArgs: [

@@ -14,8 +14,8 @@ export const buildTestAppPage = (outDir: string) => buildPage({ root: TEST_APP_P
 export function testAppPage(
   bundleDir: string,
   hosts?: TestPageHosts,
-  bridgeScript = PAGE_BRIDGE_SCRIPT,
+  pageBridgeScript = PAGE_BRIDGE_SCRIPT,
 ): PageSource {
   const named = hosts ? `\nwindow.${TEST_PAGE_HOSTS_GLOBAL} = Object.freeze(${JSON.stringify(hosts)});` : '';
-  return { bundleDir, bridgeScript: `${bridgeScript}${named}` };
+  return { bundleDir, pageBridgeScript: `${pageBridgeScript}${named}` };
 }

@@ -9,13 +9,13 @@ export const HANDSHAKE_PAGE_DIR = path.resolve(import.meta.dirname, 'bundle');
  * `desktopApi`: with it they show what the host itself refuses.
  */
 export const RAW_ROUTE_SCRIPT = `window.testHost = Object.freeze({
-  call: (channel, payload) => shellBridge.call(channel, payload),
-  onEvent: (listener) => shellBridge.onEvent(listener),
-  args: shellBridge.args,
+  call: (channel, payload) => pageBridgePort.call(channel, payload),
+  onEvent: (listener) => pageBridgePort.onEvent(listener),
+  args: pageBridgePort.args,
 });`;
 
 /** The stand-in page with the real bridge and the raw route. */
 export const TEST_HANDSHAKE_PAGE: PageSource = {
   bundleDir: HANDSHAKE_PAGE_DIR,
-  bridgeScript: `${PAGE_BRIDGE_SCRIPT}\n${RAW_ROUTE_SCRIPT}`,
+  pageBridgeScript: `${PAGE_BRIDGE_SCRIPT}\n${RAW_ROUTE_SCRIPT}`,
 };

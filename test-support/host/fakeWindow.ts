@@ -1,5 +1,5 @@
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import type { BridgeCallHandler, ShellWindow, ShellWindowEvents } from '#host/shell/index.ts';
+import type { PageCallHandler, ShellWindow, ShellWindowEvents } from '#host/shell/index.ts';
 
 /**
  * A stand-in main window for unit tests of host logic that needs no page: it records what the
@@ -13,13 +13,13 @@ export class FakeWindow extends TypedEmitter<ShellWindowEvents> {
   /** What `send` answers: false as for a page without a bridge. */
   delivers = true;
   #destroyed = false;
-  #handler: BridgeCallHandler | undefined;
+  #handler: PageCallHandler | undefined;
 
   isDestroyed() {
     return this.#destroyed;
   }
 
-  handleCalls(handler: BridgeCallHandler | undefined) {
+  handleCalls(handler: PageCallHandler | undefined) {
     this.#handler = handler;
   }
 

@@ -1,12 +1,12 @@
 import { createPageBridge, PAGE_BRIDGE_CONFIG, type HostIpc, type PageBridge } from '#host/index.ts';
-import { decodeBridgeValue, encodeBridgeValue } from '#host/shell/index.ts';
+import { decodePageBridgeValue, encodePageBridgeValue } from '#host/shell/index.ts';
 import { FakeWindow } from './fakeWindow.ts';
 
 /** What went over the loopback, in order: page calls and host events. */
 export type LoopbackTraffic = { call: string; payload: unknown } | { event: string; payload: unknown };
 
 // Both directions carry text through the bridge codec and arrive on a later turn, as in the window.
-const carried = (value: unknown) => decodeBridgeValue(encodeBridgeValue(value));
+const carried = (value: unknown) => decodePageBridgeValue(encodePageBridgeValue(value));
 
 class BridgedWindow extends FakeWindow {
   readonly listeners = new Set<(channel: string, payload: unknown) => void>();

@@ -34,12 +34,12 @@ afterAll(async () => {
   vi.restoreAllMocks();
 });
 
-async function openPage(options: { bridgeScript?: string; foreground?: readonly DesktopModule[] }) {
+async function openPage(options: { pageBridgeScript?: string; foreground?: readonly DesktopModule[] }) {
   const host = await startTestHost({
     // a page without a bridge never shakes hands: no hang dialog during the test
     hangCheckMs: 600_000,
     args: ['--log-level=debug', '--expose-store'],
-    page: testAppPage(bundleDir, pageHosts, options.bridgeScript ?? PAGE_BRIDGE_SCRIPT),
+    page: testAppPage(bundleDir, pageHosts, options.pageBridgeScript ?? PAGE_BRIDGE_SCRIPT),
     foreground: options.foreground ?? simDeviceForeground(sim.port),
   });
   hosts.push(host);
@@ -89,7 +89,7 @@ describe('the page starting in the real window', () => {
   );
 
   it('stays blank without the bridge script', { timeout: 120_000 }, async () => {
-    const { window: hostWindow } = await openPage({ bridgeScript: '' });
+    const { window: hostWindow } = await openPage({ pageBridgeScript: '' });
     await hostWindow.page.evaluateOnNewDocument(() => {
       const errors: string[] = [];
       Object.assign(window, { pageErrors: errors });

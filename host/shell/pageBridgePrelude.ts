@@ -1,12 +1,12 @@
-import { BRIDGE_CODEC_SOURCE } from './bridgeCodec.ts';
+import { PAGE_BRIDGE_CODEC_SOURCE } from './pageBridgeCodec.ts';
 
-export interface BridgePreludeSetup {
+export interface PageBridgePreludeSetup {
   bindingName: string;
   dispatcherName: string;
   appOrigin: string;
-  /** A function body run with `shellBridge` in scope, before any page script. */
-  bridgeScript: string;
-  /** The page's arguments, read by the bridge script as `shellBridge.args`. */
+  /** A function body run with `pageBridgePort` in scope, before any page script. */
+  pageBridgeScript: string;
+  /** The page's arguments, read by the bridge script as `pageBridgePort.args`. */
   pageArgs: readonly string[];
   /** The window title, which the page cannot change; "" leaves the title to the page. */
   title: string;
@@ -15,22 +15,22 @@ export interface BridgePreludeSetup {
 /**
  * The script evaluated at the start of every document. In the app-origin top frame it takes the
  * binding away from the page, installs the dispatcher of host messages and runs the bridge script
- * with `shellBridge`: `call(channel, payload)` (a promise of the host's answer), `onEvent(listener)`
+ * with `pageBridgePort`: `call(channel, payload)` (a promise of the host's answer), `onEvent(listener)`
  * (host events; returns the unsubscribe function) and `args` (the page's arguments).
  */
-export function bridgePreludeSource({
+export function pageBridgePreludeSource({
   bindingName,
   dispatcherName,
   appOrigin,
-  bridgeScript,
+  pageBridgeScript,
   pageArgs,
   title,
-}: BridgePreludeSetup) {
+}: PageBridgePreludeSetup) {
   return `(() => {
   const binding = globalThis[${JSON.stringify(bindingName)}];
   delete globalThis[${JSON.stringify(bindingName)}];
   if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)} || typeof binding !== 'function') return;
-  ${BRIDGE_CODEC_SOURCE}
+  ${PAGE_BRIDGE_CODEC_SOURCE}
   const pending = new Map();
   const listeners = new Set();
   let nextId = 1;
@@ -43,7 +43,7 @@ export function bridgePreludeSource({
   Object.defineProperty(document, 'title', { get: () => titleProperty.get.call(document), set: () => {} });
   new MutationObserver(keepTitle).observe(document, { subtree: true, childList: true, characterData: true });
   const dispatch = (text) => {
-    const message = JSON.parse(text, bridgeReviver);
+    const message = JSON.parse(text, pageBridgeReviver);
     if (message.kind === 'title') {
       fixedTitle = message.title;
       keepTitle();
@@ -72,14 +72,14 @@ export function bridgePreludeSource({
       if (event.isTrusted && event.target === window) binding(JSON.stringify({ shell: type }));
     });
   }
-  const shellBridge = Object.freeze({
+  const pageBridgePort = Object.freeze({
     args: Object.freeze(${JSON.stringify(pageArgs)}),
     call: (channel, payload) =>
       new Promise((resolve, reject) => {
         const id = nextId++;
         pending.set(id, { resolve, reject });
         try {
-          binding(JSON.stringify({ id, channel, payload }, bridgeReplacer));
+          binding(JSON.stringify({ id, channel, payload }, pageBridgeReplacer));
         } catch (error) {
           pending.delete(id);
           reject(error);
@@ -90,8 +90,8 @@ export function bridgePreludeSource({
       return () => listeners.delete(listener);
     },
   });
-  ((shellBridge) => {
-${bridgeScript}
-  })(shellBridge);
+  ((pageBridgePort) => {
+${pageBridgeScript}
+  })(pageBridgePort);
 })();`;
 }

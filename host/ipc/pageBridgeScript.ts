@@ -3,7 +3,7 @@ import { IPC_PROXY_NAMES } from '#foundation/ipc-proxy/index.ts';
 import { EVENT_WHITELIST } from './channels.ts';
 
 /** What the shell's prelude gives the bridge script. */
-export interface ShellBridge {
+export interface PageBridgePort {
   call(channel: string, payload?: unknown): Promise<unknown>;
   onEvent(listener: (channel: string, payload: unknown) => void): () => void;
   args: readonly string[];
@@ -25,7 +25,7 @@ type Listener = (payload: unknown) => void;
  * Makes the five objects the page gets. It is sent to the page as source text, so it uses nothing
  * outside its own body and its arguments.
  */
-export function createPageBridge(shellBridge: ShellBridge, config: PageBridgeConfig) {
+export function createPageBridge(pageBridgePort: PageBridgePort, config: PageBridgeConfig) {
   const channelListeners = new Map<string, Set<Listener>>();
   const listen = (channel: string, listener: Listener) => {
     const set = channelListeners.get(channel) ?? new Set<Listener>();
@@ -39,7 +39,7 @@ export function createPageBridge(shellBridge: ShellBridge, config: PageBridgeCon
     else set.clear();
     if (!set.size) channelListeners.delete(channel);
   };
-  shellBridge.onEvent((channel, payload) => {
+  pageBridgePort.onEvent((channel, payload) => {
     const set = channelListeners.get(channel);
     if (!set) return;
     for (const listener of [...set]) {
@@ -50,7 +50,7 @@ export function createPageBridge(shellBridge: ShellBridge, config: PageBridgeCon
       }
     }
   });
-  const invoke = (channel: string, payload?: unknown) => shellBridge.call(channel, payload);
+  const invoke = (channel: string, payload?: unknown) => pageBridgePort.call(channel, payload);
   const send = (channel: string, payload?: unknown) => {
     invoke(channel, payload).catch((error: unknown) =>
       // eslint-disable-next-line no-restricted-syntax -- page source text: it can import nothing
@@ -189,9 +189,9 @@ export function createPageBridge(shellBridge: ShellBridge, config: PageBridgeCon
     },
   });
 
-  const nonceArg = shellBridge.args.find((arg) => arg.startsWith('--csp-nonce='));
+  const nonceArg = pageBridgePort.args.find((arg) => arg.startsWith('--csp-nonce='));
   const cspNonce = nonceArg === undefined ? '' : nonceArg.slice('--csp-nonce='.length).trim();
-  const exposeStore = shellBridge.args.some(
+  const exposeStore = pageBridgePort.args.some(
     (arg) => arg === '--expose-store' || arg.startsWith('--expose-store='),
   );
 
@@ -214,8 +214,8 @@ export const PAGE_BRIDGE_CONFIG: PageBridgeConfig = {
   localePattern: LOCALE_PATTERN,
 };
 
-/** The bridge script of the main window: a function body run by the shell's prelude with `shellBridge`. */
-export const PAGE_BRIDGE_SCRIPT = `const bridge = (${createPageBridge.toString()})(shellBridge, ${JSON.stringify(PAGE_BRIDGE_CONFIG)});
+/** The bridge script of the main window: a function body run by the shell's prelude with `pageBridgePort`. */
+export const PAGE_BRIDGE_SCRIPT = `const bridge = (${createPageBridge.toString()})(pageBridgePort, ${JSON.stringify(PAGE_BRIDGE_CONFIG)});
 for (const [name, value] of Object.entries(bridge)) {
   Object.defineProperty(window, name, { value, enumerable: true, writable: false, configurable: false });
 }`;

@@ -2,7 +2,7 @@
 // sent to the page as source text, so they use nothing outside their own bodies.
 
 /** JSON.stringify replacer: bytes, bigints and errors become tagged records. */
-export function bridgeReplacer(this: unknown, key: string, value: unknown): unknown {
+export function pageBridgeReplacer(this: unknown, key: string, value: unknown): unknown {
   // The holder's own member, before any toJSON (a Node Buffer has one).
   const raw = (this as Record<string, unknown>)[key];
   if (typeof raw === 'bigint') return { $bridge: 'bigint', value: raw.toString() };
@@ -27,7 +27,7 @@ export function bridgeReplacer(this: unknown, key: string, value: unknown): unkn
 }
 
 /** JSON.parse reviver: the tagged records become bytes, bigints and errors again. */
-export function bridgeReviver(_key: string, value: unknown): unknown {
+export function pageBridgeReviver(_key: string, value: unknown): unknown {
   if (typeof value !== 'object' || value === null || !Object.hasOwn(value, '$bridge')) return value;
   const tagged = value as Record<string, unknown>;
   if (tagged.$bridge === 'bigint' && typeof tagged.value === 'string' && /^-?\d+$/.test(tagged.value)) {
@@ -48,11 +48,11 @@ export function bridgeReviver(_key: string, value: unknown): unknown {
 }
 
 /** The text of a value for the other side; throws for what JSON cannot carry. */
-export const encodeBridgeValue = (value: unknown): string =>
-  JSON.stringify(value === undefined ? null : value, bridgeReplacer);
+export const encodePageBridgeValue = (value: unknown): string =>
+  JSON.stringify(value === undefined ? null : value, pageBridgeReplacer);
 
 /** The value of a text from the other side; throws for malformed text. */
-export const decodeBridgeValue = (text: string): unknown => JSON.parse(text, bridgeReviver);
+export const decodePageBridgeValue = (text: string): unknown => JSON.parse(text, pageBridgeReviver);
 
 /** The page side's copy of the codec, as statements that define the two functions. */
-export const BRIDGE_CODEC_SOURCE = `const bridgeReplacer = ${bridgeReplacer.toString()};\nconst bridgeReviver = ${bridgeReviver.toString()};`;
+export const PAGE_BRIDGE_CODEC_SOURCE = `const pageBridgeReplacer = ${pageBridgeReplacer.toString()};\nconst pageBridgeReviver = ${pageBridgeReviver.toString()};`;
