@@ -2,7 +2,6 @@ import {
   createChunks,
   decodeReceived,
   encodeDeviceMessage,
-  sendChunks,
   type ProtocolCodec,
 } from '#foundation/protocol/v1/index.ts';
 import {
@@ -59,6 +58,10 @@ type ChunkRead = (signal?: AbortSignal) => AsyncTransportResult<Uint8Array>;
 
 interface Link {
   write: ChunkWrite;
+  writeChunks: (
+    chunks: readonly Uint8Array[],
+    onWritten: (written: number) => void,
+  ) => AsyncTransportResult<undefined>;
   read: ChunkRead;
   /** One whole message in the framing of `protocol`. */
   readMessage: (protocol: ProtocolCodec) => ReturnType<AbstractApi['readMessage']>;
@@ -271,6 +274,8 @@ export abstract class AbstractApiTransport extends AbstractTransport {
         const link: Link = {
           signal: actionSignal,
           write: (chunk) => this.api.write(path, chunk, onAction),
+          writeChunks: (chunks, onWritten) =>
+            this.api.writeChunks(path, chunks, { signal: actionSignal, onWritten }),
           read: (readSignal) => this.api.read(path, readSignal ? { signal: readSignal } : onAction),
           readMessage: (protocol) =>
             this.api.readMessage(path, { protocol, logger: this.logger, signal: actionSignal }),
@@ -305,15 +310,8 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   async #writeMessage(link: Link, name: string, data: unknown, protocol: ProtocolCodec) {
     const encoded = encodeDeviceMessage({ name, data, protocol }, this.logger);
     const chunks = createChunks(encoded, protocol.getHeaders(encoded)[1], this.api.chunkSize);
-    let written = 0;
-    return sendChunks(chunks, (chunk) =>
-      link.write(chunk).then((result) => {
-        if (result.success) {
-          written += 1;
-          this.emit(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, written / chunks.length);
-        }
-        return result;
-      }),
+    return link.writeChunks(chunks, (written) =>
+      this.emit(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, written / chunks.length),
     );
   }
 

@@ -7,6 +7,7 @@
 //   19     flags: 1 = Bitcoin-only firmware, 2 = intermediary firmware
 //   20..22 for an intermediary: the bootloader version it installs
 //   32..63 the signature mark: SHA-256 of the firmware from byte 64 on
+import { createHash } from 'node:crypto';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { VersionArray } from '#foundation/utils/index.ts';
@@ -33,7 +34,8 @@ export const SIGNED_FROM = 64;
 const ascii = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
 
 /** The signature mark the simulated bootloader expects over a firmware (legacy header already gone). */
-export const firmwareSignature = (firmware: Uint8Array) => sha256(firmware.subarray(SIGNED_FROM));
+export const firmwareSignature = (firmware: Uint8Array): Uint8Array =>
+  new Uint8Array(createHash('sha256').update(firmware.subarray(SIGNED_FROM)).digest());
 
 export function buildFirmwareImage({
   version,

@@ -31,7 +31,8 @@ const startsMessage = (chunk: Uint8Array) =>
 export class ChunkAssembler {
   #messageType = 0;
   #length = 0;
-  #parts: Uint8Array[] = [];
+  // The message's bytes, written chunk by chunk as they come.
+  #payload = new Uint8Array(0);
   #received = 0;
   #open = false;
   #lastChunkAt = 0;
@@ -48,7 +49,7 @@ export class ChunkAssembler {
 
   reset() {
     this.#open = false;
-    this.#parts = [];
+    this.#payload = new Uint8Array(0);
     this.#received = 0;
   }
 
@@ -60,9 +61,10 @@ export class ChunkAssembler {
       return { kind: 'refused', reason: `declared length ${length} is too large` };
     this.#messageType = header.getUint16(3);
     this.#length = length;
-    this.#parts = [chunk.slice(HEADER_SIZE)];
-    this.#received = chunk.length - HEADER_SIZE;
+    this.#payload = new Uint8Array(length);
+    this.#received = 0;
     this.#open = true;
+    this.#take(chunk, HEADER_SIZE);
     return this.#finishIfDone();
   }
 
@@ -71,21 +73,21 @@ export class ChunkAssembler {
       this.reset();
       return { kind: 'refused', reason: 'continuation chunk without its marker' };
     }
-    this.#parts.push(chunk.slice(1));
-    this.#received += chunk.length - 1;
+    this.#take(chunk, 1);
     return this.#finishIfDone();
+  }
+
+  // The chunk's data from `from` on, as far as the message still has room; the padding is left.
+  #take(chunk: Uint8Array, from: number) {
+    const room = this.#length - this.#received;
+    const end = Math.min(chunk.length, from + room);
+    if (end > from) this.#payload.set(chunk.subarray(from, end), this.#received);
+    this.#received += Math.max(0, end - from);
   }
 
   #finishIfDone(): AssemblyStep {
     if (this.#received < this.#length) return { kind: 'partial' };
-    const payload = new Uint8Array(this.#length);
-    let offset = 0;
-    for (const part of this.#parts) {
-      const room = this.#length - offset;
-      if (room <= 0) break;
-      payload.set(part.length > room ? part.subarray(0, room) : part, offset);
-      offset += Math.min(part.length, room);
-    }
+    const payload = this.#payload;
     const messageType = this.#messageType;
     this.reset();
     return { kind: 'complete', messageType, payload };

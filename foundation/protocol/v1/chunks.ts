@@ -28,14 +28,19 @@ export const createChunks = (
   return chunks;
 };
 
-/** Writes the chunks in order, stopping at the first failed write so a message never goes out with a gap. */
+/**
+ * Writes the chunks in order, stopping at the first failed write so a message never goes out with a
+ * gap; `onWritten` hears of each chunk written, with the count so far.
+ */
 export const sendChunks = async <E>(
   chunks: readonly Uint8Array[],
   write: (chunk: Uint8Array) => Promise<Result<unknown, E>>,
+  onWritten?: (written: number) => void,
 ): Promise<Result<undefined, E>> => {
-  for (const chunk of chunks) {
-    const result = await write(chunk);
+  for (let index = 0; index < chunks.length; index++) {
+    const result = await write(chunks[index] as Uint8Array);
     if (!result.success) return result;
+    onWritten?.(index + 1);
   }
   return ok(undefined);
 };

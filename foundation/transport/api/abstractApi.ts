@@ -1,5 +1,6 @@
 import {
   receiveChunks,
+  sendChunks,
   type ProtocolCodec,
   type ProtocolError,
   type ProtocolLogger,
@@ -29,6 +30,12 @@ export interface ReadMessageOptions {
   /** Where the framing reports what it finds wrong; the framing's own log when not given. */
   logger?: ProtocolLogger | undefined;
   signal?: AbortSignal | undefined;
+}
+
+export interface WriteChunksOptions {
+  signal?: AbortSignal | undefined;
+  /** Hears of the chunks written so far, as a count. */
+  onWritten?: ((written: number) => void) | undefined;
 }
 
 export interface ApiEvents {
@@ -77,6 +84,17 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     bytes: Uint8Array,
     options?: { signal?: AbortSignal | undefined },
   ): AsyncTransportResult<undefined>;
+  /**
+   * A message's chunks in order, chunk by chunk, stopping at the first that fails. Links that can
+   * send several at once do so.
+   */
+  writeChunks(
+    path: string,
+    chunks: readonly Uint8Array[],
+    { signal, onWritten }: WriteChunksOptions = {},
+  ): AsyncTransportResult<undefined> {
+    return sendChunks(chunks, (chunk) => this.write(path, chunk, { signal }), onWritten);
+  }
   abstract openDevice(path: string, options?: OpenDeviceOptions): AsyncTransportResult<undefined>;
   abstract closeDevice(
     path: string,

@@ -122,6 +122,55 @@ describe('UdpApi pacing', () => {
     }
   });
 
+  it('writes a message of many chunks in bursts, in order, counting each chunk written', async () => {
+    const emulator = await startEmulator();
+    const firsts: number[] = [];
+    emulator.socket.on('message', (data: Buffer) => firsts.push(data[0] as number));
+    const api = new UdpApi({ port: emulator.port, logger: quietLogger() });
+    try {
+      const chunks = Array.from({ length: 40 }, (_, index) => new Uint8Array(64).fill(index));
+      const counted: number[] = [];
+      // Runs before the turn that the full burst asks for.
+      const afterBurst = new Promise<number>((resolve) => setImmediate(() => resolve(counted.length)));
+      const written = api.writeChunks(api.path, chunks, { onWritten: (count) => counted.push(count) });
+      expect(await afterBurst).toBe(16);
+      expect(await written).toEqual({ success: true, payload: undefined });
+      expect(counted).toEqual(chunks.map((_, index) => index + 1));
+      await emulator.waitFor(40);
+      expect(firsts).toEqual(chunks.map((_, index) => index));
+    } finally {
+      api.dispose();
+      emulator.socket.close();
+    }
+  });
+
+  it('stops a message between bursts when its signal is aborted, and fails on an address it cannot reach', async () => {
+    const emulator = await startEmulator();
+    const api = new UdpApi({ port: emulator.port, logger: quietLogger() });
+    try {
+      const controller = new AbortController();
+      const chunks = Array.from({ length: 40 }, () => new Uint8Array(64));
+      const written = api.writeChunks(api.path, chunks, {
+        signal: controller.signal,
+        onWritten: (count) => count === 16 && controller.abort(),
+      });
+      expect(await written).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+      await emulator.waitFor(16);
+      // one more turn: nothing of the next burst follows
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(emulator.received).toHaveLength(16);
+    } finally {
+      api.dispose();
+      emulator.socket.close();
+    }
+    const unreachable = new UdpApi({ port: 70_000, logger: quietLogger() });
+    expect(await unreachable.writeChunks(unreachable.path, [new Uint8Array(64)])).toMatchObject({
+      success: false,
+      error: { code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER },
+    });
+    unreachable.dispose();
+  });
+
   it('starts a new burst when the emulator answers, without waiting for a turn', async () => {
     const emulator = await startEmulator();
     const api = new UdpApi({ port: emulator.port, logger: quietLogger() });

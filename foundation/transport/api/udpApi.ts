@@ -6,7 +6,12 @@ import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type { InterfaceDescriptor } from '../sessions/index.ts';
 import type { AsyncTransportResult } from '../types.ts';
-import { AbstractApi, type AbstractApiParams, type ReadMessageOptions } from './abstractApi.ts';
+import {
+  AbstractApi,
+  type AbstractApiParams,
+  type ReadMessageOptions,
+  type WriteChunksOptions,
+} from './abstractApi.ts';
 import { createReadBuffer, type MessageReadResult } from './readBuffer.ts';
 
 export const UDP_EMULATOR_HOST = '127.0.0.1';
@@ -52,6 +57,15 @@ const sizeBuffers = (socket: Socket) => {
   } catch {
     // The pacing of the writes alone keeps messages whole.
   }
+};
+
+// Sent from the socket layer's own pool, padded to a whole chunk: the socket would first move a short
+// array's bytes to a block of their own.
+const datagramOf = (bytes: Uint8Array, chunkSize: number) => {
+  const datagram = Buffer.allocUnsafe(Math.max(bytes.length, chunkSize));
+  datagram.set(bytes);
+  datagram.fill(0, bytes.length);
+  return datagram;
 };
 
 /** The device emulator on the local machine, reached over UDP datagrams of one chunk each. */
@@ -198,6 +212,53 @@ export class UdpApi extends AbstractApi {
     void this.#socket.dispose();
   }
 
+  /**
+   * A message's chunks in bursts: each datagram of a burst goes out at once, and only the burst's last
+   * one waits for the socket's answer, which comes after those of the datagrams before it. (A datagram
+   * may be lost on the way in any case: the device then never completes the message.)
+   */
+  override async writeChunks(
+    path: string,
+    chunks: readonly Uint8Array[],
+    { signal, onWritten }: WriteChunksOptions = {},
+  ): AsyncTransportResult<undefined> {
+    if (path !== this.#path) return transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND });
+    let socket = this.#socket.get();
+    if (!socket) {
+      try {
+        socket = await this.#socket.getOrInit();
+      } catch (error) {
+        return transportError({
+          code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+          message: errorMessage(error),
+        });
+      }
+    }
+    let index = 0;
+    while (index < chunks.length) {
+      if (this.#burst >= UDP_BURST) await new Promise<void>((resume) => this.#burstWaiters.push(resume));
+      if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
+      const last = Math.min(chunks.length, index + UDP_BURST - this.#burst) - 1;
+      for (; index < last; index++) {
+        this.#countDatagram();
+        try {
+          socket.send(datagramOf(chunks[index] as Uint8Array, this.chunkSize), this.#port, this.#host);
+        } catch (error) {
+          return transportError({
+            code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
+            message: errorMessage(error),
+          });
+        }
+        onWritten?.(index + 1);
+      }
+      const sent = await this.#sendNow(socket, chunks[index] as Uint8Array, signal);
+      if (!sent.success) return sent;
+      index += 1;
+      onWritten?.(index);
+    }
+    return transportSuccess(undefined);
+  }
+
   #send(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined): AsyncTransportResult<undefined> {
     if (this.#burst < UDP_BURST) return this.#sendNow(socket, bytes, signal);
     return new Promise<void>((resume) => this.#burstWaiters.push(resume)).then(() =>
@@ -209,22 +270,18 @@ export class UdpApi extends AbstractApi {
 
   #sendNow(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined) {
     this.#countDatagram();
-    // Sent from the socket layer's own pool: it would first move a short array's bytes to a block
-    // of their own.
-    const datagram = Buffer.allocUnsafe(Math.max(bytes.length, this.chunkSize));
-    datagram.set(bytes);
-    datagram.fill(0, bytes.length);
+    const datagram = datagramOf(bytes, this.chunkSize);
     return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
-      const onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
-      const done = (error: Error | null) => {
-        signal?.removeEventListener('abort', onAbort);
+      // The socket answers a send within the turn, or as soon as the system takes the datagram: an
+      // abort meanwhile is read from the signal then, without a listener for every datagram.
+      const done = (error: Error | null) =>
         resolve(
-          error
-            ? transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: error.message })
-            : transportSuccess(undefined),
+          signal?.aborted
+            ? transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL })
+            : error
+              ? transportError({ code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: error.message })
+              : transportSuccess(undefined),
         );
-      };
-      signal?.addEventListener('abort', onAbort, { once: true });
       try {
         socket.send(datagram, this.#port, this.#host, done);
       } catch (error) {
