@@ -12,3 +12,4 @@ export * from './sending.ts';
 export * from './transactionShim.ts';
 export * from './transfers.ts';
 export * from './transforms.ts';
+export * from './staking/index.ts';

@@ -1,0 +1,4 @@
+export * from './constants.ts';
+export * from './stakeAccounts.ts';
+export * from './stakingTransactions.ts';
+export * from './stakingWrappers.ts';
