@@ -1,6 +1,6 @@
 // The Solana chain utilities. They sit on the Solana libraries, which are large: callers load this
 // entry on first use; `programIds.ts` alone carries the constants without them.
-export { address } from '@solana/kit';
+export { address, isAddress } from '@solana/kit';
 export * from './amounts.ts';
 export * from './associatedTokenAccount.ts';
 export * from './connection.ts';

@@ -53,6 +53,12 @@ export const BACKEND_COINS = {
     qip44: 1815,
     chainRelay: { type: 'blockfrost', url: ['wss://ada1.quibex.io'] },
   }),
+  DSOL: miscCoin({
+    label: 'Solana Devnet',
+    shortcut: 'DSOL',
+    qip44: 501,
+    chainRelay: { type: 'solana', url: ['https://dsol1.quibex.io'] },
+  }),
   // A network that the coin definitions list without a default backend.
   XMR: miscCoin({ label: 'Monero', shortcut: 'XMR', qip44: 128 }),
 } satisfies Record<string, CoinInfo>;

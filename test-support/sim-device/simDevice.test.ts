@@ -160,7 +160,7 @@ describe('features and sessions', () => {
     expect((await host.call('Initialize')).message.session_id).not.toBe(first);
   });
 
-  it('keeps the sessions it left last, and forgets older ones, as a firmware\'s session cache does', async () => {
+  it("keeps the sessions it left last, and forgets older ones, as a firmware's session cache does", async () => {
     await start();
     const opened: string[] = [];
     for (let i = 0; i < SIM_SESSION_CACHE_SIZE + 2; i++) {

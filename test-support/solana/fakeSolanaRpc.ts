@@ -421,7 +421,7 @@ export async function startFakeSolanaRpc(ledger: SolanaLedger): Promise<FakeSola
       if (fault?.kind === 'error' || fault?.kind === 'status') {
         reply({
           error: {
-            code: fault.kind === 'error' ? fault.code : -32000,
+            code: fault.kind === 'error' ? fault.code : -32603,
             message: fault.kind === 'error' ? fault.message : 'refused',
           },
         });

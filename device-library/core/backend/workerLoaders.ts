@@ -10,6 +10,7 @@ const WORKER_MODULES = {
   ravelix: '#chain-relay/workers/ravelix/index.ts',
   electrum: '#chain-relay/workers/electrum/index.ts',
   'evm-rpc': '#chain-relay/workers/evm-rpc/index.ts',
+  solana: '#chain-relay/workers/solana/index.ts',
 } as const;
 
 // Besides a coin's own backend type, the types that speak for every coin of a family.

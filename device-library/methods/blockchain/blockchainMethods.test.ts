@@ -583,6 +583,13 @@ describe('blockchain method parameters', () => {
       'Parameter "chainRelay.type": a backend of type "evm-rpc" does not serve Bitcoin.',
     ],
     [
+      'a Solana backend for Bitcoin',
+      'blockchainSetCustomBackend',
+      { coin: 'btc', chainRelay: { type: 'solana', url: ['http://127.0.0.1:8899'] } },
+      'Method_InvalidParameter',
+      'Parameter "chainRelay.type": a backend of type "solana" does not serve Bitcoin.',
+    ],
+    [
       "a coin's own backend type that has no worker yet",
       'blockchainSetCustomBackend',
       { coin: 'xrp', chainRelay: { type: 'ripple', url: ['wss://a'] } },
