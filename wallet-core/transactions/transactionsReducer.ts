@@ -35,9 +35,21 @@ const withAccount = (tx: IncomingTransaction, account: Account): WalletAccountTr
     symbol: account.symbol,
   });
 
+/** Pending records where page 1 goes that the page does not list: a send the backend has not seen yet. */
+function pendingNotListed(list: TransactionList, given: readonly IncomingTransaction[], perPage: number) {
+  const listed = new Set(given.map((tx) => tx.txid));
+  const kept: { tx: WalletAccountTransaction; position: number }[] = [];
+  for (let position = 0; position < Math.min(perPage, list.length); position++) {
+    const tx = list[position];
+    if (tx && isPending(tx) && !listed.has(tx.txid)) kept.push({ tx, position });
+  }
+  return kept;
+}
+
 /**
  * The account's list with the given transactions merged in, as a new frozen list. A page fills its
- * positions (a copy of a txid held elsewhere leaves a hole there); without a page the new transactions
+ * positions (a copy of a txid held elsewhere leaves a hole there; page 1 keeps the pending records it
+ * does not list in front of it); without a page the new transactions
  * go in front, the newest first, and held ones are replaced where they stand.
  */
 export function mergeTransactions(
@@ -50,11 +62,17 @@ export function mergeTransactions(
   // More than one lookup may each miss and scan the whole list: one pass for the map costs less.
   if (given.length > 1) index.getFirstIndexByTxid();
   if (page) {
-    const next = list.slice();
-    const start = (page.page - 1) * page.perPage;
+    const kept = page.page === 1 ? pendingNotListed(list, given, page.perPage) : [];
+    // `concat` keeps the list's holes; the kept records leave their old places.
+    const next = kept.length
+      ? kept.map(({ tx }) => tx).concat(list as WalletAccountTransaction[])
+      : list.slice();
+    for (const { position } of kept) delete next[position + kept.length];
+    const start = (page.page - 1) * page.perPage + kept.length;
     given.forEach((tx, offset) => {
       const position = start + offset;
-      const held = index.find(tx.txid);
+      const found = index.find(tx.txid);
+      const held = found === undefined ? undefined : found + kept.length;
       if (held !== undefined && held !== position && next[held]?.txid === tx.txid) delete next[held];
       next[position] = withAccount(tx, account);
     });

@@ -93,6 +93,19 @@ describe('merging transactions', () => {
     expect(txids(listOf(store))).toEqual([null, 'b', 'x', 'a']);
   });
 
+  it('keeps in front of a refetched page 1 the pending records it does not list yet', () => {
+    const store = makeStore();
+    add(store, [tx('a'), tx('b')], 1);
+    add(store, [tx('p1', 0), tx('p2', 0)]);
+    add(store, [{ ...tx('p1'), blockHeight: 101 }, tx('a')], 1);
+    expect(selectAccountTransactions(store.getState(), key).map((t) => [t.txid, t.blockHeight])).toEqual([
+      ['p2', 0],
+      ['p1', 101],
+      ['a', 100],
+      ['b', 100],
+    ]);
+  });
+
   it('changes nothing for an empty list', () => {
     const store = makeStore();
     const before = store.getState().wallet.transactions;
