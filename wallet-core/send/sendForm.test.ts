@@ -48,14 +48,18 @@ describe('send slice', () => {
     expect(Object.isFrozen(edited.outputs[0])).toBe(false);
   });
 
-  it('keeps token drafts apart from the main draft and removes the main drafts of removed accounts', () => {
+  it('keeps token drafts apart from the main draft and removes every draft of removed accounts', () => {
     const store = newStore();
     for (const account of [first, second, third]) {
       store.dispatch(sendFormActions.storeDraft({ accountKey: account.key, formState: form(account.key) }));
+      store.dispatch(
+        sendFormActions.storeDraft({
+          accountKey: account.key,
+          tokenContract: '0xtoken',
+          formState: form('t'),
+        }),
+      );
     }
-    store.dispatch(
-      sendFormActions.storeDraft({ accountKey: third.key, tokenContract: '0xtoken', formState: form('t') }),
-    );
     expect(getSendFormDraftKey(first.key)).toBe(first.key);
     expect(getSendFormDraftKey(third.key, '0xtoken')).not.toBe(third.key);
 

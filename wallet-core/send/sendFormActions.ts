@@ -12,6 +12,10 @@ export interface DraftTarget {
 export const getSendFormDraftKey = (accountKey: AccountKey, tokenContract?: string) =>
   tokenContract ? `${accountKey}-${tokenContract}` : accountKey;
 
+/** The account's main draft or one of its token drafts. */
+export const isDraftOfAccount = (draftKey: string, accountKey: AccountKey) =>
+  draftKey === accountKey || draftKey.startsWith(`${accountKey}-`);
+
 export const sendFormActions = {
   storeDraft: createAction<DraftTarget & { formState: SendFormState }>(`${SEND_MODULE_PREFIX}/store-draft`),
   removeDraft: createAction<DraftTarget>(`${SEND_MODULE_PREFIX}/remove-draft`),

@@ -1,7 +1,7 @@
 import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
 import { deepCloneData } from '#foundation/utils/deepCloneData.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
-import { getSendFormDraftKey, sendFormActions } from './sendFormActions.ts';
+import { getSendFormDraftKey, isDraftOfAccount, sendFormActions } from './sendFormActions.ts';
 import type { SendState } from './sendFormTypes.ts';
 
 /** What the reducer needs of the application's extra record, handed in when the store is made. */
@@ -65,7 +65,11 @@ export function prepareSendFormReducer(extra: SendExtraDependencies) {
         delete state.sendRaw;
       })
       .addCase(accountsActions.removeAccount, (state, { payload }) => {
-        for (const account of payload) delete state.drafts[account.key];
+        for (const account of payload) {
+          for (const key of Object.keys(state.drafts)) {
+            if (isDraftOfAccount(key, account.key)) delete state.drafts[key];
+          }
+        }
       })
       .addMatcher(
         (action: UnknownAction) => action.type === extra.actionTypes.storageLoad,
