@@ -23,24 +23,53 @@ describe('token utilities', () => {
     expect(getContractAddressForNetworkSymbol(symbol, contract)).toBe(expected);
   });
 
+  const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
+  const CONTRACT_ID = `C${'A'.repeat(55)}`;
+  const CLASSIC = `USD-G${'B'.repeat(55)}`;
+
   it('links tokens to the explorer kind of their network', () => {
     const { explorer: xlm } = NETWORKS.xlm;
-    expect(getTokenExplorerUrl(xlm, 'xlm', { contract: 'CCW', standard: 'STELLAR-CONTRACT' })).toBe(
-      `${xlm.contract}CCW`,
+    expect(getTokenExplorerUrl(xlm, 'xlm', { contract: CONTRACT_ID, standard: 'STELLAR-CONTRACT' })).toBe(
+      `${xlm.contract}${CONTRACT_ID}`,
     );
-    expect(getTokenExplorerUrl(xlm, 'xlm', { contract: 'USD-GA' })).toBe(`${xlm.token}USD-GA`);
+    expect(getTokenExplorerUrl(xlm, 'xlm', { contract: CLASSIC })).toBe(`${xlm.token}${CLASSIC}`);
     const { explorer: ada } = NETWORKS.ada;
     expect(getTokenExplorerUrl(ada, 'ada', { contract: POLICY, fingerprint: 'asset1x' })).toBe(
       `${ada.token}asset1x`,
     );
     const withQuery = { ...NETWORKS.eth.explorer, queryString: '?chain=1' };
-    expect(getTokenExplorerUrl(withQuery, 'eth', { contract: '0xa' })).toBe(
-      `${withQuery.address}0xa?chain=1`,
+    expect(getTokenExplorerUrl(withQuery, 'eth', { contract: USDT })).toBe(
+      `${withQuery.address}${USDT}?chain=1`,
     );
-    expect(getTokenContractExplorerUrl(withQuery, { contract: '0xa' })).toBe(
-      `${withQuery.address}0xa?chain=1`,
+    expect(getTokenContractExplorerUrl(withQuery, 'eth', { contract: USDT })).toBe(
+      `${withQuery.address}${USDT}?chain=1`,
     );
-    expect(getNftExplorerUrl(withQuery, { contract: '0xa' }, '7')).toBe(`${withQuery.nft}0xa/7?chain=1`);
+    expect(getNftExplorerUrl(withQuery, 'eth', { contract: USDT }, '7')).toBe(
+      `${withQuery.nft}${USDT}/7?chain=1`,
+    );
+  });
+
+  it.each([
+    ['a path', 'eth', '../../phish?x=0x'],
+    ['another host', 'eth', '//evil.example/0xdAC17F958D2ee523a2206206994597C13D831ec7'],
+    ['a Solana mint with a query', 'sol', 'So11111111111111111111111111111111111111112?a=1'],
+    ['a Stellar asset with a fragment', 'xlm', `${CLASSIC}#top`],
+  ] as const)('links no token whose contract is %s', (_name, symbol, contract) => {
+    const { explorer } = NETWORKS[symbol];
+    expect(getTokenExplorerUrl(explorer, symbol, { contract })).toBeUndefined();
+    expect(getTokenContractExplorerUrl(explorer, symbol, { contract })).toBeUndefined();
+    expect(getNftExplorerUrl(explorer, symbol, { contract }, '1')).toBeUndefined();
+  });
+
+  it('encodes what goes into the path: an NFT id from chain data, a Cardano fingerprint', () => {
+    const { explorer: eth } = NETWORKS.eth;
+    expect(getNftExplorerUrl(eth, 'eth', { contract: USDT }, '7/../../x?y')).toBe(
+      `${eth.nft}${USDT}/7%2F..%2F..%2Fx%3Fy`,
+    );
+    const { explorer: ada } = NETWORKS.ada;
+    expect(getTokenExplorerUrl(ada, 'ada', { contract: POLICY, fingerprint: 'asset1/x' })).toBe(
+      `${ada.token}asset1%2Fx`,
+    );
   });
 
   it('tells standard and vault tokens, searches words of the name, and orders by name', () => {
