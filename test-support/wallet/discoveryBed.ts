@@ -22,7 +22,7 @@ export interface DiscoveryBackends {
   close(): Promise<void>;
 }
 
-export interface DiscoveryBed extends Omit<DiscoveryBackends, 'client'> {
+export interface DiscoveryBed extends DiscoveryBackends {
   store: ReturnType<typeof startWalletPageStore>['store'];
   /** Every action the store saw, in order. */
   actions: UnknownAction[];
@@ -81,7 +81,8 @@ export async function startDiscoveryBed(
   middleware?: Middleware,
   { featureReducers, stored, services = {} }: DiscoveryBedStore = {},
 ): Promise<DiscoveryBed> {
-  const { client, ...backends } = await startDiscoveryBackends(sim);
+  const backends = await startDiscoveryBackends(sim);
+  const { client } = backends;
   const { harness } = backends;
 
   const actions: UnknownAction[] = [];

@@ -7,6 +7,7 @@ import { activateNetworkAndDiscoverAccountsThunk } from './activateNetworkThunk.
 import { prepareDiscoveryMiddleware } from './discoveryMiddleware.ts';
 import type { Middleware } from '@reduxjs/toolkit';
 import { accountsActions } from '../accounts/accountsActions.ts';
+import { fetchAndUpdateAccountThunk } from '../accounts/fetchAndUpdateAccountThunk.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import { startDiscovery } from './discoveryActions.ts';
 import { selectDiscoveryByDevicePath } from './discoverySelectors.ts';
@@ -159,7 +160,7 @@ describe('discovery of a standard wallet', () => {
 describe('discovery of an authorized wallet', () => {
   const sessionOf = (current: DiscoveryBed) => stateOf(current).device.devices[0]!.state!.staticSessionId!;
 
-  it('asks the indexer nothing more for a wallet whose every type ended at an empty account', async () => {
+  it('asks the indexer only the refresh of each account for a wallet whose every type ended at an empty account', async () => {
     const current = await start();
     await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
     const asked = current.server.requestsOf('getAccountInfo').length;
@@ -169,7 +170,7 @@ describe('discovery of an authorized wallet', () => {
       restartDiscoveryThunk({ staticSessionId: sessionOf(current), trigger: 'retry' }),
     );
     expect(recordOf(current)).toMatchObject({ status: 'complete', trigger: 'retry' });
-    expect(current.server.requestsOf('getAccountInfo')).toHaveLength(asked);
+    expect(current.server.requestsOf('getAccountInfo')).toHaveLength(asked + accounts.length);
     expect(stateOf(current).wallet.accounts).toBe(accounts);
   });
 
@@ -194,6 +195,52 @@ describe('discovery of an authorized wallet', () => {
       'taproot:0',
     ]);
     expect(results(current).at(-1)).toEqual({ outcome: 'complete', trigger: 'retry' });
+  });
+
+  it('refreshes every account of the wallet once the run is complete', async () => {
+    const current = await start();
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+    const refreshed = () =>
+      current.actions.filter(fetchAndUpdateAccountThunk.pending.match).map((action) => action.meta.arg);
+    const before = refreshed().length;
+    await current.dispatchSettled(
+      restartDiscoveryThunk({ staticSessionId: sessionOf(current), trigger: 'retry' }),
+    );
+    expect(refreshed().slice(before).sort()).toEqual(
+      stateOf(current)
+        .wallet.accounts.map((account) => account.key)
+        .sort(),
+    );
+  });
+
+  it('fails the run when a device call throws, so that the next restart runs', async () => {
+    const current = await start();
+    await current.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
+    const getDeviceState = vi
+      .spyOn(current.client, 'getDeviceState')
+      .mockRejectedValueOnce(new Error('IPC channel closed'));
+    const restart = () =>
+      current.dispatchSettled(
+        restartDiscoveryThunk({ staticSessionId: sessionOf(current), trigger: 'retry' }),
+      );
+
+    await expect(restart()).resolves.toMatchObject({ meta: { requestStatus: 'rejected' } });
+    expect(recordOf(current)).toMatchObject({
+      status: 'failed',
+      error: 'IPC channel closed',
+      errorCode: 'Failure_UnknownCode',
+    });
+    expect(isDiscoveryRunning(recordOf(current))).toBe(false);
+    expect(stateOf(current).device.devices[0]?.discovered).toBe(false);
+    expect(results(current).at(-1)).toEqual({
+      outcome: 'failed',
+      trigger: 'retry',
+      errorCode: 'Failure_UnknownCode',
+    });
+
+    await restart();
+    expect(getDeviceState).toHaveBeenCalledTimes(2);
+    expect(recordOf(current)).toMatchObject({ status: 'complete' });
   });
 
   it('refuses a wallet that is not authorized', async () => {

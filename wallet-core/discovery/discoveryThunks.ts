@@ -518,29 +518,35 @@ export const restartDiscoveryThunk = createDiscoveryThunk(
       useEmptyPassphrase: device.useEmptyPassphrase,
     };
 
-    const read = await connect.getDeviceState({ device: deviceParams });
-    if (!stillRunning()) return rejectWithValue({ message: 'Discovery is no longer running' });
-    const readFailure = failureOf(read);
-    if (readFailure) {
-      await dispatch(
-        reportDiscoveryDeviceErrorThunk({ error: readFailure.message, code: readFailure.code, devicePath }),
-      );
-      return rejectWithValue(readFailure);
-    }
-    if (device.useEmptyPassphrase && read.success) {
-      const { state } = read.payload as { state: DeviceState };
-      dispatch(deviceActions.setDeviceState({ device, state, useEmptyPassphrase: true }));
-    }
+    let failure: { message: string; code: string | undefined } | undefined;
+    try {
+      const read = await connect.getDeviceState({ device: deviceParams });
+      if (!stillRunning()) return rejectWithValue({ message: 'Discovery is no longer running' });
+      const readFailure = failureOf(read);
+      if (readFailure) {
+        await dispatch(
+          reportDiscoveryDeviceErrorThunk({ error: readFailure.message, code: readFailure.code, devicePath }),
+        );
+        return rejectWithValue(readFailure);
+      }
+      if (device.useEmptyPassphrase && read.success) {
+        const { state } = read.payload as { state: DeviceState };
+        dispatch(deviceActions.setDeviceState({ device, state, useEmptyPassphrase: true }));
+      }
 
-    const coins = selectDiscoveryCoins(getState(), staticSessionId, device.discovered === true);
-    const result = await withDiscoveryListeners(thunkApi, device, { devicePath, staticSessionId }, () =>
-      connect.discoverAccounts({
-        device: deviceParams,
-        coins,
-        entropyCheckResult: entropyCheckResultOf(getState(), device.id),
-      }),
-    );
-    const failure = failureOf(result);
+      const coins = selectDiscoveryCoins(getState(), staticSessionId, device.discovered === true);
+      const result = await withDiscoveryListeners(thunkApi, device, { devicePath, staticSessionId }, () =>
+        connect.discoverAccounts({
+          device: deviceParams,
+          coins,
+          entropyCheckResult: entropyCheckResultOf(getState(), device.id),
+        }),
+      );
+      failure = failureOf(result);
+    } catch (error) {
+      // A thrown call ends the run like a failed one, so that the next trigger can start another.
+      failure = { message: errorMessage(error), code: getErrorCodeOrUnknown(error) };
+    }
     if (stillRunning()) {
       const status: DiscoveryStatusFields = failure
         ? { status: 'failed', error: failure.message, errorCode: failure.code ?? 'Failure_UnknownCode' }
@@ -549,6 +555,9 @@ export const restartDiscoveryThunk = createDiscoveryThunk(
       dispatch(deviceActions.setDiscovered(staticSessionId, !failure));
     }
     if (failure) return rejectWithValue(failure);
+    // Accounts that discovery skipped as known are brought up to date as well.
+    const accounts = getState().wallet.accounts.filter((account) => account.deviceState === staticSessionId);
+    await Promise.all(accounts.map((account) => dispatch(fetchAndUpdateAccountThunk(account.key))));
   },
 );
 
