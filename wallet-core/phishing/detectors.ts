@@ -1,7 +1,7 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 
 import type { TokenDefinition } from '../tokens/tokenDefinitionTypes.ts';
-import type { Detector, TransactionWithFiatAmounts } from './types.ts';
+import type { Detector, DetectorInput, TransactionWithFiatAmounts } from './types.ts';
 
 const OUTGOING_TYPES: readonly string[] = ['sent', 'self', 'joint', 'failed'];
 const NFT_STANDARDS: readonly string[] = ['ERC721', 'ERC1155', 'BEP721', 'BEP1155'];
@@ -16,12 +16,17 @@ const sameContract = (a: string, b: string) =>
 const listed = (list: readonly string[] | undefined, contract: string) =>
   list?.some((entry) => sameContract(entry, contract)) ?? false;
 
-const isKnownToken = (definition: TokenDefinition | undefined, contract: string) =>
-  (listed(definition?.data, contract) || listed(definition?.show, contract)) &&
-  !listed(definition?.hide, contract);
+const isKnownToken = (definition: TokenDefinition, contract: string) =>
+  (listed(definition.data, contract) || listed(definition.show, contract)) &&
+  !listed(definition.hide, contract);
 
-const noDefinitions = (definitions: Parameters<Detector['validator']>[0]['tokenDefinitions']) =>
-  !definitions || Object.keys(definitions).length === 0;
+// Without a loaded list a token is judged by the user's hide override alone: "not in the list" means nothing yet.
+const isLegitimateToken = (definition: TokenDefinition | undefined, contract: string) =>
+  definition?.data === undefined ? !listed(definition?.hide, contract) : isKnownToken(definition, contract);
+
+const isLoaded = (definition: TokenDefinition | undefined) => definition?.data !== undefined;
+const noDefinitions = (definitions: DetectorInput['tokenDefinitions']) =>
+  !definitions || (!isLoaded(definitions.coin) && !isLoaded(definitions.nft));
 
 export const dustAmountDetector: Detector = {
   id: 'DUST_AMOUNT',
@@ -60,7 +65,7 @@ export const fakeTokenDetector: Detector = {
     const isSuspicious = (token: TransactionWithFiatAmounts['tokens'][number]) => {
       if (isZero(token.amount)) return true;
       const isNft = token.standard !== undefined && NFT_STANDARDS.includes(token.standard);
-      return !isKnownToken(tokenDefinitions?.[isNft ? 'nft' : 'coin'], token.contract);
+      return !isLegitimateToken(tokenDefinitions?.[isNft ? 'nft' : 'coin'], token.contract);
     };
     let suspicious = transaction.tokens.map(isSuspicious);
     if ((transaction.type === 'recv' || transaction.type === 'contract') && suspicious.some(Boolean)) {

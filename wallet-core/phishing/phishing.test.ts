@@ -108,6 +108,33 @@ describe('phishing verdicts', () => {
       flag: undefined,
     },
     {
+      name: 'any EVM transaction while only an override of the user is stored, no list yet',
+      transaction: eth({ tokens: [token(OTHER, '5000000')] }),
+      fields: { tokenDefinitions: definitions({ data: undefined, hide: [KNOWN] }), dustThreshold: undefined },
+      flag: undefined,
+    },
+    {
+      name: 'an unknown token after the list failed to load',
+      transaction: eth({ tokens: [token(OTHER, '5000000')] }),
+      fields: { tokenDefinitions: definitions({ data: undefined, error: true }), dustThreshold: undefined },
+      flag: undefined,
+    },
+    {
+      name: 'a token the user hid after the list failed to load',
+      transaction: eth({ tokens: [token(KNOWN, '5000000')] }),
+      fields: {
+        tokenDefinitions: definitions({ data: undefined, error: true, hide: [KNOWN] }),
+        dustThreshold: undefined,
+      },
+      flag: 'FAKE_TOKEN',
+    },
+    {
+      name: 'dust after the list failed to load',
+      transaction: eth({ amount: '100000000000000' }),
+      fields: { tokenDefinitions: definitions({ data: undefined, error: true }) },
+      flag: 'DUST_AMOUNT',
+    },
+    {
       name: 'a known token that the user hid',
       transaction: eth({ tokens: [token(KNOWN, '5000000')] }),
       fields: { tokenDefinitions: definitions({ hide: [KNOWN] }), dustThreshold: undefined },

@@ -41,8 +41,10 @@ export function getIsPhishingTransaction({
 }: PhishingCheck): PhishingResult {
   if (!transaction) return NOT_PHISHING;
   const network = getNetwork(transaction.symbol);
-  // Nothing is judged before the network's definitions are there.
-  if (network?.features.includes('coin-definitions') && !tokenDefinitions) return NOT_PHISHING;
+  // Nothing is judged before the network's definitions are there: fetched, or failed to be.
+  const coin = tokenDefinitions?.coin;
+  const definitionsThere = coin !== undefined && (coin.data !== undefined || coin.error);
+  if (network?.features.includes('coin-definitions') && !definitionsThere) return NOT_PHISHING;
   if (txsMarkedAsNotScam?.includes(transaction.txid)) return NOT_PHISHING;
   const enriched = addFiatAmountsToTransaction({ transaction, historicRates });
   const detector = network && CHAINS.get(network.networkType);
