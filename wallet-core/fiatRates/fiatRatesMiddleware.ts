@@ -32,22 +32,25 @@ const createFiatThunk = createAsyncThunk.withTypes<{
   extra: WalletThunkExtra;
 }>();
 
+// The phishing checks value transactions in US dollars, whatever the user's currency.
+const PHISHING_CURRENCY = 'usd';
+
+/** The currencies whose historic rates the wallet keeps: the user's own, and the phishing checks' one. */
+export const historicRateCurrencies = (localCurrency: string) =>
+  localCurrency === PHISHING_CURRENCY ? [localCurrency] : [localCurrency, PHISHING_CURRENCY];
+
 /** The historic rates that held transactions lack, per account. */
 export const loadMissingHistoricRatesThunk = createFiatThunk(
   `${FIAT_RATES_MODULE_PREFIX}/loadMissingHistoricRatesThunk`,
   async ({ localCurrency }: { localCurrency: string }, { dispatch, getState }) => {
-    const missing = selectTransactionsMissingHistoricRates(getState(), localCurrency);
-    await Promise.all(
-      missing.map(({ account, txs }) =>
+    const loads = historicRateCurrencies(localCurrency).flatMap((currency) =>
+      selectTransactionsMissingHistoricRates(getState(), currency).map(({ account, txs }) =>
         dispatch(
-          loadHistoricRatesForAccountTxsThunk({
-            accountKey: account.key,
-            txs,
-            baseCurrencyCode: localCurrency,
-          }),
+          loadHistoricRatesForAccountTxsThunk({ accountKey: account.key, txs, baseCurrencyCode: currency }),
         ),
       ),
     );
+    await Promise.all(loads);
   },
 );
 
@@ -121,13 +124,15 @@ export const fiatRatesMiddleware: Middleware<object, FiatMiddlewareRootState, Fi
     if (walletTransactionsActions.addTransaction.match(action)) {
       const { account, transactions } = action.payload;
       if (transactions.length) {
-        void dispatch(
-          loadHistoricRatesForAccountTxsThunk({
-            accountKey: account.key,
-            txs: transactions,
-            baseCurrencyCode: localCurrency(),
-          }),
-        );
+        for (const currency of historicRateCurrencies(localCurrency())) {
+          void dispatch(
+            loadHistoricRatesForAccountTxsThunk({
+              accountKey: account.key,
+              txs: transactions,
+              baseCurrencyCode: currency,
+            }),
+          );
+        }
       }
     }
     if (

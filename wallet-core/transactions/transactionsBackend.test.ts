@@ -18,6 +18,9 @@ import {
   stopFiatRatesRefresh,
 } from '../fiatRates/fiatRatesMiddleware.ts';
 import type { WalletDeviceLibrary } from '../thunkExtra.ts';
+import { phishingActions } from '../phishing/phishingReducer.ts';
+import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
+import { selectTransactionPhishingInfo } from './transactionPhishingSelectors.ts';
 import { createTransactionRetriever } from './transactionRetriever.ts';
 import { walletTransactionsActions } from './transactionsActions.ts';
 import {
@@ -69,6 +72,7 @@ function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddle
   const store = configureStore({
     reducer: {
       wallet: prepareWalletReducer(fakeExtraDependencies()),
+      tokenDefinitions: (): TokenDefinitions => ({}),
       notifications: (state: TransactionConfirmedEvent[] = [], action: UnknownAction) =>
         addEvent.match(action) ? [...state, action.payload] : state,
     },
@@ -359,6 +363,25 @@ describe('the fiat-rates middleware', () => {
     store.dispatch(setLocalCurrency('EUR'));
     await vi.waitFor(() => expect(store.getState().wallet.fiat.historic['btc-eur' as never]).toBeDefined());
     expect(store.getState().wallet.fiat.lastWeek['btc-eur' as never]).toBeDefined();
+  });
+
+  it('loads the dollar rates that dust detection needs for a user of another currency', async () => {
+    const { store } = makeStore({ withFiatMiddleware: true });
+    store.dispatch(setLocalCurrency('eur'));
+    // every received fixture payment is worth less than this many dollars
+    store.dispatch(phishingActions.setDustPhishing({ isEnabled: true, dustThreshold: '1000000000' }));
+    const account = await createAccount(store);
+    await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
+    const received = selectAccountTransactions(store.getState(), account.key).find(
+      (tx) => tx.type === 'recv',
+    )!;
+    await vi.waitFor(() =>
+      expect(selectTransactionPhishingInfo(store.getState(), received.txid, account.key)).toEqual({
+        isPhishing: true,
+        detectorId: 'DUST_AMOUNT',
+      }),
+    );
+    expect(Object.keys(store.getState().wallet.fiat.historic).sort()).toEqual(['btc-eur', 'btc-usd']);
   });
 
   it('refreshes current rates when they are due, checking every short interval', async () => {
