@@ -32,11 +32,13 @@ export type TransactionConfirmedEvent = {
 };
 
 interface NotificationEntry {
+  type?: string;
   descriptor?: string;
   symbol?: string;
   txid?: string;
-  stage?: string;
 }
+
+const CONFIRMED_EVENT = 'tx-confirmed';
 
 export interface AccountRefreshRootState extends TransactionsRootState {
   notifications?: readonly NotificationEntry[];
@@ -98,7 +100,7 @@ const sameContract = (account: Account) =>
 const isConfirmedNotified = (state: AccountRefreshRootState, tx: WalletAccountTransaction) =>
   (state.notifications ?? []).some(
     (entry) =>
-      entry.stage === 'confirmed' &&
+      entry.type === CONFIRMED_EVENT &&
       entry.descriptor === tx.descriptor &&
       entry.symbol === tx.symbol &&
       entry.txid === tx.txid,
@@ -192,7 +194,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
       const [token] = tx.tokens;
       dispatch(
         extra.actions.addEvent({
-          type: 'tx-confirmed',
+          type: CONFIRMED_EVENT,
           amount: confirmedAmount(tx),
           ...(token && { token }),
           ...(device && { device }),

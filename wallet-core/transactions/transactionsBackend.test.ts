@@ -299,14 +299,24 @@ describe('refreshing an account', () => {
     expect(actions.at(-2)?.type).toBe('@common/wallet-core/accounts/refresh/accountUnchanged');
   });
 
-  it('applies a confirmation and notifies it once', async () => {
+  it('applies a confirmation and notifies it once, also when the pending copy comes back meanwhile', async () => {
     const { store } = makeStore();
     const account = await createAccount(store);
     await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
     const { pending } = bed.fixture.txids;
+    const pendingCopy = selectAccountTransactions(store.getState(), account.key).find(
+      (tx) => tx.txid === pending,
+    )!;
     bed.server.mineBlock();
     store.dispatch(blockEvent());
-    await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+    await Promise.all([
+      store.dispatch(fetchAndUpdateAccountThunk(account.key)),
+      store.dispatch(fetchAndUpdateAccountThunk(account.key)),
+    ]);
+    // a page from a server that has not seen the block yet puts the pending copy back
+    store.dispatch(
+      walletTransactionsActions.replaceTransaction({ key: account.key, txid: pending, tx: pendingCopy }),
+    );
     await store.dispatch(fetchAndUpdateAccountThunk(account.key));
     expect(store.getState().notifications).toEqual([
       {
