@@ -201,6 +201,8 @@ describe('user overrides', () => {
       { key: 'eth-nft-show', value: ['0xn'] },
       { key: 'eth-coin-hide-more', value: ['0xa'] },
       { key: '__proto__-coin-hide', value: ['0xb'] },
+      { key: '__proto__-eth-coin-hide', value: ['0xe'] },
+      { key: 'eth-constructor-nft-show', value: ['0xf'] },
       { key: 'eth-token-hide', value: ['0xc'] },
       { key: 'nope-coin-hide', value: ['0xd'] },
     ]);

@@ -57,8 +57,9 @@ export function buildTokenDefinitionsFromStorage(
   const definitions: TokenDefinitions = {};
   for (const { key, value } of records) {
     if (typeof key !== 'string') continue;
-    const parts = key.split('-').filter((part) => !UNSAFE_KEYS.has(part));
-    if (parts.length !== 3) continue;
+    const parts = key.split('-');
+    // A key with an unsafe part is refused whole: dropping the part would read another key.
+    if (parts.length !== 3 || parts.some((part) => UNSAFE_KEYS.has(part))) continue;
     const [symbol, type, action] = parts as [string, string, string];
     if (!isNetworkSymbol(symbol) || !DEFINITION_TYPES.has(type) || !ACTIONS.has(action)) continue;
     const contracts = Array.isArray(value) ? value.filter((item) => typeof item === 'string') : [];
