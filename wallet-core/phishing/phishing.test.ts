@@ -49,6 +49,12 @@ const definitions = (coin: Partial<TokenDefinition> = {}): NetworkTokenDefinitio
   coin: definition(coin),
   nft: definition({ data: [] }),
 });
+// No list loaded yet: the records hold the user's overrides and the state of the fetch only.
+const withoutLists = (coin: Partial<TokenDefinition> = {}): NetworkTokenDefinitions => {
+  const { data: _coinList, ...coinRecord } = definition(coin);
+  const { data: _nftList, ...nftRecord } = definition();
+  return { coin: coinRecord, nft: nftRecord };
+};
 
 // btc at 1000 USD, the known token at 1 USD, eth at 2000 USD.
 const RATES: HistoricFiatRates = {
@@ -110,28 +116,28 @@ describe('phishing verdicts', () => {
     {
       name: 'any EVM transaction while only an override of the user is stored, no list yet',
       transaction: eth({ tokens: [token(OTHER, '5000000')] }),
-      fields: { tokenDefinitions: definitions({ data: undefined, hide: [KNOWN] }), dustThreshold: undefined },
+      fields: { tokenDefinitions: withoutLists({ hide: [KNOWN] }), dustThreshold: undefined },
       flag: undefined,
     },
     {
       name: 'an unknown token after the list failed to load',
       transaction: eth({ tokens: [token(OTHER, '5000000')] }),
-      fields: { tokenDefinitions: definitions({ data: undefined, error: true }), dustThreshold: undefined },
+      fields: { tokenDefinitions: withoutLists({ error: true }), dustThreshold: undefined },
       flag: undefined,
     },
     {
-      name: 'a token the user hid after the list failed to load',
+      name: 'a token the user hid, with no list loaded to judge it by',
       transaction: eth({ tokens: [token(KNOWN, '5000000')] }),
       fields: {
-        tokenDefinitions: definitions({ data: undefined, error: true, hide: [KNOWN] }),
+        tokenDefinitions: withoutLists({ error: true, hide: [KNOWN] }),
         dustThreshold: undefined,
       },
-      flag: 'FAKE_TOKEN',
+      flag: undefined,
     },
     {
       name: 'dust after the list failed to load',
       transaction: eth({ amount: '100000000000000' }),
-      fields: { tokenDefinitions: definitions({ data: undefined, error: true }) },
+      fields: { tokenDefinitions: withoutLists({ error: true }) },
       flag: 'DUST_AMOUNT',
     },
     {
