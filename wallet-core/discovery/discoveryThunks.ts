@@ -557,7 +557,9 @@ export const restartDiscoveryThunk = createDiscoveryThunk(
     if (failure) return rejectWithValue(failure);
     // Accounts that discovery skipped as known are brought up to date as well.
     const accounts = getState().wallet.accounts.filter((account) => account.deviceState === staticSessionId);
-    await Promise.all(accounts.map((account) => dispatch(fetchAndUpdateAccountThunk(account.key))));
+    // The refresh reads the transactions too, which the discovery state does not name.
+    const refresh = dispatch as DiscoveryDispatch;
+    await Promise.all(accounts.map((account) => refresh(fetchAndUpdateAccountThunk(account.key))));
   },
 );
 

@@ -149,6 +149,19 @@ describe('fetching a history page', () => {
     bed.server.releaseHeld();
     await expect(fetching.unwrap()).rejects.toMatchObject({ message: `Account not found: ${account.key}` });
     expect(selectAccountTransactions(store.getState(), account.key)).toEqual([]);
+    expect(store.getState().wallet.transactions.fetchStatusDetail).toEqual({});
+  });
+
+  it('leaves no status behind when the account goes while its whole history loads', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    bed.server.setBehaviour('getAccountInfo', 'hold');
+    const loading = store.dispatch(fetchAllTransactionsForAccountThunk({ accountKey: account.key }));
+    await vi.waitFor(() => expect(bed.server.heldCount).toBe(1));
+    store.dispatch(accountsActions.removeAccount([account]));
+    bed.server.releaseHeld();
+    await expect(loading.unwrap()).rejects.toMatchObject({ message: `Account not found: ${account.key}` });
+    expect(store.getState().wallet.transactions.fetchStatusDetail).toEqual({});
   });
 
   it('refuses an unknown backend type without asking the backend', async () => {
@@ -386,7 +399,7 @@ describe('the fiat-rates middleware', () => {
       (tx) => tx.type === 'recv',
     )!;
     await vi.waitFor(() =>
-      expect(selectTransactionPhishingInfo(store.getState(), received.txid, account.key)).toEqual({
+      expect(selectTransactionPhishingInfo(store.getState() as never, received.txid, account.key)).toEqual({
         isPhishing: true,
         detectorId: 'DUST_AMOUNT',
       }),

@@ -3,7 +3,11 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { walletTransactionsActions, type IncomingTransaction } from './transactionsActions.ts';
-import { fetchAllTransactionsForAccountThunk, fetchTransactionsPageThunk } from './transactionsThunks.ts';
+import {
+  fetchAllTransactionsForAccountThunk,
+  fetchTransactionsPageThunk,
+  isAccountNotFound,
+} from './transactionsThunks.ts';
 import {
   isPending,
   type TransactionList,
@@ -262,6 +266,8 @@ export function prepareTransactionsReducer(extra: TransactionsExtraDependencies)
       fetchTransactionsPageThunk.rejected.match(action) ||
       fetchAllTransactionsForAccountThunk.rejected.match(action)
     ) {
+      // An account removed meanwhile keeps no status behind.
+      if (isAccountNotFound(action.payload)) return state;
       return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
         ...previous,
         status: 'error',

@@ -16,11 +16,6 @@ import {
 import { selectBackendGapLimit } from '../blockchain/blockchainSelectors.ts';
 import { selectIsPageAlreadyFetched, type TransactionsRootState } from './transactionsSelectors.ts';
 
-const createTransactionsThunk = createAsyncThunk.withTypes<{
-  state: TransactionsRootState;
-  extra: WalletThunkExtra;
-}>();
-
 export const ALREADY_FETCHED = 'ALREADY_FETCHED';
 
 /** The account information of a history page, as the backend gives it. */
@@ -39,11 +34,25 @@ export interface FetchTransactionsPageParams {
   noLoading?: boolean;
 }
 
-const accountOrFail = (state: TransactionsRootState, accountKey: string): Account => {
-  const account = selectAccountByKey(state, accountKey);
-  if (!account) throw new Error(`Account not found: ${accountKey}`);
-  return account;
-};
+/** A fetch for an account that is gone (or never was): it fails, and leaves nothing behind under its key. */
+export interface AccountNotFound {
+  message: string;
+  accountNotFound: true;
+}
+
+const accountNotFound = (accountKey: string): AccountNotFound => ({
+  message: `Account not found: ${accountKey}`,
+  accountNotFound: true,
+});
+
+export const isAccountNotFound = (value: unknown): value is AccountNotFound =>
+  typeof value === 'object' && value !== null && (value as Partial<AccountNotFound>).accountNotFound === true;
+
+const createTransactionsThunk = createAsyncThunk.withTypes<{
+  state: TransactionsRootState;
+  extra: WalletThunkExtra;
+  rejectValue: AccountNotFound;
+}>();
 
 /** The family-specific fields of an account-information request. */
 export function accountInfoFamilyParams(state: TransactionsRootState, account: Account) {
@@ -61,9 +70,10 @@ export const fetchTransactionsPageThunk = createTransactionsThunk(
   `${TRANSACTIONS_MODULE_PREFIX}/fetchTransactionsPageThunk`,
   async (
     { accountKey, page, perPage, forceRefetch, from }: FetchTransactionsPageParams,
-    { dispatch, getState, extra, signal },
-  ): Promise<AccountInfoWithPage | typeof ALREADY_FETCHED> => {
-    const account = accountOrFail(getState(), accountKey);
+    { dispatch, getState, extra, signal, rejectWithValue },
+  ): Promise<AccountInfoWithPage | typeof ALREADY_FETCHED | ReturnType<typeof rejectWithValue>> => {
+    const account = selectAccountByKey(getState(), accountKey);
+    if (!account) return rejectWithValue(accountNotFound(accountKey));
     if (!isBackendTypeSupported(account.backendType)) {
       throw new Error(`Unsupported backend type: ${account.backendType}`);
     }
@@ -86,7 +96,8 @@ export const fetchTransactionsPageThunk = createTransactionsThunk(
     });
     // An aborted fetch stores nothing, whatever the backend answered meanwhile.
     if (signal.aborted) throw new Error('Aborted');
-    const fresh = accountOrFail(getState(), accountKey);
+    const fresh = selectAccountByKey(getState(), accountKey);
+    if (!fresh) return rejectWithValue(accountNotFound(accountKey));
     if (!response.success) throw new Error(response.error.message || 'unknown error');
     const info = response.payload as AccountInfoWithPage;
     const update = accountsActions.updateAccount(fresh, info as AccountInfo);
@@ -109,15 +120,24 @@ const MAX_HISTORY_PAGES = 10_000;
 /** The whole history of one account, page by page. */
 export const fetchAllTransactionsForAccountThunk = createTransactionsThunk(
   `${TRANSACTIONS_MODULE_PREFIX}/fetchAllTransactionsForAccountThunk`,
-  async ({ accountKey }: { accountKey: string; noLoading?: boolean }, { dispatch, getState }) => {
-    const account = accountOrFail(getState(), accountKey);
+  async (
+    { accountKey }: { accountKey: string; noLoading?: boolean },
+    { dispatch, getState, rejectWithValue },
+  ) => {
+    const account = selectAccountByKey(getState(), accountKey);
+    if (!account) return rejectWithValue(accountNotFound(accountKey));
     const perPage = getTransactionsPageSize(account.networkType);
     const { total } = account.history;
     const lastPage = total > 0 ? Math.ceil(total / perPage) : MAX_HISTORY_PAGES;
     for (let page = 1; page <= lastPage; page++) {
-      const info = await dispatch(
+      const fetched = await dispatch(
         fetchTransactionsPageThunk({ accountKey, page, perPage, noLoading: true }),
-      ).unwrap();
+      );
+      if (fetchTransactionsPageThunk.rejected.match(fetched)) {
+        if (fetched.payload) return rejectWithValue(fetched.payload);
+        throw fetched.error;
+      }
+      const info = fetched.payload;
       if (info === ALREADY_FETCHED) continue;
       const received = info.history.transactions?.length ?? 0;
       if (received < perPage || (info.page && page >= info.page.total)) break;
