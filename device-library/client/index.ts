@@ -8,3 +8,4 @@ export type {
   CallSuccess,
   UpdateSettingsResult,
 } from '../core/methodTable/index.ts';
+export { callReachesDevice } from '../core/methodTable/index.ts';

@@ -14,7 +14,6 @@ export class GetCoinInfo extends AbstractMethod {
 
   constructor(message: MethodMessage) {
     super(message);
-    this.useDevice = false;
     this.useDeviceState = false;
     assertMethodParams(CoinObjectSchema, message.payload);
     const coinInfo = findCoinInfo(message.payload.coin);

@@ -6,7 +6,6 @@ import { toQhpCredentialInfo } from '#foundation/qhp/index.ts';
 export class GetSettings extends AbstractMethod {
   constructor(message: MethodMessage) {
     super(message);
-    this.useDevice = false;
     this.useDeviceState = false;
   }
 

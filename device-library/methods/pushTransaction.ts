@@ -34,7 +34,6 @@ export class PushTransaction extends AbstractMethod {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
     super(message);
     this.#environment = environment;
-    this.useDevice = false;
     this.useDeviceState = false;
     const { payload } = message;
     assertMethodParams(PushTransactionSchema, payload);

@@ -3,12 +3,13 @@ import type { Device, DeviceState } from '../device/index.ts';
 import { createDeviceLibraryError } from '../errors/index.ts';
 import { UI_EVENT_TYPES, type UiEventType } from '../events/index.ts';
 import type { CallPayload } from '../host/coreMessages.ts';
-import type {
-  CoreMethod,
-  MethodInfo,
-  MethodMessage,
-  MethodPermission,
-  MethodRunContext,
+import {
+  callReachesDevice,
+  type CoreMethod,
+  type MethodInfo,
+  type MethodMessage,
+  type MethodPermission,
+  type MethodRunContext,
 } from '../methodTable/index.ts';
 import { isNetworkEnabled } from '../settings/index.ts';
 import {
@@ -72,7 +73,8 @@ export abstract class AbstractMethod<Params = unknown> implements CoreMethod {
   overridden = false;
   useEmptyPassphrase: boolean;
   allowDeviceMode: UiEventType[] = [UI_EVENT_TYPES.DEVICE_SEEDLESS];
-  useDevice = true;
+  /** From the method table, which the page's device-call queue reads too. */
+  useDevice: boolean;
   useDeviceState = true;
   useCardanoDerivation = false;
   confirmMissingBackup = false;
@@ -84,6 +86,7 @@ export abstract class AbstractMethod<Params = unknown> implements CoreMethod {
   constructor({ id, payload }: MethodMessage) {
     this.name = payload.method;
     this.payload = payload;
+    this.useDevice = callReachesDevice(payload);
     this.responseID = id || '';
     const { callId } = payload;
     if (callId !== undefined && (typeof callId !== 'string' || !UUID.test(callId))) {

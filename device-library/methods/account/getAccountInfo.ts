@@ -145,11 +145,7 @@ export class GetAccountInfo extends InterruptibleMethod {
     const { hasBundle, entries } = bundleEntries(message.payload);
     this.hasBundle = hasBundle;
     this.entries = entries.map((entry) => parseEntry(entry, environment));
-    const needsDevice = this.entries.some(
-      (entry) => entry.path !== undefined && entry.descriptor === undefined,
-    );
-    this.useDevice = needsDevice;
-    this.useDeviceState = needsDevice;
+    this.useDeviceState = this.useDevice;
     this.confirmMissingBackup = !this.entries.every((entry) => entry.suppressBackupWarning);
     this.requiredFirmwareCoins = this.entries.map(({ coinInfo }) => coinInfo);
   }

@@ -27,7 +27,6 @@ export class SelectAccount extends AbstractMethod {
 
   constructor(message: MethodMessage) {
     super(message);
-    this.useDevice = false;
     this.useDeviceState = false;
     const { payload } = message;
     assertMethodParams(SelectAccountSchema, payload);

@@ -54,7 +54,6 @@ export class ComposePsbt extends AbstractMethod<ComposePsbtParams> {
 
   constructor(message: MethodMessage) {
     super(message);
-    this.useDevice = false;
     this.useDeviceState = false;
     const { payload } = message;
     assertMethodParams(ComposePsbtSchema, payload);

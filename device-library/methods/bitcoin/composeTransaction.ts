@@ -102,7 +102,6 @@ export class ComposeTransaction extends AbstractMethod<ComposeParams> {
 
   constructor(message: MethodMessage) {
     super(message);
-    this.useDevice = false;
     this.useDeviceState = false;
     const { payload } = message;
     assertParams(payload, [

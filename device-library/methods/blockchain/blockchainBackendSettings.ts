@@ -78,7 +78,6 @@ export class BlockchainEvmRpcGetChainId extends AbstractMethod<{ url: string }> 
 
   constructor(message: MethodMessage, environment: MethodEnvironment) {
     super(message);
-    this.useDevice = false;
     this.useDeviceState = false;
     this.#environment = environment;
     const { payload } = message;

@@ -46,7 +46,6 @@ export abstract class BlockchainMethod<Params extends object> extends AbstractMe
     { needsBackend = true, internal = false }: BlockchainMethodOptions = {},
   ) {
     super(message);
-    this.useDevice = false;
     this.useDeviceState = false;
     this.environment = environment;
     this.#internal = internal;

@@ -8,7 +8,6 @@ import {
   toQhpCredentialInfo,
   type QhpCredentialInfo,
 } from '#foundation/qhp/index.ts';
-import { isRecord } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
   createDeviceLibraryError,
@@ -74,7 +73,6 @@ export class QhpForgetCredentials extends QhpCredentialMethod {
     const { payload } = message;
     assertMethodParams(QhpForgetCredentialsSchema, payload);
     this.forgotten = payload.credentials ?? [];
-    this.useDevice = isRecord(payload.device);
   }
 
   async run() {
