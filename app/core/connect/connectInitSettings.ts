@@ -1,5 +1,3 @@
-import { DEVICE_LIBRARY_METHODS } from '#device-library/core/methodTable/index.ts';
-
 /** The fixed part of the device library's init settings; the host completes them with its own. */
 export const CONNECT_INIT_SETTINGS = {
   manifest: { appName: 'Quibex Norva', appUrl: 'https://quibex.io/norva', email: 'norva@quibex.io' },
@@ -16,11 +14,3 @@ export const CONNECT_INIT_SETTINGS = {
 } as const;
 
 export type ConnectInitSettings = typeof CONNECT_INIT_SETTINGS;
-
-/** Methods that never reach the device: they neither wait for device calls nor mark the device busy. */
-export const SILENT_DEVICE_METHODS: ReadonlySet<string> = new Set([
-  ...DEVICE_LIBRARY_METHODS.filter((method) => method.startsWith('blockchain')),
-  'getCoinInfo',
-  'getSettings',
-  'pushTransaction',
-]);

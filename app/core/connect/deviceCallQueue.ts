@@ -1,14 +1,11 @@
 import { getSynchronize } from '#foundation/utils/synchronize.ts';
-import type { CallResult } from '#device-library/client/index.ts';
+import { callReachesDevice, type CallResult } from '#device-library/client/index.ts';
 
 interface CallParams {
-  method?: unknown;
   device?: { path?: unknown };
 }
 
 export interface DeviceCallQueueOptions {
-  /** Methods that never wait in the queue and never mark the device busy. */
-  bypass: ReadonlySet<string>;
   /** Marks the device busy (true) or free (false) for the user interface. */
   lockDevice: (locked: boolean) => void;
   /** Runs after each queued call with the path of the device it was for. */
@@ -19,19 +16,21 @@ const pathOf = (value: unknown) => (typeof value === 'string' ? value : undefine
 
 /**
  * Replaces the client's `call` with one that runs device calls one after another. The device stays
- * busy while any queued call waits or runs, and is freed when the last one ends, even by a throw.
+ * busy while any queued call waits or runs, and is freed when the last one ends, even by a throw. A
+ * call that does not reach the device (the library's method table says which) neither waits nor
+ * marks the device busy.
  */
 export function queueDeviceCalls(
   client: { call(params: unknown): Promise<CallResult> },
-  { bypass, lockDevice, onCallEnd }: DeviceCallQueueOptions,
+  { lockDevice, onCallEnd }: DeviceCallQueueOptions,
 ) {
   const kept = client.call;
   const synchronize = getSynchronize();
   let inProgress = 0;
 
   client.call = async (params: unknown) => {
-    const { method, device } = (params ?? {}) as CallParams;
-    if (typeof method === 'string' && bypass.has(method)) return kept(params);
+    if (!callReachesDevice(params)) return kept(params);
+    const { device } = (params ?? {}) as CallParams;
     if (inProgress++ === 0) lockDevice(true);
     let result: CallResult;
     try {

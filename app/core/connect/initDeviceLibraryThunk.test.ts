@@ -71,6 +71,8 @@ async function setup({ hooks = {}, failingInit, backends }: SetupOptions = {}) {
             signMessage: track(ScriptedMethod),
             verifyMessage: track(ScriptedMethod),
             getCoinInfo: track(ScriptedMethod),
+            composeTransaction: track(ScriptedMethod),
+            getAccountInfo: track(ScriptedMethod),
             getAddress: track(DeviceTestMethod),
           },
     ),
@@ -327,15 +329,42 @@ describe('the device call wrapper', () => {
     ]);
   });
 
-  it('lets a silent method past the queue without touching the busy flag', async () => {
+  it.each([
+    ['getCoinInfo', { coin: 'btc' }],
+    ['composeTransaction', { coin: 'btc', outputs: [] }],
+    ['getAccountInfo', { coin: 'btc', descriptor: 'zpub6r' }],
+  ] as const)(
+    'lets %s %j, which does not reach the device, past the queue without touching the busy flag',
+    async (method, params) => {
+      const { store, client, instances, locks } = await setup();
+      await store.dispatch(initDeviceLibraryThunk()).unwrap();
+      const waiting = client.signMessage({ ask });
+      await until(() => instances.length === 1);
+      await expect(client[method](params)).resolves.toMatchObject({ success: true });
+      expect(locks).toEqual([true]);
+      await store.dispatch(onReceiveConfirmation(false));
+      await waiting;
+    },
+  );
+
+  it('queues an account read that needs the device for its descriptor', async () => {
     const { store, client, instances, locks } = await setup();
     await store.dispatch(initDeviceLibraryThunk()).unwrap();
     const waiting = client.signMessage({ ask });
     await until(() => instances.length === 1);
-    await expect(client.getCoinInfo({ coin: 'btc' })).resolves.toMatchObject({ success: true });
-    expect(locks).toEqual([true]);
+    const read = client.getAccountInfo({ coin: 'btc', path: "m/84'/0'/0'" });
+    // A call sent after it that passes the queue reaches the library first: the read waits.
+    await client.getCoinInfo({ coin: 'btc' });
+    expect(instances.map((instance) => instance.name)).toEqual(['signMessage', 'getCoinInfo']);
     await store.dispatch(onReceiveConfirmation(false));
     await waiting;
+    await expect(read).resolves.toMatchObject({ success: true });
+    expect(instances.map((instance) => instance.name)).toEqual([
+      'signMessage',
+      'getCoinInfo',
+      'getAccountInfo',
+    ]);
+    expect(locks).toEqual([true, false]);
   });
 
   it('frees the device when a call throws, and the next call still runs', async () => {

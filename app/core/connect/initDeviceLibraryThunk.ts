@@ -5,7 +5,6 @@ import { AnalyticsEventType } from '../analytics/eventTypes.ts';
 import { selectFeatureItem } from '../message-system/selectors.ts';
 import { createThunk } from '../store/createThunk.ts';
 import type { AppState, PageState } from '../store/state.ts';
-import { SILENT_DEVICE_METHODS } from './connectInitSettings.ts';
 import { queueDeviceCalls } from './deviceCallQueue.ts';
 import { subscribeDeviceLibraryEvents } from './deviceLibraryEvents.ts';
 
@@ -57,7 +56,6 @@ export const initDeviceLibraryThunk = createThunk(
     });
 
     queueDeviceCalls(client, {
-      bypass: SILENT_DEVICE_METHODS,
       lockDevice: services.lockDevice,
       onCallEnd: (path) => {
         if (path !== undefined) dispatch(deviceActions.removeButtonRequests({ path }));
