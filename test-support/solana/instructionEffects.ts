@@ -69,6 +69,17 @@ function accountAt(accounts: readonly string[], index: number): string {
   return found;
 }
 
+// Lamports arriving at an account; one that did not exist becomes a system account.
+function credit(context: ExecutionContext, to: string, lamports: bigint) {
+  const target = context.get(to) ?? {
+    lamports: 0n,
+    owner: SOLANA_PROGRAM_IDS.systemProgram,
+    data: new Uint8Array(),
+  };
+  target.lamports += lamports;
+  context.set(to, target);
+}
+
 function moveLamports(context: ExecutionContext, from: string, to: string, lamports: bigint) {
   const source = context.get(from);
   if (!source || source.lamports < lamports) throw insufficient();
@@ -77,13 +88,7 @@ function moveLamports(context: ExecutionContext, from: string, to: string, lampo
     source.lamports += lamports;
     return;
   }
-  const target = context.get(to) ?? {
-    lamports: 0n,
-    owner: SOLANA_PROGRAM_IDS.systemProgram,
-    data: new Uint8Array(),
-  };
-  target.lamports += lamports;
-  context.set(to, target);
+  credit(context, to, lamports);
   if (source.lamports === 0n && source.owner === SOLANA_PROGRAM_IDS.systemProgram)
     context.set(from, undefined);
 }
@@ -312,13 +317,7 @@ function stake({ accounts, data }: LedgerInstruction, context: ExecutionContext)
       const source = account as LedgerAccount;
       if (source.lamports < lamports) throw insufficient();
       source.lamports -= lamports;
-      const target = context.get(recipient) ?? {
-        lamports: 0n,
-        owner: SOLANA_PROGRAM_IDS.systemProgram,
-        data: new Uint8Array(),
-      };
-      target.lamports += lamports;
-      context.set(recipient, target);
+      credit(context, recipient, lamports);
       if (source.lamports === 0n) context.set(stakeAddress, undefined);
       return;
     }
@@ -354,13 +353,7 @@ function payout({ accounts, data }: LedgerInstruction, context: ExecutionContext
   if (vault.lamports < lamports) throw insufficient();
   vault.lamports -= lamports;
   const recipient = accountAt(accounts, 1);
-  const target = context.get(recipient) ?? {
-    lamports: 0n,
-    owner: SOLANA_PROGRAM_IDS.systemProgram,
-    data: new Uint8Array(),
-  };
-  target.lamports += lamports;
-  context.set(recipient, target);
+  credit(context, recipient, lamports);
 }
 
 const NO_EFFECT = () => {};
