@@ -36,6 +36,15 @@ export const selectSelectedDeviceInstance = (state: DiscoveryRootState): AppDevi
   );
 };
 
+// A QHP device that the library could not open for lack of pairing: no features were read from it.
+const isQhpLocked = (device: AppDevice) => device.status === 'qhp-locked' && !device.features;
+const hasQhpProperties = (device: AppDevice) =>
+  typeof device.qhp === 'object' && device.qhp !== null && 'properties' in device.qhp;
+
+/** The device to pair over QHP: the last one locked for want of pairing, else the last one with QHP properties. */
+export const selectQhpPairingDevice = (state: DiscoveryRootState): AppDevice | undefined =>
+  state.device.devices.findLast(isQhpLocked) ?? state.device.devices.findLast(hasQhpProperties);
+
 export const selectDiscoveryByDevicePath = (state: DiscoveryRootState, devicePath?: string) =>
   devicePath ? state.wallet.discovery[devicePath] : undefined;
 

@@ -14,6 +14,7 @@ import {
   selectDiscoveryByDevicePath,
   selectDiscoveryCoins,
   selectIsOwnAddress,
+  selectQhpPairingDevice,
 } from './discoverySelectors.ts';
 import { deleteDiscovery, updateDiscovery } from './discoveryThunks.ts';
 
@@ -292,5 +293,35 @@ describe("the selected wallet's accounts", () => {
     expect(own('eth', { type: 'address', value: 'bc1qown' })).toBe(false);
     expect(own('btc', { type: 'opreturn', value: 'bc1qown' })).toBe(false);
     expect(own('btc', { type: 'address', value: 'theirs' })).toBe(false);
+  });
+});
+
+describe('the device to pair over QHP', () => {
+  const qhp = { properties: { protocolVersion: 1 } };
+  it.each([
+    ['none without QHP devices', [{ path: '1' }, { path: '2', status: 'busy' }], undefined],
+    [
+      'the last locked one before any with properties',
+      [
+        { path: '1', status: 'qhp-locked' },
+        { path: '2', qhp },
+        { path: '3', status: 'qhp-locked' },
+        { path: '4', qhp },
+      ],
+      '3',
+    ],
+    [
+      'a locked device whose features were read does not count',
+      [
+        { path: '1', qhp },
+        { path: '2', status: 'qhp-locked', features: { device_id: 'D' } },
+      ],
+      '1',
+    ],
+    ['the last with properties', [{ path: '1', qhp }, { path: '2', qhp }, { path: '3' }], '2'],
+  ] as const)('%s', (_name, devices, expected) => {
+    const { store } = setUp();
+    for (const device of devices) store.dispatch(deviceActions.connectUnacquiredDevice({ device }));
+    expect(selectQhpPairingDevice(store.getState())?.path).toBe(expected);
   });
 });

@@ -7,6 +7,7 @@ import {
   getTickerFromFiatRateKey,
   mergeHistoricRates,
   roundTimestampToHour,
+  selectHistoricRatesForTransactions,
   type HistoricFiatRates,
 } from './fiatRateKey.ts';
 
@@ -45,5 +46,30 @@ describe('fiat rate keys', () => {
       { [key]: { 3600: 2, 7200: 6 }, [other]: { 0: 1 } },
     ];
     expect(mergeHistoricRates(maps)).toEqual({ [key]: { 3600: 2, 7200: 5 }, [other]: { 0: 1 } });
+  });
+});
+
+describe('historic rates of transactions', () => {
+  it('keeps the hours of the transactions under every key of their networks', () => {
+    const historic = {
+      'btc-usd': { 3600: 1, 7200: 2, 10_800: 3 },
+      'btc-eur': { 7200: 4 },
+      'eth-usd': { 3600: 5 },
+      'eth-0xabc-usd': { 3600: 6, 7200: 7 },
+      'etc-usd': { 3600: 8 },
+    } as HistoricFiatRates;
+    const txs = [
+      { symbol: asNetworkSymbol('btc'), blockTime: 7200 + 59 },
+      { symbol: asNetworkSymbol('btc'), blockTime: 10_800 },
+      { symbol: asNetworkSymbol('eth'), blockTime: 3601 },
+      { symbol: asNetworkSymbol('etc') },
+    ];
+    expect(selectHistoricRatesForTransactions(historic, txs)).toEqual({
+      'btc-usd': { 7200: 2, 10_800: 3 },
+      'btc-eur': { 7200: 4 },
+      'eth-usd': { 3600: 5 },
+      'eth-0xabc-usd': { 3600: 6 },
+    });
+    expect(selectHistoricRatesForTransactions(historic, [])).toEqual({});
   });
 });

@@ -49,3 +49,30 @@ export function mergeHistoricRates(maps: readonly HistoricFiatRates[]): Historic
   }
   return merged;
 }
+
+/**
+ * The part of the historic map that the given transactions use: the hours of their block times under
+ * every key of their network (its coin and its tokens, in every currency).
+ */
+export function selectHistoricRatesForTransactions(
+  historic: HistoricFiatRates,
+  transactions: readonly { symbol: NetworkSymbol; blockTime?: number | undefined }[],
+): HistoricFiatRates {
+  const hoursBySymbol = new Map<string, Set<number>>();
+  for (const { symbol, blockTime } of transactions) {
+    if (blockTime === undefined) continue;
+    const hours = hoursBySymbol.get(symbol) ?? new Set<number>();
+    hours.add(roundTimestampToHour(blockTime));
+    hoursBySymbol.set(symbol, hours);
+  }
+  const selected: HistoricFiatRates = {};
+  for (const [key, rates] of Object.entries(historic) as [FiatRateKey, HistoricRatesMap][]) {
+    const dash = key.indexOf('-');
+    const hours = dash > 0 ? hoursBySymbol.get(key.slice(0, dash)) : undefined;
+    if (!hours) continue;
+    const picked: HistoricRatesMap = {};
+    for (const hour of hours) if (Object.hasOwn(rates, hour)) picked[hour] = rates[hour]!;
+    if (Object.keys(picked).length) selected[key] = picked;
+  }
+  return selected;
+}
