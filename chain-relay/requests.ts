@@ -21,7 +21,8 @@ export interface AccountInfoParams {
   stellarContractTokens?: string[];
   protocols?: string[];
   confirmedNonce?: unknown;
-  privatePending?: boolean;
+  /** The account's pending transactions that were broadcast privately. */
+  privatePending?: { txids: string[] };
 }
 
 export interface GetTransactionParams {

@@ -9,6 +9,7 @@ import { getTransactionsPageSize } from '../transactions/transactionPageSize.ts'
 import { walletTransactionsActions, type IncomingTransaction } from '../transactions/transactionsActions.ts';
 import { selectBlockchainHeightBySymbol } from '../blockchain/blockchainSelectors.ts';
 import {
+  selectAccountPrivatePendingTxids,
   selectAccountTransactions,
   type TransactionsRootState,
 } from '../transactions/transactionsSelectors.ts';
@@ -124,11 +125,13 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
     const family = findNetworkFamily(account.networkType);
     const identity = getNetworkIdentity(account);
     const tokenAccountsPubKeys = family?.backend?.refreshTokenAccounts?.(account);
+    const privatePending = selectAccountPrivatePendingTxids(getState(), accountKey);
     const common = {
       coin: account.symbol,
       ...(identity && { identity }),
       descriptor: account.descriptor,
       suppressBackupWarning: true,
+      ...(privatePending.length && { privatePending: { txids: [...privatePending] } }),
       ...accountInfoFamilyParams(getState(), account),
     };
     const first = await connect.getAccountInfo({

@@ -62,13 +62,22 @@ type AddPushedArgument = {
   precomposedForm: SendFormState | undefined;
   txid: string;
   ethereumNonce: string | undefined;
+  /** The push went out with MEV protection. */
+  isSentPrivately?: boolean;
 };
 
 /** Records the broadcast transaction as its family does, then refreshes the network's accounts where it asks. */
 export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgument, ThunkConfig>(
   `${SEND_MODULE_PREFIX}/addPushedTransactionThunk`,
   async (
-    { selectedAccount: account, precomposedTransaction, precomposedForm, txid, ethereumNonce },
+    {
+      selectedAccount: account,
+      precomposedTransaction,
+      precomposedForm,
+      txid,
+      ethereumNonce,
+      isSentPrivately,
+    },
     { dispatch, getState },
   ) => {
     const send = findNetworkFamily(account.networkType)?.send;
@@ -82,8 +91,12 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
       blockHeight: selectBlockchainHeightBySymbol(getState(), account.symbol) ?? 0,
     });
     if (record && 'account' in record) dispatch(accountsActions.updateAccount(record.account));
-    else if (record)
-      dispatch(walletTransactionsActions.addTransaction({ transactions: record.transactions, account }));
+    else if (record) {
+      const transactions = isSentPrivately
+        ? record.transactions.map((tx) => ({ ...tx, sentPrivately: true as const }))
+        : record.transactions;
+      dispatch(walletTransactionsActions.addTransaction({ transactions, account }));
+    }
     if (send?.refreshAfterPush) await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
   },
 );

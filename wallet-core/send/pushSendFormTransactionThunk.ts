@@ -150,6 +150,7 @@ export const pushSendFormTransactionThunk = createAsyncThunk<
         precomposedForm,
         txid,
         ethereumNonce: resolvedEthereumNonce,
+        isSentPrivately: isMevProtectionEnabled,
       }),
     );
     return { success: true, payload: { txid } };

@@ -1,13 +1,22 @@
-import { configureStore, createAction } from '@reduxjs/toolkit';
+import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { Account } from '../accounts/account.ts';
+import { deviceActions } from '../device/deviceActions.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
+import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
+import { prepareWalletRootReducers } from '../walletReducers.ts';
 import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import { getPendingAccount } from './pendingAccount.ts';
-import { getPushTransactionPayload, isInfiniteApproval } from './pushSendFormTransactionThunk.ts';
+import {
+  getPushTransactionPayload,
+  isInfiniteApproval,
+  pushSendFormTransactionThunk,
+} from './pushSendFormTransactionThunk.ts';
+import { sendFormActions } from './sendFormActions.ts';
 import { SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
 import type { PrecomposedFinal, RbfTransactionParams, SendFormState } from './sendFormTypes.ts';
 import { DEFAULT_DEFINITIONS_SETTINGS, type DefinitionsSettings } from './tokenDefinitionProbe.ts';
@@ -294,5 +303,150 @@ describe('putting a transaction under review', () => {
     const v2 = reviewStore(device, 'production');
     await enhance(v2, SEND_FORM_DEFAULT_VALUES, { ...FINAL, token }, makeAccount({ symbol: 'eth' }));
     expect(service.requests.map((path) => path.split('/')[1])).toEqual(['v1', 'v2']);
+  });
+});
+
+describe('pushing the signed transaction', () => {
+  type PushAnswer =
+    | { success: true; payload: Record<string, unknown> }
+    | { success: false; error: { message: string; code: string } };
+  const account = makeAccount({ addresses: { used: [], unused: [], change: [] } });
+  const TXID = 'ee'.repeat(32);
+  // the pending record that the device library returns with the signatures
+  const signedTx = {
+    txid: TXID,
+    hex: '02',
+    vin: [],
+    vout: [],
+    value: '0',
+    valueIn: '0',
+    fees: '200',
+    blockTime: 1,
+  };
+
+  function pushStore(answer: PushAnswer, { signed = true } = {}) {
+    const pushed: unknown[] = [];
+    const toast = createAction<Record<string, unknown>>('@test/toast');
+    const closeModal = createAction('@test/modal-cancel');
+    const extra = fakeExtraDependencies();
+    const store = configureStore({
+      reducer: {
+        ...prepareWalletRootReducers(extra),
+        toasts: (state: Record<string, unknown>[] = [], action: UnknownAction) =>
+          toast.match(action) ? [...state, action.payload] : state,
+        reviewsClosed: (count: number = 0, action: UnknownAction) =>
+          closeModal.match(action) ? count + 1 : count,
+      },
+      middleware: (defaults) =>
+        defaults({
+          serializableCheck: false,
+          thunk: {
+            extraArgument: {
+              services: {
+                getQuibexConnect: () => ({
+                  pushTransaction: (params: unknown) => {
+                    pushed.push(params);
+                    return Promise.resolve(answer);
+                  },
+                }),
+              },
+              actions: { addToast: toast, onModalCancel: closeModal, addEvent: createAction('@test/event') },
+              // the stand-in has the one method the push calls, not the whole library
+            } as never,
+          },
+        }),
+    });
+    store.dispatch(deviceActions.selectDevice({ path: '1' } as AppDevice));
+    if (signed) {
+      store.dispatch(
+        sendFormActions.storePrecomposedTransaction({
+          precomposedTransaction: FINAL,
+          formState: SEND_FORM_DEFAULT_VALUES,
+          accountKey: account.key,
+        }),
+      );
+      store.dispatch(
+        sendFormActions.storeSignedTransaction({ serializedTx: { tx: '02', symbol: 'btc' }, signedTx }),
+      );
+    }
+    const push = (isMevProtectionEnabled = false) =>
+      store.dispatch(pushSendFormTransactionThunk({ selectedAccount: account, isMevProtectionEnabled }));
+    return { store, pushed, push };
+  }
+
+  const failure = (message: string) => ({
+    success: false as const,
+    error: { message, code: 'Backend_Error' },
+  });
+
+  it.each<[string, PushAnswer, { signed?: boolean }, Record<string, unknown>, number]>([
+    [
+      'nothing signed',
+      { success: true, payload: { txid: TXID } },
+      { signed: false },
+      {
+        error: 'push-transaction-failed',
+        metadata: {
+          success: false,
+          error: { message: 'Transaction not found.', code: 'Failure_UnknownCode' },
+        },
+      },
+      0,
+    ],
+    [
+      'a refusal of the backend',
+      failure('bad-txns-inputs-missingorspent'),
+      {},
+      {
+        error: 'push-transaction-failed',
+        metadata: {
+          success: false,
+          error: { message: 'bad-txns-inputs-missingorspent', code: 'Backend_Error' },
+        },
+      },
+      1,
+    ],
+    [
+      'a pending transaction it cannot replace',
+      failure('txn-mempool-conflict: could not replace existing tx'),
+      {},
+      { error: 'push-transaction-pending-conflict' },
+      1,
+    ],
+    [
+      'a success without a txid',
+      { success: true, payload: {} },
+      {},
+      {
+        error: 'push-transaction-failed',
+        metadata: { success: false, error: { message: 'The backend did not answer the transaction id.' } },
+      },
+      1,
+    ],
+  ])('fails on %s, with a toast once it was sent', async (_name, answer, options, expected, closed) => {
+    const { store, push } = pushStore(answer, options);
+    const action = await push();
+    expect(action.meta.requestStatus).toBe('rejected');
+    expect(action.payload).toMatchObject(expected);
+    const message = (expected.metadata as { error?: { message: string } } | undefined)?.error?.message;
+    expect(store.getState().toasts).toEqual(
+      closed
+        ? [{ type: 'sign-tx-error', error: message ?? expect.stringContaining('could not replace') }]
+        : [],
+    );
+    expect(store.getState().reviewsClosed).toBe(closed);
+    expect(selectAccountTransactions(store.getState(), account.key)).toEqual([]);
+  });
+
+  it('keeps a MEV-protected transaction off the public relays and remembers it was sent privately', async () => {
+    const { store, pushed, push } = pushStore({ success: true, payload: { txid: TXID } });
+    const action = await push(true);
+    expect(action.payload).toEqual({ success: true, payload: { txid: TXID } });
+    expect(pushed).toEqual([{ tx: { hex: '02', disableAlternativeRPC: true }, coin: 'btc' }]);
+    expect(store.getState().toasts).toEqual([expect.objectContaining({ type: 'tx-sent', txid: TXID })]);
+    expect(store.getState().reviewsClosed).toBe(1);
+    expect(selectAccountTransactions(store.getState(), account.key)).toEqual([
+      expect.objectContaining({ txid: TXID, sentPrivately: true }),
+    ]);
   });
 });

@@ -20,6 +20,8 @@ export type WalletAccountTransaction = AccountTransaction & {
   solanaSpecific?: Record<string, unknown>;
   /** Only on a transaction added after a broadcast: the block height after which it is given up. */
   deadline?: number;
+  /** Broadcast with MEV protection: public backends do not see it before it is mined. */
+  sentPrivately?: true;
 };
 
 export interface FetchedPages {

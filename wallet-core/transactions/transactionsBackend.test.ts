@@ -347,6 +347,21 @@ describe('refreshing an account', () => {
     expect(selectAccountByKey(store.getState(), account.key)?.history.unconfirmed).toBe(0);
   });
 
+  it('tells the backend of the pending transactions that were broadcast privately', async () => {
+    const { store } = makeStore();
+    const account = await createAccount(store);
+    await store.dispatch(fetchTransactionsPageThunk({ accountKey: account.key, page: 1, perPage: 25 }));
+    const [newest] = selectAccountTransactions(store.getState(), account.key);
+    const privateTx = { ...newest!, txid: 'ab'.repeat(32), blockHeight: 0, sentPrivately: true as const };
+    store.dispatch(walletTransactionsActions.addTransaction({ transactions: [privateTx], account }));
+    const seen = bed.server.requestsOf('getAccountInfo').length;
+    await store.dispatch(fetchAndUpdateAccountThunk(account.key));
+    const asked = bed.server.requestsOf('getAccountInfo').slice(seen);
+    expect(asked.length).toBeGreaterThan(0);
+    for (const { params } of asked)
+      expect(params).toMatchObject({ privatePending: { txids: [privateTx.txid] } });
+  });
+
   it('dispatches nothing when the page request fails', async () => {
     let failPages = false;
     const connect: WalletDeviceLibrary = {

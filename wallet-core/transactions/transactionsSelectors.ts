@@ -114,6 +114,13 @@ const pendingByAccount = memoOn((map: TransactionsState['transactions'], _: '') 
 export const selectPendingTransactionsByAccount = (state: TransactionsRootState) =>
   pendingByAccount(selectTransactions(state), '');
 
+const privatePendingTxids = memoOn((list: TransactionList, _: '') =>
+  stable(list.flatMap((tx) => (tx?.sentPrivately && isPending(tx) ? [tx.txid] : []))),
+);
+/** The account's pending transactions that were broadcast privately: the backend is told of them on a refresh. */
+export const selectAccountPrivatePendingTxids = (state: TransactionsRootState, accountKey: string) =>
+  privatePendingTxids(selectAccountTransactionsWithGaps(state, accountKey), '');
+
 export const selectNotScamMarks = (state: TransactionsRootState) => state.wallet.transactions.phishing;
 export const selectTxsMarkedAsNotScam = (state: TransactionsRootState, accountKey: string) =>
   selectNotScamMarks(state)[accountKey as AccountKey] ?? EMPTY;
