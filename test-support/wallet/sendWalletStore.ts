@@ -17,6 +17,7 @@ import type { ConfirmingHarness } from '../device/index.ts';
 import { loadStored } from '../storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '../store/fakeExtraDependencies.ts';
 import { startFixtureWallet } from './fixtureWallet.ts';
+import { TEST_PARTNER_PUBLIC_KEY } from './paymentRequestSigner.ts';
 
 /** Two levels above the network's minimum of 1 sat/B, and the form's custom level. */
 export const TEST_FEE_INFO: FeeInfo = {
@@ -45,6 +46,7 @@ function pageWalletStore(harness: ConfirmingHarness) {
       getDebugSettings: () => ({}),
       // a Bitcoin send asks no rates
       fiatRates: {} as FiatRatesClient,
+      trustedPaymentRequestKeys: [TEST_PARTNER_PUBLIC_KEY],
     },
     actions: { ...extra.actions, addEvent: createAction<TransactionConfirmedEvent>('@test/event') },
   };

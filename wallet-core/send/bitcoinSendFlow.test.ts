@@ -13,7 +13,11 @@ import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
+import { signTestPaymentRequest } from '#test-support/wallet/paymentRequestSigner.ts';
+import { getNetwork } from '../networks/networkTable.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
+import { getPaymentRequestCoinType } from './paymentRequestValidation.ts';
+import { preparePaymentRequestsThunk, type ComposedOutput } from './preparePaymentRequestsThunk.ts';
 import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
 import { BTC_SEQUENCE_RBF } from './sendFormConstants.ts';
 import type { PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
@@ -138,7 +142,7 @@ describe('a Bitcoin send in the wallet store', () => {
 });
 
 describe('signing that does not end in a signature', () => {
-  async function reviewed() {
+  async function reviewed({ confirming = false } = {}) {
     const started = await startWallet();
     const formState = payTo(started.wallet.fixture.other.receive(5).address, '0.0003');
     const composeContext = started.composeContext();
@@ -148,7 +152,7 @@ describe('signing that does not end in a signature', () => {
       )
     ).payload as Record<string, PrecomposedFinal>;
     // the device answers what the test says, not the confirming user
-    started.harness.sim.removeAllListeners('screen');
+    if (!confirming) started.harness.sim.removeAllListeners('screen');
     const sign = (paymentRequests?: PaymentRequest[]) =>
       settleThroughBackend(
         started.store.dispatch(
@@ -160,7 +164,27 @@ describe('signing that does not end in a signature', () => {
           }),
         ),
       );
-    return { ...started, sign };
+    /** A request of the test partner, signed over the outputs the device will see. */
+    async function partnerRequest() {
+      const network = getNetwork('btc')!;
+      const outputs = await settleThroughBackend(
+        started.store
+          .dispatch(
+            preparePaymentRequestsThunk({
+              account: started.account(),
+              network,
+              composedLevels: { outputs: levels.normal!.outputs as ComposedOutput[] },
+            }),
+          )
+          .unwrap(),
+      );
+      return signTestPaymentRequest(
+        { recipient_name: 'Partner' },
+        getPaymentRequestCoinType(network)!,
+        outputs,
+      );
+    }
+    return { ...started, sign, partnerRequest };
   }
 
   it.each<[string, (harness: ConfirmingHarness) => void, Record<string, unknown>]>([
@@ -174,6 +198,15 @@ describe('signing that does not end in a signature', () => {
       (harness) => harness.sim.once('screen', () => void harness.host.cancel({ reason: 'tx-timeout' })),
       { error: 'sign-transaction-timeout', message: 'Signing process timed out.' },
     ],
+    [
+      'the user leaves the review',
+      (harness) => harness.sim.once('screen', () => void harness.host.cancel({ reason: 'tx-cancelled' })),
+      {
+        error: 'sign-transaction-failed',
+        errorCode: 'Method_Cancel',
+        message: 'User canceled the signing process.',
+      },
+    ],
   ])('rejects when %s', async (_name, answer, expected) => {
     const { harness, store, sign } = await reviewed();
     answer(harness);
@@ -182,16 +215,28 @@ describe('signing that does not end in a signature', () => {
     expect(store.getState().wallet.send.serializedTx).toBeUndefined();
   });
 
-  it('refuses a payment request the partner did not sign before the device is asked', async () => {
-    const { harness, sign } = await reviewed();
+  it.each<[string, (signed: PaymentRequest) => PaymentRequest[]]>([
+    ['a forged one', () => [{ recipient_name: 'Partner', signature: '11'.repeat(64) }]],
+    ['one signed and one forged', (signed) => [signed, { ...signed, recipient_name: 'Other partner' }]],
+  ])('refuses payment requests with %s before the device is asked', async (_name, requestsOf) => {
+    const { harness, sign, partnerRequest } = await reviewed();
     const asked = harness.sim.received('SignTx').length;
-    const forged: PaymentRequest = { recipient_name: 'Partner', signature: '11'.repeat(64) };
-    const action = await sign([forged]);
+    const action = await sign(requestsOf(await partnerRequest()));
     expect(action.payload).toEqual({
       error: 'sign-transaction-failed',
       message: 'The payment request is not signed for this transaction.',
     });
     expect(harness.sim.received('SignTx')).toHaveLength(asked);
+  });
+
+  it('hands a payment request the partner signed for these outputs to the device', async () => {
+    const { harness, store, sign, partnerRequest } = await reviewed({ confirming: true });
+    const action = await sign([await partnerRequest()]);
+    expect(action.meta.requestStatus).toBe('fulfilled');
+    expect(harness.sim.received('PaymentRequest').map(({ message }) => message)).toEqual([
+      expect.objectContaining({ recipient_name: 'Partner' }),
+    ]);
+    expect(store.getState().wallet.send.serializedTx).toBeDefined();
   });
 });
 

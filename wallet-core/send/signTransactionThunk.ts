@@ -23,7 +23,10 @@ export interface SignFailure {
 type FamilyFailure = Record<string, unknown>;
 
 type SignExtra = ToastExtra &
-  DeviceLibraryExtra<'signTransaction' | 'blockchainGetTransactions' | 'getAddress'>;
+  DeviceLibraryExtra<'signTransaction' | 'blockchainGetTransactions' | 'getAddress'> & {
+    /** The partners' payment-request keys; the built-in list when none are given. */
+    services: { trustedPaymentRequestKeys?: readonly string[] };
+  };
 
 const invalidInput = (): SignFailure => ({
   error: 'sign-transaction-failed',
@@ -74,11 +77,18 @@ export const signTransactionThunk = createAsyncThunk<
       const outputs = preparePaymentRequestsThunk.fulfilled.match(prepared) ? prepared.payload : undefined;
       const sendQip44 = getPaymentRequestCoinType(network);
       const sentAsset = { network: network.symbol, isToken: Boolean(precomposedTransaction.token) };
+      const { trustedPaymentRequestKeys: trustedKeys } = api.extra.services;
       const valid =
         outputs !== undefined &&
         sendQip44 !== undefined &&
         paymentRequests.every((paymentRequest) =>
-          validatePaymentRequest({ paymentRequest, sendQip44, outputs, sentAsset }),
+          validatePaymentRequest({
+            paymentRequest,
+            sendQip44,
+            outputs,
+            sentAsset,
+            ...(trustedKeys && { trustedKeys }),
+          }),
         );
       if (!valid) {
         return api.rejectWithValue({
