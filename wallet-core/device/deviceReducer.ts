@@ -132,7 +132,8 @@ export const prepareDeviceReducer = (extra: DeviceExtraDependencies) =>
       )
       .addCase(deviceActions.deviceChanged, (state, { payload }) => {
         for (const stored of state.devices) {
-          if (stored.path === payload.path) Object.assign(stored, physicalFields(payload), { ts: Date.now() });
+          if (stored.path === payload.path)
+            Object.assign(stored, physicalFields(payload), { ts: Date.now() });
         }
       })
       .addCase(deviceActions.deviceDisconnect, (state, { payload }) => {
