@@ -1,6 +1,7 @@
 import type { MethodFactory } from '#device-library/core/index.ts';
 import type { CardanoMethodName } from './cardano/index.ts';
 import type { MoneroMethodName } from './monero/index.ts';
+import type { EthereumMethodName } from './ethereum/index.ts';
 import { DiscoverAccounts } from './account/discoverAccounts.ts';
 import { GetAccountInfo } from './account/getAccountInfo.ts';
 import { SelectAccount } from './account/selectAccount.ts';
@@ -84,6 +85,13 @@ const moneroMethod =
     return new MONERO_METHODS[name](message);
   };
 
+const ethereumMethod =
+  (name: EthereumMethodName): MethodFactory =>
+  async (message) => {
+    const { ETHEREUM_METHODS } = await import('./ethereum/index.ts');
+    return new ETHEREUM_METHODS[name](message);
+  };
+
 /** The device methods by public name, reaching the backends of `environment`. */
 export const createDeviceMethods = (
   environment: MethodEnvironment = DEFAULT_METHOD_ENVIRONMENT,
@@ -127,6 +135,12 @@ export const createDeviceMethods = (
   moneroGetWatchKey: moneroMethod('moneroGetWatchKey'),
   moneroKeyImageSync: moneroMethod('moneroKeyImageSync'),
   moneroSignTransaction: moneroMethod('moneroSignTransaction'),
+  ethereumGetAddress: ethereumMethod('ethereumGetAddress'),
+  ethereumGetPublicKey: ethereumMethod('ethereumGetPublicKey'),
+  ethereumSignMessage: ethereumMethod('ethereumSignMessage'),
+  ethereumSignTransaction: ethereumMethod('ethereumSignTransaction'),
+  ethereumSignTypedData: ethereumMethod('ethereumSignTypedData'),
+  ethereumVerifyMessage: ethereumMethod('ethereumVerifyMessage'),
   blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
   blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
   blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),

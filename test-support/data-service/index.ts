@@ -23,3 +23,12 @@ export {
   startFakeDefinitionsHost,
   type FakeDefinitionsHost,
 } from './tokenDefinitions.ts';
+export {
+  ETHEREUM_DEFINITIONS_BASES,
+  networkDefinitionBlob,
+  serveEthereumDefinitions,
+  tokenDefinitionBlob,
+  type NetworkDefinition,
+  type TokenDefinition,
+} from './ethereumDefinitions.ts';
+export { ETHEREUM_DEFINITIONS_PRIVATE_KEY } from './keys.ts';

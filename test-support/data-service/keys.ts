@@ -5,3 +5,6 @@ MIGHAgEAMBMGByqGSM49AgEGCCqGSM49AwEHBG0wawIBAQQg3wc0kxR7f/UYpa3e
 7DO5s1HmsUH5FI+W95ZQEw5wrFChRANCAARC2Iv2qc+JmDfGQ44ywAfBdWZvhQMQ
 Ydv9Vv04OSnrUBlqNATXLrtojIfw+2bLAOgcy4VuvppGY899aVtq64S9
 -----END PRIVATE KEY-----`;
+
+// The seed of the Ed25519 key that signs the fake Ethereum definitions; the simulated device trusts it.
+export const ETHEREUM_DEFINITIONS_PRIVATE_KEY = new Uint8Array(32).fill(0x5d);

@@ -17,6 +17,7 @@ import { SimBitcoinState } from './bitcoinState.ts';
 import { cardanoFlowOf, SimCardanoState } from './cardano/index.ts';
 import { keyHolderFlowOf } from './keyHolder/index.ts';
 import { moneroFlowOf } from './monero/index.ts';
+import { ethereumFlowOf } from './ethereum/index.ts';
 import {
   authorizeCoinjoin,
   cancelAuthorization,
@@ -375,7 +376,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         return;
       default: {
         const cardanoFlow = cardanoFlowOf(type);
-        const flow = keyHolderFlowOf(type) ?? moneroFlowOf(type);
+        const flow = keyHolderFlowOf(type) ?? moneroFlowOf(type) ?? ethereumFlowOf(type);
         if (cardanoFlow) this.#runFlow(() => cardanoFlow(this.#flowContext(), message, this.cardano));
         else if (flow) this.#runFlow(() => flow(this.#flowContext(), message));
         else this.#fail('Failure_UnexpectedMessage', 'Unexpected message');

@@ -206,7 +206,7 @@ export abstract class AbstractMethod<Params = unknown> implements CoreMethod {
     );
   }
 
-  getMethodInfo(): MethodInfo {
+  getMethodInfo(): MethodInfo | Promise<MethodInfo> {
     const precomposed = this.payloadToPrecomposed();
     return {
       useUi: this.useUi,

@@ -12,6 +12,7 @@ import { parseEnabledNetworks } from './enabledNetworks.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
 const QHP_TEXT_LIMIT = 100;
+const DEFINITIONS_SERVICE_KEYS: readonly string[] = ['production', 'development', 'local'];
 const DEFAULT_PAIRING_METHODS = ['CodeEntry'];
 
 type Input = Record<string, unknown>;
@@ -111,6 +112,12 @@ export const parseConnectSettings = (input: unknown = {}): DeviceLibrarySettings
 
   const definitionsChannel = own(input, 'definitionsChannel');
   if (isDefinitionsChannel(definitionsChannel)) settings.definitionsChannel = definitionsChannel;
+
+  const services = own(input, 'definitionsServices');
+  if (isRecord(services)) {
+    const given = textEntries(services).filter(([key]) => DEFINITIONS_SERVICE_KEYS.includes(key));
+    if (given.length > 0) settings.definitionsServices = Object.fromEntries(given);
+  }
 
   const transports = own(input, 'transports');
   if (Array.isArray(transports)) settings.transports = [...transports];

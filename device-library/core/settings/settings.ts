@@ -38,6 +38,8 @@ export interface DeviceLibrarySettings {
   localFirmwares?: LocalFirmwares;
   firmwareChannel?: string;
   definitionsChannel: DefinitionsChannel;
+  /** Where the Ethereum definitions of each channel are served; the maker's services by default. */
+  definitionsServices?: Partial<DefinitionsServices>;
   /** Transport objects, built by the host. */
   transports: unknown[];
   manifest?: Manifest;
@@ -59,3 +61,10 @@ export interface DeviceLibrarySettings {
 export const DEFINITIONS_CHANNELS = ['production', 'development', 'signed', 'local'] as const;
 
 export type DefinitionsChannel = (typeof DEFINITIONS_CHANNELS)[number];
+
+/** The data service ("production"), the development firmware service ("development", "signed") and a local server. */
+export interface DefinitionsServices {
+  production: string;
+  development: string;
+  local: string;
+}
