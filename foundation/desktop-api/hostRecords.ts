@@ -11,11 +11,19 @@ export type HostResult<Payload = undefined> =
 /** Paths into the page's state (dot-separated) with the values the host sets there at start. */
 export type StatePatch = Record<string, unknown>;
 
+/** What the auto-updater's load answers; the page keeps it as its update state. */
+export interface UpdaterLoadResult {
+  allowPrerelease?: boolean;
+  isAutomaticUpdateEnabled?: boolean;
+  /** The version of a first run after an update. */
+  firstRun?: string;
+}
+
 /** The answer of a successful "handshake/load-modules". */
 export interface LoadModulesResult {
   /** The link the application was opened with. */
   protocol?: string;
-  desktopUpdate?: unknown;
+  desktopUpdate?: UpdaterLoadResult;
   paths: { userDir: string; binDir: string };
   urls: { httpReceiver: string | null };
 }

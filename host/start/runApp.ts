@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { base64 } from '@scure/base';
+import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
 import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
 import { checkPageCall } from '../ipc/channels.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
@@ -219,9 +220,10 @@ async function start(
     const result = await foreground.loadModules(payload);
     const userData = result['user-data'];
     const protocol = result['custom-protocols'];
+    const updater = result['auto-updater'];
     return {
       ...(typeof protocol === 'string' && { protocol }),
-      ...('auto-updater' in result && { desktopUpdate: result['auto-updater'] }),
+      ...(isRecord(updater) && { desktopUpdate: updater as UpdaterLoadResult }),
       paths: {
         userDir: isRecord(userData) && typeof userData.dir === 'string' ? userData.dir : '',
         binDir,

@@ -1,6 +1,15 @@
 import type { DesktopApi } from '#app/core/services/types.ts';
 
 /**
+ * A host bridge of only the members a test gives: a member not given is absent, which the page's
+ * host calls take as a host without it.
+ */
+export const partialDesktopApi = (members: Partial<DesktopApi>): DesktopApi => members as DesktopApi;
+
+/** The stand-in's bridge, whose `available` a test may switch. */
+export type FakeDesktopApi = Omit<DesktopApi, 'available'> & { available: boolean };
+
+/**
  * A page bridge stand-in for store tests: the given methods, plus `on`/`removeAllListeners` over
  * channels a test can emit on, and the calls it received.
  */
@@ -16,12 +25,16 @@ export function createFakeDesktopApi(methods: Partial<DesktopApi> = {}) {
       },
     ]),
   );
-  const desktopApi: DesktopApi = {
+  const desktopApi = partialDesktopApi({
     handshake: async () => ({}),
     ...recorded,
-    on: (channel, listener) => void listeners.set(channel, [...(listeners.get(channel) ?? []), listener]),
+    on: (channel, listener) =>
+      void listeners.set(channel, [
+        ...(listeners.get(channel) ?? []),
+        listener as (payload: unknown) => void,
+      ]),
     removeAllListeners: (channel) => void listeners.delete(channel),
-  };
+  }) as FakeDesktopApi;
   return {
     desktopApi,
     calls,

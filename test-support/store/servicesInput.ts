@@ -2,13 +2,14 @@ import type { QuibexConnect } from '#device-library/client/index.ts';
 import type { RouterHistory } from '#app/core/router/routerHistory.ts';
 import type { ServicesInput } from '#app/core/services/types.ts';
 import type { IndexedDbStorage } from '#app/core/storage/IndexedDbStorage.ts';
+import { partialDesktopApi } from './fakeDesktopApi.ts';
 
 /** The inputs of `createServices` with inert stand-ins; a test gives the store and the members it uses. */
 export const testServicesInput = (
   fields: Pick<ServicesInput, 'dispatch' | 'getState'> & Partial<ServicesInput>,
 ): ServicesInput => ({
   db: {} as IndexedDbStorage,
-  desktopApi: { handshake: async () => ({}) },
+  desktopApi: partialDesktopApi({ handshake: async () => ({}) }),
   history: {} as RouterHistory,
   platformEncryption: {
     encrypt: async () => ({ success: true, payload: '' }),

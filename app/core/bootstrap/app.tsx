@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { isRecord } from '#foundation/utils/index.ts';
-import { desktopHandshake, type DesktopHandshakePayload } from '../norva/norvaActions.ts';
+import { desktopHandshake } from '../norva/norvaActions.ts';
 import { AppRoot } from '../root/AppRoot.tsx';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
 import { LoadingScreen } from '../root/LoadingScreen.tsx';
@@ -54,7 +54,7 @@ export async function startApp(element: HTMLElement, desktopApi: DesktopApi, ser
     return;
   }
 
-  services.store.dispatch(desktopHandshake(result.payload as DesktopHandshakePayload));
+  services.store.dispatch(desktopHandshake(result.payload));
   await services.quibexConnect.initIpcProxy();
   root.render(
     <ServicesProvider services={services}>

@@ -12,9 +12,6 @@ declare module '../services/types.ts' {
   }
 }
 
-type BootstrapEvent =
-  { type: 'slow' } | { type: 'progress'; progress: { current: number; total: number } } | { type: string };
-
 const TOR_SLOW = 'tor-is-slow';
 
 /** Follows the host's Tor status and bootstrap events into the store, telling `onStatusChange` of each status. */
@@ -34,14 +31,12 @@ export function useTorStatus({
       dispatch(setTorStatus(status));
       onStatusChange({ status });
     };
-    desktopApi.on?.('tor/status', (payload) => {
-      const { type } = payload as { type: TorStatus };
+    desktopApi.on?.('tor/status', ({ type }) => {
       report(type);
       if (type === TOR_STATUS.Slow) dispatch(notificationsActions.addToast({ type: TOR_SLOW }));
     });
     if (!isEnabling) desktopApi.getTorStatus?.();
-    desktopApi.on?.('tor/bootstrap', (payload) => {
-      const event = payload as BootstrapEvent;
+    desktopApi.on?.('tor/bootstrap', (event) => {
       if (event.type === 'slow') {
         if (!bootstrap) return;
         if (!bootstrap.isSlow) dispatch(notificationsActions.addToast({ type: TOR_SLOW, autoClose: false }));

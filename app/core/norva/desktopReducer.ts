@@ -1,16 +1,16 @@
 import { createReducer } from '@reduxjs/toolkit';
-import { desktopHandshake, type DesktopHandshakePayload } from './norvaActions.ts';
+import type { LoadModulesResult } from '#foundation/desktop-api/index.ts';
+import { desktopHandshake } from './norvaActions.ts';
 
 declare module '../store/state.ts' {
   interface AppState {
-    desktop?: DesktopHandshakePayload | null;
+    desktop?: LoadModulesResult | null;
   }
 }
 
 /** The host's load result, kept for the page's readers of its paths and addresses. */
-export const desktopReducer = createReducer<DesktopHandshakePayload | null>(null, (builder) =>
+export const desktopReducer = createReducer<LoadModulesResult | null>(null, (builder) =>
   builder.addCase(desktopHandshake, (_state, { payload }) => payload),
 );
 
-export const selectBinDir = (state: { desktop?: DesktopHandshakePayload | null }) =>
-  state.desktop?.paths.binDir;
+export const selectBinDir = (state: { desktop?: LoadModulesResult | null }) => state.desktop?.paths.binDir;

@@ -1,16 +1,8 @@
 import { createAction } from '@reduxjs/toolkit';
-
-/** The host's answer to the page's module load. */
-export interface DesktopHandshakePayload {
-  /** The link the application was opened with. */
-  protocol?: string;
-  desktopUpdate?: { firstRun?: string } & Record<string, unknown>;
-  paths: { userDir: string; binDir: string };
-  urls: { httpReceiver: string | null };
-}
+import type { LoadModulesResult } from '#foundation/desktop-api/index.ts';
 
 export const norvaError = createAction<string>('@norva/error');
-export const desktopHandshake = createAction<DesktopHandshakePayload>('@norva/desktop-handshake');
+export const desktopHandshake = createAction<LoadModulesResult>('@norva/desktop-handshake');
 export const setSendFormPrefill = createAction<{ contractAddress: string }>('@norva/set-send-form-prefill');
 export const setTransactionHistoryPrefill = createAction<string>('@norva/set-transaction-history-prefill');
 export const setRecentlyConnectedDevice = createAction<unknown>('@norva/set-recently-connected-device');

@@ -4,8 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createDeferred, type Deferred } from '#foundation/utils/index.ts';
 import { mountInPage } from '#test-support/page/mount.tsx';
+import { partialDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import type { DesktopApi, Services } from '../services/types.ts';
+import type { Services } from '../services/types.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { useConnectPopupCalls, type ConnectPopupCall } from './useConnectPopupCalls.ts';
 
@@ -20,7 +21,7 @@ function fakeBridge({ visible = false } = {}) {
   const replies: Record<string, unknown>[] = [];
   const windowCalls: string[] = [];
   let readyCount = 0;
-  const desktopApi: DesktopApi = {
+  const desktopApi = partialDesktopApi({
     handshake: async () => ({}),
     available: true,
     connectPopupEnabled: async () => true,
@@ -32,7 +33,7 @@ function fakeBridge({ visible = false } = {}) {
     appIsFullScreen: async () => (windowCalls.push('isFullScreen'), false),
     appFocus: () => void windowCalls.push('focus'),
     appHide: () => void windowCalls.push('hide'),
-  };
+  });
   return {
     desktopApi,
     replies,

@@ -1,6 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import type { FiatRatesClient, FiatRatesClientOptions, TransactionRetriever } from '#wallet-core/index.ts';
+import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
@@ -13,42 +14,9 @@ import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { StorageAction } from '../storage/storageActions.ts';
 
-/** The host bridge as the page's core uses it; the bridge's own module gives the full interface. */
-export interface DesktopApi {
-  handshake(): Promise<{ statePatch?: StatePatch }>;
-  available?: boolean;
-  safeStoreEncrypt?(input: { value: string }): Promise<Result<string, unknown>>;
-  safeStoreDecrypt?(input: { value: string }): Promise<Result<string, unknown>>;
-  appRestart?(): void;
-  setDebugMode?(enabled: boolean): Promise<void>;
-  configLogger?(config: { level: 'debug'; writeToDisk: boolean }): Promise<void>;
-  loadTorModule?(): Promise<{ shouldRunTor: boolean }>;
-  toggleTor?(enabled: boolean): Promise<unknown>;
-  loadModules?(payload: { legacyBioAuthEnabled?: boolean | undefined }): Promise<Result<unknown, unknown>>;
-  // the biometric lock and the host events the page follows
-  getBioAuthSettings?(): Promise<{ enabled?: boolean }>;
-  setBioAuthSettings?(settings: { enabled: boolean }): Promise<void>;
-  isBioAuthAvailable?(): Promise<boolean>;
-  validateBioAuth?(input: { message: string }): Promise<ValidationAnswer>;
-  getBioAuthStatus?(): Promise<boolean>;
-  setAutomaticUpdateEnabled?(enabled: boolean): void;
-  getTorStatus?(): void;
-  on?(channel: string, listener: (payload: unknown) => void): void;
-  removeAllListeners?(channel: string): void;
-  // calls of outside applications and the window around them
-  connectPopupEnabled?(): Promise<boolean>;
-  connectPopupReady?(): Promise<void>;
-  connectPopupResponse?(reply: Record<string, unknown>): Promise<void>;
-  appIsVisible?(): Promise<boolean>;
-  appIsFullScreen?(): Promise<boolean>;
-  appFocus?(): void;
-  appHide?(): void;
-}
-
-export type ValidationAnswer = { success: true } | { success: false; message: string };
-
-/** Paths into the state (dot-separated) with the values the host sets there at start. */
-export type StatePatch = Record<string, unknown>;
+/** The host bridge as the page sees it, and the records it carries: the shared table's own. */
+export type { DesktopApi, StatePatch } from '#foundation/desktop-api/index.ts';
+export type { BioAuthValidation as ValidationAnswer } from '#foundation/desktop-api/index.ts';
 
 export interface PlatformEncryption {
   encrypt(input: { value: string }): Promise<Result<string, unknown>>;
