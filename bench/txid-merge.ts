@@ -1,6 +1,9 @@
-// Merging transactions into a long positional list: 1,000 new ones into a list of 50,000, measured
-// against a plain copy of the list (the least any merge into a new frozen list costs), with the reads
-// of list entries counted; and the heap that a 100,000-transaction account holds in the store.
+// What merging transactions into an account's history costs as the history grows: one newly seen
+// transaction in front and one page of 25 at the end of histories of 1,000, 10,000 and 100,000
+// (each merge into the list the one before made, as the store does), and a whole history built page by
+// page, 10,000, 100,000 and 300,000 transactions; each against its smallest size in the same run, so a
+// merge that costs what arrives stays at 1.00. Last, the heap that a 100,000-transaction account holds
+// in the store.
 import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
@@ -13,14 +16,17 @@ import {
   walletTransactionsActions,
   type IncomingTransaction,
 } from '#wallet-core/transactions/transactionsActions.ts';
-import type {
-  TransactionList,
-  WalletAccountTransaction,
-} from '#wallet-core/transactions/transactionTypes.ts';
-import { interleavedMedians } from './support/stats.ts';
+import {
+  EMPTY_STORED_TRANSACTIONS,
+  type StoredTransactions,
+} from '#wallet-core/transactions/storedTransactions.ts';
+import { median } from './support/stats.ts';
 
-const LIST = 50_000;
-const NEW = 1_000;
+const SIZES = [1_000, 10_000, 100_000];
+const BUILT = [10_000, 100_000, 300_000];
+const PAGE = 25;
+const MERGES = 2_000;
+const ROUNDS = 5;
 const STORED = 100_000;
 const account = makeAccount({ symbol: 'btc' });
 
@@ -59,62 +65,69 @@ const transaction = (i: number): IncomingTransaction => {
 
 const history = (from: number, count: number) =>
   Array.from({ length: count }, (_, i) => transaction(from + i));
-const list: TransactionList = mergeTransactions([], history(NEW, LIST), account, { page: 1, perPage: LIST });
-const fresh = history(0, NEW).reverse(); // newly seen ones come oldest first
-const refetched = history(NEW, NEW); // the first page again
-const nextPage = history(NEW + LIST, NEW);
+const built = (size: number) =>
+  mergeTransactions(EMPTY_STORED_TRANSACTIONS, history(1_000_000, size), account, { page: 1, perPage: size });
 
-const copyWithMap = (source: TransactionList) => {
-  const txids = new Map<string, number>();
-  source.forEach((tx, position) => {
-    if (tx && !txids.has(tx.txid)) txids.set(tx.txid, position);
-  });
-  return [Object.freeze(source.slice()), txids];
-};
-
-const kinds = {
-  'copy of the list (peer)': () => Object.freeze(list.slice()),
-  'copy and a txid map (peer)': () => copyWithMap(list),
-  [`${NEW} new in front`]: () => mergeTransactions(list, fresh, account),
-  [`${NEW} held, refetched as page 1`]: () =>
-    mergeTransactions(list, refetched, account, { page: 1, perPage: NEW }),
-  [`${NEW} as page ${LIST / NEW + 1}`]: () =>
-    mergeTransactions(list, nextPage, account, { page: LIST / NEW + 1, perPage: NEW }),
-};
-
-// Reads of list entries by one merge, per entry of the list.
-const passes = (merge: (source: TransactionList) => unknown) => {
-  let reads = 0;
-  const counted = new Proxy(list as WalletAccountTransaction[], {
-    get(target, property, receiver) {
-      if (typeof property === 'string' && /^\d+$/.test(property)) reads += 1;
-      return Reflect.get(target, property, receiver);
-    },
-  });
-  merge(counted);
-  return reads / LIST;
-};
-const readsOf: Record<string, number> = {
-  'copy of the list (peer)': passes((source) => source.slice()),
-  'copy and a txid map (peer)': passes(copyWithMap),
-  [`${NEW} new in front`]: passes((source) => mergeTransactions(source, fresh, account)),
-  [`${NEW} held, refetched as page 1`]: passes((source) =>
-    mergeTransactions(source, refetched, account, { page: 1, perPage: NEW }),
-  ),
-  [`${NEW} as page ${LIST / NEW + 1}`]: passes((source) =>
-    mergeTransactions(source, nextPage, account, { page: LIST / NEW + 1, perPage: NEW }),
-  ),
-};
-
-const times = await interleavedMedians(kinds, 15, 3);
-const copy = times['copy of the list (peer)'];
-console.log(`merge into a list of ${LIST} transactions, median of 15 rounds`);
-for (const [kind, ms] of Object.entries(times)) {
-  console.log(
-    `${kind.padEnd(30)} ${ms.toFixed(2).padStart(8)} ms  ${(ms / copy).toFixed(2).padStart(6)}x the copy  ` +
-      `${readsOf[kind]!.toFixed(2)} reads per listed entry`,
-  );
+/**
+ * The time of one merge, as the median of `ROUNDS` runs of `MERGES` merges in a row; what each merge
+ * brings is made beforehand.
+ */
+function perMerge(
+  size: number,
+  arriving: (n: number) => IncomingTransaction[],
+  merge: (list: StoredTransactions, given: IncomingTransaction[], n: number) => StoredTransactions,
+) {
+  const times: number[] = [];
+  let list = built(size);
+  // A first merge takes the index over from the list's build.
+  list = merge(list, arriving(-1), -1);
+  for (let round = 0; round < ROUNDS; round++) {
+    const given = Array.from({ length: MERGES }, (_, n) => arriving(round * MERGES + n));
+    const started = performance.now();
+    for (let n = 0; n < MERGES; n++) list = merge(list, given[n]!, round * MERGES + n);
+    times.push((performance.now() - started) / MERGES);
+  }
+  return median(times);
 }
+
+const inFront = (list: StoredTransactions, given: IncomingTransaction[]) =>
+  mergeTransactions(list, given, account);
+const pageAtEnd = (size: number) => (list: StoredTransactions, given: IncomingTransaction[], n: number) =>
+  mergeTransactions(list, given, account, { page: size / PAGE + n + 2, perPage: PAGE });
+
+const us = (ms: number) => `${(ms * 1000).toFixed(2).padStart(8)} µs`;
+const row = (label: string, ms: number, smallest: number) =>
+  console.log(`${label.padEnd(44)} ${us(ms)}  ${(ms / smallest).toFixed(2).padStart(5)}x the smallest`);
+
+console.log(`merges in a row (${MERGES} each), median of ${ROUNDS} rounds`);
+const front = SIZES.map((size) => perMerge(size, (n) => [transaction(n + 10)], inFront));
+SIZES.forEach((size, i) => row(`one new transaction in front of ${size}`, front[i]!, front[0]!));
+const paged = SIZES.map((size) =>
+  perMerge(size, (n) => history(2_000_000 + (n + 1) * PAGE, PAGE), pageAtEnd(size)),
+);
+SIZES.forEach((size, i) => row(`a page of ${PAGE} after ${size}`, paged[i]!, paged[0]!));
+
+console.log(`a whole history built page by page (${PAGE} a page), median of 3 builds`);
+const buildTimes = BUILT.map((size) => {
+  const times: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    const pages = Array.from({ length: size / PAGE }, (_, page) => history(page * PAGE, PAGE));
+    let list = EMPTY_STORED_TRANSACTIONS;
+    const started = performance.now();
+    pages.forEach(
+      (given, page) => (list = mergeTransactions(list, given, account, { page: page + 1, perPage: PAGE })),
+    );
+    times.push(performance.now() - started);
+  }
+  return median(times);
+});
+BUILT.forEach((size, i) => {
+  const each = buildTimes[i]! / size;
+  console.log(
+    `${`${size} transactions`.padEnd(44)} ${buildTimes[i]!.toFixed(0).padStart(8)} ms  ${us(each)} each  ` +
+      `${(each / (buildTimes[0]! / BUILT[0]!)).toFixed(2)}x the smallest's per transaction`,
+  );
+});
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
@@ -132,7 +145,7 @@ const heapAfter = (build: () => unknown) => {
 const plain = heapAfter(() => history(0, STORED));
 const plainBytes = plain.bytes;
 plain.kept = undefined;
-const PAGE = 1_000;
+const STORE_PAGE = 1_000;
 const stored = heapAfter(() => {
   const store = configureStore({
     reducer: {
@@ -145,13 +158,13 @@ const stored = heapAfter(() => {
     },
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
   });
-  for (let page = 1; page <= STORED / PAGE; page++) {
+  for (let page = 1; page <= STORED / STORE_PAGE; page++) {
     store.dispatch(
       walletTransactionsActions.addTransaction({
-        transactions: history((page - 1) * PAGE, PAGE),
+        transactions: history((page - 1) * STORE_PAGE, STORE_PAGE),
         account,
         page,
-        perPage: PAGE,
+        perPage: STORE_PAGE,
       }),
     );
   }
@@ -163,6 +176,6 @@ console.log(
   `plain list of the transactions      ${mb(plainBytes).padStart(6)} MB  ${(plainBytes / STORED).toFixed(0)} B each`,
 );
 console.log(
-  `in the store, added in pages of ${PAGE} ${mb(stored.bytes).padStart(6)} MB  ${(stored.bytes / STORED).toFixed(0)} B each  ` +
+  `in the store, added in pages of ${STORE_PAGE} ${mb(stored.bytes).padStart(6)} MB  ${(stored.bytes / STORED).toFixed(0)} B each  ` +
     `${(stored.bytes / plainBytes).toFixed(2)}x the plain list, built in ${stored.ms.toFixed(0)} ms`,
 );

@@ -2,6 +2,7 @@ import type { AccountTransaction } from '#foundation/indexer/index.ts';
 
 import type { AccountKey } from '../amounts/accountKey.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
+import type { StoredTransactions } from './storedTransactions.ts';
 
 export interface StellarSpecific {
   claimableBalanceOffer?: { isClaimant?: boolean; [field: string]: unknown };
@@ -41,7 +42,8 @@ export interface TransactionsFetchStatus {
 export type TransactionList = readonly (WalletAccountTransaction | undefined)[];
 
 export interface TransactionsState {
-  transactions: Partial<Record<AccountKey, TransactionList>>;
+  /** Each account's positional list, in chunks (see `StoredTransactions`). */
+  transactions: Partial<Record<AccountKey, StoredTransactions>>;
   /** Txids the user marked as not scam, per account. */
   phishing: Partial<Record<AccountKey, readonly string[]>>;
   fetchStatusDetail: Partial<Record<AccountKey, TransactionsFetchStatus>>;

@@ -9,13 +9,20 @@ import {
   isAccountNotFound,
 } from './transactionsThunks.ts';
 import {
+  EMPTY_STORED_TRANSACTIONS,
+  entryAt,
+  listOfStored,
+  storeTransactions,
+  StoredTransactionsWriter,
+  type StoredTransactions,
+} from './storedTransactions.ts';
+import {
   isPending,
-  type TransactionList,
   type TransactionsFetchStatus,
   type TransactionsState,
   type WalletAccountTransaction,
 } from './transactionTypes.ts';
-import { createTxidIndex } from './txidIndex.ts';
+import { handOnTxidIndex, txidIndexOf } from './txidIndex.ts';
 
 /** What the reducer needs of the application's extra record, handed in when the store is made. */
 export interface TransactionsExtraDependencies {
@@ -40,63 +47,72 @@ const withAccount = (tx: IncomingTransaction, account: Account): WalletAccountTr
   });
 
 /** Pending records where page 1 goes that the page does not list: a send the backend has not seen yet. */
-function pendingNotListed(list: TransactionList, given: readonly IncomingTransaction[], perPage: number) {
+function pendingNotListed(
+  stored: StoredTransactions,
+  given: readonly IncomingTransaction[],
+  perPage: number,
+) {
   const listed = new Set(given.map((tx) => tx.txid));
-  const kept: { tx: WalletAccountTransaction; position: number }[] = [];
-  for (let position = 0; position < Math.min(perPage, list.length); position++) {
-    const tx = list[position];
-    if (tx && isPending(tx) && !listed.has(tx.txid)) kept.push({ tx, position });
+  const kept: { tx: WalletAccountTransaction; slot: number }[] = [];
+  for (let position = 0; position < Math.min(perPage, stored.length); position++) {
+    const tx = entryAt(stored, position);
+    if (tx && isPending(tx) && !listed.has(tx.txid)) kept.push({ tx, slot: stored.first + position });
   }
   return kept;
 }
 
 /**
- * The account's list with the given transactions merged in, as a new frozen list. A page fills its
+ * The account's list with the given transactions merged in, as a new stored list. A page fills its
  * positions (a copy of a txid held elsewhere leaves a hole there; page 1 keeps the pending records it
- * does not list in front of it); without a page the new transactions
- * go in front, the newest first, and held ones are replaced where they stand.
+ * does not list in front of it); without a page the new transactions go in front, the newest first,
+ * and held ones are replaced where they stand. The cost is that of what arrives: held transactions are
+ * found through the list's txid index, which the new list takes over.
  */
 export function mergeTransactions(
-  list: TransactionList,
+  stored: StoredTransactions,
   given: readonly IncomingTransaction[],
   account: Account,
   page?: { page: number; perPage: number },
-): TransactionList {
-  const index = createTxidIndex(list);
-  // More than one lookup may each miss and scan the whole list: one pass for the map costs less.
-  if (given.length > 1) index.getFirstIndexByTxid();
+): StoredTransactions {
+  const index = txidIndexOf(stored);
+  // The slot each given txid first held, as the list was.
+  const heldSlotOf = (txid: string) => {
+    const found = index.find(txid);
+    return found === undefined ? undefined : stored.first + found;
+  };
+  const writer = new StoredTransactionsWriter(stored);
   if (page) {
-    const kept = page.page === 1 ? pendingNotListed(list, given, page.perPage) : [];
-    // `concat` keeps the list's holes; the kept records leave their old places.
-    const next = kept.length
-      ? kept.map(({ tx }) => tx).concat(list as WalletAccountTransaction[])
-      : list.slice();
-    for (const { position } of kept) delete next[position + kept.length];
+    const kept = page.page === 1 ? pendingNotListed(stored, given, page.perPage) : [];
+    const held = given.map((tx) => heldSlotOf(tx.txid));
+    // The kept records go in front and leave their old places.
+    writer.prepend(kept.map(({ tx }) => tx));
+    for (const { slot } of kept) writer.setSlot(slot, undefined);
     const start = (page.page - 1) * page.perPage + kept.length;
     given.forEach((tx, offset) => {
       const position = start + offset;
-      const found = index.find(tx.txid);
-      const held = found === undefined ? undefined : found + kept.length;
-      if (held !== undefined && held !== position && next[held]?.txid === tx.txid) delete next[held];
-      next[position] = withAccount(tx, account);
+      const slot = held[offset];
+      if (slot !== undefined && slot !== writer.slotOf(position) && writer.get(slot)?.txid === tx.txid)
+        writer.setSlot(slot, undefined);
+      writer.setAt(position, withAccount(tx, account));
     });
-    return Object.freeze(next);
+  } else {
+    const front: WalletAccountTransaction[] = [];
+    const replaced = new Map<number, WalletAccountTransaction>();
+    const seen = new Set<string>();
+    for (const tx of given) {
+      if (seen.has(tx.txid)) continue;
+      seen.add(tx.txid);
+      const slot = heldSlotOf(tx.txid);
+      if (slot === undefined) front.push(withAccount(tx, account));
+      else replaced.set(slot, withAccount(tx, account));
+    }
+    // Given oldest first, so the newest ends first.
+    writer.prepend(front.reverse());
+    for (const [slot, tx] of replaced) writer.setSlot(slot, tx);
   }
-  const front: WalletAccountTransaction[] = [];
-  const replaced = new Map<number, WalletAccountTransaction>();
-  const seen = new Set<string>();
-  for (const tx of given) {
-    if (seen.has(tx.txid)) continue;
-    seen.add(tx.txid);
-    const held = index.find(tx.txid);
-    if (held === undefined) front.push(withAccount(tx, account));
-    else replaced.set(held, withAccount(tx, account));
-  }
-  // Given oldest first, so the newest ends first; one copy of the list (`concat` keeps its holes).
-  front.reverse();
-  const next = front.length ? front.concat(list as WalletAccountTransaction[]) : list.slice();
-  for (const [position, tx] of replaced) next[position + front.length] = tx;
-  return Object.freeze(next);
+  const { stored: next, changes } = writer.finish();
+  handOnTxidIndex(stored, next, changes);
+  return next;
 }
 
 const setStatus = (
@@ -154,19 +170,20 @@ export function prepareTransactionsReducer(extra: TransactionsExtraDependencies)
     if (actions.addTransaction.match(action)) {
       const { transactions, account, page, perPage } = action.payload;
       if (transactions.length === 0) return state;
-      const list = state.transactions[account.key] ?? [];
+      const stored = state.transactions[account.key] ?? EMPTY_STORED_TRANSACTIONS;
       const paged = page !== undefined && perPage !== undefined ? { page, perPage } : undefined;
       return {
         ...state,
         transactions: {
           ...state.transactions,
-          [account.key]: mergeTransactions(list, transactions, account, paged),
+          [account.key]: mergeTransactions(stored, transactions, account, paged),
         },
       };
     }
     if (actions.removeTransaction.match(action)) {
       const { account, txs } = action.payload;
-      const list = state.transactions[account.key];
+      const stored = state.transactions[account.key];
+      const list = stored && listOfStored(stored);
       const removed = new Set(txs.map((tx) => tx.txid));
       const marks = state.phishing[account.key];
       let next: TransactionsState = marks
@@ -181,7 +198,7 @@ export function prepareTransactionsReducer(extra: TransactionsExtraDependencies)
         ...next,
         transactions: {
           ...next.transactions,
-          [account.key]: Object.freeze(list.filter((tx) => !tx || !removed.has(tx.txid))),
+          [account.key]: storeTransactions(list.filter((tx) => !tx || !removed.has(tx.txid))),
         },
       };
       if (!shifts) return next;
@@ -192,12 +209,14 @@ export function prepareTransactionsReducer(extra: TransactionsExtraDependencies)
     }
     if (actions.replaceTransaction.match(action)) {
       const { key, txid, tx } = action.payload;
-      const list = state.transactions[key as AccountKey];
-      const position = list ? createTxidIndex(list).find(txid) : undefined;
-      if (!list || position === undefined) return state;
-      const next = list.slice();
-      next[position] = Object.freeze(tx);
-      return { ...state, transactions: { ...state.transactions, [key]: Object.freeze(next) } };
+      const stored = state.transactions[key as AccountKey];
+      const position = stored ? txidIndexOf(stored).find(txid) : undefined;
+      if (!stored || position === undefined) return state;
+      const writer = new StoredTransactionsWriter(stored);
+      writer.setAt(position, Object.freeze(tx));
+      const { stored: next, changes } = writer.finish();
+      handOnTxidIndex(stored, next, changes);
+      return { ...state, transactions: { ...state.transactions, [key]: next } };
     }
     if (actions.resetTransaction.match(action)) {
       const { key } = action.payload.account;
@@ -275,10 +294,17 @@ export function prepareTransactionsReducer(extra: TransactionsExtraDependencies)
       }));
     }
     if (action.type === extra.actionTypes.storageLoad) {
-      const loaded = structuredClone({ transactions: state.transactions, phishing: state.phishing });
+      // The storage reducer fills positional lists: it is handed them, and its lists are stored again.
+      const lists = Object.fromEntries(
+        Object.entries(state.transactions).map(([key, stored]) => [
+          key,
+          listOfStored(stored ?? EMPTY_STORED_TRANSACTIONS),
+        ]),
+      );
+      const loaded = structuredClone({ transactions: lists, phishing: state.phishing });
       extra.reducers.storageLoadTransactions(loaded as never, action as never);
       const transactions = Object.fromEntries(
-        Object.entries(loaded.transactions).map(([key, list]) => [key, Object.freeze(list)]),
+        Object.entries(loaded.transactions).map(([key, list]) => [key, storeTransactions(list)]),
       );
       return { ...state, transactions, phishing: loaded.phishing };
     }

@@ -5,6 +5,7 @@ import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '..
 import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
+import { entryAt, listOfStored, type StoredTransactions } from './storedTransactions.ts';
 import { isNftToken } from '../tokens/tokenDefinitions.ts';
 import {
   isPending,
@@ -29,10 +30,16 @@ const stable = stableList;
 
 export const selectTransactions = (state: TransactionsRootState) => state.wallet.transactions.transactions;
 
+const storedOf = (state: TransactionsRootState, accountKey: AccountKey | string | null) =>
+  (accountKey && selectTransactions(state)[accountKey as AccountKey]) || undefined;
+
 export const selectAccountTransactionsWithGaps = (
   state: TransactionsRootState,
   accountKey: AccountKey | string | null,
-): TransactionList => (accountKey && selectTransactions(state)[accountKey as AccountKey]) || EMPTY;
+): TransactionList => {
+  const stored = storedOf(state, accountKey);
+  return stored ? listOfStored(stored) : EMPTY;
+};
 
 const withoutGaps = memoOn((list: TransactionList, _: '') =>
   stable(list.filter((tx): tx is WalletAccountTransaction => tx !== undefined)),
@@ -60,19 +67,20 @@ const byTxid = memoOn(
 export const selectTransactionByTxid = (state: TransactionsRootState, accountKey: string, txid: string) =>
   byTxid(selectAccountTransactions(state, accountKey), txid);
 
-const pageFetched = memoOn((list: TransactionList, page: string) => {
-  const [number, size] = page.split(':').map(Number) as [number, number];
-  const start = (number - 1) * size;
-  if (list.length < start + size) return false;
-  for (let position = start; position < start + size; position++) if (!list[position]?.txid) return false;
-  return true;
-});
-export const selectIsPageAlreadyFetched = (
+// Reads the page's positions alone: a history built page by page asks this for every page.
+export function selectIsPageAlreadyFetched(
   state: TransactionsRootState,
   accountKey: string,
   page: number,
   perPage: number,
-) => pageFetched(selectAccountTransactionsWithGaps(state, accountKey), `${page}:${perPage}`);
+) {
+  const stored = storedOf(state, accountKey);
+  const start = (page - 1) * perPage;
+  if (!stored || stored.length < start + perPage) return false;
+  for (let position = start; position < start + perPage; position++)
+    if (!entryAt(stored, position)?.txid) return false;
+  return true;
+}
 
 export const selectTransactionsFetchStatus = (
   state: TransactionsRootState,
@@ -105,8 +113,10 @@ export function selectOldestTransactionBlockTime(state: TransactionsRootState, a
 
 const pendingByAccount = memoOn((map: TransactionsState['transactions'], _: '') => {
   const result: Partial<Record<AccountKey, readonly WalletAccountTransaction[]>> = {};
-  for (const [key, list] of Object.entries(map) as [AccountKey, TransactionList][]) {
-    const pending = list.filter((tx): tx is WalletAccountTransaction => tx !== undefined && isPending(tx));
+  for (const [key, stored] of Object.entries(map) as [AccountKey, StoredTransactions][]) {
+    const pending = listOfStored(stored).filter(
+      (tx): tx is WalletAccountTransaction => tx !== undefined && isPending(tx),
+    );
     if (pending.length) result[key] = pending;
   }
   return result;

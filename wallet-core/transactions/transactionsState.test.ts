@@ -17,7 +17,6 @@ import {
 } from './transactionsSelectors.ts';
 import { fetchTransactionsPageThunk } from './transactionsThunks.ts';
 import type { TransactionList } from './transactionTypes.ts';
-import { createTxidIndex } from './txidIndex.ts';
 import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { prepareWalletReducer } from '../walletReducers.ts';
@@ -244,32 +243,5 @@ describe('reading transactions', () => {
         txs.map((t) => t.txid),
       ),
     ).toEqual([['b']]);
-  });
-});
-
-describe('the txid index', () => {
-  it.each([1, 10, 1000])('finds %i txids in at most two passes over a list of 1000', (lookups) => {
-    const list = Array.from({ length: 1000 }, (_, i) => tx(`t${i}`) as never);
-    let reads = 0;
-    const counted = new Proxy(list, {
-      get(target, property, receiver) {
-        if (typeof property === 'string' && /^\d+$/.test(property)) reads += 1;
-        return Reflect.get(target, property, receiver);
-      },
-    }) as TransactionList;
-    const index = createTxidIndex(counted);
-    for (let i = 0; i < lookups; i++) expect(index.find(`t${999 - i}`)).toBe(999 - i);
-    expect(index.find('missing')).toBeUndefined();
-    expect(reads).toBeLessThanOrEqual(2 * list.length + 1);
-  });
-
-  it('reports first positions, skipping holes, and repeated txids', () => {
-    const list: TransactionList = [tx('a') as never, undefined, tx('b') as never, tx('a') as never];
-    const { firstIndexByTxid, hasDuplicates } = createTxidIndex(list).getFirstIndexByTxid();
-    expect([...firstIndexByTxid]).toEqual([
-      ['a', 0],
-      ['b', 2],
-    ]);
-    expect(hasDuplicates).toBe(true);
   });
 });

@@ -11,6 +11,7 @@ import {
 } from '../../settings/walletSettingsSelectors.ts';
 import type { PaymentRequest } from '../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
+import { forEachEntry, type StoredTransactions } from '../../transactions/storedTransactions.ts';
 import type { PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
 import { markReplacedOutputs, type BitcoinSignOutput } from './bitcoinComposeOutputs.ts';
 import { bitcoinLocktime } from './locktime.ts';
@@ -44,11 +45,7 @@ export interface BitcoinSignResult {
 
 interface StoredTransactionsRootState {
   wallet: {
-    transactions?: {
-      transactions: Partial<
-        Record<string, readonly ({ txid: string; hex?: string | undefined } | undefined)[]>
-      >;
-    };
+    transactions?: { transactions: Partial<Record<string, StoredTransactions>> };
   };
 }
 
@@ -65,10 +62,13 @@ async function referencedTransactions(
   state: StoredTransactionsRootState,
   connect: ReturnType<SignExtra['services']['getQuibexConnect']>,
 ) {
-  const stored = state.wallet.transactions?.transactions[account.key] ?? [];
+  const stored = state.wallet.transactions?.transactions[account.key];
   const wanted = new Set(txids);
   const known = new Map<string, string>();
-  for (const tx of stored) if (tx?.hex && wanted.has(tx.txid)) known.set(tx.txid, tx.hex);
+  if (stored)
+    forEachEntry(stored, (tx) => {
+      if (tx.hex && wanted.has(tx.txid)) known.set(tx.txid, tx.hex);
+    });
   const missing = txids.filter((txid) => !known.has(txid));
   // A coinjoin account asks no backend about its coins' history.
   if (missing.length > 0 && account.accountType !== 'coinjoin') {
