@@ -4,6 +4,7 @@ export type { BitcoinNetworkSymbol } from './families/bitcoin/networks.ts';
 export type { EvmNetworkSymbol } from './families/evm/networks.ts';
 export * from './networks/backends.ts';
 export * from './networks/explorer.ts';
+export * from './networks/stellar.ts';
 export * from './networks/selectors.ts';
 export * from './networks/networksReducer.ts';
 export * from './router/routeParams.ts';

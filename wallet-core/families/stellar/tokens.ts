@@ -32,13 +32,11 @@ export function keptStellarContractTokens(
 const loadStellarAssets = () => import('#chains/stellar/index.ts');
 
 /** The ids the price service may know a Stellar token by: its contract id, or the forms of a classic asset. */
-export async function stellarRateContracts(network: Network, tokenAddress: string): Promise<string[]> {
+export async function stellarRateContracts(_network: Network, tokenAddress: string): Promise<string[]> {
   const stellar = await loadStellarAssets();
   if (stellar.isValidContractId(tokenAddress)) return [tokenAddress];
-  const { assetCode, assetIsuer, sorobanAssetContractId } = stellar.computeSorobanAssetContractId(
-    tokenAddress,
-    network.testnet,
-  );
+  const { assetCode, assetIsuer, sorobanAssetContractId } =
+    stellar.computeSorobanAssetContractId(tokenAddress);
   const codeIssuer = `${assetCode}-${assetIsuer}`;
   return [sorobanAssetContractId, codeIssuer, `${codeIssuer}-1`, `${assetCode}:${assetIsuer}`];
 }

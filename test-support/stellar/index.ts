@@ -1,0 +1,6 @@
+export * from './fakeStellarBackend.ts';
+export * from './fixture.ts';
+export { operationPagingToken } from './horizonRecords.ts';
+export * from './keys.ts';
+export * from './ledger.ts';
+export type { FakeOperation, OperationRendering } from './operationRecords.ts';
