@@ -5,5 +5,12 @@ import { assertAssemblable, signTransaction } from './signTransaction.ts';
 export const quibexUtils = { signTransaction };
 
 export { assertAssemblable };
+export {
+  asCoinSelectionError,
+  coinSelection,
+  CoinSelectionError,
+  DEFAULT_PROTOCOL_PARAMS,
+} from './coinSelection/index.ts';
+export type * from './coinSelection/types.ts';
 export { createCose } from './cose.ts';
 export type { CardanoWitness, SignTransactionOptions } from './signTransaction.ts';

@@ -6,6 +6,7 @@ import { concatBytes } from '@noble/hashes/utils.js';
 import { bytesToHex, errorMessage, hexToBytes } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
 import { ENUMERATIONS } from '#foundation/messages/definitions.ts';
+import { withObjects } from './wasmObjects.ts';
 
 const { CardanoTxWitnessType: WITNESS } = ENUMERATIONS;
 
@@ -22,23 +23,6 @@ export interface SignTransactionOptions {
   protocolMagic: number;
   /** The auxiliary data (CBOR hex) whose hash the body names. */
   auxiliaryData?: string | undefined;
-}
-
-interface Freeable {
-  free(): void;
-}
-
-/** The library's objects live in WebAssembly memory: each one made is freed when the work is done. */
-function withObjects<T>(work: (keep: <O extends Freeable>(object: O) => O) => T): T {
-  const objects: Freeable[] = [];
-  try {
-    return work((object) => {
-      objects.push(object);
-      return object;
-    });
-  } finally {
-    for (const object of objects) object.free();
-  }
 }
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
