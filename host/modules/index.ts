@@ -1,7 +1,10 @@
 import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
 import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
+import { customProtocolsModule } from './customProtocols.ts';
 import { debugToolsModule } from './debugTools.ts';
+import { eventLoggingModule } from './eventLogging.ts';
+import { externalLinksModule } from './externalLinks.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
 import { storeModule } from './store.ts';
 import type { DesktopModule } from './types.ts';
@@ -34,4 +37,7 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   debugToolsModule,
   bridgeModule,
   bluetoothModule,
+  eventLoggingModule,
+  externalLinksModule,
+  customProtocolsModule,
 ];

@@ -1,5 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import puppeteer, { type Browser, type CDPSession, type HTTPRequest, type Page } from 'puppeteer-core';
+import puppeteer, {
+  type Browser,
+  type CDPSession,
+  type HTTPRequest,
+  type Page,
+  type Target,
+} from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
@@ -61,6 +67,8 @@ const CONSOLE_LEVELS: Record<string, 'debug' | 'info' | 'warn' | 'error'> = {
   error: 'error',
   assert: 'error',
 };
+
+const isDevTools = (target: Target) => target.url().startsWith('devtools://');
 
 const toRectangle = (bounds: ChromiumBounds): Rectangle => ({
   x: bounds.left ?? 0,
@@ -130,6 +138,10 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   #unresponsive = false;
   #heartbeat: ReturnType<typeof setInterval> | undefined;
   #heartbeatInFlight = false;
+  // The addresses the host itself is loading: their navigations are not the page's own.
+  readonly #hostNavigations = new Set<string>();
+  readonly #preventedNavigations = new WeakSet<HTTPRequest>();
+  #browserSession: Promise<CDPSession> | undefined;
 
   constructor(
     browser: Browser,
@@ -191,6 +203,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     await this.page.goto(PROXY_PRIMING_URL).catch(() => undefined);
     this.page.on('requestfailed', (request) => {
       if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return;
+      if (this.#preventedNavigations.has(request)) return;
       const description = request.failure()?.errorText ?? 'net::ERR_FAILED';
       this.emit('did-fail-load', { url: request.url(), code: netErrorCode(description), description });
     });
@@ -214,6 +227,12 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       (dialog) =>
         void (dialog.type() === 'beforeunload' ? dialog.accept() : dialog.dismiss()).catch(() => undefined),
     );
+    // A window the page opens past the bridge's watch (from a frame, by a form) is closed at once.
+    session.on('Page.windowOpen', ({ url }) => this.emit('new-window', url));
+    this.#browser.on('targetcreated', (target) => void this.#onTargetCreated(target));
+    this.#browser.on('targetdestroyed', (target) => {
+      if (isDevTools(target)) this.emit('devtools-closed');
+    });
     this.#browser.on('disconnected', () => this.#onGone());
     if (this.#options.backgroundColor) await this.#setBackground(this.#options.backgroundColor);
     // Every change from the opening bounds on is told, the first one included.
@@ -226,8 +245,11 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   }
 
   async load(pathname = '/') {
+    const url = new URL(pathname, APP_ORIGIN).href;
+    this.#hostNavigations.add(url);
     await this.page
-      .goto(new URL(pathname, APP_ORIGIN).href, { waitUntil: 'load' })
+      .goto(url, { waitUntil: 'load' })
+      .finally(() => this.#hostNavigations.delete(url))
       .catch((error: unknown) => {
         // The failure reaches the listeners as "did-fail-load".
         if (this.#destroyed) return;
@@ -344,6 +366,20 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     await this.page.screenshot({ path: file as `${string}.png` });
   }
 
+  async toggleDevTools() {
+    const session = await this.#browserLevel();
+    const targetId = this.#targetId();
+    const { targetId: open } = await session.send('Target.getDevToolsTarget', { targetId });
+    if (open) await session.send('Target.closeTarget', { targetId: open });
+    else await session.send('Target.openDevTools', { targetId });
+  }
+
+  async isDevToolsOpened() {
+    const session = await this.#browserLevel();
+    const { targetId } = await session.send('Target.getDevToolsTarget', { targetId: this.#targetId() });
+    return targetId !== undefined;
+  }
+
   async close() {
     if (this.#destroyed) return;
     if (this.#askToClose()) await this.destroy();
@@ -363,6 +399,37 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   /** The process id of the window's Chromium. */
   get pid() {
     return this.#browser.process()?.pid;
+  }
+
+  #browserLevel() {
+    this.#browserSession ??= this.#browser.target().createCDPSession();
+    return this.#browserSession;
+  }
+
+  #targetId() {
+    // The protocol's id of the page's target, which puppeteer keeps to itself.
+    return (this.page.target() as unknown as { _targetId: string })._targetId;
+  }
+
+  async #onTargetCreated(target: Target) {
+    if (isDevTools(target)) return void this.emit('devtools-opened');
+    if (target.type() !== 'page' || target.opener() === undefined) return;
+    const page = await target.page().catch(() => null);
+    await page?.close().catch(() => undefined);
+  }
+
+  /** True for a navigation the page started itself, to an address other than its own. */
+  #isPageNavigation(request: HTTPRequest, url: string) {
+    if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return false;
+    if (url === PROXY_PRIMING_URL || this.#hostNavigations.has(url)) return false;
+    return url !== this.page.url();
+  }
+
+  /** Asks the listeners about a navigation the page started; true when one of them held it back. */
+  #navigationPrevented(url: string) {
+    let prevented = false;
+    this.emit('will-navigate', { url, preventDefault: () => (prevented = true) });
+    return prevented;
   }
 
   #askToClose() {
@@ -397,8 +464,10 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         channel?: unknown;
         payload?: unknown;
         shell?: unknown;
+        url?: unknown;
       };
       if (message.shell === 'focus' || message.shell === 'blur') return void this.emit(message.shell);
+      if (message.shell === 'window-open') return void this.#onWindowOpen(message);
       id = message.id;
       if (typeof id !== 'number' || typeof message.channel !== 'string') return;
       const handler = this.#callHandler;
@@ -414,6 +483,17 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       const failure = error instanceof Error ? error : new Error(String(error));
       await this.#dispatch(contextId, { kind: 'reply', id, success: false, error: failure });
     }
+  }
+
+  #onWindowOpen({ url }: { url?: unknown }) {
+    if (typeof url !== 'string') return;
+    let resolved = url;
+    try {
+      resolved = new URL(url, this.page.url()).href;
+    } catch {
+      // Told as the page wrote it: whoever listens finds it is no address.
+    }
+    this.emit('new-window', resolved);
   }
 
   async #dispatch(contextId: number, message: Record<string, unknown>) {
@@ -439,6 +519,12 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     if (request.isInterceptResolutionHandled()) return;
     const url = request.url();
     try {
+      if (this.#isPageNavigation(request, url) && this.#navigationPrevented(url)) {
+        this.#preventedNavigations.add(request);
+        // An aborted load is not retried by the host, unlike a failed one.
+        await request.abort('aborted');
+        return;
+      }
       if (url.startsWith(`${APP_ORIGIN}/`)) {
         const file = await readBundleFile(this.#options.bundleDir, url);
         const headers = this.#responseHeadersHook

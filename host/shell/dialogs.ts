@@ -3,9 +3,13 @@ import path from 'node:path';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { launchChromiumWindow, type WindowLaunch } from './chromiumWindow.ts';
 import { MESSAGE_BOX_SCRIPT, messageBoxPage } from './messageBox.ts';
-import type { DialogEvents, Dialogs, MessageBoxOptions, ScriptedAnswer } from './types.ts';
+import type { DialogEvents, Dialogs, MessageBoxOptions, ScriptedAnswer, ShellWindow } from './types.ts';
 
-export type DialogLaunch = Omit<WindowLaunch, 'profileDir' | 'diskCacheDir'> & { tempDir: string };
+export type DialogLaunch = Omit<WindowLaunch, 'profileDir' | 'diskCacheDir'> & {
+  tempDir: string;
+  /** Told of every box window before it loads. */
+  onWindow?: (window: ShellWindow) => void;
+};
 
 const BOX_WIDTH = 460;
 const BOX_HEIGHT = 220;
@@ -48,6 +52,7 @@ export class ChromiumDialogs extends TypedEmitter<DialogEvents> implements Dialo
           title: options.title ?? '',
         },
       );
+      this.#launch.onWindow?.(window);
       const cancel = options.cancelId ?? 0;
       const response = new Promise<number>((resolve) => {
         window.handleCalls(({ channel, payload }) => {

@@ -26,6 +26,8 @@ export type {
   LoadFailure,
   LoginItems,
   MessageBoxOptions,
+  NavigationEvent,
+  NavigationGuard,
   Rectangle,
   RequestDecision,
   RequestDetails,

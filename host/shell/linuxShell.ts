@@ -5,10 +5,11 @@ import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
 import { findChromium } from './chromium.ts';
 import { ChromiumDialogs } from './dialogs.ts';
 import { XdgAutostart } from './loginItems.ts';
-import { appPaths, xdgConfigHome } from './paths.ts';
+import { appPaths, xdgConfigHome, xdgDataHome } from './paths.ts';
 import { LockFileSingleInstance } from './singleInstance.ts';
 import { openExternal, openPath, relaunchOnExit } from './system.ts';
-import type { HostShell, ShellWindow, WindowOptions } from './types.ts';
+import type { HostShell, NavigationGuard, ShellWindow, WindowOptions } from './types.ts';
+import { registerSchemeHandler } from './xdgSchemes.ts';
 import { WindowProxy, type HostLookup } from './windowProxy.ts';
 
 export interface LinuxShellOptions {
@@ -27,6 +28,8 @@ export interface LinuxShellOptions {
   args?: () => string[];
   /** The XDG configuration folder of the autostart entry (tests give a temporary one). */
   configHome?: string;
+  /** The XDG data folder of the URL-scheme entry (tests give a temporary one). */
+  dataHome?: string;
   heartbeatInterval?: number;
   unresponsiveAfter?: number;
   /** Resolves the outside hosts the windows reach; the system's resolver unless given. */
@@ -58,6 +61,9 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
   });
   let ready: Promise<void> | undefined;
   let opening = false;
+  let navigationGuard: NavigationGuard | undefined;
+  const guard = (window: ShellWindow) =>
+    window.on('will-navigate', (event) => navigationGuard?.(event, window));
 
   const dialogs = new ChromiumDialogs({
     get executablePath() {
@@ -68,14 +74,17 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
     display: options.display,
     windowClass: options.name,
     tempDir: paths.temp,
+    onWindow: guard,
   });
 
   const script = process.argv[1];
+  const command = [process.execPath, ...process.execArgv, ...(script ? [script] : [])];
+  const configHome = options.configHome ?? xdgConfigHome();
   const loginItems = new XdgAutostart({
     name: options.name,
     // Started at login, the application waits in the background until it is asked for its window.
-    command: [process.execPath, ...process.execArgv, ...(script ? [script] : []), '--bridge-daemon'],
-    configHome: options.configHome ?? xdgConfigHome(),
+    command: [...command, '--bridge-daemon'],
+    configHome,
   });
 
   return {
@@ -109,6 +118,7 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
           windowOptions,
         );
         setShellDescription(await window.version());
+        guard(window);
         windows.add(window);
         return window;
       } finally {
@@ -116,6 +126,14 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
       }
     },
     getWindows: () => [...windows],
+    setNavigationGuard(next) {
+      navigationGuard = next;
+    },
+    setAsDefaultProtocolClient: (schemes) =>
+      registerSchemeHandler(
+        { name: options.name, command, dataHome: options.dataHome ?? xdgDataHome(), configHome },
+        schemes,
+      ),
     openExternal,
     openPath,
     relaunch: (args) => relaunchOnExit(args),

@@ -72,6 +72,26 @@ export function pageBridgePreludeSource({
       if (event.isTrusted && event.target === window) binding(JSON.stringify({ shell: type }));
     });
   }
+  // No window of the page opens: the host hears of the address and decides what becomes of it.
+  const tellWindowOpen = (url) => binding(JSON.stringify({ shell: 'window-open', url: String(url) }));
+  window.open = function open(url) {
+    tellWindowOpen(url === undefined ? '' : url);
+    return null;
+  };
+  const opensWindow = (event, link) => {
+    const target = (link.getAttribute('target') || '').toLowerCase();
+    return (target !== '' && target !== '_self' && target !== '_top' && target !== '_parent') ||
+      event.button === 1 || event.ctrlKey || event.shiftKey || event.metaKey;
+  };
+  for (const type of ['click', 'auxclick']) {
+    addEventListener(type, (event) => {
+      if (event.defaultPrevented || !(event.target instanceof Element)) return;
+      const link = event.target.closest('a[href], area[href]');
+      if (!link || !opensWindow(event, link)) return;
+      event.preventDefault();
+      tellWindowOpen(link.href);
+    });
+  }
   const pageBridgePort = Object.freeze({
     args: Object.freeze(${JSON.stringify(pageArgs)}),
     call: (channel, payload) =>

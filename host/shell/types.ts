@@ -65,6 +65,15 @@ export interface LoadFailure {
   description: string;
 }
 
+/** A navigation the page started itself; preventDefault keeps the page where it is. */
+export interface NavigationEvent {
+  url: string;
+  preventDefault: () => void;
+}
+
+/** Decides on every page-started navigation of every window of the shell. */
+export type NavigationGuard = (event: NavigationEvent, window: ShellWindow) => void;
+
 /** The event of a window about to close; a listener may keep it open. */
 export interface CloseEvent {
   preventDefault: () => void;
@@ -85,6 +94,15 @@ export type ShellWindowEvents = {
   'did-fail-load': [failure: LoadFailure];
   'did-navigate': [url: string];
   'did-finish-load': [];
+  /** The top frame's page asked to go to another address; the host's own loads are not told. */
+  'will-navigate': [event: NavigationEvent];
+  /**
+   * The page tried to open a window (a new-window link or `window.open`), with the address as
+   * written, resolved against the page's; the shell never opens it.
+   */
+  'new-window': [url: string];
+  'devtools-opened': [];
+  'devtools-closed': [];
   'bounds-changed': [bounds: Rectangle];
   'zoom-changed': [factor: number];
 };
@@ -156,6 +174,9 @@ export interface ShellWindow {
   /** Sets the hook of app-origin response headers. */
   onResponseHeaders(hook: ResponseHeadersHook | undefined): void;
   capturePage(file: string): Promise<void>;
+  /** Opens the page's developer tools, or closes them when they are open. */
+  toggleDevTools(): Promise<void>;
+  isDevToolsOpened(): Promise<boolean>;
   /** Asks the close listeners, then closes unless one kept the window. */
   close(): Promise<void>;
   /** Closes at once, asking nobody. */
@@ -232,6 +253,10 @@ export interface HostShell {
   createWindow(options: WindowOptions): Promise<ShellWindow>;
   /** The windows that are open now. */
   getWindows(): readonly ShellWindow[];
+  /** Puts a guard on the page-started navigations of every window made from now on. */
+  setNavigationGuard(guard: NavigationGuard | undefined): void;
+  /** Makes the application the desktop's handler of these URL schemes. */
+  setAsDefaultProtocolClient(schemes: readonly string[]): Promise<Result<void, string>>;
   /** Opens an address in the system's default handler. */
   openExternal(url: string): Promise<Result<void, string>>;
   /** Opens a folder in the file manager. */

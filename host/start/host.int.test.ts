@@ -313,8 +313,12 @@ describe('the host with its window', () => {
 
       expect(await handOver(host, ['--log-level=debug', 'quibexnorva://walletconnect?uri=x'])).toBe(false);
       expect(await host.run.started).toBe('running');
-      expect(processState.customProtocolUrl).toBe('quibexnorva://walletconnect?uri=x');
-      await handshakeLogOf(await mainWindowOf(host));
+      // The URL that woke it is the page's launch URL.
+      const log = await handshakeLogOf(await mainWindowOf(host));
+      expect(log.find((entry) => entry.step === 'handshake/load-modules')).toMatchObject({
+        reply: { payload: { protocol: 'quibexnorva://walletconnect?uri=x' } },
+      });
+      expect(processState.customProtocolUrl).toBeUndefined();
 
       // A further start while this one runs quits at once and brings this window forward.
       const second = await startTestHost({ folders });

@@ -34,6 +34,7 @@ import { hangDetect } from './hangDetect.ts';
 import { HostApp } from './hostApp.ts';
 import { isAppUrl, processState } from './processState.ts';
 import { moduleBesideLists } from './moduleBesideLists.ts';
+import { installNavigationGuard } from './navigationGuard.ts';
 import { installQuitFlow, quitModulesOnce, type QuitState } from './quitFlow.ts';
 import { restartApp } from './restartApp.ts';
 import { readStatePatch } from './statePatch.ts';
@@ -163,6 +164,7 @@ async function start(
     void restartApp({ logger, shell, app, args });
   });
 
+  installNavigationGuard(shell, logger);
   await shell.whenReady();
   installNetworkGuards({
     shell,

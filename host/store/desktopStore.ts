@@ -36,6 +36,14 @@ export interface McpSettings {
   port: number;
 }
 
+/** Where links of the page may lead, and which of them are sign-ins of other services. */
+export interface ExternalLinksSettings {
+  /** Protocols with their trailing ":". */
+  allowedProtocols: string[];
+  /** Address prefixes whose opening is logged as OAuth. */
+  oauthPrefixes: string[];
+}
+
 export interface DisplaySize {
   width: number;
   height: number;
@@ -72,6 +80,12 @@ const DEFAULTS = {
   isDebugModeActive: false,
   electrumCertificatePins: {} as Record<string, string>,
   bluetoothSettings: {} as BluetoothSettings,
+  externalLinks: {
+    allowedProtocols: ['https:', 'http:', 'mailto:'],
+    oauthPrefixes: ['https://accounts.google.com/o/oauth2/', 'https://www.dropbox.com/oauth2/authorize'],
+  } as ExternalLinksSettings,
+  /** Whether the page's console goes to the host log. */
+  forwardPageConsole: false,
 };
 
 type DefaultedKey = keyof typeof DEFAULTS;
@@ -88,6 +102,9 @@ const recordOf =
     isRecord(value) &&
     required.every((key) => Object.hasOwn(value, key)) &&
     Object.entries(fields).every(([key, kind]) => !Object.hasOwn(value, key) || hasKind(value[key], kind));
+
+const isTextList = (value: unknown) =>
+  Array.isArray(value) && value.every((item) => typeof item === 'string');
 
 const isWinBounds = recordOf({ width: 'number', height: 'number', x: 'number', y: 'number' }, [
   'width',
@@ -124,6 +141,9 @@ const STORED_TYPES: Record<StoredKey, (value: unknown) => boolean> = {
   mcpSettings: recordOf({ enabled: 'boolean', port: 'number' }),
   isDebugModeActive: (value) => typeof value === 'boolean',
   bluetoothSettings: recordOf({ program: 'string' }),
+  externalLinks: (value) =>
+    isRecord(value) && isTextList(value.allowedProtocols) && isTextList(value.oauthPrefixes),
+  forwardPageConsole: (value) => typeof value === 'boolean',
   electrumCertificatePins: (value) =>
     isRecord(value) && Object.values(value).every((fingerprint) => typeof fingerprint === 'string'),
 };
@@ -238,6 +258,10 @@ export class DesktopStore {
   getElectrumCertificatePins = () => this.#get('electrumCertificatePins');
   setElectrumCertificatePins = (pins: Record<string, string>) =>
     this.#file.set('electrumCertificatePins', pins);
+
+  getExternalLinksSettings = () => this.#get('externalLinks');
+  getForwardPageConsole = () => this.#get('forwardPageConsole');
+  setForwardPageConsole = (forward: boolean) => this.#file.set('forwardPageConsole', forward);
 
   /** Removes every key. */
   clear() {

@@ -9,6 +9,8 @@ export class FakeWindow extends TypedEmitter<ShellWindowEvents> {
   readonly sent: { channel: string; payload: unknown }[] = [];
   readonly actions: string[] = [];
   loads = 0;
+  /** The page's current address. */
+  url = 'https://app.norva.invalid/';
   visible = true;
   /** What `send` answers: false as for a page without a bridge. */
   delivers = true;
@@ -26,13 +28,17 @@ export class FakeWindow extends TypedEmitter<ShellWindowEvents> {
   /** Calls the host as the page would. */
   async call(channel: string, payload?: unknown) {
     if (!this.#handler) throw new Error('The host handles no calls of this window');
-    return this.#handler({ channel, payload, url: 'https://app.norva.invalid/' });
+    return this.#handler({ channel, payload, url: this.url });
   }
 
   async send(channel: string, payload?: unknown) {
     if (this.#destroyed || !this.delivers) return false;
     this.sent.push({ channel, payload });
     return true;
+  }
+
+  getUrl() {
+    return this.url;
   }
 
   async load() {

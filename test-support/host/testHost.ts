@@ -33,6 +33,7 @@ export interface TestHostFolders {
   root: string;
   userDataDir: string;
   configHome: string;
+  dataHome: string;
 }
 
 export interface TestHost {
@@ -55,7 +56,12 @@ export interface TestHost {
 
 export async function makeTestHostFolders(): Promise<TestHostFolders> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-host-'));
-  return { root, userDataDir: path.join(root, 'user-data'), configHome: path.join(root, 'config') };
+  return {
+    root,
+    userDataDir: path.join(root, 'user-data'),
+    configHome: path.join(root, 'config'),
+    dataHome: path.join(root, 'data'),
+  };
 }
 
 /** The real host, in this process, with a headless window, its own folders and a memory log. */
@@ -67,6 +73,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     name: 'Norva',
     userDataDir: folders.userDataDir,
     configHome: folders.configHome,
+    dataHome: folders.dataHome,
     headless: true,
     args: () => args,
     // no name is resolved: what the filter lets through to an outside host goes nowhere
