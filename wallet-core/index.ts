@@ -81,6 +81,7 @@ export * from './tokens/tokenUtils.ts';
 export * from './tokens/tokenDefinitions.ts';
 export * from './tokens/tokenDefinitionsFetch.ts';
 export * from './tokens/tokenDefinitionsState.ts';
+export * from './tokens/tokenDefinitionsMiddleware.ts';
 export type * from './send/toastExtra.ts';
 export * from './families/bitcoin/bitcoinComposeOutputs.ts';
 export * from './families/bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';

@@ -1,4 +1,4 @@
-import { configureStore, createAction } from '@reduxjs/toolkit';
+import { configureStore, createAction, type Middleware } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startFakeDefinitionsHost, type FakeDefinitionsHost } from '#test-support/data-service/index.ts';
@@ -23,6 +23,12 @@ import {
   tokenDefinitionsActions,
 } from './tokenDefinitionsState.ts';
 import type { TokenDefinition } from './tokenDefinitionTypes.ts';
+import { tokenDefinitionsMiddleware } from './tokenDefinitionsMiddleware.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { accountsActions } from '../accounts/accountsActions.ts';
+import { prepareWalletRootReducers } from '../walletReducers.ts';
 
 const USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const SCAM = '0x1111111111111111111111111111111111111111';
@@ -171,6 +177,70 @@ describe('token definitions from the definitions host', () => {
     expect(service.requests).toEqual(['/norva/definitions/develop/ranked.coin.definitions.v1.json']);
     expect(client.getQueryData(['ranked-token-definitions'])).toEqual(ranked);
     client.clear();
+  });
+});
+
+describe('fetching the definitions of the networks that have accounts', () => {
+  function walletStore(baseUrl: string) {
+    const source = { baseUrl, channel: 'develop' as const };
+    const fetches: string[] = [];
+    const recordFetches: Middleware = () => (next) => (action) => {
+      if (getTokenDefinitionThunk.pending.match(action)) fetches.push(action.meta.arg.symbol);
+      return next(action);
+    };
+    const store = configureStore({
+      reducer: prepareWalletRootReducers(fakeExtraDependencies()),
+      middleware: (getDefault) =>
+        getDefault({
+          serializableCheck: false,
+          thunk: { extraArgument: { services: { getTokenDefinitionsSource: () => source } } },
+        })
+          .prepend(recordFetches)
+          .concat(tokenDefinitionsMiddleware),
+    });
+    return { store, fetches };
+  }
+
+  it('fetches a network once its first accounts appear, also after the user hid a token there', async () => {
+    const { baseUrl } = await startHost();
+    const { store, fetches } = walletStore(baseUrl);
+    store.dispatch(
+      tokenDefinitionsActions.setTokenStatus({
+        symbol: 'eth',
+        type: 'coin',
+        contractAddress: SCAM,
+        status: 'hide',
+      }),
+    );
+    store.dispatch(
+      loadStored({ accounts: [makeAccount({ symbol: 'btc' }), makeAccount({ symbol: 'eth' })] }),
+    );
+    await expect.poll(() => store.getState().tokenDefinitions.eth?.coin.data).toEqual([USDC.toLowerCase()]);
+    expect(store.getState().tokenDefinitions.eth?.coin.hide).toEqual([SCAM]);
+    expect(store.getState().tokenDefinitions.btc).toBeUndefined();
+
+    store.dispatch(
+      accountsActions.createAccount(
+        {
+          deviceState: 'walletA@DEV1:0',
+          symbol: 'eth',
+          index: 1,
+          accountType: 'normal',
+          path: "m/44'/60'/0'/0/1",
+          backendType: 'ravelix',
+          visible: true,
+          accountInfo: {
+            descriptor: '0x0000000000000000000000000000000000000001',
+            balance: '0',
+            availableBalance: '0',
+            empty: true,
+            history: { total: 0, unconfirmed: 0 },
+          },
+        } as never,
+        ['btc', 'eth'],
+      ),
+    );
+    expect(fetches).toEqual(['eth']);
   });
 });
 

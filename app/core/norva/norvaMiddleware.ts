@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { fiatRatesMiddleware } from '#wallet-core/index.ts';
+import { fiatRatesMiddleware, tokenDefinitionsMiddleware } from '#wallet-core/index.ts';
 import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
@@ -43,6 +43,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   walletDiscoveryMiddleware,
   devicePushNotificationMiddleware,
   fiatRatesMiddleware as Middleware,
+  tokenDefinitionsMiddleware as Middleware,
   messageSystemValidationMiddleware,
   createErrorReportingMiddleware({
     client: errorReportingScope,
