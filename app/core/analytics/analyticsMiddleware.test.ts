@@ -6,8 +6,10 @@ import {
 } from '#test-support/reporting/fakeAnalyticsEndpoint.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { until } from '#test-support/waiting/index.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import {
+  accountsActions,
   BitcoinAmountUnit,
   changeCoinVisibilityAction,
   deviceActions,
@@ -58,6 +60,14 @@ DEVICE.features = {
   language: 'en-US',
 };
 
+const USDC = '0xa0b86991c6218b36c1d19d4a2e9eb0ce3606eb48';
+const TOKEN_DEFINITIONS = {
+  eth: {
+    coin: { error: false, isLoading: false, data: [USDC], hide: [], show: [] },
+    nft: { error: false, isLoading: false, data: [], hide: [], show: [] },
+  },
+};
+
 let stores = 0;
 
 /** A store whose client reports under its own installation id, so late reports of other tests stay apart. */
@@ -78,6 +88,7 @@ function analyticsStore() {
       device: prepareDeviceReducer(extraDependencies),
       router: routerReducer,
       norva,
+      tokenDefinitions: () => TOKEN_DEFINITIONS,
     }),
     extraDependencies,
     middlewares: {
@@ -224,6 +235,71 @@ describe('analyticsMiddleware', () => {
     });
     expect(find(Event.SettingsGeneralChangeBitcoinUnit)).toMatchObject({ unit: 'sat' });
     expect(find(Event.SettingsCoins)).toMatchObject({ symbol: 'ltc', value: 'false' });
+  });
+});
+
+describe('analyticsMiddleware on accounts', () => {
+  it('reports what a discovered or updated account holds: its known tokens with a balance, the coin first', async () => {
+    const store = analyticsStore();
+    const token = (contract: string, symbol: string, balance: string) => ({
+      type: 'ERC20',
+      standard: 'ERC20',
+      contract,
+      symbol,
+      decimals: 6,
+      balance,
+    });
+    store.dispatch(
+      accountsActions.createAccount(
+        {
+          deviceState: 'w@DEV1:0',
+          symbol: 'eth',
+          index: 2,
+          accountType: 'normal',
+          path: "m/44'/60'/0'/0/2",
+          backendType: 'ravelix',
+          visible: true,
+          accountInfo: {
+            descriptor: '0x0000000000000000000000000000000000000002',
+            balance: '1',
+            availableBalance: '1',
+            empty: false,
+            history: { total: 1, unconfirmed: 0 },
+            tokens: [
+              token(USDC, 'USDC', '5'),
+              token('0x1111111111111111111111111111111111111111', 'FAKE', '9'),
+              token(USDC.replace('a0', 'b0'), 'DAI', '0'),
+            ],
+          },
+        } as never,
+        ['eth'],
+      ),
+    );
+    store.dispatch(
+      accountsActions.updateAccount(makeAccount({ symbol: 'btc', accountType: 'taproot', failed: true })),
+    );
+    store.dispatch(accountsActions.updateAccount(makeAccount({ symbol: 'btc', accountType: 'taproot' })));
+    const sent = await store.settle(2);
+    // reports may reach the endpoint in either order
+    expect(sent).toHaveLength(2);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        {
+          event: AnalyticsEventType.AccountsInfo,
+          network: 'eth',
+          accountType: 'normal',
+          index: '2',
+          tokenSymbols: 'ETH,USDC',
+        },
+        {
+          event: AnalyticsEventType.AccountsInfo,
+          network: 'btc',
+          accountType: 'taproot',
+          index: '0',
+          tokenSymbols: '',
+        },
+      ]),
+    );
   });
 });
 

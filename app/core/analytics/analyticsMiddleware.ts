@@ -6,6 +6,7 @@ import {
   type DeviceLike,
 } from '#device-library/client/index.ts';
 import {
+  accountsActions,
   BITCOIN_UNIT_LABELS,
   changeCoinVisibilityAction,
   deviceActions,
@@ -18,6 +19,7 @@ import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
 import { locationChange, setAnchor } from '../router/routerSlice.ts';
 import type { AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
+import { accountsInfoReport } from './accountsInfoEvent.ts';
 import { getAppReadyAnalyticsPayload } from './appReadyPayload.ts';
 import { AnalyticsEventType, NorvaAnalyticsEventType } from './eventTypes.ts';
 
@@ -127,6 +129,12 @@ export const createAnalyticsMiddleware =
     ) {
       const report = firmwareUpdateReport(fields);
       if (report) analytics.report(report);
+    }
+
+    if (accountsActions.createAccount.match(action) || accountsActions.updateAccount.match(action)) {
+      const { account } = action.payload;
+      if (!account.failed)
+        analytics.report(accountsInfoReport(account, (state as AppState).tokenDefinitions));
     }
 
     if (type === deviceActions.setDeviceState.type) {
