@@ -32,7 +32,9 @@ export function createPageStore(
     extraDependencies,
     ...(options.middlewares && { middlewares: options.middlewares }),
   });
-  const services = { norvaRouterHistory, ...options.services } as Services;
+  // reports go nowhere unless the test listens to them
+  const analytics = { report: () => {} } as unknown as Services['analytics'];
+  const services = { norvaRouterHistory, analytics, ...options.services } as Services;
   injectServicesIntoThunkExtra(services);
   return {
     store,
