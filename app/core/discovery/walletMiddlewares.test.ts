@@ -21,6 +21,7 @@ import {
   type NetworkSymbol,
   type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
+import { setOnlineStatus } from '../lifecycleActions.ts';
 import { modalActions } from '../modal/modalState.ts';
 import { appMiddlewares } from '../norva/norvaMiddleware.ts';
 import { onLocationChange } from '../router/routerThunks.ts';
@@ -233,7 +234,7 @@ describe('discovery in the page', () => {
     vi.useRealTimers();
   });
 
-  it('finds the accounts of a connected device once it is selected on a screen that shows accounts', async () => {
+  it('finds the accounts of a selected, connected device once the page reaches a screen that shows accounts', async () => {
     const backends = await startDiscoveryBackends();
     try {
       const reports: unknown[] = [];
@@ -262,12 +263,14 @@ describe('discovery in the page', () => {
       store.dispatch(deviceActions.selectDevice(device(), true));
       expect(page.actions.filter(startDiscovery.match)).toHaveLength(0);
 
+      // reaching a screen of accounts unblocks it: the router tells the app changed, the trigger is computed
       store.dispatch(onLocationChange({ pathname: '/' }));
-      store.dispatch(deviceActions.selectDevice(device(), true));
       await settleThroughBackend(
         until(() => store.getState().wallet!.discovery[device().path]?.status === 'complete', 30_000),
       );
-      expect(page.actions.filter(startDiscovery.match)).toHaveLength(1);
+      expect(page.actions.filter(startDiscovery.match).map(({ payload }) => payload.trigger)).toEqual([
+        'device-connect',
+      ]);
       const accounts = store.getState().wallet!.accounts;
       expect(accounts.filter((account) => account.visible).map((account) => account.accountType)).toContain(
         'normal',
@@ -281,6 +284,14 @@ describe('discovery in the page', () => {
         status: 'loaded',
         account: { symbol: 'btc', index: 0, accountType: 'normal' },
       });
+
+      // coming back online looks again for what the backends may have missed
+      store.dispatch(setOnlineStatus(false));
+      store.dispatch(setOnlineStatus(true));
+      expect(page.actions.filter(startDiscovery.match).at(-1)?.payload.trigger).toBe('reconnect');
+      await settleThroughBackend(
+        until(() => store.getState().wallet!.discovery[device().path]?.status === 'complete', 30_000),
+      );
     } finally {
       await backends.close();
     }

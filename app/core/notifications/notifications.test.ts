@@ -1,4 +1,4 @@
-import { combineReducers, createReducer } from '@reduxjs/toolkit';
+import { combineReducers } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { notificationsActions, notificationsReducer, type NotificationEntry } from './notificationsSlice.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
@@ -6,7 +6,8 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { accountsActions, deviceActions, prepareDeviceReducer, type AppDevice } from '#wallet-core/index.ts';
 import type { SecurityCheckReport } from '../errorReporting/reportSecurityCheck.ts';
-import { appChanged, ROUTER_INITIAL_STATE } from '../router/routerSlice.ts';
+import { routerReducer } from '../router/routerSlice.ts';
+import { onLocationChange } from '../router/routerThunks.ts';
 import type { Services } from '../services/types.ts';
 import { initStore } from '../store/initStore.ts';
 import type { AppState } from '../store/state.ts';
@@ -106,11 +107,6 @@ describe('notification selectors', () => {
   });
 });
 
-// The router follows the application in the payload, as the page's router does on its change.
-const routerWithApp = createReducer(ROUTER_INITIAL_STATE, (builder) =>
-  builder.addCase(appChanged, (state, { payload }) => ({ ...state, app: payload })),
-);
-
 const DEVICE = makeAppDevice({ instance: 0 });
 const hidden = (instance: number): AppDevice => ({ ...DEVICE, instance, useEmptyPassphrase: false });
 
@@ -122,7 +118,7 @@ function notificationsStore(hiddenWallets = 0) {
     reducer: combineReducers({
       notifications: notificationsReducer,
       device: prepareDeviceReducer(extraDependencies),
-      router: routerWithApp,
+      router: routerReducer,
     }),
     extraDependencies: fakeExtraDependencies(),
     middlewares: {
@@ -170,9 +166,9 @@ describe('notificationsMiddleware', () => {
     const { store } = notificationsStore();
     store.dispatch(notificationsActions.addEvent({ type: 'tx-confirmed' }));
     store.dispatch(notificationsActions.addEvent({ type: 'tx-sent' }));
-    store.dispatch(appChanged('notifications'));
+    store.dispatch(onLocationChange({ pathname: '/notifications' }));
     expect(store.getState().notifications.every((e) => !e.seen)).toBe(true);
-    store.dispatch(appChanged('dashboard'));
+    store.dispatch(onLocationChange({ pathname: '/' }));
     expect(store.getState().notifications.every((e) => e.seen)).toBe(true);
   });
 

@@ -38,8 +38,8 @@ export const createNotificationsMiddleware =
     const { dispatch } = api;
     const state = api.getState() as AppState;
 
-    if (type === appChanged.type) {
-      if (before.router?.app === NOTIFICATIONS_APP) dispatch(notificationsActions.resetUnseen());
+    if (appChanged.match(action)) {
+      if (action.meta.previousApp === NOTIFICATIONS_APP) dispatch(notificationsActions.resetUnseen());
     } else if (type === CONNECT || type === CONNECT_UNACQUIRED) {
       const path = (payload as { device?: { path?: string } } | undefined)?.device?.path;
       const device = devicesOf(state).find((candidate) => candidate.path === path);

@@ -41,8 +41,11 @@ export type LocationChangePayload = NormalisedLocation & AppWithParams & { ancho
 export const locationChange = createAction<LocationChangePayload>('@router/location-change');
 export const setAnchor = createAction<string | undefined>('@router/anchor-change');
 export const lockForegroundApp = createAction<boolean>('@router/lock-foreground-app');
-/** The page moved to another application (the middlewares that follow the app dispatch and read it). */
-export const appChanged = createAction<string>('@router/app-change');
+/** The page moved to another application: the new one, and in `meta` the one it left. */
+export const appChanged = createAction('@router/app-change', (app: string, previousApp: string) => ({
+  payload: app,
+  meta: { previousApp },
+}));
 
 export const routerReducer = createReducer(ROUTER_INITIAL_STATE, (builder) => {
   builder

@@ -3,7 +3,7 @@ import { isSameLocation, normaliseLocation, type RouterLocation } from './locati
 import { getAppWithParams, type RouteParams } from './routeParams.ts';
 import { findRouteByName, findRouteByPattern } from './routes.ts';
 import { selectIsRouterLocked, selectRouter } from './routerSelectors.ts';
-import { locationChange, lockForegroundApp, setAnchor } from './routerSlice.ts';
+import { appChanged, locationChange, lockForegroundApp, setAnchor } from './routerSlice.ts';
 
 export type GotoLocation = RouterLocation & { anchor?: string | undefined };
 
@@ -14,7 +14,10 @@ export const onLocationChange = createThunk(
     if (selectIsRouterLocked(getState()) && router.loaded) return;
     if (router.app !== 'unknown' && isSameLocation(location, router)) return;
     const normalised = normaliseLocation(location);
-    dispatch(locationChange({ ...normalised, anchor: location.anchor, ...getAppWithParams(normalised) }));
+    const next = getAppWithParams(normalised);
+    dispatch(locationChange({ ...normalised, anchor: location.anchor, ...next }));
+    // told after the location is in the store, so that what follows the app reads the new route
+    if (next.app !== router.app) dispatch(appChanged(next.app, router.app));
   },
 );
 
