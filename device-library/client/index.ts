@@ -6,6 +6,9 @@ export type {
   CallFailure,
   CallResult,
   CallSuccess,
+  MethodPayload,
+  MethodResult,
+  SignedTransactionAnswer,
   UpdateSettingsResult,
 } from '../core/methodTable/index.ts';
 export { callReachesDevice } from '../core/methodTable/index.ts';

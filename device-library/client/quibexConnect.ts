@@ -1,18 +1,12 @@
-import type { CallResult } from '../core/methodTable/index.ts';
-import {
-  asMethodCall,
-  DEVICE_LIBRARY_METHODS,
-  type DeviceLibraryMethodName,
-} from '../core/methodTable/index.ts';
+import { asMethodCall, DEVICE_LIBRARY_METHODS, type MethodShortcuts } from '../core/methodTable/index.ts';
 import type { CreateIpcProxy, QuibexConnectIpcProxy } from './ipcProxy.ts';
 
 export interface QuibexConnectOperations extends QuibexConnectIpcProxy {
   initIpcProxy(): Promise<void>;
 }
 
-export type QuibexConnectShortcuts = {
-  readonly [Name in DeviceLibraryMethodName]: (params?: Record<string, unknown>) => Promise<CallResult>;
-};
+/** One operation per method: its parameters, and its answer with the method's own payload. */
+export type QuibexConnectShortcuts = MethodShortcuts;
 
 /** The page's device library: the host's API, reached over the "QuibexConnect" IPC proxy. */
 export type QuibexConnect = QuibexConnectOperations & QuibexConnectShortcuts;

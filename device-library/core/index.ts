@@ -32,4 +32,5 @@ export {
   type MethodRunContext,
   type CoreMethod,
   type MethodFactory,
+  type SignedTransactionAnswer,
 } from './methodTable/index.ts';

@@ -55,7 +55,7 @@ export class PushTransaction extends AbstractMethod {
     return [this.coinPerm('push_tx', this.coinInfo)];
   }
 
-  async run({ sendCoreMessage }: MethodRunContext) {
+  async run({ sendCoreMessage }: MethodRunContext): Promise<{ txid: string }> {
     const backend = await this.#environment.backends.connectBackend(
       this.coinInfo,
       sendCoreMessage,

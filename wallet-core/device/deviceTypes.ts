@@ -1,9 +1,7 @@
+import type { DeviceState } from '#device-library/core/device/types.ts';
+
 /** The wallet state the device library reports for an authorized instance. */
-export interface DeviceState {
-  staticSessionId?: string;
-  sessionId?: string;
-  deriveCardano?: boolean;
-}
+export type { DeviceState };
 
 export interface ButtonRequest {
   code?: string;

@@ -1,5 +1,5 @@
 import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
-import type { CallResult } from '#device-library/client/index.ts';
+import type { CallResult, MethodPayload, MethodResult } from '#device-library/client/index.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import {
@@ -336,8 +336,8 @@ export const runDiscoveryThunk = createDiscoveryThunk(
           device: { path: devicePath, instance: onInstance, state: null, useEmptyPassphrase },
           ...(callId !== undefined && { callId }),
         });
-      const stateOf = (result: CallResult) =>
-        result.success ? (result.payload as { state: DeviceState }).state : {};
+      const stateOf = (result: MethodResult<MethodPayload<'getDeviceState'>>) =>
+        result.success ? result.payload.state : {};
 
       const first = await readState(!isPassphraseRun);
       if (!stillRunning()) return;
@@ -530,7 +530,7 @@ export const restartDiscoveryThunk = createDiscoveryThunk(
         return rejectWithValue(readFailure);
       }
       if (device.useEmptyPassphrase && read.success) {
-        const { state } = read.payload as { state: DeviceState };
+        const { state } = read.payload;
         dispatch(deviceActions.setDeviceState({ device, state, useEmptyPassphrase: true }));
       }
 

@@ -1,16 +1,12 @@
-import { asMethodCall, DEVICE_LIBRARY_METHODS, type DeviceLibraryMethodName } from '../methodTable/index.ts';
-import type { CallResult } from '../methodTable/index.ts';
+import { asMethodCall, DEVICE_LIBRARY_METHODS, type MethodShortcuts } from '../methodTable/index.ts';
 import { ConnectHost, type ConnectHostOptions } from './connectHost.ts';
-
-export type MethodShortcuts = {
-  readonly [Name in DeviceLibraryMethodName]: (params?: Record<string, unknown>) => Promise<CallResult>;
-};
 
 /** The host's API object: the `ConnectHost` with one shortcut per public method name. */
 export type QuibexConnectApi = ConnectHost & MethodShortcuts;
 
 export const createConnectApi = (options: ConnectHostOptions): QuibexConnectApi => {
   const host = new ConnectHost(options);
+  // Each method's answer is the record its `run` is typed to give.
   const shortcuts = Object.fromEntries(
     DEVICE_LIBRARY_METHODS.map((name) => [name, (params?: unknown) => host.call(asMethodCall(params, name))]),
   ) as MethodShortcuts;

@@ -2,3 +2,4 @@ export * from './methodList.ts';
 export * from './methodRegistry.ts';
 export type * from './types.ts';
 export type * from './callResult.ts';
+export type * from './methodTypes.ts';

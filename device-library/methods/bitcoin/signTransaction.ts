@@ -7,6 +7,7 @@ import {
   createDeviceLibraryError,
   type MethodMessage,
   type MethodPermission,
+  type SignedTransactionAnswer,
 } from '#device-library/core/index.ts';
 import { logManager } from '#device-library/core/log/index.ts';
 import type { UnlockPathParams } from '#device-library/core/device/index.ts';
@@ -210,7 +211,7 @@ export class SignTransaction extends AbstractMethod<SignTransactionParams> {
     }
   }
 
-  async run() {
+  async run(): Promise<SignedTransactionAnswer> {
     const { params } = this;
     if (params.push)
       throw invalid('push is deprecated, broadcast the signed transaction using pushTransaction');

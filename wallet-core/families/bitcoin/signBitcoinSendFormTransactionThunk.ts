@@ -1,4 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { SignedTransactionAnswer } from '#device-library/client/index.ts';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import type { Account } from '../../accounts/account.ts';
 import type { AppDevice } from '../../device/deviceTypes.ts';
@@ -36,12 +37,8 @@ export interface SignTransactionFailure {
   message: string;
 }
 
-export interface BitcoinSignResult {
-  serializedTx: string;
-  signatures: string[];
-  txid?: string;
-  signedTransaction?: Record<string, unknown>;
-}
+/** What the device library's signTransaction answers. */
+export type BitcoinSignResult = SignedTransactionAnswer;
 
 interface StoredTransactionsRootState {
   wallet: {
@@ -152,6 +149,6 @@ export const signBitcoinSendFormTransactionThunk = createAsyncThunk<
         message: answer.error.message,
       });
     }
-    return answer.payload as BitcoinSignResult;
+    return answer.payload;
   },
 );
