@@ -17,7 +17,7 @@ export * from './amounts/currencies.ts';
 export * from './accounts/account.ts';
 export * from './validation/paramValidation.ts';
 export * from './families/cardano/cardanoUtils.ts';
-export * from './families/evm/abiCodec.ts';
+export * from '#chains/evm/abiCodec.ts';
 export * from './families/evm/callRegistry.ts';
 export * from './families/evm/calldata.ts';
 export * from './families/evm/wrappedNativeTokens.ts';

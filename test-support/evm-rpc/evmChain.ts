@@ -21,10 +21,13 @@ export const testAccount = (index = 0) => mnemonicToAccount(TEST_MNEMONIC, { add
 
 export class RpcError extends Error {
   readonly code: number;
+  /** Revert data, as a node answers it with "execution reverted". */
+  readonly data: Hex | undefined;
 
-  constructor(code: number, message: string) {
+  constructor(code: number, message: string, data?: Hex) {
     super(message);
     this.code = code;
+    this.data = data;
   }
 }
 

@@ -7,6 +7,8 @@ import type { Hex } from 'viem';
 
 import { isRecord } from '#foundation/utils/index.ts';
 
+import { ENS_UNIVERSAL_RESOLVER_ADDRESS } from '#chains/evm/ens/index.ts';
+import { answerUniversalResolver, type FakeEns } from './ensResolver.ts';
 import { REVERTING_CONTRACT, RpcError, type EvmChain } from './evmChain.ts';
 
 export type RpcBehaviour = 'silent' | 'close' | 'garbage' | { error: string };
@@ -18,6 +20,7 @@ export const startFakeEvmRpcServer = async (chain: EvmChain) => {
   const calls: { method: string; params: unknown[] }[] = [];
   const sockets = new Set<Socket>();
   const callResults = new Map<string, Hex>();
+  const ens: FakeEns = { names: {}, primaryNames: {}, mode: 'names' };
 
   const answer = async (method: string, params: unknown[]): Promise<unknown> => {
     switch (method) {
@@ -67,6 +70,9 @@ export const startFakeEvmRpcServer = async (chain: EvmChain) => {
       }
       case 'eth_call': {
         const call = isRecord(params[0]) ? params[0] : {};
+        if (String(call.to).toLowerCase() === ENS_UNIVERSAL_RESOLVER_ADDRESS) {
+          return answerUniversalResolver(String(call.data) as Hex, ens);
+        }
         return callResults.get(`${String(call.to).toLowerCase()}:${String(call.data)}`) ?? '0x';
       }
       case 'eth_sendRawTransaction':
@@ -93,7 +99,8 @@ export const startFakeEvmRpcServer = async (chain: EvmChain) => {
       return { jsonrpc: '2.0', id, result: await answer(method, params) };
     } catch (error) {
       if (!(error instanceof RpcError)) throw error;
-      return { jsonrpc: '2.0', id, error: { code: error.code, message: error.message } };
+      const data = error.data === undefined ? {} : { data: error.data };
+      return { jsonrpc: '2.0', id, error: { code: error.code, message: error.message, ...data } };
     }
   };
 
@@ -116,7 +123,15 @@ export const startFakeEvmRpcServer = async (chain: EvmChain) => {
       return;
     }
     const faults = methodsOf(body).map((method) => behaviours.get(method));
-    if (faults.includes('silent')) return;
+    if (faults.includes('silent')) {
+      // kept in the log all the same, so that a test knows the request arrived
+      for (const entry of Array.isArray(body) ? body : [body]) {
+        if (isRecord(entry) && typeof entry.method === 'string') {
+          calls.push({ method: entry.method, params: Array.isArray(entry.params) ? entry.params : [] });
+        }
+      }
+      return;
+    }
     if (faults.includes('close')) {
       request.socket.destroy();
       return;
@@ -151,6 +166,8 @@ export const startFakeEvmRpcServer = async (chain: EvmChain) => {
       if (behaviour === undefined) behaviours.delete(method);
       else behaviours.set(method, behaviour);
     },
+    /** What the ENS universal resolver answers: its names, primary names and mode. */
+    ens,
     /** The result that eth_call answers for a contract and call data. */
     setCallResult(to: string, data: string, result: Hex) {
       callResults.set(`${to.toLowerCase()}:${data}`, result);

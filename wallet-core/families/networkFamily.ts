@@ -2,6 +2,7 @@
 // family up by network type (familyList.ts) instead of switching on it. A missing optional member means
 // the family has nothing of its own there, and the call site's stated default holds.
 import type { AsyncThunk } from '@reduxjs/toolkit';
+import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
 import type { AccountTypeLabels } from '../accounts/accountTypeNames.ts';
@@ -90,13 +91,25 @@ export interface AddressValidator {
 export interface NamedAddressResolver {
   supportsNamedAddress(symbol: NetworkSymbol): boolean;
   isNameLike(text: string): boolean;
-  resolveNamedAddress(name: string, symbol: NetworkSymbol, options: { identity?: string }): Promise<string>;
+  isAddressLike(text: string): boolean;
+  /** The address of a name, or null when it has none. */
+  resolveNamedAddress(
+    name: string,
+    symbol: NetworkSymbol,
+    options: { identity?: string },
+  ): Promise<string | null>;
+  /** The primary name of an address, or null when it has none. */
   reverseResolveAddress(
     address: string,
     symbol: NetworkSymbol,
     options: { identity?: string },
-  ): Promise<string>;
+  ): Promise<string | null>;
 }
+
+/** What a resolver reaches: the backend calls of the device library. */
+export type NamedAddressServices = {
+  getQuibexConnect(): Pick<QuibexConnectShortcuts, 'blockchainEvmRpcCall'>;
+};
 
 export interface FamilyDeviceCalls {
   /** Reads a public key; families without one answer the missing-method failure. */
@@ -257,6 +270,6 @@ export interface NetworkFamily {
   readonly send: FamilySendFlow;
   /** Tells whether a text is an address of one of the family's networks. */
   readonly addressValidator?: AddressValidator;
-  /** Resolves names (such as ENS names) to addresses and back. */
-  readonly namedAddressResolver?: NamedAddressResolver;
+  /** Resolves names (such as ENS names) to addresses and back, through the given services. */
+  readonly namedAddressResolver?: (services: NamedAddressServices) => NamedAddressResolver;
 }

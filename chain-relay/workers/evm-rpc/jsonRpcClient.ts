@@ -26,9 +26,14 @@ interface JsonRpcClientEvents {
   closed: [];
 }
 
-/** The node answered with a JSON-RPC error. */
-const nodeError = (error: unknown) =>
-  new ChainRelayError('websocket_error_message', isRecord(error) ? error.message : 'Invalid error');
+/** The node answered with a JSON-RPC error; revert data it gives stays in the message for the caller to read. */
+const nodeError = (error: unknown) => {
+  if (!isRecord(error)) return new ChainRelayError('websocket_error_message', 'Invalid error');
+  const { message, data } = error;
+  const revertData = typeof data === 'string' && /^0x[0-9a-fA-F]+$/.test(data) ? data : undefined;
+  const text = typeof message === 'string' && revertData ? `${message}: ${revertData}` : message;
+  return new ChainRelayError('websocket_error_message', text);
+};
 
 /**
  * JSON-RPC over HTTP(S) to one EVM node. A transport failure (refused, dropped, an answer that is

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { parseAbi } from 'viem';
 import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '#foundation/utils/hex.ts';
-import { createAbiDecoder, createAbiEncoder } from './abiCodec.ts';
+import { createAbiDecoder, createAbiEncoder } from '#chains/evm/abiCodec.ts';
 import { evmContractCalls, encodeEnsCall } from './callRegistry.ts';
 
 // An encoding written apart from the ABI library: selector and one 32-byte word per static argument.

@@ -1,6 +1,16 @@
-import type { NetworkSymbol } from '../../networks/types.ts';
+import { getEnsChainId } from '#chains/evm/ens/index.ts';
+import { toChecksumAddress } from '#chains/evm/index.ts';
 
 export const isEvmAddress = (text: string) => /^0x[0-9a-f]{40}$/i.test(text.trim());
+
+/** An address in one letter case, or in its EIP-55 checksum form. */
+export function isValidEvmAddress(text: string): boolean {
+  if (!/^0x[0-9a-fA-F]{40}$/.test(text)) return false;
+  const digits = text.slice(2);
+  return (
+    digits === digits.toLowerCase() || digits === digits.toUpperCase() || toChecksumAddress(text) === text
+  );
+}
 
 /** A text that may be a name for name resolution: "name.eth", not "1.2.3" nor "a.b". */
 export function isNamedAddressCandidate(text: string) {
@@ -11,8 +21,5 @@ export function isNamedAddressCandidate(text: string) {
   return !/^[\d.]+$/.test(name);
 }
 
-const ENS_CHAIN_IDS: Partial<Record<NetworkSymbol, number>> = { eth: 1, tsep: 11155111 };
-
-export const getEnsChainId = (symbol: string): number | undefined =>
-  Object.hasOwn(ENS_CHAIN_IDS, symbol) ? ENS_CHAIN_IDS[symbol as NetworkSymbol] : undefined;
+export { getEnsChainId };
 export const isNamedAddressSupportedNetwork = (symbol: string) => getEnsChainId(symbol) !== undefined;

@@ -1,4 +1,5 @@
 import { parseAbi, type Abi, type AbiFunction } from 'viem';
+import { ENS_FUNCTION_SIGNATURES, encodeEnsCall } from '#chains/evm/ens/index.ts';
 import {
   createParamsEncoder,
   createValidatedParam,
@@ -11,7 +12,7 @@ import {
   type AbiArguments,
   type AbiDecoder,
   type AbiEncoder,
-} from './abiCodec.ts';
+} from '#chains/evm/abiCodec.ts';
 import { ruleForAbiType, type EvmCallContext } from './abiParamRules.ts';
 
 export interface CallCodec {
@@ -84,20 +85,11 @@ export const evmContractCalls = {
     },
   },
   ens: {
-    resolve: codec('function resolve(bytes name, bytes data) view returns (bytes result, address resolver)'),
-    reverse: codec(
-      'function reverse(bytes lookupAddress, uint256 coinType) view returns (string primary, address resolver, address reverseResolver)',
-    ),
-    addr: codec('function addr(bytes32 node) view returns (address)'),
+    resolve: codec(ENS_FUNCTION_SIGNATURES.resolve),
+    reverse: codec(ENS_FUNCTION_SIGNATURES.reverse),
+    addr: codec(ENS_FUNCTION_SIGNATURES.addr),
   },
 } as const;
 
-type EnsFunction = keyof typeof evmContractCalls.ens;
-
 /** The ENS lookups' call data: each function's ABI and an encoder of its named parameters. */
-export const encodeEnsCall = Object.fromEntries(
-  Object.entries(evmContractCalls.ens).map(([name, { abi, encode }]) => [
-    name,
-    { abi, encode: (params: Record<string, unknown>) => ({ data: encode(params) }) },
-  ]),
-) as Record<EnsFunction, { abi: Abi; encode: (params: Record<string, unknown>) => { data: `0x${string}` } }>;
+export { encodeEnsCall };

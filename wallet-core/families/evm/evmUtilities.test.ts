@@ -6,6 +6,7 @@ import {
   getEnsChainId,
   isEvmAddress,
   isNamedAddressCandidate,
+  isValidEvmAddress,
   isNamedAddressSupportedNetwork,
 } from './addresses.ts';
 import {
@@ -280,5 +281,19 @@ describe('addresses and names', () => {
     expect(getEnsChainId('tsep')).toBe(11155111);
     expect(getNetworkSymbols().filter(isNamedAddressSupportedNetwork)).toEqual(['eth', 'tsep']);
     expect(getEnsChainId('toString')).toBeUndefined();
+  });
+});
+
+describe('the EVM address check', () => {
+  it.each([
+    ['0xd8dA6BF26964aF9D7eEd9e03E53415D37aA96045', true],
+    ['0xd8da6bf26964af9d7eed9e03e53415d37aa96045', true],
+    ['0xD8DA6BF26964AF9D7EED9E03E53415D37AA96045', true],
+    // one letter of the checksum form in the wrong case
+    ['0xd8dA6BF26964aF9D7eEd9e03E53415D37aA96044'.replace('dA6', 'Da6'), false],
+    ['0xd8da6bf26964af9d7eed9e03e53415d37aa9604', false],
+    ['d8da6bf26964af9d7eed9e03e53415d37aa96045', false],
+  ])('%s is valid: %s', (address, valid) => {
+    expect(isValidEvmAddress(address)).toBe(valid);
   });
 });

@@ -9,10 +9,11 @@ import {
 } from '../../send/tokenDefinitionProbe.ts';
 import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
 import { evmAccountRules } from './accounts.ts';
-import { isEvmAddress } from './addresses.ts';
+import { isEvmAddress, isValidEvmAddress } from './addresses.ts';
 import { getEvmCalldataType } from './calldata.ts';
 import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
 import { evmReplaceByFeeParams } from './replaceByFeeParams.ts';
+import { createEvmNamedAddressResolver } from './namedAddressResolver.ts';
 import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 
 // Token approvals and vault calls are about the token; any other call data sends no token.
@@ -66,4 +67,9 @@ export const evmFamily: NetworkFamily = {
     paymentRequestAmountBytes: 32,
     paymentRequestAddress: (address) => toChecksumAddress(address),
   },
+  addressValidator: {
+    isAddressValid: (address) => isValidEvmAddress(address),
+    getAddressType: () => undefined,
+  },
+  namedAddressResolver: createEvmNamedAddressResolver,
 };

@@ -1,0 +1,36 @@
+// ENS names where an address is expected: the resolver is made at once, its three lookups load on first use.
+import type { NamedAddressResolver, NamedAddressServices } from '../networkFamily.ts';
+import { isEvmAddress, isNamedAddressCandidate, isNamedAddressSupportedNetwork } from './addresses.ts';
+
+const loadLookups = async (services: NamedAddressServices) => {
+  const [call, forward, reverse] = await Promise.all([
+    import('#chains/evm/ens/callEnsUniversalResolver.ts'),
+    import('#chains/evm/ens/resolveNamedAddress.ts'),
+    import('#chains/evm/ens/reverseResolveAddress.ts'),
+  ]);
+  const callEnsUniversalResolver = call.createCallEnsUniversalResolver(services);
+  return {
+    forward: forward.createResolveNamedAddressViaEnsUniversalResolver({ callEnsUniversalResolver }),
+    reverse: reverse.createReverseResolveAddressViaEnsUniversalResolver({ callEnsUniversalResolver }),
+  };
+};
+
+export function createEvmNamedAddressResolver(services: NamedAddressServices): NamedAddressResolver {
+  let lookups: ReturnType<typeof loadLookups> | undefined;
+  const load = () => {
+    lookups ??= loadLookups(services).catch((error: unknown) => {
+      // a chunk that failed to load is tried again next time
+      lookups = undefined;
+      throw error;
+    });
+    return lookups;
+  };
+  return {
+    supportsNamedAddress: isNamedAddressSupportedNetwork,
+    isNameLike: isNamedAddressCandidate,
+    isAddressLike: isEvmAddress,
+    resolveNamedAddress: async (name, symbol, options) => (await load()).forward(name, symbol, options),
+    reverseResolveAddress: async (address, symbol, options) =>
+      (await load()).reverse(address, symbol, options),
+  };
+}
