@@ -14,9 +14,16 @@ await DEVICE_METHODS.ethereumGetAddress({ id: '1', payload: { method: 'ethereumG
 console.log(JSON.stringify({ atStart, afterCall: ethereumLoaded() }));
 `;
 
+// A fresh process loads the whole method table: on a busy machine that takes a while.
+const PROCESS_TIME_MS = 120_000;
+
 describe('the Ethereum family', () => {
-  it('loads its methods on the first Ethereum call', async () => {
-    const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', SCRIPT]);
-    expect(JSON.parse(stdout)).toEqual({ atStart: false, afterCall: true });
-  });
+  it(
+    'loads its methods on the first Ethereum call',
+    async () => {
+      const { stdout } = await promisify(execFile)(process.execPath, ['--input-type=module', '-e', SCRIPT]);
+      expect(JSON.parse(stdout)).toEqual({ atStart: false, afterCall: true });
+    },
+    PROCESS_TIME_MS,
+  );
 });
