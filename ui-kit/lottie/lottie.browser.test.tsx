@@ -1,10 +1,15 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { LottieAnimation, type LottieControl } from '../index.ts';
 import { lottieAnimationCache } from './lottieFiles.ts';
 
 const wrapper = (root: HTMLElement) =>
   root.querySelector('[data-component="LottieAnimation"]') as HTMLElement;
+
+// the player's chunk loads once, before the checks: on a busy machine its first load can outlast a check's wait
+beforeAll(async () => {
+  await import('./LottieAnimationInner.tsx');
+}, 60_000);
 
 afterEach(() => {
   lottieAnimationCache.clear();
