@@ -27,7 +27,13 @@ afterEach(async () => {
 
 describe('backend worker loaders', () => {
   it('has a loader for each backend type whose worker is built, and none for the others', () => {
-    expect([...BACKEND_WORKER_LOADERS.keys()].sort()).toEqual(['electrum', 'evm-rpc', 'ravelix', 'solana']);
+    expect([...BACKEND_WORKER_LOADERS.keys()].sort()).toEqual([
+      'blockfrost',
+      'electrum',
+      'evm-rpc',
+      'ravelix',
+      'solana',
+    ]);
   });
 
   it('loads the worker module and makes a new worker on every call', async () => {
