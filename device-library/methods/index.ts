@@ -72,10 +72,10 @@ const deviceMessageMethod =
 
 // A coin family's code, and the chain library it carries, loads on the family's first call.
 const cardanoMethod =
-  (name: CardanoMethodName): MethodFactory =>
+  (name: CardanoMethodName, environment: MethodEnvironment): MethodFactory =>
   async (message) => {
     const { CARDANO_METHODS } = await import('./cardano/index.ts');
-    return new CARDANO_METHODS[name](message);
+    return new CARDANO_METHODS[name](message, environment);
   };
 
 const moneroMethod =
@@ -126,11 +126,12 @@ export const createDeviceMethods = (
   nostrSignEvent: (message) => new NostrSignEvent(message),
   qhpRequestCredentials: (message) => new QhpRequestCredentials(message),
   qhpForgetCredentials: (message) => new QhpForgetCredentials(message),
-  cardanoGetAddress: cardanoMethod('cardanoGetAddress'),
-  cardanoGetNativeScriptHash: cardanoMethod('cardanoGetNativeScriptHash'),
-  cardanoGetPublicKey: cardanoMethod('cardanoGetPublicKey'),
-  cardanoSignMessage: cardanoMethod('cardanoSignMessage'),
-  cardanoSignTransaction: cardanoMethod('cardanoSignTransaction'),
+  cardanoComposeTransaction: cardanoMethod('cardanoComposeTransaction', environment),
+  cardanoGetAddress: cardanoMethod('cardanoGetAddress', environment),
+  cardanoGetNativeScriptHash: cardanoMethod('cardanoGetNativeScriptHash', environment),
+  cardanoGetPublicKey: cardanoMethod('cardanoGetPublicKey', environment),
+  cardanoSignMessage: cardanoMethod('cardanoSignMessage', environment),
+  cardanoSignTransaction: cardanoMethod('cardanoSignTransaction', environment),
   moneroGetAddress: moneroMethod('moneroGetAddress'),
   moneroGetWatchKey: moneroMethod('moneroGetWatchKey'),
   moneroKeyImageSync: moneroMethod('moneroKeyImageSync'),

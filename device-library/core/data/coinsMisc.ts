@@ -68,12 +68,16 @@ export const MISC_COINS: readonly MiscNetworkInfo[] = [
     label: 'Cardano',
     shortcut: 'ADA',
     chainRelay: relay('blockfrost', 'wss://ada1.quibex.io'),
+    // Shelley's first slot: 208 Byron epochs of 21600 slots of 20 s after 2017-09-23 21:44:51 UTC.
+    cardanoSlots: { slot: 4_492_800, time: 1_596_059_091 },
   }),
   misc({
     ...CARDANO,
     label: 'Cardano Preview',
     shortcut: 'tADA',
     chainRelay: relay('blockfrost', 'wss://tada1.quibex.io'),
+    // Preview's genesis, 2022-10-25 00:00:00 UTC, with one-second slots from the start.
+    cardanoSlots: { slot: 0, time: 1_666_656_000 },
   }),
   misc({
     ...SOLANA,

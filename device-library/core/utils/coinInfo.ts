@@ -88,6 +88,8 @@ export const MiscNetworkInfoSchema = S.Object({
   type: S.Literal('misc'),
   ...commonFields,
   curve: S.String(),
+  // Cardano: the slot that began at `time` (Unix seconds), from which each slot lasts one second.
+  cardanoSlots: S.Optional(S.Object({ slot: S.Number(), time: S.Number() })),
 });
 
 export const CoinInfoSchema = S.Union([

@@ -1,8 +1,20 @@
 // The Cardano utilities: the parts of the Cardano family that carry the serialisation library, loaded
 // on the first call that needs them.
+import {
+  drepIdToHex,
+  transformToQuibexInputs,
+  transformToQuibexOutputs,
+  transformToTokenBundle,
+} from './quibexTransforms.ts';
 import { assertAssemblable, signTransaction } from './signTransaction.ts';
 
-export const quibexUtils = { signTransaction };
+export const quibexUtils = {
+  signTransaction,
+  transformToQuibexInputs,
+  transformToQuibexOutputs,
+  transformToTokenBundle,
+  drepIdToHex,
+};
 
 export { assertAssemblable };
 export {
@@ -13,4 +25,5 @@ export {
 } from './coinSelection/index.ts';
 export type * from './coinSelection/types.ts';
 export { createCose } from './cose.ts';
+export type * from './quibexTransforms.ts';
 export type { CardanoWitness, SignTransactionOptions } from './signTransaction.ts';
