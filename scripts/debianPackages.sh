@@ -1,13 +1,17 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the host and its tests run: Chromium for the window and the page's
 # browser tests, Xvfb for windows under a virtual display, lsof to name the program behind a local
-# connection, tor as the bundled Tor client, libusb for the USB and HID modules' native code. Meant to be sourced by ./run; quick when everything is
+# connection, tor as the bundled Tor client, libusb for the USB and HID modules' native code, dbus and
+# gnome-keyring for the desktop services the host talks to (tests run their own bus and keyring).
+# Meant to be sourced by ./run; quick when everything is
 # there already. Installs only as root, otherwise says what is missing.
 norva_missing_packages=()
 command -v chromium >/dev/null 2>&1 || norva_missing_packages+=(chromium)
 command -v Xvfb >/dev/null 2>&1 || norva_missing_packages+=(xvfb)
 command -v lsof >/dev/null 2>&1 || norva_missing_packages+=(lsof)
 command -v tor >/dev/null 2>&1 || norva_missing_packages+=(tor)
+command -v dbus-daemon >/dev/null 2>&1 || norva_missing_packages+=(dbus)
+command -v gnome-keyring-daemon >/dev/null 2>&1 || norva_missing_packages+=(gnome-keyring)
 # node-usb and node-hid load this library at run time: look for the library itself, not a command
 { ldconfig -p 2>/dev/null || /sbin/ldconfig -p 2>/dev/null; } | grep -q 'libusb-1\.0\.so\.0 ' || norva_missing_packages+=(libusb-1.0-0)
 

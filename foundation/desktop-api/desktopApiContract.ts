@@ -10,6 +10,7 @@ import type {
   LoadModulesResult,
   McpConnection,
   ProcessStatus,
+  SafeStorageResult,
   StatePatch,
   TorBootstrapEvent,
   TorSettings,
@@ -135,12 +136,12 @@ export const DESKTOP_API_CALLS = {
   safeStoreEncrypt: request(
     'safe-storage/encrypt',
     Type.Object({ value: TEXT }),
-    answers<HostResult<string>>(),
+    answers<SafeStorageResult>(),
   ),
   safeStoreDecrypt: request(
     'safe-storage/decrypt',
     Type.Object({ value: TEXT }),
-    answers<HostResult<string>>(),
+    answers<SafeStorageResult>(),
   ),
   clearUserData: request('user-data/clear', NONE, answers<HostResult>()),
   openUserDataDirectory: request('user-data/open', optional(TEXT), answers<HostResult>()),

@@ -84,3 +84,11 @@ export interface McpConnection {
   url: string;
   token: string;
 }
+
+/** What safe storage answers: the sealed or opened text, or why it did not. */
+export type SafeStorageResult =
+  | { success: true; payload: string }
+  | {
+      success: false;
+      error: { type: 'EncryptionUnavailable'; message: string } | { type: 'DecryptionFailed' };
+    };

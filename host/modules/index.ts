@@ -5,7 +5,10 @@ import { customProtocolsModule } from './customProtocols.ts';
 import { debugToolsModule } from './debugTools.ts';
 import { eventLoggingModule } from './eventLogging.ts';
 import { externalLinksModule } from './externalLinks.ts';
+import { metadataModule } from './metadata.ts';
+import { powerMonitorModule } from './powerMonitor.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
+import { safeStorageModule } from './safeStorage.ts';
 import { storeModule } from './store.ts';
 import type { DesktopModule } from './types.ts';
 import { userDataModule } from './userData.ts';
@@ -40,4 +43,7 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   eventLoggingModule,
   externalLinksModule,
   customProtocolsModule,
+  safeStorageModule,
+  metadataModule,
+  powerMonitorModule,
 ];

@@ -28,6 +28,8 @@ export type {
   MessageBoxOptions,
   NavigationEvent,
   NavigationGuard,
+  PowerEvent,
+  SafeStorage,
   Rectangle,
   RequestDecision,
   RequestDetails,

@@ -1,8 +1,11 @@
 import path from 'node:path';
 import { envUtils } from '#foundation/env/index.ts';
+import { err, errorMessage, ok } from '#foundation/utils/index.ts';
 import { setShellDescription } from '../utils/systemInfo.ts';
 import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
 import { findChromium } from './chromium.ts';
+import { BusConnections } from './dbus/bus.ts';
+import { watchLogind } from './dbus/logind.ts';
 import { ChromiumDialogs } from './dialogs.ts';
 import { XdgAutostart } from './loginItems.ts';
 import { appPaths, xdgConfigHome, xdgDataHome } from './paths.ts';
@@ -10,6 +13,7 @@ import { LockFileSingleInstance } from './singleInstance.ts';
 import { openExternal, openPath, relaunchOnExit } from './system.ts';
 import type { HostShell, NavigationGuard, ShellWindow, WindowOptions } from './types.ts';
 import { registerSchemeHandler } from './xdgSchemes.ts';
+import { SecretServiceSafeStorage } from './safeStorage.ts';
 import { WindowProxy, type HostLookup } from './windowProxy.ts';
 
 export interface LinuxShellOptions {
@@ -62,6 +66,7 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
   let ready: Promise<void> | undefined;
   let opening = false;
   let navigationGuard: NavigationGuard | undefined;
+  const buses = new BusConnections();
   const guard = (window: ShellWindow) =>
     window.on('will-navigate', (event) => navigationGuard?.(event, window));
 
@@ -126,6 +131,16 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
       }
     },
     getWindows: () => [...windows],
+    safeStorage: new SecretServiceSafeStorage(buses, options.name),
+    async watchPower(listener) {
+      const bus = await buses.get('system');
+      if (!bus.success) return bus;
+      try {
+        return ok(await watchLogind(bus.payload, listener));
+      } catch (error) {
+        return err(`logind does not answer: ${errorMessage(error)}`);
+      }
+    },
     setNavigationGuard(next) {
       navigationGuard = next;
     },
@@ -140,6 +155,7 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
     async shutdown() {
       await Promise.all([...windows].map((window) => window.destroy()));
       await proxy.stop();
+      await buses.closeAll();
       await singleInstance.release();
     },
   };

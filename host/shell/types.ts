@@ -233,6 +233,17 @@ export interface LoginItems {
   setEnabled(enabled: boolean): Promise<void>;
 }
 
+/** The operating system's sealing of short secrets. */
+export interface SafeStorage {
+  isEncryptionAvailable(): Promise<boolean>;
+  /** The secret storage in use, such as "gnome_libsecret", or "basic_text" when nothing seals. */
+  getSelectedStorageBackend(): Promise<string | undefined>;
+  encryptString(text: string): Promise<Uint8Array>;
+  decryptString(bytes: Uint8Array): Promise<string>;
+}
+
+export type PowerEvent = 'suspend' | 'resume' | 'lock-screen' | 'unlock-screen';
+
 /** What the host uses of the desktop around it. */
 export interface HostShell {
   readonly name: string;
@@ -257,6 +268,9 @@ export interface HostShell {
   setNavigationGuard(guard: NavigationGuard | undefined): void;
   /** Makes the application the desktop's handler of these URL schemes. */
   setAsDefaultProtocolClient(schemes: readonly string[]): Promise<Result<void, string>>;
+  readonly safeStorage: SafeStorage;
+  /** Tells of suspend, resume, lock and unlock; resolves once it listens, with the way to stop. */
+  watchPower(listener: (event: PowerEvent) => void): Promise<Result<() => void, string>>;
   /** Opens an address in the system's default handler. */
   openExternal(url: string): Promise<Result<void, string>>;
   /** Opens a folder in the file manager. */

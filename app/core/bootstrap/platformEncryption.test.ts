@@ -5,7 +5,7 @@ import { createPlatformEncryption } from './platformEncryption.ts';
 describe('createPlatformEncryption', () => {
   it('passes the value to the host and gives its payload, or its failure unchanged', async () => {
     const seen: unknown[] = [];
-    const failure = { success: false as const, error: 'no key store' };
+    const failure = { success: false as const, error: { type: 'DecryptionFailed' as const } };
     const encryption = createPlatformEncryption(
       partialDesktopApi({
         handshake: async () => ({}),
