@@ -6,6 +6,7 @@ import { BitcoinProtocolHandler } from '../listeners/BitcoinProtocolHandler.tsx'
 import { SystemThemeAndLanguage } from '../listeners/SystemThemeAndLanguage.tsx';
 import { MediaQueryFlags } from '../listeners/MediaQueryFlags.tsx';
 import { ConnectedFormatterProvider } from '../root/ConnectedFormatterProvider.tsx';
+import { ConnectedKitEnvironment } from '../root/ConnectedKitEnvironment.tsx';
 import { RouterHandler } from '../root/RouterHandler.tsx';
 import { useServices } from '../store/ServicesContext.tsx';
 
@@ -34,7 +35,9 @@ export function DesktopProviders({ trafficLightOffset, onDeepLink, children }: D
         {onDeepLink && <BitcoinProtocolHandler onDeepLink={onDeepLink} />}
         <RouterHandler />
         <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
-          <ConnectedFormatterProvider>{children}</ConnectedFormatterProvider>
+          <ConnectedFormatterProvider>
+            <ConnectedKitEnvironment>{children}</ConnectedKitEnvironment>
+          </ConnectedFormatterProvider>
         </IntlProvider>
       </QueryClientProvider>
     </>

@@ -1,0 +1,105 @@
+import { useMemo, type ReactNode } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  DEFAULT_KIT_ENVIRONMENT,
+  KitEnvironmentProvider,
+  type KitAccount,
+  type KitDevice,
+  type KitEnvironment,
+} from '#ui-kit/index.ts';
+import {
+  getAccountTypeBadgeName,
+  getFiatRateKey,
+  getNetworkOptional,
+  isSameWalletInstance,
+  selectAddressDisplayType,
+  selectBitcoinAmountUnit,
+  selectIsSpecificCoinDefinitionKnown,
+  selectLocalCurrency,
+  setBitcoinAmountUnits,
+  toggleBitcoinAmountUnitsThunk,
+  type AccountType,
+  type AppDevice,
+  type BitcoinAmountUnit,
+  type NetworkSymbol,
+  type NetworkType,
+} from '#wallet-core/index.ts';
+import { selectIsDiscreetModeActive } from '../flags/discreetModeSlice.ts';
+import { selectShouldAnimateSkeletons } from '../modal/modalSelectors.ts';
+import { selectLanguage, selectTorOnionLinks } from '../settings/settingsSelectors.ts';
+import type { PageDispatch, PageState } from '../store/state.ts';
+import { selectIsTorEnabled } from '../tor/torSelectors.ts';
+
+const NO_DEVICES: readonly AppDevice[] = [];
+
+const sameAccount = (account: KitAccount) => (stored: PageState['wallet']['accounts'][number]) =>
+  stored.deviceState === account.deviceState &&
+  stored.symbol === account.symbol &&
+  stored.accountType === account.accountType &&
+  stored.index === account.index;
+
+/** The kit's settings and services, read from the page's store and renewed when what they read changes. */
+export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
+  const dispatch = useDispatch<PageDispatch>();
+  const locale = useSelector(selectLanguage);
+  const baseCurrency = useSelector((state: PageState) => selectLocalCurrency(state));
+  const bitcoinAmountUnit = useSelector((state: PageState) => selectBitcoinAmountUnit(state));
+  const addressDisplayType = useSelector((state: PageState) => selectAddressDisplayType(state));
+  const isDiscreetModeActive = useSelector(selectIsDiscreetModeActive);
+  const isTorEnabled = useSelector(selectIsTorEnabled);
+  const torOnionLinks = useSelector(selectTorOnionLinks);
+  const shouldAnimateSkeletons = useSelector(selectShouldAnimateSkeletons);
+  const fiat = useSelector((state: PageState) => state.wallet?.fiat);
+  const tokenDefinitions = useSelector((state: PageState) => state.tokenDefinitions);
+  const accounts = useSelector((state: PageState) => state.wallet?.accounts);
+  const selectedDevice = useSelector((state: PageState) => state.device?.selectedDevice);
+  const devices = useSelector((state: PageState) => state.device?.devices ?? NO_DEVICES);
+
+  const environment = useMemo<KitEnvironment>(
+    () => ({
+      ...DEFAULT_KIT_ENVIRONMENT,
+      locale,
+      baseCurrency,
+      bitcoinAmountUnit,
+      isDiscreetModeActive,
+      addressDisplayType,
+      isTorEnabled,
+      torOnionLinks,
+      shouldAnimateSkeletons,
+      getNetwork: (symbol) => getNetworkOptional(symbol),
+      getFiatRate: ({ symbol, baseCurrency: currency, tokenAddress }, rateType) =>
+        fiat?.[rateType][getFiatRateKey(symbol as NetworkSymbol, currency, tokenAddress)],
+      isCoinDefinitionKnown: (symbol, contract) =>
+        selectIsSpecificCoinDefinitionKnown({ tokenDefinitions }, symbol as NetworkSymbol, contract),
+      toggleBitcoinAmountUnits: () => void dispatch(toggleBitcoinAmountUnitsThunk()),
+      setBitcoinAmountUnits: (unit) => dispatch(setBitcoinAmountUnits(unit as BitcoinAmountUnit)),
+      // the stored features hold the device's `label` among the rest of the record
+      selectedDevice: selectedDevice as KitDevice | undefined,
+      devices: devices as readonly KitDevice[],
+      isSameDevice: (a: KitDevice, b: KitDevice) => isSameWalletInstance(a as AppDevice, b as AppDevice),
+      ...(typeof selectedDevice?.features?.internal_model === 'string' && {
+        selectedDeviceModel: selectedDevice.features.internal_model,
+      }),
+      getAccountLabel: (account) => accounts?.find(sameAccount(account))?.accountLabel,
+      getAccountTypeBadgeName: ({ networkType, accountType }) =>
+        getAccountTypeBadgeName(networkType as NetworkType, accountType as AccountType) ?? undefined,
+    }),
+    [
+      dispatch,
+      locale,
+      baseCurrency,
+      bitcoinAmountUnit,
+      isDiscreetModeActive,
+      addressDisplayType,
+      isTorEnabled,
+      torOnionLinks,
+      shouldAnimateSkeletons,
+      fiat,
+      tokenDefinitions,
+      accounts,
+      selectedDevice,
+      devices,
+    ],
+  );
+  return <KitEnvironmentProvider value={environment}>{children}</KitEnvironmentProvider>;
+}
