@@ -178,7 +178,13 @@ export {
   parseLocktimeDateTime,
 } from './formatters/dates.ts';
 export { ChartFrame } from './formatters/ChartFrame.tsx';
-export { isMessageId, MESSAGES, type MessageDescriptor, type MessageId } from './translation/messages.ts';
+export {
+  defineMessages,
+  isMessageId,
+  MESSAGES,
+  type MessageDescriptor,
+  type MessageId,
+} from './translation/messages.ts';
 export {
   Translation,
   useTranslation,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { FormattedMessage, useIntl } from 'react-intl';
-import { isMessageId, MESSAGES, type MessageId } from './messages.ts';
+import { isMessageId, MESSAGES, type MessageDescriptor, type MessageId } from './messages.ts';
 
 const unknownId = (id: string) => `Unknown translation id: ${id}`;
 
@@ -36,7 +36,13 @@ export function Translation({ id, defaultMessage, values }: TranslationProps) {
 export function useTranslation() {
   const intl = useIntl();
   return {
-    translationString: (id: MessageId | string, values?: Record<string, string | number>) =>
-      isMessageId(id) ? intl.formatMessage(MESSAGES[id], values) : unknownId(id),
+    /** A message by the kit's id, or any table's descriptor. */
+    translationString: (
+      message: MessageId | string | MessageDescriptor,
+      values?: Record<string, string | number>,
+    ) => {
+      if (typeof message !== 'string') return intl.formatMessage(message, values);
+      return isMessageId(message) ? intl.formatMessage(MESSAGES[message], values) : unknownId(message);
+    },
   };
 }

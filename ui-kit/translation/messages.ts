@@ -3,7 +3,8 @@ export interface MessageDescriptor {
   defaultMessage: string;
 }
 
-const defineMessages = <const T extends Record<string, string>>(texts: T) =>
+/** A table of messages by id (English text); the kit's and each feature's own, so no one list grows for all. */
+export const defineMessages = <const T extends Record<string, string>>(texts: T) =>
   Object.fromEntries(Object.entries(texts).map(([id, defaultMessage]) => [id, { id, defaultMessage }])) as {
     readonly [K in keyof T]: MessageDescriptor & { id: K };
   };

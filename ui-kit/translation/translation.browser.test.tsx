@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { Translation, useTranslation } from '#ui-kit/index.ts';
+import { defineMessages, Translation, useTranslation } from '#ui-kit/index.ts';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 
@@ -36,4 +36,21 @@ test('translationString formats a known message and names an unknown id', async 
   expect(byTestId(container, 'out').textContent).toBe(
     'Hidden wallet #2|Unknown translation id: NO_SUCH_MESSAGE',
   );
+});
+
+const FEATURE_MESSAGES = defineMessages({ QT_FEATURE_GREETING: 'Hello from wallet #{id}' });
+
+function FeatureText() {
+  const { translationString } = useTranslation();
+  return (
+    <>
+      <Translation {...FEATURE_MESSAGES.QT_FEATURE_GREETING} values={{ id: 1 }} />|
+      {translationString(FEATURE_MESSAGES.QT_FEATURE_GREETING, { id: 2 })}
+    </>
+  );
+}
+
+test("a feature's own table renders through both the component and translationString", async () => {
+  const { container } = await mount(<FeatureText />);
+  expect(byTestId(container, 'out').textContent).toBe('Hello from wallet #1|Hello from wallet #2');
 });
