@@ -72,16 +72,20 @@ export const startDeviceHarness = async ({
   };
 };
 
-/** Answers the device's prompts as a user would, one answer per prompt in order. */
+/**
+ * Answers the device's prompts as a user would, one answer per prompt in order; a PIN given as text
+ * is typed by its positions on the matrix the simulated device shows.
+ */
 export const answerPrompts = (
-  device: Device,
+  { device, sim }: { device: Device; sim: SimDevice },
   answers: { pin?: unknown[]; passphrase?: unknown[]; word?: unknown[] },
 ) => {
   const asked: string[] = [];
   const take = (event: 'pin' | 'passphrase' | 'word'): Result<unknown, Error> => {
     asked.push(event);
     const next = answers[event]?.shift();
-    return next instanceof Error ? { success: false, error: next } : ok(next);
+    if (next instanceof Error) return { success: false, error: next };
+    return ok(event === 'pin' && typeof next === 'string' ? sim.pinPositions(next) : next);
   };
   device.on('pin', ({ callback }) => callback(take('pin')));
   device.on('passphrase', ({ callback }) => callback(take('passphrase')));

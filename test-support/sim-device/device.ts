@@ -37,6 +37,7 @@ import {
 import { firmwareHashReply, receiveLanguagePack } from './firmware.ts';
 import { announcedHeaderOf, receiveFirmware, type InstalledImage } from './bootloader.ts';
 import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
+import { drawPinMatrix, pinOfPositions, type PinMatrix } from './pinMatrix.ts';
 import { SimSetup, type SimSetupDevice } from './setup.ts';
 
 export type { MessageRecord };
@@ -47,6 +48,8 @@ export interface SimScreen {
   text?: string;
   /** The button request code of a confirmation screen. */
   code?: string;
+  /** The scrambled digits of a PIN screen, top row first. */
+  pinMatrix?: PinMatrix;
 }
 
 /** An interaction request the device sends before it answers the next call. */
@@ -705,9 +708,25 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   }
 
   #ask(type: string, data: MessageRecord, expect: string, screen: SimScreen, cancelCode: string) {
+    if (type === 'PinMatrixRequest') return this.#askPin(data, expect, screen, cancelCode);
     this.#setScreen(screen);
     this.#send(type, data);
     return this.#wait(expect, cancelCode);
+  }
+
+  /** A PIN request shows a new matrix; the answer's positions are read back as the digits they cover. */
+  async #askPin(
+    data: MessageRecord,
+    expect: string,
+    screen: SimScreen,
+    cancelCode: string,
+  ): Promise<MessageRecord> {
+    const pinMatrix = drawPinMatrix();
+    this.#setScreen({ ...screen, pinMatrix });
+    this.#send('PinMatrixRequest', data);
+    const answer = await this.#wait(expect, cancelCode);
+    // An answer that is no list of positions spells no PIN: it matches none.
+    return { ...answer, pin: pinOfPositions(pinMatrix, answer.pin) ?? '' };
   }
 
   #userDecision() {

@@ -14,6 +14,7 @@ export {
 export { SIM_RESYNC_GAP_MS } from './wire.ts';
 export { SIM_SESSION_CACHE_SIZE } from './device.ts';
 export type { MessageRecord, ScriptedRequest, SimScreen, UserAction } from './device.ts';
+export type { PinMatrix } from './pinMatrix.ts';
 export type { SimSetupState } from './setup.ts';
 export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 export type {

@@ -25,6 +25,11 @@ try {
     logger: { info: (...args) => console.log('[sim-device]', ...args) },
   });
   console.log(`[sim-device] simulated Quibex device listening on udp://${device.address}:${device.port}`);
+  // The PIN is entered by the positions of its digits on the matrix the device shows.
+  device.on('screen', (screen) => {
+    if ('pinMatrix' in screen && screen.pinMatrix)
+      console.log(`[sim-device] PIN matrix:\n  ${screen.pinMatrix.join('\n  ')}`);
+  });
   const stop = () => {
     void device.close().then(() => process.exit(0));
   };

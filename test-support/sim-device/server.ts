@@ -13,6 +13,7 @@ import {
 import { SimQhp, type QhpScreen, type SimQhpOptions } from './qhp/index.ts';
 import { defaultFeatures } from './features.ts';
 import type { SimSetupState } from './setup.ts';
+import { positionsOfPin } from './pinMatrix.ts';
 import { ChunkAssembler, frameMessage, type FrameOptions } from './wire.ts';
 
 export const SIM_DEVICE_HOST = '127.0.0.1';
@@ -202,6 +203,13 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       (entry): entry is Extract<SimLogEntry, { type: string; direction: 'in' }> =>
         entry.direction === 'in' && 'type' in entry && (type === undefined || entry.type === type),
     );
+  }
+
+  /** What a user reading the PIN screen presses for `pin`: the keypad positions of its digits. */
+  pinPositions(pin: string): string {
+    const { screen } = this;
+    if (!('pinMatrix' in screen) || !screen.pinMatrix) throw new Error('The device shows no PIN matrix');
+    return positionsOfPin(screen.pinMatrix, pin);
   }
 
   /** Resolves once the screen shows `name` (at once when it already does). */

@@ -97,6 +97,8 @@ const logged = (test: (entry: SimLogEntry) => boolean) =>
 const receivedType = (type: string) => (entry: SimLogEntry) =>
   entry.direction === 'in' && 'type' in entry && entry.type === type;
 
+const matrixOf = (device: SimDevice) => ('pinMatrix' in device.screen ? device.screen.pinMatrix : undefined);
+
 const failure = (code: string, message?: string) => ({
   type: 'Failure',
   message: message === undefined ? expect.objectContaining({ code }) : { code, message },
@@ -269,12 +271,15 @@ describe('calls and interaction', () => {
       type: 'PinMatrixRequest',
       message: { type: 'PinMatrixRequestType_Current' },
     });
-    expect(device.screen.name).toBe('pin');
-    expect(await host.call('PinMatrixAck', { pin: '1111' })).toEqual(
+    expect(device.screen).toMatchObject({ name: 'pin', pinMatrix: expect.any(Array) });
+    const firstMatrix = matrixOf(device);
+    expect(await host.call('PinMatrixAck', { pin: device.pinPositions('1111') })).toEqual(
       failure('Failure_PinInvalid', 'PIN invalid'),
     );
     await host.call('Ping', { message: 'p' });
-    expect(await host.call('PinMatrixAck', { pin: '1234' })).toEqual({
+    // Each request scrambles anew, so positions seen once tell nothing about the next entry.
+    expect(matrixOf(device)).not.toEqual(firstMatrix);
+    expect(await host.call('PinMatrixAck', { pin: device.pinPositions('1234') })).toEqual({
       type: 'Success',
       message: { message: 'p' },
     });

@@ -150,7 +150,7 @@ describe('interaction requests', () => {
   it('enters the PIN the user gives, and reads the features again so the device counts as unlocked', async () => {
     const commands = await ready({ pin: '1234' });
     expect(harness.device.features?.unlocked).toBe(false);
-    const asked = answerPrompts(harness.device, { pin: ['1234'] });
+    const asked = answerPrompts(harness, { pin: ['1234'] });
     expect(await commands.typedCall('Ping', 'Success', { message: 'p' })).toMatchObject({ type: 'Success' });
     expect(asked).toEqual(['pin']);
     expect(receivedTypes(harness.sim).slice(-3)).toEqual(['Ping', 'PinMatrixAck', 'GetFeatures']);
@@ -159,7 +159,7 @@ describe('interaction requests', () => {
 
   it('keeps the device code of a wrong PIN', async () => {
     const commands = await ready({ pin: '1234' });
-    answerPrompts(harness.device, { pin: ['9999'] });
+    answerPrompts(harness, { pin: ['9999'] });
     await expect(commands.typedCall('Ping', 'Success')).rejects.toMatchObject({
       code: 'Failure_PinInvalid',
       message: 'PIN invalid',
@@ -168,7 +168,7 @@ describe('interaction requests', () => {
 
   it('sends the passphrase in NFKD form', async () => {
     const commands = await ready({ features: { passphrase_protection: true } });
-    const asked = answerPrompts(harness.device, { passphrase: [{ value: '\u00c5ngstr\u00f6m' }] });
+    const asked = answerPrompts(harness, { passphrase: [{ value: '\u00c5ngstr\u00f6m' }] });
     const { message } = await getTestnetAddress(commands);
     expect(asked).toEqual(['passphrase']);
     expect(message.address).toBe(expectedAddress('A\u030angstro\u0308m'));
@@ -180,7 +180,7 @@ describe('interaction requests', () => {
       features: { passphrase_protection: true },
       passphraseOnDevice: 'typed there',
     });
-    answerPrompts(harness.device, { passphrase: [{ value: '', passphraseOnDevice: true }] });
+    answerPrompts(harness, { passphrase: [{ value: '', passphraseOnDevice: true }] });
     const reported: string[] = [];
     harness.device.on('passphrase_on_device', () => {
       reported.push('passphrase_on_device');
@@ -209,7 +209,7 @@ describe('interaction requests', () => {
     ['an answer that is no PIN', 1234, 'Method_InvalidParameter'],
   ])('sends Cancel after %s and leaves the device at rest', async (_, answer, code) => {
     const commands = await ready({ pin: '1234' });
-    answerPrompts(harness.device, { pin: [answer, '1234'] });
+    answerPrompts(harness, { pin: [answer, '1234'] });
     await expect(commands.typedCall('Ping', 'Success')).rejects.toMatchObject({ code });
     expect(receivedTypes(harness.sim).slice(-2)).toEqual(['Ping', 'Cancel']);
     expect(await commands.typedCall('Ping', 'Success', { message: 'again' })).toMatchObject({

@@ -131,7 +131,7 @@ describe('debug logging of a device session', () => {
     // Power cycled: locked again, with a new session that asks for its passphrase.
     sim.unplug();
     sim.plug();
-    answerPrompts(device, { pin: [pin], passphrase: [{ value: passphrase }] });
+    answerPrompts(harness, { pin: [pin], passphrase: [{ value: passphrase }] });
     await commands.typedCall('GetAddress', 'Address', {
       address_n: [0x8000002c, 0x80000001, 0x80000000, 0, 0],
       coin_name: 'Testnet',

@@ -34,13 +34,15 @@ describe('what a finished call leaves behind', () => {
   it('drops its unanswered PIN request, so the next call gets an answer that names no request', async () => {
     useFakeTimers();
     harness = await startConnectHarness({ pin: '1357' });
-    const { host } = harness;
+    const { host, sim } = harness;
     const first = host.pingDevice({ useDeviceState: true });
     await harness.next('ui-request_pin');
     host.cancel();
     expect(await within(first, 5_000)).toMatchObject({ success: false, error: { code: 'Method_Cancel' } });
 
-    host.on('ui-request_pin', () => host.uiResponse({ type: 'ui-receive_pin', payload: '1357' }));
+    host.on('ui-request_pin', () =>
+      host.uiResponse({ type: 'ui-receive_pin', payload: sim.pinPositions('1357') }),
+    );
     const second = host.pingDevice({ useDeviceState: true });
     expect(await within(second, 5_000)).toMatchObject({ success: true });
     expect(harness.events.filter(({ type }) => type === 'ui-request_pin')).toHaveLength(2);
@@ -97,10 +99,10 @@ describe('secrets of a call', () => {
     const pin = '86429';
     const passphrase = 'q7 secret words';
     harness = await startConnectHarness({ pin, features: { passphrase_protection: true } });
-    const { host, logs, events } = harness;
+    const { host, logs, events, sim } = harness;
     host.on('ui-request_pin', (payload) => {
       const { requestId } = payload as { requestId: string };
-      host.uiResponse({ type: 'ui-receive_pin', payload: pin, requestId });
+      host.uiResponse({ type: 'ui-receive_pin', payload: sim.pinPositions(pin), requestId });
     });
     host.on('ui-request_passphrase', (payload) => {
       const { requestId } = payload as { requestId: string };

@@ -23,11 +23,13 @@ const failure = (code: string, message?: string) => ({
   error: message === undefined ? expect.objectContaining({ code }) : { code, message },
 });
 
-/** The user's side of PIN requests: each request is answered with the next PIN of the list. */
+/** The user's side of PIN requests: each request is answered with the next PIN of the list, typed by its positions on the device's matrix. */
 const enterPins = (pins: string[]) =>
   harness.host.on('ui-request_pin', (payload) => {
     const { requestId } = payload as { requestId: string };
-    harness.host.uiResponse({ type: 'ui-receive_pin', payload: pins.shift(), requestId });
+    const pin = pins.shift();
+    const positions = pin === undefined ? undefined : harness.sim.pinPositions(pin);
+    harness.host.uiResponse({ type: 'ui-receive_pin', payload: positions, requestId });
   });
 
 const uiEvents = (type: string) => harness.events.filter((event) => event.type === type);

@@ -37,7 +37,9 @@ const answerPrompts = ({ pins = [], words = [] }: { pins?: string[]; words?: str
   const { host } = harness;
   host.on('ui-request_pin', (payload) => {
     const { requestId } = payload as { requestId: string };
-    host.uiResponse({ type: 'ui-receive_pin', payload: pins.shift(), requestId });
+    const pin = pins.shift();
+    const positions = pin === undefined ? undefined : harness.sim.pinPositions(pin);
+    host.uiResponse({ type: 'ui-receive_pin', payload: positions, requestId });
   });
   host.on('ui-request_word', (payload) => {
     const { requestId } = payload as { requestId: string };
