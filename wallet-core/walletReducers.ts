@@ -11,6 +11,7 @@ import { discoveryReducer } from './discovery/discoveryReducer.ts';
 import { prepareFiatRatesReducer, type FiatRatesExtraDependencies } from './fiatRates/fiatRatesReducer.ts';
 import { preparePhishingReducer, type PhishingExtraDependencies } from './phishing/phishingReducer.ts';
 import { networksReducer } from './networks/networksReducer.ts';
+import { receiveReducer } from './receive/receiveState.ts';
 import { selectedAccountReducer } from './selectedAccount/selectedAccountReducer.ts';
 import { feesReducer } from './send/feeInfo.ts';
 import { prepareSendFormReducer, type SendExtraDependencies } from './send/sendFormReducer.ts';
@@ -49,6 +50,7 @@ export const prepareWalletReducer = (extra: WalletExtraDependencies) =>
     send: prepareSendFormReducer(extra),
     fees: feesReducer,
     selectedAccount: selectedAccountReducer,
+    receive: receiveReducer,
   });
 
 /** The root entries of the wallet core, to spread into the page's root reducer. */

@@ -12,6 +12,8 @@ export class SimBitcoinState {
   #preauthorized = false;
   /** The change output of the next signed transactions pays another key than the host asked for. */
   swapChangeScript = false;
+  /** Addresses are derived this many indexes past the one asked for, as a tampered firmware would. */
+  addressIndexOffset = 0;
 
   /** DoPreauthorized: the next message runs under the authorization, if there is one. */
   enterPreauthorized(): boolean {

@@ -434,7 +434,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     const request = {
       mnemonic: this.#mnemonic,
       passphrase,
-      path: Array.isArray(address_n) ? address_n.map(Number) : [],
+      path: this.#offsetAddressPath(Array.isArray(address_n) ? address_n.map(Number) : []),
       coinName: typeof coin_name === 'string' ? coin_name : 'Bitcoin',
       scriptType: typeof script_type === 'string' ? script_type : 'SPENDADDRESS',
     };
@@ -448,6 +448,12 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       });
     }
     return ['Address', { address }];
+  }
+
+  #offsetAddressPath(path: number[]): number[] {
+    const offset = this.bitcoin.addressIndexOffset;
+    const last = path.at(-1);
+    return offset === 0 || last === undefined ? path : [...path.slice(0, -1), last + offset];
   }
 
   async #getPublicKey(message: MessageRecord): Promise<Reply> {

@@ -74,6 +74,8 @@ export type SimFault =
   | { kind: 'replaceAnswer'; type: string; message: MessageRecord; skip?: number }
   /** Signed transactions pay their change to another key of the seed than the host asked for. */
   | { kind: 'swapChangeScript' }
+  /** Bitcoin addresses are derived `offset` (1 by default) indexes past the one asked for. */
+  | { kind: 'otherAddressIndex'; offset?: number }
   /** Signed Cardano transactions hash their first output with one lovelace more than streamed. */
   | { kind: 'cardanoHashOutputDifferently' }
   /** A new wallet's entropy commitments do not match the entropy revealed. */
@@ -260,6 +262,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     if (fault.kind === 'unsolicited') encode(fault.type, fault.message ?? {});
     if (fault.kind === 'silence') this.#silent = true;
     else if (fault.kind === 'swapChangeScript') this.#core.bitcoin.swapChangeScript = true;
+    else if (fault.kind === 'otherAddressIndex') this.#core.bitcoin.addressIndexOffset = fault.offset ?? 1;
     else if (fault.kind === 'cardanoHashOutputDifferently') this.#core.cardano.hashOutputDifferently = true;
     else if (fault.kind === 'wrongEntropyCommitment') this.#core.setup.wrongCommitment = true;
     else if (fault.kind === 'delay') this.#delayMs = fault.ms;
@@ -277,6 +280,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#incomingLoss = undefined;
     this.#replacements = [];
     this.#core.bitcoin.swapChangeScript = false;
+    this.#core.bitcoin.addressIndexOffset = 0;
     this.#core.cardano.hashOutputDifferently = false;
     this.#core.setup.wrongCommitment = false;
   }

@@ -58,6 +58,8 @@ export interface CardanoAddressCallParams {
 export interface DeviceAddressParams {
   device: DeviceCallTarget;
   path: string;
+  /** The address the caller shows beside the device: the device library fails when the device derives another. */
+  address?: string | undefined;
   coin?: string | undefined;
   showOnQuibex: boolean;
   chunkify: boolean;
@@ -99,6 +101,8 @@ export const pathAddressCall =
   (method: DescriptorMethod) =>
   (
     connect: DeviceCallConnect,
-    { device, path, unlockPath, coin, chunkify, showOnQuibex }: DeviceAddressParams,
+    { device, path, address, unlockPath, coin, chunkify, showOnQuibex }: DeviceAddressParams,
   ) =>
-    connect[method](defined({ device, path, unlockPath, ...coinParam(coin), chunkify, showOnQuibex }));
+    connect[method](
+      defined({ device, path, address, unlockPath, ...coinParam(coin), chunkify, showOnQuibex }),
+    );

@@ -75,12 +75,14 @@ export function getAddressByNetwork(
     device,
     networkType,
     path,
+    address,
     coin,
     showOnQuibex = true,
     chunkify = false,
     unlockPath,
     cardano,
   }: DeviceCallParams & {
+    address?: string;
     chunkify?: boolean;
     unlockPath?: { address_n: number[]; mac?: string };
     cardano?: CardanoAddressCallParams;
@@ -91,6 +93,7 @@ export function getAddressByNetwork(
   return family.device.getAddress(connect, {
     device,
     path,
+    address,
     coin,
     showOnQuibex,
     chunkify,

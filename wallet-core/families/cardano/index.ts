@@ -1,5 +1,5 @@
 // Cardano.
-import { descriptorCall, missingMethod, payloadText } from '../../device/deviceCallTypes.ts';
+import { defined, descriptorCall, missingMethod, payloadText } from '../../device/deviceCallTypes.ts';
 import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.ts';
 import { getPendingAccount } from '../../send/pendingAccount.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
@@ -19,9 +19,9 @@ export const cardanoFamily: NetworkFamily = {
     getAccountDescriptor: descriptorCall('cardanoGetPublicKey', (payload) => ({
       descriptor: payloadText(payload, 'xpub') ?? '',
     })),
-    getAddress: (connect, { device, chunkify, showOnQuibex, cardano }) =>
+    getAddress: (connect, { device, address, chunkify, showOnQuibex, cardano }) =>
       cardano
-        ? connect.cardanoGetAddress({ device, chunkify, showOnQuibex, ...cardano })
+        ? connect.cardanoGetAddress(defined({ device, address, chunkify, showOnQuibex, ...cardano }))
         : Promise.resolve(missingMethod('getAddress')),
   },
   tokens: {
