@@ -1,7 +1,8 @@
 // The page's wallet store over the fixture wallet: every wallet slice with the application's extra record,
 // the account and the selected device loaded, the device library of the harness in the services.
 import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
-import { modalActions } from '#app/core/modal/modalState.ts';
+import { modalActions, modalReducer } from '#app/core/modal/modalState.ts';
+import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
 import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
 import type { TransactionConfirmedEvent } from '#wallet-core/accounts/fetchAndUpdateAccountThunk.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
@@ -37,7 +38,7 @@ export const payTo = (address: string, amount: string, rest: Partial<SendFormSta
   ...rest,
 });
 
-function pageWalletStore(harness: ConfirmingHarness) {
+function pageWalletStore(harness: ConfirmingHarness, reports: AnalyticsEvent[]) {
   const extra = fakeExtraDependencies();
   const thunkExtra = {
     ...extra,
@@ -47,6 +48,7 @@ function pageWalletStore(harness: ConfirmingHarness) {
       // a Bitcoin send asks no rates
       fiatRates: {} as FiatRatesClient,
       trustedPaymentRequestKeys: [TEST_PARTNER_PUBLIC_KEY],
+      analytics: { report: (event: AnalyticsEvent) => reports.push(event) },
     },
     actions: { ...extra.actions, addEvent: createAction<TransactionConfirmedEvent>('@test/event') },
   };
@@ -54,6 +56,7 @@ function pageWalletStore(harness: ConfirmingHarness) {
     reducer: {
       ...prepareWalletRootReducers(extra),
       notifications: notificationsSlice.reducer,
+      modal: modalReducer,
       reviewsClosed: (count: number = 0, action: UnknownAction) =>
         modalActions.onModalCancel.match(action) ? count + 1 : count,
     },
@@ -65,7 +68,8 @@ function pageWalletStore(harness: ConfirmingHarness) {
 /** Needs a started confirming harness; close `wallet.server` after the test. */
 export async function startWalletStore(harness: ConfirmingHarness) {
   const wallet = await startFixtureWallet(harness);
-  const store = pageWalletStore(harness);
+  const reports: AnalyticsEvent[] = [];
+  const store = pageWalletStore(harness, reports);
   store.dispatch(loadStored({ supportedNetworks: ['btc'], accounts: [wallet.account] }));
   const device = {
     ...wallet.device,
@@ -84,5 +88,5 @@ export async function startWalletStore(harness: ConfirmingHarness) {
     ...rest,
   });
   const toasts = (type: string) => store.getState().notifications.filter((toast) => toast.type === type);
-  return { wallet, store, account, composeContext, toasts };
+  return { wallet, store, account, composeContext, toasts, reports };
 }

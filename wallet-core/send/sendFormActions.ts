@@ -1,7 +1,12 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
-import type { PrecomposedTransaction, SendFormState, SerializedTransaction } from './sendFormTypes.ts';
+import type {
+  PrecomposedTransaction,
+  SendEarnFlow,
+  SendFormState,
+  SerializedTransaction,
+} from './sendFormTypes.ts';
 
 export interface DraftTarget {
   accountKey: AccountKey;
@@ -28,6 +33,7 @@ export const sendFormActions = {
     serializedTx: SerializedTransaction;
     signedTx?: Record<string, unknown>;
   }>(`${SEND_MODULE_PREFIX}/store-signed-transaction`),
+  storeEarnFlow: createAction<SendEarnFlow>(`${SEND_MODULE_PREFIX}/store-earn-flow`),
   storeResolvedEthereumNonce: createAction<string>(`${SEND_MODULE_PREFIX}/store-resolved-ethereum-nonce`),
   discardTransaction: createAction(`${SEND_MODULE_PREFIX}/discard-transaction`),
   clearSignedTransactionData: createAction(`${SEND_MODULE_PREFIX}/clear-signed-transaction-data`),

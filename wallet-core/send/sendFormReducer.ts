@@ -19,6 +19,7 @@ const REVIEW_FIELDS = [
   'signedTx',
   'accountKey',
   'resolvedEthereumNonce',
+  'earnFlow',
 ] as const satisfies readonly (keyof SendState)[];
 const SIGNED_FIELDS = [
   'serializedTx',
@@ -51,6 +52,9 @@ export function prepareSendFormReducer(extra: SendExtraDependencies) {
         state.serializedTx = payload.serializedTx;
         if (payload.signedTx) state.signedTx = payload.signedTx;
         else delete state.signedTx;
+      })
+      .addCase(sendFormActions.storeEarnFlow, (state, { payload }) => {
+        state.earnFlow = payload;
       })
       .addCase(sendFormActions.storeResolvedEthereumNonce, (state, { payload }) => {
         state.resolvedEthereumNonce = payload;

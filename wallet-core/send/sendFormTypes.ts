@@ -160,8 +160,14 @@ export interface SerializedTransaction {
   symbol: string;
 }
 
+/** An earn (yield) flow that prepared the transaction under review, by the kind of its transaction. */
+export interface SendEarnFlow {
+  txType: string;
+}
+
 export interface SendState {
   drafts: Record<string, SendFormState>;
+  earnFlow?: SendEarnFlow;
   precomposedTx?: PrecomposedTransaction;
   precomposedForm?: SendFormState;
   accountKey?: AccountKey;

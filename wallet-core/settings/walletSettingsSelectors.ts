@@ -23,6 +23,8 @@ export const selectIsSuspiciousBlurEnabled = (state: WalletSettingsRootState, sy
   selectSuspiciousTransactionsFilter(state, symbol) !== 'showUnblurred';
 export const selectIsHideSuspiciousEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
   selectSuspiciousTransactionsFilter(state, symbol) === 'hideSuspicious';
+export const selectIsMevProtectionEnabled = (state: WalletSettingsRootState) =>
+  state.wallet.settings.mevProtection;
 export const selectAddressDisplayType = (state: WalletSettingsRootState) =>
   state.wallet.settings.addressDisplayType;
 

@@ -1,0 +1,175 @@
+// The send of the send form on the page's wallet store: the real device library signing on the simulated
+// device over UDP, the review decision answered by the test, the push to the fake Ravelix indexer.
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Deferred } from '#foundation/utils/deferred.ts';
+import { useConfirmingHarness } from '#test-support/device/index.ts';
+import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
+import { settleThroughBackend } from '#test-support/waiting/index.ts';
+import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
+import type { PageDispatch } from '#app/core/store/state.ts';
+import {
+  composeSendFormTransactionFeeLevelsThunk,
+  deviceActions,
+  selectAccountTransactions,
+  sendFormActions,
+  type PrecomposedLevels,
+  type PrecomposedTransaction,
+} from '#wallet-core/index.ts';
+import { signAndPushSendFormTransactionThunk } from './signAndPushSendFormTransactionThunk.ts';
+
+const confirming = useConfirmingHarness();
+let server: FakeRavelixServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+type Answer = 'confirm' | 'reject' | 'timeout' | 'device-error' | 'silent-user';
+
+/** A wallet with a composed send; `send` runs the action with the device and the review answering as told. */
+async function composedSend({
+  device = 'confirm' as Answer,
+  review = true as unknown,
+  earnFlow = false,
+} = {}) {
+  const harness = await confirming.start();
+  const started = await startWalletStore(harness);
+  server = started.wallet.server;
+  const { store, account } = started;
+  const dispatch = store.dispatch as unknown as PageDispatch;
+  const formState = payTo(started.wallet.fixture.other.receive(5).address, '0.0003', {
+    selectedFee: 'normal',
+  });
+  const composed = await settleThroughBackend(
+    store.dispatch(
+      composeSendFormTransactionFeeLevelsThunk({ formState, composeContext: started.composeContext() }),
+    ),
+  );
+  const levels = composed.payload as PrecomposedLevels;
+  store.dispatch(sendFormActions.storeDraft({ accountKey: account().key, formState }));
+  if (earnFlow) store.dispatch(sendFormActions.storeEarnFlow({ txType: 'deposit' }));
+
+  if (device !== 'confirm') harness.sim.removeAllListeners('screen');
+  harness.sim.once('screen', () => {
+    if (device === 'reject') harness.sim.reject();
+    if (device === 'timeout') void harness.host.cancel({ reason: 'tx-timeout' });
+  });
+  if (device === 'device-error') harness.sim.setBusy(true);
+
+  // the review modal's decision, answered once it opens
+  const unsubscribe = store.subscribe(() => {
+    const payload = store.getState().modal.payload;
+    if (payload?.type !== 'review-transaction') return;
+    unsubscribe();
+    (payload.decision as Deferred<unknown>).resolve(review);
+  });
+
+  const send = async (level: PrecomposedTransaction = levels.normal!) => {
+    const action = await settleThroughBackend(
+      dispatch(
+        signAndPushSendFormTransactionThunk({
+          formState,
+          precomposedTransaction: level,
+          selectedAccount: account(),
+        }),
+      ),
+    );
+    unsubscribe();
+    return action;
+  };
+  const reportTypes = () => started.reports.map(({ type }) => type);
+  const pushed = () => server!.requestsOf('sendTransaction');
+  return { ...started, harness, levels, send, reportTypes, pushed };
+}
+
+describe('signing and pushing a composed send', () => {
+  it('broadcasts once the user confirms the review, records it as pending and drops the draft', async () => {
+    const { store, account, send, pushed, toasts, reportTypes } = await composedSend();
+    const action = await send();
+    expect(action.meta.requestStatus).toBe('fulfilled');
+    const result = action.payload as { success: true; payload: { txid: string } };
+    expect(result).toEqual({ success: true, payload: { txid: expect.stringMatching(/^[0-9a-f]{64}$/) } });
+    expect(pushed()).toHaveLength(1);
+    expect(selectAccountTransactions(store.getState(), account().key).map(({ txid }) => txid)).toContain(
+      result.payload.txid,
+    );
+    expect(toasts('tx-sent')).toHaveLength(1);
+    expect(reportTypes()).toEqual(['send/signing-started', 'send/signed']);
+    const { send: sendState } = store.getState().wallet;
+    expect(sendState.precomposedTx).toBeUndefined();
+    expect(sendState.serializedTx).toBeUndefined();
+    expect(sendState.drafts).toEqual({});
+  });
+
+  it('broadcasts nothing when the user declines the review; an earn flow reports where it was left', async () => {
+    const { store, send, pushed, reports } = await composedSend({ review: false, earnFlow: true });
+    const action = await send();
+    expect(action.payload).toBeUndefined();
+    expect(pushed()).toEqual([]);
+    expect(reports.at(-1)).toMatchObject({
+      type: 'tx-flow/cancelled',
+      payload: { txType: 'yield', networkSymbol: 'btc', stage: 'review' },
+    });
+    // the review keeps its data for the modal to drop
+    expect(store.getState().wallet.send.serializedTx).toBeDefined();
+  });
+
+  it('answers a signing timeout with its record and keeps the review open', async () => {
+    const { store, send, pushed } = await composedSend({ device: 'timeout' });
+    const action = await send();
+    expect(action.payload).toEqual({
+      success: false,
+      error: { code: 'sign-transaction-timeout', message: 'Signing process timed out.' },
+    });
+    expect(store.getState().reviewsClosed).toBe(0);
+    expect(store.getState().modal.preserve).toBe(true);
+    expect(pushed()).toEqual([]);
+  });
+
+  it('ends with nothing when the user refuses on the device, closing the review', async () => {
+    const { store, send, reports } = await composedSend({ device: 'reject', earnFlow: true });
+    const action = await send();
+    expect(action.payload).toBeUndefined();
+    expect(store.getState().reviewsClosed).toBe(1);
+    expect(reports.at(-1)).toMatchObject({ type: 'tx-flow/cancelled', payload: { stage: 'signing' } });
+  });
+
+  it('reports a device failure as a failed send rather than a cancellation', async () => {
+    const { store, send, toasts, pushed } = await composedSend({ device: 'device-error' });
+    const action = await send();
+    expect(action.payload).toEqual({
+      success: false,
+      error: { code: 'sign-transaction-failed', message: expect.any(String) },
+    });
+    expect((action.payload as { error: { message: string } }).error.message).not.toBe('');
+    expect(toasts('sign-tx-error')).toHaveLength(1);
+    expect(store.getState().reviewsClosed).toBe(1);
+    expect(pushed()).toEqual([]);
+  });
+
+  it("hands on the backend's refusal and clears only the signed part of the review", async () => {
+    const { store, send, wallet } = await composedSend();
+    wallet.server.setBehaviour('sendTransaction', { error: 'min relay fee not met' });
+    const action = await send();
+    expect(action.payload).toEqual({
+      success: false,
+      error: expect.objectContaining({ message: expect.stringContaining('min relay fee not met') }),
+    });
+    const { send: sendState } = store.getState().wallet;
+    expect(sendState.serializedTx).toBeUndefined();
+    expect(sendState.precomposedTx).toMatchObject({ type: 'final' });
+    expect(Object.keys(sendState.drafts)).toHaveLength(1);
+  });
+
+  it('refuses a level that is not a transaction, and does nothing without a selected device', async () => {
+    const { store, send, harness, pushed } = await composedSend();
+    expect((await send({ type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' })).payload).toEqual({
+      success: false,
+      error: { code: 'sign-transaction-failed', message: 'Invalid input data.' },
+    });
+    store.dispatch(deviceActions.selectDevice(undefined));
+    expect((await send()).payload).toBeUndefined();
+    expect(harness.sim.received('SignTx')).toEqual([]);
+    expect(pushed()).toEqual([]);
+  });
+});
