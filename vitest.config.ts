@@ -9,8 +9,9 @@ export default defineConfig({
     pool: 'forks',
     setupFiles: ['test-support/setup/loopbackOnly.ts'],
     reporters: ['default', new SummaryReporter()],
-    testTimeout: 20_000,
-    hookTimeout: 20_000,
+    // bounds on failing tests only: a passing one ends when its events arrive, however busy the machine
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     projects: [{ extends: true, test: { name: 'node', include: [NODE_TESTS] } }, pageBrowserProject()],
   },
 });

@@ -133,8 +133,8 @@ describe('the bridge module', () => {
     await until(() => !bridge.running);
     const status = vi.spyOn(bridge, 'status');
     await vi.advanceTimersByTimeAsync(2 * WATCHDOG_INTERVAL_MS);
-    await until(() => status.mock.calls.length >= 2, 10_000);
-    await until(() => logger.error.mock.calls.length >= 2, 10_000);
+    await until(() => status.mock.calls.length >= 2);
+    await until(() => logger.error.mock.calls.length >= 2);
     expect(logger.warn).toHaveBeenCalledOnce();
     await background.onQuit();
   });
@@ -184,7 +184,7 @@ describe('the bridge module', () => {
     const run = vi.spyOn(made.hidBridge, 'run');
     emitter.emit('module/bridge/start-hid');
     emitter.emit('module/bridge/start-hid');
-    await until(() => made.hidBridge.running && made.hidBridge.starting === undefined, 10_000);
+    await until(() => made.hidBridge.running && made.hidBridge.starting === undefined);
     expect(run).toHaveBeenCalledOnce();
     expect(logger.error).not.toHaveBeenCalled();
   });

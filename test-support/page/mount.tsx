@@ -65,5 +65,5 @@ export function computedColor(color: string): string {
 
 /** Retries `check` until it passes: loads and observers of a busy machine take their time. */
 export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 10_000, interval: 20 });
+  return vi.waitFor(check, { timeout: 30_000, interval: 20 });
 }

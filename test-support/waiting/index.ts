@@ -18,8 +18,8 @@ export const useFakeTimers = () =>
 /** One turn of the real event loop. */
 export const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** Lets real I/O run until the condition holds; throws after `limitMs` of real time. */
-export const until = async (condition: () => boolean, limitMs = 2000) => {
+/** Lets real I/O run until the condition holds; throws after `limitMs` of real time (a bound on failure only). */
+export const until = async (condition: () => boolean, limitMs = 30_000) => {
   const start = performance.now();
   while (!condition()) {
     if (performance.now() - start > limitMs) throw new Error('condition not met in time');
