@@ -19,6 +19,8 @@ export interface AccountInfoParams {
   marker?: unknown;
   tokenAccountsPubKeys?: string[];
   stellarContractTokens?: string[];
+  /** Classic asset ids ("CODE-ISSUER") whose trustlines a Stellar account read must include. */
+  stellarClassicTokens?: string[];
   protocols?: string[];
   confirmedNonce?: unknown;
   /** The account's pending transactions that were broadcast privately. */

@@ -152,9 +152,9 @@ export async function readAccountState(
   knownAssets: readonly ClassicAsset[],
 ): Promise<StellarAccountState> {
   const address = normalizeAccountAddress(descriptor);
-  let record: Horizon.AccountResponse;
+  let record: HorizonAccountRecord;
   try {
-    record = await connection.horizon.loadAccount(address);
+    record = await connection.horizon.accounts().accountId(address).call();
   } catch (error) {
     if (error instanceof NotFoundError) return { exists: false };
     return readRpcAccountState(connection.rpc, address, knownAssets);

@@ -17,11 +17,9 @@ export interface PageQuery {
 const toid = (ledger: number, order: number, operation = 0) =>
   (BigInt(ledger) << 32n) | (BigInt(order) << 12n) | BigInt(operation);
 
-/** The paging token of a transaction's operation (the last one unless told), as Horizon lists it. */
-export const operationPagingToken = (
-  transaction: FakeTransaction,
-  index = transaction.operations.length - 1,
-) => toid(transaction.ledger, transaction.order, index + 1).toString();
+/** The paging token of a transaction's operation (its first, the oldest, unless told), as Horizon lists it. */
+export const operationPagingToken = (transaction: FakeTransaction, index = 0) =>
+  toid(transaction.ledger, transaction.order, index + 1).toString();
 
 const stroopsText = (stroops: bigint) => {
   const sign = stroops < 0n ? '-' : '';
@@ -71,6 +69,7 @@ export function accountRecord(base: string, account: FakeAccount): Json {
     signers: [{ weight: 1, key: account.address, type: 'ed25519_public_key' }],
     data: {},
     paging_token: account.address,
+    ...account.horizonFields,
   };
 }
 

@@ -37,6 +37,8 @@ export interface FakeAccount {
   numSponsored: number;
   sellingLiabilities: bigint;
   trustlines: FakeTrustline[];
+  /** Fields that Horizon's record of the account shows in place of its own, for broken records. */
+  horizonFields?: Record<string, unknown>;
 }
 
 export interface FakeTokenContract {

@@ -7,6 +7,7 @@ export {
   type WorkerReply,
 } from './baseWorker.ts';
 export { orderServers } from './serverOrder.ts';
+export { TOKEN_DEFINITIONS_BASE_URL, tokenDefinitionsFileUrl } from './tokenDefinitionsFile.ts';
 export { TtlCache } from './ttlCache.ts';
 export { startInWorkerThread, WORKER_CONTEXT } from './workerContext.ts';
 export { accountAddresses, WorkerState, type StateAccount, type StateAddressEntry } from './workerState.ts';

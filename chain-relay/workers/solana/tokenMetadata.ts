@@ -1,16 +1,15 @@
 // Names and symbols of Solana tokens: the maker's token definitions file, by mint address.
 import { SOLANA_PROGRAM_IDS } from '#chains/solana/programIds.ts';
-import { envUtils } from '#foundation/env/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
+import { tokenDefinitionsFileUrl as definitionsFileUrl } from '../base/index.ts';
 import type { SolanaTokenMetadata } from './solanaUtils.ts';
 
-export const TOKEN_DEFINITIONS_BASE_URL = 'https://data.quibex.io/norva/definitions';
+export { TOKEN_DEFINITIONS_BASE_URL } from '../base/index.ts';
 const FILE_NAME = 'solana.advanced.coin.definitions.v1.json';
 
-/** The definitions file's address: "stable" in signed builds, else "develop". */
-export const tokenDefinitionsFileUrl = (baseUrl: string) =>
-  `${baseUrl.replace(/\/+$/, '')}/${envUtils.isCodesignBuild() ? 'stable' : 'develop'}/${FILE_NAME}`;
+/** The Solana definitions file's address. */
+export const tokenDefinitionsFileUrl = (baseUrl: string) => definitionsFileUrl(baseUrl, FILE_NAME);
 
 /** Fetches the definitions; entries whose key is no public key, or without texts to show, are left out. */
 export async function fetchTokenMetadata(

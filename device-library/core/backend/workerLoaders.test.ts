@@ -33,6 +33,7 @@ describe('backend worker loaders', () => {
       'evm-rpc',
       'ravelix',
       'solana',
+      'stellar',
     ]);
   });
 

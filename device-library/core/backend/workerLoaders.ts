@@ -12,6 +12,7 @@ const WORKER_MODULES = {
   'evm-rpc': '#chain-relay/workers/evm-rpc/index.ts',
   solana: '#chain-relay/workers/solana/index.ts',
   blockfrost: '#chain-relay/workers/blockfrost/index.ts',
+  stellar: '#chain-relay/workers/stellar/index.ts',
 } as const;
 
 // Besides a coin's own backend type, the types that speak for every coin of a family.

@@ -24,6 +24,7 @@ import {
   type BitcoinFixture,
   type FakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
+import { buildStellarFixture, startFakeStellarBackend } from '#test-support/stellar/index.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
 import { createDeviceMethods } from '../index.ts';
 
@@ -448,6 +449,23 @@ describe('blockchain methods on the EVM JSON-RPC worker', () => {
           message: expect.stringMatching(/ECONNREFUSED/),
         },
       });
+    });
+  });
+});
+
+describe('blockchain methods on the Stellar worker', () => {
+  it('takes a custom Stellar backend and describes its network', async () => {
+    const fixture = buildStellarFixture();
+    const backend = await startFakeStellarBackend(fixture.ledger);
+    cleanups.push(() => backend.close());
+    await succeeds('blockchainSetCustomBackend', {
+      coin: 'xlm',
+      chainRelay: { type: 'stellar', url: [backend.url] },
+    });
+    expect(await succeeds('blockchainGetInfo', { coin: 'xlm' })).toMatchObject({
+      url: backend.url,
+      network: 'xlm',
+      blockHeight: fixture.ledger.latestSequence,
     });
   });
 });
