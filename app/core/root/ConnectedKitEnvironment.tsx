@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import {
   DEFAULT_KIT_ENVIRONMENT,
   KitEnvironmentProvider,
@@ -38,17 +38,22 @@ const sameAccount = (account: KitAccount) => (stored: PageState['wallet']['accou
   stored.accountType === account.accountType &&
   stored.index === account.index;
 
+/** The plain settings of the kit, one record that stays the same while none of them changes. */
+const selectKitSettings = (state: PageState) => ({
+  locale: selectLanguage(state),
+  baseCurrency: selectLocalCurrency(state),
+  bitcoinAmountUnit: selectBitcoinAmountUnit(state),
+  addressDisplayType: selectAddressDisplayType(state),
+  isDiscreetModeActive: selectIsDiscreetModeActive(state),
+  isTorEnabled: selectIsTorEnabled(state),
+  torOnionLinks: selectTorOnionLinks(state),
+  shouldAnimateSkeletons: selectShouldAnimateSkeletons(state),
+});
+
 /** The kit's settings and services, read from the page's store and renewed when what they read changes. */
 export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
   const dispatch = useDispatch<PageDispatch>();
-  const locale = useSelector(selectLanguage);
-  const baseCurrency = useSelector((state: PageState) => selectLocalCurrency(state));
-  const bitcoinAmountUnit = useSelector((state: PageState) => selectBitcoinAmountUnit(state));
-  const addressDisplayType = useSelector((state: PageState) => selectAddressDisplayType(state));
-  const isDiscreetModeActive = useSelector(selectIsDiscreetModeActive);
-  const isTorEnabled = useSelector(selectIsTorEnabled);
-  const torOnionLinks = useSelector(selectTorOnionLinks);
-  const shouldAnimateSkeletons = useSelector(selectShouldAnimateSkeletons);
+  const settings = useSelector(selectKitSettings, shallowEqual);
   const fiat = useSelector((state: PageState) => state.wallet?.fiat);
   const tokenDefinitions = useSelector((state: PageState) => state.tokenDefinitions);
   const accounts = useSelector((state: PageState) => state.wallet?.accounts);
@@ -58,14 +63,7 @@ export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
   const environment = useMemo<KitEnvironment>(
     () => ({
       ...DEFAULT_KIT_ENVIRONMENT,
-      locale,
-      baseCurrency,
-      bitcoinAmountUnit,
-      isDiscreetModeActive,
-      addressDisplayType,
-      isTorEnabled,
-      torOnionLinks,
-      shouldAnimateSkeletons,
+      ...settings,
       getNetwork: (symbol) => getNetworkOptional(symbol),
       getFiatRate: ({ symbol, baseCurrency: currency, tokenAddress }, rateType) =>
         fiat?.[rateType][getFiatRateKey(symbol as NetworkSymbol, currency, tokenAddress)],
@@ -84,22 +82,7 @@ export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
       getAccountTypeBadgeName: ({ networkType, accountType }) =>
         getAccountTypeBadgeName(networkType as NetworkType, accountType as AccountType) ?? undefined,
     }),
-    [
-      dispatch,
-      locale,
-      baseCurrency,
-      bitcoinAmountUnit,
-      isDiscreetModeActive,
-      addressDisplayType,
-      isTorEnabled,
-      torOnionLinks,
-      shouldAnimateSkeletons,
-      fiat,
-      tokenDefinitions,
-      accounts,
-      selectedDevice,
-      devices,
-    ],
+    [dispatch, settings, fiat, tokenDefinitions, accounts, selectedDevice, devices],
   );
   return <KitEnvironmentProvider value={environment}>{children}</KitEnvironmentProvider>;
 }

@@ -41,7 +41,18 @@ async function start() {
     );
   const contextOf = (account: Account, rest: Partial<ComposeContext> = {}) =>
     started.composeContext({ account, ...rest });
-  return { harness, ...started, compose, contextOf };
+  const sign = (formState: SendFormState, precomposedTransaction: PrecomposedFinal) =>
+    settleThroughBackend(
+      started.store.dispatch(
+        signBitcoinSendFormTransactionThunk({
+          formState,
+          precomposedTransaction,
+          selectedAccount: started.wallet.account,
+          device: started.wallet.device as never,
+        }),
+      ),
+    );
+  return { harness, ...started, compose, contextOf, sign };
 }
 
 const twoPayments = (address: string, first: string, second: string): SendFormState =>
@@ -51,7 +62,7 @@ const twoPayments = (address: string, first: string, second: string): SendFormSt
 
 describe('Bitcoin compose and sign', () => {
   it('composes each level on the library and signs the chosen one on the device', async () => {
-    const { harness, wallet, store, compose, toasts } = await start();
+    const { harness, wallet, compose, sign, toasts } = await start();
     const recipient = wallet.fixture.other.receive(5).address;
     const form = payTo(recipient, '0.0003', { selectedFee: 'normal' });
     const action = await compose(form);
@@ -62,16 +73,7 @@ describe('Bitcoin compose and sign', () => {
       levels.normal!.inputs.every((input) => (input as { sequence: number }).sequence === BTC_SEQUENCE_RBF),
     ).toBe(true);
 
-    const signing = await settleThroughBackend(
-      store.dispatch(
-        signBitcoinSendFormTransactionThunk({
-          formState: form,
-          precomposedTransaction: levels.normal!,
-          selectedAccount: wallet.account,
-          device: wallet.device as never,
-        }),
-      ),
-    );
+    const signing = await sign(form, levels.normal!);
     if (signing.meta.requestStatus !== 'fulfilled') throw new Error(JSON.stringify(signing.payload));
     const { serializedTx } = signing.payload as { serializedTx: string };
     const tx = expectSignedByWitnessKeys(serializedTx, levels.normal!.inputs as { amount: string }[]);
@@ -91,23 +93,14 @@ describe('Bitcoin compose and sign', () => {
   ])(
     'signs with the locktime of %s, or refuses it before the device is asked',
     async (_name, locktime, expected) => {
-      const { harness, wallet, store, compose } = await start();
+      const { harness, wallet, compose, sign } = await start();
       const form = payTo(wallet.fixture.other.receive(5).address, '0.0003', {
         selectedFee: 'normal',
         options: ['bitcoinLocktime'],
         ...locktime,
       });
       const levels = (await compose(form)).payload as Record<string, PrecomposedFinal>;
-      const signing = await settleThroughBackend(
-        store.dispatch(
-          signBitcoinSendFormTransactionThunk({
-            formState: form,
-            precomposedTransaction: levels.normal!,
-            selectedAccount: wallet.account,
-            device: wallet.device as never,
-          }),
-        ),
-      );
+      const signing = await sign(form, levels.normal!);
       if (typeof expected === 'string') {
         expect(signing.payload).toEqual({ error: 'sign-transaction-failed', message: expected });
         expect(harness.sim.received('SignTx')).toEqual([]);
