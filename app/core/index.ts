@@ -116,6 +116,7 @@ export * from './settings/settingsSelectors.ts';
 export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
+export { setRecentlyConnectedDevice } from './norva/norvaActions.ts';
 export {
   selectNotifications,
   selectTransactionNotifications,

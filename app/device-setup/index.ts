@@ -7,3 +7,4 @@ export {
   type PersistentDeviceRecord,
   type EntropyCheckResult,
 } from './persistentDeviceData.ts';
+export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';

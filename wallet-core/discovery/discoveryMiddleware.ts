@@ -1,6 +1,7 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { deviceActions } from '../device/deviceActions.ts';
+import { syncSelectedDeviceThunk } from '../device/deviceSelection.ts';
 import { changeNetworks } from '../settings/walletSettingsActions.ts';
 import { selectDiscoveryTrigger, selectSelectedDeviceInstance } from './discoverySelectors.ts';
 import { authorizeAndDiscoverThunk, type DiscoveryThunkState } from './discoveryThunks.ts';
@@ -21,6 +22,10 @@ export interface DiscoveryMiddlewareConditions {
 }
 
 function walletTriggerOf(action: UnknownAction): DiscoveryTrigger | undefined {
+  if (syncSelectedDeviceThunk.fulfilled.match(action)) {
+    const { isDeviceBecomingAcquired, isDeviceBecomingConnected } = action.payload;
+    return isDeviceBecomingAcquired || isDeviceBecomingConnected ? 'device-connect' : undefined;
+  }
   if (deviceActions.selectDevice.match(action))
     return action.meta.isNewlyConnected ? 'device-connect' : 'device-switch';
   if (deviceActions.dismissFirmwareAuthenticityCheck.match(action)) return 'unblocked';

@@ -3,6 +3,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import {
   prepareDiscoveryMiddleware,
   prepareWalletAccountsMiddleware,
+  syncSelectedDeviceThunk,
   type AccountRouteParams,
   type WalletRoute,
 } from '#wallet-core/index.ts';
@@ -39,8 +40,8 @@ export const walletAccountsMiddleware = prepareWalletAccountsMiddleware({
 
 export const walletDiscoveryMiddleware = prepareDiscoveryMiddleware({
   triggerOf: (action) => (appChanged.match(action) ? 'unblocked' : undefined),
-  // nothing of this application reports a device becoming acquired yet
-  isDeviceBecomingAcquired: () => false,
+  isDeviceBecomingAcquired: (action) =>
+    syncSelectedDeviceThunk.fulfilled.match(action) && action.payload.isDeviceBecomingAcquired,
   isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state as AppState).app),
   isLocked: (state) => selectIsRouterLocked(state as AppState),
   isBlocked: (state) => selectIsModalOpen(state as AppState),

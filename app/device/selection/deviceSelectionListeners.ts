@@ -1,0 +1,44 @@
+import { isAnyOf, type ThunkDispatch, type TypedStartListening, type UnknownAction } from '@reduxjs/toolkit';
+import { setRecentlyConnectedDevice } from '#app/core/index.ts';
+import {
+  deviceActions,
+  handleDeviceConnectThunk,
+  handleDeviceDisconnectThunk,
+  syncSelectedDeviceThunk,
+  type DeviceRootState,
+} from '#wallet-core/index.ts';
+
+type SelectionStartListening = TypedStartListening<
+  DeviceRootState,
+  ThunkDispatch<DeviceRootState, unknown, UnknownAction>
+>;
+
+const isDeviceConnect = isAnyOf(deviceActions.connectDevice, deviceActions.connectUnacquiredDevice);
+
+/**
+ * The selection follows the device list: the first device to connect is selected, a further one is
+ * remembered as the recently connected, and the selected one is renewed as it changes or goes away.
+ */
+export function listenForDeviceSelection(startListening: SelectionStartListening) {
+  startListening({
+    matcher: isDeviceConnect,
+    effect: async (action, api) => {
+      const result = await api
+        .dispatch(handleDeviceConnectThunk({ path: action.payload.device.path }))
+        .unwrap();
+      if (result.outcome === 'another') api.dispatch(setRecentlyConnectedDevice(result.device));
+    },
+  });
+  startListening({
+    actionCreator: deviceActions.deviceDisconnect,
+    effect: async (action, api) => {
+      await api.dispatch(handleDeviceDisconnectThunk({ path: action.payload.path }));
+    },
+  });
+  startListening({
+    actionCreator: deviceActions.deviceChanged,
+    effect: async (_action, api) => {
+      await api.dispatch(syncSelectedDeviceThunk());
+    },
+  });
+}

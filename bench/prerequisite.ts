@@ -1,0 +1,90 @@
+// Cost of `selectPrerequisite` over 100,000 store states of every kind (each prerequisite, a usable
+// device, the areas that suppress it and the settings filter), as a ratio against the plain read of the
+// selected device over the same states in the same run: the selector runs on every store change.
+import { selectPrerequisite, type PrerequisiteState } from '#app/device/prerequisites/prerequisite.ts';
+import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
+import { median } from './support/stats.ts';
+
+const STATES = 100_000;
+const ROUNDS = 15;
+
+const FEATURES = { device_id: 'DEV1', internal_model: 'M5C2', recovery_status: 'Nothing' };
+const base: AppDevice = {
+  type: 'acquired',
+  id: 'DEV1',
+  path: '1',
+  label: 'Mine',
+  name: 'Quibex Cobrin',
+  mode: 'normal',
+  firmware: 'valid',
+  features: FEATURES,
+  useEmptyPassphrase: true,
+  connected: true,
+  available: true,
+  ts: 0,
+};
+const DEVICES: (AppDevice | undefined)[] = [
+  base,
+  undefined,
+  { ...base, reconnectRequested: true },
+  { ...base, type: 'unacquired', transportSessionOwner: 'other', features: undefined },
+  { ...base, status: 'busy' },
+  { ...base, status: 'hard-locked' },
+  { ...base, status: 'qhp-locked' },
+  { ...base, type: 'unreadable', features: undefined },
+  { ...base, mode: 'seedless' },
+  { ...base, features: { ...FEATURES, recovery_status: 'Recovery' } },
+  { ...base, mode: 'initialize' },
+  { ...base, mode: 'bootloader', features: { ...FEATURES, firmware_present: true } },
+  { ...base, firmware: 'required' },
+];
+const ROUTES = [
+  { app: 'dashboard', route: { name: 'norva-index' } },
+  { app: 'wallet', route: { name: 'wallet-index' } },
+  { app: 'settings', route: { name: 'settings-device' } },
+  { app: 'earn', route: { name: 'norva-earn' } },
+  { app: 'wallet', route: { name: 'wallet-trading-buy' } },
+];
+const TRANSPORTS = [
+  { transport: { transports: [{ apiType: 'udp' }] } },
+  {},
+  { transport: { transports: [] } },
+];
+
+const states: PrerequisiteState[] = Array.from({ length: STATES }, (_, i) => {
+  const selectedDevice = DEVICES[i % DEVICES.length];
+  return {
+    router: ROUTES[i % ROUTES.length],
+    // the empty transport list is rare, as it is in use
+    norva: TRANSPORTS[i % 97 === 0 ? 2 : i % 2],
+    device: { devices: selectedDevice ? [selectedDevice] : [], selectedDevice },
+  };
+});
+
+function time(selector: (state: PrerequisiteState) => unknown): number {
+  let seen = 0;
+  const started = performance.now();
+  for (const state of states) if (selector(state)) seen++;
+  const elapsed = performance.now() - started;
+  if (seen < 0) console.log(seen);
+  return elapsed;
+}
+
+const ratios: number[] = [];
+const prerequisiteTimes: number[] = [];
+const deviceTimes: number[] = [];
+for (let round = 0; round < ROUNDS + 3; round++) {
+  const prerequisite = time(selectPrerequisite);
+  const device = time(selectSelectedDevice);
+  // the first rounds warm the engine up
+  if (round < 3) continue;
+  prerequisiteTimes.push(prerequisite);
+  deviceTimes.push(device);
+  ratios.push(prerequisite / device);
+}
+const sorted = [...ratios].sort((a, b) => a - b);
+console.log(
+  `selectPrerequisite over ${STATES.toLocaleString('en')} states: ${median(prerequisiteTimes).toFixed(2)} ms ` +
+    `(selectSelectedDevice ${median(deviceTimes).toFixed(2)} ms); ratio median ${median(ratios).toFixed(2)}×, ` +
+    `range ${sorted[0]?.toFixed(2)}–${sorted.at(-1)?.toFixed(2)}× over ${ROUNDS} rounds (limit 3×)`,
+);
