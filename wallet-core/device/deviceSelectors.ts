@@ -16,3 +16,7 @@ export const selectDeviceByStaticSessionId = (
 
 export const selectIsAutoEjectEnabled = (state: DeviceRootState) =>
   state.wallet?.settings?.isAutoEjectEnabled === true;
+
+/** The selected device runs firmware limited to Bitcoin: pickers then offer no other asset or network. */
+export const selectIsBitcoinOnlyDevice = (state: DeviceRootState) =>
+  state.device.selectedDevice?.firmwareType === 'bitcoin-only';

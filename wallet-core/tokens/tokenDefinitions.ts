@@ -84,10 +84,14 @@ export interface TokensByDefinitionStatus {
 export const isNftToken = (token: Pick<TokenInfo, 'type' | 'standard'>) =>
   token.type === 'ERC721' || token.type === 'ERC1155' || /^(ERC|BEP)(721|1155)$/.test(token.standard ?? '');
 
+// A balance is integer text in the smallest unit: read it without parsing, as a wallet holds thousands.
+const isPositiveAmount = (amount: string) =>
+  /^\d+$/.test(amount) ? /[1-9]/.test(amount) : new BigNumber(amount).gt(0);
+
 const hasBalance = (token: TokenInfo, isNft: boolean) =>
   isNft
     ? Boolean(token.multiTokenValues?.length || token.ids?.length)
-    : new BigNumber(token.balance ?? '0').gt(0);
+    : isPositiveAmount(token.balance ?? '0');
 
 /** Shown, hidden or unverified, each with and without a balance; the input order stays. */
 export function groupTokensByDefinitionStatus({

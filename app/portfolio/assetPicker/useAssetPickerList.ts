@@ -1,0 +1,125 @@
+import { useMemo } from 'react';
+import { createSelector } from '@reduxjs/toolkit';
+import { useQuery } from '@tanstack/react-query';
+import { useServices } from '#app/core/index.ts';
+import {
+  getMainnets,
+  rankedTokenDefinitionsQuery,
+  selectAccountTransactions,
+  selectCurrentFiatRates,
+  selectDeviceSupportedAccounts,
+  selectDeviceSupportedNetworks,
+  selectIsBitcoinOnlyDevice,
+  selectLocalCurrency,
+  selectTransactions,
+  type Network,
+  type NetworkSymbol,
+  type TokenDefinitionsSource,
+  type TransactionsRootState,
+} from '#wallet-core/index.ts';
+import { selectWalletAssets } from '../assets/assetSelectors.ts';
+import { usePortfolioSelector } from '../portfolioState.ts';
+import { buildAssetBalances } from './assetBalances.ts';
+import {
+  buildAssetCatalog,
+  buildHistoryAssetIds,
+  buildSearchIndex,
+  partitionAssets,
+  type CatalogAsset,
+  type OtherAssetItem,
+  type OwnAssetItem,
+} from './assetCatalog.ts';
+
+declare module '#app/core/services/types.ts' {
+  interface Services {
+    /** Where the token definition lists come from; the release's data service unless given. */
+    getTokenDefinitionsSource?: () => TokenDefinitionsSource;
+  }
+}
+
+export type CatalogStatus = 'ready' | 'error' | 'loading';
+
+export interface AssetPickerList {
+  assets: CatalogAsset[];
+  myAssets: OwnAssetItem[];
+  otherAssets: OtherAssetItem[];
+  hasMoreOtherAssets: boolean;
+  networks: readonly Network[];
+  catalogStatus: CatalogStatus;
+  retry: () => void;
+}
+
+export interface AssetPickerOptions {
+  search?: string;
+  /** Empty or absent: every network. */
+  networkSymbols?: readonly NetworkSymbol[];
+  /** Absent: no limit. */
+  otherAssetsLimit?: number;
+}
+
+const NO_NETWORKS: readonly Network[] = Object.freeze([]);
+
+const selectCatalogNetworks = createSelector(
+  [selectIsBitcoinOnlyDevice, selectDeviceSupportedNetworks],
+  (isBitcoinOnly, supported): readonly Network[] =>
+    isBitcoinOnly ? NO_NETWORKS : getMainnets().filter((network) => supported.includes(network.symbol)),
+);
+
+const selectHistoryAssetIds = createSelector(
+  [selectDeviceSupportedAccounts, selectTransactions],
+  (accounts, transactions) => {
+    const held = { wallet: { transactions: { transactions } } } as TransactionsRootState;
+    return buildHistoryAssetIds(accounts, (account) => selectAccountTransactions(held, account.key));
+  },
+);
+
+const selectAssetBalances = createSelector(
+  [selectWalletAssets, selectLocalCurrency, selectCurrentFiatRates],
+  (assets, currency, rates) => buildAssetBalances(assets.visible.assets.values(), currency, rates),
+);
+
+/** The asset catalogue of the pickers: the wallet's own assets by value, then what else it could receive. */
+export function useAssetPickerList({
+  search,
+  networkSymbols,
+  otherAssetsLimit,
+}: AssetPickerOptions = {}): AssetPickerList {
+  const services = useServices();
+  const isBitcoinOnly = usePortfolioSelector(selectIsBitcoinOnlyDevice);
+  const networks = usePortfolioSelector(selectCatalogNetworks);
+  const historyIds = usePortfolioSelector(selectHistoryAssetIds);
+  const balances = usePortfolioSelector(selectAssetBalances);
+  const query = useQuery({
+    ...rankedTokenDefinitionsQuery(services.getTokenDefinitionsSource?.()),
+    enabled: !isBitcoinOnly,
+  });
+  const catalog = useMemo(() => buildAssetCatalog(networks, query.data), [networks, query.data]);
+  const searchIndex = useMemo(() => buildSearchIndex(catalog), [catalog]);
+  const partition = useMemo(
+    () =>
+      partitionAssets({
+        catalog,
+        searchIndex,
+        balances,
+        historyIds,
+        search,
+        networkSymbols,
+        otherAssetsLimit,
+      }),
+    [catalog, searchIndex, balances, historyIds, search, networkSymbols, otherAssetsLimit],
+  );
+  const catalogStatus: CatalogStatus =
+    isBitcoinOnly || query.data !== undefined
+      ? 'ready'
+      : query.isError && !query.isFetching
+        ? 'error'
+        : 'loading';
+  const { refetch } = query;
+  const retry = useMemo(
+    () => () => {
+      if (!isBitcoinOnly) void refetch();
+    },
+    [isBitcoinOnly, refetch],
+  );
+  return { assets: catalog, ...partition, networks, catalogStatus, retry };
+}

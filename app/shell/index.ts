@@ -1,0 +1,3 @@
+// The app shell: layouts, sidebar and what the other features build on.
+export * from './accountsMenu/index.ts';
+export * from './networkIcons/index.ts';

@@ -1,0 +1,8 @@
+export {
+  createNetworkIconRegistry,
+  getNetworkIconEntry,
+  NETWORK_ICON_REGISTRY,
+  type NetworkIconEntry,
+  type NetworkIcons,
+  type NetworkIconSymbol,
+} from './networkIconRegistry.ts';
