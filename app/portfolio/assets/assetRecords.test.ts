@@ -1,3 +1,4 @@
+import { asAccountDescriptor } from '#wallet-core/index.ts';
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { TokenInfo } from '#wallet-core/index.ts';
@@ -25,7 +26,7 @@ const ethAccount = (index: number, tokens: TokenInfo[], deviceState = WALLET_A, 
     deviceState,
     tokens,
     formattedBalance,
-    descriptor: `0x${index}${deviceState}` as never,
+    descriptor: asAccountDescriptor(`0x${index}${deviceState}`),
   });
 
 const grouped = (...accounts: ReturnType<typeof ethAccount>[]) => [

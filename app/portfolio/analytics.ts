@@ -1,0 +1,17 @@
+import { AnalyticsEventType, type Services } from '#app/core/index.ts';
+
+/** The portfolio's event names where the shared list has none. */
+export const PORTFOLIO_EVENTS = {
+  activateAssets: 'dashboard/activate-assets',
+  referral: 'dashboard/referral',
+  storeDownload: 'dashboard/store-download',
+  receiveEntry: AnalyticsEventType.ReceiveEntryInteraction,
+  navigate: AnalyticsEventType.NavigateFlow,
+  onboardingFeedback: AnalyticsEventType.OnboardingFeedbackBannerClicked,
+} as const;
+
+export const report = (
+  services: Pick<Services, 'analytics'>,
+  type: string,
+  payload: Record<string, unknown>,
+) => services.analytics.report({ type, payload });

@@ -1,0 +1,76 @@
+import { useMemo } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import {
+  goto,
+  messageSystemActions,
+  selectLanguage,
+  type AppDispatch,
+  type AppState,
+} from '#app/core/index.ts';
+import {
+  Banner,
+  BannerButton,
+  BannerIconButton,
+  CloseIcon,
+  useExternalUrl,
+  useTranslation,
+} from '#ui-kit/index.ts';
+import { PORTFOLIO_MESSAGES } from '../messages.ts';
+import { messageSystemTestIds } from '../testIds.ts';
+import { selectContextMessage, toContextMessageView } from './contextMessage.ts';
+
+/** The message-system message addressed to this screen's context, if any. */
+export function ContextMessage({ context }: { context: string | readonly string[] }) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { translationString } = useTranslation();
+  const language = useSelector(selectLanguage);
+  const source = useSelector((state: AppState) => selectContextMessage(state, context));
+  const message = useMemo(() => source && toContextMessageView(source, language), [source, language]);
+  const externalLink = useExternalUrl(
+    message?.cta?.action === 'external-link' ? message.cta.link : undefined,
+  );
+  if (!message) return null;
+  const ids = messageSystemTestIds(message.id);
+  const { cta } = message;
+  const follow = () => {
+    if (!cta) return;
+    if (cta.action === 'internal-link')
+      void dispatch(
+        goto({
+          routeName: cta.link,
+          preserveParams: true,
+          ...(cta.anchor !== undefined && { anchor: cta.anchor }),
+        }),
+      );
+    // the host takes a new window to the user's browser, after its own check of the address
+    else if (externalLink) window.open(externalLink, '_blank', 'noopener');
+  };
+  const dismiss = translationString(PORTFOLIO_MESSAGES.QT_DISMISS);
+  return (
+    <Banner
+      intent={message.variant}
+      description={message.content}
+      rightContent={
+        <>
+          {cta && (
+            <BannerButton onClick={follow} data-testid={ids.cta}>
+              {cta.label}
+            </BannerButton>
+          )}
+          {message.dismissible && (
+            <BannerIconButton
+              icon={CloseIcon}
+              priority="secondary"
+              aria-label={dismiss}
+              tooltip={{ content: dismiss }}
+              data-testid={ids.dismiss}
+              onClick={() =>
+                dispatch(messageSystemActions.dismissMessage({ id: message.id, category: 'context' }))
+              }
+            />
+          )}
+        </>
+      }
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import { Fragment, type ReactNode } from 'react';
+import { Translation } from '#ui-kit/index.ts';
+import { getNetworkOptional, type Account, type Discovery } from '#wallet-core/index.ts';
+import { PORTFOLIO_MESSAGES } from '../messages.ts';
+
+export type FailedAccount = Pick<Account, 'symbol' | 'accountType' | 'error'>;
+
+function reason({ symbol, error }: FailedAccount): ReactNode {
+  if (error === 'All backends are down') return <Translation {...PORTFOLIO_MESSAGES.QT_CONNECTION_LOST} />;
+  if (getNetworkOptional(symbol)?.networkType === 'ethereum' && error === 'Forbidden key path')
+    return <Translation {...PORTFOLIO_MESSAGES.QT_UPGRADE_FIRMWARE_TO_DISCOVER_ACCOUNT_ERROR} />;
+  return error ?? '';
+}
+
+/** Why discovery failed: its own error, else one line per network of the failed accounts. */
+export function getDiscoveryFailureDetails(
+  discovery: Pick<Discovery, 'status' | 'error'> | undefined,
+  failed: readonly FailedAccount[],
+): ReactNode {
+  if (discovery?.status !== 'failed') return '';
+  if (discovery.error) return discovery.error;
+  const seen = new Set<string>();
+  const lines = failed.filter(({ symbol }) => !seen.has(symbol) && seen.add(symbol));
+  return lines.map((account) => (
+    <Fragment key={account.symbol}>
+      {getNetworkOptional(account.symbol)?.name ?? account.symbol}
+      {account.accountType !== 'normal' && ` ${account.accountType}`}
+      {': '}
+      {reason(account)}
+      <br />
+    </Fragment>
+  ));
+}

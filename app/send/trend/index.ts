@@ -1,0 +1,1 @@
+export { getTrendVariant, TrendBadge, type TrendBadgeProps, type TrendVariant } from './TrendBadge.tsx';
