@@ -31,7 +31,7 @@ export class RpcError extends Error {
   }
 }
 
-interface ChainTx {
+export interface ChainTx {
   hash: Hex;
   raw: Hex;
   from: string;
@@ -89,7 +89,11 @@ export class EvmChain {
     );
   }
 
-  /** Takes a signed transaction into the pending pool, as a node's sendRawTransaction does. */
+  /**
+   * Takes a signed transaction into the pending pool, as a node's sendRawTransaction does: legacy
+   * (EIP-155) or EIP-1559, its signer recovered; a pending one of the same nonce is replaced only
+   * by fees at least 10% higher.
+   */
   async submit(raw: Hex): Promise<Hex> {
     let parsed;
     let from: string;
@@ -99,14 +103,33 @@ export class EvmChain {
     } catch (error) {
       throw new RpcError(-32000, `rlp: ${(error as Error).message.split('\n')[0]}`);
     }
-    if (parsed.type !== 'eip1559') throw new RpcError(-32000, 'transaction type not supported');
+    if (parsed.type !== 'eip1559' && parsed.type !== 'legacy')
+      throw new RpcError(-32000, 'transaction type not supported');
     if (parsed.chainId !== this.chainId) throw new RpcError(-32000, 'invalid chain id for signer');
     const hash = keccak256(raw);
     if (this.#txs.has(hash)) throw new RpcError(-32000, 'already known');
     const nonce = parsed.nonce ?? 0;
-    if (nonce < this.nonceOf(from, true)) throw new RpcError(-32000, 'nonce too low');
     const gas = parsed.gas ?? 0n;
-    const maxFeePerGas = parsed.maxFeePerGas ?? 0n;
+    const maxFeePerGas = (parsed.type === 'legacy' ? parsed.gasPrice : parsed.maxFeePerGas) ?? 0n;
+    const maxPriorityFeePerGas =
+      (parsed.type === 'legacy' ? parsed.gasPrice : parsed.maxPriorityFeePerGas) ?? 0n;
+    const replaced = this.pending.find((pending) => {
+      const tx = this.#txs.get(pending);
+      return tx !== undefined && lower(tx.from) === lower(from) && tx.nonce === nonce;
+    });
+    if (replaced) {
+      const old = this.#txs.get(replaced) as ChainTx;
+      const raised = (fee: bigint, before: bigint) => fee * 10n >= before * 11n;
+      if (
+        !raised(maxFeePerGas, old.maxFeePerGas) ||
+        !raised(maxPriorityFeePerGas, old.maxPriorityFeePerGas)
+      ) {
+        throw new RpcError(-32000, 'replacement transaction underpriced');
+      }
+      this.pending.splice(this.pending.indexOf(replaced), 1);
+    } else if (nonce < this.nonceOf(from, true)) {
+      throw new RpcError(-32000, 'nonce too low');
+    }
     const value = parsed.value ?? 0n;
     if (this.balanceOf(from) < value + gas * maxFeePerGas) {
       throw new RpcError(-32000, 'insufficient funds for gas * price + value');
@@ -120,11 +143,16 @@ export class EvmChain {
       nonce,
       gas,
       maxFeePerGas,
-      maxPriorityFeePerGas: parsed.maxPriorityFeePerGas ?? 0n,
+      maxPriorityFeePerGas,
       input: parsed.data ?? '0x',
     });
     this.pending.push(hash);
     return hash;
+  }
+
+  /** A pending or mined transaction as submitted. */
+  transaction(hash: string): Readonly<ChainTx> | undefined {
+    return this.#txs.get(hash);
   }
 
   /** Mines the pending pool into a new block. */

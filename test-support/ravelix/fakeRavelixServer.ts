@@ -9,7 +9,9 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { isRecord } from '#foundation/utils/index.ts';
 import { BITCOIN_NETWORKS, nodeFromExtendedKey, p2wpkh, UtxoTransaction } from '#bitcoin-tx/index.ts';
 
-import type { BitcoinChain, IndexerTx } from './bitcoinChain.ts';
+import { RpcError } from '../evm-rpc/index.ts';
+import { BitcoinChain, type IndexerTx } from './bitcoinChain.ts';
+import type { RavelixEvmLedger } from './evmLedger.ts';
 
 type Params = Record<string, unknown>;
 type Frame = { id?: unknown; method?: unknown; params?: unknown };
@@ -39,7 +41,10 @@ export type MethodBehaviour =
   | { data: unknown };
 
 export interface FakeRavelixOptions {
-  chain: BitcoinChain;
+  /** The Bitcoin chain served; an empty one when the server serves an EVM ledger. */
+  chain?: BitcoinChain;
+  /** An EVM chain served instead of the Bitcoin one, for the methods it answers. */
+  evm?: RavelixEvmLedger;
   /** Fields of the getInfo reply that differ from a Bitcoin main-net server. */
   info?: Record<string, unknown>;
 }
@@ -70,7 +75,11 @@ class RequestError extends Error {}
 
 const txAddresses = (tx: IndexerTx) => [...tx.vin, ...tx.vout].flatMap((entry) => entry.addresses);
 
-export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOptions) => {
+export const startFakeRavelixServer = async ({
+  chain = new BitcoinChain(),
+  evm,
+  info = {},
+}: FakeRavelixOptions) => {
   let refusing = false;
   const server = new WebSocketServer({
     host: '127.0.0.1',
@@ -403,12 +412,18 @@ export const startFakeRavelixServer = async ({ chain, info = {} }: FakeRavelixOp
       const behaviour = behaviours.get(method);
       if (behaviour === 'silent') return;
       const serve = () => {
-        try {
-          send(connection, { id: frame.id, data: answer(method, params, state, frame.id) });
-        } catch (error) {
-          if (!(error instanceof RequestError)) throw error;
-          send(connection, { id: frame.id, data: { error: { message: error.message } } });
-        }
+        const answered = evm
+          ? evm
+              .answer(method, params)
+              .then((own) => (own ? own.reply : answer(method, params, state, frame.id)))
+          : Promise.resolve().then(() => answer(method, params, state, frame.id));
+        answered.then(
+          (data) => send(connection, { id: frame.id, data }),
+          (error: unknown) => {
+            if (!(error instanceof RequestError) && !(error instanceof RpcError)) throw error;
+            send(connection, { id: frame.id, data: { error: { message: error.message } } });
+          },
+        );
       };
       if (behaviour === 'hold') {
         held.push(serve);

@@ -2,3 +2,4 @@ export * from './bitcoinChain.ts';
 export * from './bitcoinWallet.ts';
 export * from './fakeRavelixServer.ts';
 export * from './fixture.ts';
+export * from './evmLedger.ts';

@@ -194,7 +194,13 @@ export interface FamilySignResult {
 }
 
 /** What the wallet records once a transaction is broadcast, before the backend reports it. */
-export type PendingRecord = { transactions: IncomingTransaction[] } | { account: Account };
+export type PendingRecord =
+  | {
+      transactions: IncomingTransaction[];
+      /** Transactions the broadcast one replaces: they can no longer confirm. */
+      replaced?: string[];
+    }
+  | { account: Account };
 
 export interface PushedTransaction {
   account: Account;
@@ -207,6 +213,8 @@ export interface PushedTransaction {
   /** The family's signed-transaction record that signing stored. */
   signedTx: Record<string, unknown> | undefined;
   blockHeight: number;
+  /** Seconds per block of the network's stored fee estimate, when there is one. */
+  blockTime: number | undefined;
 }
 
 export interface TokenProbeContext {

@@ -16,12 +16,13 @@ import type { AppDevice } from '../device/deviceTypes.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { walletTransactionsActions } from '../transactions/transactionsActions.ts';
+import type { FeesState } from './feeInfo.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { PrecomposedTransaction, SendFormState, SendState } from './sendFormTypes.ts';
 
 export type PushedRootState = AccountsRootState &
   AccountRefreshRootState &
-  Pick<BlockchainRootState, 'wallet'> & { wallet: { send: SendState } };
+  Pick<BlockchainRootState, 'wallet'> & { wallet: { send: SendState; fees?: FeesState } };
 
 type ThunkConfig = { state: PushedRootState; extra: AccountRefreshThunkExtra };
 
@@ -89,6 +90,7 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
       ethereumNonce,
       signedTx: getState().wallet.send.signedTx,
       blockHeight: selectBlockchainHeightBySymbol(getState(), account.symbol) ?? 0,
+      blockTime: getState().wallet.fees?.[account.symbol]?.blockTime,
     });
     if (record && 'account' in record) dispatch(accountsActions.updateAccount(record.account));
     else if (record) {
@@ -96,6 +98,10 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
         ? record.transactions.map((tx) => ({ ...tx, sentPrivately: true as const }))
         : record.transactions;
       dispatch(walletTransactionsActions.addTransaction({ transactions, account }));
+      if (record.replaced?.length) {
+        const txs = record.replaced.map((txid) => ({ txid }));
+        dispatch(walletTransactionsActions.removeTransaction({ account, txs }));
+      }
     }
     if (send?.refreshAfterPush) await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
   },

@@ -1,0 +1,121 @@
+// An EVM chain as the fake Ravelix indexer serves it: accounts with their nonce and ERC-20 tokens, fee
+// estimates with the gas limit of the call, and signed transactions decoded and checked by viem and kept
+// pending until mined.
+import { GWEI, RpcError, type EvmChain } from '../evm-rpc/index.ts';
+
+export interface FakeErc20 {
+  contract: string;
+  symbol: string;
+  name: string;
+  decimals: number;
+  /** Balances by lower-case address. */
+  balances: Record<string, bigint>;
+}
+
+const TRANSFER_GAS = 21_000;
+const CALL_GAS = 65_000;
+const PRIORITY = { low: 1n * GWEI, medium: 2n * GWEI, high: 3n * GWEI };
+
+/** What the server answers for a method, or nothing when the ledger has no answer of its own. */
+export type EvmAnswer = { reply: unknown } | undefined;
+
+export class RavelixEvmLedger {
+  readonly chain: EvmChain;
+  readonly tokens: FakeErc20[];
+  /** The gas limit the next estimates answer, when a test sets one. */
+  gasLimit: number | undefined;
+
+  constructor(chain: EvmChain, tokens: FakeErc20[] = []) {
+    this.chain = chain;
+    this.tokens = tokens;
+  }
+
+  #accountInfo(params: Record<string, unknown>) {
+    const address = String(params.descriptor ?? '');
+    if (!/^0x[0-9a-fA-F]{40}$/.test(address)) throw new RpcError(-32602, 'Invalid address');
+    const mined = this.chain.nonceOf(address);
+    const pending = this.chain.nonceOf(address, true);
+    const held = this.tokens.filter((token) => (token.balances[address.toLowerCase()] ?? 0n) > 0n);
+    return {
+      address,
+      balance: this.chain.balanceOf(address).toString(),
+      unconfirmedBalance: '0',
+      txs: mined,
+      unconfirmedTxs: pending - mined,
+      nonce: String(params.confirmedNonce === true ? mined : pending),
+      page: 1,
+      totalPages: 1,
+      itemsOnPage: 25,
+      ...(params.details === 'txs' && { transactions: [] }),
+      ...(params.details === 'txids' && { txids: [] }),
+      ...(held.length > 0 && {
+        tokens: held.map((token) => ({
+          type: 'ERC20',
+          standard: 'ERC20',
+          name: token.name,
+          contract: token.contract,
+          transfers: 1,
+          symbol: token.symbol,
+          decimals: token.decimals,
+          balance: (token.balances[address.toLowerCase()] ?? 0n).toString(),
+        })),
+      }),
+    };
+  }
+
+  #estimateFee(params: Record<string, unknown>) {
+    const blocks = Array.isArray(params.blocks) ? params.blocks : [1];
+    const specific = (params.specific ?? {}) as Record<string, unknown>;
+    const data = typeof specific.data === 'string' ? specific.data : '';
+    const baseFee = this.chain.blocks.at(-1)?.baseFeePerGas ?? GWEI;
+    const feeLimit = this.gasLimit ?? (data && data !== '0x' ? CALL_GAS : TRANSFER_GAS);
+    const entry = (priority: bigint) => ({
+      maxFeePerGas: (baseFee * 2n + priority).toString(),
+      maxPriorityFeePerGas: priority.toString(),
+    });
+    return blocks.map(() => ({
+      feePerUnit: (baseFee + PRIORITY.medium).toString(),
+      ...(typeof specific.to === 'string' && { feeLimit: String(feeLimit) }),
+      eip1559: {
+        baseFeePerGas: baseFee.toString(),
+        low: entry(PRIORITY.low),
+        medium: entry(PRIORITY.medium),
+        high: entry(PRIORITY.high),
+      },
+    }));
+  }
+
+  async answer(method: string, params: Record<string, unknown>): Promise<EvmAnswer> {
+    switch (method) {
+      case 'getInfo':
+        return {
+          reply: {
+            name: 'Ethereum',
+            shortcut: 'ETH',
+            network: 'ETH',
+            decimals: 18,
+            version: '0.4.0',
+            bestHeight: this.chain.bestHeight,
+            bestHash: this.chain.blocks.at(-1)?.hash ?? '',
+            block0Hash: this.chain.blocks[0]?.hash ?? '',
+            testnet: false,
+            backend: { version: 'FakeNode/v1.0.0' },
+          },
+        };
+      case 'getAccountInfo':
+        return { reply: this.#accountInfo(params) };
+      case 'estimateFee':
+        return { reply: this.#estimateFee(params) };
+      case 'sendTransaction': {
+        const hex = String(params.hex ?? '');
+        return {
+          reply: {
+            result: await this.chain.submit((hex.startsWith('0x') ? hex : `0x${hex}`) as `0x${string}`),
+          },
+        };
+      }
+      default:
+        return undefined;
+    }
+  }
+}

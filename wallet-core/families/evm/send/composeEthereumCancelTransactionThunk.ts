@@ -1,0 +1,81 @@
+// Cancelling a pending EVM transaction: a transfer of nothing to the account itself under the replaced
+// transaction's nonce, at fees the replacement rule raises.
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { Account } from '../../../accounts/account.ts';
+import type { DeviceRootState } from '../../../device/deviceSelectors.ts';
+import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
+import { getNetwork } from '../../../networks/networkTable.ts';
+import { selectFeeInfoForForm, type FeesRootState } from '../../../send/feeInfo.ts';
+import { SEND_MODULE_PREFIX, SEND_FORM_DEFAULT_VALUES } from '../../../send/sendFormConstants.ts';
+import type { ComposeFailure, PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
+import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
+import { evmReplaceByFeeParams } from '../replaceByFeeParams.ts';
+import { composeEthereumTransactionFeeLevelsThunk } from './composeEthereumTransactionFeeLevelsThunk.ts';
+import { adjustEthereumFeeLevelsForReplacement } from './replacementFeeLevels.ts';
+
+export interface EthereumCancelTransaction {
+  composedCancelTx: PrecomposedFinal;
+  cancelFormState: SendFormState;
+}
+
+const composeFailure = (message: string): ComposeFailure => ({ error: 'fee-levels-compose-failed', message });
+
+export const composeEthereumCancelTransactionThunk = createAsyncThunk<
+  EthereumCancelTransaction,
+  { account: Account; tx: WalletAccountTransaction },
+  {
+    state: FeesRootState & DeviceRootState;
+    extra: DeviceLibraryExtra<'blockchainEstimateFee'>;
+    rejectValue: ComposeFailure;
+  }
+>(`${SEND_MODULE_PREFIX}/composeEthereumCancelTransactionThunk`, async ({ account, tx }, api) => {
+  const feeInfo = selectFeeInfoForForm(api.getState(), account.symbol);
+  const network = getNetwork(account.symbol);
+  const rbfParams = evmReplaceByFeeParams(tx, account);
+  if (!feeInfo || !network || rbfParams?.type !== 'ethereum') {
+    return api.rejectWithValue(
+      composeFailure('Missing fee info or invalid RBF params for Ethereum cancellation.'),
+    );
+  }
+  const cancelFormState: SendFormState = {
+    ...SEND_FORM_DEFAULT_VALUES,
+    txType: 'send',
+    outputs: [
+      {
+        type: 'payment',
+        address: account.descriptor,
+        amount: '0',
+        fiat: '',
+        currency: { value: '', label: '' },
+        token: null,
+        label: '',
+      },
+    ],
+    selectedFee: 'normal',
+    feePerUnit: '',
+    feeLimit: '',
+    options: ['broadcast'],
+    isCoinControlEnabled: false,
+    hasCoinControlBeenOpened: false,
+    selectedUtxos: [],
+    rbfParams,
+  };
+  const composed = await api.dispatch(
+    composeEthereumTransactionFeeLevelsThunk({
+      formState: cancelFormState,
+      composeContext: {
+        account,
+        network,
+        feeInfo: adjustEthereumFeeLevelsForReplacement(feeInfo, rbfParams),
+      },
+    }),
+  );
+  if (!composeEthereumTransactionFeeLevelsThunk.fulfilled.match(composed)) {
+    return api.rejectWithValue(composed.payload ?? { error: 'fee-levels-compose-failed', message: '' });
+  }
+  const normal = composed.payload.normal;
+  if (normal?.type !== 'final') {
+    return api.rejectWithValue(composeFailure('Unable to compose a valid cancellation fee level.'));
+  }
+  return { composedCancelTx: { ...normal, rbfType: 'cancel', prevTxid: tx.txid }, cancelFormState };
+});

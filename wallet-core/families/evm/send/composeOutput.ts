@@ -1,0 +1,125 @@
+// What an EVM send form asks for: its one output in the smallest unit, the estimate's call fields, and
+// the transaction the device signs.
+import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
+import type { Account, TokenInfo } from '../../../accounts/account.ts';
+import { fromGwei } from '../../../amounts/etherUnits.ts';
+import { amountToSmallestUnit } from '../../../amounts/units.ts';
+import type { SendFormState } from '../../../send/sendFormTypes.ts';
+import { evmContractCalls } from '../callRegistry.ts';
+
+const NATIVE_DECIMALS = 18;
+
+export type EvmOutputType = 'payment' | 'send-max' | 'send-max-noaddress' | 'noaddress';
+
+export interface EvmComposeOutput {
+  output: { type: EvmOutputType; address: string; amount: string };
+  tokenInfo: TokenInfo | undefined;
+  decimals: number;
+}
+
+const sameContract = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
+
+/** The token of a contract among the account's tokens. */
+export const accountToken = (account: Pick<Account, 'tokens'>, contract: string) =>
+  account.tokens?.find((token) => sameContract(token.contract, contract));
+
+/** The form's first output in the smallest unit, or nothing when it cannot be composed. */
+export function getEvmComposeOutput(
+  formState: SendFormState,
+  account: Account,
+): EvmComposeOutput | undefined {
+  const [first] = formState.outputs;
+  if (first?.type !== 'payment') return undefined;
+  const tokenInfo = first.token ? accountToken(account, first.token) : undefined;
+  if (first.token && !tokenInfo) return undefined;
+  const decimals = tokenInfo?.decimals ?? NATIVE_DECIMALS;
+  const address = first.resolvedAddress || first.address;
+  if (formState.setMaxOutputId === 0) {
+    return {
+      output: { type: address ? 'send-max' : 'send-max-noaddress', address, amount: '' },
+      tokenInfo,
+      decimals,
+    };
+  }
+  if (!first.amount) return undefined;
+  const amount = amountToSmallestUnit(first.amount, decimals);
+  if (!amount.success) return undefined;
+  return {
+    output: { type: address ? 'payment' : 'noaddress', address, amount: amount.payload },
+    tokenInfo,
+    decimals,
+  };
+}
+
+/** An approval sends nothing: its output goes to the approved contract with the token it approves. */
+export function getEvmApprovalOutput(account: Account, target: string): EvmComposeOutput {
+  const tokenInfo = accountToken(account, target);
+  return {
+    output: { type: 'payment', address: target, amount: '0' },
+    tokenInfo,
+    decimals: tokenInfo?.decimals ?? NATIVE_DECIMALS,
+  };
+}
+
+const withPrefix = (data: string) => (data.startsWith('0x') ? data : `0x${data}`);
+
+/** The call a send makes: a token transfer is an ERC-20 transfer call to the token's contract. */
+export function getEvmCallFields({
+  to,
+  amount,
+  token,
+  data,
+}: {
+  to: string;
+  amount: string;
+  token: Pick<TokenInfo, 'contract'> | undefined;
+  data: string;
+}): { to: string; value: string; data: string } {
+  if (token) {
+    return {
+      to: token.contract,
+      value: '0',
+      data: evmContractCalls.evm.erc20.transfer.encode({ to, amount: BigInt(amount || '0') }),
+    };
+  }
+  return { to, value: amount || '0', data: data ? withPrefix(data) : '' };
+}
+
+const hexQuantity = (value: BigNumberValue) => `0x${new BigNumber(value).integerValue().toString(16)}`;
+
+export interface EvmTransactionFields {
+  token: TokenInfo | undefined;
+  chainId: number;
+  to: string;
+  /** In the smallest unit of the sent coin or token. */
+  amount: string;
+  data: string;
+  gasLimit: string;
+  /** Gwei. */
+  maxFeePerGas: string | undefined;
+  maxPriorityFeePerGas: string | undefined;
+  gasPrice: string;
+  nonce: string;
+  payment_req?: object | undefined;
+}
+
+/** The transaction as the device library signs it: every quantity "0x"-hex in wei. */
+export function prepareEthereumTransaction(fields: EvmTransactionFields) {
+  const call = getEvmCallFields(fields);
+  const wei = (gwei: string) => fromGwei(gwei).toWei('hex');
+  return {
+    to: call.to,
+    value: hexQuantity(call.value),
+    gasLimit: hexQuantity(fields.gasLimit),
+    nonce: hexQuantity(fields.nonce),
+    chainId: fields.chainId,
+    ...(call.data && { data: call.data }),
+    ...(fields.maxFeePerGas
+      ? {
+          maxFeePerGas: wei(fields.maxFeePerGas),
+          maxPriorityFeePerGas: wei(fields.maxPriorityFeePerGas || '0'),
+        }
+      : { gasPrice: wei(fields.gasPrice) }),
+    ...(fields.payment_req && { payment_req: fields.payment_req }),
+  };
+}

@@ -1,0 +1,93 @@
+// The pending record of a broadcast EVM transaction, until the backend reports it.
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { fromGwei } from '../../../amounts/etherUnits.ts';
+import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
+import type { PendingRecord, PushedTransaction } from '../../networkFamily.ts';
+import { getEvmCalldataType, isErc4626CallType } from '../calldata.ts';
+import { pendingNonceOf } from './resolveEthereumNonceThunk.ts';
+
+/** How long a node keeps an unmined transaction: after this it counts as dropped. */
+export const EVM_PENDING_LIFETIME_SECONDS = 3 * 60 * 60;
+
+const weiOf = (gwei: string | undefined) => (gwei ? fromGwei(gwei).toWei() : undefined);
+
+export function evmPendingRecord({
+  account,
+  precomposedTransaction: tx,
+  precomposedForm: form,
+  txid,
+  ethereumNonce,
+  blockHeight,
+  blockTime,
+}: PushedTransaction): PendingRecord | undefined {
+  if (account.networkType !== 'ethereum' || !form || tx.type !== 'final') return undefined;
+  const [output] = tx.outputs as { address: string; amount: string }[];
+  if (!output) return undefined;
+  const data = form.transactionData;
+  const callType = getEvmCalldataType(data);
+  const token = !data || callType === 'transfer' || isErc4626CallType(callType) ? tx.token : undefined;
+  const nonce = Number(ethereumNonce ?? pendingNonceOf(account));
+  const own = {
+    n: 0,
+    addresses: [account.descriptor],
+    isAddress: true,
+    isOwn: true,
+    isAccountOwned: true as const,
+  };
+  const transaction: WalletAccountTransaction = {
+    descriptor: account.descriptor,
+    deviceState: account.deviceState,
+    symbol: account.symbol,
+    type: 'sent',
+    txid,
+    blockTime: Math.floor(Date.now() / 1000),
+    // without the network's block time there is no telling when it is dropped
+    ...(blockTime && { deadline: blockHeight + Math.floor(EVM_PENDING_LIFETIME_SECONDS / blockTime) }),
+    amount: token ? '0' : output.amount,
+    fee: tx.fee,
+    targets: token ? [] : [{ n: 0, addresses: [output.address], isAddress: true, amount: output.amount }],
+    tokens: token
+      ? [
+          {
+            type: 'sent',
+            ...(token.standard && { standard: token.standard }),
+            amount: output.amount,
+            from: account.descriptor,
+            to: output.address,
+            contract: token.contract,
+            ...(token.name && { name: token.name }),
+            ...(token.symbol && { symbol: token.symbol }),
+            decimals: token.decimals,
+            ...(token.multiTokenValues && { multiTokenValues: token.multiTokenValues }),
+          },
+        ]
+      : [],
+    internalTransfers: [],
+    ethereumSpecific: {
+      status: -1,
+      nonce,
+      gasLimit: new BigNumber(tx.feeLimit ?? '0').toNumber(),
+      gasPrice: weiOf(tx.maxFeePerGas ? undefined : tx.feePerByte) ?? '0',
+      ...(tx.maxFeePerGas && {
+        maxFeePerGas: fromGwei(tx.maxFeePerGas).toWei(),
+        maxPriorityFeePerGas: weiOf(tx.maxPriorityFeePerGas) ?? '0',
+      }),
+      data: data ? (data.startsWith('0x') ? data : `0x${data}`) : '0x',
+    },
+    details: {
+      vin: [own],
+      vout: [
+        {
+          value: token ? '0' : output.amount,
+          n: 0,
+          addresses: [token ? (data ? output.address : token.contract) : output.address],
+          isAddress: true,
+        },
+      ],
+      size: 0,
+      totalInput: '0',
+      totalOutput: token ? '0' : output.amount,
+    },
+  };
+  return { transactions: [transaction], ...(tx.prevTxid && { replaced: [tx.prevTxid] }) };
+}

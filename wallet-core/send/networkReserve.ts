@@ -1,0 +1,23 @@
+// What a send that takes the whole balance leaves behind where the network asks for a reserve.
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { getNetwork } from '../networks/networkTable.ts';
+
+/**
+ * The set-max amount (whole coins) less the network's native reserve, when the user keeps one; a
+ * token send and a network without a reserve keep the amount, and nothing goes below zero.
+ */
+export function applyNetworkReserve({
+  symbol,
+  tokenContract,
+  amount,
+  isNetworkReserveEnabled,
+}: {
+  symbol: string;
+  tokenContract: string | undefined;
+  amount: string;
+  isNetworkReserveEnabled: boolean;
+}): string {
+  const reserve = getNetwork(symbol)?.nativeTokenReserve;
+  if (!isNetworkReserveEnabled || tokenContract || !reserve) return amount;
+  return BigNumber.max(new BigNumber(amount).minus(reserve), 0).toFixed();
+}
