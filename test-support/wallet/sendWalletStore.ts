@@ -38,7 +38,7 @@ export const payTo = (address: string, amount: string, rest: Partial<SendFormSta
   ...rest,
 });
 
-function pageWalletStore(harness: ConfirmingHarness, reports: AnalyticsEvent[]) {
+export function pageWalletStore(harness: ConfirmingHarness, reports: AnalyticsEvent[] = []) {
   const extra = fakeExtraDependencies();
   const thunkExtra = {
     ...extra,
