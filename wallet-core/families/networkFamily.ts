@@ -67,6 +67,12 @@ export interface FamilyAccountRules {
   derivationType?(accountType: AccountType): number;
 }
 
+/** The identity a backend call names: the wallet's, where each wallet keeps its own connection. */
+export const backendIdentity = (
+  backend: FamilyBackendParams | undefined,
+  account: { deviceState: string },
+): string | undefined => (backend?.connectionPerWallet ? account.deviceState : undefined);
+
 export interface FamilyBackendParams {
   /** Each wallet keeps its own backend connection: calls name the wallet as their identity. */
   connectionPerWallet?: true;

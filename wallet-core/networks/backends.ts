@@ -1,5 +1,6 @@
 import { isOneOf } from '#foundation/utils/arrays.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
+import { backendIdentity } from '../families/networkFamily.ts';
 import { BACKEND_TYPES, type BackendType, type NetworkSymbol, type NetworkType } from './types.ts';
 
 /** The per-network backend settings of the blockchain state. */
@@ -52,4 +53,4 @@ export const isBackendTypeSupported = (type?: string) => !type || isOneOf(type, 
 
 /** Account-information and discovery calls name the wallet where its family keeps a connection per wallet. */
 export const getNetworkIdentity = (account: { networkType: NetworkType; deviceState: string }) =>
-  findNetworkFamily(account.networkType)?.backend?.connectionPerWallet ? account.deviceState : undefined;
+  backendIdentity(findNetworkFamily(account.networkType)?.backend, account);

@@ -13,6 +13,7 @@ import type {
   NetworkFamily,
   TokenProbeContext,
 } from '../networkFamily.ts';
+import { EVM_BACKEND } from './backend.ts';
 import { evmAccountRules } from './accounts.ts';
 import { isEvmAddress, isValidEvmAddress } from './addresses.ts';
 import { getEvmCalldataType } from './calldata.ts';
@@ -44,7 +45,7 @@ export const evmFamily: NetworkFamily = {
   networkType: 'ethereum',
   accountModel: 'account',
   accounts: evmAccountRules,
-  backend: { connectionPerWallet: true, protocols: ['erc4626'] },
+  backend: EVM_BACKEND,
   device: {
     getAccountDescriptor: addressDescriptorCall('ethereumGetAddress'),
     getAddress: pathAddressCall('ethereumGetAddress'),

@@ -8,7 +8,6 @@ import { formatAmount } from '../../../amounts/units.ts';
 import { selectSelectedDevice, type DeviceRootState } from '../../../device/deviceSelectors.ts';
 import { isEvmApprovalAvailable } from '../../../device/deviceUtils.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
-import { getNetworkIdentity } from '../../../networks/backends.ts';
 import { applyNetworkReserve } from '../../../send/networkReserve.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type {
@@ -26,6 +25,8 @@ import {
   getEvmComposeOutput,
   type EvmComposeOutput,
 } from './composeOutput.ts';
+import { backendIdentity } from '../../networkFamily.ts';
+import { EVM_BACKEND } from '../backend.ts';
 
 /** Gas limits when the backend cannot estimate: a contract call or token transfer, and a plain transfer. */
 export const FALLBACK_CALL_GAS_LIMIT = 250_000;
@@ -184,7 +185,7 @@ export const composeEthereumTransactionFeeLevelsThunk = createAsyncThunk<
       ? '0'
       : composed.output.amount || (token ? (token.balance ?? '0') : account.availableBalance);
     const specific = getEvmCallFields({ to: recipient, amount, token, data });
-    const identity = getNetworkIdentity(account);
+    const identity = backendIdentity(EVM_BACKEND, account);
     const estimate = await extra.services.getQuibexConnect().blockchainEstimateFee({
       coin: asCoinShortcut(account.symbol),
       ...(identity && { identity }),

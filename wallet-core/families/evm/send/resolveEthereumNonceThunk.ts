@@ -5,9 +5,10 @@ import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { Account } from '../../../accounts/account.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
-import { getNetworkIdentity } from '../../../networks/backends.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type { RbfTransactionParams } from '../../../send/sendFormTypes.ts';
+import { backendIdentity } from '../../networkFamily.ts';
+import { EVM_BACKEND } from '../backend.ts';
 
 /** The account's pending nonce, as its last account information gave it. */
 export const pendingNonceOf = (account: Pick<Account, 'misc'>) => {
@@ -24,7 +25,7 @@ export const resolveEthereumNonceThunk = createAsyncThunk<
   async ({ selectedAccount: account, rbfParams, fetchConfirmedNonce }, { extra }) => {
     const nonce = rbfParams?.type === 'ethereum' ? String(rbfParams.ethereumNonce) : pendingNonceOf(account);
     if (!fetchConfirmedNonce) return { nonce };
-    const identity = getNetworkIdentity(account);
+    const identity = backendIdentity(EVM_BACKEND, account);
     const answer = await extra.services.getQuibexConnect().getAccountInfo({
       coin: asCoinShortcut(account.symbol),
       descriptor: account.descriptor,
