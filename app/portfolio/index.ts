@@ -1,5 +1,5 @@
 // The portfolio: asset records, the wallet's loading state, the asset catalogue of the pickers and the
-// dashboard.
+// dashboard with the pieces other screens share.
 export * from './assets/assetRecords.ts';
 export * from './assets/assetSelectors.ts';
 export { getAccountsFiatTotal, useDeviceAccountsFiatTotal } from './assets/accountsFiatTotal.ts';
@@ -11,4 +11,20 @@ export {
   type AssetPickerOptions,
   type CatalogStatus,
 } from './assetPicker/useAssetPickerList.ts';
+export { ContextMessage } from './banners/ContextMessage.tsx';
+export { NorvaSyncOutOfQuotaBanner } from './banners/NorvaSyncOutOfQuotaBanner.tsx';
+export {
+  OnboardingFeedbackBanner,
+  selectIsOnboardingFeedbackBannerVisible,
+} from './banners/OnboardingFeedbackBanner.tsx';
+export { DashboardSection, type DashboardSectionProps } from './dashboard/DashboardSection.tsx';
+export { DiscoveryException } from './dashboard/DiscoveryException.tsx';
+export { getDiscoveryFailureDetails } from './dashboard/discoveryFailureDetails.tsx';
+export { EmptyWallet, EmptyWalletSkeleton } from './dashboard/EmptyWallet.tsx';
+export { ExceptionView, type ExceptionCta, type ExceptionViewProps } from './dashboard/ExceptionView.tsx';
+export { NetworkIconStack } from './dashboard/NetworkIconStack.tsx';
+export { FiatRateNotAvailable, PriceChangeLastWeek, PriceTicker } from './dashboard/priceCells.tsx';
+export { Dashboard } from './dashboard/Dashboard.tsx';
+export { DashboardFooter } from './dashboard/DashboardFooter.tsx';
+export { DASHBOARD_TEST_IDS, exceptionTestIds, messageSystemTestIds } from './testIds.ts';
 export type { PortfolioState } from './portfolioState.ts';

@@ -40,6 +40,9 @@ export const PORTFOLIO_MESSAGES = defineMessages({
   QT_EXCHANGE_RATE_NOT_AVAILABLE_TOOLTIP: 'The exchange rate of this asset is not available right now.',
   QT_RATE_LAST_UPDATE: 'Last updated {time}',
   QT_DISMISS: 'Dismiss',
+  QT_NORVA_SYNC_OUT_OF_QUOTA_BANNER_DESCRIPTION:
+    'Norva Sync has used up its quota; your labels are not synced for now.',
+  QT_CONTACT_SUPPORT: 'Contact support',
   QT_CLOSE: 'Close',
   QT_DASHBOARD_REFERRAL_BUTTON: 'Invite a friend',
   QT_APP_STORE_QR: 'Scan to get the mobile application',

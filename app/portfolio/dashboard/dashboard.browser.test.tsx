@@ -150,11 +150,14 @@ describe('the dashboard', () => {
     absent(container, DASHBOARD_TEST_IDS.readyOn);
   });
 
-  it.each(['light', 'dark'] as const)('explains failed accounts network by network (%s)', async (mode) => {
+  it.each([
+    ['light', 'failed'],
+    ['dark', 'complete'],
+  ] as const)('explains failed accounts network by network (%s, discovery %s)', async (mode, status) => {
     const { store, container } = await show(
       {
         device: authorisedDevice(),
-        discovery: seededDiscovery('failed'),
+        discovery: seededDiscovery(status),
         enabledNetworks: ['btc', 'eth'],
         accounts: [
           walletAccount({

@@ -12,13 +12,16 @@ function reason({ symbol, error }: FailedAccount): ReactNode {
   return error ?? '';
 }
 
-/** Why discovery failed: its own error, else one line per network of the failed accounts. */
+/**
+ * Why discovery failed: a failed run's own error, else one line per network of the failed accounts. A run
+ * that went through with failed accounts (an indexer lost on the way) names them too, or the user would
+ * read that accounts failed and not why.
+ */
 export function getDiscoveryFailureDetails(
   discovery: Pick<Discovery, 'status' | 'error'> | undefined,
   failed: readonly FailedAccount[],
 ): ReactNode {
-  if (discovery?.status !== 'failed') return '';
-  if (discovery.error) return discovery.error;
+  if (discovery?.status === 'failed' && discovery.error) return discovery.error;
   const seen = new Set<string>();
   const lines = failed.filter(({ symbol }) => !seen.has(symbol) && seen.add(symbol));
   return lines.map((account) => (
