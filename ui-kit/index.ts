@@ -78,6 +78,8 @@ export {
 } from './icons/IconCircle.tsx';
 export { ComponentWithSubIcon, type ComponentWithSubIconProps } from './icons/ComponentWithSubIcon.tsx';
 export {
+  ArrowRightIcon,
+  BackspaceIcon,
   CaretDownIcon,
   CaretLeftIcon,
   CheckIcon,
@@ -86,6 +88,8 @@ export {
   DotIcon,
   DotsIcon,
   ExternalLinkIcon,
+  EyeIcon,
+  EyeSlashIcon,
   FileIcon,
   InfoIcon,
   QuestionIcon,

@@ -1,4 +1,4 @@
-import type { AppDevice, DeviceSliceState } from './deviceTypes.ts';
+import type { AppDevice, ButtonRequest, DeviceSliceState } from './deviceTypes.ts';
 
 export interface DeviceRootState {
   device: DeviceSliceState;
@@ -20,3 +20,22 @@ export const selectIsAutoEjectEnabled = (state: DeviceRootState) =>
 /** The selected device runs firmware limited to Bitcoin: pickers then offer no other asset or network. */
 export const selectIsBitcoinOnlyDevice = (state: DeviceRootState) =>
   state.device.selectedDevice?.firmwareType === 'bitcoin-only';
+
+const NO_BUTTON_REQUESTS: readonly ButtonRequest[] = [];
+
+/** The button requests (with PIN requests by their kind) the selected device sent during its current call. */
+export function selectSelectedDeviceButtonRequests(state: DeviceRootState): readonly ButtonRequest[] {
+  const selected = state.device.selectedDevice;
+  if (!selected) return NO_BUTTON_REQUESTS;
+  // The list grows on the stored instance; the selected record is a copy that may lag behind.
+  const stored = state.device.devices.find(
+    (device) => device.path === selected.path && device.instance === selected.instance,
+  );
+  return (stored ?? selected).pendingButtonRequests ?? NO_BUTTON_REQUESTS;
+}
+
+/** The selected device has its own passphrase entry (a device without a keyboard of its own has not). */
+export const selectCanEnterPassphraseOnDevice = (state: DeviceRootState) => {
+  const capabilities = state.device.selectedDevice?.features?.capabilities;
+  return Array.isArray(capabilities) && capabilities.includes('Capability_PassphraseEntry');
+};

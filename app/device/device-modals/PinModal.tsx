@@ -1,0 +1,70 @@
+import { useSelector } from 'react-redux';
+import { Modal, Translation } from '#ui-kit/index.ts';
+import { selectDeviceModalRequestId } from '#app/core/index.ts';
+import { selectSelectedDeviceButtonRequests, type AppDevice } from '#wallet-core/index.ts';
+import { DEVICE_MODAL_MESSAGES } from './messages.ts';
+import { PinMatrix } from './PinMatrix.tsx';
+import { pinModalTitle } from './pinRequests.ts';
+import { ConfirmOnDevicePillSlot } from './slots/ConfirmOnDevicePillSlot.tsx';
+import { PIN_TEST_IDS } from './testIds.ts';
+import { usePinEntry } from './usePinEntry.ts';
+
+const unitColorOf = (device: AppDevice) =>
+  typeof device.features?.unit_color === 'number' ? device.features.unit_color : undefined;
+
+/** The device asks for its PIN (current, new or wipe code): the matrix, confirm and cancel. */
+export function PinModal({ device }: { device: AppDevice }) {
+  const buttonRequests = useSelector(selectSelectedDeviceButtonRequests);
+  const requestId = useSelector(selectDeviceModalRequestId);
+  const entry = usePinEntry(buttonRequests, requestId);
+  if (!device.features) return null;
+  const model = device.features.internal_model;
+  return (
+    <Modal.Backdrop onClick={entry.onCancel}>
+      <ConfirmOnDevicePillSlot
+        title={<Translation {...DEVICE_MODAL_MESSAGES.QT_CONFIRM_ON_QUIBEX} />}
+        deviceModelInternal={typeof model === 'string' ? model : undefined}
+        deviceUnitColor={unitColorOf(device)}
+        onCancel={entry.onCancel}
+      />
+      <Modal.ModalBase
+        data-testid={PIN_TEST_IDS.modal}
+        width={400}
+        heading={<Translation {...DEVICE_MODAL_MESSAGES[pinModalTitle(buttonRequests)]} />}
+        onCancel={entry.onCancel}
+        isBackdropCancelable
+        bottomContent={
+          <>
+            <Modal.Button
+              flex="1"
+              minWidth={0}
+              isDisabled={entry.submitted}
+              onClick={entry.handlePinSubmit}
+              data-testid={PIN_TEST_IDS.submit}
+            >
+              <Translation {...DEVICE_MODAL_MESSAGES.QT_CONFIRM} />
+            </Modal.Button>
+            <Modal.Button
+              flex="1"
+              minWidth={0}
+              intent="neutral"
+              priority="secondary"
+              onClick={entry.onCancel}
+              data-testid={PIN_TEST_IDS.cancel}
+            >
+              <Translation {...DEVICE_MODAL_MESSAGES.QT_CANCEL} />
+            </Modal.Button>
+          </>
+        }
+      >
+        <PinMatrix
+          pin={entry.pin}
+          setPin={entry.setPin}
+          onSubmit={entry.handlePinSubmit}
+          showExplanation={entry.isSettingNewPin || entry.isSettingNewWipeCode || entry.hasInvalidAttempts}
+          isDisabled={entry.submitted}
+        />
+      </Modal.ModalBase>
+    </Modal.Backdrop>
+  );
+}
