@@ -28,3 +28,4 @@ export { Dashboard } from './dashboard/Dashboard.tsx';
 export { DashboardFooter } from './dashboard/DashboardFooter.tsx';
 export { DASHBOARD_TEST_IDS, exceptionTestIds, messageSystemTestIds } from './testIds.ts';
 export type { PortfolioState } from './portfolioState.ts';
+export { IconEmptyState, type IconEmptyStateAction, type IconEmptyStateProps } from './IconEmptyState.tsx';

@@ -1,0 +1,65 @@
+// What the account screens read of the router and the wallet beside the wallet core's own selectors.
+import { useSelector } from 'react-redux';
+import { getPrioritizedRouteName, selectRouter, type AppState } from '#app/core/index.ts';
+import {
+  parseAccountRouteParams,
+  SELECTED_ACCOUNT_NONE,
+  type Account,
+  type AccountRouteParams,
+  type SelectedAccountStatus,
+} from '#wallet-core/index.ts';
+
+/** The page's state with the wallet core's slices, which the page's root reducer always holds. */
+export type AccountPageState = AppState &
+  Required<Pick<AppState, 'wallet' | 'device' | 'tokenDefinitions' | 'networks'>>;
+
+export const useAccountSelector = useSelector.withTypes<AccountPageState>();
+
+/** The record of the account that the current wallet route names. */
+export const selectSelectedAccount = (state: AppState): SelectedAccountStatus =>
+  state.wallet?.selectedAccount ?? SELECTED_ACCOUNT_NONE;
+
+/** The selected account status, for the pages inside the account frame. */
+export const useSelectedAccount = () => useAccountSelector(selectSelectedAccount);
+
+/** The account of the selected account status, whatever the status. */
+export const selectSelectedAccountRecord = (state: AppState): Account | undefined => {
+  const selected = selectSelectedAccount(state);
+  return selected.status === 'none' ? undefined : selected.account;
+};
+
+/** The route's name as the pages see it: under an open foreground app, the page beneath it. */
+export const selectEffectiveRouteName = (state: AppState): string | undefined => {
+  const router = selectRouter(state);
+  return router.route ? getPrioritizedRouteName(router.route, router) : undefined;
+};
+
+/** The account that the current wallet route names; absent outside wallet routes. */
+export const selectAccountRouteParams = (state: AppState): AccountRouteParams | undefined => {
+  const { app, params } = selectRouter(state);
+  if (app !== 'wallet' || !params) return undefined;
+  return parseAccountRouteParams({
+    symbol: String(params.symbol),
+    index: String(params.accountIndex),
+    rawAccountType: String(params.accountType),
+  });
+};
+
+/** A device call is waiting or running. */
+export const selectIsDeviceBusy = (state: AppState) => state.device?.isLocked === true;
+
+export interface BackRoute {
+  name: string;
+  params?: AccountRouteParams;
+}
+
+// sub-pages go back to the tab they belong to, with the same account
+const BACK_ROUTES: Readonly<Record<string, string>> = { 'wallet-anonymize': 'wallet-coinjoin' };
+
+/** The route a back button of an account sub-page returns to. */
+export const selectBackRoute = (state: AppState): BackRoute => {
+  const params = selectAccountRouteParams(state);
+  const routeName = selectEffectiveRouteName(state) ?? '';
+  if (!params) return { name: 'norva-index' };
+  return { name: BACK_ROUTES[routeName] ?? 'wallet-index', params };
+};

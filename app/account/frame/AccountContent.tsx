@@ -1,0 +1,51 @@
+import { Children, type ReactNode } from 'react';
+import { selectShouldAnimateSkeletons, useAppSelector } from '#app/core/index.ts';
+import { Column, Skeleton, Spinner } from '#ui-kit/index.ts';
+import type { SelectedAccountStatus } from '#wallet-core/index.ts';
+import { ACCOUNT_FRAME_TEST_IDS as IDS } from '../testIds.ts';
+import { AccountException } from './AccountException.tsx';
+
+// the coinjoin scan's own progress view replaces this once the coinjoin screens exist
+function CoinjoinAccountLoading() {
+  return (
+    <Column alignItems="center" padding={{ vertical: 48 }} data-testid={IDS.coinjoinLoading}>
+      <Spinner size={48} />
+    </Column>
+  );
+}
+
+function AccountLoading({ isShimmering }: { isShimmering: boolean }) {
+  const mayAnimate = useAppSelector(selectShouldAnimateSkeletons);
+  return (
+    <div data-testid={IDS.loadingSkeleton} data-animated={isShimmering && mayAnimate}>
+      <Skeleton width="100%" height={300} borderRadius={12} animate={isShimmering && mayAnimate} />
+    </div>
+  );
+}
+
+export interface AccountContentProps {
+  account: SelectedAccountStatus;
+  children?: ReactNode;
+}
+
+/** The page's own content once the account is loaded; before that a placeholder or the reason it is not. */
+export function AccountContent({ account, children }: AccountContentProps) {
+  switch (account.status) {
+    case 'loading':
+      return account.account?.accountType === 'coinjoin' ? (
+        <CoinjoinAccountLoading />
+      ) : (
+        <AccountLoading isShimmering={account.loader === 'account-loading'} />
+      );
+    case 'exception':
+      // a page that renders nothing (false, null) gave no content
+      return Children.toArray(children).length > 0 ? (
+        children
+      ) : (
+        <AccountException loader={account.loader} network={account.network} />
+      );
+    case 'loaded':
+    case 'none':
+      return children;
+  }
+}

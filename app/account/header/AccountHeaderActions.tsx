@@ -1,0 +1,55 @@
+import { useAppSelector } from '#app/core/index.ts';
+import { ButtonGroup, Row, Translation } from '#ui-kit/index.ts';
+import { selectAccountRouteParams, selectSelectedAccount } from '../accountSelectors.ts';
+import { ReceiveIcon, SendIcon } from '../icons.tsx';
+import { ACCOUNT_MESSAGES as M } from '../messages.ts';
+import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
+import { useAccountNavigate } from '../useAccountNavigate.ts';
+import { TradingButtons } from './TradingButtons.tsx';
+import { UnavailableWhileLoadingTooltip } from './UnavailableWhileLoadingTooltip.tsx';
+import { WalletExtraDropdown } from './WalletExtraDropdown.tsx';
+import { WalletMenuButton } from './WalletMenuButton.tsx';
+
+/** The wallet menu of an account tab: more actions, buy and sell, receive and send. */
+export function AccountHeaderActions() {
+  const selected = useAppSelector(selectSelectedAccount);
+  const routeAccountType = useAppSelector(selectAccountRouteParams)?.accountType;
+  const isDeviceReady = useAppSelector(
+    (state) => state.device?.selectedDevice?.connected === true && state.device.selectedDevice.available,
+  );
+  const navigate = useAccountNavigate();
+  const isLoading = selected.status === 'loading';
+  const account = selected.status === 'none' ? undefined : selected.account;
+  const accountType = account?.accountType ?? routeAccountType ?? '';
+  return (
+    <Row gap={12} alignItems="center">
+      <WalletExtraDropdown isDisabled={isLoading} showSignAndVerify />
+      {accountType !== 'coinjoin' && (
+        <TradingButtons
+          source={
+            account ? { from: 'account/header', networkSymbol: account.symbol } : { from: 'dashboard/header' }
+          }
+          isDisabled={isLoading}
+        />
+      )}
+      <UnavailableWhileLoadingTooltip>
+        <ButtonGroup
+          intent={isDeviceReady ? 'brand' : 'neutral'}
+          priority={isDeviceReady ? 'primary' : 'secondary'}
+          isDisabled={isLoading}
+        >
+          <WalletMenuButton
+            icon={ReceiveIcon}
+            onClick={() => navigate('wallet-receive')}
+            data-testid={IDS.receive}
+          >
+            <Translation {...M.QT_NAV_RECEIVE} />
+          </WalletMenuButton>
+          <WalletMenuButton icon={SendIcon} onClick={() => navigate('wallet-send')} data-testid={IDS.send}>
+            <Translation {...M.QT_NAV_SEND} />
+          </WalletMenuButton>
+        </ButtonGroup>
+      </UnavailableWhileLoadingTooltip>
+    </Row>
+  );
+}

@@ -1,0 +1,61 @@
+import { useDispatch } from 'react-redux';
+import { goto, useServices, type AppDispatch } from '#app/core/index.ts';
+import { ButtonGroup, Translation } from '#ui-kit/index.ts';
+import type { NetworkSymbol } from '#wallet-core/index.ts';
+import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
+import { MinusIcon, PlusIcon } from '../icons.tsx';
+import { ACCOUNT_MESSAGES as M } from '../messages.ts';
+import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
+import { UnavailableWhileLoadingTooltip } from './UnavailableWhileLoadingTooltip.tsx';
+import { WalletMenuButton } from './WalletMenuButton.tsx';
+
+export interface TradingSource {
+  from: string;
+  networkSymbol?: NetworkSymbol | undefined;
+  contractAddress?: string | undefined;
+}
+
+export interface TradingButtonsProps {
+  source: TradingSource;
+  isDisabled?: boolean | undefined;
+  canBuy?: boolean | undefined;
+  canSell?: boolean | undefined;
+}
+
+type TradeType = 'buy' | 'sell';
+
+/** Buy and sell, each opening its trading page; the trading screens preset the account they come with. */
+export function TradingButtons({ source, isDisabled, canBuy = true, canSell = true }: TradingButtonsProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const { analytics } = useServices();
+  if (!canBuy && !canSell) return null;
+  const open = (type: TradeType) => {
+    void dispatch(goto({ routeName: `wallet-trading-${type}`, preserveParams: false }));
+    analytics.report({
+      type: TRADING_NAVIGATION_EVENT.name,
+      payload: {
+        action: 'navigate',
+        type,
+        from: source.from,
+        networkSymbol: source.networkSymbol,
+        ...(source.contractAddress && { contractAddress: source.contractAddress }),
+      },
+    });
+  };
+  return (
+    <UnavailableWhileLoadingTooltip>
+      <ButtonGroup intent="neutral" priority="secondary" isDisabled={isDisabled === true}>
+        {canBuy && (
+          <WalletMenuButton icon={PlusIcon} onClick={() => open('buy')} data-testid={IDS.buy}>
+            <Translation {...M.QT_NAV_BUY} />
+          </WalletMenuButton>
+        )}
+        {canSell && (
+          <WalletMenuButton icon={MinusIcon} onClick={() => open('sell')} data-testid={IDS.sell}>
+            <Translation {...M.QT_NAV_SELL} />
+          </WalletMenuButton>
+        )}
+      </ButtonGroup>
+    </UnavailableWhileLoadingTooltip>
+  );
+}

@@ -1,0 +1,18 @@
+// The account screens: the account page's frame, the page header and their shared pieces.
+export { WalletLayout, WalletLayoutHeader, type WalletLayoutProps } from './frame/WalletLayout.tsx';
+export { WalletSubpageHeading, type WalletSubpageHeadingProps } from './frame/WalletSubpageHeading.tsx';
+export { useBalanceSection, type BalanceSection } from './frame/BalanceSectionContext.tsx';
+export { AccountException } from './frame/AccountException.tsx';
+export { PageHeader, type PageHeaderProps } from './header/PageHeader.tsx';
+export { PageTitle, type PageTitleProps } from './header/PageTitle.tsx';
+export { AmountUnitSwitchWrapper } from './header/AmountUnitSwitchWrapper.tsx';
+export { TradingButtons, type TradingButtonsProps } from './header/TradingButtons.tsx';
+export { WalletExtraDropdown } from './header/WalletExtraDropdown.tsx';
+export { WalletMenuButton, type WalletMenuButtonProps } from './header/WalletMenuButton.tsx';
+export { useExperiment } from './header/useExperiment.ts';
+export { SolanaLimitedHistoryBanner } from './banners/accountBannerList.tsx';
+export { isAccountTabRoute, TOKEN_ROUTES } from './accountRoutes.ts';
+export { useSelectedAccount, selectSelectedAccount, selectBackRoute } from './accountSelectors.ts';
+export { useAccountNavigate, type AccountNavigate } from './useAccountNavigate.ts';
+export { ACCOUNT_MESSAGES } from './messages.ts';
+export { ACCOUNT_FRAME_TEST_IDS, BANNER_TEST_IDS, PAGE_HEADER_TEST_IDS } from './testIds.ts';

@@ -1,0 +1,97 @@
+// An account screen in the page's real store and providers: the wallet core's slices with a device, its
+// accounts and a route, and the wallet's accounts middleware that keeps the selected account's status.
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { QueryClient } from '@tanstack/react-query';
+import { walletAccountsMiddleware } from '#app/core/discovery/walletMiddlewares.ts';
+import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
+import { goto } from '#app/core/router/routerThunks.ts';
+import type { Services } from '#app/core/services/types.ts';
+import { ServicesProvider } from '#app/core/store/ServicesContext.tsx';
+import type { ThemeMode } from '#ui-kit/index.ts';
+import type { Account } from '#wallet-core/accounts/account.ts';
+import { accountsActions } from '#wallet-core/accounts/accountsActions.ts';
+import { deviceActions } from '#wallet-core/device/deviceActions.ts';
+import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
+import type { NetworkSymbol } from '#wallet-core/networks/types.ts';
+import type { AccountRouteParams } from '#wallet-core/router/routeParams.ts';
+import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
+import { mountInPage } from '../page/mount.tsx';
+import { loadStored } from '../storage/storageLoadPayload.ts';
+import { createFakeDesktopApi } from '../store/fakeDesktopApi.ts';
+import { createPageStore } from '../store/pageStore.ts';
+import { makeAppDevice } from '../wallet/devices.ts';
+
+export const TEST_DEVICE_STATE = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
+
+export interface AccountPageOptions {
+  networks?: readonly NetworkSymbol[];
+  accounts?: readonly Account[];
+  /** The selected device; none with null. */
+  device?: AppDevice | null;
+  route?: { name: string; params?: AccountRouteParams };
+  mode?: ThemeMode;
+}
+
+export interface AnalyticsReport {
+  type: string;
+  payload?: Record<string, unknown>;
+}
+
+export async function mountAccountPage(ui: ReactNode, options: AccountPageOptions = {}) {
+  const reports: AnalyticsReport[] = [];
+  const analytics = {
+    report: (event: AnalyticsReport) => reports.push(event),
+  } as unknown as Services['analytics'];
+  const page = createPageStore({
+    services: {
+      analytics,
+      desktopApi: createFakeDesktopApi().desktopApi,
+      queryClient: new QueryClient(),
+    },
+    middlewares: { fixed: [walletAccountsMiddleware] },
+  });
+  const { store } = page;
+  const dispatch = (action: unknown) => store.dispatch(action as never) as unknown;
+  const networks = options.networks ?? ['btc'];
+  dispatch(loadStored({ supportedNetworks: [...networks], accounts: [...(options.accounts ?? [])] }));
+  dispatch(changeNetworks([...networks], [...networks]));
+  if (options.device !== null) {
+    const device =
+      options.device ??
+      makeAppDevice({ state: { staticSessionId: TEST_DEVICE_STATE } as NonNullable<AppDevice['state']> });
+    dispatch(deviceActions.selectDevice(device));
+  }
+  const navigate = async (name: string, params?: AccountRouteParams) => {
+    await dispatch(goto({ routeName: name, ...(params && { params: { ...params } }) }));
+  };
+  if (options.route) await navigate(options.route.name, options.route.params);
+  const services = page.services;
+  const wrap = (content: ReactNode) => (
+    <ServicesProvider services={services}>
+      <Provider store={store}>
+        <DesktopProviders>{content}</DesktopProviders>
+      </Provider>
+    </ServicesProvider>
+  );
+  const mounted = await mountInPage(wrap(ui), options.mode);
+  return {
+    ...mounted,
+    rerender: (next: ReactNode, mode?: ThemeMode) => mounted.rerender(wrap(next), mode),
+    store,
+    dispatch,
+    reports,
+    actions: page.actions,
+    navigate,
+    updateAccount: (account: Account) => dispatch(accountsActions.updateAccount(account)),
+  };
+}
+
+/** The one shown element of those that carry the test id (a control may have a narrow and a wide form). */
+export function visibleByTestId(container: ParentNode, testId: string): HTMLElement {
+  const shown = [...container.querySelectorAll<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`)].filter(
+    (element) => element.getClientRects().length > 0,
+  );
+  if (shown.length !== 1) throw new Error(`expected one shown element "${testId}", found ${shown.length}`);
+  return shown[0] as HTMLElement;
+}
