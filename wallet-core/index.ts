@@ -33,6 +33,8 @@ export * from './accounts/accountUtxo.ts';
 export * from './accounts/accountsActions.ts';
 export * from './accounts/accountsReducer.ts';
 export * from './accounts/accountsSelectors.ts';
+export * from './accounts/accountSearch.ts';
+export * from './accounts/menuSelectors.ts';
 export * from './fiatRates/index.ts';
 export * from './phishing/index.ts';
 export * from './device/deviceCalls.ts';

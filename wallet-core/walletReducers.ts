@@ -2,6 +2,7 @@
 // token definitions at the root.
 import { combineReducers } from '@reduxjs/toolkit';
 import { prepareAccountsReducer, type AccountsExtraDependencies } from './accounts/accountsReducer.ts';
+import { accountSearchReducer } from './accounts/accountSearch.ts';
 import {
   prepareBlockchainReducer,
   type BlockchainExtraDependencies,
@@ -51,6 +52,7 @@ export const prepareWalletReducer = (extra: WalletExtraDependencies) =>
     fees: feesReducer,
     selectedAccount: selectedAccountReducer,
     receive: receiveReducer,
+    accountSearch: accountSearchReducer,
   });
 
 /** The root entries of the wallet core, to spread into the page's root reducer. */

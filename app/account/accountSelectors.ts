@@ -2,7 +2,6 @@
 import { useSelector } from 'react-redux';
 import { getPrioritizedRouteName, selectRouter, type AppState } from '#app/core/index.ts';
 import {
-  parseAccountRouteParams,
   SELECTED_ACCOUNT_NONE,
   type Account,
   type AccountRouteParams,
@@ -37,12 +36,8 @@ export const selectEffectiveRouteName = (state: AppState): string | undefined =>
 /** The account that the current wallet route names; absent outside wallet routes. */
 export const selectAccountRouteParams = (state: AppState): AccountRouteParams | undefined => {
   const { app, params } = selectRouter(state);
-  if (app !== 'wallet' || !params) return undefined;
-  return parseAccountRouteParams({
-    symbol: String(params.symbol),
-    index: String(params.accountIndex),
-    rawAccountType: String(params.accountType),
-  });
+  // the router parsed a wallet route's parameters as an account's, or left none
+  return app === 'wallet' ? (params as AccountRouteParams | undefined) : undefined;
 };
 
 /** A device call is waiting or running. */

@@ -63,3 +63,17 @@ export const BANNER_MESSAGES = defineMessages({
   QT_SOLANA_LIMIT_HISTORY_DESCRIPTION: 'Only the latest 100 transactions of this account are shown.',
   QT_CLOSE: 'Close',
 });
+
+export const MENU_MESSAGES = defineMessages({
+  QT_ACCOUNT_NO_ACCOUNTS: 'No accounts',
+  QT_ACCOUNT_SEARCH_NO_RESULTS: 'No accounts match your search',
+  QT_WALLET: 'Search accounts',
+  QT_ADD_ACCOUNT: 'Add account',
+  QT_TO_ADD_NEW_ACCOUNT_PLEASE_CONNECT: 'Connect your device to add an account',
+  QT_TO_ADD_NEW_ACCOUNT_WAIT_FOR_DISCOVERY: 'Wait until your accounts are loaded to add another',
+  QT_SHOW_COINS_FILTER: 'Filter by network',
+  QT_HIDE_COINS_FILTER: 'Hide the network filter',
+  QT_EARN_STAKING: 'Staking',
+  QT_STAKING_REWARDS_REDUCED: 'Rewards reduced',
+  QT_NAV_TOKENS: 'Tokens',
+});

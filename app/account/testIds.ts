@@ -54,3 +54,19 @@ export const BANNER_TEST_IDS = {
   stellarLimitedHistory: '@wallet/banner/stellar-limited-history',
   solanaLimitedHistory: '@wallet/banner/solana-limited-history',
 } as const;
+
+export const ACCOUNT_MENU_TEST_IDS = {
+  menu: '@account-menu',
+  /** An account's entry; its staking row adds "/staking", its tokens row "/tokens". */
+  entry: (symbol: string, accountType: string, index: number) =>
+    `@account-menu/${symbol}/${accountType}/${index}`,
+  label: (rowKey: string) => `${rowKey}/label`,
+  skeleton: '@account-menu/account-item-skeleton',
+  searchInput: '@account-menu/search-input',
+  filterToggle: '@account-menu/filter-accounts',
+  filterChip: (symbol: string) => `@account-menu/filter/${symbol}`,
+  addAccount: '@account-menu/add-account',
+  stakingRewardsReduced: '@account-menu/staking/rewards-reduced',
+  notice: '@account-menu/notice',
+  coinBalance: (prefix: string, symbol: string) => `${prefix}/coin-balance/value-${symbol}`,
+} as const;

@@ -38,6 +38,9 @@ export const norvaSettingsSlice = createSliceWithExtraDeps({
     setOnionLinks(state, { payload }: PayloadAction<boolean>) {
       state.torOnionLinks = payload;
     },
+    setIsCoinsFilterVisible(state, { payload }: PayloadAction<boolean>) {
+      state.isCoinsFilterVisible = payload;
+    },
     setDebugMode(state, { payload }: PayloadAction<Partial<DebugSettings>>) {
       Object.assign(state.debug, payload);
     },
@@ -56,5 +59,5 @@ export const norvaSettingsSlice = createSliceWithExtraDeps({
   },
 });
 
-export const { setLanguage, setTheme, setAutodetect, setOnionLinks, setDebugMode } =
+export const { setLanguage, setTheme, setAutodetect, setOnionLinks, setDebugMode, setIsCoinsFilterVisible } =
   norvaSettingsSlice.actions;

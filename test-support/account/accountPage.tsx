@@ -13,6 +13,7 @@ import type { Account } from '#wallet-core/accounts/account.ts';
 import { accountsActions } from '#wallet-core/accounts/accountsActions.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
+import { NETWORKS } from '#wallet-core/networks/networkTable.ts';
 import type { NetworkSymbol } from '#wallet-core/networks/types.ts';
 import type { AccountRouteParams } from '#wallet-core/router/routeParams.ts';
 import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
@@ -54,6 +55,8 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
   const { store } = page;
   const dispatch = (action: unknown) => store.dispatch(action as never) as unknown;
   const networks = options.networks ?? ['btc'];
+  // the network table the page loads at its start, for the networks of the test
+  page.setExtraState({ networks: Object.fromEntries(networks.map((symbol) => [symbol, NETWORKS[symbol]])) });
   dispatch(loadStored({ supportedNetworks: [...networks], accounts: [...(options.accounts ?? [])] }));
   dispatch(changeNetworks([...networks], [...networks]));
   if (options.device !== null) {

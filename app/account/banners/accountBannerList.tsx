@@ -1,5 +1,5 @@
 // The banners about the account itself: each shows only while its cause holds.
-import { BigNumber } from 'bignumber.js';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { setFlag, useAppSelector, type AppDispatch, type AppState } from '#app/core/index.ts';
