@@ -85,6 +85,7 @@ export * from './blockchain/blockchainTypes.ts';
 export * from './blockchain/blockchainActions.ts';
 export * from './blockchain/blockchainReducer.ts';
 export * from './blockchain/blockchainSelectors.ts';
+export * from './blockchain/reconnectBlockchainThunk.ts';
 export * from './tokens/tokenDefinitionTypes.ts';
 export * from './tokens/tokenUtils.ts';
 export * from './tokens/tokenDefinitions.ts';

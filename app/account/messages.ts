@@ -77,3 +77,9 @@ export const MENU_MESSAGES = defineMessages({
   QT_STAKING_REWARDS_REDUCED: 'Rewards reduced',
   QT_NAV_TOKENS: 'Tokens',
 });
+
+export const BACKEND_BANNER_MESSAGES = defineMessages({
+  QT_BACKEND_DISCONNECTED: 'Cannot reach the backend of this network.',
+  QT_BACKEND_DISCONNECTED_RECONNECTING: 'Cannot reach the backend of this network. Retrying in {time} s.',
+  QT_CONNECT: 'Connect',
+});

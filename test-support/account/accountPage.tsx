@@ -32,6 +32,8 @@ export interface AccountPageOptions {
   device?: AppDevice | null;
   route?: { name: string; params?: AccountRouteParams };
   mode?: ThemeMode;
+  /** Members of the services object the screen's actions use. */
+  services?: Partial<Services>;
 }
 
 export interface AnalyticsReport {
@@ -49,6 +51,7 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
       analytics,
       desktopApi: createFakeDesktopApi().desktopApi,
       queryClient: new QueryClient(),
+      ...options.services,
     },
     middlewares: { fixed: [walletAccountsMiddleware] },
   });

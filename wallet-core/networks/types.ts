@@ -152,3 +152,7 @@ export interface NetworkFamilyModule<S extends NetworkSymbol = NetworkSymbol> {
   getNetworkConfig: (symbol: S) => NetworkDefinition;
   getAccountSyncInterval: (symbol: S) => number;
 }
+
+/** The backend is one of the device library's (so not coinjoin's own); an account without one uses the library's. */
+export const isBackendTypeOfDeviceLibrary = (backendType: string | undefined): boolean =>
+  backendType === undefined || (BACKEND_TYPES as readonly string[]).includes(backendType);

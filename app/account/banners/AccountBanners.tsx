@@ -1,6 +1,7 @@
 import { Column } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
+import { BackendDisconnectedBanner } from './BackendDisconnectedBanner.tsx';
 import {
   AccountReserveBanner,
   CardanoLegacyAccountBanner,
@@ -15,6 +16,7 @@ import {
 export function AccountBanners({ account }: { account?: Account | undefined }) {
   return (
     <Column gap={8} data-testid={IDS.stack}>
+      <BackendDisconnectedBanner />
       {account && (
         <>
           <AccountReserveBanner account={account} />

@@ -1,0 +1,74 @@
+import { useSelector } from 'react-redux';
+import { useAppSelector } from '#app/core/index.ts';
+import { useBackendReconnect } from '#app/settings/debug/index.ts';
+import { Banner, BannerButton, Translation } from '#ui-kit/index.ts';
+import { isBackendTypeOfDeviceLibrary, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
+import { selectSelectedAccount, type AccountPageState } from '../accountSelectors.ts';
+import { BACKEND_BANNER_MESSAGES as M } from '../messages.ts';
+import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
+
+// EVM networks keep a connection per wallet
+const getNetworkIdentity = (account: Account) =>
+  account.networkType === 'ethereum' ? account.deviceState : undefined;
+
+function DisconnectedBanner({
+  symbol,
+  identity,
+  reconnectionTime,
+}: {
+  symbol: NetworkSymbol;
+  identity: string | undefined;
+  reconnectionTime: number | undefined;
+}) {
+  const { countdownSeconds, isReconnecting, reconnect } = useBackendReconnect(
+    symbol,
+    identity,
+    reconnectionTime,
+  );
+  return (
+    <Banner
+      intent="warning"
+      icon
+      description={
+        countdownSeconds === undefined ? (
+          <Translation {...M.QT_BACKEND_DISCONNECTED} />
+        ) : (
+          <Translation {...M.QT_BACKEND_DISCONNECTED_RECONNECTING} values={{ time: countdownSeconds }} />
+        )
+      }
+      rightContent={
+        <BannerButton
+          isLoading={isReconnecting}
+          onClick={() => void reconnect()}
+          data-testid={IDS.backendConnect}
+        >
+          <Translation {...M.QT_CONNECT} />
+        </BannerButton>
+      }
+      data-testid={IDS.backendDisconnected}
+    />
+  );
+}
+
+/** The selected account's backend cannot be reached: the countdown to the next try, and a try now. */
+export function BackendDisconnectedBanner() {
+  const isOnline = useAppSelector((state) => state.norva?.online !== false);
+  const selected = useAppSelector(selectSelectedAccount);
+  const account = selected.status === 'loaded' ? selected.account : undefined;
+  const identity = account && getNetworkIdentity(account);
+  const record = useSelector((state: AccountPageState) => {
+    if (!account) return undefined;
+    const network = state.wallet.blockchain[account.symbol];
+    return (identity !== undefined && network?.identityConnections?.[identity]) || network;
+  });
+  if (!isOnline || !account || !isBackendTypeOfDeviceLibrary(account.backendType)) return null;
+  if (!record || record.connected) return null;
+  return (
+    <DisconnectedBanner
+      key={`${account.symbol}/${identity ?? ''}`}
+      symbol={account.symbol}
+      identity={identity}
+      reconnectionTime={record.reconnectionTime}
+    />
+  );
+}
