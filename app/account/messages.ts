@@ -83,3 +83,12 @@ export const BACKEND_BANNER_MESSAGES = defineMessages({
   QT_BACKEND_DISCONNECTED_RECONNECTING: 'Cannot reach the backend of this network. Retrying in {time} s.',
   QT_CONNECT: 'Connect',
 });
+
+export const DEVICE_BANNER_MESSAGES = defineMessages({
+  QT_ACCOUNT_PASSPHRASE_DISABLED:
+    'Passphrase is turned off on your device, so you cannot open hidden wallets.',
+  QT_ACCOUNT_ENABLE_PASSPHRASE: 'Turn on passphrase',
+  QT_TOR_REQUEST_ENABLE_FOR_COIN_JOIN_TITLE: 'Coinjoin runs only over <b>Tor</b>, to keep your privacy.',
+  QT_TOR_ENABLE: 'Turn on Tor',
+  QT_ENABLING_TOR: 'Turning on Tor',
+});

@@ -70,3 +70,10 @@ export const ACCOUNT_MENU_TEST_IDS = {
   notice: '@account-menu/notice',
   coinBalance: (prefix: string, symbol: string) => `${prefix}/coin-balance/value-${symbol}`,
 } as const;
+
+export const DEVICE_BANNER_TEST_IDS = {
+  passphraseDisabled: '@wallet/banner/passphrase-disabled',
+  enablePassphrase: '@wallet/banner/passphrase-disabled/enable',
+  torForCoinjoin: '@wallet/banner/tor-for-coinjoin',
+  enableTor: '@wallet/banner/tor-for-coinjoin/enable',
+} as const;

@@ -6,7 +6,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { walletAccountsMiddleware } from '#app/core/discovery/walletMiddlewares.ts';
 import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
 import { goto } from '#app/core/router/routerThunks.ts';
-import type { Services } from '#app/core/services/types.ts';
+import type { DesktopApi, Services } from '#app/core/services/types.ts';
 import { ServicesProvider } from '#app/core/store/ServicesContext.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/accounts/account.ts';
@@ -34,6 +34,8 @@ export interface AccountPageOptions {
   mode?: ThemeMode;
   /** Members of the services object the screen's actions use. */
   services?: Partial<Services>;
+  /** Methods of the stand-in host bridge (`host` in the result records their calls). */
+  desktopApi?: Partial<DesktopApi>;
 }
 
 export interface AnalyticsReport {
@@ -46,10 +48,11 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
   const analytics = {
     report: (event: AnalyticsReport) => reports.push(event),
   } as unknown as Services['analytics'];
+  const host = createFakeDesktopApi(options.desktopApi);
   const page = createPageStore({
     services: {
       analytics,
-      desktopApi: createFakeDesktopApi().desktopApi,
+      desktopApi: host.desktopApi,
       queryClient: new QueryClient(),
       ...options.services,
     },
@@ -87,6 +90,7 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
     store,
     dispatch,
     reports,
+    host,
     actions: page.actions,
     navigate,
     updateAccount: (account: Account) => dispatch(accountsActions.updateAccount(account)),

@@ -1,15 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { mountAccountPage, TEST_DEVICE_STATE } from '#test-support/account/accountPage.tsx';
-import { eventually } from '#test-support/page/mount.tsx';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { makeAppDevice } from '#test-support/wallet/devices.ts';
+import type { Services } from '#app/core/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import type { Account } from '#wallet-core/index.ts';
-import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
+import type { Account, AppDevice } from '#wallet-core/index.ts';
+import { BANNER_TEST_IDS as IDS, DEVICE_BANNER_TEST_IDS as DEVICE_IDS } from '../testIds.ts';
 import { AccountBanners } from './AccountBanners.tsx';
 
 const shown = (container: HTMLElement) =>
-  [...container.querySelectorAll<HTMLElement>('[data-testid^="@wallet/banner/"]')]
-    .map((banner) => banner.dataset.testid)
-    .filter((id) => !id?.endsWith('/close'));
+  [...container.querySelectorAll<HTMLElement>('[data-component="Banner"]')].map(
+    (banner) => banner.dataset.testid,
+  );
 
 const account = (overrides: Partial<Account>) =>
   makeAccount({ deviceState: TEST_DEVICE_STATE, ...overrides });
@@ -56,7 +58,7 @@ describe('the account banners', () => {
     [
       'an out-of-sync coinjoin account',
       account({ accountType: 'coinjoin', backendType: 'coinjoin', status: 'out-of-sync' }),
-      [IDS.coinjoinOutOfSync],
+      [DEVICE_IDS.torForCoinjoin, IDS.coinjoinOutOfSync],
     ],
   ])('%s', async (_name, subject, expected) => {
     const { container } = await mountAccountPage(<AccountBanners account={subject} />, {
@@ -81,8 +83,37 @@ describe('the account banners', () => {
     );
     expect(closes).toHaveLength(2);
     closes[0]!.click();
-    await eventually(() => expect(shown(page.container)).toEqual([IDS.evmExplanation]));
+    const explanations = () => shown(page.container).filter((id) => id === IDS.evmExplanation);
+    await eventually(() => expect(explanations()).toHaveLength(1));
     await page.navigate('wallet-receive', { symbol: 'base', accountIndex: 0, accountType: 'normal' });
-    await eventually(() => expect(shown(page.container)).toEqual([]));
+    await eventually(() => expect(explanations()).toEqual([]));
+  });
+
+  it('asks the host for Tor from the coinjoin banner, and the device for a passphrase', async () => {
+    const coinjoin = account({ accountType: 'coinjoin', backendType: 'coinjoin', status: 'ready' });
+    const applied: unknown[] = [];
+    const device = makeAppDevice({
+      available: false,
+      state: { staticSessionId: TEST_DEVICE_STATE } as NonNullable<AppDevice['state']>,
+      features: { device_id: 'DEV1', passphrase_protection: false },
+    });
+    const page = await mountAccountPage(<AccountBanners account={coinjoin} />, {
+      accounts: [coinjoin],
+      device,
+      services: {
+        getQuibexConnect: () => ({
+          applySettings: async (params: unknown) => {
+            applied.push(params);
+            return { success: true, payload: {} };
+          },
+        }),
+      } as unknown as Partial<Services>,
+      desktopApi: { toggleTor: async () => ({ success: true, payload: undefined }) } as never,
+    });
+    expect(shown(page.container)).toEqual([DEVICE_IDS.passphraseDisabled, DEVICE_IDS.torForCoinjoin]);
+    byTestId(page.container, DEVICE_IDS.enableTor).click();
+    byTestId(page.container, DEVICE_IDS.enablePassphrase).click();
+    await eventually(() => expect(applied).toMatchObject([{ device: { path: '1' }, use_passphrase: true }]));
+    await eventually(() => expect(page.host.calls).toEqual([{ method: 'toggleTor', args: [true] }]));
   });
 });
