@@ -40,9 +40,6 @@ export const selectAccountRouteParams = (state: AppState): AccountRouteParams | 
   return app === 'wallet' ? (params as AccountRouteParams | undefined) : undefined;
 };
 
-/** A device call is waiting or running. */
-export const selectIsDeviceBusy = (state: AppState) => state.device?.isLocked === true;
-
 export interface BackRoute {
   name: string;
   params?: AccountRouteParams;

@@ -9,8 +9,7 @@ import {
   type AppDispatch,
 } from '#app/core/index.ts';
 import { Banner, BannerButton, Translation } from '#ui-kit/index.ts';
-import { applyDeviceSettingsThunk, type AccountType } from '#wallet-core/index.ts';
-import { selectIsDeviceBusy } from '../accountSelectors.ts';
+import { applyDeviceSettingsThunk, useDeviceLock, type AccountType } from '#wallet-core/index.ts';
 import { DEVICE_BANNER_MESSAGES as M } from '../messages.ts';
 import { DEVICE_BANNER_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -24,7 +23,7 @@ const bold = ((chunks: ReactNode) => <b>{chunks}</b>) as unknown as ReactNode;
 export function PassphraseDisabledBanner() {
   const dispatch = useDispatch<AppDispatch>();
   const device = useAppSelector((state) => state.device?.selectedDevice);
-  const isBusy = useAppSelector(selectIsDeviceBusy);
+  const isBusy = useDeviceLock().isLocked();
   if (!device?.connected || device.available || !device.features) return null;
   if (device.features.passphrase_protection !== false) return null;
   return (

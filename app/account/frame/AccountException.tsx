@@ -5,10 +5,11 @@ import { Column, H2, InfoIcon, Translation, WarningIcon } from '#ui-kit/index.ts
 import {
   changeCoinVisibility,
   restartDiscoveryThunk,
+  useDeviceLock,
   selectSelectedDeviceDiscovery,
   type Network,
 } from '#wallet-core/index.ts';
-import { selectIsDeviceBusy, useAccountSelector } from '../accountSelectors.ts';
+import { useAccountSelector } from '../accountSelectors.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { ACCOUNT_FRAME_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -68,7 +69,7 @@ function DiscoveryEmpty() {
 
 function AccountNotEnabled({ network }: CardProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const isBusy = useAppSelector(selectIsDeviceBusy);
+  const isBusy = useDeviceLock().isLocked();
   const networkName = network?.name ?? '';
   return (
     <IconEmptyState
@@ -93,7 +94,7 @@ function AccountNotEnabled({ network }: CardProps) {
 
 function AccountNotLoaded() {
   const retry = useRetryDiscovery();
-  const isBusy = useAppSelector(selectIsDeviceBusy);
+  const isBusy = useDeviceLock().isLocked();
   return (
     <IconEmptyState
       icon={WarningIcon}
