@@ -5,12 +5,9 @@ import { selectSelectedDeviceButtonRequests, type AppDevice } from '#wallet-core
 import { DEVICE_MODAL_MESSAGES } from './messages.ts';
 import { PinMatrix } from './PinMatrix.tsx';
 import { pinModalTitle } from './pinRequests.ts';
-import { ConfirmOnDevicePillSlot } from './slots/ConfirmOnDevicePillSlot.tsx';
+import { DevicePill } from './devicePill.tsx';
 import { PIN_TEST_IDS } from './testIds.ts';
 import { usePinEntry } from './usePinEntry.ts';
-
-const unitColorOf = (device: AppDevice) =>
-  typeof device.features?.unit_color === 'number' ? device.features.unit_color : undefined;
 
 /** The device asks for its PIN (current, new or wipe code): the matrix, confirm and cancel. */
 export function PinModal({ device }: { device: AppDevice }) {
@@ -18,15 +15,9 @@ export function PinModal({ device }: { device: AppDevice }) {
   const requestId = useSelector(selectDeviceModalRequestId);
   const entry = usePinEntry(buttonRequests, requestId);
   if (!device.features) return null;
-  const model = device.features.internal_model;
   return (
     <Modal.Backdrop onClick={entry.onCancel}>
-      <ConfirmOnDevicePillSlot
-        title={<Translation {...DEVICE_MODAL_MESSAGES.QT_CONFIRM_ON_QUIBEX} />}
-        deviceModelInternal={typeof model === 'string' ? model : undefined}
-        deviceUnitColor={unitColorOf(device)}
-        onCancel={entry.onCancel}
-      />
+      <DevicePill device={device} onCancel={entry.onCancel} />
       <Modal.ModalBase
         data-testid={PIN_TEST_IDS.modal}
         width={400}

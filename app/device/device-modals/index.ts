@@ -1,0 +1,23 @@
+// The device-context modals: PIN, passphrase and the confirmations on the device.
+export { DeviceContextModal, type DeviceContextModalProps } from './DeviceContextModal.tsx';
+export {
+  ConfirmActionModal,
+  CONFIRM_ACTION_TEST_ID,
+  type ConfirmActionModalProps,
+} from './ConfirmActionModal.tsx';
+export { PinInvalidModal } from './PinInvalidModal.tsx';
+export { PinMismatchModal } from './PinMismatchModal.tsx';
+export { PinMatrix, type PinMatrixProps } from './PinMatrix.tsx';
+export { usePinEntry, type PinEntry } from './usePinEntry.ts';
+export { isSettingNewPin, isSettingNewWipeCode, hasInvalidAttempts } from './pinRequests.ts';
+export { buttonRequestsMiddleware } from './buttonRequestsMiddleware.ts';
+export {
+  selectLastReviewButtonRequestCode,
+  selectReviewButtonRequestsCount,
+} from './reviewButtonRequests.ts';
+export { showXpubOnDeviceThunk } from './showXpubOnDeviceThunk.ts';
+export { PIN_TEST_IDS } from './testIds.ts';
+export { PASSPHRASE_ON_DEVICE_TEST_ID } from './PassphraseOnDeviceModal.tsx';
+export { CONFIRM_FINGERPRINT_TEST_ID } from './ConfirmFingerprintModal.tsx';
+export { SIGN_MESSAGE_TEST_IDS } from './SignMessageModal.tsx';
+export { XPUB_COPY_BUTTON_TEST_ID } from './XpubModal.tsx';

@@ -1,0 +1,31 @@
+// The button requests of a signing under review: the steps the transaction review marks as confirmed.
+import {
+  getNetwork,
+  selectSelectedDeviceButtonRequests,
+  type ButtonRequest,
+  type DeviceRootState,
+} from '#wallet-core/index.ts';
+
+const REVIEW_CODES = new Set([
+  'ButtonRequest_ConfirmOutput',
+  'ButtonRequest_FeeOverThreshold',
+  'ButtonRequest_SignTx',
+]);
+
+// A Stellar transaction confirms its protected call inside the review too.
+const isReviewRequest =
+  (networkType: string | undefined) =>
+  ({ code }: ButtonRequest) =>
+    code !== undefined &&
+    (REVIEW_CODES.has(code) || (networkType === 'stellar' && code === 'ButtonRequest_ProtectCall'));
+
+const reviewRequests = (state: DeviceRootState, networkSymbol: string) =>
+  selectSelectedDeviceButtonRequests(state).filter(isReviewRequest(getNetwork(networkSymbol)?.networkType));
+
+/** How many confirmations the device asked for so far in the signing under review. */
+export const selectReviewButtonRequestsCount = (state: DeviceRootState, networkSymbol: string) =>
+  reviewRequests(state, networkSymbol).length;
+
+/** The code of the latest of them. */
+export const selectLastReviewButtonRequestCode = (state: DeviceRootState, networkSymbol: string) =>
+  reviewRequests(state, networkSymbol).at(-1)?.code;
