@@ -95,6 +95,13 @@ export {
   QuestionIcon,
   SparkleIcon,
   WarningIcon,
+  ArrowLeftIcon,
+  ReceiveIcon,
+  SendIcon,
+  PlusIcon,
+  MinusIcon,
+  StakingIcon,
+  SearchIcon,
 } from './icons/glyphs.tsx';
 
 export {

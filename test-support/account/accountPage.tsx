@@ -21,7 +21,9 @@ import { mountInPage } from '../page/mount.tsx';
 import { loadStored } from '../storage/storageLoadPayload.ts';
 import { createFakeDesktopApi } from '../store/fakeDesktopApi.ts';
 import { createPageStore } from '../store/pageStore.ts';
+import { makeAccount } from '../wallet/accounts.ts';
 import { makeAppDevice } from '../wallet/devices.ts';
+import { getTokenDefinitionThunk } from '#wallet-core/tokens/tokenDefinitionsState.ts';
 
 export const TEST_DEVICE_STATE = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
@@ -105,3 +107,35 @@ export function visibleByTestId(container: ParentNode, testId: string): HTMLElem
   if (shown.length !== 1) throw new Error(`expected one shown element "${testId}", found ${shown.length}`);
   return shown[0] as HTMLElement;
 }
+
+/** An account of the test device's wallet; override what the test is about. */
+export const ownAccount = (overrides: Partial<Account> & { symbol?: NetworkSymbol } = {}) =>
+  makeAccount({ deviceState: TEST_DEVICE_STATE, ...overrides });
+
+/** A coinjoin account of the test wallet in the given scan status. */
+export const coinjoinAccount = (status: string) =>
+  ownAccount({
+    accountType: 'coinjoin',
+    backendType: 'coinjoin',
+    descriptor: 'coinjoinpub0' as Account['descriptor'],
+    status,
+  });
+
+/** A token Ethereum's definitions know, with 5 of it held. */
+export const USDT = {
+  type: 'ERC20',
+  contract: '0xdac17f958d2ee523a2206206994597c13d831ec7',
+  symbol: 'USDT',
+  name: 'Tether',
+  decimals: 6,
+  balance: '5000000',
+};
+
+/** A network's token definitions as fetched, listing the given contracts. */
+export const tokenDefinitionsLoaded = (symbol: NetworkSymbol, contracts: string[]) => {
+  const request = { symbol, type: 'coin' } as const;
+  return [
+    getTokenDefinitionThunk.pending('test', request),
+    getTokenDefinitionThunk.fulfilled(contracts, 'test', request),
+  ] as const;
+};

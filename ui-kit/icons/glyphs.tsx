@@ -80,3 +80,30 @@ export const ArrowRightIcon = glyph(
   'ArrowRightIcon',
   'M17.3 7.3a1 1 0 0 1 1.4 0l8 8a1 1 0 0 1 0 1.4l-8 8a1 1 0 0 1-1.4-1.4l6.3-6.3H6a1 1 0 1 1 0-2h17.6l-6.3-6.3a1 1 0 0 1 0-1.4Z',
 );
+
+// the account screens' glyphs
+export const ArrowLeftIcon = glyph(
+  'ArrowLeftIcon',
+  'M14.7 7.3a1 1 0 0 1 0 1.4L8.4 15H26a1 1 0 1 1 0 2H8.4l6.3 6.3a1 1 0 0 1-1.4 1.4l-8-8a1 1 0 0 1 0-1.4l8-8a1 1 0 0 1 1.4 0Z',
+);
+export const ReceiveIcon = glyph(
+  'ReceiveIcon',
+  'M16 4a1 1 0 0 1 1 1v13.6l5.3-5.3a1 1 0 0 1 1.4 1.4l-7 7a1 1 0 0 1-1.4 0l-7-7a1 1 0 1 1 1.4-1.4l5.3 5.3V5a1 1 0 0 1 1-1ZM6 25h20a1 1 0 1 1 0 2H6a1 1 0 1 1 0-2Z',
+);
+export const SendIcon = glyph(
+  'SendIcon',
+  'M16 27a1 1 0 0 1-1-1V8.4l-6.3 6.3a1 1 0 0 1-1.4-1.4l8-8a1 1 0 0 1 1.4 0l8 8a1 1 0 0 1-1.4 1.4L17 8.4V26a1 1 0 0 1-1 1Z',
+);
+export const PlusIcon = glyph(
+  'PlusIcon',
+  'M16 5a1 1 0 0 1 1 1v9h9a1 1 0 1 1 0 2h-9v9a1 1 0 1 1-2 0v-9H6a1 1 0 1 1 0-2h9V6a1 1 0 0 1 1-1Z',
+);
+export const MinusIcon = glyph('MinusIcon', 'M6 15h20a1 1 0 1 1 0 2H6a1 1 0 1 1 0-2Z');
+export const StakingIcon = glyph(
+  'StakingIcon',
+  'M16 5c5.5 0 10 1.8 10 4.5v13C26 25.2 21.5 27 16 27S6 25.2 6 22.5v-13C6 6.8 10.5 5 16 5Zm8 13.3C22.2 19.4 19.3 20 16 20s-6.2-.6-8-1.7v4.2c0 .9 3.1 2.5 8 2.5s8-1.6 8-2.5v-4.2Zm0-6.5C22.2 12.9 19.3 13.5 16 13.5s-6.2-.6-8-1.7V16c0 .9 3.1 2.5 8 2.5s8-1.6 8-2.5v-4.2ZM16 7c-4.9 0-8 1.6-8 2.5S11.1 12 16 12s8-1.6 8-2.5S20.9 7 16 7Z',
+);
+export const SearchIcon = glyph(
+  'SearchIcon',
+  'M14 5a9 9 0 0 1 7.1 14.5l5.6 5.8a1 1 0 0 1-1.4 1.4l-5.7-5.7A9 9 0 1 1 14 5Zm0 2a7 7 0 1 0 0 14 7 7 0 0 0 0-14Z',
+);

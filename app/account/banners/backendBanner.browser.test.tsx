@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountAccountPage, TEST_DEVICE_STATE } from '#test-support/account/accountPage.tsx';
+import {
+  coinjoinAccount,
+  mountAccountPage,
+  ownAccount,
+  TEST_DEVICE_STATE,
+} from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { setOnlineStatus, type Services } from '#app/core/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { BACKEND_BANNER_MESSAGES as M } from '../messages.ts';
@@ -12,15 +16,9 @@ const event = (type: string, symbol: string, fields: Record<string, unknown> = {
   type,
   payload: { coin: { shortcut: symbol.toUpperCase() }, ...fields },
 });
-const btc = makeAccount({ symbol: 'btc', deviceState: TEST_DEVICE_STATE });
-const eth = makeAccount({ symbol: 'eth', deviceState: TEST_DEVICE_STATE, backendType: 'evm-rpc' });
-const coinjoin = makeAccount({
-  symbol: 'btc',
-  accountType: 'coinjoin',
-  backendType: 'coinjoin',
-  deviceState: TEST_DEVICE_STATE,
-  status: 'ready',
-});
+const btc = ownAccount({ symbol: 'btc' });
+const eth = ownAccount({ symbol: 'eth', backendType: 'evm-rpc' });
+const coinjoin = coinjoinAccount('ready');
 
 const spinning = (container: HTMLElement) =>
   byTestId(container, IDS.backendConnect).querySelector('[data-component="Spinner"]') !== null;

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setDebugMode } from '#app/settings/norvaSettingsSlice.ts';
-import { mountAccountPage, TEST_DEVICE_STATE } from '#test-support/account/accountPage.tsx';
+import { coinjoinAccount, mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
   deviceActions,
   discoveryActions,
@@ -15,16 +14,9 @@ import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { ACCOUNT_FRAME_TEST_IDS as IDS } from '../testIds.ts';
 import { WalletLayout } from './WalletLayout.tsx';
 
-const btc = makeAccount({ symbol: 'btc', deviceState: TEST_DEVICE_STATE });
-const eth = makeAccount({ symbol: 'eth', deviceState: TEST_DEVICE_STATE, backendType: 'evm-rpc' });
-const coinjoin = makeAccount({
-  symbol: 'btc',
-  accountType: 'coinjoin',
-  backendType: 'coinjoin',
-  index: 0,
-  deviceState: TEST_DEVICE_STATE,
-  status: 'initial',
-});
+const btc = ownAccount({ symbol: 'btc' });
+const eth = ownAccount({ symbol: 'eth', backendType: 'evm-rpc' });
+const coinjoin = coinjoinAccount('initial');
 const btcNetwork = getNetwork('btc')!;
 const CONTENT = <div data-testid="page-content">content</div>;
 

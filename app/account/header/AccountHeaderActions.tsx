@@ -1,7 +1,6 @@
 import { useAppSelector } from '#app/core/index.ts';
-import { ButtonGroup, Row, Translation } from '#ui-kit/index.ts';
+import { ButtonGroup, Row, Translation, ReceiveIcon, SendIcon } from '#ui-kit/index.ts';
 import { selectAccountRouteParams, selectSelectedAccount } from '../accountSelectors.ts';
-import { ReceiveIcon, SendIcon } from '../icons.tsx';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { useAccountNavigate } from '../useAccountNavigate.ts';

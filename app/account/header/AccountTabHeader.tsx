@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { goto, useAppSelector, type AppDispatch } from '#app/core/index.ts';
-import { IconButton, Row, useTranslation } from '#ui-kit/index.ts';
+import { IconButton, Row, useTranslation, ArrowLeftIcon } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { selectBackRoute, selectEffectiveRouteName } from '../accountSelectors.ts';
 import { useOptionalBalanceSection } from '../frame/BalanceSectionContext.tsx';
-import { ArrowLeftIcon } from '../icons.tsx';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { AccountHeaderTitle } from './AccountHeaderTitle.tsx';

@@ -1,9 +1,8 @@
 import { useDispatch } from 'react-redux';
 import { goto, useServices, type AppDispatch } from '#app/core/index.ts';
-import { ButtonGroup, Translation } from '#ui-kit/index.ts';
+import { ButtonGroup, Translation, MinusIcon, PlusIcon } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
-import { MinusIcon, PlusIcon } from '../icons.tsx';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { UnavailableWhileLoadingTooltip } from './UnavailableWhileLoadingTooltip.tsx';

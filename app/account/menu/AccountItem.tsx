@@ -30,6 +30,7 @@ import {
   useFormatters,
   WarningIcon,
   CheckIcon,
+  StakingIcon,
 } from '#ui-kit/index.ts';
 import {
   CRYPTO_BASE_CURRENCIES,
@@ -45,7 +46,6 @@ import { useAccountNavigate } from '../useAccountNavigate.ts';
 import { AccountsTokenIcons } from './AccountsTokenIcons.tsx';
 import { CoinBalance } from './CoinBalance.tsx';
 import { useIsSidebarCollapsed } from './SidebarCollapsed.ts';
-import { StakingIcon } from './menuIcons.tsx';
 
 export type AccountItemType = AccountSectionKind;
 

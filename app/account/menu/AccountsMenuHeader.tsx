@@ -28,6 +28,8 @@ import {
   Tooltip,
   Translation,
   useTranslation,
+  PlusIcon,
+  SearchIcon,
 } from '#ui-kit/index.ts';
 import {
   getNetworkOptional,
@@ -37,10 +39,8 @@ import {
 } from '#wallet-core/index.ts';
 import { useSelector } from 'react-redux';
 import type { AccountPageState } from '../accountSelectors.ts';
-import { PlusIcon } from '../icons.tsx';
 import { MENU_MESSAGES as M } from '../messages.ts';
 import { ACCOUNT_MENU_TEST_IDS as IDS } from '../testIds.ts';
-import { SearchIcon } from './menuIcons.tsx';
 import { useIsSidebarCollapsed } from './SidebarCollapsed.ts';
 
 const useIsDiscoveryRunning = () =>

@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { mountAccountPage, TEST_DEVICE_STATE } from '#test-support/account/accountPage.tsx';
+import {
+  mountAccountPage,
+  ownAccount,
+  TEST_DEVICE_STATE,
+  tokenDefinitionsLoaded,
+  USDT,
+} from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import {
-  getTokenDefinitionThunk,
   loadFiatRatesForTickersThunk,
   setLocalCurrency,
   startDiscovery,
@@ -16,15 +20,8 @@ import { ACCOUNT_MENU_TEST_IDS as IDS } from '../testIds.ts';
 import { AccountsMenu } from './AccountsMenu.tsx';
 import { SidebarCollapsedContext } from './SidebarCollapsed.ts';
 
-const own = (overrides: Partial<Account>) => makeAccount({ deviceState: TEST_DEVICE_STATE, ...overrides });
-const usdt = {
-  type: 'ERC20',
-  contract: '0xdac17f958d2ee523a2206206994597c13d831ec7',
-  symbol: 'USDT',
-  name: 'Tether',
-  decimals: 6,
-  balance: '5000000',
-};
+const own = ownAccount;
+const usdt = USDT;
 
 // accounts of every family the menu shows, the second of some networks and a coinjoin account
 const WALLET: readonly Account[] = [
@@ -95,9 +92,7 @@ const mountMenu = async (options: Parameters<typeof mountAccountPage>[1] = {}, i
     { networks: NETWORKS, accounts: WALLET, ...options },
   );
   // the token is in Ethereum's definitions
-  const request = { symbol: 'eth', type: 'coin' } as const;
-  page.dispatch(getTokenDefinitionThunk.pending('test', request));
-  page.dispatch(getTokenDefinitionThunk.fulfilled([usdt.contract], 'test', request));
+  for (const action of tokenDefinitionsLoaded('eth', [usdt.contract])) page.dispatch(action);
   return page;
 };
 

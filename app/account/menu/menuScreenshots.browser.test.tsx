@@ -1,23 +1,20 @@
 // Pictures of the account menu for a person to look at, light and dark; the folder is not tracked.
 import { page as browserPage } from 'vitest/browser';
 import { beforeEach, describe, it } from 'vitest';
-import { mountAccountPage, TEST_DEVICE_STATE } from '#test-support/account/accountPage.tsx';
+import {
+  mountAccountPage,
+  ownAccount,
+  tokenDefinitionsLoaded,
+  USDT,
+} from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { getTokenDefinitionThunk, type Account } from '#wallet-core/index.ts';
+import type { Account } from '#wallet-core/index.ts';
 import { ACCOUNT_MENU_TEST_IDS as IDS } from '../testIds.ts';
 import { AccountsMenu } from './AccountsMenu.tsx';
 import { SidebarCollapsedContext } from './SidebarCollapsed.ts';
 
-const own = (overrides: Partial<Account>) => makeAccount({ deviceState: TEST_DEVICE_STATE, ...overrides });
-const usdt = {
-  type: 'ERC20',
-  contract: '0xdac17f958d2ee523a2206206994597c13d831ec7',
-  symbol: 'USDT',
-  name: 'Tether',
-  decimals: 6,
-  balance: '5000000',
-};
+const own = ownAccount;
+const usdt = USDT;
 const ACCOUNTS = [
   own({ symbol: 'btc', formattedBalance: '1.5', balance: '150000000', accountLabel: 'Savings' }),
   own({ symbol: 'btc', index: 1, descriptor: 'btcpub1' as Account['descriptor'], formattedBalance: '0.02' }),
@@ -55,9 +52,7 @@ describe.each(['light', 'dark'] as const)('the account menu in %s', (mode) => {
         mode,
       },
     );
-    const request = { symbol: 'eth', type: 'coin' } as const;
-    page.dispatch(getTokenDefinitionThunk.pending('shot', request));
-    page.dispatch(getTokenDefinitionThunk.fulfilled([usdt.contract], 'shot', request));
+    for (const action of tokenDefinitionsLoaded('eth', [usdt.contract])) page.dispatch(action);
     await eventually(() => byTestId(page.container, IDS.entry('eth', 'normal', 0)));
     await browserPage.screenshot({
       path: `../../../.artifacts/account-menu/${isCollapsed ? 'collapsed' : 'expanded'}-${mode}.png`,
