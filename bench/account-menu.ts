@@ -2,14 +2,10 @@
 // the next frame has painted, in headless Chromium; beside it the same rows of the same search drawn all
 // at once, without the window and without memos (the peer). The two take turns round by round, each in a
 // fresh context.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright';
-import { buildPage } from '../scripts/pageBuild.ts';
-import { launchChromium, makeNonce, openPageContext } from '../test-support/page/pageBrowser.ts';
-import { servePage } from '../test-support/page/pageServer.ts';
+import { openPageContext } from '../test-support/page/pageBrowser.ts';
+import { withBuiltPage } from './support/builtPage.ts';
 import { median } from './support/stats.ts';
 
 const ROUNDS = 5;
@@ -59,36 +55,25 @@ async function keystrokes(browser: Browser, url: string, nonce: string): Promise
   }
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'norva-bench-account-menu-'));
-const nonce = makeNonce();
-try {
-  await buildPage({ root: PAGE, outDir: folder });
-  const server = await servePage(folder, nonce);
-  const browser = await launchChromium();
-  try {
-    const menu: number[] = [];
-    const peer: number[] = [];
-    const ratios: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      const own = median(await keystrokes(browser, server.url, nonce));
-      const bare = median(await keystrokes(browser, `${server.url}?peer`, nonce));
-      menu.push(own);
-      peer.push(bare);
-      ratios.push(own / bare);
-    }
-    console.log(
-      `account menu, keystroke to paint: median ${median(menu).toFixed(1)} ms (rounds ${menu.map((ms) => ms.toFixed(1)).join(', ')})`,
-    );
-    console.log(
-      `unwindowed rows, keystroke to paint: median ${median(peer).toFixed(1)} ms (rounds ${peer.map((ms) => ms.toFixed(1)).join(', ')})`,
-    );
-    console.log(
-      `menu / unwindowed: ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
+await withBuiltPage(PAGE, 'account-menu', async ({ browser, url, nonce }) => {
+  const menu: number[] = [];
+  const peer: number[] = [];
+  const ratios: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    const own = median(await keystrokes(browser, url, nonce));
+    const bare = median(await keystrokes(browser, `${url}?peer`, nonce));
+    menu.push(own);
+    peer.push(bare);
+    ratios.push(own / bare);
   }
-} finally {
-  rmSync(folder, { recursive: true, force: true });
-}
+  const rounds = (runs: number[]) => runs.map((ms) => ms.toFixed(1)).join(', ');
+  console.log(
+    `account menu, keystroke to paint: median ${median(menu).toFixed(1)} ms (rounds ${rounds(menu)})`,
+  );
+  console.log(
+    `unwindowed rows, keystroke to paint: median ${median(peer).toFixed(1)} ms (rounds ${rounds(peer)})`,
+  );
+  console.log(
+    `menu / unwindowed: ${median(ratios).toFixed(2)} (range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`,
+  );
+});

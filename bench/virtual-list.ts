@@ -2,14 +2,10 @@
 // frame from the top to the end, counting frames that missed the display's refresh (an interval past
 // 16.7 ms by more than the timer's jitter, 20 ms); beside it the same scroll through
 // a bare hand-windowed list (the peer). The two take turns round by round, each in a fresh context.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright';
-import { buildPage } from '../scripts/pageBuild.ts';
-import { launchChromium, makeNonce, openPageContext } from '../test-support/page/pageBrowser.ts';
-import { servePage } from '../test-support/page/pageServer.ts';
+import { openPageContext } from '../test-support/page/pageBrowser.ts';
+import { withBuiltPage } from './support/builtPage.ts';
 import { median } from './support/stats.ts';
 
 const ROUNDS = 5;
@@ -69,34 +65,22 @@ async function scrollThrough(browser: Browser, url: string, nonce: string): Prom
   }
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'norva-bench-virtual-list-'));
-const nonce = makeNonce();
-try {
-  await buildPage({ root: PAGE, outDir: folder });
-  const server = await servePage(folder, nonce);
-  const browser = await launchChromium();
-  try {
-    const kit: ScrollRun[] = [];
-    const peer: ScrollRun[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      kit.push(await scrollThrough(browser, server.url, nonce));
-      peer.push(await scrollThrough(browser, `${server.url}?peer`, nonce));
-    }
-    const show = (name: string, runs: ScrollRun[]) =>
-      console.log(
-        `${name}: frames ${median(runs.map((run) => run.frames))}, dropped (over 20 ms) after the first: ` +
-          `${runs.map((run) => run.slowAfterFirst).join(', ')} (per round), longest ${median(runs.map((run) => run.longestMs)).toFixed(1)} ms, ` +
-          `mean frame ${median(runs.map((run) => run.meanMs)).toFixed(2)} ms`,
-      );
-    show('kit virtualized list', kit);
-    show('bare windowed list  ', peer);
-    console.log(
-      `mean frame, kit / bare: ${(median(kit.map((run) => run.meanMs)) / median(peer.map((run) => run.meanMs))).toFixed(2)}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
+await withBuiltPage(PAGE, 'virtual-list', async ({ browser, url, nonce }) => {
+  const kit: ScrollRun[] = [];
+  const peer: ScrollRun[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    kit.push(await scrollThrough(browser, url, nonce));
+    peer.push(await scrollThrough(browser, `${url}?peer`, nonce));
   }
-} finally {
-  rmSync(folder, { recursive: true, force: true });
-}
+  const show = (name: string, runs: ScrollRun[]) =>
+    console.log(
+      `${name}: frames ${median(runs.map((run) => run.frames))}, dropped (over 20 ms) after the first: ` +
+        `${runs.map((run) => run.slowAfterFirst).join(', ')} (per round), longest ${median(runs.map((run) => run.longestMs)).toFixed(1)} ms, ` +
+        `mean frame ${median(runs.map((run) => run.meanMs)).toFixed(2)} ms`,
+    );
+  show('kit virtualized list', kit);
+  show('bare windowed list  ', peer);
+  console.log(
+    `mean frame, kit / bare: ${(median(kit.map((run) => run.meanMs)) / median(peer.map((run) => run.meanMs))).toFixed(2)}`,
+  );
+});
