@@ -22,6 +22,16 @@ export type {
   MissingMethodFailure,
 } from './deviceCallTypes.ts';
 
+/** The wallet instance a device call is for, as the library names it. */
+export const deviceCallTargetOf = (
+  device: Pick<DeviceCallTarget, 'path' | 'instance' | 'state' | 'useEmptyPassphrase'>,
+): DeviceCallTarget => ({
+  path: device.path,
+  instance: device.instance,
+  state: device.state,
+  useEmptyPassphrase: device.useEmptyPassphrase,
+});
+
 /** What every family dispatcher is given. */
 export interface DeviceCallParams {
   device: DeviceCallTarget;

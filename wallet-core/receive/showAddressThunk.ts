@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { Account } from '../accounts/account.ts';
 import { selectAccountByKey, type AccountsRootState } from '../accounts/accountsSelectors.ts';
-import { getAddressByNetwork, type DeviceCallConnect } from '../device/deviceCalls.ts';
+import { deviceCallTargetOf, getAddressByNetwork, type DeviceCallConnect } from '../device/deviceCalls.ts';
 import {
   selectDeviceByStaticSessionId,
   selectSelectedDevice,
@@ -64,12 +64,7 @@ export const showAddressThunk = createAsyncThunk<
       return failure(`No address of the account at ${addressPath}`, 'Method_InvalidParameter');
 
     const result = await getAddressByNetwork(extra.services.getQuibexConnect(), {
-      device: {
-        path: device.path,
-        instance: device.instance,
-        state: device.state,
-        useEmptyPassphrase: device.useEmptyPassphrase,
-      },
+      device: deviceCallTargetOf(device),
       networkType: account.networkType,
       path: addressPath,
       address,

@@ -1,5 +1,5 @@
 import { createThunk } from '#app/core/index.ts';
-import { getPublicKeyByNetwork } from '#wallet-core/index.ts';
+import { deviceCallTargetOf, getPublicKeyByNetwork } from '#wallet-core/index.ts';
 
 /**
  * Shows the selected account's public key on the device; while the device shows it, the device-context
@@ -14,12 +14,7 @@ export const showXpubOnDeviceThunk = createThunk(
     const account = selected?.status === 'loaded' ? selected.account : undefined;
     if (!device || !account) return { success: false as const, error: 'No account is selected' };
     return getPublicKeyByNetwork(extra.services.getQuibexConnect(), {
-      device: {
-        path: device.path,
-        instance: device.instance,
-        state: device.state,
-        useEmptyPassphrase: device.useEmptyPassphrase,
-      },
+      device: deviceCallTargetOf(device),
       networkType: account.networkType,
       path: account.path,
       coin: account.symbol,
