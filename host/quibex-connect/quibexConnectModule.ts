@@ -217,10 +217,12 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
   };
   mainThreadEmitter.on(PROXY_UPDATE_MESSAGE, updateProxy);
   return {
-    onQuit: () => {
+    onQuit: async () => {
       mainThreadEmitter.off(PROXY_UPDATE_MESSAGE, updateProxy);
       disposeHandler();
       library.dispose();
+      // the core's transports stop their polling only once the core itself is gone
+      await library.coreManager.dispose();
     },
   };
 }
