@@ -132,6 +132,8 @@ export abstract class AbstractApiTransport extends AbstractTransport {
   }
 
   listen() {
+    // A start that finishes after a stop must not wake the interface again: only a new init does.
+    if (this.stopped) return;
     this.listening = true;
     this.api.listen();
   }

@@ -131,6 +131,13 @@ describe('UdpTransport listing', () => {
     expect(transport.descriptors.map(({ session }) => session)).toEqual([null]);
     expect(await acquired(transport.descriptors[0]!.path)).toBe('1');
   });
+
+  it('does not listen again when a start that began before a stop finishes after it', async () => {
+    await running();
+    transport.stop();
+    transport.listen();
+    expect(transport.listening).toBe(false);
+  });
 });
 
 describe('UdpTransport sessions', () => {
