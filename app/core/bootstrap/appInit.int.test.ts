@@ -23,7 +23,7 @@ import {
   testMessageSystemConfig,
 } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
-import { nextTurn } from '#test-support/waiting/index.ts';
+import { until } from '#test-support/waiting/index.ts';
 import { watchTimers } from '#test-support/waiting/timerWatch.ts';
 import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
 
@@ -221,9 +221,9 @@ describe('the application init in the real window', () => {
       );
       hosts.splice(hosts.indexOf(host), 1);
       await host.dispose(true);
-      // destroy hooks run a turn after a timer is cleared
-      await nextTurn();
-      await nextTurn();
+      // the device library's transports wind down after the host's quit on a busy machine: every
+      // timer must be gone within the bound, and a poll that kept running would never let it go
+      await until(() => timers.pending().length === 0, 20_000).catch(() => undefined);
       expect(timers.pending()).toEqual([]);
     } finally {
       timers.stop();
