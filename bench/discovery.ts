@@ -10,7 +10,8 @@ import { UdpTransport } from '#foundation/transport/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { segwitAccount, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { startWalletPageStore } from '#test-support/wallet/walletPageStore.ts';
+import type { Services } from '#app/core/services/types.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
 import { authorizeAndDiscoverThunk } from '#wallet-core/discovery/discoveryThunks.ts';
@@ -64,9 +65,12 @@ const libraryDevice = { path: device.path, instance: 0, state, useEmptyPassphras
 
 // A fresh page store per run: the run authorizes the wallet and creates every account again.
 async function walletCoreDiscovery() {
-  const { store, dispatch } = startWalletPageStore({
+  const { store, dispatch } = createPageStore({
     networks: ['btc'],
-    services: { getQuibexConnect: () => client, analytics: { report() {} } },
+    services: {
+      getQuibexConnect: () => client,
+      analytics: { report() {} } as unknown as Services['analytics'],
+    },
   });
   store.dispatch(deviceActions.connectDevice({ device }));
   store.dispatch(deviceActions.selectDevice(store.getState().device.devices[0], true));

@@ -8,10 +8,7 @@ import { runInNewContext } from 'node:vm';
 import { setFlagsFromString } from 'node:v8';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import {
-  mergeTransactions,
-  prepareTransactionsReducer,
-} from '#wallet-core/transactions/transactionsReducer.ts';
+import { mergeTransactions, transactionsReducer } from '#wallet-core/transactions/transactionsReducer.ts';
 import {
   walletTransactionsActions,
   type IncomingTransaction,
@@ -150,10 +147,7 @@ const stored = heapAfter(() => {
   const store = configureStore({
     reducer: {
       wallet: combineReducers({
-        transactions: prepareTransactionsReducer({
-          actionTypes: { storageLoad: '@storage/load' },
-          reducers: { storageLoadTransactions: () => undefined },
-        }),
+        transactions: transactionsReducer,
       }),
     },
     middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),

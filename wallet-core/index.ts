@@ -117,3 +117,5 @@ export * from './receive/receiveAddresses.ts';
 export * from './receive/receiveState.ts';
 export * from './receive/receiveSelectors.ts';
 export * from './receive/showAddressThunk.ts';
+export * from './storage/storageLoad.ts';
+export * from './storage/metadataActions.ts';

@@ -1,7 +1,6 @@
 // The page core's face for the features: the store and its plumbing, the services, the database and
 // the storage load.
 export { initStore, SERVICES_NOT_INJECTED, type AppMiddlewares, type AppStore } from './store/initStore.ts';
-export { createReducerWithExtraDeps, createSliceWithExtraDeps } from './store/extraDeps.ts';
 export { createThunk } from './store/createThunk.ts';
 export { createWeakMapSelector, returnStableArrayIfEmpty, useAppSelector } from './store/selectors.ts';
 export {

@@ -1,7 +1,6 @@
 // Device setup's face for the other features.
 export {
   persistentDeviceDataSlice,
-  preparePersistentDeviceDataReducer,
   setDiscoveryEntropyCheckResult,
   type PersistentDeviceDataState,
   type PersistentDeviceRecord,

@@ -1,5 +1,6 @@
-import type { PayloadAction, Reducer } from '@reduxjs/toolkit';
-import { createSliceWithExtraDeps } from '#app/core/store/extraDeps.ts';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { storageLoad } from '#app/core/storage/storageActions.ts';
+import { STORAGE_LOAD_REDUCERS } from '#app/core/storage/storageLoadReducers.ts';
 
 export interface EntropyCheckResult {
   success: boolean;
@@ -19,15 +20,9 @@ export interface PersistentDeviceDataState {
   devices: PersistentDeviceRecord[];
 }
 
-declare module '#app/core/store/state.ts' {
-  interface AppState {
-    persistentDeviceData?: PersistentDeviceDataState;
-  }
-}
-
 const initialState: PersistentDeviceDataState = { devices: [] };
 
-export const persistentDeviceDataSlice = createSliceWithExtraDeps({
+export const persistentDeviceDataSlice = createSlice({
   name: '@device-setup/persistent-device-data',
   initialState,
   reducers: {
@@ -43,12 +38,12 @@ export const persistentDeviceDataSlice = createSliceWithExtraDeps({
       result.discoveryCheckFailedPaths = payload.success ? others : [...others, payload.path];
     },
   },
-  extraReducers: (builder, extra) =>
+  extraReducers: (builder) =>
     builder.addCase(
-      extra.actionTypes.storageLoad,
-      extra.reducers.storageLoadPersistentDeviceData as unknown as Reducer<PersistentDeviceDataState>,
+      storageLoad,
+      (state, action) =>
+        STORAGE_LOAD_REDUCERS.storageLoadPersistentDeviceData(state, action) as PersistentDeviceDataState,
     ),
 });
 
 export const { setDiscoveryEntropyCheckResult } = persistentDeviceDataSlice.actions;
-export const preparePersistentDeviceDataReducer = persistentDeviceDataSlice.prepareReducer;

@@ -25,12 +25,14 @@ export const storageLoadPayload = (fields: Partial<StorageLoadPayload> = {}): St
   ...fields,
 });
 
+/** Stored records by storage-load field; accounts may be given as the wallet core holds them. */
+export type StoredRecords = Omit<Partial<StorageLoadPayload>, 'accounts'> & {
+  accounts?: readonly Account[] | StoredAccount[];
+};
+
 /**
  * The storage load of the given records, the rest of the database empty. Accounts may be given as the
  * wallet core holds them: such a record carries every field of the stored one.
  */
-export const loadStored = (
-  stored: Omit<Partial<StorageLoadPayload>, 'accounts'> & {
-    accounts?: readonly Account[] | StoredAccount[];
-  } = {},
-) => storageLoad(storageLoadPayload(stored as unknown as Partial<StorageLoadPayload>));
+export const loadStored = (stored: StoredRecords = {}) =>
+  storageLoad(storageLoadPayload(stored as unknown as Partial<StorageLoadPayload>));

@@ -10,7 +10,8 @@ import { createLoopbackQuibexConnect } from '../connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '../device/connect.ts';
 import { buildBitcoinFixture, startFakeRavelixServer, type FakeRavelixServer } from '../ravelix/index.ts';
 import { settleThroughBackend, useFakeTimers } from '../waiting/index.ts';
-import { startWalletPageStore, type WalletPageStoreOptions } from './walletPageStore.ts';
+import type { Services } from '#app/core/services/types.ts';
+import { createPageStore, type PageStore, type PageStoreOptions } from '../store/pageStore.ts';
 
 /** The device, its backend and the page's client that discovery reaches. */
 export interface DiscoveryBackends {
@@ -23,7 +24,7 @@ export interface DiscoveryBackends {
 }
 
 export interface DiscoveryBed extends DiscoveryBackends {
-  store: ReturnType<typeof startWalletPageStore>['store'];
+  store: PageStore['store'];
   /** Every action the store saw, in order. */
   actions: UnknownAction[];
   /** Every analytics report. */
@@ -70,16 +71,15 @@ export async function startDiscoveryBackends(sim: SimDeviceOptions = {}): Promis
 
 /** What a test adds to the page's store of the bed. */
 export interface DiscoveryBedStore {
-  featureReducers?: WalletPageStoreOptions['featureReducers'];
-  stored?: WalletPageStoreOptions['stored'];
-  services?: Record<string, unknown>;
+  stored?: PageStoreOptions['stored'];
+  services?: Partial<Services>;
 }
 
 /** Needs fake timers, which it starts; close the bed after the test. */
 export async function startDiscoveryBed(
   sim: SimDeviceOptions = {},
   middleware?: Middleware,
-  { featureReducers, stored, services = {} }: DiscoveryBedStore = {},
+  { stored, services = {} }: DiscoveryBedStore = {},
 ): Promise<DiscoveryBed> {
   const backends = await startDiscoveryBackends(sim);
   const { client } = backends;
@@ -91,15 +91,16 @@ export async function startDiscoveryBed(
     actions.push(action as UnknownAction);
     return next(action);
   };
-  const { store, dispatch } = startWalletPageStore({
+  const { store, dispatch } = createPageStore({
     networks: ['btc'],
     services: {
       getQuibexConnect: () => client,
-      analytics: { report: (event: DiscoveryBed['reports'][number]) => reports.push(event) },
+      analytics: {
+        report: (event: DiscoveryBed['reports'][number]) => reports.push(event),
+      } as unknown as Services['analytics'],
       ...services,
     },
-    middlewares: [...(middleware ? [middleware] : []), recorder],
-    ...(featureReducers && { featureReducers }),
+    middlewares: { fixed: [...(middleware ? [middleware] : []), recorder] },
     ...(stored && { stored }),
   });
   const connected = (await harness.eventOf('device-connect')) as Partial<AppDevice> & { path: string };

@@ -1,9 +1,8 @@
 // An EVM wallet on the simulated device: account 0 of the test seed on Ethereum, served by the fake
 // Ravelix indexer's EVM ledger (four sends confirmed, ETH and USDT to spend), in the page's wallet store.
-import { createAction } from '@reduxjs/toolkit';
 import '#chain-relay/workers/ravelix/index.ts';
 import { accountsActions } from '#wallet-core/accounts/accountsActions.ts';
-import { prepareAccountsReducer } from '#wallet-core/accounts/accountsReducer.ts';
+import { accountsReducer } from '#wallet-core/accounts/accountsReducer.ts';
 import {
   fetchNewAccountPayload,
   type NewAccountConnect,
@@ -16,7 +15,6 @@ import type { ComposeContext } from '#wallet-core/send/sendFormTypes.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { buildEvmFixture } from '../evm-rpc/index.ts';
 import { RavelixEvmLedger, startFakeRavelixServer } from '../ravelix/index.ts';
-import { loadStored } from '../storage/storageLoadPayload.ts';
 import { settleThroughBackend } from '../waiting/index.ts';
 import { pageWalletStore } from './sendWalletStore.ts';
 
@@ -61,16 +59,12 @@ export async function startEvmWallet(harness: ConfirmingHarness) {
     }),
   );
   if (!payload.success) throw new Error(payload.error);
-  const reducer = prepareAccountsReducer({
-    actionTypes: { storageLoad: '@test/storage-load' },
-    actions: { setAccountAddMetadata: createAction('@test/metadata') },
-    reducers: { storageLoadAccounts: () => [] },
-  });
-  const [created] = reducer([], accountsActions.createAccount(payload.payload, ['eth']));
+  const [created] = accountsReducer([], accountsActions.createAccount(payload.payload, ['eth']));
   if (!created) throw new Error('no account created');
 
-  const store = pageWalletStore(harness);
-  store.dispatch(loadStored({ supportedNetworks: ['eth'], accounts: [created] }));
+  const page = await pageWalletStore(harness, { supportedNetworks: ['eth'], accounts: [created] });
+  // the wallet core's asynchronous actions type their state and extra narrowly
+  const store = { ...page.store, dispatch: page.dispatch };
   store.dispatch(
     deviceActions.selectDevice({
       ...device,

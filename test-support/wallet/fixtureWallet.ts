@@ -1,11 +1,10 @@
 // A wallet on the simulated device with BIP-84 account 0 of the test seed served by the fake Ravelix
 // indexer: the host of the real device library, the device's wallet state, and the account record as
 // the accounts state builds it from the device and the indexer.
-import { createAction } from '@reduxjs/toolkit';
 import { expect } from 'vitest';
 import '#chain-relay/workers/ravelix/index.ts';
 import { accountsActions } from '#wallet-core/accounts/accountsActions.ts';
-import { prepareAccountsReducer } from '#wallet-core/accounts/accountsReducer.ts';
+import { accountsReducer } from '#wallet-core/accounts/accountsReducer.ts';
 import {
   fetchNewAccountPayload,
   type NewAccountConnect,
@@ -60,12 +59,7 @@ export async function startFixtureWallet(harness: ConfirmingHarness): Promise<Fi
     }),
   );
   if (!payload.success) throw new Error(payload.error);
-  const reducer = prepareAccountsReducer({
-    actionTypes: { storageLoad: '@test/storage-load' },
-    actions: { setAccountAddMetadata: createAction('@test/metadata') },
-    reducers: { storageLoadAccounts: () => [] },
-  });
-  const [account] = reducer([], accountsActions.createAccount(payload.payload, ['btc']));
+  const [account] = accountsReducer([], accountsActions.createAccount(payload.payload, ['btc']));
   if (!account) throw new Error('no account created');
   return { fixture, server, device, account };
 }

@@ -1,10 +1,9 @@
-// The page's wallet store over the fixture wallet: every wallet slice with the application's extra record,
-// the account and the selected device loaded, the device library of the harness in the services.
-import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
-import { modalActions, modalReducer } from '#app/core/modal/modalState.ts';
+// The page's store over the fixture wallet: the account and the selected device loaded, the device
+// library of the harness reached through the page's client over loopback.
+import type { UnknownAction } from '@reduxjs/toolkit';
 import type { AnalyticsEvent } from '#app/core/analytics/types.ts';
-import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
-import type { TransactionConfirmedEvent } from '#wallet-core/accounts/fetchAndUpdateAccountThunk.ts';
+import { modalActions } from '#app/core/modal/modalState.ts';
+import type { Services } from '#app/core/services/types.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
 import type { FiatRatesClient } from '#wallet-core/fiatRates/fiatRates.ts';
@@ -13,10 +12,10 @@ import {
   SEND_FORM_DEFAULT_VALUES,
 } from '#wallet-core/send/sendFormConstants.ts';
 import type { ComposeContext, FeeInfo, SendFormState } from '#wallet-core/send/sendFormTypes.ts';
-import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
-import { loadStored } from '../storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '../store/fakeExtraDependencies.ts';
+import { createLoopbackQuibexConnect } from '../connect/index.ts';
+import type { StoredRecords } from '../storage/storageLoadPayload.ts';
+import { createPageStore } from '../store/pageStore.ts';
 import { startFixtureWallet } from './fixtureWallet.ts';
 import { TEST_PARTNER_PUBLIC_KEY } from './paymentRequestSigner.ts';
 
@@ -38,30 +37,31 @@ export const payTo = (address: string, amount: string, rest: Partial<SendFormSta
   ...rest,
 });
 
-export function pageWalletStore(harness: ConfirmingHarness, reports: AnalyticsEvent[] = []) {
-  const extra = fakeExtraDependencies();
-  const thunkExtra = {
-    ...extra,
+/**
+ * The page's store with the library of the harness, reached through the page's client over loopback,
+ * and the stored records loaded.
+ */
+export async function pageWalletStore(
+  harness: ConfirmingHarness,
+  stored: StoredRecords,
+  reports: AnalyticsEvent[] = [],
+) {
+  const { client } = createLoopbackQuibexConnect(harness.host);
+  await client.initIpcProxy();
+  return createPageStore({
     services: {
-      getQuibexConnect: () => harness.host,
+      getQuibexConnect: () => client,
       getDebugSettings: () => ({}),
       // a Bitcoin send asks no rates
       fiatRates: {} as FiatRatesClient,
       trustedPaymentRequestKeys: [TEST_PARTNER_PUBLIC_KEY],
-      analytics: { report: (event: AnalyticsEvent) => reports.push(event) },
-    },
-    actions: { ...extra.actions, addEvent: createAction<TransactionConfirmedEvent>('@test/event') },
-  };
-  return configureStore({
-    reducer: {
-      ...prepareWalletRootReducers(extra),
-      notifications: notificationsSlice.reducer,
-      modal: modalReducer,
+      analytics: { report: (event: AnalyticsEvent) => void reports.push(event) },
+    } as Partial<Services>,
+    stored,
+    slices: {
       reviewsClosed: (count: number = 0, action: UnknownAction) =>
         modalActions.onModalCancel.match(action) ? count + 1 : count,
     },
-    middleware: (defaults) =>
-      defaults({ serializableCheck: false, immutableCheck: false, thunk: { extraArgument: thunkExtra } }),
   });
 }
 
@@ -69,8 +69,12 @@ export function pageWalletStore(harness: ConfirmingHarness, reports: AnalyticsEv
 export async function startWalletStore(harness: ConfirmingHarness) {
   const wallet = await startFixtureWallet(harness);
   const reports: AnalyticsEvent[] = [];
-  const store = pageWalletStore(harness, reports);
-  store.dispatch(loadStored({ supportedNetworks: ['btc'], accounts: [wallet.account] }));
+  const page = await pageWalletStore(
+    harness,
+    { supportedNetworks: ['btc'], accounts: [wallet.account] },
+    reports,
+  );
+  const { store } = page;
   const device = {
     ...wallet.device,
     type: 'acquired',
@@ -88,5 +92,6 @@ export async function startWalletStore(harness: ConfirmingHarness) {
     ...rest,
   });
   const toasts = (type: string) => store.getState().notifications.filter((toast) => toast.type === type);
-  return { wallet, store, account, composeContext, toasts, reports };
+  const reviewsClosed = () => (store.getState() as { reviewsClosed?: number }).reviewsClosed;
+  return { wallet, store, dispatch: page.dispatch, account, composeContext, toasts, reviewsClosed, reports };
 }

@@ -1,4 +1,4 @@
-import { createReducer, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createReducer, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { isDeepChanged } from '#foundation/utils/isDeepChanged.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
@@ -6,15 +6,11 @@ import { getNetwork } from '../networks/networkTable.ts';
 import type { Account } from './account.ts';
 import { accountsActions } from './accountsActions.ts';
 import { compareAccounts, matchAccount, prepareAccountHistory } from './accountUtils.ts';
+import { setAccountAddMetadata } from '../storage/metadataActions.ts';
+import { storageLoad } from '../storage/storageLoad.ts';
+import { storageLoadAccounts } from '../storage/storageLoadReducers.ts';
 
 export type AccountsState = Account[];
-
-/** What the reducer needs of the application's extra record, handed in when the store is made. */
-export interface AccountsExtraDependencies {
-  actionTypes: { storageLoad: string };
-  actions: { setAccountAddMetadata: (argument: never) => unknown };
-  reducers: { storageLoadAccounts: (state: never, action: never) => unknown };
-}
 
 const describe = (account: Pick<Account, 'symbol' | 'accountType' | 'index'>) =>
   `(symbol: ${account.symbol}, type: ${account.accountType}, index: ${account.index})`;
@@ -46,74 +42,59 @@ function updateStep(state: Draft<AccountsState>, account: Account, blindTracking
   if (isDeepChanged(stored, next)) state[index] = next;
 }
 
-// The application hands in its action creators; one that is not built yet has no type and matches nothing.
-const isActionOf = (creator: unknown) => {
-  const type = (creator as { type?: unknown }).type;
-  return (action: UnknownAction) => typeof type === 'string' && action.type === type;
-};
-
 const withKey = <P extends { accountKey: string }>(action: PayloadAction<P>) => action.payload.accountKey;
 
-export function prepareAccountsReducer(extra: AccountsExtraDependencies) {
-  return createReducer<AccountsState>([], (builder) => {
-    builder
-      .addCase(accountsActions.createAccount, (state, { payload }) => {
-        const network = getNetwork(payload.account.symbol);
-        const accountLabel = payload.account.accountLabel ?? `${network?.name} #${payload.account.index + 1}`;
-        const account: Account = {
-          ...payload.account,
-          accountLabel,
-          history: prepareAccountHistory(payload.account.history),
-        };
-        if (state.some(matchAccount(account))) {
-          console.warn(`Duplicated account found, updating instead ${describe(account)}`);
-          updateStep(state, account, true);
-          return;
-        }
-        const before = state.findIndex(
-          (stored) => compareAccounts(account, stored, payload.supportedNetworks) < 0,
-        );
-        if (before === -1) state.push(account);
-        else state.splice(before, 0, account);
-      })
-      .addCase(accountsActions.updateAccount, (state, { payload }) => updateStep(state, payload.account))
-      .addCase(accountsActions.changeAccountVisibility, (state, { payload }) =>
-        updateStep(state, payload.account),
-      )
-      .addCase(accountsActions.removeAccount, (state, { payload }) =>
-        state.filter((stored) => !payload.some((account) => matchAccount(account)(stored))),
-      )
-      .addCase(accountsActions.addAccountTokens, (state, action) => {
-        const account = state.find((stored) => stored.key === withKey(action));
-        if (account) account.tokens = [...(account.tokens ?? []), ...action.payload.tokens];
-      })
-      .addCase(accountsActions.renameAccount, (state, action) => {
-        const account = state.find((stored) => stored.key === withKey(action));
-        if (account) account.accountLabel = action.payload.accountLabel;
-      })
-      .addCase(accountsActions.startCoinjoinAccountSync, (state, action) => {
-        const account = state.find((stored) => stored.key === withKey(action));
-        if (account) account.syncing = true;
-      })
-      .addCase(accountsActions.endCoinjoinAccountSync, (state, action) => {
-        const account = state.find((stored) => stored.key === withKey(action));
-        if (!account) return;
-        delete account.syncing;
-        account.status = action.payload.status;
-      })
-      // A new list with the same entries, so that memoised selectors recompute.
-      .addCase(deviceActions.setRememberDevice, (state) => [...state])
-      .addMatcher(
-        (action: UnknownAction) => action.type === extra.actionTypes.storageLoad,
-        (state, action) =>
-          extra.reducers.storageLoadAccounts(state as never, action as never) as AccountsState,
-      )
-      .addMatcher(
-        isActionOf(extra.actions.setAccountAddMetadata),
-        (state, action: PayloadAction<{ key: string; metadata: Account['metadata'] }>) => {
-          const account = state.find((stored) => stored.key === action.payload.key);
-          if (account) account.metadata = action.payload.metadata;
-        },
+export const accountsReducer = createReducer<AccountsState>([], (builder) => {
+  builder
+    .addCase(accountsActions.createAccount, (state, { payload }) => {
+      const network = getNetwork(payload.account.symbol);
+      const accountLabel = payload.account.accountLabel ?? `${network?.name} #${payload.account.index + 1}`;
+      const account: Account = {
+        ...payload.account,
+        accountLabel,
+        history: prepareAccountHistory(payload.account.history),
+      };
+      if (state.some(matchAccount(account))) {
+        console.warn(`Duplicated account found, updating instead ${describe(account)}`);
+        updateStep(state, account, true);
+        return;
+      }
+      const before = state.findIndex(
+        (stored) => compareAccounts(account, stored, payload.supportedNetworks) < 0,
       );
-  });
-}
+      if (before === -1) state.push(account);
+      else state.splice(before, 0, account);
+    })
+    .addCase(accountsActions.updateAccount, (state, { payload }) => updateStep(state, payload.account))
+    .addCase(accountsActions.changeAccountVisibility, (state, { payload }) =>
+      updateStep(state, payload.account),
+    )
+    .addCase(accountsActions.removeAccount, (state, { payload }) =>
+      state.filter((stored) => !payload.some((account) => matchAccount(account)(stored))),
+    )
+    .addCase(accountsActions.addAccountTokens, (state, action) => {
+      const account = state.find((stored) => stored.key === withKey(action));
+      if (account) account.tokens = [...(account.tokens ?? []), ...action.payload.tokens];
+    })
+    .addCase(accountsActions.renameAccount, (state, action) => {
+      const account = state.find((stored) => stored.key === withKey(action));
+      if (account) account.accountLabel = action.payload.accountLabel;
+    })
+    .addCase(accountsActions.startCoinjoinAccountSync, (state, action) => {
+      const account = state.find((stored) => stored.key === withKey(action));
+      if (account) account.syncing = true;
+    })
+    .addCase(accountsActions.endCoinjoinAccountSync, (state, action) => {
+      const account = state.find((stored) => stored.key === withKey(action));
+      if (!account) return;
+      delete account.syncing;
+      account.status = action.payload.status;
+    })
+    // A new list with the same entries, so that memoised selectors recompute.
+    .addCase(deviceActions.setRememberDevice, (state) => [...state])
+    .addCase(storageLoad, storageLoadAccounts)
+    .addCase(setAccountAddMetadata, (state, { payload }) => {
+      const account = state.find((stored) => stored.key === payload.key);
+      if (account) account.metadata = payload.metadata;
+    });
+});

@@ -1,5 +1,6 @@
-import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
@@ -7,8 +8,8 @@ import type { NetworkSymbol } from '../networks/types.ts';
 import type { Account } from './account.ts';
 import type { AccountInfo } from './accountInfo.ts';
 import { accountsActions, type CreateAccountInput } from './accountsActions.ts';
-import { prepareAccountsReducer } from './accountsReducer.ts';
 import { selectAccountSolanaExternalStake } from '../families/solana/solanaSelectors.ts';
+import { setAccountAddMetadata } from '../storage/metadataActions.ts';
 import {
   selectDeviceAccounts,
   selectDeviceAddressByPath,
@@ -18,23 +19,16 @@ import {
 } from './accountsSelectors.ts';
 
 const SUPPORTED: NetworkSymbol[] = ['btc', 'ltc', 'eth', 'xlm', 'sol'];
-const storageLoad = createAction<{ accounts: Account[] }>('@storage/load');
-const setAccountAddMetadata = createAction<{ key: string; metadata: Account['metadata'] }>('@metadata/add');
+const storageLoad = ({ accounts }: { accounts: Account[] }) =>
+  loadStored({ supportedNetworks: SUPPORTED, accounts });
 const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
 function makeStore(selectedSession: string | undefined = SESSION) {
-  const accounts = prepareAccountsReducer({
-    actionTypes: { storageLoad: storageLoad.type },
-    actions: { setAccountAddMetadata },
-    reducers: {
-      storageLoadAccounts: (_state: never, action: never) =>
-        (action as ReturnType<typeof storageLoad>).payload.accounts,
-    },
-  });
   const device = () => ({
+    devices: [],
     selectedDevice: { state: selectedSession ? { staticSessionId: selectedSession } : {} },
   });
-  return configureStore({ reducer: { wallet: combineReducers({ accounts }), device } });
+  return createPageStore({ slices: { device } }).store;
 }
 
 const info = (overrides: Partial<AccountInfo> = {}): AccountInfo => ({

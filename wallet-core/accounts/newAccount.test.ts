@@ -1,8 +1,8 @@
 // A further account read from the simulated device over UDP and the fake Ravelix indexer, through the
 // real device library and its Ravelix worker, then created in the accounts state.
-import { configureStore, createAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import { startFixtureBackend } from '#test-support/wallet/fixtureWallet.ts';
@@ -10,7 +10,6 @@ import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { NETWORKS } from '../networks/networkTable.ts';
 import type { ListedAccountType } from '../networks/types.ts';
 import { accountsActions } from './accountsActions.ts';
-import { prepareAccountsReducer } from './accountsReducer.ts';
 import {
   fetchNewAccountPayload,
   type NewAccountConnect,
@@ -34,15 +33,6 @@ const accountTypes = [
     accountType: entry.accountType as ListedAccountType,
   })),
 ];
-
-function accountsStore() {
-  const reducer = prepareAccountsReducer({
-    actionTypes: { storageLoad: '@test/storage-load' },
-    actions: { setAccountAddMetadata: createAction('@test/metadata') },
-    reducers: { storageLoadAccounts: () => [] },
-  });
-  return configureStore({ reducer: { accounts: reducer } });
-}
 
 async function startWalletWithBackend() {
   const harness = await confirming.start();
@@ -83,9 +73,9 @@ describe('adding an account from the device and its backend', () => {
       expect.objectContaining({ descriptor: SEGWIT.slip132, details: 'txs' }),
     );
 
-    const store = accountsStore();
+    const { store } = createPageStore();
     store.dispatch(accountsActions.createAccount(payload.payload, ['btc']));
-    const [account] = store.getState().accounts;
+    const [account] = store.getState().wallet.accounts;
     const staticSessionId = device.state.staticSessionId;
     expect(account).toMatchObject({
       key: `${SEGWIT.slip132}-btc-${staticSessionId}`,

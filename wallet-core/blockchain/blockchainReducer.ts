@@ -1,10 +1,12 @@
-import { createReducer, type Draft, type PayloadAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createReducer, type Draft, type UnknownAction } from '@reduxjs/toolkit';
 import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { getNetworkSymbols, isNetworkSymbol } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { blockchainActions } from './blockchainActions.ts';
 import type { BlockchainNetworkState, BlockchainState, IdentityConnection } from './blockchainTypes.ts';
+import { storageLoad } from '../storage/storageLoad.ts';
+import { storageLoadBlockchain } from '../storage/storageLoadReducers.ts';
 
 /** The local indexer that a regtest network runs beside it. */
 export const REGTEST_RAVELIX_URL = 'http://127.0.0.1:19121';
@@ -21,12 +23,6 @@ export const getInitialBlockchainState = (): BlockchainState =>
   Object.fromEntries(
     getNetworkSymbols().map((symbol) => [symbol, initialNetworkState(symbol)]),
   ) as BlockchainState;
-
-/** What the reducer needs of the application's extra record, handed in when the store is made. */
-export interface BlockchainExtraDependencies {
-  actionTypes: { storageLoad: string };
-  reducers: { storageLoadBlockchain: (state: never, action: never) => unknown };
-}
 
 /** A device-library blockchain event as the store receives it. */
 export interface BlockchainEventAction {
@@ -99,48 +95,44 @@ function onSharedEvent(
   }
 }
 
-export const prepareBlockchainReducer = (extra: BlockchainExtraDependencies) =>
-  createReducer<BlockchainState>(getInitialBlockchainState, (builder) => {
-    builder
-      .addCase(blockchainActions.synced, (state, { payload }) => {
-        if (Object.hasOwn(state, payload.symbol)) state[payload.symbol].syncTimeout = payload.timeout;
-      })
-      .addCase(blockchainActions.setBackend, (state, { payload: { symbol, type, urls } }) => {
-        if (!Object.hasOwn(state, symbol)) return;
-        const backends = state[symbol].backends;
-        if (type === 'default') {
-          delete backends.selected;
-        } else if (urls.length) {
-          backends.selected = type;
-          backends.urls = { ...backends.urls, [type]: [...urls] };
-        } else {
-          delete backends.selected;
-          if (backends.urls) delete backends.urls[type];
-        }
-      })
-      .addCase(blockchainActions.setBackendGapLimit, (state, { payload: { symbol, gapLimit } }) => {
-        if (!Object.hasOwn(state, symbol)) return;
-        if (gapLimit === undefined) delete state[symbol].backends.gapLimit;
-        else state[symbol].backends.gapLimit = gapLimit;
-      })
-      .addMatcher(
-        (action: UnknownAction) => action.type === extra.actionTypes.storageLoad,
-        (state, action: PayloadAction<unknown>) => {
-          extra.reducers.storageLoadBlockchain(state as never, action as never);
-        },
-      )
-      .addMatcher(isBlockchainEvent, (state, action) => {
-        const network = networkOf(state, action.payload);
-        if (!network) return;
-        if (action.type === BLOCKCHAIN_EVENT_TYPES.BLOCK) {
-          const blockHash = text(action.payload.blockHash);
-          const blockHeight = number(action.payload.blockHeight);
-          if (blockHash !== undefined) network.blockHash = blockHash;
-          if (blockHeight !== undefined) network.blockHeight = blockHeight;
-        } else if (typeof action.payload.identity === 'string') {
-          onIdentityEvent(network, action);
-        } else {
-          onSharedEvent(state, network, action);
-        }
-      });
-  });
+export const blockchainReducer = createReducer<BlockchainState>(getInitialBlockchainState, (builder) => {
+  builder
+    .addCase(blockchainActions.synced, (state, { payload }) => {
+      if (Object.hasOwn(state, payload.symbol)) state[payload.symbol].syncTimeout = payload.timeout;
+    })
+    .addCase(blockchainActions.setBackend, (state, { payload: { symbol, type, urls } }) => {
+      if (!Object.hasOwn(state, symbol)) return;
+      const backends = state[symbol].backends;
+      if (type === 'default') {
+        delete backends.selected;
+      } else if (urls.length) {
+        backends.selected = type;
+        backends.urls = { ...backends.urls, [type]: [...urls] };
+      } else {
+        delete backends.selected;
+        if (backends.urls) delete backends.urls[type];
+      }
+    })
+    .addCase(blockchainActions.setBackendGapLimit, (state, { payload: { symbol, gapLimit } }) => {
+      if (!Object.hasOwn(state, symbol)) return;
+      if (gapLimit === undefined) delete state[symbol].backends.gapLimit;
+      else state[symbol].backends.gapLimit = gapLimit;
+    })
+    .addCase(storageLoad, (state, action) => {
+      storageLoadBlockchain(state as never, action);
+    })
+    .addMatcher(isBlockchainEvent, (state, action) => {
+      const network = networkOf(state, action.payload);
+      if (!network) return;
+      if (action.type === BLOCKCHAIN_EVENT_TYPES.BLOCK) {
+        const blockHash = text(action.payload.blockHash);
+        const blockHeight = number(action.payload.blockHeight);
+        if (blockHash !== undefined) network.blockHash = blockHash;
+        if (blockHeight !== undefined) network.blockHeight = blockHeight;
+      } else if (typeof action.payload.identity === 'string') {
+        onIdentityEvent(network, action);
+      } else {
+        onSharedEvent(state, network, action);
+      }
+    });
+});

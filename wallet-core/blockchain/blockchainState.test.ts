@@ -1,4 +1,3 @@
-import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BlockchainBackendRegistry } from '#device-library/core/backend/index.ts';
 import {
@@ -10,11 +9,13 @@ import {
 import { createDeviceMethods } from '#device-library/methods/index.ts';
 import { FakeTransport, TEST_MANIFEST } from '#test-support/device/index.ts';
 import { buildBitcoinFixture, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
-import { NETWORKS } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import { blockchainActions } from './blockchainActions.ts';
-import { prepareBlockchainReducer, REGTEST_RAVELIX_URL } from './blockchainReducer.ts';
+import { changeNetworks } from '../settings/walletSettingsActions.ts';
+import { REGTEST_RAVELIX_URL } from './blockchainReducer.ts';
 import {
   selectBackendGapLimit,
   selectBlockchainHeightBySymbol,
@@ -24,27 +25,13 @@ import {
 } from './blockchainSelectors.ts';
 
 const SUPPORTED: NetworkSymbol[] = ['btc', 'ltc', 'eth'];
-const storageLoad = createAction<{ backendSettings: { key: string; value: unknown }[] }>('@storage/load');
+const storageLoad = ({ backendSettings }: { backendSettings: { key: string; value: unknown }[] }) =>
+  loadStored({ supportedNetworks: SUPPORTED, backendSettings });
 
 function makeStore(enabledNetworks: NetworkSymbol[] = ['btc', 'ltc']) {
-  const blockchain = prepareBlockchainReducer({
-    actionTypes: { storageLoad: storageLoad.type },
-    reducers: {
-      storageLoadBlockchain: (state: never, action: never) => {
-        const networks = state as Record<string, { backends: unknown }>;
-        for (const { key, value } of (action as ReturnType<typeof storageLoad>).payload.backendSettings) {
-          if (Object.hasOwn(networks, key)) networks[key]!.backends = value;
-        }
-      },
-    },
-  });
-  const networks = Object.fromEntries(SUPPORTED.map((symbol) => [symbol, NETWORKS[symbol]]));
-  return configureStore({
-    reducer: {
-      wallet: combineReducers({ blockchain, settings: () => ({ enabledNetworks }) }),
-      networks: () => networks,
-    },
-  });
+  const { store } = createPageStore({ networks: SUPPORTED });
+  store.dispatch(changeNetworks(enabledNetworks, SUPPORTED));
+  return store;
 }
 
 const event = (type: string, shortcut: string, fields: Record<string, unknown> = {}) => ({

@@ -1,7 +1,10 @@
-import { createReducer, type Draft, type UnknownAction } from '@reduxjs/toolkit';
+import { createReducer, type Draft } from '@reduxjs/toolkit';
 import { deviceActions } from './deviceActions.ts';
 import type { AppDevice, DeviceSliceState, DeviceState } from './deviceTypes.ts';
 import { isSameWalletState, nextInstanceNumber, passphraseWalletNumber } from './deviceUtils.ts';
+import { setDeviceMetadata, setDeviceMetadataPasswords } from '../storage/metadataActions.ts';
+import { storageLoad } from '../storage/storageLoad.ts';
+import { storageLoadDevices } from '../storage/storageLoadReducers.ts';
 
 const DEFAULT_LABEL = 'My Quibex';
 
@@ -109,133 +112,124 @@ function markById(state: Draft<DeviceSliceState>, id: string, mark: (device: Dra
   for (const stored of state.devices) if (stored.id === id) mark(stored);
 }
 
-/** What the reducer needs of the application's extra record, handed in when the store is made. */
-export interface DeviceExtraDependencies {
-  actionTypes: { storageLoad: string; setDeviceMetadata: string; setDeviceMetadataPasswords: string };
-  reducers: {
-    storageLoadDevices: (state: never, action: never) => unknown;
-    setDeviceMetadataReducer: (state: never, action: never) => unknown;
-    setDeviceMetadataPasswordsReducer: (state: never, action: never) => unknown;
-  };
-}
-
-const ofType = (type: string) => (action: UnknownAction) => action.type === type;
+const walletOf = (state: Draft<DeviceSliceState>, staticSessionId: string) =>
+  state.devices.find((device) => device.state?.staticSessionId === staticSessionId);
 
 export const initialDeviceState: DeviceSliceState = { devices: [] };
 
-export const prepareDeviceReducer = (extra: DeviceExtraDependencies) =>
-  createReducer<DeviceSliceState>(initialDeviceState, (builder) => {
-    builder
-      .addCase(deviceActions.connectDevice, (state, { payload }) => connect(state, payload.device))
-      .addCase(deviceActions.connectUnacquiredDevice, (state, { payload }) =>
-        connect(state, { ...payload.device, type: 'unacquired', id: null }),
-      )
-      .addCase(deviceActions.deviceChanged, (state, { payload }) => {
-        for (const stored of state.devices) {
-          if (stored.path === payload.path)
-            Object.assign(stored, physicalFields(payload), { ts: Date.now() });
+export const deviceReducer = createReducer<DeviceSliceState>(initialDeviceState, (builder) => {
+  builder
+    .addCase(deviceActions.connectDevice, (state, { payload }) => connect(state, payload.device))
+    .addCase(deviceActions.connectUnacquiredDevice, (state, { payload }) =>
+      connect(state, { ...payload.device, type: 'unacquired', id: null }),
+    )
+    .addCase(deviceActions.deviceChanged, (state, { payload }) => {
+      for (const stored of state.devices) {
+        if (stored.path === payload.path) Object.assign(stored, physicalFields(payload), { ts: Date.now() });
+      }
+    })
+    .addCase(deviceActions.deviceDisconnect, (state, { payload }) => {
+      for (const stored of state.devices) if (stored.path === payload.path) stored.connected = false;
+    })
+    .addCase(deviceActions.setDeviceState, (state, { payload }) => authorizeDeviceReducer(state, payload))
+    .addCase(deviceActions.addAuthorizedDevice, (state, { payload }) => {
+      const instances = state.devices.filter((stored) => stored.path === payload.device.path);
+      const instance = Math.max(0, ...instances.map((stored) => stored.instance ?? 0)) + 1;
+      const added: AppDevice = {
+        ...payload.device,
+        instance,
+        state: payload.state,
+        useEmptyPassphrase: payload.useEmptyPassphrase,
+        ts: Date.now(),
+      };
+      delete added.discovered;
+      added.walletNumber = passphraseWalletNumber(state.devices as AppDevice[], added);
+      state.devices.push(added);
+    })
+    .addCase(deviceActions.setRememberDevice, (state, { payload }) => {
+      const stored = state.devices.find(
+        (candidate) =>
+          candidate.path === payload.device.path && candidate.instance === payload.device.instance,
+      );
+      if (stored) stored.remember = payload.remember;
+    })
+    .addCase(deviceActions.forgetDevice, (state, { payload }) => {
+      state.devices = state.devices.filter(
+        (stored) => !(stored.path === payload.device.path && stored.instance === payload.device.instance),
+      );
+    })
+    .addCase(deviceActions.addButtonRequest, (state, { payload }) => {
+      for (const stored of state.devices) {
+        if (stored.path === payload.device.path) {
+          stored.pendingButtonRequests = [...(stored.pendingButtonRequests ?? []), payload.buttonRequest];
         }
-      })
-      .addCase(deviceActions.deviceDisconnect, (state, { payload }) => {
-        for (const stored of state.devices) if (stored.path === payload.path) stored.connected = false;
-      })
-      .addCase(deviceActions.setDeviceState, (state, { payload }) => authorizeDeviceReducer(state, payload))
-      .addCase(deviceActions.addAuthorizedDevice, (state, { payload }) => {
-        const instances = state.devices.filter((stored) => stored.path === payload.device.path);
-        const instance = Math.max(0, ...instances.map((stored) => stored.instance ?? 0)) + 1;
-        const added: AppDevice = {
-          ...payload.device,
-          instance,
-          state: payload.state,
-          useEmptyPassphrase: payload.useEmptyPassphrase,
-          ts: Date.now(),
-        };
-        delete added.discovered;
-        added.walletNumber = passphraseWalletNumber(state.devices as AppDevice[], added);
-        state.devices.push(added);
-      })
-      .addCase(deviceActions.setRememberDevice, (state, { payload }) => {
-        const stored = state.devices.find(
-          (candidate) =>
-            candidate.path === payload.device.path && candidate.instance === payload.device.instance,
-        );
-        if (stored) stored.remember = payload.remember;
-      })
-      .addCase(deviceActions.forgetDevice, (state, { payload }) => {
-        state.devices = state.devices.filter(
-          (stored) => !(stored.path === payload.device.path && stored.instance === payload.device.instance),
-        );
-      })
-      .addCase(deviceActions.addButtonRequest, (state, { payload }) => {
-        for (const stored of state.devices) {
-          if (stored.path === payload.device.path) {
-            stored.pendingButtonRequests = [...(stored.pendingButtonRequests ?? []), payload.buttonRequest];
-          }
-        }
-      })
-      .addCase(deviceActions.removeButtonRequests, (state, { payload }) => {
-        for (const stored of state.devices)
-          if (stored.path === payload.path) stored.pendingButtonRequests = [];
-      })
-      .addCase(deviceActions.requestDeviceReconnect, (state) => {
-        if (state.selectedDevice) state.selectedDevice.reconnectRequested = true;
-      })
-      .addCase(deviceActions.selectDevice, (state, { payload }) => {
-        state.selectedDevice = payload;
-      })
-      .addCase(deviceActions.updateSelectedDevice, (state, { payload }) => {
-        state.selectedDevice = payload;
-      })
-      .addCase(deviceActions.setDiscovered, (state, { payload }) => {
-        const stored = state.devices.find(
-          (candidate) => candidate.state?.staticSessionId === payload.staticSessionId,
-        );
-        if (stored) stored.discovered = payload.success;
-      })
-      .addCase(deviceActions.createDeviceInstance, (state, { payload }) =>
-        createInstance(state, payload.device, payload.useEmptyPassphrase),
-      )
-      .addCase(deviceActions.setTemporaryRememberedDevice, (state, { payload }) => {
-        const stored = state.devices.find(
-          (candidate) =>
-            candidate.path === payload.device.path && candidate.instance === payload.device.instance,
-        );
-        if (stored) stored.temporaryRemembered = payload.temporaryRemembered;
-      })
-      .addCase(deviceActions.dismissFirmwareAuthenticityCheck, (state, { payload }) =>
-        markById(state, payload, (device) => {
-          device.firmwareAuthenticityCheckDismissed = true;
-        }),
-      )
-      .addCase(deviceActions.dismissDiscoveryEntropyCheck, (state, { payload }) =>
-        markById(state, payload, (device) => {
-          device.discoveryEntropyCheckDismissed = true;
-        }),
-      )
-      .addCase(deviceActions.setSimulatedEntropyCheckFail, (state, { payload }) => {
-        state.simulatedEntropyCheckFail = payload;
-      })
-      .addCase(deviceActions.toggleConnectionModal, (state) => {
-        state.isConnectionModalOpen = !state.isConnectionModalOpen;
-      })
-      .addCase(deviceActions.setDefaultConnectionMode, (state, { payload }) => {
-        state.defaultConnectionMode = payload;
-      })
-      .addCase(deviceActions.lockDevice, (state, { payload }) => {
-        state.isLocked = payload;
-      })
-      .addMatcher(ofType(extra.actionTypes.storageLoad), (state, action) => {
-        extra.reducers.storageLoadDevices(state as never, action as never);
-        // Nothing is connected before the device library reports it.
-        for (const stored of state.devices) {
-          stored.connected = false;
-          delete stored.temporaryRemembered;
-        }
-      })
-      .addMatcher(ofType(extra.actionTypes.setDeviceMetadata), (state, action) => {
-        extra.reducers.setDeviceMetadataReducer(state as never, action as never);
-      })
-      .addMatcher(ofType(extra.actionTypes.setDeviceMetadataPasswords), (state, action) => {
-        extra.reducers.setDeviceMetadataPasswordsReducer(state as never, action as never);
-      });
-  });
+      }
+    })
+    .addCase(deviceActions.removeButtonRequests, (state, { payload }) => {
+      for (const stored of state.devices) if (stored.path === payload.path) stored.pendingButtonRequests = [];
+    })
+    .addCase(deviceActions.requestDeviceReconnect, (state) => {
+      if (state.selectedDevice) state.selectedDevice.reconnectRequested = true;
+    })
+    .addCase(deviceActions.selectDevice, (state, { payload }) => {
+      state.selectedDevice = payload;
+    })
+    .addCase(deviceActions.updateSelectedDevice, (state, { payload }) => {
+      state.selectedDevice = payload;
+    })
+    .addCase(deviceActions.setDiscovered, (state, { payload }) => {
+      const stored = state.devices.find(
+        (candidate) => candidate.state?.staticSessionId === payload.staticSessionId,
+      );
+      if (stored) stored.discovered = payload.success;
+    })
+    .addCase(deviceActions.createDeviceInstance, (state, { payload }) =>
+      createInstance(state, payload.device, payload.useEmptyPassphrase),
+    )
+    .addCase(deviceActions.setTemporaryRememberedDevice, (state, { payload }) => {
+      const stored = state.devices.find(
+        (candidate) =>
+          candidate.path === payload.device.path && candidate.instance === payload.device.instance,
+      );
+      if (stored) stored.temporaryRemembered = payload.temporaryRemembered;
+    })
+    .addCase(deviceActions.dismissFirmwareAuthenticityCheck, (state, { payload }) =>
+      markById(state, payload, (device) => {
+        device.firmwareAuthenticityCheckDismissed = true;
+      }),
+    )
+    .addCase(deviceActions.dismissDiscoveryEntropyCheck, (state, { payload }) =>
+      markById(state, payload, (device) => {
+        device.discoveryEntropyCheckDismissed = true;
+      }),
+    )
+    .addCase(deviceActions.setSimulatedEntropyCheckFail, (state, { payload }) => {
+      state.simulatedEntropyCheckFail = payload;
+    })
+    .addCase(deviceActions.toggleConnectionModal, (state) => {
+      state.isConnectionModalOpen = !state.isConnectionModalOpen;
+    })
+    .addCase(deviceActions.setDefaultConnectionMode, (state, { payload }) => {
+      state.defaultConnectionMode = payload;
+    })
+    .addCase(deviceActions.lockDevice, (state, { payload }) => {
+      state.isLocked = payload;
+    })
+    .addCase(storageLoad, (state, action) => {
+      storageLoadDevices(state as never, action);
+      // Nothing is connected before the device library reports it.
+      for (const stored of state.devices) {
+        stored.connected = false;
+        delete stored.temporaryRemembered;
+      }
+    })
+    // A wallet that is not in the list keeps nothing.
+    .addCase(setDeviceMetadata, (state, { payload }) => {
+      const device = walletOf(state, payload.deviceState);
+      if (device) device.metadata = payload.metadata;
+    })
+    .addCase(setDeviceMetadataPasswords, (state, { payload }) => {
+      const device = walletOf(state, payload.deviceState);
+      if (device) device.passwords = payload.metadata;
+    });
+});

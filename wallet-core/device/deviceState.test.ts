@@ -1,7 +1,7 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import { WALLET_SETTINGS_INITIAL_STATE } from '../settings/walletSettingsTypes.ts';
 import { deviceActions } from './deviceActions.ts';
-import { prepareDeviceReducer } from './deviceReducer.ts';
 import { applyDeviceStatesThunk } from './deviceThunks.ts';
 import type { AppDevice } from './deviceTypes.ts';
 import {
@@ -38,28 +38,13 @@ const stored = (device: Partial<AppDevice>): AppDevice => ({
   ...device,
 });
 
-const noStorage = () => {};
-const deviceReducer = prepareDeviceReducer({
-  actionTypes: {
-    storageLoad: '@test/storage-load',
-    setDeviceMetadata: '@test/metadata',
-    setDeviceMetadataPasswords: '@test/passwords',
-  },
-  reducers: {
-    storageLoadDevices: noStorage,
-    setDeviceMetadataReducer: noStorage,
-    setDeviceMetadataPasswordsReducer: noStorage,
-  },
-});
-
 function makeStore(devices: Partial<AppDevice>[] = [libraryDevice()], isAutoEjectEnabled = false) {
-  return configureStore({
-    reducer: {
-      device: deviceReducer,
-      wallet: combineReducers({ settings: () => ({ isAutoEjectEnabled }) }),
+  return createPageStore({
+    state: {
+      device: { devices: devices.map(stored) },
+      wallet: { settings: { ...WALLET_SETTINGS_INITIAL_STATE, isAutoEjectEnabled } } as never,
     },
-    preloadedState: { device: { devices: devices.map(stored) } },
-  });
+  }).store;
 }
 
 const devicesOf = (store: ReturnType<typeof makeStore>) => store.getState().device.devices;

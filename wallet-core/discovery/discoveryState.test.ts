@@ -1,7 +1,8 @@
 // The discovery record, its outcome reports and the coin list, in the wallet core's real slices.
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { startWalletPageStore } from '#test-support/wallet/walletPageStore.ts';
+import type { Services } from '#app/core/services/types.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { Account } from '../accounts/account.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import { discoveryActions, startDiscovery } from './discoveryActions.ts';
@@ -22,9 +23,11 @@ const SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
 function setUp(accounts: Account[] = []) {
   const reports: unknown[] = [];
-  const { store, dispatch } = startWalletPageStore({
+  const { store, dispatch } = createPageStore({
     networks: ['btc', 'eth', 'dsol'],
-    services: { analytics: { report: (event: { payload?: unknown }) => reports.push(event.payload) } },
+    services: {
+      analytics: { report: (event: { payload?: unknown }) => reports.push(event.payload) },
+    } as unknown as Partial<Services>,
     stored: { accounts: accounts.map((account) => ({ ...account })) },
   });
   return { store, reports, dispatch };

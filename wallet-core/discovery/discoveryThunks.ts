@@ -47,7 +47,7 @@ export type DiscoveryDeviceLibrary = Pick<
 };
 
 export interface EntropyCheckEvent {
-  device: Pick<AppDevice, 'id'>;
+  device: Pick<AppDevice, 'id' | 'features'>;
   success: boolean;
   path: string;
 }

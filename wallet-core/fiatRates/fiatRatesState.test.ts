@@ -1,6 +1,5 @@
 // The rates slice with its thunks in a real store: the fetchers reach the fake Ravelix indexer through
 // the real device library, and the fake price proxy, both on loopback.
-import { configureStore } from '@reduxjs/toolkit';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startFakePriceProxy, type FakePriceProxy } from '#test-support/fiat-rates/index.ts';
 import { FAKE_FIAT_RATES } from '#test-support/ravelix/index.ts';
@@ -11,7 +10,6 @@ import { blockchainActions } from '../blockchain/blockchainActions.ts';
 import { emptyTokenDefinition } from '../tokens/tokenDefinitions.ts';
 import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
 import { asFiatRateKey } from '../amounts/valueKinds.ts';
-import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { getAccountFiatBalance, getTickerForSymbol } from './accountFiatValue.ts';
 import { getFiatRateKey } from './fiatRateKey.ts';
 import { createFiatRatesClient } from './fiatRates.ts';
@@ -23,8 +21,7 @@ import {
 } from './fiatRatesThunks.ts';
 import { FIAT_RATES_REFRESH_INTERVALS } from './fiatRatesTypes.ts';
 import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { prepareWalletReducer } from '../walletReducers.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 
 const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
 const UNKNOWN_TOKEN = '0x1111111111111111111111111111111111111111';
@@ -61,17 +58,16 @@ const token = (contract: string, balance: string) => ({
 });
 
 function makeStore(accounts: Account[]) {
-  const services: WalletThunkExtra['services'] = {
-    getQuibexConnect: () => bed.client,
-    fiatRates: createFiatRatesClient({
-      deviceLibrary: bed.client,
-      priceProxyUrl: proxy.url,
-      publicIndexerUrls: [proxy.url],
-    }),
-  };
-  const store = configureStore({
-    reducer: {
-      wallet: prepareWalletReducer(fakeExtraDependencies()),
+  const { store } = createPageStore({
+    services: {
+      getQuibexConnect: () => bed.client,
+      fiatRates: createFiatRatesClient({
+        deviceLibrary: bed.client,
+        priceProxyUrl: proxy.url,
+        publicIndexerUrls: [proxy.url],
+      }),
+    },
+    slices: {
       tokenDefinitions: (): TokenDefinitions => ({
         eth: {
           coin: { ...emptyTokenDefinition(false), data: [USDT.toLowerCase()] },
@@ -79,10 +75,8 @@ function makeStore(accounts: Account[]) {
         },
       }),
     },
-    middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: { services } }, serializableCheck: false }),
+    stored: { accounts },
   });
-  store.dispatch(loadStored({ accounts }));
   // Ethereum is served by its RPC backend, so its rates come from the price proxy.
   store.dispatch(
     blockchainActions.setBackend({ symbol: 'eth', type: 'evm-rpc', urls: ['http://127.0.0.1:9'] }),

@@ -1,18 +1,14 @@
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { phishingActions, preparePhishingReducer } from './phishingReducer.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import { phishingActions } from './phishingReducer.ts';
 import {
   selectDustThreshold,
   selectDustThresholdIfEnabled,
   selectIsDustPhishingEnabled,
 } from './selectors.ts';
 
-const makeStore = () =>
-  configureStore({
-    reducer: { wallet: combineReducers({ phishing: preparePhishingReducer(fakeExtraDependencies()) }) },
-  });
+const makeStore = () => createPageStore().store;
 
 describe('the dust phishing settings', () => {
   it('starts on at one dollar and stores both fields together', () => {
@@ -40,7 +36,7 @@ describe('the dust phishing settings', () => {
   it('is restored from storage', () => {
     const store = makeStore();
     const stored = { dustPhishing: { isEnabled: false, dustThreshold: '3' } };
-    store.dispatch(storageLoad({ phishingMetadata: stored } as never));
+    store.dispatch(loadStored({ phishingMetadata: stored }));
     expect(store.getState().wallet.phishing).toEqual(stored);
   });
 });

@@ -82,7 +82,7 @@ const payTo = (address: string, amount: string, rest: Partial<SendFormState> = {
 
 describe('a Bitcoin send in the wallet store', () => {
   it('is composed, signed on the device, pushed, shown as pending and then bumped', async () => {
-    const { harness, wallet, store, account, send, toasts } = await startWallet();
+    const { harness, wallet, store, account, send, toasts, reviewsClosed } = await startWallet();
     const recipient = wallet.fixture.other.receive(5).address;
 
     const first = await send(payTo(recipient, '0.0003'));
@@ -102,7 +102,7 @@ describe('a Bitcoin send in the wallet store', () => {
     expect(toasts('tx-sent')).toEqual([
       expect.objectContaining({ amount: '0.0003', txid: first.txid, symbol: 'btc' }),
     ]);
-    expect(store.getState().reviewsClosed).toBe(1);
+    expect(reviewsClosed()).toBe(1);
 
     // The fee bump spends the same coins to the same outputs at a higher rate.
     const rbfParams = buildReplaceByFeeParams(pending!, account());
@@ -137,7 +137,7 @@ describe('a Bitcoin send in the wallet store', () => {
     const txids = selectAccountTransactions(store.getState(), account().key).map(({ txid }) => txid);
     expect(txids).toContain(second.txid);
     expect(txids).not.toContain(first.txid);
-    expect(store.getState().reviewsClosed).toBe(2);
+    expect(reviewsClosed()).toBe(2);
   });
 });
 

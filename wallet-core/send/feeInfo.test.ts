@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createConnectApi, createMethodRegistry, type ConnectHost } from '#device-library/core/index.ts';
@@ -11,11 +10,12 @@ import {
   startFakeRavelixServer,
   type FakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
+import { getInitialBlockchainState } from '../blockchain/blockchainReducer.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Network } from '../networks/types.ts';
 import {
-  feesReducer,
   fetchNetworkFeeInfo,
   selectFeeInfo,
   selectFeeInfoForForm,
@@ -27,16 +27,13 @@ import type { FeeInfo } from './sendFormTypes.ts';
 const network = (symbol: string) => getNetwork(symbol)!;
 
 function storeOn(connect: FeeInfoConnect, blockHeight = 0) {
-  return configureStore({
-    reducer: {
-      wallet: (state: { fees: ReturnType<typeof feesReducer>; blockchain: object } | undefined, action) => ({
-        fees: feesReducer(state?.fees, action),
-        blockchain: state?.blockchain ?? { btc: { blockHeight } },
-      }),
-    },
-    middleware: (defaults) =>
-      defaults({ thunk: { extraArgument: { services: { getQuibexConnect: () => connect } } } }),
+  const blockchain = getInitialBlockchainState();
+  const page = createPageStore({
+    state: { wallet: { blockchain: { ...blockchain, btc: { ...blockchain.btc, blockHeight } } } as never },
+    services: { getQuibexConnect: () => connect as unknown as QuibexConnect },
   });
+  // the fee asynchronous actions type their state and extra argument narrowly
+  return { ...page.store, dispatch: page.dispatch };
 }
 
 describe('the Bitcoin estimate through the device library and the Ravelix worker', () => {

@@ -1,7 +1,8 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
+import type { Services } from '#app/core/services/types.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { TEST_SEED_ACCOUNTS } from '#test-support/vectors/bitcoin/testSeedAccounts.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import {
@@ -22,11 +23,13 @@ const unreachable = {
 } as unknown as Pick<QuibexConnectShortcuts, 'getAddress'>;
 
 function storeWith(selectedDevice: Partial<AppDevice> | undefined, connect = unreachable) {
-  const extra: PaymentRequestsExtra = { services: { getQuibexConnect: () => connect } };
-  return configureStore({
-    reducer: { device: (state = { devices: [], selectedDevice }) => state },
-    middleware: (defaults) => defaults({ thunk: { extraArgument: extra }, serializableCheck: false }),
+  const services: PaymentRequestsExtra['services'] = { getQuibexConnect: () => connect };
+  const page = createPageStore({
+    slices: { device: (state = { devices: [], selectedDevice }) => state },
+    services: services as Partial<Services>,
   });
+  // the payment-request asynchronous action types its state and extra argument narrowly
+  return { ...page.store, dispatch: page.dispatch };
 }
 
 async function prepare(store: ReturnType<typeof storeWith>, params: Partial<PreparePaymentRequestsParams>) {

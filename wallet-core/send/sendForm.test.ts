@@ -1,25 +1,15 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { createExtraDependencies } from '#app/core/services/extraDependencies.ts';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import type { StorageLoadPayload } from '#app/core/storage/storageLoadPayload.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { getSendFormDraftKey, sendFormActions } from './sendFormActions.ts';
 import { SEND_FORM_DEFAULT_PAYMENT_OUTPUT, SEND_FORM_DEFAULT_VALUES } from './sendFormConstants.ts';
 import { getSendFormStateFromComposed, type SendFormFromComposedParams } from './sendFormFromComposed.ts';
-import { prepareSendFormReducer } from './sendFormReducer.ts';
 import type { PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
 
-const extra = createExtraDependencies({
-  thunks: { fetchAndSaveMetadata: () => undefined, forgetBluetoothDevice: () => undefined },
-  actions: {
-    setAccountAddMetadata: () => undefined,
-  },
-});
-
-const newStore = () => configureStore({ reducer: { send: prepareSendFormReducer(extra) } });
+const newStore = () => createPageStore().store;
 
 const first = makeAccount({ index: 0 });
 const second = makeAccount({ index: 1 });
@@ -44,7 +34,7 @@ describe('send slice', () => {
     const edited = form('1');
     store.dispatch(sendFormActions.storeDraft({ accountKey: first.key, formState: edited }));
     edited.outputs[0]!.amount = '2';
-    expect(store.getState().send.drafts[first.key]?.outputs[0]?.amount).toBe('1');
+    expect(store.getState().wallet.send.drafts[first.key]?.outputs[0]?.amount).toBe('1');
     expect(Object.isFrozen(edited.outputs[0])).toBe(false);
   });
 
@@ -64,12 +54,12 @@ describe('send slice', () => {
     expect(getSendFormDraftKey(third.key, '0xtoken')).not.toBe(third.key);
 
     store.dispatch(accountsActions.removeAccount([first, second]));
-    expect(Object.keys(store.getState().send.drafts).sort()).toEqual(
+    expect(Object.keys(store.getState().wallet.send.drafts).sort()).toEqual(
       [third.key, getSendFormDraftKey(third.key, '0xtoken')].sort(),
     );
 
     store.dispatch(sendFormActions.removeDraft({ accountKey: third.key, tokenContract: '0xtoken' }));
-    expect(Object.keys(store.getState().send.drafts)).toEqual([third.key]);
+    expect(Object.keys(store.getState().wallet.send.drafts)).toEqual([third.key]);
   });
 
   it('walks a transaction through review, signing, a failed push and its discarding', () => {
@@ -85,7 +75,7 @@ describe('send slice', () => {
     store.dispatch(sendFormActions.storeResolvedEthereumNonce('7'));
     store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx, signedTx: { txid: 'ab' } }));
     store.dispatch(sendFormActions.clearSignedTransactionData());
-    expect(store.getState().send).toEqual({
+    expect(store.getState().wallet.send).toEqual({
       drafts: {},
       precomposedTx: FINAL,
       precomposedForm: form('1'),
@@ -95,18 +85,15 @@ describe('send slice', () => {
     store.dispatch(sendFormActions.storeSignedTransaction({ serializedTx }));
     store.dispatch(sendFormActions.sendRaw(true));
     store.dispatch(sendFormActions.discardTransaction());
-    expect(store.getState().send).toEqual({ drafts: {}, sendRaw: true });
+    expect(store.getState().wallet.send).toEqual({ drafts: {}, sendRaw: true });
     store.dispatch(sendFormActions.dispose());
-    expect(store.getState().send).toEqual({ drafts: {} });
+    expect(store.getState().wallet.send).toEqual({ drafts: {} });
   });
 
   it('takes the stored drafts at storage load', () => {
     const store = newStore();
-    const payload = {
-      sendFormDrafts: [{ key: first.key, value: form('5') }],
-    } as unknown as StorageLoadPayload;
-    store.dispatch(storageLoad(payload));
-    expect(store.getState().send.drafts).toEqual({ [first.key]: form('5') });
+    store.dispatch(loadStored({ sendFormDrafts: [{ key: first.key, value: form('5') }] }));
+    expect(store.getState().wallet.send.drafts).toEqual({ [first.key]: form('5') });
   });
 });
 

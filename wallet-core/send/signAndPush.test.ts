@@ -1,13 +1,15 @@
-import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { QuibexConnect } from '#device-library/client/index.ts';
+import { modalActions } from '#app/core/modal/modalState.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import type { Services } from '#app/core/services/types.ts';
+import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import type { Account } from '../accounts/account.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
-import { prepareWalletRootReducers } from '../walletReducers.ts';
 import { evmContractCalls } from '../families/evm/callRegistry.ts';
 import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import { getPendingAccount } from './pendingAccount.ts';
@@ -142,21 +144,21 @@ describe('putting a transaction under review', () => {
     const storePrecomposed = createAction<{ precomposedTransaction: unknown }>(
       '@common/wallet-core/send/store-precomposed-transaction',
     );
-    return configureStore({
-      reducer: {
+    const page = createPageStore({
+      slices: {
         device: (state = { devices: [], selectedDevice }) => state,
-        reviewed: (state: unknown = null, action) =>
+        reviewed: (state: unknown = null, action: UnknownAction) =>
           storePrecomposed.match(action) ? action.payload.precomposedTransaction : state,
       },
-      middleware: (defaults) =>
-        defaults({
-          thunk: {
-            extraArgument: {
-              services: { getDebugSettings: () => ({ definitionsChannel }), definitionsSettings: settings },
-            },
-          },
-        }),
+      services: {
+        getDebugSettings: () => ({ definitionsChannel }),
+        definitionsSettings: settings,
+      } as Partial<Services>,
     });
+    // the review's asynchronous action types its state and extra argument narrowly
+    const getState = () =>
+      page.store.getState() as ReturnType<typeof page.store.getState> & { reviewed: unknown };
+    return { ...page.store, getState, dispatch: page.dispatch };
   }
 
   const enhance = (
@@ -326,36 +328,29 @@ describe('pushing the signed transaction', () => {
 
   function pushStore(answer: PushAnswer, { signed = true } = {}) {
     const pushed: unknown[] = [];
-    const toast = createAction<Record<string, unknown>>('@test/toast');
-    const closeModal = createAction('@test/modal-cancel');
-    const extra = fakeExtraDependencies();
-    const store = configureStore({
-      reducer: {
-        ...prepareWalletRootReducers(extra),
-        toasts: (state: Record<string, unknown>[] = [], action: UnknownAction) =>
-          toast.match(action) ? [...state, action.payload] : state,
+    const page = createPageStore({
+      slices: {
+        toasts: toastsAsGiven,
         reviewsClosed: (count: number = 0, action: UnknownAction) =>
-          closeModal.match(action) ? count + 1 : count,
+          modalActions.onModalCancel.match(action) ? count + 1 : count,
       },
-      middleware: (defaults) =>
-        defaults({
-          serializableCheck: false,
-          thunk: {
-            extraArgument: {
-              services: {
-                getQuibexConnect: () => ({
-                  pushTransaction: (params: unknown) => {
-                    pushed.push(params);
-                    return Promise.resolve(answer);
-                  },
-                }),
-              },
-              actions: { addToast: toast, onModalCancel: closeModal, addEvent: createAction('@test/event') },
-              // the stand-in has the one method the push calls, not the whole library
-            } as never,
-          },
-        }),
+      services: {
+        // the stand-in has the one method the push calls, not the whole library
+        getQuibexConnect: () =>
+          ({
+            pushTransaction: (params: unknown) => {
+              pushed.push(params);
+              return Promise.resolve(answer);
+            },
+          }) as unknown as QuibexConnect,
+      },
     });
+    const getState = () =>
+      page.store.getState() as ReturnType<typeof page.store.getState> & {
+        toasts: Record<string, unknown>[];
+        reviewsClosed: number;
+      };
+    const store = { ...page.store, getState, dispatch: page.dispatch };
     store.dispatch(deviceActions.selectDevice({ path: '1' } as AppDevice));
     if (signed) {
       store.dispatch(

@@ -1,13 +1,13 @@
-import { combineReducers, configureStore, createAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { BlockchainBackendRegistry } from '#device-library/core/backend/index.ts';
 import { createConnectApi, createMethodRegistry, type ConnectHost } from '#device-library/core/index.ts';
 import { createDeviceMethods } from '#device-library/methods/index.ts';
 import { createLoopbackQuibexConnect, type LoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { FakeTransport, TEST_MANIFEST } from '#test-support/device/index.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { prepareAccountsReducer } from '../accounts/accountsReducer.ts';
 import type { Account } from '../accounts/account.ts';
 import { BitcoinAmountUnit } from '../amounts/currencies.ts';
 import { NETWORKS } from '../networks/networkTable.ts';
@@ -18,7 +18,6 @@ import {
   setLocalCurrency,
   setSuspiciousTransactionsFilter,
 } from './walletSettingsActions.ts';
-import { prepareWalletSettingsReducer } from './walletSettingsReducer.ts';
 import {
   selectAccountsOfDisabledNetworks,
   selectAreSatsAndBtcBaseCurrency,
@@ -31,9 +30,8 @@ import { changeCoinVisibility, toggleBitcoinAmountUnitsThunk } from './walletSet
 import { WALLET_SETTINGS_INITIAL_STATE } from './walletSettingsTypes.ts';
 
 const SUPPORTED: NetworkSymbol[] = ['btc', 'ltc', 'eth', 'sol'];
-const storageLoad = createAction<{ walletSettings: Record<string, unknown>; supportedNetworks: string[] }>(
-  '@storage/load',
-);
+const storageLoad = (stored: { walletSettings: Record<string, unknown>; supportedNetworks: string[] }) =>
+  loadStored(stored);
 
 let host: ConnectHost | undefined;
 afterEach(() => host?.dispose());
@@ -51,34 +49,14 @@ function makeStore(
   library: LoopbackQuibexConnect,
   { enabled = [] as NetworkSymbol[], accounts = [] as Account[] } = {},
 ) {
-  const settings = prepareWalletSettingsReducer({
-    actionTypes: { storageLoad: storageLoad.type },
-    reducers: {
-      // The application's own load reducer: stored fields over the current ones, unsupported networks cut.
-      storageLoadWalletSettings: (state: never, action: never) => {
-        const { walletSettings, supportedNetworks } = (action as ReturnType<typeof storageLoad>).payload;
-        const draft = state as Record<string, unknown>;
-        Object.assign(draft, walletSettings);
-        draft.enabledNetworks = (walletSettings.enabledNetworks as string[]).filter((symbol) =>
-          supportedNetworks.includes(symbol),
-        );
-      },
-    },
-  });
-  const accountsReducer = prepareAccountsReducer({
-    actionTypes: { storageLoad: storageLoad.type },
-    actions: { setAccountAddMetadata: createAction('@test/metadata') },
-    reducers: { storageLoadAccounts: () => [] },
-  });
   const networks = Object.fromEntries(SUPPORTED.map((symbol) => [symbol, NETWORKS[symbol]]));
-  return configureStore({
-    reducer: { wallet: combineReducers({ settings, accounts: accountsReducer }), networks: () => networks },
-    preloadedState: {
-      wallet: { settings: { ...WALLET_SETTINGS_INITIAL_STATE, enabledNetworks: enabled }, accounts },
+  return createPageStore({
+    slices: { networks: () => networks },
+    state: {
+      wallet: { settings: { ...WALLET_SETTINGS_INITIAL_STATE, enabledNetworks: enabled }, accounts } as never,
     },
-    middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: { services: { getQuibexConnect: () => library.client } } } }),
-  });
+    services: { getQuibexConnect: () => library.client },
+  }).store;
 }
 
 const settingsUpdates = (library: LoopbackQuibexConnect) =>

@@ -1,13 +1,9 @@
-import { createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { createReducer } from '@reduxjs/toolkit';
 import type { NetworkSymbol } from '../networks/types.ts';
 import * as actions from './walletSettingsActions.ts';
 import { WALLET_SETTINGS_INITIAL_STATE, type WalletSettings } from './walletSettingsTypes.ts';
-
-/** What the reducer needs of the application's extra record, handed in when the store is made. */
-export interface WalletSettingsExtraDependencies {
-  actionTypes: { storageLoad: string };
-  reducers: { storageLoadWalletSettings: (state: never, action: never) => unknown };
-}
+import { storageLoad } from '../storage/storageLoad.ts';
+import { storageLoadWalletSettings } from '../storage/storageLoadReducers.ts';
 
 /** The list in the order of the supported networks; a symbol the list lacks goes first. */
 const inSupportedOrder = (enabled: readonly NetworkSymbol[], supported: readonly NetworkSymbol[]) => {
@@ -15,8 +11,9 @@ const inSupportedOrder = (enabled: readonly NetworkSymbol[], supported: readonly
   return [...enabled].sort((a, b) => (position.get(a) ?? -1) - (position.get(b) ?? -1));
 };
 
-export const prepareWalletSettingsReducer = (extra: WalletSettingsExtraDependencies) =>
-  createReducer<WalletSettings>(WALLET_SETTINGS_INITIAL_STATE, (builder) => {
+export const walletSettingsReducer = createReducer<WalletSettings>(
+  WALLET_SETTINGS_INITIAL_STATE,
+  (builder) => {
     builder
       .addCase(actions.setLocalCurrency, (state, { payload }) => {
         state.localCurrency = payload.localCurrency;
@@ -55,10 +52,8 @@ export const prepareWalletSettingsReducer = (extra: WalletSettingsExtraDependenc
       .addCase(actions.changeNetworks, (state, { payload }) => {
         state.enabledNetworks = inSupportedOrder(payload.enabledNetworks, payload.supportedNetworks);
       })
-      .addMatcher(
-        (action: UnknownAction) => action.type === extra.actionTypes.storageLoad,
-        (state, action) => {
-          extra.reducers.storageLoadWalletSettings(state as never, action as never);
-        },
-      );
-  });
+      .addCase(storageLoad, (state, action) => {
+        storageLoadWalletSettings(state as never, action);
+      });
+  },
+);

@@ -1,7 +1,10 @@
-import { configureStore, createAction, type Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { Services } from '#app/core/services/types.ts';
 import { startFakeDefinitionsHost, type FakeDefinitionsHost } from '#test-support/data-service/index.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { TokenInfo } from '../accounts/account.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import {
@@ -17,23 +20,20 @@ import {
 import {
   getTokenDefinitionThunk,
   initTokenDefinitionsThunk,
-  prepareTokenDefinitionsReducer,
   selectCoinDefinitions,
   selectIsSpecificCoinDefinitionKnown,
   tokenDefinitionsActions,
 } from './tokenDefinitionsState.ts';
 import type { TokenDefinition } from './tokenDefinitionTypes.ts';
 import { tokenDefinitionsMiddleware } from './tokenDefinitionsMiddleware.ts';
-import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
-import { prepareWalletRootReducers } from '../walletReducers.ts';
 
 const USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const SCAM = '0x1111111111111111111111111111111111111111';
 const ETH_FILE = 'ethereum.coin.simple.definitions.v1.json';
-const storageLoad = createAction<{ tokenManagement: { key: unknown; value: unknown }[] }>('@storage/load');
+const storageLoad = ({ tokenManagement }: { tokenManagement: { key: string; value: string[] }[] }) =>
+  loadStored({ tokenManagement });
 
 let host: FakeDefinitionsHost | undefined;
 afterEach(async () => {
@@ -47,23 +47,12 @@ async function startHost(files: Record<string, unknown> = { [ETH_FILE]: [USDC.to
 }
 
 function makeStore(baseUrl: string) {
-  const tokenDefinitions = prepareTokenDefinitionsReducer({
-    actionTypes: { storageLoad: storageLoad.type },
-    reducers: {
-      storageLoadTokenManagement: (state: never, action: never) => {
-        const built = buildTokenDefinitionsFromStorage(
-          (action as ReturnType<typeof storageLoad>).payload.tokenManagement,
-        );
-        Object.assign(state as object, built);
-      },
-    },
-  });
   const source = { baseUrl, channel: 'develop' as const };
-  return configureStore({
-    reducer: { tokenDefinitions },
-    middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: { services: { getTokenDefinitionsSource: () => source } } } }),
+  const page = createPageStore({
+    services: { getTokenDefinitionsSource: () => source } as Partial<Services>,
   });
+  // the definitions' asynchronous actions type their extra argument more narrowly than the page
+  return { ...page.store, dispatch: page.dispatch };
 }
 
 const token = (contract: string, balance = '1', fields: Partial<TokenInfo> = {}): TokenInfo => ({
@@ -188,16 +177,11 @@ describe('fetching the definitions of the networks that have accounts', () => {
       if (getTokenDefinitionThunk.pending.match(action)) fetches.push(action.meta.arg.symbol);
       return next(action);
     };
-    const store = configureStore({
-      reducer: prepareWalletRootReducers(fakeExtraDependencies()),
-      middleware: (getDefault) =>
-        getDefault({
-          serializableCheck: false,
-          thunk: { extraArgument: { services: { getTokenDefinitionsSource: () => source } } },
-        })
-          .prepend(recordFetches)
-          .concat(tokenDefinitionsMiddleware),
+    const page = createPageStore({
+      services: { getTokenDefinitionsSource: () => source } as Partial<Services>,
+      middlewares: { fixed: [recordFetches, tokenDefinitionsMiddleware as Middleware] },
     });
+    const store = { ...page.store, dispatch: page.dispatch };
     return { store, fetches };
   }
 

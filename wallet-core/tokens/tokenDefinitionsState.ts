@@ -1,10 +1,4 @@
-import {
-  createAction,
-  createAsyncThunk,
-  createReducer,
-  type Draft,
-  type UnknownAction,
-} from '@reduxjs/toolkit';
+import { createAction, createAsyncThunk, createReducer, type Draft } from '@reduxjs/toolkit';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import {
@@ -20,6 +14,8 @@ import {
   type NetworkTokenDefinitions,
   type TokenDefinitions,
 } from './tokenDefinitionTypes.ts';
+import { storageLoad } from '../storage/storageLoad.ts';
+import { storageLoadTokenManagement } from '../storage/storageLoadReducers.ts';
 
 export const TOKEN_DEFINITIONS_MODULE_PREFIX = '@common/wallet-core/token-definitions';
 
@@ -77,13 +73,6 @@ export const initTokenDefinitionsThunk = createAsyncThunk<
   },
 );
 
-/** What the reducer needs of the application's extra record, handed in when the store is made. */
-export interface TokenDefinitionsExtraDependencies {
-  actionTypes: { storageLoad: string };
-  /** Puts the entries built from the stored overrides (`buildTokenDefinitionsFromStorage`) in place. */
-  reducers: { storageLoadTokenManagement: (state: never, action: never) => unknown };
-}
-
 const newEntry = (): NetworkTokenDefinitions => ({
   coin: emptyTokenDefinition(true),
   nft: emptyTokenDefinition(true),
@@ -91,44 +80,40 @@ const newEntry = (): NetworkTokenDefinitions => ({
 
 const entryOf = (state: Draft<TokenDefinitions>, symbol: NetworkSymbol) => (state[symbol] ??= newEntry());
 
-export const prepareTokenDefinitionsReducer = (extra: TokenDefinitionsExtraDependencies) =>
-  createReducer<TokenDefinitions>({}, (builder) => {
-    builder
-      .addCase(getTokenDefinitionThunk.pending, (state, { meta }) => {
-        entryOf(state, meta.arg.symbol);
-      })
-      .addCase(getTokenDefinitionThunk.fulfilled, (state, { meta, payload }) => {
-        const record = state[meta.arg.symbol]?.[meta.arg.type];
-        if (!record) return;
-        Object.assign(record, { error: false, data: payload, isLoading: false });
-      })
-      .addCase(getTokenDefinitionThunk.rejected, (state, { meta }) => {
-        const record = state[meta.arg.symbol]?.[meta.arg.type];
-        if (!record) return;
-        // Without a list every token of a network that uses definitions shows as unverified.
-        Object.assign(record, { error: true, isLoading: false });
-        delete record.data;
-      })
-      .addCase(tokenDefinitionsActions.setTokenStatus, (state, { payload }) => {
-        const record = entryOf(state, payload.symbol)[payload.type];
-        const [own, other] =
-          payload.status === TokenManagementAction.HIDE
-            ? (['hide', 'show'] as const)
-            : (['show', 'hide'] as const);
-        const { contractAddress } = payload;
-        const wasOther = record[other].includes(contractAddress);
-        if (!record[own].includes(contractAddress) && !wasOther) record[own].push(contractAddress);
-        record[other] = record[other].filter((contract) => contract !== contractAddress);
-        record.error = false;
-        record.isLoading = false;
-      })
-      .addMatcher(
-        (action: UnknownAction) => action.type === extra.actionTypes.storageLoad,
-        (state, action) => {
-          extra.reducers.storageLoadTokenManagement(state as never, action as never);
-        },
-      );
-  });
+export const tokenDefinitionsReducer = createReducer<TokenDefinitions>({}, (builder) => {
+  builder
+    .addCase(getTokenDefinitionThunk.pending, (state, { meta }) => {
+      entryOf(state, meta.arg.symbol);
+    })
+    .addCase(getTokenDefinitionThunk.fulfilled, (state, { meta, payload }) => {
+      const record = state[meta.arg.symbol]?.[meta.arg.type];
+      if (!record) return;
+      Object.assign(record, { error: false, data: payload, isLoading: false });
+    })
+    .addCase(getTokenDefinitionThunk.rejected, (state, { meta }) => {
+      const record = state[meta.arg.symbol]?.[meta.arg.type];
+      if (!record) return;
+      // Without a list every token of a network that uses definitions shows as unverified.
+      Object.assign(record, { error: true, isLoading: false });
+      delete record.data;
+    })
+    .addCase(tokenDefinitionsActions.setTokenStatus, (state, { payload }) => {
+      const record = entryOf(state, payload.symbol)[payload.type];
+      const [own, other] =
+        payload.status === TokenManagementAction.HIDE
+          ? (['hide', 'show'] as const)
+          : (['show', 'hide'] as const);
+      const { contractAddress } = payload;
+      const wasOther = record[other].includes(contractAddress);
+      if (!record[own].includes(contractAddress) && !wasOther) record[own].push(contractAddress);
+      record[other] = record[other].filter((contract) => contract !== contractAddress);
+      record.error = false;
+      record.isLoading = false;
+    })
+    .addCase(storageLoad, (state, action) => {
+      storageLoadTokenManagement(state as never, action);
+    });
+});
 
 const EMPTY_DEFINITIONS: NetworkTokenDefinitions = Object.freeze({
   coin: Object.freeze(emptyTokenDefinition(false)),

@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { walletTransactionsActions as actions, type IncomingTransaction } from './transactionsActions.ts';
@@ -8,9 +7,7 @@ import {
   selectTransactionPhishingInfo,
   selectUnseenNonPhishingActivity,
 } from './transactionPhishingSelectors.ts';
-import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { prepareWalletReducer } from '../walletReducers.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 
 const HOUR = 1_700_002_800;
 const account = makeAccount({ symbol: 'btc', history: { total: 2, unconfirmed: 0 } });
@@ -37,21 +34,18 @@ interface Notification {
 }
 
 function makeStore(notifications: Notification[] = []) {
-  const store = configureStore({
-    reducer: {
-      wallet: prepareWalletReducer(fakeExtraDependencies()),
+  const { store } = createPageStore({
+    slices: {
       tokenDefinitions: () => ({}),
       notifications: () => notifications,
-      device: () => ({ selectedDevice: { state: { staticSessionId: account.deviceState } } }),
+      device: () => ({ devices: [], selectedDevice: { state: { staticSessionId: account.deviceState } } }),
     },
-  });
-  store.dispatch(
     // Bitcoin at 1000 dollars in that hour.
-    loadStored({
+    stored: {
       accounts: [account],
       historicRates: [{ key: account.key, value: { 'btc-usd': { [HOUR]: 1000 } } }],
-    }),
-  );
+    },
+  });
   // 0.0005 btc is half a dollar: dust at the default threshold of one dollar; 0.01 btc is ten.
   store.dispatch(
     actions.addTransaction({

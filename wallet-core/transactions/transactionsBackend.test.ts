@@ -1,16 +1,12 @@
 // Transaction pages, the retriever, the account refresh and the fiat-rates middleware in a real store,
 // reaching the fake Ravelix indexer through the real device library; requests are counted at the fake.
-import { configureStore, createAction, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { QuibexConnect } from '#device-library/client/index.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFixtureAccount, startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { setLocalCurrency } from '../settings/walletSettingsActions.ts';
 import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
-import {
-  fetchAndUpdateAccountThunk,
-  type AccountRefreshThunkExtra,
-  type TransactionConfirmedEvent,
-} from '../accounts/fetchAndUpdateAccountThunk.ts';
+import { fetchAndUpdateAccountThunk } from '../accounts/fetchAndUpdateAccountThunk.ts';
 import { createFiatRatesClient } from '../fiatRates/fiatRates.ts';
 import {
   fiatRatesMiddleware,
@@ -29,11 +25,7 @@ import {
   selectTransactionsFetchStatus,
 } from './transactionsSelectors.ts';
 import { fetchAllTransactionsForAccountThunk, fetchTransactionsPageThunk } from './transactionsThunks.ts';
-import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { prepareWalletReducer } from '../walletReducers.ts';
-
-const addEvent = createAction<TransactionConfirmedEvent>('@test/notification-event');
+import { createPageStore } from '#test-support/store/pageStore.ts';
 
 let bed: BackendBed;
 
@@ -47,43 +39,24 @@ afterEach(async () => {
   await bed.close();
 });
 
-const recordActions =
-  (actions: UnknownAction[]): Middleware =>
-  () =>
-  (next) =>
-  (action) => {
-    if (typeof action === 'object') actions.push(action as UnknownAction);
-    return next(action);
-  };
-
 function makeStore({ connect = bed.client as WalletDeviceLibrary, withFiatMiddleware = false } = {}) {
-  const thunkExtra: AccountRefreshThunkExtra = {
+  const page = createPageStore({
     services: {
-      getQuibexConnect: () => connect,
+      getQuibexConnect: () => connect as unknown as QuibexConnect,
       fiatRates: createFiatRatesClient({
         deviceLibrary: bed.client,
         priceProxyUrl: 'http://127.0.0.1:9',
         publicIndexerUrls: ['http://127.0.0.1:9'],
       }),
     },
-    actions: { addEvent },
-  };
-  const actions: UnknownAction[] = [];
-  const store = configureStore({
-    reducer: {
-      wallet: prepareWalletReducer(fakeExtraDependencies()),
-      tokenDefinitions: (): TokenDefinitions => ({}),
-      notifications: (state: TransactionConfirmedEvent[] = [], action: UnknownAction) =>
-        addEvent.match(action) ? [...state, action.payload] : state,
-    },
-    middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: thunkExtra }, serializableCheck: false })
-        .prepend(recordActions(actions))
-        .concat(withFiatMiddleware ? [fiatRatesMiddleware] : []),
+    slices: { tokenDefinitions: (): TokenDefinitions => ({}) },
+    stored: {},
+    ...(withFiatMiddleware && { middlewares: { fixed: [fiatRatesMiddleware] } }),
   });
-  store.dispatch(loadStored({}));
-  store.dispatch(blockEvent());
-  return { store, actions };
+  page.store.dispatch(blockEvent());
+  // the wallet core's asynchronous actions type their state and extra argument narrowly
+  const store = { ...page.store, dispatch: page.dispatch };
+  return { store, actions: page.actions };
 }
 
 type Store = ReturnType<typeof makeStore>['store'];
@@ -332,13 +305,13 @@ describe('refreshing an account', () => {
     );
     await store.dispatch(fetchAndUpdateAccountThunk(account.key));
     expect(store.getState().notifications).toEqual([
-      {
+      expect.objectContaining({
         type: 'tx-confirmed',
         amount: '0.0002',
         descriptor: account.descriptor,
         symbol: 'btc',
         txid: pending,
-      },
+      }),
     ]);
     const confirmed = selectAccountTransactions(store.getState(), account.key).find(
       (tx) => tx.txid === pending,

@@ -23,12 +23,8 @@ import {
   type WalletAccountTransaction,
 } from './transactionTypes.ts';
 import { handOnTxidIndex, txidIndexOf } from './txidIndex.ts';
-
-/** What the reducer needs of the application's extra record, handed in when the store is made. */
-export interface TransactionsExtraDependencies {
-  actionTypes: { storageLoad: string };
-  reducers: { storageLoadTransactions: (state: never, action: never) => unknown };
-}
+import { storageLoad } from '../storage/storageLoad.ts';
+import { storageLoadTransactions } from '../storage/storageLoadReducers.ts';
 
 export const TRANSACTIONS_INITIAL_STATE: TransactionsState = Object.freeze({
   transactions: {},
@@ -161,153 +157,151 @@ const withoutKey = <T>(map: Partial<Record<AccountKey, T>>, key: AccountKey) => 
   return rest as Partial<Record<AccountKey, T>>;
 };
 
-export function prepareTransactionsReducer(extra: TransactionsExtraDependencies) {
-  return function transactionsReducer(
-    state: TransactionsState = TRANSACTIONS_INITIAL_STATE,
-    action: UnknownAction,
-  ): TransactionsState {
-    const actions = walletTransactionsActions;
-    if (actions.addTransaction.match(action)) {
-      const { transactions, account, page, perPage } = action.payload;
-      if (transactions.length === 0) return state;
-      const stored = state.transactions[account.key] ?? EMPTY_STORED_TRANSACTIONS;
-      const paged = page !== undefined && perPage !== undefined ? { page, perPage } : undefined;
-      return {
-        ...state,
-        transactions: {
-          ...state.transactions,
-          [account.key]: mergeTransactions(stored, transactions, account, paged),
-        },
-      };
-    }
-    if (actions.removeTransaction.match(action)) {
-      const { account, txs } = action.payload;
-      const stored = state.transactions[account.key];
-      const list = stored && listOfStored(stored);
-      const removed = new Set(txs.map((tx) => tx.txid));
-      const marks = state.phishing[account.key];
-      let next: TransactionsState = marks
-        ? {
-            ...state,
-            phishing: { ...state.phishing, [account.key]: marks.filter((txid) => !removed.has(txid)) },
-          }
-        : state;
-      if (!list) return next;
-      const shifts = list.some((tx) => tx && removed.has(tx.txid) && !isPending(tx));
-      next = {
-        ...next,
-        transactions: {
-          ...next.transactions,
-          [account.key]: storeTransactions(list.filter((tx) => !tx || !removed.has(tx.txid))),
-        },
-      };
-      if (!shifts) return next;
-      return setStatus(next, account.key, (previous) => {
-        const { areAllTransactionsLoaded: _loaded, fetchedPages: _pages, ...rest } = statusOf(previous);
-        return rest;
-      });
-    }
-    if (actions.replaceTransaction.match(action)) {
-      const { key, txid, tx } = action.payload;
-      const stored = state.transactions[key as AccountKey];
-      const position = stored ? txidIndexOf(stored).find(txid) : undefined;
-      if (!stored || position === undefined) return state;
-      const writer = new StoredTransactionsWriter(stored);
-      writer.setAt(position, Object.freeze(tx));
-      const { stored: next, changes } = writer.finish();
-      handOnTxidIndex(stored, next, changes);
-      return { ...state, transactions: { ...state.transactions, [key]: next } };
-    }
-    if (actions.resetTransaction.match(action)) {
-      const { key } = action.payload.account;
-      return {
-        ...state,
-        transactions: withoutKey(state.transactions, key),
-        phishing: withoutKey(state.phishing, key),
-      };
-    }
-    if (actions.markTransactionAsNotScam.match(action)) {
-      const { key, txid, isMarkedAsNotScam } = action.payload;
-      const marks = state.phishing[key as AccountKey] ?? [];
-      if (marks.includes(txid) === isMarkedAsNotScam) return state;
-      const next = isMarkedAsNotScam ? [...marks, txid] : marks.filter((mark) => mark !== txid);
-      return { ...state, phishing: { ...state.phishing, [key]: Object.freeze(next) } };
-    }
-    if (accountsActions.removeAccount.match(action)) {
-      return action.payload.reduce<TransactionsState>(
-        (next, { key }) => ({
-          transactions: withoutKey(next.transactions, key),
-          phishing: withoutKey(next.phishing, key),
-          fetchStatusDetail: withoutKey(next.fetchStatusDetail, key),
-        }),
-        state,
-      );
-    }
-    if (
-      fetchTransactionsPageThunk.pending.match(action) ||
-      fetchAllTransactionsForAccountThunk.pending.match(action)
-    ) {
-      if (action.meta.arg.noLoading) return state;
-      return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
-        ...previous,
-        status: 'loading',
-        error: null,
-      }));
-    }
-    if (fetchTransactionsPageThunk.fulfilled.match(action)) {
-      const { accountKey, page, perPage, from } = action.meta.arg;
-      const info = action.payload;
-      return setStatus(state, accountKey as AccountKey, (previous) => {
-        const status = { ...statusOf(previous), status: 'idle' as const, error: null };
-        // A page counted from a block height says nothing about the end of the whole history.
-        if (from !== undefined) {
-          const { areAllTransactionsLoaded: _loaded, ...rest } = status;
-          return rest;
+export function transactionsReducer(
+  state: TransactionsState = TRANSACTIONS_INITIAL_STATE,
+  action: UnknownAction,
+): TransactionsState {
+  const actions = walletTransactionsActions;
+  if (actions.addTransaction.match(action)) {
+    const { transactions, account, page, perPage } = action.payload;
+    if (transactions.length === 0) return state;
+    const stored = state.transactions[account.key] ?? EMPTY_STORED_TRANSACTIONS;
+    const paged = page !== undefined && perPage !== undefined ? { page, perPage } : undefined;
+    return {
+      ...state,
+      transactions: {
+        ...state.transactions,
+        [account.key]: mergeTransactions(stored, transactions, account, paged),
+      },
+    };
+  }
+  if (actions.removeTransaction.match(action)) {
+    const { account, txs } = action.payload;
+    const stored = state.transactions[account.key];
+    const list = stored && listOfStored(stored);
+    const removed = new Set(txs.map((tx) => tx.txid));
+    const marks = state.phishing[account.key];
+    let next: TransactionsState = marks
+      ? {
+          ...state,
+          phishing: { ...state.phishing, [account.key]: marks.filter((txid) => !removed.has(txid)) },
         }
-        // A page found complete in the store counts as held, so that the pages after it come next.
-        if (typeof info === 'string') return afterPage(status, { page, perPage, received: perPage });
-        const received = info.history.transactions?.length ?? 0;
-        return afterPage(status, {
-          page,
-          perPage,
-          received,
-          ...(info.page && { totalPages: info.page.total }),
-        });
+      : state;
+    if (!list) return next;
+    const shifts = list.some((tx) => tx && removed.has(tx.txid) && !isPending(tx));
+    next = {
+      ...next,
+      transactions: {
+        ...next.transactions,
+        [account.key]: storeTransactions(list.filter((tx) => !tx || !removed.has(tx.txid))),
+      },
+    };
+    if (!shifts) return next;
+    return setStatus(next, account.key, (previous) => {
+      const { areAllTransactionsLoaded: _loaded, fetchedPages: _pages, ...rest } = statusOf(previous);
+      return rest;
+    });
+  }
+  if (actions.replaceTransaction.match(action)) {
+    const { key, txid, tx } = action.payload;
+    const stored = state.transactions[key as AccountKey];
+    const position = stored ? txidIndexOf(stored).find(txid) : undefined;
+    if (!stored || position === undefined) return state;
+    const writer = new StoredTransactionsWriter(stored);
+    writer.setAt(position, Object.freeze(tx));
+    const { stored: next, changes } = writer.finish();
+    handOnTxidIndex(stored, next, changes);
+    return { ...state, transactions: { ...state.transactions, [key]: next } };
+  }
+  if (actions.resetTransaction.match(action)) {
+    const { key } = action.payload.account;
+    return {
+      ...state,
+      transactions: withoutKey(state.transactions, key),
+      phishing: withoutKey(state.phishing, key),
+    };
+  }
+  if (actions.markTransactionAsNotScam.match(action)) {
+    const { key, txid, isMarkedAsNotScam } = action.payload;
+    const marks = state.phishing[key as AccountKey] ?? [];
+    if (marks.includes(txid) === isMarkedAsNotScam) return state;
+    const next = isMarkedAsNotScam ? [...marks, txid] : marks.filter((mark) => mark !== txid);
+    return { ...state, phishing: { ...state.phishing, [key]: Object.freeze(next) } };
+  }
+  if (accountsActions.removeAccount.match(action)) {
+    return action.payload.reduce<TransactionsState>(
+      (next, { key }) => ({
+        transactions: withoutKey(next.transactions, key),
+        phishing: withoutKey(next.phishing, key),
+        fetchStatusDetail: withoutKey(next.fetchStatusDetail, key),
+      }),
+      state,
+    );
+  }
+  if (
+    fetchTransactionsPageThunk.pending.match(action) ||
+    fetchAllTransactionsForAccountThunk.pending.match(action)
+  ) {
+    if (action.meta.arg.noLoading) return state;
+    return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
+      ...previous,
+      status: 'loading',
+      error: null,
+    }));
+  }
+  if (fetchTransactionsPageThunk.fulfilled.match(action)) {
+    const { accountKey, page, perPage, from } = action.meta.arg;
+    const info = action.payload;
+    return setStatus(state, accountKey as AccountKey, (previous) => {
+      const status = { ...statusOf(previous), status: 'idle' as const, error: null };
+      // A page counted from a block height says nothing about the end of the whole history.
+      if (from !== undefined) {
+        const { areAllTransactionsLoaded: _loaded, ...rest } = status;
+        return rest;
+      }
+      // A page found complete in the store counts as held, so that the pages after it come next.
+      if (typeof info === 'string') return afterPage(status, { page, perPage, received: perPage });
+      const received = info.history.transactions?.length ?? 0;
+      return afterPage(status, {
+        page,
+        perPage,
+        received,
+        ...(info.page && { totalPages: info.page.total }),
       });
-    }
-    if (fetchAllTransactionsForAccountThunk.fulfilled.match(action)) {
-      return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
-        ...statusOf(previous),
-        areAllTransactionsLoaded: true,
-      }));
-    }
-    if (
-      fetchTransactionsPageThunk.rejected.match(action) ||
-      fetchAllTransactionsForAccountThunk.rejected.match(action)
-    ) {
-      // An account removed meanwhile keeps no status behind.
-      if (isAccountNotFound(action.payload)) return state;
-      return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
-        ...previous,
-        status: 'error',
-        error: action.error.message ?? null,
-      }));
-    }
-    if (action.type === extra.actionTypes.storageLoad) {
-      // The storage reducer fills positional lists: it is handed them, and its lists are stored again.
-      const lists = Object.fromEntries(
-        Object.entries(state.transactions).map(([key, stored]) => [
-          key,
-          listOfStored(stored ?? EMPTY_STORED_TRANSACTIONS),
-        ]),
-      );
-      const loaded = structuredClone({ transactions: lists, phishing: state.phishing });
-      extra.reducers.storageLoadTransactions(loaded as never, action as never);
-      const transactions = Object.fromEntries(
-        Object.entries(loaded.transactions).map(([key, list]) => [key, storeTransactions(list)]),
-      );
-      return { ...state, transactions, phishing: loaded.phishing };
-    }
-    return state;
-  };
+    });
+  }
+  if (fetchAllTransactionsForAccountThunk.fulfilled.match(action)) {
+    return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
+      ...statusOf(previous),
+      areAllTransactionsLoaded: true,
+    }));
+  }
+  if (
+    fetchTransactionsPageThunk.rejected.match(action) ||
+    fetchAllTransactionsForAccountThunk.rejected.match(action)
+  ) {
+    // An account removed meanwhile keeps no status behind.
+    if (isAccountNotFound(action.payload)) return state;
+    return setStatus(state, action.meta.arg.accountKey as AccountKey, (previous) => ({
+      ...previous,
+      status: 'error',
+      error: action.error.message ?? null,
+    }));
+  }
+  if (storageLoad.match(action)) {
+    // The storage reducer fills positional lists: it is handed them, and its lists are stored again.
+    const lists = Object.fromEntries(
+      Object.entries(state.transactions).map(([key, stored]) => [
+        key,
+        listOfStored(stored ?? EMPTY_STORED_TRANSACTIONS),
+      ]),
+    );
+    const loaded = structuredClone({ transactions: lists, phishing: state.phishing });
+    storageLoadTransactions(loaded as never, action);
+    const transactions = Object.fromEntries(
+      Object.entries(loaded.transactions).map(([key, list]) => [key, storeTransactions(list)]),
+    );
+    return { ...state, transactions, phishing: loaded.phishing };
+  }
+  return state;
 }

@@ -1,4 +1,3 @@
-import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
@@ -18,15 +17,12 @@ import {
 import { fetchTransactionsPageThunk } from './transactionsThunks.ts';
 import type { TransactionList } from './transactionTypes.ts';
 import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { prepareWalletReducer } from '../walletReducers.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 
 function makeStore(accounts: Account[] = [account]) {
-  const store = configureStore({ reducer: { wallet: prepareWalletReducer(fakeExtraDependencies()) } });
-  store.dispatch(
-    loadStored({ accounts, historicRates: [{ key: 'rates', value: { 'btc-usd': { 3600: 1 } } }] }),
-  );
-  return store;
+  return createPageStore({
+    stored: { accounts, historicRates: [{ key: 'rates', value: { 'btc-usd': { 3600: 1 } } }] },
+  }).store;
 }
 
 const account = makeAccount({ symbol: 'btc', history: { total: 6, unconfirmed: 0 } });

@@ -45,12 +45,6 @@ export interface ConnectPopupState {
   permissions: ConnectPopupPermission[];
 }
 
-declare module '#app/core/store/state.ts' {
-  interface AppState {
-    connectPopup?: ConnectPopupState;
-  }
-}
-
 export const connectPopupSlice = createSlice({
   name: '@connect-popup',
   initialState: { permissions: [] } as ConnectPopupState,

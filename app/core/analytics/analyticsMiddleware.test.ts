@@ -1,10 +1,10 @@
-import { combineReducers, createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
+import { createAction, createReducer, type UnknownAction } from '@reduxjs/toolkit';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   startFakeAnalyticsEndpoint,
   type FakeAnalyticsEndpoint,
 } from '#test-support/reporting/fakeAnalyticsEndpoint.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { until } from '#test-support/waiting/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
@@ -13,13 +13,10 @@ import {
   BitcoinAmountUnit,
   changeCoinVisibilityAction,
   deviceActions,
-  prepareDeviceReducer,
   setBitcoinAmountUnits,
 } from '#wallet-core/index.ts';
 import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
-import { locationChange, routerReducer } from '../router/routerSlice.ts';
-import type { Services } from '../services/types.ts';
-import { initStore } from '../store/initStore.ts';
+import { locationChange } from '../router/routerSlice.ts';
 import { Analytics } from './analytics.ts';
 import { createAnalyticsMiddleware, formatAnalyticsUrl } from './analyticsMiddleware.ts';
 import { AnalyticsEventType, NorvaAnalyticsEventType as Event } from './eventTypes.ts';
@@ -82,20 +79,13 @@ function analyticsStore() {
     environment: 'desktop',
     url: endpoint.reportUrl,
   });
-  const extraDependencies = fakeExtraDependencies();
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({
-      device: prepareDeviceReducer(extraDependencies),
-      router: routerReducer,
-      norva,
-      tokenDefinitions: () => TOKEN_DEFINITIONS,
-    }),
-    extraDependencies,
+  const { store } = createPageStore({
+    slices: { norva, tokenDefinitions: () => TOKEN_DEFINITIONS },
+    services: { analytics },
     middlewares: {
       app: (extra) => [createAnalyticsMiddleware({ firmwareUpdate: '@test/firmware/firmwareUpdate' })(extra)],
     },
   });
-  injectServicesIntoThunkExtra({ analytics } as unknown as Services);
   let skipped = 0;
   /** Each report of this store since the last `skip`, as its event name and its attributes. */
   const reports = () =>

@@ -1,20 +1,16 @@
-import { combineReducers } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { freshDbName } from '#test-support/storage/oldDatabases.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import type { Services } from '../services/types.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { DB_VERSION } from '../storage/dbVersion.ts';
 import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import { runStorageMigrations } from '../storage/migrations/runStorageMigrations.ts';
 import { createPreloadStore } from '../storage/preloadStore.ts';
-import { initStore } from '../store/initStore.ts';
 import { Analytics } from './analytics.ts';
 import {
   ANALYTICS_KEY,
   ANALYTICS_STORE,
   createAnalyticsPersistenceMiddleware,
 } from './analyticsPersistence.ts';
-import { analyticsReducer } from './analyticsSlice.ts';
 import { initAnalyticsThunk } from './initAnalyticsThunk.ts';
 
 const opened: IndexedDbStorage[] = [];
@@ -24,12 +20,10 @@ afterEach(async () => {
 
 function pageOver(db: IndexedDbStorage) {
   const analytics = new Analytics('26.11.2', 'norva', true);
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({ analytics: analyticsReducer }),
-    extraDependencies: fakeExtraDependencies(),
+  const { store } = createPageStore({
+    services: { db, analytics },
     middlewares: { app: (extra) => [createAnalyticsPersistenceMiddleware(extra)] },
   });
-  injectServicesIntoThunkExtra({ db, analytics } as unknown as Services);
   return { store, analytics };
 }
 

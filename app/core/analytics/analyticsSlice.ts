@@ -9,12 +9,6 @@ export interface AnalyticsState {
   loggerEnabled: boolean;
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    analytics?: AnalyticsState;
-  }
-}
-
 const initialState: AnalyticsState = { loggerEnabled: false };
 
 export const analyticsSlice = createSlice({

@@ -1,22 +1,16 @@
-import { combineReducers } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import type { Services } from '../services/types.ts';
-import { storageLoad } from '../storage/storageActions.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { StorageLoadPayload } from '../storage/storageLoadPayload.ts';
-import { initStore } from '../store/initStore.ts';
 import { Analytics } from './analytics.ts';
-import { analyticsActions, analyticsReducer } from './analyticsSlice.ts';
+import { analyticsActions } from './analyticsSlice.ts';
 import { initAnalyticsThunk } from './initAnalyticsThunk.ts';
 
 function storeWithClient(stored?: StorageLoadPayload['analytics']) {
   const analytics = new Analytics('26.11.2', 'norva', true);
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({ analytics: analyticsReducer }),
-    extraDependencies: fakeExtraDependencies(),
+  const { store } = createPageStore({
+    services: { analytics },
+    ...(stored && { stored: { analytics: stored } }),
   });
-  injectServicesIntoThunkExtra({ analytics } as unknown as Services);
-  if (stored) store.dispatch(storageLoad({ analytics: stored } as StorageLoadPayload));
   return { store, analytics };
 }
 

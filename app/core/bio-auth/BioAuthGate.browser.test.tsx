@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
-import { createAppTestStore } from '#test-support/store/appTestStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import type { ValidationAnswer } from '../services/types.ts';
@@ -15,14 +15,16 @@ async function mountLocked({ available = true as boolean | null, answers = [] as
     store,
     host,
     services: all,
-  } = createAppTestStore({
-    // a host whose answer is not known yet to the page has biometrics
-    isBioAuthAvailable: async () => available !== false,
-    validateBioAuth: async ({ message }) => {
-      prompts.push(message);
-      const answer = answers.shift() ?? { success: false, message: 'Authentication canceled.' };
-      if (answer.success) host.emit('bio-auth/validation-status-changed', true);
-      return answer;
+  } = createPageStore({
+    desktopApi: {
+      // a host whose answer is not known yet to the page has biometrics
+      isBioAuthAvailable: async () => available !== false,
+      validateBioAuth: async ({ message }) => {
+        prompts.push(message);
+        const answer = answers.shift() ?? { success: false, message: 'Authentication canceled.' };
+        if (answer.success) host.emit('bio-auth/validation-status-changed', true);
+        return answer;
+      },
     },
   });
   store.dispatch(bioAuthActions.setBioAuthEnabled(true));

@@ -11,12 +11,6 @@ export interface BioAuthState {
   cancelled: boolean;
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    bioAuth?: BioAuthState;
-  }
-}
-
 export const initialBioAuthState: BioAuthState = {
   bioAuthEnabled: false,
   bioAuthValidationRequired: false,

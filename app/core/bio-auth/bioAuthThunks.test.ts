@@ -1,11 +1,6 @@
-import { combineReducers } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import type { DesktopApi, Services } from '../services/types.ts';
-import { notificationsSlice } from '../notifications/notificationsSlice.ts';
-import { initStore } from '../store/initStore.ts';
-import { bioAuthSlice } from './bioAuthSlice.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import type { DesktopApi } from '../services/types.ts';
 import {
   BIO_AUTH_NOT_AVAILABLE,
   bioAuthInitThunk,
@@ -14,14 +9,9 @@ import {
 } from './bioAuthThunks.ts';
 
 function setUp(methods: Partial<DesktopApi>) {
-  const fake = createFakeDesktopApi(methods);
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({ bioAuth: bioAuthSlice.reducer, notifications: notificationsSlice.reducer }),
-    extraDependencies: fakeExtraDependencies(),
-  });
-  injectServicesIntoThunkExtra({ desktopApi: fake.desktopApi } as unknown as Services);
+  const { store, host } = createPageStore({ desktopApi: methods });
   const toasts = () => store.getState().notifications.map(({ type, error }) => ({ type, error }));
-  return { ...fake, store, toasts };
+  return { ...host, store, toasts };
 }
 
 const TEXTS = { messageSuccess: 'Unlock Norva', messageError: 'Biometrics failed' };

@@ -2,9 +2,8 @@ import { createQuibexConnect, type QuibexConnect } from '#device-library/client/
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { NETWORKS_LIST } from '#wallet-core/index.ts';
 import { selectBinDir } from '../norva/desktopReducer.ts';
-import { appMiddlewares } from '../norva/norvaMiddleware.ts';
+import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { createRouterHistory } from '../router/routerHistory.ts';
-import { createExtraDependencies } from '../services/extraDependencies.ts';
 import { createServices } from '../services/createServices.ts';
 import type { DesktopApi, Services, ServicesInput } from '../services/types.ts';
 import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
@@ -13,8 +12,8 @@ import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import { runStorageMigrations } from '../storage/migrations/runStorageMigrations.ts';
 import { createPreloadStore } from '../storage/preloadStore.ts';
 import { storageError } from '../storage/storageActions.ts';
-import { initStore, type AppStore } from '../store/initStore.ts';
-import { createRootReducer } from '../store/rootReducer.ts';
+import { createAppStore } from '../store/createAppStore.ts';
+import type { AppStore } from '../store/initStore.ts';
 import { createPlatformEncryption, TRANSPORT_FACTORIES } from './platformEncryption.ts';
 import { startApp } from './app.tsx';
 
@@ -43,19 +42,11 @@ export function bootstrapRenderer(hosts: PageServiceHosts = {}) {
   const platformEncryption = createPlatformEncryption(desktopApi);
   const reloadApp = () => desktopApi.appRestart?.();
 
-  const extraDependencies = createExtraDependencies({
+  const { store, rootReducer, injectServicesIntoThunkExtra } = createAppStore({
     thunks: {
       fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
       forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
     },
-    actions: {
-      setAccountAddMetadata: notBuilt('setAccountAddMetadata'),
-    },
-  });
-  const rootReducer = createRootReducer(extraDependencies);
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: rootReducer,
-    extraDependencies,
     middlewares: { app: appMiddlewares },
   });
 

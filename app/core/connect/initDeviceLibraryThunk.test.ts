@@ -1,4 +1,4 @@
-import { combineReducers, type Middleware } from '@reduxjs/toolkit';
+import type { Middleware } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   BLOCKCHAIN_EVENT,
@@ -16,10 +16,8 @@ import { createDeviceMethods } from '#device-library/methods/index.ts';
 import {
   blockchainActions,
   deviceActions,
-  networksReducer,
-  prepareBlockchainReducer,
-  prepareDeviceReducer,
   SCOPED_CALL_IDS,
+  WALLET_SETTINGS_INITIAL_STATE,
   type AppDevice,
   type DeviceRootState,
 } from '#wallet-core/index.ts';
@@ -29,12 +27,10 @@ import {
   DeviceTestMethod,
   ScriptedMethod,
 } from '#test-support/connect/index.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { until } from '#test-support/waiting/index.ts';
 import type { Services } from '../services/types.ts';
-import { messageSystemActions, messageSystemReducer } from '../message-system/messageSystemSlice.ts';
-import { modalReducer } from '../modal/modalState.ts';
+import { messageSystemActions } from '../message-system/messageSystemSlice.ts';
 import { onReceiveAccount, onReceiveConfirmation, onReceiveFee } from '../modal/modalThunks.ts';
 import { CONNECT_INIT_SETTINGS } from './connectInitSettings.ts';
 import type { DeviceEventHooks } from './deviceLibraryEvents.ts';
@@ -110,20 +106,13 @@ async function setup({ hooks = {}, failingInit, backends }: SetupOptions = {}) {
     actions.push(action as { type: string });
     return next(action);
   };
-  const store = createTestStore(
-    {
-      device: prepareDeviceReducer(fakeExtraDependencies()),
-      modal: modalReducer,
-      messageSystem: messageSystemReducer,
-      wallet: combineReducers({
-        settings: (state = { enabledNetworks: ['btc', 'eth'] }) => state,
-        blockchain: prepareBlockchainReducer(fakeExtraDependencies()),
-      }),
-      networks: networksReducer,
+  const { store } = createPageStore({
+    state: {
+      wallet: { settings: { ...WALLET_SETTINGS_INITIAL_STATE, enabledNetworks: ['btc', 'eth'] } } as never,
     },
     services,
-    { fixed: [record] },
-  );
+    middlewares: { fixed: [record] },
+  });
   return { host, client: client as QuibexConnect, store, instances, locks, reports, initSettings, actions };
 }
 

@@ -4,7 +4,7 @@ import { deviceActions, SCOPED_CALL_IDS, selectCustomBackends } from '#wallet-co
 import { AnalyticsEventType } from '../analytics/eventTypes.ts';
 import { selectFeatureItem } from '../message-system/selectors.ts';
 import { createThunk } from '../store/createThunk.ts';
-import type { AppState, PageState } from '../store/state.ts';
+import type { AppState } from '../store/state.ts';
 import { queueDeviceCalls } from './deviceCallQueue.ts';
 import { subscribeDeviceLibraryEvents } from './deviceLibraryEvents.ts';
 
@@ -29,8 +29,6 @@ function initError(failure: unknown): Error {
   return new Error(text, { cause: failure });
 }
 
-const customBackendsOf = (state: AppState) =>
-  state.wallet?.blockchain && state.networks ? selectCustomBackends(state as PageState) : [];
 
 /**
  * Runs once per page, after the client reaches the host: device-library events become store actions,
@@ -84,7 +82,7 @@ export const initDeviceLibraryThunk = createThunk(
       throw initError(failure);
     }
     // A chosen backend is the one the library uses from its first call.
-    for (const { symbol, type, urls } of customBackendsOf(state)) {
+    for (const { symbol, type, urls } of selectCustomBackends(state)) {
       await client.blockchainSetCustomBackend({ coin: symbol, chainRelay: { type, url: urls } });
     }
   },

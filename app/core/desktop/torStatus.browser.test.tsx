@@ -2,21 +2,17 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
-import { notificationsSlice } from '../notifications/notificationsSlice.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { Services } from '../services/types.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import type { TorStatus } from '../tor/torSelectors.ts';
 import { setTorBootstrap } from '../tor/torSlice.ts';
-import { torSlice } from '../tor/torSlice.ts';
 import { useTorStatus } from './useTorStatus.ts';
 
 async function follow() {
   const host = createFakeDesktopApi({ getTorStatus: () => undefined });
   host.desktopApi.available = true;
-  const store = createTestStore({ tor: torSlice.reducer, notifications: notificationsSlice.reducer }, {
-    desktopApi: host.desktopApi,
-  } as Partial<Services>);
+  const { store } = createPageStore({ services: { desktopApi: host.desktopApi } });
   const changes: TorStatus[] = [];
   function Follower() {
     useTorStatus({ onStatusChange: ({ status }) => changes.push(status) });

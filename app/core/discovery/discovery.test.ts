@@ -1,9 +1,6 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  preparePersistentDeviceDataReducer,
-  type PersistentDeviceDataState,
-} from '#app/device-setup/index.ts';
+import type { PersistentDeviceDataState } from '#app/device-setup/index.ts';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { bytesToHex } from '#foundation/utils/index.ts';
@@ -12,13 +9,13 @@ import {
   startFakeErrorReportingEndpoint,
   type FakeErrorReportingEndpoint,
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { startDiscoveryBed, type DiscoveryBed } from '#test-support/wallet/discoveryBed.ts';
 import {
   authorizeAndDiscoverThunk,
   deviceActions,
-  prepareDeviceReducer,
   handleDeviceWipedOrUnpaired,
   type AppDevice,
 } from '#wallet-core/index.ts';
@@ -28,10 +25,7 @@ import {
   startErrorReporting,
 } from '../errorReporting/errorReporting.ts';
 import { getErrorReportingOptions } from '../errorReporting/options.ts';
-import type { Services } from '../services/types.ts';
-import { storageLoad } from '../storage/storageActions.ts';
-import type { StorageLoadPayload } from '../storage/storageLoadPayload.ts';
-import { initStore } from '../store/initStore.ts';
+import type { SecurityCheckReport } from '../errorReporting/reportSecurityCheck.ts';
 import { devicePushNotificationMiddleware } from './devicePushNotificationMiddleware.ts';
 import { processDiscoveryEntropyCheckThunk, startDiscovery } from './discoveryEntropyCheck.ts';
 
@@ -56,21 +50,15 @@ const deviceOf = (model?: string) => {
 
 function discoveryStore(device: AppDevice, failedPaths: string[] = [OTHER_PATH]) {
   const seen: string[] = [];
-  const extraDependencies = fakeExtraDependencies();
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({
-      device: prepareDeviceReducer(extraDependencies),
-      persistentDeviceData: preparePersistentDeviceDataReducer(extraDependencies),
-      seen: (state: null = null, action: UnknownAction) => (seen.push(action.type), state),
-    }),
-    extraDependencies,
+  const { store } = createPageStore({
+    slices: { seen: (state: null = null, action: UnknownAction) => (seen.push(action.type), state) },
     middlewares: { fixed: [devicePushNotificationMiddleware] },
+    services: { reportSecurityCheck },
   });
-  injectServicesIntoThunkExtra({ reportSecurityCheck } as unknown as Services);
   const persistentDeviceData = [
     { device_id: 'DEV1', lastEntropyCheckResult: { success: true, discoveryCheckFailedPaths: failedPaths } },
   ];
-  store.dispatch(storageLoad({ devices: [], persistentDeviceData } as unknown as StorageLoadPayload));
+  store.dispatch(loadStored({ devices: [], persistentDeviceData }));
   store.dispatch(deviceActions.connectDevice({ device }));
   seen.length = 0;
   const failedPathsNow = () =>
@@ -168,13 +156,12 @@ describe("a discovery's entropy check, from the device library to the stored res
   });
 
   it('lists the path whose key no longer has the hash kept at creation, reports it, and clears a path that matches again', async () => {
-    const reported: { checkType: string; payload: unknown }[] = [];
+    const reported: SecurityCheckReport[] = [];
     // The key at m/84'/0'/0' of the standard test mnemonic (BIP-84's vector, in the plain xpub form).
     const kept =
       'xpub6CatWdiZiodmUeTDp8LT5or8nmbKNcuyvz7WyksVFkKB4RHwCD3XyuvPEbvqAQY3rAPshWcMLoP2fMFMKHPJ4ZeZXYVUhLv1VMrjPC7PW6V';
     const xpubHash = (xpub: string) => bytesToHex(sha256(utf8ToBytes(xpub)));
     bed = await startDiscoveryBed({ features: { device_id: 'DEV1' } }, undefined, {
-      featureReducers: { persistentDeviceData: preparePersistentDeviceDataReducer },
       stored: {
         persistentDeviceData: [
           {
@@ -187,7 +174,7 @@ describe("a discovery's entropy check, from the device library to the stored res
           },
         ],
       },
-      services: { reportSecurityCheck: (event: (typeof reported)[number]) => reported.push(event) },
+      services: { reportSecurityCheck: (event) => void reported.push(event) },
     });
     const { store } = bed;
     store.dispatch(deviceActions.selectDevice(store.getState().device.devices[0], true));

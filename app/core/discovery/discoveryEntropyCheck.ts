@@ -3,8 +3,8 @@ import { getFirmwareRevision, getFirmwareVersion, type FeaturesLike } from '#dev
 import {
   DISCOVERY_MODULE_PREFIX,
   selectDeviceModelById,
-  type AppDevice,
   type DeviceRootState,
+  type EntropyCheckEvent,
 } from '#wallet-core/index.ts';
 import { createThunk } from '../store/createThunk.ts';
 
@@ -16,7 +16,7 @@ export { startDiscovery, type StartDiscoveryOptions } from '#wallet-core/index.t
 export const processDiscoveryEntropyCheckThunk = createThunk(
   `${DISCOVERY_MODULE_PREFIX}/processDiscoveryEntropyCheckThunk`,
   (
-    { device, success, path }: { device: AppDevice; success: boolean; path: string },
+    { device, success, path }: EntropyCheckEvent,
     { dispatch, getState, extra: { services } },
   ) => {
     const features = device.features ?? {};

@@ -23,7 +23,7 @@ import {
 } from '#wallet-core/index.ts';
 import { setOnlineStatus } from '../lifecycleActions.ts';
 import { modalActions } from '../modal/modalState.ts';
-import { appMiddlewares } from '../norva/norvaMiddleware.ts';
+import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { onLocationChange } from '../router/routerThunks.ts';
 import type { Services } from '../services/types.ts';
 

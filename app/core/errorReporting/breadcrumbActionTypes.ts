@@ -1,4 +1,4 @@
-import { setAutodetect, setLanguage, setOnionLinks, setTheme } from '#app/settings/norvaSettingsSlice.ts';
+import { setAutodetect, setLanguage, setOnionLinks, setTheme } from '../settings/norvaSettingsSlice.ts';
 import {
   accountsActions,
   blockchainActions,

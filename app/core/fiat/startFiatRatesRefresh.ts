@@ -1,6 +1,5 @@
 import { selectLocalCurrency, startFiatRatesRefreshThunk, type RateType } from '#wallet-core/index.ts';
 import type { InitStepApi } from '../norva/appInitThunk.ts';
-import type { PageDispatch, PageState } from '../store/state.ts';
 
 const RATE_TYPES: readonly RateType[] = ['current', 'lastWeek'];
 
@@ -9,7 +8,6 @@ const RATE_TYPES: readonly RateType[] = ['current', 'lastWeek'];
  * fetches run on their own: the page's start does not wait for the rate hosts.
  */
 export function startFiatRatesRefresh({ dispatch, getState }: InitStepApi): void {
-  const localCurrency = selectLocalCurrency(getState() as PageState);
-  for (const rateType of RATE_TYPES)
-    void (dispatch as PageDispatch)(startFiatRatesRefreshThunk({ rateType, localCurrency }));
+  const localCurrency = selectLocalCurrency(getState());
+  for (const rateType of RATE_TYPES) void dispatch(startFiatRatesRefreshThunk({ rateType, localCurrency }));
 }

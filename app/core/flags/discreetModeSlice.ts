@@ -5,12 +5,6 @@ export interface DiscreetModeState {
   isActive: boolean;
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    discreetMode?: DiscreetModeState;
-  }
-}
-
 export const discreetModeSlice = createSlice({
   name: 'discreetMode',
   initialState: { isActive: false } as DiscreetModeState,

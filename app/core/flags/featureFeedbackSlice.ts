@@ -8,12 +8,6 @@ export interface FeatureFeedbackState {
   pendingFeedbackFeatures: string[];
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    featureFeedback?: FeatureFeedbackState;
-  }
-}
-
 const USES_BEFORE_FEEDBACK = 3;
 
 const queue = (state: FeatureFeedbackState, feature: string) => {

@@ -1,6 +1,7 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { deviceActions } from '#wallet-core/index.ts';
-import { createSliceWithExtraDeps } from '../store/extraDeps.ts';
+import { storageLoad } from '../storage/storageActions.ts';
+import { STORAGE_LOAD_REDUCERS } from '../storage/storageLoadReducers.ts';
 
 /** The asset price chart's range when the user has chosen none. */
 export const DEFAULT_ASSET_PRICE_CHART_RANGE = '1M';
@@ -64,13 +65,7 @@ export type BooleanFlag = {
   [K in keyof FlagsState]: FlagsState[K] extends boolean ? K : never;
 }[keyof FlagsState];
 
-declare module '../store/state.ts' {
-  interface AppState {
-    flags?: FlagsState;
-  }
-}
-
-export const flagsSlice = createSliceWithExtraDeps({
+export const flagsSlice = createSlice({
   name: 'flags',
   initialState: FLAGS_INITIAL_STATE,
   reducers: {
@@ -92,9 +87,9 @@ export const flagsSlice = createSliceWithExtraDeps({
       else delete state.seenNewContentIndicators[payload.indicatorId];
     },
   },
-  extraReducers: (builder, extra) => {
+  extraReducers: (builder) => {
     builder
-      .addCase(extra.actionTypes.storageLoad, extra.reducers.storageLoadFlags as never)
+      .addCase(storageLoad, STORAGE_LOAD_REDUCERS.storageLoadFlags)
       // once a device has been seen the no-device shop banners stay off
       .addMatcher(
         (action) =>

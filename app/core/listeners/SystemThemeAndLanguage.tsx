@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { setLanguage, setTheme } from '#app/settings/norvaSettingsSlice.ts';
+import { setLanguage, setTheme } from '../settings/norvaSettingsSlice.ts';
 import { LANGUAGE_LOCALES } from '../languages.ts';
 import {
   selectAutodetectLanguage,

@@ -3,14 +3,13 @@ import { page, userEvent } from 'vitest/browser';
 import { Provider } from 'react-redux';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { Services } from '../services/types.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { BitcoinProtocolHandler } from './BitcoinProtocolHandler.tsx';
 import { FindInPage } from './FindInPage.tsx';
 import { HIGHLIGHT_CLASS, highlightTextInDom } from './highlightTextInDom.ts';
 import { MediaQueryFlags } from './MediaQueryFlags.tsx';
-import { screenSizeSlice } from './screenSizeSlice.ts';
 
 const fixture = (html: string) => {
   const root = document.createElement('div');
@@ -121,7 +120,7 @@ describe('the screen-size flags', () => {
     [1200, { isBelowDesktop: false, isAboveDesktop: true, isAboveMobile: true }],
   ])('at %i px', async (width, flags) => {
     await page.viewport(800, 600);
-    const store = createTestStore({ screenSize: screenSizeSlice.reducer });
+    const { store } = createPageStore();
     await mountInPage(
       <Provider store={store}>
         <MediaQueryFlags />

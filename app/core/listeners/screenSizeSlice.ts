@@ -4,12 +4,6 @@ import { useAppSelector } from '../store/selectors.ts';
 
 export type ScreenSizeFlags = Record<BreakpointFlag, boolean>;
 
-declare module '../store/state.ts' {
-  interface AppState {
-    screenSize?: ScreenSizeFlags;
-  }
-}
-
 /** The window's width against the kit's breakpoints, kept by the media-query listener. */
 export const screenSizeSlice = createSlice({
   name: '@norva/screen-size',

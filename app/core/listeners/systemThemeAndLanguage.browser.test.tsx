@@ -1,18 +1,9 @@
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import {
-  norvaSettingsSlice,
-  setAutodetect,
-  setLanguage,
-  setTheme,
-} from '#app/settings/norvaSettingsSlice.ts';
+import { setAutodetect, setLanguage, setTheme } from '../settings/norvaSettingsSlice.ts';
 import { mountInPage } from '#test-support/page/mount.tsx';
-import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
-import type { Services } from '../services/types.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
-import type { AppState } from '../store/state.ts';
 import { SystemThemeAndLanguage } from './SystemThemeAndLanguage.tsx';
 
 // headless Chromium's own preferences: a light scheme and English
@@ -20,22 +11,19 @@ const SYSTEM_THEME = matchMedia('(prefers-color-scheme: dark)').matches ? 'dark'
 const OTHER_THEME = SYSTEM_THEME === 'dark' ? 'light' : 'dark';
 
 async function follow({ theme = true, language = true, variant = OTHER_THEME, stored = 'de-DE' } = {}) {
-  const host = createFakeDesktopApi();
+  const { store, host, services } = createPageStore();
   host.desktopApi.available = true;
-  const store = createTestStore({
-    norvaSettings: norvaSettingsSlice.prepareReducer(fakeExtraDependencies()),
-  });
   store.dispatch(setAutodetect({ theme, language }));
   store.dispatch(setTheme(variant));
   store.dispatch(setLanguage(stored));
   const mounted = await mountInPage(
-    <ServicesProvider services={{ desktopApi: host.desktopApi } as unknown as Services}>
+    <ServicesProvider services={services}>
       <Provider store={store}>
         <SystemThemeAndLanguage />
       </Provider>
     </ServicesProvider>,
   );
-  const settings = () => (store.getState() as AppState).norvaSettings;
+  const settings = () => store.getState().norvaSettings;
   return { ...mounted, host, store, settings };
 }
 

@@ -1,10 +1,10 @@
-import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   startFakeErrorReportingEndpoint,
   type FakeErrorReportingEndpoint,
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
   accountsActions,
@@ -23,10 +23,8 @@ import { getErrorReportingOptions } from '../errorReporting/options.ts';
 import { locationChange } from '../router/routerSlice.ts';
 import { setTorStatus } from '../tor/torSlice.ts';
 import { changeNetworks } from '../services/extraDependencies.ts';
-import type { Services } from '../services/types.ts';
-import { initStore } from '../store/initStore.ts';
 import { createActionLogMiddleware, TRANSPORT_ERROR, TRANSPORT_START } from './actionLogMiddleware.ts';
-import { getApplicationLogText, logsReducer, selectApplicationLog } from './logsSlice.ts';
+import { getApplicationLogText, selectApplicationLog } from './logsSlice.ts';
 
 // The wallet data of the fixture: none of it may reach the exported log or a report.
 const XPUB =
@@ -104,9 +102,7 @@ function storeWithLog() {
     captureConsoleErrors: false,
   });
   client.setTag('fullReport', true);
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({ logs: logsReducer }),
-    extraDependencies: fakeExtraDependencies(),
+  const { store } = createPageStore({
     middlewares: {
       app: () => [
         createActionLogMiddleware(),
@@ -122,7 +118,6 @@ function storeWithLog() {
       ],
     },
   });
-  injectServicesIntoThunkExtra({} as Services);
   return { store, client };
 }
 
@@ -239,9 +234,7 @@ describe('errorReportingMiddleware', () => {
 
   it('reports each failed part of a device-authenticity result', async () => {
     const { client } = storeWithLog();
-    const store = initStore({
-      reducer: (state: object = {}) => state,
-      extraDependencies: fakeExtraDependencies(),
+    const { store } = createPageStore({
       middlewares: {
         fixed: [
           createErrorReportingMiddleware({
@@ -253,15 +246,14 @@ describe('errorReportingMiddleware', () => {
         ],
       },
     });
-    store.injectServicesIntoThunkExtra({} as Services);
     const before = endpoint.reports().length;
     const result = {
       error: 'CA_PUBKEY_NOT_FOUND',
       optigaResult: { error: 'INVALID_SIGNATURE', errorDetails: 'optiga says no' },
       mcuResult: { valid: true },
     };
-    store.store.dispatch({ type: '@test/authenticity', payload: { result } });
-    store.store.dispatch({ type: '@test/authenticity', payload: {} });
+    store.dispatch({ type: '@test/authenticity', payload: { result } });
+    store.dispatch({ type: '@test/authenticity', payload: {} });
     await client.flush();
     const reports = endpoint.reports().slice(before);
     expect(reports.map((report) => (report.tags as Record<string, unknown>).deviceAuthenticityError)).toEqual(

@@ -12,12 +12,6 @@ export interface LogsState {
   entries: LogEntry[];
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    logs?: LogsState;
-  }
-}
-
 // The oldest entries go first once the log is this long, so a long session cannot fill the memory.
 export const MAX_LOG_ENTRIES = 500;
 

@@ -124,9 +124,3 @@ export const messageSystemSlice = createSlice({
 
 export const messageSystemActions = messageSystemSlice.actions;
 export const messageSystemReducer = messageSystemSlice.reducer;
-
-declare module '../store/state.ts' {
-  interface AppState {
-    messageSystem?: MessageSystemState;
-  }
-}

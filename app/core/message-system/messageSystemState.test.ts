@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTestStore } from '#test-support/store/testStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import type { StorageLoadPayload } from '../storage/storageLoadPayload.ts';
 import type { ConditionContext } from './conditions.ts';
@@ -237,10 +237,8 @@ describe('message content', () => {
 describe('the validation middleware', () => {
   it('recomputes the lists after a triggering action only, with the context of the state after it', () => {
     let tor = false;
-    const store = createTestStore(
-      { messageSystem: messageSystemReducer },
-      {},
-      {
+    const { store } = createPageStore({
+      middlewares: {
         fixed: [
           createMessageSystemValidationMiddleware({
             triggers: new Set([...MESSAGE_SYSTEM_VALIDATION_TRIGGERS, '@test/tor']),
@@ -248,7 +246,7 @@ describe('the validation middleware', () => {
           }),
         ],
       },
-    );
+    });
     const killswitch = {
       conditions: [{ settings: [{ tor: true }] }],
       message: { ...message('kill', 'feature').message, feature: [{ domain: 'killswitch', flag: true }] },
@@ -285,13 +283,7 @@ describe('the message-system storage middleware', () => {
         return key ?? '';
       },
     };
-    const store = createTestStore(
-      { messageSystem: messageSystemReducer },
-      {},
-      {
-        fixed: [createMessageSystemStorageMiddleware(db)],
-      },
-    );
+    const { store } = createPageStore({ middlewares: { fixed: [createMessageSystemStorageMiddleware(db)] } });
     store.dispatch(actions.dismissMessage({ id: 'a', category: 'banner' }));
     store.dispatch(actions.updateValidMessages({ banner: ['a'], context: [], modal: [], feature: [] }));
     store.dispatch({ type: '@test/other' });

@@ -21,10 +21,10 @@ import {
   testMessageSystemConfig,
   testMessageSystemSource,
 } from '#test-support/message-system/index.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { until } from '#test-support/waiting/index.ts';
 import { jws as builtInJws } from './config.v1.ts';
-import { messageSystemActions, messageSystemReducer } from './messageSystemSlice.ts';
+import { messageSystemActions } from './messageSystemSlice.ts';
 import type { MessageSystemSource } from './messageSystemSource.ts';
 import { fetchConfig, initMessageSystemThunk, readSignedConfig } from './messageSystemThunks.ts';
 
@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 function storeWith(source: MessageSystemSource = testMessageSystemSource(service, BUILT_IN)) {
-  return createTestStore({ messageSystem: messageSystemReducer }, { messageSystemSource: source });
+  return createPageStore({ services: { messageSystemSource: source } }).store;
 }
 
 const stateOf = (store: ReturnType<typeof storeWith>) => store.getState().messageSystem!;

@@ -3,7 +3,7 @@ import { testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { transportStart } from '../norva/norvaActions.ts';
-import { appMiddlewares } from '../norva/norvaMiddleware.ts';
+import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import type { Services } from '../services/types.ts';
 import { TOR_STATUS } from '../tor/torSelectors.ts';
 import { setTorStatus } from '../tor/torSlice.ts';

@@ -2,3 +2,4 @@
 export * from './modalState.ts';
 export * from './modalThunks.ts';
 export * from './modalSelectors.ts';
+export { resolveModalDecision } from './modalDecisions.ts';

@@ -1,18 +1,19 @@
 import type { DeviceRootState } from '#wallet-core/index.ts';
-import type { AppState } from '../store/state.ts';
-import { initialModalState, MODAL_CONTEXT } from './modalState.ts';
+import { MODAL_CONTEXT, type ModalState } from './modalState.ts';
 
-export const selectModal = (state: AppState) => state.modal ?? initialModalState;
-export const selectModalContext = (state: AppState) => selectModal(state).context;
-export const selectIsModalOpen = (state: AppState) => selectModalContext(state) !== MODAL_CONTEXT.NONE;
+type ModalRoot = { modal: ModalState };
 
-const deviceModal = (state: AppState) => {
+export const selectModal = (state: ModalRoot) => state.modal;
+export const selectModalContext = (state: ModalRoot) => selectModal(state).context;
+export const selectIsModalOpen = (state: ModalRoot) => selectModalContext(state) !== MODAL_CONTEXT.NONE;
+
+const deviceModal = (state: ModalRoot) => {
   const modal = selectModal(state);
   return modal.context === MODAL_CONTEXT.DEVICE ? modal : undefined;
 };
 
-export const selectDeviceModalRequestId = (state: AppState) => deviceModal(state)?.requestId;
-export const selectDeviceModalWindowType = (state: AppState) => deviceModal(state)?.windowType;
+export const selectDeviceModalRequestId = (state: ModalRoot) => deviceModal(state)?.requestId;
+export const selectDeviceModalWindowType = (state: ModalRoot) => deviceModal(state)?.windowType;
 
 const WORD_REQUEST_INPUT: Readonly<Record<string, 6 | 9 | 'plain'>> = {
   WordRequestType_Matrix6: 6,
@@ -21,20 +22,20 @@ const WORD_REQUEST_INPUT: Readonly<Record<string, 6 | 9 | 'plain'>> = {
 };
 
 /** The word-entry form the device asks for: a 6- or 9-key matrix, plain words, or none. */
-export function selectWordRequestInputType(state: AppState): 6 | 9 | 'plain' | null {
+export function selectWordRequestInputType(state: ModalRoot): 6 | 9 | 'plain' | null {
   const windowType = selectDeviceModalWindowType(state);
   return windowType !== undefined && Object.hasOwn(WORD_REQUEST_INPUT, windowType)
     ? (WORD_REQUEST_INPUT[windowType] ?? null)
     : null;
 }
 
-export const selectUserContextModalType = (state: AppState) => selectModal(state).payload?.type;
+export const selectUserContextModalType = (state: ModalRoot) => selectModal(state).payload?.type;
 
-export const selectIsDeviceOrLibraryUiModal = (state: AppState) => {
+export const selectIsDeviceOrLibraryUiModal = (state: ModalRoot) => {
   const context = selectModalContext(state);
   return context === MODAL_CONTEXT.DEVICE || context === MODAL_CONTEXT.DEVICE_LIBRARY_UI;
 };
 
 /** Loading skeletons animate only while no modal covers them and the selected device is connected. */
-export const selectShouldAnimateSkeletons = (state: AppState) =>
-  !selectIsModalOpen(state) && (state as Partial<DeviceRootState>).device?.selectedDevice?.connected === true;
+export const selectShouldAnimateSkeletons = (state: ModalRoot & DeviceRootState) =>
+  !selectIsModalOpen(state) && state.device.selectedDevice?.connected === true;

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { deviceActions } from '#wallet-core/index.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import {
   selectIsModalOpen,
   selectUserContextModalType,
@@ -14,6 +14,7 @@ import {
   modalReducer,
   type ModalState,
 } from './modalState.ts';
+import { resolveModalDecision } from './modalDecisions.ts';
 import { openDeferredModal } from './modalThunks.ts';
 
 const DEVICE = { path: '1', label: 'Mine' };
@@ -168,11 +169,26 @@ describe('modal selectors', () => {
 
 describe('openDeferredModal', () => {
   it('opens the user modal and resolves with the decision the modal gives', async () => {
-    const store = createTestStore({ modal: modalReducer });
+    const { store } = createPageStore();
     const choice = store.dispatch(openDeferredModal<string>({ type: 'confirm-address', address: 'bc1q' }));
     expect(selectUserContextModalType(store.getState())).toBe('confirm-address');
     expect(selectIsModalOpen(store.getState())).toBe(true);
-    store.getState().modal?.payload?.decision?.resolve('confirmed');
+    resolveModalDecision(store.getState().modal.payload?.id ?? '', 'confirmed');
     await expect(choice).resolves.toBe('confirmed');
+  });
+
+  it('keeps no answer for a modal that closed unanswered, as the next one is its own', async () => {
+    const { store } = createPageStore();
+    const first = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
+    const firstId = store.getState().modal.payload?.id ?? '';
+    store.dispatch(modalActions.onModalCancel());
+    resolveModalDecision(firstId, 'too late');
+    const second = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
+    const secondId = store.getState().modal.payload?.id ?? '';
+    expect(secondId).not.toBe(firstId);
+    resolveModalDecision(secondId, 'confirmed');
+    const PENDING = Symbol('pending');
+    await expect(Promise.race([first, Promise.resolve(PENDING)])).resolves.toBe(PENDING);
+    await expect(second).resolves.toBe('confirmed');
   });
 });

@@ -1,7 +1,6 @@
 import { createAction, createReducer, type Draft, type UnknownAction } from '@reduxjs/toolkit';
 import { UI_EVENT_TYPES, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { deviceActions } from '#wallet-core/index.ts';
-import type { Deferred } from '#foundation/utils/deferred.ts';
 
 export const MODAL_CONTEXT = {
   NONE: '@modal/context-none',
@@ -17,7 +16,8 @@ export const AUTO_START_BEFORE_QUIT_MODAL = 'auto-start-before-quit';
 
 export interface UserModalPayload {
   type: string;
-  decision?: Deferred<unknown>;
+  /** Set for a modal whose opener waits for its answer (`resolveModalDecision`). */
+  id?: string;
   [parameter: string]: unknown;
 }
 
@@ -193,9 +193,3 @@ export const modalReducer = createReducer<ModalState>(initialModalState, (builde
       libraryUiReducer,
     );
 });
-
-declare module '../store/state.ts' {
-  interface AppState {
-    modal?: ModalState;
-  }
-}

@@ -1,21 +1,23 @@
-import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
+import { nanoid } from '@reduxjs/toolkit';
 import { UI_RESPONSE_TYPES } from '#device-library/core/events/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import type { AppDispatch, AppGetState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
+import { awaitModalDecision } from './modalDecisions.ts';
 import { MODAL_CONTEXT, modalActions } from './modalState.ts';
 
 type ModalThunk<R> = (dispatch: AppDispatch, getState: AppGetState, extra: ThunkExtra) => R;
 
 const libraryOf = (extra: ThunkExtra) => extra.services.getQuibexConnect() as QuibexConnect;
 
-/** Opens a user modal that answers through the returned promise; the modal settles it with the choice. */
+/** Opens a user modal that answers through the returned promise; the modal gives its choice by its id. */
 export const openDeferredModal =
   <T>(params: { type: string; [parameter: string]: unknown }): ModalThunk<Promise<T>> =>
   (dispatch) => {
-    const decision = createDeferred<T>();
-    dispatch(modalActions.openModal({ ...params, decision: decision as Deferred<unknown> }));
-    return decision.promise;
+    const id = nanoid();
+    const decision = awaitModalDecision<T>(id);
+    dispatch(modalActions.openModal({ ...params, id }));
+    return decision;
   };
 
 /** Answers the library's confirmation request, naming the request when the library asked for it. */

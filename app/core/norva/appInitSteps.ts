@@ -1,4 +1,4 @@
-import { setLanguage } from '#app/settings/norvaSettingsSlice.ts';
+import { setLanguage } from '../settings/norvaSettingsSlice.ts';
 import { initAnalyticsThunk } from '../analytics/initAnalyticsThunk.ts';
 import { initDeviceLibraryThunk } from '../connect/initDeviceLibraryThunk.ts';
 import { initMessageSystemThunk } from '../message-system/messageSystemThunks.ts';

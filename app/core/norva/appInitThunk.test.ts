@@ -1,17 +1,10 @@
-import { combineReducers, createAsyncThunk, type Reducer } from '@reduxjs/toolkit';
+import { createAsyncThunk } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
-import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { Analytics } from '../analytics/analytics.ts';
-import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
-import { notificationsSlice } from '../notifications/notificationsSlice.ts';
-import type { Services } from '../services/types.ts';
-import { initStore } from '../store/initStore.ts';
 import { createAppInitThunk, type AppInitSteps, type InitStep } from './appInitThunk.ts';
 import { desktopHandshake } from './norvaActions.ts';
-import { appMiddlewares } from './norvaMiddleware.ts';
-import { norvaReducer } from './norvaSlice.ts';
+import { appMiddlewares } from './appMiddlewares.ts';
 
 const STEP_NAMES = [
   'initAnalytics',
@@ -42,30 +35,22 @@ function setUp(overrides: Partial<AppInitSteps> = {}, desktopUpdate = { enableAu
       }) satisfies InitStep,
     ]),
   );
-  const host = createFakeDesktopApi({
-    getBioAuthSettings: async () => ({ enabled: false }),
-    isBioAuthAvailable: async () => {
-      order.push('bioAuth');
-      return false;
-    },
-    getBioAuthStatus: async () => false,
-    setAutomaticUpdateEnabled: (enabled) => void order.push(`setAutomaticUpdateEnabled:${enabled}`),
-  });
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({
-      norva: norvaReducer,
-      bioAuth: bioAuthSlice.reducer,
-      notifications: notificationsSlice.reducer,
-      desktopUpdate: ((state = desktopUpdate) => state) as Reducer<typeof desktopUpdate>,
-      // the page's middlewares read the wallet's slices
-      ...prepareWalletRootReducers(fakeExtraDependencies()),
-    }),
-    extraDependencies: fakeExtraDependencies(),
-    middlewares: { app: appMiddlewares },
-  });
   // the page's middlewares report the ready action; a client that awaits consent keeps it
   const analytics = new Analytics('26.11.2', 'norva', true);
-  injectServicesIntoThunkExtra({ desktopApi: host.desktopApi, analytics } as unknown as Services);
+  const { store } = createPageStore({
+    desktopApi: {
+      getBioAuthSettings: async () => ({ enabled: false }),
+      isBioAuthAvailable: async () => {
+        order.push('bioAuth');
+        return false;
+      },
+      getBioAuthStatus: async () => false,
+      setAutomaticUpdateEnabled: (enabled) => void order.push(`setAutomaticUpdateEnabled:${enabled}`),
+    },
+    services: { analytics },
+    slices: { desktopUpdate: (state = desktopUpdate) => state },
+    middlewares: { app: appMiddlewares },
+  });
   const appInitThunk = createAppInitThunk({ ...steps, ...overrides });
   return { store, order, appInitThunk, status: () => store.getState().norva.lifecycle };
 }

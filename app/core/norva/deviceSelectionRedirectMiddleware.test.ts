@@ -3,7 +3,7 @@ import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { goto } from '../router/routerThunks.ts';
 import { selectRouter } from '../router/routerSelectors.ts';
-import { appMiddlewares } from './norvaMiddleware.ts';
+import { appMiddlewares } from './appMiddlewares.ts';
 
 const device = (path: string, extra: Partial<AppDevice> = {}) =>
   ({ path, instance: 0, features: { model: 'Q1' }, ...extra }) as unknown as AppDevice;

@@ -32,12 +32,6 @@ export interface NorvaState {
   seenDisconnectNotificationForDeviceIds: string[];
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    norva?: NorvaState;
-  }
-}
-
 export const initialNorvaState: NorvaState = {
   lifecycle: { status: 'initial' },
   online: true,

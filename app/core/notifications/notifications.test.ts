@@ -1,15 +1,11 @@
-import { combineReducers } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import { notificationsActions, notificationsReducer, type NotificationEntry } from './notificationsSlice.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
-import { accountsActions, deviceActions, prepareDeviceReducer, type AppDevice } from '#wallet-core/index.ts';
+import { accountsActions, deviceActions, type AppDevice } from '#wallet-core/index.ts';
 import type { SecurityCheckReport } from '../errorReporting/reportSecurityCheck.ts';
-import { routerReducer } from '../router/routerSlice.ts';
 import { onLocationChange } from '../router/routerThunks.ts';
-import type { Services } from '../services/types.ts';
-import { initStore } from '../store/initStore.ts';
 import type { AppState } from '../store/state.ts';
 import { createNotificationsMiddleware } from './notificationsMiddleware.ts';
 import {
@@ -113,21 +109,10 @@ const hidden = (instance: number): AppDevice => ({ ...DEVICE, instance, useEmpty
 /** A store with the device's standard wallet and `hiddenWallets` further instances, all connected. */
 function notificationsStore(hiddenWallets = 0) {
   const reports: SecurityCheckReport[] = [];
-  const extraDependencies = fakeExtraDependencies();
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: combineReducers({
-      notifications: notificationsReducer,
-      device: prepareDeviceReducer(extraDependencies),
-      router: routerReducer,
-    }),
-    extraDependencies: fakeExtraDependencies(),
-    middlewares: {
-      app: (extra) => [createNotificationsMiddleware(extra)],
-    },
+  const { store } = createPageStore({
+    middlewares: { app: (extra) => [createNotificationsMiddleware(extra)] },
+    services: { reportSecurityCheck: (report: SecurityCheckReport) => void reports.push(report) },
   });
-  injectServicesIntoThunkExtra({
-    reportSecurityCheck: (report: SecurityCheckReport) => reports.push(report),
-  } as unknown as Services);
   store.dispatch(deviceActions.connectDevice({ device: DEVICE }));
   for (let i = 1; i <= hiddenWallets; i++) {
     const state = { staticSessionId: `wallet${i}@DEV1:${i}` };

@@ -17,12 +17,6 @@ export interface NotificationEntry {
 
 export type NotificationsState = NotificationEntry[];
 
-declare module '../store/state.ts' {
-  interface AppState {
-    notifications?: NotificationsState;
-  }
-}
-
 type NewEntry = { type: string; seen?: boolean; device?: AppDevice | undefined } & Record<string, unknown>;
 
 // Ids are creation times in milliseconds, made unique when two entries come within one.

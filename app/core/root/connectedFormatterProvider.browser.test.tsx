@@ -1,31 +1,15 @@
-import { combineReducers, createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { QueryClient } from '@tanstack/react-query';
+import { createSlice } from '@reduxjs/toolkit';
 import { Provider, useSelector } from 'react-redux';
 import { describe, expect, test } from 'vitest';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
-import { setAutodetect, setLanguage } from '#app/settings/norvaSettingsSlice.ts';
-import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { setAutodetect, setLanguage } from '../settings/norvaSettingsSlice.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
 import { useFormatters, type Formatters } from '#ui-kit/index.ts';
-import {
-  BitcoinAmountUnit,
-  prepareWalletSettingsReducer,
-  setBitcoinAmountUnits,
-  setLocalCurrency,
-} from '#wallet-core/index.ts';
+import { BitcoinAmountUnit, setBitcoinAmountUnits, setLocalCurrency } from '#wallet-core/index.ts';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { ConnectedFormatterProvider } from './ConnectedFormatterProvider.tsx';
-
-// stands in for the application settings' slice, which holds more than the language
-const settings = createSlice({
-  name: 'norvaSettings',
-  initialState: { language: 'en-US' },
-  reducers: { setLanguage: (state, { payload }: PayloadAction<string>) => ({ ...state, language: payload }) },
-});
 
 const unrelated = createSlice({
   name: 'unrelated',
@@ -55,11 +39,7 @@ function Amounts() {
 
 describe('ConnectedFormatterProvider', () => {
   test('formats by the store settings and builds the formatters again only when one of them changes', async () => {
-    const store = createTestStore({
-      norvaSettings: settings.reducer,
-      wallet: combineReducers({ settings: prepareWalletSettingsReducer(fakeExtraDependencies()) }),
-      unrelated: unrelated.reducer,
-    });
+    const { store } = createPageStore({ slices: { unrelated: unrelated.reducer } });
     const { container } = await mountInPage(
       <Provider store={store}>
         <ConnectedFormatterProvider>
@@ -75,7 +55,7 @@ describe('ConnectedFormatterProvider', () => {
     await expect.poll(() => seen.length).toBeGreaterThan(before);
     expect(new Set(seen).size).toBe(1);
 
-    store.dispatch(settings.actions.setLanguage('de-DE'));
+    store.dispatch(setLanguage('de-DE'));
     await expect.poll(() => text('coin')).toBe('1.234,5 BTC');
     store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI));
     await expect.poll(() => text('coin')).toBe('123.450.000.000 sat');
@@ -87,8 +67,7 @@ describe('ConnectedFormatterProvider', () => {
 
 describe("the page's providers", () => {
   test("give the page formatters that follow the store's language and wallet settings", async () => {
-    const { desktopApi } = createFakeDesktopApi();
-    const page = createPageStore({ services: { queryClient: new QueryClient(), desktopApi } });
+    const page = createPageStore();
     // the language is the test's, not the browser's
     page.store.dispatch(setAutodetect({ language: false }));
     const { container } = await mountInPage(

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { useTheme } from 'styled-components';
 import { describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
-import { setAutodetect, setDebugMode, setLanguage } from '#app/settings/norvaSettingsSlice.ts';
+import { setAutodetect, setDebugMode, setLanguage } from '../settings/norvaSettingsSlice.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { selectRouter } from '../router/routerSelectors.ts';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { setAutodetect, setDebugMode, setLanguage } from '#app/settings/norvaSettingsSlice.ts';
+import { setAutodetect, setDebugMode, setLanguage } from '../settings/norvaSettingsSlice.ts';
 import { LANGUAGE_OPTIONS } from '../languages.ts';
 import {
   selectAutodetectLanguage,

@@ -17,13 +17,6 @@ export interface RouterState {
   isForegroundAppLocked: boolean;
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    /** Optional so that a feature's test store may leave it out; the page's root reducer holds it. */
-    router?: RouterState;
-  }
-}
-
 export const ROUTER_INITIAL_STATE: RouterState = {
   loaded: false,
   pathname: '/',

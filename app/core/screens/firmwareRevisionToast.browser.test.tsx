@@ -2,8 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { mountInPage } from '#test-support/page/mount.tsx';
-import { createTestStore } from '#test-support/store/testStore.ts';
-import { notificationsSlice } from '../notifications/notificationsSlice.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { useFirmwareRevisionCheckToast } from './useFirmwareRevisionCheckToast.ts';
 
 const setRevision = createAction<{ success: true } | { success: false; error: string } | undefined>(
@@ -42,7 +41,7 @@ function Watcher() {
 
 describe('the firmware revision toast', () => {
   it('raises one toast per change to an error worth telling', async () => {
-    const store = createTestStore({ device: deviceReducer, notifications: notificationsSlice.reducer });
+    const { store } = createPageStore({ slices: { device: deviceReducer } });
     await mountInPage(
       <Provider store={store}>
         <Watcher />

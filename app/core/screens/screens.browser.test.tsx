@@ -3,7 +3,7 @@ import { Component, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
-import { createAppTestStore, walletSettingsReducer } from '#test-support/store/appTestStore.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { MESSAGES } from '#ui-kit/index.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
@@ -12,8 +12,7 @@ import type { Services } from '../services/types.ts';
 import { storageCorrupted, storageError } from '../storage/storageActions.ts';
 import { AnalyticsConsentScreen } from './AnalyticsConsentScreen.tsx';
 import { initialMessageSystemState } from '../message-system/messageSystemSlice.ts';
-import { createTestStore } from '#test-support/store/testStore.ts';
-import { NORVA_SETTINGS_INITIAL_STATE } from '#app/settings/norvaSettingsSlice.ts';
+import { NORVA_SETTINGS_INITIAL_STATE } from '../settings/norvaSettingsSlice.ts';
 import { TradingRestrictedScreen } from './TradingRestrictedScreen.tsx';
 import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
 import { Preloader } from './Preloader.tsx';
@@ -27,7 +26,7 @@ class ErrorCatcher extends Component<{ children: ReactNode }, { message?: string
 }
 
 async function mountPreloader(action: UnknownAction | undefined, services: Partial<Services> = {}) {
-  const { store, services: all } = createAppTestStore({}, services);
+  const { store, services: all } = createPageStore({ services });
   // the init is already past its start: the screens show the lifecycle the test sets
   store.dispatch({ type: '@norva/init' });
   if (action) store.dispatch(action);
@@ -117,7 +116,7 @@ describe('the root screens', () => {
 
 describe('the analytics consent', () => {
   const mountConsent = async (props: Partial<Parameters<typeof AnalyticsConsentScreen>[0]> = {}) => {
-    const { services, store } = createAppTestStore();
+    const { services, store } = createPageStore();
     const choices: boolean[] = [];
     const mounted = await mountInPage(
       <ServicesProvider services={services}>
@@ -178,20 +177,23 @@ describe('the presence-restricted screen', () => {
       'Handel ist in Ihrer Region geschlossen.',
     ],
   ])('with %s', async (_name, messages, language, text) => {
-    const store = createTestStore({
-      messageSystem: () => ({
-        ...initialMessageSystemState,
-        config: { actions: messages.map((message) => ({ message, conditions: [] })) },
-        validMessages: { ...initialMessageSystemState.validMessages, feature: messages.map(({ id }) => id) },
-      }),
-      norvaSettings: () => ({
-        ...NORVA_SETTINGS_INITIAL_STATE,
-        language,
-        autodetect: { language: false, theme: false },
-      }),
-      wallet: walletSettingsReducer(),
+    const { store, services } = createPageStore({
+      slices: {
+        messageSystem: () => ({
+          ...initialMessageSystemState,
+          config: { actions: messages.map((message) => ({ message, conditions: [] })) },
+          validMessages: {
+            ...initialMessageSystemState.validMessages,
+            feature: messages.map(({ id }) => id),
+          },
+        }),
+        norvaSettings: () => ({
+          ...NORVA_SETTINGS_INITIAL_STATE,
+          language,
+          autodetect: { language: false, theme: false },
+        }),
+      },
     });
-    const { services } = createAppTestStore();
     const { container } = await mountInPage(
       <ServicesProvider services={services}>
         <Provider store={store}>

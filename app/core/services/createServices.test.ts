@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { testServicesInput } from '#test-support/store/servicesInput.ts';
+import { createRootReducer } from '../store/rootReducer.ts';
 import type { AppState } from '../store/state.ts';
 import { createServices } from './createServices.ts';
 import type { ServicesInput } from './types.ts';
+
+/** The page's state as its root reducer starts it. */
+const initialState = (): AppState => createRootReducer()(undefined, { type: '@test/init' });
 
 function servicesOver(state: { current: AppState }, overrides: Partial<ServicesInput> = {}) {
   return createServices(
@@ -21,7 +25,7 @@ function servicesOver(state: { current: AppState }, overrides: Partial<ServicesI
 
 describe('createServices', () => {
   it('makes the transports by name in the given order, and refuses a name without a factory', () => {
-    const services = servicesOver({ current: {} });
+    const services = servicesOver({ current: initialState() });
     expect(services.createTransports(['UdpTransport', 'BridgeTransport', 'NodeUsbTransport'])).toEqual([
       'UdpTransport',
       'BridgeTransport',
@@ -37,7 +41,7 @@ describe('createServices', () => {
     const createLogger = () => 'logger';
     const seen: unknown[] = [];
     const services = servicesOver(
-      { current: {} },
+      { current: initialState() },
       { createLogger, getTransportsFactories: () => ({ UdpTransport: (logger) => seen.push(logger) }) },
     );
     services.createTransports(['UdpTransport']);
@@ -45,7 +49,7 @@ describe('createServices', () => {
   });
 
   it('reads the state at the moment a getter is called', () => {
-    const state: { current: AppState } = { current: {} };
+    const state: { current: AppState } = { current: initialState() };
     const services = servicesOver(state);
     expect(services.getAllowPrerelease()).toBe(false);
     expect(services.getQhpSettings()).toEqual({
@@ -54,11 +58,12 @@ describe('createServices', () => {
       knownCredentials: [],
     });
     expect(services.getTokenDefinitionsEnabledNetworks()).toEqual([]);
+    const { wallet } = state.current;
     state.current = {
+      ...state.current,
       desktopUpdate: { allowPrerelease: true },
       qhp: { credentials: [{ id: 'c1' }] },
-      // Only the enabled networks matter here.
-      wallet: { settings: { enabledNetworks: ['btc'] } } as NonNullable<AppState['wallet']>,
+      wallet: { ...wallet, settings: { ...wallet.settings, enabledNetworks: ['btc'] } },
     };
     expect(services.getAllowPrerelease()).toBe(true);
     expect(services.getQhpSettings().knownCredentials).toEqual([{ id: 'c1' }]);
@@ -66,7 +71,7 @@ describe('createServices', () => {
   });
 
   it('switches refetching on events on for the query cache', () => {
-    const { queries } = servicesOver({ current: {} }).queryClient.getDefaultOptions();
+    const { queries } = servicesOver({ current: initialState() }).queryClient.getDefaultOptions();
     expect(queries).toMatchObject({ refetchOnWindowFocus: true, refetchOnReconnect: true });
   });
 });

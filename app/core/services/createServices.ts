@@ -15,7 +15,6 @@ import {
 import { CONNECT_INIT_SETTINGS } from '../connect/connectInitSettings.ts';
 import { createMessageSystemSource } from '../message-system/messageSystemSource.ts';
 import { selectDebugSettings } from '../settings/settingsSelectors.ts';
-import type { PageDispatch, PageState } from '../store/state.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
 
 /** Saves data under a file name through the page's download facility. */
@@ -30,9 +29,7 @@ function saveAs(data: Blob | string, fileName: string): void {
 }
 
 export function createServices(input: ServicesInput): CreatedServices {
-  const { getState } = input;
-  const walletState = getState as () => PageState;
-  const dispatch = input.dispatch as PageDispatch;
+  const { getState, dispatch } = input;
   return {
     db: input.db,
     desktopApi: input.desktopApi,
@@ -55,7 +52,7 @@ export function createServices(input: ServicesInput): CreatedServices {
         return factory(input.createLogger);
       });
     },
-    getTokenDefinitionsEnabledNetworks: () => getState().wallet?.settings?.enabledNetworks ?? [],
+    getTokenDefinitionsEnabledNetworks: () => getState().wallet.settings.enabledNetworks,
     getBinFilesBaseUrl: input.getBinFilesBaseUrl,
     getQhpSettings: () => ({
       appName: 'Quibex Norva',
@@ -66,20 +63,20 @@ export function createServices(input: ServicesInput): CreatedServices {
     getQuibexConnect: input.getQuibexConnect,
     fiatRates: createFiatRatesClient({ deviceLibrary: input.getQuibexConnect(), ...input.fiatRatesHosts }),
     transactionRetriever: createTransactionRetriever({
-      getAccount: (accountKey) => selectAccountByKey(walletState(), accountKey),
-      getTransactionsFetchStatus: (accountKey) => selectTransactionsFetchStatus(walletState(), accountKey),
+      getAccount: (accountKey) => selectAccountByKey(getState(), accountKey),
+      getTransactionsFetchStatus: (accountKey) => selectTransactionsFetchStatus(getState(), accountKey),
       fetchTransactionsPage: (params) => dispatch(fetchTransactionsPageThunk(params)).unwrap(),
       fetchAllTransactionsForAccount: (params) =>
         dispatch(fetchAllTransactionsForAccountThunk(params)).unwrap(),
       getAccountsTransactions: (accountKeys, contractAddress) =>
-        selectAccountsTransactions(walletState(), accountKeys, contractAddress),
+        selectAccountsTransactions(getState(), accountKeys, contractAddress),
     }),
     messageSystemSource: input.messageSystemSource ?? createMessageSystemSource(),
     connectInitSettings: CONNECT_INIT_SETTINGS,
     connectInitDeviceEventHooks: input.connectInitDeviceEventHooks ?? {},
     getDebugSettings: () => selectDebugSettings(getState()),
     lockDevice: (locked) => {
-      input.dispatch(deviceActions.lockDevice(locked));
+      dispatch(deviceActions.lockDevice(locked));
     },
   };
 }

@@ -9,8 +9,7 @@ import {
   type FakePublicIndexer,
 } from '#test-support/fiat-rates/index.ts';
 import { testServicesInput } from '#test-support/store/servicesInput.ts';
-import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { createFixtureAccount, startBackendBed, type BackendBed } from '#test-support/wallet/backendBed.ts';
 import {
   fetchAndUpdateAccountThunk,
@@ -21,13 +20,10 @@ import {
   type WalletThunkExtra,
 } from '#wallet-core/index.ts';
 import { startFiatRatesRefresh } from '../fiat/startFiatRatesRefresh.ts';
-import { appMiddlewares } from '../norva/norvaMiddleware.ts';
-import { initStore } from '../store/initStore.ts';
-import { createRootReducer } from '../store/rootReducer.ts';
-import type { PageDispatch } from '../store/state.ts';
+import { appMiddlewares } from '../norva/appMiddlewares.ts';
+import type { AppDispatch } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { createServices } from './createServices.ts';
-import type { Services } from './types.ts';
 
 let bed: BackendBed;
 let proxy: FakePriceProxy;
@@ -48,23 +44,21 @@ afterEach(async () => {
 });
 
 function pageStore() {
-  const extraDependencies = fakeExtraDependencies();
-  const { store, injectServicesIntoThunkExtra } = initStore({
-    reducer: createRootReducer(extraDependencies),
-    extraDependencies,
-    middlewares: { app: appMiddlewares },
-  });
-  const created = createServices(
-    testServicesInput({
-      dispatch: store.dispatch,
-      getState: store.getState,
-      getQuibexConnect: () => bed.client,
-      fiatRatesHosts: { priceProxyUrl: proxy.url, publicIndexerUrls: [indexer.url] },
+  const { store, services } = createPageStore({
+    services: (made) => ({
+      ...createServices(
+        testServicesInput({
+          dispatch: made.dispatch,
+          getState: made.getState,
+          getQuibexConnect: () => bed.client,
+          fiatRatesHosts: { priceProxyUrl: proxy.url, publicIndexerUrls: [indexer.url] },
+        }),
+      ),
+      store: made,
     }),
-  );
-  const services = { ...created, store } as unknown as Services;
-  injectServicesIntoThunkExtra(services);
-  store.dispatch(loadStored({ supportedNetworks: ['btc'] }));
+    middlewares: { app: appMiddlewares },
+    stored: { supportedNetworks: ['btc'] },
+  });
   return { store, services };
 }
 
@@ -98,7 +92,7 @@ describe("the wallet core's actions in the page's store", () => {
       .poll(() => Object.keys(store.getState().wallet?.fiat.historic['btc-usd' as never] ?? {}))
       .not.toEqual([]);
 
-    const dispatch = store.dispatch as PageDispatch;
+    const dispatch = store.dispatch as AppDispatch;
     const refreshed = await dispatch(fetchAndUpdateAccountThunk(account.key));
     expect(refreshed.meta.requestStatus).toBe('fulfilled');
     // the rate hosts are settings: nothing of this account's rates left the device library

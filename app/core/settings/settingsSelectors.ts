@@ -39,13 +39,6 @@ export interface NorvaSettings {
   debug: DebugSettings;
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    /** Present once the settings feature's slice joins the store. */
-    norvaSettings?: NorvaSettings;
-  }
-}
-
 const NO_DEBUG: DebugSettings = Object.freeze({});
 
 export const selectNorvaSettings = (state: AppState) => state.norvaSettings;

@@ -1,4 +1,5 @@
 import { openDB, deleteDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import type { KeyedItem } from '#wallet-core/index.ts';
 
 export type UpgradeTransaction = IDBPTransaction<unknown, string[], 'versionchange'>;
 
@@ -15,11 +16,6 @@ export interface ItemsFilter {
   offset?: number;
   count?: number;
   reverse?: boolean;
-}
-
-export interface KeyedItem<T = unknown> {
-  key: IDBValidKey;
-  value: T;
 }
 
 /** A newer page has put its data into this database: this page cannot read it. */

@@ -1,10 +1,11 @@
 import { createAction } from '@reduxjs/toolkit';
-import type { StorageLoadPayload } from './storageLoadPayload.ts';
+import { storageLoad } from '#wallet-core/index.ts';
 
 /** Blocked and blocking: another page holds the database; downgrade: a newer page wrote it. */
 export type StorageErrorReason = 'blocked' | 'blocking' | 'downgrade';
 
-export const storageLoad = createAction<StorageLoadPayload>('@storage/load');
+// The load itself is the wallet core's action, so that the wallet's slices can take their records from it.
+export { storageLoad };
 
 export const storageError = createAction<StorageErrorReason>('@storage/error');
 

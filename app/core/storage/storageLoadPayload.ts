@@ -1,33 +1,6 @@
-import type { KeyedItem } from './IndexedDbStorage.ts';
+import type { StorageLoadPayload } from '#wallet-core/index.ts';
 
 type StoredRecord = Record<string, unknown>;
-
-export interface StoredTransaction {
-  tx: { descriptor: string; symbol: string; deviceState: string; txid?: string } & StoredRecord;
-  order: number;
-}
-
-export interface StoredAccount extends StoredRecord {
-  key: string;
-  symbol: string;
-  descriptor: string;
-  deviceState: string;
-  backendType?: string;
-  status?: string;
-  syncing?: boolean;
-}
-
-export interface StoredDevice extends StoredRecord {
-  id?: string;
-  state?: { staticSessionId?: string } & StoredRecord;
-  metadata?: unknown;
-  passwords?: unknown;
-}
-
-export interface PersistentDeviceRecord extends StoredRecord {
-  device_id: string;
-  qhp?: unknown;
-}
 
 export interface StoredReceive {
   touchedAddresses?: { path: string; address: string }[];
@@ -42,48 +15,45 @@ export interface StoredNorvaSettings extends StoredRecord {
   flags?: StoredRecord;
 }
 
-export type HistoricRates = Record<string, Record<string, number>>;
-
-/** Everything the page keeps, read in one go at start. */
-export interface StorageLoadPayload {
-  supportedNetworks: readonly string[];
-  norvaSettings?: StoredNorvaSettings;
-  walletSettings?: StoredRecord & { enabledNetworks?: string[] };
-  devices: StoredDevice[];
-  qhp?: StoredRecord;
-  bluetooth?: StoredRecord;
-  accounts: StoredAccount[];
-  txs: StoredTransaction[];
-  phishing: KeyedItem<unknown>[];
-  phishingMetadata?: StoredRecord;
-  graph: StoredRecord[];
-  tradingTrades: StoredRecord[];
-  tradeApiInstallSalt?: unknown;
-  historicRates: KeyedItem<HistoricRates>[];
-  sendFormDrafts: KeyedItem<unknown>[];
-  receive: KeyedItem<StoredReceive>[];
-  formDrafts: KeyedItem<unknown>[];
-  analytics?: StoredRecord;
-  metadata?: StoredRecord;
-  messageSystem?: StoredRecord;
-  backendSettings: KeyedItem<unknown>[];
-  coinjoinAccounts: StoredRecord[];
-  coinjoinDebugSettings?: StoredRecord;
-  tokenManagement: KeyedItem<string[]>[];
-  stellarContractTokens: KeyedItem<unknown>[];
-  persistentDeviceData?: PersistentDeviceRecord[];
-  bioAuth?: { bioAuthEnabled?: boolean };
-  connect?: StoredRecord;
-  explorer: { symbol: string; explorer?: Record<string, string | undefined> }[];
-  firmware?: StoredRecord;
-  norvaSyncSettings?: StoredRecord;
-  norvaSyncOwners: KeyedItem<unknown>[];
-  norvaSyncQuotaManager?: StoredRecord;
-  featureFeedback?: StoredRecord;
-  discreetMode?: StoredRecord;
-  debug?: StoredRecord & { showDebugMenu?: boolean };
-  earnOnboarding: KeyedItem<unknown>[];
+// The page's records beside the wallet's, which the wallet core names (`KeyedItem` is that module's).
+declare module '#wallet-core/storage/storageLoad.ts' {
+  interface StorageLoadPayload {
+    norvaSettings?: StoredNorvaSettings;
+    qhp?: StoredRecord;
+    bluetooth?: StoredRecord;
+    graph: StoredRecord[];
+    tradingTrades: StoredRecord[];
+    tradeApiInstallSalt?: unknown;
+    receive: KeyedItem<StoredReceive>[];
+    formDrafts: KeyedItem<unknown>[];
+    analytics?: StoredRecord;
+    metadata?: StoredRecord;
+    messageSystem?: StoredRecord;
+    coinjoinAccounts: StoredRecord[];
+    coinjoinDebugSettings?: StoredRecord;
+    stellarContractTokens: KeyedItem<unknown>[];
+    bioAuth?: { bioAuthEnabled?: boolean };
+    connect?: StoredRecord;
+    explorer: { symbol: string; explorer?: Record<string, string | undefined> }[];
+    firmware?: StoredRecord;
+    norvaSyncSettings?: StoredRecord;
+    norvaSyncOwners: KeyedItem<unknown>[];
+    norvaSyncQuotaManager?: StoredRecord;
+    featureFeedback?: StoredRecord;
+    discreetMode?: StoredRecord;
+    debug?: StoredRecord & { showDebugMenu?: boolean };
+    earnOnboarding: KeyedItem<unknown>[];
+  }
 }
+
+export type {
+  HistoricRates,
+  PersistentDeviceRecord,
+  StorageLoadPayload,
+  StoredAccount,
+  StoredDevice,
+  StoredTransaction,
+} from '#wallet-core/index.ts';
 
 type Field = keyof Omit<StorageLoadPayload, 'supportedNetworks'>;
 

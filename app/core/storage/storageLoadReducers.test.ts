@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { storageLoad } from './storageActions.ts';
 import type { StorageLoadPayload, StoredAccount } from './storageLoadPayload.ts';
-import { STORAGE_LOAD_REDUCERS as R } from './storageLoadReducers.ts';
+import * as WALLET_STORAGE_LOAD_REDUCERS from '#wallet-core/storage/storageLoadReducers.ts';
+import { STORAGE_LOAD_REDUCERS } from './storageLoadReducers.ts';
+
+// The page's case reducers and the wallet's, which the wallet core keeps beside its slices.
+const R = { ...WALLET_STORAGE_LOAD_REDUCERS, ...STORAGE_LOAD_REDUCERS };
 
 // Each case reducer as its slice registers it, so drafts and returned states behave as in the store.
 function load<S>(
@@ -133,7 +137,7 @@ describe('storage-load reducers', () => {
   it('loads the accounts of supported networks only, coinjoin ones out of sync, in the account order', () => {
     const coinjoin = (descriptor: string, index: number, extra: Partial<StoredAccount>) =>
       account('btc', descriptor, { backendType: 'coinjoin', accountType: 'coinjoin', index, ...extra });
-    const accounts = load(R.storageLoadAccounts, [account('btc', 'old')], {
+    const accounts = load<StoredAccount[]>(R.storageLoadAccounts, [account('btc', 'old')], {
       supportedNetworks: ['btc', 'eth'],
       accounts: [
         account('eth', 'e1', { accountType: 'normal', index: 0 }),

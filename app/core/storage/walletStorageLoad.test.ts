@@ -1,32 +1,11 @@
-// The wallet core's slices restored by the storage load, with the application's own extra record.
-import { combineReducers, configureStore } from '@reduxjs/toolkit';
+// The wallet core's slices restored by the storage load in the page's store.
 import { describe, expect, it } from 'vitest';
-import {
-  prepareAccountsReducer,
-  prepareBlockchainReducer,
-  prepareDeviceReducer,
-  prepareTokenDefinitionsReducer,
-  prepareWalletSettingsReducer,
-} from '#wallet-core/index.ts';
+import { setDeviceMetadata } from '#wallet-core/index.ts';
 import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
-import { SET_DEVICE_METADATA } from '../services/extraDependencies.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { StorageLoadPayload } from './storageLoadPayload.ts';
 
-function walletStore() {
-  const extra = fakeExtraDependencies();
-  return configureStore({
-    reducer: {
-      device: prepareDeviceReducer(extra),
-      wallet: combineReducers({
-        accounts: prepareAccountsReducer(extra),
-        blockchain: prepareBlockchainReducer(extra),
-        settings: prepareWalletSettingsReducer(extra),
-      }),
-      tokenDefinitions: prepareTokenDefinitionsReducer(extra),
-    },
-  });
-}
+const walletStore = () => createPageStore().store;
 
 const load = (store: ReturnType<typeof walletStore>, fields: Partial<StorageLoadPayload>) =>
   store.dispatch(loadStored(fields));
@@ -54,7 +33,7 @@ describe('the wallet slices on the storage load', () => {
       ['D2', undefined, false],
     ]);
     expect(devices.some((device) => 'temporaryRemembered' in device)).toBe(false);
-    store.dispatch({ type: SET_DEVICE_METADATA, payload: { deviceState: 'w2@D2:0', metadata: { 1: 'k' } } });
+    store.dispatch(setDeviceMetadata({ deviceState: 'w2@D2:0', metadata: { 1: 'k' } }));
     expect(store.getState().device.devices[1]?.metadata).toEqual({ 1: 'k' });
   });
 

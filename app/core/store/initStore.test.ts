@@ -1,26 +1,30 @@
-import type { Middleware } from '@reduxjs/toolkit';
+import { createAsyncThunk, type Middleware } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
-import { changeNetworks } from '#wallet-core/index.ts';
 import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { openDeferredModal } from '../modal/modalThunks.ts';
 import type { Services } from '../services/types.ts';
-import { createThunk } from './createThunk.ts';
-import { createPlaceholderExtra, createReducerWithExtraDeps, createSliceWithExtraDeps } from './extraDeps.ts';
+import { CORE_LISTENERS } from './createAppStore.ts';
 import { initStore, SERVICES_NOT_INJECTED } from './initStore.ts';
+import { createRootReducer } from './rootReducer.ts';
 import { returnStableArrayIfEmpty } from './selectors.ts';
-import type { AppState } from './state.ts';
 import type { ThunkExtra } from './thunkExtra.ts';
 
+// A small state of its own: what is checked here is the store's plumbing, not the page's slices.
+interface ProbeState {
+  wallet?: { settings: { enabledNetworks: string[] } };
+}
+
+const createThunk = createAsyncThunk.withTypes<{ state: ProbeState; extra: ThunkExtra }>();
+
 const fakeServices = { marker: 'services' } as unknown as Services;
-const counter = (state: AppState = {}, action: { type: string }): AppState =>
-  action.type === 'add'
-    ? { ...state, wallet: { settings: { enabledNetworks: ['btc'] } } as NonNullable<AppState['wallet']> }
-    : state;
+const counter = (state: ProbeState = {}, action: { type: string }): ProbeState =>
+  action.type === 'add' ? { ...state, wallet: { settings: { enabledNetworks: ['btc'] } } } : state;
 
 /** A store that keeps the type of every action that reached its reducer. */
 function recordingStore() {
   const types: string[] = [];
   const setup = initStore({
-    reducer: (state: AppState = {}, action: { type: string }) => (types.push(action.type), state),
+    reducer: (state: ProbeState = {}, action: { type: string }) => (types.push(action.type), state),
     extraDependencies: fakeExtraDependencies(),
   });
   setup.injectServicesIntoThunkExtra(fakeServices);
@@ -105,76 +109,20 @@ describe('initStore', () => {
     expect(order).toEqual(['own', 'app1', 'app2', 'fromExtra:services', 'fixed', 'last']);
   });
 
-  it('checks actions and state for values that cannot be stored, except the modal decision', () => {
+  it('checks actions and state for values that cannot be stored; a modal that awaits an answer keeps none', () => {
     const { store, injectServicesIntoThunkExtra } = initStore({
-      reducer: (state: { modal?: unknown } = { modal: {} }, action: { type: string }) =>
-        action.type === 'open'
-          ? {
-              modal: {
-                payload: { decision: { promise: Promise.resolve(), resolve: () => {}, reject: () => {} } },
-              },
-            }
-          : state,
+      reducer: createRootReducer(),
       extraDependencies: fakeExtraDependencies(),
+      listeners: CORE_LISTENERS,
     });
     injectServicesIntoThunkExtra(fakeServices);
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    store.dispatch({ type: 'open' });
+    void store.dispatch(openDeferredModal({ type: 'confirm-address' }));
     expect(errors).not.toHaveBeenCalled();
     store.dispatch({ type: 'other', payload: { when: new Map() } });
     expect(errors).toHaveBeenCalledOnce();
     expect(String(errors.mock.calls[0]?.[0])).toContain('non-serializable');
     errors.mockRestore();
-  });
-});
-
-describe('reducers with extra dependencies', () => {
-  const loadFrom = (type: string) => ({
-    ...fakeExtraDependencies(),
-    actionTypes: { ...fakeExtraDependencies().actionTypes, storageLoad: type },
-  });
-
-  it('prepares one slice for different extra records, each reacting to its own action types', () => {
-    const slice = createSliceWithExtraDeps({
-      name: 'probe',
-      initialState: { loaded: 0, own: 0 },
-      reducers: { bump: (state) => void state.own++ },
-      extraReducers: (builder, extra) =>
-        builder.addCase(extra.actionTypes.storageLoad, (state) => void state.loaded++),
-    });
-    const first = slice.prepareReducer(loadFrom('@a/load'));
-    const second = slice.prepareReducer(loadFrom('@b/load'));
-    const start = slice.getInitialState();
-    expect(first(start, { type: '@a/load' })).toEqual({ loaded: 1, own: 0 });
-    expect(first(start, { type: '@b/load' })).toEqual(start);
-    expect(second(start, { type: '@b/load' })).toEqual({ loaded: 1, own: 0 });
-    expect(second(start, slice.actions.bump())).toEqual({ loaded: 0, own: 1 });
-    expect(slice.name).toBe('probe');
-    expect(slice.actions.bump.type).toBe('probe/bump');
-  });
-
-  it('stands in for the real extra record with types whose text says they were never meant to be dispatched', () => {
-    const placeholder = createPlaceholderExtra('probe');
-    expect(placeholder.actionTypes.storageLoad).toBe(
-      'probe/storageLoad/notImplemented/youShouldNeverSeeThisActionDispatched',
-    );
-    expect((placeholder.actions.openModal as unknown as () => { type: string })().type).toBe(
-      'probe/openModal/notImplemented/youShouldNeverSeeThisActionDispatched',
-    );
-    const state = { bioAuthEnabled: true };
-    expect(
-      placeholder.reducers.storageLoadBioAuth(state, { type: 'x', payload: {} as never }),
-    ).toBeUndefined();
-    expect(state).toEqual({ bioAuthEnabled: true });
-  });
-
-  it('builds a plain reducer from the extra record it is given', () => {
-    const reducer = createReducerWithExtraDeps({ networks: [] as string[] }, (builder, extra) =>
-      builder.addCase(extra.actions.changeNetworks, (state, { payload }) => {
-        state.networks = [...payload.enabledNetworks];
-      }),
-    )(fakeExtraDependencies());
-    expect(reducer(undefined, changeNetworks(['btc'], ['btc', 'eth']))).toEqual({ networks: ['btc'] });
   });
 });
 

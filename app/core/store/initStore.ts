@@ -1,9 +1,11 @@
 import {
   configureStore,
+  createListenerMiddleware,
   type EnhancedStore,
   type Middleware,
   type Reducer,
   type ThunkDispatch,
+  type TypedStartListening,
   type UnknownAction,
 } from '@reduxjs/toolkit';
 import type { ExtraDependencies } from '../services/extraDependencies.ts';
@@ -11,22 +13,27 @@ import type { Services } from '../services/types.ts';
 import { createActionLogger } from './actionLogger.ts';
 import type { AppState } from './state.ts';
 
+import type { ThunkExtra } from './thunkExtra.ts';
+
 export type AppStore<S = AppState> = EnhancedStore<S> & {
   dispatch: ThunkDispatch<S, ThunkExtra, UnknownAction>;
 };
-import type { ThunkExtra } from './thunkExtra.ts';
+
+/** Starts listeners on the store's listener middleware, whose effects get the extra record as `extra`. */
+export type StartListening<S = AppState> = TypedStartListening<
+  S,
+  ThunkDispatch<S, ThunkExtra, UnknownAction>,
+  ThunkExtra
+>;
+
+/** Registers one side effect (or a few) on the store's listener middleware. */
+export type AppListener<S = AppState> = (startListening: StartListening<S>) => unknown;
 
 export const SERVICES_NOT_INJECTED =
   "The store's services must be injected (injectServicesIntoThunkExtra) before application actions are dispatched";
 
 /** The action type whose payload the serializability check lets through (the page's one non-plain action). */
 export const SERIALIZABILITY_IGNORED_ACTION = '@storage/load';
-
-const SERIALIZABILITY_IGNORED_PATHS = [
-  'modal.payload.decision.promise',
-  'modal.payload.decision.resolve',
-  'modal.payload.decision.reject',
-];
 
 /** The features' middlewares, in chain order after the store library's own. */
 export interface AppMiddlewares {
@@ -41,6 +48,8 @@ export interface InitStoreOptions<S> {
   reducer: Reducer<S, UnknownAction, Partial<S>>;
   extraDependencies: ExtraDependencies;
   middlewares?: AppMiddlewares;
+  /** Side effects on the listener middleware, which runs first of the application's middlewares. */
+  listeners?: readonly AppListener<S>[];
   /** Builds that are not signed production builds log actions. */
   logActions?: boolean;
   loggerSkipList?: readonly string[];
@@ -51,6 +60,7 @@ export function initStore<S = AppState>({
   reducer,
   extraDependencies,
   middlewares = {},
+  listeners = [],
   logActions = false,
   loggerSkipList = [],
   devTools = false,
@@ -66,6 +76,10 @@ export function initStore<S = AppState>({
     has: (_target, member) => Reflect.has(readExtra(), member),
   });
 
+  const listenerMiddleware = createListenerMiddleware({ extra });
+  const startListening = listenerMiddleware.startListening as StartListening<S>;
+  for (const listener of listeners) listener(startListening);
+
   const asyncActions: Middleware = (api) => (next) => (action) => {
     const current = readExtra();
     if (typeof action === 'function') return action(api.dispatch, api.getState, current);
@@ -79,13 +93,11 @@ export function initStore<S = AppState>({
       getDefaultMiddleware({
         thunk: false,
         immutableCheck: false,
-        serializableCheck: {
-          ignoredActions: [SERIALIZABILITY_IGNORED_ACTION],
-          ignoredPaths: SERIALIZABILITY_IGNORED_PATHS,
-        },
+        serializableCheck: { ignoredActions: [SERIALIZABILITY_IGNORED_ACTION] },
       })
         .prepend(asyncActions)
         .concat([
+          listenerMiddleware.middleware,
           ...(middlewares.own ? [middlewares.own] : []),
           ...(middlewares.app?.(extra) ?? []),
           ...(middlewares.fromExtra?.(extra) ?? []),

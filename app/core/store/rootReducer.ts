@@ -1,7 +1,7 @@
-import { combineReducers, type Reducer, type UnknownAction } from '@reduxjs/toolkit';
+import { combineSlices } from '@reduxjs/toolkit';
 import { connectPopupSlice } from '#app/connections/connectPopup/connectPopupSlice.ts';
 import { persistentDeviceDataSlice } from '#app/device-setup/index.ts';
-import { norvaSettingsSlice } from '#app/settings/norvaSettingsSlice.ts';
+import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
 import { analyticsReducer } from '../analytics/analyticsSlice.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
 import { discreetModeSlice } from '../flags/discreetModeSlice.ts';
@@ -14,17 +14,25 @@ import { modalReducer } from '../modal/modalState.ts';
 import { desktopReducer } from '../norva/desktopReducer.ts';
 import { norvaReducer } from '../norva/norvaSlice.ts';
 import { notificationsSlice } from '../notifications/notificationsSlice.ts';
-import { torSlice } from '../tor/torSlice.ts';
 import { routerReducer } from '../router/routerSlice.ts';
-import { prepareWalletRootReducers } from '#wallet-core/walletReducers.ts';
-import type { ExtraDependencies } from '../services/extraDependencies.ts';
-import type { AppState } from './state.ts';
+import { norvaSettingsSlice } from '../settings/norvaSettingsSlice.ts';
+import { torSlice } from '../tor/torSlice.ts';
 
-/** The page's one reducer: one line per slice; slices that use the extra dependencies get them here. */
-export function createRootReducer(
-  extra: ExtraDependencies,
-): Reducer<AppState, UnknownAction, Partial<AppState>> {
-  return combineReducers({
+/**
+ * Slices that join the store with their feature; until then the state has no member for them. Each
+ * feature names its own: `declare module '#app/core/store/rootReducer.ts' { interface LazyLoadedSlices
+ * extends WithSlice<typeof itsSlice> {} }`.
+ */
+export interface LazyLoadedSlices {
+  /** The update state of the host's updater (not built yet); read by the start and the services. */
+  desktopUpdate: { allowPrerelease?: boolean; enableAutoupdateOnNextRun?: boolean };
+  /** The QHP pairing state of the device feature; read by the device library's settings. */
+  qhp: { credentials?: readonly unknown[] };
+}
+
+/** The page's one reducer: the core's slices and the wallet's, always there; features inject theirs. */
+export const createRootReducer = () =>
+  combineSlices({
     norva: norvaReducer,
     desktop: desktopReducer,
     bioAuth: bioAuthSlice.reducer,
@@ -32,16 +40,17 @@ export function createRootReducer(
     screenSize: screenSizeSlice.reducer,
     tor: torSlice.reducer,
     router: routerReducer,
-    norvaSettings: norvaSettingsSlice.prepareReducer(extra),
+    norvaSettings: norvaSettingsSlice.reducer,
     connectPopup: connectPopupSlice.reducer,
-    flags: flagsSlice.prepareReducer(extra),
+    flags: flagsSlice.reducer,
     discreetMode: discreetModeSlice.reducer,
     featureFeedback: featureFeedbackSlice.reducer,
     messageSystem: messageSystemReducer,
     modal: modalReducer,
-    ...prepareWalletRootReducers(extra),
+    ...WALLET_ROOT_REDUCERS,
     analytics: analyticsReducer,
     logs: logsReducer,
-    persistentDeviceData: persistentDeviceDataSlice.prepareReducer(extra),
-  }) as Reducer<AppState, UnknownAction, Partial<AppState>>;
-}
+    persistentDeviceData: persistentDeviceDataSlice.reducer,
+  }).withLazyLoadedSlices<LazyLoadedSlices>();
+
+export type RootReducer = ReturnType<typeof createRootReducer>;

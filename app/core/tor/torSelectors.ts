@@ -16,13 +16,6 @@ export interface TorState {
   torBootstrap: TorBootstrap | null;
 }
 
-declare module '../store/state.ts' {
-  interface AppState {
-    /** Present once the desktop root's Tor slice joins the store. */
-    tor?: TorState;
-  }
-}
-
 export const selectTorStatus = (state: AppState): TorStatus => state.tor?.torStatus ?? TOR_STATUS.Disabled;
 export const selectIsTorEnabled = (state: AppState) =>
   selectTorStatus(state) === TOR_STATUS.Enabled || selectTorStatus(state) === TOR_STATUS.Slow;

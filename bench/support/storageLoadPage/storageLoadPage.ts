@@ -1,6 +1,6 @@
 // Runs in Chromium: fills a page database, then times the storage load into a hydrated store next to
 // reading the same stores with the plain IndexedDB interface.
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers, createSlice } from '@reduxjs/toolkit';
 import { openDB } from 'idb';
 import { fakeExtraDependencies } from '../../../test-support/store/fakeExtraDependencies.ts';
 import { DB_VERSION } from '../../../app/core/storage/dbVersion.ts';
@@ -10,8 +10,12 @@ import { runStorageMigrations } from '../../../app/core/storage/migrations/runSt
 import { createPreloadStore } from '../../../app/core/storage/preloadStore.ts';
 import { STORAGE_LOAD_SOURCES } from '../../../app/core/storage/storageLoadPayload.ts';
 import type { StoredAccount } from '../../../app/core/storage/storageLoadPayload.ts';
-import type { TransactionsState } from '../../../app/core/storage/storageLoadReducers.ts';
-import { createSliceWithExtraDeps } from '../../../app/core/store/extraDeps.ts';
+import { storageLoad } from '../../../wallet-core/storage/storageLoad.ts';
+import {
+  storageLoadAccounts,
+  storageLoadTransactions,
+  type TransactionsState,
+} from '../../../wallet-core/storage/storageLoadReducers.ts';
 import { initStore } from '../../../app/core/store/initStore.ts';
 import type { Services } from '../../../app/core/services/types.ts';
 
@@ -76,19 +80,18 @@ async function fill(accounts: number, transactions: number) {
   (await db.getDB()).close();
 }
 
-const accountsSlice = createSliceWithExtraDeps({
+// The two slices that hold nearly all of it, with the wallet's own storage-load case reducers.
+const accountsSlice = createSlice({
   name: 'accounts',
   initialState: [] as StoredAccount[],
   reducers: {},
-  extraReducers: (builder, extra) =>
-    builder.addCase(extra.actionTypes.storageLoad, extra.reducers.storageLoadAccounts),
+  extraReducers: (builder) => builder.addCase(storageLoad, storageLoadAccounts),
 });
-const transactionsSlice = createSliceWithExtraDeps({
+const transactionsSlice = createSlice({
   name: 'transactions',
   initialState: { transactions: {}, phishing: {} } as TransactionsState,
   reducers: {},
-  extraReducers: (builder, extra) =>
-    builder.addCase(extra.actionTypes.storageLoad, extra.reducers.storageLoadTransactions),
+  extraReducers: (builder) => builder.addCase(storageLoad, storageLoadTransactions),
 });
 
 /** Opens the database afresh and loads it into a new store: milliseconds until the store holds it all. */
@@ -96,8 +99,8 @@ async function loadIntoStore(): Promise<number> {
   const started = performance.now();
   const extraDependencies = fakeExtraDependencies();
   const reducer = combineReducers({
-    accounts: accountsSlice.prepareReducer(extraDependencies),
-    transactions: transactionsSlice.prepareReducer(extraDependencies),
+    accounts: accountsSlice.reducer,
+    transactions: transactionsSlice.reducer,
   });
   const { store, injectServicesIntoThunkExtra } = initStore({ reducer, extraDependencies });
   injectServicesIntoThunkExtra({} as Services);

@@ -1,8 +1,8 @@
 // What the Bitcoin compose and sign thunks ask the device library, read from a library stand-in that
 // records each request: the answers a real library gives for these requests are tested beside it.
-import { configureStore, createAction, type UnknownAction } from '@reduxjs/toolkit';
+import type { QuibexConnect } from '#device-library/client/index.ts';
 import { describe, expect, it } from 'vitest';
-import { fakeExtraDependencies } from '#test-support/store/fakeExtraDependencies.ts';
+import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { TEST_FEE_INFO, payTo } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account, AccountAddress, AccountUtxo } from '../../accounts/account.ts';
@@ -12,7 +12,6 @@ import type { NetworkSymbol } from '../../networks/types.ts';
 import type { BitcoinReplaceByFeeParams } from '../../transactions/replaceByFeeParams.ts';
 import { BTC_SEQUENCE_LOCKTIME, BTC_SEQUENCE_RBF } from '../../send/sendFormConstants.ts';
 import type { ComposeContext, PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
-import { prepareWalletRootReducers } from '../../walletReducers.ts';
 import { composeBitcoinTransactionFeeLevelsThunk } from './composeBitcoinTransactionFeeLevelsThunk.ts';
 import { signBitcoinSendFormTransactionThunk } from './signBitcoinSendFormTransactionThunk.ts';
 
@@ -37,28 +36,15 @@ function recordingLibrary(answers: Record<string, Answer> = {}) {
   return { connect, requests };
 }
 
-const addToast = createAction<Record<string, unknown>>('@test/toast');
-
 function storeWith(library: ReturnType<typeof recordingLibrary>) {
-  const extra = fakeExtraDependencies();
-  return configureStore({
-    reducer: {
-      ...prepareWalletRootReducers(extra),
-      toasts: (state: Record<string, unknown>[] = [], action: UnknownAction) =>
-        addToast.match(action) ? [...state, action.payload] : state,
-    },
-    middleware: (defaults) =>
-      defaults({
-        serializableCheck: false,
-        thunk: {
-          // the stand-in has the methods these thunks call, not the whole library
-          extraArgument: {
-            services: { getQuibexConnect: () => library.connect },
-            actions: { addToast },
-          } as never,
-        },
-      }),
+  const page = createPageStore({
+    slices: { toasts: toastsAsGiven },
+    // the stand-in has the methods these thunks call, not the whole library
+    services: { getQuibexConnect: () => library.connect as unknown as QuibexConnect },
   });
+  const getState = () =>
+    page.store.getState() as ReturnType<typeof page.store.getState> & { toasts: Record<string, unknown>[] };
+  return { ...page.store, getState, dispatch: page.dispatch };
 }
 
 const address = (path: string, transfers = 0): AccountAddress => ({

@@ -1,6 +1,7 @@
-import type { PayloadAction } from '@reduxjs/toolkit';
-import { createSliceWithExtraDeps } from '#app/core/store/extraDeps.ts';
-import type { DebugSettings, NorvaSettings } from '#app/core/settings/settingsSelectors.ts';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { storageLoad } from '../storage/storageActions.ts';
+import { STORAGE_LOAD_REDUCERS } from '../storage/storageLoadReducers.ts';
+import type { DebugSettings, NorvaSettings } from './settingsSelectors.ts';
 
 export const NORVA_SETTINGS_INITIAL_STATE: NorvaSettings = {
   language: 'en-US',
@@ -22,7 +23,7 @@ export const NORVA_SETTINGS_INITIAL_STATE: NorvaSettings = {
 };
 
 /** The application settings: language, theme and their detection, Tor links, debug switches. */
-export const norvaSettingsSlice = createSliceWithExtraDeps({
+export const norvaSettingsSlice = createSlice({
   name: '@settings',
   initialState: NORVA_SETTINGS_INITIAL_STATE,
   reducers: {
@@ -45,15 +46,11 @@ export const norvaSettingsSlice = createSliceWithExtraDeps({
       Object.assign(state.debug, payload);
     },
   },
-  extraReducers: (builder, extra) => {
-    builder.addCase(extra.actionTypes.storageLoad, (state, action) => {
-      const load = extra.reducers.storageLoadNorvaSettings as unknown as (
-        state: NorvaSettings,
-        action: unknown,
-      ) => void;
-      load(state, action);
+  extraReducers: (builder) => {
+    builder.addCase(storageLoad, (state, action) => {
+      STORAGE_LOAD_REDUCERS.storageLoadNorvaSettings(state as never, action);
       // the debug switches are kept in their own record
-      const { debug } = (action as { payload?: { debug?: Partial<DebugSettings> } }).payload ?? {};
+      const { debug } = action.payload;
       if (debug) Object.assign(state.debug, debug);
     });
   },
