@@ -29,7 +29,6 @@ function initError(failure: unknown): Error {
   return new Error(text, { cause: failure });
 }
 
-
 /**
  * Runs once per page, after the client reaches the host: device-library events become store actions,
  * device calls run one at a time with the device marked busy, and the library starts with the
