@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   checkLayers,
+  checkPageFeatures,
   checkPageGlobals,
   findCycles,
   findNodeGlobals,
@@ -152,5 +153,46 @@ describe('findNodeGlobals', () => {
       'Buffer (line 5)',
       '__dirname (line 8)',
     ]);
+  });
+});
+
+describe('the page features', () => {
+  it('keep app/core/ free of features, and reach the core and each other through their index.ts', () => {
+    expect(checkPageFeatures(readImportGraph(root))).toEqual([]);
+  });
+
+  it('finds each kind of break over a small tree', () => {
+    const tree = mkdtempSync(join(tmpdir(), 'page-features-'));
+    try {
+      const files: Record<string, string> = {
+        'package.json': JSON.stringify({ imports: { '#app/*': './app/*' } }),
+        'app/core/index.ts': "export * from './store.ts';",
+        'app/core/store.ts': "import { slice } from '#app/send/slice.ts';\nexport const store = slice;",
+        'app/send/index.ts': "export * from './slice.ts';",
+        'app/send/feature.ts': "import { store } from '#app/core/store.ts';\nexport const feature = store;",
+        'app/send/slice.ts': "import { form } from '#app/account/form.ts';\nexport const slice = form;",
+        'app/send/page.tsx': "import { store } from '#app/core/index.ts';\nimport '#app/account/index.ts';",
+        'app/send/list.ts': "import { FEATURES } from '#app/features.ts';\nexport const list = FEATURES;",
+        'app/account/index.ts': "export const form = 1;\nexport * from './form.ts';",
+        'app/account/form.ts': 'export const form = 1;',
+        'app/features.ts': "import '#app/send/feature.ts';\nimport '#app/account/form.ts';",
+        'app/pageEntry.tsx': "import '#app/core/index.ts';\nimport './features.ts';",
+      };
+      for (const [name, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(tree, name)), { recursive: true });
+        writeFileSync(join(tree, name), text);
+      }
+      expect(checkPageFeatures(readImportGraph(tree)).sort()).toEqual(
+        [
+          'app/core/store.ts imports app/send/slice.ts: app/core/ imports no feature',
+          "app/features.ts imports app/account/form.ts: the feature list takes a feature's feature.ts",
+          'app/send/feature.ts imports app/core/store.ts: a feature reaches app/core/ through its index.ts',
+          'app/send/list.ts imports app/features.ts: a feature imports neither the feature list nor the entry',
+          'app/send/slice.ts imports app/account/form.ts: a feature reaches app/account/ through its index.ts',
+        ].sort(),
+      );
+    } finally {
+      rmSync(tree, { recursive: true, force: true });
+    }
   });
 });

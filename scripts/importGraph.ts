@@ -284,3 +284,38 @@ export function checkPageGlobals(root: string, graph: ImportGraph, pageSide: rea
   }
   return problems;
 }
+
+/** The part of app/ a file belongs to: "core", a feature's folder, or "" for the files at app/'s top. */
+const appAreaOf = (app: string, file: string): string | undefined => {
+  if (!file.startsWith(`${app}/`)) return undefined;
+  const parts = file.slice(app.length + 1).split('/');
+  return parts.length === 1 ? '' : parts[0];
+};
+
+/**
+ * The page's features: app/core/ imports no feature, a feature reaches the core and the other features
+ * only through their index.ts, and the files at app/'s top (the feature list and the page's entry) name
+ * a feature by its feature.ts.
+ */
+export function checkPageFeatures(graph: ImportGraph, app = 'app'): string[] {
+  const problems: string[] = [];
+  for (const [file, imports] of graph) {
+    const from = appAreaOf(app, file);
+    if (from === undefined) continue;
+    for (const { target } of imports) {
+      const to = appAreaOf(app, target);
+      if (to === undefined || to === from || !isProjectFile(target)) continue;
+      if (from === 'core') {
+        problems.push(`${file} imports ${target}: ${app}/core/ imports no feature`);
+      } else if (from === '') {
+        if (target !== `${app}/${to}/feature.ts` && target !== `${app}/core/index.ts`)
+          problems.push(`${file} imports ${target}: the feature list takes a feature's feature.ts`);
+      } else if (to === '') {
+        problems.push(`${file} imports ${target}: a feature imports neither the feature list nor the entry`);
+      } else if (target !== `${app}/${to}/index.ts`) {
+        problems.push(`${file} imports ${target}: a feature reaches ${app}/${to}/ through its index.ts`);
+      }
+    }
+  }
+  return problems;
+}

@@ -10,7 +10,7 @@ export const PAGE_PUBLIC_DIR = `${repository}ui-kit/public`;
 /** The folder the host serves the page from. */
 export const PAGE_OUT_DIR = `${repository}dist/page`;
 
-export const PAGE_ROOT = `${repository}app/core`;
+export const PAGE_ROOT = `${repository}app`;
 
 export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {}): InlineConfig {
   return {

@@ -1,6 +1,26 @@
 // The page core's face for the features: the store and its plumbing, the services, the database and
-// the storage load.
-export { initStore, SERVICES_NOT_INJECTED, type AppMiddlewares, type AppStore } from './store/initStore.ts';
+// the storage load, and how a feature plugs in.
+export {
+  initStore,
+  SERVICES_NOT_INJECTED,
+  type AppListener,
+  type AppMiddlewares,
+  type AppStore,
+  type StartListening,
+} from './store/initStore.ts';
+export {
+  lazyPages,
+  type FeaturePages,
+  type FeatureServicesInput,
+  type HostCallName,
+  type InjectableSlice,
+  type PageComponent,
+  type PageFeature,
+  type UserModalComponent,
+} from './features/pageFeature.ts';
+export { composeFeatures, type PageFeatures } from './features/composeFeatures.ts';
+export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
+export { runPage } from './bootstrap/runPage.ts';
 export { createThunk } from './store/createThunk.ts';
 export { createWeakMapSelector, returnStableArrayIfEmpty, useAppSelector } from './store/selectors.ts';
 export {
@@ -73,7 +93,7 @@ export {
 export * from './message-system/index.ts';
 export * from './modal/index.ts';
 export * from './connect/index.ts';
-export { createRootReducer } from './store/rootReducer.ts';
+export { createRootReducer, type LazyLoadedSlices } from './store/rootReducer.ts';
 export { ROUTES, findRouteByName, findRouteByPattern, type Route } from './router/routes.ts';
 export {
   isSameLocation,
@@ -116,6 +136,7 @@ export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
 export { setRecentlyConnectedDevice } from './norva/norvaActions.ts';
+export { selectLifecycle, type LifecycleStatus, type NorvaState } from './norva/norvaSlice.ts';
 export {
   selectNotifications,
   selectTransactionNotifications,
@@ -129,6 +150,7 @@ export {
 export { createNotificationsMiddleware } from './notifications/notificationsMiddleware.ts';
 export {
   processDiscoveryEntropyCheckThunk,
+  setDiscoveryEntropyCheckResult,
   startDiscovery,
   type StartDiscoveryOptions,
 } from './discovery/discoveryEntropyCheck.ts';

@@ -1,7 +1,5 @@
 // Device setup's face for the other features.
 export {
-  persistentDeviceDataSlice,
-  setDiscoveryEntropyCheckResult,
   type PersistentDeviceDataState,
   type PersistentDeviceRecord,
   type EntropyCheckResult,

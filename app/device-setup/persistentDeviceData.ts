@@ -1,6 +1,5 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { storageLoad } from '#app/core/storage/storageActions.ts';
-import { STORAGE_LOAD_REDUCERS } from '#app/core/storage/storageLoadReducers.ts';
+import { createSlice } from '@reduxjs/toolkit';
+import { setDiscoveryEntropyCheckResult, storageLoad, STORAGE_LOAD_REDUCERS } from '#app/core/index.ts';
 
 export interface EntropyCheckResult {
   success: boolean;
@@ -24,26 +23,28 @@ const initialState: PersistentDeviceDataState = { devices: [] };
 
 export const persistentDeviceDataSlice = createSlice({
   name: '@device-setup/persistent-device-data',
+  reducerPath: 'persistentDeviceData',
   initialState,
-  reducers: {
-    // A path stays listed at most once: a later success for it takes it off the list.
-    setDiscoveryEntropyCheckResult: (
-      state,
-      { payload }: PayloadAction<{ deviceId: string; success: boolean; path: string }>,
-    ) => {
-      const entry = state.devices.find((device) => device.device_id === payload.deviceId);
-      const result = entry?.lastEntropyCheckResult;
-      if (!result) return;
-      const others = (result.discoveryCheckFailedPaths ?? []).filter((path) => path !== payload.path);
-      result.discoveryCheckFailedPaths = payload.success ? others : [...others, payload.path];
-    },
-  },
+  reducers: {},
   extraReducers: (builder) =>
-    builder.addCase(
-      storageLoad,
-      (state, action) =>
-        STORAGE_LOAD_REDUCERS.storageLoadPersistentDeviceData(state, action) as PersistentDeviceDataState,
-    ),
+    builder
+      .addCase(
+        storageLoad,
+        (state, action) =>
+          STORAGE_LOAD_REDUCERS.storageLoadPersistentDeviceData(state, action) as PersistentDeviceDataState,
+      )
+      // A path stays listed at most once: a later success for it takes it off the list.
+      .addCase(setDiscoveryEntropyCheckResult, (state, { payload }) => {
+        const entry = state.devices.find((device) => device.device_id === payload.deviceId);
+        const result = entry?.lastEntropyCheckResult;
+        if (!result) return;
+        const others = (result.discoveryCheckFailedPaths ?? []).filter((path) => path !== payload.path);
+        result.discoveryCheckFailedPaths = payload.success ? others : [...others, payload.path];
+      }),
 });
 
-export const { setDiscoveryEntropyCheckResult } = persistentDeviceDataSlice.actions;
+declare module '#app/core/index.ts' {
+  interface LazyLoadedSlices {
+    persistentDeviceData: PersistentDeviceDataState;
+  }
+}

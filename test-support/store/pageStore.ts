@@ -6,7 +6,9 @@ import { QueryClient } from '@tanstack/react-query';
 import { notificationsActions } from '#app/core/notifications/notificationsSlice.ts';
 import { createRouterHistory, type HistoryWindow } from '#app/core/router/routerHistory.ts';
 import type { DesktopApi, Services } from '#app/core/services/types.ts';
-import { CORE_LISTENERS } from '#app/core/store/createAppStore.ts';
+import { composeFeatures } from '#app/core/features/composeFeatures.ts';
+import type { PageFeature } from '#app/core/features/pageFeature.ts';
+import { CORE_LISTENERS, injectFeatureSlices } from '#app/core/store/createAppStore.ts';
 import { createExtraDependencies } from '#app/core/services/extraDependencies.ts';
 import {
   initStore,
@@ -25,6 +27,8 @@ import { createFakeDesktopApi } from './fakeDesktopApi.ts';
 import { fakeFeatureThunks } from './fakeExtraDependencies.ts';
 
 export interface PageStoreOptions {
+  /** Features of the page list whose slices, listeners, middlewares and asynchronous actions the store takes. */
+  features?: readonly PageFeature[];
   /** The members of the services object the test's actions and components use, or their maker. */
   services?: Partial<Services> | ((store: AppStore) => Partial<Services>);
   /** Methods of a stand-in host bridge (`host` in the result), unless `services` gives a bridge. */
@@ -62,7 +66,8 @@ export function createPageStore(options: PageStoreOptions = {}) {
   const norvaRouterHistory = createRouterHistory(win);
   const host = createFakeDesktopApi(options.desktopApi);
 
-  const rootReducer = createRootReducer();
+  const features = composeFeatures(options.features ?? []);
+  const rootReducer = injectFeatureSlices(createRootReducer(), features);
   const table =
     options.networks && Object.fromEntries(options.networks.map((symbol) => [symbol, NETWORKS[symbol]]));
   const slices: ReducersMapObject = { ...(table && { networks: () => table }), ...options.slices };
@@ -82,9 +87,12 @@ export function createPageStore(options: PageStoreOptions = {}) {
 
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer,
-    extraDependencies: createExtraDependencies(fakeFeatureThunks()),
-    listeners: [...CORE_LISTENERS, ...(options.listeners ?? [])],
-    ...(options.middlewares && { middlewares: options.middlewares }),
+    extraDependencies: createExtraDependencies({ ...fakeFeatureThunks(), ...features.thunks }),
+    listeners: [...CORE_LISTENERS, ...features.listeners, ...(options.listeners ?? [])],
+    middlewares: {
+      ...options.middlewares,
+      app: (extra) => [...(options.middlewares?.app?.(extra) ?? []), ...features.middlewares(extra)],
+    },
   });
   // reports go nowhere unless the test listens to them
   const analytics = { report: () => {} } as unknown as Services['analytics'];
@@ -105,6 +113,7 @@ export function createPageStore(options: PageStoreOptions = {}) {
 
   return {
     store,
+    features,
     services,
     host,
     memory,

@@ -71,6 +71,7 @@ export async function startDiscoveryBackends(sim: SimDeviceOptions = {}): Promis
 
 /** What a test adds to the page's store of the bed. */
 export interface DiscoveryBedStore {
+  features?: PageStoreOptions['features'];
   stored?: PageStoreOptions['stored'];
   services?: Partial<Services>;
 }
@@ -79,7 +80,7 @@ export interface DiscoveryBedStore {
 export async function startDiscoveryBed(
   sim: SimDeviceOptions = {},
   middleware?: Middleware,
-  { stored, services = {} }: DiscoveryBedStore = {},
+  { features, stored, services = {} }: DiscoveryBedStore = {},
 ): Promise<DiscoveryBed> {
   const backends = await startDiscoveryBackends(sim);
   const { client } = backends;
@@ -101,6 +102,7 @@ export async function startDiscoveryBed(
       ...services,
     },
     middlewares: { fixed: [...(middleware ? [middleware] : []), recorder] },
+    ...(features && { features }),
     ...(stored && { stored }),
   });
   const connected = (await harness.eventOf('device-connect')) as Partial<AppDevice> & { path: string };

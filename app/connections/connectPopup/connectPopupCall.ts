@@ -1,7 +1,7 @@
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
 import { createDeferred, getSynchronize, type Deferred, type Result } from '#foundation/utils/index.ts';
-import { createThunk } from '#app/core/store/createThunk.ts';
+import { createThunk } from '#app/core/index.ts';
 import { callStarted, callStateChanged, type ConnectPopupSource } from './connectPopupSlice.ts';
 
 /** The process name of a websocket call that names none. */

@@ -47,6 +47,7 @@ export interface ConnectPopupState {
 
 export const connectPopupSlice = createSlice({
   name: '@connect-popup',
+  reducerPath: 'connectPopup',
   initialState: { permissions: [] } as ConnectPopupState,
   reducers: {
     callStarted(state, { payload }: PayloadAction<ActiveConnectPopupCall>) {
@@ -64,6 +65,12 @@ export const connectPopupSlice = createSlice({
 });
 
 export const { callStarted, callStateChanged, clearCall } = connectPopupSlice.actions;
+
+declare module '#app/core/index.ts' {
+  interface LazyLoadedSlices {
+    connectPopup: ConnectPopupState;
+  }
+}
 
 const NO_PERMISSIONS: readonly ConnectPopupPermission[] = Object.freeze([]);
 

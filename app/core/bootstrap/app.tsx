@@ -2,6 +2,8 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { isRecord } from '#foundation/utils/index.ts';
+import type { PageFeatures } from '../features/composeFeatures.ts';
+import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
 import { desktopHandshake } from '../norva/norvaActions.ts';
 import { AppRoot } from '../root/AppRoot.tsx';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
@@ -14,7 +16,12 @@ import type { BootstrapServices } from './bootstrapRenderer.tsx';
 const TOR_LOADING_MESSAGE = 'Connecting to Tor…';
 
 /** The page's start sequence: loading screen, hydration, Tor, the host's modules, the device library, the root. */
-export async function startApp(element: HTMLElement, desktopApi: DesktopApi, services: BootstrapServices) {
+export async function startApp(
+  element: HTMLElement,
+  desktopApi: DesktopApi,
+  services: BootstrapServices,
+  features: PageFeatures,
+) {
   const root = createRoot(element);
   root.render(<LoadingScreen />);
 
@@ -59,7 +66,9 @@ export async function startApp(element: HTMLElement, desktopApi: DesktopApi, ser
   root.render(
     <ServicesProvider services={services}>
       <Provider store={services.store}>
-        <AppRoot />
+        <PageFeaturesProvider features={features}>
+          <AppRoot />
+        </PageFeaturesProvider>
       </Provider>
     </ServicesProvider>,
   );

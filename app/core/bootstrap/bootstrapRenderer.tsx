@@ -2,7 +2,7 @@ import { createQuibexConnect, type QuibexConnect } from '#device-library/client/
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { NETWORKS_LIST } from '#wallet-core/index.ts';
 import { selectBinDir } from '../norva/desktopReducer.ts';
-import { appMiddlewares } from '../norva/appMiddlewares.ts';
+import type { PageFeatures } from '../features/composeFeatures.ts';
 import { createRouterHistory } from '../router/routerHistory.ts';
 import { createServices } from '../services/createServices.ts';
 import type { DesktopApi, Services, ServicesInput } from '../services/types.ts';
@@ -25,16 +25,11 @@ export interface BootstrapServices extends Omit<Services, 'store'> {
   quibexConnect: QuibexConnect;
 }
 
-// Stand-ins the shared wallet code may call before the features that own them exist.
-const notBuilt = (name: string) => () => {
-  throw new Error(`${name} is not available yet`);
-};
-
 /** The outside services the page asks; the release's own unless given (tests point them at fakes). */
 export type PageServiceHosts = Pick<ServicesInput, 'messageSystemSource' | 'fiatRatesHosts'>;
 
 /** Wires the page's pieces that need no waiting; gives the start sequence. */
-export function bootstrapRenderer(hosts: PageServiceHosts = {}) {
+export function bootstrapRenderer(features: PageFeatures, hosts: PageServiceHosts = {}) {
   const { desktopApi } = globalThis as { desktopApi?: DesktopApi };
   if (!desktopApi) throw new Error(MISSING_DESKTOP_API);
 
@@ -42,13 +37,7 @@ export function bootstrapRenderer(hosts: PageServiceHosts = {}) {
   const platformEncryption = createPlatformEncryption(desktopApi);
   const reloadApp = () => desktopApi.appRestart?.();
 
-  const { store, rootReducer, injectServicesIntoThunkExtra } = createAppStore({
-    thunks: {
-      fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
-      forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
-    },
-    middlewares: { app: appMiddlewares },
-  });
+  const { store, rootReducer, injectServicesIntoThunkExtra } = createAppStore(features);
 
   const db = new IndexedDbStorage({
     dbName: DB_NAME,
@@ -81,7 +70,7 @@ export function bootstrapRenderer(hosts: PageServiceHosts = {}) {
   const supportedNetworks = NETWORKS_LIST.map((network) => network.symbol);
   const preloadStore = createPreloadStore(db, () => supportedNetworks);
   const services: BootstrapServices = {
-    ...created,
+    ...features.services({ core: created, dispatch: store.dispatch, getState: store.getState }),
     quibexConnect,
     store,
     hydrateStore: createHydrateStore({
@@ -93,5 +82,5 @@ export function bootstrapRenderer(hosts: PageServiceHosts = {}) {
   };
   injectServicesIntoThunkExtra(services);
 
-  return { app: (root: HTMLElement) => startApp(root, desktopApi, services) };
+  return { app: (root: HTMLElement) => startApp(root, desktopApi, services, features) };
 }

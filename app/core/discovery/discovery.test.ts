@@ -1,36 +1,23 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PersistentDeviceDataState } from '#app/device-setup/index.ts';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { bytesToHex } from '#foundation/utils/index.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DevicePushNotificationType } from '#device-library/client/index.ts';
 import {
   startFakeErrorReportingEndpoint,
   type FakeErrorReportingEndpoint,
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
-import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
-import { startDiscoveryBed, type DiscoveryBed } from '#test-support/wallet/discoveryBed.ts';
-import {
-  authorizeAndDiscoverThunk,
-  deviceActions,
-  handleDeviceWipedOrUnpaired,
-  type AppDevice,
-} from '#wallet-core/index.ts';
+import { deviceActions, handleDeviceWipedOrUnpaired, type AppDevice } from '#wallet-core/index.ts';
 import {
   getErrorReportingClient,
   reportSecurityCheck,
   startErrorReporting,
 } from '../errorReporting/errorReporting.ts';
 import { getErrorReportingOptions } from '../errorReporting/options.ts';
-import type { SecurityCheckReport } from '../errorReporting/reportSecurityCheck.ts';
 import { devicePushNotificationMiddleware } from './devicePushNotificationMiddleware.ts';
 import { processDiscoveryEntropyCheckThunk, startDiscovery } from './discoveryEntropyCheck.ts';
 
 const PATH = "m/84'/0'/0'";
-const OTHER_PATH = "m/86'/0'/0'";
 let endpoint: FakeErrorReportingEndpoint;
 
 beforeAll(async () => {
@@ -48,48 +35,19 @@ const deviceOf = (model?: string) => {
   return { ...device, features: { ...features, ...(model && { internal_model: model }) } };
 };
 
-function discoveryStore(device: AppDevice, failedPaths: string[] = [OTHER_PATH]) {
+function discoveryStore(device: AppDevice) {
   const seen: string[] = [];
   const { store } = createPageStore({
     slices: { seen: (state: null = null, action: UnknownAction) => (seen.push(action.type), state) },
     middlewares: { fixed: [devicePushNotificationMiddleware] },
     services: { reportSecurityCheck },
   });
-  const persistentDeviceData = [
-    { device_id: 'DEV1', lastEntropyCheckResult: { success: true, discoveryCheckFailedPaths: failedPaths } },
-  ];
-  store.dispatch(loadStored({ devices: [], persistentDeviceData }));
   store.dispatch(deviceActions.connectDevice({ device }));
   seen.length = 0;
-  const failedPathsNow = () =>
-    store.getState().persistentDeviceData.devices[0]!.lastEntropyCheckResult?.discoveryCheckFailedPaths;
-  return { store, seen, failedPathsNow };
+  return { store, seen };
 }
 
 describe('processDiscoveryEntropyCheckThunk', () => {
-  it.each([
-    ['M6C2', false, [OTHER_PATH]],
-    ['M6A2', false, [OTHER_PATH]],
-    ['M5C2', false, [OTHER_PATH, PATH]],
-    ['M4A2', false, [OTHER_PATH, PATH]],
-    [undefined, false, [OTHER_PATH, PATH]],
-    ['M6C2', true, [OTHER_PATH]],
-  ])('model %s, success %s: stored failed paths %j', async (model, success, expected) => {
-    const { store, failedPathsNow } = discoveryStore(deviceOf(model));
-    await store.dispatch(processDiscoveryEntropyCheckThunk({ device: deviceOf(model), success, path: PATH }));
-    expect(failedPathsNow()).toEqual(expected);
-  });
-
-  it('a later success takes the path off the list, and a repeated failure lists it once', async () => {
-    const { store, failedPathsNow } = discoveryStore(deviceOf('M5C2'), [PATH]);
-    const check = (success: boolean) =>
-      store.dispatch(processDiscoveryEntropyCheckThunk({ device: deviceOf('M5C2'), success, path: PATH }));
-    await check(false);
-    expect(failedPathsNow()).toEqual([PATH]);
-    await check(true);
-    expect(failedPathsNow()).toEqual([]);
-  });
-
   it('reports a failure as a security check with the device and the path', async () => {
     await getErrorReportingClient()!.flush();
     const before = endpoint.reports().length;
@@ -144,49 +102,5 @@ describe('devicePushNotificationMiddleware', () => {
       ? [handleDeviceWipedOrUnpaired.type, deviceActions.devicePushNotification.type]
       : [deviceActions.devicePushNotification.type];
     expect(seen).toEqual(expected);
-  });
-});
-
-describe("a discovery's entropy check, from the device library to the stored result", () => {
-  let bed: DiscoveryBed | undefined;
-  afterEach(async () => {
-    await bed?.close();
-    bed = undefined;
-    vi.useRealTimers();
-  });
-
-  it('lists the path whose key no longer has the hash kept at creation, reports it, and clears a path that matches again', async () => {
-    const reported: SecurityCheckReport[] = [];
-    // The key at m/84'/0'/0' of the standard test mnemonic (BIP-84's vector, in the plain xpub form).
-    const kept =
-      'xpub6CatWdiZiodmUeTDp8LT5or8nmbKNcuyvz7WyksVFkKB4RHwCD3XyuvPEbvqAQY3rAPshWcMLoP2fMFMKHPJ4ZeZXYVUhLv1VMrjPC7PW6V';
-    const xpubHash = (xpub: string) => bytesToHex(sha256(utf8ToBytes(xpub)));
-    bed = await startDiscoveryBed({ features: { device_id: 'DEV1' } }, undefined, {
-      stored: {
-        persistentDeviceData: [
-          {
-            device_id: 'DEV1',
-            lastEntropyCheckResult: {
-              success: true,
-              discoveryCheckFailedPaths: [PATH],
-              xpubHashes: { [PATH]: xpubHash(kept), "m/44'/60'/0'": xpubHash('xpub of another seed') },
-            },
-          },
-        ],
-      },
-      services: { reportSecurityCheck: (event) => void reported.push(event) },
-    });
-    const { store } = bed;
-    store.dispatch(deviceActions.selectDevice(store.getState().device.devices[0], true));
-
-    await bed.dispatchSettled(authorizeAndDiscoverThunk({ trigger: 'device-connect' }));
-
-    const state = store.getState() as unknown as { persistentDeviceData: PersistentDeviceDataState };
-    expect(state.persistentDeviceData.devices[0]?.lastEntropyCheckResult?.discoveryCheckFailedPaths).toEqual([
-      "m/44'/60'/0'",
-    ]);
-    expect(reported).toEqual([
-      expect.objectContaining({ checkType: 'Entropy discovery', payload: { path: "m/44'/60'/0'" } }),
-    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { setDiscoveryEntropyCheckResult } from '#app/device-setup/index.ts';
+import { createAction } from '@reduxjs/toolkit';
 import { getFirmwareRevision, getFirmwareVersion, type FeaturesLike } from '#device-library/client/index.ts';
 import {
   DISCOVERY_MODULE_PREFIX,
@@ -7,6 +7,13 @@ import {
   type EntropyCheckEvent,
 } from '#wallet-core/index.ts';
 import { createThunk } from '../store/createThunk.ts';
+
+/** The outcome of a discovery's entropy check for one path, which device setup keeps per device. */
+export const setDiscoveryEntropyCheckResult = createAction<{
+  deviceId: string;
+  success: boolean;
+  path: string;
+}>('@device-setup/persistent-device-data/setDiscoveryEntropyCheckResult');
 
 // These models' own entropy check is authoritative, so a failed discovery check is only reported.
 const FAILURE_NOT_STORED = new Set(['M6A2', 'M6C2', 'M6E2']);

@@ -5,10 +5,10 @@ import { initMessageSystemThunk } from '../message-system/messageSystemThunks.ts
 import { initialRedirection, initRouterThunk } from '../router/routerThunks.ts';
 import { selectLanguage } from '../settings/settingsSelectors.ts';
 import { startFiatRatesRefresh } from '../fiat/startFiatRatesRefresh.ts';
-import { createAppInitThunk } from './appInitThunk.ts';
+import type { AppInitSteps } from './appInitThunk.ts';
 
-/** The application's init; each feature adds its step here as it is built. */
-export const appInitThunk = createAppInitThunk({
+/** The core's steps of the application's init; the features give theirs in their `feature.ts`. */
+export const CORE_INIT_STEPS: AppInitSteps = {
   initAnalytics: ({ dispatch }) => dispatch(initAnalyticsThunk()),
   setLanguage: ({ dispatch, start }) => dispatch(setLanguage(selectLanguage(start))),
   initMessageSystem: ({ dispatch }) => dispatch(initMessageSystemThunk()),
@@ -16,4 +16,4 @@ export const appInitThunk = createAppInitThunk({
   initDeviceLibrary: ({ dispatch }) => dispatch(initDeviceLibraryThunk()),
   updateFiatRates: startFiatRatesRefresh,
   initRouter: ({ dispatch }) => dispatch(initRouterThunk()),
-});
+};

@@ -1,11 +1,11 @@
-import type { ComponentType } from 'react';
+import { Suspense } from 'react';
 import { H2, Paragraph } from '#ui-kit/index.ts';
+import type { FeaturePages } from '../features/pageFeature.ts';
+import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
 import { selectRouteName } from '../router/routerSelectors.ts';
 import { useAppSelector } from '../store/selectors.ts';
 import { CentredScreen } from './CentredScreen.tsx';
-
-/** The page of each route; the features add theirs as they are built. */
-export const PAGE_COMPONENTS: Readonly<Record<string, ComponentType>> = {};
+import { Loading } from './LoadingScreen.tsx';
 
 /** Says plainly that a route's screen does not exist yet. */
 function RouteNotBuilt({ routeName }: { routeName: string | undefined }) {
@@ -18,13 +18,17 @@ function RouteNotBuilt({ routeName }: { routeName: string | undefined }) {
   );
 }
 
-/** The page of the current route. */
-export function RouterOutlet({
-  pages = PAGE_COMPONENTS,
-}: {
-  pages?: Readonly<Record<string, ComponentType>>;
-}) {
+/** The page of the current route, from the features' pages unless given. */
+export function RouterOutlet({ pages }: { pages?: FeaturePages }) {
+  const features = usePageFeatures();
+  const shown = pages ?? features.pages;
   const routeName = useAppSelector(selectRouteName);
-  const Page = routeName !== undefined && Object.hasOwn(pages, routeName) ? pages[routeName] : undefined;
-  return Page ? <Page /> : <RouteNotBuilt routeName={routeName} />;
+  const Page = routeName !== undefined && Object.hasOwn(shown, routeName) ? shown[routeName] : undefined;
+  if (!Page) return <RouteNotBuilt routeName={routeName} />;
+  // a feature's pages come with its chunk, the first time one of them is shown
+  return (
+    <Suspense fallback={<Loading />}>
+      <Page />
+    </Suspense>
+  );
 }

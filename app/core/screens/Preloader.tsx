@@ -1,7 +1,7 @@
 import { Component, useEffect, type ReactNode } from 'react';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
 import { CentredScreen } from '../root/CentredScreen.tsx';
-import { appInitThunk } from '../norva/appInitSteps.ts';
+import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
 import { selectLifecycle } from '../norva/norvaSlice.ts';
 import { useAppDispatch, useAppSelector } from '../store/selectors.ts';
 import {
@@ -50,9 +50,10 @@ function PreloaderScreen({ children }: { children: ReactNode }) {
 /** Starts the application once and shows its content when it can run, else the screen of why not. */
 export function Preloader({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
+  const { appInit } = usePageFeatures();
   useEffect(() => {
-    void dispatch(appInitThunk());
-  }, [dispatch]);
+    void dispatch(appInit());
+  }, [dispatch, appInit]);
   useFirmwareRevisionCheckToast();
   return (
     <PreloaderBoundary>

@@ -1,8 +1,20 @@
+import type { PageFeatures } from '../features/composeFeatures.ts';
 import { forgetClosedModalDecisions } from '../modal/modalDecisions.ts';
+import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { announceNewVersion, rediscoverWhenBackOnline } from '../norva/norvaListeners.ts';
 import { createExtraDependencies, type FeatureThunks } from '../services/extraDependencies.ts';
-import { initStore, type AppListener, type AppMiddlewares } from './initStore.ts';
-import { createRootReducer } from './rootReducer.ts';
+import { initStore, type AppListener } from './initStore.ts';
+import { createRootReducer, type RootReducer } from './rootReducer.ts';
+
+// Stand-ins the wallet code may call before the features that own them exist.
+const notBuilt = (name: string) => () => {
+  throw new Error(`${name} is not available yet`);
+};
+
+const NOT_BUILT_THUNKS: FeatureThunks = {
+  fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
+  forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
+};
 
 /** The core's side effects on the listener middleware. */
 export const CORE_LISTENERS: readonly AppListener[] = [
@@ -11,22 +23,21 @@ export const CORE_LISTENERS: readonly AppListener[] = [
   rediscoverWhenBackOnline,
 ];
 
-export interface AppStoreOptions {
-  /** The features' asynchronous actions that the wallet code calls. */
-  thunks: FeatureThunks;
-  middlewares?: AppMiddlewares;
-  listeners?: readonly AppListener[];
+/** Puts the features' slices into the root reducer, before the store holds any state. */
+export function injectFeatureSlices(rootReducer: RootReducer, { slices }: Pick<PageFeatures, 'slices'>) {
+  for (const slice of slices) rootReducer.inject(slice);
+  return rootReducer;
 }
 
-/** The page's store over its root reducer, before its services exist. */
-export function createAppStore({ thunks, middlewares, listeners = [] }: AppStoreOptions) {
-  const extraDependencies = createExtraDependencies(thunks);
-  const rootReducer = createRootReducer();
+/** The page's store: the core's slices and middlewares with the features', before its services exist. */
+export function createAppStore(features: PageFeatures) {
+  const extraDependencies = createExtraDependencies({ ...NOT_BUILT_THUNKS, ...features.thunks });
+  const rootReducer = injectFeatureSlices(createRootReducer(), features);
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer: rootReducer,
     extraDependencies,
-    listeners: [...CORE_LISTENERS, ...listeners],
-    ...(middlewares && { middlewares }),
+    listeners: [...CORE_LISTENERS, ...features.listeners],
+    middlewares: { app: (extra) => [...appMiddlewares(extra), ...features.middlewares(extra)] },
   });
   return { store, rootReducer, extraDependencies, injectServicesIntoThunkExtra };
 }

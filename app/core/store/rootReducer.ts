@@ -1,6 +1,4 @@
 import { combineSlices } from '@reduxjs/toolkit';
-import { connectPopupSlice } from '#app/connections/connectPopup/connectPopupSlice.ts';
-import { persistentDeviceDataSlice } from '#app/device-setup/index.ts';
 import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
 import { analyticsReducer } from '../analytics/analyticsSlice.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
@@ -20,8 +18,7 @@ import { torSlice } from '../tor/torSlice.ts';
 
 /**
  * Slices that join the store with their feature; until then the state has no member for them. Each
- * feature names its own: `declare module '#app/core/store/rootReducer.ts' { interface LazyLoadedSlices
- * extends WithSlice<typeof itsSlice> {} }`.
+ * feature names its own: `declare module '#app/core/index.ts' { interface LazyLoadedSlices { key: State } }`.
  */
 export interface LazyLoadedSlices {
   /** The update state of the host's updater (not built yet); read by the start and the services. */
@@ -41,7 +38,6 @@ export const createRootReducer = () =>
     tor: torSlice.reducer,
     router: routerReducer,
     norvaSettings: norvaSettingsSlice.reducer,
-    connectPopup: connectPopupSlice.reducer,
     flags: flagsSlice.reducer,
     discreetMode: discreetModeSlice.reducer,
     featureFeedback: featureFeedbackSlice.reducer,
@@ -50,7 +46,6 @@ export const createRootReducer = () =>
     ...WALLET_ROOT_REDUCERS,
     analytics: analyticsReducer,
     logs: logsReducer,
-    persistentDeviceData: persistentDeviceDataSlice.reducer,
   }).withLazyLoadedSlices<LazyLoadedSlices>();
 
 export type RootReducer = ReturnType<typeof createRootReducer>;

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  ActiveConnectPopupCall,
-  ConnectPopupCallState,
-} from '#app/connections/connectPopup/connectPopupSlice.ts';
+import type { ActiveConnectPopupCall, ConnectPopupCallState } from './connectPopupSlice.ts';
 import { callNeedsWindow } from './useConnectPopupWindow.ts';
 
 const ORIGIN = 'https://app.example';

@@ -4,12 +4,10 @@ import {
   selectConnectPopupPermissions,
   type ActiveConnectPopupCall,
   type ConnectPopupPermission,
-} from '#app/connections/connectPopup/connectPopupSlice.ts';
+} from './connectPopupSlice.ts';
 import { UI_EVENT_TYPES, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
-import { selectDeviceModalWindowType } from '../modal/modalSelectors.ts';
-import type { DesktopApi } from '../services/types.ts';
-import { useAppSelector } from '../store/selectors.ts';
+import { selectDeviceModalWindowType, useAppSelector, type DesktopApi } from '#app/core/index.ts';
 
 // states in which the user has to answer in the window
 const WINDOW_STATES = new Set([

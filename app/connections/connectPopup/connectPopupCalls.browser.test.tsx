@@ -6,8 +6,8 @@ import { createDeferred, type Deferred } from '#foundation/utils/index.ts';
 import { mountInPage } from '#test-support/page/mount.tsx';
 import { partialDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import type { Services } from '../services/types.ts';
-import { ServicesProvider } from '../store/ServicesContext.tsx';
+import { ServicesProvider, type Services } from '#app/core/index.ts';
+import { connectionsFeature } from '../feature.ts';
 import { useConnectPopupCalls, type ConnectPopupCall } from './useConnectPopupCalls.ts';
 
 const waitFor = (holds: () => boolean) =>
@@ -77,6 +77,7 @@ async function mountHook({ visible = false } = {}) {
   const library = fakeLibrary();
   const reports: unknown[] = [];
   const page = createPageStore({
+    features: [connectionsFeature],
     services: {
       desktopApi: bridge.desktopApi,
       getQuibexConnect: () => library.client as unknown as QuibexConnect,

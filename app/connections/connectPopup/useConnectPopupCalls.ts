@@ -7,17 +7,21 @@ import {
   DEFAULT_CONNECT_POPUP_PROCESS,
   takeConnectPopupTurn,
   type ConnectPopupResult,
-} from '#app/connections/connectPopup/connectPopupCall.ts';
-import type { ConnectPopupSource } from '#app/connections/connectPopup/connectPopupSlice.ts';
+} from './connectPopupCall.ts';
+import type { ConnectPopupSource } from './connectPopupSlice.ts';
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
-import { AnalyticsEventType } from '../analytics/eventTypes.ts';
-import { AUTO_START_BEFORE_QUIT_MODAL, modalActions } from '../modal/modalState.ts';
-import { selectLifecycle } from '../norva/norvaSlice.ts';
-import type { DesktopApi } from '../services/types.ts';
-import { useServices } from '../store/ServicesContext.tsx';
-import { useAppSelector } from '../store/selectors.ts';
-import type { AppDispatch, AppState } from '../store/state.ts';
+import {
+  AnalyticsEventType,
+  AUTO_START_BEFORE_QUIT_MODAL,
+  modalActions,
+  selectLifecycle,
+  useAppSelector,
+  useServices,
+  type AppDispatch,
+  type AppState,
+  type DesktopApi,
+} from '#app/core/index.ts';
 import { connectPopupErrorPayload } from './connectPopupErrorPayload.ts';
 import { useConnectPopupWindow } from './useConnectPopupWindow.ts';
 

@@ -1,0 +1,19 @@
+// External app connections: the calls that outside applications send through the host's connect popup.
+import type { PageFeature } from '#app/core/index.ts';
+import { ConnectPopupCalls } from './connectPopup/ConnectPopupCalls.tsx';
+import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
+
+export const connectionsFeature = {
+  name: 'connections',
+  slices: [connectPopupSlice],
+  rootComponents: [ConnectPopupCalls],
+  hostCalls: [
+    'connectPopupEnabled',
+    'connectPopupReady',
+    'connectPopupResponse',
+    'appIsVisible',
+    'appIsFullScreen',
+    'appFocus',
+    'appHide',
+  ],
+} as const satisfies PageFeature;

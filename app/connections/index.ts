@@ -1,0 +1,10 @@
+// External app connections' face for the other features.
+export {
+  selectActiveConnectPopupCall,
+  selectConnectPopupPermissions,
+  type ActiveConnectPopupCall,
+  type ConnectPopupCallState,
+  type ConnectPopupPermission,
+  type ConnectPopupSource,
+  type ConnectPopupState,
+} from './connectPopup/connectPopupSlice.ts';

@@ -1,0 +1,94 @@
+import type { ComponentType } from 'react';
+import type { Middleware } from '@reduxjs/toolkit';
+import { CORE_INIT_STEPS } from '../norva/appInitSteps.ts';
+import { createAppInitThunk, type AppInitSteps } from '../norva/appInitThunk.ts';
+import type { FeatureThunks } from '../services/extraDependencies.ts';
+import type { CreatedServices } from '../services/types.ts';
+import type { AppListener } from '../store/initStore.ts';
+import type { ThunkExtra } from '../store/thunkExtra.ts';
+import type {
+  FeaturePages,
+  FeatureServicesInput,
+  HostCallName,
+  InjectableSlice,
+  PageFeature,
+  UserModalComponent,
+} from './pageFeature.ts';
+
+/** The features' parts, each kind in one place, as the store, the services and the root take them. */
+export interface PageFeatures {
+  names: readonly string[];
+  pages: FeaturePages;
+  modals: Readonly<Record<string, UserModalComponent>>;
+  slices: readonly InjectableSlice[];
+  listeners: readonly AppListener[];
+  middlewares: (extra: ThunkExtra) => Middleware[];
+  /** The core's services with the features' members; a feature may not replace one. */
+  services: (input: FeatureServicesInput) => CreatedServices;
+  /** The application's init with the core's steps and the features'. */
+  appInit: ReturnType<typeof createAppInitThunk>;
+  /** The asynchronous actions the features give the wallet code. */
+  thunks: Partial<FeatureThunks>;
+  hostCalls: ReadonlySet<HostCallName>;
+  rootComponents: readonly ComponentType[];
+}
+
+/** One record of every entry of the features' records of one kind; a name given twice is a mistake. */
+function mergeOnce<T>(
+  kind: string,
+  records: readonly (Readonly<Record<string, T>> | undefined)[],
+  start = {},
+) {
+  const merged: Record<string, T> = { ...start };
+  for (const record of records) {
+    for (const [name, value] of Object.entries(record ?? {})) {
+      if (Object.hasOwn(merged, name)) throw new Error(`Two features give the ${kind} "${name}"`);
+      merged[name] = value;
+    }
+  }
+  return merged;
+}
+
+export function composeFeatures(features: readonly PageFeature[]): PageFeatures {
+  mergeOnce(
+    'feature',
+    features.map(({ name }) => ({ [name]: true })),
+  );
+  const slices = features.flatMap((feature) => feature.slices ?? []);
+  mergeOnce(
+    'slice',
+    slices.map((slice) => ({ [slice.reducerPath]: slice })),
+  );
+  const initSteps = mergeOnce<unknown>(
+    'init step',
+    features.map((feature) => feature.initSteps),
+    CORE_INIT_STEPS,
+  );
+  return {
+    names: features.map(({ name }) => name),
+    pages: mergeOnce(
+      'route',
+      features.map((feature) => feature.pages),
+    ),
+    modals: mergeOnce(
+      'modal',
+      features.map((feature) => feature.modals),
+    ),
+    slices,
+    listeners: features.flatMap((feature) => feature.listeners ?? []),
+    middlewares: (extra) => features.flatMap((feature) => feature.middlewares?.(extra) ?? []),
+    services: (input) =>
+      mergeOnce(
+        'service',
+        features.map((feature) => feature.services?.(input)),
+        input.core,
+      ) as unknown as CreatedServices,
+    appInit: createAppInitThunk(initSteps as AppInitSteps),
+    thunks: mergeOnce(
+      'asynchronous action',
+      features.map((feature) => feature.thunks),
+    ),
+    hostCalls: new Set(features.flatMap((feature) => feature.hostCalls ?? [])),
+    rootComponents: features.flatMap((feature) => feature.rootComponents ?? []),
+  };
+}

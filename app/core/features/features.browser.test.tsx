@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { describe, expect, it } from 'vitest';
+import { createDeferred } from '#foundation/utils/index.ts';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import { modalActions } from '../modal/modalState.ts';
+import { UserModalOutlet } from '../modal/UserModalOutlet.tsx';
+import { RouterOutlet } from '../root/RouterOutlet.tsx';
+import { initRouterThunk, onLocationChange } from '../router/routerThunks.ts';
+import { ServicesProvider } from '../store/ServicesContext.tsx';
+import { composeFeatures } from './composeFeatures.ts';
+import { lazyPages, type PageFeature, type UserModalComponent } from './pageFeature.ts';
+import { PageFeaturesProvider } from './PageFeaturesContext.tsx';
+
+const SettingsPage = () => <p data-testid="settings-page">settings</p>;
+const DevicePage = () => <p data-testid="device-page">device</p>;
+const PAGES = { 'settings-index': SettingsPage, 'settings-device': DevicePage };
+
+async function mountFeatures(features: readonly PageFeature[], ui: ReactNode) {
+  const page = createPageStore();
+  const mounted = await mountInPage(
+    <ServicesProvider services={page.services}>
+      <Provider store={page.store}>
+        <PageFeaturesProvider features={composeFeatures(features)}>{ui}</PageFeaturesProvider>
+      </Provider>
+    </ServicesProvider>,
+  );
+  return { page, ...mounted };
+}
+
+describe("a feature's pages", () => {
+  it('load with their chunk when the first of them is shown, and once for all of them', async () => {
+    const chunk = createDeferred<{ PAGES: typeof PAGES }>();
+    let loads = 0;
+    const pages = lazyPages(['settings-index', 'settings-device'], () => (loads++, chunk.promise));
+    const { page, container } = await mountFeatures([{ name: 'settings', pages }], <RouterOutlet />);
+    page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    await page.store.dispatch(initRouterThunk());
+    await eventually(() => byTestId(container, '@norva/loading'));
+    chunk.resolve({ PAGES });
+    await eventually(() => expect(byTestId(container, 'settings-page').textContent).toBe('settings'));
+    await page.store.dispatch(onLocationChange({ pathname: '/settings/device', hash: '' }));
+    await eventually(() => byTestId(container, 'device-page'));
+    expect(loads).toBe(1);
+  });
+});
+
+describe("a feature's user modals", () => {
+  it('show the open user modal of their type with its payload, and nothing for a type no feature gives', async () => {
+    const AddAccount: UserModalComponent = ({ payload }) => (
+      <p data-testid="add-account">{String(payload.symbol)}</p>
+    );
+    const { page, container } = await mountFeatures(
+      [{ name: 'account', modals: { 'add-account': AddAccount } }],
+      <UserModalOutlet />,
+    );
+    page.store.dispatch(modalActions.openModal({ type: 'add-account', symbol: 'btc' }));
+    await eventually(() => expect(byTestId(container, 'add-account').textContent).toBe('btc'));
+    page.store.dispatch(modalActions.openModal({ type: 'qr-reader' }));
+    await eventually(() => expect(container.textContent).toBe(''));
+    page.store.dispatch(modalActions.openModal({ type: 'add-account', symbol: 'ltc' }));
+    page.store.dispatch(modalActions.onModalCancel());
+    await eventually(() => expect(container.textContent).toBe(''));
+  });
+});

@@ -1,0 +1,86 @@
+// What a page feature adds to the page: each feature folder has one `feature.ts` with one such record, and
+// the feature list (app/features.ts) is the only place that names the features. A feature imports the
+// core and other features only through their index.ts; the core never imports a feature. For example:
+//
+//   // app/settings/feature.ts
+//   export const settingsFeature = {
+//     name: 'settings',
+//     pages: lazyPages(['settings-index', 'settings-device'], () => import('./pages.ts')),
+//     modals: { 'settings-reset': ResetModal },
+//     slices: [settingsUiSlice], // its state type named in `LazyLoadedSlices` with `declare module`
+//     listeners: [saveOnChange],
+//   } as const satisfies PageFeature;
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { Middleware, Reducer } from '@reduxjs/toolkit';
+import type { AppInitSteps } from '../norva/appInitThunk.ts';
+import type { FeatureThunks } from '../services/extraDependencies.ts';
+import type { CreatedServices, DesktopApi, Services } from '../services/types.ts';
+import type { AppListener } from '../store/initStore.ts';
+import type { LazyLoadedSlices } from '../store/rootReducer.ts';
+import type { AppDispatch, AppGetState } from '../store/state.ts';
+import type { ThunkExtra } from '../store/thunkExtra.ts';
+import type { UserModalPayload } from '../modal/modalState.ts';
+
+/** A slice the store injects, under a key that its feature names with its state in `LazyLoadedSlices`. */
+export type InjectableSlice = {
+  [Key in keyof LazyLoadedSlices]: { reducerPath: Key; reducer: Reducer<LazyLoadedSlices[Key]> };
+}[keyof LazyLoadedSlices];
+
+/** The component of a page: at hand, or loaded with its feature's chunk. */
+export type PageComponent = ComponentType | LazyExoticComponent<ComponentType>;
+
+/** Page components by route name. */
+export type FeaturePages = Readonly<Record<string, PageComponent>>;
+
+/** A user modal's component: it gets the payload it was opened with. */
+export type UserModalComponent = ComponentType<{ payload: UserModalPayload }>;
+
+/** What a feature's services are made of: the core's services and the store. */
+export interface FeatureServicesInput {
+  core: CreatedServices;
+  dispatch: AppDispatch;
+  getState: AppGetState;
+}
+
+/** A method of the host bridge, by name. */
+export type HostCallName = keyof DesktopApi;
+
+export interface PageFeature {
+  /** The feature's folder. */
+  readonly name: string;
+  /** Its pages by route name (`lazyPages`: they load when one of them is first shown). */
+  readonly pages?: FeaturePages;
+  /** Its user modals by modal type. */
+  readonly modals?: Readonly<Record<string, UserModalComponent>>;
+  /** Slices injected into the root reducer when the store is made. */
+  readonly slices?: readonly InjectableSlice[];
+  /** Side effects on the store's listener middleware. */
+  readonly listeners?: readonly AppListener[];
+  /** Middlewares after the core's in the application's group, where a listener will not do. */
+  readonly middlewares?: (extra: ThunkExtra) => Middleware[];
+  /** Members it adds to the services object (it names their types on `Services`). */
+  readonly services?: (input: FeatureServicesInput) => Partial<Services>;
+  /** Its steps of the application's init; each step has its fixed place in the init's order. */
+  readonly initSteps?: Partial<AppInitSteps>;
+  /** Asynchronous actions it gives the wallet code. */
+  readonly thunks?: Partial<FeatureThunks>;
+  /** The host calls it makes. */
+  readonly hostCalls?: readonly HostCallName[];
+  /** Components mounted once in the application root, for host events and calls it serves. */
+  readonly rootComponents?: readonly ComponentType[];
+}
+
+/**
+ * Pages that share one chunk: `load` imports the feature's page module the first time one of the routes
+ * is shown. The route names are given here, so that the router knows the feature's routes before.
+ */
+export function lazyPages<const Route extends string>(
+  routes: readonly Route[],
+  load: () => Promise<{ PAGES: Readonly<Record<Route, ComponentType>> }>,
+): Readonly<Record<Route, PageComponent>> {
+  let loading: ReturnType<typeof load> | undefined;
+  const pages = {} as Record<Route, PageComponent>;
+  for (const route of routes)
+    pages[route] = lazy(async () => ({ default: (await (loading ??= load())).PAGES[route] }));
+  return pages;
+}

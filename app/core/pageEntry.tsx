@@ -1,3 +1,0 @@
-import { runPage } from './bootstrap/runPage.ts';
-
-runPage();

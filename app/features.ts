@@ -1,0 +1,7 @@
+// The page's features: the only place that names them. A feature is its folder with a `feature.ts`, and
+// one line here.
+import type { PageFeature } from '#app/core/index.ts';
+import { connectionsFeature } from './connections/feature.ts';
+import { deviceSetupFeature } from './device-setup/feature.ts';
+
+export const PAGE_FEATURES: readonly PageFeature[] = [connectionsFeature, deviceSetupFeature];
