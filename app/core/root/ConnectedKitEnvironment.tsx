@@ -27,19 +27,17 @@ import {
 import { selectIsDiscreetModeActive } from '../flags/discreetModeSlice.ts';
 import { selectShouldAnimateSkeletons } from '../modal/modalSelectors.ts';
 import { selectLanguage, selectTorOnionLinks } from '../settings/settingsSelectors.ts';
-import type { PageDispatch, PageState } from '../store/state.ts';
+import type { AppDispatch, AppState } from '../store/state.ts';
 import { selectIsTorEnabled } from '../tor/torSelectors.ts';
 
-const NO_DEVICES: readonly AppDevice[] = [];
-
-const sameAccount = (account: KitAccount) => (stored: PageState['wallet']['accounts'][number]) =>
+const sameAccount = (account: KitAccount) => (stored: AppState['wallet']['accounts'][number]) =>
   stored.deviceState === account.deviceState &&
   stored.symbol === account.symbol &&
   stored.accountType === account.accountType &&
   stored.index === account.index;
 
 /** The plain settings of the kit, one record that stays the same while none of them changes. */
-const selectKitSettings = (state: PageState) => ({
+const selectKitSettings = (state: AppState) => ({
   locale: selectLanguage(state),
   baseCurrency: selectLocalCurrency(state),
   bitcoinAmountUnit: selectBitcoinAmountUnit(state),
@@ -52,13 +50,13 @@ const selectKitSettings = (state: PageState) => ({
 
 /** The kit's settings and services, read from the page's store and renewed when what they read changes. */
 export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
-  const dispatch = useDispatch<PageDispatch>();
+  const dispatch = useDispatch<AppDispatch>();
   const settings = useSelector(selectKitSettings, shallowEqual);
-  const fiat = useSelector((state: PageState) => state.wallet?.fiat);
-  const tokenDefinitions = useSelector((state: PageState) => state.tokenDefinitions);
-  const accounts = useSelector((state: PageState) => state.wallet?.accounts);
-  const selectedDevice = useSelector((state: PageState) => state.device?.selectedDevice);
-  const devices = useSelector((state: PageState) => state.device?.devices ?? NO_DEVICES);
+  const fiat = useSelector((state: AppState) => state.wallet.fiat);
+  const tokenDefinitions = useSelector((state: AppState) => state.tokenDefinitions);
+  const accounts = useSelector((state: AppState) => state.wallet.accounts);
+  const selectedDevice = useSelector((state: AppState) => state.device.selectedDevice);
+  const devices = useSelector((state: AppState) => state.device.devices);
 
   const environment = useMemo<KitEnvironment>(
     () => ({

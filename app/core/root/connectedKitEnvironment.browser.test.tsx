@@ -2,7 +2,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
 import { page } from 'vitest/browser';
 import { describe, expect, test } from 'vitest';
-import { setAutodetect } from '#app/settings/norvaSettingsSlice.ts';
+import { setAutodetect } from '../settings/norvaSettingsSlice.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
