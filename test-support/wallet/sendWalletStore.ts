@@ -55,7 +55,9 @@ export async function pageWalletStore(
       // a Bitcoin send asks no rates
       fiatRates: {} as FiatRatesClient,
       trustedPaymentRequestKeys: [TEST_PARTNER_PUBLIC_KEY],
-      analytics: { report: (event: AnalyticsEvent) => void reports.push(event) },
+      analytics: {
+        report: (event: AnalyticsEvent) => void reports.push(event),
+      } as unknown as Services['analytics'],
     } as Partial<Services>,
     stored,
     slices: {

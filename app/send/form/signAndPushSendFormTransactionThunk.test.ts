@@ -1,12 +1,11 @@
 // The send of the send form on the page's wallet store: the real device library signing on the simulated
 // device over UDP, the review decision answered by the test, the push to the fake Ravelix indexer.
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Deferred } from '#foundation/utils/deferred.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
-import type { PageDispatch } from '#app/core/store/state.ts';
+import { resolveModalDecision } from '#app/core/index.ts';
 import {
   composeSendFormTransactionFeeLevelsThunk,
   deviceActions,
@@ -36,7 +35,6 @@ async function composedSend({
   const started = await startWalletStore(harness);
   server = started.wallet.server;
   const { store, account } = started;
-  const dispatch = store.dispatch as unknown as PageDispatch;
   const formState = payTo(started.wallet.fixture.other.receive(5).address, '0.0003', {
     selectedFee: 'normal',
   });
@@ -61,12 +59,12 @@ async function composedSend({
     const payload = store.getState().modal.payload;
     if (payload?.type !== 'review-transaction') return;
     unsubscribe();
-    (payload.decision as Deferred<unknown>).resolve(review);
+    resolveModalDecision(payload.id ?? '', review);
   });
 
   const send = async (level: PrecomposedTransaction = levels.normal!) => {
     const action = await settleThroughBackend(
-      dispatch(
+      store.dispatch(
         signAndPushSendFormTransactionThunk({
           formState,
           precomposedTransaction: level,
@@ -115,27 +113,27 @@ describe('signing and pushing a composed send', () => {
   });
 
   it('answers a signing timeout with its record and keeps the review open', async () => {
-    const { store, send, pushed } = await composedSend({ device: 'timeout' });
+    const { store, send, reviewsClosed, pushed } = await composedSend({ device: 'timeout' });
     const action = await send();
     expect(action.payload).toEqual({
       success: false,
       error: { code: 'sign-transaction-timeout', message: 'Signing process timed out.' },
     });
-    expect(store.getState().reviewsClosed).toBe(0);
+    expect(reviewsClosed()).toBe(0);
     expect(store.getState().modal.preserve).toBe(true);
     expect(pushed()).toEqual([]);
   });
 
   it('ends with nothing when the user refuses on the device, closing the review', async () => {
-    const { store, send, reports } = await composedSend({ device: 'reject', earnFlow: true });
+    const { send, reviewsClosed, reports } = await composedSend({ device: 'reject', earnFlow: true });
     const action = await send();
     expect(action.payload).toBeUndefined();
-    expect(store.getState().reviewsClosed).toBe(1);
+    expect(reviewsClosed()).toBe(1);
     expect(reports.at(-1)).toMatchObject({ type: 'tx-flow/cancelled', payload: { stage: 'signing' } });
   });
 
   it('reports a device failure as a failed send rather than a cancellation', async () => {
-    const { store, send, toasts, pushed } = await composedSend({ device: 'device-error' });
+    const { send, reviewsClosed, toasts, pushed } = await composedSend({ device: 'device-error' });
     const action = await send();
     expect(action.payload).toEqual({
       success: false,
@@ -143,7 +141,7 @@ describe('signing and pushing a composed send', () => {
     });
     expect((action.payload as { error: { message: string } }).error.message).not.toBe('');
     expect(toasts('sign-tx-error')).toHaveLength(1);
-    expect(store.getState().reviewsClosed).toBe(1);
+    expect(reviewsClosed()).toBe(1);
     expect(pushed()).toEqual([]);
   });
 

@@ -1,7 +1,12 @@
 // One send from the composed level to the network: completed, signed on the device while the review
 // shows it, confirmed by the user in the review, broadcast.
-import { createThunk, modalActions, openDeferredModal } from '#app/core/index.ts';
-import type { PageDispatch, PageState } from '#app/core/store/state.ts';
+import {
+  createThunk,
+  modalActions,
+  openDeferredModal,
+  type AppDispatch,
+  type AppState,
+} from '#app/core/index.ts';
 import {
   enhancePrecomposedTransactionThunk,
   isMevProtectionApplicable,
@@ -69,8 +74,8 @@ export const signAndPushSendFormTransactionThunk = createThunk(
     { dispatch: appDispatch, getState, extra, rejectWithValue },
   ): Promise<SignAndPushResult | ReturnType<typeof rejectWithValue>> => {
     // the page's store always holds the wallet's slices
-    const dispatch = appDispatch as PageDispatch;
-    const state = getState() as PageState;
+    const dispatch = appDispatch as AppDispatch;
+    const state = getState() as AppState;
     const device = selectSelectedDevice(state);
     if (!device || !selectedAccount) return undefined;
     const earnFlow = selectSendFormEarnFlow(state);
@@ -136,7 +141,7 @@ export const signAndPushSendFormTransactionThunk = createThunk(
     }
 
     const isMevProtectionEnabled =
-      selectIsMevProtectionEnabled(getState() as PageState) && isMevProtectionApplicable(selectedAccount);
+      selectIsMevProtectionEnabled(getState() as AppState) && isMevProtectionApplicable(selectedAccount);
     const pushed = await dispatch(pushSendFormTransactionThunk({ selectedAccount, isMevProtectionEnabled }));
     const txid = pushSendFormTransactionThunk.fulfilled.match(pushed)
       ? pushed.payload.payload.txid
