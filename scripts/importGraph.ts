@@ -293,9 +293,10 @@ const appAreaOf = (app: string, file: string): string | undefined => {
 };
 
 /**
- * The page's features: app/core/ imports no feature, a feature reaches the core and the other features
- * only through their index.ts, and the files at app/'s top (the feature list and the page's entry) name
- * a feature by its feature.ts.
+ * The page's features: app/core/ imports no feature, a feature reaches the core only through its index.ts
+ * and another feature only through an index.ts of that feature's folders (one feature's folder may hold
+ * parts of several owners), and the files at app/'s top (the feature list and the page's entry) name a
+ * feature by its feature.ts.
  */
 export function checkPageFeatures(graph: ImportGraph, app = 'app'): string[] {
   const problems: string[] = [];
@@ -312,7 +313,7 @@ export function checkPageFeatures(graph: ImportGraph, app = 'app'): string[] {
           problems.push(`${file} imports ${target}: the feature list takes a feature's feature.ts`);
       } else if (to === '') {
         problems.push(`${file} imports ${target}: a feature imports neither the feature list nor the entry`);
-      } else if (target !== `${app}/${to}/index.ts`) {
+      } else if (to === 'core' ? target !== `${app}/core/index.ts` : !target.endsWith('/index.ts')) {
         problems.push(`${file} imports ${target}: a feature reaches ${app}/${to}/ through its index.ts`);
       }
     }

@@ -148,6 +148,7 @@ export {
   isTransactionNotification,
 } from './notifications/notificationsSelectors.ts';
 export { createNotificationsMiddleware } from './notifications/notificationsMiddleware.ts';
+export { appMiddlewares } from './norva/appMiddlewares.ts';
 export {
   processDiscoveryEntropyCheckThunk,
   setDiscoveryEntropyCheckResult,

@@ -1,6 +1,7 @@
 // What a page feature adds to the page: each feature folder has one `feature.ts` with one such record, and
 // the feature list (app/features.ts) is the only place that names the features. A feature imports the
-// core and other features only through their index.ts; the core never imports a feature. For example:
+// core through app/core/index.ts and other features through their folders' index.ts; the core never
+// imports a feature. For example:
 //
 //   // app/settings/feature.ts
 //   export const settingsFeature = {

@@ -1,8 +1,12 @@
 import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
-import { onLocationChange, type Services } from '#app/core/index.ts';
-import { appMiddlewares } from '#app/core/norva/norvaMiddleware.ts';
-import type { PageDispatch, PageState } from '#app/core/store/state.ts';
+import {
+  appMiddlewares,
+  onLocationChange,
+  type AppDispatch,
+  type AppState,
+  type Services,
+} from '#app/core/index.ts';
 import {
   acquireDevice,
   deviceActions,
@@ -43,7 +47,7 @@ function setUp(connect: Record<string, (params?: Record<string, unknown>) => Pro
     services: { getQuibexConnect } as unknown as Partial<Services>,
   });
   page.store.dispatch(onLocationChange({ pathname: '/' }));
-  const state = () => page.store.getState() as PageState;
+  const state = () => page.store.getState() as AppState;
   const selected = () => selectSelectedDevice(state());
   // the listeners' thunks finish on the microtask queue
   const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -144,7 +148,7 @@ describe('acquireDevice', () => {
       getFeatures: async () => ({ success: false, error: { message: 'Device is used in another window' } }),
     });
     await dispatch(deviceActions.connectUnacquiredDevice({ device: { path: '1' } }));
-    const thunks = store.dispatch as unknown as PageDispatch;
+    const thunks = store.dispatch as unknown as AppDispatch;
     await thunks(acquireDevice());
     await thunks(acquireDevice({ requestedDevice: { ...acquired('7', 'DEV7'), instance: 2 } }));
     const featureCalls = calls.filter(({ method }) => method === 'getFeatures');
