@@ -1,6 +1,5 @@
 import { useStore } from 'react-redux';
-import { selectIsDebugModeActive, type AppState } from '#app/core/index.ts';
-import { setDebugMode } from '#app/settings/norvaSettingsSlice.ts';
+import { selectIsDebugModeActive, setDebugMode, type AppState } from '#app/core/index.ts';
 
 /** Switches the debug menu on or off. */
 export function useDebugModeToggle() {

@@ -132,10 +132,18 @@ export * from './flags/flagsSlice.ts';
 export * from './flags/discreetModeSlice.ts';
 export * from './flags/featureFeedbackSlice.ts';
 export * from './settings/settingsSelectors.ts';
+export {
+  setAutodetect,
+  setDebugMode,
+  setIsCoinsFilterVisible,
+  setLanguage,
+  setOnionLinks,
+  setTheme,
+} from './settings/norvaSettingsSlice.ts';
 export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
-export { setRecentlyConnectedDevice } from './norva/norvaActions.ts';
+export { evmCloseExplanationBanner, setRecentlyConnectedDevice } from './norva/norvaActions.ts';
 export { selectLifecycle, type LifecycleStatus, type NorvaState } from './norva/norvaSlice.ts';
 export {
   selectNotifications,

@@ -2,8 +2,13 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
-import { setFlag, useAppSelector, type AppDispatch, type AppState } from '#app/core/index.ts';
-import { evmCloseExplanationBanner } from '#app/core/norva/norvaActions.ts';
+import {
+  evmCloseExplanationBanner,
+  setFlag,
+  useAppSelector,
+  type AppDispatch,
+  type AppState,
+} from '#app/core/index.ts';
 import { Banner, BannerButton, getShortenedSymbol, Translation } from '#ui-kit/index.ts';
 import { formatNetworkAmount, getNetwork, type Account } from '#wallet-core/index.ts';
 import { selectEffectiveRouteName } from '../accountSelectors.ts';

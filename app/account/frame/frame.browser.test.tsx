@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugMode } from '#app/settings/norvaSettingsSlice.ts';
+import { setDebugMode } from '#app/core/index.ts';
 import { coinjoinAccount, mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {

@@ -3,6 +3,7 @@ import { useDispatch } from 'react-redux';
 import {
   modalActions,
   selectIsCoinsFilterVisible,
+  setIsCoinsFilterVisible,
   useAppSelector,
   type AppDispatch,
 } from '#app/core/index.ts';
@@ -13,7 +14,6 @@ import {
   CoinsFilterContainer,
   FilterIcon,
 } from '#app/shell/index.ts';
-import { setIsCoinsFilterVisible } from '#app/settings/norvaSettingsSlice.ts';
 import { useAccountSearch, useEnabledTestnetSymbols } from '#app/settings/coins/index.ts';
 import {
   Box,
