@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createBioAuthModule } from '#host/bio-auth/bioAuthModule.ts';
 import { FOREGROUND_MODULES, QUIBEX_CONNECT_SERVICE, type DesktopModule } from '#host/index.ts';
 import type { TypedEmitter } from '#foundation/utils/index.ts';
@@ -49,8 +49,12 @@ beforeAll(async () => {
   };
 }, 180_000);
 
+// a host left running would keep its device library polling into the next test's timer check
+afterEach(async () => {
+  await Promise.all(hosts.splice(0).map((host) => host.dispose(true)));
+});
+
 afterAll(async () => {
-  await Promise.all(hosts.map((host) => host.dispose(true)));
   await Promise.all([dataService?.close(), sim?.close()]);
   await fs.rm(bundleDir, { recursive: true, force: true });
   vi.restoreAllMocks();
