@@ -13,10 +13,13 @@ export interface Mounted {
 }
 
 const mounted = new Set<Mounted>();
+let mountCount = 0;
 
 /** Renders `ui` under the page's policy, nonce and theme into a fresh element of the test page. */
 export async function mountInPage(ui: ReactNode, mode: ThemeMode = 'light'): Promise<Mounted> {
   const container = document.createElement('div');
+  // an id of its own, so a screenshot's selector still names it alone once a portal joins it in the body
+  container.id = `mounted-${++mountCount}`;
   document.body.append(container);
   const root: Root = createRoot(container);
   let currentMode = mode;
