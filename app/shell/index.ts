@@ -18,6 +18,42 @@ export {
 export { isDecimalIntegerString, isHexString } from './form/validators.ts';
 export { FeeRatesRefetcher, usePeriodicFeeRefresh, FEE_REFRESH_INTERVAL_MS } from './form/feeRefresh.tsx';
 export { ModalFrame, type ModalFrameProps } from './modal/ModalFrame.tsx';
+export { ModalSwitcher } from './modal/ModalSwitcher.tsx';
+export { StoreModal } from './modal/StoreModal.tsx';
+export { useActiveModal } from './modal/useActiveModal.ts';
+export {
+  FOREGROUND_APP_PRECEDENCE,
+  getActiveModal,
+  type ActiveModal,
+  type ForegroundAppPayload,
+} from './modal/activeModal.ts';
+export { NorvaLayout, type NorvaLayoutProps } from './layout/NorvaLayout.tsx';
+export {
+  PreloaderLayout,
+  WelcomeLayout,
+  WelcomeLayoutWithoutModalSwitcher,
+  type WelcomeLayoutProps,
+} from './layout/WelcomeLayout.tsx';
+export { AppContent } from './layout/AppContent.tsx';
+export { NorvaLayoutContentWidthObserver } from './layout/ContentWidthObserver.tsx';
+export { LayoutScrollContext, useLayout, type LayoutScroll } from './layout/LayoutContext.tsx';
+export { useAnchor } from './layout/useAnchor.ts';
+export {
+  ResponsiveContextProvider,
+  useIsNarrowContent,
+  useResponsiveContext,
+  type ResponsiveContextValue,
+} from './layout/ResponsiveContext.tsx';
+export { SubpageNavigation, type SubpageNavigationItem } from './layout/SubpageNavigation.tsx';
+export { DebugOnlyMarker } from './layout/DebugOnlyMarker.tsx';
+export { Sidebar } from './sidebar/Sidebar.tsx';
+export { HideWhenSidebarCollapsed, ShowWhenSidebarCollapsed } from './sidebar/SidebarCollapse.tsx';
+export { NavigationItem, type NavigationItemProps } from './sidebar/NavigationItem.tsx';
+export { EARN_ROUTES, SETTINGS_ROUTES } from './sidebar/SidebarNavigation.tsx';
+export { DiscoveryProgressBar } from './sidebar/DiscoveryProgressBar.tsx';
+export { useDiscoveryProgress } from './sidebar/useDiscoveryProgress.ts';
+export { SIDEBAR_COLLAPSED_WIDTH, DEFAULT_SIDEBAR_WIDTH } from './sidebar/sidebarWidths.ts';
+export { SHELL_MESSAGES } from './messages.ts';
 export { SHELL_TEST_IDS } from './testIds.ts';
 export * from './accountsMenu/index.ts';
 export * from './networkIcons/index.ts';

@@ -45,6 +45,9 @@ export const norvaSettingsSlice = createSlice({
     setDebugMode(state, { payload }: PayloadAction<Partial<DebugSettings>>) {
       Object.assign(state.debug, payload);
     },
+    setSidebarWidth(state, { payload }: PayloadAction<number>) {
+      state.sidebarWidth = payload;
+    },
   },
   extraReducers: (builder) => {
     builder.addCase(storageLoad, (state, action) => {
@@ -56,5 +59,12 @@ export const norvaSettingsSlice = createSlice({
   },
 });
 
-export const { setLanguage, setTheme, setAutodetect, setOnionLinks, setDebugMode, setIsCoinsFilterVisible } =
-  norvaSettingsSlice.actions;
+export const {
+  setLanguage,
+  setTheme,
+  setAutodetect,
+  setOnionLinks,
+  setDebugMode,
+  setIsCoinsFilterVisible,
+  setSidebarWidth,
+} = norvaSettingsSlice.actions;

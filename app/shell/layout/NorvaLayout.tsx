@@ -1,0 +1,99 @@
+import { memo, type ReactNode } from 'react';
+import { styled } from 'styled-components';
+import { ModalProvider } from '#ui-kit/index.ts';
+import { ModalSwitcher } from '../modal/ModalSwitcher.tsx';
+import { DiscoveryProgressBar } from '../sidebar/DiscoveryProgressBar.tsx';
+import { Sidebar } from '../sidebar/Sidebar.tsx';
+import { GuidePanel, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
+import { SHELL_TEST_IDS } from '../testIds.ts';
+import { AppContent } from './AppContent.tsx';
+import { NorvaLayoutContentWidthObserver } from './ContentWidthObserver.tsx';
+import { LayoutProvider, LayoutScrollContext, useLayoutScroll } from './LayoutContext.tsx';
+import { ResponsiveContextProvider } from './ResponsiveContext.tsx';
+
+const Wrapper = styled.div.withConfig({ displayName: 'NorvaLayout__Wrapper' })`
+  display: flex;
+  flex-direction: row;
+  width: 100%;
+  height: 100%;
+  overflow: auto;
+`;
+
+const PageWrapper = styled.div.withConfig({ displayName: 'NorvaLayout__PageWrapper' })`
+  position: relative;
+  display: flex;
+  flex-direction: column;
+  flex: 1;
+  min-width: 0;
+  height: 100dvh;
+  overflow-x: hidden;
+`;
+
+const Body = styled.div.withConfig({ displayName: 'NorvaLayout__Body' })`
+  display: flex;
+  flex-direction: column;
+  flex: 1;
+  min-height: 0;
+  overflow: hidden;
+`;
+
+const Columns = styled.div.withConfig({ displayName: 'NorvaLayout__Columns' })`
+  display: flex;
+  flex-direction: row;
+  width: 100%;
+  height: 100%;
+  overflow: auto;
+  background: ${({ theme }) => theme.surfaceFillPage};
+`;
+
+// the layout's fixed children are made once
+const MODAL_LAYER = (
+  <>
+    <ModalSwitcher />
+    <SwitchDeviceModal />
+    <DiscoveryProgressBar />
+  </>
+);
+const SIDEBAR = <Sidebar />;
+const GUIDE_PANEL = <GuidePanel />;
+const STATUS_BARS = <StatusBars />;
+
+export interface NorvaLayoutProps {
+  children?: ReactNode;
+  'data-testid'?: string | undefined;
+}
+
+/** The main layout: the sidebar, the page between the status bars and its footer, the modal layer. */
+export const NorvaLayout = memo(function NorvaLayout({
+  children,
+  'data-testid': dataTestId,
+}: NorvaLayoutProps) {
+  const scroll = useLayoutScroll();
+  return (
+    <LayoutScrollContext.Provider value={scroll}>
+      <Wrapper data-testid={SHELL_TEST_IDS.norvaLayout}>
+        <PageWrapper>
+          <ModalProvider>
+            <ResponsiveContextProvider>
+              <LayoutProvider>
+                {MODAL_LAYER}
+                <Body data-testid={SHELL_TEST_IDS.norvaLayoutBody}>
+                  <Columns>
+                    {SIDEBAR}
+                    <NorvaLayoutContentWidthObserver>
+                      {STATUS_BARS}
+                      <AppContent scrollRef={scroll.scrollRef} data-testid={dataTestId}>
+                        {children}
+                      </AppContent>
+                    </NorvaLayoutContentWidthObserver>
+                  </Columns>
+                </Body>
+              </LayoutProvider>
+            </ResponsiveContextProvider>
+          </ModalProvider>
+        </PageWrapper>
+        {GUIDE_PANEL}
+      </Wrapper>
+    </LayoutScrollContext.Provider>
+  );
+});
