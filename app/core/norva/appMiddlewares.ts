@@ -16,12 +16,17 @@ import {
 import { createNotificationsMiddleware } from '../notifications/notificationsMiddleware.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { deviceSelectionRedirectMiddleware } from './deviceSelectionRedirectMiddleware.ts';
+import { createNorvaSettingsStorageMiddleware } from '../settings/norvaSettingsPersistence.ts';
 
 /** The application's middlewares, in chain order; the other features' join at their places. */
 export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   createAnalyticsMiddleware()(extra),
   createAnalyticsPersistenceMiddleware(extra),
   createPageMessageSystemStorageMiddleware(extra),
+  createNorvaSettingsStorageMiddleware({
+    isAccessible: () => extra.services.db.isAccessible(),
+    addItem: (...args) => extra.services.db.addItem(...args),
+  }) as Middleware,
   createActionLogMiddleware(),
   deviceSelectionRedirectMiddleware as Middleware,
   createNotificationsMiddleware(extra),
