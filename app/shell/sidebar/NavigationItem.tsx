@@ -47,7 +47,7 @@ const Button = styled.button.withConfig({ displayName: 'NavigationItem__Button' 
   gap: 12px;
   width: 100%;
   min-height: 44px;
-  padding: 10px ${({ $expanded }) => ($expanded ? '12px' : '14px')};
+  padding: 10px ${({ $expanded }) => ($expanded ? '12px' : '18px')};
   border-radius: 12px;
   cursor: pointer;
   ${({ theme, $isActive }) =>
