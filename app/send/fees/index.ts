@@ -1,0 +1,2 @@
+// The fee section of every transaction form and the locale-aware number input.
+export * from './normalizeLocaleNumber.ts';
