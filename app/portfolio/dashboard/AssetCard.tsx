@@ -208,6 +208,33 @@ export function AssetActionButton({
   );
 }
 
+/** The network's buy button, and its staking one where it stakes. */
+export function AssetActionButtons({ row }: { row: AssetRowData }) {
+  const { symbol } = row.network;
+  return (
+    <Row gap={8}>
+      <AssetActionButton
+        symbol={symbol}
+        accounts={row.accounts}
+        routeName="wallet-trading-buy"
+        data-testid={DASHBOARD_TEST_IDS.assetBuy(symbol)}
+      >
+        <Translation {...PORTFOLIO_MESSAGES.QT_BUY} />
+      </AssetActionButton>
+      {row.isStakeNetwork && (
+        <AssetActionButton
+          symbol={symbol}
+          accounts={row.accounts}
+          routeName="wallet-staking"
+          data-testid={DASHBOARD_TEST_IDS.assetStake(symbol)}
+        >
+          <Translation {...PORTFOLIO_MESSAGES.QT_EARN_STAKING} />
+        </AssetActionButton>
+      )}
+    </Row>
+  );
+}
+
 export function AssetCard({
   row,
   index,
@@ -269,26 +296,7 @@ export function AssetCard({
               </HiddenPlaceholder>
             </Row>
           )}
-          <Row gap={8}>
-            <AssetActionButton
-              symbol={symbol}
-              accounts={row.accounts}
-              routeName="wallet-trading-buy"
-              data-testid={DASHBOARD_TEST_IDS.assetBuy(symbol)}
-            >
-              <Translation {...PORTFOLIO_MESSAGES.QT_BUY} />
-            </AssetActionButton>
-            {row.isStakeNetwork && (
-              <AssetActionButton
-                symbol={symbol}
-                accounts={row.accounts}
-                routeName="wallet-staking"
-                data-testid={DASHBOARD_TEST_IDS.assetStake(symbol)}
-              >
-                <Translation {...PORTFOLIO_MESSAGES.QT_EARN_STAKING} />
-              </AssetActionButton>
-            )}
-          </Row>
+          <AssetActionButtons row={row} />
         </Column>
       </Column>
     </Card>

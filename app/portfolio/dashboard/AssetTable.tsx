@@ -17,7 +17,7 @@ import { selectLocalCurrency } from '#wallet-core/index.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';
-import { AssetActionButton, NetworkFiatValue } from './AssetCard.tsx';
+import { AssetActionButtons, NetworkFiatValue } from './AssetCard.tsx';
 import type { AssetRowData, NetworkFiatTotals } from './assetRows.ts';
 import { PriceChangeLastWeek, PriceTicker } from './priceCells.tsx';
 
@@ -118,14 +118,7 @@ export function AssetTable({
                   <PriceChangeLastWeek symbol={symbol} />
                 </TableCell>
                 <TableCell colSpan={2} align="end">
-                  <AssetActionButton
-                    symbol={symbol}
-                    accounts={row.accounts}
-                    routeName="wallet-trading-buy"
-                    data-testid={DASHBOARD_TEST_IDS.assetBuy(symbol)}
-                  >
-                    <Translation {...PORTFOLIO_MESSAGES.QT_BUY} />
-                  </AssetActionButton>
+                  <AssetActionButtons row={row} />
                 </TableCell>
               </TableRow>,
               totals.shouldRenderTokenRow && (

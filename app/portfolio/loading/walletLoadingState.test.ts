@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { seededDiscovery } from '#test-support/portfolio/dashboardPage.tsx';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
-import type { AppDevice, Discovery, DiscoveryStatus } from '#wallet-core/index.ts';
+import type { AppDevice } from '#wallet-core/index.ts';
 import { getWalletLoadingState, type WalletLoadingInput } from './walletLoadingState.ts';
 
 const authorised = makeAppDevice({
@@ -8,16 +9,7 @@ const authorised = makeAppDevice({
 });
 const unauthorised = makeAppDevice();
 
-const discovery = (status: DiscoveryStatus, fields: Partial<Discovery> = {}): Discovery => ({
-  status,
-  isAddingHiddenWallet: false,
-  isAddingExistingWallet: false,
-  useScopedCallIds: false,
-  progress: 0,
-  total: 0,
-  hasLoadedAnyNonEmptyAccount: false,
-  ...fields,
-});
+const discovery = seededDiscovery;
 
 const input = (overrides: Partial<WalletLoadingInput>): WalletLoadingInput => ({
   device: authorised,
