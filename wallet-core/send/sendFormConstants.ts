@@ -1,4 +1,10 @@
-import type { PaymentOutput, SendFormOption, SendFormState, SendOutput } from './sendFormTypes.ts';
+import type {
+  OpReturnOutput,
+  PaymentOutput,
+  SendFormOption,
+  SendFormState,
+  SendOutput,
+} from './sendFormTypes.ts';
 
 export const SEND_MODULE_PREFIX = '@common/wallet-core/send';
 
@@ -21,6 +27,17 @@ export const SEND_FORM_DEFAULT_PAYMENT_OUTPUT: Readonly<PaymentOutput> = Object.
   currency: DEFAULT_CURRENCY,
   token: null,
   label: '',
+});
+
+export const SEND_FORM_DEFAULT_OPRETURN_OUTPUT: Readonly<OpReturnOutput> = Object.freeze({
+  type: 'opreturn',
+  address: '',
+  amount: '',
+  fiat: '',
+  currency: DEFAULT_CURRENCY,
+  dataAscii: '',
+  dataHex: '',
+  token: null,
 });
 
 // Frozen through, so that a form spread from the defaults cannot change the lists of the next one.
