@@ -1,0 +1,22 @@
+/** The device feature's test ids, shared by its components and the tests. */
+export const DEVICE_TEST_IDS = {
+  connectDevicePrompt: '@connect-device-prompt',
+  connectButton: '@connect-device-prompt/connect',
+  unreadableUnknown: '@connect-device-prompt/unreadable-unknown',
+  unreadableUdev: '@connect-device-prompt/unreadable-udev',
+  bridgeToggle: '@connect-device-prompt/bridge-toggle',
+  gotoUdev: '@goto/udev',
+  gotoSettings: '@goto/settings',
+  deviceAcquire: '@device-acquire',
+  goToOnboarding: '@button/go-to-onboarding',
+  troubleshootingTips: '@onboarding/troubleshooting-tips',
+  troubleshootingTipsButton: '@onboarding/troubleshooting-tips/button',
+  troubleshootingTipsModal: '@onboarding/troubleshooting-tips/modal',
+  confirmOnDevicePill: '@prompts/confirm-on-device',
+  confirmOnDeviceSuccess: '@prompts/confirm-on-device/success',
+  confirmOnDeviceStep: '@prompts/confirm-on-device/step/',
+  confirmOnDeviceClose: '@confirm-on-device/close-button',
+  devicePromptCard: '@device-prompt-card',
+  deviceModelIcon: '@device-model-icon/',
+  deviceImage: '@device-image',
+} as const;
