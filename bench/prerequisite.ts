@@ -2,7 +2,7 @@
 // device, the areas that suppress it and the settings filter), as a ratio against the plain read of the
 // selected device over the same states in the same run: the selector runs on every store change.
 import { selectPrerequisite, type PrerequisiteState } from '#app/device/prerequisites/prerequisite.ts';
-import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
+import { selectSelectedDevice, type AppDevice, type DeviceRootState } from '#wallet-core/index.ts';
 import { median } from './support/stats.ts';
 
 const STATES = 100_000;
@@ -51,7 +51,7 @@ const TRANSPORTS = [
   { transport: { transports: [] } },
 ];
 
-const states: PrerequisiteState[] = Array.from({ length: STATES }, (_, i) => {
+const states: (PrerequisiteState & DeviceRootState)[] = Array.from({ length: STATES }, (_, i) => {
   const selectedDevice = DEVICES[i % DEVICES.length];
   return {
     router: ROUTES[i % ROUTES.length],
@@ -61,7 +61,7 @@ const states: PrerequisiteState[] = Array.from({ length: STATES }, (_, i) => {
   };
 });
 
-function time(selector: (state: PrerequisiteState) => unknown): number {
+function time(selector: (state: PrerequisiteState & DeviceRootState) => unknown): number {
   let seen = 0;
   const started = performance.now();
   for (const state of states) if (selector(state)) seen++;

@@ -5,3 +5,11 @@ export {
   type EntropyCheckResult,
 } from './persistentDeviceData.ts';
 export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';
+export {
+  enableOnboardingReducer,
+  rerun,
+  resetOnboarding,
+  selectRecoveryStatus,
+  updateAnalytics,
+  type RecoveryStatus,
+} from './onboardingActions.ts';

@@ -1,1 +1,59 @@
+// The device feature's face for the other features: prerequisites, prompts, the pill and device visuals.
 export * from './device-modals/index.ts';
+export {
+  PREREQUISITES,
+  PREREQUISITES_ALLOWED_ON_SETTINGS,
+  selectPrerequisite,
+  type Prerequisite,
+  type PrerequisiteState,
+} from './prerequisites/prerequisite.ts';
+export { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
+export { ConnectDevicePrompt } from './prompts/ConnectDevicePrompt.tsx';
+export { PrerequisitePrompt } from './prompts/prerequisitePrompts.tsx';
+export { AcquireDeviceButton } from './prompts/AcquireDeviceButton.tsx';
+export {
+  TroubleshootingTips,
+  TroubleshootingTipsContactSupport,
+  type TroubleshootingTip,
+  type TroubleshootingTipsProps,
+} from './prompts/TroubleshootingTips.tsx';
+export { useBridgeDesktopApi } from './prompts/useBridgeDesktopApi.ts';
+export {
+  ConfirmOnDevicePill,
+  ConfirmOnDevicePillContent,
+  type ConfirmOnDevicePillProps,
+  type ConfirmOnDevicePillContentProps,
+} from './prompts/ConfirmOnDevicePill.tsx';
+export { DevicePromptCard, type DevicePromptCardProps } from './prompts/DevicePromptCard.tsx';
+export {
+  DEVICE_ANIMATION,
+  DEVICE_MODEL_NAMES,
+  FALLBACK_DEVICE_MODEL,
+  getDeviceAnimationPath,
+  getDeviceImageId,
+  getDeviceModel,
+  getDeviceModelForMedia,
+  getDeviceModelOrDefault,
+  getDeviceUnitColor,
+  type DeviceAnimationType,
+  type DeviceModel,
+  type DeviceModelName,
+} from './visuals/deviceModels.ts';
+export { DEVICE_MODEL_ICONS } from './visuals/deviceModelIcons.tsx';
+export { Video, type VideoProps } from './visuals/Video.tsx';
+export { DeviceAnimation, type DeviceAnimationProps } from './visuals/DeviceAnimation.tsx';
+export { DeviceModelAnimation, type DeviceModelAnimationProps } from './visuals/DeviceModelAnimation.tsx';
+export { DeviceWithScene, GhostImage, type DeviceWithSceneProps } from './visuals/DeviceWithScene.tsx';
+export { DeviceImage, type DeviceImageProps } from './visuals/DeviceImage.tsx';
+export { DeviceImageLayout, type DeviceImageLayoutProps } from './visuals/DeviceImageLayout.tsx';
+export { IconChecklist, type IconChecklistItem } from './visuals/IconChecklist.tsx';
+export {
+  ResponsiveContextProvider,
+  ResponsiveRow,
+  useIsNarrowContent,
+  useResponsiveContext,
+  type ResponsiveContextValue,
+} from './visuals/responsive.tsx';
+export { messages as DEVICE_MESSAGES } from './messages.ts';
+export { DEVICE_TEST_IDS } from './testIds.ts';
+export { DEVICE_ANALYTICS_EVENTS } from './analyticsEvents.ts';

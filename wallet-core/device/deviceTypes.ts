@@ -28,6 +28,10 @@ export interface AppDevice {
   descriptor?: { apiType?: string; id?: string };
   qhp?: unknown;
   transportSessionOwner?: unknown;
+  /** Why the library could not read the device (an unreadable device). */
+  error?: string;
+  /** An unreadable device that may be a HID device. */
+  hid?: boolean;
   state?: DeviceState;
   instance?: number;
   walletNumber?: number;

@@ -33,12 +33,16 @@ interface Case {
   route?: string;
 }
 
-const stateOf = ({ selected, transports = [{ apiType: 'udp' }], app = 'dashboard', route }: Case) =>
-  ({
-    router: { app, route: { name: route ?? `${app}-index` } },
-    norva: transports === 'absent' ? {} : { transport: { transports } },
-    device: { devices: selected ? [selected] : [], selectedDevice: selected },
-  }) satisfies PrerequisiteState;
+const stateOf = ({
+  selected,
+  transports = [{ apiType: 'udp' }],
+  app = 'dashboard',
+  route,
+}: Case): PrerequisiteState => ({
+  router: { app, route: { name: route ?? `${app}-index` } },
+  norva: transports === 'absent' ? {} : { transport: { transports } },
+  device: { selectedDevice: selected },
+});
 
 const bootloader = (features: Record<string, unknown>) =>
   device({ mode: 'bootloader', features: { ...FEATURES, ...features } });

@@ -1,5 +1,5 @@
 import { isMultiShareBackupInProgress, isRecoveryInProgress } from '#app/device-setup/index.ts';
-import { selectSelectedDevice, type DeviceRootState } from '#wallet-core/index.ts';
+import type { AppDevice } from '#wallet-core/index.ts';
 
 /** What blocks the selected device from serving a screen, in the order the checks run. */
 export const PREREQUISITES = [
@@ -61,15 +61,16 @@ const BUSY_PREREQUISITES: Readonly<Record<string, Prerequisite>> = {
 };
 
 /** What the selector reads: the router, the application's transport record and the selected device. */
-export interface PrerequisiteState extends DeviceRootState {
+export interface PrerequisiteState {
   router?: { app: string; route?: { name: string } | undefined } | undefined;
+  device?: { selectedDevice?: AppDevice | undefined } | undefined;
   norva?: { transport?: { transports: readonly unknown[] } | undefined } | undefined;
 }
 
 function rawPrerequisite(state: PrerequisiteState): Prerequisite | undefined {
   const transport = state.norva?.transport;
   if (transport && transport.transports.length === 0) return 'no-transport';
-  const device = selectSelectedDevice(state);
+  const device = state.device?.selectedDevice;
   if (!device) return 'device-disconnected';
   if (device.reconnectRequested) return 'device-disconnect-required';
   const { type, status, features, mode } = device;
