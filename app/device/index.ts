@@ -9,6 +9,7 @@ export {
 } from './prerequisites/prerequisite.ts';
 export { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 export { ConnectDevicePrompt } from './prompts/ConnectDevicePrompt.tsx';
+export { DevicePrerequisiteGate, withDevicePrerequisite } from './prompts/DevicePrerequisiteGate.tsx';
 export { PrerequisitePrompt } from './prompts/prerequisitePrompts.tsx';
 export { AcquireDeviceButton } from './prompts/AcquireDeviceButton.tsx';
 export {
