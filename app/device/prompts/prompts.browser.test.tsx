@@ -249,4 +249,18 @@ describe('the connect-device prompt', () => {
       expect(selectRouter(corrupted.store.getState()).route?.name).toBe('firmware-index'),
     );
   });
+
+  it('offers the bridge daemon when no transport runs, following the status the host reports, and lets go of it when unmounted', async () => {
+    const { container, host, unmount } = await showPrompt(ROWS['no-transport']);
+    const toggle = byTestId(container, IDS.bridgeToggle);
+    expect(toggle.textContent).toBe(messages.QT_BRIDGE_START.defaultMessage);
+    toggle.click();
+    expect(host.calls.map(({ method }) => method)).toContain('toggleBridge');
+    host.emit('bridge/status', { service: true, process: true });
+    await eventually(() =>
+      expect(byTestId(container, IDS.bridgeToggle).textContent).toBe(messages.QT_BRIDGE_STOP.defaultMessage),
+    );
+    await unmount();
+    expect(host.listenerCount('bridge/status') + host.listenerCount('bridge/settings')).toBe(0);
+  });
 });
