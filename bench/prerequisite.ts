@@ -3,26 +3,14 @@
 // selected device over the same states in the same run: the selector runs on every store change.
 import { selectPrerequisite, type PrerequisiteState } from '#app/device/prerequisites/prerequisite.ts';
 import { selectSelectedDevice, type AppDevice, type DeviceRootState } from '#wallet-core/index.ts';
+import { TEST_DEVICE_FEATURES, testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import { median } from './support/stats.ts';
 
 const STATES = 100_000;
 const ROUNDS = 15;
 
-const FEATURES = { device_id: 'DEV1', internal_model: 'M5C2', recovery_status: 'Nothing' };
-const base: AppDevice = {
-  type: 'acquired',
-  id: 'DEV1',
-  path: '1',
-  label: 'Mine',
-  name: 'Quibex Cobrin',
-  mode: 'normal',
-  firmware: 'valid',
-  features: FEATURES,
-  useEmptyPassphrase: true,
-  connected: true,
-  available: true,
-  ts: 0,
-};
+const FEATURES = TEST_DEVICE_FEATURES;
+const base = testAppDevice();
 const DEVICES: (AppDevice | undefined)[] = [
   base,
   undefined,

@@ -1,3 +1,7 @@
+import {
+  TEST_DEVICE_FEATURES as FEATURES,
+  testAppDevice as device,
+} from '#test-support/fixtures/appDevice.ts';
 import { describe, expect, it } from 'vitest';
 import {
   deviceStatusNeedsAttention,
@@ -6,23 +10,6 @@ import {
   type DeviceStatus,
 } from './deviceStatus.ts';
 import type { AppDevice } from './deviceTypes.ts';
-
-const FEATURES = { device_id: 'DEV1' };
-const device = (fields: Partial<AppDevice>): AppDevice => ({
-  type: 'acquired',
-  id: 'DEV1',
-  path: '1',
-  label: 'Mine',
-  name: '',
-  mode: 'normal',
-  firmware: 'valid',
-  features: FEATURES,
-  useEmptyPassphrase: true,
-  connected: true,
-  available: true,
-  ts: 0,
-  ...fields,
-});
 
 describe('getDeviceStatus', () => {
   it.each<[DeviceStatus, Partial<AppDevice>, boolean]>([

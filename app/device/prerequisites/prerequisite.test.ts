@@ -1,3 +1,7 @@
+import {
+  TEST_DEVICE_FEATURES as FEATURES,
+  testAppDevice as device,
+} from '#test-support/fixtures/appDevice.ts';
 import { describe, expect, it } from 'vitest';
 import type { AppDevice } from '#wallet-core/index.ts';
 import {
@@ -7,24 +11,6 @@ import {
   type Prerequisite,
   type PrerequisiteState,
 } from './prerequisite.ts';
-
-const FEATURES = { device_id: 'DEV1', internal_model: 'M5C2', recovery_status: 'Nothing' };
-
-const device = (fields: Partial<AppDevice> = {}): AppDevice => ({
-  type: 'acquired',
-  id: 'DEV1',
-  path: '1',
-  label: 'Mine',
-  name: 'Quibex Cobrin',
-  mode: 'normal',
-  firmware: 'valid',
-  features: FEATURES,
-  useEmptyPassphrase: true,
-  connected: true,
-  available: true,
-  ts: 0,
-  ...fields,
-});
 
 interface Case {
   selected?: AppDevice | undefined;

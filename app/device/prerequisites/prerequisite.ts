@@ -28,18 +28,10 @@ export const PREREQUISITES = [
 export type Prerequisite = (typeof PREREQUISITES)[number];
 
 /** The settings pages manage the device itself: they still need it reachable, held and free. */
-export const PREREQUISITES_ALLOWED_ON_SETTINGS: readonly Prerequisite[] = [
-  'no-transport',
-  'device-disconnected',
-  'device-disconnect-required',
-  'device-used-elsewhere',
-  'device-busy',
-  'device-rebooting',
-  'device-bootloader-locked',
-  'device-hard-locked',
-  'device-qhp-locked',
-  'device-unacquired',
-];
+export const PREREQUISITES_ALLOWED_ON_SETTINGS: readonly Prerequisite[] = PREREQUISITES.slice(
+  0,
+  PREREQUISITES.indexOf('device-unacquired') + 1,
+);
 
 const ALLOWED_ON_SETTINGS: ReadonlySet<Prerequisite> = new Set(PREREQUISITES_ALLOWED_ON_SETTINGS);
 

@@ -3,6 +3,10 @@ import { page } from 'vitest/browser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { selectRouter } from '#app/core/index.ts';
 import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
+import {
+  TEST_DEVICE_FEATURES as FEATURES,
+  testAppDevice as device,
+} from '#test-support/fixtures/appDevice.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { messages } from '../messages.ts';
@@ -15,22 +19,6 @@ beforeAll(() => {
   MotionGlobalConfig.skipAnimations = true;
 });
 
-const FEATURES = { device_id: 'DEV1', internal_model: 'M5C2', recovery_status: 'Nothing', unit_color: 1 };
-const device = (fields: Partial<AppDevice> = {}): AppDevice => ({
-  type: 'acquired',
-  id: 'DEV1',
-  path: '1',
-  label: 'Mine',
-  name: 'Quibex Cobrin',
-  mode: 'normal',
-  firmware: 'valid',
-  features: FEATURES,
-  useEmptyPassphrase: true,
-  connected: true,
-  available: true,
-  ts: 0,
-  ...fields,
-});
 const bootloader = (features: Record<string, unknown>) =>
   device({ mode: 'bootloader', features: { ...FEATURES, ...features } });
 
