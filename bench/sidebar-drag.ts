@@ -3,14 +3,10 @@
 // duration), beside the
 // same drag of a bare kit ResizableBox with the sidebar's limits (the peer). The two take turns, each in a
 // fresh context.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright';
-import { buildPage } from '../scripts/pageBuild.ts';
-import { launchChromium, makeNonce, openPageContext } from '../test-support/page/pageBrowser.ts';
-import { servePage } from '../test-support/page/pageServer.ts';
+import { openPageContext } from '../test-support/page/pageBrowser.ts';
+import { withBuiltPage } from './support/builtPage.ts';
 import { median } from './support/stats.ts';
 
 const ROUNDS = 7;
@@ -61,36 +57,24 @@ async function dragOnce(browser: Browser, url: string, nonce: string): Promise<D
   }
 }
 
-const folder = mkdtempSync(join(tmpdir(), 'norva-bench-sidebar-drag-'));
-const nonce = makeNonce();
-try {
-  await buildPage({ root: PAGE, outDir: folder });
-  const server = await servePage(folder, nonce);
-  const browser = await launchChromium();
-  try {
-    const sidebar: DragRun[] = [];
-    const bare: DragRun[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      sidebar.push(await dragOnce(browser, server.url, nonce));
-      bare.push(await dragOnce(browser, `${server.url}?peer`, nonce));
-    }
-    const ratios = sidebar.map((run, index) => run.busyMs / (bare[index] as DragRun).busyMs);
-    const show = (name: string, runs: DragRun[]) =>
-      console.log(
-        `${name}: page layouts ${median(runs.map((run) => run.layouts))}, main-thread time ${median(runs.map((run) => run.busyMs)).toFixed(1)} ms (median of ${ROUNDS})`,
-      );
-    show('sidebar          ', sidebar);
-    show('bare ResizableBox', bare);
-    console.log(
-      `main-thread time, sidebar / bare: median ${median(ratios).toFixed(2)}, range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} (limit 1.5)`,
-    );
-    console.log(
-      `page layouts, sidebar / bare: ${(median(sidebar.map((run) => run.layouts)) / median(bare.map((run) => run.layouts))).toFixed(2)}`,
-    );
-  } finally {
-    await browser.close();
-    await server.close();
+await withBuiltPage(PAGE, 'sidebar-drag', async ({ browser, url, nonce }) => {
+  const sidebar: DragRun[] = [];
+  const bare: DragRun[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    sidebar.push(await dragOnce(browser, url, nonce));
+    bare.push(await dragOnce(browser, `${url}?peer`, nonce));
   }
-} finally {
-  rmSync(folder, { recursive: true, force: true });
-}
+  const ratios = sidebar.map((run, index) => run.busyMs / (bare[index] as DragRun).busyMs);
+  const show = (name: string, runs: DragRun[]) =>
+    console.log(
+      `${name}: page layouts ${median(runs.map((run) => run.layouts))}, main-thread time ${median(runs.map((run) => run.busyMs)).toFixed(1)} ms (median of ${ROUNDS})`,
+    );
+  show('sidebar          ', sidebar);
+  show('bare ResizableBox', bare);
+  console.log(
+    `main-thread time, sidebar / bare: median ${median(ratios).toFixed(2)}, range ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)} (limit 1.5)`,
+  );
+  console.log(
+    `page layouts, sidebar / bare: ${(median(sidebar.map((run) => run.layouts)) / median(bare.map((run) => run.layouts))).toFixed(2)}`,
+  );
+});
