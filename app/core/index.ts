@@ -138,6 +138,7 @@ export {
   setIsCoinsFilterVisible,
   setLanguage,
   setOnionLinks,
+  setSidebarWidth,
   setTheme,
 } from './settings/norvaSettingsSlice.ts';
 export * from './tor/torSelectors.ts';

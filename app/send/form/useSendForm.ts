@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFieldArray, useForm } from 'react-hook-form';
 import { useDispatch, useSelector } from 'react-redux';
-import type { PageDispatch, PageState } from '#app/core/store/state.ts';
+import type { AppDispatch, AppState } from '#app/core/index.ts';
 import {
   getFeeLevelsForForm,
   getSendFormDraftKey,
@@ -55,7 +55,7 @@ export function useSendForm({
   coinjoinRegisteredUtxos,
 }: UseSendFormProps) {
   const { account, network } = selectedAccount;
-  const dispatch = useDispatch<PageDispatch>();
+  const dispatch = useDispatch<AppDispatch>();
   const localCurrencyOption = useMemo(
     () => ({ value: localCurrency, label: localCurrency.toUpperCase() }),
     [localCurrency],
@@ -73,10 +73,10 @@ export function useSendForm({
   );
 
   // a token chosen elsewhere (a token page's send) starts the form with it
-  const prefill = useSelector((state: PageState) => state.norva?.prefillFields.sendForm) ?? NO_TOKEN_PREFILL;
+  const prefill = useSelector((state: AppState) => state.norva?.prefillFields.sendForm) ?? NO_TOKEN_PREFILL;
   const draftTarget = { accountKey: account.key, ...(prefill && { tokenContract: prefill }) };
   const draftKey = getSendFormDraftKey(account.key, prefill || undefined);
-  const storedDraft = useSelector((state: PageState) => state.wallet.send.drafts[draftKey]);
+  const storedDraft = useSelector((state: AppState) => state.wallet.send.drafts[draftKey]);
   const initialDraft = useRef(storedDraft);
   const defaultValues = useMemo(
     () => initialDraft.current ?? defaultsFor(localCurrencyOption, prefill || null),
@@ -130,7 +130,7 @@ export function useSendForm({
     localCurrencyOption,
     composeRequest,
   });
-  const currentRates = useSelector((pageState: PageState) => pageState.wallet.fiat.current);
+  const currentRates = useSelector((pageState: AppState) => pageState.wallet.fiat.current);
   const { importTransaction, validateImportedTransaction } = useSendFormImport({
     network,
     tokens: account.tokens,

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import type { FieldErrors, FieldPath, UseFormReturn } from 'react-hook-form';
 import { isDeepChanged } from '#foundation/utils/index.ts';
-import type { PageDispatch } from '#app/core/store/state.ts';
+import type { AppDispatch } from '#app/core/index.ts';
 import { SUPERSEDED, useDebouncedCall, type Superseded } from '#app/shell/index.ts';
 import {
   composeSendFormTransactionFeeLevelsThunk,
@@ -64,7 +64,7 @@ export function useSendFormCompose({
   setAmount,
   setShowReserveBanner,
 }: UseSendFormComposeProps) {
-  const dispatch = useDispatch<PageDispatch>();
+  const dispatch = useDispatch<AppDispatch>();
   const { translationString } = useTranslation();
   // a new function on every render; read when a result is shown
   const translate = useRef(translationString);

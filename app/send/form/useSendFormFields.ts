@@ -2,7 +2,7 @@
 import { useCallback } from 'react';
 import { useSelector } from 'react-redux';
 import type { FieldPath, FieldPathValue, UseFormReturn } from 'react-hook-form';
-import type { PageState } from '#app/core/store/state.ts';
+import type { AppState } from '#app/core/index.ts';
 import {
   convertCryptoToBaseCurrencyString,
   convertFiatToCryptoString,
@@ -28,7 +28,7 @@ export interface UseSendFormFieldsProps {
 
 export function useSendFormFields({ form, network }: UseSendFormFieldsProps) {
   const { getValues, setValue, clearErrors, getFieldState } = form;
-  const currentRates = useSelector((state: PageState) => selectCurrentFiatRates(state));
+  const currentRates = useSelector((state: AppState) => selectCurrentFiatRates(state));
   const { areSatsDisplayed, shouldSendInSats } = useBitcoinAmountUnit(network.symbol);
 
   const getCurrentFiatRate = useCallback(

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import { openDeferredModal } from '#app/core/index.ts';
 import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
-import type { PageDispatch } from '#app/core/store/state.ts';
+import type { AppDispatch } from '#app/core/index.ts';
 import {
   getFiatRateKey,
   isFiatCurrency,
@@ -30,7 +30,7 @@ export function useSendFormImport({
   localCurrencyOption,
   currentRates,
 }: UseSendFormImportProps) {
-  const dispatch = useDispatch<PageDispatch>();
+  const dispatch = useDispatch<AppDispatch>();
   const { shouldSendInSats } = useBitcoinAmountUnit(network.symbol);
   const afterRender = useRef<(() => void) | undefined>(undefined);
 

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import type { UseFormReturn } from 'react-hook-form';
-import type { PageState } from '#app/core/store/state.ts';
+import type { AppState } from '#app/core/index.ts';
 import {
   getUtxoKey,
   selectAccountTransactions,
@@ -58,7 +58,7 @@ export function useUtxoSelection({
   const utxoSorting = watch('utxoSorting');
   const options = watch('options');
   const selectedFee = watch('selectedFee');
-  const accountTransactions = useSelector((state: PageState) =>
+  const accountTransactions = useSelector((state: AppState) =>
     selectAccountTransactions(state, account.key),
   );
   const utxos = account.utxo ?? NO_UTXOS;

@@ -4,7 +4,7 @@ import { page as browserPage } from 'vitest/browser';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import { setSidebarWidth } from '#app/settings/norvaSettingsSlice.ts';
+import { setSidebarWidth } from '#app/core/index.ts';
 import { H2, Paragraph } from '#ui-kit/index.ts';
 import { SIDEBAR_COLLAPSED_WIDTH } from '../sidebar/sidebarWidths.ts';
 import { SHELL_TEST_IDS } from '../testIds.ts';

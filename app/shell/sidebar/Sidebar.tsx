@@ -3,7 +3,7 @@ import { useDispatch } from 'react-redux';
 import { styled } from 'styled-components';
 import { ResizableBox, Z_INDICES } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { setSidebarWidth as storeSidebarWidth } from '#app/settings/norvaSettingsSlice.ts';
+import { setSidebarWidth as storeSidebarWidth } from '#app/core/index.ts';
 import { usePageSelector } from '../hooks/usePageSelector.ts';
 import { useResponsiveContext } from '../layout/ResponsiveContext.tsx';
 import { AccountsMenu, QuickActions, SidebarBanners } from '../slots/slots.tsx';

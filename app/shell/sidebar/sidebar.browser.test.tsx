@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { selectSidebarWidth } from '#app/core/index.ts';
-import { setSidebarWidth } from '#app/settings/norvaSettingsSlice.ts';
+import { selectSidebarWidth, setSidebarWidth } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
