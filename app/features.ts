@@ -3,5 +3,6 @@
 import type { PageFeature } from '#app/core/index.ts';
 import { connectionsFeature } from './connections/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
+import { shellFeature } from './shell/feature.ts';
 
-export const PAGE_FEATURES: readonly PageFeature[] = [connectionsFeature, deviceSetupFeature];
+export const PAGE_FEATURES: readonly PageFeature[] = [connectionsFeature, deviceSetupFeature, shellFeature];

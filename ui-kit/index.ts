@@ -82,6 +82,7 @@ export {
   BackspaceIcon,
   CaretDownIcon,
   CaretLeftIcon,
+  createGlyph,
   CheckIcon,
   CloseIcon,
   CopyIcon,

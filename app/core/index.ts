@@ -16,6 +16,7 @@ export {
   type InjectableSlice,
   type PageComponent,
   type PageFeature,
+  type PageFrame,
   type UserModalComponent,
 } from './features/pageFeature.ts';
 export { composeFeatures, type PageFeatures } from './features/composeFeatures.ts';
@@ -141,6 +142,7 @@ export {
   setSidebarWidth,
   setTheme,
 } from './settings/norvaSettingsSlice.ts';
+export { TrafficLightOffset } from './root/TrafficLightOffset.tsx';
 export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';

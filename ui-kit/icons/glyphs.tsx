@@ -2,17 +2,20 @@ import type { SVGProps } from 'react';
 
 type GlyphProps = Omit<SVGProps<SVGSVGElement>, 'ref'>;
 
-function glyph(name: string, path: string) {
+/** An icon of one path on the kit's 32 by 32 grid; `fillRule` "evenodd" cuts the inner shapes out. */
+export function createGlyph(name: string, path: string, fillRule?: 'evenodd') {
   function Glyph(props: GlyphProps) {
     return (
       <svg xmlns="http://www.w3.org/2000/svg" fill="none" viewBox="0 0 32 32" {...props}>
-        <path fill="currentColor" d={path} />
+        <path fill="currentColor" {...(fillRule && { fillRule })} d={path} />
       </svg>
     );
   }
   Glyph.displayName = name;
   return Glyph;
 }
+
+const glyph = (name: string, path: string) => createGlyph(name, path);
 
 // the kit's own glyphs, drawn on a 32 by 32 grid
 export const CaretDownIcon = glyph(

@@ -59,6 +59,14 @@ describe('composeFeatures', () => {
       ],
       'Two features give the modal "add-account"',
     ],
+    [
+      'a frame of two features',
+      [
+        { name: 'a', frame: { Layout: Page, PreloaderLayout: Page } },
+        { name: 'b', frame: { Layout: Page, PreloaderLayout: Page } },
+      ],
+      'Two features give the frame "frame"',
+    ],
   ])('refuses %s', (_case, features, message) => {
     expect(() => composeFeatures(features)).toThrow(message);
   });

@@ -12,6 +12,7 @@ import type {
   HostCallName,
   InjectableSlice,
   PageFeature,
+  PageFrame,
   UserModalComponent,
 } from './pageFeature.ts';
 
@@ -31,6 +32,8 @@ export interface PageFeatures {
   thunks: Partial<FeatureThunks>;
   hostCalls: ReadonlySet<HostCallName>;
   rootComponents: readonly ComponentType[];
+  /** The frame one feature gives the pages, if any. */
+  frame: PageFrame | undefined;
 }
 
 /** One record of every entry of the features' records of one kind; a name given twice is a mistake. */
@@ -90,5 +93,9 @@ export function composeFeatures(features: readonly PageFeature[]): PageFeatures 
     ),
     hostCalls: new Set(features.flatMap((feature) => feature.hostCalls ?? [])),
     rootComponents: features.flatMap((feature) => feature.rootComponents ?? []),
+    frame: mergeOnce(
+      'frame',
+      features.map(({ frame }) => (frame ? { frame } : undefined)),
+    ).frame,
   };
 }

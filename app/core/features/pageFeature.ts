@@ -11,7 +11,7 @@
 //     slices: [settingsUiSlice], // its state type named in `LazyLoadedSlices` with `declare module`
 //     listeners: [saveOnChange],
 //   } as const satisfies PageFeature;
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { Middleware, Reducer } from '@reduxjs/toolkit';
 import type { AppInitSteps } from '../norva/appInitThunk.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
@@ -43,6 +43,12 @@ export interface FeatureServicesInput {
   getState: AppGetState;
 }
 
+/** What the pages are drawn in: the layout around every route's page, and the one of the start screens. */
+export interface PageFrame {
+  Layout: ComponentType<{ children?: ReactNode }>;
+  PreloaderLayout: ComponentType<{ children?: ReactNode }>;
+}
+
 /** A method of the host bridge, by name. */
 export type HostCallName = keyof DesktopApi;
 
@@ -69,6 +75,8 @@ export interface PageFeature {
   readonly hostCalls?: readonly HostCallName[];
   /** Components mounted once in the application root, for host events and calls it serves. */
   readonly rootComponents?: readonly ComponentType[];
+  /** The frame of the pages; one feature gives it. */
+  readonly frame?: PageFrame;
 }
 
 /**

@@ -3,3 +3,4 @@ export * from './modalState.ts';
 export * from './modalThunks.ts';
 export * from './modalSelectors.ts';
 export { resolveModalDecision } from './modalDecisions.ts';
+export { UserModalOutlet } from './UserModalOutlet.tsx';

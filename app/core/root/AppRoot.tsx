@@ -1,10 +1,11 @@
+import type { ReactNode } from 'react';
 import styled from 'styled-components';
+import { UserModalOutlet } from '../modal/UserModalOutlet.tsx';
 import { BioAuthGate } from '../bio-auth/BioAuthGate.tsx';
 import { FindInPage } from '../listeners/FindInPage.tsx';
 import { useNorvaSyncRelaysFollowTor } from '../desktop/useTorStatus.ts';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
-import { UserModalOutlet } from '../modal/UserModalOutlet.tsx';
 import { Preloader } from '../screens/Preloader.tsx';
 import { selectThemeVariant } from '../settings/settingsSelectors.ts';
 import { useAppSelector } from '../store/selectors.ts';
@@ -19,6 +20,16 @@ const Content = styled.div`
   height: 100%;
 `;
 
+/** Without a frame from a feature, the page and the user modals stand alone. */
+function BareLayout({ children }: { children?: ReactNode }) {
+  return (
+    <>
+      {children}
+      <UserModalOutlet />
+    </>
+  );
+}
+
 const themeVariantOf = (variant: string | undefined): { themeVariant?: 'light' | 'dark' } =>
   variant === 'dark' || variant === 'light' ? { themeVariant: variant } : {};
 
@@ -26,7 +37,8 @@ const themeVariantOf = (variant: string | undefined): { themeVariant?: 'light' |
 export function AppRoot() {
   useNorvaSyncRelaysFollowTor();
   useDebugLanguageShortcuts();
-  const { rootComponents } = usePageFeatures();
+  const { rootComponents, frame } = usePageFeatures();
+  const Layout = frame?.Layout ?? BareLayout;
   const theme = themeVariantOf(useAppSelector(selectThemeVariant));
   return (
     <>
@@ -38,9 +50,10 @@ export function AppRoot() {
           <BioAuthGate>
             <Preloader>
               <Content data-testid="@norva/app-root">
-                <RouterOutlet />
+                <Layout>
+                  <RouterOutlet />
+                </Layout>
               </Content>
-              <UserModalOutlet />
               <FindInPage />
             </Preloader>
           </BioAuthGate>

@@ -1,4 +1,4 @@
-import { Component, useEffect, type ReactNode } from 'react';
+import { Component, Fragment, useEffect, type ReactNode } from 'react';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
 import { CentredScreen } from '../root/CentredScreen.tsx';
 import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
@@ -25,9 +25,18 @@ class PreloaderBoundary extends Component<{ children: ReactNode }, { error: unkn
 
 function PreloaderScreen({ children }: { children: ReactNode }) {
   const lifecycle = useAppSelector(selectLifecycle);
+  const PreloaderLayout = usePageFeatures().frame?.PreloaderLayout ?? Fragment;
+  if (lifecycle.status === 'ready') return children;
+  return (
+    <PreloaderLayout>
+      <StartScreen lifecycle={lifecycle} />
+    </PreloaderLayout>
+  );
+}
+
+/** The screen of a start that is not through yet, or of why it cannot go on. */
+function StartScreen({ lifecycle }: { lifecycle: ReturnType<typeof selectLifecycle> }) {
   switch (lifecycle.status) {
-    case 'ready':
-      return children;
     case 'db-corrupted':
       return <DatabaseCorruptedScreen />;
     case 'db-error':

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { styled } from 'styled-components';
-import { TrafficLightOffset } from '#app/core/root/TrafficLightOffset.tsx';
+import { TrafficLightOffset } from '#app/core/index.ts';
 import { H2, ModalProvider, SCREEN_SIZE, Translation } from '#ui-kit/index.ts';
 import { SHELL_MESSAGES } from '../messages.ts';
 import { ModalSwitcher } from '../modal/ModalSwitcher.tsx';

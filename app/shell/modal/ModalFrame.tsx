@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { motion } from 'motion/react';
 import { styled } from 'styled-components';
-import { selectActiveConnectPopupCall } from '#app/connections/connectPopup/connectPopupSlice.ts';
+import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
 import { useAppSelector, type AppState } from '#app/core/index.ts';
-import { TrafficLightOffset } from '#app/core/root/TrafficLightOffset.tsx';
+import { TrafficLightOffset } from '#app/core/index.ts';
 import { EASINGS, ModalBackdrop } from '#ui-kit/index.ts';
 import { SHELL_TEST_IDS } from '../testIds.ts';
 

@@ -1,19 +1,7 @@
-import type { SVGProps } from 'react';
+import { createGlyph } from '#ui-kit/index.ts';
 
-type GlyphProps = Omit<SVGProps<SVGSVGElement>, 'ref'>;
-
-// the navigation's own glyphs, drawn on the kit's 32 by 32 grid
-function glyph(name: string, path: string) {
-  function Glyph(props: GlyphProps) {
-    return (
-      <svg xmlns="http://www.w3.org/2000/svg" fill="none" viewBox="0 0 32 32" {...props}>
-        <path fill="currentColor" fillRule="evenodd" d={path} />
-      </svg>
-    );
-  }
-  Glyph.displayName = name;
-  return Glyph;
-}
+// the navigation's own glyphs; their inner shapes are cut out
+const glyph = (name: string, path: string) => createGlyph(name, path, 'evenodd');
 
 export const HomeIcon = glyph(
   'HomeIcon',
@@ -26,10 +14,6 @@ export const BellIcon = glyph(
 export const EarnIcon = glyph(
   'EarnIcon',
   'M16 4a12 12 0 1 1 0 24 12 12 0 0 1 0-24Zm0 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm0 3a1 1 0 0 1 1 1v1.1a4 4 0 0 1 3 3.9 1 1 0 1 1-2 0 2 2 0 0 0-2-2h-.5a1.5 1.5 0 0 0 0 3h1a3.5 3.5 0 0 1 .5 7V22a1 1 0 1 1-2 0v-1.1A4 4 0 0 1 12 17a1 1 0 1 1 2 0 2 2 0 0 0 2 2h.5a1.5 1.5 0 0 0 0-3h-1a3.5 3.5 0 0 1-.5-7V10a1 1 0 0 1 1-1Z',
-);
-export const TradeIcon = glyph(
-  'TradeIcon',
-  'M21.3 4.3a1 1 0 0 1 1.4 0l4 4a1 1 0 0 1 0 1.4l-4 4a1 1 0 0 1-1.4-1.4l2.3-2.3H9a1 1 0 1 1 0-2h14.6l-2.3-2.3a1 1 0 0 1 0-1.4Zm-10.6 14a1 1 0 0 1 0 1.4L8.4 22H23a1 1 0 1 1 0 2H8.4l2.3 2.3a1 1 0 0 1-1.4 1.4l-4-4a1 1 0 0 1 0-1.4l4-4a1 1 0 0 1 1.4 0Z',
 );
 export const GearIcon = glyph(
   'GearIcon',

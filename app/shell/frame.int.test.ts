@@ -1,0 +1,184 @@
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
+import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import {
+  makeTestHostFolders,
+  mainWindowOf,
+  startTestHost,
+  type TestHost,
+  type TestHostFolders,
+} from '#test-support/host/testHost.ts';
+import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { deviceActions, discoveryActions, startDiscovery } from '#wallet-core/index.ts';
+import { SHELL_TEST_IDS } from './testIds.ts';
+
+let bundleDir: string;
+let sim: SimDevice;
+let dataService: FakeDataService;
+let pageHosts: TestPageHosts;
+const hosts: TestHost[] = [];
+
+beforeAll(async () => {
+  for (const level of ['log', 'debug', 'info', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
+  await buildTestAppPage(bundleDir);
+  [sim, dataService] = await Promise.all([startSimDevice({ port: 0 }), startFakeDataService()]);
+  pageHosts = { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(testMessageSystemConfig(1)) };
+}, 180_000);
+
+afterAll(async () => {
+  await Promise.all(hosts.map((host) => host.dispose(true)));
+  await Promise.all([sim?.close(), dataService?.close()]);
+  await fs.rm(bundleDir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+async function openWindow(folders: TestHostFolders) {
+  const host = await startTestHost({
+    folders,
+    hangCheckMs: 600_000,
+    args: [
+      '--expose-store',
+      '--width=1200',
+      '--height=800',
+      // the device library looks for the simulated device alone
+      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+    ],
+    page: testAppPage(bundleDir, pageHosts),
+    foreground: simDeviceForeground(sim.port),
+  });
+  hosts.push(host);
+  return { host, window: await mainWindowOf(host) };
+}
+
+const shown = (window: ShellWindow, selector: string) =>
+  window.page.waitForSelector(selector, { timeout: 60_000 });
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+const sidebarWidth = (window: ShellWindow) =>
+  window.page.$eval(byId(SHELL_TEST_IDS.sidebar), (node) => node.getBoundingClientRect().width);
+
+describe('the application frame in the real window', () => {
+  it(
+    'frames the page the user lands on, and keeps the width the user dragged the sidebar to',
+    { timeout: 180_000 },
+    async () => {
+      const folders = await makeTestHostFolders();
+      const first = await openWindow(folders);
+      const content = await shown(
+        first.window,
+        `${byId(SHELL_TEST_IDS.norvaLayout)} ${byId('@app/content')}`,
+      );
+      // the route has no screen yet: its placeholder sits in the frame, beside the navigation
+      expect(await content?.$eval(byId('@norva/route-not-built/name'), (node) => node.textContent)).toBe(
+        'norva-index',
+      );
+      await shown(first.window, byId(SHELL_TEST_IDS.menuItem('settings-index')));
+      await first.window.page.click(byId(SHELL_TEST_IDS.menuItem('settings-index')));
+      await first.window.page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="@norva/route-not-built/name"]')?.textContent ===
+          'settings-index',
+      );
+
+      // the user drags the sidebar's edge out to 340 px and lets go
+      const handle = await shown(first.window, byId(SHELL_TEST_IDS.sidebarHandle));
+      const box = await handle?.boundingBox();
+      if (!box) throw new Error('the sidebar has no handle');
+      const start = await sidebarWidth(first.window);
+      const { mouse } = first.window.page;
+      await mouse.move(box.x + box.width / 2, 300);
+      await mouse.down();
+      await mouse.move(box.x + box.width / 2 + 20, 300, { steps: 4 });
+      await mouse.move(340, 300, { steps: 4 });
+      await first.window.page.waitForFunction(
+        (selector) => document.querySelector(selector)?.getBoundingClientRect().width === 340,
+        { timeout: 30_000 },
+        byId(SHELL_TEST_IDS.sidebar),
+      );
+      await mouse.up();
+      expect(start).not.toBe(340);
+      await first.window.page.waitForFunction(
+        () =>
+          (
+            window as unknown as { store: { getState(): { norvaSettings: { sidebarWidth: number } } } }
+          ).store.getState().norvaSettings.sidebarWidth === 340,
+      );
+      // the width is in the page's database before the window goes
+      await first.window.page.waitForFunction(
+        () =>
+          new Promise((resolve) => {
+            const open = indexedDB.open('quibex-norva');
+            open.onsuccess = () => {
+              const read = open.result.transaction('norvaSettings').objectStore('norvaSettings').get('norva');
+              read.onsuccess = () => resolve(read.result?.settings?.sidebarWidth === 340);
+              read.onerror = () => resolve(false);
+            };
+            open.onerror = () => resolve(false);
+          }),
+        { polling: 200, timeout: 30_000 },
+      );
+      hosts.splice(hosts.indexOf(first.host), 1);
+      await first.host.dispose(false);
+
+      const second = await openWindow(folders);
+      await shown(second.window, byId(SHELL_TEST_IDS.sidebar));
+      expect(await sidebarWidth(second.window)).toBe(340);
+    },
+  );
+
+  it(
+    'shows the discovery progress bar while the selected device is discovered, and only then',
+    { timeout: 120_000 },
+    async () => {
+      const { window } = await openWindow(await makeTestHostFolders());
+      await shown(window, byId(SHELL_TEST_IDS.sidebar));
+      const bar = () => window.page.$(byId(SHELL_TEST_IDS.discoveryProgressBar));
+      expect(await bar()).toBeNull();
+      // no screen selects a device yet: the test does what the device selector will
+      await window.page.waitForFunction(
+        () =>
+          (
+            window as unknown as { store: { getState(): { device: { devices: unknown[] } } } }
+          ).store.getState().device.devices.length > 0,
+        { timeout: 60_000 },
+      );
+      await window.page.evaluate(
+        (select, start) => {
+          const { store } = window as unknown as {
+            store: {
+              getState(): { device: { devices: { path: string }[] } };
+              dispatch(action: unknown): void;
+            };
+          };
+          const [device] = store.getState().device.devices;
+          store.dispatch({ type: select, payload: device, meta: { isNewlyConnected: false } });
+          store.dispatch({ type: start, payload: { path: device?.path } });
+        },
+        deviceActions.selectDevice.type,
+        startDiscovery.type,
+      );
+      await shown(window, byId(SHELL_TEST_IDS.discoveryProgressBar));
+      await window.page.evaluate((update) => {
+        const { store } = window as unknown as {
+          store: {
+            getState(): { device: { selectedDevice: { path: string } } };
+            dispatch(action: unknown): void;
+          };
+        };
+        const { path: devicePath } = store.getState().device.selectedDevice;
+        store.dispatch({ type: update, payload: { status: { status: 'complete' }, path: devicePath } });
+      }, discoveryActions.update.type);
+      await window.page.waitForSelector(byId(SHELL_TEST_IDS.discoveryProgressBar), {
+        hidden: true,
+        timeout: 30_000,
+      });
+    },
+  );
+});
