@@ -1,0 +1,7 @@
+// The portfolio: the home page with the wallet's assets.
+import { lazyPages, type PageFeature } from '#app/core/index.ts';
+
+export const portfolioFeature = {
+  name: 'portfolio',
+  pages: lazyPages(['norva-index'], () => import('./pages.tsx')),
+} as const satisfies PageFeature;
