@@ -1,8 +1,16 @@
 // The page's features: the only place that names them. A feature is its folder with a `feature.ts`, and
 // one line here.
 import type { PageFeature } from '#app/core/index.ts';
+import { accountFeature } from './account/feature.ts';
 import { connectionsFeature } from './connections/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
+import { portfolioFeature } from './portfolio/feature.ts';
 import { shellFeature } from './shell/feature.ts';
 
-export const PAGE_FEATURES: readonly PageFeature[] = [connectionsFeature, deviceSetupFeature, shellFeature];
+export const PAGE_FEATURES: readonly PageFeature[] = [
+  connectionsFeature,
+  deviceSetupFeature,
+  shellFeature,
+  portfolioFeature,
+  accountFeature,
+];

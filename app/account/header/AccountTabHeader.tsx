@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useDispatch } from 'react-redux';
-import { goto, useAppSelector, type AppDispatch } from '#app/core/index.ts';
+import { useDispatch, useStore } from 'react-redux';
+import { goto, useAppSelector, type AppDispatch, type AppState } from '#app/core/index.ts';
 import { IconButton, Row, useTranslation, ArrowLeftIcon } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { selectBackRoute, selectEffectiveRouteName } from '../accountSelectors.ts';
@@ -64,15 +64,15 @@ export function BackButton({
 /** Account pages that are not tabs: a way back and the account with its balance. */
 export function AccountSubpageHeader({ account }: { account: Account }) {
   const dispatch = useDispatch<AppDispatch>();
-  const back = useAppSelector(selectBackRoute);
+  // read when clicked: the back route is a new record on every read
+  const store = useStore<AppState>();
+  const goBack = () => {
+    const back = selectBackRoute(store.getState());
+    void dispatch(goto({ routeName: back.name, ...(back.params && { params: { ...back.params } }) }));
+  };
   return (
     <Row gap={12} alignItems="center" minWidth={0}>
-      <BackButton
-        data-testid={IDS.subpageBack}
-        onClick={() =>
-          void dispatch(goto({ routeName: back.name, ...(back.params && { params: { ...back.params } }) }))
-        }
-      />
+      <BackButton data-testid={IDS.subpageBack} onClick={goBack} />
       <AccountHeaderTitle selectedAccount={account} isBalanceShown />
     </Row>
   );

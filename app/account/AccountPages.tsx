@@ -1,0 +1,30 @@
+// The account page's routes, each drawn inside the account frame; the content of each tab comes with its
+// own screen.
+import type { ComponentType } from 'react';
+import type { MessageDescriptor } from '#ui-kit/index.ts';
+import { useSelectedAccount } from './accountSelectors.ts';
+import { WalletLayout } from './frame/WalletLayout.tsx';
+import { ACCOUNT_MESSAGES as M } from './messages.ts';
+import type { AccountPageRoute } from './accountRoutes.ts';
+
+const accountPage = (title: MessageDescriptor): ComponentType =>
+  function AccountPage() {
+    const status = useSelectedAccount();
+    return <WalletLayout title={title} account={status} />;
+  };
+
+const tokens = accountPage(M.QT_NAV_TOKENS);
+const nfts = accountPage(M.QT_NAV_NFTS);
+
+export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
+  'wallet-index': accountPage(M.QT_NAV_TRANSACTIONS),
+  'wallet-details': accountPage(M.QT_NAV_DETAILS),
+  'wallet-tokens': tokens,
+  'wallet-tokens-hidden': tokens,
+  'wallet-tokens-defi': tokens,
+  'wallet-nfts': nfts,
+  'wallet-nfts-hidden': nfts,
+  'wallet-staking': accountPage(M.QT_EARN_STAKING),
+  'wallet-coinjoin': accountPage(M.QT_ACCOUNT_TYPE_COINJOIN),
+  'wallet-trade': accountPage(M.QT_NAV_TRADE),
+};
