@@ -23,7 +23,7 @@ export { composeFeatures, type PageFeatures } from './features/composeFeatures.t
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
 export { runPage } from './bootstrap/runPage.ts';
 export { createThunk } from './store/createThunk.ts';
-export { createWeakMapSelector, returnStableArrayIfEmpty, useAppSelector } from './store/selectors.ts';
+export { createWeakMapSelector, returnStableArrayIfEmpty, useAppDispatch, useAppSelector } from './store/selectors.ts';
 export {
   ServicesProvider,
   useServices,
@@ -146,8 +146,17 @@ export { TrafficLightOffset } from './root/TrafficLightOffset.tsx';
 export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
-export { evmCloseExplanationBanner, setRecentlyConnectedDevice } from './norva/norvaActions.ts';
-export { selectLifecycle, type LifecycleStatus, type NorvaState } from './norva/norvaSlice.ts';
+export {
+  evmCloseExplanationBanner,
+  evmConfirmExplanationModal,
+  setRecentlyConnectedDevice,
+} from './norva/norvaActions.ts';
+export {
+  selectEvmSettings,
+  selectLifecycle,
+  type LifecycleStatus,
+  type NorvaState,
+} from './norva/norvaSlice.ts';
 export {
   selectNotifications,
   selectTransactionNotifications,
@@ -160,6 +169,7 @@ export {
 } from './notifications/notificationsSelectors.ts';
 export { createNotificationsMiddleware } from './notifications/notificationsMiddleware.ts';
 export { appMiddlewares } from './norva/appMiddlewares.ts';
+export { notificationsActions } from './notifications/notificationsSlice.ts';
 export {
   processDiscoveryEntropyCheckThunk,
   setDiscoveryEntropyCheckResult,

@@ -58,3 +58,4 @@ export {
 export { messages as DEVICE_MESSAGES } from './messages.ts';
 export { DEVICE_TEST_IDS } from './testIds.ts';
 export { DEVICE_ANALYTICS_EVENTS } from './analyticsEvents.ts';
+export { openDeviceConnectPrompt, setPreferredConnectionMethod } from './connectPrompt.ts';

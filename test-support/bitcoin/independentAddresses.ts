@@ -1,8 +1,10 @@
 // Receive addresses of the test seed derived apart from the project's code and the simulated device's:
-// keys by @scure/bip32, the P2WPKH address by bitcoinjs-lib.
+// keys by @scure/bip32, the P2WPKH address by bitcoinjs-lib (which needs no curve library for it, so
+// the page's tests derive them too).
+import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
-import { TEST_MNEMONIC } from '../sim-device/features.ts';
-import { bitcoinjs, HDKey } from './peers.ts';
+import * as bitcoinjs from 'bitcoinjs-lib';
+import { TEST_MNEMONIC } from '../sim-device/testMnemonic.ts';
 
 let root: HDKey | undefined;
 

@@ -7,8 +7,7 @@ import { storedFirmware, type InstalledImage } from './bootloader.ts';
 
 export type FeaturesRecord = Record<string, unknown>;
 
-export const TEST_MNEMONIC =
-  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+export { TEST_MNEMONIC } from './testMnemonic.ts';
 
 const MODEL = 'M5C2';
 const VERSION = [2, 9, 0];

@@ -39,3 +39,18 @@ export const selectCanEnterPassphraseOnDevice = (state: DeviceRootState) => {
   const capabilities = state.device.selectedDevice?.features?.capabilities;
   return Array.isArray(capabilities) && capabilities.includes('Capability_PassphraseEntry');
 };
+
+// A revision check that could not run offline says nothing about the firmware.
+const isFailedCheck = (check: { success: boolean; error?: unknown } | null | undefined) =>
+  check?.success === false && check.error !== 'cannot-perform-check-offline';
+
+/** The selected device failed a firmware authenticity check that the user did not choose to pass over. */
+export const selectIsDeviceSecurityCheckFailed = (state: DeviceRootState) => {
+  const device = selectSelectedDevice(state);
+  if (!device?.authenticityChecks || device.firmwareAuthenticityCheckDismissed) return false;
+  return Object.values(device.authenticityChecks).some(isFailedCheck);
+};
+
+/** The backup of the selected device's wallet was started and failed. */
+export const selectIsDeviceBackupFailed = (state: DeviceRootState) =>
+  selectSelectedDevice(state)?.features?.unfinished_backup === true;

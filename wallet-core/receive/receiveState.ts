@@ -2,6 +2,7 @@
 // page persists it with the account.
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { EMPTY_LIST } from '../selectorMemo.ts';
+import { storageLoad, type StoredReceive } from '../storage/storageLoad.ts';
 import type { ReceiveAddress } from './receiveAddresses.ts';
 
 export const RECEIVE_MODULE_PREFIX = '@common/wallet-core/receive';
@@ -28,6 +29,25 @@ export const receiveActions = {
   ),
 };
 
+const isReceiveAddress = (value: unknown): value is ReceiveAddress =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as ReceiveAddress).path === 'string' &&
+  typeof (value as ReceiveAddress).address === 'string';
+
+const pickAddress = ({ path, address }: ReceiveAddress): ReceiveAddress => ({ path, address });
+
+/** A stored record as the state keeps it: only well-formed addresses, each with its path and address alone. */
+function receiveAccountFromStorage({
+  touchedAddresses,
+  currentFreshAddress,
+}: StoredReceive): ReceiveAccountState {
+  const touched = (touchedAddresses ?? []).filter(isReceiveAddress).map(pickAddress);
+  return isReceiveAddress(currentFreshAddress)
+    ? { touchedAddresses: touched, currentFreshAddress: pickAddress(currentFreshAddress) }
+    : { touchedAddresses: touched };
+}
+
 export const initialReceiveState: ReceiveState = { accounts: {} };
 
 export const receiveReducer = createReducer(initialReceiveState, (builder) => {
@@ -36,6 +56,11 @@ export const receiveReducer = createReducer(initialReceiveState, (builder) => {
       const { path, address } = payload.currentFreshAddress;
       const entry = (state.accounts[payload.accountKey] ??= { touchedAddresses: [] });
       entry.currentFreshAddress = { path, address };
+    })
+    .addCase(storageLoad, (state, { payload }) => {
+      state.accounts = Object.fromEntries(
+        (payload.receive ?? []).map(({ key, value }) => [String(key), receiveAccountFromStorage(value)]),
+      );
     })
     .addCase(receiveActions.touchAddress, (state, { payload: { accountKey, path, address } }) => {
       const entry = (state.accounts[accountKey] ??= { touchedAddresses: [] });

@@ -38,6 +38,12 @@ export interface PersistentDeviceRecord extends StoredRecord {
   qhp?: unknown;
 }
 
+/** A receive record as stored: outside input, read field by field. */
+export interface StoredReceive {
+  touchedAddresses?: readonly unknown[];
+  currentFreshAddress?: unknown;
+}
+
 export type HistoricRates = Record<string, Record<string, number>>;
 
 /** Everything the page keeps, read in one go at start. */
@@ -54,6 +60,7 @@ export interface StorageLoadPayload {
   backendSettings: KeyedItem<unknown>[];
   tokenManagement: KeyedItem<string[]>[];
   persistentDeviceData?: PersistentDeviceRecord[];
+  receive: KeyedItem<StoredReceive>[];
 }
 
 export const storageLoad = createAction<StorageLoadPayload>('@storage/load');

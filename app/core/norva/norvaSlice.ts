@@ -115,3 +115,6 @@ export const norvaReducer = createReducer(initialNorvaState, (builder) =>
 
 export const selectLifecycle = (state: { norva?: NorvaState }) =>
   (state.norva ?? initialNorvaState).lifecycle;
+
+export const selectEvmSettings = (state: { norva?: NorvaState }) =>
+  (state.norva ?? initialNorvaState).evmSettings;

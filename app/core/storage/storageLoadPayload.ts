@@ -2,11 +2,6 @@ import type { StorageLoadPayload } from '#wallet-core/index.ts';
 
 type StoredRecord = Record<string, unknown>;
 
-export interface StoredReceive {
-  touchedAddresses?: { path: string; address: string }[];
-  currentFreshAddress?: string;
-}
-
 export interface StoredNorvaSettings extends StoredRecord {
   settings?: StoredRecord & {
     theme?: { variant?: string } & StoredRecord;
@@ -24,7 +19,6 @@ declare module '#wallet-core/storage/storageLoad.ts' {
     graph: StoredRecord[];
     tradingTrades: StoredRecord[];
     tradeApiInstallSalt?: unknown;
-    receive: KeyedItem<StoredReceive>[];
     formDrafts: KeyedItem<unknown>[];
     analytics?: StoredRecord;
     metadata?: StoredRecord;

@@ -268,31 +268,6 @@ describe('storage-load reducers', () => {
     });
   });
 
-  it('keeps only the path and address of touched receive addresses', () => {
-    expect(
-      load(
-        R.storageLoadReceiveAccounts,
-        { accounts: { old: { touchedAddresses: [] } } },
-        {
-          receive: [
-            {
-              key: 'acc',
-              value: {
-                touchedAddresses: [{ path: 'm/0', address: 'a', extra: 1 } as never],
-                currentFreshAddress: 'f',
-              },
-            },
-          ],
-        },
-      ),
-    ).toEqual({
-      accounts: { acc: { touchedAddresses: [{ path: 'm/0', address: 'a' }], currentFreshAddress: 'f' } },
-    });
-    expect(load(R.storageLoadReceiveAccounts, { accounts: { old: { touchedAddresses: [] } } }, {})).toEqual({
-      accounts: {},
-    });
-  });
-
   it('sets contract tokens per account key', () => {
     expect(
       load(

@@ -24,12 +24,6 @@ export interface NorvaSettingsState extends StoredRecord {
   theme: StoredRecord & { variant: string };
   enabledSecurityChecks: StoredRecord;
 }
-export interface ReceiveState {
-  accounts: Record<
-    string,
-    { touchedAddresses: { path: string; address: string }[]; currentFreshAddress?: string | undefined }
-  >;
-}
 
 const storageLoadExplorer = (state: ExplorersState, { payload }: LoadAction) => {
   for (const { symbol, explorer = {} } of payload.explorer) {
@@ -70,18 +64,6 @@ const storageLoadNorvaSettings = (state: NorvaSettingsState, { payload }: LoadAc
   state.enabledSecurityChecks = { ...state.enabledSecurityChecks, ...enabledSecurityChecks };
 };
 
-const storageLoadReceiveAccounts = (state: ReceiveState, { payload }: LoadAction) => {
-  state.accounts = Object.fromEntries(
-    payload.receive.map(({ key, value }) => [
-      String(key),
-      {
-        touchedAddresses: (value.touchedAddresses ?? []).map(({ path, address }) => ({ path, address })),
-        currentFreshAddress: value.currentFreshAddress,
-      },
-    ]),
-  );
-};
-
 /** The case reducers of the storage load, one per persisted slice of the page. */
 export const STORAGE_LOAD_REDUCERS = {
   storageLoadExplorer,
@@ -91,5 +73,4 @@ export const STORAGE_LOAD_REDUCERS = {
   storageLoadBioAuth,
   storageLoadFlags,
   storageLoadNorvaSettings,
-  storageLoadReceiveAccounts,
 };
