@@ -1,0 +1,3 @@
+import { ReceivePage } from './ReceivePage.tsx';
+
+export const PAGES = { 'wallet-receive': ReceivePage };
