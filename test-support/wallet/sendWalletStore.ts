@@ -95,5 +95,15 @@ export async function startWalletStore(harness: ConfirmingHarness) {
   });
   const toasts = (type: string) => store.getState().notifications.filter((toast) => toast.type === type);
   const reviewsClosed = () => (store.getState() as { reviewsClosed?: number }).reviewsClosed;
-  return { wallet, page, store, dispatch: page.dispatch, account, composeContext, toasts, reviewsClosed, reports };
+  return {
+    wallet,
+    page,
+    store,
+    dispatch: page.dispatch,
+    account,
+    composeContext,
+    toasts,
+    reviewsClosed,
+    reports,
+  };
 }

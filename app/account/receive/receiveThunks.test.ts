@@ -41,13 +41,9 @@ async function start(device: Partial<AppDevice> = {}) {
       params: { symbol: 'btc', accountIndex: 0, accountType: 'normal' },
     }),
   );
-  const reports: { type: string; payload?: Record<string, unknown> }[] = [];
-  (started.page.services.analytics as { report: (event: (typeof reports)[number]) => void }).report = (
-    event,
-  ) => void reports.push(event);
   const verify = (path: string) =>
     settleThroughBackend(started.dispatch(verifyAddressThunk({ path })) as Promise<unknown>);
-  return { harness, ...started, reports, verify, unused: account.addresses!.unused };
+  return { harness, ...started, verify, unused: account.addresses!.unused };
 }
 
 describe('verifying an address', () => {
