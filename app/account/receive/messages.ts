@@ -2,7 +2,6 @@
 import { defineMessages } from '#ui-kit/index.ts';
 
 export const RECEIVE_MESSAGES = defineMessages({
-  QT_NAV_RECEIVE: 'Receive',
   RECEIVE_TITLE: 'Receive {networkDisplaySymbol}',
   RECEIVE_TITLE_ASSETS: 'Receive assets on {network}',
   RECEIVE_ASSETS_TOOLTIP:
