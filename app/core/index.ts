@@ -23,7 +23,12 @@ export { composeFeatures, type PageFeatures } from './features/composeFeatures.t
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
 export { runPage } from './bootstrap/runPage.ts';
 export { createThunk } from './store/createThunk.ts';
-export { createWeakMapSelector, returnStableArrayIfEmpty, useAppDispatch, useAppSelector } from './store/selectors.ts';
+export {
+  createWeakMapSelector,
+  returnStableArrayIfEmpty,
+  useAppDispatch,
+  useAppSelector,
+} from './store/selectors.ts';
 export {
   ServicesProvider,
   useServices,
