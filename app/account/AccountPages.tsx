@@ -6,6 +6,7 @@ import { useSelectedAccount } from './accountSelectors.ts';
 import { WalletLayout } from './frame/WalletLayout.tsx';
 import { ACCOUNT_MESSAGES as M } from './messages.ts';
 import type { AccountPageRoute } from './accountRoutes.ts';
+import { ReceivePage } from './receive/ReceivePage.tsx';
 
 const accountPage = (title: MessageDescriptor): ComponentType =>
   function AccountPage() {
@@ -27,4 +28,5 @@ export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-staking': accountPage(M.QT_EARN_STAKING),
   'wallet-coinjoin': accountPage(M.QT_ACCOUNT_TYPE_COINJOIN),
   'wallet-trade': accountPage(M.QT_NAV_TRADE),
+  'wallet-receive': ReceivePage,
 };

@@ -43,6 +43,7 @@ export const ACCOUNT_PAGE_ROUTES = [
   'wallet-staking',
   'wallet-coinjoin',
   'wallet-trade',
+  'wallet-receive',
 ] as const;
 
 export type AccountPageRoute = (typeof ACCOUNT_PAGE_ROUTES)[number];

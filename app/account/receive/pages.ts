@@ -1,3 +1,0 @@
-import { ReceivePage } from './ReceivePage.tsx';
-
-export const PAGES = { 'wallet-receive': ReceivePage };
