@@ -3,6 +3,7 @@
 import type { PageFeature } from '#app/core/index.ts';
 import { accountFeature } from './account/feature.ts';
 import { connectionsFeature } from './connections/feature.ts';
+import { deviceFeature } from './device/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
 import { portfolioFeature } from './portfolio/feature.ts';
 import { shellFeature } from './shell/feature.ts';
@@ -10,6 +11,7 @@ import { shellFeature } from './shell/feature.ts';
 export const PAGE_FEATURES: readonly PageFeature[] = [
   connectionsFeature,
   deviceSetupFeature,
+  deviceFeature,
   shellFeature,
   portfolioFeature,
   accountFeature,

@@ -63,9 +63,9 @@ describe('the page starting in the real window', () => {
       expect(await window.page.evaluate('document.querySelector("[data-testid=\\"@norva/loading\\"]")')).toBe(
         null,
       );
-      // the init loaded the router from the window's address: the dashboard's route, its page not built yet
-      const routeName = await shown(window, '@norva/route-not-built/name');
-      expect(await routeName?.evaluate((node) => node.textContent)).toBe('norva-index');
+      // the init loaded the router from the window's address: the dashboard's route, which asks for a device
+      await shown(window, '@connect-device-prompt');
+      expect(await window.page.evaluate('window.store.getState().router.route.name')).toBe('norva-index');
     },
   );
 

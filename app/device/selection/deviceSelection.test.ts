@@ -1,4 +1,4 @@
-import { createListenerMiddleware, type UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it } from 'vitest';
 import {
   appMiddlewares,
@@ -32,8 +32,6 @@ const acquired = (path: string, id: string) =>
 
 /** The page's store with its middlewares and the selection listeners, on the home route. */
 function setUp(connect: Record<string, (params?: Record<string, unknown>) => Promise<unknown>> = {}) {
-  const listener = createListenerMiddleware();
-  listenForDeviceSelection(listener.startListening as never);
   const calls: Record<string, unknown>[] = [];
   const getQuibexConnect = () =>
     new Proxy(connect, {
@@ -43,7 +41,8 @@ function setUp(connect: Record<string, (params?: Record<string, unknown>) => Pro
       },
     });
   const page = createPageStore({
-    middlewares: { app: (extra) => [listener.middleware, ...appMiddlewares(extra)] },
+    middlewares: { app: appMiddlewares },
+    listeners: [listenForDeviceSelection],
     services: { getQuibexConnect } as unknown as Partial<Services>,
   });
   page.store.dispatch(onLocationChange({ pathname: '/' }));

@@ -1,17 +1,11 @@
-import { isAnyOf, type ThunkDispatch, type TypedStartListening, type UnknownAction } from '@reduxjs/toolkit';
-import { setRecentlyConnectedDevice } from '#app/core/index.ts';
+import { isAnyOf } from '@reduxjs/toolkit';
+import { setRecentlyConnectedDevice, type AppListener } from '#app/core/index.ts';
 import {
   deviceActions,
   handleDeviceConnectThunk,
   handleDeviceDisconnectThunk,
   syncSelectedDeviceThunk,
-  type DeviceRootState,
 } from '#wallet-core/index.ts';
-
-type SelectionStartListening = TypedStartListening<
-  DeviceRootState,
-  ThunkDispatch<DeviceRootState, unknown, UnknownAction>
->;
 
 const isDeviceConnect = isAnyOf(deviceActions.connectDevice, deviceActions.connectUnacquiredDevice);
 
@@ -19,7 +13,7 @@ const isDeviceConnect = isAnyOf(deviceActions.connectDevice, deviceActions.conne
  * The selection follows the device list: the first device to connect is selected, a further one is
  * remembered as the recently connected, and the selected one is renewed as it changes or goes away.
  */
-export function listenForDeviceSelection(startListening: SelectionStartListening) {
+export const listenForDeviceSelection: AppListener = (startListening) => {
   startListening({
     matcher: isDeviceConnect,
     effect: async (action, api) => {
@@ -41,4 +35,4 @@ export function listenForDeviceSelection(startListening: SelectionStartListening
       await api.dispatch(syncSelectedDeviceThunk());
     },
   });
-}
+};

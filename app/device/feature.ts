@@ -1,0 +1,10 @@
+// Device connection and prompts: the selection that follows connected devices, and the host calls of the
+// connect-device prompt's bridge control.
+import type { PageFeature } from '#app/core/index.ts';
+import { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
+
+export const deviceFeature = {
+  name: 'device',
+  listeners: [listenForDeviceSelection],
+  hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
+} as const satisfies PageFeature;
