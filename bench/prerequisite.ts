@@ -58,21 +58,22 @@ function time(selector: (state: PrerequisiteState & DeviceRootState) => unknown)
   return elapsed;
 }
 
-const ratios: number[] = [];
 const prerequisiteTimes: number[] = [];
 const deviceTimes: number[] = [];
+// the two take turns, round by round, so a busy machine slows both alike; the first rounds warm up
 for (let round = 0; round < ROUNDS + 3; round++) {
   const prerequisite = time(selectPrerequisite);
   const device = time(selectSelectedDevice);
-  // the first rounds warm the engine up
   if (round < 3) continue;
   prerequisiteTimes.push(prerequisite);
   deviceTimes.push(device);
-  ratios.push(prerequisite / device);
 }
-const sorted = [...ratios].sort((a, b) => a - b);
+// the fastest round of each is the one the machine's load disturbed least
+const best = (times: number[]) => Math.min(...times);
 console.log(
-  `selectPrerequisite over ${STATES.toLocaleString('en')} states: ${median(prerequisiteTimes).toFixed(2)} ms ` +
-    `(selectSelectedDevice ${median(deviceTimes).toFixed(2)} ms); ratio median ${median(ratios).toFixed(2)}×, ` +
-    `range ${sorted[0]?.toFixed(2)}–${sorted.at(-1)?.toFixed(2)}× over ${ROUNDS} rounds (limit 3×)`,
+  `selectPrerequisite over ${STATES.toLocaleString('en')} states: best ${best(prerequisiteTimes).toFixed(2)} ms, ` +
+    `median ${median(prerequisiteTimes).toFixed(2)} ms; selectSelectedDevice best ${best(deviceTimes).toFixed(2)} ms, ` +
+    `median ${median(deviceTimes).toFixed(2)} ms; ratio of the best rounds ` +
+    `${(best(prerequisiteTimes) / best(deviceTimes)).toFixed(2)}×, of the medians ` +
+    `${(median(prerequisiteTimes) / median(deviceTimes)).toFixed(2)}× over ${ROUNDS} rounds (limit 3×)`,
 );
