@@ -6,6 +6,7 @@ import { DiscoveryProgressBar } from '../sidebar/DiscoveryProgressBar.tsx';
 import { Sidebar } from '../sidebar/Sidebar.tsx';
 import { GuidePanel, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
 import { SHELL_TEST_IDS } from '../testIds.ts';
+import { ToastNotificationsContainer } from '../toasts/ToastNotificationsContainer.tsx';
 import { AppContent } from './AppContent.tsx';
 import { NorvaLayoutContentWidthObserver } from './ContentWidthObserver.tsx';
 import { LayoutProvider, LayoutScrollContext, useLayoutScroll } from './LayoutContext.tsx';
@@ -52,6 +53,7 @@ const MODAL_LAYER = (
     <ModalSwitcher />
     <SwitchDeviceModal />
     <DiscoveryProgressBar />
+    <ToastNotificationsContainer />
   </>
 );
 const SIDEBAR = <Sidebar />;

@@ -1,0 +1,26 @@
+import { goto } from '#app/core/router/routerThunks.ts';
+import { useAppDispatch } from '#app/core/store/selectors.ts';
+import type { ToastRendererProps } from './toastProps.ts';
+
+/** Where the settings page keeps the auto-eject switch. */
+export const AUTO_EJECT_SETTING_ANCHOR = '@settings/device/auto-eject';
+
+/** The hint that the device disconnects on close, with the way to its setting. */
+export function AutoEjectToast({ render: Render, notification, icon }: ToastRendererProps) {
+  const dispatch = useAppDispatch();
+  return (
+    <Render
+      notification={notification}
+      icon={icon}
+      variant="transparent"
+      message="TOAST_AUTO_EJECT_SETTINGS"
+      action={{
+        label: 'QT_SETTINGS',
+        position: 'right',
+        intent: 'neutral',
+        onClick: () =>
+          void dispatch(goto({ routeName: 'settings-index', anchor: AUTO_EJECT_SETTING_ANCHOR })),
+      }}
+    />
+  );
+}

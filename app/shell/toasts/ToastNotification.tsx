@@ -1,0 +1,41 @@
+import { Toast, Translation, useTranslation, type ToastAction } from '#ui-kit/index.ts';
+import { notificationsActions } from '#app/core/notifications/notificationsSlice.ts';
+import { useAppDispatch } from '#app/core/store/selectors.ts';
+import { descriptorOf, TOAST_MESSAGES } from './messages.ts';
+import { intentOfVariant, type ToastActionProps, type ToastRenderProps } from './toastProps.ts';
+
+const listOf = (action: ToastRenderProps['action']): readonly ToastActionProps[] =>
+  action === undefined ? [] : Array.isArray(action) ? action : [action as ToastActionProps];
+
+/** The common toast body: the kit's toast card whose dismiss button closes the notification. */
+export function ToastNotification({
+  notification,
+  variant,
+  icon,
+  message,
+  messageValues,
+  action,
+  onCancel,
+}: ToastRenderProps) {
+  const dispatch = useAppDispatch();
+  const { translationString } = useTranslation();
+  const actions: ToastAction[] = listOf(action).map(({ label, ...rest }) => ({
+    ...rest,
+    label: <Translation {...descriptorOf(label)} />,
+  }));
+  const dismiss = () => {
+    dispatch(notificationsActions.close(notification.id));
+    onCancel?.();
+  };
+  return (
+    <Toast
+      intent={intentOfVariant(variant)}
+      icon={icon}
+      content={<Translation {...descriptorOf(message)} values={messageValues} />}
+      actions={actions}
+      dataTestId={notification.type}
+      dismissTooltip={translationString(TOAST_MESSAGES.QT_DISMISS)}
+      onDismiss={dismiss}
+    />
+  );
+}

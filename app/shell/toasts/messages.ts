@@ -1,0 +1,45 @@
+import { defineMessages, type MessageDescriptor } from '#ui-kit/index.ts';
+
+/** The toasts' own texts, in English. */
+export const TOAST_MESSAGES = defineMessages({
+  QT_DISMISS: 'Dismiss',
+  QT_SELECT_DEVICE: 'Select device',
+  QT_SOLVE_ISSUE: 'Solve issue',
+  QT_SETTINGS: 'Settings',
+  QT_APPROVE_AMOUNT_UNLIMITED: 'Unlimited',
+  TOAST_TX_COMPOSED: '{content}',
+  TOAST_TX_BUTTON: 'View details',
+  TOAST_GENERIC: 'Something happened.',
+  TOAST_GENERIC_ERROR: 'Error: {error}',
+  TOAST_SIGN_TX_ERROR: 'Signing failed: {error}',
+  TOAST_DISCOVERY_ERROR: 'Accounts could not be loaded: {error}',
+  TOAST_SETTINGS_APPLIED: 'Settings changed',
+  TOAST_COPY_TO_CLIPBOARD: 'Copied to clipboard',
+  TOAST_ACCOUNT_ADDED: 'Account added',
+  TOAST_DEVICE_CONNECT: '{label} connected',
+  TOAST_DEVICE_CONNECT_UNACQUIRED: '{label} is in use by another application',
+  TOAST_AUTO_EJECT_SETTINGS:
+    'Your device disconnects itself when you close the window. You can change this in settings.',
+  TOAST_REMOVED_ACCOUNT: 'a removed account',
+  TOAST_TX_SENT: 'Sent {amount} from {account}',
+  TOAST_RAW_TX_SENT: 'Transaction sent',
+  TOAST_TX_RECEIVED: 'Received {amount} to {account}',
+  TOAST_TX_CONFIRMED: 'Transaction of {amount} in {account} confirmed',
+  TOAST_TX_APPROVED: 'Approved {amount} in {account}',
+  TOAST_TX_REVOKED: 'Revoked the approval of {amount} in {account}',
+  TOAST_TX_EXCHANGE: 'Trade of {amount} from {account} sent',
+  TOAST_TX_WRAP: 'Wrapped {send} into {receive}',
+  TOAST_TX_UNWRAP: 'Unwrapped {send} into {receive}',
+  TOAST_TX_STAKE_PENDING: 'Staking transaction pending',
+  TOAST_TX_STAKE_CONFIRMED: 'Staking transaction confirmed',
+  TOAST_DEVICE_AUTHENTICITY_ERROR: 'The device could not be verified: {error}',
+  TOAST_DEVICE_AUTHENTICITY_SUCCESS: 'The device is genuine',
+  TOAST_TOR_IS_SLOW: 'Tor is taking longer than usual to connect',
+  TOAST_AUTO_UPDATER_NEW_VERSION_FIRST_RUN: 'Norva was updated to version {version}',
+});
+
+export type ToastMessageId = keyof typeof TOAST_MESSAGES;
+
+/** A toast text by id: the toasts' own, else the kit's (an unknown id then shows itself). */
+export const descriptorOf = (id: string): MessageDescriptor | { id: string } =>
+  Object.hasOwn(TOAST_MESSAGES, id) ? TOAST_MESSAGES[id as ToastMessageId] : { id };
