@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { composeFeatures, PageFeaturesProvider } from '#app/core/index.ts';
-import { RouterOutlet } from '#app/core/root/RouterOutlet.tsx';
+import { RouterOutlet } from '#app/core/index.ts';
 import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { accountFeature } from './feature.ts';

@@ -8,3 +8,5 @@ export {
   type ConnectPopupSource,
   type ConnectPopupState,
 } from './connectPopup/connectPopupSlice.ts';
+export { callStarted, callStateChanged } from './connectPopup/connectPopupSlice.ts';
+export { connectionsFeature } from './feature.ts';

@@ -174,7 +174,9 @@ export {
 } from './notifications/notificationsSelectors.ts';
 export { createNotificationsMiddleware } from './notifications/notificationsMiddleware.ts';
 export { appMiddlewares } from './norva/appMiddlewares.ts';
-export { notificationsActions } from './notifications/notificationsSlice.ts';
+export { notificationsActions, type NotificationEntry } from './notifications/notificationsSlice.ts';
+export { DesktopProviders } from './desktop/DesktopProviders.tsx';
+export { RouterOutlet } from './root/RouterOutlet.tsx';
 export {
   processDiscoveryEntropyCheckThunk,
   setDiscoveryEntropyCheckResult,

@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import { openDeferredModal } from '#app/core/index.ts';
-import { notificationsSlice } from '#app/core/notifications/notificationsSlice.ts';
+import { notificationsActions } from '#app/core/index.ts';
 import type { AppDispatch } from '#app/core/index.ts';
 import {
   getFiatRateKey,
@@ -35,7 +35,7 @@ export function useSendFormImport({
   const afterRender = useRef<(() => void) | undefined>(undefined);
 
   const toastUnparsed = useCallback(
-    () => dispatch(notificationsSlice.actions.addToast({ type: 'could-not-parse-csv' })),
+    () => dispatch(notificationsActions.addToast({ type: 'could-not-parse-csv' })),
     [dispatch],
   );
 

@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { callStarted, callStateChanged } from '#app/connections/connectPopup/connectPopupSlice.ts';
-import { connectionsFeature } from '#app/connections/feature.ts';
+import { callStarted, callStateChanged } from '#app/connections/index.ts';
+import { connectionsFeature } from '#app/connections/index.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { SHELL_TEST_IDS } from '../testIds.ts';

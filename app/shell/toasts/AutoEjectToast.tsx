@@ -1,5 +1,5 @@
-import { goto } from '#app/core/router/routerThunks.ts';
-import { useAppDispatch } from '#app/core/store/selectors.ts';
+import { goto } from '#app/core/index.ts';
+import { useAppDispatch } from '#app/core/index.ts';
 import type { ToastRendererProps } from './toastProps.ts';
 
 /** Where the settings page keeps the auto-eject switch. */

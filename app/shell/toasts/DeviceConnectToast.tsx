@@ -6,7 +6,7 @@ import {
   type AcquireDeviceExtra,
   type DeviceRootState,
 } from '#wallet-core/index.ts';
-import { useAppDispatch } from '#app/core/store/selectors.ts';
+import { useAppDispatch } from '#app/core/index.ts';
 import type { ToastActionProps, ToastRendererProps } from './toastProps.ts';
 
 const UNACQUIRED = 'device-connect_unacquired';

@@ -1,6 +1,6 @@
 import { Toast, Translation, useTranslation, type ToastAction } from '#ui-kit/index.ts';
-import { notificationsActions } from '#app/core/notifications/notificationsSlice.ts';
-import { useAppDispatch } from '#app/core/store/selectors.ts';
+import { notificationsActions } from '#app/core/index.ts';
+import { useAppDispatch } from '#app/core/index.ts';
 import { descriptorOf, TOAST_MESSAGES } from './messages.ts';
 import { intentOfVariant, type ToastActionProps, type ToastRenderProps } from './toastProps.ts';
 

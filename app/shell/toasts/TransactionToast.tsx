@@ -12,11 +12,11 @@ import {
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { AccountLabel, CryptoAmount, Translation } from '#ui-kit/index.ts';
-import { modalActions } from '#app/core/modal/modalState.ts';
-import { selectRouteName, selectRouterApp } from '#app/core/router/routerSelectors.ts';
-import { goto } from '#app/core/router/routerThunks.ts';
-import { useAppDispatch, useAppSelector } from '#app/core/store/selectors.ts';
-import type { AppState } from '#app/core/store/state.ts';
+import { modalActions } from '#app/core/index.ts';
+import { selectRouteName, selectRouterApp } from '#app/core/index.ts';
+import { goto } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import type { AppState } from '#app/core/index.ts';
 import { descriptorOf, TOAST_MESSAGES } from './messages.ts';
 import { TOAST_TEST_IDS } from './testIds.ts';
 import type { ToastRendererProps } from './toastProps.ts';

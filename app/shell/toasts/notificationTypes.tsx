@@ -5,7 +5,7 @@ import { StagedTransactionToast } from './StagedTransactionToast.tsx';
 import type { ToastDefaults, ToastRender, ToastRendererProps, ToastVariant } from './toastProps.ts';
 import { TransactionToast } from './TransactionToast.tsx';
 import { TxWrapToast } from './TxWrapToast.tsx';
-import type { NotificationEntry } from '#app/core/notifications/notificationsSlice.ts';
+import type { NotificationEntry } from '#app/core/index.ts';
 
 interface NotificationType extends ToastDefaults {
   renderer?: ComponentType<ToastRendererProps>;

@@ -1,6 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { IconComponent, ToastIntent, TranslationValues, UiIntent } from '#ui-kit/index.ts';
-import type { NotificationEntry } from '#app/core/notifications/notificationsSlice.ts';
+import type { NotificationEntry } from '#app/core/index.ts';
 
 export type ToastVariant = 'success' | 'info' | 'warning' | 'error' | 'transparent';
 

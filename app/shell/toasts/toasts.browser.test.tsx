@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
-import { notificationsActions, type NotificationEntry } from '#app/core/notifications/notificationsSlice.ts';
-import { MODAL_CONTEXT, modalActions } from '#app/core/modal/modalState.ts';
+import { notificationsActions, type NotificationEntry } from '#app/core/index.ts';
+import { MODAL_CONTEXT, modalActions } from '#app/core/index.ts';
 import {
   deviceActions,
   walletTransactionsActions,
