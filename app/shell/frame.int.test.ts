@@ -15,7 +15,7 @@ import {
 } from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
-import { deviceActions, discoveryActions, startDiscovery } from '#wallet-core/index.ts';
+import { discoveryActions, startDiscovery } from '#wallet-core/index.ts';
 import { SHELL_TEST_IDS } from './testIds.ts';
 
 let bundleDir: string;
@@ -75,8 +75,9 @@ describe('the application frame in the real window', () => {
         first.window,
         `${byId(SHELL_TEST_IDS.norvaLayout)} ${byId('@app/content')}`,
       );
-      // the route has no screen yet: its placeholder sits in the frame, beside the navigation
-      expect(await content?.$eval(byId('@norva/route-not-built/name'), (node) => node.textContent)).toBe(
+      // the landing route's page sits in the frame, beside the navigation
+      expect(await content?.evaluate((node) => node.childElementCount)).toBeGreaterThan(0);
+      expect(await first.window.page.evaluate('window.store.getState().router.route.name')).toBe(
         'norva-index',
       );
       await shown(first.window, byId(SHELL_TEST_IDS.menuItem('settings-index')));
@@ -141,29 +142,35 @@ describe('the application frame in the real window', () => {
       await shown(window, byId(SHELL_TEST_IDS.sidebar));
       const bar = () => window.page.$(byId(SHELL_TEST_IDS.discoveryProgressBar));
       expect(await bar()).toBeNull();
-      // no screen selects a device yet: the test does what the device selector will
+      // the device found is selected and its first discovery ends at once, no network being enabled
       await window.page.waitForFunction(
-        () =>
-          (
-            window as unknown as { store: { getState(): { device: { devices: unknown[] } } } }
-          ).store.getState().device.devices.length > 0,
+        () => {
+          const { device, wallet } = (
+            window as unknown as {
+              store: {
+                getState(): {
+                  device: { selectedDevice?: { path: string } };
+                  wallet: { discovery: Record<string, { status: string } | undefined> };
+                };
+              };
+            }
+          ).store.getState();
+          const path = device.selectedDevice?.path;
+          return path !== undefined && wallet.discovery[path]?.status === 'complete';
+        },
         { timeout: 60_000 },
       );
-      await window.page.evaluate(
-        (select, start) => {
-          const { store } = window as unknown as {
-            store: {
-              getState(): { device: { devices: { path: string }[] } };
-              dispatch(action: unknown): void;
-            };
+      expect(await bar()).toBeNull();
+      // a discovery that starts again shows the bar until it ends
+      await window.page.evaluate((start) => {
+        const { store } = window as unknown as {
+          store: {
+            getState(): { device: { selectedDevice: { path: string } } };
+            dispatch(action: unknown): void;
           };
-          const [device] = store.getState().device.devices;
-          store.dispatch({ type: select, payload: device, meta: { isNewlyConnected: false } });
-          store.dispatch({ type: start, payload: { path: device?.path } });
-        },
-        deviceActions.selectDevice.type,
-        startDiscovery.type,
-      );
+        };
+        store.dispatch({ type: start, payload: { path: store.getState().device.selectedDevice.path } });
+      }, startDiscovery.type);
       await shown(window, byId(SHELL_TEST_IDS.discoveryProgressBar));
       await window.page.evaluate((update) => {
         const { store } = window as unknown as {

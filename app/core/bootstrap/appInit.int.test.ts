@@ -194,9 +194,8 @@ describe('the application init in the real window', () => {
         expect.objectContaining({ features: expect.objectContaining({ label: 'Found at start' }) }),
       ]);
       expect(state.norva?.lifecycle).toEqual({ status: 'ready' });
-      // nothing selects the found device, so no discovery reaches for its networks' backends
-      expect(state.device?.selectedDevice).toBeUndefined();
-      expect(state.wallet?.discovery).toEqual({});
+      // the found device is selected; with no network enabled its discovery reaches for no backend
+      expect(state.device?.selectedDevice).toMatchObject({ features: { label: 'Found at start' } });
       // the analytics client was started: a first run stores the installation's new id
       expect(state.analytics?.instanceId).toEqual(expect.any(String));
 

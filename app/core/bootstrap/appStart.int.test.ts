@@ -60,9 +60,10 @@ describe('the page starting in the real window', () => {
       expect(lines.some((line) => line.includes('Create ipc chanel QuibexConnect/'))).toBe(true);
       // the host's switch puts the store on the page
       expect(await window.page.evaluate('typeof window.store?.getState')).toBe('function');
-      expect(await window.page.evaluate('document.querySelector("[data-testid=\\"@norva/loading\\"]")')).toBe(
-        null,
-      );
+      // the loading screen goes (a lazily loaded page may show it again while its chunk loads)
+      await window.page.waitForFunction('!document.querySelector("[data-testid=\\"@norva/loading\\"]")', {
+        timeout: 60_000,
+      });
       // the init loaded the router from the window's address: the dashboard's route, which asks for a device
       await shown(window, '@connect-device-prompt');
       expect(await window.page.evaluate('window.store.getState().router.route.name')).toBe('norva-index');

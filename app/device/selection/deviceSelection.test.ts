@@ -101,6 +101,28 @@ describe('the device selection', () => {
     expect(selected()).toMatchObject({ path: '1', mode: 'normal' });
   });
 
+  it('renews the selection as its record gains a wallet state, a remembrance or a button request', async () => {
+    const { dispatch, selected } = setUp();
+    const device = acquired('1', 'DEV1');
+    await dispatch(deviceActions.connectDevice({ device }));
+    await dispatch(
+      deviceActions.setDeviceState({
+        device: selected()!,
+        state: { staticSessionId: 'xpub@DEV1:0' },
+        useEmptyPassphrase: true,
+      }),
+    );
+    expect(selected()?.state).toMatchObject({ staticSessionId: 'xpub@DEV1:0' });
+    await dispatch(deviceActions.setRememberDevice({ device: selected()!, remember: true }));
+    expect(selected()).toMatchObject({ remember: true });
+    await dispatch(
+      deviceActions.addButtonRequest({ device: selected()!, buttonRequest: { code: 'ButtonRequest_Other' } }),
+    );
+    expect(selected()?.pendingButtonRequests).toEqual([{ code: 'ButtonRequest_Other' }]);
+    await dispatch(deviceActions.removeButtonRequests({ path: '1' }));
+    expect(selected()?.pendingButtonRequests).toEqual([]);
+  });
+
   it('on unplugging, selects the next connected device, or none', async () => {
     const { dispatch, selected } = setUp();
     await dispatch(deviceActions.connectDevice({ device: acquired('1', 'DEV1') }));

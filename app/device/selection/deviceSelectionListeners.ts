@@ -9,6 +9,16 @@ import {
 
 const isDeviceConnect = isAnyOf(deviceActions.connectDevice, deviceActions.connectUnacquiredDevice);
 
+// what changes a stored device record: the selected device's copy follows each of them
+const isDeviceRecordChange = isAnyOf(
+  deviceActions.deviceChanged,
+  deviceActions.setDeviceState,
+  deviceActions.addAuthorizedDevice,
+  deviceActions.setRememberDevice,
+  deviceActions.addButtonRequest,
+  deviceActions.removeButtonRequests,
+);
+
 /**
  * The selection follows the device list: the first device to connect is selected, a further one is
  * remembered as the recently connected, and the selected one is renewed as it changes or goes away.
@@ -30,7 +40,7 @@ export const listenForDeviceSelection: AppListener = (startListening) => {
     },
   });
   startListening({
-    actionCreator: deviceActions.deviceChanged,
+    matcher: isDeviceRecordChange,
     effect: async (_action, api) => {
       await api.dispatch(syncSelectedDeviceThunk());
     },

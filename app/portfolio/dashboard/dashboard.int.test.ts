@@ -59,18 +59,11 @@ const settingsArgs = (indexerUrl: string) => [
   `--state.wallet.blockchain.btc.backends=${JSON.stringify({ selected: 'ravelix', urls: { ravelix: [indexerUrl] } })}`,
 ];
 
-// The device feature selects a device that connects while none is; until its listeners are in the page,
-// the test selects the one found, and renews the selection once the wallet is authorized, as it will.
+// The device feature selects the device once it connects, and renews the selection once the wallet is authorized.
 async function selectFoundDevice(window: ShellWindow) {
-  const state = 'window.store.getState().device';
-  await window.page.waitForFunction(`${state}.devices.length > 0`, { timeout: 60_000 });
-  await window.page.evaluate(
-    `${state}.selectedDevice || window.store.dispatch({ type: '@norva/device/selectDevice', payload: ${state}.devices[0], meta: { isNewlyConnected: true } })`,
-  );
-  await window.page.waitForFunction(`${state}.devices[0].state?.staticSessionId`, { timeout: 60_000 });
-  await window.page.evaluate(
-    `${state}.selectedDevice?.state?.staticSessionId || window.store.dispatch({ type: '@norva/device/selectDevice', payload: ${state}.devices[0], meta: { isNewlyConnected: false } })`,
-  );
+  await window.page.waitForFunction('window.store.getState().device.selectedDevice?.state?.staticSessionId', {
+    timeout: 60_000,
+  });
 }
 
 /** The window on a fresh profile with the simulated device plugged in, on the fake indexer's chain. */
