@@ -12,8 +12,11 @@ command -v lsof >/dev/null 2>&1 || norva_missing_packages+=(lsof)
 command -v tor >/dev/null 2>&1 || norva_missing_packages+=(tor)
 command -v dbus-daemon >/dev/null 2>&1 || norva_missing_packages+=(dbus)
 command -v gnome-keyring-daemon >/dev/null 2>&1 || norva_missing_packages+=(gnome-keyring)
-# node-usb and node-hid load this library at run time: look for the library itself, not a command
-{ ldconfig -p 2>/dev/null || /sbin/ldconfig -p 2>/dev/null; } | grep -q 'libusb-1\.0\.so\.0 ' || norva_missing_packages+=(libusb-1.0-0)
+# node-usb and node-hid load this library at run time: look for the library itself, not a command.
+# The cache is read whole first: grep -q leaving the pipe early would fail it under pipefail.
+norva_libraries="$(ldconfig -p 2>/dev/null || /sbin/ldconfig -p 2>/dev/null || true)"
+grep -q 'libusb-1\.0\.so\.0 ' <<<"$norva_libraries" || norva_missing_packages+=(libusb-1.0-0)
+unset norva_libraries
 
 if [ "${#norva_missing_packages[@]}" -gt 0 ]; then
   if [ "$(id -u)" -eq 0 ] && command -v apt-get >/dev/null 2>&1; then

@@ -101,7 +101,16 @@ describe('the bundled page under the page policy', () => {
         });
       });
       await page.goto(application.url);
-      await expect.poll(() => page.textContent('h2'), { timeout: 15_000 }).toBe('Norva');
+      // the home route's lazily loaded page asks for a device: every chunk ran under the policy
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() => document.querySelector('[data-testid="@connect-device-prompt"]') !== null),
+          {
+            timeout: 15_000,
+          },
+        )
+        .toBe(true);
       expect(await page.evaluate(() => (globalThis as { cspViolations?: string[] }).cspViolations)).toEqual(
         [],
       );

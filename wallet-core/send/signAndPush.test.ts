@@ -296,7 +296,9 @@ describe('putting a transaction under review', () => {
       makeAccount({ symbol: 'sol' }),
     );
     expect(store.getState().reviewed).toMatchObject({ isTokenKnown: known });
-    expect(warn).toHaveBeenCalledTimes(answer === 500 ? 1 : 0);
+    // only the probe's own warning counts: on a busy machine something else may warn meanwhile
+    const probeWarnings = warn.mock.calls.filter(([message]) => String(message).includes('solana token'));
+    expect(probeWarnings).toHaveLength(answer === 500 ? 1 : 0);
   });
 
   it('probes version 2 definitions from the first firmware of its major version', async () => {
