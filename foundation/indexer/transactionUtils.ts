@@ -17,7 +17,7 @@ export const toAddressSet = (addresses: unknown): Set<string> => {
   return set;
 };
 
-const holdsAny = (entry: IndexerTransactionIo, set: ReadonlySet<string>) =>
+export const holdsAny = (entry: IndexerTransactionIo, set: ReadonlySet<string>) =>
   Array.isArray(entry.addresses) && entry.addresses.some((address) => set.has(address));
 
 /** The entries with at least one address of the account. */
@@ -42,17 +42,19 @@ export const markAccountOwned =
 export const sumValues = (sum: BigNumber, entry: { value?: unknown }): BigNumber =>
   typeof entry.value === 'string' ? sum.plus(entry.value || '0') : sum;
 
+// Built field by field, each optional one only when present: faster than spreads, same order.
 export const toTransactionTarget = (
   entry: IndexerTransactionIo,
   accountOutputs: readonly IndexerTransactionIo[],
-): TransactionTarget => ({
-  n: entry.n ?? 0,
-  ...(entry.addresses !== undefined && { addresses: entry.addresses }),
-  isAddress: entry.isAddress ?? false,
-  ...(entry.value !== undefined && { amount: entry.value }),
-  ...(entry.coinbase !== undefined && { coinbase: entry.coinbase }),
-  ...(accountOutputs.includes(entry) && { isAccountTarget: true as const }),
-});
+): TransactionTarget => {
+  const target: Partial<TransactionTarget> = { n: entry.n ?? 0 };
+  if (entry.addresses !== undefined) target.addresses = entry.addresses;
+  target.isAddress = entry.isAddress ?? false;
+  if (entry.value !== undefined) target.amount = entry.value;
+  if (entry.coinbase !== undefined) target.coinbase = entry.coinbase;
+  if (accountOutputs.includes(entry)) target.isAccountTarget = true;
+  return target as TransactionTarget;
+};
 
 interface SortableTransaction {
   txid: string;

@@ -180,6 +180,33 @@ describe('transformIndexerTransaction', () => {
     expect([rated(3), rated(0)]).toEqual(['3.33', undefined]);
   });
 
+  // Whole amounts are worked out as bigints, anything else as decimals: both answer as decimals would.
+  it.each([
+    // fee, vsize, rate: half up at the second place, after the quotient was rounded to 20 places
+    ['1', 8, '0.13'],
+    ['5', 8, '0.63'],
+    ['14100', 141, '100'],
+    ['1411', 141, '10.01'],
+    ['123456789012345678901234567890', 7, '17636684144620811271604938270'],
+    ['199999999999999999999', 200000000000000000000, '1'],
+    ['2.5', 2, '1.25'],
+    ['1e3', 3, '333.33'],
+    ['0', 141, '0'],
+  ])('a fee of %s over %i virtual bytes is %s a byte', (fees, vsize, rate) => {
+    expect(transformIndexerTransaction(tx({ fees, vsize }), accountOf(['own'])).feeRate).toBe(rate);
+  });
+
+  it.each([
+    [['1000', '2000'], '3000'],
+    [['', '7', '0001'], '8'],
+    [['123456789012345678901234567890', '1'], '123456789012345678901234567891'],
+    [['1.5', '2'], '3.5'],
+    [['abc', '1'], 'NaN'],
+  ])('totals the inputs %j as %s', (values, total) => {
+    const vin = values.map((value, n) => io(n, 'x', value));
+    expect(transformIndexerTransaction(tx({ vin }), accountOf(['own'])).details.totalInput).toBe(total);
+  });
+
   it('marks the account entries and totals both sides', () => {
     const result = transformIndexerTransaction(
       tx({

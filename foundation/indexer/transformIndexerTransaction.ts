@@ -2,13 +2,7 @@
 // fee, targets, token and internal transfers. Shared by the backend workers and the wallet core.
 import { BigNumber } from '../utils/bigNumber.ts';
 import { isRecord } from '../utils/predicates.ts';
-import {
-  filterTargets,
-  markAccountOwned,
-  sumValues,
-  toAddressSet,
-  toTransactionTarget,
-} from './transactionUtils.ts';
+import { filterTargets, holdsAny, sumValues, toAddressSet, toTransactionTarget } from './transactionUtils.ts';
 import type {
   AccountTransaction,
   EthereumSpecific,
@@ -32,7 +26,57 @@ const RBF_SEQUENCE_LIMIT = 0xfffffffe;
 
 const ZERO = new BigNumber(0);
 
-const sum = (entries: readonly IndexerTransactionIo[]) => entries.reduce(sumValues, ZERO);
+// Amounts of whole units are summed as bigints, many times faster than decimals; any other text (a
+// fraction, an exponent, garbage) takes the decimal way, as before.
+const WHOLE = /^\d+$/;
+type Amount = bigint | BigNumber;
+
+const sum = (entries: readonly IndexerTransactionIo[]): Amount => {
+  let total = 0n;
+  for (const entry of entries) {
+    if (typeof entry.value !== 'string') continue;
+    const value = entry.value || '0';
+    if (!WHOLE.test(value)) return entries.reduce(sumValues, ZERO);
+    total += BigInt(value);
+  }
+  return total;
+};
+
+const minus = (amount: Amount, other: Amount | string): Amount => {
+  if (typeof amount === 'bigint' && typeof other === 'bigint') return amount - other;
+  if (typeof amount === 'bigint' && typeof other === 'string' && WHOLE.test(other))
+    return amount - BigInt(other);
+  return new BigNumber(amount.toString()).minus(other.toString());
+};
+
+const textOfAmount = (amount: Amount) => (typeof amount === 'bigint' ? amount.toString() : amount.toFixed());
+
+// The fee per virtual byte to two places, rounded half up, as decimals give it. They round the quotient
+// to 20 places first; while the size stays below 10^18 that changes nothing, since a remainder that
+// close to one half is then exactly one half. Fees of up to 13 digits are worked out in numbers.
+const feeRateOf = (fee: string, vsize: number): string => {
+  if (!WHOLE.test(fee) || !Number.isSafeInteger(vsize)) {
+    return new BigNumber(fee).div(vsize).decimalPlaces(2).toFixed();
+  }
+  let whole: number | bigint;
+  let fraction: number;
+  if (fee.length <= 13) {
+    const scaled = Number(fee) * 100;
+    const rest = scaled % vsize;
+    const hundredths = (scaled - rest) / vsize + (2 * rest >= vsize ? 1 : 0);
+    fraction = hundredths % 100;
+    whole = (hundredths - fraction) / 100;
+  } else {
+    const scaled = BigInt(fee) * 100n;
+    const size = BigInt(vsize);
+    const rest = scaled % size;
+    const hundredths = scaled / size + (2n * rest >= size ? 1n : 0n);
+    fraction = Number(hundredths % 100n);
+    whole = hundredths / 100n;
+  }
+  if (fraction === 0) return String(whole);
+  return fraction % 10 === 0 ? `${whole}.${fraction / 10}` : `${whole}.${String(fraction).padStart(2, '0')}`;
+};
 
 const tronPayloadOf = (tx: IndexerTransaction): TronPayload | undefined => {
   const extra = tx.chainExtraData;
@@ -117,7 +161,7 @@ const classify = (
   }
   if (tx.ethereumSpecific?.createdContract) return { type: 'contract', amount: value, targets: [] };
   if (ownInputs.length > 0 && ownInputs.length < vin.length) {
-    return { type: 'joint', amount: sum(ownOutputs).minus(sum(ownInputs)).toFixed(), targets: [] };
+    return { type: 'joint', amount: textOfAmount(minus(sum(ownOutputs), sum(ownInputs))), targets: [] };
   }
   const notChange = vout.filter((output) => !changeOutputs.includes(output));
   if (ownInputs.length > 0 && (ownOutputs.length < vout.length || vout.length === 0)) {
@@ -127,10 +171,7 @@ const classify = (
     const amount =
       vout.length === 0 || tx.ethereumSpecific
         ? value
-        : sum(ownInputs)
-            .minus(sum(ownOutputs))
-            .minus(tx.fees || '0')
-            .toFixed();
+        : textOfAmount(minus(minus(sum(ownInputs), sum(ownOutputs)), tx.fees || '0'));
     return { type: 'sent', amount, targets };
   }
   if (ownInputs.length > 0) {
@@ -141,7 +182,7 @@ const classify = (
     let type: TransactionType = 'recv';
     if (transfers.some((transfer) => transfer.type === 'sent')) type = 'sent';
     else if (!ownOutputs.length && transfers.some((transfer) => transfer.type !== 'recv')) type = 'self';
-    return { type, amount: sum(ownOutputs).toFixed(), targets: ownOutputs };
+    return { type, amount: textOfAmount(sum(ownOutputs)), targets: ownOutputs };
   }
   return { type: 'unknown', amount: value, targets: [] };
 };
@@ -161,11 +202,14 @@ const feeOf = (tx: IndexerTransaction, tron: TronPayload | undefined): string =>
 const hasRbfSequence = (vin: readonly IndexerTransactionIo[]) =>
   vin.some((input) => typeof input.sequence === 'number' && input.sequence < RBF_SEQUENCE_LIMIT);
 
-const asTransactionIo = (entry: IndexerTransactionIo) => ({
-  ...entry,
-  n: entry.n ?? 0,
-  isAddress: entry.isAddress ?? false,
-});
+// One copy of the entry, marked when it holds an address of the account.
+const asTransactionIo = (entry: IndexerTransactionIo, allSet: ReadonlySet<string>) => {
+  const io: IndexerTransactionIo & { isAccountOwned?: true } = { ...entry };
+  if (holdsAny(entry, allSet)) io.isAccountOwned = true;
+  io.n = entry.n ?? 0;
+  io.isAddress = entry.isAddress ?? false;
+  return io as IndexerTransactionIo & { n: number; isAddress: boolean };
+};
 
 /** The transaction as the account sees it. */
 export const transformIndexerTransaction = (
@@ -195,40 +239,39 @@ export const transformIndexerTransaction = (
   const targets: TransactionTarget[] = classified.targets
     .filter(isRecord)
     .map((entry) => toTransactionTarget(entry, ownOutputs));
-  const mark = markAccountOwned(allSet);
   const size = tx.size ?? (typeof tx.hex === 'string' ? tx.hex.length / 2 : 0);
-  return {
-    type,
-    txid: tx.txid,
-    ...(tx.hex !== undefined && { hex: tx.hex }),
-    blockTime: tx.blockTime ?? 0,
-    ...(tx.blockHeight !== undefined && { blockHeight: tx.blockHeight }),
-    ...(tx.blockHash !== undefined && { blockHash: tx.blockHash }),
-    ...(tx.lockTime !== undefined && { lockTime: tx.lockTime }),
-    amount: classified.amount,
-    fee,
-    ...(tx.vsize !== undefined && { vsize: tx.vsize }),
+  // Built field by field in this order, each optional one only when present: faster than spreads.
+  const result: Partial<AccountTransaction> = { type, txid: tx.txid };
+  if (tx.hex !== undefined) result.hex = tx.hex;
+  result.blockTime = tx.blockTime ?? 0;
+  if (tx.blockHeight !== undefined) result.blockHeight = tx.blockHeight;
+  if (tx.blockHash !== undefined) result.blockHash = tx.blockHash;
+  if (tx.lockTime !== undefined) result.lockTime = tx.lockTime;
+  result.amount = classified.amount;
+  result.fee = fee;
+  if (tx.vsize !== undefined) {
+    result.vsize = tx.vsize;
     // A size of 0 gives no rate rather than an infinite one.
-    ...(tx.vsize !== undefined &&
-      tx.vsize > 0 && { feeRate: new BigNumber(fee).div(tx.vsize).decimalPlaces(2).toFixed() }),
-    targets,
-    tokens,
-    internalTransfers,
-    ...((tx.rbf === true || hasRbfSequence(vin)) && { rbf: true as const }),
-    ...(tx.ethereumSpecific && {
-      ethereumSpecific: {
-        ...tx.ethereumSpecific,
-        gasPrice: tx.ethereumSpecific.gasPrice ?? '0',
-        gasLimit: tx.ethereumSpecific.gasLimit ?? 0,
-      },
-    }),
-    ...(tron && { tronSpecific: tron }),
-    details: {
-      vin: vin.map((entry) => asTransactionIo(mark(entry))),
-      vout: vout.map((entry) => asTransactionIo(mark(entry))),
-      size,
-      totalInput: sum(vin).toFixed(),
-      totalOutput: sum(vout).toFixed(),
-    },
+    if (tx.vsize > 0) result.feeRate = feeRateOf(fee, tx.vsize);
+  }
+  result.targets = targets;
+  result.tokens = tokens;
+  result.internalTransfers = internalTransfers;
+  if (tx.rbf === true || hasRbfSequence(vin)) result.rbf = true;
+  if (tx.ethereumSpecific) {
+    result.ethereumSpecific = {
+      ...tx.ethereumSpecific,
+      gasPrice: tx.ethereumSpecific.gasPrice ?? '0',
+      gasLimit: tx.ethereumSpecific.gasLimit ?? 0,
+    };
+  }
+  if (tron) result.tronSpecific = tron;
+  result.details = {
+    vin: vin.map((entry) => asTransactionIo(entry, allSet)),
+    vout: vout.map((entry) => asTransactionIo(entry, allSet)),
+    size,
+    totalInput: textOfAmount(sum(vin)),
+    totalOutput: textOfAmount(sum(vout)),
   };
+  return result as AccountTransaction;
 };

@@ -6,6 +6,7 @@ import {
   toTransactionAccount,
   transformIndexerTransaction,
   type IndexerTransaction,
+  type TransactionAccount,
   type TransactionPerspective,
 } from '#foundation/indexer/index.ts';
 
@@ -43,15 +44,15 @@ export const transformServerInfo = (reply: unknown): Omit<ServerInfo, 'url'> => 
 /** The address lists of an account, as the worker keeps them for its subscriptions. */
 export type AccountAddresses = NonNullable<StateAccount['addresses']>;
 
-/** One Ravelix-shaped transaction from the account's point of view. */
-export const transformTransaction = (
-  tx: unknown,
-  perspective: TransactionPerspective,
-): BackendTransaction => {
+const transformFor = (tx: unknown, account: TransactionAccount): BackendTransaction => {
   const record = recordOf('getTransaction', tx);
   if (typeof record.txid !== 'string') throw invalidResponse('getTransaction', 'no txid');
-  return transformIndexerTransaction(record as IndexerTransaction, toTransactionAccount(perspective));
+  return transformIndexerTransaction(record as IndexerTransaction, account);
 };
+
+/** One Ravelix-shaped transaction from the account's point of view. */
+export const transformTransaction = (tx: unknown, perspective: TransactionPerspective): BackendTransaction =>
+  transformFor(tx, toTransactionAccount(perspective));
 
 // Address entries of an extended key's account: "m/84'/0'/0'/<chain>/<index>", chain 1 is change.
 const ADDRESS_TOKEN_TYPE = 'XPUBAddress';
@@ -103,10 +104,9 @@ export const transformAccountInfo = (reply: unknown): AccountInfo => {
   const unconfirmed = count(info.unconfirmedTxs);
   let transactions: BackendTransaction[] | undefined;
   if (Array.isArray(info.transactions)) {
-    const perspective = addresses ?? descriptor;
-    const transformed = sortTxsFromLatest(
-      info.transactions.map((tx) => transformTransaction(tx, perspective)),
-    );
+    // The account's address sets, made once for all its transactions.
+    const account = toTransactionAccount(addresses ?? descriptor);
+    const transformed = sortTxsFromLatest(info.transactions.map((tx) => transformFor(tx, account)));
     transactions = transformed.some((tx) => tx.ethereumSpecific)
       ? filterEthereumPendingTxs(transformed, descriptor)
       : transformed;
