@@ -7,3 +7,4 @@ export * from './transactionsReducer.ts';
 export * from './transactionsSelectors.ts';
 export * from './transactionRetriever.ts';
 export * from './transactionPhishingSelectors.ts';
+export * from './transactionGroups.ts';
