@@ -113,6 +113,7 @@ export * from './send/pushSendFormTransactionThunk.ts';
 export * from './send/addPushedTransactionThunk.ts';
 export * from './send/pendingAccount.ts';
 export * from './send/tokenDefinitionProbe.ts';
+export * from './send/reviewedTransaction.ts';
 export * from './receive/receiveAddresses.ts';
 export * from './receive/receiveState.ts';
 export * from './receive/receiveSelectors.ts';

@@ -1,4 +1,5 @@
 import { useSelector } from 'react-redux';
+import { usePageFeatures } from '#app/core/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { selectSelectedDevice, type SelectedAccountStatus } from '#wallet-core/index.ts';
 import { ConfirmActionModal } from './ConfirmActionModal.tsx';
@@ -23,9 +24,19 @@ const selectSelectedNetworkType = (state: { wallet?: { selectedAccount?: Selecte
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
+/** The user modal type under which a feature gives the review that follows the device's signing. */
+export const SIGN_TRANSACTION_MODAL = 'sign-transaction';
+
+// the review is the send feature's: taken from the features, so that neither imports the other's modal
+function SigningReview() {
+  const { modals } = usePageFeatures();
+  const Review = Object.hasOwn(modals, SIGN_TRANSACTION_MODAL) ? modals[SIGN_TRANSACTION_MODAL] : undefined;
+  return Review ? <Review payload={{ type: SIGN_TRANSACTION_MODAL }} /> : null;
+}
+
 /**
- * The modal of the device's current prompt. The outside applications' modals and the transaction review
- * are theirs to show: until they are built, those rows show nothing.
+ * The modal of the device's current prompt. The outside applications' modals are theirs to show: until
+ * they are built, those rows show nothing.
  */
 export function DeviceContextModal({ windowType, data }: DeviceContextModalProps) {
   const device = useSelector(selectSelectedDevice);
@@ -58,6 +69,7 @@ export function DeviceContextModal({ windowType, data }: DeviceContextModalProps
     case 'xpub':
       return <XpubModal onCancel={cancel} />;
     case 'transaction-review':
+      return <SigningReview />;
     case 'connect-address-confirmation':
     case 'connect-select-account':
     case 'none':

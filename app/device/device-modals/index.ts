@@ -1,5 +1,9 @@
 // The device-context modals: PIN, passphrase and the confirmations on the device.
-export { DeviceContextModal, type DeviceContextModalProps } from './DeviceContextModal.tsx';
+export {
+  DeviceContextModal,
+  SIGN_TRANSACTION_MODAL,
+  type DeviceContextModalProps,
+} from './DeviceContextModal.tsx';
 export {
   ConfirmActionModal,
   CONFIRM_ACTION_TEST_ID,

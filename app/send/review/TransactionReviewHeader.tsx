@@ -1,0 +1,125 @@
+import { enUS } from 'date-fns/locale';
+import { useSelector } from 'react-redux';
+import { FEE_UNITS } from '#app/shell/index.ts';
+import { useAccountLabel } from '#app/labeling/index.ts';
+import type { AppState } from '#app/core/index.ts';
+import {
+  CryptoIcon,
+  formatDurationInWords,
+  IconButton,
+  InfoIcon,
+  Row,
+  Text,
+  Translation,
+} from '#ui-kit/index.ts';
+import {
+  getSendFormDraftKey,
+  getTransactionFeeRate,
+  selectFeeInfo,
+  type Account,
+  type PrecomposedTransaction,
+} from '#wallet-core/index.ts';
+import { REVIEW_MESSAGES as M } from './messages.ts';
+import { REVIEW_TEST_IDS } from './testIds.ts';
+
+export interface TransactionReviewHeaderProps {
+  tx: PrecomposedTransaction;
+  account: Account;
+  broadcast: boolean;
+  onDetailsClick: () => void;
+  isStake: boolean;
+}
+
+const FEE_RATE_HIDDEN = new Set<Account['networkType']>(['ethereum', 'solana', 'tron']);
+
+/** The seconds until a Bitcoin transaction of this fee rate confirms, from the level that pays it. */
+function useEstimatedSeconds(account: Account, feeRate: string | undefined) {
+  const feeInfo = useSelector((state: AppState) => selectFeeInfo(state, account.symbol));
+  if (account.networkType !== 'bitcoin' || !feeInfo || feeRate === undefined) return undefined;
+  const level = feeInfo.levels.find((candidate) => Number(candidate.feePerUnit) === Number(feeRate));
+  return level?.blocks === undefined ? undefined : level.blocks * feeInfo.blockTime * 60;
+}
+
+/** A custom fee rate in the account's draft that the composed transaction does not pay. */
+function useIsFeeRateChanged(account: Account, feeRate: string | undefined) {
+  const draft = useSelector((state: AppState) => state.wallet.send.drafts[getSendFormDraftKey(account.key)]);
+  return (
+    account.networkType === 'bitcoin' &&
+    draft?.selectedFee === 'custom' &&
+    feeRate !== undefined &&
+    Number(draft.feePerUnit) !== Number(feeRate)
+  );
+}
+
+/** The review's top row: account, confirmation time and fee rate, broadcast state and the details toggle. */
+export function TransactionReviewHeader({
+  tx,
+  account,
+  broadcast,
+  onDetailsClick,
+  isStake,
+}: TransactionReviewHeaderProps) {
+  const { defaultLabel, selectedAccountLabel } = useAccountLabel({ account });
+  const feeRate = getTransactionFeeRate(tx);
+  const seconds = useEstimatedSeconds(account, feeRate);
+  const isFeeRateChanged = useIsFeeRateChanged(account, feeRate);
+  const hasInputs = tx.type !== 'error' && tx.inputs.length > 0;
+  return (
+    <Row gap={12} alignItems="center" flexWrap="wrap" justifyContent="space-between">
+      <Row gap={12} alignItems="center" flexWrap="wrap">
+        <Row gap={6} alignItems="center" data-testid={REVIEW_TEST_IDS.accountLabel}>
+          <CryptoIcon symbol={account.symbol} size={16} />
+          <Text typographyStyle="body-sm-strong">{selectedAccountLabel ?? defaultLabel}</Text>
+        </Row>
+        {seconds !== undefined && (
+          <Text
+            typographyStyle="body-sm"
+            intent="neutral"
+            priority="secondary"
+            data-testid={REVIEW_TEST_IDS.estimatedTime}
+          >
+            {'≈ '}
+            <span data-testid={REVIEW_TEST_IDS.estimatedTimeValue}>
+              {formatDurationInWords(seconds, enUS)}
+            </span>
+          </Text>
+        )}
+        {!FEE_RATE_HIDDEN.has(account.networkType) && feeRate !== undefined && (
+          <Text
+            typographyStyle="body-sm"
+            intent="neutral"
+            priority="secondary"
+            data-testid={REVIEW_TEST_IDS.feeRate}
+          >
+            {`${feeRate} ${FEE_UNITS[account.networkType]}`}
+          </Text>
+        )}
+        {isFeeRateChanged && (
+          <Text typographyStyle="body-sm" intent="warning" data-testid={REVIEW_TEST_IDS.feeRateChanged}>
+            <Translation {...M.QT_FEE_RATE_CHANGED} />
+          </Text>
+        )}
+        {!isStake && !broadcast && (
+          <Text typographyStyle="body-sm" data-testid={REVIEW_TEST_IDS.broadcast}>
+            <Translation {...M.BROADCAST} />
+            {': '}
+            <Text as="span" intent="critical" data-testid={REVIEW_TEST_IDS.broadcastState}>
+              <Translation {...M.QT_OFF} />
+            </Text>
+          </Text>
+        )}
+      </Row>
+      {hasInputs && (
+        <IconButton
+          icon={InfoIcon}
+          size="small"
+          intent="neutral"
+          priority="secondary"
+          tooltip={{ content: <Translation {...M.QT_TRANSACTION_DETAILS} /> }}
+          onClick={onDetailsClick}
+          data-testid={REVIEW_TEST_IDS.detailsButton}
+        />
+      )}
+    </Row>
+  );
+}

@@ -1,0 +1,242 @@
+import { describe, expect, it } from 'vitest';
+import type { PrecomposedTransaction, SendFormState } from '#wallet-core/index.ts';
+import { SEND_FORM_DEFAULT_VALUES } from '#wallet-core/send/sendFormConstants.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { makeAppDevice } from '#test-support/wallet/devices.ts';
+import { REVIEW_MESSAGES as M } from './messages.ts';
+import { getReviewOutputTitle } from './reviewOutputTitle.ts';
+import { buildReviewOutputs, type ReviewOutput } from './reviewOutputs.ts';
+
+const RECIPIENT = 'tb1q9u62588spffmq4dzjxsr5l297znf3z6j5p2688';
+const TRANSFER_DATA = `0xa9059cbb${'00'.repeat(12)}${'11'.repeat(20)}${'0'.repeat(62)}64`;
+
+function finalTx(
+  outputs: unknown[],
+  fields: Partial<Extract<PrecomposedTransaction, { type: 'final' }>> = {},
+) {
+  return {
+    type: 'final',
+    totalSpent: '11000',
+    fee: '1000',
+    feePerByte: '4',
+    inputs: [{ prev_hash: 'aa'.repeat(32), prev_index: 0 }],
+    outputs,
+    outputsPermutation: outputs.map((_, index) => index),
+    ...fields,
+  } as PrecomposedTransaction;
+}
+
+const form = (fields: Partial<SendFormState> = {}): SendFormState => ({
+  ...SEND_FORM_DEFAULT_VALUES,
+  ...fields,
+});
+const pay = (address: string, amount = '10000') => ({ address, amount, script_type: 'PAYTOADDRESS' });
+const change = {
+  address_n: [2147483732, 2147483649, 2147483648, 1, 0],
+  amount: '500',
+  script_type: 'PAYTOWITNESS',
+};
+const firmware = (version: string) => {
+  const [major_version, minor_version, patch_version] = version.split('.').map(Number);
+  return makeAppDevice({ features: { major_version, minor_version, patch_version } });
+};
+
+const typesOf = (outputs: ReviewOutput[]) => outputs.map(({ type }) => type);
+
+describe('the review lines, in the order the device confirms them', () => {
+  it.each<[string, Parameters<typeof buildReviewOutputs>[0], ReviewOutput[]]>([
+    [
+      'a native replace-by-fee that reduces an output: txid, reduced output, new fee, no fee line',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'test' }),
+        precomposedTx: finalTx([pay(RECIPIENT, '9700'), change], {
+          prevTxid: 'bb'.repeat(32),
+          useNativeRbf: true,
+          rbfType: 'bump-fee',
+          feeDifference: '300',
+          fee: '1300',
+        }),
+        precomposedForm: form({ bitcoinLocktimeBlockHeight: '800000' }),
+        decreaseOutputId: 0,
+      },
+      [
+        { type: 'txid', value: 'bb'.repeat(32) },
+        { type: 'reduce-output', label: RECIPIENT, value: '300', value2: '9700' },
+        { type: 'fee-replace', value: '300', value2: '1300' },
+        { type: 'locktime', value: '800000' },
+      ],
+    ],
+    [
+      'a Bitcoin send with OP_RETURN data and a block-height locktime; the change is not confirmed',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'btc' }),
+        precomposedTx: finalTx([
+          pay(RECIPIENT),
+          { op_return_data: 'deadbeef', amount: '0', script_type: 'PAYTOOPRETURN' },
+          change,
+        ]),
+        precomposedForm: form({ bitcoinLocktimeBlockHeight: '800000', transactionData: '0xdeadbeef' }),
+      },
+      [
+        { type: 'regular_legacy', value: RECIPIENT },
+        { type: 'opreturn', value: 'deadbeef' },
+        { type: 'locktime', value: '800000' },
+        { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'a locktime date as its timestamp in seconds',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'btc' }),
+        precomposedTx: finalTx([pay(RECIPIENT)]),
+        precomposedForm: form({ bitcoinLocktimeDatetime: '2030-01-01T00:00:00Z' }),
+      },
+      [
+        { type: 'regular_legacy', value: RECIPIENT },
+        { type: 'locktime', value: '1893456000' },
+        { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'an XRP Ledger payment with a destination tag: tag and fee first',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'xrp' }),
+        precomposedTx: finalTx([pay('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY')], { fee: '12' }),
+        precomposedForm: form({ destinationTag: '123' }),
+      },
+      [
+        { type: 'destination-tag', value: '123' },
+        { type: 'fee', value: '12' },
+        { type: 'regular_legacy', value: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY' },
+      ],
+    ],
+    [
+      'an XRP Ledger payment without a tag: the fee first',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'xrp' }),
+        precomposedTx: finalTx([pay('rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY')], { fee: '12' }),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'fee', value: '12' },
+        { type: 'regular_legacy', value: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY' },
+      ],
+    ],
+    ...(['2.9.0', '2.9.1'] as const).map(
+      (version): [string, Parameters<typeof buildReviewOutputs>[0], ReviewOutput[]] => [
+        `a Stellar payment on firmware ${version}: the order its firmware confirms in`,
+        {
+          device: firmware(version),
+          account: makeAccount({ symbol: 'xlm', descriptor: 'GSIGNER' as never }),
+          precomposedTx: finalTx([pay('GRECIPIENT', '5000000')], { fee: '100' }),
+          precomposedForm: form({ destinationTag: 'memo' }),
+        },
+        [
+          { type: 'signing-with', value: 'GSIGNER' },
+          { type: 'destination-tag', value: 'memo' },
+          { type: 'timebounds', value: '' },
+          { type: 'address', value: 'GRECIPIENT' },
+          { type: 'amount', label: 'GRECIPIENT', value: '5000000' },
+          { type: 'fee', value: '100' },
+        ],
+      ],
+    ),
+    [
+      'a Tron transfer with a note: a note line and no data',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'trx' }),
+        precomposedTx: finalTx([pay('TRECIPIENT')], { fee: '0' }),
+        precomposedForm: form({ destinationTag: 'for lunch', transactionData: '0x00' }),
+      },
+      [
+        { type: 'regular_legacy', value: 'TRECIPIENT' },
+        { type: 'note', value: 'for lunch' },
+        { type: 'fee', value: '0' },
+      ],
+    ],
+    [
+      'an EVM token transfer carries its calldata in the transfer: no data line',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'eth' }),
+        precomposedTx: finalTx([pay('0x1111111111111111111111111111111111111111', '0')], {
+          token: {
+            type: 'ERC20',
+            contract: '0x2222222222222222222222222222222222222222',
+            decimals: 6,
+            symbol: 'usdc',
+          },
+        }),
+        precomposedForm: form({ transactionData: TRANSFER_DATA }),
+      },
+      [
+        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111' },
+        { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'an EVM call of the coin shows its data',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'eth' }),
+        precomposedTx: finalTx([pay('0x1111111111111111111111111111111111111111', '0')]),
+        precomposedForm: form({ transactionData: '0xdeadbeef' }),
+      },
+      [
+        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111' },
+        { type: 'data', value: '0xdeadbeef' },
+        { type: 'fee', value: '1000' },
+      ],
+    ],
+  ])('%s', (_, input, expected) => {
+    expect(buildReviewOutputs(input)).toEqual(expected);
+  });
+
+  it('lists nothing for a transaction that is not final', () => {
+    const nonFinal = {
+      type: 'nonfinal',
+      totalSpent: '1',
+      fee: '1',
+      feePerByte: '1',
+      inputs: [],
+    } as PrecomposedTransaction;
+    expect(
+      typesOf(
+        buildReviewOutputs({
+          device: undefined,
+          account: makeAccount(),
+          precomposedTx: nonFinal,
+          precomposedForm: form(),
+        }),
+      ),
+    ).toEqual([]);
+  });
+});
+
+describe('the title of a review line', () => {
+  const title = (
+    type: ReviewOutput['type'],
+    value: string,
+    networkType: 'bitcoin' | 'ethereum' = 'bitcoin',
+  ) => getReviewOutputTitle({ type, value, networkType, isRbf: false, callType: '', device: undefined }).id;
+
+  it.each([
+    ['locktime', '500000000', M.LOCKTIME_TIMESTAMP.id],
+    ['locktime', '499999999', M.LOCKTIME_BLOCKHEIGHT.id],
+    ['regular_legacy', RECIPIENT, M.QT_RECIPIENT_ADDRESS.id],
+    ['fee', '1000', M.QT_TX_FEE.id],
+    ['opreturn', 'deadbeef', M.OP_RETURN.id],
+  ] as const)('%s %s is titled %s', (type, value, id) => {
+    expect(title(type, value)).toBe(id);
+  });
+
+  it('names the fee of an Ethereum transaction its maximum', () => {
+    expect(title('fee', '1', 'ethereum')).toBe(M.MAX_FEE.id);
+  });
+});

@@ -1,0 +1,32 @@
+// The transaction review's test ids, shared by its components and their tests.
+export const REVIEW_TEST_IDS = {
+  modal: '@modal/transaction-review',
+  /** A line of an output card; `id` is the line's id in its card. */
+  outputLine: (id: string) => `@modal/output-${id}`,
+  /** The card of review line `index` (the summary's is "summary"); it carries the line's state. */
+  outputCard: (index: number | 'summary') => `@modal/output-card/${index}`,
+  outputHeadline: '@modal/output-headline',
+  outputValue: '@modal/output-value',
+  cryptoAmount: '@modal/crypto-amount',
+  fiatAmount: '@modal/fiat-amount',
+  showMore: '@modal/expandable-data/toggle',
+  stepIcon: (state: string) => `@modal/step-icon/${state}`,
+  accountLabel: '@modal/header/account-label',
+  estimatedTime: '@modal/header/estimated-time',
+  estimatedTimeValue: '@modal/header/estimated-time/value',
+  feeRate: '@modal/header/fee-rate',
+  feeRateChanged: '@modal/header/fee-rate-changed',
+  broadcast: '@modal/header/broadcast',
+  broadcastState: '@modal/header/broadcast/state',
+  detailsButton: '@modal/header/details-button',
+  followDevice: '@modal/review/follow-device',
+  addressConfirmation: '@modal/review/address-confirmation',
+  details: '@modal/review/details',
+  send: '@modal/send',
+  copyRawTransaction: '@send/copy-raw-transaction',
+  downloadTransaction: '@send/download-transaction',
+  tryAgain: '@modal/try-again',
+  close: '@modal/close-button',
+  expired: '@modal/transaction-expired',
+  replacedConfirmed: '@modal/replaced-transaction-confirmed',
+} as const;

@@ -1,0 +1,246 @@
+import { MotionGlobalConfig } from 'motion/react';
+import { useSelector } from 'react-redux';
+import { page as browserPage } from 'vitest/browser';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import {
+  composeFeatures,
+  MODAL_CONTEXT,
+  PageFeaturesProvider,
+  type AppState,
+  type Services,
+} from '#app/core/index.ts';
+import { DEVICE_TEST_IDS, DeviceContextModal } from '#app/device/index.ts';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import {
+  CHANGE_OUTPUT,
+  composedTransaction,
+  mountReviewPage,
+  payment,
+  reviewAccount,
+  reviewForm,
+} from '#test-support/send/reviewPage.tsx';
+import { EXPANDABLE_DATA_LIMIT, ExpandableData } from './ExpandableData.tsx';
+import { REVIEW_MESSAGES as M } from './messages.ts';
+import { REVIEW_MODALS } from './reviewModals.tsx';
+import { REVIEW_TEST_IDS as IDS } from './testIds.ts';
+import { TransactionReviewModal } from './TransactionReviewModal.tsx';
+import { TransactionReviewSendStakeModal } from './TransactionReviewSendStakeModal.tsx';
+
+const ARTEFACTS = '../../../.artifacts/review';
+const RECIPIENTS = [
+  'tb1q6rz28mcfaxtmd6v789l9rrlrusdprr9pqcpvkl',
+  'tb1qxhjq8yn5xq0cq2hsvl9ddgh3q4hgwxtnl7hzmw',
+  'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7',
+];
+const SIGNED_HEX = '02000000000101'.padEnd(120, 'ab');
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+beforeEach(() => browserPage.viewport(900, 900));
+
+const query = (testId: string) => document.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
+const cardStates = (count: number) =>
+  Array.from({ length: count }, (_, index) => query(IDS.outputCard(index))?.dataset.state);
+const activeBars = () =>
+  [...document.querySelectorAll(`[data-testid^="${DEVICE_TEST_IDS.confirmOnDeviceStep}"]`)].filter((bar) =>
+    bar.getAttribute('data-testid')?.endsWith('/active'),
+  ).length;
+const shoot = (name: string, mode: string) =>
+  browserPage.screenshot({ path: `${ARTEFACTS}/${name}-${mode}.png` });
+
+/** A decision the test reads back. */
+function deferredDecision() {
+  const answers: boolean[] = [];
+  return { answers, decision: { resolve: (value: boolean) => void answers.push(value) } };
+}
+
+const threeRecipients = () =>
+  composedTransaction([...RECIPIENTS.map((address) => payment(address, '10000')), CHANGE_OUTPUT]);
+
+describe.each(['light', 'dark'] as const)('the review following the device (%s)', (mode) => {
+  it('advances a line per confirmation, counts on the pill up to its last step, and sends once signed', async () => {
+    const { answers, decision } = deferredDecision();
+    const page = await mountReviewPage(
+      <TransactionReviewModal type="review-transaction" decision={decision} />,
+      {
+        tx: threeRecipients(),
+        mode,
+      },
+    );
+    // three recipients and the fee: four steps
+    page.press('ButtonRequest_ConfirmOutput');
+    await eventually(() =>
+      expect(cardStates(4)).toEqual(['active', 'unconfirmed', 'unconfirmed', 'unconfirmed']),
+    );
+    expect(activeBars()).toBe(1);
+    expect(query(IDS.outputCard('summary'))?.dataset.state).toBe('unconfirmed');
+    expect((query(IDS.send) as HTMLButtonElement).disabled).toBe(true);
+    await shoot('signing', mode);
+
+    page.press('ButtonRequest_ConfirmOutput', 'ButtonRequest_ConfirmOutput', 'ButtonRequest_SignTx');
+    await eventually(() => expect(cardStates(4)).toEqual(['confirmed', 'confirmed', 'confirmed', 'active']));
+    expect(query(IDS.outputCard('summary'))?.dataset.state).toBe('active');
+    // more requests than lines keep the pill on its last step
+    page.press(
+      'ButtonRequest_Other',
+      'ButtonRequest_FeeOverThreshold',
+      'ButtonRequest_SignTx',
+      'ButtonRequest_SignTx',
+      'ButtonRequest_SignTx',
+    );
+    await eventually(() => expect(activeBars()).toBe(4));
+    expect(query(DEVICE_TEST_IDS.confirmOnDeviceSuccess)).toBeNull();
+
+    page.sign(SIGNED_HEX);
+    await eventually(() =>
+      expect(byTestId(document, DEVICE_TEST_IDS.confirmOnDeviceSuccess).textContent).toBe(
+        M.QT_CONFIRMED_TX.defaultMessage,
+      ),
+    );
+    expect(cardStates(4)).toEqual(['confirmed', 'confirmed', 'confirmed', 'confirmed']);
+    await shoot('signed', mode);
+    (query(IDS.send) as HTMLButtonElement).click();
+    expect(answers).toEqual([true]);
+    expect(page.reports.map(({ type, payload }) => [type, payload?.action])).toContainEqual([
+      'transaction-created',
+      'sent',
+    ]);
+  });
+
+  it('with broadcast off copies the signed hex and saves it as a file', async () => {
+    const saved: { name: string; text: string }[] = [];
+    const saveAs = (data: Blob | string, name: string) =>
+      void (typeof data === 'string' ? Promise.resolve(data) : data.text()).then((text) =>
+        saved.push({ name, text }),
+      );
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      tx: composedTransaction([payment(RECIPIENTS[0]!, '30000'), CHANGE_OUTPUT]),
+      form: reviewForm({ options: [] }),
+      services: { saveAs } as Partial<Services>,
+      mode,
+    });
+    await eventually(() => byTestId(document, IDS.broadcastState));
+    const copy = byTestId(document, IDS.copyRawTransaction) as HTMLButtonElement;
+    const download = byTestId(document, IDS.downloadTransaction) as HTMLButtonElement;
+    expect([copy.disabled, download.disabled]).toEqual([true, true]);
+    page.sign(SIGNED_HEX);
+    await eventually(() => expect(copy.disabled).toBe(false));
+    await shoot('broadcast-off', mode);
+    download.click();
+    await eventually(() => expect(saved).toEqual([{ name: 'signed-transaction.txt', text: SIGNED_HEX }]));
+    copy.click();
+    await eventually(() =>
+      expect(page.reports.map(({ payload }) => payload?.action)).toEqual(['downloaded', 'copied']),
+    );
+  });
+});
+
+describe('a review with a deadline', () => {
+  const solana = () => reviewAccount({ symbol: 'sol', descriptor: 'SoLAccount1111' as never });
+  const solanaTx = (createdTimestamp: number) =>
+    composedTransaction([payment('SoLRecipient1111', '5000')], { fee: '5000', createdTimestamp });
+
+  it.each(['light', 'dark'] as const)(
+    'expires at once past its deadline, cancels the signing and signs again (%s)',
+    async (mode) => {
+      const reasons: unknown[] = [];
+      let signings = 0;
+      const page = await mountReviewPage(<ReviewUnderTest onTryAgain={() => void signings++} />, {
+        account: solana(),
+        tx: solanaTx(Date.now() - 10 * 60_000),
+        services: {
+          getQuibexConnect: () => ({ cancel: (reason: unknown) => void reasons.push(reason) }),
+        } as never,
+        mode,
+      });
+      await eventually(() => byTestId(document, IDS.expired));
+      expect(reasons).toEqual(['tx-timeout']);
+      expect(page.store.getState().modal.preserveOnTxTimeout).toBe(true);
+      await shoot('expired', mode);
+      byTestId(document, IDS.tryAgain).click();
+      await eventually(() => byTestId(document, IDS.modal));
+      expect(signings).toBe(1);
+    },
+  );
+
+  it('never expires a transaction without a creation time', async () => {
+    const reasons: unknown[] = [];
+    await mountReviewPage(<ReviewUnderTest onTryAgain={() => undefined} />, {
+      account: solana(),
+      tx: solanaTx(0),
+      services: {
+        getQuibexConnect: () => ({ cancel: (reason: unknown) => void reasons.push(reason) }),
+      } as never,
+    });
+    await eventually(() => byTestId(document, IDS.modal));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(query(IDS.expired)).toBeNull();
+    expect(reasons).toEqual([]);
+  });
+
+  it("tells with the error toast when the root's new signing fails", async () => {
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      account: solana(),
+      tx: solanaTx(Date.now() - 10 * 60_000),
+      services: { getQuibexConnect: () => ({ cancel: () => undefined }) } as never,
+    });
+    await eventually(() => byTestId(document, IDS.expired));
+    byTestId(document, IDS.tryAgain).click();
+    await eventually(() =>
+      expect(page.store.getState().notifications.map(({ type, error }) => [type, error])).toEqual([
+        ['error', 'Signing is not available for solana accounts yet.'],
+      ]),
+    );
+  });
+});
+
+/** The send variant with a try-again the test counts. */
+function ReviewUnderTest({ onTryAgain }: { onTryAgain: () => void }) {
+  const send = useSelector((state: AppState) => state.wallet.send);
+  return (
+    <TransactionReviewSendStakeModal
+      decision={undefined}
+      txInfoState={send}
+      tryAgainSignTx={async () => onTryAgain()}
+      cancelSignTx={() => undefined}
+      precomposedForm={send.precomposedForm}
+      isRbfConfirmedError={false}
+    />
+  );
+}
+
+describe('the review in the device prompt', () => {
+  it('is the registered review while the device asks to confirm an output', async () => {
+    const features = composeFeatures([{ name: 'send', modals: REVIEW_MODALS }]);
+    const page = await mountReviewPage(
+      <PageFeaturesProvider features={features}>
+        <DeviceContextModal windowType="ButtonRequest_ConfirmOutput" />
+      </PageFeaturesProvider>,
+      { tx: threeRecipients() },
+    );
+    page.press('ButtonRequest_ConfirmOutput');
+    await eventually(() => expect(query(IDS.outputCard(0))?.dataset.state).toBe('active'));
+    expect(page.store.getState().modal.context).toBe(MODAL_CONTEXT.NONE);
+  });
+});
+
+describe('expandable data', () => {
+  it.each([
+    [EXPANDABLE_DATA_LIMIT, EXPANDABLE_DATA_LIMIT, false],
+    [EXPANDABLE_DATA_LIMIT + 1, EXPANDABLE_DATA_LIMIT, true],
+  ])('of %i characters shows %i, a toggle: %s', async (length, shown, hasToggle) => {
+    const value = 'f'.repeat(length);
+    const page = await mountReviewPage(<ExpandableData value={value} state="active" />, {
+      tx: threeRecipients(),
+    });
+    expect(page.container.textContent?.replace(M.QT_SHOW_MORE.defaultMessage, '')).toHaveLength(shown);
+    const toggle = query(IDS.showMore);
+    expect(toggle !== null).toBe(hasToggle);
+    if (!toggle) return;
+    expect(toggle.textContent).toBe(M.QT_SHOW_MORE.defaultMessage);
+    toggle.click();
+    await eventually(() => expect(toggle.textContent).toBe(M.QT_SHOW_LESS.defaultMessage));
+    expect(page.container.textContent).toContain(value);
+  });
+});
