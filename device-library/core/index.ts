@@ -33,4 +33,7 @@ export {
   type CoreMethod,
   type MethodFactory,
   type SignedTransactionAnswer,
+  type RippleSignedTransaction,
+  type TronComposedTransaction,
+  type TronSignedTransaction,
 } from './methodTable/index.ts';

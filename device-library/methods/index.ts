@@ -2,6 +2,9 @@ import type { MethodFactory } from '#device-library/core/index.ts';
 import type { CardanoMethodName } from './cardano/index.ts';
 import type { MoneroMethodName } from './monero/index.ts';
 import type { EthereumMethodName } from './ethereum/index.ts';
+import type { RippleMethodName } from './ripple/index.ts';
+import type { TezosMethodName } from './tezos/index.ts';
+import type { TronMethodName } from './tron/index.ts';
 import { DiscoverAccounts } from './account/discoverAccounts.ts';
 import { GetAccountInfo } from './account/getAccountInfo.ts';
 import { SelectAccount } from './account/selectAccount.ts';
@@ -92,6 +95,27 @@ const ethereumMethod =
     return new ETHEREUM_METHODS[name](message);
   };
 
+const rippleMethod =
+  (name: RippleMethodName): MethodFactory =>
+  async (message) => {
+    const { RIPPLE_METHODS } = await import('./ripple/index.ts');
+    return new RIPPLE_METHODS[name](message);
+  };
+
+const tronMethod =
+  (name: TronMethodName): MethodFactory =>
+  async (message) => {
+    const { TRON_METHODS } = await import('./tron/index.ts');
+    return new TRON_METHODS[name](message);
+  };
+
+const tezosMethod =
+  (name: TezosMethodName): MethodFactory =>
+  async (message) => {
+    const { TEZOS_METHODS } = await import('./tezos/index.ts');
+    return new TEZOS_METHODS[name](message);
+  };
+
 /** The device methods by public name, reaching the backends of `environment`. */
 export const createDeviceMethods = (
   environment: MethodEnvironment = DEFAULT_METHOD_ENVIRONMENT,
@@ -142,6 +166,12 @@ export const createDeviceMethods = (
   ethereumSignTransaction: ethereumMethod('ethereumSignTransaction'),
   ethereumSignTypedData: ethereumMethod('ethereumSignTypedData'),
   ethereumVerifyMessage: ethereumMethod('ethereumVerifyMessage'),
+  rippleGetAddress: rippleMethod('rippleGetAddress'),
+  rippleSignTransaction: rippleMethod('rippleSignTransaction'),
+  tronComposeTransaction: tronMethod('tronComposeTransaction'),
+  tronGetAddress: tronMethod('tronGetAddress'),
+  tronSignTransaction: tronMethod('tronSignTransaction'),
+  tezosGetAddress: tezosMethod('tezosGetAddress'),
   blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
   blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
   blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),

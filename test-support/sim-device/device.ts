@@ -18,6 +18,9 @@ import { cardanoFlowOf, SimCardanoState } from './cardano/index.ts';
 import { keyHolderFlowOf } from './keyHolder/index.ts';
 import { moneroFlowOf } from './monero/index.ts';
 import { ethereumFlowOf } from './ethereum/index.ts';
+import { rippleFlowOf } from './ripple/index.ts';
+import { tezosFlowOf } from './tezos/index.ts';
+import { tronFlowOf } from './tron/index.ts';
 import {
   authorizeCoinjoin,
   cancelAuthorization,
@@ -98,6 +101,9 @@ class FlowAbandoned extends Error {}
 interface Waiting {
   /** Message type awaited from the host, or "user" for a decision on the device. */
   expect: string;
+  /** Other message types that answer the wait too, each told to `answeredBy`. */
+  alternatives?: readonly string[];
+  answeredBy?: (type: string) => void;
   cancelCode: string;
   deferred: Deferred<MessageRecord>;
 }
@@ -379,7 +385,13 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         return;
       default: {
         const cardanoFlow = cardanoFlowOf(type);
-        const flow = keyHolderFlowOf(type) ?? moneroFlowOf(type) ?? ethereumFlowOf(type);
+        const flow =
+          keyHolderFlowOf(type) ??
+          moneroFlowOf(type) ??
+          ethereumFlowOf(type) ??
+          rippleFlowOf(type) ??
+          tronFlowOf(type) ??
+          tezosFlowOf(type);
         if (cardanoFlow) this.#runFlow(() => cardanoFlow(this.#flowContext(), message, this.cardano));
         else if (flow) this.#runFlow(() => flow(this.#flowContext(), message));
         else this.#fail('Failure_UnexpectedMessage', 'Unexpected message');
@@ -389,8 +401,9 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
 
   #answerWaiting(type: string, message: MessageRecord) {
     const waiting = this.#waiting!;
-    if (type === waiting.expect) {
+    if (type === waiting.expect || waiting.alternatives?.includes(type)) {
       this.#waiting = undefined;
+      waiting.answeredBy?.(type);
       waiting.deferred.resolve(message);
     } else if (type === 'Initialize') {
       this.#abandonWaiting();
@@ -666,6 +679,24 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         if (this.#screen.name === 'confirm') this.#setScreen(this.#homeScreen());
         this.#send(type, message);
         return this.#wait(expect, 'Failure_ActionCancelled');
+      },
+      askOneOf: async (type, message, expects) => {
+        if (this.#screen.name === 'confirm') this.#setScreen(this.#homeScreen());
+        this.#send(type, message);
+        const [first = '', ...alternatives] = expects;
+        let answered = first;
+        const deferred = createDeferred<MessageRecord>();
+        this.#waiting = {
+          expect: first,
+          alternatives,
+          answeredBy: (answer) => {
+            answered = answer;
+          },
+          cancelCode: 'Failure_ActionCancelled',
+          deferred,
+        };
+        const answer = await deferred.promise;
+        return [answered, answer];
       },
     };
   }

@@ -23,6 +23,8 @@ export interface SimFlowContext {
   confirm(screen: SimScreen, buttonName?: string): Promise<void>;
   /** Sends `type` to the host and waits for its answer of type `expect`; the screen stays as it is. */
   ask(type: string, message: MessageRecord, expect: string): Promise<MessageRecord>;
+  /** As `ask`, for an answer of any of the types `expects`: answers its type with it. */
+  askOneOf(type: string, message: MessageRecord, expects: readonly string[]): Promise<Reply>;
 }
 
 export const pathOf = (addressN: unknown): number[] => (Array.isArray(addressN) ? addressN.map(Number) : []);

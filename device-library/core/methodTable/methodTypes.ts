@@ -16,11 +16,37 @@ export interface SignedTransactionAnswer {
   signedTransaction?: Record<string, unknown>;
 }
 
+/** What rippleSignTransaction answers: the device's signed blob and its signature, in hexadecimal. */
+export interface RippleSignedTransaction {
+  serializedTx: string;
+  signature: string;
+}
+
+/** What tronComposeTransaction answers: the unsigned raw data, its header and the bandwidth it uses. */
+export interface TronComposedTransaction {
+  rawDataHex: string;
+  ref_block_bytes: string;
+  ref_block_hash: string;
+  expiration: number;
+  timestamp: number;
+  bandwidth: number;
+}
+
+/** What tronSignTransaction answers, in hexadecimal: the signature, the broadcast form and its raw data. */
+export interface TronSignedTransaction {
+  signature: string;
+  serializedTx: string;
+  rawDataHex: string;
+}
+
 // The methods whose answer has its record; any other answers `unknown` until it gets one here.
 interface MethodPayloads {
   getDeviceState: { state: DeviceState };
   pushTransaction: { txid: string };
   signTransaction: SignedTransactionAnswer;
+  rippleSignTransaction: RippleSignedTransaction;
+  tronComposeTransaction: TronComposedTransaction;
+  tronSignTransaction: TronSignedTransaction;
 }
 
 export type MethodPayload<Name extends DeviceLibraryMethodName> = Name extends keyof MethodPayloads

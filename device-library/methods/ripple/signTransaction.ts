@@ -1,0 +1,87 @@
+// XRP Ledger payments signed on the device, which answers the signed transaction itself.
+import { PaymentRequestSchema } from '#foundation/messages/definitions.ts';
+import { SchemaType } from '#foundation/schema/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
+import {
+  AbstractMethod,
+  type MethodMessage,
+  type MethodPermission,
+  type RippleSignedTransaction,
+} from '#device-library/core/index.ts';
+import {
+  DerivationPath,
+  encodePaymentRequestAmount,
+  normalizeDerivationPath,
+  PAYMENT_REQUEST_AMOUNT_BYTES,
+} from '#device-library/core/utils/index.ts';
+import { familyCoin } from '../abstractGetAddressMethod.ts';
+import { assertMethodParams, Uint32Schema } from '../params.ts';
+
+const S = SchemaType;
+
+const DropsSchema = S.String({ pattern: '^[0-9]+$' });
+
+const ParamsSchema = S.Object({
+  path: DerivationPath,
+  transaction: S.Object({
+    fee: DropsSchema,
+    flags: S.Optional(Uint32Schema),
+    sequence: Uint32Schema,
+    maxLedgerVersion: S.Optional(Uint32Schema),
+    payment: S.Object({
+      amount: DropsSchema,
+      destination: S.String(),
+      destinationTag: S.Optional(Uint32Schema),
+    }),
+  }),
+  payment_req: S.Optional(PaymentRequestSchema),
+  chunkify: S.Optional(S.Boolean()),
+});
+
+export class RippleSignTransaction extends AbstractMethod {
+  readonly #proto: Record<string, unknown>;
+  readonly #coin = familyCoin('xrp');
+
+  constructor(message: MethodMessage) {
+    super(message);
+    const { payload } = message;
+    assertMethodParams(ParamsSchema, payload);
+    const { transaction, payment_req } = payload;
+    const { payment } = transaction;
+    this.requiredDeviceCapabilities = ['Capability_Ripple'];
+    this.requiredFirmwareCoins = [this.#coin];
+    this.#proto = {
+      address_n: normalizeDerivationPath(payload.path, 5),
+      fee: transaction.fee,
+      ...(transaction.flags !== undefined && { flags: transaction.flags }),
+      sequence: transaction.sequence,
+      ...(transaction.maxLedgerVersion !== undefined && {
+        last_ledger_sequence: transaction.maxLedgerVersion,
+      }),
+      payment: {
+        amount: payment.amount,
+        destination: payment.destination,
+        ...(payment.destinationTag !== undefined && { destination_tag: payment.destinationTag }),
+      },
+      ...(isRecord(payment_req) && {
+        payment_req: encodePaymentRequestAmount(payment_req, PAYMENT_REQUEST_AMOUNT_BYTES.DEFAULT),
+      }),
+      chunkify: payload.chunkify === true,
+    };
+  }
+
+  get requiredPermissions(): MethodPermission[] {
+    return [this.coinPerm('sign', this.#coin)];
+  }
+
+  override get info() {
+    return 'Sign Ripple transaction';
+  }
+
+  async run(): Promise<RippleSignedTransaction> {
+    const { message } = await this.getDevice()
+      .getCommands()
+      .typedCall('RippleSignTx', 'RippleSignedTx', this.#proto);
+    return { serializedTx: String(message.serialized_tx), signature: String(message.signature) };
+  }
+}

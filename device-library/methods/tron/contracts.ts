@@ -1,0 +1,83 @@
+// The Tron contract kinds the device signs: the network's contract name, the device message that
+// carries its parameters, and how each parameter is written in the network's raw transaction.
+import { getMessageSchema } from '#foundation/messages/definitions.ts';
+import { SchemaType, type TSchema } from '#foundation/schema/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
+import { createDeviceLibraryError } from '#device-library/core/index.ts';
+import { assertMethodParams } from '../params.ts';
+
+/** Network contract name -> the device message of its parameters. */
+export const TRON_CONTRACT_MESSAGES = {
+  TransferContract: 'TronTransferContract',
+  VoteWitnessContract: 'TronVoteWitnessContract',
+  WithdrawBalanceContract: 'TronWithdrawBalance',
+  TriggerSmartContract: 'TronTriggerSmartContract',
+  FreezeBalanceV2Contract: 'TronFreezeBalanceV2Contract',
+  UnfreezeBalanceV2Contract: 'TronUnfreezeBalanceV2Contract',
+  WithdrawExpireUnfreezeContract: 'TronWithdrawUnfreeze',
+  DelegateResourceContract: 'TronDelegateResourceContract',
+  UnDelegateResourceContract: 'TronUnDelegateResourceContract',
+} as const;
+
+export type TronContractType = keyof typeof TRON_CONTRACT_MESSAGES;
+
+export interface TronContract {
+  type: TronContractType;
+  parameter: { value: Record<string, unknown> };
+}
+
+export const isTronContractType = (type: unknown): type is TronContractType =>
+  typeof type === 'string' && Object.hasOwn(TRON_CONTRACT_MESSAGES, type);
+
+const S = SchemaType;
+
+const ContractShapeSchema = S.Object({
+  type: S.String(),
+  parameter: S.Object({ value: S.Record(S.String(), S.Unknown()) }),
+});
+
+/** The contract in the device form, its parameters checked against its device message. */
+export const tronContractSchema = (type: TronContractType): TSchema =>
+  S.Object({
+    type: S.Literal(type),
+    parameter: S.Object({ value: getMessageSchema(TRON_CONTRACT_MESSAGES[type]) }),
+  });
+
+// The network's own field names of three kinds, brought to the device's.
+export function toDeviceContract(contract: TronContract): TronContract {
+  const value = { ...contract.parameter.value };
+  const rename = (from: string, to: string) => {
+    if (!Object.hasOwn(value, from)) return;
+    value[to] = value[from];
+    delete value[from];
+  };
+  if (contract.type === 'FreezeBalanceV2Contract') rename('frozen_balance', 'balance');
+  if (contract.type === 'UnfreezeBalanceV2Contract') rename('unfreeze_balance', 'balance');
+  if (contract.type === 'VoteWitnessContract' && Array.isArray(value.votes)) {
+    value.votes = value.votes.map((vote: Record<string, unknown>) => {
+      const { vote_address, vote_count, ...rest } = vote;
+      return {
+        ...rest,
+        ...(vote_address !== undefined && { address: vote_address }),
+        ...(vote_count !== undefined && { count: vote_count }),
+      };
+    });
+  }
+  return { type: contract.type, parameter: { value } };
+}
+
+/** A contract the caller gave: its kind checked first, then its parameters in the device form. */
+export function checkedTronContract(contract: unknown, networkNames: boolean): TronContract {
+  const type = isRecord(contract) ? contract.type : undefined;
+  if (!isTronContractType(type)) {
+    throw createDeviceLibraryError(
+      'Method_InvalidParameter',
+      `Unsupported Tron contract type: ${String(type)}`,
+    );
+  }
+  assertMethodParams(ContractShapeSchema, contract);
+  const given = contract as TronContract;
+  const device = networkNames ? toDeviceContract(given) : given;
+  assertMethodParams(tronContractSchema(type), device);
+  return device;
+}

@@ -1,0 +1,73 @@
+// The Tron messages the simulated device answers: addresses, and transactions whose raw data the
+// device writes itself from the header and the contract, and signs by its SHA-256 hash.
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
+import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { tronAddressText, tronKeyOf } from './keys.ts';
+import { SIM_TRON_CONTRACTS, simTronRawData } from './rawData.ts';
+
+async function getAddress(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
+  const { address } = await tronKeyOf(context, request);
+  if (request.show_display === true) {
+    await context.confirm({
+      name: 'confirm',
+      title: 'Address',
+      text: address,
+      code: 'ButtonRequest_Address',
+    });
+  }
+  return ['TronAddress', { address }];
+}
+
+const addressOfHex = (value: unknown) =>
+  typeof value === 'string' && value.length === 42 ? tronAddressText(hexToBytes(value)) : String(value);
+
+// What the device shows of a contract: where it goes and what it moves.
+function shownContract(type: string, contract: MessageRecord): string[] {
+  switch (type) {
+    case 'TronTransferContract':
+      return [addressOfHex(contract.to_address), `${String(contract.amount)} sun`];
+    case 'TronTriggerSmartContract':
+      return [`Contract ${addressOfHex(contract.contract_address)}`, `Data: ${String(contract.data)}`];
+    default:
+      return [SIM_TRON_CONTRACTS[type]?.name ?? type];
+  }
+}
+
+async function signTx(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
+  const key = await tronKeyOf(context, request);
+  const [type, contract] = await context.askOneOf('TronContractRequest', {}, Object.keys(SIM_TRON_CONTRACTS));
+  if (contract.owner_address !== bytesToHex(key.addressBytes)) {
+    throw new DeviceFailure('Failure_DataError', 'Owner address does not match the signing key');
+  }
+  const note = typeof request.data === 'string' && request.data !== '' ? request.data : undefined;
+  await context.confirm({
+    name: 'confirm',
+    title: 'Send TRX',
+    text: [
+      ...shownContract(type, contract),
+      ...(note === undefined ? [] : [`Note: ${new TextDecoder().decode(hexToBytes(note))}`]),
+      ...(typeof request.fee_limit === 'number' ? [`Fee limit: ${request.fee_limit} sun`] : []),
+    ].join('\n'),
+    code: 'ButtonRequest_SignTx',
+  });
+  const digest = sha256(simTronRawData(request, type, contract));
+  const recovered = secp256k1.sign(digest, key.privateKey, { prehash: false, format: 'recovered' });
+  // r ‖ s ‖ v, v being 27 or 28 as the network writes it
+  const signature = new Uint8Array(65);
+  signature.set(recovered.subarray(1), 0);
+  signature[64] = 27 + (recovered[0] as number);
+  return ['TronSignature', { signature: bytesToHex(signature) }];
+}
+
+type TronFlow = (context: SimFlowContext, request: MessageRecord) => Promise<Reply>;
+
+const TRON_FLOWS: Readonly<Record<string, TronFlow>> = {
+  TronGetAddress: getAddress,
+  TronSignTx: signTx,
+};
+
+/** The flow that answers a Tron request, or nothing for any other message. */
+export const tronFlowOf = (type: string): TronFlow | undefined =>
+  Object.hasOwn(TRON_FLOWS, type) ? TRON_FLOWS[type] : undefined;
