@@ -58,3 +58,26 @@ export { SHELL_TEST_IDS } from './testIds.ts';
 export * from './accountsMenu/index.ts';
 export * from './networkIcons/index.ts';
 export * from './device-modal/index.ts';
+export { DeviceSelector } from './device-selector/DeviceSelector.tsx';
+export {
+  DeviceMenuLabel,
+  DeviceStatus,
+  DeviceStatusText,
+  type DeviceStatusTextProps,
+} from './device-selector/DeviceStatus.tsx';
+export {
+  CONNECTING_LINE_HOLD_MS,
+  DeviceConnectingStatusLine,
+  DeviceConnectionStatusLine,
+  DeviceStatusLine,
+} from './device-selector/DeviceStatusLines.tsx';
+export {
+  DeviceConnectionText,
+  type DeviceConnectionTextProps,
+} from './device-selector/DeviceConnectionText.tsx';
+export {
+  openSwitchDeviceDialog,
+  redirectAfterWalletSelectedThunk,
+} from './device-selector/deviceMenuThunks.ts';
+export { DEVICE_SELECTOR_MESSAGES } from './device-selector/messages.ts';
+export { DEVICE_SELECTOR_TEST_IDS } from './device-selector/testIds.ts';

@@ -6,6 +6,10 @@ export interface DeviceRootState {
 }
 export const selectSelectedDevice = (state: DeviceRootState) => state.device.selectedDevice;
 
+/** The label of a stored device by its id. */
+export const selectDeviceLabelById = (state: DeviceRootState, deviceId: string) =>
+  state.device.devices.find((device) => device.id === deviceId)?.label;
+
 export const selectDeviceByStaticSessionId = (
   state: DeviceRootState,
   staticSessionId: string | undefined,

@@ -1,4 +1,5 @@
 import { parseStaticSessionId } from '#device-library/core/utils/staticSessionId.ts';
+import { isSameDevice } from './deviceIdentity.ts';
 import type { AppDevice, DeviceState } from './deviceTypes.ts';
 
 export const DEFAULT_MAX_PASSPHRASE_LENGTH = 50;
@@ -59,3 +60,7 @@ export function isSameWalletState(a: DeviceState, b: DeviceState): boolean {
   const [left, right] = [parseStaticSessionId(a.staticSessionId), parseStaticSessionId(b.staticSessionId)];
   return left.walletDescriptor === right.walletDescriptor && left.deviceId === right.deviceId;
 }
+
+/** Every stored wallet instance of the device's physical device. */
+export const getDeviceInstances = (device: AppDevice, devices: readonly AppDevice[]): AppDevice[] =>
+  devices.filter((entry) => isSameDevice(entry, device));

@@ -1,5 +1,8 @@
+import { useSelector } from 'react-redux';
 import { styled } from 'styled-components';
 import { Icon, Text, Translation } from '#ui-kit/index.ts';
+import { selectSelectedDevice } from '#wallet-core/index.ts';
+import { DeviceSelector } from '../device-selector/DeviceSelector.tsx';
 import { SHELL_MESSAGES } from '../messages.ts';
 import { SHELL_TEST_IDS } from '../testIds.ts';
 import { BrandMarkIcon } from './navigationGlyphs.tsx';
@@ -14,8 +17,13 @@ const Logo = styled.div.withConfig({ displayName: 'SidebarHeader__Logo' })<{ $is
       : 'width: 107px; margin: 24px 12px 12px 20px;'}
 `;
 
-/** The brand at the top of the sidebar: its mark when collapsed, mark and name when expanded. */
+/**
+ * The top of the sidebar: the selected device, or without one the brand (its mark when collapsed, mark
+ * and name when expanded).
+ */
 export function SidebarHeader({ isCollapsed }: { isCollapsed: boolean }) {
+  const hasSelectedDevice = useSelector(selectSelectedDevice) !== undefined;
+  if (hasSelectedDevice) return <DeviceSelector />;
   return (
     <Logo $isCollapsed={isCollapsed} data-testid={SHELL_TEST_IDS.sidebarLogo}>
       <Icon as={BrandMarkIcon} size={24} intent="brand" />

@@ -49,11 +49,6 @@ export function AccountsMenu() {
   return null;
 }
 
-/** The device selector that replaces the brand logo while a device is in use. */
-export function DeviceSelector() {
-  return null;
-}
-
 /** The one banner the expanded sidebar shows: update, labeling upgrade, shop or feedback. */
 export function SidebarBanners() {
   return null;
