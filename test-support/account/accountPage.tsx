@@ -18,7 +18,7 @@ import type { NetworkSymbol } from '#wallet-core/networks/types.ts';
 import type { AccountRouteParams } from '#wallet-core/router/routeParams.ts';
 import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
 import { mountInPage } from '../page/mount.tsx';
-import { loadStored } from '../storage/storageLoadPayload.ts';
+import { loadStored, type StoredRecords } from '../storage/storageLoadPayload.ts';
 import { createFakeDesktopApi } from '../store/fakeDesktopApi.ts';
 import { createPageStore } from '../store/pageStore.ts';
 import { makeAccount } from '../wallet/accounts.ts';
@@ -36,6 +36,8 @@ export interface AccountPageOptions {
   mode?: ThemeMode;
   /** Members of the services object the screen's actions use. */
   services?: Partial<Services>;
+  /** Further stored records the page loads with its accounts (historic rates, transactions, graph). */
+  stored?: StoredRecords;
   /** Methods of the stand-in host bridge (`host` in the result records their calls). */
   desktopApi?: Partial<DesktopApi>;
 }
@@ -65,7 +67,13 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
   const networks = options.networks ?? ['btc'];
   // the network table the page loads at its start, for the networks of the test
   page.setExtraState({ networks: Object.fromEntries(networks.map((symbol) => [symbol, NETWORKS[symbol]])) });
-  dispatch(loadStored({ supportedNetworks: [...networks], accounts: [...(options.accounts ?? [])] }));
+  dispatch(
+    loadStored({
+      ...options.stored,
+      supportedNetworks: [...networks],
+      accounts: [...(options.accounts ?? [])],
+    }),
+  );
   dispatch(changeNetworks([...networks], [...networks]));
   if (options.device !== null) {
     const device =
