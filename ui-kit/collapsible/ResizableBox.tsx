@@ -42,6 +42,8 @@ export interface ResizableBoxProps extends Pick<FrameProps, 'margin' | 'flex'> {
 const HANDLE_ORDER: readonly ResizeDirection[] = ['top', 'left', 'bottom', 'right'];
 const MOVE_INTERVAL_MS = 150;
 
+type Point = { x: number; y: number };
+
 const size = (value: number | undefined, none: string) => (value ? `${value}px` : none);
 
 const Resizers = styled.div.withConfig({ displayName: 'ResizableBox__Resizers' })<
@@ -164,38 +166,60 @@ export function ResizableBox({
 
   useEffect(() => {
     if (!state.isResizing) return;
-    const onMove = (event: MouseEvent | TouchEvent) => {
-      const { state: current, gate: currentGate } = latest.current;
-      const direction = current.direction;
+    // a move the gate holds back is not lost: it is applied once the gate opens, and the box is let go
+    // where the pointer last was, even when that move's frame has not come yet
+    let lastPoint: Point | null = null;
+    let heldTimer: ReturnType<typeof setTimeout> | undefined;
+    const sizeAt = (point: Point) => {
+      const direction = latest.current.state.direction;
       const start = startRect.current;
-      if (!direction || !start || !currentGate()) return;
-      const touch = 'touches' in event ? (event.touches[0] ?? event.changedTouches[0]) : undefined;
-      const point =
-        'touches' in event ? touch && { x: touch.pageX, y: touch.pageY } : { x: event.pageX, y: event.pageY };
-      if (!point) return;
+      if (!direction || !start) return null;
+      const l = limits.current;
+      const isVertical = direction === 'top' || direction === 'bottom';
+      const next = getResizedSize(
+        direction,
+        start,
+        point,
+        isVertical
+          ? { min: l.minHeight, max: l.maxHeight, disabledInterval: l.disabledHeightInterval }
+          : { min: l.minWidth, max: l.maxWidth, disabledInterval: l.disabledWidthInterval },
+      );
+      return { isVertical, next };
+    };
+    const apply = (point: Point) => {
       cancelAnimationFrame(frameRequest.current);
       frameRequest.current = requestAnimationFrame(() => {
-        const l = limits.current;
-        const isVertical = direction === 'top' || direction === 'bottom';
-        const next = getResizedSize(
-          direction,
-          start,
-          point,
-          isVertical
-            ? { min: l.minHeight, max: l.maxHeight, disabledInterval: l.disabledHeightInterval }
-            : { min: l.minWidth, max: l.maxWidth, disabledInterval: l.disabledWidthInterval },
-        );
+        const resized = sizeAt(point);
+        if (!resized) return;
+        const { isVertical, next } = resized;
         dispatch(isVertical ? { type: 'SET_HEIGHT', height: next } : { type: 'SET_WIDTH', width: next });
         callbacks.current.onWidthResizeMove?.(isVertical ? latest.current.shownWidth : next);
         callbacks.current.onHeightResizeMove?.(isVertical ? next : latest.current.state.height);
       });
     };
+    const onMove = (event: MouseEvent | TouchEvent) => {
+      if (!latest.current.state.direction || !startRect.current) return;
+      const touch = 'touches' in event ? (event.touches[0] ?? event.changedTouches[0]) : undefined;
+      const point =
+        'touches' in event ? touch && { x: touch.pageX, y: touch.pageY } : { x: event.pageX, y: event.pageY };
+      if (!point) return;
+      lastPoint = point;
+      clearTimeout(heldTimer);
+      if (latest.current.gate()) apply(point);
+      else heldTimer = setTimeout(() => apply(point), MOVE_INTERVAL_MS);
+    };
     const onEnd = () => {
+      clearTimeout(heldTimer);
+      cancelAnimationFrame(frameRequest.current);
       const current = latest.current.state;
+      const last = lastPoint && sizeAt(lastPoint);
+      const width = last && !last.isVertical ? last.next : current.width;
+      const height = last && last.isVertical ? last.next : current.height;
+      if (last) dispatch(last.isVertical ? { type: 'SET_HEIGHT', height } : { type: 'SET_WIDTH', width });
       callbacks.current.onResizeStop?.(current.direction);
       dispatch({ type: 'STOP_RESIZE' });
-      callbacks.current.onWidthResizeEnd?.(current.width);
-      callbacks.current.onHeightResizeEnd?.(current.height);
+      callbacks.current.onWidthResizeEnd?.(width);
+      callbacks.current.onHeightResizeEnd?.(height);
     };
     const moves = ['mousemove', 'touchmove'] as const;
     const ends = ['mouseup', 'touchend', 'touchcancel'] as const;
@@ -204,6 +228,7 @@ export function ResizableBox({
     return () => {
       for (const type of moves) window.removeEventListener(type, onMove);
       for (const type of ends) window.removeEventListener(type, onEnd);
+      clearTimeout(heldTimer);
       cancelAnimationFrame(frameRequest.current);
     };
   }, [state.isResizing]);

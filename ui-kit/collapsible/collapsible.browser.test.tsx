@@ -78,6 +78,40 @@ describe('ResizableBox', () => {
     expect(box.style.height).toBe('auto');
   });
 
+  test('a move that comes too soon after another is still followed, and a release ends where the pointer was', async () => {
+    const onEnd = vi.fn();
+    const { container } = await mountInPage(
+      <div style={{ position: 'absolute', left: 0, top: 0 }}>
+        <ResizableBox directions={['right']} width={300} minWidth={100} maxWidth={600} onWidthResizeEnd={onEnd} />
+      </div>,
+    );
+    const box = container.querySelector('[data-component="ResizableBox"]') as HTMLElement;
+    const handle = byTestId(container, 'resizable-box/handle-right');
+    const left = box.getBoundingClientRect().left;
+    const press = () => {
+      const rect = handle.getBoundingClientRect();
+      handle.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, clientX: rect.x, clientY: rect.y }));
+    };
+    const moveTo = (width: number) =>
+      window.dispatchEvent(new MouseEvent('mousemove', { clientX: left + width, clientY: 10 }));
+    press();
+    await eventually(() => expect(getComputedStyle(box).cursor).toBe('ns-resize'));
+    // both in one task: the second comes before any render, so the gate holds it back
+    moveTo(320);
+    moveTo(360);
+    await eventually(() => expect(box.getBoundingClientRect().width).toBe(360));
+    window.dispatchEvent(new MouseEvent('mouseup', {}));
+    expect(onEnd).toHaveBeenLastCalledWith(360);
+
+    press();
+    await eventually(() => expect(getComputedStyle(box).cursor).toBe('ns-resize'));
+    moveTo(420);
+    moveTo(450);
+    window.dispatchEvent(new MouseEvent('mouseup', {}));
+    expect(onEnd).toHaveBeenLastCalledWith(450);
+    await eventually(() => expect(box.getBoundingClientRect().width).toBe(450));
+  });
+
   test('a locked box draws no handles; a collapsed one shows at its minimum; a forced width wins', async () => {
     const { container, rerender } = await mountInPage(
       <ResizableBox directions={['right']} width={300} minWidth={120} isLocked collapse />,
