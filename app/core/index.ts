@@ -12,6 +12,7 @@ export {
   lazyPages,
   type FeaturePages,
   type FeatureServicesInput,
+  type FrameSlots,
   type HostCallName,
   type InjectableSlice,
   type PageComponent,

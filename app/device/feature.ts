@@ -1,12 +1,17 @@
-// Device connection and prompts: the selection that follows connected devices, and the host calls of the
-// connect-device prompt's bridge control.
+// Device connection and prompts: the selection that follows connected devices, the device's own modals
+// (PIN, passphrase, confirmations) in the frame's modal layer with the button requests they follow, and
+// the host calls of the connect-device prompt's bridge control.
 import type { PageFeature } from '#app/core/index.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
+import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
+import { DeviceContextModal } from './device-modals/DeviceContextModal.tsx';
 import { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 
 export const deviceFeature = {
   name: 'device',
   slices: [bluetoothSlice],
   listeners: [listenForDeviceSelection],
+  middlewares: () => [buttonRequestsMiddleware],
+  slots: { DeviceContextModal },
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

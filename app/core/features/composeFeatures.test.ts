@@ -67,6 +67,14 @@ describe('composeFeatures', () => {
       ],
       'Two features give the frame "frame"',
     ],
+    [
+      'a frame slot of two features',
+      [
+        { name: 'a', slots: { GuidePanel: Page } },
+        { name: 'b', slots: { GuidePanel: Page } },
+      ],
+      'Two features give the frame slot "GuidePanel"',
+    ],
   ])('refuses %s', (_case, features, message) => {
     expect(() => composeFeatures(features)).toThrow(message);
   });

@@ -9,6 +9,7 @@ import type { ThunkExtra } from '../store/thunkExtra.ts';
 import type {
   FeaturePages,
   FeatureServicesInput,
+  FrameSlots,
   HostCallName,
   InjectableSlice,
   PageFeature,
@@ -34,6 +35,8 @@ export interface PageFeatures {
   rootComponents: readonly ComponentType[];
   /** The frame one feature gives the pages, if any. */
   frame: PageFrame | undefined;
+  /** The frame's places the features fill. */
+  slots: Partial<FrameSlots>;
 }
 
 /** One record of every entry of the features' records of one kind; a name given twice is a mistake. */
@@ -97,5 +100,9 @@ export function composeFeatures(features: readonly PageFeature[]): PageFeatures 
       'frame',
       features.map(({ frame }) => (frame ? { frame } : undefined)),
     ).frame,
+    slots: mergeOnce(
+      'frame slot',
+      features.map((feature) => feature.slots as Readonly<Record<string, unknown>> | undefined),
+    ) as Partial<FrameSlots>,
   };
 }

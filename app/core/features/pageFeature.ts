@@ -49,6 +49,13 @@ export interface PageFrame {
   PreloaderLayout: ComponentType<{ children?: ReactNode }>;
 }
 
+/**
+ * The frame's places that other features fill, each named with its props by the feature that gives the
+ * frame: `declare module '#app/core/index.ts' { interface FrameSlots { Name: ComponentType<Props> } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface FrameSlots {}
+
 /** A method of the host bridge, by name. */
 export type HostCallName = keyof DesktopApi;
 
@@ -77,6 +84,8 @@ export interface PageFeature {
   readonly rootComponents?: readonly ComponentType[];
   /** The frame of the pages; one feature gives it. */
   readonly frame?: PageFrame;
+  /** What it draws in the frame's places; one feature fills each. */
+  readonly slots?: Partial<FrameSlots>;
 }
 
 /**

@@ -1,60 +1,58 @@
-// The pieces other features draw inside the frame. Each stays empty here until its feature gives it; the
-// frame already mounts it where it belongs.
-import type { ReactNode } from 'react';
-import type { ModalState } from '#app/core/index.ts';
+// The places of the frame that other features fill, each with the props the frame gives it. A feature
+// fills one through its record's `slots`; an unfilled place draws nothing (the page header draws what it
+// frames), so the frame mounts every place where it belongs from the start.
+import type { ComponentType, ReactNode } from 'react';
+import { usePageFeatures, type FrameSlots, type ModalState } from '#app/core/index.ts';
 import type { ForegroundAppPayload } from '../modal/activeModal.ts';
 
-/** The modal of a foreground app (device setup); an id without one draws nothing. */
-export function ForegroundAppModal(_props: ForegroundAppPayload & { onCancel: () => void }) {
-  return null;
+declare module '#app/core/index.ts' {
+  interface FrameSlots {
+    /** The modal of a foreground app (device setup); an id without one draws nothing. */
+    ForegroundAppModal: ComponentType<ForegroundAppPayload & { onCancel: () => void }>;
+    /** The device switcher: the layouts mount it, and it draws itself while its route is active. */
+    SwitchDeviceModal: ComponentType;
+    /** PIN, passphrase, word entry and button requests of the device. */
+    DeviceContextModal: ComponentType<ModalState>;
+    /** Confirmations and account or fee choices of an outside application's call. */
+    ConnectUiRequestModal: ComponentType<ModalState>;
+    /** The overlays that decide by themselves whether to show: Bluetooth unpairing help, QHP pairing, sync. */
+    ModalOverlays: ComponentType;
+    /** The guide panel at the right edge. */
+    GuidePanel: ComponentType;
+    /** The coinjoin status bars and the notification banners above the page. */
+    StatusBars: ComponentType;
+    /** The route-aware page header around what it frames. */
+    PageHeader: ComponentType<{ children?: ReactNode }>;
+    /** The accounts menu of the sidebar. */
+    AccountsMenu: ComponentType;
+    /** The one banner the expanded sidebar shows: update, labeling upgrade, shop or feedback. */
+    SidebarBanners: ComponentType;
+    /** The sidebar's quick actions. */
+    QuickActions: ComponentType<{ isSidebarCollapsed: boolean }>;
+  }
 }
 
-/** The device switcher: the layouts mount it, and it draws itself while its route is active. */
-export function SwitchDeviceModal() {
-  return null;
+type SlotName = keyof FrameSlots;
+type SlotProps<Name extends SlotName> =
+  FrameSlots[Name] extends ComponentType<infer Props extends object> ? Props : never;
+
+function frameSlot<Name extends SlotName>(name: Name, Empty: ComponentType<SlotProps<Name>> = () => null) {
+  function FrameSlot(props: SlotProps<Name>) {
+    const Filled = (usePageFeatures().slots[name] ?? Empty) as ComponentType<SlotProps<Name>>;
+    return <Filled {...props} />;
+  }
+  FrameSlot.displayName = `FrameSlot(${name})`;
+  return FrameSlot;
 }
 
-/** PIN, passphrase, word entry and button requests of the device. */
-export function DeviceContextModal(_props: ModalState) {
-  return null;
-}
-
-/** Confirmations and account or fee choices of an outside application's call. */
-export function ConnectUiRequestModal(_props: ModalState) {
-  return null;
-}
-
-/** The overlays that decide by themselves whether to show: Bluetooth unpairing help, QHP pairing, sync. */
-export function ModalOverlays() {
-  return null;
-}
-
-/** The guide panel at the right edge. */
-export function GuidePanel() {
-  return null;
-}
-
-/** The coinjoin status bars and the notification banners above the page. */
-export function StatusBars() {
-  return null;
-}
-
-/** The route-aware page header; meanwhile it frames what it is given. */
-export function PageHeader({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
-}
-
-/** The accounts menu of the sidebar. */
-export function AccountsMenu() {
-  return null;
-}
-
-/** The one banner the expanded sidebar shows: update, labeling upgrade, shop or feedback. */
-export function SidebarBanners() {
-  return null;
-}
-
-/** The sidebar's quick actions. */
-export function QuickActions(_props: { isSidebarCollapsed: boolean }) {
-  return null;
-}
+export const ForegroundAppModal = frameSlot('ForegroundAppModal');
+export const SwitchDeviceModal = frameSlot('SwitchDeviceModal');
+export const DeviceContextModal = frameSlot('DeviceContextModal');
+export const ConnectUiRequestModal = frameSlot('ConnectUiRequestModal');
+export const ModalOverlays = frameSlot('ModalOverlays');
+export const GuidePanel = frameSlot('GuidePanel');
+export const StatusBars = frameSlot('StatusBars');
+export const PageHeader = frameSlot('PageHeader', ({ children }) => <>{children}</>);
+export const AccountsMenu = frameSlot('AccountsMenu');
+export const SidebarBanners = frameSlot('SidebarBanners');
+export const QuickActions = frameSlot('QuickActions');

@@ -49,6 +49,28 @@ describe('what a finished call leaves behind', () => {
   });
 });
 
+describe('the end of a device call', () => {
+  it('closes its prompts before its answer, whether it succeeds or is cancelled', async () => {
+    useFakeTimers();
+    harness = await startConnectHarness({ pin: '1357' });
+    const { host, sim } = harness;
+    const order: string[] = [];
+    host.on('ui-event_close_ui_window', () => order.push('close'));
+    const answered = (answer: { success: boolean }) => order.push(answer.success ? 'success' : 'failure');
+
+    const cancelled = host.pingDevice({ useDeviceState: true }).then(answered);
+    await harness.next('ui-request_pin');
+    host.cancel();
+    await within(cancelled, 5_000);
+
+    host.on('ui-request_pin', () =>
+      host.uiResponse({ type: 'ui-receive_pin', payload: sim.pinPositions('1357') }),
+    );
+    await within(host.pingDevice({ useDeviceState: true }).then(answered), 5_000);
+    expect(order).toEqual(['close', 'failure', 'close', 'success']);
+  });
+});
+
 describe('a cancel of one call by its id', () => {
   const callId = '0a3c1b0e-8f5e-4b57-9d61-2f2b8c1e7a10';
 

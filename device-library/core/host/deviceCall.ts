@@ -3,7 +3,9 @@ import type { Device } from '../device/index.ts';
 import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
 import {
   createResponseMessage,
+  createUiMessage,
   createUiRequest,
+  UI_EVENT_TYPES,
   UI_REQUEST_TYPES,
   UI_RESPONSE_TYPES,
 } from '../events/index.ts';
@@ -188,6 +190,8 @@ export const onCallDevice = async (context: CoreContext, message: CoreCallMessag
       const answered = isAnswered(context, method);
       finishCall(context, method);
       if (outcome.success) deviceList.removeAuthPenalty(device);
+      // the call's prompts (PIN, passphrase, confirmations) end with it, before its answer arrives
+      sendCoreMessage(createUiMessage(UI_EVENT_TYPES.CLOSE_UI_WINDOW, { device: deviceRecord(device) }));
       if (!answered) sendCoreMessage(outcome);
     }
   }
