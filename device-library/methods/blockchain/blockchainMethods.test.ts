@@ -608,11 +608,11 @@ describe('blockchain method parameters', () => {
       'Parameter "chainRelay.type": a backend of type "solana" does not serve Bitcoin.',
     ],
     [
-      "a coin's own backend type that has no worker yet",
+      'a backend type that no worker serves',
       'blockchainSetCustomBackend',
-      { coin: 'xrp', chainRelay: { type: 'ripple', url: ['wss://a'] } },
+      { coin: 'xrp', chainRelay: { type: 'no-such-backend', url: ['wss://a'] } },
       'Method_InvalidParameter',
-      'Parameter "chainRelay.type": no backend of type "ripple".',
+      'Parameter "chainRelay.type": no backend of type "no-such-backend".',
     ],
   ])('refuses %s before any connection', async (_, method, params, code, message) => {
     expect(await call(method, params)).toMatchObject({ success: false, error: { code, message } });
