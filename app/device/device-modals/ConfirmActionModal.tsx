@@ -2,7 +2,7 @@ import { Column, H2, Modal, Translation } from '#ui-kit/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { DevicePill } from './devicePill.tsx';
 import { DEVICE_MODAL_MESSAGES } from './messages.ts';
-import { DeviceImageSlot } from './slots/DeviceImageSlot.tsx';
+import { DeviceImage } from '../visuals/DeviceImage.tsx';
 import { useCancelDeviceCall } from './useCancelDeviceCall.ts';
 
 export const CONFIRM_ACTION_TEST_ID = '@norva/modal/confirm-action-on-device';
@@ -34,7 +34,7 @@ export function ConfirmActionModal({
       <DevicePill device={device} onCancel={cancelable ? cancel : undefined} />
       <Modal.ModalBase width={400} data-testid={CONFIRM_ACTION_TEST_ID}>
         <Column gap={16} alignItems="center">
-          <DeviceImageSlot device={device} />
+          <DeviceImage device={device} height={120} />
           <H2 align="center">
             <Translation {...DEVICE_MODAL_MESSAGES[title]} />
           </H2>

@@ -8,7 +8,7 @@ import {
 } from '#wallet-core/index.ts';
 import { DevicePill } from './devicePill.tsx';
 import { DEVICE_MODAL_MESSAGES } from './messages.ts';
-import { DeviceImageSlot } from './slots/DeviceImageSlot.tsx';
+import { DeviceImage } from '../visuals/DeviceImage.tsx';
 import { useCancelDeviceCall } from './useCancelDeviceCall.ts';
 
 export const PASSPHRASE_ON_DEVICE_TEST_ID = '@modal/enter-passphrase-on-device';
@@ -29,7 +29,7 @@ export function PassphraseOnDeviceModal({ device }: { device: AppDevice }) {
       <DevicePill device={device} onCancel={cancel} />
       <Modal.ModalBase width={400} data-testid={PASSPHRASE_ON_DEVICE_TEST_ID}>
         <Column gap={12} alignItems="center">
-          <DeviceImageSlot device={device} />
+          <DeviceImage device={device} height={120} />
           <H3 align="center">
             <Translation {...DEVICE_MODAL_MESSAGES[heading]} values={{ deviceLabel }} />
           </H3>

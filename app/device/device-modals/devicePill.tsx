@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Translation } from '#ui-kit/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
+import { ConfirmOnDevicePill } from '../prompts/ConfirmOnDevicePill.tsx';
+import { getDeviceModel, getDeviceUnitColor } from '../visuals/deviceModels.ts';
 import { DEVICE_MODAL_MESSAGES } from './messages.ts';
-import { ConfirmOnDevicePillSlot } from './slots/ConfirmOnDevicePillSlot.tsx';
 
 /** The "confirm on Quibex" pill of a device, with its model and colour; a close only where given. */
 export function DevicePill({
@@ -14,13 +15,11 @@ export function DevicePill({
   onCancel?: (() => void) | undefined;
   successText?: ReactNode;
 }) {
-  const model = device.features?.internal_model;
-  const unitColor = device.features?.unit_color;
   return (
-    <ConfirmOnDevicePillSlot
+    <ConfirmOnDevicePill
       title={<Translation {...DEVICE_MODAL_MESSAGES.QT_CONFIRM_ON_QUIBEX} />}
-      deviceModelInternal={typeof model === 'string' ? model : undefined}
-      deviceUnitColor={typeof unitColor === 'number' ? unitColor : undefined}
+      deviceModelInternal={getDeviceModel(device)}
+      deviceUnitColor={getDeviceUnitColor(device)}
       successText={successText}
       onCancel={onCancel}
     />
