@@ -4,6 +4,7 @@ import {
   REDACTED,
   mapTexts,
   redactAccountForLogs,
+  redactLogValue,
   redactParameterValue,
   redactUserPath,
   redactWalletData,
@@ -36,8 +37,32 @@ describe('text redaction', () => {
     '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',
     '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2',
     'xpub6BosfCnifzxcFwrSzQiqu2DBVTshkCXacvNsWGYJVVhhawA7d4R5WSWGFNbi8Aw6ZRc1brxMyWMzG3DSSSSoekkudhUd9yLb6qx39T9nMdj',
+    // XRP Ledger: classic and X-address
+    'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh',
+    'XVLhHMPHU98es4dbozjVtdWzVrDjtV18pX8yuPT7y4xaEHi',
+    // Solana
+    'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v',
+    '11111111111111111111111111111111',
+    // Stellar: account, muxed account, contract, secret seed
+    'GAAZI4TCR3TY5OJHCTJC2A4QSY6CJWJH5IAJTGKIN2ER7LBNVKOCCWN7',
+    'MAAAAAAAAAAAAAB7BQ2L7E5NBWMXDUCMZSIPOBKRDSBYVLMXGSSKF6YNPIB7Y77ITLVL6',
+    'CA3D5KRYM6CB7OWQ6TWYRR3Z4T7GNZLKERYNZGGA5SOAOPIFY6YQGAXE',
+    'SBCVMMCBEDB64TVJZFYJOJAERZC4YVVUOE6SYR2Y76CBTENGUSGWRRVO',
+    // Cardano: Shelley, stake, Byron, account key
+    'addr1qx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgse35a3x',
+    'addr_test1vz2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzerspjrlsz',
+    'stake1uyehkck0lajq8gr28t9uxnuvgcqrc6070x3k9r8048z8y5gh6ffgw',
+    'Ae2tdPwUPEZFRbyhz3cpfC2CumGzNkFBN2L42rcUc2yjQpEkxDbkPodpMAi',
+    'acct_xvk155up5xdktsl7udf5sc4xnudxrlxvyzmkra5rk9jdpqu8z7dktyaw4ksruukx8h9e8u5ln0lwf8r6vn0kfcqmxyvxqvuqmcyzyw0d5xnczhrx7',
+    // Tron: base58 and hex forms
+    'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7',
+    '41a614f803b6fd780986a42c78ec9c7f77e6ded13c',
   ])('wallet data %s', (secret) => {
     expect(redactWalletData(`sent to ${secret}.`)).toBe(`sent to ${REDACTED}.`);
+    expect(redactLogValue({ message: `from ${secret}`, nested: [{ memo: secret }] })).toEqual({
+      message: `from ${REDACTED}`,
+      nested: [{ memo: REDACTED }],
+    });
   });
 
   it('keeps texts that only look alike: hashes, versions, paths', () => {

@@ -75,12 +75,26 @@ export function redactAccountForLogs(account: Account | undefined): RedactedAcco
   return redacted;
 }
 
-// Extended public keys and the common address forms, wherever they stand in a text.
+// Extended public keys and every family's address and key forms, wherever they stand in a text; the
+// specific forms go first, the bare base58 keys of Solana last.
 const WALLET_DATA: RegExp[] = [
   /\b[xyzYZtuvUV]pub[1-9A-HJ-NP-Za-km-z]{100,}/g,
   /\b(?:bc|tb|bcrt|ltc|tltc)1[02-9ac-hj-np-z]{20,}/gi,
+  // Cardano: Shelley addresses, stake addresses and bech32 keys; Byron addresses
+  /\b(?:addr|stake|acct_xvk|acct_vk|ed25519_pk|ed25519e_sk|xpub)(?:_test)?1[02-9ac-hj-np-z]{20,}/gi,
+  /\b(?:Ae2|DdzFF)[1-9A-HJ-NP-Za-km-z]{50,}/g,
   /\b0x[0-9a-fA-F]{40}\b/g,
+  // Tron's hex form
+  /\b41[0-9a-fA-F]{40}\b/g,
+  // Stellar: accounts, muxed accounts, contracts and secret seeds
+  /\b[GMCS][A-Z2-7]{55}(?:[A-Z2-7]{13})?\b/g,
+  // XRP Ledger: X-addresses and classic addresses
+  /\b[XT][1-9A-HJ-NP-Za-km-z]{46}\b/g,
+  /\br[1-9A-HJ-NP-Za-km-z]{24,34}\b/g,
   /\b[13mn2][1-9A-HJ-NP-Za-km-z]{25,34}\b/g,
+  // Tron's base58 form, then Solana's keys (a run of hex digits alone is a hash, not a key)
+  /\bT[1-9A-HJ-NP-Za-km-z]{33}\b/g,
+  /\b(?![0-9a-f]+\b)[1-9A-HJ-NP-Za-km-z]{32,44}\b/g,
 ];
 
 /** Takes extended public keys and addresses out of a text. */
