@@ -1,53 +1,35 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
-import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { messages } from './messages.ts';
 import { DEVICE_TEST_IDS as IDS } from './testIds.ts';
 
-let bundleDir: string;
+const suite = realWindowSuite();
 let sim: SimDevice;
-let dataService: FakeDataService;
-let host: TestHost;
 let window: ShellWindow;
 
 const WAIT = { timeout: 60_000 };
 const PROMPT = `[data-testid="${IDS.connectDevicePrompt}"]`;
 
 beforeAll(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildTestAppPage(bundleDir);
-  [sim, dataService] = await Promise.all([startSimDevice({ port: 0 }), startFakeDataService()]);
-  // a new user opens the application before plugging the device in
-  sim.unplug();
-  host = await startTestHost({
-    hangCheckMs: 600_000,
-    // the device library reaches the simulated device through its emulator transport
-    args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
-    page: testAppPage(bundleDir, {
-      dataServiceUrl: dataService.baseUrl,
-      builtInJws: signTestConfig(testMessageSystemConfig(1)),
-    }),
-    foreground: simDeviceForeground(sim.port),
-  });
-  window = await mainWindowOf(host);
-}, 180_000);
+  sim = await startSimDevice({ port: 0 });
+});
 
 afterAll(async () => {
-  await host?.dispose();
-  await Promise.all([sim?.close(), dataService?.close()]);
-  await fs.rm(bundleDir, { recursive: true, force: true });
-  vi.restoreAllMocks();
+  await sim?.close();
 });
+
+/** A new user opens the application before plugging the device in. */
+async function openUnplugged() {
+  sim.unplug();
+  ({ window } = await suite.open({
+    // the device library reaches the simulated device through its emulator transport
+    args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
+    foreground: simDeviceForeground(sim.port),
+  }));
+}
 
 const promptText = async () => {
   const prompt = await window.page.waitForSelector(PROMPT, WAIT);
@@ -75,6 +57,7 @@ describe('connecting a device in the real window', () => {
     'asks for the device, selects it once plugged in, and asks again once it is unplugged',
     { timeout: 180_000 },
     async () => {
+      await openUnplugged();
       await connectAsked();
       expect(await promptText()).toContain(messages.QT_CONNECT.defaultMessage);
       // a wallet that is not kept leaves the selection when its device goes
@@ -99,6 +82,7 @@ describe('connecting a device in the real window', () => {
     'gives an uninitialised device its set-up prompt, and names the bootloader',
     { timeout: 180_000 },
     async () => {
+      await openUnplugged();
       sim.setFeatures({ initialized: false });
       sim.plug();
       await window.page.waitForSelector(`[data-testid="${IDS.goToOnboarding}"]`, WAIT);

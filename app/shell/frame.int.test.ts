@@ -1,49 +1,26 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
-import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import {
-  makeTestHostFolders,
-  mainWindowOf,
-  startTestHost,
-  type TestHost,
-  type TestHostFolders,
-} from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import { makeTestHostFolders, type TestHostFolders } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { discoveryActions, startDiscovery } from '#wallet-core/index.ts';
 import { SHELL_TEST_IDS } from './testIds.ts';
 
-let bundleDir: string;
+const suite = realWindowSuite();
 let sim: SimDevice;
-let dataService: FakeDataService;
-let pageHosts: TestPageHosts;
-const hosts: TestHost[] = [];
 
 beforeAll(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildTestAppPage(bundleDir);
-  [sim, dataService] = await Promise.all([startSimDevice({ port: 0 }), startFakeDataService()]);
-  pageHosts = { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(testMessageSystemConfig(1)) };
-}, 180_000);
-
-afterAll(async () => {
-  await Promise.all(hosts.map((host) => host.dispose(true)));
-  await Promise.all([sim?.close(), dataService?.close()]);
-  await fs.rm(bundleDir, { recursive: true, force: true });
-  vi.restoreAllMocks();
+  sim = await startSimDevice({ port: 0 });
 });
 
-async function openWindow(folders: TestHostFolders) {
-  const host = await startTestHost({
+afterAll(async () => {
+  await sim?.close();
+});
+
+const openWindow = (folders: TestHostFolders) =>
+  suite.open({
     folders,
-    hangCheckMs: 600_000,
     args: [
       '--expose-store',
       '--width=1200',
@@ -51,12 +28,8 @@ async function openWindow(folders: TestHostFolders) {
       // the device library looks for the simulated device alone
       `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
     ],
-    page: testAppPage(bundleDir, pageHosts),
     foreground: simDeviceForeground(sim.port),
   });
-  hosts.push(host);
-  return { host, window: await mainWindowOf(host) };
-}
 
 const shown = (window: ShellWindow, selector: string) =>
   window.page.waitForSelector(selector, { timeout: 60_000 });
@@ -125,7 +98,8 @@ describe('the application frame in the real window', () => {
           }),
         { polling: 200, timeout: 30_000 },
       );
-      hosts.splice(hosts.indexOf(first.host), 1);
+      // the first window goes, its folders stay for the second
+      suite.release(first.host);
       await first.host.dispose(false);
 
       const second = await openWindow(folders);

@@ -1,21 +1,14 @@
 import fs from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createBioAuthModule } from '#host/bio-auth/bioAuthModule.ts';
 import { FOREGROUND_MODULES, QUIBEX_CONNECT_SERVICE, type DesktopModule } from '#host/index.ts';
 import type { TypedEmitter } from '#foundation/utils/index.ts';
 import type { ShellWindow, ShellWindowEvents } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { createScriptedPresenceCheck } from '#test-support/bio-auth/scriptedPresenceCheck.ts';
-import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import { simDeviceConnectModule } from '#test-support/host/simDeviceModules.ts';
-import {
-  makeTestHostFolders,
-  mainWindowOf,
-  startTestHost,
-  type TestHost,
-} from '#test-support/host/testHost.ts';
+import { makeTestHostFolders } from '#test-support/host/testHost.ts';
 import {
   messageSystemRequestCount,
   serveMessageSystemConfig,
@@ -27,37 +20,16 @@ import { until } from '#test-support/waiting/index.ts';
 import { watchTimers } from '#test-support/waiting/timerWatch.ts';
 import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
 
-let bundleDir: string;
-let dataService: FakeDataService;
-let pageHosts: TestPageHosts;
+const suite = realWindowSuite();
 let sim: SimDevice;
-const hosts: TestHost[] = [];
 
 beforeAll(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildTestAppPage(bundleDir);
-  [dataService, sim] = await Promise.all([
-    startFakeDataService(),
-    startSimDevice({ port: 0, features: { label: 'Found at start' } }),
-  ]);
-  serveMessageSystemConfig(dataService, signTestConfig(testMessageSystemConfig(5)));
-  pageHosts = {
-    dataServiceUrl: dataService.baseUrl,
-    builtInJws: signTestConfig(testMessageSystemConfig(1)),
-  };
-}, 180_000);
-
-// a host left running would keep its device library polling into the next test's timer check
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.dispose(true)));
+  sim = await startSimDevice({ port: 0, features: { label: 'Found at start' } });
+  serveMessageSystemConfig(suite.dataService, signTestConfig(testMessageSystemConfig(5)));
 });
 
 afterAll(async () => {
-  await Promise.all([dataService?.close(), sim?.close()]);
-  await fs.rm(bundleDir, { recursive: true, force: true });
-  vi.restoreAllMocks();
+  await sim?.close();
 });
 
 const BLUR_MS = 300;
@@ -86,16 +58,13 @@ async function openPage({
     ...FOREGROUND_MODULES.filter(({ SERVICE_NAME }) => SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
     simDeviceConnectModule(sim.port),
   ];
-  const host = await startTestHost({
+  const { host, window } = await suite.open({
     folders,
-    hangCheckMs: 600_000,
     args: ['--expose-store', ...args],
-    page: testAppPage(bundleDir, pageHosts),
     foreground,
     bioAuth: createBioAuthModule({ createLinuxCheck: () => scripted.check, blurInvalidationMs: BLUR_MS }),
   });
-  hosts.push(host);
-  return { host, window: await mainWindowOf(host), scripted };
+  return { host, window, scripted };
 }
 
 const shown = (window: ShellWindow, testId: string) =>
@@ -175,7 +144,7 @@ describe('the application init in the real window', () => {
     'fetches the signed configuration from the data service and starts the device library, which finds the simulated device',
     { timeout: 120_000 },
     async () => {
-      const asked = messageSystemRequestCount(dataService);
+      const asked = messageSystemRequestCount(suite.dataService);
       const { window } = await openPage({ args: [transportsArg(['UdpTransport'])] });
       await shown(window, '@norva/app-root');
       await window.page.waitForFunction(
@@ -183,7 +152,7 @@ describe('the application init in the real window', () => {
         { timeout: 60_000 },
       );
       const state = await stateOf(window);
-      expect(messageSystemRequestCount(dataService)).toBeGreaterThan(asked);
+      expect(messageSystemRequestCount(suite.dataService)).toBeGreaterThan(asked);
       expect(state.messageSystem).toMatchObject({
         currentSequence: 5,
         configSource: 'remote',
@@ -200,7 +169,7 @@ describe('the application init in the real window', () => {
       expect(state.analytics?.instanceId).toEqual(expect.any(String));
 
       // the database keeps it for the next page: in force again after a reload, not asked again so soon
-      const fetched = messageSystemRequestCount(dataService);
+      const fetched = messageSystemRequestCount(suite.dataService);
       await window.reload();
       await shown(window, '@norva/app-root');
       const reloaded = await stateOf(window);
@@ -209,7 +178,7 @@ describe('the application init in the real window', () => {
         currentSequence: 5,
         validMessages: { banner: ['banner-5'] },
       });
-      expect(messageSystemRequestCount(dataService)).toBe(fetched);
+      expect(messageSystemRequestCount(suite.dataService)).toBe(fetched);
     },
   );
 
@@ -222,7 +191,7 @@ describe('the application init in the real window', () => {
         () => (window as unknown as PageWithStore).store.getState().device.devices.length > 0,
         { timeout: 60_000 },
       );
-      hosts.splice(hosts.indexOf(host), 1);
+      suite.release(host);
       await host.dispose(true);
       // the device library's transports wind down after the host's quit on a busy machine: every
       // timer must be gone within the bound, and a poll that kept running would never let it go

@@ -1,50 +1,28 @@
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FOREGROUND_MODULES, PAGE_BRIDGE_SCRIPT, type DesktopModule } from '#host/index.ts';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FOREGROUND_MODULES, type DesktopModule } from '#host/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
-import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { MISSING_DESKTOP_API } from './bootstrapRenderer.tsx';
 
-let bundleDir: string;
+const suite = realWindowSuite();
 let sim: SimDevice;
-let dataService: FakeDataService;
-let pageHosts: TestPageHosts;
-const hosts: TestHost[] = [];
 
 beforeAll(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildTestAppPage(bundleDir);
-  [sim, dataService] = await Promise.all([startSimDevice({ port: 0 }), startFakeDataService()]);
-  pageHosts = { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(testMessageSystemConfig(1)) };
-}, 180_000);
-
-afterAll(async () => {
-  await Promise.all(hosts.map((host) => host.dispose()));
-  await Promise.all([sim?.close(), dataService?.close()]);
-  await fs.rm(bundleDir, { recursive: true, force: true });
-  vi.restoreAllMocks();
+  sim = await startSimDevice({ port: 0 });
 });
 
-async function openPage(options: { pageBridgeScript?: string; foreground?: readonly DesktopModule[] }) {
-  const host = await startTestHost({
-    // a page without a bridge never shakes hands: no hang dialog during the test
-    hangCheckMs: 600_000,
+afterAll(async () => {
+  await sim?.close();
+});
+
+const openPage = (options: { pageBridgeScript?: string; foreground?: readonly DesktopModule[] }) =>
+  suite.open({
     args: ['--log-level=debug', '--expose-store'],
-    page: testAppPage(bundleDir, pageHosts, options.pageBridgeScript ?? PAGE_BRIDGE_SCRIPT),
+    ...(options.pageBridgeScript !== undefined && { pageBridgeScript: options.pageBridgeScript }),
     foreground: options.foreground ?? simDeviceForeground(sim.port),
   });
-  hosts.push(host);
-  return { host, window: await mainWindowOf(host) };
-}
 
 const shown = (window: ShellWindow, testId: string) =>
   window.page.waitForSelector(`[data-testid="${testId}"]`, { timeout: 60_000 });

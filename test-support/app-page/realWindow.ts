@@ -1,0 +1,89 @@
+// What every real-window test file sets up: the application's test page built once, the fake data
+// service with a signed message-system configuration, quiet console output, and the real host with its
+// window, each disposed with its folders after its test.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, vi } from 'vitest';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { startFakeDataService, type FakeDataService } from '../data-service/index.ts';
+import { mainWindowOf, startTestHost, type TestHost, type TestHostOptions } from '../host/testHost.ts';
+import { signTestConfig, testMessageSystemConfig } from '../message-system/index.ts';
+import { buildTestAppPage, testAppPage } from './index.ts';
+import type { TestPageHosts } from './pageHosts.ts';
+
+export interface RealWindowOptions extends Omit<TestHostOptions, 'page'> {
+  /** The page's outside services; the suite's own by default. */
+  pageHosts?: TestPageHosts;
+  /** The page's bridge script; the real one by default. */
+  pageBridgeScript?: string;
+}
+
+export interface RealWindowSuite {
+  /** The fake data service the page's hosts point at. */
+  readonly dataService: FakeDataService;
+  /** The page's outside services: the fake data service and a built-in signed configuration. */
+  readonly pageHosts: TestPageHosts;
+  /** The real host on the test page, with its main window; disposed after the test. */
+  open(options?: RealWindowOptions): Promise<{ host: TestHost; window: ShellWindow }>;
+  /** Leaves the host to the test, which disposes it itself (to keep its folders, or to time it). */
+  release(host: TestHost): void;
+}
+
+/** Sets the file's real-window tests up; call it once at the top level of the test file. */
+export function realWindowSuite(): RealWindowSuite {
+  let bundleDir: string | undefined;
+  let dataService: FakeDataService | undefined;
+  let pageHosts: TestPageHosts | undefined;
+  const hosts: TestHost[] = [];
+
+  beforeAll(async () => {
+    for (const level of ['log', 'debug', 'info', 'warn'] as const)
+      vi.spyOn(console, level).mockImplementation(() => undefined);
+    bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
+    [dataService] = await Promise.all([startFakeDataService(), buildTestAppPage(bundleDir)]);
+    pageHosts = {
+      dataServiceUrl: dataService.baseUrl,
+      builtInJws: signTestConfig(testMessageSystemConfig(1)),
+    };
+  }, 180_000);
+
+  // a host left running would reach into the next test: its device polls, its timers, its answers
+  afterEach(async () => {
+    await Promise.all(hosts.splice(0).map((host) => host.dispose(true)));
+  });
+
+  afterAll(async () => {
+    await dataService?.close();
+    if (bundleDir) await fs.rm(bundleDir, { recursive: true, force: true });
+    vi.restoreAllMocks();
+  });
+
+  const ready = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('The real-window suite is used before its setup ran');
+    return value;
+  };
+
+  return {
+    get dataService() {
+      return ready(dataService);
+    },
+    get pageHosts() {
+      return ready(pageHosts);
+    },
+    async open({ pageHosts: hostsOfPage, pageBridgeScript, ...options } = {}) {
+      const host = await startTestHost({
+        // a page that never shakes hands must not bring up the hang dialog during a test
+        hangCheckMs: 600_000,
+        ...options,
+        page: testAppPage(ready(bundleDir), hostsOfPage ?? ready(pageHosts), pageBridgeScript),
+      });
+      hosts.push(host);
+      return { host, window: await mainWindowOf(host) };
+    },
+    release(host) {
+      const index = hosts.indexOf(host);
+      if (index >= 0) hosts.splice(index, 1);
+    },
+  };
+}
