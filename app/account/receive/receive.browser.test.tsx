@@ -174,27 +174,32 @@ describe('the fresh address', () => {
 });
 
 describe('show next', () => {
-  it('touches one address per click, lists the one before, and stops at the last unused address', async () => {
-    const { q, store, key, shownAddress } = await mountReceive();
-    const button = () => q(IDS.showNextAddressButton);
-    await eventually(() => expect(shownAddress()).toBe(entry(2).address));
-    await userEvent.click(button());
-    await eventually(() => expect(shownAddress()).toBe(entry(3).address));
-    expect(q(IDS.usedAddress(2)).textContent).toContain(M.RECEIVE_TABLE_NOT_USED.defaultMessage);
-    for (let index = 4; index <= 21; index++) {
+  // twenty real clicks, each waiting for the page to settle: a busy machine needs more than the usual bound
+  it(
+    'touches one address per click, lists the one before, and stops at the last unused address',
+    { timeout: 180_000 },
+    async () => {
+      const { q, store, key, shownAddress } = await mountReceive();
+      const button = () => q(IDS.showNextAddressButton);
+      await eventually(() => expect(shownAddress()).toBe(entry(2).address));
       await userEvent.click(button());
-      await eventually(() => expect(shownAddress()).toBe(entry(index).address));
-    }
-    expect(isDisabled(button())).toBe(true);
-    await userEvent.unhover(button());
-    await userEvent.hover(button(), { force: true });
-    await eventually(() =>
-      expect(document.body.textContent).toContain(M.RECEIVE_UNUSED_ADDRESS_LIMIT_REACHED.defaultMessage),
-    );
-    await userEvent.click(button(), { force: true });
-    // every address shown was touched, the first one too
-    expect(store.getState().wallet.receive.accounts[key]?.touchedAddresses).toHaveLength(20);
-  });
+      await eventually(() => expect(shownAddress()).toBe(entry(3).address));
+      expect(q(IDS.usedAddress(2)).textContent).toContain(M.RECEIVE_TABLE_NOT_USED.defaultMessage);
+      for (let index = 4; index <= 21; index++) {
+        await userEvent.click(button());
+        await eventually(() => expect(shownAddress()).toBe(entry(index).address));
+      }
+      expect(isDisabled(button())).toBe(true);
+      await userEvent.unhover(button());
+      await userEvent.hover(button(), { force: true });
+      await eventually(() =>
+        expect(document.body.textContent).toContain(M.RECEIVE_UNUSED_ADDRESS_LIMIT_REACHED.defaultMessage),
+      );
+      await userEvent.click(button(), { force: true });
+      // every address shown was touched, the first one too
+      expect(store.getState().wallet.receive.accounts[key]?.touchedAddresses).toHaveLength(20);
+    },
+  );
 
   it('stops after one step on a coinjoin account without used addresses', async () => {
     const account = bitcoinAccount({

@@ -1,5 +1,5 @@
 import { createSelectorCreator, weakMapMemoize } from '@reduxjs/toolkit';
-import { useDispatch, useSelector } from 'react-redux';
+import { shallowEqual, useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch, AppState } from './state.ts';
 
 /** Memoised selectors whose results and arguments are held weakly, so argument records can be collected. */
@@ -15,6 +15,15 @@ export function returnStableArrayIfEmpty<T>(array: readonly T[] | undefined | nu
   return array && array.length > 0 ? array : EMPTY_ARRAY;
 }
 
-export const useAppSelector = useSelector.withTypes<AppState>();
+/**
+ * Selects from the application state; without an equality function a new record with the same values
+ * counts as unchanged (shallow equality), so selectors that build small records do not re-render.
+ */
+export function useAppSelector<Selected>(
+  selector: (state: AppState) => Selected,
+  equalityFn: (left: Selected, right: Selected) => boolean = shallowEqual,
+): Selected {
+  return useSelector(selector, equalityFn);
+}
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
