@@ -41,7 +41,9 @@ import { firmwareHashReply, receiveLanguagePack } from './firmware.ts';
 import { announcedHeaderOf, receiveFirmware, type InstalledImage } from './bootloader.ts';
 import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from './flow.ts';
 import { drawPinMatrix, pinOfPositions, type PinMatrix } from './pinMatrix.ts';
+import { isBip39Mnemonic, isSlip39Share } from './seed.ts';
 import { SimSetup, type SimSetupDevice } from './setup.ts';
+import type { WordMatrix } from './wordMatrix.ts';
 
 export type { MessageRecord };
 
@@ -53,6 +55,8 @@ export interface SimScreen {
   code?: string;
   /** The scrambled digits of a PIN screen, top row first. */
   pinMatrix?: PinMatrix;
+  /** The words under each key of a word-matrix screen. */
+  wordMatrix?: WordMatrix;
 }
 
 /** An interaction request the device sends before it answers the next call. */
@@ -123,6 +127,8 @@ const SCREEN_OF: Record<ScriptedRequest['type'], SimScreen> = {
 };
 
 const CANCELLED = 'Action cancelled by user';
+// What a wait for a word typed on the device expects.
+const TYPED_WORD = 'typed-word';
 
 // What the bootloader answers; anything else is unexpected there.
 const BOOTLOADER_MESSAGES = ['Initialize', 'GetFeatures', 'Cancel', 'FirmwareErase', 'Ping', 'WipeDevice'];
@@ -179,6 +185,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #flowRunning = false;
   #scriptedRequests: ScriptedRequest[] = [];
   #userActions: UserAction[] = [];
+  /** Words the user types on the device, taken by the coming word screens in order. */
+  #typedWords: string[] = [];
   #send: Send;
   readonly #power: SimDevicePower | undefined;
   #inBootloader: boolean;
@@ -197,8 +205,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   constructor(send: Send, options: SimDeviceCoreOptions = {}, power?: SimDevicePower) {
     super();
     const { mnemonic = TEST_MNEMONIC, features, pin } = options;
-    if (!validateMnemonic(mnemonic, wordlist))
-      throw new Error('The simulated device needs a valid BIP-39 mnemonic');
+    if (!isBip39Mnemonic(mnemonic) && !isSlip39Share(mnemonic))
+      throw new Error('The simulated device needs a valid mnemonic: BIP-39 words or one SLIP-39 share');
     if (pin !== undefined && !isPin(pin)) throw new Error('A PIN is 1 to 50 digits from 1 to 9');
     this.#send = send;
     this.#mnemonic = mnemonic;
@@ -277,6 +285,17 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     else waiting.deferred.reject(new DeviceFailure('Failure_ActionCancelled', CANCELLED));
   }
 
+  /** A word the user types on the device: taken by the waiting word screen, or kept for the next one. */
+  typeOnDevice(word: string) {
+    const waiting = this.#waiting;
+    if (waiting?.expect !== TYPED_WORD) {
+      this.#typedWords.push(word);
+      return;
+    }
+    this.#waiting = undefined;
+    waiting.deferred.resolve({ word });
+  }
+
   /** Power lost: flows end unanswered, the session is gone and the device locks again. */
   reset() {
     this.#abandonWaiting();
@@ -285,6 +304,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#unlocked = false;
     this.#earlierSessions.clear();
     this.#userActions = [];
+    this.#typedWords = [];
     this.bitcoin.reset();
     this.setup.reset();
     this.#setScreen(this.#homeScreen());
@@ -726,11 +746,11 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
         this.#earlierSessions.clear();
         this.#features = { ...this.#features, ...WIPED_FEATURES, device_id: this.#newDeviceId() };
       },
-      ask: (type, data, expect) => {
+      ask: (type, data, expect, shown) => {
         const pin = type === 'PinMatrixRequest';
-        const screen = Object.hasOwn(SCREEN_OF, type)
-          ? SCREEN_OF[type as ScriptedRequest['type']]
-          : this.#screen;
+        const screen =
+          shown ??
+          (Object.hasOwn(SCREEN_OF, type) ? SCREEN_OF[type as ScriptedRequest['type']] : this.#screen);
         return this.#ask(
           type,
           data,
@@ -738,6 +758,13 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
           screen,
           pin ? 'Failure_PinCancelled' : 'Failure_ActionCancelled',
         );
+      },
+      typedWord: async (screen) => {
+        this.#setScreen(screen);
+        const typed = this.#typedWords.shift();
+        const { word } =
+          typed === undefined ? await this.#wait(TYPED_WORD, 'Failure_ActionCancelled') : { word: typed };
+        return typeof word === 'string' ? word : '';
       },
       confirm: (screen) => this.#confirmOnDevice(screen),
       unlock: () => this.#unlock(),

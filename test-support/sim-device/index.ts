@@ -15,6 +15,8 @@ export { SIM_RESYNC_GAP_MS } from './wire.ts';
 export { SIM_SESSION_CACHE_SIZE } from './device.ts';
 export type { MessageRecord, ScriptedRequest, SimScreen, UserAction } from './device.ts';
 export type { PinMatrix } from './pinMatrix.ts';
+export { MATRIX_BACKSPACE, type MatrixKey, type WordMatrix } from './wordMatrix.ts';
+export type { ShareGroup, ShareLayout } from './backupWords.ts';
 export type { SimSetupState } from './setup.ts';
 export { defaultFeatures, TEST_MNEMONIC, type FeaturesRecord } from './features.ts';
 export type {

@@ -14,6 +14,7 @@ import { SimQhp, type QhpScreen, type SimQhpOptions } from './qhp/index.ts';
 import { defaultFeatures } from './features.ts';
 import type { SimSetupState } from './setup.ts';
 import { positionsOfPin } from './pinMatrix.ts';
+import { keyOfWord } from './wordMatrix.ts';
 import { ChunkAssembler, frameMessage, type FrameOptions } from './wire.ts';
 
 export const SIM_DEVICE_HOST = '127.0.0.1';
@@ -212,6 +213,18 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     const { screen } = this;
     if (!('pinMatrix' in screen) || !screen.pinMatrix) throw new Error('The device shows no PIN matrix');
     return positionsOfPin(screen.pinMatrix, pin);
+  }
+
+  /** The key a user reading the word matrix presses next on the way to `word`. */
+  wordMatrixKey(word: string): string {
+    const { screen } = this;
+    if (!('wordMatrix' in screen) || !screen.wordMatrix) throw new Error('The device shows no word matrix');
+    return keyOfWord(screen.wordMatrix, word);
+  }
+
+  /** Words the user types on the device's own keyboard, taken by its word screens in order. */
+  typeOnDevice(...words: string[]) {
+    for (const word of words) this.#core.typeOnDevice(word);
   }
 
   /** Resolves once the screen shows `name` (at once when it already does). */

@@ -12,9 +12,19 @@ import slip39Helper from 'slip39/src/slip39_helper.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import type { SimScreen } from './device.ts';
 import type { FeaturesRecord } from './features.ts';
-import { receiveChunks, type AskHost } from './firmware.ts';
+import { receiveChunks } from './firmware.ts';
 import { DeviceFailure, pathOf, textOf, type MessageRecord, type Reply } from './flow.ts';
+import {
+  backupOf,
+  BackupCheck,
+  SINGLE_SHARE,
+  wordsPerEntry,
+  type ShareGroup,
+  type ShareLayout,
+} from './backupWords.ts';
 import { bitcoinPublicKey } from './keys.ts';
+import { isBip39Mnemonic } from './seed.ts';
+import { MatrixWordEntry } from './wordMatrix.ts';
 
 /** What the setup flows use of the device. */
 export interface SimSetupDevice {
@@ -27,8 +37,11 @@ export interface SimSetupDevice {
   setPin(pin: string | undefined): void;
   /** Everything of the wallet is gone: seed, PIN, label and session. */
   wipe(): void;
-  ask: AskHost;
+  /** Asks the host; the screen, when given, shows while the device waits. */
+  ask(type: string, data: MessageRecord, expect: string, screen?: SimScreen): Promise<MessageRecord>;
   confirm(screen: SimScreen): Promise<void>;
+  /** Shows the screen and waits for a word the user types on the device. */
+  typedWord(screen: SimScreen): Promise<string>;
   /** Asks for the current PIN when one is set and not entered yet. */
   unlock(): Promise<void>;
 }
@@ -39,6 +52,8 @@ export interface SimSetupState {
   brightness: number | undefined;
   /** Bluetooth bonds by address, hex. */
   bleBonds: string[];
+  /** The backups made, oldest first: how each went out and what it held (one entry per share). */
+  backups: { method: string; shares: string[] }[];
 }
 
 const SETUP_MESSAGES = new Set([
@@ -66,6 +81,17 @@ const STRENGTHS: Readonly<Record<string, readonly number[]>> = {
   slip39: [128, 256],
 };
 const WORD_COUNTS = [12, 18, 24];
+// The model without a keyboard of its own: the host asks its user for the words.
+const HOST_ENTRY_MODEL = 'M4A2';
+const RECOVERY_TITLES: Readonly<Record<string, string>> = {
+  DryRun: 'Check backup',
+  UnlockRepeatedBackup: 'Verify ownership',
+};
+
+const groupOf = (group: unknown): ShareGroup => {
+  const { member_threshold, member_count } = (group ?? {}) as MessageRecord;
+  return { member_threshold: Number(member_threshold), member_count: Number(member_count) };
+};
 const ENTROPY_BYTES = 32;
 
 const isSlip39 = (type: string) => type.startsWith('Slip39_');
@@ -107,7 +133,12 @@ interface PendingReset {
 
 export class SimSetup {
   readonly #device: SimSetupDevice;
-  readonly state: SimSetupState = { homescreen: undefined, brightness: undefined, bleBonds: [] };
+  readonly state: SimSetupState = { homescreen: undefined, brightness: undefined, bleBonds: [], backups: [] };
+  /** The layout the user chooses on the device for a repeated backup that the host gives none. */
+  repeatedBackupLayout: ShareLayout = {
+    group_threshold: 1,
+    groups: [{ member_threshold: 2, member_count: 3 }],
+  };
   /** The device commits to other entropy than it reveals. */
   wrongCommitment = false;
   #pending: PendingReset | undefined;
@@ -251,7 +282,7 @@ export class SimSetup {
     const words = walletWords(type, strength, deviceEntropy, hostEntropy);
     const noBackup = flag(request.no_backup);
     const backupLater = flag(request.skip_backup);
-    if (!noBackup && !backupLater) await this.#showBackup(words);
+    if (!noBackup && !backupLater) await this.#showBackup([words], textOf(request.backup_method, 'Display'));
     this.#device.setWallet(words);
     this.#device.updateFeatures({
       initialized: true,
@@ -266,62 +297,100 @@ export class SimSetup {
     return ['Success', { message: 'Initialized' }];
   }
 
-  #showBackup(words: string) {
-    return this.#device.confirm({
-      name: 'confirm',
-      title: 'Recovery seed',
-      text: words,
-      code: 'ButtonRequest_ResetDevice',
-    });
+  /** The backup's entries shown one by one, or written to cards; the user confirms each. */
+  async #showBackup(shares: string[], method: string) {
+    for (const [index, words] of shares.entries()) await this.#showShare(words, index, shares.length, method);
+    this.state.backups.push({ method, shares });
   }
 
   // Backup and recovery
 
-  async #backupDevice({ groups }: MessageRecord): Promise<Reply> {
-    const features = this.#device.features();
+  async #backupDevice({ group_threshold, groups, backup_method }: MessageRecord): Promise<Reply> {
     this.#assertInitialized();
-    if (features.backup_availability !== 'Required') {
+    const features = this.#device.features();
+    const type = textOf(features.backup_type, 'Bip39');
+    const repeated = features.recovery_status === 'Backup';
+    if (features.backup_availability !== 'Required' && !repeated) {
       throw new DeviceFailure('Failure_ProcessError', 'Seed already backed up');
     }
-    if (Array.isArray(groups) && groups.length > 0 && !isSlip39(textOf(features.backup_type, 'Bip39'))) {
+    const given = Array.isArray(groups) && groups.length > 0;
+    if (given && !isSlip39(type)) {
       throw new DeviceFailure('Failure_DataError', 'Shamir groups need a Shamir backup');
     }
+    // Without a layout, a repeated backup lets the user choose one on the device.
+    const layout = given
+      ? { group_threshold: Number(group_threshold ?? 1), groups: groups.map(groupOf) }
+      : repeated
+        ? this.repeatedBackupLayout
+        : SINGLE_SHARE;
+    const method = textOf(backup_method, 'Display');
+    const shares = backupOf(this.#device.mnemonic(), type, layout);
     await this.#device.unlock();
-    await this.#showBackup(this.#device.mnemonic());
-    this.#device.updateFeatures({ backup_availability: 'NotAvailable', unfinished_backup: false });
+    // From the first word shown the backup counts as started: one left unfinished cannot be done again.
+    this.#device.updateFeatures({ unfinished_backup: true });
+    try {
+      await this.#showBackup(shares, method);
+    } catch (error) {
+      this.#device.updateFeatures({ backup_availability: 'NotAvailable', recovery_status: 'Nothing' });
+      throw error;
+    }
+    this.#device.updateFeatures({
+      backup_availability: 'NotAvailable',
+      unfinished_backup: false,
+      recovery_status: 'Nothing',
+    });
     return ['Success', { message: 'Seed successfully backed up' }];
   }
 
+  #showShare(words: string, index: number, count: number, method: string) {
+    const card = method === 'P4E2';
+    const title = card
+      ? `Tap card ${index + 1} of ${count}`
+      : count === 1
+        ? 'Recovery seed'
+        : `Share ${index + 1} of ${count}`;
+    return this.#device.confirm({
+      name: 'confirm',
+      title,
+      ...(!card && { text: words }),
+      code: 'ButtonRequest_ResetDevice',
+    });
+  }
+
   async #recoveryDevice(request: MessageRecord): Promise<Reply> {
-    const dryRun = request.type === 'DryRun';
-    const initialized = this.#device.features().initialized === true;
-    if (dryRun && !initialized) throw new DeviceFailure('Failure_NotInitialized', 'Device not initialized');
-    if (!dryRun && initialized) throw new DeviceFailure('Failure_UnexpectedMessage', 'Already initialized');
-    const count = Number(request.word_count ?? 12);
-    if (!WORD_COUNTS.includes(count)) throw new DeviceFailure('Failure_DataError', 'Invalid word count');
-    if (dryRun) await this.#device.unlock();
+    const kind = textOf(request.type, 'NormalRecovery');
+    const checks = kind === 'DryRun' || kind === 'UnlockRepeatedBackup';
+    const features = this.#device.features();
+    const initialized = features.initialized === true;
+    if (checks && !initialized) throw new DeviceFailure('Failure_NotInitialized', 'Device not initialized');
+    if (!checks && initialized) throw new DeviceFailure('Failure_UnexpectedMessage', 'Already initialized');
+    if (kind === 'UnlockRepeatedBackup' && !textOf(features.backup_type, '').endsWith('_Extendable')) {
+      throw new DeviceFailure('Failure_ProcessError', 'This backup cannot be repeated');
+    }
+    const given = request.word_count;
+    if (isGiven(given) && !WORD_COUNTS.includes(Number(given)))
+      throw new DeviceFailure('Failure_DataError', 'Invalid word count');
+    if (checks) await this.#device.unlock();
     await this.#device.confirm({
       name: 'confirm',
-      title: 'Recover wallet',
+      title: RECOVERY_TITLES[kind] ?? 'Recover wallet',
       code: 'ButtonRequest_ProtectCall',
     });
-    const words: string[] = [];
-    for (let index = 0; index < count; index++) {
-      const { word } = await this.#device.ask('WordRequest', { type: 'WordRequestType_Plain' }, 'WordAck');
-      const text = textOf(word, '').trim().toLowerCase();
-      if (flag(request.enforce_wordlist) && !wordlist.includes(text)) {
-        throw new DeviceFailure('Failure_DataError', 'Word not in the word list');
-      }
-      words.push(text);
-    }
+    if (!checks) return this.#recoverWallet(request, await this.#enterWords(request, Number(given ?? 12)));
+    const own = this.#device.mnemonic();
+    const check = new BackupCheck(own);
+    // Each entry is the whole seed, or one share: a first-generation device asks for as many words as asked.
+    const count = isGiven(given) && isBip39Mnemonic(own) ? Number(given) : wordsPerEntry(own);
+    while (!check.add((await this.#enterWords(request, count)).join(' ')));
+    if (kind === 'DryRun')
+      return ['Success', { message: 'The seed is valid and matches the one in the device' }];
+    this.#device.updateFeatures({ recovery_status: 'Backup' });
+    return ['Success', { message: 'Backup unlocked' }];
+  }
+
+  async #recoverWallet(request: MessageRecord, words: string[]): Promise<Reply> {
     const mnemonic = words.join(' ');
     if (!validateMnemonic(mnemonic, wordlist)) throw new DeviceFailure('Failure_DataError', 'Invalid seed');
-    if (dryRun) {
-      if (mnemonic !== this.#device.mnemonic()) {
-        throw new DeviceFailure('Failure_DataError', 'The seed does not match the one in the device');
-      }
-      return ['Success', { message: 'The seed is valid and matches the one in the device' }];
-    }
     const pin = flag(request.pin_protection)
       ? await this.#newPin('PinMatrixRequestType_NewFirst')
       : undefined;
@@ -337,6 +406,62 @@ export class SimSetup {
       ...(typeof request.label === 'string' && { label: request.label }),
     });
     return ['Success', { message: 'Device recovered' }];
+  }
+
+  /**
+   * The words of one entry: typed on the device itself, or, on the first-generation model that has no
+   * keyboard, asked of the host one request at a time (whole words, or keys of the word matrices).
+   */
+  async #enterWords(request: MessageRecord, count: number): Promise<string[]> {
+    if (this.#device.features().internal_model !== HOST_ENTRY_MODEL) return this.#typeOnDevice(count);
+    const matrix = request.input_method === 'Matrix';
+    const words: string[] = [];
+    let entry = new MatrixWordEntry();
+    while (words.length < count) {
+      const title = `Word ${words.length + 1} of ${count}`;
+      if (!matrix) {
+        const { word } = await this.#device.ask('WordRequest', { type: 'WordRequestType_Plain' }, 'WordAck', {
+          name: 'word',
+          title,
+        });
+        const text = textOf(word, '').trim().toLowerCase();
+        if (flag(request.enforce_wordlist) && !wordlist.includes(text)) {
+          throw new DeviceFailure('Failure_DataError', 'Word not in the word list');
+        }
+        words.push(text);
+        continue;
+      }
+      const wordMatrix = entry.draw();
+      const type = wordMatrix.size === 9 ? 'WordRequestType_Matrix9' : 'WordRequestType_Matrix6';
+      const { word } = await this.#device.ask('WordRequest', { type }, 'WordAck', {
+        name: 'word',
+        title,
+        wordMatrix,
+      });
+      const chosen = entry.press(textOf(word, ''));
+      if (chosen === undefined) continue;
+      // A backspace at the start of a word takes the previous word back.
+      if (chosen === 'back') words.pop();
+      else words.push(chosen);
+      entry = new MatrixWordEntry();
+    }
+    return words;
+  }
+
+  async #typeOnDevice(count: number): Promise<string[]> {
+    await this.#device.ask('ButtonRequest', { code: 'ButtonRequest_MnemonicInput' }, 'ButtonAck', {
+      name: 'word',
+      title: 'Enter your backup',
+    });
+    const words: string[] = [];
+    while (words.length < count) {
+      const word = await this.#device.typedWord({
+        name: 'word',
+        title: `Word ${words.length + 1} of ${count}`,
+      });
+      words.push(word.trim().toLowerCase());
+    }
+    return words;
   }
 
   async #wipeDevice(): Promise<Reply> {

@@ -32,18 +32,14 @@ const call = async (method: string, params: Record<string, unknown> = {}) =>
 
 const features = async () => (await call('getFeatures')).payload;
 
-/** Answers the device's PIN and word requests in order. */
-const answerPrompts = ({ pins = [], words = [] }: { pins?: string[]; words?: string[] }) => {
+/** Answers the device's PIN requests in order. */
+const answerPrompts = ({ pins = [] }: { pins?: string[] }) => {
   const { host } = harness;
   host.on('ui-request_pin', (payload) => {
     const { requestId } = payload as { requestId: string };
     const pin = pins.shift();
     const positions = pin === undefined ? undefined : harness.sim.pinPositions(pin);
     host.uiResponse({ type: 'ui-receive_pin', payload: positions, requestId });
-  });
-  host.on('ui-request_word', (payload) => {
-    const { requestId } = payload as { requestId: string };
-    host.uiResponse({ type: 'ui-receive_word', payload: words.shift(), requestId });
   });
 };
 
@@ -153,7 +149,7 @@ describe('methods of one device message', () => {
     });
   });
 
-  it('recover a wiped device from its words asked one by one', async () => {
+  it('recover a wiped device from its words typed on it', async () => {
     const { sim } = await start();
     sim.scriptUserActions('confirm', 'confirm');
     expect(await call('wipeDevice')).toMatchObject({ success: true, payload: { message: 'Device wiped' } });
@@ -164,12 +160,11 @@ describe('methods of one device message', () => {
     });
     expect(sim.received('RecoveryDevice')).toHaveLength(0);
 
-    answerPrompts({ words: TEST_MNEMONIC.split(' ') });
+    sim.typeOnDevice(...TEST_MNEMONIC.split(' '));
     expect(await call('recoveryDevice', { word_count: 12, label: 'Back again' })).toMatchObject({
       success: true,
       payload: { message: 'Device recovered' },
     });
-    expect(sim.received('WordAck')).toHaveLength(12);
     expect(await features()).toMatchObject({ initialized: true, label: 'Back again' });
     expect(sim.mnemonic).toBe(TEST_MNEMONIC);
   });
