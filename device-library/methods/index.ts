@@ -60,6 +60,7 @@ import {
   QhpRequestCredentials,
   RequestLogin,
 } from './keyHolder/index.ts';
+import { AuthenticateDevice } from './authenticity/authenticateDevice.ts';
 import { ApplySettings } from './management/applySettings.ts';
 import { BleUnpair } from './management/bleUnpair.ts';
 import { ChangeLanguage } from './management/changeLanguage.ts';
@@ -191,6 +192,7 @@ export const createDeviceMethods = (
   blockchainUnsubscribeFiatRates: (message) => new BlockchainUnsubscribeFiatRates(message, environment),
   applyFlags: deviceMessageMethod('applyFlags'),
   applySettings: (message) => new ApplySettings(message),
+  authenticateDevice: (message) => new AuthenticateDevice(message),
   backupDevice: deviceMessageMethod('backupDevice'),
   bleUnpair: (message) => new BleUnpair(message),
   changeLanguage: (message) => new ChangeLanguage(message),
@@ -211,6 +213,9 @@ export const createDeviceMethods = (
 export const DEVICE_METHODS = createDeviceMethods();
 
 export { GetFeatures };
+export { authenticitySignedData } from './authenticity/authenticityConfig.ts';
+export type { AuthenticateDeviceAnswer } from './authenticity/authenticateDevice.ts';
+export type { AuthenticityError, ElementResult } from './authenticity/verifyProof.ts';
 export { seedFromEntropy } from './management/seedFromEntropy.ts';
 export { verifyEntropy, xpubHash } from './management/verifyEntropy.ts';
 export type { MethodEnvironment };

@@ -44,6 +44,11 @@ import { drawPinMatrix, pinOfPositions, type PinMatrix } from './pinMatrix.ts';
 import { isBip39Mnemonic, isSlip39Share } from './seed.ts';
 import { SimSetup, type SimSetupDevice } from './setup.ts';
 import type { WordMatrix } from './wordMatrix.ts';
+import {
+  authenticateDevice,
+  SimAuthenticity,
+  type SimAuthenticityOptions,
+} from './authenticity/simAuthenticity.ts';
 
 export type { MessageRecord };
 
@@ -85,6 +90,8 @@ export interface SimDeviceCoreOptions {
   bootloaderVersion?: [number, number, number];
   /** Sizes of the firmware slices the bootloader asks for, in order; the last one repeats. */
   firmwareSliceSizes?: readonly number[];
+  /** How the secure elements prove the hardware; a genuine device of its model by default. */
+  authenticity?: SimAuthenticityOptions;
 }
 
 /** What the device asks of the hardware around it. */
@@ -201,6 +208,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   readonly cardano = new SimCardanoState();
   /** Set-up and maintenance flows: new wallet, backup, recovery, wipe, PIN and settings. */
   readonly setup: SimSetup;
+  /** The secure elements' proofs of the hardware. */
+  readonly authenticity: SimAuthenticity;
 
   constructor(send: Send, options: SimDeviceCoreOptions = {}, power?: SimDevicePower) {
     super();
@@ -221,6 +230,10 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#sliceSizes = options.firmwareSliceSizes;
     this.#screen = this.#homeScreen();
     this.setup = new SimSetup(this.#setupDevice());
+    this.authenticity = new SimAuthenticity(options.authenticity ?? {}, () => ({
+      model: String(this.#features.internal_model),
+      deviceId: String(this.#features.device_id),
+    }));
   }
 
   /** The seed's words; keys of the coin families are derived from them. */
@@ -391,6 +404,9 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
       case 'GetNonce':
         this.#runFlow(() => getNonce());
         return;
+      case 'AuthenticateDevice':
+        this.#runFlow(() => authenticateDevice(this.#flowContext(), this.authenticity, message));
+        break;
       case 'GetFirmwareHash':
         this.#runFlow(async () => firmwareHashReply(this.#firmwareImage, this.#features, message));
         return;

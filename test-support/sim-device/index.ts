@@ -29,3 +29,16 @@ export type {
   SimQhpOptions,
 } from './qhp/index.ts';
 export { evoluProofOfDelegatedIdentity } from './keyHolder/index.ts';
+export type { SimAuthenticity, SimAuthenticityOptions } from './authenticity/simAuthenticity.ts';
+export {
+  buildCertificate,
+  buildElementChain,
+  signWith,
+  testAuthenticityConfig,
+  testAuthenticityRoot,
+  testKeyPair,
+  type ElementChain,
+  type ElementChainSpec,
+  type ProofElement,
+  type TestKeyPair,
+} from './authenticity/chains.ts';

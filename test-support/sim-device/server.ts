@@ -13,6 +13,7 @@ import {
 import { SimQhp, type QhpScreen, type SimQhpOptions } from './qhp/index.ts';
 import { defaultFeatures } from './features.ts';
 import type { SimSetupState } from './setup.ts';
+import type { SimAuthenticity } from './authenticity/simAuthenticity.ts';
 import { positionsOfPin } from './pinMatrix.ts';
 import { keyOfWord } from './wordMatrix.ts';
 import { ChunkAssembler, frameMessage, type FrameOptions } from './wire.ts';
@@ -184,6 +185,11 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   /** The seed the device holds, from which tests compute the keys they expect. */
   get mnemonic() {
     return this.#core.mnemonic;
+  }
+
+  /** The secure elements' proofs: their chains, and `script` for the next proofs. */
+  get authenticity(): SimAuthenticity {
+    return this.#core.authenticity;
   }
 
   /** Settings the device keeps beside its features: homescreen, brightness, Bluetooth bonds. */

@@ -14,6 +14,16 @@ export const SUPPORTED_FIRMWARE: readonly SupportedFirmwareRule[] = [
   { coinType: 'ethereum', methods: 'ethereumSignTransaction', min: { M4A2: '1.10.4', M5C2: '2.4.2' } },
   // The host's check of a new wallet's entropy.
   { capabilities: 'entropyCheck', min: { M4A2: '1.12.2', M5C2: '2.8.7' } },
+  // Authenticity proofs streamed in chunks; before, the whole proof in one answer.
+  {
+    capabilities: 'authenticityProofChunk',
+    min: { M4A2: '0', M5C2: '0', M5A2: '2.9.0', M6A2: '2.9.0', M6C2: '2.9.0', M6E2: '2.9.0' },
+  },
+  // The Tropic secure element and the main processor's post-quantum key, on the models that carry them.
+  {
+    capabilities: ['tropicDeviceAuthentication', 'mcuDeviceAuthentication'],
+    min: { M4A2: '0', M5C2: '0', M5A2: '0', M6A2: '0', M6C2: '0', M6E2: '2.9.0' },
+  },
   // Cardano governance votes and Conway-era certificates.
   { coin: ['ada', 'tada'], capabilities: 'cardanoConway', min: { M5C2: '2.8.1' } },
 ];

@@ -1,0 +1,100 @@
+// The root keys per model and element that certify the secure elements, the revoked intermediate
+// keys, the element table and the bytes each element signs for a challenge.
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import { SchemaType, type Static } from '#foundation/schema/index.ts';
+import builtInKeys from './authenticityKeys.json' with { type: 'json' };
+import type { AlgorithmName } from './certificate.ts';
+
+const KeyList = SchemaType.Array(SchemaType.String());
+
+const ModelKeysSchema = SchemaType.Object({
+  rootPubKeysOptiga: KeyList,
+  rootPubKeysTropic: SchemaType.Optional(KeyList),
+  rootPubKeysMLDSA: SchemaType.Optional(KeyList),
+  debug: SchemaType.Optional(
+    SchemaType.Object({
+      rootPubKeysOptiga: SchemaType.Optional(KeyList),
+      rootPubKeysTropic: SchemaType.Optional(KeyList),
+      rootPubKeysMLDSA: SchemaType.Optional(KeyList),
+    }),
+  ),
+});
+
+/** Root keys by device model, with its `version`. */
+export const AuthenticityConfigSchema = SchemaType.Object(
+  { version: SchemaType.Number() },
+  { additionalProperties: ModelKeysSchema },
+);
+
+export const AuthenticityBlacklistSchema = SchemaType.Object({
+  blacklistedCaPubKeys: KeyList,
+  version: SchemaType.Number(),
+  debug: SchemaType.Optional(SchemaType.Object({ blacklistedCaPubKeys: KeyList })),
+});
+
+export const AuthenticateDeviceParamsSchema = SchemaType.Object({
+  config: SchemaType.Optional(AuthenticityConfigSchema),
+  blacklistConfig: SchemaType.Optional(AuthenticityBlacklistSchema),
+  allowDebugKeys: SchemaType.Optional(SchemaType.Boolean()),
+});
+
+export type ModelRootKeys = Static<typeof ModelKeysSchema>;
+export type AuthenticityConfig = { version: number } & Partial<Record<string, ModelRootKeys | number>>;
+export type AuthenticityBlacklist = Static<typeof AuthenticityBlacklistSchema>;
+
+/** The maker's keys as the library ships them; the production lists stay empty until they are known. */
+export const BUILT_IN_AUTHENTICITY_CONFIG: AuthenticityConfig = builtInKeys.config;
+export const BUILT_IN_AUTHENTICITY_BLACKLIST: AuthenticityBlacklist = builtInKeys.blacklistConfig;
+
+export type ProofType = 'OPTIGA' | 'TROPIC' | 'MCU';
+export type RootKeysName = 'rootPubKeysOptiga' | 'rootPubKeysTropic' | 'rootPubKeysMLDSA';
+
+export interface AuthenticityElement {
+  proofType: ProofType;
+  /** Prefix of the proof record's fields. */
+  field: 'optiga' | 'tropic' | 'mcu';
+  rootKeys: RootKeysName;
+  /** The scheme the element's certificates and signature use. */
+  algorithm: Exclude<AlgorithmName, 'unknown'>;
+  /** The unavailable capability that says the device has no such element. */
+  absentCapability: string | undefined;
+}
+
+// Checked in this order, and streamed in this order.
+export const AUTHENTICITY_ELEMENTS: readonly AuthenticityElement[] = [
+  {
+    proofType: 'OPTIGA',
+    field: 'optiga',
+    rootKeys: 'rootPubKeysOptiga',
+    algorithm: 'P-256',
+    absentCapability: undefined,
+  },
+  {
+    proofType: 'TROPIC',
+    field: 'tropic',
+    rootKeys: 'rootPubKeysTropic',
+    algorithm: 'Ed25519',
+    absentCapability: 'tropicDeviceAuthentication',
+  },
+  {
+    proofType: 'MCU',
+    field: 'mcu',
+    rootKeys: 'rootPubKeysMLDSA',
+    algorithm: 'MLDSA44',
+    absentCapability: 'mcuDeviceAuthentication',
+  },
+];
+
+export const ALGORITHM_OF_PROOF: Readonly<Record<ProofType, AuthenticityElement['algorithm']>> = {
+  OPTIGA: 'P-256',
+  TROPIC: 'Ed25519',
+  MCU: 'MLDSA44',
+};
+
+// Separates the challenge signature from any other signature the element's key could make.
+const SIGNED_DATA_PREFIX = utf8ToBytes('QuibexAuthenticateDevice:');
+
+/** What each element signs for `challenge`: the prefix and the challenge, each after its length byte. */
+export function authenticitySignedData(challenge: Uint8Array): Uint8Array {
+  return Uint8Array.from([SIGNED_DATA_PREFIX.length, ...SIGNED_DATA_PREFIX, challenge.length, ...challenge]);
+}
