@@ -390,6 +390,12 @@ export {
   type TableRowProps,
 } from './list/Table.tsx';
 export {
+  TitledList,
+  type TitledListItemProps,
+  type TitledListItemState,
+  type TitledListProps,
+} from './list/TitledList.tsx';
+export {
   VirtualizedList,
   type VirtualizedListItem,
   type VirtualizedListProps,

@@ -1,9 +1,13 @@
-// Device setup and maintenance: for now the persistent record of each device, which discovery's entropy
-// check writes.
-import type { PageFeature } from '#app/core/index.ts';
+// Device setup and maintenance: the persistent record of each device, which discovery's entropy check
+// writes, and the onboarding on its route.
+import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
+import { onboardingSlice } from './onboarding/onboardingSlice.ts';
 import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
 
 export const deviceSetupFeature = {
   name: 'device-setup',
-  slices: [persistentDeviceDataSlice],
+  pages: lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
+  slices: [persistentDeviceDataSlice, onboardingSlice],
+  listeners: [listenForOnboarding],
 } as const satisfies PageFeature;

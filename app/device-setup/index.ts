@@ -7,9 +7,17 @@ export {
 export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';
 export {
   enableOnboardingReducer,
-  rerun,
   resetOnboarding,
   selectRecoveryStatus,
   updateAnalytics,
+  type OnboardingAnalytics,
   type RecoveryStatus,
 } from './onboardingActions.ts';
+export { rerun } from './recoveryRerun.ts';
+export {
+  isDeviceAuthenticityCheckSupported,
+  isSecurityCheckStepRequired,
+  SECURITY_CHECK_STEP_ID,
+  type SecurityCheckRuleInput,
+  type StoredDeviceChecks,
+} from './securityCheckRule.ts';

@@ -1,11 +1,19 @@
 import { createAction } from '@reduxjs/toolkit';
 
-// The onboarding's actions that other features start it with; its own slice takes them when it is built.
+/** What the onboarding reports of how it went, written field by field. */
+export interface OnboardingAnalytics {
+  startTime?: number;
+  seed?: 'create' | 'recovery';
+  seedType?: '12-words' | '24-words' | 'shamir-single' | 'shamir-advanced';
+  wasSelectTypeOpened?: boolean;
+  firmware?: 'up-to-date';
+  pin?: 'create' | 'skip';
+}
+
+// The onboarding's actions that other features start it with; its slice takes them.
 export const resetOnboarding = createAction('@onboarding/reset-onboarding');
 export const enableOnboardingReducer = createAction<boolean>('@onboarding/enable-onboarding-reducer');
-export const updateAnalytics = createAction<{ startTime?: number }>('@onboarding/update-analytics');
-/** Resumes the recovery that the device left unfinished. */
-export const rerun = createAction('@recovery/rerun');
+export const updateAnalytics = createAction<OnboardingAnalytics>('@onboarding/update-analytics');
 
 export type RecoveryStatus = 'initial' | 'in-progress' | 'finished';
 

@@ -7,6 +7,12 @@ export {
   type Prerequisite,
   type PrerequisiteState,
 } from './prerequisites/prerequisite.ts';
+export {
+  isOnboardingStepAvailable,
+  type OnboardingStepContext,
+  type OnboardingStepRule,
+  type SupportedModel,
+} from './onboarding/isOnboardingStepAvailable.ts';
 export { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 export { ConnectDevicePrompt } from './prompts/ConnectDevicePrompt.tsx';
 export { DevicePrerequisiteGate, withDevicePrerequisite } from './prompts/DevicePrerequisiteGate.tsx';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { QueryClient } from '@tanstack/react-query';
 import { Provider } from 'react-redux';
-import { onLocationChange, type Services } from '#app/core/index.ts';
+import { onLocationChange, type PageFeature, type Services } from '#app/core/index.ts';
 import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
 import { ServicesProvider } from '#app/core/store/ServicesContext.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
@@ -14,6 +14,8 @@ export interface StorePageOptions {
   pathname?: string;
   services?: Partial<Services>;
   desktopApi?: Parameters<typeof createFakeDesktopApi>[0];
+  /** Features whose slices and listeners the store takes. */
+  features?: readonly PageFeature[];
 }
 
 /**
@@ -28,6 +30,7 @@ export async function mountWithStore(ui: ReactNode, options: StorePageOptions = 
       void reports.push({ ...event, force: reportOptions?.force === true }),
   } as unknown as Services['analytics'];
   const page = createPageStore({
+    ...(options.features && { features: options.features }),
     services: { queryClient: new QueryClient(), desktopApi: host.desktopApi, analytics, ...options.services },
   });
   page.store.dispatch(onLocationChange({ pathname: options.pathname ?? '/' }));

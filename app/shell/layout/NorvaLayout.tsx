@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import { styled } from 'styled-components';
+import { selectRouterApp, useAppSelector } from '#app/core/index.ts';
 import { ModalProvider } from '#ui-kit/index.ts';
 import { ModalSwitcher } from '../modal/ModalSwitcher.tsx';
 import { DiscoveryProgressBar } from '../sidebar/DiscoveryProgressBar.tsx';
@@ -60,6 +61,9 @@ const SIDEBAR = <Sidebar />;
 const GUIDE_PANEL = <GuidePanel />;
 const STATUS_BARS = <StatusBars />;
 
+// These applications draw a whole layout of their own around their pages.
+const APPS_WITH_OWN_LAYOUT: ReadonlySet<string> = new Set(['onboarding']);
+
 export interface NorvaLayoutProps {
   children?: ReactNode;
   'data-testid'?: string | undefined;
@@ -71,6 +75,8 @@ export const NorvaLayout = memo(function NorvaLayout({
   'data-testid': dataTestId,
 }: NorvaLayoutProps) {
   const scroll = useLayoutScroll();
+  const app = useAppSelector(selectRouterApp);
+  if (APPS_WITH_OWN_LAYOUT.has(app)) return <>{children}</>;
   return (
     <LayoutScrollContext.Provider value={scroll}>
       <Wrapper data-testid={SHELL_TEST_IDS.norvaLayout}>

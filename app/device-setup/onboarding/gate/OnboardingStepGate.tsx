@@ -1,0 +1,147 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { selectDeviceModalRequestId, useAppSelector } from '#app/core/index.ts';
+import {
+  ConnectDevicePrompt,
+  DEVICE_MODEL_ICONS,
+  DevicePromptCard,
+  FALLBACK_DEVICE_MODEL,
+  getDeviceModel,
+  PinMatrix,
+  selectPrerequisite,
+  usePinEntry,
+} from '#app/device/index.ts';
+import { Box, Translation } from '#ui-kit/index.ts';
+import { selectSelectedDevice, selectSelectedDeviceButtonRequests } from '#wallet-core/index.ts';
+import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
+import { ONBOARDING_STEP_IDS } from '../onboardingSteps.ts';
+import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
+import { useOnboarding } from '../useOnboarding.ts';
+import { selectQhpPairingStep, type QhpPairingStep } from './qhpPairingStep.ts';
+import { decideOnboardingGate } from './decideOnboardingGate.ts';
+
+/** PIN entry over a step: the device asks for its PIN while the step runs. */
+export function OnboardingPinOverlay() {
+  const device = useAppSelector(selectSelectedDevice);
+  const buttonRequests = useAppSelector(selectSelectedDeviceButtonRequests);
+  const requestId = useAppSelector(selectDeviceModalRequestId);
+  const { activeStepId, showPinMatrix } = useOnboarding();
+  const entry = usePinEntry(buttonRequests, requestId);
+  if (!device?.features || activeStepId === ONBOARDING_STEP_IDS.setPin || !showPinMatrix) return null;
+  return (
+    <DevicePromptCard
+      heading={<Translation {...MESSAGES.QT_ENTER_PIN} />}
+      description={<Translation {...MESSAGES.QT_ENTER_PIN_DESCRIPTION} />}
+      device={device}
+      isConfirmedOnDevice
+      isActionAbortable={false}
+      data-testid={IDS.pinOverlay}
+      innerActions={
+        <DevicePromptCard.Button
+          onClick={entry.handlePinSubmit}
+          isDisabled={entry.submitted}
+          data-testid={IDS.pinSubmit}
+        >
+          <Translation {...MESSAGES.QT_CONFIRM} />
+        </DevicePromptCard.Button>
+      }
+    >
+      <Box width="100%">
+        <PinMatrix
+          pin={entry.pin}
+          setPin={entry.setPin}
+          onSubmit={entry.handlePinSubmit}
+          isDisabled={entry.submitted}
+        />
+      </Box>
+    </DevicePromptCard>
+  );
+}
+
+/** Another device than the one the onboarding began with is connected. */
+export function UnexpectedDifferentDevice() {
+  const device = useAppSelector(selectSelectedDevice);
+  const { resetOnboarding, enableOnboardingReducer } = useOnboarding();
+  const model = device ? getDeviceModel(device) : FALLBACK_DEVICE_MODEL;
+  return (
+    <DevicePromptCard
+      intent="warning"
+      icon={DEVICE_MODEL_ICONS[model]}
+      heading={<Translation {...MESSAGES.ONBOARDING_UNEXPECTED_DEVICE_DIFFERENT_HEADING} />}
+      description={
+        <>
+          <Translation {...MESSAGES.ONBOARDING_UNEXPECTED_DEVICE_DIFFERENT_P1} />{' '}
+          <Translation {...MESSAGES.ONBOARDING_UNEXPECTED_DEVICE_DIFFERENT_P2} />
+        </>
+      }
+      data-testid={IDS.unexpectedDifferentDevice}
+      innerActions={
+        <DevicePromptCard.Button
+          intent="warning"
+          onClick={() => {
+            resetOnboarding();
+            enableOnboardingReducer(true);
+          }}
+          data-testid={IDS.startOverButton}
+        >
+          <Translation {...MESSAGES.QT_START_AGAIN} />
+        </DevicePromptCard.Button>
+      }
+    />
+  );
+}
+
+/** The prompt for the device state that keeps the step from going on. */
+export function OnboardingPrerequisitePrompt() {
+  return (
+    <Box width="100%" data-testid={IDS.prerequisitePrompt}>
+      <ConnectDevicePrompt />
+    </Box>
+  );
+}
+
+/** The pairing screens stand here until they are built: the device asks to pair with this computer. */
+export function OnboardingQhpPairing() {
+  const pairingStep = useAppSelector(selectQhpPairingStep);
+  const device = useAppSelector(selectSelectedDevice);
+  // the last step seen stays on display while the step is unset
+  const [shownStep, setShownStep] = useState<QhpPairingStep | null>(pairingStep);
+  useEffect(() => {
+    if (pairingStep) setShownStep(pairingStep);
+  }, [pairingStep]);
+  if (!device?.connected) return <OnboardingPrerequisitePrompt />;
+  return (
+    <DevicePromptCard
+      heading={<Translation {...MESSAGES.QT_QHP_CREATE_SECURE_CONNECTION} />}
+      description={<Translation {...MESSAGES.QT_QHP_PAIRING_NOT_BUILT_DESCRIPTION} />}
+      device={device}
+      data-testid={`${IDS.qhpPairing}/${shownStep ?? 'loading'}`}
+    />
+  );
+}
+
+const GATE_SCREENS = {
+  pin: OnboardingPinOverlay,
+  'different-device': UnexpectedDifferentDevice,
+  'qhp-pairing': OnboardingQhpPairing,
+  prerequisite: OnboardingPrerequisitePrompt,
+} as const;
+
+/** Shows the step, or what the device needs before the step can go on. */
+export function OnboardingStepGate({ children }: { children?: ReactNode }) {
+  const { activeStep, activeStepId, prevDeviceId, showPinMatrix } = useOnboarding();
+  const device = useAppSelector(selectSelectedDevice);
+  const prerequisite = useAppSelector(selectPrerequisite);
+  const qhpPairingStep = useAppSelector(selectQhpPairingStep);
+  const gate = decideOnboardingGate({
+    activeStepId,
+    stepPrerequisites: activeStep?.prerequisites ?? [],
+    showPinMatrix,
+    prevDeviceId,
+    deviceId: device?.id ?? undefined,
+    prerequisite,
+    qhpPairingStep,
+  });
+  if (gate === 'step') return <>{children}</>;
+  const Screen = GATE_SCREENS[gate];
+  return <Screen />;
+}

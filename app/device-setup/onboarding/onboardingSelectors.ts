@@ -1,0 +1,65 @@
+import {
+  selectDeviceModalWindowType,
+  selectIsDeviceAuthenticityCheckEnabled,
+  selectIsUnlockedBootloaderAllowed,
+  type AppState,
+} from '#app/core/index.ts';
+import { isOnboardingStepAvailable, type OnboardingStepContext } from '#app/device/index.ts';
+import { UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
+import { selectSelectedDevice } from '#wallet-core/index.ts';
+import { ONBOARDING_INITIAL_STATE } from './onboardingSlice.ts';
+import { ONBOARDING_STEP_CATEGORIES, ONBOARDING_STEPS, type OnboardingPath } from './onboardingSteps.ts';
+
+export const selectOnboarding = (state: AppState) => state.onboarding ?? ONBOARDING_INITIAL_STATE;
+
+/** The stored check results of the selected device, from its persistent record. */
+const selectSelectedDeviceChecks = (state: AppState) => {
+  const deviceId = selectSelectedDevice(state)?.features?.device_id;
+  if (!deviceId) return undefined;
+  const record = state.persistentDeviceData?.devices.find(({ device_id }) => device_id === deviceId);
+  return record as OnboardingStepContext['deviceChecks'];
+};
+
+/** What decides which steps exist: the selected device, the paths chosen and the two security settings. */
+export const selectOnboardingStepContext = (state: AppState): OnboardingStepContext<OnboardingPath> => ({
+  device: selectSelectedDevice(state),
+  onboardingPath: selectOnboarding(state).path,
+  isDeviceAuthenticityCheckEnabled: selectIsDeviceAuthenticityCheckEnabled(state),
+  isUnlockedBootloaderAllowed: selectIsUnlockedBootloaderAllowed(state) === true,
+  deviceChecks: selectSelectedDeviceChecks(state),
+});
+
+export const selectAvailableOnboardingStepIds = (state: AppState) => {
+  const context = selectOnboardingStepContext(state);
+  return ONBOARDING_STEPS.filter((step) => isOnboardingStepAvailable(step, context)).map(({ id }) => id);
+};
+
+/** The categories of the progress indicator: labelled, with at least one step that exists. */
+export const selectVisibleOnboardingCategories = (state: AppState) => {
+  const context = selectOnboardingStepContext(state);
+  return ONBOARDING_STEP_CATEGORIES.filter(
+    (category) =>
+      category.labelTranslationId !== undefined &&
+      category.steps.some((step) => isOnboardingStepAvailable(step, context)),
+  );
+};
+
+/** The first step from the given one on, in the flow's order, that exists for the device and paths. */
+export function resolveNextAfterSkipped(state: AppState, stepId: string): string | undefined {
+  const from = ONBOARDING_STEPS.findIndex(({ id }) => id === stepId);
+  if (from < 0) return undefined;
+  const context = selectOnboardingStepContext(state);
+  return ONBOARDING_STEPS.slice(from).find((step) => isOnboardingStepAvailable(step, context))?.id;
+}
+
+/** The neighbouring step of the active one that exists, forwards (1) or backwards (-1). */
+export function findAdjacentStepId(state: AppState, direction: 1 | -1): string | undefined {
+  const context = selectOnboardingStepContext(state);
+  const steps = direction === 1 ? ONBOARDING_STEPS : [...ONBOARDING_STEPS].reverse();
+  const from = steps.findIndex(({ id }) => id === selectOnboarding(state).activeStepId);
+  if (from < 0) return undefined;
+  return steps.slice(from + 1).find((step) => isOnboardingStepAvailable(step, context))?.id;
+}
+
+export const selectShowPinMatrix = (state: AppState) =>
+  selectDeviceModalWindowType(state) === UI_REQUEST_TYPES.REQUEST_PIN;

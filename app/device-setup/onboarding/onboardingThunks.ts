@@ -1,0 +1,38 @@
+import { createThunk, goto, type AppState } from '#app/core/index.ts';
+import { enableOnboardingReducer, resetOnboarding } from '../onboardingActions.ts';
+import { findAdjacentStepId } from './onboardingSelectors.ts';
+import { onboardingActions } from './onboardingSlice.ts';
+
+/** Makes the given step active; without one, the next step of the flow that exists for the device. */
+export const goToNextStep = createThunk(
+  '@onboarding/go-to-next-step',
+  (stepId: string | undefined, { dispatch, getState }) => {
+    const next = stepId ?? findAdjacentStepId(getState() as AppState, 1);
+    if (next !== undefined) dispatch(onboardingActions.goToStep(next));
+  },
+);
+
+/** Moves back to the previous step of the flow that exists for the device. */
+export const goToPreviousStep = createThunk(
+  '@onboarding/go-to-previous-step',
+  (_: void, { dispatch, getState }) => {
+    const previous = findAdjacentStepId(getState() as AppState, -1);
+    if (previous !== undefined) dispatch(onboardingActions.goToStep(previous));
+  },
+);
+
+export interface GoToNorvaOptions {
+  /** The route to open instead of the dashboard. */
+  routeName?: string;
+}
+
+/** Leaves the onboarding: its state is dropped and the application opens. */
+export const goToNorva = createThunk(
+  '@onboarding/go-to-norva',
+  async (options: GoToNorvaOptions | undefined, { dispatch }) => {
+    const routeName = options?.routeName ?? 'norva-index';
+    dispatch(resetOnboarding());
+    dispatch(enableOnboardingReducer(false));
+    await dispatch(goto({ routeName }));
+  },
+);

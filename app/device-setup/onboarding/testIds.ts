@@ -1,0 +1,21 @@
+/** The onboarding's test ids, shared by its components and the tests. */
+export const ONBOARDING_TEST_IDS = {
+  layoutBody: '@onboarding-layout/body',
+  deviceStatus: '@onboarding-layout/device-status',
+  progress: '@onboarding-layout/progress',
+  progressItem: (categoryId: string) => `@onboarding-layout/progress/${categoryId}`,
+  settingsButton: '@onboarding-layout/settings-button',
+  helpButton: '@onboarding-layout/help-button',
+  cancelButton: '@onboarding-layout/cancel-button',
+  step: (stepId: string) => `@onboarding/step/${stepId}`,
+  skipStepButton: '@onboarding/skip-step-button',
+  previousStepButton: '@onboarding/previous-step-button',
+  pinOverlay: '@onboarding/pin-overlay',
+  pinSubmit: '@pin/submit-button',
+  unexpectedDifferentDevice: '@onboarding/unexpected-state/is-same',
+  startOverButton: '@onboarding/unexpected-state/is-same/start-over-button',
+  prerequisitePrompt: '@onboarding/prerequisite',
+  qhpPairing: '@onboarding/qhp-pairing',
+  stepError: '@onboarding/step-error',
+  stepErrorStartOver: '@onboarding/step-error/start-over-button',
+} as const;
