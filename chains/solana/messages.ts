@@ -27,7 +27,7 @@ import {
 
 import { hexToBytes } from '#foundation/utils/index.ts';
 
-import { SOLANA_PROGRAM_IDS } from './programIds.ts';
+import { SOLANA_PROGRAM_IDS, tokenProgramNameOf } from './programIds.ts';
 
 export const BASE_FEE_PER_SIGNATURE = 5000n;
 
@@ -84,8 +84,8 @@ export function classifyInstruction(instruction: Instruction): ClassifiedInstruc
       return { type: 'create-account', parsed: parseCreateAccountInstruction(instruction as never) };
     }
   }
-  const splToken = SOLANA_PROGRAM_IDS.tokenPrograms['spl-token'].publicKey;
-  if (program === splToken && hasData(instruction) && hasAccounts(instruction)) {
+  // Token-2022 keeps the instruction layout of the token program
+  if (tokenProgramNameOf(program) && hasData(instruction) && hasAccounts(instruction)) {
     if (identifyTokenInstruction(instruction.data) === TokenInstruction.TransferChecked) {
       return { type: 'transfer-checked', parsed: parseTransferCheckedInstruction(instruction as never) };
     }

@@ -5,6 +5,7 @@ import type { EthereumMethodName } from './ethereum/index.ts';
 import type { RippleMethodName } from './ripple/index.ts';
 import type { TezosMethodName } from './tezos/index.ts';
 import type { TronMethodName } from './tron/index.ts';
+import type { SolanaMethodName } from './solana/index.ts';
 import { DiscoverAccounts } from './account/discoverAccounts.ts';
 import { GetAccountInfo } from './account/getAccountInfo.ts';
 import { SelectAccount } from './account/selectAccount.ts';
@@ -117,6 +118,13 @@ const tezosMethod =
     return new TEZOS_METHODS[name](message);
   };
 
+const solanaMethod =
+  (name: SolanaMethodName): MethodFactory =>
+  async (message) => {
+    const { SOLANA_METHODS } = await import('./solana/index.ts');
+    return new SOLANA_METHODS[name](message);
+  };
+
 /** The device methods by public name, reaching the backends of `environment`. */
 export const createDeviceMethods = (
   environment: MethodEnvironment = DEFAULT_METHOD_ENVIRONMENT,
@@ -173,6 +181,11 @@ export const createDeviceMethods = (
   tronGetAddress: tronMethod('tronGetAddress'),
   tronSignTransaction: tronMethod('tronSignTransaction'),
   tezosGetAddress: tezosMethod('tezosGetAddress'),
+  solanaComposeTransaction: solanaMethod('solanaComposeTransaction'),
+  solanaGetAddress: solanaMethod('solanaGetAddress'),
+  solanaGetPublicKey: solanaMethod('solanaGetPublicKey'),
+  solanaSignMessage: solanaMethod('solanaSignMessage'),
+  solanaSignTransaction: solanaMethod('solanaSignTransaction'),
   blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
   blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
   blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),

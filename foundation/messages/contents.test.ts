@@ -395,7 +395,7 @@ const EXPECTED: Record<string, string> = {
   SolanaSignMessage_SolanaMessage: 'message signers',
   SolanaMessageSignature: 'signature signed_data',
   SolanaSignTx: 'address_n serialized_tx additional_info payment_req chunkify',
-  SolanaTxAdditionalInfo: 'token_accounts_infos',
+  SolanaTxAdditionalInfo: 'token_accounts_infos encoded_token',
   SolanaTxTokenAccountInfo: 'base_address token_program token_mint token_account',
   SolanaTxSignature: 'signature',
   RippleGetAddress: 'address_n show_display chunkify',

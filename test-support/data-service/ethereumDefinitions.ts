@@ -30,7 +30,8 @@ export const ETHEREUM_DEFINITIONS_BASES = {
 const MAGIC = new TextEncoder().encode('qbxd1');
 const DATA_VERSION = 1_700_000_000;
 
-function signedBlob(type: number, payload: Uint8Array, key: Uint8Array): Uint8Array {
+/** A definition blob of `type` over `payload`, signed with `key`. */
+export function signedBlob(type: number, payload: Uint8Array, key: Uint8Array): Uint8Array {
   const header = new Uint8Array(MAGIC.length + 7);
   header.set(MAGIC);
   const view = new DataView(header.buffer);

@@ -32,3 +32,8 @@ export {
   type TokenDefinition,
 } from './ethereumDefinitions.ts';
 export { ETHEREUM_DEFINITIONS_PRIVATE_KEY } from './keys.ts';
+export {
+  serveSolanaTokenDefinition,
+  solanaTokenDefinitionBlob,
+  type SolanaTokenDefinition,
+} from './solanaTokenDefinitions.ts';

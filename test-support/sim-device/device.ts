@@ -21,6 +21,7 @@ import { ethereumFlowOf } from './ethereum/index.ts';
 import { rippleFlowOf } from './ripple/index.ts';
 import { tezosFlowOf } from './tezos/index.ts';
 import { tronFlowOf } from './tron/index.ts';
+import { solanaFlowOf } from './solana/index.ts';
 import {
   authorizeCoinjoin,
   cancelAuthorization,
@@ -427,7 +428,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
           ethereumFlowOf(type) ??
           rippleFlowOf(type) ??
           tronFlowOf(type) ??
-          tezosFlowOf(type);
+          tezosFlowOf(type) ??
+          solanaFlowOf(type);
         if (cardanoFlow) this.#runFlow(() => cardanoFlow(this.#flowContext(), message, this.cardano));
         else if (flow) this.#runFlow(() => flow(this.#flowContext(), message));
         else this.#fail('Failure_UnexpectedMessage', 'Unexpected message');

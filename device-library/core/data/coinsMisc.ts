@@ -60,6 +60,16 @@ const STELLAR = {
   fee: '100',
   support: STELLAR_MODELS,
 };
+/**
+ * Stellar operations that came after the family: the first firmware of each generation that signs
+ * them, as the device's at-least check takes it (first generation, later generations).
+ */
+export const STELLAR_FEATURE_VERSIONS = {
+  manageBuyOffer: ['1.10.0', '2.3.0'],
+  pathPaymentStrictSend: ['1.10.0', '2.3.0'],
+  invokeHostFunction: ['1.13.0', '2.8.0'],
+} as const satisfies Record<string, readonly [string, string]>;
+
 const TRON = { qip44: 195, decimals: 6, blockTime: 3, curve: 'secp256k1', fee: '1', support: TRON_MODELS };
 
 export const MISC_COINS: readonly MiscNetworkInfo[] = [

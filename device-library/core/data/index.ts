@@ -51,3 +51,4 @@ export type {
   ReleaseChannelEntry,
   ReleaseConfig,
 } from './releaseTypes.ts';
+export { STELLAR_FEATURE_VERSIONS } from './coinsMisc.ts';

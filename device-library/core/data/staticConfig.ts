@@ -24,6 +24,11 @@ export const SUPPORTED_FIRMWARE: readonly SupportedFirmwareRule[] = [
     capabilities: ['tropicDeviceAuthentication', 'mcuDeviceAuthentication'],
     min: { M4A2: '0', M5C2: '0', M5A2: '0', M6A2: '0', M6C2: '0', M6E2: '2.9.0' },
   },
+  // Solana messages of version 1, whose compute budget is part of the header.
+  {
+    capabilities: 'solanaV1Transaction',
+    min: { M4A2: '0', M5C2: '2.10.0', M5A2: '2.10.0', M6A2: '2.10.0', M6C2: '2.10.0', M6E2: '2.10.0' },
+  },
   // Cardano governance votes and Conway-era certificates.
   { coin: ['ada', 'tada'], capabilities: 'cardanoConway', min: { M5C2: '2.8.1' } },
 ];

@@ -2,15 +2,20 @@
 // service of the configured channel. The device reads them; the library only fetches and passes them on.
 import { decode } from '#foundation/messages/index.ts';
 import { bytesToHex, errorMessage } from '#foundation/utils/index.ts';
-import { QUIBEX_DEV_WEB_DOMAIN, QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import { createDeviceLibraryError, logManager } from '#device-library/core/index.ts';
-import { CONFIG_FETCH_TIMEOUT_MS } from '#device-library/core/data/index.ts';
 import { settingsStore } from '#device-library/core/settings/index.ts';
+import {
+  definitionsServices,
+  fetchDefinitionFile,
+  firmwareDefinitionsBase,
+  trimmed,
+  type DefinitionsVersion,
+} from '../firmwareDefinitions.ts';
 import type { NamedNetwork } from './network.ts';
 
 const log = logManager.initLog('ethereumDefinitions');
 
-export type DefinitionsVersion = 1 | 2;
+export { getDefinitionsVersion, type DefinitionsVersion } from '../firmwareDefinitions.ts';
 
 /** The record the device takes: each blob present only when its file was found. */
 export interface EthereumDefinitions {
@@ -19,42 +24,12 @@ export interface EthereumDefinitions {
   encoded_display_format?: string;
 }
 
-const DEFAULT_SERVICES = {
-  production: `https://data.${QUIBEX_WEB_DOMAIN}`,
-  development: `https://data.${QUIBEX_DEV_WEB_DOMAIN}`,
-  local: 'http://localhost:3000',
-};
-
-// The first firmware of each major version that reads format version 2.
-const VERSION_2_FROM: Readonly<Record<number, readonly [number, number, number]>> = {
-  1: [1, 14, 2],
-  2: [2, 13, 0],
-};
-
-/** Format version 2 from the entry of the firmware's major version on, else 1. */
-export function getDefinitionsVersion(version: readonly number[] | undefined): DefinitionsVersion {
-  const from = version && VERSION_2_FROM[version[0] ?? -1];
-  if (!version || !from) return 1;
-  for (let i = 0; i < 3; i++) {
-    const difference = (version[i] ?? 0) - from[i]!;
-    if (difference !== 0) return difference > 0 ? 2 : 1;
-  }
-  return 2;
-}
-
-const services = () => {
-  const configured = settingsStore.isSet() ? settingsStore.get('definitionsServices') : undefined;
-  return { ...DEFAULT_SERVICES, ...configured };
-};
-
-const trimmed = (base: string) => base.replace(/\/+$/, '');
-
 /** The base below which the channel's definitions of a format version lie. */
 export function getDefinitionsBase(channel: string, version: DefinitionsVersion): string {
-  const { production, development, local } = services();
+  const { development, local } = definitionsServices();
   switch (channel) {
     case 'production':
-      return `${trimmed(production)}/firmware/definitions${version === 1 ? '' : `/v${version}`}/eth`;
+      return `${firmwareDefinitionsBase(version)}/eth`;
     case 'development':
     case 'signed':
       return `${trimmed(development)}/definitions/${channel === 'signed' ? 'signed' : 'unsigned'}/v${version}/eth`;
@@ -84,16 +59,7 @@ const isWholeNumber = (value: unknown): value is number =>
 
 async function fetchBlob(url: string, what: string): Promise<ArrayBuffer | undefined> {
   try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(CONFIG_FETCH_TIMEOUT_MS) });
-    if (response.status === 404) {
-      await response.body?.cancel();
-      return undefined;
-    }
-    if (response.status !== 200) {
-      await response.body?.cancel();
-      throw new Error(`unexpected status: ${response.status}`);
-    }
-    return await response.arrayBuffer();
+    return await fetchDefinitionFile(url);
   } catch (error) {
     log.warn(`unable to download or parse ${what} definition. detail: ${errorMessage(error)}`);
     return undefined;

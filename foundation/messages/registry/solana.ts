@@ -43,7 +43,10 @@ export const MESSAGES_SOLANA = {
       },
     },
     SolanaTxAdditionalInfo: {
-      fields: { token_accounts_infos: '1 repeated SolanaTxTokenAccountInfo present' },
+      fields: {
+        token_accounts_infos: '1 repeated SolanaTxTokenAccountInfo present',
+        encoded_token: '2 bytes arraybuffer',
+      },
     },
     SolanaSignTx: {
       id: 576,

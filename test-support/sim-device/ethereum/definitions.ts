@@ -54,6 +54,12 @@ function payloadOf(blob: Uint8Array, type: number, what: string): Uint8Array {
   return blob.subarray(HEADER, HEADER + length);
 }
 
+/** The checked payload of a definition blob of `type`, or nothing when none was given. */
+export function definitionPayloadOf(value: unknown, type: number, what: string): Uint8Array | undefined {
+  const blob = bytesOf(value);
+  return blob && payloadOf(blob, type, what);
+}
+
 /** The network of an `encoded_network` blob, or nothing when none was given. */
 export function readNetworkDefinition(value: unknown): SimNetwork | undefined {
   const blob = bytesOf(value);
