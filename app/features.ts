@@ -6,6 +6,7 @@ import { connectionsFeature } from './connections/feature.ts';
 import { deviceFeature } from './device/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
 import { portfolioFeature } from './portfolio/feature.ts';
+import { sendFeature } from './send/feature.ts';
 import { shellFeature } from './shell/feature.ts';
 
 export const PAGE_FEATURES: readonly PageFeature[] = [
@@ -15,4 +16,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   shellFeature,
   portfolioFeature,
   accountFeature,
+  sendFeature,
 ];

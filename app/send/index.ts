@@ -1,2 +1,3 @@
 // The send feature's face for the other features.
 export * from './trend/index.ts';
+export { SEND_TEST_IDS, FEE_TEST_IDS, outputFieldPath } from './testIds.ts';

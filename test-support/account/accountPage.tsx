@@ -6,6 +6,7 @@ import { QueryClient } from '@tanstack/react-query';
 import { walletAccountsMiddleware } from '#app/core/discovery/walletMiddlewares.ts';
 import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
 import { goto } from '#app/core/router/routerThunks.ts';
+import type { PageFeature } from '#app/core/features/pageFeature.ts';
 import type { DesktopApi, Services } from '#app/core/services/types.ts';
 import { ServicesProvider } from '#app/core/store/ServicesContext.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
@@ -40,6 +41,8 @@ export interface AccountPageOptions {
   stored?: StoredRecords;
   /** Methods of the stand-in host bridge (`host` in the result records their calls). */
   desktopApi?: Partial<DesktopApi>;
+  /** Features whose slices and listeners the store takes. */
+  features?: readonly PageFeature[];
 }
 
 export interface AnalyticsReport {
@@ -61,6 +64,7 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
       ...options.services,
     },
     middlewares: { fixed: [walletAccountsMiddleware] },
+    ...(options.features && { features: options.features }),
   });
   const { store } = page;
   const dispatch = (action: unknown) => store.dispatch(action as never) as unknown;

@@ -1,0 +1,83 @@
+import { useFormContext } from 'react-hook-form';
+import { useSelector } from 'react-redux';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import type { AppState } from '#app/core/index.ts';
+import { useFeesContext } from '#app/shell/index.ts';
+import { Column, CryptoAmount, FiatValue, Skeleton, Text, Translation } from '#ui-kit/index.ts';
+import {
+  getTronFeeBreakdown,
+  type SendFormState,
+  type TronAvailableResources,
+  type TronComposedFeeLevel,
+} from '#wallet-core/index.ts';
+import { FEE_MESSAGES as M } from '../messages.ts';
+import { FEE_TEST_IDS } from '../testIds.ts';
+import { selectIsFeeInfoLoading } from './feeInfoLoading.ts';
+
+/** The resources a Tron fee takes: covered energy and bandwidth, joined by " & ". */
+export function TronResourceParts({ energy, bandwidth }: { energy: BigNumber; bandwidth: BigNumber }) {
+  const parts = [
+    energy.gt(0) && (
+      <Translation key="energy" {...M.QT_TRON_FEE_ENERGY} values={{ count: energy.toFixed() }} />
+    ),
+    bandwidth.gt(0) && (
+      <Translation key="bandwidth" {...M.QT_TRON_FEE_BANDWIDTH} values={{ count: bandwidth.toFixed() }} />
+    ),
+  ].filter(Boolean);
+  if (parts.length === 0) return null;
+  return <>{parts.flatMap((part, index) => (index === 0 ? [part] : [' & ', part]))}</>;
+}
+
+/** The header's Tron fee: the TRX burned and the resources the account's stake covers. */
+export function TronFeeAmount() {
+  const { networkSymbol, composedLevels, tronResources, isComposing } = useFeesContext();
+  const { watch } = useFormContext<SendFormState>();
+  const isLoading = useSelector((state: AppState) => selectIsFeeInfoLoading(state, networkSymbol));
+  const feeLimit = watch('feeLimit');
+  const normal = composedLevels?.normal as TronComposedFeeLevel | undefined;
+  if (isComposing || isLoading) {
+    return (
+      <div data-testid={FEE_TEST_IDS.tronFeeLoading}>
+        <Skeleton animate width={100} height={20} />
+      </div>
+    );
+  }
+  const estimate = (normal as { estimatedFeeLimit?: string } | undefined)?.estimatedFeeLimit;
+  const limit =
+    feeLimit && estimate !== undefined && new BigNumber(feeLimit).gt(estimate) ? feeLimit : estimate;
+  const breakdown = getTronFeeBreakdown(
+    normal,
+    tronResources as TronAvailableResources | undefined,
+    networkSymbol,
+    limit,
+  );
+  if (!breakdown) {
+    return (
+      <Text typographyStyle="body-md" priority="secondary" data-testid={FEE_TEST_IDS.tronToBeCalculated}>
+        <Translation {...M.TO_BE_CALCULATED} />
+      </Text>
+    );
+  }
+  const parts = <TronResourceParts energy={breakdown.coveredEnergy} bandwidth={breakdown.coveredBandwidth} />;
+  if (!new BigNumber(breakdown.trxBurned).gt(0)) {
+    return (
+      <Text typographyStyle="body-md" priority="secondary">
+        {parts}
+      </Text>
+    );
+  }
+  const hasParts = breakdown.coveredEnergy.gt(0) || breakdown.coveredBandwidth.gt(0);
+  return (
+    <Column gap={4} alignItems="flex-end">
+      <CryptoAmount
+        value={breakdown.trxBurned}
+        symbol={networkSymbol}
+        data-testid={FEE_TEST_IDS.maxFeeAmount}
+      />
+      <Text typographyStyle="body-sm" priority="secondary">
+        <FiatValue amount={breakdown.trxBurned} symbol={networkSymbol} />
+        {hasParts && <> + {parts}</>}
+      </Text>
+    </Column>
+  );
+}

@@ -1,0 +1,26 @@
+// The rules of an amount typed into a send form, each named by the error type it gives.
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+
+export type RuleMessage = (id: string, values?: Record<string, string | number>) => string;
+
+const fractionDigits = (value: string) => value.split('.')[1]?.length ?? 0;
+
+/** Above 0. */
+export const minAmountRule = (message: RuleMessage) => (value: string) =>
+  value === '' || new BigNumber(value).gt(0) || message('AMOUNT_IS_TOO_LOW');
+
+/** A whole number, as amounts in sats are. */
+export const integerAmountRule = (message: RuleMessage) => (value: string) =>
+  value === '' || /^\d+$/.test(value) || message('AMOUNT_IS_NOT_INTEGER');
+
+/** At most `decimals` fraction digits. */
+export const decimalsRule = (message: RuleMessage, decimals: number) => (value: string) =>
+  fractionDigits(value) <= decimals || message('AMOUNT_IS_NOT_IN_RANGE_DECIMALS', { decimals });
+
+/** Not above what the account holds: its balance, or the token's. */
+export const reserveOrBalanceRule =
+  (message: RuleMessage, available: string | undefined) => (value: string) =>
+    value === '' ||
+    available === undefined ||
+    new BigNumber(value).lte(available) ||
+    message('AMOUNT_IS_NOT_ENOUGH');

@@ -1,0 +1,56 @@
+import { motion } from 'motion/react';
+import { useRef } from 'react';
+import { Card, Column, EASINGS, useHeightAnimation } from '#ui-kit/index.ts';
+import type { SendFormState } from '#wallet-core/index.ts';
+import { CardanoMinAdaNotice } from '../fields/CardanoMinAdaNotice.tsx';
+import { RecipientAddress } from '../fields/RecipientAddress.tsx';
+import { SendAmount } from '../fields/SendAmount.tsx';
+import { DestinationTag, useSendFormContext } from '../form/index.ts';
+
+const ENTRY = { initial: { opacity: 0, scale: 0.8 }, animate: { opacity: 1, scale: 1 } } as const;
+
+/** Every output of the form, keyed by its stable id: recipient and amount of each payment. */
+export function SendOutputs({ disableAnim }: { disableAnim: boolean }) {
+  const { outputs, account, getValues, watch } = useSendFormContext();
+  const hasShownOutputs = useRef(false);
+  // the first outputs appear as they are; only later ones animate in
+  const animateEntries = hasShownOutputs.current && !disableAnim;
+  if (outputs.length > 0) hasShownOutputs.current = true;
+  const heightRef = useHeightAnimation<HTMLDivElement>({
+    trigger: outputs.length,
+    isDisabled: disableAnim || !hasShownOutputs.current,
+  });
+  watch('outputs');
+  const values = getValues('outputs') as SendFormState['outputs'];
+  const carriesToken = values.some((output) => output.token);
+  return (
+    <div ref={heightRef}>
+      <Column gap={16}>
+        {outputs.map((output, index) => (
+          <motion.div
+            key={output.id}
+            initial={animateEntries && index > 0 ? ENTRY.initial : false}
+            animate={ENTRY.animate}
+            transition={{ duration: 0.2, ease: EASINGS.transition }}
+          >
+            <Column gap={12}>
+              <Card>
+                <Column gap={16}>
+                  <RecipientAddress output={output} outputId={index} outputsCount={outputs.length} />
+                  <SendAmount output={output} outputId={index} />
+                  {outputs.length === 1 && carriesToken && <CardanoMinAdaNotice />}
+                </Column>
+              </Card>
+              {output.type === 'payment' && <DestinationTag networkSymbol={account.symbol} />}
+            </Column>
+          </motion.div>
+        ))}
+      </Column>
+      {outputs.length > 1 && carriesToken && (
+        <Card margin={{ vertical: 16 }}>
+          <CardanoMinAdaNotice />
+        </Card>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,162 @@
+import type { ReactNode } from 'react';
+import { useFormState } from 'react-hook-form';
+import { openDeviceConnectPrompt, setPreferredConnectionMethod } from '#app/device/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import {
+  Banner,
+  Button,
+  Checkbox,
+  Column,
+  List,
+  ListItem,
+  Text,
+  Tooltip,
+  Translation,
+} from '#ui-kit/index.ts';
+import { useDeviceLock, type SendFormState } from '#wallet-core/index.ts';
+import { selectIsFeeInfoLoading } from '../fees/feeInfoLoading.ts';
+import { useSendFormContext } from '../form/index.ts';
+import { SEND_MESSAGES as M } from '../messages.ts';
+import { SEND_TEST_IDS } from '../testIds.ts';
+
+const DESTINATION_TAG_NETWORKS: readonly string[] = ['ripple', 'stellar'];
+
+/** Starts signing the composed transaction, or asks for the device; guards low-anonymity coins. */
+export function ReviewButton() {
+  const {
+    account,
+    control,
+    online,
+    isLoading,
+    signTransaction,
+    getValues,
+    toggleOption,
+    composedLevels,
+    utxoSelection,
+  } = useSendFormContext();
+  const dispatch = useAppDispatch();
+  const { device, isLocked } = useDeviceLock();
+  const isFeeInfoLoading = useAppSelector((state) => selectIsFeeInfoLoading(state, account.symbol));
+  const { errors } = useFormState<SendFormState>({ control });
+  const values = getValues();
+  const options = values.options ?? [];
+
+  const isDestinationTagBlocking =
+    DESTINATION_TAG_NETWORKS.includes(account.networkType) &&
+    options.includes('destinationTag') &&
+    !values.destinationTag;
+  const hasLowAnonymityError =
+    (errors.outputs ?? []).some?.(
+      (output) => (output as { amount?: { type?: string } } | undefined)?.amount?.type === 'anonymity',
+    ) ?? false;
+  const selected = composedLevels?.[values.selectedFee || 'normal'];
+  const isDeviceAway = !device?.connected || !device.available;
+  const isReady =
+    selected?.type === 'final' &&
+    online &&
+    !hasLowAnonymityError &&
+    errors.feeLimit === undefined &&
+    (isDeviceAway || !isLocked(true));
+  const {
+    isLowAnonymityUtxoSelected,
+    anonymityWarningChecked,
+    isCoinControlEnabled,
+    toggleAnonymityWarning,
+  } = utxoSelection;
+  const showsAnonymityWarning = isReady && isLowAnonymityUtxoSelected;
+  const isAnonymityGateClosed = showsAnonymityWarning && !anonymityWarningChecked;
+  const isDisabled =
+    isDestinationTagBlocking || !isReady || isAnonymityGateClosed || isLoading || isFeeInfoLoading;
+  const isBroadcast = options.includes('broadcast');
+
+  const label = showsAnonymityWarning
+    ? isBroadcast
+      ? M.QT_SEND_NOT_ANONYMIZED_COINS
+      : M.QT_SIGN_WITH_NOT_ANONYMIZED_COINS
+    : isBroadcast
+      ? M.REVIEW_AND_SEND_TRANSACTION
+      : M.SIGN_TRANSACTION;
+  const showsSecondLine = hasLowAnonymityError || showsAnonymityWarning;
+
+  const onClick = () => {
+    if (isDeviceAway) {
+      if (device?.descriptor?.apiType === 'bluetooth') dispatch(setPreferredConnectionMethod('bluetooth'));
+      dispatch(openDeviceConnectPrompt(true));
+      return;
+    }
+    void signTransaction();
+  };
+
+  const button = (
+    <Button
+      size="large"
+      intent={anonymityWarningChecked && showsAnonymityWarning ? 'critical' : 'brand'}
+      isDisabled={isDisabled}
+      minWidth={200}
+      onClick={onClick}
+      data-testid={SEND_TEST_IDS.reviewButton}
+    >
+      <Column alignItems="center">
+        <Translation {...label} />
+        {showsSecondLine && (
+          <Text typographyStyle="body-xs">
+            <Translation
+              {...(isCoinControlEnabled ? M.QT_YOU_SHOULD_ANONYMIZE : M.QT_NOT_ENOUGH_ANONYMIZED_FUNDS)}
+            />
+          </Text>
+        )}
+      </Column>
+    </Button>
+  );
+  const coinControlLink = (chunks: ReactNode) =>
+    options.includes('utxoSelection') ? (
+      <>{chunks}</>
+    ) : (
+      <a onClick={() => toggleOption('utxoSelection')}>{chunks}</a>
+    );
+  return (
+    <Column gap={16} alignItems="center">
+      {showsAnonymityWarning && (
+        <Banner
+          intent="critical"
+          description={
+            <Checkbox
+              isChecked={anonymityWarningChecked}
+              onChange={toggleAnonymityWarning}
+              data-testid={SEND_TEST_IDS.anonymityCheckbox}
+            >
+              <Translation {...M.QT_BREAKING_ANONYMITY_CHECKBOX} />
+            </Checkbox>
+          }
+        />
+      )}
+      {hasLowAnonymityError || isAnonymityGateClosed ? (
+        <Tooltip
+          content={
+            <Column gap={4}>
+              <Translation {...M.QT_NOT_ENOUGH_ANONYMIZED_FUNDS_TOOLTIP} />
+              <List>
+                <ListItem>
+                  <Translation {...M.QT_ANONYMIZATION_OPTION_1} />
+                </ListItem>
+                <ListItem>
+                  <Translation
+                    {...M.QT_ANONYMIZATION_OPTION_2} // react-intl renders a tag of the message with a function among the values
+                    values={{ button: coinControlLink as unknown as ReactNode }}
+                  />
+                </ListItem>
+                <ListItem>
+                  <Translation {...M.QT_ANONYMIZATION_OPTION_3} />
+                </ListItem>
+              </List>
+            </Column>
+          }
+        >
+          {button}
+        </Tooltip>
+      ) : (
+        button
+      )}
+    </Column>
+  );
+}

@@ -1,0 +1,102 @@
+// The send page in the page's real store: a loaded account on the route "wallet-send", the send feature's
+// slices, and a device library whose fee estimate and compose answer from the test's fee levels.
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import type { Services } from '#app/core/index.ts';
+import { SendPage } from '#app/send/page/SendPage.tsx';
+import { sendFeature } from '#app/send/feature.ts';
+import type { ThemeMode } from '#ui-kit/index.ts';
+import type { Account, AppDevice, FeeLevel } from '#wallet-core/index.ts';
+import { mountAccountPage } from '../account/accountPage.tsx';
+
+/** One input, 1 payment output and a change output: the size the stand-in composes with. */
+export const TEST_TX_BYTES = 141;
+
+export interface ComposeCall {
+  outputs: { type: string; address?: string; amount?: string }[];
+  feeLevels: { label: string; feePerUnit: string }[];
+}
+
+/**
+ * A coin selection of the test: one size for every transaction, the fee its rate times that size, what
+ * the account holds is its balance; an output without address makes the result non-final.
+ */
+function composeFor(balance: string, { outputs, feeLevels }: ComposeCall) {
+  return feeLevels.map(({ feePerUnit }) => {
+    const fee = new BigNumber(feePerUnit).times(TEST_TX_BYTES).integerValue(BigNumber.ROUND_CEIL);
+    const isFinal = outputs.every((output) => output.type === 'payment' || output.type === 'send-max');
+    const max = outputs.some((output) => output.type.startsWith('send-max'))
+      ? new BigNumber(balance).minus(fee)
+      : undefined;
+    const amount = outputs.reduce((sum, output) => sum.plus(output.amount ?? 0), new BigNumber(0));
+    const totalSpent = (max ?? amount).plus(fee);
+    if (totalSpent.gt(balance) || max?.lte(0)) return { type: 'error', error: 'NOT-ENOUGH-FUNDS' };
+    return {
+      type: isFinal ? 'final' : 'nonfinal',
+      totalSpent: totalSpent.toFixed(),
+      fee: fee.toFixed(),
+      feePerByte: fee.div(TEST_TX_BYTES).toFixed(),
+      bytes: TEST_TX_BYTES,
+      ...(max && { max: max.toFixed() }),
+      inputs: [],
+      outputs: [],
+      outputsPermutation: [0],
+    };
+  });
+}
+
+export interface SendPageOptions {
+  account: Account;
+  feeLevels: FeeLevel[];
+  device?: AppDevice | null;
+  mode?: ThemeMode;
+  width?: number;
+  feeInfo?: { blockTime?: number; minFee?: number; maxFee?: number; dustLimit?: number };
+  services?: Partial<Services>;
+}
+
+export async function mountSendPage({
+  account,
+  feeLevels,
+  device,
+  mode,
+  width = 760,
+  feeInfo,
+  services,
+}: SendPageOptions) {
+  const composeCalls: ComposeCall[] = [];
+  const estimates: unknown[] = [];
+  const library = {
+    blockchainEstimateFee: async (request: unknown) => {
+      estimates.push(request);
+      return {
+        success: true,
+        payload: { blockTime: 10, minFee: 1, maxFee: 1000, dustLimit: 546, ...feeInfo, levels: feeLevels },
+      };
+    },
+    composeTransaction: async (request: ComposeCall) => {
+      composeCalls.push(request);
+      return { success: true, payload: composeFor(account.availableBalance, request) };
+    },
+  };
+  const page = await mountAccountPage(
+    <div style={{ width, padding: 16 }}>
+      <SendPage />
+    </div>,
+    {
+      networks: [account.symbol],
+      accounts: [account],
+      ...(device !== undefined && { device }),
+      route: {
+        name: 'wallet-send',
+        params: { symbol: account.symbol, accountIndex: account.index, accountType: account.accountType },
+      },
+      features: [sendFeature],
+      ...(mode && { mode }),
+      services: {
+        getQuibexConnect: () => library as unknown as ReturnType<Services['getQuibexConnect']>,
+        ...services,
+      },
+    },
+  );
+  return { ...page, composeCalls, estimates };
+}
