@@ -1,3 +1,4 @@
 // The send feature's face for the other features.
 export * from './trend/index.ts';
 export { SEND_TEST_IDS, FEE_TEST_IDS, outputFieldPath } from './testIds.ts';
+export * from './fees/index.ts';

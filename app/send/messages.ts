@@ -88,6 +88,7 @@ export const FEE_MESSAGES = defineMessages({
   QT_TRON_FEE_ACTIVATION_DESC:
     'Sending to a new Tron account activates it, which costs a fixed amount of {networkDisplaySymbol}.',
   QT_LEARN: 'Learn',
+  QT_LEARN_MORE: 'Learn more',
   QT_TRON_FEE_ENERGY: '{count} energy',
   QT_TRON_FEE_BANDWIDTH: '{count} bandwidth',
   QT_FEE_ROUNDING_DEFAULT_WARNING: 'The fee rate was rounded to {feeRate} so that no coins are left as dust.',

@@ -1,17 +1,58 @@
-import { Column } from '#ui-kit/index.ts';
+import { useFeesContext } from '#app/shell/index.ts';
+import { Button, Column, Row, TextButton, Translation } from '#ui-kit/index.ts';
+import { FEE_MESSAGES as M } from '../messages.ts';
+import { FEE_TEST_IDS } from '../testIds.ts';
+import { CustomFee } from './CustomFee.tsx';
+import { TronFeeLimitInput } from './CustomFeeInputs.tsx';
 import type { FeeCardAppearance } from './FeeCard.tsx';
 import { FeeLevelCards } from './FeeLevelCards.tsx';
+import { useFeeSectionInfo } from './useFeeSectionInfo.ts';
 
 export interface FeeOptionsProps {
   showCurrentFee: boolean;
   feeCardAppearance?: FeeCardAppearance | undefined;
 }
 
-/** The body of the fee section: the level cards. */
-export function FeeOptions({ feeCardAppearance }: FeeOptionsProps) {
+/** The body of the fee section: the level cards with the way to a custom fee, or the custom fee inputs. */
+export function FeeOptions({ showCurrentFee, feeCardAppearance }: FeeOptionsProps) {
+  const { changeFeeLevel, selectedFeeLevel } = useFeesContext();
+  const { isTrc20Transfer, isCustomFee, defaultFeeLevel } = useFeeSectionInfo();
+  if (isTrc20Transfer) return <TronFeeLimitInput />;
+  if (isCustomFee) {
+    return (
+      <Column gap={16} padding={{ vertical: 4 }}>
+        <CustomFee showCurrentFee={showCurrentFee} />
+        {defaultFeeLevel && (
+          <Row justifyContent="center">
+            <Button
+              intent="neutral"
+              priority="secondary"
+              size="small"
+              onClick={() => changeFeeLevel(defaultFeeLevel)}
+              data-testid={FEE_TEST_IDS.selectStandardFee}
+            >
+              <Translation {...M.FEE_LEVEL_STANDARD} />
+            </Button>
+          </Row>
+        )}
+      </Column>
+    );
+  }
   return (
     <Column gap={12} padding={{ vertical: 4 }}>
       <FeeLevelCards appearance={feeCardAppearance} />
+      {selectedFeeLevel && (
+        <Row justifyContent="center">
+          <TextButton
+            size="small"
+            isUnderlined
+            onClick={() => changeFeeLevel('custom')}
+            data-testid={FEE_TEST_IDS.selectCustomFee}
+          >
+            <Translation {...M.FEE_LEVEL_ADVANCED} />
+          </TextButton>
+        </Row>
+      )}
     </Column>
   );
 }

@@ -58,9 +58,7 @@ export function useUtxoSelection({
   const utxoSorting = watch('utxoSorting');
   const options = watch('options');
   const selectedFee = watch('selectedFee');
-  const accountTransactions = useSelector((state: AppState) =>
-    selectAccountTransactions(state, account.key),
-  );
+  const accountTransactions = useSelector((state: AppState) => selectAccountTransactions(state, account.key));
   const utxos = account.utxo ?? NO_UTXOS;
 
   const groups = useMemo(
