@@ -6,6 +6,7 @@ import type { RippleMethodName } from './ripple/index.ts';
 import type { TezosMethodName } from './tezos/index.ts';
 import type { TronMethodName } from './tron/index.ts';
 import type { SolanaMethodName } from './solana/index.ts';
+import type { StellarMethodName } from './stellar/index.ts';
 import { DiscoverAccounts } from './account/discoverAccounts.ts';
 import { GetAccountInfo } from './account/getAccountInfo.ts';
 import { SelectAccount } from './account/selectAccount.ts';
@@ -125,6 +126,13 @@ const solanaMethod =
     return new SOLANA_METHODS[name](message);
   };
 
+const stellarMethod =
+  (name: StellarMethodName): MethodFactory =>
+  async (message) => {
+    const { STELLAR_METHODS } = await import('./stellar/index.ts');
+    return new STELLAR_METHODS[name](message);
+  };
+
 /** The device methods by public name, reaching the backends of `environment`. */
 export const createDeviceMethods = (
   environment: MethodEnvironment = DEFAULT_METHOD_ENVIRONMENT,
@@ -186,6 +194,8 @@ export const createDeviceMethods = (
   solanaGetPublicKey: solanaMethod('solanaGetPublicKey'),
   solanaSignMessage: solanaMethod('solanaSignMessage'),
   solanaSignTransaction: solanaMethod('solanaSignTransaction'),
+  stellarGetAddress: stellarMethod('stellarGetAddress'),
+  stellarSignTransaction: stellarMethod('stellarSignTransaction'),
   blockchainDisconnect: (message) => new BlockchainDisconnect(message, environment),
   blockchainEstimateFee: (message) => new BlockchainEstimateFee(message, environment),
   blockchainEvmRpcCall: (message) => new BlockchainEvmRpcCall(message, environment),

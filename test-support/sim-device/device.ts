@@ -22,6 +22,7 @@ import { rippleFlowOf } from './ripple/index.ts';
 import { tezosFlowOf } from './tezos/index.ts';
 import { tronFlowOf } from './tron/index.ts';
 import { solanaFlowOf } from './solana/index.ts';
+import { stellarFlowOf } from './stellar/index.ts';
 import {
   authorizeCoinjoin,
   cancelAuthorization,
@@ -429,7 +430,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
           rippleFlowOf(type) ??
           tronFlowOf(type) ??
           tezosFlowOf(type) ??
-          solanaFlowOf(type);
+          solanaFlowOf(type) ??
+          stellarFlowOf(type);
         if (cardanoFlow) this.#runFlow(() => cardanoFlow(this.#flowContext(), message, this.cardano));
         else if (flow) this.#runFlow(() => flow(this.#flowContext(), message));
         else this.#fail('Failure_UnexpectedMessage', 'Unexpected message');

@@ -65,9 +65,9 @@ const STELLAR = {
  * them, as the device's at-least check takes it (first generation, later generations).
  */
 export const STELLAR_FEATURE_VERSIONS = {
-  manageBuyOffer: ['1.10.0', '2.3.0'],
-  pathPaymentStrictSend: ['1.10.0', '2.3.0'],
-  invokeHostFunction: ['1.13.0', '2.8.0'],
+  manageBuyOffer: ['1.10.0', '2.6.0'],
+  pathPaymentStrictSend: ['1.10.0', '2.6.0'],
+  invokeHostFunction: ['1.14.0', '2.9.2'],
 } as const satisfies Record<string, readonly [string, string]>;
 
 const TRON = { qip44: 195, decimals: 6, blockTime: 3, curve: 'secp256k1', fee: '1', support: TRON_MODELS };

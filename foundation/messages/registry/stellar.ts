@@ -1,7 +1,8 @@
 import type { MessageFileDefinition } from './types.ts';
 
 // Amounts are the network's int64 stroops; the schemas take them as non-negative Uint.
-// The Soroban value and type numbers follow the network's own XDR definitions.
+// The Soroban value and type numbers follow the network's own XDR definitions; the chain utilities
+// give them, and memo and signer types, as numbers.
 const SOURCE_ACCOUNT = '1 string';
 
 export const MESSAGES_STELLAR = {
@@ -33,7 +34,7 @@ export const MESSAGES_STELLAR = {
         sequence_number: '5 required uint64',
         timebounds_start: '6 required uint32',
         timebounds_end: '7 required uint32',
-        memo_type: '8 required StellarSignTx_StellarMemoType',
+        memo_type: '8 required StellarSignTx_StellarMemoType enum',
         memo_text: '9 string',
         memo_id: '10 uint64',
         memo_hash: '11 bytes bufferorstring',
@@ -139,7 +140,7 @@ export const MESSAGES_STELLAR = {
         medium_threshold: '7 uint32 uint',
         high_threshold: '8 uint32 uint',
         home_domain: '9 string',
-        signer_type: '10 StellarSetOptionsOp_StellarSignerType',
+        signer_type: '10 StellarSetOptionsOp_StellarSignerType enum',
         signer_key: '11 bytes bufferorstring',
         signer_weight: '12 uint32',
       },
@@ -237,7 +238,7 @@ export const MESSAGES_STELLAR = {
         StellarSCValMapEntry: { fields: { key: '1 StellarSCVal', value: '2 StellarSCVal' } },
       },
       fields: {
-        type: '1 required StellarSCVal_StellarSCValType',
+        type: '1 required StellarSCVal_StellarSCValType enum',
         b: '2 bool',
         u32: '3 uint32',
         i32: '4 sint32',
@@ -277,7 +278,7 @@ export const MESSAGES_STELLAR = {
         },
       },
       fields: {
-        type: '1 required StellarContractIDPreimage_StellarContractIDPreimageType',
+        type: '1 required StellarContractIDPreimage_StellarContractIDPreimageType enum',
         from_address: '2 StellarContractIDPreimage_StellarContractIDPreimageFromAddress',
         from_asset: '3 StellarAsset',
       },
@@ -287,7 +288,7 @@ export const MESSAGES_STELLAR = {
         StellarContractExecutableType: { CONTRACT_EXECUTABLE_WASM: 0, CONTRACT_EXECUTABLE_STELLAR_ASSET: 1 },
       },
       fields: {
-        type: '1 required StellarContractExecutable_StellarContractExecutableType',
+        type: '1 required StellarContractExecutable_StellarContractExecutableType enum',
         wasm_hash: '2 bytes',
       },
     },
@@ -307,7 +308,7 @@ export const MESSAGES_STELLAR = {
         },
       },
       fields: {
-        type: '1 required StellarSorobanAuthorizedFunction_StellarSorobanAuthorizedFunctionType',
+        type: '1 required StellarSorobanAuthorizedFunction_StellarSorobanAuthorizedFunctionType enum',
         contract_fn: '2 StellarInvokeContractArgs',
         create_contract_v2_host_fn: '3 StellarCreateContractArgsV2',
       },
@@ -328,7 +329,7 @@ export const MESSAGES_STELLAR = {
         },
       },
       fields: {
-        type: '1 required StellarHostFunction_StellarHostFunctionType',
+        type: '1 required StellarHostFunction_StellarHostFunctionType enum',
         invoke_contract: '2 StellarInvokeContractArgs',
         create_contract_v2: '3 StellarCreateContractArgsV2',
         wasm: '4 bytes',
@@ -364,7 +365,7 @@ export const MESSAGES_STELLAR = {
         },
       },
       fields: {
-        type: '1 required StellarSorobanCredentials_StellarSorobanCredentialsType',
+        type: '1 required StellarSorobanCredentials_StellarSorobanCredentialsType enum',
         address: '2 StellarSorobanAddressCredentials',
         address_with_delegates: '3 StellarSorobanAddressCredentialsWithDelegates',
       },
