@@ -3,7 +3,10 @@ import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallT
 import { dustAmountDetector, fakeTokenDetector } from '../../phishing/detectors.ts';
 import { isSolanaTokenKnown } from '../../send/tokenDefinitionProbe.ts';
 import { pickMisc } from '../familyFields.ts';
-import type { NetworkFamily } from '../networkFamily.ts';
+import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import { composeSolanaTransactionFeeLevelsThunk } from './send/composeSolanaTransactionFeeLevelsThunk.ts';
+import { solanaPendingRecord } from './send/pendingRecord.ts';
+import { signSolanaSendFormTransactionThunk } from './send/signSolanaSendFormTransactionThunk.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 
@@ -57,6 +60,9 @@ export const solanaFamily: NetworkFamily = {
   },
   transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
   send: {
+    compose: composeSolanaTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
+    sign: signSolanaSendFormTransactionThunk as unknown as FamilySignThunk,
+    pendingRecord: solanaPendingRecord,
     refreshAfterPush: true,
     replacement: 'resent',
     transactionData: 'serialized-transaction',
