@@ -5,7 +5,7 @@ import { isSolanaTokenKnown } from '../../send/tokenDefinitionProbe.ts';
 import { pickMisc } from '../familyFields.ts';
 import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
 import { composeSolanaTransactionFeeLevelsThunk } from './send/composeSolanaTransactionFeeLevelsThunk.ts';
-import { solanaPendingRecord } from './send/pendingRecord.ts';
+import { accountPendingRecord } from '../accountPendingRecord.ts';
 import { signSolanaSendFormTransactionThunk } from './send/signSolanaSendFormTransactionThunk.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
@@ -26,6 +26,10 @@ async function associatedTokenAccount(
     return undefined;
   }
 }
+
+/** A block hash is taken for this many blocks: a transaction not in by then can no longer be. */
+export const SOLANA_BLOCKHASH_LIFETIME_BLOCKS = 150;
+export const solanaPendingRecord = accountPendingRecord('solana', SOLANA_BLOCKHASH_LIFETIME_BLOCKS);
 
 export const solanaFamily: NetworkFamily = {
   networkType: 'solana',

@@ -8,8 +8,14 @@ import {
 } from '../../phishing/detectors.ts';
 import { STELLAR_CONTRACT_STANDARD } from '../../tokens/tokenDefinitionTypes.ts';
 import { asText, pickMisc } from '../familyFields.ts';
-import type { NetworkFamily } from '../networkFamily.ts';
+import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import { accountPendingRecord } from '../accountPendingRecord.ts';
+import { composeStellarTransactionFeeLevelsThunk } from './send/composeStellarTransactionFeeLevelsThunk.ts';
+import { signStellarSendFormTransactionThunk } from './send/signStellarSendFormTransactionThunk.ts';
 import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
+
+// A transaction is valid for five minutes of ledgers closing every five seconds.
+const STELLAR_TRANSACTION_LIFETIME_LEDGERS = 60;
 
 export const stellarFamily: NetworkFamily = {
   networkType: 'stellar',
@@ -68,5 +74,11 @@ export const stellarFamily: NetworkFamily = {
       dustAmountDetector,
     ],
   },
-  send: { refreshAfterPush: true, replacement: 'resent' },
+  send: {
+    compose: composeStellarTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
+    sign: signStellarSendFormTransactionThunk as unknown as FamilySignThunk,
+    pendingRecord: accountPendingRecord('stellar', STELLAR_TRANSACTION_LIFETIME_LEDGERS),
+    refreshAfterPush: true,
+    replacement: 'resent',
+  },
 };

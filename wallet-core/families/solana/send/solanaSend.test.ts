@@ -12,7 +12,7 @@ import { payTo } from '#test-support/wallet/sendWalletStore.ts';
 import { getNetwork } from '../../../networks/networkTable.ts';
 import type { FeeLevel, PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { composeSolanaTransactionFeeLevelsThunk } from './composeSolanaTransactionFeeLevelsThunk.ts';
-import { solanaPendingRecord } from './pendingRecord.ts';
+import { solanaPendingRecord } from '../index.ts';
 import { signSolanaSendFormTransactionThunk } from './signSolanaSendFormTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();

@@ -1,0 +1,234 @@
+// The Stellar compose and sign thunks: payments of XLM and classic assets and the creation of an
+// account signed on the simulated device and checked over stellar-sdk's hash; the recipient rules of
+// the compose; Soroban tokens against the fake Stellar RPC on loopback.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ed25519 } from '@noble/curves/ed25519.js';
+import { base64 } from '@scure/base';
+import { Networks, TransactionBuilder, type Transaction } from '@stellar/stellar-sdk';
+import { hexToBytes } from '#foundation/utils/index.ts';
+import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
+import {
+  contractIdOf,
+  startFakeStellarBackend,
+  stellarLabelKeypair,
+  stellarTestKeypair,
+  type FakeStellarBackend,
+} from '#test-support/stellar/index.ts';
+import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { payTo } from '#test-support/wallet/sendWalletStore.ts';
+import type { TokenInfo } from '../../../accounts/account.ts';
+import { getNetwork } from '../../../networks/networkTable.ts';
+import type { FeeLevel, PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
+import { composeStellarTransactionFeeLevelsThunk } from './composeStellarTransactionFeeLevelsThunk.ts';
+import { signStellarSendFormTransactionThunk } from './signStellarSendFormTransactionThunk.ts';
+import { stellarAssetOf } from './stellarAssets.ts';
+
+const confirming = useConfirmingHarness();
+let backend: FakeStellarBackend | undefined;
+afterEach(async () => {
+  await backend?.close();
+  backend = undefined;
+});
+
+const OWNER = stellarTestKeypair(0);
+const OTHER = stellarLabelKeypair('recipient').publicKey();
+const ISSUER = stellarLabelKeypair('issuer').publicKey();
+const USDC: TokenInfo = {
+  type: 'STELLAR-CLASSIC',
+  standard: 'STELLAR-CLASSIC',
+  contract: `USDC-${ISSUER}`,
+  symbol: 'USDC',
+  decimals: 7,
+  balance: '500000000',
+};
+const SOROBAN: TokenInfo = {
+  type: 'STELLAR-CONTRACT',
+  standard: 'STELLAR-CONTRACT',
+  contract: contractIdOf('token'),
+  symbol: 'TKN',
+  decimals: 7,
+  balance: '900000000',
+};
+const LEVELS: FeeLevel[] = [{ label: 'normal', feePerUnit: '100', blocks: -1 }];
+
+interface Recipient {
+  answer: { success: boolean; payload?: unknown; error?: { message: string } };
+}
+
+async function start(
+  recipient: Recipient['answer'] = {
+    success: true,
+    payload: { descriptor: OTHER, empty: false, tokens: [] },
+  },
+) {
+  const harness = await confirming.start();
+  backend = await startFakeStellarBackend();
+  const bed = { recipient };
+  const connect = {
+    getAccountInfo: async () => bed.recipient,
+    stellarSignTransaction: (params: Record<string, unknown>) => harness.host.stellarSignTransaction(params),
+  };
+  const connected = (await harness.eventOf('device-connect')) as { path: string };
+  const { state } = payloadOf(await harness.host.getDeviceState({ device: { path: connected.path } })) as {
+    state: Record<string, unknown>;
+  };
+  const device = { path: connected.path, instance: 0, state, useEmptyPassphrase: true };
+  const extra = { services: { getQuibexConnect: () => connect } };
+  const rootState = {
+    wallet: {
+      blockchain: { txlm: { connected: true, url: backend.url, blockHash: '', blockHeight: 0 } },
+      settings: {},
+    },
+  };
+  const account = (overrides: Parameters<typeof makeAccount>[0] = {}) =>
+    makeAccount({
+      symbol: 'txlm',
+      descriptor: OWNER.publicKey() as never,
+      path: "m/44'/148'/0'",
+      availableBalance: '1000000000',
+      misc: { stellarSequence: '4242' },
+      tokens: [USDC, SOROBAN],
+      ...overrides,
+    });
+  const compose = async (formState: SendFormState, selected = account()) =>
+    (
+      await composeStellarTransactionFeeLevelsThunk({
+        formState,
+        composeContext: {
+          account: selected,
+          network: getNetwork('txlm')!,
+          feeInfo: { blockTime: 5, minFee: 100, maxFee: 1e6, levels: LEVELS },
+        },
+      })(vi.fn(), () => rootState as never, extra as never)
+    ).payload as Record<string, PrecomposedFinal & { error?: string; errorMessage?: unknown }>;
+  const sign = async (formState: SendFormState, tx: PrecomposedFinal, state = rootState) =>
+    (
+      await signStellarSendFormTransactionThunk({
+        formState,
+        precomposedTransaction: tx,
+        selectedAccount: account(),
+        device: device as never,
+      })(vi.fn(), () => state as never, extra as never)
+    ).payload as { serializedTx?: string; message?: string };
+  return { harness, bed, compose, sign, rootState, backend };
+}
+
+const envelopeOf = (serializedTx: string) =>
+  TransactionBuilder.fromXDR(base64.encode(hexToBytes(serializedTx)), Networks.TESTNET) as Transaction;
+
+const signedByOwner = (transaction: Transaction) =>
+  transaction.signatures.length === 1 &&
+  ed25519.verify(
+    transaction.signatures[0]!.signature.toXdrObject(),
+    transaction.hash(),
+    OWNER.rawPublicKey(),
+  );
+
+describe('the Stellar send', () => {
+  it.each([
+    ['XLM to an activated account', undefined, false, 'payment', 'native'],
+    ['XLM to an account not on the ledger', undefined, true, 'createAccount', 'native'],
+    ['a classic asset', USDC.contract, false, 'payment', 'credit_alphanum4'],
+  ])('signs %s, which the node takes', async (_name, token, empty, operation, assetType) => {
+    const { compose, sign, bed, backend: node } = await start();
+    bed.recipient = {
+      success: true,
+      payload: { descriptor: OTHER, empty, tokens: [USDC], misc: { reserve: '10000000' } },
+    };
+    const form = payTo(OTHER, '2.5', {
+      selectedFee: 'normal',
+      destinationTag: 'rent',
+      ...(token && { outputs: [{ ...payTo(OTHER, '2.5').outputs[0]!, token } as never] }),
+    });
+    const { normal } = await compose(form);
+    expect(normal).toMatchObject({
+      type: 'final',
+      fee: '100',
+      outputs: [{ address: OTHER, amount: '25000000' }],
+    });
+    const { serializedTx } = await sign(form, normal!);
+    const envelope = envelopeOf(serializedTx!);
+    expect(signedByOwner(envelope)).toBe(true);
+    expect(new TextDecoder().decode(envelope.memo.value as Uint8Array)).toBe('rent');
+    const [op] = envelope.operations as unknown as { type: string; asset?: { getAssetType(): string } }[];
+    expect(op?.type).toBe(operation);
+    if (op?.asset) expect(op.asset.getAssetType()).toBe(assetType);
+    const { hash } = node!.ledger.submit(envelope.toEnvelope().toXdr('base64'));
+    expect(node!.ledger.landed.has(hash)).toBe(true);
+  });
+
+  it('refuses to sign when the recipient cannot be looked up, and a memo text over 28 bytes', async () => {
+    const { compose, sign, bed, harness } = await start();
+    const form = payTo(OTHER, '1', { selectedFee: 'normal' });
+    const { normal } = await compose(form);
+    bed.recipient = { success: false, error: { message: 'backend down' } };
+    expect((await sign(form, normal!)).message).toBe('Unable to check the recipient account: backend down');
+    expect((await sign({ ...form, destinationTag: 'x'.repeat(29) }, normal!)).message).toBe(
+      'A memo holds at most 28 bytes.',
+    );
+    expect(harness.sim.received('StellarSignTx')).toEqual([]);
+  });
+
+  it('keeps an unfunded recipient’s reserve and a classic asset’s trustline, from which the issuer is free', async () => {
+    const { compose, bed } = await start();
+    bed.recipient = {
+      success: true,
+      payload: { descriptor: OTHER, empty: true, misc: { reserve: '10000000' } },
+    };
+    expect((await compose(payTo(OTHER, '0.5', { selectedFee: 'normal' }))).normal).toMatchObject({
+      error: 'AMOUNT_IS_LESS_THAN_RESERVE',
+      errorMessage: { values: { reserve: '1', displaySymbol: getNetwork('txlm')!.displaySymbol } },
+    });
+    const usdc = { ...payTo(OTHER, '1').outputs[0]!, token: USDC.contract } as never;
+    bed.recipient = { success: true, payload: { descriptor: OTHER, empty: false, tokens: [] } };
+    expect((await compose({ ...payTo(OTHER, '1'), outputs: [usdc] })).normal).toMatchObject({
+      error: 'QT_STELLAR_RECIPIENT_MISSING_TRUSTLINE',
+      errorMessage: { values: { symbol: 'USDC' } },
+    });
+    bed.recipient = { success: true, payload: { descriptor: ISSUER, empty: false, tokens: [] } };
+    const toIssuer = { ...payTo(ISSUER, '1').outputs[0]!, token: USDC.contract } as never;
+    expect((await compose({ ...payTo(ISSUER, '1'), outputs: [toIssuer] })).normal).toMatchObject({
+      type: 'final',
+    });
+  });
+
+  it('shows a failed simulation of a Soroban token by its first line, cut to 200 characters', async () => {
+    const { compose, backend: node } = await start();
+    node!.fault('simulateTransaction', { kind: 'error', message: `${'y'.repeat(250)}\nsecond line` });
+    const output = { ...payTo(OTHER, '1').outputs[0]!, token: SOROBAN.contract } as never;
+    const { normal } = await compose({ ...payTo(OTHER, '1'), outputs: [output] });
+    expect(normal?.error).toBe('QT_STELLAR_SIMULATION_FAILED');
+    const { reason } = (normal?.errorMessage as { values: { reason: string } }).values;
+    expect(reason.length).toBeLessThanOrEqual(200);
+    expect(reason).not.toContain('second line');
+  });
+
+  it('refuses a Soroban token without a connected backend', async () => {
+    const { sign, rootState } = await start();
+    const tx = {
+      type: 'final',
+      outputs: [{ address: OTHER, amount: '1' }],
+      outputsPermutation: [0],
+      totalSpent: '1',
+      fee: '100',
+      feePerByte: '100',
+      inputs: [],
+      token: SOROBAN,
+    } as PrecomposedFinal;
+    const offline = { wallet: { ...rootState.wallet, blockchain: {} } };
+    expect((await sign(payTo(OTHER, '1'), tx, offline as never)).message).toBe(
+      'Not connected to a Stellar backend.',
+    );
+  });
+
+  it.each([
+    ['USDC', 'ALPHANUM4'],
+    ['USDCX', 'ALPHANUM12'],
+  ])('sends %s as %s', (code, type) => {
+    expect(stellarAssetOf({ ...USDC, contract: `${code}-${ISSUER}` })).toEqual({
+      type,
+      code,
+      issuer: ISSUER,
+    });
+  });
+});
