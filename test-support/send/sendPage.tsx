@@ -1,6 +1,7 @@
 // The send page in the page's real store: a loaded account on the route "wallet-send", the send feature's
 // slices, and a device library whose fee estimate and compose answer from the test's fee levels.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
 import type { Services } from '#app/core/index.ts';
 import { SendPage } from '#app/send/page/SendPage.tsx';
 import { sendFeature } from '#app/send/feature.ts';
@@ -52,6 +53,10 @@ export interface SendPageOptions {
   width?: number;
   feeInfo?: { blockTime?: number; minFee?: number; maxFee?: number; dustLimit?: number };
   services?: Partial<Services>;
+  /** Further methods of the device library, such as the recipient checks' account lookup. */
+  library?: Record<string, unknown>;
+  /** The backend of the account's network is connected. */
+  isBackendConnected?: boolean;
 }
 
 export async function mountSendPage({
@@ -62,6 +67,8 @@ export async function mountSendPage({
   width = 760,
   feeInfo,
   services,
+  library: extraMethods,
+  isBackendConnected = true,
 }: SendPageOptions) {
   const composeCalls: ComposeCall[] = [];
   const estimates: unknown[] = [];
@@ -77,6 +84,7 @@ export async function mountSendPage({
       composeCalls.push(request);
       return { success: true, payload: composeFor(account.availableBalance, request) };
     },
+    ...extraMethods,
   };
   const page = await mountAccountPage(
     <div style={{ width, padding: 16 }}>
@@ -98,5 +106,8 @@ export async function mountSendPage({
       },
     },
   );
+  if (isBackendConnected) {
+    page.dispatch({ type: BLOCKCHAIN_EVENT_TYPES.CONNECT, payload: { coin: { shortcut: account.symbol } } });
+  }
   return { ...page, composeCalls, estimates };
 }

@@ -20,7 +20,7 @@ export function FeeOptions({ showCurrentFee, feeCardAppearance }: FeeOptionsProp
   if (isTrc20Transfer) return <TronFeeLimitInput />;
   if (isCustomFee) {
     return (
-      <Column gap={16} padding={{ vertical: 4 }}>
+      <Column gap={16} padding={{ vertical: 4, horizontal: 2 }}>
         <CustomFee showCurrentFee={showCurrentFee} />
         {defaultFeeLevel && (
           <Row justifyContent="center">
@@ -39,7 +39,7 @@ export function FeeOptions({ showCurrentFee, feeCardAppearance }: FeeOptionsProp
     );
   }
   return (
-    <Column gap={12} padding={{ vertical: 4 }}>
+    <Column gap={12} padding={{ vertical: 4, horizontal: 2 }}>
       <FeeLevelCards appearance={feeCardAppearance} />
       {selectedFeeLevel && (
         <Row justifyContent="center">

@@ -1,8 +1,19 @@
-import { IconButton, CloseIcon, Input, Row, Text, Translation, useTranslation } from '#ui-kit/index.ts';
-import type { SendOutput } from '#wallet-core/index.ts';
+import { useRef, useState } from 'react';
+import { useAppSelector, useServices } from '#app/core/index.ts';
+import { toChecksumAddress } from '#chains/evm/index.ts';
+import { CloseIcon, IconButton, Input, Row, Text, Translation, useTranslation } from '#ui-kit/index.ts';
+import { getNetworkIdentity, type SendOutput } from '#wallet-core/index.ts';
+import { InputErrorWithAction } from '../fees/InputErrorWithAction.tsx';
 import { useSendFormContext } from '../form/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
+import { SEND_HELP_URLS } from '../sendUrls.ts';
 import { outputFieldPath, SEND_TEST_IDS } from '../testIds.ts';
+import {
+  getAddressCorrection,
+  getDeprecatedFormat,
+  type AddressCorrectionType,
+  type DeprecatedFormatLink,
+} from './addressCorrection.ts';
 import { isAddressValid } from './addressValidation.ts';
 
 export interface RecipientAddressProps {
@@ -11,25 +22,161 @@ export interface RecipientAddressProps {
   outputsCount: number;
 }
 
-/** The recipient of one payment output: the typed address, checked against the account's network. */
+const CORRECTION_MESSAGES = {
+  lowercase: M.QT_CONVERTED_TO_LOWERCASE,
+  bchPrefix: M.QT_ADDED_BITCOINCASH_PREFIX,
+} as const satisfies Record<AddressCorrectionType, unknown>;
+
+const HEX_ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+
+interface AccountInfoAnswer {
+  success: boolean;
+  payload?: { history?: { total?: number }; misc?: { contractInfo?: unknown } };
+}
+
+/** The recipient of one payment output: checked against the account's network and, on EVM and Tron, on chain. */
 export function RecipientAddress({ outputId, outputsCount }: RecipientAddressProps) {
-  const { account, register, formState, watch, setValue, composeTransaction, removeOutput } =
-    useSendFormContext();
+  const {
+    account,
+    register,
+    formState,
+    watch,
+    getValues,
+    setValue,
+    trigger,
+    clearErrors,
+    composeTransaction,
+    removeOutput,
+  } = useSendFormContext();
   const { translationString } = useTranslation();
+  const services = useServices();
+  const isOnline = useAppSelector((state) => state.norva.online);
+  const identity = getNetworkIdentity(account);
+  const isBackendConnected = useAppSelector((state) => {
+    const network = state.wallet.blockchain[account.symbol];
+    return (
+      ((identity !== undefined && network?.identityConnections?.[identity]) || network)?.connected === true
+    );
+  });
   const path = outputFieldPath(outputId, 'address');
   const error = formState.errors.outputs?.[outputId]?.address;
+  const [correction, setCorrection] = useState<AddressCorrectionType>();
+  const deprecatedLink = useRef<DeprecatedFormatLink | undefined>(undefined);
+  const isRiskAccepted = useRef(false);
+  const latest = useRef({ isOnline, isBackendConnected });
+  latest.current = { isOnline, isBackendConnected };
+  const isOnChainChecked = account.networkType === 'ethereum' || account.networkType === 'tron';
+
+  const setAddress = (value: string) => {
+    setValue(path, value, { shouldValidate: true, shouldDirty: true });
+    void composeTransaction(path);
+  };
+
+  const evmChecks = async (value: string): Promise<true | string> => {
+    const text = value.trim();
+    if (!isOnChainChecked || !isAddressValid(text, account.symbol)) return true;
+    if (!latest.current.isOnline || !latest.current.isBackendConnected)
+      return translationString(M.QT_ADDRESS_CANT_VERIFY_HISTORY);
+    const connect = services.getQuibexConnect() as unknown as {
+      getAccountInfo(params: Record<string, unknown>): Promise<AccountInfoAnswer>;
+    };
+    const info = await connect
+      .getAccountInfo({
+        descriptor: text,
+        coin: account.symbol,
+        details: 'basic',
+        ...(identity && { identity }),
+      })
+      .catch((): AccountInfoAnswer => ({ success: false }));
+    // an answer for a text the user changed meanwhile is dropped
+    if (getValues(path).trim() !== text) return true;
+    if (!info.success) return translationString(M.QT_ADDRESS_CANT_VERIFY_HISTORY);
+    if (account.networkType === 'ethereum' && text !== toChecksumAddress(text)) {
+      if ((info.payload?.history?.total ?? 0) !== 0) {
+        setValue(path, toChecksumAddress(text), { shouldValidate: true });
+        return true;
+      }
+      if (text === text.toLowerCase()) return translationString(M.QT_ETH_ADDRESS_NOT_USED_NOT_CHECKSUMMED);
+    }
+    // a contract takes coins it may never give back; a token transfer or a call is meant for one
+    const output = getValues(`outputs.${outputId}`);
+    const isContractCheckEnabled = !output?.token && !getValues('transactionData');
+    if (!isRiskAccepted.current && isContractCheckEnabled && info.payload?.misc?.contractInfo)
+      return translationString(M.QT_EVM_ADDRESS_IS_CONTRACT);
+    return true;
+  };
+
   const { ref, ...field } = register(path, {
     onChange: () => {
       // a new text names no resolved address until its name resolves again
       setValue(outputFieldPath(outputId, 'resolvedAddress'), '');
+      setCorrection(undefined);
       void composeTransaction(path);
+    },
+    onBlur: () => {
+      const found = getAddressCorrection(getValues(path).trim(), account.symbol);
+      if (!found) return;
+      setCorrection(found.type);
+      setAddress(found.corrected);
     },
     validate: {
       required: (value: string) => value.trim() !== '' || translationString(M.RECIPIENT_IS_NOT_SET),
+      deprecated: (value: string) => {
+        deprecatedLink.current = getDeprecatedFormat(value.trim(), account.symbol);
+        return deprecatedLink.current === undefined || translationString(M.QT_UNSUPPORTED_ADDRESS_FORMAT);
+      },
       valid: (value: string) =>
         isAddressValid(value.trim(), account.symbol) || translationString(M.RECIPIENT_IS_NOT_VALID),
+      evmChecks,
     },
   });
+
+  const acceptRisk = async () => {
+    isRiskAccepted.current = true;
+    await trigger(path);
+    clearErrors(path);
+    void composeTransaction(path);
+  };
+  const errorAction = () => {
+    const text = getValues(path)?.trim() ?? '';
+    if (error?.type === 'deprecated' && deprecatedLink.current)
+      return { learnMoreUrl: SEND_HELP_URLS[deprecatedLink.current] };
+    if (error?.type !== 'evmChecks') return {};
+    if (account.networkType === 'ethereum' && HEX_ADDRESS.test(text) && text !== toChecksumAddress(text)) {
+      return {
+        buttonProps: {
+          text: translationString(M.QT_CONVERT_TO_CHECKSUM_ADDRESS),
+          onClick: () => {
+            setAddress(toChecksumAddress(text));
+          },
+          'data-testid': SEND_TEST_IDS.recipientErrorAction(outputId),
+        },
+      };
+    }
+    if (isRiskAccepted.current) return {};
+    return {
+      learnMoreUrl: SEND_HELP_URLS.EVM_ADDRESS_CHECKS,
+      buttonProps: {
+        text: translationString(M.QT_I_UNDERSTAND_THE_RISK),
+        onClick: () => void acceptRisk(),
+        'data-testid': SEND_TEST_IDS.recipientErrorAction(outputId),
+      },
+    };
+  };
+
+  const bottomText = error?.message ? (
+    <InputErrorWithAction
+      message={error.message}
+      data-testid={SEND_TEST_IDS.recipientError(outputId)}
+      {...errorAction()}
+    />
+  ) : (
+    correction && (
+      <Text priority="secondary" data-testid={SEND_TEST_IDS.recipientCorrection(outputId)}>
+        <Translation {...CORRECTION_MESSAGES[correction]} />
+      </Text>
+    )
+  );
   return (
     <Input
       {...field}
@@ -38,9 +185,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       label={<Translation {...M.RECIPIENT_ADDRESS} />}
       placeholder={translationString(M.RECIPIENT_ADDRESS_PLACEHOLDER)}
       hasError={error !== undefined}
-      bottomText={
-        error?.message && <Text data-testid={SEND_TEST_IDS.recipientError(outputId)}>{error.message}</Text>
-      }
+      bottomText={bottomText}
       rightContent={
         outputsCount > 1 && (
           <Row>

@@ -186,4 +186,13 @@ describe('the send page', () => {
     await eventually(() => expect(reviewButton().disabled).toBe(false));
     await browserPage.screenshot({ path: `../../../.artifacts/send/send-page-bitcoin-${mode}.png` });
   });
+
+  it('fits a narrow window, with an error', async () => {
+    await browserPage.viewport(400, 900);
+    await mountSendPage({ account: bitcoinAccount(), feeLevels: FEE_LEVELS, width: 360 });
+    await showFeeCards();
+    await fillOutput(RECIPIENT, '0.02');
+    await eventually(() => expect(has(IDS.amountError(0))).toBe(true));
+    await browserPage.screenshot({ path: '../../../.artifacts/send/send-page-bitcoin-narrow-light.png' });
+  });
 });

@@ -1,0 +1,169 @@
+// The recipient field on the send page in Chromium over the page's real store: corrections, the address
+// forms an account cannot take, and the on-chain checks of EVM addresses through the device library.
+import { describe, expect, it } from 'vitest';
+import { page as browserPage, userEvent } from 'vitest/browser';
+import { createDeferred } from '#foundation/utils/index.ts';
+import { toChecksumAddress } from '#chains/evm/index.ts';
+import { ownAccount } from '#test-support/account/accountPage.tsx';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { mountSendPage } from '#test-support/send/sendPage.tsx';
+import type { Account, FeeLevel } from '#wallet-core/index.ts';
+import { outputFieldPath, SEND_TEST_IDS as IDS } from '../testIds.ts';
+
+const LEVELS: FeeLevel[] = [{ label: 'normal', feePerUnit: '2', blocks: 6 }];
+const BCH = 'bitcoincash:qpm2qsznhks23z7629mms6s4cwef74vcwvy22gdx6a';
+const P2SH = '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy';
+const P2PKH = '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2';
+const LOWER = '0x52908400098527886e0f7030069857d2e4169ee7';
+const CHECKSUM = toChecksumAddress(LOWER);
+
+const addressInput = () =>
+  document.querySelector<HTMLInputElement>(`input[data-testid="${outputFieldPath(0, 'address')}"]`)!;
+const has = (testId: string) => document.querySelector(`[data-testid="${CSS.escape(testId)}"]`) !== null;
+const errorText = () => byTestId(document.body, IDS.recipientError(0)).textContent;
+
+async function typeAddress(text: string) {
+  await userEvent.type(addressInput(), text);
+}
+
+type AccountInfo = { history: { total: number }; misc?: { contractInfo?: unknown } };
+
+function accountLookup(answers: Record<string, AccountInfo | 'fail'>) {
+  const asked: string[] = [];
+  return {
+    asked,
+    getAccountInfo: async ({ descriptor }: { descriptor: string }) => {
+      asked.push(descriptor);
+      const answer = answers[descriptor.toLowerCase()];
+      return answer === 'fail' || !answer
+        ? { success: false, payload: { error: 'down' } }
+        : { success: true, payload: answer };
+    },
+  };
+}
+
+const ethAccount = () =>
+  ownAccount({
+    symbol: 'eth',
+    backendType: 'evm-rpc',
+    balance: '1000000000000000000',
+    availableBalance: '1000000000000000000',
+  });
+
+describe('the recipient field', () => {
+  it.each<[string, Account, string, string | undefined, string]>([
+    [
+      'a cash address in capitals is lower-cased',
+      ownAccount({ symbol: 'bch' }),
+      BCH.toUpperCase(),
+      BCH,
+      'Converted to lower case.',
+    ],
+    [
+      'a bare cash address gets its prefix',
+      ownAccount({ symbol: 'bch' }),
+      BCH.slice(12),
+      BCH,
+      'Added the "bitcoincash:" prefix.',
+    ],
+  ])('%s when the field is left', async (_name, account, typed, corrected, message) => {
+    await mountSendPage({ account, feeLevels: LEVELS });
+    await typeAddress(typed);
+    addressInput().blur();
+    await eventually(() => expect(addressInput().value).toBe(corrected));
+    await eventually(() =>
+      expect(byTestId(document.body, IDS.recipientCorrection(0)).textContent).toBe(message),
+    );
+    expect(has(IDS.recipientError(0))).toBe(false);
+  });
+
+  it.each<[string, Account, string]>([
+    ['a Bitcoin "3" address on Litecoin', ownAccount({ symbol: 'ltc' }), P2SH],
+    ['a Bitcoin "1" address on Bitcoin Cash', ownAccount({ symbol: 'bch' }), P2PKH],
+  ])('refuses %s with a learn-more link', async (_name, account, address) => {
+    await mountSendPage({ account, feeLevels: LEVELS });
+    await typeAddress(address);
+    await eventually(() => expect(errorText()).toContain('This address format is not supported here.'));
+    expect(byTestId(document.body, IDS.recipientError(0)).querySelector('a')?.getAttribute('href')).toMatch(
+      /^https:\/\//,
+    );
+  });
+
+  it('checksums a lower-case address with history silently', async () => {
+    const lookup = accountLookup({ [LOWER]: { history: { total: 3 } } });
+    await mountSendPage({ account: ethAccount(), feeLevels: LEVELS, library: lookup });
+    await typeAddress(LOWER);
+    await eventually(() => expect(addressInput().value).toBe(CHECKSUM));
+    expect(has(IDS.recipientError(0))).toBe(false);
+  });
+
+  it('asks about a lower-case address without history and converts it on request', async () => {
+    const lookup = accountLookup({ [LOWER]: { history: { total: 0 } } });
+    await mountSendPage({ account: ethAccount(), feeLevels: LEVELS, library: lookup });
+    await typeAddress(LOWER);
+    await eventually(() =>
+      expect(errorText()).toContain('This address has no history and is not in its checksum form. Check it.'),
+    );
+    expect(byTestId(document.body, IDS.recipientErrorAction(0)).textContent).toBe(
+      'Convert to checksum address',
+    );
+    byTestId(document.body, IDS.recipientErrorAction(0)).click();
+    await eventually(() => expect(addressInput().value).toBe(CHECKSUM));
+    await eventually(() => expect(has(IDS.recipientError(0))).toBe(false));
+  });
+
+  it('warns of a contract until the user accepts the risk', async () => {
+    const lookup = accountLookup({
+      [LOWER]: { history: { total: 9 }, misc: { contractInfo: { type: 'erc20' } } },
+    });
+    await mountSendPage({ account: ethAccount(), feeLevels: LEVELS, library: lookup });
+    await typeAddress(CHECKSUM);
+    await eventually(() => expect(errorText()).toContain('This is a contract address'));
+    await browserPage.screenshot({ path: '../../../.artifacts/send/send-page-ethereum-contract-light.png' });
+    byTestId(document.body, IDS.recipientErrorAction(0)).click();
+    await eventually(() => expect(has(IDS.recipientError(0))).toBe(false));
+  });
+
+  it.each<[string, boolean, Record<string, AccountInfo | 'fail'>]>([
+    ['a failing backend', true, { [LOWER]: 'fail' }],
+    ['a disconnected backend', false, {}],
+  ])('cannot verify an address with %s', async (_name, isBackendConnected, answers) => {
+    await mountSendPage({
+      account: ethAccount(),
+      feeLevels: LEVELS,
+      library: accountLookup(answers),
+      isBackendConnected,
+    });
+    await typeAddress(CHECKSUM);
+    await eventually(() =>
+      expect(errorText()).toContain('The history of this address cannot be checked right now.'),
+    );
+  });
+
+  it('drops the answer for a text the user changed meanwhile', async () => {
+    const first = createDeferred<{ success: true; payload: AccountInfo }>();
+    const asked: string[] = [];
+    await mountSendPage({
+      account: ethAccount(),
+      feeLevels: LEVELS,
+      library: {
+        getAccountInfo: ({ descriptor }: { descriptor: string }) => {
+          asked.push(descriptor);
+          return asked.length === 1
+            ? first.promise
+            : Promise.resolve({ success: true, payload: { history: { total: 1 } } });
+        },
+      },
+    });
+    const element = addressInput();
+    element.focus();
+    // the whole address at once, then one more key: two checks, the first one late
+    await userEvent.fill(element, LOWER);
+    await eventually(() => expect(asked).toHaveLength(1));
+    await userEvent.fill(element, CHECKSUM);
+    await eventually(() => expect(asked).toHaveLength(2));
+    first.resolve({ success: true, payload: { history: { total: 0 }, misc: { contractInfo: {} } } });
+    await eventually(() => expect(addressInput().value).toBe(CHECKSUM));
+    expect(has(IDS.recipientError(0))).toBe(false);
+  });
+});
