@@ -15,7 +15,7 @@ import { getNetwork } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import { DustPreventionNotice } from './DustPreventionNotice.tsx';
-import { FeeCard, type FeeCardAppearance } from './FeeCard.tsx';
+import { FeeCard, type FeeCardAppearance, type FeeCardProps } from './FeeCard.tsx';
 import { buildFeeOptions, type FeeOption } from './feeOptions.ts';
 import { FeeRate } from './FeeRate.tsx';
 import { selectIsFeeInfoLoading } from './feeInfoLoading.ts';
@@ -37,35 +37,46 @@ function FiatOf({ option, symbol }: { option: FeeOption; symbol: string }) {
   return option.networkAmount === null ? null : <FiatValue amount={option.networkAmount} symbol={symbol} />;
 }
 
+type CardContent = Pick<FeeCardProps, 'topRight' | 'bottomLeft' | 'bottomRight' | 'tooltip'>;
+
+/** The row of level cards, each filled by the family's `content`. */
+function FeeCardRow({
+  options,
+  appearance,
+  content,
+}: CardsProps & { content: (option: FeeOption) => CardContent }) {
+  const { selectedFeeLevel, changeFeeLevel, isLoading } = useCardState();
+  return (
+    <Row gap={12} flexWrap="wrap" data-testid={FEE_TEST_IDS.feeDetails}>
+      {options.map((option) => (
+        <FeeCard
+          key={option.value}
+          value={option.value}
+          isSelected={option.value === selectedFeeLevel?.label}
+          isLoading={isLoading}
+          onSelect={changeFeeLevel}
+          appearance={appearance}
+          {...content(option)}
+        />
+      ))}
+    </Row>
+  );
+}
+
 function BitcoinFeeCards({ options, appearance }: CardsProps) {
-  const {
-    feeInfo,
-    networkSymbol,
-    networkType,
-    selectedFeeLevel,
-    changeFeeLevel,
-    composedLevels,
-    isLoading,
-    showsFiat,
-  } = useCardState();
+  const { feeInfo, networkSymbol, networkType, selectedFeeLevel, composedLevels, showsFiat } = useCardState();
   const selectedComposed = selectedFeeLevel && composedLevels?.[selectedFeeLevel.label];
   return (
     <Column gap={12}>
-      <Row gap={12} flexWrap="wrap" data-testid={FEE_TEST_IDS.feeDetails}>
-        {options.map((option) => (
-          <FeeCard
-            key={option.value}
-            value={option.value}
-            isSelected={option.value === selectedFeeLevel?.label}
-            isLoading={isLoading}
-            onSelect={changeFeeLevel}
-            appearance={appearance}
-            topRight={option.blocks > 0 ? duration(feeInfo.blockTime * option.blocks * 60) : undefined}
-            bottomLeft={showsFiat && <FiatOf option={option} symbol={networkSymbol} />}
-            bottomRight={<FeeRate feeRate={option.feePerUnit} networkType={networkType} />}
-          />
-        ))}
-      </Row>
+      <FeeCardRow
+        options={options}
+        appearance={appearance}
+        content={(option) => ({
+          topRight: option.blocks > 0 ? duration(feeInfo.blockTime * option.blocks * 60) : undefined,
+          bottomLeft: showsFiat && <FiatOf option={option} symbol={networkSymbol} />,
+          bottomRight: <FeeRate feeRate={option.feePerUnit} networkType={networkType} />,
+        })}
+      />
       <DustPreventionNotice
         chosenFeePerByte={selectedFeeLevel?.feePerUnit}
         composedFeePerByte={selectedComposed?.type === 'final' ? selectedComposed.feePerByte : undefined}
@@ -97,8 +108,7 @@ function DebugRow({
 }
 
 function EthereumFeeCards({ options, appearance }: CardsProps) {
-  const { feeInfo, networkSymbol, networkType, selectedFeeLevel, changeFeeLevel, composedLevels, isLoading } =
-    useCardState();
+  const { feeInfo, networkSymbol, networkType, selectedFeeLevel, composedLevels } = useCardState();
   const isDebug = useSelector(selectIsDebugModeActive);
   const unit = FEE_UNITS[networkType];
   const selectedComposed = selectedFeeLevel && composedLevels?.[selectedFeeLevel.label];
@@ -106,40 +116,32 @@ function EthereumFeeCards({ options, appearance }: CardsProps) {
     selectedComposed && selectedComposed.type !== 'error' ? selectedComposed.feeLimit : undefined;
   return (
     <Column gap={12}>
-      <Row gap={12} flexWrap="wrap" data-testid={FEE_TEST_IDS.feeDetails}>
-        {options.map((option) => (
-          <FeeCard
-            key={option.value}
-            value={option.value}
-            isSelected={option.value === selectedFeeLevel?.label}
-            isLoading={isLoading}
-            onSelect={changeFeeLevel}
-            appearance={appearance}
-            topRight={
-              option.blocks > 0 && feeInfo.blockTime > 0
-                ? duration(option.blocks * feeInfo.blockTime)
-                : undefined
-            }
-            bottomLeft={<FiatOf option={option} symbol={networkSymbol} />}
-            bottomRight={
-              <FeeRate feeRate={option.maxFeePerGas ?? option.feePerUnit} networkType={networkType} />
-            }
-            tooltip={
-              isDebug && option.maxFeePerGas !== undefined ? (
-                <Column gap={4}>
-                  <DebugRow label={M.QT_MAX_FEE_PER_GAS} value={option.maxFeePerGas} unit={unit} />
-                  <DebugRow
-                    label={M.QT_MAX_PRIORITY_FEE_PER_GAS}
-                    value={option.maxPriorityFeePerGas}
-                    unit={unit}
-                  />
-                  <DebugRow label={M.QT_BASE_FEE} value={option.baseFeePerGas} unit={unit} />
-                </Column>
-              ) : undefined
-            }
-          />
-        ))}
-      </Row>
+      <FeeCardRow
+        options={options}
+        appearance={appearance}
+        content={(option) => ({
+          topRight:
+            option.blocks > 0 && feeInfo.blockTime > 0
+              ? duration(option.blocks * feeInfo.blockTime)
+              : undefined,
+          bottomLeft: <FiatOf option={option} symbol={networkSymbol} />,
+          bottomRight: (
+            <FeeRate feeRate={option.maxFeePerGas ?? option.feePerUnit} networkType={networkType} />
+          ),
+          tooltip:
+            isDebug && option.maxFeePerGas !== undefined ? (
+              <Column gap={4}>
+                <DebugRow label={M.QT_MAX_FEE_PER_GAS} value={option.maxFeePerGas} unit={unit} />
+                <DebugRow
+                  label={M.QT_MAX_PRIORITY_FEE_PER_GAS}
+                  value={option.maxPriorityFeePerGas}
+                  unit={unit}
+                />
+                <DebugRow label={M.QT_BASE_FEE} value={option.baseFeePerGas} unit={unit} />
+              </Column>
+            ) : undefined,
+        })}
+      />
       {isDebug && <DebugRow label={M.QT_GAS_LIMIT} value={gasLimit} />}
     </Column>
   );
