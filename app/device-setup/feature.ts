@@ -1,6 +1,7 @@
 // Device setup and maintenance: the persistent record of each device, which discovery's entropy check
-// writes, and the onboarding on its route.
+// writes and the device checks complete, the firmware installation's state, and the onboarding on its route.
 import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { firmwareSlice } from './firmware/firmwareSlice.ts';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
 import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
@@ -8,6 +9,6 @@ import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
 export const deviceSetupFeature = {
   name: 'device-setup',
   pages: lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
-  slices: [persistentDeviceDataSlice, onboardingSlice],
+  slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice],
   listeners: [listenForOnboarding],
 } as const satisfies PageFeature;

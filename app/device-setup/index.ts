@@ -1,9 +1,24 @@
 // Device setup's face for the other features.
 export {
+  persistentDeviceDataActions,
+  selectPersistentDeviceData,
+  type DeviceAuthenticityResult,
   type PersistentDeviceDataState,
   type PersistentDeviceRecord,
   type EntropyCheckResult,
 } from './persistentDeviceData.ts';
+export {
+  firmwareActions,
+  selectFirmware,
+  selectSwitchFirmwareType,
+  selectUseDevkit,
+  type FirmwareChannel,
+  type FirmwareState,
+  type FirmwareType,
+  type FirmwareUiEvent,
+  type FirmwareUpdateStatus,
+} from './firmware/firmwareSlice.ts';
+export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmware/firmwareUpdateThunk.ts';
 export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';
 export {
   enableOnboardingReducer,

@@ -7,18 +7,15 @@ import {
 import { isOnboardingStepAvailable, type OnboardingStepContext } from '#app/device/index.ts';
 import { UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
+import { selectPersistentDeviceData } from '../persistentDeviceData.ts';
 import { ONBOARDING_INITIAL_STATE } from './onboardingSlice.ts';
 import { ONBOARDING_STEP_CATEGORIES, ONBOARDING_STEPS, type OnboardingPath } from './onboardingSteps.ts';
 
 export const selectOnboarding = (state: AppState) => state.onboarding ?? ONBOARDING_INITIAL_STATE;
 
 /** The stored check results of the selected device, from its persistent record. */
-const selectSelectedDeviceChecks = (state: AppState) => {
-  const deviceId = selectSelectedDevice(state)?.features?.device_id;
-  if (!deviceId) return undefined;
-  const record = state.persistentDeviceData?.devices.find(({ device_id }) => device_id === deviceId);
-  return record as OnboardingStepContext['deviceChecks'];
-};
+const selectSelectedDeviceChecks = (state: AppState) =>
+  selectPersistentDeviceData(state, selectSelectedDevice(state)?.features?.device_id);
 
 /** What decides which steps exist: the selected device, the paths chosen and the two security settings. */
 export const selectOnboardingStepContext = (state: AppState): OnboardingStepContext<OnboardingPath> => ({
