@@ -11,14 +11,13 @@ import {
   UserModalOutlet,
 } from '#app/core/index.ts';
 import { getDeviceModel, getDeviceModelForMedia, getDeviceModelOrDefault } from '#app/device/index.ts';
-import { GuidePanel, StatusBars } from '#app/shell/index.ts';
+import { DeviceConnectionText, DeviceMenuLabel, GuidePanel, StatusBars } from '#app/shell/index.ts';
 import {
   Box,
   Button,
   CloseIcon,
   Column,
   DotIcon,
-  Icon,
   Image,
   ModalProvider,
   Row,
@@ -93,15 +92,11 @@ export function OnboardingDeviceStatus({
   return (
     <Row gap={12} data-testid={IDS.deviceStatus}>
       <Image image={`QUIBEX_${picture}` as ImageKey} width={18} alt="Quibex" />
-      <Column gap={2}>
-        <Text typographyStyle="body-sm">{label}</Text>
-        <Row gap={4}>
-          <Icon as={device ? DotIcon : CloseIcon} size={12} intent={device ? 'brand' : 'critical'} />
-          <Text typographyStyle="body-xs" intent={device ? 'brand' : 'critical'}>
-            <Translation {...(device ? MESSAGES.QT_CONNECTED : MESSAGES.QT_DISCONNECTED)} />
-          </Text>
-        </Row>
-      </Column>
+      <DeviceMenuLabel label={label}>
+        <DeviceConnectionText icon={device ? DotIcon : CloseIcon} intent={device ? 'brand' : 'critical'}>
+          <Translation {...(device ? MESSAGES.QT_CONNECTED : MESSAGES.QT_DISCONNECTED)} />
+        </DeviceConnectionText>
+      </DeviceMenuLabel>
     </Row>
   );
 }
