@@ -2,8 +2,8 @@
 // each transaction in the indexer's JSON form, with its inputs resolved against the chain.
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import type { UtxoTransaction } from '#bitcoin-tx/index.ts';
-import { outputScriptToAddress } from '#bitcoin-tx/index.ts';
+import type { NetworkParams, UtxoTransaction } from '#bitcoin-tx/index.ts';
+import { BITCOIN_NETWORKS, outputScriptToAddress } from '#bitcoin-tx/index.ts';
 import { bytesToHex, reverseBytes } from '#bitcoin-tx/bytes.ts';
 
 export interface IndexerIo {
@@ -48,9 +48,9 @@ const BLOCK_INTERVAL = 600;
 
 const blockHashOf = (height: number) => bytesToHex(sha256(new TextEncoder().encode(`block ${height}`)));
 
-const addressOf = (script: Uint8Array) => {
+const addressOf = (script: Uint8Array, network: NetworkParams) => {
   try {
-    return outputScriptToAddress(script);
+    return outputScriptToAddress(script, network);
   } catch {
     return undefined;
   }
@@ -69,9 +69,12 @@ export class BitcoinChain {
   readonly #json = new Map<string, IndexerTx>();
 
   readonly startHeight: number;
+  /** The network whose addresses the indexer shows. */
+  readonly network: NetworkParams;
 
-  constructor(startHeight = 800_000) {
+  constructor(startHeight = 800_000, network: NetworkParams = BITCOIN_NETWORKS.bitcoin) {
     this.startHeight = startHeight;
+    this.network = network;
   }
 
   get bestHeight(): number {
@@ -152,7 +155,7 @@ export class BitcoinChain {
     const vin = tx.ins.map((input, n): IndexerIo => {
       const prevTxid = bytesToHex(reverseBytes(input.hash));
       const prevout = this.#output(prevTxid, input.index);
-      const address = prevout && addressOf(prevout.script);
+      const address = prevout && addressOf(prevout.script, this.network);
       return {
         n,
         txid: prevTxid,
@@ -164,7 +167,7 @@ export class BitcoinChain {
       };
     });
     const vout = tx.outs.map((output, n): IndexerIo => {
-      const address = addressOf(output.script);
+      const address = addressOf(output.script, this.network);
       return {
         n,
         value: output.value.toString(),

@@ -3,7 +3,14 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { mnemonicToSeedSync } from '@scure/bip39';
 
-import { nodeFromSeed, p2wpkh, UtxoTransaction, type Bip32Node } from '#bitcoin-tx/index.ts';
+import {
+  BITCOIN_NETWORKS,
+  nodeFromSeed,
+  p2wpkh,
+  UtxoTransaction,
+  type Bip32Node,
+  type NetworkParams,
+} from '#bitcoin-tx/index.ts';
 import { bitcoinCrypto } from '#bitcoin-tx/crypto.ts';
 import { ByteWriter, fromHex, reverseBytes } from '#bitcoin-tx/bytes.ts';
 
@@ -38,12 +45,18 @@ const rootOf = (mnemonic: string) => {
 };
 
 /** A BIP-84 account of the seed: its extended public key and its receive and change keys. */
-export const segwitAccount = (account = 0, mnemonic = TEST_MNEMONIC) => {
-  const accountPath = `m/84'/0'/${account}'`;
+export const segwitAccount = (
+  account = 0,
+  mnemonic = TEST_MNEMONIC,
+  network: NetworkParams = BITCOIN_NETWORKS.bitcoin,
+) => {
+  // BIP-44 coin types: 0 for Bitcoin, 1 for every testnet
+  const coinType = network === BITCOIN_NETWORKS.bitcoin ? 0 : 1;
+  const accountPath = `m/84'/${coinType}'/${account}'`;
   const accountNode = rootOf(mnemonic).derivePath(accountPath);
   const keyAt = (chain: number, index: number): WalletKey => {
     const node = accountNode.derive(chain).derive(index);
-    const payment = p2wpkh({ pubkey: node.publicKey });
+    const payment = p2wpkh({ pubkey: node.publicKey, network });
     return {
       node,
       address: payment.address as string,

@@ -7,7 +7,13 @@ import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { isRecord } from '#foundation/utils/index.ts';
-import { BITCOIN_NETWORKS, nodeFromExtendedKey, p2wpkh, UtxoTransaction } from '#bitcoin-tx/index.ts';
+import {
+  BITCOIN_NETWORKS,
+  nodeFromExtendedKey,
+  p2wpkh,
+  UtxoTransaction,
+  type NetworkParams,
+} from '#bitcoin-tx/index.ts';
 
 import { RpcError } from '../evm-rpc/index.ts';
 import { BitcoinChain, type IndexerTx } from './bitcoinChain.ts';
@@ -16,13 +22,18 @@ import type { RavelixEvmLedger } from './evmLedger.ts';
 type Params = Record<string, unknown>;
 type Frame = { id?: unknown; method?: unknown; params?: unknown };
 
-// An indexer takes the account key in its plain form or its BIP-84 one ("zpub").
-const ZPUB_NETWORK = { ...BITCOIN_NETWORKS.bitcoin, bip32: { public: 0x04b24746, private: 0x04b2430c } };
+// An indexer takes the account key in its plain form or its BIP-84 one ("zpub", on testnet "vpub").
+const BIP84_PUBLIC_VERSIONS = { bitcoin: 0x04b24746, testnet: 0x045f1cf6 } as const;
 
-function readExtendedKey(descriptor: string) {
-  for (const network of [BITCOIN_NETWORKS.bitcoin, ZPUB_NETWORK]) {
+function readExtendedKey(descriptor: string, network: NetworkParams) {
+  const isTestnet = network.bech32 !== BITCOIN_NETWORKS.bitcoin.bech32;
+  const bip84 = {
+    ...network,
+    bip32: { ...network.bip32, public: BIP84_PUBLIC_VERSIONS[isTestnet ? 'testnet' : 'bitcoin'] },
+  };
+  for (const candidate of [network, bip84]) {
     try {
-      return nodeFromExtendedKey(descriptor, network);
+      return nodeFromExtendedKey(descriptor, candidate);
     } catch {
       // Another version, or no extended key at all.
     }
@@ -100,16 +111,18 @@ export const startFakeRavelixServer = async ({
 
   // Receive and change addresses of an extended key up to the gap limit after the last used one.
   const accountAddresses = (descriptor: string): AccountAddress[] | undefined => {
-    const node = readExtendedKey(descriptor);
+    const { network } = chain;
+    const node = readExtendedKey(descriptor, network);
     if (!node) return undefined;
+    const coinType = network.bech32 === BITCOIN_NETWORKS.bitcoin.bech32 ? 0 : 1;
     const used = new Set(chain.txids().flatMap((txid) => txAddresses(chain.indexerTx(txid) as IndexerTx)));
     const account = node.index & 0x7fffffff;
     return [0, 1].flatMap((branch) => {
       const chainNode = node.derive(branch);
       const entries: AccountAddress[] = [];
       for (let index = 0, unused = 0; unused < GAP_LIMIT; index++) {
-        const address = p2wpkh({ pubkey: chainNode.derive(index).publicKey }).address as string;
-        entries.push({ address, path: `m/84'/0'/${account}'/${branch}/${index}`, chain: branch });
+        const address = p2wpkh({ pubkey: chainNode.derive(index).publicKey, network }).address as string;
+        entries.push({ address, path: `m/84'/${coinType}'/${account}'/${branch}/${index}`, chain: branch });
         unused = used.has(address) ? 0 : unused + 1;
       }
       return entries;
@@ -314,7 +327,7 @@ export const startFakeRavelixServer = async ({
           bestHeight: chain.bestHeight,
           bestHash: chain.bestHash,
           block0Hash: chain.blocks[0]?.hash ?? '',
-          testnet: false,
+          testnet: chain.network.bech32 !== BITCOIN_NETWORKS.bitcoin.bech32,
           backend: { version: '270000', subversion: '/Satoshi:27.0.0/' },
           ...info,
         };

@@ -101,7 +101,7 @@ describe('the device selection', () => {
     expect(selected()).toMatchObject({ path: '1', mode: 'normal' });
   });
 
-  it('renews the selection as its record gains a wallet state, a remembrance or a button request', async () => {
+  it('renews the selection as its record gains a wallet state, a remembrance, a button request or a passed-over check', async () => {
     const { dispatch, selected } = setUp();
     const device = acquired('1', 'DEV1');
     await dispatch(deviceActions.connectDevice({ device }));
@@ -121,6 +121,13 @@ describe('the device selection', () => {
     expect(selected()?.pendingButtonRequests).toEqual([{ code: 'ButtonRequest_Other' }]);
     await dispatch(deviceActions.removeButtonRequests({ path: '1' }));
     expect(selected()?.pendingButtonRequests).toEqual([]);
+    // the user goes on with a device whose checks failed: its screens stop telling so
+    await dispatch(deviceActions.dismissFirmwareAuthenticityCheck('DEV1'));
+    await dispatch(deviceActions.dismissDiscoveryEntropyCheck('DEV1'));
+    expect(selected()).toMatchObject({
+      firmwareAuthenticityCheckDismissed: true,
+      discoveryEntropyCheckDismissed: true,
+    });
   });
 
   it('on unplugging, selects the next connected device, or none', async () => {

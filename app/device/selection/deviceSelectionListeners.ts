@@ -17,6 +17,8 @@ const isDeviceRecordChange = isAnyOf(
   deviceActions.setRememberDevice,
   deviceActions.addButtonRequest,
   deviceActions.removeButtonRequests,
+  deviceActions.dismissFirmwareAuthenticityCheck,
+  deviceActions.dismissDiscoveryEntropyCheck,
 );
 
 /**
