@@ -207,8 +207,12 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       const description = request.failure()?.errorText ?? 'net::ERR_FAILED';
       this.emit('did-fail-load', { url: request.url(), code: netErrorCode(description), description });
     });
-    this.page.on('framenavigated', (frame) => {
-      if (frame === this.page.mainFrame()) this.emit('did-navigate', frame.url());
+    // A new document in the main frame; a route change inside the page (history, anchors) keeps the
+    // page and what it holds, so it is none.
+    const navigations = await this.page.createCDPSession();
+    await navigations.send('Page.enable');
+    navigations.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId === undefined) this.emit('did-navigate', `${frame.url}${frame.urlFragment ?? ''}`);
     });
     this.page.on('load', () => void this.#afterLoad());
     this.page.on('console', (message) => {

@@ -360,6 +360,28 @@ describe('the shell window', () => {
   });
 });
 
+describe('a window navigating', () => {
+  it('tells of a new document in the main frame, not of a route change inside the page', async () => {
+    const test = await startTestShell({ 'index.html': '<p>ok</p>', 'next.html': '<p>next</p>' });
+    try {
+      const window = await test.shell.createWindow({ ...WINDOW_OPTIONS, bundleDir: test.bundleDir });
+      await window.load('/');
+      const navigations: string[] = [];
+      window.on('did-navigate', (url) => navigations.push(url));
+      await window.page.evaluate(() => {
+        history.pushState({}, '', '/accounts/receive');
+        location.hash = '#/test/0/normal';
+      });
+      const next = nextEvent<[string]>((listener) => window.once('did-navigate', listener));
+      await window.page.evaluate(() => location.assign('/next.html'));
+      expect((await next)[0]).toMatch(/\/next\.html$/);
+      expect(navigations).toHaveLength(1);
+    } finally {
+      await test.dispose();
+    }
+  }, 60_000);
+});
+
 describe('a window whose page crashes', () => {
   it('reports the crash and a failed load', async () => {
     const test = await startTestShell({ 'index.html': '<p>ok</p>' });
