@@ -1,6 +1,6 @@
 // The main road as a new user walks it in the real window: the PIN typed through the matrix the device
 // shows, the dashboard of the wallet that discovery found on the fake indexer, the account, and its
-// fresh receive address, compared with one derived apart from the project's code.
+// fresh receive address shown on the device, both compared with one derived apart from the project's code.
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -148,7 +148,7 @@ async function passOverUnverifiableFirmware(window: ShellWindow) {
 
 describe('the main road in the real window', () => {
   it(
-    'unlocks with the PIN, shows the wallet, opens the account and its fresh receive address',
+    'unlocks with the PIN, shows the wallet, opens the account and checks its fresh receive address on the device',
     { timeout: 120_000 },
     async () => {
       const { window, sim } = await openWindow();
@@ -175,6 +175,16 @@ describe('the main road in the real window', () => {
       // the funded address is the first of the account, so the fresh one is the next
       expect(independentSegwitAddress("m/84'/1'/0'/0/0", 'testnet')).toBe(FUNDED_ADDRESS);
       await shoot(window, '4-receive');
+
+      await click(window, RECEIVE_TEST_IDS.verifyAddressButton);
+      const onDevice = await sim.waitForScreen('confirm');
+      expect(onDevice).toMatchObject({ code: 'ButtonRequest_Address', text: expected });
+      await shoot(window, '5-receive-on-device');
+      sim.confirm();
+      await window.page.waitForFunction(() => {
+        const { store } = window as unknown as { store: { getState: () => { modal: { context: string } } } };
+        return store.getState().modal.context === '@modal/context-none';
+      }, WAIT);
     },
   );
 });
