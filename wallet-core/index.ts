@@ -44,6 +44,7 @@ export * from './device/deviceUtils.ts';
 export * from './device/deviceActions.ts';
 export * from './device/deviceReducer.ts';
 export * from './device/deviceSelectors.ts';
+export * from './device/firmwareDevice.ts';
 export * from './device/scopedCallIds.ts';
 export * from './device/deviceThunks.ts';
 export * from './device/deviceStatus.ts';

@@ -1,6 +1,6 @@
 import { createThunk, selectLanguage, type AppState } from '#app/core/index.ts';
 import { isBitcoinOnlyFirmware, isBitcoinOnlyUnit, type DeviceLike } from '#device-library/client/index.ts';
-import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
+import { getFirmwareReleaseVersion, selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
 import { FIRMWARE_PREFIX, firmwareActions, selectFirmware, type FirmwareType } from './firmwareSlice.ts';
 
 export interface FirmwareUpdateArguments {
@@ -13,7 +13,7 @@ export interface FirmwareUpdateArguments {
 
 /** The release the library offers the device, as the page keeps it. */
 interface ReleaseConfigInfo {
-  release?: { version?: readonly number[]; translations?: Record<string, string> };
+  release?: { translations?: Record<string, string> };
 }
 
 export const NO_DEVICE_ERROR = 'Device not connected';
@@ -69,7 +69,7 @@ export const firmwareUpdateThunk = createThunk<
   // a device that had no firmware takes the application's language on its first installation
   if (device.firmware === 'none' && translation) await client.changeLanguage({ language: translation });
 
-  const versions = binary ? {} : { toFwVersion: release?.version?.join('.'), toBtcOnly: btcOnly };
+  const versions = binary ? {} : { toFwVersion: getFirmwareReleaseVersion(device), toBtcOnly: btcOnly };
   if (!response.success) {
     const message = response.error.message;
     dispatch(firmwareActions.setFirmwareUpdateError(message));
