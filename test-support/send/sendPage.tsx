@@ -6,7 +6,7 @@ import type { Services } from '#app/core/index.ts';
 import { SendPage } from '#app/send/page/SendPage.tsx';
 import { sendFeature } from '#app/send/feature.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
-import type { Account, AppDevice, FeeLevel } from '#wallet-core/index.ts';
+import type { Account, AppDevice, FeeLevel, NetworkSymbol } from '#wallet-core/index.ts';
 import { mountAccountPage } from '../account/accountPage.tsx';
 
 /** One input, 1 payment output and a change output: the size the stand-in composes with. */
@@ -55,6 +55,8 @@ export interface SendPageOptions {
   services?: Partial<Services>;
   /** Further methods of the device library, such as the recipient checks' account lookup. */
   library?: Record<string, unknown>;
+  /** The networks the page supports; the account's alone by default. */
+  networks?: readonly NetworkSymbol[];
   /** The backend of the account's network is connected. */
   isBackendConnected?: boolean;
 }
@@ -69,6 +71,7 @@ export async function mountSendPage({
   services,
   library: extraMethods,
   isBackendConnected = true,
+  networks = [account.symbol],
 }: SendPageOptions) {
   const composeCalls: ComposeCall[] = [];
   const estimates: unknown[] = [];
@@ -91,7 +94,7 @@ export async function mountSendPage({
       <SendPage />
     </div>,
     {
-      networks: [account.symbol],
+      networks,
       accounts: [account],
       ...(device !== undefined && { device }),
       route: {

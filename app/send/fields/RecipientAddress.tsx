@@ -1,8 +1,18 @@
 import { useRef, useState } from 'react';
-import { useAppSelector, useServices } from '#app/core/index.ts';
+import { useStore } from 'react-redux';
+import {
+  NorvaAnalyticsEventType,
+  notificationsActions,
+  openDeferredModal,
+  useAppDispatch,
+  useAppSelector,
+  useServices,
+  type AppState,
+} from '#app/core/index.ts';
 import { toChecksumAddress } from '#chains/evm/index.ts';
 import { CloseIcon, IconButton, Input, Row, Text, Translation, useTranslation } from '#ui-kit/index.ts';
-import { getNetworkIdentity, type SendOutput } from '#wallet-core/index.ts';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { getNetworkIdentity, selectNetworkSymbolByProtocol, type SendOutput } from '#wallet-core/index.ts';
 import { InputErrorWithAction } from '../fees/InputErrorWithAction.tsx';
 import { useSendFormContext } from '../form/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
@@ -15,6 +25,8 @@ import {
   type DeprecatedFormatLink,
 } from './addressCorrection.ts';
 import { isAddressValid } from './addressValidation.ts';
+import { parsePaymentUri } from './paymentUri.ts';
+import { QrCodeIcon } from './qrCodeIcon.ts';
 
 export interface RecipientAddressProps {
   output: SendOutput & { id: string };
@@ -106,6 +118,74 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
     return true;
   };
 
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const scanQrCode = async () => {
+    const scanned = await dispatch(openDeferredModal<unknown>({ type: 'qr-reader' }));
+    if (typeof scanned !== 'string') return;
+    const state = store.getState();
+    const parsed = parsePaymentUri(
+      scanned,
+      (scheme) => selectNetworkSymbolByProtocol(state, scheme) !== null,
+    );
+    const scheme = parsed.success ? parsed.payload.scheme : parsed.scheme;
+    if (scheme) {
+      services.analytics.report({
+        type: NorvaAnalyticsEventType.SendQrScan,
+        payload: {
+          scheme,
+          isAmountPresent: parsed.success && parsed.payload.amount !== undefined,
+          networkSymbol: account.symbol,
+        },
+      });
+    }
+    if (!parsed.success) {
+      if (parsed.error === 'UNKNOWN_SCHEME') {
+        dispatch(
+          notificationsActions.addToast({
+            type: 'qr-unknown-scheme-protocol',
+            scheme: parsed.scheme,
+            error: 'Unknown protocol',
+          }),
+        );
+      } else if (isAddressValid(scanned.trim(), account.symbol)) {
+        setAddress(scanned.trim());
+      } else {
+        dispatch(notificationsActions.addToast({ type: 'qr-incorrect-address' }));
+      }
+      return;
+    }
+    const { payload } = parsed;
+    if (selectNetworkSymbolByProtocol(state, payload.scheme) !== account.symbol) {
+      const coin = payload.scheme.charAt(0).toUpperCase() + payload.scheme.slice(1);
+      dispatch(notificationsActions.addToast({ type: 'qr-incorrect-coin-scheme-protocol', coin }));
+      return;
+    }
+    setValue(path, payload.address, { shouldValidate: true, shouldDirty: true });
+    if (payload.format === 'erc681' && payload.tokenContract) {
+      setValue(outputFieldPath(outputId, 'token'), payload.tokenContract, { shouldDirty: true });
+      const token = account.tokens.find(
+        (entry) => entry.contract.toLowerCase() === payload.tokenContract?.toLowerCase(),
+      );
+      if (token && payload.tokenAmount) {
+        const amount = new BigNumber(payload.tokenAmount).shiftedBy(-token.decimals).toFixed();
+        setValue(outputFieldPath(outputId, 'amount'), amount, { shouldValidate: true, shouldDirty: true });
+      }
+    } else if (payload.format === 'bip321') {
+      if (payload.amount)
+        setValue(outputFieldPath(outputId, 'amount'), payload.amount, {
+          shouldValidate: true,
+          shouldDirty: true,
+        });
+      if (payload.label)
+        setValue(outputFieldPath(outputId, 'label'), payload.label, {
+          shouldValidate: true,
+          shouldDirty: true,
+        });
+    }
+    void composeTransaction(outputFieldPath(outputId, 'amount'));
+  };
+
   const { ref, ...field } = register(path, {
     onChange: () => {
       // a new text names no resolved address until its name resolves again
@@ -187,8 +267,17 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       hasError={error !== undefined}
       bottomText={bottomText}
       rightContent={
-        outputsCount > 1 && (
-          <Row>
+        <Row gap={4}>
+          <IconButton
+            icon={QrCodeIcon}
+            size="small"
+            intent="neutral"
+            priority="secondary"
+            aria-label={translationString(M.QT_SCAN_QR_CODE)}
+            onClick={() => void scanQrCode()}
+            data-testid={SEND_TEST_IDS.recipientQrButton(outputId)}
+          />
+          {outputsCount > 1 && (
             <IconButton
               icon={CloseIcon}
               size="small"
@@ -197,8 +286,8 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
               aria-label={translationString(M.QT_REMOVE_OUTPUT)}
               onClick={() => removeOutput(outputId)}
             />
-          </Row>
-        )
+          )}
+        </Row>
       }
       data-testid={path}
     />
