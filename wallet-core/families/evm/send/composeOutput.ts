@@ -3,19 +3,18 @@
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import type { Account, TokenInfo } from '../../../accounts/account.ts';
 import { fromGwei } from '../../../amounts/etherUnits.ts';
-import { amountToSmallestUnit } from '../../../amounts/units.ts';
+import {
+  getFormComposeOutput,
+  type ComposeOutput,
+  type ComposeOutputType,
+} from '../../../send/composeOutput.ts';
 import type { SendFormState } from '../../../send/sendFormTypes.ts';
 import { evmContractCalls } from '../callRegistry.ts';
 
 const NATIVE_DECIMALS = 18;
 
-export type EvmOutputType = 'payment' | 'send-max' | 'send-max-noaddress' | 'noaddress';
-
-export interface EvmComposeOutput {
-  output: { type: EvmOutputType; address: string; amount: string };
-  tokenInfo: TokenInfo | undefined;
-  decimals: number;
-}
+export type EvmOutputType = ComposeOutputType;
+export type EvmComposeOutput = ComposeOutput;
 
 const sameContract = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
@@ -23,33 +22,12 @@ const sameContract = (a: string, b: string) => a.toLowerCase() === b.toLowerCase
 export const accountToken = (account: Pick<Account, 'tokens'>, contract: string) =>
   account.tokens?.find((token) => sameContract(token.contract, contract));
 
-/** The form's first output in the smallest unit, or nothing when it cannot be composed. */
-export function getEvmComposeOutput(
+/** The form's first output in wei or token units, or nothing when it cannot be composed. */
+export const getEvmComposeOutput = (
   formState: SendFormState,
   account: Account,
-): EvmComposeOutput | undefined {
-  const [first] = formState.outputs;
-  if (first?.type !== 'payment') return undefined;
-  const tokenInfo = first.token ? accountToken(account, first.token) : undefined;
-  if (first.token && !tokenInfo) return undefined;
-  const decimals = tokenInfo?.decimals ?? NATIVE_DECIMALS;
-  const address = first.resolvedAddress || first.address;
-  if (formState.setMaxOutputId === 0) {
-    return {
-      output: { type: address ? 'send-max' : 'send-max-noaddress', address, amount: '' },
-      tokenInfo,
-      decimals,
-    };
-  }
-  if (!first.amount) return undefined;
-  const amount = amountToSmallestUnit(first.amount, decimals);
-  if (!amount.success) return undefined;
-  return {
-    output: { type: address ? 'payment' : 'noaddress', address, amount: amount.payload },
-    tokenInfo,
-    decimals,
-  };
-}
+): EvmComposeOutput | undefined =>
+  getFormComposeOutput(formState, account, { nativeDecimals: NATIVE_DECIMALS, sameContract });
 
 /** An approval sends nothing: its output goes to the approved contract with the token it approves. */
 export function getEvmApprovalOutput(account: Account, target: string): EvmComposeOutput {

@@ -3,13 +3,14 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { Account, TokenInfo } from '../../../accounts/account.ts';
-import { amountToSmallestUnit, formatAmount } from '../../../amounts/units.ts';
+import type { Account } from '../../../accounts/account.ts';
+import { formatAmount } from '../../../amounts/units.ts';
 import {
   selectNetworkBlockchainInfo,
   type BlockchainRootState,
 } from '../../../blockchain/blockchainSelectors.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
+import { getFormComposeOutput, type ComposeOutput } from '../../../send/composeOutput.ts';
 import { applyNetworkReserve } from '../../../send/networkReserve.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type {
@@ -30,46 +31,11 @@ type SolanaExtra = DeviceLibraryExtra<
   'getAccountInfo' | 'solanaComposeTransaction' | 'blockchainEstimateFee'
 >;
 
-export interface SolanaComposeOutput {
-  output: {
-    type: 'payment' | 'send-max' | 'send-max-noaddress' | 'noaddress';
-    address: string;
-    amount: string;
-  };
-  tokenInfo: TokenInfo | undefined;
-  decimals: number;
-}
+export type SolanaComposeOutput = ComposeOutput;
 
-/** The form's first output in the smallest unit (amount empty for set-max), or nothing. */
-export function getSolanaComposeOutput(
-  formState: SendFormState,
-  account: Account,
-): SolanaComposeOutput | undefined {
-  const [first] = formState.outputs;
-  if (first?.type !== 'payment') return undefined;
-  // base58 mints differ in letter case
-  const tokenInfo = first.token
-    ? account.tokens?.find(({ contract }) => contract === first.token)
-    : undefined;
-  if (first.token && !tokenInfo) return undefined;
-  const decimals = tokenInfo?.decimals ?? SOL_DECIMALS;
-  const address = first.resolvedAddress || first.address;
-  if (formState.setMaxOutputId === 0) {
-    return {
-      output: { type: address ? 'send-max' : 'send-max-noaddress', address, amount: '' },
-      tokenInfo,
-      decimals,
-    };
-  }
-  if (!first.amount) return undefined;
-  const amount = amountToSmallestUnit(first.amount, decimals);
-  if (!amount.success) return undefined;
-  return {
-    output: { type: address ? 'payment' : 'noaddress', address, amount: amount.payload },
-    tokenInfo,
-    decimals,
-  };
-}
+/** The form's first output in lamports or token units (amount empty for set-max), or nothing. */
+export const getSolanaComposeOutput = (formState: SendFormState, account: Account) =>
+  getFormComposeOutput(formState, account, { nativeDecimals: SOL_DECIMALS });
 
 export interface SolanaComposeRequest {
   account: Account;

@@ -11,21 +11,12 @@ import {
 } from '../../../settings/walletSettingsSelectors.ts';
 import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
+import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
 import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { getSolanaComposeOutput, solanaComposeParams } from './composeSolanaTransactionFeeLevelsThunk.ts';
 import { getSolanaTokenTransfer } from './tokenTransfer.ts';
 
-export interface SolanaSignFailure {
-  error: 'sign-transaction-failed';
-  errorCode?: string | undefined;
-  message: string;
-}
-
-const failure = (message: string, errorCode?: string): SolanaSignFailure => ({
-  error: 'sign-transaction-failed',
-  ...(errorCode !== undefined && { errorCode }),
-  message,
-});
+export type SolanaSignFailure = SignFailure;
 
 type SignExtra = DeviceLibraryExtra<
   'blockchainGetInfo' | 'getAccountInfo' | 'solanaComposeTransaction' | 'solanaSignTransaction'
@@ -47,17 +38,17 @@ export const signSolanaSendFormTransactionThunk = createAsyncThunk<
     { formState, precomposedTransaction: tx, selectedAccount: account, device, paymentRequests },
     api,
   ) => {
-    if (!tx.feeLimit) return api.rejectWithValue(failure('Fee limit missing.'));
-    if (account.networkType !== 'solana') return api.rejectWithValue(failure('Invalid network type.'));
+    if (!tx.feeLimit) return api.rejectWithValue(signFailure('Fee limit missing.'));
+    if (account.networkType !== 'solana') return api.rejectWithValue(signFailure('Invalid network type.'));
     const connect = api.extra.services.getQuibexConnect();
     const info = await connect.blockchainGetInfo({ coin: asCoinShortcut(account.symbol) });
-    if (!info.success) return api.rejectWithValue(failure('Failed to fetch blockchain info.'));
+    if (!info.success) return api.rejectWithValue(signFailure('Failed to fetch blockchain info.'));
     const { blockHash, blockHeight } = info.payload as { blockHash: string; blockHeight: number };
 
     const composed = getSolanaComposeOutput(formState, account);
-    if (!composed) return api.rejectWithValue(failure('Unable to prepare compose output.'));
+    if (!composed) return api.rejectWithValue(signFailure('Unable to prepare compose output.'));
     if (composed.tokenInfo && !composed.tokenInfo.accounts) {
-      return api.rejectWithValue(failure('Missing token accounts.'));
+      return api.rejectWithValue(signFailure('Missing token accounts.'));
     }
     const [output] = tx.outputs as { amount?: string }[];
     const signed = {
@@ -71,7 +62,7 @@ export const signSolanaSendFormTransactionThunk = createAsyncThunk<
       signed.output.address || undefined,
       Boolean(formState.transactionData),
     ).catch((error: unknown) => ({ success: false as const, error: { message: (error as Error).message } }));
-    if (!tokenTransfer.success) return api.rejectWithValue(failure(tokenTransfer.error.message));
+    if (!tokenTransfer.success) return api.rejectWithValue(signFailure(tokenTransfer.error.message));
     const built = await connect.solanaComposeTransaction(
       solanaComposeParams({
         account,
@@ -83,7 +74,7 @@ export const signSolanaSendFormTransactionThunk = createAsyncThunk<
         priorityFees: { computeUnitPrice: tx.feePerByte, computeUnitLimit: tx.feeLimit },
       }),
     );
-    if (!built.success) return api.rejectWithValue(failure(built.error.message, built.error.code));
+    if (!built.success) return api.rejectWithValue(signFailure(built.error.message, built.error.code));
     const { serializedTx, additionalInfo } = built.payload as {
       serializedTx: string;
       additionalInfo?: { tokenAccountInfo?: Record<string, string> };
@@ -104,7 +95,7 @@ export const signSolanaSendFormTransactionThunk = createAsyncThunk<
       }),
       chunkify: selectAddressDisplayType(api.getState()) === 'chunked',
     });
-    if (!answer.success) return api.rejectWithValue(failure(answer.error.message, answer.error.code));
+    if (!answer.success) return api.rejectWithValue(signFailure(answer.error.message, answer.error.code));
     return { serializedTx: String((answer.payload as { serializedTx: string }).serializedTx) };
   },
 );

@@ -4,13 +4,14 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { Account, TokenInfo } from '../../../accounts/account.ts';
-import { amountToSmallestUnit, formatAmount } from '../../../amounts/units.ts';
+import type { TokenInfo } from '../../../accounts/account.ts';
+import { formatAmount } from '../../../amounts/units.ts';
 import {
   selectNetworkBlockchainInfo,
   type BlockchainRootState,
 } from '../../../blockchain/blockchainSelectors.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
+import { getFormComposeOutput, type ComposeOutput } from '../../../send/composeOutput.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type {
   ComposeContext,
@@ -28,29 +29,7 @@ const SIMULATION_REASON_LENGTH = 200;
 
 type ComposeExtra = DeviceLibraryExtra<'getAccountInfo'>;
 
-interface StellarOutput {
-  type: 'payment' | 'send-max' | 'send-max-noaddress' | 'noaddress';
-  address: string;
-  amount: string;
-}
-
-function outputOf(formState: SendFormState, account: Account) {
-  const [first] = formState.outputs;
-  if (first?.type !== 'payment') return undefined;
-  const token = first.token ? account.tokens?.find(({ contract }) => contract === first.token) : undefined;
-  if (first.token && !token) return undefined;
-  const decimals = token?.decimals ?? XLM_DECIMALS;
-  const address = first.resolvedAddress || first.address;
-  if (formState.setMaxOutputId === 0) {
-    const output: StellarOutput = { type: address ? 'send-max' : 'send-max-noaddress', address, amount: '' };
-    return { output, token, decimals };
-  }
-  if (!first.amount) return undefined;
-  const amount = amountToSmallestUnit(first.amount, decimals);
-  if (!amount.success) return undefined;
-  const output: StellarOutput = { type: address ? 'payment' : 'noaddress', address, amount: amount.payload };
-  return { output, token, decimals };
-}
+type StellarOutput = ComposeOutput['output'];
 
 interface LevelInput {
   available: BigNumber;
@@ -122,10 +101,10 @@ export const composeStellarTransactionFeeLevelsThunk = createAsyncThunk<
   `${SEND_MODULE_PREFIX}/composeStellarTransactionFeeLevelsThunk`,
   async ({ formState, composeContext }, { getState, extra, rejectWithValue }) => {
     const { account, network, feeInfo } = composeContext;
-    const composed = outputOf(formState, account);
+    const composed = getFormComposeOutput(formState, account, { nativeDecimals: XLM_DECIMALS });
     if (!composed)
       return rejectWithValue({ error: 'fee-levels-compose-failed', message: 'Unable to compose output.' });
-    const { output, token, decimals } = composed;
+    const { output, tokenInfo: token, decimals } = composed;
     let levels = feeInfo.levels.filter(({ label }) => label !== 'custom');
     if (formState.selectedFee === 'custom') {
       levels.push({ label: 'custom', feePerUnit: formState.feePerUnit, blocks: -1 });

@@ -12,20 +12,11 @@ import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
+import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
 import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { isContractToken, stellarAssetOf } from './stellarAssets.ts';
 
-export interface StellarSignFailure {
-  error: 'sign-transaction-failed';
-  errorCode?: string | undefined;
-  message: string;
-}
-
-const failure = (message: string, errorCode?: string): StellarSignFailure => ({
-  error: 'sign-transaction-failed',
-  ...(errorCode !== undefined && { errorCode }),
-  message,
-});
+export type StellarSignFailure = SignFailure;
 
 // The network keeps a memo text of at most 28 bytes.
 const MEMO_TEXT_MAX_BYTES = 28;
@@ -50,7 +41,7 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
     { formState, precomposedTransaction: tx, selectedAccount: account, device, paymentRequests },
     api,
   ) => {
-    if (account.networkType !== 'stellar') return api.rejectWithValue(failure('Invalid network type.'));
+    if (account.networkType !== 'stellar') return api.rejectWithValue(signFailure('Invalid network type.'));
     const connect = api.extra.services.getQuibexConnect();
     const utils = await loadStellarUtils();
     const isTestnet = account.symbol !== 'xlm';
@@ -73,9 +64,9 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
     if (isContractToken(tx.token)) {
       const blockchain = selectNetworkBlockchainInfo(api.getState(), account.symbol);
       if (!blockchain?.connected || !blockchain.url) {
-        return api.rejectWithValue(failure('Not connected to a Stellar backend.'));
+        return api.rejectWithValue(signFailure('Not connected to a Stellar backend.'));
       }
-      if (!output?.amount) return api.rejectWithValue(failure('Nothing composed to sign.'));
+      if (!output?.amount) return api.rejectWithValue(signFailure('Nothing composed to sign.'));
       let prepared;
       try {
         prepared = await utils.prepareContractTokenTransfer({
@@ -89,13 +80,13 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
           isTestnet,
         });
       } catch (error) {
-        return api.rejectWithValue(failure((error as Error).message || 'Simulation failed.'));
+        return api.rejectWithValue(signFailure((error as Error).message || 'Simulation failed.'));
       }
       const answer = await connect.stellarSignTransaction({
         ...deviceParams,
         xdrBase64: prepared.transaction.toXDR(),
       });
-      if (!answer.success) return api.rejectWithValue(failure(answer.error.message, answer.error.code));
+      if (!answer.success) return api.rejectWithValue(signFailure(answer.error.message, answer.error.code));
       const { signature } = answer.payload as { signature: string };
       return {
         serializedTx: utils.serializeSignedTransaction(prepared.transaction, account.descriptor, signature),
@@ -104,7 +95,7 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
 
     const memo = formState.destinationTag || undefined;
     if (memo && new TextEncoder().encode(memo).length > MEMO_TEXT_MAX_BYTES) {
-      return api.rejectWithValue(failure(`A memo holds at most ${MEMO_TEXT_MAX_BYTES} bytes.`));
+      return api.rejectWithValue(signFailure(`A memo holds at most ${MEMO_TEXT_MAX_BYTES} bytes.`));
     }
     // A payment to an account not on the ledger fails on chain, as does creating one that is:
     // without an answer there is no telling which to send.
@@ -115,7 +106,10 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
     });
     if (!recipient.success) {
       return api.rejectWithValue(
-        failure(`Unable to check the recipient account: ${recipient.error.message}`, recipient.error.code),
+        signFailure(
+          `Unable to check the recipient account: ${recipient.error.message}`,
+          recipient.error.code,
+        ),
       );
     }
     const decimals = tx.token?.decimals ?? 7;
@@ -133,10 +127,10 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
         isTestnet,
       });
     } catch (error) {
-      return api.rejectWithValue(failure((error as Error).message));
+      return api.rejectWithValue(signFailure((error as Error).message));
     }
     const answer = await connect.stellarSignTransaction({ ...deviceParams, xdrBase64: transaction.toXDR() });
-    if (!answer.success) return api.rejectWithValue(failure(answer.error.message, answer.error.code));
+    if (!answer.success) return api.rejectWithValue(signFailure(answer.error.message, answer.error.code));
     const { signature } = answer.payload as { signature: string };
     return { serializedTx: utils.serializeSignedTransaction(transaction, account.descriptor, signature) };
   },
