@@ -3,17 +3,14 @@ import { selectSupportedNetworkSymbols, type NetworksRootState } from '../networ
 import type { NetworkSymbol } from '../networks/types.ts';
 import { EMPTY_LIST, memoOnPair, stableList } from '../selectorMemo.ts';
 import type { WalletSettings } from '../settings/walletSettingsTypes.ts';
-import type { BlockchainNetworkState, BlockchainState } from './blockchainTypes.ts';
+import type { BlockchainState } from './blockchainTypes.ts';
+import { selectNetworkBlockchainInfo } from './networkBlockchainInfo.ts';
 
 export interface BlockchainRootState extends NetworksRootState {
   wallet: { blockchain: BlockchainState; settings?: Pick<WalletSettings, 'enabledNetworks'> };
 }
 
-export const selectNetworkBlockchainInfo = (
-  state: Pick<BlockchainRootState, 'wallet'>,
-  symbol: NetworkSymbol,
-): BlockchainNetworkState | undefined =>
-  Object.hasOwn(state.wallet.blockchain, symbol) ? state.wallet.blockchain[symbol] : undefined;
+export { selectNetworkBlockchainInfo };
 
 export const selectBlockchainHeightBySymbol = (
   state: Pick<BlockchainRootState, 'wallet'>,

@@ -6,10 +6,8 @@ import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { TokenInfo } from '../../../accounts/account.ts';
 import { formatAmount } from '../../../amounts/units.ts';
-import {
-  selectNetworkBlockchainInfo,
-  type BlockchainRootState,
-} from '../../../blockchain/blockchainSelectors.ts';
+import type { BlockchainRootState } from '../../../blockchain/blockchainSelectors.ts';
+import { selectNetworkBlockchainInfo } from '../../../blockchain/networkBlockchainInfo.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getFormComposeOutput, type ComposeOutput } from '../../../send/composeOutput.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';

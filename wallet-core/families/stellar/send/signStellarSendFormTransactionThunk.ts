@@ -4,10 +4,8 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import type { Account } from '../../../accounts/account.ts';
 import { formatAmount } from '../../../amounts/units.ts';
-import {
-  selectNetworkBlockchainInfo,
-  type BlockchainRootState,
-} from '../../../blockchain/blockchainSelectors.ts';
+import type { BlockchainRootState } from '../../../blockchain/blockchainSelectors.ts';
+import { selectNetworkBlockchainInfo } from '../../../blockchain/networkBlockchainInfo.ts';
 import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
