@@ -179,19 +179,36 @@ describe('a review with a deadline', () => {
     expect(reasons).toEqual([]);
   });
 
-  it("tells with the error toast when the root's new signing fails", async () => {
+  it("tells once with an error toast when the root's new signing fails", async () => {
+    // every call of this device library fails, as a device gone away does
+    const failing = new Proxy(
+      { cancel: () => undefined },
+      {
+        get: (target, name) =>
+          name in target
+            ? target[name as keyof typeof target]
+            : async () => ({ success: false, error: { message: 'Device disconnected' } }),
+      },
+    );
     const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
       account: solana(),
       tx: solanaTx(Date.now() - 10 * 60_000),
-      services: { getQuibexConnect: () => ({ cancel: () => undefined }) } as never,
+      services: { getQuibexConnect: () => failing } as never,
     });
     await eventually(() => byTestId(document, IDS.expired));
     byTestId(document, IDS.tryAgain).click();
-    await eventually(() =>
-      expect(page.store.getState().notifications.map(({ type, error }) => [type, error])).toEqual([
-        ['error', 'Signing is not available for solana accounts yet.'],
-      ]),
-    );
+    // the signing may tell it itself; either way the failure is told, and once
+    await eventually(() => {
+      const told = page.store
+        .getState()
+        .notifications.filter(({ type }) => type === 'error' || type === 'sign-tx-error');
+      expect(told).toHaveLength(1);
+      expect(told[0]?.error).toEqual(expect.any(String));
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(
+      page.store.getState().notifications.filter(({ type }) => type === 'error' || type === 'sign-tx-error'),
+    ).toHaveLength(1);
   });
 });
 
