@@ -1,5 +1,6 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { page } from 'vitest/browser';
+import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   composeFeatures,
@@ -117,18 +118,18 @@ describe('the onboarding layout', () => {
 
   it('offers Settings only with the debug menu, Help always, and Cancel while a step gives a handler', async () => {
     let cancelled = 0;
+    const cancel = () => void cancelled++;
+    let setShown: (shown: boolean) => void = () => {};
     function StepWithCancel() {
-      useOnboardingCancelHandler(CANCEL);
+      useOnboardingCancelHandler(cancel);
       return <div data-testid="step-with-cancel" />;
     }
-    const CANCEL = () => void cancelled++;
-    const shown = await show({
-      ui: (
-        <OnboardingLayout>
-          <StepWithCancel />
-        </OnboardingLayout>
-      ),
-    });
+    function Steps() {
+      const [isShown, setIsShown] = useState(true);
+      setShown = setIsShown;
+      return <OnboardingLayout>{isShown && <StepWithCancel />}</OnboardingLayout>;
+    }
+    const shown = await show({ ui: <Steps /> });
     const { container } = shown;
     expect(container.querySelector(`[data-testid="${IDS.settingsButton}"]`)).toBeNull();
     expect(byTestId(container, IDS.helpButton).getAttribute('href')).toBe('https://quibex.io/support');
@@ -145,12 +146,9 @@ describe('the onboarding layout', () => {
     await eventually(() =>
       expect(selectRouter(shown.store.getState() as AppState).route?.name).toBe('settings-index'),
     );
-    await shown.rerender(
-      <PageFeaturesProvider features={composeFeatures([])}>
-        <OnboardingLayout />
-      </PageFeaturesProvider>,
-    );
-    expect(container.querySelector(`[data-testid="${IDS.cancelButton}"]`)).toBeNull();
+    // the step that gave the handler goes, and its Cancel with it
+    setShown(false);
+    await eventually(() => expect(container.querySelector(`[data-testid="${IDS.cancelButton}"]`)).toBeNull());
   });
 
   it.each([
