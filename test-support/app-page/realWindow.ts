@@ -76,6 +76,11 @@ export function realWindowSuite(): RealWindowSuite {
         // a page that never shakes hands must not bring up the hang dialog during a test
         hangCheckMs: 600_000,
         ...options,
+        // usage reports go to the fake data service, which answers nothing, never to the maker's
+        args: [
+          `--state.analytics.customUrl=${ready(dataService).baseUrl}/norva/log`,
+          ...(options.args ?? []),
+        ],
         page: testAppPage(ready(bundleDir), hostsOfPage ?? ready(pageHosts), pageBridgeScript),
       });
       hosts.push(host);
