@@ -93,6 +93,10 @@ export const CARDANO_DERIVATION_TYPES: Readonly<Record<string, string>> = {
 export const keepsUtxo = (coin: Pick<CoinInfo, 'type' | 'shortcut'>) =>
   coin.type === 'bitcoin' || coin.shortcut === 'ADA' || coin.shortcut === 'tADA';
 
+/** Whether an account read at this detail level comes with its unspent outputs. */
+export const readsUtxo = (coin: Pick<CoinInfo, 'type' | 'shortcut'>, details: unknown) =>
+  keepsUtxo(coin) && typeof details === 'string' && details !== 'basic';
+
 /** How much a discovery asks the backend for each account. */
 export const discoveryDetails = (coin: Pick<CoinInfo, 'chainRelay'>) =>
   coin.chainRelay?.type === 'evm-rpc' ? 'basic' : 'txs';

@@ -80,6 +80,12 @@ describe('discoverAccounts', () => {
       descriptor: testSeedDescriptor("m/84'/0'/0'"),
       details: 'txs',
     });
+    // the funded account comes with what it can spend, so the wallet can send from it at once; the
+    // empty ones cost no further request
+    expect(events[0]?.response.utxo).toMatchObject([{ amount: '150000', path: "m/84'/0'/0'/0/0" }]);
+    expect(bed.worker.requestsOf('getAccountUtxo').map(({ payload }) => payload)).toEqual([
+      testSeedDescriptor("m/84'/0'/0'"),
+    ]);
   });
 
   it('walks on only from where known account types stop', async () => {

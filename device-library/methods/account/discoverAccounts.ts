@@ -23,6 +23,7 @@ import {
   DEFAULT_ACCOUNT_PATHS,
   discoveryDetails,
   isCardanoSymbol,
+  readsUtxo,
 } from './accountPaths.ts';
 import { toBackendDescriptor } from './backendDescriptor.ts';
 import { readXpubs } from '../management/entropyCheckKeys.ts';
@@ -145,12 +146,18 @@ export class DiscoverAccounts extends InterruptibleMethod {
         sendCoreMessage,
         walk.identity,
       );
-      return await backend.getAccountInfo({
-        descriptor: toBackendDescriptor(descriptor),
-        details: discoveryDetails(walk.coinInfo),
+      const backendDescriptor = toBackendDescriptor(descriptor);
+      const details = discoveryDetails(walk.coinInfo);
+      const info = await backend.getAccountInfo({
+        descriptor: backendDescriptor,
+        details,
         ...(walk.protocols && { protocols: walk.protocols }),
         ...(walk.gap !== undefined && { gap: walk.gap }),
       });
+      // a discovered account is one the user can send from at once: it comes with what it can spend
+      if (info.empty || !readsUtxo(walk.coinInfo, details)) return info;
+      this.assertRunning();
+      return { ...info, utxo: await backend.getAccountUtxo(backendDescriptor) };
     } catch (error) {
       return { failure: error };
     }

@@ -22,7 +22,7 @@ import type { MethodEnvironment } from '../environment.ts';
 import { InterruptibleMethod } from '../interruptible.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
 import { buildAccountDescriptor } from './accountDescriptor.ts';
-import { keepsUtxo } from './accountPaths.ts';
+import { readsUtxo } from './accountPaths.ts';
 import { toBackendDescriptor } from './backendDescriptor.ts';
 
 const S = SchemaType;
@@ -202,8 +202,7 @@ export class GetAccountInfo extends InterruptibleMethod {
     const info = await backend.getAccountInfo({ ...entry.request, descriptor: backendDescriptor });
     this.assertRunning();
     const { details } = entry.request;
-    const readsUtxo = keepsUtxo(entry.coinInfo) && typeof details === 'string' && details !== 'basic';
-    const utxo = readsUtxo ? await backend.getAccountUtxo(backendDescriptor) : undefined;
+    const utxo = readsUtxo(entry.coinInfo, details) ? await backend.getAccountUtxo(backendDescriptor) : undefined;
     this.assertRunning();
     const named = entry.coinInfo.type === 'ethereum' && descriptor.includes('.');
     return {
