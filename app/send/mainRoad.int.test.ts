@@ -1,6 +1,7 @@
 // The main road as a new user walks it in the real window: the PIN typed through the matrix the device
 // shows, the dashboard of the wallet that discovery found on the fake indexer, the account, and its
-// fresh receive address shown on the device, both compared with one derived apart from the project's code.
+// fresh receive address shown on the device, both compared with one derived apart from the project's code;
+// then a send to someone else, reviewed and signed on the device and broadcast to the fake indexer.
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,9 +12,14 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import { RECEIVE_TEST_IDS } from '#app/account/receive/index.ts';
 import { PIN_TEST_IDS } from '#app/device/index.ts';
+import { TOAST_TEST_IDS } from '#app/shell/index.ts';
 import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
+import { FEE_TEST_IDS, SEND_TEST_IDS, outputFieldPath } from '#app/send/index.ts';
+import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
 import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
+import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
+import { verifySignedTransaction } from '#test-support/bitcoin/signedTransactions.ts';
 import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
@@ -24,7 +30,12 @@ import {
   signTransaction,
   startFakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
-import { startSimDevice, TEST_MNEMONIC, type SimDevice } from '#test-support/sim-device/index.ts';
+import {
+  startSimDevice,
+  TEST_MNEMONIC,
+  type SimDevice,
+  type SimDeviceScreen,
+} from '#test-support/sim-device/index.ts';
 import { deviceActions } from '#wallet-core/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/main-road', import.meta.url));
@@ -37,6 +48,8 @@ const FRESH_RECEIVE_PATH = "m/84'/1'/0'/0/1";
 const FUNDED_SATS = 250_000n;
 const WAIT = { timeout: 60_000 };
 const ACCOUNT_MENU_ITEM = '@account-menu/test/normal/0';
+const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+const SENT_SATS = 100_000n;
 
 let bundleDir: string;
 let dataService: FakeDataService;
@@ -66,17 +79,15 @@ afterAll(async () => {
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 const shown = (window: ShellWindow, testId: string) =>
   window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
-const click = async (window: ShellWindow, testId: string) => (await shown(window, testId))?.click();
+// a locator waits for the element to be visible, enabled and still, and tries again when it re-renders
+const click = (window: ShellWindow, testId: string) =>
+  window.page.locator(byId(testId)).setTimeout(WAIT.timeout).click();
 const shoot = (window: ShellWindow, name: string) =>
   window.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
 
 /** Someone else's testnet wallet pays the test seed's first receive address one output. */
 function fundedTestnet() {
-  const payer = segwitAccount(
-    0,
-    'legal winner thank year wave sausage worth useful legal winner thank yellow',
-    TESTNET,
-  );
+  const payer = segwitAccount(0, PAYER_MNEMONIC, TESTNET);
   const chain = new BitcoinChain(2_500_000, TESTNET);
   const funding = 'f1'.repeat(32);
   chain.addExternalOutput(funding, 0, 400_000n, payer.receive(0).script);
@@ -94,9 +105,10 @@ function fundedTestnet() {
 
 /** The window on a fresh profile with Bitcoin testnet on the fake indexer and a locked device plugged in. */
 async function openWindow() {
+  const chain = fundedTestnet();
   const [indexer, sim] = await Promise.all([
     startFakeRavelixServer({
-      chain: fundedTestnet(),
+      chain,
       info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
     }),
     startSimDevice({ port: 0, pin: PIN }),
@@ -117,7 +129,7 @@ async function openWindow() {
     foreground: simDeviceForeground(sim.port),
   });
   cleanups.push(() => host.dispose(true));
-  return { window: await mainWindowOf(host), indexer, sim };
+  return { window: await mainWindowOf(host), chain, sim };
 }
 
 /** The PIN as a user types it: each digit's place on the scrambled matrix the device shows. */
@@ -146,20 +158,96 @@ async function passOverUnverifiableFirmware(window: ShellWindow) {
   }, deviceActions.dismissFirmwareAuthenticityCheck.type);
 }
 
+/** The device's next confirmation screen of `code`; the one it shows already counts. */
+function confirmationOnDevice(sim: SimDevice, code: string) {
+  return new Promise<{ text: string }>((resolve) => {
+    const onScreen = (screen: SimDeviceScreen) => {
+      if (screen.name !== 'confirm' || !('code' in screen) || screen.code !== code) return false;
+      sim.off('screen', onScreen);
+      resolve({ text: 'text' in screen ? String(screen.text) : '' });
+      return true;
+    };
+    if (!onScreen(sim.screen)) sim.on('screen', onScreen);
+  });
+}
+
+const recipient = () => segwitAccount(0, PAYER_MNEMONIC, TESTNET).receive(1);
+
+/** From the account page to its send form, with a payment to someone else composed at the indexer's fee. */
+async function composeSend(window: ShellWindow) {
+  // the connection's toast sits over the header's send button until it goes by itself
+  await window.page.waitForFunction(
+    (prefix: string, container: string) =>
+      [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].every(
+        (node) => node.getAttribute('data-testid') === container,
+      ),
+    WAIT,
+    TOAST_TEST_IDS.toast(''),
+    TOAST_TEST_IDS.container,
+  );
+  await click(window, PAGE_HEADER_TEST_IDS.send);
+  await shown(window, SEND_TEST_IDS.header);
+  await window.page.type(byId(outputFieldPath(0, 'address')), recipient().address);
+  await window.page.type(byId(outputFieldPath(0, 'amount')), '0.001');
+  // the composed transaction names its fee once the indexer's estimate is in
+  await shown(window, FEE_TEST_IDS.maxFeeAmount);
+  await window.page.waitForSelector(`${byId(SEND_TEST_IDS.reviewButton)}:not([disabled])`, WAIT);
+}
+
+/**
+ * Sends to someone else from the account's send page: the outputs and the fee confirmed on the device
+ * while the review follows it, then broadcast; the indexer's mempool holds a transaction the device
+ * signed, checked apart from the project's code.
+ */
+async function sendToSomeoneElse(window: ShellWindow, sim: SimDevice, chain: BitcoinChain) {
+  await composeSend(window);
+  await shoot(window, '6-send');
+  await click(window, SEND_TEST_IDS.reviewButton);
+
+  await shown(window, REVIEW_TEST_IDS.modal);
+  const output = await confirmationOnDevice(sim, 'ButtonRequest_ConfirmOutput');
+  expect(output.text).toBe(`${recipient().address} ${SENT_SATS}`);
+  await shoot(window, '7-review-output');
+  sim.confirm();
+  await confirmationOnDevice(sim, 'ButtonRequest_SignTx');
+  await shoot(window, '8-review-fee');
+  sim.confirm();
+  await click(window, REVIEW_TEST_IDS.send);
+  await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
+  await shoot(window, '9-sent');
+
+  await vi.waitFor(() => expect(chain.mempool).toHaveLength(1), WAIT);
+  const { hex } = chain.indexerTx(chain.mempool[0]!) as { hex: string };
+  const funded = segwitAccount(0, TEST_MNEMONIC, TESTNET).receive(0);
+  verifySignedTransaction(hex, [{ script: funded.script, value: FUNDED_SATS }]);
+  const outputs = bitcoinjs.Transaction.fromHex(hex).outs.map(({ script, value }) => ({
+    script: Buffer.from(script).toString('hex'),
+    value,
+  }));
+  expect(outputs).toContainEqual({
+    script: Buffer.from(recipient().script).toString('hex'),
+    value: SENT_SATS,
+  });
+}
+
+/** Past the PIN to the funded account's page. */
+async function openAccount(window: ShellWindow, sim: SimDevice) {
+  await enterPin(window, sim);
+  await shown(window, DASHBOARD_TEST_IDS.index);
+  // discovery found the funded account
+  await shown(window, ACCOUNT_MENU_ITEM);
+  await shoot(window, '2-dashboard');
+  await click(window, ACCOUNT_MENU_ITEM);
+  await shown(window, PAGE_HEADER_TEST_IDS.accountTitle);
+}
+
 describe('the main road in the real window', () => {
   it(
-    'unlocks with the PIN, shows the wallet, opens the account and checks its fresh receive address on the device',
-    { timeout: 120_000 },
+    'unlocks with the PIN, shows the wallet, checks a fresh receive address on the device, and sends signed on it',
+    { timeout: 240_000 },
     async () => {
-      const { window, sim } = await openWindow();
-      await enterPin(window, sim);
-
-      await shown(window, DASHBOARD_TEST_IDS.index);
-      // discovery found the funded account
-      await shown(window, ACCOUNT_MENU_ITEM);
-      await shoot(window, '2-dashboard');
-      await click(window, ACCOUNT_MENU_ITEM);
-      await shown(window, PAGE_HEADER_TEST_IDS.accountTitle);
+      const { window, sim, chain } = await openWindow();
+      await openAccount(window, sim);
       await shoot(window, '3-account');
 
       await passOverUnverifiableFirmware(window);
@@ -185,6 +273,34 @@ describe('the main road in the real window', () => {
         const { store } = window as unknown as { store: { getState: () => { modal: { context: string } } } };
         return store.getState().modal.context === '@modal/context-none';
       }, WAIT);
+
+      // back from the receive page to the account, whose header offers the send
+      await click(window, PAGE_HEADER_TEST_IDS.subpageBack);
+      await sendToSomeoneElse(window, sim, chain);
+    },
+  );
+
+  it(
+    'broadcasts nothing when the user refuses the payment on the device, and keeps the form',
+    { timeout: 180_000 },
+    async () => {
+      const { window, sim, chain } = await openWindow();
+      await openAccount(window, sim);
+      await composeSend(window);
+      await click(window, SEND_TEST_IDS.reviewButton);
+      await shown(window, REVIEW_TEST_IDS.modal);
+      await confirmationOnDevice(sim, 'ButtonRequest_ConfirmOutput');
+      sim.reject();
+      await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
+      await shoot(window, '10-refused');
+      // the user can try again with what they typed
+      expect(
+        await window.page.$eval(
+          byId(outputFieldPath(0, 'address')),
+          (node) => (node as HTMLInputElement).value,
+        ),
+      ).toBe(recipient().address);
+      expect(chain.mempool).toEqual([]);
     },
   );
 });

@@ -56,6 +56,7 @@ export { SIDEBAR_COLLAPSED_WIDTH, DEFAULT_SIDEBAR_WIDTH } from './sidebar/sideba
 export { GuidePanel, StatusBars } from './slots/slots.tsx';
 export { SHELL_MESSAGES } from './messages.ts';
 export { SHELL_TEST_IDS } from './testIds.ts';
+export { TOAST_TEST_IDS } from './toasts/index.ts';
 export * from './accountsMenu/index.ts';
 export * from './networkIcons/index.ts';
 export * from './device-modal/index.ts';
