@@ -50,6 +50,8 @@ const WAIT = { timeout: 60_000 };
 const ACCOUNT_MENU_ITEM = '@account-menu/test/normal/0';
 const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const SENT_SATS = 100_000n;
+// the change goes back to the account's first change address, m/84'/1'/0'/1/0
+const CHANGE_ADDRESS = 'tb1q9u62588spffmq4dzjxsr5l297znf3z6j5p2688';
 
 let bundleDir: string;
 let dataService: FakeDataService;
@@ -129,7 +131,7 @@ async function openWindow() {
     foreground: simDeviceForeground(sim.port),
   });
   cleanups.push(() => host.dispose(true));
-  return { window: await mainWindowOf(host), chain, sim };
+  return { window: await mainWindowOf(host), chain, indexer, sim };
 }
 
 /** The PIN as a user types it: each digit's place on the scrambled matrix the device shows. */
@@ -201,6 +203,7 @@ async function composeSend(window: ShellWindow) {
  */
 async function sendToSomeoneElse(window: ShellWindow, sim: SimDevice, chain: BitcoinChain) {
   await composeSend(window);
+  const shownFee = await window.page.$eval(byId(FEE_TEST_IDS.maxFeeAmount), (node) => node.textContent);
   await shoot(window, '6-send');
   await click(window, SEND_TEST_IDS.reviewButton);
 
@@ -224,10 +227,17 @@ async function sendToSomeoneElse(window: ShellWindow, sim: SimDevice, chain: Bit
     script: Buffer.from(script).toString('hex'),
     value,
   }));
+  const changeScript = bitcoinjs.address.toOutputScript(CHANGE_ADDRESS, bitcoinjs.networks.testnet);
+  const change = outputs.find(({ script }) => script === Buffer.from(changeScript).toString('hex'));
+  expect(outputs).toHaveLength(2);
   expect(outputs).toContainEqual({
     script: Buffer.from(recipient().script).toString('hex'),
     value: SENT_SATS,
   });
+  // what is not sent nor changed is the fee the form showed for the chosen level
+  const fee = FUNDED_SATS - SENT_SATS - (change?.value ?? 0n);
+  expect(shownFee).toBe((Number(fee) / 1e8).toFixed(8));
+  await shown(window, TOAST_TEST_IDS.toast('tx-sent'));
 }
 
 /** Past the PIN to the funded account's page. */
@@ -303,4 +313,21 @@ describe('the main road in the real window', () => {
       expect(chain.mempool).toEqual([]);
     },
   );
+
+  it('tells the user when the indexer refuses the signed transaction', { timeout: 180_000 }, async () => {
+    const { window, sim, chain, indexer } = await openWindow();
+    indexer.setBehaviour('sendTransaction', { error: 'min relay fee not met' });
+    await openAccount(window, sim);
+    await composeSend(window);
+    await click(window, SEND_TEST_IDS.reviewButton);
+    await confirmationOnDevice(sim, 'ButtonRequest_ConfirmOutput');
+    sim.confirm();
+    await confirmationOnDevice(sim, 'ButtonRequest_SignTx');
+    sim.confirm();
+    await click(window, REVIEW_TEST_IDS.send);
+    const toast = await shown(window, TOAST_TEST_IDS.toast('sign-tx-error'));
+    expect(await toast?.evaluate((node) => node.textContent)).toContain('min relay fee not met');
+    await shoot(window, '11-push-refused');
+    expect(chain.mempool).toEqual([]);
+  });
 });
