@@ -32,6 +32,7 @@ describe('backend worker loaders', () => {
       'electrum',
       'evm-rpc',
       'ravelix',
+      'ripple',
       'solana',
       'stellar',
     ]);

@@ -13,6 +13,7 @@ const WORKER_MODULES = {
   solana: '#chain-relay/workers/solana/index.ts',
   blockfrost: '#chain-relay/workers/blockfrost/index.ts',
   stellar: '#chain-relay/workers/stellar/index.ts',
+  ripple: '#chain-relay/workers/ripple/index.ts',
 } as const;
 
 // Besides a coin's own backend type, the types that speak for every coin of a family.

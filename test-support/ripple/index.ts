@@ -1,0 +1,2 @@
+export * from './fakeRippleLedger.ts';
+export * from './fixture.ts';
