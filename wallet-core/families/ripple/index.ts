@@ -1,17 +1,16 @@
 // The XRP Ledger.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector } from '../../phishing/detectors.ts';
-import { BTC_SEQUENCE_FINAL as MAX_DESTINATION_TAG } from '../../send/sendFormConstants.ts';
-import type { NetworkFamily } from '../networkFamily.ts';
+import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import { parseDestinationTag } from './destinationTag.ts';
+import { composeRippleStellarTransactionFeeLevelsThunk } from './send/composeRippleTransactionFeeLevelsThunk.ts';
+import { signRippleStellarSendFormTransactionThunk } from './send/signRippleTransactionThunk.ts';
 
 /** The recipient with its destination tag ("?dt="), as a payment request names it; tag 0 is no tag. */
 function addressWithDestinationTag(address: string, destinationTag: string | undefined): string {
-  if (!destinationTag) return address;
-  const tag = /^\d+$/.test(destinationTag) ? Number(destinationTag) : Number.NaN;
-  if (!Number.isSafeInteger(tag) || tag > MAX_DESTINATION_TAG) {
-    throw new Error(`Invalid Ripple destination tag: ${destinationTag}`);
-  }
-  return tag === 0 ? address : `${address}?dt=${tag}`;
+  const tag = parseDestinationTag(destinationTag);
+  if (!tag.success) throw new Error(tag.error);
+  return tag.payload ? `${address}?dt=${tag.payload}` : address;
 }
 
 export const rippleFamily: NetworkFamily = {
@@ -39,6 +38,9 @@ export const rippleFamily: NetworkFamily = {
   },
   transactions: { pageSize: 25, phishingDetectors: [dustAmountDetector] },
   send: {
+    // The thunks take the store's own state and extra records, which the family list does not name.
+    compose: composeRippleStellarTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
+    sign: signRippleStellarSendFormTransactionThunk as unknown as FamilySignThunk,
     refreshAfterPush: true,
     replacement: 'resent',
     paymentRequestAddress: addressWithDestinationTag,

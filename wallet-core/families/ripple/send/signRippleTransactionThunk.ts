@@ -1,0 +1,87 @@
+// Signs the reviewed XRP payment on the device: the account's sequence, the fully canonical signature
+// flag, and a last ledger a few ledgers after the latest, so that a payment left unconfirmed expires.
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
+import type { Account } from '../../../accounts/account.ts';
+import type { AppDevice } from '../../../device/deviceTypes.ts';
+import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
+import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
+import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
+import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
+import {
+  selectAddressDisplayType,
+  type WalletSettingsRootState,
+} from '../../../settings/walletSettingsSelectors.ts';
+import { parseDestinationTag } from '../destinationTag.ts';
+
+// tfFullyCanonicalSig
+export const RIPPLE_CANONICAL_SIGNATURE_FLAG = 0x8000_0000;
+// Ledgers close every few seconds: about a minute and a half to be included.
+export const RIPPLE_LEDGER_OFFSET = 20;
+
+export interface RippleSignFailure {
+  error: 'sign-transaction-failed';
+  errorCode?: string | undefined;
+  message: string;
+}
+
+const failure = (message: string, errorCode?: string): RippleSignFailure => ({
+  error: 'sign-transaction-failed',
+  ...(errorCode !== undefined && { errorCode }),
+  message,
+});
+
+export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
+  { serializedTx: string },
+  {
+    formState: SendFormState;
+    precomposedTransaction: PrecomposedFinal;
+    selectedAccount: Account;
+    device: AppDevice;
+    paymentRequests?: PaymentRequest[] | undefined;
+  },
+  {
+    state: WalletSettingsRootState;
+    extra: DeviceLibraryExtra<'rippleSignTransaction' | 'blockchainGetInfo'>;
+    rejectValue: RippleSignFailure;
+  }
+>(
+  `${SEND_MODULE_PREFIX}/signRippleStellarSendFormTransactionThunk`,
+  async (
+    { formState, precomposedTransaction: tx, selectedAccount: account, device, paymentRequests },
+    api,
+  ) => {
+    if (account.networkType !== 'ripple') return api.rejectWithValue(failure('Invalid network type.'));
+    const tag = parseDestinationTag(formState.destinationTag);
+    if (!tag.success) return api.rejectWithValue(failure(tag.error));
+    const [output] = tx.outputs as { address?: string; amount?: string }[];
+    const connect = api.extra.services.getQuibexConnect();
+    const info = await connect.blockchainGetInfo({ coin: asCoinShortcut(account.symbol) });
+    if (!info.success) return api.rejectWithValue(failure('Failed to fetch blockchain info.'));
+    const { blockHeight } = info.payload as { blockHeight: number };
+    const answer = await connect.rippleSignTransaction({
+      device: {
+        path: device.path,
+        instance: device.instance,
+        state: device.state,
+        useEmptyPassphrase: device.useEmptyPassphrase,
+      },
+      path: account.path,
+      transaction: {
+        fee: tx.feePerByte,
+        flags: RIPPLE_CANONICAL_SIGNATURE_FLAG,
+        sequence: account.misc?.sequence ?? 0,
+        maxLedgerVersion: blockHeight + RIPPLE_LEDGER_OFFSET,
+        payment: {
+          destination: output?.address ?? '',
+          amount: output?.amount ?? '0',
+          ...(tag.payload !== undefined && { destinationTag: tag.payload }),
+        },
+      },
+      ...(paymentRequests?.[0] && { payment_req: paymentRequests[0] }),
+      chunkify: selectAddressDisplayType(api.getState()) === 'chunked',
+    });
+    if (!answer.success) return api.rejectWithValue(failure(answer.error.message, answer.error.code));
+    return { serializedTx: answer.payload.serializedTx };
+  },
+);
