@@ -18,6 +18,7 @@ import {
 import { RpcError } from '../evm-rpc/index.ts';
 import { BitcoinChain, type IndexerTx } from './bitcoinChain.ts';
 import type { RavelixEvmLedger } from './evmLedger.ts';
+import type { RavelixTronLedger } from './tronLedger.ts';
 
 type Params = Record<string, unknown>;
 type Frame = { id?: unknown; method?: unknown; params?: unknown };
@@ -56,6 +57,8 @@ export interface FakeRavelixOptions {
   chain?: BitcoinChain;
   /** An EVM chain served instead of the Bitcoin one, for the methods it answers. */
   evm?: RavelixEvmLedger;
+  /** A Tron chain served instead of the Bitcoin one, for the methods it answers. */
+  tron?: RavelixTronLedger;
   /** Fields of the getInfo reply that differ from a Bitcoin main-net server. */
   info?: Record<string, unknown>;
 }
@@ -89,8 +92,10 @@ const txAddresses = (tx: IndexerTx) => [...tx.vin, ...tx.vout].flatMap((entry) =
 export const startFakeRavelixServer = async ({
   chain = new BitcoinChain(),
   evm,
+  tron,
   info = {},
 }: FakeRavelixOptions) => {
+  const ownLedger = evm ?? tron;
   let refusing = false;
   const server = new WebSocketServer({
     host: '127.0.0.1',
@@ -425,8 +430,8 @@ export const startFakeRavelixServer = async ({
       const behaviour = behaviours.get(method);
       if (behaviour === 'silent') return;
       const serve = () => {
-        const answered = evm
-          ? evm
+        const answered = ownLedger
+          ? ownLedger
               .answer(method, params)
               .then((own) => (own ? own.reply : answer(method, params, state, frame.id)))
           : Promise.resolve().then(() => answer(method, params, state, frame.id));

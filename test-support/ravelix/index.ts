@@ -3,3 +3,4 @@ export * from './bitcoinWallet.ts';
 export * from './fakeRavelixServer.ts';
 export * from './fixture.ts';
 export * from './evmLedger.ts';
+export * from './tronLedger.ts';

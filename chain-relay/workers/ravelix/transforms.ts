@@ -129,7 +129,13 @@ export const transformAccountInfo = (reply: unknown): AccountInfo => {
     ...(typeof info.page === 'number' && {
       page: { index: info.page, size: count(info.itemsOnPage), total: count(info.totalPages) },
     }),
-    ...(typeof info.nonce === 'string' && { misc: { nonce: info.nonce } }),
+    ...((typeof info.nonce === 'string' || isRecord(info.tronResources)) && {
+      misc: {
+        ...(typeof info.nonce === 'string' && { nonce: info.nonce }),
+        // Tron: the account's bandwidth and energy
+        ...(isRecord(info.tronResources) && { tronResources: info.tronResources }),
+      },
+    }),
   };
 };
 

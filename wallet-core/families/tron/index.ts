@@ -2,7 +2,10 @@
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector, fakeTokenDetector, trc10TransferDetector } from '../../phishing/detectors.ts';
 import { asText } from '../familyFields.ts';
-import type { NetworkFamily } from '../networkFamily.ts';
+import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import { composeTronTransactionFeeLevelsThunk } from './send/composeTronTransactionFeeLevelsThunk.ts';
+import { tronPendingRecord } from './send/pendingRecord.ts';
+import { signTronSendFormTransactionThunk } from './send/signTronTransactionThunk.ts';
 
 const TRON_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 
@@ -25,5 +28,12 @@ export const tronFamily: NetworkFamily = {
     pageSize: 25,
     phishingDetectors: [trc10TransferDetector, fakeTokenDetector, dustAmountDetector],
   },
-  send: { refreshAfterPush: true, replacement: 'resent' },
+  send: {
+    // The thunks take the store's own state and extra records, which the family list does not name.
+    compose: composeTronTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
+    sign: signTronSendFormTransactionThunk as unknown as FamilySignThunk,
+    pendingRecord: tronPendingRecord,
+    refreshAfterPush: true,
+    replacement: 'resent',
+  },
 };

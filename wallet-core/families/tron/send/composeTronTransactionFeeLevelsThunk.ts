@@ -1,0 +1,346 @@
+// The one "normal" fee level of a Tron send: the contract is built here and measured by the device
+// library, a contract call's energy is priced by the backend, a TRX transfer's bandwidth here, with
+// the surcharges of a note and of a recipient account the transfer creates.
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { bytesToHex } from '#foundation/utils/index.ts';
+import type { Account, TokenInfo } from '../../../accounts/account.ts';
+import { amountToSmallestUnit, formatAmount } from '../../../amounts/units.ts';
+import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
+import type { ToastExtra } from '../../../send/toastExtra.ts';
+import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
+import type {
+  ComposeContext,
+  ComposeFailure,
+  FeeLevel,
+  PrecomposedLevels,
+  PrecomposedTransaction,
+  SendFormState,
+} from '../../../send/sendFormTypes.ts';
+import { tronAddressToHex } from '../address.ts';
+import {
+  buildTronTransferContract,
+  buildTronTriggerSmartContract,
+  TRON_ACCOUNT_ACTIVATION_FEE,
+  TRON_MEMO_FEE,
+  tronCallData,
+  type TronContractRecord,
+} from '../contracts.ts';
+
+const TRX_DECIMALS = 6;
+// Bandwidth that no resource covers is burned at 1000 sun per byte.
+const SUN_PER_BYTE = 1000;
+const MEASURING_BLOCK_HASH = '0'.repeat(64);
+
+type OutputType = 'payment' | 'send-max' | 'send-max-noaddress' | 'noaddress';
+
+export interface TronComposeOutput {
+  output: { type: OutputType; address: string; amount: string };
+  tokenInfo: TokenInfo | undefined;
+  decimals: number;
+}
+
+/** The form's one output in the smallest unit, or nothing when it cannot be composed. */
+export function getTronComposeOutput(
+  formState: SendFormState,
+  account: Account,
+): TronComposeOutput | undefined {
+  const [first] = formState.outputs;
+  if (first?.type !== 'payment') return undefined;
+  const tokenInfo = first.token
+    ? account.tokens?.find(({ contract }) => contract === first.token)
+    : undefined;
+  if (first.token && !tokenInfo) return undefined;
+  const decimals = tokenInfo?.decimals ?? TRX_DECIMALS;
+  const { address } = first;
+  if (formState.setMaxOutputId === 0) {
+    return {
+      output: { type: address ? 'send-max' : 'send-max-noaddress', address, amount: '' },
+      tokenInfo,
+      decimals,
+    };
+  }
+  if (!first.amount)
+    return { output: { type: address ? 'payment' : 'noaddress', address, amount: '' }, tokenInfo, decimals };
+  const amount = amountToSmallestUnit(first.amount, decimals);
+  if (!amount.success) return undefined;
+  return {
+    output: { type: address ? 'payment' : 'noaddress', address, amount: amount.payload },
+    tokenInfo,
+    decimals,
+  };
+}
+
+interface TronResources {
+  availableStakedBandwidth?: number;
+  availableFreeBandwidth?: number;
+  totalFreeBandwidth?: number;
+}
+
+const resourcesOf = (misc: unknown): TronResources =>
+  (misc as { tronResources?: TronResources } | undefined)?.tronResources ?? {};
+
+/** What a plain transfer burns for its bytes: nothing when the account's bandwidth covers them. */
+export function tronBandwidthFeeLevel(
+  resources: TronResources,
+  bytes: number,
+  isNewAccount: boolean,
+): FeeLevel {
+  const staked = resources.availableStakedBandwidth ?? 0;
+  const free = resources.availableFreeBandwidth ?? 0;
+  // creating an account takes staked bandwidth only
+  const available = isNewAccount ? staked : Math.max(staked, free);
+  const burned = available >= bytes ? 0 : bytes * SUN_PER_BYTE;
+  return { label: 'normal', feePerTx: String(burned), feePerUnit: String(SUN_PER_BYTE), blocks: 1 };
+}
+
+export interface TronLevelInput {
+  balance: string;
+  composed: TronComposeOutput;
+  level: FeeLevel;
+  bytes: number;
+  hasNote: boolean;
+  isNewAccount: boolean;
+  isContractCall: boolean;
+}
+
+/** The level's result for a token send, a contract call or a TRX transfer. */
+export function composeTronLevel({
+  balance: balanceText,
+  composed: { output, tokenInfo },
+  level,
+  bytes,
+  hasNote,
+  isNewAccount,
+  isContractCall,
+}: TronLevelInput): PrecomposedTransaction {
+  const balance = new BigNumber(balanceText);
+  const feePerTx = new BigNumber(level.feePerTx ?? 0);
+  const memoFee = new BigNumber(hasNote ? TRON_MEMO_FEE : 0);
+  const isMax = output.type === 'send-max' || output.type === 'send-max-noaddress';
+  const priced = new BigNumber(level.feePerUnit ?? 0);
+  const energyConsumed =
+    priced.gt(0) && level.feePerTx
+      ? feePerTx.div(priced).integerValue(BigNumber.ROUND_FLOOR)
+      : new BigNumber(0);
+  const common = {
+    feePerByte: level.feePerUnit,
+    bytes,
+    inputs: [],
+    ...(hasNote && { memoFee: TRON_MEMO_FEE }),
+  };
+  const finalOf = (
+    nonfinal: Extract<PrecomposedTransaction, { type: 'nonfinal' }>,
+    amount: BigNumber,
+    finalTypes: OutputType[],
+  ) =>
+    finalTypes.includes(output.type)
+      ? {
+          ...nonfinal,
+          type: 'final' as const,
+          outputs: [{ address: output.address, amount: amount.toFixed(), script_type: 'PAYTOADDRESS' }],
+          outputsPermutation: [0],
+        }
+      : nonfinal;
+  const notEnoughForFee: PrecomposedTransaction = {
+    type: 'error',
+    error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE',
+    errorMessage: { id: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' },
+  };
+
+  if (tokenInfo) {
+    if (feePerTx.plus(memoFee).gt(balance)) return notEnoughForFee;
+    const amount = isMax ? new BigNumber(tokenInfo.balance ?? '0') : new BigNumber(output.amount || '0');
+    return finalOf(
+      {
+        type: 'nonfinal',
+        totalSpent: amount.toFixed(),
+        ...(isMax && { max: amount.toFixed() }),
+        fee: feePerTx.toFixed(),
+        feeLimit: feePerTx.toFixed(),
+        energyConsumed: energyConsumed.toFixed(),
+        token: tokenInfo,
+        ...common,
+      },
+      amount,
+      ['payment', 'send-max'],
+    );
+  }
+  if (isContractCall) {
+    const amount = new BigNumber(output.amount || '0');
+    if (amount.plus(feePerTx).plus(memoFee).gt(balance)) return notEnoughForFee;
+    return finalOf(
+      {
+        type: 'nonfinal',
+        totalSpent: amount.toFixed(),
+        fee: feePerTx.toFixed(),
+        feeLimit: feePerTx.toFixed(),
+        energyConsumed: energyConsumed.toFixed(),
+        ...common,
+      },
+      amount,
+      ['payment'],
+    );
+  }
+  const fee = feePerTx.plus(isNewAccount ? TRON_ACCOUNT_ACTIVATION_FEE : 0).plus(memoFee);
+  const amount = isMax ? BigNumber.max(balance.minus(fee), 0) : new BigNumber(output.amount || '0');
+  if (amount.plus(fee).gt(balance)) {
+    return { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH', errorMessage: { id: 'AMOUNT_IS_NOT_ENOUGH' } };
+  }
+  return finalOf(
+    {
+      type: 'nonfinal',
+      totalSpent: amount.plus(fee).toFixed(),
+      ...(isMax && { max: amount.toFixed() }),
+      fee: fee.toFixed(),
+      ...(isNewAccount && { accountActivationFee: TRON_ACCOUNT_ACTIVATION_FEE }),
+      ...common,
+    },
+    amount,
+    ['payment', 'send-max'],
+  );
+}
+
+/** The contract of a send, from the account's and the target's addresses; an error text fails it. */
+export function tronSendContract({
+  account,
+  composed,
+  recipient,
+  amount,
+  transactionData,
+}: {
+  account: Pick<Account, 'descriptor'>;
+  composed: TronComposeOutput;
+  recipient: string;
+  amount: string;
+  transactionData: string;
+}): { contract: TronContractRecord; isContractCall: boolean } | { error: string } {
+  const token = composed.tokenInfo?.contract;
+  const owner = tronAddressToHex(account.descriptor);
+  const target = tronAddressToHex(token ?? recipient);
+  if (!owner || !target) return { error: 'Invalid address checksum.' };
+  const data = transactionData.replace(/^0x/i, '') || undefined;
+  const call = tronCallData({ token, recipient, amount, data });
+  if ('error' in call) return call;
+  if (call.callData === null)
+    return { contract: buildTronTransferContract(owner, target, amount), isContractCall: false };
+  return { contract: buildTronTriggerSmartContract(owner, target, call.callData), isContractCall: true };
+}
+
+/** The note's bytes in hex, or nothing without a note. */
+export const tronNoteHex = (note: string) => (note ? bytesToHex(new TextEncoder().encode(note)) : undefined);
+
+type ComposeExtra = DeviceLibraryExtra<
+  'tronComposeTransaction' | 'getAccountInfo' | 'blockchainEstimateFee'
+> &
+  ToastExtra;
+
+export const composeTronTransactionFeeLevelsThunk = createAsyncThunk<
+  PrecomposedLevels,
+  { formState: SendFormState; composeContext: ComposeContext },
+  { extra: ComposeExtra; rejectValue: ComposeFailure }
+>(
+  `${SEND_MODULE_PREFIX}/composeTronTransactionFeeLevelsThunk`,
+  async ({ formState, composeContext }, { extra, dispatch, rejectWithValue }) => {
+    const { account } = composeContext;
+    const fail = (message: string) => rejectWithValue({ error: 'fee-levels-compose-failed', message });
+    if (account.networkType !== 'tron') return fail('Invalid network type.');
+    const composed = getTronComposeOutput(formState, account);
+    if (!composed) return fail('Unable to compose output.');
+    const { output, tokenInfo } = composed;
+    const recipient = output.address || composeContext.feeEstimationRecipient || account.descriptor;
+    const isMax = output.type === 'send-max' || output.type === 'send-max-noaddress';
+    const amount =
+      !isMax && output.amount
+        ? output.amount
+        : tokenInfo
+          ? (tokenInfo.balance ?? '0')
+          : account.availableBalance;
+    const built = tronSendContract({
+      account,
+      composed,
+      recipient,
+      amount,
+      transactionData: formState.transactionData,
+    });
+    if ('error' in built) return fail(built.error);
+    const note = tronNoteHex(formState.destinationTag);
+    const connect = extra.services.getQuibexConnect();
+    const coin = asCoinShortcut(account.symbol);
+
+    const measured = await connect.tronComposeTransaction({
+      contract: built.contract,
+      blockHash: MEASURING_BLOCK_HASH,
+      blockHeight: 0,
+      ...(note && { data: note }),
+    });
+    if (!measured.success) return fail(measured.error.message);
+    if (!formState.outputs[0]) return fail('Missing transaction output.');
+    const { bandwidth } = measured.payload;
+
+    let isNewAccount = false;
+    if (!built.isContractCall) {
+      if (composeContext.assumeNewAccount) isNewAccount = true;
+      else if (recipient !== account.descriptor) {
+        const info = await connect.getAccountInfo({ descriptor: recipient, coin });
+        if (info.success) {
+          const payload = info.payload as { empty?: boolean; misc?: unknown };
+          isNewAccount = payload.empty === true || resourcesOf(payload.misc).totalFreeBandwidth === 0;
+        }
+      }
+    }
+
+    let level: FeeLevel;
+    if (built.isContractCall) {
+      const target = tokenInfo?.contract ?? recipient;
+      const estimate = await connect.blockchainEstimateFee({
+        coin,
+        request: {
+          blocks: [1],
+          specific: {
+            from: account.descriptor,
+            to: target,
+            value: '0x0',
+            data: `0x${(built.contract.parameter.value.data as string) ?? ''}`,
+          },
+        },
+      });
+      const first = estimate.success ? (estimate.payload as { levels?: FeeLevel[] }).levels?.[0] : undefined;
+      const message = estimate.success ? 'No fee level returned from backend.' : estimate.error.message;
+      if (!first) {
+        dispatch(extra.actions.addToast({ type: 'estimated-fee-error' }));
+        return fail(message);
+      }
+      level = { ...first, label: 'normal' };
+    } else {
+      level = tronBandwidthFeeLevel(resourcesOf(account.misc), bandwidth, isNewAccount);
+    }
+
+    const result = composeTronLevel({
+      balance: account.availableBalance,
+      composed,
+      level,
+      bytes: bandwidth,
+      hasNote: note !== undefined,
+      isNewAccount,
+      isContractCall: built.isContractCall,
+    });
+    if (result.type === 'error') {
+      if (result.error === 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE') {
+        result.errorMessage = {
+          id: result.error,
+          values: { networkDisplaySymbol: composeContext.network.displaySymbol },
+        };
+      }
+      return { normal: result };
+    }
+    return {
+      normal: {
+        ...result,
+        ...(result.max !== undefined && { max: formatAmount(result.max, composed.decimals) }),
+        ...(built.isContractCall && { estimatedFeeLimit: result.fee }),
+      },
+    };
+  },
+);
