@@ -257,9 +257,9 @@ describe('the compose entry of the send screens', () => {
       error: 'fee-levels-compose-failed',
       message: 'Account is missing addresses or utxos.',
     });
-    expect((await compose(makeAccount({ symbol: 'xrp' }))).payload).toEqual({
+    expect((await compose(makeAccount({ symbol: 'ada' }))).payload).toEqual({
       error: 'fee-levels-compose-failed',
-      message: 'Composing is not available for ripple accounts yet.',
+      message: 'Composing is not available for cardano accounts yet.',
     });
   });
 });
