@@ -30,3 +30,21 @@ export interface SimFlowContext {
 export const pathOf = (addressN: unknown): number[] => (Array.isArray(addressN) ? addressN.map(Number) : []);
 
 export const textOf = (value: unknown, fallback: string) => (typeof value === 'string' ? value : fallback);
+
+/** The answer of an address request, the address shown for confirmation first when asked. */
+export async function addressReply(
+  context: SimFlowContext,
+  request: MessageRecord,
+  type: string,
+  address: string,
+): Promise<Reply> {
+  if (request.show_display === true) {
+    await context.confirm({
+      name: 'confirm',
+      title: 'Address',
+      text: address,
+      code: 'ButtonRequest_Address',
+    });
+  }
+  return [type, { address }];
+}

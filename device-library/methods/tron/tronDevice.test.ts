@@ -280,6 +280,24 @@ describe('tronComposeTransaction', () => {
     expect(composed.rawDataHex).toBe(tronUtils.transaction.txPbToRawDataHex(pb).toLowerCase());
     expect(composed.bandwidth).toBe(String(composed.rawDataHex).length / 2 + 134);
   });
+
+  it('counts 334 of bandwidth for a raw transaction of 200 bytes', async () => {
+    const { call } = await start();
+    const compose = async (note: string) =>
+      payloadOf(
+        await call('tronComposeTransaction', {
+          contract: CONTRACTS[0]![1],
+          blockHash: '00'.repeat(32),
+          blockHeight: 0,
+          data: bytesToHex(new TextEncoder().encode(note)),
+        }),
+      );
+    const short = await compose('x');
+    // a longer note adds its bytes one for one while its length fits one byte
+    const sized = await compose('x'.repeat(1 + 200 - String(short.rawDataHex).length / 2));
+    expect(String(sized.rawDataHex).length / 2).toBe(200);
+    expect(sized.bandwidth).toBe(334);
+  });
 });
 
 function varint(value: number): number[] {

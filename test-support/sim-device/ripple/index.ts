@@ -1,20 +1,12 @@
 // The XRP Ledger messages the simulated device answers: addresses and signed payments.
 import { bytesToHex } from '#foundation/utils/index.ts';
-import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { addressReply, DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
 import { accountIdOfAddress, accountIdOfPublicKey, rippleKeyOf } from './keys.ts';
 import { signPayment } from './payment.ts';
 
 async function getAddress(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   const { address } = await rippleKeyOf(context, request);
-  if (request.show_display === true) {
-    await context.confirm({
-      name: 'confirm',
-      title: 'Address',
-      text: address,
-      code: 'ButtonRequest_Address',
-    });
-  }
-  return ['RippleAddress', { address }];
+  return addressReply(context, request, 'RippleAddress', address);
 }
 
 const optionalNumber = (value: unknown) => (typeof value === 'number' ? value : undefined);

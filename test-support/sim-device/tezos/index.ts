@@ -5,7 +5,14 @@ import { blake2b } from '@noble/hashes/blake2.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { createBase58check } from '@scure/base';
-import { DeviceFailure, pathOf, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import {
+  addressReply,
+  DeviceFailure,
+  pathOf,
+  type MessageRecord,
+  type Reply,
+  type SimFlowContext,
+} from '../flow.ts';
 import { slip10Ed25519Secret } from '../slip10.ts';
 
 const TZ1_PREFIX = Uint8Array.of(0x06, 0xa1, 0x9f);
@@ -21,15 +28,7 @@ async function getAddress(context: SimFlowContext, request: MessageRecord): Prom
   const address = tezosAddressOf(
     ed25519.getPublicKey(slip10Ed25519Secret(context.mnemonic, passphrase, path)),
   );
-  if (request.show_display === true) {
-    await context.confirm({
-      name: 'confirm',
-      title: 'Address',
-      text: address,
-      code: 'ButtonRequest_Address',
-    });
-  }
-  return ['TezosAddress', { address }];
+  return addressReply(context, request, 'TezosAddress', address);
 }
 
 type TezosFlow = (context: SimFlowContext, request: MessageRecord) => Promise<Reply>;

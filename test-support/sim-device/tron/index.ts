@@ -3,21 +3,13 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { addressReply, DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
 import { tronAddressText, tronKeyOf } from './keys.ts';
 import { SIM_TRON_CONTRACTS, simTronRawData } from './rawData.ts';
 
 async function getAddress(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   const { address } = await tronKeyOf(context, request);
-  if (request.show_display === true) {
-    await context.confirm({
-      name: 'confirm',
-      title: 'Address',
-      text: address,
-      code: 'ButtonRequest_Address',
-    });
-  }
-  return ['TronAddress', { address }];
+  return addressReply(context, request, 'TronAddress', address);
 }
 
 const addressOfHex = (value: unknown) =>

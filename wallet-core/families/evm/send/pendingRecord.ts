@@ -3,6 +3,7 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { fromGwei } from '../../../amounts/etherUnits.ts';
 import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
 import type { PendingRecord, PushedTransaction } from '../../networkFamily.ts';
+import { pendingSendRecord } from '../../pendingSend.ts';
 import { getEvmCalldataType, isErc4626CallType } from '../calldata.ts';
 import { pendingNonceOf } from './resolveEthereumNonceThunk.ts';
 
@@ -27,42 +28,17 @@ export function evmPendingRecord({
   const callType = getEvmCalldataType(data);
   const token = !data || callType === 'transfer' || isErc4626CallType(callType) ? tx.token : undefined;
   const nonce = Number(ethereumNonce ?? pendingNonceOf(account));
-  const own = {
-    n: 0,
-    addresses: [account.descriptor],
-    isAddress: true,
-    isOwn: true,
-    isAccountOwned: true as const,
-  };
   const transaction: WalletAccountTransaction = {
-    descriptor: account.descriptor,
-    deviceState: account.deviceState,
-    symbol: account.symbol,
-    type: 'sent',
-    txid,
-    blockTime: Math.floor(Date.now() / 1000),
-    // without the network's block time there is no telling when it is dropped
-    ...(blockTime && { deadline: blockHeight + Math.floor(EVM_PENDING_LIFETIME_SECONDS / blockTime) }),
-    amount: token ? '0' : output.amount,
-    fee: tx.fee,
-    targets: token ? [] : [{ n: 0, addresses: [output.address], isAddress: true, amount: output.amount }],
-    tokens: token
-      ? [
-          {
-            type: 'sent',
-            ...(token.standard && { standard: token.standard }),
-            amount: output.amount,
-            from: account.descriptor,
-            to: output.address,
-            contract: token.contract,
-            ...(token.name && { name: token.name }),
-            ...(token.symbol && { symbol: token.symbol }),
-            decimals: token.decimals,
-            ...(token.multiTokenValues && { multiTokenValues: token.multiTokenValues }),
-          },
-        ]
-      : [],
-    internalTransfers: [],
+    ...pendingSendRecord({
+      account,
+      txid,
+      fee: tx.fee,
+      output,
+      token,
+      voutAddress: token ? (data ? output.address : token.contract) : output.address,
+      // without the network's block time there is no telling when it is dropped
+      deadline: blockTime ? blockHeight + Math.floor(EVM_PENDING_LIFETIME_SECONDS / blockTime) : undefined,
+    }),
     ethereumSpecific: {
       status: -1,
       nonce,
@@ -73,20 +49,6 @@ export function evmPendingRecord({
         maxPriorityFeePerGas: weiOf(tx.maxPriorityFeePerGas) ?? '0',
       }),
       data: data ? (data.startsWith('0x') ? data : `0x${data}`) : '0x',
-    },
-    details: {
-      vin: [own],
-      vout: [
-        {
-          value: token ? '0' : output.amount,
-          n: 0,
-          addresses: [token ? (data ? output.address : token.contract) : output.address],
-          isAddress: true,
-        },
-      ],
-      size: 0,
-      totalInput: '0',
-      totalOutput: token ? '0' : output.amount,
     },
   };
   return { transactions: [transaction], ...(tx.prevTxid && { replaced: [tx.prevTxid] }) };

@@ -1,0 +1,72 @@
+// One account of the test seed on an account-based network, served by a fake backend that the test
+// started, in the page's wallet store with the simulated device selected.
+import { accountsActions } from '#wallet-core/accounts/accountsActions.ts';
+import { accountsReducer } from '#wallet-core/accounts/accountsReducer.ts';
+import {
+  fetchNewAccountPayload,
+  type NewAccountConnect,
+} from '#wallet-core/accounts/fetchNewAccountPayload.ts';
+import { deviceActions } from '#wallet-core/device/deviceActions.ts';
+import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
+import type { BackendType, NetworkSymbol } from '#wallet-core/networks/types.ts';
+import type { ConfirmingHarness } from '../device/index.ts';
+import { settleThroughBackend } from '../waiting/index.ts';
+import { pageWalletStore } from './sendWalletStore.ts';
+
+export interface AccountWalletOptions {
+  networkSymbol: NetworkSymbol;
+  backend: { type: BackendType; url: string };
+  /** The account path with "i" for the account index. */
+  bip43Path: string;
+  index?: number;
+}
+
+/** Needs a started confirming harness and the backend's worker module loaded. */
+export async function startAccountWallet(
+  harness: ConfirmingHarness,
+  { networkSymbol, backend, bip43Path, index = 0 }: AccountWalletOptions,
+) {
+  const connected = (await harness.eventOf('device-connect')) as { path: string };
+  await settleThroughBackend(
+    harness.host.call({
+      method: 'blockchainSetCustomBackend',
+      coin: networkSymbol,
+      chainRelay: { type: backend.type, url: [backend.url] },
+    }),
+  );
+  const authorized = await settleThroughBackend(
+    harness.host.call({ method: 'getDeviceState', device: { path: connected.path } }),
+  );
+  if (!authorized.success) throw new Error(JSON.stringify(authorized.error));
+  const { state } = authorized.payload as { state: { staticSessionId: string } };
+  const device = { path: connected.path, instance: 0, state, useEmptyPassphrase: true as const };
+  const payload = await settleThroughBackend(
+    fetchNewAccountPayload(harness.host as unknown as NewAccountConnect, {
+      accountType: 'normal',
+      networkSymbol,
+      index,
+      backendType: backend.type,
+      accountTypes: [{ accountType: 'normal', bip43Path }],
+      device,
+    }),
+  );
+  if (!payload.success) throw new Error(payload.error);
+  const [created] = accountsReducer([], accountsActions.createAccount(payload.payload, [networkSymbol]));
+  if (!created) throw new Error('no account created');
+
+  const page = await pageWalletStore(harness, { supportedNetworks: [networkSymbol], accounts: [created] });
+  // the wallet core's asynchronous actions type their state and extra narrowly
+  const store = { ...page.store, dispatch: page.dispatch };
+  store.dispatch(
+    deviceActions.selectDevice({
+      ...device,
+      type: 'acquired',
+      id: 'sim',
+      label: 'Sim',
+      name: 'Sim',
+      firmware: '2.9.1',
+    } as unknown as AppDevice),
+  );
+  const account = () => store.getState().wallet.accounts[0]!;
+  return { store, account };
+}
