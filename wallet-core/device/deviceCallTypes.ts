@@ -28,6 +28,16 @@ export interface DeviceCallTarget {
   useEmptyPassphrase?: boolean | undefined;
 }
 
+/** The wallet instance a device call is for, as the library names it. */
+export const deviceCallTargetOf = (
+  device: Pick<DeviceCallTarget, 'path' | 'instance' | 'state' | 'useEmptyPassphrase'>,
+): DeviceCallTarget => ({
+  path: device.path,
+  instance: device.instance,
+  state: device.state,
+  useEmptyPassphrase: device.useEmptyPassphrase,
+});
+
 export interface MissingMethodFailure {
   success: false;
   error: { message: string; code: 'Failure_UnknownCode' };

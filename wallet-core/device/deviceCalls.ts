@@ -22,15 +22,7 @@ export type {
   MissingMethodFailure,
 } from './deviceCallTypes.ts';
 
-/** The wallet instance a device call is for, as the library names it. */
-export const deviceCallTargetOf = (
-  device: Pick<DeviceCallTarget, 'path' | 'instance' | 'state' | 'useEmptyPassphrase'>,
-): DeviceCallTarget => ({
-  path: device.path,
-  instance: device.instance,
-  state: device.state,
-  useEmptyPassphrase: device.useEmptyPassphrase,
-});
+export { deviceCallTargetOf } from './deviceCallTypes.ts';
 
 /** What every family dispatcher is given. */
 export interface DeviceCallParams {

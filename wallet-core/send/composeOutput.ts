@@ -17,13 +17,15 @@ export interface ComposeOutputRules {
   nativeDecimals: number;
   /** Whether two contracts are the same token; exact by default. */
   sameContract?: (a: string, b: string) => boolean;
+  /** Whether an output without amount is composed (as the whole balance) instead of refused. */
+  composesEmptyAmount?: boolean;
 }
 
 /** The form's first output in the smallest unit, or nothing when it cannot be composed. */
 export function getFormComposeOutput(
   formState: SendFormState,
   account: Pick<Account, 'tokens'>,
-  { nativeDecimals, sameContract = (a, b) => a === b }: ComposeOutputRules,
+  { nativeDecimals, sameContract = (a, b) => a === b, composesEmptyAmount = false }: ComposeOutputRules,
 ): ComposeOutput | undefined {
   const [first] = formState.outputs;
   if (first?.type !== 'payment') return undefined;
@@ -39,7 +41,10 @@ export function getFormComposeOutput(
       decimals,
     };
   }
-  if (!first.amount) return undefined;
+  if (!first.amount) {
+    if (!composesEmptyAmount) return undefined;
+    return { output: { type: address ? 'payment' : 'noaddress', address, amount: '' }, tokenInfo, decimals };
+  }
   const amount = amountToSmallestUnit(first.amount, decimals);
   if (!amount.success) return undefined;
   return {

@@ -2,7 +2,14 @@
 import { concatBytes } from '@noble/hashes/utils.js';
 import { bech32 } from '@scure/base';
 import { bytesToHex } from '#foundation/utils/index.ts';
-import { DeviceFailure, pathOf, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import {
+  addressReply,
+  DeviceFailure,
+  pathOf,
+  type MessageRecord,
+  type Reply,
+  type SimFlowContext,
+} from '../flow.ts';
 import { addressBytes, addressText, hashOf, type KeyAt } from './addresses.ts';
 import { cborInt, encodeCbor, type CborValue } from './cbor.ts';
 import { blake2b224, cardanoKeyAt, derivationOf } from './keys.ts';
@@ -35,15 +42,7 @@ export async function getAddress(context: SimFlowContext, request: MessageRecord
     numberOf(request.protocol_magic, 'protocol magic'),
   );
   const address = addressText(bytes);
-  if (request.show_display === true) {
-    await context.confirm({
-      name: 'confirm',
-      title: 'Address',
-      text: address,
-      code: 'ButtonRequest_Address',
-    });
-  }
-  return ['CardanoAddress', { address }];
+  return addressReply(context, request, 'CardanoAddress', address);
 }
 
 export async function getPublicKey(context: SimFlowContext, request: MessageRecord): Promise<Reply> {

@@ -2,22 +2,14 @@
 import { keccak_256 } from '@noble/hashes/sha3.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { addressReply, DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
 import { readNetworkDefinition } from './definitions.ts';
 import { ethereumKeyOf, signDigest, signerOf } from './keys.ts';
 
 export async function getAddress(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   readNetworkDefinition(request.encoded_network);
   const { address } = await ethereumKeyOf(context, request);
-  if (request.show_display === true) {
-    await context.confirm({
-      name: 'confirm',
-      title: 'Address',
-      text: address,
-      code: 'ButtonRequest_Address',
-    });
-  }
-  return ['EthereumAddress', { address }];
+  return addressReply(context, request, 'EthereumAddress', address);
 }
 
 // EIP-191 version 0x45: the prefix, the message's length in decimal, then the message.

@@ -4,7 +4,7 @@ import { ed25519 } from '@noble/curves/ed25519.js';
 import { base58 } from '@scure/base';
 import { bytesToHex, hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { ed25519KeyOf } from '../ed25519Keys.ts';
-import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { addressReply, DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
 import { describeSolanaMessage } from './review.ts';
 
 type SolanaFlow = (context: SimFlowContext, request: MessageRecord) => Promise<Reply>;
@@ -24,15 +24,7 @@ async function getPublicKey(context: SimFlowContext, request: MessageRecord): Pr
 
 async function getAddress(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   const address = base58.encode((await ed25519KeyOf(context, request)).publicKey);
-  if (request.show_display === true) {
-    await context.confirm({
-      name: 'confirm',
-      title: 'Address',
-      text: address,
-      code: 'ButtonRequest_Address',
-    });
-  }
-  return ['SolanaAddress', { address }];
+  return addressReply(context, request, 'SolanaAddress', address);
 }
 
 async function signMessage(context: SimFlowContext, request: MessageRecord): Promise<Reply> {

@@ -6,7 +6,7 @@ import { sha256 } from '@noble/hashes/sha2.js';
 import { Memo, StrKey, xdr } from '@stellar/stellar-sdk';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { ed25519KeyOf } from '../ed25519Keys.ts';
-import { DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
+import { addressReply, DeviceFailure, type MessageRecord, type Reply, type SimFlowContext } from '../flow.ts';
 import { STELLAR_OPERATION_BUILDERS, STELLAR_OPERATION_TYPES } from './operations.ts';
 
 type StellarFlow = (context: SimFlowContext, request: MessageRecord) => Promise<Reply>;
@@ -15,15 +15,7 @@ async function getAddress(context: SimFlowContext, request: MessageRecord): Prom
   const address = StrKey.encodeEd25519PublicKey(
     Buffer.from((await ed25519KeyOf(context, request)).publicKey),
   );
-  if (request.show_display === true) {
-    await context.confirm({
-      name: 'confirm',
-      title: 'Address',
-      text: address,
-      code: 'ButtonRequest_Address',
-    });
-  }
-  return ['StellarAddress', { address }];
+  return addressReply(context, request, 'StellarAddress', address);
 }
 
 const MEMO_TYPES: Readonly<Record<string, number>> = { NONE: 0, TEXT: 1, ID: 2, HASH: 3, RETURN: 4 };

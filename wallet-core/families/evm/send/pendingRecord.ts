@@ -3,7 +3,7 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { fromGwei } from '../../../amounts/etherUnits.ts';
 import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
 import type { PendingRecord, PushedTransaction } from '../../networkFamily.ts';
-import { pendingSendRecord } from '../../pendingSend.ts';
+import { pendingSendRecord } from '../../accountPendingRecord.ts';
 import { getEvmCalldataType, isErc4626CallType } from '../calldata.ts';
 import { pendingNonceOf } from './resolveEthereumNonceThunk.ts';
 

@@ -3,11 +3,13 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import type { Account } from '../../../accounts/account.ts';
+import { deviceCallTargetOf } from '../../../device/deviceCallTypes.ts';
 import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
+import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
 import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
@@ -18,18 +20,6 @@ import { parseDestinationTag } from '../destinationTag.ts';
 export const RIPPLE_CANONICAL_SIGNATURE_FLAG = 0x8000_0000;
 // Ledgers close every few seconds: about a minute and a half to be included.
 export const RIPPLE_LEDGER_OFFSET = 20;
-
-export interface RippleSignFailure {
-  error: 'sign-transaction-failed';
-  errorCode?: string | undefined;
-  message: string;
-}
-
-const failure = (message: string, errorCode?: string): RippleSignFailure => ({
-  error: 'sign-transaction-failed',
-  ...(errorCode !== undefined && { errorCode }),
-  message,
-});
 
 export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
   { serializedTx: string },
@@ -43,7 +33,7 @@ export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'rippleSignTransaction' | 'blockchainGetInfo'>;
-    rejectValue: RippleSignFailure;
+    rejectValue: SignFailure;
   }
 >(
   `${SEND_MODULE_PREFIX}/signRippleStellarSendFormTransactionThunk`,
@@ -51,21 +41,16 @@ export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
     { formState, precomposedTransaction: tx, selectedAccount: account, device, paymentRequests },
     api,
   ) => {
-    if (account.networkType !== 'ripple') return api.rejectWithValue(failure('Invalid network type.'));
+    if (account.networkType !== 'ripple') return api.rejectWithValue(signFailure('Invalid network type.'));
     const tag = parseDestinationTag(formState.destinationTag);
-    if (!tag.success) return api.rejectWithValue(failure(tag.error));
+    if (!tag.success) return api.rejectWithValue(signFailure(tag.error));
     const [output] = tx.outputs as { address?: string; amount?: string }[];
     const connect = api.extra.services.getQuibexConnect();
     const info = await connect.blockchainGetInfo({ coin: asCoinShortcut(account.symbol) });
-    if (!info.success) return api.rejectWithValue(failure('Failed to fetch blockchain info.'));
+    if (!info.success) return api.rejectWithValue(signFailure('Failed to fetch blockchain info.'));
     const { blockHeight } = info.payload as { blockHeight: number };
     const answer = await connect.rippleSignTransaction({
-      device: {
-        path: device.path,
-        instance: device.instance,
-        state: device.state,
-        useEmptyPassphrase: device.useEmptyPassphrase,
-      },
+      device: deviceCallTargetOf(device),
       path: account.path,
       transaction: {
         fee: tx.feePerByte,
@@ -81,7 +66,7 @@ export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
       ...(paymentRequests?.[0] && { payment_req: paymentRequests[0] }),
       chunkify: selectAddressDisplayType(api.getState()) === 'chunked',
     });
-    if (!answer.success) return api.rejectWithValue(failure(answer.error.message, answer.error.code));
+    if (!answer.success) return api.rejectWithValue(signFailure(answer.error.message, answer.error.code));
     return { serializedTx: answer.payload.serializedTx };
   },
 );

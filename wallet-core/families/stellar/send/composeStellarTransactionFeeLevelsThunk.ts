@@ -5,11 +5,10 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { TokenInfo } from '../../../accounts/account.ts';
-import { formatAmount } from '../../../amounts/units.ts';
 import type { BlockchainRootState } from '../../../blockchain/blockchainSelectors.ts';
 import { selectNetworkBlockchainInfo } from '../../../blockchain/networkBlockchainInfo.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
-import { getFormComposeOutput, type ComposeOutput } from '../../../send/composeOutput.ts';
+import { getFormComposeOutput } from '../../../send/composeOutput.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type {
   ComposeContext,
@@ -19,6 +18,7 @@ import type {
   PrecomposedTransaction,
   SendFormState,
 } from '../../../send/sendFormTypes.ts';
+import { composeReserveLevel, displayedLevel, feeLevelsToCompose } from '../../reserveFeeLevels.ts';
 import { isContractToken } from './stellarAssets.ts';
 
 const XLM_DECIMALS = 7;
@@ -26,57 +26,6 @@ const XLM_DECIMALS = 7;
 const SIMULATION_REASON_LENGTH = 200;
 
 type ComposeExtra = DeviceLibraryExtra<'getAccountInfo'>;
-
-type StellarOutput = ComposeOutput['output'];
-
-interface LevelInput {
-  available: BigNumber;
-  output: StellarOutput;
-  token: TokenInfo | undefined;
-  feePerUnit: string;
-  resourceFee: BigNumber;
-  reserve: BigNumber | undefined;
-}
-
-function composeLevel({
-  available,
-  output,
-  token,
-  feePerUnit,
-  resourceFee,
-  reserve,
-}: LevelInput): PrecomposedTransaction {
-  const fee = new BigNumber(feePerUnit).plus(resourceFee);
-  const isMax = output.type === 'send-max' || output.type === 'send-max-noaddress';
-  const amount = isMax
-    ? token
-      ? new BigNumber(token.balance ?? '0')
-      : BigNumber.max(available.minus(fee), 0)
-    : new BigNumber(output.amount || '0');
-  const total = token ? fee : fee.plus(amount);
-  if (total.gt(available)) {
-    const error = token ? 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' : 'AMOUNT_IS_NOT_ENOUGH';
-    return { type: 'error', error, errorMessage: { id: error } };
-  }
-  if (reserve?.gt(amount)) return { type: 'error', error: 'AMOUNT_IS_LESS_THAN_RESERVE' };
-  const nonfinal = {
-    type: 'nonfinal' as const,
-    totalSpent: (token ? amount : total).toFixed(),
-    ...(isMax && { max: amount.toFixed() }),
-    fee: fee.toFixed(),
-    feePerByte: feePerUnit,
-    ...(token && { token }),
-    bytes: 0,
-    inputs: [],
-  };
-  if (output.type !== 'payment' && output.type !== 'send-max') return nonfinal;
-  return {
-    ...nonfinal,
-    type: 'final',
-    outputs: [{ address: output.address, amount: amount.toFixed(), script_type: 'PAYTOADDRESS' }],
-    outputsPermutation: [0],
-  };
-}
 
 const allLevels = (levels: FeeLevel[], result: PrecomposedTransaction): PrecomposedLevels =>
   Object.fromEntries(levels.map(({ label }) => [label, result]));
@@ -103,10 +52,7 @@ export const composeStellarTransactionFeeLevelsThunk = createAsyncThunk<
     if (!composed)
       return rejectWithValue({ error: 'fee-levels-compose-failed', message: 'Unable to compose output.' });
     const { output, tokenInfo: token, decimals } = composed;
-    let levels = feeInfo.levels.filter(({ label }) => label !== 'custom');
-    if (formState.selectedFee === 'custom') {
-      levels.push({ label: 'custom', feePerUnit: formState.feePerUnit, blocks: -1 });
-    }
+    let levels = feeLevelsToCompose(formState, feeInfo);
     if (levels.length === 0) {
       return rejectWithValue({ error: 'fee-levels-compose-failed', message: 'No fee levels available.' });
     }
@@ -183,36 +129,22 @@ export const composeStellarTransactionFeeLevelsThunk = createAsyncThunk<
     }
 
     const available = new BigNumber(account.availableBalance);
-    const result: PrecomposedLevels = {};
-    for (const level of levels) {
-      const composedLevel = composeLevel({
-        available,
-        output,
-        token,
-        feePerUnit: level.feePerUnit,
-        resourceFee,
-        reserve,
-      });
-      if (composedLevel.type === 'error') {
-        if (composedLevel.error === 'AMOUNT_IS_LESS_THAN_RESERVE') {
-          composedLevel.errorMessage = {
-            id: composedLevel.error,
-            values: {
-              reserve: formatAmount(reserve!.toFixed(), XLM_DECIMALS),
-              displaySymbol: network.displaySymbol,
-            },
-          };
-        } else if (composedLevel.error === 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE') {
-          composedLevel.errorMessage = {
-            id: composedLevel.error,
-            values: { networkDisplaySymbol: network.displaySymbol },
-          };
-        }
-      } else if (composedLevel.max !== undefined) {
-        composedLevel.max = formatAmount(composedLevel.max, decimals);
-      }
-      result[level.label] = composedLevel;
-    }
-    return result;
+    const display = { reserve, nativeDecimals: XLM_DECIMALS, decimals, displaySymbol: network.displaySymbol };
+    return Object.fromEntries(
+      levels.map((level) => [
+        level.label,
+        displayedLevel(
+          composeReserveLevel({
+            available,
+            output,
+            token,
+            feePerUnit: level.feePerUnit,
+            resourceFee,
+            reserve,
+          }),
+          display,
+        ),
+      ]),
+    ) as PrecomposedLevels;
   },
 );

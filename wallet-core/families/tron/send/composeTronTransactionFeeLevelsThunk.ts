@@ -5,9 +5,14 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
-import type { Account, TokenInfo } from '../../../accounts/account.ts';
-import { amountToSmallestUnit, formatAmount } from '../../../amounts/units.ts';
+import type { Account } from '../../../accounts/account.ts';
+import { formatAmount } from '../../../amounts/units.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
+import {
+  getFormComposeOutput,
+  type ComposeOutput,
+  type ComposeOutputType,
+} from '../../../send/composeOutput.ts';
 import type { ToastExtra } from '../../../send/toastExtra.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type {
@@ -33,44 +38,9 @@ const TRX_DECIMALS = 6;
 const SUN_PER_BYTE = 1000;
 const MEASURING_BLOCK_HASH = '0'.repeat(64);
 
-type OutputType = 'payment' | 'send-max' | 'send-max-noaddress' | 'noaddress';
-
-export interface TronComposeOutput {
-  output: { type: OutputType; address: string; amount: string };
-  tokenInfo: TokenInfo | undefined;
-  decimals: number;
-}
-
-/** The form's one output in the smallest unit, or nothing when it cannot be composed. */
-export function getTronComposeOutput(
-  formState: SendFormState,
-  account: Account,
-): TronComposeOutput | undefined {
-  const [first] = formState.outputs;
-  if (first?.type !== 'payment') return undefined;
-  const tokenInfo = first.token
-    ? account.tokens?.find(({ contract }) => contract === first.token)
-    : undefined;
-  if (first.token && !tokenInfo) return undefined;
-  const decimals = tokenInfo?.decimals ?? TRX_DECIMALS;
-  const { address } = first;
-  if (formState.setMaxOutputId === 0) {
-    return {
-      output: { type: address ? 'send-max' : 'send-max-noaddress', address, amount: '' },
-      tokenInfo,
-      decimals,
-    };
-  }
-  if (!first.amount)
-    return { output: { type: address ? 'payment' : 'noaddress', address, amount: '' }, tokenInfo, decimals };
-  const amount = amountToSmallestUnit(first.amount, decimals);
-  if (!amount.success) return undefined;
-  return {
-    output: { type: address ? 'payment' : 'noaddress', address, amount: amount.payload },
-    tokenInfo,
-    decimals,
-  };
-}
+/** The form's one output in the smallest unit, its empty amount kept for the whole balance. */
+export const getTronComposeOutput = (formState: SendFormState, account: Account): ComposeOutput | undefined =>
+  getFormComposeOutput(formState, account, { nativeDecimals: TRX_DECIMALS, composesEmptyAmount: true });
 
 interface TronResources {
   availableStakedBandwidth?: number;
@@ -97,7 +67,7 @@ export function tronBandwidthFeeLevel(
 
 export interface TronLevelInput {
   balance: string;
-  composed: TronComposeOutput;
+  composed: ComposeOutput;
   level: FeeLevel;
   bytes: number;
   hasNote: boolean;
@@ -133,7 +103,7 @@ export function composeTronLevel({
   const finalOf = (
     nonfinal: Extract<PrecomposedTransaction, { type: 'nonfinal' }>,
     amount: BigNumber,
-    finalTypes: OutputType[],
+    finalTypes: ComposeOutputType[],
   ) =>
     finalTypes.includes(output.type)
       ? {
@@ -211,7 +181,7 @@ export function tronSendContract({
   transactionData,
 }: {
   account: Pick<Account, 'descriptor'>;
-  composed: TronComposeOutput;
+  composed: ComposeOutput;
   recipient: string;
   amount: string;
   transactionData: string;

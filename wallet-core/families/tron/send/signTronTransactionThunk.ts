@@ -4,10 +4,12 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import type { Account } from '../../../accounts/account.ts';
 import { amountToSmallestUnit } from '../../../amounts/units.ts';
+import { deviceCallTargetOf } from '../../../device/deviceCallTypes.ts';
 import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
+import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
 import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
@@ -17,13 +19,6 @@ import {
   tronNoteHex,
   tronSendContract,
 } from './composeTronTransactionFeeLevelsThunk.ts';
-
-export interface TronSignFailure {
-  error: 'sign-transaction-failed';
-  message: string;
-}
-
-const failure = (message: string): TronSignFailure => ({ error: 'sign-transaction-failed', message });
 
 export const signTronSendFormTransactionThunk = createAsyncThunk<
   { serializedTx: string },
@@ -36,32 +31,32 @@ export const signTronSendFormTransactionThunk = createAsyncThunk<
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'blockchainGetInfo' | 'tronComposeTransaction' | 'tronSignTransaction'>;
-    rejectValue: TronSignFailure;
+    rejectValue: SignFailure;
   }
 >(
   `${SEND_MODULE_PREFIX}/signTronSendFormTransactionThunk`,
   async ({ formState, precomposedTransaction: tx, selectedAccount: account, device }, api) => {
-    if (account.networkType !== 'tron') return api.rejectWithValue(failure('Invalid network type.'));
+    if (account.networkType !== 'tron') return api.rejectWithValue(signFailure('Invalid network type.'));
     const connect = api.extra.services.getQuibexConnect();
     const coin = asCoinShortcut(account.symbol);
     const info = await connect.blockchainGetInfo({ coin });
-    if (!info.success) return api.rejectWithValue(failure('Failed to fetch blockchain info.'));
+    if (!info.success) return api.rejectWithValue(signFailure('Failed to fetch blockchain info.'));
     const { blockHeight, blockHash } = info.payload as { blockHeight: number; blockHash: string };
 
     const [first] = formState.outputs;
     const composed = getTronComposeOutput(formState, account);
     if (!first || first.type !== 'payment' || !composed)
-      return api.rejectWithValue(failure('Missing transaction output.'));
+      return api.rejectWithValue(signFailure('Missing transaction output.'));
     const amount = amountToSmallestUnit(first.amount || '0', composed.decimals);
-    if (!amount.success) return api.rejectWithValue(failure(amount.error));
+    if (!amount.success) return api.rejectWithValue(signFailure(amount.error));
     const built = tronSendContract({
       account,
       composed,
-      recipient: first.address,
+      recipient: composed.output.address,
       amount: amount.payload,
       transactionData: formState.transactionData,
     });
-    if ('error' in built) return api.rejectWithValue(failure(built.error));
+    if ('error' in built) return api.rejectWithValue(signFailure(built.error));
     const feeLimit = built.isContractCall ? Number(formState.feeLimit || tx.fee) : undefined;
     const note = tronNoteHex(formState.destinationTag);
 
@@ -72,15 +67,10 @@ export const signTronSendFormTransactionThunk = createAsyncThunk<
       ...(feeLimit !== undefined && { fee_limit: feeLimit }),
       ...(note && { data: note }),
     });
-    if (!header.success) return api.rejectWithValue(failure(header.error.message));
+    if (!header.success) return api.rejectWithValue(signFailure(header.error.message));
     const { ref_block_bytes, ref_block_hash, expiration, timestamp } = header.payload;
     const signed = await connect.tronSignTransaction({
-      device: {
-        path: device.path,
-        instance: device.instance,
-        state: device.state,
-        useEmptyPassphrase: device.useEmptyPassphrase,
-      },
+      device: deviceCallTargetOf(device),
       path: account.path,
       ref_block_bytes,
       ref_block_hash,
@@ -91,8 +81,9 @@ export const signTronSendFormTransactionThunk = createAsyncThunk<
       contract: [built.contract],
       chunkify: selectAddressDisplayType(api.getState()) === 'chunked',
     });
-    if (!signed.success) return api.rejectWithValue(failure(signed.error.message));
-    if (!signed.payload.serializedTx) return api.rejectWithValue(failure('Failed to serialize transaction.'));
+    if (!signed.success) return api.rejectWithValue(signFailure(signed.error.message));
+    if (!signed.payload.serializedTx)
+      return api.rejectWithValue(signFailure('Failed to serialize transaction.'));
     return { serializedTx: signed.payload.serializedTx };
   },
 );
