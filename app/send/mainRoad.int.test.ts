@@ -329,5 +329,14 @@ describe('the main road in the real window', () => {
     expect(await toast?.evaluate((node) => node.textContent)).toContain('min relay fee not met');
     await shoot(window, '11-push-refused');
     expect(chain.mempool).toEqual([]);
+    // what the device signed is not kept for a later push
+    const kept = await window.page.evaluate(() => {
+      const { store } = window as unknown as {
+        store: { getState: () => { wallet: { send: Record<string, unknown> } } };
+      };
+      const { send } = store.getState().wallet;
+      return { serializedTx: send.serializedTx, signedTx: send.signedTx };
+    });
+    expect(kept).toEqual({ serializedTx: undefined, signedTx: undefined });
   });
 });
