@@ -51,7 +51,7 @@ export * from './device/deviceStatus.ts';
 export * from './device/deviceSelection.ts';
 export * from './device/acquireDevice.ts';
 export * from './device/useDeviceLock.ts';
-export * from './device/applyDeviceSettingsThunk.ts';
+export * from './device/applySettingsThunk.ts';
 export * from './device/deviceIdentity.ts';
 export * from './discovery/discoveryActions.ts';
 export * from './discovery/discoveryTypes.ts';

@@ -2,6 +2,7 @@
 // (PIN, passphrase, confirmations) in the frame's modal layer with the button requests they follow, and
 // the host calls of the connect-device prompt's bridge control.
 import type { PageFeature } from '#app/core/index.ts';
+import { deviceInvariabilitySlice } from './authenticity/passiveChecks.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
 import { DeviceContextModal } from './device-modals/DeviceContextModal.tsx';
@@ -9,7 +10,7 @@ import { listenForDeviceSelection } from './selection/deviceSelectionListeners.t
 
 export const deviceFeature = {
   name: 'device',
-  slices: [bluetoothSlice],
+  slices: [bluetoothSlice, deviceInvariabilitySlice],
   listeners: [listenForDeviceSelection],
   middlewares: () => [buttonRequestsMiddleware],
   slots: { DeviceContextModal },

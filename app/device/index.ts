@@ -61,6 +61,18 @@ export {
   useResponsiveContext,
   type ResponsiveContextValue,
 } from './visuals/responsive.tsx';
+export {
+  AUTHENTICITY_SWITCHES,
+  checkDeviceAuthenticityThunk,
+  type CheckDeviceAuthenticityArgs,
+} from './authenticity/checkDeviceAuthenticity.ts';
+export { DeviceAuthenticityDetails } from './authenticity/DeviceAuthenticityDetails.tsx';
+export {
+  DEVICE_COMPROMISED_CHECKLIST,
+  DeviceCompromised,
+  type DeviceCompromisedProps,
+} from './authenticity/DeviceCompromised.tsx';
+export { ResponsiveCtaButton } from './authenticity/ResponsiveCtaButton.tsx';
 export { messages as DEVICE_MESSAGES } from './messages.ts';
 export { DEVICE_TEST_IDS } from './testIds.ts';
 export { DEVICE_ANALYTICS_EVENTS } from './analyticsEvents.ts';

@@ -87,4 +87,12 @@ export const messages = defineMessages({
   QT_DEVICE_RECONNECT_TOUCH: 'Unplug the device and plug it in again without touching the screen.',
   QT_CONFIRM_ON_QUIBEX: 'Confirm on your Quibex',
   QT_CANCELLED: 'Cancelled',
+  QT_DEVICE_COMPROMISED_HEADING: 'Your Quibex may not be genuine',
+  QT_DEVICE_COMPROMISED_TEXT:
+    'Norva could not confirm that this device was made by Quibex. Treat it as unsafe until Quibex support has cleared it.',
+  QT_DEVICE_COMPROMISED_DO_NOT_USE: 'Do not keep or receive any funds on this device.',
+  QT_DEVICE_COMPROMISED_CONTACT_SUPPORT: 'Contact Quibex support: they will help you find out what happened.',
+  QT_DEVICE_COMPROMISED_CHECK_SELLER: 'Find out where the device was bought.',
+  QT_DEVICE_COMPROMISED_CHECK_SELLER_SUBTITLE:
+    'Buy Quibex devices only from the Quibex shop or an authorised reseller.',
 });

@@ -19,4 +19,6 @@ export const DEVICE_TEST_IDS = {
   devicePromptCard: '@device-prompt-card',
   deviceModelIcon: '@device-model-icon/',
   deviceImage: '@device-image',
+  deviceCompromised: '@device-compromised',
+  deviceCompromisedChecklist: '@device-compromised/checklist',
 } as const;

@@ -1,6 +1,12 @@
 import { createAction } from '@reduxjs/toolkit';
 import type { DevicePushNotificationType } from '#device-library/client/index.ts';
-import type { AppDevice, ButtonRequest, ConnectionMode, DeviceState } from './deviceTypes.ts';
+import type {
+  AppDevice,
+  ButtonRequest,
+  ConnectionMode,
+  DeviceAuthenticityResult,
+  DeviceState,
+} from './deviceTypes.ts';
 
 export const DEVICE_MODULE_PREFIX = '@norva/device';
 
@@ -53,6 +59,11 @@ export const deviceActions = {
   dismissFirmwareAuthenticityCheck: createAction<string>(
     `${DEVICE_MODULE_PREFIX}/dismissFirmwareAuthenticityCheck`,
   ),
+  /** Stores the device's authenticity result, or clears it with none. */
+  setDeviceAuthenticityResult: createAction<{
+    deviceId: string;
+    result: DeviceAuthenticityResult | undefined;
+  }>(`${DEVICE_MODULE_PREFIX}/setDeviceAuthenticityResult`),
   dismissDiscoveryEntropyCheck: createAction<string>(`${DEVICE_MODULE_PREFIX}/dismissDiscoveryEntropyCheck`),
   setSimulatedEntropyCheckFail: createAction<boolean>(`${DEVICE_MODULE_PREFIX}/setSimulatedEntropyCheckFail`),
   toggleConnectionModal: createAction(`${DEVICE_MODULE_PREFIX}/toggleConnectionModal`),

@@ -193,6 +193,11 @@ export const deviceReducer = createReducer<DeviceSliceState>(initialDeviceState,
       );
       if (stored) stored.temporaryRemembered = payload.temporaryRemembered;
     })
+    .addCase(deviceActions.setDeviceAuthenticityResult, (state, { payload: { deviceId, result } }) => {
+      const results = (state.deviceAuthenticity ??= {});
+      if (result) results[deviceId] = result;
+      else delete results[deviceId];
+    })
     .addCase(deviceActions.dismissFirmwareAuthenticityCheck, (state, { payload }) =>
       markById(state, payload, (device) => {
         device.firmwareAuthenticityCheckDismissed = true;

@@ -58,3 +58,7 @@ export const selectIsDeviceSecurityCheckFailed = (state: DeviceRootState) => {
 /** The backup of the selected device's wallet was started and failed. */
 export const selectIsDeviceBackupFailed = (state: DeviceRootState) =>
   selectSelectedDevice(state)?.features?.unfinished_backup === true;
+
+/** The stored authenticity result of the device, or nothing. */
+export const selectDeviceAuthenticityResult = (state: DeviceRootState, deviceId: string) =>
+  state.device.deviceAuthenticity?.[deviceId];

@@ -56,8 +56,26 @@ export interface AppDevice {
 
 export type ConnectionMode = 'cable' | 'bluetooth';
 
+/** One secure element's verdict in a stored authenticity result. */
+export interface DeviceAuthenticityPart {
+  valid?: boolean;
+  error?: string;
+  errorDetails?: string;
+}
+
+/** The verdict of the authenticity check of one device, with its parts; `error` of a failed call. */
+export interface DeviceAuthenticityResult {
+  valid: boolean;
+  optigaResult?: DeviceAuthenticityPart;
+  tropicResult?: DeviceAuthenticityPart | null;
+  mcuResult?: DeviceAuthenticityPart | null;
+  error?: string;
+}
+
 export interface DeviceSliceState {
   devices: AppDevice[];
+  /** The authenticity check's results by device id. */
+  deviceAuthenticity?: Record<string, DeviceAuthenticityResult>;
   selectedDevice?: AppDevice | undefined;
   isConnectionModalOpen?: boolean;
   /** A device call is waiting or running. */

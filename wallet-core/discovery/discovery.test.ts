@@ -426,4 +426,20 @@ describe('the discovery middleware', () => {
     current.store.dispatch({ type: APP_CHANGE });
     expect(runs(current)).toBe(1);
   });
+
+  it('goes on after an authenticity check only for a genuine verdict', async () => {
+    const gate = gateOf();
+    const current = await start({}, middlewareOf(gate));
+    selectConnected(current);
+    gate.app = 'wallet';
+    const store = (valid: boolean) =>
+      current.store.dispatch(
+        deviceActions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result: { valid } }),
+      );
+    store(false);
+    expect(runs(current)).toBe(0);
+    store(true);
+    await settleThroughBackend(until(() => recordOf(current)?.status === 'complete', 30_000));
+    expect(runs(current)).toBe(1);
+  });
 });

@@ -29,6 +29,9 @@ function walletTriggerOf(action: UnknownAction): DiscoveryTrigger | undefined {
   if (deviceActions.selectDevice.match(action))
     return action.meta.isNewlyConnected ? 'device-connect' : 'device-switch';
   if (deviceActions.dismissFirmwareAuthenticityCheck.match(action)) return 'unblocked';
+  // a failed authenticity check holds the device back; only a genuine verdict lets it go
+  if (deviceActions.setDeviceAuthenticityResult.match(action))
+    return action.payload.result?.valid === true ? 'unblocked' : undefined;
   if (changeNetworks.match(action)) return 'coin-toggle';
   if (accountsActions.updateAccount.match(action) || accountsActions.changeAccountVisibility.match(action))
     return 'account-update';

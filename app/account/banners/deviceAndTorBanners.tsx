@@ -9,7 +9,7 @@ import {
   type AppDispatch,
 } from '#app/core/index.ts';
 import { Banner, BannerButton, Translation } from '#ui-kit/index.ts';
-import { applyDeviceSettingsThunk, useDeviceLock, type AccountType } from '#wallet-core/index.ts';
+import { applySettingsThunk, useDeviceLock, type AccountType } from '#wallet-core/index.ts';
 import { DEVICE_BANNER_MESSAGES as M } from '../messages.ts';
 import { DEVICE_BANNER_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -34,7 +34,7 @@ export function PassphraseDisabledBanner() {
       rightContent={
         <BannerButton
           isLoading={isBusy}
-          onClick={() => void dispatch(applyDeviceSettingsThunk({ use_passphrase: true }) as never)}
+          onClick={() => void dispatch(applySettingsThunk({ use_passphrase: true }) as never)}
           data-testid={IDS.enablePassphrase}
         >
           <Translation {...M.QT_ACCOUNT_ENABLE_PASSPHRASE} />

@@ -1,5 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { fiatRatesMiddleware, tokenDefinitionsMiddleware } from '#wallet-core/index.ts';
+import { deviceActions, fiatRatesMiddleware, tokenDefinitionsMiddleware } from '#wallet-core/index.ts';
 import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
@@ -40,6 +40,6 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
     client: errorReportingScope,
     breadcrumbActionTypes: BREADCRUMB_ACTION_TYPES,
     getAppReadyPayload: getAppReadyAnalyticsPayload,
-    types: {},
+    types: { deviceAuthenticityResultSet: deviceActions.setDeviceAuthenticityResult.type },
   }),
 ];

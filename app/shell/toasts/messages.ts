@@ -32,7 +32,7 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_TX_UNWRAP: 'Unwrapped {send} into {receive}',
   TOAST_TX_STAKE_PENDING: 'Staking transaction pending',
   TOAST_TX_STAKE_CONFIRMED: 'Staking transaction confirmed',
-  TOAST_DEVICE_AUTHENTICITY_ERROR: 'The device could not be verified: {error}',
+  TOAST_DEVICE_AUTHENTICITY_ERROR: '{error}',
   TOAST_DEVICE_AUTHENTICITY_SUCCESS: 'The device is genuine',
   TOAST_TOR_IS_SLOW: 'Tor is taking longer than usual to connect',
   TOAST_AUTO_UPDATER_NEW_VERSION_FIRST_RUN: 'Norva was updated to version {version}',

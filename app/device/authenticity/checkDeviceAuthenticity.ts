@@ -1,0 +1,104 @@
+// The explicit authenticity check: the device library's proofs per secure element, the verdict under
+// the remote switches, the stored result and the toast that tells the user.
+import { envUtils } from '#foundation/env/index.ts';
+import {
+  createThunk,
+  notificationsActions,
+  selectIsFeatureEnabled,
+  selectMessageSystem,
+  type AppState,
+} from '#app/core/index.ts';
+import {
+  deviceActions,
+  selectSelectedDevice,
+  type DeviceAuthenticityPart,
+  type DeviceAuthenticityResult,
+} from '#wallet-core/index.ts';
+
+/** The message-system features that, switched off, let a secure element's part count as passed. */
+export const AUTHENTICITY_SWITCHES = {
+  deviceAuthenticityCheckOptiga: 'security.deviceAuthenticityCheck.optiga',
+  deviceAuthenticityCheckTropic: 'security.deviceAuthenticityCheck.tropic',
+  deviceAuthenticityCheckMCU: 'security.deviceAuthenticityCheck.mcu',
+} as const;
+
+/**
+ * A switch is off only by a configuration whose signature verified; a release build does not take
+ * the debug menu's local copy, which a user could have been talked into choosing.
+ */
+export const selectIsAuthenticitySwitchOff = (state: AppState, domain: string) =>
+  !(envUtils.isCodesignBuild() && selectMessageSystem(state).configSource === 'local') &&
+  !selectIsFeatureEnabled(state, domain);
+
+interface LibraryAnswer {
+  optigaResult?: DeviceAuthenticityPart;
+  tropicResult?: DeviceAuthenticityPart | null;
+  mcuResult?: DeviceAuthenticityPart | null;
+}
+
+/** The verdict: OPTIGA must say valid, the other two only must not say invalid, unless switched off. */
+export function authenticityVerdict(answer: LibraryAnswer, isSwitchOff: (domain: string) => boolean) {
+  const optiga =
+    answer.optigaResult?.valid === true || isSwitchOff(AUTHENTICITY_SWITCHES.deviceAuthenticityCheckOptiga);
+  const tropic =
+    answer.tropicResult?.valid !== false || isSwitchOff(AUTHENTICITY_SWITCHES.deviceAuthenticityCheckTropic);
+  const mcu =
+    answer.mcuResult?.valid !== false || isSwitchOff(AUTHENTICITY_SWITCHES.deviceAuthenticityCheckMCU);
+  return optiga && tropic && mcu;
+}
+
+export interface CheckDeviceAuthenticityArgs {
+  allowDebugKeys?: boolean;
+  skipSuccessToast?: boolean;
+}
+
+/** Fulfilled with the result of a genuine device; rejected with the result (or nothing) otherwise. */
+export const checkDeviceAuthenticityThunk = createThunk<
+  DeviceAuthenticityResult,
+  CheckDeviceAuthenticityArgs,
+  { rejectValue: DeviceAuthenticityResult }
+>(
+  '@device-authenticity/checkDeviceAuthenticity',
+  async (
+    { allowDebugKeys = false, skipSuccessToast = false },
+    { dispatch, getState, extra, rejectWithValue },
+  ) => {
+    const device = selectSelectedDevice(getState());
+    if (!device) throw new Error('device is not connected');
+    const store = (result: DeviceAuthenticityResult | undefined) => {
+      if (device.id) dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: device.id, result }));
+    };
+    const answer = await extra.services
+      .getQuibexConnect()
+      .authenticateDevice({ device: { path: device.path }, allowDebugKeys });
+    if (!answer.success) {
+      const { message } = answer.error;
+      dispatch(
+        notificationsActions.addToast({ type: 'error', error: `Unable to validate device: ${message}` }),
+      );
+      // a check that could not run is no pass, whatever the device: it is stored as failed
+      const result = { valid: false, error: message };
+      store(result);
+      return rejectWithValue(result);
+    }
+    const payload = answer.payload as LibraryAnswer;
+    const valid = authenticityVerdict(payload, (domain) => selectIsAuthenticitySwitchOff(getState(), domain));
+    const result: DeviceAuthenticityResult = { ...payload, valid };
+    if (!valid) {
+      const error = [payload.optigaResult, payload.tropicResult, payload.mcuResult].find(
+        (part) => part?.error,
+      )?.error;
+      dispatch(
+        notificationsActions.addToast({
+          type: 'device-authenticity-error',
+          error: `Device is not authentic: ${error}`,
+        }),
+      );
+      store(result);
+      return rejectWithValue(result);
+    }
+    if (!skipSuccessToast) dispatch(notificationsActions.addToast({ type: 'device-authenticity-success' }));
+    store(result);
+    return result;
+  },
+);
