@@ -1,7 +1,10 @@
 // Device setup and maintenance: the persistent record of each device, which discovery's entropy check
-// writes and the device checks complete, the firmware installation's state, and the onboarding on its route.
+// writes and the device checks complete, the firmware installation's state, the onboarding on its route,
+// and the foreground apps of the wallet backup.
 import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { backupSlice } from './backup/backupSlice.ts';
 import { firmwareSlice } from './firmware/firmwareSlice.ts';
+import { ForegroundAppModal } from './ForegroundAppModal.tsx';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
 import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
@@ -9,6 +12,7 @@ import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
 export const deviceSetupFeature = {
   name: 'device-setup',
   pages: lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
-  slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice],
+  slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice, backupSlice],
   listeners: [listenForOnboarding],
+  slots: { ForegroundAppModal },
 } as const satisfies PageFeature;

@@ -36,3 +36,13 @@ export {
   type SecurityCheckRuleInput,
   type StoredDeviceChecks,
 } from './securityCheckRule.ts';
+export {
+  backupDeviceThunk,
+  selectBackup,
+  selectBackupStatus,
+  toggleCheckboxByKey,
+  type BackupState,
+  type BackupStatus,
+} from './backup/backupSlice.ts';
+export { CheckItem, type CheckItemProps } from './backup/CheckItem.tsx';
+export { BACKUP_TEST_IDS } from './backup/testIds.ts';

@@ -91,6 +91,13 @@ const FakeInput = styled.div.withConfig({ displayName: 'Checkbox__FakeInput' })<
   ${choiceBoxStyle}
   border-radius: 4px;
 
+  /* a ticked box is filled, so that its inverse tick shows on it */
+  input:checked:enabled + &,
+  label:hover > input:checked:enabled + & {
+    border-color: ${({ theme }) => theme.elementFillBrandBold};
+    background-color: ${({ theme }) => theme.elementFillBrandBold};
+  }
+
   & > * {
     opacity: ${({ $isChecked }) => ($isChecked ? 1 : 0)};
   }

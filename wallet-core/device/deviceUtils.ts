@@ -64,3 +64,7 @@ export function isSameWalletState(a: DeviceState, b: DeviceState): boolean {
 /** Every stored wallet instance of the device's physical device. */
 export const getDeviceInstances = (device: AppDevice, devices: readonly AppDevice[]): AppDevice[] =>
   devices.filter((entry) => isSameDevice(entry, device));
+
+/** The device record is acquired: it holds its features and check results. */
+export const isDeviceAcquired = (device?: Pick<AppDevice, 'type' | 'features'> | null): boolean =>
+  device?.type === 'acquired' && device.features !== undefined;

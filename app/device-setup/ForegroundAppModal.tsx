@@ -1,0 +1,28 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+
+/** What every foreground app's modal is given. */
+export interface ForegroundAppModalProps {
+  onCancel: () => void;
+  cancelable: boolean;
+}
+
+type AppModal = ComponentType<ForegroundAppModalProps>;
+
+// Each modal loads with its flow's chunk when its app is first opened.
+const BackupModal = lazy(async () => ({ default: (await import('./backup/BackupModal.tsx')).BackupModal }));
+
+// The modals of the device-setup foreground apps by id; an id without one draws nothing.
+const FOREGROUND_APP_MODALS: Readonly<Record<string, AppModal>> = {
+  backup: BackupModal,
+};
+
+/** The modal of the foreground app the router names, given its cancel and whether it may be left. */
+export function ForegroundAppModal({ app, cancelable, onCancel }: ForegroundAppModalProps & { app: string }) {
+  const Modal = Object.hasOwn(FOREGROUND_APP_MODALS, app) ? FOREGROUND_APP_MODALS[app] : undefined;
+  if (!Modal) return null;
+  return (
+    <Suspense fallback={null}>
+      <Modal cancelable={cancelable} onCancel={onCancel} />
+    </Suspense>
+  );
+}
