@@ -127,9 +127,11 @@ describe('addresses to store', () => {
     ).toBe(kept);
   });
 
-  it('sets Cardano address paths to the account index, and gives nothing without addresses', () => {
-    const stored = getAccountAddresses(info({ addresses: fresh }), { networkType: 'cardano', index: 4 });
-    expect(stored?.used[0]).toEqual({ ...fresh.used[0], path: '4' });
+  it('puts the account index into Cardano address paths, and gives nothing without addresses', () => {
+    // The backend knows the account's key, not its number: the device needs the whole path.
+    const cardano = { used: [address('addr1used', "m/1852'/1815'/i'/0/3", 1)], unused: [], change: [] };
+    const stored = getAccountAddresses(info({ addresses: cardano }), { networkType: 'cardano', index: 4 });
+    expect(stored?.used[0]).toEqual({ ...cardano.used[0], path: "m/1852'/1815'/4'/0/3" });
     expect(getAccountAddresses(info(), { networkType: 'bitcoin', index: 0 })).toBeUndefined();
   });
 });

@@ -200,13 +200,13 @@ export interface FamilySignResult {
 }
 
 /** What the wallet records once a transaction is broadcast, before the backend reports it. */
-export type PendingRecord =
-  | {
-      transactions: IncomingTransaction[];
-      /** Transactions the broadcast one replaces: they can no longer confirm. */
-      replaced?: string[];
-    }
-  | { account: Account };
+export interface PendingRecord {
+  transactions?: IncomingTransaction[];
+  /** Transactions the broadcast one replaces: they can no longer confirm. */
+  replaced?: string[];
+  /** The account as the broadcast leaves it, where the family keeps its balance itself. */
+  account?: Account;
+}
 
 export interface PushedTransaction {
   account: Account;

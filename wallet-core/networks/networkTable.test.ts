@@ -196,9 +196,10 @@ describe('network getters', () => {
   });
 
   it('filters networks by symbol or name', () => {
-    expect(filterNetworksBySearch(NETWORKS_LIST, '  ').length).toBe(30);
+    expect(filterNetworksBySearch(NETWORKS_LIST, '  ').length).toBe(31);
     expect(filterNetworksBySearch(NETWORKS_LIST, ' CARDANO ').map((network) => network.symbol)).toEqual([
       'ada',
+      'tada',
     ]);
     expect(filterNetworksBySearch(NETWORKS_LIST, 'doge').map((network) => network.symbol)).toEqual(['doge']);
   });

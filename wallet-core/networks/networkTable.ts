@@ -59,6 +59,7 @@ const TABLE_ORDER: readonly NetworkSymbol[] = [
   'txrp',
   'txlm',
   'ttrx',
+  'tada',
 ];
 
 const DEFINITIONS: Record<NetworkSymbol, NetworkDefinition> = Object.assign(

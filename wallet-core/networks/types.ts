@@ -41,7 +41,8 @@ export type NetworkSymbol =
   | 'dsol'
   | 'txrp'
   | 'txlm'
-  | 'ttrx';
+  | 'ttrx'
+  | 'tada';
 
 declare const brand: unique symbol;
 type Branded<T, B extends string> = T & { readonly [brand]: B };

@@ -92,17 +92,17 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
       blockHeight: selectBlockchainHeightBySymbol(getState(), account.symbol) ?? 0,
       blockTime: getState().wallet.fees?.[account.symbol]?.blockTime,
     });
-    if (record && 'account' in record) dispatch(accountsActions.updateAccount(record.account));
-    else if (record) {
+    if (record?.transactions) {
       const transactions = isSentPrivately
         ? record.transactions.map((tx) => ({ ...tx, sentPrivately: true as const }))
         : record.transactions;
       dispatch(walletTransactionsActions.addTransaction({ transactions, account }));
-      if (record.replaced?.length) {
-        const txs = record.replaced.map((txid) => ({ txid }));
-        dispatch(walletTransactionsActions.removeTransaction({ account, txs }));
-      }
     }
+    if (record?.replaced?.length) {
+      const txs = record.replaced.map((txid) => ({ txid }));
+      dispatch(walletTransactionsActions.removeTransaction({ account, txs }));
+    }
+    if (record?.account) dispatch(accountsActions.updateAccount(record.account));
     if (send?.refreshAfterPush) await dispatch(syncNetworkAccountsThunk({ symbol: account.symbol }));
   },
 );

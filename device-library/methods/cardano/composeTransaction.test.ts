@@ -12,6 +12,8 @@ import {
 } from '#test-support/cardano/fakeBlockfrostServer.ts';
 import { ACCOUNT_XPUB, ADA, CHANGE_ADDRESS, OTHER_ADDRESS } from '#test-support/cardano/previewAccount.ts';
 import { MILK, POOL_ID } from '#test-support/cardano/previewChain.ts';
+import { CSL } from '#test-support/cardano/testSeedKeys.ts';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
 import { createDeviceMethods } from '../index.ts';
 import { clearProtocolParamsCache } from './protocolParams.ts';
@@ -184,24 +186,42 @@ describe('the signing forms of a selection', () => {
     );
   });
 
-  it('groups tokens by policy in the order they come', () => {
+  it('groups tokens by policy in the order the serialisation library writes them', () => {
     const policy = (byte: string) => byte.repeat(28);
-    expect(
-      transformToTokenBundle([
-        { unit: `${policy('bb')}01`, quantity: '1' },
-        { unit: `${policy('aa')}02`, quantity: '2' },
-        { unit: `${policy('bb')}03`, quantity: '3' },
-      ]),
-    ).toEqual([
+    const assets = [
+      { unit: `${policy('bb')}aa01`, quantity: '1' },
+      { unit: `${policy('aa')}02`, quantity: '2' },
+      { unit: `${policy('bb')}ff`, quantity: '3' },
+      { unit: `${policy('bb')}`, quantity: '4' },
+    ];
+    const bundle = transformToTokenBundle(assets);
+    expect(bundle).toEqual([
+      { policyId: policy('aa'), tokenAmounts: [{ assetNameBytes: '02', amount: '2' }] },
       {
         policyId: policy('bb'),
+        // shorter names first: the body the device rebuilds must hash as the composed one
         tokenAmounts: [
-          { assetNameBytes: '01', amount: '1' },
-          { assetNameBytes: '03', amount: '3' },
+          { assetNameBytes: '', amount: '4' },
+          { assetNameBytes: 'ff', amount: '3' },
+          { assetNameBytes: 'aa01', amount: '1' },
         ],
       },
-      { policyId: policy('aa'), tokenAmounts: [{ assetNameBytes: '02', amount: '2' }] },
     ]);
+    const value = CSL.MultiAsset.new();
+    for (const { unit, quantity } of assets) {
+      value.set_asset(
+        CSL.ScriptHash.from_hex(unit.slice(0, 56)),
+        CSL.AssetName.new(hexToBytes(unit.slice(56))),
+        CSL.BigNum.from_str(quantity),
+      );
+    }
+    const written = CSL.MultiAsset.from_bytes(value.to_bytes());
+    const policies = written.keys();
+    const order = Array.from({ length: policies.len() }, (_, i) => {
+      const names = written.get(policies.get(i))!.keys();
+      return Array.from({ length: names.len() }, (_, j) => bytesToHex(names.get(j).name()));
+    });
+    expect(order).toEqual(bundle!.map((group) => group.tokenAmounts.map((token) => token.assetNameBytes)));
     expect(transformToTokenBundle([])).toBeUndefined();
   });
 

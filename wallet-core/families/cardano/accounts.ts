@@ -34,10 +34,13 @@ function stakingChanged(account: Account, info: AccountInfo) {
   );
 }
 
-/** Cardano addresses and outputs carry the account index as their path. */
-const withIndexPath = <T extends { path: string }>(entry: T, index: number): T => ({
+// The backend knows the account's key, not its number: its paths name the account level "i'".
+const ACCOUNT_LEVEL = /^(m\/1852'\/1815'\/)i'/;
+
+/** Cardano addresses and outputs get the account index in their path, which the device derives. */
+export const withIndexPath = <T extends { path: string }>(entry: T, index: number): T => ({
   ...entry,
-  path: String(index),
+  path: entry.path.replace(ACCOUNT_LEVEL, `$1${index}'`),
 });
 
 export const cardanoAccountRules: FamilyAccountRules = {

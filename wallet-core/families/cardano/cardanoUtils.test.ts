@@ -8,6 +8,7 @@ import {
   getCardanoAddressParameters,
   getCardanoDelegationCertificates,
   getCardanoDerivationType,
+  getCardanoNetworkId,
   getCardanoProtocolMagic,
   getCardanoTokenFingerprint,
   getCardanoTotalSpent,
@@ -48,8 +49,15 @@ describe('Cardano account constants', () => {
       addressType: CardanoAddressType.BASE,
       stakingPath: "m/1852'/1815'/0'/2/0",
     });
-    expect(getCardanoProtocolMagic('ada')).toBe(764824073);
-    expect(getCardanoProtocolMagic('btc')).toBe(1097911063);
+  });
+
+  it.each([
+    ['ada', 764824073, 1],
+    // Preview: a signature under the legacy magic or the main network id is refused there
+    ['tada', 2, 0],
+  ] as const)('%s signs under protocol magic %i and network id %i', (symbol, magic, networkId) => {
+    expect(getCardanoProtocolMagic(symbol)).toBe(magic);
+    expect(getCardanoNetworkId(symbol)).toBe(networkId);
   });
 
   it('shortens a pool id around "…"', () => {

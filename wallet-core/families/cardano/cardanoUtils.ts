@@ -41,8 +41,19 @@ export function getCardanoDerivationType(accountType: AccountType) {
 export const getCardanoStakingPath = (account: Pick<Account, 'index'>) =>
   `m/1852'/1815'/${account.index}'/2/0`;
 
+export const CardanoNetworkId = { mainnet: 1, testnet: 0 } as const;
+
+const PROTOCOL_MAGIC_OF: Partial<Record<NetworkSymbol, number>> = {
+  ada: CardanoProtocolMagic.mainnet,
+  tada: CardanoProtocolMagic.testnet_preview,
+};
+
+/** The magic the device signs for: a network's own, so that a test network's signature is valid there. */
 export const getCardanoProtocolMagic = (symbol: NetworkSymbol) =>
-  symbol === 'ada' ? CardanoProtocolMagic.mainnet : CardanoProtocolMagic.testnet_legacy;
+  PROTOCOL_MAGIC_OF[symbol] ?? CardanoProtocolMagic.testnet_legacy;
+
+export const getCardanoNetworkId = (symbol: NetworkSymbol) =>
+  symbol === 'ada' ? CardanoNetworkId.mainnet : CardanoNetworkId.testnet;
 
 export const getCardanoAddressParameters = (account: Pick<Account, 'index'>, path: string) => ({
   path,

@@ -1,10 +1,12 @@
 // Cardano.
 import { defined, descriptorCall, missingMethod, payloadText } from '../../device/deviceCallTypes.ts';
 import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.ts';
-import { getPendingAccount } from '../../send/pendingAccount.ts';
-import type { NetworkFamily } from '../networkFamily.ts';
+import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
 import { cardanoAccountRules } from './accounts.ts';
 import { POLICY_ID_LENGTH } from './cardanoUtils.ts';
+import { composeCardanoTransactionFeeLevelsThunk } from './send/composeCardanoTransactionFeeLevelsThunk.ts';
+import { cardanoPendingRecord } from './send/pendingRecord.ts';
+import { signCardanoSendFormTransactionThunk } from './send/signCardanoSendFormTransactionThunk.ts';
 
 // A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
 const CARDANO_ASSET_ID = /^[0-9a-fA-F]{56}(?:[0-9a-fA-F]{2}){0,32}$/;
@@ -33,9 +35,10 @@ export const cardanoFamily: NetworkFamily = {
   },
   transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
   send: {
-    pendingRecord: ({ account, precomposedTransaction, txid }) => ({
-      account: getPendingAccount({ account, tx: precomposedTransaction, txid }),
-    }),
+    // The thunks take the store's own state and extra records, which the family list does not name.
+    compose: composeCardanoTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
+    sign: signCardanoSendFormTransactionThunk as unknown as FamilySignThunk,
+    pendingRecord: cardanoPendingRecord,
     replacement: 'none',
   },
 };

@@ -47,7 +47,13 @@ export function transformToQuibexInputs(
   });
 }
 
-/** Tokens grouped by policy, in the order of first appearance; nothing for no tokens. */
+// The ledger's canonical order, in which the serialisation library writes a value: policies by their
+// bytes, asset names shorter first, then by their bytes. The device rebuilds the body in the order it
+// is given, so any other order gives another body hash.
+const byBytes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+const byCanonicalName = (a: string, b: string) => a.length - b.length || byBytes(a, b);
+
+/** Tokens grouped by policy, in the ledger's canonical order; nothing for no tokens. */
 export function transformToTokenBundle(
   assets: readonly CoinSelectionAsset[],
 ): QuibexTokenBundle[] | undefined {
@@ -62,7 +68,15 @@ export function transformToTokenBundle(
     }
     group.tokenAmounts.push({ assetNameBytes: unit.slice(POLICY_ID_LENGTH), amount: quantity });
   }
-  return [...groups.values()];
+  const bundle = [...groups.values()].sort((a, b) =>
+    byBytes(a.policyId.toLowerCase(), b.policyId.toLowerCase()),
+  );
+  for (const group of bundle) {
+    group.tokenAmounts.sort((a, b) =>
+      byCanonicalName(a.assetNameBytes.toLowerCase(), b.assetNameBytes.toLowerCase()),
+    );
+  }
+  return bundle;
 }
 
 /** Change goes to the account's own address parameters, every other output to its address. */
