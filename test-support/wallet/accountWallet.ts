@@ -8,7 +8,10 @@ import {
 } from '#wallet-core/accounts/fetchNewAccountPayload.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
 import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
+import { getNetwork } from '#wallet-core/networks/networkTable.ts';
 import type { BackendType, NetworkSymbol } from '#wallet-core/networks/types.ts';
+import { selectFeeInfoForForm, updateFeeInfoThunk } from '#wallet-core/send/feeInfo.ts';
+import type { ComposeContext } from '#wallet-core/send/sendFormTypes.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { settleThroughBackend } from '../waiting/index.ts';
 import { pageWalletStore } from './sendWalletStore.ts';
@@ -69,4 +72,17 @@ export async function startAccountWallet(
   );
   const account = () => store.getState().wallet.accounts[0]!;
   return { store, account };
+}
+
+/** The wallet of `startAccountWallet` with the backend's fee levels read, and the compose context they make. */
+export async function startAccountWalletWithFees(harness: ConfirmingHarness, options: AccountWalletOptions) {
+  const { store, account } = await startAccountWallet(harness, options);
+  const { networkSymbol } = options;
+  await settleThroughBackend(store.dispatch(updateFeeInfoThunk({ networkSymbol })));
+  const composeContext = (): ComposeContext => ({
+    account: account(),
+    network: getNetwork(networkSymbol)!,
+    feeInfo: selectFeeInfoForForm(store.getState(), networkSymbol)!,
+  });
+  return { store, account, composeContext };
 }

@@ -1,14 +1,10 @@
 // An EVM wallet on the simulated device: account 0 of the test seed on Ethereum, served by the fake
 // Ravelix indexer's EVM ledger (four sends confirmed, ETH and USDT to spend), in the page's wallet store.
 import '#chain-relay/workers/ravelix/index.ts';
-import { getNetwork } from '#wallet-core/networks/networkTable.ts';
-import { selectFeeInfoForForm, updateFeeInfoThunk } from '#wallet-core/send/feeInfo.ts';
-import type { ComposeContext } from '#wallet-core/send/sendFormTypes.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { buildEvmFixture } from '../evm-rpc/index.ts';
 import { RavelixEvmLedger, startFakeRavelixServer } from '../ravelix/index.ts';
-import { settleThroughBackend } from '../waiting/index.ts';
-import { startAccountWallet } from './accountWallet.ts';
+import { startAccountWalletWithFees } from './accountWallet.ts';
 
 export const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 
@@ -26,16 +22,10 @@ export async function startEvmWallet(harness: ConfirmingHarness) {
     },
   ]);
   const server = await startFakeRavelixServer({ evm: ledger });
-  const { store, account } = await startAccountWallet(harness, {
+  const wallet = await startAccountWalletWithFees(harness, {
     networkSymbol: 'eth',
     backend: { type: 'ravelix', url: server.url },
     bip43Path: "m/44'/60'/0'/0/i",
   });
-  await settleThroughBackend(store.dispatch(updateFeeInfoThunk({ networkSymbol: 'eth' })));
-  const composeContext = (): ComposeContext => ({
-    account: account(),
-    network: getNetwork('eth')!,
-    feeInfo: selectFeeInfoForForm(store.getState(), 'eth')!,
-  });
-  return { fixture, ledger, server, store, account, composeContext };
+  return { fixture, ledger, server, ...wallet };
 }

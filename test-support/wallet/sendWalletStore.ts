@@ -11,11 +11,21 @@ import {
   SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
   SEND_FORM_DEFAULT_VALUES,
 } from '#wallet-core/send/sendFormConstants.ts';
-import type { ComposeContext, FeeInfo, SendFormState } from '#wallet-core/send/sendFormTypes.ts';
+import type { Account } from '#wallet-core/accounts/account.ts';
+import { enhancePrecomposedTransactionThunk } from '#wallet-core/send/enhancePrecomposedTransactionThunk.ts';
+import { pushSendFormTransactionThunk } from '#wallet-core/send/pushSendFormTransactionThunk.ts';
+import type {
+  ComposeContext,
+  FeeInfo,
+  PrecomposedFinal,
+  SendFormState,
+} from '#wallet-core/send/sendFormTypes.ts';
+import { signTransactionThunk } from '#wallet-core/send/signTransactionThunk.ts';
 import type { ConfirmingHarness } from '../device/index.ts';
 import { createLoopbackQuibexConnect } from '../connect/index.ts';
 import type { StoredRecords } from '../storage/storageLoadPayload.ts';
-import { createPageStore } from '../store/pageStore.ts';
+import { createPageStore, type LooseDispatch } from '../store/pageStore.ts';
+import { settleThroughBackend } from '../waiting/index.ts';
 import { startFixtureWallet } from './fixtureWallet.ts';
 import { TEST_PARTNER_PUBLIC_KEY } from './paymentRequestSigner.ts';
 
@@ -105,5 +115,46 @@ export async function startWalletStore(harness: ConfirmingHarness) {
     toasts,
     reviewsClosed,
     reports,
+  };
+}
+
+/**
+ * Review, sign and push a composed transaction as the send screens run them: the review keeps the
+ * transaction that the push sends. The reviewed transaction, the signed one and the pushed txid.
+ */
+export async function reviewSignAndPush(
+  dispatch: LooseDispatch,
+  selectedAccount: () => Account,
+  formState: SendFormState,
+  chosen: PrecomposedFinal,
+) {
+  const run = settleThroughBackend;
+  const enhanced = await run(
+    dispatch(
+      enhancePrecomposedTransactionThunk({
+        transactionFormValues: formState,
+        precomposedTransaction: chosen,
+        selectedAccount: selectedAccount(),
+      }),
+    ).unwrap(),
+  );
+  const signed = await run(
+    dispatch(
+      signTransactionThunk({
+        formState,
+        precomposedTransaction: enhanced,
+        selectedAccount: selectedAccount(),
+      }),
+    ).unwrap(),
+  );
+  const pushed = await run(
+    dispatch(
+      pushSendFormTransactionThunk({ selectedAccount: selectedAccount(), isMevProtectionEnabled: false }),
+    ).unwrap(),
+  );
+  return {
+    enhanced: enhanced as PrecomposedFinal,
+    serializedTx: signed.serializedTx!,
+    txid: pushed.payload.txid,
   };
 }

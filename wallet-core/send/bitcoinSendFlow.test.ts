@@ -7,18 +7,20 @@ import { useConfirmingHarness, type ConfirmingHarness } from '#test-support/devi
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { payTo as payFrom, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
+import {
+  payTo as payFrom,
+  reviewSignAndPush,
+  startWalletStore,
+} from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../accounts/account.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
-import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
 import { signTestPaymentRequest } from '#test-support/wallet/paymentRequestSigner.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { getPaymentRequestCoinType } from './paymentRequestValidation.ts';
 import { preparePaymentRequestsThunk, type ComposedOutput } from './preparePaymentRequestsThunk.ts';
-import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
 import { BTC_SEQUENCE_RBF } from './sendFormConstants.ts';
 import type { PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
 import { signTransactionThunk } from './signTransactionThunk.ts';
@@ -45,34 +47,7 @@ async function startWallet() {
     ).payload as Record<string, PrecomposedFinal>;
     const chosen = levels[formState.selectedFee ?? 'normal']!;
     expect(chosen.type).toBe('final');
-    const enhanced = await run(
-      store
-        .dispatch(
-          enhancePrecomposedTransactionThunk({
-            transactionFormValues: formState,
-            precomposedTransaction: chosen,
-            selectedAccount: account(),
-          }),
-        )
-        .unwrap(),
-    );
-    const signed = await run(
-      store
-        .dispatch(
-          signTransactionThunk({ formState, precomposedTransaction: enhanced, selectedAccount: account() }),
-        )
-        .unwrap(),
-    );
-    const pushed = await run(
-      store
-        .dispatch(pushSendFormTransactionThunk({ selectedAccount: account(), isMevProtectionEnabled: false }))
-        .unwrap(),
-    );
-    return {
-      enhanced: enhanced as PrecomposedFinal,
-      serializedTx: signed.serializedTx!,
-      txid: pushed.payload.txid,
-    };
+    return reviewSignAndPush(store.dispatch, account, formState, chosen);
   }
   return { harness, ...started, send };
 }

@@ -12,14 +12,11 @@ import { CSL } from '#test-support/cardano/testSeedKeys.ts';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startCardanoWallet } from '#test-support/wallet/cardanoWallet.ts';
-import { payTo } from '#test-support/wallet/sendWalletStore.ts';
+import { payTo, reviewSignAndPush } from '#test-support/wallet/sendWalletStore.ts';
 import { fetchAndUpdateAccountThunk } from '../accounts/fetchAndUpdateAccountThunk.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
-import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
-import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
 import type { PrecomposedFinal, PrecomposedLevels, SendFormState } from './sendFormTypes.ts';
-import { signTransactionThunk } from './signTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();
 let server: FakeBlockfrostServer | undefined;
@@ -38,36 +35,8 @@ async function start() {
   const compose = async (formState: SendFormState, context = composeContext()) =>
     run(store.dispatch(composeSendFormTransactionFeeLevelsThunk({ formState, composeContext: context })));
 
-  async function send(formState: SendFormState, chosen: PrecomposedFinal) {
-    const enhanced = await run(
-      store
-        .dispatch(
-          enhancePrecomposedTransactionThunk({
-            transactionFormValues: formState,
-            precomposedTransaction: chosen,
-            selectedAccount: account(),
-          }),
-        )
-        .unwrap(),
-    );
-    const signed = await run(
-      store
-        .dispatch(
-          signTransactionThunk({ formState, precomposedTransaction: enhanced, selectedAccount: account() }),
-        )
-        .unwrap(),
-    );
-    const pushed = await run(
-      store
-        .dispatch(pushSendFormTransactionThunk({ selectedAccount: account(), isMevProtectionEnabled: false }))
-        .unwrap(),
-    );
-    return {
-      enhanced: enhanced as PrecomposedFinal,
-      serializedTx: signed.serializedTx!,
-      txid: pushed.payload.txid,
-    };
-  }
+  const send = (formState: SendFormState, chosen: PrecomposedFinal) =>
+    reviewSignAndPush(store.dispatch, account, formState, chosen);
   const pending = (txid: string) =>
     selectAccountTransactions(store.getState(), account().key).find((tx) => tx.txid === txid);
   return { harness, ...wallet, run, compose, send, pending };

@@ -8,17 +8,14 @@ import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startEvmWallet, USDT } from '#test-support/wallet/evmWallet.ts';
-import { payTo } from '#test-support/wallet/sendWalletStore.ts';
+import { payTo, reviewSignAndPush } from '#test-support/wallet/sendWalletStore.ts';
 import { composeEthereumCancelTransactionThunk } from '../families/evm/send/composeEthereumCancelTransactionThunk.ts';
 import { adjustEthereumFeeLevelsForReplacement } from '../families/evm/send/replacementFeeLevels.ts';
 import { signEthereumSendFormTransactionThunk } from '../families/evm/send/signEthereumSendFormTransactionThunk.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
-import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
-import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
 import type { ComposeContext, PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
-import { signTransactionThunk } from './signTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();
 let server: FakeRavelixServer | undefined;
@@ -44,37 +41,18 @@ async function start() {
     ).payload as Record<string, PrecomposedFinal>;
 
   async function send(formState: SendFormState, chosen: PrecomposedFinal) {
-    const enhanced = await run(
-      store
-        .dispatch(
-          enhancePrecomposedTransactionThunk({
-            transactionFormValues: formState,
-            precomposedTransaction: chosen,
-            selectedAccount: account(),
-          }),
-        )
-        .unwrap(),
-    );
-    const signed = await run(
-      store
-        .dispatch(
-          signTransactionThunk({ formState, precomposedTransaction: enhanced, selectedAccount: account() }),
-        )
-        .unwrap(),
-    );
-    const pushed = await run(
-      store
-        .dispatch(pushSendFormTransactionThunk({ selectedAccount: account(), isMevProtectionEnabled: false }))
-        .unwrap(),
-    );
-    const serialized = signed.serializedTx!;
+    const {
+      enhanced,
+      serializedTx: serialized,
+      txid,
+    } = await reviewSignAndPush(store.dispatch, account, formState, chosen);
     const tx = Transaction.from(serialized);
     expect(await recoverTransactionAddress({ serializedTransaction: serialized as never })).toBe(
       account().descriptor,
     );
     expect(tx.from).toBe(account().descriptor);
-    expect(tx.hash).toBe(pushed.payload.txid);
-    return { enhanced: enhanced as PrecomposedFinal, tx, txid: pushed.payload.txid };
+    expect(tx.hash).toBe(txid);
+    return { enhanced, tx, txid };
   }
   const pending = (txid: string) =>
     selectAccountTransactions(store.getState(), account().key).find((tx) => tx.txid === txid);

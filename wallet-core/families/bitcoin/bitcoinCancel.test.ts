@@ -6,13 +6,10 @@ import { expectSignedByWitnessKeys } from '#test-support/bitcoin/witnessSignatur
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
-import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
+import { payTo, reviewSignAndPush, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
 import { formatNetworkAmount } from '../../amounts/units.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from '../../send/composeSendFormTransactionFeeLevelsThunk.ts';
-import { enhancePrecomposedTransactionThunk } from '../../send/enhancePrecomposedTransactionThunk.ts';
-import { pushSendFormTransactionThunk } from '../../send/pushSendFormTransactionThunk.ts';
 import type { PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
-import { signTransactionThunk } from '../../send/signTransactionThunk.ts';
 import { selectAccountTransactions } from '../../transactions/transactionsSelectors.ts';
 import type { WalletAccountTransaction } from '../../transactions/transactionTypes.ts';
 import { composeCancelTransactionThunk } from './composeCancelTransactionThunk.ts';
@@ -33,35 +30,8 @@ describe('a Bitcoin cancellation', () => {
     server = wallet.server;
     const run = <T>(promise: Promise<T>) => settleThroughBackend(promise);
     const transactions = () => selectAccountTransactions(store.getState(), account().key);
-    // The send screens review before they sign: the review keeps the transaction that the push sends.
-    const send = async (formState: SendFormState, chosen: PrecomposedFinal) => {
-      const enhanced = await run(
-        store
-          .dispatch(
-            enhancePrecomposedTransactionThunk({
-              transactionFormValues: formState,
-              precomposedTransaction: chosen,
-              selectedAccount: account(),
-            }),
-          )
-          .unwrap(),
-      );
-      const signed = await run(
-        store
-          .dispatch(
-            signTransactionThunk({ formState, precomposedTransaction: enhanced, selectedAccount: account() }),
-          )
-          .unwrap(),
-      );
-      const pushed = await run(
-        store
-          .dispatch(
-            pushSendFormTransactionThunk({ selectedAccount: account(), isMevProtectionEnabled: false }),
-          )
-          .unwrap(),
-      );
-      return { serializedTx: signed.serializedTx!, txid: pushed.payload.txid };
-    };
+    const send = (formState: SendFormState, chosen: PrecomposedFinal) =>
+      reviewSignAndPush(store.dispatch, account, formState, chosen);
 
     const formState = payTo(wallet.fixture.other.receive(5).address, '0.0003', { selectedFee: 'normal' });
     const composed = await run(
