@@ -197,11 +197,6 @@ export const findAccountDevice = <D extends { state?: { staticSessionId?: string
 
 export const isFailedAccount = (account: Pick<Account, 'failed'>) => account.failed === true;
 
-export const getAccountOwnAddresses = (account: Pick<Account, 'addresses' | 'descriptor' | 'path'>) =>
-  account.addresses
-    ? [...account.addresses.used, ...account.addresses.unused, ...account.addresses.change]
-    : [{ address: account.descriptor, path: account.path }];
-
 /** Accounts that discovery walked itself: not imported, not placeholders, not coinjoin accounts. */
 export const isDiscoveryAccount = (account: Pick<Account, 'imported' | 'accountType' | 'backendType'>) =>
   account.imported !== true &&

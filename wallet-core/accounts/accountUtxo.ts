@@ -1,4 +1,4 @@
-// The account's unspent outputs and change addresses, as spending reads them.
+// The account's unspent outputs and own addresses, as spending reads them.
 import type { Account, AccountAddress, AccountUtxo } from './account.ts';
 import type { AccountInfoTransaction } from './accountInfo.ts';
 
@@ -34,3 +34,9 @@ export const getUtxoKey = (utxo: { txid: string; vout: number }) => `${utxo.txid
 
 export const getFirstUnusedChangeAddress = (change: readonly AccountAddress[]) =>
   change.find((address) => !address.transfers);
+
+/** Every address of the account: used, unused and change, or its descriptor where it has one address. */
+export const getAccountOwnAddresses = (account: Pick<Account, 'addresses' | 'descriptor' | 'path'>) =>
+  account.addresses
+    ? [...account.addresses.used, ...account.addresses.unused, ...account.addresses.change]
+    : [{ address: account.descriptor, path: account.path }];

@@ -1,5 +1,6 @@
 import type { Account } from '../accounts/account.ts';
-import { getAccountOwnAddresses, isDiscoveryAccount, isFailedAccount } from '../accounts/accountUtils.ts';
+import { isDiscoveryAccount, isFailedAccount } from '../accounts/accountUtils.ts';
+import { getAccountOwnAddresses } from '../accounts/accountUtxo.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { isSameWalletInstance } from '../device/deviceIdentity.ts';
 import { findNetworkFamily } from '../families/familyList.ts';

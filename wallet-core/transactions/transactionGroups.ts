@@ -3,7 +3,7 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 
 import type { Account } from '../accounts/account.ts';
-import { getAccountOwnAddresses } from '../accounts/accountUtils.ts';
+import { getAccountOwnAddresses } from '../accounts/accountUtxo.ts';
 import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import { isPending, type WalletAccountTransaction } from './transactionTypes.ts';

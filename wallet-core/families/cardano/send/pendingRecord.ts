@@ -3,7 +3,7 @@
 import type { TokenTransfer, TransactionIo, TransactionTarget } from '#foundation/indexer/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '../../../accounts/account.ts';
-import { getAccountOwnAddresses } from '../../../accounts/accountUtils.ts';
+import { getAccountOwnAddresses } from '../../../accounts/accountUtxo.ts';
 import { getPendingAccount } from '../../../send/pendingAccount.ts';
 import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
 import type { PendingRecord, PushedTransaction } from '../../networkFamily.ts';

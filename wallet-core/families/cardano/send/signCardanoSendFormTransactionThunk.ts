@@ -8,6 +8,7 @@ import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getNetwork } from '../../../networks/networkTable.ts';
 import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
+import { signFailure as failure, type SignFailure } from '../../../send/signFailure.ts';
 import type { PrecomposedFinal } from '../../../send/sendFormTypes.ts';
 import {
   selectAddressDisplayType,
@@ -16,12 +17,6 @@ import {
 import { getCardanoDerivationType, getCardanoNetworkId, getCardanoProtocolMagic } from '../cardanoUtils.ts';
 
 const { CardanoTxSigningMode } = ENUMERATIONS;
-
-export interface CardanoSignFailure {
-  error: 'sign-transaction-failed';
-  errorCode?: string | undefined;
-  message: string;
-}
 
 /** What the compose record carries beside the shared fields. */
 interface ComposedCardanoFields {
@@ -37,12 +32,6 @@ const TAGGED_SETS_BODY = /^(?:a[0-9a-f]|b[0-7]|b8[0-9a-f]{2})00d90102/i;
 
 export const usesTaggedSets = (body: string) => TAGGED_SETS_BODY.test(body);
 
-const failure = (message: string, errorCode?: string): CardanoSignFailure => ({
-  error: 'sign-transaction-failed',
-  ...(errorCode !== undefined && { errorCode }),
-  message,
-});
-
 export const signCardanoSendFormTransactionThunk = createAsyncThunk<
   { serializedTx: string },
   {
@@ -54,7 +43,7 @@ export const signCardanoSendFormTransactionThunk = createAsyncThunk<
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'cardanoSignTransaction'>;
-    rejectValue: CardanoSignFailure;
+    rejectValue: SignFailure;
   }
 >(
   `${SEND_MODULE_PREFIX}/signCardanoSendFormTransactionThunk`,

@@ -12,21 +12,10 @@ import {
 import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { sendFormActions } from '../../../send/sendFormActions.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
+import { signFailure as failure, type SignFailure } from '../../../send/signFailure.ts';
 import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { prepareEthereumTransaction } from './composeOutput.ts';
 import { resolveEthereumNonceThunk } from './resolveEthereumNonceThunk.ts';
-
-export interface EvmSignFailure {
-  error: 'sign-transaction-failed';
-  errorCode?: string | undefined;
-  message: string;
-}
-
-const failure = (message: string, errorCode?: string): EvmSignFailure => ({
-  error: 'sign-transaction-failed',
-  ...(errorCode !== undefined && { errorCode }),
-  message,
-});
 
 export const signEthereumSendFormTransactionThunk = createAsyncThunk<
   { serializedTx: string },
@@ -40,7 +29,7 @@ export const signEthereumSendFormTransactionThunk = createAsyncThunk<
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'ethereumSignTransaction' | 'getAccountInfo'>;
-    rejectValue: EvmSignFailure;
+    rejectValue: SignFailure;
   }
 >(
   `${SEND_MODULE_PREFIX}/signEthereumSendFormTransactionThunk`,
