@@ -42,26 +42,39 @@ export function randomImprove(context: SelectionContext): FinalCoinSelection {
 
     const remaining = [...utxos];
     const selected: SelectionUtxo[] = [];
+    let open = unsatisfiedUnits([], outputs);
+    const targets = new Map(
+      open.map((unit) => [unit, unit === LOVELACE ? lovelaceOf(outputs) : tokenOf(outputs, unit)]),
+    );
+    for (const unit of open) {
+      if (targets.get(unit)! > sumOfUnit(utxos, unit))
+        throw new CoinSelectionError('UTXO_BALANCE_INSUFFICIENT');
+    }
+    // The UTXOs not yet taken that hold each unit, in the order of the set; lovelace draws from all of them.
+    const holders = new Map(
+      open.map((unit) => [
+        unit,
+        unit === LOVELACE ? remaining : utxos.filter((utxo) => quantityOf(utxo, unit) > 0n),
+      ]),
+    );
     const take = (utxo: SelectionUtxo) => {
       remaining.splice(remaining.indexOf(utxo), 1);
+      for (const [unit, list] of holders) {
+        if (unit === LOVELACE || !utxo.tokens.has(unit)) continue;
+        const index = list.indexOf(utxo);
+        if (index >= 0) list.splice(index, 1);
+      }
       selected.push(utxo);
       builder.addInput(utxo);
     };
-    const targetOf = (unit: string) => (unit === LOVELACE ? lovelaceOf(outputs) : tokenOf(outputs, unit));
 
-    let open = unsatisfiedUnits([], outputs);
-    for (const unit of open) {
-      if (targetOf(unit) > sumOfUnit(utxos, unit)) throw new CoinSelectionError('UTXO_BALANCE_INSUFFICIENT');
-    }
     const sums = new Map(open.map((unit) => [unit, 0n]));
     while (open.length > 0) {
       open = open.filter((unit) => {
-        const candidates =
-          unit === LOVELACE ? remaining : remaining.filter((utxo) => quantityOf(utxo, unit) > 0n);
+        const candidates = holders.get(unit)!;
         if (candidates.length === 0) return false;
         const candidate = candidates[random(candidates.length)]!;
-        const sum = sums.get(unit)!;
-        if (!improves(sum, quantityOf(candidate, unit), targetOf(unit))) return false;
+        if (!improves(sums.get(unit)!, quantityOf(candidate, unit), targets.get(unit)!)) return false;
         take(candidate);
         for (const [other, total] of sums) sums.set(other, total + quantityOf(candidate, other));
         return true;

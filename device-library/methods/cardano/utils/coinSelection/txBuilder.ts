@@ -33,6 +33,8 @@ export class SelectionTxBuilder {
   readonly #builder: CSL.TransactionBuilder;
   readonly #dataCost: CSL.DataCost;
   readonly #addresses = new Map<string, CSL.Address>();
+  readonly #policies = new Map<string, CSL.ScriptHash>();
+  readonly #assetNames = new Map<string, CSL.AssetName>();
 
   constructor(params: CardanoProtocolParams, ttl: number | undefined) {
     const keep = this.#objects.keep;
@@ -89,15 +91,33 @@ export class SelectionTxBuilder {
         assets = this.keep(CSL.Assets.new());
         byPolicy.set(policy, assets);
       }
-      const name = this.keep(CSL.AssetName.new(hexToBytes(unit.slice(POLICY_ID_LENGTH))));
-      this.#free(assets.insert(name, this.big(quantity)));
+      this.#free(assets.insert(this.#assetName(unit), this.big(quantity)));
     }
     const multiAsset = this.keep(CSL.MultiAsset.new());
     for (const [policy, assets] of byPolicy) {
-      this.#free(multiAsset.insert(this.keep(CSL.ScriptHash.from_hex(policy)), assets));
+      this.#free(multiAsset.insert(this.#policy(policy), assets));
     }
     value.set_multiasset(multiAsset);
     return value;
+  }
+
+  // The library copies what it is given, so one object per policy and per asset name serves every value.
+  #policy(policy: string): CSL.ScriptHash {
+    let hash = this.#policies.get(policy);
+    if (!hash) {
+      hash = this.keep(CSL.ScriptHash.from_hex(policy));
+      this.#policies.set(policy, hash);
+    }
+    return hash;
+  }
+
+  #assetName(unit: string): CSL.AssetName {
+    let name = this.#assetNames.get(unit);
+    if (!name) {
+      name = this.keep(CSL.AssetName.new(hexToBytes(unit.slice(POLICY_ID_LENGTH))));
+      this.#assetNames.set(unit, name);
+    }
+    return name;
   }
 
   #free(replaced: { free(): void } | undefined) {
