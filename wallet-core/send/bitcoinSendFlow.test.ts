@@ -232,9 +232,11 @@ describe('the compose entry of the send screens', () => {
       error: 'fee-levels-compose-failed',
       message: 'Account is missing addresses or utxos.',
     });
-    expect((await compose(makeAccount({ symbol: 'ada' }))).payload).toEqual({
+    // every family composes; a stored account of a type that no family serves does not
+    const unknownType = { ...makeAccount(), networkType: 'monero' } as unknown as Account;
+    expect((await compose(unknownType)).payload).toEqual({
       error: 'fee-levels-compose-failed',
-      message: 'Composing is not available for cardano accounts yet.',
+      message: 'Composing is not available for monero accounts yet.',
     });
   });
 });
