@@ -7,6 +7,7 @@ import { WalletLayout } from './frame/WalletLayout.tsx';
 import { ACCOUNT_MESSAGES as M } from './messages.ts';
 import type { AccountPageRoute } from './accountRoutes.ts';
 import { ReceivePage } from './receive/ReceivePage.tsx';
+import { WalletOverviewPage } from './overview/WalletOverviewPage.tsx';
 
 const accountPage = (title: MessageDescriptor): ComponentType =>
   function AccountPage() {
@@ -18,7 +19,7 @@ const tokens = accountPage(M.QT_NAV_TOKENS);
 const nfts = accountPage(M.QT_NAV_NFTS);
 
 export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
-  'wallet-index': accountPage(M.QT_NAV_TRANSACTIONS),
+  'wallet-index': WalletOverviewPage,
   'wallet-details': accountPage(M.QT_NAV_DETAILS),
   'wallet-tokens': tokens,
   'wallet-tokens-hidden': tokens,

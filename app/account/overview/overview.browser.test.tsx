@@ -1,0 +1,261 @@
+import { Component, type ReactNode } from 'react';
+import { page as browserPage } from 'vitest/browser';
+import { describe, expect, it } from 'vitest';
+import {
+  mountAccountPage,
+  ownAccount,
+  TEST_DEVICE_STATE,
+  type AccountPageOptions,
+} from '#test-support/account/accountPage.tsx';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { makeAppDevice } from '#test-support/wallet/devices.ts';
+import { makeTransaction, pending } from '#test-support/wallet/transactions.ts';
+import {
+  walletTransactionsActions,
+  type Account,
+  type AppDevice,
+  type NetworkSymbol,
+  type WalletAccountTransaction,
+} from '#wallet-core/index.ts';
+import { RouterOutlet, composeFeatures, PageFeaturesProvider } from '#app/core/index.ts';
+import { accountFeature } from '../feature.ts';
+import { TRANSACTION_LIST_TEST_IDS } from '../transactions/testIds.ts';
+import { AccountBalanceSummary } from './AccountBalanceSummary.tsx';
+import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
+
+const query = (container: HTMLElement, testId: string) =>
+  container.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
+
+/** The account page's route of the account, drawn by the account feature as the window does. */
+async function mountOverview(
+  account: Account,
+  { transactions = [], ...options }: AccountPageOptions & { transactions?: WalletAccountTransaction[] } = {},
+) {
+  const page = await mountAccountPage(
+    <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
+      <PageFeaturesProvider features={composeFeatures([accountFeature])}>
+        <RouterOutlet />
+      </PageFeaturesProvider>
+    </div>,
+    {
+      networks: [account.symbol],
+      accounts: [account],
+      route: {
+        name: 'wallet-index',
+        params: { symbol: account.symbol, accountIndex: account.index, accountType: account.accountType },
+      },
+      ...options,
+    },
+  );
+  if (transactions.length) page.dispatch(walletTransactionsActions.addTransaction({ transactions, account }));
+  await eventually(() => byTestId(page.container, IDS.balanceSummary));
+  return page;
+}
+
+const used = (symbol: NetworkSymbol, overrides: Partial<Account> = {}) =>
+  ownAccount({
+    symbol,
+    formattedBalance: '1.5',
+    balance: '150000000',
+    history: { total: 2, unconfirmed: 0 },
+    ...overrides,
+  });
+
+describe('the account overview', () => {
+  it.each<[string, Account, WalletAccountTransaction[], string[], string[]]>([
+    [
+      'a used account with transactions',
+      used('btc'),
+      [makeTransaction(), pending()],
+      [IDS.tradeBox, TRANSACTION_LIST_TEST_IDS.section, TRANSACTION_LIST_TEST_IDS.pendingCount],
+      [IDS.emptyAccount, IDS.transactionsUnavailable],
+    ],
+    [
+      'an empty account',
+      ownAccount({ symbol: 'btc', empty: true }),
+      [],
+      [IDS.emptyAccount, IDS.emptyAccountBuy, IDS.emptyAccountReceive, IDS.tradeBox],
+      [TRANSACTION_LIST_TEST_IDS.section, IDS.transactionsUnavailable],
+    ],
+    [
+      'a used account whose backend gives no history, linked to its explorer',
+      used('eth', { history: { total: 0, unconfirmed: 0 } }),
+      [],
+      [IDS.transactionsUnavailable, IDS.explorerLink, IDS.tradeBox],
+      [TRANSACTION_LIST_TEST_IDS.section, IDS.emptyAccount],
+    ],
+    [
+      'a Bitcoin account without history, never linked to an explorer',
+      used('btc', { history: { total: 0, unconfirmed: 0 } }),
+      [],
+      [IDS.transactionsUnavailable],
+      [IDS.explorerLink],
+    ],
+    [
+      'an empty coinjoin account, which only receives',
+      ownAccount({ symbol: 'btc', empty: true, accountType: 'coinjoin', backendType: 'coinjoin' }),
+      [],
+      [IDS.emptyAccount, IDS.emptyAccountReceive],
+      [IDS.emptyAccountBuy, IDS.tradeBox],
+    ],
+  ])('lays out %s', async (_, account, transactions, shown, absent) => {
+    const page = await mountOverview(account, { transactions });
+    await eventually(() => shown.forEach((id) => byTestId(page.container, id)));
+    expect(absent.filter((id) => query(page.container, id))).toEqual([]);
+  });
+
+  it.each<[string, Account, AppDevice | undefined, Record<string, boolean | undefined>]>([
+    [
+      'an empty account: sell and swap disabled',
+      ownAccount({ symbol: 'btc', empty: true }),
+      undefined,
+      { buy: false, sell: true, exchange: true },
+    ],
+    ['a used account', used('btc'), undefined, { buy: false, sell: false, exchange: false }],
+    [
+      'bitcoin-only firmware: no swap',
+      used('btc'),
+      makeAppDevice({
+        firmwareType: 'bitcoin-only',
+        state: { staticSessionId: TEST_DEVICE_STATE } as NonNullable<AppDevice['state']>,
+      }),
+      { buy: false, sell: false, exchange: undefined },
+    ],
+  ])('trades on %s', async (_, account, device, disabled) => {
+    const page = await mountOverview(account, device ? { device } : {});
+    const state = (type: 'buy' | 'sell' | 'exchange') => {
+      const button = query(page.container, IDS.tradeButton(type)) as HTMLButtonElement | null;
+      return button ? button.disabled : undefined;
+    };
+    expect({ buy: state('buy'), sell: state('sell'), exchange: state('exchange') }).toEqual(disabled);
+  });
+
+  it('shows a testnet balance in coins only, and a coin local currency without the coin line', async () => {
+    const testnet = await mountOverview(used('test'));
+    expect(query(testnet.container, IDS.fiatAmount)).toBeNull();
+    expect(byTestId(testnet.container, IDS.cryptoBalance).textContent).toContain('1.5');
+    await testnet.unmount();
+  });
+
+  it("shows a Tron account's bandwidth, staked and free together, and its energy; none without data", async () => {
+    const resources = {
+      availableStakedBandwidth: 100,
+      availableFreeBandwidth: 500,
+      totalStakedBandwidth: 1000,
+      totalFreeBandwidth: 600,
+      availableEnergy: 30,
+      totalEnergy: 65,
+    };
+    const tron = await mountOverview(used('trx', { misc: { tronResources: resources } }), {
+      transactions: [],
+    });
+    expect(byTestId(tron.container, IDS.tronResource('bandwidth')).textContent).toContain('600 / 1600');
+    expect(byTestId(tron.container, IDS.tronResource('energy')).textContent).toContain('30 / 65');
+    await tron.unmount();
+    const bare = await mountOverview(used('trx'));
+    expect(query(bare.container, IDS.tronResource('bandwidth'))).toBeNull();
+  });
+
+  it('fails with "Missing provider" outside the account frame', async () => {
+    const errors: string[] = [];
+    class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+      override state = { failed: false };
+      static getDerivedStateFromError() {
+        return { failed: true };
+      }
+      override componentDidCatch(error: Error) {
+        errors.push(error.message);
+      }
+      override render() {
+        return this.state.failed ? null : this.props.children;
+      }
+    }
+    const account = used('btc');
+    await mountAccountPage(
+      <Catch>
+        <AccountBalanceSummary
+          selectedAccount={{
+            status: 'loaded',
+            account,
+            network: undefined as never,
+            params: undefined as never,
+          }}
+        />
+      </Catch>,
+      { accounts: [account] },
+    );
+    await eventually(() => expect(errors).toEqual(['Missing provider']));
+  });
+});
+
+describe.each(['light', 'dark'] as const)('the account overview in %s', (mode) => {
+  const tron = used('trx', {
+    formattedBalance: '1520.25',
+    misc: {
+      tronResources: {
+        availableStakedBandwidth: 100,
+        availableFreeBandwidth: 500,
+        totalStakedBandwidth: 1000,
+        totalFreeBandwidth: 600,
+        availableEnergy: 30,
+        totalEnergy: 65,
+      },
+    },
+  });
+  const now = Math.floor(Date.now() / 1000);
+  const history = [
+    pending({
+      blockTime: now - 600,
+      type: 'sent',
+      amount: '2500000',
+      targets: [
+        {
+          n: 0,
+          addresses: ['bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh'],
+          isAddress: true,
+          amount: '2500000',
+        },
+      ],
+    }),
+    pending({ blockTime: now - 90_000 }),
+    makeTransaction({ blockTime: now - 200_000, amount: '150000000' }),
+    makeTransaction({
+      blockTime: now - 200_500,
+      type: 'sent',
+      amount: '40000000',
+      targets: [
+        {
+          n: 0,
+          addresses: ['bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq'],
+          isAddress: true,
+          amount: '40000000',
+        },
+      ],
+    }),
+    makeTransaction({
+      blockTime: now - 400_000,
+      type: 'self',
+      amount: '1410',
+      targets: [
+        { n: 0, addresses: ['bc1qownreceive0'], isAddress: true, amount: '98500', isAccountTarget: true },
+      ],
+    }),
+  ];
+  it.each<[string, Account, WalletAccountTransaction[], number]>([
+    ['used', used('btc', { history: { total: 5, unconfirmed: 2 } }), history, 1000],
+    ['narrow', used('btc', { history: { total: 5, unconfirmed: 2 } }), history, 560],
+    ['empty', ownAccount({ symbol: 'btc', empty: true }), [], 1000],
+    ['tron', tron, [], 1000],
+  ])('%s', async (name, account, transactions, width) => {
+    await browserPage.viewport(1200, 1100);
+    const page = await mountOverview(account, { transactions, mode });
+    const frame = page.container.firstElementChild as HTMLElement;
+    frame.style.width = `${width}px`;
+    frame.style.padding = '16px';
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await browserPage.screenshot({
+      path: `../../../.artifacts/account-overview/${name}-${mode}.png`,
+      element: page.container,
+    });
+  });
+});

@@ -1,0 +1,18 @@
+// The account overview's test ids: part of the interface, shared by the components and their tests.
+import { PAGE_HEADER_TEST_IDS } from '../testIds.ts';
+
+export const ACCOUNT_OVERVIEW_TEST_IDS = {
+  balanceSummary: '@wallet/account/balance-summary',
+  balanceSkeleton: '@wallet/account/balance-summary/loading',
+  fiatAmount: PAGE_HEADER_TEST_IDS.fiatAmount,
+  cryptoBalance: PAGE_HEADER_TEST_IDS.cryptoBalance,
+  balanceExclusion: '@wallet/account/balance-excludes',
+  emptyAccount: '@accounts/empty-account',
+  emptyAccountBuy: '@accounts/empty-account/buy',
+  emptyAccountReceive: '@accounts/empty-account/receive',
+  transactionsUnavailable: '@accounts/transactions-unavailable',
+  explorerLink: '@accounts/transactions-unavailable/explorer',
+  tradeBox: '@account/tradebox',
+  tradeButton: (type: 'buy' | 'sell' | 'exchange') => `@trading/menu/wallet-trading-${type}`,
+  tronResource: (kind: 'bandwidth' | 'energy') => `@wallet/tron-resources/${kind}`,
+} as const;

@@ -1,0 +1,93 @@
+import { useMemo } from 'react';
+import { shallowEqual } from 'react-redux';
+import { useAppDispatch } from '#app/core/index.ts';
+import { Column } from '#ui-kit/index.ts';
+import {
+  fetchTransactionsPageThunk,
+  getTransactionsPageSize,
+  isPendingTransaction,
+  selectAccountsTransactions,
+  selectTransactionsFetchStatus,
+  type Account,
+  type NetworkSymbol,
+  type WalletAccountTransaction,
+} from '#wallet-core/index.ts';
+import { useAccountSelector } from '../accountSelectors.ts';
+import { LoadOlderTransactions } from './LoadOlderTransactions.tsx';
+import { TRANSACTION_LIST_TEST_IDS as IDS } from './testIds.ts';
+import { TransactionGroupedList } from './TransactionGroupedList.tsx';
+import { TransactionsLoadFailed } from './TransactionsLoadFailed.tsx';
+
+export interface TransactionListSectionProps {
+  accounts: readonly Account[];
+  symbol: NetworkSymbol;
+  isAccountShown?: boolean | undefined;
+  isBumpFeeAllowed?: boolean | undefined;
+  /** The history total the backend reported: while none is stored yet, the list waits for it. */
+  knownTotal?: number | undefined;
+  /** Only the transactions that move this token. */
+  contractAddress?: string | undefined;
+  onTransactionDetailOpen?: ((transaction: WalletAccountTransaction) => void) | undefined;
+  'data-testid'?: string | undefined;
+}
+
+/** The stored transactions of the accounts, pending ones apart, with load older and the failed-fetch card. */
+export function TransactionListSection({
+  accounts,
+  symbol,
+  isAccountShown,
+  isBumpFeeAllowed,
+  knownTotal,
+  contractAddress,
+  onTransactionDetailOpen,
+  'data-testid': testId = IDS.section,
+}: TransactionListSectionProps) {
+  const dispatch = useAppDispatch();
+  const keys = useMemo(() => accounts.map((account) => account.key), [accounts]);
+  const transactions = useAccountSelector(
+    (state) => selectAccountsTransactions(state, keys, contractAddress),
+    shallowEqual,
+  );
+  const statuses = useAccountSelector(
+    (state) => keys.map((key) => selectTransactionsFetchStatus(state, key)?.status),
+    shallowEqual,
+  );
+  const [pendingTxs, confirmedTxs] = useMemo(() => {
+    const pending: WalletAccountTransaction[] = [];
+    const confirmed: WalletAccountTransaction[] = [];
+    for (const tx of transactions) (isPendingTransaction(tx) ? pending : confirmed).push(tx);
+    return [pending, confirmed];
+  }, [transactions]);
+  const isLoading = statuses.includes('loading') && transactions.length === 0 && (knownTotal ?? 1) !== 0;
+
+  const retry = () => {
+    accounts.forEach((account, index) => {
+      if (statuses[index] !== 'error') return;
+      void dispatch(
+        fetchTransactionsPageThunk({
+          accountKey: account.key,
+          page: 1,
+          perPage: getTransactionsPageSize(account.networkType),
+          forceRefetch: true,
+        }),
+      );
+    });
+  };
+
+  return (
+    <Column gap={24} alignItems="stretch" data-testid={testId}>
+      {statuses.includes('error') && <TransactionsLoadFailed onRetry={retry} />}
+      <TransactionGroupedList
+        isLoading={isLoading}
+        pendingTxs={pendingTxs}
+        confirmedTxs={confirmedTxs}
+        accounts={accounts}
+        symbol={symbol}
+        isAccountShown={isAccountShown}
+        isBumpFeeAllowed={isBumpFeeAllowed}
+        onTransactionDetailOpen={onTransactionDetailOpen}
+      />
+      {!isLoading && <LoadOlderTransactions accounts={accounts} />}
+    </Column>
+  );
+}
