@@ -138,6 +138,28 @@ export const selectTxsMarkedAsNotScam = (state: TransactionsRootState, accountKe
 const hasRate = (historic: HistoricFiatRates, key: string, hour: number) =>
   Boolean(historic[key as keyof HistoricFiatRates]?.[hour]);
 
+/**
+ * The transaction's coin, or a token it moved that has a price (no NFT, no vault token of `vaults`, one
+ * `isTokenRated` accepts), lacks a historic rate at the transaction's hour.
+ */
+export function lacksHistoricRate(
+  tx: Pick<WalletAccountTransaction, 'symbol' | 'blockTime' | 'tokens'>,
+  fiatCurrency: string,
+  historic: HistoricFiatRates,
+  vaults: ReadonlySet<string>,
+  isTokenRated: (contract: string) => boolean = () => true,
+) {
+  const hour = roundTimestampToHour(tx.blockTime);
+  if (!hasRate(historic, getFiatRateKey(tx.symbol, fiatCurrency), hour)) return true;
+  return tx.tokens.some(
+    (token) =>
+      !isNftToken(token) &&
+      !vaults.has(token.contract.toLowerCase()) &&
+      isTokenRated(token.contract) &&
+      !hasRate(historic, getFiatRateKey(tx.symbol, fiatCurrency, token.contract), hour),
+  );
+}
+
 /** Per account, the held transactions whose coin or rated token lacks a historic rate at its hour. */
 export function selectTransactionsMissingHistoricRates(
   state: TransactionsRootState,
@@ -154,16 +176,9 @@ export function selectTransactionsMissingHistoricRates(
         .filter((token) => getTokenProtocols(token)?.includes('erc4626'))
         .map((token) => token.contract.toLowerCase()),
     );
-    const txs = selectAccountTransactions(state, account.key).filter((tx) => {
-      const hour = roundTimestampToHour(tx.blockTime);
-      if (!hasRate(historic, getFiatRateKey(account.symbol, fiatCurrency), hour)) return true;
-      return tx.tokens.some(
-        (token) =>
-          !isNftToken(token) &&
-          !vaults.has(token.contract.toLowerCase()) &&
-          !hasRate(historic, getFiatRateKey(account.symbol, fiatCurrency, token.contract), hour),
-      );
-    });
+    const txs = selectAccountTransactions(state, account.key).filter((tx) =>
+      lacksHistoricRate(tx, fiatCurrency, historic, vaults),
+    );
     return txs.length ? [{ account, txs }] : [];
   });
 }

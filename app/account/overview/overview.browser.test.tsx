@@ -52,6 +52,15 @@ async function mountOverview(
   return page;
 }
 
+const TRON_RESOURCES = {
+  availableStakedBandwidth: 100,
+  availableFreeBandwidth: 500,
+  totalStakedBandwidth: 1000,
+  totalFreeBandwidth: 600,
+  availableEnergy: 30,
+  totalEnergy: 65,
+};
+
 const used = (symbol: NetworkSymbol, overrides: Partial<Account> = {}) =>
   ownAccount({
     symbol,
@@ -138,15 +147,7 @@ describe('the account overview', () => {
   });
 
   it("shows a Tron account's bandwidth, staked and free together, and its energy; none without data", async () => {
-    const resources = {
-      availableStakedBandwidth: 100,
-      availableFreeBandwidth: 500,
-      totalStakedBandwidth: 1000,
-      totalFreeBandwidth: 600,
-      availableEnergy: 30,
-      totalEnergy: 65,
-    };
-    const tron = await mountOverview(used('trx', { misc: { tronResources: resources } }), {
+    const tron = await mountOverview(used('trx', { misc: { tronResources: TRON_RESOURCES } }), {
       transactions: [],
     });
     expect(byTestId(tron.container, IDS.tronResource('bandwidth')).textContent).toContain('600 / 1600');
@@ -192,14 +193,7 @@ describe.each(['light', 'dark'] as const)('the account overview in %s', (mode) =
   const tron = used('trx', {
     formattedBalance: '1520.25',
     misc: {
-      tronResources: {
-        availableStakedBandwidth: 100,
-        availableFreeBandwidth: 500,
-        totalStakedBandwidth: 1000,
-        totalFreeBandwidth: 600,
-        availableEnergy: 30,
-        totalEnergy: 65,
-      },
+      tronResources: TRON_RESOURCES,
     },
   });
   const now = Math.floor(Date.now() / 1000);

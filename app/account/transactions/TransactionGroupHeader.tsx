@@ -3,17 +3,14 @@ import styled from 'styled-components';
 import { BREAKPOINTS, CryptoAmount, LocalizedDateTime, Sign, Text, useFormatters } from '#ui-kit/index.ts';
 import {
   getErc4626ContractSet,
-  getFiatRateKey,
-  isNftToken,
   isTokenDefinitionKnown,
+  lacksHistoricRate,
   parseTransactionDateKey,
-  roundTimestampToHour,
   selectCoinDefinitions,
   selectLocalCurrency,
   sumTransactionAmounts,
   sumTransactionFiatAmounts,
   type Account,
-  type HistoricFiatRates,
   type NetworkSymbol,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
@@ -36,31 +33,6 @@ const WideOnly = styled.div.withConfig({ displayName: 'TransactionGroupHeader__W
     display: none;
   }
 `;
-
-const hasRate = (rates: HistoricFiatRates, key: string, hour: number) =>
-  Boolean(rates[key as keyof HistoricFiatRates]?.[hour]);
-
-/** Whether a coin rate, or the rate of a priced token the day moved, is missing at its hour. */
-function isAnyRateMissing(
-  transactions: readonly WalletAccountTransaction[],
-  accounts: readonly Account[],
-  localCurrency: string,
-  rates: HistoricFiatRates,
-  isTokenKnown: (contract: string) => boolean,
-) {
-  const vaults = getErc4626ContractSet(accounts.flatMap((account) => account.tokens));
-  return transactions.some((tx) => {
-    const hour = roundTimestampToHour(tx.blockTime);
-    if (!hasRate(rates, getFiatRateKey(tx.symbol, localCurrency), hour)) return true;
-    return tx.tokens.some(
-      (token) =>
-        !isNftToken(token) &&
-        !vaults.has(token.contract.toLowerCase()) &&
-        isTokenKnown(token.contract) &&
-        !hasRate(rates, getFiatRateKey(tx.symbol, localCurrency, token.contract), hour),
-    );
-  });
-}
 
 export interface TransactionGroupHeaderProps {
   dateKey: string;
@@ -86,13 +58,11 @@ export function TransactionGroupHeader({
     () => sumTransactionFiatAmounts(transactions, localCurrency, rates),
     [transactions, localCurrency, rates],
   );
-  const isRateMissing = useMemo(
-    () =>
-      isAnyRateMissing(transactions, accounts, localCurrency, rates, (contract) =>
-        isTokenDefinitionKnown(coinDefinitions, symbol, contract),
-      ),
-    [transactions, accounts, localCurrency, rates, coinDefinitions, symbol],
-  );
+  const isRateMissing = useMemo(() => {
+    const vaults = getErc4626ContractSet(accounts.flatMap((account) => account.tokens));
+    const isKnown = (contract: string) => isTokenDefinitionKnown(coinDefinitions, symbol, contract);
+    return transactions.some((tx) => lacksHistoricRate(tx, localCurrency, rates, vaults, isKnown));
+  }, [transactions, accounts, localCurrency, rates, coinDefinitions, symbol]);
   const date = parseTransactionDateKey(dateKey);
   const sign = total.isZero() ? undefined : total.isNegative() ? 'negative' : 'positive';
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { QuibexConnect } from '#device-library/client/index.ts';
-import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
+import { mountAccountPage, ownAccount, tokenDefinitionsLoaded } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { coinjoinRound, evmSent, makeTransaction, pending } from '#test-support/wallet/transactions.ts';
 import { TRANSACTION_ITEM_TEST_IDS } from '#app/send/transaction-detail/index.ts';
@@ -112,6 +112,23 @@ describe('the grouped transaction list', () => {
     expect(byTestId(confirmed, IDS.groupHeaderFiatTotal).textContent).toMatch(/^\+\s?\$40,000\.00$/);
     // the undated day has no rate: its fiat total stays away
     expect(query(byTestId(page.container, IDS.group('pending', 0)), IDS.groupHeaderFiatTotal)).toBeNull();
+  });
+
+  it.each([
+    ['an NFT', 'ERC721', true],
+    ['a listed token', 'ERC20', false],
+  ])('with %s moved and no rate for it, the day keeps its fiat total: %s', async (_, standard, isShown) => {
+    const contract = '0x00000000000000000000000000000000000000cc';
+    const transfer = { type: 'recv' as const, standard, contract, decimals: 0, amount: '1' };
+    const tx = makeTransaction({ blockTime: at('2024-03-09T10:00:00'), tokens: [transfer] });
+    const page = await mountList({ confirmedTxs: [tx] });
+    for (const action of tokenDefinitionsLoaded('btc', [contract])) page.dispatch(action);
+    await page.rerender(
+      <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
+        <TransactionGroupedList pendingTxs={[]} confirmedTxs={[tx]} accounts={[btc]} symbol="btc" />
+      </div>,
+    );
+    expect(Boolean(query(page.container, IDS.groupHeaderFiatTotal))).toBe(isShown);
   });
 
   it('leaves out a transaction of an account not in the list', async () => {
