@@ -149,6 +149,7 @@ export {
   setTheme,
 } from './settings/norvaSettingsSlice.ts';
 export { TrafficLightOffset } from './root/TrafficLightOffset.tsx';
+export { RootErrorBoundary, type RootErrorBoundaryProps } from './root/RootErrorBoundary.tsx';
 export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';

@@ -1,9 +1,12 @@
-// The application frame as a page feature: it gives the frame every page and start screen is drawn in.
+// The application frame as a page feature: it gives the frame every page and start screen is drawn in,
+// the panel of a screen that threw, and the screens over everything.
 import type { PageFeature } from '#app/core/index.ts';
 import { NorvaLayout } from './layout/NorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
+import { AppErrorContent } from './root/AppErrorContent.tsx';
+import { RootScreens } from './root/RootScreens.tsx';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
-  frame: { Layout: NorvaLayout, PreloaderLayout },
+  frame: { Layout: NorvaLayout, PreloaderLayout, ErrorContent: AppErrorContent, RootScreens },
 };

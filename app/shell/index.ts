@@ -83,3 +83,8 @@ export {
 } from './device-selector/deviceMenuThunks.ts';
 export { DEVICE_SELECTOR_MESSAGES } from './device-selector/messages.ts';
 export { DEVICE_SELECTOR_TEST_IDS } from './device-selector/testIds.ts';
+export { AppErrorContent } from './root/AppErrorContent.tsx';
+export { KillSwitchScreen, KILL_SWITCH_RELOAD_DELAY_MS } from './root/KillSwitchScreen.tsx';
+export { selectKillSwitchMessage } from './root/killSwitchMessage.ts';
+export { ROOT_SCREENS_MESSAGES } from './root/messages.ts';
+export { ROOT_SCREENS_TEST_IDS } from './root/testIds.ts';

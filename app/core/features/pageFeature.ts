@@ -47,6 +47,10 @@ export interface FeatureServicesInput {
 export interface PageFrame {
   Layout: ComponentType<{ children?: ReactNode }>;
   PreloaderLayout: ComponentType<{ children?: ReactNode }>;
+  /** What replaces the screens once one threw; it gets the error's message. */
+  ErrorContent?: ComponentType<{ error: string }>;
+  /** Screens over everything the root shows (a switched-off application), inside the root's providers. */
+  RootScreens?: ComponentType;
 }
 
 /**

@@ -10,6 +10,7 @@ import { Preloader } from '../screens/Preloader.tsx';
 import { selectThemeVariant } from '../settings/settingsSelectors.ts';
 import { useAppSelector } from '../store/selectors.ts';
 import { NorvaThemeProvider } from './NorvaThemeProvider.tsx';
+import { RootErrorBoundary } from './RootErrorBoundary.tsx';
 import { RouterOutlet } from './RouterOutlet.tsx';
 import { TitleStrip } from './TrafficLightOffset.tsx';
 import { useDebugLanguageShortcuts } from './useDebugLanguageShortcuts.ts';
@@ -39,6 +40,7 @@ export function AppRoot() {
   useDebugLanguageShortcuts();
   const { rootComponents, frame } = usePageFeatures();
   const Layout = frame?.Layout ?? BareLayout;
+  const RootScreens = frame?.RootScreens;
   const theme = themeVariantOf(useAppSelector(selectThemeVariant));
   return (
     <>
@@ -47,12 +49,15 @@ export function AppRoot() {
       ))}
       <NorvaThemeProvider {...theme}>
         <DesktopProviders trafficLightOffset={<TitleStrip />}>
+          {RootScreens && <RootScreens />}
           <BioAuthGate>
             <Preloader>
               <Content data-testid="@norva/app-root">
-                <Layout>
-                  <RouterOutlet />
-                </Layout>
+                <RootErrorBoundary ErrorContent={frame?.ErrorContent}>
+                  <Layout>
+                    <RouterOutlet />
+                  </Layout>
+                </RootErrorBoundary>
               </Content>
               <FindInPage />
             </Preloader>
