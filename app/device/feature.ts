@@ -1,8 +1,10 @@
-// Device connection and prompts: the selection that follows connected devices, the device's own modals
-// (PIN, passphrase, confirmations) in the frame's modal layer with the button requests they follow, and
-// the host calls of the connect-device prompt's bridge control.
+// Device connection and prompts: the selection that follows connected devices, the Bluetooth state with
+// its known devices kept in the database, the device's own modals (PIN, passphrase, confirmations) in the
+// frame's modal layer with the button requests they follow, and the host calls of the connect-device
+// prompt's bridge control.
 import type { PageFeature } from '#app/core/index.ts';
 import { deviceInvariabilitySlice } from './authenticity/passiveChecks.ts';
+import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
 import { DeviceContextModal } from './device-modals/DeviceContextModal.tsx';
@@ -12,7 +14,11 @@ export const deviceFeature = {
   name: 'device',
   slices: [bluetoothSlice, deviceInvariabilitySlice],
   listeners: [listenForDeviceSelection],
-  middlewares: () => [buttonRequestsMiddleware],
+  // the services join the extra argument once the store is made
+  middlewares: (extra) => [
+    buttonRequestsMiddleware,
+    createBluetoothStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
+  ],
   slots: { DeviceContextModal },
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

@@ -3,3 +3,4 @@ export * from './bluetoothTypes.ts';
 export * from './bluetoothSlice.ts';
 export * from './bluetoothSelectors.ts';
 export { normaliseKnownDevices } from './knownDevices.ts';
+export { createBluetoothStorageMiddleware } from './bluetoothPersistence.ts';
