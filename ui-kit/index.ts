@@ -192,6 +192,7 @@ export {
 export { ChartFrame } from './formatters/ChartFrame.tsx';
 export {
   defineMessages,
+  DEFINED_MESSAGES,
   isMessageId,
   MESSAGES,
   type MessageDescriptor,

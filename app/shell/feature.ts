@@ -1,12 +1,19 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
-// the panel of a screen that threw, and the screens over everything.
+// the translations, the panel of a screen that threw, and the screens over everything.
 import type { PageFeature } from '#app/core/index.ts';
 import { NorvaLayout } from './layout/NorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
 import { AppErrorContent } from './root/AppErrorContent.tsx';
 import { RootScreens } from './root/RootScreens.tsx';
+import { TranslationsProvider } from './root/TranslationsProvider.tsx';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
-  frame: { Layout: NorvaLayout, PreloaderLayout, ErrorContent: AppErrorContent, RootScreens },
+  frame: {
+    Layout: NorvaLayout,
+    PreloaderLayout,
+    ErrorContent: AppErrorContent,
+    RootScreens,
+    TranslationsProvider,
+  },
 };

@@ -3,11 +3,32 @@ export interface MessageDescriptor {
   defaultMessage: string;
 }
 
+// Every id a table defined so far, with the English text; feature chunks add theirs as they load.
+const definedMessages = new Map<string, string>();
+const definedListeners = new Set<() => void>();
+let definedVersion = 0;
+
 /** A table of messages by id (English text); the kit's and each feature's own, so no one list grows for all. */
-export const defineMessages = <const T extends Record<string, string>>(texts: T) =>
-  Object.fromEntries(Object.entries(texts).map(([id, defaultMessage]) => [id, { id, defaultMessage }])) as {
+export const defineMessages = <const T extends Record<string, string>>(texts: T) => {
+  for (const [id, defaultMessage] of Object.entries(texts)) definedMessages.set(id, defaultMessage);
+  definedVersion += 1;
+  for (const listener of definedListeners) listener();
+  return Object.fromEntries(
+    Object.entries(texts).map(([id, defaultMessage]) => [id, { id, defaultMessage }]),
+  ) as {
     readonly [K in keyof T]: MessageDescriptor & { id: K };
   };
+};
+
+/** The defined messages: a version that grows with each table, the table so far, and a subscription to it. */
+export const DEFINED_MESSAGES = {
+  version: () => definedVersion,
+  entries: (): ReadonlyMap<string, string> => definedMessages,
+  subscribe(listener: () => void) {
+    definedListeners.add(listener);
+    return () => void definedListeners.delete(listener);
+  },
+};
 
 /** The built-in English messages (ICU message format); other languages come from the page's translations. */
 export const MESSAGES = defineMessages({

@@ -8,6 +8,9 @@ import { MediaQueryFlags } from '../listeners/MediaQueryFlags.tsx';
 import { ConnectedFormatterProvider } from '../root/ConnectedFormatterProvider.tsx';
 import { ConnectedKitEnvironment } from '../root/ConnectedKitEnvironment.tsx';
 import { RouterHandler } from '../root/RouterHandler.tsx';
+import type { PageFrame } from '../features/pageFeature.ts';
+import { selectLanguage, selectShowTranslationKeys } from '../settings/settingsSelectors.ts';
+import { useAppSelector } from '../store/selectors.ts';
 import { useServices } from '../store/ServicesContext.tsx';
 
 // English is the built-in table; other languages come with their translation files.
@@ -16,6 +19,8 @@ const ENGLISH = Object.fromEntries(
 );
 
 export interface DesktopProvidersProps {
+  /** The formatter of the texts; the built-in English table without one. */
+  Translations?: PageFrame['TranslationsProvider'];
   /** The drag strip of a window without a title bar, shown above everything. */
   trafficLightOffset?: ReactNode;
   /** The deep-link handler the page's links go to; without one they are not followed. */
@@ -24,8 +29,20 @@ export interface DesktopProvidersProps {
 }
 
 /** The providers and page-wide listeners the desktop page wraps around all of its content. */
-export function DesktopProviders({ trafficLightOffset, onDeepLink, children }: DesktopProvidersProps) {
+export function DesktopProviders({
+  Translations,
+  trafficLightOffset,
+  onDeepLink,
+  children,
+}: DesktopProvidersProps) {
   const { queryClient } = useServices();
+  const locale = useAppSelector(selectLanguage);
+  const showTranslationKeys = useAppSelector(selectShowTranslationKeys) === true;
+  const content = (
+    <ConnectedFormatterProvider>
+      <ConnectedKitEnvironment>{children}</ConnectedKitEnvironment>
+    </ConnectedFormatterProvider>
+  );
   return (
     <>
       {trafficLightOffset}
@@ -34,11 +51,15 @@ export function DesktopProviders({ trafficLightOffset, onDeepLink, children }: D
         <MediaQueryFlags />
         {onDeepLink && <BitcoinProtocolHandler onDeepLink={onDeepLink} />}
         <RouterHandler />
-        <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
-          <ConnectedFormatterProvider>
-            <ConnectedKitEnvironment>{children}</ConnectedKitEnvironment>
-          </ConnectedFormatterProvider>
-        </IntlProvider>
+        {Translations ? (
+          <Translations locale={locale} showTranslationKeys={showTranslationKeys}>
+            {content}
+          </Translations>
+        ) : (
+          <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
+            {content}
+          </IntlProvider>
+        )}
       </QueryClientProvider>
     </>
   );

@@ -51,6 +51,12 @@ export interface PageFrame {
   ErrorContent?: ComponentType<{ error: string }>;
   /** Screens over everything the root shows (a switched-off application), inside the root's providers. */
   RootScreens?: ComponentType;
+  /** The formatter of every text, given the interface language and the debug switch that shows the ids. */
+  TranslationsProvider?: ComponentType<{
+    locale: string;
+    showTranslationKeys: boolean;
+    children?: ReactNode;
+  }>;
 }
 
 /**

@@ -48,7 +48,7 @@ export function AppRoot() {
         <RootComponent key={index} />
       ))}
       <NorvaThemeProvider {...theme}>
-        <DesktopProviders trafficLightOffset={<TitleStrip />}>
+        <DesktopProviders Translations={frame?.TranslationsProvider} trafficLightOffset={<TitleStrip />}>
           {RootScreens && <RootScreens />}
           <BioAuthGate>
             <Preloader>

@@ -8,6 +8,7 @@ import { Sidebar } from '../sidebar/Sidebar.tsx';
 import { GuidePanel, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
 import { SHELL_TEST_IDS } from '../testIds.ts';
 import { ToastNotificationsContainer } from '../toasts/ToastNotificationsContainer.tsx';
+import { usePowerMonitorSuspend } from '../hooks/usePowerMonitorSuspend.ts';
 import { AppContent } from './AppContent.tsx';
 import { NorvaLayoutContentWidthObserver } from './ContentWidthObserver.tsx';
 import { LayoutProvider, LayoutScrollContext, useLayoutScroll } from './LayoutContext.tsx';
@@ -74,6 +75,7 @@ export const NorvaLayout = memo(function NorvaLayout({
   children,
   'data-testid': dataTestId,
 }: NorvaLayoutProps) {
+  usePowerMonitorSuspend();
   const scroll = useLayoutScroll();
   const app = useAppSelector(selectRouterApp);
   if (APPS_WITH_OWN_LAYOUT.has(app)) return <>{children}</>;

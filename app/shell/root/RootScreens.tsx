@@ -1,6 +1,12 @@
 import { KillSwitchScreen } from './KillSwitchScreen.tsx';
+import { PageMetadata } from './PageMetadata.tsx';
 
-/** What the root shows over everything: the kill switch. */
+/** What the root mounts around everything: the document's metadata and the kill switch. */
 export function RootScreens() {
-  return <KillSwitchScreen />;
+  return (
+    <>
+      <PageMetadata />
+      <KillSwitchScreen />
+    </>
+  );
 }
