@@ -1,0 +1,122 @@
+// The device selector and the kill switch in the real window, with the simulated device over UDP and the
+// fake data service on loopback.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
+import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
+import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { DEVICE_SELECTOR_TEST_IDS as IDS } from './device-selector/testIds.ts';
+import { ROOT_SCREENS_TEST_IDS } from './root/testIds.ts';
+
+let bundleDir: string;
+let sim: SimDevice;
+let dataService: FakeDataService;
+const hosts: TestHost[] = [];
+
+const WAIT = { timeout: 60_000 };
+const byId = (id: string) => `[data-testid="${id}"]`;
+
+const KILL_SWITCH = testMessageSystemConfig(2, {
+  actions: [
+    {
+      conditions: [],
+      message: {
+        id: 'killswitch-1',
+        priority: 100,
+        dismissible: false,
+        variant: 'critical',
+        category: 'feature',
+        headline: { en: 'Norva is paused' },
+        content: { en: 'This version is switched off.' },
+        feature: [{ domain: 'killswitch', flag: true }],
+      },
+    },
+  ],
+});
+
+beforeAll(async () => {
+  for (const level of ['log', 'debug', 'info', 'warn'] as const)
+    vi.spyOn(console, level).mockImplementation(() => undefined);
+  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
+  await buildTestAppPage(bundleDir);
+  [sim, dataService] = await Promise.all([startSimDevice({ port: 0 }), startFakeDataService()]);
+  // a new user opens the application before plugging the device in
+  sim.unplug();
+}, 180_000);
+
+// each window is closed before the next, so only one device library at a time reaches the device
+afterEach(async () => {
+  await Promise.all(hosts.splice(0).map((host) => host.dispose()));
+  sim.unplug();
+});
+
+afterAll(async () => {
+  await Promise.all([sim?.close(), dataService?.close()]);
+  await fs.rm(bundleDir, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+async function openWindow(config: unknown): Promise<ShellWindow> {
+  const host = await startTestHost({
+    hangCheckMs: 600_000,
+    args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
+    page: testAppPage(bundleDir, { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(config) }),
+    foreground: simDeviceForeground(sim.port),
+  });
+  hosts.push(host);
+  return mainWindowOf(host);
+}
+
+const textOf = async (window: ShellWindow, id: string) => {
+  const element = await window.page.waitForSelector(byId(id), WAIT);
+  return element?.evaluate((node) => node.textContent ?? '');
+};
+
+describe('the device selector in the real window', () => {
+  it(
+    'shows the device once it is plugged in, connected, and disconnected once it is unplugged',
+    { timeout: 180_000 },
+    async () => {
+      const window = await openWindow(testMessageSystemConfig(1));
+      expect(await window.page.$(byId(IDS.switchDevice))).toBeNull();
+      sim.plug();
+      const label = await textOf(window, IDS.label);
+      const stored = await window.page.evaluate(
+        () =>
+          (
+            window as unknown as { store: { getState(): { device: { selectedDevice?: { label: string } } } } }
+          ).store.getState().device.selectedDevice?.label,
+      );
+      expect(label).toBe(stored);
+      expect(label).not.toBe('');
+      await textOf(window, IDS.connected);
+      sim.unplug();
+      await textOf(window, IDS.disconnected);
+    },
+  );
+});
+
+describe('the kill switch in the real window', () => {
+  it(
+    'covers the application from the signed configuration and stops all device traffic',
+    { timeout: 180_000 },
+    async () => {
+      const window = await openWindow(KILL_SWITCH);
+      const screen = await textOf(window, ROOT_SCREENS_TEST_IDS.killSwitch);
+      expect(screen).toContain('Norva is paused');
+      expect(await window.page.$(byId(ROOT_SCREENS_TEST_IDS.killSwitchDismiss))).toBeNull();
+      const before = sim.received().length;
+      sim.plug();
+      // the library would find a plugged device within a few of its 500 ms polls; it is gone
+      await new Promise((resolve) => setTimeout(resolve, 4000));
+      expect(sim.received().length).toBe(before);
+      sim.unplug();
+    },
+  );
+});
