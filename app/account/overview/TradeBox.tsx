@@ -20,6 +20,7 @@ import {
 } from '#wallet-core/index.ts';
 import type { ReactNode } from 'react';
 import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
+import { AssetLinkRow } from './AssetLinkRow.tsx';
 import { ACCOUNT_OVERVIEW_MESSAGES as M } from './messages.ts';
 import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
 import { useBaseCurrencyDisplay } from './useBaseCurrencyDisplay.ts';
@@ -108,12 +109,12 @@ export function TradeBox({ account }: { account: Account }) {
     <Card data-testid={IDS.tradeBox}>
       <Layout>
         <Facts>
-          <Row gap={12} alignItems="center">
+          <AssetLinkRow symbol={account.symbol} gap={12}>
             <AssetLogo symbol={account.symbol} size={40} />
             <Fact label={getNetworkDisplaySymbolName(account.symbol)}>
               {network?.displaySymbol ?? account.symbol}
             </Fact>
-          </Row>
+          </AssetLinkRow>
           {shallDisplayBaseCurrency && (
             <>
               <Fact label={<Translation {...M.QT_EXCHANGE_RATE} />}>

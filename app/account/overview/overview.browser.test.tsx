@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from 'react';
+import { act, Component, type ReactNode } from 'react';
 import { page as browserPage } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import {
@@ -17,7 +17,15 @@ import {
   type NetworkSymbol,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
-import { RouterOutlet, composeFeatures, PageFeaturesProvider } from '#app/core/index.ts';
+import {
+  composeFeatures,
+  EXPERIMENT_IDS,
+  messageSystemActions,
+  PageFeaturesProvider,
+  RouterOutlet,
+  selectRouter,
+  type AppState,
+} from '#app/core/index.ts';
 import { accountFeature } from '../feature.ts';
 import { TRANSACTION_LIST_TEST_IDS } from '../transactions/testIds.ts';
 import { AccountBalanceSummary } from './AccountBalanceSummary.tsx';
@@ -155,6 +163,49 @@ describe('the account overview', () => {
     await tron.unmount();
     const bare = await mountOverview(used('trx'));
     expect(query(bare.container, IDS.tronResource('bandwidth'))).toBeNull();
+  });
+
+  describe('its coin block', () => {
+    const runExperiment = (variant: string) => [
+      messageSystemActions.fetchSuccessUpdate({
+        config: {
+          version: 1,
+          timestamp: '',
+          sequence: 1,
+          actions: [],
+          experiments: [
+            {
+              conditions: [],
+              experiment: {
+                id: EXPERIMENT_IDS.assetFirstHomeTable,
+                groups: [{ variant, percentage: 100 }],
+              },
+            },
+          ],
+        },
+        timestamp: 1,
+      }),
+      messageSystemActions.updateValidExperiments([EXPERIMENT_IDS.assetFirstHomeTable]),
+    ];
+
+    it.each<[string, string, boolean]>([
+      ['the home lists assets', 'B', true],
+      ['the home of the earlier layout', 'A', false],
+    ])('opens the asset page only when %s', async (_, variant, opens) => {
+      const page = await mountOverview(used('btc'));
+      act(() => runExperiment(variant).forEach(page.dispatch));
+      byTestId(page.container, IDS.tradeBox);
+      const link = query(page.container, IDS.assetLink);
+      expect(link !== null).toBe(opens);
+      if (!link) return;
+      link.click();
+      await eventually(() =>
+        expect(selectRouter(page.store.getState() as AppState)).toMatchObject({
+          route: { name: 'norva-asset' },
+          params: { symbol: 'btc' },
+        }),
+      );
+    });
   });
 
   it('fails with "Missing provider" outside the account frame', async () => {

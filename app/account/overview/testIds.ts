@@ -13,6 +13,7 @@ export const ACCOUNT_OVERVIEW_TEST_IDS = {
   transactionsUnavailable: '@accounts/transactions-unavailable',
   explorerLink: '@accounts/transactions-unavailable/explorer',
   tradeBox: '@account/tradebox',
+  assetLink: '@account/tradebox/asset-link',
   tradeButton: (type: 'buy' | 'sell' | 'exchange') => `@trading/menu/wallet-trading-${type}`,
   tronResource: (kind: 'bandwidth' | 'energy') => `@wallet/tron-resources/${kind}`,
 } as const;

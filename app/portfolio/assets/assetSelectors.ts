@@ -3,12 +3,14 @@ import {
   groupTokensByDefinitionStatus,
   selectDeviceSupportedAccounts,
   type Account,
+  type NetworkSymbol,
   type TokenDefinitions,
 } from '#wallet-core/index.ts';
 import type { PortfolioState } from '../portfolioState.ts';
 import {
   bucketAssetAccountEntries,
   getAssetAccountEntries,
+  getAssetKey,
   toAssets,
   type Asset,
   type AssetAccountEntry,
@@ -75,6 +77,20 @@ const assetOf = (state: PortfolioState, assetKey: string, isHidden = false) => {
   const assets = selectWalletAssets(state);
   return (isHidden ? assets.hidden : assets.visible).assets.get(assetKey);
 };
+
+/** The selected wallet's asset key of a coin (or of a token by its contract); none without a wallet. */
+export const selectAssetKeyForToken = (
+  state: PortfolioState,
+  symbol: NetworkSymbol,
+  contractAddress?: string,
+): string | undefined => {
+  const session = state.device.selectedDevice?.state?.staticSessionId;
+  return session ? getAssetKey(session, symbol, contractAddress) : undefined;
+};
+
+/** The visible asset of that key, or none when the wallet holds no such coin or token. */
+export const selectAssetByKey = (state: PortfolioState, assetKey: string): Asset | undefined =>
+  assetOf(state, assetKey);
 
 export const selectAssetSymbol = (state: PortfolioState, assetKey: string, isHidden = false) =>
   assetOf(state, assetKey, isHidden)?.symbol;
