@@ -26,3 +26,15 @@ export const TRADING_NAVIGATION_EVENT = {
     contractAddress: { description: 'The token, when the page is a token', changelog: ADDED },
   },
 } as const satisfies AnalyticsEventDefinition;
+
+export const EARN_NAVIGATION_EVENT = {
+  name: 'earn/navigation',
+  descriptionTrigger: 'User opens an earn page from the account',
+  changelog: ADDED,
+  attributes: {
+    action: { description: '"continue" or "cancel"', changelog: ADDED },
+    from: { description: 'The place of the click', changelog: ADDED },
+    to: { description: 'The earn page opened', changelog: ADDED },
+    networkSymbol: { description: 'The network of the account', changelog: ADDED },
+  },
+} as const satisfies AnalyticsEventDefinition;

@@ -15,17 +15,19 @@ import {
 import {
   getNetwork,
   getNetworkDisplaySymbolName,
+  getNetworkFeatures,
   selectIsBitcoinOnlyDevice,
   type Account,
 } from '#wallet-core/index.ts';
 import type { ReactNode } from 'react';
-import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
+import { EARN_NAVIGATION_EVENT, TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
+import { ACCOUNT_MESSAGES } from '../messages.ts';
 import { AssetLinkRow } from './AssetLinkRow.tsx';
 import { ACCOUNT_OVERVIEW_MESSAGES as M } from './messages.ts';
 import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
 import { useBaseCurrencyDisplay } from './useBaseCurrencyDisplay.ts';
 
-type TradeType = 'buy' | 'sell' | 'exchange';
+type TradeType = 'buy' | 'sell' | 'exchange' | 'earn';
 
 // below tablet width the facts stand above the actions; below mobile width the facts stack
 const Layout = styled.div.withConfig({ displayName: 'TradeBox__Layout' })`
@@ -65,6 +67,7 @@ const TRADE_LABELS: Readonly<Record<TradeType, MessageDescriptor>> = {
   buy: M.QT_NAV_BUY,
   sell: M.QT_NAV_SELL,
   exchange: M.QT_TRADING_SWAP,
+  earn: ACCOUNT_MESSAGES.QT_EARN,
 };
 
 export function TradeBoxButton({
@@ -79,6 +82,19 @@ export function TradeBoxButton({
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const open = () => {
+    if (type === 'earn') {
+      void dispatch(goto({ routeName: 'norva-earn' }));
+      analytics.report({
+        type: EARN_NAVIGATION_EVENT.name,
+        payload: {
+          action: 'continue',
+          from: 'account-tradebox',
+          to: 'earn-dashboard',
+          networkSymbol: account.symbol,
+        },
+      });
+      return;
+    }
     void dispatch(goto({ routeName: `wallet-trading-${type}`, preserveParams: false }));
     analytics.report({
       type: TRADING_NAVIGATION_EVENT.name,
@@ -105,6 +121,7 @@ export function TradeBox({ account }: { account: Account }) {
   const { shallDisplayBaseCurrency } = useBaseCurrencyDisplay(account.symbol);
   const isBitcoinOnly = useAppSelector(selectIsBitcoinOnlyDevice);
   const network = getNetwork(account.symbol);
+  const hasEarnOption = getNetworkFeatures(account.symbol)?.includes('staking') === true;
   return (
     <Card data-testid={IDS.tradeBox}>
       <Layout>
@@ -127,6 +144,7 @@ export function TradeBox({ account }: { account: Account }) {
           )}
         </Facts>
         <Row gap={12} flexWrap="wrap">
+          {hasEarnOption && <TradeBoxButton account={account} type="earn" />}
           <TradeBoxButton account={account} type="buy" />
           <TradeBoxButton account={account} type="sell" isDisabled={account.empty} />
           {!isBitcoinOnly && <TradeBoxButton account={account} type="exchange" isDisabled={account.empty} />}

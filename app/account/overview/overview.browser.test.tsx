@@ -126,9 +126,14 @@ describe('the account overview', () => {
       'an empty account: sell and swap disabled',
       ownAccount({ symbol: 'btc', empty: true }),
       undefined,
-      { buy: false, sell: true, exchange: true },
+      { earn: undefined, buy: false, sell: true, exchange: true },
     ],
-    ['a used account', used('btc'), undefined, { buy: false, sell: false, exchange: false }],
+    [
+      'a used account',
+      used('btc'),
+      undefined,
+      { earn: undefined, buy: false, sell: false, exchange: false },
+    ],
     [
       'bitcoin-only firmware: no swap',
       used('btc'),
@@ -136,15 +141,38 @@ describe('the account overview', () => {
         firmwareType: 'bitcoin-only',
         state: { staticSessionId: TEST_DEVICE_STATE } as NonNullable<AppDevice['state']>,
       }),
-      { buy: false, sell: false, exchange: undefined },
+      { earn: undefined, buy: false, sell: false, exchange: undefined },
+    ],
+    [
+      'a network that stakes: earn first',
+      used('sol'),
+      undefined,
+      { earn: false, buy: false, sell: false, exchange: false },
     ],
   ])('trades on %s', async (_, account, device, disabled) => {
     const page = await mountOverview(account, device ? { device } : {});
-    const state = (type: 'buy' | 'sell' | 'exchange') => {
+    const types = ['earn', 'buy', 'sell', 'exchange'] as const;
+    const state = (type: (typeof types)[number]) => {
       const button = query(page.container, IDS.tradeButton(type)) as HTMLButtonElement | null;
       return button ? button.disabled : undefined;
     };
-    expect({ buy: state('buy'), sell: state('sell'), exchange: state('exchange') }).toEqual(disabled);
+    expect(Object.fromEntries(types.map((type) => [type, state(type)]))).toEqual(disabled);
+    const shownOrder = [...page.container.querySelectorAll(`[data-testid="${IDS.tradeBox}"] button`)]
+      .map((button) => button.getAttribute('data-testid'))
+      .filter((testId) => types.some((type) => IDS.tradeButton(type) === testId));
+    expect(shownOrder).toEqual(types.filter((type) => disabled[type] !== undefined).map(IDS.tradeButton));
+  });
+
+  it('opens the earn page from the trade box and reports where from', async () => {
+    const page = await mountOverview(used('sol'));
+    byTestId(page.container, IDS.tradeButton('earn')).click();
+    await eventually(() =>
+      expect(selectRouter(page.store.getState() as AppState).route?.name).toBe('norva-earn'),
+    );
+    expect(page.reports).toContainEqual({
+      type: 'earn/navigation',
+      payload: { action: 'continue', from: 'account-tradebox', to: 'earn-dashboard', networkSymbol: 'sol' },
+    });
   });
 
   it('shows a testnet balance in coins only, and a coin local currency without the coin line', async () => {

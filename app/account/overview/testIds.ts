@@ -14,6 +14,7 @@ export const ACCOUNT_OVERVIEW_TEST_IDS = {
   explorerLink: '@accounts/transactions-unavailable/explorer',
   tradeBox: '@account/tradebox',
   assetLink: '@account/tradebox/asset-link',
-  tradeButton: (type: 'buy' | 'sell' | 'exchange') => `@trading/menu/wallet-trading-${type}`,
+  tradeButton: (type: 'buy' | 'sell' | 'exchange' | 'earn') =>
+    type === 'earn' ? '@account/tradebox/earn' : `@trading/menu/wallet-trading-${type}`,
   tronResource: (kind: 'bandwidth' | 'energy') => `@wallet/tron-resources/${kind}`,
 } as const;
