@@ -38,3 +38,12 @@ export const EARN_NAVIGATION_EVENT = {
     networkSymbol: { description: 'The network of the account', changelog: ADDED },
   },
 } as const satisfies AnalyticsEventDefinition;
+
+export const RECEIVE_NAVIGATION_EVENT = {
+  name: 'receive/navigation',
+  descriptionTrigger: 'User opens the receive page from an empty account',
+  changelog: ADDED,
+  attributes: {
+    symbol: { description: 'The network of the account', changelog: ADDED },
+  },
+} as const satisfies AnalyticsEventDefinition;

@@ -2,8 +2,7 @@ import { goto, useAppDispatch, useServices } from '#app/core/index.ts';
 import { IconEmptyState } from '#app/portfolio/index.ts';
 import { ReceiveIcon, Translation, PlusIcon } from '#ui-kit/index.ts';
 import { getNetwork, getNetworkFeatures, type Account } from '#wallet-core/index.ts';
-import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
-import { RECEIVE_NAVIGATION_EVENT } from './overviewEvents.ts';
+import { RECEIVE_NAVIGATION_EVENT, TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { ACCOUNT_OVERVIEW_MESSAGES as M } from './messages.ts';
 import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
 

@@ -1,21 +1,6 @@
 import { useMemo } from 'react';
-import { create } from 'qrcode/lib/core/qrcode.js';
 import styled from 'styled-components';
-
-// ISO/IEC 18004: four modules of light margin around the symbol.
-const QUIET_ZONE = 4;
-
-/** The dark modules as one SVG path of unit squares, in module coordinates. */
-function modulesPath(text: string): { size: number; path: string } {
-  const { modules } = create(text, { errorCorrectionLevel: 'M' });
-  const parts: string[] = [];
-  for (let row = 0; row < modules.size; row++) {
-    for (let column = 0; column < modules.size; column++) {
-      if (modules.data[row * modules.size + column]) parts.push(`M${column} ${row}h1v1h-1z`);
-    }
-  }
-  return { size: modules.size, path: parts.join('') };
-}
+import { qrCodeSymbol, QR_QUIET_ZONE as QUIET_ZONE } from '#app/shell/index.ts';
 
 // Scanners need dark on light whatever the theme.
 // Its size comes from the layout around it (--receive-qr-size).
@@ -34,7 +19,7 @@ export interface AddressQrCodeProps {
 }
 
 export function AddressQrCode({ value, 'data-testid': testId }: AddressQrCodeProps) {
-  const { size: modules, path } = useMemo(() => modulesPath(value), [value]);
+  const { size: modules, path } = useMemo(() => qrCodeSymbol(value, 'M'), [value]);
   const extent = modules + 2 * QUIET_ZONE;
   return (
     <Frame data-testid={testId}>
