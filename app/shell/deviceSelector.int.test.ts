@@ -1,23 +1,16 @@
 // The device selector and the kill switch in the real window, with the simulated device over UDP and the
 // fake data service on loopback.
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
-import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { DEVICE_SELECTOR_TEST_IDS as IDS } from './device-selector/testIds.ts';
 import { ROOT_SCREENS_TEST_IDS } from './root/testIds.ts';
 
-let bundleDir: string;
+const suite = realWindowSuite();
 let sim: SimDevice;
-let dataService: FakeDataService;
-const hosts: TestHost[] = [];
 
 const WAIT = { timeout: 60_000 };
 const byId = (id: string) => `[data-testid="${id}"]`;
@@ -41,36 +34,23 @@ const KILL_SWITCH = testMessageSystemConfig(2, {
 });
 
 beforeAll(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildTestAppPage(bundleDir);
-  [sim, dataService] = await Promise.all([startSimDevice({ port: 0 }), startFakeDataService()]);
+  sim = await startSimDevice({ port: 0 });
   // a new user opens the application before plugging the device in
   sim.unplug();
-}, 180_000);
-
-// each window is closed before the next, so only one device library at a time reaches the device
-afterEach(async () => {
-  await Promise.all(hosts.splice(0).map((host) => host.dispose()));
-  sim.unplug();
 });
 
-afterAll(async () => {
-  await Promise.all([sim?.close(), dataService?.close()]);
-  await fs.rm(bundleDir, { recursive: true, force: true });
-  vi.restoreAllMocks();
-});
+// the suite closes each window after its test, so only one device library at a time reaches the device
+afterEach(() => sim.unplug());
+
+afterAll(() => sim?.close());
 
 async function openWindow(config: unknown): Promise<ShellWindow> {
-  const host = await startTestHost({
-    hangCheckMs: 600_000,
+  const { window } = await suite.open({
     args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
-    page: testAppPage(bundleDir, { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(config) }),
+    pageHosts: { dataServiceUrl: suite.dataService.baseUrl, builtInJws: signTestConfig(config) },
     foreground: simDeviceForeground(sim.port),
   });
-  hosts.push(host);
-  return mainWindowOf(host);
+  return window;
 }
 
 const textOf = async (window: ShellWindow, id: string) => {

@@ -1,16 +1,12 @@
 // The account's transactions tab in the real window: the simulated device's wallet on the fake indexer,
 // its mined payments by day and one payment still in the mempool above them.
 import fs from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
-import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import {
   BitcoinChain,
   segwitAccount,
@@ -24,28 +20,11 @@ import { TRANSACTION_LIST_TEST_IDS as IDS } from '../transactions/testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/account-overview', import.meta.url));
 
-let bundleDir: string;
-let dataService: FakeDataService;
-let pageHosts: TestPageHosts;
+const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
-
-beforeAll(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildTestAppPage(bundleDir);
-  dataService = await startFakeDataService();
-  pageHosts = { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(testMessageSystemConfig(1)) };
-}, 180_000);
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
-afterAll(async () => {
-  await dataService?.close();
-  await fs.rm(bundleDir, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 
 const shown = (window: ShellWindow, selector: string) =>
@@ -93,19 +72,15 @@ describe('the account overview in the real window', () => {
         () => indexer.close(),
         () => sim.close(),
       );
-      const host = await startTestHost({
-        hangCheckMs: 600_000,
+      const { window } = await suite.open({
         args: [
           '--expose-store',
           `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
           `--state.wallet.settings.enabledNetworks=${JSON.stringify(['btc'])}`,
           `--state.wallet.blockchain.btc.backends=${JSON.stringify({ selected: 'ravelix', urls: { ravelix: [indexer.url] } })}`,
         ],
-        page: testAppPage(bundleDir, pageHosts),
         foreground: simDeviceForeground(sim.port),
       });
-      cleanups.push(() => host.dispose(true));
-      const window = await mainWindowOf(host);
       await shown(window, byId(DASHBOARD_TEST_IDS.index));
       // discovery has found the paid account
       await window.page.waitForFunction(
