@@ -6,7 +6,6 @@ import {
   AccountTypeBadge,
   AssetLogo,
   Column,
-  CryptoAmount,
   EASINGS,
   FiatValue,
   Row,
@@ -17,7 +16,7 @@ import {
 import type { Account } from '#wallet-core/index.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
-import { AmountUnitSwitchWrapper } from './AmountUnitSwitchWrapper.tsx';
+import { AccountCryptoBalance } from './AmountUnitSwitchWrapper.tsx';
 import { NARROW_CONTENT_QUERY } from './PageTitle.tsx';
 
 const Title = styled.h2.withConfig({ displayName: 'AccountHeaderTitle__Title' })<{ $isSmall: boolean }>`
@@ -76,13 +75,7 @@ export function AccountHeaderTitle({ selectedAccount: account, isBalanceShown }:
           {isBalanceShown && (
             <Row gap={4} alignItems="center">
               <Text typographyStyle="body-xs" intent="neutral" priority="secondary">
-                <AmountUnitSwitchWrapper symbol={account.symbol}>
-                  <CryptoAmount
-                    value={account.formattedBalance}
-                    symbol={account.symbol}
-                    data-testid={IDS.cryptoBalance}
-                  />
-                </AmountUnitSwitchWrapper>
+                <AccountCryptoBalance account={account} />
               </Text>
               <Text
                 typographyStyle="body-xs"

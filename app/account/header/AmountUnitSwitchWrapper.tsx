@@ -1,6 +1,7 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { styled } from 'styled-components';
-import { Tooltip, Translation, useBitcoinAmountUnit } from '#ui-kit/index.ts';
+import { CryptoAmount, Tooltip, Translation, useBitcoinAmountUnit } from '#ui-kit/index.ts';
+import type { Account } from '#wallet-core/index.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -31,5 +32,14 @@ export function AmountUnitSwitchWrapper({ symbol, children }: { symbol: string; 
         {children}
       </Switch>
     </Tooltip>
+  );
+}
+
+/** The account's balance in its coin, whose click switches the bitcoin units. */
+export function AccountCryptoBalance({ account }: { account: Pick<Account, 'symbol' | 'formattedBalance'> }) {
+  return (
+    <AmountUnitSwitchWrapper symbol={account.symbol}>
+      <CryptoAmount value={account.formattedBalance} symbol={account.symbol} data-testid={IDS.cryptoBalance} />
+    </AmountUnitSwitchWrapper>
   );
 }

@@ -2,7 +2,6 @@ import { selectShouldAnimateSkeletons, useAppSelector } from '#app/core/index.ts
 import {
   AssetLogo,
   Column,
-  CryptoAmount,
   FiatValue,
   InfoIcon,
   Icon,
@@ -20,7 +19,7 @@ import {
 } from '#wallet-core/index.ts';
 import { useAccountSelector } from '../accountSelectors.ts';
 import { useBalanceSection } from '../frame/BalanceSectionContext.tsx';
-import { AmountUnitSwitchWrapper } from '../header/AmountUnitSwitchWrapper.tsx';
+import { AccountCryptoBalance } from '../header/AmountUnitSwitchWrapper.tsx';
 import { ACCOUNT_OVERVIEW_MESSAGES as M } from './messages.ts';
 import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
 
@@ -101,13 +100,7 @@ export function AccountBalanceSummary({ selectedAccount }: { selectedAccount: Se
               intent="neutral"
               priority={isTestnet ? 'primary' : 'secondary'}
             >
-              <AmountUnitSwitchWrapper symbol={account.symbol}>
-                <CryptoAmount
-                  value={account.formattedBalance}
-                  symbol={account.symbol}
-                  data-testid={IDS.cryptoBalance}
-                />
-              </AmountUnitSwitchWrapper>
+              <AccountCryptoBalance account={account} />
             </Text>
           )}
         </Column>
