@@ -1,5 +1,6 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
+import { recordingDatabase } from '#test-support/storage/recordingDatabase.ts';
 import { createNorvaSettingsStorageMiddleware, NORVA_SETTINGS_STORE } from './norvaSettingsPersistence.ts';
 
 const keep =
@@ -9,14 +10,7 @@ const keep =
 
 describe('the application settings record', () => {
   it('is written after each settings or flags action, in action order, and not after others', async () => {
-    const writes: unknown[][] = [];
-    const db = {
-      isAccessible: () => true,
-      addItem: async (store: string, item: unknown, key?: IDBValidKey, upsert?: boolean) => {
-        writes.push([store, item, key, upsert]);
-        return key ?? store;
-      },
-    };
+    const { db, writes } = recordingDatabase();
     const store = configureStore({
       reducer: { norvaSettings: keep('@settings/setSidebarWidth'), flags: keep('flags/setFlag') },
       middleware: (defaults) => defaults().concat(createNorvaSettingsStorageMiddleware(db)),

@@ -1,5 +1,6 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
+import { recordingDatabase } from '#test-support/storage/recordingDatabase.ts';
 import { storageLoad, type StorageLoadPayload } from '#wallet-core/index.ts';
 import { createBluetoothStorageMiddleware } from './bluetoothPersistence.ts';
 import { bluetoothSlice, knownDevicesUpdateAction, scanStatusAction } from './bluetoothSlice.ts';
@@ -18,14 +19,7 @@ const known: KnownBluetoothDevice = {
 
 describe('the known Bluetooth devices', () => {
   it('are written after an action that changed them, and not after a storage load or another change', async () => {
-    const writes: unknown[][] = [];
-    const db = {
-      isAccessible: () => true,
-      addItem: async (store: string, item: unknown, key?: IDBValidKey, upsert?: boolean) => {
-        writes.push([store, item, key, upsert]);
-        return key ?? store;
-      },
-    };
+    const { db, writes } = recordingDatabase();
     const store = configureStore({
       reducer: { bluetooth: bluetoothSlice.reducer },
       middleware: (defaults) => defaults().concat(createBluetoothStorageMiddleware(() => db)),
