@@ -6,12 +6,8 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getFormComposeOutput } from '../../../send/composeOutput.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
-import type {
-  ComposeContext,
-  ComposeFailure,
-  PrecomposedLevels,
-  SendFormState,
-} from '../../../send/sendFormTypes.ts';
+import type { ComposeFailure, PrecomposedLevels } from '../../../send/sendFormTypes.ts';
+import type { FamilyComposeArgument } from '../../networkFamily.ts';
 import {
   composeReserveLevel,
   displayedLevel,
@@ -23,7 +19,7 @@ const XRP_DECIMALS = 6;
 
 export const composeRippleStellarTransactionFeeLevelsThunk = createAsyncThunk<
   PrecomposedLevels,
-  { formState: SendFormState; composeContext: ComposeContext },
+  FamilyComposeArgument,
   { extra: DeviceLibraryExtra<'getAccountInfo'>; rejectValue: ComposeFailure }
 >(
   `${SEND_MODULE_PREFIX}/composeRippleStellarTransactionFeeLevelsThunk`,

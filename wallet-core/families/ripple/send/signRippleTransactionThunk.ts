@@ -2,18 +2,15 @@
 // flag, and a last ledger a few ledgers after the latest, so that a payment left unconfirmed expires.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
-import type { Account } from '../../../accounts/account.ts';
 import { deviceCallTargetOf } from '../../../device/deviceCallTypes.ts';
-import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
-import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
-import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
 import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
 } from '../../../settings/walletSettingsSelectors.ts';
+import type { FamilySignArgument } from '../../networkFamily.ts';
 import { parseDestinationTag } from '../destinationTag.ts';
 
 // tfFullyCanonicalSig
@@ -23,13 +20,7 @@ export const RIPPLE_LEDGER_OFFSET = 20;
 
 export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
   { serializedTx: string },
-  {
-    formState: SendFormState;
-    precomposedTransaction: PrecomposedFinal;
-    selectedAccount: Account;
-    device: AppDevice;
-    paymentRequests?: PaymentRequest[] | undefined;
-  },
+  FamilySignArgument,
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'rippleSignTransaction' | 'blockchainGetInfo'>;

@@ -16,13 +16,13 @@ import {
 import type { ToastExtra } from '../../../send/toastExtra.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import type {
-  ComposeContext,
   ComposeFailure,
   FeeLevel,
   PrecomposedLevels,
   PrecomposedTransaction,
   SendFormState,
 } from '../../../send/sendFormTypes.ts';
+import type { FamilyComposeArgument } from '../../networkFamily.ts';
 import { tronAddressToHex } from '../address.ts';
 import {
   buildTronTransferContract,
@@ -208,7 +208,7 @@ type ComposeExtra = DeviceLibraryExtra<
 
 export const composeTronTransactionFeeLevelsThunk = createAsyncThunk<
   PrecomposedLevels,
-  { formState: SendFormState; composeContext: ComposeContext },
+  FamilyComposeArgument,
   { extra: ComposeExtra; rejectValue: ComposeFailure }
 >(
   `${SEND_MODULE_PREFIX}/composeTronTransactionFeeLevelsThunk`,

@@ -2,18 +2,16 @@
 // latest block.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
-import type { Account } from '../../../accounts/account.ts';
 import { amountToSmallestUnit } from '../../../amounts/units.ts';
 import { deviceCallTargetOf } from '../../../device/deviceCallTypes.ts';
-import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
-import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
 import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
 } from '../../../settings/walletSettingsSelectors.ts';
+import type { FamilySignArgument } from '../../networkFamily.ts';
 import {
   getTronComposeOutput,
   tronNoteHex,
@@ -22,12 +20,7 @@ import {
 
 export const signTronSendFormTransactionThunk = createAsyncThunk<
   { serializedTx: string },
-  {
-    formState: SendFormState;
-    precomposedTransaction: PrecomposedFinal;
-    selectedAccount: Account;
-    device: AppDevice;
-  },
+  FamilySignArgument,
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'blockchainGetInfo' | 'tronComposeTransaction' | 'tronSignTransaction'>;
