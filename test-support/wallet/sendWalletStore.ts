@@ -12,12 +12,14 @@ import {
   SEND_FORM_DEFAULT_VALUES,
 } from '#wallet-core/send/sendFormConstants.ts';
 import type { Account } from '#wallet-core/accounts/account.ts';
+import { composeSendFormTransactionFeeLevelsThunk } from '#wallet-core/send/composeSendFormTransactionFeeLevelsThunk.ts';
 import { enhancePrecomposedTransactionThunk } from '#wallet-core/send/enhancePrecomposedTransactionThunk.ts';
 import { pushSendFormTransactionThunk } from '#wallet-core/send/pushSendFormTransactionThunk.ts';
 import type {
   ComposeContext,
   FeeInfo,
   PrecomposedFinal,
+  PrecomposedTransaction,
   SendFormState,
 } from '#wallet-core/send/sendFormTypes.ts';
 import { signTransactionThunk } from '#wallet-core/send/signTransactionThunk.ts';
@@ -118,6 +120,60 @@ export async function startWalletStore(harness: ConfirmingHarness) {
   };
 }
 
+/** The fee levels composed for a form, or the compose's failure record. */
+export async function composeLevels(
+  dispatch: LooseDispatch,
+  formState: SendFormState,
+  composeContext: ComposeContext,
+) {
+  const composed = await settleThroughBackend(
+    dispatch(composeSendFormTransactionFeeLevelsThunk({ formState, composeContext })),
+  );
+  return composed.payload as Record<string, PrecomposedTransaction> & { message?: string };
+}
+
+/** The composed transaction as the review keeps it for signing and pushing. */
+export const reviewTransaction = async (
+  dispatch: LooseDispatch,
+  selectedAccount: () => Account,
+  formState: SendFormState,
+  chosen: PrecomposedFinal,
+) =>
+  (await settleThroughBackend(
+    dispatch(
+      enhancePrecomposedTransactionThunk({
+        transactionFormValues: formState,
+        precomposedTransaction: chosen,
+        selectedAccount: selectedAccount(),
+      }),
+    ).unwrap(),
+  )) as PrecomposedFinal;
+
+/** The signing's action of a reviewed transaction, fulfilled or rejected. */
+export const signReviewed = (
+  dispatch: LooseDispatch,
+  selectedAccount: () => Account,
+  formState: SendFormState,
+  enhanced: PrecomposedFinal,
+) =>
+  settleThroughBackend(
+    dispatch(
+      signTransactionThunk({
+        formState,
+        precomposedTransaction: enhanced,
+        selectedAccount: selectedAccount(),
+      }),
+    ),
+  );
+
+/** Broadcasts the signed transaction the send slice holds: the push's answer. */
+export const pushSigned = (dispatch: LooseDispatch, selectedAccount: () => Account) =>
+  settleThroughBackend(
+    dispatch(
+      pushSendFormTransactionThunk({ selectedAccount: selectedAccount(), isMevProtectionEnabled: false }),
+    ).unwrap(),
+  );
+
 /**
  * Review, sign and push a composed transaction as the send screens run them: the review keeps the
  * transaction that the push sends. The reviewed transaction, the signed one and the pushed txid.
@@ -128,33 +184,9 @@ export async function reviewSignAndPush(
   formState: SendFormState,
   chosen: PrecomposedFinal,
 ) {
-  const run = settleThroughBackend;
-  const enhanced = await run(
-    dispatch(
-      enhancePrecomposedTransactionThunk({
-        transactionFormValues: formState,
-        precomposedTransaction: chosen,
-        selectedAccount: selectedAccount(),
-      }),
-    ).unwrap(),
-  );
-  const signed = await run(
-    dispatch(
-      signTransactionThunk({
-        formState,
-        precomposedTransaction: enhanced,
-        selectedAccount: selectedAccount(),
-      }),
-    ).unwrap(),
-  );
-  const pushed = await run(
-    dispatch(
-      pushSendFormTransactionThunk({ selectedAccount: selectedAccount(), isMevProtectionEnabled: false }),
-    ).unwrap(),
-  );
-  return {
-    enhanced: enhanced as PrecomposedFinal,
-    serializedTx: signed.serializedTx!,
-    txid: pushed.payload.txid,
-  };
+  const enhanced = await reviewTransaction(dispatch, selectedAccount, formState, chosen);
+  const signed = await signReviewed(dispatch, selectedAccount, formState, enhanced);
+  if (!signTransactionThunk.fulfilled.match(signed)) throw new Error(JSON.stringify(signed.payload));
+  const pushed = await pushSigned(dispatch, selectedAccount);
+  return { enhanced, serializedTx: signed.payload.serializedTx!, txid: pushed.payload.txid };
 }

@@ -8,13 +8,12 @@ import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startEvmWallet, USDT } from '#test-support/wallet/evmWallet.ts';
-import { payTo, reviewSignAndPush } from '#test-support/wallet/sendWalletStore.ts';
+import { composeLevels, payTo, reviewSignAndPush } from '#test-support/wallet/sendWalletStore.ts';
 import { composeEthereumCancelTransactionThunk } from '../families/evm/send/composeEthereumCancelTransactionThunk.ts';
 import { adjustEthereumFeeLevelsForReplacement } from '../families/evm/send/replacementFeeLevels.ts';
 import { signEthereumSendFormTransactionThunk } from '../families/evm/send/signEthereumSendFormTransactionThunk.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
-import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
 import type { ComposeContext, PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
 
 const confirming = useConfirmingHarness();
@@ -34,11 +33,7 @@ async function start() {
   const { store, account } = wallet;
 
   const compose = async (formState: SendFormState, context: ComposeContext = wallet.composeContext()) =>
-    (
-      await run(
-        store.dispatch(composeSendFormTransactionFeeLevelsThunk({ formState, composeContext: context })),
-      )
-    ).payload as Record<string, PrecomposedFinal>;
+    (await composeLevels(store.dispatch, formState, context)) as Record<string, PrecomposedFinal>;
 
   async function send(formState: SendFormState, chosen: PrecomposedFinal) {
     const {

@@ -5,19 +5,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { decode, verifySignature } from 'xrpl';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRippleLedger } from '#test-support/ripple/index.ts';
-import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startRippleWallet, XRP_FEE_INFO } from '#test-support/wallet/rippleWallet.ts';
-import { payTo } from '#test-support/wallet/sendWalletStore.ts';
-import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
-import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
-import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
-import type {
-  ComposeContext,
-  PrecomposedFinal,
-  PrecomposedTransaction,
-  SendFormState,
-} from './sendFormTypes.ts';
-import { signTransactionThunk } from './signTransactionThunk.ts';
+import {
+  composeLevels,
+  payTo,
+  pushSigned,
+  reviewTransaction,
+  signReviewed,
+} from '#test-support/wallet/sendWalletStore.ts';
+import type { ComposeContext, PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
 
 const confirming = useConfirmingHarness();
 let ledger: FakeRippleLedger | undefined;
@@ -31,39 +27,16 @@ async function start() {
   const wallet = await startRippleWallet(harness);
   ledger = wallet.ledger;
   const { store, account } = wallet;
-  const run = <T>(promise: Promise<T>) => settleThroughBackend(promise);
-
-  const compose = async (formState: SendFormState, context: ComposeContext = wallet.composeContext()) =>
-    (
-      await run(
-        store.dispatch(composeSendFormTransactionFeeLevelsThunk({ formState, composeContext: context })),
-      )
-    ).payload as Record<string, PrecomposedTransaction>;
-
-  const sign = async (formState: SendFormState, chosen: PrecomposedFinal) => {
-    const enhanced = await run(
-      store
-        .dispatch(
-          enhancePrecomposedTransactionThunk({
-            transactionFormValues: formState,
-            precomposedTransaction: chosen,
-            selectedAccount: account(),
-          }),
-        )
-        .unwrap(),
+  const compose = (formState: SendFormState, context: ComposeContext = wallet.composeContext()) =>
+    composeLevels(store.dispatch, formState, context);
+  const sign = async (formState: SendFormState, chosen: PrecomposedFinal) =>
+    signReviewed(
+      store.dispatch,
+      account,
+      formState,
+      await reviewTransaction(store.dispatch, account, formState, chosen),
     );
-    return run(
-      store.dispatch(
-        signTransactionThunk({ formState, precomposedTransaction: enhanced, selectedAccount: account() }),
-      ),
-    );
-  };
-  const push = () =>
-    run(
-      store
-        .dispatch(pushSendFormTransactionThunk({ selectedAccount: account(), isMevProtectionEnabled: false }))
-        .unwrap(),
-    );
+  const push = () => pushSigned(store.dispatch, account);
   return { harness, ...wallet, compose, sign, push };
 }
 

@@ -4,20 +4,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
-import { settleThroughBackend } from '#test-support/waiting/index.ts';
-import { payTo } from '#test-support/wallet/sendWalletStore.ts';
+import { composeLevels, payTo, reviewSignAndPush } from '#test-support/wallet/sendWalletStore.ts';
 import { startTronWallet, TRON_USDT, tronTestAddress } from '#test-support/wallet/tronWallet.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
-import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
-import { enhancePrecomposedTransactionThunk } from './enhancePrecomposedTransactionThunk.ts';
-import { pushSendFormTransactionThunk } from './pushSendFormTransactionThunk.ts';
-import type {
-  ComposeContext,
-  PrecomposedFinal,
-  PrecomposedTransaction,
-  SendFormState,
-} from './sendFormTypes.ts';
-import { signTransactionThunk } from './signTransactionThunk.ts';
+import type { ComposeContext, PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
 
 const confirming = useConfirmingHarness();
 let server: FakeRavelixServer | undefined;
@@ -31,38 +21,10 @@ async function start(options: { trx?: bigint } = {}) {
   const wallet = await startTronWallet(harness, options);
   server = wallet.server;
   const { store, account } = wallet;
-  const run = <T>(promise: Promise<T>) => settleThroughBackend(promise);
-  const compose = async (formState: SendFormState, context: ComposeContext = wallet.composeContext()) => {
-    const action = await run(
-      store.dispatch(composeSendFormTransactionFeeLevelsThunk({ formState, composeContext: context })),
-    );
-    return action.payload as Record<string, PrecomposedTransaction> & { message?: string };
-  };
-  const send = async (formState: SendFormState, chosen: PrecomposedFinal) => {
-    const enhanced = await run(
-      store
-        .dispatch(
-          enhancePrecomposedTransactionThunk({
-            transactionFormValues: formState,
-            precomposedTransaction: chosen,
-            selectedAccount: account(),
-          }),
-        )
-        .unwrap(),
-    );
-    await run(
-      store
-        .dispatch(
-          signTransactionThunk({ formState, precomposedTransaction: enhanced, selectedAccount: account() }),
-        )
-        .unwrap(),
-    );
-    return run(
-      store
-        .dispatch(pushSendFormTransactionThunk({ selectedAccount: account(), isMevProtectionEnabled: false }))
-        .unwrap(),
-    );
-  };
+  const compose = (formState: SendFormState, context: ComposeContext = wallet.composeContext()) =>
+    composeLevels(store.dispatch, formState, context);
+  const send = (formState: SendFormState, chosen: PrecomposedFinal) =>
+    reviewSignAndPush(store.dispatch, account, formState, chosen);
   return { harness, ...wallet, compose, send };
 }
 
@@ -96,9 +58,9 @@ describe('a Tron send in the wallet store', () => {
     });
     ledger.bestHeight += 7;
     ledger.bestHash = `${'00'.repeat(8)}${'ab'.repeat(24)}`;
-    const pushed = await send(form, normal);
+    const { txid } = await send(form, normal);
     const [broadcast] = ledger.broadcasts;
-    expect(broadcast).toMatchObject({ txid: pushed.payload.txid, type: 'TransferContract' });
+    expect(broadcast).toMatchObject({ txid, type: 'TransferContract' });
     expect(broadcast?.rawData).toMatchObject({
       ref_block_bytes: ledger.bestHeight.toString(16).slice(-4),
       ref_block_hash: 'abababababababab',
@@ -109,7 +71,7 @@ describe('a Tron send in the wallet store', () => {
 
     expect(recorded).toContainEqual(
       expect.objectContaining({
-        txid: pushed.payload.txid,
+        txid,
         type: 'sent',
         amount: '3000000',
         fee: normal.fee,
