@@ -238,6 +238,14 @@ async function sendToSomeoneElse(window: ShellWindow, sim: SimDevice, chain: Bit
   const fee = FUNDED_SATS - SENT_SATS - (change?.value ?? 0n);
   expect(shownFee).toBe((Number(fee) / 1e8).toFixed(8));
   await shown(window, TOAST_TEST_IDS.toast('tx-sent'));
+  // the user is taken to the account's transactions
+  await window.page.waitForFunction(
+    () =>
+      (
+        window as unknown as { store: { getState: () => { router: { route?: { name: string } } } } }
+      ).store.getState().router.route?.name === 'wallet-index',
+    WAIT,
+  );
 }
 
 /** Past the PIN to the funded account's page. */

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useFieldArray, useForm } from 'react-hook-form';
 import { useDispatch, useSelector } from 'react-redux';
-import type { AppDispatch, AppState } from '#app/core/index.ts';
+import { goto, selectRouterParams, type AppDispatch, type AppState } from '#app/core/index.ts';
 import {
   getFeeLevelsForForm,
   getSendFormDraftKey,
@@ -77,6 +77,7 @@ export function useSendForm({
   const draftTarget = { accountKey: account.key, ...(prefill && { tokenContract: prefill }) };
   const draftKey = getSendFormDraftKey(account.key, prefill || undefined);
   const storedDraft = useSelector((state: AppState) => state.wallet.send.drafts[draftKey]);
+  const routeParams = useSelector(selectRouterParams);
   const initialDraft = useRef(storedDraft);
   const defaultValues = useMemo(
     () => initialDraft.current ?? defaultsFor(localCurrencyOption, prefill || null),
@@ -193,10 +194,14 @@ export function useSendForm({
       }),
     );
     const result = signAndPushSendFormTransactionThunk.fulfilled.match(outcome) ? outcome.payload : undefined;
-    // after a send the form starts over; the draft went with the send
-    if (result?.success) resetContext();
+    if (result?.success) {
+      // after a send the form starts over (the draft went with the send), and the user sees the send
+      // among the account's transactions
+      resetContext();
+      await dispatch(goto({ routeName: 'wallet-index', ...(routeParams && { params: routeParams }) }));
+    }
     return result;
-  }, [account, composedLevels, dispatch, getValues, resetContext]);
+  }, [account, composedLevels, dispatch, getValues, resetContext, routeParams]);
 
   return {
     ...methods,
