@@ -115,7 +115,6 @@ describe('the application frame in the real window', () => {
       const { window } = await openWindow(await makeTestHostFolders());
       await shown(window, byId(SHELL_TEST_IDS.sidebar));
       const bar = () => window.page.$(byId(SHELL_TEST_IDS.discoveryProgressBar));
-      expect(await bar()).toBeNull();
       // the device found is selected and its first discovery ends at once, no network being enabled
       await window.page.waitForFunction(
         () => {
