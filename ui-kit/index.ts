@@ -94,6 +94,7 @@ export {
   FileIcon,
   InfoIcon,
   QuestionIcon,
+  RefreshIcon,
   SparkleIcon,
   WarningIcon,
   ArrowLeftIcon,
@@ -190,6 +191,7 @@ export {
   parseLocktimeDateTime,
 } from './formatters/dates.ts';
 export { ChartFrame } from './formatters/ChartFrame.tsx';
+export { Countdown, type CountdownProps, type CountdownUnitDisplay } from './formatters/Countdown.tsx';
 export {
   defineMessages,
   DEFINED_MESSAGES,

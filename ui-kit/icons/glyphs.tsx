@@ -83,6 +83,10 @@ export const ArrowRightIcon = glyph(
   'ArrowRightIcon',
   'M17.3 7.3a1 1 0 0 1 1.4 0l8 8a1 1 0 0 1 0 1.4l-8 8a1 1 0 0 1-1.4-1.4l6.3-6.3H6a1 1 0 1 1 0-2h17.6l-6.3-6.3a1 1 0 0 1 0-1.4Z',
 );
+export const RefreshIcon = glyph(
+  'RefreshIcon',
+  'M16 6a10 10 0 0 1 8.7 5H21v2h7V6h-2v3.3A12 12 0 0 0 4.1 14.4l2 .3A10 10 0 0 1 16 6Zm9.9 11.3A10 10 0 0 1 7.3 21H11v-2H4v7h2v-3.3a12 12 0 0 0 21.9-5.1l-2-.3Z',
+);
 
 // the account screens' glyphs
 export const ArrowLeftIcon = glyph(

@@ -21,6 +21,8 @@ export interface BadgeProps extends Pick<FrameProps, 'margin' | 'cursor'> {
   intent?: UiIntent | undefined;
   priority?: UiPriority | undefined;
   isAnimated?: boolean | undefined;
+  /** Figures of one width, so a changing number does not shift the badge. */
+  isTabular?: boolean | undefined;
   iconLeft?: IconComponent | undefined;
   iconRight?: IconComponent | undefined;
   children?: ReactNode;
@@ -81,6 +83,7 @@ export function Badge({
   intent = 'neutral',
   priority = intent === 'neutral' ? 'secondary' : 'primary',
   isAnimated = false,
+  isTabular = false,
   iconLeft,
   iconRight,
   children,
@@ -99,7 +102,14 @@ export function Badge({
     >
       <Row gap={4} padding={padding} alignItems="center">
         {iconLeft && <Icon as={iconLeft} size={iconSize} color={iconColor} />}
-        <Text as="div" typographyStyle={typography} intent={intent} priority={priority} textWrap="nowrap">
+        <Text
+          as="div"
+          typographyStyle={typography}
+          intent={intent}
+          priority={priority}
+          textWrap="nowrap"
+          isTabular={isTabular}
+        >
           {children}
         </Text>
         {iconRight && <Icon as={iconRight} size={iconSize} color={iconColor} />}

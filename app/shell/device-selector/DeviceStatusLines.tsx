@@ -5,11 +5,11 @@ import {
   selectConnectingBluetoothDeviceIds,
   type BluetoothState,
 } from '#app/device/bluetooth/index.ts';
-import { Translation, TruncateWithTooltip, useWalletLabel } from '#ui-kit/index.ts';
+import { RefreshIcon, Translation, TruncateWithTooltip, useWalletLabel } from '#ui-kit/index.ts';
 import { getDeviceStatus, type AppDevice, type DeviceRootState } from '#wallet-core/index.ts';
 import { DEVICE_FRAME_MESSAGES } from '../device-modal/messages.ts';
 import { DeviceConnectionText } from './DeviceConnectionText.tsx';
-import { ConnectedIcon, DisconnectedIcon, RefreshIcon } from './glyphs.tsx';
+import { ConnectedIcon, DisconnectedIcon } from './glyphs.tsx';
 import { DEVICE_SELECTOR_MESSAGES } from './messages.ts';
 import { DEVICE_SELECTOR_TEST_IDS as IDS } from './testIds.ts';
 
