@@ -1,7 +1,9 @@
 // The transaction review in the page's real store: an account of the test wallet, its composed transaction
 // under review, and the device's button requests as the test scripts them.
 import type { ReactNode } from 'react';
-import type { Services } from '#app/core/index.ts';
+import { useSelector } from 'react-redux';
+import type { AppState, Services } from '#app/core/index.ts';
+import { TransactionReviewSendStakeModal } from '#app/send/review/TransactionReviewSendStakeModal.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import {
   deviceActions,
@@ -115,4 +117,19 @@ export async function mountReviewPage(
         sendFormActions.storeSignedTransaction({ serializedTx: { tx: hex, symbol: account.symbol } }),
       ),
   };
+}
+
+/** The send variant of the review over the store's send state, with a try-again the test counts. */
+export function SendReviewUnderTest({ onTryAgain }: { onTryAgain: () => void }) {
+  const send = useSelector((state: AppState) => state.wallet.send);
+  return (
+    <TransactionReviewSendStakeModal
+      decision={undefined}
+      txInfoState={send}
+      tryAgainSignTx={async () => onTryAgain()}
+      cancelSignTx={() => undefined}
+      precomposedForm={send.precomposedForm}
+      isRbfConfirmedError={false}
+    />
+  );
 }

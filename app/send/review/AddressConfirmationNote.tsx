@@ -1,8 +1,15 @@
 import { CheckIcon, Column, H3, Icon, Row, Text, Translation } from '#ui-kit/index.ts';
+import type { Account } from '#wallet-core/index.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
+import { SolanaConfirmationTimer } from './SolanaConfirmationTimer.tsx';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
 export interface AddressConfirmationNoteProps {
+  networkType: Account['networkType'];
+  /** Until when the signed transaction can be sent; none when it does not expire. */
+  deadline: number | undefined;
+  onTryAgain: (shouldReset: boolean) => void;
+  isSending: boolean;
   /** A name the user typed, shown with the address it resolved to. */
   ensName?: string | undefined;
   resolvedAddress?: string | undefined;
@@ -15,7 +22,14 @@ const ITEMS = [
 ] as const;
 
 /** Stands in for the lines while the device shows the single recipient's address. */
-export function AddressConfirmationNote({ ensName, resolvedAddress }: AddressConfirmationNoteProps) {
+export function AddressConfirmationNote({
+  networkType,
+  deadline,
+  onTryAgain,
+  isSending,
+  ensName,
+  resolvedAddress,
+}: AddressConfirmationNoteProps) {
   return (
     <Column gap={12} alignItems="stretch" data-testid={REVIEW_TEST_IDS.addressConfirmation}>
       <H3>
@@ -26,6 +40,14 @@ export function AddressConfirmationNote({ ensName, resolvedAddress }: AddressCon
           {ensName}
           {resolvedAddress !== undefined && ` → ${resolvedAddress}`}
         </Text>
+      )}
+      {networkType === 'solana' && deadline !== undefined && (
+        <SolanaConfirmationTimer
+          deadline={deadline}
+          isMinimal={false}
+          onTryAgain={onTryAgain}
+          isSending={isSending}
+        />
       )}
       <Column as="ol" gap={8} alignItems="stretch" margin={0} padding={0}>
         {ITEMS.map(({ message, isDone }, index) => (

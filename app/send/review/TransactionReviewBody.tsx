@@ -24,6 +24,10 @@ export interface TransactionReviewBodyProps {
   serializedTx: SerializedTransaction | undefined;
   reviewStep: number;
   isRbfConfirmedError: boolean;
+  /** Until when the signed transaction can be sent; none when it does not expire. */
+  deadline: number | undefined;
+  onTryAgain: (shouldReset: boolean) => void;
+  isSending: boolean;
 }
 
 /** The details, the device's picture, the replaced-transaction notice or the lines, whichever applies. */
@@ -36,6 +40,9 @@ export function TransactionReviewBody({
   serializedTx,
   reviewStep,
   isRbfConfirmedError,
+  deadline,
+  onTryAgain,
+  isSending,
 }: TransactionReviewBodyProps) {
   const buttonRequestsCount = useSelector((state: AppState) =>
     selectReviewButtonRequestsCount(state, account.symbol),
@@ -60,6 +67,9 @@ export function TransactionReviewBody({
       isRbfAction={isReplacementTransaction(precomposedTx)}
       stakeType={getTransactionStakeType(precomposedForm)}
       reviewStep={reviewStep}
+      deadline={deadline}
+      onTryAgain={onTryAgain}
+      isSending={isSending}
     />
   );
 }

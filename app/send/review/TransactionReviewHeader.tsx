@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
 import { FEE_UNITS } from '#app/shell/index.ts';
@@ -28,6 +29,8 @@ export interface TransactionReviewHeaderProps {
   broadcast: boolean;
   onDetailsClick: () => void;
   isStake: boolean;
+  /** Shown at the right end. */
+  timer?: ReactNode;
 }
 
 const FEE_RATE_HIDDEN = new Set<Account['networkType']>(['ethereum', 'solana', 'tron']);
@@ -58,6 +61,7 @@ export function TransactionReviewHeader({
   broadcast,
   onDetailsClick,
   isStake,
+  timer,
 }: TransactionReviewHeaderProps) {
   const { defaultLabel, selectedAccountLabel } = useAccountLabel({ account });
   const feeRate = getTransactionFeeRate(tx);
@@ -109,17 +113,20 @@ export function TransactionReviewHeader({
           </Text>
         )}
       </Row>
-      {hasInputs && (
-        <IconButton
-          icon={InfoIcon}
-          size="small"
-          intent="neutral"
-          priority="secondary"
-          tooltip={{ content: <Translation {...M.QT_TRANSACTION_DETAILS} /> }}
-          onClick={onDetailsClick}
-          data-testid={REVIEW_TEST_IDS.detailsButton}
-        />
-      )}
+      <Row gap={12} alignItems="center">
+        {hasInputs && (
+          <IconButton
+            icon={InfoIcon}
+            size="small"
+            intent="neutral"
+            priority="secondary"
+            tooltip={{ content: <Translation {...M.QT_TRANSACTION_DETAILS} /> }}
+            onClick={onDetailsClick}
+            data-testid={REVIEW_TEST_IDS.detailsButton}
+          />
+        )}
+        {timer}
+      </Row>
     </Row>
   );
 }

@@ -29,6 +29,10 @@ export interface TransactionReviewOutputsProps {
   isRbfAction: boolean;
   stakeType: TransactionStakeType | undefined;
   reviewStep: number;
+  /** Until when the signed transaction can be sent; none when it does not expire. */
+  deadline: number | undefined;
+  onTryAgain: (shouldReset: boolean) => void;
+  isSending: boolean;
 }
 
 const RECIPIENT_TYPES = new Set<ReviewOutput['type']>(['address', 'regular_legacy']);
@@ -84,6 +88,9 @@ export function TransactionReviewOutputs({
   isRbfAction,
   stakeType,
   reviewStep,
+  deadline,
+  onTryAgain,
+  isSending,
 }: TransactionReviewOutputsProps) {
   const device = useSelector(selectSelectedDevice);
   const accounts = useSelector(selectAccounts);
@@ -113,7 +120,15 @@ export function TransactionReviewOutputs({
     !isOwnAddress(accounts, account, first.value) &&
     !isVaultOrWrapCall(callType) &&
     !isSigned;
-  if (showsAddressNote) return <AddressConfirmationNote />;
+  if (showsAddressNote)
+    return (
+      <AddressConfirmationNote
+        networkType={account.networkType}
+        deadline={deadline}
+        onTryAgain={onTryAgain}
+        isSending={isSending}
+      />
+    );
 
   let recipientIndex = 0;
   const isSummaryLeftOut =

@@ -18,6 +18,7 @@ import { buildReviewOutputs } from './reviewOutputs.ts';
 import { selectTransactionReviewAccount } from './reviewSelectors.ts';
 import { getReviewStep } from './reviewSteps.ts';
 import { ReviewStepCounter } from './ReviewStepCounter.tsx';
+import { SolanaConfirmationTimer } from './SolanaConfirmationTimer.tsx';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 import { TransactionReviewBody } from './TransactionReviewBody.tsx';
 import { TransactionReviewHeader } from './TransactionReviewHeader.tsx';
@@ -135,6 +136,7 @@ export function TransactionReviewSendStakeModal({
 
   const reviewStep = getReviewStep(buttonRequestsCount);
   const stakeType = getTransactionStakeType(precomposedForm);
+  const shownDeadline = shouldCheckTxTimeValidity ? deadline : undefined;
   return (
     <ModalBackdrop>
       <Column gap={12} alignItems="center">
@@ -156,6 +158,17 @@ export function TransactionReviewSendStakeModal({
               broadcast={precomposedForm.options.includes('broadcast')}
               onDetailsClick={() => setAreDetailsVisible((visible) => !visible)}
               isStake={stakeType !== undefined}
+              timer={
+                account.networkType === 'solana' &&
+                shownDeadline !== undefined && (
+                  <SolanaConfirmationTimer
+                    deadline={shownDeadline}
+                    isMinimal
+                    onTryAgain={handleTryAgain}
+                    isSending={isSending}
+                  />
+                )
+              }
             />
           }
           bottomContent={
@@ -187,6 +200,9 @@ export function TransactionReviewSendStakeModal({
             serializedTx={serializedTx}
             reviewStep={reviewStep}
             isRbfConfirmedError={isRbfConfirmedError}
+            deadline={shownDeadline}
+            onTryAgain={handleTryAgain}
+            isSending={isSending}
           />
         </ModalBase>
       </Column>

@@ -94,12 +94,12 @@ export const REVIEW_MESSAGES = defineMessages({
   QT_TX_EXPIRED_MODAL_TITLE: 'The transaction expired',
   QT_TX_EXPIRED_MODAL_DESCRIPTION:
     'The signed transaction is no longer valid on the network. Sign it again to send it.',
-  QT_TX_CONFIRMATION_TIMER_SHORT: '{time}',
-  QT_TX_CONFIRMATION_TIMER: 'Send within {time}',
-  QT_TX_SEND_FAILED: 'Expired',
+  QT_TX_CONFIRMATION_TIMER_SHORT: '{value} left',
+  QT_TX_CONFIRMATION_TIMER: 'Send within {value}',
+  QT_TX_SEND_FAILED: 'Too late to send',
   QT_CONFIRMING_TX: 'Confirming…',
   QT_SOLANA_TX_CONFIRMATION_TIMER_DESCRIPTION:
-    ' A Solana transaction is valid for a short time only; sign it again once it expires.',
+    ': a Solana transaction is only valid for about a minute. Once the time is up, sign it again.',
   QT_REPLACED_TX_CONFIRMED_BUMP_TITLE: 'The original transaction was confirmed',
   QT_REPLACED_TX_CONFIRMED_BUMP_DESCRIPTION:
     'The transaction whose fee you wanted to raise is already confirmed, so there is nothing to replace.',

@@ -1,14 +1,7 @@
 import { MotionGlobalConfig } from 'motion/react';
-import { useSelector } from 'react-redux';
 import { page as browserPage } from 'vitest/browser';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  composeFeatures,
-  MODAL_CONTEXT,
-  PageFeaturesProvider,
-  type AppState,
-  type Services,
-} from '#app/core/index.ts';
+import { composeFeatures, MODAL_CONTEXT, PageFeaturesProvider, type Services } from '#app/core/index.ts';
 import { DEVICE_TEST_IDS, DeviceContextModal } from '#app/device/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
@@ -18,13 +11,13 @@ import {
   payment,
   reviewAccount,
   reviewForm,
+  SendReviewUnderTest,
 } from '#test-support/send/reviewPage.tsx';
 import { EXPANDABLE_DATA_LIMIT, ExpandableData } from './ExpandableData.tsx';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { REVIEW_MODALS } from './reviewModals.tsx';
 import { REVIEW_TEST_IDS as IDS } from './testIds.ts';
 import { TransactionReviewModal } from './TransactionReviewModal.tsx';
-import { TransactionReviewSendStakeModal } from './TransactionReviewSendStakeModal.tsx';
 
 const ARTEFACTS = '../../../.artifacts/review';
 const RECIPIENTS = [
@@ -146,7 +139,7 @@ describe('a review with a deadline', () => {
     async (mode) => {
       const reasons: unknown[] = [];
       let signings = 0;
-      const page = await mountReviewPage(<ReviewUnderTest onTryAgain={() => void signings++} />, {
+      const page = await mountReviewPage(<SendReviewUnderTest onTryAgain={() => void signings++} />, {
         account: solana(),
         tx: solanaTx(Date.now() - 10 * 60_000),
         services: {
@@ -166,7 +159,7 @@ describe('a review with a deadline', () => {
 
   it('never expires a transaction without a creation time', async () => {
     const reasons: unknown[] = [];
-    await mountReviewPage(<ReviewUnderTest onTryAgain={() => undefined} />, {
+    await mountReviewPage(<SendReviewUnderTest onTryAgain={() => undefined} />, {
       account: solana(),
       tx: solanaTx(0),
       services: {
@@ -211,21 +204,6 @@ describe('a review with a deadline', () => {
     ).toHaveLength(1);
   });
 });
-
-/** The send variant with a try-again the test counts. */
-function ReviewUnderTest({ onTryAgain }: { onTryAgain: () => void }) {
-  const send = useSelector((state: AppState) => state.wallet.send);
-  return (
-    <TransactionReviewSendStakeModal
-      decision={undefined}
-      txInfoState={send}
-      tryAgainSignTx={async () => onTryAgain()}
-      cancelSignTx={() => undefined}
-      precomposedForm={send.precomposedForm}
-      isRbfConfirmedError={false}
-    />
-  );
-}
 
 describe('the review in the device prompt', () => {
   it('is the registered review while the device asks to confirm an output', async () => {
