@@ -1,6 +1,7 @@
 import { act, type ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
+import { withFakeClock } from '#test-support/page/fakeClock.ts';
 import { byTestId, mountInPage, type Mounted } from '#test-support/page/mount.tsx';
 import { Countdown, defineMessages } from '../index.ts';
 import { getCountdownParts } from './Countdown.tsx';
@@ -43,16 +44,7 @@ describe('the parts of a remaining time', () => {
 });
 
 describe('Countdown', () => {
-  // the clock is fake: every update is flushed where the test moves it
-  beforeEach(() => {
-    Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
-  });
+  const { advance } = withFakeClock(NOW);
 
   const root = (ui: ReactNode) => (
     <KitTestRoot>
@@ -66,7 +58,7 @@ describe('Countdown', () => {
   };
   const text = () => byTestId(document, 'out').textContent;
   const after = (ms: number, expected: string) => {
-    act(() => void vi.advanceTimersByTime(ms));
+    advance(ms);
     expect(text()).toBe(expected);
   };
 

@@ -1,8 +1,9 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { act } from 'react';
 import { page as browserPage } from 'vitest/browser';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
+import { withFakeClock } from '#test-support/page/fakeClock.ts';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import {
   composedTransaction,
@@ -21,16 +22,7 @@ const button = (testId: string) => byTestId(document, testId) as HTMLButtonEleme
 const text = (testId: string) => byTestId(document, testId).textContent;
 
 describe('the Solana confirmation timer', () => {
-  // the clock is fake: every update is flushed where the test moves it
-  beforeEach(() => {
-    Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: true });
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    Object.assign(globalThis, { IS_REACT_ACT_ENVIRONMENT: false });
-  });
+  const { advance } = withFakeClock(NOW);
 
   const mount = async (props: { deadline?: number; isMinimal: boolean; isSending?: boolean }) => {
     const calls: boolean[] = [];
@@ -47,7 +39,6 @@ describe('the Solana confirmation timer', () => {
     const handle = await act(() => mountInPage(ui(props.isSending ?? false)));
     return { calls, setSending: (isSending: boolean) => act(() => handle.rerender(ui(isSending))) };
   };
-  const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
   const click = (target: HTMLElement, times = 1) =>
     act(() => {
       for (let count = 0; count < times; count++) target.click();
