@@ -26,7 +26,10 @@ export interface BootstrapServices extends Omit<Services, 'store'> {
 }
 
 /** The outside services the page asks; the release's own unless given (tests point them at fakes). */
-export type PageServiceHosts = Pick<ServicesInput, 'messageSystemSource' | 'fiatRatesHosts'>;
+export type PageServiceHosts = Pick<
+  ServicesInput,
+  'messageSystemSource' | 'fiatRatesHosts' | 'tokenDefinitionsSource'
+>;
 
 /** Wires the page's pieces that need no waiting; gives the start sequence. */
 export function bootstrapRenderer(features: PageFeatures, hosts: PageServiceHosts = {}) {

@@ -53,6 +53,7 @@ export function createServices(input: ServicesInput): CreatedServices {
       });
     },
     getTokenDefinitionsEnabledNetworks: () => getState().wallet.settings.enabledNetworks,
+    getTokenDefinitionsSource: () => input.tokenDefinitionsSource ?? {},
     getBinFilesBaseUrl: input.getBinFilesBaseUrl,
     getQhpSettings: () => ({
       appName: 'Quibex Norva',

@@ -1,6 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { QuibexConnect } from '#device-library/client/index.ts';
-import type { FiatRatesClient, FiatRatesClientOptions, TransactionRetriever } from '#wallet-core/index.ts';
+import type {
+  FiatRatesClient,
+  FiatRatesClientOptions,
+  TokenDefinitionsSource,
+  TransactionRetriever,
+} from '#wallet-core/index.ts';
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
@@ -44,6 +49,8 @@ export interface ServicesInput {
   fiatRatesHosts?: FiatRatesHosts;
   /** The release's own message-system source unless given. */
   messageSystemSource?: MessageSystemSource;
+  /** Where the token definitions are read; the release's own service unless given. */
+  tokenDefinitionsSource?: TokenDefinitionsSource;
   /** Hooks of the device feature per device event type; none unless given. */
   connectInitDeviceEventHooks?: DeviceEventHooks;
 }
@@ -69,6 +76,8 @@ export interface Services {
   qhpHostName: string | undefined;
   createTransports: (names: readonly string[]) => unknown[];
   getTokenDefinitionsEnabledNetworks: () => readonly string[];
+  /** Where the token definition lists come from; the release's data service unless given. */
+  getTokenDefinitionsSource?: () => TokenDefinitionsSource;
   getBinFilesBaseUrl: () => string | undefined;
   getQhpSettings: () => QhpSettings;
   getAllowPrerelease: () => boolean;

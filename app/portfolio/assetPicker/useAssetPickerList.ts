@@ -14,7 +14,6 @@ import {
   selectTransactions,
   type Network,
   type NetworkSymbol,
-  type TokenDefinitionsSource,
   type TransactionsRootState,
 } from '#wallet-core/index.ts';
 import { selectWalletAssets } from '../assets/assetSelectors.ts';
@@ -29,13 +28,6 @@ import {
   type OtherAssetItem,
   type OwnAssetItem,
 } from './assetCatalog.ts';
-
-declare module '#app/core/services/types.ts' {
-  interface Services {
-    /** Where the token definition lists come from; the release's data service unless given. */
-    getTokenDefinitionsSource?: () => TokenDefinitionsSource;
-  }
-}
 
 export type CatalogStatus = 'ready' | 'error' | 'loading';
 
