@@ -76,7 +76,7 @@ describe('account paths', () => {
     );
   });
 
-  it('lists the Bitcoin account kinds in discovery order and the EVM test networks legacy first', () => {
+  it('lists the Bitcoin account kinds in discovery order, the EVM test networks legacy first and Cardano Preview as the main network', () => {
     const rows = (symbol: string) =>
       DEFAULT_ACCOUNT_PATHS.filter((row) => row.symbol === symbol).map(({ type, path }) => `${type} ${path}`);
     expect(rows('btc')).toEqual([
@@ -87,6 +87,8 @@ describe('account paths', () => {
     ]);
     expect(rows('regtest')).toEqual(rows('test'));
     expect(rows('thod')).toEqual(["legacy m/44'/1'/0'/0/i", "normal m/44'/60'/0'/0/i"]);
+    expect(rows('tada')).toEqual(rows('ada'));
+    expect(rows('tada')).toHaveLength(3);
     expect(accountPathOf("m/44'/501'/i'/0'", 12)).toBe("m/44'/501'/12'/0'");
   });
 });

@@ -53,7 +53,7 @@ const GROUPS: readonly (readonly [symbols: readonly string[], rows: Rows])[] = [
   ],
   [['ttrx'], [['normal', "m/44'/195'/0'/0/i"]]],
   [
-    ['ada'],
+    ['ada', 'tada'],
     [
       ['normal', "m/1852'/1815'/i'"],
       ['legacy', "m/1852'/1815'/i'"],
@@ -101,7 +101,7 @@ export const readsUtxo = (coin: Pick<CoinInfo, 'type' | 'shortcut'>, details: un
 export const discoveryDetails = (coin: Pick<CoinInfo, 'chainRelay'>) =>
   coin.chainRelay?.type === 'evm-rpc' ? 'basic' : 'txs';
 
-export const isCardanoSymbol = (symbol: string) => symbol === 'ada';
+export const isCardanoSymbol = (symbol: string) => symbol === 'ada' || symbol === 'tada';
 
 export interface AccountPathOptions {
   purpose?: number;
