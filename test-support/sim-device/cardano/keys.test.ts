@@ -43,4 +43,22 @@ describe("the simulated device's Cardano keys", () => {
     expect(of(TEST_MNEMONIC, 'ICARUS_QUIBEX')).toBe(of(TEST_MNEMONIC, 'ICARUS'));
     expect(of(TWENTY_FOUR_WORDS, 'ICARUS_QUIBEX')).not.toBe(of(TWENTY_FOUR_WORDS, 'ICARUS'));
   });
+
+  it('make the Ledger master key from the BIP-39 seed, a valid extended key whose children CSL derives alike', () => {
+    const master = cardanoKeyAt(TEST_MNEMONIC, '', 'LEDGER', []);
+    // the scheme hashes again until this bit of the scalar is clear, then clamps it as Ed25519 does
+    expect(master.kL[31]! & 0b1110_0000).toBe(0b0100_0000);
+    expect(master.kL[0]! & 0b111).toBe(0);
+    const csl = PATH.reduce(
+      (key, index) => key.derive(index),
+      CSL.Bip32PrivateKey.from_bytes(Uint8Array.from([...master.kL, ...master.kR, ...master.chainCode])),
+    );
+    const key = cardanoKeyAt(TEST_MNEMONIC, '', 'LEDGER', PATH);
+    expect(bytesToHex(key.publicKey) + bytesToHex(key.chainCode)).toBe(
+      bytesToHex(csl.to_public().as_bytes()),
+    );
+    expect(bytesToHex(key.publicKey)).not.toBe(
+      bytesToHex(cardanoKeyAt(TEST_MNEMONIC, '', 'ICARUS', PATH).publicKey),
+    );
+  });
 });

@@ -1,4 +1,4 @@
-// Cardano keys of the simulated device's seed: the Icarus master key (CIP-3) and BIP32-Ed25519 child
+// Cardano keys of the simulated device's seed: the Icarus and Ledger master keys (CIP-3) and BIP32-Ed25519 child
 // derivation (Khovratovich and Law, version 2 as Cardano uses it), with signatures by the extended key.
 import { ed25519 } from '@noble/curves/ed25519.js';
 import { blake2b } from '@noble/hashes/blake2.js';
@@ -6,7 +6,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { pbkdf2 } from '@noble/hashes/pbkdf2.js';
 import { sha256, sha512 } from '@noble/hashes/sha2.js';
 import { concatBytes, utf8ToBytes } from '@noble/hashes/utils.js';
-import { mnemonicToEntropy } from '@scure/bip39';
+import { mnemonicToEntropy, mnemonicToSeedSync } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { isBip39Mnemonic } from '../seed.ts';
 import { DeviceFailure } from '../flow.ts';
@@ -25,7 +25,7 @@ export interface CardanoKey {
   readonly publicKey: Uint8Array;
 }
 
-export type CardanoDerivation = 'ICARUS' | 'ICARUS_QUIBEX';
+export type CardanoDerivation = 'ICARUS' | 'ICARUS_QUIBEX' | 'LEDGER';
 
 const littleEndian = (bytes: Uint8Array) => {
   let value = 0n;
@@ -63,6 +63,21 @@ function icarusMasterKey(entropy: Uint8Array, passphrase: string): CardanoKey {
   return keyOf(data.slice(0, 32), data.slice(32, 64), data.slice(64, 96));
 }
 
+// CIP-3, Ledger: HMAC-SHA512 under "ed25519 seed" over the BIP-39 seed, hashed again until the third
+// highest bit of the scalar is clear, clamped; the chain code is HMAC-SHA256 over 1 and the seed.
+function ledgerMasterKey(mnemonic: string, passphrase: string): CardanoKey {
+  const seed = mnemonicToSeedSync(mnemonic, passphrase);
+  const salt = utf8ToBytes('ed25519 seed');
+  let digest = hmac(sha512, salt, seed);
+  while ((digest[31]! & 0b0010_0000) !== 0) digest = hmac(sha512, salt, digest);
+  const kL = digest.slice(0, 32);
+  kL[0]! &= 0b1111_1000;
+  kL[31]! &= 0b0111_1111;
+  kL[31]! |= 0b0100_0000;
+  const chainCode = hmac(sha256, salt, concatBytes(Uint8Array.of(1), seed));
+  return keyOf(kL, digest.slice(32, 64), chainCode);
+}
+
 // CIP-3, Icarus as the first hardware wallets derived it: a 24-word mnemonic's entropy keeps its
 // checksum byte. For shorter mnemonics it is Icarus itself.
 function entropyOf(mnemonic: string, derivation: CardanoDerivation): Uint8Array {
@@ -90,7 +105,10 @@ const masterKey = (mnemonic: string, passphrase: string, derivation: CardanoDeri
   const id = `${derivation}\u0000${mnemonic}\u0000${passphrase}`;
   let key = keys.get(id);
   if (!key) {
-    key = icarusMasterKey(entropyOf(mnemonic, derivation), passphrase);
+    key =
+      derivation === 'LEDGER'
+        ? ledgerMasterKey(mnemonic, passphrase)
+        : icarusMasterKey(entropyOf(mnemonic, derivation), passphrase);
     keys.set(id, key);
   }
   return { id, key };
@@ -117,12 +135,12 @@ export function cardanoKeyAt(
   return key;
 }
 
-/** The derivation a message names; the Ledger scheme and SLIP-39 wallets are not simulated. */
+/** The derivation a message names; SLIP-39 wallets are not simulated. */
 export function derivationOf(value: unknown, mnemonic: string): CardanoDerivation {
   if (!isBip39Mnemonic(mnemonic)) {
     throw new DeviceFailure('Failure_DataError', 'Cardano keys need a BIP-39 wallet on this device');
   }
-  if (value === 'ICARUS' || value === 'ICARUS_QUIBEX') return value;
+  if (value === 'ICARUS' || value === 'ICARUS_QUIBEX' || value === 'LEDGER') return value;
   throw new DeviceFailure('Failure_DataError', 'Unsupported derivation type');
 }
 
