@@ -1,0 +1,120 @@
+// A send as a user makes it in the real window, for the tests of each family: the window on a fresh
+// profile with one network on its fake backend and the simulated device plugged in, the first account
+// that discovery lists, the send page's recipient and amount, the review while the device signs (every
+// screen confirmed) and the send button. The test then reads the broadcast back from its backend.
+import path from 'node:path';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
+import { outputFieldPath, SEND_TEST_IDS } from '#app/send/index.ts';
+import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
+import type { NetworkSymbol } from '#wallet-core/index.ts';
+import { simDeviceForeground } from '../host/simDeviceModules.ts';
+import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
+import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
+import type { RealWindowSuite } from './realWindow.ts';
+
+const WAIT = { timeout: 60_000 };
+
+export interface WindowSendOptions {
+  symbol: NetworkSymbol;
+  backend: { type: string; url: string };
+  recipient: string;
+  amount: string;
+  /** The folder the screenshots of the form, the signed review and the sent state go to. */
+  artefacts: string;
+  /** Takes what the test must close after it: the simulated device. */
+  cleanup: (close: () => Promise<unknown>) => void;
+}
+
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+
+/** Clicks the element once nothing covers it: a toast that slid over it has gone. */
+async function click(window: ShellWindow, selector: string) {
+  await window.page.waitForSelector(selector, { visible: true, ...WAIT });
+  await window.page.waitForFunction(
+    (selector: string) => {
+      const element = document.querySelector(selector);
+      const box = element?.getBoundingClientRect();
+      return (
+        box && element?.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
+      );
+    },
+    WAIT,
+    selector,
+  );
+  await window.page.click(selector);
+}
+
+async function type(window: ShellWindow, testId: string, text: string) {
+  const input = await window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
+  await input?.click();
+  await input?.type(text);
+}
+
+/** Whether the page's store holds a transaction of that id in any account, and the record. */
+export function storedTransaction(window: ShellWindow, txid: string) {
+  return window.page.waitForFunction(
+    (id: string) => {
+      const { store } = window as unknown as {
+        store: { getState: () => { wallet: { transactions: { transactions: unknown } } } };
+      };
+      // the stored lists keep their records in chunks, so any record of that id counts
+      const find = (value: unknown): unknown => {
+        if (!value || typeof value !== 'object') return undefined;
+        if ((value as { txid?: unknown }).txid === id) return value;
+        for (const inner of Object.values(value)) {
+          const found = find(inner);
+          if (found) return found;
+        }
+        return undefined;
+      };
+      return find(store.getState().wallet.transactions.transactions);
+    },
+    WAIT,
+    txid,
+  );
+}
+
+/** Sends `amount` to `recipient` from the network's first account; resolves once the review has closed. */
+export async function sendInWindow(
+  suite: RealWindowSuite,
+  { symbol, backend, recipient, amount, artefacts, cleanup }: WindowSendOptions,
+): Promise<{ window: ShellWindow; sim: SimDevice; screens: SimDeviceScreen[] }> {
+  const sim = await startSimDevice({ port: 0 });
+  cleanup(() => sim.close());
+  const { window } = await suite.open({
+    args: [
+      '--expose-store',
+      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+      `--state.wallet.settings.enabledNetworks=${JSON.stringify([symbol])}`,
+      `--state.wallet.blockchain.${symbol}.backends=${JSON.stringify({ selected: backend.type, urls: { [backend.type]: [backend.url] } })}`,
+    ],
+    foreground: simDeviceForeground(sim.port),
+  });
+  const shoot = (name: string) => window.page.screenshot({ path: path.join(artefacts, `${name}.png`) });
+  // the user confirms every screen the device shows, and the test keeps them
+  const screens: SimDeviceScreen[] = [];
+  sim.on('screen', (screen: SimDeviceScreen) => {
+    if (screen.name !== 'confirm') return;
+    screens.push(screen);
+    sim.confirm();
+  });
+
+  // the first account of the network, whichever type discovery lists it under
+  await click(window, `[data-testid^="@account-menu/${symbol}/"][data-testid$="/0"]`);
+  await window.page.waitForSelector(byId(PAGE_HEADER_TEST_IDS.accountTitle), { visible: true, ...WAIT });
+  await passOverUnverifiableFirmware(window);
+  await click(window, byId(PAGE_HEADER_TEST_IDS.send));
+  await type(window, outputFieldPath(0, 'address'), recipient);
+  await type(window, outputFieldPath(0, 'amount'), amount);
+  await window.page.waitForSelector(`${byId(SEND_TEST_IDS.reviewButton)}:not([disabled])`, WAIT);
+  await shoot('1-send-form');
+
+  await click(window, byId(SEND_TEST_IDS.reviewButton));
+  await window.page.waitForSelector(`${byId(REVIEW_TEST_IDS.send)}:not([disabled])`, WAIT);
+  await shoot('2-review-signed');
+  await click(window, byId(REVIEW_TEST_IDS.send));
+  await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
+  await shoot('3-sent');
+  return { window, sim, screens };
+}
