@@ -2,6 +2,7 @@
 // profile with one network on its fake backend and the simulated device plugged in, the first account
 // that discovery lists, the send page's recipient and amount, the review while the device signs (every
 // screen confirmed) and the send button. The test then reads the broadcast back from its backend.
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
@@ -80,6 +81,8 @@ export async function sendInWindow(
   suite: RealWindowSuite,
   { symbol, backend, recipient, amount, artefacts, cleanup }: WindowSendOptions,
 ): Promise<{ window: ShellWindow; sim: SimDevice; screens: SimDeviceScreen[] }> {
+  // a fresh clone has no artefacts folder yet
+  await fs.mkdir(artefacts, { recursive: true });
   const sim = await startSimDevice({ port: 0 });
   cleanup(() => sim.close());
   const { window } = await suite.open({
