@@ -16,3 +16,4 @@ export { useSelectedAccount, selectSelectedAccount, selectBackRoute } from './ac
 export { useAccountNavigate, type AccountNavigate } from './useAccountNavigate.ts';
 export { ACCOUNT_MESSAGES } from './messages.ts';
 export { ACCOUNT_FRAME_TEST_IDS, BANNER_TEST_IDS, PAGE_HEADER_TEST_IDS } from './testIds.ts';
+export { TRANSACTION_LIST_TEST_IDS } from './transactions/testIds.ts';

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
+import { PAGE_HEADER_TEST_IDS, TRANSACTION_LIST_TEST_IDS } from '#app/account/index.ts';
 import { RECEIVE_TEST_IDS } from '#app/account/receive/index.ts';
 import { PIN_TEST_IDS } from '#app/device/index.ts';
 import { TOAST_TEST_IDS } from '#app/shell/index.ts';
@@ -246,6 +246,14 @@ async function sendToSomeoneElse(window: ShellWindow, sim: SimDevice, chain: Bit
       ).store.getState().router.route?.name === 'wallet-index',
     WAIT,
   );
+  // where the send waits, pending, under its own id
+  const pending = await shown(window, TRANSACTION_LIST_TEST_IDS.pendingCount);
+  expect(await pending?.evaluate((node) => node.textContent)).toMatch(/Pending transaction.*1/);
+  await window.page.waitForSelector(
+    `${byId(TRANSACTION_LIST_TEST_IDS.group('pending', 0))} [id="@wallet/transaction/${chain.mempool[0]}"]`,
+    WAIT,
+  );
+  await shoot(window, '10-pending');
 }
 
 /** Past the PIN to the funded account's page. */
@@ -310,7 +318,7 @@ describe('the main road in the real window', () => {
       await confirmationOnDevice(sim, 'ButtonRequest_ConfirmOutput');
       sim.reject();
       await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
-      await shoot(window, '10-refused');
+      await shoot(window, '11-refused');
       // the user can try again with what they typed
       expect(
         await window.page.$eval(
@@ -335,7 +343,7 @@ describe('the main road in the real window', () => {
     await click(window, REVIEW_TEST_IDS.send);
     const toast = await shown(window, TOAST_TEST_IDS.toast('sign-tx-error'));
     expect(await toast?.evaluate((node) => node.textContent)).toContain('min relay fee not met');
-    await shoot(window, '11-push-refused');
+    await shoot(window, '12-push-refused');
     expect(chain.mempool).toEqual([]);
     // what the device signed is not kept for a later push
     const kept = await window.page.evaluate(() => {
