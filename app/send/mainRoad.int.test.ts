@@ -3,10 +3,9 @@
 // fresh receive address shown on the device, both compared with one derived apart from the project's code;
 // then a send to someone else, reviewed and signed on the device and broadcast to the fake indexer.
 import fs from 'node:fs/promises';
-import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS, TRANSACTION_LIST_TEST_IDS } from '#app/account/index.ts';
@@ -16,14 +15,12 @@ import { TOAST_TEST_IDS } from '#app/shell/index.ts';
 import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
 import { FEE_TEST_IDS, SEND_TEST_IDS, outputFieldPath } from '#app/send/index.ts';
 import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
-import { buildTestAppPage, testAppPage, type TestPageHosts } from '#test-support/app-page/index.ts';
+import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { verifySignedTransaction } from '#test-support/bitcoin/signedTransactions.ts';
-import { startFakeDataService, type FakeDataService } from '#test-support/data-service/index.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import {
   BitcoinChain,
   segwitAccount,
@@ -36,7 +33,6 @@ import {
   type SimDevice,
   type SimDeviceScreen,
 } from '#test-support/sim-device/index.ts';
-import { deviceActions } from '#wallet-core/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/main-road', import.meta.url));
 const PIN = '1234';
@@ -53,29 +49,13 @@ const SENT_SATS = 100_000n;
 // the change goes back to the account's first change address, m/84'/1'/0'/1/0
 const CHANGE_ADDRESS = 'tb1q9u62588spffmq4dzjxsr5l297znf3z6j5p2688';
 
-let bundleDir: string;
-let dataService: FakeDataService;
-let pageHosts: TestPageHosts;
+const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
 
-beforeAll(async () => {
-  for (const level of ['log', 'debug', 'info', 'warn'] as const)
-    vi.spyOn(console, level).mockImplementation(() => undefined);
-  bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-  await buildTestAppPage(bundleDir);
-  dataService = await startFakeDataService();
-  pageHosts = { dataServiceUrl: dataService.baseUrl, builtInJws: signTestConfig(testMessageSystemConfig(1)) };
-  await fs.mkdir(ARTEFACTS, { recursive: true });
-}, 180_000);
+beforeAll(() => fs.mkdir(ARTEFACTS, { recursive: true }));
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
-
-afterAll(async () => {
-  await dataService?.close();
-  await fs.rm(bundleDir, { recursive: true, force: true });
-  vi.restoreAllMocks();
 });
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
@@ -119,19 +99,16 @@ async function openWindow() {
     () => indexer.close(),
     () => sim.close(),
   );
-  const host = await startTestHost({
-    hangCheckMs: 600_000,
+  const { window } = await suite.open({
     args: [
       '--expose-store',
       `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
       `--state.wallet.settings.enabledNetworks=${JSON.stringify(['test'])}`,
       `--state.wallet.blockchain.test.backends=${JSON.stringify({ selected: 'ravelix', urls: { ravelix: [indexer.url] } })}`,
     ],
-    page: testAppPage(bundleDir, pageHosts),
     foreground: simDeviceForeground(sim.port),
   });
-  cleanups.push(() => host.dispose(true));
-  return { window: await mainWindowOf(host), chain, indexer, sim };
+  return { window, chain, indexer, sim };
 }
 
 /** The PIN as a user types it: each digit's place on the scrambled matrix the device shows. */
@@ -142,22 +119,6 @@ async function enterPin(window: ShellWindow, sim: SimDevice) {
   for (const position of sim.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
   await click(window, PIN_TEST_IDS.submit);
   await window.page.waitForSelector(byId(PIN_TEST_IDS.modal), { hidden: true, ...WAIT });
-}
-
-/**
- * The fake services hold no firmware image for the firmware hash check, so it cannot run and receiving
- * stays off; the user passes over the check as the device-compromised screen lets them.
- */
-async function passOverUnverifiableFirmware(window: ShellWindow) {
-  await window.page.evaluate((type: string) => {
-    const { store } = window as unknown as {
-      store: {
-        dispatch: (action: unknown) => void;
-        getState: () => { device: { selectedDevice?: { id: string } } };
-      };
-    };
-    store.dispatch({ type, payload: store.getState().device.selectedDevice?.id });
-  }, deviceActions.dismissFirmwareAuthenticityCheck.type);
 }
 
 /** The device's next confirmation screen of `code`; the one it shows already counts. */
