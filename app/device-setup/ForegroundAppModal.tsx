@@ -10,10 +10,14 @@ type AppModal = ComponentType<ForegroundAppModalProps>;
 
 // Each modal loads with its flow's chunk when its app is first opened.
 const BackupModal = lazy(async () => ({ default: (await import('./backup/BackupModal.tsx')).BackupModal }));
+const RecoveryModal = lazy(async () => ({
+  default: (await import('./backup/RecoveryModal.tsx')).RecoveryModal,
+}));
 
 // The modals of the device-setup foreground apps by id; an id without one draws nothing.
 const FOREGROUND_APP_MODALS: Readonly<Record<string, AppModal>> = {
   backup: BackupModal,
+  recovery: RecoveryModal,
 };
 
 /** The modal of the foreground app the router names, given its cancel and whether it may be left. */

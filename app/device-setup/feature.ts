@@ -1,8 +1,9 @@
 // Device setup and maintenance: the persistent record of each device, which discovery's entropy check
 // writes and the device checks complete, the firmware installation's state, the onboarding on its route,
-// and the foreground apps of the wallet backup.
+// and the foreground apps of the wallet backup and the recovery seed check.
 import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { backupSlice } from './backup/backupSlice.ts';
+import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
 import { firmwareSlice } from './firmware/firmwareSlice.ts';
 import { ForegroundAppModal } from './ForegroundAppModal.tsx';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
@@ -12,7 +13,7 @@ import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
 export const deviceSetupFeature = {
   name: 'device-setup',
   pages: lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
-  slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice, backupSlice],
-  listeners: [listenForOnboarding],
+  slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice, backupSlice, recoverySlice],
+  listeners: [listenForOnboarding, listenForRecovery],
   slots: { ForegroundAppModal },
 } as const satisfies PageFeature;

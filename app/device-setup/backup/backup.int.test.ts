@@ -1,37 +1,26 @@
 // The wallet backup in the real window, tried as a new user would, against a simulated device that needs
 // a backup: the checklist, the device showing the backup, and how it was kept.
-import fs from 'node:fs/promises';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Slip39 from 'slip39';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import {
-  startSimDevice,
-  TEST_MNEMONIC,
-  type SimDevice,
-  type SimDeviceOptions,
-} from '#test-support/sim-device/index.ts';
+  byTestId,
+  isButtonDisabled,
+  openForegroundApp,
+  openWithSimDevice,
+  screenshotBothThemes,
+  WINDOW_WAIT,
+} from '#test-support/device-setup/foregroundAppWindow.ts';
+import { TEST_MNEMONIC, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { BACKUP_MESSAGES as messages } from './messages.ts';
 import { BACKUP_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/backup', import.meta.url));
-const WAIT = { timeout: 60_000 };
-
-/**
- * Waits until the page's expression holds, reading it again and again: the page's first documents come
- * and go while the window starts, and a read in one that went counts as not yet.
- */
-async function until(window: ShellWindow, expression: string) {
-  const end = Date.now() + WAIT.timeout;
-  while (!(await window.page.evaluate(expression).catch(() => false))) {
-    if (Date.now() > end) throw new Error(`The page never came to ${expression}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-const byId = (testId: string) => `[data-testid="${testId}"]`;
+const WAIT = WINDOW_WAIT;
+const byId = byTestId;
+const BACKUP_ROUTE = { name: 'backup-index', pattern: '/backup', app: 'backup' };
 
 const BEFORE = ['has-enough-time', 'is-in-private', 'understands-what-seed-is'];
 const AFTER = ['wrote-seed-properly', 'made-no-digital-copy', 'will-hide-seed'];
@@ -43,75 +32,15 @@ afterEach(async () => {
   await sim?.close();
 });
 
-/** The application with a device that needs a backup, selected and read. */
 async function openWithDevice(options: SimDeviceOptions) {
-  sim = await startSimDevice({ port: 0, ...options });
-  const { window } = await suite.open({
-    args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
-    foreground: simDeviceForeground(sim.port),
-  });
-  await until(
-    window,
-    'window.store.getState().device.selectedDevice?.features?.backup_availability !== undefined && window.store.getState().device.selectedDevice.connected',
-  );
-  return { window, sim };
+  const opened = await openWithSimDevice(suite, options);
+  sim = opened.sim;
+  return opened;
 }
 
-type PageStore = {
-  getState(): { router: { app: string } };
-  dispatch(action: unknown): void;
-};
-
-/**
- * Opens the backup as the settings page and the banners do, by the router's own actions: the
- * foreground app over the page, which leaves the window's address alone.
- */
-async function openBackup(window: ShellWindow) {
-  await window.page.evaluate(() => {
-    const { store } = window as unknown as { store: PageStore };
-    const previousApp = store.getState().router.app;
-    const route = {
-      name: 'backup-index',
-      pattern: '/backup',
-      app: 'backup',
-      params: ['cancelable'],
-      isForegroundApp: true,
-    };
-    store.dispatch({
-      type: '@router/location-change',
-      payload: { pathname: '/backup', search: '', hash: '', app: 'backup', route, params: undefined },
-    });
-    store.dispatch({ type: '@router/app-change', payload: 'backup', meta: { previousApp } });
-    store.dispatch({ type: '@router/lock-foreground-app', payload: true });
-  });
-}
-
-const isDisabled = (window: ShellWindow, testId: string) =>
-  window.page.$eval(byId(testId), (node) => (node as HTMLButtonElement).disabled);
-
-async function screenshots(window: ShellWindow, name: string) {
-  await fs.mkdir(ARTEFACTS, { recursive: true });
-  for (const variant of ['light', 'dark']) {
-    await window.page.evaluate(
-      (theme) =>
-        (window as unknown as { store: PageStore }).store.dispatch({
-          type: '@settings/setTheme',
-          payload: theme,
-        }),
-      variant,
-    );
-    // the theme's colours and the boxes just ticked fade in: the picture waits for them to settle
-    await window.page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
-    await window.page.screenshot({ path: path.join(ARTEFACTS, `${name}-${variant}.png`) });
-  }
-}
+const openBackup = (window: ShellWindow) => openForegroundApp(window, BACKUP_ROUTE);
+const isDisabled = isButtonDisabled;
+const screenshots = (window: ShellWindow, name: string) => screenshotBothThemes(window, ARTEFACTS, name);
 
 const tick = async (window: ShellWindow, keys: readonly string[]) => {
   for (const key of keys) await window.page.click(byId(IDS.checkItem(key)));

@@ -5,6 +5,7 @@ const ARTICLES = `https://${QUIBEX_WEB_DOMAIN}/learn/a`;
 
 export const BACKUP_HELP_URLS = {
   FAILED_BACKUP: `${ARTICLES}/failed-backup`,
+  CHECK_BACKUP: `${ARTICLES}/check-wallet-backup`,
   ADVANCED_RECOVERY: `${ARTICLES}/advanced-recovery`,
   MULTI_SHARE_BACKUP: `${ARTICLES}/multi-share-backup`,
   NO_BACKUP: `${ARTICLES}/lost-backup`,

@@ -41,3 +41,47 @@ export const BACKUP_MESSAGES = defineMessages({
   QT_BACKUP_CHECKBOX_3_TITLE: 'I will hide my wallet backup well',
   QT_BACKUP_CHECKBOX_3_DESCRIPTION: 'Keep it where it is safe from fire, water and other people.',
 });
+
+export const RECOVERY_MESSAGES = defineMessages({
+  QT_CHECK_RECOVERY_SEED: 'Check wallet backup',
+  QT_STEP_OF_TOTAL: 'Step {index} of {total}',
+  QT_CANCELLED: 'Cancelled',
+  QT_START: 'Start',
+  QT_CONTINUE: 'Continue',
+  QT_CONFIRM: 'Confirm',
+  QT_CONFIRM_ON_QUIBEX: 'Confirm on Quibex',
+  QT_SELECT_NUMBER_OF_WORDS: 'How many words does your backup have?',
+  QT_WORDS: '{count} words',
+  QT_CHOOSE_RECOVERY_TYPE: 'Choose how to enter your words',
+  QT_BASIC_RECOVERY: 'Basic',
+  QT_BASIC_RECOVERY_OPTION: 'Type each word on this computer, in the order your Quibex asks for it.',
+  QT_ADVANCED_RECOVERY: 'Advanced',
+  QT_ADVANCED_RECOVERY_OPTION:
+    'Pick each word from the letters your Quibex shows; nothing you type on the computer tells a word.',
+  QT_SEED_CHECK_SUCCESS_TITLE: 'Your backup is correct',
+  QT_SEED_CHECK_SUCCESS_DESC: 'The words you entered match the wallet on your Quibex. Keep them safe.',
+  QT_SEED_CHECK_FAIL_TITLE: 'Your backup does not match',
+  QT_RECOVERY_ERROR: 'The check failed: {error}',
+  QT_SEED_BACKUP_LENGTH: 'Your backup has 12, 18 or 24 words.',
+  QT_SEED_BACKUP_LENGTH_INCLUDING_SHAMIR: 'Your backup has 12, 18, 20, 24 or 33 words, or is made of shares.',
+  QT_ENTER_ALL_WORDS_IN_CORRECT: 'Enter all the words in the correct order.',
+  QT_RECOVERY_INTRO_KEEP_BACKUP_AT_HAND: 'Have your written backup at hand',
+  QT_RECOVERY_INTRO_KEEP_BACKUP_AT_HAND_M4A2: 'Have your written backup at hand, and your Quibex in view',
+  QT_RECOVERY_INTRO_ENTER_ON_DEVICE: 'Enter your backup on your Quibex',
+  QT_RECOVERY_INTRO_ENTER_ON_COMPUTER: 'Enter your backup as your Quibex asks, on this computer',
+  QT_DRY_RUN_CHECK_ITEM_TITLE: 'I understand this only checks my backup',
+  QT_DRY_RUN_CHECK_ITEM_DESCRIPTION:
+    'The check changes nothing on my Quibex; it only tells whether my backup matches the wallet on it.',
+  QT_ENTER_SEED_WORDS_ON_DEVICE: 'Enter the words of your backup on your Quibex.',
+  QT_ENTER_SEED_WORDS_INSTRUCTION: 'Type the word your Quibex asks for, then confirm it.',
+  QT_RANDOM_SEED_WORDS_DISCLAIMER:
+    'Your Quibex may ask for words that are not in your backup: type them too, they keep your backup from this computer.',
+  QT_WORD: 'Word',
+  QT_ADVANCED_RECOVERY_NOT_SURE:
+    'Press the key at the place where your Quibex shows the letters of your word.',
+  QT_BACKSPACE: 'Back',
+  QT_LEARN_MORE: 'Learn more',
+  QT_CLOSE: 'Close',
+  QT_RECONNECT_HEADER: 'Reconnect your device',
+  QT_CONFIRM_ON_DEVICE_OTHER: 'Confirm on your Quibex to go on',
+});
