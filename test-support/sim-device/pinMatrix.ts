@@ -25,8 +25,8 @@ export function drawPinMatrix(): PinMatrix {
   }
 }
 
-// Rejection sampling keeps every value equally likely.
-function uniformBelow(bound: number): number {
+/** A uniform draw below `bound` from the system's random source: rejection sampling keeps every value equally likely. */
+export function uniformBelow(bound: number): number {
   const limit = 256 - (256 % bound);
   for (;;) {
     const [byte] = randomBytes(1);

@@ -2,8 +2,8 @@
 // A 9-key matrix splits the words still possible into nine runs in a scrambled order; once six or fewer
 // are left, a 6-key matrix (the keypad without its middle column) holds one word per key. The host's keys
 // carry no labels: only who reads the device's screen knows which key holds which words.
-import { randomBytes } from '@noble/hashes/utils.js';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
+import { uniformBelow } from './pinMatrix.ts';
 
 /** The words under one key: a run of the word list from `first` to `last`. */
 export interface MatrixKey {
@@ -23,15 +23,6 @@ const KEYS_6 = ['7', '9', '4', '6', '1', '3'] as const;
 
 /** The text that takes back the last key press: the character of code 8. */
 export const MATRIX_BACKSPACE = String.fromCharCode(8);
-
-// Rejection sampling keeps every order equally likely.
-function uniformBelow(bound: number): number {
-  const limit = 256 - (256 % bound);
-  for (;;) {
-    const [byte] = randomBytes(1);
-    if (byte! < limit) return byte! % bound;
-  }
-}
 
 function shuffled<T>(items: readonly T[]): T[] {
   const copy = [...items];
