@@ -145,9 +145,14 @@ export {
   setIsCoinsFilterVisible,
   setLanguage,
   setOnionLinks,
+  setSecurityChecksEnabled,
   setSidebarWidth,
   setTheme,
 } from './settings/norvaSettingsSlice.ts';
+export {
+  toggleDeviceAuthenticityCheckWithToast,
+  toggleFirmwareChecksWithToast,
+} from './settings/securityCheckThunks.ts';
 export { TrafficLightOffset } from './root/TrafficLightOffset.tsx';
 export { RootErrorBoundary, type RootErrorBoundaryProps } from './root/RootErrorBoundary.tsx';
 export * from './tor/torSelectors.ts';

@@ -1,6 +1,7 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
 // the translations, the panel of a screen that threw, and the screens over everything.
 import type { PageFeature } from '#app/core/index.ts';
+import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
 import { NorvaLayout } from './layout/NorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
 import { AppErrorContent } from './root/AppErrorContent.tsx';
@@ -16,4 +17,5 @@ export const shellFeature: PageFeature = {
     RootScreens,
     TranslationsProvider,
   },
+  modals: DEVICE_CHECK_MODALS,
 };

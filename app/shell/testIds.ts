@@ -17,4 +17,11 @@ export const SHELL_TEST_IDS = {
   discoveryProgressBar: '@wallet/discovery-progress-bar',
   menuItem: (route: string) => `@norva/menu/${route}`,
   debugOnly: '@debug-only',
+  safetyChecksStrict: '@radio-button-strict',
+  safetyChecksPrompt: '@radio-button-prompt',
+  safetyChecksApply: '@safety-checks-apply',
+  deviceAuthenticityOptOutCheckbox: '@device-authenticity/checkbox',
+  deviceAuthenticityOptOutButton: '@device-authenticity/opt-out-button',
+  firmwareRevisionOptOutCheckbox: '@device-firmware-revision/checkbox',
+  firmwareRevisionOptOutButton: '@device-firmware-revision/opt-out-button',
 } as const;

@@ -10,6 +10,7 @@ import {
 import { selectIsModalOpen } from '../modal/modalSelectors.ts';
 import { selectIsRouterLocked, selectRouter } from '../router/routerSelectors.ts';
 import { appChanged, locationChange, type RouterState } from '../router/routerSlice.ts';
+import { setSecurityChecksEnabled } from '../settings/norvaSettingsSlice.ts';
 import type { AppState } from '../store/state.ts';
 
 /** The apps whose screens show the discovered accounts. */
@@ -39,7 +40,12 @@ export const walletAccountsMiddleware = prepareWalletAccountsMiddleware({
 }) as Middleware;
 
 export const walletDiscoveryMiddleware = prepareDiscoveryMiddleware({
-  triggerOf: (action) => (appChanged.match(action) ? 'unblocked' : undefined),
+  // the user's opting out of the authenticity check lets a device it held back go on
+  triggerOf: (action) =>
+    appChanged.match(action) ||
+    (setSecurityChecksEnabled.match(action) && action.payload.deviceAuthenticity === false)
+      ? 'unblocked'
+      : undefined,
   isDeviceBecomingAcquired: (action) =>
     syncSelectedDeviceThunk.fulfilled.match(action) && action.payload.isDeviceBecomingAcquired,
   isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state as AppState).app),

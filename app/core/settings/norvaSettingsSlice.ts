@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { storageLoad } from '../storage/storageActions.ts';
 import { STORAGE_LOAD_REDUCERS } from '../storage/storageLoadReducers.ts';
-import type { DebugSettings, NorvaSettings } from './settingsSelectors.ts';
+import type { DebugSettings, NorvaSettings, SecurityChecks } from './settingsSelectors.ts';
 
 export const NORVA_SETTINGS_INITIAL_STATE: NorvaSettings = {
   language: 'en-US',
@@ -48,6 +48,9 @@ export const norvaSettingsSlice = createSlice({
     setSidebarWidth(state, { payload }: PayloadAction<number>) {
       state.sidebarWidth = payload;
     },
+    setSecurityChecksEnabled(state, { payload }: PayloadAction<Partial<SecurityChecks>>) {
+      Object.assign(state.enabledSecurityChecks, payload);
+    },
   },
   extraReducers: (builder) => {
     builder.addCase(storageLoad, (state, action) => {
@@ -67,4 +70,5 @@ export const {
   setDebugMode,
   setIsCoinsFilterVisible,
   setSidebarWidth,
+  setSecurityChecksEnabled,
 } = norvaSettingsSlice.actions;
