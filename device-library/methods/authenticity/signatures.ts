@@ -18,8 +18,21 @@ const SPKI_PREFIX: Readonly<Record<Scheme, Uint8Array>> = {
 // The digest that ECDSA signs; EdDSA and ML-DSA take the message itself.
 const DIGEST: Readonly<Record<Scheme, string | null>> = { 'P-256': 'sha256', Ed25519: null, MLDSA44: null };
 
-const publicKeyOf = (scheme: Scheme, raw: Uint8Array): KeyObject =>
-  createPublicKey({ key: Buffer.concat([SPKI_PREFIX[scheme], raw]), format: 'der', type: 'spki' });
+// The root and intermediate keys come back on every check: each is read once.
+const KEY_CACHE_SIZE = 64;
+const keyCache = new Map<string, KeyObject>();
+
+function publicKeyOf(scheme: Scheme, raw: Uint8Array): KeyObject {
+  const spki = Buffer.concat([SPKI_PREFIX[scheme], raw]);
+  const id = spki.toString('base64');
+  let key = keyCache.get(id);
+  if (!key) {
+    key = createPublicKey({ key: spki, format: 'der', type: 'spki' });
+    if (keyCache.size >= KEY_CACHE_SIZE) keyCache.delete(keyCache.keys().next().value as string);
+    keyCache.set(id, key);
+  }
+  return key;
+}
 
 // Secure elements write the INTEGERs of a signature with superfluous or missing leading zeros;
 // the signature is written again in minimal DER before the strict verifier sees it.
