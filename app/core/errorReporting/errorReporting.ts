@@ -13,6 +13,9 @@ export function startErrorReporting(options: ErrorReportingOptions): ErrorReport
 
 export const getErrorReportingClient = () => current;
 
+/** Reports an error to the current client; nothing while none is started. */
+export const captureError = (error: unknown) => current?.captureException(error);
+
 export const reportSecurityCheck: ReportSecurityCheck = (report) => {
   if (current) createReportSecurityCheck(current)(report);
 };

@@ -6,7 +6,7 @@ import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
 import { walletAccountsMiddleware, walletDiscoveryMiddleware } from '../discovery/walletMiddlewares.ts';
 import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
-import { errorReportingScope } from '../errorReporting/errorReporting.ts';
+import { captureError, errorReportingScope } from '../errorReporting/errorReporting.ts';
 import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
 import { createActionLogMiddleware } from '../logs/actionLogMiddleware.ts';
 import {
@@ -23,10 +23,13 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   createAnalyticsMiddleware()(extra),
   createAnalyticsPersistenceMiddleware(extra),
   createPageMessageSystemStorageMiddleware(extra),
-  createNorvaSettingsStorageMiddleware({
-    isAccessible: () => extra.services.db.isAccessible(),
-    addItem: (...args) => extra.services.db.addItem(...args),
-  }) as Middleware,
+  createNorvaSettingsStorageMiddleware(
+    {
+      isAccessible: () => extra.services.db.isAccessible(),
+      addItem: (...args) => extra.services.db.addItem(...args),
+    },
+    captureError,
+  ) as Middleware,
   createActionLogMiddleware(),
   deviceSelectionRedirectMiddleware as Middleware,
   createNotificationsMiddleware(extra),

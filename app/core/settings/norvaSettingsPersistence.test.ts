@@ -1,24 +1,44 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
+import { setLocalCurrency, WALLET_SETTINGS } from '#wallet-core/index.ts';
 import { recordingDatabase } from '#test-support/storage/recordingDatabase.ts';
+import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
 import { createNorvaSettingsStorageMiddleware, NORVA_SETTINGS_STORE } from './norvaSettingsPersistence.ts';
 
 const keep =
-  (type: string) =>
+  (...types: string[]) =>
   (state: Record<string, unknown> = {}, action: UnknownAction) =>
-    action.type === type ? { ...state, ...(action.payload as object) } : state;
+    types.includes(action.type) ? { ...state, ...(action.payload as object) } : state;
 
-describe('the application settings record', () => {
-  it('is written after each settings or flags action, in action order, and not after others', async () => {
-    const { db, writes } = recordingDatabase();
-    const store = configureStore({
-      reducer: { norvaSettings: keep('@settings/setSidebarWidth'), flags: keep('flags/setFlag') },
-      middleware: (defaults) => defaults().concat(createNorvaSettingsStorageMiddleware(db)),
-    });
+function settingsStore() {
+  const { db, writes } = recordingDatabase();
+  const reportWriteError = vi.fn();
+  const store = configureStore({
+    reducer: {
+      norvaSettings: keep('@settings/setSidebarWidth'),
+      flags: keep('flags/setFlag'),
+      discreetMode: (state: { isActive: boolean } = { isActive: false }, action: UnknownAction) =>
+        setDiscreetMode.match(action) ? { isActive: action.payload } : state,
+      wallet: (
+        state: { settings: object } = { settings: { localCurrency: 'usd' } },
+        action: UnknownAction,
+      ) => (setLocalCurrency.match(action) ? { settings: { ...state.settings, ...action.payload } } : state),
+    },
+    middleware: (defaults) => defaults().concat(createNorvaSettingsStorageMiddleware(db, reportWriteError)),
+  });
+  return { store, db, writes, reportWriteError };
+}
+
+describe('the settings records', () => {
+  it('are written after each action that changes them, in action order, and not after others', async () => {
+    const { store, writes } = settingsStore();
     store.dispatch({ type: '@settings/setSidebarWidth', payload: { sidebarWidth: 320 } });
     store.dispatch({ type: '@router/location-change' });
+    store.dispatch({ type: WALLET_SETTINGS.FROM_STORAGE, payload: {} });
     store.dispatch({ type: 'flags/setFlag', payload: { hasSeenDisconnectTooltip: true } });
-    await vi.waitFor(() => expect(writes).toHaveLength(2));
+    store.dispatch(setDiscreetMode(true));
+    store.dispatch(setLocalCurrency('EUR'));
+    await vi.waitFor(() => expect(writes).toHaveLength(4));
     expect(writes).toEqual([
       [NORVA_SETTINGS_STORE, { settings: { sidebarWidth: 320 }, flags: {} }, 'norva', true],
       [
@@ -27,6 +47,22 @@ describe('the application settings record', () => {
         'norva',
         true,
       ],
+      ['discreetMode', { isActive: true }, 'discreetMode', true],
+      ['walletSettings', { localCurrency: 'eur' }, 'wallet', true],
     ]);
+  });
+
+  it('report a failed write and go on with the next one', async () => {
+    const { store, db, writes, reportWriteError } = settingsStore();
+    const addItem = vi.spyOn(db, 'addItem').mockRejectedValueOnce(new Error('quota exceeded'));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch(setDiscreetMode(true));
+    store.dispatch(setDiscreetMode(false));
+    await vi.waitFor(() => expect(addItem).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(reportWriteError).toHaveBeenCalledOnce());
+    expect(reportWriteError).toHaveBeenCalledWith(expect.objectContaining({ message: 'quota exceeded' }));
+    expect(writes).toEqual([['discreetMode', { isActive: false }, 'discreetMode', true]]);
+    expect(errors).toHaveBeenCalled();
+    errors.mockRestore();
   });
 });

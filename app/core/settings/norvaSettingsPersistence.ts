@@ -1,34 +1,77 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { WALLET_SETTINGS } from '#wallet-core/index.ts';
+import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import type { StoreName } from '../storage/schema.ts';
 
 export const NORVA_SETTINGS_STORE = 'norvaSettings';
 export const NORVA_SETTINGS_STORE_KEY = 'norva';
 
-// the application settings and the UI flags are one stored record, read back by the storage load
-const WRITTEN_PREFIXES = ['@settings/', 'flags/'];
+interface SettingsState {
+  norvaSettings?: unknown;
+  flags?: unknown;
+  discreetMode?: unknown;
+  wallet?: { settings?: unknown };
+}
 
-/** Writes the application settings and flags after each of their actions, one write at a time. */
+/** One stored settings record: the actions that change it, where it goes and what it holds. */
+interface SettingsRecord {
+  changedBy(type: string): boolean;
+  store: StoreName;
+  key: string;
+  read(state: SettingsState): unknown;
+}
+
+// the load action of the wallet settings puts back what is stored: writing it again would only repeat it
+const WALLET_SETTINGS_CHANGES = new Set<string>(
+  Object.values(WALLET_SETTINGS).filter((type) => type !== WALLET_SETTINGS.FROM_STORAGE),
+);
+
+// each record is read back by the storage load under the same store and key
+const SETTINGS_RECORDS: readonly SettingsRecord[] = [
+  {
+    // the application settings and the UI flags are one record
+    changedBy: (type) => type.startsWith('@settings/') || type.startsWith('flags/'),
+    store: NORVA_SETTINGS_STORE,
+    key: NORVA_SETTINGS_STORE_KEY,
+    read: ({ norvaSettings, flags }) => ({ settings: norvaSettings, flags }),
+  },
+  {
+    changedBy: (type) => WALLET_SETTINGS_CHANGES.has(type),
+    store: 'walletSettings',
+    key: 'wallet',
+    read: (state) => state.wallet?.settings,
+  },
+  {
+    changedBy: (type) => type === setDiscreetMode.type,
+    store: 'discreetMode',
+    key: 'discreetMode',
+    read: (state) => state.discreetMode,
+  },
+];
+
+/** Writes each settings record after the actions that change it, one write at a time. */
 export function createNorvaSettingsStorageMiddleware(
   db: Pick<IndexedDbStorage, 'isAccessible' | 'addItem'>,
-): Middleware<object, { norvaSettings?: unknown; flags?: unknown }> {
+  reportWriteError: (error: unknown) => void = () => {},
+): Middleware<object, SettingsState> {
   let queue = Promise.resolve();
   return (api) => (next) => (action) => {
     const result = next(action);
     const { type } = action as UnknownAction;
-    if (WRITTEN_PREFIXES.some((prefix) => type.startsWith(prefix)) && db.isAccessible()) {
-      const { norvaSettings, flags } = api.getState();
+    if (typeof type !== 'string') return result;
+    for (const record of SETTINGS_RECORDS) {
+      if (!record.changedBy(type) || !db.isAccessible()) continue;
+      const value = record.read(api.getState());
+      if (value === undefined) continue;
       queue = queue
-        .then(() =>
-          db.addItem(
-            NORVA_SETTINGS_STORE,
-            { settings: norvaSettings, flags },
-            NORVA_SETTINGS_STORE_KEY,
-            true,
-          ),
-        )
+        .then(() => db.addItem(record.store, value, record.key, true))
         .then(
           () => undefined,
-          (error: unknown) => console.error('Storage: a write of the application settings failed', error),
+          (error: unknown) => {
+            console.error(`Storage: a write of the ${record.store} record failed`, error);
+            reportWriteError(error);
+          },
         );
     }
     return result;

@@ -217,7 +217,7 @@ function persistingStore(db: IndexedDbStorage, initial: Probe) {
   };
   const reportWriteError = vi.fn();
   const storageMiddleware = createStorageMiddleware<Probe>({
-    db,
+    getDb: () => db,
     rules: (writes) => createStorageSaveRules(matchers, view, writes),
     reportWriteError,
   });
@@ -337,11 +337,12 @@ describe('storage save rules', () => {
     });
     store.dispatch({
       type: 'deviceMetadataSet',
-      payload: { deviceState: 'D1-wallet', metadata: { 1: { key: 'k' } } },
+      payload: { deviceState: 'D1-wallet', metadata: { 1: { fileName: 'f', aesKey: 'a', key: 'k' } } },
     });
     await settle();
+    // stored unplugged, on no path, and without the label keys' secrets
     expect(await db.getItemsExtended('devices')).toEqual([
-      { ...device('D1'), metadata: { 1: { key: 'k' } } },
+      { ...device('D1'), path: '', connected: false, metadata: { 1: { fileName: 'f' } } },
     ]);
   });
 

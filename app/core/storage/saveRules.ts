@@ -30,7 +30,8 @@ export interface PersistenceView<S> {
   devices(state: S): readonly StoredDevice[];
   isAutoEjectEnabled(state: S): boolean;
   isAccountStorable(account: StoredAccount): boolean;
-  transactions(state: S, accountKey: string): readonly { txid?: string }[];
+  /** The account's positional list: an empty position holds nothing. */
+  transactions(state: S, accountKey: string): readonly ({ txid?: string } | undefined)[];
   phishingMarks(state: S, accountKey: string): Readonly<Record<string, unknown>>;
   historicRates(state: S, accountKey: string): unknown;
   graphEntry(state: S, account: { deviceState: string; descriptor: string; symbol: string }): unknown;
@@ -212,20 +213,24 @@ const isPersisted = (device: StoredDevice) => device.remember === true;
  * reported, never dropped in silence.
  */
 export function createStorageMiddleware<S>({
-  db,
+  getDb,
   rules,
   reportWriteError,
 }: {
-  db: IndexedDbStorage;
+  /** The database, asked for at each action: the store exists before its services. */
+  getDb: () => IndexedDbStorage;
   rules: (writes: StorageWrites) => StorageRule<S>[];
   reportWriteError: (error: unknown, action: UnknownAction) => void;
 }): Middleware<object, S> & { whenWritten: () => Promise<void> } {
-  const table = rules(createStorageWrites(db));
+  let table: StorageRule<S>[] | undefined;
   // writes run one after another in the order of their actions, so a later state is never overwritten
   let queue = Promise.resolve();
   const middleware: Middleware<object, S> = (api) => (next) => (action) => {
     const result = next(action);
-    if (!isRecord(action) || typeof action.type !== 'string' || !db.isAccessible()) return result;
+    if (!isRecord(action) || typeof action.type !== 'string') return result;
+    const db = getDb();
+    if (!db.isAccessible()) return result;
+    table ??= rules(createStorageWrites(db));
     const state = api.getState();
     for (const rule of table) {
       if (!rule.match.some((matches) => matches(action as UnknownAction))) continue;

@@ -1,6 +1,49 @@
+import { isRecord } from '#foundation/utils/index.ts';
 import type { IndexedDbStorage } from './IndexedDbStorage.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import { TXS_ORDER_INDEX } from './schema.ts';
+
+// The label and password keys of a wallet or account (per version: file name, AES key, device answer)
+// stay in memory: the database keeps no secret in the clear, and labeling asks the device again.
+const LABEL_KEY_SECRETS = ['aesKey', 'key'];
+
+function withoutLabelKeySecrets(keys: unknown) {
+  if (!isRecord(keys)) return keys;
+  return Object.fromEntries(
+    Object.entries(keys).map(([version, entry]) => [
+      version,
+      isRecord(entry)
+        ? Object.fromEntries(Object.entries(entry).filter(([name]) => !LABEL_KEY_SECRETS.includes(name)))
+        : entry,
+    ]),
+  );
+}
+
+/** An account as stored: without its label keys' secrets. */
+export function storedAccount(account: StoredAccount): StoredAccount {
+  return 'metadata' in account ? { ...account, metadata: withoutLabelKeySecrets(account.metadata) } : account;
+}
+
+/**
+ * A device as stored: not connected and on no path (the next connection on a path may be another
+ * device), without what only this run's session knows, and without its label keys' secrets.
+ */
+export function storedDevice(device: StoredDevice): StoredDevice {
+  const {
+    temporaryRemembered: _temporaryRemembered,
+    pendingButtonRequests: _pendingButtonRequests,
+    reconnectRequested: _reconnectRequested,
+    transportSessionOwner: _transportSessionOwner,
+    ...kept
+  } = device;
+  return {
+    ...kept,
+    path: '',
+    connected: false,
+    ...('metadata' in kept && { metadata: withoutLabelKeySecrets(kept.metadata) }),
+    ...('passwords' in kept && { passwords: withoutLabelKeySecrets(kept.passwords) }),
+  };
+}
 
 /** Every transaction record of one account, whatever its position. */
 const accountRange = (accountKey: string) => IDBKeyRange.bound([accountKey], [accountKey, '']);
@@ -8,15 +51,16 @@ const accountRange = (accountKey: string) => IDBKeyRange.bound([accountKey], [ac
 /** The writes that put the current state of one kind for an account or device into its store. */
 export function createStorageWrites(db: IndexedDbStorage) {
   return {
-    accounts: (accounts: readonly StoredAccount[]) => db.addItems('accounts', accounts, true),
+    accounts: (accounts: readonly StoredAccount[]) =>
+      db.addItems('accounts', accounts.map(storedAccount), true),
     async device(device: StoredDevice) {
-      await db.addItem('devices', device, undefined, true);
+      await db.addItem('devices', storedDevice(device), undefined, true);
     },
     async transactions(accountKey: string, transactions: readonly unknown[]) {
       await db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(accountKey));
       await db.addItems(
         'txs',
-        transactions.map((tx, order) => ({ key: accountKey, order, tx })),
+        transactions.flatMap((tx, order) => (tx === undefined ? [] : [{ key: accountKey, order, tx }])),
         true,
       );
     },

@@ -2,8 +2,12 @@ import type { PageFeatures } from '../features/composeFeatures.ts';
 import { forgetClosedModalDecisions } from '../modal/modalDecisions.ts';
 import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { announceNewVersion, rediscoverWhenBackOnline } from '../norva/norvaListeners.ts';
+import { captureError } from '../errorReporting/errorReporting.ts';
+import { createStorageMiddleware, createStorageSaveRules } from '../storage/saveRules.ts';
+import { WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW } from '../storage/walletPersistence.ts';
 import { createExtraDependencies, type FeatureThunks } from '../services/extraDependencies.ts';
 import { initStore, type AppListener } from './initStore.ts';
+import type { AppState } from './state.ts';
 import { createRootReducer, type RootReducer } from './rootReducer.ts';
 
 // Stand-ins the wallet code may call before the features that own them exist.
@@ -37,7 +41,18 @@ export function createAppStore(features: PageFeatures) {
     reducer: rootReducer,
     extraDependencies,
     listeners: [...CORE_LISTENERS, ...features.listeners],
-    middlewares: { app: (extra) => [...appMiddlewares(extra), ...features.middlewares(extra)] },
+    middlewares: {
+      app: (extra) => [...appMiddlewares(extra), ...features.middlewares(extra)],
+      // the stored state is written back after the application's middlewares have seen the action
+      fromExtra: (extra) => [
+        createStorageMiddleware<AppState>({
+          getDb: () => extra.services.db,
+          rules: (writes) =>
+            createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW, writes),
+          reportWriteError: captureError,
+        }),
+      ],
+    },
   });
   return { store, rootReducer, extraDependencies, injectServicesIntoThunkExtra };
 }

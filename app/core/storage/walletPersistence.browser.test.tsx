@@ -1,0 +1,149 @@
+import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  accountsActions,
+  deviceActions,
+  walletTransactionsActions,
+  type AppDevice,
+} from '#wallet-core/index.ts';
+import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
+import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
+import { freshDbName } from '#test-support/storage/oldDatabases.ts';
+import type { AppState } from '../store/state.ts';
+import { DB_VERSION } from './dbVersion.ts';
+import { IndexedDbStorage } from './IndexedDbStorage.ts';
+import { runStorageMigrations } from './migrations/runStorageMigrations.ts';
+import { createStorageMiddleware, createStorageSaveRules } from './saveRules.ts';
+import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
+import { WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW } from './walletPersistence.ts';
+
+const WALLET = 'w@DEV1:0';
+const opened: IndexedDbStorage[] = [];
+afterEach(async () => {
+  for (const db of opened.splice(0)) await db.removeDatabase().catch(() => {});
+});
+
+function walletStore() {
+  const db = new IndexedDbStorage({
+    dbName: freshDbName('wallet-persist'),
+    version: DB_VERSION,
+    onUpgrade: runStorageMigrations,
+    onDowngrade: () => {},
+  });
+  opened.push(db);
+  const storage = createStorageMiddleware<AppState>({
+    getDb: () => db,
+    rules: (writes) => createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW, writes),
+    reportWriteError: (error) => {
+      throw error;
+    },
+  });
+  const store = configureStore({
+    reducer: combineReducers(WALLET_ROOT_REDUCERS),
+    middleware: (defaults) => defaults({ serializableCheck: false }).concat(storage as Middleware),
+  });
+  const device = () => store.getState().device.devices[0]!;
+  return { db, store, device, written: storage.whenWritten };
+}
+
+const ethAccount = (fields: { failed?: boolean } = {}) =>
+  accountsActions.createAccount(
+    {
+      deviceState: WALLET,
+      symbol: 'eth',
+      index: 0,
+      accountType: 'normal',
+      path: "m/44'/60'/0'/0/0",
+      backendType: 'ravelix',
+      visible: true,
+      ...fields,
+      accountInfo: {
+        descriptor: '0x0000000000000000000000000000000000000001',
+        balance: '1',
+        availableBalance: '1',
+        empty: false,
+        history: { total: 1, unconfirmed: 0 },
+      },
+    } as never,
+    ['eth'],
+  );
+
+describe('the wallet written back to the database', () => {
+  it.each([
+    { case: 'a newly connected device (no remember field)', remember: undefined, stored: false },
+    { case: 'a device the user chose not to remember', remember: false, stored: false },
+    { case: 'a remembered device', remember: true, stored: true },
+  ])('$case: device and accounts stored is $stored', async ({ remember, stored }) => {
+    const { db, store, device, written } = walletStore();
+    store.dispatch(deviceActions.connectDevice({ device: testAppDevice() }));
+    store.dispatch(
+      deviceActions.setDeviceState({
+        device: device(),
+        state: { staticSessionId: WALLET },
+        useEmptyPassphrase: true,
+      }),
+    );
+    if (remember === undefined) expect(device()).not.toHaveProperty('remember');
+    else store.dispatch(deviceActions.setRememberDevice({ device: device(), remember }));
+    store.dispatch(deviceActions.updateSelectedDevice(device()));
+    store.dispatch(ethAccount());
+    const account = store.getState().wallet.accounts[0]!;
+    store.dispatch(
+      walletTransactionsActions.addTransaction({
+        account,
+        transactions: [{ txid: 'aa', blockHeight: 1 } as never],
+      }),
+    );
+    await written();
+
+    const devices = await db.getItemsExtended<StoredDevice>('devices');
+    const accounts = await db.getItemsExtended<StoredAccount>('accounts');
+    const txs = await db.getItemsExtended<{ key: string; order: number }>('txs');
+    if (!stored) {
+      expect([devices, accounts, txs]).toEqual([[], [], []]);
+      return;
+    }
+    expect(devices).toEqual([
+      expect.objectContaining({ id: 'DEV1', remember: true, state: { staticSessionId: WALLET }, path: '' }),
+    ]);
+    expect(accounts.map(({ key }) => key)).toEqual([account.key]);
+    expect(txs).toEqual([expect.objectContaining({ key: account.key, order: 0 })]);
+  });
+
+  it('keeps a failed account out, and no label key secret of a remembered wallet', async () => {
+    const { db, store, device, written } = walletStore();
+    store.dispatch(deviceActions.connectDevice({ device: testAppDevice() }));
+    store.dispatch(
+      deviceActions.setDeviceState({
+        device: device(),
+        state: { staticSessionId: WALLET },
+        useEmptyPassphrase: true,
+      }),
+    );
+    store.dispatch(deviceActions.setRememberDevice({ device: device(), remember: true }));
+    store.dispatch(ethAccount({ failed: true }));
+    await written();
+    expect(await db.getItemsExtended('accounts')).toEqual([]);
+    const labelKeys = { 1: { fileName: 'f1', aesKey: 'secret-aes', key: 'secret-answer' } };
+    store.dispatch(
+      accountsActions.updateAccount({
+        ...store.getState().wallet.accounts[0]!,
+        failed: false,
+        metadata: { key: 'xpub', ...labelKeys },
+      } as never),
+    );
+    store.dispatch(
+      deviceActions.updateSelectedDevice({ ...device(), metadata: labelKeys, passwords: labelKeys }),
+    );
+    await written();
+
+    const [storedAccount] = await db.getItemsExtended<StoredAccount>('accounts');
+    const [storedDevice] = await db.getItemsExtended<AppDevice>('devices');
+    expect(storedAccount?.metadata).toEqual({ key: 'xpub', 1: { fileName: 'f1' } });
+    expect(storedDevice).toMatchObject({
+      metadata: { 1: { fileName: 'f1' } },
+      passwords: { 1: { fileName: 'f1' } },
+    });
+    expect(JSON.stringify(storedDevice)).not.toMatch(/secret/);
+  });
+});

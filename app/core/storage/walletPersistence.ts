@@ -1,0 +1,59 @@
+// What the storage rules match and read in the wallet's state. Every action here is the wallet core's;
+// the rows whose actions no built feature dispatches yet (graph, Stellar contract tokens, earn onboarding,
+// labeling errors, the further per-account action) match nothing.
+import {
+  accountsActions,
+  deviceActions,
+  receiveActions,
+  selectAccountTransactionsWithGaps,
+  selectTxsMarkedAsNotScam,
+  setDeviceMetadata,
+  walletTransactionsActions,
+} from '#wallet-core/index.ts';
+import type { AppState } from '../store/state.ts';
+import type { PersistenceMatchers, PersistenceView } from './saveRules.ts';
+import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
+
+export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
+  accountChanged: [
+    accountsActions.createAccount.match,
+    accountsActions.changeAccountVisibility.match,
+    accountsActions.updateAccount.match,
+  ],
+  deviceAuthorised: [deviceActions.setDeviceState.match, deviceActions.addAuthorizedDevice.match],
+  accountLabelingKeysSet: [],
+  receiveChanged: [receiveActions.touchAddress.match, receiveActions.setCurrentFreshAddress.match],
+  stellarContractTokenChanged: [],
+  earnOnboardingConfirmed: [],
+  // a removal rewrites what is left of the list; the removal row would then erase it again
+  transactionsChanged: [
+    walletTransactionsActions.addTransaction.match,
+    walletTransactionsActions.removeTransaction.match,
+  ],
+  transactionMarkedNotScam: [walletTransactionsActions.markTransactionAsNotScam.match],
+  transactionsRemovedOrRefreshed: [],
+  selectedDeviceUpdated: [deviceActions.updateSelectedDevice.match],
+  graphUpdated: [],
+  labelingErrorSet: [],
+  deviceLabelingKeysSet: [setDeviceMetadata.match],
+  furtherAccountAction: [],
+};
+
+export const WALLET_PERSISTENCE_VIEW: PersistenceView<AppState> = {
+  accounts: (state) => state.wallet.accounts as unknown as readonly StoredAccount[],
+  devices: (state) => state.device.devices as unknown as readonly StoredDevice[],
+  isAutoEjectEnabled: (state) => state.wallet.settings.isAutoEjectEnabled,
+  // a failed account holds no data of its own: discovery makes it again
+  isAccountStorable: (account) => account.failed !== true,
+  // the positional list, holes and all: each stored record keeps its position
+  transactions: selectAccountTransactionsWithGaps,
+  phishingMarks: (state, accountKey) => ({ [accountKey]: selectTxsMarkedAsNotScam(state, accountKey) }),
+  historicRates: (state) =>
+    Object.keys(state.wallet.fiat.historic).length > 0 ? state.wallet.fiat.historic : undefined,
+  graphEntry: () => undefined,
+  receive: (state, accountKey) => state.wallet.receive.accounts[accountKey],
+  stellarContractTokens: () => undefined,
+  earnOnboarding: () => undefined,
+  labelingState: () => undefined,
+  furtherAccountWrite: async () => {},
+};
