@@ -4,3 +4,4 @@ export * from './fakeRavelixServer.ts';
 export * from './fixture.ts';
 export * from './evmLedger.ts';
 export * from './tronLedger.ts';
+export * from './windowArgs.ts';

@@ -43,7 +43,18 @@ function walletStore() {
     middleware: (defaults) => defaults({ serializableCheck: false }).concat(storage as Middleware),
   });
   const device = () => store.getState().device.devices[0]!;
-  return { db, store, device, written: storage.whenWritten };
+  // the device connects and its standard wallet is authorised
+  const connectWallet = () => {
+    store.dispatch(deviceActions.connectDevice({ device: testAppDevice() }));
+    store.dispatch(
+      deviceActions.setDeviceState({
+        device: device(),
+        state: { staticSessionId: WALLET },
+        useEmptyPassphrase: true,
+      }),
+    );
+  };
+  return { db, store, device, connectWallet, written: storage.whenWritten };
 }
 
 const ethAccount = (fields: { failed?: boolean } = {}) =>
@@ -74,15 +85,8 @@ describe('the wallet written back to the database', () => {
     { case: 'a device the user chose not to remember', remember: false, stored: false },
     { case: 'a remembered device', remember: true, stored: true },
   ])('$case: device and accounts stored is $stored', async ({ remember, stored }) => {
-    const { db, store, device, written } = walletStore();
-    store.dispatch(deviceActions.connectDevice({ device: testAppDevice() }));
-    store.dispatch(
-      deviceActions.setDeviceState({
-        device: device(),
-        state: { staticSessionId: WALLET },
-        useEmptyPassphrase: true,
-      }),
-    );
+    const { db, store, device, connectWallet, written } = walletStore();
+    connectWallet();
     if (remember === undefined) expect(device()).not.toHaveProperty('remember');
     else store.dispatch(deviceActions.setRememberDevice({ device: device(), remember }));
     store.dispatch(deviceActions.updateSelectedDevice(device()));
@@ -111,15 +115,8 @@ describe('the wallet written back to the database', () => {
   });
 
   it('keeps a failed account out, and no label key secret of a remembered wallet', async () => {
-    const { db, store, device, written } = walletStore();
-    store.dispatch(deviceActions.connectDevice({ device: testAppDevice() }));
-    store.dispatch(
-      deviceActions.setDeviceState({
-        device: device(),
-        state: { staticSessionId: WALLET },
-        useEmptyPassphrase: true,
-      }),
-    );
+    const { db, store, device, connectWallet, written } = walletStore();
+    connectWallet();
     store.dispatch(deviceActions.setRememberDevice({ device: device(), remember: true }));
     store.dispatch(ethAccount({ failed: true }));
     await written();

@@ -9,6 +9,7 @@ import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import {
   BitcoinChain,
+  bitcoinOnIndexerArgs,
   FAKE_FIAT_RATES,
   segwitAccount,
   signTransaction,
@@ -31,13 +32,6 @@ const shown = (window: ShellWindow, testId: string) =>
 const textOf = async (window: ShellWindow, testId: string) =>
   (await shown(window, testId))?.evaluate((node) => node.textContent);
 
-/** The settings a user makes before the device is plugged in: the emulator's transport, Bitcoin, the indexer. */
-const settingsArgs = (indexerUrl: string) => [
-  `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-  `--state.wallet.settings.enabledNetworks=${JSON.stringify(['btc'])}`,
-  `--state.wallet.blockchain.btc.backends=${JSON.stringify({ selected: 'ravelix', urls: { ravelix: [indexerUrl] } })}`,
-];
-
 // The device feature selects the device once it connects, and renews the selection once the wallet is authorized.
 async function selectFoundDevice(window: ShellWindow) {
   await window.page.waitForFunction('window.store.getState().device.selectedDevice?.state?.staticSessionId', {
@@ -56,7 +50,8 @@ async function openWallet(chain: BitcoinChain, { indexerDown = false } = {}) {
     () => sim.close(),
   );
   const { window } = await suite.open({
-    args: ['--expose-store', ...settingsArgs(indexer.url)],
+    // the settings a user makes before the device is plugged in: the emulator's transport, Bitcoin, the indexer
+    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url)],
     foreground: simDeviceForeground(sim.port),
   });
   await shown(window, DASHBOARD_TEST_IDS.index);
