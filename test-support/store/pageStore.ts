@@ -24,6 +24,7 @@ import type { NetworkSymbol } from '#wallet-core/networks/types.ts';
 import { createMemoryWindow } from '../router/memoryWindow.ts';
 import { loadStored, type StoredRecords } from '../storage/storageLoadPayload.ts';
 import { createFakeDesktopApi } from './fakeDesktopApi.ts';
+import { CLOSED_DATABASE } from './servicesInput.ts';
 import { fakeFeatureThunks } from './fakeExtraDependencies.ts';
 
 export interface PageStoreOptions {
@@ -94,13 +95,14 @@ export function createPageStore(options: PageStoreOptions = {}) {
       app: (extra) => [...(options.middlewares?.app?.(extra) ?? []), ...features.middlewares(extra)],
     },
   });
-  // reports go nowhere unless the test listens to them
+  // reports go nowhere unless the test listens to them, and nothing is written to a database
   const analytics = { report: () => {} } as unknown as Services['analytics'];
   const services = {
     norvaRouterHistory,
     desktopApi: host.desktopApi,
     queryClient: new QueryClient(),
     analytics,
+    db: CLOSED_DATABASE,
     ...(typeof options.services === 'function' ? options.services(store) : options.services),
   } as Services;
   injectServicesIntoThunkExtra(services);

@@ -4,11 +4,14 @@ import type { ServicesInput } from '#app/core/services/types.ts';
 import type { IndexedDbStorage } from '#app/core/storage/IndexedDbStorage.ts';
 import { partialDesktopApi } from './fakeDesktopApi.ts';
 
+/** A page database that is never open: the storage middlewares write nothing to it. */
+export const CLOSED_DATABASE = { isAccessible: () => false } as unknown as IndexedDbStorage;
+
 /** The inputs of `createServices` with inert stand-ins; a test gives the store and the members it uses. */
 export const testServicesInput = (
   fields: Pick<ServicesInput, 'dispatch' | 'getState'> & Partial<ServicesInput>,
 ): ServicesInput => ({
-  db: {} as IndexedDbStorage,
+  db: CLOSED_DATABASE,
   desktopApi: partialDesktopApi({ handshake: async () => ({}) }),
   history: {} as RouterHistory,
   platformEncryption: {
