@@ -94,8 +94,6 @@ export async function sendInWindow(
     ],
     foreground: simDeviceForeground(sim.port),
   });
-  // the artefacts' folder is not kept in the repository: a fresh checkout has none
-  await fs.mkdir(artefacts, { recursive: true });
   const shoot = (name: string) => window.page.screenshot({ path: path.join(artefacts, `${name}.png`) });
   // the user confirms every screen the device shows, and the test keeps them
   const screens: SimDeviceScreen[] = [];
