@@ -421,3 +421,30 @@ describe('the fee level switch', () => {
     expect(calls).toHaveLength(3);
   });
 });
+
+describe('starting over', () => {
+  it('leaves a clean form without its draft, and drops a compose still waiting', async () => {
+    const { store, form, calls, answer, typeAmount, wait, settle } = await mountSendForm();
+    await act(async () => {
+      form().setValue('outputs.0.address', 'bc1qrecipient', { shouldDirty: true });
+    });
+    await typeAmount('1');
+    await wait(300);
+    answer(0, (levels) => Array.from({ length: levels }, () => final([A])));
+    await settle();
+    expect(form().formState.isDirty).toBe(true);
+    expect(Object.keys(store.getState().wallet.send.drafts)).toHaveLength(1);
+
+    // a keystroke whose compose still waits when the user clears the form
+    await typeAmount('2');
+    await act(async () => form().resetContext());
+    await wait(300);
+    await settle();
+    expect(form().formState.isDirty).toBe(false);
+    expect(form().getValues('outputs.0')).toMatchObject({ address: '', amount: '' });
+    expect(form().composedLevels).toBeUndefined();
+    expect(form().isLoading).toBe(false);
+    expect(calls).toHaveLength(1);
+    expect(store.getState().wallet.send.drafts).toEqual({});
+  });
+});

@@ -102,8 +102,8 @@ export function useSendFormCompose({
       changedField.current = field;
       setLoading(true);
       const outcome = await debounce(() => {
-        // a field that fails its own rules has nothing to compose
-        if (hasErrors(latest.current.errors)) return undefined;
+        // a form that started over in the wait, or a field that fails its own rules, has nothing to compose
+        if (request !== requestCounter.current || hasErrors(latest.current.errors)) return undefined;
         setDraftSaveRequest(true);
         return dispatch(
           composeSendFormTransactionFeeLevelsThunk({

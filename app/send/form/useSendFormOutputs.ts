@@ -74,8 +74,11 @@ export function useSendFormOutputs({
       register(`outputs.${index}.type`);
       if (getValues(`outputs.${index}.type`) !== output.type) setValue(`outputs.${index}.type`, output.type);
     });
+    // the form's defaults keep their types, or a reset form would stay dirty
     return () =>
-      outputs.forEach((_output, index) => unregister(`outputs.${index}.type`, { keepValue: true }));
+      outputs.forEach((_output, index) =>
+        unregister(`outputs.${index}.type`, { keepValue: true, keepDefaultValue: true }),
+      );
   }, [entryKeys, getValues, register, setValue, unregister]);
 
   return { addOutput, removeOutput, addOpReturn, removeOpReturn };
