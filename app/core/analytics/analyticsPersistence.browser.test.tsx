@@ -18,11 +18,11 @@ afterEach(async () => {
   for (const db of opened.splice(0)) await db.removeDatabase().catch(() => {});
 });
 
-function pageOver(db: IndexedDbStorage) {
+function pageOver(db: IndexedDbStorage, reportWriteError?: (error: unknown) => void) {
   const analytics = new Analytics('26.11.2', 'norva', true);
   const { store } = createPageStore({
     services: { db, analytics },
-    middlewares: { app: (extra) => [createAnalyticsPersistenceMiddleware(extra)] },
+    middlewares: { app: (extra) => [createAnalyticsPersistenceMiddleware(extra, reportWriteError)] },
   });
   return { store, analytics };
 }
@@ -60,5 +60,22 @@ describe('analytics persistence', () => {
     expect(second.analytics.sessionId).not.toBe(first.analytics.sessionId);
     expect(second.analytics.isEnabled()).toBe(true);
     expect(second.analytics.useQueue).toBe(false);
+  });
+
+  it('reports a write that fails, as every failed write of the page', async () => {
+    // a database without the analytics store: every write of the record is refused
+    const db = new IndexedDbStorage({
+      dbName: freshDbName('analytics-broken'),
+      version: DB_VERSION,
+      onUpgrade: async () => {},
+      onDowngrade: () => {},
+    });
+    opened.push(db);
+    const reported = Promise.withResolvers<unknown>();
+    const page = pageOver(db, reported.resolve);
+
+    await page.store.dispatch(initAnalyticsThunk()).unwrap();
+
+    expect(await reported.promise).toMatchObject({ name: 'NotFoundError' });
   });
 });

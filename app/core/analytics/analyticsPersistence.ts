@@ -1,4 +1,5 @@
 import { isAnyOf, type Middleware } from '@reduxjs/toolkit';
+import { captureError } from '../errorReporting/errorReporting.ts';
 import type { AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { analyticsActions } from './analyticsSlice.ts';
@@ -16,16 +17,17 @@ const changesStoredAnalytics = isAnyOf(
 
 /** Keeps the installation id and the consent in the database, so both survive restarts. */
 export const createAnalyticsPersistenceMiddleware =
-  (extra: ThunkExtra): Middleware =>
+  (extra: ThunkExtra, reportWriteError: (error: unknown) => void = captureError): Middleware =>
   (api) =>
   (next) =>
   (action) => {
     const result = next(action);
     if (changesStoredAnalytics(action)) {
       const stored = (api.getState() as AppState).analytics;
-      void extra.services.db
-        .addItem(ANALYTICS_STORE, stored, ANALYTICS_KEY, true)
-        .catch((error: unknown) => console.error('Storage: a write failed', error));
+      void extra.services.db.addItem(ANALYTICS_STORE, stored, ANALYTICS_KEY, true).catch((error: unknown) => {
+        console.error('Storage: a write of the analytics record failed', error);
+        reportWriteError(error);
+      });
     }
     return result;
   };

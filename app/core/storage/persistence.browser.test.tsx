@@ -196,6 +196,7 @@ const matchers: PersistenceMatchers = {
   labelingErrorSet: none,
   deviceLabelingKeysSet: [is('deviceMetadataSet')],
   furtherAccountAction: none,
+  deviceForgotten: none,
 };
 
 function persistingStore(db: IndexedDbStorage, initial: Probe) {

@@ -22,6 +22,8 @@ export interface PersistenceMatchers {
   labelingErrorSet: Matcher[];
   deviceLabelingKeysSet: Matcher[];
   furtherAccountAction: Matcher[];
+  /** The device (`payload.device`) is forgotten: what is stored of its wallet goes. */
+  deviceForgotten: Matcher[];
 }
 
 /** How the rules read the state they write; the features' selectors fill it in. */
@@ -44,6 +46,8 @@ export interface PersistenceView<S> {
 
 export interface StorageRule<S> {
   match: Matcher[];
+  /** Applies whether the device is remembered or not (a removal finds nothing of a device never stored). */
+  anyDevice?: boolean;
   getDevice(action: UnknownAction, state: S): StoredDevice | undefined;
   save(action: UnknownAction, device: StoredDevice, state: S): Promise<void>;
 }
@@ -202,6 +206,18 @@ export function createStorageSaveRules<S>(
         if (account) await view.furtherAccountWrite(account, state);
       },
     },
+    {
+      match: m.deviceForgotten,
+      anyDevice: true,
+      getDevice: (action) => {
+        const { device } = payloadOf(action);
+        return isRecord(device) ? (device as StoredDevice) : undefined;
+      },
+      async save(_action, device) {
+        const session = device.state?.staticSessionId;
+        if (session) await writes.forgetWallet(session);
+      },
+    },
   ];
 }
 
@@ -235,7 +251,7 @@ export function createStorageMiddleware<S>({
     for (const rule of table) {
       if (!rule.match.some((matches) => matches(action as UnknownAction))) continue;
       const device = rule.getDevice(action as UnknownAction, state);
-      if (!device || !isPersisted(device)) continue;
+      if (!device || !(rule.anyDevice || isPersisted(device))) continue;
       queue = queue
         .then(() => rule.save(action as UnknownAction, device, state))
         .catch((error: unknown) => {

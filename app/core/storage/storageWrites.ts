@@ -88,6 +88,16 @@ export function createStorageWrites(db: IndexedDbStorage) {
     async labelingState(state: unknown) {
       await db.addItem('metadata', state, 'state', true);
     },
+    /** Removes a wallet's device record, its accounts and each account's transactions and receive record. */
+    async forgetWallet(staticSessionId: string) {
+      const accounts = await db.getItemsExtended<StoredAccount>('accounts');
+      for (const account of accounts.filter((stored) => stored.deviceState === staticSessionId)) {
+        await db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(account.key));
+        await db.removeItemByPK('receive', account.key);
+        await db.removeItemByPK('accounts', [account.descriptor, account.symbol, account.deviceState]);
+      }
+      await db.removeItemByPK('devices', staticSessionId);
+    },
   };
 }
 

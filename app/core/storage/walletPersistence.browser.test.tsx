@@ -42,7 +42,8 @@ function walletStore() {
     reducer: combineReducers(WALLET_ROOT_REDUCERS),
     middleware: (defaults) => defaults({ serializableCheck: false }).concat(storage as Middleware),
   });
-  const device = () => store.getState().device.devices[0]!;
+  const device = (instance = 0) =>
+    store.getState().device.devices.find((stored) => (stored.instance ?? 0) === instance)!;
   // the device connects and its standard wallet is authorised
   const connectWallet = () => {
     store.dispatch(deviceActions.connectDevice({ device: testAppDevice() }));
@@ -57,7 +58,7 @@ function walletStore() {
   return { db, store, device, connectWallet, written: storage.whenWritten };
 }
 
-const ethAccount = (fields: { failed?: boolean } = {}) =>
+const ethAccount = (fields: { failed?: boolean; deviceState?: string } = {}) =>
   accountsActions.createAccount(
     {
       deviceState: WALLET,
@@ -142,5 +143,46 @@ describe('the wallet written back to the database', () => {
       passwords: { 1: { fileName: 'f1' } },
     });
     expect(JSON.stringify(storedDevice)).not.toMatch(/secret/);
+  });
+
+  it('forgets what was stored of a forgotten wallet and keeps the other wallet of its device', async () => {
+    const HIDDEN = 'w@DEV1:1';
+    const { db, store, device, connectWallet, written } = walletStore();
+    connectWallet();
+    store.dispatch(deviceActions.createDeviceInstance({ device: device(), useEmptyPassphrase: false }));
+    store.dispatch(
+      deviceActions.setDeviceState({
+        device: device(1),
+        state: { staticSessionId: HIDDEN },
+        useEmptyPassphrase: false,
+      }),
+    );
+    for (const [instance, deviceState] of [
+      [0, WALLET],
+      [1, HIDDEN],
+    ] as const) {
+      store.dispatch(deviceActions.setRememberDevice({ device: device(instance), remember: true }));
+      store.dispatch(deviceActions.updateSelectedDevice(device(instance)));
+      store.dispatch(ethAccount({ deviceState }));
+      const account = store.getState().wallet.accounts.find((stored) => stored.deviceState === deviceState)!;
+      store.dispatch(
+        walletTransactionsActions.addTransaction({
+          account,
+          transactions: [{ txid: 'aa', blockHeight: 1 } as never],
+        }),
+      );
+    }
+    await written();
+    const hiddenKey = store.getState().wallet.accounts.find((stored) => stored.deviceState === HIDDEN)!.key;
+
+    store.dispatch(deviceActions.forgetDevice({ device: device(0) }));
+    await written();
+
+    const devices = await db.getItemsExtended<StoredDevice>('devices');
+    const accounts = await db.getItemsExtended<StoredAccount>('accounts');
+    const txs = await db.getItemsExtended<{ key: string }>('txs');
+    expect(devices.map((stored) => stored.state?.staticSessionId)).toEqual([HIDDEN]);
+    expect(accounts.map((stored) => stored.key)).toEqual([hiddenKey]);
+    expect(txs.map((stored) => stored.key)).toEqual([hiddenKey]);
   });
 });

@@ -37,6 +37,7 @@ export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
   labelingErrorSet: [],
   deviceLabelingKeysSet: [setDeviceMetadata.match],
   furtherAccountAction: [],
+  deviceForgotten: [deviceActions.forgetDevice.match],
 };
 
 export const WALLET_PERSISTENCE_VIEW: PersistenceView<AppState> = {
