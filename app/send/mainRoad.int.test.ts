@@ -17,6 +17,7 @@ import { FEE_TEST_IDS, SEND_TEST_IDS, outputFieldPath } from '#app/send/index.ts
 import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { verifySignedTransaction } from '#test-support/bitcoin/signedTransactions.ts';
@@ -61,9 +62,7 @@ afterEach(async () => {
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 const shown = (window: ShellWindow, testId: string) =>
   window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
-// a locator waits for the element to be visible, enabled and still, and tries again when it re-renders
-const click = (window: ShellWindow, testId: string) =>
-  window.page.locator(byId(testId)).setTimeout(WAIT.timeout).click();
+const click = (window: ShellWindow, testId: string) => clickInWindow(window, byId(testId));
 const shoot = (window: ShellWindow, name: string) =>
   window.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
 
@@ -138,20 +137,10 @@ const recipient = () => segwitAccount(0, PAYER_MNEMONIC, TESTNET).receive(1);
 
 /** From the account page to its send form, with a payment to someone else composed at the indexer's fee. */
 async function composeSend(window: ShellWindow) {
-  // the connection's toast sits over the header's send button until it goes by itself
-  await window.page.waitForFunction(
-    (prefix: string, container: string) =>
-      [...document.querySelectorAll(`[data-testid^="${prefix}"]`)].every(
-        (node) => node.getAttribute('data-testid') === container,
-      ),
-    WAIT,
-    TOAST_TEST_IDS.toast(''),
-    TOAST_TEST_IDS.container,
-  );
   await click(window, PAGE_HEADER_TEST_IDS.send);
   await shown(window, SEND_TEST_IDS.header);
-  await window.page.type(byId(outputFieldPath(0, 'address')), recipient().address);
-  await window.page.type(byId(outputFieldPath(0, 'amount')), '0.001');
+  await typeInWindow(window, byId(outputFieldPath(0, 'address')), recipient().address);
+  await typeInWindow(window, byId(outputFieldPath(0, 'amount')), '0.001');
   // the composed transaction names its fee once the indexer's estimate is in
   await shown(window, FEE_TEST_IDS.maxFeeAmount);
   await window.page.waitForSelector(`${byId(SEND_TEST_IDS.reviewButton)}:not([disabled])`, WAIT);

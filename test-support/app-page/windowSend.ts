@@ -13,6 +13,7 @@ import { simDeviceForeground } from '../host/simDeviceModules.ts';
 import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
 import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
 import type { RealWindowSuite } from './realWindow.ts';
+import { clickInWindow, typeInWindow } from './windowInput.ts';
 
 const WAIT = { timeout: 60_000 };
 
@@ -28,29 +29,6 @@ export interface WindowSendOptions {
 }
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
-
-/** Clicks the element once nothing covers it: a toast that slid over it has gone. */
-async function click(window: ShellWindow, selector: string) {
-  await window.page.waitForSelector(selector, { visible: true, ...WAIT });
-  await window.page.waitForFunction(
-    (selector: string) => {
-      const element = document.querySelector(selector);
-      const box = element?.getBoundingClientRect();
-      return (
-        box && element?.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2))
-      );
-    },
-    WAIT,
-    selector,
-  );
-  await window.page.click(selector);
-}
-
-async function type(window: ShellWindow, testId: string, text: string) {
-  const input = await window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
-  await input?.click();
-  await input?.type(text);
-}
 
 /** Whether the page's store holds a transaction of that id in any account, and the record. */
 export function storedTransaction(window: ShellWindow, txid: string) {
@@ -104,19 +82,19 @@ export async function sendInWindow(
   });
 
   // the first account of the network, whichever type discovery lists it under
-  await click(window, `[data-testid^="@account-menu/${symbol}/"][data-testid$="/0"]`);
+  await clickInWindow(window, `[data-testid^="@account-menu/${symbol}/"][data-testid$="/0"]`);
   await window.page.waitForSelector(byId(PAGE_HEADER_TEST_IDS.accountTitle), { visible: true, ...WAIT });
   await passOverUnverifiableFirmware(window);
-  await click(window, byId(PAGE_HEADER_TEST_IDS.send));
-  await type(window, outputFieldPath(0, 'address'), recipient);
-  await type(window, outputFieldPath(0, 'amount'), amount);
+  await clickInWindow(window, byId(PAGE_HEADER_TEST_IDS.send));
+  await typeInWindow(window, byId(outputFieldPath(0, 'address')), recipient);
+  await typeInWindow(window, byId(outputFieldPath(0, 'amount')), amount);
   await window.page.waitForSelector(`${byId(SEND_TEST_IDS.reviewButton)}:not([disabled])`, WAIT);
   await shoot('1-send-form');
 
-  await click(window, byId(SEND_TEST_IDS.reviewButton));
+  await clickInWindow(window, byId(SEND_TEST_IDS.reviewButton));
   await window.page.waitForSelector(`${byId(REVIEW_TEST_IDS.send)}:not([disabled])`, WAIT);
   await shoot('2-review-signed');
-  await click(window, byId(REVIEW_TEST_IDS.send));
+  await clickInWindow(window, byId(REVIEW_TEST_IDS.send));
   await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
   await shoot('3-sent');
   return { window, sim, screens };

@@ -1,6 +1,6 @@
 import { act, Component, type ReactNode } from 'react';
 import { page as browserPage } from 'vitest/browser';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   mountAccountPage,
   ownAccount,
@@ -77,6 +77,9 @@ const used = (symbol: NetworkSymbol, overrides: Partial<Account> = {}) =>
     history: { total: 2, unconfirmed: 0 },
     ...overrides,
   });
+
+// on a cold server the account pages' chunk can take longer to load than a test waits for its screen
+beforeAll(() => import('../AccountPages.tsx'));
 
 describe('the account overview', () => {
   it.each<[string, Account, WalletAccountTransaction[], string[], string[]]>([

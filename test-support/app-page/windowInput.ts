@@ -1,0 +1,28 @@
+// A user's clicks and typing in the real window. A toast slides in over the header's buttons and a field
+// can re-render between finding it and clicking it, so each click waits until the element is enabled,
+// has a box and is the one under the pointer, and the click itself finds the element again.
+import type { ShellWindow } from '#host/shell/index.ts';
+
+const WAIT = { timeout: 60_000 };
+
+/** Clicks the element once it is visible, enabled and nothing covers its centre. */
+export async function clickInWindow(window: ShellWindow, selector: string): Promise<void> {
+  await window.page.waitForFunction(
+    (selector: string) => {
+      const element = document.querySelector(selector);
+      if (!element || element.matches(':disabled')) return false;
+      const box = element.getBoundingClientRect();
+      if (!box.width || !box.height) return false;
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    },
+    WAIT,
+    selector,
+  );
+  await window.page.locator(selector).setTimeout(WAIT.timeout).click();
+}
+
+/** Types into the field as a user does: a click on it, then the keys. */
+export async function typeInWindow(window: ShellWindow, selector: string, text: string): Promise<void> {
+  await clickInWindow(window, selector);
+  await window.page.keyboard.type(text);
+}
