@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import dbus from 'dbus-next';
 
 export interface PrivateBus {
   /** The bus's address, for DBUS_SESSION_BUS_ADDRESS (and DBUS_SYSTEM_BUS_ADDRESS, in place of the system bus). */
@@ -98,5 +99,33 @@ export async function startKeyring(
     },
   });
   child.stdin?.end(password);
+  try {
+    await untilNameOwned(bus.address, SECRET_SERVICE, child);
+  } catch (error) {
+    await stopChild(child);
+    throw error;
+  }
   return { stop: () => stopChild(child) };
+}
+
+const SECRET_SERVICE = 'org.freedesktop.secrets';
+
+/** Resolves once a program owns `name` on the bus; a test's first call would otherwise find nobody. */
+async function untilNameOwned(address: string, name: string, child: ChildProcess) {
+  const connection = dbus.sessionBus({ busAddress: address });
+  try {
+    const proxy = await connection.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus');
+    const daemon = proxy.getInterface('org.freedesktop.DBus');
+    await new Promise<void>((resolve, reject) => {
+      child.once('exit', (code) => reject(new Error(`${child.spawnfile} ended with code ${code}`)));
+      daemon.on('NameOwnerChanged', (changed: string, _before: string, owner: string) => {
+        if (changed === name && owner) resolve();
+      });
+      const hasOwner = daemon['NameHasOwner'] as (name: string) => Promise<boolean>;
+      hasOwner(name).then((owned) => owned && resolve(), reject);
+    });
+  } finally {
+    child.removeAllListeners('exit');
+    connection.disconnect();
+  }
 }
