@@ -7,18 +7,7 @@ export {
   type PersistentDeviceRecord,
   type EntropyCheckResult,
 } from './persistentDeviceData.ts';
-export {
-  firmwareActions,
-  selectFirmware,
-  selectSwitchFirmwareType,
-  selectUseDevkit,
-  type FirmwareChannel,
-  type FirmwareState,
-  type FirmwareType,
-  type FirmwareUiEvent,
-  type FirmwareUpdateStatus,
-} from './firmware/firmwareSlice.ts';
-export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmware/firmwareUpdateThunk.ts';
+export * from './firmware/index.ts';
 export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';
 export {
   enableOnboardingReducer,

@@ -6,6 +6,7 @@ import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceSetupFeature } from '../feature.ts';
 import { firmwareActions, selectFirmware, type FirmwareState } from './firmwareSlice.ts';
+import { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
 import { firmwareUpdateThunk, NO_DEVICE_ERROR } from './firmwareUpdateThunk.ts';
 
 type Call = { method: string; params: Record<string, unknown> };
@@ -221,5 +222,28 @@ describe('installing firmware', () => {
     );
     expect(firmware()).toMatchObject({ status: 'done' });
     expect(firmware().error).toBeUndefined();
+  });
+});
+
+describe('going on with QHP pairing during an installation', () => {
+  it.each(['qhp-pairing-start', 'qhp-pairing-failed'])(
+    'answers the pending "%s" question with yes, naming the request',
+    async (view) => {
+      const { store, calls } = setUp({ device: outdated() });
+      store.dispatch({ type: 'ui-request_confirmation', payload: { view }, requestId: 'r1' });
+      await store.dispatch(continueFirmwareQhpPairing());
+      expect(calls).toEqual([
+        { method: 'uiResponse', params: { type: 'ui-receive_confirmation', payload: true, requestId: 'r1' } },
+      ]);
+    },
+  );
+
+  it('with no question pending, takes the selected device over to pair it again', async () => {
+    const device = outdated();
+    const { store, calls } = setUp({ device });
+    store.dispatch({ type: 'ui-request_confirmation', payload: { view: 'export-xpub' }, requestId: 'r2' });
+    await store.dispatch(continueFirmwareQhpPairing());
+    expect(calls.map(({ method }) => method)).toEqual(['getFeatures']);
+    expect(calls[0]?.params).toMatchObject({ device: { path: device.path } });
   });
 });

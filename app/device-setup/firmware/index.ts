@@ -1,0 +1,25 @@
+// The firmware installation's face: its state, its action, the hooks the screens read and the pieces they show.
+export {
+  firmwareActions,
+  selectFirmware,
+  selectSwitchFirmwareType,
+  selectUseDevkit,
+  type FirmwareChannel,
+  type FirmwareState,
+  type FirmwareType,
+  type FirmwareUiEvent,
+  type FirmwareUpdateStatus,
+} from './firmwareSlice.ts';
+export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmwareUpdateThunk.ts';
+export { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
+export {
+  RECONNECT_BUTTON_CODES,
+  type ButtonEvent,
+  type FirmwareOperation,
+  type FirmwareView,
+  type ProgressEvent,
+  type ReconnectEvent,
+} from './firmwareView.ts';
+export { useFirmware, type UseFirmware } from './useFirmware.ts';
+export { useFirmwareInstallation, type UseFirmwareInstallation } from './useFirmwareInstallation.ts';
+export { useFirmwareProgressCheck } from './useFirmwareProgressCheck.ts';
