@@ -94,9 +94,11 @@ function pictureSvg(file: string, width: number, height: number): string {
       `<rect x="${width * 0.3}" y="${height * 0.16}" width="${width * 0.4}" height="${height * 0.42}" rx="${width * 0.03}" fill="${swatch(seed)}"/>`
     : `<path fill="${swatch(seed)}" d="M0 ${height}L${width * 0.35} ${height * 0.45}L${width * 0.55} ${height * 0.7}L${width * 0.75} ${height * 0.5}L${width} ${height}Z"/>` +
       `<circle cx="${width * 0.78}" cy="${height * 0.25}" r="${Math.min(width, height) * 0.1}" fill="#F2A81D"/>`;
+  const open = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
+  // a device stands on the page's own surface, light or dark, as a photo cut out of its background does
+  if (isDevice) return `${open}${shape}</svg>\n`;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
-    `<rect width="${width}" height="${height}" rx="${Math.min(width, height) * 0.06}" fill="#EDEDEA"/>${shape}` +
+    `${open}<rect width="${width}" height="${height}" rx="${Math.min(width, height) * 0.06}" fill="#EDEDEA"/>${shape}` +
     `<text x="${width / 2}" y="${height - Math.max(8, height * 0.04)}" font-family="sans-serif" font-size="${Math.max(9, width * 0.06)}" text-anchor="middle" fill="#656565">${label(file)}</text></svg>\n`
   );
 }
