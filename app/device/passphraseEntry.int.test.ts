@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PASSPHRASE_TEST_IDS } from '#app/shell/index.ts';
-import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { realWindowSuite, windowThemeArgs } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import type { TestHost } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
@@ -41,9 +41,15 @@ afterEach(async () => {
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 
 /** The window once discovery has opened the standard wallet, and that wallet. */
-async function openStandardWallet(): Promise<{ host: TestHost; window: ShellWindow; standard: string }> {
+async function openStandardWallet(
+  theme: 'light' | 'dark' = 'light',
+): Promise<{ host: TestHost; window: ShellWindow; standard: string }> {
   const { host, window } = await suite.open({
-    args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
+    args: [
+      '--expose-store',
+      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+      ...windowThemeArgs(theme),
+    ],
     foreground: simDeviceForeground(sim.port),
   });
   const handle = await window.page.waitForFunction(
@@ -195,14 +201,15 @@ describe('a passphrase wallet in the real window', () => {
     'leaves the entry to the device when the user chooses it, whatever was typed',
     { timeout: 120_000 },
     async () => {
-      const { window, standard } = await openStandardWallet();
+      const { window, standard } = await openStandardWallet('dark');
       await askForPassphraseWallet(window, 1);
       await window.page.type(byId(PASSPHRASE_TEST_IDS.input), TYPED);
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'passphrase-modal-dark.png') });
       await window.page.click(byId(PASSPHRASE_TEST_IDS.enterOnDevice));
 
       await window.page.waitForSelector(byId(PASSPHRASE_ON_DEVICE_TEST_ID), WAIT);
       await sim.waitForScreen('passphrase');
-      await window.page.screenshot({ path: path.join(ARTEFACTS, 'passphrase-on-device-modal.png') });
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'passphrase-on-device-modal-dark.png') });
       sim.confirm();
       expect(await walletOfCall(window)).toBe(walletOfPassphrase(TYPED_ON_DEVICE));
       expect(standard).not.toBe(walletOfPassphrase(TYPED_ON_DEVICE));

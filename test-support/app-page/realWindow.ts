@@ -30,6 +30,12 @@ export interface RealWindowSuite {
   release(host: TestHost): void;
 }
 
+/** The window's arguments for a fixed colour scheme, whatever the system's. */
+export const windowThemeArgs = (variant: 'light' | 'dark') => [
+  `--state.norvaSettings.autodetect=${JSON.stringify({ language: true, theme: false })}`,
+  `--state.norvaSettings.theme=${JSON.stringify({ variant })}`,
+];
+
 /** Sets the file's real-window tests up; call it once at the top level of the test file. */
 export function realWindowSuite(): RealWindowSuite {
   let bundleDir: string | undefined;
