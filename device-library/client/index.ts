@@ -10,5 +10,16 @@ export type {
   MethodResult,
   SignedTransactionAnswer,
   UpdateSettingsResult,
+  AccountAddress,
+  AccountHistory,
+  AccountInfoAnswer,
+  AccountMisc,
+  AccountUtxo,
+  AuthenticateDeviceAnswer,
+  ComposedBitcoinTransaction,
+  ElementResult,
+  FeeInfo,
+  SolanaComposedTransaction,
+  TokenInfo,
 } from '../core/methodTable/index.ts';
 export { callReachesDevice } from '../core/methodTable/index.ts';

@@ -36,4 +36,11 @@ export {
   type RippleSignedTransaction,
   type TronComposedTransaction,
   type TronSignedTransaction,
+  type AccountInfoAnswer,
+  type AuthenticateDeviceAnswer,
+  type AuthenticityError,
+  type ComposedBitcoinTransaction,
+  type ElementResult,
+  type FeeInfo,
+  type SolanaComposedTransaction,
 } from './methodTable/index.ts';

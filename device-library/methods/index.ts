@@ -237,8 +237,12 @@ export const DEVICE_METHODS = createDeviceMethods();
 
 export { GetFeatures };
 export { authenticitySignedData } from './authenticity/authenticityConfig.ts';
-export type { AuthenticateDeviceAnswer } from './authenticity/authenticateDevice.ts';
-export type { AuthenticityError, ElementResult } from './authenticity/verifyProof.ts';
+export type {
+  AuthenticateDeviceAnswer,
+  AuthenticityError,
+  ElementResult,
+  FeeInfo,
+} from '#device-library/core/index.ts';
 export { seedFromEntropy } from './management/seedFromEntropy.ts';
 export { verifyEntropy, xpubHash } from './management/verifyEntropy.ts';
 export type { MethodEnvironment };
@@ -253,4 +257,3 @@ export {
   type FeeEstimator,
   type FeeLevels,
 } from './blockchain/feeLevels.ts';
-export type { FeeInfo } from './blockchain/blockchainEstimateFee.ts';

@@ -1,57 +1,18 @@
+import type {
+  AccountAddress,
+  AccountHistory,
+  AccountMisc,
+  AccountUtxo,
+  TokenInfo,
+} from '#device-library/client/index.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
 import type { AccountDescriptor } from '../amounts/valueKinds.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import type { AccountType, BackendType, NetworkSymbol, NetworkType } from '../networks/types.ts';
 
-export interface TokenInfo {
-  type: string;
-  standard?: string;
-  contract: string;
-  symbol?: string;
-  name?: string;
-  decimals: number;
-  /** Decimal text in the token's smallest unit. */
-  balance?: string;
-  protocols?: Record<string, unknown>;
-  fingerprint?: string;
-  policyId?: string;
-  multiTokenValues?: { id?: string; value?: string }[];
-  ids?: string[];
-  accounts?: { publicKey: string; balance?: string }[];
-}
-
-export interface AccountUtxo {
-  txid: string;
-  vout: number;
-  /** Decimal text in the smallest unit. */
-  amount: string;
-  blockHeight: number;
-  address: string;
-  path: string;
-  confirmations: number;
-  cardanoSpecific?: { unit: string };
-}
-
-export interface AccountAddress {
-  address: string;
-  path: string;
-  transfers: number;
-  balance?: string;
-  sent?: string;
-  received?: string;
-}
-
-export interface AccountHistory {
-  total: number;
-  unconfirmed: number;
-  tokens?: number;
-  addrTxCount?: number;
-  txids?: string[];
-}
-
-/** Family data of an account, as the backend reports it. */
-export type AccountMisc = Record<string, unknown>;
+// The account records as the device library reports them.
+export type { AccountAddress, AccountHistory, AccountMisc, AccountUtxo, TokenInfo };
 
 export interface Account {
   key: AccountKey;

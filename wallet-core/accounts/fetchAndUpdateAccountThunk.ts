@@ -141,7 +141,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
       ...(tokenAccountsPubKeys && { tokenAccountsPubKeys }),
     });
     if (!first.success) return;
-    let info = first.payload as AccountInfoWithPage;
+    let info: AccountInfoWithPage = first.payload;
 
     const hasPending = selectAccountTransactions(getState(), accountKey).some(isPending);
     if (!isAccountOutdated(account, info as AccountInfo) && !hasPending) {
@@ -152,7 +152,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
     const pageSize = Math.max(getTransactionsPageSize(account.networkType), info.history.unconfirmed);
     const paged = await connect.getAccountInfo({ ...common, details: 'txs', page: 1, pageSize });
     if (!paged.success) return;
-    info = paged.payload as AccountInfoWithPage;
+    info = paged.payload;
 
     // Read after the requests: a refresh that overlapped this one may have changed the store meanwhile.
     const state = getState();
@@ -219,7 +219,7 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
       ),
     );
     const foundTokens = tokenAnswers.flatMap((answer) =>
-      answer.success ? ((answer.payload as AccountInfo).tokens ?? []) : [],
+      answer.success ? (answer.payload.tokens ?? []) : [],
     );
     const returned = foundTokens.length
       ? { ...info, tokens: [...(info.tokens ?? []), ...foundTokens] }

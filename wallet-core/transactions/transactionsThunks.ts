@@ -99,7 +99,7 @@ export const fetchTransactionsPageThunk = createTransactionsThunk(
     const fresh = selectAccountByKey(getState(), accountKey);
     if (!fresh) return rejectWithValue(accountNotFound(accountKey));
     if (!response.success) throw new Error(response.error.message || 'unknown error');
-    const info = response.payload as AccountInfoWithPage;
+    const info: AccountInfoWithPage = response.payload;
     const update = accountsActions.updateAccount(fresh, info as AccountInfo);
     dispatch(
       walletTransactionsActions.addTransaction({

@@ -81,7 +81,7 @@ export const checkDeviceAuthenticityThunk = createThunk<
       store(result);
       return rejectWithValue(result);
     }
-    const payload = answer.payload as LibraryAnswer;
+    const { payload } = answer;
     const valid = authenticityVerdict(payload, (domain) => selectIsAuthenticitySwitchOff(getState(), domain));
     const result: DeviceAuthenticityResult = { ...payload, valid };
     if (!valid) {

@@ -3,3 +3,4 @@ export * from './methodRegistry.ts';
 export type * from './types.ts';
 export type * from './callResult.ts';
 export type * from './methodTypes.ts';
+export type * from './accountInfo.ts';

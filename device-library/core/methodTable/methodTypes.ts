@@ -1,6 +1,9 @@
 // What each method answers, as the host's method produces it and the page's client hands it on.
+import type { FeeLevelEstimate, ServerInfo } from '#chain-relay/records.ts';
 import type { Failure } from '#foundation/utils/index.ts';
 import type { DeviceState } from '../device/types.ts';
+import type { FeeLevel } from '../utils/coinInfo.ts';
+import type { AccountInfoAnswer } from './accountInfo.ts';
 import type { SerializedDeviceLibraryError } from '../errors/index.ts';
 import type { CallFailure, CallSuccess } from './callResult.ts';
 import type { DeviceLibraryMethodName } from './methodList.ts';
@@ -39,12 +42,109 @@ export interface TronSignedTransaction {
   rawDataHex: string;
 }
 
+/** What blockchainEstimateFee answers: the network's fee bounds and its levels. */
+export interface FeeInfo {
+  blockTime: number;
+  minFee: number;
+  maxFee: number;
+  minPriorityFee: number;
+  dustLimit?: number;
+  /** The labelled levels when they were asked for, else the backend's estimates as it gives them. */
+  levels: FeeLevel[] | FeeLevelEstimate[];
+  /** The levels are the coin's defaults, not the backend's live estimate (asked for, or the estimate failed). */
+  defaultsUsed: boolean;
+}
+
+/** A composed input in the form signTransaction takes it. */
+export interface ComposedBitcoinInput {
+  address_n?: number[];
+  prev_hash: string;
+  prev_index: number;
+  amount: string;
+  script_type?: string;
+  sequence?: number;
+}
+
+/** A composed output in the form signTransaction takes it. */
+export interface ComposedBitcoinOutput {
+  address?: string;
+  address_n?: number[];
+  amount: string;
+  script_type?: string;
+  op_return_data?: string;
+}
+
+interface ComposedFigures {
+  fee: string;
+  feePerByte: string;
+  bytes: number;
+  max?: string;
+  totalSpent: string;
+}
+
+/** What composeTransaction answers for each fee level. */
+export type ComposedBitcoinTransaction =
+  | { type: 'error'; error: string; message?: string }
+  | (ComposedFigures & { type: 'nonfinal'; inputs: ComposedBitcoinInput[] })
+  | (ComposedFigures & {
+      type: 'final';
+      inputs: ComposedBitcoinInput[];
+      outputs: ComposedBitcoinOutput[];
+      outputsPermutation: number[];
+    });
+
+/** What solanaComposeTransaction answers: the unsigned transaction and what the device needs to show it. */
+export interface SolanaComposedTransaction {
+  serializedTx: string;
+  additionalInfo: {
+    newAccountProgramName?: 'spl-token' | 'spl-token-2022';
+    tokenAccountInfo?: { baseAddress: string; tokenProgram: string; tokenMint: string; tokenAccount: string };
+  };
+}
+
+export type AuthenticityError =
+  | 'RESPONSE_PAYLOAD_MISSING'
+  | 'RESPONSE_MALFORMED'
+  | 'INVALID_DEVICE_MODEL'
+  | 'INVALID_DEVICE_CERTIFICATE'
+  | 'ROOT_PUBKEY_NOT_FOUND'
+  | 'CA_PUBKEY_BLACKLISTED'
+  | 'INVALID_DEVICE_SIGNATURE';
+
+/** One secure element's verdict on the device's authenticity. */
+export interface ElementResult {
+  valid: boolean;
+  error?: AuthenticityError;
+  errorDetails?: string;
+  caPubKey?: string;
+  rootPubKey?: string;
+  serialNumber?: string;
+}
+
+/** What authenticateDevice answers: a verdict per secure element, none for an element the model lacks. */
+export interface AuthenticateDeviceAnswer {
+  optigaResult: ElementResult;
+  tropicResult: ElementResult | null;
+  mcuResult: ElementResult | null;
+}
+
 // The methods whose answer has its record; any other answers `unknown` until it gets one here.
 interface MethodPayloads {
+  authenticateDevice: AuthenticateDeviceAnswer;
+  blockchainEstimateFee: FeeInfo;
+  blockchainGetInfo: ServerInfo;
+  cardanoSignTransaction: { hash: string; serializedTx?: string };
+  composePsbt: Extract<ComposedBitcoinTransaction, { type: 'final' }> & { version: number; locktime: number };
+  composeTransaction: ComposedBitcoinTransaction[];
+  ethereumSignTransaction: { v: string; r: string; s: string; serializedTx: string };
+  getAccountInfo: AccountInfoAnswer;
   getDeviceState: { state: DeviceState };
   pushTransaction: { txid: string };
   signTransaction: SignedTransactionAnswer;
   rippleSignTransaction: RippleSignedTransaction;
+  solanaComposeTransaction: SolanaComposedTransaction;
+  solanaSignTransaction: { signature: string; serializedTx?: string };
+  stellarSignTransaction: { publicKey: string; signature: string };
   tronComposeTransaction: TronComposedTransaction;
   tronSignTransaction: TronSignedTransaction;
 }

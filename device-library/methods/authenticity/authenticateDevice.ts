@@ -5,6 +5,8 @@ import { bytesToHex } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
   UI_EVENT_TYPES,
+  type AuthenticateDeviceAnswer,
+  type ElementResult,
   type MethodMessage,
   type MethodPermission,
 } from '#device-library/core/index.ts';
@@ -19,19 +21,13 @@ import {
   type AuthenticityBlacklist,
   type AuthenticityConfig,
 } from './authenticityConfig.ts';
-import { verifyAuthenticityProof, type ElementResult } from './verifyProof.ts';
+import { verifyAuthenticityProof } from './verifyProof.ts';
 
 const CHALLENGE_BYTES = 32;
 // The most the firmware sends in one chunk.
 const CHUNK_BYTES = 500;
 
 export type AuthenticityProof = Record<string, unknown>;
-
-export interface AuthenticateDeviceAnswer {
-  optigaResult: ElementResult;
-  tropicResult: ElementResult | null;
-  mcuResult: ElementResult | null;
-}
 
 const SERIAL_MISMATCH: ElementResult = {
   valid: false,

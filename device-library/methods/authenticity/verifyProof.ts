@@ -1,5 +1,6 @@
 // The check of one secure element's proof: its certificates up to a configured root key, revoked
 // intermediate keys, the model the device certificate names, and the signature of the challenge.
+import type { AuthenticityError, ElementResult } from '#device-library/core/index.ts';
 import { bytesToHex, errorMessage, isRecord, parseHex } from '#foundation/utils/index.ts';
 import {
   ALGORITHM_OF_PROOF,
@@ -18,23 +19,6 @@ import {
 } from './certificate.ts';
 import { verifySignature } from './signatures.ts';
 
-export type AuthenticityError =
-  | 'RESPONSE_PAYLOAD_MISSING'
-  | 'RESPONSE_MALFORMED'
-  | 'INVALID_DEVICE_MODEL'
-  | 'INVALID_DEVICE_CERTIFICATE'
-  | 'ROOT_PUBKEY_NOT_FOUND'
-  | 'CA_PUBKEY_BLACKLISTED'
-  | 'INVALID_DEVICE_SIGNATURE';
-
-export interface ElementResult {
-  valid: boolean;
-  error?: AuthenticityError;
-  errorDetails?: string;
-  caPubKey?: string;
-  rootPubKey?: string;
-  serialNumber?: string;
-}
 
 const failure = (
   error: AuthenticityError,

@@ -10,6 +10,7 @@ import {
 import {
   AbstractMethod,
   createDeviceLibraryError,
+  type ComposedBitcoinTransaction,
   type MethodMessage,
   type MethodPermission,
 } from '#device-library/core/index.ts';
@@ -151,7 +152,7 @@ export class ComposeTransaction extends AbstractMethod<ComposeParams> {
     return 'Compose transaction';
   }
 
-  run() {
+  run(): Promise<ComposedBitcoinTransaction[]> {
     const { params } = this;
     const compose = createComposer({
       txType: addressTypeFromPath(params.path),

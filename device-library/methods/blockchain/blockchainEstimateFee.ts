@@ -3,6 +3,7 @@ import type { EstimateFeeParams } from '#chain-relay/index.ts';
 import {
   createDeviceLibraryError,
   type MethodMessage,
+  type FeeInfo,
   type MethodRunContext,
 } from '#device-library/core/index.ts';
 import { assertParams, type FeeLevel } from '#device-library/core/utils/index.ts';
@@ -19,18 +20,6 @@ interface EstimateFeeMethodParams {
   coin: string;
   identity?: string;
   request?: FeeRequest;
-}
-
-/** A coin's fee estimate. */
-export interface FeeInfo {
-  blockTime: number;
-  minFee: number;
-  maxFee: number;
-  minPriorityFee: number;
-  dustLimit?: number;
-  levels: unknown[];
-  /** The levels are the coin's defaults, not the backend's live estimate (asked for, or the estimate failed). */
-  defaultsUsed: boolean;
 }
 
 const SPECIFIC_RULES = [

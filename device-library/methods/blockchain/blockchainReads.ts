@@ -1,4 +1,5 @@
 // Blockchain methods that forward one read to the coin's backend.
+import type { ServerInfo } from '#chain-relay/records.ts';
 import {
   createDeviceLibraryError,
   type MethodMessage,
@@ -18,7 +19,7 @@ export class BlockchainGetInfo extends BlockchainMethod<CoinParams> {
     super(message, environment, [COIN_RULE, IDENTITY_RULE]);
   }
 
-  async run({ sendCoreMessage }: MethodRunContext) {
+  async run({ sendCoreMessage }: MethodRunContext): Promise<ServerInfo> {
     const backend = await this.connect(sendCoreMessage);
     return backend.getNetworkInfo();
   }

@@ -7,9 +7,9 @@ import {
   createDeviceLibraryError,
   type MethodMessage,
   type MethodPermission,
+  type SolanaComposedTransaction,
 } from '#device-library/core/index.ts';
 import { assertMethodParams, HexSchema } from '../params.ts';
-import type { SolanaTokenAccountInfo } from './preview.ts';
 import { loadSolanaUtils } from './shared.ts';
 
 const S = SchemaType;
@@ -39,13 +39,6 @@ const ComposeParamsSchema = S.Object({
 
 type ComposeParams = Static<typeof ComposeParamsSchema>;
 
-export interface SolanaComposeResult {
-  serializedTx: string;
-  additionalInfo: {
-    newAccountProgramName?: 'spl-token' | 'spl-token-2022';
-    tokenAccountInfo?: Omit<SolanaTokenAccountInfo, 'symbol'>;
-  };
-}
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
@@ -68,7 +61,7 @@ export class SolanaComposeTransaction extends AbstractMethod {
     return 'Compose Solana transaction';
   }
 
-  async run(): Promise<SolanaComposeResult> {
+  async run(): Promise<SolanaComposedTransaction> {
     const utils = await loadSolanaUtils();
     const params = this.compose;
     const { tokenTransfer, toAddress } = params;

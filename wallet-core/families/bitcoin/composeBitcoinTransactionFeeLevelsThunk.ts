@@ -142,7 +142,7 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
         psbtData: formState.transactionData,
       });
       if (!answer.success) return callFailed(answer.error);
-      results = [answer.payload as PrecomposedTransaction];
+      results = [answer.payload];
       labels = [formState.selectedFee ?? 'normal'];
     } else {
       const sequence = inputSequence(account, formState);
@@ -158,7 +158,7 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
       };
       const answer = await connect.composeTransaction({ ...request, feeLevels: levels });
       if (!answer.success) return callFailed(answer.error);
-      results = answer.payload as PrecomposedTransaction[];
+      results = answer.payload;
       labels = levels.map((level) => level.label);
 
       const last = levels.at(-1);
@@ -167,7 +167,7 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
         if (lower.length > 0) {
           const retry = await connect.composeTransaction({ ...request, feeLevels: lower });
           const payable = retry.success
-            ? (retry.payload as PrecomposedTransaction[]).find((result) => result.type !== 'error')
+            ? retry.payload.find((result) => result.type !== 'error')
             : undefined;
           if (payable) {
             results = [...results, payable];

@@ -52,7 +52,7 @@ export const composeCancelTransactionThunk = createAsyncThunk<
     baseFee,
   });
   if (!answer.success) return api.rejectWithValue(`Unexpected compose error: ${answer.error.message}`);
-  const [first] = answer.payload as PrecomposedTransaction[];
+  const [first] = answer.payload;
   if (first?.type !== 'final') return api.rejectWithValue('Unexpected compose result (non-final)');
   return first;
 });

@@ -79,7 +79,7 @@ export const signCardanoSendFormTransactionThunk = createAsyncThunk<
       ...(paymentRequest && { payment_req: paymentRequest }),
     });
     if (!answer.success) return api.rejectWithValue(failure(answer.error.message, answer.error.code));
-    const { serializedTx } = answer.payload as { serializedTx?: string };
+    const { serializedTx } = answer.payload;
     if (!serializedTx) return api.rejectWithValue(failure('The device answered no signed transaction.'));
     return { serializedTx };
   },

@@ -199,7 +199,7 @@ export const composeEthereumTransactionFeeLevelsThunk = createAsyncThunk<
         },
       },
     });
-    const levels = estimate.success ? (estimate.payload as { levels?: FeeLevel[] }).levels : undefined;
+    const levels = estimate.success ? estimate.payload.levels : undefined;
     const estimated = levels?.[0]?.feeLimit;
     const gasLimit = gasLimitOf(estimated, formState, Boolean(composed.tokenInfo || data));
 

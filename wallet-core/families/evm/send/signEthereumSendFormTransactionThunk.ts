@@ -88,7 +88,7 @@ export const signEthereumSendFormTransactionThunk = createAsyncThunk<
       chunkify: selectAddressDisplayType(api.getState()) === 'chunked',
     });
     if (!answer.success) return api.rejectWithValue(failure(answer.error.message, answer.error.code));
-    const { serializedTx } = answer.payload as { serializedTx: string };
+    const { serializedTx } = answer.payload;
     return { serializedTx };
   },
 );

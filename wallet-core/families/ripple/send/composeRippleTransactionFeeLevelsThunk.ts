@@ -42,9 +42,9 @@ export const composeRippleStellarTransactionFeeLevelsThunk = createAsyncThunk<
         suppressBackupWarning: true,
       });
       if (recipient.success) {
-        const info = recipient.payload as { empty?: boolean; misc?: { reserve?: string } };
+        const { empty, misc } = recipient.payload;
         // an unfunded account is created by the payment, which must bring its reserve
-        if (info.empty && info.misc?.reserve !== undefined) reserve = new BigNumber(info.misc.reserve);
+        if (empty && typeof misc?.reserve === 'string') reserve = new BigNumber(misc.reserve);
       }
     }
 

@@ -39,7 +39,7 @@ export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
     const connect = api.extra.services.getQuibexConnect();
     const info = await connect.blockchainGetInfo({ coin: asCoinShortcut(account.symbol) });
     if (!info.success) return api.rejectWithValue(signFailure('Failed to fetch blockchain info.'));
-    const { blockHeight } = info.payload as { blockHeight: number };
+    const { blockHeight } = info.payload;
     const answer = await connect.rippleSignTransaction({
       device: deviceCallTargetOf(device),
       path: account.path,

@@ -70,11 +70,6 @@ export function solanaComposeParams({
   };
 }
 
-interface ComposedSolana {
-  serializedTx: string;
-  additionalInfo?: { newAccountProgramName?: string; tokenAccountInfo?: Record<string, string> };
-}
-
 const lamportsToSol = (lamports: BigNumber) => lamports.shiftedBy(-SOL_DECIMALS).toFixed();
 
 function composeLevel(
@@ -193,7 +188,7 @@ export const composeSolanaTransactionFeeLevelsThunk = createAsyncThunk<
       }),
     );
     if (!built.success) return reject(built.error.message);
-    const transaction = built.payload as ComposedSolana;
+    const transaction = built.payload;
 
     const estimate = await connect.blockchainEstimateFee({
       coin: asCoinShortcut(account.symbol),
@@ -205,7 +200,7 @@ export const composeSolanaTransactionFeeLevelsThunk = createAsyncThunk<
       },
     });
     const estimated = estimate.success
-      ? (estimate.payload as { levels?: FeeLevel[] }).levels?.[0]
+      ? estimate.payload.levels[0]
       : undefined;
     if (!estimated) console.warn('Error fetching fee, using default values.');
 

@@ -43,7 +43,7 @@ export const signSolanaSendFormTransactionThunk = createAsyncThunk<
     const connect = api.extra.services.getQuibexConnect();
     const info = await connect.blockchainGetInfo({ coin: asCoinShortcut(account.symbol) });
     if (!info.success) return api.rejectWithValue(signFailure('Failed to fetch blockchain info.'));
-    const { blockHash, blockHeight } = info.payload as { blockHash: string; blockHeight: number };
+    const { blockHash, blockHeight } = info.payload;
 
     const composed = getSolanaComposeOutput(formState, account);
     if (!composed) return api.rejectWithValue(signFailure('Unable to prepare compose output.'));
@@ -75,10 +75,7 @@ export const signSolanaSendFormTransactionThunk = createAsyncThunk<
       }),
     );
     if (!built.success) return api.rejectWithValue(signFailure(built.error.message, built.error.code));
-    const { serializedTx, additionalInfo } = built.payload as {
-      serializedTx: string;
-      additionalInfo?: { tokenAccountInfo?: Record<string, string> };
-    };
+    const { serializedTx, additionalInfo } = built.payload;
     const answer = await connect.solanaSignTransaction({
       device: {
         path: device.path,
@@ -96,6 +93,6 @@ export const signSolanaSendFormTransactionThunk = createAsyncThunk<
       chunkify: selectAddressDisplayType(api.getState()) === 'chunked',
     });
     if (!answer.success) return api.rejectWithValue(signFailure(answer.error.message, answer.error.code));
-    return { serializedTx: String((answer.payload as { serializedTx: string }).serializedTx) };
+    return { serializedTx: String(answer.payload.serializedTx) };
   },
 );

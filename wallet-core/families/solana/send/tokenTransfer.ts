@@ -55,13 +55,14 @@ export async function getSolanaTokenTransfer(
     coin: asCoinShortcut(account.symbol),
   });
   if (!info.success) return { success: false, error: info.error };
-  const recipientInfo = info.payload as { misc?: { owner?: string }; tokens?: TokenInfo[] };
+  const recipientInfo = info.payload;
+  const owner = recipientInfo.misc?.owner;
   const held = recipientInfo.tokens?.find((entry) => entry.contract === token.contract);
   return {
     success: true,
     payload: {
       ...base,
-      recipientAccountOwner: recipientInfo.misc?.owner ?? null,
+      recipientAccountOwner: typeof owner === 'string' ? owner : null,
       recipientTokenAccounts: balances(held?.accounts),
     },
   };

@@ -108,12 +108,7 @@ export const composeStellarTransactionFeeLevelsThunk = createAsyncThunk<
         ...(token && !isContractToken(token) && { stellarClassicTokens: [token.contract] }),
       });
       if (recipient.success) {
-        const info = recipient.payload as {
-          descriptor?: string;
-          empty?: boolean;
-          tokens?: TokenInfo[];
-          misc?: { reserve?: string };
-        };
+        const info = recipient.payload;
         if (token && !isContractToken(token) && !holdsTrustline(info, token.contract)) {
           return allLevels(levels, {
             type: 'error',
@@ -124,7 +119,10 @@ export const composeStellarTransactionFeeLevelsThunk = createAsyncThunk<
             },
           });
         }
-        if (!token && info.empty) reserve = new BigNumber(info.misc?.reserve ?? '0');
+        if (!token && info.empty) {
+          const given = info.misc?.reserve;
+          reserve = new BigNumber(typeof given === 'string' ? given : '0');
+        }
       }
     }
 

@@ -85,7 +85,7 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
         xdrBase64: prepared.transaction.toXDR(),
       });
       if (!answer.success) return api.rejectWithValue(signFailure(answer.error.message, answer.error.code));
-      const { signature } = answer.payload as { signature: string };
+      const { signature } = answer.payload;
       return {
         serializedTx: utils.serializeSignedTransaction(prepared.transaction, account.descriptor, signature),
       };
@@ -117,7 +117,7 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
         descriptor: account.descriptor,
         sequence,
         fee: tx.feePerByte,
-        destinationActivated: !(recipient.payload as { empty?: boolean }).empty,
+        destinationActivated: !recipient.payload.empty,
         destination,
         amount: formatAmount(output?.amount ?? '0', decimals),
         ...(tx.token && { asset: stellarAssetOf(tx.token) }),
@@ -129,7 +129,7 @@ export const signStellarSendFormTransactionThunk = createAsyncThunk<
     }
     const answer = await connect.stellarSignTransaction({ ...deviceParams, xdrBase64: transaction.toXDR() });
     if (!answer.success) return api.rejectWithValue(signFailure(answer.error.message, answer.error.code));
-    const { signature } = answer.payload as { signature: string };
+    const { signature } = answer.payload;
     return { serializedTx: utils.serializeSignedTransaction(transaction, account.descriptor, signature) };
   },
 );

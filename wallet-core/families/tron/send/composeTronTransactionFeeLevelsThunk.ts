@@ -255,8 +255,8 @@ export const composeTronTransactionFeeLevelsThunk = createAsyncThunk<
       else if (recipient !== account.descriptor) {
         const info = await connect.getAccountInfo({ descriptor: recipient, coin });
         if (info.success) {
-          const payload = info.payload as { empty?: boolean; misc?: unknown };
-          isNewAccount = payload.empty === true || resourcesOf(payload.misc).totalFreeBandwidth === 0;
+          const { empty, misc } = info.payload;
+          isNewAccount = empty || resourcesOf(misc).totalFreeBandwidth === 0;
         }
       }
     }
@@ -276,13 +276,13 @@ export const composeTronTransactionFeeLevelsThunk = createAsyncThunk<
           },
         },
       });
-      const first = estimate.success ? (estimate.payload as { levels?: FeeLevel[] }).levels?.[0] : undefined;
+      const first = estimate.success ? estimate.payload.levels[0] : undefined;
       const message = estimate.success ? 'No fee level returned from backend.' : estimate.error.message;
       if (!first) {
         dispatch(extra.actions.addToast({ type: 'estimated-fee-error' }));
         return fail(message);
       }
-      level = { ...first, label: 'normal' };
+      level = { blocks: 1, ...first, label: 'normal' };
     } else {
       level = tronBandwidthFeeLevel(resourcesOf(account.misc), bandwidth, isNewAccount);
     }

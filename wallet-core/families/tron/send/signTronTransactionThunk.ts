@@ -34,7 +34,7 @@ export const signTronSendFormTransactionThunk = createAsyncThunk<
     const coin = asCoinShortcut(account.symbol);
     const info = await connect.blockchainGetInfo({ coin });
     if (!info.success) return api.rejectWithValue(signFailure('Failed to fetch blockchain info.'));
-    const { blockHeight, blockHash } = info.payload as { blockHeight: number; blockHash: string };
+    const { blockHeight, blockHash } = info.payload;
 
     const [first] = formState.outputs;
     const composed = getTronComposeOutput(formState, account);
