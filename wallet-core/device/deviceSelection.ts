@@ -95,3 +95,33 @@ export const handleDeviceDisconnectThunk = createAsyncThunk<
   }
   dispatch(deviceActions.selectDevice(devices.find((device) => device.connected && device.path !== path)));
 });
+
+/**
+ * Forgets the wallets of a device that went away: every one of them when `forceForget` (the device is
+ * ejected), else those the user did not choose to keep. Their accounts go with them.
+ */
+export const forgetDisconnectedDeviceThunk = createAsyncThunk<
+  void,
+  { path: string; forceForget: boolean },
+  { state: DeviceRootState }
+>(
+  `${DEVICE_MODULE_PREFIX}/forgetDisconnectedDeviceThunk`,
+  ({ path, forceForget }, { dispatch, getState }) => {
+    const state = getState();
+    const gone = state.device.devices.filter(
+      (device) => device.path === path && !device.connected && (forceForget || !isKept(device, state)),
+    );
+    for (const device of gone) dispatch(deviceActions.forgetDevice({ device }));
+  },
+);
+
+/** After a wallet was forgotten, a selection of it moves to another wallet: a connected one first. */
+export const selectAfterForgetThunk = createAsyncThunk<
+  void,
+  { device: AppDevice },
+  { state: DeviceRootState }
+>(`${DEVICE_MODULE_PREFIX}/selectAfterForgetThunk`, ({ device }, { dispatch, getState }) => {
+  const { selectedDevice, devices } = getState().device;
+  if (!selectedDevice || !isSameWalletInstance(selectedDevice, device)) return;
+  dispatch(deviceActions.selectDevice(devices.find((other) => other.connected) ?? devices[0]));
+});

@@ -194,7 +194,8 @@ describe('leaving the selected account', () => {
     expect(types.indexOf(accountsActions.removeAccount.type)).toBeLessThan(
       types.indexOf(deviceActions.forgetDevice.type),
     );
-    expect(disposals(types)).toEqual(DISPOSED);
+    // the selection then moves on to another wallet, which lets go once more
+    expect(disposals(types).slice(0, DISPOSED.length)).toEqual(DISPOSED);
   });
 
   it('selecting a device lets go of the selected account', () => {

@@ -16,6 +16,7 @@ import {
 import { createNotificationsMiddleware } from '../notifications/notificationsMiddleware.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { deviceSelectionRedirectMiddleware } from './deviceSelectionRedirectMiddleware.ts';
+import { createNorvaMiddleware } from './norvaMiddleware.ts';
 import { createNorvaSettingsStorageMiddleware } from '../settings/norvaSettingsPersistence.ts';
 
 /** The application's middlewares, in chain order; the other features' join at their places. */
@@ -32,6 +33,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   ) as Middleware,
   createActionLogMiddleware(),
   deviceSelectionRedirectMiddleware as Middleware,
+  createNorvaMiddleware(),
   createNotificationsMiddleware(extra),
   walletAccountsMiddleware,
   walletDiscoveryMiddleware,

@@ -27,7 +27,12 @@ export const rediscoverWhenBackOnline: AppListener = (startListening) =>
       const state = getState();
       const device = selectSelectedDeviceInstance(state);
       // a run under way is left to finish
-      if (online && device?.connected && device.type === 'acquired' && !selectIsSelectedDeviceDiscoveryRunning(state))
+      if (
+        online &&
+        device?.connected &&
+        device.type === 'acquired' &&
+        !selectIsSelectedDeviceDiscoveryRunning(state)
+      )
         void dispatch(authorizeAndDiscoverThunk({ trigger: 'reconnect' }));
     },
   });
