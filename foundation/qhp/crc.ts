@@ -1,24 +1,10 @@
 // The frame checksum: CRC-32/ISO-HDLC (the zlib and Ethernet CRC: reflected polynomial 0xEDB88320,
-// initial value and final XOR 0xFFFFFFFF), written big-endian after the data. The one place it is fixed.
-const REFLECTED_POLYNOMIAL = 0xedb88320;
-
-const TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let bit = 0; bit < 8; bit++) c = c & 1 ? REFLECTED_POLYNOMIAL ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
+// initial value and final XOR 0xFFFFFFFF), written big-endian after the data.
+import { crc32 } from '../utils/crc32.ts';
 
 export const QHP_CRC_LENGTH = 4;
 
-export const crc32 = (bytes: Uint8Array): number => {
-  let crc = 0xffffffff;
-  for (const byte of bytes) crc = TABLE[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
-  return (crc ^ 0xffffffff) >>> 0;
-};
+export { crc32 };
 
 /** The four checksum bytes of a frame's preceding bytes. */
 export const computeQhpCrc = (bytes: Uint8Array): Uint8Array => {

@@ -30,3 +30,4 @@ export * from './links.ts';
 export * from './isDeepChanged.ts';
 export * from './fetchWithOptions.ts';
 export * from './deviceUniquePath.ts';
+export * from './crc32.ts';

@@ -283,7 +283,7 @@ export interface NetworkFamily {
   readonly transactions: FamilyTransactionRules;
   readonly send: FamilySendFlow;
   /** Tells whether a text is an address of one of the family's networks. */
-  readonly addressValidator?: AddressValidator;
+  readonly addressValidator: AddressValidator;
   /** Resolves names (such as ENS names) to addresses and back, through the given services. */
   readonly namedAddressResolver?: (services: NamedAddressServices) => NamedAddressResolver;
 }

@@ -14,6 +14,7 @@ import { bitcoinEstimatedLevels } from './fees.ts';
 import { bitcoinPendingRecord } from './pendingRecord.ts';
 import { bitcoinReplaceByFeeParams } from './replaceByFeeParams.ts';
 import { signBitcoinSendFormTransactionThunk } from './signBitcoinSendFormTransactionThunk.ts';
+import { bitcoinAddressValidator } from './addressValidator.ts';
 
 const BITCOIN_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
   nameIds: {},
@@ -63,4 +64,5 @@ export const bitcoinFamily: NetworkFamily = {
     replacement: 'native',
     transactionData: 'psbt',
   },
+  addressValidator: bitcoinAddressValidator,
 };

@@ -7,6 +7,7 @@ import { POLICY_ID_LENGTH } from './cardanoUtils.ts';
 import { composeCardanoTransactionFeeLevelsThunk } from './send/composeCardanoTransactionFeeLevelsThunk.ts';
 import { cardanoPendingRecord } from './send/pendingRecord.ts';
 import { signCardanoSendFormTransactionThunk } from './send/signCardanoSendFormTransactionThunk.ts';
+import { cardanoAddressValidator } from './addressValidator.ts';
 
 // A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
 const CARDANO_ASSET_ID = /^[0-9a-fA-F]{56}(?:[0-9a-fA-F]{2}){0,32}$/;
@@ -41,4 +42,5 @@ export const cardanoFamily: NetworkFamily = {
     pendingRecord: cardanoPendingRecord,
     replacement: 'none',
   },
+  addressValidator: cardanoAddressValidator,
 };

@@ -5,6 +5,7 @@ import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../netw
 import { parseDestinationTag } from './destinationTag.ts';
 import { composeRippleStellarTransactionFeeLevelsThunk } from './send/composeRippleTransactionFeeLevelsThunk.ts';
 import { signRippleStellarSendFormTransactionThunk } from './send/signRippleTransactionThunk.ts';
+import { rippleAddressValidator } from './addressValidator.ts';
 
 /** The recipient with its destination tag ("?dt="), as a payment request names it; tag 0 is no tag. */
 function addressWithDestinationTag(address: string, destinationTag: string | undefined): string {
@@ -45,4 +46,5 @@ export const rippleFamily: NetworkFamily = {
     replacement: 'resent',
     paymentRequestAddress: addressWithDestinationTag,
   },
+  addressValidator: rippleAddressValidator,
 };

@@ -7,6 +7,7 @@ import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../netw
 import { composeSolanaTransactionFeeLevelsThunk } from './send/composeSolanaTransactionFeeLevelsThunk.ts';
 import { accountPendingRecord } from '../accountPendingRecord.ts';
 import { signSolanaSendFormTransactionThunk } from './send/signSolanaSendFormTransactionThunk.ts';
+import { solanaAddressValidator } from './addressValidator.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 
@@ -73,4 +74,5 @@ export const solanaFamily: NetworkFamily = {
     isTokenKnown: ({ settings, contract }) => isSolanaTokenKnown(settings, contract),
     tokenRecipient: associatedTokenAccount,
   },
+  addressValidator: solanaAddressValidator,
 };

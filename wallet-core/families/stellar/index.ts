@@ -13,6 +13,7 @@ import { accountPendingRecord } from '../accountPendingRecord.ts';
 import { composeStellarTransactionFeeLevelsThunk } from './send/composeStellarTransactionFeeLevelsThunk.ts';
 import { signStellarSendFormTransactionThunk } from './send/signStellarSendFormTransactionThunk.ts';
 import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
+import { stellarAddressValidator } from './addressValidator.ts';
 
 // A transaction is valid for five minutes of ledgers closing every five seconds.
 const STELLAR_TRANSACTION_LIFETIME_LEDGERS = 60;
@@ -81,4 +82,5 @@ export const stellarFamily: NetworkFamily = {
     refreshAfterPush: true,
     replacement: 'resent',
   },
+  addressValidator: stellarAddressValidator,
 };

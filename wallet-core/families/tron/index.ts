@@ -6,6 +6,7 @@ import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../netw
 import { composeTronTransactionFeeLevelsThunk } from './send/composeTronTransactionFeeLevelsThunk.ts';
 import { tronPendingRecord } from './send/pendingRecord.ts';
 import { signTronSendFormTransactionThunk } from './send/signTronTransactionThunk.ts';
+import { tronAddressValidator } from './addressValidator.ts';
 
 const TRON_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 
@@ -36,4 +37,5 @@ export const tronFamily: NetworkFamily = {
     refreshAfterPush: true,
     replacement: 'resent',
   },
+  addressValidator: tronAddressValidator,
 };
