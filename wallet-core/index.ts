@@ -121,3 +121,4 @@ export * from './receive/receiveSelectors.ts';
 export * from './receive/showAddressThunk.ts';
 export * from './storage/storageLoad.ts';
 export * from './storage/metadataActions.ts';
+export * from './staking/stakingNetworks.ts';

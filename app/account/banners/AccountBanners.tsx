@@ -1,5 +1,14 @@
+import { useAppSelector } from '#app/core/index.ts';
+import { ContextMessage } from '#app/portfolio/index.ts';
 import { Column } from '#ui-kit/index.ts';
-import type { Account } from '#wallet-core/index.ts';
+import {
+  isSolanaStakingNetwork,
+  isSupportedCardanoStakingNetwork,
+  isSupportedEthStakingNetwork,
+  isTronStakingNetwork,
+  type Account,
+} from '#wallet-core/index.ts';
+import { selectEffectiveRouteName } from '../accountSelectors.ts';
 import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
 import { BackendDisconnectedBanner } from './BackendDisconnectedBanner.tsx';
 import { PassphraseDisabledBanner, TorForCoinjoinBanner } from './deviceAndTorBanners.tsx';
@@ -13,10 +22,28 @@ import {
   TaprootBanner,
 } from './accountBannerList.tsx';
 
+// the staking messages' contexts, each under its own kind's symbol whatever the account's network
+const STAKING_CONTEXTS = [
+  ['eth', isSupportedEthStakingNetwork],
+  ['sol', isSolanaStakingNetwork],
+  ['trx', isTronStakingNetwork],
+  ['ada', isSupportedCardanoStakingNetwork],
+] as const;
+
+/** The message-system messages of the staking page of the account's kind of staking. */
+function StakingContextMessages({ account }: { account?: Account | undefined }) {
+  const isStakingPage = useAppSelector(selectEffectiveRouteName) === 'wallet-staking';
+  if (!account || !isStakingPage) return null;
+  return STAKING_CONTEXTS.filter(([, stakes]) => stakes(account.symbol)).map(([symbol]) => (
+    <ContextMessage key={symbol} context={`accounts.${symbol}.staking`} />
+  ));
+}
+
 /** The banners about the account, its network, the device and the backend, in their fixed order. */
 export function AccountBanners({ account }: { account?: Account | undefined }) {
   return (
     <Column gap={8} data-testid={IDS.stack}>
+      <StakingContextMessages account={account} />
       <BackendDisconnectedBanner />
       <PassphraseDisabledBanner />
       {account && (
@@ -29,6 +56,9 @@ export function AccountBanners({ account }: { account?: Account | undefined }) {
           <TaprootBanner account={account} />
           <CardanoLegacyAccountBanner account={account} />
           {account.networkType === 'stellar' && <StellarLimitedHistoryBanner />}
+          <ContextMessage
+            context={[`accounts.${account.symbol}`, `accounts.${account.symbol}.${account.accountType}`]}
+          />
         </>
       )}
     </Column>

@@ -164,24 +164,27 @@ describe('the account tabs', () => {
     params: { symbol: account.symbol, accountIndex: account.index, accountType: account.accountType },
   });
 
-  it('keeps the blank at the end of the tab bar id and marks the tokens tab on the DeFi tokens route', async () => {
-    const page = await mountAccountPage(layout(loaded(), CONTENT), {
-      networks: ['eth'],
-      accounts: [eth],
-      route: {
-        name: 'wallet-tokens-defi',
-        params: { symbol: 'eth', accountIndex: 0, accountType: 'normal' },
-      },
-    });
-    const bar = byTestId(page.container, '@wallet/menu ');
-    expect(bar.querySelector('[data-testid="tabs-indicator"]')).not.toBeNull();
-    await eventually(() =>
-      expect(byTestId(bar, IDS.tabTokens).getBoundingClientRect().left).toBeCloseTo(
-        bar.querySelector<HTMLElement>('[data-testid="tabs-indicator"]')!.getBoundingClientRect().left,
-        0,
-      ),
-    );
-  });
+  it.each(['wallet-tokens-defi', 'wallet-tokens-inactive'])(
+    'keeps the blank at the end of the tab bar id and marks the tokens tab on "%s"',
+    async (route) => {
+      const page = await mountAccountPage(layout(loaded(), CONTENT), {
+        networks: ['eth'],
+        accounts: [eth],
+        route: {
+          name: route,
+          params: { symbol: 'eth', accountIndex: 0, accountType: 'normal' },
+        },
+      });
+      const bar = byTestId(page.container, '@wallet/menu ');
+      expect(bar.querySelector('[data-testid="tabs-indicator"]')).not.toBeNull();
+      await eventually(() =>
+        expect(byTestId(bar, IDS.tabTokens).getBoundingClientRect().left).toBeCloseTo(
+          bar.querySelector<HTMLElement>('[data-testid="tabs-indicator"]')!.getBoundingClientRect().left,
+          0,
+        ),
+      );
+    },
+  );
 
   it('shows each tab only where the account has it, and the trade tab only in debug mode with its marker', async () => {
     const page = await mountAccountPage(layout(loaded(btc), CONTENT), {

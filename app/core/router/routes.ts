@@ -55,6 +55,7 @@ export const ROUTES: readonly Route[] = [
   account('wallet-staking', '/accounts/staking'),
   account('wallet-tokens', '/accounts/tokens'),
   account('wallet-tokens-hidden', '/accounts/tokens/hidden'),
+  account('wallet-tokens-inactive', '/accounts/tokens/inactive'),
   account('wallet-tokens-defi', '/accounts/tokens/defi'),
   account('wallet-nfts', '/accounts/nfts'),
   account('wallet-nfts-hidden', '/accounts/nfts/hidden'),

@@ -1,0 +1,134 @@
+// The account frame in the real window: the accounts menu filled by discovery, an account opened from
+// it, and the backend banner while the fake indexer goes away and comes back.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, describe, expect, it } from 'vitest';
+import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import {
+  BitcoinChain,
+  segwitAccount,
+  signTransaction,
+  startFakeRavelixServer,
+} from '#test-support/ravelix/index.ts';
+import { startSimDevice, TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
+import { BANNER_TEST_IDS, PAGE_HEADER_TEST_IDS } from '../testIds.ts';
+
+const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/account-frame', import.meta.url));
+const TESTNET = BITCOIN_NETWORKS.testnet;
+const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+const USED_ACCOUNTS = 3;
+const WAIT = { timeout: 90_000 };
+
+const suite = realWindowSuite();
+const cleanups: (() => Promise<unknown>)[] = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+
+/** Someone else pays the first receive address of each of the test seed's first three testnet accounts. */
+function threeUsedAccounts() {
+  const payer = segwitAccount(0, PAYER_MNEMONIC, TESTNET);
+  const chain = new BitcoinChain(2_500_000, TESTNET);
+  const funding = 'f2'.repeat(32);
+  chain.addExternalOutput(funding, 0, 1_000_000n, payer.receive(0).script);
+  const payments = Array.from({ length: USED_ACCOUNTS }, (_, index) => ({
+    script: segwitAccount(index, TEST_MNEMONIC, TESTNET).receive(0).script,
+    value: 100_000n * BigInt(index + 1),
+  }));
+  chain.mine([
+    signTransaction(
+      [{ txid: funding, vout: 0, value: 1_000_000n, key: payer.receive(0) }],
+      [...payments, { script: payer.change(0).script, value: 390_000n }],
+    ),
+  ]);
+  return chain;
+}
+
+const bannerText = (window: ShellWindow) =>
+  window.page.$eval(byId(BANNER_TEST_IDS.backendDisconnected), (node) => node.textContent ?? '');
+
+const spinner = byId(`${BANNER_TEST_IDS.backendConnect}/spinner`);
+
+describe('the account frame in the real window', () => {
+  it(
+    'lists the accounts discovery found, opens one, and tells of the lost indexer until it is back',
+    { timeout: 300_000 },
+    async () => {
+      const [indexer, sim] = await Promise.all([
+        startFakeRavelixServer({
+          chain: threeUsedAccounts(),
+          info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
+        }),
+        startSimDevice({ port: 0 }),
+      ]);
+      cleanups.push(
+        () => indexer.close(),
+        () => sim.close(),
+      );
+      const { window } = await suite.open({
+        args: [
+          '--expose-store',
+          `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+          `--state.wallet.settings.enabledNetworks=${JSON.stringify(['test'])}`,
+          `--state.wallet.blockchain.test.backends=${JSON.stringify({ selected: 'ravelix', urls: { ravelix: [indexer.url] } })}`,
+        ],
+        foreground: simDeviceForeground(sim.port),
+      });
+
+      // the menu holds every used account once discovery has found them
+      for (let index = 0; index < USED_ACCOUNTS; index++)
+        await window.page.waitForSelector(byId(`@account-menu/test/normal/${index}`), {
+          visible: true,
+          ...WAIT,
+        });
+      await clickInWindow(window, byId('@account-menu/test/normal/1'));
+      await window.page.waitForSelector(byId(PAGE_HEADER_TEST_IDS.accountTitle), { visible: true, ...WAIT });
+      expect(await window.page.evaluate('window.store.getState().router.params')).toMatchObject({
+        symbol: 'test',
+        accountIndex: 1,
+        accountType: 'normal',
+      });
+      expect(await window.page.$(byId(BANNER_TEST_IDS.backendDisconnected))).toBeNull();
+
+      // the indexer goes away: the banner tells so
+      indexer.refuseConnections(true);
+      indexer.dropConnections();
+      await window.page.waitForSelector(byId(BANNER_TEST_IDS.backendDisconnected), {
+        visible: true,
+        ...WAIT,
+      });
+      await fs.mkdir(ARTEFACTS, { recursive: true });
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'backend-disconnected.png') });
+
+      // a try the user asks for while the indexer still refuses spins, stops, and the banner stays
+      const sawSpinner = await window.page.evaluateHandle((selector: string) => {
+        const seen = { spun: false };
+        new MutationObserver(() => (seen.spun ||= document.querySelector(selector) !== null)).observe(
+          document.body,
+          {
+            subtree: true,
+            childList: true,
+          },
+        );
+        return seen;
+      }, spinner);
+      await clickInWindow(window, byId(BANNER_TEST_IDS.backendConnect));
+      await window.page.waitForFunction((seen: { spun: boolean }) => seen.spun, WAIT, sawSpinner);
+      await window.page.waitForSelector(spinner, { hidden: true, ...WAIT });
+      expect(await bannerText(window)).toContain('Cannot reach the backend');
+
+      // back again: "Connect" reconnects and the banner goes
+      indexer.refuseConnections(false);
+      await clickInWindow(window, byId(BANNER_TEST_IDS.backendConnect));
+      await window.page.waitForSelector(byId(BANNER_TEST_IDS.backendDisconnected), { hidden: true, ...WAIT });
+    },
+  );
+});
