@@ -52,6 +52,7 @@ export * from './device/deviceSelection.ts';
 export * from './device/acquireDevice.ts';
 export * from './device/useDeviceLock.ts';
 export * from './device/applySettingsThunk.ts';
+export * from './device/changePinThunk.ts';
 export * from './device/deviceIdentity.ts';
 export * from './discovery/discoveryActions.ts';
 export * from './discovery/discoveryTypes.ts';

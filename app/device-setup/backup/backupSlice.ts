@@ -16,6 +16,8 @@ export interface BackupState {
 export interface BackupShareLayout {
   group_threshold: number;
   groups: { member_count: number; member_threshold: number }[];
+  /** Written to NFC tags instead of shown as words. */
+  backup_method?: 'P4E2';
 }
 
 /** The shares the backup is to make: none given lets the device back up as its type does. */

@@ -9,29 +9,30 @@ import { selectQhpPairingStep } from './gate/qhpPairingStep.ts';
 import { OnboardingLayout } from './layout/OnboardingLayout.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { ONBOARDING_STEP_IDS, ONBOARDING_STEP_ORDER } from './onboardingSteps.ts';
-import { StepStandIn } from './steps/StepStandIn.tsx';
+import { BackupStep } from './steps/BackupStep.tsx';
+import { BackupTypeStep } from './steps/backup-type/BackupTypeStep.tsx';
+import { CreateOrRecoverStep } from './steps/CreateOrRecoverStep.tsx';
+import { DeviceTutorialStep } from './steps/DeviceTutorialStep.tsx';
+import { OnboardingFinalStep } from './steps/OnboardingFinalStep.tsx';
+import { OnboardingFirmwareStep } from './steps/OnboardingFirmwareStep.tsx';
+import { OnboardingPinStep } from './steps/OnboardingPinStep.tsx';
+import { PathChoiceStep } from './steps/PathChoiceStep.tsx';
+import { SecurityCheckStep } from './steps/security/SecurityCheckStep.tsx';
 import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
 import { useOnboarding } from './useOnboarding.ts';
 
 type StepId = (typeof ONBOARDING_STEP_IDS)[keyof typeof ONBOARDING_STEP_IDS];
 
-// each step's screen; the stand-in says so for those not built yet
-const standIn = (stepId: StepId): ComponentType => {
-  const Step = () => <StepStandIn stepId={stepId} />;
-  Step.displayName = `StepStandIn(${stepId})`;
-  return Step;
-};
-
 const STEP_SCREENS: Readonly<Record<StepId, ComponentType>> = {
-  [ONBOARDING_STEP_IDS.firmware]: standIn(ONBOARDING_STEP_IDS.firmware),
-  [ONBOARDING_STEP_IDS.securityCheck]: standIn(ONBOARDING_STEP_IDS.securityCheck),
-  [ONBOARDING_STEP_IDS.deviceTutorial]: standIn(ONBOARDING_STEP_IDS.deviceTutorial),
-  [ONBOARDING_STEP_IDS.pathChoice]: standIn(ONBOARDING_STEP_IDS.pathChoice),
-  [ONBOARDING_STEP_IDS.backupType]: standIn(ONBOARDING_STEP_IDS.backupType),
-  [ONBOARDING_STEP_IDS.createOrRecover]: standIn(ONBOARDING_STEP_IDS.createOrRecover),
-  [ONBOARDING_STEP_IDS.backup]: standIn(ONBOARDING_STEP_IDS.backup),
-  [ONBOARDING_STEP_IDS.setPin]: standIn(ONBOARDING_STEP_IDS.setPin),
-  [ONBOARDING_STEP_IDS.final]: standIn(ONBOARDING_STEP_IDS.final),
+  [ONBOARDING_STEP_IDS.firmware]: OnboardingFirmwareStep,
+  [ONBOARDING_STEP_IDS.securityCheck]: SecurityCheckStep,
+  [ONBOARDING_STEP_IDS.deviceTutorial]: DeviceTutorialStep,
+  [ONBOARDING_STEP_IDS.pathChoice]: PathChoiceStep,
+  [ONBOARDING_STEP_IDS.backupType]: BackupTypeStep,
+  [ONBOARDING_STEP_IDS.createOrRecover]: CreateOrRecoverStep,
+  [ONBOARDING_STEP_IDS.backup]: BackupStep,
+  [ONBOARDING_STEP_IDS.setPin]: OnboardingPinStep,
+  [ONBOARDING_STEP_IDS.final]: OnboardingFinalStep,
 };
 
 const isStepId = (stepId: string): stepId is StepId => Object.hasOwn(STEP_SCREENS, stepId);

@@ -2,29 +2,16 @@ import { MotionGlobalConfig } from 'motion/react';
 import { page } from 'vitest/browser';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
-import {
-  composeFeatures,
-  goto,
-  MODAL_CONTEXT,
-  PageFeaturesProvider,
-  selectRouter,
-  type AppState,
-  type Services,
-} from '#app/core/index.ts';
+import { MODAL_CONTEXT, selectRouter, type AppState } from '#app/core/index.ts';
 import { PIN_TEST_IDS } from '#app/device/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
-import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
+import { newDevice, showOnboardingPage } from '#test-support/device-setup/onboardingPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { mountWithStore } from '#test-support/page/storePage.tsx';
-import { deviceSetupFeature } from '../feature.ts';
-import { enableOnboardingReducer, resetOnboarding } from '../onboardingActions.ts';
 import { OnboardingLayout } from './layout/OnboardingLayout.tsx';
 import { useOnboardingCancelHandler } from './layout/OnboardingLayoutContext.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
-import { selectOnboarding } from './onboardingSelectors.ts';
-import { onboardingActions, type OnboardingState } from './onboardingSlice.ts';
-import { ONBOARDING_STEP_IDS as ID } from './onboardingSteps.ts';
-import { OnboardingStepRouter } from './OnboardingStepRouter.tsx';
+import { onboardingActions } from './onboardingSlice.ts';
+import { ONBOARDING_STEP_IDS as ID, type OnboardingPath } from './onboardingSteps.ts';
 import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
 
 beforeAll(() => {
@@ -33,9 +20,8 @@ beforeAll(() => {
 
 const ARTEFACTS = '../../../.artifacts/onboarding';
 
-const empty = (fields: Partial<AppDevice> = {}) =>
-  testAppDevice({ mode: 'initialize', label: '', ...fields });
-const other = empty({
+const empty = (fields: Partial<AppDevice> = {}) => newDevice(fields);
+const other = newDevice({
   id: 'OTHER',
   path: '2',
   label: 'Other',
@@ -53,50 +39,18 @@ interface Shown {
   device?: AppDevice | undefined;
   mode?: 'light' | 'dark';
   ui?: React.ReactNode;
-  onboarding?: Partial<OnboardingState>;
+  onboarding?: { activeStepId?: string; path?: OnboardingPath[] };
 }
 
-/** The onboarding page on a store with device setup, the device selected and the onboarding as given. */
-async function show({
-  device = empty(),
-  mode = 'light',
-  ui = <OnboardingStepRouter />,
-  onboarding,
-}: Shown = {}) {
-  const calls: { method: string; params: unknown }[] = [];
-  const getQuibexConnect = () =>
-    new Proxy(
-      {},
-      {
-        get: (_target, method: string) => async (params: unknown) => {
-          calls.push({ method, params });
-          return { success: true, payload: {} };
-        },
-      },
-    );
-  const mounted = await mountWithStore(
-    <PageFeaturesProvider features={composeFeatures([{ name: 'test', modals: TEST_MODALS }])}>
-      {ui}
-    </PageFeaturesProvider>,
-    {
-      mode,
-      features: [deviceSetupFeature],
-      services: { getQuibexConnect } as unknown as Partial<Services>,
-    },
-  );
-  // the route's page, as the application opens it
-  await mounted.store.dispatch(goto({ routeName: 'onboarding-index' }));
-  mounted.store.dispatch(resetOnboarding());
-  mounted.store.dispatch(enableOnboardingReducer(true));
-  if (onboarding?.activeStepId) mounted.store.dispatch(onboardingActions.goToStep(onboarding.activeStepId));
-  for (const path of onboarding?.path ?? []) mounted.store.dispatch(onboardingActions.addPath(path));
-  const setDevice = (next: AppDevice | undefined) =>
-    mounted.setExtraState({ device: { devices: next ? [next] : [], selectedDevice: next } });
-  setDevice(device);
-  const onboardingState = () => selectOnboarding(mounted.store.getState() as AppState);
-  await eventually(() => byTestId(mounted.container, IDS.layoutBody));
-  return { ...mounted, calls, setDevice, onboardingState };
-}
+const show = ({ device, mode, ui, onboarding }: Shown = {}) =>
+  showOnboardingPage({
+    ...(device && { device }),
+    ...(mode && { mode }),
+    ...(ui !== undefined && { ui }),
+    ...(onboarding?.activeStepId && { stepId: onboarding.activeStepId }),
+    ...(onboarding?.path && { path: onboarding.path }),
+    modals: TEST_MODALS,
+  });
 
 const text = (element: Element) => element.textContent ?? '';
 const progressStates = (container: HTMLElement) =>
@@ -204,14 +158,6 @@ describe('the onboarding page', () => {
     await eventually(() => expect(reports.at(-1)?.payload).toMatchObject({ stepName: 'x', stepIndex: 0 }));
   });
 
-  it('moves on from a stand-in step to the next one', async () => {
-    const { container, onboardingState } = await show({ onboarding: { activeStepId: ID.firmware } });
-    byTestId(container, IDS.skipStepButton).click();
-    await eventually(() => expect(onboardingState().activeStepId).toBe(ID.pathChoice));
-    byTestId(container, IDS.previousStepButton).click();
-    await eventually(() => expect(onboardingState().activeStepId).toBe(ID.firmware));
-  });
-
   it('keeps the layout for a step it does not know, and starts over from there', async () => {
     const { container, store, onboardingState } = await show();
     store.dispatch(onboardingActions.goToStep('x'));
@@ -220,7 +166,7 @@ describe('the onboarding page', () => {
     expect(byTestId(container, IDS.layoutBody)).toBeTruthy();
     await page.screenshot({ path: `${ARTEFACTS}/step-error-light.png` });
     byTestId(container, IDS.stepErrorStartOver).click();
-    await eventually(() => byTestId(container, IDS.step(ID.securityCheck)));
+    await eventually(() => byTestId(container, IDS.deviceCheck));
     expect(onboardingState()).toMatchObject({ activeStepId: ID.securityCheck, isActive: true });
   });
 
@@ -249,7 +195,7 @@ describe('the step gate', () => {
     ]);
     await eventually(() => expect(byTestId(container, PIN_TEST_IDS.field).getAttribute('value')).toBe(''));
     store.dispatch(onboardingActions.goToStep(ID.setPin));
-    await eventually(() => byTestId(container, IDS.step(ID.setPin)));
+    await eventually(() => byTestId(container, IDS.pinStep));
     expect(container.querySelector(`[data-testid="${IDS.pinOverlay}"]`)).toBeNull();
   });
 
@@ -261,7 +207,7 @@ describe('the step gate', () => {
     const warning = await eventually(() => byTestId(container, IDS.unexpectedDifferentDevice));
     expect(text(warning)).toContain(MESSAGES.ONBOARDING_UNEXPECTED_DEVICE_DIFFERENT_HEADING.defaultMessage);
     byTestId(container, IDS.startOverButton).click();
-    await eventually(() => byTestId(container, IDS.step(ID.securityCheck)));
+    await eventually(() => byTestId(container, IDS.deviceCheck));
     expect(onboardingState()).toMatchObject({ isActive: true, activeStepId: ID.securityCheck });
     expect(onboardingState().prevDeviceId).toBeUndefined();
   });
@@ -285,7 +231,7 @@ describe('the step gate', () => {
       device: empty({ status: 'busy' }),
       onboarding: { activeStepId: ID.final },
     });
-    await eventually(() => byTestId(container, IDS.step(ID.final)));
+    await eventually(() => byTestId(container, IDS.finalStep));
   });
 });
 
@@ -308,7 +254,7 @@ describe('the onboarding screens', () => {
     prerequisite: ({ setDevice }) => setDevice(undefined),
   };
   const TEST_ID: Record<string, string> = {
-    step: IDS.step(ID.pathChoice),
+    step: IDS.pathCreate,
     pin: IDS.pinOverlay,
     'different-device': IDS.unexpectedDifferentDevice,
     'qhp-pairing': `${IDS.qhpPairing}/BeforeConnectionInfo`,

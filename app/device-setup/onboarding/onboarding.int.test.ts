@@ -41,7 +41,7 @@ describe('the onboarding in the real window', () => {
       await window.page.waitForSelector(byId(IDS.layoutBody), WAIT);
       // no sidebar around the onboarding
       expect(await window.page.$('[data-testid="@sidebar"]')).toBeNull();
-      expect(await window.page.$(byId(IDS.step('device-security-check')))).not.toBeNull();
+      await window.page.waitForSelector(byId(IDS.deviceCheck), WAIT);
       const status = await window.page.$eval(byId(IDS.deviceStatus), (node) => node.textContent ?? '');
       expect(status).toContain(MESSAGES.QT_CONNECTED.defaultMessage);
       expect(status).toMatch(/Quibex/);

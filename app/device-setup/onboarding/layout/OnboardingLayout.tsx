@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { styled } from 'styled-components';
 import {
   goto,
@@ -10,7 +10,12 @@ import {
   useAppSelector,
   UserModalOutlet,
 } from '#app/core/index.ts';
-import { getDeviceModel, getDeviceModelForMedia, getDeviceModelOrDefault } from '#app/device/index.ts';
+import {
+  getDeviceModel,
+  getDeviceModelForMedia,
+  getDeviceModelOrDefault,
+  ResponsiveContextProvider,
+} from '#app/device/index.ts';
 import { DeviceConnectionText, DeviceMenuLabel, GuidePanel, StatusBars } from '#app/shell/index.ts';
 import {
   Box,
@@ -184,8 +189,24 @@ export function OnboardingHeader({ children }: { children?: ReactNode }) {
   );
 }
 
+/** The width of the body column, which the steps lay their content out by. */
+function useMeasuredWidth() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    const element = ref.current;
+    if (!element) return undefined;
+    const observer = new ResizeObserver(([entry]) => setWidth(entry?.contentRect.width));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  const value = useMemo(() => ({ contentWidth: width }), [width]);
+  return { ref, value };
+}
+
 /** The whole page around one onboarding step: no sidebar, a centred column, the guide beside it. */
 export function OnboardingLayout({ children }: { children?: ReactNode }) {
+  const body = useMeasuredWidth();
   return (
     <ModalProvider>
       <OnboardingLayoutProvider>
@@ -193,9 +214,11 @@ export function OnboardingLayout({ children }: { children?: ReactNode }) {
         <Page>
           <Scroll>
             {MAC_TOP}
-            <Body data-testid={IDS.layoutBody}>
+            <Body ref={body.ref} data-testid={IDS.layoutBody}>
               <StatusBars />
-              <OnboardingHeader>{children}</OnboardingHeader>
+              <ResponsiveContextProvider value={body.value}>
+                <OnboardingHeader>{children}</OnboardingHeader>
+              </ResponsiveContextProvider>
             </Body>
           </Scroll>
           <GuidePanel />
