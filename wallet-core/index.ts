@@ -108,6 +108,7 @@ export * from './families/familyList.ts';
 export * from './transactions/replaceByFeeParams.ts';
 export * from './transactions/index.ts';
 export * from './accounts/fetchAndUpdateAccountThunk.ts';
+export * from './blockchain/blockchainSubscriptions.ts';
 export * from './send/enhancePrecomposedTransactionThunk.ts';
 export * from './send/signTransactionThunk.ts';
 export * from './send/composeSendFormTransactionFeeLevelsThunk.ts';

@@ -96,9 +96,10 @@ describe('sends in the real window', () => {
       expect(paid?.amount().coin().to_str()).toBe('5000000');
 
       const txid = Buffer.from(hash).toString('hex');
-      const pending = (await (await storedTransaction(window, txid)).jsonValue()) as { blockHeight?: number };
-      expect(pending).toMatchObject({ type: 'sent', amount: '5000000' });
-      expect(pending.blockHeight).toBeUndefined();
+      const stored = (await (await storedTransaction(window, txid)).jsonValue()) as { blockHeight?: number };
+      expect(stored).toMatchObject({ type: 'sent', amount: '5000000' });
+      // the fake puts it in a block at once, and the subscribed account hears of it
+      await storedTransaction(window, txid, { mined: true });
     },
   );
 });

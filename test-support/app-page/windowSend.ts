@@ -30,17 +30,21 @@ export interface WindowSendOptions {
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 
-/** Whether the page's store holds a transaction of that id in any account, and the record. */
-export function storedTransaction(window: ShellWindow, txid: string) {
+/** The record of that id once the page's store holds one in any account (a mined one, if asked). */
+export function storedTransaction(window: ShellWindow, txid: string, { mined = false } = {}) {
   return window.page.waitForFunction(
-    (id: string) => {
+    (id: string, mined: boolean) => {
       const { store } = window as unknown as {
         store: { getState: () => { wallet: { transactions: { transactions: unknown } } } };
       };
       // the stored lists keep their records in chunks, so any record of that id counts
       const find = (value: unknown): unknown => {
         if (!value || typeof value !== 'object') return undefined;
-        if ((value as { txid?: unknown }).txid === id) return value;
+        const record = value as { txid?: unknown; blockHeight?: unknown };
+        if (record.txid === id)
+          return !mined || (typeof record.blockHeight === 'number' && record.blockHeight > 0)
+            ? value
+            : undefined;
         for (const inner of Object.values(value)) {
           const found = find(inner);
           if (found) return found;
@@ -51,6 +55,7 @@ export function storedTransaction(window: ShellWindow, txid: string) {
     },
     WAIT,
     txid,
+    mined,
   );
 }
 

@@ -530,6 +530,10 @@ export const startFakeRavelixServer = async ({
     sendRaw(text: string) {
       for (const connection of connections.keys()) connection.send(text);
     },
+    /** The addresses the open connections are subscribed to. */
+    subscribedAddresses(): string[] {
+      return [...connections.values()].flatMap((state) => [...(state.addresses?.set ?? [])]);
+    },
     dropConnections() {
       for (const connection of connections.keys()) connection.terminate();
     },

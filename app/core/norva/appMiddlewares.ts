@@ -1,5 +1,10 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import { deviceActions, fiatRatesMiddleware, tokenDefinitionsMiddleware } from '#wallet-core/index.ts';
+import {
+  blockchainSubscriptionMiddleware,
+  deviceActions,
+  fiatRatesMiddleware,
+  tokenDefinitionsMiddleware,
+} from '#wallet-core/index.ts';
 import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
@@ -38,6 +43,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   walletAccountsMiddleware,
   walletDiscoveryMiddleware,
   devicePushNotificationMiddleware,
+  blockchainSubscriptionMiddleware as Middleware,
   fiatRatesMiddleware as Middleware,
   tokenDefinitionsMiddleware as Middleware,
   messageSystemValidationMiddleware,
