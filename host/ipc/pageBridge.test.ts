@@ -118,12 +118,17 @@ describe('desktopApi', () => {
   });
 
   it.each([
-    [['--csp-nonce= abc== ', '--expose-store'], 'abc==', true],
-    [['--expose-store=1'], '', true],
-    [['--expose-storage'], '', false],
-  ])('reads the nonce and the flags from %j', (args, nonce, exposeStore) => {
+    [['--csp-nonce= abc== ', '--expose-store'], 'abc==', true, ''],
+    [
+      ['--expose-store=1', '--error-reporting-dsn=http://key@127.0.0.1:9/1'],
+      '',
+      true,
+      'http://key@127.0.0.1:9/1',
+    ],
+    [['--expose-storage'], '', false, ''],
+  ])('reads the nonce and the flags from %j', (args, nonce, exposeStore, errorReportingDsn) => {
     const { page } = setUp(args);
     expect(page.bridge.cspNonce).toBe(nonce);
-    expect(page.bridge.desktopFlags).toEqual({ exposeStore });
+    expect(page.bridge.desktopFlags).toEqual({ exposeStore, errorReportingDsn });
   });
 });

@@ -194,12 +194,14 @@ export function createPageBridge(pageBridgePort: PageBridgePort, config: PageBri
   const exposeStore = pageBridgePort.args.some(
     (arg) => arg === '--expose-store' || arg.startsWith('--expose-store='),
   );
+  const dsnArg = pageBridgePort.args.find((arg) => arg.startsWith('--error-reporting-dsn='));
+  const errorReportingDsn = dsnArg === undefined ? '' : dsnArg.slice('--error-reporting-dsn='.length);
 
   return {
     cspNonce,
     ipcProxy,
     desktopApi: Object.freeze(desktopApi),
-    desktopFlags: Object.freeze({ exposeStore }),
+    desktopFlags: Object.freeze({ exposeStore, errorReportingDsn }),
     pageFind,
   };
 }

@@ -125,7 +125,7 @@ describe('the device library served to the real window', () => {
         desktopApi: 'object',
         ipcProxy: 'object',
         pageFind: 'object',
-        desktopFlags: '{"exposeStore":true}',
+        desktopFlags: '{"exposeStore":true,"errorReportingDsn":""}',
         cspNonce: 'string',
         nonceLength: '24',
       });

@@ -244,6 +244,7 @@ async function start(
       page: setup.page,
       args,
       ...(setup.prefersDark && { prefersDark: setup.prefersDark }),
+      errorReportingDsn: setup.errorReportingDsn,
     });
     mainWindowProxy.setInstance(window);
     return window;

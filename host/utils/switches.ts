@@ -16,6 +16,8 @@ export const HOST_SWITCHES = {
   bridgeTest: 'bridge-test',
   tor: 'tor',
   cspNonce: 'csp-nonce',
+  /** Given to the page: the DSN its error reports go to. */
+  errorReportingDsn: 'error-reporting-dsn',
   appimageExtractAndRun: 'appimage-extract-and-run',
 } as const;
 

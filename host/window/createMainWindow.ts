@@ -30,6 +30,8 @@ export interface MainWindowSetup {
   /** The host's own arguments. */
   args: readonly string[];
   prefersDark?: () => Promise<boolean>;
+  /** The page's error reports go where the host's do; without one the page sends none. */
+  errorReportingDsn?: string | undefined;
 }
 
 /** Opens the main window with the page policy and keeps its bounds in the store. */
@@ -42,6 +44,7 @@ export async function createMainWindow({
   page,
   args,
   prefersDark = systemPrefersDark,
+  errorReportingDsn,
 }: MainWindowSetup): Promise<ShellWindow> {
   const theme = store.getThemeSettings();
   const dark = theme === 'dark' || (theme === 'system' && (await prefersDark()));
@@ -57,6 +60,7 @@ export async function createMainWindow({
     pageArgs: [
       `--${HOST_SWITCHES.cspNonce}=${cspNonce}`,
       ...(hasFlag(HOST_SWITCHES.exposeStore, args) ? [`--${HOST_SWITCHES.exposeStore}`] : []),
+      ...(errorReportingDsn ? [`--${HOST_SWITCHES.errorReportingDsn}=${errorReportingDsn}`] : []),
     ],
   });
 

@@ -15,7 +15,9 @@ export interface RecordedRequest {
 
 /** What the server does with a request: answer JSON, answer raw text, never answer, or cut the connection. */
 export type FakeReply =
-  { status?: number; json: unknown } | { status?: number; text: string } | 'hang' | 'reset';
+  | ({ status?: number; headers?: Record<string, string> } & ({ json: unknown } | { text: string }))
+  | 'hang'
+  | 'reset';
 
 export interface RecordingHttpServer {
   url: string;
@@ -52,7 +54,7 @@ export async function startRecordingHttpServer(
       return;
     }
     const body = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
-    res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' }).end(body);
+    res.writeHead(answer.status ?? 200, { 'content-type': 'application/json', ...answer.headers }).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -4,6 +4,8 @@ import { Provider } from 'react-redux';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { PageFeatures } from '../features/composeFeatures.ts';
 import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
+import { startErrorReporting } from '../errorReporting/errorReporting.ts';
+import { errorReportingConfig } from '../errorReporting/options.ts';
 import { desktopHandshake } from '../norva/norvaActions.ts';
 import { AppRoot } from '../root/AppRoot.tsx';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
@@ -22,12 +24,16 @@ export async function startApp(
   services: BootstrapServices,
   features: PageFeatures,
 ) {
+  const { desktopFlags } = globalThis as {
+    desktopFlags?: { exposeStore?: boolean; errorReportingDsn?: string };
+  };
+  startErrorReporting(errorReportingConfig(desktopFlags?.errorReportingDsn ?? ''));
+
   const root = createRoot(element);
   root.render(<LoadingScreen />);
 
   const loaded = await services.hydrateStore();
 
-  const { desktopFlags } = globalThis as { desktopFlags?: { exposeStore?: boolean } };
   if (desktopFlags?.exposeStore) Object.assign(globalThis, { store: services.store });
 
   if (loaded && storageLoad.match(loaded) && showsDebugMenu(loaded.payload)) {

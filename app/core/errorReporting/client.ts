@@ -15,7 +15,7 @@ export interface ErrorReportingOptions {
   maxValueLength: number;
   normalizeDepth: number;
   maxBreadcrumbs: number;
-  initialScope?: { tags?: Record<string, string> };
+  initialScope?: { tags?: Record<string, string | boolean> };
   /** Texts match anywhere in the message; patterns as they are. */
   ignoreErrors?: readonly (string | RegExp)[];
   beforeBreadcrumb?: (breadcrumb: Breadcrumb) => Breadcrumb | null;

@@ -5,6 +5,7 @@ import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
 import { locationChange } from '../router/routerSlice.ts';
 import { setTorStatus } from '../tor/torSlice.ts';
 import type { AppState } from '../store/state.ts';
+import { FULL_REPORT_TAG } from './beforeSend.ts';
 import type { ErrorReportingClient } from './client.ts';
 
 export const STORE_ACTION_CATEGORY = 'redux.action';
@@ -55,8 +56,13 @@ export function createErrorReportingMiddleware({
   types,
 }: ErrorReportingMiddlewareOptions): Middleware {
   return (api) => (next) => (action) => {
+    const consented = (api.getState() as AppState).analytics?.enabled === true;
     const result = next(action);
     const { type, payload } = action as UnknownAction & { payload?: unknown };
+
+    // a report leaves whole once the user has agreed to share usage data, and not at all before
+    const consents = (api.getState() as AppState).analytics?.enabled === true;
+    if (consents !== consented) client.setTag(FULL_REPORT_TAG, consents);
 
     if (breadcrumbActionTypes.has(type)) {
       client.addBreadcrumb({ category: STORE_ACTION_CATEGORY, message: type, level: 'info' });

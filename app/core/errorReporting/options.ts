@@ -1,7 +1,7 @@
-import { NORVA_VERSION } from '#foundation/env/index.ts';
+import { envUtils, NORVA_VERSION } from '#foundation/env/index.ts';
 import { ANALYTICS_PATH } from '../analytics/analytics.ts';
 import type { ErrorReportingOptions } from './client.ts';
-import { createBeforeSend } from './beforeSend.ts';
+import { createBeforeSend, FULL_REPORT_TAG } from './beforeSend.ts';
 import type { Breadcrumb } from './types.ts';
 
 // Failures of the network, of a closed window or of a user's own cancel: they are no fault of ours.
@@ -55,6 +55,17 @@ export interface ErrorReportingBuild {
   commitHash: string;
   isCodesignBuild: boolean;
   now?: () => number;
+}
+
+/** The page's error reporting, to the DSN the host gives the page (none: nothing is sent). */
+export function errorReportingConfig(dsn: string): ErrorReportingOptions {
+  const options = getErrorReportingOptions({
+    dsn,
+    commitHash: envUtils.getCommitHash(),
+    isCodesignBuild: envUtils.isCodesignBuild(),
+  });
+  // nothing leaves before the user's consent sets the full-report tag
+  return { ...options, initialScope: { tags: { version: NORVA_VERSION, [FULL_REPORT_TAG]: false } } };
 }
 
 export const getErrorReportingOptions = ({
