@@ -1,12 +1,13 @@
 // External app connections: the calls that outside applications send through the host's connect popup.
 import type { PageFeature } from '#app/core/index.ts';
 import { ConnectPopupCalls } from './connectPopup/ConnectPopupCalls.tsx';
+import { ConnectPopupModals } from './connectPopup/ConnectPopupModals.tsx';
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   slices: [connectPopupSlice],
-  rootComponents: [ConnectPopupCalls],
+  rootComponents: [ConnectPopupCalls, ConnectPopupModals],
   hostCalls: [
     'connectPopupEnabled',
     'connectPopupReady',

@@ -183,6 +183,12 @@ export { createNotificationsMiddleware } from './notifications/notificationsMidd
 export { appMiddlewares } from './norva/appMiddlewares.ts';
 export { notificationsActions, type NotificationEntry } from './notifications/notificationsSlice.ts';
 export { DesktopProviders } from './desktop/DesktopProviders.tsx';
+export {
+  CLEAR_FINISHED_CALL_MS,
+  connectPopupRoutingEffects,
+  shouldRetryAfterSwitch,
+  SWITCH_DEVICE_ROUTE,
+} from './desktop/connectPopupRouting.ts';
 export { RouterOutlet } from './root/RouterOutlet.tsx';
 export {
   processDiscoveryEntropyCheckThunk,

@@ -1,0 +1,101 @@
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
+import type { QuibexConnect } from '#device-library/client/index.ts';
+import { withFakeClock } from '#test-support/page/fakeClock.ts';
+import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
+import { createPageStore } from '#test-support/store/pageStore.ts';
+import { goto, modalActions, selectModal, selectRouteName } from '#app/core/index.ts';
+import { connectionsFeature } from '../feature.ts';
+import { createConnectPopupResultWaiter } from './connectPopupCall.ts';
+import { ConnectPopupModals } from './ConnectPopupModals.tsx';
+import { callStarted, callStateChanged, type ConnectPopupCallState } from './connectPopupSlice.ts';
+
+const clock = withFakeClock(Date.UTC(2026, 0, 1));
+
+async function mountModals() {
+  const library: { calls: Record<string, unknown>[]; cancels: unknown[] } = { calls: [], cancels: [] };
+  const client = {
+    call: async (params: Record<string, unknown>) => {
+      library.calls.push(params);
+      return { success: true, payload: params.__info ? { useUi: true } : { address: 'bc1q' } };
+    },
+    cancel: async (reason?: unknown) => void library.cancels.push(reason),
+  };
+  const page = createPageStore({
+    features: [connectionsFeature],
+    services: { getQuibexConnect: () => client as unknown as QuibexConnect },
+  });
+  await mountWithStore(page, <ConnectPopupModals />);
+  const { store } = page;
+  const { callId, result } = createConnectPopupResultWaiter();
+  const source = { type: 'desktop-ws', process: 'app', origin: 'https://app.example' } as const;
+  const to = (state: ConnectPopupCallState) =>
+    act(() => {
+      if (!store.getState().connectPopup?.activeCall)
+        store.dispatch(
+          callStarted({ callId, method: 'getAddress', payload: { coin: 'btc' }, source, state }),
+        );
+      else store.dispatch(callStateChanged({ callId, state }));
+    });
+  const modal = () => {
+    const { context, payload, preserve } = selectModal(store.getState()) as {
+      context: string;
+      payload?: { type: string };
+      preserve?: boolean;
+    };
+    return { context, type: payload?.type, preserve };
+  };
+  return { store, library, to, modal, result };
+}
+
+describe("the outside application's call in the modals", () => {
+  it.each([
+    ['permission-request', 'connect-popup'],
+    ['ongoing', 'connect-loading'],
+    ['address-confirmation', 'connect-address-confirmation'],
+    ['select-account', 'connect-select-account'],
+    ['tx-simulation', 'connect-popup-tx-simulation'],
+    ['call-error', 'connect-error'],
+  ] as const)('%s opens %s, kept through the library closing its windows', async (state, type) => {
+    const { to, modal } = await mountModals();
+    await to(state);
+    expect(modal()).toEqual({ context: '@modal/context-user', type, preserve: true });
+  });
+
+  it('leaves a device prompt in place while the call runs, and opens once the prompt has closed', async () => {
+    const { store, to, modal } = await mountModals();
+    // the PIN prompt of the device library
+    act(() => void store.dispatch({ type: 'ui-request_pin', payload: { device: { path: '1' } } }));
+    await to('ongoing');
+    expect(modal().type).toBeUndefined();
+    act(() => void store.dispatch(modalActions.onModalCancel()));
+    expect(modal().type).toBe('connect-loading');
+  });
+
+  it('closes the modal when the call is finished and clears the call 100 ms later', async () => {
+    const { store, to, modal } = await mountModals();
+    await to('ongoing');
+    await to('finished');
+    expect(modal().context).toBe('@modal/context-none');
+    await clock.advance(99);
+    expect(store.getState().connectPopup?.activeCall).toBeDefined();
+    await clock.advance(1);
+    expect(store.getState().connectPopup?.activeCall).toBeUndefined();
+  });
+
+  it('cancels for the device switch, and runs the call again once the switch has closed', async () => {
+    const { store, library, to, modal, result } = await mountModals();
+    await to('ongoing');
+    await to('switch-device');
+    expect(library.cancels).toEqual(['switching-device']);
+    expect(modal().context).toBe('@modal/context-none');
+    expect(selectRouteName(store.getState())).toBe('norva-switch-device');
+
+    await clock.advance(600);
+    expect(library.calls).toEqual([]);
+    await act(async () => void (await store.dispatch(goto({ routeName: 'norva-index' }))));
+    await clock.advance(0);
+    await expect(result).resolves.toEqual({ success: true, payload: { address: 'bc1q' } });
+    expect(library.calls.map(({ method }) => method)).toEqual(['getAddress', 'getAddress']);
+  });
+});
