@@ -3,11 +3,13 @@ import type { PageFeature } from '#app/core/index.ts';
 import { ConnectPopupCalls } from './connectPopup/ConnectPopupCalls.tsx';
 import { ConnectPopupModals } from './connectPopup/ConnectPopupModals.tsx';
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
+import { deepLinkThunk } from './deepLinks/deepLinkThunk.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   slices: [connectPopupSlice],
   rootComponents: [ConnectPopupCalls, ConnectPopupModals],
+  thunks: { handleDeepLink: deepLinkThunk },
   hostCalls: [
     'connectPopupEnabled',
     'connectPopupReady',

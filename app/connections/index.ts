@@ -8,5 +8,4 @@ export {
   type ConnectPopupSource,
   type ConnectPopupState,
 } from './connectPopup/connectPopupSlice.ts';
-export { callStarted, callStateChanged } from './connectPopup/connectPopupSlice.ts';
-export { connectionsFeature } from './feature.ts';
+export { callStarted, callStateChanged, connectPopupSlice } from './connectPopup/connectPopupSlice.ts';

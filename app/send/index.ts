@@ -2,3 +2,4 @@
 export * from './trend/index.ts';
 export { SEND_TEST_IDS, FEE_TEST_IDS, outputFieldPath } from './testIds.ts';
 export * from './fees/index.ts';
+export { parsePaymentUri, type PaymentUri } from './fields/paymentUri.ts';

@@ -82,10 +82,11 @@ export function realWindowSuite(): RealWindowSuite {
         // a page that never shakes hands must not bring up the hang dialog during a test
         hangCheckMs: 600_000,
         ...options,
-        // usage reports go to the fake data service, which answers nothing, never to the maker's
+        // usage reports go to the fake data service, which answers nothing, never to the maker's; the
+        // test's arguments come first, where the host looks for the URL it was opened with
         args: [
-          `--state.analytics.customUrl=${ready(dataService).baseUrl}/norva/log`,
           ...(options.args ?? []),
+          `--state.analytics.customUrl=${ready(dataService).baseUrl}/norva/log`,
         ],
         page: testAppPage(ready(bundleDir), hostsOfPage ?? ready(pageHosts), pageBridgeScript),
       });

@@ -5,6 +5,7 @@ import { createExtraDependencies, type FeatureThunks } from '#app/core/services/
 export const fakeFeatureThunks = (): FeatureThunks => ({
   fetchAndSaveMetadata: createAction<string | undefined>('@test/fetch-and-save-metadata'),
   forgetBluetoothDevice: createAction<string>('@test/forget-bluetooth-device'),
+  handleDeepLink: createAction<string>('@test/handle-deep-link'),
 });
 
 /** The extra dependencies with stand-ins for the features' asynchronous actions. */

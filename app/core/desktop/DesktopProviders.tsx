@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
+import { useDispatch } from 'react-redux';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { IntlProvider } from 'react-intl';
 import { MESSAGES } from '#ui-kit/index.ts';
@@ -10,6 +11,8 @@ import { ConnectedKitEnvironment } from '../root/ConnectedKitEnvironment.tsx';
 import { RouterHandler } from '../root/RouterHandler.tsx';
 import type { PageFrame } from '../features/pageFeature.ts';
 import { selectLanguage, selectShowTranslationKeys } from '../settings/settingsSelectors.ts';
+import { handOffDeepLink } from '../norva/deepLinks.ts';
+import type { AppDispatch } from '../store/state.ts';
 import { useAppSelector } from '../store/selectors.ts';
 import { useServices } from '../store/ServicesContext.tsx';
 
@@ -23,18 +26,13 @@ export interface DesktopProvidersProps {
   Translations?: PageFrame['TranslationsProvider'];
   /** The drag strip of a window without a title bar, shown above everything. */
   trafficLightOffset?: ReactNode;
-  /** The deep-link handler the page's links go to; without one they are not followed. */
-  onDeepLink?: (url: string) => void;
   children: ReactNode;
 }
 
 /** The providers and page-wide listeners the desktop page wraps around all of its content. */
-export function DesktopProviders({
-  Translations,
-  trafficLightOffset,
-  onDeepLink,
-  children,
-}: DesktopProvidersProps) {
+export function DesktopProviders({ Translations, trafficLightOffset, children }: DesktopProvidersProps) {
+  const dispatch = useDispatch<AppDispatch>();
+  const onDeepLink = useCallback((url: string) => dispatch(handOffDeepLink(url)), [dispatch]);
   const { queryClient } = useServices();
   const locale = useAppSelector(selectLanguage);
   const showTranslationKeys = useAppSelector(selectShowTranslationKeys) === true;
@@ -49,7 +47,7 @@ export function DesktopProviders({
       <QueryClientProvider client={queryClient}>
         <SystemThemeAndLanguage />
         <MediaQueryFlags />
-        {onDeepLink && <BitcoinProtocolHandler onDeepLink={onDeepLink} />}
+        <BitcoinProtocolHandler onDeepLink={onDeepLink} />
         <RouterHandler />
         {Translations ? (
           <Translations locale={locale} showTranslationKeys={showTranslationKeys}>

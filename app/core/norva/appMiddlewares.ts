@@ -21,7 +21,8 @@ import {
 import { createNotificationsMiddleware } from '../notifications/notificationsMiddleware.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { deviceSelectionRedirectMiddleware } from './deviceSelectionRedirectMiddleware.ts';
-import { createNorvaMiddleware } from './norvaMiddleware.ts';
+import { coinSchemeToastCloser } from './deepLinks.ts';
+import { norvaMiddleware } from './norvaMiddleware.ts';
 import { createNorvaSettingsStorageMiddleware } from '../settings/norvaSettingsPersistence.ts';
 
 /** The application's middlewares, in chain order; the other features' join at their places. */
@@ -38,7 +39,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   ) as Middleware,
   createActionLogMiddleware(),
   deviceSelectionRedirectMiddleware as Middleware,
-  createNorvaMiddleware(),
+  norvaMiddleware,
   createNotificationsMiddleware(extra),
   walletAccountsMiddleware,
   walletDiscoveryMiddleware,
@@ -47,6 +48,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   fiatRatesMiddleware as Middleware,
   tokenDefinitionsMiddleware as Middleware,
   messageSystemValidationMiddleware,
+  coinSchemeToastCloser as Middleware,
   createErrorReportingMiddleware({
     client: errorReportingScope,
     breadcrumbActionTypes: BREADCRUMB_ACTION_TYPES,

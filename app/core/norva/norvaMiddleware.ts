@@ -10,7 +10,8 @@ import { selectIsModalOpen } from '../modal/modalSelectors.ts';
 import { goto } from '../router/routerThunks.ts';
 import { selectRouter } from '../router/routerSelectors.ts';
 import type { AppDispatch, AppState } from '../store/state.ts';
-import { setRecentlyDisconnectedDevice } from './norvaActions.ts';
+import { handOffDeepLink } from './deepLinks.ts';
+import { desktopHandshake, setRecentlyDisconnectedDevice } from './norvaActions.ts';
 
 /** How long after a disconnect the device switch is offered. */
 export const SWITCH_DEVICE_DELAY_MS = 1000;
@@ -28,9 +29,9 @@ const offersDeviceSwitch = (state: AppState) =>
 /**
  * The application's reactions to the device list: a device that goes away is forgotten unless the user
  * keeps it (every wallet of it with auto-eject on), and offered the device switch; a forgotten wallet
- * hands the selection on.
+ * hands the selection on; the link the application was opened with goes to the deep-link handler.
  */
-export const createNorvaMiddleware = (): Middleware => (api) => (next) => (action) => {
+export const norvaMiddleware: Middleware = (api) => (next) => (action) => {
   const dispatch = api.dispatch as AppDispatch;
   const before = api.getState() as AppState;
   const result = next(action);
@@ -56,6 +57,10 @@ export const createNorvaMiddleware = (): Middleware => (api) => (next) => (actio
 
   if (deviceActions.forgetDevice.match(action))
     void dispatch(selectAfterForgetThunk({ device: action.payload.device }));
+
+  // the link the application was opened with
+  if (desktopHandshake.match(action) && action.payload.protocol)
+    dispatch(handOffDeepLink(action.payload.protocol));
 
   return result;
 };

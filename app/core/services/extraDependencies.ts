@@ -15,6 +15,8 @@ export interface ExtraDependencies {
   thunks: {
     fetchAndSaveMetadata: (deviceStaticSessionId?: string) => unknown;
     forgetBluetoothDevice: Creator;
+    /** Takes a link opened through one of the application's schemes: a payment link or an application link. */
+    handleDeepLink: (url: string) => unknown;
     processDiscoveryEntropyCheckThunk: typeof processDiscoveryEntropyCheckThunk;
   };
   actions: {

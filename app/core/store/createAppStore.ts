@@ -18,6 +18,7 @@ const notBuilt = (name: string) => () => {
 const NOT_BUILT_THUNKS: FeatureThunks = {
   fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
   forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
+  handleDeepLink: (url) => () => console.warn(`No handler takes the link ${url.slice(0, 40)}`),
 };
 
 /** The core's side effects on the listener middleware. */

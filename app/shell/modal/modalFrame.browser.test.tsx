@@ -1,7 +1,7 @@
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { callStarted, callStateChanged } from '#app/connections/index.ts';
-import { connectionsFeature } from '#app/connections/index.ts';
+import { connectPopupSlice } from '#app/connections/index.ts';
 import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { SHELL_TEST_IDS } from '../testIds.ts';
@@ -55,7 +55,7 @@ describe('ModalFrame', () => {
   });
 
   it('is opaque while an outside application call runs, until it finishes', async () => {
-    const page = createPageStore({ features: [connectionsFeature] });
+    const page = createPageStore({ features: [{ name: 'connections', slices: [connectPopupSlice] }] });
     const backdropFill = () =>
       getComputedStyle(byTestId(document.body, SHELL_TEST_IDS.modalFrameBackdrop('@switch'))).backdropFilter;
     page.store.dispatch(
