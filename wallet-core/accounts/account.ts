@@ -34,7 +34,13 @@ export interface Account {
   formattedBalance: string;
   history: AccountHistory;
   tokens: TokenInfo[];
-  addresses?: { used: AccountAddress[]; unused: AccountAddress[]; change: AccountAddress[] };
+  addresses?: {
+    used: AccountAddress[];
+    unused: AccountAddress[];
+    change: AccountAddress[];
+    /** A coinjoin account's anonymity of each of its addresses. */
+    anonymitySet?: Record<string, number>;
+  };
   utxo?: AccountUtxo[];
   metadata: { key: string };
   accountLabel?: string;

@@ -8,3 +8,6 @@ export * from './transactionsSelectors.ts';
 export * from './transactionRetriever.ts';
 export * from './transactionPhishingSelectors.ts';
 export * from './transactionGroups.ts';
+export * from './pendingTransactionRules.ts';
+export * from './transactionAmounts.ts';
+export * from './transactionAccountKey.ts';
