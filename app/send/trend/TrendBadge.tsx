@@ -1,8 +1,8 @@
-import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
 import { styled } from 'styled-components';
 import { selectLanguage } from '#app/core/index.ts';
 import { TYPOGRAPHY_CSS, type ThemeColorToken } from '#ui-kit/index.ts';
+import { formatPercentage } from './formatPercentage.ts';
 
 export type TrendVariant = 'up' | 'down' | 'stable';
 
@@ -54,12 +54,8 @@ export interface TrendBadgeProps {
 export function TrendBadge({ valueInFraction, 'data-testid': testId }: TrendBadgeProps) {
   const locale = useSelector(selectLanguage);
   const variant = getTrendVariant(valueInFraction);
-  const format = useMemo(
-    () =>
-      new Intl.NumberFormat(locale, { style: 'percent', minimumFractionDigits: 1, maximumFractionDigits: 1 }),
-    [locale],
-  );
-  const text = variant === 'stable' && valueInFraction !== 0 ? '≈0%' : format.format(valueInFraction);
+  const text =
+    variant === 'stable' && valueInFraction !== 0 ? '≈0%' : formatPercentage(valueInFraction, locale);
   return (
     <PercentageWrapper $color={COLOURS[variant]} data-testid={testId} data-trend={variant}>
       {variant !== 'stable' && <TrendArrow variant={variant} />}

@@ -1,0 +1,53 @@
+// Which view of the transaction detail shows: the one asked for while its action is allowed, else the detail.
+import type { ComponentType } from 'react';
+import type {
+  Account,
+  ChainedTransactions,
+  NonceStatus,
+  WalletAccountTransaction,
+} from '#wallet-core/index.ts';
+
+export type TransactionDetailFlow = 'detail' | 'bump-fee' | 'cancel-transaction';
+
+export type TransactionDetailTab = 'amount' | 'io' | 'chained' | 'data';
+
+export interface TransactionDetailViewRules {
+  view: TransactionDetailFlow;
+  hasRbfParams: boolean;
+  canReplace: boolean;
+  /** Already false unless the nonce status is "ok" and the opener allowed cancelling. */
+  canCancel: boolean;
+  nonceStatus: NonceStatus;
+}
+
+export function chooseTransactionDetailView({
+  view,
+  hasRbfParams,
+  canReplace,
+  canCancel,
+  nonceStatus,
+}: TransactionDetailViewRules): TransactionDetailFlow {
+  if (view === 'bump-fee' && canReplace && nonceStatus === 'ok') return 'bump-fee';
+  if (view === 'cancel-transaction' && hasRbfParams && canCancel) return 'cancel-transaction';
+  return 'detail';
+}
+
+/** What the bump-fee and cancel views are given. */
+export interface ReplacementViewProps {
+  tx: WalletAccountTransaction;
+  account: Account;
+  onCancel: () => void;
+  onBackClick: () => void;
+  onShowChained: () => void;
+  chainedTxs: ChainedTransactions | undefined;
+  nonceStatus: NonceStatus;
+  nextNonce: number | undefined;
+}
+
+/**
+ * The views that replace a pending transaction, by flow. Until one is given here its flow shows the detail
+ * view, as a flow whose action is not allowed does.
+ */
+export const REPLACEMENT_VIEWS: Partial<
+  Record<Exclude<TransactionDetailFlow, 'detail'>, ComponentType<ReplacementViewProps>>
+> = {};

@@ -1,0 +1,70 @@
+// The transaction detail modal of a stored transaction, in the page's real store.
+import { vi } from 'vitest';
+import { TransactionDetailModal } from '#app/send/transaction-detail/index.ts';
+import type { ThemeMode } from '#ui-kit/index.ts';
+import {
+  roundTimestampToHour,
+  walletTransactionsActions,
+  type Account,
+  type NetworkSymbol,
+  type WalletAccountTransaction,
+} from '#wallet-core/index.ts';
+import { mountAccountPage } from './accountPage.tsx';
+
+export interface TransactionDetailPageOptions {
+  accounts: Account[];
+  /** The account that holds the transaction; the first of `accounts` by default. */
+  holder?: Account;
+  networks?: NetworkSymbol[];
+  /** Transactions stored besides the shown one, with the account that holds each. */
+  others?: [Account, WalletAccountTransaction][];
+  flow?: 'detail' | 'bump-fee' | 'cancel-transaction';
+  showCancelButton?: boolean;
+  /** Each account's historic rate of its coin in dollars at the transaction's hour; none by default. */
+  rate?: number;
+  /** No selected device. */
+  withoutDevice?: boolean;
+  mode?: ThemeMode;
+}
+
+export async function mountTransactionDetail(
+  tx: WalletAccountTransaction,
+  { accounts, holder = accounts[0]!, mode = 'light', ...options }: TransactionDetailPageOptions,
+) {
+  const hour = roundTimestampToHour(tx.blockTime);
+  const onCancel = vi.fn();
+  const page = await mountAccountPage(<div />, {
+    accounts,
+    networks: options.networks ?? [...new Set(accounts.map((account) => account.symbol))],
+    mode,
+    stored: {
+      historicRates:
+        options.rate === undefined
+          ? []
+          : accounts.map((account) => ({
+              key: account.key,
+              value: { [`${account.symbol}-usd`]: { [hour]: options.rate! } },
+            })),
+    },
+    ...(options.withoutDevice && { device: null }),
+  });
+  page.dispatch(walletTransactionsActions.addTransaction({ transactions: [tx], account: holder }));
+  for (const [account, other] of options.others ?? [])
+    page.dispatch(walletTransactionsActions.addTransaction({ transactions: [other], account }));
+  /** Shows the detail of the transaction `txid` of the holder's account. */
+  const show = (txid: string) =>
+    page.rerender(
+      <TransactionDetailModal
+        txid={txid}
+        descriptor={holder.descriptor}
+        symbol={holder.symbol}
+        deviceState={holder.deviceState}
+        flow={options.flow ?? 'detail'}
+        showCancelButton={options.showCancelButton}
+        onCancel={onCancel}
+      />,
+      mode,
+    );
+  await show(tx.txid);
+  return { ...page, onCancel, show };
+}
