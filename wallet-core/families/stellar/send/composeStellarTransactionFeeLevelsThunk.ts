@@ -18,7 +18,12 @@ import type {
   PrecomposedTransaction,
   SendFormState,
 } from '../../../send/sendFormTypes.ts';
-import { composeReserveLevel, displayedLevel, feeLevelsToCompose } from '../../reserveFeeLevels.ts';
+import {
+  composeReserveLevel,
+  displayedLevel,
+  feeLevelsToCompose,
+  withLowerFeeLevel,
+} from '../../reserveFeeLevels.ts';
 import { isContractToken } from './stellarAssets.ts';
 
 const XLM_DECIMALS = 7;
@@ -127,22 +132,18 @@ export const composeStellarTransactionFeeLevelsThunk = createAsyncThunk<
     }
 
     const available = new BigNumber(account.availableBalance);
+    const compose = (feePerUnit: string) =>
+      composeReserveLevel({ available, output, token, feePerUnit, resourceFee, reserve });
+    const composedLevels = Object.fromEntries(
+      levels.map((level) => [level.label, compose(level.feePerUnit)]),
+    ) as PrecomposedLevels;
+    // a contract call's fee is the simulated one: no lower fee is searched for it
+    const result = isContractToken(token)
+      ? composedLevels
+      : withLowerFeeLevel(composedLevels, levels, feeInfo.minFee, compose);
     const display = { reserve, nativeDecimals: XLM_DECIMALS, decimals, displaySymbol: network.displaySymbol };
     return Object.fromEntries(
-      levels.map((level) => [
-        level.label,
-        displayedLevel(
-          composeReserveLevel({
-            available,
-            output,
-            token,
-            feePerUnit: level.feePerUnit,
-            resourceFee,
-            reserve,
-          }),
-          display,
-        ),
-      ]),
+      Object.entries(result).map(([label, level]) => [label, displayedLevel(level, display)]),
     ) as PrecomposedLevels;
   },
 );

@@ -90,14 +90,14 @@ async function start(
       tokens: [USDC, SOROBAN],
       ...overrides,
     });
-  const compose = async (formState: SendFormState, selected = account()) =>
+  const compose = async (formState: SendFormState, selected = account(), minFee = 100) =>
     (
       await composeStellarTransactionFeeLevelsThunk({
         formState,
         composeContext: {
           account: selected,
           network: getNetwork('txlm')!,
-          feeInfo: { blockTime: 5, minFee: 100, maxFee: 1e6, levels: LEVELS },
+          feeInfo: { blockTime: 5, minFee, maxFee: 1e6, levels: LEVELS },
         },
       })(vi.fn(), () => rootState as never, extra as never)
     ).payload as Record<string, PrecomposedFinal & { error?: string; errorMessage?: unknown }>;
@@ -110,7 +110,7 @@ async function start(
         device: device as never,
       })(vi.fn(), () => state as never, extra as never)
     ).payload as { serializedTx?: string; message?: string };
-  return { harness, bed, compose, sign, rootState, backend };
+  return { harness, bed, account, compose, sign, rootState, backend };
 }
 
 const envelopeOf = (serializedTx: string) =>
@@ -190,6 +190,27 @@ describe('the Stellar send', () => {
     expect((await compose({ ...payTo(ISSUER, '1'), outputs: [toIssuer] })).normal).toMatchObject({
       type: 'final',
     });
+  });
+
+  it('offers the highest lower fee that pays as custom when no level does, but not for a Soroban token', async () => {
+    const { compose, account } = await start();
+    // 2.5 XLM and the level's 100 stroops are 20 stroops more than the account has
+    const short = account({ availableBalance: '25000080' });
+    const levels = await compose(payTo(OTHER, '2.5', { selectedFee: 'normal' }), short, 50);
+    expect(levels.normal).toMatchObject({ error: 'AMOUNT_IS_NOT_ENOUGH' });
+    expect(levels.custom).toMatchObject({ type: 'final', fee: '80', feePerByte: '80' });
+    // the search stops at the network's minimum fee
+    expect((await compose(payTo(OTHER, '2.5'), short, 90)).custom).toBeUndefined();
+
+    // without a recipient the contract token's level takes the node's inclusion fee, which the account lacks
+    const noAddress = { ...payTo('', '1').outputs[0]!, token: SOROBAN.contract } as never;
+    const soroban = await compose(
+      { ...payTo('', '1'), outputs: [noAddress] },
+      account({ availableBalance: '60' }),
+      1,
+    );
+    expect(soroban.normal).toMatchObject({ error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' });
+    expect(soroban.custom).toBeUndefined();
   });
 
   it('shows a failed simulation of a Soroban token by its first line, cut to 200 characters', async () => {
