@@ -102,6 +102,8 @@ export * from './families/bitcoin/signBitcoinSendFormTransactionThunk.ts';
 export * from './transactions/transactionTransform.ts';
 export * from './families/tron/tronFeeBreakdown.ts';
 export * from './families/solana/solanaSelectors.ts';
+export * from './families/stellar/classicTokens.ts';
+export * from './families/stellar/sorobanValueTypes.ts';
 export * from './families/bitcoin/pendingRecord.ts';
 export type * from './families/networkFamily.ts';
 export * from './families/familyList.ts';

@@ -33,6 +33,10 @@ function folderUrl({
   return `${url.href.replace(/\/$/, '')}/${channel}`;
 }
 
+/** The address of one file of the definitions folder. */
+export const getTokenDefinitionsFileUrl = (fileName: string, source: TokenDefinitionsSource = {}) =>
+  `${folderUrl(source)}/${fileName}`;
+
 export function getTokenDefinitionsUrl(
   symbol: NetworkSymbol,
   type: DefinitionType,
@@ -41,7 +45,7 @@ export function getTokenDefinitionsUrl(
 ) {
   const coingeckoId = getNetworkOptional(symbol)?.coingeckoId;
   if (!coingeckoId) throw new Error('Cannot fetch token definitions for network without CoinGecko asset id!');
-  return `${folderUrl(source)}/${[coingeckoId, type, listType, FILE_SUFFIX].join('.')}`;
+  return getTokenDefinitionsFileUrl([coingeckoId, type, listType, FILE_SUFFIX].join('.'), source);
 }
 
 /** The known contracts of one network; throws on any failure, so that no list counts as fetched. */
@@ -71,7 +75,7 @@ export async function fetchRankedTokenDefinitions({
   signal,
   ...source
 }: TokenDefinitionsSource & { signal?: AbortSignal }): Promise<RankedTokenDefinition[]> {
-  const url = `${folderUrl(source)}/ranked.coin.${FILE_SUFFIX}`;
+  const url = getTokenDefinitionsFileUrl(`ranked.coin.${FILE_SUFFIX}`, source);
   const response = await (source.fetch ?? globalThis.fetch)(url, {
     credentials: 'omit',
     ...(signal && { signal }),

@@ -5,6 +5,9 @@ import { STELLAR_CONTRACT_STANDARD } from '../../tokens/tokenDefinitionTypes.ts'
 const STELLAR_CONTRACT = /^C[A-Z2-7]{55}$/;
 const STELLAR_CLASSIC = /^[a-zA-Z0-9]{1,12}-G[A-Z2-7]{55}$/;
 
+/** A classic asset id: the asset code, "-" and the issuer's account. */
+export const isStellarClassicContract = (address: string) => STELLAR_CLASSIC.test(address);
+
 /** A Soroban contract id, or a classic asset id: the asset code, "-" and the issuer. */
 export const isStellarTokenAddress = (address: string) =>
   STELLAR_CONTRACT.test(address) || STELLAR_CLASSIC.test(address);
