@@ -78,6 +78,7 @@ export * from './send/paymentRequestEncoding.ts';
 export * from './send/paymentRequestValidation.ts';
 export * from './send/preparePaymentRequestsThunk.ts';
 export * from './send/broadcastRules.ts';
+export { getNetworkReserveAmount } from './send/networkReserve.ts';
 export * from './settings/walletSettingsTypes.ts';
 export * from './settings/languages.ts';
 export * from './settings/walletSettingsActions.ts';

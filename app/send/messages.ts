@@ -34,6 +34,8 @@ export const SEND_MESSAGES = defineMessages({
   AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT:
     'Not enough {networkSymbol} to cover the fee: {amount} more needed',
   QT_SEND_FIAT_AMOUNT: 'Value',
+  QT_BASE_CURRENCY_FIAT: 'Fiat currencies',
+  QT_BASE_CURRENCY_VALUABLES: 'Valuables',
   TOTAL_SENT: 'Total sent',
   INCLUDING_FEE: 'Including fee',
   INCLUDING_FEE_AND_RENT: 'Including fee and rent',

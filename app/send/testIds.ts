@@ -16,6 +16,7 @@ export const SEND_TEST_IDS = {
   recipientQrButton: (outputId: number) => `${outputFieldPath(outputId, 'address')}/qr`,
   amountError: (outputId: number) => `${outputFieldPath(outputId, 'amount')}/error`,
   setMax: (outputId: number) => `${outputFieldPath(outputId, 'setMax')}`,
+  currencySelect: (outputId: number) => outputFieldPath(outputId, 'currency'),
   networkReserveBanner: '@send/network-reserve-banner',
   cardanoMinAda: '@wallet/send/cardano-min-ada',
   totalSent: '@wallet/send/total-sent',

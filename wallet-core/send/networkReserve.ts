@@ -2,6 +2,20 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 
+/** What the user keeps on the network (whole coins) while the reserve setting is on; none for a token. */
+export function getNetworkReserveAmount({
+  symbol,
+  contractAddress,
+  isEnabled,
+}: {
+  symbol: string;
+  contractAddress?: string | null | undefined;
+  isEnabled: boolean;
+}): string | undefined {
+  if (!isEnabled || contractAddress) return undefined;
+  return getNetwork(symbol)?.nativeTokenReserve;
+}
+
 /**
  * The set-max amount (whole coins) less the network's native reserve, when the user keeps one; a
  * token send and a network without a reserve keep the amount, and nothing goes below zero.
@@ -17,7 +31,11 @@ export function applyNetworkReserve({
   amount: string;
   isNetworkReserveEnabled: boolean;
 }): string {
-  const reserve = getNetwork(symbol)?.nativeTokenReserve;
-  if (!isNetworkReserveEnabled || tokenContract || !reserve) return amount;
+  const reserve = getNetworkReserveAmount({
+    symbol,
+    contractAddress: tokenContract,
+    isEnabled: isNetworkReserveEnabled,
+  });
+  if (!reserve) return amount;
   return BigNumber.max(new BigNumber(amount).minus(reserve), 0).toFixed();
 }

@@ -25,6 +25,8 @@ export const selectIsHideSuspiciousEnabled = (state: WalletSettingsRootState, sy
   selectSuspiciousTransactionsFilter(state, symbol) === 'hideSuspicious';
 export const selectIsMevProtectionEnabled = (state: WalletSettingsRootState) =>
   state.wallet.settings.mevProtection;
+export const selectIsNetworkReserveEnabled = (state: WalletSettingsRootState) =>
+  state.wallet.settings.networkReserve;
 export const selectAddressDisplayType = (state: WalletSettingsRootState) =>
   state.wallet.settings.addressDisplayType;
 

@@ -1,10 +1,17 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { useDispatch, useSelector } from 'react-redux';
+import type { AppDispatch } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { Column, Row, Text, Translation, useBitcoinAmountUnit, useTranslation } from '#ui-kit/index.ts';
 import {
+  convertCryptoToBaseCurrencyString,
   formatNetworkAmount,
   getBaseCurrencyDecimals,
   getNetwork,
+  getNetworkReserveAmount,
+  loadFiatRatesForTickersThunk,
+  selectIsNetworkReserveEnabled,
+  type Currency,
   type SendOutput,
 } from '#wallet-core/index.ts';
 import { NumberInput } from '../fees/NumberInput.tsx';
@@ -15,9 +22,12 @@ import {
   decimalsRule,
   integerAmountRule,
   minAmountRule,
+  networkReserveRule,
   reserveOrBalanceRule,
   type RuleMessage,
 } from './amountRules.ts';
+import { NetworkReserveBanner } from './NetworkReserveBanner.tsx';
+import { SendFiatCurrencySelect } from './SendFiatCurrencySelect.tsx';
 import { SendMaxSwitch } from './SendMaxSwitch.tsx';
 
 export interface SendAmountProps {
@@ -35,14 +45,20 @@ export function SendAmount({ outputId }: SendAmountProps) {
     formState,
     watch,
     getValues,
+    setValue,
     setMax,
     handleAmountChange,
     handleFiatChange,
     composeTransaction,
     getCurrentFiatRate,
+    composedLevels,
+    showReserveBanner,
+    setShowReserveBanner,
   } = useSendFormContext();
+  const dispatch = useDispatch<AppDispatch>();
   const { translationString } = useTranslation();
-  const { shouldSendInSats } = useBitcoinAmountUnit(account.symbol);
+  const { areSatsDisplayed, shouldSendInSats } = useBitcoinAmountUnit(account.symbol);
+  const isNetworkReserveEnabled = useSelector(selectIsNetworkReserveEnabled);
   const amountPath = outputFieldPath(outputId, 'amount');
   const fiatPath = outputFieldPath(outputId, 'fiat');
   const tokenContract = watch(outputFieldPath(outputId, 'token'));
@@ -65,6 +81,16 @@ export function SendAmount({ outputId }: SendAmountProps) {
       ? account.availableBalance
       : formatNetworkAmount(account.availableBalance, account.symbol);
   const dustLimit = feeInfo.dustLimit;
+  const reserve = getNetworkReserveAmount({
+    symbol: account.symbol,
+    contractAddress: tokenContract,
+    isEnabled: isNetworkReserveEnabled,
+  });
+  const selectedLevel = composedLevels?.[watch('selectedFee') ?? 'normal'];
+  const fee =
+    selectedLevel && selectedLevel.type !== 'error'
+      ? formatNetworkAmount(selectedLevel.fee, account.symbol)
+      : '0';
   const rules = useMemo(
     () => ({
       required: message('AMOUNT_IS_NOT_SET'),
@@ -82,21 +108,77 @@ export function SendAmount({ outputId }: SendAmountProps) {
           return !below || message('AMOUNT_IS_BELOW_DUST', { dust });
         },
         reserveOrBalance: reserveOrBalanceRule(message, available),
+        networkReserve: (value: string) =>
+          !reserve ||
+          networkReserveRule(message, {
+            reserve,
+            balance: available,
+            fee,
+            symbol: network.displaySymbol,
+          })(value),
       },
     }),
-    [account.symbol, available, decimals, dustLimit, network.displaySymbol, shouldSendInSats, token],
+    [
+      account.symbol,
+      available,
+      decimals,
+      dustLimit,
+      fee,
+      network.displaySymbol,
+      reserve,
+      shouldSendInSats,
+      token,
+    ],
   );
+
+  // the banner follows whether the amount is refused for the reserve
+  const isReserveError = amountError?.type === 'networkReserve';
+  useEffect(() => setShowReserveBanner(isReserveError), [isReserveError]);
 
   const currencyCode = currency?.value;
   const rate = currencyCode
     ? getCurrentFiatRate({ currencyCode, tokenAddress: tokenContract ?? undefined })
     : undefined;
-  const showsFiat = rate?.rate !== undefined && !getNetwork(account.symbol)?.testnet;
+  const [loadingCurrency, setLoadingCurrency] = useState<string | undefined>(undefined);
+  const showsFiat =
+    (rate?.rate !== undefined || loadingCurrency === currencyCode) && !getNetwork(account.symbol)?.testnet;
   const fiatDecimals = currencyCode
     ? getBaseCurrencyDecimals({ code: currencyCode, isInSats: shouldSendInSats })
     : 2;
 
+  // another currency: its current rate is fetched, and the value follows the amount at that rate
+  const changeCurrency = async (next: Currency) => {
+    setValue(outputFieldPath(outputId, 'currency'), next);
+    setLoadingCurrency(next.value);
+    const loaded = await dispatch(
+      loadFiatRatesForTickersThunk({
+        tickers: [{ symbol: account.symbol, ...(tokenContract && { tokenAddress: tokenContract }) }],
+        rateType: 'current',
+        baseCurrencyCode: next.value,
+        fetchAttemptTimestamp: Date.now(),
+      }),
+    );
+    setLoadingCurrency(undefined);
+    if (!loadFiatRatesForTickersThunk.fulfilled.match(loaded)) return;
+    const answer = loaded.payload.find((outcome) => outcome.status === 'fulfilled');
+    const fetchedRate = answer && 'rate' in answer.value ? answer.value.rate : undefined;
+    const amount = getValues(amountPath);
+    if (fetchedRate === undefined || amount === '' || new BigNumber(amount).isNaN()) return;
+    const fiat = convertCryptoToBaseCurrencyString({
+      areSatsDisplayed,
+      baseCurrencyToSats: shouldSendInSats,
+      symbol: account.symbol,
+      value: amount,
+      rate: fetchedRate,
+      baseCurrencyCode: next.value,
+    });
+    if (fiat !== null) setValue(fiatPath, fiat, { shouldValidate: true });
+    void composeTransaction(amountPath);
+  };
+
   const toggleSendMax = () => {
+    // turning send-max off leaves nothing for the reserve banner to explain
+    if (isSendMaxActive) setShowReserveBanner(false);
     setMax(outputId, isSendMaxActive, account.networkType === 'solana');
     void composeTransaction(amountPath);
   };
@@ -142,13 +224,21 @@ export function SendAmount({ outputId }: SendAmountProps) {
               labelRight={sendMax}
               hasError={fiatError !== undefined || (amountError !== undefined && Boolean(watch(fiatPath)))}
               bottomText={fiatError?.message ?? (watch(fiatPath) ? amountError?.message : undefined)}
-              rightContent={<Text priority="secondary">{currency?.label}</Text>}
+              rightContent={
+                <SendFiatCurrencySelect
+                  symbol={account.symbol}
+                  value={currency}
+                  onChange={(next) => void changeCurrency(next)}
+                  data-testid={SEND_TEST_IDS.currencySelect(outputId)}
+                />
+              }
               onChange={(value) => handleFiatChange({ outputId, token, value })}
               data-testid={fiatPath}
             />
           </Column>
         )}
       </Row>
+      {showReserveBanner && <NetworkReserveBanner symbol={account.symbol} contractAddress={tokenContract} />}
     </Column>
   );
 }

@@ -1,13 +1,19 @@
 // The amount field on the send page in Chromium over the page's real store: its rules in the account's
-// unit, with the wallet showing sats.
+// unit, with the wallet showing sats; the currency of its value; the network reserve it keeps on Solana.
 import { describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountSendPage } from '#test-support/send/sendPage.tsx';
 import { SATOSHI_AMOUNT_UNIT } from '#ui-kit/index.ts';
-import { setBitcoinAmountUnits, type FeeLevel } from '#wallet-core/index.ts';
+import {
+  createFiatRatesClient,
+  loadFiatRatesForTickersThunk,
+  setBitcoinAmountUnits,
+  setNetworkReserve,
+  type FeeLevel,
+} from '#wallet-core/index.ts';
 import { outputFieldPath, SEND_TEST_IDS as IDS } from '../testIds.ts';
 
 const LEVELS: FeeLevel[] = [{ label: 'normal', feePerUnit: '2', blocks: 6 }];
@@ -56,5 +62,104 @@ describe('the amount field in sats', () => {
     await eventually(() =>
       expect((byTestId(document.body, IDS.reviewButton) as HTMLButtonElement).disabled).toBe(false),
     );
+  });
+});
+
+describe('the currency of the value', () => {
+  it.each(['light', 'dark'] as const)(
+    'fetches the rate of a newly chosen currency and shows the value in it, keeping the amount (%s)',
+    async (mode) => {
+      await browserPage.viewport(820, 900);
+      const asked: unknown[] = [];
+      const fiatRates = createFiatRatesClient({
+        deviceLibrary: {
+          blockchainGetCurrentFiatRates: async (request: { currencies: string[] }) => {
+            asked.push(request);
+            return { success: true, payload: { ts: 1, rates: { eur: 18000, usd: 20000 } } };
+          },
+        } as never,
+      });
+      const page = await mountSendPage({
+        account: account(),
+        feeLevels: LEVELS,
+        services: { fiatRates },
+        mode,
+      });
+      page.dispatch(
+        loadFiatRatesForTickersThunk.fulfilled(
+          [{ status: 'fulfilled', value: { rate: 20000, usdRate: 20000, lastTickerTimestamp: 1 } }],
+          'rates',
+          {
+            tickers: [{ symbol: 'btc' }],
+            rateType: 'current',
+            baseCurrencyCode: 'usd',
+            fetchAttemptTimestamp: 1,
+          },
+        ),
+      );
+      await userEvent.type(input('address'), RECIPIENT);
+      await userEvent.type(input('amount'), '0.0005');
+      await eventually(() => expect(input('fiat').value).toBe('10'));
+      const composed = page.composeCalls.length;
+
+      // the menu opens on the chosen currency; the next one down is the euro
+      await userEvent.click(byTestId(document.body, `${IDS.currencySelect(0)}/input`));
+      await eventually(() => byTestId(document.body, `${IDS.currencySelect(0)}/option/eur`));
+      await userEvent.keyboard('{ArrowDown}{Enter}');
+      await eventually(() => expect(input('fiat').value).toBe('9'));
+      expect(input('amount').value).toBe('0.0005');
+      expect(asked).toEqual([expect.objectContaining({ coin: 'btc', currencies: ['eur', 'usd'] })]);
+      expect(byTestId(document.body, `${IDS.currencySelect(0)}/input`).textContent).toContain('EUR');
+      await eventually(() => expect(page.composeCalls.length).toBeGreaterThan(composed));
+      // the menu open over the chosen currency
+      await userEvent.click(byTestId(document.body, `${IDS.currencySelect(0)}/input`));
+      await eventually(() => byTestId(document.body, `${IDS.currencySelect(0)}/option/eur`));
+      await browserPage.screenshot({ path: `../../../.artifacts/send/send-currency-select-${mode}.png` });
+    },
+  );
+});
+
+describe('the network reserve', () => {
+  // 1 SOL held: 0.998 leaves less than the 0.003 SOL the network reserve keeps
+  const solana = () =>
+    ownAccount({
+      symbol: 'sol',
+      balance: '1000000000',
+      availableBalance: '1000000000',
+      formattedBalance: '1',
+    });
+  const SOLANA_RECIPIENT = '7EcDhSYGxXyscszYEp35KHN8vvw3svAuLKTzXwCFLtV';
+
+  it.each(['light', 'dark'] as const)(
+    'refuses an amount that eats into the reserve, says why and leads to the setting (%s)',
+    async (mode) => {
+      await browserPage.viewport(820, 700);
+      const page = await mountSendPage({ account: solana(), feeLevels: LEVELS, networks: ['sol'], mode });
+      await userEvent.type(input('address'), SOLANA_RECIPIENT);
+      await userEvent.type(input('amount'), '0.998');
+      await eventually(() =>
+        expect(byTestId(document.body, IDS.amountError(0)).textContent).toBe(
+          'This amount would leave less than the network reserve of 0.003 SOL for fees.',
+        ),
+      );
+      const banner = byTestId(document.body, IDS.networkReserveBanner);
+      expect(banner.textContent).toContain('keeps 0.003 SOL in the account');
+      await browserPage.screenshot({ path: `../../../.artifacts/send/send-network-reserve-${mode}.png` });
+      await userEvent.click(banner.querySelector('button')!);
+      await eventually(() =>
+        expect(page.store.getState().router).toMatchObject({ app: 'settings', anchor: 'NetworkReserve' }),
+      );
+    },
+  );
+
+  it('lets the amount through and shows no banner with the reserve setting off', async () => {
+    const page = await mountSendPage({ account: solana(), feeLevels: LEVELS, networks: ['sol'] });
+    page.dispatch(setNetworkReserve(false));
+    await userEvent.type(input('address'), SOLANA_RECIPIENT);
+    await userEvent.type(input('amount'), '0.998');
+    await eventually(() =>
+      expect(document.querySelector(`[data-testid="${IDS.amountError(0)}"]`)).toBeNull(),
+    );
+    expect(document.querySelector(`[data-testid="${IDS.networkReserveBanner}"]`)).toBeNull();
   });
 });

@@ -24,3 +24,14 @@ export const reserveOrBalanceRule =
     available === undefined ||
     new BigNumber(value).lte(available) ||
     message('AMOUNT_IS_NOT_ENOUGH');
+
+/** Leaves the network's reserve and the fee on the account: its error's type is "networkReserve". */
+export const networkReserveRule =
+  (
+    message: RuleMessage,
+    { reserve, balance, fee, symbol }: { reserve: string; balance: string; fee: string; symbol: string },
+  ) =>
+  (value: string) =>
+    value === '' ||
+    new BigNumber(value).plus(reserve).plus(fee).lte(balance) ||
+    message('AMOUNT_IS_ABOVE_NETWORK_RESERVE', { reserve, symbol });
