@@ -26,6 +26,8 @@ import { selectAccounts } from '../accounts/accountsSelectors.ts';
 import { changeNetworks } from '../settings/walletSettingsActions.ts';
 import { blockchainSubscriptionMiddleware } from './blockchainSubscriptions.ts';
 
+// the waits end with their event; the bound only stops a failing test on a loaded machine
+const WAIT = { timeout: 30_000, interval: 20 };
 const PAYER = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const wallet = segwitAccount(0);
 const payer = segwitAccount(0, PAYER);
@@ -112,24 +114,25 @@ describe('the subscriptions of the wallet accounts', () => {
     const { balance } = walletStore();
     await client.blockchainGetInfo({ coin: 'btc' });
     // the subscription is in once the indexer has the account's addresses
-    await vi.waitFor(() => expect(server.subscribedAddresses()).toContain(wallet.receive(0).address));
+    await vi.waitFor(() => expect(server.subscribedAddresses()).toContain(wallet.receive(0).address), WAIT);
     server.mineBlock([pay(0, 40_000n)]);
-    await vi.waitFor(() => expect(balance()).toBe('40000'));
+    await vi.waitFor(() => expect(balance()).toBe('40000'), WAIT);
   });
 
   it('subscribes again when the backend comes back by itself after it dropped', async () => {
     const pay = payments(chain);
     const { store, balance } = walletStore();
     await client.blockchainGetInfo({ coin: 'btc' });
-    await vi.waitFor(() => expect(server.subscribedAddresses()).toContain(wallet.receive(0).address));
+    await vi.waitFor(() => expect(server.subscribedAddresses()).toContain(wallet.receive(0).address), WAIT);
     server.dropConnections();
     // a subscribed link is reconnected by the library, and the new connection is subscribed again
-    await vi.waitFor(() => expect(store.getState().wallet.blockchain.btc.reconnectionTime).toBeDefined());
-    await vi.waitFor(() => expect(store.getState().wallet.blockchain.btc.connected).toBe(true), {
-      timeout: 30_000,
-    });
-    await vi.waitFor(() => expect(server.subscribedAddresses()).toContain(wallet.receive(0).address));
+    await vi.waitFor(
+      () => expect(store.getState().wallet.blockchain.btc.reconnectionTime).toBeDefined(),
+      WAIT,
+    );
+    await vi.waitFor(() => expect(store.getState().wallet.blockchain.btc.connected).toBe(true), WAIT);
+    await vi.waitFor(() => expect(server.subscribedAddresses()).toContain(wallet.receive(0).address), WAIT);
     server.mineBlock([pay(0, 25_000n)]);
-    await vi.waitFor(() => expect(balance()).toBe('25000'));
+    await vi.waitFor(() => expect(balance()).toBe('25000'), WAIT);
   });
 });

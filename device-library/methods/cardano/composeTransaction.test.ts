@@ -69,6 +69,9 @@ const compose = async (params: Record<string, unknown> = {}) => {
 
 describe('cardanoComposeTransaction', () => {
   it('answers a record per fee level, an error record for a level that cannot be paid', async () => {
+    // Preview's slot of a time: one-second slots since its start
+    const slotNow = () => Math.floor(Date.now() / 1000) - 1_666_656_000;
+    const firstSlot = slotNow();
     const [normal, unpayable] = await compose({
       feeLevels: [{ feePerUnit: '44' }, { feePerUnit: '1000000' }],
     });
@@ -87,8 +90,9 @@ describe('cardanoComposeTransaction', () => {
       { address: OTHER_ADDRESS, amount: String(4n * ADA) },
       expect.objectContaining({ addressParameters: CHANGE_PARAMETERS }),
     ]);
-    // Two hours after now in Preview's one-second slots.
-    expect(ttl).toBe(Math.floor(Date.now() / 1000) - 1_666_656_000 + 7200);
+    // two hours after the slot of the compose, however long the compose took
+    expect(ttl).toBeGreaterThanOrEqual(firstSlot + 7200);
+    expect(ttl).toBeLessThanOrEqual(slotNow() + 7200);
   });
 
   it('takes the protocol rate without a per-byte fee, and reports the fee level as "0"', async () => {
