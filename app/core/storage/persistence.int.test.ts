@@ -42,7 +42,8 @@ function fundedChain() {
 }
 
 // each poll is a fresh evaluation in the page, whatever became of the page's earlier contexts
-const FUNDED_ACCOUNT_FOUND = `window.store?.getState().wallet.accounts.some((account) => account.empty === false) ?? false`;
+// discovery has run to its end, so no account joins the wallet after the test reads it
+const DISCOVERY_COMPLETE = `Object.values(window.store?.getState().wallet.discovery ?? {}).some((run) => run.status === 'complete')`;
 const ACCOUNTS_LOADED = `(window.store?.getState().wallet.accounts.length ?? 0) > 0`;
 
 interface Saved {
@@ -110,9 +111,8 @@ describe('the persisted state in the real window', () => {
         });
 
       const first = await open();
-      // discovery has found the funded account of the plugged-in device's wallet
       await expect
-        .poll(() => first.window.page.evaluate(FUNDED_ACCOUNT_FOUND), { timeout: 120_000, interval: 500 })
+        .poll(() => first.window.page.evaluate(DISCOVERY_COMPLETE), { timeout: 120_000, interval: 500 })
         .toBe(true);
       await first.window.page.evaluate(() => {
         const { store } = window as unknown as { store: { dispatch(action: unknown): void } };
