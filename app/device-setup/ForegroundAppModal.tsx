@@ -14,10 +14,19 @@ const RecoveryModal = lazy(async () => ({
   default: (await import('./backup/RecoveryModal.tsx')).RecoveryModal,
 }));
 
+const MultiShareBackupModal = lazy(async () => ({
+  default: (await import('./backup/MultiShareBackupModal.tsx')).MultiShareBackupModal,
+}));
+const AdditionalBackupModal = lazy(async () => ({
+  default: (await import('./backup/AdditionalBackupModal.tsx')).AdditionalBackupModal,
+}));
+
 // The modals of the device-setup foreground apps by id; an id without one draws nothing.
 const FOREGROUND_APP_MODALS: Readonly<Record<string, AppModal>> = {
   backup: BackupModal,
   recovery: RecoveryModal,
+  'create-multi-share-backup': MultiShareBackupModal,
+  'create-wallet-backup': AdditionalBackupModal,
 };
 
 /** The modal of the foreground app the router names, given its cancel and whether it may be left. */

@@ -4,7 +4,9 @@ import { isMessageId, MESSAGES, type MessageDescriptor, type MessageId } from '.
 
 const unknownId = (id: string) => `Unknown translation id: ${id}`;
 
-export type TranslationValues = Record<string, string | number | ReactNode>;
+/** Wraps the text a message marks with the value's tag, as in "<b>text</b>". */
+export type RichTextFormatter = (chunks: ReactNode[]) => ReactNode;
+export type TranslationValues = Record<string, string | number | ReactNode | RichTextFormatter>;
 
 export interface TranslationProps {
   id?: string | undefined;

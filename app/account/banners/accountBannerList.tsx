@@ -22,7 +22,7 @@ export const RESERVE_ARTICLES = {
   stellar: 'https://developers.stellar.org/docs/learn/fundamentals/lumens#minimum-balance',
 } as const;
 
-const strong = ((chunks: ReactNode) => <strong>{chunks}</strong>) as unknown as ReactNode;
+const strong = (chunks: ReactNode[]) => <strong>{chunks}</strong>;
 
 // BIP-86: Taproot single-key accounts
 const isTaprootPath = (path: string) => path.startsWith("m/86'");

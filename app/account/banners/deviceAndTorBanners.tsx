@@ -18,7 +18,7 @@ export const toggleTorThunk = createThunk('@norva/toggle-tor', async (enable: bo
   await extra.services.desktopApi.toggleTor?.(enable);
 });
 
-const bold = ((chunks: ReactNode) => <b>{chunks}</b>) as unknown as ReactNode;
+const bold = (chunks: ReactNode[]) => <b>{chunks}</b>;
 
 export function PassphraseDisabledBanner() {
   const dispatch = useDispatch<AppDispatch>();

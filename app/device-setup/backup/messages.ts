@@ -85,3 +85,60 @@ export const RECOVERY_MESSAGES = defineMessages({
   QT_RECONNECT_HEADER: 'Reconnect your device',
   QT_CONFIRM_ON_DEVICE_OTHER: 'Confirm on your Quibex to go on',
 });
+
+// The multi-share and additional backups, which repeat the backup of a wallet already backed up.
+export const REPEATED_BACKUP_MESSAGES = defineMessages({
+  QT_STEP_OF_TOTAL: 'Step {index} of {total}',
+  QT_N_MIN: '{n} min',
+  QT_CONFIRM_ON_QUIBEX: 'Confirm on your Quibex',
+  QT_CREATE_MULTI_SHARE_BACKUP: 'Create a multi-share backup',
+  QT_CREATE_MULTI_SHARE_BACKUP_CREATED: 'Multi-share backup created',
+  QT_MULTI_SHARE_BACKUP_CALLOUT_1: 'What is a multi-share backup?',
+  QT_MULTI_SHARE_BACKUP_EXPLANATION_1:
+    'It splits your wallet backup into several shares. Only a set number of them together can recover your wallet.',
+  QT_MULTI_SHARE_BACKUP_CALLOUT_2: 'Your current backup stays valid',
+  QT_MULTI_SHARE_BACKUP_EXPLANATION_2:
+    'The new shares recover the same wallet. Your existing backup keeps working; keep it as safe as before.',
+  QT_MULTI_SHARE_BACKUP_CHECKBOX_1:
+    'I understand that the shares recover the same wallet as my current backup',
+  QT_MULTI_SHARE_BACKUP_CHECKBOX_2: 'I have my current wallet backup with me',
+  QT_DONT_HAVE_BACKUP: "I don't have my backup",
+  QT_ENTER_EXISTING_BACKUP: 'Enter existing backup',
+  QT_VERIFY_QUIBEX_OWNERSHIP: 'Verify that this Quibex is yours',
+  QT_VERIFY_QUIBEX_OWNERSHIP_EXPLANATION: 'Enter your current wallet backup on the device.',
+  QT_VERIFY_QUIBEX_OWNERSHIP_CARD_1: 'The device asks for your current backup, word by word',
+  QT_VERIFY_QUIBEX_OWNERSHIP_CARD_2: 'Nothing you enter leaves the device',
+  QT_CREATE_SHARES: 'Create the shares',
+  QT_CREATE_SHARES_EXPLANATION: 'Choose how many shares to make and how many of them recover the wallet.',
+  QT_CREATE_SHARES_EXAMPLE: 'For example, any 2 of 3 shares.',
+  QT_CREATE_SHARES_CARD_1:
+    'Write each share on its own <cardsLink>backup card</cardsLink> and <keepLink>keep them apart</keepLink>',
+  QT_CREATE_SHARES_CARD_2: 'Confirm each share on the device',
+  QT_CREATE_SHARES_CARD_3: 'Keep the shares offline, each in a different place',
+  QT_MULTI_SHARE_BACKUP_GREAT: 'Great, your shares are ready',
+  QT_CREATE_MULTI_SHARE_BACKUP_CREATED_INFO_TEXT:
+    'Any set of shares of the number you chose recovers your wallet.',
+  QT_MULTI_SHARE_BACKUP_SUCCESS_LEFT: 'Keep your shares',
+  QT_MULTI_SHARE_BACKUP_SUCCESS_LEFT_LINE1: 'In different places',
+  QT_MULTI_SHARE_BACKUP_SUCCESS_LEFT_LINE2: 'Never as a photo or a file',
+  QT_MULTI_SHARE_BACKUP_SUCCESS_RIGHT: 'Your current backup',
+  QT_MULTI_SHARE_BACKUP_SUCCESS_RIGHT_LINE1: 'Still recovers the wallet',
+  QT_MULTI_SHARE_BACKUP_SUCCESS_RIGHT_LINE2: 'Keep it as safe as the shares',
+  QT_MULTI_SHARE_BACKUP_SUCCESS_WHY_IS_BACKUP_IMPORTANT: 'Why is a backup important?',
+  QT_MULTI_SHARE_BACKUP_LOST_YOUR_QUIBEX: 'If you lose your Quibex',
+  QT_MULTI_SHARE_BACKUP_LOST_YOUR_QUIBEX_INFO_TEXT: 'Your shares recover your wallet on a new device.',
+  QT_MULTI_SHARE_BACKUP_LOST_YOUR_BACKUP: 'If you lose your shares',
+  QT_MULTI_SHARE_BACKUP_LOST_YOUR_BACKUP_INFO_TEXT:
+    'Too few shares cannot recover the wallet. Make a new backup while you still have your device.',
+  QT_MULTI_SHARE_TIPS_ON_STORING_BACKUP: 'Tips on storing your shares',
+  QT_GOT_IT_BUTTON: 'Got it',
+  QT_CREATE_ADDITIONAL_BACKUP: 'Create an additional backup',
+  QT_ADDITIONAL_BACKUP_DISCLAIMER:
+    'An additional backup recovers the same wallet as your current one. Anyone who finds either can take your funds.',
+  QT_ADDITIONAL_BACKUP_CHECKBOX: 'I understand, and I have my current wallet backup with me',
+  QT_CONTINUE: 'Continue',
+  QT_ADDITIONAL_BACKUP_HOW_IT_WORKS: 'First enter your current backup on the device, then write the new one.',
+  QT_ADDITIONAL_BACKUP_WRITE: 'Write down the new backup as the device shows it',
+  QT_ADDITIONAL_BACKUP_CREATED: 'Additional backup created',
+  QT_ADDITIONAL_BACKUP_CREATED_TEXT: 'Keep it offline, apart from your first backup.',
+});

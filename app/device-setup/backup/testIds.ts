@@ -28,3 +28,22 @@ export const RECOVERY_TEST_IDS = {
   failTitle: '@recovery/fail-title',
   closeButton: '@recovery/close-button',
 } as const;
+
+// The multi-share and additional backups' test ids.
+export const MULTI_SHARE_BACKUP_TEST_IDS = {
+  modal: '@multi-share-backup',
+  checkbox: (index: 1 | 2) => `@multi-share-backup/checkbox/${index}`,
+  firstInfoSubmit: '@multi-share-backup/1st-info/submit-button',
+  secondInfoSubmit: '@multi-share-backup/2nd-info/submit-button',
+  doneGotIt: '@multi-share-backup/done/got-it-button',
+  step: (step: string) => `@multi-share-backup/step/${step}`,
+} as const;
+
+export const ADDITIONAL_BACKUP_TEST_IDS = {
+  modal: '@additional-backup',
+  checkbox: '@additional-backup/disclaimer/checkbox',
+  disclaimerContinue: '@additional-backup/disclaimer/continue-button',
+  enterBackup: '@additional-backup/enter-backup-button',
+  doneGotIt: '@additional-backup/done/got-it-button',
+  step: (step: string) => `@additional-backup/step/${step}`,
+} as const;

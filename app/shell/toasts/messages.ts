@@ -23,6 +23,7 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_REMOVED_ACCOUNT: 'a removed account',
   TOAST_TX_SENT: 'Sent {amount} from {account}',
   TOAST_RAW_TX_SENT: 'Transaction sent',
+  TOAST_BACKUP_FAILED: 'Backup failed',
   TOAST_TX_RECEIVED: 'Received {amount} to {account}',
   TOAST_TX_CONFIRMED: 'Transaction of {amount} in {account} confirmed',
   TOAST_TX_APPROVED: 'Approved {amount} in {account}',

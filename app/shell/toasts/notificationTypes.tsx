@@ -38,6 +38,7 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'tor-is-slow': plain('TOAST_TOR_IS_SLOW', 'warning'),
   'auto-updater-new-version-first-run': plain('TOAST_AUTO_UPDATER_NEW_VERSION_FIRST_RUN', 'info'),
   'raw-tx-sent': plain('TOAST_RAW_TX_SENT', 'success'),
+  'backup-failed': plain('TOAST_BACKUP_FAILED', 'error'),
   'auto-eject-settings': {
     message: 'TOAST_AUTO_EJECT_SETTINGS',
     variant: 'transparent',
