@@ -33,7 +33,10 @@ afterEach(async () => {
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 
-/** Someone else pays the first receive address of each of the test seed's first three testnet accounts. */
+/**
+ * Someone else pays the first receive address of each of the test seed's first three testnet accounts;
+ * `payLater` makes the payer's next payment, to the second account's next address.
+ */
 function threeUsedAccounts() {
   const payer = segwitAccount(0, PAYER_MNEMONIC, TESTNET);
   const chain = new BitcoinChain(2_500_000, TESTNET);
@@ -43,14 +46,46 @@ function threeUsedAccounts() {
     script: segwitAccount(index, TEST_MNEMONIC, TESTNET).receive(0).script,
     value: 100_000n * BigInt(index + 1),
   }));
-  chain.mine([
+  const first = signTransaction(
+    [{ txid: funding, vout: 0, value: 1_000_000n, key: payer.receive(0) }],
+    [...payments, { script: payer.change(0).script, value: 390_000n }],
+  );
+  chain.mine([first]);
+  const payLater = (value: bigint) =>
     signTransaction(
-      [{ txid: funding, vout: 0, value: 1_000_000n, key: payer.receive(0) }],
-      [...payments, { script: payer.change(0).script, value: 390_000n }],
-    ),
-  ]);
-  return chain;
+      [{ txid: first.getId(), vout: USED_ACCOUNTS, value: 390_000n, key: payer.change(0) }],
+      [
+        { script: segwitAccount(1, TEST_MNEMONIC, TESTNET).receive(1).script, value },
+        { script: payer.change(1).script, value: 390_000n - value - 1_000n },
+      ],
+    );
+  return { chain, payLater };
 }
+
+/** Resolves once the page's text at the test id holds the pattern. */
+const textMatches = (window: ShellWindow, testId: string, pattern: RegExp) =>
+  window.page.waitForFunction(
+    (id: string, source: string) =>
+      new RegExp(source).test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+    WAIT,
+    testId,
+    pattern.source,
+  );
+
+/** Resolves once the banner counts down to the next automatic try. */
+const countingDown = (window: ShellWindow) =>
+  textMatches(window, BANNER_TEST_IDS.backendDisconnected, /Retrying in \d+ s/);
+
+/** A record, kept in the page, of whether the selector ever matched since it was made. */
+const seenSince = (window: ShellWindow, selector: string) =>
+  window.page.evaluateHandle((selector: string) => {
+    const seen = { matched: false };
+    new MutationObserver(() => (seen.matched ||= document.querySelector(selector) !== null)).observe(
+      document.body,
+      { subtree: true, childList: true },
+    );
+    return seen;
+  }, selector);
 
 const bannerText = (window: ShellWindow) =>
   window.page.$eval(byId(BANNER_TEST_IDS.backendDisconnected), (node) => node.textContent ?? '');
@@ -59,12 +94,13 @@ const spinner = byId(`${BANNER_TEST_IDS.backendConnect}/spinner`);
 
 describe('the account frame in the real window', () => {
   it(
-    'lists the accounts discovery found, opens one, and tells of the lost indexer until it is back',
+    "lists the accounts discovery found, opens one that a new payment reaches at once, and counts down to the lost indexer's return",
     { timeout: 300_000 },
     async () => {
+      const { chain, payLater } = threeUsedAccounts();
       const [indexer, sim] = await Promise.all([
         startFakeRavelixServer({
-          chain: threeUsedAccounts(),
+          chain,
           info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
         }),
         startSimDevice({ port: 0 }),
@@ -98,30 +134,30 @@ describe('the account frame in the real window', () => {
       });
       expect(await window.page.$(byId(BANNER_TEST_IDS.backendDisconnected))).toBeNull();
 
-      // the indexer goes away: the banner tells so
+      // a payment mined while the account is open shows at once: the indexer tells the subscribed wallet
+      await textMatches(window, PAGE_HEADER_TEST_IDS.accountTitle, /#2/);
+      indexer.mineBlock([payLater(50_000n)]);
+      await window.page.waitForFunction(
+        "window.store.getState().wallet.accounts.some((account) => account.symbol === 'test' && account.index === 1 && account.balance === '250000')",
+        WAIT,
+      );
+
+      // the indexer goes away: the banner counts down to the next try, which spins by itself
       indexer.refuseConnections(true);
+      const spunByItself = await seenSince(window, spinner);
       indexer.dropConnections();
-      await window.page.waitForSelector(byId(BANNER_TEST_IDS.backendDisconnected), {
-        visible: true,
-        ...WAIT,
-      });
+      await countingDown(window);
       await fs.mkdir(ARTEFACTS, { recursive: true });
       await window.page.screenshot({ path: path.join(ARTEFACTS, 'backend-disconnected.png') });
+      await window.page.waitForFunction((seen: { matched: boolean }) => seen.matched, WAIT, spunByItself);
+      // refused, it counts down to the one after
+      await countingDown(window);
 
       // a try the user asks for while the indexer still refuses spins, stops, and the banner stays
-      const sawSpinner = await window.page.evaluateHandle((selector: string) => {
-        const seen = { spun: false };
-        new MutationObserver(() => (seen.spun ||= document.querySelector(selector) !== null)).observe(
-          document.body,
-          {
-            subtree: true,
-            childList: true,
-          },
-        );
-        return seen;
-      }, spinner);
+      await window.page.waitForSelector(spinner, { hidden: true, ...WAIT });
+      const spunOnClick = await seenSince(window, spinner);
       await clickInWindow(window, byId(BANNER_TEST_IDS.backendConnect));
-      await window.page.waitForFunction((seen: { spun: boolean }) => seen.spun, WAIT, sawSpinner);
+      await window.page.waitForFunction((seen: { matched: boolean }) => seen.matched, WAIT, spunOnClick);
       await window.page.waitForSelector(spinner, { hidden: true, ...WAIT });
       expect(await bannerText(window)).toContain('Cannot reach the backend');
 
