@@ -461,7 +461,11 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
     if (fn) {
       await fn();
-      if (!options.skipFinalReload) await this.getFeatures();
+      // a call that changes the device (a new wallet, a PIN, a backup) tells the page what it now reports
+      if (!options.skipFinalReload) {
+        await this.getFeatures();
+        this.emitDeviceChanged();
+      }
     }
     const noKeepAsked = !this.keepTransportSession && typeof options.keepSession !== 'boolean';
     if (noKeepAsked || options.keepSession === false) {

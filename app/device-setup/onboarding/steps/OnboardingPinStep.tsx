@@ -8,7 +8,7 @@ import {
   useAppSelector,
 } from '#app/core/index.ts';
 import { DevicePromptCard, PinMatrix, usePinEntry } from '#app/device/index.ts';
-import { Box, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { Box, Row, Translation, WarningIcon } from '#ui-kit/index.ts';
 import {
   changePinThunk,
   selectSelectedDevice,
@@ -132,7 +132,7 @@ export function OnboardingPinStep() {
               onSubmit={entry.handlePinSubmit}
               isDisabled={entry.submitted}
             />
-            <Box margin={{ top: 16 }}>
+            <Row justifyContent="center" margin={{ top: 16 }}>
               <DevicePromptCard.Button
                 onClick={entry.handlePinSubmit}
                 isDisabled={entry.submitted}
@@ -140,7 +140,7 @@ export function OnboardingPinStep() {
               >
                 <Translation {...MESSAGES.QT_CONFIRM} />
               </DevicePromptCard.Button>
-            </Box>
+            </Row>
           </Box>
         )}
       </DevicePromptCard>

@@ -1,0 +1,169 @@
+// A new device's first road in the real window, tried as a new user would: the checks, the firmware in
+// place, a new wallet of the default backup type confirmed on the simulated device, the words it shows
+// and how they were kept, the PIN typed twice, the tutorial skipped and the dashboard.
+import { fileURLToPath } from 'node:url';
+import { HDKey } from '@scure/bip32';
+import * as bitcoinjs from 'bitcoinjs-lib';
+import Slip39 from 'slip39';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { DEVICE_TEST_IDS, PIN_TEST_IDS } from '#app/device/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import {
+  byTestId,
+  screenshotBothThemes,
+  untilPage,
+  WINDOW_WAIT,
+} from '#test-support/device-setup/foregroundAppWindow.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import { startSimDevice, type SimDevice, type SimDeviceScreen } from '#test-support/sim-device/index.ts';
+import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
+import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
+
+const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/onboarding-road', import.meta.url));
+const PIN = '2468';
+const BACKUP_CHECKS = ['wrote-seed-properly', 'made-no-digital-copy', 'will-hide-seed'];
+
+const suite = realWindowSuite();
+let sim: SimDevice | undefined;
+
+afterEach(async () => {
+  await sim?.close();
+});
+
+const click = (window: ShellWindow, testId: string) =>
+  window.page.locator(byTestId(testId)).setTimeout(WINDOW_WAIT.timeout).click();
+const shown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
+const shoot = (window: ShellWindow, name: string) => screenshotBothThemes(window, ARTEFACTS, name);
+
+/** The next screen of the device with this name, the one shown now included. */
+function nextScreen(device: SimDevice, name: SimDeviceScreen['name']) {
+  return device.screen.name === name ? Promise.resolve(device.screen) : device.waitForScreen(name);
+}
+
+/** The PIN typed on the matrix the device shows, at each digit's place. */
+async function typePin(window: ShellWindow, device: SimDevice) {
+  await nextScreen(device, 'pin');
+  await shown(window, IDS.pinSubmit);
+  for (const position of device.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
+  await click(window, IDS.pinSubmit);
+}
+
+/** The first BIP-84 address of a wallet whose BIP-32 seed is given, derived apart from the project's code. */
+function firstSegwitAddress(seed: Uint8Array) {
+  const { publicKey } = HDKey.fromMasterSeed(seed).derive("m/84'/0'/0'/0/0");
+  return bitcoinjs.payments.p2wpkh({ pubkey: Buffer.from(publicKey!) }).address;
+}
+
+/** A SLIP-39 share opens to its master secret, which is the wallet's seed. */
+const seedOfShares = (shares: string[]) => Uint8Array.from(Slip39.recoverSecret(shares, ''));
+
+describe('a new device in the real window', () => {
+  it(
+    'is checked, gets a wallet of its default backup type, its backup and PIN, and opens the dashboard',
+    { timeout: 480_000 },
+    async () => {
+      // a current model on the newest release, without a wallet
+      sim = await startSimDevice({
+        port: 0,
+        features: {
+          initialized: false,
+          internal_model: 'M6C2',
+          major_version: 2,
+          minor_version: 9,
+          patch_version: 3,
+        },
+      });
+      const device = sim;
+      device.unplug();
+      const { window } = await suite.open({
+        args: [
+          '--expose-store',
+          `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+          // the simulated device proves its origin with the debug keys, which the debug menu and the
+          // device library's debug mode accept
+          '--state.norvaSettings.debug.showDebugMenu=true',
+          '--log-level=debug',
+        ],
+        foreground: simDeviceForeground(device.port),
+      });
+      device.plug();
+      await click(window, DEVICE_TEST_IDS.goToOnboarding);
+
+      // the checks of a device that carries firmware, then the device proves its origin
+      await shown(window, IDS.deviceCheckItem('self-installed'));
+      for (const item of ['self-installed', 'first-owner']) await click(window, IDS.deviceCheckItem(item));
+      await shoot(window, '1-security-check');
+      await click(window, IDS.deviceCheckSetup);
+      await click(window, IDS.authenticityStart);
+      await window.page.waitForFunction(
+        (selector, congrats) => document.querySelector(selector)?.textContent?.includes(congrats),
+        WINDOW_WAIT,
+        byTestId(IDS.authenticityCheck),
+        MESSAGES.QT_CONGRATS.defaultMessage,
+      );
+      await shoot(window, '2-authenticity-passed');
+      await click(window, IDS.authenticityContinue);
+
+      // the firmware is in place
+      await shown(window, IDS.firmwareContinue);
+      await shoot(window, '3-firmware-up-to-date');
+      await click(window, IDS.firmwareContinue);
+
+      // a new wallet of the default backup type, confirmed on the device
+      await click(window, IDS.pathCreate);
+      await shown(window, IDS.backupTypeConfirm);
+      await shoot(window, '4-backup-type');
+      await click(window, IDS.backupTypeConfirm);
+      await nextScreen(device, 'confirm');
+      await shoot(window, '5-create-wallet');
+      device.confirm();
+
+      // the backup: the device shows the words, then the three cards of how they were kept
+      await click(window, IDS.createBackup);
+      const words = await nextScreen(device, 'confirm');
+      device.confirm();
+      await shown(window, IDS.backupCheckItem(BACKUP_CHECKS[0]!));
+      for (const key of BACKUP_CHECKS) await click(window, IDS.backupCheckItem(key));
+      await shoot(window, '6-backup-done');
+      await click(window, IDS.backupContinue);
+
+      // the PIN, typed twice on the matrix the device shows
+      await click(window, IDS.setPinButton);
+      await nextScreen(device, 'confirm');
+      device.confirm();
+      await typePin(window, device);
+      await window.page.waitForFunction(
+        (selector, heading) => document.querySelector(selector)?.textContent?.includes(heading),
+        WINDOW_WAIT,
+        byTestId(IDS.pinStep),
+        MESSAGES.QT_PIN_HEADING_REPEAT.defaultMessage,
+      );
+      await shoot(window, '7-pin-repeat');
+      await typePin(window, device);
+
+      // the tutorial, skipped while the device shows it, and the way out
+      await shown(window, IDS.finalButton);
+      await shoot(window, '8-final');
+      await click(window, IDS.finalButton);
+      await untilPage(window, "window.store.getState().router.route?.name === 'norva-index'");
+
+      // the device holds the wallet of the words it showed, and the PIN
+      expect(words.text).toBeDefined();
+      const shownSeed = seedOfShares([words.text!]);
+      expect(firstSegwitAddress(shownSeed)).toBe(firstSegwitAddress(seedOfShares([device.mnemonic])));
+      const features = await window.page.evaluate(() => {
+        const { store } = window as unknown as {
+          store: { getState(): { device: { selectedDevice?: { features?: Record<string, unknown> } } } };
+        };
+        return store.getState().device.selectedDevice?.features;
+      });
+      expect(features).toMatchObject({
+        initialized: true,
+        pin_protection: true,
+        backup_type: 'Slip39_Single_Extendable',
+      });
+    },
+  );
+});
