@@ -16,7 +16,7 @@ import {
   type OnboardingPath,
 } from '#app/device-setup/onboarding/index.ts';
 import { onboardingActions } from '#app/device-setup/onboarding/onboardingSlice.ts';
-import type { AppDevice } from '#wallet-core/index.ts';
+import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
 import { testAppDevice } from '../fixtures/appDevice.ts';
 import { byTestId, eventually } from '../page/mount.tsx';
 import { mountWithStore } from '../page/storePage.tsx';
@@ -44,6 +44,11 @@ export interface OnboardingPageOptions {
   path?: readonly OnboardingPath[];
   /** The device library's answers by method; any other call succeeds with an empty payload. */
   answers?: Readonly<Record<string, Answer>>;
+  /**
+   * The device goes through the device reducer, so what the page stores of it (an authenticity result)
+   * stays; otherwise the test holds the device slice as given.
+   */
+  liveDevice?: boolean;
   /** User modals the test page can open, by type. */
   modals?: Readonly<Record<string, () => ReactNode>>;
 }
@@ -56,6 +61,7 @@ export async function showOnboardingPage({
   path = [],
   answers = {},
   modals = {},
+  liveDevice = false,
 }: OnboardingPageOptions = {}) {
   const calls: { method: string; params: unknown }[] = [];
   const quibexConnect = new Proxy(
@@ -72,15 +78,24 @@ export async function showOnboardingPage({
     {
       mode,
       features: [deviceSetupFeature],
-      services: { getQuibexConnect: () => quibexConnect } as unknown as Partial<Services>,
+      services: {
+        getQuibexConnect: () => quibexConnect,
+        getBinFilesBaseUrl: () => undefined,
+      } as unknown as Partial<Services>,
     },
   );
   // the route's page, as the application opens it
   await mounted.store.dispatch(goto({ routeName: 'onboarding-index' }));
   mounted.store.dispatch(resetOnboarding());
   mounted.store.dispatch(enableOnboardingReducer(true));
-  const setDevice = (next: AppDevice | undefined) =>
-    mounted.setExtraState({ device: { devices: next ? [next] : [], selectedDevice: next } });
+  const setDevice = (next: AppDevice | undefined) => {
+    if (!liveDevice) {
+      mounted.setExtraState({ device: { devices: next ? [next] : [], selectedDevice: next } });
+      return;
+    }
+    if (next) mounted.store.dispatch(deviceActions.connectDevice({ device: next as never }));
+    mounted.store.dispatch(deviceActions.selectDevice(next as never));
+  };
   setDevice(device);
   for (const chosen of path) mounted.store.dispatch(onboardingActions.addPath(chosen));
   if (stepId) mounted.store.dispatch(onboardingActions.goToStep(stepId));

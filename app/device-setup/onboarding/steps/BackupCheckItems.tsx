@@ -13,11 +13,8 @@ export const BACKUP_CHECK_ITEMS = [
   { key: 'will-hide-seed', label: MESSAGES.QT_BACKUP_CHECKBOX_3_TITLE, icon: HideIcon },
 ] as const;
 
-// the card toggles; the checkbox's own events would toggle it a second time
-const stop = (event: MouseEvent | { preventDefault(): void; stopPropagation(): void }) => {
-  event.preventDefault();
-  event.stopPropagation();
-};
+// the card toggles: the label's own activation of its checkbox would count the click a second time
+const keepToCard = (event: MouseEvent) => event.preventDefault();
 
 /** How the user kept the words the device showed: three cards, each toggled by a click anywhere on it. */
 export function BackupCheckItems() {
@@ -40,7 +37,7 @@ export function BackupCheckItems() {
           >
             <Column gap={16} alignItems="flex-start">
               <Row justifyContent="space-between" width="100%">
-                <Checkbox isChecked={userConfirmed.includes(key)} onChange={stop} onClick={stop} />
+                <Checkbox isChecked={userConfirmed.includes(key)} onClick={keepToCard} />
                 <IconCircle icon={icon} size={24} intent="neutral" />
               </Row>
               <Paragraph typographyStyle="body-md-strong" align="left">

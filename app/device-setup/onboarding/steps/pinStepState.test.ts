@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { isWaitingForDeviceConfirmation, pinStateFromButtonRequests, type PinStepState } from './pinStepState.ts';
+import {
+  isWaitingForDeviceConfirmation,
+  pinStateFromButtonRequests,
+  type PinStepState,
+} from './pinStepState.ts';
 
 const requests = (...codes: string[]) => codes.map((code) => ({ code }));
 
@@ -7,7 +11,12 @@ describe('the PIN step', () => {
   it.each<[string, string[], PinStepState, PinStepState]>([
     ['nothing asked yet', [], 'initial', 'initial'],
     ['the confirmation alone', ['ButtonRequest_ProtectCall'], 'initial', 'initial'],
-    ['the first entry', ['ButtonRequest_ProtectCall', 'PinMatrixRequestType_NewFirst'], 'initial', 'enter-pin'],
+    [
+      'the first entry',
+      ['ButtonRequest_ProtectCall', 'PinMatrixRequestType_NewFirst'],
+      'initial',
+      'enter-pin',
+    ],
     [
       'the repeat',
       ['ButtonRequest_ProtectCall', 'PinMatrixRequestType_NewFirst', 'PinMatrixRequestType_NewSecond'],

@@ -1,0 +1,364 @@
+import { MotionGlobalConfig } from 'motion/react';
+import { page } from 'vitest/browser';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { MODAL_CONTEXT, selectRouter, type AppState } from '#app/core/index.ts';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import {
+  newDevice,
+  showOnboardingPage,
+  type OnboardingPage,
+  type OnboardingPageOptions,
+} from '#test-support/device-setup/onboardingPage.tsx';
+import { backupActions } from '../backup/backupSlice.ts';
+import { OnboardingLayout } from './layout/OnboardingLayout.tsx';
+import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
+import { onboardingActions } from './onboardingSlice.ts';
+import { ONBOARDING_STEP_IDS as ID } from './onboardingSteps.ts';
+import { AuthenticateDevice } from './steps/security/AuthenticateDevice.tsx';
+import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
+
+beforeAll(() => {
+  MotionGlobalConfig.skipAnimations = true;
+});
+
+const ARTEFACTS = '../../../.artifacts/onboarding-steps';
+
+const text = (element: Element) => element.textContent ?? '';
+const isDisabled = (container: HTMLElement, testId: string) =>
+  (byTestId(container, testId) as HTMLButtonElement).disabled;
+const absent = (container: HTMLElement, testId: string) =>
+  expect(container.querySelector(`[data-testid="${testId}"]`)).toBeNull();
+const inDocument = (testId: string) => byTestId(document.body, testId);
+
+// a current model on 2.9.0 that can make every backup type
+const current = (features: Record<string, unknown> = {}, fields: Parameters<typeof newDevice>[0] = {}) =>
+  newDevice({
+    ...fields,
+    features: {
+      internal_model: 'M6C2',
+      major_version: 2,
+      minor_version: 9,
+      patch_version: 0,
+      capabilities: ['Capability_Bitcoin', 'Capability_Shamir'],
+      ...features,
+    },
+  });
+
+describe('the device checks', () => {
+  it.each([
+    ['M6C2', ['shop', 'package', 'hologram']],
+    ['M5C2', ['shop', 'plastic-wrap', 'package', 'hologram']],
+  ])(
+    'on %s, a device without firmware is checked by %j, all ticked before it goes on',
+    async (model, items) => {
+      const { container, onboardingState, reports } = await showOnboardingPage({
+        device: current({ internal_model: model }, { firmware: 'none' }),
+      });
+      const listed = () =>
+        [...container.querySelectorAll('[data-testid^="@onboarding/device-check/checkbox/"]')].map((node) =>
+          node.getAttribute('data-testid')?.split('/').at(-1),
+        );
+      await eventually(() => expect(listed()).toEqual(items));
+      for (const item of items) byTestId(container, IDS.deviceCheckItem(item)).click();
+      await eventually(() => expect(isDisabled(container, IDS.deviceCheckSetup)).toBe(false));
+      // taking one tick back holds the button again
+      byTestId(container, IDS.deviceCheckItem('package')).click();
+      await eventually(() => expect(isDisabled(container, IDS.deviceCheckSetup)).toBe(true));
+      byTestId(container, IDS.deviceCheckItem('package')).click();
+      await eventually(() => expect(isDisabled(container, IDS.deviceCheckSetup)).toBe(false));
+      byTestId(container, IDS.deviceCheckSetup).click();
+      // a device without firmware goes to the firmware step, and the start is reported whatever the consent
+      await eventually(() => expect(onboardingState().activeStepId).toBe(ID.firmware));
+      expect(reports.find(({ type }) => type === 'onboarding/start')).toMatchObject({
+        payload: { deviceModel: model },
+        force: true,
+      });
+    },
+  );
+
+  it.each([IDS.deviceCheckDoubts, IDS.deviceCheckDifferentDevice])(
+    '%s leads to playing it safe, and back keeps the ticks',
+    async (button) => {
+      const { container } = await showOnboardingPage({ device: current({}, { firmware: 'none' }) });
+      await eventually(() => byTestId(container, IDS.deviceCheckItem('shop')).click());
+      byTestId(container, button).click();
+      await eventually(() => expect(text(container)).toContain(MESSAGES.QT_PLAY_IT_SAFE.defaultMessage));
+      byTestId(container, IDS.deviceCheckBack).click();
+      const shop = await eventually(() => byTestId(container, IDS.deviceCheckItem('shop')));
+      expect(shop.querySelector('input')?.checked).toBe(true);
+    },
+  );
+
+  it('passes the authenticity check once the device proves its origin, and retries a failure', async () => {
+    const answers: { valid: boolean }[] = [{ valid: false }, { valid: true }];
+    let continued = 0;
+    const { container } = await showOnboardingPage({
+      device: current(),
+      liveDevice: true,
+      ui: (
+        <OnboardingLayout>
+          <AuthenticateDevice onSuccess={() => void continued++} />
+        </OnboardingLayout>
+      ),
+      answers: {
+        authenticateDevice: async () => ({
+          success: true,
+          payload: { optigaResult: { valid: answers.shift()?.valid, error: 'CA_PUBKEY_NOT_FOUND' } },
+        }),
+      },
+    });
+    (await eventually(() => byTestId(container, IDS.authenticityStart))).click();
+    await eventually(() => byTestId(container, IDS.authenticityRetry));
+    expect(text(container)).toContain(MESSAGES.QT_DEVICE_COMPROMISED_DEVICE_AUTHENTICITY_TEXT.defaultMessage);
+    byTestId(container, IDS.authenticityRetry).click();
+    (await eventually(() => byTestId(container, IDS.authenticityStart))).click();
+    await eventually(() => expect(text(container)).toContain(MESSAGES.QT_CONGRATS.defaultMessage));
+    byTestId(container, IDS.authenticityContinue).click();
+    expect(continued).toBe(1);
+  });
+});
+
+describe('the firmware step', () => {
+  const FIRMWARE = { useDevkit: false };
+  it.each<[string, Record<string, unknown>, OnboardingPageOptions['device'], string]>([
+    [
+      'the fingerprint wins over a failure',
+      {
+        modal: { context: MODAL_CONTEXT.DEVICE, windowType: 'ButtonRequest_FirmwareCheck' },
+        firmware: { ...FIRMWARE, status: 'error', error: 'x' },
+      },
+      current({}, { firmware: 'valid' }),
+      IDS.firmwareFingerprint,
+    ],
+    [
+      'a failure, with retry',
+      { firmware: { ...FIRMWARE, status: 'error', error: 'no image' } },
+      current(),
+      IDS.firmwareRetry,
+    ],
+    [
+      'firmware in place',
+      { firmware: { ...FIRMWARE, status: 'initial' } },
+      current({}, { firmware: 'custom' }),
+      IDS.firmwareContinue,
+    ],
+    [
+      'firmware to install',
+      { firmware: { ...FIRMWARE, status: 'initial' } },
+      current({}, { firmware: 'outdated' }),
+      IDS.firmwareInstall,
+    ],
+    [
+      'no device to install on',
+      { firmware: { ...FIRMWARE, status: 'initial' } },
+      undefined,
+      IDS.prerequisitePrompt,
+    ],
+  ])('%s', async (_case, state, device, shown) => {
+    const page = await showOnboardingPage({ device: device ?? current(), stepId: ID.firmware });
+    if (!device) page.setDevice(undefined);
+    page.setExtraState(state);
+    await eventually(() => byTestId(page.container, shown));
+  });
+
+  it('names the firmware type and version in place, and installs again after a failure', async () => {
+    const { container, calls, setExtraState, onboardingState } = await showOnboardingPage({
+      device: current({}, { firmware: 'valid', firmwareType: 'bitcoin-only' }),
+      stepId: ID.firmware,
+    });
+    await eventually(() =>
+      expect(text(container)).toContain('Your Quibex runs Bitcoin-only\u00a0firmware 2.9.0.'),
+    );
+    setExtraState({
+      firmware: { useDevkit: false, status: 'error', error: 'no image', targetType: 'bitcoin-only' },
+    });
+    (await eventually(() => byTestId(container, IDS.firmwareRetry))).click();
+    await eventually(() =>
+      expect(calls.find(({ method }) => method === 'firmwareUpdate')?.params).toMatchObject({
+        btcOnly: true,
+      }),
+    );
+    setExtraState({ firmware: { useDevkit: false, status: 'initial' } });
+    (await eventually(() => byTestId(container, IDS.firmwareContinue))).click();
+    await eventually(() => expect(onboardingState().activeStepId).toBe(ID.pathChoice));
+    expect(onboardingState().analytics.firmware).toBe('up-to-date');
+  });
+});
+
+describe('the backup type', () => {
+  const open = async (shown: OnboardingPage) => {
+    (await eventually(() => byTestId(shown.container, IDS.backupTypeOpen))).click();
+    return eventually(() => byTestId(shown.container, `${IDS.backupTypeOpen}/list`));
+  };
+  const selected = (shown: OnboardingPage) => text(byTestId(shown.container, IDS.backupTypeOpen));
+
+  it('greys the single share below 2.7.1, with its tooltip, and keeps the multi-share choice', async () => {
+    const shown = await showOnboardingPage({
+      device: current({ major_version: 2, minor_version: 7, patch_version: 0 }),
+      stepId: ID.backupType,
+      path: ['create'],
+    });
+    await open(shown);
+    byTestId(shown.container, IDS.backupTypeOption('shamir-single')).click();
+    expect(selected(shown)).toContain('12 words');
+    // the older types are open for a default of their own
+    byTestId(shown.container, IDS.backupTypeOption('shamir-advanced')).click();
+    await eventually(() => expect(selected(shown)).toContain('Multi-share'));
+    expect(text(byTestId(shown.container, IDS.backupTypeWarning))).toBe(
+      MESSAGES.QT_ONBOARDING_BACKUP_SHAMIR_WARNING.defaultMessage,
+    );
+  });
+
+  it('collapses the older types under a multi-share default and warns when one is picked', async () => {
+    const shown = await showOnboardingPage({ device: current(), stepId: ID.backupType, path: ['create'] });
+    await open(shown);
+    absent(shown.container, IDS.backupTypeOption('24-words'));
+    byTestId(shown.container, `${IDS.backupTypeOpen}/older`).click();
+    (await eventually(() => byTestId(shown.container, IDS.backupTypeOption('24-words')))).click();
+    await eventually(() => expect(selected(shown)).toContain('24 words'));
+    byTestId(shown.container, IDS.backupTypeWarning);
+    await page.screenshot({ path: `${ARTEFACTS}/backup-type-warning-light.png` });
+    byTestId(shown.container, IDS.backupTypeConfirm).click();
+    await eventually(() => expect(shown.onboardingState().activeStepId).toBe(ID.createOrRecover));
+    expect(shown.onboardingState()).toMatchObject({ backupType: '24-words', backupMedium: 'wordlist' });
+    expect(shown.onboardingState().analytics.seedType).toBe('24-words');
+  });
+
+  it('goes on with the default of a model that has no choice, and records it', async () => {
+    const shown = await showOnboardingPage({
+      device: current({ internal_model: 'M4A2', major_version: 1, minor_version: 12, patch_version: 1 }),
+      stepId: ID.backupType,
+      path: ['create'],
+    });
+    await eventually(() => expect(shown.onboardingState().activeStepId).toBe(ID.createOrRecover));
+    expect(shown.onboardingState().analytics.seedType).toBe('12-words');
+  });
+
+  it('holds the field and the continue button while the device is busy', async () => {
+    const shown = await showOnboardingPage({ device: current(), stepId: ID.backupType, path: ['create'] });
+    await eventually(() => byTestId(shown.container, IDS.backupTypeConfirm));
+    const device = current();
+    shown.setExtraState({ device: { devices: [device], selectedDevice: device, isLocked: true } });
+    await eventually(() => expect(isDisabled(shown.container, IDS.backupTypeConfirm)).toBe(true));
+    expect(isDisabled(shown.container, IDS.backupTypeOpen)).toBe(true);
+  });
+});
+
+describe('the device steps', () => {
+  it('a tutorial that fails still advances, and one without a device waits for it', async () => {
+    const failing = await showOnboardingPage({
+      device: current(),
+      stepId: ID.deviceTutorial,
+      answers: { showDeviceTutorial: async () => ({ success: false, error: { message: 'Cancelled' } }) },
+    });
+    await eventually(() => expect(failing.onboardingState().activeStepId).toBe(ID.final));
+    await failing.unmount();
+
+    const waiting = await showOnboardingPage({ device: current(), stepId: ID.pathChoice });
+    waiting.setDevice(undefined);
+    waiting.store.dispatch(onboardingActions.goToStep(ID.deviceTutorial));
+    await eventually(() => byTestId(waiting.container, IDS.prerequisitePrompt));
+    expect(waiting.calls.some(({ method }) => method === 'showDeviceTutorial')).toBe(false);
+    expect(waiting.onboardingState().activeStepId).toBe(ID.deviceTutorial);
+    waiting.setDevice(current());
+    await eventually(() => expect(waiting.onboardingState().activeStepId).toBe(ID.final));
+  });
+
+  it('lets the tutorial be skipped only while the device shows it, by cancelling the call', async () => {
+    let finish: (answer: unknown) => void = () => {};
+    const shown = await showOnboardingPage({
+      device: current(),
+      stepId: ID.deviceTutorial,
+      answers: { showDeviceTutorial: () => new Promise((resolve) => (finish = resolve)) },
+    });
+    await eventually(() => expect(isDisabled(shown.container, IDS.tutorialSkip)).toBe(true));
+    const asking = current({}, { pendingButtonRequests: [{ code: 'ButtonRequest_Other' }] });
+    shown.setExtraState({ device: { devices: [asking], selectedDevice: asking } });
+    await eventually(() => expect(isDisabled(shown.container, IDS.tutorialSkip)).toBe(false));
+    byTestId(shown.container, IDS.tutorialSkip).click();
+    await eventually(() => expect(shown.calls.at(-1)).toEqual({ method: 'cancel', params: 'Cancelled' }));
+    finish({ success: false, error: { message: 'Cancelled' } });
+    await eventually(() => expect(shown.onboardingState().activeStepId).toBe(ID.final));
+  });
+
+  it('skips the PIN only once confirmed, recording the skip at the first press', async () => {
+    // a model without a tutorial: the final step follows
+    const shown = await showOnboardingPage({
+      device: current({ initialized: true, internal_model: 'M5C2' }),
+      stepId: ID.setPin,
+    });
+    (await eventually(() => byTestId(shown.container, IDS.skipButton))).click();
+    expect(shown.onboardingState().analytics.pin).toBe('skip');
+    (await eventually(() => inDocument(IDS.skipCancel))).click();
+    await eventually(() => expect(document.querySelector(`[data-testid="${IDS.skipConfirm}"]`)).toBeNull());
+    expect(shown.onboardingState().activeStepId).toBe(ID.setPin);
+    byTestId(shown.container, IDS.skipButton).click();
+    (await eventually(() => inDocument(IDS.skipConfirm))).click();
+    await eventually(() => expect(shown.onboardingState().activeStepId).toBe(ID.final));
+  });
+
+  it('moves past the PIN step for a device that has a PIN', async () => {
+    const shown = await showOnboardingPage({
+      device: current({ initialized: true, pin_protection: true, internal_model: 'M5C2' }),
+      stepId: ID.setPin,
+    });
+    await eventually(() => expect(shown.onboardingState().activeStepId).toBe(ID.final));
+    expect(shown.calls.some(({ method }) => method === 'changePin')).toBe(false);
+  });
+
+  it('shows the mismatch after two PINs that differ, and tries again', async () => {
+    const results = [
+      { success: false, error: { message: 'The codes do not match', code: 'Failure_PinMismatch' } },
+    ];
+    const shown = await showOnboardingPage({
+      device: current({ initialized: true }),
+      stepId: ID.setPin,
+      answers: { changePin: async () => results.shift() ?? new Promise(() => {}) },
+    });
+    (await eventually(() => byTestId(shown.container, IDS.setPinButton))).click();
+    (await eventually(() => byTestId(shown.container, IDS.pinMismatchTryAgain))).click();
+    await eventually(() =>
+      expect(shown.calls.filter(({ method }) => method === 'changePin')).toHaveLength(2),
+    );
+    await eventually(() => absent(shown.container, IDS.pinMismatch));
+  });
+
+  it('skips the backup to the step resolved from the PIN step, and counts each card once', async () => {
+    const shown = await showOnboardingPage({
+      device: current({ initialized: true }),
+      stepId: ID.backup,
+      path: ['create'],
+    });
+    (await eventually(() => byTestId(shown.container, IDS.skipButton))).click();
+    (await eventually(() => inDocument(IDS.skipConfirm))).click();
+    await eventually(() => expect(shown.onboardingState().activeStepId).toBe(ID.setPin));
+
+    shown.store.dispatch(onboardingActions.goToStep(ID.backup));
+    shown.store.dispatch(backupActions.setStatus('finished'));
+    const card = await eventually(() =>
+      byTestId(shown.container, IDS.backupCheckItem('wrote-seed-properly')),
+    );
+    // the checkbox's own click is the card's: one toggle
+    card.querySelector<HTMLElement>('[data-component="Checkbox"]')!.click();
+    await eventually(() =>
+      expect((shown.store.getState() as AppState).backup?.userConfirmed).toEqual(['wrote-seed-properly']),
+    );
+    expect(isDisabled(shown.container, IDS.backupContinue)).toBe(true);
+    byTestId(shown.container, IDS.backupCheckItem('made-no-digital-copy')).click();
+    byTestId(shown.container, IDS.backupCheckItem('will-hide-seed')).click();
+    await eventually(() => expect(isDisabled(shown.container, IDS.backupContinue)).toBe(false));
+  });
+
+  it('names the device Quibex at the end without one, and opens the dashboard', async () => {
+    const shown = await showOnboardingPage({ stepId: ID.final });
+    shown.setDevice(undefined);
+    await eventually(() =>
+      expect(text(byTestId(shown.container, IDS.finalStep))).toContain('Your Quibex is ready to use.'),
+    );
+    byTestId(shown.container, IDS.finalButton).click();
+    await eventually(() =>
+      expect(selectRouter(shown.store.getState() as AppState).route?.name).toBe('norva-index'),
+    );
+    expect(shown.onboardingState()).toMatchObject({ isActive: false, activeStepId: ID.securityCheck });
+  });
+});
