@@ -94,6 +94,8 @@ export interface SimDeviceCoreOptions {
   firmwareSliceSizes?: readonly number[];
   /** How the secure elements prove the hardware; a genuine device of its model by default. */
   authenticity?: SimAuthenticityOptions;
+  /** The tutorial runs on the device until the user finishes it there (or the host cancels it). */
+  tutorialRunsUntilDone?: boolean;
 }
 
 /** What the device asks of the hardware around it. */
@@ -231,7 +233,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#bootloaderVersion = options.bootloaderVersion ?? defaultBootloaderVersion(this.#features);
     this.#sliceSizes = options.firmwareSliceSizes;
     this.#screen = this.#homeScreen();
-    this.setup = new SimSetup(this.#setupDevice());
+    this.setup = new SimSetup(this.#setupDevice(), options.tutorialRunsUntilDone === true);
     this.authenticity = new SimAuthenticity(options.authenticity ?? {}, () => ({
       model: String(this.#features.internal_model),
       deviceId: String(this.#features.device_id),

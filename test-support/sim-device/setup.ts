@@ -145,8 +145,11 @@ export class SimSetup {
   #busyTimer: ReturnType<typeof setTimeout> | undefined;
   #wipeCode: string | undefined;
 
-  constructor(device: SimSetupDevice) {
+  readonly #tutorialRunsUntilDone: boolean;
+
+  constructor(device: SimSetupDevice, tutorialRunsUntilDone = false) {
     this.#device = device;
+    this.#tutorialRunsUntilDone = tutorialRunsUntilDone;
   }
 
   /** Whether this message is the setup's to answer now. */
@@ -185,6 +188,9 @@ export class SimSetup {
       case 'SetBusy':
         return this.#setBusy(message);
       case 'ShowDeviceTutorial':
+        // the device walks its user through the screens; the last one's press ends it
+        if (this.#tutorialRunsUntilDone)
+          await this.#device.confirm({ name: 'confirm', title: 'Tutorial', code: 'ButtonRequest_Other' });
         return ['Success', { message: 'Tutorial shown' }];
       case 'BleUnpair':
         return this.#bleUnpair(message);

@@ -67,6 +67,7 @@ describe('a new device in the real window', () => {
       // a current model on the newest release, without a wallet
       sim = await startSimDevice({
         port: 0,
+        tutorialRunsUntilDone: true,
         features: {
           initialized: false,
           internal_model: 'M6C2',
@@ -144,8 +145,16 @@ describe('a new device in the real window', () => {
       await typePin(window, device);
 
       // the tutorial, skipped while the device shows it, and the way out
+      await nextScreen(device, 'confirm');
+      await window.page.waitForFunction(
+        (selector) => (document.querySelector(selector) as HTMLButtonElement | null)?.disabled === false,
+        WINDOW_WAIT,
+        byTestId(IDS.tutorialSkip),
+      );
+      await shoot(window, '8-tutorial');
+      await click(window, IDS.tutorialSkip);
       await shown(window, IDS.finalButton);
-      await shoot(window, '8-final');
+      await shoot(window, '9-final');
       await click(window, IDS.finalButton);
       await untilPage(window, "window.store.getState().router.route?.name === 'norva-index'");
 

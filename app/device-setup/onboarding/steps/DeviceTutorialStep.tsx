@@ -43,15 +43,18 @@ export function DeviceTutorialStep() {
       isConfirmedOnDevice
       devicePrompt={translationString(MESSAGES.QT_CONTINUE_ON_QUIBEX)}
       data-testid={IDS.tutorial}
-      outerActions={
-        <DevicePromptCard.SecondaryButton
+      // inside the card, which stays above the backdrop while the device shows the tutorial
+      innerActions={
+        <DevicePromptCard.Button
+          intent="neutral"
+          priority="secondary"
           isDisabled={!isRunning}
           isLoading={!isRunning}
           onClick={() => void services.getQuibexConnect().cancel(translationString(MESSAGES.QT_CANCELLED))}
           data-testid={IDS.tutorialSkip}
         >
           <Translation {...MESSAGES.QT_SKIP} />
-        </DevicePromptCard.SecondaryButton>
+        </DevicePromptCard.Button>
       }
     />
   );
