@@ -362,3 +362,194 @@ describe('the device steps', () => {
     expect(shown.onboardingState()).toMatchObject({ isActive: false, activeStepId: ID.securityCheck });
   });
 });
+
+describe('the NFC backup', () => {
+  const withNfc = async (stepId: string) => {
+    const shown = await showOnboardingPage({
+      device: current({ initialized: true }),
+      stepId,
+      path: ['create'],
+    });
+    const state = shown.store.getState() as AppState;
+    shown.setExtraState({
+      norvaSettings: {
+        ...state.norvaSettings,
+        debug: { ...state.norvaSettings.debug, isP7e2BackupEnabled: true },
+      },
+    });
+    return shown;
+  };
+
+  it('offers tags before the type, and the word list leads to the choice of type', async () => {
+    const shown = await withNfc(ID.pathChoice);
+    shown.store.dispatch(onboardingActions.goToStep(ID.backupType));
+    (await eventually(() => byTestId(shown.container, IDS.backupMediumWordlist))).click();
+    await eventually(() => byTestId(shown.container, IDS.backupTypeConfirm));
+    // back arms the medium choice again
+    byTestId(shown.container, IDS.previousStepButton).click();
+    (await eventually(() => byTestId(shown.container, IDS.backupMediumNfc))).click();
+    await eventually(() =>
+      expect(shown.onboardingState()).toMatchObject({
+        activeStepId: ID.createOrRecover,
+        backupMedium: 'nfc',
+      }),
+    );
+  });
+
+  it('writes the backup to tags, or goes on without one, or turns to the word list', async () => {
+    const shown = await withNfc(ID.backup);
+    shown.store.dispatch(onboardingActions.updateBackupMedium('nfc'));
+    (await eventually(() => byTestId(shown.container, IDS.nfcCreateBackup))).click();
+    await eventually(() =>
+      expect(shown.calls.find(({ method }) => method === 'backupDevice')?.params).toMatchObject({
+        backup_method: 'P4E2',
+        group_threshold: 1,
+        groups: [{ member_threshold: 2, member_count: 3 }],
+      }),
+    );
+    await eventually(() => expect(text(shown.container)).toContain('written to your backup cards'));
+
+    shown.store.dispatch(backupActions.setStatus('initial'));
+    (await eventually(() => byTestId(shown.container, IDS.nfcNoTags))).click();
+    (await eventually(() => byTestId(shown.container, IDS.nfcWordlist))).click();
+    await eventually(() => expect(shown.onboardingState().backupMedium).toBe('wordlist'));
+    await eventually(() => byTestId(shown.container, IDS.createBackup));
+
+    // back on tags, the screen for a user without them is where it was left
+    shown.store.dispatch(onboardingActions.updateBackupMedium('nfc'));
+    (await eventually(() => byTestId(shown.container, IDS.nfcFinishSetup))).click();
+    await eventually(() => expect(shown.onboardingState().activeStepId).toBe(ID.setPin));
+    expect(shown.calls.filter(({ method }) => method === 'backupDevice')).toHaveLength(1);
+  });
+});
+
+describe('the step screens', () => {
+  const M4A2 = { internal_model: 'M4A2', major_version: 1, minor_version: 12, patch_version: 1 };
+  type Scene = [name: string, options: OnboardingPageOptions, state: Record<string, unknown>, testId: string];
+  const FIRMWARE = { useDevkit: false };
+  const SCENES: Scene[] = [
+    ['security-check', { device: current({}, { firmware: 'none' }) }, {}, IDS.deviceCheckItem('hologram')],
+    ['firmware-installed-check', { device: current() }, {}, IDS.deviceCheckItem('self-installed')],
+    [
+      'firmware-fingerprint',
+      { stepId: ID.firmware },
+      { modal: { context: MODAL_CONTEXT.DEVICE, windowType: 'ButtonRequest_FirmwareCheck' } },
+      IDS.firmwareFingerprint,
+    ],
+    [
+      'firmware-failed',
+      { stepId: ID.firmware },
+      { firmware: { ...FIRMWARE, status: 'error', error: 'The device went away' } },
+      IDS.firmwareRetry,
+    ],
+    [
+      'firmware-up-to-date',
+      { stepId: ID.firmware, device: current({}, { firmwareType: 'universal' }) },
+      {},
+      IDS.firmwareContinue,
+    ],
+    [
+      'firmware-install',
+      { stepId: ID.firmware, device: current({}, { firmware: 'outdated' }) },
+      {},
+      IDS.firmwareInstall,
+    ],
+    ['path-choice', { stepId: ID.pathChoice }, {}, IDS.pathRecovery],
+    ['backup-type', { stepId: ID.backupType, path: ['create'] }, {}, IDS.backupTypeConfirm],
+    [
+      'create-wallet',
+      { stepId: ID.createOrRecover, path: ['create'], answers: { resetDevice: () => new Promise(() => {}) } },
+      {},
+      IDS.createWallet,
+    ],
+    ['recovery', { stepId: ID.createOrRecover, path: ['recovery'] }, {}, IDS.startRecovery],
+    [
+      'recovery-word-count',
+      { stepId: ID.createOrRecover, path: ['recovery'], device: current(M4A2) },
+      { recovery: { status: 'select-word-count' } },
+      IDS.recoveryWordCount(24),
+    ],
+    [
+      'recovery-type',
+      { stepId: ID.createOrRecover, path: ['recovery'], device: current(M4A2) },
+      { recovery: { status: 'select-recovery-type' } },
+      IDS.recoveryType('advanced'),
+    ],
+    [
+      'recovery-failed',
+      { stepId: ID.createOrRecover, path: ['recovery'] },
+      { recovery: { status: 'finished', error: 'Invalid seed' } },
+      IDS.recoveryBack,
+    ],
+    [
+      'backup',
+      { stepId: ID.backup, path: ['create'], device: current({ initialized: true }) },
+      {},
+      IDS.createBackup,
+    ],
+    [
+      'backup-done',
+      { stepId: ID.backup, path: ['create'], device: current({ initialized: true }) },
+      { backup: { status: 'finished', userConfirmed: ['wrote-seed-properly'] } },
+      IDS.backupContinue,
+    ],
+    ['pin', { stepId: ID.setPin, device: current({ initialized: true }) }, {}, IDS.setPinButton],
+    [
+      'pin-matrix',
+      { stepId: ID.setPin, device: current({ initialized: true }) },
+      { modal: { context: MODAL_CONTEXT.DEVICE, windowType: 'ui-request_pin', requestId: '1' } },
+      IDS.pinSubmit,
+    ],
+    [
+      'pin-mismatch',
+      { stepId: ID.setPin, device: current({ initialized: true }) },
+      { modal: { context: MODAL_CONTEXT.USER, payload: { type: 'pin-mismatch' } } },
+      IDS.pinMismatchTryAgain,
+    ],
+    [
+      'tutorial',
+      { stepId: ID.deviceTutorial, answers: { showDeviceTutorial: () => new Promise(() => {}) } },
+      {},
+      IDS.tutorialSkip,
+    ],
+    ['final', { stepId: ID.final }, {}, IDS.finalButton],
+  ];
+
+  it.each(SCENES)('%s, light and dark', async (name, options, state, testId) => {
+    for (const mode of ['light', 'dark'] as const) {
+      const shown = await showOnboardingPage({ ...options, mode });
+      if (Object.keys(state).length > 0) shown.setExtraState(state);
+      await eventually(() => byTestId(shown.container, testId));
+      await page.screenshot({ path: `${ARTEFACTS}/${name}-${mode}.png` });
+      await shown.unmount();
+    }
+  });
+
+  it.each<[string, (shown: OnboardingPage) => Promise<void>]>([
+    [
+      'play-it-safe',
+      async ({ container }) => (await eventually(() => byTestId(container, IDS.deviceCheckDoubts))).click(),
+    ],
+    [
+      'backup-type-list',
+      async ({ container }) => (await eventually(() => byTestId(container, IDS.backupTypeOpen))).click(),
+    ],
+    [
+      'skip-backup',
+      async ({ container }) => (await eventually(() => byTestId(container, IDS.skipButton))).click(),
+    ],
+  ])('%s, light and dark', async (name, act) => {
+    const steps: Record<string, OnboardingPageOptions> = {
+      'play-it-safe': { device: current({}, { firmware: 'none' }) },
+      'backup-type-list': { stepId: ID.backupType, path: ['create'] },
+      'skip-backup': { stepId: ID.backup, path: ['create'], device: current({ initialized: true }) },
+    };
+    for (const mode of ['light', 'dark'] as const) {
+      const shown = await showOnboardingPage({ ...steps[name], mode });
+      await act(shown);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      await page.screenshot({ path: `${ARTEFACTS}/${name}-${mode}.png` });
+      await shown.unmount();
+    }
+  });
+});

@@ -17,6 +17,7 @@ import {
   Tooltip,
   Translation,
   useMediaQuery,
+  Z_INDICES,
 } from '#ui-kit/index.ts';
 import { useDeviceLock } from '#wallet-core/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../../messages.ts';
@@ -237,7 +238,7 @@ const ListPanel = styled.div.withConfig({ displayName: 'BackupTypeList' })<{ $of
   width: calc(100% - 2px);
   max-height: calc(100vh - 10px);
   overflow-y: auto;
-  z-index: 2;
+  z-index: ${Z_INDICES.modal + 1};
   padding: 12px;
   box-sizing: border-box;
   border-radius: 16px;
@@ -248,7 +249,7 @@ const ListPanel = styled.div.withConfig({ displayName: 'BackupTypeList' })<{ $of
 const Dismiss = styled.div.withConfig({ displayName: 'BackupTypeList__Dismiss' })`
   position: fixed;
   inset: 0;
-  z-index: 1;
+  z-index: ${Z_INDICES.modal};
 `;
 
 const ToggleButton = styled.button.withConfig({ displayName: 'BackupTypeList__Toggle' })`

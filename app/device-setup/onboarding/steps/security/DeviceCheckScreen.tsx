@@ -1,4 +1,5 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
+import { styled } from 'styled-components';
 import { selectIsDebugModeActive, useAppSelector } from '#app/core/index.ts';
 import {
   DEVICE_COMPROMISED_CHECKLIST,
@@ -11,7 +12,6 @@ import {
   ResponsiveRow,
 } from '#app/device/index.ts';
 import {
-  Button,
   Card,
   Checkbox,
   Column,
@@ -34,6 +34,18 @@ interface DeviceCheckListProps {
   confirmedItemIds: readonly string[];
   onToggle: (itemId: string) => void;
 }
+
+const TextButton = styled.button.withConfig({ displayName: 'DeviceCheckScreen__TextButton' })`
+  padding: 0;
+  border: none;
+  background: none;
+  color: ${({ theme }) => theme.contentPrimary};
+  font: inherit;
+  font-size: 16px;
+  text-decoration: underline;
+  text-align: left;
+  cursor: pointer;
+`;
 
 export function DeviceCheckList({ items, confirmedItemIds, onToggle }: DeviceCheckListProps) {
   return (
@@ -133,17 +145,13 @@ export function DeviceCheckScreen(props: DeviceCheckScreenProps) {
             {device?.name || DEVICE_MODEL_NAMES[model].name}
             {edition ? ` ${edition}` : ''}
           </Text>
-          <Button
-            size="large"
-            intent="neutral"
-            priority="secondary"
+          <TextButton
+            type="button"
             onClick={() => setHasDoubts(true)}
             data-testid={IDS.deviceCheckDifferentDevice}
           >
-            <u>
-              <Translation {...MESSAGES.QT_CONNECTED_DIFFERENT_DEVICE} />
-            </u>
-          </Button>
+            <Translation {...MESSAGES.QT_CONNECTED_DIFFERENT_DEVICE} />
+          </TextButton>
         </Column>
         <Column alignItems="stretch" gap={12} width="100%">
           <H3>
