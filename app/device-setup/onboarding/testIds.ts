@@ -31,6 +31,7 @@ export const ONBOARDING_TEST_IDS = {
   firmwareContinue: '@firmware/continue-button',
   firmwareRetry: '@firmware/retry-button',
   firmwareInstall: '@firmware/install-button',
+  firmwareProgress: '@firmware/progress',
   firmwareSkip: '@firmware/skip-button',
   skipButton: '@onboarding/skip-button',
   skipConfirm: '@onboarding/skip-button-confirm',

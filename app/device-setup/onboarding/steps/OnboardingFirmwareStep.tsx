@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { selectDeviceModalWindowType, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { selectDeviceModalWindowType, useAppSelector } from '#app/core/index.ts';
 import { DevicePromptCard, FirmwareFingerprint } from '#app/device/index.ts';
 import { getFirmwareVersion, type FeaturesLike } from '#device-library/client/index.ts';
 import { throwUnreachableCase } from '#foundation/utils/errors.ts';
 import { Paragraph, Tooltip, Translation, type ButtonProps } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { firmwareActions, selectFirmware, type FirmwareType } from '../../firmware/firmwareSlice.ts';
-import { firmwareUpdateThunk } from '../../firmware/firmwareUpdateThunk.ts';
+import { useFirmwareInstallation } from '../../firmware/index.ts';
 import { OnboardingPrerequisitePrompt } from '../gate/OnboardingStepGate.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
@@ -36,22 +35,19 @@ export function OnboardingFirmwareInstallButton(props: ButtonProps) {
 
 /** The firmware step: the fingerprint, a failure, firmware already in place, or the installation. */
 export function OnboardingFirmwareStep() {
-  const dispatch = useAppDispatch();
   const device = useAppSelector(selectSelectedDevice);
   const connectedCount = useAppSelector(
-    (state) => state.device.devices.filter(({ connected }) => connected).length,
+    (state) =>
+      new Set(state.device.devices.filter(({ connected }) => connected).map(({ path }) => path)).size,
   );
   const windowType = useAppSelector(selectDeviceModalWindowType);
-  const { status, error, targetType } = useAppSelector(selectFirmware);
+  const { status, error, targetType, progress, firmwareUpdate, resetReducer } = useFirmwareInstallation();
   const { goToNextStep, updateAnalytics } = useOnboarding();
   const [isSkipOpen, setIsSkipOpen] = useState(false);
-  const install = () => {
-    const firmwareType: FirmwareType | undefined = targetType;
-    void dispatch(firmwareUpdateThunk(firmwareType ? { firmwareType } : undefined));
-  };
+  const install = () => firmwareUpdate(targetType ? { firmwareType: targetType } : undefined);
   const onSuccess = () => {
     void goToNextStep();
-    dispatch(firmwareActions.resetReducer());
+    resetReducer();
   };
 
   if (windowType === 'ButtonRequest_FirmwareCheck' && device)
@@ -78,7 +74,7 @@ export function OnboardingFirmwareStep() {
           </DevicePromptCard.Button>
         }
         outerActions={
-          <DevicePromptCard.SecondaryButton onClick={() => dispatch(firmwareActions.resetReducer())}>
+          <DevicePromptCard.SecondaryButton onClick={resetReducer}>
             <Translation {...MESSAGES.QT_BACK} />
           </DevicePromptCard.SecondaryButton>
         }
@@ -169,6 +165,11 @@ export function OnboardingFirmwareStep() {
           <Paragraph priority="secondary">
             <Translation {...MESSAGES.QT_FIRMWARE_INSTALLING} />
           </Paragraph>
+          {status !== 'done' && (
+            <Paragraph typographyStyle="headline-sm" data-testid={IDS.firmwareProgress}>
+              {`${Math.round(progress)} %`}
+            </Paragraph>
+          )}
         </DevicePromptCard>
       );
     case 'check-seed':
