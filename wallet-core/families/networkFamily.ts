@@ -112,9 +112,15 @@ export interface NamedAddressResolver {
   ): Promise<string | null>;
 }
 
-/** What a resolver reaches: the backend calls of the device library. */
+/** What a resolver reaches: the backend calls of the device library, and the indexer's own name lookup. */
 export type NamedAddressServices = {
   getQuibexConnect(): Pick<QuibexConnectShortcuts, 'blockchainEvmRpcCall'>;
+  /** Asked only when the on-chain lookup fails; without it that failure stands. */
+  resolveNameViaBackend?: (
+    name: string,
+    symbol: NetworkSymbol,
+    options: { identity?: string },
+  ) => Promise<string | null>;
 };
 
 export interface FamilyDeviceCalls {

@@ -33,6 +33,7 @@ export async function startApp(
   root.render(<LoadingScreen />);
 
   const loaded = await services.hydrateStore();
+  services.networks.loadNetworkModules();
 
   if (desktopFlags?.exposeStore) Object.assign(globalThis, { store: services.store });
 

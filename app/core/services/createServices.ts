@@ -4,6 +4,7 @@ import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
 import {
   createFiatRatesClient,
+  createNetworksService,
   createTransactionRetriever,
   deviceActions,
   fetchAllTransactionsForAccountThunk,
@@ -63,6 +64,7 @@ export function createServices(input: ServicesInput): CreatedServices {
     getAllowPrerelease: () => getState().desktopUpdate?.allowPrerelease ?? false,
     getQuibexConnect: input.getQuibexConnect,
     fiatRates: createFiatRatesClient({ deviceLibrary: input.getQuibexConnect(), ...input.fiatRatesHosts }),
+    networks: createNetworksService({ dispatch, getQuibexConnect: input.getQuibexConnect }),
     transactionRetriever: createTransactionRetriever({
       getAccount: (accountKey) => selectAccountByKey(getState(), accountKey),
       getTransactionsFetchStatus: (accountKey) => selectTransactionsFetchStatus(getState(), accountKey),

@@ -3,6 +3,7 @@ import type { QuibexConnect } from '#device-library/client/index.ts';
 import type {
   FiatRatesClient,
   FiatRatesClientOptions,
+  NetworksService,
   TokenDefinitionsSource,
   TransactionRetriever,
 } from '#wallet-core/index.ts';
@@ -83,6 +84,7 @@ export interface Services {
   getAllowPrerelease: () => boolean;
   getQuibexConnect: () => QuibexConnect;
   fiatRates: FiatRatesClient;
+  networks: NetworksService;
   transactionRetriever: TransactionRetriever;
   messageSystemSource: MessageSystemSource;
   connectInitSettings: ConnectInitSettings;

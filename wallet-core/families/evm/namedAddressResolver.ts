@@ -29,7 +29,15 @@ export function createEvmNamedAddressResolver(services: NamedAddressServices): N
     supportsNamedAddress: isNamedAddressSupportedNetwork,
     isNameLike: isNamedAddressCandidate,
     isAddressLike: isEvmAddress,
-    resolveNamedAddress: async (name, symbol, options) => (await load()).forward(name, symbol, options),
+    // the on-chain answer wins, "not found" included; the indexer is asked only when that lookup fails
+    resolveNamedAddress: async (name, symbol, options) => {
+      try {
+        return await (await load()).forward(name, symbol, options);
+      } catch (error) {
+        if (!services.resolveNameViaBackend) throw error;
+        return services.resolveNameViaBackend(name, symbol, options);
+      }
+    },
     reverseResolveAddress: async (address, symbol, options) =>
       (await load()).reverse(address, symbol, options),
   };
