@@ -132,3 +132,7 @@ export * from './receive/showAddressThunk.ts';
 export * from './storage/storageLoad.ts';
 export * from './storage/metadataActions.ts';
 export * from './staking/stakingNetworks.ts';
+export * from './graph/graphTypes.ts';
+export * from './graph/graphSlice.ts';
+export * from './graph/graphFunctions.ts';
+export * from './graph/updateGraphThunk.ts';

@@ -7,6 +7,7 @@ import { blockchainReducer } from './blockchain/blockchainReducer.ts';
 import { deviceReducer } from './device/deviceReducer.ts';
 import { discoveryReducer } from './discovery/discoveryReducer.ts';
 import { fiatRatesReducer } from './fiatRates/fiatRatesReducer.ts';
+import { graphReducer } from './graph/graphSlice.ts';
 import { phishingReducer } from './phishing/phishingReducer.ts';
 import { networksReducer } from './networks/networksReducer.ts';
 import { receiveReducer } from './receive/receiveState.ts';
@@ -24,6 +25,7 @@ export const walletReducer = combineReducers({
   blockchain: blockchainReducer,
   transactions: transactionsReducer,
   fiat: fiatRatesReducer,
+  graph: graphReducer,
   phishing: phishingReducer,
   send: sendFormReducer,
   fees: feesReducer,

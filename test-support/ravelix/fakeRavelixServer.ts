@@ -259,12 +259,14 @@ export const startFakeRavelixServer = async ({
     const derived = accountAddresses(descriptor);
     const addresses = new Set(derived ? derived.map((entry) => entry.address) : [descriptor]);
     const groupBy = typeof params.groupBy === 'number' && params.groupBy > 0 ? params.groupBy : 3600;
+    const from = typeof params.from === 'number' ? params.from : -Infinity;
+    const to = typeof params.to === 'number' ? params.to : Infinity;
     const buckets = new Map<
       number,
       { time: number; txs: number; received: bigint; sent: bigint; sentToSelf: bigint }
     >();
     for (const tx of accountTxs(addresses)
-      .filter((entry) => entry.confirmations > 0)
+      .filter((entry) => entry.confirmations > 0 && entry.blockTime >= from && entry.blockTime <= to)
       .reverse()) {
       const time = Math.floor(tx.blockTime / groupBy) * groupBy;
       const bucket = buckets.get(time) ?? { time, txs: 0, received: 0n, sent: 0n, sentToSelf: 0n };
@@ -284,7 +286,7 @@ export const startFakeRavelixServer = async ({
       received: bucket.received.toString(),
       sent: bucket.sent.toString(),
       sentToSelf: bucket.sentToSelf.toString(),
-      rates: ratesOf(params.currencies),
+      rates: ratesOf(params.currencies, bucket.time),
     }));
   };
 
