@@ -31,9 +31,10 @@ export const accountSearchReducer = createReducer<AccountSearchState>({ coinFilt
         ? state.coinFilter.filter((symbol) => symbol !== payload)
         : [...state.coinFilter, payload];
     })
-    // opening an account of a network the filter leaves out shows every network again
+    // a selected account's network that the filter leaves out shows every network again
     .addCase(accountsActions.updateSelectedAccount, (state, { payload }) => {
-      const symbol = payload.status === 'none' ? undefined : payload.account?.symbol;
+      const symbol =
+        payload.status === 'none' || !('network' in payload) ? undefined : payload.network?.symbol;
       if (symbol && state.coinFilter.length && !state.coinFilter.includes(symbol)) state.coinFilter = [];
     }),
 );

@@ -124,6 +124,13 @@ const pendingByAccount = memoOn((map: TransactionsState['transactions'], _: '') 
 export const selectPendingTransactionsByAccount = (state: TransactionsRootState) =>
   pendingByAccount(selectTransactions(state), '');
 
+const pendingSymbols = memoOn((pending: ReturnType<typeof selectPendingTransactionsByAccount>, _: '') =>
+  stable([...new Set(Object.values(pending).flatMap((list) => (list?.[0] ? [list[0].symbol] : [])))]),
+);
+/** The networks of the accounts that have a pending transaction. */
+export const selectSymbolsWithPendingTransactions = (state: TransactionsRootState) =>
+  pendingSymbols(selectPendingTransactionsByAccount(state), '');
+
 const privatePendingTxids = memoOn((list: TransactionList, _: '') =>
   stable(list.flatMap((tx) => (tx?.sentPrivately && isPending(tx) ? [tx.txid] : []))),
 );

@@ -2,6 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { isRecord } from '#foundation/utils/index.ts';
+import { windowVisibilityChanged } from '#wallet-core/index.ts';
 import type { PageFeatures } from '../features/composeFeatures.ts';
 import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
 import { startErrorReporting } from '../errorReporting/errorReporting.ts';
@@ -34,6 +35,10 @@ export async function startApp(
 
   const loaded = await services.hydrateStore();
   services.networks.loadNetworkModules();
+  // the wallet refreshes networks with pending transactions when the window shows again
+  document.addEventListener('visibilitychange', () => {
+    services.store.dispatch(windowVisibilityChanged({ isVisible: document.visibilityState === 'visible' }));
+  });
 
   if (desktopFlags?.exposeStore) Object.assign(globalThis, { store: services.store });
 

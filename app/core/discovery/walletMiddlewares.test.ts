@@ -8,14 +8,21 @@ import { createFixtureAccount, startBackendBed } from '#test-support/wallet/back
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { startDiscoveryBackends } from '#test-support/wallet/discoveryBed.ts';
 import { settleThroughBackend, until } from '#test-support/waiting/index.ts';
+import { pending } from '#test-support/wallet/transactions.ts';
 import {
+  accountSearchActions,
   accountsActions,
+  blockchainActions,
+  BitcoinAmountUnit,
   changeNetworks,
   deviceActions,
   discoveryActions,
   selectAccountTransactions,
   sendFormActions,
+  setBitcoinAmountUnits,
   startDiscovery,
+  walletTransactionsActions,
+  windowVisibilityChanged,
   type Account,
   type AppDevice,
   type NetworkSymbol,
@@ -296,5 +303,100 @@ describe('discovery in the page', () => {
     } finally {
       await backends.close();
     }
+  });
+});
+
+describe('backends, the window and the bitcoin unit', () => {
+  const argOf = (action: UnknownAction) => (action.meta as { arg?: unknown } | undefined)?.arg;
+  const thunkStarts = (types: string[], thunk: string) => types.filter((type) => type === `${thunk}/pending`);
+
+  it('asks for one reconnection of the network whose backend changed', () => {
+    const page = walletPage();
+    const start = page.actions.length;
+    page.store.dispatch(
+      blockchainActions.setBackend({ symbol: 'ltc', type: 'ravelix', urls: ['wss://127.0.0.1:1'] }),
+    );
+    const reconnections = page.actions
+      .slice(start)
+      .filter((action) => action.type === '@common/wallet-core/blockchain/reconnect/pending');
+    expect(reconnections.map((action) => argOf(action))).toEqual([{ symbol: 'ltc' }]);
+  });
+
+  it('refreshes, when the window shows again, only the networks with visible accounts and pending transactions', () => {
+    const btc = makeAccount({ deviceState: SESSION });
+    const ltc = makeAccount({ deviceState: SESSION, symbol: 'ltc' });
+    const eth = makeAccount({ deviceState: SESSION, symbol: 'eth', visible: false });
+    const page = walletPage({ accounts: [btc, ltc, eth], enabled: ['btc', 'ltc', 'eth'] });
+    for (const account of [btc, eth])
+      page.store.dispatch(
+        walletTransactionsActions.addTransaction({
+          transactions: [pending({ symbol: account.symbol, descriptor: account.descriptor })],
+          account,
+        }),
+      );
+    const syncs = (start: number) =>
+      page.actions
+        .slice(start)
+        .filter((action) => action.type === '@common/wallet-core/send/syncNetworkAccountsThunk/pending')
+        .map((action) => argOf(action));
+    const start = page.actions.length;
+    // shown without having been hidden: nothing to catch up on
+    page.store.dispatch(windowVisibilityChanged({ isVisible: true }));
+    expect(syncs(start)).toEqual([]);
+    page.store.dispatch(windowVisibilityChanged({ isVisible: false }));
+    page.store.dispatch(windowVisibilityChanged({ isVisible: true }));
+    expect(syncs(start)).toEqual([{ symbol: 'btc' }]);
+  });
+
+  it('converts the stored drafts to the new unit, leaving the open form’s own to it on the send page', async () => {
+    const shown = makeAccount({ deviceState: SESSION });
+    const other = makeAccount({ deviceState: SESSION, index: 1, path: "m/84'/0'/1'" });
+    const page = walletPage({ accounts: [shown, other] });
+    const draft = (amount: string) =>
+      ({
+        outputs: [
+          {
+            type: 'payment',
+            address: 'bc1q',
+            amount,
+            fiat: '',
+            currency: { value: 'usd', label: 'USD' },
+            token: null,
+            label: '',
+          },
+        ],
+      }) as never;
+    for (const account of [shown, other])
+      page.store.dispatch(sendFormActions.storeDraft({ accountKey: account.key, formState: draft('0.001') }));
+    page.go('/accounts/send', '#/btc/0');
+    const start = page.actions.length;
+    page.store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI));
+    const conversion = page.actions
+      .slice(start)
+      .find((action) => action.type === '@common/wallet-core/send/convertSendFormDraftsUnitsThunk/pending');
+    expect(conversion && argOf(conversion)).toEqual({
+      selectedAccountKey: shown.key,
+      isOnSendPage: true,
+    });
+    const amountOf = (key: string) => page.store.getState().wallet!.send.drafts[key]?.outputs[0]?.amount;
+    await until(() => amountOf(other.key) === '100000');
+    expect(amountOf(shown.key)).toBe('0.001');
+    expect(
+      thunkStarts(page.typesSince(start), '@common/wallet-core/send/convertSendFormDraftsUnitsThunk'),
+    ).toHaveLength(1);
+  });
+
+  it.each([
+    ['the account is shown', '#/btc/0', []],
+    ['the route names a network without an account', '#/eth/0', []],
+    ['the filter holds the network', '#/ltc/0', ['ltc']],
+  ])('resets the coin filter that lacks the selected network: %s', (_, hash, filter) => {
+    const page = walletPage({
+      accounts: [makeAccount({ deviceState: SESSION }), makeAccount({ deviceState: SESSION, symbol: 'ltc' })],
+      enabled: ['btc', 'ltc', 'eth'],
+    });
+    page.store.dispatch(accountSearchActions.setCoinFilter(['ltc']));
+    page.go('/accounts', hash);
+    expect(page.store.getState().wallet!.accountSearch.coinFilter).toEqual(filter);
   });
 });
