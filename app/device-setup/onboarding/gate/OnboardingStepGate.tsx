@@ -6,7 +6,6 @@ import {
   DevicePromptCard,
   FALLBACK_DEVICE_MODEL,
   getDeviceModel,
-  PinMatrix,
   selectPrerequisite,
   usePinEntry,
 } from '#app/device/index.ts';
@@ -18,6 +17,7 @@ import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 import { useOnboarding } from '../useOnboarding.ts';
 import { selectQhpPairingStep, type QhpPairingStep } from './qhpPairingStep.ts';
 import { decideOnboardingGate } from './decideOnboardingGate.ts';
+import { PinEntry } from './PinEntry.tsx';
 
 /** PIN entry over a step: the device asks for its PIN while the step runs. */
 export function OnboardingPinOverlay() {
@@ -35,24 +35,8 @@ export function OnboardingPinOverlay() {
       isConfirmedOnDevice
       isActionAbortable={false}
       data-testid={IDS.pinOverlay}
-      innerActions={
-        <DevicePromptCard.Button
-          onClick={entry.handlePinSubmit}
-          isDisabled={entry.submitted}
-          data-testid={IDS.pinSubmit}
-        >
-          <Translation {...MESSAGES.QT_CONFIRM} />
-        </DevicePromptCard.Button>
-      }
     >
-      <Box width="100%">
-        <PinMatrix
-          pin={entry.pin}
-          setPin={entry.setPin}
-          onSubmit={entry.handlePinSubmit}
-          isDisabled={entry.submitted}
-        />
-      </Box>
+      <PinEntry entry={entry} />
     </DevicePromptCard>
   );
 }

@@ -3,7 +3,12 @@ import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { DevicePromptCard } from '#app/device/index.ts';
 import { Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { recoveryActions, selectRecoveryError, selectRecoveryStatus } from '../../backup/recoverySlice.ts';
+import {
+  recoverWalletThunk,
+  recoveryActions,
+  selectRecoveryError,
+  selectRecoveryStatus,
+} from '../../backup/recoverySlice.ts';
 import { HOST_WORD_ENTRY_MODEL } from '../../backup/recoverySteps.ts';
 import { RecoveryWordInputSwitch } from '../../backup/WordInputs.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
@@ -12,7 +17,7 @@ import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 import { useOnboarding } from '../useOnboarding.ts';
 import { WalletIcon } from './onboardingGlyphs.tsx';
 import { RecoveryStepBox, RecoveryTypePicker, RecoveryWordCountPicker } from './RecoveryPickers.tsx';
-import { createWalletThunk, recoverWalletThunk } from './walletThunks.ts';
+import { createWalletThunk } from './walletThunks.ts';
 
 /** The device makes the new wallet as soon as the step opens; the user confirms it there. */
 function CreateWallet() {

@@ -7,13 +7,14 @@ import {
   useAppDispatch,
   useAppSelector,
 } from '#app/core/index.ts';
-import { DevicePromptCard, PinMatrix, usePinEntry } from '#app/device/index.ts';
-import { Box, Row, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { DevicePromptCard, usePinEntry } from '#app/device/index.ts';
+import { Translation, WarningIcon } from '#ui-kit/index.ts';
 import {
   changePinThunk,
   selectSelectedDevice,
   selectSelectedDeviceButtonRequests,
 } from '#wallet-core/index.ts';
+import { PinEntry } from '../gate/PinEntry.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 import { useOnboarding } from '../useOnboarding.ts';
@@ -124,25 +125,7 @@ export function OnboardingPinStep() {
           )
         }
       >
-        {isMatrixShown && (
-          <Box width="100%">
-            <PinMatrix
-              pin={entry.pin}
-              setPin={entry.setPin}
-              onSubmit={entry.handlePinSubmit}
-              isDisabled={entry.submitted}
-            />
-            <Row justifyContent="center" margin={{ top: 16 }}>
-              <DevicePromptCard.Button
-                onClick={entry.handlePinSubmit}
-                isDisabled={entry.submitted}
-                data-testid={IDS.pinSubmit}
-              >
-                <Translation {...MESSAGES.QT_CONFIRM} />
-              </DevicePromptCard.Button>
-            </Row>
-          </Box>
-        )}
+        {isMatrixShown && <PinEntry entry={entry} />}
       </DevicePromptCard>
       {isSkipOpen && <SkipStepConfirmation onCancel={() => setIsSkipOpen(false)} />}
     </>

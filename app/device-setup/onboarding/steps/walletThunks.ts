@@ -1,7 +1,5 @@
 import { createThunk, selectIsEntropyCheckEnabled, type AppState } from '#app/core/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { recoveryActions, selectRecovery } from '../../backup/recoverySlice.ts';
-import { HOST_WORD_ENTRY_MODEL } from '../../backup/recoverySteps.ts';
 import { persistentDeviceDataActions } from '../../persistentDeviceData.ts';
 import { selectOnboarding } from '../onboardingSelectors.ts';
 import { RESET_DEVICE_FIELDS } from './backup-type/backupTypes.ts';
@@ -35,37 +33,5 @@ export const createWalletThunk = createThunk(
     if (deviceId && xpubHashes)
       dispatch(persistentDeviceDataActions.setEntropyCheckResult({ deviceId, success: true, xpubHashes }));
     return { success: true };
-  },
-);
-
-/**
- * Restores a wallet from its backup on the device. The first-generation model asks this computer for the
- * words, with the word count and the input type the user picked; the others take them on the device.
- */
-export const recoverWalletThunk = createThunk(
-  '@onboarding/recover-wallet',
-  async (_: void, { dispatch, getState, extra }) => {
-    const state = getState() as AppState;
-    const device = selectSelectedDevice(state);
-    dispatch(recoveryActions.setError(undefined));
-    if (!device) {
-      dispatch(recoveryActions.setError('Device is not connected'));
-      dispatch(recoveryActions.setStatus('finished'));
-      return;
-    }
-    const { wordsCount, inputType } = selectRecovery(state);
-    const onHost = device.features?.internal_model === HOST_WORD_ENTRY_MODEL;
-    dispatch(recoveryActions.setStatus('waiting-for-confirmation'));
-    const result = await extra.services.getQuibexConnect().recoveryDevice({
-      device: { path: device.path },
-      type: 'NormalRecovery',
-      enforce_wordlist: true,
-      ...(onHost && {
-        word_count: wordsCount,
-        input_method: inputType === 'advanced' ? 'Matrix' : 'ScrambledWords',
-      }),
-    });
-    if (!result.success) dispatch(recoveryActions.setError(result.error.message));
-    dispatch(recoveryActions.setStatus('finished'));
   },
 );
