@@ -4,6 +4,7 @@ import { quibexConnectModule } from '../quibex-connect/index.ts';
 import { customProtocolsModule } from './customProtocols.ts';
 import { debugToolsModule } from './debugTools.ts';
 import { eventLoggingModule } from './eventLogging.ts';
+import { firmwareStoreModule } from './firmwareStore.ts';
 import { externalLinksModule } from './externalLinks.ts';
 import { metadataModule } from './metadata.ts';
 import { powerMonitorModule } from './powerMonitor.ts';
@@ -46,4 +47,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   safeStorageModule,
   metadataModule,
   powerMonitorModule,
+  firmwareStoreModule,
 ];

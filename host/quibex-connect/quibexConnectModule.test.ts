@@ -65,6 +65,7 @@ const start = async ({
     mainThreadEmitter,
     powerSaveBlocker,
     args,
+    shell: { paths: { userData: dir } },
   } as unknown as ModuleContext);
   cleanups.push(() => steps?.onQuit?.());
   const page = createLoopbackPage(ipc);
@@ -73,12 +74,12 @@ const start = async ({
   cleanups.push(() => delete (globalThis as Record<string, unknown>)[proxyName]);
   const open = () => createIpcProxy<Remote>('QuibexConnect', { proxyName });
   const lines = () => logger.getLog().map(({ topic, text }) => `${topic}: ${text}`);
-  return { library, proxySettings, open, lines, emitted, releases, store, mainThreadEmitter };
+  return { library, proxySettings, open, lines, emitted, releases, store, mainThreadEmitter, dir };
 };
 
 describe('the device-library host module', () => {
   it('completes the page settings on init and applies the stored Tor proxy', async () => {
-    const { library, proxySettings, open, lines } = await start({
+    const { library, proxySettings, open, lines, dir } = await start({
       args: ['--log-level=debug'],
       tor: { running: true, useExternalTor: true, externalPort: 9050, port: 9150, host: '127.0.0.1' },
     });
@@ -87,10 +88,13 @@ describe('the device-library host module', () => {
     expect(library.settings.qhp).toMatchObject({ appName: 'Quibex Norva', hostName: 'test-pc' });
     expect(library.settings.debug).toBe(true);
     expect(library.settings.createLogger).toBeTypeOf('function');
-    expect(library.settings.localFirmwares).toBeUndefined();
+    // the firmware store's folder, empty before any download
+    expect(library.settings.localFirmwares).toEqual({
+      firmwareDir: path.join(dir, 'firmware'),
+      firmwareList: [],
+    });
     expect(proxySettings).toHaveBeenLastCalledWith({ proxy: { uri: 'socks://127.0.0.1:9050' } });
     expect(lines()).toContain('quibex-connect: Tor proxy enabled: "socks://127.0.0.1:9050"');
-    expect(lines()).toContain('quibex-connect: No stored firmwares: The firmware store is not available');
 
     // One init per library instance: the second reaches the page as a failed call.
     await expect(connect.init!({ manifest: MANIFEST })).rejects.toMatchObject({

@@ -17,6 +17,7 @@ import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts'
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
 import { getBluetoothTransport } from '../bluetooth/bluetoothTransportGetter.ts';
 import { withConnectCallAllowance } from '../network/index.ts';
+import { listStoredFirmwares as listFirmwareFolder } from '../modules/firmwareStore.ts';
 import { torProxyUri } from '../tor/index.ts';
 import { pageConnectSettings } from './settings.ts';
 import {
@@ -36,15 +37,10 @@ export interface QuibexConnectModuleOptions {
   library?: QuibexConnectApi;
   /** The transport factories by the names the page sends. */
   transports?: Readonly<Record<string, TransportFactory>>;
-  /** The stored-firmware listing; without a firmware store it fails and `localFirmwares` stays unset. */
+  /** The stored-firmware listing; the firmware store's folder by default. */
   listStoredFirmwares?: () => Promise<Result<unknown, string>>;
   computerName?: () => Promise<string>;
 }
-
-const NO_FIRMWARE_STORE = async (): Promise<Result<unknown, string>> => ({
-  success: false,
-  error: 'The firmware store is not available',
-});
 
 /** The device library of the host, served to the page over the "QuibexConnect" proxy. */
 export function createQuibexConnectModule(options: QuibexConnectModuleOptions = {}): DesktopModule {
@@ -58,7 +54,8 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
   logger.info(SERVICE_NAME, 'Starting service');
   const library = options.library ?? createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
   const factories = options.transports ?? HOST_TRANSPORTS;
-  const listStoredFirmwares = options.listStoredFirmwares ?? NO_FIRMWARE_STORE;
+  const listStoredFirmwares =
+    options.listStoredFirmwares ?? (() => listFirmwareFolder(context.shell.paths.userData, logger));
   const computerName = options.computerName ?? getComputerName;
   let createLogger = (name: string) => logManager.initLog(name, false);
   const usbImplementation = () =>
