@@ -11,6 +11,7 @@ import { powerMonitorModule } from './powerMonitor.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
 import { safeStorageModule } from './safeStorage.ts';
 import { storeModule } from './store.ts';
+import { systemSettingsModule } from './systemSettings.ts';
 import type { DesktopModule } from './types.ts';
 import { userDataModule } from './userData.ts';
 import { windowControlsModule } from './windowControls.ts';
@@ -48,4 +49,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   metadataModule,
   powerMonitorModule,
   firmwareStoreModule,
+  systemSettingsModule,
 ];
