@@ -12,6 +12,7 @@ import { responseHeadersModule } from './responseHeaders.ts';
 import { safeStorageModule } from './safeStorage.ts';
 import { storeModule } from './store.ts';
 import { systemSettingsModule } from './systemSettings.ts';
+import { themeModule } from './theme.ts';
 import type { DesktopModule } from './types.ts';
 import { userDataModule } from './userData.ts';
 import { windowControlsModule } from './windowControls.ts';
@@ -50,4 +51,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   powerMonitorModule,
   firmwareStoreModule,
   systemSettingsModule,
+  themeModule,
 ];

@@ -378,6 +378,12 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     else await session.send('Target.openDevTools', { targetId });
   }
 
+  async setColorScheme(scheme: 'dark' | 'light' | undefined) {
+    await this.#session.send('Emulation.setEmulatedMedia', {
+      features: [{ name: 'prefers-color-scheme', value: scheme ?? '' }],
+    });
+  }
+
   async isDevToolsOpened() {
     const session = await this.#browserLevel();
     const { targetId } = await session.send('Target.getDevToolsTarget', { targetId: this.#targetId() });

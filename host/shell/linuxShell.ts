@@ -5,6 +5,7 @@ import { setShellDescription } from '../utils/systemInfo.ts';
 import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
 import { findChromium } from './chromium.ts';
 import { BusConnections } from './dbus/bus.ts';
+import { watchColorScheme } from './dbus/portalSettings.ts';
 import { watchLogind } from './dbus/logind.ts';
 import { ChromiumDialogs } from './dialogs.ts';
 import { XdgAutostart } from './loginItems.ts';
@@ -139,6 +140,15 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
         return ok(await watchLogind(bus.payload, listener));
       } catch (error) {
         return err(`logind does not answer: ${errorMessage(error)}`);
+      }
+    },
+    async watchColorScheme(listener) {
+      const bus = await buses.get('session');
+      if (!bus.success) return bus;
+      try {
+        return ok(await watchColorScheme(bus.payload, listener));
+      } catch (error) {
+        return err(`The settings portal does not answer: ${errorMessage(error)}`);
       }
     },
     setNavigationGuard(next) {

@@ -176,6 +176,8 @@ export interface ShellWindow {
   capturePage(file: string): Promise<void>;
   /** Opens the page's developer tools, or closes them when they are open. */
   toggleDevTools(): Promise<void>;
+  /** Shows the page in this colour scheme, or in the desktop's again with none. */
+  setColorScheme(scheme: 'dark' | 'light' | undefined): Promise<void>;
   isDevToolsOpened(): Promise<boolean>;
   /** Asks the close listeners, then closes unless one kept the window. */
   close(): Promise<void>;
@@ -271,6 +273,10 @@ export interface HostShell {
   readonly safeStorage: SafeStorage;
   /** Tells of suspend, resume, lock and unlock; resolves once it listens, with the way to stop. */
   watchPower(listener: (event: PowerEvent) => void): Promise<Result<() => void, string>>;
+  /** The desktop's colour scheme and its changes; resolves once it listens, with the scheme and the way to stop. */
+  watchColorScheme(
+    listener: (scheme: 'dark' | 'light') => void,
+  ): Promise<Result<{ current: 'dark' | 'light'; stop: () => void }, string>>;
   /** Opens an address in the system's default handler. */
   openExternal(url: string): Promise<Result<void, string>>;
   /** Opens a folder in the file manager. */

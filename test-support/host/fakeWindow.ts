@@ -49,6 +49,10 @@ export class FakeWindow extends TypedEmitter<ShellWindowEvents> {
     this.actions.push('reload');
   }
 
+  async setColorScheme(scheme: 'dark' | 'light' | undefined) {
+    this.actions.push(`color-scheme:${scheme ?? 'system'}`);
+  }
+
   async hide() {
     this.actions.push('hide');
     this.visible = false;
