@@ -11,6 +11,7 @@ import { powerMonitorModule } from './powerMonitor.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
 import { safeStorageModule } from './safeStorage.ts';
 import { storeModule } from './store.ts';
+import { shortcutsModule } from './shortcuts.ts';
 import { systemSettingsModule } from './systemSettings.ts';
 import { themeModule } from './theme.ts';
 import type { DesktopModule } from './types.ts';
@@ -52,4 +53,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   firmwareStoreModule,
   systemSettingsModule,
   themeModule,
+  shortcutsModule,
 ];

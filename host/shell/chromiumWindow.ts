@@ -191,6 +191,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         pageBridgeScript: this.#options.pageBridgeScript ?? '',
         pageArgs: this.#options.pageArgs ?? [],
         title: this.#options.title ?? '',
+        shortcuts: this.#options.shortcuts ?? [],
       }),
     });
     const { windowId } = await session.send('Browser.getWindowForTarget');
@@ -475,9 +476,12 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         payload?: unknown;
         shell?: unknown;
         url?: unknown;
+        accelerator?: unknown;
       };
       if (message.shell === 'focus' || message.shell === 'blur') return void this.emit(message.shell);
       if (message.shell === 'window-open') return void this.#onWindowOpen(message);
+      if (message.shell === 'shortcut' && typeof message.accelerator === 'string')
+        return void this.emit('shortcut', message.accelerator);
       id = message.id;
       if (typeof id !== 'number' || typeof message.channel !== 'string') return;
       const handler = this.#callHandler;

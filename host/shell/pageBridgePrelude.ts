@@ -10,6 +10,8 @@ export interface PageBridgePreludeSetup {
   pageArgs: readonly string[];
   /** The window title, which the page cannot change; "" leaves the title to the page. */
   title: string;
+  /** Accelerators whose key presses go to the host instead of the page. */
+  shortcuts?: readonly string[];
 }
 
 /**
@@ -25,6 +27,7 @@ export function pageBridgePreludeSource({
   pageBridgeScript,
   pageArgs,
   title,
+  shortcuts = [],
 }: PageBridgePreludeSetup) {
   return `(() => {
   const binding = globalThis[${JSON.stringify(bindingName)}];
@@ -72,6 +75,25 @@ export function pageBridgePreludeSource({
       if (event.isTrusted && event.target === window) binding(JSON.stringify({ shell: type }));
     });
   }
+  // The window's shortcuts are the host's: a key press of one goes to it, before the page and Chromium see it.
+  const shortcuts = new Set(${JSON.stringify(shortcuts)});
+  const acceleratorOf = (event) => {
+    const key = /^Key[A-Z]$/.test(event.code) ? event.code.slice(3) : event.key;
+    return [
+      ...(event.ctrlKey || event.metaKey ? ['CommandOrControl'] : []),
+      ...(event.altKey ? ['Alt'] : []),
+      ...(event.shiftKey ? ['Shift'] : []),
+      key,
+    ].join('+');
+  };
+  addEventListener('keydown', (event) => {
+    if (!event.isTrusted) return;
+    const accelerator = acceleratorOf(event);
+    if (!shortcuts.has(accelerator)) return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    binding(JSON.stringify({ shell: 'shortcut', accelerator }));
+  }, true);
   // No window of the page opens: the host hears of the address and decides what becomes of it.
   const tellWindowOpen = (url) => binding(JSON.stringify({ shell: 'window-open', url: String(url) }));
   window.open = function open(url) {

@@ -101,6 +101,8 @@ export type ShellWindowEvents = {
    * written, resolved against the page's; the shell never opens it.
    */
   'new-window': [url: string];
+  /** A key press of the window's shortcuts, by accelerator ("CommandOrControl+Shift+I"); the page never sees it. */
+  shortcut: [accelerator: string];
   'devtools-opened': [];
   'devtools-closed': [];
   'bounds-changed': [bounds: Rectangle];
@@ -123,6 +125,8 @@ export interface WindowOptions {
   backgroundColor?: string;
   /** Arguments the bridge script reads as `pageBridgePort.args`, such as "--csp-nonce=<nonce>". */
   pageArgs?: readonly string[];
+  /** The window's own shortcuts: their key presses go to the host, as "shortcut" events, and not to the page. */
+  shortcuts?: readonly string[];
 }
 
 /** One application window: a Chromium in app mode, driven over its DevTools pipe. */
