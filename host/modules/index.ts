@@ -6,6 +6,7 @@ import { debugToolsModule } from './debugTools.ts';
 import { eventLoggingModule } from './eventLogging.ts';
 import { firmwareStoreModule } from './firmwareStore.ts';
 import { externalLinksModule } from './externalLinks.ts';
+import { menuModule } from './menu.ts';
 import { metadataModule } from './metadata.ts';
 import { powerMonitorModule } from './powerMonitor.ts';
 import { responseHeadersModule } from './responseHeaders.ts';
@@ -54,4 +55,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   systemSettingsModule,
   themeModule,
   shortcutsModule,
+  menuModule,
 ];

@@ -31,9 +31,13 @@ const LOG: Record<ShortcutAction, string> = {
   restart: 'pressed to restart app',
 };
 
-/** Developer tools in a release build only with the "open-devtools" switch or the user's debug mode. */
+/** Developer tools are at hand in a build that is no release build, or with the "open-devtools" switch. */
+export const areDevToolsSwitchedOn = (args: readonly string[]) =>
+  !envUtils.isCodesignBuild() || hasFlag(HOST_SWITCHES.openDevtools, args);
+
+/** The shortcuts open them also once the user has turned debug mode on. */
 export const areDevToolsAllowed = ({ args, store }: Pick<ModuleContext, 'args' | 'store'>) =>
-  !envUtils.isCodesignBuild() || hasFlag(HOST_SWITCHES.openDevtools, args) || store.getIsDebugModeActive();
+  areDevToolsSwitchedOn(args) || store.getIsDebugModeActive();
 
 /** The main window's own keys: developer tools, reload, hard reload and restart. */
 export const shortcutsModule: DesktopModule = {

@@ -3,6 +3,7 @@ import type { Logger } from '../logger/index.ts';
 import type { HostShell, ShellWindow } from '../shell/index.ts';
 import { MIN_WINDOW_SIZE, type DesktopStore, type WinBounds } from '../store/desktopStore.ts';
 import { HOST_SWITCHES, hasFlag } from '../utils/index.ts';
+import { MENU_ACCELERATORS } from '../modules/menu.ts';
 import { SHORTCUT_ACCELERATORS } from '../modules/shortcuts.ts';
 import { systemPrefersDark } from './systemTheme.ts';
 
@@ -58,7 +59,7 @@ export async function createMainWindow({
     pageBridgeScript: page.pageBridgeScript,
     userAgent: `Quibex Norva ${envUtils.getNorvaVersion()}`,
     backgroundColor: dark ? START_BACKGROUND.dark : START_BACKGROUND.standard,
-    shortcuts: SHORTCUT_ACCELERATORS,
+    shortcuts: [...SHORTCUT_ACCELERATORS, ...MENU_ACCELERATORS],
     pageArgs: [
       `--${HOST_SWITCHES.cspNonce}=${cspNonce}`,
       ...(hasFlag(HOST_SWITCHES.exposeStore, args) ? [`--${HOST_SWITCHES.exposeStore}`] : []),
