@@ -197,6 +197,7 @@ const matchers: PersistenceMatchers = {
   deviceLabelingKeysSet: [is('deviceMetadataSet')],
   furtherAccountAction: none,
   deviceForgotten: none,
+  accountsRemoved: none,
 };
 
 function persistingStore(db: IndexedDbStorage, initial: Probe) {

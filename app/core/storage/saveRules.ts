@@ -24,6 +24,8 @@ export interface PersistenceMatchers {
   furtherAccountAction: Matcher[];
   /** The device (`payload.device`) is forgotten: what is stored of its wallet goes. */
   deviceForgotten: Matcher[];
+  /** Accounts (the payload's list) leave the wallet: their records go. */
+  accountsRemoved: Matcher[];
 }
 
 /** How the rules read the state they write; the features' selectors fill it in. */
@@ -216,6 +218,23 @@ export function createStorageSaveRules<S>(
       async save(_action, device) {
         const session = device.state?.staticSessionId;
         if (session) await writes.forgetWallet(session);
+      },
+    },
+    {
+      match: m.accountsRemoved,
+      anyDevice: true,
+      // the accounts are gone from the state; their wallet's device is the one they name
+      getDevice: (action, state) => {
+        const [first] = ((action as { payload?: unknown }).payload as StoredAccount[] | undefined) ?? [];
+        return (
+          first &&
+          (deviceWithState(state, first.deviceState) ??
+            ({ state: { staticSessionId: first.deviceState } } as StoredDevice))
+        );
+      },
+      async save(action) {
+        const removed = (action as { payload?: unknown }).payload;
+        if (Array.isArray(removed)) await writes.removeAccounts(removed as StoredAccount[]);
       },
     },
   ];

@@ -48,6 +48,14 @@ export function storedDevice(device: StoredDevice): StoredDevice {
 /** Every transaction record of one account, whatever its position. */
 const accountRange = (accountKey: string) => IDBKeyRange.bound([accountKey], [accountKey, '']);
 
+async function removeAccounts(db: IndexedDbStorage, accounts: readonly StoredAccount[]) {
+  for (const account of accounts) {
+    await db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(account.key));
+    await db.removeItemByPK('receive', account.key);
+    await db.removeItemByPK('accounts', [account.descriptor, account.symbol, account.deviceState]);
+  }
+}
+
 /** The writes that put the current state of one kind for an account or device into its store. */
 export function createStorageWrites(db: IndexedDbStorage) {
   return {
@@ -88,14 +96,15 @@ export function createStorageWrites(db: IndexedDbStorage) {
     async labelingState(state: unknown) {
       await db.addItem('metadata', state, 'state', true);
     },
+    /** Removes accounts with their transactions and receive records. */
+    removeAccounts: (accounts: readonly StoredAccount[]) => removeAccounts(db, accounts),
     /** Removes a wallet's device record, its accounts and each account's transactions and receive record. */
     async forgetWallet(staticSessionId: string) {
       const accounts = await db.getItemsExtended<StoredAccount>('accounts');
-      for (const account of accounts.filter((stored) => stored.deviceState === staticSessionId)) {
-        await db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(account.key));
-        await db.removeItemByPK('receive', account.key);
-        await db.removeItemByPK('accounts', [account.descriptor, account.symbol, account.deviceState]);
-      }
+      await removeAccounts(
+        db,
+        accounts.filter((stored) => stored.deviceState === staticSessionId),
+      );
       await db.removeItemByPK('devices', staticSessionId);
     },
   };

@@ -185,4 +185,29 @@ describe('the wallet written back to the database', () => {
     expect(accounts.map((stored) => stored.key)).toEqual([hiddenKey]);
     expect(txs.map((stored) => stored.key)).toEqual([hiddenKey]);
   });
+
+  it("removes an account's records when the account leaves the wallet, and keeps its wallet", async () => {
+    const { db, store, device, connectWallet, written } = walletStore();
+    connectWallet();
+    store.dispatch(deviceActions.setRememberDevice({ device: device(), remember: true }));
+    store.dispatch(deviceActions.updateSelectedDevice(device()));
+    store.dispatch(ethAccount());
+    const account = store.getState().wallet.accounts[0]!;
+    store.dispatch(
+      walletTransactionsActions.addTransaction({
+        account,
+        transactions: [{ txid: 'aa', blockHeight: 1 } as never],
+      }),
+    );
+    await written();
+
+    store.dispatch(accountsActions.removeAccount([account]));
+    await written();
+
+    expect(await db.getItemsExtended('accounts')).toEqual([]);
+    expect(await db.getItemsExtended('txs')).toEqual([]);
+    expect(await db.getItemsExtended<StoredDevice>('devices')).toEqual([
+      expect.objectContaining({ state: { staticSessionId: WALLET } }),
+    ]);
+  });
 });

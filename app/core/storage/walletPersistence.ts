@@ -38,6 +38,7 @@ export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
   deviceLabelingKeysSet: [setDeviceMetadata.match],
   furtherAccountAction: [],
   deviceForgotten: [deviceActions.forgetDevice.match],
+  accountsRemoved: [accountsActions.removeAccount.match],
 };
 
 export const WALLET_PERSISTENCE_VIEW: PersistenceView<AppState> = {
