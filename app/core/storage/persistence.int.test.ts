@@ -119,14 +119,20 @@ describe('the persisted state in the real window', () => {
         store.dispatch({ type: 'discreetMode/setDiscreetMode', payload: true });
         store.dispatch({ type: '@wallet-settings/set-base-currency', payload: { localCurrency: 'eur' } });
       });
+      // everything is in the database before the window goes: discovery may still add accounts meanwhile
+      await expect
+        .poll(
+          async () => {
+            const [stored, held] = await Promise.all([storedRecords(first.window), savedState(first.window)]);
+            return { ...stored, same: stored.accounts.join() === held.accounts.join() };
+          },
+          { timeout: 60_000, interval: 200 },
+        )
+        .toMatchObject({ discreet: true, currency: 'eur', same: true });
       const before = await savedState(first.window);
       const wallet = before.devices.find((device) => device.remember)?.state?.staticSessionId;
       expect(wallet).toBeTruthy();
       expect(before.accounts.length).toBeGreaterThan(0);
-      // everything is in the database before the window goes
-      await expect
-        .poll(() => storedRecords(first.window), { timeout: 30_000, interval: 200 })
-        .toEqual({ accounts: before.accounts, discreet: true, currency: 'eur' });
       suite.release(first.host);
       await first.host.dispose(false);
 
