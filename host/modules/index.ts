@@ -15,6 +15,7 @@ import { storeModule } from './store.ts';
 import { shortcutsModule } from './shortcuts.ts';
 import { systemSettingsModule } from './systemSettings.ts';
 import { themeModule } from './theme.ts';
+import { trayModule } from './tray.ts';
 import type { DesktopModule } from './types.ts';
 import { userDataModule } from './userData.ts';
 import { windowControlsModule } from './windowControls.ts';
@@ -56,4 +57,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   themeModule,
   shortcutsModule,
   menuModule,
+  trayModule,
 ];

@@ -5,6 +5,7 @@ import { setShellDescription } from '../utils/systemInfo.ts';
 import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
 import { findChromium } from './chromium.ts';
 import { BusConnections } from './dbus/bus.ts';
+import { showBalloon } from './dbus/notifications.ts';
 import { watchColorScheme } from './dbus/portalSettings.ts';
 import { watchLogind } from './dbus/logind.ts';
 import { ChromiumDialogs } from './dialogs.ts';
@@ -140,6 +141,16 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
         return ok(await watchLogind(bus.payload, listener));
       } catch (error) {
         return err(`logind does not answer: ${errorMessage(error)}`);
+      }
+    },
+    async showBalloon(balloon) {
+      const bus = await buses.get('session');
+      if (!bus.success) return bus;
+      try {
+        await showBalloon(bus.payload, options.name, balloon);
+        return ok(undefined);
+      } catch (error) {
+        return err(`The notifications service does not answer: ${errorMessage(error)}`);
       }
     },
     async watchColorScheme(listener) {

@@ -277,6 +277,8 @@ export interface HostShell {
   readonly safeStorage: SafeStorage;
   /** Tells of suspend, resume, lock and unlock; resolves once it listens, with the way to stop. */
   watchPower(listener: (event: PowerEvent) => void): Promise<Result<() => void, string>>;
+  /** Shows a balloon (title and text) through the desktop's notifications. */
+  showBalloon(balloon: { title: string; body: string }): Promise<Result<void, string>>;
   /** The desktop's colour scheme and its changes; resolves once it listens, with the scheme and the way to stop. */
   watchColorScheme(
     listener: (scheme: 'dark' | 'light') => void,
