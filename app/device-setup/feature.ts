@@ -1,6 +1,6 @@
 // Device setup and maintenance: the persistent record of each device, which discovery's entropy check
 // writes and the device checks complete, the firmware installation's state, the onboarding on its route,
-// and the foreground apps of the wallet backup and the recovery seed check.
+// the foreground apps of the wallet backup and the recovery seed check, and the device settings page.
 import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { backupSlice } from './backup/backupSlice.ts';
 import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
@@ -12,7 +12,10 @@ import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
 
 export const deviceSetupFeature = {
   name: 'device-setup',
-  pages: lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
+  pages: {
+    ...lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
+    ...lazyPages(['settings-device'], () => import('./settings-device/pages.ts')),
+  },
   slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice, backupSlice, recoverySlice],
   listeners: [listenForOnboarding, listenForRecovery],
   slots: { ForegroundAppModal },

@@ -1,0 +1,8 @@
+// The settings frame that every settings page stands in: tabs, layout, rows and their anchors.
+export { SettingsMenu } from './SettingsMenu.tsx';
+export { SettingsLayout, type SettingsLayoutProps } from './SettingsLayout.tsx';
+export { SettingsRow, type SettingsRowProps } from './SettingsRow.tsx';
+export { SettingsAnchorFrame, type SettingsAnchorRender } from './SettingsAnchorFrame.tsx';
+export { SettingsAnchor, SETTINGS_ANCHOR_GROUP_ROUTES, getSettingsAnchorRoute } from './settingsAnchors.ts';
+export { SETTINGS_MESSAGES } from './messages.ts';
+export { SETTINGS_TEST_IDS } from './testIds.ts';
