@@ -217,6 +217,17 @@ describe('features', () => {
     expect(changes).toEqual([{ oldVersion: [2, 9, 0], newVersion: [2, 10, 1], same: true }]);
   });
 
+  it('tells of the features a call changed once it has read them again', async () => {
+    const device = await start();
+    await device.run();
+    const labels: unknown[] = [];
+    device.lifecycle.on('device-changed', (which) => labels.push(which.features?.label));
+    await device.run(async () => harness.sim.setFeatures({ label: 'Renamed' }), { skipFinalReload: true });
+    expect(labels).toEqual([]);
+    await device.run(async () => harness.sim.setFeatures({ label: 'Renamed' }), { skipFinalReload: false });
+    expect(labels).toEqual(['Renamed']);
+  });
+
   it('only logs an error when another device answers on the same path', async () => {
     const device = await start();
     await device.run();
