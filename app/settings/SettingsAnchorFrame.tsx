@@ -1,6 +1,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { useAnchor } from '#app/shell/index.ts';
 import type { SettingsAnchor } from './settingsAnchors.ts';
+import { SettingsRow, type SettingsRowProps } from './SettingsRow.tsx';
 
 export interface SettingsAnchorRender {
   anchorId: SettingsAnchor;
@@ -18,4 +19,23 @@ export function SettingsAnchorFrame({
 }) {
   const { anchorRef, shouldHighlight } = useAnchor(anchorId);
   return <>{children({ anchorId, anchorRef, shouldHighlight })}</>;
+}
+
+/** A settings row reachable by its anchor: the anchor is its test id, and it is marked while linked. */
+export function AnchoredSettingsRow({
+  anchorId,
+  ...row
+}: Omit<SettingsRowProps, 'data-testid' | 'ref' | 'shouldHighlight'> & { anchorId: SettingsAnchor }) {
+  return (
+    <SettingsAnchorFrame anchorId={anchorId}>
+      {(anchor) => (
+        <SettingsRow
+          {...row}
+          data-testid={anchor.anchorId}
+          ref={anchor.anchorRef}
+          shouldHighlight={anchor.shouldHighlight}
+        />
+      )}
+    </SettingsAnchorFrame>
+  );
 }

@@ -2,7 +2,11 @@
 export { SettingsMenu } from './SettingsMenu.tsx';
 export { SettingsLayout, type SettingsLayoutProps } from './SettingsLayout.tsx';
 export { SettingsRow, type SettingsRowProps } from './SettingsRow.tsx';
-export { SettingsAnchorFrame, type SettingsAnchorRender } from './SettingsAnchorFrame.tsx';
+export {
+  AnchoredSettingsRow,
+  SettingsAnchorFrame,
+  type SettingsAnchorRender,
+} from './SettingsAnchorFrame.tsx';
 export { SettingsAnchor, SETTINGS_ANCHOR_GROUP_ROUTES, getSettingsAnchorRoute } from './settingsAnchors.ts';
 export { SETTINGS_MESSAGES } from './messages.ts';
 export { SETTINGS_TEST_IDS } from './testIds.ts';

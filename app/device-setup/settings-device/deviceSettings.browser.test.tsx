@@ -5,6 +5,7 @@ import { setAnchor } from '#app/core/index.ts';
 import { SettingsAnchor, SettingsMenu } from '#app/settings/index.ts';
 import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
 import { DEVICE_TEST_IDS } from '#app/device/index.ts';
+import { modalTestDevice } from '#test-support/device-modals/deviceModalPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { DeviceSettingsPage } from './DeviceSettingsPage.tsx';
@@ -26,28 +27,12 @@ const FEATURES = {
   capabilities: ['Capability_Bitcoin', 'Capability_Brightness', 'Capability_Haptic'],
 };
 
-function settingsDevice(
-  overrides: Partial<AppDevice> = {},
-  features: Record<string, unknown> = {},
-): AppDevice {
-  return {
-    type: 'acquired',
-    id: 'device-1',
-    path: '1',
-    label: 'My Quibex',
-    name: 'Quibex Cobrin',
-    mode: 'normal',
-    useEmptyPassphrase: true,
-    connected: true,
-    available: true,
-    ts: 0,
-    instance: 1,
-    state: { staticSessionId: 'state@device-1:1' },
+const settingsDevice = (overrides: Partial<AppDevice> = {}, features: Record<string, unknown> = {}) =>
+  modalTestDevice({
     availableTranslations: ['de-DE', 'it-IT'],
     features: { ...FEATURES, ...features },
     ...overrides,
-  };
-}
+  });
 
 interface Call {
   method: string;
@@ -455,7 +440,7 @@ describe('the label form', () => {
 
   it('keeps submit off for an empty or unchanged label; a device without a label shows its name', async () => {
     await openPage(settingsDevice({ label: '' }, { label: '' }));
-    expect(input().placeholder).toBe('Quibex Cobrin');
+    expect(input().placeholder).toBe('Quibex Jaspen');
     await typeLabel('x');
     await eventually(() => expect(isSubmitDisabled()).toBe(false));
     await typeLabel('');

@@ -1,7 +1,7 @@
 import { enUS } from 'date-fns/locale';
 import { useMemo } from 'react';
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import { formatDurationInWords, Translation, useTranslation } from '#ui-kit/index.ts';
 import { applySettingsThunk, selectSelectedDevice } from '#wallet-core/index.ts';
 import { SETTINGS_DEVICE_EVENTS as EVENTS } from '../analyticsEvents.ts';
@@ -39,28 +39,22 @@ export function AutoLockSetting({ isDeviceLocked }: DeviceRowProps) {
     analytics.report({ type: EVENTS.UpdateAutoLock, payload: { value } });
   };
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.Autolock}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_DEVICE_SETTINGS_AUTO_LOCK} />}
-          description={<Translation {...M.QT_DEVICE_SETTINGS_AUTO_LOCK_SUBHEADING} />}
-          actions={
-            <LockedTooltip isDeviceLocked={isDeviceLocked}>
-              <SettingsRow.Select
-                options={groups}
-                value={selected}
-                placeholder=""
-                isDisabled={isDeviceLocked}
-                onChange={(option) => choose(option.value)}
-                data-testid={IDS.autoLockSelect}
-              />
-            </LockedTooltip>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.Autolock}
+      title={<Translation {...M.QT_DEVICE_SETTINGS_AUTO_LOCK} />}
+      description={<Translation {...M.QT_DEVICE_SETTINGS_AUTO_LOCK_SUBHEADING} />}
+      actions={
+        <LockedTooltip isDeviceLocked={isDeviceLocked}>
+          <SettingsRow.Select
+            options={groups}
+            value={selected}
+            placeholder=""
+            isDisabled={isDeviceLocked}
+            onChange={(option) => choose(option.value)}
+            data-testid={IDS.autoLockSelect}
+          />
+        </LockedTooltip>
+      }
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useAppDispatch, useServices } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import { Translation } from '#ui-kit/index.ts';
 import { changePinThunk } from '#wallet-core/index.ts';
 import { SETTINGS_DEVICE_EVENTS as EVENTS } from '../analyticsEvents.ts';
@@ -12,31 +12,25 @@ export function ChangePinSetting({ isDeviceLocked }: DeviceRowProps) {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.ChangePin}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_DEVICE_SETTINGS_CHANGE_PIN_TITLE} />}
-          description={<Translation {...M.QT_DEVICE_SETTINGS_CHANGE_PIN_DESC} />}
-          actions={
-            <LockedTooltip isDeviceLocked={isDeviceLocked}>
-              <SettingsRow.Button
-                intent="brand"
-                isDisabled={isDeviceLocked}
-                onClick={() => {
-                  void dispatch(changePinThunk({ remove: false }));
-                  analytics.report({ type: EVENTS.ChangePin });
-                }}
-                data-testid={IDS.changePinButton}
-              >
-                <Translation {...M.QT_CHANGE_PIN} />
-              </SettingsRow.Button>
-            </LockedTooltip>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.ChangePin}
+      title={<Translation {...M.QT_DEVICE_SETTINGS_CHANGE_PIN_TITLE} />}
+      description={<Translation {...M.QT_DEVICE_SETTINGS_CHANGE_PIN_DESC} />}
+      actions={
+        <LockedTooltip isDeviceLocked={isDeviceLocked}>
+          <SettingsRow.Button
+            intent="brand"
+            isDisabled={isDeviceLocked}
+            onClick={() => {
+              void dispatch(changePinThunk({ remove: false }));
+              analytics.report({ type: EVENTS.ChangePin });
+            }}
+            data-testid={IDS.changePinButton}
+          >
+            <Translation {...M.QT_CHANGE_PIN} />
+          </SettingsRow.Button>
+        </LockedTooltip>
+      }
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { Controller, useFormContext } from 'react-hook-form';
 import { styled } from 'styled-components';
 import { useAppSelector } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor } from '#app/settings/index.ts';
 import { Form } from '#app/shell/index.ts';
 import { BREAKPOINTS, Button, getMaxWidthMediaQuery, Input, Translation } from '#ui-kit/index.ts';
 import { selectDeviceLabel, selectDeviceName } from '#wallet-core/index.ts';
@@ -89,27 +89,21 @@ export function ChangeDeviceLabelForm({
 export function DeviceLabelSetting({ isDeviceLocked }: DeviceRowProps) {
   const { form, error, isSubmitDisabled, submit } = useDeviceLabelForm(isDeviceLocked);
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.DeviceLabel}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_DEVICE_SETTINGS_DEVICE_LABEL} />}
-          description={<Translation {...M.QT_LABEL_REQUIREMENTS} values={{ length: MAX_LABEL_LENGTH }} />}
-          actions={
-            <Form form={form} onSubmit={() => void submit()}>
-              <ChangeDeviceLabelForm
-                isDeviceLocked={isDeviceLocked}
-                isVertical
-                isSubmitDisabled={isSubmitDisabled}
-                error={error}
-                onClick={() => void submit()}
-              />
-            </Form>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.DeviceLabel}
+      title={<Translation {...M.QT_DEVICE_SETTINGS_DEVICE_LABEL} />}
+      description={<Translation {...M.QT_LABEL_REQUIREMENTS} values={{ length: MAX_LABEL_LENGTH }} />}
+      actions={
+        <Form form={form} onSubmit={() => void submit()}>
+          <ChangeDeviceLabelForm
+            isDeviceLocked={isDeviceLocked}
+            isVertical
+            isSubmitDisabled={isSubmitDisabled}
+            error={error}
+            onClick={() => void submit()}
+          />
+        </Form>
+      }
+    />
   );
 }

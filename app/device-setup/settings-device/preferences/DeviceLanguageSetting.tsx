@@ -1,5 +1,5 @@
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import { Translation } from '#ui-kit/index.ts';
 import { changeLanguageThunk, selectFirmwareLanguages, selectSelectedDevice } from '#wallet-core/index.ts';
 import { LockedTooltip, type DeviceRowProps } from '../LockedTooltip.tsx';
@@ -18,28 +18,22 @@ export function DeviceLanguageSetting({ isDeviceLocked }: DeviceRowProps) {
   }));
   const selected = options.find(({ value }) => value === device.features?.language) ?? null;
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.FirmwareLanguage}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_LANGUAGE} />}
-          actions={
-            <LockedTooltip isDeviceLocked={isDeviceLocked}>
-              <SettingsRow.Select
-                options={options}
-                value={selected}
-                isDisabled={isDeviceLocked}
-                onChange={(option) =>
-                  void dispatch(changeLanguageThunk({ device, language: String(option.value) }))
-                }
-                data-testid={IDS.languageSelect}
-              />
-            </LockedTooltip>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.FirmwareLanguage}
+      title={<Translation {...M.QT_LANGUAGE} />}
+      actions={
+        <LockedTooltip isDeviceLocked={isDeviceLocked}>
+          <SettingsRow.Select
+            options={options}
+            value={selected}
+            isDisabled={isDeviceLocked}
+            onChange={(option) =>
+              void dispatch(changeLanguageThunk({ device, language: String(option.value) }))
+            }
+            data-testid={IDS.languageSelect}
+          />
+        </LockedTooltip>
+      }
+    />
   );
 }

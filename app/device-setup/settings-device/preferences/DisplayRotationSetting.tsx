@@ -1,6 +1,6 @@
 import { styled } from 'styled-components';
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor } from '#app/settings/index.ts';
 import { ArrowRightIcon, Icon, SelectBar, Tooltip, Translation } from '#ui-kit/index.ts';
 import { applySettingsThunk, selectSelectedDevice, type DisplayRotation } from '#wallet-core/index.ts';
 import { SETTINGS_DEVICE_EVENTS as EVENTS } from '../analyticsEvents.ts';
@@ -44,27 +44,21 @@ export function DisplayRotationSetting({ isDeviceLocked }: DeviceRowProps) {
     analytics.report({ type: EVENTS.ChangeOrientation, payload: { value: angle } });
   };
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.DisplayRotation}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_DEVICE_SETTINGS_DISPLAY_ROTATION} />}
-          actions={
-            <LockedTooltip isDeviceLocked={isDeviceLocked}>
-              <SelectBar
-                size="small"
-                options={OPTIONS}
-                selectedOption={current}
-                isDisabled={isDeviceLocked}
-                onChange={choose}
-                data-testid={IDS.rotationButton}
-              />
-            </LockedTooltip>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.DisplayRotation}
+      title={<Translation {...M.QT_DEVICE_SETTINGS_DISPLAY_ROTATION} />}
+      actions={
+        <LockedTooltip isDeviceLocked={isDeviceLocked}>
+          <SelectBar
+            size="small"
+            options={OPTIONS}
+            selectedOption={current}
+            isDisabled={isDeviceLocked}
+            onChange={choose}
+            data-testid={IDS.rotationButton}
+          />
+        </LockedTooltip>
+      }
+    />
   );
 }

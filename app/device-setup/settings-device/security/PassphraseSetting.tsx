@@ -1,5 +1,5 @@
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor } from '#app/settings/index.ts';
 import { LearnMoreButton, Switch, Translation } from '#ui-kit/index.ts';
 import { applySettingsThunk, selectIsPassphraseProtectionEnabled } from '#wallet-core/index.ts';
 import { SETTINGS_DEVICE_EVENTS as EVENTS } from '../analyticsEvents.ts';
@@ -18,27 +18,21 @@ export function PassphraseSetting({ isDeviceLocked }: DeviceRowProps) {
     analytics.report({ type: EVENTS.ChangePassphraseProtection, payload: { use_passphrase: !isEnabled } });
   };
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.Passphrase}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_DEVICE_SETTINGS_PASSPHRASE_TITLE} />}
-          description={<Translation {...M.QT_DEVICE_SETTINGS_PASSPHRASE_DESC} />}
-          bottomContent={<LearnMoreButton url={PASSPHRASE_URL} />}
-          actions={
-            <LockedTooltip isDeviceLocked={isDeviceLocked}>
-              <Switch
-                isChecked={isEnabled}
-                isDisabled={isDeviceLocked}
-                onChange={toggle}
-                data-testid={IDS.passphraseSwitch}
-              />
-            </LockedTooltip>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.Passphrase}
+      title={<Translation {...M.QT_DEVICE_SETTINGS_PASSPHRASE_TITLE} />}
+      description={<Translation {...M.QT_DEVICE_SETTINGS_PASSPHRASE_DESC} />}
+      bottomContent={<LearnMoreButton url={PASSPHRASE_URL} />}
+      actions={
+        <LockedTooltip isDeviceLocked={isDeviceLocked}>
+          <Switch
+            isChecked={isEnabled}
+            isDisabled={isDeviceLocked}
+            onChange={toggle}
+            data-testid={IDS.passphraseSwitch}
+          />
+        </LockedTooltip>
+      }
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor } from '#app/settings/index.ts';
 import { Switch, Translation } from '#ui-kit/index.ts';
 import { changePinThunk, selectSelectedDevice } from '#wallet-core/index.ts';
 import { SETTINGS_DEVICE_EVENTS as EVENTS } from '../analyticsEvents.ts';
@@ -19,26 +19,20 @@ export function PinProtectionSetting({ isDeviceLocked }: DeviceRowProps) {
     analytics.report({ type: EVENTS.ChangePinProtection, payload: { remove: reported } });
   };
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.PinProtection}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_DEVICE_SETTINGS_PIN_PROTECTION_TITLE} />}
-          description={<Translation {...M.QT_DEVICE_SETTINGS_PIN_PROTECTION_DESC} />}
-          actions={
-            <LockedTooltip isDeviceLocked={isDeviceLocked}>
-              <Switch
-                isChecked={pinProtection === true}
-                isDisabled={isDeviceLocked}
-                onChange={toggle}
-                data-testid={IDS.pinSwitch}
-              />
-            </LockedTooltip>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.PinProtection}
+      title={<Translation {...M.QT_DEVICE_SETTINGS_PIN_PROTECTION_TITLE} />}
+      description={<Translation {...M.QT_DEVICE_SETTINGS_PIN_PROTECTION_DESC} />}
+      actions={
+        <LockedTooltip isDeviceLocked={isDeviceLocked}>
+          <Switch
+            isChecked={pinProtection === true}
+            isDisabled={isDeviceLocked}
+            onChange={toggle}
+            data-testid={IDS.pinSwitch}
+          />
+        </LockedTooltip>
+      }
+    />
   );
 }

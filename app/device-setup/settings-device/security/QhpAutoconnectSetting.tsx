@@ -1,5 +1,5 @@
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor } from '#app/settings/index.ts';
 import { Switch, Translation } from '#ui-kit/index.ts';
 import {
   enableQhpAutoconnectThunk,
@@ -34,24 +34,18 @@ export function QhpAutoconnectSetting({ isDeviceLocked }: DeviceRowProps) {
     });
   };
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.QhpAutoconnect}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_QHP_SETTINGS_AUTO_CONNECT} />}
-          description={<Translation {...M.QT_QHP_SETTINGS_AUTO_CONNECT_DESCRIPTION} />}
-          actions={
-            <Switch
-              isChecked={isEnabled}
-              isDisabled={isDeviceLocked}
-              onChange={() => void toggle().catch(() => undefined)}
-              data-testid={IDS.qhpAutoconnect}
-            />
-          }
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.QhpAutoconnect}
+      title={<Translation {...M.QT_QHP_SETTINGS_AUTO_CONNECT} />}
+      description={<Translation {...M.QT_QHP_SETTINGS_AUTO_CONNECT_DESCRIPTION} />}
+      actions={
+        <Switch
+          isChecked={isEnabled}
+          isDisabled={isDeviceLocked}
+          onChange={() => void toggle().catch(() => undefined)}
+          data-testid={IDS.qhpAutoconnect}
         />
-      )}
-    </SettingsAnchorFrame>
+      }
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import { LearnMoreButton, Row, Translation } from '#ui-kit/index.ts';
 import { changeWipeCodeThunk, selectIsWipeCodeEnabled } from '#wallet-core/index.ts';
 import { SETTINGS_DEVICE_EVENTS as EVENTS } from '../analyticsEvents.ts';
@@ -19,42 +19,36 @@ export function WipeCodeSetting({ isDeviceLocked }: DeviceRowProps) {
     analytics.report({ type });
   };
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.WipeCode}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...M.QT_DEVICE_SETTINGS_WIPE_CODE_TITLE} />}
-          description={<Translation {...M.QT_DEVICE_SETTINGS_WIPE_CODE_DESC} />}
-          bottomContent={<LearnMoreButton url={WIPE_CODE_URL} />}
-          actions={
-            <LockedTooltip isDeviceLocked={isDeviceLocked}>
-              <Row gap={8}>
-                {isEnabled && (
-                  <SettingsRow.Button
-                    intent="critical"
-                    priority="secondary"
-                    isDisabled={isDeviceLocked}
-                    onClick={() => change(true)}
-                    data-testid={IDS.removeWipeCodeButton}
-                  >
-                    <Translation {...M.QT_REMOVE_WIPE_CODE} />
-                  </SettingsRow.Button>
-                )}
-                <SettingsRow.Button
-                  intent="critical"
-                  isDisabled={isDeviceLocked}
-                  onClick={() => change(false)}
-                  data-testid={IDS.wipeCodeButton}
-                >
-                  <Translation {...(isEnabled ? M.QT_CHANGE_WIPE_CODE : M.QT_SETUP_WIPE_CODE)} />
-                </SettingsRow.Button>
-              </Row>
-            </LockedTooltip>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.WipeCode}
+      title={<Translation {...M.QT_DEVICE_SETTINGS_WIPE_CODE_TITLE} />}
+      description={<Translation {...M.QT_DEVICE_SETTINGS_WIPE_CODE_DESC} />}
+      bottomContent={<LearnMoreButton url={WIPE_CODE_URL} />}
+      actions={
+        <LockedTooltip isDeviceLocked={isDeviceLocked}>
+          <Row gap={8}>
+            {isEnabled && (
+              <SettingsRow.Button
+                intent="critical"
+                priority="secondary"
+                isDisabled={isDeviceLocked}
+                onClick={() => change(true)}
+                data-testid={IDS.removeWipeCodeButton}
+              >
+                <Translation {...M.QT_REMOVE_WIPE_CODE} />
+              </SettingsRow.Button>
+            )}
+            <SettingsRow.Button
+              intent="critical"
+              isDisabled={isDeviceLocked}
+              onClick={() => change(false)}
+              data-testid={IDS.wipeCodeButton}
+            >
+              <Translation {...(isEnabled ? M.QT_CHANGE_WIPE_CODE : M.QT_SETUP_WIPE_CODE)} />
+            </SettingsRow.Button>
+          </Row>
+        </LockedTooltip>
+      }
+    />
   );
 }

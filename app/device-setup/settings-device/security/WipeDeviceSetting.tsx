@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useAppSelector } from '#app/core/index.ts';
-import { SettingsAnchor, SettingsAnchorFrame, SettingsRow } from '#app/settings/index.ts';
+import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import { Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { LockedTooltip, type DeviceRowProps } from '../LockedTooltip.tsx';
@@ -14,35 +14,27 @@ export function WipeDeviceSetting({ isDeviceLocked }: DeviceRowProps) {
   const isBootloader = useAppSelector(selectSelectedDevice)?.mode === 'bootloader';
   const title = isBootloader ? M.QT_DEVICE_SETTINGS_FACTORY_RESET : M.QT_DEVICE_SETTINGS_WIPE_DEVICE;
   return (
-    <SettingsAnchorFrame anchorId={SettingsAnchor.WipeDevice}>
-      {({ anchorId, anchorRef, shouldHighlight }) => (
-        <SettingsRow
-          data-testid={anchorId}
-          ref={anchorRef}
-          shouldHighlight={shouldHighlight}
-          title={<Translation {...title} />}
-          description={
-            <Translation
-              {...(isBootloader ? M.QT_FACTORY_RESET_DESCRIPTION : M.QT_WIPE_DEVICE_DESCRIPTION)}
-            />
-          }
-          actions={
-            <>
-              <LockedTooltip isDeviceLocked={isDeviceLocked}>
-                <SettingsRow.Button
-                  intent="critical"
-                  isDisabled={isDeviceLocked}
-                  onClick={() => setIsModalOpen(true)}
-                  data-testid={IDS.openWipeModalButton}
-                >
-                  <Translation {...title} />
-                </SettingsRow.Button>
-              </LockedTooltip>
-              {isModalOpen && <WipeDeviceConfirmation onCancel={() => setIsModalOpen(false)} />}
-            </>
-          }
-        />
-      )}
-    </SettingsAnchorFrame>
+    <AnchoredSettingsRow
+      anchorId={SettingsAnchor.WipeDevice}
+      title={<Translation {...title} />}
+      description={
+        <Translation {...(isBootloader ? M.QT_FACTORY_RESET_DESCRIPTION : M.QT_WIPE_DEVICE_DESCRIPTION)} />
+      }
+      actions={
+        <>
+          <LockedTooltip isDeviceLocked={isDeviceLocked}>
+            <SettingsRow.Button
+              intent="critical"
+              isDisabled={isDeviceLocked}
+              onClick={() => setIsModalOpen(true)}
+              data-testid={IDS.openWipeModalButton}
+            >
+              <Translation {...title} />
+            </SettingsRow.Button>
+          </LockedTooltip>
+          {isModalOpen && <WipeDeviceConfirmation onCancel={() => setIsModalOpen(false)} />}
+        </>
+      }
+    />
   );
 }
