@@ -101,6 +101,8 @@ export const composeCardanoTransactionFeeLevelsThunk = createAsyncThunk<
       const max = showsMax ? formatCardanoOutputAmount(result.max, setMaxOutput, account) : result.max;
       composed[label] = {
         ...result,
+        // the library's selection names no inputs before the outputs are complete
+        inputs: result.type === 'final' ? result.inputs : [],
         ...(max !== undefined && { max }),
         ...(result.type === 'final' && {
           outputsPermutation: result.outputs.map((_, position) => position),
