@@ -7,9 +7,11 @@ export interface DefaultAccountPath {
   type: string;
   /** A path whose letter i stands for the account index. */
   path: string;
+  /** Added to the account index in the path: where the type's first account shares its key otherwise. */
+  indexOffset?: number;
 }
 
-type Rows = readonly (readonly [type: string, path: string])[];
+type Rows = readonly (readonly [type: string, path: string, indexOffset?: number])[];
 
 const BITCOIN_ROWS = (coinType: number): Rows => [
   ['normal', `m/84'/${coinType}'/i'`],
@@ -18,7 +20,8 @@ const BITCOIN_ROWS = (coinType: number): Rows => [
   ['legacy', `m/44'/${coinType}'/i'`],
 ];
 const EVM_NORMAL = ['normal', "m/44'/60'/0'/0/i"] as const;
-const EVM_LEDGER = ['ledger', "m/44'/60'/i'/0/0"] as const;
+// the first ledger account would be m/44'/60'/0'/0/0, the first normal account's key
+const EVM_LEDGER = ['ledger', "m/44'/60'/i'/0/0", 1] as const;
 const EVM_ROWS: Rows = [EVM_NORMAL, EVM_LEDGER];
 const EVM_TESTNET_ROWS: Rows = [['legacy', "m/44'/1'/0'/0/i"], EVM_NORMAL];
 
@@ -48,7 +51,7 @@ const GROUPS: readonly (readonly [symbols: readonly string[], rows: Rows])[] = [
     ['trx'],
     [
       ['normal', "m/44'/195'/0'/0/i"],
-      ['ledger', "m/44'/195'/i'/0/0"],
+      ['ledger', "m/44'/195'/i'/0/0", 1],
     ],
   ],
   [['ttrx'], [['normal', "m/44'/195'/0'/0/i"]]],
@@ -77,7 +80,9 @@ const GROUPS: readonly (readonly [symbols: readonly string[], rows: Rows])[] = [
 ];
 
 export const DEFAULT_ACCOUNT_PATHS: readonly DefaultAccountPath[] = GROUPS.flatMap(([symbols, rows]) =>
-  symbols.flatMap((symbol) => rows.map(([type, path]) => ({ symbol, type, path }))),
+  symbols.flatMap((symbol) =>
+    rows.map(([type, path, indexOffset]) => ({ symbol, type, path, ...(indexOffset && { indexOffset }) })),
+  ),
 );
 
 /** The path of account `index` from a template of the table. */

@@ -97,6 +97,26 @@ describe('discoverAccounts', () => {
     expect(progressEvents().map(brief)).toEqual(["normal m/84'/0'/1' empty true last true"]);
   });
 
+  it.each([
+    ['eth', "normal m/44'/60'/0'/0/0", "ledger m/44'/60'/1'/0/0"],
+    ['trx', "normal m/44'/195'/0'/0/0", "ledger m/44'/195'/1'/0/0"],
+  ])(
+    "reads %s's first ledger account at path index 1, apart from the first normal account",
+    async (symbol, normal, ledger) => {
+      await start();
+      await discover({ coins: [{ symbol }] });
+      const responses = progressEvents().map(({ response }) => response);
+      const pathOf = (type: string) => responses.find((response) => response.type === type);
+      expect(
+        [normal, ledger].map((line) => {
+          const [type] = line.split(' ') as [string];
+          return `${type} ${String(pathOf(type)?.path)}`;
+        }),
+      ).toEqual([normal, ledger]);
+      expect(pathOf('ledger')?.index).toBe(0);
+    },
+  );
+
   it('reports a type whose backend fails and goes on with the others', async () => {
     await start();
     const answers = bed.handlers.getAccountInfo!;

@@ -56,6 +56,8 @@ interface Walk {
   gap: number | undefined;
   type: string;
   template: string;
+  /** Added to the account index in the path. */
+  indexOffset: number;
   start: number;
 }
 
@@ -78,7 +80,7 @@ function walksOf(coin: DiscoverAccountsParams['coins'][number]): Walk[] {
       `Discovery: no account paths for network ${symbol}`,
     );
   }
-  return rows.flatMap(({ type, path }) => {
+  return rows.flatMap(({ type, path, indexOffset = 0 }) => {
     const known = coin.known?.find((entry) => entry.type === type);
     // A known type is walked on from its `skip` index; one without it has nothing more to find.
     if (known ? known.skip === undefined : coin.knownOnly === true) return [];
@@ -91,6 +93,7 @@ function walksOf(coin: DiscoverAccountsParams['coins'][number]): Walk[] {
         gap: coin.gap,
         type,
         template: path,
+        indexOffset,
         start: known?.skip ?? 0,
       },
     ];
@@ -200,7 +203,7 @@ export class DiscoverAccounts extends InterruptibleMethod {
       const single = !walk.template.includes('i');
       for (let index = walk.start; ; index++) {
         this.assertRunning();
-        const pathText = accountPathOf(walk.template, index);
+        const pathText = accountPathOf(walk.template, index + walk.indexOffset);
         const answer = await this.#accountInfo(walk, normalizeDerivationPath(pathText), sendCoreMessage);
         this.assertRunning();
         const account = {
