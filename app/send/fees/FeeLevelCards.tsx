@@ -72,7 +72,7 @@ function BitcoinFeeCards({ options, appearance }: CardsProps) {
         options={options}
         appearance={appearance}
         content={(option) => ({
-          topRight: option.blocks > 0 ? duration(feeInfo.blockTime * option.blocks * 60) : undefined,
+          topRight: option.blocks > 0 ? duration(feeInfo.blockTime * option.blocks) : undefined,
           bottomLeft: showsFiat && <FiatOf option={option} symbol={networkSymbol} />,
           bottomRight: <FeeRate feeRate={option.feePerUnit} networkType={networkType} />,
         })}

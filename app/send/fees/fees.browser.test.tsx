@@ -35,7 +35,8 @@ const bitcoinLevels = (...rates: string[]): FeeLevel[] => {
   ];
 };
 const BITCOIN: FeeInfo = {
-  blockTime: 10,
+  // seconds, as the coin definitions give it
+  blockTime: 600,
   minFee: 1,
   maxFee: 100,
   dustLimit: 546,
@@ -177,6 +178,9 @@ describe('the fee section', () => {
     expect(['high', 'normal', 'economy'].map((level) => section.text(IDS.cardRate(level as 'high')))).toEqual(
       ['10 sat/vB', '5 sat/vB', '2 sat/vB'],
     );
+    // six and twelve blocks of ten minutes
+    expect(section.text(IDS.card('high'))).toContain('~1 hour');
+    expect(section.text(IDS.card('normal'))).toContain('~2 hours');
     expect(section.has(IDS.card('custom'))).toBe(false);
     byTestId(document.body, IDS.card('high')).click();
     expect(section.values().selectedFee).toBe('high');
