@@ -7,7 +7,6 @@ import {
   BREAKPOINTS,
   Paragraph,
   Select,
-  SelectStyleCacheProvider,
   type ButtonProps,
   type SelectProps,
 } from '#ui-kit/index.ts';
@@ -86,13 +85,9 @@ export function SettingsRow({
   );
 }
 
-/** A select sized for a row's actions, its widget's styles under the page's policy. */
+/** A select sized for a row's actions. */
 function SettingsRowSelect(props: SelectProps) {
-  return (
-    <SelectStyleCacheProvider>
-      <Select isClean={false} size="small" minValueWidth={170} {...props} />
-    </SelectStyleCacheProvider>
-  );
+  return <Select isClean={false} size="small" minValueWidth={170} {...props} />;
 }
 
 /** A button sized for a row's actions. */

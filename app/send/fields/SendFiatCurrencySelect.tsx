@@ -1,12 +1,6 @@
 import { useMemo } from 'react';
 import styled from 'styled-components';
-import {
-  Select,
-  SelectStyleCacheProvider,
-  useBitcoinAmountUnit,
-  useTranslation,
-  type SelectOption,
-} from '#ui-kit/index.ts';
+import { Select, useBitcoinAmountUnit, useTranslation, type SelectOption } from '#ui-kit/index.ts';
 import type { Currency } from '#wallet-core/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
 import { currencyGroups } from './currencyOptions.ts';
@@ -42,21 +36,18 @@ export function SendFiatCurrencySelect({
   }, [areSatsDisplayed, translationString]);
   const selected = options.flatMap((group) => group.options).find((option) => option.value === value?.value);
   return (
-    // the widget's own styles carry the page's nonce
-    <SelectStyleCacheProvider>
-      <CurrencyCell>
-        <Select
-          isClean
-          size="small"
-          minValueWidth={40}
-          value={selected ?? null}
-          options={options}
-          onChange={(option: SelectOption) => onChange(option as Currency)}
-          // the menu leaves the card, which would clip it
-          menuPortalTarget={document.body}
-          data-testid={testId}
-        />
-      </CurrencyCell>
-    </SelectStyleCacheProvider>
+    <CurrencyCell>
+      <Select
+        isClean
+        size="small"
+        minValueWidth={40}
+        value={selected ?? null}
+        options={options}
+        onChange={(option: SelectOption) => onChange(option as Currency)}
+        // the menu leaves the card, which would clip it
+        menuPortalTarget={document.body}
+        data-testid={testId}
+      />
+    </CurrencyCell>
   );
 }
