@@ -7,7 +7,7 @@ import * as bitcoinjs from 'bitcoinjs-lib';
 import Slip39 from 'slip39';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { DEVICE_TEST_IDS, PIN_TEST_IDS } from '#app/device/index.ts';
+import { DEVICE_TEST_IDS } from '#app/device/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import {
   byTestId,
@@ -15,8 +15,9 @@ import {
   untilPage,
   WINDOW_WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { click, nextScreen, shown, typePin } from '#test-support/device-setup/onboardingRoad.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { startSimDevice, type SimDevice, type SimDeviceScreen } from '#test-support/sim-device/index.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
 
@@ -31,24 +32,7 @@ afterEach(async () => {
   await sim?.close();
 });
 
-const click = (window: ShellWindow, testId: string) =>
-  window.page.locator(byTestId(testId)).setTimeout(WINDOW_WAIT.timeout).click();
-const shown = (window: ShellWindow, testId: string) =>
-  window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
 const shoot = (window: ShellWindow, name: string) => screenshotBothThemes(window, ARTEFACTS, name);
-
-/** The next screen of the device with this name, the one shown now included. */
-function nextScreen(device: SimDevice, name: SimDeviceScreen['name']) {
-  return device.screen.name === name ? Promise.resolve(device.screen) : device.waitForScreen(name);
-}
-
-/** The PIN typed on the matrix the device shows, at each digit's place. */
-async function typePin(window: ShellWindow, device: SimDevice) {
-  await nextScreen(device, 'pin');
-  await shown(window, IDS.pinSubmit);
-  for (const position of device.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
-  await click(window, IDS.pinSubmit);
-}
 
 /** The first BIP-84 address of a wallet whose BIP-32 seed is given, derived apart from the project's code. */
 function firstSegwitAddress(seed: Uint8Array) {
@@ -134,7 +118,7 @@ describe('a new device in the real window', () => {
       await click(window, IDS.setPinButton);
       await nextScreen(device, 'confirm');
       device.confirm();
-      await typePin(window, device);
+      await typePin(window, device, PIN, IDS.pinSubmit);
       await window.page.waitForFunction(
         (selector, heading) => document.querySelector(selector)?.textContent?.includes(heading),
         WINDOW_WAIT,
@@ -142,7 +126,7 @@ describe('a new device in the real window', () => {
         MESSAGES.QT_PIN_HEADING_REPEAT.defaultMessage,
       );
       await shoot(window, '7-pin-repeat');
-      await typePin(window, device);
+      await typePin(window, device, PIN, IDS.pinSubmit);
 
       // the tutorial, skipped while the device shows it, and the way out
       await nextScreen(device, 'confirm');

@@ -1,0 +1,58 @@
+// The onboarding in the real window as a user walks it: clicks on what the page shows, the simulated
+// device's screens awaited, the PIN typed on the matrix the device shows, and the onboarding opened at a
+// step by the router's and the onboarding's own actions.
+import type { ShellWindow } from '#host/shell/index.ts';
+import { PIN_TEST_IDS } from '#app/device/index.ts';
+import type { SimDevice, SimDeviceScreen } from '../sim-device/index.ts';
+import { byTestId, WINDOW_WAIT } from './foregroundAppWindow.ts';
+
+export const click = (window: ShellWindow, testId: string) =>
+  window.page.locator(byTestId(testId)).setTimeout(WINDOW_WAIT.timeout).click();
+
+export const shown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(byTestId(testId), { visible: true, ...WINDOW_WAIT });
+
+/** Waits until the element with this test id holds the text. */
+export const textShown = (window: ShellWindow, testId: string, text: string) =>
+  window.page.waitForFunction(
+    (selector, wanted) => document.querySelector(selector)?.textContent?.includes(wanted) === true,
+    WINDOW_WAIT,
+    byTestId(testId),
+    text,
+  );
+
+/** The next screen of the device with this name, the one shown now included. */
+export function nextScreen(device: SimDevice, name: SimDeviceScreen['name']) {
+  return device.screen.name === name ? Promise.resolve(device.screen) : device.waitForScreen(name);
+}
+
+/** The PIN typed on the matrix the device shows, at each digit's place, and submitted. */
+export async function typePin(window: ShellWindow, device: SimDevice, pin: string, submitTestId: string) {
+  await nextScreen(device, 'pin');
+  await shown(window, submitTestId);
+  for (const position of device.pinPositions(pin)) await click(window, PIN_TEST_IDS.key(position));
+  await click(window, submitTestId);
+}
+
+/** The onboarding's route opened as the router opens it, on `path` and at `step`. */
+export const openOnboardingAt = (window: ShellWindow, path: 'create' | 'recovery', step: string) =>
+  window.page.evaluate(
+    ({ path, step }) => {
+      const { store } = window as unknown as { store: { dispatch(action: unknown): void } };
+      const route = { name: 'onboarding-index', pattern: '/onboarding', app: 'onboarding' };
+      store.dispatch({
+        type: '@router/location-change',
+        payload: { pathname: '/onboarding', search: '', hash: '', app: 'onboarding', route },
+      });
+      store.dispatch({ type: '@router/app-change', payload: 'onboarding', meta: { previousApp: 'norva' } });
+      store.dispatch({ type: '@onboarding/addPath', payload: path });
+      store.dispatch({ type: '@onboarding/goToStep', payload: step });
+    },
+    { path, step },
+  );
+
+/** The page's store state, read as JSON. */
+export const pageState = <T>(window: ShellWindow, expression: string): Promise<T> =>
+  window.page.evaluate(
+    `(() => { const state = window.store.getState(); return ${expression}; })()`,
+  ) as Promise<T>;
