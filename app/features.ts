@@ -5,6 +5,7 @@ import { accountFeature } from './account/feature.ts';
 import { connectionsFeature } from './connections/feature.ts';
 import { deviceFeature } from './device/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
+import { guideFeature } from './guide/feature.ts';
 import { portfolioFeature } from './portfolio/feature.ts';
 import { sendFeature } from './send/feature.ts';
 import { shellFeature } from './shell/feature.ts';
@@ -17,4 +18,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   portfolioFeature,
   accountFeature,
   sendFeature,
+  guideFeature,
 ];

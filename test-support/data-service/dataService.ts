@@ -18,7 +18,9 @@ export type DataServiceFault =
   /** Answers with this status and no body. */
   | { kind: 'status'; status: number }
   /** Answers only after this many (real) milliseconds. */
-  | { kind: 'slow'; ms: number };
+  | { kind: 'slow'; ms: number }
+  /** Drops the connection without an answer. */
+  | { kind: 'reset' };
 
 export interface SignOptions {
   /** The header's algorithm (the signature is ES256 whatever it says). */
@@ -30,6 +32,8 @@ export interface SignOptions {
 }
 
 const CONFIG_PATH = '/firmware/releases.v1.json';
+// the user feedback logs, which take every request with an empty answer
+const FEEDBACK_PATH = /^\/norva\/(bugs|feedback)\/(stable|develop)\.log$/;
 // Faults wait on the real clock even while a test fakes the timers.
 const realSetTimeout = globalThis.setTimeout;
 
@@ -55,6 +59,8 @@ export interface FakeDataService {
   readonly baseUrl: string;
   /** Paths of every request, in order. */
   readonly requests: string[];
+  /** Path and query of every request, in order. */
+  readonly urls: string[];
   /** Serves this body for a path ("/firmware/..."). */
   setFile(path: string, body: Uint8Array | string): void;
   /** Serves the configuration signed (the default) or as plain JSON. */
@@ -79,6 +85,7 @@ export async function startFakeDataService(): Promise<FakeDataService> {
   const files = new Map<string, Uint8Array>();
   const faults: [string | RegExp, DataServiceFault][] = [];
   const requests: string[] = [];
+  const urls: string[] = [];
   const sockets = new Set<Socket>();
   const put = (path: string, body: Uint8Array | string) =>
     files.set(path, typeof body === 'string' ? new TextEncoder().encode(body) : body);
@@ -95,17 +102,22 @@ export async function startFakeDataService(): Promise<FakeDataService> {
   const answer = (request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     requests.push(path);
+    urls.push(request.url ?? '/');
     // the page asks it from its own origin, as it asks the real service
     response.setHeader('access-control-allow-origin', '*');
     const fault = faults.find(([match]) =>
       typeof match === 'string' ? path.startsWith(match) : match.test(path),
     )?.[1];
     const send = () => {
+      if (fault?.kind === 'reset') {
+        request.socket.destroy();
+        return;
+      }
       if (fault?.kind === 'status') {
         response.writeHead(fault.status).end();
         return;
       }
-      const body = files.get(path);
+      const body = files.get(path) ?? (FEEDBACK_PATH.test(path) ? new Uint8Array() : undefined);
       if (!body) {
         response.writeHead(404).end();
         return;
@@ -134,6 +146,7 @@ export async function startFakeDataService(): Promise<FakeDataService> {
     port,
     baseUrl: `http://127.0.0.1:${port}`,
     requests,
+    urls,
     setFile: put,
     setConfig: async (config, sign = {}) => {
       put(

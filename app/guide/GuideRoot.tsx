@@ -1,0 +1,73 @@
+// What the guide keeps running at the root: the index loaded into the store, and its ways in that are
+// not buttons: F1, "?" outside text fields and the host's Help menu.
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import { useAppDispatch, useServices, type AppState } from '#app/core/index.ts';
+import { useGuideContent } from './content/GuideContentContext.tsx';
+import {
+  closeGuidePanel,
+  selectGuideView,
+  selectIsGuideOpen,
+  setGuideIndexNode,
+  setGuideView,
+  type GuideView,
+} from './guideSlice.ts';
+import { useGuide } from './useGuide.ts';
+
+const HELP_MENU_VIEWS = {
+  'guide/open': undefined,
+  'guide/open-support-feedback': 'SUPPORT_FEEDBACK_SELECTION',
+  'guide/open-shortcuts': 'KEYBOARD_SHORTCUTS',
+} as const satisfies Record<string, GuideView | undefined>;
+const HELP_MENU_CHANNELS = Object.keys(HELP_MENU_VIEWS) as (keyof typeof HELP_MENU_VIEWS)[];
+
+const isTextField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+
+export function GuideRoot() {
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const content = useGuideContent();
+  const { desktopApi } = useServices();
+  const { openGuide } = useGuide();
+
+  useEffect(() => {
+    let isCurrent = true;
+    content
+      .loadIndex()
+      .then((index) => isCurrent && dispatch(setGuideIndexNode(index)))
+      .catch((error: unknown) => console.error('Loading of the guide index failed:', error));
+    return () => void (isCurrent = false);
+  }, [content, dispatch]);
+
+  useEffect(() => {
+    // the state at the moment of the key or the event, not of the last render
+    const openOn = (view: GuideView | undefined) => {
+      if (view) dispatch(setGuideView(view));
+      if (!selectIsGuideOpen(store.getState())) openGuide();
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'F1') {
+        event.preventDefault();
+        return openOn(undefined);
+      }
+      if (event.key !== '?' || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
+      const state = store.getState();
+      if (selectIsGuideOpen(state) && selectGuideView(state) === 'KEYBOARD_SHORTCUTS')
+        dispatch(closeGuidePanel());
+      else openOn('KEYBOARD_SHORTCUTS');
+    };
+    window.addEventListener('keydown', onKeyDown);
+    if (desktopApi.available)
+      for (const channel of HELP_MENU_CHANNELS)
+        desktopApi.on(channel, () => openOn(HELP_MENU_VIEWS[channel]));
+    return () => {
+      window.removeEventListener('keydown', onKeyDown);
+      if (desktopApi.available)
+        for (const channel of HELP_MENU_CHANNELS) desktopApi.removeAllListeners(channel);
+    };
+  }, [desktopApi, dispatch, openGuide, store]);
+
+  return null;
+}
