@@ -13,6 +13,7 @@ export const SEND_TEST_IDS = {
   recipientError: (outputId: number) => `${outputFieldPath(outputId, 'address')}/error`,
   recipientCorrection: (outputId: number) => `${outputFieldPath(outputId, 'address')}/correction`,
   recipientErrorAction: (outputId: number) => `${outputFieldPath(outputId, 'address')}/error-action`,
+  recipientResolution: (outputId: number) => `${outputFieldPath(outputId, 'address')}/resolution`,
   recipientQrButton: (outputId: number) => `${outputFieldPath(outputId, 'address')}/qr`,
   amountError: (outputId: number) => `${outputFieldPath(outputId, 'amount')}/error`,
   setMax: (outputId: number) => `${outputFieldPath(outputId, 'setMax')}`,

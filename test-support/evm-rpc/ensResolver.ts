@@ -10,7 +10,7 @@ import {
 } from 'viem';
 import { namehash } from 'viem/ens';
 import { ENS_FUNCTION_SIGNATURES, ENS_UNIVERSAL_RESOLVER_ADDRESS } from '#chains/evm/ens/index.ts';
-import { RpcError } from './evmChain.ts';
+import { RpcError } from './rpcError.ts';
 
 export interface FakeEns {
   /** Name to address. */

@@ -4,6 +4,9 @@ import { keccak256, parseTransaction, recoverTransactionAddress, type Hex } from
 import { mnemonicToAccount } from 'viem/accounts';
 
 import { TEST_MNEMONIC } from '../sim-device/features.ts';
+import { RpcError } from './rpcError.ts';
+
+export { RpcError };
 
 export const GWEI = 1_000_000_000n;
 export const ETHER = 1_000_000_000_000_000_000n;
@@ -18,18 +21,6 @@ export const REVERTING_CONTRACT = '0x00000000000000000000000000000000000000fa';
 
 /** Account `index` of the test seed at m/44'/60'/0'/0/index. */
 export const testAccount = (index = 0) => mnemonicToAccount(TEST_MNEMONIC, { addressIndex: index });
-
-export class RpcError extends Error {
-  readonly code: number;
-  /** Revert data, as a node answers it with "execution reverted". */
-  readonly data: Hex | undefined;
-
-  constructor(code: number, message: string, data?: Hex) {
-    super(message);
-    this.code = code;
-    this.data = data;
-  }
-}
 
 export interface ChainTx {
   hash: Hex;

@@ -6,7 +6,14 @@ import type { Services } from '#app/core/index.ts';
 import { SendPage } from '#app/send/page/SendPage.tsx';
 import { sendFeature } from '#app/send/feature.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
-import type { Account, AppDevice, FeeLevel, NetworkSymbol } from '#wallet-core/index.ts';
+import {
+  createNetworksService,
+  type Account,
+  type AppDevice,
+  type FeeLevel,
+  type NamedAddressServices,
+  type NetworkSymbol,
+} from '#wallet-core/index.ts';
 import { mountAccountPage } from '../account/accountPage.tsx';
 
 /** One input, 1 payment output and a change output: the size the stand-in composes with. */
@@ -105,6 +112,11 @@ export async function mountSendPage({
       ...(mode && { mode }),
       services: {
         getQuibexConnect: () => library as unknown as ReturnType<Services['getQuibexConnect']>,
+        // names resolve through the test's library, as the page's own service resolves them
+        networks: createNetworksService({
+          dispatch: (action) => action,
+          getQuibexConnect: () => library as unknown as ReturnType<NamedAddressServices['getQuibexConnect']>,
+        }),
         ...services,
       },
     },

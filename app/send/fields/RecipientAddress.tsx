@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 import {
   NorvaAnalyticsEventType,
@@ -9,6 +9,7 @@ import {
   useServices,
   type AppState,
 } from '#app/core/index.ts';
+import { SUPERSEDED, useDebouncedCall } from '#app/shell/index.ts';
 import { toChecksumAddress } from '#chains/evm/index.ts';
 import { CloseIcon, IconButton, Input, Row, Text, Translation, useTranslation } from '#ui-kit/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
@@ -25,6 +26,12 @@ import {
   type DeprecatedFormatLink,
 } from './addressCorrection.ts';
 import { isAddressValid } from './addressValidation.ts';
+import {
+  isNameLike,
+  namedAddressQueryOptions,
+  useNamedAddressResolution,
+  type NamedAddressResolveMode,
+} from './namedAddressResolution.ts';
 import { parsePaymentUri } from './paymentUri.ts';
 import { QrCodeIcon } from './qrCodeIcon.ts';
 
@@ -78,6 +85,11 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
   const latest = useRef({ isOnline, isBackendConnected });
   latest.current = { isOnline, isBackendConnected };
   const isOnChainChecked = account.networkType === 'ethereum' || account.networkType === 'tron';
+  const { getNamedAddressSupport } = services.networks;
+  const namedSupport = getNamedAddressSupport(account.symbol);
+  const waitForRest = useDebouncedCall();
+  const resolution = useNamedAddressResolution(watch(path) ?? '', account.symbol, identity);
+  useReportedResolution(resolution, account.symbol);
 
   const setAddress = (value: string) => {
     setValue(path, value, { shouldValidate: true, shouldDirty: true });
@@ -86,15 +98,30 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
 
   const evmChecks = async (value: string): Promise<true | string> => {
     const text = value.trim();
-    if (!isOnChainChecked || !isAddressValid(text, account.symbol)) return true;
+    if (!isOnChainChecked) return true;
+    const isName = isNameLike(namedSupport, text);
+    if (isName ? !namedSupport.isSupported : !isAddressValid(text, account.symbol)) return true;
     if (!latest.current.isOnline || !latest.current.isBackendConnected)
       return translationString(M.QT_ADDRESS_CANT_VERIFY_HISTORY);
+    let resolved: string | undefined;
+    if (isName) {
+      // typed key by key, a name is looked up once, when the typing rests
+      const rested = await waitForRest(() => getValues(path).trim() === text);
+      if (rested === SUPERSEDED || !rested) return true;
+      const answer = await services.queryClient
+        .ensureQueryData(
+          namedAddressQueryOptions({ getNamedAddressSupport, value: text, symbol: account.symbol, identity }),
+        )
+        .catch(() => null);
+      if (typeof answer !== 'string') return translationString(M.QT_ENS_RESOLVE_FAILED);
+      resolved = answer;
+    }
     const connect = services.getQuibexConnect() as unknown as {
       getAccountInfo(params: Record<string, unknown>): Promise<AccountInfoAnswer>;
     };
     const info = await connect
       .getAccountInfo({
-        descriptor: text,
+        descriptor: resolved ?? text,
         coin: account.symbol,
         details: 'basic',
         ...(identity && { identity }),
@@ -103,7 +130,10 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
     // an answer for a text the user changed meanwhile is dropped
     if (getValues(path).trim() !== text) return true;
     if (!info.success) return translationString(M.QT_ADDRESS_CANT_VERIFY_HISTORY);
-    if (account.networkType === 'ethereum' && text !== toChecksumAddress(text)) {
+    if (resolved !== undefined) {
+      setValue(outputFieldPath(outputId, 'resolvedAddress'), resolved);
+      void composeTransaction(outputFieldPath(outputId, 'amount'));
+    } else if (account.networkType === 'ethereum' && text !== toChecksumAddress(text)) {
       if ((info.payload?.history?.total ?? 0) !== 0) {
         setValue(path, toChecksumAddress(text), { shouldValidate: true });
         return true;
@@ -206,7 +236,9 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
         return deprecatedLink.current === undefined || translationString(M.QT_UNSUPPORTED_ADDRESS_FORMAT);
       },
       valid: (value: string) =>
-        isAddressValid(value.trim(), account.symbol) || translationString(M.RECIPIENT_IS_NOT_VALID),
+        isAddressValid(value.trim(), account.symbol) ||
+        (namedSupport.isSupported && isNameLike(namedSupport, value.trim())) ||
+        translationString(M.RECIPIENT_IS_NOT_VALID),
       evmChecks,
     },
   });
@@ -222,6 +254,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
     if (error?.type === 'deprecated' && deprecatedLink.current)
       return { learnMoreUrl: SEND_HELP_URLS[deprecatedLink.current] };
     if (error?.type !== 'evmChecks') return {};
+    if (namedSupport.isSupported && isNameLike(namedSupport, text) && !resolution.resolvedAddress) return {};
     if (account.networkType === 'ethereum' && HEX_ADDRESS.test(text) && text !== toChecksumAddress(text)) {
       return {
         buttonProps: {
@@ -250,12 +283,12 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       data-testid={SEND_TEST_IDS.recipientError(outputId)}
       {...errorAction()}
     />
+  ) : correction ? (
+    <Text priority="secondary" data-testid={SEND_TEST_IDS.recipientCorrection(outputId)}>
+      <Translation {...CORRECTION_MESSAGES[correction]} />
+    </Text>
   ) : (
-    correction && (
-      <Text priority="secondary" data-testid={SEND_TEST_IDS.recipientCorrection(outputId)}>
-        <Translation {...CORRECTION_MESSAGES[correction]} />
-      </Text>
-    )
+    <ResolutionLine resolution={resolution} outputId={outputId} />
   );
   return (
     <Input
@@ -291,5 +324,47 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       }
       data-testid={path}
     />
+  );
+}
+
+const RESOLUTION_EVENT_DIRECTION = { forward: 'direct', reverse: 'reverse' } as const;
+
+/** Reports the first resolution of each direction in this field, without what was resolved. */
+function useReportedResolution(
+  { resolvedAddress, reverseResolvedName }: ReturnType<typeof useNamedAddressResolution>,
+  symbol: string,
+) {
+  const { analytics } = useServices();
+  const reported = useRef(new Set<NamedAddressResolveMode>());
+  const direction = resolvedAddress ? 'forward' : reverseResolvedName ? 'reverse' : undefined;
+  useEffect(() => {
+    if (!direction || reported.current.has(direction)) return;
+    reported.current.add(direction);
+    analytics.report({
+      type: NorvaAnalyticsEventType.SendEnsResolution,
+      payload: { assetSymbol: symbol, direction: RESOLUTION_EVENT_DIRECTION[direction] },
+    });
+  }, [analytics, direction, symbol]);
+}
+
+function ResolutionLine({
+  resolution: { resolvedAddress, reverseResolvedName, isResolving },
+  outputId,
+}: {
+  resolution: ReturnType<typeof useNamedAddressResolution>;
+  outputId: number;
+}) {
+  const message = resolvedAddress
+    ? { ...M.QT_ENS_RESOLVED_ADDRESS, values: { address: resolvedAddress } }
+    : reverseResolvedName
+      ? { ...M.QT_ENS_PRIMARY_NAME, values: { name: reverseResolvedName } }
+      : isResolving
+        ? M.QT_ENS_RESOLVING
+        : undefined;
+  if (!message) return null;
+  return (
+    <Text priority="secondary" data-testid={SEND_TEST_IDS.recipientResolution(outputId)}>
+      <Translation {...message} />
+    </Text>
   );
 }

@@ -1,10 +1,11 @@
 // The recipient field on the send page in Chromium over the page's real store: corrections, the address
 // forms an account cannot take, and the on-chain checks of EVM addresses through the device library.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { toChecksumAddress } from '#chains/evm/index.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
+import { fakeEnsRpcCall } from '#test-support/evm-rpc/ensRpcCall.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountSendPage } from '#test-support/send/sendPage.tsx';
 import type { Account, FeeLevel } from '#wallet-core/index.ts';
@@ -165,5 +166,96 @@ describe('the recipient field', () => {
     first.resolve({ success: true, payload: { history: { total: 0 }, misc: { contractInfo: {} } } });
     await eventually(() => expect(addressInput().value).toBe(CHECKSUM));
     expect(has(IDS.recipientError(0))).toBe(false);
+  });
+});
+
+describe('names in the recipient field', () => {
+  const VITALIK = '0xd8dA6BF26964aF9D7eEd9e03E53415D37aA96045';
+  const resolution = () =>
+    document.querySelector(`[data-testid="${CSS.escape(IDS.recipientResolution(0))}"]`);
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // the query cache tells its observers on a zero timer, which a fake clock runs only when moved
+  const settle = (check: () => void) =>
+    eventually(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+      check();
+    });
+
+  async function mountWithNames(extra: Parameters<typeof fakeEnsRpcCall>[0] = {}, mode?: 'dark') {
+    const node = fakeEnsRpcCall({ names: { 'vitalik.eth': VITALIK }, ...extra });
+    const lookup = accountLookup({ [VITALIK.toLowerCase()]: { history: { total: 5 } } });
+    const page = await mountSendPage({
+      ...(mode && { mode }),
+      account: ethAccount(),
+      feeLevels: LEVELS,
+      library: { ...lookup, blockchainEvmRpcCall: node.blockchainEvmRpcCall },
+    });
+    return { page, node, lookup };
+  }
+
+  it('looks a name typed key by key up once, 300 ms after the last key, and sends to its address', async () => {
+    const { page, node, lookup } = await mountWithNames();
+    await userEvent.type(
+      document.querySelector<HTMLInputElement>(`input[data-testid="${outputFieldPath(0, 'amount')}"]`)!,
+      '0.1',
+    );
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await typeAddress('vitalik.eth');
+    await vi.advanceTimersByTimeAsync(299);
+    expect(node.calls).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle(() => expect(resolution()?.textContent).toBe(`Resolves to ${VITALIK}`));
+    expect(node.calls).toHaveLength(1);
+    await settle(() => expect(lookup.asked).toEqual([VITALIK]));
+    await settle(() =>
+      expect(page.estimates.at(-1)).toMatchObject({ request: { specific: { to: VITALIK } } }),
+    );
+    expect(has(IDS.recipientError(0))).toBe(false);
+    expect(page.reports.filter(({ type }) => type === 'send/ens-resolution')).toEqual([
+      { type: 'send/ens-resolution', payload: { assetSymbol: 'eth', direction: 'direct' } },
+    ]);
+    await browserPage.screenshot({ path: '../../../.artifacts/send/send-page-ethereum-name-light.png' });
+  });
+
+  it.each<[string, Parameters<typeof fakeEnsRpcCall>[0]]>([
+    ['a name without an address', {}],
+    ['a resolver that asks for an off-chain lookup', { mode: 'offchain' }],
+  ])('refuses %s, offering no action', async (_name, ens) => {
+    const { lookup } = await mountWithNames(ens);
+    await userEvent.fill(addressInput(), ens?.mode ? 'vitalik.eth' : 'nobody.eth');
+    await eventually(() => expect(errorText()).toBe('This name does not resolve to an address.'));
+    expect(has(IDS.recipientErrorAction(0))).toBe(false);
+    expect(lookup.asked).toEqual([]);
+  });
+
+  it('shows the primary name of a typed address', async () => {
+    const { page } = await mountWithNames(
+      { primaryNames: { [`${VITALIK.toLowerCase()}:60`]: 'vitalik.eth' } },
+      'dark',
+    );
+    await userEvent.fill(addressInput(), VITALIK);
+    await eventually(() => expect(resolution()?.textContent).toBe('Primary name: vitalik.eth'));
+    await browserPage.screenshot({
+      path: '../../../.artifacts/send/send-page-ethereum-primary-name-dark.png',
+    });
+    expect(page.reports.filter(({ type }) => type === 'send/ens-resolution')).toEqual([
+      { type: 'send/ens-resolution', payload: { assetSymbol: 'eth', direction: 'reverse' } },
+    ]);
+  });
+
+  it('takes no name on a network without a name system', async () => {
+    const node = fakeEnsRpcCall({ names: { 'vitalik.eth': VITALIK } });
+    await mountSendPage({
+      account: ownAccount({ symbol: 'pol', backendType: 'evm-rpc' }),
+      feeLevels: LEVELS,
+      library: { blockchainEvmRpcCall: node.blockchainEvmRpcCall },
+    });
+    await userEvent.fill(addressInput(), 'vitalik.eth');
+    await eventually(() => expect(errorText()).toBe('This is not a valid address for this network.'));
+    expect(node.calls).toEqual([]);
   });
 });
