@@ -5,8 +5,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { makeTestHostFolders } from '#test-support/host/testHost.ts';
+import { openRestartable } from '#test-support/app-page/windowRestart.ts';
 import {
   bitcoinOnIndexerArgs,
   buildBitcoinFixture,
@@ -24,8 +23,6 @@ afterEach(async () => {
 });
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
-const DISCOVERY_COMPLETE = `Object.values(window.store?.getState().wallet.discovery ?? {}).some((run) => run.status === 'complete')`;
-const ACCOUNTS_LOADED = `(window.store?.getState().wallet.accounts.length ?? 0) > 0`;
 
 const shownAddress = (window: ShellWindow) =>
   window.page.$eval(byId(RECEIVE_TEST_IDS.address), (node) => node.textContent?.replace(/\s/g, '') ?? '');
@@ -65,18 +62,10 @@ describe('the revealed receive addresses in the real window', () => {
       () => indexer.close(),
       () => sim.close(),
     );
-    const folders = await makeTestHostFolders();
-    const open = () =>
-      suite.open({
-        folders,
-        args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url)],
-        foreground: simDeviceForeground(sim.port),
-      });
-
-    const first = await open();
-    await expect
-      .poll(() => first.window.page.evaluate(DISCOVERY_COMPLETE), { timeout: 120_000, interval: 500 })
-      .toBe(true);
+    const { first, restartUnplugged } = await openRestartable(suite, {
+      sim,
+      args: bitcoinOnIndexerArgs(indexer.url),
+    });
     // the receive page of the first account, as a link inside the page opens it
     await first.window.page.evaluate(() => {
       history.pushState({}, '', '/accounts/receive#/btc/0/normal');
@@ -104,14 +93,7 @@ describe('the revealed receive addresses in the real window', () => {
       JSON.parse(receive) as Record<string, { touchedAddresses: unknown[] }>,
     ).reduce((sum, record) => sum + record.touchedAddresses.length, 0);
     await expect.poll(() => storedTouched(first.window), { timeout: 30_000, interval: 200 }).toBe(touched);
-    suite.release(first.host);
-    await first.host.dispose(false);
-
-    sim.unplug();
-    const second = await open();
-    await expect
-      .poll(() => second.window.page.evaluate(ACCOUNTS_LOADED), { timeout: 60_000, interval: 500 })
-      .toBe(true);
+    const second = await restartUnplugged();
     expect(await receiveRecords(second.window)).toBe(receive);
   });
 });

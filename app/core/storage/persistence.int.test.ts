@@ -3,8 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { makeTestHostFolders, type TestHostFolders } from '#test-support/host/testHost.ts';
+import { openRestartable } from '#test-support/app-page/windowRestart.ts';
 import {
   BitcoinChain,
   bitcoinOnIndexerArgs,
@@ -40,11 +39,6 @@ function fundedChain() {
   ]);
   return chain;
 }
-
-// each poll is a fresh evaluation in the page, whatever became of the page's earlier contexts
-// discovery has run to its end, so no account joins the wallet after the test reads it
-const DISCOVERY_COMPLETE = `Object.values(window.store?.getState().wallet.discovery ?? {}).some((run) => run.status === 'complete')`;
-const ACCOUNTS_LOADED = `(window.store?.getState().wallet.accounts.length ?? 0) > 0`;
 
 interface Saved {
   devices: { state?: { staticSessionId?: string }; remember?: boolean; connected: boolean }[];
@@ -102,18 +96,10 @@ describe('the persisted state in the real window', () => {
         () => indexer.close(),
         () => sim.close(),
       );
-      const folders: TestHostFolders = await makeTestHostFolders();
-      const open = () =>
-        suite.open({
-          folders,
-          args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url)],
-          foreground: simDeviceForeground(sim.port),
-        });
-
-      const first = await open();
-      await expect
-        .poll(() => first.window.page.evaluate(DISCOVERY_COMPLETE), { timeout: 120_000, interval: 500 })
-        .toBe(true);
+      const { first, restartUnplugged } = await openRestartable(suite, {
+        sim,
+        args: bitcoinOnIndexerArgs(indexer.url),
+      });
       await first.window.page.evaluate(() => {
         const { store } = window as unknown as { store: { dispatch(action: unknown): void } };
         store.dispatch({ type: 'discreetMode/setDiscreetMode', payload: true });
@@ -133,16 +119,8 @@ describe('the persisted state in the real window', () => {
       const wallet = before.devices.find((device) => device.remember)?.state?.staticSessionId;
       expect(wallet).toBeTruthy();
       expect(before.accounts.length).toBeGreaterThan(0);
-      suite.release(first.host);
-      await first.host.dispose(false);
-
       // the device is unplugged before the second start
-      sim.unplug();
-      const second = await open();
-      // the stored state is in the store once the page has started
-      await expect
-        .poll(() => second.window.page.evaluate(ACCOUNTS_LOADED), { timeout: 60_000, interval: 500 })
-        .toBe(true);
+      const second = await restartUnplugged();
       const after = await savedState(second.window);
       expect(after).toMatchObject({ accounts: before.accounts, discreet: true, currency: 'eur' });
       expect(after.devices).toEqual([
