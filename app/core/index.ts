@@ -43,6 +43,7 @@ export type { AppState, AppDispatch, AppGetState } from './store/state.ts';
 export type { ThunkExtra } from './store/thunkExtra.ts';
 export { createServices } from './services/createServices.ts';
 export type {
+  BluetoothServiceApi,
   Services,
   ServicesInput,
   DesktopApi,

@@ -6,6 +6,7 @@ import type { PageFeature } from '#app/core/index.ts';
 import { deviceInvariabilitySlice } from './authenticity/passiveChecks.ts';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
+import { createBluetoothService } from './bluetooth/createBluetoothService.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
 import { DeviceContextModal } from './device-modals/DeviceContextModal.tsx';
 import { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
@@ -19,6 +20,9 @@ export const deviceFeature = {
     buttonRequestsMiddleware,
     createBluetoothStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
   ],
+  services: ({ core, dispatch, getState }) => ({
+    bluetooth: createBluetoothService({ dispatch, getState, desktopApi: core.desktopApi }),
+  }),
   slots: { DeviceContextModal },
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

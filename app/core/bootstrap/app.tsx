@@ -75,6 +75,7 @@ export async function startApp(
 
   services.store.dispatch(desktopHandshake(result.payload));
   await services.quibexConnect.initIpcProxy();
+  void services.bluetooth?.init();
   root.render(
     <ServicesProvider services={services}>
       <Provider store={services.store}>

@@ -62,8 +62,15 @@ export interface QhpSettings {
   knownCredentials: readonly unknown[];
 }
 
+/** The Bluetooth link; the feature that gives it adds its other members to this interface. */
+export interface BluetoothServiceApi {
+  /** Starts it, once the device library speaks over the IPC proxy; later calls return at once. */
+  init(): Promise<void>;
+}
+
 /** The page's one services object. Features add their members where they make them. */
 export interface Services {
+  bluetooth?: BluetoothServiceApi;
   db: IndexedDbStorage;
   desktopApi: DesktopApi;
   queryClient: QueryClient;

@@ -4,3 +4,10 @@ export * from './bluetoothSlice.ts';
 export * from './bluetoothSelectors.ts';
 export { normaliseKnownDevices } from './knownDevices.ts';
 export { createBluetoothStorageMiddleware } from './bluetoothPersistence.ts';
+export {
+  BLUETOOTH_INIT_FAILED,
+  createBluetoothService,
+  type BluetoothService,
+  type BluetoothServiceInput,
+} from './createBluetoothService.ts';
+export type { BluetoothProxy, BluetoothProxyResult } from './bluetoothProxy.ts';

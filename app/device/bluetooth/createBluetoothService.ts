@@ -1,0 +1,166 @@
+import {
+  notificationsActions,
+  type AppDispatch,
+  type AppGetState,
+  type DesktopApi,
+} from '#app/core/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
+import { setupBluetoothAutoReconnect } from './autoReconnect.ts';
+import { startBluetoothBackgroundScan, type BackgroundScan, type BluetoothLogger } from './backgroundScan.ts';
+import {
+  readAdapterStatus,
+  setupBluetoothListeners,
+  type SettingsResult,
+  type SystemSettingsKind,
+} from './bluetoothListeners.ts';
+import { createBluetoothProxyGetter, type BluetoothProxy } from './bluetoothProxy.ts';
+import {
+  selectBluetoothAdapterStatus,
+  selectBluetoothAutoConnectPolicy,
+  selectConnectingBluetoothDeviceIds,
+  selectKnownBluetoothDevices,
+} from './bluetoothSelectors.ts';
+import { adapterEventAction, scanStatusAction, setBluetoothConnecting } from './bluetoothSlice.ts';
+
+export const BLUETOOTH_INIT_FAILED = 'Unable to initialize Bluetooth Module.';
+
+export interface BluetoothServiceInput {
+  dispatch: AppDispatch;
+  getState: AppGetState;
+  desktopApi: Pick<DesktopApi, 'openSystemSettings'>;
+  /** The host's Bluetooth object; the page bridge's proxy unless given. */
+  getProxy?: () => Promise<BluetoothProxy>;
+  isPageVisible?: () => boolean;
+  logger?: BluetoothLogger;
+}
+
+export interface BluetoothService {
+  init(): Promise<void>;
+  restartBackgroundScan(): void;
+  openSystemSettings(kind: SystemSettingsKind): Promise<SettingsResult>;
+  /** Asks the host to connect (and pair, when needed) the peripheral; it counts as connecting meanwhile. */
+  connectDevice(id: string): Promise<{ success: boolean }>;
+  /** Ends a pairing or connection under way. */
+  cancelConnection(id: string): Promise<{ success: boolean }>;
+}
+
+const FIRMWARE_INSTALLING = new Set(['started', 'qhp-pairing']);
+
+/** The page's link to the host's Bluetooth service: started once, after the device library's switch to IPC. */
+export function createBluetoothService({
+  dispatch,
+  getState,
+  desktopApi,
+  getProxy = createBluetoothProxyGetter(),
+  isPageVisible = () => globalThis.document?.visibilityState === 'visible',
+  logger = console,
+}: BluetoothServiceInput): BluetoothService {
+  let started = false;
+  let backgroundScan: BackgroundScan | undefined;
+  const getKnownDevices = () => selectKnownBluetoothDevices(getState());
+  const getAdapterStatus = () => selectBluetoothAdapterStatus(getState());
+
+  const openSystemSettings = async (kind: SystemSettingsKind): Promise<SettingsResult> => {
+    let result: SettingsResult;
+    try {
+      const answer = await desktopApi.openSystemSettings?.(kind);
+      result = answer ?? { success: false, error: 'The host cannot open the system settings' };
+    } catch (error) {
+      result = { success: false, error: errorMessage(error) };
+    }
+    if (!result.success) dispatch(notificationsActions.addToast({ type: 'error', error: result.error }));
+    return result;
+  };
+
+  const connectDevice = async (id: string) => {
+    dispatch(setBluetoothConnecting({ id, isConnecting: true }));
+    try {
+      const result = await (await getProxy()).connectDevice(id);
+      if (!result.success) logger.error('connect_device failed', result.error);
+      return result;
+    } catch (error) {
+      logger.error('connect_device failed', error);
+      return { success: false };
+    } finally {
+      dispatch(setBluetoothConnecting({ id, isConnecting: false }));
+    }
+  };
+
+  const cancelConnection = async (id: string) => {
+    try {
+      return await (await getProxy()).disconnectDevice(id);
+    } catch (error) {
+      logger.error('disconnect_device failed', error);
+      return { success: false };
+    }
+  };
+
+  const init = async () => {
+    if (started) return;
+    started = true;
+    const proxy = await getProxy().catch((error: unknown) => {
+      logger.error('Bluetooth proxy failed', error);
+      return undefined;
+    });
+    const knownDevices = getKnownDevices().map(({ id, macAddress }) => ({ id, macAddress }));
+    const initialised = proxy
+      ? await proxy.init({ knownDevices }).catch((error: unknown) => ({
+          success: false as const,
+          error: { message: errorMessage(error) },
+        }))
+      : undefined;
+    if (!proxy || !initialised?.success) {
+      dispatch(notificationsActions.addToast({ type: 'error', error: BLUETOOTH_INIT_FAILED }));
+      return;
+    }
+    const info = await proxy.getInfo().catch(() => undefined);
+    const status = info?.success ? readAdapterStatus(info.payload.state) : undefined;
+    if (status) dispatch(adapterEventAction({ status }));
+
+    const scan = startBluetoothBackgroundScan({
+      proxy,
+      getAdapterStatus,
+      getKnownDevices,
+      isPageVisible,
+      onScanning: (running) => dispatch(scanStatusAction({ status: running ? 'running' : 'idle' })),
+      logger,
+    });
+    backgroundScan = scan;
+    const autoReconnect = setupBluetoothAutoReconnect({
+      getKnownDevices,
+      getConnectingDeviceIds: () => selectConnectingBluetoothDeviceIds(getState()),
+      getAdapterStatus,
+      getAutoConnectPolicy: () => selectBluetoothAutoConnectPolicy(getState()),
+      getDevices: () => getState().device.devices,
+      isFirmwareInstalling: () =>
+        FIRMWARE_INSTALLING.has((getState() as { firmware?: { status?: string } }).firmware?.status ?? ''),
+      connectDevice,
+    });
+    setupBluetoothListeners({
+      proxy,
+      getKnownDevices,
+      dispatch,
+      backgroundScan: scan,
+      openSystemSettings,
+      onDevicesReported: autoReconnect.check,
+    });
+    scan.restartIfNeeded();
+  };
+
+  return {
+    init,
+    restartBackgroundScan: () => backgroundScan?.restartIfNeeded(),
+    openSystemSettings,
+    connectDevice,
+    cancelConnection,
+  };
+}
+
+declare module '#app/core/index.ts' {
+  interface BluetoothServiceApi {
+    restartBackgroundScan: BluetoothService['restartBackgroundScan'];
+    openSystemSettings: BluetoothService['openSystemSettings'];
+    connectDevice: BluetoothService['connectDevice'];
+    cancelConnection: BluetoothService['cancelConnection'];
+  }
+}
