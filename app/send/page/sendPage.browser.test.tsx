@@ -47,8 +47,10 @@ async function showFeeCards() {
   await eventually(() => expect(has(FEE_TEST_IDS.card('normal'))).toBe(true));
 }
 
+// the address is pasted, as users give one: forty keys through the browser's driver take most of a
+// minute on a loaded machine
 async function fillOutput(address: string, amount: string) {
-  await userEvent.type(input(outputFieldPath(0, 'address')), address);
+  await userEvent.fill(input(outputFieldPath(0, 'address')), address);
   await userEvent.type(input(outputFieldPath(0, 'amount')), amount);
 }
 
@@ -171,7 +173,7 @@ describe('the send page', () => {
     await mountSendPage({ account: bitcoinAccount(), feeLevels: FEE_LEVELS });
     await showFeeCards();
     expect(has(IDS.clearForm)).toBe(false);
-    await userEvent.type(input(outputFieldPath(0, 'address')), RECIPIENT);
+    await userEvent.fill(input(outputFieldPath(0, 'address')), RECIPIENT);
     await eventually(() => expect(has(IDS.clearForm)).toBe(true));
     byTestId(document.body, IDS.clearForm).click();
     await eventually(() => expect(input(outputFieldPath(0, 'address')).value).toBe(''));
