@@ -140,7 +140,7 @@ describe('the bridge module', () => {
   });
 
   it('toggles the daemon off and on, telling the page and the host the status before and after', async () => {
-    const { background, bridge, ask, sent, emitted } = setup();
+    const { background, bridge, ask, sent, emitted, emitter } = setup();
     await background.onLoad();
     // On a busy machine the load may give up waiting while the daemon still comes up.
     await vi.waitFor(async () => expect((await bridge.status()).service).toBe(true), { timeout: 30_000 });
@@ -156,6 +156,13 @@ describe('the bridge module', () => {
       success: true,
       payload: { service: true, process: true },
     });
+    // the tray's entry toggles it the same way
+    emitter.emit('module/bridge/toggle');
+    await until(() => emitted.length === 6);
+    expect(emitted.slice(4)).toEqual([
+      { service: true, process: true },
+      { service: false, process: false },
+    ]);
     await background.onQuit();
   });
 

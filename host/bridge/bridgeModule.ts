@@ -156,7 +156,7 @@ export const createBridgeModule = (context: BridgeModuleContext) => {
       return answer;
     });
     handle('bridge/get-settings', () => answerOf(settings));
-    handle('bridge/toggle', async () => {
+    const toggle = async () => {
       stopWatchdog();
       const answer = await answerOf(async () => {
         const { service } = await broadcastBridgeStatus();
@@ -165,6 +165,13 @@ export const createBridgeModule = (context: BridgeModuleContext) => {
       });
       await broadcastBridgeStatus();
       return answer;
+    };
+    handle('bridge/toggle', toggle);
+    // the tray's bridge entry
+    mainThreadEmitter.on('module/bridge/toggle', () => {
+      void toggle().then((answer) => {
+        if (!answer.success) logger.error(SERVICE_NAME, `Toggle failed: ${answer.error}`);
+      });
     });
     handle('bridge/get-status', () => answerOf(() => bridge.status()));
     return {};
