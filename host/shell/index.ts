@@ -39,5 +39,8 @@ export type {
   ShellWindow,
   ShellWindowEvents,
   SingleInstance,
+  TrayIcon,
+  TrayMenuEntry,
+  TrayOptions,
   WindowOptions,
 } from './types.ts';

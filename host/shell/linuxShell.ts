@@ -1,3 +1,4 @@
+import fs from 'node:fs/promises';
 import path from 'node:path';
 import { envUtils } from '#foundation/env/index.ts';
 import { err, errorMessage, ok } from '#foundation/utils/index.ts';
@@ -8,6 +9,8 @@ import { BusConnections } from './dbus/bus.ts';
 import { showBalloon } from './dbus/notifications.ts';
 import { watchColorScheme } from './dbus/portalSettings.ts';
 import { watchLogind } from './dbus/logind.ts';
+import { showStatusNotifierItem } from './dbus/statusNotifierItem.ts';
+import { pixmapFromPng } from './iconPixmap.ts';
 import { ChromiumDialogs } from './dialogs.ts';
 import { XdgAutostart } from './loginItems.ts';
 import { appPaths, xdgConfigHome, xdgDataHome } from './paths.ts';
@@ -141,6 +144,26 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
         return ok(await watchLogind(bus.payload, listener));
       } catch (error) {
         return err(`logind does not answer: ${errorMessage(error)}`);
+      }
+    },
+    async createTray({ id, title, iconFile, onActivate }) {
+      const png = await fs.readFile(iconFile).catch((error: unknown) => errorMessage(error));
+      if (typeof png === 'string') return err(`The tray icon cannot be read: ${png}`);
+      const pixmap = pixmapFromPng(png);
+      if (!pixmap.success) return err(`The tray icon cannot be read: ${pixmap.error}`);
+      try {
+        return ok(
+          await showStatusNotifierItem({
+            id,
+            title,
+            iconName: path.basename(iconFile, path.extname(iconFile)),
+            iconThemePath: path.dirname(iconFile),
+            pixmap: pixmap.payload,
+            onActivate,
+          }),
+        );
+      } catch (error) {
+        return err(`No tray icon: ${errorMessage(error)}`);
       }
     },
     async showBalloon(balloon) {

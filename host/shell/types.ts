@@ -250,6 +250,28 @@ export interface SafeStorage {
 
 export type PowerEvent = 'suspend' | 'resume' | 'lock-screen' | 'unlock-screen';
 
+/** One entry of the tray icon's menu. */
+export type TrayMenuEntry = { type: 'separator' } | { type: 'normal'; label: string; click: () => void };
+
+export interface TrayOptions {
+  /** The application's id for the desktop. */
+  id: string;
+  /** The icon's title, also its tooltip. */
+  title: string;
+  /** The icon's PNG file (8-bit RGB or RGBA). */
+  iconFile: string;
+  /** A click on the icon, where the desktop does not open the menu for it. */
+  onActivate?: () => void;
+}
+
+/** An icon of the application in the desktop's tray, with its menu. */
+export interface TrayIcon {
+  /** Shows these entries from now on, in place of the ones before. */
+  setMenu(entries: readonly TrayMenuEntry[]): void;
+  /** Takes the icon off the tray. */
+  destroy(): Promise<void>;
+}
+
 /** What the host uses of the desktop around it. */
 export interface HostShell {
   readonly name: string;
@@ -277,6 +299,8 @@ export interface HostShell {
   readonly safeStorage: SafeStorage;
   /** Tells of suspend, resume, lock and unlock; resolves once it listens, with the way to stop. */
   watchPower(listener: (event: PowerEvent) => void): Promise<Result<() => void, string>>;
+  /** Puts an icon in the desktop's tray; fails where the desktop shows none. */
+  createTray(options: TrayOptions): Promise<Result<TrayIcon, string>>;
   /** Shows a balloon (title and text) through the desktop's notifications. */
   showBalloon(balloon: { title: string; body: string }): Promise<Result<void, string>>;
   /** The desktop's colour scheme and its changes; resolves once it listens, with the scheme and the way to stop. */

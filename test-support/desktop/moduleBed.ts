@@ -7,6 +7,7 @@ import { HostIpc } from '#host/ipc/hostIpc.ts';
 import { Logger } from '#host/logger/index.ts';
 import type { DesktopModule, MainThreadEvents, ModuleContext, ModuleSteps } from '#host/modules/index.ts';
 import type { HostShell, MessageBoxOptions } from '#host/shell/index.ts';
+import type { HostApp } from '#host/start/hostApp.ts';
 import { DesktopStore } from '#host/store/desktopStore.ts';
 import { MainWindowProxy } from '#host/window/mainWindowProxy.ts';
 import { FakeWindow } from '../host/fakeWindow.ts';
@@ -40,6 +41,9 @@ export interface ModuleBedOptions {
   shell?: Partial<HostShell>;
   /** The button message boxes answer with, from the start. */
   answer?: number;
+  app?: Partial<HostApp>;
+  /** The resources folder, a new empty one by default. */
+  resourcesDir?: string;
 }
 
 export async function startModuleBed(
@@ -89,7 +93,8 @@ export async function startModuleBed(
     ipc,
     shell,
     args: options.args ?? [],
-    resourcesDir: path.join(root, 'resources'),
+    app: options.app,
+    resourcesDir: options.resourcesDir ?? path.join(root, 'resources'),
   } as unknown as ModuleContext;
   const window = new FakeWindow();
   Object.assign(bed, {

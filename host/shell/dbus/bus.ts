@@ -78,3 +78,14 @@ export function callMethod<Answer>(
     return Promise.reject(new Error(`The remote object has no method ${method}`));
   return member.apply(remote, args) as Promise<Answer>;
 }
+
+/** The bus daemon's own interface, which tells who owns which name. */
+export async function busDaemon(bus: MessageBus): Promise<RemoteInterface> {
+  const object = await bus.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus');
+  return object.getInterface('org.freedesktop.DBus');
+}
+
+/** Whether a program owns the name on the bus now. */
+export async function hasOwner(bus: MessageBus, name: string): Promise<boolean> {
+  return callMethod<boolean>(await busDaemon(bus), 'NameHasOwner', name);
+}

@@ -1,15 +1,16 @@
-import { callMethod, Variant, type MessageBus, type RemoteInterface, type VariantValue } from './bus.ts';
+import {
+  callMethod,
+  hasOwner,
+  Variant,
+  type MessageBus,
+  type RemoteInterface,
+  type VariantValue,
+} from './bus.ts';
 
 const SERVICE = 'org.freedesktop.secrets';
 const SERVICE_PATH = '/org/freedesktop/secrets';
 const SECRET = 'org.freedesktop.Secret';
 const NO_OBJECT = '/';
-
-/** Whether a program owns the name on the bus now. */
-export async function hasOwner(bus: MessageBus, name: string): Promise<boolean> {
-  const object = await bus.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus');
-  return callMethod<boolean>(object.getInterface('org.freedesktop.DBus'), 'NameHasOwner', name);
-}
 
 export const hasSecretService = (bus: MessageBus) => hasOwner(bus, SERVICE);
 
