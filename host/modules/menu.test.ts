@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startModuleBed, type ModuleBed } from '#test-support/desktop/moduleBed.ts';
-import { buildApplicationMenu, MAKER_WEBSITE, MENU_ACCELERATORS, menuModule, runMenuAction } from './menu.ts';
+import {
+  buildApplicationMenu,
+  contextMenuFor,
+  EDIT_CONTEXT_MENU,
+  MAKER_WEBSITE,
+  MENU_ACCELERATORS,
+  menuModule,
+  runMenuAction,
+  SELECTION_CONTEXT_MENU,
+} from './menu.ts';
 
 const beds: ModuleBed[] = [];
 afterEach(async () => {
@@ -42,5 +51,17 @@ describe('the application menu', () => {
       'guide/open-shortcuts',
     ]);
     expect(bed.opened).toEqual([MAKER_WEBSITE]);
+  });
+});
+
+describe('the context menu of a right click', () => {
+  it.each([
+    ['a field, with or without a selection', true, 'some', EDIT_CONTEXT_MENU],
+    ['an empty field', true, '', EDIT_CONTEXT_MENU],
+    ['selected text outside a field', false, ' text ', SELECTION_CONTEXT_MENU],
+    ['a selection of blanks only', false, ' \n\t', undefined],
+    ['nothing selected', false, '', undefined],
+  ])('over %s', (_case, editable, selectionText, menu) => {
+    expect(contextMenuFor({ x: 0, y: 0, editable, selectionText })).toBe(menu);
   });
 });

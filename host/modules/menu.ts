@@ -1,5 +1,7 @@
 import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
+import type { ContextMenuEntry, ContextMenuRequest } from '../shell/index.ts';
 import { restartApp } from '../start/restartApp.ts';
+import { yesNo } from '../utils/index.ts';
 import { areDevToolsSwitchedOn } from './shortcuts.ts';
 import type { DesktopModule, ModuleContext } from './types.ts';
 
@@ -100,6 +102,26 @@ const PAGE_EVENTS: Partial<Record<MenuAction, string>> = {
   shortcuts: 'guide/open-shortcuts',
 };
 
+/** The edit menu over a field the user can type in. */
+export const EDIT_CONTEXT_MENU: readonly ContextMenuEntry[] = [
+  'undo',
+  'redo',
+  'separator',
+  'cut',
+  'copy',
+  'paste',
+  'separator',
+  'selectAll',
+];
+/** The menu over selected text elsewhere. */
+export const SELECTION_CONTEXT_MENU: readonly ContextMenuEntry[] = ['copy', 'separator', 'selectAll'];
+
+/** The context menu of a right click: the edit menu over a field, the selection menu over selected text, else none. */
+export function contextMenuFor({ editable, selectionText }: ContextMenuRequest) {
+  if (editable) return EDIT_CONTEXT_MENU;
+  return selectionText.trim() ? SELECTION_CONTEXT_MENU : undefined;
+}
+
 /** Runs one of the menu's own actions; a page event without a main window is dropped. */
 export function runMenuAction(action: MenuAction, context: ModuleContext) {
   const { mainWindowProxy, shell, logger, app, args } = context;
@@ -112,17 +134,26 @@ export function runMenuAction(action: MenuAction, context: ModuleContext) {
 export const menuModule: DesktopModule = {
   SERVICE_NAME,
   init(context) {
-    const { mainWindowProxy, args } = context;
+    const { mainWindowProxy, args, logger } = context;
     const menu = buildApplicationMenu(areDevToolsSwitchedOn(args));
     const byAccelerator = new Map<string, MenuAction>();
     for (const { entries } of menu)
       for (const entry of entries)
         if ('accelerator' in entry && entry.accelerator) byAccelerator.set(entry.accelerator, entry.action);
-    mainWindowProxy.on('init', (window) =>
+    mainWindowProxy.on('init', (window) => {
       window.on('shortcut', (accelerator) => {
         const action = byAccelerator.get(accelerator);
         if (action) runMenuAction(action, context);
-      }),
-    );
+      });
+      window.on('context-menu', (request) => {
+        logger.debug(SERVICE_NAME, [
+          'Context menu:',
+          `- Editable: ${yesNo(request.editable)}`,
+          `- Text Selected: ${yesNo(request.selectionText.trim() !== '')}`,
+        ]);
+        const entries = contextMenuFor(request);
+        if (entries) void window.popupContextMenu(entries, request).catch(() => undefined);
+      });
+    });
   },
 };

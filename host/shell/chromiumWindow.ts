@@ -11,9 +11,11 @@ import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { chromiumArgs } from './chromium.ts';
+import { drawnEntries, EDIT_ROLE_KEYS, isEditRole } from './editRoles.ts';
 import { prepareChromiumProfile } from './chromiumProfile.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
+  ContextMenuEntry,
   PageCallHandler,
   Rectangle,
   RequestDetails,
@@ -371,6 +373,12 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     await this.page.screenshot({ path: file as `${string}.png` });
   }
 
+  async popupContextMenu(entries: readonly ContextMenuEntry[], { x, y }: { x: number; y: number }) {
+    const contextId = this.#pageBridgeContextId();
+    if (contextId === undefined) return;
+    await this.#dispatch(contextId, { kind: 'context-menu', x, y, entries: drawnEntries(entries) });
+  }
+
   async toggleDevTools() {
     const session = await this.#browserLevel();
     const targetId = this.#targetId();
@@ -477,11 +485,14 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         shell?: unknown;
         url?: unknown;
         accelerator?: unknown;
+        role?: unknown;
       };
       if (message.shell === 'focus' || message.shell === 'blur') return void this.emit(message.shell);
       if (message.shell === 'window-open') return void this.#onWindowOpen(message);
       if (message.shell === 'shortcut' && typeof message.accelerator === 'string')
         return void this.emit('shortcut', message.accelerator);
+      if (message.shell === 'context-menu') return void this.#onContextMenu(message);
+      if (message.shell === 'context-menu-choice') return await this.#onContextMenuChoice(message.role);
       id = message.id;
       if (typeof id !== 'number' || typeof message.channel !== 'string') return;
       const handler = this.#callHandler;
@@ -497,6 +508,24 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       const failure = error instanceof Error ? error : new Error(String(error));
       await this.#dispatch(contextId, { kind: 'reply', id, success: false, error: failure });
     }
+  }
+
+  #onContextMenu(request: Record<string, unknown>) {
+    const { x, y, editable, selectionText } = request;
+    if (typeof x !== 'number' || typeof y !== 'number') return;
+    this.emit('context-menu', {
+      x,
+      y,
+      editable: editable === true,
+      selectionText: typeof selectionText === 'string' ? selectionText : '',
+    });
+  }
+
+  async #onContextMenuChoice(role: unknown) {
+    if (!isEditRole(role)) return;
+    const keys = EDIT_ROLE_KEYS[role];
+    for (const key of keys) await this.page.keyboard.down(key);
+    for (const key of [...keys].reverse()) await this.page.keyboard.up(key);
   }
 
   #onWindowOpen({ url }: { url?: unknown }) {

@@ -1,3 +1,4 @@
+import { CONTEXT_MENU_PRELUDE_SOURCE } from './contextMenuPrelude.ts';
 import { PAGE_BRIDGE_CODEC_SOURCE } from './pageBridgeCodec.ts';
 
 export interface PageBridgePreludeSetup {
@@ -52,6 +53,7 @@ export function pageBridgePreludeSource({
       keepTitle();
       return;
     }
+    if (message.kind === 'context-menu') return void showContextMenu(message);
     if (message.kind === 'reply') {
       const waiting = pending.get(message.id);
       if (!waiting) return;
@@ -94,6 +96,7 @@ export function pageBridgePreludeSource({
     event.stopImmediatePropagation();
     binding(JSON.stringify({ shell: 'shortcut', accelerator }));
   }, true);
+${CONTEXT_MENU_PRELUDE_SOURCE}
   // No window of the page opens: the host hears of the address and decides what becomes of it.
   const tellWindowOpen = (url) => binding(JSON.stringify({ shell: 'window-open', url: String(url) }));
   window.open = function open(url) {

@@ -74,6 +74,21 @@ export interface NavigationEvent {
 /** Decides on every page-started navigation of every window of the shell. */
 export type NavigationGuard = (event: NavigationEvent, window: ShellWindow) => void;
 
+/** A standard edit action of the shell's context menus. */
+export type EditRole = 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll';
+
+export type ContextMenuEntry = EditRole | 'separator';
+
+/** A right click on the page, with what lies under it; the page's own handling tells nothing. */
+export interface ContextMenuRequest {
+  /** Where, in the page's viewport pixels. */
+  x: number;
+  y: number;
+  /** True over a field the user can type in. */
+  editable: boolean;
+  selectionText: string;
+}
+
 /** The event of a window about to close; a listener may keep it open. */
 export interface CloseEvent {
   preventDefault: () => void;
@@ -101,6 +116,8 @@ export type ShellWindowEvents = {
    * written, resolved against the page's; the shell never opens it.
    */
   'new-window': [url: string];
+  /** A right click on the page: no menu opens unless a listener shows one. */
+  'context-menu': [request: ContextMenuRequest];
   /** A key press of the window's shortcuts, by accelerator ("CommandOrControl+Shift+I"); the page never sees it. */
   shortcut: [accelerator: string];
   'devtools-opened': [];
@@ -178,6 +195,8 @@ export interface ShellWindow {
   /** Sets the hook of app-origin response headers. */
   onResponseHeaders(hook: ResponseHeadersHook | undefined): void;
   capturePage(file: string): Promise<void>;
+  /** Shows a menu of edit actions at this place of the page; the chosen one acts on the focused field. */
+  popupContextMenu(entries: readonly ContextMenuEntry[], at: { x: number; y: number }): Promise<void>;
   /** Opens the page's developer tools, or closes them when they are open. */
   toggleDevTools(): Promise<void>;
   /** Shows the page in this colour scheme, or in the desktop's again with none. */
