@@ -72,16 +72,16 @@ describe('the host with its window', () => {
       const progress = log.filter((entry) => entry.event === 'handshake/event').map((entry) => entry.payload);
       expect(progress).toEqual(
         expect.arrayContaining([
-          ...['user-data', 'bluetooth'].map((name) => ({
+          ...['user-data', 'bluetooth', 'tray'].map((name) => ({
             type: 'progress',
             message: `${name} loaded`,
-            progress: { current: expect.any(Number), total: 2 },
+            progress: { current: expect.any(Number), total: 3 },
           })),
         ]),
       );
       expect(
         progress.map((payload) => (payload as { progress: { current: number } }).progress.current),
-      ).toEqual([1, 2]);
+      ).toEqual([1, 2, 3]);
       const page = await window.page.evaluate(async () => {
         const response = await fetch('/');
         const host = (window as unknown as { testHost: { args: string[] } }).testHost;
