@@ -2,10 +2,12 @@
 // keyboard shortcuts; opened by its button, F1, "?" and the host's Help menu.
 import type { PageFeature } from '#app/core/index.ts';
 import { GuideRoot } from './GuideRoot.tsx';
+import { GuidePanel } from './panel/GuidePanel.tsx';
 import { guideSlice } from './guideSlice.ts';
 
 export const guideFeature = {
   name: 'guide',
   slices: [guideSlice],
   rootComponents: [GuideRoot],
+  slots: { GuidePanel },
 } as const satisfies PageFeature;

@@ -9,3 +9,4 @@ export {
   type FeedbackRequest,
   type FeedbackType,
 } from './support/sendFeedback.ts';
+export { GUIDE_TEST_IDS } from './testIds.ts';

@@ -40,6 +40,7 @@ export { LayoutScrollContext, useLayout, type LayoutScroll } from './layout/Layo
 export { useAnchor } from './layout/useAnchor.ts';
 export {
   ResponsiveContextProvider,
+  useContentWidth,
   useIsNarrowContent,
   useResponsiveContext,
   type ResponsiveContextValue,

@@ -35,6 +35,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         '@floating-ui/react',
         'react-intl',
         'react-redux',
+        'react-markdown',
         '@reduxjs/toolkit',
         '@noble/curves/secp256k1.js',
         '@noble/hashes/blake2.js',

@@ -81,10 +81,11 @@ export const NorvaLayout = memo(function NorvaLayout({
   if (APPS_WITH_OWN_LAYOUT.has(app)) return <>{children}</>;
   return (
     <LayoutScrollContext.Provider value={scroll}>
-      <Wrapper data-testid={SHELL_TEST_IDS.norvaLayout}>
-        <PageWrapper>
-          <ModalProvider>
-            <ResponsiveContextProvider>
+      {/* around the guide panel too, which keeps the content's width while it is dragged wider */}
+      <ResponsiveContextProvider>
+        <Wrapper data-testid={SHELL_TEST_IDS.norvaLayout}>
+          <PageWrapper>
+            <ModalProvider>
               <LayoutProvider>
                 {MODAL_LAYER}
                 <Body data-testid={SHELL_TEST_IDS.norvaLayoutBody}>
@@ -99,11 +100,11 @@ export const NorvaLayout = memo(function NorvaLayout({
                   </Columns>
                 </Body>
               </LayoutProvider>
-            </ResponsiveContextProvider>
-          </ModalProvider>
-        </PageWrapper>
-        {GUIDE_PANEL}
-      </Wrapper>
+            </ModalProvider>
+          </PageWrapper>
+          {GUIDE_PANEL}
+        </Wrapper>
+      </ResponsiveContextProvider>
     </LayoutScrollContext.Provider>
   );
 });

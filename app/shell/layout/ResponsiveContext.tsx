@@ -72,6 +72,11 @@ export function useResponsiveContext(): ResponsiveContextValue {
   return value;
 }
 
+/** The measured content width, or null where it is unknown or no layout measures it. */
+export function useContentWidth(): number | null {
+  return useContext(ResponsiveContext)?.contentWidth ?? null;
+}
+
 /** Whether the content is known to be narrower than the breakpoint. */
 export function useIsNarrowContent(breakpoint = 576): boolean {
   const { contentWidth } = useResponsiveContext();

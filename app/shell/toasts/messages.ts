@@ -24,6 +24,8 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_TX_SENT: 'Sent {amount} from {account}',
   TOAST_RAW_TX_SENT: 'Transaction sent',
   TOAST_BACKUP_FAILED: 'Backup failed',
+  TOAST_USER_FEEDBACK_SEND_SUCCESS: 'Thank you for your feedback',
+  TOAST_USER_FEEDBACK_SEND_ERROR: 'Your feedback could not be sent. Please try again.',
   TOAST_TX_RECEIVED: 'Received {amount} to {account}',
   TOAST_TX_CONFIRMED: 'Transaction of {amount} in {account} confirmed',
   TOAST_TX_APPROVED: 'Approved {amount} in {account}',

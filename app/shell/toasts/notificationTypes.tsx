@@ -39,6 +39,8 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'auto-updater-new-version-first-run': plain('TOAST_AUTO_UPDATER_NEW_VERSION_FIRST_RUN', 'info'),
   'raw-tx-sent': plain('TOAST_RAW_TX_SENT', 'success'),
   'backup-failed': plain('TOAST_BACKUP_FAILED', 'error'),
+  'user-feedback-send-success': plain('TOAST_USER_FEEDBACK_SEND_SUCCESS', 'success'),
+  'user-feedback-send-error': plain('TOAST_USER_FEEDBACK_SEND_ERROR', 'error'),
   'auto-eject-settings': {
     message: 'TOAST_AUTO_EJECT_SETTINGS',
     variant: 'transparent',

@@ -1,0 +1,152 @@
+// The guide at the right edge: beside the page in a wide window, over it behind a backdrop in a narrow
+// one; it grows from nothing when opened, shrinks away when closed, and is resized at its left edge.
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { styled } from 'styled-components';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { useContentWidth } from '#app/shell/index.ts';
+import { GUIDE_PANEL_SIZE, ModalBackdrop, ResizableBox, Z_INDICES } from '#ui-kit/index.ts';
+import { GuideArticle } from '../articles/GuideArticle.tsx';
+import { GUIDE_SCROLL_BOX } from '../articles/GuideMarkdown.tsx';
+import { selectGuidePanelWidth, selectGuideView, setGuidePanelWidth, type GuideView } from '../guideSlice.ts';
+import { GuideKeyboardShortcuts } from '../shortcuts/GuideKeyboardShortcuts.tsx';
+import { Feedback } from '../support/Feedback.tsx';
+import { SupportFeedbackSelection } from '../support/SupportFeedbackSelection.tsx';
+import { GUIDE_TEST_IDS as IDS } from '../testIds.ts';
+import { useGuide } from '../useGuide.ts';
+import { GuideCategory } from '../views/GuideCategory.tsx';
+import { GuideDefaultView } from '../views/GuideDefaultView.tsx';
+import { GuideOpenButton } from './GuideOpenButton.tsx';
+import { getGuideDragMaxWidth } from './guideWidth.ts';
+
+const VIEWS: Record<GuideView, ComponentType> = {
+  GUIDE_DEFAULT: GuideDefaultView,
+  GUIDE_CATEGORY: GuideCategory,
+  GUIDE_ARTICLE: GuideArticle,
+  SUPPORT_FEEDBACK_SELECTION: SupportFeedbackSelection,
+  FEEDBACK_BUG: () => <Feedback type="BUG" />,
+  FEEDBACK_SUGGESTION: () => <Feedback type="SUGGESTION" />,
+  KEYBOARD_SHORTCUTS: GuideKeyboardShortcuts,
+};
+
+const Animated = styled.div.withConfig({ displayName: 'GuidePanel__Animated' })<{
+  $width: number;
+  $isResizing: boolean;
+}>`
+  flex-shrink: 0;
+  box-sizing: border-box;
+  height: 100dvh;
+  width: ${({ $width }) => $width}px;
+  overflow: hidden;
+  background: ${({ theme }) => theme.surfaceFillPage};
+  border-left: 1px solid ${({ theme }) => theme.surfaceBorderSunken};
+  transition: width ${({ $isResizing }) => ($isResizing ? '0s' : '0.3s')} ease-out;
+`;
+
+const ScrollBox = styled.div.withConfig({ displayName: 'GuidePanel__ScrollBox' })`
+  height: 100dvh;
+  max-width: 100vw;
+  overflow-y: auto;
+`;
+
+function PanelContent({
+  width,
+  onResize,
+  onResizeEnd,
+  onResizeStart,
+  maxWidth,
+}: {
+  width: number;
+  maxWidth: number;
+  onResizeStart: () => void;
+  onResize: (width: number) => void;
+  onResizeEnd: (width: number) => void;
+}) {
+  const View = VIEWS[useAppSelector(selectGuideView)];
+  return (
+    <ResizableBox
+      directions={['left']}
+      width={width}
+      forcedWidth={width}
+      minWidth={GUIDE_PANEL_SIZE.GUIDE_PANEL_MIN_WIDTH}
+      maxWidth={maxWidth}
+      zIndex={Z_INDICES.guide}
+      onResizeStart={onResizeStart}
+      onWidthResizeMove={onResize}
+      onWidthResizeEnd={onResizeEnd}
+    >
+      <ScrollBox {...{ [GUIDE_SCROLL_BOX]: '' }}>
+        <View />
+      </ScrollBox>
+    </ResizableBox>
+  );
+}
+
+export function GuidePanel() {
+  const dispatch = useAppDispatch();
+  const { isGuideOpen, isGuideOnTop, closeGuide } = useGuide();
+  const storedWidth = useAppSelector(selectGuidePanelWidth);
+  const contentWidth = useContentWidth();
+  const [width, setWidth] = useState(storedWidth);
+  const [isResizing, setIsResizing] = useState(false);
+  const [maxWidth, setMaxWidth] = useState<number>(GUIDE_PANEL_SIZE.GUIDE_PANEL_MAX_WIDTH);
+  // drawn while open or closing; a panel drawn already open (a layout that replaced another) starts wide
+  const [isShown, setIsShown] = useState(isGuideOpen);
+  const [shownWidth, setShownWidth] = useState(isGuideOpen ? storedWidth : 0);
+  const frame = useRef(0);
+
+  useEffect(() => {
+    cancelAnimationFrame(frame.current);
+    if (isGuideOpen) {
+      setIsShown(true);
+      // grown in the frame after the narrow one is drawn, so that the width moves
+      frame.current = requestAnimationFrame(() => setShownWidth(width));
+    } else setShownWidth(0);
+    return () => cancelAnimationFrame(frame.current);
+  }, [isGuideOpen, width]);
+
+  const onResizeStart = () => {
+    setIsResizing(true);
+    setMaxWidth(getGuideDragMaxWidth(width, contentWidth));
+  };
+  const onResizeEnd = (final: number) => {
+    dispatch(setGuidePanelWidth(final));
+    setIsResizing(false);
+    setMaxWidth(GUIDE_PANEL_SIZE.GUIDE_PANEL_MAX_WIDTH);
+  };
+
+  const panel = isShown && (
+    <Animated
+      $width={shownWidth}
+      $isResizing={isResizing}
+      onTransitionEnd={() => !isGuideOpen && setIsShown(false)}
+      data-testid={IDS.panel}
+    >
+      <PanelContent
+        width={width}
+        maxWidth={maxWidth}
+        onResizeStart={onResizeStart}
+        onResize={setWidth}
+        onResizeEnd={onResizeEnd}
+      />
+    </Animated>
+  );
+  return (
+    <>
+      {!isGuideOpen && <GuideOpenButton />}
+      {panel &&
+        (isGuideOnTop ? (
+          <ModalBackdrop
+            onClick={closeGuide}
+            alignment={{ x: 'end', y: 'center' }}
+            padding={0}
+            zIndex={Z_INDICES.guide}
+            data-testid={IDS.backdrop}
+          >
+            {panel}
+          </ModalBackdrop>
+        ) : (
+          panel
+        ))}
+    </>
+  );
+}
