@@ -1,7 +1,7 @@
 // The guide at the right edge: beside the page in a wide window, over it behind a backdrop in a narrow
 // one; it grows from nothing when opened, shrinks away when closed, and is resized at its left edge.
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { styled } from 'styled-components';
+import { css, keyframes, styled } from 'styled-components';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { useContentWidth } from '#app/shell/index.ts';
 import { GUIDE_PANEL_SIZE, ModalBackdrop, ResizableBox, Z_INDICES } from '#ui-kit/index.ts';
@@ -28,9 +28,24 @@ const VIEWS: Record<GuideView, ComponentType> = {
   KEYBOARD_SHORTCUTS: GuideKeyboardShortcuts,
 };
 
+// the panel grows from nothing when opened and shrinks away when closed
+const GROW = keyframes`
+  from {
+    width: 0;
+  }
+`;
+const SHRINK = keyframes`
+  to {
+    width: 0;
+  }
+`;
+const CLOSING_MS = 300;
+
+type Motion = 'none' | 'growing' | 'shrinking';
+
 const Animated = styled.div.withConfig({ displayName: 'GuidePanel__Animated' })<{
   $width: number;
-  $isResizing: boolean;
+  $motion: Motion;
 }>`
   flex-shrink: 0;
   box-sizing: border-box;
@@ -39,7 +54,12 @@ const Animated = styled.div.withConfig({ displayName: 'GuidePanel__Animated' })<
   overflow: hidden;
   background: ${({ theme }) => theme.surfaceFillPage};
   border-left: 1px solid ${({ theme }) => theme.surfaceBorderSunken};
-  transition: width ${({ $isResizing }) => ($isResizing ? '0s' : '0.3s')} ease-out;
+  ${({ $motion }) =>
+    $motion === 'none'
+      ? ''
+      : css`
+          animation: ${$motion === 'growing' ? GROW : SHRINK} ${CLOSING_MS}ms ease-out forwards;
+        `}
 `;
 
 const ScrollBox = styled.div.withConfig({ displayName: 'GuidePanel__ScrollBox' })`
@@ -91,18 +111,22 @@ export function GuidePanel() {
   const [maxWidth, setMaxWidth] = useState<number>(GUIDE_PANEL_SIZE.GUIDE_PANEL_MAX_WIDTH);
   // drawn while open or closing; a panel drawn already open (a layout that replaced another) starts wide
   const [isShown, setIsShown] = useState(isGuideOpen);
-  const [shownWidth, setShownWidth] = useState(isGuideOpen ? storedWidth : 0);
-  const frame = useRef(0);
+  const [motion, setMotion] = useState<Motion>('none');
+  const wasOpen = useRef(isGuideOpen);
 
   useEffect(() => {
-    cancelAnimationFrame(frame.current);
+    if (wasOpen.current === isGuideOpen) return undefined;
+    wasOpen.current = isGuideOpen;
     if (isGuideOpen) {
       setIsShown(true);
-      // grown in the frame after the narrow one is drawn, so that the width moves
-      frame.current = requestAnimationFrame(() => setShownWidth(width));
-    } else setShownWidth(0);
-    return () => cancelAnimationFrame(frame.current);
-  }, [isGuideOpen, width]);
+      setMotion('growing');
+      return undefined;
+    }
+    setMotion('shrinking');
+    // a window that draws no frames (hidden) ends no animation: the panel goes all the same
+    const timer = setTimeout(() => setIsShown(false), CLOSING_MS + 100);
+    return () => clearTimeout(timer);
+  }, [isGuideOpen]);
 
   const onResizeStart = () => {
     setIsResizing(true);
@@ -116,9 +140,13 @@ export function GuidePanel() {
 
   const panel = isShown && (
     <Animated
-      $width={shownWidth}
-      $isResizing={isResizing}
-      onTransitionEnd={() => !isGuideOpen && setIsShown(false)}
+      $width={width}
+      $motion={isResizing ? 'none' : motion}
+      onAnimationEnd={(event) => {
+        if (event.target !== event.currentTarget) return;
+        if (isGuideOpen) setMotion('none');
+        else setIsShown(false);
+      }}
       data-testid={IDS.panel}
     >
       <PanelContent
