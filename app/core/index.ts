@@ -9,6 +9,7 @@ export {
   type StartListening,
 } from './store/initStore.ts';
 export {
+  lazyModals,
   lazyPages,
   type FeaturePages,
   type FeatureServicesInput,

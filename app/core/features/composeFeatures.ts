@@ -14,14 +14,14 @@ import type {
   InjectableSlice,
   PageFeature,
   PageFrame,
-  UserModalComponent,
+  FeatureModal,
 } from './pageFeature.ts';
 
 /** The features' parts, each kind in one place, as the store, the services and the root take them. */
 export interface PageFeatures {
   names: readonly string[];
   pages: FeaturePages;
-  modals: Readonly<Record<string, UserModalComponent>>;
+  modals: Readonly<Record<string, FeatureModal>>;
   slices: readonly InjectableSlice[];
   listeners: readonly AppListener[];
   middlewares: (extra: ThunkExtra) => Middleware[];

@@ -10,7 +10,7 @@ import { RouterOutlet } from '../root/RouterOutlet.tsx';
 import { initRouterThunk, onLocationChange } from '../router/routerThunks.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { composeFeatures } from './composeFeatures.ts';
-import { lazyPages, type PageFeature, type UserModalComponent } from './pageFeature.ts';
+import { lazyModals, lazyPages, type PageFeature, type UserModalComponent } from './pageFeature.ts';
 import { PageFeaturesProvider } from './PageFeaturesContext.tsx';
 
 const SettingsPage = () => <p data-testid="settings-page">settings</p>;
@@ -62,5 +62,22 @@ describe("a feature's user modals", () => {
     page.store.dispatch(modalActions.openModal({ type: 'add-account', symbol: 'ltc' }));
     page.store.dispatch(modalActions.onModalCancel());
     await eventually(() => expect(container.textContent).toBe(''));
+  });
+
+  it('load with their chunk when the first of them opens, and once for all of them', async () => {
+    const Review: UserModalComponent = ({ payload }) => <p data-testid="review">{payload.type}</p>;
+    const chunk = createDeferred<{ MODALS: Record<'review' | 'detail', UserModalComponent> }>();
+    let loads = 0;
+    const modals = lazyModals(['review', 'detail'], () => (loads++, chunk.promise));
+    const { page, container } = await mountFeatures([{ name: 'send', modals }], <UserModalOutlet />);
+    expect(loads).toBe(0);
+    page.store.dispatch(modalActions.openModal({ type: 'detail' }));
+    await eventually(() => expect(loads).toBe(1));
+    chunk.resolve({ MODALS: { review: Review, detail: Review } });
+    await eventually(() => expect(byTestId(container, 'review').textContent).toBe('detail'));
+    page.store.dispatch(modalActions.onModalCancel());
+    page.store.dispatch(modalActions.openModal({ type: 'review' }));
+    await eventually(() => expect(byTestId(container, 'review').textContent).toBe('review'));
+    expect(loads).toBe(1);
   });
 });

@@ -36,6 +36,9 @@ export type FeaturePages = Readonly<Record<string, PageComponent>>;
 /** A user modal's component: it gets the payload it was opened with. */
 export type UserModalComponent = ComponentType<{ payload: UserModalPayload }>;
 
+/** A user modal: at hand, or loaded with its feature's chunk. */
+export type FeatureModal = UserModalComponent | LazyExoticComponent<UserModalComponent>;
+
 /** What a feature's services are made of: the core's services and the store. */
 export interface FeatureServicesInput {
   core: CreatedServices;
@@ -74,8 +77,8 @@ export interface PageFeature {
   readonly name: string;
   /** Its pages by route name (`lazyPages`: they load when one of them is first shown). */
   readonly pages?: FeaturePages;
-  /** Its user modals by modal type. */
-  readonly modals?: Readonly<Record<string, UserModalComponent>>;
+  /** Its user modals by modal type (`lazyModals`: they load when one of them is first opened). */
+  readonly modals?: Readonly<Record<string, FeatureModal>>;
   /** Slices injected into the root reducer when the store is made. */
   readonly slices?: readonly InjectableSlice[];
   /** Side effects on the store's listener middleware. */
@@ -98,17 +101,29 @@ export interface PageFeature {
   readonly slots?: Partial<FrameSlots>;
 }
 
+/** Components that share one chunk, by name: the chunk loads the first time one of them is drawn. */
+function lazyRecord<const Name extends string, Props extends object>(
+  names: readonly Name[],
+  load: () => Promise<Readonly<Record<Name, ComponentType<Props>>>>,
+): Readonly<Record<Name, LazyExoticComponent<ComponentType<Props>>>> {
+  let loading: ReturnType<typeof load> | undefined;
+  const record = {} as Record<Name, LazyExoticComponent<ComponentType<Props>>>;
+  for (const name of names)
+    record[name] = lazy(async () => ({ default: (await (loading ??= load()))[name] }));
+  return record;
+}
+
 /**
  * Pages that share one chunk: `load` imports the feature's page module the first time one of the routes
  * is shown. The route names are given here, so that the router knows the feature's routes before.
  */
-export function lazyPages<const Route extends string>(
+export const lazyPages = <const Route extends string>(
   routes: readonly Route[],
   load: () => Promise<{ PAGES: Readonly<Record<Route, ComponentType>> }>,
-): Readonly<Record<Route, PageComponent>> {
-  let loading: ReturnType<typeof load> | undefined;
-  const pages = {} as Record<Route, PageComponent>;
-  for (const route of routes)
-    pages[route] = lazy(async () => ({ default: (await (loading ??= load())).PAGES[route] }));
-  return pages;
-}
+): Readonly<Record<Route, PageComponent>> => lazyRecord(routes, async () => (await load()).PAGES);
+
+/** User modals that share one chunk: `load` imports the feature's modal module when one is first opened. */
+export const lazyModals = <const Type extends string>(
+  types: readonly Type[],
+  load: () => Promise<{ MODALS: Readonly<Record<Type, UserModalComponent>> }>,
+): Readonly<Record<Type, FeatureModal>> => lazyRecord(types, async () => (await load()).MODALS);

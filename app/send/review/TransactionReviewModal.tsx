@@ -8,12 +8,10 @@ import {
 } from '#app/core/index.ts';
 import { signAndPushSendFormTransactionThunk } from '../form/index.ts';
 import { sendFormActions } from '#wallet-core/index.ts';
+import { RBF_MINED_ERROR_MODAL } from './reviewModalTypes.ts';
 import { selectTransactionReviewAccount } from './reviewSelectors.ts';
 import type { ReviewDecision } from './TransactionReviewModalFooter.tsx';
 import { TransactionReviewSendStakeModal } from './TransactionReviewSendStakeModal.tsx';
-
-/** The user modal opened when a replacement's original transaction was mined meanwhile. */
-export const RBF_MINED_ERROR_MODAL = 'review-transaction-rbf-previous-transaction-mined-error';
 
 export interface TransactionReviewModalProps {
   /** The modal type it was opened as. */

@@ -1,5 +1,4 @@
 // The transaction review that follows the device while it signs, and holds the signed transaction.
-export { REVIEW_MODALS } from './reviewModals.tsx';
 export { TransactionReviewModal, type TransactionReviewModalProps } from './TransactionReviewModal.tsx';
 export { buildReviewOutputs, type ReviewOutput, type ReviewOutputType } from './reviewOutputs.ts';
 export { REVIEW_TEST_IDS } from './testIds.ts';

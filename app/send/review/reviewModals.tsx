@@ -1,7 +1,8 @@
 // The review as the user modals that open it: the decision its opener awaits is answered by the modal's id.
 import { resolveModalDecision, type UserModalComponent } from '#app/core/index.ts';
 import { SIGN_TRANSACTION_MODAL } from '#app/device/index.ts';
-import { RBF_MINED_ERROR_MODAL, TransactionReviewModal } from './TransactionReviewModal.tsx';
+import { RBF_MINED_ERROR_MODAL, type ReviewModalType } from './reviewModalTypes.ts';
+import { TransactionReviewModal } from './TransactionReviewModal.tsx';
 
 const ReviewUserModal: UserModalComponent = ({ payload }) => {
   const { id } = payload;
@@ -17,4 +18,4 @@ export const REVIEW_MODALS = {
   'review-transaction': ReviewUserModal,
   [RBF_MINED_ERROR_MODAL]: ReviewUserModal,
   [SIGN_TRANSACTION_MODAL]: ReviewUserModal,
-} as const satisfies Record<string, UserModalComponent>;
+} as const satisfies Record<ReviewModalType, UserModalComponent>;

@@ -12,4 +12,4 @@ export { CoinjoinIcon } from './transactionIcons.tsx';
 export { getJointCounts } from './transactionTargets.tsx';
 export { TRANSACTION_ITEM_MESSAGES } from './messages.ts';
 export { TRANSACTION_ITEM_TEST_IDS, TRANSACTION_DETAIL_TEST_IDS } from './testIds.ts';
-export { TRANSACTION_DETAIL_MODALS, TransactionDetailModal } from './TransactionDetailModal.tsx';
+export { TransactionDetailModal } from './TransactionDetailModal.tsx';
