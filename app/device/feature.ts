@@ -9,11 +9,13 @@ import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { createBluetoothService } from './bluetooth/createBluetoothService.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
 import { DeviceContextModal } from './device-modals/DeviceContextModal.tsx';
+import { DeviceModalOverlays } from './DeviceModalOverlays.tsx';
+import { qhpPairingSlice } from './qhp/qhpPairingSlice.ts';
 import { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 
 export const deviceFeature = {
   name: 'device',
-  slices: [bluetoothSlice, deviceInvariabilitySlice],
+  slices: [bluetoothSlice, deviceInvariabilitySlice, qhpPairingSlice],
   listeners: [listenForDeviceSelection],
   // the services join the extra argument once the store is made
   middlewares: (extra) => [
@@ -23,6 +25,6 @@ export const deviceFeature = {
   services: ({ core, dispatch, getState }) => ({
     bluetooth: createBluetoothService({ dispatch, getState, desktopApi: core.desktopApi }),
   }),
-  slots: { DeviceContextModal },
+  slots: { DeviceContextModal, ModalOverlays: DeviceModalOverlays },
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

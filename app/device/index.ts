@@ -77,3 +77,16 @@ export { messages as DEVICE_MESSAGES } from './messages.ts';
 export { DEVICE_TEST_IDS } from './testIds.ts';
 export { DEVICE_ANALYTICS_EVENTS } from './analyticsEvents.ts';
 export { openDeviceConnectPrompt, setPreferredConnectionMethod } from './connectPrompt.ts';
+export {
+  QHP_TEST_IDS,
+  QHP_MESSAGES,
+  QhpPairingCodeInput,
+  QhpPairingModal,
+  selectQhpAutoconnectStep,
+  selectQhpLastCode,
+  selectQhpPairingRequestId,
+  selectQhpPairingStep,
+  type QhpAutoconnectStep,
+  type QhpPairingCodeInputProps,
+  type QhpPairingStep,
+} from './qhp/index.ts';

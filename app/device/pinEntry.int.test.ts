@@ -93,9 +93,9 @@ describe('a locked device in the real window', () => {
     await window.page.waitForSelector(byId(PIN_TEST_IDS.explanation), { visible: true, ...WAIT });
     expect(await window.page.$(byId(PIN_TEST_IDS.modal))).not.toBeNull();
     await shoot(window, 'pin-modal-wrong-pin-dark');
-    expect(await window.page.evaluate('window.store.getState().device.selectedDevice.features.unlocked')).toBe(
-      false,
-    );
+    expect(
+      await window.page.evaluate('window.store.getState().device.selectedDevice.features.unlocked'),
+    ).toBe(false);
 
     await typePin(window, sim, PIN);
     await window.page.waitForSelector(byId(PIN_TEST_IDS.modal), { hidden: true, ...WAIT });
@@ -110,9 +110,9 @@ describe('a locked device in the real window', () => {
       `Object.values(window.store.getState().wallet.discovery).some((run) => run.status === 'cancelled')`,
       WAIT,
     );
-    expect(await window.page.evaluate('window.store.getState().device.selectedDevice.features.unlocked')).toBe(
-      false,
-    );
+    expect(
+      await window.page.evaluate('window.store.getState().device.selectedDevice.features.unlocked'),
+    ).toBe(false);
     // the device let the request go and asks for nothing
     expect(sim.screen.name).not.toBe('pin');
   });

@@ -1,6 +1,7 @@
 // A page store with the real root reducer for the device-context modals, a device-library client that
 // records what the page answers, and a mount under the page's providers.
 import type { ReactNode } from 'react';
+import type { ReducersMapObject } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { ServicesProvider } from '#app/core/index.ts';
@@ -12,7 +13,7 @@ import { buttonRequestsMiddleware } from '#app/device/device-modals/buttonReques
 import { createPageStore } from '../store/pageStore.ts';
 
 export interface LibraryCall {
-  method: 'uiResponse' | 'cancel' | 'changePin';
+  method: 'uiResponse' | 'cancel' | 'changePin' | 'getFeatures' | 'qhpRequestCredentials';
   args: unknown[];
 }
 
@@ -39,7 +40,10 @@ export const modalTestDevice = (overrides: Partial<AppDevice> = {}): AppDevice =
   ...overrides,
 });
 
-export function createDeviceModalPage({ device }: { device?: AppDevice | undefined } = {}) {
+export function createDeviceModalPage({
+  device,
+  slices,
+}: { device?: AppDevice | undefined; slices?: ReducersMapObject } = {}) {
   const calls: LibraryCall[] = [];
   const record =
     (method: LibraryCall['method']) =>
@@ -51,9 +55,12 @@ export function createDeviceModalPage({ device }: { device?: AppDevice | undefin
     uiResponse: record('uiResponse'),
     cancel: record('cancel'),
     changePin: record('changePin'),
+    getFeatures: record('getFeatures'),
+    qhpRequestCredentials: record('qhpRequestCredentials'),
   } as unknown as QuibexConnect;
   const page = createPageStore({
     services: { getQuibexConnect: () => client },
+    ...(slices && { slices }),
     middlewares: { fixed: [buttonRequestsMiddleware] },
   });
   const { store } = page;

@@ -68,6 +68,10 @@ export const deviceActions = {
   setSimulatedEntropyCheckFail: createAction<boolean>(`${DEVICE_MODULE_PREFIX}/setSimulatedEntropyCheckFail`),
   toggleConnectionModal: createAction(`${DEVICE_MODULE_PREFIX}/toggleConnectionModal`),
   setDefaultConnectionMode: createAction<ConnectionMode>(`${DEVICE_MODULE_PREFIX}/setDefaultConnectionMode`),
+  /** Ends the QHP pairing flow the user left. */
+  finishQhpFlow: createAction('@qhp/finish-flow'),
+  /** Ends the autoconnect offer after a pairing: the device counts as connected from here on. */
+  finishAutoconnectFlow: createAction('@qhp/finish-autoconnect-flow'),
   /** Marks the device busy with a call (true) or free again (false). */
   lockDevice: createAction<boolean>(`${DEVICE_MODULE_PREFIX}/lockDevice`),
 };

@@ -28,6 +28,7 @@ function walletTriggerOf(action: UnknownAction): DiscoveryTrigger | undefined {
   }
   if (deviceActions.selectDevice.match(action))
     return action.meta.isNewlyConnected ? 'device-connect' : 'device-switch';
+  if (deviceActions.finishAutoconnectFlow.match(action)) return 'device-connect';
   if (deviceActions.dismissFirmwareAuthenticityCheck.match(action)) return 'unblocked';
   // a failed authenticity check holds the device back; only a genuine verdict lets it go
   if (deviceActions.setDeviceAuthenticityResult.match(action))

@@ -22,10 +22,7 @@ export { startDiscovery, type StartDiscoveryOptions } from '#wallet-core/index.t
 
 export const processDiscoveryEntropyCheckThunk = createThunk(
   `${DISCOVERY_MODULE_PREFIX}/processDiscoveryEntropyCheckThunk`,
-  (
-    { device, success, path }: EntropyCheckEvent,
-    { dispatch, getState, extra: { services } },
-  ) => {
+  ({ device, success, path }: EntropyCheckEvent, { dispatch, getState, extra: { services } }) => {
     const features = device.features ?? {};
     const versioned = { features: (device.features ?? null) as FeaturesLike | null };
     if (!success) {

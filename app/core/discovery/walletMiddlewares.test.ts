@@ -10,6 +10,7 @@ import { startDiscoveryBackends } from '#test-support/wallet/discoveryBed.ts';
 import { settleThroughBackend, until } from '#test-support/waiting/index.ts';
 import { pending } from '#test-support/wallet/transactions.ts';
 import {
+  authorizeAndDiscoverThunk,
   accountSearchActions,
   accountsActions,
   blockchainActions,
@@ -398,5 +399,30 @@ describe('backends, the window and the bitcoin unit', () => {
     page.store.dispatch(accountSearchActions.setCoinFilter(['ltc']));
     page.go('/accounts', hash);
     expect(page.store.getState().wallet!.accountSearch.coinFilter).toEqual(filter);
+  });
+});
+
+describe('discovery and the QHP autoconnect offer', () => {
+  it('waits while the offer is open and starts once it is answered', () => {
+    const page = createPageStore({
+      middlewares: { app: appMiddlewares },
+      slices: { qhpPairing: (state: unknown = { autoconnectStep: null }) => state },
+    });
+    const { store } = page;
+    store.dispatch(loadStored({ supportedNetworks: ['btc'] }));
+    store.dispatch(changeNetworks(['btc'], ['btc']));
+    store.dispatch(onLocationChange({ pathname: '/' }));
+    const device = makeAppDevice({ connected: true });
+    store.dispatch(deviceActions.connectDevice({ device }));
+    const discoveries = () =>
+      page.actions.filter(({ type }) => type === authorizeAndDiscoverThunk.pending.type).length;
+
+    page.setExtraState({ qhpPairing: { autoconnectStep: 'AutoconnectInfo' } });
+    store.dispatch(deviceActions.selectDevice(store.getState().device!.devices[0]!, true));
+    expect(discoveries()).toBe(0);
+
+    page.setExtraState({ qhpPairing: { autoconnectStep: null } });
+    store.dispatch(deviceActions.finishAutoconnectFlow());
+    expect(discoveries()).toBe(1);
   });
 });

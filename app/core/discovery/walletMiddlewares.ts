@@ -50,5 +50,8 @@ export const walletDiscoveryMiddleware = prepareDiscoveryMiddleware({
     syncSelectedDeviceThunk.fulfilled.match(action) && action.payload.isDeviceBecomingAcquired,
   isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state as AppState).app),
   isLocked: (state) => selectIsRouterLocked(state as AppState),
-  isBlocked: (state) => selectIsModalOpen(state as AppState),
+  // the autoconnect offer after a QHP pairing comes first
+  isBlocked: (state) =>
+    selectIsModalOpen(state as AppState) ||
+    (state as AppState).qhpPairing?.autoconnectStep === 'AutoconnectInfo',
 }) as Middleware;
