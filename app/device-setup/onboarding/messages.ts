@@ -23,8 +23,8 @@ export const ONBOARDING_MESSAGES = defineMessages({
     'This is not the device you started setting up. Reconnect that one to go on where you left off.',
   ONBOARDING_UNEXPECTED_DEVICE_DIFFERENT_P2: 'Or start again with the device connected now.',
   QT_QHP_CREATE_SECURE_CONNECTION: 'Create a secure connection',
-  QT_QHP_PAIRING_NOT_BUILT_DESCRIPTION:
-    'Your Quibex asks to be paired with this computer. Pairing from the setup is coming soon.',
+  QT_QHP_CREATE_SECURE_CONNECTION_DESCRIPTION:
+    'Your Quibex asks to be paired with this computer. Continue, then follow what your Quibex shows.',
   QT_ONBOARDING_STEP_ERROR: 'Something went wrong in the setup',
   QT_ONBOARDING_STEP_ERROR_DESCRIPTION:
     'Start the setup again from its first step. Your device is not changed.',

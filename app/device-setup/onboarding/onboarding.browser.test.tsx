@@ -1,5 +1,5 @@
 import { MotionGlobalConfig } from 'motion/react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MODAL_CONTEXT, selectRouter, type AppState } from '#app/core/index.ts';
@@ -226,6 +226,47 @@ describe('the step gate', () => {
     await eventually(() => byTestId(container, `${IDS.qhpPairing}/CodeEntry`));
   });
 
+  it('the pairing screens send the code once, cancel the call, and go on after a wrong code', async () => {
+    const locked = empty({ type: 'unacquired', status: 'qhp-locked', features: undefined });
+    const { container, calls, setExtraState } = await show({
+      device: locked,
+      onboarding: { activeStepId: ID.pathChoice },
+    });
+    const made = (method: string) =>
+      calls.filter((call) => call.method === method).map(({ params }) => params);
+    const boxes = () => [
+      ...container.querySelectorAll<HTMLInputElement>('[data-testid="@qhp/code-input"] input'),
+    ];
+
+    setExtraState({ qhpPairing: { step: 'BeforeConnectionInfo' } });
+    byTestId(
+      await eventually(() => byTestId(container, `${IDS.qhpPairing}/BeforeConnectionInfo`)),
+      IDS.qhpContinue,
+    ).click();
+    // no pairing question is pending: the device is taken over again, which starts the pairing
+    await eventually(() => expect(made('getFeatures')).toHaveLength(1));
+
+    setExtraState({ qhpPairing: { step: 'CodeEntry', requestId: 'qhp-1' } });
+    await eventually(() => byTestId(container, `${IDS.qhpPairing}/CodeEntry`));
+    boxes()[0]!.focus();
+    await userEvent.keyboard('1234567');
+    expect(made('uiResponse')).toEqual([
+      { type: 'ui-receive_qhp_pairing_tag', payload: { tag: '123456' }, requestId: 'qhp-1' },
+    ]);
+    byTestId(container, IDS.qhpCancel).click();
+    expect(made('cancel')).toEqual(['Cancelled']);
+
+    setExtraState({ qhpPairing: { step: 'CodeInvalid', lastCode: '123456' } });
+    await eventually(() => byTestId(container, `${IDS.qhpPairing}/CodeInvalid`));
+    expect(
+      boxes()
+        .map((box) => box.value)
+        .join(''),
+    ).toBe('123456');
+    byTestId(container, IDS.qhpGetNewCode).click();
+    await eventually(() => expect(made('getFeatures')).toHaveLength(2));
+  });
+
   it('keeps a step that does not list the device state', async () => {
     const { container } = await show({
       device: empty({ status: 'busy' }),
@@ -251,6 +292,14 @@ describe('the onboarding screens', () => {
       setDevice(locked);
       setExtraState({ qhpPairing: { step: 'BeforeConnectionInfo' } });
     },
+    'qhp-code-entry': ({ setDevice, setExtraState }) => {
+      setDevice(locked);
+      setExtraState({ qhpPairing: { step: 'CodeEntry', requestId: 'qhp-1' } });
+    },
+    'qhp-code-invalid': ({ setDevice, setExtraState }) => {
+      setDevice(locked);
+      setExtraState({ qhpPairing: { step: 'CodeInvalid', lastCode: '123456' } });
+    },
     prerequisite: ({ setDevice }) => setDevice(undefined),
   };
   const TEST_ID: Record<string, string> = {
@@ -258,6 +307,8 @@ describe('the onboarding screens', () => {
     pin: IDS.pinOverlay,
     'different-device': IDS.unexpectedDifferentDevice,
     'qhp-pairing': `${IDS.qhpPairing}/BeforeConnectionInfo`,
+    'qhp-code-entry': `${IDS.qhpPairing}/CodeEntry`,
+    'qhp-code-invalid': `${IDS.qhpPairing}/CodeInvalid`,
     prerequisite: IDS.prerequisitePrompt,
   };
   it.each(Object.keys(SCREENS))('%s, light and dark', async (screen) => {

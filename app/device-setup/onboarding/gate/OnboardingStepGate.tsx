@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { selectDeviceModalRequestId, useAppSelector } from '#app/core/index.ts';
 import {
   ConnectDevicePrompt,
@@ -15,7 +15,8 @@ import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_STEP_IDS } from '../onboardingSteps.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 import { useOnboarding } from '../useOnboarding.ts';
-import { selectQhpPairingStep, type QhpPairingStep } from './qhpPairingStep.ts';
+import { selectQhpPairingStep } from './qhpPairingStep.ts';
+import { OnboardingQhpPairing } from './OnboardingQhpPairing.tsx';
 import { decideOnboardingGate } from './decideOnboardingGate.ts';
 import { PinEntry } from './PinEntry.tsx';
 
@@ -83,30 +84,16 @@ export function OnboardingPrerequisitePrompt() {
   );
 }
 
-/** The pairing screens stand here until they are built: the device asks to pair with this computer. */
-export function OnboardingQhpPairing() {
-  const pairingStep = useAppSelector(selectQhpPairingStep);
+/** The pairing screens while the device is there; the prompt for it while it is not. */
+function OnboardingQhpPairingGate() {
   const device = useAppSelector(selectSelectedDevice);
-  // the last step seen stays on display while the step is unset
-  const [shownStep, setShownStep] = useState<QhpPairingStep | null>(pairingStep);
-  useEffect(() => {
-    if (pairingStep) setShownStep(pairingStep);
-  }, [pairingStep]);
-  if (!device?.connected) return <OnboardingPrerequisitePrompt />;
-  return (
-    <DevicePromptCard
-      heading={<Translation {...MESSAGES.QT_QHP_CREATE_SECURE_CONNECTION} />}
-      description={<Translation {...MESSAGES.QT_QHP_PAIRING_NOT_BUILT_DESCRIPTION} />}
-      device={device}
-      data-testid={`${IDS.qhpPairing}/${shownStep ?? 'loading'}`}
-    />
-  );
+  return device?.connected ? <OnboardingQhpPairing /> : <OnboardingPrerequisitePrompt />;
 }
 
 const GATE_SCREENS = {
   pin: OnboardingPinOverlay,
   'different-device': UnexpectedDifferentDevice,
-  'qhp-pairing': OnboardingQhpPairing,
+  'qhp-pairing': OnboardingQhpPairingGate,
   prerequisite: OnboardingPrerequisitePrompt,
 } as const;
 

@@ -1,15 +1,9 @@
+// The device prompts' QHP pairing step, as the onboarding and the firmware screens read it; read from the
+// state by its key, since the device feature's index leads back here through the prerequisites.
 import type { AppState } from '#app/core/index.ts';
+import type { QhpPairingStep } from '#app/device/index.ts';
 
-export type QhpPairingStep =
-  | 'BeforeConnectionInfo'
-  | 'ConfirmConnectionBeforePairing'
-  | 'ConfirmOnlyConnection'
-  | 'CodeEntry'
-  | 'CodeInvalid';
+export type { QhpPairingStep };
 
-/**
- * Stands in for the device prompts' QHP pairing state until it is built: the pairing step it will keep,
- * or null.
- */
 export const selectQhpPairingStep = (state: AppState): QhpPairingStep | null =>
-  (state as { qhpPairing?: { step?: QhpPairingStep | null } }).qhpPairing?.step ?? null;
+  state.qhpPairing?.step ?? null;
