@@ -1,4 +1,4 @@
-import { useAppSelector } from '#app/core/index.ts';
+import { selectRouterApp, useAppSelector } from '#app/core/index.ts';
 import { selectQhpPairingDevice } from '#wallet-core/index.ts';
 import { QhpAutoconnectInfoModal } from './QhpAutoconnectInfoModal.tsx';
 import { QhpCodeEntryModal } from './QhpCodeEntryModal.tsx';
@@ -11,12 +11,22 @@ const assertNever = (step: never): never => {
   throw new Error(`Unknown QHP pairing step: ${String(step)}`);
 };
 
+// Screens that show the pairing in their own cards.
+const APPS_WITH_OWN_PAIRING: ReadonlySet<string> = new Set([
+  'onboarding',
+  'firmware',
+  'firmware-type',
+  'firmware-custom',
+]);
+
 /** Mounted for good by the modal layer: the screen of the QHP pairing or autoconnect flow under way. */
 export function QhpPairingModal() {
   const device = useAppSelector(selectQhpPairingDevice);
+  const app = useAppSelector(selectRouterApp);
   const step = useAppSelector(selectQhpPairingStep);
   const autoconnectStep = useAppSelector(selectQhpAutoconnectStep);
   if (!device) return null;
+  if (step && APPS_WITH_OWN_PAIRING.has(app)) return null;
   if (step) return <PairingStep step={step} device={device} />;
   if (autoconnectStep === 'AutoconnectInfo') return <QhpAutoconnectInfoModal device={device} />;
   if (autoconnectStep === 'Autoconnect')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DEVICE_EVENT_TYPES, UI_EVENT_TYPES, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
+import { onLocationChange } from '#app/core/index.ts';
 import { deviceActions } from '#wallet-core/index.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { createDeviceModalPage, modalTestDevice } from '#test-support/device-modals/deviceModalPage.tsx';
@@ -102,6 +103,16 @@ describe('the QHP pairing modal', () => {
     // a new flow's step wins while the offer is still open
     pairing.buttonRequest('qhp_connection_request');
     await eventually(() => expect(pairing.shown()).toBe(`${IDS.confirmOnDevice}/connection`));
+  });
+
+  it('leaves the pairing to the onboarding and firmware screens, which show it in their own cards', async () => {
+    const pairing = await showPairing();
+    pairing.askCode();
+    await eventually(() => expect(pairing.shown()).toBe(IDS.codeEntry));
+    pairing.store.dispatch(onLocationChange({ pathname: '/onboarding' }));
+    await eventually(() => expect(pairing.shown()).toBeUndefined());
+    pairing.store.dispatch(onLocationChange({ pathname: '/' }));
+    await eventually(() => expect(pairing.shown()).toBe(IDS.codeEntry));
   });
 
   it('a connection of a paired device ends without the autoconnect offer', async () => {
