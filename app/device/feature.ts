@@ -2,7 +2,7 @@
 // its known devices kept in the database, the device's own modals (PIN, passphrase, confirmations) in the
 // frame's modal layer with the button requests they follow, and the host calls of the connect-device
 // prompt's bridge control.
-import type { PageFeature } from '#app/core/index.ts';
+import { notificationsActions, type PageFeature } from '#app/core/index.ts';
 import { deviceInvariabilitySlice } from './authenticity/passiveChecks.ts';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
@@ -23,7 +23,12 @@ export const deviceFeature = {
     createBluetoothStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
   ],
   services: ({ core, dispatch, getState }) => ({
-    bluetooth: createBluetoothService({ dispatch, getState, desktopApi: core.desktopApi }),
+    bluetooth: createBluetoothService({
+      dispatch,
+      getState,
+      desktopApi: core.desktopApi,
+      addToast: notificationsActions.addToast,
+    }),
   }),
   slots: { DeviceContextModal, ModalOverlays: DeviceModalOverlays },
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],

@@ -311,7 +311,7 @@ export class FakeBluetoothService {
         this.scanning = false;
         return {};
       case 'get_info':
-        return { payload: { name: 'fake bluetooth service', adapter: 'enabled' } };
+        return { payload: { name: 'fake bluetooth service', adapter: 'enabled', state: 'enabled' } };
       case 'set_state':
         return {};
       case 'connect_device':

@@ -1,9 +1,4 @@
-import {
-  notificationsActions,
-  type AppDispatch,
-  type AppGetState,
-  type DesktopApi,
-} from '#app/core/index.ts';
+import type { AppDispatch, AppGetState, DesktopApi, notificationsActions } from '#app/core/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { setupBluetoothAutoReconnect } from './autoReconnect.ts';
 import { startBluetoothBackgroundScan, type BackgroundScan, type BluetoothLogger } from './backgroundScan.ts';
@@ -28,6 +23,8 @@ export interface BluetoothServiceInput {
   dispatch: AppDispatch;
   getState: AppGetState;
   desktopApi: Pick<DesktopApi, 'openSystemSettings'>;
+  /** The toasts' action; given, so that the service runs without the page's components. */
+  addToast: typeof notificationsActions.addToast;
   /** The host's Bluetooth object; the page bridge's proxy unless given. */
   getProxy?: () => Promise<BluetoothProxy>;
   isPageVisible?: () => boolean;
@@ -51,6 +48,7 @@ export function createBluetoothService({
   dispatch,
   getState,
   desktopApi,
+  addToast,
   getProxy = createBluetoothProxyGetter(),
   isPageVisible = () => globalThis.document?.visibilityState === 'visible',
   logger = console,
@@ -68,7 +66,7 @@ export function createBluetoothService({
     } catch (error) {
       result = { success: false, error: errorMessage(error) };
     }
-    if (!result.success) dispatch(notificationsActions.addToast({ type: 'error', error: result.error }));
+    if (!result.success) dispatch(addToast({ type: 'error', error: result.error }));
     return result;
   };
 
@@ -110,7 +108,7 @@ export function createBluetoothService({
         }))
       : undefined;
     if (!proxy || !initialised?.success) {
-      dispatch(notificationsActions.addToast({ type: 'error', error: BLUETOOTH_INIT_FAILED }));
+      dispatch(addToast({ type: 'error', error: BLUETOOTH_INIT_FAILED }));
       return;
     }
     const info = await proxy.getInfo().catch(() => undefined);

@@ -56,7 +56,7 @@ describe('BluetoothDeviceManager init and info', () => {
   it("passes the service's info on unchanged", async () => {
     expect(await manager.getInfo()).toEqual({
       success: true,
-      payload: { name: 'fake bluetooth service', adapter: 'enabled' },
+      payload: { name: 'fake bluetooth service', adapter: 'enabled', state: 'enabled' },
     });
   });
 
