@@ -1,5 +1,6 @@
 // The device feature's face for the other features: prerequisites, prompts, the pill and device visuals.
 export * from './device-modals/index.ts';
+export { useCancelDeviceCall } from './device-modals/useCancelDeviceCall.ts';
 export {
   PREREQUISITES,
   PREREQUISITES_ALLOWED_ON_SETTINGS,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevicePushNotificationType } from '#device-library/client/index.ts';
 import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
-import { notificationsActions } from '#app/core/notifications/notificationsSlice.ts';
+import { notificationsActions } from '#app/core/index.ts';
 import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
 import { SCAN_PERIOD_MS } from './backgroundScan.ts';
 import { RECONNECT_WINDOW_MS } from './autoReconnect.ts';

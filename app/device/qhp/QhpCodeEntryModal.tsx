@@ -1,6 +1,5 @@
-import { useIntl } from 'react-intl';
-import { useServices } from '#app/core/index.ts';
 import { Box, Modal, Translation } from '#ui-kit/index.ts';
+import { useCancelDeviceCall } from '../device-modals/useCancelDeviceCall.ts';
 import { QHP_MESSAGES } from './messages.ts';
 import { QhpPairingCodeInput } from './QhpPairingCodeInput.tsx';
 import { QHP_TEST_IDS } from './testIds.ts';
@@ -9,9 +8,7 @@ export const QHP_MODAL_WIDTH = 600;
 
 /** Asks for the code the device shows; only its cancel ends the pairing, which aborts the device call. */
 export function QhpCodeEntryModal() {
-  const { getQuibexConnect } = useServices();
-  const intl = useIntl();
-  const cancel = () => void getQuibexConnect().cancel(intl.formatMessage(QHP_MESSAGES.QT_CANCELLED));
+  const cancel = useCancelDeviceCall();
   return (
     <Modal
       data-testid={QHP_TEST_IDS.codeEntry}

@@ -8,7 +8,6 @@ export const QHP_MESSAGES = defineMessages({
   QT_QHP_INCORRECT_SECURITY_CODE: 'This code is not the one your Quibex showed.',
   QT_QHP_GET_NEW_CODE: 'Get a new code',
   QT_CANCEL: 'Cancel',
-  QT_CANCELLED: 'Cancelled',
   QT_QHP_AUTO_CONNECT_INFO_MODAL_HEADER: 'Connect automatically next time?',
   QT_QHP_AUTO_CONNECT_INFO_MODAL_DESCRIPTION:
     'With auto-connect on, your Quibex connects to this computer without asking for a code or a confirmation. You can turn it off in the device settings.',

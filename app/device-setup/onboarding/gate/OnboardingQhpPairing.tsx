@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useIntl } from 'react-intl';
-import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import {
   DevicePromptCard,
   QHP_MESSAGES,
   QhpPairingCodeInput,
   selectQhpLastCode,
   selectQhpPairingStep,
+  useCancelDeviceCall,
   type QhpPairingStep,
 } from '#app/device/index.ts';
 import { Column, Paragraph, Row, Translation } from '#ui-kit/index.ts';
@@ -71,8 +71,7 @@ export function QhpConfirmConnectionStep({ device, step }: { device: AppDevice; 
 
 /** The code the device shows, typed in; cancel ends the device call. */
 export function QhpCodeEntryStep() {
-  const { getQuibexConnect } = useServices();
-  const intl = useIntl();
+  const cancel = useCancelDeviceCall();
   return (
     <DevicePromptCard
       heading={<Translation {...QHP_MESSAGES.QT_QHP_ENTER_ONE_TIME_CODE} />}
@@ -82,7 +81,7 @@ export function QhpCodeEntryStep() {
         <DevicePromptCard.Button
           intent="neutral"
           priority="secondary"
-          onClick={() => void getQuibexConnect().cancel(intl.formatMessage(MESSAGES.QT_CANCELLED))}
+          onClick={cancel}
           data-testid={IDS.qhpCancel}
         >
           <Translation {...MESSAGES.QT_CANCEL} />
