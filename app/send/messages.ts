@@ -18,6 +18,10 @@ export const SEND_MESSAGES = defineMessages({
   QT_CONVERT_TO_CHECKSUM_ADDRESS: 'Convert to checksum address',
   QT_EVM_ADDRESS_IS_CONTRACT: 'This is a contract address: coins sent to it may be lost.',
   QT_I_UNDERSTAND_THE_RISK: 'I understand the risk',
+  QT_ADDRESS_POSSIBLE_POISONING:
+    'This address looks like one in your history but you never sent to it: it may be a copy planted to mislead you. <a>Learn more</a>',
+  QT_ADDRESS_NEW_RECIPIENT: 'You have not sent to this address before. Check it.',
+  QT_ADDRESS_LAST_SENT: 'Last sent {relativeTime}',
   QT_ENS_RESOLVE_FAILED: 'This name does not resolve to an address.',
   QT_ENS_RESOLVING: 'Looking up the name…',
   QT_ENS_RESOLVED_ADDRESS: 'Resolves to {address}',

@@ -8,5 +8,6 @@ export const SEND_HELP_URLS = {
   LTC_ADDRESS_INFO_URL: `${ARTICLES}/litecoin-address-formats`,
   HELP_CENTER_CASHADDR_URL: `${ARTICLES}/bitcoin-cash-address-format`,
   EVM_ADDRESS_CHECKS: `${ARTICLES}/evm-address-checks`,
+  ADDRESS_POISONING: `${ARTICLES}/address-poisoning`,
   SOLANA_ASSOCIATED_ACCOUNTS: `${ARTICLES}/solana-token-accounts`,
 } as const;

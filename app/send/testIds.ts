@@ -14,6 +14,7 @@ export const SEND_TEST_IDS = {
   recipientCorrection: (outputId: number) => `${outputFieldPath(outputId, 'address')}/correction`,
   recipientErrorAction: (outputId: number) => `${outputFieldPath(outputId, 'address')}/error-action`,
   recipientResolution: (outputId: number) => `${outputFieldPath(outputId, 'address')}/resolution`,
+  recipientHistoryNote: '@send/address/recipient-history-note',
   recipientQrButton: (outputId: number) => `${outputFieldPath(outputId, 'address')}/qr`,
   amountError: (outputId: number) => `${outputFieldPath(outputId, 'amount')}/error`,
   setMax: (outputId: number) => `${outputFieldPath(outputId, 'setMax')}`,

@@ -6,6 +6,7 @@ export {
   type Superseded,
 } from './hooks/useDebouncedCall.ts';
 export { Form, type FormProps } from './form/Form.tsx';
+export { RelativeTimeDisplay, getRelativeTime } from './shared/RelativeTimeDisplay.tsx';
 export { FeesContext, useFeesContext, type FeesContextValue } from './form/FeesContext.tsx';
 export {
   FEE_UNITS,

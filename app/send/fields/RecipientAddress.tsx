@@ -11,7 +11,16 @@ import {
 } from '#app/core/index.ts';
 import { SUPERSEDED, useDebouncedCall } from '#app/shell/index.ts';
 import { toChecksumAddress } from '#chains/evm/index.ts';
-import { CloseIcon, IconButton, Input, Row, Text, Translation, useTranslation } from '#ui-kit/index.ts';
+import {
+  CloseIcon,
+  Column,
+  IconButton,
+  Input,
+  Row,
+  Text,
+  Translation,
+  useTranslation,
+} from '#ui-kit/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getNetworkIdentity, selectNetworkSymbolByProtocol, type SendOutput } from '#wallet-core/index.ts';
 import { InputErrorWithAction } from '../fees/InputErrorWithAction.tsx';
@@ -33,6 +42,8 @@ import {
   type NamedAddressResolveMode,
 } from './namedAddressResolution.ts';
 import { parsePaymentUri } from './paymentUri.ts';
+import { RecipientHistoryNote } from './RecipientHistoryNote.tsx';
+import { useRecipientHistoryVariant } from './useRecipientHistoryVariant.ts';
 import { QrCodeIcon } from './qrCodeIcon.ts';
 
 export interface RecipientAddressProps {
@@ -90,6 +101,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
   const waitForRest = useDebouncedCall();
   const resolution = useNamedAddressResolution(watch(path) ?? '', account.symbol, identity);
   useReportedResolution(resolution, account.symbol);
+  const historyVariant = useRecipientHistoryVariant(account.key, watch(path));
 
   const setAddress = (value: string) => {
     setValue(path, value, { shouldValidate: true, shouldDirty: true });
@@ -277,7 +289,8 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
     };
   };
 
-  const bottomText = error?.message ? (
+  const resolutionMessage = getResolutionMessage(resolution);
+  const line = error?.message ? (
     <InputErrorWithAction
       message={error.message}
       data-testid={SEND_TEST_IDS.recipientError(outputId)}
@@ -288,8 +301,24 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       <Translation {...CORRECTION_MESSAGES[correction]} />
     </Text>
   ) : (
-    <ResolutionLine resolution={resolution} outputId={outputId} />
+    resolutionMessage && (
+      <Text priority="secondary" data-testid={SEND_TEST_IDS.recipientResolution(outputId)}>
+        <Translation {...resolutionMessage} />
+      </Text>
+    )
   );
+  // the history's note comes first, the field's own line under it
+  const bottomText =
+    historyVariant && line ? (
+      <Column gap={4}>
+        <RecipientHistoryNote variant={historyVariant} />
+        {line}
+      </Column>
+    ) : historyVariant ? (
+      <RecipientHistoryNote variant={historyVariant} />
+    ) : (
+      line || undefined
+    );
   return (
     <Input
       {...field}
@@ -347,24 +376,14 @@ function useReportedResolution(
   }, [analytics, direction, symbol]);
 }
 
-function ResolutionLine({
-  resolution: { resolvedAddress, reverseResolvedName, isResolving },
-  outputId,
-}: {
-  resolution: ReturnType<typeof useNamedAddressResolution>;
-  outputId: number;
-}) {
-  const message = resolvedAddress
-    ? { ...M.QT_ENS_RESOLVED_ADDRESS, values: { address: resolvedAddress } }
-    : reverseResolvedName
-      ? { ...M.QT_ENS_PRIMARY_NAME, values: { name: reverseResolvedName } }
-      : isResolving
-        ? M.QT_ENS_RESOLVING
-        : undefined;
-  if (!message) return null;
-  return (
-    <Text priority="secondary" data-testid={SEND_TEST_IDS.recipientResolution(outputId)}>
-      <Translation {...message} />
-    </Text>
-  );
+function getResolutionMessage({
+  resolvedAddress,
+  reverseResolvedName,
+  isResolving,
+  mode,
+}: ReturnType<typeof useNamedAddressResolution>) {
+  if (resolvedAddress) return { ...M.QT_ENS_RESOLVED_ADDRESS, values: { address: resolvedAddress } };
+  if (reverseResolvedName) return { ...M.QT_ENS_PRIMARY_NAME, values: { name: reverseResolvedName } };
+  // an address is sendable without its name, so only a typed name waits visibly
+  return isResolving && mode === 'forward' ? M.QT_ENS_RESOLVING : undefined;
 }

@@ -1,7 +1,6 @@
 // Who an account has dealt with, from its stored transactions: to whom it sent and when, the counterparts of
 // ordinary and of phishing transactions, and the counterparts that look alike at a glance (same beginning
 // and end), so that the recipient field can tell a poisoned copy from a known address.
-import type { AppState } from '#app/core/index.ts';
 import {
   getIsPhishingTransaction,
   getNetworkFeatures,
@@ -9,9 +8,13 @@ import {
   selectAccountTransactions,
   selectDustThresholdIfEnabled,
   selectPhishingInputs,
+  type AccountsRootState,
   type NetworkType,
+  type TransactionPhishingRootState,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+
+export type RecipientHistoryRootState = AccountsRootState & TransactionPhishingRootState;
 
 export interface RecipientAddressHistory {
   /** Addresses sent to, with the latest block time (seconds) of such a send; none for pending sends only. */
@@ -54,6 +57,33 @@ interface HistoryInput {
 const timeOf = (transaction: WalletAccountTransaction) =>
   transaction.blockTime > 0 ? transaction.blockTime : undefined;
 
+interface Transfer {
+  from?: string | undefined;
+  to?: string | undefined;
+}
+
+/**
+ * Calls `take` with every address of the transaction's outputs and targets and with the recipient of each
+ * token and internal transfer that `isTaken` accepts, also with its sender when `withSenders`.
+ */
+function eachOutgoingAddress(
+  transaction: WalletAccountTransaction,
+  take: (address: string | undefined) => void,
+  isTaken: (transfer: Transfer) => boolean,
+  withSenders: boolean,
+) {
+  for (const output of transaction.details.vout) output.addresses?.forEach(take);
+  for (const target of transaction.targets) target.addresses?.forEach(take);
+  const transfers: readonly Transfer[][] = [transaction.tokens, transaction.internalTransfers];
+  for (const list of transfers) {
+    for (const transfer of list) {
+      if (!isTaken(transfer)) continue;
+      if (withSenders) take(transfer.from);
+      take(transfer.to);
+    }
+  }
+}
+
 export function buildRecipientAddressHistory({
   descriptor,
   networkType,
@@ -65,56 +95,48 @@ export function buildRecipientAddressHistory({
   const counterparties = new Set<string>();
   const phishingCounterparties = new Set<string>();
   const byLookalikeKey = new Map<string, Set<string>>();
-  const others = (addresses: Iterable<string | undefined>) => {
-    const found: string[] = [];
-    for (const address of addresses) {
-      if (!address) continue;
-      const normalized = normalizeAddressForNetwork(address, networkType);
-      if (normalized !== own) found.push(normalized);
-    }
-    return found;
-  };
+  const isOwn = (address: string | undefined) =>
+    address !== undefined && normalizeAddressForNetwork(address, networkType) === own;
+  const anyTransfer = () => true;
+  const fromOwn = (transfer: Transfer) => isOwn(transfer.from);
 
   for (const transaction of transactions) {
-    const isPhishingTransaction = isPhishing(transaction);
-    const { vin, vout } = transaction.details;
-    const all = others([
-      ...vin.flatMap((input) => input.addresses ?? []),
-      ...vout.flatMap((output) => output.addresses ?? []),
-      ...transaction.targets.flatMap((target) => target.addresses ?? []),
-      ...transaction.tokens.flatMap((transfer) => [transfer.from, transfer.to]),
-      ...transaction.internalTransfers.flatMap((transfer) => [transfer.from, transfer.to]),
-    ]);
-    for (const address of all) {
-      const isKnown = counterparties.has(address) || phishingCounterparties.has(address);
-      (isPhishingTransaction ? phishingCounterparties : counterparties).add(address);
-      if (isKnown) continue;
-      const key = getAddressLookalikeKey(address, networkType);
+    const seenIn = isPhishing(transaction) ? phishingCounterparties : counterparties;
+    const meet = (address: string | undefined) => {
+      if (!address) return;
+      const normalized = normalizeAddressForNetwork(address, networkType);
+      if (normalized === own) return;
+      const isKnown = counterparties.has(normalized) || phishingCounterparties.has(normalized);
+      seenIn.add(normalized);
+      // an address joins its lookalike group once, when first met
+      if (isKnown) return;
+      const key = getAddressLookalikeKey(normalized, networkType);
       const group = byLookalikeKey.get(key);
-      if (group) group.add(address);
-      else byLookalikeKey.set(key, new Set([address]));
+      if (group) group.add(normalized);
+      else byLookalikeKey.set(key, new Set([normalized]));
+    };
+    let isSent = false;
+    for (const input of transaction.details.vin) {
+      for (const address of input.addresses ?? []) {
+        meet(address);
+        isSent ||= isOwn(address);
+      }
     }
-
-    const isSent = vin.some((input) =>
-      input.addresses?.some((address) => normalizeAddressForNetwork(address, networkType) === own),
-    );
+    eachOutgoingAddress(transaction, meet, anyTransfer, true);
     if (!isSent) continue;
-    const fromOwn = (transfer: { from?: string | undefined; to?: string | undefined }) =>
-      transfer.from !== undefined && normalizeAddressForNetwork(transfer.from, networkType) === own;
-    const recipients = others([
-      ...vout.flatMap((output) => output.addresses ?? []),
-      ...transaction.targets.flatMap((target) => target.addresses ?? []),
-      ...transaction.tokens.filter(fromOwn).map((transfer) => transfer.to),
-      ...transaction.internalTransfers.filter(fromOwn).map((transfer) => transfer.to),
-    ]);
+
     const time = timeOf(transaction);
-    for (const recipient of recipients) {
+    const sendTo = (address: string | undefined) => {
+      if (!address) return;
+      const recipient = normalizeAddressForNetwork(address, networkType);
+      if (recipient === own) return;
       const stored = sentTo.get(recipient);
       sentTo.set(
         recipient,
         stored === undefined ? time : time === undefined ? stored : Math.max(stored, time),
       );
-    }
+    };
+    eachOutgoingAddress(transaction, sendTo, fromOwn, false);
   }
   return { sentTo, counterparties, phishingCounterparties, counterpartiesByLookalikeKey: byLookalikeKey };
 }
@@ -126,7 +148,7 @@ const sameInputs = (a: HistoryInputs, b: HistoryInputs) =>
 
 /** The account's recipient history, computed again only when the account's inputs to it change. */
 export function selectRecipientAddressHistory(
-  state: AppState,
+  state: RecipientHistoryRootState,
   accountKey: string,
 ): RecipientAddressHistory | undefined {
   const account = selectAccountByKey(state, accountKey);
