@@ -27,6 +27,19 @@ export const SEND_TEST_IDS = {
   anonymityCheckbox: '@send/anonymity-warning-checkbox',
 } as const;
 
+export const ADDRESS_BOOK_TEST_IDS = {
+  button: (outputId: number) => `${outputFieldPath(outputId, 'address')}/address-book`,
+  accountStep: '@send/address-book/receive-account',
+  walletSelect: '@send/address-book/wallet-select',
+  accountRow: (accountKey: string) => `@send/address-book/account/${accountKey}`,
+  accountsNotFound: '@send/address-book/accounts-not-found',
+  zeroBalanceBox: '@send/address-book/zero-balance-accounts',
+  addressStep: '@send/address-book/receive-address',
+  addressSearch: '@send/address-book/search',
+  addressRow: (address: string) => `@send/address-book/address/${address}`,
+  addressNotFound: '@send/address-book/address-not-found',
+} as const;
+
 export const FEE_TEST_IDS = {
   collapsible: '@wallet/fees/collapsible-fees',
   toggle: '@wallet/fees/collapsible-fees-toggle',

@@ -107,6 +107,7 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
     host,
     actions: page.actions,
     navigate,
+    setExtraState: page.setExtraState,
     updateAccount: (account: Account) => dispatch(accountsActions.updateAccount(account)),
   };
 }

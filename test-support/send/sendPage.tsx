@@ -5,7 +5,7 @@ import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/eventTypes.t
 import type { Services } from '#app/core/index.ts';
 import { SendPage } from '#app/send/page/SendPage.tsx';
 import { sendFeature } from '#app/send/feature.ts';
-import type { ThemeMode } from '#ui-kit/index.ts';
+import { ModalProvider, type ThemeMode } from '#ui-kit/index.ts';
 import {
   createNetworksService,
   type Account,
@@ -66,6 +66,8 @@ export interface SendPageOptions {
   networks?: readonly NetworkSymbol[];
   /** The backend of the account's network is connected. */
   isBackendConnected?: boolean;
+  /** Further accounts the store holds beside the sending one. */
+  otherAccounts?: readonly Account[];
 }
 
 export async function mountSendPage({
@@ -79,6 +81,7 @@ export async function mountSendPage({
   library: extraMethods,
   isBackendConnected = true,
   networks = [account.symbol],
+  otherAccounts = [],
 }: SendPageOptions) {
   const composeCalls: ComposeCall[] = [];
   const estimates: unknown[] = [];
@@ -97,12 +100,15 @@ export async function mountSendPage({
     ...extraMethods,
   };
   const page = await mountAccountPage(
-    <div style={{ width, padding: 16 }}>
-      <SendPage />
+    // the page's sheets cover its area, as in the account frame
+    <div style={{ width, padding: 16, position: 'relative', minHeight: 720 }}>
+      <ModalProvider>
+        <SendPage />
+      </ModalProvider>
     </div>,
     {
       networks,
-      accounts: [account],
+      accounts: [account, ...otherAccounts],
       ...(device !== undefined && { device }),
       route: {
         name: 'wallet-send',

@@ -82,3 +82,10 @@ const visibleSymbols = memoOnList((accounts, _: '') =>
 );
 export const selectVisibleAccountSymbols = (state: AccountsRootState) =>
   visibleSymbols(state.wallet.accounts, '');
+
+/** The accounts of one wallet (by its device state) on one network, in the store's order. */
+export const selectDeviceStateAccountsByNetworkSymbol = (
+  state: AccountsRootState,
+  deviceState: DeviceStateArgument,
+  symbol: NetworkSymbol,
+) => bySymbol(selectAccountsByDeviceState(state, deviceState), symbol);

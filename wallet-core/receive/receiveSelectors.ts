@@ -12,6 +12,12 @@ import { isPending, type WalletAccountTransaction } from '../transactions/transa
 export const isUtxoBasedAccount = (account: Pick<Account, 'networkType'>) =>
   findNetworkFamily(account.networkType)?.accountModel === 'utxo';
 
+/** Where the account takes coins now: its fresh address when it keeps coins per address, else its address. */
+export const getAccountReceiveAddress = (
+  account: Pick<Account, 'networkType' | 'descriptor' | 'addresses'>,
+): string | undefined =>
+  isUtxoBasedAccount(account) ? account.addresses?.unused[0]?.address : account.descriptor;
+
 export const selectIsAccountUtxoBased = (state: AccountsRootState, accountKey: string) => {
   const account = selectAccountByKey(state, accountKey);
   return account ? isUtxoBasedAccount(account) : false;

@@ -41,6 +41,7 @@ import {
   useNamedAddressResolution,
   type NamedAddressResolveMode,
 } from './namedAddressResolution.ts';
+import { AddressBookButton } from './addressBook/AddressBookButton.tsx';
 import { parsePaymentUri } from './paymentUri.ts';
 import { RecipientHistoryNote } from './RecipientHistoryNote.tsx';
 import { useRecipientHistoryVariant } from './useRecipientHistoryVariant.ts';
@@ -328,6 +329,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       placeholder={translationString(M.RECIPIENT_ADDRESS_PLACEHOLDER)}
       hasError={error !== undefined}
       bottomText={bottomText}
+      labelRight={<AddressBookButton account={account} outputId={outputId} />}
       rightContent={
         <Row gap={4}>
           <IconButton
