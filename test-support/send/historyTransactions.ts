@@ -2,6 +2,21 @@
 // received, when, and which token transfers it carried.
 import type { IncomingTransaction } from '#wallet-core/index.ts';
 
+/**
+ * EVM addresses in lower case for the history tables: FRIEND, LOOKALIKE and LOOKALIKE_TOO share their first
+ * three and last four digits.
+ */
+export const HISTORY_ADDRESSES = {
+  OWN: '0xabcd000000000000000000000000000000000001',
+  FRIEND: '0x1230000000000000000000000000000000005678',
+  LOOKALIKE: '0x1239999999999999999999999999999999995678',
+  LOOKALIKE_TOO: '0x1238888888888888888888888888888888885678',
+  OTHER: '0x4560000000000000000000000000000000000001',
+  SCAM: '0x7770000000000000000000000000000000000777',
+  PENDING: '0x8880000000000000000000000000000000000888',
+  STRANGER: '0x9990000000000000000000000000000000000999',
+} as const;
+
 export interface HistoryTx {
   txid: string;
   from: string;

@@ -2,7 +2,7 @@
 // histories; the selector over the page's store with the wallet's own phishing judgement.
 import { describe, expect, it } from 'vitest';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import { historyTx, type HistoryTx } from '#test-support/send/historyTransactions.ts';
+import { HISTORY_ADDRESSES, historyTx, type HistoryTx } from '#test-support/send/historyTransactions.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
   asAccountDescriptor,
@@ -18,15 +18,10 @@ import {
   type RecipientHistoryVariant,
 } from './recipientAddressHistory.ts';
 
-// EVM addresses of forty digits; "look" and "like" share their first three and last four
 const evm = (body: string) => `0x${body.padEnd(40, '0')}`;
+// the own address in mixed case, as a descriptor may hold it
 const OWN = '0xAbCd000000000000000000000000000000000001';
-const FRIEND = evm('1230000000000000000000000000000000005678');
-const LOOK = evm('1239999999999999999999999999999999995678');
-const LIKE = evm('1238888888888888888888888888888888885678');
-const OTHER = evm('4560000000000000000000000000000000000001');
-const SCAM = evm('7770000000000000000000000000000000000777');
-const PENDING = evm('8880000000000000000000000000000000000888');
+const { FRIEND, LOOKALIKE: LOOK, LOOKALIKE_TOO: LIKE, OTHER, SCAM, PENDING } = HISTORY_ADDRESSES;
 const TRON_OWN = 'TOwn1111111111111111111111111111111';
 const TRON_PEER = 'TAbcXyzXyzXyzXyzXyzXyzXyzXyzXy3456';
 

@@ -8,7 +8,7 @@ import { toChecksumAddress } from '#chains/evm/index.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { eventually } from '#test-support/page/mount.tsx';
-import { historyTx, type HistoryTx } from '#test-support/send/historyTransactions.ts';
+import { HISTORY_ADDRESSES, historyTx, type HistoryTx } from '#test-support/send/historyTransactions.ts';
 import { mountSendPage } from '#test-support/send/sendPage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import {
@@ -24,13 +24,10 @@ const LEVELS: FeeLevel[] = [{ label: 'normal', feePerUnit: '2', blocks: 6 }];
 const DAY = 86_400;
 const now = () => Math.floor(Date.now() / 1000);
 
-const evm = (digits: string) => toChecksumAddress(`0x${digits}`);
-const OWN = evm('abcd000000000000000000000000000000000001');
-const FRIEND = evm('1230000000000000000000000000000000005678');
-const LOOKALIKE = evm('1239999999999999999999999999999999995678');
-const SCAM = evm('7770000000000000000000000000000000000777');
-const PENDING = evm('8880000000000000000000000000000000000888');
-const STRANGER = evm('9990000000000000000000000000000000000999');
+const checksummed = Object.fromEntries(
+  Object.entries(HISTORY_ADDRESSES).map(([name, address]) => [name, toChecksumAddress(address)]),
+) as Record<keyof typeof HISTORY_ADDRESSES, string>;
+const { OWN, FRIEND, LOOKALIKE, SCAM, PENDING, STRANGER } = checksummed;
 
 // Tron addresses: base58check of 0x41 and twenty bytes
 const tron = (byte: number) =>

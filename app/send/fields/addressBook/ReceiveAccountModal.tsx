@@ -30,6 +30,7 @@ import {
 import { SEND_MESSAGES as M } from '../../messages.ts';
 import { ADDRESS_BOOK_TEST_IDS as IDS } from '../../testIds.ts';
 import { useSendFormContext } from '../../form/index.ts';
+import { EmptyState } from './EmptyState.tsx';
 
 export type Wallet = AppDevice & { state: NonNullable<AppDevice['state']> };
 
@@ -93,14 +94,11 @@ export function ReceiveAccountList({
   );
   if (accounts.length === 0) {
     return (
-      <Column alignItems="center" gap={4} data-testid={IDS.accountsNotFound}>
-        <Text typographyStyle="body-md">
-          <Translation {...M.ADDRESS_BOOK_ACCOUNTS_NOT_FOUND} />
-        </Text>
-        <Text typographyStyle="body-sm" priority="secondary">
-          <Translation {...M.ADDRESS_BOOK_ACCOUNTS_NOT_FOUND_DESCRIPTION} />
-        </Text>
-      </Column>
+      <EmptyState
+        title={M.ADDRESS_BOOK_ACCOUNTS_NOT_FOUND}
+        description={M.ADDRESS_BOOK_ACCOUNTS_NOT_FOUND_DESCRIPTION}
+        data-testid={IDS.accountsNotFound}
+      />
     );
   }
   const zero = accounts.filter((account) => account.balance === '0');

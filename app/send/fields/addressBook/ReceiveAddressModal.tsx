@@ -19,6 +19,7 @@ import { fromSmallestUnit, type Account, type AccountAddress } from '#wallet-cor
 import { SEND_MESSAGES as M } from '../../messages.ts';
 import { ADDRESS_BOOK_TEST_IDS as IDS } from '../../testIds.ts';
 import { getAddressCandidates, searchAddressCandidates } from './addressCandidates.ts';
+import { EmptyState } from './EmptyState.tsx';
 
 type Candidate = AccountAddress;
 
@@ -116,14 +117,11 @@ export function ReceiveAddressModal({
           data-testid={IDS.addressSearch}
         />
         {fresh.length === 0 && used.length === 0 ? (
-          <Column alignItems="center" gap={4} data-testid={IDS.addressNotFound}>
-            <Text typographyStyle="body-md">
-              <Translation {...M.ADDRESS_BOOK_ADDRESS_NOT_FOUND} />
-            </Text>
-            <Text typographyStyle="body-sm" priority="secondary">
-              <Translation {...M.ADDRESS_BOOK_ADDRESS_NOT_FOUND_DESCRIPTION} />
-            </Text>
-          </Column>
+          <EmptyState
+            title={M.ADDRESS_BOOK_ADDRESS_NOT_FOUND}
+            description={M.ADDRESS_BOOK_ADDRESS_NOT_FOUND_DESCRIPTION}
+            data-testid={IDS.addressNotFound}
+          />
         ) : (
           <>
             <ReceiveAddressGroup
