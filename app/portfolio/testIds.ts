@@ -37,6 +37,15 @@ export const DASHBOARD_TEST_IDS = {
   onboardingFeedbackBanner: '@dashboard/onboarding-feedback-banner',
   onboardingFeedbackButton: '@dashboard/onboarding-feedback-banner/button',
   onboardingFeedbackClose: '@dashboard/onboarding-feedback-banner/close',
+  graph: '@dashboard/graph',
+  graphRetry: '@dashboard/graph/retry',
+  graphTooltip: '@dashboard/customtooltip',
+  graphRangeSelector: '@graph/range-selector',
+  graphRangeOption: (label: string) => `@graph/range-selector/${label}`,
+  graphRangeStart: '@graph/range-selector/start',
+  graphRangeEnd: '@graph/range-selector/end',
+  graphRangeConfirm: '@graph/range-selector/confirm',
+  graphRangeCancel: '@graph/range-selector/cancel',
 } as const;
 
 /** An exception view's ids under its base. */

@@ -29,6 +29,7 @@ import {
   selectLocalCurrency,
   selectSelectedDevice,
   selectSelectedDeviceDiscovery,
+  updateGraphThunk,
   type Discovery,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
@@ -42,7 +43,8 @@ import { DiscoveryException } from './DiscoveryException.tsx';
 import { EmptyWallet, EmptyWalletSkeleton } from './EmptyWallet.tsx';
 import { getGraphMissingData, isGraphNetworkEnabled } from './graphSupport.ts';
 import { CollapseIcon, ExpandIcon } from './icons.tsx';
-import { PortfolioGraph } from './PortfolioGraph.tsx';
+import { GraphRangeSelector } from '../graph/GraphRangeSelector.tsx';
+import { PortfolioGraph } from '../graph/PortfolioGraph.tsx';
 
 export interface PortfolioHeaderProps {
   discovery: Discovery | undefined;
@@ -189,6 +191,11 @@ export const PortfolioCard = memo(function PortfolioCard() {
               <CollapsibleContent>
                 <Column minHeight={329} justifyContent="center" gap={12}>
                   {content}
+                  {showGraphControls && (
+                    <GraphRangeSelector
+                      onSelectedRange={() => void dispatch(updateGraphThunk({ accounts }))}
+                    />
+                  )}
                   {missing.showMissingDataTooltip && <GraphMissingDataNote {...missing} />}
                 </Column>
               </CollapsibleContent>

@@ -1,0 +1,72 @@
+// A wallet in the real window: the simulated device plugged in on a fresh profile, discovery on the fake
+// indexer's chain, and the dashboard open once the device is selected.
+import type { ShellWindow } from '#host/shell/index.ts';
+import type { RealWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import {
+  BitcoinChain,
+  bitcoinOnIndexerArgs,
+  segwitAccount,
+  signTransaction,
+  startFakeRavelixServer,
+  type FakeRavelixServer,
+} from '#test-support/ravelix/index.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
+
+const DASHBOARD = '@dashboard/index';
+
+export const shownInWindow = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(`[data-testid="${testId}"]`, { timeout: 90_000 });
+
+export interface OpenWalletOptions {
+  /** Set the indexer up before the window opens (a failing method, refused connections). */
+  prepare?: (indexer: FakeRavelixServer) => void;
+  args?: readonly string[];
+}
+
+/** The window on a fresh profile with the simulated device plugged in, on the fake indexer's chain. */
+export async function openRealWallet(
+  suite: RealWindowSuite,
+  cleanups: (() => Promise<unknown>)[],
+  chain: BitcoinChain,
+  { prepare, args = [] }: OpenWalletOptions = {},
+) {
+  const [indexer, sim] = await Promise.all([startFakeRavelixServer({ chain }), startSimDevice({ port: 0 })]);
+  prepare?.(indexer);
+  cleanups.push(
+    () => indexer.close(),
+    () => sim.close(),
+  );
+  const { window } = await suite.open({
+    // the settings a user makes before the device is plugged in: the emulator's transport, Bitcoin, the indexer
+    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url), ...args],
+    foreground: simDeviceForeground(sim.port),
+  });
+  await shownInWindow(window, DASHBOARD);
+  // the device feature selects the device once it connects, and renews the selection once the wallet is authorized
+  await window.page.waitForFunction('window.store.getState().device.selectedDevice?.state?.staticSessionId', {
+    timeout: 60_000,
+  });
+  return { window, indexer, sim };
+}
+
+// someone else's wallet pays 0.0025 BTC to the first receive address of the test seed's first account
+const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+export const FUNDED_SATS = 250_000n;
+
+/** A chain whose one block pays the test seed's first account. */
+export function fundedChain() {
+  const payer = segwitAccount(0, PAYER_MNEMONIC);
+  const chain = new BitcoinChain();
+  const funding = 'f1'.repeat(32);
+  chain.addExternalOutput(funding, 0, 400_000n, payer.receive(0).script);
+  const payment = signTransaction(
+    [{ txid: funding, vout: 0, value: 400_000n, key: payer.receive(0) }],
+    [
+      { script: segwitAccount(0).receive(0).script, value: FUNDED_SATS },
+      { script: payer.change(0).script, value: 149_000n },
+    ],
+  );
+  chain.mine([payment]);
+  return chain;
+}
