@@ -26,6 +26,6 @@ export { NetworkIconStack } from './dashboard/NetworkIconStack.tsx';
 export { FiatRateNotAvailable, PriceChangeLastWeek, PriceTicker } from './dashboard/priceCells.tsx';
 export { Dashboard } from './dashboard/Dashboard.tsx';
 export { DashboardFooter } from './dashboard/DashboardFooter.tsx';
-export { DASHBOARD_TEST_IDS, exceptionTestIds, messageSystemTestIds } from './testIds.ts';
+export { DASHBOARD_TEST_IDS, HOME_TEST_IDS, exceptionTestIds, messageSystemTestIds } from './testIds.ts';
 export type { PortfolioState } from './portfolioState.ts';
 export { IconEmptyState, type IconEmptyStateAction, type IconEmptyStateProps } from './IconEmptyState.tsx';

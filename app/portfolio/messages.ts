@@ -63,6 +63,19 @@ export const PORTFOLIO_MESSAGES = defineMessages({
   QT_GRAPH_RANGE_TO: 'To',
   QT_COULD_NOT_RETRIEVE_DATA: 'The balance history could not be loaded.',
   QT_GRAPH_NO_HISTORY: 'No transactions in this period.',
+  QT_ASSET: 'Asset',
+  QT_SHOW_MORE: 'Show more',
+  QT_SHOW_LESS: 'Show less',
+  QT_HIDDEN_TOKENS: 'Hidden tokens',
+  QT_HOME_ASSET_GROUPING_DEFAULT: 'All assets',
+  QT_HOME_ASSET_GROUPING_NETWORKS: 'By network',
+  QT_HOME_ASSET_SMALL_BALANCES: 'Show small balances',
+  QT_HOME_ASSET_SMALL_BALANCES_SUMMARY: '{count, plural, one {# asset} other {# assets}}',
+  QT_HOME_ASSET_ONLY_SMALL_BALANCES: 'You hold only small balances.',
+  QT_HOME_ASSET_EMPTY_TITLE: 'No assets yet',
+  QT_HOME_ASSET_EMPTY_DESCRIPTION: 'Buy or receive coins to see them here.',
+  QT_HOME_ASSET_TOTAL_BALANCE: 'Total balance',
+  QT_HOME_ASSET_WEEK_PERIOD: 'Past week',
 });
 
 export type PortfolioMessageId = keyof typeof PORTFOLIO_MESSAGES;

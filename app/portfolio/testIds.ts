@@ -48,6 +48,29 @@ export const DASHBOARD_TEST_IDS = {
   graphRangeCancel: '@graph/range-selector/cancel',
 } as const;
 
+/** The asset-first home's ids. */
+export const HOME_TEST_IDS = {
+  table: '@dashboard/home-asset-table',
+  tableLoading: '@dashboard/home-asset-table/loading',
+  tableEmpty: '@dashboard/home-asset-table/empty',
+  emptyState: '@dashboard/home-asset/empty-state',
+  total: '@dashboard/home-asset/total',
+  weekChange: '@dashboard/home-asset/week-change',
+  expand: '@dashboard/home-asset/expand',
+  showSmallBalances: '@dashboard/home-asset/show-small-balances',
+  grouping: '@dashboard/home-asset/grouping',
+  groupingDefault: '@dashboard/home-asset/grouping/default',
+  groupingNetworks: '@dashboard/home-asset/grouping/networks',
+  smallBalances: '@dashboard/home-asset/small-balances',
+  smallBalancesToggle: '@dashboard/home-asset/small-balances-toggle',
+  hiddenTokens: '@dashboard/home-asset/hidden-tokens',
+  assetName: '@dashboard/home-asset/name',
+  assetItem: (symbol: string, contractAddress?: string) =>
+    `@dashboard/home-asset-item/${symbol}/${contractAddress ?? 'coin'}`,
+  group: (symbol: string) => `@dashboard/home-asset-group/${symbol}`,
+  groupAsset: (symbol: string) => `@dashboard/home-asset-group/${symbol}/asset`,
+} as const;
+
 /** An exception view's ids under its base. */
 export const exceptionTestIds = (base: string) => ({
   root: `@exception/${base}`,

@@ -7,6 +7,7 @@ export * from './messageSystemPersistence.ts';
 export * from './conditions.ts';
 export * from './validation.ts';
 export * from './experiments.ts';
+export * from './ExperimentSwitch.tsx';
 export * from './content.ts';
 export * from './selectors.ts';
 export * from './constants.ts';

@@ -26,6 +26,7 @@ export const WalletIcon = strokeGlyph(
   'M6 10h18a2 2 0 0 1 2 2v12H8a2 2 0 0 1-2-2V8a2 2 0 0 1 2-2h14M21 17h2',
 );
 export const GridIcon = strokeGlyph('GridIcon', 'M7 7h7v7H7zM18 7h7v7h-7zM7 18h7v7H7zM18 18h7v7h-7z');
+export const FilterIcon = strokeGlyph('FilterIcon', 'M6 9h20M10 16h12M14 23h4');
 export const TableIcon = strokeGlyph('TableIcon', 'M6 8h20M6 16h20M6 24h20');
 export const StakingIcon = strokeGlyph('StakingIcon', 'M16 5l9 5-9 5-9-5zM7 16l9 5 9-5M7 22l9 5 9-5');
 export const LinkIcon = strokeGlyph(

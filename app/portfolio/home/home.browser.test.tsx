@@ -1,0 +1,174 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { setDiscreetMode, type Services } from '#app/core/index.ts';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import {
+  authorisedDevice,
+  createDashboardStore,
+  mountDashboard,
+  seededDiscovery,
+  walletAccount,
+  type DashboardStore,
+  type SeededWallet,
+} from '#test-support/portfolio/dashboardPage.tsx';
+import type { ThemeMode } from '#ui-kit/index.ts';
+import {
+  asAccountDescriptor,
+  setAreHomeAssetSmallBalancesShown,
+  setHomeAssetsTableGrouping,
+  type NetworkSymbol,
+} from '#wallet-core/index.ts';
+import { HOME_TEST_IDS } from '../testIds.ts';
+import { HomeB } from './DashboardHome.tsx';
+import { HomeAssetTable } from './HomeAssetTable.tsx';
+
+const ARTEFACTS = '../../../.artifacts/home';
+const NETWORKS: NetworkSymbol[] = [
+  'btc',
+  'ltc',
+  'eth',
+  'doge',
+  'bch',
+  'etc',
+  'pol',
+  'bsc',
+  'base',
+  'xrp',
+  'sol',
+  'ada',
+];
+
+/** One coin per network; a balance below 1 in the local currency is a small one. */
+function wallet(values: readonly number[], fields: Partial<SeededWallet> = {}): SeededWallet {
+  const symbols = NETWORKS.slice(0, values.length);
+  return {
+    device: authorisedDevice(),
+    discovery: seededDiscovery('complete'),
+    enabledNetworks: symbols,
+    accounts: symbols.map((symbol) =>
+      walletAccount({
+        symbol,
+        formattedBalance: '1',
+        balance: '1',
+        descriptor: asAccountDescriptor(`pub${symbol}`),
+        empty: false,
+      }),
+    ),
+    rates: Object.fromEntries(symbols.map((symbol, index) => [symbol, values[index]!])),
+    ...fields,
+  };
+}
+
+const SETTINGS_ACTIONS: Record<string, string> = {
+  [setAreHomeAssetSmallBalancesShown.type]: 'areHomeAssetSmallBalancesShown',
+  [setHomeAssetsTableGrouping.type]: 'homeAssetsTableGrouping',
+};
+
+// the seeded wallet slice is fixed: the settings the table changes are carried into it
+function keepSettings(page: DashboardStore) {
+  const dispatch = page.store.dispatch;
+  page.store.dispatch = ((action: UnknownAction) => {
+    const field = SETTINGS_ACTIONS[action.type];
+    if (field) {
+      const { wallet } = page.store.getState();
+      page.setExtraState({
+        wallet: { ...wallet, settings: { ...wallet.settings, [field]: action['payload'] } },
+      });
+    }
+    return dispatch(action);
+  }) as typeof dispatch;
+}
+
+async function show(seed: SeededWallet, ui = <HomeB />, mode: ThemeMode = 'light') {
+  const events: { type: string; payload?: unknown }[] = [];
+  const analytics = {
+    report: (event: { type: string; payload?: unknown }) => events.push(event),
+  } as unknown as Services['analytics'];
+  const store = createDashboardStore(seed, { analytics });
+  keepSettings(store);
+  const { container } = await mountDashboard(store, ui, mode);
+  return { store, container, events };
+}
+
+const rows = (container: HTMLElement) =>
+  [...container.querySelectorAll('[data-testid^="@dashboard/home-asset-item/"]')].map((row) =>
+    row.getAttribute('data-testid'),
+  );
+const click = (container: ParentNode, testId: string) => byTestId(container, testId).click();
+const text = (container: HTMLElement, testId: string) => byTestId(container, testId).textContent ?? '';
+
+afterEach(() => page.viewport(1280, 900));
+
+describe('the asset-first home', () => {
+  it.each(['light', 'dark'] as const)(
+    'folds 12 assets to 8, most valuable first, and unfolds them (%s)',
+    async (mode) => {
+      await page.viewport(1280, 1400);
+      const values = [50, 40, 30, 20, 19, 18, 17, 16, 15, 14, 13, 12];
+      const { container, events } = await show(wallet(values), <HomeB />, mode);
+      await eventually(() => expect(rows(container)).toHaveLength(8));
+      expect(rows(container)[0]).toBe('@dashboard/home-asset-item/btc/coin');
+      expect(text(container, HOME_TEST_IDS.expand)).toBe('Show more');
+      await page.screenshot({ path: `${ARTEFACTS}/home-folded-${mode}.png` });
+      click(container, HOME_TEST_IDS.expand);
+      await eventually(() => expect(rows(container)).toHaveLength(12));
+      expect(text(container, HOME_TEST_IDS.expand)).toBe('Show less');
+      expect(events).toContainEqual({ type: 'dashboard/asset-table', payload: { action: 'show-more' } });
+      expect(text(container, HOME_TEST_IDS.total)).toBe('$264.00');
+      await page.screenshot({ path: `${ARTEFACTS}/home-expanded-${mode}.png` });
+    },
+  );
+
+  it('offers the small balances when they are all it holds, and shows them unfolded', async () => {
+    const seed = wallet([0.5, 0.2, 0.1]);
+    const { container, store } = await show({ ...seed });
+    store.store.dispatch({
+      type: '@wallet-settings/set-are-home-asset-small-balances-shown',
+      payload: false,
+    });
+    await eventually(() => byTestId(container, HOME_TEST_IDS.showSmallBalances));
+    expect(rows(container)).toEqual([]);
+    click(container, HOME_TEST_IDS.showSmallBalances);
+    await eventually(() => expect(rows(container)).toHaveLength(3));
+    expect(store.store.getState().wallet.settings.areHomeAssetSmallBalancesShown).toBe(true);
+  });
+
+  it('groups by network, and choosing the active grouping reports nothing', async () => {
+    const { container, events, store } = await show(wallet([5, 3, 2]));
+    await eventually(() => byTestId(container, HOME_TEST_IDS.grouping));
+    click(container, HOME_TEST_IDS.grouping);
+    await eventually(() => click(document.body, HOME_TEST_IDS.groupingDefault));
+    await eventually(() =>
+      expect(document.querySelector(`[data-testid="${HOME_TEST_IDS.groupingNetworks}"]`)).toBeNull(),
+    );
+    expect(events.filter((event) => event.type === 'dashboard/asset-list-menu')).toEqual([]);
+    click(container, HOME_TEST_IDS.grouping);
+    await eventually(() => click(document.body, HOME_TEST_IDS.groupingNetworks));
+    await eventually(() => byTestId(container, HOME_TEST_IDS.group('btc')));
+    expect(store.store.getState().wallet.settings.homeAssetsTableGrouping).toBe('networks');
+    expect(events).toContainEqual({
+      type: 'dashboard/asset-list-menu',
+      payload: { type: 'grouping', value: 'by-networks' },
+    });
+    expect(container.querySelectorAll(`[data-testid="${HOME_TEST_IDS.groupAsset('ltc')}"]`)).toHaveLength(1);
+    await page.screenshot({ path: `${ARTEFACTS}/home-grouped-light.png` });
+  });
+
+  it('shows the loading table while discovery runs without assets, then the empty one', async () => {
+    const seed = wallet([], { discovery: seededDiscovery('progress') });
+    const { container, store } = await show(seed, <HomeAssetTable />);
+    await eventually(() => byTestId(container, HOME_TEST_IDS.tableLoading));
+    await page.screenshot({ path: `${ARTEFACTS}/home-loading-light.png` });
+    store.seedState({ ...seed, discovery: seededDiscovery('complete') });
+    await eventually(() => byTestId(container, HOME_TEST_IDS.tableEmpty));
+    await page.screenshot({ path: `${ARTEFACTS}/home-empty-light.png` });
+  });
+
+  it('hides the total in discreet mode', async () => {
+    const { container, store } = await show(wallet([12.5]));
+    await eventually(() => expect(text(container, HOME_TEST_IDS.total)).toBe('$12.50'));
+    store.store.dispatch(setDiscreetMode(true));
+    await eventually(() => expect(text(container, HOME_TEST_IDS.total)).toBe('$###'));
+  });
+});
