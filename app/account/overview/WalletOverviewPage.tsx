@@ -1,5 +1,6 @@
 import { Column } from '#ui-kit/index.ts';
 import {
+  isGraphSupported,
   selectAccountTransactionsWithGaps,
   selectTransactionsFetchStatus,
   type Account,
@@ -13,6 +14,7 @@ import { TRANSACTION_LIST_TEST_IDS } from '../transactions/testIds.ts';
 import { AccountBalanceSummary } from './AccountBalanceSummary.tsx';
 import { AccountEmpty } from './AccountEmpty.tsx';
 import { TradeBox } from './TradeBox.tsx';
+import { TransactionSummary } from './TransactionSummary.tsx';
 import { TransactionsUnavailable } from './TransactionsUnavailable.tsx';
 import { TronResources } from './TronResources.tsx';
 
@@ -55,6 +57,7 @@ function AccountOverview({ account }: { account: Account }) {
       <Column gap={20} alignItems="stretch">
         <TronResources account={account} />
         {summary}
+        {isGraphSupported(account.symbol, account.backendType) && <TransactionSummary account={account} />}
         <TradeBox account={account} />
         <SolanaLimitedHistoryBanner account={account} />
         <AccountTransactions account={account} />

@@ -16,5 +16,10 @@ export const ACCOUNT_OVERVIEW_TEST_IDS = {
   assetLink: '@account/tradebox/asset-link',
   tradeButton: (type: 'buy' | 'sell' | 'exchange' | 'earn') =>
     type === 'earn' ? '@account/tradebox/earn' : `@trading/menu/wallet-trading-${type}`,
+  transactionSummary: '@wallet/transactions/summary',
+  graphRetry: '@wallet/transactions/summary/retry',
+  summaryCardTitle: '@wallet/transactions/summary-card/title',
+  summaryCardValue: '@wallet/transactions/summary-card/value',
+  summaryCardSecondary: '@wallet/transactions/summary-card/secondary-value',
   tronResource: (kind: 'bandwidth' | 'energy') => `@wallet/tron-resources/${kind}`,
 } as const;

@@ -2,15 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { useSelector } from 'react-redux';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { useAppDispatch } from '#app/core/index.ts';
-import {
-  Button,
-  Column,
-  RefreshIcon,
-  Text,
-  Translation,
-  getTicksForAllRange,
-  getTicksForRange,
-} from '#ui-kit/index.ts';
+import { Button, Column, RefreshIcon, Text, Translation } from '#ui-kit/index.ts';
 import {
   getGraphDataForRange,
   getGraphPointsRange,
@@ -26,7 +18,7 @@ import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';
 import { aggregateBalanceHistory, type AggregatedHistoryPoint } from './aggregateBalanceHistory.ts';
-import { resolveGraphRange } from './graphRanges.ts';
+import { getGraphTicks, resolveGraphRange } from './graphRanges.ts';
 import { LazyTransactionsGraph } from './LazyTransactionsGraph.tsx';
 
 interface Computed {
@@ -35,7 +27,6 @@ interface Computed {
 }
 
 const EMPTY: Computed = { buckets: [], ticks: [] };
-const toSeconds = (date: Date) => Math.floor(date.getTime() / 1000);
 const asNumber = (value: string | undefined) => (value === undefined ? 0 : new BigNumber(value).toNumber());
 
 /** The dashboard's balance graph of the given accounts: their histories summed in the local currency. */
@@ -78,11 +69,7 @@ export function PortfolioGraph({ accounts }: { accounts: readonly Account[] }) {
         graph: { data: graph.data, selectedRange: range },
       });
       const buckets = aggregateBalanceHistory(entries, range.groupBy ?? 'day', 'dashboard');
-      const tickDates =
-        range.startDate === undefined || range.endDate === undefined
-          ? getTicksForAllRange(buckets)
-          : getTicksForRange(new Date(range.startDate * 1000), new Date(range.endDate * 1000));
-      setComputed({ buckets, ticks: tickDates.map(toSeconds) });
+      setComputed({ buckets, ticks: getGraphTicks(range, buckets) });
       setIsComputing(false);
     }, 0);
     return () => clearTimeout(timer);

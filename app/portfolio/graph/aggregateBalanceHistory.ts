@@ -2,8 +2,8 @@ import type { FiatValueMap } from '#wallet-core/index.ts';
 import {
   addDecimals,
   formatScaledDecimal,
-  multiplyDecimals,
   negateDecimal,
+  powerOfTen,
   toScaledDecimal,
   type ScaledDecimal,
 } from './exactDecimal.ts';
@@ -57,11 +57,19 @@ const bucketKey = (date: Date, groupBy: GraphGroupBy) =>
 
 const monthStart = (date: Date) => new Date(date.getFullYear(), date.getMonth(), 1).getTime() / 1000;
 
+// sums in place: a wallet's history is many thousands of points
 function addInto(target: DecimalMap, amount: ScaledDecimal, rates: readonly [string, ScaledDecimal][]) {
   for (const [code, rate] of rates) {
-    const value = multiplyDecimals(amount, rate);
+    const units = amount.units * rate.units;
+    const scale = amount.scale + rate.scale;
     const sum = target.get(code);
-    target.set(code, sum ? addDecimals(sum, value) : value);
+    if (!sum) target.set(code, { units, scale });
+    else if (sum.scale === scale) sum.units += units;
+    else if (sum.scale > scale) sum.units += units * powerOfTen(sum.scale - scale);
+    else {
+      sum.units = sum.units * powerOfTen(scale - sum.scale) + units;
+      sum.scale = scale;
+    }
   }
 }
 

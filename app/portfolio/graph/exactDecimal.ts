@@ -25,7 +25,7 @@ export function toScaledDecimal(value: string | number): ScaledDecimal {
 }
 
 const POWERS_OF_TEN = Array.from({ length: 64 }, (_, i) => 10n ** BigInt(i));
-const powerOfTen = (exponent: number) => POWERS_OF_TEN[exponent] ?? 10n ** BigInt(exponent);
+export const powerOfTen = (exponent: number) => POWERS_OF_TEN[exponent] ?? 10n ** BigInt(exponent);
 const rescale = ({ units, scale }: ScaledDecimal, to: number) => units * powerOfTen(to - scale);
 
 export function addDecimals(a: ScaledDecimal, b: ScaledDecimal): ScaledDecimal {
@@ -35,11 +35,6 @@ export function addDecimals(a: ScaledDecimal, b: ScaledDecimal): ScaledDecimal {
 }
 
 export const negateDecimal = ({ units, scale }: ScaledDecimal): ScaledDecimal => ({ units: -units, scale });
-
-export const multiplyDecimals = (a: ScaledDecimal, b: ScaledDecimal): ScaledDecimal => ({
-  units: a.units * b.units,
-  scale: a.scale + b.scale,
-});
 
 /** Plain decimal text without trailing fraction zeros, as bignumber.js writes it. */
 export function formatScaledDecimal({ units, scale }: ScaledDecimal): string {

@@ -1,4 +1,5 @@
 import { addMonths, fromUnixTime, getUnixTime, subDays, subMonths, subWeeks, subYears } from 'date-fns';
+import { getTicksForAllRange, getTicksForRange } from '#ui-kit/index.ts';
 import type { GraphRange, GraphRangeLabel } from '#wallet-core/index.ts';
 import type { GraphGroupBy } from './aggregateBalanceHistory.ts';
 
@@ -44,4 +45,14 @@ export function resolveGraphRange(range: GraphRange, now = new Date()): GraphRan
     groupBy: fixed.groupBy,
     ...(fixed.start && { startDate: getUnixTime(fixed.start(now)), endDate: getUnixTime(now) }),
   };
+}
+
+/** The x ticks of a range in unix seconds: spread over the buckets for the whole history. */
+export function getGraphTicks(range: GraphRange, buckets: readonly { time: number }[]): number[] {
+  const { startDate, endDate } = range;
+  const dates =
+    startDate === undefined || endDate === undefined
+      ? getTicksForAllRange(buckets)
+      : getTicksForRange(new Date(startDate * 1000), new Date(endDate * 1000));
+  return dates.map((date) => Math.floor(date.getTime() / 1000));
 }
