@@ -84,7 +84,7 @@ export function TransactionSummaryCard({
       <CryptoAmount
         value={parsed.abs().toFixed()}
         symbol={symbol}
-        signValue={parsed.isNegative() ? 'negative' : 'positive'}
+        {...(!parsed.isZero() && { signValue: parsed.isNegative() ? 'negative' : 'positive' })}
       />
     ) : (
       value
@@ -94,6 +94,7 @@ export function TransactionSummaryCard({
       <Column gap={12} minHeight={100}>
         <Text
           typographyStyle="body-xs"
+          case="uppercase"
           intent="neutral"
           priority="secondary"
           data-testid={ACCOUNT_OVERVIEW_TEST_IDS.summaryCardTitle}

@@ -131,12 +131,7 @@ describe('the account overview', () => {
       undefined,
       { earn: undefined, buy: false, sell: true, exchange: true },
     ],
-    [
-      'a used account',
-      used('btc'),
-      undefined,
-      { earn: undefined, buy: false, sell: false, exchange: false },
-    ],
+    ['a used account', used('btc'), undefined, { earn: undefined, buy: false, sell: false, exchange: false }],
     [
       'bitcoin-only firmware: no swap',
       used('btc'),

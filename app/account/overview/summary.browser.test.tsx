@@ -63,7 +63,8 @@ describe('the account transaction summary', () => {
         error: false,
       }),
     );
-    await eventually(() => expect(values(old.container)[0]).toBe('0'));
+    // nothing came or went: no sign before the zeros
+    await eventually(() => expect(values(old.container)).toEqual(['0', '0 BTC', '0 BTC']));
   });
 
   it('offers a retry once the history could not be read', async () => {
