@@ -41,9 +41,19 @@ describe('the balance graph in the real window', () => {
     const { window } = await openRealWallet(suite, cleanups, fundedChain());
     await shownInWindow(window, DASHBOARD_TEST_IDS.graph);
     await showWholeHistory(window);
-    const bar = await window.page.waitForSelector(BAR, { timeout: 90_000 });
-    const box = await bar!.boundingBox();
-    await window.page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    // the chart draws its bars again as it settles: the centre is read from the bar drawn at that moment
+    const centre = await window.page.waitForFunction(
+      (selector: string) => {
+        const box = document.querySelector(selector)?.getBoundingClientRect();
+        return (
+          box && box.width > 0 && box.height > 0 && { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+        );
+      },
+      { timeout: 90_000 },
+      BAR,
+    );
+    const { x, y } = (await centre.jsonValue()) as { x: number; y: number };
+    await window.page.mouse.move(x, y);
     const tooltip = await shownInWindow(window, DASHBOARD_TEST_IDS.graphTooltip);
     const text = await tooltip!.evaluate((node) => node.textContent);
     expect(text).toContain(`Received${usd((Number(FUNDED_SATS) / 1e8) * (FAKE_FIAT_RATES.usd as number))}`);
