@@ -157,6 +157,11 @@ export const FEE_MESSAGES = defineMessages({
   QT_BUY_VALIDATION_ERROR_MINIMUM_CRYPTO: 'The minimum is {minimum}.',
   QT_BUY_VALIDATION_ERROR_MAXIMUM_CRYPTO: 'The maximum is {maximum}.',
   QT_STAKING_VALIDATION_ERROR_NOT_ENOUGH_FOR_FEES_FIAT: 'Keep {missingAmount} {currency} more for the fees.',
+  LOCKTIME_IS_NOT_SET: 'Enter a locktime.',
+  LOCKTIME_IS_TOO_LOW: 'The locktime is too low.',
+  LOCKTIME_IS_NOT_INTEGER: 'The block height must be a whole number.',
+  LOCKTIME_IS_TOO_BIG: 'The locktime is too high.',
+  LOCKTIME_INVALID_DATETIME: 'Enter the date as DD/MM/YYYY HH:MM.',
 });
 
 /** The descriptor of a message id of the send flow's table or the kit's, when either knows it. */
