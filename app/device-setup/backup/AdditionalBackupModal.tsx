@@ -1,7 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { notificationsActions, selectIsP7e2BackupEnabled, type AppDispatch } from '#app/core/index.ts';
-import { ConfirmOnDevicePill, getDeviceModel, getDeviceUnitColor } from '#app/device/index.ts';
 import {
   Card,
   CheckIcon,
@@ -12,12 +11,12 @@ import {
   Modal,
   Paragraph,
   Translation,
-  useTranslation,
 } from '#ui-kit/index.ts';
 import type { ForegroundAppModalProps } from '../ForegroundAppModal.tsx';
 import { isMultiShareBackupInProgress } from '../recoveryStatus.ts';
 import { BACKUP_HELP_URLS } from './helpUrls.ts';
 import { REPEATED_BACKUP_MESSAGES as M } from './messages.ts';
+import { RepeatedBackupFrame } from './RepeatedBackupFrame.tsx';
 import { useRepeatedBackup } from './repeatedBackup.ts';
 import { ADDITIONAL_BACKUP_TEST_IDS as IDS } from './testIds.ts';
 
@@ -39,7 +38,6 @@ const Text = ({ children }: { children: ReactNode }) => (
 /** A further backup of a wallet already backed up, written as the settings choose, as a foreground app. */
 export function AdditionalBackupModal({ onCancel }: ForegroundAppModalProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const { translationString } = useTranslation();
   const isP7e2 = useSelector(selectIsP7e2BackupEnabled);
   const { device, run, cancel } = useRepeatedBackup();
   const [step, setStep] = useState<AdditionalBackupStep>(() =>
@@ -154,40 +152,27 @@ export function AdditionalBackupModal({ onCancel }: ForegroundAppModalProps) {
       break;
   }
 
-  const isBusy = step === 'verify-ownership' || step === 'backup';
   const stepNumber = DEVICE_STEP_NUMBER[step];
-  // while the device writes, a close cancels its call first
-  const cancelAndClose = () => {
-    cancel();
-    close();
-  };
   return (
-    <Modal.Backdrop onClick={isBusy ? undefined : close}>
-      {isBusy && (
-        <ConfirmOnDevicePill
-          title={translationString(M.QT_CONFIRM_ON_QUIBEX)}
-          deviceModelInternal={getDeviceModel(device)}
-          deviceUnitColor={getDeviceUnitColor(device)}
-        />
-      )}
-      <Modal.ModalBase
-        data-testid={IDS.modal}
-        width={600}
-        icon={step === 'done' ? CheckIcon : undefined}
-        heading={step === 'done' ? undefined : <Translation {...M.QT_CREATE_ADDITIONAL_BACKUP} />}
-        description={
-          stepNumber !== undefined && (
-            <span data-testid={IDS.step(step)}>
-              <Translation {...M.QT_STEP_OF_TOTAL} values={{ index: stepNumber, total: 2 }} />
-            </span>
-          )
-        }
-        onCancel={step === 'verify-ownership' ? undefined : step === 'backup' ? cancelAndClose : close}
-        isBackdropCancelable={!isBusy}
-        bottomContent={footer}
-      >
-        {body}
-      </Modal.ModalBase>
-    </Modal.Backdrop>
+    <RepeatedBackupFrame
+      device={device}
+      deviceStep={step === 'verify-ownership' ? 'verifying' : step === 'backup' ? 'writing' : undefined}
+      onClose={close}
+      cancelDeviceCall={cancel}
+      data-testid={IDS.modal}
+      width={600}
+      icon={step === 'done' ? CheckIcon : undefined}
+      heading={step === 'done' ? undefined : <Translation {...M.QT_CREATE_ADDITIONAL_BACKUP} />}
+      description={
+        stepNumber !== undefined && (
+          <span data-testid={IDS.step(step)}>
+            <Translation {...M.QT_STEP_OF_TOTAL} values={{ index: stepNumber, total: 2 }} />
+          </span>
+        )
+      }
+      bottomContent={footer}
+    >
+      {body}
+    </RepeatedBackupFrame>
   );
 }

@@ -1,6 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useServices, type AnalyticsEventDefinition } from '#app/core/index.ts';
-import { ConfirmOnDevicePill, getDeviceModel, getDeviceUnitColor } from '#app/device/index.ts';
 import {
   Banner,
   Card,
@@ -20,7 +19,6 @@ import {
   TitledList,
   Translation,
   useExternalUrl,
-  useTranslation,
   WarningIcon,
   type IconComponent,
   type TitledListItemState,
@@ -30,6 +28,7 @@ import { isMultiShareBackupInProgress } from '../recoveryStatus.ts';
 import { BACKUP_HELP_URLS } from './helpUrls.ts';
 import { REPEATED_BACKUP_MESSAGES as M } from './messages.ts';
 import { useRepeatedBackup } from './repeatedBackup.ts';
+import { RepeatedBackupFrame } from './RepeatedBackupFrame.tsx';
 import { MULTI_SHARE_BACKUP_TEST_IDS as IDS } from './testIds.ts';
 
 const ADDED = [{ version: '26.1.0' }] as const;
@@ -53,9 +52,6 @@ export const MULTI_SHARE_STEPS = [
   'done',
 ] as const;
 export type MultiShareStep = (typeof MULTI_SHARE_STEPS)[number];
-
-// the device works on these steps: nothing but its own cancel may end them
-const isDeviceStep = (step: MultiShareStep) => step === 'verify-ownership' || step === 'backup-seed';
 
 export interface MultiShareBackupStepProps {
   title: ReactNode;
@@ -249,7 +245,6 @@ function SuccessBody() {
 /** A multi-share backup of a wallet already backed up, as a foreground app. */
 export function MultiShareBackupModal({ onCancel }: ForegroundAppModalProps) {
   const { analytics } = useServices();
-  const { translationString } = useTranslation();
   const { device, run, cancel } = useRepeatedBackup();
   // a device already writing a repeated backup is taken up where it stands
   const [step, setStep] = useState<MultiShareStep>(() =>
@@ -372,45 +367,31 @@ export function MultiShareBackupModal({ onCancel }: ForegroundAppModalProps) {
       break;
   }
 
-  const isBusy = isDeviceStep(step);
-  // while the device writes, a close cancels its call first
-  const cancelAndClose = () => {
-    cancel();
-    close();
-  };
-  const onClose = step === 'verify-ownership' ? undefined : step === 'backup-seed' ? cancelAndClose : close;
   return (
-    <Modal.Backdrop onClick={isBusy ? undefined : close}>
-      {isBusy && (
-        <ConfirmOnDevicePill
-          title={translationString(M.QT_CONFIRM_ON_QUIBEX)}
-          deviceModelInternal={getDeviceModel(device)}
-          deviceUnitColor={getDeviceUnitColor(device)}
+    <RepeatedBackupFrame
+      device={device}
+      deviceStep={step === 'verify-ownership' ? 'verifying' : step === 'backup-seed' ? 'writing' : undefined}
+      onClose={close}
+      cancelDeviceCall={cancel}
+      data-testid={IDS.modal}
+      width={step === 'first-info' ? 600 : 720}
+      heading={
+        <Translation
+          {...(step === 'done' ? M.QT_CREATE_MULTI_SHARE_BACKUP_CREATED : M.QT_CREATE_MULTI_SHARE_BACKUP)}
         />
-      )}
-      <Modal.ModalBase
-        data-testid={IDS.modal}
-        width={step === 'first-info' ? 600 : 720}
-        heading={
+      }
+      description={
+        <span data-testid={IDS.step(step)}>
           <Translation
-            {...(step === 'done' ? M.QT_CREATE_MULTI_SHARE_BACKUP_CREATED : M.QT_CREATE_MULTI_SHARE_BACKUP)}
+            {...M.QT_STEP_OF_TOTAL}
+            values={{ index: MULTI_SHARE_STEPS.indexOf(step) + 1, total: MULTI_SHARE_STEPS.length }}
           />
-        }
-        description={
-          <span data-testid={IDS.step(step)}>
-            <Translation
-              {...M.QT_STEP_OF_TOTAL}
-              values={{ index: MULTI_SHARE_STEPS.indexOf(step) + 1, total: MULTI_SHARE_STEPS.length }}
-            />
-          </span>
-        }
-        onBackClick={step === 'second-info' ? () => setStep('first-info') : undefined}
-        onCancel={onClose}
-        isBackdropCancelable={!isBusy}
-        bottomContent={footer}
-      >
-        {body}
-      </Modal.ModalBase>
-    </Modal.Backdrop>
+        </span>
+      }
+      onBackClick={step === 'second-info' ? () => setStep('first-info') : undefined}
+      bottomContent={footer}
+    >
+      {body}
+    </RepeatedBackupFrame>
   );
 }
