@@ -1,4 +1,4 @@
-import { asMethodCall, DEVICE_LIBRARY_METHODS, type MethodShortcuts } from '../core/methodTable/index.ts';
+import { asMethodCall, DEVICE_LIBRARY_METHODS, type TypedMethodShortcuts } from '../core/methodTable/index.ts';
 import type { CreateIpcProxy, QuibexConnectIpcProxy } from './ipcProxy.ts';
 
 export interface QuibexConnectOperations extends QuibexConnectIpcProxy {
@@ -6,7 +6,7 @@ export interface QuibexConnectOperations extends QuibexConnectIpcProxy {
 }
 
 /** One operation per method: its parameters, and its answer with the method's own payload. */
-export type QuibexConnectShortcuts = MethodShortcuts;
+export type QuibexConnectShortcuts = TypedMethodShortcuts;
 
 /** The page's device library: the host's API, reached over the "QuibexConnect" IPC proxy. */
 export type QuibexConnect = QuibexConnectOperations & QuibexConnectShortcuts;

@@ -20,9 +20,13 @@ export const acquireDevice = createAsyncThunk<
   const device = options?.requestedDevice ?? selectSelectedDevice(getState());
   if (!device) return;
   const response = await extra.services.getQuibexConnect().getFeatures({
-    device: { path: device.path, instance: device.instance },
+    // The library reads the passphrase setting inside the device record only.
+    device: {
+      path: device.path,
+      instance: device.instance,
+      ...(device.useEmptyPassphrase !== undefined && { useEmptyPassphrase: device.useEmptyPassphrase }),
+    },
     keepSession: false,
-    useEmptyPassphrase: device.useEmptyPassphrase,
   });
   if (!response.success) dispatch(extra.actions.addToast({ type: 'error', error: response.error.message }));
 });

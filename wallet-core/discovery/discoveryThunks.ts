@@ -315,7 +315,7 @@ interface DiscoverAccountsPayload {
 /** Discovery of a device whose wallet is not authorized yet: a standard wallet or a passphrase wallet. */
 export const runDiscoveryThunk = createDiscoveryThunk(
   `${DISCOVERY_MODULE_PREFIX}/runDiscoveryThunk`,
-  async ({ device, callId }: { device: AppDevice; callId?: number | string }, thunkApi) => {
+  async ({ device, callId }: { device: AppDevice; callId?: string }, thunkApi) => {
     const { dispatch, getState, extra } = thunkApi;
     const devicePath = device.path;
     const discoveryOf = () => selectDiscoveryByDevicePath(getState(), devicePath);

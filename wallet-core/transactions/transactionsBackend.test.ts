@@ -339,7 +339,7 @@ describe('refreshing an account', () => {
     let failPages = false;
     const connect: WalletDeviceLibrary = {
       getAccountInfo: (params) =>
-        failPages && params?.details === 'txs'
+        failPages && 'details' in params && params.details === 'txs'
           ? Promise.resolve({ success: false, error: { message: 'down', code: 'Backend_Error' } })
           : bed.client.getAccountInfo(params),
     };

@@ -329,7 +329,7 @@ describe('the device call wrapper', () => {
       await store.dispatch(initDeviceLibraryThunk()).unwrap();
       const waiting = client.signMessage({ ask });
       await until(() => instances.length === 1);
-      await expect(client[method](params)).resolves.toMatchObject({ success: true });
+      await expect(client.call({ ...params, method })).resolves.toMatchObject({ success: true });
       expect(locks).toEqual([true]);
       await store.dispatch(onReceiveConfirmation(false));
       await waiting;

@@ -181,7 +181,7 @@ describe('acquireDevice', () => {
     await thunks(acquireDevice({ requestedDevice: { ...acquired('7', 'DEV7'), instance: 2 } }));
     const featureCalls = calls.filter(({ method }) => method === 'getFeatures');
     expect(featureCalls.map(({ device }) => device)).toEqual([
-      { path: '1', instance: 0 },
+      { path: '1', instance: 0, useEmptyPassphrase: true },
       { path: '7', instance: 2 },
     ]);
     expect(

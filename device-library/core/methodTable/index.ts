@@ -4,3 +4,4 @@ export type * from './types.ts';
 export type * from './callResult.ts';
 export type * from './methodTypes.ts';
 export type * from './accountInfo.ts';
+export type * from './methodParams.ts';

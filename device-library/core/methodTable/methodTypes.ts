@@ -7,6 +7,7 @@ import type { AccountInfoAnswer } from './accountInfo.ts';
 import type { SerializedDeviceLibraryError } from '../errors/index.ts';
 import type { CallFailure, CallSuccess } from './callResult.ts';
 import type { DeviceLibraryMethodName } from './methodList.ts';
+import type { MethodParams } from './methodParams.ts';
 
 /** What signTransaction answers: the device's signatures and transaction, and once checked its id. */
 export interface SignedTransactionAnswer {
@@ -157,7 +158,14 @@ export type MethodPayload<Name extends DeviceLibraryMethodName> = Name extends k
 export type MethodResult<Payload = unknown> =
   (Omit<CallSuccess, 'payload'> & { payload: Payload }) | CallFailure | Failure<SerializedDeviceLibraryError>;
 
-/** One operation per method, on the host's API and on the page's client alike. */
+/** One operation per method on the page's client, with the method's own parameters. */
+export type TypedMethodShortcuts = {
+  readonly [Name in DeviceLibraryMethodName]: Partial<MethodParams<Name>> extends MethodParams<Name>
+    ? (params?: MethodParams<Name>) => Promise<MethodResult<MethodPayload<Name>>>
+    : (params: MethodParams<Name>) => Promise<MethodResult<MethodPayload<Name>>>;
+};
+
+/** One operation per method on the host's API, which checks whatever record it is given. */
 export type MethodShortcuts = {
   readonly [Name in DeviceLibraryMethodName]: (
     params?: Record<string, unknown>,

@@ -153,7 +153,7 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
         ...(formState.baseFee !== undefined && { baseFee: formState.baseFee }),
         ...(sequence !== undefined && { sequence }),
         outputs,
-        sortingStrategy: rbf ? 'none' : 'random',
+        sortingStrategy: rbf ? ('none' as const) : ('random' as const),
         coin,
       };
       const answer = await connect.composeTransaction({ ...request, feeLevels: levels });

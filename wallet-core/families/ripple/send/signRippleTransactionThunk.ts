@@ -40,13 +40,14 @@ export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
     const info = await connect.blockchainGetInfo({ coin: asCoinShortcut(account.symbol) });
     if (!info.success) return api.rejectWithValue(signFailure('Failed to fetch blockchain info.'));
     const { blockHeight } = info.payload;
+    const sequence = account.misc?.sequence;
     const answer = await connect.rippleSignTransaction({
       device: deviceCallTargetOf(device),
       path: account.path,
       transaction: {
         fee: tx.feePerByte,
         flags: RIPPLE_CANONICAL_SIGNATURE_FLAG,
-        sequence: account.misc?.sequence ?? 0,
+        sequence: typeof sequence === 'number' ? sequence : 0,
         maxLedgerVersion: blockHeight + RIPPLE_LEDGER_OFFSET,
         payment: {
           destination: output?.address ?? '',
