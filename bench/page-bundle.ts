@@ -1,10 +1,12 @@
-// The page's bundle: size of its code (total and gzip) for the application's page, the kit sheet and
-// a bare React page bundled the same way (the peer), and the cold load of the kit sheet to its first
-// contentful paint and to all of its pictures in headless Chromium, each in a fresh browser context,
-// next to the bare page's first paint. The two pages take turns round by round.
+// The page's bundle: the code the application's page loads first (the entry and everything it imports
+// statically) and its largest chunk, against a page of the same stack (React, Redux Toolkit, the kit's
+// libraries) bundled the same way; the size of all code (total and gzip) of the application's page, the
+// kit sheet and a bare React page; and the cold load of the kit sheet to its first contentful paint and
+// to all of its pictures in headless Chromium, each in a fresh browser context, next to the bare page's
+// first paint. The two pages take turns round by round.
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join } from 'node:path';
+import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright';
@@ -17,6 +19,8 @@ import { median } from './support/stats.ts';
 const ROUNDS = 15;
 const CODE = new Set(['.js', '.css', '.html']);
 const BARE_PAGE = fileURLToPath(new URL('./support/barePage', import.meta.url));
+const SAME_STACK_PAGE = fileURLToPath(new URL('./support/sameStackPage', import.meta.url));
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 function files(folder: string): string[] {
   return readdirSync(folder, { recursive: true, encoding: 'utf8' })
@@ -27,13 +31,37 @@ function files(folder: string): string[] {
 function sizes(folder: string) {
   const all = files(folder);
   const code = all.filter((path) => CODE.has(extname(path)));
-  const kib = (bytes: number) => (bytes / 1024).toFixed(1);
   const total = code.reduce((sum, path) => sum + statSync(path).size, 0);
   const gzip = code.reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
   const artwork = all
     .filter((path) => !CODE.has(extname(path)))
     .reduce((sum, path) => sum + statSync(path).size, 0);
-  return { total, gzip, text: `code ${kib(total)} KiB (gzip ${kib(gzip)} KiB), artwork ${kib(artwork)} KiB` };
+  return { total, gzip, text: `code ${kib(total)} (gzip ${kib(gzip)}), artwork ${kib(artwork)}` };
+}
+
+// The page's own references to code, and a module's static imports (a dynamic `import(` is not one).
+const PAGE_CODE = /<(?:script[^>]*\ssrc|link[^>]*\shref)="(\.\/[^"]+\.(?:js|css))"/g;
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:[^'"()]*?from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
+
+/** What the page loads before any screen asks for more: the HTML and the code it reaches statically. */
+function firstLoad(folder: string) {
+  const page = join(folder, 'index.html');
+  const loaded = new Set<string>([page]);
+  const pending = [...readFileSync(page, 'utf8').matchAll(PAGE_CODE)].map(([, src]) => resolve(folder, src!));
+  while (pending.length > 0) {
+    const path = pending.pop()!;
+    if (loaded.has(path)) continue;
+    loaded.add(path);
+    if (extname(path) !== '.js') continue;
+    for (const [, spec] of readFileSync(path, 'utf8').matchAll(STATIC_IMPORT)) {
+      pending.push(resolve(dirname(path), spec!));
+    }
+  }
+  const chunks = files(folder).filter((path) => extname(path) === '.js');
+  const largest = Math.max(...chunks.map((path) => statSync(path).size));
+  const bytes = [...loaded].reduce((sum, path) => sum + statSync(path).size, 0);
+  const gzip = [...loaded].reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
+  return { bytes, gzip, files: loaded.size, chunks: chunks.length, largest };
 }
 
 async function coldLoad(browser: Browser, url: string, nonce: string, waitForAll: boolean) {
@@ -55,14 +83,27 @@ async function coldLoad(browser: Browser, url: string, nonce: string, waitForAll
 const folder = mkdtempSync(join(tmpdir(), 'norva-bench-page-'));
 const nonce = makeNonce();
 try {
-  const [pageDir, sheetDir, bareDir] = ['page', 'kit-sheet', 'bare'].map((name) => join(folder, name)) as [
-    string,
-    string,
-    string,
-  ];
+  const [pageDir, sheetDir, bareDir, sameStackDir] = ['page', 'kit-sheet', 'bare', 'same-stack'].map((name) =>
+    join(folder, name),
+  ) as [string, string, string, string];
   await buildPage({ outDir: pageDir });
   await buildKitSheet(sheetDir);
   await buildPage({ root: BARE_PAGE, outDir: bareDir });
+  await buildPage({ root: SAME_STACK_PAGE, outDir: sameStackDir });
+  const [app, peer] = [firstLoad(pageDir), firstLoad(sameStackDir)];
+  for (const [name, load] of [
+    ['application page', app],
+    ['same-stack page ', peer],
+  ] as const) {
+    console.log(
+      `${name}: first load ${kib(load.bytes)} (gzip ${kib(load.gzip)}) in ${load.files} files; ` +
+        `largest of ${load.chunks} chunks ${kib(load.largest)}`,
+    );
+  }
+  console.log(
+    `first load / same-stack page: ${(app.bytes / peer.bytes).toFixed(2)} (gzip ${(app.gzip / peer.gzip).toFixed(2)}); ` +
+      `largest chunk / same-stack first load: ${(app.largest / peer.bytes).toFixed(2)}`,
+  );
   const [page, sheet, bare] = [sizes(pageDir), sizes(sheetDir), sizes(bareDir)];
   console.log(`application page: ${page.text}`);
   console.log(`kit sheet:        ${sheet.text}`);
