@@ -1,6 +1,7 @@
 // The storage load at start: a page database with 50 accounts and 100,000 transactions is read into a
 // hydrated store (preload, load action, the accounts and transactions slices) in headless Chromium, next
-// to reading the same stores with the plain IndexedDB interface (the floor). The two take turns.
+// to reading the same stores with the plain IndexedDB interface (the floor), which take turns; and next to
+// the same 50 accounts without stored transactions, the empty wallet the start should not outgrow.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,17 +29,23 @@ try {
       (rounds) =>
         (
           window as unknown as {
-            runStorageLoadBench(r: number): Promise<{ fillMs: number; store: number[]; plain: number[] }>;
+            runStorageLoadBench(
+              r: number,
+            ): Promise<{ fillMs: number; store: number[]; plain: number[]; empty: number[] }>;
           }
         ).runStorageLoadBench(rounds),
       ROUNDS,
     );
-    const [store, plain] = [median(result.store), median(result.plain)];
+    const [store, plain, empty] = [median(result.store), median(result.plain), median(result.empty)];
     console.log(`database filled in ${result.fillMs.toFixed(0)} ms (50 accounts, 100,000 transactions)`);
     console.log(
       `median of ${ROUNDS}: open, read and hydrate the store ${store.toFixed(1)} ms; plain IndexedDB read of the same stores ${plain.toFixed(1)} ms`,
     );
     console.log(`hydrated store / plain read: ${(store / plain).toFixed(2)}`);
+    console.log(
+      `median of ${ROUNDS}: the same accounts without transactions ${empty.toFixed(1)} ms; ` +
+        `100,000 transactions / empty wallet: ${(store / empty).toFixed(2)}`,
+    );
     await context.close();
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 // Runs in Chromium: fills a page database, then times the storage load into a hydrated store next to
-// reading the same stores with the plain IndexedDB interface.
+// reading the same stores with the plain IndexedDB interface, and next to the load of the same accounts
+// with no stored transactions (an empty wallet's history).
 import { combineReducers, createSlice } from '@reduxjs/toolkit';
 import { openDB } from 'idb';
 import { fakeExtraDependencies } from '../../../test-support/store/fakeExtraDependencies.ts';
@@ -94,8 +95,11 @@ const transactionsSlice = createSlice({
   extraReducers: (builder) => builder.addCase(storageLoad, storageLoadTransactions),
 });
 
+const ACCOUNTS = 50;
+const TRANSACTIONS = 100_000;
+
 /** Opens the database afresh and loads it into a new store: milliseconds until the store holds it all. */
-async function loadIntoStore(): Promise<number> {
+async function loadIntoStore(expectedTransactions: number): Promise<number> {
   const started = performance.now();
   const extraDependencies = fakeExtraDependencies();
   const reducer = combineReducers({
@@ -115,7 +119,7 @@ async function loadIntoStore(): Promise<number> {
   const elapsed = performance.now() - started;
   const { accounts, transactions } = store.getState();
   const loaded = Object.values(transactions.transactions).reduce((sum, list) => sum + list.length, 0);
-  if (accounts.length !== 50 || loaded !== 100_000)
+  if (accounts.length !== ACCOUNTS || loaded !== expectedTransactions)
     throw new Error(`loaded ${accounts.length} accounts, ${loaded} txs`);
   (await db.getDB()).close();
   return elapsed;
@@ -140,19 +144,23 @@ async function readPlain(): Promise<number> {
 
 Object.assign(window, {
   async runStorageLoadBench(rounds: number) {
+    await fill(ACCOUNTS, 0);
+    await loadIntoStore(0);
+    const empty: number[] = [];
+    for (let round = 0; round < rounds; round++) empty.push(await loadIntoStore(0));
     const fillStarted = performance.now();
-    await fill(50, 100_000);
+    await fill(ACCOUNTS, TRANSACTIONS);
     const fillMs = performance.now() - fillStarted;
-    await loadIntoStore();
+    await loadIntoStore(TRANSACTIONS);
     await readPlain();
     const store: number[] = [];
     const plain: number[] = [];
     for (let round = 0; round < rounds; round++) {
-      store.push(await loadIntoStore());
+      store.push(await loadIntoStore(TRANSACTIONS));
       plain.push(await readPlain());
     }
     await storage().removeDatabase();
-    return { fillMs, store, plain };
+    return { fillMs, store, plain, empty };
   },
 });
 document.title = 'ready';
