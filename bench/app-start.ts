@@ -2,6 +2,8 @@
 // (headless), next to a bare Chromium started to its first inline script: the ratio is what the host's
 // start (settings, modules, window, bridge) and the page's start sequence (store, database, hydration,
 // handshake, modules, device library) add over the browser's own start. The two take turns run by run.
+// Where the time goes is shown per phase: the host until the page's navigation starts, the page's code
+// loaded and parsed (DOMContentLoaded), and the page's start sequence until the root is on screen.
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -29,8 +31,16 @@ const page = testAppPage(bundleDir, {
 // the device library reaches the simulated device over UDP instead of the machine's USB
 const sim = await startSimDevice({ port: 0 });
 
-async function appStart(): Promise<number> {
+interface StartPhases {
+  total: number;
+  host: number;
+  pageCode: number;
+  pageStart: number;
+}
+
+async function appStart(): Promise<StartPhases> {
   const started = performance.now();
+  const startedAt = performance.timeOrigin + started;
   const host = await startTestHost({
     page,
     foreground: simDeviceForeground(sim.port),
@@ -38,13 +48,20 @@ async function appStart(): Promise<number> {
   try {
     const window = await mainWindowOf(host);
     await window.page.waitForSelector(ROOT_SELECTOR, { timeout: 120_000 });
-    return performance.now() - started;
+    const total = performance.now() - started;
+    // The page's own clock: its navigation start and when its code was parsed.
+    const timing = (await window.page.evaluate(`(() => {
+      const [navigation] = performance.getEntriesByType('navigation');
+      return { origin: performance.timeOrigin, parsed: navigation.domContentLoadedEventEnd };
+    })()`)) as { origin: number; parsed: number };
+    const hostPhase = timing.origin - startedAt;
+    return { total, host: hostPhase, pageCode: timing.parsed, pageStart: total - hostPhase - timing.parsed };
   } finally {
     await host.dispose(true);
   }
 }
 
-const appTimes: number[] = [];
+const appTimes: StartPhases[] = [];
 const bareTimes: number[] = [];
 try {
   await appStart();
@@ -57,8 +74,13 @@ try {
   await Promise.all([sim.close(), dataService.close()]);
   await fs.rm(root, { recursive: true, force: true });
 }
-const appMedian = median(appTimes);
+const appMedian = median(appTimes.map(({ total }) => total));
+const phase = (name: keyof StartPhases) => `${median(appTimes.map((times) => times[name])).toFixed(0)} ms`;
 const bareMedian = median(bareTimes);
 console.log(`host start to the application root on screen, median of ${RUNS}: ${appMedian.toFixed(0)} ms`);
 console.log(`bare Chromium start to first inline script, median of ${RUNS}: ${bareMedian.toFixed(0)} ms`);
 console.log(`ratio application / bare: ${(appMedian / bareMedian).toFixed(2)}`);
+console.log(
+  `medians by phase: host to the page's navigation ${phase('host')}, page code loaded and parsed ` +
+    `${phase('pageCode')}, page start to the root ${phase('pageStart')}`,
+);
