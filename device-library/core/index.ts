@@ -43,4 +43,7 @@ export {
   type ElementResult,
   type FeeInfo,
   type SolanaComposedTransaction,
+  type TronRawHeader,
+  type ComposedBitcoinInput,
+  type ComposedBitcoinOutput,
 } from './methodTable/index.ts';

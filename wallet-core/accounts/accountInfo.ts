@@ -1,4 +1,5 @@
-import type { AccountAddress, AccountHistory, AccountMisc, AccountUtxo, TokenInfo } from './account.ts';
+import type { AccountInfoAnswer } from '#device-library/client/index.ts';
+import type { AccountHistory } from './account.ts';
 
 export interface AccountInfoTransaction {
   txid: string;
@@ -9,20 +10,7 @@ export interface AccountInfoTransaction {
   };
 }
 
-/** The account information a backend reports through the device library. */
-export interface AccountInfo {
-  descriptor: string;
-  descriptorChecksum?: string;
-  legacyXpub?: string;
-  empty: boolean;
-  balance: string;
-  availableBalance: string;
-  addresses?: { used: AccountAddress[]; unused: AccountAddress[]; change: AccountAddress[] };
+/** The account information a backend reports through the device library, as the wallet reads it. */
+export interface AccountInfo extends Omit<AccountInfoAnswer, 'history'> {
   history: AccountHistory & { transactions?: AccountInfoTransaction[] };
-  utxo?: AccountUtxo[];
-  tokens?: TokenInfo[];
-  misc?: AccountMisc;
-  marker?: { ledger: number; seq: number };
-  stellarCursor?: string;
-  page?: { index: number; size: number; total: number };
 }

@@ -74,6 +74,16 @@ type ComposeOutputParam =
 
 type AddressEntry = { address: string; path: string };
 
+/** The header of a Tron raw transaction: the block it refers to, its times, fee limit and note. */
+export interface TronRawHeader {
+  ref_block_bytes: string;
+  ref_block_hash: string;
+  expiration: number;
+  timestamp: number;
+  fee_limit?: number | undefined;
+  data?: string | undefined;
+}
+
 /** The parameters of the methods the page calls with their own record; any other takes an open one. */
 interface MethodParamRecords {
   applySettings: CommonParams & Record<string, unknown>;
@@ -191,17 +201,8 @@ interface MethodParamRecords {
     fee_limit?: number | undefined;
     data?: string | undefined;
   };
-  tronSignTransaction: CommonParams & {
-    path: DerivationPath;
-    ref_block_bytes: string;
-    ref_block_hash: string;
-    expiration: number;
-    timestamp: number;
-    fee_limit?: number | undefined;
-    data?: string | undefined;
-    contract: [unknown];
-    chunkify?: boolean | undefined;
-  };
+  tronSignTransaction: CommonParams &
+    TronRawHeader & { path: DerivationPath; contract: [unknown]; chunkify?: boolean | undefined };
 }
 
 /** What `Name` takes; a method without its own record takes the common fields and any others. */

@@ -1,4 +1,5 @@
 // What each method answers, as the host's method produces it and the page's client hands it on.
+import type { ComposeError, FinalTransaction, NonFinalTransaction } from '#bitcoin-tx/index.ts';
 import type { FeeLevelEstimate, ServerInfo } from '#chain-relay/records.ts';
 import type { Failure } from '#foundation/utils/index.ts';
 import type { DeviceState } from '../device/types.ts';
@@ -75,23 +76,13 @@ export interface ComposedBitcoinOutput {
   op_return_data?: string;
 }
 
-interface ComposedFigures {
-  fee: string;
-  feePerByte: string;
-  bytes: number;
-  max?: string;
-  totalSpent: string;
-}
-
-/** What composeTransaction answers for each fee level. */
+/** What composeTransaction answers for each fee level: the composer's answer in the device's form. */
 export type ComposedBitcoinTransaction =
-  | { type: 'error'; error: string; message?: string }
-  | (ComposedFigures & { type: 'nonfinal'; inputs: ComposedBitcoinInput[] })
-  | (ComposedFigures & {
-      type: 'final';
+  | ComposeError
+  | (Omit<NonFinalTransaction, 'inputs'> & { inputs: ComposedBitcoinInput[] })
+  | (Omit<FinalTransaction, 'inputs' | 'outputs'> & {
       inputs: ComposedBitcoinInput[];
       outputs: ComposedBitcoinOutput[];
-      outputsPermutation: number[];
     });
 
 /** What solanaComposeTransaction answers: the unsigned transaction and what the device needs to show it. */

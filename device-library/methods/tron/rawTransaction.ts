@@ -1,18 +1,12 @@
 // The Tron network's raw transaction (a transaction's `raw_data`) and signed transaction, encoded
 // with the catalogue's messages, which keep the network's field numbers.
 import { concatBytes } from '@noble/hashes/utils.js';
+import type { TronRawHeader } from '#device-library/core/index.ts';
 import { encode } from '#foundation/messages/index.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import { TRON_CONTRACT_MESSAGES, type TronContract } from './contracts.ts';
 
-export interface TronRawHeader {
-  ref_block_bytes: string;
-  ref_block_hash: string;
-  expiration: number;
-  timestamp: number;
-  fee_limit?: number | undefined;
-  data?: string | undefined;
-}
+export type { TronRawHeader };
 
 type Rule = (value: unknown) => unknown;
 

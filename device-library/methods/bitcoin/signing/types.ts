@@ -1,13 +1,8 @@
 // The transaction in the device's own form, as signing takes it and the composer hands it over.
+import type { ComposedBitcoinInput, ComposedBitcoinOutput } from '#device-library/core/index.ts';
 import type { MultisigParams } from '#device-library/core/device/index.ts';
 
-export interface DeviceInput {
-  address_n?: number[];
-  prev_hash: string;
-  prev_index: number;
-  amount: string;
-  script_type?: string;
-  sequence?: number;
+export interface DeviceInput extends ComposedBitcoinInput {
   multisig?: MultisigParams;
   coinjoin_flags?: number;
   script_pubkey?: string;
@@ -19,12 +14,7 @@ export interface DeviceInput {
   orig_index?: number;
 }
 
-export interface DeviceOutput {
-  address?: string;
-  address_n?: number[];
-  amount: string;
-  script_type?: string;
-  op_return_data?: string;
+export interface DeviceOutput extends ComposedBitcoinOutput {
   multisig?: MultisigParams;
   orig_hash?: string;
   orig_index?: number;
