@@ -1,6 +1,9 @@
 // getFeatures through ConnectHost and the bridge transport, to the bridge daemon in its own
 // background process and on to the simulated device over UDP, next to getFeatures through
 // ConnectHost and the UDP transport straight to the same device. The two take turns; medians shown.
+// The HTTP requests to the daemon and the connections they opened are counted over the timed calls:
+// kept alive, a few connections carry them all.
+import diagnostics from 'node:diagnostics_channel';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { BridgeTransport, UdpTransport, type Transport } from '#foundation/transport/index.ts';
@@ -36,11 +39,19 @@ const getFeatures = (host: typeof viaBridge) => async () => {
   if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
 };
 
+let requests = 0;
+let connections = 0;
+const countRequest = () => void (requests += 1);
+const countConnection = () => void (connections += 1);
+diagnostics.subscribe('undici:request:create', countRequest);
+diagnostics.subscribe('undici:client:connected', countConnection);
 const { bridge, udp } = await interleavedMedians(
   { bridge: getFeatures(viaBridge), udp: getFeatures(viaUdp) },
   CALLS,
   WARM_UP,
 );
+diagnostics.unsubscribe('undici:request:create', countRequest);
+diagnostics.unsubscribe('undici:client:connected', countConnection);
 viaBridge.dispose();
 viaUdp.dispose();
 bridgeTransport.stop();
@@ -56,3 +67,7 @@ console.log(
 console.log(`  through the bridge daemon (background process): ${us(bridge)}`);
 console.log(`  through the UDP transport directly:             ${us(udp)}`);
 console.log(`  ratio bridge / UDP:                             ${(bridge / udp).toFixed(2)}`);
+console.log(
+  `  HTTP requests to the daemon: ${(requests / (CALLS + WARM_UP)).toFixed(1)} a call, ` +
+    `${requests} over ${connections} connections opened meanwhile`,
+);
