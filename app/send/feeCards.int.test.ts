@@ -4,7 +4,6 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import { FEE_TEST_IDS } from '#app/send/index.ts';
@@ -13,15 +12,13 @@ import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import {
-  BitcoinChain,
-  segwitAccount,
-  signTransaction,
+  bitcoinOnIndexerArgs,
+  fundedTestnetChain,
   startFakeRavelixServer,
 } from '#test-support/ravelix/index.ts';
-import { startSimDevice, TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/send', import.meta.url));
-const TESTNET = BITCOIN_NETWORKS.testnet;
 const WAIT = { timeout: 60_000 };
 const TIMEOUT = { timeout: 150_000 };
 const byId = (testId: string) => `[data-testid="${testId}"]`;
@@ -33,26 +30,6 @@ beforeAll(() => fs.mkdir(ARTEFACTS, { recursive: true }));
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
-
-const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
-
-/** A testnet chain where someone else paid the test seed's first receive address. */
-function fundedTestnet() {
-  const payer = segwitAccount(0, PAYER_MNEMONIC, TESTNET);
-  const chain = new BitcoinChain(2_500_000, TESTNET);
-  const funding = 'f1'.repeat(32);
-  chain.addExternalOutput(funding, 0, 400_000n, payer.receive(0).script);
-  chain.mine([
-    signTransaction(
-      [{ txid: funding, vout: 0, value: 400_000n, key: payer.receive(0) }],
-      [
-        { script: segwitAccount(0, TEST_MNEMONIC, TESTNET).receive(0).script, value: 250_000n },
-        { script: payer.change(0).script, value: 149_000n },
-      ],
-    ),
-  ]);
-  return chain;
-}
 
 /** Waits until the level's card shows the rate: the cards show a placeholder while the estimate loads. */
 const rateShown = (window: ShellWindow, level: 'high' | 'normal', rate: string) =>
@@ -78,7 +55,7 @@ async function shoot(window: ShellWindow, name: string) {
 
 describe('the fee cards in the real window', () => {
   it('show the indexer’s estimate, and its next estimate once the page asks again', TIMEOUT, async () => {
-    const chain = fundedTestnet();
+    const chain = fundedTestnetChain(250_000n);
     const [indexer, sim] = await Promise.all([
       startFakeRavelixServer({ chain, info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' } }),
       startSimDevice({ port: 0 }),
@@ -88,12 +65,7 @@ describe('the fee cards in the real window', () => {
       () => sim.close(),
     );
     const { window } = await suite.open({
-      args: [
-        '--expose-store',
-        `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-        `--state.wallet.settings.enabledNetworks=${JSON.stringify(['test'])}`,
-        `--state.wallet.blockchain.test.backends=${JSON.stringify({ selected: 'ravelix', urls: { ravelix: [indexer.url] } })}`,
-      ],
+      args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, 'test')],
       foreground: simDeviceForeground(sim.port),
     });
     const account = '[data-testid^="@account-menu/test/"][data-testid$="/0"]';

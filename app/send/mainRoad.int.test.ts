@@ -23,10 +23,12 @@ import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { verifySignedTransaction } from '#test-support/bitcoin/signedTransactions.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import {
-  BitcoinChain,
+  bitcoinOnIndexerArgs,
+  fundedTestnetChain,
   segwitAccount,
-  signTransaction,
   startFakeRavelixServer,
+  TESTNET_PAYER_MNEMONIC,
+  type BitcoinChain,
 } from '#test-support/ravelix/index.ts';
 import {
   startSimDevice,
@@ -45,7 +47,7 @@ const FRESH_RECEIVE_PATH = "m/84'/1'/0'/0/1";
 const FUNDED_SATS = 250_000n;
 const WAIT = { timeout: 60_000 };
 const ACCOUNT_MENU_ITEM = '@account-menu/test/normal/0';
-const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+const PAYER_MNEMONIC = TESTNET_PAYER_MNEMONIC;
 const SENT_SATS = 100_000n;
 // the change goes back to the account's first change address, m/84'/1'/0'/1/0
 const CHANGE_ADDRESS = 'tb1q9u62588spffmq4dzjxsr5l297znf3z6j5p2688';
@@ -66,27 +68,9 @@ const click = (window: ShellWindow, testId: string) => clickInWindow(window, byI
 const shoot = (window: ShellWindow, name: string) =>
   window.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
 
-/** Someone else's testnet wallet pays the test seed's first receive address one output. */
-function fundedTestnet() {
-  const payer = segwitAccount(0, PAYER_MNEMONIC, TESTNET);
-  const chain = new BitcoinChain(2_500_000, TESTNET);
-  const funding = 'f1'.repeat(32);
-  chain.addExternalOutput(funding, 0, 400_000n, payer.receive(0).script);
-  chain.mine([
-    signTransaction(
-      [{ txid: funding, vout: 0, value: 400_000n, key: payer.receive(0) }],
-      [
-        { script: segwitAccount(0, TEST_MNEMONIC, TESTNET).receive(0).script, value: FUNDED_SATS },
-        { script: payer.change(0).script, value: 149_000n },
-      ],
-    ),
-  ]);
-  return chain;
-}
-
 /** The window on a fresh profile with Bitcoin testnet on the fake indexer and a locked device plugged in. */
 async function openWindow() {
-  const chain = fundedTestnet();
+  const chain = fundedTestnetChain(FUNDED_SATS);
   const [indexer, sim] = await Promise.all([
     startFakeRavelixServer({
       chain,
@@ -99,12 +83,7 @@ async function openWindow() {
     () => sim.close(),
   );
   const { window } = await suite.open({
-    args: [
-      '--expose-store',
-      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-      `--state.wallet.settings.enabledNetworks=${JSON.stringify(['test'])}`,
-      `--state.wallet.blockchain.test.backends=${JSON.stringify({ selected: 'ravelix', urls: { ravelix: [indexer.url] } })}`,
-    ],
+    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, 'test')],
     foreground: simDeviceForeground(sim.port),
   });
   return { window, chain, indexer, sim };

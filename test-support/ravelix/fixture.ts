@@ -1,6 +1,8 @@
 // The account history that the fake indexer serves by default: BIP-84 account 0 of the test seed
 // receives, sends with change, moves its change to itself in the same block (the spender mined
 // beside what it spends), and has one incoming transaction pending.
+import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
+import { TEST_MNEMONIC } from '../sim-device/features.ts';
 import { BitcoinChain } from './bitcoinChain.ts';
 import { segwitAccount, signTransaction, type SpendableOutput, type WalletKey } from './bitcoinWallet.ts';
 
@@ -58,3 +60,26 @@ export const buildBitcoinFixture = () => {
 };
 
 export type BitcoinFixture = ReturnType<typeof buildBitcoinFixture>;
+
+/** Someone else's testnet wallet, which pays the test seed. */
+export const TESTNET_PAYER_MNEMONIC =
+  'legal winner thank year wave sausage worth useful legal winner thank yellow';
+
+/** A testnet chain where someone else paid the test seed's first receive address `sats` in one output. */
+export function fundedTestnetChain(sats: bigint) {
+  const testnet = BITCOIN_NETWORKS.testnet;
+  const payer = segwitAccount(0, TESTNET_PAYER_MNEMONIC, testnet);
+  const chain = new BitcoinChain(2_500_000, testnet);
+  const funding = 'f1'.repeat(32);
+  chain.addExternalOutput(funding, 0, 400_000n, payer.receive(0).script);
+  chain.mine([
+    signTransaction(
+      [{ txid: funding, vout: 0, value: 400_000n, key: payer.receive(0) }],
+      [
+        { script: segwitAccount(0, TEST_MNEMONIC, testnet).receive(0).script, value: sats },
+        { script: payer.change(0).script, value: 400_000n - sats - 1_000n },
+      ],
+    ),
+  ]);
+  return chain;
+}

@@ -5,11 +5,11 @@ import { page as browserPage, userEvent } from 'vitest/browser';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { currentRateLoaded } from '#test-support/send/currentRate.ts';
 import { mountSendPage } from '#test-support/send/sendPage.tsx';
 import { SATOSHI_AMOUNT_UNIT } from '#ui-kit/index.ts';
 import {
   createFiatRatesClient,
-  loadFiatRatesForTickersThunk,
   setBitcoinAmountUnits,
   setNetworkReserve,
   type FeeLevel,
@@ -85,18 +85,7 @@ describe('the currency of the value', () => {
         services: { fiatRates },
         mode,
       });
-      page.dispatch(
-        loadFiatRatesForTickersThunk.fulfilled(
-          [{ status: 'fulfilled', value: { rate: 20000, usdRate: 20000, lastTickerTimestamp: 1 } }],
-          'rates',
-          {
-            tickers: [{ symbol: 'btc' }],
-            rateType: 'current',
-            baseCurrencyCode: 'usd',
-            fetchAttemptTimestamp: 1,
-          },
-        ),
-      );
+      page.dispatch(currentRateLoaded('btc', 'usd', 20000));
       await userEvent.type(input('address'), RECIPIENT);
       await userEvent.type(input('amount'), '0.0005');
       await eventually(() => expect(input('fiat').value).toBe('10'));

@@ -11,15 +11,10 @@ import { Form } from '#app/shell/index.ts';
 import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
 import { mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
+import { currentRateLoaded } from '#test-support/send/currentRate.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import {
-  getNetwork,
-  loadFiatRatesForTickersThunk,
-  type Account,
-  type AccountUtxo,
-  type FeeInfo,
-} from '#wallet-core/index.ts';
+import { getNetwork, type Account, type AccountUtxo, type FeeInfo } from '#wallet-core/index.ts';
 import { SendContext } from './SendContext.tsx';
 import { useSendForm, type SendFormContextValue } from './useSendForm.ts';
 
@@ -315,18 +310,7 @@ describe('outputs and amounts', () => {
   it('converts an amount to its fiat value, and empties the fiat value of an amount with an error', async () => {
     const { store, form, typeAmount } = await mountSendForm();
     await act(async () => {
-      store.dispatch(
-        loadFiatRatesForTickersThunk.fulfilled(
-          [{ status: 'fulfilled', value: { rate: 20000, usdRate: 20000, lastTickerTimestamp: 1 } }],
-          'rates',
-          {
-            tickers: [{ symbol: 'btc' }],
-            rateType: 'current',
-            baseCurrencyCode: 'usd',
-            fetchAttemptTimestamp: 1,
-          },
-        ),
-      );
+      store.dispatch(currentRateLoaded('btc', 'usd', 20000));
     });
     await typeAmount('0.5');
     expect(form().getValues('outputs.0.fiat')).toBe('10000.00');
