@@ -4,15 +4,11 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { AppState } from '#app/core/index.ts';
 import { useFeesContext } from '#app/shell/index.ts';
 import { Column, CryptoAmount, FiatValue, Skeleton, Text, Translation } from '#ui-kit/index.ts';
-import {
-  getTronFeeBreakdown,
-  type SendFormState,
-  type TronAvailableResources,
-  type TronComposedFeeLevel,
-} from '#wallet-core/index.ts';
+import { getTronFeeBreakdown, type SendFormState, type TronComposedFeeLevel } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import { selectIsFeeInfoLoading } from './feeInfoLoading.ts';
+import { tronAvailableResources } from './tronAvailableResources.ts';
 
 /** The resources a Tron fee takes: covered energy and bandwidth, joined by " & ". */
 export function TronResourceParts({ energy, bandwidth }: { energy: BigNumber; bandwidth: BigNumber }) {
@@ -45,12 +41,7 @@ export function TronFeeAmount() {
   const estimate = (normal as { estimatedFeeLimit?: string } | undefined)?.estimatedFeeLimit;
   const limit =
     feeLimit && estimate !== undefined && new BigNumber(feeLimit).gt(estimate) ? feeLimit : estimate;
-  const breakdown = getTronFeeBreakdown(
-    normal,
-    tronResources as TronAvailableResources | undefined,
-    networkSymbol,
-    limit,
-  );
+  const breakdown = getTronFeeBreakdown(normal, tronAvailableResources(tronResources), networkSymbol, limit);
   if (!breakdown) {
     return (
       <Text typographyStyle="body-md" priority="secondary" data-testid={FEE_TEST_IDS.tronToBeCalculated}>

@@ -6,10 +6,10 @@ import {
   getTronFeeBreakdown,
   type PrecomposedTransaction,
   type SendFormState,
-  type TronAvailableResources,
   type TronComposedFeeLevel,
 } from '#wallet-core/index.ts';
 import { selectIsFeeInfoLoading } from '../fees/feeInfoLoading.ts';
+import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
 import { useSendFormContext } from '../form/index.ts';
 import { FEE_MESSAGES, SEND_MESSAGES as M } from '../messages.ts';
 import { SEND_TEST_IDS } from '../testIds.ts';
@@ -41,7 +41,7 @@ export function SendSummary() {
     account.networkType === 'tron' && level
       ? getTronFeeBreakdown(
           level as TronComposedFeeLevel,
-          (account.misc as { tronResources?: TronAvailableResources } | undefined)?.tronResources,
+          tronAvailableResources((account.misc as { tronResources?: unknown } | undefined)?.tronResources),
           account.symbol,
         )
       : undefined;

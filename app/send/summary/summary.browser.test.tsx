@@ -1,5 +1,5 @@
 // The send summary on the send page in Chromium over the page's real store: the fee row's label for a
-// coin and a token transfer of Ethereum.
+// coin and a token transfer of Ethereum, and what a Tron transfer burns or its bandwidth covers.
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { setSendFormPrefill } from '#app/core/norva/norvaActions.ts';
@@ -54,5 +54,37 @@ describe('the send summary', () => {
     await eventually(() =>
       expect((byTestId(document.body, IDS.reviewButton) as HTMLButtonElement).disabled).toBe(false),
     );
+  });
+});
+
+describe('the Tron fee in the summary', () => {
+  const SENDER = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
+  const TRON_RECIPIENT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
+  // the transfer takes 268 bytes of bandwidth
+  const library = {
+    tronComposeTransaction: async () => ({ success: true, payload: { bandwidth: 268 } }),
+    getAccountInfo: async () => ({
+      success: true,
+      payload: { empty: false, misc: { tronResources: { totalFreeBandwidth: 600 } } },
+    }),
+  };
+
+  it.each([
+    ['covers the bytes with the free bandwidth, burning nothing', 600, '268 bandwidth', false],
+    ['burns TRX for the bytes without bandwidth', 0, '0.268', true],
+  ])('%s', async (_name, freeBandwidth, shown, burns) => {
+    const account = ownAccount({
+      symbol: 'trx',
+      descriptor: SENDER as never,
+      balance: '10000000',
+      availableBalance: '10000000',
+      formattedBalance: '10',
+      misc: { tronResources: { availableFreeBandwidth: freeBandwidth, totalFreeBandwidth: 600 } },
+    });
+    await mountSendPage({ account, feeLevels: LEVELS, networks: ['trx'], library });
+    await userEvent.type(input('address'), TRON_RECIPIENT);
+    await userEvent.type(input('amount'), '1');
+    await eventually(() => expect(byTestId(document.body, IDS.feeRow).textContent).toContain(shown));
+    expect(byTestId(document.body, IDS.feeRow).textContent?.includes('TRX')).toBe(burns);
   });
 });
