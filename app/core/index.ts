@@ -164,6 +164,7 @@ export {
   evmCloseExplanationBanner,
   evmConfirmExplanationModal,
   setRecentlyConnectedDevice,
+  setSendFormPrefill,
 } from './norva/norvaActions.ts';
 export {
   selectEvmSettings,

@@ -2,7 +2,7 @@
 // coin and a token transfer of Ethereum, and what a Tron transfer burns or its bandwidth covers.
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { setSendFormPrefill } from '#app/core/norva/norvaActions.ts';
+import { setSendFormPrefill } from '#app/core/index.ts';
 import { ownAccount, USDT } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountSendPage } from '#test-support/send/sendPage.tsx';
