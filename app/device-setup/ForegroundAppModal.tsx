@@ -13,7 +13,10 @@ const BackupModal = lazy(async () => ({ default: (await import('./backup/BackupM
 const RecoveryModal = lazy(async () => ({
   default: (await import('./backup/RecoveryModal.tsx')).RecoveryModal,
 }));
-
+// "firmware" and "firmware-type" are one modal: the firmware slice's switch flag tells them apart.
+const FirmwareUpdateModal = lazy(async () => ({
+  default: (await import('./firmware/FirmwareUpdateModal.tsx')).FirmwareUpdateModal,
+}));
 const MultiShareBackupModal = lazy(async () => ({
   default: (await import('./backup/MultiShareBackupModal.tsx')).MultiShareBackupModal,
 }));
@@ -27,6 +30,8 @@ const FOREGROUND_APP_MODALS: Readonly<Record<string, AppModal>> = {
   recovery: RecoveryModal,
   'create-multi-share-backup': MultiShareBackupModal,
   'create-wallet-backup': AdditionalBackupModal,
+  firmware: FirmwareUpdateModal,
+  'firmware-type': FirmwareUpdateModal,
 };
 
 /** The modal of the foreground app the router names, given its cancel and whether it may be left. */

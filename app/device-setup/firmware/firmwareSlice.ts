@@ -32,6 +32,13 @@ export interface FirmwareState {
   cachedDevice?: AppDevice;
   firmwareChannel?: FirmwareChannel;
   uiEvent?: FirmwareUiEvent;
+  /** The installed version is not the one installed: what was expected and what the device reports. */
+  versionMismatch?: FirmwareVersionMismatch;
+}
+
+export interface FirmwareVersionMismatch {
+  expected: string;
+  installed: string;
 }
 
 const initialState: FirmwareState = { status: 'initial', useDevkit: false };
@@ -90,6 +97,9 @@ export const firmwareSlice = createSlice({
     },
     setFirmwareChannel: (state, { payload }: PayloadAction<FirmwareChannel>) => {
       state.firmwareChannel = payload;
+    },
+    setVersionMismatch: (state, { payload }: PayloadAction<FirmwareVersionMismatch>) => {
+      state.versionMismatch = payload;
     },
   },
   extraReducers: (builder) =>

@@ -26,6 +26,8 @@ interface Outcome {
   error?: string;
 }
 
+const versionText = (version: unknown) => (Array.isArray(version) ? version.join('.') : '');
+
 const targetTypeOf = (device: AppDevice, requested: FirmwareType | undefined): FirmwareType => {
   if (requested) return requested;
   const reading = device as DeviceLike;
@@ -77,7 +79,13 @@ export const firmwareUpdateThunk = createThunk<
   }
   dispatch(firmwareActions.setStatus('done'));
   const result = response.payload as Record<string, unknown>;
-  if (!binary && result.versionCheck === false)
+  if (!binary && result.versionCheck === false) {
+    dispatch(
+      firmwareActions.setVersionMismatch({
+        expected: versionText(result.binaryVersion ?? result.releaseVersion),
+        installed: versionText(result.installedVersion),
+      }),
+    );
     services.reportSecurityCheck({
       level: 'error',
       checkType: 'Firmware version',
@@ -92,5 +100,6 @@ export const firmwareUpdateThunk = createThunk<
         error: 'Unexpected firmware version change during firmware update.',
       },
     });
+  }
   return { device, ...versions, connectResponse: response };
 });

@@ -23,3 +23,15 @@ export {
 export { useFirmware, type UseFirmware } from './useFirmware.ts';
 export { useFirmwareInstallation, type UseFirmwareInstallation } from './useFirmwareInstallation.ts';
 export { useFirmwareProgressCheck } from './useFirmwareProgressCheck.ts';
+export { FirmwareReconnectPrompt, FirmwareReconnectImage } from './FirmwareReconnectPrompt.tsx';
+export {
+  FirmwareDidYouKnow,
+  FirmwareInstallationProgress,
+  FirmwareInstallingContent,
+  FirmwareOffer,
+} from './FirmwareInstallationPanel.tsx';
+export { BatteryWarningModal, LowBatteryModal } from './BatteryModals.tsx';
+export { FirmwareProgressCheck } from './FirmwareProgressCheck.tsx';
+export { FirmwareModalRoot } from './FirmwareModalRoot.tsx';
+export { FIRMWARE_MESSAGES } from './messages.ts';
+export { FIRMWARE_TEST_IDS } from './testIds.ts';
