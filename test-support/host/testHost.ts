@@ -27,6 +27,8 @@ export interface TestHostOptions {
   bioAuth?: DesktopModule;
   /** Where error reports go; none are sent without it. */
   errorReportingDsn?: string;
+  /** The power-save blocker in place of one that blocks nothing. */
+  powerSaveBlocker?: { blockPowerSave(): () => void };
 }
 
 export interface TestHostFolders {
@@ -94,7 +96,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     shell,
     logger,
     mainWindowProxy: new MainWindowProxy(),
-    powerSaveBlocker: { blockPowerSave: () => () => undefined },
+    powerSaveBlocker: options.powerSaveBlocker ?? { blockPowerSave: () => () => undefined },
     randomBytes: (size) => randomBytes(size),
     args,
     page: options.page ?? TEST_HANDSHAKE_PAGE,

@@ -73,7 +73,11 @@ export const initDeviceLibraryThunk = createThunk(
       debug: debug.showConnectLogs ?? false,
       createLogger: services.createLogger,
       firmwareHashCheckTimeouts: firmwareHashCheckTimeouts(state, base.firmwareHashCheckTimeouts),
-      firmwareChannel: services.getAllowPrerelease() ? 'production-early-access' : 'production',
+      // the channel chosen in the debug settings takes effect from this start on
+      firmwareChannel: services.getAllowPrerelease()
+        ? 'production-early-access'
+        : (state.firmware?.firmwareChannel ?? 'production'),
+      ...(debug.localDataPort !== undefined && { localDataPort: debug.localDataPort }),
       definitionsChannel: debug.definitionsChannel,
       enabledNetworks: (state.wallet?.settings?.enabledNetworks ?? []).map((symbol) => ({ coin: symbol })),
     };

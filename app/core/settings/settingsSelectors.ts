@@ -7,6 +7,8 @@ export interface DebugSettings {
   showConnectLogs?: boolean;
   transports?: readonly string[];
   definitionsChannel?: string;
+  /** The port of the local data service that the "localhost" firmware channels read. */
+  localDataPort?: number;
   tradeServerEnvironment?: string;
   oauthServerEnvironment?: string;
   earnStakingWorkerBaseUrl?: string;

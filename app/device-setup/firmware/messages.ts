@@ -11,7 +11,7 @@ export const FIRMWARE_MESSAGES = defineMessages({
   QT_CREATE_BACKUP: 'Create backup',
   QT_CHECK_SEED: 'Check backup',
   QT_RECONNECT_HEADER: 'Reconnect your device',
-  QT_CONFIRM_ON_QUIBEX: 'Confirm on Quibex',
+  QT_CONFIRM_ON_QUIBEX: 'Confirm on your Quibex',
   QT_INSTALL_FIRMWARE: 'Install firmware',
   QT_SWITCH_FIRMWARE_TO: 'Switch firmware to {firmwareType}',
   QT_FIRMWARE_TYPE_BITCOIN_ONLY: 'Bitcoin-only',
@@ -23,8 +23,7 @@ export const FIRMWARE_MESSAGES = defineMessages({
   QT_SWITCH_TO_REGULAR_DESCRIPTION:
     '{regular} firmware supports every coin Quibex knows. Switching from {bitcoinOnly} firmware takes a few minutes.',
   QT_BITCOIN_ONLY_UNAVAILABLE: '{bitcoinOnly} firmware is not available for this device yet.',
-  QT_FIRMWARE_UPDATE_REQUIRED_EXPLAINED:
-    'This firmware update is required: your device cannot be used until it is installed.',
+  QT_FIRMWARE_UPDATE_REQUIRED_EXPLAINED: 'This firmware is too old for Quibex Norva. Update it to go on.',
   QT_FIRMWARE_REINSTALL_FW_DESCRIPTION:
     'Your device already runs this firmware. Installing it again replaces it with the same version.',
   QT_FIRMWARE_NEW_FW_DESCRIPTION: 'New firmware is ready for your device, with fixes and new features.',
@@ -60,7 +59,7 @@ export const FIRMWARE_MESSAGES = defineMessages({
   QT_FIRMWARE_VERSION_MISMATCH:
     'The device reports firmware {installedVersion} after the installation, but {expectedVersion} was installed. Contact support before you use this device.',
   QT_INSTALLING: 'Installing',
-  QT_RESTARTING_QUIBEX: 'Restarting Quibex',
+  QT_RESTARTING_QUIBEX: 'Your Quibex is restarting',
   QT_FIRMWARE_STATUS_INSTALLATION_COMPLETED: 'Installation completed',
   QT_SELECT_QUIBEX_TO_CONTINUE: 'Select your Quibex to go on.',
   QT_SELECT_QUIBEX: 'Select Quibex',

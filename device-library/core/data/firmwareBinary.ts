@@ -53,7 +53,11 @@ export function getFirmwareBinaryLocation({
     : getFirmwareBinaryFileName(firmwareType, deviceModel, firmwareVersion);
   const modelPath = `firmware/${deviceModel.toLowerCase()}/${fileName}`;
   const settings = settingsStore.isSet() ? settingsStore.get() : undefined;
-  const custom = settings?.binFilesBaseUrl ? normalizeBase(settings.binFilesBaseUrl) : undefined;
+  // only a web base: the images shipped in a folder are the host's firmware folder, read by name below
+  const custom =
+    settings?.binFilesBaseUrl && /^https?:/.test(settings.binFilesBaseUrl.trim())
+      ? normalizeBase(settings.binFilesBaseUrl)
+      : undefined;
   if (custom) {
     const customHost = hostOf(custom);
     const foreign = !customHost || customHost !== hostOf(getFirmwareChannel()?.BASE_URL ?? '');

@@ -348,6 +348,14 @@ describe('firmware files', () => {
       { baseUrl: 'https://data.quibex.io', path: 'firmware/m5c2/quibex-m5c2-inter-v3.bin' },
     ],
     [
+      // the shipped images are the host's firmware folder, which it lists by name: a folder is no base
+      'the latest is not read from a folder given as the base',
+      { binFilesBaseUrl: '/opt/norva/resources/bin' },
+      [2, 9, 2],
+      undefined,
+      { baseUrl: 'https://data.quibex.io', path: 'firmware/m5c2/remote-2.9.2.bin' },
+    ],
+    [
       'a test channel ignores the local folder',
       { firmwareChannel: 'test-signed' },
       [2, 6, 0],
