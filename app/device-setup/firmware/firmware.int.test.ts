@@ -26,6 +26,7 @@ const suite = realWindowSuite();
 let sim: SimDevice | undefined;
 
 afterEach(async () => {
+  suite.dataService.clearFaults();
   await sim?.close();
   sim = undefined;
 });
@@ -134,6 +135,30 @@ describe('the firmware installation in the real window', () => {
       await window.page.click(byTestId(IDS.continueButton));
       await untilPage(window, 'window.store.getState().firmware.status === "initial"');
       expect(await window.page.$(byTestId(IDS.modal))).toBeNull();
+    },
+  );
+
+  it(
+    'installs at once on a device without a seed, and shows why the installation failed',
+    { timeout: 180_000 },
+    async () => {
+      const { window, sim, power } = await openOnChannel({ features: { initialized: false } });
+      // the release's image cannot be had
+      suite.dataService.fault(/quibex-m5c2-2\.9\.2\.bin$/, { kind: 'status', status: 503 });
+      await openForegroundApp(window, FIRMWARE_ROUTE);
+      await window.page.waitForSelector(byTestId(IDS.installButton), WINDOW_WAIT);
+      expect(await window.page.$eval(byTestId(IDS.installButton), (node) => node.textContent)).toBe(
+        messages.QT_INSTALL.defaultMessage,
+      );
+      await window.page.click(byTestId(IDS.installButton));
+
+      await window.page.waitForSelector(byTestId(IDS.errorText), { timeout: 120_000 });
+      const body = await window.page.$eval(byTestId(IDS.modal), (node) => node.textContent ?? '');
+      expect(body).toContain(messages.QT_FW_INSTALLATION_FAILED.defaultMessage);
+      expect(await window.page.$eval(byTestId(IDS.errorText), (node) => node.textContent)).toMatch(/503/);
+      await screenshotBothThemes(window, ARTEFACTS, 'error');
+      expect(sim.received('FirmwareErase')).toEqual([]);
+      expect(power).toEqual(['take', 'release']);
     },
   );
 });
