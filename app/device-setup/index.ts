@@ -7,7 +7,26 @@ export {
   type PersistentDeviceRecord,
   type EntropyCheckResult,
 } from './persistentDeviceData.ts';
-export * from './firmware/index.ts';
+// the firmware state and hooks; its screens' pieces are in './firmware/index.ts', which imports the device feature
+export {
+  firmwareActions,
+  selectFirmware,
+  selectSwitchFirmwareType,
+  selectUseDevkit,
+  type FirmwareChannel,
+  type FirmwareState,
+  type FirmwareType,
+  type FirmwareUiEvent,
+  type FirmwareUpdateStatus,
+} from './firmware/firmwareSlice.ts';
+export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmware/firmwareUpdateThunk.ts';
+export { continueFirmwareQhpPairing } from './firmware/continueFirmwareQhpPairing.ts';
+export { useFirmware, type UseFirmware } from './firmware/useFirmware.ts';
+export {
+  useFirmwareInstallation,
+  type UseFirmwareInstallation,
+} from './firmware/useFirmwareInstallation.ts';
+export { useFirmwareProgressCheck } from './firmware/useFirmwareProgressCheck.ts';
 export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';
 export {
   enableOnboardingReducer,
