@@ -161,4 +161,34 @@ describe('the firmware installation in the real window', () => {
       expect(power).toEqual(['take', 'release']);
     },
   );
+
+  it(
+    'walks a device that cannot restart by itself through the manual reconnect',
+    { timeout: 300_000 },
+    async () => {
+      // firmware that older cannot reboot into its bootloader on request
+      const { window, sim } = await openOnChannel({
+        features: { major_version: 2, minor_version: 5, patch_version: 3 },
+      });
+      await openForegroundApp(window, FIRMWARE_ROUTE);
+      await window.page.waitForSelector(byTestId(IDS.installButton), WINDOW_WAIT);
+      await window.page.click(byTestId(IDS.installButton));
+      await window.page.click(byTestId(IDS.confirmSeedCheckbox));
+      await window.page.click(byTestId(IDS.confirmSeedButton));
+
+      await window.page.waitForSelector(byTestId(IDS.reconnectDevice), { timeout: 120_000 });
+      const stepState = (testId: string) =>
+        window.page.$eval(byTestId(testId), (node) => node.getAttribute('data-state'));
+      expect(await stepState(IDS.disconnectMessage)).toBe('default');
+      await screenshotBothThemes(window, ARTEFACTS, 'reconnect-waiting');
+      sim.unplug();
+      await window.page.waitForSelector(`${byTestId(IDS.disconnectMessage)}[data-state="done"]`, WINDOW_WAIT);
+      expect(await stepState(IDS.connectInBootloaderMessage)).toBe('default');
+      await screenshotBothThemes(window, ARTEFACTS, 'reconnect-unplugged');
+      sim.plug({ bootloader: true });
+
+      await window.page.waitForSelector(byTestId(IDS.continueButton), { timeout: 240_000 });
+      expect(sim.received('FirmwareErase')).toHaveLength(1);
+    },
+  );
 });
