@@ -1,6 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { MethodResult } from '#device-library/client/index.ts';
-import type { DeviceLibraryMethodName } from '#device-library/core/methodTable/index.ts';
+import type { DeviceLibraryMethodName, MethodParams } from '#device-library/core/methodTable/index.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import { DEVICE_MODULE_PREFIX, deviceActions } from './deviceActions.ts';
 import type { DeviceRootState } from './deviceSelectors.ts';
@@ -58,7 +58,9 @@ function deviceSettingsCall<Method extends DeviceLibraryMethodName, Arg>(
       const device = deviceOf(arg, getState());
       if (!device) return NOT_CONNECTED;
       const call = extra.services.getQuibexConnect()[method];
-      return toSettingsResult(await call({ device: deviceParam(device), ...params(arg) }));
+      // the settings methods take the common fields and their own loose ones, which a generic method cannot narrow
+      const request = { device: deviceParam(device), ...params(arg) } as MethodParams<Method>;
+      return toSettingsResult(await call(request));
     },
   );
 }
