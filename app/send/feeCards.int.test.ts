@@ -49,7 +49,11 @@ async function openFeeCards(window: ShellWindow) {
 
 /** A screenshot once the cards have finished opening. */
 async function shoot(window: ShellWindow, name: string) {
-  await window.page.waitForFunction(() => document.getAnimations().length === 0, WAIT);
+  // a finished animation that holds its end state still counts among the document's
+  await window.page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== 'running'),
+    WAIT,
+  );
   await window.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
 }
 
