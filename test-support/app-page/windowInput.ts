@@ -1,6 +1,6 @@
 // A user's clicks and typing in the real window. A toast slides in over the header's buttons and a field
 // can re-render between finding it and clicking it, so each click waits until the element is enabled,
-// has a box and is the one under the pointer, and the click itself finds the element again.
+// has a box, is scrolled to and is the one under the pointer, and the click itself finds the element again.
 import type { ShellWindow } from '#host/shell/index.ts';
 
 const WAIT = { timeout: 60_000 };
@@ -11,6 +11,8 @@ export async function clickInWindow(window: ShellWindow, selector: string): Prom
     (selector: string) => {
       const element = document.querySelector(selector);
       if (!element || element.matches(':disabled')) return false;
+      // a user scrolls to what is below the fold; nothing answers for a point outside the viewport
+      element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
       const box = element.getBoundingClientRect();
       if (!box.width || !box.height) return false;
       return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
