@@ -1,6 +1,7 @@
-// Device setup and maintenance: the persistent record of each device, which discovery's entropy check
-// writes and the device checks complete, the firmware installation's state, the onboarding on its route,
-// the foreground apps of the wallet backup and the recovery seed check, and the device settings page.
+// Device setup and maintenance: the persistent record of each device, kept in the database, which
+// discovery's entropy check writes and the device checks complete, the firmware installation's state,
+// the onboarding on its route, the foreground apps of the wallet backup and the recovery seed check, and
+// the device settings page.
 import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { backupSlice } from './backup/backupSlice.ts';
 import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
@@ -9,6 +10,7 @@ import { ForegroundAppModal } from './ForegroundAppModal.tsx';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
 import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
+import { createPersistentDeviceDataStorageMiddleware } from './persistentDeviceDataStorage.ts';
 
 export const deviceSetupFeature = {
   name: 'device-setup',
@@ -18,5 +20,9 @@ export const deviceSetupFeature = {
   },
   slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice, backupSlice, recoverySlice],
   listeners: [listenForOnboarding, listenForRecovery],
+  // the services join the extra argument once the store is made
+  middlewares: (extra) => [
+    createPersistentDeviceDataStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
+  ],
   slots: { ForegroundAppModal },
 } as const satisfies PageFeature;

@@ -2,7 +2,6 @@
 export {
   persistentDeviceDataActions,
   selectPersistentDeviceData,
-  type DeviceAuthenticityResult,
   type PersistentDeviceDataState,
   type PersistentDeviceRecord,
   type EntropyCheckResult,

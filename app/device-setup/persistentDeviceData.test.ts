@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { AppState } from '#app/core/index.ts';
 import { deviceActions } from '#wallet-core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
@@ -32,8 +32,11 @@ const QHP = {
   ],
 };
 
-function setUp() {
-  const page = createPageStore({ features: [deviceSetupFeature] });
+function setUp(stored?: Record<string, unknown>[]) {
+  const page = createPageStore({
+    features: [deviceSetupFeature],
+    ...(stored && { stored: { persistentDeviceData: stored as never } }),
+  });
   const connect = (device: Record<string, unknown>) =>
     page.store.dispatch(deviceActions.connectDevice({ device: { path: '1', ...device } as never }));
   const record = () => selectPersistentDeviceData(page.store.getState() as AppState, 'DEV1');
@@ -76,7 +79,7 @@ describe('the persistent record of a device', () => {
     const { store, connect, all } = setUp();
     connect({});
     connect({ features: { ...FEATURES, device_id: null } });
-    store.dispatch(actions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result: { valid: true } }));
+    store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result: { valid: true } }));
     store.dispatch(actions.setManualDeviceCheckSuccess({ deviceId: 'DEV1' }));
     expect(all()).toEqual([]);
   });
@@ -99,5 +102,39 @@ describe('the persistent record of a device', () => {
     expect(all().map(({ device_id }) => device_id)).toEqual(['DEV2']);
     store.dispatch(actions.clearDevicePersistentData());
     expect(all()).toEqual([]);
+  });
+
+  it("keeps the authenticity check's result, and gives a record kept without a model the one it shows next", () => {
+    const { store, connect, record } = setUp([{ device_id: 'DEV1', label: 'Old' }]);
+    connect({ features: FEATURES });
+    expect(record()).toMatchObject({ internal_model: 'M5C2', unit_color: 2 });
+    const result = { valid: false, error: 'INVALID_DEVICE_SIGNATURE' };
+    store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result }));
+    expect(record()?.authenticityResult).toEqual(result);
+  });
+});
+
+describe('the stored records', () => {
+  it('are written after each change, and not after the load that read them', async () => {
+    const writes: unknown[][] = [];
+    const db = {
+      isAccessible: () => true,
+      addItem: (...args: unknown[]) => {
+        writes.push(args);
+        return Promise.resolve('persistentDeviceData');
+      },
+    };
+    const page = createPageStore({
+      features: [deviceSetupFeature],
+      services: { db: db as never },
+      stored: { persistentDeviceData: [{ device_id: 'DEV0' }] as never },
+    });
+    page.store.dispatch(deviceActions.connectDevice({ device: { path: '1', features: FEATURES } as never }));
+    // an action that changes nothing writes nothing
+    page.store.dispatch(actions.setManualDeviceCheckSuccess({ deviceId: 'UNKNOWN' }));
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    const [store, devices, key, upsert] = writes[0]!;
+    expect([store, key, upsert]).toEqual(['persistentDeviceData', 'persistentDeviceData', true]);
+    expect((devices as { device_id: string }[]).map(({ device_id }) => device_id)).toEqual(['DEV0', 'DEV1']);
   });
 });

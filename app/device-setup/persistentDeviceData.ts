@@ -6,7 +6,7 @@ import {
   type AppState,
 } from '#app/core/index.ts';
 import { getFirmwareVersionArray, type FeaturesLike } from '#device-library/client/index.ts';
-import { deviceActions } from '#wallet-core/index.ts';
+import { deviceActions, type DeviceAuthenticityResult } from '#wallet-core/index.ts';
 
 export interface EntropyCheckResult {
   success: boolean;
@@ -15,12 +15,6 @@ export interface EntropyCheckResult {
   discoveryCheckFailedPaths?: string[];
 }
 
-/** The device's last authenticity check: valid, or not with what failed. */
-export interface DeviceAuthenticityResult {
-  valid: boolean;
-  error?: string;
-  [chip: string]: unknown;
-}
 
 /** What is kept of every device that was ever connected, across restarts. */
 export interface PersistentDeviceRecord {
@@ -37,6 +31,7 @@ export interface PersistentDeviceRecord {
   unit_color?: number;
   delegatedIdentityKey?: unknown;
   lastEntropyCheckResult?: EntropyCheckResult;
+  /** The device's last authenticity check: valid, or not with what failed. */
   authenticityResult?: DeviceAuthenticityResult | undefined;
   manualCheckResult?: { success: true };
   [field: string]: unknown;
@@ -88,19 +83,21 @@ function updatePersistentDeviceData(state: PersistentDeviceDataState, device: Re
     firmwareVersion: getFirmwareVersionArray({ features: features as FeaturesLike }),
     ...(isBluetooth && { descriptor: device.descriptor }),
   };
+  // the model and colour the device first showed: what it shows later is checked against them
+  const firstSight = {
+    ...(typeof features.internal_model === 'string' && { internal_model: features.internal_model }),
+    ...(typeof features.unit_color === 'number' && { unit_color: features.unit_color }),
+  };
   const entry = state.devices.find(({ device_id }) => device_id === deviceId);
   if (entry) {
     // a device now on USB keeps no Bluetooth descriptor
     if (!isBluetooth) delete entry.descriptor;
     Object.assign(entry, common);
+    // a record kept before models were recorded takes them now
+    if (entry.internal_model === undefined) Object.assign(entry, firstSight);
     return;
   }
-  state.devices.push({
-    ...common,
-    ...(typeof features.internal_model === 'string' && { internal_model: features.internal_model }),
-    ...(typeof features.unit_color === 'number' && { unit_color: features.unit_color }),
-    delegatedIdentityKey: null,
-  });
+  state.devices.push({ ...common, ...firstSight, delegatedIdentityKey: null });
 }
 
 const initialState: PersistentDeviceDataState = { devices: [] };
@@ -130,13 +127,6 @@ export const persistentDeviceDataSlice = createSlice({
       const entry = state.devices.find(({ device_id }) => device_id === payload.deviceId);
       if (entry) entry.delegatedIdentityKey = payload.delegatedKey;
     },
-    setDeviceAuthenticityResult: (
-      state,
-      { payload }: PayloadAction<{ deviceId: string; result: DeviceAuthenticityResult | undefined }>,
-    ) => {
-      const entry = state.devices.find(({ device_id }) => device_id === payload.deviceId);
-      if (entry) entry.authenticityResult = payload.result;
-    },
     setManualDeviceCheckSuccess: (state, { payload }: PayloadAction<{ deviceId: string }>) => {
       const entry = state.devices.find(({ device_id }) => device_id === payload.deviceId);
       if (entry) entry.manualCheckResult = { success: true };
@@ -156,6 +146,11 @@ export const persistentDeviceDataSlice = createSlice({
         if (!result) return;
         const others = (result.discoveryCheckFailedPaths ?? []).filter((path) => path !== payload.path);
         result.discoveryCheckFailedPaths = payload.success ? others : [...others, payload.path];
+      })
+      // the authenticity check's result is kept across restarts
+      .addCase(deviceActions.setDeviceAuthenticityResult, (state, { payload }) => {
+        const entry = state.devices.find(({ device_id }) => device_id === payload.deviceId);
+        if (entry) entry.authenticityResult = payload.result;
       })
       .addMatcher(isAnyOf(deviceActions.connectDevice, deviceActions.deviceChanged), (state, action) => {
         const device = (

@@ -3,7 +3,7 @@
 // frame's modal layer with the button requests they follow, and the host calls of the connect-device
 // prompt's bridge control.
 import { notificationsActions, type PageFeature } from '#app/core/index.ts';
-import { deviceInvariabilitySlice } from './authenticity/passiveChecks.ts';
+import { SelectedDeviceAuthenticityDetails } from './authenticity/DeviceAuthenticityDetails.tsx';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { createBluetoothService } from './bluetooth/createBluetoothService.ts';
@@ -15,7 +15,7 @@ import { listenForDeviceSelection } from './selection/deviceSelectionListeners.t
 
 export const deviceFeature = {
   name: 'device',
-  slices: [bluetoothSlice, deviceInvariabilitySlice, qhpPairingSlice],
+  slices: [bluetoothSlice, qhpPairingSlice],
   listeners: [listenForDeviceSelection],
   // the services join the extra argument once the store is made
   middlewares: (extra) => [
@@ -31,5 +31,6 @@ export const deviceFeature = {
     }),
   }),
   slots: { DeviceContextModal, ModalOverlays: DeviceModalOverlays },
+  rootComponents: [SelectedDeviceAuthenticityDetails],
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

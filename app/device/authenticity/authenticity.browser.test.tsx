@@ -1,13 +1,13 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { page as browserPage } from 'vitest/browser';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useAppSelector, type SecurityCheckReport } from '#app/core/index.ts';
-import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
+import type { SecurityCheckReport } from '#app/core/index.ts';
+import type { AppDevice } from '#wallet-core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { DEVICE_TEST_IDS as IDS } from '../testIds.ts';
 import { ResponsiveContextProvider } from '../visuals/responsive.tsx';
-import { DeviceAuthenticityDetails } from './DeviceAuthenticityDetails.tsx';
+import { SelectedDeviceAuthenticityDetails } from './DeviceAuthenticityDetails.tsx';
 import { DeviceCompromised } from './DeviceCompromised.tsx';
 import { ResponsiveCtaButton } from './ResponsiveCtaButton.tsx';
 
@@ -87,15 +87,10 @@ describe('DeviceCompromised', () => {
   });
 });
 
-function SelectedDeviceDetails() {
-  const device = useAppSelector(selectSelectedDevice);
-  return device ? <DeviceAuthenticityDetails device={device} /> : null;
-}
-
 describe('DeviceAuthenticityDetails', () => {
   it('reports a failed passive check once, and again only when it changes', async () => {
     const reports: SecurityCheckReport[] = [];
-    const { container, setExtraState } = await mountWithStore(<SelectedDeviceDetails />, {
+    const { container, setExtraState } = await mountWithStore(<SelectedDeviceAuthenticityDetails />, {
       services: { reportSecurityCheck: (report) => void reports.push(report) },
     });
     const withHash = (attemptCount: number, label = 'A') => {
@@ -117,5 +112,28 @@ describe('DeviceAuthenticityDetails', () => {
       ['Firmware hash', 4],
     ]);
     expect(container.textContent).toBe('');
+  });
+
+  it("reports a model or colour that differs from the device's persistent record, kept from an earlier run", async () => {
+    const reports: SecurityCheckReport[] = [];
+    const { setExtraState } = await mountWithStore(<SelectedDeviceAuthenticityDetails />, {
+      services: { reportSecurityCheck: (report) => void reports.push(report) },
+    });
+    const recorded = (unit_color: number) =>
+      setExtraState({
+        device: { devices: [DEVICE], selectedDevice: DEVICE },
+        persistentDeviceData: { devices: [{ device_id: DEVICE.id!, internal_model: 'M6E2', unit_color }] },
+      });
+    recorded(2);
+    recorded(4);
+    await eventually(() => expect(reports).toHaveLength(1));
+    expect(reports[0]).toMatchObject({
+      level: 'error',
+      checkType: 'Device invariability',
+      payload: {
+        recorded: { internalModel: 'M6E2', unitColor: 4 },
+        current: { internalModel: 'M6E2', unitColor: 2 },
+      },
+    });
   });
 });

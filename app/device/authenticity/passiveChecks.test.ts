@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
-import { deviceInvariabilitySlice, passiveCheckReports, type InvariabilityRecord } from './passiveChecks.ts';
+import type { AppDevice } from '#wallet-core/index.ts';
+import {
+  passiveCheckReports,
+  selectRecordedInternalModel,
+  selectRecordedUnitColor,
+  type InvariabilityRecord,
+} from './passiveChecks.ts';
 
 const DEVICE = {
   type: 'acquired',
@@ -144,14 +149,21 @@ describe('passiveCheckReports', () => {
   });
 });
 
-describe('deviceInvariabilitySlice', () => {
-  it('keeps the model and colour a device id first showed', () => {
-    const { reducer } = deviceInvariabilitySlice;
-    const connect = (features: Record<string, unknown>, mode = 'normal') =>
-      deviceActions.connectDevice({ device: { ...DEVICE, mode, features } });
-    let state = reducer(undefined, connect({ internal_model: 'M6C2', unit_color: 1 }, 'bootloader'));
-    state = reducer(state, connect({ internal_model: 'M6E2', unit_color: 2 }));
-    state = reducer(state, connect({ internal_model: 'M6C2', unit_color: 1 }));
-    expect(state).toEqual({ [DEVICE.id!]: SAME });
+describe('the recorded model and colour', () => {
+  const state = (devices: Record<string, unknown>[]) => ({ persistentDeviceData: { devices } }) as never;
+  it.each<[string, Record<string, unknown>[], string | undefined, number | null]>([
+    [
+      'a device with its record',
+      [{ device_id: DEVICE.id, internal_model: 'M6C2', unit_color: 3 }],
+      'M6C2',
+      3,
+    ],
+    ['a record without a colour', [{ device_id: DEVICE.id, internal_model: 'M6C2' }], 'M6C2', null],
+    ['a record kept before models were', [{ device_id: DEVICE.id }], undefined, null],
+    ['another device', [{ device_id: 'OTHER', internal_model: 'M6C2', unit_color: 3 }], undefined, null],
+  ])('%s', (_name, devices, model, color) => {
+    expect(selectRecordedInternalModel(state(devices), DEVICE.id)).toBe(model);
+    expect(selectRecordedUnitColor(state(devices), DEVICE.id)).toBe(color);
+    expect(selectRecordedInternalModel(state(devices), null)).toBeUndefined();
   });
 });

@@ -1,8 +1,7 @@
 // The passive checks' reports: firmware revision and hash (run by the device library), the device id
 // and the invariability of model and colour under one device id. Which failures are reported is ours.
-import { createSlice } from '@reduxjs/toolkit';
 import type { AppState, SecurityCheckReport } from '#app/core/index.ts';
-import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
+import type { AppDevice } from '#wallet-core/index.ts';
 
 // A wrong revision or bootloader, or a check that failed for a reason of its own, may mean tampered
 // firmware; an unknown version or an offline check does not.
@@ -138,33 +137,21 @@ export function passiveCheckReports(
   return reports;
 }
 
-export type InvariabilityRecords = Record<string, InvariabilityRecord>;
+// The device's persistent record (device setup's slice) keeps the model and colour its id first
+// showed, so a device that changes them between two runs is reported too.
+const persistentRecordOf = (state: AppState, deviceId: string | null) =>
+  deviceId === null
+    ? undefined
+    : state.persistentDeviceData?.devices.find(({ device_id }) => device_id === deviceId);
 
-const recordFirstSight = (records: InvariabilityRecords, device: Partial<AppDevice>) => {
-  const model = device.features?.internal_model;
-  if (typeof device.id !== 'string' || typeof model !== 'string' || device.mode === 'bootloader') return;
-  if (records[device.id]) return;
-  const color = device.features?.unit_color;
-  records[device.id] = { internalModel: model, unitColor: typeof color === 'number' ? color : null };
+/** The recorded model of the device id, or nothing. */
+export const selectRecordedInternalModel = (state: AppState, deviceId: string | null) => {
+  const model = persistentRecordOf(state, deviceId)?.internal_model;
+  return typeof model === 'string' ? model : undefined;
 };
 
-/** The model and colour each device id first showed; a later difference is reported. */
-export const deviceInvariabilitySlice = createSlice({
-  name: 'deviceInvariability',
-  initialState: {} as InvariabilityRecords,
-  reducers: {},
-  extraReducers: (builder) => {
-    builder
-      .addCase(deviceActions.connectDevice, (state, { payload }) => recordFirstSight(state, payload.device))
-      .addCase(deviceActions.deviceChanged, (state, { payload }) => recordFirstSight(state, payload));
-  },
-});
-
-export const selectInvariabilityRecord = (state: AppState, deviceId: string | null) =>
-  deviceId === null ? undefined : state.deviceInvariability?.[deviceId];
-
-declare module '#app/core/index.ts' {
-  interface LazyLoadedSlices {
-    deviceInvariability: InvariabilityRecords;
-  }
-}
+/** The recorded unit colour of the device id, or null. */
+export const selectRecordedUnitColor = (state: AppState, deviceId: string | null) => {
+  const color = persistentRecordOf(state, deviceId)?.unit_color;
+  return typeof color === 'number' ? color : null;
+};
