@@ -2,7 +2,8 @@
 // device's screens awaited, the PIN typed on the matrix the device shows, and the onboarding opened at a
 // step by the router's and the onboarding's own actions.
 import type { ShellWindow } from '#host/shell/index.ts';
-import { PIN_TEST_IDS } from '#app/device/index.ts';
+// the test ids alone: a bench reads this file in Node, which loads no page component
+import { PIN_TEST_IDS } from '#app/device/device-modals/testIds.ts';
 import type { SimDevice, SimDeviceScreen } from '../sim-device/index.ts';
 import { byTestId, WINDOW_WAIT } from './foregroundAppWindow.ts';
 
