@@ -4,6 +4,9 @@
 import type { ShellWindow } from '#host/shell/index.ts';
 // the test ids alone: a bench reads this file in Node, which loads no page component
 import { PIN_TEST_IDS } from '#app/device/device-modals/testIds.ts';
+import { DEVICE_TEST_IDS } from '#app/device/testIds.ts';
+import type { RealWindowSuite } from '../app-page/realWindow.ts';
+import { simDeviceForeground } from '../host/simDeviceModules.ts';
 import type { SimDevice, SimDeviceScreen } from '../sim-device/index.ts';
 import { byTestId, WINDOW_WAIT } from './foregroundAppWindow.ts';
 
@@ -57,3 +60,24 @@ export const pageState = <T>(window: ShellWindow, expression: string): Promise<T
   window.page.evaluate(
     `(() => { const state = window.store.getState(); return ${expression}; })()`,
   ) as Promise<T>;
+
+/**
+ * The application opened before the device is plugged in, as a new user does, with the debug menu and
+ * the device library's debug mode on (the simulated device proves its origin with the debug keys), and
+ * the onboarding opened from the new device's prompt.
+ */
+export async function openOnboardingFromPrompt(suite: RealWindowSuite, device: SimDevice) {
+  device.unplug();
+  const { window } = await suite.open({
+    args: [
+      '--expose-store',
+      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+      '--state.norvaSettings.debug.showDebugMenu=true',
+      '--log-level=debug',
+    ],
+    foreground: simDeviceForeground(device.port),
+  });
+  device.plug();
+  await click(window, DEVICE_TEST_IDS.goToOnboarding);
+  return window;
+}

@@ -7,7 +7,6 @@ import * as bitcoinjs from 'bitcoinjs-lib';
 import Slip39 from 'slip39';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { DEVICE_TEST_IDS } from '#app/device/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import {
   byTestId,
@@ -15,8 +14,13 @@ import {
   untilPage,
   WINDOW_WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
-import { click, nextScreen, shown, typePin } from '#test-support/device-setup/onboardingRoad.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import {
+  click,
+  nextScreen,
+  openOnboardingFromPrompt,
+  shown,
+  typePin,
+} from '#test-support/device-setup/onboardingRoad.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
@@ -61,20 +65,7 @@ describe('a new device in the real window', () => {
         },
       });
       const device = sim;
-      device.unplug();
-      const { window } = await suite.open({
-        args: [
-          '--expose-store',
-          `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-          // the simulated device proves its origin with the debug keys, which the debug menu and the
-          // device library's debug mode accept
-          '--state.norvaSettings.debug.showDebugMenu=true',
-          '--log-level=debug',
-        ],
-        foreground: simDeviceForeground(device.port),
-      });
-      device.plug();
-      await click(window, DEVICE_TEST_IDS.goToOnboarding);
+      const window = await openOnboardingFromPrompt(suite, device);
 
       // the checks of a device that carries firmware, then the device proves its origin
       await shown(window, IDS.deviceCheckItem('self-installed'));

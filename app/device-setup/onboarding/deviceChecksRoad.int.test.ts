@@ -7,8 +7,13 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { DEVICE_TEST_IDS } from '#app/device/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { byTestId, screenshotBothThemes } from '#test-support/device-setup/foregroundAppWindow.ts';
-import { click, pageState, shown, textShown } from '#test-support/device-setup/onboardingRoad.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import {
+  click,
+  openOnboardingFromPrompt,
+  pageState,
+  shown,
+  textShown,
+} from '#test-support/device-setup/onboardingRoad.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
@@ -43,19 +48,7 @@ describe("the onboarding's checks in the real window", () => {
         authenticity: { badSignature: ['optiga'] },
       });
       const device = sim;
-      device.unplug();
-      const { window } = await suite.open({
-        args: [
-          '--expose-store',
-          `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-          // the simulated device's chains come from the debug roots, which the debug menu accepts
-          '--state.norvaSettings.debug.showDebugMenu=true',
-          '--log-level=debug',
-        ],
-        foreground: simDeviceForeground(device.port),
-      });
-      device.plug();
-      await click(window, DEVICE_TEST_IDS.goToOnboarding);
+      const window = await openOnboardingFromPrompt(suite, device);
 
       // a tick, the doubts and back: the tick is kept
       await click(window, IDS.deviceCheckItem('self-installed'));
