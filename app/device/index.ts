@@ -14,6 +14,15 @@ export {
   type OnboardingStepRule,
   type SupportedModel,
 } from './onboarding/isOnboardingStepAvailable.ts';
+export {
+  INLINE_BUTTON_REQUEST_LISTS,
+  INLINE_BUTTON_REQUEST_NAMES,
+  INLINE_BUTTON_REQUEST_NETWORK_TYPES,
+  INLINE_BUTTON_REQUEST_POPUP_METHODS,
+  INLINE_BUTTON_REQUEST_ROUTES,
+  isInlineButtonRequest,
+  type InlineButtonRequestLists,
+} from './button-requests/isInlineButtonRequest.ts';
 export { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 export { ConnectDevicePrompt } from './prompts/ConnectDevicePrompt.tsx';
 export { DevicePrerequisiteGate, withDevicePrerequisite } from './prompts/DevicePrerequisiteGate.tsx';
