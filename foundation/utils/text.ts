@@ -10,3 +10,14 @@ export function describeSecretValue(value: unknown): string {
   if (value === null || value === undefined) return `secret, ${String(value)}`;
   return `secret, a value of type ${typeof value}`;
 }
+
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Text or an attribute value made safe for HTML: the five special characters become references. */
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char] ?? char);

@@ -1,5 +1,6 @@
 import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
 import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
+import { httpReceiverModule } from '../http-receiver/index.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
 import { customProtocolsModule } from './customProtocols.ts';
 import { debugToolsModule } from './debugTools.ts';
@@ -34,7 +35,7 @@ export type {
 } from './types.ts';
 
 /** Loaded at start-up, before any window. */
-export const BACKGROUND_MODULES: readonly DesktopModule[] = [bridgeModule];
+export const BACKGROUND_MODULES: readonly DesktopModule[] = [bridgeModule, httpReceiverModule];
 
 /** Loaded on the page's "handshake/load-modules"; they attach to every main window. */
 export const FOREGROUND_MODULES: readonly DesktopModule[] = [

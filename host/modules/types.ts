@@ -37,6 +37,8 @@ export interface ModuleContext {
   args: readonly string[];
   /** The application's resources folder; its "bin" folder holds the companion programs. */
   resourcesDir: string;
+  /** Sends a message to the error-reporting service (nothing without its DSN). */
+  reportMessage?: (message: string, level: 'warning') => void;
 }
 
 /** What a module's initialisation may give back. */

@@ -1,10 +1,5 @@
+import { escapeHtml } from '#foundation/utils/index.ts';
 import type { MessageBoxOptions } from './types.ts';
-
-const escapeHtml = (text: string) =>
-  text.replace(
-    /[&<>"']/g,
-    (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char] ?? char,
-  );
 
 /** The page of a message box window; its buttons answer through the bridge. */
 export function messageBoxPage(options: MessageBoxOptions): string {

@@ -61,7 +61,7 @@ describe('the host with its window', () => {
                 userDir: host.folders.userDataDir,
                 binDir: path.join(host.folders.root, 'resources', 'bin'),
               },
-              urls: { httpReceiver: null },
+              urls: { httpReceiver: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/) },
             },
           },
         },

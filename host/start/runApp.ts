@@ -188,6 +188,7 @@ async function start(
     app,
     args,
     resourcesDir: setup.resourcesDir,
+    reportMessage: reporting.captureMessage,
   };
   const background = initModules(context, true, setup.modules?.background ?? BACKGROUND_MODULES);
   moduleQuits.push(() => background.quitModules());

@@ -10,6 +10,7 @@ import {
   type HostRun,
   type PageSource,
 } from '#host/index.ts';
+import { createHttpReceiverModule } from '#host/http-receiver/index.ts';
 import { Logger } from '#host/logger/index.ts';
 import { createLinuxShell, type HostShell, type ShellWindow } from '#host/shell/index.ts';
 import { TEST_HANDSHAKE_PAGE } from '../host-page/index.ts';
@@ -18,7 +19,10 @@ export interface TestHostOptions {
   args?: string[];
   page?: PageSource;
   foreground?: readonly DesktopModule[];
-  /** None unless given: the product's would start the bridge daemon on its fixed port. */
+  /**
+   * The local HTTP receiver on a free port unless given: the product's list would start the bridge
+   * daemon and the receiver on their fixed ports.
+   */
   background?: readonly DesktopModule[];
   hangCheckMs?: number;
   /** Folders of an earlier test host, to start again on its settings. */
@@ -101,7 +105,10 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     args,
     page: options.page ?? TEST_HANDSHAKE_PAGE,
     resourcesDir: path.join(folders.root, 'resources'),
-    modules: { foreground: options.foreground ?? FOREGROUND_MODULES, background: options.background ?? [] },
+    modules: {
+      foreground: options.foreground ?? FOREGROUND_MODULES,
+      background: options.background ?? [createHttpReceiverModule({ port: 0 })],
+    },
     exit: markExited,
     listMonitors: async () => [{ x: 0, y: 0, width: 1920, height: 1080 }],
     prefersDark: async () => false,

@@ -1,0 +1,128 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { envUtils } from '#foundation/env/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
+import type { DesktopModule, ModuleContext } from '../modules/types.ts';
+import { restartApp } from '../start/restartApp.ts';
+import {
+  createHttpReceiver,
+  HTTP_RECEIVER_PORT,
+  TRADE_REDIRECT_ROUTES,
+  type HttpReceiver,
+  type HttpReceiverSettings,
+} from './httpReceiver.ts';
+import { PendingPopupCalls } from './popupCalls.ts';
+
+export const SERVICE_NAME = 'http-receiver';
+export const RECEIVER_LOGO = path.join('images', 'favicons', 'trayLin.png');
+
+export interface HttpReceiverModuleOptions {
+  /** 21335 unless given; 0 takes a free port. */
+  port?: number;
+  tradingDomain?: string;
+  dropboxHost?: string;
+}
+
+export interface HttpReceiverInfo {
+  url: string | null;
+}
+
+async function readLogo(resourcesDir: string): Promise<string | undefined> {
+  try {
+    const image = await fs.readFile(path.join(resourcesDir, RECEIVER_LOGO));
+    return `data:image/png;base64,${image.toString('base64')}`;
+  } catch {
+    return undefined;
+  }
+}
+
+const isTradeRedirect = (route: string) => (TRADE_REDIRECT_ROUTES as readonly string[]).includes(route);
+
+function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions) {
+  const { logger, store, ipc, mainWindowProxy, shell, app, args, mainThreadEmitter } = context;
+  const calls = new PendingPopupCalls(logger);
+  let receiver: HttpReceiver | undefined;
+  // the page's answers reach the pending calls whether or not the server could start
+  ipc.handle('connect-popup/response', (answer) => calls.settle(answer));
+  ipc.handle('connect-popup/ready', () => calls.markReady());
+
+  const focus = () => void mainWindowProxy.getAlive()?.show();
+
+  const load = async (): Promise<HttpReceiverInfo> => {
+    if (receiver) return receiver.getInfo();
+    const connectPopupWsEnabled = !store.getConnectSettings().disableWs;
+    const logo = await readLogo(context.resourcesDir);
+    const settings: HttpReceiverSettings = {
+      logger,
+      port: options.port ?? HTTP_RECEIVER_PORT,
+      getStatus: () => ({ appVersion: envUtils.getNorvaVersion(), connectPopupWsEnabled }),
+      ...(options.tradingDomain !== undefined && { tradingDomain: options.tradingDomain }),
+      ...(options.dropboxHost !== undefined && { dropboxHost: options.dropboxHost }),
+      ...(logo !== undefined && { logo }),
+    };
+    const created = createHttpReceiver(settings);
+    receiver = created;
+    // queries carry OAuth codes and trade data: the log keeps the path alone
+    created.use(({ message, url }, _response, next) => {
+      logger.debug(SERVICE_NAME, `${message.method ?? ''} ${url.pathname}`);
+      next();
+    });
+    created.on('server/listening', () => {
+      created.on('oauth/response', (response) => {
+        void mainWindowProxy.getAlive()?.send('oauth/response', response);
+        focus();
+      });
+      created.on('buy/redirect', focus);
+      created.on('sell/redirect', focus);
+      created.on('exchange/redirect', focus);
+    });
+
+    ipc.handle('server/request-address', (route) => {
+      try {
+        if ((envUtils.isMacOs() || envUtils.isWindows()) && isTradeRedirect(route)) {
+          created.activateRoute(route);
+          return `quibexnorva:/${route}`;
+        }
+        const address = created.getRouteAddress(route);
+        if (address !== undefined) created.activateRoute(route);
+        return address;
+      } catch (error) {
+        logger.error(SERVICE_NAME, `Failed to get address: ${errorMessage(error)}`);
+        return undefined;
+      }
+    });
+    ipc.handle('connect-popup/enabled', () => connectPopupWsEnabled);
+    ipc.handle('connect-popup/set-enabled', (enabled) => {
+      store.setConnectSettings({ disableWs: !enabled });
+      mainThreadEmitter.emit('app/fully-quit');
+      void restartApp({ logger, shell, app, args });
+    });
+
+    logger.info(SERVICE_NAME, 'Starting server');
+    const started = await created.start();
+    if (started.success) return created.getInfo();
+    logger.error(
+      SERVICE_NAME,
+      `Failed to start server:  ${started.error}, error details: ${started.message}`,
+    );
+    context.reportMessage?.(
+      `http-receiver failed to start: ${started.error} (${started.message})`,
+      'warning',
+    );
+    return { url: null };
+  };
+
+  return {
+    calls,
+    receiver: () => receiver,
+    steps: { onLoad: load, onQuit: () => receiver?.stop() },
+  };
+}
+
+/** The local HTTP receiver as a background module: it starts before the window and quits with the host. */
+export const createHttpReceiverModule = (options: HttpReceiverModuleOptions = {}): DesktopModule => ({
+  SERVICE_NAME,
+  init: (context) => initReceiver(context, options).steps,
+});
+
+export const httpReceiverModule = createHttpReceiverModule();

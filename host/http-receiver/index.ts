@@ -1,0 +1,17 @@
+export {
+  createHttpReceiver,
+  HTTP_RECEIVER_HOST,
+  HTTP_RECEIVER_PORT,
+  OAUTH_KEY,
+  TRADE_REDIRECT_ROUTES,
+  type HttpReceiver,
+  type HttpReceiverSettings,
+  type OAuthResponse,
+} from './httpReceiver.ts';
+export {
+  createHttpReceiverModule,
+  httpReceiverModule,
+  SERVICE_NAME as HTTP_RECEIVER_SERVICE,
+} from './httpReceiverModule.ts';
+export { PendingPopupCalls, type PopupAnswer } from './popupCalls.ts';
+export { renderReceiverPage, renderStatusPage } from './pages.ts';
