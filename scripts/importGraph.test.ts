@@ -82,6 +82,17 @@ describe('the import graph of the project', () => {
     expect(reached).toEqual([]);
   });
 
+  // `npm run bench` runs them in plain Node, which strips types but cannot load JSX
+  it('lets every benchmark load in plain Node: no .tsx on its runtime imports', () => {
+    const benches = [...graph.keys()].filter((file) => /^bench\/[^/]+\.ts$/.test(file));
+    expect(benches.length).toBeGreaterThan(0);
+    const paths = benches.flatMap((bench) => {
+      const path = findRuntimePath(graph, bench, (target) => target.endsWith('.tsx'));
+      return path ? [path.join(' -> ')] : [];
+    });
+    expect(paths).toEqual([]);
+  });
+
   it('gives the message definitions without the protobuf codec', () => {
     expect(
       findRuntimePath(graph, 'foundation/messages/definitions.ts', (target) => target === 'protobufjs'),

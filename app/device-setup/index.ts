@@ -26,7 +26,6 @@ export {
   type UseFirmwareInstallation,
 } from './firmware/useFirmwareInstallation.ts';
 export { useFirmwareProgressCheck } from './firmware/useFirmwareProgressCheck.ts';
-export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';
 export {
   enableOnboardingReducer,
   resetOnboarding,

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { INITIAL_BREAKPOINT_FLAGS, type BreakpointFlag } from '#ui-kit/index.ts';
+import { INITIAL_BREAKPOINT_FLAGS, type BreakpointFlag } from '#ui-kit/theme/index.ts';
 import { useAppSelector } from '../store/selectors.ts';
 
 export type ScreenSizeFlags = Record<BreakpointFlag, boolean>;
