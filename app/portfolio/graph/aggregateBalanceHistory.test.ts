@@ -25,7 +25,7 @@ const point = (
 });
 
 describe('balance history buckets', () => {
-  it('makes one bucket of a local day, timed at its first point, its fiat maps summed', () => {
+  it('makes one bucket of a local day, timed at its first point, its fiat flows summed', () => {
     const buckets = aggregateBalanceHistory(
       [
         {
@@ -46,7 +46,8 @@ describe('balance history buckets', () => {
         // exact: 0.1 × 2 + 0.2 × 2 in floats is 0.6000000000000001
         receivedFiat: { usd: '0.6' },
         sentFiat: { usd: '0.1' },
-        balanceFiat: { usd: '0.7' },
+        // the balance of the day's latest point, not the sum of the two
+        balanceFiat: { usd: '0.2' },
       },
       {
         time: at('2024-03-08T00:10:00'),
@@ -71,6 +72,21 @@ describe('balance history buckets', () => {
       [at('2024-03-01T00:00:00'), 2],
       [at('2024-04-01T00:00:00'), 1],
     ]);
+  });
+
+  it("sums each account's balance at its latest point of the month, whatever the order of the accounts' points", () => {
+    const daily = (day: number, balance: string, usd: number) =>
+      point(`2024-03-${String(day).padStart(2, '0')}T12:00:00`, { balance, rates: { usd } });
+    const [bucket] = aggregateBalanceHistory(
+      [
+        { data: [daily(1, '1', 10), daily(2, '2', 10), daily(30, '3', 20)] },
+        { data: [daily(20, '5', 20), daily(3, '4', 10)] },
+      ],
+      'month',
+      'dashboard',
+    );
+    // 3 × 20 + 5 × 20: a sum of the five daily balances would be 230
+    expect(bucket).toMatchObject({ txs: 5, balanceFiat: { usd: '160' } });
   });
 
   it('keeps the currencies apart, one missing on a point counting as 0', () => {

@@ -39,6 +39,13 @@ export interface AggregatedHistoryPoint {
 
 type DecimalMap = Map<string, ScaledDecimal>;
 
+interface LatestBalance {
+  entry: number;
+  time: number;
+  balance: ScaledDecimal;
+  rates: readonly [string, ScaledDecimal][];
+}
+
 interface Bucket {
   time: number;
   txs: number;
@@ -48,6 +55,8 @@ interface Bucket {
   balance: ScaledDecimal;
   sent: ScaledDecimal;
   received: ScaledDecimal;
+  // an account's balance counts once per bucket, at its latest point: a month holds many daily balances
+  latest: LatestBalance;
 }
 
 const bucketKey = (date: Date, groupBy: GraphGroupBy) =>
@@ -78,7 +87,8 @@ const toFiatMap = (map: DecimalMap): FiatValueMap =>
 
 /**
  * The balance histories of accounts as buckets of local days or months, oldest first: transaction
- * counts and fiat values summed exactly, and in account mode the running crypto balance.
+ * counts and fiat flows summed exactly, the fiat balance of each account at its latest point in the
+ * bucket, and in account mode the running crypto balance.
  */
 export function aggregateBalanceHistory(
   histories: readonly BalanceHistoryInput[],
@@ -89,7 +99,7 @@ export function aggregateBalanceHistory(
   // the points of many accounts share their times; a local date is costly to take apart
   const keys = new Map<number, string>();
   const parsedRates = new Map<Record<string, number>, [string, ScaledDecimal][]>();
-  for (const { data } of histories) {
+  for (const [entry, { data }] of histories.entries()) {
     if (!data) continue;
     for (const point of data) {
       let key = keys.get(point.time);
@@ -116,19 +126,30 @@ export function aggregateBalanceHistory(
           balance,
           sent,
           received,
+          latest: { entry, time: point.time, balance, rates },
         };
         buckets.set(key, bucket);
-      } else if (mode === 'account') {
-        bucket.balance = addDecimals(addDecimals(bucket.balance, received), negateDecimal(sent));
-        bucket.sent = addDecimals(bucket.sent, sent);
-        bucket.received = addDecimals(bucket.received, received);
+      } else {
+        if (mode === 'account') {
+          bucket.balance = addDecimals(addDecimals(bucket.balance, received), negateDecimal(sent));
+          bucket.sent = addDecimals(bucket.sent, sent);
+          bucket.received = addDecimals(bucket.received, received);
+        }
+        const { latest } = bucket;
+        if (latest.entry !== entry) addInto(bucket.balanceFiat, latest.balance, latest.rates);
+        if (latest.entry !== entry || point.time >= latest.time) {
+          latest.entry = entry;
+          latest.time = point.time;
+          latest.balance = balance;
+          latest.rates = rates;
+        }
       }
       bucket.txs += point.txs;
       addInto(bucket.receivedFiat, received, rates);
       addInto(bucket.sentFiat, sent, rates);
-      addInto(bucket.balanceFiat, balance, rates);
     }
   }
+  for (const bucket of buckets.values()) addInto(bucket.balanceFiat, bucket.latest.balance, bucket.latest.rates);
   return [...buckets.values()]
     .sort((a, b) => a.time - b.time)
     .map((bucket) => ({
