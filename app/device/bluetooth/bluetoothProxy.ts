@@ -10,7 +10,7 @@ export type BluetoothProxyResult<Payload = undefined> =
   | ({ success: true } & (Payload extends undefined ? { payload?: undefined } : { payload: Payload }))
   | { success: false; error: BluetoothProxyError };
 
-export type BluetoothScanMode = 'background';
+export type BluetoothScanMode = 'background' | 'connection-modal';
 
 export interface BluetoothProxyEvents {
   'adapter-event': (status: unknown) => void;

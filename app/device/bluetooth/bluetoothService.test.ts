@@ -9,7 +9,7 @@ import type { BluetoothProxy, BluetoothProxyEvents } from './bluetoothProxy.ts';
 import { bluetoothSlice, knownDevicesUpdateAction } from './bluetoothSlice.ts';
 import type { BluetoothState, KnownBluetoothDevice } from './bluetoothTypes.ts';
 import type { SettingsResult } from './bluetoothListeners.ts';
-import { BLUETOOTH_INIT_FAILED, createBluetoothService } from './createBluetoothService.ts';
+import { BLUETOOTH_INIT_FAILED, createBluetoothService, NEARBY_SCAN_MS } from './createBluetoothService.ts';
 
 const T0 = 1_000_000;
 const OK = { success: true } as const;
@@ -130,6 +130,45 @@ describe('init', () => {
     expect(state().bluetooth.adapterStatus).toBe('disabled');
     emit('adapter-event', 'something else');
     expect(state().bluetooth.adapterStatus).toBe('disabled');
+  });
+});
+
+describe("the connection modal's scan", () => {
+  it('looks for devices for a while, once however often it is asked, and shares the scan status with the background scan', async () => {
+    const { service, named, state } = setup({ knownDevices: [known('p1')] });
+    await service.init();
+    await vi.advanceTimersByTimeAsync(1000);
+    service.scanNearby();
+    await vi.advanceTimersByTimeAsync(NEARBY_SCAN_MS - 2000);
+    // asked again: the while starts over, no second start
+    service.scanNearby();
+    const owned = () => named('startScan', 'stopScan').filter(({ args }) => args[0] === 'connection-modal');
+    expect(owned().map(({ method, at }) => [method, at])).toEqual([['startScan', 1000]]);
+    // the background pass ended meanwhile, the modal's scan goes on
+    expect(state().bluetooth.scanStatus).toBe('running');
+    service.restartBackgroundScan();
+    await vi.advanceTimersByTimeAsync(NEARBY_SCAN_MS);
+    expect(owned().map(({ method, at }) => [method, at])).toEqual([
+      ['startScan', 1000],
+      ['stopScan', 2 * NEARBY_SCAN_MS - 1000],
+    ]);
+    service.stopNearbyScan();
+    expect(owned()).toHaveLength(2);
+  });
+
+  it('a stop ends it at once; a failing host is logged', async () => {
+    const { service, named, logged, state } = setup({ answers: { startScan: () => FAILED } });
+    service.scanNearby();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(state().bluetooth.scanStatus).toBe('running');
+    service.stopNearbyScan();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(named('startScan', 'stopScan').map(({ method, args }) => [method, args[0]])).toEqual([
+      ['startScan', 'connection-modal'],
+      ['stopScan', 'connection-modal'],
+    ]);
+    expect(state().bluetooth.scanStatus).toBe('idle');
+    expect(logged()).toEqual(['start_scan failed']);
   });
 });
 

@@ -39,7 +39,17 @@ export interface BluetoothService {
   connectDevice(id: string): Promise<{ success: boolean }>;
   /** Ends a pairing or connection under way. */
   cancelConnection(id: string): Promise<{ success: boolean }>;
+  /** Scans for devices nearby for a while, as the connection modal asks; a new call starts the while over. */
+  scanNearby(): void;
+  /** Ends the scan of `scanNearby` at once. */
+  stopNearbyScan(): void;
 }
+
+/** How long the connection modal's scan looks for devices nearby. */
+export const NEARBY_SCAN_MS = 10_000;
+
+// the host keeps a scan running while any of its owners wants it
+const NEARBY_SCAN_OWNER = 'connection-modal';
 
 const FIRMWARE_INSTALLING = new Set(['started', 'qhp-pairing']);
 
@@ -55,6 +65,15 @@ export function createBluetoothService({
 }: BluetoothServiceInput): BluetoothService {
   let started = false;
   let backgroundScan: BackgroundScan | undefined;
+  // the background scan and the modal's scan share one status: running while either runs
+  const scanning = { background: false, nearby: false };
+  const setScanning = (owner: keyof typeof scanning, running: boolean) => {
+    const before = scanning.background || scanning.nearby;
+    scanning[owner] = running;
+    const after = scanning.background || scanning.nearby;
+    if (before !== after) dispatch(scanStatusAction({ status: after ? 'running' : 'idle' }));
+  };
+  let nearbyScanTimer: ReturnType<typeof setTimeout> | undefined;
   const getKnownDevices = () => selectKnownBluetoothDevices(getState());
   const getAdapterStatus = () => selectBluetoothAdapterStatus(getState());
 
@@ -93,6 +112,33 @@ export function createBluetoothService({
     }
   };
 
+  const stopNearbyScan = () => {
+    if (nearbyScanTimer === undefined) return;
+    clearTimeout(nearbyScanTimer);
+    nearbyScanTimer = undefined;
+    setScanning('nearby', false);
+    void getProxy()
+      .then((proxy) => proxy.stopScan(NEARBY_SCAN_OWNER))
+      .then((stopped) => {
+        if (!stopped.success) logger.error('stop_scan failed', stopped.error);
+      })
+      .catch((error: unknown) => logger.error('stop_scan failed', error));
+  };
+
+  const scanNearby = () => {
+    const running = nearbyScanTimer !== undefined;
+    clearTimeout(nearbyScanTimer);
+    nearbyScanTimer = setTimeout(stopNearbyScan, NEARBY_SCAN_MS);
+    if (running) return;
+    setScanning('nearby', true);
+    void getProxy()
+      .then((proxy) => proxy.startScan(NEARBY_SCAN_OWNER))
+      .then((result) => {
+        if (!result.success) logger.error('start_scan failed', result.error);
+      })
+      .catch((error: unknown) => logger.error('start_scan failed', error));
+  };
+
   const init = async () => {
     if (started) return;
     started = true;
@@ -120,7 +166,7 @@ export function createBluetoothService({
       getAdapterStatus,
       getKnownDevices,
       isPageVisible,
-      onScanning: (running) => dispatch(scanStatusAction({ status: running ? 'running' : 'idle' })),
+      onScanning: (running) => setScanning('background', running),
       logger,
     });
     backgroundScan = scan;
@@ -151,6 +197,8 @@ export function createBluetoothService({
     openSystemSettings,
     connectDevice,
     cancelConnection,
+    scanNearby,
+    stopNearbyScan,
   };
 }
 
@@ -160,5 +208,7 @@ declare module '#app/core/index.ts' {
     openSystemSettings: BluetoothService['openSystemSettings'];
     connectDevice: BluetoothService['connectDevice'];
     cancelConnection: BluetoothService['cancelConnection'];
+    scanNearby: BluetoothService['scanNearby'];
+    stopNearbyScan: BluetoothService['stopNearbyScan'];
   }
 }
