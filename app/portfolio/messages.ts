@@ -76,6 +76,20 @@ export const PORTFOLIO_MESSAGES = defineMessages({
   QT_HOME_ASSET_EMPTY_DESCRIPTION: 'Buy or receive coins to see them here.',
   QT_HOME_ASSET_TOTAL_BALANCE: 'Total balance',
   QT_HOME_ASSET_WEEK_PERIOD: 'Past week',
+  QT_ASSET_DETAIL_MY_BALANCE: 'My balance',
+  QT_ACCOUNT_COUNT: '{count, plural, one {# account} other {# accounts}}',
+  QT_ASSET_DETAIL_NOT_FOUND_TITLE: 'This asset is not in your wallet',
+  QT_ASSET_DETAIL_NOT_FOUND_DESCRIPTION: 'None of the accounts of this wallet holds it.',
+  QT_BACK_TO_HOME: 'Back to home',
+  QT_ASSET_DETAIL_SUSPICIOUS_TOKEN_TITLE: 'Unrecognised token',
+  QT_ASSET_DETAIL_SUSPICIOUS_TOKEN_DESCRIPTION:
+    'Quibex does not recognise this token. It may be a scam: do not interact with it unless you trust where it came from.',
+  QT_ASSET_DETAIL_HIDDEN_TOKEN_TITLE: 'Hidden token',
+  QT_ASSET_DETAIL_HIDDEN_TOKEN_DESCRIPTION: 'You hid {asset}; it does not show in your asset lists.',
+  QT_UNHIDE_TOKEN: 'Unhide token',
+  QT_ASSET_DETAIL_ACCOUNTS: 'Accounts',
+  QT_GLOBAL_RECEIVE_ASSET_ON_NETWORK: '{asset} on {network}',
+  QT_NAV_SIGN_AND_VERIFY: 'Sign & verify',
 });
 
 export type PortfolioMessageId = keyof typeof PORTFOLIO_MESSAGES;

@@ -83,3 +83,20 @@ export const messageSystemTestIds = (id: string) => ({
   cta: `@message-system/${id}/cta`,
   dismiss: `@message-system/${id}/dismiss`,
 });
+
+/** The asset detail page's ids. */
+export const ASSET_DETAIL_TEST_IDS = {
+  page: '@asset-detail',
+  notFound: '@asset-detail/not-found',
+  balance: '@asset-detail/balance',
+  balanceSkeleton: '@asset-detail/balance-skeleton',
+  balanceFiatAmount: '@asset-detail/balance/fiat-amount',
+  balanceCryptoAmount: '@asset-detail/balance/crypto-amount',
+  balanceAccounts: '@asset-detail/balance/accounts',
+  accountsSheet: '@asset-detail/accounts',
+  accountsSheetItem: (accountType: string, index: number) => `@asset-detail/accounts/${accountType}/${index}`,
+  suspiciousTokenBanner: '@asset-detail/suspicious-token-banner',
+  hiddenTokenBanner: '@asset-detail/hidden-token-banner',
+  hiddenTokenBannerShow: '@asset-detail/hidden-token-banner/show',
+  transactions: '@asset-detail/transactions',
+} as const;

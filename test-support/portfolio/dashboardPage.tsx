@@ -69,6 +69,8 @@ export interface SeededWallet {
   rates?: Partial<Record<NetworkSymbol, number>>;
   lastWeek?: Partial<Record<NetworkSymbol, FiatRate>>;
   current?: Partial<Record<NetworkSymbol, FiatRate>>;
+  /** Current token rates by network and contract. */
+  tokenRates?: { symbol: NetworkSymbol; contract: string; rate: number }[];
   tokenDefinitions?: TokenDefinitions;
 }
 
@@ -89,6 +91,10 @@ export function createDashboardStore(seed: SeededWallet, services: Partial<Servi
       ...Object.entries(next.current ?? {}).map(([symbol, rate]) => [
         getFiatRateKey(symbol as NetworkSymbol, currency),
         rate,
+      ]),
+      ...(next.tokenRates ?? []).map(({ symbol, contract, rate }) => [
+        getFiatRateKey(symbol, currency, contract),
+        seededRate(symbol, rate, { ticker: { symbol, tokenAddress: contract } }),
       ]),
     ]);
     const lastWeek = Object.fromEntries(
