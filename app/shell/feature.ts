@@ -2,6 +2,7 @@
 // the translations, the panel of a screen that threw, and the screens over everything.
 import type { PageFeature } from '#app/core/index.ts';
 import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
+import { GENERAL_USER_MODALS } from './generalUserModals.tsx';
 import { NorvaLayout } from './layout/NorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
 import { AppErrorContent } from './root/AppErrorContent.tsx';
@@ -17,5 +18,6 @@ export const shellFeature: PageFeature = {
     RootScreens,
     TranslationsProvider,
   },
-  modals: DEVICE_CHECK_MODALS,
+  modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS },
+  hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
 };

@@ -96,3 +96,12 @@ export { usePowerMonitorSuspend } from './hooks/usePowerMonitorSuspend.ts';
 export { QrCode, type QrCodeProps } from './shared/QrCode.tsx';
 export { qrCodeSymbol, QR_QUIET_ZONE, type QrErrorCorrection } from './shared/qrCodeSymbol.ts';
 export { PasswordStrengthMeter, PASSWORD_STRENGTH_BARS } from './shared/PasswordStrengthMeter.tsx';
+export { GENERAL_USER_MODALS, WIPE_SUCCESS_MODAL } from './generalUserModals.tsx';
+export { QUIT_OR_BACKGROUND_TEST_IDS } from './quit-or-background/testIds.ts';
+export { WIPE_SUCCESS_TEST_IDS } from './wipe-success/WipeSuccessScreen.tsx';
+export { HOMESCREEN_GALLERY_TEST_ID } from './homescreen-gallery/HomescreenGalleryModal.tsx';
+export {
+  PROVIDER_WINDOW_CLOSED,
+  type MetadataProvider,
+  type MetadataProviderChooserProps,
+} from './labeling-provider/LabelingProviderModal.tsx';

@@ -36,7 +36,10 @@ type SlotName = keyof FrameSlots;
 type SlotProps<Name extends SlotName> =
   FrameSlots[Name] extends ComponentType<infer Props extends object> ? Props : never;
 
-function frameSlot<Name extends SlotName>(name: Name, Empty: ComponentType<SlotProps<Name>> = () => null) {
+export function frameSlot<Name extends SlotName>(
+  name: Name,
+  Empty: ComponentType<SlotProps<Name>> = () => null,
+) {
   function FrameSlot(props: SlotProps<Name>) {
     const Filled = (usePageFeatures().slots[name] ?? Empty) as ComponentType<SlotProps<Name>>;
     return <Filled {...props} />;

@@ -1,0 +1,43 @@
+// The frame's general user modals, by type: each draws from its own folder.
+import {
+  AUTO_START_BEFORE_QUIT_MODAL,
+  modalActions,
+  resolveModalDecision,
+  useAppDispatch,
+  type UserModalComponent,
+} from '#app/core/index.ts';
+import { HomescreenGalleryModal } from './homescreen-gallery/HomescreenGalleryModal.tsx';
+import { LabelingProviderModal } from './labeling-provider/LabelingProviderModal.tsx';
+import { AutoStartBeforeQuitModal } from './quit-or-background/AutoStartBeforeQuitModal.tsx';
+import { WipeSuccessScreen } from './wipe-success/WipeSuccessScreen.tsx';
+
+/** The modal type of the confirmation after a wipe. */
+export const WIPE_SUCCESS_MODAL = 'wipe-device-success';
+
+const useClose = () => {
+  const dispatch = useAppDispatch();
+  return () => dispatch(modalActions.onModalCancel());
+};
+
+function GalleryUserModal() {
+  return <HomescreenGalleryModal onCancel={useClose()} />;
+}
+
+// the opener waits for the answer under the modal's id
+const LabelingProviderUserModal: UserModalComponent = ({ payload }) => {
+  const close = useClose();
+  const id = payload.id;
+  return (
+    <LabelingProviderModal
+      onCancel={close}
+      decision={{ resolve: (connected) => id !== undefined && resolveModalDecision(id, connected) }}
+    />
+  );
+};
+
+export const GENERAL_USER_MODALS = {
+  [AUTO_START_BEFORE_QUIT_MODAL]: AutoStartBeforeQuitModal,
+  'device-background-gallery': GalleryUserModal,
+  'metadata-provider': LabelingProviderUserModal,
+  [WIPE_SUCCESS_MODAL]: WipeSuccessScreen,
+} as const satisfies Record<string, UserModalComponent>;
