@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { errorMessage, TypedEmitter } from '#foundation/utils/index.ts';
 import { isOwnHost } from '../bridge-daemon/origins.ts';
 import type { Logger } from '../logger/index.ts';
@@ -33,6 +33,9 @@ export interface ReceiverRequest {
 }
 
 export type ReceiverHandler = (request: ReceiverRequest, response: ServerResponse, next: () => void) => void;
+
+/** Takes over a connection that asked to upgrade on a path, once its Host has been checked. */
+export type UpgradeHandler = (message: IncomingMessage, socket: Socket, head: Buffer) => void;
 
 export interface HttpReceiverSettings {
   logger: Logger;
@@ -85,6 +88,7 @@ export function createHttpReceiver(settings: HttpReceiverSettings) {
   const events = new TypedEmitter<HttpReceiverEvents>();
   const routes = new Map<string, Route>();
   const before: ReceiverHandler[] = [];
+  const upgrades = new Map<string, UpgradeHandler>();
   let server: Server | undefined;
   let boundPort: number | undefined;
 
@@ -117,6 +121,18 @@ export function createHttpReceiver(settings: HttpReceiverSettings) {
     if (route.origins !== ANY_ORIGIN && !isAllowedOrigin(message.headers.origin, route.origins))
       return answer(response, 403, 'Forbidden');
     run([...before, ...route.handlers], { message, url }, response);
+  };
+
+  const upgrade = (message: IncomingMessage, socket: Socket, head: Buffer) => {
+    const target = message.url ?? '';
+    const handler = target.startsWith('/')
+      ? upgrades.get(new URL(`${baseAddress()}${target}`).pathname)
+      : undefined;
+    if (!isOwnHost(message.headers.host, boundPort) || !handler) {
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return;
+    }
+    handler(message, socket, head);
   };
 
   get('/status', ANY_ORIGIN, true, (_request, response) =>
@@ -178,11 +194,14 @@ export function createHttpReceiver(settings: HttpReceiverSettings) {
       return base !== undefined && routes.has(path) ? `${base}${path}` : undefined;
     },
     getInfo: () => ({ url: baseAddress() ?? null }),
-    /** The server itself, for what shares its port (the connect-popup websocket). */
-    getServer: () => server,
+    /** Serves upgrades on a path (the connect-popup websocket); other upgrades are refused. */
+    handleUpgrade(path: string, handler: UpgradeHandler) {
+      upgrades.set(path, handler);
+    },
     start(): Promise<StartResult> {
       if (server) return Promise.resolve({ success: true });
       const starting = createServer(serve);
+      starting.on('upgrade', upgrade);
       return new Promise((resolve) => {
         starting.once('error', (error: NodeJS.ErrnoException) => {
           resolve({ success: false, error: error.code ?? error.name, message: error.message });

@@ -11,7 +11,8 @@ import {
   type HttpReceiver,
   type HttpReceiverSettings,
 } from './httpReceiver.ts';
-import { PendingPopupCalls } from './popupCalls.ts';
+import { startConnectPopupBridge, type ConnectPopupBridgeOptions } from './connectPopupBridge.ts';
+import { popupCallsOf } from './popupCalls.ts';
 
 export const SERVICE_NAME = 'http-receiver';
 export const RECEIVER_LOGO = path.join('images', 'favicons', 'trayLin.png');
@@ -21,6 +22,8 @@ export interface HttpReceiverModuleOptions {
   port?: number;
   tradingDomain?: string;
   dropboxHost?: string;
+  /** How a connection's program is found; the system's lookup unless given. */
+  findProcess?: ConnectPopupBridgeOptions['findProcess'];
 }
 
 export interface HttpReceiverInfo {
@@ -40,8 +43,9 @@ const isTradeRedirect = (route: string) => (TRADE_REDIRECT_ROUTES as readonly st
 
 function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions) {
   const { logger, store, ipc, mainWindowProxy, shell, app, args, mainThreadEmitter } = context;
-  const calls = new PendingPopupCalls(logger);
+  const calls = popupCallsOf(mainThreadEmitter, logger);
   let receiver: HttpReceiver | undefined;
+  let bridge: ReturnType<typeof startConnectPopupBridge> | undefined;
   // the page's answers reach the pending calls whether or not the server could start
   ipc.handle('connect-popup/response', (answer) => calls.settle(answer));
   ipc.handle('connect-popup/ready', () => calls.markReady());
@@ -98,6 +102,17 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
       void restartApp({ logger, shell, app, args });
     });
 
+    if (connectPopupWsEnabled)
+      bridge = startConnectPopupBridge({
+        receiver: created,
+        calls,
+        sendToPage: (call) => void mainWindowProxy.getAlive()?.send('connect-popup/call', call),
+        sendCancel: (cancel) => void mainWindowProxy.getAlive()?.send('connect-popup/cancel', cancel),
+        store,
+        logger,
+        ...(options.findProcess && { findProcess: options.findProcess }),
+      });
+
     logger.info(SERVICE_NAME, 'Starting server');
     const started = await created.start();
     if (started.success) return created.getInfo();
@@ -112,17 +127,17 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
     return { url: null };
   };
 
-  return {
-    calls,
-    receiver: () => receiver,
-    steps: { onLoad: load, onQuit: () => receiver?.stop() },
+  const quit = async () => {
+    bridge?.stop();
+    await receiver?.stop();
   };
+  return { onLoad: load, onQuit: quit };
 }
 
 /** The local HTTP receiver as a background module: it starts before the window and quits with the host. */
 export const createHttpReceiverModule = (options: HttpReceiverModuleOptions = {}): DesktopModule => ({
   SERVICE_NAME,
-  init: (context) => initReceiver(context, options).steps,
+  init: (context) => initReceiver(context, options),
 });
 
 export const httpReceiverModule = createHttpReceiverModule();
