@@ -189,7 +189,7 @@ export const DESKTOP_API_CALLS = {
     answers<void>(),
   ),
   mcpGetSettings: request('mcp/get-settings', NONE, answers<McpConnection>()),
-  mcpRegenerateToken: request('mcp/regenerate-token', NONE, answers<McpConnection>()),
+  mcpNewToken: request('mcp/new-token', NONE, answers<McpConnection>()),
 };
 
 // What an event carries is a type only: the host sends it, the page's listener reads it.

@@ -13,5 +13,5 @@ export {
   httpReceiverModule,
   SERVICE_NAME as HTTP_RECEIVER_SERVICE,
 } from './httpReceiverModule.ts';
-export { PendingPopupCalls, type PopupAnswer } from './popupCalls.ts';
+export { PendingPopupCalls, popupCallsOf, type ConnectPopupCall, type PopupAnswer } from './popupCalls.ts';
 export { renderReceiverPage, renderStatusPage } from './pages.ts';

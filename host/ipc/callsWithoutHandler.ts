@@ -24,8 +24,6 @@ export const CALLS_WITHOUT_HANDLER = [
   'inAppBrowserCanOpenDevTools',
   'inAppBrowserToggleDevTools',
   'inAppBrowserClearData',
-  'mcpGetSettings',
-  'mcpRegenerateToken',
 ] as const satisfies readonly DesktopApiMethod[];
 
 /** The answers of the auto-start question: served only while the question is open. */

@@ -1,6 +1,7 @@
 import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
 import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
 import { httpReceiverModule } from '../http-receiver/index.ts';
+import { mcpModule } from '../mcp/index.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
 import { customProtocolsModule } from './customProtocols.ts';
 import { debugToolsModule } from './debugTools.ts';
@@ -35,7 +36,7 @@ export type {
 } from './types.ts';
 
 /** Loaded at start-up, before any window. */
-export const BACKGROUND_MODULES: readonly DesktopModule[] = [bridgeModule, httpReceiverModule];
+export const BACKGROUND_MODULES: readonly DesktopModule[] = [bridgeModule, httpReceiverModule, mcpModule];
 
 /** Loaded on the page's "handshake/load-modules"; they attach to every main window. */
 export const FOREGROUND_MODULES: readonly DesktopModule[] = [

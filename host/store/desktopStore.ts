@@ -34,6 +34,8 @@ export interface BluetoothSettings {
 export interface McpSettings {
   enabled: boolean;
   port: number;
+  /** The MCP clients' bearer token: 32 random bytes in base64url, made on first use. */
+  token?: string;
 }
 
 /** Where links of the page may lead, and which of them are sign-ins of other services. */
@@ -138,7 +140,7 @@ const STORED_TYPES: Record<StoredKey, (value: unknown) => boolean> = {
     hasUsedConnectWs: 'boolean',
   }),
   bioAuthSettings: recordOf({ enabled: 'boolean' }),
-  mcpSettings: recordOf({ enabled: 'boolean', port: 'number' }),
+  mcpSettings: recordOf({ enabled: 'boolean', port: 'number', token: 'string' }),
   isDebugModeActive: (value) => typeof value === 'boolean',
   bluetoothSettings: recordOf({ program: 'string' }),
   externalLinks: (value) =>

@@ -12,6 +12,7 @@ import {
 } from '#host/index.ts';
 import { createHttpReceiverModule } from '#host/http-receiver/index.ts';
 import { Logger } from '#host/logger/index.ts';
+import { mcpModule } from '#host/mcp/index.ts';
 import { createLinuxShell, type HostShell, type ShellWindow } from '#host/shell/index.ts';
 import { TEST_HANDSHAKE_PAGE } from '../host-page/index.ts';
 
@@ -20,8 +21,8 @@ export interface TestHostOptions {
   page?: PageSource;
   foreground?: readonly DesktopModule[];
   /**
-   * The local HTTP receiver on a free port unless given: the product's list would start the bridge
-   * daemon and the receiver on their fixed ports.
+   * The local HTTP receiver on a free port and the MCP endpoint (off unless its setting is on) unless
+   * given: the product's list would start the bridge daemon and the receiver on their fixed ports.
    */
   background?: readonly DesktopModule[];
   hangCheckMs?: number;
@@ -107,7 +108,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     resourcesDir: path.join(folders.root, 'resources'),
     modules: {
       foreground: options.foreground ?? FOREGROUND_MODULES,
-      background: options.background ?? [createHttpReceiverModule({ port: 0 })],
+      background: options.background ?? [createHttpReceiverModule({ port: 0 }), mcpModule],
     },
     exit: markExited,
     listMonitors: async () => [{ x: 0, y: 0, width: 1920, height: 1080 }],
