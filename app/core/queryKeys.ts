@@ -8,6 +8,8 @@ export const queryKeys = {
   defaultUrls: (x: unknown) => ['default-urls', x] as const,
   rankedTokenDefinitions: () => ['ranked-token-definitions'] as const,
   proxyImage: (url: string) => ['proxy-image', url] as const,
+  assetPriceHistory: (symbol: string, tokenAddress: string | undefined, currency: string, range: string) =>
+    ['asset-price-history', symbol, tokenAddress, currency, range] as const,
   inactiveTokens: (a: unknown, b?: unknown) =>
     b === undefined ? (['inactive-tokens', a] as const) : (['inactive-tokens', a, b] as const),
 };

@@ -8,6 +8,7 @@ export const PORTFOLIO_EVENTS = {
   receiveEntry: AnalyticsEventType.ReceiveEntryInteraction,
   navigate: AnalyticsEventType.NavigateFlow,
   onboardingFeedback: AnalyticsEventType.OnboardingFeedbackBannerClicked,
+  priceChartRange: 'asset-detail/price-chart-range',
 } as const;
 
 export const report = (

@@ -89,6 +89,10 @@ export const PORTFOLIO_MESSAGES = defineMessages({
   QT_UNHIDE_TOKEN: 'Unhide token',
   QT_ASSET_DETAIL_ACCOUNTS: 'Accounts',
   QT_GLOBAL_RECEIVE_ASSET_ON_NETWORK: '{asset} on {network}',
+  QT_ASSET_DETAIL_MARKET_PRICE: 'Market price',
+  QT_PRICE_CHART_LOAD_ERROR: 'The price history could not be loaded.',
+  QT_PRICE_CHART_NO_HISTORY: 'No price history for this period.',
+  REFRESH: 'Refresh',
   QT_NAV_SIGN_AND_VERIFY: 'Sign & verify',
 });
 

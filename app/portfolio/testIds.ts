@@ -99,4 +99,20 @@ export const ASSET_DETAIL_TEST_IDS = {
   hiddenTokenBanner: '@asset-detail/hidden-token-banner',
   hiddenTokenBannerShow: '@asset-detail/hidden-token-banner/show',
   transactions: '@asset-detail/transactions',
+  marketPrice: '@asset-detail/market-price',
+  marketPriceFiatAmount: '@asset-detail/market-price/fiat-amount',
+  marketPriceSkeleton: '@asset-detail/market-price/skeleton',
+  marketPriceWeekChange: '@asset-detail/market-price/week-change',
+} as const;
+
+/** The asset price chart's ids. */
+export const PRICE_CHART_TEST_IDS = {
+  graph: '@price-chart/graph',
+  tooltip: '@price-chart/tooltip',
+  skeleton: '@price-chart/skeleton',
+  error: '@price-chart/error',
+  refresh: '@price-chart/refresh',
+  empty: '@price-chart/empty',
+  rangeSelector: '@price-chart/range',
+  rangeOption: (range: string) => `@price-chart/range/${range}`,
 } as const;

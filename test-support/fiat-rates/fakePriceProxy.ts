@@ -16,10 +16,17 @@ export interface FakePriceProxy extends RecordingHttpServer {
   overrides: Map<string, FakeReply>;
 }
 
+// a page on another origin reads the answers too, as the window's page reads the maker's proxy
+const withCors = (reply: FakeReply): FakeReply =>
+  typeof reply === 'string'
+    ? reply
+    : { ...reply, headers: { ...reply.headers, 'access-control-allow-origin': '*' } };
+
 export async function startFakePriceProxy(): Promise<FakePriceProxy> {
   const coins = new Map<string, FakeCoin>();
   const overrides = new Map<string, FakeReply>();
-  const server = await startRecordingHttpServer(({ path }) => {
+  const server = await startRecordingHttpServer((request) => withCors(answer(request.path)));
+  function answer(path: string): FakeReply {
     if (!path.startsWith(API)) return { status: 404, json: { error: 'not found' } };
     const rest = decodeURIComponent(path.slice(API.length));
     const override = overrides.get(rest);
@@ -29,6 +36,6 @@ export async function startFakePriceProxy(): Promise<FakePriceProxy> {
     if (!coin) return { status: 404, json: { error: 'coin not found' } };
     if (chart) return { json: { prices: coin.prices ?? [] } };
     return { json: { id: rest, market_data: { current_price: coin.currentPrice ?? {} } } };
-  });
+  }
   return { ...server, coins, overrides };
 }

@@ -4,6 +4,8 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { onLocationChange, type Services } from '#app/core/index.ts';
 import {
   asAccountDescriptor,
+  createFiatRatesClient,
+  type FiatRatesDeviceLibrary,
   tokenDefinitionsActions,
   tokenDefinitionsReducer,
   type TokenDefinitions,
@@ -95,3 +97,11 @@ function keepTokenStatus(page: DashboardStore, initial: TokenDefinitions) {
     return dispatch(action);
   }) as typeof dispatch;
 }
+
+/** The wallet core's fiat-rate client on a fake price proxy; the device library is never asked. */
+export const fiatRatesOn = (priceProxyUrl: string) =>
+  createFiatRatesClient({
+    deviceLibrary: {} as FiatRatesDeviceLibrary,
+    priceProxyUrl,
+    publicIndexerUrls: [priceProxyUrl],
+  });

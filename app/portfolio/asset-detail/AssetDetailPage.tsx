@@ -12,6 +12,7 @@ import { AssetHeader } from './assetDetailSlots.tsx';
 import { selectDetailAsset, selectRouteAssetKey, type AssetDetailState } from './assetDetailSelectors.ts';
 import { AssetTokenWarningBanner } from './AssetTokenWarningBanner.tsx';
 import { AssetTransactionsSection } from './AssetTransactionsSection.tsx';
+import { AssetMarketPrice } from './price/AssetMarketPrice.tsx';
 
 function AssetNotFound() {
   const dispatch = useDispatch<AppDispatch>();
@@ -37,9 +38,13 @@ function AssetNotFound() {
 
 /** The sections of one asset, each given the key and hiding itself when it has nothing to show. */
 export function AssetDetailSections({ assetKey }: { assetKey: string }) {
+  const asset = usePortfolioSelector((state) => selectDetailAsset(state, assetKey));
+  if (!asset) return null;
+  const { symbol, contractAddress } = asset;
   return (
     <Column gap={16} data-testid={IDS.page}>
       <AssetTokenWarningBanner assetKey={assetKey} />
+      <AssetMarketPrice symbol={symbol} contractAddress={contractAddress} />
       <Row gap={16} flexWrap="wrap" alignItems="stretch">
         <Box flex="1 1 280px" minWidth={280}>
           <AssetBalanceCard assetKey={assetKey} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import {
   composeFeatures,
@@ -9,12 +9,14 @@ import {
   type PageFeature,
   type Services,
 } from '#app/core/index.ts';
+import { startPagePriceProxy, type PagePriceProxy } from '#test-support/fiat-rates/pagePriceProxy.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   createAssetPageStore,
   ethAccount,
   ethWallet,
   erc20,
+  fiatRatesOn,
   HIDDEN_TOKEN,
   KNOWN_TOKEN,
   UNKNOWN_TOKEN,
@@ -25,7 +27,7 @@ import {
   type SeededWallet,
 } from '#test-support/portfolio/dashboardPage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
-import { ASSET_DETAIL_TEST_IDS as IDS } from '../testIds.ts';
+import { ASSET_DETAIL_TEST_IDS as IDS, PRICE_CHART_TEST_IDS } from '../testIds.ts';
 import { AssetDetailPage } from './AssetDetailPage.tsx';
 import { selectRouteAssetKey } from './assetDetailSelectors.ts';
 import { assetTransactionListKey } from './AssetTransactionsSection.tsx';
@@ -42,7 +44,7 @@ async function show(
   const analytics = {
     report: (event: { type: string; payload?: unknown }) => events.push(event),
   } as unknown as Services['analytics'];
-  const store = createAssetPageStore(seed, route, { analytics });
+  const store = createAssetPageStore(seed, route, { analytics, fiatRates: fiatRatesOn(proxy.url) });
   // the page's own frame: room around it and the window's height for its sheets
   const framed = (
     <div style={{ padding: 24, minHeight: '100vh', boxSizing: 'border-box', position: 'relative' }}>{ui}</div>
@@ -51,7 +53,18 @@ async function show(
   return { store, container, events };
 }
 
-beforeEach(() => page.viewport(1100, 800));
+let proxy: PagePriceProxy;
+beforeEach(async () => {
+  await page.viewport(1100, 900);
+  proxy = await startPagePriceProxy();
+  const week = Array.from({ length: 30 }, (_, day): [number, number] => [
+    1_700_000_000_000 + day * 86_400_000,
+    1800 + 200 * Math.sin(day / 4),
+  ]);
+  await proxy.setCoin('/coins/ethereum', { prices: week });
+  await proxy.setCoin(`/coins/ethereum/contract/${KNOWN_TOKEN}`, { prices: week });
+});
+afterEach(() => proxy.stop());
 
 const find = (container: ParentNode, testId: string) => container.querySelector(`[data-testid="${testId}"]`);
 const text = (container: ParentNode, testId: string) => byTestId(container, testId).textContent ?? '';
@@ -65,6 +78,7 @@ describe('the asset page', () => {
       expect(text(container, IDS.balanceCryptoAmount)).toBe('2 ETH');
       expect(find(container, IDS.suspiciousTokenBanner)).toBeNull();
       expect(find(container, IDS.hiddenTokenBanner)).toBeNull();
+      await eventually(() => byTestId(container, PRICE_CHART_TEST_IDS.graph));
       await page.screenshot({ path: `${ARTEFACTS}/coin-${mode}.png` });
       expect(text(container, IDS.balanceAccounts)).toBe('2 accounts');
       byTestId(container, IDS.balanceAccounts).click();
@@ -92,6 +106,8 @@ describe('the asset page', () => {
     expect(find(container, IDS.balanceFiatAmount)).toBeNull();
     store.seedState({ ...seed, tokenRates: [{ symbol: 'eth', contract: KNOWN_TOKEN, rate: 3 }] });
     await eventually(() => expect(text(container, IDS.balanceFiatAmount)).toBe('$21.00'));
+    await eventually(() => byTestId(container, PRICE_CHART_TEST_IDS.graph));
+    await page.screenshot({ path: `${ARTEFACTS}/token-light.png` });
   });
 
   it('counts only accounts holding a positive balance and hides the accounts button without any', async () => {
