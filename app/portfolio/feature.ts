@@ -3,5 +3,5 @@ import { lazyPages, type PageFeature } from '#app/core/index.ts';
 
 export const portfolioFeature = {
   name: 'portfolio',
-  pages: lazyPages(['norva-index', 'norva-asset'], () => import('./pages.tsx')),
+  pages: lazyPages(['norva-index', 'norva-asset', 'norva-hidden-tokens'], () => import('./pages.tsx')),
 } as const satisfies PageFeature;

@@ -33,7 +33,7 @@ export { aggregateBalanceHistory, type AggregatedHistoryPoint } from './graph/ag
 export { GraphRangeLabel, GraphRangeSelector, useGraphRange } from './graph/GraphRangeSelector.tsx';
 export { getGraphTicks, resolveGraphRange } from './graph/graphRanges.ts';
 export { LazyTransactionsGraph as TransactionsGraph } from './graph/LazyTransactionsGraph.tsx';
-export { ASSET_DETAIL_TEST_IDS, PRICE_CHART_TEST_IDS } from './testIds.ts';
+export { ASSET_DETAIL_TEST_IDS, HIDDEN_TOKENS_TEST_IDS, PRICE_CHART_TEST_IDS } from './testIds.ts';
 export {
   selectRouteAssetKey,
   selectDetailAsset,

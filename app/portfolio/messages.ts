@@ -93,6 +93,13 @@ export const PORTFOLIO_MESSAGES = defineMessages({
   QT_PRICE_CHART_LOAD_ERROR: 'The price history could not be loaded.',
   QT_PRICE_CHART_NO_HISTORY: 'No price history for this period.',
   REFRESH: 'Refresh',
+  QT_TOKEN_UNRECOGNIZED_BY_QUIBEX: 'Tokens Quibex does not recognise',
+  QT_HIDDEN_TOKENS_EMPTY: 'You have no hidden tokens',
+  QT_HOME_ASSET_UNHIDE_TITLE: 'Show {asset} again?',
+  QT_HOME_ASSET_UNHIDE_TEXT: 'The token will show in your asset lists again.',
+  QT_HOME_ASSET_UNHIDE_UNRECOGNIZED_TEXT:
+    'Quibex does not recognise this token. Show it only if you trust where it came from.',
+  QT_HOME_ASSET_UNHIDE: 'Show token',
   QT_NAV_SIGN_AND_VERIFY: 'Sign & verify',
 });
 

@@ -116,3 +116,17 @@ export const PRICE_CHART_TEST_IDS = {
   rangeSelector: '@price-chart/range',
   rangeOption: (range: string) => `@price-chart/range/${range}`,
 } as const;
+
+/** The hidden tokens page's ids. */
+export const HIDDEN_TOKENS_TEST_IDS = {
+  page: '@hidden-tokens',
+  loading: '@hidden-tokens/loading',
+  empty: '@hidden-tokens/empty',
+  hiddenByUser: '@hidden-tokens/hidden-by-user',
+  unrecognized: '@hidden-tokens/unrecognized',
+  item: (symbol: string, contractAddress?: string) =>
+    `@hidden-tokens/item/${symbol}/${contractAddress ?? 'coin'}`,
+  unhide: '@hidden-tokens/unhide',
+  unhideConfirm: '@hidden-tokens/unhide/confirm',
+  unhideCancel: '@hidden-tokens/unhide/cancel',
+} as const;

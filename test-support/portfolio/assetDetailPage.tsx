@@ -86,7 +86,7 @@ export function createAssetPageStore(
 }
 
 // the seeded token definitions are fixed: a status the page sets goes through their reducer into them
-function keepTokenStatus(page: DashboardStore, initial: TokenDefinitions) {
+export function keepTokenStatus(page: DashboardStore, initial: TokenDefinitions) {
   let definitions = initial;
   const dispatch = page.store.dispatch;
   page.store.dispatch = ((action: UnknownAction) => {

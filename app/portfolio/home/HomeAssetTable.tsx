@@ -35,6 +35,7 @@ import {
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import { PORTFOLIO_EVENTS, report } from '../analytics.ts';
+import type { Asset } from '../assets/assetRecords.ts';
 import { selectAssetByKey } from '../assets/assetSelectors.ts';
 import { PriceChangeLastWeek, PriceTicker } from '../dashboard/priceCells.tsx';
 import { FilterIcon } from '../dashboard/icons.tsx';
@@ -206,6 +207,25 @@ export function HomeAssetNameCell({ symbol, title }: { symbol: NetworkSymbol; ti
   );
 }
 
+/** The asset's value in the local currency over its amount. */
+export function HomeAssetBalanceCell({ asset }: { asset: Asset }) {
+  const { symbol, contractAddress } = asset;
+  return (
+    <Column alignItems="flex-end">
+      <FiatValue amount={asset.amount} symbol={symbol} tokenAddress={contractAddress} />
+      <Text typographyStyle="body-sm" intent="neutral" priority="secondary" ellipsisLineCount={1}>
+        <CryptoAmount
+          value={asset.amount}
+          symbol={asset.tokenSymbol ?? symbol}
+          contractAddress={contractAddress}
+          tokenDecimals={asset.tokenDecimals}
+          isCompact
+        />
+      </Text>
+    </Column>
+  );
+}
+
 export function HomeAssetRow({
   assetKey,
   hasBorderTop = true,
@@ -246,18 +266,7 @@ export function HomeAssetRow({
         </Column>
       </TableCell>
       <TableCell align="end">
-        <Column alignItems="flex-end">
-          <FiatValue amount={asset.amount} symbol={symbol} tokenAddress={contractAddress} />
-          <Text typographyStyle="body-sm" intent="neutral" priority="secondary" ellipsisLineCount={1}>
-            <CryptoAmount
-              value={asset.amount}
-              symbol={asset.tokenSymbol ?? symbol}
-              contractAddress={contractAddress}
-              tokenDecimals={asset.tokenDecimals}
-              isCompact
-            />
-          </Text>
-        </Column>
+        <HomeAssetBalanceCell asset={asset} />
       </TableCell>
     </TableRow>
   );
