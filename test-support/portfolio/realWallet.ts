@@ -1,6 +1,7 @@
 // A wallet in the real window: the simulated device plugged in on a fresh profile, discovery on the fake
 // indexer's chain, and the dashboard open once the device is selected.
 import type { ShellWindow } from '#host/shell/index.ts';
+import type { TestPageHosts } from '#test-support/app-page/pageHosts.ts';
 import type { RealWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import {
@@ -22,6 +23,8 @@ export interface OpenWalletOptions {
   /** Set the indexer up before the window opens (a failing method, refused connections). */
   prepare?: (indexer: FakeRavelixServer) => void;
   args?: readonly string[];
+  /** The page's outside services, when the test's differ from the suite's. */
+  pageHosts?: TestPageHosts;
 }
 
 /** The window on a fresh profile with the simulated device plugged in, on the fake indexer's chain. */
@@ -29,7 +32,7 @@ export async function openRealWallet(
   suite: RealWindowSuite,
   cleanups: (() => Promise<unknown>)[],
   chain: BitcoinChain,
-  { prepare, args = [] }: OpenWalletOptions = {},
+  { prepare, args = [], pageHosts }: OpenWalletOptions = {},
 ) {
   const [indexer, sim] = await Promise.all([startFakeRavelixServer({ chain }), startSimDevice({ port: 0 })]);
   prepare?.(indexer);
@@ -41,6 +44,7 @@ export async function openRealWallet(
     // the settings a user makes before the device is plugged in: the emulator's transport, Bitcoin, the indexer
     args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url), ...args],
     foreground: simDeviceForeground(sim.port),
+    ...(pageHosts && { pageHosts }),
   });
   await shownInWindow(window, DASHBOARD);
   // the device feature selects the device once it connects, and renews the selection once the wallet is authorized
