@@ -1,6 +1,7 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
 // the translations, the panel of a screen that threw, and the screens over everything.
 import type { PageFeature } from '#app/core/index.ts';
+import { ADDRESS_MODALS } from './address-modals/addressModals.tsx';
 import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
 import { GENERAL_USER_MODALS } from './generalUserModals.tsx';
 import { NorvaLayout } from './layout/NorvaLayout.tsx';
@@ -18,6 +19,6 @@ export const shellFeature: PageFeature = {
     RootScreens,
     TranslationsProvider,
   },
-  modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS },
+  modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS, ...ADDRESS_MODALS },
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
 };

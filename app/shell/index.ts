@@ -105,3 +105,4 @@ export {
   type MetadataProvider,
   type MetadataProviderChooserProps,
 } from './labeling-provider/LabelingProviderModal.tsx';
+export * from './address-modals/index.ts';

@@ -1,0 +1,4 @@
+// The modals that guard actions on addresses and tokens.
+export { CopyAddressModal, type CopyAddressModalProps, type CopyAddressType } from './CopyAddressModal.tsx';
+export { UnhideTokenModal } from './UnhideTokenModal.tsx';
+export { ADDRESS_MODAL_TEST_IDS } from './testIds.ts';

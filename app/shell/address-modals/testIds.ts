@@ -1,0 +1,11 @@
+/** The address and token modals' ids. */
+export const ADDRESS_MODAL_TEST_IDS = {
+  copyAddress: '@modal/copy-address',
+  copyAddressDoNotShow: '@modal/copy-address/do-not-show-again',
+  copyAddressCopy: '@modal/copy-address/copy',
+  copyAddressCancel: '@modal/copy-address/cancel',
+  unhideToken: '@modal/unhide-token',
+  unhideTokenDoNotShow: '@modal/unhide-token/do-not-show-again',
+  unhideTokenConfirm: '@modal/unhide-token/confirm',
+  unhideTokenCancel: '@modal/unhide-token/cancel',
+} as const;
