@@ -6,7 +6,6 @@ import {
   LineChart,
   ReferenceDot,
   ReferenceLine,
-  ResponsiveContainer,
   Tooltip,
   XAxis,
   YAxis,
@@ -23,6 +22,8 @@ import type { AssetPricePoint } from './useAssetPriceHistory.ts';
 const LABEL_SIZE = 12;
 const LABEL_GAP = 8;
 const MARGIN = { top: 24, bottom: 24, left: 0, right: 0 };
+// the chart follows its frame's size, by the frame's own CSS sizing
+const FILL = { width: '100%', height: '100%' };
 
 const AssetPriceGraph__Layer = styled.div`
   position: absolute;
@@ -88,43 +89,47 @@ export function AssetPriceGraph({ points }: { points: readonly AssetPricePoint[]
   return (
     <ChartFrame>
       <AssetPriceGraph__Layer data-testid={IDS.graph}>
-        <ResponsiveContainer width="100%" height="100%">
-          <LineChart data={points as AssetPricePoint[]} margin={MARGIN} accessibilityLayer>
-            <XAxis dataKey="timestamp" type="number" domain={['dataMin', 'dataMax']} hide />
-            <YAxis dataKey="price" domain={['dataMin', 'dataMax']} hide />
-            <ReferenceLine y={high.price} stroke={theme.contentTertiary} strokeDasharray="1" />
-            <ReferenceDot
-              x={high.timestamp}
-              y={high.price}
-              r={0}
-              fillOpacity={0}
-              strokeOpacity={0}
-              label={label(high.price, highIndex, -LABEL_GAP)}
-            />
-            <ReferenceDot
-              x={low.timestamp}
-              y={low.price}
-              r={0}
-              fillOpacity={0}
-              strokeOpacity={0}
-              label={label(low.price, lowIndex, LABEL_GAP + LABEL_SIZE)}
-            />
-            <Line
-              type="monotone"
-              dataKey="price"
-              stroke={theme.borderBrand}
-              strokeWidth={2}
-              dot={false}
-              activeDot={{ r: 4, fill: theme.contentBrand, strokeWidth: 0 }}
-              isAnimationActive={false}
-            />
-            <Tooltip
-              isAnimationActive={false}
-              cursor={{ stroke: theme.borderNeutral, strokeWidth: 1 }}
-              content={<PriceTooltip />}
-            />
-          </LineChart>
-        </ResponsiveContainer>
+        <LineChart
+          responsive
+          style={FILL}
+          data={points as AssetPricePoint[]}
+          margin={MARGIN}
+          accessibilityLayer
+        >
+          <XAxis dataKey="timestamp" type="number" domain={['dataMin', 'dataMax']} hide />
+          <YAxis dataKey="price" domain={['dataMin', 'dataMax']} hide />
+          <ReferenceLine y={high.price} stroke={theme.contentTertiary} strokeDasharray="1" />
+          <ReferenceDot
+            x={high.timestamp}
+            y={high.price}
+            r={0}
+            fillOpacity={0}
+            strokeOpacity={0}
+            label={label(high.price, highIndex, -LABEL_GAP)}
+          />
+          <ReferenceDot
+            x={low.timestamp}
+            y={low.price}
+            r={0}
+            fillOpacity={0}
+            strokeOpacity={0}
+            label={label(low.price, lowIndex, LABEL_GAP + LABEL_SIZE)}
+          />
+          <Line
+            type="monotone"
+            dataKey="price"
+            stroke={theme.borderBrand}
+            strokeWidth={2}
+            dot={false}
+            activeDot={{ r: 4, fill: theme.contentBrand, strokeWidth: 0 }}
+            isAnimationActive={false}
+          />
+          <Tooltip
+            isAnimationActive={false}
+            cursor={{ stroke: theme.borderNeutral, strokeWidth: 1 }}
+            content={<PriceTooltip />}
+          />
+        </LineChart>
       </AssetPriceGraph__Layer>
     </ChartFrame>
   );
