@@ -12,6 +12,8 @@ command -v lsof >/dev/null 2>&1 || norva_missing_packages+=(lsof)
 command -v tor >/dev/null 2>&1 || norva_missing_packages+=(tor)
 command -v dbus-daemon >/dev/null 2>&1 || norva_missing_packages+=(dbus)
 command -v gnome-keyring-daemon >/dev/null 2>&1 || norva_missing_packages+=(gnome-keyring)
+# gpgv is the peer of the update-signature benchmark.
+command -v gpgv >/dev/null 2>&1 || norva_missing_packages+=(gpgv)
 # node-usb and node-hid load this library at run time: look for the library itself, not a command.
 # The cache is read whole first: grep -q leaving the pipe early would fail it under pipefail.
 norva_libraries="$(ldconfig -p 2>/dev/null || /sbin/ldconfig -p 2>/dev/null || true)"

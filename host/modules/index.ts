@@ -1,3 +1,4 @@
+import { autoUpdaterModule } from '../auto-updater/index.ts';
 import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
 import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
 import { httpReceiverModule } from '../http-receiver/index.ts';
@@ -60,4 +61,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   shortcutsModule,
   menuModule,
   trayModule,
+  autoUpdaterModule,
 ];

@@ -1,0 +1,263 @@
+import path from 'node:path';
+import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
+import { NORVA_VERSION } from '#foundation/env/index.ts';
+import { bytesToHumanReadable, errorMessage } from '#foundation/utils/index.ts';
+import type { DesktopModule, ModuleContext } from '../modules/types.ts';
+import { hasFlag } from '../utils/switches.ts';
+import { PRODUCT_UPDATER_BUILD, type UpdaterBuild } from './buildSettings.ts';
+import { getUpdateFeedUrl } from './feedUrl.ts';
+import { relaunch, type RelaunchOptions } from './install.ts';
+import { readPackageType } from './packageType.ts';
+import { UpdateFramework } from './updateFramework.ts';
+import { verifyUpdateSignature } from './verifySignature.ts';
+
+export const SERVICE_NAME = 'auto-updater';
+
+export interface AutoUpdaterOptions {
+  build?: UpdaterBuild;
+  env?: NodeJS.ProcessEnv;
+  currentVersion?: string;
+  /** Starts the installed application again; after this process by default. */
+  relaunch?: (options: RelaunchOptions) => void;
+  signatureTimeoutMs?: number;
+  fetch?: typeof fetch;
+}
+
+const yesNo = (value: boolean) => (value ? 'Yes' : 'No');
+
+/** Why the updater stays off in this run, or undefined when it runs. */
+function disabledReason(build: UpdaterBuild, args: readonly string[], env: NodeJS.ProcessEnv) {
+  if (!build.enabled && !hasFlag(build.switches.forceOn, args))
+    return { level: 'info', text: 'Disabled via feature flag' } as const;
+  if (build.enabled && hasFlag(build.switches.off, args))
+    return { level: 'info', text: 'Disabled via command line parameter' } as const;
+  if (env.SNAP_NAME || env.FLATPAK_ID) return { level: 'info', text: 'Disabled - native store' } as const;
+  if (!env.APPIMAGE)
+    return { level: 'warn', text: 'APPIMAGE is not defined, skipping auto updater' } as const;
+  return undefined;
+}
+
+function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
+  const { store, logger, ipc, mainWindowProxy, mainThreadEmitter, app, args, shell } = context;
+  const build = options.build ?? PRODUCT_UPDATER_BUILD;
+  const env = options.env ?? process.env;
+  const currentVersion = options.currentVersion ?? NORVA_VERSION;
+  const disabled = disabledReason(build, args, env);
+  if (disabled) {
+    logger[disabled.level](SERVICE_NAME, disabled.text);
+    return;
+  }
+  const info = (text: string) => logger.info(SERVICE_NAME, text);
+  const warn = (text: string) => logger.warn(SERVICE_NAME, text);
+  const send = (channel: string, payload?: unknown) =>
+    void mainWindowProxy.getAlive()?.send(channel, payload);
+
+  const settings = store.getUpdateSettings();
+  let allowPrerelease = hasFlag(build.switches.forcePrerelease, args) || settings.allowPrerelease;
+  let isAutomaticUpdateEnabled = settings.isAutomaticUpdateEnabled;
+  let manualCheck = false;
+  let cancellation: AbortController | undefined;
+  let downloadRequested = false;
+
+  const appImagePath = env.APPIMAGE;
+  const framework = new UpdateFramework({
+    currentVersion,
+    packageType: 'AppImage',
+    cacheDir: path.join(shell.paths.userData, 'pending-update'),
+    stagingIdFile: path.join(shell.paths.userData, 'update-staging-id'),
+    ...(appImagePath && { appImagePath }),
+    ...(options.fetch && { fetch: options.fetch }),
+  });
+  // Known before the first page message can arrive: the page loads after the modules.
+  const packageTypeRead = readPackageType(context.resourcesDir, warn).then((type) => {
+    framework.packageType = type;
+  });
+
+  const applyFeed = () => {
+    const feed = getUpdateFeedUrl({
+      customFeedURL: build.customFeedUrl,
+      defaultFeedURL: allowPrerelease ? build.feeds.preRelease : build.feeds.latest,
+      warn,
+      updateDomains: build.updateDomains,
+    });
+    framework.feedURL = feed;
+    framework.verifySignature = verifyUpdateSignature({
+      feedURL: feed,
+      signingKey: build.releaseKey,
+      onVerifyStart: () => {
+        info('Verifying downloaded update signature');
+        send('update/downloading', { verifying: true });
+      },
+      ...(options.fetch && { fetch: options.fetch }),
+      ...(options.signatureTimeoutMs !== undefined && { timeoutMs: options.signatureTimeoutMs }),
+    });
+    return feed;
+  };
+  framework.isUserWithinRollout = (record) => (manualCheck ? record.stagingPercentage !== 0 : undefined);
+  warn(`Feed url: ${applyFeed()}`);
+  info(`Is looking for pre-releases? (${yesNo(allowPrerelease)})`);
+
+  const download = () => {
+    info('Download requested');
+    downloadRequested = true;
+    send('update/downloading', { percent: 0, bytesPerSecond: 0, total: 0, transferred: 0 });
+    cancellation?.abort();
+    const token = new AbortController();
+    cancellation = token;
+    void packageTypeRead
+      .then(() => framework.downloadUpdate(token.signal))
+      .then(
+        () => info('Update downloaded'),
+        () => info('Update cancelled'),
+      );
+  };
+  const check = () => void packageTypeRead.then(() => framework.checkForUpdates());
+
+  framework.on('checking-for-update', () => {
+    info('Checking for update');
+    send('update/checking');
+  });
+  framework.on('update-available', ({ version, releaseDate, releaseNotes }) => {
+    warn(
+      [
+        'Update is available:',
+        `- Update version: ${version}`,
+        `- Changelog: ${releaseNotes ? 'available' : 'unavailable'}`,
+        `- Release date: ${releaseDate}`,
+        `- Manual check: ${yesNo(manualCheck)}`,
+      ].join('\n'),
+    );
+    send('update/available', {
+      version,
+      releaseDate,
+      isManualCheck: manualCheck,
+      prerelease: allowPrerelease,
+      changelog: releaseNotes,
+    });
+    manualCheck = false;
+    if (isAutomaticUpdateEnabled) download();
+  });
+  framework.on('update-not-available', ({ version, releaseDate }) => {
+    info(
+      [
+        'No new update is available:',
+        `- Last version: ${version}`,
+        `- Last release date: ${releaseDate}`,
+        `- Manual check: ${yesNo(manualCheck)}`,
+      ].join('\n'),
+    );
+    send('update/not-available', { version, releaseDate, isManualCheck: manualCheck });
+    manualCheck = false;
+  });
+  framework.on('error', (error) => {
+    context.reportMessage?.(errorMessage(error), 'error');
+    logger.error(SERVICE_NAME, `An error happened: ${errorMessage(error)}`);
+    send('update/error');
+  });
+  framework.on('download-progress', (progress) => {
+    logger.debug(
+      SERVICE_NAME,
+      `Downloading ${progress.percent.toFixed(0)}% (${bytesToHumanReadable(progress.transferred)}/${bytesToHumanReadable(progress.total)})`,
+    );
+    send('update/downloading', progress);
+  });
+  framework.on('update-downloaded', ({ version, releaseDate, downloadedFile, releaseNotes }) => {
+    info(
+      [
+        'Update downloaded:',
+        `- Last version: ${version}`,
+        `- Last release date: ${releaseDate}`,
+        `- Downloaded file: ${downloadedFile}`,
+        `- Release notes: ${releaseNotes ?? ''}`,
+      ].join('\n'),
+    );
+    info('Signature of update file is valid');
+    send('update/downloaded', { version, releaseDate, downloadedFile });
+  });
+
+  ipc.on('update/check', ({ isManual }) => {
+    if (isManual) manualCheck = true;
+    info(`Update checking request (manual: ${yesNo(isManual)})`);
+    check();
+  });
+  ipc.on('update/download', download);
+  ipc.on('update/set-auto-install-on-app-quit', () => {
+    framework.autoInstallOnAppQuit = true;
+  });
+  ipc.on('update/install', () => {
+    info('Restart and update request');
+    setImmediate(() => {
+      void framework.install().then(
+        async (installed) => {
+          if (!installed) return;
+          (options.relaunch ?? relaunch)({ program: appImagePath ?? process.execPath, args });
+          mainThreadEmitter.emit('app/fully-quit');
+          const window = mainWindowProxy.getAlive();
+          window?.removeAllListeners('close');
+          await window?.close();
+          app.quit();
+        },
+        (error: unknown) => {
+          logger.error(SERVICE_NAME, `The update could not be installed: ${errorMessage(error)}`);
+          send('update/error');
+        },
+      );
+    });
+  });
+  ipc.on('update/cancel', () => {
+    info(`Cancel update request (in progress: ${yesNo(downloadRequested)})`);
+    cancellation?.abort();
+  });
+  ipc.on('update/allow-prerelease', (value) => {
+    const allow = value ?? true;
+    info(allow ? 'allow prerelease!' : 'disable prerelease!');
+    send('update/allow-prerelease', allow);
+    allowPrerelease = allow;
+    store.setUpdateSettings({ ...store.getUpdateSettings(), allowPrerelease: allow });
+    info(`New feed url: ${applyFeed()}`);
+  });
+  ipc.on('update/set-automatic-update-enabled', (value) => {
+    const enabled = value ?? true;
+    info(`set-automatic-update-enabled: ${enabled}`);
+    send('update/set-automatic-update-enabled', enabled);
+    isAutomaticUpdateEnabled = enabled;
+    store.setUpdateSettings({ ...store.getUpdateSettings(), isAutomaticUpdateEnabled: enabled });
+    if (enabled) check();
+  });
+
+  return {
+    onLoad: (): UpdaterLoadResult => {
+      const stored = store.getUpdateSettings();
+      logger.debug(
+        SERVICE_NAME,
+        `Version of application before this launch: ${stored.savedCurrentVersion}, current app version: ${currentVersion}`,
+      );
+      store.setUpdateSettings({ ...stored, savedCurrentVersion: currentVersion });
+      const firstRun =
+        stored.savedCurrentVersion !== undefined && stored.savedCurrentVersion !== currentVersion
+          ? currentVersion
+          : undefined;
+      return {
+        allowPrerelease,
+        isAutomaticUpdateEnabled,
+        ...(firstRun !== undefined && { firstRun }),
+      };
+    },
+    onQuit: async () => {
+      cancellation?.abort();
+      if (!framework.autoInstallOnAppQuit) return;
+      await framework
+        .install()
+        .catch((error: unknown) =>
+          logger.error(SERVICE_NAME, `The update could not be installed: ${errorMessage(error)}`),
+        );
+    },
+  };
+}
+
+/** The auto-updater: feed checks, verified downloads and their installation, driven by the page. */
+export function createAutoUpdaterModule(options: AutoUpdaterOptions = {}): DesktopModule {
+  return { SERVICE_NAME, init: (context) => initAutoUpdater(options, context) };
+}
+
+export const autoUpdaterModule = createAutoUpdaterModule();
