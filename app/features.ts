@@ -9,6 +9,7 @@ import { guideFeature } from './guide/feature.ts';
 import { portfolioFeature } from './portfolio/feature.ts';
 import { sendFeature } from './send/feature.ts';
 import { shellFeature } from './shell/feature.ts';
+import { updateFeature } from './update/feature.ts';
 
 export const PAGE_FEATURES: readonly PageFeature[] = [
   connectionsFeature,
@@ -19,4 +20,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   accountFeature,
   sendFeature,
   guideFeature,
+  updateFeature,
 ];

@@ -161,6 +161,7 @@ export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
 export {
+  desktopHandshake,
   evmCloseExplanationBanner,
   evmConfirmExplanationModal,
   setRecentlyConnectedDevice,

@@ -2,6 +2,7 @@ import { createAsyncThunk } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { Analytics } from '../analytics/analytics.ts';
+import { setFlag } from '../flags/flagsSlice.ts';
 import { createAppInitThunk, type AppInitSteps, type InitStep } from './appInitThunk.ts';
 import { desktopHandshake } from './norvaActions.ts';
 import { appMiddlewares } from './appMiddlewares.ts';
@@ -23,7 +24,7 @@ const STEP_NAMES = [
   'furtherStarts',
 ] as const;
 
-function setUp(overrides: Partial<AppInitSteps> = {}, desktopUpdate = { enableAutoupdateOnNextRun: true }) {
+function setUp(overrides: Partial<AppInitSteps> = {}, { enableAutoupdateOnNextRun = true } = {}) {
   const order: string[] = [];
   // each step takes a turn of its own, so that a step that is not awaited shows in the order
   const steps: AppInitSteps = Object.fromEntries(
@@ -48,9 +49,9 @@ function setUp(overrides: Partial<AppInitSteps> = {}, desktopUpdate = { enableAu
       setAutomaticUpdateEnabled: (enabled) => void order.push(`setAutomaticUpdateEnabled:${enabled}`),
     },
     services: { analytics },
-    slices: { desktopUpdate: (state = desktopUpdate) => state },
     middlewares: { app: appMiddlewares },
   });
+  store.dispatch(setFlag({ key: 'enableAutoupdateOnNextRun', value: enableAutoupdateOnNextRun }));
   const appInitThunk = createAppInitThunk({ ...steps, ...overrides });
   return { store, order, appInitThunk, status: () => store.getState().norva.lifecycle };
 }

@@ -1,5 +1,6 @@
 import { errorMessage } from '#foundation/utils/index.ts';
 import { bioAuthInitThunk } from '../bio-auth/bioAuthThunks.ts';
+import { selectFlags } from '../flags/flagsSlice.ts';
 import { norvaInit, norvaReady } from '../lifecycleActions.ts';
 import { rememberOsVersion } from '../message-system/conditions.ts';
 import { getOsVersion } from '../message-system/environmentProbes.ts';
@@ -60,7 +61,7 @@ export const createAppInitThunk =
     await run(steps.setLanguage);
     rememberOsVersion(await getOsVersion());
     await run(steps.initMessageSystem);
-    if (start.desktopUpdate?.enableAutoupdateOnNextRun) {
+    if (selectFlags(start).enableAutoupdateOnNextRun) {
       await run(steps.clearAutoupdateOnNextRun);
       extra.services.desktopApi.setAutomaticUpdateEnabled?.(true);
     }

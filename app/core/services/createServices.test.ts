@@ -61,7 +61,8 @@ describe('createServices', () => {
     const { wallet } = state.current;
     state.current = {
       ...state.current,
-      desktopUpdate: { allowPrerelease: true },
+      // the update feature's state; the services read only its early-access choice
+      desktopUpdate: { allowPrerelease: true } as NonNullable<typeof state.current.desktopUpdate>,
       qhp: { credentials: [{ id: 'c1' }] },
       wallet: { ...wallet, settings: { ...wallet.settings, enabledNetworks: ['btc'] } },
     };

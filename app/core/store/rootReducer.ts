@@ -21,8 +21,6 @@ import { torSlice } from '../tor/torSlice.ts';
  * feature names its own: `declare module '#app/core/index.ts' { interface LazyLoadedSlices { key: State } }`.
  */
 export interface LazyLoadedSlices {
-  /** The update state of the host's updater (not built yet); read by the start and the services. */
-  desktopUpdate: { allowPrerelease?: boolean; enableAutoupdateOnNextRun?: boolean };
   /** The QHP pairing state of the device feature; read by the device library's settings. */
   qhp: { credentials?: readonly unknown[] };
 }

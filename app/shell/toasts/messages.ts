@@ -39,6 +39,8 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_DEVICE_AUTHENTICITY_SUCCESS: 'The device is genuine',
   TOAST_TOR_IS_SLOW: 'Tor is taking longer than usual to connect',
   TOAST_AUTO_UPDATER_NEW_VERSION_FIRST_RUN: 'Norva was updated to version {version}',
+  TOAST_AUTO_UPDATER_NO_NEW: 'Norva is up to date.',
+  TOAST_AUTO_UPDATER_ERROR: 'The update failed while {state}. Please try again later.',
 });
 
 export type ToastMessageId = keyof typeof TOAST_MESSAGES;

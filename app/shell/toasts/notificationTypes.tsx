@@ -37,6 +37,8 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'firmware-authenticity-check-error': plain('TOAST_GENERIC', 'error'),
   'tor-is-slow': plain('TOAST_TOR_IS_SLOW', 'warning'),
   'auto-updater-new-version-first-run': plain('TOAST_AUTO_UPDATER_NEW_VERSION_FIRST_RUN', 'info'),
+  'auto-updater-no-new': plain('TOAST_AUTO_UPDATER_NO_NEW', 'success'),
+  'auto-updater-error': plain('TOAST_AUTO_UPDATER_ERROR', 'error'),
   'raw-tx-sent': plain('TOAST_RAW_TX_SENT', 'success'),
   'backup-failed': plain('TOAST_BACKUP_FAILED', 'error'),
   'user-feedback-send-success': plain('TOAST_USER_FEEDBACK_SEND_SUCCESS', 'success'),

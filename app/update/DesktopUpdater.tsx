@@ -1,0 +1,130 @@
+import { useEffect } from 'react';
+import { useStore } from 'react-redux';
+import {
+  notificationsActions,
+  useAppDispatch,
+  useAppSelector,
+  useServices,
+  type AppState,
+} from '#app/core/index.ts';
+import { reportAppUpdate } from './appUpdateAnalytics.ts';
+import {
+  desktopUpdateActions as actions,
+  DesktopUpdateStep,
+  selectDesktopUpdate,
+  type UpdateInfo,
+  type UpdateProgress,
+} from './desktopUpdateSlice.ts';
+import { EarlyAccessDisableModal, EarlyAccessEnableModal } from './EarlyAccessModals.tsx';
+import {
+  ReleaseNotesModal,
+  UpdateAvailableModal,
+  UpdateDownloadingModal,
+  UpdateReadyModal,
+} from './UpdateModals.tsx';
+
+export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
+
+const UPDATE_CHANNELS = [
+  'update/allow-prerelease',
+  'update/set-automatic-update-enabled',
+  'update/checking',
+  'update/available',
+  'update/not-available',
+  'update/downloaded',
+  'update/downloading',
+  'update/error',
+] as const;
+
+/** Follows the host's updater into the store, checks at start and hourly, and shows the update modal. */
+export function DesktopUpdater() {
+  const dispatch = useAppDispatch();
+  const { desktopApi, analytics } = useServices();
+  const store = useStore<AppState>();
+  const update = useAppSelector(selectDesktopUpdate);
+  const { enabled } = update;
+
+  useEffect(() => {
+    // Read at the time of each event, not when the listeners were installed.
+    const current = () => selectDesktopUpdate(store.getState());
+    const report = (status: Parameters<typeof reportAppUpdate>[1], latest: UpdateInfo | undefined) => {
+      const state = current();
+      reportAppUpdate(analytics, status, {
+        earlyAccessProgram: state.allowPrerelease,
+        latest,
+        isAutoUpdated: state.isAutomaticUpdateEnabled,
+      });
+    };
+    desktopApi.on('update/allow-prerelease', (value) => dispatch(actions.allowPrerelease(value)));
+    desktopApi.on('update/set-automatic-update-enabled', (value) =>
+      dispatch(actions.setAutomaticUpdates({ isEnabled: value })),
+    );
+    let timer: ReturnType<typeof setInterval> | undefined;
+    if (enabled) {
+      desktopApi.on('update/checking', () => dispatch(actions.checking()));
+      desktopApi.on('update/available', (payload) => {
+        const info = payload as UpdateInfo;
+        report('available', info);
+        dispatch(actions.available(info));
+      });
+      desktopApi.on('update/not-available', (payload) => {
+        const info = payload as Partial<UpdateInfo> | undefined;
+        if (info?.isManualCheck) dispatch(notificationsActions.addToast({ type: 'auto-updater-no-new' }));
+        dispatch(actions.notAvailable(info));
+      });
+      desktopApi.on('update/downloaded', (payload) => {
+        report('downloaded', current().latest);
+        dispatch(actions.ready(payload));
+      });
+      desktopApi.on('update/downloading', (payload) =>
+        dispatch(actions.downloading(payload as UpdateProgress)),
+      );
+      desktopApi.on('update/error', () => {
+        const step = current().state;
+        if (step !== DesktopUpdateStep.Checking) {
+          dispatch(notificationsActions.addToast({ type: 'auto-updater-error', state: step }));
+          report('error', current().latest);
+        }
+        dispatch(actions.notAvailable(undefined));
+      });
+      desktopApi.checkForUpdates({ isManual: false });
+      timer = setInterval(() => desktopApi.checkForUpdates({ isManual: false }), UPDATE_CHECK_INTERVAL_MS);
+    }
+    return () => {
+      clearInterval(timer);
+      for (const channel of UPDATE_CHANNELS) desktopApi.removeAllListeners(channel);
+    };
+  }, [dispatch, desktopApi, analytics, enabled, store]);
+
+  const hide = () => {
+    dispatch(actions.setIsUpdateModalVisible(false));
+    reportAppUpdate(analytics, 'closed', {
+      earlyAccessProgram: update.allowPrerelease,
+      latest: update.latest,
+      isAutoUpdated: update.isAutomaticUpdateEnabled,
+    });
+  };
+
+  if (update.isVersionInfoModalVisible)
+    return <ReleaseNotesModal onCancel={() => dispatch(actions.setIsVersionInfoModalVisible(false))} />;
+  if (!update.isModalVisible) return null;
+  switch (update.state) {
+    case DesktopUpdateStep.EarlyAccessDisable:
+      return <EarlyAccessDisableModal hideWindow={hide} />;
+    case DesktopUpdateStep.EarlyAccessEnable:
+      return <EarlyAccessEnableModal hideWindow={hide} />;
+  }
+  if (!update.latest) return null;
+  switch (update.state) {
+    case DesktopUpdateStep.JustUpdated:
+      return <ReleaseNotesModal onCancel={hide} />;
+    case DesktopUpdateStep.Available:
+      return <UpdateAvailableModal onCancel={hide} latest={update.latest} />;
+    case DesktopUpdateStep.Downloading:
+      return <UpdateDownloadingModal hideWindow={hide} progress={update.progress} />;
+    case DesktopUpdateStep.Ready:
+      return <UpdateReadyModal hideWindow={hide} />;
+    default:
+      return null;
+  }
+}

@@ -1,0 +1,10 @@
+export { updateFeature } from './feature.ts';
+export { buildBugReportUrl, bugReportBody } from './bugReportUrl.ts';
+export {
+  desktopUpdateActions,
+  DesktopUpdateStep,
+  selectDesktopUpdate,
+  type DesktopUpdateState,
+  type UpdateInfo,
+} from './desktopUpdateSlice.ts';
+export { UPDATE_TEST_IDS } from './testIds.ts';
