@@ -1,7 +1,10 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import {
+  MODAL_CONTEXT,
+  modalActions,
   notificationsActions,
+  selectModal,
   useAppDispatch,
   useAppSelector,
   useServices,
@@ -12,6 +15,7 @@ import {
   desktopUpdateActions as actions,
   DesktopUpdateStep,
   selectDesktopUpdate,
+  type DesktopUpdateState,
   type UpdateInfo,
   type UpdateProgress,
 } from './desktopUpdateSlice.ts';
@@ -24,6 +28,26 @@ import {
 } from './UpdateModals.tsx';
 
 export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
+/** The user-modal type of the update modal. */
+export const DESKTOP_UPDATE_MODAL = 'desktop-update';
+
+const EARLY_ACCESS_STEPS: readonly DesktopUpdateStep[] = [
+  DesktopUpdateStep.EarlyAccessEnable,
+  DesktopUpdateStep.EarlyAccessDisable,
+];
+const STEPS_WITH_MODAL: readonly DesktopUpdateStep[] = [
+  DesktopUpdateStep.JustUpdated,
+  DesktopUpdateStep.Available,
+  DesktopUpdateStep.Downloading,
+  DesktopUpdateStep.Ready,
+];
+
+/** Whether a modal of the update has something to show. */
+export const isUpdateModalWanted = (update: DesktopUpdateState) =>
+  update.isVersionInfoModalVisible ||
+  (update.isModalVisible &&
+    (EARLY_ACCESS_STEPS.includes(update.state) ||
+      (update.latest !== undefined && STEPS_WITH_MODAL.includes(update.state))));
 
 const UPDATE_CHANNELS = [
   'update/allow-prerelease',
@@ -36,13 +60,23 @@ const UPDATE_CHANNELS = [
   'update/error',
 ] as const;
 
-/** Follows the host's updater into the store, checks at start and hourly, and shows the update modal. */
+/** Follows the host's updater into the store, checks at start and hourly, and opens the update modal. */
 export function DesktopUpdater() {
   const dispatch = useAppDispatch();
   const { desktopApi, analytics } = useServices();
   const store = useStore<AppState>();
   const update = useAppSelector(selectDesktopUpdate);
+  const modal = useAppSelector(selectModal);
   const { enabled } = update;
+  const isWanted = isUpdateModalWanted(update);
+  const isOpen = modal.context === MODAL_CONTEXT.USER && modal.payload?.type === DESKTOP_UPDATE_MODAL;
+  const isIdle = modal.context === MODAL_CONTEXT.NONE;
+
+  // The update modal is a user modal: it opens when the modal layer is free, never over another.
+  useEffect(() => {
+    if (isWanted && isIdle) dispatch(modalActions.openModal({ type: DESKTOP_UPDATE_MODAL }));
+    else if (!isWanted && isOpen) dispatch(modalActions.onModalCancel());
+  }, [dispatch, isWanted, isIdle, isOpen]);
 
   useEffect(() => {
     // Read at the time of each event, not when the listeners were installed.
@@ -95,7 +129,14 @@ export function DesktopUpdater() {
       for (const channel of UPDATE_CHANNELS) desktopApi.removeAllListeners(channel);
     };
   }, [dispatch, desktopApi, analytics, enabled, store]);
+  return null;
+}
 
+/** The update modal of the current step, the release notes of the running version first. */
+export function DesktopUpdateModal() {
+  const dispatch = useAppDispatch();
+  const { analytics } = useServices();
+  const update = useAppSelector(selectDesktopUpdate);
   const hide = () => {
     dispatch(actions.setIsUpdateModalVisible(false));
     reportAppUpdate(analytics, 'closed', {

@@ -5,7 +5,8 @@ import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
-import { DesktopUpdater, UPDATE_CHECK_INTERVAL_MS } from './DesktopUpdater.tsx';
+import { selectModal } from '#app/core/index.ts';
+import { DesktopUpdateModal, DesktopUpdater, UPDATE_CHECK_INTERVAL_MS } from './DesktopUpdater.tsx';
 import { desktopUpdateActions as actions, type UpdateInfo } from './desktopUpdateSlice.ts';
 import { PRODUCT_WEB_PAGE } from './EarlyAccessModals.tsx';
 import { updateFeature } from './feature.ts';
@@ -48,7 +49,13 @@ async function mountUpdater({ enabled = true, mode = 'light' as ThemeMode } = {}
   const opened: string[] = [];
   vi.stubGlobal('open', (url: string) => void opened.push(url));
   const desktopApi = Object.fromEntries(HOST_CALLS.map((method) => [method, () => undefined]));
-  const mounted = await mountWithStore(<DesktopUpdater />, { features: [updateFeature], desktopApi, mode });
+  const mounted = await mountWithStore(
+    <>
+      <DesktopUpdater />
+      <DesktopUpdateModal />
+    </>,
+    { features: [updateFeature], desktopApi, mode },
+  );
   if (enabled) act(() => void mounted.store.dispatch(actions.enable({ allowPrerelease: false })));
   const emit = (channel: string, payload?: unknown) => act(() => mounted.host.emit(channel, payload));
   const dispatch = (action: Parameters<typeof mounted.store.dispatch>[0]) =>
@@ -90,6 +97,10 @@ describe('the desktop updater', () => {
 
       page.emit('update/available', LATEST);
       expect(page.shown()).toEqual([IDS.availableModal]);
+      expect(selectModal(page.store.getState())).toMatchObject({
+        context: '@modal/context-user',
+        payload: { type: 'desktop-update' },
+      });
       const changelog = byTestId(document.body, IDS.changelog);
       expect(changelog.textContent).toContain('<script>window.injected = true</script>');
       expect(changelog.querySelector('script, b')).toBeNull();
@@ -126,6 +137,7 @@ describe('the desktop updater', () => {
       await browserPage.screenshot({ path: `${ARTIFACTS}/update-ready-${mode}.png` });
       page.click('@modal/close-button');
       expect(page.shown()).toEqual([]);
+      expect(selectModal(page.store.getState()).context).toBe('@modal/context-none');
       expect(page.calls('setAutoInstallOnAppQuit')).toHaveLength(1);
       expect(page.calls('installUpdate')).toHaveLength(0);
       expect(page.statuses()).toEqual(['available', 'download', 'downloaded', 'install-on-quit', 'closed']);

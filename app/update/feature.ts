@@ -1,6 +1,6 @@
 // The application's updates: the host updater's events in the store, the update and early-access modals.
 import { desktopHandshake, setFlag, type AppListener, type PageFeature } from '#app/core/index.ts';
-import { DesktopUpdater } from './DesktopUpdater.tsx';
+import { DESKTOP_UPDATE_MODAL, DesktopUpdateModal, DesktopUpdater } from './DesktopUpdater.tsx';
 import { desktopUpdateActions, desktopUpdateSlice } from './desktopUpdateSlice.ts';
 
 /** The host's handshake says whether its updater runs, and after an update shows the new release's notes. */
@@ -20,6 +20,7 @@ export const updateFeature = {
   slices: [desktopUpdateSlice],
   listeners: [followUpdaterHandshake],
   rootComponents: [DesktopUpdater],
+  modals: { [DESKTOP_UPDATE_MODAL]: DesktopUpdateModal },
   initSteps: {
     clearAutoupdateOnNextRun: ({ dispatch }) => {
       dispatch(setFlag({ key: 'enableAutoupdateOnNextRun', value: false }));
