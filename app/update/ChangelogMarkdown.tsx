@@ -1,5 +1,6 @@
 import Markdown, { type Components } from 'react-markdown';
 import { styled } from 'styled-components';
+import { openOutside } from './openOutside.ts';
 
 interface MarkdownNode {
   type: string;
@@ -16,18 +17,13 @@ const htmlAsText = () => (tree: MarkdownNode) => {
   walk(tree);
 };
 
-const openOutside = (href: string | undefined) => {
-  // The host hands a new window's address to the external-links module: the default browser.
-  if (href) window.open(href, '_blank', 'noopener');
-};
-
 const COMPONENTS: Components = {
   a: ({ href, children }) => (
     <a
       href={href}
       onClick={(event) => {
         event.preventDefault();
-        openOutside(href);
+        if (href) openOutside(href);
       }}
     >
       {children}

@@ -13,6 +13,7 @@ import {
 } from '#ui-kit/index.ts';
 import { reportEarlyAccess } from './appUpdateAnalytics.ts';
 import { UPDATE_MESSAGES as messages } from './messages.ts';
+import { openOutside } from './openOutside.ts';
 import { UPDATE_TEST_IDS as IDS } from './testIds.ts';
 
 /** The product's web page, where the stable release can be installed again. */
@@ -156,7 +157,7 @@ export function EarlyAccessDisableModal({ hideWindow }: { hideWindow: () => void
         buttons={
           <>
             <Modal.Button
-              onClick={() => window.open(PRODUCT_WEB_PAGE, '_blank', 'noopener')}
+              onClick={() => openOutside(PRODUCT_WEB_PAGE)}
               data-testid={IDS.earlyAccessReinstall}
             >
               <Translation {...messages.QT_EARLY_ACCESS_REINSTALL} />

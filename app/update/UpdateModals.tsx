@@ -17,6 +17,7 @@ import {
 } from '#ui-kit/index.ts';
 import { reportAppUpdate } from './appUpdateAnalytics.ts';
 import { ChangelogMarkdown } from './ChangelogMarkdown.tsx';
+import { openOutside } from './openOutside.ts';
 import {
   desktopUpdateActions,
   selectDesktopUpdate,
@@ -29,17 +30,13 @@ import { UPDATE_TEST_IDS as IDS } from './testIds.ts';
 
 const CHANGELOG_MAX_HEIGHT = 400;
 
-function Changelog({ text }: { text: string | undefined }) {
-  return (
-    <Card maxHeight={CHANGELOG_MAX_HEIGHT} overflow="auto" margin={{ top: 16 }}>
-      {text ? (
-        <ChangelogMarkdown text={text} data-testid={IDS.changelog} />
-      ) : (
-        <Paragraph priority="secondary" data-testid={IDS.changelog}>
-          <Translation {...messages.QT_COULD_NOT_RETRIEVE_CHANGELOG} />
-        </Paragraph>
-      )}
-    </Card>
+function ChangelogText({ text }: { text: string | undefined }) {
+  return text ? (
+    <ChangelogMarkdown text={text} data-testid={IDS.changelog} />
+  ) : (
+    <Paragraph priority="secondary" data-testid={IDS.changelog}>
+      <Translation {...messages.QT_COULD_NOT_RETRIEVE_CHANGELOG} />
+    </Paragraph>
   );
 }
 
@@ -83,7 +80,9 @@ export function UpdateAvailableModal({ onCancel, latest }: { onCancel: () => voi
       <Paragraph priority="secondary" typographyStyle="body-sm">
         <Translation {...messages.QT_WERE_CONSTANTLY_WORKING_TO_IMPROVE} />
       </Paragraph>
-      <Changelog text={latest.changelog} />
+      <Card maxHeight={CHANGELOG_MAX_HEIGHT} overflow="auto" margin={{ top: 16 }}>
+        <ChangelogText text={latest.changelog} />
+      </Card>
       <Row margin={{ top: 16 }}>
         <Checkbox
           isChecked={enableAutoupdateOnNextRun}
@@ -238,19 +237,13 @@ export function ReleaseNotesModal({ onCancel }: { onCancel: () => void }) {
             typographyStyle="body-xs"
             onClick={(event) => {
               event.preventDefault();
-              window.open(releasePage, '_blank', 'noopener');
+              openOutside(releasePage);
             }}
           >
             <Translation {...messages.QT_CHANGELOG_ON_GITHUB} />
           </Link>
         </Row>
-        {notes !== undefined ? (
-          <ChangelogMarkdown text={notes} data-testid={IDS.changelog} />
-        ) : (
-          <Paragraph priority="secondary" data-testid={IDS.changelog}>
-            <Translation {...messages.QT_COULD_NOT_RETRIEVE_CHANGELOG} />
-          </Paragraph>
-        )}
+        <ChangelogText text={notes} />
       </Card>
     </Modal>
   );
