@@ -68,7 +68,8 @@ describe('the host with its window', () => {
       ]);
       // The page's own origin is served in the window: the request filter never hears of it.
       expect(host.lines().filter((line) => line.startsWith('request-filter:'))).toEqual([]);
-      // One progress event per module with a load step, counted in the order they finish.
+      // One progress event per module with a load step, counted in the order they finish (the product's
+      // updater is off in a build without a release key, so it has none).
       const progress = log.filter((entry) => entry.event === 'handshake/event').map((entry) => entry.payload);
       expect(progress).toEqual(
         expect.arrayContaining([
