@@ -1,6 +1,7 @@
 // The application's updates: the host updater's events in the store, the update and early-access modals.
 import { desktopHandshake, setFlag, type AppListener, type PageFeature } from '#app/core/index.ts';
-import { DESKTOP_UPDATE_MODAL, DesktopUpdateModal, DesktopUpdater } from './DesktopUpdater.tsx';
+import { lazy } from 'react';
+import { DESKTOP_UPDATE_MODAL, DesktopUpdater } from './DesktopUpdater.tsx';
 import { desktopUpdateActions, desktopUpdateSlice } from './desktopUpdateSlice.ts';
 
 /** The host's handshake says whether its updater runs, and after an update shows the new release's notes. */
@@ -20,7 +21,8 @@ export const updateFeature = {
   slices: [desktopUpdateSlice],
   listeners: [followUpdaterHandshake],
   rootComponents: [DesktopUpdater],
-  modals: { [DESKTOP_UPDATE_MODAL]: DesktopUpdateModal },
+  // the modals and their Markdown load when an update first has something to show
+  modals: { [DESKTOP_UPDATE_MODAL]: lazy(() => import('./DesktopUpdateModal.tsx')) },
   initSteps: {
     clearAutoupdateOnNextRun: ({ dispatch }) => {
       dispatch(setFlag({ key: 'enableAutoupdateOnNextRun', value: false }));
