@@ -90,6 +90,9 @@ describe('the bundled page under the page policy', () => {
               success: true,
               payload: { paths: { userDir: '', binDir: '' }, urls: { httpReceiver: null } },
             }),
+            // the host's events, of which none comes
+            on: () => undefined,
+            removeAllListeners: () => undefined,
           },
           // the device library's events and its init, answered without a host behind them
           ipcProxy: {

@@ -91,10 +91,9 @@ describe('the currency of the value', () => {
       await eventually(() => expect(input('fiat').value).toBe('10'));
       const composed = page.composeCalls.length;
 
-      // the menu opens on the chosen currency; the next one down is the euro
       await userEvent.click(byTestId(document.body, `${IDS.currencySelect(0)}/input`));
-      await eventually(() => byTestId(document.body, `${IDS.currencySelect(0)}/option/eur`));
-      await userEvent.keyboard('{ArrowDown}{Enter}');
+      const euro = await eventually(() => byTestId(document.body, `${IDS.currencySelect(0)}/option/eur`));
+      await userEvent.click(euro);
       await eventually(() => expect(input('fiat').value).toBe('9'));
       expect(input('amount').value).toBe('0.0005');
       expect(asked).toEqual([expect.objectContaining({ coin: 'btc', currencies: ['eur', 'usd'] })]);
