@@ -1,6 +1,7 @@
 // The firmware modal: one window that follows the installation's status, closed only where nothing runs.
 import { useState, type ReactNode } from 'react';
 import { closeModalApp, modalActions, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { ModalOverlays } from '#app/shell/index.ts';
 import { Modal } from '#ui-kit/index.ts';
 import { acquireDevice, selectSelectedDevice } from '#wallet-core/index.ts';
 import type { FirmwareUpdateStatus } from './firmwareSlice.ts';
@@ -110,5 +111,11 @@ export function FirmwareModalRoot({
       step = <FirmwareErrorStep error={error} onClose={onClose} />;
       break;
   }
-  return <Modal.Backdrop onClick={CLOSABLE.has(status) ? onClose : undefined}>{step}</Modal.Backdrop>;
+  // the modal layer's overlays (connecting a device, Bluetooth unpairing) stay reachable over the flow
+  return (
+    <Modal.Backdrop onClick={CLOSABLE.has(status) ? onClose : undefined}>
+      <ModalOverlays />
+      {step}
+    </Modal.Backdrop>
+  );
 }

@@ -2,10 +2,15 @@ import { afterAll, beforeAll, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { openForegroundApp, screenshotBothThemes } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { fileURLToPath } from 'node:url';
 import { DEVICE_TEST_IDS } from '../testIds.ts';
 import { CONNECTION_TEST_IDS as IDS } from './testIds.ts';
+
+const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/connection-modal-window', import.meta.url));
+const FIRMWARE_ROUTE = { name: 'firmware-index', pattern: '/firmware', app: 'firmware' };
 
 const suite = realWindowSuite();
 let sim: SimDevice;
@@ -25,15 +30,19 @@ afterAll(async () => {
 const gone = (selector: string) =>
   window.page.waitForFunction((query) => document.querySelector(query) === null, WAIT, selector);
 
+const openUnplugged = async () => {
+  sim.unplug();
+  ({ window } = await suite.open({
+    args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
+    foreground: simDeviceForeground(sim.port),
+  }));
+};
+
 it(
   'a new user asks to connect, looks at Bluetooth, goes back, chooses the cable, and the modal closes once the device is plugged in',
   { timeout: 180_000 },
   async () => {
-    sim.unplug();
-    ({ window } = await suite.open({
-      args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
-      foreground: simDeviceForeground(sim.port),
-    }));
+    await openUnplugged();
     await window.page.waitForSelector(by(DEVICE_TEST_IDS.connectButton), WAIT);
     await clickInWindow(window, by(DEVICE_TEST_IDS.connectButton));
     await window.page.waitForSelector(by(IDS.bluetoothChoice), WAIT);
@@ -56,5 +65,25 @@ it(
         ).store.getState().device.isConnectionModalOpen,
     );
     expect(isOpen).toBe(false);
+  },
+);
+
+it(
+  'the firmware installation without its device opens the connection modal over it, which closes once the device is back',
+  { timeout: 180_000 },
+  async () => {
+    await openUnplugged();
+    await window.page.waitForSelector(by(DEVICE_TEST_IDS.connectButton), WAIT);
+    await openForegroundApp(window, FIRMWARE_ROUTE);
+    const prompt = `[data-component="ModalBackdrop"] ${by(DEVICE_TEST_IDS.connectButton)}`;
+    await window.page.waitForSelector(prompt, WAIT);
+    await clickInWindow(window, prompt);
+    await window.page.waitForSelector(by(IDS.cableChoice), WAIT);
+    await screenshotBothThemes(window, ARTEFACTS, 'over-firmware');
+    await clickInWindow(window, by(IDS.cableChoice));
+    await window.page.waitForSelector(by(IDS.intro), WAIT);
+    sim.plug();
+    await gone(by(IDS.modal));
+    await window.page.waitForSelector(by('@firmware/install-button'), WAIT);
   },
 );

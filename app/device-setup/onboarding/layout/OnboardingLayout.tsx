@@ -16,7 +16,13 @@ import {
   getDeviceModelOrDefault,
   ResponsiveContextProvider,
 } from '#app/device/index.ts';
-import { DeviceConnectionText, DeviceMenuLabel, GuidePanel, StatusBars } from '#app/shell/index.ts';
+import {
+  DeviceConnectionText,
+  DeviceMenuLabel,
+  GuidePanel,
+  ModalOverlays,
+  StatusBars,
+} from '#app/shell/index.ts';
 import {
   Box,
   Button,
@@ -210,6 +216,7 @@ export function OnboardingLayout({ children }: { children?: ReactNode }) {
   return (
     <ModalProvider>
       <OnboardingLayoutProvider>
+        <ModalOverlays />
         <AllowedStoreModal />
         <Page>
           <Scroll>
