@@ -88,6 +88,8 @@ export interface SimDeviceCoreOptions {
   firmwareImage?: Uint8Array;
   /** The device starts in its bootloader, as when plugged in with the button held. */
   startInBootloader?: boolean;
+  /** The device has no firmware yet: it runs its bootloader until one is installed. */
+  withoutFirmware?: boolean;
   /** The bootloader's version; by default the one its firmware's release names. */
   bootloaderVersion?: [number, number, number];
   /** Sizes of the firmware slices the bootloader asks for, in order; the last one repeats. */
@@ -201,6 +203,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #send: Send;
   readonly #power: SimDevicePower | undefined;
   #inBootloader: boolean;
+  #hasFirmware: boolean;
   #bootloaderVersion: [number, number, number];
   readonly #sliceSizes: readonly number[] | undefined;
   #announcedHeader: Uint8Array | undefined;
@@ -229,7 +232,8 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     this.#unknownMessages = new Set(options.unknownMessages);
     this.#firmwareImage = options.firmwareImage ?? defaultFirmwareImage(this.#features);
     this.#power = power;
-    this.#inBootloader = options.startInBootloader ?? false;
+    this.#hasFirmware = options.withoutFirmware !== true;
+    this.#inBootloader = options.startInBootloader === true || !this.#hasFirmware;
     this.#bootloaderVersion = options.bootloaderVersion ?? defaultBootloaderVersion(this.#features);
     this.#sliceSizes = options.firmwareSliceSizes;
     this.#screen = this.#homeScreen();
@@ -615,6 +619,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
   #boot(installed: InstalledImage) {
     this.#announcedHeader = undefined;
     this.#firmwareImage = installed.firmware;
+    this.#hasFirmware = true;
     this.#features = installedFeatures(this.#features, installed);
     if (installed.intermediaryBootloader) this.#bootloaderVersion = installed.intermediaryBootloader;
     else this.#inBootloader = false;
@@ -844,6 +849,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     const from = [
       this.#features,
       this.#inBootloader,
+      this.#hasFirmware,
       this.#bootloaderVersion,
       this.#pin,
       this.#unlocked,
@@ -853,7 +859,7 @@ export class SimDeviceCore extends TypedEmitter<SimDeviceCoreEvents> {
     if (shown && from.every((value, i) => value === shown.from[i])) return shown.record;
     const record = Object.freeze(
       this.#inBootloader
-        ? bootloaderFeatures(this.#features, this.#bootloaderVersion)
+        ? bootloaderFeatures(this.#features, this.#bootloaderVersion, this.#hasFirmware)
         : {
             ...this.#features,
             pin_protection: this.#pin !== undefined,

@@ -115,20 +115,24 @@ export const defaultBootloaderVersion = (features: FeaturesRecord): [number, num
   return features.major_version === 1 ? [1, 12, 1] : [2, 1, 8];
 };
 
-/** What the bootloader reports: its own version, and the firmware's as fw_major, fw_minor and fw_patch. */
+/**
+ * What the bootloader reports: its own version, and the firmware's as fw_major, fw_minor and fw_patch
+ * (none without firmware).
+ */
 export const bootloaderFeatures = (
   features: FeaturesRecord,
   [major, minor, patch]: readonly number[],
+  hasFirmware = true,
 ): FeaturesRecord => ({
   ...features,
   bootloader_mode: true,
   major_version: major,
   minor_version: minor,
   patch_version: patch,
-  fw_major: features.major_version,
-  fw_minor: features.minor_version,
-  fw_patch: features.patch_version,
-  firmware_present: true,
+  fw_major: hasFirmware ? features.major_version : null,
+  fw_minor: hasFirmware ? features.minor_version : null,
+  fw_patch: hasFirmware ? features.patch_version : null,
+  firmware_present: hasFirmware,
   revision: null,
   session_id: null,
 });

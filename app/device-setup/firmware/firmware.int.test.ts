@@ -191,4 +191,30 @@ describe('the firmware installation in the real window', () => {
       expect(sim.received('FirmwareErase')).toHaveLength(1);
     },
   );
+
+  it(
+    'installs the first firmware of a device that had none, which then starts as a new device',
+    { timeout: 300_000 },
+    async () => {
+      const { window, sim, power } = await openOnChannel({
+        withoutFirmware: true,
+        features: { initialized: false },
+      });
+      expect(await window.page.evaluate('window.store.getState().device.selectedDevice.firmware')).toBe(
+        'none',
+      );
+      await openForegroundApp(window, FIRMWARE_ROUTE);
+      await window.page.waitForSelector(byTestId(IDS.installButton), WINDOW_WAIT);
+      await window.page.click(byTestId(IDS.installButton));
+      // a device in its bootloader goes through the seed check like any but a wiped one
+      await window.page.waitForSelector(byTestId(IDS.confirmSeedCheckbox), WINDOW_WAIT);
+      await window.page.click(byTestId(IDS.confirmSeedCheckbox));
+      await window.page.click(byTestId(IDS.confirmSeedButton));
+      await untilPage(window, 'window.store.getState().firmware.status === "done"');
+      await untilPage(window, 'window.store.getState().device.selectedDevice?.mode === "initialize"');
+      expect(sim.received('FirmwareErase')).toHaveLength(1);
+      expect(await selectedVersion(window)).toEqual(OFFERED);
+      expect(power).toEqual(['take', 'release']);
+    },
+  );
 });

@@ -189,6 +189,18 @@ describe('installing firmware', () => {
     },
   );
 
+  it('leaves the language alone when the first installation failed', async () => {
+    const answers = { firmwareUpdate: { success: false, error: { message: 'Image not found' } } };
+    const { store, calls, firmware } = setUp({
+      device: outdated({ firmware: 'none' }),
+      language: 'cs',
+      answers,
+    });
+    await store.dispatch(firmwareUpdateThunk(undefined));
+    expect(calls.map(({ method }) => method)).toEqual(['firmwareUpdate']);
+    expect(firmware()).toMatchObject({ status: 'error', error: 'Image not found' });
+  });
+
   it('reports a version that differs from the release, but not for a custom image, and still ends done', async () => {
     const answers = {
       firmwareUpdate: { success: true, payload: { versionCheck: false, installedVersion: [2, 9, 1] } },

@@ -68,15 +68,14 @@ export const firmwareUpdateThunk = createThunk<
     ...(binary && { binary }),
     ...(baseUrl !== undefined && { baseUrl }),
   });
-  // a device that had no firmware takes the application's language on its first installation
-  if (device.firmware === 'none' && translation) await client.changeLanguage({ language: translation });
-
   const versions = binary ? {} : { toFwVersion: getFirmwareReleaseVersion(device), toBtcOnly: btcOnly };
   if (!response.success) {
     const message = response.error.message;
     dispatch(firmwareActions.setFirmwareUpdateError(message));
     return rejectWithValue({ device, ...versions, error: message, connectResponse: response });
   }
+  // a device that had no firmware takes the application's language once its first installation succeeded
+  if (device.firmware === 'none' && translation) await client.changeLanguage({ language: translation });
   dispatch(firmwareActions.setStatus('done'));
   const result = response.payload as Record<string, unknown>;
   if (!binary && result.versionCheck === false) {

@@ -608,7 +608,8 @@ export class Device extends TypedEmitter<DeviceEventMap> {
       services.supportedFirmware(),
     );
     const withoutFirmware = features.firmware_present === false;
-    const release = withoutFirmware ? undefined : services.firmwareRelease(features);
+    // a device without firmware is offered what its bootloader can take, like any other
+    const release = services.firmwareRelease(features);
     this.firmwareReleaseConfigInfo = release?.releaseConfigInfo;
     if (withoutFirmware) this.firmwareStatus = 'none';
     else if (features.major_version === 1 && features.bootloader_mode) this.firmwareStatus = 'unknown';
