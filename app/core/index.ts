@@ -99,6 +99,15 @@ export {
   getApplicationLogText,
   type LogEntry,
 } from './logs/logsSlice.ts';
+export {
+  getLogDeviceReport,
+  getLogWallets,
+  selectLogSettings,
+  type LogDevice,
+  type LogDeviceReport,
+  type LogSettings,
+  type LogWallet,
+} from './logs/logReport.ts';
 export * from './message-system/index.ts';
 export * from './modal/index.ts';
 export * from './connect/index.ts';

@@ -3,6 +3,7 @@
 export const queryKeys = {
   accountGraphUpdate: (a: unknown, b: unknown) => ['account-graph-update', a, b] as const,
   composeEvmCancelTx: (a: unknown, b: unknown) => ['compose-evm-cancel-tx', a, b] as const,
+  deviceTelemetry: (devicePaths: readonly string[]) => ['device-telemetry', ...devicePaths] as const,
   dateFnsLocale: (locale: string) => ['date-fns-locale', locale] as const,
   intlMessages: (locale: string) => ['intl-messages', locale] as const,
   defaultUrls: (x: unknown) => ['default-urls', x] as const,

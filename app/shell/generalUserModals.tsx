@@ -6,6 +6,7 @@ import {
   useAppDispatch,
   type UserModalComponent,
 } from '#app/core/index.ts';
+import { ApplicationLogModal } from './application-log/ApplicationLogModal.tsx';
 import { HomescreenGalleryModal } from './homescreen-gallery/HomescreenGalleryModal.tsx';
 import { LabelingProviderModal } from './labeling-provider/LabelingProviderModal.tsx';
 import { AutoStartBeforeQuitModal } from './quit-or-background/AutoStartBeforeQuitModal.tsx';
@@ -23,6 +24,10 @@ function GalleryUserModal() {
   return <HomescreenGalleryModal onCancel={useClose()} />;
 }
 
+function ApplicationLogUserModal() {
+  return <ApplicationLogModal onCancel={useClose()} />;
+}
+
 // the opener waits for the answer under the modal's id
 const LabelingProviderUserModal: UserModalComponent = ({ payload }) => {
   const close = useClose();
@@ -36,6 +41,7 @@ const LabelingProviderUserModal: UserModalComponent = ({ payload }) => {
 };
 
 export const GENERAL_USER_MODALS = {
+  'application-log': ApplicationLogUserModal,
   [AUTO_START_BEFORE_QUIT_MODAL]: AutoStartBeforeQuitModal,
   'device-background-gallery': GalleryUserModal,
   'metadata-provider': LabelingProviderUserModal,
