@@ -100,11 +100,18 @@ export {
   type LogEntry,
 } from './logs/logsSlice.ts';
 export {
+  APPLICATION_LOG_FILE_NAME,
+  applicationLogText,
+  buildLogReport,
   getLogDeviceReport,
   getLogWallets,
   selectLogSettings,
+  type DeviceTelemetry,
   type LogDevice,
   type LogDeviceReport,
+  type LogEnvironment,
+  type LogReport,
+  type LogReportParts,
   type LogSettings,
   type LogWallet,
 } from './logs/logReport.ts';

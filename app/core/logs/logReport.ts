@@ -1,5 +1,5 @@
-// What the exported application log tells besides its entries: the connected devices, the wallets and
-// the settings. Each part has a plain and a redacted form; the entries are kept redacted from the start.
+// The exported application log: besides its entries, the connected devices, the wallets and the
+// settings, each in a plain and a redacted form (the entries are kept redacted from the start).
 import {
   getFirmwareVersion,
   getVersionFromFeatures,
@@ -8,6 +8,7 @@ import {
 import { createSelector } from '@reduxjs/toolkit';
 import type { Account, AppDevice } from '#wallet-core/index.ts';
 import { redactLogValue } from '../errorReporting/redaction.ts';
+import type { LogEntry } from './logsSlice.ts';
 import { selectDebugSettings, selectNorvaSettings } from '../settings/settingsSelectors.ts';
 import type { AppState } from '../store/state.ts';
 
@@ -148,3 +149,54 @@ export const selectLogSettings = createSelector(
 );
 
 export type LogSettings = ReturnType<typeof selectLogSettings>;
+
+// The exported log's text: the report object and the entries, as JSON with two spaces of indentation.
+export const APPLICATION_LOG_FILE_NAME = 'quibex-norva-log.txt';
+
+export interface LogEnvironment {
+  environment: string;
+  norvaVersion: string;
+  commitHash: string;
+  isDev: boolean;
+  browserName: string;
+  browserVersion: string;
+  osName: string;
+  osVersion: string;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  platformLanguages: string;
+}
+
+/** What the device library answered for a device's telemetry, by device path. */
+export type DeviceTelemetry = Readonly<Record<string, unknown>>;
+
+export interface LogReportParts {
+  environment: LogEnvironment;
+  startTime: string;
+  deviceReport: LogDeviceReport;
+  /** None when the telemetry query gave nothing: the devices stay as the report has them. */
+  telemetry: DeviceTelemetry | undefined;
+  settings: LogSettings;
+  wallets: LogWallet[];
+}
+
+/** The report object; its device report and wallets come in the form `hideSensitive` asks for. */
+export function buildLogReport(parts: LogReportParts, hideSensitive: boolean) {
+  const { environment, startTime, deviceReport, telemetry, settings, wallets } = parts;
+  const devices = deviceReport.devices.map((device) =>
+    telemetry && Object.hasOwn(telemetry, device.path)
+      ? {
+          ...device,
+          telemetry: hideSensitive ? redactLogValue(telemetry[device.path]) : telemetry[device.path],
+        }
+      : device,
+  );
+  return { ...environment, startTime, ...deviceReport, devices, ...settings, wallets };
+}
+
+export type LogReport = ReturnType<typeof buildLogReport>;
+
+export const applicationLogText = (report: LogReport, entries: readonly LogEntry[]) =>
+  JSON.stringify([report, entries], null, 2);

@@ -1,6 +1,6 @@
 import { useState, type RefObject } from 'react';
 import styled from 'styled-components';
-import { AnalyticsEventType, useServices } from '#app/core/index.ts';
+import { AnalyticsEventType, APPLICATION_LOG_FILE_NAME, useServices } from '#app/core/index.ts';
 import {
   Box,
   Card,
@@ -13,7 +13,6 @@ import {
   Switch,
   useScrollShadow,
 } from '#ui-kit/index.ts';
-import { APPLICATION_LOG_FILE_NAME } from './logText.ts';
 import { APPLICATION_LOG_MESSAGES as messages } from './messages.ts';
 import { APPLICATION_LOG_TEST_IDS as IDS } from './testIds.ts';
 import { useApplicationLogText } from './useApplicationLog.ts';

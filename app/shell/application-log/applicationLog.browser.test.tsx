@@ -2,6 +2,7 @@ import { page as browserPage } from 'vitest/browser';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   AnalyticsEventType,
+  APPLICATION_LOG_FILE_NAME,
   addApplicationLogEntry,
   composeFeatures,
   modalActions,
@@ -17,7 +18,6 @@ import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { shellFeature } from '../feature.ts';
-import { APPLICATION_LOG_FILE_NAME } from './logText.ts';
 import { APPLICATION_LOG_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTIFACTS = '../../../.artifacts/shell-modals';

@@ -1,6 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import {
+  applicationLogText,
+  buildLogReport,
   getLogDeviceReport,
   getLogWallets,
   modalActions,
@@ -12,16 +14,12 @@ import {
   useAppSelector,
   useServices,
   type AppState,
-  type LogEntry,
-} from '#app/core/index.ts';
-import { envUtils } from '#foundation/env/index.ts';
-import {
-  applicationLogText,
-  buildLogReport,
   type DeviceTelemetry,
+  type LogEntry,
   type LogEnvironment,
   type LogReport,
-} from './logText.ts';
+} from '#app/core/index.ts';
+import { envUtils } from '#foundation/env/index.ts';
 
 const TELEMETRY_STALE_MS = 60_000;
 // the page's start is the application's: the host opens the page once it has started
