@@ -18,14 +18,16 @@ export function AutoStartBeforeQuitModal() {
   const isDesktop = desktopApi.available;
 
   useEffect(() => {
-    if (isDesktop) void desktopApi.appAutoStartPopupAck();
+    // without it the host quits after its wait, as when the page cannot answer
+    if (isDesktop) desktopApi.appAutoStartPopupAck().catch(() => undefined);
   }, [desktopApi, isDesktop]);
 
   if (!isDesktop) return null;
 
   const answer = (choice: 'background' | 'quit') => {
     const action = `${choice}-${dontAskAgain ? 'always' : 'now'}` as const;
-    void desktopApi.appAutoStartPopupResponse(action);
+    // the host that no longer waits (the window closed under the question) quits anyway
+    desktopApi.appAutoStartPopupResponse(action).catch(() => undefined);
     dispatch(modalActions.onModalCancel());
     analytics.report({ type: RUN_IN_BACKGROUND_EVENT, payload: { action } });
   };
