@@ -212,6 +212,13 @@ export {
 } from './desktop/connectPopupRouting.ts';
 export { RouterOutlet } from './root/RouterOutlet.tsx';
 export {
+  tradingActions,
+  type BuyQuoteRequest,
+  type ComposedTransactionInfo,
+  type ExchangeQuoteRequest,
+  type SellQuoteRequest,
+} from './trading-return/tradingSectionActions.ts';
+export {
   processDiscoveryEntropyCheckThunk,
   setDiscoveryEntropyCheckResult,
   startDiscovery,

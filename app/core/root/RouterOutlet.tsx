@@ -6,6 +6,7 @@ import { selectRouteName } from '../router/routerSelectors.ts';
 import { useAppSelector } from '../store/selectors.ts';
 import { CentredScreen } from './CentredScreen.tsx';
 import { Loading } from './LoadingScreen.tsx';
+import { CORE_PAGES } from './pageMap.ts';
 
 /** Says plainly that a route's screen does not exist yet. */
 function RouteNotBuilt({ routeName }: { routeName: string | undefined }) {
@@ -18,10 +19,10 @@ function RouteNotBuilt({ routeName }: { routeName: string | undefined }) {
   );
 }
 
-/** The page of the current route, from the features' pages unless given. */
+/** The page of the current route, from the features' pages and the core's own unless given. */
 export function RouterOutlet({ pages }: { pages?: FeaturePages }) {
   const features = usePageFeatures();
-  const shown = pages ?? features.pages;
+  const shown = pages ?? { ...CORE_PAGES, ...features.pages };
   const routeName = useAppSelector(selectRouteName);
   const Page = routeName !== undefined && Object.hasOwn(shown, routeName) ? shown[routeName] : undefined;
   if (!Page) return <RouteNotBuilt routeName={routeName} />;

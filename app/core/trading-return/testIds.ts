@@ -1,0 +1,3 @@
+export const TRADING_RETURN_TEST_IDS = {
+  page: '@trading/redirect',
+} as const;
