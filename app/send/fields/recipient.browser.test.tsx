@@ -199,11 +199,13 @@ describe('names in the recipient field', () => {
 
   it('looks a name typed key by key up once, 300 ms after the last key, and sends to its address', async () => {
     const { page, node, lookup } = await mountWithNames();
+    // faked before the amount is typed: a timer of the amount's own, real, would run amid slow typing
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await userEvent.type(
       document.querySelector<HTMLInputElement>(`input[data-testid="${outputFieldPath(0, 'amount')}"]`)!,
       '0.1',
     );
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await vi.advanceTimersByTimeAsync(1000);
     await typeAddress('vitalik.eth');
     await vi.advanceTimersByTimeAsync(299);
     expect(node.calls).toEqual([]);
