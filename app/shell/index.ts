@@ -62,6 +62,8 @@ export { TOAST_TEST_IDS } from './toasts/index.ts';
 export * from './accountsMenu/index.ts';
 export * from './networkIcons/index.ts';
 export * from './device-modal/index.ts';
+export * from './notification-banners/index.ts';
+export * from './wipe-device/index.ts';
 export { DeviceSelector } from './device-selector/DeviceSelector.tsx';
 export {
   DeviceMenuLabel,

@@ -9,6 +9,8 @@ export interface DebugSettings {
   definitionsChannel?: string;
   /** The port of the local data service that the "localhost" firmware channels read. */
   localDataPort?: number;
+  /** Where the banners look for a standalone bridge of an earlier release ("host:port"). */
+  standaloneBridgeAddress?: string;
   tradeServerEnvironment?: string;
   oauthServerEnvironment?: string;
   earnStakingWorkerBaseUrl?: string;
