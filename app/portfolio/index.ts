@@ -40,3 +40,11 @@ export {
   selectAssetFiatValue,
   selectAssetAccounts,
 } from './asset-detail/assetDetailSelectors.ts';
+export { AssetDetailMenu } from './asset-detail/menu/AssetDetailMenu.tsx';
+export { AssetMenuCopyField, AssetMenuNetworkRow } from './asset-detail/menu/AssetMenuPieces.tsx';
+export {
+  getDirectTarget,
+  selectAssetSendTargets,
+  selectNetworkReceiveAccounts,
+  type AssetSendTarget,
+} from './asset-detail/assetSendTargets.ts';

@@ -103,6 +103,10 @@ export const ASSET_DETAIL_TEST_IDS = {
   marketPriceFiatAmount: '@asset-detail/market-price/fiat-amount',
   marketPriceSkeleton: '@asset-detail/market-price/skeleton',
   marketPriceWeekChange: '@asset-detail/market-price/week-change',
+  menu: '@asset-detail/menu',
+  menuField: (type: string) => `@asset-detail/menu/${type}`,
+  menuFieldCopy: (type: string) => `@asset-detail/menu/${type}/copy`,
+  menuNetwork: '@asset-detail/menu/network',
 } as const;
 
 /** The asset price chart's ids. */

@@ -75,8 +75,8 @@ describe('the asset page in the real window', () => {
         timeout: 60_000,
       });
       await window.page.waitForSelector(selector(IDS.accountsSheet), { hidden: true, timeout: 60_000 });
-    await fs.mkdir(ARTEFACTS, { recursive: true });
-    await window.page.screenshot({ path: path.join(ARTEFACTS, 'real-window-account.png') });
+      await fs.mkdir(ARTEFACTS, { recursive: true });
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'real-window-account.png') });
     },
   );
 });

@@ -149,7 +149,8 @@ export function aggregateBalanceHistory(
       addInto(bucket.sentFiat, sent, rates);
     }
   }
-  for (const bucket of buckets.values()) addInto(bucket.balanceFiat, bucket.latest.balance, bucket.latest.rates);
+  for (const bucket of buckets.values())
+    addInto(bucket.balanceFiat, bucket.latest.balance, bucket.latest.rates);
   return [...buckets.values()]
     .sort((a, b) => a.time - b.time)
     .map((bucket) => ({
