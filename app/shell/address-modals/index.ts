@@ -8,3 +8,4 @@ export {
 } from './CopyAddressModal.tsx';
 export { UnhideTokenModal } from './UnhideTokenModal.tsx';
 export { ADDRESS_MODAL_TEST_IDS } from './testIds.ts';
+export { DeviceLabelWarning, type DeviceLabelWarningProps } from './DeviceLabelWarning.tsx';

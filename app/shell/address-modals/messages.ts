@@ -16,4 +16,11 @@ export const ADDRESS_MODAL_MESSAGES = defineMessages({
   QT_UNHIDE_TOKEN_TEXT:
     'Tokens you did not ask for can be scams. Unhide this token only if you know where it came from.',
   QT_UNHIDE: 'Unhide',
+  QT_DEVICE_LABEL_IS_UNAVAILABLE: '{deviceLabel} is not ready for this wallet',
+  QT_DEVICE_LABEL_IS_NOT_CONNECTED: '{deviceLabel} is not connected',
+  QT_PLEASE_ENABLE_PASSPHRASE: 'Turn on passphrase on your device to check it there.',
+  QT_PLEASE_CONNECT_YOUR_DEVICE: 'Connect your device to check it there.',
+  QT_ACCOUNT_ENABLE_PASSPHRASE: 'Turn on passphrase',
+  QT_SETTINGS_DEVICE_BANNER_TITLE_REMEMBERED: 'Your device is busy; try again in a moment.',
+  QT_DISMISS: 'Dismiss',
 });

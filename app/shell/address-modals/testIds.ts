@@ -8,4 +8,8 @@ export const ADDRESS_MODAL_TEST_IDS = {
   unhideTokenDoNotShow: '@modal/unhide-token/do-not-show-again',
   unhideTokenConfirm: '@modal/unhide-token/confirm',
   unhideTokenCancel: '@modal/unhide-token/cancel',
+  deviceLabelWarning: '@modal/device-label-warning',
+  deviceLabelWarningAction: '@modal/device-label-warning/action',
+  deviceLabelWarningPassphrase: '@modal/device-label-warning/enable-passphrase',
+  deviceLabelWarningDismiss: '@modal/device-label-warning/dismiss',
 } as const;
