@@ -7,6 +7,7 @@ import {
   TEST_DEVICE_STATE,
   type AccountPageOptions,
 } from '#test-support/account/accountPage.tsx';
+import { runExperimentActions } from '#test-support/message-system/experiments.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { makeTransaction, pending } from '#test-support/wallet/transactions.ts';
@@ -20,7 +21,6 @@ import {
 import {
   composeFeatures,
   EXPERIMENT_IDS,
-  messageSystemActions,
   PageFeaturesProvider,
   RouterOutlet,
   selectRouter,
@@ -192,27 +192,8 @@ describe('the account overview', () => {
   });
 
   describe('its coin block', () => {
-    const runExperiment = (variant: string) => [
-      messageSystemActions.fetchSuccessUpdate({
-        config: {
-          version: 1,
-          timestamp: '',
-          sequence: 1,
-          actions: [],
-          experiments: [
-            {
-              conditions: [],
-              experiment: {
-                id: EXPERIMENT_IDS.assetFirstHomeTable,
-                groups: [{ variant, percentage: 100 }],
-              },
-            },
-          ],
-        },
-        timestamp: 1,
-      }),
-      messageSystemActions.updateValidExperiments([EXPERIMENT_IDS.assetFirstHomeTable]),
-    ];
+    const runExperiment = (variant: string) =>
+      runExperimentActions(EXPERIMENT_IDS.assetFirstHomeTable, variant);
 
     it.each<[string, string, boolean]>([
       ['the home lists assets', 'B', true],

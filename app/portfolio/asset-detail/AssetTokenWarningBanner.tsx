@@ -1,12 +1,11 @@
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '#app/core/index.ts';
 import { Banner, BannerButton, EyeIcon, Translation } from '#ui-kit/index.ts';
-import { DefinitionType, TokenManagementAction, tokenDefinitionsActions } from '#wallet-core/index.ts';
 import { selectAssetHiddenReason } from '../assets/assetSelectors.ts';
 import { PORTFOLIO_MESSAGES as M } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { ASSET_DETAIL_TEST_IDS as IDS } from '../testIds.ts';
-import { selectDetailAsset } from './assetDetailSelectors.ts';
+import { selectDetailAsset, showTokenAgain } from './assetDetailSelectors.ts';
 
 /** A warning on a token the definitions do not know, and a way back for a token the user hid. */
 export function AssetTokenWarningBanner({ assetKey }: { assetKey: string }) {
@@ -39,16 +38,7 @@ export function AssetTokenWarningBanner({ assetKey }: { assetKey: string }) {
         <BannerButton
           iconLeft={EyeIcon}
           data-testid={IDS.hiddenTokenBannerShow}
-          onClick={() =>
-            dispatch(
-              tokenDefinitionsActions.setTokenStatus({
-                symbol,
-                contractAddress,
-                status: TokenManagementAction.SHOW,
-                type: DefinitionType.COIN,
-              }),
-            )
-          }
+          onClick={() => dispatch(showTokenAgain(symbol, contractAddress))}
         >
           <Translation {...M.QT_UNHIDE_TOKEN} />
         </BannerButton>

@@ -9,6 +9,7 @@ import { EXPERIMENT_IDS } from '#app/core/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { everyoneInVariant } from '#test-support/message-system/experiments.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { fundedChain, openRealWallet, shownInWindow as shown } from '#test-support/portfolio/realWallet.ts';
 import { ASSET_DETAIL_TEST_IDS as IDS, HOME_TEST_IDS, PRICE_CHART_TEST_IDS as CHART } from '../testIds.ts';
@@ -27,12 +28,7 @@ afterEach(async () => {
 const assetFirstHome = () =>
   signTestConfig(
     testMessageSystemConfig(1, {
-      experiments: [
-        {
-          conditions: [],
-          experiment: { id: EXPERIMENT_IDS.assetFirstHomeTable, groups: [{ variant: 'B', percentage: 100 }] },
-        },
-      ],
+      experiments: [everyoneInVariant(EXPERIMENT_IDS.assetFirstHomeTable, 'B')],
     }),
   );
 

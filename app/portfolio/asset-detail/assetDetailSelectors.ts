@@ -1,7 +1,10 @@
 import { createSelector } from '@reduxjs/toolkit';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
+  DefinitionType,
   getFiatRateKey,
+  TokenManagementAction,
+  tokenDefinitionsActions,
   selectAccounts,
   selectLocalCurrency,
   type Account,
@@ -70,3 +73,12 @@ const accountsOfEntries = createSelector(
 /** The accounts whose transactions belong to the asset: those holding it. */
 export const selectAssetAccounts = (state: PortfolioState, assetKey: string) =>
   accountsOfEntries(state, assetKey);
+
+/** The token shows in the asset lists again: its contract goes on the network's show list. */
+export const showTokenAgain = (symbol: NetworkSymbol, contractAddress: string) =>
+  tokenDefinitionsActions.setTokenStatus({
+    symbol,
+    contractAddress,
+    status: TokenManagementAction.SHOW,
+    type: DefinitionType.COIN,
+  });

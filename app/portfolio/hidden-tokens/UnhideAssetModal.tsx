@@ -1,9 +1,8 @@
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '#app/core/index.ts';
 import { Modal, ModalButton, Paragraph, Translation } from '#ui-kit/index.ts';
-import { DefinitionType, TokenManagementAction, tokenDefinitionsActions } from '#wallet-core/index.ts';
 import type { HiddenAssetReason } from '../assets/assetRecords.ts';
-import { selectDetailAsset } from '../asset-detail/assetDetailSelectors.ts';
+import { selectDetailAsset, showTokenAgain } from '../asset-detail/assetDetailSelectors.ts';
 import { PORTFOLIO_MESSAGES as M } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { HIDDEN_TOKENS_TEST_IDS as IDS } from '../testIds.ts';
@@ -21,15 +20,7 @@ export function UnhideAssetModal({
   const dispatch = useDispatch<AppDispatch>();
   const asset = usePortfolioSelector((state) => selectDetailAsset(state, assetKey));
   const confirm = () => {
-    if (asset?.contractAddress !== undefined)
-      dispatch(
-        tokenDefinitionsActions.setTokenStatus({
-          symbol: asset.symbol,
-          contractAddress: asset.contractAddress,
-          status: TokenManagementAction.SHOW,
-          type: DefinitionType.COIN,
-        }),
-      );
+    if (asset?.contractAddress !== undefined) dispatch(showTokenAgain(asset.symbol, asset.contractAddress));
     onCancel();
   };
   return (

@@ -1,7 +1,8 @@
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { EXPERIMENT_IDS, messageSystemActions, selectRouter, type AppState } from '#app/core/index.ts';
+import { EXPERIMENT_IDS, selectRouter, type AppState } from '#app/core/index.ts';
+import { runExperimentActions } from '#test-support/message-system/experiments.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   erc20,
@@ -29,7 +30,12 @@ beforeEach(() => page.viewport(1000, 900));
 async function show(seed: SeededWallet, mode: ThemeMode = 'light', variant?: string) {
   const store = createDashboardStore(seed);
   keepTokenStatus(store, seed.tokenDefinitions ?? {});
-  if (variant) act(() => runExperiment(variant).forEach((action) => store.store.dispatch(action)));
+  if (variant)
+    act(() =>
+      runExperimentActions(EXPERIMENT_IDS.assetFirstHomeTable, variant).forEach((action) =>
+        store.store.dispatch(action),
+      ),
+    );
   const { container } = await mountDashboard(
     store,
     <div style={{ padding: 24, minHeight: '100vh', boxSizing: 'border-box', position: 'relative' }}>
@@ -39,25 +45,6 @@ async function show(seed: SeededWallet, mode: ThemeMode = 'light', variant?: str
   );
   return { store, container };
 }
-
-const runExperiment = (variant: string) => [
-  messageSystemActions.fetchSuccessUpdate({
-    config: {
-      version: 1,
-      timestamp: '',
-      sequence: 1,
-      actions: [],
-      experiments: [
-        {
-          conditions: [],
-          experiment: { id: EXPERIMENT_IDS.assetFirstHomeTable, groups: [{ variant, percentage: 100 }] },
-        },
-      ],
-    },
-    timestamp: 1,
-  }),
-  messageSystemActions.updateValidExperiments([EXPERIMENT_IDS.assetFirstHomeTable]),
-];
 
 const find = (container: ParentNode, testId: string) => container.querySelector(`[data-testid="${testId}"]`);
 

@@ -6,7 +6,8 @@ import {
   useAppDispatch,
   useServices,
 } from '#app/core/index.ts';
-import { Card, Checkbox, Modal, ModalButton, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { Modal, ModalButton, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { DoNotShowAgainBox } from './DoNotShowAgainBox.tsx';
 import { ADDRESS_MODAL_MESSAGES as M } from './messages.ts';
 import { ADDRESS_MODAL_TEST_IDS as IDS } from './testIds.ts';
 
@@ -87,15 +88,11 @@ export function CopyAddressModal({
       <Paragraph intent="neutral" priority="secondary" margin={{ bottom: 16 }}>
         <Translation {...TEXTS[addressType]} />
       </Paragraph>
-      <Card paddingType="small">
-        <Checkbox
-          isChecked={isDoNotShowTicked}
-          onChange={() => setIsDoNotShowTicked((ticked) => !ticked)}
-          data-testid={IDS.copyAddressDoNotShow}
-        >
-          <Translation {...M.QT_DO_NOT_SHOW_AGAIN} />
-        </Checkbox>
-      </Card>
+      <DoNotShowAgainBox
+        isTicked={isDoNotShowTicked}
+        onToggle={() => setIsDoNotShowTicked((ticked) => !ticked)}
+        data-testid={IDS.copyAddressDoNotShow}
+      />
     </Modal>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { setFlag, useAppDispatch, useAppSelector, type AppState } from '#app/core/index.ts';
-import { Card, Checkbox, Modal, ModalButton, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { Modal, ModalButton, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
 import { DefinitionType, TokenManagementAction, tokenDefinitionsActions } from '#wallet-core/index.ts';
+import { DoNotShowAgainBox } from './DoNotShowAgainBox.tsx';
 import { ADDRESS_MODAL_MESSAGES as M } from './messages.ts';
 import { ADDRESS_MODAL_TEST_IDS as IDS } from './testIds.ts';
 
@@ -54,15 +55,11 @@ export function UnhideTokenModal({ address, onCancel }: { address: string; onCan
       <Paragraph intent="neutral" priority="secondary" margin={{ bottom: 16 }}>
         <Translation {...M.QT_UNHIDE_TOKEN_TEXT} />
       </Paragraph>
-      <Card paddingType="small">
-        <Checkbox
-          isChecked={isDoNotShowTicked}
-          onChange={() => setIsDoNotShowTicked((ticked) => !ticked)}
-          data-testid={IDS.unhideTokenDoNotShow}
-        >
-          <Translation {...M.QT_DO_NOT_SHOW_AGAIN} />
-        </Checkbox>
-      </Card>
+      <DoNotShowAgainBox
+        isTicked={isDoNotShowTicked}
+        onToggle={() => setIsDoNotShowTicked((ticked) => !ticked)}
+        data-testid={IDS.unhideTokenDoNotShow}
+      />
     </Modal>
   );
 }

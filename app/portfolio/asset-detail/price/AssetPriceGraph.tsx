@@ -78,8 +78,9 @@ export function AssetPriceGraph({ points }: { points: readonly AssetPricePoint[]
   const extremes = findPriceExtremes(points);
   if (!extremes) return null;
   const { high, low, highIndex, lowIndex } = extremes;
-  const label = (price: number, index: number, dy: number) => ({
-    value: priceText(price),
+  const label = (point: AssetPricePoint, index: number, dy: number) => ({
+    point,
+    value: priceText(point.price),
     position: 'center' as const,
     dy,
     fill: theme.contentTertiary,
@@ -99,22 +100,19 @@ export function AssetPriceGraph({ points }: { points: readonly AssetPricePoint[]
           <XAxis dataKey="timestamp" type="number" domain={['dataMin', 'dataMax']} hide />
           <YAxis dataKey="price" domain={['dataMin', 'dataMax']} hide />
           <ReferenceLine y={high.price} stroke={theme.contentTertiary} strokeDasharray="1" />
-          <ReferenceDot
-            x={high.timestamp}
-            y={high.price}
-            r={0}
-            fillOpacity={0}
-            strokeOpacity={0}
-            label={label(high.price, highIndex, -LABEL_GAP)}
-          />
-          <ReferenceDot
-            x={low.timestamp}
-            y={low.price}
-            r={0}
-            fillOpacity={0}
-            strokeOpacity={0}
-            label={label(low.price, lowIndex, LABEL_GAP + LABEL_SIZE)}
-          />
+          {[label(high, highIndex, -LABEL_GAP), label(low, lowIndex, LABEL_GAP + LABEL_SIZE)].map(
+            ({ point, ...text }, index) => (
+              <ReferenceDot
+                key={index}
+                x={point.timestamp}
+                y={point.price}
+                r={0}
+                fillOpacity={0}
+                strokeOpacity={0}
+                label={text}
+              />
+            ),
+          )}
           <Line
             type="monotone"
             dataKey="price"
