@@ -31,6 +31,10 @@ export interface FakeBluetoothDeviceSpec {
   simPort?: number;
   /** The device advertises and can be connected (true unless false). */
   inRange?: boolean;
+  /** The advertised name. */
+  name?: string;
+  /** The code a device that is not paired yet shows while pairing; it pairs once confirmed on it. */
+  pairingCode?: string;
 }
 
 /** What tells the service that the device behind an entry lost power or got it back. */
@@ -41,6 +45,7 @@ export interface PowerSource {
 export interface FakeBluetoothDevice {
   id: string;
   macAddress: string;
+  name: string;
   connected: boolean;
   paired: boolean;
   data: number[];
@@ -70,6 +75,9 @@ interface DeviceEntry {
   supervision: ReturnType<typeof setTimeout> | undefined;
   /** Connects that wait for the device to come in range. */
   waiting: Set<{ connect(): void; cancel(): void }>;
+  pairingCode: string | undefined;
+  /** Ends the pairing under way once the user confirmed its code on the device. */
+  confirmPairing: (() => void) | undefined;
 }
 
 type Reply = { payload?: unknown } | { error: string };
@@ -160,6 +168,7 @@ export class FakeBluetoothService {
     const record: FakeBluetoothDevice = {
       id: spec.id,
       macAddress: spec.macAddress ?? spec.id.toUpperCase(),
+      name: spec.name ?? 'Quibex',
       connected: spec.connected ?? false,
       paired: spec.paired ?? false,
       data: [spec.connectable === false ? 0 : 1, 0, spec.model ?? 0],
@@ -172,6 +181,8 @@ export class FakeBluetoothService {
       inRange: spec.inRange ?? true,
       supervision: undefined,
       waiting: new Set(),
+      pairingCode: spec.pairingCode,
+      confirmPairing: undefined,
     });
     if (this.scanning) this.emitEvent('device_discovered', { devices: this.devices() });
   }
@@ -195,6 +206,13 @@ export class FakeBluetoothService {
       entry.supervision = undefined;
       if (entry.record.connected) this.loseDevice(id);
     }, LINK_SUPERVISION_MS);
+  }
+
+  /** The user confirms the pairing code on the device; answers whether a pairing waited for it. */
+  confirmPairing(id: string) {
+    const confirm = this.#devices.get(id)?.confirmPairing;
+    confirm?.();
+    return confirm !== undefined;
   }
 
   /** The device is in range while the simulated device behind it has power. */
@@ -345,12 +363,25 @@ export class FakeBluetoothService {
     }
   }
 
-  #connect(entry: DeviceEntry): Reply {
+  #status(id: string, status: string, detail: Record<string, string> = {}) {
+    this.emitEvent('device_connection_status', {
+      device: { id, status, connectionStatus: { type: status, ...detail } },
+    });
+  }
+
+  async #connect(entry: DeviceEntry): Promise<Reply> {
     const { id } = entry.record;
-    this.emitEvent('device_connection_status', { device: { id, status: 'connecting' } });
+    if (!entry.record.paired && entry.pairingCode !== undefined) {
+      const confirmed = new Promise<void>((resolve) => (entry.confirmPairing = resolve));
+      this.#status(id, 'pairing', { pin: entry.pairingCode });
+      await confirmed;
+      entry.confirmPairing = undefined;
+      this.#status(id, 'paired');
+    }
+    this.#status(id, 'connecting');
     entry.record.connected = true;
     entry.record.paired = true;
-    this.emitEvent('device_connection_status', { device: { id, status: 'connected' } });
+    this.#status(id, 'connected');
     this.emitEvent('device_connected', { devices: this.devices() });
     return {};
   }
@@ -358,7 +389,7 @@ export class FakeBluetoothService {
   #connectWhenInRange(entry: DeviceEntry, timeout: unknown): Promise<Reply> {
     const waitMs = typeof timeout === 'number' && timeout > 0 ? timeout : CONNECT_TIMEOUT_MS;
     return new Promise((resolve) => {
-      const end = (reply: () => Reply) => {
+      const end = (reply: () => Reply | Promise<Reply>) => {
         clearTimeout(timer);
         entry.waiting.delete(waiting);
         resolve(reply());

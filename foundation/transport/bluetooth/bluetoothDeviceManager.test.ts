@@ -208,7 +208,7 @@ describe('BluetoothDeviceManager devices', () => {
       method: 'connect_device',
       params: { id: 'dev-1', timeout: 30_000 },
     });
-    expect(updates).toEqual([
+    expect(updates).toMatchObject([
       { id: 'dev-1', status: 'connecting' },
       { id: 'dev-1', status: 'connected' },
     ]);
