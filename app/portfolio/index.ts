@@ -48,3 +48,4 @@ export {
   selectNetworkReceiveAccounts,
   type AssetSendTarget,
 } from './asset-detail/assetSendTargets.ts';
+export { AssetSectionSkeleton, SignVerifyAccountSheet } from './asset-detail/AssetAccountSheets.tsx';
