@@ -46,6 +46,24 @@ describe('the receiver module', () => {
     expect(bed.lines().some((line) => line.includes('code=abc'))).toBe(false);
   });
 
+  it.each([
+    ['through the link scheme (macOS, Windows)', true, 'quibexnorva://buy-redirect'],
+    ['to its own address (Linux)', false, undefined],
+  ])('sends the partner back %s', async (_case, scheme, link) => {
+    const bed = await startModuleBed(
+      createHttpReceiverModule({ port: 0, returnsThroughScheme: () => scheme }),
+    );
+    beds.push(bed);
+    const info = (await bed.steps.onLoad?.(undefined)) as HttpReceiverInfo;
+    expect(await bed.window.call('server/request-address', '/buy-redirect')).toBe(
+      link ?? `${info.url}/buy-redirect`,
+    );
+    // either way the route is served from then on
+    expect((await rawRequest(portOf(info.url!), '/buy-redirect?p=x')).status).toBe(200);
+    // the scheme is for the trade returns alone
+    expect(await bed.window.call('server/request-address', '/oauth')).toBe(`${info.url}/oauth`);
+  });
+
   it('starts one server however often it loads', async () => {
     const { bed, info } = await receiverBed();
     expect(info.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);

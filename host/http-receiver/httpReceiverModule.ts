@@ -22,6 +22,8 @@ export interface HttpReceiverModuleOptions {
   port?: number;
   tradingDomain?: string;
   dropboxHost?: string;
+  /** Whether the partner returns through the application's link scheme: on macOS and Windows unless given. */
+  returnsThroughScheme?: () => boolean;
   /** How a connection's program is found; the system's lookup unless given. */
   findProcess?: ConnectPopupBridgeOptions['findProcess'];
 }
@@ -51,6 +53,8 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
   ipc.handle('connect-popup/ready', () => calls.markReady());
 
   const focus = () => void mainWindowProxy.getAlive()?.show();
+  const returnsThroughScheme =
+    options.returnsThroughScheme ?? (() => envUtils.isMacOs() || envUtils.isWindows());
 
   const load = async (): Promise<HttpReceiverInfo> => {
     if (receiver) return receiver.getInfo();
@@ -83,7 +87,7 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
 
     ipc.handle('server/request-address', (route) => {
       try {
-        if ((envUtils.isMacOs() || envUtils.isWindows()) && isTradeRedirect(route)) {
+        if (returnsThroughScheme() && isTradeRedirect(route)) {
           created.activateRoute(route);
           return `quibexnorva:/${route}`;
         }

@@ -4,6 +4,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import type { TestPageHosts } from '#test-support/app-page/pageHosts.ts';
 import type { RealWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import type { TestHostFolders } from '#test-support/host/testHost.ts';
 import {
   BitcoinChain,
   bitcoinOnIndexerArgs,
@@ -25,6 +26,8 @@ export interface OpenWalletOptions {
   args?: readonly string[];
   /** The page's outside services, when the test's differ from the suite's. */
   pageHosts?: TestPageHosts;
+  /** The host's folders, made beforehand to start on settings of the test's own. */
+  folders?: TestHostFolders;
 }
 
 /** The window on a fresh profile with the simulated device plugged in, on the fake indexer's chain. */
@@ -32,7 +35,7 @@ export async function openRealWallet(
   suite: RealWindowSuite,
   cleanups: (() => Promise<unknown>)[],
   chain: BitcoinChain,
-  { prepare, args = [], pageHosts }: OpenWalletOptions = {},
+  { prepare, args = [], pageHosts, folders }: OpenWalletOptions = {},
 ) {
   const [indexer, sim] = await Promise.all([startFakeRavelixServer({ chain }), startSimDevice({ port: 0 })]);
   prepare?.(indexer);
@@ -45,6 +48,7 @@ export async function openRealWallet(
     args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url), ...args],
     foreground: simDeviceForeground(sim.port),
     ...(pageHosts && { pageHosts }),
+    ...(folders && { folders }),
   });
   await shownInWindow(window, DASHBOARD);
   // the device feature selects the device once it connects, and renews the selection once the wallet is authorized

@@ -1,0 +1,54 @@
+// An assistant's MCP call answered by the application's page in the real window: the endpoint hands
+// the read to the page, which runs it on the device the window selected and its backend.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { Client } from '@modelcontextprotocol/sdk/client/index.js';
+import { StreamableHTTPClientTransport } from '@modelcontextprotocol/sdk/client/streamableHttp.js';
+import { afterEach, describe, expect, it } from 'vitest';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { makeTestHostFolders } from '#test-support/host/testHost.ts';
+import { FUNDED_SATS, fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
+
+const suite = realWindowSuite();
+const cleanups: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+describe('the MCP endpoint with the real window', () => {
+  it(
+    "reads the selected device's account through the page, without asking the user",
+    { timeout: 240_000 },
+    async () => {
+      // the endpoint is on from the start, on a free port
+      const folders = await makeTestHostFolders();
+      await fs.mkdir(folders.userDataDir, { recursive: true });
+      await fs.writeFile(
+        path.join(folders.userDataDir, 'settings.json'),
+        JSON.stringify({ mcpSettings: { enabled: true, port: 0 } }),
+      );
+      const { window } = await openRealWallet(suite, cleanups, fundedChain(), { folders });
+      const { url, token } = (await window.page.evaluate('window.desktopApi.mcpGetSettings()')) as {
+        url: string;
+        token: string;
+      };
+
+      const client = new Client({ name: 'test-assistant', version: '1.0.0' });
+      await client.connect(
+        new StreamableHTTPClientTransport(new URL(url), {
+          requestInit: { headers: { Authorization: `Bearer ${token}` } },
+        }),
+      );
+      cleanups.push(() => client.close());
+      const answer = await client.callTool({ name: 'get_account_info', arguments: { coin: 'btc' } });
+      const result = JSON.parse((answer as { content: { text: string }[] }).content[0]!.text) as {
+        success: boolean;
+        payload: { balance?: string; path?: string };
+      };
+      expect(result).toMatchObject({
+        success: true,
+        payload: { balance: FUNDED_SATS.toString(), path: "m/84'/0'/0'" },
+      });
+    },
+  );
+});
