@@ -126,7 +126,11 @@ describe('links and navigations of the page', () => {
       });
       await main.page.click('#new-window-link');
       const runs = (await commands.waitForRuns('xdg-open', before + 2)).slice(before).map((run) => run.args);
-      expect(runs).toEqual([['https://quibex.invalid/opened'], ['https://quibex.invalid/linked']]);
+      // the two reach the shell on their own ways: either may start its browser first
+      expect([...runs].sort()).toEqual([
+        ['https://quibex.invalid/linked'],
+        ['https://quibex.invalid/opened'],
+      ]);
       expect(host.lines()).toContain("external-links: Protocol 'file:' not allowed");
       expect((await main.page.browser().pages()).length).toBe(1);
 
