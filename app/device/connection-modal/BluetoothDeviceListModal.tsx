@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { styled } from 'styled-components';
 import { useAppSelector, useServices } from '#app/core/index.ts';
 import {
@@ -33,6 +34,31 @@ const CodeBox = styled.div.withConfig({ displayName: 'PairingCodeConfirmation__C
   letter-spacing: 0.2em;
 `;
 
+/** The modal of the device list and of a chosen device: pairing texts while it pairs, else connecting ones. */
+export function DeviceListFrame({
+  isPairing = false,
+  onCancel,
+  children,
+}: {
+  isPairing?: boolean;
+  onCancel: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Modal
+      width={600}
+      data-testid={CONNECTION_TEST_IDS.modal}
+      heading={t(isPairing ? 'QT_CONFIRM_PAIRING_QUIBEX' : 'QT_CONNECT_YOUR_QUIBEX')}
+      description={t(
+        isPairing ? 'QT_CONFIRM_PAIRING_QUIBEX_DESCRIPTION' : 'QT_CONNECT_YOUR_QUIBEX_DESCRIPTION',
+      )}
+      onCancel={onCancel}
+    >
+      {children}
+    </Modal>
+  );
+}
+
 function PairingCodeConfirmation({
   pairingPin,
   device,
@@ -43,13 +69,7 @@ function PairingCodeConfirmation({
   onCancel: () => void;
 }) {
   return (
-    <Modal
-      width={600}
-      data-testid={CONNECTION_TEST_IDS.modal}
-      heading={t('QT_CONFIRM_PAIRING_QUIBEX')}
-      description={t('QT_CONFIRM_PAIRING_QUIBEX_DESCRIPTION')}
-      onCancel={onCancel}
-    >
+    <DeviceListFrame isPairing onCancel={onCancel}>
       <Card>
         <Column gap={16} alignItems="center">
           <CodeBox>
@@ -60,7 +80,7 @@ function PairingCodeConfirmation({
           <BluetoothDeviceIdentity device={device} />
         </Column>
       </Card>
-    </Modal>
+    </DeviceListFrame>
   );
 }
 
@@ -120,7 +140,6 @@ function SelectedDeviceStatusModal({
   onReScanClick: () => void;
 }) {
   const { type } = device.connectionStatus;
-  const isPairing = type === 'pairing';
   const header = FAILED_STATUSES.has(type) ? (
     <ScanTipsCard
       header={t(type === 'pairing-error' ? 'QT_BLUETOOTH_PAIRING_FAILED' : 'QT_BLUETOOTH_CONNECTION_FAILED')}
@@ -129,15 +148,7 @@ function SelectedDeviceStatusModal({
     />
   ) : undefined;
   return (
-    <Modal
-      width={600}
-      data-testid={CONNECTION_TEST_IDS.modal}
-      heading={t(isPairing ? 'QT_CONFIRM_PAIRING_QUIBEX' : 'QT_CONNECT_YOUR_QUIBEX')}
-      description={t(
-        isPairing ? 'QT_CONFIRM_PAIRING_QUIBEX_DESCRIPTION' : 'QT_CONNECT_YOUR_QUIBEX_DESCRIPTION',
-      )}
-      onCancel={onCancel}
-    >
+    <DeviceListFrame isPairing={type === 'pairing'} onCancel={onCancel}>
       {header ?? (
         <Card>
           <BluetoothDeviceStatusRow device={device} isConnecting={isConnecting} />
@@ -148,7 +159,7 @@ function SelectedDeviceStatusModal({
           )}
         </Card>
       )}
-    </Modal>
+    </DeviceListFrame>
   );
 }
 
@@ -191,19 +202,13 @@ export function BluetoothDeviceListModal({
       />
     );
   return (
-    <Modal
-      width={600}
-      data-testid={CONNECTION_TEST_IDS.modal}
-      heading={t('QT_CONNECT_YOUR_QUIBEX')}
-      description={t('QT_CONNECT_YOUR_QUIBEX_DESCRIPTION')}
-      onCancel={close}
-    >
+    <DeviceListFrame onCancel={close}>
       <NearbyDevicesSection
         devices={state.devices}
         onConnect={state.onConnect}
         onPairAgain={state.openShowRemoveFromOsBluetooth}
         onReScanClick={state.onReScanClick}
       />
-    </Modal>
+    </DeviceListFrame>
   );
 }

@@ -1,10 +1,10 @@
-import { useState } from 'react';
-import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { Banner, Column, Modal, Paragraph, Row, Spinner, Translation } from '#ui-kit/index.ts';
 import { selectIsBluetoothUnpairing, setIsDeviceOsUnpairingRequired } from '../bluetooth/index.ts';
 import { openDeviceConnectPrompt } from '../connectPrompt.ts';
 import { CONNECTION_MESSAGES } from './messages.ts';
 import { CONNECTION_TEST_IDS } from './testIds.ts';
+import { useSystemSettings } from './useSystemSettings.ts';
 
 export interface BluetoothUnpairingHelpProps {
   onFinish?: (() => void) | undefined;
@@ -20,9 +20,8 @@ export function BluetoothUnpairingHelp({
   skipToggleModalConnection = false,
 }: BluetoothUnpairingHelpProps) {
   const dispatch = useAppDispatch();
-  const { bluetooth } = useServices();
   const isUnpairing = useAppSelector(selectIsBluetoothUnpairing);
-  const [hasSettingsFailed, setHasSettingsFailed] = useState(false);
+  const settings = useSystemSettings('bluetooth');
 
   if (isUnpairing)
     return (
@@ -39,10 +38,6 @@ export function BluetoothUnpairingHelp({
     if (!skipToggleModalConnection) dispatch(openDeviceConnectPrompt(true));
     onFinish?.();
   };
-  const openSettings = async () => {
-    const result = await bluetooth?.openSystemSettings('bluetooth');
-    if (!result?.success) setHasSettingsFailed(true);
-  };
   return (
     <Modal
       intent="brand"
@@ -52,10 +47,7 @@ export function BluetoothUnpairingHelp({
       onCancel={finish}
       bottomContent={
         <>
-          <Modal.Button
-            onClick={() => void openSettings()}
-            data-testid={CONNECTION_TEST_IDS.openBluetoothSettings}
-          >
+          <Modal.Button onClick={settings.open} data-testid={CONNECTION_TEST_IDS.openBluetoothSettings}>
             {t('QT_BLUETOOTH_OPEN_BLUETOOTH_SETTINGS')}
           </Modal.Button>
           <Modal.Button
@@ -73,7 +65,7 @@ export function BluetoothUnpairingHelp({
         <Paragraph priority="secondary">
           {t('QT_BLUETOOTH_REMOVE_FROM_BLUETOOTH_SETTINGS_DESCRIPTION')}
         </Paragraph>
-        {hasSettingsFailed && (
+        {settings.hasFailed && (
           <Banner
             intent="warning"
             icon

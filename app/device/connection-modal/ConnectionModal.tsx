@@ -20,7 +20,7 @@ import {
   selectIsManualPairingRequired,
 } from '../bluetooth/index.ts';
 import { CONNECTION_ANALYTICS_EVENTS } from './analyticsEvents.ts';
-import { BluetoothDeviceListModal } from './BluetoothDeviceListModal.tsx';
+import { BluetoothDeviceListModal, DeviceListFrame } from './BluetoothDeviceListModal.tsx';
 import { BluetoothUnpairingHelp } from './BluetoothUnpairingHelp.tsx';
 import { BluetoothChoiceCard, CableChoiceCard } from './choiceCards.tsx';
 import { ConnectionHintsModal } from './ConnectionHintsModal.tsx';
@@ -124,20 +124,14 @@ export function ConnectionModal({ onCancel }: { onCancel: () => void }) {
     );
   if (isBluetoothMode && state.shouldShowBluetoothUnPairDeviceList)
     return (
-      <Modal
-        width={600}
-        data-testid={CONNECTION_TEST_IDS.modal}
-        heading={t('QT_CONNECT_YOUR_QUIBEX')}
-        description={t('QT_CONNECT_YOUR_QUIBEX_DESCRIPTION')}
-        onCancel={onCancel}
-      >
+      <DeviceListFrame onCancel={onCancel}>
         <NearbyDeviceList
           deviceList={state.notConnectedKnownDevices}
           isScanning={false}
           onConnect={state.onConnect}
           onPairAgain={state.openShowRemoveFromOsBluetooth}
         />
-      </Modal>
+      </DeviceListFrame>
     );
   if (
     isBluetoothMode &&

@@ -1,6 +1,5 @@
 // The screens that stop a Bluetooth connection before any device: the adapter and the system's own pairing.
-import { useState } from 'react';
-import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { Banner, Modal, Paragraph, Translation } from '#ui-kit/index.ts';
 import {
   selectBluetoothAdapterStatus,
@@ -10,6 +9,7 @@ import {
 import type { SystemSettingsKind } from '../bluetooth/bluetoothListeners.ts';
 import { CONNECTION_MESSAGES } from './messages.ts';
 import { CONNECTION_TEST_IDS } from './testIds.ts';
+import { useSystemSettings } from './useSystemSettings.ts';
 
 type MessageId = keyof typeof CONNECTION_MESSAGES;
 
@@ -47,17 +47,12 @@ export const ADAPTER_PROBLEMS: Partial<Record<BluetoothAdapterStatus, AdapterPro
 const t = (id: MessageId) => <Translation {...CONNECTION_MESSAGES[id]} />;
 
 export function BluetoothAdapterProblemModal({ onCancel }: { onCancel: () => void }) {
-  const { bluetooth } = useServices();
   const status = useAppSelector(selectBluetoothAdapterStatus);
-  const [hasSettingsFailed, setHasSettingsFailed] = useState(false);
   const problem = ADAPTER_PROBLEMS[status];
+  const settings = useSystemSettings(problem?.action?.settings);
   if (!problem) return null;
   const { action } = problem;
-  const openSettings = async () => {
-    if (!action) return;
-    const result = await bluetooth?.openSystemSettings(action.settings);
-    if (!result?.success) setHasSettingsFailed(true);
-  };
+  const hasSettingsFailed = settings.hasFailed;
   return (
     <Modal
       width={600}
@@ -69,7 +64,7 @@ export function BluetoothAdapterProblemModal({ onCancel }: { onCancel: () => voi
           {action && (
             <Modal.Button
               isDisabled={hasSettingsFailed}
-              onClick={() => void openSettings()}
+              onClick={settings.open}
               data-testid={CONNECTION_TEST_IDS.adapterProblemAction}
             >
               {t(action.text)}
