@@ -9,4 +9,9 @@ export {
   type FeedbackRequest,
   type FeedbackType,
 } from './support/sendFeedback.ts';
+export {
+  EMOJI_RATING_OPTIONS,
+  EmojiRatingSelector,
+  type EmojiRatingOption,
+} from './support/EmojiRatingSelector.tsx';
 export { GUIDE_TEST_IDS } from './testIds.ts';

@@ -5,11 +5,11 @@ import { ADDRESS_MODALS } from './address-modals/addressModals.tsx';
 import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
 import { GENERAL_USER_MODALS } from './generalUserModals.tsx';
 import { NorvaLayout } from './layout/NorvaLayout.tsx';
-import { StatusBarsSlot } from './notification-banners/StatusBarsSlot.tsx';
 import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
 import { AppErrorContent } from './root/AppErrorContent.tsx';
 import { RootScreens } from './root/RootScreens.tsx';
 import { TranslationsProvider } from './root/TranslationsProvider.tsx';
+import { SHELL_SLOTS } from './shellSlots.ts';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
@@ -22,5 +22,5 @@ export const shellFeature: PageFeature = {
   },
   modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS, ...ADDRESS_MODALS },
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
-  slots: { StatusBars: StatusBarsSlot },
+  slots: SHELL_SLOTS,
 };

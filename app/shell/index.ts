@@ -64,6 +64,8 @@ export * from './networkIcons/index.ts';
 export * from './device-modal/index.ts';
 export * from './notification-banners/index.ts';
 export * from './wipe-device/index.ts';
+export * from './sidebar-cards/index.ts';
+export * from './feature-feedback/index.ts';
 export { DeviceSelector } from './device-selector/DeviceSelector.tsx';
 export {
   DeviceMenuLabel,
