@@ -66,6 +66,7 @@ export * from './notification-banners/index.ts';
 export * from './wipe-device/index.ts';
 export * from './sidebar-cards/index.ts';
 export * from './feature-feedback/index.ts';
+export * from './quick-actions/index.ts';
 export { DeviceSelector } from './device-selector/DeviceSelector.tsx';
 export {
   DeviceMenuLabel,
