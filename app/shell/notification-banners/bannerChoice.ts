@@ -59,11 +59,17 @@ export const selectIsOnline = (state: AppState) => state.norva?.online !== false
  * The banner message in force with the highest priority (the first of equals). An unsigned local
  * configuration is a developer's tool: in a release build it steers no banner.
  */
+// a store change elsewhere keeps the message system's record: its choice is kept with it
+const bestMessageOf = new WeakMap<object, Message | undefined>();
+
 export function selectBannerMessage(state: AppState, isReleaseBuild = envUtils.isCodesignBuild()) {
-  if (isReleaseBuild && selectMessageSystem(state).configSource === 'local') return undefined;
+  const messageSystem = selectMessageSystem(state);
+  if (isReleaseBuild && messageSystem.configSource === 'local') return undefined;
+  if (bestMessageOf.has(messageSystem)) return bestMessageOf.get(messageSystem);
   let best: Message | undefined;
   for (const message of selectActiveMessages(state, 'banner'))
     if (!best || message.priority > best.priority) best = message;
+  bestMessageOf.set(messageSystem, best);
   return best;
 }
 
