@@ -7,4 +7,5 @@ export {
   type DesktopUpdateState,
   type UpdateInfo,
 } from './desktopUpdateSlice.ts';
+export { installUpdateThunk } from './installUpdate.ts';
 export { UPDATE_TEST_IDS } from './testIds.ts';

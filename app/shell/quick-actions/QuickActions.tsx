@@ -1,4 +1,7 @@
+import { useAppSelector } from '#app/core/index.ts';
+import { selectDesktopUpdate } from '#app/update/index.ts';
 import { Flex } from '#ui-kit/index.ts';
+import { AppUpdateQuickAction } from '../update-indicator/AppUpdateQuickAction.tsx';
 import { CustomBackendsQuickAction } from './CustomBackendsQuickAction.tsx';
 import { DebugQuickAction } from './DebugQuickAction.tsx';
 import { HideBalancesQuickAction } from './HideBalancesQuickAction.tsx';
@@ -7,6 +10,7 @@ import { TorQuickAction } from './TorQuickAction.tsx';
 
 /** The status icons at the foot of the sidebar: a row, a column when the sidebar is collapsed. */
 export function QuickActions({ isSidebarCollapsed }: { isSidebarCollapsed: boolean }) {
+  const isEarlyAccess = useAppSelector(selectDesktopUpdate).allowPrerelease;
   return (
     <Flex
       direction={isSidebarCollapsed ? 'column' : 'row'}
@@ -16,7 +20,8 @@ export function QuickActions({ isSidebarCollapsed }: { isSidebarCollapsed: boole
       padding={{ vertical: 12, horizontal: 8 }}
       data-testid={IDS.bar}
     >
-      <DebugQuickAction />
+      <AppUpdateQuickAction isSidebarCollapsed={isSidebarCollapsed} />
+      <DebugQuickAction isEarlyAccess={isEarlyAccess} />
       <CustomBackendsQuickAction />
       <TorQuickAction />
       <HideBalancesQuickAction />
