@@ -5,22 +5,13 @@
 // process against a second simulated device. Both devices confirm every prompt at once and the PIN is
 // the same, so each side holds the same device round trips; the two take turns, run by run, each device
 // wiped before its run. The time the bench spends clicking and typing in the window is shown apart.
-import fs from 'node:fs/promises';
 import os from 'node:os';
-import path from 'node:path';
 import { PIN_TEST_IDS } from '#app/device/device-modals/testIds.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '#app/device-setup/onboarding/testIds.ts';
-import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { UdpTransport } from '#foundation/transport/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
-import { startFakeDataService } from '#test-support/data-service/index.ts';
 import { openOnboardingAt } from '#test-support/device-setup/onboardingRoad.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { connectBareLibrary, mainWindowWithDevice, startBenchWindow } from './support/benchWindow.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 8;
@@ -39,7 +30,6 @@ const NEW_DEVICE = {
 };
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
-const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 
 // each device confirms every prompt as soon as it shows it
 const confirmingDevice = async () => {
@@ -50,34 +40,12 @@ const confirmingDevice = async () => {
   return sim;
 };
 
-const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-onboarding-'));
-const bundleDir = path.join(root, 'page');
-await buildTestAppPage(bundleDir);
-const dataService = await startFakeDataService();
 const [windowSim, bareSim] = await Promise.all([confirmingDevice(), confirmingDevice()]);
-const host = await startTestHost({
-  hangCheckMs: 600_000,
-  args: [
-    '--expose-store',
-    `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-    `--state.analytics.customUrl=${dataService.baseUrl}/norva/log`,
-  ],
-  page: testAppPage(bundleDir, {
-    dataServiceUrl: dataService.baseUrl,
-    builtInJws: signTestConfig(testMessageSystemConfig(1)),
-  }),
-  foreground: simDeviceForeground(windowSim.port),
-});
+const bench = await startBenchWindow('onboarding', windowSim.port);
+const { host } = bench;
 
 // The bare library calls, on their own device; each PIN request answered at once from its matrix.
-const connect = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-const connected = new Promise<void>((resolve) => connect.on('device-connect', () => resolve()));
-await connect.init({
-  manifest: { appName: 'bench' },
-  transports: [new UdpTransport({ port: bareSim.port, logger: quiet })],
-  createLogger: () => quiet,
-});
-await connected;
+const connect = await connectBareLibrary(bareSim.port);
 connect.on('ui-request_pin', (payload) => {
   const { requestId } = payload as { requestId: string };
   connect.uiResponse({ type: 'ui-receive_pin', payload: bareSim.pinPositions(PIN), requestId });
@@ -227,11 +195,7 @@ const hands: number[] = [];
 const bare: number[] = [];
 const loadBefore = os.loadavg();
 try {
-  const window = await mainWindowOf(host);
-  await window.page.waitForFunction(
-    () => (window as unknown as BenchPage).store?.getState().device.selectedDevice?.features !== undefined,
-    POLL,
-  );
+  const window = await mainWindowWithDevice(host, POLL);
   for (let run = 0; run < WARM_UP + RUNS; run++) {
     const road = await windowRoad(window, run);
     const handsOfRun = handsMs;
@@ -243,9 +207,8 @@ try {
     ratios.push(road / direct);
   }
 } finally {
-  await host.dispose(true);
-  await Promise.all([windowSim.close(), bareSim.close(), dataService.close()]);
-  await fs.rm(root, { recursive: true, force: true });
+  await bench.dispose();
+  await Promise.all([windowSim.close(), bareSim.close()]);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;

@@ -5,17 +5,12 @@
 // is the one discovery asks for; then each run plugs the device in again, which locks it, and asks the
 // library for a new wallet session from the page, which needs the PIN. The getFeatures calls of a run are
 // made once the device is unlocked and idle, and their median is the run's peer.
-import fs from 'node:fs/promises';
 import os from 'node:os';
-import path from 'node:path';
 import { PIN_TEST_IDS } from '#app/device/device-modals/testIds.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
-import { startFakeDataService } from '#test-support/data-service/index.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import { mainWindowOf } from '#test-support/host/testHost.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { startBenchWindow } from './support/benchWindow.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 12;
@@ -26,24 +21,9 @@ const WAIT = { timeout: 120_000 };
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 
-const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-pin-unlock-'));
-const bundleDir = path.join(root, 'page');
-await buildTestAppPage(bundleDir);
-const dataService = await startFakeDataService();
 const sim = await startSimDevice({ port: 0, pin: PIN });
-const host = await startTestHost({
-  hangCheckMs: 600_000,
-  args: [
-    '--expose-store',
-    `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-    `--state.analytics.customUrl=${dataService.baseUrl}/norva/log`,
-  ],
-  page: testAppPage(bundleDir, {
-    dataServiceUrl: dataService.baseUrl,
-    builtInJws: signTestConfig(testMessageSystemConfig(1)),
-  }),
-  foreground: simDeviceForeground(sim.port),
-});
+const bench = await startBenchWindow('pin-unlock', sim.port);
+const { host } = bench;
 
 type CallResult = Promise<{ success: boolean }>;
 interface PageConnect {
@@ -187,9 +167,8 @@ try {
     ratios.push(unlock / peer);
   }
 } finally {
-  await host.dispose(true);
-  await Promise.all([sim.close(), dataService.close()]);
-  await fs.rm(root, { recursive: true, force: true });
+  await bench.dispose();
+  await sim.close();
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;

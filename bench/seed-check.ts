@@ -4,22 +4,15 @@
 // click that starts the check to its success, next to the same `recoveryDevice` on a ConnectHost of its
 // own that answers each word request at once, against a second simulated device with the same seed. The
 // two take turns, run by run; the ratio of their medians is shown.
-import fs from 'node:fs/promises';
 import os from 'node:os';
 import { entropyToMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import { RECOVERY_TEST_IDS as IDS } from '#app/device-setup/backup/testIds.ts';
-import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { UdpTransport } from '#foundation/transport/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
-import { startFakeDataService } from '#test-support/data-service/index.ts';
 import { openForegroundApp, untilPage } from '#test-support/device-setup/foregroundAppWindow.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import { mainWindowOf } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { connectBareLibrary, startBenchWindow } from './support/benchWindow.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 5;
@@ -38,7 +31,6 @@ const FIRST_GENERATION = {
   patch_version: 1,
 };
 const RECOVERY_APP = { name: 'recovery-index', pattern: '/recovery', app: 'recovery' };
-const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 
 // each device confirms the check's start as its user would
@@ -52,22 +44,7 @@ const confirmingDevice = async () => {
 
 // The window.
 const windowSim = await confirmingDevice();
-const bundleDir = await fs.mkdtemp(`${os.tmpdir()}/norva-bench-seed-check-`);
-await buildTestAppPage(bundleDir);
-const dataService = await startFakeDataService();
-const windowHost = await startTestHost({
-  hangCheckMs: 600_000,
-  args: [
-    '--expose-store',
-    `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-    `--state.analytics.customUrl=${dataService.baseUrl}/norva/log`,
-  ],
-  page: testAppPage(bundleDir, {
-    dataServiceUrl: dataService.baseUrl,
-    builtInJws: signTestConfig(testMessageSystemConfig(1)),
-  }),
-  foreground: simDeviceForeground(windowSim.port),
-});
+const bench = await startBenchWindow('seed-check', windowSim.port);
 
 // the time the test itself spends typing and clicking, which a person's hands would take instead
 let typingMs = 0;
@@ -123,11 +100,7 @@ async function checkInWindow(window: ShellWindow, sim: SimDevice): Promise<numbe
 
 // The peer: the library alone on a device of its own, each word answered as soon as it is asked.
 const peerSim = await confirmingDevice();
-const transport = new UdpTransport({ port: peerSim.port, logger: quiet });
-const peer = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-const peerConnected = new Promise<void>((resolve) => peer.on('device-connect', () => resolve()));
-await peer.init({ manifest: { appName: 'bench' }, transports: [transport], createLogger: () => quiet });
-await peerConnected;
+const peer = await connectBareLibrary(peerSim.port);
 let answered = 0;
 peer.on('ui-request_word', (payload) => {
   const { requestId } = payload as { requestId: string };
@@ -151,7 +124,7 @@ const typing: number[] = [];
 const direct: number[] = [];
 const loadBefore = os.loadavg();
 try {
-  const window = await mainWindowOf(windowHost);
+  const window = await mainWindowOf(bench.host);
   await untilPage(
     window,
     'window.store.getState().device.selectedDevice?.features?.internal_model !== undefined && window.store.getState().device.selectedDevice.connected',
@@ -166,10 +139,8 @@ try {
   }
 } finally {
   peer.dispose();
-  transport.stop();
-  await windowHost.dispose(true);
-  await Promise.all([windowSim.close(), peerSim.close(), dataService.close()]);
-  await fs.rm(bundleDir, { recursive: true, force: true });
+  await bench.dispose();
+  await Promise.all([windowSim.close(), peerSim.close()]);
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`;

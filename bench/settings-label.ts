@@ -3,20 +3,11 @@
 // confirmation, the features read again and the page told of them), next to the bare applySettings with a
 // label on a ConnectHost in this process against a second simulated device. Both devices confirm at once
 // (a scripted press), so each side holds the same device round trips; the two take turns, run by run.
-import fs from 'node:fs/promises';
 import os from 'node:os';
-import path from 'node:path';
 import { SETTINGS_DEVICE_TEST_IDS as IDS } from '#app/device-setup/settings-device/testIds.ts';
-import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { UdpTransport } from '#foundation/transport/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
-import { startFakeDataService } from '#test-support/data-service/index.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
-import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { connectBareLibrary, mainWindowWithDevice, startBenchWindow } from './support/benchWindow.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 12;
@@ -26,32 +17,13 @@ const WAIT = { timeout: 120_000 };
 const POLL = { ...WAIT, polling: 20 };
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
-const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 
-const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-settings-label-'));
-const bundleDir = path.join(root, 'page');
-await buildTestAppPage(bundleDir);
-const dataService = await startFakeDataService();
 const [windowSim, bareSim] = await Promise.all([startSimDevice({ port: 0 }), startSimDevice({ port: 0 })]);
-const host = await startTestHost({
-  hangCheckMs: 600_000,
-  args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
-  page: testAppPage(bundleDir, {
-    dataServiceUrl: dataService.baseUrl,
-    builtInJws: signTestConfig(testMessageSystemConfig(1)),
-  }),
-  foreground: simDeviceForeground(windowSim.port),
-});
+const bench = await startBenchWindow('settings-label', windowSim.port, { analytics: false });
+const { host } = bench;
 
 // The bare library call, on its own device.
-const connect = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-const connected = new Promise<void>((resolve) => connect.on('device-connect', () => resolve()));
-await connect.init({
-  manifest: { appName: 'bench' },
-  transports: [new UdpTransport({ port: bareSim.port, logger: quiet })],
-  createLogger: () => quiet,
-});
-await connected;
+const connect = await connectBareLibrary(bareSim.port);
 
 async function bareApplySettings(label: string): Promise<number> {
   bareSim.scriptUserActions('confirm');
@@ -125,11 +97,7 @@ const changes: number[] = [];
 const bares: number[] = [];
 const loadBefore = os.loadavg();
 try {
-  const window = await mainWindowOf(host);
-  await window.page.waitForFunction(
-    () => (window as unknown as BenchPage).store?.getState().device.selectedDevice?.features !== undefined,
-    POLL,
-  );
+  const window = await mainWindowWithDevice(host, POLL);
   await window.page.evaluate(
     `history.pushState(null, '', '/settings/device'); dispatchEvent(new PopStateEvent('popstate'))`,
   );
@@ -146,9 +114,8 @@ try {
   }
 } finally {
   connect.dispose();
-  await host.dispose(true);
-  await Promise.all([windowSim.close(), bareSim.close(), dataService.close()]);
-  await fs.rm(root, { recursive: true, force: true });
+  await bench.dispose();
+  await Promise.all([windowSim.close(), bareSim.close()]);
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
