@@ -27,6 +27,21 @@ async function typeAddress(text: string) {
   await userEvent.type(addressInput(), text);
 }
 
+// One input event per key, all in one go in the page: only the fake clock tells when the typing rests,
+// however slowly a busy machine would deliver real key presses.
+function typeKeyByKeyAtOnce(input: HTMLInputElement, text: string) {
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+  input.focus();
+  for (let end = 1; end <= text.length; end++) {
+    setValue.call(input, text.slice(0, end));
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}
+
+// two frames (not on the fake clock): React has rendered the typing and run its effects
+const nextFrames = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+
 type AccountInfo = { history: { total: number }; misc?: { contractInfo?: unknown } };
 
 function accountLookup(answers: Record<string, AccountInfo | 'fail'>) {
@@ -206,7 +221,8 @@ describe('names in the recipient field', () => {
       '0.1',
     );
     await vi.advanceTimersByTimeAsync(1000);
-    await typeAddress('vitalik.eth');
+    typeKeyByKeyAtOnce(addressInput(), 'vitalik.eth');
+    await nextFrames();
     await vi.advanceTimersByTimeAsync(299);
     expect(node.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
