@@ -137,3 +137,5 @@ export * from './graph/graphTypes.ts';
 export * from './graph/graphSlice.ts';
 export * from './graph/graphFunctions.ts';
 export * from './graph/updateGraphThunk.ts';
+export * from './device/physicalDevices.ts';
+export * from './discovery/addWalletThunks.ts';

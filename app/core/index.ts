@@ -177,10 +177,12 @@ export * from './tor/torSelectors.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
 export {
+  addDeviceIdToSeenDisconnectNotification,
   desktopHandshake,
   evmCloseExplanationBanner,
   evmConfirmExplanationModal,
   setRecentlyConnectedDevice,
+  setRecentlyDisconnectedDevice,
   setSendFormPrefill,
 } from './norva/norvaActions.ts';
 export {

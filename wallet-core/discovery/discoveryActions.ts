@@ -18,10 +18,14 @@ export interface StartDiscoveryOptions {
   useScopedCallIds?: boolean;
 }
 
-/** A new run for the device path; it replaces the path's earlier record. */
+let lastRunId = 0;
+
+/** A new run for the device path; it replaces the path's earlier record, which its run then tells by the id. */
 export const startDiscovery = createAction(
   `${DISCOVERY_MODULE_PREFIX}/start`,
-  (path: string, options: StartDiscoveryOptions = {}) => ({ payload: { path, ...options } }),
+  (path: string, options: StartDiscoveryOptions = {}) => ({
+    payload: { path, ...options, runId: (lastRunId += 1) },
+  }),
 );
 
 export const discoveryActions = {

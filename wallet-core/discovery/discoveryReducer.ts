@@ -11,6 +11,7 @@ const STATUS_FIELDS = [
   'errorCode',
   'duplicateDeviceStaticSessionId',
   'accountFailed',
+  'passphraseSubmitted',
 ] as const;
 
 /** Not persisted: a run never outlives the page. */
@@ -19,6 +20,7 @@ export const discoveryReducer = createReducer<DiscoveryState>({}, (builder) => {
     .addCase(startDiscovery, (state, { payload }) => {
       state[payload.path] = {
         status: 'starting',
+        runId: payload.runId,
         ...(payload.trigger && { trigger: payload.trigger }),
         isAddingHiddenWallet: payload.isAddingHiddenWallet === true,
         isAddingExistingWallet: payload.isAddingExistingWallet === true,
@@ -32,6 +34,8 @@ export const discoveryReducer = createReducer<DiscoveryState>({}, (builder) => {
       // An update without a run has nothing to update: a late event must not bring a record back.
       const record = state[path];
       if (!record) return;
+      // a submitted passphrase is answered by the next status
+      if (status.status !== record.status) delete record.passphraseSubmitted;
       record.status = status.status;
       // A new final status drops the details of the one before.
       if (status.status !== 'progress') {

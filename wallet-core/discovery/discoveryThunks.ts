@@ -321,7 +321,11 @@ export const runDiscoveryThunk = createDiscoveryThunk(
     const discoveryOf = () => selectDiscoveryByDevicePath(getState(), devicePath);
     const started = discoveryOf();
     if (!isDiscoveryRunning(started)) return;
-    const stillRunning = () => isDiscoveryRunning(discoveryOf());
+    // a run that was abandoned and started again belongs to the new call
+    const stillRunning = () => {
+      const current = discoveryOf();
+      return isDiscoveryRunning(current) && current?.runId === started?.runId;
+    };
     const passphraseOnDevice = device.features?.passphrase_always_on_device === true;
     let isPassphraseRun = (started as Discovery).isAddingHiddenWallet || passphraseOnDevice;
     const connect = extra.services.getQuibexConnect();

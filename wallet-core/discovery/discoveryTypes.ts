@@ -32,10 +32,14 @@ export interface DiscoveryStatusFields {
   errorCode?: string;
   duplicateDeviceStaticSessionId?: string;
   accountFailed?: boolean;
+  /** The user's passphrase went to the device, which works on it. */
+  passphraseSubmitted?: boolean;
 }
 
 /** One run of discovery for a physical device, keyed by its path. */
 export interface Discovery extends DiscoveryStatusFields {
+  /** Tells this run from a later one on the same path. */
+  runId?: number;
   trigger?: DiscoveryTrigger;
   isAddingHiddenWallet: boolean;
   isAddingExistingWallet: boolean;

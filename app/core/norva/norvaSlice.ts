@@ -74,7 +74,8 @@ export const norvaReducer = createReducer(initialNorvaState, (builder) =>
       state.recentlyConnectedDeviceRef = payload;
     })
     .addCase(setRecentlyDisconnectedDevice, (state, { payload }) => {
-      state.recentlyDisconnectedDevice = payload;
+      if (payload === null) delete state.recentlyDisconnectedDevice;
+      else state.recentlyDisconnectedDevice = payload;
     })
     .addCase(addDeviceIdToSeenDisconnectNotification, (state, { payload }) => {
       state.seenDisconnectNotificationForDeviceIds.push(payload.deviceId);
@@ -118,3 +119,7 @@ export const selectLifecycle = (state: { norva?: NorvaState }) =>
 
 export const selectEvmSettings = (state: { norva?: NorvaState }) =>
   (state.norva ?? initialNorvaState).evmSettings;
+
+/** The physical device unplugged last while its wallets were kept, until its notice is dealt with. */
+export const selectRecentlyDisconnectedDeviceId = (state: { norva?: NorvaState }) =>
+  state.norva?.recentlyDisconnectedDevice ?? null;

@@ -24,11 +24,14 @@ export type DeviceEventMessage<T extends DeviceEventType = DeviceEventType, P = 
   P
 >;
 
-export type UiEventMessage<T extends UiEventType = UiEventType, P = unknown> = EventMessage<
+export interface UiEventMessage<T extends UiEventType = UiEventType, P = unknown> extends EventMessage<
   typeof UI_EVENT,
   T,
   P
->;
+> {
+  /** The id of the call that raised it, when the caller gave one. */
+  callId?: string;
+}
 
 export type BlockchainEventMessage<
   T extends BlockchainEventType = BlockchainEventType,
@@ -41,6 +44,8 @@ export interface UiRequestMessage<T extends UiRequestType = UiRequestType, P = u
   P
 > {
   requestId: string;
+  /** The id of the call that raised it, when the caller gave one. */
+  callId?: string;
 }
 
 /** What the page sends back to a UI request. */

@@ -121,6 +121,31 @@ describe('passphrase entry through UI requests', () => {
     expect(result).toMatchObject({ success: true });
     expect(uiEvents('ui-request_passphrase')).toHaveLength(asked);
   });
+
+  it('marks the UI messages of a call made with a call id with it, and those of other calls with none', async () => {
+    const { host } = await start({ features: { passphrase_protection: true } });
+    host.on('ui-request_passphrase', (payload) => {
+      const { requestId } = payload as { requestId: string };
+      host.uiResponse({ type: 'ui-receive_passphrase', payload: { value: 'hidden wallet' }, requestId });
+    });
+    const callId = crypto.randomUUID();
+    const callIdsOf = () =>
+      harness.events
+        .filter(({ event }) => event === 'UI_EVENT' || event === 'UI_REQUEST')
+        .map((event) => `${event.type} ${(event as { callId?: string }).callId ?? 'none'}`);
+    const device = { useEmptyPassphrase: false };
+    expect(await host.pingDevice({ useDeviceState: true, device, callId })).toMatchObject({ success: true });
+    const scoped = callIdsOf();
+    expect(scoped).toContain(`ui-request_passphrase ${callId}`);
+    expect(scoped.every((line) => line.endsWith(callId))).toBe(true);
+
+    harness.events.length = 0;
+    expect(
+      await host.pingDevice({ device: { useEmptyPassphrase: false, instance: 1 }, useDeviceState: true }),
+    ).toMatchObject({ success: true });
+    expect(callIdsOf()).toContain('ui-request_passphrase none');
+    expect(callIdsOf().every((line) => line.endsWith('none'))).toBe(true);
+  });
 });
 
 describe('calls on a busy device', () => {

@@ -5,7 +5,9 @@ import {
   createResponseMessage,
   createUiMessage,
   createUiRequest,
+  UI_EVENT,
   UI_EVENT_TYPES,
+  UI_REQUEST,
   UI_REQUEST_TYPES,
   UI_RESPONSE_TYPES,
 } from '../events/index.ts';
@@ -82,8 +84,25 @@ const runTask = async (context: CoreContext, method: AbstractMethod, device: Dev
   return method.run({ sendCoreMessage: context.sendCoreMessage, createUiPromise: context.uiPromises.create });
 };
 
+/** The call's UI messages carry its call id, so that the page can tell whose prompts they are. */
+const withCallId = (context: CoreContext, callId: string | undefined): CoreContext =>
+  callId === undefined
+    ? context
+    : {
+        ...context,
+        sendCoreMessage: (message) =>
+          context.sendCoreMessage(
+            message.event === UI_EVENT || message.event === UI_REQUEST ? { ...message, callId } : message,
+          ),
+      };
+
 /** Runs one call that needs a device to its response, and sends the response itself. */
-export const onCallDevice = async (context: CoreContext, message: CoreCallMessage, method: CoreMethod) => {
+export const onCallDevice = async (
+  coreContext: CoreContext,
+  message: CoreCallMessage,
+  method: CoreMethod,
+) => {
+  const context = withCallId(coreContext, method.callId);
   const { deviceList, callMethods, sendCoreMessage, logger } = context;
   const refuse = (error: unknown, device?: Device) => {
     finishCall(context, method);

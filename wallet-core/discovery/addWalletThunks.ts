@@ -1,0 +1,148 @@
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import type { QuibexConnect } from '#device-library/client/index.ts';
+import { UI_RESPONSE_TYPES } from '#device-library/core/events/index.ts';
+import { selectDeviceByStaticSessionId } from '../device/deviceSelectors.ts';
+import { switchToDeviceThunk } from '../device/deviceThunks.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
+import { DISCOVERY_MODULE_PREFIX, discoveryActions, startDiscovery } from './discoveryActions.ts';
+import { selectDiscoveryByDevicePath, selectSelectedDeviceDiscovery } from './discoverySelectors.ts';
+import {
+  deleteDiscovery,
+  runDiscoveryThunk,
+  type DiscoveryThunkExtra,
+  type DiscoveryThunkState,
+} from './discoveryThunks.ts';
+import { isDiscoveryRunning, type DiscoveryTrigger } from './discoveryTypes.ts';
+
+/** Adding a wallet also answers and cancels the device library's prompts of its run. */
+type AddWalletThunkExtra = Omit<DiscoveryThunkExtra, 'services'> & {
+  services: Omit<DiscoveryThunkExtra['services'], 'getQuibexConnect'> & {
+    getQuibexConnect(): ReturnType<DiscoveryThunkExtra['services']['getQuibexConnect']> &
+      Pick<QuibexConnect, 'uiResponse' | 'cancel'>;
+  };
+};
+
+const createAddWalletThunk = createAsyncThunk.withTypes<{
+  state: DiscoveryThunkState;
+  extra: AddWalletThunkExtra;
+}>();
+
+export interface AddWalletDiscoveryParams {
+  device: AppDevice;
+  trigger: DiscoveryTrigger;
+  isAddingHiddenWallet: boolean;
+  isAddingExistingWallet: boolean;
+  useScopedCallIds: boolean;
+}
+
+/**
+ * Registers the discovery of a further wallet of the device and runs it, except for a new hidden wallet:
+ * that one waits in "starting" while the user reads how to choose a passphrase.
+ */
+export const addWalletDiscoveryThunk = createAddWalletThunk(
+  `${DISCOVERY_MODULE_PREFIX}/addWalletDiscoveryThunk`,
+  async (
+    {
+      device,
+      trigger,
+      isAddingHiddenWallet,
+      isAddingExistingWallet,
+      useScopedCallIds,
+    }: AddWalletDiscoveryParams,
+    { dispatch, getState },
+  ) => {
+    if (isDiscoveryRunning(selectDiscoveryByDevicePath(getState(), device.path))) {
+      console.warn('addWalletDiscoveryThunk: discovery already in progress, cancelling start call');
+      return;
+    }
+    dispatch(
+      startDiscovery(device.path, {
+        trigger,
+        isAddingHiddenWallet,
+        isAddingExistingWallet,
+        useScopedCallIds,
+      }),
+    );
+    if (isAddingHiddenWallet && !isAddingExistingWallet) return;
+    await dispatch(runDiscoveryThunk({ device }));
+  },
+);
+
+export interface SubmitPassphraseParams {
+  device: Pick<AppDevice, 'path'>;
+  passphrase: string;
+  passphraseOnDevice: boolean;
+  requestId?: string | undefined;
+}
+
+/** Answers the run's passphrase request; typed on the device, the passphrase never passes through the page. */
+export const submitPassphraseThunk = createAddWalletThunk(
+  `${DISCOVERY_MODULE_PREFIX}/submitPassphraseThunk`,
+  async (
+    { device, passphrase, passphraseOnDevice, requestId }: SubmitPassphraseParams,
+    { dispatch, getState, extra },
+  ) => {
+    const discovery = selectDiscoveryByDevicePath(getState(), device.path);
+    if (discovery) {
+      dispatch(
+        discoveryActions.update(
+          {
+            status: discovery.status,
+            passphraseSubmitted: true,
+            ...(discovery.accountFailed !== undefined && { accountFailed: discovery.accountFailed }),
+          },
+          device.path,
+        ),
+      );
+    }
+    await extra.services.getQuibexConnect().uiResponse({
+      type: UI_RESPONSE_TYPES.RECEIVE_PASSPHRASE,
+      ...(requestId !== undefined && { requestId }),
+      payload: { value: passphraseOnDevice ? '' : passphrase, save: true, passphraseOnDevice },
+    });
+  },
+);
+
+/** Drops the device's discovery, cancelling the device call it waits on, so that a new one can start. */
+export const abandonDiscoveryThunk = createAddWalletThunk(
+  `${DISCOVERY_MODULE_PREFIX}/abandonDiscoveryThunk`,
+  async (device: Pick<AppDevice, 'path'>, { dispatch, getState, extra }) => {
+    const discovery = selectDiscoveryByDevicePath(getState(), device.path);
+    if (!discovery) return;
+    await dispatch(deleteDiscovery(device.path));
+    if (isDiscoveryRunning(discovery)) await extra.services.getQuibexConnect().cancel('Discovery cancelled');
+  },
+);
+
+/** Stops the device's running discovery; nothing of it stays behind. */
+export const stopDiscoveryThunk = createAddWalletThunk(
+  `${DISCOVERY_MODULE_PREFIX}/stopDiscoveryThunk`,
+  async (device: Pick<AppDevice, 'path'>, { dispatch }) => {
+    await dispatch(abandonDiscoveryThunk(device));
+  },
+);
+
+/** Switches to the wallet that the entered passphrase opened already, ending the run that found it. */
+export const openDuplicateWalletThunk = createAddWalletThunk(
+  `${DISCOVERY_MODULE_PREFIX}/openDuplicateWalletThunk`,
+  async (_: void, { dispatch, getState }) => {
+    const discovery = selectSelectedDeviceDiscovery(getState());
+    const duplicate = selectDeviceByStaticSessionId(getState(), discovery?.duplicateDeviceStaticSessionId);
+    const path = getState().device.selectedDevice?.path;
+    if (path) await dispatch(deleteDiscovery(path));
+    if (duplicate) await dispatch(switchToDeviceThunk({ device: duplicate }));
+  },
+);
+
+/** The selected wallet can take no further wallet now: a device call or its discovery runs. */
+export const selectIsDeviceWalletAddingBlocked = (state: DiscoveryThunkState) =>
+  state.device.isLocked === true || isDiscoveryRunning(selectSelectedDeviceDiscovery(state));
+
+/** Switching wallets would pull the device out from under a running device call. */
+export const selectIsSelectedAccountSwitchBlocked = (state: DiscoveryThunkState) =>
+  state.device.isLocked === true;
+
+export const selectIsDiscoveryAwaitingEmptyPassphraseConfirmation = (
+  state: DiscoveryThunkState,
+  path?: string,
+) => selectDiscoveryByDevicePath(state, path)?.status === 'confirm-empty-passphrase';
