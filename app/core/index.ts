@@ -188,6 +188,7 @@ export {
 export {
   selectEvmSettings,
   selectLifecycle,
+  selectRecentlyDisconnectedDeviceId,
   type LifecycleStatus,
   type NorvaState,
 } from './norva/norvaSlice.ts';

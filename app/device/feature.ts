@@ -11,6 +11,7 @@ import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddlewa
 import { DeviceContextModal } from './device-modals/DeviceContextModal.tsx';
 import { DeviceModalOverlays } from './DeviceModalOverlays.tsx';
 import { qhpPairingSlice } from './qhp/qhpPairingSlice.ts';
+import { SwitchDeviceModal } from './switch-device/SwitchDeviceModal.tsx';
 import { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 
 export const deviceFeature = {
@@ -30,7 +31,7 @@ export const deviceFeature = {
       addToast: notificationsActions.addToast,
     }),
   }),
-  slots: { DeviceContextModal, ModalOverlays: DeviceModalOverlays },
+  slots: { DeviceContextModal, ModalOverlays: DeviceModalOverlays, SwitchDeviceModal },
   rootComponents: [SelectedDeviceAuthenticityDetails],
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

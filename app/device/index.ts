@@ -100,3 +100,4 @@ export {
   type QhpPairingCodeInputProps,
   type QhpPairingStep,
 } from './qhp/index.ts';
+export * from './switch-device/index.ts';

@@ -83,7 +83,7 @@ describe('startDiscovery', () => {
     };
     expect(startDiscovery('1', options)).toEqual({
       type: '@common/wallet-core/discovery/start',
-      payload: { path: '1', ...options },
+      payload: { path: '1', ...options, runId: expect.any(Number) },
     });
   });
 });
