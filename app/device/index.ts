@@ -101,3 +101,4 @@ export {
   type QhpPairingStep,
 } from './qhp/index.ts';
 export * from './switch-device/index.ts';
+export * from './hidden-wallet/index.ts';

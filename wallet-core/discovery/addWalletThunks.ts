@@ -8,6 +8,7 @@ import { DISCOVERY_MODULE_PREFIX, discoveryActions, startDiscovery } from './dis
 import { selectDiscoveryByDevicePath, selectSelectedDeviceDiscovery } from './discoverySelectors.ts';
 import {
   deleteDiscovery,
+  discoveryRunEnded,
   runDiscoveryThunk,
   type DiscoveryThunkExtra,
   type DiscoveryThunkState,
@@ -110,7 +111,10 @@ export const abandonDiscoveryThunk = createAddWalletThunk(
     const discovery = selectDiscoveryByDevicePath(getState(), device.path);
     if (!discovery) return;
     await dispatch(deleteDiscovery(device.path));
-    if (isDiscoveryRunning(discovery)) await extra.services.getQuibexConnect().cancel('Discovery cancelled');
+    if (!isDiscoveryRunning(discovery)) return;
+    await extra.services.getQuibexConnect().cancel('Discovery cancelled');
+    // the device is free for the next run once the cancelled call has come back
+    await discoveryRunEnded(device.path);
   },
 );
 

@@ -312,6 +312,13 @@ interface DiscoverAccountsPayload {
   failed: unknown[];
 }
 
+// The device calls of a run still end after its record is gone; a new run waits for them.
+const runsInProgress = new Map<string, Promise<void>>();
+
+/** Resolves once the path's run of `runDiscoveryThunk` has made its last device call; at once without one. */
+export const discoveryRunEnded = (devicePath: string): Promise<void> =>
+  runsInProgress.get(devicePath) ?? Promise.resolve();
+
 /** Discovery of a device whose wallet is not authorized yet: a standard wallet or a passphrase wallet. */
 export const runDiscoveryThunk = createDiscoveryThunk(
   `${DISCOVERY_MODULE_PREFIX}/runDiscoveryThunk`,
@@ -329,6 +336,8 @@ export const runDiscoveryThunk = createDiscoveryThunk(
     const passphraseOnDevice = device.features?.passphrase_always_on_device === true;
     let isPassphraseRun = (started as Discovery).isAddingHiddenWallet || passphraseOnDevice;
     const connect = extra.services.getQuibexConnect();
+    const ended = Promise.withResolvers<void>();
+    runsInProgress.set(devicePath, ended.promise);
 
     try {
       if (isPassphraseRun)
@@ -496,6 +505,9 @@ export const runDiscoveryThunk = createDiscoveryThunk(
           path: devicePath,
         }),
       );
+    } finally {
+      if (runsInProgress.get(devicePath) === ended.promise) runsInProgress.delete(devicePath);
+      ended.resolve();
     }
   },
 );
