@@ -228,3 +228,4 @@ export {
   type StartDiscoveryOptions,
 } from './discovery/discoveryEntropyCheck.ts';
 export { devicePushNotificationMiddleware } from './discovery/devicePushNotificationMiddleware.ts';
+export { bioAuthActions, selectBioAuth, type BioAuthState } from './bio-auth/bioAuthSlice.ts';

@@ -4,6 +4,7 @@ import type { PageFeature } from '#app/core/index.ts';
 import { ADDRESS_MODALS } from './address-modals/addressModals.tsx';
 import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
 import { GENERAL_USER_MODALS } from './generalUserModals.tsx';
+import { GlobalShortcuts } from './hooks/useGlobalShortcuts.ts';
 import { NorvaLayout } from './layout/NorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
 import { AppErrorContent } from './root/AppErrorContent.tsx';
@@ -21,6 +22,7 @@ export const shellFeature: PageFeature = {
     TranslationsProvider,
   },
   modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS, ...ADDRESS_MODALS },
+  rootComponents: [GlobalShortcuts],
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
   slots: SHELL_SLOTS,
 };
