@@ -1,0 +1,108 @@
+// Adding a previously used hidden wallet in the real window: the passphrase goes through the flow's own
+// screens, never through the device-context passphrase modal.
+import fs from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { PASSPHRASE_TEST_IDS } from '#app/shell/index.ts';
+import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { HIDDEN_WALLET_TEST_IDS } from './hidden-wallet/testIds.ts';
+import { SWITCH_DEVICE_TEST_IDS } from './switch-device/testIds.ts';
+
+const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/hidden-wallet', import.meta.url));
+const WAIT = { timeout: 60_000 };
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+
+const suite = realWindowSuite();
+let sim: SimDevice;
+
+beforeAll(async () => {
+  await fs.mkdir(ARTEFACTS, { recursive: true });
+});
+beforeEach(async () => {
+  sim = await startSimDevice({ port: 0, features: { passphrase_protection: true } });
+});
+afterEach(async () => {
+  await sim.close();
+});
+
+const chord = async (window: ShellWindow, code: 'KeyW' | 'KeyP') => {
+  await window.page.keyboard.down('Alt');
+  await window.page.keyboard.press(code);
+  await window.page.keyboard.up('Alt');
+};
+
+const typePassphrase = async (window: ShellWindow, text: string) => {
+  await window.page
+    .waitForSelector(`${byId(PASSPHRASE_TEST_IDS.submit)}:not([disabled])`, { visible: true, ...WAIT })
+    .catch(() => undefined);
+  await typeInWindow(window, byId(PASSPHRASE_TEST_IDS.input), text);
+  await window.page.waitForSelector(`${byId(PASSPHRASE_TEST_IDS.submit)}:not([disabled])`, WAIT);
+  await clickInWindow(window, byId(PASSPHRASE_TEST_IDS.submit));
+};
+
+describe('a hidden wallet added in the real window', () => {
+  it(
+    'opens through the flow on Alt+P, asked and confirmed in its own screens',
+    { timeout: 180_000 },
+    async () => {
+      const { window } = await suite.open({
+        args: [
+          '--expose-store',
+          `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+        ],
+        foreground: simDeviceForeground(sim.port),
+      });
+      await window.page.waitForFunction(
+        'window.store?.getState().device.selectedDevice?.state?.staticSessionId && window.store.getState().wallet.discovery[window.store.getState().device.selectedDevice.path]?.status === "complete"',
+        WAIT,
+      );
+      // the device-context modal would take the passphrase if the call were not scoped
+      await window.page.evaluate(() => {
+        const { store } = window as unknown as {
+          store: { getState(): { modal: { context: string } }; subscribe(listener: () => void): void };
+        };
+        const seen: string[] = [];
+        (window as unknown as { modalContexts: string[] }).modalContexts = seen;
+        store.subscribe(() => seen.push(store.getState().modal.context));
+      });
+
+      await chord(window, 'KeyW');
+      await window.page.waitForSelector(byId(SWITCH_DEVICE_TEST_IDS.list), { visible: true, ...WAIT });
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-switcher.png') });
+      await window.page.keyboard.press('Escape');
+      await window.page.waitForSelector(byId(SWITCH_DEVICE_TEST_IDS.list), { hidden: true, ...WAIT });
+
+      await chord(window, 'KeyP');
+      await window.page.waitForSelector(byId(HIDDEN_WALLET_TEST_IDS.enterPassphrase), {
+        visible: true,
+        ...WAIT,
+      });
+      await typePassphrase(window, 'secret');
+      // no network holds anything: the empty wallet is confirmed with the same passphrase
+      await window.page.waitForSelector(byId(HIDDEN_WALLET_TEST_IDS.openUnusedWallet), {
+        visible: true,
+        ...WAIT,
+      });
+      await clickInWindow(window, byId(HIDDEN_WALLET_TEST_IDS.openUnusedWallet));
+      await clickInWindow(window, byId(HIDDEN_WALLET_TEST_IDS.bestPracticesNext));
+      await window.page.waitForSelector(byId(HIDDEN_WALLET_TEST_IDS.confirmPassphrase), {
+        visible: true,
+        ...WAIT,
+      });
+      await typePassphrase(window, 'secret');
+      await window.page.waitForFunction(
+        'window.store.getState().device.selectedDevice?.useEmptyPassphrase === false && window.store.getState().device.selectedDevice?.state?.staticSessionId',
+        WAIT,
+      );
+      const contexts = await window.page.evaluate(
+        () => (window as unknown as { modalContexts: string[] }).modalContexts,
+      );
+      expect(contexts.filter((context) => context.includes('device'))).toEqual([]);
+    },
+  );
+});
