@@ -1,12 +1,10 @@
 // What the guide keeps running at the root: the index loaded into the store, and its ways in that are
-// not buttons: F1, "?" outside text fields and the host's Help menu.
+// not buttons: F1 and the host's Help menu (the shell's "?" shortcut opens its shortcuts view).
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useServices, type AppState } from '#app/core/index.ts';
 import { useGuideContent } from './content/GuideContentContext.tsx';
 import {
-  closeGuidePanel,
-  selectGuideView,
   selectIsGuideOpen,
   setGuideIndexNode,
   setGuideView,
@@ -20,10 +18,6 @@ const HELP_MENU_VIEWS = {
   'guide/open-shortcuts': 'KEYBOARD_SHORTCUTS',
 } as const satisfies Record<string, GuideView | undefined>;
 const HELP_MENU_CHANNELS = Object.keys(HELP_MENU_VIEWS) as (keyof typeof HELP_MENU_VIEWS)[];
-
-const isTextField = (target: EventTarget | null) =>
-  target instanceof HTMLElement &&
-  (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
 
 export function GuideRoot() {
   const dispatch = useAppDispatch();
@@ -47,16 +41,11 @@ export function GuideRoot() {
       if (view) dispatch(setGuideView(view));
       if (!selectIsGuideOpen(store.getState())) openGuide();
     };
+    // "?" is the shell's shortcut, which toggles the shortcuts view
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'F1') {
-        event.preventDefault();
-        return openOn(undefined);
-      }
-      if (event.key !== '?' || event.ctrlKey || event.metaKey || isTextField(event.target)) return;
-      const state = store.getState();
-      if (selectIsGuideOpen(state) && selectGuideView(state) === 'KEYBOARD_SHORTCUTS')
-        dispatch(closeGuidePanel());
-      else openOn('KEYBOARD_SHORTCUTS');
+      if (event.key !== 'F1') return;
+      event.preventDefault();
+      openOn(undefined);
     };
     window.addEventListener('keydown', onKeyDown);
     if (desktopApi.available)

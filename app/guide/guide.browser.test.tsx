@@ -216,18 +216,11 @@ describe('the guide panel', () => {
     }
   });
 
-  it('opens with F1 and toggles the shortcuts with "?", but not from a text field', async () => {
+  // "?" is the shell's shortcut, tested with the others
+  it('opens with F1', async () => {
     const { guide } = await mountGuide({ open: false });
     await userEvent.keyboard('{F1}');
     await eventually(() => expect(guide()).toMatchObject({ isOpen: true, view: 'GUIDE_DEFAULT' }));
-    (await shown(IDS.search)).focus();
-    await userEvent.keyboard('?');
-    expect(guide().view).toBe('GUIDE_DEFAULT');
-    (document.activeElement as HTMLElement).blur();
-    await userEvent.keyboard('?');
-    await eventually(() => expect(guide()).toMatchObject({ isOpen: true, view: 'KEYBOARD_SHORTCUTS' }));
-    await userEvent.keyboard('?');
-    await eventually(() => expect(guide().isOpen).toBe(false));
   });
 
   it('opens nodes by id, and only logs for an unknown id', async () => {
