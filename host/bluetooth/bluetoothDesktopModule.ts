@@ -1,6 +1,6 @@
 import { createIpcProxyHandler } from '../ipc/ipcProxyHandler.ts';
 import type { DesktopModule } from '../modules/types.ts';
-import { setBluetoothTransportGetter } from './bluetoothTransportGetter.ts';
+import { BLUETOOTH_TRANSPORT_CHANGED, setBluetoothTransportGetter } from './bluetoothTransportGetter.ts';
 import {
   BLUETOOTH_EVENTS,
   createBluetoothModule,
@@ -23,13 +23,14 @@ const isBluetoothEvent = (event: string): event is BluetoothEvent =>
  */
 export const createBluetoothDesktopModule = (options: BluetoothDesktopModuleOptions = {}): DesktopModule => ({
   SERVICE_NAME,
-  init({ ipc, logger, resourcesDir, args, store }) {
+  init({ ipc, logger, resourcesDir, args, store, mainThreadEmitter }) {
     const bluetooth = createBluetoothModule({
       ...options,
       executable: options.executable ?? store.getBluetoothSettings().program,
       logger,
       resourcesDir,
       args,
+      onTransportChange: () => mainThreadEmitter.emit(BLUETOOTH_TRANSPORT_CHANGED),
     });
     const disposeProxy = createIpcProxyHandler(ipc, 'Bluetooth', {
       debug: logger,

@@ -34,6 +34,8 @@ export interface BluetoothModuleContext extends Omit<BluetoothProcessParams, 'po
   platform?: NodeJS.Platform;
   /** Runs a system command and waits for its end, whatever its outcome. */
   runCommand?: (file: string, args: string[]) => Promise<void>;
+  /** Told after the service has started or stopped, so its transport can be taken up or let go. */
+  onTransportChange?: () => void;
 }
 
 const runCommandDefault = (file: string, args: string[]) =>
@@ -44,7 +46,13 @@ const runCommandDefault = (file: string, args: string[]) =>
  * client answers the page's requests, and its transport is offered while it runs.
  */
 export const createBluetoothModule = (context: BluetoothModuleContext) => {
-  const { logger, platform = process.platform, runCommand = runCommandDefault, ...processParams } = context;
+  const {
+    logger,
+    platform = process.platform,
+    runCommand = runCommandDefault,
+    onTransportChange,
+    ...processParams
+  } = context;
   const write =
     (level: 'info' | 'debug' | 'warn' | 'error') =>
     (...values: unknown[]) =>
@@ -85,15 +93,33 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
     }
   };
 
+  type Running = NonNullable<ReturnType<typeof resource.get>>;
+  // One transport per run of the service: a transport list built again keeps the one whose
+  // devices are open, instead of a new object that would take their place.
+  let transport: { running: Running; transport: BluetoothTransport } | undefined;
+  let announced: Running | undefined;
+  const announceChange = () => {
+    const running = resource.get();
+    if (running === announced) return;
+    announced = running;
+    onTransportChange?.();
+  };
+
   const request = async (method: string, params: unknown[] = []): Promise<unknown> => {
     logger.debug(SERVICE_NAME, `call ${method}`);
     try {
       if (!(BLUETOOTH_METHODS as readonly string[]).includes(method))
         throw new Error(`Unknown method: ${method}`);
-      if (method === 'init') await resource.getOrInit();
+      if (method === 'init') {
+        await resource.getOrInit();
+        announceChange();
+      }
       const client = resource.get()?.client;
       if (!client) throw new Error('BluetoothIpc api not initialized');
-      if (method === 'dispose') void resource.dispose();
+      if (method === 'dispose') {
+        void resource.dispose();
+        announceChange();
+      }
       if (method === 'connectDevice' && platform === 'darwin') await pairingWorkaround(client, params[0]);
       const call = client[method as BluetoothMethod] as (...args: unknown[]) => Promise<unknown>;
       return await call.apply(client, params);
@@ -117,12 +143,18 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
     getTransport: () => {
       const running = resource.get();
       if (!offerTransport || !running) return undefined;
-      return new BluetoothTransport({
-        id: 'BluetoothTransport',
-        url: running.service.getUrl(),
-        logger: clientLogger,
-        headers: running.service.authorization(),
-      });
+      if (transport?.running !== running) {
+        transport = {
+          running,
+          transport: new BluetoothTransport({
+            id: 'BluetoothTransport',
+            url: running.service.getUrl(),
+            logger: clientLogger,
+            headers: running.service.authorization(),
+          }),
+        };
+      }
+      return transport.transport;
     },
     onLoad: () => {
       offerTransport = true;
@@ -131,6 +163,7 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
       logger.info(SERVICE_NAME, 'Stopping (app quit)');
       await resource.dispose();
       offerTransport = false;
+      transport = undefined;
     },
   };
 };

@@ -2,9 +2,12 @@
 // installed while the module is loaded.
 let getter: (() => unknown) | undefined;
 
+/** Sent on the host's own emitter whenever the Bluetooth service starts or stops. */
+export const BLUETOOTH_TRANSPORT_CHANGED = 'module/bluetooth/transport-changed' as const;
+
 export const setBluetoothTransportGetter = (next: (() => unknown) | undefined) => {
   getter = next;
 };
 
-/** A Bluetooth transport over the running Bluetooth service; nothing while the service does not run. */
+/** The Bluetooth transport over the running Bluetooth service; nothing while the service does not run. */
 export const getBluetoothTransport = (): unknown => getter?.();

@@ -15,7 +15,7 @@ import { createIpcProxyHandler, type IpcProxyInstance } from '../ipc/ipcProxyHan
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
-import { getBluetoothTransport } from '../bluetooth/bluetoothTransportGetter.ts';
+import { BLUETOOTH_TRANSPORT_CHANGED, getBluetoothTransport } from '../bluetooth/bluetoothTransportGetter.ts';
 import { withConnectCallAllowance } from '../network/index.ts';
 import { listStoredFirmwares as listFirmwareFolder } from '../modules/firmwareStore.ts';
 import { torProxyUri } from '../tor/index.ts';
@@ -61,6 +61,16 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
   const usbImplementation = () =>
     store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
 
+  // The named transports last built: the Bluetooth transport joins or leaves beside these same
+  // objects, so the devices open on them stay open.
+  let namedTransports: unknown[] = [];
+  // The Bluetooth transport the library was last given
+  let givenBluetooth: unknown;
+  const withBluetooth = () => {
+    givenBluetooth = getBluetoothTransport();
+    return givenBluetooth === undefined ? namedTransports : [...namedTransports, givenBluetooth];
+  };
+
   // An empty list asks for the default transports, at init and at every later change of settings.
   // The Bluetooth transport has no name: it joins while the Bluetooth service runs.
   const hostTransports = (names: readonly unknown[]) => {
@@ -70,8 +80,8 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     });
     for (const name of built.unknown)
       logger.warn(SERVICE_NAME, `No transport of the name ${JSON.stringify(name)}`);
-    const bluetooth = getBluetoothTransport();
-    return bluetooth === undefined ? built.transports : [...built.transports, bluetooth];
+    namedTransports = built.transports;
+    return withBluetooth();
   };
 
   const forwardDeviceEvent = (message: unknown) => mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, message);
@@ -124,6 +134,8 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     settings.certificatePins = store.getElectrumCertificatePins();
     await library.init(settings);
     startedBy = instance;
+    // the Bluetooth service may have started or stopped while the library was starting
+    updateBluetooth();
     // A page dispose takes every listener away: the host's own go back with every init.
     library.off(DEVICE_EVENT, forwardDeviceEvent);
     library.on(DEVICE_EVENT, forwardDeviceEvent);
@@ -213,9 +225,20 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     );
   };
   mainThreadEmitter.on(PROXY_UPDATE_MESSAGE, updateProxy);
+  const updateBluetooth = () => {
+    if (startedBy === undefined || getBluetoothTransport() === givenBluetooth) return;
+    const transports = withBluetooth();
+    logger.info(SERVICE_NAME, `Bluetooth transport ${givenBluetooth ? 'taken up' : 'let go'}`);
+    void Promise.resolve(library.updateConnectSettings({ transports })).catch(
+      (error: unknown) => logger.error(SERVICE_NAME, `Transports not set: ${errorMessage(error)}`),
+    );
+  };
+  // A Bluetooth service started after the library's init would otherwise never reach it.
+  mainThreadEmitter.on(BLUETOOTH_TRANSPORT_CHANGED, updateBluetooth);
   return {
     onQuit: async () => {
       mainThreadEmitter.off(PROXY_UPDATE_MESSAGE, updateProxy);
+      mainThreadEmitter.off(BLUETOOTH_TRANSPORT_CHANGED, updateBluetooth);
       disposeHandler();
       library.dispose();
       // the core's transports stop their polling only once the core itself is gone

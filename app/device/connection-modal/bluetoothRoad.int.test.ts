@@ -44,7 +44,7 @@ async function silentPort() {
 }
 
 it(
-  'a new user connects over Bluetooth: the device is listed, its code shown until confirmed on it, and it connects',
+  'a new user connects over Bluetooth: the device is listed, its code shown until confirmed on it, and it connects and is selected',
   { timeout: 240_000 },
   async () => {
     sim = await startSimDevice({ port: 0 });
@@ -103,5 +103,12 @@ it(
       ),
     ).toEqual([[DEVICE_ID, 'connected']]);
     await screenshotBothThemes(window, ARTEFACTS, 'bluetooth-connected');
+
+    // the service started after the device library: its transport is taken up all the same, so
+    // the device it connected is the one the wallet selects
+    await untilPage(
+      window,
+      'window.store.getState().device.selectedDevice?.connected === true && window.store.getState().device.selectedDevice.descriptor?.apiType === "bluetooth"',
+    );
   },
 );
