@@ -6,6 +6,7 @@ import {
   openDeferredModal,
   PageFeaturesProvider,
   UserModalOutlet,
+  type ModalDecision,
   type PageFeature,
   type Services,
 } from '#app/core/index.ts';
@@ -91,7 +92,7 @@ describe('the labeling provider modal', () => {
   async function openChooser() {
     const { started, services } = connections();
     const mounted = await mountModals('light', services);
-    let decided: boolean | undefined;
+    let decided: ModalDecision<boolean> | undefined;
     void mounted.store
       .dispatch(openDeferredModal<boolean>({ type: 'metadata-provider' }))
       .then((value) => (decided = value));

@@ -2,5 +2,5 @@
 export * from './modalState.ts';
 export * from './modalThunks.ts';
 export * from './modalSelectors.ts';
-export { resolveModalDecision } from './modalDecisions.ts';
+export { MODAL_CANCELLED, resolveModalDecision, type ModalDecision } from './modalDecisions.ts';
 export { UserModalOutlet } from './UserModalOutlet.tsx';

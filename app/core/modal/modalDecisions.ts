@@ -4,11 +4,17 @@ import { createDeferred, type Deferred } from '#foundation/utils/deferred.ts';
 import type { AppListener } from '../store/initStore.ts';
 import type { AppState } from '../store/state.ts';
 
+/** The answer of a deferred modal that closed without one (close control, backdrop, another modal, a disconnect). */
+export const MODAL_CANCELLED: unique symbol = Symbol('modal cancelled');
+
+/** What the opener of a deferred modal receives: the modal's answer, or `MODAL_CANCELLED`. */
+export type ModalDecision<T> = T | typeof MODAL_CANCELLED;
+
 const pending = new Map<string, Deferred<unknown>>();
 
 /** A promise of the answer of the modal with this id. */
-export function awaitModalDecision<T>(id: string): Promise<T> {
-  const decision = createDeferred<T>();
+export function awaitModalDecision<T>(id: string): Promise<ModalDecision<T>> {
+  const decision = createDeferred<ModalDecision<T>>();
   pending.set(id, decision as Deferred<unknown>);
   return decision.promise;
 }
@@ -21,12 +27,12 @@ export function resolveModalDecision(id: string, value: unknown): void {
 
 const openModalId = (state: AppState) => state.modal.payload?.id;
 
-/** A modal that closes unanswered owes nothing any more: its opener keeps waiting, as the modal state says. */
-export const forgetClosedModalDecisions: AppListener = (startListening) =>
+/** A modal that closes unanswered tells its opener so, and a later answer under its id reaches no one. */
+export const cancelClosedModalDecisions: AppListener = (startListening) =>
   startListening({
     predicate: (_action, current, previous) => openModalId(current) !== openModalId(previous),
     effect: (_action, api) => {
       const closed = openModalId(api.getOriginalState());
-      if (closed !== undefined) pending.delete(closed);
+      if (closed !== undefined) resolveModalDecision(closed, MODAL_CANCELLED);
     },
   });

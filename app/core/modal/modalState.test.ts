@@ -14,7 +14,7 @@ import {
   modalReducer,
   type ModalState,
 } from './modalState.ts';
-import { resolveModalDecision } from './modalDecisions.ts';
+import { MODAL_CANCELLED, resolveModalDecision } from './modalDecisions.ts';
 import { openDeferredModal } from './modalThunks.ts';
 
 const DEVICE = { path: '1', label: 'Mine' };
@@ -177,18 +177,30 @@ describe('openDeferredModal', () => {
     await expect(choice).resolves.toBe('confirmed');
   });
 
-  it('keeps no answer for a modal that closed unanswered, as the next one is its own', async () => {
+  it.each<[string, UnknownAction]>([
+    ['its close control', modalActions.onModalCancel()],
+    ['another user modal taking its place', userModal('application-log')],
+    ['a device prompt taking its place', pin()],
+    ['a device disconnect', deviceActions.deviceDisconnect(DEVICE)],
+  ])('settles with a cancellation when closed by %s, and a late answer reaches no one', async (_, closing) => {
     const { store } = createPageStore();
     const first = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
     const firstId = store.getState().modal.payload?.id ?? '';
-    store.dispatch(modalActions.onModalCancel());
+    store.dispatch(closing);
+    await expect(first).resolves.toBe(MODAL_CANCELLED);
     resolveModalDecision(firstId, 'too late');
     const second = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
     const secondId = store.getState().modal.payload?.id ?? '';
     expect(secondId).not.toBe(firstId);
     resolveModalDecision(secondId, 'confirmed');
-    const PENDING = Symbol('pending');
-    await expect(Promise.race([first, Promise.resolve(PENDING)])).resolves.toBe(PENDING);
     await expect(second).resolves.toBe('confirmed');
+  });
+
+  it('keeps the answer given before the modal closes', async () => {
+    const { store } = createPageStore();
+    const choice = store.dispatch(openDeferredModal<boolean>({ type: 'request-enable-tor' }));
+    resolveModalDecision(store.getState().modal.payload?.id ?? '', false);
+    store.dispatch(modalActions.onModalCancel());
+    await expect(choice).resolves.toBe(false);
   });
 });

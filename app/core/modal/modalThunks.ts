@@ -3,16 +3,19 @@ import { UI_RESPONSE_TYPES } from '#device-library/core/events/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import type { AppDispatch, AppGetState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
-import { awaitModalDecision } from './modalDecisions.ts';
+import { awaitModalDecision, type ModalDecision } from './modalDecisions.ts';
 import { MODAL_CONTEXT, modalActions } from './modalState.ts';
 
 type ModalThunk<R> = (dispatch: AppDispatch, getState: AppGetState, extra: ThunkExtra) => R;
 
 const libraryOf = (extra: ThunkExtra) => extra.services.getQuibexConnect() as QuibexConnect;
 
-/** Opens a user modal that answers through the returned promise; the modal gives its choice by its id. */
+/**
+ * Opens a user modal that answers through the returned promise; the modal gives its choice by its id. A modal
+ * closed any other way settles it with `MODAL_CANCELLED`, which the opener takes as the user stopping.
+ */
 export const openDeferredModal =
-  <T>(params: { type: string; [parameter: string]: unknown }): ModalThunk<Promise<T>> =>
+  <T>(params: { type: string; [parameter: string]: unknown }): ModalThunk<Promise<ModalDecision<T>>> =>
   (dispatch) => {
     const id = nanoid();
     const decision = awaitModalDecision<T>(id);

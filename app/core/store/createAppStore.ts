@@ -1,5 +1,5 @@
 import type { PageFeatures } from '../features/composeFeatures.ts';
-import { forgetClosedModalDecisions } from '../modal/modalDecisions.ts';
+import { cancelClosedModalDecisions } from '../modal/modalDecisions.ts';
 import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { announceNewVersion, rediscoverWhenBackOnline } from '../norva/norvaListeners.ts';
 import { captureError } from '../errorReporting/errorReporting.ts';
@@ -23,7 +23,7 @@ const NOT_BUILT_THUNKS: FeatureThunks = {
 
 /** The core's side effects on the listener middleware. */
 export const CORE_LISTENERS: readonly AppListener[] = [
-  forgetClosedModalDecisions,
+  cancelClosedModalDecisions,
   announceNewVersion,
   rediscoverWhenBackOnline,
 ];
