@@ -251,7 +251,6 @@ export function TransactionSummary({ account }: { account: Account }) {
                   minMaxValues={minMax}
                   localCurrency={localCurrency}
                   isLoading={entry?.isLoading ?? false}
-                  onRefresh={() => void refresh()}
                   selectedRange={range}
                   receivedValueFn={(point) => point.received}
                   sentValueFn={(point) => point.sent}

@@ -114,7 +114,6 @@ export function PortfolioGraph({ accounts }: { accounts: readonly Account[] }) {
           minMaxValues={minMax}
           localCurrency={localCurrency}
           isLoading={isLoading || isComputing}
-          onRefresh={refresh}
           receivedValueFn={received}
           sentValueFn={sent}
           balanceValueFn={balance}

@@ -18,7 +18,7 @@ import {
 } from 'recharts';
 import { styled, useTheme } from 'styled-components';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { Spinner, Text, TextButton, Translation, useFormatters } from '#ui-kit/index.ts';
+import { Spinner, Text, Translation, useFormatters } from '#ui-kit/index.ts';
 import { getGraphXDomain, getGraphYDomain, type Account, type GraphRange } from '#wallet-core/index.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import type { AggregatedHistoryPoint } from './aggregateBalanceHistory.ts';
@@ -36,7 +36,6 @@ export interface TransactionsGraphProps {
   minMaxValues: readonly [number, number];
   localCurrency: string;
   isLoading: boolean;
-  onRefresh: () => void;
   receivedValueFn: GraphValueGetter;
   sentValueFn: GraphValueGetter;
   balanceValueFn: GraphValueGetter;
@@ -99,7 +98,6 @@ export function TransactionsGraph({
   minMaxValues,
   localCurrency,
   isLoading,
-  onRefresh,
   receivedValueFn,
   sentValueFn,
   balanceValueFn,
@@ -176,9 +174,6 @@ export function TransactionsGraph({
           <Text typographyStyle="body-sm" intent="neutral" priority="secondary">
             <Translation {...PORTFOLIO_MESSAGES.QT_GRAPH_NO_HISTORY} />
           </Text>
-          <TextButton size="small" onClick={onRefresh}>
-            <Translation {...PORTFOLIO_MESSAGES.QT_RETRY} />
-          </TextButton>
         </TransactionsGraph__Message>
       ) : (
         <TransactionsGraph__Container>
