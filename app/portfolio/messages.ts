@@ -74,6 +74,9 @@ export const PORTFOLIO_MESSAGES = defineMessages({
   QT_HOME_ASSET_ONLY_SMALL_BALANCES: 'You hold only small balances.',
   QT_HOME_ASSET_EMPTY_TITLE: 'No assets yet',
   QT_HOME_ASSET_EMPTY_DESCRIPTION: 'Buy or receive coins to see them here.',
+  QT_HOME_ASSET_BANNER_TITLE: 'Your assets, all in one table',
+  QT_HOME_ASSET_BANNER_TEXT:
+    'Every coin and token of this wallet in one list, whatever account holds it. Group them by network or hide small balances from the menu.',
   QT_HOME_ASSET_TOTAL_BALANCE: 'Total balance',
   QT_HOME_ASSET_WEEK_PERIOD: 'Past week',
   QT_ASSET_DETAIL_MY_BALANCE: 'My balance',

@@ -2,21 +2,15 @@ import { Column } from '#ui-kit/index.ts';
 import { OnboardingFeedbackBanner } from '../banners/OnboardingFeedbackBanner.tsx';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';
 import { AssetsSection } from './AssetsSection.tsx';
-import { DashboardFooter } from './DashboardFooter.tsx';
 import { PortfolioCard } from './PortfolioCard.tsx';
 
 /** The home page of the earlier layout: the portfolio first, then the feedback banner and the assets. */
 export function Dashboard() {
   return (
-    <Column
-      gap={32}
-      padding={{ top: 24, bottom: 24, left: 32, right: 32 }}
-      data-testid={DASHBOARD_TEST_IDS.index}
-    >
+    <Column gap={32} padding={{ top: 8, bottom: 24 }} data-testid={DASHBOARD_TEST_IDS.index}>
       <PortfolioCard />
       <OnboardingFeedbackBanner />
       <AssetsSection />
-      <DashboardFooter />
     </Column>
   );
 }

@@ -18,7 +18,8 @@ import type { HiddenAssetReason } from '../assets/assetRecords.ts';
 import { selectHasHiddenAssets, selectHiddenAssetKeys } from '../assets/assetSelectors.ts';
 import { selectDetailAsset } from '../asset-detail/assetDetailSelectors.ts';
 import { PriceChangeLastWeek, PriceTicker } from '../dashboard/priceCells.tsx';
-import { HomeAssetBalanceCell, HomeAssetNameCell, HomeAssetTableSkeleton } from '../home/HomeAssetTable.tsx';
+import { HomeAssetBalanceCell, HomeAssetTableSkeleton } from '../home/HomeAssetTable.tsx';
+import { HomeAssetNameCell } from '../home/HomeTablePieces.tsx';
 import { IconEmptyState } from '../IconEmptyState.tsx';
 import { PORTFOLIO_MESSAGES as M } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
@@ -87,7 +88,12 @@ export function HiddenTokenItem({
   };
   return (
     <HiddenTokenItem__Row onClick={open} data-testid={IDS.item(symbol, contractAddress)}>
-      <HomeAssetNameCell symbol={symbol} title={asset.tokenSymbol ?? asset.displaySymbol} />
+      <HomeAssetNameCell
+        symbol={symbol}
+        contractAddress={contractAddress}
+        displaySymbol={asset.displaySymbol}
+        tokenSymbol={asset.tokenSymbol}
+      />
       <Column alignItems="flex-end">
         <PriceTicker symbol={symbol} contractAddress={contractAddress} />
         <PriceChangeLastWeek symbol={symbol} contractAddress={contractAddress} />

@@ -1,15 +1,19 @@
+import { styled } from 'styled-components';
 import { EXPERIMENT_IDS, ExperimentSwitch } from '#app/core/index.ts';
-import { Column } from '#ui-kit/index.ts';
+import { useLayout } from '#app/shell/index.ts';
+import { Column, useTranslation } from '#ui-kit/index.ts';
 import { selectDeviceSupportedAccounts, selectSelectedDeviceDiscovery } from '#wallet-core/index.ts';
 import { Dashboard } from '../dashboard/Dashboard.tsx';
 import { DashboardFooter } from '../dashboard/DashboardFooter.tsx';
 import { selectWalletLoadingState } from '../loading/walletLoadingState.ts';
+import { PORTFOLIO_MESSAGES as M } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';
 import { HomeAssetTable } from './HomeAssetTable.tsx';
 import { HomeEmptyState } from './HomeEmptyState.tsx';
 import { getHomeState } from './homeState.ts';
 import { HomeTotalsCard } from './HomeTotalsCard.tsx';
+import { useAutoEjectToast } from './useAutoEjectToast.ts';
 
 /** The asset-first home: the totals, then the asset table or the card that stands in its place. */
 export function HomeB() {
@@ -18,19 +22,29 @@ export function HomeB() {
   const discovery = usePortfolioSelector(selectSelectedDeviceDiscovery);
   const homeState = getHomeState({ accounts, discoveryStatus, discoveryRunStatus: discovery?.status });
   return (
-    <Column
-      gap={24}
-      padding={{ top: 24, bottom: 24, left: 32, right: 32 }}
-      data-testid={DASHBOARD_TEST_IDS.index}
-    >
+    <Column gap={24} padding={{ top: 8, bottom: 24 }} data-testid={DASHBOARD_TEST_IDS.index}>
       <Column gap={16}>
         <HomeTotalsCard />
       </Column>
       <Column gap={16}>{homeState ? <HomeEmptyState kind={homeState} /> : <HomeAssetTable />}</Column>
-      <DashboardFooter />
     </Column>
   );
 }
+
+// under the page, at the content's width
+const HomeFooter = styled.div`
+  width: 100%;
+  max-width: 1000px;
+  margin: 0 auto;
+  padding: 0 32px 32px;
+  box-sizing: border-box;
+`;
+
+const FOOTER = (
+  <HomeFooter>
+    <DashboardFooter />
+  </HomeFooter>
+);
 
 const VARIANTS = [
   { variant: 'A', content: <Dashboard /> },
@@ -39,5 +53,8 @@ const VARIANTS = [
 
 /** The page the application opens on: the earlier dashboard or the asset-first home, as the experiment assigns. */
 export function DashboardHome() {
+  const { translationString } = useTranslation();
+  useLayout(translationString(M.QT_HOME), undefined, FOOTER);
+  useAutoEjectToast();
   return <ExperimentSwitch id={EXPERIMENT_IDS.assetFirstHomeTable} variants={VARIANTS} />;
 }

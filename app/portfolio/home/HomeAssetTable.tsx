@@ -9,7 +9,6 @@ import {
   CheckIcon,
   Column,
   CryptoAmount,
-  CryptoIcon,
   Dropdown,
   FiatValue,
   HiddenPlaceholder,
@@ -23,7 +22,6 @@ import {
   TableRow,
   Text,
   Translation,
-  TruncateWithTooltip,
   useFormatters,
   type MenuItem,
 } from '#ui-kit/index.ts';
@@ -43,6 +41,7 @@ import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { HOME_TEST_IDS } from '../testIds.ts';
 import { FOLDED_ROW_LIMIT } from './homeAssetList.ts';
+import { HomeAssetNameCell, HomeAssetTableBanner, HomeEmptyTableContent } from './HomeTablePieces.tsx';
 import {
   selectAreHomeAssetSmallBalancesShown,
   selectHasHomeAssets,
@@ -188,25 +187,6 @@ export function HomeAssetListMenu({
   );
 }
 
-export function HomeAssetNameCell({ symbol, title }: { symbol: NetworkSymbol; title: string }) {
-  const name = usePortfolioSelector((state) => selectHomeNetworkName(state, symbol));
-  return (
-    <Row gap={12} alignItems="center">
-      <CryptoIcon symbol={symbol} size={32} />
-      <Column minWidth={0}>
-        <TruncateWithTooltip delayShow={1000}>
-          <Text typographyStyle="body-md-strong" data-testid={HOME_TEST_IDS.assetName}>
-            {title}
-          </Text>
-        </TruncateWithTooltip>
-        <Text typographyStyle="body-sm" intent="neutral" priority="secondary">
-          {name ?? symbol.toUpperCase()}
-        </Text>
-      </Column>
-    </Row>
-  );
-}
-
 /** The asset's value in the local currency over its amount. */
 export function HomeAssetBalanceCell({ asset }: { asset: Asset }) {
   const { symbol, contractAddress } = asset;
@@ -257,7 +237,12 @@ export function HomeAssetRow({
       }}
     >
       <TableCell data-testid={assetNameTestId}>
-        <HomeAssetNameCell symbol={symbol} title={asset.tokenSymbol ?? asset.displaySymbol} />
+        <HomeAssetNameCell
+          symbol={symbol}
+          contractAddress={contractAddress}
+          displaySymbol={asset.displaySymbol}
+          tokenSymbol={asset.tokenSymbol}
+        />
       </TableCell>
       <TableCell align="end">
         <Column alignItems="flex-end">
@@ -350,6 +335,7 @@ export function HomeAssetTable() {
 
   return (
     <Card data-testid={HOME_TEST_IDS.table}>
+      <HomeAssetTableBanner />
       <Table isRowHighlightedOnHover colWidths={[{ width: '50%' }, { width: '25%' }, { width: '25%' }]}>
         <TableHeader>
           <TableRow>
@@ -377,14 +363,7 @@ export function HomeAssetTable() {
         <TableBody>
           {!hasAssets && (
             <CentredRow data-testid={HOME_TEST_IDS.tableEmpty}>
-              <Column gap={4} padding={{ top: 24, bottom: 24 }} alignItems="center">
-                <Text typographyStyle="body-md-strong">
-                  <Translation {...PORTFOLIO_MESSAGES.QT_HOME_ASSET_EMPTY_TITLE} />
-                </Text>
-                <Text intent="neutral" priority="secondary">
-                  <Translation {...PORTFOLIO_MESSAGES.QT_HOME_ASSET_EMPTY_DESCRIPTION} />
-                </Text>
-              </Column>
+              <HomeEmptyTableContent />
             </CentredRow>
           )}
           {hasAssets && keys.length === 0 && (

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { setDiscreetMode, type Services } from '#app/core/index.ts';
+import { setDiscreetMode, setFlag, setRecentlyDisconnectedDevice, type Services } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   authorisedDevice,
@@ -15,12 +15,13 @@ import {
 import type { ThemeMode } from '#ui-kit/index.ts';
 import {
   asAccountDescriptor,
+  closeHomeAssetTableNewBanner,
   setAreHomeAssetSmallBalancesShown,
   setHomeAssetsTableGrouping,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import { HOME_TEST_IDS } from '../testIds.ts';
-import { HomeB } from './DashboardHome.tsx';
+import { DashboardHome, HomeB } from './DashboardHome.tsx';
 import { HomeAssetTable } from './HomeAssetTable.tsx';
 
 const ARTEFACTS = '../../../.artifacts/home';
@@ -60,20 +61,22 @@ function wallet(values: readonly number[], fields: Partial<SeededWallet> = {}): 
   };
 }
 
-const SETTINGS_ACTIONS: Record<string, string> = {
-  [setAreHomeAssetSmallBalancesShown.type]: 'areHomeAssetSmallBalancesShown',
-  [setHomeAssetsTableGrouping.type]: 'homeAssetsTableGrouping',
+const SETTINGS_ACTIONS: Record<string, [field: string, value?: unknown]> = {
+  [setAreHomeAssetSmallBalancesShown.type]: ['areHomeAssetSmallBalancesShown'],
+  [setHomeAssetsTableGrouping.type]: ['homeAssetsTableGrouping'],
+  [closeHomeAssetTableNewBanner.type]: ['isHomeAssetTableNewBannerClosed', true],
 };
 
 // the seeded wallet slice is fixed: the settings the table changes are carried into it
 function keepSettings(page: DashboardStore) {
   const dispatch = page.store.dispatch;
   page.store.dispatch = ((action: UnknownAction) => {
-    const field = SETTINGS_ACTIONS[action.type];
-    if (field) {
+    const setting = SETTINGS_ACTIONS[action.type];
+    if (setting) {
+      const [field, value = action['payload']] = setting;
       const { wallet } = page.store.getState();
       page.setExtraState({
-        wallet: { ...wallet, settings: { ...wallet.settings, [field]: action['payload'] } },
+        wallet: { ...wallet, settings: { ...wallet.settings, [field]: value } },
       });
     }
     return dispatch(action);
@@ -170,5 +173,60 @@ describe('the asset-first home', () => {
     await eventually(() => expect(text(container, HOME_TEST_IDS.total)).toBe('$12.50'));
     store.store.dispatch(setDiscreetMode(true));
     await eventually(() => expect(text(container, HOME_TEST_IDS.total)).toBe('$###'));
+  });
+
+  it('introduces the table with a strip that goes for good once dismissed', async () => {
+    const { container, store } = await show(wallet([5]));
+    await eventually(() => expect(text(container, HOME_TEST_IDS.bannerTitle)).not.toBe(''));
+    expect(text(container, HOME_TEST_IDS.bannerDescription)).not.toBe('');
+    click(container, HOME_TEST_IDS.bannerDismiss);
+    await eventually(() =>
+      expect(container.querySelector(`[data-testid="${HOME_TEST_IDS.banner}"]`)).toBeNull(),
+    );
+    expect(store.store.getState().wallet.settings.isHomeAssetTableNewBannerClosed).toBe(true);
+  });
+
+  it.each(['light', 'dark'] as const)('offers buying and receiving in an empty table (%s)', async (mode) => {
+    const { container, events, store } = await show(wallet([]), <HomeAssetTable />, mode);
+    await eventually(() => byTestId(container, HOME_TEST_IDS.emptyReceive));
+    await page.screenshot({ path: `${ARTEFACTS}/home-empty-actions-${mode}.png` });
+    click(container, HOME_TEST_IDS.emptyBuy);
+    click(container, HOME_TEST_IDS.emptyReceive);
+    expect(events).toEqual([
+      { type: 'navigate/flow', payload: { action: 'navigate', type: 'buy', from: 'dashboard/empty-wallet' } },
+      { type: 'receive/entry-interaction', payload: { source: 'empty-wallet' } },
+    ]);
+    await eventually(() =>
+      expect(store.store.getState().router).toMatchObject({
+        route: { name: 'norva-index' },
+        params: { modal: 'receive' },
+      }),
+    );
+  });
+
+  it('points to the auto-eject setting once per device', async () => {
+    const seed = wallet([5]);
+    const { store } = await show(seed, <DashboardHome />);
+    const dispatch = store.store.dispatch;
+    const toasts = () =>
+      store.store.getState().notifications.filter((entry) => entry.type === 'auto-eject-settings').length;
+    const unplugAndReturn = (deviceId: string) => {
+      dispatch(setRecentlyDisconnectedDevice(null));
+      dispatch(setRecentlyDisconnectedDevice(deviceId));
+    };
+    const firstId = seed.device?.id ?? '';
+    unplugAndReturn(firstId);
+    // not while the device switcher still has its own disconnect tooltip to show
+    expect(toasts()).toBe(0);
+    dispatch(setFlag({ key: 'hasSeenDisconnectTooltip', value: true }));
+    await eventually(() => expect(toasts()).toBe(1));
+    unplugAndReturn(firstId);
+    store.seedState({ ...seed, device: authorisedDevice({ id: 'SECOND' }) });
+    unplugAndReturn('SECOND');
+    await eventually(() => expect(toasts()).toBe(2));
+    unplugAndReturn('SECOND');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(toasts()).toBe(2);
+    expect(store.store.getState().norva.seenDisconnectNotificationForDeviceIds).toEqual([firstId, 'SECOND']);
   });
 });
