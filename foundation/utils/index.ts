@@ -31,3 +31,4 @@ export * from './isDeepChanged.ts';
 export * from './fetchWithOptions.ts';
 export * from './deviceUniquePath.ts';
 export * from './crc32.ts';
+export * from './csvDelimiter.ts';
