@@ -111,3 +111,19 @@ export {
   type MetadataProviderChooserProps,
 } from './labeling-provider/LabelingProviderModal.tsx';
 export * from './address-modals/index.ts';
+export {
+  getProposalNetworkNote,
+  getReferenceOrder,
+  isProposalNetworkBlocking,
+  isProposalNetworkOffered,
+  isProposalNetworkReady,
+  sortByReferenceOrder,
+  type ProposalNetwork,
+} from './walletconnect/proposalNetworks.ts';
+export { selectAccountTokensWithDefinitions } from './walletconnect/accountTokens.ts';
+export {
+  ProposalNetworkNote,
+  WalletConnectProposalModal__NetworkItemWrapper,
+  WalletConnectProposalNetworkItem,
+} from './walletconnect/WalletConnectProposalNetworkItem.tsx';
+export { WALLETCONNECT_TEST_IDS } from './walletconnect/testIds.ts';
