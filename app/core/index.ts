@@ -184,6 +184,7 @@ export {
   setRecentlyConnectedDevice,
   setRecentlyDisconnectedDevice,
   setSendFormPrefill,
+  setTransactionHistoryPrefill,
 } from './norva/norvaActions.ts';
 export {
   selectEvmSettings,

@@ -11,3 +11,4 @@ export * from './transactionGroups.ts';
 export * from './pendingTransactionRules.ts';
 export * from './transactionAmounts.ts';
 export * from './transactionAccountKey.ts';
+export * from './transactionTargets.ts';

@@ -15,7 +15,6 @@ import {
   InfoSegments,
   Link,
   LocalizedDateTime,
-  Text,
   Translation,
 } from '#ui-kit/index.ts';
 import {
@@ -33,6 +32,7 @@ import { TRANSACTION_LIST_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_LIST_TEST_IDS as IDS, type TransactionGroupState } from './testIds.ts';
 import { TransactionGroupHeader } from './TransactionGroupHeader.tsx';
 import { TransactionListSkeleton } from './TransactionListSkeleton.tsx';
+import { NoSearchResults } from './search/NoSearchResults.tsx';
 
 export interface TransactionGroupedListProps {
   isLoading?: boolean | undefined;
@@ -53,15 +53,6 @@ type RowOptions = Pick<
 > & {
   symbol: NetworkSymbol;
 };
-
-// the transaction search's own empty state replaces this once the search exists
-function NoSearchResults() {
-  return (
-    <Text as="div" align="center" intent="neutral" priority="secondary" data-testid={IDS.noSearchResults}>
-      <Translation {...M.QT_NO_SEARCH_RESULTS} />
-    </Text>
-  );
-}
 
 /** The pending count: a text and the number, dot-separated, in the warning colour. */
 export function PendingTransactionsHeading({ count }: { count: number }) {

@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch } from '#app/core/index.ts';
 import { Column } from '#ui-kit/index.ts';
@@ -17,6 +17,8 @@ import { LoadOlderTransactions } from './LoadOlderTransactions.tsx';
 import { TRANSACTION_LIST_TEST_IDS as IDS } from './testIds.ts';
 import { TransactionGroupedList } from './TransactionGroupedList.tsx';
 import { TransactionsLoadFailed } from './TransactionsLoadFailed.tsx';
+import { TransactionSearch } from './search/TransactionSearch.tsx';
+import { useTransactionSearch } from './search/useTransactionSearch.ts';
 
 export interface TransactionListSectionProps {
   accounts: readonly Account[];
@@ -28,10 +30,12 @@ export interface TransactionListSectionProps {
   /** Only the transactions that move this token. */
   contractAddress?: string | undefined;
   onTransactionDetailOpen?: ((transaction: WalletAccountTransaction) => void) | undefined;
+  /** The export menu beside the search, for a list of one account. */
+  isExportable?: boolean | undefined;
   'data-testid'?: string | undefined;
 }
 
-/** The stored transactions of the accounts, pending ones apart, with load older and the failed-fetch card. */
+/** The stored transactions of the accounts under their search, pending ones apart, with load older and the failed-fetch card. */
 export function TransactionListSection({
   accounts,
   symbol,
@@ -40,6 +44,7 @@ export function TransactionListSection({
   knownTotal,
   contractAddress,
   onTransactionDetailOpen,
+  isExportable = true,
   'data-testid': testId = IDS.section,
 }: TransactionListSectionProps) {
   const dispatch = useAppDispatch();
@@ -52,12 +57,14 @@ export function TransactionListSection({
     (state) => keys.map((key) => selectTransactionsFetchStatus(state, key)?.status),
     shallowEqual,
   );
+  const [searchQuery, setSearchQuery] = useState('');
+  const shown = useTransactionSearch(accounts, transactions, searchQuery);
   const [pendingTxs, confirmedTxs] = useMemo(() => {
     const pending: WalletAccountTransaction[] = [];
     const confirmed: WalletAccountTransaction[] = [];
-    for (const tx of transactions) (isPendingTransaction(tx) ? pending : confirmed).push(tx);
+    for (const tx of shown) (isPendingTransaction(tx) ? pending : confirmed).push(tx);
     return [pending, confirmed];
-  }, [transactions]);
+  }, [shown]);
   const isLoading = statuses.includes('loading') && transactions.length === 0 && (knownTotal ?? 1) !== 0;
 
   const retry = () => {
@@ -77,8 +84,16 @@ export function TransactionListSection({
   return (
     <Column gap={24} alignItems="stretch" data-testid={testId}>
       {statuses.includes('error') && <TransactionsLoadFailed onRetry={retry} />}
+      <TransactionSearch
+        accounts={accounts}
+        symbol={symbol}
+        searchQuery={searchQuery}
+        setSearch={setSearchQuery}
+        isExportable={isExportable}
+      />
       <TransactionGroupedList
         isLoading={isLoading}
+        hasNoSearchResults={searchQuery.trim() !== '' && shown.length === 0}
         pendingTxs={pendingTxs}
         confirmedTxs={confirmedTxs}
         accounts={accounts}

@@ -5,7 +5,31 @@ export const TRANSACTION_LIST_MESSAGES = defineMessages({
   QT_PENDING_TX_HEADING: '{count, plural, one {Pending transaction} other {Pending transactions}}',
   QT_COINJOIN_TRANSACTION_BATCH: 'Coinjoin transaction batch',
   QT_HISTORY_COVERED_SINCE: 'History covered since {date}',
-  QT_NO_SEARCH_RESULTS: 'No transactions match your search',
   QT_LOAD_OLDER_TRANSACTIONS: 'Load older transactions',
   QT_GENERIC_ERROR_TITLE: 'Something went wrong while loading the transactions.',
+});
+
+export const TRANSACTION_SEARCH_MESSAGES = defineMessages({
+  QT_SEARCH_TRANSACTIONS: 'Search transactions',
+  QT_NO_SEARCH_RESULTS: 'No transactions match your search',
+  QT_TRANSACTIONS_SEARCH_PRO_TIP:
+    '<strong>Pro tip:</strong> search by amount, address, label, token or transaction ID, and narrow it down with operators.',
+  QT_TRANSACTIONS_SEARCH_TIP_1:
+    'Type a date such as <span>{lastYear}-03-01</span> to see the transactions of that day.',
+  QT_TRANSACTIONS_SEARCH_TIP_2:
+    "Use <span>></span> or <span>'<'</span> before a date, as in <span>>{lastYear}-01-01</span>, for what came after or before it.",
+  QT_TRANSACTIONS_SEARCH_TIP_3:
+    "Compare amounts: <span>>0.5</span> finds incoming payments of at least 0.5, <span>'<'-1</span> outgoing ones of at least 1.",
+  QT_TRANSACTIONS_SEARCH_TIP_4:
+    'Use <span>=</span> for an exact amount or date and <span>!=</span> for everything else, as in <span>!=0.01</span>.',
+  QT_TRANSACTIONS_SEARCH_TIP_5:
+    "Join clauses with <span>&</span> to keep what matches <strong>all</strong> of them: <span>>{lastYear}-01-01 & '<'{lastYear}-12-31</span>.",
+  QT_TRANSACTIONS_SEARCH_TIP_6:
+    'Separate alternatives with <span>|</span> to keep what matches <strong>any</strong> of them: <span>coffee | rent</span>.',
+  QT_TRANSACTIONS_SEARCH_TIP_7: 'Search for a label you gave an output or an address.',
+  QT_TRANSACTIONS_SEARCH_TIP_8:
+    'Type a token symbol such as <span>usdt</span> to find its transfers, or the network symbol for the coin itself.',
+  QT_TRANSACTIONS_SEARCH_TIP_9:
+    'Paste the beginning of a transaction ID or an address: the search looks in both, and in lower case.',
+  QT_TRANSACTIONS_SEARCH_TIP_10: 'Part of an amount works too: <span>15</span> finds 0.0015 and 1.5 alike.',
 });

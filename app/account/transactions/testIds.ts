@@ -18,3 +18,9 @@ export const TRANSACTION_LIST_TEST_IDS = {
   noSearchResults: '@wallet/accounts/transaction-list/no-search-results',
   loadingSkeleton: '@wallet/accounts/transaction-list/loading',
 } as const;
+
+export const TRANSACTION_SEARCH_TEST_IDS = {
+  searchInput: '@wallet/accounts/search-icon',
+  searchClear: '@wallet/accounts/search-icon/clear',
+  searchTip: '@wallet/accounts/transaction-list/no-search-results/tip',
+} as const;

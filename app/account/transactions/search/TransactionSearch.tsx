@@ -1,0 +1,57 @@
+import { useEffect, useRef } from 'react';
+import { setTransactionHistoryPrefill, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { Icon, Input, Row, SearchIcon, useTranslation } from '#ui-kit/index.ts';
+import type { Account, NetworkSymbol } from '#wallet-core/index.ts';
+import { TRANSACTION_SEARCH_MESSAGES as M } from '../messages.ts';
+import { TRANSACTION_SEARCH_TEST_IDS as IDS } from '../testIds.ts';
+
+export interface TransactionSearchProps {
+  accounts: readonly Account[];
+  symbol: NetworkSymbol;
+  searchQuery: string;
+  setSearch: (query: string) => void;
+  /** Lists that page through their transactions go back to the first page when the query changes. */
+  setSelectedPage?: ((page: number) => void) | undefined;
+  isExportable?: boolean | undefined;
+  isTxFilteringEnabled?: boolean | undefined;
+}
+
+/** The search box above the transaction list, with the scam filter and the export beside it. */
+export function TransactionSearch({ searchQuery, setSearch, setSelectedPage }: TransactionSearchProps) {
+  const dispatch = useAppDispatch();
+  const { translationString } = useTranslation();
+  const input = useRef<HTMLInputElement>(null);
+  const prefill = useAppSelector((state) => state.norva?.prefillFields.transactionHistory ?? '');
+
+  const type = (text: string) => {
+    setSelectedPage?.(1);
+    setSearch(text);
+  };
+  // the prefill is a search typed for the user, taken once
+  useEffect(() => {
+    if (!prefill) return;
+    setSelectedPage?.(1);
+    setSearch(prefill);
+    dispatch(setTransactionHistoryPrefill(''));
+  }, [prefill, dispatch, setSearch, setSelectedPage]);
+
+  return (
+    <Row gap={8} alignItems="center">
+      <Row flex="1">
+        <Input
+          innerRef={input}
+          size="small"
+          value={searchQuery}
+          placeholder={translationString(M.QT_SEARCH_TRANSACTIONS)}
+          onChange={(event) => type(event.target.value)}
+          showClearButton
+          onClear={() => setSearch('')}
+          leftContent={
+            <Icon as={SearchIcon} size={16} intent="neutral" onClick={() => input.current?.select()} />
+          }
+          data-testid={IDS.searchInput}
+        />
+      </Row>
+    </Row>
+  );
+}
