@@ -17,3 +17,4 @@ export { useAccountNavigate, type AccountNavigate } from './useAccountNavigate.t
 export { ACCOUNT_MESSAGES } from './messages.ts';
 export { ACCOUNT_FRAME_TEST_IDS, BANNER_TEST_IDS, PAGE_HEADER_TEST_IDS } from './testIds.ts';
 export { TRANSACTION_LIST_TEST_IDS } from './transactions/testIds.ts';
+export * from './pickers/index.ts';

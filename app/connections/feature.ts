@@ -4,10 +4,11 @@ import { ConnectPopupCalls } from './connectPopup/ConnectPopupCalls.tsx';
 import { ConnectPopupModals } from './connectPopup/ConnectPopupModals.tsx';
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 import { deepLinkThunk } from './deepLinks/deepLinkThunk.ts';
+import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
-  slices: [connectPopupSlice],
+  slices: [connectPopupSlice, paymentLinkSlice],
   rootComponents: [ConnectPopupCalls, ConnectPopupModals],
   thunks: { handleDeepLink: deepLinkThunk },
   hostCalls: [

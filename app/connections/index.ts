@@ -9,3 +9,4 @@ export {
   type ConnectPopupState,
 } from './connectPopup/connectPopupSlice.ts';
 export { callStarted, callStateChanged, connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
+export { clearPaymentLink, selectPaymentLinkScheme } from './deepLinks/paymentLinkSlice.ts';

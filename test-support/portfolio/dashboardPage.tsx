@@ -19,7 +19,7 @@ import type {
 import { getFiatRateKey } from '#wallet-core/index.ts';
 import { mountInPage } from '../page/mount.tsx';
 import { createFakeDesktopApi } from '../store/fakeDesktopApi.ts';
-import { createPageStore } from '../store/pageStore.ts';
+import { createPageStore, type PageStoreOptions } from '../store/pageStore.ts';
 import { makeAccount } from '../wallet/accounts.ts';
 import { makeAppDevice } from '../wallet/devices.ts';
 
@@ -75,9 +75,16 @@ export interface SeededWallet {
 }
 
 /** The page's store with the wallet's slices set as given. */
-export function createDashboardStore(seed: SeededWallet, services: Partial<Services> = {}) {
+export function createDashboardStore(
+  seed: SeededWallet,
+  services: Partial<Services> = {},
+  options: Omit<PageStoreOptions, 'services'> = {},
+) {
   const { desktopApi } = createFakeDesktopApi();
-  const page = createPageStore({ services: { queryClient: new QueryClient(), desktopApi, ...services } });
+  const page = createPageStore({
+    ...options,
+    services: { queryClient: new QueryClient(), desktopApi, ...services },
+  });
   const seedState = (next: SeededWallet) => {
     const base = page.store.getState();
     const wallet = base.wallet as NonNullable<typeof base.wallet>;
