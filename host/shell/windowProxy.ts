@@ -6,6 +6,7 @@ import { SocksClient } from 'socks';
 import { SocksProxyAgent } from 'socks-proxy-agent';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
+import { isLocalNetworkAddress } from './localNetwork.ts';
 
 /** One request that a window sends through its proxy. */
 export interface ProxyRequest {
@@ -57,34 +58,6 @@ export type HostLookup = (hostname: string) => Promise<string[]>;
 
 const systemLookup: HostLookup = async (hostname) =>
   (await dns.promises.lookup(hostname, { all: true })).map(({ address }) => address);
-
-// Loopback, private, link-local, shared and unspecified ranges (RFC 1122, 1918, 3927, 6598, 4193, 4291).
-const LOCAL_NETWORKS = new net.BlockList();
-for (const [address, prefix] of [
-  ['0.0.0.0', 8],
-  ['10.0.0.0', 8],
-  ['100.64.0.0', 10],
-  ['127.0.0.0', 8],
-  ['169.254.0.0', 16],
-  ['172.16.0.0', 12],
-  ['192.168.0.0', 16],
-] as const) {
-  LOCAL_NETWORKS.addSubnet(address, prefix, 'ipv4');
-}
-for (const [address, prefix] of [
-  ['::', 128],
-  ['::1', 128],
-  ['fc00::', 7],
-  ['fe80::', 10],
-] as const) {
-  LOCAL_NETWORKS.addSubnet(address, prefix, 'ipv6');
-}
-
-const isLocalAddress = (address: string) => {
-  const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address)?.[1];
-  if (mapped || net.isIPv4(address)) return LOCAL_NETWORKS.check(mapped ?? address, 'ipv4');
-  return LOCAL_NETWORKS.check(address, 'ipv6');
-};
 
 type Resolved = { address: string; family: number } | { refuse: string };
 
@@ -183,7 +156,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     }
     const [first] = addresses;
     if (first === undefined) return { refuse: `${hostname} cannot be resolved` };
-    if (addresses.some(isLocalAddress)) return { refuse: `${hostname} resolves to a local address` };
+    if (addresses.some(isLocalNetworkAddress)) return { refuse: `${hostname} resolves to a local address` };
     return { address: first, family: net.isIP(first) };
   }
 
