@@ -6,6 +6,7 @@ import {
   canCancelTransaction,
   canReplaceTransaction,
   getChainedTransactions,
+  getChosenNonceVerdict,
   getEvmNonceInfo,
   getNonceStatus,
 } from './pendingTransactionRules.ts';
@@ -60,6 +61,24 @@ describe('the nonce of a pending EVM send', () => {
     ['a nonce whose predecessors are all missing', 6, [6], 'gap'],
   ] as const)('%s is %s', (_, nonce, pendingNonces, status) =>
     expect(getNonceStatus(nonce, getEvmNonceInfo(5, pendingNonces.map(pendingSend)))).toBe(status),
+  );
+});
+
+describe('the verdict of a chosen nonce', () => {
+  // confirmed 12, own pending 12 and 13, a received pending one at 15: the next free nonce is 14
+  const held = [
+    pending(evmSent(12)),
+    pending(evmSent(13)),
+    pending(evmSent(15, { type: 'recv' })),
+    evmSent(11),
+  ];
+  it.each([
+    ['an own pending nonce', 13, 'replacement'],
+    ['the next free nonce', 14, 'ok'],
+    ['a nonce past the next one', 15, 'gap'],
+    ['a confirmed transaction’s nonce', 11, 'ok'],
+  ] as const)('%s (%s) is %s', (_, nonce, verdict) =>
+    expect(getChosenNonceVerdict(nonce, getEvmNonceInfo(12, held), held)).toBe(verdict),
   );
 });
 

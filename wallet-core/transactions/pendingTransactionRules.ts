@@ -61,6 +61,22 @@ export function getNonceStatus(nonce: number, { confirmedNonce, nextNonce }: Evm
   return 'ok';
 }
 
+/** What sending with a chosen nonce does: leave a gap, replace an own pending transaction, or neither. */
+export type ChosenNonceVerdict = 'gap' | 'replacement' | 'ok';
+
+/** The verdict of a nonce the user chose, against the account's nonces and its own pending transactions. */
+export function getChosenNonceVerdict(
+  nonce: number,
+  { nextNonce }: EvmNonceInfo,
+  transactions: readonly Pick<WalletAccountTransaction, 'blockHeight' | 'type' | 'ethereumSpecific'>[],
+): ChosenNonceVerdict {
+  if (nonce > nextNonce) return 'gap';
+  const isHeld = transactions.some(
+    (transaction) => isPendingOwnNonce(transaction) && transaction.ethereumSpecific!.nonce === nonce,
+  );
+  return isHeld ? 'replacement' : 'ok';
+}
+
 export interface ChainedTransactions {
   /** Pending transactions of the same wallet's accounts. */
   own: WalletAccountTransaction[];

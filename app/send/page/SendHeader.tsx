@@ -1,6 +1,7 @@
 import { WalletSubpageHeading } from '#app/account/index.ts';
 import { Button, Translation } from '#ui-kit/index.ts';
 import { useSendFormContext } from '../form/index.ts';
+import { SendOptionsMenu } from '../options/SendOptionsMenu.tsx';
 import { SEND_MESSAGES as M } from '../messages.ts';
 import { SEND_TEST_IDS } from '../testIds.ts';
 
@@ -22,6 +23,7 @@ export function SendHeader() {
           <Translation {...M.QT_CLEAR_ALL} />
         </Button>
       )}
+      <SendOptionsMenu />
     </WalletSubpageHeading>
   );
 }

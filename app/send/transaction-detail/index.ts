@@ -13,3 +13,4 @@ export { getJointCounts } from './transactionTargets.tsx';
 export { TRANSACTION_ITEM_MESSAGES } from './messages.ts';
 export { TRANSACTION_ITEM_TEST_IDS, TRANSACTION_DETAIL_TEST_IDS } from './testIds.ts';
 export { TransactionDetailModal } from './TransactionDetailModal.tsx';
+export { useEvmNonceInfo } from './useEvmNonceInfo.ts';

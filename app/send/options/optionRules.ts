@@ -1,0 +1,11 @@
+// Which options the send form offers an account's network family.
+import type { NetworkType } from '#wallet-core/index.ts';
+
+/** A Solana transaction carries a blockhash that lives about a minute: signing it to send later is no use. */
+export const canSignWithoutBroadcast = (networkType: NetworkType) => networkType !== 'solana';
+
+/** Call data goes with EVM and Tron sends, up to this many bytes. */
+export const TRANSACTION_DATA_MAX_BYTES = 8192;
+
+/** The note of a Tron send and the memo of a Solana send, in UTF-8 bytes. */
+export const TEXT_MEMO_MAX_BYTES = { tron: 512, solana: 566 } as const;

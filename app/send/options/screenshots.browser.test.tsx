@@ -1,0 +1,75 @@
+// Pictures of the send options for a person to look at, light and dark; the folder is not tracked.
+import { beforeEach, describe, it } from 'vitest';
+import { page as browserPage, userEvent } from 'vitest/browser';
+import { ownAccount } from '#test-support/account/accountPage.tsx';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { mountSendPage } from '#test-support/send/sendPage.tsx';
+import { asAccountDescriptor, type FeeLevel, type NetworkSymbol } from '#wallet-core/index.ts';
+import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
+
+const LEVELS: FeeLevel[] = [{ label: 'normal', feePerUnit: '5', feeLimit: '60000', blocks: 6 }];
+const ETHER_OWN = asAccountDescriptor('0x2222222222222222222222222222222222222222');
+
+const shoot = (name: string, mode: string, testId: string) =>
+  browserPage.screenshot({
+    path: `../../../.artifacts/send-options/${name}-${mode}.png`,
+    element: byTestId(document.body, testId),
+  });
+
+async function mount(symbol: NetworkSymbol, mode: 'light' | 'dark') {
+  const account = ownAccount({
+    symbol,
+    balance: '1000000',
+    availableBalance: '1000000',
+    utxo: [],
+    ...(symbol === 'eth' && { descriptor: ETHER_OWN, misc: { nonce: '3' } }),
+  });
+  return mountSendPage({
+    account,
+    feeLevels: LEVELS,
+    networks: [symbol],
+    mode,
+    library: {
+      getAccountInfo: async () => ({ success: true, payload: { history: { total: 1 }, misc: {} } }),
+    },
+  });
+}
+
+async function choose(entry: string, shown: string) {
+  byTestId(document.body, IDS.menu).click();
+  await eventually(() => byTestId(document.body, entry));
+  byTestId(document.body, entry).click();
+  await eventually(() => byTestId(document.body, shown));
+}
+
+describe.each(['light', 'dark'] as const)('the send options in %s', (mode) => {
+  beforeEach(() => browserPage.viewport(900, 1000));
+
+  it('Bitcoin: the menu and the locktime card', async () => {
+    await mount('btc', mode);
+    byTestId(document.body, IDS.menu).click();
+    await eventually(() => byTestId(document.body, IDS.menuRaw));
+    await browserPage.screenshot({ path: `../../../.artifacts/send-options/menu-bitcoin-${mode}.png` });
+    await userEvent.keyboard('{Escape}');
+    await choose(IDS.menuLocktime, IDS.locktimeCard);
+    await userEvent.type(
+      document.querySelector<HTMLInputElement>(`[data-testid="${IDS.locktimeDatetime}"]`)!,
+      '31/12/20',
+    );
+    await shoot('locktime', mode, IDS.locktimeCard);
+  });
+
+  it('Ethereum: the data and nonce cards', async () => {
+    await mount('eth', mode);
+    await choose(IDS.menuData, IDS.transactionDataCard);
+    await userEvent.type(
+      document.querySelector<HTMLTextAreaElement>(`[data-testid="${IDS.transactionData}"]`)!,
+      '0xzz',
+    );
+    await choose(IDS.menuNonce, IDS.nonceCard);
+    await userEvent.type(document.querySelector<HTMLInputElement>(`[data-testid="${IDS.nonceInput}"]`)!, '9');
+    await eventually(() => byTestId(document.body, IDS.nonceWarning));
+    await shoot('data', mode, IDS.transactionDataCard);
+    await shoot('nonce', mode, IDS.nonceCard);
+  });
+});
