@@ -237,6 +237,7 @@ describe('the EVM data and nonce cards', () => {
             status: -1,
             nonce,
             gasLimit: 21000,
+            gasPrice: '30000000000',
             maxFeePerGas: '30000000000',
             maxPriorityFeePerGas: '2000000000',
           },
