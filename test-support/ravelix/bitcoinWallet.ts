@@ -35,11 +35,12 @@ export interface SpendableOutput {
 
 const seedNodes = new Map<string, Bip32Node>();
 
-const rootOf = (mnemonic: string) => {
-  let root = seedNodes.get(mnemonic);
+const rootOf = (mnemonic: string, passphrase: string) => {
+  const key = `${mnemonic}\n${passphrase}`;
+  let root = seedNodes.get(key);
   if (!root) {
-    root = nodeFromSeed(mnemonicToSeedSync(mnemonic));
-    seedNodes.set(mnemonic, root);
+    root = nodeFromSeed(mnemonicToSeedSync(mnemonic, passphrase));
+    seedNodes.set(key, root);
   }
   return root;
 };
@@ -49,11 +50,13 @@ export const segwitAccount = (
   account = 0,
   mnemonic = TEST_MNEMONIC,
   network: NetworkParams = BITCOIN_NETWORKS.bitcoin,
+  /** A hidden wallet's passphrase; the standard wallet's is empty. */
+  passphrase = '',
 ) => {
   // BIP-44 coin types: 0 for Bitcoin, 1 for every testnet
   const coinType = network === BITCOIN_NETWORKS.bitcoin ? 0 : 1;
   const accountPath = `m/84'/${coinType}'/${account}'`;
-  const accountNode = rootOf(mnemonic).derivePath(accountPath);
+  const accountNode = rootOf(mnemonic, passphrase).derivePath(accountPath);
   const keyAt = (chain: number, index: number): WalletKey => {
     const node = accountNode.derive(chain).derive(index);
     const payment = p2wpkh({ pubkey: node.publicKey, network });

@@ -1,6 +1,6 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
 import { UI_EVENT, UI_REQUEST, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
-import { createThunk } from '#app/core/index.ts';
+import type { AppDispatch, AppState, ThunkExtra } from '#app/core/index.ts';
 import {
   addWalletDiscoveryThunk,
   DISCOVERY_MODULE_PREFIX,
@@ -11,6 +11,10 @@ import {
   startDiscovery,
   type AppDevice,
 } from '#wallet-core/index.ts';
+
+// The page's thunk creator, typed alike, made here so that the flow's thunks load without the page's
+// components (its benchmark runs them in plain Node).
+const createThunk = createAsyncThunk.withTypes<{ state: AppState; dispatch: AppDispatch; extra: ThunkExtra }>();
 
 interface UiMessage {
   event: string;
