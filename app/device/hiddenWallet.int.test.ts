@@ -5,11 +5,14 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { PASSPHRASE_TEST_IDS } from '#app/shell/index.ts';
+import { DEVICE_SELECTOR_TEST_IDS, PASSPHRASE_TEST_IDS } from '#app/shell/index.ts';
 import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
+import { segwitAccount } from '#test-support/ravelix/index.ts';
+import { startSimDevice, TEST_MNEMONIC, type SimDevice } from '#test-support/sim-device/index.ts';
+import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import { HIDDEN_WALLET_TEST_IDS } from './hidden-wallet/testIds.ts';
 import { SWITCH_DEVICE_TEST_IDS } from './switch-device/testIds.ts';
 
@@ -19,6 +22,7 @@ const byId = (testId: string) => `[data-testid="${testId}"]`;
 
 const suite = realWindowSuite();
 let sim: SimDevice;
+const cleanups: (() => Promise<unknown>)[] = [];
 
 beforeAll(async () => {
   await fs.mkdir(ARTEFACTS, { recursive: true });
@@ -28,6 +32,7 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await sim.close();
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
 const chord = async (window: ShellWindow, code: 'KeyW' | 'KeyP') => {
@@ -45,6 +50,21 @@ const typePassphrase = async (window: ShellWindow, text: string) => {
   await clickInWindow(window, byId(PASSPHRASE_TEST_IDS.submit));
 };
 
+// the device-context modal would take the passphrase if the call were not scoped
+const recordModalContexts = (window: ShellWindow) =>
+  window.page.evaluate(() => {
+    const { store } = window as unknown as {
+      store: { getState(): { modal: { context: string } }; subscribe(listener: () => void): void };
+    };
+    const seen: string[] = [];
+    (window as unknown as { modalContexts: string[] }).modalContexts = seen;
+    store.subscribe(() => seen.push(store.getState().modal.context));
+  });
+const deviceModalContexts = async (window: ShellWindow) =>
+  (await window.page.evaluate(() => (window as unknown as { modalContexts: string[] }).modalContexts)).filter(
+    (context) => context.includes('device'),
+  );
+
 describe('a hidden wallet added in the real window', () => {
   it(
     'opens through the flow on Alt+P, asked and confirmed in its own screens',
@@ -61,15 +81,7 @@ describe('a hidden wallet added in the real window', () => {
         'window.store?.getState().device.selectedDevice?.state?.staticSessionId && window.store.getState().wallet.discovery[window.store.getState().device.selectedDevice.path]?.status === "complete"',
         WAIT,
       );
-      // the device-context modal would take the passphrase if the call were not scoped
-      await window.page.evaluate(() => {
-        const { store } = window as unknown as {
-          store: { getState(): { modal: { context: string } }; subscribe(listener: () => void): void };
-        };
-        const seen: string[] = [];
-        (window as unknown as { modalContexts: string[] }).modalContexts = seen;
-        store.subscribe(() => seen.push(store.getState().modal.context));
-      });
+      await recordModalContexts(window);
 
       await chord(window, 'KeyW');
       await window.page.waitForSelector(byId(SWITCH_DEVICE_TEST_IDS.list), { visible: true, ...WAIT });
@@ -99,10 +111,54 @@ describe('a hidden wallet added in the real window', () => {
         'window.store.getState().device.selectedDevice?.useEmptyPassphrase === false && window.store.getState().device.selectedDevice?.state?.staticSessionId',
         WAIT,
       );
-      const contexts = await window.page.evaluate(
-        () => (window as unknown as { modalContexts: string[] }).modalContexts,
+      await window.page.waitForSelector(byId(HIDDEN_WALLET_TEST_IDS.confirmPassphrase), {
+        hidden: true,
+        ...WAIT,
+      });
+      expect(await deviceModalContexts(window)).toEqual([]);
+    },
+  );
+
+  it(
+    'opens a funded hidden wallet from the switcher, its passphrase typed once in the flow',
+    { timeout: 240_000 },
+    async () => {
+      const hidden = segwitAccount(0, TEST_MNEMONIC, BITCOIN_NETWORKS.bitcoin, 'secret');
+      const { window } = await openRealWallet(suite, cleanups, fundedChain(hidden.receive(0)), {
+        sim: { features: { passphrase_protection: true } },
+      });
+      await window.page.waitForFunction(
+        'window.store.getState().wallet.discovery[window.store.getState().device.selectedDevice.path]?.status === "complete"',
+        WAIT,
       );
-      expect(contexts.filter((context) => context.includes('device'))).toEqual([]);
+      await recordModalContexts(window);
+
+      await clickInWindow(window, byId(DEVICE_SELECTOR_TEST_IDS.switchDevice));
+      await clickInWindow(window, byId(SWITCH_DEVICE_TEST_IDS.addHiddenWallet));
+      await clickInWindow(window, byId(SWITCH_DEVICE_TEST_IDS.addExistingHiddenWallet));
+      await window.page.waitForSelector(byId(HIDDEN_WALLET_TEST_IDS.enterPassphrase), {
+        visible: true,
+        ...WAIT,
+      });
+      await typePassphrase(window, 'secret');
+
+      // the wallet holds funds: it opens without a second passphrase, showing its account
+      await window.page.waitForFunction(
+        `(() => {
+          const { device, wallet } = window.store.getState();
+          const selected = device.selectedDevice;
+          if (selected?.useEmptyPassphrase !== false || !selected.state?.staticSessionId) return false;
+          return wallet.accounts.some((account) => account.deviceState === selected.state.staticSessionId && account.path === "m/84'/0'/0'" && !account.empty);
+        })()`,
+        WAIT,
+      );
+      // and the flow is gone from over it
+      await window.page.waitForSelector(byId(HIDDEN_WALLET_TEST_IDS.enterPassphrase), {
+        hidden: true,
+        ...WAIT,
+      });
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-funded-hidden-wallet.png') });
+      expect(await deviceModalContexts(window)).toEqual([]);
     },
   );
 });

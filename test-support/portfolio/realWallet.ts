@@ -12,8 +12,9 @@ import {
   signTransaction,
   startFakeRavelixServer,
   type FakeRavelixServer,
+  type WalletKey,
 } from '#test-support/ravelix/index.ts';
-import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { startSimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
 
 const DASHBOARD = '@dashboard/index';
 
@@ -28,6 +29,8 @@ export interface OpenWalletOptions {
   pageHosts?: TestPageHosts;
   /** The host's folders, made beforehand to start on settings of the test's own. */
   folders?: TestHostFolders;
+  /** The simulated device's own options (its features, a passphrase protection). */
+  sim?: Omit<SimDeviceOptions, 'port'>;
 }
 
 /** The window on a fresh profile with the simulated device plugged in, on the fake indexer's chain. */
@@ -35,9 +38,12 @@ export async function openRealWallet(
   suite: RealWindowSuite,
   cleanups: (() => Promise<unknown>)[],
   chain: BitcoinChain,
-  { prepare, args = [], pageHosts, folders }: OpenWalletOptions = {},
+  { prepare, args = [], pageHosts, folders, sim: simOptions }: OpenWalletOptions = {},
 ) {
-  const [indexer, sim] = await Promise.all([startFakeRavelixServer({ chain }), startSimDevice({ port: 0 })]);
+  const [indexer, sim] = await Promise.all([
+    startFakeRavelixServer({ chain }),
+    startSimDevice({ ...simOptions, port: 0 }),
+  ]);
   prepare?.(indexer);
   cleanups.push(
     () => indexer.close(),
@@ -62,8 +68,8 @@ export async function openRealWallet(
 const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 export const FUNDED_SATS = 250_000n;
 
-/** A chain whose one block pays the test seed's first account. */
-export function fundedChain() {
+/** A chain whose one block pays the test seed's first account, or the receive key given. */
+export function fundedChain(receiver: Pick<WalletKey, 'script'> = segwitAccount(0).receive(0)) {
   const payer = segwitAccount(0, PAYER_MNEMONIC);
   const chain = new BitcoinChain();
   const funding = 'f1'.repeat(32);
@@ -71,7 +77,7 @@ export function fundedChain() {
   const payment = signTransaction(
     [{ txid: funding, vout: 0, value: 400_000n, key: payer.receive(0) }],
     [
-      { script: segwitAccount(0).receive(0).script, value: FUNDED_SATS },
+      { script: receiver.script, value: FUNDED_SATS },
       { script: payer.change(0).script, value: 149_000n },
     ],
   );

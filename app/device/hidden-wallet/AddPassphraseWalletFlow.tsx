@@ -173,6 +173,9 @@ export function AddPassphraseWalletFlow({ device }: { device: AppDevice | undefi
       ),
   };
   switch (discovery.status) {
+    // the wallet is open: nothing is left to enter, and a passphrase screen would cover it
+    case 'complete':
+      return null;
     case 'progress':
       return <DiscoveryLoaderModal />;
     case 'passphrase-duplicate':

@@ -116,6 +116,8 @@ describe('the hidden-wallet flow by discovery status', () => {
 
   it.each<[string, Flow]>([
     ['a failed new wallet', { status: 'failed' }],
+    ['an added new wallet', { status: 'complete' }],
+    ['an opened used wallet', { status: 'complete', existing: true }],
     [
       'a discovery that adds no hidden wallet',
       { status: 'enter-passphrase', fields: { isAddingHiddenWallet: false } },

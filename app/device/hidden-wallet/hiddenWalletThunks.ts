@@ -14,7 +14,11 @@ import {
 
 // The page's thunk creator, typed alike, made here so that the flow's thunks load without the page's
 // components (its benchmark runs them in plain Node).
-const createThunk = createAsyncThunk.withTypes<{ state: AppState; dispatch: AppDispatch; extra: ThunkExtra }>();
+const createThunk = createAsyncThunk.withTypes<{
+  state: AppState;
+  dispatch: AppDispatch;
+  extra: ThunkExtra;
+}>();
 
 interface UiMessage {
   event: string;
