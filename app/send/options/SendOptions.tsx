@@ -9,6 +9,7 @@ import { EthereumNonce } from './EthereumNonce.tsx';
 import { OPTIONS_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_DATA_MAX_BYTES } from './optionRules.ts';
 import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
+import { SolanaMemo, TronNote } from './TextMemoCards.tsx';
 import { TransactionData } from './TransactionData.tsx';
 
 function AddRecipientButton() {
@@ -102,11 +103,20 @@ function TronSendOptions() {
   const closeOption = useCloseOption();
   return (
     <Column gap={16} alignItems="stretch">
+      {options.includes('destinationTag') && <TronNote close={closeOption('destinationTag')} />}
       {options.includes('transactionData') && !hasToken && (
         <TransactionData maxBytes={TRANSACTION_DATA_MAX_BYTES} close={closeOption('transactionData')} />
       )}
     </Column>
   );
+}
+
+function SolanaSendOptions() {
+  const { watch } = useSendFormContext();
+  const closeOption = useCloseOption();
+  return watch('options').includes('destinationTag') ? (
+    <SolanaMemo close={closeOption('destinationTag')} />
+  ) : null;
 }
 
 function CardanoSendOptions() {
@@ -127,6 +137,8 @@ export function SendOptions() {
       return <EvmSendOptions />;
     case 'tron':
       return <TronSendOptions />;
+    case 'solana':
+      return <SolanaSendOptions />;
     case 'cardano':
       return <CardanoSendOptions />;
     default:

@@ -38,4 +38,11 @@ export const OPTIONS_MESSAGES = defineMessages({
   OP_RETURN_ADD: 'Add OP_RETURN',
   QT_TRON_NOTE_ADD: 'Add note',
   MEMO_SWITCH: 'Add memo',
+  QT_TRON_NOTE: 'Note',
+  QT_TRON_NOTE_ADD_TOOLTIP: 'A text for the recipient that the transaction carries.',
+  QT_TRON_NOTE_INFO:
+    'The note is stored on chain and costs {networkDisplaySymbol} in fees. Anyone can read it.',
+  QT_TRON_NOTE_TOO_LONG: 'The note is too long: at most 512 bytes.',
+  MEMO: 'Memo',
+  QT_SOLANA_MEMO_TOOLTIP: 'A text for the recipient that the transaction carries. Anyone can read it.',
 });

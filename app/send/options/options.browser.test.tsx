@@ -20,7 +20,7 @@ import {
   type IncomingTransaction,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
-import { FEE_TEST_IDS, outputFieldPath } from '../testIds.ts';
+import { FEE_TEST_IDS, outputFieldPath, SEND_TEST_IDS } from '../testIds.ts';
 import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
 
 const BITCOIN_LEVELS: FeeLevel[] = [{ label: 'normal', feePerUnit: '5', blocks: 6 }];
@@ -290,5 +290,87 @@ describe('the EVM data and nonce cards', () => {
     await typeNonce('12');
     await eventually(() => expect(has(IDS.nonceReplacementInfo)).toBe(false));
     expect(has(IDS.applyNonceFeeBump)).toBe(true);
+  });
+});
+
+describe('the Tron note and the Solana memo', () => {
+  const reviewButton = () => byTestId(document.body, SEND_TEST_IDS.reviewButton) as HTMLButtonElement;
+  const memo = () => field(IDS.textMemo) as HTMLTextAreaElement;
+  const fillMemo = (text: string) => userEvent.fill(memo(), text);
+
+  it('refuses a note over 512 bytes as a form error: nothing composes and the review stays disabled', async () => {
+    const notes: unknown[] = [];
+    const account = accountOf('trx', {
+      descriptor: asAccountDescriptor('TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7'),
+      balance: '10000000',
+      availableBalance: '10000000',
+      misc: { tronResources: { availableFreeBandwidth: 600, totalFreeBandwidth: 600 } },
+    });
+    await mountSendPage({
+      account,
+      feeLevels: ETHER_LEVELS,
+      networks: ['trx'],
+      library: {
+        tronComposeTransaction: async (request: unknown) => {
+          notes.push(request);
+          return { success: true, payload: { bandwidth: 268 } };
+        },
+        getAccountInfo: async () => ({
+          success: true,
+          payload: { empty: false, misc: { tronResources: { totalFreeBandwidth: 600 } } },
+        }),
+      },
+    });
+    await userEvent.fill(field(outputFieldPath(0, 'address')), 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t');
+    await userEvent.type(field(outputFieldPath(0, 'amount')), '1');
+    await openMenu();
+    byTestId(document.body, IDS.menuDestinationTag).click();
+    await eventually(() => expect(has(IDS.tronNoteCard)).toBe(true));
+
+    const hexOf = (text: string) =>
+      [...new TextEncoder().encode(text)].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+    const composedWith = (text: string) =>
+      notes.some((request) => JSON.stringify(request).includes(hexOf(text)));
+    const fits = 'a'.repeat(512);
+    await fillMemo(fits);
+    await eventually(() => expect(reviewButton().disabled).toBe(false));
+    expect(composedWith(fits)).toBe(true);
+    for (const tooLong of ['b'.repeat(513), '€'.repeat(171)]) {
+      await fillMemo(tooLong);
+      await eventually(() => expect(memo().getAttribute('aria-invalid')).toBe('true'));
+      expect(byTestId(document.body, IDS.tronNoteCard).textContent).toContain(
+        'The note is too long: at most 512 bytes.',
+      );
+      // nothing tells that no compose came, so the test gives one three times the compose's wait
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      expect(reviewButton().disabled).toBe(true);
+      // a note that fits again composes; the one too long never reached the device library
+      await fillMemo('thanks');
+      await eventually(() => expect(composedWith('thanks')).toBe(true));
+      expect(composedWith(tooLong)).toBe(false);
+      notes.length = 0;
+    }
+
+    // closed and opened again, the note starts empty
+    byTestId(document.body, IDS.closeTextMemo).click();
+    await eventually(() => expect(has(IDS.tronNoteCard)).toBe(false));
+    await openMenu();
+    byTestId(document.body, IDS.menuDestinationTag).click();
+    await eventually(() => expect(memo().value).toBe(''));
+  });
+
+  it('marks a Solana memo over 566 bytes in error, with no message of its own', async () => {
+    await mountSendPage({ account: accountOf('sol'), feeLevels: BITCOIN_LEVELS, networks: ['sol'] });
+    await openMenu();
+    byTestId(document.body, IDS.menuDestinationTag).click();
+    await eventually(() => expect(has(IDS.solanaMemoCard)).toBe(true));
+    await fillMemo('é'.repeat(283));
+    await eventually(() =>
+      expect(byTestId(document.body, IDS.solanaMemoCard).textContent).toContain('566 / 566'),
+    );
+    expect(memo().getAttribute('aria-invalid')).toBe('false');
+    await fillMemo('é'.repeat(300));
+    await eventually(() => expect(memo().getAttribute('aria-invalid')).toBe('true'));
+    expect(byTestId(document.body, IDS.solanaMemoCard).textContent).toContain('600 / 566');
   });
 });

@@ -72,4 +72,17 @@ describe.each(['light', 'dark'] as const)('the send options in %s', (mode) => {
     await shoot('data', mode, IDS.transactionDataCard);
     await shoot('nonce', mode, IDS.nonceCard);
   });
+
+  it.each([
+    ['trx', IDS.tronNoteCard, 'tron-note'],
+    ['sol', IDS.solanaMemoCard, 'solana-memo'],
+  ] as const)('%s: the note or memo card, too long', async (symbol, card, name) => {
+    await mount(symbol, mode);
+    await choose(IDS.menuDestinationTag, card);
+    await userEvent.fill(
+      document.querySelector<HTMLTextAreaElement>(`[data-testid="${IDS.textMemo}"]`)!,
+      'é'.repeat(300),
+    );
+    await shoot(name, mode, card);
+  });
 });
