@@ -472,3 +472,4 @@ export {
 } from './assets/DropZone.tsx';
 export { LearnMoreButton, type LearnMoreButtonProps } from './amounts/LearnMoreButton.tsx';
 export { SheetModal, type SheetModalProps } from './amounts/SheetModal.tsx';
+export { Pagination, PAGINATION_TEST_IDS, type PaginationProps } from './list/Pagination.tsx';

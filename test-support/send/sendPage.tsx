@@ -20,15 +20,33 @@ import { mountAccountPage } from '../account/accountPage.tsx';
 export const TEST_TX_BYTES = 141;
 
 export interface ComposeCall {
-  outputs: { type: string; address?: string; amount?: string }[];
+  outputs: { type: string; address?: string; amount?: string; dataHex?: string }[];
   feeLevels: { label: string; feePerUnit: string }[];
+  /** The outputs the compose may spend; the required ones (coin control's choice) all go in. */
+  utxo?: { txid: string; vout: number; amount: string; required?: boolean }[];
+}
+
+/** The inputs that pay `needed`: all required ones, else the first in the list's order that reach it. */
+function selectInputs(utxos: NonNullable<ComposeCall['utxo']>, needed: BigNumber) {
+  const chosen = utxos.some((utxo) => utxo.required) ? utxos : [];
+  if (chosen.length === 0) {
+    let sum = new BigNumber(0);
+    for (const utxo of utxos) {
+      if (sum.gte(needed)) break;
+      chosen.push(utxo);
+      sum = sum.plus(utxo.amount);
+    }
+  }
+  const total = chosen.reduce((sum, utxo) => sum.plus(utxo.amount), new BigNumber(0));
+  return { inputs: chosen.map((utxo) => ({ prev_hash: utxo.txid, prev_index: utxo.vout })), total };
 }
 
 /**
  * A coin selection of the test: one size for every transaction, the fee its rate times that size, what
- * the account holds is its balance; an output without address makes the result non-final.
+ * the account holds is its balance (or, with UTXOs given, what the chosen ones hold); an output without
+ * address makes the result non-final.
  */
-function composeFor(balance: string, { outputs, feeLevels }: ComposeCall) {
+function composeFor(balance: string, { outputs, feeLevels, utxo }: ComposeCall) {
   return feeLevels.map(({ feePerUnit }) => {
     const fee = new BigNumber(feePerUnit).times(TEST_TX_BYTES).integerValue(BigNumber.ROUND_CEIL);
     const isFinal = outputs.every((output) => output.type === 'payment' || output.type === 'send-max');
@@ -37,7 +55,10 @@ function composeFor(balance: string, { outputs, feeLevels }: ComposeCall) {
       : undefined;
     const amount = outputs.reduce((sum, output) => sum.plus(output.amount ?? 0), new BigNumber(0));
     const totalSpent = (max ?? amount).plus(fee);
-    if (totalSpent.gt(balance) || max?.lte(0)) return { type: 'error', error: 'NOT-ENOUGH-FUNDS' };
+    const utxos = utxo ?? [];
+    const { inputs, total } = selectInputs(utxos, totalSpent);
+    const available = utxos.length > 0 ? total : new BigNumber(balance);
+    if (totalSpent.gt(available) || max?.lte(0)) return { type: 'error', error: 'NOT-ENOUGH-FUNDS' };
     return {
       type: isFinal ? 'final' : 'nonfinal',
       totalSpent: totalSpent.toFixed(),
@@ -45,7 +66,7 @@ function composeFor(balance: string, { outputs, feeLevels }: ComposeCall) {
       feePerByte: fee.div(TEST_TX_BYTES).toFixed(),
       bytes: TEST_TX_BYTES,
       ...(max && { max: max.toFixed() }),
-      inputs: [],
+      inputs,
       outputs: [],
       outputsPermutation: [0],
     };

@@ -34,6 +34,8 @@ export interface UseSendFormProps {
   online: boolean;
   targetAnonymity?: number | undefined;
   prison?: Record<string, unknown> | undefined;
+  /** What the coinjoin coordinator of the account's network takes, in the smallest unit. */
+  allowedInputAmounts?: { min: number; max: number } | undefined;
   coinjoinRegisteredUtxos?: readonly AccountUtxo[] | undefined;
 }
 
@@ -52,6 +54,7 @@ export function useSendForm({
   online,
   targetAnonymity,
   prison,
+  allowedInputAmounts,
   coinjoinRegisteredUtxos,
 }: UseSendFormProps) {
   const { account, network } = selectedAccount;
@@ -224,6 +227,7 @@ export function useSendForm({
     ...amountHandlers,
     ...outputsActions,
     utxoSelection,
+    coinjoin: { targetAnonymity, prison, allowedInputAmounts },
     setDraftSaveRequest,
     showReserveBanner,
     setShowReserveBanner,

@@ -1,10 +1,13 @@
 // The options area below the outputs: per network family the buttons and the cards of the options that
 // are on. Each card shows exactly while its option is in the form's list.
 import { useEffect } from 'react';
-import { Button, Column, PlusIcon, Row, Translation } from '#ui-kit/index.ts';
+import { Button, Column, DotsIcon, PlusIcon, Row, Tooltip, Translation } from '#ui-kit/index.ts';
 import { useSendFormContext } from '../form/index.ts';
 import { useEvmNonceInfo } from '../transaction-detail/index.ts';
 import { BitcoinLocktime } from './BitcoinLocktime.tsx';
+import { CoinControl } from './CoinControl.tsx';
+import { GuideLearnButton } from './GuideLearnButton.tsx';
+import { OnOffSwitcher } from './OnOffSwitcher.tsx';
 import { EthereumNonce } from './EthereumNonce.tsx';
 import { OPTIONS_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_DATA_MAX_BYTES } from './optionRules.ts';
@@ -30,8 +33,23 @@ function AddRecipientButton() {
 }
 
 function BitcoinSendOptions() {
-  const { watch, resetDefaultValue, toggleOption, composeTransaction } = useSendFormContext();
+  const {
+    watch,
+    setValue,
+    resetDefaultValue,
+    toggleOption,
+    composeTransaction,
+    setDraftSaveRequest,
+    utxoSelection,
+  } = useSendFormContext();
   const options = watch('options');
+  const isCoinControlOpen = options.includes('utxoSelection');
+  // the button opens the card and the card's close hides it: the selection stays as it is
+  const toggleCoinControlCard = () => {
+    setValue('hasCoinControlBeenOpened', true);
+    toggleOption('utxoSelection');
+    setDraftSaveRequest(true);
+  };
   const closeLocktime = () => {
     resetDefaultValue('bitcoinLocktimeBlockHeight');
     resetDefaultValue('bitcoinLocktimeDatetime');
@@ -42,9 +60,28 @@ function BitcoinSendOptions() {
   return (
     <Column gap={16} alignItems="stretch">
       <Row>
+        {!isCoinControlOpen && (
+          <Tooltip
+            content={<Translation {...M.QT_COIN_CONTROL_TOOLTIP} />}
+            addon={<GuideLearnButton id="/3_send-and-receive/transactions-in-depth/coin-control.md" />}
+          >
+            <Button
+              intent="neutral"
+              priority="secondary"
+              size="small"
+              iconLeft={DotsIcon}
+              onClick={toggleCoinControlCard}
+              data-testid={IDS.coinControlButton}
+            >
+              <Translation {...M.QT_COIN_CONTROL} />
+              {utxoSelection.isCoinControlEnabled && <OnOffSwitcher />}
+            </Button>
+          </Tooltip>
+        )}
         <AddRecipientButton />
       </Row>
       {options.includes('bitcoinLocktime') && <BitcoinLocktime close={closeLocktime} />}
+      {isCoinControlOpen && <CoinControl close={toggleCoinControlCard} />}
     </Column>
   );
 }

@@ -73,6 +73,34 @@ describe.each(['light', 'dark'] as const)('the send options in %s', (mode) => {
     await shoot('nonce', mode, IDS.nonceCard);
   });
 
+  it('Bitcoin: the coin-control card with a selection short of the amount', async () => {
+    const coins = [10, 20, 30, 40].map((n) => ({
+      txid: n.toString(16).padStart(64, 'c'),
+      vout: 0,
+      amount: String(n * 1_000),
+      address: `bc1qcoin${n}example${n}`,
+      blockHeight: 800_000 + n,
+      confirmations: n === 40 ? 0 : n,
+      path: `m/84'/0'/0'/0/${n}`,
+    }));
+    const account = ownAccount({ balance: '100000', availableBalance: '100000', utxo: coins });
+    await mountSendPage({ account, feeLevels: LEVELS, mode });
+    await eventually(() => byTestId(document.body, IDS.coinControlButton));
+    byTestId(document.body, IDS.coinControlButton).click();
+    await eventually(() => byTestId(document.body, IDS.coinControlCard));
+    byTestId(document.body, IDS.coinControlSwitch).click();
+    await userEvent.type(
+      document.querySelector<HTMLInputElement>('input[data-testid="outputs.0.amount"]')!,
+      '0.0005',
+    );
+    await userEvent.click(byTestId(document.body, IDS.utxoRow(coins[1]!.txid, 0)));
+    await eventually(() => byTestId(document.body, IDS.coinControlMissing));
+    await shoot('coin-control', mode, IDS.coinControlCard);
+    byTestId(document.body, IDS.coinControlClose).click();
+    await eventually(() => byTestId(document.body, IDS.coinControlButton));
+    await shoot('coin-control-button', mode, IDS.coinControlButton);
+  });
+
   it.each([
     ['trx', IDS.tronNoteCard, 'tron-note'],
     ['sol', IDS.solanaMemoCard, 'solana-memo'],
