@@ -19,6 +19,7 @@ import { TransactionGroupedList } from './TransactionGroupedList.tsx';
 import { TransactionsLoadFailed } from './TransactionsLoadFailed.tsx';
 import { TransactionSearch } from './search/TransactionSearch.tsx';
 import { useTransactionSearch } from './search/useTransactionSearch.ts';
+import { useWithoutHiddenSuspicious } from './scam-filter/useWithoutHiddenSuspicious.ts';
 
 export interface TransactionListSectionProps {
   accounts: readonly Account[];
@@ -58,7 +59,8 @@ export function TransactionListSection({
     shallowEqual,
   );
   const [searchQuery, setSearchQuery] = useState('');
-  const shown = useTransactionSearch(accounts, transactions, searchQuery);
+  const unhidden = useWithoutHiddenSuspicious(transactions, symbol);
+  const shown = useTransactionSearch(accounts, unhidden, searchQuery);
   const [pendingTxs, confirmedTxs] = useMemo(() => {
     const pending: WalletAccountTransaction[] = [];
     const confirmed: WalletAccountTransaction[] = [];

@@ -33,3 +33,21 @@ export const TRANSACTION_SEARCH_MESSAGES = defineMessages({
     'Paste the beginning of a transaction ID or an address: the search looks in both, and in lower case.',
   QT_TRANSACTIONS_SEARCH_TIP_10: 'Part of an amount works too: <span>15</span> finds 0.0015 and 1.5 alike.',
 });
+
+export const SCAM_FILTER_MESSAGES = defineMessages({
+  QT_FILTERS: 'Filters',
+  QT_CLEAR_ALL: 'Clear all',
+  QT_DEFAULT: 'Default',
+  QT_SUSPICIOUS_TRANSACTIONS: 'Suspicious transactions',
+  QT_SUSPICIOUS_TRANSACTIONS_SHOW_ALL: 'Show blurred',
+  QT_SUSPICIOUS_TRANSACTIONS_SHOW_ALL_DESCRIPTION:
+    'Suspicious transactions stay in the list, blurred until you open one.',
+  QT_SUSPICIOUS_TRANSACTIONS_SHOW_UNBLURRED: 'Show unblurred',
+  QT_SUSPICIOUS_TRANSACTIONS_SHOW_UNBLURRED_DESCRIPTION:
+    'Suspicious transactions stay in the list as they are, marked with a warning.',
+  QT_SUSPICIOUS_TRANSACTIONS_HIDE: 'Hide',
+  QT_SUSPICIOUS_TRANSACTIONS_HIDE_DESCRIPTION: 'Suspicious transactions are left out of the list.',
+  QT_HIDE_SCAM_TRANSACTIONS_TOOLTIP:
+    'Transactions that look like phishing are blurred. Choose here whether to show them as they are or to hide them.',
+  QT_GOT_IT_BUTTON: 'Got it',
+});

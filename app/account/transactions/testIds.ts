@@ -24,3 +24,11 @@ export const TRANSACTION_SEARCH_TEST_IDS = {
   searchClear: '@wallet/accounts/search-icon/clear',
   searchTip: '@wallet/accounts/transaction-list/no-search-results/tip',
 } as const;
+
+export const SCAM_FILTER_TEST_IDS = {
+  dropdown: '@wallet/accounts/hide-scam-transactions/dropdown',
+  badge: '@wallet/accounts/hide-scam-transactions/badge',
+  clearAll: '@wallet/accounts/hide-scam-transactions/clear-all',
+  option: (value: string) => `@wallet/accounts/hide-scam-transactions/${value}`,
+  tooltipGotIt: '@hideScamTransactionsTooltip/gotIt',
+} as const;

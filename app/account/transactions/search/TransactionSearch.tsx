@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { setTransactionHistoryPrefill, useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { Icon, Input, Row, SearchIcon, useTranslation } from '#ui-kit/index.ts';
-import type { Account, NetworkSymbol } from '#wallet-core/index.ts';
+import { isPhishingDetectionSupported, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
+import { ScamTransactionsFilter } from '../scam-filter/ScamTransactionsFilter.tsx';
 import { TRANSACTION_SEARCH_MESSAGES as M } from '../messages.ts';
 import { TRANSACTION_SEARCH_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -17,7 +18,13 @@ export interface TransactionSearchProps {
 }
 
 /** The search box above the transaction list, with the scam filter and the export beside it. */
-export function TransactionSearch({ searchQuery, setSearch, setSelectedPage }: TransactionSearchProps) {
+export function TransactionSearch({
+  symbol,
+  searchQuery,
+  setSearch,
+  setSelectedPage,
+  isTxFilteringEnabled = true,
+}: TransactionSearchProps) {
   const dispatch = useAppDispatch();
   const { translationString } = useTranslation();
   const input = useRef<HTMLInputElement>(null);
@@ -52,6 +59,9 @@ export function TransactionSearch({ searchQuery, setSearch, setSelectedPage }: T
           data-testid={IDS.searchInput}
         />
       </Row>
+      {isTxFilteringEnabled && isPhishingDetectionSupported(symbol) && (
+        <ScamTransactionsFilter symbol={symbol} />
+      )}
     </Row>
   );
 }
