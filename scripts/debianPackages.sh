@@ -2,7 +2,8 @@
 # Installs the Debian packages the host and its tests run: Chromium for the window and the page's
 # browser tests, Xvfb for windows under a virtual display, lsof to name the program behind a local
 # connection, tor as the bundled Tor client, libusb for the USB and HID modules' native code, dbus and
-# gnome-keyring for the desktop services the host talks to (tests run their own bus and keyring).
+# gnome-keyring for the desktop services the host talks to (tests run their own bus and keyring),
+# poppler-utils to read exported PDFs and fonts-dejavu-core for the PDF export's font.
 # Meant to be sourced by ./run; quick when everything is
 # there already. Installs only as root, otherwise says what is missing.
 norva_missing_packages=()
@@ -14,6 +15,9 @@ command -v dbus-daemon >/dev/null 2>&1 || norva_missing_packages+=(dbus)
 command -v gnome-keyring-daemon >/dev/null 2>&1 || norva_missing_packages+=(gnome-keyring)
 # gpgv is the peer of the update-signature benchmark.
 command -v gpgv >/dev/null 2>&1 || norva_missing_packages+=(gpgv)
+# pdftotext and pdftoppm read and draw the exported PDFs in tests; the page build copies the export's font.
+command -v pdftotext >/dev/null 2>&1 || norva_missing_packages+=(poppler-utils)
+[ -f /usr/share/fonts/truetype/dejavu/DejaVuSans.ttf ] || norva_missing_packages+=(fonts-dejavu-core)
 # node-usb and node-hid load this library at run time: look for the library itself, not a command.
 # The cache is read whole first: grep -q leaving the pipe early would fail it under pipefail.
 norva_libraries="$(ldconfig -p 2>/dev/null || /sbin/ldconfig -p 2>/dev/null || true)"

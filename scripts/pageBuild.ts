@@ -1,6 +1,8 @@
 // How the page is bundled: one Vite configuration for the page and for test pages built the same way.
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type InlineConfig } from 'vite';
+import { build, type InlineConfig, type Plugin } from 'vite';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 
@@ -11,6 +13,26 @@ export const PAGE_PUBLIC_DIR = `${repository}ui-kit/public`;
 export const PAGE_OUT_DIR = `${repository}dist/page`;
 
 export const PAGE_ROOT = `${repository}app`;
+
+// DejaVu Sans (free licence, Debian's fonts-dejavu-core): the PDF export's font, for labels in many scripts
+const PDF_FONT_SOURCE = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
+const PDF_FONT_TARGET = `${PAGE_PUBLIC_DIR}/static/fonts/DejaVuSans.ttf`;
+
+/** Puts the PDF export's font among the page's static files (served at "./static/fonts/"). */
+export function pdfFontPlugin(): Plugin {
+  return {
+    name: 'norva-pdf-font',
+    config() {
+      if (existsSync(PDF_FONT_TARGET)) return;
+      if (!existsSync(PDF_FONT_SOURCE)) {
+        console.warn(`${PDF_FONT_SOURCE} is missing (fonts-dejavu-core): the PDF export will fail`);
+        return;
+      }
+      mkdirSync(dirname(PDF_FONT_TARGET), { recursive: true });
+      copyFileSync(PDF_FONT_SOURCE, PDF_FONT_TARGET);
+    },
+  };
+}
 
 export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {}): InlineConfig {
   return {
@@ -23,6 +45,7 @@ export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {})
     // the page is served from the application's own origin, at any path
     base: './',
     publicDir: PAGE_PUBLIC_DIR,
+    plugins: [pdfFontPlugin()],
     logLevel: 'warn',
     build: {
       outDir,

@@ -47,3 +47,13 @@ export const RECEIVE_NAVIGATION_EVENT = {
     symbol: { description: 'The network of the account', changelog: ADDED },
   },
 } as const satisfies AnalyticsEventDefinition;
+
+export const TRANSACTIONS_EXPORT_EVENT = {
+  name: 'accounts/transactions-export',
+  descriptionTrigger: 'User chooses a format in the export menu of the transaction list',
+  changelog: ADDED,
+  attributes: {
+    format: { description: '"csv", "pdf" or "json"', changelog: ADDED },
+    symbol: { description: 'The network of the exported account', changelog: ADDED },
+  },
+} as const satisfies AnalyticsEventDefinition;

@@ -16,5 +16,11 @@ export { useSelectedAccount, selectSelectedAccount, selectBackRoute } from './ac
 export { useAccountNavigate, type AccountNavigate } from './useAccountNavigate.ts';
 export { ACCOUNT_MESSAGES } from './messages.ts';
 export { ACCOUNT_FRAME_TEST_IDS, BANNER_TEST_IDS, PAGE_HEADER_TEST_IDS } from './testIds.ts';
-export { TRANSACTION_LIST_TEST_IDS } from './transactions/testIds.ts';
+export {
+  SCAM_FILTER_TEST_IDS,
+  TRANSACTION_EXPORT_TEST_IDS,
+  TRANSACTION_LIST_TEST_IDS,
+  TRANSACTION_SEARCH_TEST_IDS,
+} from './transactions/testIds.ts';
+export { sanitizeFileName } from './transactions/export/sanitizeFileName.ts';
 export * from './pickers/index.ts';

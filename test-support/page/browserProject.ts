@@ -5,7 +5,7 @@ import { makePageCsp } from '#foundation/env/pageCsp.ts';
 import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
 import { fakeLogoHostPlugin } from './fakeLogoHost.ts';
 import { priceProxyHostPlugin } from '../fiat-rates/priceProxyHostPlugin.ts';
-import { PAGE_PUBLIC_DIR } from '../../scripts/pageBuild.ts';
+import { PAGE_PUBLIC_DIR, pdfFontPlugin } from '../../scripts/pageBuild.ts';
 import { BROWSER_TESTS } from '../../scripts/testProjects.ts';
 
 /**
@@ -22,7 +22,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
   return {
     extends: true,
     publicDir: PAGE_PUBLIC_DIR,
-    plugins: [fakeLogoHostPlugin(), priceProxyHostPlugin()],
+    plugins: [fakeLogoHostPlugin(), priceProxyHostPlugin(), pdfFontPlugin()],
     html: { cspNonce: nonce },
     // discovered late, a dependency reloads the test page in the middle of a run
     optimizeDeps: {

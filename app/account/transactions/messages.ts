@@ -51,3 +51,11 @@ export const SCAM_FILTER_MESSAGES = defineMessages({
     'Transactions that look like phishing are blurred. Choose here whether to show them as they are or to hide them.',
   QT_GOT_IT_BUTTON: 'Got it',
 });
+
+export const TRANSACTION_EXPORT_MESSAGES = defineMessages({
+  QT_EXPORT_TO_FILE: 'Export to file',
+  QT_EXPORT_AS: 'Export as {as}',
+  QT_EXPORT_SEARCH_FILTER_ACTIVE: 'Only the transactions your search keeps are exported.',
+  QT_EXPORT_SEARCH_FILTER_INACTIVE: 'All transactions of the account are exported.',
+  QT_EXPORT_FAIL: 'The transactions could not be exported.',
+});

@@ -32,3 +32,10 @@ export const SCAM_FILTER_TEST_IDS = {
   option: (value: string) => `@wallet/accounts/hide-scam-transactions/${value}`,
   tooltipGotIt: '@hideScamTransactionsTooltip/gotIt',
 } as const;
+
+const EXPORT_BASE = '@wallet/accounts/export-transactions';
+export const TRANSACTION_EXPORT_TEST_IDS = {
+  dropdown: `${EXPORT_BASE}/dropdown`,
+  item: (type: 'csv' | 'pdf' | 'json') => `${EXPORT_BASE}/${type}`,
+  note: `${EXPORT_BASE}/note`,
+} as const;

@@ -200,3 +200,37 @@ export function parseCardanoAssetUnit(unit: string): { policyId: string; assetNa
     assetName: String.fromCharCode(...bytes.subarray(POLICY_ID_LENGTH / 2)),
   };
 }
+
+/** The staking action of a Cardano transaction's subtype. */
+export const CARDANO_STAKING_TX_TYPES = {
+  stake_delegation: 'stake',
+  stake_registration: 'stake',
+  stake_deregistration: 'unstake',
+  withdrawal: 'claim',
+  governance_delegation: 'change-delegate',
+} as const satisfies Record<string, string>;
+
+export type CardanoStakingAction = (typeof CARDANO_STAKING_TX_TYPES)[keyof typeof CARDANO_STAKING_TX_TYPES];
+
+export const getCardanoStakingAction = (subtype: unknown): CardanoStakingAction | undefined =>
+  typeof subtype === 'string' && Object.hasOwn(CARDANO_STAKING_TX_TYPES, subtype)
+    ? CARDANO_STAKING_TX_TYPES[subtype as keyof typeof CARDANO_STAKING_TX_TYPES]
+    : undefined;
+
+const LOVELACE_DECIMALS = 6;
+const lovelaceText = (value: unknown) => (typeof value === 'string' && /^\d+$/.test(value) ? value : '0');
+
+/**
+ * What a Cardano staking transaction moved in ADA: the rewards a withdrawal claims, the deposit that a
+ * registration pays or a deregistration returns; nothing for a change of delegation.
+ */
+export function getCardanoStakingAmount(cardanoSpecific: Readonly<Record<string, unknown>>): string {
+  const action = getCardanoStakingAction(cardanoSpecific.subtype);
+  const lovelace =
+    action === 'claim'
+      ? lovelaceText(cardanoSpecific.withdrawal)
+      : action === 'stake' || action === 'unstake'
+        ? lovelaceText(cardanoSpecific.deposit)
+        : '0';
+  return formatAmount(lovelace, LOVELACE_DECIMALS);
+}

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { setTransactionHistoryPrefill, useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { Icon, Input, Row, SearchIcon, useTranslation } from '#ui-kit/index.ts';
 import { isPhishingDetectionSupported, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
+import { ExportTransactionsMenu } from '../export/ExportTransactionsMenu.tsx';
 import { ScamTransactionsFilter } from '../scam-filter/ScamTransactionsFilter.tsx';
 import { TRANSACTION_SEARCH_MESSAGES as M } from '../messages.ts';
 import { TRANSACTION_SEARCH_TEST_IDS as IDS } from '../testIds.ts';
@@ -19,10 +20,12 @@ export interface TransactionSearchProps {
 
 /** The search box above the transaction list, with the scam filter and the export beside it. */
 export function TransactionSearch({
+  accounts,
   symbol,
   searchQuery,
   setSearch,
   setSelectedPage,
+  isExportable = true,
   isTxFilteringEnabled = true,
 }: TransactionSearchProps) {
   const dispatch = useAppDispatch();
@@ -61,6 +64,9 @@ export function TransactionSearch({
       </Row>
       {isTxFilteringEnabled && isPhishingDetectionSupported(symbol) && (
         <ScamTransactionsFilter symbol={symbol} />
+      )}
+      {isExportable && accounts.length === 1 && (
+        <ExportTransactionsMenu account={accounts[0]!} searchQuery={searchQuery} />
       )}
     </Row>
   );
