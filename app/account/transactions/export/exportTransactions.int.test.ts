@@ -1,0 +1,140 @@
+// The transaction export in the real window: the simulated device's account on the fake indexer holds
+// 120 payments, of which the page has loaded one page; the CSV export fetches the rest first and the
+// window saves the whole history.
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import Papa from 'papaparse';
+import { afterEach, describe, expect, it } from 'vitest';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import {
+  BitcoinChain,
+  bitcoinOnIndexerArgs,
+  segwitAccount,
+  signTransaction,
+  startFakeRavelixServer,
+  type SpendableOutput,
+} from '#test-support/ravelix/index.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
+import { SCAM_FILTER_TEST_IDS, TRANSACTION_EXPORT_TEST_IDS as IDS } from '../testIds.ts';
+import type { TransactionExportRow } from './transactionExportRows.ts';
+
+const suite = realWindowSuite();
+const cleanups: (() => Promise<unknown>)[] = [];
+
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+const PAYMENTS = 120;
+const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+
+// someone else's wallet pays the test seed's first address again and again, ten payments a block
+function paidChain() {
+  const payer = segwitAccount(0, PAYER_MNEMONIC);
+  const chain = new BitcoinChain();
+  let coin: SpendableOutput = { txid: 'f2'.repeat(32), vout: 0, value: 100_000_000n, key: payer.receive(0) };
+  chain.addExternalOutput(coin.txid, 0, coin.value, payer.receive(0).script);
+  const txids: string[] = [];
+  for (let block = 0; block < PAYMENTS / 10; block++) {
+    const mined = Array.from({ length: 10 }, () => {
+      const change = coin.value - 20_000n;
+      const tx = signTransaction(
+        [coin],
+        [
+          { script: segwitAccount(0).receive(0).script, value: 10_000n },
+          { script: payer.change(0).script, value: change },
+        ],
+      );
+      coin = { txid: tx.getId(), vout: 1, value: change, key: payer.change(0) };
+      txids.push(tx.getId());
+      return tx;
+    });
+    chain.mine(mined);
+  }
+  return { chain, txids };
+}
+
+/** The window saves downloads into the folder; resolves with the file of the first finished one. */
+async function acceptDownloads(window: ShellWindow, folder: string) {
+  const session = await window.page.browser().target().createCDPSession();
+  await session.send('Browser.setDownloadBehavior', {
+    behavior: 'allowAndName',
+    downloadPath: folder,
+    eventsEnabled: true,
+  });
+  let name = '';
+  session.on('Browser.downloadWillBegin', (event) => {
+    name = event.suggestedFilename;
+  });
+  const finished = new Promise<{ file: string; name: string }>((resolve, reject) => {
+    session.on('Browser.downloadProgress', (event) => {
+      if (event.state === 'completed') resolve({ file: path.join(folder, event.guid), name });
+      if (event.state === 'canceled') reject(new Error('the download was cancelled'));
+    });
+  });
+  return { finished, detach: () => session.detach() };
+}
+
+describe('the transaction export in the real window', () => {
+  it(
+    'fetches the whole history of 120 transactions before it writes the CSV',
+    { timeout: 300_000 },
+    async () => {
+      const { chain, txids } = paidChain();
+      const [indexer, sim] = await Promise.all([
+        startFakeRavelixServer({ chain }),
+        startSimDevice({ port: 0 }),
+      ]);
+      const downloads = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-downloads-'));
+      cleanups.push(
+        () => indexer.close(),
+        () => sim.close(),
+        () => fs.rm(downloads, { recursive: true, force: true }),
+      );
+      const { window } = await suite.open({
+        args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url)],
+        foreground: simDeviceForeground(sim.port),
+      });
+      await window.page.waitForSelector(byId(DASHBOARD_TEST_IDS.index), { timeout: 90_000 });
+      await window.page.waitForFunction(
+        "window.store.getState().wallet.accounts.some((account) => account.symbol === 'btc' && account.history.total === 120)",
+        { timeout: 120_000, polling: 250 },
+      );
+      await window.page.evaluate(() => {
+        history.pushState({}, '', '/accounts#/btc/0/normal');
+        dispatchEvent(new PopStateEvent('popstate'));
+      });
+      await window.page.waitForSelector(byId(SCAM_FILTER_TEST_IDS.dropdown), { timeout: 90_000 });
+      const storedBefore = await window.page.evaluate(
+        () => document.querySelectorAll('[id^="@wallet/transaction/"]').length,
+      );
+      expect(storedBefore).toBeLessThan(PAYMENTS);
+
+      const download = await acceptDownloads(window, downloads);
+      cleanups.push(() => download.detach());
+      await window.page.click(byId(IDS.dropdown));
+      await (await window.page.waitForSelector(byId(IDS.item('csv')), { timeout: 30_000 }))!.click();
+      const { file, name } = await download.finished;
+
+      expect(name).toMatch(/^Bitcoin #1-\d{4}-\d{2}-\d{2}\.csv$/);
+      const parsed = Papa.parse<TransactionExportRow>(await fs.readFile(file, 'utf8'), {
+        header: true,
+        skipEmptyLines: true,
+      });
+      expect(parsed.errors).toEqual([]);
+      expect(new Set(parsed.data.map((row) => row.txid))).toEqual(new Set(txids));
+      expect(parsed.data.every((row) => row.type === 'RECV' && row.amount === '0.0001')).toBe(true);
+      // the fetched history reached the list too
+      await window.page.waitForFunction(
+        (count: number) => document.querySelectorAll('[id^="@wallet/transaction/"]').length === count,
+        { timeout: 30_000, polling: 250 },
+        PAYMENTS,
+      );
+    },
+  );
+});
