@@ -2,6 +2,7 @@
 // one line here.
 import type { PageFeature } from '#app/core/index.ts';
 import { accountFeature } from './account/feature.ts';
+import { coinjoinFeature } from './coinjoin/feature.ts';
 import { connectionsFeature } from './connections/feature.ts';
 import { deviceFeature } from './device/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
@@ -21,4 +22,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   sendFeature,
   guideFeature,
   updateFeature,
+  coinjoinFeature,
 ];

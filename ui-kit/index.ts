@@ -191,7 +191,15 @@ export {
   parseLocktimeDateTime,
 } from './formatters/dates.ts';
 export { ChartFrame } from './formatters/ChartFrame.tsx';
-export { Countdown, type CountdownProps, type CountdownUnitDisplay } from './formatters/Countdown.tsx';
+export {
+  Countdown,
+  getCountdownParts,
+  useMsLeft,
+  type CountdownPart,
+  type CountdownProps,
+  type CountdownUnit,
+  type CountdownUnitDisplay,
+} from './formatters/Countdown.tsx';
 export {
   defineMessages,
   DEFINED_MESSAGES,

@@ -127,3 +127,4 @@ export {
   WalletConnectProposalNetworkItem,
 } from './walletconnect/WalletConnectProposalNetworkItem.tsx';
 export { WALLETCONNECT_TEST_IDS } from './walletconnect/testIds.ts';
+export * from './coinjoin-status/index.ts';

@@ -35,7 +35,7 @@ export function getCountdownParts(remainingMs: number): CountdownPart[] {
 }
 
 /** Milliseconds left to `deadline`, re-rendered whenever the whole seconds left change, until it passes. */
-function useMsLeft(deadline: number): number {
+export function useMsLeft(deadline: number): number {
   const [, tick] = useReducer((count: number) => count + 1, 0);
   const left = deadline - Date.now();
   useEffect(() => {

@@ -182,19 +182,22 @@ describe('openDeferredModal', () => {
     ['another user modal taking its place', userModal('application-log')],
     ['a device prompt taking its place', pin()],
     ['a device disconnect', deviceActions.deviceDisconnect(DEVICE)],
-  ])('settles with a cancellation when closed by %s, and a late answer reaches no one', async (_, closing) => {
-    const { store } = createPageStore();
-    const first = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
-    const firstId = store.getState().modal.payload?.id ?? '';
-    store.dispatch(closing);
-    await expect(first).resolves.toBe(MODAL_CANCELLED);
-    resolveModalDecision(firstId, 'too late');
-    const second = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
-    const secondId = store.getState().modal.payload?.id ?? '';
-    expect(secondId).not.toBe(firstId);
-    resolveModalDecision(secondId, 'confirmed');
-    await expect(second).resolves.toBe('confirmed');
-  });
+  ])(
+    'settles with a cancellation when closed by %s, and a late answer reaches no one',
+    async (_, closing) => {
+      const { store } = createPageStore();
+      const first = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
+      const firstId = store.getState().modal.payload?.id ?? '';
+      store.dispatch(closing);
+      await expect(first).resolves.toBe(MODAL_CANCELLED);
+      resolveModalDecision(firstId, 'too late');
+      const second = store.dispatch(openDeferredModal<string>({ type: 'confirm-address' }));
+      const secondId = store.getState().modal.payload?.id ?? '';
+      expect(secondId).not.toBe(firstId);
+      resolveModalDecision(secondId, 'confirmed');
+      await expect(second).resolves.toBe('confirmed');
+    },
+  );
 
   it('keeps the answer given before the modal closes', async () => {
     const { store } = createPageStore();

@@ -1,8 +1,14 @@
 import { selectRouterApp, useAppSelector } from '#app/core/index.ts';
+import { CoinjoinStatusBars } from '../coinjoin-status/CoinjoinStatusBars.tsx';
 import { NotificationBanners } from './NotificationBanners.tsx';
 
-/** The frame's status bars: during the onboarding only the message system speaks. */
+/** The frame's status bars: the coinjoin sessions above the banners; during the onboarding only the message system speaks. */
 export function StatusBarsSlot() {
   const isOnboarding = useAppSelector(selectRouterApp) === 'onboarding';
-  return <NotificationBanners isOnboarding={isOnboarding} fill />;
+  return (
+    <>
+      {!isOnboarding && <CoinjoinStatusBars />}
+      <NotificationBanners isOnboarding={isOnboarding} fill />
+    </>
+  );
 }

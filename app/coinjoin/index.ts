@@ -1,0 +1,23 @@
+// The coinjoin state for the screens: accounts with their sessions, phases and their texts, the limits.
+export { coinjoinFeature } from './feature.ts';
+export {
+  coinjoinSlice,
+  selectAnonymityProgressByAccountKey,
+  selectCoinjoinAccounts,
+  selectSessionByAccountKey,
+  setCoinjoinAccounts,
+  setCoinjoinAutoStop,
+  stopCoinjoinSession,
+} from './coinjoinSlice.ts';
+export {
+  isSessionPhase,
+  ROUND_PHASES,
+  RoundPhase,
+  SessionPhase,
+  type CoinjoinAccount,
+  type CoinjoinSession,
+  type CoinjoinState,
+} from './coinjoinTypes.ts';
+export { COINJOIN_SESSION_ESTIMATE_HOURS, UNECO_COINJOIN_THRESHOLD } from './coinjoinConstants.ts';
+export { COINJOIN_MESSAGES, ROUND_PHASE_MESSAGES, SESSION_PHASE_MESSAGES } from './messages.ts';
+export { createCoinjoinAccountThunk, type CreateCoinjoinAccountParams } from './createCoinjoinAccount.ts';

@@ -1,0 +1,102 @@
+// The page's store with two wallets on two devices, a coinjoin account on each and the sessions a test
+// gives, around the page's providers. Sessions take the coinjoin client's record shape.
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+import { goto, ServicesProvider, type AppState, type PageFeature } from '#app/core/index.ts';
+import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
+import { coinjoinFeature, type CoinjoinAccount, type CoinjoinSession } from '#app/coinjoin/index.ts';
+import type { ThemeMode } from '#ui-kit/index.ts';
+import { getNetwork, type Account, type AppDevice } from '#wallet-core/index.ts';
+import { mountInPage } from '../page/mount.tsx';
+import { createPageStore } from '../store/pageStore.ts';
+import { makeAccount } from '../wallet/accounts.ts';
+import { makeAppDevice } from '../wallet/devices.ts';
+
+const FIRST_SESSION = 'firstxpub@DEV1:0';
+const SECOND_SESSION = 'secondxpub@DEV2:0';
+
+export const COINJOIN_DEVICES: readonly AppDevice[] = [
+  makeAppDevice({ state: { staticSessionId: FIRST_SESSION }, label: 'Daily' }),
+  makeAppDevice({ id: 'DEV2', path: '2', state: { staticSessionId: SECOND_SESSION }, label: 'Vault' }),
+];
+
+export const COINJOIN_ACCOUNTS: readonly Account[] = [
+  makeAccount({ deviceState: FIRST_SESSION, accountType: 'coinjoin', descriptor: 'cj1' as never }),
+  makeAccount({ deviceState: SECOND_SESSION, accountType: 'coinjoin', descriptor: 'cj2' as never, index: 1 }),
+];
+
+/** A session that has joined no round yet; override what the test is about. */
+export const coinjoinSession = (fields: Partial<CoinjoinSession> = {}): CoinjoinSession => ({
+  sessionPhaseQueue: [],
+  paused: false,
+  signedRounds: [],
+  maxRounds: 10,
+  ...fields,
+});
+
+export interface CoinjoinPageOptions {
+  /** Sessions of the accounts by their index in `COINJOIN_ACCOUNTS`. */
+  sessions?: readonly (CoinjoinSession | undefined)[];
+  anonymityProgress?: number;
+  /** The account whose coinjoin page is open (its device selected); the first device on the home page else. */
+  openAccount?: Account;
+  mode?: ThemeMode;
+  features?: readonly PageFeature[];
+  /** State members in place of the store's own. */
+  state?: Partial<AppState>;
+}
+
+export async function mountCoinjoinPage(ui: ReactNode, options: CoinjoinPageOptions = {}) {
+  const base = createPageStore().store.getState() as Required<AppState>;
+  const coinjoinAccounts: CoinjoinAccount[] = COINJOIN_ACCOUNTS.map(({ key }, index) => {
+    const session = options.sessions?.[index];
+    return {
+      key,
+      ...(session && { session }),
+      ...(options.anonymityProgress !== undefined && { anonymityProgress: options.anonymityProgress }),
+    };
+  });
+  const opened = options.openAccount;
+  const selected = COINJOIN_DEVICES.find(
+    ({ state }) => state?.staticSessionId === (opened ?? COINJOIN_ACCOUNTS[0])?.deviceState,
+  );
+  const page = createPageStore({
+    features: [coinjoinFeature, ...(options.features ?? [])],
+    state: {
+      ...base,
+      networks: { btc: getNetwork('btc')! },
+      wallet: {
+        ...base.wallet,
+        accounts: [...COINJOIN_ACCOUNTS],
+        settings: { ...base.wallet.settings, enabledNetworks: ['btc'] },
+        selectedAccount: opened
+          ? {
+              status: 'loaded',
+              account: opened,
+              network: getNetwork('btc')!,
+              params: { symbol: 'btc', accountIndex: opened.index, accountType: opened.accountType },
+            }
+          : { status: 'none' },
+      },
+      device: { ...base.device, devices: [...COINJOIN_DEVICES], selectedDevice: selected },
+      coinjoin: { accounts: coinjoinAccounts },
+      ...options.state,
+    },
+  });
+  if (opened)
+    page.store.dispatch(
+      goto({
+        routeName: 'wallet-coinjoin',
+        params: { symbol: opened.symbol, accountIndex: opened.index, accountType: opened.accountType },
+      }),
+    );
+  const mounted = await mountInPage(
+    <ServicesProvider services={page.services}>
+      <Provider store={page.store}>
+        <DesktopProviders>{ui}</DesktopProviders>
+      </Provider>
+    </ServicesProvider>,
+    options.mode,
+  );
+  return { ...page, ...mounted };
+}
