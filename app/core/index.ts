@@ -174,6 +174,8 @@ export {
 export { TrafficLightOffset } from './root/TrafficLightOffset.tsx';
 export { RootErrorBoundary, type RootErrorBoundaryProps } from './root/RootErrorBoundary.tsx';
 export * from './tor/torSelectors.ts';
+export { setTorBootstrap, setTorStatus } from './tor/torSlice.ts';
+export { toggleTorThunk } from './tor/toggleTorThunk.ts';
 export * from './queryKeys.ts';
 export * from './lifecycleActions.ts';
 export {

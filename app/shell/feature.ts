@@ -11,6 +11,8 @@ import { AppErrorContent } from './root/AppErrorContent.tsx';
 import { RootScreens } from './root/RootScreens.tsx';
 import { TranslationsProvider } from './root/TranslationsProvider.tsx';
 import { SHELL_SLOTS } from './shellSlots.ts';
+import { TorLoadingScreen } from './tor/TorLoadingScreen.tsx';
+import { TOR_USER_MODALS } from './tor/torUserModals.tsx';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
@@ -20,8 +22,9 @@ export const shellFeature: PageFeature = {
     ErrorContent: AppErrorContent,
     RootScreens,
     TranslationsProvider,
+    TorLoadingScreen,
   },
-  modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS, ...ADDRESS_MODALS },
+  modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS, ...ADDRESS_MODALS, ...TOR_USER_MODALS },
   rootComponents: [GlobalShortcuts],
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
   slots: SHELL_SLOTS,

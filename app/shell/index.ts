@@ -128,3 +128,4 @@ export {
 } from './walletconnect/WalletConnectProposalNetworkItem.tsx';
 export { WALLETCONNECT_TEST_IDS } from './walletconnect/testIds.ts';
 export * from './coinjoin-status/index.ts';
+export * from './tor/index.ts';

@@ -23,7 +23,7 @@ import {
 } from '../modules/index.ts';
 import type { HostShell, Rectangle, ShellWindow } from '../shell/index.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
-import { initTorModule } from '../tor/index.ts';
+import { initTorModule, type TorModuleContext } from '../tor/index.ts';
 import { getBuildInfo, getComputerInfo, hasFlag, HOST_SWITCHES } from '../utils/index.ts';
 import { fitStoredBounds, startUpBounds } from '../window/bounds.ts';
 import { APP_DISPLAY_NAME, createMainWindow, type PageSource } from '../window/createMainWindow.ts';
@@ -67,6 +67,8 @@ export interface RunAppSetup {
   bioAuth?: DesktopModule;
   /** The DSN of the error-reporting service, a setting; without one no report is sent. */
   errorReportingDsn?: string;
+  /** How the own Tor client runs (its program, added options, how long it may take); Debian's by default. */
+  torOptions?: TorModuleContext['torOptions'];
 }
 
 export type StartOutcome = 'running' | 'second-instance' | 'failed';
@@ -304,6 +306,7 @@ async function start(
       updateConnectSettings: ({ proxy }) => mainThreadEmitter.emit(PROXY_UPDATE_MESSAGE, proxy.uri),
       reportError: reporting.captureException,
       torSwitch: hasFlag(HOST_SWITCHES.tor, args),
+      ...(setup.torOptions && { torOptions: setup.torOptions }),
     });
     moduleQuits.push(() => torModule.then((tor) => tor.quit()));
     return (await torModule).load();

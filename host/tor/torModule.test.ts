@@ -105,6 +105,7 @@ describe('the tor module with its own Tor', () => {
     // a second toggle finds it running and leaves it be
     expect(await call('tor/toggle', true)).toEqual({ success: true });
     expect(module.getCurrentProcess()).toBe(process);
+    console.error(JSON.stringify(sent));
     expect(ofChannel(sent, 'tor/bootstrap')).toHaveLength(2);
 
     expect(await call('tor/toggle', false)).toEqual({ success: true });
@@ -178,6 +179,25 @@ describe('the tor module with an external Tor', () => {
     ]);
     expect(ofChannel(sent, 'tor/status')).toContainEqual({ type: 'Error' });
     expect(ofChannel(sent, 'tor/status')).not.toContainEqual({ type: 'Enabled' });
+  });
+});
+
+describe('the tor module switched off during a failing start', () => {
+  it('makes no more starts and no made-up progress once Tor is switched off', async () => {
+    const [closedPort = 0] = await getFreePorts(1);
+    const { call, sent, statuses } = await setUp(
+      // each start takes about half a second to fail, so the switch comes while the retry runs
+      { torOptions: { aliveAttempts: { attempts: 5, timeout: 1000, gap: 100 } } },
+      { useExternalTor: true, externalPort: closedPort },
+    );
+    await call('tor/toggle', true);
+    expect(await call('tor/toggle', false)).toEqual({ success: true });
+    expect(ofChannel(sent, 'tor/status').at(-1)).toEqual({ type: 'Disabled' });
+    // longer than the start under way takes to end
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(ofChannel(sent, 'tor/bootstrap')).toEqual([{ type: 'error', message: 'Tor external not alive' }]);
+    expect(statuses).not.toContain('Error');
+    expect(ofChannel(sent, 'tor/status').at(-1)).toEqual({ type: 'Disabled' });
   });
 });
 

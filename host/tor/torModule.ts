@@ -145,11 +145,14 @@ export async function initTorModule(context: TorModuleContext) {
     current.torController.on('bootstrap/event', forwardBootstrap);
     try {
       await current.start();
-      if (useExternalTor) await fakeProgress();
+      // switched off while it started: no made-up progress for a Tor that is not wanted
+      if (useExternalTor && store.getTorSettings().running) await fakeProgress();
     } catch (error) {
       send('tor/bootstrap', { type: 'error', message: errorMessage(error) });
       current.torController.stop();
       await current.stop();
+      // switched off meanwhile: the failed start is not tried again
+      if (!store.getTorSettings().running) return;
       if (attempt + 1 < START_RETRIES) {
         void toggle(wanted, attempt + 1);
       } else {

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { goto, ServicesProvider, type AppState, type PageFeature } from '#app/core/index.ts';
 import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
+import { NorvaThemeProvider } from '#app/core/root/NorvaThemeProvider.tsx';
 import { coinjoinFeature, type CoinjoinAccount, type CoinjoinSession } from '#app/coinjoin/index.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { getNetwork, type Account, type AppDevice } from '#wallet-core/index.ts';
@@ -93,7 +94,9 @@ export async function mountCoinjoinPage(ui: ReactNode, options: CoinjoinPageOpti
   const mounted = await mountInPage(
     <ServicesProvider services={page.services}>
       <Provider store={page.store}>
-        <DesktopProviders>{ui}</DesktopProviders>
+        <NorvaThemeProvider themeVariant={options.mode ?? 'light'}>
+          <DesktopProviders>{ui}</DesktopProviders>
+        </NorvaThemeProvider>
       </Provider>
     </ServicesProvider>,
     options.mode,

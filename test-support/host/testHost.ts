@@ -9,6 +9,7 @@ import {
   type DesktopModule,
   type HostRun,
   type PageSource,
+  type RunAppSetup,
 } from '#host/index.ts';
 import { createHttpReceiverModule } from '#host/http-receiver/index.ts';
 import { Logger } from '#host/logger/index.ts';
@@ -34,6 +35,8 @@ export interface TestHostOptions {
   errorReportingDsn?: string;
   /** The power-save blocker in place of one that blocks nothing. */
   powerSaveBlocker?: { blockPowerSave(): () => void };
+  /** How the host's own Tor client runs; a test's Tor keeps `DisableNetwork 1`. */
+  torOptions?: RunAppSetup['torOptions'];
 }
 
 export interface TestHostFolders {
@@ -116,6 +119,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     ...(options.hangCheckMs !== undefined && { hangCheckMs: options.hangCheckMs }),
     ...(options.bioAuth && { bioAuth: options.bioAuth }),
     ...(options.errorReportingDsn !== undefined && { errorReportingDsn: options.errorReportingDsn }),
+    ...(options.torOptions && { torOptions: options.torOptions }),
   });
   return {
     run,

@@ -2,9 +2,9 @@
 import type { ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import {
-  createThunk,
   selectIsTorEnabled,
   selectIsTorLoading,
+  toggleTorThunk,
   useAppSelector,
   type AppDispatch,
 } from '#app/core/index.ts';
@@ -12,11 +12,6 @@ import { Banner, BannerButton, Translation } from '#ui-kit/index.ts';
 import { applySettingsThunk, useDeviceLock, type AccountType } from '#wallet-core/index.ts';
 import { DEVICE_BANNER_MESSAGES as M } from '../messages.ts';
 import { DEVICE_BANNER_TEST_IDS as IDS } from '../testIds.ts';
-
-/** Asks the host to turn Tor on or off; the banner follows the Tor status the host then reports. */
-export const toggleTorThunk = createThunk('@norva/toggle-tor', async (enable: boolean, { extra }) => {
-  await extra.services.desktopApi.toggleTor?.(enable);
-});
 
 const bold = (chunks: ReactNode[]) => <b>{chunks}</b>;
 

@@ -1,5 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { isRecord } from '#foundation/utils/index.ts';
 import { windowVisibilityChanged } from '#wallet-core/index.ts';
@@ -8,7 +7,10 @@ import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
 import { startErrorReporting } from '../errorReporting/errorReporting.ts';
 import { errorReportingConfig } from '../errorReporting/options.ts';
 import { desktopHandshake } from '../norva/norvaActions.ts';
-import { AppRoot } from '../root/AppRoot.tsx';
+import { AppProviders, AppRoot } from '../root/AppRoot.tsx';
+import { useNorvaSyncRelaysFollowTor } from '../desktop/useTorStatus.ts';
+import { TOR_STATUS } from '../tor/torSelectors.ts';
+import { setTorStatus } from '../tor/torSlice.ts';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
 import { LoadingScreen } from '../root/LoadingScreen.tsx';
 import type { DesktopApi } from '../services/types.ts';
@@ -17,6 +19,7 @@ import { ServicesProvider } from '../store/ServicesContext.tsx';
 import type { BootstrapServices } from './bootstrapRenderer.tsx';
 
 const TOR_LOADING_MESSAGE = 'Connecting to Tor…';
+const TOR_LOADING_SCREEN_TEST_ID = '@tor-loading-screen';
 
 /** The page's start sequence: loading screen, hydration, Tor, the host's modules, the device library, the root. */
 export async function startApp(
@@ -48,20 +51,7 @@ export async function startApp(
   }
 
   const tor = await desktopApi.loadTorModule?.();
-  if (tor?.shouldRunTor) {
-    root.render(
-      <ServicesProvider services={services}>
-        <Provider store={services.store}>
-          <QueryClientProvider client={services.queryClient}>
-            <div data-testid="@tor-loading-screen">
-              <LoadingScreen message={TOR_LOADING_MESSAGE} />
-            </div>
-          </QueryClientProvider>
-        </Provider>
-      </ServicesProvider>,
-    );
-    await desktopApi.toggleTor?.(true);
-  }
+  if (tor?.shouldRunTor) await startTor(root, desktopApi, services, features);
 
   const result = await desktopApi.loadModules?.({ legacyBioAuthEnabled: legacyBioAuth(services) });
   if (!result?.success) {
@@ -85,6 +75,48 @@ export async function startApp(
       </Provider>
     </ServicesProvider>,
   );
+}
+
+/** Tor's start: its loading screen, until the screen answers (Tor runs, or the user went on without it). */
+function startTor(root: Root, desktopApi: DesktopApi, services: BootstrapServices, features: PageFeatures) {
+  const Screen = features.frame?.TorLoadingScreen;
+  const started = Promise.resolve(desktopApi.toggleTor?.(true)).then(
+    (result) => result?.success !== false,
+    () => false,
+  );
+  if (!Screen) {
+    root.render(
+      <div data-testid={TOR_LOADING_SCREEN_TEST_ID}>
+        <LoadingScreen message={TOR_LOADING_MESSAGE} />
+      </div>,
+    );
+    return started.then(() => undefined);
+  }
+  return new Promise<void>((resolve) => {
+    void started.then((success) => {
+      if (!success) services.store.dispatch(setTorStatus(TOR_STATUS.Error));
+    });
+    root.render(
+      <ServicesProvider services={services}>
+        <Provider store={services.store}>
+          <PageFeaturesProvider features={features}>
+            <AppProviders>
+              <TorFollower />
+              <div data-testid={TOR_LOADING_SCREEN_TEST_ID}>
+                <Screen callback={() => resolve()} />
+              </div>
+            </AppProviders>
+          </PageFeaturesProvider>
+        </Provider>
+      </ServicesProvider>,
+    );
+  });
+}
+
+/** The store follows the host's Tor events from the start, so the loading screen sees the bootstrap. */
+function TorFollower() {
+  useNorvaSyncRelaysFollowTor();
+  return null;
 }
 
 function showsDebugMenu(payload: unknown): boolean {

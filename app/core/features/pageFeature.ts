@@ -60,6 +60,8 @@ export interface PageFrame {
     showTranslationKeys: boolean;
     children?: ReactNode;
   }>;
+  /** Tor's start while the application waits for it; `callback` tells whether Tor runs, and the start goes on. */
+  TorLoadingScreen?: ComponentType<{ callback: (success: boolean) => void }>;
 }
 
 /**

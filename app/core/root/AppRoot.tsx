@@ -34,6 +34,19 @@ function BareLayout({ children }: { children?: ReactNode }) {
 const themeVariantOf = (variant: string | undefined): { themeVariant?: 'light' | 'dark' } =>
   variant === 'dark' || variant === 'light' ? { themeVariant: variant } : {};
 
+/** The theme, the texts and the page-wide listeners around what the root shows. */
+export function AppProviders({ children }: { children: ReactNode }) {
+  const { frame } = usePageFeatures();
+  const theme = themeVariantOf(useAppSelector(selectThemeVariant));
+  return (
+    <NorvaThemeProvider {...theme}>
+      <DesktopProviders Translations={frame?.TranslationsProvider} trafficLightOffset={<TitleStrip />}>
+        {children}
+      </DesktopProviders>
+    </NorvaThemeProvider>
+  );
+}
+
 /** The application root: the debug shortcuts, the features' root components, and the page of the route. */
 export function AppRoot() {
   useNorvaSyncRelaysFollowTor();
@@ -41,29 +54,26 @@ export function AppRoot() {
   const { rootComponents, frame } = usePageFeatures();
   const Layout = frame?.Layout ?? BareLayout;
   const RootScreens = frame?.RootScreens;
-  const theme = themeVariantOf(useAppSelector(selectThemeVariant));
   return (
     <>
       {rootComponents.map((RootComponent, index) => (
         <RootComponent key={index} />
       ))}
-      <NorvaThemeProvider {...theme}>
-        <DesktopProviders Translations={frame?.TranslationsProvider} trafficLightOffset={<TitleStrip />}>
-          {RootScreens && <RootScreens />}
-          <BioAuthGate>
-            <Preloader>
-              <Content data-testid="@norva/app-root">
-                <RootErrorBoundary ErrorContent={frame?.ErrorContent}>
-                  <Layout>
-                    <RouterOutlet />
-                  </Layout>
-                </RootErrorBoundary>
-              </Content>
-              <FindInPage />
-            </Preloader>
-          </BioAuthGate>
-        </DesktopProviders>
-      </NorvaThemeProvider>
+      <AppProviders>
+        {RootScreens && <RootScreens />}
+        <BioAuthGate>
+          <Preloader>
+            <Content data-testid="@norva/app-root">
+              <RootErrorBoundary ErrorContent={frame?.ErrorContent}>
+                <Layout>
+                  <RouterOutlet />
+                </Layout>
+              </RootErrorBoundary>
+            </Content>
+            <FindInPage />
+          </Preloader>
+        </BioAuthGate>
+      </AppProviders>
     </>
   );
 }

@@ -1,0 +1,20 @@
+export const TOR_TEST_IDS = {
+  loadingScreen: '@tor-loading-screen',
+  loadingModal: '@tor-loading-screen/modal',
+  loadingProgress: '@tor-loading-screen/progress',
+  slowBanner: '@tor-loading-screen/slow',
+  disableButton: '@tor-loading-screen/disable-button',
+  tryAgainButton: '@tor-loading-screen/try-again-button',
+  requestEnable: '@modal/request-enable-tor',
+  requestEnableButton: '@modal/request-enable-tor/enable-button',
+  requestEnableCancel: '@modal/request-enable-tor/cancel-button',
+  stop: '@modal/disable-tor-stop-coinjoin',
+  stopButton: '@modal/disable-tor-stop-coinjoin/stop-button',
+  keepRunningButton: '@modal/disable-tor-stop-coinjoin/keep-running-button',
+  disable: '@modal/disable-tor',
+  disableConfirm: '@modal/disable-tor/confirm-button',
+  disableCancel: '@modal/disable-tor/cancel-button',
+  /** One row per onion backend entry, followed by the network symbol. */
+  onionRow: '@modal/disable-tor/onion/',
+  goToSettings: '@modal/disable-tor/go-to-settings',
+} as const;
