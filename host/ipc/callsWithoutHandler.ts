@@ -14,16 +14,6 @@ export const CALLS_WITHOUT_HANDLER = [
   'allowPrerelease',
   'setAutomaticUpdateEnabled',
   'setAutoInstallOnAppQuit',
-  'inAppBrowserOpenView',
-  'inAppBrowserCloseView',
-  'inAppBrowserSetBounds',
-  'inAppBrowserSetVisible',
-  'inAppBrowserGoBack',
-  'inAppBrowserGoForward',
-  'inAppBrowserReload',
-  'inAppBrowserCanOpenDevTools',
-  'inAppBrowserToggleDevTools',
-  'inAppBrowserClearData',
 ] as const satisfies readonly DesktopApiMethod[];
 
 /** The answers of the auto-start question: served only while the question is open. */

@@ -2,6 +2,7 @@ import { autoUpdaterModule } from '../auto-updater/index.ts';
 import { bluetoothModule } from '../bluetooth/bluetoothDesktopModule.ts';
 import { bridgeModule } from '../bridge/bridgeDesktopModule.ts';
 import { httpReceiverModule } from '../http-receiver/index.ts';
+import { inAppBrowserModule } from '../in-app-browser/index.ts';
 import { mcpModule } from '../mcp/index.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
 import { customProtocolsModule } from './customProtocols.ts';
@@ -62,4 +63,5 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   menuModule,
   trayModule,
   autoUpdaterModule,
+  inAppBrowserModule,
 ];

@@ -13,7 +13,16 @@ export type {
   ProxyDecision,
   ProxyFilter,
   ProxyRequest,
+  ProxySession,
+  SessionFilter,
 } from './windowProxy.ts';
+export {
+  isLocalNetworkAddress,
+  isLocalNetworkHost,
+  isLocalNetworkUrl,
+  parseIpv6Groups,
+} from './localNetwork.ts';
+export { netErrorCode } from './netErrors.ts';
 export type {
   AppPaths,
   PageCall,
@@ -25,6 +34,7 @@ export type {
   EditRole,
   HostShell,
   DialogEvents,
+  EmbeddedBrowserOptions,
   Dialogs,
   LoadFailure,
   LoginItems,

@@ -5,6 +5,7 @@ import { err, errorMessage, ok } from '#foundation/utils/index.ts';
 import { setShellDescription } from '../utils/systemInfo.ts';
 import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
 import { findChromium } from './chromium.ts';
+import { launchEmbeddedBrowser } from './embeddedBrowser.ts';
 import { BusConnections } from './dbus/bus.ts';
 import { showBalloon } from './dbus/notifications.ts';
 import { watchColorScheme } from './dbus/portalSettings.ts';
@@ -136,6 +137,10 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
       }
     },
     getWindows: () => [...windows],
+    async launchEmbeddedBrowser({ profileDir, bounds }) {
+      await this.whenReady();
+      return launchEmbeddedBrowser({ ...launchBase(), profileDir, bounds });
+    },
     safeStorage: new SecretServiceSafeStorage(buses, options.name),
     async watchPower(listener) {
       const bus = await buses.get('system');

@@ -1,4 +1,4 @@
-import type { Page } from 'puppeteer-core';
+import type { Browser, Page } from 'puppeteer-core';
 import type { HostEventChannel, HostEventPayload } from '#foundation/desktop-api/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
 import type { WindowProxy } from './windowProxy.ts';
@@ -144,6 +144,11 @@ export interface WindowOptions {
   pageArgs?: readonly string[];
   /** The window's own shortcuts: their key presses go to the host, as "shortcut" events, and not to the page. */
   shortcuts?: readonly string[];
+}
+
+export interface EmbeddedBrowserOptions {
+  profileDir: string;
+  bounds: { width: number; height: number; x?: number; y?: number };
 }
 
 /** One application window: a Chromium in app mode, driven over its DevTools pipe. */
@@ -311,6 +316,11 @@ export interface HostShell {
   createWindow(options: WindowOptions): Promise<ShellWindow>;
   /** The windows that are open now. */
   getWindows(): readonly ShellWindow[];
+  /**
+   * Starts a Chromium of its own for outside web content (the in-app browser) on this profile, in app
+   * mode, its traffic through the proxy.
+   */
+  launchEmbeddedBrowser(options: EmbeddedBrowserOptions): Promise<Browser>;
   /** Puts a guard on the page-started navigations of every window made from now on. */
   setNavigationGuard(guard: NavigationGuard | undefined): void;
   /** Makes the application the desktop's handler of these URL schemes. */

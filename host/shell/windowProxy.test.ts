@@ -1,6 +1,7 @@
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startSocksServer } from '#test-support/socks/socksServer.ts';
 import { WindowProxy, type ProxyRequest } from './windowProxy.ts';
 
 // Names of outside hosts that lead back into this machine or its network, by a stand-in resolver.
@@ -103,5 +104,93 @@ describe('the window proxy with names that resolve to local addresses', () => {
     } finally {
       proxy.setFilter(() => ({ action: 'direct' }));
     }
+  });
+});
+
+describe('a session of the window proxy', () => {
+  const proxy = new WindowProxy({ lookup: async () => [] });
+  let server: http.Server;
+  let port = 0;
+  let socks: Awaited<ReturnType<typeof startSocksServer>>;
+  const decided: string[] = [];
+  const basic = ({ username, password }: { username: string; password: string }) =>
+    `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
+
+  beforeAll(async () => {
+    server = http.createServer((_request, response) => response.end('seen'));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    port = (server.address() as AddressInfo).port;
+    socks = await startSocksServer({ hosts: { 'app.norva-test.example': '127.0.0.1' } });
+    await proxy.start();
+    proxy.setFilter(() => ({ action: 'refuse', reason: 'the window may not' }));
+  });
+
+  afterAll(async () => {
+    await proxy.stop();
+    await socks.close();
+    server.close();
+  });
+
+  const get = (url: string, authorization: string) =>
+    new Promise<number>((resolve, reject) => {
+      http
+        .get(
+          {
+            host: '127.0.0.1',
+            port: proxy.port,
+            path: url,
+            headers: { 'Proxy-Authorization': authorization },
+          },
+          (response) => {
+            response.resume();
+            resolve(response.statusCode ?? 0);
+          },
+        )
+        .on('error', reject);
+    });
+
+  const openTunnel = (authority: string, authorization: string) =>
+    new Promise<Socket>((resolve, reject) => {
+      http
+        .request({
+          host: '127.0.0.1',
+          port: proxy.port,
+          method: 'CONNECT',
+          path: authority,
+          headers: { 'Proxy-Authorization': authorization },
+        })
+        .on('connect', (response, socket) =>
+          response.statusCode === 200 ? resolve(socket) : reject(new Error(String(response.statusCode))),
+        )
+        .on('error', reject)
+        .end();
+    });
+
+  it('passes its own filter, which may take its time, and only with its own credentials', async () => {
+    const session = proxy.addSession(async ({ hostname, port }) => {
+      decided.push(`${hostname}:${port}`);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      return { action: 'direct' };
+    });
+    expect(await get(`http://127.0.0.1:${port}/`, basic(session.credentials))).toBe(200);
+    expect(await get(`http://127.0.0.1:${port}/`, basic(proxy.credentials))).toBe(403);
+    session.remove();
+    expect(await get(`http://127.0.0.1:${port}/`, basic(session.credentials))).toBe(407);
+    expect(decided).toEqual([`127.0.0.1:${port}`]);
+  });
+
+  it('goes through its SOCKS proxy once routed, and ends its connections on demand', async () => {
+    const session = proxy.addSession(() => ({ action: 'direct' }));
+    const authorization = basic(session.credentials);
+    const direct = await openTunnel(`127.0.0.1:${port}`, authorization);
+    const ended = new Promise((resolve) => direct.once('close', resolve));
+    session.setProxyRules(socks.uri);
+    session.closeConnections();
+    await ended;
+    const routed = await openTunnel(`app.norva-test.example:${port}`, authorization);
+    expect(socks.destinations).toEqual([`app.norva-test.example:${port}`]);
+    routed.destroy();
+    expect(() => session.setProxyRules('socks5://127.0.0.1:70000')).toThrow('Unsupported proxy rules');
+    session.remove();
   });
 });

@@ -24,9 +24,26 @@ export type ProxyDecision = { action: 'refuse'; reason?: string } | { action: 'd
 /** Decides every authenticated request; the request filter installs one, until then all is refused. */
 export type ProxyFilter = (request: ProxyRequest) => ProxyDecision;
 
+/** A session's filter, which may take its time to decide. */
+export type SessionFilter = (request: ProxyRequest) => ProxyDecision | Promise<ProxyDecision>;
+
 export interface ProxyCredentials {
   username: string;
   password: string;
+}
+
+/**
+ * Traffic of its own in the proxy, such as an embedded app's: requests with its credentials pass its
+ * filter and its proxy rules instead of the window's.
+ */
+export interface ProxySession {
+  readonly credentials: ProxyCredentials;
+  /** The session's proxy rules, as {@link WindowProxy.setProxyRules} takes them. */
+  setProxyRules(rules: string): void;
+  /** Ends every connection the session has open; its browser opens new ones under the current rules. */
+  closeConnections(): void;
+  /** Forgets the credentials and ends the session's connections. */
+  remove(): void;
 }
 
 type ProxyEvents = {
@@ -49,6 +66,49 @@ interface Upstream {
   host: string;
   port: number;
   agent: SocksProxyAgent;
+}
+
+/** The credentials, filter and rules that one kind of traffic of the proxy goes by. */
+interface Route {
+  credentials: ProxyCredentials;
+  expected: Buffer;
+  filter: SessionFilter;
+  upstream: Upstream | undefined;
+  /** The browser's connections to the proxy under these credentials. */
+  clients: Set<net.Socket>;
+}
+
+const newCredentials = (): ProxyCredentials => ({
+  username: `norva-${randomBytes(6).toString('hex')}`,
+  password: randomBytes(24).toString('base64url'),
+});
+
+const expectedHeader = ({ username, password }: ProxyCredentials) =>
+  Buffer.from(`Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`);
+
+const newRoute = (filter: SessionFilter): Route => {
+  const credentials = newCredentials();
+  return {
+    credentials,
+    expected: expectedHeader(credentials),
+    filter,
+    upstream: undefined,
+    clients: new Set(),
+  };
+};
+
+function upstreamOf(rules: string): Upstream | undefined {
+  const match = /^socks5:\/\/([^:/]+):(\d+)$/.exec(rules);
+  const port = Number(match?.[2]);
+  if (rules && (!match || !(port >= 1 && port <= 65535)))
+    throw new Error(`Unsupported proxy rules "${rules}"`);
+  return match
+    ? {
+        host: match[1] ?? '',
+        port,
+        agent: new SocksProxyAgent(`socks://${match[1]}:${match[2]}`),
+      }
+    : undefined;
 }
 
 const LOOPBACK_TARGET = /^(?:localhost|127\.\d+\.\d+\.\d+|::1)$/i;
@@ -90,24 +150,16 @@ function parseAuthority(authority: string): { hostname: string; port: number } |
  * this run, so no other local program can use it, and passes each request to the filter.
  */
 export class WindowProxy extends TypedEmitter<ProxyEvents> {
-  readonly credentials: ProxyCredentials = {
-    username: `norva-${randomBytes(6).toString('hex')}`,
-    password: randomBytes(24).toString('base64url'),
-  };
-  #filter: ProxyFilter = REFUSE_ALL;
-  #upstream: Upstream | undefined;
+  readonly #main = newRoute(REFUSE_ALL);
+  readonly #sessions = new Set<Route>();
   readonly #server = http.createServer((request, response) => this.#onRequest(request, response));
   readonly #sockets = new Set<net.Socket>();
-  readonly #expected: Buffer;
   readonly #lookup: HostLookup;
 
   /** `lookup` resolves the names of outside hosts (the system's resolver by default). */
   constructor({ lookup = systemLookup }: { lookup?: HostLookup } = {}) {
     super();
     this.#lookup = lookup;
-    this.#expected = Buffer.from(
-      `Basic ${Buffer.from(`${this.credentials.username}:${this.credentials.password}`).toString('base64')}`,
-    );
     this.#server.on('connect', (request, socket: net.Socket, head) => this.#onConnect(request, socket, head));
     this.#server.on('connection', (socket: net.Socket) => {
       this.#sockets.add(socket);
@@ -116,27 +168,48 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     this.#server.on('clientError', (_error, socket) => socket.destroy());
   }
 
-  /** Installs the decision for every later request; without one, everything is refused. */
-  setFilter(filter: ProxyFilter | undefined) {
-    this.#filter = filter ?? REFUSE_ALL;
+  /** The credentials of the windows' own traffic. */
+  get credentials(): ProxyCredentials {
+    return this.#main.credentials;
   }
 
-  /** Listens on a free port of 127.0.0.1 and resolves with it. */
+  /** Installs the decision for every later request; without one, everything is refused. */
+  setFilter(filter: ProxyFilter | undefined) {
+    this.#main.filter = filter ?? REFUSE_ALL;
+  }
+
+  /** Opens a session with credentials of its own, whose requests pass this filter (and no other). */
+  addSession(filter: SessionFilter): ProxySession {
+    const route = newRoute(filter);
+    this.#sessions.add(route);
+    const closeConnections = () => {
+      for (const client of route.clients) client.destroy();
+      route.clients.clear();
+    };
+    return {
+      credentials: route.credentials,
+      setProxyRules: (rules) => {
+        const upstream = upstreamOf(rules);
+        route.upstream?.agent.destroy();
+        route.upstream = upstream;
+      },
+      closeConnections,
+      remove: () => {
+        this.#sessions.delete(route);
+        closeConnections();
+        route.upstream?.agent.destroy();
+      },
+    };
+  }
+
   /**
    * The proxy rules of the window's traffic: "socks5://<host>:<port>" sends everything that leaves
    * this machine through that SOCKS proxy (Tor), "" connects directly. Loopback stays direct.
    */
   setProxyRules(rules: string) {
-    const match = /^socks5:\/\/([^:/]+):(\d+)$/.exec(rules);
-    if (rules && !match) throw new Error(`Unsupported proxy rules "${rules}"`);
-    this.#upstream?.agent.destroy();
-    this.#upstream = match
-      ? {
-          host: match[1] ?? '',
-          port: Number(match[2]),
-          agent: new SocksProxyAgent(`socks://${match[1]}:${match[2]}`),
-        }
-      : undefined;
+    const upstream = upstreamOf(rules);
+    this.#main.upstream?.agent.destroy();
+    this.#main.upstream = upstream;
   }
 
   /**
@@ -160,8 +233,8 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     return { address: first, family: net.isIP(first) };
   }
 
-  #upstreamFor(hostname: string) {
-    return LOOPBACK_TARGET.test(hostname) ? undefined : this.#upstream;
+  #upstreamFor(route: Route, hostname: string) {
+    return LOOPBACK_TARGET.test(hostname) ? undefined : route.upstream;
   }
 
   async start(): Promise<number> {
@@ -192,28 +265,40 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     if (this.#server.listening) await new Promise((resolve) => this.#server.close(resolve));
   }
 
-  #authenticated(request: http.IncomingMessage) {
+  /** The route whose credentials the request carries, if any. */
+  #routeOf(request: http.IncomingMessage): Route | undefined {
     const given = Buffer.from(request.headers['proxy-authorization'] ?? '');
-    return given.length === this.#expected.length && timingSafeEqual(given, this.#expected);
+    for (const route of [this.#main, ...this.#sessions])
+      if (given.length === route.expected.length && timingSafeEqual(given, route.expected)) return route;
+    return undefined;
   }
 
-  #decide(request: ProxyRequest): ProxyDecision {
+  /** Calls `then` with the route's decision: at once, or once a session's filter has decided. */
+  #decide(route: Route, request: ProxyRequest, then: (decision: ProxyDecision) => void) {
     // The page's own origin is served inside the window; what Chromium still sends the proxy for it
     // (a preconnect) is no request of the page, and the filter never sees it.
     if (request.hostname.toLowerCase() === APP_HOST)
-      return { action: 'refuse', reason: 'the application origin is served in the window' };
+      return then({ action: 'refuse', reason: 'the application origin is served in the window' });
+    const failed = (error: unknown): ProxyDecision => ({
+      action: 'refuse',
+      reason: `the request filter failed: ${String(error)}`,
+    });
+    let decision: ProxyDecision | Promise<ProxyDecision>;
     try {
-      return this.#filter(request);
+      decision = route.filter(request);
     } catch (error) {
-      return { action: 'refuse', reason: `the request filter failed: ${String(error)}` };
+      return then(failed(error));
     }
+    if (decision instanceof Promise) void decision.then(then, (error: unknown) => then(failed(error)));
+    else then(decision);
   }
 
   #onConnect(request: http.IncomingMessage, client: net.Socket, head: Buffer) {
     client.on('error', () => client.destroy());
     const authority = parseAuthority(request.url ?? '');
     const proxied: ProxyRequest | undefined = authority && { kind: 'connect', ...authority };
-    if (!this.#authenticated(request)) {
+    const route = this.#routeOf(request);
+    if (!route) {
       this.emit('refused', proxied, 'no credentials');
       client.end(
         'HTTP/1.1 407 Proxy Authentication Required\r\nProxy-Authenticate: Basic realm="norva"\r\nContent-Length: 0\r\n\r\n',
@@ -225,12 +310,23 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       client.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\n\r\n');
       return;
     }
-    const decision = this.#decide(proxied);
+    this.#decide(route, proxied, (decision) => this.#connectDecided(route, proxied, decision, client, head));
+  }
+
+  #connectDecided(
+    route: Route,
+    proxied: ProxyRequest,
+    decision: ProxyDecision,
+    client: net.Socket,
+    head: Buffer,
+  ) {
     if (decision.action === 'refuse') {
       this.emit('refused', proxied, decision.reason ?? 'refused');
       client.end('HTTP/1.1 403 Forbidden\r\nContent-Length: 0\r\n\r\n');
       return;
     }
+    route.clients.add(client);
+    client.once('close', () => route.clients.delete(client));
     let established = false;
     const tunnel = (upstream: net.Socket) => {
       established = true;
@@ -244,7 +340,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       if (established) client.destroy();
       else client.end('HTTP/1.1 502 Bad Gateway\r\nContent-Length: 0\r\n\r\n');
     };
-    const socks = this.#upstreamFor(proxied.hostname);
+    const socks = this.#upstreamFor(route, proxied.hostname);
     if (socks) {
       this.emit('allowed', proxied);
       SocksClient.createConnection({
@@ -295,7 +391,8 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
             url: target.href,
           }
         : undefined;
-    if (!this.#authenticated(request)) {
+    const route = this.#routeOf(request);
+    if (!route) {
       this.emit('refused', proxied, 'no credentials');
       response.writeHead(407, { 'Proxy-Authenticate': 'Basic realm="norva"', 'Content-Length': 0 }).end();
       return;
@@ -309,7 +406,19 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       response.writeHead(204, { 'Content-Length': 0 }).end();
       return;
     }
-    const decision = this.#decide(proxied);
+    this.#decide(route, proxied, (decision) =>
+      this.#requestDecided(route, proxied, target, decision, request, response),
+    );
+  }
+
+  #requestDecided(
+    route: Route,
+    proxied: ProxyRequest,
+    target: URL,
+    decision: ProxyDecision,
+    request: http.IncomingMessage,
+    response: http.ServerResponse,
+  ) {
     if (decision.action === 'refuse') {
       this.emit('refused', proxied, decision.reason ?? 'refused');
       response.writeHead(403, { 'Content-Length': 0 }).end();
@@ -348,7 +457,10 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       upstream.on('error', failed);
       request.pipe(upstream);
     };
-    const agent = this.#upstreamFor(proxied.hostname)?.agent;
+    const { socket } = request;
+    route.clients.add(socket);
+    socket.once('close', () => route.clients.delete(socket));
+    const agent = this.#upstreamFor(route, proxied.hostname)?.agent;
     if (agent) {
       send({ agent });
       return;

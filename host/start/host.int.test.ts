@@ -73,16 +73,16 @@ describe('the host with its window', () => {
       const progress = log.filter((entry) => entry.event === 'handshake/event').map((entry) => entry.payload);
       expect(progress).toEqual(
         expect.arrayContaining([
-          ...['user-data', 'bluetooth', 'tray'].map((name) => ({
+          ...['user-data', 'bluetooth', 'tray', 'in-app-browser'].map((name) => ({
             type: 'progress',
             message: `${name} loaded`,
-            progress: { current: expect.any(Number), total: 3 },
+            progress: { current: expect.any(Number), total: 4 },
           })),
         ]),
       );
       expect(
         progress.map((payload) => (payload as { progress: { current: number } }).progress.current),
-      ).toEqual([1, 2, 3]);
+      ).toEqual([1, 2, 3, 4]);
       const page = await window.page.evaluate(async () => {
         const response = await fetch('/');
         const host = (window as unknown as { testHost: { args: string[] } }).testHost;

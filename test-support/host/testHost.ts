@@ -33,6 +33,8 @@ export interface TestHostOptions {
   bioAuth?: DesktopModule;
   /** Where error reports go; none are sent without it. */
   errorReportingDsn?: string;
+  /** Names the proxy resolves, as a resolver would answer them (none by default). */
+  resolvedNames?: Record<string, string[]>;
   /** The power-save blocker in place of one that blocks nothing. */
   powerSaveBlocker?: { blockPowerSave(): () => void };
   /** How the host's own Tor client runs; a test's Tor keeps `DisableNetwork 1`. */
@@ -88,6 +90,8 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     args: () => args,
     // no name is resolved: what the filter lets through to an outside host goes nowhere
     proxyLookup: async (hostname) => {
+      const answer = options.resolvedNames?.[hostname];
+      if (answer) return answer;
       outsideHosts.push(hostname);
       return [];
     },

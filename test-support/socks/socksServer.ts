@@ -48,7 +48,8 @@ const readCredentials = (message: Buffer) => {
   };
 };
 
-export const startSocksServer = async () => {
+/** `hosts` maps names to the loopback addresses the server connects them to, as Tor would resolve them. */
+export const startSocksServer = async ({ hosts = {} }: { hosts?: Record<string, string> } = {}) => {
   const destinations: string[] = [];
   const tunnels: SocksTunnel[] = [];
   const refused: string[] = [];
@@ -60,14 +61,15 @@ export const startSocksServer = async () => {
     const onRequest = (credentials?: { username: string; password: string }) =>
       client.once('data', (request) => {
         const destination = readDestination(request);
-        if (!destination || !LOOPBACK.has(destination.host)) {
+        const target = destination && (hosts[destination.host] ?? destination.host);
+        if (!destination || !target || !LOOPBACK.has(target)) {
           if (destination) refused.push(`${destination.host}:${destination.port}`);
           client.end(reply(REPLY_NOT_ALLOWED));
           return;
         }
         destinations.push(`${destination.host}:${destination.port}`);
         tunnels.push({ destination: `${destination.host}:${destination.port}`, ...credentials });
-        const upstream = connect(destination.port, destination.host, () => {
+        const upstream = connect(destination.port, target, () => {
           client.write(reply(REPLY_OK));
           client.pipe(upstream).pipe(client);
         });
