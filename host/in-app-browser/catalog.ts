@@ -1,4 +1,5 @@
 // The embedded apps the page can open by id; the host reads their addresses and desktop rules.
+import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 
 export type EmbeddedAppPlatform = 'web' | 'desktop' | 'mobile';
 
@@ -106,7 +107,7 @@ export const EMBEDDED_APPS_CATALOG: readonly EmbeddedAppEntry[] = [
     id: 'quibex-guides',
     name: 'Quibex guides',
     description: "The maker's guides in the application language.",
-    url: ({ locale }) => `https://quibex.io/${catalogLanguage(locale)}/guides`,
+    url: ({ locale }) => `https://${QUIBEX_WEB_DOMAIN}/${catalogLanguage(locale)}/guides`,
     communication: [],
     platformSpecific: [{ kind: 'desktop', expectedBehavior: 'The guides show in the application language.' }],
   },

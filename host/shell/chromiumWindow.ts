@@ -1,18 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import puppeteer, {
-  type Browser,
-  type CDPSession,
-  type HTTPRequest,
-  type Page,
-  type Target,
-} from 'puppeteer-core';
+import type { Browser, CDPSession, HTTPRequest, Page, Target } from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { chromiumArgs } from './chromium.ts';
 import { drawnEntries, EDIT_ROLE_KEYS, isEditRole } from './editRoles.ts';
-import { prepareChromiumProfile } from './chromiumProfile.ts';
+import { launchChromiumProcess } from './embeddedBrowser.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
   ContextMenuEntry,
@@ -87,17 +81,10 @@ export async function launchChromiumWindow(
   launch: WindowLaunch,
   options: WindowOptions,
 ): Promise<ChromiumWindow> {
-  await prepareChromiumProfile(launch.profileDir);
-  const browser = await puppeteer.launch({
+  const browser = await launchChromiumProcess({
     executablePath: launch.executablePath,
-    pipe: true,
-    ignoreDefaultArgs: true,
-    defaultViewport: null,
-    userDataDir: launch.profileDir,
-    handleSIGINT: false,
-    handleSIGTERM: false,
-    handleSIGHUP: false,
-    ...(launch.display !== undefined && { env: { ...process.env, DISPLAY: launch.display } }),
+    profileDir: launch.profileDir,
+    display: launch.display,
     args: chromiumArgs({
       userDataDir: launch.profileDir,
       diskCacheDir: launch.diskCacheDir,

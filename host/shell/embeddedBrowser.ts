@@ -14,11 +14,13 @@ export interface EmbeddedBrowserLaunch {
   bounds: { width: number; height: number; x?: number; y?: number };
 }
 
-/**
- * A Chromium of its own for outside web content, in app mode, driven over its DevTools pipe: its
- * traffic goes through the window proxy like the window's.
- */
-export async function launchEmbeddedBrowser(launch: EmbeddedBrowserLaunch): Promise<Browser> {
+/** Starts a Chromium on its DevTools pipe with exactly these switches, its signals left to the host. */
+export async function launchChromiumProcess(launch: {
+  executablePath: string;
+  profileDir: string;
+  display?: string | undefined;
+  args: string[];
+}): Promise<Browser> {
   await prepareChromiumProfile(launch.profileDir);
   return puppeteer.launch({
     executablePath: launch.executablePath,
@@ -30,16 +32,27 @@ export async function launchEmbeddedBrowser(launch: EmbeddedBrowserLaunch): Prom
     handleSIGTERM: false,
     handleSIGHUP: false,
     ...(launch.display !== undefined && { env: { ...process.env, DISPLAY: launch.display } }),
-    // the profile's preferences keep WebRTC to proxied connections
-    args: [
-      ...chromiumArgs({
-        userDataDir: launch.profileDir,
-        diskCacheDir: `${launch.profileDir}/Cache`,
-        proxyServer: launch.proxy.proxyServer,
-        headless: launch.headless,
-        windowClass: launch.windowClass,
-        ...launch.bounds,
-      }),
-    ],
+    args: launch.args,
+  });
+}
+
+/**
+ * A Chromium of its own for outside web content, in app mode, driven over its DevTools pipe: its
+ * traffic goes through the window proxy like the window's, and the profile's preferences keep WebRTC
+ * to proxied connections.
+ */
+export function launchEmbeddedBrowser(launch: EmbeddedBrowserLaunch): Promise<Browser> {
+  return launchChromiumProcess({
+    executablePath: launch.executablePath,
+    profileDir: launch.profileDir,
+    display: launch.display,
+    args: chromiumArgs({
+      userDataDir: launch.profileDir,
+      diskCacheDir: `${launch.profileDir}/Cache`,
+      proxyServer: launch.proxy.proxyServer,
+      headless: launch.headless,
+      windowClass: launch.windowClass,
+      ...launch.bounds,
+    }),
   });
 }

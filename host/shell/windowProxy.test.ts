@@ -4,6 +4,34 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSocksServer } from '#test-support/socks/socksServer.ts';
 import { WindowProxy, type ProxyRequest } from './windowProxy.ts';
 
+const getThroughProxy = (proxyPort: number, url: string, authorization: string) =>
+  new Promise<number>((resolve, reject) => {
+    http
+      .get(
+        { host: '127.0.0.1', port: proxyPort, path: url, headers: { 'Proxy-Authorization': authorization } },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      )
+      .on('error', reject);
+  });
+
+const connectThroughProxy = (proxyPort: number, authority: string, authorization: string) =>
+  new Promise<{ statusCode: number; socket: Socket }>((resolve, reject) => {
+    http
+      .request({
+        host: '127.0.0.1',
+        port: proxyPort,
+        method: 'CONNECT',
+        path: authority,
+        headers: { 'Proxy-Authorization': authorization },
+      })
+      .on('connect', (response, socket) => resolve({ statusCode: response.statusCode ?? 0, socket }))
+      .on('error', reject)
+      .end();
+  });
+
 // Names of outside hosts that lead back into this machine or its network, by a stand-in resolver.
 const NAMES: Record<string, string[]> = {
   'rebind.quibex.io': ['127.0.0.1'],
@@ -37,41 +65,13 @@ describe('the window proxy with names that resolve to local addresses', () => {
     server.close();
   });
 
-  const viaProxy = (url: string) =>
-    new Promise<number>((resolve, reject) => {
-      http
-        .get(
-          {
-            host: '127.0.0.1',
-            port: proxy.port,
-            path: url,
-            headers: { 'Proxy-Authorization': authorization },
-          },
-          (response) => {
-            response.resume();
-            resolve(response.statusCode ?? 0);
-          },
-        )
-        .on('error', reject);
-    });
+  const viaProxy = (url: string) => getThroughProxy(proxy.port, url, authorization);
 
-  const tunnel = (authority: string) =>
-    new Promise<number>((resolve, reject) => {
-      http
-        .request({
-          host: '127.0.0.1',
-          port: proxy.port,
-          method: 'CONNECT',
-          path: authority,
-          headers: { 'Proxy-Authorization': authorization },
-        })
-        .on('connect', (response, socket) => {
-          socket.destroy();
-          resolve(response.statusCode ?? 0);
-        })
-        .on('error', reject)
-        .end();
-    });
+  const tunnel = async (authority: string) => {
+    const { statusCode, socket } = await connectThroughProxy(proxy.port, authority, authorization);
+    socket.destroy();
+    return statusCode;
+  };
 
   it.each([
     ['rebind.quibex.io', 'rebind.quibex.io resolves to a local address'],
@@ -131,40 +131,12 @@ describe('a session of the window proxy', () => {
     server.close();
   });
 
-  const get = (url: string, authorization: string) =>
-    new Promise<number>((resolve, reject) => {
-      http
-        .get(
-          {
-            host: '127.0.0.1',
-            port: proxy.port,
-            path: url,
-            headers: { 'Proxy-Authorization': authorization },
-          },
-          (response) => {
-            response.resume();
-            resolve(response.statusCode ?? 0);
-          },
-        )
-        .on('error', reject);
-    });
-
-  const openTunnel = (authority: string, authorization: string) =>
-    new Promise<Socket>((resolve, reject) => {
-      http
-        .request({
-          host: '127.0.0.1',
-          port: proxy.port,
-          method: 'CONNECT',
-          path: authority,
-          headers: { 'Proxy-Authorization': authorization },
-        })
-        .on('connect', (response, socket) =>
-          response.statusCode === 200 ? resolve(socket) : reject(new Error(String(response.statusCode))),
-        )
-        .on('error', reject)
-        .end();
-    });
+  const get = (url: string, authorization: string) => getThroughProxy(proxy.port, url, authorization);
+  const openTunnel = async (authority: string, authorization: string) => {
+    const { statusCode, socket } = await connectThroughProxy(proxy.port, authority, authorization);
+    if (statusCode !== 200) throw new Error(`The proxy answered ${statusCode}`);
+    return socket;
+  };
 
   it('passes its own filter, which may take its time, and only with its own credentials', async () => {
     const session = proxy.addSession(async ({ hostname, port }) => {
