@@ -5,16 +5,20 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FOREGROUND_MODULES, type ModuleContext } from '#host/index.ts';
 import { handshakeLogOf, mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
 import { startTestSites, type TestSites } from '#test-support/in-app-browser/sites.ts';
+import { startSocksServer } from '#test-support/socks/socksServer.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import { createInAppBrowserModule, type EmbeddedAppEntry, type InAppBrowserEvent } from './index.ts';
 
 let host: TestHost | undefined;
 let sites: TestSites | undefined;
+let socks: Awaited<ReturnType<typeof startSocksServer>> | undefined;
 afterEach(async () => {
   await host?.dispose();
   await sites?.close();
+  await socks?.close();
   host = undefined;
   sites = undefined;
+  socks = undefined;
 });
 
 const desktop = (record: Partial<EmbeddedAppEntry['platformSpecific'][number]> = {}) => [
@@ -331,5 +335,44 @@ describe('the in-app browser in the real host', () => {
     );
     expect(bed.viewBrowser().connected).toBe(false);
     expect(await fs.readdir(folder)).toEqual([]);
+  });
+  it('follows Tor: a re-routed session goes through the SOCKS proxy and loses its old connections', async () => {
+    const tor = await startSocksServer({ hosts: { 'app.norva-test.example': '127.0.0.1' } });
+    socks = tor;
+    const bed = await startBed();
+    const url = `${bed.sites.app.origin}/`;
+    await bed.call('in-app-browser/open-view', { kind: 'custom-url', url });
+    await bed.waitForEvent({ type: 'loaded', url });
+    expect(bed.sites.app.sockets.size).toBeGreaterThan(0);
+    const closedBefore = bed.sites.app.closedSockets;
+    const settings = bed.context.store.getTorSettings();
+    bed.context.store.setTorSettings({ ...settings, running: true, host: '127.0.0.1', port: tor.port });
+    await expect
+      .poll(() => bed.host.lines())
+      .toContain(`in-app-browser: Routing a session through socks5://127.0.0.1:${tor.port}`);
+    // the connections made before Tor are gone (the site keeps idle ones open far longer)
+    await expect.poll(() => bed.sites.app.closedSockets).toBeGreaterThan(closedBefore);
+
+    const view = await pageOf(bed.viewBrowser(), url);
+    // a tunnel of the app (a websocket here) now leaves through the SOCKS proxy, by name
+    const outside = `ws://app.norva-test.example:${bed.sites.app.port}/over-tor`;
+    await view.evaluate((address) => {
+      new WebSocket(address);
+    }, outside);
+    await expect.poll(() => tor.destinations).toContain(`app.norva-test.example:${bed.sites.app.port}`);
+
+    // rules the proxy cannot take close the view rather than let it go around Tor
+    bed.context.store.setTorSettings({
+      ...settings,
+      running: true,
+      useExternalTor: true,
+      externalPort: 70000,
+    });
+    await expect
+      .poll(() => bed.host.lines())
+      .toContain(
+        'in-app-browser: Closing the embedded view: a session could not be routed through the proxy Norva uses',
+      );
+    await expect.poll(() => bed.viewBrowser().connected).toBe(false);
   });
 });

@@ -76,6 +76,8 @@ interface Route {
   upstream: Upstream | undefined;
   /** The browser's connections to the proxy under these credentials. */
   clients: Set<net.Socket>;
+  /** A session's own pool of direct connections, so that they end with the session's. */
+  direct: http.Agent | undefined;
 }
 
 const newCredentials = (): ProxyCredentials => ({
@@ -94,6 +96,7 @@ const newRoute = (filter: SessionFilter): Route => {
     filter,
     upstream: undefined,
     clients: new Set(),
+    direct: undefined,
   };
 };
 
@@ -180,11 +183,13 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
 
   /** Opens a session with credentials of its own, whose requests pass this filter (and no other). */
   addSession(filter: SessionFilter): ProxySession {
-    const route = newRoute(filter);
+    const route = { ...newRoute(filter), direct: new http.Agent({ keepAlive: true }) };
     this.#sessions.add(route);
     const closeConnections = () => {
       for (const client of route.clients) client.destroy();
       route.clients.clear();
+      route.direct.destroy();
+      route.direct = new http.Agent({ keepAlive: true });
     };
     return {
       credentials: route.credentials,
@@ -197,6 +202,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       remove: () => {
         this.#sessions.delete(route);
         closeConnections();
+        route.direct.destroy();
         route.upstream?.agent.destroy();
       },
     };
@@ -431,7 +437,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       if (!response.headersSent) response.writeHead(502, { 'Content-Length': 0 });
       response.end();
     };
-    const send = (route: { agent: http.Agent } | { lookup: ReturnType<typeof fixedLookup> }) => {
+    const send = (via: { agent?: http.Agent; lookup?: ReturnType<typeof fixedLookup> }) => {
       this.emit('allowed', proxied);
       let upstream: http.ClientRequest;
       try {
@@ -442,7 +448,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
             method: request.method,
             path: `${target.pathname}${target.search}`,
             headers,
-            ...route,
+            ...via,
           },
           (answer) => {
             response.writeHead(answer.statusCode ?? 502, answer.headers);
@@ -471,7 +477,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
         response.writeHead(403, { 'Content-Length': 0 }).end();
         return;
       }
-      send({ lookup: fixedLookup(resolved) });
+      send({ lookup: fixedLookup(resolved), ...(route.direct && { agent: route.direct }) });
     });
   }
 }

@@ -63,6 +63,8 @@ async function startSite(pages: Pages, all: () => TestSites): Promise<TestSite &
     response.writeHead(answer.status ?? 200, { 'content-type': 'text/html', ...answer.headers });
     response.end(answer.body ?? '');
   });
+  // idle connections stay open until the test or the client ends them
+  server.keepAliveTimeout = 600_000;
   server.on('connection', (socket) => {
     site.sockets.add(socket);
     socket.once('close', () => {
