@@ -34,34 +34,37 @@ async function mountIndicator({ mode = 'light' as ThemeMode, isAutomaticUpdateEn
 }
 
 describe('the update indicator and card', () => {
-  it('install a ready automatic update at once from the badge', async () => {
-    const { store, host, reports } = await mountIndicator({ isAutomaticUpdateEnabled: true });
-    await eventually(() => expect(byTestId(document.body, QA.appUpdate).dataset.intent).toBe('brand'));
-    store.dispatch(desktopUpdateActions.available(RELEASE));
-    store.dispatch(desktopUpdateActions.setIsUpdateModalVisible(false));
-    store.dispatch(desktopUpdateActions.ready(RELEASE));
-    await eventually(() => expect(byTestId(document.body, QA.appUpdate).dataset.intent).toBe('info'));
-    await eventually(() => expect(present(IDS.update)).toBe(true));
-    // the card has dropped in
-    await eventually(() =>
-      expect(getComputedStyle(byTestId(document.body, IDS.update).parentElement as Element).opacity).toBe(
-        '1',
-      ),
-    );
-    await shoot('update-card-restart-light');
-    byTestId(document.body, QA.appUpdate).click();
-    await eventually(() => expect(host.calls.map(({ method }) => method)).toContain('installUpdate'));
-    expect(reports).toContainEqual(
-      expect.objectContaining({
-        type: 'app/update',
-        payload: expect.objectContaining({
-          status: 'install-and-restart',
-          toVersion: '26.12.0',
-          isAutoUpdated: true,
+  it.each(['light', 'dark'] as const)(
+    'install a ready automatic update at once from the badge, in %s',
+    async (mode) => {
+      const { store, host, reports } = await mountIndicator({ mode, isAutomaticUpdateEnabled: true });
+      await eventually(() => expect(byTestId(document.body, QA.appUpdate).dataset.intent).toBe('brand'));
+      store.dispatch(desktopUpdateActions.available(RELEASE));
+      store.dispatch(desktopUpdateActions.setIsUpdateModalVisible(false));
+      store.dispatch(desktopUpdateActions.ready(RELEASE));
+      await eventually(() => expect(byTestId(document.body, QA.appUpdate).dataset.intent).toBe('info'));
+      await eventually(() => expect(present(IDS.update)).toBe(true));
+      // the card has dropped in
+      await eventually(() =>
+        expect(getComputedStyle(byTestId(document.body, IDS.update).parentElement as Element).opacity).toBe(
+          '1',
+        ),
+      );
+      await shoot(`update-card-restart-${mode}`);
+      byTestId(document.body, QA.appUpdate).click();
+      await eventually(() => expect(host.calls.map(({ method }) => method)).toContain('installUpdate'));
+      expect(reports).toContainEqual(
+        expect.objectContaining({
+          type: 'app/update',
+          payload: expect.objectContaining({
+            status: 'install-and-restart',
+            toVersion: '26.12.0',
+            isAutoUpdated: true,
+          }),
         }),
-      }),
-    );
-  });
+      );
+    },
+  );
 
   it('speak of the application before the device, and leave it to the update modal', async () => {
     const { store, setExtraState } = await mountIndicator();
