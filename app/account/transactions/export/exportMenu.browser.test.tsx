@@ -19,6 +19,7 @@ const other = makeTransaction();
 interface Saved {
   name: string;
   text: string;
+  type: string;
 }
 
 /** A history fetch that answers when the test says so, and a download facility that keeps what it saved. */
@@ -34,7 +35,7 @@ function fakeServices({ failSave = false } = {}) {
     getQuibexConnect: () => ({ getAccountInfo }) as unknown as QuibexConnect,
     saveAs: (data, name) => {
       if (failSave) throw new Error('disk full');
-      void (data as Blob).text().then((text) => saved.push({ name, text }));
+      void (data as Blob).text().then((text) => saved.push({ name, text, type: (data as Blob).type }));
     },
   };
   return { services, saved, answerFetch: () => answer() };
@@ -94,6 +95,23 @@ describe('the export menu', () => {
     const lines = file!.text.trim().split('\r\n');
     expect(lines).toHaveLength(2);
     expect(lines[1]).toContain(shop.txid);
+  });
+
+  it('writes a PDF in the page with the bundled font, and JSON as the rows', async () => {
+    const fake = fakeServices();
+    fake.answerFetch();
+    await mountList(fake.services);
+    await choose('pdf');
+    await eventually(() => expect(fake.saved).toHaveLength(1));
+    await choose('json');
+    await eventually(() => expect(fake.saved).toHaveLength(2));
+    const [pdf, json] = fake.saved;
+    expect(pdf).toMatchObject({
+      type: 'application/pdf',
+      name: expect.stringMatching(/^Bitcoin #1-.*\.pdf$/),
+    });
+    expect(pdf!.text.startsWith('%PDF-')).toBe(true);
+    expect(JSON.parse(json!.text).map((row: { txid: string }) => row.txid)).toEqual([shop.txid, other.txid]);
   });
 
   it('tells of a failed export in the console and a toast, and can export again', async () => {

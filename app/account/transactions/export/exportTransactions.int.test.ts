@@ -1,6 +1,7 @@
 // The transaction export in the real window: the simulated device's account on the fake indexer holds
 // 120 payments, of which the page has loaded one page; the CSV export fetches the rest first and the
-// window saves the whole history.
+// window saves the whole history, then the same as PDF.
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -59,7 +60,7 @@ function paidChain() {
   return { chain, txids };
 }
 
-/** The window saves downloads into the folder; resolves with the file of the first finished one. */
+/** The window saves downloads into the folder; `next` resolves with the next finished one's file and name. */
 async function acceptDownloads(window: ShellWindow, folder: string) {
   const session = await window.page.browser().target().createCDPSession();
   await session.send('Browser.setDownloadBehavior', {
@@ -67,22 +68,26 @@ async function acceptDownloads(window: ShellWindow, folder: string) {
     downloadPath: folder,
     eventsEnabled: true,
   });
-  let name = '';
-  session.on('Browser.downloadWillBegin', (event) => {
-    name = event.suggestedFilename;
+  const names = new Map<string, string>();
+  const finished: { file: string; name: string }[] = [];
+  const waiting: (() => void)[] = [];
+  session.on('Browser.downloadWillBegin', (event) => names.set(event.guid, event.suggestedFilename));
+  session.on('Browser.downloadProgress', (event) => {
+    if (event.state !== 'completed') return;
+    finished.push({ file: path.join(folder, event.guid), name: names.get(event.guid) ?? '' });
+    waiting.splice(0).forEach((wake) => wake());
   });
-  const finished = new Promise<{ file: string; name: string }>((resolve, reject) => {
-    session.on('Browser.downloadProgress', (event) => {
-      if (event.state === 'completed') resolve({ file: path.join(folder, event.guid), name });
-      if (event.state === 'canceled') reject(new Error('the download was cancelled'));
-    });
-  });
-  return { finished, detach: () => session.detach() };
+  let taken = 0;
+  const next = async () => {
+    while (finished.length <= taken) await new Promise<void>((resolve) => waiting.push(resolve));
+    return finished[taken++]!;
+  };
+  return { next, detach: () => session.detach() };
 }
 
 describe('the transaction export in the real window', () => {
   it(
-    'fetches the whole history of 120 transactions before it writes the CSV',
+    'fetches the whole history of 120 transactions before it writes the CSV, and writes them as PDF',
     { timeout: 300_000 },
     async () => {
       const { chain, txids } = paidChain();
@@ -119,7 +124,7 @@ describe('the transaction export in the real window', () => {
       cleanups.push(() => download.detach());
       await window.page.click(byId(IDS.dropdown));
       await (await window.page.waitForSelector(byId(IDS.item('csv')), { timeout: 30_000 }))!.click();
-      const { file, name } = await download.finished;
+      const { file, name } = await download.next();
 
       expect(name).toMatch(/^Bitcoin #1-\d{4}-\d{2}-\d{2}\.csv$/);
       const parsed = Papa.parse<TransactionExportRow>(await fs.readFile(file, 'utf8'), {
@@ -129,6 +134,13 @@ describe('the transaction export in the real window', () => {
       expect(parsed.errors).toEqual([]);
       expect(new Set(parsed.data.map((row) => row.txid))).toEqual(new Set(txids));
       expect(parsed.data.every((row) => row.type === 'RECV' && row.amount === '0.0001')).toBe(true);
+
+      await window.page.click(byId(IDS.dropdown));
+      await (await window.page.waitForSelector(byId(IDS.item('pdf')), { timeout: 30_000 }))!.click();
+      const pdf = await download.next();
+      expect(pdf.name).toMatch(/\.pdf$/);
+      const text = execFileSync('pdftotext', [pdf.file, '-'], { encoding: 'utf8' });
+      expect(txids.filter((txid) => !text.includes(txid))).toEqual([]);
       // the fetched history reached the list too
       await window.page.waitForFunction(
         (count: number) => document.querySelectorAll('[id^="@wallet/transaction/"]').length === count,
