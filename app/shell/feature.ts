@@ -13,6 +13,7 @@ import { TranslationsProvider } from './root/TranslationsProvider.tsx';
 import { SHELL_SLOTS } from './shellSlots.ts';
 import { TorLoadingScreen } from './tor/TorLoadingScreen.tsx';
 import { TOR_USER_MODALS } from './tor/torUserModals.tsx';
+import { COINJOIN_USER_MODALS } from './coinjoin-modals/coinjoinUserModals.tsx';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
@@ -24,7 +25,13 @@ export const shellFeature: PageFeature = {
     TranslationsProvider,
     TorLoadingScreen,
   },
-  modals: { ...DEVICE_CHECK_MODALS, ...GENERAL_USER_MODALS, ...ADDRESS_MODALS, ...TOR_USER_MODALS },
+  modals: {
+    ...DEVICE_CHECK_MODALS,
+    ...GENERAL_USER_MODALS,
+    ...ADDRESS_MODALS,
+    ...TOR_USER_MODALS,
+    ...COINJOIN_USER_MODALS,
+  },
   rootComponents: [GlobalShortcuts],
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
   slots: SHELL_SLOTS,

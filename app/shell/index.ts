@@ -129,3 +129,4 @@ export {
 export { WALLETCONNECT_TEST_IDS } from './walletconnect/testIds.ts';
 export * from './coinjoin-status/index.ts';
 export * from './tor/index.ts';
+export * from './coinjoin-modals/index.ts';

@@ -1,0 +1,16 @@
+export const COINJOIN_MODALS_TEST_IDS = {
+  critical: '@modal/critical-coinjoin-phase',
+  sessionPhase: '@modal/critical-coinjoin-phase/session-phase',
+  phaseDeadline: '@coinjoin/phase-deadline',
+  autoStop: '@coinjoin/auto-stop',
+  completed: '@modal/coinjoin-success',
+  viewAccount: '@modal/coinjoin-success/view-account',
+  close: '@modal/coinjoin/close-button',
+  ended: '@modal/more-rounds-needed',
+  uneconomical: '@modal/uneco-coinjoin-warning',
+  agree: '@modal/uneco-coinjoin-warning/agree-button',
+  cancel: '@modal/coinjoin/cancel-button',
+  cancelCoinjoin: '@modal/cancel-coinjoin',
+  cancelYes: '@modal/cancel-coinjoin/yes-button',
+  cancelNo: '@modal/cancel-coinjoin/no-button',
+} as const;
