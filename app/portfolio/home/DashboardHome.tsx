@@ -1,22 +1,34 @@
 import { styled } from 'styled-components';
-import { EXPERIMENT_IDS, ExperimentSwitch } from '#app/core/index.ts';
+import { EXPERIMENT_IDS, ExperimentSwitch, useServices } from '#app/core/index.ts';
 import { useLayout } from '#app/shell/index.ts';
 import { Column, useTranslation } from '#ui-kit/index.ts';
 import { selectDeviceSupportedAccounts, selectSelectedDeviceDiscovery } from '#wallet-core/index.ts';
+import { report } from '../analytics.ts';
 import { Dashboard } from '../dashboard/Dashboard.tsx';
 import { DashboardFooter } from '../dashboard/DashboardFooter.tsx';
 import { selectWalletLoadingState } from '../loading/walletLoadingState.ts';
 import { PORTFOLIO_MESSAGES as M } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';
+import { HomeAssetFeedbackCard } from './HomeAssetFeedbackCard.tsx';
 import { HomeAssetTable } from './HomeAssetTable.tsx';
+import { HomeNftSummaryCard, type NftSummaryToggle } from './HomeNftSummary.tsx';
 import { HomeEmptyState } from './HomeEmptyState.tsx';
 import { getHomeState } from './homeState.ts';
 import { HomeTotalsCard } from './HomeTotalsCard.tsx';
 import { useAutoEjectToast } from './useAutoEjectToast.ts';
 
+const NFT_EVENT = 'dashboard/nfts';
+
 /** The asset-first home: the totals, then the asset table or the card that stands in its place. */
 export function HomeB() {
+  const services = useServices();
+  const reportNftToggle = ({ isOpen, collectionCount, hiddenCount }: NftSummaryToggle) =>
+    report(
+      services,
+      NFT_EVENT,
+      isOpen ? { action: 'expand', collectionCount, hiddenCount } : { action: 'collapse' },
+    );
   const accounts = usePortfolioSelector(selectDeviceSupportedAccounts);
   const discoveryStatus = usePortfolioSelector(selectWalletLoadingState);
   const discovery = usePortfolioSelector(selectSelectedDeviceDiscovery);
@@ -26,7 +38,11 @@ export function HomeB() {
       <Column gap={16}>
         <HomeTotalsCard />
       </Column>
-      <Column gap={16}>{homeState ? <HomeEmptyState kind={homeState} /> : <HomeAssetTable />}</Column>
+      <Column gap={16}>
+        {homeState ? <HomeEmptyState kind={homeState} /> : <HomeAssetTable />}
+        <HomeNftSummaryCard onToggle={reportNftToggle} />
+        <HomeAssetFeedbackCard />
+      </Column>
     </Column>
   );
 }

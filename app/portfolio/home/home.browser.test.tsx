@@ -1,9 +1,10 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setDiscreetMode, setFlag, setRecentlyDisconnectedDevice, type Services } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
+  WALLET_STATE,
   authorisedDevice,
   createDashboardStore,
   mountDashboard,
@@ -15,10 +16,13 @@ import {
 import type { ThemeMode } from '#ui-kit/index.ts';
 import {
   asAccountDescriptor,
+  closeHomeAssetTableFeedback,
   closeHomeAssetTableNewBanner,
   setAreHomeAssetSmallBalancesShown,
   setHomeAssetsTableGrouping,
   type NetworkSymbol,
+  type TokenDefinitions,
+  type TokenInfo,
 } from '#wallet-core/index.ts';
 import { HOME_TEST_IDS } from '../testIds.ts';
 import { DashboardHome, HomeB } from './DashboardHome.tsx';
@@ -65,6 +69,7 @@ const SETTINGS_ACTIONS: Record<string, [field: string, value?: unknown]> = {
   [setAreHomeAssetSmallBalancesShown.type]: ['areHomeAssetSmallBalancesShown'],
   [setHomeAssetsTableGrouping.type]: ['homeAssetsTableGrouping'],
   [closeHomeAssetTableNewBanner.type]: ['isHomeAssetTableNewBannerClosed', true],
+  [closeHomeAssetTableFeedback.type]: ['isHomeAssetTableFeedbackClosed', true],
 };
 
 // the seeded wallet slice is fixed: the settings the table changes are carried into it
@@ -228,5 +233,130 @@ describe('the asset-first home', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(toasts()).toBe(2);
     expect(store.store.getState().norva.seenDisconnectNotificationForDeviceIds).toEqual([firstId, 'SECOND']);
+  });
+});
+
+const nft = (contract: string, items: number): TokenInfo => ({
+  type: 'ERC721',
+  contract,
+  name: `Collection ${contract.slice(-3)}`,
+  symbol: 'NFT',
+  decimals: 0,
+  ids: Array.from({ length: items }, (_, id) => String(id + 1)),
+});
+
+/** A coin wallet whose Ethereum account holds the given NFTs; the definitions know only the first two. */
+function nftWallet(tokens: TokenInfo[], hide: string[] = []): SeededWallet {
+  const seed = wallet([5, 3, 2]);
+  const accounts = (seed.accounts ?? []).map((account) =>
+    account.symbol === 'eth' ? { ...account, tokens } : account,
+  );
+  const definition = (data: string[], hidden: string[]) => ({
+    data,
+    isLoading: false,
+    error: false,
+    show: [],
+    hide: hidden,
+  });
+  const tokenDefinitions = {
+    eth: {
+      coin: definition([], []),
+      nft: definition(
+        ['0x0000000000000000000000000000000000000aaa', '0x0000000000000000000000000000000000000bbb'],
+        hide,
+      ),
+    },
+  } as unknown as TokenDefinitions;
+  return { ...seed, accounts, tokenDefinitions };
+}
+
+const AAA = '0x0000000000000000000000000000000000000aaa';
+const BBB = '0x0000000000000000000000000000000000000bbb';
+const UNKNOWN = '0x0000000000000000000000000000000000000ccc';
+
+describe('the home page under the asset table', () => {
+  it.each(['light', 'dark'] as const)(
+    'opens the NFT summary on the shown collections, 50 items of 120 and the rest counted (%s)',
+    async (mode) => {
+      await page.viewport(1280, 1200);
+      const { container, events } = await show(
+        nftWallet([nft(AAA, 120), nft(BBB, 2), nft(UNKNOWN, 1)], [BBB]),
+        <HomeB />,
+        mode,
+      );
+      await eventually(() =>
+        expect(text(container, HOME_TEST_IDS.nftsToggle)).toContain('1 collection · 2 hidden'),
+      );
+      click(container, HOME_TEST_IDS.nftsToggle);
+      expect(events).toContainEqual({
+        type: 'dashboard/nfts',
+        payload: { action: 'expand', collectionCount: 1, hiddenCount: 2 },
+      });
+      await eventually(() => {
+        const collection = container.querySelector<HTMLElement>(
+          `[data-testid="${HOME_TEST_IDS.nftCollection(`${WALLET_STATE}/eth/${AAA}`)}"]`,
+        );
+        expect(collection).not.toBeNull();
+        collection!.click();
+      });
+      await eventually(() => expect(container.textContent).toContain('#1'));
+      await page.screenshot({ path: `${ARTEFACTS}/home-nfts-${mode}.png` });
+      // the list draws only what is in view: its end holds the last item and the count of the rest
+      const list = [...byTestId(container, HOME_TEST_IDS.nfts).querySelectorAll('div')].find(
+        (element) =>
+          getComputedStyle(element).overflowY === 'auto' && getComputedStyle(element).overflowX === 'hidden',
+      )!;
+      list.scrollTop = list.scrollHeight;
+      await eventually(() => expect(container.textContent).toContain('70 more items'));
+      expect(container.textContent).toContain('#50');
+      expect(container.textContent).not.toContain('#51');
+      click(container, HOME_TEST_IDS.nftsHidden);
+      await eventually(() => expect(container.textContent).toContain('Collection ccc'));
+      expect(container.textContent).not.toContain('more items');
+      click(container, HOME_TEST_IDS.nftsToggle);
+      expect(events.at(-1)).toEqual({ type: 'dashboard/nfts', payload: { action: 'collapse' } });
+    },
+  );
+
+  it('opens the NFT summary on the hidden tab when every collection is hidden', async () => {
+    const { container } = await show(nftWallet([nft(UNKNOWN, 3)]));
+    await eventually(() => click(container, HOME_TEST_IDS.nftsToggle));
+    await eventually(() => expect(container.textContent).toContain('Collection ccc'));
+    expect(text(container, HOME_TEST_IDS.nftsShown)).toBe('Collections 0');
+  });
+
+  it('sends a rating with words only, thanks, and once closed asks no more', async () => {
+    const fetch = vi.spyOn(window, 'fetch').mockResolvedValue(new Response(''));
+    const { container, events, store } = await show(wallet([5]));
+    const ids = {
+      rating: (id: string) => `${HOME_TEST_IDS.feedback}/rating/${id}`,
+      comment: `${HOME_TEST_IDS.feedback}/comment`,
+      submit: `${HOME_TEST_IDS.feedback}/submit`,
+    };
+    await eventually(() => click(container, ids.rating('4')));
+    expect(events).toContainEqual({
+      type: 'dashboard/home-asset-feedback/rating',
+      payload: { rating: '4', category: 'home-asset-table', context: 'dashboard' },
+    });
+    await eventually(() => byTestId(container, ids.comment));
+    await page.getByTestId(ids.comment).fill('   ');
+    expect(byTestId(container, ids.submit).hasAttribute('disabled')).toBe(true);
+    await page.getByTestId(ids.comment).fill('Grouping by network is handy');
+    await eventually(() => expect(byTestId(container, ids.submit).hasAttribute('disabled')).toBe(false));
+    await page.screenshot({ path: `${ARTEFACTS}/home-feedback-light.png` });
+    click(container, ids.submit);
+    await eventually(() => byTestId(container, `${HOME_TEST_IDS.feedback}/success`));
+    await eventually(() => expect(fetch).toHaveBeenCalledTimes(1));
+    const sent = new URL(String(fetch.mock.calls[0]![0])).searchParams;
+    expect([sent.get('category'), sent.get('rating'), sent.get('description')]).toEqual([
+      'home-asset-table',
+      '4',
+      'Grouping by network is handy',
+    ]);
+    click(container, HOME_TEST_IDS.feedbackDismiss);
+    await eventually(() =>
+      expect(container.querySelector(`[data-testid="${HOME_TEST_IDS.feedback}"]`)).toBeNull(),
+    );
+    expect(store.store.getState().wallet.settings.isHomeAssetTableFeedbackClosed).toBe(true);
   });
 });
