@@ -115,6 +115,8 @@ export const PORTFOLIO_MESSAGES = defineMessages({
   QT_COPY_TO_CLIPBOARD: 'Copy',
   QT_NETWORK_TITLE: 'Network',
   QT_CONTRACT_ADDRESS: 'Contract address',
+  QT_FINGERPRINT: 'Fingerprint',
+  QT_POLICY_ID: 'Policy ID',
   QT_TOKEN_UNRECOGNIZED_BY_QUIBEX: 'Tokens Quibex does not recognise',
   QT_HIDDEN_TOKENS_EMPTY: 'You have no hidden tokens',
   QT_HOME_ASSET_UNHIDE_TITLE: 'Show {asset} again?',

@@ -74,6 +74,28 @@ const accountsOfEntries = createSelector(
 export const selectAssetAccounts = (state: PortfolioState, assetKey: string) =>
   accountsOfEntries(state, assetKey);
 
+export interface AssetTokenIdentifiers {
+  fingerprint?: string;
+  policyId?: string;
+}
+
+const identifiersOfEntries = createSelector(
+  [selectAccounts, (state: PortfolioState, assetKey: string) => detailOf(state, assetKey)?.entries],
+  (accounts, entries): AssetTokenIdentifiers => {
+    const entry = entries?.find((item) => item.contractAddress !== undefined);
+    const account = entry && accounts.find((candidate) => candidate.key === entry.accountKey);
+    const token = account?.tokens?.find((candidate) => candidate.contract === entry?.contractAddress);
+    return {
+      ...(token?.fingerprint && { fingerprint: token.fingerprint }),
+      ...(token?.policyId && { policyId: token.policyId }),
+    };
+  },
+);
+
+/** A Cardano token's fingerprint and policy id, as the backend tells them; none for a coin. */
+export const selectAssetTokenIdentifiers = (state: PortfolioState, assetKey: string) =>
+  identifiersOfEntries(state, assetKey);
+
 /** The token shows in the asset lists again: its contract goes on the network's show list. */
 export const showTokenAgain = (symbol: NetworkSymbol, contractAddress: string) =>
   tokenDefinitionsActions.setTokenStatus({
