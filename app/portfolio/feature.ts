@@ -1,7 +1,8 @@
 // The portfolio: the home page with the wallet's assets.
-import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
 
 export const portfolioFeature = {
   name: 'portfolio',
   pages: lazyPages(['norva-index', 'norva-asset', 'norva-hidden-tokens'], () => import('./pages.tsx')),
+  modals: lazyModals(['add-token'], () => import('./modals.tsx')),
 } as const satisfies PageFeature;

@@ -125,6 +125,13 @@ export const PORTFOLIO_MESSAGES = defineMessages({
     'Quibex does not recognise this token. Show it only if you trust where it came from.',
   QT_HOME_ASSET_UNHIDE: 'Show token',
   QT_NAV_SIGN_AND_VERIFY: 'Sign & verify',
+  QT_ADD_TOKEN_TITLE: 'Add token',
+  QT_ADD_TOKEN_LABEL: 'Contract address',
+  QT_ADD_TOKEN_SUBMIT: 'Add token',
+  QT_ADD_TOKEN_ADDRESS_NOT_VALID: 'This is not a contract address of this network.',
+  QT_ADD_TOKEN_ADDRESS_DUPLICATE: 'This account already has this token.',
+  QT_ADD_TOKEN_TOKEN_NOT_VALID: 'No token could be found at this address.',
+  QT_ADD_TOKEN_TOAST_ERROR: 'The token could not be loaded: {error}',
 });
 
 export type PortfolioMessageId = keyof typeof PORTFOLIO_MESSAGES;

@@ -150,3 +150,10 @@ export const HIDDEN_TOKENS_TEST_IDS = {
   unhideConfirm: '@hidden-tokens/unhide/confirm',
   unhideCancel: '@hidden-tokens/unhide/cancel',
 } as const;
+
+/** The add-token form's ids. */
+export const ADD_TOKEN_TEST_IDS = {
+  modal: '@modal/add-token',
+  input: '@modal/add-token/input',
+  submit: '@modal/add-token/submit',
+} as const;
