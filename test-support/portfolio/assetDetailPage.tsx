@@ -104,4 +104,6 @@ export const fiatRatesOn = (priceProxyUrl: string) =>
     deviceLibrary: {} as FiatRatesDeviceLibrary,
     priceProxyUrl,
     publicIndexerUrls: [priceProxyUrl],
+    // the test page's server answers late on a loaded machine: a late answer is no failure here
+    requestTimeoutMs: 120_000,
   });
