@@ -49,7 +49,7 @@ export async function openRealWallet(
     () => indexer.close(),
     () => sim.close(),
   );
-  const { window } = await suite.open({
+  const { host, window } = await suite.open({
     // the settings a user makes before the device is plugged in: the emulator's transport, Bitcoin, the indexer
     args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url), ...args],
     foreground: simDeviceForeground(sim.port),
@@ -61,7 +61,7 @@ export async function openRealWallet(
   await window.page.waitForFunction('window.store.getState().device.selectedDevice?.state?.staticSessionId', {
     timeout: 60_000,
   });
-  return { window, indexer, sim };
+  return { host, window, indexer, sim };
 }
 
 // someone else's wallet pays 0.0025 BTC to the first receive address of the test seed's first account
