@@ -16,10 +16,30 @@ import { DASHBOARD_TEST_IDS } from '../testIds.ts';
 import { BuyIcon, ReceiveIcon } from './icons.tsx';
 import { NetworkIconStack } from './NetworkIconStack.tsx';
 
+/** The first steps of an empty wallet: buying, or receiving from another wallet. */
+export function useEmptyWalletActions() {
+  const dispatch = useDispatch<AppDispatch>();
+  const services = useServices();
+  return {
+    buy: () => {
+      report(services, PORTFOLIO_EVENTS.navigate, {
+        action: 'navigate',
+        type: 'buy',
+        from: 'dashboard/empty-wallet',
+      });
+      void dispatch(goto({ routeName: 'wallet-trading-buy' }));
+    },
+    receive: () => {
+      report(services, PORTFOLIO_EVENTS.receiveEntry, { source: 'empty-wallet' });
+      void dispatch(goto({ routeName: 'norva-index', params: { modal: 'receive' } }));
+    },
+  };
+}
+
 /** A wallet without funds: its first steps. */
 export function EmptyWallet() {
   const dispatch = useDispatch<AppDispatch>();
-  const services = useServices();
+  const actions = useEmptyWalletActions();
   const enabled = usePortfolioSelector(selectEnabledNetworks);
   const isBitcoinOnly = usePortfolioSelector(selectIsBitcoinOnlyDevice);
   const { showOnboardingFeedbackBanner } = useSelector(selectFlags);
@@ -30,17 +50,11 @@ export function EmptyWallet() {
   };
   const receive = () => {
     endOnboardingFeedback();
-    report(services, PORTFOLIO_EVENTS.receiveEntry, { source: 'empty-wallet' });
-    void dispatch(goto({ routeName: 'norva-index', params: { modal: 'receive' } }));
+    actions.receive();
   };
   const buy = () => {
     endOnboardingFeedback();
-    report(services, PORTFOLIO_EVENTS.navigate, {
-      action: 'navigate',
-      type: 'buy',
-      from: 'dashboard/empty-wallet',
-    });
-    void dispatch(goto({ routeName: 'wallet-trading-buy' }));
+    actions.buy();
   };
   return (
     <Column

@@ -1,5 +1,5 @@
 import { useDispatch } from 'react-redux';
-import { goto, useServices, type AppDispatch } from '#app/core/index.ts';
+import type { AppDispatch } from '#app/core/index.ts';
 import {
   AssetLogo,
   Banner,
@@ -22,7 +22,7 @@ import {
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
 import type { ReactNode } from 'react';
-import { PORTFOLIO_EVENTS, report } from '../analytics.ts';
+import { useEmptyWalletActions } from '../dashboard/EmptyWallet.tsx';
 import { BuyIcon, ReceiveIcon } from '../dashboard/icons.tsx';
 import { PORTFOLIO_MESSAGES as M } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
@@ -66,20 +66,7 @@ export function HomeAssetTableBanner() {
 
 /** What an empty wallet can do first: buy or receive. */
 export function HomeEmptyTableContent() {
-  const dispatch = useDispatch<AppDispatch>();
-  const services = useServices();
-  const buy = () => {
-    report(services, PORTFOLIO_EVENTS.navigate, {
-      action: 'navigate',
-      type: 'buy',
-      from: 'dashboard/empty-wallet',
-    });
-    void dispatch(goto({ routeName: 'wallet-trading-buy' }));
-  };
-  const receive = () => {
-    report(services, PORTFOLIO_EVENTS.receiveEntry, { source: 'empty-wallet' });
-    void dispatch(goto({ routeName: 'norva-index', params: { modal: 'receive' } }));
-  };
+  const { buy, receive } = useEmptyWalletActions();
   return (
     <Column gap={8} padding={{ top: 24, bottom: 24 }} alignItems="center">
       <Illustration name="assetsGet" />
