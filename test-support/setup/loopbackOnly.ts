@@ -1,19 +1,23 @@
 // No test reaches beyond this machine: a fetch to any other host fails as it would offline.
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', '[::1]', 'localhost']);
+
+// data: and blob: addresses never leave the process
+const IN_PROCESS_PROTOCOLS = new Set(['data:', 'blob:']);
 const realFetch = globalThis.fetch;
 
-const hostOf = (input: Parameters<typeof fetch>[0]) => {
+const isLocal = (input: Parameters<typeof fetch>[0]) => {
   const url = typeof input === 'string' || input instanceof URL ? input : input.url;
   try {
     // in the browser a relative address is the test page's own, on loopback
-    return new URL(url, globalThis.location?.href).hostname;
+    const { protocol, hostname } = new URL(url, globalThis.location?.href);
+    return IN_PROCESS_PROTOCOLS.has(protocol) || LOOPBACK_HOSTS.has(hostname);
   } catch {
-    return '';
+    return false;
   }
 };
 
 globalThis.fetch = (input, init) => {
-  if (LOOPBACK_HOSTS.has(hostOf(input))) return realFetch(input, init);
+  if (isLocal(input)) return realFetch(input, init);
   const unreachable = Object.assign(new Error('tests reach loopback only'), { code: 'ENETUNREACH' });
   return Promise.reject(new TypeError('fetch failed', { cause: unreachable }));
 };
