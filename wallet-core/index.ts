@@ -122,6 +122,7 @@ export * from './send/signTransactionThunk.ts';
 export * from './send/composeSendFormTransactionFeeLevelsThunk.ts';
 export * from './send/pushSendFormTransactionThunk.ts';
 export * from './send/prepareCoinControlThunk.ts';
+export * from './send/pushRawTransactionThunk.ts';
 export * from './send/addPushedTransactionThunk.ts';
 export * from './send/convertSendFormDraftsUnitsThunk.ts';
 export * from './send/pendingAccount.ts';

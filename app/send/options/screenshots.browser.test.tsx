@@ -101,6 +101,23 @@ describe.each(['light', 'dark'] as const)('the send options in %s', (mode) => {
     await shoot('coin-control-button', mode, IDS.coinControlButton);
   });
 
+  it('Bitcoin: the OP_RETURN output and the raw sender', async () => {
+    await mount('btc', mode);
+    await choose(IDS.menuOpReturn, IDS.opReturnCard(1));
+    await userEvent.type(
+      document.querySelector<HTMLTextAreaElement>('textarea[data-testid="outputs.1.dataAscii"]')!,
+      'Norva',
+    );
+    await shoot('op-return', mode, IDS.opReturnCard(1));
+    await choose(IDS.menuRaw, IDS.rawCard);
+    await userEvent.type(
+      document.querySelector<HTMLTextAreaElement>(`textarea[data-testid="${IDS.rawField}"]`)!,
+      '0x02',
+    );
+    await eventually(() => byTestId(document.body, IDS.rawCard).textContent?.includes('hexadecimal'));
+    await shoot('raw', mode, IDS.rawCard);
+  });
+
   it.each([
     ['trx', IDS.tronNoteCard, 'tron-note'],
     ['sol', IDS.solanaMemoCard, 'solana-memo'],

@@ -6,6 +6,7 @@ import { Form } from '#app/shell/index.ts';
 import { Column } from '#ui-kit/index.ts';
 import { selectLocalCurrency, type SelectedAccountStatus } from '#wallet-core/index.ts';
 import { SendContext, useSendForm } from '../form/index.ts';
+import { RawTransactionForm } from '../options/RawTransactionForm.tsx';
 import { SEND_TEST_IDS } from '../testIds.ts';
 import { SendHeader } from './SendHeader.tsx';
 import { SendOutputsAndOptions } from './SendOutputsAndOptions.tsx';
@@ -23,12 +24,21 @@ export function SendForm({
   const localCurrency = useAppSelector(selectLocalCurrency);
   const fees = useAppSelector((state) => state.wallet.fees);
   const online = useAppSelector((state) => state.norva.online);
+  const isSendingRaw = useAppSelector((state) => state.wallet.send.sendRaw === true);
   const sendForm = useSendForm({
     selectedAccount: { account: selectedAccount.account, network: selectedAccount.network },
     localCurrency,
     fees,
     online,
   });
+  // the form lives on while the raw sender is shown, and is there again when it closes
+  if (isSendingRaw) {
+    return (
+      <WalletLayout title={ACCOUNT_MESSAGES.QT_NAV_SEND} account={selectedAccount} isSubpage>
+        <RawTransactionForm account={selectedAccount.account} />
+      </WalletLayout>
+    );
+  }
   return (
     <WalletLayout title={ACCOUNT_MESSAGES.QT_NAV_SEND} account={selectedAccount} isSubpage>
       <SendContext.Provider value={sendForm}>

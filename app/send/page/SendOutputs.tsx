@@ -6,6 +6,7 @@ import { CardanoMinAdaNotice } from '../fields/CardanoMinAdaNotice.tsx';
 import { RecipientAddress } from '../fields/RecipientAddress.tsx';
 import { SendAmount } from '../fields/SendAmount.tsx';
 import { DestinationTag, useSendFormContext } from '../form/index.ts';
+import { OpReturnOutput } from '../options/OpReturnOutput.tsx';
 
 const ENTRY = { initial: { opacity: 0, scale: 0.8 }, animate: { opacity: 1, scale: 1 } } as const;
 
@@ -33,16 +34,20 @@ export function SendOutputs({ disableAnim }: { disableAnim: boolean }) {
             animate={ENTRY.animate}
             transition={{ duration: 0.2, ease: EASINGS.transition }}
           >
-            <Column gap={12}>
-              <Card>
-                <Column gap={16}>
-                  <RecipientAddress output={output} outputId={index} outputsCount={outputs.length} />
-                  <SendAmount output={output} outputId={index} />
-                  {outputs.length === 1 && carriesToken && <CardanoMinAdaNotice />}
-                </Column>
-              </Card>
-              {output.type === 'payment' && <DestinationTag networkSymbol={account.symbol} />}
-            </Column>
+            {output.type === 'opreturn' ? (
+              <OpReturnOutput outputId={index} />
+            ) : (
+              <Column gap={12}>
+                <Card>
+                  <Column gap={16}>
+                    <RecipientAddress output={output} outputId={index} outputsCount={outputs.length} />
+                    <SendAmount output={output} outputId={index} />
+                    {outputs.length === 1 && carriesToken && <CardanoMinAdaNotice />}
+                  </Column>
+                </Card>
+                <DestinationTag networkSymbol={account.symbol} />
+              </Column>
+            )}
           </motion.div>
         ))}
       </Column>
