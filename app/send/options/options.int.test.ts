@@ -1,0 +1,141 @@
+// The send options in the real window with the simulated device and the fake indexer on Bitcoin testnet:
+// a send with a block-height locktime is signed with broadcast off, and bitcoinjs-lib reads the signed
+// transaction apart from the project's code.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
+import { PIN_TEST_IDS } from '#app/device/index.ts';
+import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
+import { FEE_TEST_IDS, OPTIONS_TEST_IDS, SEND_TEST_IDS, outputFieldPath } from '#app/send/index.ts';
+import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
+import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
+import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import {
+  bitcoinOnIndexerArgs,
+  fundedTestnetChain,
+  segwitAccount,
+  startFakeRavelixServer,
+  TESTNET_PAYER_MNEMONIC,
+} from '#test-support/ravelix/index.ts';
+import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+
+const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/send-options', import.meta.url));
+const PIN = '1234';
+const WAIT = { timeout: 60_000 };
+const ACCOUNT_MENU_ITEM = '@account-menu/test/normal/0';
+
+const suite = realWindowSuite();
+const cleanups: (() => Promise<unknown>)[] = [];
+beforeAll(() => fs.mkdir(ARTEFACTS, { recursive: true }));
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+const byId = (testId: string) => `[data-testid="${testId}"]`;
+const shown = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
+const click = (window: ShellWindow, testId: string) => clickInWindow(window, byId(testId));
+
+type ExposedState = {
+  wallet: {
+    send: { serializedTx?: { tx: string } };
+    blockchain: Record<string, { blockHeight: number } | undefined>;
+  };
+};
+const storeState = (window: ShellWindow) =>
+  window.page.evaluate(
+    () => (window as unknown as { store: { getState: () => ExposedState } }).store.getState() as ExposedState,
+  );
+
+async function openAccount() {
+  const [indexer, sim] = await Promise.all([
+    startFakeRavelixServer({
+      chain: fundedTestnetChain(250_000n),
+      info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
+    }),
+    startSimDevice({ port: 0, pin: PIN }),
+  ]);
+  cleanups.push(
+    () => indexer.close(),
+    () => sim.close(),
+  );
+  const { window } = await suite.open({
+    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, 'test')],
+    foreground: simDeviceForeground(sim.port),
+  });
+  await shown(window, PIN_TEST_IDS.modal);
+  await sim.waitForScreen('pin');
+  for (const position of sim.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
+  await click(window, PIN_TEST_IDS.submit);
+  await shown(window, DASHBOARD_TEST_IDS.index);
+  await shown(window, ACCOUNT_MENU_ITEM);
+  await click(window, ACCOUNT_MENU_ITEM);
+  await shown(window, PAGE_HEADER_TEST_IDS.accountTitle);
+  await click(window, PAGE_HEADER_TEST_IDS.send);
+  await shown(window, SEND_TEST_IDS.header);
+  return { window, sim };
+}
+
+/** Confirms every screen the device shows until the signed transaction is in the store. */
+async function signOnDevice(window: ShellWindow, sim: SimDevice) {
+  let signed: string | undefined;
+  while (!signed) {
+    const screen = await Promise.race([
+      sim.waitForScreen('confirm').then(() => 'confirm' as const),
+      vi
+        .waitFor(async () => expect((await storeState(window)).wallet.send.serializedTx).toBeDefined(), WAIT)
+        .then(() => 'signed' as const),
+    ]);
+    if (screen === 'confirm') sim.confirm();
+    signed = (await storeState(window)).wallet.send.serializedTx?.tx;
+  }
+  return signed;
+}
+
+describe('the send options in the real window', () => {
+  it(
+    'signs a send with a block-height locktime, broadcast off, that the transaction carries',
+    { timeout: 240_000 },
+    async () => {
+      const { window, sim } = await openAccount();
+      const recipient = segwitAccount(0, TESTNET_PAYER_MNEMONIC, BITCOIN_NETWORKS.testnet).receive(1);
+      await typeInWindow(window, byId(outputFieldPath(0, 'address')), recipient.address);
+      await typeInWindow(window, byId(outputFieldPath(0, 'amount')), '0.001');
+      await shown(window, FEE_TEST_IDS.maxFeeAmount);
+
+      const height = (await storeState(window)).wallet.blockchain.test?.blockHeight ?? 0;
+      const locktime = height + 100;
+      await click(window, OPTIONS_TEST_IDS.menu);
+      await click(window, OPTIONS_TEST_IDS.menuLocktime);
+      await click(window, `${OPTIONS_TEST_IDS.locktimeMode}/input`);
+      await click(window, `${OPTIONS_TEST_IDS.locktimeMode}/option/block`);
+      await typeInWindow(window, byId(OPTIONS_TEST_IDS.locktimeBlockHeight), String(locktime));
+      await window.page.waitForFunction(
+        (id: string) => {
+          const button = document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`);
+          return button && !button.disabled && button.textContent?.includes('Sign transaction');
+        },
+        WAIT,
+        SEND_TEST_IDS.reviewButton,
+      );
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-locktime.png') });
+      await click(window, SEND_TEST_IDS.reviewButton);
+      await shown(window, REVIEW_TEST_IDS.modal);
+      await shown(window, REVIEW_TEST_IDS.broadcastState);
+
+      const signed = bitcoinjs.Transaction.fromHex(await signOnDevice(window, sim));
+      expect(signed.locktime).toBe(locktime);
+      // a sequence below the final one lets the locktime apply
+      expect(signed.ins.length).toBeGreaterThan(0);
+      for (const input of signed.ins) expect(input.sequence).toBeLessThan(0xffffffff);
+      await shown(window, REVIEW_TEST_IDS.copyRawTransaction);
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-locktime-signed.png') });
+    },
+  );
+});
