@@ -1,5 +1,6 @@
 // The send options in the real window with the simulated device and the fake indexer on Bitcoin testnet:
-// a send with a block-height locktime is signed with broadcast off, and bitcoinjs-lib reads the signed
+// a send with a block-height locktime is signed with broadcast off, an OP_RETURN send carries the typed
+// bytes, and the raw sender pushes a signed transaction to the indexer; bitcoinjs-lib reads each signed
 // transaction apart from the project's code.
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -8,7 +9,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
-import { PIN_TEST_IDS } from '#app/device/index.ts';
+import { DEVICE_TEST_IDS, PIN_TEST_IDS } from '#app/device/index.ts';
 import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
 import { FEE_TEST_IDS, OPTIONS_TEST_IDS, SEND_TEST_IDS, outputFieldPath } from '#app/send/index.ts';
 import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
@@ -54,9 +55,10 @@ const storeState = (window: ShellWindow) =>
   );
 
 async function openAccount() {
+  const chain = fundedTestnetChain(250_000n);
   const [indexer, sim] = await Promise.all([
     startFakeRavelixServer({
-      chain: fundedTestnetChain(250_000n),
+      chain,
       info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
     }),
     startSimDevice({ port: 0, pin: PIN }),
@@ -79,7 +81,7 @@ async function openAccount() {
   await shown(window, PAGE_HEADER_TEST_IDS.accountTitle);
   await click(window, PAGE_HEADER_TEST_IDS.send);
   await shown(window, SEND_TEST_IDS.header);
-  return { window, sim };
+  return { window, sim, chain };
 }
 
 /** Confirms every screen the device shows until the signed transaction is in the store. */
@@ -136,6 +138,62 @@ describe('the send options in the real window', () => {
       for (const input of signed.ins) expect(input.sequence).toBeLessThan(0xffffffff);
       await shown(window, REVIEW_TEST_IDS.copyRawTransaction);
       await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-locktime-signed.png') });
+    },
+  );
+
+  it(
+    'signs an OP_RETURN send with the typed bytes, and the raw sender pushes it to the indexer',
+    { timeout: 240_000 },
+    async () => {
+      const { window, sim, chain } = await openAccount();
+      const recipient = segwitAccount(0, TESTNET_PAYER_MNEMONIC, BITCOIN_NETWORKS.testnet).receive(1);
+      await typeInWindow(window, byId(outputFieldPath(0, 'address')), recipient.address);
+      await typeInWindow(window, byId(outputFieldPath(0, 'amount')), '0.001');
+      await click(window, OPTIONS_TEST_IDS.menu);
+      await click(window, OPTIONS_TEST_IDS.menuOpReturn);
+      await typeInWindow(window, byId(outputFieldPath(1, 'dataAscii')), 'Norva 2027');
+      // signed to push by hand later
+      await click(window, OPTIONS_TEST_IDS.menu);
+      await click(window, OPTIONS_TEST_IDS.menuBroadcast);
+      await window.page.keyboard.press('Escape');
+      await window.page.waitForFunction(
+        (id: string) => {
+          const button = document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`);
+          return button && !button.disabled && button.textContent?.includes('Sign transaction');
+        },
+        WAIT,
+        SEND_TEST_IDS.reviewButton,
+      );
+      await click(window, SEND_TEST_IDS.reviewButton);
+      await shown(window, REVIEW_TEST_IDS.modal);
+      const hex = await signOnDevice(window, sim);
+      const signed = bitcoinjs.Transaction.fromHex(hex);
+      const nullData = signed.outs
+        .map(({ script }) => bitcoinjs.script.decompile(script))
+        .find((ops) => ops?.[0] === bitcoinjs.opcodes.OP_RETURN);
+      expect(Buffer.from(nullData?.[1] as Uint8Array).toString('utf8')).toBe('Norva 2027');
+      expect(chain.mempool).toEqual([]);
+
+      await shown(window, REVIEW_TEST_IDS.copyRawTransaction);
+      await click(window, DEVICE_TEST_IDS.confirmOnDeviceClose);
+      await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
+      await click(window, OPTIONS_TEST_IDS.menu);
+      await click(window, OPTIONS_TEST_IDS.menuRaw);
+      await shown(window, OPTIONS_TEST_IDS.rawCard);
+      // pasted, as a user brings a signed transaction
+      await window.page.$eval(
+        `textarea${byId(OPTIONS_TEST_IDS.rawField)}`,
+        (node, text) => {
+          const area = node as HTMLTextAreaElement;
+          area.focus();
+          document.execCommand('insertText', false, text);
+        },
+        hex,
+      );
+      await window.page.waitForSelector(`${byId(OPTIONS_TEST_IDS.rawSend)}:not([disabled])`, WAIT);
+      await click(window, OPTIONS_TEST_IDS.rawSend);
+      await vi.waitFor(() => expect(chain.mempool).toEqual([signed.getId()]), WAIT);
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-raw-pushed.png') });
     },
   );
 });
