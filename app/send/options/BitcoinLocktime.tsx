@@ -50,6 +50,12 @@ function useLocktimeRule(check: (text: string) => LocktimeError | undefined) {
   };
 }
 
+const LOCKTIME_LABEL = (
+  <Text typographyStyle="body-sm">
+    <Translation {...M.LOCKTIME_DESCRIPTION} />
+  </Text>
+);
+
 function BottomRow({ error, current }: { error: string | undefined; current: ReactNode }) {
   return (
     <Row justifyContent="space-between" gap={8}>
@@ -75,11 +81,7 @@ function LocktimeBlockHeightInput({ rightContent }: { rightContent: ReactNode })
         name={BLOCK_HEIGHT}
         control={control}
         rules={{ validate: { locktime: validate } }}
-        labelLeft={
-          <Text typographyStyle="body-sm">
-            <Translation {...M.LOCKTIME_DESCRIPTION} />
-          </Text>
-        }
+        labelLeft={LOCKTIME_LABEL}
         hasError={error !== undefined}
         rightContent={rightContent}
         onChange={() => void composeTransaction(BLOCK_HEIGHT)}
@@ -112,11 +114,7 @@ function LocktimeDatetimeInput({ rightContent }: { rightContent: ReactNode }) {
         {...field}
         innerRef={ref}
         placeholder="DD/MM/YYYY HH:MM"
-        labelLeft={
-          <Text typographyStyle="body-sm">
-            <Translation {...M.LOCKTIME_DESCRIPTION} />
-          </Text>
-        }
+        labelLeft={LOCKTIME_LABEL}
         hasError={error !== undefined}
         rightContent={rightContent}
         data-testid={IDS.locktimeDatetime}

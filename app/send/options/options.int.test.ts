@@ -84,6 +84,17 @@ async function openAccount() {
   return { window, sim, chain };
 }
 
+/** The review button offers to sign, as broadcast is off, once the send is composed. */
+const signReady = (window: ShellWindow) =>
+  window.page.waitForFunction(
+    (id: string) => {
+      const button = document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`);
+      return button && !button.disabled && button.textContent?.includes('Sign transaction');
+    },
+    WAIT,
+    SEND_TEST_IDS.reviewButton,
+  );
+
 /** Confirms every screen the device shows until the signed transaction is in the store. */
 async function signOnDevice(window: ShellWindow, sim: SimDevice) {
   let signed: string | undefined;
@@ -118,14 +129,7 @@ describe('the send options in the real window', () => {
       await click(window, `${OPTIONS_TEST_IDS.locktimeMode}/input`);
       await click(window, `${OPTIONS_TEST_IDS.locktimeMode}/option/block`);
       await typeInWindow(window, byId(OPTIONS_TEST_IDS.locktimeBlockHeight), String(locktime));
-      await window.page.waitForFunction(
-        (id: string) => {
-          const button = document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`);
-          return button && !button.disabled && button.textContent?.includes('Sign transaction');
-        },
-        WAIT,
-        SEND_TEST_IDS.reviewButton,
-      );
+      await signReady(window);
       await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-locktime.png') });
       await click(window, SEND_TEST_IDS.reviewButton);
       await shown(window, REVIEW_TEST_IDS.modal);
@@ -156,14 +160,7 @@ describe('the send options in the real window', () => {
       await click(window, OPTIONS_TEST_IDS.menu);
       await click(window, OPTIONS_TEST_IDS.menuBroadcast);
       await window.page.keyboard.press('Escape');
-      await window.page.waitForFunction(
-        (id: string) => {
-          const button = document.querySelector<HTMLButtonElement>(`[data-testid="${id}"]`);
-          return button && !button.disabled && button.textContent?.includes('Sign transaction');
-        },
-        WAIT,
-        SEND_TEST_IDS.reviewButton,
-      );
+      await signReady(window);
       await click(window, SEND_TEST_IDS.reviewButton);
       await shown(window, REVIEW_TEST_IDS.modal);
       const hex = await signOnDevice(window, sim);
