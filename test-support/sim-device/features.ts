@@ -4,6 +4,7 @@ import { bytesToHex } from '#foundation/utils/index.ts';
 import { BUILT_IN_RELEASE_DATA, releasePathOf } from '#device-library/core/data/index.ts';
 import { buildFirmwareImage, releaseImage } from '../data-service/index.ts';
 import { storedFirmware, type InstalledImage } from './bootloader.ts';
+import { screenFeaturesOf } from './homescreen.ts';
 
 export type FeaturesRecord = Record<string, unknown>;
 
@@ -90,6 +91,7 @@ const deviceIdOf = (mnemonic: string) =>
 
 export const defaultFeatures = (mnemonic: string, overrides: FeaturesRecord = {}): FeaturesRecord => ({
   ...BASE_FEATURES,
+  ...screenFeaturesOf(overrides.internal_model ?? MODEL),
   device_id: deviceIdOf(mnemonic),
   ...overrides,
 });

@@ -13,6 +13,7 @@ import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import type { SimScreen } from './device.ts';
 import type { FeaturesRecord } from './features.ts';
 import { receiveChunks } from './firmware.ts';
+import { homescreenFault } from './homescreen.ts';
 import { DeviceFailure, pathOf, textOf, type MessageRecord, type Reply } from './flow.ts';
 import {
   backupOf,
@@ -569,6 +570,8 @@ export class SimSetup {
     if (homescreen && homescreen.length > MAX_HOMESCREEN_BYTES) {
       throw new DeviceFailure('Failure_DataError', 'Homescreen is too large');
     }
+    const fault = homescreen && homescreenFault(homescreen, features);
+    if (fault) throw new DeviceFailure('Failure_DataError', fault);
     if (homescreen) this.state.homescreen = homescreen;
     const settings: FeaturesRecord = {};
     const copy = (from: string, to = from) => {
