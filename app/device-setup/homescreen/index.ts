@@ -17,3 +17,9 @@ export {
   validateHomescreenFile,
 } from './homescreenImage.ts';
 export { encodeGrayscaleHomescreen, encodeMonochromeHomescreen } from './homescreenEncoding.ts';
+export {
+  chooseHomescreenFile,
+  encodeCanvasToFile,
+  fitHomescreenImage,
+  type ChosenHomescreen,
+} from './fitHomescreenImage.ts';
