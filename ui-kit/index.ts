@@ -63,6 +63,7 @@ export { Divider, DIVIDER_FRAME_PROPS, type DividerProps } from './frame/Divider
 export { makeTextStyles, pickTextProps, TEXT_PROPS, type TextProps } from './text/textProps.ts';
 export { H2, H3, H4, Paragraph, Text, TEXT_FRAME_PROPS, type TextComponentProps } from './text/Text.tsx';
 export { Link, type LinkProps } from './text/Link.tsx';
+export { ChangelogMarkdown } from './text/ChangelogMarkdown.tsx';
 export { Code } from './text/Code.tsx';
 export { useScrollShadow, type ScrollShadow, type UseScrollShadowOptions } from './text/useScrollShadow.tsx';
 export { useHeightAnimation, type UseHeightAnimationOptions } from './text/useHeightAnimation.ts';
@@ -82,6 +83,7 @@ export {
   BackspaceIcon,
   CaretDownIcon,
   CaretLeftIcon,
+  CaretRightIcon,
   createGlyph,
   CheckIcon,
   CloseIcon,

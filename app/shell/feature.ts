@@ -1,6 +1,6 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
 // the translations, the panel of a screen that threw, and the screens over everything.
-import type { PageFeature } from '#app/core/index.ts';
+import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { ADDRESS_MODALS } from './address-modals/addressModals.tsx';
 import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
 import { GENERAL_USER_MODALS } from './generalUserModals.tsx';
@@ -17,6 +17,7 @@ import { COINJOIN_USER_MODALS } from './coinjoin-modals/coinjoinUserModals.tsx';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
+  pages: lazyPages(['notifications-index'], () => import('./activity/pages.tsx')),
   frame: {
     Layout: NorvaLayout,
     PreloaderLayout,

@@ -4,6 +4,7 @@ import { NORVA_VERSION, REPOSITORY_URLS } from '#foundation/env/index.ts';
 import { bytesToHumanReadable } from '#foundation/utils/index.ts';
 import {
   Card,
+  ChangelogMarkdown,
   Checkbox,
   Column,
   H3,
@@ -16,7 +17,6 @@ import {
   Translation,
 } from '#ui-kit/index.ts';
 import { reportAppUpdate } from './appUpdateAnalytics.ts';
-import { ChangelogMarkdown } from './ChangelogMarkdown.tsx';
 import { openOutside } from './openOutside.ts';
 import {
   desktopUpdateActions,

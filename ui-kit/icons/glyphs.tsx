@@ -26,6 +26,10 @@ export const CaretLeftIcon = glyph(
   'CaretLeftIcon',
   'M20.7 7.3a1 1 0 0 1 0 1.4L13.4 16l7.3 7.3a1 1 0 0 1-1.4 1.4l-8-8a1 1 0 0 1 0-1.4l8-8a1 1 0 0 1 1.4 0Z',
 );
+export const CaretRightIcon = glyph(
+  'CaretRightIcon',
+  'M11.3 7.3a1 1 0 0 0 0 1.4L18.6 16l-7.3 7.3a1 1 0 0 0 1.4 1.4l8-8a1 1 0 0 0 0-1.4l-8-8a1 1 0 0 0-1.4 0Z',
+);
 export const CheckIcon = glyph(
   'CheckIcon',
   'M26.7 9.3a1 1 0 0 1 0 1.4l-12 12a1 1 0 0 1-1.4 0l-6-6a1 1 0 1 1 1.4-1.4l5.3 5.3 11.3-11.3a1 1 0 0 1 1.4 0Z',

@@ -29,6 +29,8 @@ declare module '#app/core/index.ts' {
     SidebarBanners: ComponentType;
     /** The sidebar's quick actions. */
     QuickActions: ComponentType<{ isSidebarCollapsed: boolean }>;
+    /** The debug tool that raises test notifications, on the activity page in debug mode. */
+    ActivityDebugTool: ComponentType;
   }
 }
 
@@ -59,3 +61,4 @@ export const PageHeader = frameSlot('PageHeader', ({ children }) => <>{children}
 export const AccountsMenu = frameSlot('AccountsMenu');
 export const SidebarBanners = frameSlot('SidebarBanners');
 export const QuickActions = frameSlot('QuickActions');
+export const ActivityDebugTool = frameSlot('ActivityDebugTool');

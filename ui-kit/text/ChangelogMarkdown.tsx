@@ -1,6 +1,5 @@
 import Markdown, { type Components } from 'react-markdown';
 import { styled } from 'styled-components';
-import { openOutside } from './openOutside.ts';
 
 interface MarkdownNode {
   type: string;
@@ -23,7 +22,8 @@ const COMPONENTS: Components = {
       href={href}
       onClick={(event) => {
         event.preventDefault();
-        if (href) openOutside(href);
+        // the host hands a new window's address to the default browser
+        if (href) window.open(href, '_blank', 'noopener');
       }}
     >
       {children}
