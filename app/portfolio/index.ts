@@ -50,3 +50,4 @@ export {
   type AssetSendTarget,
 } from './asset-detail/assetSendTargets.ts';
 export { AssetSectionSkeleton, SignVerifyAccountSheet } from './asset-detail/AssetAccountSheets.tsx';
+export { PROMO_TEST_IDS } from './promo/testIds.ts';
