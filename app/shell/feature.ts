@@ -1,6 +1,6 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
 // the translations, the panel of a screen that threw, and the screens over everything.
-import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
 import { ADDRESS_MODALS } from './address-modals/addressModals.tsx';
 import { DEVICE_CHECK_MODALS } from './device-checks/deviceCheckModals.tsx';
 import { GENERAL_USER_MODALS } from './generalUserModals.tsx';
@@ -32,6 +32,7 @@ export const shellFeature: PageFeature = {
     ...ADDRESS_MODALS,
     ...TOR_USER_MODALS,
     ...COINJOIN_USER_MODALS,
+    ...lazyModals(['import-transaction', 'qr-reader'], () => import('./sendInputModals.tsx')),
   },
   rootComponents: [GlobalShortcuts],
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
