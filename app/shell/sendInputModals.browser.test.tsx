@@ -1,8 +1,8 @@
 // The CSV import and QR reader modals opened through the store as a send form opens them: what they
 // answer their opener, and that they close.
 import { create } from 'qrcode/lib/core/qrcode.js';
-import { describe, expect, it } from 'vitest';
-import { page as browserPage } from 'vitest/browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import { commands, page as browserPage } from 'vitest/browser';
 import {
   composeFeatures,
   modalActions,
@@ -11,6 +11,8 @@ import {
   UserModalOutlet,
 } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { FAKE_CAMERA_FILE } from '#test-support/page/fakeCamera.ts';
+import { qrCodeY4m } from '#test-support/page/qrCodeVideo.ts';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { shellFeature } from './feature.ts';
@@ -130,6 +132,18 @@ describe('the CSV import modal', () => {
 });
 
 describe('the QR reader modal', () => {
+  // without its video the fake camera fails to start, so only the camera's own test sees a code
+  afterEach(() => commands.removeFile(FAKE_CAMERA_FILE).catch(() => undefined));
+
+  it('answers the code the camera shows and closes', async () => {
+    const text = 'bitcoin:bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4?amount=0.5&label=Lunch';
+    await commands.writeFile(FAKE_CAMERA_FILE, qrCodeY4m(text), 'latin1');
+    const modal = await open('qr-reader');
+    await eventually(() => expect(modal.query(QR.video)).not.toBeNull());
+    await expect.poll(() => modal.answers, { timeout: 20_000 }).toEqual([text]);
+    expect(modal.isOpen()).toBe(false);
+  });
+
   it('shows the spinner until its scanner loads, keeps open across tabs and answers a PNG code', async () => {
     const modal = await open('qr-reader');
     await eventually(() => expect(modal.query(QR.modal)).not.toBeNull());

@@ -2,11 +2,15 @@ import { randomBytes } from 'node:crypto';
 import { playwright } from '@vitest/browser-playwright';
 import type { TestProjectInlineConfiguration } from 'vitest/config';
 import { makePageCsp } from '#foundation/env/pageCsp.ts';
+import { fileURLToPath } from 'node:url';
 import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
+import { fakeCameraArgs } from './fakeCamera.ts';
 import { fakeLogoHostPlugin } from './fakeLogoHost.ts';
 import { priceProxyHostPlugin } from '../fiat-rates/priceProxyHostPlugin.ts';
 import { PAGE_PUBLIC_DIR, pdfFontPlugin } from '../../scripts/pageBuild.ts';
 import { BROWSER_TESTS } from '../../scripts/testProjects.ts';
+
+const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url)).replace(/\/$/, '');
 
 /**
  * The policy of the test page: the page's own, with the runner's inline bootstrap scripts admitted by
@@ -68,7 +72,10 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         headless: true,
         screenshotFailures: false,
         provider: playwright({
-          launchOptions: { executablePath: testChromium(), args: [...CHROMIUM_TEST_ARGS] },
+          launchOptions: {
+            executablePath: testChromium(),
+            args: [...CHROMIUM_TEST_ARGS, ...fakeCameraArgs(REPOSITORY)],
+          },
         }),
         instances: [{ browser: 'chromium' }],
       },
