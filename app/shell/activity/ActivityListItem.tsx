@@ -16,7 +16,7 @@ import {
   WarningIcon,
   type IconComponent,
 } from '#ui-kit/index.ts';
-import { descriptorOfToastMessage, type ToastActionProps, type ToastRenderProps } from '../toasts/index.ts';
+import { descriptorOfToastMessage, toastActionsOf, type ToastRenderProps } from '../toasts/index.ts';
 import { ACTIVITY_TEST_IDS as IDS } from './testIds.ts';
 
 const ICON_OF_VARIANT: Readonly<Record<string, IconComponent>> = {
@@ -42,9 +42,6 @@ const ActivityListItem__Body = styled.div`
   min-width: 0;
 `;
 
-const firstAction = (action: ToastRenderProps['action']): ToastActionProps | undefined =>
-  Array.isArray(action) ? action[0] : (action as ToastActionProps | undefined);
-
 /** A notification's row on the activity page: the frame a notification type's renderer draws into. */
 export function ActivityListItem({
   notification,
@@ -57,7 +54,7 @@ export function ActivityListItem({
   const isNarrow = useMediaQuery(getMaxWidthMediaQuery(BREAKPOINTS.tablet));
   const shownIcon = icon ?? (Object.hasOwn(ICON_OF_VARIANT, variant) ? ICON_OF_VARIANT[variant] : undefined);
   const { seen } = notification;
-  const primary = firstAction(action);
+  const [primary] = toastActionsOf(action);
   return (
     <ActivityListItem__Row data-testid={IDS.item(notification.type)}>
       {shownIcon && (

@@ -2,10 +2,7 @@ import { Toast, Translation, useTranslation, type ToastAction } from '#ui-kit/in
 import { notificationsActions } from '#app/core/index.ts';
 import { useAppDispatch } from '#app/core/index.ts';
 import { descriptorOf, TOAST_MESSAGES } from './messages.ts';
-import { intentOfVariant, type ToastActionProps, type ToastRenderProps } from './toastProps.ts';
-
-const listOf = (action: ToastRenderProps['action']): readonly ToastActionProps[] =>
-  action === undefined ? [] : Array.isArray(action) ? action : [action as ToastActionProps];
+import { intentOfVariant, toastActionsOf, type ToastRenderProps } from './toastProps.ts';
 
 /** The common toast body: the kit's toast card whose dismiss button closes the notification. */
 export function ToastNotification({
@@ -19,7 +16,7 @@ export function ToastNotification({
 }: ToastRenderProps) {
   const dispatch = useAppDispatch();
   const { translationString } = useTranslation();
-  const actions: ToastAction[] = listOf(action).map(({ label, ...rest }) => ({
+  const actions: ToastAction[] = toastActionsOf(action).map(({ label, ...rest }) => ({
     ...rest,
     label: <Translation {...descriptorOf(label)} />,
   }));

@@ -9,11 +9,6 @@ export { StagedTransactionToast } from './StagedTransactionToast.tsx';
 export { TxWrapToast } from './TxWrapToast.tsx';
 export { TOAST_MESSAGES } from './messages.ts';
 export { TOAST_TEST_IDS } from './testIds.ts';
-export type {
-  ToastActionProps,
-  ToastRender,
-  ToastRenderProps,
-  ToastRendererProps,
-  ToastVariant,
-} from './toastProps.ts';
+export { toastActionsOf } from './toastProps.ts';
+export type { ToastRender, ToastRenderProps, ToastRendererProps, ToastVariant } from './toastProps.ts';
 export { descriptorOf as descriptorOfToastMessage } from './messages.ts';

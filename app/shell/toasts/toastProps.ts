@@ -35,6 +35,10 @@ export interface ToastRenderProps {
   onCancel?: (() => void) | undefined;
 }
 
+/** A renderer's actions as a list, however it gave them. */
+export const toastActionsOf = (action: ToastRenderProps['action']): readonly ToastActionProps[] =>
+  action === undefined ? [] : Array.isArray(action) ? action : [action as ToastActionProps];
+
 /** The frame a renderer draws into: the toast body here, a list row on the activity page. */
 export type ToastRender = ComponentType<ToastRenderProps>;
 
