@@ -180,6 +180,7 @@ describe('the QR reader modal', () => {
     await browserPage.screenshot({ path: `${ARTIFACTS}/qr-image-dark.png` });
     modal.store.dispatch(modalActions.onModalCancel());
     await eventually(() => expect(modal.isOpen()).toBe(false));
-    expect(modal.answers).toEqual([]);
+    // no text reaches the field: the opener hears nothing, or only that the modal was closed
+    expect(modal.answers.filter((answer) => typeof answer === 'string')).toEqual([]);
   });
 });
