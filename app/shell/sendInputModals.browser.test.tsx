@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { commands, page as browserPage } from 'vitest/browser';
 import {
   composeFeatures,
+  MODAL_CANCELLED,
   modalActions,
   openDeferredModal,
   PageFeaturesProvider,
@@ -128,6 +129,8 @@ describe('the CSV import modal', () => {
     await eventually(() => expect(modal.query(CSV.error)?.textContent).toContain('more than 5000 rows'));
     expect(modal.answers).toEqual([]);
     expect(modal.isOpen()).toBe(true);
+    modal.store.dispatch(modalActions.onModalCancel());
+    await eventually(() => expect(modal.answers).toEqual([MODAL_CANCELLED]));
   });
 });
 
@@ -168,7 +171,7 @@ describe('the QR reader modal', () => {
     expect(modal.isOpen()).toBe(false);
   });
 
-  it('says so when a picture holds no code, and closing answers nothing', async () => {
+  it('says so when a picture holds no code, and closing answers only the cancellation', async () => {
     const modal = await open('qr-reader', 'dark');
     await eventually(() => byTestId(document.body, QR.tab('image')).click());
     const canvas = document.createElement('canvas');
@@ -180,7 +183,7 @@ describe('the QR reader modal', () => {
     await browserPage.screenshot({ path: `${ARTIFACTS}/qr-image-dark.png` });
     modal.store.dispatch(modalActions.onModalCancel());
     await eventually(() => expect(modal.isOpen()).toBe(false));
-    // no text reaches the field: the opener hears nothing, or only that the modal was closed
-    expect(modal.answers.filter((answer) => typeof answer === 'string')).toEqual([]);
+    // the opener hears that the modal was closed, and its field gets no text
+    await eventually(() => expect(modal.answers).toEqual([MODAL_CANCELLED]));
   });
 });
