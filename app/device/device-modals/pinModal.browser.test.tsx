@@ -38,7 +38,9 @@ describe('the PIN matrix', () => {
     await eventually(() => expect(field()).toBe('●●'));
     await userEvent.keyboard('{Backspace}');
     await eventually(() => expect(field()).toBe('●'));
-    for (let press = 0; press < 50; press++) await userEvent.keyboard('9');
+    // one call for all the presses: fifty round trips outlast the test on a busy machine, and their late keys
+    // reach the next test's modal
+    await userEvent.keyboard('9'.repeat(50));
     await eventually(() => expect(field()).toBe('●'.repeat(50)));
   });
 
