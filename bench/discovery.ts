@@ -3,19 +3,13 @@
 // over the loopback IPC, every account created) beside the device library's own calls in the same
 // process: its discoverAccounts, and one getAccountInfo per account the walk reads. The three take
 // turns; medians of time and of the messages the device received are shown.
-import '#chain-relay/workers/ravelix/index.ts';
-import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { UdpTransport } from '#foundation/transport/index.ts';
-import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
-import { segwitAccount, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
-import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { segwitAccount } from '#test-support/ravelix/index.ts';
 import type { Services } from '#app/core/services/types.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceActions } from '#wallet-core/device/deviceActions.ts';
-import type { AppDevice } from '#wallet-core/device/deviceTypes.ts';
 import { authorizeAndDiscoverThunk } from '#wallet-core/discovery/discoveryThunks.ts';
 import { buildPaymentsChain } from './support/paymentChain.ts';
+import { startLibraryOnIndexer } from './support/libraryOnIndexer.ts';
 import { median } from './support/stats.ts';
 
 const USED_ACCOUNTS = 5;
@@ -38,25 +32,7 @@ const chain = buildChain();
 console.log(
   `built ${USED_ACCOUNTS * TRANSACTIONS} signed transactions in ${((performance.now() - buildStart) / 1000).toFixed(1)} s`,
 );
-const server = await startFakeRavelixServer({ chain });
-
-const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
-const sim = await startSimDevice({ port: 0 });
-const transport = new UdpTransport({ port: sim.port, logger: quiet });
-const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-const connected = new Promise<Partial<AppDevice> & { path: string }>((resolve) =>
-  host.on('device-connect', (device) => resolve(device as Partial<AppDevice> & { path: string })),
-);
-await host.init({ manifest: { appName: 'bench' }, transports: [transport], createLogger: () => quiet });
-const device = await connected;
-const custom = await host.call({
-  method: 'blockchainSetCustomBackend',
-  coin: 'btc',
-  chainRelay: { type: 'ravelix', url: [server.url] },
-});
-if (!custom.success) throw new Error(JSON.stringify(custom.error));
-const { client } = createLoopbackQuibexConnect(host);
-await client.initIpcProxy();
+const { sim, host, device, client, close } = await startLibraryOnIndexer(chain);
 
 const stateResult = await host.call({ method: 'getDeviceState', device: { path: device.path } });
 if (!stateResult.success) throw new Error(JSON.stringify(stateResult.error));
@@ -141,8 +117,5 @@ for (const kind of Object.keys(kinds)) {
   );
 }
 
-host.dispose();
-transport.stop();
-await sim.close();
-await server.close();
+await close();
 process.exit(0);

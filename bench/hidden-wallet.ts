@@ -3,20 +3,14 @@
 // call id, the passphrase answered by the flow's screen) beside the wallet core's discovery of the same
 // wallet, its passphrase request answered through the store as the device modal would. Each round
 // starts from a fresh page store; medians of time and of the messages the device received are shown.
-import '#chain-relay/workers/ravelix/index.ts';
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import type { AppDispatch, AppGetState } from '#app/core/index.ts';
 import { subscribeDeviceLibraryEvents } from '#app/core/connect/deviceLibraryEvents.ts';
 import type { Services } from '#app/core/services/types.ts';
 import { startAddWalletDiscovery } from '#app/device/hidden-wallet/hiddenWalletThunks.ts';
-import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
-import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { UdpTransport } from '#foundation/transport/index.ts';
-import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import { TEST_MNEMONIC } from '#test-support/sim-device/index.ts';
-import { segwitAccount, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
-import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { segwitAccount } from '#test-support/ravelix/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import {
   addWalletDiscoveryThunk,
@@ -27,6 +21,7 @@ import {
   type AppDevice,
 } from '#wallet-core/index.ts';
 import { buildPaymentsChain } from './support/paymentChain.ts';
+import { startLibraryOnIndexer } from './support/libraryOnIndexer.ts';
 import { median } from './support/stats.ts';
 
 const PASSPHRASE = 'secret';
@@ -36,25 +31,9 @@ const LIMIT = 1.2;
 
 const hidden = segwitAccount(0, TEST_MNEMONIC, BITCOIN_NETWORKS.bitcoin, PASSPHRASE);
 const chain = buildPaymentsChain(TRANSACTIONS, 10, (payment) => hidden.receive(payment % 5));
-const server = await startFakeRavelixServer({ chain });
-
-const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
-const sim = await startSimDevice({ port: 0, features: { passphrase_protection: true } });
-const transport = new UdpTransport({ port: sim.port, logger: quiet });
-const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
-const connected = new Promise<Partial<AppDevice> & { path: string }>((resolve) =>
-  host.on('device-connect', (device) => resolve(device as Partial<AppDevice> & { path: string })),
-);
-await host.init({ manifest: { appName: 'bench' }, transports: [transport], createLogger: () => quiet });
-const device = await connected;
-const custom = await host.call({
-  method: 'blockchainSetCustomBackend',
-  coin: 'btc',
-  chainRelay: { type: 'ravelix', url: [server.url] },
+const { sim, device, client, close } = await startLibraryOnIndexer(chain, {
+  features: { passphrase_protection: true },
 });
-if (!custom.success) throw new Error(JSON.stringify(custom.error));
-const { client } = createLoopbackQuibexConnect(host);
-await client.initIpcProxy();
 
 // The page's own listener of the library's events, subscribed once: it reaches the current round's store.
 let current: { dispatch: AppDispatch; getState: AppGetState } | undefined;
@@ -208,8 +187,5 @@ for (const kind of Object.keys(kinds)) {
 }
 console.log(`flow / direct ${ratio.toFixed(2)} (limit ${LIMIT})`);
 
-host.dispose();
-transport.stop();
-await sim.close();
-await server.close();
+await close();
 process.exit(ratio <= LIMIT ? 0 : 1);
