@@ -4,12 +4,28 @@ import type { PageFeature } from '#app/core/features/pageFeature.ts';
 import type { Services } from '#app/core/services/types.ts';
 import { paymentLinkSlice } from '#app/connections/deepLinks/paymentLinkSlice.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
+import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { createDashboardStore, mountDashboard, type SeededWallet } from '../portfolio/dashboardPage.tsx';
 
 export interface PickerReport {
   type: string;
   payload?: Record<string, unknown>;
 }
+
+// the networks the page supports in these tests; the seed says which of them are enabled
+const SUPPORTED: readonly NetworkSymbol[] = [
+  'btc',
+  'ltc',
+  'eth',
+  'pol',
+  'bsc',
+  'base',
+  'arb',
+  'sol',
+  'ada',
+  'xrp',
+  'test',
+];
 
 /** The seeded store with the payment link's slice and the given features, reporting analytics to a list. */
 export function createPickersStore(seed: SeededWallet, features: readonly PageFeature[] = []) {
@@ -22,7 +38,7 @@ export function createPickersStore(seed: SeededWallet, features: readonly PageFe
     { analytics },
     {
       features: [{ name: 'payment-link', slices: [paymentLinkSlice] }, ...features],
-      networks: seed.enabledNetworks,
+      networks: SUPPORTED,
     },
   );
   return { ...page, reports };

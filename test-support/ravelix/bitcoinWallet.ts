@@ -45,6 +45,23 @@ const rootOf = (mnemonic: string, passphrase: string) => {
   return root;
 };
 
+/** Litecoin's main network, which the fake indexers serve beside Bitcoin's. */
+export const LITECOIN_NETWORK: NetworkParams = {
+  messagePrefix: 'Litecoin Signed Message:\n',
+  bech32: 'ltc',
+  bip32: { public: 0x019da462, private: 0x019d9cfe },
+  pubKeyHash: 0x30,
+  scriptHash: 0x32,
+  wif: 0xb0,
+};
+
+/** The BIP-44 coin type of a network: 0 for Bitcoin, 2 for Litecoin, 1 for every testnet. */
+export const coinTypeOf = (network: NetworkParams) =>
+  network.bech32 === BITCOIN_NETWORKS.bitcoin.bech32 ? 0 : network.bech32 === LITECOIN_NETWORK.bech32 ? 2 : 1;
+
+/** Whether the network is a test network: its keys are "tpub" and "vpub" ones. */
+export const isTestNetwork = (network: NetworkParams) => coinTypeOf(network) === 1;
+
 /** A BIP-84 account of the seed: its extended public key and its receive and change keys. */
 export const segwitAccount = (
   account = 0,
@@ -53,8 +70,7 @@ export const segwitAccount = (
   /** A hidden wallet's passphrase; the standard wallet's is empty. */
   passphrase = '',
 ) => {
-  // BIP-44 coin types: 0 for Bitcoin, 1 for every testnet
-  const coinType = network === BITCOIN_NETWORKS.bitcoin ? 0 : 1;
+  const coinType = coinTypeOf(network);
   const accountPath = `m/84'/${coinType}'/${account}'`;
   const accountNode = rootOf(mnemonic, passphrase).derivePath(accountPath);
   const keyAt = (chain: number, index: number): WalletKey => {

@@ -7,16 +7,11 @@ import type { AddressInfo } from 'node:net';
 import WebSocket, { WebSocketServer } from 'ws';
 
 import { isRecord } from '#foundation/utils/index.ts';
-import {
-  BITCOIN_NETWORKS,
-  nodeFromExtendedKey,
-  p2wpkh,
-  UtxoTransaction,
-  type NetworkParams,
-} from '#bitcoin-tx/index.ts';
+import { nodeFromExtendedKey, p2wpkh, UtxoTransaction, type NetworkParams } from '#bitcoin-tx/index.ts';
 
 import { RpcError } from '../evm-rpc/index.ts';
 import { BitcoinChain, type IndexerTx } from './bitcoinChain.ts';
+import { coinTypeOf, isTestNetwork } from './bitcoinWallet.ts';
 import type { RavelixEvmLedger } from './evmLedger.ts';
 import type { RavelixTronLedger } from './tronLedger.ts';
 
@@ -27,7 +22,7 @@ type Frame = { id?: unknown; method?: unknown; params?: unknown };
 const BIP84_PUBLIC_VERSIONS = { bitcoin: 0x04b24746, testnet: 0x045f1cf6 } as const;
 
 function readExtendedKey(descriptor: string, network: NetworkParams) {
-  const isTestnet = network.bech32 !== BITCOIN_NETWORKS.bitcoin.bech32;
+  const isTestnet = isTestNetwork(network);
   const bip84 = {
     ...network,
     bip32: { ...network.bip32, public: BIP84_PUBLIC_VERSIONS[isTestnet ? 'testnet' : 'bitcoin'] },
@@ -119,7 +114,7 @@ export const startFakeRavelixServer = async ({
     const { network } = chain;
     const node = readExtendedKey(descriptor, network);
     if (!node) return undefined;
-    const coinType = network.bech32 === BITCOIN_NETWORKS.bitcoin.bech32 ? 0 : 1;
+    const coinType = coinTypeOf(network);
     const used = new Set(chain.txids().flatMap((txid) => txAddresses(chain.indexerTx(txid) as IndexerTx)));
     const account = node.index & 0x7fffffff;
     return [0, 1].flatMap((branch) => {
@@ -334,7 +329,7 @@ export const startFakeRavelixServer = async ({
           bestHeight: chain.bestHeight,
           bestHash: chain.bestHash,
           block0Hash: chain.blocks[0]?.hash ?? '',
-          testnet: chain.network.bech32 !== BITCOIN_NETWORKS.bitcoin.bech32,
+          testnet: isTestNetwork(chain.network),
           backend: { version: '270000', subversion: '/Satoshi:27.0.0/' },
           ...info,
         };

@@ -51,6 +51,14 @@ const NETWORKS: Readonly<Record<string, BitcoinNetwork>> = {
     messagePrefix: BITCOIN_MESSAGES,
     xpub: TEST_XPUB,
   },
+  // Ltub, Mtub and zpub keys
+  Litecoin: {
+    pubKeyHash: 0x30,
+    scriptHash: 0x32,
+    bech32: 'ltc',
+    messagePrefix: 'Litecoin Signed Message:\n',
+    xpub: { plain: 0x019da462, segwit: 0x01b26ef6, native: 0x04b24746 },
+  },
 };
 
 export class SimKeyError extends Error {}

@@ -4,6 +4,7 @@ import { useAppSelector } from '#app/core/index.ts';
 import { isAccountTabRoute } from '../accountRoutes.ts';
 import { selectEffectiveRouteName, selectSelectedAccountRecord } from '../accountSelectors.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
+import { DashboardHeaderActions } from '../pickers/DashboardHeaderActions.tsx';
 import { AccountHeaderActions } from './AccountHeaderActions.tsx';
 import { PageHeaderTitle } from './PageHeaderTitle.tsx';
 
@@ -38,6 +39,7 @@ export function PageHeader({ children, expandable = false }: PageHeaderProps) {
   return (
     <Container data-testid={IDS.header} $isExpandable={false}>
       <PageHeaderTitle />
+      {routeName === 'norva-index' && <DashboardHeaderActions />}
       {account && isAccountTabRoute(routeName) && <AccountHeaderActions />}
     </Container>
   );

@@ -3,7 +3,6 @@ import {
   Box,
   Card,
   Collapsible,
-  CollapsibleContent,
   CollapsibleToggle,
   CollapsibleToggleIcon,
   Column,
@@ -24,7 +23,7 @@ import {
 /** A fixed-height box around one flat card whose children are divided from one another. */
 export function PickerListCard({ height, children }: { height: number; children?: ReactNode }) {
   return (
-    <Box padding={PICKER_CARD_INSET} height={height}>
+    <Box padding={PICKER_CARD_INSET} height={height - 2 * PICKER_CARD_INSET}>
       <Card type="flat" paddingType="none" height="100%" overflow="hidden">
         <Column gap={0} hasDivider alignItems="stretch">
           {children}
@@ -91,9 +90,8 @@ export function PickerAccountGroup({
             </Row>
           </Row>
         </CollapsibleToggle>
-        <CollapsibleContent>
-          {expanded && items.map((item) => <Box key={itemKey(item)}>{renderItem(item)}</Box>)}
-        </CollapsibleContent>
+        {/* the group's height is fixed per state, so its rows show and go at once, unanimated */}
+        {expanded && items.map((item) => <Box key={itemKey(item)}>{renderItem(item)}</Box>)}
       </Collapsible>
     </Box>
   );

@@ -32,14 +32,14 @@ export function PickerList<Item extends PickerListItem>({
     [items, getItemHeight],
   );
   return (
-    <Box position={{ type: 'relative' }} data-component="PickerList">
+    // the inset sits outside the list, whose full width would grow by it
+    <Box position={{ type: 'relative' }} padding={{ horizontal: 8 }} data-component="PickerList">
       <ShadowTop />
       <VirtualizedList
         ref={scrollElementRef as RefObject<HTMLDivElement | null>}
         items={sized}
         renderItem={({ item }) => renderItem(item)}
         getItemKey={({ item }, index) => getPickerItemKey(item, index)}
-        padding={8}
         listHeight={height}
         listMinHeight={minHeight}
         overscan={PICKER_LIST_OVERSCAN}

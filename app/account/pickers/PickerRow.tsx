@@ -28,16 +28,14 @@ export function PickerRow({
   return (
     <GhostContainer
       as="div"
-      width="100%"
       height={PICKER_ROW_HEIGHT}
-      padding={padding}
       cursor={isDisabled ? 'not-allowed' : 'pointer'}
       isDisabled={isDisabled}
       onClick={handleClick}
       data-testid={testId}
       data-component="PickerRow"
     >
-      <Row gap={12} justifyContent="space-between" height="100%">
+      <Row gap={12} justifyContent="space-between" height="100%" padding={padding}>
         {children}
       </Row>
     </GhostContainer>

@@ -23,9 +23,9 @@ describe('the picker items', () => {
   it.each([
     ['a closed group holds its header', [], PICKER_GROUP_HEADER_HEIGHT],
     ['an open group holds every row', [account.key], PICKER_GROUP_HEADER_HEIGHT + 3 * PICKER_ROW_HEIGHT],
-  ])('%s, in a card 2 px inside above and below', (_, expanded, height) => {
+  ])('%s, in a card with its border 2 px inside above and below', (_, expanded, height) => {
     const row = buildHiddenTokensRow({ account, hiddenTokens: tokens, expandedHiddenTokensGroups: expanded });
-    expect(getPickerItemHeight(row)).toBe(height + 4);
+    expect(getPickerItemHeight(row)).toBe(height + 8);
   });
 
   it.each([

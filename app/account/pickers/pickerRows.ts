@@ -30,8 +30,9 @@ export type PickerListItem =
 export const PICKER_ROW_HEIGHT = 68;
 export const PICKER_LABEL_HEIGHT = 32;
 export const PICKER_GROUP_HEADER_HEIGHT = 48;
-// the card's inset above and below a group
+// the box's inset around a group's card, and the card's own border
 export const PICKER_CARD_INSET = 2;
+const PICKER_CARD_BORDER = 2;
 
 export const buildAccountRow = (account: Account): AccountsWithTokensRow => ({ type: 'account', account });
 
@@ -71,7 +72,9 @@ export function getPickerItemHeight(item: PickerListItem): number {
     case 'asset':
       return PICKER_ROW_HEIGHT;
     case 'hidden-tokens':
-      return getPickerGroupHeight(item.tokens.length, item.expanded) + 2 * PICKER_CARD_INSET;
+      return (
+        getPickerGroupHeight(item.tokens.length, item.expanded) + 2 * (PICKER_CARD_INSET + PICKER_CARD_BORDER)
+      );
     case 'group-label':
       return PICKER_LABEL_HEIGHT;
     case 'group-space':

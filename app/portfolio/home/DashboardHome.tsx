@@ -6,6 +6,7 @@ import { selectDeviceSupportedAccounts, selectSelectedDeviceDiscovery } from '#w
 import { report } from '../analytics.ts';
 import { Dashboard } from '../dashboard/Dashboard.tsx';
 import { DashboardFooter } from '../dashboard/DashboardFooter.tsx';
+import { DashboardHeader } from '../dashboard/dashboardSlots.tsx';
 import { selectWalletLoadingState } from '../loading/walletLoadingState.ts';
 import { PORTFOLIO_MESSAGES as M } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
@@ -67,10 +68,12 @@ const VARIANTS = [
   { variant: 'B', content: <HomeB /> },
 ];
 
+const HEADER = <DashboardHeader />;
+
 /** The page the application opens on: the earlier dashboard or the asset-first home, as the experiment assigns. */
 export function DashboardHome() {
   const { translationString } = useTranslation();
-  useLayout(translationString(M.QT_HOME), undefined, FOOTER);
+  useLayout(translationString(M.QT_HOME), HEADER, FOOTER);
   useAutoEjectToast();
   return <ExperimentSwitch id={EXPERIMENT_IDS.assetFirstHomeTable} variants={VARIANTS} />;
 }

@@ -16,6 +16,8 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_SETTINGS_APPLIED: 'Settings changed',
   TOAST_COPY_TO_CLIPBOARD: 'Copied to clipboard',
   TOAST_ACCOUNT_ADDED: 'Account added',
+  TOAST_ACCOUNTS_DISCOVERED:
+    '{count, plural, one {# {networkName} account} other {# {networkName} accounts}} found',
   TOAST_DEVICE_CONNECT: '{label} connected',
   TOAST_DEVICE_CONNECT_UNACQUIRED: '{label} is in use by another application',
   TOAST_AUTO_EJECT_SETTINGS:

@@ -32,6 +32,7 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'sign-tx-error': plain('TOAST_SIGN_TX_ERROR', 'error'),
   'discovery-error': plain('TOAST_DISCOVERY_ERROR', 'error'),
   'account-added': plain('TOAST_ACCOUNT_ADDED', 'success'),
+  'accounts-discovered': plain('TOAST_ACCOUNTS_DISCOVERED', 'success'),
   'device-authenticity-error': plain('TOAST_DEVICE_AUTHENTICITY_ERROR', 'error'),
   'device-authenticity-success': plain('TOAST_DEVICE_AUTHENTICITY_SUCCESS', 'success'),
   'firmware-authenticity-check-error': plain('TOAST_GENERIC', 'error'),
