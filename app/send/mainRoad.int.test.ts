@@ -21,21 +21,9 @@ import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { verifySignedTransaction } from '#test-support/bitcoin/signedTransactions.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import {
-  bitcoinOnIndexerArgs,
-  fundedTestnetChain,
-  segwitAccount,
-  startFakeRavelixServer,
-  TESTNET_PAYER_MNEMONIC,
-  type BitcoinChain,
-} from '#test-support/ravelix/index.ts';
-import {
-  startSimDevice,
-  TEST_MNEMONIC,
-  type SimDevice,
-  type SimDeviceScreen,
-} from '#test-support/sim-device/index.ts';
+import { openLockedTestnetWindow } from '#test-support/portfolio/realWallet.ts';
+import { segwitAccount, TESTNET_PAYER_MNEMONIC, type BitcoinChain } from '#test-support/ravelix/index.ts';
+import { TEST_MNEMONIC, type SimDevice, type SimDeviceScreen } from '#test-support/sim-device/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/main-road', import.meta.url));
 const PIN = '1234';
@@ -69,25 +57,7 @@ const shoot = (window: ShellWindow, name: string) =>
   window.page.screenshot({ path: path.join(ARTEFACTS, `${name}.png`) });
 
 /** The window on a fresh profile with Bitcoin testnet on the fake indexer and a locked device plugged in. */
-async function openWindow() {
-  const chain = fundedTestnetChain(FUNDED_SATS);
-  const [indexer, sim] = await Promise.all([
-    startFakeRavelixServer({
-      chain,
-      info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
-    }),
-    startSimDevice({ port: 0, pin: PIN }),
-  ]);
-  cleanups.push(
-    () => indexer.close(),
-    () => sim.close(),
-  );
-  const { window } = await suite.open({
-    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, 'test')],
-    foreground: simDeviceForeground(sim.port),
-  });
-  return { window, chain, indexer, sim };
-}
+const openWindow = () => openLockedTestnetWindow(suite, cleanups, { sats: FUNDED_SATS, pin: PIN });
 
 /** The PIN as a user types it: each digit's place on the scrambled matrix the device shows. */
 async function enterPin(window: ShellWindow, sim: SimDevice) {

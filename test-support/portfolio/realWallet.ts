@@ -8,6 +8,7 @@ import type { TestHostFolders } from '#test-support/host/testHost.ts';
 import {
   BitcoinChain,
   bitcoinOnIndexerArgs,
+  fundedTestnetChain,
   segwitAccount,
   signTransaction,
   startFakeRavelixServer,
@@ -83,4 +84,29 @@ export function fundedChain(receiver: Pick<WalletKey, 'script'> = segwitAccount(
   );
   chain.mine([payment]);
   return chain;
+}
+
+/** The window on a fresh profile with Bitcoin testnet on the fake indexer, funded, and a locked device plugged in. */
+export async function openLockedTestnetWindow(
+  suite: RealWindowSuite,
+  cleanups: (() => Promise<unknown>)[],
+  { sats, pin }: { sats: bigint; pin: string },
+) {
+  const chain = fundedTestnetChain(sats);
+  const [indexer, sim] = await Promise.all([
+    startFakeRavelixServer({
+      chain,
+      info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
+    }),
+    startSimDevice({ port: 0, pin }),
+  ]);
+  cleanups.push(
+    () => indexer.close(),
+    () => sim.close(),
+  );
+  const { window } = await suite.open({
+    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, 'test')],
+    foreground: simDeviceForeground(sim.port),
+  });
+  return { window, chain, indexer, sim };
 }

@@ -16,15 +16,9 @@ import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import {
-  bitcoinOnIndexerArgs,
-  fundedTestnetChain,
-  segwitAccount,
-  startFakeRavelixServer,
-  TESTNET_PAYER_MNEMONIC,
-} from '#test-support/ravelix/index.ts';
-import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { openLockedTestnetWindow } from '#test-support/portfolio/realWallet.ts';
+import { segwitAccount, TESTNET_PAYER_MNEMONIC } from '#test-support/ravelix/index.ts';
+import type { SimDevice } from '#test-support/sim-device/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/send-options', import.meta.url));
 const PIN = '1234';
@@ -55,22 +49,7 @@ const storeState = (window: ShellWindow) =>
   );
 
 async function openAccount() {
-  const chain = fundedTestnetChain(250_000n);
-  const [indexer, sim] = await Promise.all([
-    startFakeRavelixServer({
-      chain,
-      info: { name: 'Testnet', shortcut: 'TEST', network: 'TEST' },
-    }),
-    startSimDevice({ port: 0, pin: PIN }),
-  ]);
-  cleanups.push(
-    () => indexer.close(),
-    () => sim.close(),
-  );
-  const { window } = await suite.open({
-    args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, 'test')],
-    foreground: simDeviceForeground(sim.port),
-  });
+  const { window, sim, chain } = await openLockedTestnetWindow(suite, cleanups, { sats: 250_000n, pin: PIN });
   await shown(window, PIN_TEST_IDS.modal);
   await sim.waitForScreen('pin');
   for (const position of sim.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
