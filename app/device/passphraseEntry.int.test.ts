@@ -9,6 +9,7 @@ import { PASSPHRASE_TEST_IDS } from '#app/shell/index.ts';
 import { realWindowSuite, windowThemeArgs } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import type { TestHost } from '#test-support/host/testHost.ts';
+import { removeWindowFolder } from '#test-support/shell/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { bitcoinAddress } from '#test-support/sim-device/keys.ts';
 import { PASSPHRASE_ON_DEVICE_TEST_ID } from './device-modals/index.ts';
@@ -192,7 +193,7 @@ describe('a passphrase wallet in the real window', () => {
         );
         expect(await filesHolding(host.folders.root, TYPED)).toEqual([]);
       } finally {
-        await fs.rm(host.folders.root, { recursive: true, force: true });
+        await removeWindowFolder(host.folders.root);
       }
     },
   );

@@ -11,6 +11,7 @@ import {
   startTestHost,
   type TestHost,
 } from '#test-support/host/testHost.ts';
+import { removeWindowFolder } from '#test-support/shell/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { FOREGROUND_MODULES } from '../modules/index.ts';
 import type { ShellWindow } from '../shell/index.ts';
@@ -141,7 +142,7 @@ it(
     } finally {
       await host?.dispose(false);
       host = undefined;
-      await fs.rm(folders.root, { recursive: true, force: true });
+      await removeWindowFolder(folders.root);
       await sim.close();
     }
   },

@@ -18,6 +18,7 @@ import {
   type TestHostFolders,
 } from '#test-support/host/testHost.ts';
 import { buildBitcoinFixture } from '#test-support/ravelix/index.ts';
+import { removeWindowFolder } from '#test-support/shell/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -59,7 +60,7 @@ it(
     const sim = await startSimDevice({ port: 0 });
     const folders = await makeTestHostFolders();
     cleanups.push(
-      () => fs.rm(folders.root, { recursive: true, force: true }),
+      () => removeWindowFolder(folders.root),
       () => sim.close(),
       () => server.close(),
     );

@@ -16,6 +16,7 @@ import { Logger } from '#host/logger/index.ts';
 import { mcpModule } from '#host/mcp/index.ts';
 import { createLinuxShell, type HostShell, type ShellWindow } from '#host/shell/index.ts';
 import { TEST_HANDSHAKE_PAGE } from '../host-page/index.ts';
+import { removeWindowFolder } from '../shell/index.ts';
 
 export interface TestHostOptions {
   args?: string[];
@@ -135,7 +136,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     lines: () => logger.getLog().map(({ topic, text }) => `${topic}: ${text}`),
     async dispose(removeFolders = true) {
       await run.app.exit();
-      if (removeFolders) await fs.rm(folders.root, { recursive: true, force: true });
+      if (removeFolders) await removeWindowFolder(folders.root);
       if (outsideHosts.length > 0)
         throw new Error(
           `The window asked for hosts beyond this machine: ${[...new Set(outsideHosts)].join(', ')}`,

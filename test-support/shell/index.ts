@@ -42,9 +42,17 @@ export async function startTestShell(
     bundleDir,
     dispose: async () => {
       await shell.shutdown();
-      await fs.rm(root, { recursive: true, force: true });
+      await removeWindowFolder(root);
     },
   };
+}
+
+/**
+ * Removes a folder that held a window's profile. Chromium's helper processes can still write into it
+ * for a moment after the browser process has exited, which fails a plain removal with ENOTEMPTY.
+ */
+export function removeWindowFolder(folder: string): Promise<void> {
+  return fs.rm(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 }
 
 /** Resolves with the first event of an emitter, or fails after the given time. */

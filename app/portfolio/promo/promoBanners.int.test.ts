@@ -13,6 +13,7 @@ import { signTestConfig, testMessageSystemConfig } from '#test-support/message-s
 import { fundedChain } from '#test-support/portfolio/realWallet.ts';
 import { bitcoinOnIndexerArgs, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { removeWindowFolder } from '#test-support/shell/index.ts';
 import { PROMO_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/promo', import.meta.url));
@@ -106,7 +107,7 @@ describe('the promo banners in the real window', () => {
 
       suite.release(first.host);
       await first.host.dispose(false);
-      cleanups.push(() => fs.rm(folders.root, { recursive: true, force: true }));
+      cleanups.push(() => removeWindowFolder(folders.root));
       const second = await open();
       await second.window.page.waitForSelector(`[data-testid="${IDS.slide('shop-holiday')}"]`, WAIT);
       expect(await slides(second.window)).toEqual(['shop-holiday']);
