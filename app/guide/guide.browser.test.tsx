@@ -328,10 +328,11 @@ describe('the search', () => {
     await type('   ');
     await shown(IDS.searchNoResults);
     await type('coin');
+    // results already come for "coi" while the last key is on its way
+    await expect.poll(() => find(IDS.searchResults)?.querySelector('strong')?.textContent).toBe('Coin');
     const results = await shown(IDS.searchResults);
     expect(results.querySelectorAll(`[data-testid="${IDS.node('/start/deep/coins.md')}"]`)).toHaveLength(1);
     // the title is part of the text: "Coins" is the first word that starts with it
-    expect(results.querySelector('strong')?.textContent).toBe('Coin');
     await shoot('search');
     await type('bitcoins');
     await shown(IDS.searchNoResults);
