@@ -59,6 +59,7 @@ export * from './device/useDeviceLock.ts';
 export * from './device/deviceSettingsThunks.ts';
 export * from './device/deviceSettingsSelectors.ts';
 export * from './device/deviceIdentity.ts';
+export * from './device/deviceLinks.ts';
 export * from './discovery/discoveryActions.ts';
 export * from './discovery/discoveryTypes.ts';
 export * from './discovery/discoveryReducer.ts';

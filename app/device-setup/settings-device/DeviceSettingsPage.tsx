@@ -4,6 +4,8 @@ import { SettingsLayout } from '#app/settings/index.ts';
 import { Column, H3, Translation } from '#ui-kit/index.ts';
 import { isDeviceAcquired, selectSelectedDevice } from '#wallet-core/index.ts';
 import { isDeviceLocked } from './deviceSettingsRules.ts';
+import { BackupRows, FirmwareRows } from './maintenance/MaintenanceRows.tsx';
+import { MAINTENANCE_MESSAGES } from './maintenance/messages.ts';
 import { DisconnectedDeviceBanner } from './DisconnectedDeviceBanner.tsx';
 import { SETTINGS_DEVICE_MESSAGES as M } from './messages.ts';
 import { NoDeviceEshopSettingsBanner } from './NoDeviceEshopSettingsBanner.tsx';
@@ -62,6 +64,12 @@ export function DeviceSettingsPage() {
   return (
     <SettingsLayout data-testid={IDS.page}>
       {(!device.connected || !isAcquired) && <DeviceUnavailableBanner isAcquired={isAcquired} />}
+      <Section title={<Translation {...MAINTENANCE_MESSAGES.QT_SETTINGS_SECTION_BACKUP} />}>
+        <BackupRows isDeviceLocked={locked} />
+      </Section>
+      <Section title={<Translation {...MAINTENANCE_MESSAGES.QT_SETTINGS_SECTION_FIRMWARE} />}>
+        <FirmwareRows isDeviceLocked={locked} />
+      </Section>
       <Section title={<Translation {...M.QT_SETTINGS_SECTION_SECURITY} />}>
         <PinProtectionSetting isDeviceLocked={locked} />
         {hasPin && <ChangePinSetting isDeviceLocked={locked} />}

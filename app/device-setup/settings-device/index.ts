@@ -2,4 +2,5 @@
 export { DisconnectedDeviceBanner, type DisconnectedDeviceBannerProps } from './DisconnectedDeviceBanner.tsx';
 export { NoDeviceEshopSettingsBanner } from './NoDeviceEshopSettingsBanner.tsx';
 export { SETTINGS_DEVICE_TEST_IDS } from './testIds.ts';
+export { MAINTENANCE_TEST_IDS } from './maintenance/testIds.ts';
 export { SETTINGS_DEVICE_MESSAGES } from './messages.ts';
