@@ -17,6 +17,9 @@ const RecoveryModal = lazy(async () => ({
 const FirmwareUpdateModal = lazy(async () => ({
   default: (await import('./firmware/FirmwareUpdateModal.tsx')).FirmwareUpdateModal,
 }));
+const CustomFirmwareModal = lazy(async () => ({
+  default: (await import('./firmware/CustomFirmwareModal.tsx')).CustomFirmwareModal,
+}));
 const MultiShareBackupModal = lazy(async () => ({
   default: (await import('./backup/MultiShareBackupModal.tsx')).MultiShareBackupModal,
 }));
@@ -32,6 +35,7 @@ const FOREGROUND_APP_MODALS: Readonly<Record<string, AppModal>> = {
   'create-wallet-backup': AdditionalBackupModal,
   firmware: FirmwareUpdateModal,
   'firmware-type': FirmwareUpdateModal,
+  'firmware-custom': CustomFirmwareModal,
 };
 
 /** The modal of the foreground app the router names, given its cancel and whether it may be left. */

@@ -212,7 +212,7 @@ describe('installing firmware', () => {
       { level: 'error', checkType: 'Firmware version', contextData: { installedVersion: [2, 9, 1] } },
     ]);
     const custom = setUp({ device: outdated(), answers });
-    const outcome = await custom.store.dispatch(firmwareUpdateThunk({ binary: new ArrayBuffer(4) }));
+    const outcome = await custom.store.dispatch(firmwareUpdateThunk({ binary: new Uint8Array(4) }));
     expect(custom.reports).toEqual([]);
     expect(outcome.payload).not.toHaveProperty('toFwVersion');
   });

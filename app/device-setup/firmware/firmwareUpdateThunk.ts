@@ -5,8 +5,8 @@ import { FIRMWARE_PREFIX, firmwareActions, selectFirmware, type FirmwareType } f
 
 export interface FirmwareUpdateArguments {
   firmwareType?: FirmwareType;
-  /** A custom image chosen by the user; none installs the release the library offers. */
-  binary?: ArrayBuffer;
+  /** A custom image chosen by the user, as bytes: the host bridge carries no bare ArrayBuffer. */
+  binary?: Uint8Array;
   /** Passes no folder of the binaries shipped with the application. */
   ignoreBaseUrl?: boolean;
 }

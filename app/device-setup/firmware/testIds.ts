@@ -33,4 +33,6 @@ export const FIRMWARE_TEST_IDS = {
   compromisedBack: '@firmware/compromised-back',
   batteryWarning: '@firmware/battery-warning',
   batteryGotIt: '@firmware/battery-got-it',
+  inputArea: '@firmware/input-area',
+  customFirmwareFolder: '@firmware/custom-firmware-folder',
 } as const;
