@@ -83,6 +83,7 @@ export {
   type DeviceCompromisedProps,
 } from './authenticity/DeviceCompromised.tsx';
 export { ResponsiveCtaButton } from './authenticity/ResponsiveCtaButton.tsx';
+export { DeviceAuthenticityCompromisedCta } from './authenticity/DeviceAuthenticityCompromisedCta.tsx';
 export { messages as DEVICE_MESSAGES } from './messages.ts';
 export { DEVICE_TEST_IDS } from './testIds.ts';
 export { DEVICE_ANALYTICS_EVENTS } from './analyticsEvents.ts';

@@ -21,4 +21,5 @@ export const DEVICE_TEST_IDS = {
   deviceImage: '@device-image',
   deviceCompromised: '@device-compromised',
   deviceCompromisedChecklist: '@device-compromised/checklist',
+  compromisedContactSupport: '@device-compromised/contact-support',
 } as const;

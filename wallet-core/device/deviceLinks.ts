@@ -10,6 +10,8 @@ export const DEVICE_HELP_URLS = {
   CHECK_BACKUP: `${ARTICLES}/check-wallet-backup`,
   CUSTOM_FIRMWARE: `${ARTICLES}/custom-firmware`,
   FIRMWARE_TYPES: `${ARTICLES}/firmware-types`,
+  DEVICE_AUTHENTICITY: `${ARTICLES}/device-authenticity-check`,
+  FIRMWARE_REVISION_CHECK: `${ARTICLES}/firmware-revision-check`,
 } as const;
 
 type FeaturesRecord = AppDevice['features'];

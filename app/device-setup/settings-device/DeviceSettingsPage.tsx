@@ -3,6 +3,7 @@ import { useAppSelector } from '#app/core/index.ts';
 import { SettingsLayout } from '#app/settings/index.ts';
 import { Column, H3, Translation } from '#ui-kit/index.ts';
 import { isDeviceAcquired, selectSelectedDevice } from '#wallet-core/index.ts';
+import { AuthenticityRows } from './authenticity/AuthenticityRows.tsx';
 import { isDeviceLocked } from './deviceSettingsRules.ts';
 import { BackupRows, FirmwareRows } from './maintenance/MaintenanceRows.tsx';
 import { MAINTENANCE_MESSAGES } from './maintenance/messages.ts';
@@ -77,6 +78,7 @@ export function DeviceSettingsPage() {
         <WipeCodeSetting isDeviceLocked={locked} />
         <SafetyChecksSetting isDeviceLocked={locked} />
         <QhpAutoconnectSetting isDeviceLocked={locked} />
+        <AuthenticityRows device={device} isDeviceLocked={locked} />
       </Section>
       <Section title={<Translation {...M.QT_SETTINGS_SECTION_CUSTOMIZATION} />}>
         <DeviceLabelSetting isDeviceLocked={locked} />

@@ -3,4 +3,5 @@ export { DisconnectedDeviceBanner, type DisconnectedDeviceBannerProps } from './
 export { NoDeviceEshopSettingsBanner } from './NoDeviceEshopSettingsBanner.tsx';
 export { SETTINGS_DEVICE_TEST_IDS } from './testIds.ts';
 export { MAINTENANCE_TEST_IDS } from './maintenance/testIds.ts';
+export { AUTHENTICITY_SETTINGS_TEST_IDS } from './authenticity/testIds.ts';
 export { SETTINGS_DEVICE_MESSAGES } from './messages.ts';
