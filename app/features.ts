@@ -9,6 +9,7 @@ import { deviceSetupFeature } from './device-setup/feature.ts';
 import { guideFeature } from './guide/feature.ts';
 import { portfolioFeature } from './portfolio/feature.ts';
 import { sendFeature } from './send/feature.ts';
+import { settingsFeature } from './settings/feature.ts';
 import { shellFeature } from './shell/feature.ts';
 import { updateFeature } from './update/feature.ts';
 
@@ -23,4 +24,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   guideFeature,
   updateFeature,
   coinjoinFeature,
+  settingsFeature,
 ];

@@ -1,9 +1,16 @@
-import { styled } from 'styled-components';
-import { AssetLogo, Text } from '#ui-kit/index.ts';
+import { useSelector } from 'react-redux';
+import { AssetLogo } from '#ui-kit/index.ts';
+import {
+  selectSupportedNetworkBySymbol,
+  type NetworkSymbol,
+  type NetworksRootState,
+} from '#wallet-core/index.ts';
+import { AssetIconStack } from './AssetIconStack.tsx';
 
 export interface StackedToken {
-  contract: string;
+  contract?: string | undefined;
   symbol?: string | undefined;
+  networkSymbol?: string | undefined;
 }
 
 export interface NetworkTokenIconStackProps {
@@ -11,29 +18,45 @@ export interface NetworkTokenIconStackProps {
   tokens: readonly StackedToken[];
   size: number;
   gap: number;
-  maxVisibleIcons?: number | undefined;
+  /** null shows every token. */
+  maxVisibleIcons?: number | null | undefined;
   isCountVisible?: boolean | undefined;
   isCentered?: boolean | undefined;
   isReversed?: boolean | undefined;
+  isTransparent?: boolean | undefined;
 }
 
-const Stack = styled.div.withConfig({ displayName: 'NetworkTokenIconStack__Stack' })<{
-  $isCentered: boolean;
-  $isReversed: boolean;
-}>`
-  display: flex;
-  align-items: center;
-  justify-content: ${({ $isCentered }) => ($isCentered ? 'center' : 'flex-start')};
-  flex-direction: ${({ $isReversed }) => ($isReversed ? 'row-reverse' : 'row')};
-`;
-
-// each icon after the first is pulled over the one before by all but `gap` pixels of its width
-const Slot = styled.div.withConfig({ displayName: 'NetworkTokenIconStack__Slot' })<{ $overlap: number }>`
-  display: flex;
-  &:not(:first-child) {
-    margin-inline-start: -${({ $overlap }) => $overlap}px;
-  }
-`;
+/** A token's logo on its network, or the logo of the network's coin (of its settlement layer, where it has one). */
+function StackedTokenIcon({
+  symbol,
+  token,
+  size,
+  isTransparent,
+}: {
+  symbol: string;
+  token: StackedToken;
+  size: number;
+  isTransparent: boolean;
+}) {
+  const networkSymbol = token.networkSymbol ?? symbol;
+  const settlementLayer = useSelector(
+    (state: NetworksRootState) =>
+      selectSupportedNetworkBySymbol(state, networkSymbol as NetworkSymbol)?.settlementLayer,
+  );
+  if (!token.contract) return <AssetLogo symbol={settlementLayer ?? networkSymbol} size={size} />;
+  return (
+    <AssetLogo
+      symbol={networkSymbol}
+      contractAddress={token.contract}
+      size={size}
+      placeholder={token.symbol}
+      placeholderWithTooltip={false}
+      shouldTryToFetch
+      isBordered={false}
+      isTransparent={isTransparent}
+    />
+  );
+}
 
 /** Overlapping icons of a network's tokens, the first few of them, with the number of the others. */
 export function NetworkTokenIconStack({
@@ -45,26 +68,29 @@ export function NetworkTokenIconStack({
   isCountVisible = false,
   isCentered = false,
   isReversed = false,
+  isTransparent = false,
 }: NetworkTokenIconStackProps) {
-  const visible = tokens.slice(0, maxVisibleIcons);
-  const others = tokens.length - visible.length;
+  const visible = maxVisibleIcons === null ? tokens : tokens.slice(0, maxVisibleIcons);
   return (
-    <Stack $isCentered={isCentered} $isReversed={isReversed} data-testid={`@token-icon-stack/${symbol}`}>
+    <AssetIconStack
+      count={tokens.length}
+      size={size}
+      gap={gap}
+      maxVisibleIcons={visible.length}
+      isCountVisible={isCountVisible}
+      isCentered={isCentered}
+      isReversed={isReversed}
+      data-testid={`@token-icon-stack/${symbol}`}
+    >
       {visible.map((token) => (
-        <Slot key={token.contract} $overlap={Math.max(0, size - gap)}>
-          <AssetLogo
-            symbol={symbol}
-            contractAddress={token.contract}
-            size={size}
-            placeholder={token.symbol}
-          />
-        </Slot>
+        <StackedTokenIcon
+          key={`${token.networkSymbol ?? symbol}/${token.contract ?? token.symbol ?? ''}`}
+          symbol={symbol}
+          token={token}
+          size={size}
+          isTransparent={isTransparent}
+        />
       ))}
-      {isCountVisible && others > 0 && (
-        <Text typographyStyle="body-xs" intent="neutral" priority="secondary" margin={{ left: 4 }}>
-          +{others}
-        </Text>
-      )}
-    </Stack>
+    </AssetIconStack>
   );
 }
