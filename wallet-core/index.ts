@@ -96,6 +96,7 @@ export * from './blockchain/blockchainActions.ts';
 export * from './blockchain/blockchainReducer.ts';
 export * from './blockchain/blockchainSelectors.ts';
 export * from './blockchain/reconnectBlockchainThunk.ts';
+export * from './blockchain/applyBlockchainBackendThunk.ts';
 export * from './tokens/tokenDefinitionTypes.ts';
 export * from './tokens/tokenUtils.ts';
 export * from './tokens/tokenDefinitions.ts';

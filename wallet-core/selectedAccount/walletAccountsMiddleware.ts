@@ -3,7 +3,7 @@ import type { Account } from '../accounts/account.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
 import { selectVisibleAccountSymbols } from '../accounts/accountsSelectors.ts';
 import { blockchainActions } from '../blockchain/blockchainActions.ts';
-import { reconnectBlockchainThunk } from '../blockchain/reconnectBlockchainThunk.ts';
+import { applyBlockchainBackendThunk } from '../blockchain/applyBlockchainBackendThunk.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import { discoveryActions, startDiscovery } from '../discovery/discoveryActions.ts';
 import { syncNetworkAccountsThunk } from '../send/addPushedTransactionThunk.ts';
@@ -124,7 +124,7 @@ export const prepareWalletAccountsMiddleware =
       }
 
       if (blockchainActions.setBackend.match(plain))
-        dispatchThunk(reconnectBlockchainThunk({ symbol: plain.payload.symbol }));
+        dispatchThunk(applyBlockchainBackendThunk({ symbol: plain.payload.symbol }));
 
       if (windowVisibilityChanged.match(plain)) {
         const shown = plain.payload.isVisible && wasHidden;

@@ -44,10 +44,16 @@ interface PageOptions {
   accounts?: Account[];
   enabled?: NetworkSymbol[];
   device?: AppDevice | null;
+  services?: Partial<Services>;
 }
 
-function walletPage({ accounts = [], enabled = ['btc', 'ltc'], device = WALLET }: PageOptions = {}) {
-  const page = createPageStore({ middlewares: { app: appMiddlewares } });
+function walletPage({
+  accounts = [],
+  enabled = ['btc', 'ltc'],
+  device = WALLET,
+  services,
+}: PageOptions = {}) {
+  const page = createPageStore({ middlewares: { app: appMiddlewares }, ...(services && { services }) });
   const { store } = page;
   store.dispatch(loadStored({ supportedNetworks: ['btc', 'ltc', 'eth'], accounts }));
   store.dispatch(changeNetworks(enabled, ['btc', 'ltc', 'eth']));
@@ -311,16 +317,38 @@ describe('backends, the window and the bitcoin unit', () => {
   const argOf = (action: UnknownAction) => (action.meta as { arg?: unknown } | undefined)?.arg;
   const thunkStarts = (types: string[], thunk: string) => types.filter((type) => type === `${thunk}/pending`);
 
-  it('asks for one reconnection of the network whose backend changed', () => {
-    const page = walletPage();
-    const start = page.actions.length;
+  it('hands the library the network whose backend changed, its choice or none for the default, then reconnects it once', async () => {
+    const calls: { method: string; params: unknown }[] = [];
+    const record = (method: string) => async (params: unknown) => {
+      calls.push({ method, params });
+      return { success: true, payload: {} };
+    };
+    const library = {
+      blockchainSetCustomBackend: record('blockchainSetCustomBackend'),
+      blockchainGetInfo: record('blockchainGetInfo'),
+    };
+    const page = walletPage({ services: { getQuibexConnect: () => library } as never });
     page.store.dispatch(
       blockchainActions.setBackend({ symbol: 'ltc', type: 'ravelix', urls: ['wss://127.0.0.1:1'] }),
     );
-    const reconnections = page.actions
-      .slice(start)
-      .filter((action) => action.type === '@common/wallet-core/blockchain/reconnect/pending');
-    expect(reconnections.map((action) => argOf(action))).toEqual([{ symbol: 'ltc' }]);
+    page.store.dispatch(blockchainActions.setBackend({ symbol: 'ltc', type: 'default', urls: [] }));
+    await until(() => calls.length === 4);
+    expect(calls.map(({ method }) => method).sort()).toEqual([
+      'blockchainGetInfo',
+      'blockchainGetInfo',
+      'blockchainSetCustomBackend',
+      'blockchainSetCustomBackend',
+    ]);
+    expect(
+      calls.filter(({ method }) => method === 'blockchainSetCustomBackend').map(({ params }) => params),
+    ).toEqual([
+      { coin: 'ltc', chainRelay: { type: 'ravelix', url: ['wss://127.0.0.1:1'] } },
+      { coin: 'ltc' },
+    ]);
+    const reconnections = page.actions.filter(
+      (action) => action.type === '@common/wallet-core/blockchain/reconnect/pending',
+    );
+    expect(reconnections.map((action) => argOf(action))).toEqual([{ symbol: 'ltc' }, { symbol: 'ltc' }]);
   });
 
   it('refreshes, when the window shows again, only the networks with visible accounts and pending transactions', () => {

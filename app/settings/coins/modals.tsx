@@ -1,0 +1,14 @@
+// The coins settings' user modals, loaded as their own chunk when one is first opened.
+import { modalActions, useAppDispatch, type UserModalComponent } from '#app/core/index.ts';
+import { isNetworkSymbol } from '#wallet-core/index.ts';
+import { AdvancedCoinSettings } from './backends/AdvancedCoinSettings.tsx';
+
+const AdvancedCoinSettingsModal: UserModalComponent = ({ payload }) => {
+  const dispatch = useAppDispatch();
+  const close = () => dispatch(modalActions.onModalCancel());
+  // a modal opened with something that names no network has nothing to show
+  if (!isNetworkSymbol(payload.symbol)) return null;
+  return <AdvancedCoinSettings symbol={payload.symbol} onCancel={close} />;
+};
+
+export const MODALS = { 'advanced-coin-settings': AdvancedCoinSettingsModal };
