@@ -8,6 +8,7 @@ import { ACCOUNT_MESSAGES as M } from './messages.ts';
 import type { AccountPageRoute } from './accountRoutes.ts';
 import { ReceivePage } from './receive/ReceivePage.tsx';
 import { WalletOverviewPage } from './overview/WalletOverviewPage.tsx';
+import { WalletTokens } from './tokens/WalletTokens.tsx';
 
 const accountPage = (title: MessageDescriptor): ComponentType =>
   function AccountPage() {
@@ -15,15 +16,14 @@ const accountPage = (title: MessageDescriptor): ComponentType =>
     return <WalletLayout title={title} account={status} />;
   };
 
-const tokens = accountPage(M.QT_NAV_TOKENS);
 const nfts = accountPage(M.QT_NAV_NFTS);
 
 export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-index': WalletOverviewPage,
   'wallet-details': accountPage(M.QT_NAV_DETAILS),
-  'wallet-tokens': tokens,
-  'wallet-tokens-hidden': tokens,
-  'wallet-tokens-defi': tokens,
+  'wallet-tokens': WalletTokens,
+  'wallet-tokens-hidden': WalletTokens,
+  'wallet-tokens-defi': WalletTokens,
   'wallet-nfts': nfts,
   'wallet-nfts-hidden': nfts,
   'wallet-staking': accountPage(M.QT_EARN_STAKING),

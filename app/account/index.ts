@@ -24,3 +24,4 @@ export {
 } from './transactions/testIds.ts';
 export { sanitizeFileName } from './transactions/export/sanitizeFileName.ts';
 export * from './pickers/index.ts';
+export { TokensEmptyState, type TokensEmptyStateProps } from './tokens/TokensEmptyState.tsx';

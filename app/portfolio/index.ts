@@ -29,7 +29,6 @@ export { DashboardFooter } from './dashboard/DashboardFooter.tsx';
 export { DASHBOARD_TEST_IDS, HOME_TEST_IDS, exceptionTestIds, messageSystemTestIds } from './testIds.ts';
 export type { PortfolioState } from './portfolioState.ts';
 export { IconEmptyState, type IconEmptyStateAction, type IconEmptyStateProps } from './IconEmptyState.tsx';
-export { TokensEmptyState, type TokensEmptyStateProps } from './TokensEmptyState.tsx';
 export { aggregateBalanceHistory, type AggregatedHistoryPoint } from './graph/aggregateBalanceHistory.ts';
 export { GraphRangeLabel, GraphRangeSelector, useGraphRange } from './graph/GraphRangeSelector.tsx';
 export { getGraphTicks, resolveGraphRange } from './graph/graphRanges.ts';

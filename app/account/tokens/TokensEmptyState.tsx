@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { createGlyph } from '#ui-kit/index.ts';
-import { IconEmptyState } from './IconEmptyState.tsx';
+import { IconEmptyState } from '#app/portfolio/index.ts';
 
 // a stack of two coins, and a framed picture for collectibles
 const TokensIcon = createGlyph(

@@ -19,6 +19,6 @@ describe('the empty token list', () => {
     expect(tokens.querySelector('path')?.getAttribute('d')).not.toBe(
       nfts.querySelector('path')?.getAttribute('d'),
     );
-    await page.screenshot({ path: `../../.artifacts/asset-detail/tokens-empty-${mode}.png` });
+    await page.screenshot({ path: `../../../.artifacts/tokens/tokens-empty-${mode}.png` });
   });
 });

@@ -1,0 +1,76 @@
+// The account's tokens page: its sub-tabs with the search, and the tab of the route.
+import { useEffect, useState, type ReactNode } from 'react';
+import { useDispatch } from 'react-redux';
+import { goto, selectRouteName, useAppSelector, type AppDispatch } from '#app/core/index.ts';
+import { Column, type MessageDescriptor } from '#ui-kit/index.ts';
+import {
+  hasAccountNetworkFeature,
+  type NetworkFeature,
+  type SelectedAccountStatus,
+} from '#wallet-core/index.ts';
+import { useSelectedAccount } from '../accountSelectors.ts';
+import { WalletLayout } from '../frame/WalletLayout.tsx';
+import { TOKENS_MESSAGES as M } from './messages.ts';
+import { TokensNavigation } from './TokensNavigation.tsx';
+import { RouteGate } from './TokensPieces.tsx';
+import { DefiTokensTab, HiddenTokensTab, TokensTab, type TokensTabAccount } from './TokensTabs.tsx';
+
+/** Sends a loaded account whose network lacks the feature back to its first tab. */
+export function useNetworkFeatureGate(selected: SelectedAccountStatus, feature: NetworkFeature) {
+  const dispatch = useDispatch<AppDispatch>();
+  const routeName = useAppSelector(selectRouteName);
+  const lacksFeature = selected.status === 'loaded' && !hasAccountNetworkFeature(selected.account, feature);
+  useEffect(() => {
+    if (lacksFeature && routeName !== 'wallet-index')
+      void dispatch(goto({ routeName: 'wallet-index', preserveParams: true }));
+  }, [lacksFeature, routeName, dispatch]);
+}
+
+/** The frame of a tokens or NFT page: only the account's status until it is loaded. */
+export function TokenPageLayout({
+  title,
+  selected,
+  children,
+}: {
+  title: MessageDescriptor;
+  selected: SelectedAccountStatus;
+  children: (loaded: TokensTabAccount) => ReactNode;
+}) {
+  return (
+    <WalletLayout title={title} account={selected}>
+      {selected.status === 'loaded' && (
+        <Column gap={20} alignItems="stretch">
+          {children(selected)}
+        </Column>
+      )}
+    </WalletLayout>
+  );
+}
+
+export function WalletTokens() {
+  const selected = useSelectedAccount();
+  const [searchQuery, setSearchQuery] = useState('');
+  useNetworkFeatureGate(selected, 'tokens');
+  return (
+    <TokenPageLayout title={M.QT_TOKENS} selected={selected}>
+      {(loaded) => (
+        <>
+          <TokensNavigation
+            selectedAccount={loaded.account}
+            searchQuery={searchQuery}
+            setSearchQuery={setSearchQuery}
+          />
+          <RouteGate name="wallet-tokens">
+            <TokensTab selectedAccount={loaded} searchQuery={searchQuery} />
+          </RouteGate>
+          <RouteGate name="wallet-tokens-hidden">
+            <HiddenTokensTab selectedAccount={loaded} searchQuery={searchQuery} />
+          </RouteGate>
+          <RouteGate name="wallet-tokens-defi">
+            <DefiTokensTab selectedAccount={loaded} searchQuery={searchQuery} />
+          </RouteGate>
+        </>
+      )}
+    </TokenPageLayout>
+  );
+}

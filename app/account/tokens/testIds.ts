@@ -1,0 +1,26 @@
+// The tokens, NFT and Stellar token screens' test ids: part of the interface, shared by the components
+// and their tests.
+export const TOKENS_TEST_IDS = {
+  navigation: '@wallet/tokens/navigation',
+  subTab: (route: string) => `@wallet/tokens/sub-tab/${route}`,
+  search: '@wallet/accounts/search-icon',
+  activateManually: '@wallet/tokens/activate-manually',
+  addToken: '@wallet/tokens/add-token',
+  empty: '@wallet/tokens/empty',
+  noSearchResults: '@wallet/tokens/no-search-results',
+  defiBanner: '@wallet/tokens/defi-banner',
+  table: (type: string) => `@wallet/tokens/table/${type}`,
+  tableHeader: '@wallet/tokens/table-header',
+  zeroBalanceToggle: '@wallet/tokens/zero-balance-toggle',
+  row: (contract: string) => `@wallet/tokens/row/${contract}`,
+  rowMenu: (contract: string) => `@wallet/tokens/row/${contract}/menu`,
+  hideToken: '@wallet/tokens/menu/hide',
+  unhideToken: '@wallet/tokens/menu/unhide',
+  yieldBadge: (contract: string) => `@wallet/tokens/row/${contract}/yield`,
+  unrecognized: '@wallet/tokens/unrecognized',
+  nftTable: (kind: 'shown' | 'hidden' | 'unverified') => `@wallet/nfts/table/${kind}`,
+  nftRow: (contract: string) => `@wallet/nfts/row/${contract}`,
+  nftToggle: (contract: string) => `@wallet/nfts/row/${contract}/toggle`,
+  emptyCollectionsToggle: '@wallet/nfts/empty-collections-toggle',
+  nftUnrecognized: '@wallet/nfts/unrecognized',
+} as const;
