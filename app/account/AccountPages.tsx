@@ -8,6 +8,7 @@ import { ACCOUNT_MESSAGES as M } from './messages.ts';
 import type { AccountPageRoute } from './accountRoutes.ts';
 import { ReceivePage } from './receive/ReceivePage.tsx';
 import { WalletOverviewPage } from './overview/WalletOverviewPage.tsx';
+import { WalletNfts } from './tokens/WalletNfts.tsx';
 import { WalletTokens } from './tokens/WalletTokens.tsx';
 
 const accountPage = (title: MessageDescriptor): ComponentType =>
@@ -16,16 +17,14 @@ const accountPage = (title: MessageDescriptor): ComponentType =>
     return <WalletLayout title={title} account={status} />;
   };
 
-const nfts = accountPage(M.QT_NAV_NFTS);
-
 export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-index': WalletOverviewPage,
   'wallet-details': accountPage(M.QT_NAV_DETAILS),
   'wallet-tokens': WalletTokens,
   'wallet-tokens-hidden': WalletTokens,
   'wallet-tokens-defi': WalletTokens,
-  'wallet-nfts': nfts,
-  'wallet-nfts-hidden': nfts,
+  'wallet-nfts': WalletNfts,
+  'wallet-nfts-hidden': WalletNfts,
   'wallet-staking': accountPage(M.QT_EARN_STAKING),
   'wallet-coinjoin': accountPage(M.QT_ACCOUNT_TYPE_COINJOIN),
   'wallet-trade': accountPage(M.QT_NAV_TRADE),
