@@ -111,6 +111,7 @@ export * from './transactions/transactionTransform.ts';
 export * from './families/tron/tronFeeBreakdown.ts';
 export * from './families/solana/solanaSelectors.ts';
 export * from './families/stellar/classicTokens.ts';
+export * from './families/stellar/trustline/stellarTokenThunks.ts';
 export * from './families/stellar/sorobanValueTypes.ts';
 export * from './families/bitcoin/pendingRecord.ts';
 export type * from './families/networkFamily.ts';
