@@ -80,6 +80,7 @@ export * from './send/sendFormActions.ts';
 export * from './send/sendFormReducer.ts';
 export * from './send/sendFormFromComposed.ts';
 export * from './send/feeInfo.ts';
+export * from './send/replacementFeeInfo.ts';
 export * from './send/paymentRequestEncoding.ts';
 export * from './send/paymentRequestValidation.ts';
 export * from './send/preparePaymentRequestsThunk.ts';

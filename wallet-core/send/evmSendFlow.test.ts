@@ -10,9 +10,9 @@ import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { startEvmWallet, USDT } from '#test-support/wallet/evmWallet.ts';
 import { composeLevels, payTo, reviewSignAndPush } from '#test-support/wallet/sendWalletStore.ts';
 import { composeEthereumCancelTransactionThunk } from '../families/evm/send/composeEthereumCancelTransactionThunk.ts';
-import { adjustEthereumFeeLevelsForReplacement } from '../families/evm/send/replacementFeeLevels.ts';
 import { signEthereumSendFormTransactionThunk } from '../families/evm/send/signEthereumSendFormTransactionThunk.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import { getReplacementFeeInfo } from './replacementFeeInfo.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
 import type { ComposeContext, PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
 
@@ -83,7 +83,7 @@ describe('an EVM send in the wallet store', () => {
     if (rbfParams?.type !== 'ethereum') throw new Error('no replacement parameters');
     const replacementContext = {
       ...composeContext(),
-      feeInfo: adjustEthereumFeeLevelsForReplacement(composeContext().feeInfo, rbfParams),
+      feeInfo: getReplacementFeeInfo(composeContext().feeInfo, rbfParams),
     };
     const bump = payTo(OTHER, '0.5', { selectedFee: 'normal', rbfParams });
     const bumped = (await compose(bump, replacementContext)).normal!;

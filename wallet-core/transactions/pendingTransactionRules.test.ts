@@ -6,6 +6,7 @@ import {
   canCancelTransaction,
   canReplaceTransaction,
   getChainedTransactions,
+  getChainedTxsFee,
   getChosenNonceVerdict,
   getEvmNonceInfo,
   getNonceStatus,
@@ -113,4 +114,21 @@ describe('the chained transactions of a pending one', () => {
 
   it('finds nothing for a transaction nobody spends', () =>
     expect(getChainedTransactions(pending(), {})).toEqual({ own: [], others: [] }));
+});
+
+describe('the fee of chained transactions', () => {
+  it.each([
+    [
+      'adds wei exactly where floats drop the last digits',
+      ['1000000000000000001'],
+      ['1000000000000000001'],
+      2000000000000000002n,
+    ],
+    ['adds own and others', ['1200', '300'], ['800'], 2300n],
+    ['counts a fee that is not whole units as nothing', ['1200', ''], ['0.5'], 1200n],
+    ['is nothing without chained transactions', [], [], 0n],
+  ])('%s', (_, own, others, fee) => {
+    const txs = (fees: string[]) => fees.map((value) => ({ fee: value }));
+    expect(getChainedTxsFee({ own: txs(own), others: txs(others) })).toBe(fee);
+  });
 });

@@ -84,6 +84,18 @@ export interface ChainedTransactions {
   others: WalletAccountTransaction[];
 }
 
+const WHOLE_UNITS = /^\d+$/;
+
+export interface ChainedTxsFees {
+  own: readonly Pick<WalletAccountTransaction, 'fee'>[];
+  others: readonly Pick<WalletAccountTransaction, 'fee'>[];
+}
+
+/** What the chained transactions pay together, own then others', in smallest units: wei sums outgrow floats. */
+export function getChainedTxsFee({ own, others }: ChainedTxsFees): bigint {
+  return [...own, ...others].reduce((sum, { fee }) => sum + (WHOLE_UNITS.test(fee) ? BigInt(fee) : 0n), 0n);
+}
+
 /**
  * The pending transactions that spend an output of the given one, directly or through another of them:
  * replacing it would drop them all. Grouped by whether they belong to the transaction's own wallet.

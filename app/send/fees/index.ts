@@ -12,4 +12,3 @@ export { InputErrorWithAction, type InputErrorWithActionProps } from './InputErr
 export { validateFiatLimits, type AmountLimits, type FiatLimitsOptions } from './validateFiatLimits.ts';
 export { validateDecimals } from './customFeeRules.ts';
 export { selectIsFeeInfoLoading } from './feeInfoLoading.ts';
-export { getReplacementFeeInfo, getEvmReplacementFeeInfo, type EvmOldFees } from './replacementFeeInfo.ts';

@@ -6,11 +6,11 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { Card, Column, Input, Note, TextButton, Translation, useTranslation } from '#ui-kit/index.ts';
 import {
   getChosenNonceVerdict,
+  getEvmReplacementFeeInfo,
   isPendingOwnNonce,
   selectAccountTransactions,
   type EvmNonceInfo,
 } from '#wallet-core/index.ts';
-import { getEvmReplacementFeeInfo } from '../fees/index.ts';
 import { useSendFormContext } from '../form/index.ts';
 import { CardHeading } from './CardHeading.tsx';
 import { OPTIONS_MESSAGES as M } from './messages.ts';

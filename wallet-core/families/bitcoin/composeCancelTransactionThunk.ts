@@ -2,32 +2,20 @@
 // account's change addresses, paying for it and for the pending children that fall with it.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account } from '../../accounts/account.ts';
 import { getFirstUnusedChangeAddress, getTransactionSpentUtxo } from '../../accounts/accountUtxo.ts';
 import type { DeviceLibraryExtra } from '../../deviceLibraryExtra.ts';
 import { SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
 import type { PrecomposedTransaction } from '../../send/sendFormTypes.ts';
+import { getChainedTxsFee, type ChainedTxsFees } from '../../transactions/pendingTransactionRules.ts';
 import type { WalletAccountTransaction } from '../../transactions/transactionTypes.ts';
-
-/** Pending transactions that spend outputs of the one cancelled: the account's own and others'. */
-export interface ChainedTransactions {
-  own: readonly { fee: string }[];
-  others: readonly { fee: string }[];
-}
-
-/** The fees of the chained transactions, which the cancellation must pay for too. */
-export const getChainedTransactionsFee = ({ chainedTxs }: { chainedTxs: ChainedTransactions }) =>
-  [...chainedTxs.own, ...chainedTxs.others]
-    .reduce((sum, { fee }) => sum.plus(fee), new BigNumber(0))
-    .toNumber();
 
 // Any rate above zero: the base fee decides how much the cancellation pays.
 const CANCEL_FEE_RATE = '0.2';
 
 export const composeCancelTransactionThunk = createAsyncThunk<
   PrecomposedTransaction,
-  { tx: WalletAccountTransaction; account: Account; chainedTxs?: ChainedTransactions },
+  { tx: WalletAccountTransaction; account: Account; chainedTxs?: ChainedTxsFees | undefined },
   { extra: DeviceLibraryExtra<'composeTransaction'>; rejectValue: string }
 >(`${SEND_MODULE_PREFIX}/composeCancelTransactionThunk`, async ({ tx, account, chainedTxs }, api) => {
   const utxo = getTransactionSpentUtxo({ account, tx });
@@ -38,9 +26,10 @@ export const composeCancelTransactionThunk = createAsyncThunk<
   const changeAddress =
     change.find((address) => ownOutputs.has(address.address)) ?? getFirstUnusedChangeAddress(change);
   if (!changeAddress) return api.rejectWithValue('No change addresses, should not happen!');
-  const baseFee = new BigNumber(tx.fee)
-    .plus(chainedTxs ? getChainedTransactionsFee({ chainedTxs }) : 0)
-    .toNumber();
+  const baseFee = getChainedTxsFee({
+    own: [tx, ...(chainedTxs?.own ?? [])],
+    others: chainedTxs?.others ?? [],
+  });
   const answer = await api.extra.services.getQuibexConnect().composeTransaction({
     path: account.path,
     utxo,
@@ -49,7 +38,8 @@ export const composeCancelTransactionThunk = createAsyncThunk<
     sortingStrategy: 'random',
     coin: asCoinShortcut(account.symbol),
     feeLevels: [{ feePerUnit: CANCEL_FEE_RATE }],
-    baseFee,
+    // satoshi totals stay far below 2^53, so the device library's number holds them exactly
+    baseFee: Number(baseFee),
   });
   if (!answer.success) return api.rejectWithValue(`Unexpected compose error: ${answer.error.message}`);
   const [first] = answer.payload;

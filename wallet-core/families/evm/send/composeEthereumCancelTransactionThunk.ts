@@ -6,12 +6,12 @@ import type { DeviceRootState } from '../../../device/deviceSelectors.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getNetwork } from '../../../networks/networkTable.ts';
 import { selectFeeInfoForForm, type FeesRootState } from '../../../send/feeInfo.ts';
+import { getReplacementFeeInfo } from '../../../send/replacementFeeInfo.ts';
 import { SEND_MODULE_PREFIX, SEND_FORM_DEFAULT_VALUES } from '../../../send/sendFormConstants.ts';
 import type { ComposeFailure, PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
 import { evmReplaceByFeeParams } from '../replaceByFeeParams.ts';
 import { composeEthereumTransactionFeeLevelsThunk } from './composeEthereumTransactionFeeLevelsThunk.ts';
-import { adjustEthereumFeeLevelsForReplacement } from './replacementFeeLevels.ts';
 
 export interface EthereumCancelTransaction {
   composedCancelTx: PrecomposedFinal;
@@ -66,7 +66,7 @@ export const composeEthereumCancelTransactionThunk = createAsyncThunk<
       composeContext: {
         account,
         network,
-        feeInfo: adjustEthereumFeeLevelsForReplacement(feeInfo, rbfParams),
+        feeInfo: getReplacementFeeInfo(feeInfo, rbfParams),
       },
     }),
   );

@@ -1,6 +1,7 @@
 // The fee levels offered when a pending transaction is replaced: every level must outbid the old fee.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { FeeInfo, FeeLevel, ReplaceByFeeParams } from '#wallet-core/index.ts';
+import type { ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { FeeInfo, FeeLevel } from './sendFormTypes.ts';
 
 // a replacement pays at least this much more per virtual byte than the transaction it replaces
 const BITCOIN_MIN_RAISE = 0.2;

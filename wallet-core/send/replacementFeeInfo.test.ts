@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FeeInfo, FeeLevel, ReplaceByFeeParams } from '#wallet-core/index.ts';
+import type { ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
+import type { FeeInfo, FeeLevel } from './sendFormTypes.ts';
 import { getReplacementFeeInfo } from './replacementFeeInfo.ts';
 
 const info = (levels: Partial<FeeLevel>[], minFee: number): FeeInfo => ({
