@@ -108,6 +108,8 @@ export type * from './send/toastExtra.ts';
 export * from './families/bitcoin/bitcoinComposeOutputs.ts';
 export * from './families/bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
 export * from './families/bitcoin/signBitcoinSendFormTransactionThunk.ts';
+export * from './families/bitcoin/composeCancelTransactionThunk.ts';
+export * from './families/evm/send/composeEthereumCancelTransactionThunk.ts';
 export * from './transactions/transactionTransform.ts';
 export * from './families/tron/tronFeeBreakdown.ts';
 export * from './families/solana/solanaSelectors.ts';

@@ -10,4 +10,6 @@ export const SEND_HELP_URLS = {
   EVM_ADDRESS_CHECKS: `${ARTICLES}/evm-address-checks`,
   ADDRESS_POISONING: `${ARTICLES}/address-poisoning`,
   SOLANA_ASSOCIATED_ACCOUNTS: `${ARTICLES}/solana-token-accounts`,
+  CANCEL_TRANSACTION: `${ARTICLES}/cancel-transaction`,
+  REPLACE_TRANSACTION: `${ARTICLES}/replace-by-fee`,
 } as const;

@@ -1,5 +1,6 @@
 // The transaction detail modal of a stored transaction, in the page's real store.
 import { vi } from 'vitest';
+import type { QuibexConnect } from '#device-library/client/index.ts';
 import { TransactionDetailModal } from '#app/send/transaction-detail/index.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import {
@@ -25,7 +26,11 @@ export interface TransactionDetailPageOptions {
   /** No selected device. */
   withoutDevice?: boolean;
   mode?: ThemeMode;
+  /** Device library calls the views make; the account's nonce is answered as not confirmed by default. */
+  library?: Partial<QuibexConnect>;
 }
+
+const UNCONFIRMED_NONCE = async () => ({ success: true, payload: { misc: {} } });
 
 export async function mountTransactionDetail(
   tx: WalletAccountTransaction,
@@ -47,6 +52,10 @@ export async function mountTransactionDetail(
             })),
     },
     ...(options.withoutDevice && { device: null }),
+    services: {
+      getQuibexConnect: () =>
+        ({ getAccountInfo: UNCONFIRMED_NONCE, ...options.library }) as unknown as QuibexConnect,
+    },
   });
   page.dispatch(walletTransactionsActions.addTransaction({ transactions: [tx], account: holder }));
   for (const [account, other] of options.others ?? [])

@@ -90,8 +90,11 @@ export function TransactionDetailModal({
   const accountKey = getTransactionAccountKey({ descriptor, symbol, deviceState }) ?? '';
   const stored = useLastSeenTransaction(accountKey, txid);
   const account = useAppSelector((state) => selectAccountByKey(state, accountKey));
-  const { nonceInfo } = useEvmNonceInfo(account ?? undefined);
+  const { nonceInfo, isLoading: isNonceLoading } = useEvmNonceInfo(account ?? undefined, {
+    enabled: account?.networkType === 'ethereum',
+  });
   const pendingByAccount = useAppSelector(selectPendingTransactionsByAccount);
+  const openView = useRef<TransactionDetailFlow>('detail');
   if (!stored || !account) return <NotFound onCancel={onCancel} />;
 
   const tx = withoutStakeInternalTransfers(stored, account);
@@ -104,16 +107,23 @@ export function TransactionDetailModal({
   const chainedTxs = isPending(tx) ? getChainedTransactions(tx, pendingByAccount) : undefined;
   const rbfParams = buildReplaceByFeeParams(tx, account);
   const rule = { rbfParams, networkType: account.networkType, features };
-  const canReplace = canReplaceTransaction(rule);
+  // nothing replaces an EVM transaction before its nonce is known to be in order
+  const canReplace = canReplaceTransaction(rule) && !isNonceLoading;
   const canCancel =
-    canCancelTransaction({ ...rule, transaction: tx }) && nonceStatus === 'ok' && showCancelButton;
-  const shown = chooseTransactionDetailView({
+    canCancelTransaction({ ...rule, transaction: tx }) &&
+    nonceStatus === 'ok' &&
+    showCancelButton &&
+    !isNonceLoading;
+  const chosen = chooseTransactionDetailView({
     view,
     hasRbfParams: rbfParams !== undefined,
     canReplace,
     canCancel,
     nonceStatus,
   });
+  // a replacement view stays open when its transaction confirms meanwhile: it tells the user so
+  const shown = chosen === 'detail' && !isPending(tx) && openView.current === view ? view : chosen;
+  openView.current = shown;
   const ReplacementView = shown === 'detail' ? undefined : REPLACEMENT_VIEWS[shown];
   if (ReplacementView)
     return (

@@ -121,11 +121,14 @@ describe('the transaction detail modal', () => {
     const [, nonce, showCancelButton, flow, bump, cancel, notice] = row;
     await mountDetail(evmPending(nonce), { accounts: [ethAccount], showCancelButton, flow });
     expect(shown(IDS.txid)).toBe(true);
-    expect([shown(IDS.bumpFee), shown(IDS.cancel), shown(IDS.nonceNotice)]).toEqual([bump, cancel, notice]);
+    await eventually(() =>
+      expect([shown(IDS.bumpFee), shown(IDS.cancel), shown(IDS.nonceNotice)]).toEqual([bump, cancel, notice]),
+    );
   });
 
   it('names the next nonce in the notice of a stuck send', async () => {
     await mountDetail(evmPending(7), { accounts: [ethAccount] });
+    await eventually(() => expect(shown(IDS.nonceNotice)).toBe(true));
     expect(byId(IDS.nonceNotice).textContent).toBe(
       'This transaction waits for nonce 5, which no pending transaction of this account uses.',
     );

@@ -1,5 +1,6 @@
 // Which view of the transaction detail shows: the one asked for while its action is allowed, else the detail.
 import type { ComponentType } from 'react';
+import { CancelTransaction } from './replacement/CancelTransaction.tsx';
 import type {
   Account,
   ChainedTransactions,
@@ -44,10 +45,7 @@ export interface ReplacementViewProps {
   nextNonce: number | undefined;
 }
 
-/**
- * The views that replace a pending transaction, by flow. Until one is given here its flow shows the detail
- * view, as a flow whose action is not allowed does.
- */
+/** The views that replace a pending transaction, by flow. */
 export const REPLACEMENT_VIEWS: Partial<
   Record<Exclude<TransactionDetailFlow, 'detail'>, ComponentType<ReplacementViewProps>>
-> = {};
+> = { 'cancel-transaction': CancelTransaction };

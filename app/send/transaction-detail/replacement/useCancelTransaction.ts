@@ -1,0 +1,115 @@
+// The cancellation of a pending transaction, composed when the view opens: under its nonce on EVM
+// networks, from its own inputs back to a change address elsewhere.
+import { useEffect, useMemo, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { queryKeys, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import {
+  buildReplaceByFeeParams,
+  composeCancelTransactionThunk,
+  composeEthereumCancelTransactionThunk,
+  selectFeeInfo,
+  type Account,
+  type ChainedTransactions,
+  type PrecomposedFinal,
+  type SendFormState,
+  type WalletAccountTransaction,
+} from '#wallet-core/index.ts';
+import { toBitcoinCancelFormState } from './cancelFormState.ts';
+
+export interface CancelTransactionState {
+  composedCancelTx: PrecomposedFinal | null;
+  cancelFormState: SendFormState | null;
+  isComposing: boolean;
+  error: string | undefined;
+}
+
+interface ComposedCancel {
+  composedCancelTx: PrecomposedFinal;
+  cancelFormState: SendFormState;
+}
+
+const messageOf = (reason: unknown) => {
+  if (typeof reason === 'object' && reason !== null) {
+    const { message, error } = reason as { message?: unknown; error?: unknown };
+    if (typeof message === 'string' && message) return message;
+    if (typeof error === 'string' && error) return error;
+  }
+  return typeof reason === 'string' && reason ? reason : 'Unknown error';
+};
+
+function useEvmCancelTransaction(account: Account, tx: WalletAccountTransaction) {
+  const dispatch = useAppDispatch();
+  const hasFeeInfo = useAppSelector((state) => selectFeeInfo(state, account.symbol) !== undefined);
+  const isEvm = account.networkType === 'ethereum';
+  const query = useQuery({
+    queryKey: queryKeys.composeEvmCancelTx(account.key, tx.txid),
+    enabled: isEvm && hasFeeInfo && buildReplaceByFeeParams(tx, account)?.type === 'ethereum',
+    // a cancellation is composed afresh for each opening: fees move
+    gcTime: 0,
+    retry: false,
+    queryFn: async (): Promise<ComposedCancel> => {
+      if (!isEvm) throw new Error('Not an ethereum account');
+      const result = await dispatch(composeEthereumCancelTransactionThunk({ account, tx }));
+      if (composeEthereumCancelTransactionThunk.rejected.match(result)) {
+        throw new Error(messageOf(result.payload ?? result.error));
+      }
+      return result.payload;
+    },
+  });
+  return { composed: query.data, error: query.error?.message };
+}
+
+function useBitcoinCancelTransaction(
+  account: Account,
+  tx: WalletAccountTransaction,
+  chainedTxs: ChainedTransactions | undefined,
+) {
+  const dispatch = useAppDispatch();
+  // the detail finds the chained transactions anew at each render: the same ones must not compose again
+  const chainedKey = chainedTxs
+    ? [...chainedTxs.own, ...chainedTxs.others].map(({ txid, fee }) => `${txid}:${fee}`).join(',')
+    : undefined;
+  const chained = useMemo(() => chainedTxs, [chainedKey]);
+  const [outcome, setOutcome] = useState<{ composed?: ComposedCancel; error?: string }>({});
+  useEffect(() => {
+    if (account.networkType === 'ethereum' || !tx.vsize || !account.addresses) return;
+    let isCurrent = true;
+    setOutcome({});
+    void dispatch(composeCancelTransactionThunk({ tx, account, chainedTxs: chained })).then((result) => {
+      if (!isCurrent) return;
+      if (composeCancelTransactionThunk.rejected.match(result)) {
+        setOutcome({ error: messageOf(result.payload ?? result.error) });
+        return;
+      }
+      // the thunk gives nothing but a final result
+      const composedCancelTx = {
+        ...(result.payload as PrecomposedFinal),
+        rbfType: 'cancel' as const,
+        prevTxid: tx.txid,
+      };
+      setOutcome({
+        composed: { composedCancelTx, cancelFormState: toBitcoinCancelFormState(composedCancelTx) },
+      });
+    });
+    return () => {
+      isCurrent = false;
+    };
+  }, [account, tx, chained, dispatch]);
+  return outcome;
+}
+
+export function useCancelTransaction(
+  account: Account,
+  tx: WalletAccountTransaction,
+  chainedTxs: ChainedTransactions | undefined,
+): CancelTransactionState {
+  const evm = useEvmCancelTransaction(account, tx);
+  const bitcoin = useBitcoinCancelTransaction(account, tx, chainedTxs);
+  const { composed, error } = account.networkType === 'ethereum' ? evm : bitcoin;
+  return {
+    composedCancelTx: composed?.composedCancelTx ?? null,
+    cancelFormState: composed?.cancelFormState ?? null,
+    isComposing: !composed && error === undefined,
+    error,
+  };
+}
