@@ -86,13 +86,16 @@ export function fundedChain(receiver: Pick<WalletKey, 'script'> = segwitAccount(
   return chain;
 }
 
-/** The window on a fresh profile with Bitcoin testnet on the fake indexer, funded, and a locked device plugged in. */
+/**
+ * The window on a fresh profile with Bitcoin testnet on the fake indexer, funded with `sats` (or on the chain
+ * given), and a locked device plugged in.
+ */
 export async function openLockedTestnetWindow(
   suite: RealWindowSuite,
   cleanups: (() => Promise<unknown>)[],
-  { sats, pin }: { sats: bigint; pin: string },
+  { pin, ...funds }: { pin: string } & ({ sats: bigint } | { chain: BitcoinChain }),
 ) {
-  const chain = fundedTestnetChain(sats);
+  const chain = 'chain' in funds ? funds.chain : fundedTestnetChain(funds.sats);
   const [indexer, sim] = await Promise.all([
     startFakeRavelixServer({
       chain,

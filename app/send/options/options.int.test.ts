@@ -1,13 +1,14 @@
 // The send options in the real window with the simulated device and the fake indexer on Bitcoin testnet:
-// a send with a block-height locktime is signed with broadcast off, an OP_RETURN send carries the typed
-// bytes, and the raw sender pushes a signed transaction to the indexer; bitcoinjs-lib reads each signed
-// transaction apart from the project's code.
+// a coin-control send spends exactly the chosen output, a send with a block-height locktime is signed with
+// broadcast off, an OP_RETURN send carries the typed bytes, and the raw sender pushes a signed transaction to
+// the indexer; bitcoinjs-lib reads each signed transaction apart from the project's code.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
+import type { BitcoinChain } from '#test-support/ravelix/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import { DEVICE_TEST_IDS, PIN_TEST_IDS } from '#app/device/index.ts';
 import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
@@ -17,7 +18,12 @@ import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
 import { openLockedTestnetWindow } from '#test-support/portfolio/realWallet.ts';
-import { segwitAccount, TESTNET_PAYER_MNEMONIC } from '#test-support/ravelix/index.ts';
+import {
+  fundedTestnetChain,
+  segwitAccount,
+  signTransaction,
+  TESTNET_PAYER_MNEMONIC,
+} from '#test-support/ravelix/index.ts';
 import type { SimDevice } from '#test-support/sim-device/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/send-options', import.meta.url));
@@ -48,8 +54,8 @@ const storeState = (window: ShellWindow) =>
     () => (window as unknown as { store: { getState: () => ExposedState } }).store.getState() as ExposedState,
   );
 
-async function openAccount() {
-  const { window, sim, chain } = await openLockedTestnetWindow(suite, cleanups, { sats: 250_000n, pin: PIN });
+async function openAccount(funds: { sats: bigint } | { chain: BitcoinChain } = { sats: 250_000n }) {
+  const { window, sim, chain } = await openLockedTestnetWindow(suite, cleanups, { ...funds, pin: PIN });
   await shown(window, PIN_TEST_IDS.modal);
   await sim.waitForScreen('pin');
   for (const position of sim.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
@@ -90,7 +96,79 @@ async function signOnDevice(window: ShellWindow, sim: SimDevice) {
   return signed;
 }
 
+const textOf = (window: ShellWindow, testId: string) =>
+  window.page.$eval(byId(testId), (node) => node.textContent ?? '');
+const isChecked = (window: ShellWindow, testId: string) =>
+  window.page.$eval(`${byId(testId)} input`, (node) => (node as HTMLInputElement).checked);
+const checkAllReads = (window: ShellWindow, text: string) =>
+  window.page.waitForFunction(
+    (id: string, expected: string) =>
+      document.querySelector(`[data-testid="${id}"]`)?.textContent === expected,
+    WAIT,
+    OPTIONS_TEST_IDS.coinControlCheckAll,
+    text,
+  );
+
+/** The test seed's first account with three outputs: 0.001 on its first address, 0.0012 and 0.0009 on the next. */
+function threeOutputChain() {
+  const testnet = BITCOIN_NETWORKS.testnet;
+  const payer = segwitAccount(0, TESTNET_PAYER_MNEMONIC, testnet);
+  const own = segwitAccount(0, undefined, testnet);
+  const chain = fundedTestnetChain(100_000n);
+  const funding = 'f2'.repeat(32);
+  chain.addExternalOutput(funding, 0, 300_000n, payer.receive(0).script);
+  const payment = signTransaction(
+    [{ txid: funding, vout: 0, value: 300_000n, key: payer.receive(0) }],
+    [
+      { script: own.receive(1).script, value: 120_000n },
+      { script: own.receive(2).script, value: 90_000n },
+      { script: payer.change(0).script, value: 89_000n },
+    ],
+  );
+  chain.mine([payment]);
+  return { chain, chosen: { txid: payment.getId(), vout: 1 } };
+}
+
 describe('the send options in the real window', () => {
+  it('signs a coin-control send that spends exactly the chosen output', { timeout: 240_000 }, async () => {
+    const { chain: funded, chosen } = threeOutputChain();
+    const { window, sim } = await openAccount({ chain: funded });
+    const recipient = segwitAccount(0, TESTNET_PAYER_MNEMONIC, BITCOIN_NETWORKS.testnet).receive(1);
+    await typeInWindow(window, byId(outputFieldPath(0, 'address')), recipient.address);
+    await typeInWindow(window, byId(outputFieldPath(0, 'amount')), '0.0005');
+    await shown(window, FEE_TEST_IDS.maxFeeAmount);
+    await click(window, OPTIONS_TEST_IDS.coinControlButton);
+    await shown(window, OPTIONS_TEST_IDS.coinControlCard);
+    await click(window, OPTIONS_TEST_IDS.coinControlSwitch);
+    // switched on, the selection is what the compose chose: empty it, then choose the 0.0009 output alone
+    await shown(window, OPTIONS_TEST_IDS.utxoRow(chosen.txid, chosen.vout));
+    await window.page.waitForFunction(
+      (id: string) => document.querySelector(`[data-testid="${id}"]`)?.textContent !== '0 selected',
+      WAIT,
+      OPTIONS_TEST_IDS.coinControlCheckAll,
+    );
+    // the compose would not have spent that output alone
+    expect(await isChecked(window, OPTIONS_TEST_IDS.utxoRow(chosen.txid, chosen.vout))).toBe(false);
+    while ((await textOf(window, OPTIONS_TEST_IDS.coinControlCheckAll)) !== '0 selected') {
+      await click(window, OPTIONS_TEST_IDS.coinControlCheckAll);
+    }
+    await click(window, OPTIONS_TEST_IDS.utxoRow(chosen.txid, chosen.vout));
+    await checkAllReads(window, '1 selected');
+    await click(window, OPTIONS_TEST_IDS.menu);
+    await click(window, OPTIONS_TEST_IDS.menuBroadcast);
+    await window.page.keyboard.press('Escape');
+    await signReady(window);
+    await window.page.screenshot({ path: path.join(ARTEFACTS, 'window-coin-control.png') });
+    await click(window, SEND_TEST_IDS.reviewButton);
+    await shown(window, REVIEW_TEST_IDS.modal);
+
+    const signed = bitcoinjs.Transaction.fromHex(await signOnDevice(window, sim));
+    expect(
+      signed.ins.map((input) => [Buffer.from(input.hash).reverse().toString('hex'), input.index]),
+    ).toEqual([[chosen.txid, chosen.vout]]);
+    expect(signed.outs.find((output) => output.value === 50_000n)).toBeDefined();
+  });
+
   it(
     'signs a send with a block-height locktime, broadcast off, that the transaction carries',
     { timeout: 240_000 },
