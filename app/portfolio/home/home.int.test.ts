@@ -45,7 +45,8 @@ describe('the asset-first home in the real window', () => {
       const folders = await makeTestHostFolders();
       const first = await openRealWallet(suite, cleanups, fundedChain(), { pageHosts, folders });
       await shown(first.window, IDS.assetItem('btc'));
-      expect(await isShown(first.window, IDS.total)).toBe(true);
+      // the total follows the rows once the rates are in
+      await shown(first.window, IDS.total);
 
       await clickInWindow(first.window, byId(IDS.bannerDismiss));
       await first.window.page.waitForSelector(byId(IDS.banner), { hidden: true, ...WAIT });
