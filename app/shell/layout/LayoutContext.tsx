@@ -63,6 +63,8 @@ export function useLayout(
       layoutFooter: layoutFooter ?? null,
       isContentStatic,
     });
+    // a page that publishes nothing must not show the header of the page before it
+    return () => setLayout?.(EMPTY_LAYOUT);
   }, [setLayout, title, layoutHeader, layoutFooter, isContentStatic]);
 }
 

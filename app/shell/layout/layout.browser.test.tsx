@@ -118,6 +118,35 @@ describe('NorvaLayout', () => {
     );
   });
 
+  it('leaves no header of a page that has gone to the page after it, which publishes none', async () => {
+    function HeaderPage() {
+      useLayout('Home', HEADER);
+      return <p>home</p>;
+    }
+    const HEADER = <header>home header</header>;
+    function Pages() {
+      const [isHome, setHome] = useState(true);
+      return isHome ? (
+        <button data-testid="leave-home" onClick={() => setHome(false)}>
+          <HeaderPage />
+        </button>
+      ) : (
+        <p>account</p>
+      );
+    }
+    const page = createPageStore();
+    const { container } = await mountWithStore(
+      page,
+      <NorvaLayout>
+        <Pages />
+      </NorvaLayout>,
+    );
+    const scroll = () => byTestId(container, SHELL_TEST_IDS.appScroll).textContent;
+    await eventually(() => expect(scroll()).toBe('home headerhome'));
+    byTestId(container, 'leave-home').click();
+    await eventually(() => expect(scroll()).toBe('account'));
+  });
+
   it('draws nothing for a user modal nobody gives, and logs its type once', async () => {
     const page = createPageStore();
     const { container } = await mountWithStore(page, <NorvaLayout>content</NorvaLayout>);
