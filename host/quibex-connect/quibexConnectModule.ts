@@ -185,13 +185,14 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     const listeners: InstanceListeners = new Map();
     return {
       onRequest: (sent, params) => {
-        logger.debug(SERVICE_NAME, `call ${sent}`);
         // The "call" form names its method inside the record; the rest of the record is its argument.
         const [record] = params;
         if (sent === 'call' && isRecord(record) && typeof record.method === 'string') {
           const { method, ...rest } = record;
+          logger.debug(SERVICE_NAME, `call ${method}`);
           return request(method, [rest], listeners);
         }
+        logger.debug(SERVICE_NAME, `call ${sent}`);
         return request(sent, params, listeners);
       },
       onRequestError: (method, error) => {
