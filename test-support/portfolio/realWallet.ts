@@ -107,9 +107,9 @@ export async function openLockedTestnetWindow(
     () => indexer.close(),
     () => sim.close(),
   );
-  const { window } = await suite.open({
+  const { host, window } = await suite.open({
     args: ['--expose-store', ...bitcoinOnIndexerArgs(indexer.url, 'test')],
     foreground: simDeviceForeground(sim.port),
   });
-  return { window, chain, indexer, sim };
+  return { host, window, chain, indexer, sim };
 }
