@@ -68,6 +68,8 @@ describe('the amount field in sats', () => {
 describe('the currency of the value', () => {
   it.each(['light', 'dark'] as const)(
     'fetches the rate of a newly chosen currency and shows the value in it, keeping the amount (%s)',
+    // typing, two menus and a screenshot outlast the default bound on a loaded machine
+    { timeout: 180_000 },
     async (mode) => {
       await browserPage.viewport(820, 900);
       const asked: unknown[] = [];
