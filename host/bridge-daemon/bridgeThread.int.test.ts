@@ -1,6 +1,6 @@
 // The daemon in its own background process, driven over the control protocol as the host drives it,
 // with the bridge transport of the host talking to it.
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { BridgeTransport } from '#foundation/transport/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
@@ -25,6 +25,14 @@ it('serves the device through the bridge transport, and stops on request', async
   const port = (await proxy.request('startTest')) as number;
   const transport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quietLogger() });
   expect(await transport.init()).toEqual({ success: true, payload: undefined });
+  // the daemon lists the emulator once its first liveness answer is in
+  await vi.waitFor(
+    async () => {
+      const listed = await transport.enumerate();
+      expect(listed.success && listed.payload.map(({ path }) => path)).toEqual(['1']);
+    },
+    { timeout: 30_000, interval: 100 },
+  );
   const acquired = await transport.acquire({ input: { path: '1', previous: null } });
   if (!acquired.success) throw new Error(acquired.error.code);
   expect(
