@@ -302,7 +302,8 @@ describe('the connection modal', () => {
     },
   );
 
-  it('screens, light and dark', async () => {
+  // a dozen screens in two schemes outlast the default bound on a loaded machine
+  it('screens, light and dark', { timeout: 180_000 }, async () => {
     const screens: [string, Arrange, (m: Awaited<ReturnType<typeof openModal>>) => void, string][] = [
       ['choice', {}, () => {}, IDS.cableChoice],
       ['bluetooth-intro', { mode: 'bluetooth' }, () => {}, IDS.intro],
