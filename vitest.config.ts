@@ -8,6 +8,7 @@ export default defineConfig({
     exclude: ['node_modules/**', '.runtime/**'],
     pool: 'forks',
     setupFiles: ['test-support/setup/loopbackOnly.ts'],
+    globalSetup: ['test-support/setup/testRunFolder.ts'],
     reporters: ['default', new SummaryReporter()],
     // bounds on failing tests only: a passing one ends when its events arrive, however busy the machine
     testTimeout: 60_000,

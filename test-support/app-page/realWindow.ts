@@ -1,15 +1,13 @@
-// What every real-window test file sets up: the application's test page built once, the fake data
+// What every real-window test file sets up: the application's test page built once a run, the fake data
 // service with a signed message-system configuration, quiet console output, and the real host with its
 // window, each disposed with its folders after its test.
-import fs from 'node:fs/promises';
-import os from 'node:os';
-import path from 'node:path';
 import { afterAll, afterEach, beforeAll, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { startFakeDataService, type FakeDataService } from '../data-service/index.ts';
 import { mainWindowOf, startTestHost, type TestHost, type TestHostOptions } from '../host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '../message-system/index.ts';
-import { buildTestAppPage, testAppPage } from './index.ts';
+import { testAppPage } from './index.ts';
+import { sharedTestAppPage } from './sharedTestAppPage.ts';
 import type { TestPageHosts } from './pageHosts.ts';
 
 export interface RealWindowOptions extends Omit<TestHostOptions, 'page'> {
@@ -46,8 +44,7 @@ export function realWindowSuite(): RealWindowSuite {
   beforeAll(async () => {
     for (const level of ['log', 'debug', 'info', 'warn'] as const)
       vi.spyOn(console, level).mockImplementation(() => undefined);
-    bundleDir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-page-'));
-    [dataService] = await Promise.all([startFakeDataService(), buildTestAppPage(bundleDir)]);
+    [dataService, bundleDir] = await Promise.all([startFakeDataService(), sharedTestAppPage()]);
     pageHosts = {
       dataServiceUrl: dataService.baseUrl,
       builtInJws: signTestConfig(testMessageSystemConfig(1)),
@@ -61,7 +58,6 @@ export function realWindowSuite(): RealWindowSuite {
 
   afterAll(async () => {
     await dataService?.close();
-    if (bundleDir) await fs.rm(bundleDir, { recursive: true, force: true });
     vi.restoreAllMocks();
   });
 
