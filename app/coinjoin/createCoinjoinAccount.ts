@@ -1,19 +1,26 @@
-import { createThunk } from '#app/core/index.ts';
+import { createThunk, notificationsActions } from '#app/core/index.ts';
+import type { NetworkAccountTypeDefinition } from '#wallet-core/index.ts';
 
 export interface CreateCoinjoinAccountParams {
   /** The static session id of the wallet the account belongs to. */
   deviceState: string;
   symbol: string;
+  accountType: Pick<NetworkAccountTypeDefinition, 'accountType' | 'bip43Path'>;
 }
+
+/** Said to the user while the page has no coinjoin client to make the account with. */
+export const COINJOIN_NOT_AVAILABLE = 'Coinjoin is not available yet';
 
 /**
  * Adds a coinjoin account to the wallet once Tor is settled. The coinjoin client is not part of the page
- * yet, so no account is made and the answer says so.
+ * yet, so no account is made and the user is told so.
  */
 export const createCoinjoinAccountThunk = createThunk(
   '@coinjoin/create-account',
-  async ({ symbol }: CreateCoinjoinAccountParams) => {
-    console.warn(`No coinjoin account of ${symbol} can be made: the coinjoin client is not available yet`);
+  async ({ accountType }: CreateCoinjoinAccountParams, { dispatch }) => {
+    if (accountType.accountType !== 'coinjoin')
+      throw new Error('createCoinjoinAccount: invalid account type');
+    dispatch(notificationsActions.addToast({ type: 'error', error: COINJOIN_NOT_AVAILABLE }));
     return false;
   },
 );

@@ -1,5 +1,7 @@
 // The settings pages beside the device's: the coins page with its network modals.
 import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
+import { createCoinsSettingsStorageMiddleware } from './coins/coinsSettingsStorage.ts';
+import { explorersSlice } from './coins/explorer/explorersSlice.ts';
 
 export const settingsFeature = {
   name: 'settings',
@@ -7,6 +9,11 @@ export const settingsFeature = {
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
   },
   modals: {
-    ...lazyModals(['advanced-coin-settings'], () => import('./coins/modals.tsx')),
+    ...lazyModals(['advanced-coin-settings', 'activate-assets'], () => import('./coins/modals.tsx')),
   },
+  slices: [explorersSlice],
+  // the services join the extra argument once the store is made
+  middlewares: (extra) => [
+    createCoinsSettingsStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
+  ],
 } as const satisfies PageFeature;

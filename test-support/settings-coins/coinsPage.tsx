@@ -1,11 +1,19 @@
 // The coins settings in the page's real store, over a selected device and a library that records its calls.
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { SettingsMenu } from '#app/settings/index.ts';
-import { changeNetworks, getNetworkSymbols, type AppDevice, type NetworkSymbol } from '#wallet-core/index.ts';
+import { settingsFeature } from '#app/settings/feature.ts';
+import {
+  changeNetworks,
+  getNetworkSymbols,
+  type Account,
+  type AppDevice,
+  type NetworkSymbol,
+} from '#wallet-core/index.ts';
 import { modalTestDevice } from '../device-modals/deviceModalPage.tsx';
 import { byTestId, eventually } from '../page/mount.tsx';
 import { mountWithStore } from '../page/storePage.tsx';
+import { loadStored } from '../storage/storageLoadPayload.ts';
 
 export interface LibraryCall {
   method: string;
@@ -38,6 +46,18 @@ export interface CoinsPageOptions {
   mode?: 'light' | 'dark';
   pathname?: string;
   norvaSettings?: Record<string, unknown>;
+  accounts?: Account[];
+}
+
+/** Holds its children back until the test's state is in place, as a screen opens on a settled store. */
+function createGate() {
+  let open = () => {};
+  function Gate({ children }: { children: ReactNode }) {
+    const [isOpen, setIsOpen] = useState(false);
+    open = () => setIsOpen(true);
+    return isOpen ? children : null;
+  }
+  return { Gate, open: () => open() };
 }
 
 export async function mountCoinsSettings(ui: ReactNode, testId: string, options: CoinsPageOptions = {}) {
@@ -54,13 +74,15 @@ export async function mountCoinsSettings(ui: ReactNode, testId: string, options:
         },
     },
   ) as QuibexConnect;
+  const gate = createGate();
   const mounted = await mountWithStore(
     <>
       <SettingsMenu />
-      {ui}
+      <gate.Gate>{ui}</gate.Gate>
     </>,
     {
       services: { getQuibexConnect: () => library },
+      features: [settingsFeature],
       pathname: options.pathname ?? '/settings/coins',
       mode: options.mode ?? 'light',
     },
@@ -77,7 +99,9 @@ export async function mountCoinsSettings(ui: ReactNode, testId: string, options:
     const settings = mounted.store.getState().norvaSettings;
     mounted.setExtraState({ norvaSettings: { ...settings, ...options.norvaSettings } });
   }
+  if (options.accounts) mounted.store.dispatch(loadStored({ accounts: options.accounts }));
   mounted.store.dispatch(changeNetworks([...(options.enabled ?? ['btc'])], getNetworkSymbols()));
+  gate.open();
   await eventually(() => byTestId(document.body, testId));
   const callsOf = (method: string) =>
     calls.filter((call) => call.method === method).map(({ params }) => params);

@@ -54,3 +54,9 @@ export const isBackendTypeSupported = (type?: string) => !type || isOneOf(type, 
 /** Account-information and discovery calls name the wallet where its family keeps a connection per wallet. */
 export const getNetworkIdentity = (account: { networkType: NetworkType; deviceState: string }) =>
   backendIdentity(findNetworkFamily(account.networkType)?.backend, account);
+
+// a host name under .onion, with or without a scheme, before a port, a path or the end
+const ONION_URL = /^(?:[a-z][a-z0-9+.-]*:\/\/)?[^/:?#\s]+\.onion(?=[:/?#]|$)/i;
+
+/** Whether a backend address is an onion address, reachable through Tor only. */
+export const isOnionUrl = (url: string) => ONION_URL.test(url.trim());

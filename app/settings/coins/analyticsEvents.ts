@@ -1,8 +1,6 @@
-import { AnalyticsEventType as Common } from '#app/core/index.ts';
-
 /** The analytics events of the coins settings. */
 export const COINS_SETTINGS_EVENTS = {
-  NetworkSearchUsed: Common.SettingsNetworkSearchUsed,
-  NetworkExplorer: Common.SettingsNetworksExplorer,
+  NetworkSearchUsed: 'settings/network-search-used',
+  NetworkExplorer: 'settings/network-explorer',
   CustomBackend: 'settings/coins/custom-backend',
 } as const;

@@ -1,6 +1,7 @@
 // The coins settings' user modals, loaded as their own chunk when one is first opened.
 import { modalActions, useAppDispatch, type UserModalComponent } from '#app/core/index.ts';
 import { isNetworkSymbol } from '#wallet-core/index.ts';
+import { ActivateAssetsModal } from './activate-assets/ActivateAssetsModal.tsx';
 import { AdvancedCoinSettings } from './backends/AdvancedCoinSettings.tsx';
 
 const AdvancedCoinSettingsModal: UserModalComponent = ({ payload }) => {
@@ -11,4 +12,12 @@ const AdvancedCoinSettingsModal: UserModalComponent = ({ payload }) => {
   return <AdvancedCoinSettings symbol={payload.symbol} onCancel={close} />;
 };
 
-export const MODALS = { 'advanced-coin-settings': AdvancedCoinSettingsModal };
+const ActivateAssetsUserModal: UserModalComponent = () => {
+  const dispatch = useAppDispatch();
+  return <ActivateAssetsModal onCancel={() => dispatch(modalActions.onModalCancel())} />;
+};
+
+export const MODALS = {
+  'advanced-coin-settings': AdvancedCoinSettingsModal,
+  'activate-assets': ActivateAssetsUserModal,
+};

@@ -15,6 +15,7 @@ import { TorRequestDecision } from './torRequestDecision.ts';
 import { TOR_MODAL_TYPES } from './torUserModals.tsx';
 
 const DEVICE = makeAppDevice({ state: { staticSessionId: 'xpub@DEV1:0' } });
+const COINJOIN = { accountType: 'coinjoin', bip43Path: "m/10025'/0'/i'/1'" } as const;
 
 function setup({ torEnabled = false } = {}) {
   const toggles: boolean[] = [];
@@ -28,8 +29,9 @@ function setup({ torEnabled = false } = {}) {
     },
   });
   if (torEnabled) page.store.dispatch(setTorStatus(TOR_STATUS.Enabled));
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  const run = page.store.dispatch(addCoinjoinAccountThunk({ device: DEVICE, symbol: 'btc' }));
+  const run = page.store.dispatch(
+    addCoinjoinAccountThunk({ device: DEVICE, symbol: 'btc', accountType: COINJOIN }),
+  );
   const openType = () => selectUserContextModalType(page.store.getState() as AppState);
   const answer = (value: unknown) =>
     resolveModalDecision(page.store.getState().modal.payload?.id ?? '', value);

@@ -8,7 +8,7 @@ import {
   TOR_STATUS,
 } from '#app/core/index.ts';
 import { createCoinjoinAccountThunk } from '#app/coinjoin/index.ts';
-import type { AppDevice, NetworkSymbol } from '#wallet-core/index.ts';
+import type { AppDevice, NetworkAccountTypeDefinition, NetworkSymbol } from '#wallet-core/index.ts';
 import { TOR_MODAL_TYPES } from './torUserModals.tsx';
 import { TorRequestDecision } from './torRequestDecision.ts';
 
@@ -24,7 +24,18 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export const addCoinjoinAccountThunk = createThunk(
   '@shell/add-coinjoin-account',
-  async ({ device, symbol }: { device: AppDevice; symbol: NetworkSymbol }, { dispatch, getState }) => {
+  async (
+    {
+      device,
+      symbol,
+      accountType,
+    }: {
+      device: AppDevice;
+      symbol: NetworkSymbol;
+      accountType: Pick<NetworkAccountTypeDefinition, 'accountType' | 'bip43Path'>;
+    },
+    { dispatch, getState },
+  ) => {
     if (!selectIsTorEnabled(getState())) {
       const decision = await dispatch(
         openDeferredModal<TorRequestDecision>({ type: TOR_MODAL_TYPES.requestEnable }),
@@ -46,7 +57,7 @@ export const addCoinjoinAccountThunk = createThunk(
     }
     const deviceState = device.state?.staticSessionId;
     if (deviceState === undefined) return false;
-    const created = await dispatch(createCoinjoinAccountThunk({ deviceState, symbol }));
+    const created = await dispatch(createCoinjoinAccountThunk({ deviceState, symbol, accountType }));
     return createCoinjoinAccountThunk.fulfilled.match(created) && created.payload;
   },
 );

@@ -2,7 +2,6 @@ export { TorLoadingScreen, type TorLoadingScreenProps } from './TorLoadingScreen
 export { RequestEnableTorModal, type RequestEnableTorModalProps } from './RequestEnableTorModal.tsx';
 export { TorStopModal, type TorStopModalProps } from './TorStopModal.tsx';
 export { TorDisableModal, type OnionBackendEntry, type TorDisableModalProps } from './TorDisableModal.tsx';
-export { isOnionUrl } from './onionBackends.ts';
 export { TorIcon } from './glyphs.tsx';
 export { TorRequestDecision } from './torRequestDecision.ts';
 export { TOR_MODAL_TYPES, TOR_USER_MODALS } from './torUserModals.tsx';

@@ -1,10 +1,5 @@
-import type { BackendSettings } from '#wallet-core/index.ts';
+import { isOnionUrl, type BackendSettings } from '#wallet-core/index.ts';
 import type { OnionBackendEntry } from './TorDisableModal.tsx';
-
-// a host name under .onion, with or without a scheme, before a port, a path or the end
-const ONION_URL = /^(?:[a-z][a-z0-9+.-]*:\/\/)?[^/:?#\s]+\.onion(?=[:/?#]|$)/i;
-
-export const isOnionUrl = (url: string) => ONION_URL.test(url.trim());
 
 /** The networks whose custom backends include onion addresses, with those addresses. */
 export function getOnionBackends(backends: readonly BackendSettings[]): OnionBackendEntry[] {

@@ -3,6 +3,9 @@ import { useSelector } from 'react-redux';
 import { selectIsTorEnabled, toggleTorThunk, useAppDispatch } from '#app/core/index.ts';
 import { Banner, Column, H4, Modal, Paragraph, Row, Translation } from '#ui-kit/index.ts';
 import { blockchainActions, getNetwork, type NetworkSymbol } from '#wallet-core/index.ts';
+import { ExplorerUrlFields } from '../explorer/ExplorerUrlFields.tsx';
+import { EXPLORER_MESSAGES } from '../explorer/messages.ts';
+import { useExplorerForm } from '../explorer/useExplorerForm.ts';
 import { BackendConnectionInfo } from './BackendConnectionInfo.tsx';
 import { BackendTypeSelect } from './BackendTypeSelect.tsx';
 import { CustomBackendUrlList } from './CustomBackendUrlList.tsx';
@@ -34,6 +37,7 @@ function Section({ title, aside, children }: { title: ReactNode; aside?: ReactNo
 export function AdvancedCoinSettings({ symbol, onCancel, onBackClick }: AdvancedCoinSettingsProps) {
   const dispatch = useAppDispatch();
   const form = useCustomBackendForm(symbol);
+  const explorer = useExplorerForm(symbol);
   const isTorEnabled = useSelector(selectIsTorEnabled);
   const [isAskingForTor, setIsAskingForTor] = useState(false);
   const network = getNetwork(symbol);
@@ -44,6 +48,7 @@ export function AdvancedCoinSettings({ symbol, onCancel, onBackClick }: Advanced
     if (await form.save()) onCancel();
   };
   const confirm = () => {
+    if (explorer && !explorer.save()) return;
     if (form.type !== 'default' && form.hasOnlyOnions() && !isTorEnabled) setIsAskingForTor(true);
     else void saveAndClose();
   };
@@ -68,7 +73,7 @@ export function AdvancedCoinSettings({ symbol, onCancel, onBackClick }: Advanced
         !isAskingForTor && (
           <Modal.Button
             isLoading={form.isValidating}
-            isDisabled={form.isValidating}
+            isDisabled={form.isValidating || explorer?.hasErrors === true}
             onClick={confirm}
             data-testid={IDS.save}
           >
@@ -109,6 +114,11 @@ export function AdvancedCoinSettings({ symbol, onCancel, onBackClick }: Advanced
           <Section title={<Translation {...M.QT_SETTINGS_ADV_COIN_CONNECTION} />}>
             <BackendConnectionInfo symbol={symbol} />
           </Section>
+          {explorer && (
+            <Section title={<Translation {...EXPLORER_MESSAGES.QT_EXPLORER_TITLE} />}>
+              <ExplorerUrlFields form={explorer} />
+            </Section>
+          )}
         </Column>
       )}
     </Modal>

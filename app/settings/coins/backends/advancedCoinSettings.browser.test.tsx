@@ -8,6 +8,7 @@ import {
   type LibraryCall,
 } from '#test-support/settings-coins/coinsPage.tsx';
 import { AdvancedCoinSettings } from './AdvancedCoinSettings.tsx';
+import { EXPLORER_TEST_IDS as EXPLORER } from '../explorer/testIds.ts';
 import { ADVANCED_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = '../../../../.artifacts/settings-coins';
@@ -224,5 +225,57 @@ describe('the backend choice of a network', () => {
       expect(byTestId(document.body, IDS.connectionInfo).textContent).toContain('812345'),
     );
     expect(byTestId(document.body, IDS.connectionInfo).textContent).toContain('wss://default-2.example');
+  });
+});
+
+describe('the explorer fields of a network', () => {
+  const input = (testId: string) => byTestId(document.body, testId) as HTMLInputElement;
+  const shownKeys = () =>
+    [...document.querySelectorAll(`input[data-testid^="${EXPLORER.field('')}"]`)]
+      .map((field) => field.getAttribute('data-testid')?.slice(EXPLORER.field('').length))
+      .filter((key) => !key?.endsWith('/base'));
+  const isSetDefaultDisabled = () =>
+    (byTestId(document.body, EXPLORER.setDefault) as HTMLButtonElement).disabled;
+
+  it('shows the base and one row per kind of link, follows the base in every row and saves to the store', async () => {
+    const page = await openSettings('btc');
+    expect(shownKeys()).toEqual(['base', 'tx', 'address']);
+    expect(isSetDefaultDisabled()).toBe(true);
+
+    await userEvent.fill(input(EXPLORER.field('base')), 'https://blocks.example');
+    expect([input(EXPLORER.baseCopy('tx')).value, input(EXPLORER.baseCopy('address')).value]).toEqual([
+      'https://blocks.example',
+      'https://blocks.example',
+    ]);
+    expect(isSetDefaultDisabled()).toBe(false);
+    await userEvent.click(byTestId(document.body, EXPLORER.setDefault));
+    expect(isSetDefaultDisabled()).toBe(true);
+    expect(input(EXPLORER.baseCopy('tx')).value).toBe(input(EXPLORER.field('base')).placeholder);
+
+    await userEvent.fill(input(EXPLORER.field('base')), 'https://blocks.example/');
+    await userEvent.fill(input(EXPLORER.field('tx')), 'transaction');
+    await page.save();
+    await eventually(() => expect(page.closed()).toBe(1));
+    expect(page.store.getState().explorers?.btc?.custom).toEqual({
+      base: 'https://blocks.example',
+      tx: 'transaction',
+      address: 'address',
+    });
+    expect(page.reports.find((report) => report.type === 'settings/network-explorer')?.payload).toEqual({
+      symbol: 'btc',
+      isDefault: false,
+    });
+  });
+
+  it('refuses a base a click would run, and a segment that leaves its place', async () => {
+    const page = await openSettings('btc');
+    await userEvent.fill(input(EXPLORER.field('base')), 'javascript:alert(1)');
+    expect(document.body.textContent).toContain('Enter an http or https address');
+    expect((byTestId(document.body, IDS.save) as HTMLButtonElement).disabled).toBe(true);
+    await userEvent.fill(input(EXPLORER.field('base')), 'https://blocks.example');
+    await userEvent.fill(input(EXPLORER.field('address')), '../admin');
+    expect(document.body.textContent).toContain('Enter one path segment');
+    expect((byTestId(document.body, IDS.save) as HTMLButtonElement).disabled).toBe(true);
+    expect(page.store.getState().explorers?.btc?.custom).toBeUndefined();
   });
 });

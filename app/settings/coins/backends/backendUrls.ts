@@ -1,6 +1,5 @@
 import { parseElectrumServerUrl } from '#chains/electrum/index.ts';
-import { isOnionUrl } from '#app/shell/index.ts';
-import type { BackendType, Network } from '#wallet-core/index.ts';
+import { isOnionUrl, type BackendType, type Network } from '#wallet-core/index.ts';
 
 export const MAX_BACKEND_URL_LENGTH = 2048;
 

@@ -2,25 +2,22 @@ import { useState } from 'react';
 import { useSelector } from 'react-redux';
 import { selectIsDebugModeActive, useAppDispatch, useServices } from '#app/core/index.ts';
 import {
-  blockchainActions,
   getDefaultBackendType,
-  getNetwork,
   selectNetworkBlockchainInfo,
   type BackendType,
   type NetworkBackends,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
-import { COINS_SETTINGS_EVENTS } from '../analyticsEvents.ts';
 import type { CoinsPageState } from '../networks/useSupportedNetworks.ts';
 import {
-  countOnionUrls,
   getBackendUrlExample,
   hasOnlyOnionUrls,
   isValidBackendUrl,
   MAX_BACKEND_URL_LENGTH,
   type CustomBackendType,
 } from './backendUrls.ts';
-import { verifyEvmBackends, type BackendValidationError } from './verifyEvmBackends.ts';
+import { saveCustomBackend } from './saveCustomBackend.ts';
+import type { BackendValidationError } from './verifyEvmBackends.ts';
 
 export type UrlInputError = 'QT_CUSTOM_BACKEND_INVALID_URL' | 'QT_CUSTOM_BACKEND_BACKEND_ALREADY_ADDED';
 
@@ -92,31 +89,20 @@ export function useCustomBackendForm(symbol: NetworkSymbol) {
   };
 
   const save = async (): Promise<boolean> => {
-    const { type } = form;
     // a valid address left in the field counts as added
-    const urls = type === 'default' ? [] : [...form.urls, ...typedUrl];
-    if (type === 'evm-rpc' && urls.length > 0) {
-      setIsValidating(true);
-      update({ validationError: undefined });
-      const network = getNetwork(symbol);
-      const error = network
-        ? await verifyEvmBackends(network, urls, (url) =>
-            getQuibexConnect().blockchainEvmRpcGetChainId({ url }),
-          )
-        : { id: 'QT_CUSTOM_BACKEND_NETWORK_MISSING_CHAIN_ID' as const };
-      setIsValidating(false);
-      if (error) {
-        update({ validationError: error });
-        return false;
-      }
-    }
-    dispatch(blockchainActions.setBackend({ symbol, type, urls }));
-    const totalOnion = countOnionUrls(urls);
-    analytics.report({
-      type: COINS_SETTINGS_EVENTS.CustomBackend,
-      payload: { symbol, type, totalRegular: urls.length - totalOnion, totalOnion },
+    const urls = form.type === 'default' ? [] : [...form.urls, ...typedUrl];
+    update({ validationError: undefined });
+    const error = await saveCustomBackend({
+      symbol,
+      type: form.type,
+      urls,
+      dispatch,
+      getChainId: (url) => getQuibexConnect().blockchainEvmRpcGetChainId({ url }),
+      analytics,
+      onValidating: setIsValidating,
     });
-    return true;
+    if (error) update({ validationError: error });
+    return error === undefined;
   };
 
   return {
