@@ -6,6 +6,7 @@ import { useSelectedAccount } from './accountSelectors.ts';
 import { WalletLayout } from './frame/WalletLayout.tsx';
 import { ACCOUNT_MESSAGES as M } from './messages.ts';
 import type { AccountPageRoute } from './accountRoutes.ts';
+import { WalletDetails } from './details/WalletDetails.tsx';
 import { ReceivePage } from './receive/ReceivePage.tsx';
 import { WalletOverviewPage } from './overview/WalletOverviewPage.tsx';
 import { WalletNfts } from './tokens/WalletNfts.tsx';
@@ -19,7 +20,7 @@ const accountPage = (title: MessageDescriptor): ComponentType =>
 
 export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-index': WalletOverviewPage,
-  'wallet-details': accountPage(M.QT_NAV_DETAILS),
+  'wallet-details': WalletDetails,
   'wallet-tokens': WalletTokens,
   'wallet-tokens-hidden': WalletTokens,
   'wallet-tokens-defi': WalletTokens,
