@@ -137,7 +137,7 @@ describe('the nonce', () => {
         transactions: [
           pending({
             type: 'sent',
-            ethereumSpecific: { nonce: 7 } as WalletAccountTransaction['ethereumSpecific'],
+            ethereumSpecific: { nonce: 7 } as NonNullable<WalletAccountTransaction['ethereumSpecific']>,
           }),
         ],
         account,
