@@ -7,6 +7,7 @@ import { connectionsFeature } from './connections/feature.ts';
 import { deviceFeature } from './device/feature.ts';
 import { deviceSetupFeature } from './device-setup/feature.ts';
 import { guideFeature } from './guide/feature.ts';
+import { labelingFeature } from './labeling/feature.ts';
 import { portfolioFeature } from './portfolio/feature.ts';
 import { sendFeature } from './send/feature.ts';
 import { settingsFeature } from './settings/feature.ts';
@@ -25,4 +26,5 @@ export const PAGE_FEATURES: readonly PageFeature[] = [
   updateFeature,
   coinjoinFeature,
   settingsFeature,
+  labelingFeature,
 ];

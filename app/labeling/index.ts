@@ -1,7 +1,27 @@
-// Labels of accounts and addresses as the screens show them.
+// Labels of accounts and addresses as the screens show them, and their BIP-329 export and import.
 export {
   MetadataLabeling,
   type MetadataLabelingPayload,
   type MetadataLabelingProps,
 } from './MetadataLabeling.tsx';
 export { useAccountLabel } from './useAccountLabel.ts';
+export { labelingFeature } from './feature.ts';
+export {
+  BIP329_RECORD_SCHEMA,
+  BIP329_TYPES,
+  labelsToBip329,
+  type Bip329Record,
+  type LegacyAccountLabels,
+} from './bip329Record.ts';
+export {
+  createBip329Service,
+  walletDescriptorOf,
+  type Bip329Export,
+  type Bip329ImportFailure,
+  type Bip329ImportInput,
+  type Bip329Service,
+  type Bip329ServiceDependencies,
+  type NorvaSyncAccountLabels,
+} from './bip329Service.ts';
+export { selectIsLabelingEnabled, selectIsNorvaSyncEnabled } from './labelingSelectors.ts';
+export { JSONL_MAX_BYTES, type JsonlError, type JsonlReadError } from './jsonl/jsonlLimits.ts';

@@ -1,5 +1,5 @@
 import styled from 'styled-components';
-import { useAppDispatch } from '#app/core/index.ts';
+import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { showXpubOnDeviceThunk } from '#app/device/device-modals/index.ts';
 import { AccountTypeBadge, Button, Card, Column, Divider, Row, Text, Translation } from '#ui-kit/index.ts';
 import { useDeviceLock, type Account } from '#wallet-core/index.ts';
@@ -11,6 +11,7 @@ import { AccountDetailsRow } from './AccountDetailsRow.tsx';
 import { AccountTypeDescription, AccountTypeTech } from './AccountTypeDescription.tsx';
 import { CoinjoinLogsCard } from './CoinjoinLogsCard.tsx';
 import { CoinjoinRescanButton } from './CoinjoinRescanButton.tsx';
+import { Bip329LabelsSection, selectIsBip329LabelsShown } from './labels/Bip329LabelsSection.tsx';
 import { DERIVATION_PATH_URL, XPUB_URL } from './helpUrls.ts';
 import { DETAILS_MESSAGES as M } from './messages.ts';
 import { DETAILS_TEST_IDS as IDS } from './testIds.ts';
@@ -57,6 +58,7 @@ function DetailsCard({
 }) {
   const { isReceiveDisabled } = useReceiveDisabled();
   const isCoinjoin = account.backendType === 'coinjoin';
+  const hasLabelsRow = useAppSelector((state) => selectIsBip329LabelsShown(state, account));
   const rows = [
     <AccountDetailsRow
       key="type"
@@ -114,6 +116,7 @@ function DetailsCard({
         <AccountDetailsNonce account={account} />
       </AccountDetailsRow>,
     );
+  if (hasLabelsRow) rows.push(<Bip329LabelsSection key="labels" account={account} isLoading={isBusy} />);
   return (
     <Card data-testid={IDS.card}>
       <Column gap={40}>

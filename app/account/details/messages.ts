@@ -24,6 +24,12 @@ export const DETAILS_MESSAGES = defineMessages({
   QT_COINJOIN_LOGS_DESCRIPTION:
     'The coinjoin client writes its logs into the logs folder of the application data.',
   QT_COINJOIN_LOGS_ACTION: 'Open folder',
+  QT_BIP_329_HEADER: 'Labels (BIP-329)',
+  QT_BIP_329_DESCRIPTION:
+    'Export the labels of this account to a BIP-329 file that other wallets read, or import labels from one.',
+  QT_ACCOUNT_DETAILS_IMPORT_LABELS_BUTTON: 'Import labels',
+  QT_ACCOUNT_DETAILS_EXPORT_LABELS_BUTTON: 'Export labels',
+  QT_DOWNLOADING: 'Loading…',
 });
 
 // Account types and the technical names of their derivation schemes, by the ids the wallet core gives.

@@ -16,6 +16,11 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_SETTINGS_APPLIED: 'Settings changed',
   TOAST_COPY_TO_CLIPBOARD: 'Copied to clipboard',
   TOAST_ACCOUNT_ADDED: 'Account added',
+  TOAST_BIP_329_LABELS_IMPORTED: 'Labels imported',
+  TOAST_SIGN_MESSAGE_SUCCESS: 'Message signed',
+  TOAST_SIGN_MESSAGE_ERROR: 'Signing the message failed: {error}',
+  TOAST_VERIFY_MESSAGE_SUCCESS: 'The signature is valid',
+  TOAST_VERIFY_MESSAGE_ERROR: 'The signature could not be verified: {error}',
   TOAST_ACCOUNTS_DISCOVERED:
     '{count, plural, one {# {networkName} account} other {# {networkName} accounts}} found',
   TOAST_DEVICE_CONNECT: '{label} connected',

@@ -1,0 +1,27 @@
+import type { FeatureServicesInput } from '#app/core/index.ts';
+import { err } from '#foundation/utils/index.ts';
+import { createBip329Service, type Bip329Service } from './bip329Service.ts';
+import { selectIsNorvaSyncEnabled, selectLegacyAccountLabels } from './labelingSelectors.ts';
+
+declare module '#app/core/index.ts' {
+  interface Services {
+    bip329?: Bip329Service;
+  }
+}
+
+const NORVA_SYNC_MISSING = 'Norva Sync is not available';
+
+/** The BIP-329 service over the store's labels; Norva Sync's label store is not part of the page yet. */
+export function createLabelingServices({ getState }: FeatureServicesInput) {
+  const bip329 = createBip329Service({
+    getIsNorvaSyncEnabled: () => selectIsNorvaSyncEnabled(getState()),
+    getLegacyAccountLabels: (accountKey) => {
+      const account = getState().wallet?.accounts.find(({ key }) => key === accountKey);
+      return account && selectLegacyAccountLabels(getState(), account);
+    },
+    getAllLabelsForAccount: async () => ({ accountLabel: null, outputLabels: [], addressLabels: [] }),
+    updateAddressLabel: async () => err(NORVA_SYNC_MISSING),
+    updateOutputLabel: async () => err(NORVA_SYNC_MISSING),
+  });
+  return { bip329 };
+}
