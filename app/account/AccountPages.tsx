@@ -8,6 +8,7 @@ import { ACCOUNT_MESSAGES as M } from './messages.ts';
 import type { AccountPageRoute } from './accountRoutes.ts';
 import { WalletDetails } from './details/WalletDetails.tsx';
 import { ReceivePage } from './receive/ReceivePage.tsx';
+import { SignVerifyPage } from './sign-verify/SignVerifyPage.tsx';
 import { WalletOverviewPage } from './overview/WalletOverviewPage.tsx';
 import { WalletNfts } from './tokens/WalletNfts.tsx';
 import { WalletTokens } from './tokens/WalletTokens.tsx';
@@ -30,4 +31,5 @@ export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-coinjoin': accountPage(M.QT_ACCOUNT_TYPE_COINJOIN),
   'wallet-trade': accountPage(M.QT_NAV_TRADE),
   'wallet-receive': ReceivePage,
+  'wallet-sign-verify': SignVerifyPage,
 };

@@ -44,6 +44,7 @@ export const ACCOUNT_PAGE_ROUTES = [
   'wallet-coinjoin',
   'wallet-trade',
   'wallet-receive',
+  'wallet-sign-verify',
 ] as const;
 
 export type AccountPageRoute = (typeof ACCOUNT_PAGE_ROUTES)[number];

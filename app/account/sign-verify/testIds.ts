@@ -1,0 +1,20 @@
+// The sign and verify screen's test ids: part of its interface, shared by the components and their tests.
+export const SIGN_VERIFY_TEST_IDS = {
+  signTab: '@sign-verify/navigation/sign',
+  verifyTab: '@sign-verify/navigation/verify',
+  signAddress: '@sign-verify/sign-address',
+  selectAddress: '@sign-verify/select-address',
+  submittedAddress: '@sign-verify/submitted-address',
+  copyAddress: '@sign-verify/copy-address',
+  message: '@sign-verify/message',
+  hexSwitch: '@sign-verify/message/hex',
+  copyMessage: '@sign-verify/copy-message',
+  signature: '@sign-verify/signature',
+  copySignature: '@sign-verify/copy-signature',
+  pubKey: '@sign-verify/pubKey',
+  copyPubKey: '@sign-verify/copy-pubkey',
+  format: '@sign-verify/format',
+  submit: '@sign-verify/submit',
+  edit: '@sign-verify/edit',
+  deviceNotice: '@sign-verify/device-notice',
+} as const;
