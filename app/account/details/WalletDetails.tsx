@@ -120,7 +120,9 @@ function DetailsCard({
   return (
     <Card data-testid={IDS.card}>
       <Column gap={40}>
-        {rows.flatMap((row, index) => (index === 0 ? [row] : [<Divider key={`divider-${index}`} />, row]))}
+        {rows.flatMap((row, index) =>
+          index === 0 ? [row] : [<Divider key={`divider-${index}`} margin={0} />, row],
+        )}
       </Column>
     </Card>
   );
