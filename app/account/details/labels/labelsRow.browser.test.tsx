@@ -97,6 +97,13 @@ describe('the labels row', () => {
     expect(row.store.writes).toBe(0);
   });
 
+  it('refuses a file over 10 MiB before reading it', async () => {
+    const row = await mountRow({});
+    await eventually(() => byTestId(row.container, `${IDS.importLabels}/button`));
+    await row.choose(' '.repeat(10 * 1024 * 1024 + 1));
+    await eventually(() => expect(row.toasts()).toEqual(['error: File is too large.']));
+  });
+
   it('says how many records were written when a write fails', async () => {
     const row = await mountRow({});
     row.store.failFrom = 1;
