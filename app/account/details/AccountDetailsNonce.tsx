@@ -6,9 +6,8 @@ import { DETAILS_TEST_IDS as IDS } from './testIds.ts';
 
 /** The EVM account's confirmed nonce, and the next one while pending sends hold nonces after it. */
 export function AccountDetailsNonce({ account }: { account: Account }) {
-  const { nonceInfo } = useEvmNonceInfo(account);
-  // the account's refresh has not brought its nonce yet
-  if (account.networkType === 'ethereum' && account.misc?.nonce === undefined)
+  const { nonceInfo, isLoading } = useEvmNonceInfo(account);
+  if (isLoading)
     return (
       <div data-testid={IDS.nonceLoading}>
         <Skeleton width={80} height={16} />

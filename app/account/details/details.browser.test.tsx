@@ -48,6 +48,7 @@ async function mountDetails(account: Account, options: AccountPageOptions = {}) 
       networks: [account.symbol],
       accounts: [account],
       device: connectedDevice(),
+      services: { getQuibexConnect: () => backendNonce(account.misc?.nonce) },
       route: {
         name: 'wallet-details',
         params: { symbol: account.symbol, accountIndex: account.index, accountType: account.accountType },
@@ -58,6 +59,15 @@ async function mountDetails(account: Account, options: AccountPageOptions = {}) 
   await eventually(() => byTestId(page.container, IDS.card));
   return page;
 }
+
+// the backend's answer to the nonce question; none when it stays silent
+const backendNonce = (nonce: unknown) =>
+  ({
+    getAccountInfo: () =>
+      nonce === undefined
+        ? new Promise(() => {})
+        : Promise.resolve({ success: true, payload: { misc: { confirmedNonce: nonce } } }),
+  }) as never;
 
 const xpubButton = (container: HTMLElement) => byTestId(container, IDS.showXpubButton) as HTMLButtonElement;
 
@@ -77,7 +87,7 @@ describe('the rows of an account', () => {
     const { container } = await mountDetails(account);
     expect(byTestId(container, IDS.path).textContent).toBe(account.path);
     expect(query(container, IDS.showXpubButton) !== null).toBe(rows.xpub);
-    expect(query(container, IDS.nonce) !== null).toBe(rows.nonce);
+    await eventually(() => expect(query(container, IDS.nonce) !== null).toBe(rows.nonce));
     expect(query(container, IDS.coinjoinRescanButton) !== null).toBe(rows.rescan);
   });
 
@@ -130,7 +140,9 @@ describe('the nonce', () => {
   it('shows one line while the next nonce equals the confirmed one, two with a pending send', async () => {
     const account = ownAccount({ symbol: 'eth', misc: { nonce: '7' } });
     const page = await mountDetails(account);
-    expect(byTestId(page.container, IDS.nonceConfirmed).textContent).toBe('Confirmed: 7');
+    await eventually(() =>
+      expect(byTestId(page.container, IDS.nonceConfirmed).textContent).toBe('Confirmed: 7'),
+    );
     expect(query(page.container, IDS.nonceNext)).toBeNull();
     page.dispatch(
       walletTransactionsActions.addTransaction({
@@ -146,7 +158,7 @@ describe('the nonce', () => {
     await eventually(() => expect(byTestId(page.container, IDS.nonceNext).textContent).toBe('Next: 8'));
   });
 
-  it('is a placeholder until the account brings its nonce', async () => {
+  it('is a placeholder until the backend answers the nonce', async () => {
     const { container } = await mountDetails(ownAccount({ symbol: 'eth' }));
     expect(query(container, IDS.nonceLoading)).not.toBeNull();
   });
