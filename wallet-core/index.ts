@@ -54,6 +54,7 @@ export * from './device/scopedCallIds.ts';
 export * from './device/deviceThunks.ts';
 export * from './device/deviceStatus.ts';
 export * from './device/deviceSelection.ts';
+export * from './device/forgetDeviceSteps.ts';
 export * from './device/acquireDevice.ts';
 export * from './device/useDeviceLock.ts';
 export * from './device/deviceSettingsThunks.ts';

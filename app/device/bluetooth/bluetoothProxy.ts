@@ -26,6 +26,8 @@ export interface BluetoothProxy {
   stopScan(mode: BluetoothScanMode): Promise<BluetoothProxyResult>;
   connectDevice(id: string): Promise<BluetoothProxyResult>;
   disconnectDevice(id: string): Promise<BluetoothProxyResult>;
+  /** Removes the service's pairing of the peripheral, disconnecting it. */
+  forgetDevice(id: string): Promise<BluetoothProxyResult>;
   on<Event extends keyof BluetoothProxyEvents>(event: Event, listener: BluetoothProxyEvents[Event]): void;
 }
 

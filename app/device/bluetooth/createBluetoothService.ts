@@ -39,6 +39,8 @@ export interface BluetoothService {
   connectDevice(id: string): Promise<{ success: boolean }>;
   /** Ends a pairing or connection under way. */
   cancelConnection(id: string): Promise<{ success: boolean }>;
+  /** Removes the service's pairing of the peripheral; a failure to reach the service rejects. */
+  forgetDevice(id: string): Promise<{ success: boolean }>;
   /** Scans for devices nearby for a while, as the connection modal asks; a new call starts the while over. */
   scanNearby(): void;
   /** Ends the scan of `scanNearby` at once. */
@@ -110,6 +112,12 @@ export function createBluetoothService({
       logger.error('disconnect_device failed', error);
       return { success: false };
     }
+  };
+
+  const forgetDevice = async (id: string) => {
+    const result = await (await getProxy()).forgetDevice(id);
+    if (!result.success) logger.error('forget_device failed', result.error);
+    return result;
   };
 
   const stopNearbyScan = () => {
@@ -197,6 +205,7 @@ export function createBluetoothService({
     openSystemSettings,
     connectDevice,
     cancelConnection,
+    forgetDevice,
     scanNearby,
     stopNearbyScan,
   };
@@ -208,6 +217,7 @@ declare module '#app/core/index.ts' {
     openSystemSettings: BluetoothService['openSystemSettings'];
     connectDevice: BluetoothService['connectDevice'];
     cancelConnection: BluetoothService['cancelConnection'];
+    forgetDevice: BluetoothService['forgetDevice'];
     scanNearby: BluetoothService['scanNearby'];
     stopNearbyScan: BluetoothService['stopNearbyScan'];
   }

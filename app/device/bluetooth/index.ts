@@ -11,3 +11,9 @@ export {
   type BluetoothServiceInput,
 } from './createBluetoothService.ts';
 export type { BluetoothProxy, BluetoothProxyResult } from './bluetoothProxy.ts';
+export {
+  forgetDeviceAndPairingThunk,
+  removeBluetoothPairingThunk,
+  selectKnownBluetoothDevice,
+  type ForgetDeviceAndPairingArgs,
+} from './forgetPairing.ts';

@@ -46,6 +46,7 @@ function fakeBluetooth(settingsAnswer: SettingsAnswer = { success: true }) {
     openSystemSettings: async (kind) => (calls.push(['openSystemSettings', kind]), settingsAnswer),
     connectDevice: async (id) => (calls.push(['connectDevice', id]), { success: true }),
     cancelConnection: async (id) => (calls.push(['cancelConnection', id]), { success: true }),
+    forgetDevice: async (id) => (calls.push(['forgetDevice', id]), { success: true }),
     scanNearby: () => void calls.push(['scanNearby']),
     stopNearbyScan: () => void calls.push(['stopNearbyScan']),
   };

@@ -47,6 +47,7 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_TOR_IS_SLOW: 'Tor is taking longer than usual to connect',
   TOAST_AUTO_UPDATER_NEW_VERSION_FIRST_RUN: 'Norva was updated to version {version}',
   TOAST_AUTO_UPDATER_NO_NEW: 'Norva is up to date.',
+  TOAST_DEVICE_FORGOTTEN: 'Device forgotten',
   TOAST_AUTO_UPDATER_ERROR: 'The update failed while {state}. Please try again later.',
 });
 

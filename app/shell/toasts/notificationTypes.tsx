@@ -49,6 +49,7 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'backup-failed': plain('TOAST_BACKUP_FAILED', 'error'),
   'user-feedback-send-success': plain('TOAST_USER_FEEDBACK_SEND_SUCCESS', 'success'),
   'user-feedback-send-error': plain('TOAST_USER_FEEDBACK_SEND_ERROR', 'error'),
+  'device-forgotten': plain('TOAST_DEVICE_FORGOTTEN', 'success'),
   'auto-eject-settings': {
     message: 'TOAST_AUTO_EJECT_SETTINGS',
     variant: 'transparent',
