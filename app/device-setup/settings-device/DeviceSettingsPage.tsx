@@ -8,6 +8,7 @@ import { isDeviceLocked } from './deviceSettingsRules.ts';
 import { BackupRows, FirmwareRows } from './maintenance/MaintenanceRows.tsx';
 import { MAINTENANCE_MESSAGES } from './maintenance/messages.ts';
 import { DisconnectedDeviceBanner } from './DisconnectedDeviceBanner.tsx';
+import { ForgetDeviceSetting } from './forget/ForgetDeviceSetting.tsx';
 import { SETTINGS_DEVICE_MESSAGES as M } from './messages.ts';
 import { NoDeviceEshopSettingsBanner } from './NoDeviceEshopSettingsBanner.tsx';
 import { AutoLockSetting } from './preferences/AutoLockSetting.tsx';
@@ -90,6 +91,7 @@ export function DeviceSettingsPage() {
       </Section>
       <Section title={<Translation {...M.QT_SETTINGS_SECTION_DANGER} />}>
         <WipeDeviceSetting isDeviceLocked={locked} />
+        <ForgetDeviceSetting />
       </Section>
     </SettingsLayout>
   );

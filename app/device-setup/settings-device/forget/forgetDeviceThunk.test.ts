@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { AppState } from '#app/core/index.ts';
-import { deviceFeature } from '#app/device/feature.ts';
-import { knownDevicesUpdateAction, type KnownBluetoothDevice } from '#app/device/bluetooth/index.ts';
+import {
+  bluetoothSlice,
+  knownDevicesUpdateAction,
+  type KnownBluetoothDevice,
+} from '#app/device/bluetooth/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { modalTestDevice } from '#test-support/device-modals/deviceModalPage.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
@@ -25,7 +28,7 @@ const known = (deviceId: string): KnownBluetoothDevice => ({
 function setUp(devices: AppDevice[], { removal = true }: { removal?: boolean } = {}) {
   const removed: string[] = [];
   const page = createPageStore({
-    features: [deviceFeature, deviceSetupFeature],
+    features: [{ name: 'bluetooth', slices: [bluetoothSlice] }, deviceSetupFeature],
     stored: { persistentDeviceData: [{ device_id: 'A' }, { device_id: 'B' }] as never },
     services: {
       bluetooth: {

@@ -24,7 +24,8 @@ export function useForgetDevice() {
         .unwrap()
         .then(
           () => undefined,
-          (error: unknown) => errorMessage(error),
+          // an unwrapped rejection is the serialised error
+          (error: { message?: string }) => error.message ?? errorMessage(error),
         );
       if (failure !== undefined) dispatch(notificationsActions.addToast({ type: 'error', error: failure }));
       else if (toastType !== '') dispatch(notificationsActions.addToast({ type: toastType }));
