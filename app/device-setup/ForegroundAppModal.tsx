@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { FOREGROUND_PAGES } from './pages/foregroundPages.ts';
 
 /** What every foreground app's modal is given. */
 export interface ForegroundAppModalProps {
@@ -36,6 +37,7 @@ const FOREGROUND_APP_MODALS: Readonly<Record<string, AppModal>> = {
   firmware: FirmwareUpdateModal,
   'firmware-type': FirmwareUpdateModal,
   'firmware-custom': CustomFirmwareModal,
+  ...FOREGROUND_PAGES,
 };
 
 /** The modal of the foreground app the router names, given its cancel and whether it may be left. */

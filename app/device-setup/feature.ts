@@ -25,4 +25,5 @@ export const deviceSetupFeature = {
     createPersistentDeviceDataStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
   ],
   slots: { ForegroundAppModal },
+  hostCalls: ['appAutoStart', 'getAppAutoStartIsEnabled', 'appHide'],
 } as const satisfies PageFeature;

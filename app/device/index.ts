@@ -35,6 +35,7 @@ export {
   type TroubleshootingTipsProps,
 } from './prompts/TroubleshootingTips.tsx';
 export { useBridgeDesktopApi } from './prompts/useBridgeDesktopApi.ts';
+export { useOpenDesktopApp } from './prompts/useOpenDesktopApp.ts';
 export {
   ConfirmOnDevicePill,
   ConfirmOnDevicePillContent,

@@ -5,8 +5,6 @@ import type { DesktopApiMethod } from '#foundation/desktop-api/index.ts';
  * that serves it registers its handler, and leaves this list.
  */
 export const CALLS_WITHOUT_HANDLER = [
-  'appAutoStart',
-  'getAppAutoStartIsEnabled',
   'checkForUpdates',
   'downloadUpdate',
   'installUpdate',

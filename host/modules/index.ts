@@ -5,6 +5,7 @@ import { httpReceiverModule } from '../http-receiver/index.ts';
 import { inAppBrowserModule } from '../in-app-browser/index.ts';
 import { mcpModule } from '../mcp/index.ts';
 import { quibexConnectModule } from '../quibex-connect/index.ts';
+import { autoStartModule } from './autoStart.ts';
 import { customProtocolsModule } from './customProtocols.ts';
 import { debugToolsModule } from './debugTools.ts';
 import { eventLoggingModule } from './eventLogging.ts';
@@ -46,6 +47,7 @@ export const FOREGROUND_MODULES: readonly DesktopModule[] = [
   responseHeadersModule,
   userDataModule,
   windowControlsModule,
+  autoStartModule,
   quibexConnectModule,
   debugToolsModule,
   bridgeModule,

@@ -1,0 +1,21 @@
+/** Test ids of the bridge, udev, version and auto-start pages. */
+export const PAGES_TEST_IDS = {
+  bridge: '@modal/bridge',
+  bridgeOpenDesktop: '@bridge/open-desktop',
+  gotoWallet: '@bridge/goto/wallet-index',
+  bridgeDeprecated: '@modal/bridge-deprecated',
+  bridgeRequested: '@modal/bridge-requested',
+  keepRunning: '@bridge/keep-running-in-background',
+  goToWalletConfirmation: '@modal/bridge-go-to-wallet',
+  goToWalletConfirm: '@bridge/go-to-wallet-confirm',
+  goToWalletCancel: '@bridge/go-to-wallet-cancel',
+  autoStartSwitch: '@autostart/toggle-switch',
+  udev: '@modal/udev',
+  udevSelect: '@udev/package-select',
+  udevDownload: '@udev/download',
+  udevManual: '@udev/manual',
+  version: '@modal/version',
+  versionNumber: '@version/number',
+  commitHashLink: '@version/commit-hash-link',
+  notFound: '@not-found',
+} as const;
