@@ -21,10 +21,7 @@ export {
 export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmware/firmwareUpdateThunk.ts';
 export { continueFirmwareQhpPairing } from './firmware/continueFirmwareQhpPairing.ts';
 export { useFirmware, type UseFirmware } from './firmware/useFirmware.ts';
-export {
-  useFirmwareInstallation,
-  type UseFirmwareInstallation,
-} from './firmware/useFirmwareInstallation.ts';
+export { useFirmwareInstallation, type UseFirmwareInstallation } from './firmware/useFirmwareInstallation.ts';
 export { useFirmwareProgressCheck } from './firmware/useFirmwareProgressCheck.ts';
 export {
   enableOnboardingReducer,
@@ -52,3 +49,4 @@ export {
 } from './backup/backupSlice.ts';
 export { CheckItem, type CheckItemProps } from './backup/CheckItem.tsx';
 export { BACKUP_TEST_IDS } from './backup/testIds.ts';
+export { AutoStartSetting } from './pages/AutoStartSetting.tsx';
