@@ -1,5 +1,6 @@
 // The two opt-outs of the application's security checks. They change application settings, not the
 // device, so they stay usable while the device is away or busy.
+import { styled } from 'styled-components';
 import {
   modalActions,
   selectIsDeviceAuthenticityCheckEnabled,
@@ -16,6 +17,11 @@ import { Banner, InfoIcon, LearnMoreButton, Translation } from '#ui-kit/index.ts
 import { DEVICE_HELP_URLS } from '#wallet-core/index.ts';
 import { AUTHENTICITY_SETTINGS_MESSAGES as M } from './messages.ts';
 import { AUTHENTICITY_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
+
+// the row's text column only grows with its content, and a banner has no width of its own
+const BannerWidth = styled.div`
+  width: min(480px, 70vw);
+`;
 
 export function DeviceAuthenticityOptOutSetting({
   isDeviceAuthenticityCheckSupported,
@@ -48,13 +54,14 @@ export function DeviceAuthenticityOptOutSetting({
       bottomContent={
         <>
           {!isDeviceAuthenticityCheckSupported && (
-            <Banner
-              intent="neutral"
-              icon={InfoIcon}
-              width="auto"
-              description={<Translation {...M.QT_NOT_SUPPORTED_ON_THIS_DEVICE} />}
-              data-testid={IDS.notSupportedBanner}
-            />
+            <BannerWidth>
+              <Banner
+                intent="neutral"
+                icon={InfoIcon}
+                description={<Translation {...M.QT_NOT_SUPPORTED_ON_THIS_DEVICE} />}
+                data-testid={IDS.notSupportedBanner}
+              />
+            </BannerWidth>
           )}
           <LearnMoreButton url={DEVICE_HELP_URLS.DEVICE_AUTHENTICITY} />
         </>
