@@ -20,6 +20,8 @@ export interface FirmwareImageOptions {
   size?: number;
   /** Puts the first generation's 256-byte legacy header in front. */
   legacyHeader?: boolean;
+  /** Puts a vendor header of this many bytes in front, as the later models' images have. */
+  vendorHeaderSize?: number;
   bitcoinOnly?: boolean;
   /** An intermediary image: installed, it updates the bootloader to this version and reboots into it. */
   intermediaryBootloader?: VersionArray;
@@ -42,6 +44,7 @@ export function buildFirmwareImage({
   seed = '',
   size = 8192,
   legacyHeader = false,
+  vendorHeaderSize,
   bitcoinOnly = false,
   intermediaryBootloader,
 }: FirmwareImageOptions) {
@@ -64,6 +67,14 @@ export function buildFirmwareImage({
     firmware.set(intermediaryBootloader ?? [0, 0, 0], 20);
     firmware.set(new Uint8Array(SIGNED_FROM - SIGNATURE_OFFSET), SIGNATURE_OFFSET);
     firmware.set(firmwareSignature(firmware), SIGNATURE_OFFSET);
+  }
+  if (vendorHeaderSize !== undefined) {
+    // "QBXV", then the header's length, which is where the firmware header starts
+    const image = new Uint8Array(vendorHeaderSize + size);
+    image.set(ascii('QBXV'), 0);
+    new DataView(image.buffer).setUint32(4, vendorHeaderSize, true);
+    image.set(firmware, vendorHeaderSize);
+    return image;
   }
   if (!legacyHeader) return firmware;
   const image = new Uint8Array(LEGACY_HEADER_SIZE + size);
