@@ -27,7 +27,7 @@ export interface BenchWindow {
 export async function startBenchWindow(
   name: string,
   simPort: number,
-  { analytics = true }: { analytics?: boolean } = {},
+  { analytics = true, args = [] }: { analytics?: boolean; args?: readonly string[] } = {},
 ): Promise<BenchWindow> {
   const root = await fs.mkdtemp(path.join(os.tmpdir(), `norva-bench-${name}-`));
   const bundleDir = path.join(root, 'page');
@@ -39,6 +39,7 @@ export async function startBenchWindow(
       '--expose-store',
       `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
       ...(analytics ? [`--state.analytics.customUrl=${dataService.baseUrl}/norva/log`] : []),
+      ...args,
     ],
     page: testAppPage(bundleDir, {
       dataServiceUrl: dataService.baseUrl,
@@ -58,13 +59,17 @@ export async function startBenchWindow(
 }
 
 /** The device library in this process on the simulated device at `simPort`, once the device is connected. */
-export async function connectBareLibrary(simPort: number): Promise<QuibexConnectApi> {
+export async function connectBareLibrary(
+  simPort: number,
+  { debug = false }: { debug?: boolean } = {},
+): Promise<QuibexConnectApi> {
   const connect = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
   const connected = new Promise<void>((resolve) => connect.on('device-connect', () => resolve()));
   await connect.init({
     manifest: { appName: 'bench' },
     transports: [new UdpTransport({ port: simPort, logger: quietLogger })],
     createLogger: () => quietLogger,
+    ...(debug && { debug }),
   });
   await connected;
   return connect;
