@@ -77,6 +77,8 @@ const openPicker = () =>
     expect(options.length).toBeGreaterThan(0);
     return options;
   });
+// a click on the option itself: the pointer may still be on its way while the menu settles
+const choose = (path: string) => byTestId(document.body, `${IDS.signAddress}/option/${path}`).click();
 const headings = () =>
   [...document.querySelectorAll('[id*="-group-"][id$="-heading"]')].map((heading) => heading.textContent);
 /** The text field itself: its cell carries the same test id. */
@@ -129,7 +131,7 @@ describe('signing', () => {
     const signMessage = vi.fn(async () => SIGNED);
     const page = await mountSignVerify(testnetAccount(), { connect: { signMessage } });
     await openPicker();
-    await userEvent.click(byTestId(document.body, `${IDS.signAddress}/option/${BTC_PATH}/0/2`));
+    choose(`${BTC_PATH}/0/2`);
     await type(IDS.message, 'hello');
     if (electrum) await userEvent.click(byTestId(page.container, `${IDS.format}/true`));
     await userEvent.click(byTestId(page.container, IDS.submit));
@@ -157,7 +159,7 @@ describe('signing', () => {
     await eventually(() => expect(page.container.textContent).toContain('Required'));
     expect(signMessage).not.toHaveBeenCalled();
     await openPicker();
-    await userEvent.click(byTestId(document.body, `${IDS.signAddress}/option/${BTC_PATH}/0/2`));
+    choose(`${BTC_PATH}/0/2`);
     await type(IDS.message, 'keep me');
     await userEvent.click(byTestId(page.container, IDS.submit));
     await eventually(() => expect(page.toasts()).toContain('sign-message-error'));
@@ -200,7 +202,7 @@ describe('signing', () => {
     const page = await mountSignVerify(account, { connect: { cardanoSignMessage } });
     await openPicker();
     expect(headings()[0]).toBe('Stake address m/2/i');
-    await userEvent.click(byTestId(document.body, `${IDS.signAddress}/option/${path}`));
+    choose(path);
     await type(IDS.message, 'hi');
     await userEvent.click(byTestId(page.container, IDS.submit));
     await eventually(() => expect(cardanoSignMessage).toHaveBeenCalledOnce());
