@@ -9,27 +9,29 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import type { BitcoinChain } from '#test-support/ravelix/index.ts';
-import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
-import { DEVICE_TEST_IDS, PIN_TEST_IDS } from '#app/device/index.ts';
-import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
+import { DEVICE_TEST_IDS } from '#app/device/index.ts';
 import { FEE_TEST_IDS, OPTIONS_TEST_IDS, SEND_TEST_IDS, outputFieldPath } from '#app/send/index.ts';
 import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
+import { typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
-import { openLockedTestnetWindow } from '#test-support/portfolio/realWallet.ts';
 import {
   fundedTestnetChain,
   segwitAccount,
   signTransaction,
   TESTNET_PAYER_MNEMONIC,
 } from '#test-support/ravelix/index.ts';
+import {
+  byTestIdSelector,
+  clickInSendWindow,
+  openTestnetSendPage,
+  SEND_WINDOW_WAIT,
+  shownInSendWindow,
+} from '#test-support/send/testnetSendWindow.ts';
 import type { SimDevice } from '#test-support/sim-device/index.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/send-options', import.meta.url));
-const PIN = '1234';
-const WAIT = { timeout: 60_000 };
-const ACCOUNT_MENU_ITEM = '@account-menu/test/normal/0';
+const WAIT = SEND_WINDOW_WAIT;
 
 const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -38,10 +40,9 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-const byId = (testId: string) => `[data-testid="${testId}"]`;
-const shown = (window: ShellWindow, testId: string) =>
-  window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
-const click = (window: ShellWindow, testId: string) => clickInWindow(window, byId(testId));
+const byId = byTestIdSelector;
+const shown = shownInSendWindow;
+const click = clickInSendWindow;
 
 type ExposedState = {
   wallet: {
@@ -54,20 +55,8 @@ const storeState = (window: ShellWindow) =>
     () => (window as unknown as { store: { getState: () => ExposedState } }).store.getState() as ExposedState,
   );
 
-async function openAccount(funds: { sats: bigint } | { chain: BitcoinChain } = { sats: 250_000n }) {
-  const { window, sim, chain } = await openLockedTestnetWindow(suite, cleanups, { ...funds, pin: PIN });
-  await shown(window, PIN_TEST_IDS.modal);
-  await sim.waitForScreen('pin');
-  for (const position of sim.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
-  await click(window, PIN_TEST_IDS.submit);
-  await shown(window, DASHBOARD_TEST_IDS.index);
-  await shown(window, ACCOUNT_MENU_ITEM);
-  await click(window, ACCOUNT_MENU_ITEM);
-  await shown(window, PAGE_HEADER_TEST_IDS.accountTitle);
-  await click(window, PAGE_HEADER_TEST_IDS.send);
-  await shown(window, SEND_TEST_IDS.header);
-  return { window, sim, chain };
-}
+const openAccount = (funds: { sats: bigint } | { chain: BitcoinChain } = { sats: 250_000n }) =>
+  openTestnetSendPage(suite, cleanups, funds);
 
 /** The review button offers to sign, as broadcast is off, once the send is composed. */
 const signReady = (window: ShellWindow) =>

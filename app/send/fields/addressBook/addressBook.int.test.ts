@@ -7,9 +7,6 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
-import { PIN_TEST_IDS } from '#app/device/index.ts';
-import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
 import {
   ADDRESS_BOOK_TEST_IDS as IDS,
   FEE_TEST_IDS,
@@ -17,18 +14,23 @@ import {
   outputFieldPath,
 } from '#app/send/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
-import { openLockedTestnetWindow } from '#test-support/portfolio/realWallet.ts';
+import { typeInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   fundedTestnetChain,
   segwitAccount,
   signTransaction,
   TESTNET_PAYER_MNEMONIC,
 } from '#test-support/ravelix/index.ts';
+import {
+  byTestIdSelector,
+  clickInSendWindow,
+  openTestnetSendPage,
+  SEND_WINDOW_WAIT,
+  shownInSendWindow,
+} from '#test-support/send/testnetSendWindow.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../../.artifacts/address-book', import.meta.url));
-const PIN = '1234';
-const WAIT = { timeout: 60_000 };
+const WAIT = SEND_WINDOW_WAIT;
 // the second account's first receive address, m/84'/1'/1'/0/0, as bitcoinjs-lib derives it
 const SECOND_ACCOUNT_FIRST = 'tb1qp7shgcwx3mpzgxjvff0d77vuhchcldzfy60x6s';
 
@@ -39,10 +41,9 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-const byId = (testId: string) => `[data-testid="${testId}"]`;
-const shown = (window: ShellWindow, testId: string) =>
-  window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
-const click = (window: ShellWindow, testId: string) => clickInWindow(window, byId(testId));
+const byId = byTestIdSelector;
+const shown = shownInSendWindow;
+const click = clickInSendWindow;
 
 /** The test seed's first testnet account funded as usual, and its second one paid 0.0005 on its first address. */
 function twoUsedAccounts() {
@@ -78,26 +79,14 @@ describe('the address book in the real window', () => {
     "fills the second account's first address, checked and composed once",
     { timeout: 240_000 },
     async () => {
-      const { host, window, sim } = await openLockedTestnetWindow(suite, cleanups, {
-        chain: twoUsedAccounts(),
-        pin: PIN,
-      });
-      await shown(window, PIN_TEST_IDS.modal);
-      await sim.waitForScreen('pin');
-      for (const position of sim.pinPositions(PIN)) await click(window, PIN_TEST_IDS.key(position));
-      await click(window, PIN_TEST_IDS.submit);
-      await shown(window, DASHBOARD_TEST_IDS.index);
+      const { host, window } = await openTestnetSendPage(suite, cleanups, { chain: twoUsedAccounts() });
       const key = String(await (await secondAccountKey(window)).jsonValue());
-      await click(window, '@account-menu/test/normal/0');
-      await shown(window, PAGE_HEADER_TEST_IDS.accountTitle);
-      await click(window, PAGE_HEADER_TEST_IDS.send);
-      await shown(window, SEND_TEST_IDS.header);
       await typeInWindow(window, byId(outputFieldPath(0, 'amount')), '0.0001');
 
       const composes = () => host.lines().filter((line) => line.endsWith('call composeTransaction')).length;
       // the amount alone is composed once its keys are in, which shows the fee
-    await shown(window, FEE_TEST_IDS.maxFeeAmount);
-    const before = composes();
+      await shown(window, FEE_TEST_IDS.maxFeeAmount);
+      const before = composes();
       await click(window, IDS.button(0));
       await shown(window, IDS.accountStep);
       await click(window, IDS.accountRow(key));
