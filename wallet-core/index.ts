@@ -1,5 +1,6 @@
 export * from './networks/types.ts';
 export * from './networks/networkTable.ts';
+export * from './networks/networkNames.ts';
 export type { BitcoinNetworkSymbol } from './families/bitcoin/networks.ts';
 export type { EvmNetworkSymbol } from './families/evm/networks.ts';
 export * from './networks/backends.ts';
@@ -19,6 +20,7 @@ export * from './amounts/units.ts';
 export * from './amounts/fiat.ts';
 export * from './amounts/etherUnits.ts';
 export * from './amounts/currencies.ts';
+export * from './amounts/currencyOptions.ts';
 export * from './accounts/account.ts';
 export * from './validation/paramValidation.ts';
 export * from './families/cardano/cardanoUtils.ts';

@@ -73,7 +73,12 @@ export {
 export { Analytics, ANALYTICS_PATH, getDefaultAnalyticsUrl } from './analytics/analytics.ts';
 export { AnalyticsEventType, NorvaAnalyticsEventType } from './analytics/eventTypes.ts';
 export type { AnalyticsEvent, AnalyticsEventDefinition } from './analytics/types.ts';
-export { analyticsActions, analyticsReducer, type AnalyticsState } from './analytics/analyticsSlice.ts';
+export {
+  analyticsActions,
+  analyticsReducer,
+  selectIsAnalyticsEnabled,
+  type AnalyticsState,
+} from './analytics/analyticsSlice.ts';
 export { initAnalyticsThunk } from './analytics/initAnalyticsThunk.ts';
 export { createAnalyticsPersistenceMiddleware } from './analytics/analyticsPersistence.ts';
 export { createAnalyticsMiddleware, formatAnalyticsUrl } from './analytics/analyticsMiddleware.ts';
@@ -160,7 +165,10 @@ export * from './settings/settingsSelectors.ts';
 export {
   setAutodetect,
   setDebugMode,
+  setExperimentalFeatures,
   setIsCoinsFilterVisible,
+  setIsNftSectionEnabled,
+  setIsTestnetNetworksEnabled,
   setLanguage,
   setOnionLinks,
   setSecurityChecksEnabled,

@@ -75,7 +75,7 @@ export function SettingsRow({
           </Paragraph>
         )}
         {bottomContent !== undefined && (
-          <Column alignItems="flex-start" gap={8} margin={{ top: 8 }}>
+          <Column alignItems="flex-start" alignSelf="stretch" gap={8} margin={{ top: 8 }}>
             {bottomContent}
           </Column>
         )}

@@ -55,11 +55,7 @@ describe('the application frame in the real window', () => {
       );
       await shown(first.window, byId(SHELL_TEST_IDS.menuItem('settings-index')));
       await first.window.page.click(byId(SHELL_TEST_IDS.menuItem('settings-index')));
-      await first.window.page.waitForFunction(
-        () =>
-          document.querySelector('[data-testid="@norva/route-not-built/name"]')?.textContent ===
-          'settings-index',
-      );
+      await shown(first.window, `${byId(SHELL_TEST_IDS.norvaLayout)} ${byId('@settings/general')}`);
 
       // the user drags the sidebar's edge out to 340 px and lets go
       const handle = await shown(first.window, byId(SHELL_TEST_IDS.sidebarHandle));

@@ -38,3 +38,7 @@ export const analyticsSlice = createSlice({
 
 export const analyticsActions = analyticsSlice.actions;
 export const analyticsReducer = analyticsSlice.reducer;
+
+/** Whether the user allows the usage reports. */
+export const selectIsAnalyticsEnabled = (state: { analytics?: AnalyticsState }) =>
+  state.analytics?.enabled === true;

@@ -42,6 +42,17 @@ export const norvaSettingsSlice = createSlice({
     setIsCoinsFilterVisible(state, { payload }: PayloadAction<boolean>) {
       state.isCoinsFilterVisible = payload;
     },
+    setIsNftSectionEnabled(state, { payload }: PayloadAction<boolean>) {
+      state.isNftSectionEnabled = payload;
+    },
+    setIsTestnetNetworksEnabled(state, { payload }: PayloadAction<boolean>) {
+      state.isTestnetNetworksEnabled = payload;
+    },
+    /** A list enrols the installation with those features on; nothing leaves the program. */
+    setExperimentalFeatures(state, { payload }: PayloadAction<readonly string[] | undefined>) {
+      if (payload) state.experimental = [...payload];
+      else delete state.experimental;
+    },
     setDebugMode(state, { payload }: PayloadAction<Partial<DebugSettings>>) {
       Object.assign(state.debug, payload);
     },
@@ -69,6 +80,9 @@ export const {
   setOnionLinks,
   setDebugMode,
   setIsCoinsFilterVisible,
+  setIsNftSectionEnabled,
+  setIsTestnetNetworksEnabled,
+  setExperimentalFeatures,
   setSidebarWidth,
   setSecurityChecksEnabled,
 } = norvaSettingsSlice.actions;

@@ -1,0 +1,40 @@
+import { SettingsLayout, SettingsSection } from '#app/settings/index.ts';
+import { Translation } from '#ui-kit/index.ts';
+import { SETTINGS_GENERAL_MESSAGES as M } from './messages.ts';
+import { AddressDisplaySetting } from './rows/AddressDisplaySetting.tsx';
+import { AnalyticsSetting } from './rows/AnalyticsSetting.tsx';
+import { BitcoinAmountUnitSetting } from './rows/BitcoinAmountUnitSetting.tsx';
+import { FiatSetting } from './rows/FiatSetting.tsx';
+import { MevProtectionSetting } from './rows/MevProtectionSetting.tsx';
+import { NetworkReserveSetting } from './rows/NetworkReserveSetting.tsx';
+import { NftSectionSetting } from './rows/NftSectionSetting.tsx';
+import { ShowLogSetting } from './rows/ShowLogSetting.tsx';
+import { TestnetNetworksSetting } from './rows/TestnetNetworksSetting.tsx';
+import { SETTINGS_GENERAL_TEST_IDS as IDS } from './testIds.ts';
+
+/** The application-wide preferences, by section. */
+export function GeneralSettingsPage() {
+  return (
+    <SettingsLayout data-testid={IDS.page}>
+      <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_DISPLAY} />}>
+        <FiatSetting />
+        <BitcoinAmountUnitSetting />
+        <AddressDisplaySetting />
+      </SettingsSection>
+      <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_PRIVACY} />}>
+        <AnalyticsSetting />
+      </SettingsSection>
+      <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_TRANSACTIONS} />}>
+        <MevProtectionSetting />
+        <NetworkReserveSetting />
+      </SettingsSection>
+      <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_FEATURES} />}>
+        <NftSectionSetting />
+        <TestnetNetworksSetting />
+      </SettingsSection>
+      <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_APPLICATION} />}>
+        <ShowLogSetting />
+      </SettingsSection>
+    </SettingsLayout>
+  );
+}
