@@ -179,6 +179,7 @@ export {
   toggleDeviceAuthenticityCheckWithToast,
   toggleFirmwareChecksWithToast,
 } from './settings/securityCheckThunks.ts';
+export { getSystemLanguage, getSystemTheme } from './listeners/SystemThemeAndLanguage.tsx';
 export { TrafficLightOffset } from './root/TrafficLightOffset.tsx';
 export { RootErrorBoundary, type RootErrorBoundaryProps } from './root/RootErrorBoundary.tsx';
 export * from './tor/torSelectors.ts';

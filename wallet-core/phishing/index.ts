@@ -3,6 +3,7 @@ export * from './phishingResult.ts';
 export * from './phishingDetector.ts';
 export * from './phishingChains.ts';
 export * from './fiatAmounts.ts';
+export * from './dustThreshold.ts';
 export * from './selectors.ts';
 export * from './detectors.ts';
 export * from './phishingReducer.ts';

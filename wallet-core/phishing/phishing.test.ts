@@ -69,7 +69,7 @@ const check = (transaction: WalletAccountTransaction, fields: Partial<PhishingCh
     tokenDefinitions: undefined,
     historicRates: RATES,
     txsMarkedAsNotScam: [],
-    dustThreshold: 1,
+    dustThreshold: '1',
     ...fields,
   });
 

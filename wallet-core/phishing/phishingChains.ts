@@ -28,8 +28,8 @@ export interface PhishingCheck {
   tokenDefinitions: NetworkTokenDefinitions | undefined;
   historicRates: HistoricFiatRates | undefined;
   txsMarkedAsNotScam: readonly string[] | undefined;
-  /** USD amount, absent when dust detection is off. */
-  dustThreshold: number | undefined;
+  /** US dollars as decimal text, absent when dust detection is off. */
+  dustThreshold: string | undefined;
 }
 
 export function getIsPhishingTransaction({

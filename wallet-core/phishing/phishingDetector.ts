@@ -7,7 +7,7 @@ export class PhishingDetector {
   readonly #detectors: Detector[] = [];
   #transaction: TransactionWithFiatAmounts | undefined;
   #tokenDefinitions: NetworkTokenDefinitions | undefined;
-  #dustThreshold: number | undefined;
+  #dustThreshold: string | undefined;
 
   addDetector(detector: Detector) {
     this.#detectors.push(detector);
@@ -24,7 +24,7 @@ export class PhishingDetector {
     return this;
   }
 
-  setDustThreshold(dustThreshold: number | undefined) {
+  setDustThreshold(dustThreshold: string | undefined) {
     this.#dustThreshold = dustThreshold;
     return this;
   }

@@ -13,7 +13,7 @@ const makeStore = () => createPageStore().store;
 describe('the dust phishing settings', () => {
   it('starts on at one dollar and stores both fields together', () => {
     const store = makeStore();
-    expect(selectDustThresholdIfEnabled(store.getState())).toBe(1);
+    expect(selectDustThresholdIfEnabled(store.getState())).toBe('1');
     store.dispatch(phishingActions.setDustPhishing({ isEnabled: false, dustThreshold: '0.25' }));
     expect([selectIsDustPhishingEnabled(store.getState()), selectDustThreshold(store.getState())]).toEqual([
       false,
@@ -23,10 +23,15 @@ describe('the dust phishing settings', () => {
   });
 
   it.each([
-    { text: '0.5', threshold: 0.5 },
-    { text: ' 2 ', threshold: 2 },
+    { text: '0.5', threshold: '0.5' },
+    { text: ' 2 ', threshold: '2' },
     { text: '', threshold: undefined },
     { text: 'abc', threshold: undefined },
+    // what a number parser would take, but no plain decimal is
+    { text: 'Infinity', threshold: undefined },
+    { text: '1e3', threshold: undefined },
+    { text: '0x10', threshold: undefined },
+    { text: '0', threshold: undefined },
   ])('gives the detectors $threshold for the stored text "$text"', ({ text, threshold }) => {
     const store = makeStore();
     store.dispatch(phishingActions.setDustPhishing({ isEnabled: true, dustThreshold: text }));

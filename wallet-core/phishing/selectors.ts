@@ -1,3 +1,5 @@
+import { validateDustThreshold } from './dustThreshold.ts';
+
 export interface DustPhishingSettings {
   isEnabled: boolean;
   /** US dollars, decimal text as the user typed it. */
@@ -18,10 +20,9 @@ export const selectDustThreshold = (state: StateWithPhishing) =>
 export const selectIsDustPhishingEnabled = (state: StateWithPhishing) =>
   selectPhishing(state).dustPhishing.isEnabled;
 
-/** The threshold as the detectors take it: a number while detection is on, else none (also for no number). */
-export function selectDustThresholdIfEnabled(state: StateWithPhishing): number | undefined {
+/** The threshold as the detectors take it: decimal text while detection is on, else none (also for no number). */
+export function selectDustThresholdIfEnabled(state: StateWithPhishing): string | undefined {
   if (!selectIsDustPhishingEnabled(state)) return undefined;
-  const threshold = selectDustThreshold(state).trim();
-  const value = threshold === '' ? NaN : Number(threshold);
-  return Number.isFinite(value) ? value : undefined;
+  const threshold = selectDustThreshold(state);
+  return validateDustThreshold(threshold) === undefined ? threshold.trim() : undefined;
 }

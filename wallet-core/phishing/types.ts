@@ -20,7 +20,8 @@ export type TransactionWithFiatAmounts = WithFiat<
 export interface DetectorInput {
   transaction: TransactionWithFiatAmounts;
   tokenDefinitions: NetworkTokenDefinitions | undefined;
-  dustThreshold: number | undefined;
+  /** US dollars as decimal text. */
+  dustThreshold: string | undefined;
 }
 
 export interface Detector {

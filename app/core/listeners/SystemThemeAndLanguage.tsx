@@ -28,6 +28,12 @@ export function detectLanguage(preferred: readonly string[]): string {
   return 'en-US';
 }
 
+/** The interface language the platform's preferred languages ask for. */
+export const getSystemLanguage = () => detectLanguage(navigator.languages);
+
+/** The operating system's colour scheme. */
+export const getSystemTheme = (): 'light' | 'dark' => (matchMedia(DARK_SCHEME).matches ? 'dark' : 'light');
+
 /** While the user lets it, the theme and the interface language follow the operating system. */
 export function SystemThemeAndLanguage() {
   const dispatch = useAppDispatch();
@@ -40,7 +46,7 @@ export function SystemThemeAndLanguage() {
   useEffect(() => {
     if (!autodetectTheme) return;
     const query = matchMedia(DARK_SCHEME);
-    const system = query.matches ? 'dark' : 'light';
+    const system = getSystemTheme();
     if (system !== variant) dispatch(setTheme(system));
     const onChange = (event: MediaQueryListEvent) => dispatch(setTheme(event.matches ? 'dark' : 'light'));
     query.addEventListener('change', onChange);
@@ -57,9 +63,9 @@ export function SystemThemeAndLanguage() {
 
   useEffect(() => {
     if (!autodetectLanguage) return;
-    const detected = detectLanguage(navigator.languages);
+    const detected = getSystemLanguage();
     if (detected !== language) dispatch(setLanguage(detected));
-    const onChange = () => dispatch(setLanguage(detectLanguage(navigator.languages)));
+    const onChange = () => dispatch(setLanguage(getSystemLanguage()));
     window.addEventListener('languagechange', onChange);
     return () => window.removeEventListener('languagechange', onChange);
     // likewise the stored language

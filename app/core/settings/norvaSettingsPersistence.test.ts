@@ -1,6 +1,8 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
-import { setLocalCurrency, WALLET_SETTINGS } from '#wallet-core/index.ts';
+import { phishingActions, phishingReducer, setLocalCurrency, WALLET_SETTINGS } from '#wallet-core/index.ts';
+import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
+import { createPageStore } from '#test-support/store/pageStore.ts';
 import { recordingDatabase } from '#test-support/storage/recordingDatabase.ts';
 import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
 import { createNorvaSettingsStorageMiddleware, NORVA_SETTINGS_STORE } from './norvaSettingsPersistence.ts';
@@ -64,5 +66,25 @@ describe('the settings records', () => {
     expect(writes).toEqual([['discreetMode', { isActive: false }, 'discreetMode', true]]);
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
+  });
+
+  it('keep the dust phishing settings where the next start reads them back', async () => {
+    const { db, writes } = recordingDatabase();
+    const store = configureStore({
+      reducer: {
+        wallet: (state: { phishing?: unknown } = {}, action: UnknownAction) => ({
+          phishing: phishingReducer(state.phishing as never, action),
+        }),
+      },
+      middleware: (defaults) => defaults().concat(createNorvaSettingsStorageMiddleware(db)),
+    });
+    store.dispatch(phishingActions.setDustPhishing({ isEnabled: true, dustThreshold: '2.5' }));
+    await vi.waitFor(() => expect(writes).toHaveLength(1));
+    const [[storeName, record, key]] = writes as [[string, unknown, string]];
+    expect([storeName, key]).toEqual(['phishingMetadata', 'phishingMetadata']);
+
+    const next = createPageStore().store;
+    next.dispatch(loadStored({ phishingMetadata: record as never }));
+    expect(next.getState().wallet.phishing.dustPhishing).toEqual({ isEnabled: true, dustThreshold: '2.5' });
   });
 });

@@ -1,5 +1,5 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
-import { WALLET_SETTINGS } from '#wallet-core/index.ts';
+import { phishingActions, WALLET_SETTINGS } from '#wallet-core/index.ts';
 import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import type { StoreName } from '../storage/schema.ts';
@@ -11,7 +11,7 @@ interface SettingsState {
   norvaSettings?: unknown;
   flags?: unknown;
   discreetMode?: unknown;
-  wallet?: { settings?: unknown };
+  wallet?: { settings?: unknown; phishing?: unknown };
 }
 
 /** One stored settings record: the actions that change it, where it goes and what it holds. */
@@ -41,6 +41,12 @@ const SETTINGS_RECORDS: readonly SettingsRecord[] = [
     store: 'walletSettings',
     key: 'wallet',
     read: (state) => state.wallet?.settings,
+  },
+  {
+    changedBy: (type) => type === phishingActions.setDustPhishing.type,
+    store: 'phishingMetadata',
+    key: 'phishingMetadata',
+    read: (state) => state.wallet?.phishing,
   },
   {
     changedBy: (type) => type === setDiscreetMode.type,

@@ -1,10 +1,14 @@
 import { SettingsLayout, SettingsSection } from '#app/settings/index.ts';
 import { Translation } from '#ui-kit/index.ts';
+import { ExperimentalFeaturesSetting } from './experimental/ExperimentalFeaturesSetting.tsx';
 import { SETTINGS_GENERAL_MESSAGES as M } from './messages.ts';
 import { AddressDisplaySetting } from './rows/AddressDisplaySetting.tsx';
 import { AnalyticsSetting } from './rows/AnalyticsSetting.tsx';
+import { ColorSchemeSetting } from './rows/ColorSchemeSetting.tsx';
 import { BitcoinAmountUnitSetting } from './rows/BitcoinAmountUnitSetting.tsx';
+import { DustPhishingSetting } from './rows/DustPhishingSetting.tsx';
 import { FiatSetting } from './rows/FiatSetting.tsx';
+import { LanguageSetting } from './rows/LanguageSetting.tsx';
 import { MevProtectionSetting } from './rows/MevProtectionSetting.tsx';
 import { NetworkReserveSetting } from './rows/NetworkReserveSetting.tsx';
 import { NftSectionSetting } from './rows/NftSectionSetting.tsx';
@@ -17,6 +21,8 @@ export function GeneralSettingsPage() {
   return (
     <SettingsLayout data-testid={IDS.page}>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_DISPLAY} />}>
+        <LanguageSetting />
+        <ColorSchemeSetting />
         <FiatSetting />
         <BitcoinAmountUnitSetting />
         <AddressDisplaySetting />
@@ -25,12 +31,14 @@ export function GeneralSettingsPage() {
         <AnalyticsSetting />
       </SettingsSection>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_TRANSACTIONS} />}>
+        <DustPhishingSetting />
         <MevProtectionSetting />
         <NetworkReserveSetting />
       </SettingsSection>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_FEATURES} />}>
         <NftSectionSetting />
         <TestnetNetworksSetting />
+        <ExperimentalFeaturesSetting />
       </SettingsSection>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_APPLICATION} />}>
         <ShowLogSetting />

@@ -4,6 +4,8 @@ import { NorvaAnalyticsEventType as Events } from '#app/core/index.ts';
 export const SETTINGS_GENERAL_EVENTS = {
   AddressDisplayType: Events.SettingsGeneralAddressDisplayType,
   ChangeFiat: Events.SettingsGeneralChangeFiat,
+  ChangeLanguage: 'settings/general/change-language',
+  ChangeTheme: 'settings/general/change-theme',
   MevProtection: 'settings/general/mev-protection',
   NetworkReserve: 'settings/general/network-reserve',
 } as const;

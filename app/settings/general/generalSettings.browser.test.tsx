@@ -1,15 +1,29 @@
 import { createRef, type ReactNode } from 'react';
-import { page as browserPage, userEvent } from 'vitest/browser';
-import { describe, expect, it } from 'vitest';
-import { analyticsActions, setAnchor, type AppState, type Services } from '#app/core/index.ts';
+import { cdp, page as browserPage, userEvent } from 'vitest/browser';
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  analyticsActions,
+  setAnchor,
+  setAutodetect,
+  setLanguage,
+  setTheme,
+  type AppState,
+  type Services,
+} from '#app/core/index.ts';
 import { SettingsAnchor, SettingsMenu } from '#app/settings/index.ts';
 import { LayoutScrollContext } from '#app/shell/index.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import {
   AddressDisplayType,
+  asNetworkSymbol,
   BitcoinAmountUnit,
+  getFiatRateKey,
+  getIsPhishingTransaction,
+  phishingActions,
+  selectDustThresholdIfEnabled,
   setAddressDisplayType,
   setMevProtection,
+  type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
@@ -41,8 +55,9 @@ async function openPage({ mode = 'light', height = 600 }: { mode?: ThemeMode; he
       <SettingsMenu />
       <GeneralSettingsPage />
     </Scroll>,
-    { services: { analytics }, pathname: '/settings', mode },
+    { services: { analytics }, pathname: '/settings', mode, desktopApi: { themeChange: () => {} } },
   );
+  mounted.host.desktopApi.available = true;
   await eventually(() => byTestId(document.body, IDS.page));
   const state = () => mounted.store.getState() as AppState;
   return { ...mounted, reports, consent, scrollRef, state };
@@ -155,7 +170,7 @@ describe('the plain rows of the general page', () => {
 
   it('offers the fiat currencies, then the valuables, and shows the stored one', async () => {
     await openPage();
-    expect(control(`${IDS.fiatSelect}/input`).closest('[data-testid]')?.textContent).toContain('USD');
+    expect(control(`${IDS.fiatSelect}/input`).textContent).toContain('USD');
     await userEvent.click(control(`${IDS.fiatSelect}/input`));
     const codes = await eventually(() => {
       const found = [...document.querySelectorAll(`[data-testid^="${IDS.fiatSelect}/option/"]`)];
@@ -165,6 +180,277 @@ describe('the plain rows of the general page', () => {
     expect(codes.slice(0, 3)).toEqual(['usd', 'eur', 'gbp']);
     expect(codes.slice(-3)).toEqual(['btc', 'xag', 'xau']);
     await userEvent.keyboard('{Escape}');
+  });
+});
+
+describe('the language and the colour scheme', () => {
+  // the browser's own preferences stand for the operating system's
+  const systemPrefers = async ({ languages, scheme }: { languages?: string; scheme?: 'light' | 'dark' }) => {
+    if (languages)
+      await cdp().send('Emulation.setUserAgentOverride', {
+        userAgent: navigator.userAgent,
+        acceptLanguage: languages,
+      });
+    if (scheme)
+      await cdp().send('Emulation.setEmulatedMedia', {
+        features: [{ name: 'prefers-color-scheme', value: scheme }],
+      });
+  };
+  afterEach(async () => {
+    await cdp().send('Emulation.setUserAgentOverride', {
+      userAgent: navigator.userAgent,
+      acceptLanguage: '',
+    });
+    await cdp().send('Emulation.setEmulatedMedia', { features: [] });
+  });
+  const typesOf = (actions: { type: string }[], from: number) => actions.slice(from).map(({ type }) => type);
+
+  it('keeps German when it is chosen while detection follows a German system, and stops detecting', async () => {
+    await systemPrefers({ languages: 'de-DE,de' });
+    const { state, reports } = await openPage();
+    await eventually(() => expect(state().norvaSettings.language).toBe('de-DE'));
+    await pick(IDS.languageSelect, 'de-DE');
+    expect(state().norvaSettings).toMatchObject({ language: 'de-DE', autodetect: { language: false } });
+    expect(reports).toEqual([
+      {
+        type: 'settings/general/change-language',
+        payload: {
+          platformLanguages: 'de-DE,de',
+          previousLanguage: 'de-DE',
+          previousAutodetectLanguage: true,
+          language: 'de-DE',
+          autodetectLanguage: false,
+        },
+      },
+    ]);
+  });
+
+  it('only turns detection on for the system option, and reports the language it detects', async () => {
+    await systemPrefers({ languages: 'de-DE' });
+    const { store, state, reports, actions } = await openPage();
+    store.dispatch(setAutodetect({ language: false }));
+    store.dispatch(setLanguage('cs-CZ'));
+    const from = actions.length;
+    await pick(IDS.languageSelect, 'system');
+    // the root's detection then sets the detected language
+    await eventually(() => expect(state().norvaSettings.language).toBe('de-DE'));
+    expect(typesOf(actions, from).filter((type) => type === setAutodetect.type)).toHaveLength(1);
+    expect(
+      actions.slice(from).filter((action) => setLanguage.match(action) && action.payload !== 'de-DE'),
+    ).toEqual([]);
+    expect(reports[0]?.payload).toMatchObject({
+      previousLanguage: 'cs-CZ',
+      previousAutodetectLanguage: false,
+      language: 'de-DE',
+      autodetectLanguage: true,
+    });
+  });
+
+  it.each([
+    { language: 'tr-TR', community: true },
+    { language: 'ja-JP', community: false },
+  ])('credits the translators of a community language: $language', async ({ language, community }) => {
+    const { store } = await openPage();
+    store.dispatch(setAutodetect({ language: false }));
+    store.dispatch(setLanguage(language));
+    await eventually(() =>
+      expect(document.querySelector(`[data-testid="${IDS.languageCredits}"]`) !== null).toBe(community),
+    );
+    expect(control(SettingsAnchor.Language).textContent?.includes('translated by the Norva community')).toBe(
+      community,
+    );
+  });
+
+  it('lists the system option, then the official and the community languages', async () => {
+    await openPage();
+    await userEvent.click(control(`${IDS.languageSelect}/input`));
+    const values = await eventually(() => {
+      const found = [...document.querySelectorAll(`[data-testid^="${IDS.languageSelect}/option/"]`)];
+      expect(found).toHaveLength(17);
+      return found.map((option) => option.getAttribute('data-testid')!.split('/').at(-1));
+    });
+    expect(values[0]).toBe('system');
+    const community = ['hu-HU', 'it-IT', 'ru-RU', 'tr-TR', 'uk-UA', 'zh-TW'];
+    expect(values.slice(-6)).toEqual(community);
+    expect(values.slice(1, -6)).not.toEqual(expect.arrayContaining(community.slice(0, 1)));
+    await userEvent.keyboard('{Escape}');
+  });
+
+  it.each([
+    {
+      name: 'light, chosen on a dark system',
+      system: 'dark' as const,
+      option: 'standard',
+      stored: { theme: { variant: 'light' }, autodetect: { theme: false } },
+      reported: { platformTheme: 'dark', theme: 'light', autodetectTheme: false },
+      sent: 'light',
+    },
+    {
+      name: 'the system option on a dark system',
+      system: 'dark' as const,
+      before: [setAutodetect({ theme: false }), setTheme('light')],
+      option: 'system',
+      stored: { theme: { variant: 'dark' }, autodetect: { theme: true } },
+      reported: { platformTheme: 'dark', previousTheme: 'light', theme: 'dark', autodetectTheme: true },
+      sent: 'system',
+    },
+    {
+      name: 'dark, chosen on a light system',
+      system: 'light' as const,
+      option: 'dark',
+      stored: { theme: { variant: 'dark' }, autodetect: { theme: false } },
+      reported: {
+        platformTheme: 'light',
+        previousAutodetectTheme: true,
+        theme: 'dark',
+        autodetectTheme: false,
+      },
+      sent: 'dark',
+    },
+  ])(
+    'stores, reports and sends the colour scheme: $name',
+    async ({ system, before, option, stored, reported, sent }) => {
+      await systemPrefers({ scheme: system });
+      const { store, state, reports, host } = await openPage();
+      for (const action of before ?? []) store.dispatch(action);
+      await pick(IDS.colorSchemeSelect, option);
+      await eventually(() => expect(state().norvaSettings).toMatchObject(stored));
+      expect(reports).toEqual([
+        { type: 'settings/general/change-theme', payload: expect.objectContaining(reported) },
+      ]);
+      expect(host.calls).toEqual([{ method: 'themeChange', args: [sent] }]);
+      expect(control(`${IDS.colorSchemeSelect}/input`).textContent).toContain(
+        { standard: 'Light', dark: 'Dark', system: 'Same as system' }[option],
+      );
+    },
+  );
+});
+
+describe('dust protection', () => {
+  const input = () => control(IDS.dustThresholdInput) as HTMLInputElement;
+  const save = () => control(IDS.dustThresholdSave) as HTMLButtonElement;
+  const typeThreshold = async (text: string) => {
+    await userEvent.clear(input());
+    if (text) await userEvent.type(input(), text);
+  };
+  const row = () => control(SettingsAnchor.DustPhishingThreshold);
+
+  it.each([
+    { text: ' 5 ', error: undefined, canSave: false },
+    { text: '5.5', error: undefined, canSave: true },
+    { text: '0', error: 'Enter an amount above zero.', canSave: false },
+    { text: 'abc', error: 'Enter a plain number, such as 2.5.', canSave: false },
+    { text: '   ', error: 'Enter an amount.', canSave: false },
+    // a number parser reads these, but no one means them as a limit in dollars
+    { text: 'Infinity', error: 'Enter a plain number, such as 2.5.', canSave: false },
+    { text: '1e3', error: 'Enter a plain number, such as 2.5.', canSave: false },
+  ])(
+    'against a stored "5", "$text" shows $error and can be saved: $canSave',
+    async ({ text, error, canSave }) => {
+      const { store } = await openPage();
+      store.dispatch(phishingActions.setDustPhishing({ isEnabled: true, dustThreshold: '5' }));
+      await typeThreshold(text);
+      await eventually(() => expect(save().disabled).toBe(!canSave));
+      for (const message of ['Enter an amount above zero.', 'Enter a plain number', 'Enter an amount.'])
+        expect(row().textContent?.includes(message)).toBe(error?.startsWith(message) === true);
+      // Enter saves only what the button would
+      await userEvent.keyboard('{Enter}');
+      expect(store.getState().wallet.phishing.dustPhishing.dustThreshold).toBe(canSave ? text.trim() : '5');
+    },
+  );
+
+  it('saves 2.5 as text, and the detector then flags a transaction worth 2.4 dollars', async () => {
+    const { store, state } = await openPage();
+    await typeThreshold('2.5');
+    await userEvent.click(save());
+    await eventually(() =>
+      expect(state().wallet.phishing.dustPhishing).toEqual({ isEnabled: true, dustThreshold: '2.5' }),
+    );
+    expect(input().value).toBe('2.5');
+    expect(save().disabled).toBe(true);
+
+    // bitcoin at 1000 dollars in the hour the transactions were mined
+    const hour = 1_700_002_800;
+    const historicRates = { [getFiatRateKey(asNetworkSymbol('btc'), 'usd')]: { [hour]: 1000 } };
+    const received = (sats: string) =>
+      ({
+        type: 'recv',
+        txid: sats,
+        blockTime: hour + 60,
+        amount: sats,
+        fee: '0',
+        targets: [],
+        tokens: [],
+        internalTransfers: [],
+        symbol: asNetworkSymbol('btc'),
+      }) as unknown as WalletAccountTransaction;
+    const flagged = (sats: string) =>
+      getIsPhishingTransaction({
+        transaction: received(sats),
+        tokenDefinitions: undefined,
+        historicRates,
+        txsMarkedAsNotScam: [],
+        dustThreshold: selectDustThresholdIfEnabled(store.getState()),
+      }).isPhishing;
+    expect([flagged('240000'), flagged('250000'), flagged('260000')]).toEqual([true, true, false]);
+  });
+
+  it('hides the threshold when switched off and keeps it, dropping what was typed', async () => {
+    const { state } = await openPage();
+    await typeThreshold('7');
+    await userEvent.click(control(IDS.dustPhishingSwitch));
+    await eventually(() =>
+      expect(document.querySelector(`[data-testid="${SettingsAnchor.DustPhishingThreshold}"]`)).toBeNull(),
+    );
+    expect(state().wallet.phishing.dustPhishing).toEqual({ isEnabled: false, dustThreshold: '1' });
+    await userEvent.click(control(IDS.dustPhishingSwitch));
+    await eventually(() => expect(input().value).toBe('1'));
+  });
+});
+
+describe('experimental features', () => {
+  const checkbox = (feature: string) => control(IDS.experimentalFeatureCheckbox(feature));
+  const isTicked = (feature: string) =>
+    (checkbox(feature).querySelector('input') as HTMLInputElement).checked;
+  const present = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
+
+  it('enrols with every feature off and the warning shown, and a screen of its own has a button', async () => {
+    await browserPage.viewport(1100, 1600);
+    const { state } = await openPage();
+    expect(present(IDS.experimentalFeatureCheckbox('slip24'))).toBe(false);
+    await userEvent.click(control(IDS.experimentalSwitch));
+    await eventually(() => expect(state().norvaSettings.experimental).toEqual([]));
+    await eventually(() => expect(present(IDS.experimentalFeatureCheckbox('slip24'))).toBe(true));
+    expect(document.body.textContent).toContain('Experimental features may change, fail or go away.');
+    for (const feature of [
+      'experimental-networks',
+      'tor-external',
+      'slip24',
+      'mcp-server',
+      'gap-limit',
+      'norva-sync',
+    ])
+      expect(isTicked(feature), feature).toBe(false);
+    expect(present(IDS.experimentalFeatureCheckbox('password-manager'))).toBe(false);
+    await userEvent.click(control(IDS.experimentalFeatureButton('password-manager')));
+    await eventually(() => expect(state().router.route?.name).toBe('password-manager'));
+  });
+
+  it('turns a feature on and off, asking for feedback only when it goes off, and leaves the program', async () => {
+    const { state } = await openPage();
+    await userEvent.click(control(IDS.experimentalSwitch));
+    await userEvent.click(await eventually(() => checkbox('slip24')));
+    await eventually(() => expect(state().norvaSettings.experimental).toEqual(['slip24']));
+    expect(state().featureFeedback.pendingFeedbackFeatures).toEqual([]);
+    await userEvent.click(checkbox('slip24'));
+    await eventually(() => expect(state().norvaSettings.experimental).toEqual([]));
+    expect(state().featureFeedback.pendingFeedbackFeatures).toEqual(['slip24']);
+
+    await userEvent.click(checkbox('gap-limit'));
+    await eventually(() => expect(state().norvaSettings.experimental).toEqual(['gap-limit']));
+    await userEvent.click(control(IDS.experimentalSwitch));
+    await eventually(() => expect(state().norvaSettings.experimental).toBeUndefined());
+    await eventually(() => expect(present(IDS.experimentalFeatureCheckbox('gap-limit'))).toBe(false));
   });
 });
 

@@ -1,2 +1,4 @@
 // The maker's pages the rows link to.
 export const NETWORK_RESERVE_URL = 'https://quibex.io/learn/network-reserve';
+export const COMMUNITY_TRANSLATIONS_URL = 'https://quibex.io/learn/community-translations';
+export const EXPERIMENTAL_FEATURES_URL = 'https://quibex.io/learn/experimental-features';

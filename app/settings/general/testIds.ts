@@ -1,6 +1,15 @@
 /** Test ids of the general settings page; the anchored rows carry their anchor as their test id. */
 export const SETTINGS_GENERAL_TEST_IDS = {
   page: '@settings/general',
+  languageSelect: '@settings/language-select',
+  languageCredits: '@settings/language-credits',
+  colorSchemeSelect: '@theme/color-scheme-select',
+  dustPhishingSwitch: '@settings/dust-phishing-switch',
+  dustThresholdInput: '@settings/dust-phishing-threshold-input',
+  dustThresholdSave: '@settings/dust-phishing-threshold-save',
+  experimentalSwitch: '@settings/experimental-features/toggle-switch',
+  experimentalFeatureCheckbox: (feature: string) => `@settings/experimental-features/${feature}-checkbox`,
+  experimentalFeatureButton: (feature: string) => `@settings/experimental-features/${feature}-button`,
   analyticsSwitch: '@analytics/toggle-switch',
   fiatSelect: '@settings/fiat-select',
   btcUnitsSelect: '@settings/btc-units-select',
