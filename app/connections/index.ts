@@ -10,3 +10,12 @@ export {
 } from './connectPopup/connectPopupSlice.ts';
 export { callStarted, callStateChanged, connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 export { clearPaymentLink, selectPaymentLinkScheme } from './deepLinks/paymentLinkSlice.ts';
+export {
+  getWalletConnectSessionNetworks,
+  selectWalletConnectSessions,
+  walletConnectDisconnectThunk,
+  walletConnectPairThunk,
+  WALLETCONNECT_NOT_AVAILABLE,
+  type WalletConnectSession,
+  type WalletConnectValidation,
+} from './walletconnect/walletConnectSessions.ts';

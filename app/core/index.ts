@@ -180,6 +180,7 @@ export {
   toggleFirmwareChecksWithToast,
 } from './settings/securityCheckThunks.ts';
 export { getSystemLanguage, getSystemTheme } from './listeners/SystemThemeAndLanguage.tsx';
+export { resetAppStorageThunk } from './screens/resetAppStorageThunk.ts';
 export { TrafficLightOffset } from './root/TrafficLightOffset.tsx';
 export { RootErrorBoundary, type RootErrorBoundaryProps } from './root/RootErrorBoundary.tsx';
 export * from './tor/torSelectors.ts';

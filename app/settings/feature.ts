@@ -8,6 +8,7 @@ export const settingsFeature = {
   pages: {
     ...lazyPages(['settings-index'], () => import('./general/pages.ts')),
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
+    ...lazyPages(['settings-connected-apps'], () => import('./connected-apps/pages.ts')),
   },
   modals: {
     ...lazyModals(['advanced-coin-settings', 'activate-assets'], () => import('./coins/modals.tsx')),

@@ -3,6 +3,7 @@ export { SettingsMenu } from './SettingsMenu.tsx';
 export { SettingsLayout, type SettingsLayoutProps } from './SettingsLayout.tsx';
 export { SettingsRow, type SettingsRowProps } from './SettingsRow.tsx';
 export { SettingsSection } from './SettingsSection.tsx';
+export { SettingsCoinsFirmwareTypeBanner } from './SettingsCoinsFirmwareTypeBanner.tsx';
 export {
   AnchoredSettingsRow,
   SettingsAnchorFrame,

@@ -7,4 +7,7 @@ export const SETTINGS_TEST_IDS = {
   menuConnectedApps: '@settings/menu/connected-apps',
   menuDebug: '@settings/menu/debug',
   loader: '@settings/loader',
+  firmwareTypeBanner: '@settings/coins/firmware-type-banner',
+  firmwareTypeBannerLink: '@settings/coins/firmware-type-banner/link',
+  firmwareTypeBannerClose: '@settings/coins/firmware-type-banner/close',
 } as const;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
 import { useAppDispatch } from '../store/selectors.ts';
-import { clearStorageThunk } from './clearStorageThunk.ts';
+import { resetAppStorageThunk } from './resetAppStorageThunk.ts';
 
 function ClearStorageButton() {
   const dispatch = useAppDispatch();
@@ -14,7 +14,7 @@ function ClearStorageButton() {
       onClick={() => {
         // stays loading: the application restarts
         setIsLoading(true);
-        void dispatch(clearStorageThunk());
+        void dispatch(resetAppStorageThunk());
       }}
     >
       <Translation id="QT_CLEAR_STORAGE" />

@@ -4,6 +4,7 @@ import { ExperimentalFeaturesSetting } from './experimental/ExperimentalFeatures
 import { SETTINGS_GENERAL_MESSAGES as M } from './messages.ts';
 import { AddressDisplaySetting } from './rows/AddressDisplaySetting.tsx';
 import { AnalyticsSetting } from './rows/AnalyticsSetting.tsx';
+import { ClearStorageSetting } from './rows/ClearStorageSetting.tsx';
 import { ColorSchemeSetting } from './rows/ColorSchemeSetting.tsx';
 import { BitcoinAmountUnitSetting } from './rows/BitcoinAmountUnitSetting.tsx';
 import { DustPhishingSetting } from './rows/DustPhishingSetting.tsx';
@@ -42,6 +43,7 @@ export function GeneralSettingsPage() {
       </SettingsSection>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_APPLICATION} />}>
         <ShowLogSetting />
+        <ClearStorageSetting />
       </SettingsSection>
     </SettingsLayout>
   );

@@ -1,8 +1,11 @@
 import { createRef, type ReactNode } from 'react';
 import { cdp, page as browserPage, userEvent } from 'vitest/browser';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   analyticsActions,
+  DB_NAME,
+  IndexedDbStorage,
+  runStorageMigrations,
   setAnchor,
   setAutodetect,
   setLanguage,
@@ -34,7 +37,11 @@ const ARTEFACTS = '../../../.artifacts/settings-general';
 const TOP_OFFSET = 64;
 
 /** The page in a scrolling area of the layout's kind, with an analytics client that records its calls. */
-async function openPage({ mode = 'light', height = 600 }: { mode?: ThemeMode; height?: number } = {}) {
+async function openPage({
+  mode = 'light',
+  height = 600,
+  services = {},
+}: { mode?: ThemeMode; height?: number; services?: Partial<Services> } = {}) {
   const reports: { type: string; payload?: unknown }[] = [];
   const consent: string[] = [];
   const analytics = {
@@ -55,7 +62,12 @@ async function openPage({ mode = 'light', height = 600 }: { mode?: ThemeMode; he
       <SettingsMenu />
       <GeneralSettingsPage />
     </Scroll>,
-    { services: { analytics }, pathname: '/settings', mode, desktopApi: { themeChange: () => {} } },
+    {
+      services: { analytics, ...services },
+      pathname: '/settings',
+      mode,
+      desktopApi: { themeChange: () => {} },
+    },
   );
   mounted.host.desktopApi.available = true;
   await eventually(() => byTestId(document.body, IDS.page));
@@ -451,6 +463,38 @@ describe('experimental features', () => {
     await userEvent.click(control(IDS.experimentalSwitch));
     await eventually(() => expect(state().norvaSettings.experimental).toBeUndefined());
     await eventually(() => expect(present(IDS.experimentalFeatureCheckbox('gap-limit'))).toBe(false));
+  });
+});
+
+describe('clearing the application data', () => {
+  it('asks first: cancelling keeps a stored account, confirming removes the database and restarts', async () => {
+    await browserPage.viewport(1100, 900);
+    const db = new IndexedDbStorage({
+      dbName: DB_NAME,
+      version: 1,
+      onUpgrade: runStorageMigrations,
+      onDowngrade: () => {},
+    });
+    const account = { descriptor: 'xpubStored', symbol: 'btc', deviceState: 'session' };
+    await db.addItem('accounts', account);
+    const reloadApp = vi.fn();
+    const storedAccounts = async () => (await db.getItemsExtended('accounts')).length;
+    await openPage({ services: { db, reloadApp } });
+
+    await userEvent.click(control(IDS.resetAppButton));
+    await eventually(() => control(IDS.clearStorageModal));
+    await browserPage.screenshot({ path: `${ARTEFACTS}/clear-storage-light.png` });
+    await userEvent.click(control(IDS.clearStorageCancel));
+    await eventually(() =>
+      expect(document.querySelector(`[data-testid="${IDS.clearStorageModal}"]`)).toBeNull(),
+    );
+    expect(await storedAccounts()).toBe(1);
+    expect(reloadApp).not.toHaveBeenCalled();
+
+    await userEvent.click(control(IDS.resetAppButton));
+    await userEvent.click(await eventually(() => control(IDS.clearStorageConfirm)));
+    await eventually(() => expect(reloadApp).toHaveBeenCalledOnce());
+    expect((await indexedDB.databases()).map(({ name }) => name)).not.toContain(DB_NAME);
   });
 });
 

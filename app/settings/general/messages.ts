@@ -68,4 +68,12 @@ export const SETTINGS_GENERAL_MESSAGES = defineMessages({
   QT_LOG: 'Application log',
   QT_LOG_DESCRIPTION: 'See what Norva has done, to share it with support when something goes wrong.',
   QT_SHOW_LOG: 'Show log',
+  QT_NORVA_STORAGE: 'Application data',
+  QT_CLEAR_STORAGE_DESCRIPTION:
+    'Remove every account, label and setting Norva keeps on this computer, and start over.',
+  QT_CLEAR_STORAGE: 'Clear local data',
+  QT_CLEAR_STORAGE_CONFIRM_HEADING: 'Clear all application data?',
+  QT_CLEAR_STORAGE_CONFIRM_DESCRIPTION:
+    'Your accounts, labels and settings go from this computer, and Norva restarts. Your funds stay safe on your Quibex.',
+  QT_CANCEL: 'Cancel',
 });

@@ -17,4 +17,8 @@ export const SETTINGS_GENERAL_TEST_IDS = {
   nftSectionSwitch: '@settings/nft-section-switch',
   testnetNetworksSwitch: '@settings/testnet-networks-switch',
   showLogButton: '@settings/show-log-button',
+  resetAppButton: '@settings/reset-app-button',
+  clearStorageModal: '@settings/clear-storage-modal',
+  clearStorageConfirm: '@settings/clear-storage-modal/confirm',
+  clearStorageCancel: '@settings/clear-storage-modal/cancel',
 } as const;
