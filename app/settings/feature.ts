@@ -1,4 +1,4 @@
-// The settings pages, each a chunk of its own loaded when first shown, and the coins page's network modals.
+// The settings pages beside the device's: the coins page with its network modals.
 import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
 import { createCoinsSettingsStorageMiddleware } from './coins/coinsSettingsStorage.ts';
 import { explorersSlice } from './coins/explorer/explorersSlice.ts';
@@ -6,8 +6,8 @@ import { explorersSlice } from './coins/explorer/explorersSlice.ts';
 export const settingsFeature = {
   name: 'settings',
   pages: {
-    ...lazyPages(['settings-index'], () => import('./general/pages.ts')),
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
+    ...lazyPages(['settings-index'], () => import('./general/pages.ts')),
     ...lazyPages(['settings-connected-apps'], () => import('./connected-apps/pages.ts')),
   },
   modals: {

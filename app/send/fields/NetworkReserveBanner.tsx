@@ -1,5 +1,6 @@
 import { useDispatch, useSelector } from 'react-redux';
 import { goto, type AppDispatch } from '#app/core/index.ts';
+import { SettingsAnchor } from '#app/settings/index.ts';
 import { Banner, BannerButton, Translation } from '#ui-kit/index.ts';
 import { getNetwork, getNetworkReserveAmount, selectIsNetworkReserveEnabled } from '#wallet-core/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
@@ -28,7 +29,11 @@ export function NetworkReserveBanner({ symbol, contractAddress }: NetworkReserve
         <BannerButton
           onClick={() =>
             void dispatch(
-              goto({ routeName: 'settings-index', preserveParams: true, anchor: 'NetworkReserve' }),
+              goto({
+                routeName: 'settings-index',
+                preserveParams: true,
+                anchor: SettingsAnchor.NetworkReserve,
+              }),
             )
           }
         >

@@ -137,7 +137,10 @@ describe('the network reserve', () => {
       await browserPage.screenshot({ path: `../../../.artifacts/send/send-network-reserve-${mode}.png` });
       await userEvent.click(banner.querySelector('button')!);
       await eventually(() =>
-        expect(page.store.getState().router).toMatchObject({ app: 'settings', anchor: 'NetworkReserve' }),
+        expect(page.store.getState().router).toMatchObject({
+          app: 'settings',
+          anchor: '@general/network-reserve',
+        }),
       );
     },
   );
