@@ -1,5 +1,6 @@
 // The token lists of the tokens tabs: the account's tokens split by definition status, with their values
 // in the local currency where the tab shows rates.
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   compareTokensByName,
   groupTokensByDefinitionStatus,
@@ -11,7 +12,7 @@ import {
   type TokensByDefinitionStatus,
 } from '#wallet-core/index.ts';
 import type { PickerToken } from '../pickers/pickerRows.ts';
-import { comparePickerTokens, enhanceTokensWithFiatValues } from '../pickers/pickerTokens.ts';
+import { enhanceTokensWithFiatValues } from '../pickers/pickerTokens.ts';
 
 /** A row's token: whole-unit balance, with its rate and value when known. */
 export type TableToken = PickerToken;
@@ -58,12 +59,16 @@ export interface ShownTokensOptions extends TokenListSource {
  */
 export function groupShownTokens(options: ShownTokensOptions): TableTokenGroups {
   const { tokens, symbol, localCurrency, rates, searchQuery, vaultTokens } = options;
+  // each value is read once, not at every comparison of the sort
   const enhanced = enhanceTokensWithFiatValues(
     tokens.filter((token) => isErc4626Token(token) === vaultTokens),
     localCurrency,
     symbol,
     rates,
-  ).sort(comparePickerTokens);
+  )
+    .map((token) => ({ token, value: new BigNumber(token.fiatValue ?? 0) }))
+    .sort((a, b) => b.value.comparedTo(a.value) || compareTokensByName(a.token, b.token))
+    .map(({ token }) => token);
   const groups = groupTableTokens(enhanced, options, searchQuery);
   groups.shownWithoutBalance.sort(compareTokensByName);
   return groups;
