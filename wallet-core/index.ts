@@ -118,6 +118,7 @@ export * from './families/tron/tronFeeBreakdown.ts';
 export * from './families/solana/solanaSelectors.ts';
 export * from './families/stellar/classicTokens.ts';
 export * from './families/stellar/trustline/stellarTokenThunks.ts';
+export * from './families/stellar/assetContracts.ts';
 export * from './families/stellar/sorobanValueTypes.ts';
 export * from './families/bitcoin/pendingRecord.ts';
 export type * from './families/networkFamily.ts';

@@ -24,6 +24,7 @@ export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-details': WalletDetails,
   'wallet-tokens': WalletTokens,
   'wallet-tokens-hidden': WalletTokens,
+  'wallet-tokens-inactive': WalletTokens,
   'wallet-tokens-defi': WalletTokens,
   'wallet-nfts': WalletNfts,
   'wallet-nfts-hidden': WalletNfts,

@@ -37,6 +37,7 @@ export const ACCOUNT_PAGE_ROUTES = [
   'wallet-details',
   'wallet-tokens',
   'wallet-tokens-hidden',
+  'wallet-tokens-inactive',
   'wallet-tokens-defi',
   'wallet-nfts',
   'wallet-nfts-hidden',

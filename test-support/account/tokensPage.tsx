@@ -3,6 +3,7 @@
 import { act } from 'react';
 import { composeFeatures, PageFeaturesProvider, RouterOutlet } from '#app/core/index.ts';
 import { accountFeature } from '#app/account/feature.ts';
+import { ModalProvider } from '#ui-kit/index.ts';
 import {
   getFiatRateKey,
   getTokenDefinitionThunk,
@@ -56,11 +57,14 @@ const WEEK_MS = 7 * 24 * 3600 * 1000;
 
 export async function mountTokensPage({ account, route, known, hide, show, rates, options }: TokensPageSeed) {
   const page = await mountAccountPage(
-    <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000, padding: 16 }}>
-      <PageFeaturesProvider features={composeFeatures([accountFeature])}>
-        <RouterOutlet />
-      </PageFeaturesProvider>
-    </div>,
+    // modals render into the layout's own layer, as in the main layout
+    <ModalProvider>
+      <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000, padding: 16 }}>
+        <PageFeaturesProvider features={composeFeatures([accountFeature])}>
+          <RouterOutlet />
+        </PageFeaturesProvider>
+      </div>
+    </ModalProvider>,
     {
       networks: [account.symbol],
       accounts: [account],

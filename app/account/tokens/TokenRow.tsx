@@ -1,5 +1,6 @@
 // One token of a tokens table: the token with its contract, its balance and value, its rate and week's
 // change, and its actions.
+import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 import { modalActions, useServices, type AppDispatch } from '#app/core/index.ts';
 import { PriceChangeLastWeek, PriceTicker } from '#app/portfolio/index.ts';
@@ -25,6 +26,8 @@ import {
 import {
   DefinitionType,
   getTokenContractExplorerUrl,
+  removeStellarContractTokenThunk,
+  STELLAR_CONTRACT_STANDARD,
   TokenManagementAction,
   tokenDefinitionsActions,
   type Account,
@@ -33,6 +36,9 @@ import {
 import { EARN_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { getTokenLogoPlaceholder } from '../pickers/PickerItems.tsx';
 import { TOKENS_MESSAGES as M } from './messages.ts';
+import { STELLAR_TOKEN_MESSAGES as SM } from './stellar/stellarMessages.ts';
+import { STELLAR_TOKEN_TEST_IDS as STELLAR_IDS } from './stellar/stellarTestIds.ts';
+import { StellarTokenActivationModal } from './stellar/StellarTokenActivationModal.tsx';
 import { TOKENS_TEST_IDS as IDS } from './testIds.ts';
 import type { TableToken } from './tokenLists.ts';
 import {
@@ -52,11 +58,21 @@ export interface TokenActionsProps {
   account: Account;
   network: Network;
   isUnverifiedTable?: boolean | undefined;
+  isRemovableContractToken?: boolean | undefined;
   yieldBadge?: TokenYieldBadge | undefined;
+  onDeactivateToken?: (() => void) | undefined;
 }
 
 /** The row's yield entry and its menu: hide or show the token. */
-export function TokenActions({ token, tokenStatusType, account, network, yieldBadge }: TokenActionsProps) {
+export function TokenActions({
+  token,
+  tokenStatusType,
+  account,
+  network,
+  isRemovableContractToken = false,
+  yieldBadge,
+  onDeactivateToken,
+}: TokenActionsProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { analytics } = useServices();
   const { translationString } = useTranslation();
@@ -74,6 +90,19 @@ export function TokenActions({ token, tokenStatusType, account, network, yieldBa
           }),
         ),
       'data-testid': isHide ? IDS.hideToken : IDS.unhideToken,
+    },
+    {
+      label: <Translation {...SM.QT_DEACTIVATE_TOKEN} />,
+      isHidden: !onDeactivateToken,
+      onClick: onDeactivateToken,
+      'data-testid': STELLAR_IDS.deactivate,
+    },
+    {
+      label: <Translation {...SM.QT_REMOVE_TOKEN} />,
+      isHidden: !isRemovableContractToken,
+      onClick: () =>
+        void dispatch(removeStellarContractTokenThunk({ accountKey: account.key, contract: token.contract })),
+      'data-testid': STELLAR_IDS.remove,
     },
   ];
   const openYield = (vault: YieldVault & { address: string }) => {
@@ -188,6 +217,8 @@ export function TokenRow({
   isCollapsed = false,
   yieldOpportunities,
 }: TokenRowProps) {
+  const [isDeactivating, setDeactivating] = useState(false);
+  const isStellar = network.networkType === 'stellar';
   const yieldBadge = useTokenYieldBadge({
     networkSymbol: network.symbol,
     token,
@@ -230,8 +261,24 @@ export function TokenRow({
           account={account}
           network={network}
           isUnverifiedTable={isUnverifiedTable}
+          isRemovableContractToken={isStellar && token.standard === STELLAR_CONTRACT_STANDARD}
           yieldBadge={yieldBadge}
+          onDeactivateToken={
+            isStellar && token.standard !== STELLAR_CONTRACT_STANDARD
+              ? () => setDeactivating(true)
+              : undefined
+          }
         />
+        {isDeactivating && (
+          <StellarTokenActivationModal
+            mode="deactivate"
+            symbol={network.symbol}
+            contractAddress={token.contract}
+            account={account}
+            tokenBalance={token.balance}
+            onCancel={() => setDeactivating(false)}
+          />
+        )}
       </TableCell>
     </TableRow>
   );

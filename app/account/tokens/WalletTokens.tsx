@@ -1,10 +1,12 @@
 // The account's tokens page: its sub-tabs with the search, and the tab of the route.
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { goto, selectRouteName, useAppSelector, type AppDispatch } from '#app/core/index.ts';
 import { Column, type MessageDescriptor } from '#ui-kit/index.ts';
 import {
+  addStellarContractTokenThunk,
   hasAccountNetworkFeature,
+  type Account,
   type NetworkFeature,
   type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
@@ -12,6 +14,9 @@ import { useSelectedAccount } from '../accountSelectors.ts';
 import { WalletLayout } from '../frame/WalletLayout.tsx';
 import { TOKENS_MESSAGES as M } from './messages.ts';
 import { TokensNavigation } from './TokensNavigation.tsx';
+import { InactiveStellarTokensTab } from './stellar/InactiveStellarTokensTab.tsx';
+import type { ManualStellarToken } from './stellar/ManualStellarTokenActivationModal.tsx';
+import { StellarTokenActivationModal } from './stellar/StellarTokenActivationModal.tsx';
 import { RouteGate } from './TokensPieces.tsx';
 import { DefiTokensTab, HiddenTokensTab, TokensTab, type TokensTabAccount } from './TokensTabs.tsx';
 
@@ -47,10 +52,26 @@ export function TokenPageLayout({
   );
 }
 
+// the manual entry reads Stellar ids with the Stellar library, which loads on first use
+const ManualStellarTokenActivationModal = lazy(() =>
+  import('./stellar/ManualStellarTokenActivationModal.tsx').then((module) => ({
+    default: module.ManualStellarTokenActivationModal,
+  })),
+);
+
 export function WalletTokens() {
+  const dispatch = useDispatch<AppDispatch>();
   const selected = useSelectedAccount();
+  const routeName = useAppSelector(selectRouteName);
   const [searchQuery, setSearchQuery] = useState('');
+  const [isManualOpen, setManualOpen] = useState(false);
+  const [waitingAssetId, setWaitingAssetId] = useState<string>();
   useNetworkFeatureGate(selected, 'tokens');
+  const submitManual = (account: Account) => (token: ManualStellarToken) => {
+    setManualOpen(false);
+    if (token.standard === 'STELLAR-CLASSIC') setWaitingAssetId(`${token.assetCode}-${token.assetIssuer}`);
+    else void dispatch(addStellarContractTokenThunk({ accountKey: account.key, contract: token.contract }));
+  };
   return (
     <TokenPageLayout title={M.QT_TOKENS} selected={selected}>
       {(loaded) => (
@@ -59,12 +80,36 @@ export function WalletTokens() {
             selectedAccount={loaded.account}
             searchQuery={searchQuery}
             setSearchQuery={setSearchQuery}
+            showManualActivation={
+              routeName === 'wallet-tokens-inactive' && loaded.network.networkType === 'stellar'
+            }
+            onManualActivation={() => setManualOpen(true)}
           />
+          {isManualOpen && (
+            <Suspense fallback={null}>
+              <ManualStellarTokenActivationModal
+                onSubmit={submitManual(loaded.account)}
+                onCancel={() => setManualOpen(false)}
+              />
+            </Suspense>
+          )}
+          {waitingAssetId && (
+            <StellarTokenActivationModal
+              mode="activate"
+              symbol={loaded.account.symbol}
+              contractAddress={waitingAssetId}
+              account={loaded.account}
+              onCancel={() => setWaitingAssetId(undefined)}
+            />
+          )}
           <RouteGate name="wallet-tokens">
             <TokensTab selectedAccount={loaded} searchQuery={searchQuery} />
           </RouteGate>
           <RouteGate name="wallet-tokens-hidden">
             <HiddenTokensTab selectedAccount={loaded} searchQuery={searchQuery} />
+          </RouteGate>
+          <RouteGate name="wallet-tokens-inactive">
+            <InactiveStellarTokensTab selectedAccount={loaded} searchQuery={searchQuery} />
           </RouteGate>
           <RouteGate name="wallet-tokens-defi">
             <DefiTokensTab selectedAccount={loaded} searchQuery={searchQuery} />

@@ -30,3 +30,14 @@ export const REMOVE_TOKEN_EVENT = {
     },
   },
 } as const satisfies AnalyticsEventDefinition;
+
+export const ADD_TOKEN_EVENT = {
+  name: 'add-token',
+  descriptionTrigger: 'User adds a token to an account, here by activating a Stellar asset',
+  changelog: ADDED,
+  attributes: {
+    networkSymbol: { description: 'The network of the account', changelog: ADDED },
+    addedNth: { description: 'How many tokens the account holds with this one', changelog: ADDED },
+    token: { description: 'The identifier of the added token', changelog: ADDED },
+  },
+} as const satisfies AnalyticsEventDefinition;

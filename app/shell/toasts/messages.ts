@@ -30,6 +30,8 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_REMOVED_ACCOUNT: 'a removed account',
   TOAST_TX_SENT: 'Sent {amount} from {account}',
   TOAST_RAW_TX_SENT: 'Transaction sent',
+  TOAST_ACTIVATE_TOKEN_SUCCESS: 'Token activated',
+  TOAST_DEACTIVATE_TOKEN_SUCCESS: 'Token deactivated',
   TOAST_BACKUP_FAILED: 'Backup failed',
   TOAST_USER_FEEDBACK_SEND_SUCCESS: 'Thank you for your feedback',
   TOAST_USER_FEEDBACK_SEND_ERROR: 'Your feedback could not be sent. Please try again.',

@@ -46,6 +46,8 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'auto-updater-no-new': plain('TOAST_AUTO_UPDATER_NO_NEW', 'success'),
   'auto-updater-error': plain('TOAST_AUTO_UPDATER_ERROR', 'error'),
   'raw-tx-sent': plain('TOAST_RAW_TX_SENT', 'success'),
+  'activate-token-success': plain('TOAST_ACTIVATE_TOKEN_SUCCESS', 'success'),
+  'deactivate-token-success': plain('TOAST_DEACTIVATE_TOKEN_SUCCESS', 'success'),
   'backup-failed': plain('TOAST_BACKUP_FAILED', 'error'),
   'user-feedback-send-success': plain('TOAST_USER_FEEDBACK_SEND_SUCCESS', 'success'),
   'user-feedback-send-error': plain('TOAST_USER_FEEDBACK_SEND_ERROR', 'error'),
