@@ -28,6 +28,8 @@ const tx = (message: string, variant: ToastVariant = 'success'): NotificationTyp
 export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'settings-applied': plain('TOAST_SETTINGS_APPLIED', 'success'),
   'copy-to-clipboard': plain('TOAST_COPY_TO_CLIPBOARD', 'success'),
+  'activate-token-success': plain('TOAST_ACTIVATE_TOKEN_SUCCESS', 'success'),
+  'deactivate-token-success': plain('TOAST_DEACTIVATE_TOKEN_SUCCESS', 'success'),
   error: plain('TOAST_GENERIC_ERROR', 'error'),
   'sign-tx-error': plain('TOAST_SIGN_TX_ERROR', 'error'),
   'discovery-error': plain('TOAST_DISCOVERY_ERROR', 'error'),
@@ -46,8 +48,6 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'auto-updater-no-new': plain('TOAST_AUTO_UPDATER_NO_NEW', 'success'),
   'auto-updater-error': plain('TOAST_AUTO_UPDATER_ERROR', 'error'),
   'raw-tx-sent': plain('TOAST_RAW_TX_SENT', 'success'),
-  'activate-token-success': plain('TOAST_ACTIVATE_TOKEN_SUCCESS', 'success'),
-  'deactivate-token-success': plain('TOAST_DEACTIVATE_TOKEN_SUCCESS', 'success'),
   'backup-failed': plain('TOAST_BACKUP_FAILED', 'error'),
   'user-feedback-send-success': plain('TOAST_USER_FEEDBACK_SEND_SUCCESS', 'success'),
   'user-feedback-send-error': plain('TOAST_USER_FEEDBACK_SEND_ERROR', 'error'),
