@@ -9,6 +9,7 @@ export {
 // the firmware state and hooks; its screens' pieces are in './firmware/index.ts', which imports the device feature
 export {
   firmwareActions,
+  firmwareSlice,
   selectFirmware,
   selectSwitchFirmwareType,
   selectUseDevkit,

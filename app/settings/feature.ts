@@ -1,7 +1,8 @@
-// The settings pages beside the device's: the coins page with its network modals.
+// The settings pages beside the device's: the coins page with its network modals, and the debug tab.
 import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
 import { createCoinsSettingsStorageMiddleware } from './coins/coinsSettingsStorage.ts';
 import { explorersSlice } from './coins/explorer/explorersSlice.ts';
+import { createFirmwareChannelStorageMiddleware } from './debug/firmwareChannelStorage.ts';
 
 export const settingsFeature = {
   name: 'settings',
@@ -9,6 +10,7 @@ export const settingsFeature = {
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
     ...lazyPages(['settings-index'], () => import('./general/pages.ts')),
     ...lazyPages(['settings-connected-apps'], () => import('./connected-apps/pages.ts')),
+    ...lazyPages(['settings-debug'], () => import('./debug/pages.ts')),
   },
   modals: {
     ...lazyModals(['advanced-coin-settings', 'activate-assets'], () => import('./coins/modals.tsx')),
@@ -17,5 +19,7 @@ export const settingsFeature = {
   // the services join the extra argument once the store is made
   middlewares: (extra) => [
     createCoinsSettingsStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
+    createFirmwareChannelStorageMiddleware(extra),
   ],
+  hostCalls: ['connectPopupEnabled', 'connectPopupSetEnabled'],
 } as const satisfies PageFeature;

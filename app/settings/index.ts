@@ -4,6 +4,7 @@ export { SettingsLayout, type SettingsLayoutProps } from './SettingsLayout.tsx';
 export { SettingsRow, type SettingsRowProps } from './SettingsRow.tsx';
 export { SettingsSection } from './SettingsSection.tsx';
 export { SettingsCoinsFirmwareTypeBanner } from './SettingsCoinsFirmwareTypeBanner.tsx';
+export { SettingsSectionGroup, type SettingsSectionGroupProps } from './SettingsSectionGroup.tsx';
 export {
   AnchoredSettingsRow,
   SettingsAnchorFrame,
