@@ -88,3 +88,15 @@ export const EXPERIMENT_IDS = {
   tradingFeedbackForm: '092db279-98dc-418e-bbfa-ef70716fb211',
   tradingFiatValues: 'b73df44d-37ed-4b66-aba1-5c4164493bae',
 } as const;
+
+/** The context domains' shapes, as the debug tools list them. */
+export const CONTEXT_DOMAIN_PATTERNS: readonly { pattern: string }[] = [
+  { pattern: CONTEXT_DOMAINS.accounts('<symbol>') },
+  { pattern: CONTEXT_DOMAINS.accounts('<symbol>', '<accountType>') },
+  { pattern: CONTEXT_DOMAINS.accountStaking('<symbol>') },
+  { pattern: CONTEXT_DOMAINS.trading('<name>') },
+  { pattern: CONTEXT_DOMAINS.earnDashboard('<name>') },
+  { pattern: CONTEXT_DOMAINS.earnYield('<name>') },
+  { pattern: CONTEXT_DOMAINS.settings('<name>') },
+  { pattern: CONTEXT_DOMAINS.legal('<name>') },
+];

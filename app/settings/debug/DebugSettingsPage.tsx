@@ -16,6 +16,10 @@ import {
   P7E2_BACKUP_SWITCH,
   SECURITY_CHECK_SWITCHES,
 } from './developerSwitches.ts';
+import {
+  MessageSystemConfigSource,
+  MessageSystemDebugSection,
+} from './message-system/MessageSystemDebugSection.tsx';
 import { SETTINGS_DEBUG_TEST_IDS as IDS } from './testIds.ts';
 import { UiFlagSettings } from './UiFlagSettings.tsx';
 
@@ -44,6 +48,10 @@ export function DebugSettingsPage() {
         <ServerEnvironmentSetting server="oauth" />
         <WorkerBaseUrlSetting worker="staking" />
         <WorkerBaseUrlSetting worker="yield" />
+      </SettingsSectionGroup>
+      <SettingsSectionGroup title="Message system">
+        <MessageSystemConfigSource />
+        <MessageSystemDebugSection />
       </SettingsSectionGroup>
       <SettingsSectionGroup title="Analytics">
         <CustomAnalyticsUrlSetting />

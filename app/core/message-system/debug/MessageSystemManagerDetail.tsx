@@ -1,41 +1,84 @@
 import { useState } from 'react';
-import { styled } from 'styled-components';
-import { CheckIcon, CloseIcon, Column, Icon, Row, Select, Switch, Text } from '#ui-kit/index.ts';
 import {
-  MESSAGE_CATEGORIES,
-  type Message,
-  type MessageAction,
-  type MessageCategory,
-  type ValidMessages,
-} from '../messageSystemTypes.ts';
-import { joinList, toSelectOptions } from './formatting.ts';
+  Code,
+  Collapsible,
+  CollapsibleContent,
+  CollapsibleToggle,
+  CollapsibleToggleIcon,
+  Column,
+  Dot,
+  InfoItem,
+  Row,
+  Text,
+  TextButton,
+} from '#ui-kit/index.ts';
+import type { Condition, LocalizedText, Message } from '../messageSystemTypes.ts';
+import { joinList } from './formatting.ts';
 
-const Card = styled.div.withConfig({ displayName: 'MessageSystemManagerDetail__Card' })`
-  display: flex;
-  gap: 24px;
-  padding: 12px;
-  border-radius: 12px;
-  background: ${({ theme }) => theme.elementFillNeutralSofter};
-`;
-
-const Scroll = styled.div.withConfig({ displayName: 'MessageSystemManagerDetail__Scroll' })`
-  max-height: 90vh;
-  overflow-y: auto;
-`;
-
-const categoriesOf = (message: Message): string[] =>
-  Array.isArray(message.category) ? message.category : [message.category as string];
-
-function Field({ label, value }: { label: string; value: string }) {
+/** The English text always, the other languages in their order once expanded. */
+export function TranslationsView({ texts }: { texts: LocalizedText }) {
+  const [isExpanded, setIsExpanded] = useState(false);
+  const languages = Object.keys(texts);
   return (
-    <Row gap={8}>
-      <Text priority="secondary">{label}</Text>
-      <Text>{value}</Text>
-    </Row>
+    <Column alignItems="flex-start" gap={2}>
+      <TextButton
+        size="small"
+        intent="neutral"
+        onClick={() => setIsExpanded(!isExpanded)}
+        data-testid="@message-system/translations-toggle"
+      >
+        {`Translations (${languages.length}) `}
+        {isExpanded ? '▴' : '▾'}
+      </TextButton>
+      <Text>{`en: ${texts.en ?? ''}`}</Text>
+      {isExpanded &&
+        languages
+          .filter((language) => language !== 'en')
+          .map((language) => <Text key={language}>{`${language}: ${texts[language] ?? ''}`}</Text>)}
+    </Column>
   );
 }
 
-function MessageDetail({
+export const messageCategories = (message: Message): string[] =>
+  Array.isArray(message.category) ? message.category : [message.category as string];
+
+/** The detail of one message: its texts, context, feature flags and call to action. */
+export function MessageSystemManagerDetail({ message }: { message: Message }) {
+  return (
+    <Column alignItems="stretch" gap={8}>
+      <InfoItem label={message.id}>
+        <TranslationsView texts={message.content} />
+      </InfoItem>
+      {message.context && <InfoItem label="Context">{joinList(message.context.domain)}</InfoItem>}
+      {message.feature && (
+        <InfoItem label="Features">
+          {message.feature.map(({ domain, flag }) => (
+            <Text key={domain}>{`${domain}: ${flag ? 'enabled' : 'disabled'}`}</Text>
+          ))}
+        </InfoItem>
+      )}
+      {message.cta && (
+        <InfoItem label="CTA">
+          <TranslationsView texts={message.cta.label} />
+          <Text>{`${message.cta.action}: ${message.cta.link}`}</Text>
+        </InfoItem>
+      )}
+    </Column>
+  );
+}
+
+/** Whether a message or experiment is in force here, as a filled circle. */
+export function ActiveDot({ isActive }: { isActive: boolean }) {
+  return (
+    <Dot
+      intent={isActive ? 'brand' : 'critical'}
+      data-testid={isActive ? '@message-system/active' : '@message-system/inactive'}
+    />
+  );
+}
+
+/** The facts beside a message: in force, where it came from, category, variant and the rest. */
+export function MessageSystemMessageFacts({
   message,
   isActive,
   isManual,
@@ -44,99 +87,67 @@ function MessageDetail({
   isActive: boolean;
   isManual: boolean;
 }) {
+  const facts: [string, string][] = [
+    ['Source', isManual ? 'in-app' : 'file'],
+    ['Category', joinList(messageCategories(message))],
+    ['Variant', message.variant],
+    ['Dismissible', String(message.dismissible)],
+    ['Priority', String(message.priority)],
+  ];
   return (
-    <Card data-testid={`@message-system/message/${message.id}`}>
-      <Column gap={4} alignItems="stretch" flex="1">
-        <Text typographyStyle="body-md-strong">{message.id}</Text>
-        {Object.entries(message.content).map(([language, text]) => (
-          <Text key={language}>{`${language}: ${text ?? ''}`}</Text>
-        ))}
-        {message.context && <Field label="Context" value={joinList(message.context.domain)} />}
-        {message.feature && (
-          <Field
-            label="Features"
-            value={message.feature
-              .map(({ domain, flag }) => `${domain}: ${flag ? 'enabled' : 'disabled'}`)
-              .join(', ')}
-          />
-        )}
-        {message.cta && (
-          <Field
-            label="CTA"
-            value={`${Object.values(message.cta.label).join(', ')} (${message.cta.action}: ${message.cta.link})`}
-          />
-        )}
-      </Column>
-      <Column gap={4} alignItems="flex-start">
-        <Row gap={8}>
-          <Text priority="secondary">Active</Text>
-          <Icon
-            as={isActive ? CheckIcon : CloseIcon}
-            intent={isActive ? 'brand' : 'critical'}
-            size={16}
-            data-testid={isActive ? '@message-system/message/active' : '@message-system/message/inactive'}
-          />
-        </Row>
-        <Field label="Source" value={isManual ? 'in-app' : 'file'} />
-        <Field label="Category" value={joinList(categoriesOf(message))} />
-        <Field label="Variant" value={message.variant} />
-        <Field label="Dismissible" value={String(message.dismissible)} />
-        <Field label="Priority" value={String(message.priority)} />
-      </Column>
-    </Card>
+    <Column alignItems="stretch" gap={4}>
+      <InfoItem label="Active" direction="row" labelWidth={90}>
+        <ActiveDot isActive={isActive} />
+      </InfoItem>
+      {facts.map(([label, value]) => (
+        <InfoItem key={label} label={label} direction="row" labelWidth={90}>
+          {value}
+        </InfoItem>
+      ))}
+    </Column>
   );
 }
 
-export interface MessageSystemManagerDetailProps {
-  actions: readonly MessageAction[];
-  validMessages: ValidMessages;
-  manuallyAddedMessageIds: Readonly<Record<string, true>>;
-}
-
-const CATEGORY_OPTIONS = toSelectOptions(MESSAGE_CATEGORIES);
-
-/** The messages of the configuration in force, one category at a time. */
-export function MessageSystemManagerDetail({
-  actions,
-  validMessages,
-  manuallyAddedMessageIds,
-}: MessageSystemManagerDetailProps) {
-  const [category, setCategory] = useState<MessageCategory>('banner');
-  const [onlyActive, setOnlyActive] = useState(false);
-  const active = new Set(validMessages[category]);
-  const shown = actions
-    .map(({ message }) => message)
-    .filter((message) => categoriesOf(message).includes(category))
-    .filter((message) => !onlyActive || active.has(message.id));
+function DevicesView({ devices }: { devices: NonNullable<Condition['devices']> }) {
+  if (devices.length === 0) return <InfoItem label="Devices">-</InfoItem>;
   return (
-    <Column gap={12} alignItems="stretch">
-      <Row gap={12}>
-        <Select
-          label="Category"
-          value={CATEGORY_OPTIONS.find((option) => option.value === category) ?? null}
-          options={CATEGORY_OPTIONS}
-          onChange={(option) => setCategory(option.value as MessageCategory)}
-          data-testid="@message-system/messages/category"
-        />
-        <Switch
-          label="Show only active"
-          isChecked={onlyActive}
-          onChange={setOnlyActive}
-          data-testid="@message-system/messages/only-active"
-        />
-      </Row>
-      <Scroll>
-        <Column gap={8} alignItems="stretch">
-          {shown.map((message) => (
-            <MessageDetail
-              key={message.id}
-              message={message}
-              isActive={active.has(message.id)}
-              isManual={manuallyAddedMessageIds[message.id] === true}
-            />
+    <Collapsible>
+      <CollapsibleToggle>
+        <Row gap={4}>
+          <Text typographyStyle="body-sm" priority="secondary">{`Devices (${devices.length})`}</Text>
+          <CollapsibleToggleIcon />
+        </Row>
+      </CollapsibleToggle>
+      <CollapsibleContent>
+        <Column alignItems="stretch" gap={8}>
+          {devices.map(({ model, ...rest }, index) => (
+            <Column key={index} alignItems="stretch" gap={2}>
+              <Text typographyStyle="body-sm-strong">{model}</Text>
+              <Code>{JSON.stringify(rest, null, 2)}</Code>
+            </Column>
           ))}
         </Column>
-      </Scroll>
+      </CollapsibleContent>
+    </Collapsible>
+  );
+}
+
+/** An entry's conditions: the devices of each in their own view, every other key as its JSON. */
+export function MessageSystemConditions({ conditions }: { conditions: readonly Condition[] }) {
+  if (conditions.length === 0) return <Text priority="secondary">No conditions: in force everywhere.</Text>;
+  return (
+    <Column alignItems="stretch" gap={12}>
+      {conditions.map(({ devices, ...rest }, index) => (
+        <Column key={index} alignItems="stretch" gap={4}>
+          <Text typographyStyle="body-sm-strong">{`Condition ${index + 1}`}</Text>
+          {Object.entries(rest).map(([key, value]) => (
+            <InfoItem key={key} label={key}>
+              <Code>{JSON.stringify(value, null, 2)}</Code>
+            </InfoItem>
+          ))}
+          {devices !== undefined && <DevicesView devices={devices} />}
+        </Column>
+      ))}
     </Column>
   );
 }

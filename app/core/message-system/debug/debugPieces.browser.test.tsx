@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { byTestId, eventually, mountInPage, unmountAll } from '#test-support/page/mount.tsx';
+import { eventually, mountInPage, unmountAll } from '#test-support/page/mount.tsx';
 import type { MessageAction } from '../messageSystemTypes.ts';
 import { MessageSystemExperimentDetail } from './MessageSystemExperimentDetail.tsx';
-import { MessageSystemExperiments } from './MessageSystemExperiments.tsx';
-import { MessageSystemManagerDetail } from './MessageSystemManagerDetail.tsx';
+import {
+  MessageSystemConditions,
+  MessageSystemManagerDetail,
+  MessageSystemMessageFacts,
+} from './MessageSystemManagerDetail.tsx';
+import { EXPERIMENT_IDS } from '../constants.ts';
 import { NorvaSyncStatusLog } from './NorvaSyncDebug.tsx';
 
 afterEach(() => unmountAll());
@@ -35,69 +39,96 @@ describe('experiment pieces', () => {
   test('the bar has a segment per non-empty group, as wide as its share, the assigned one marked', async () => {
     const { container } = await mountInPage(
       <div style={{ width: '500px' }}>
-        <MessageSystemExperimentDetail experiment={experiment} assignedVariant="B" />
+        <MessageSystemExperimentDetail
+          experiment={experiment}
+          assignedGroup={{ variant: 'B', percentage: 70 }}
+        />
       </div>,
     );
     const segments = [
       ...container.querySelectorAll<HTMLElement>('[data-testid="@message-system/experiment/segment"]'),
     ];
-    expect(segments.map((segment) => segment.textContent)).toEqual(['A 30%', 'B 70%']);
+    expect(segments.map((segment) => segment.textContent)).toEqual(['A 30\u00a0%', 'B 70\u00a0%']);
+    expect(segments.map((segment) => segment.getAttribute('aria-label'))).toEqual(['A 30%', 'B 70%']);
     const widths = segments.map((segment) => segment.getBoundingClientRect().width);
     expect(widths[1]! / widths[0]!).toBeCloseTo(70 / 30, 1);
     expect(segments.map((segment) => segment.dataset.assigned)).toEqual(['false', 'true']);
     expect(container.textContent).toContain('never(0 %)∅');
     expect(container.textContent).toContain('B(70 %)[30, 100)');
+    expect(container.textContent).toContain('Name: Home table (not registered in the app)');
   });
 
-  test('"Show only active" hides the experiments that are not in force', async () => {
+  test.each([
+    {
+      name: 'a registered experiment without its own name',
+      entry: { id: EXPERIMENT_IDS.tradingFiatValues },
+      text: 'Name: tradingFiatValues',
+    },
+    { name: 'an unknown experiment without a name', entry: { id: 'who-knows' }, text: 'Unknown experiment' },
+  ])('names $name', async ({ entry, text }) => {
     const { container } = await mountInPage(
-      <MessageSystemExperiments
-        experiments={[
-          { conditions: [], experiment },
-          { conditions: [], experiment: { ...experiment, id: 'exp-2' } },
-        ]}
-        activeIds={['exp-2']}
-        getAssignedVariant={() => 'A'}
-      />,
+      <MessageSystemExperimentDetail experiment={{ ...entry, groups: experiment.groups }} />,
     );
-    const shown = () =>
-      [...container.querySelectorAll('[data-active]')].map((item) => item.getAttribute('data-active'));
-    expect(shown()).toEqual(['false', 'true']);
-    byTestId(container, '@message-system/experiments/only-active').click();
-    await eventually(() => expect(shown()).toEqual(['true']));
+    expect(container.textContent).toContain(text);
+    expect(container.textContent).not.toContain('not registered');
   });
 });
 
 describe('message detail', () => {
-  test('lists the messages of a category with their fields, source and whether they are in force', async () => {
+  test('shows the texts, context, features and call to action, the other languages once expanded', async () => {
     const { container } = await mountInPage(
       <MessageSystemManagerDetail
-        actions={[
+        message={
           message('in-force', ['banner', 'context'], {
+            content: { en: 'Hello', cs: 'Ahoj', de: 'Hallo' },
+            context: { domain: ['accounts.btc', 'trading.buy'] },
+            feature: [{ domain: 'coinjoin', flag: false }],
             cta: { action: 'external-link', link: 'https://quibex.io', label: { en: 'Open' } },
-          }),
-          message('manual', 'banner', { feature: [{ domain: 'coinjoin', flag: false }] }),
-          message('modal-only', 'modal'),
-        ]}
-        validMessages={{ banner: ['in-force'], context: [], modal: [], feature: [] }}
-        manuallyAddedMessageIds={{ manual: true }}
+          }).message
+        }
       />,
     );
-    const inForce = byTestId(container, '@message-system/message/in-force');
-    expect(inForce.textContent).toContain('CTAOpen (external-link: https://quibex.io)');
-    expect(inForce.textContent).toContain('Sourcefile');
-    expect(inForce.textContent).toContain('Categorybanner, context');
-    expect(inForce.querySelector('[data-testid="@message-system/message/active"]')).not.toBeNull();
-    const manual = byTestId(container, '@message-system/message/manual');
-    expect(manual.textContent).toContain('Sourcein-app');
-    expect(manual.textContent).toContain('Featurescoinjoin: disabled');
-    expect(manual.querySelector('[data-testid="@message-system/message/inactive"]')).not.toBeNull();
-    expect(container.querySelector('[data-testid="@message-system/message/modal-only"]')).toBeNull();
+    expect(container.textContent).toContain('Translations (3) ');
+    expect(container.textContent).toContain('en: Hello');
+    expect(container.textContent).not.toContain('cs: Ahoj');
+    expect(container.textContent).toContain('accounts.btc, trading.buy');
+    expect(container.textContent).toContain('coinjoin: disabled');
+    expect(container.textContent).toContain('external-link: https://quibex.io');
+    container.querySelector<HTMLElement>('[data-testid="@message-system/translations-toggle"]')?.click();
+    await eventually(() => expect(container.textContent).toContain('cs: Ahojde: Hallo'));
+  });
 
-    byTestId(container, '@message-system/messages/only-active').click();
-    await eventually(() =>
-      expect(container.querySelector('[data-testid="@message-system/message/manual"]')).toBeNull(),
+  test('lists the facts and the devices of the conditions', async () => {
+    const entry = message('manual', ['banner', 'context']);
+    const { container } = await mountInPage(
+      <>
+        <MessageSystemMessageFacts message={entry.message} isActive={false} isManual />
+        <MessageSystemConditions
+          conditions={[
+            { devices: [] },
+            {
+              os: { linux: '*' },
+              devices: [
+                {
+                  model: 'M6E2',
+                  vendor: '*',
+                  variant: '*',
+                  firmwareRevision: '*',
+                  firmware: '*',
+                  bootloader: '*',
+                },
+              ],
+            },
+          ]}
+        />
+      </>,
     );
+    expect(container.textContent).toContain('Sourcein-app');
+    expect(container.textContent).toContain('Categorybanner, context');
+    expect(container.textContent).toContain('Dismissiblefalse');
+    expect(container.querySelector('[data-testid="@message-system/inactive"]')).not.toBeNull();
+    expect(container.textContent).toContain('Devices-');
+    expect(container.textContent).toContain('Devices (1)');
   });
 });
 

@@ -23,6 +23,7 @@ export interface FieldDocSection {
 
 const required: FieldMark = { kind: 'required' };
 const optional: FieldMark = { kind: 'optional' };
+const UUID_ALLOWED = 'string (e.g. "6f92b4ec-7dc4-4b57-a7fb-b2e4c4e97920")';
 const only = (tooltip: string): FieldMark => ({ kind: 'conditional', tooltip });
 
 /** The reference of the configuration's fields shown beside the JSON editor. */
@@ -35,7 +36,7 @@ export const MESSAGE_SYSTEM_FIELD_DOCS: readonly FieldDocSection[] = [
         field: 'id',
         mark: required,
         description: 'Unique identifier of the message (e.g. UUID)',
-        allowed: 'UUID, e.g. "3f1c2b9e-7d4a-4e8b-9c1d-2a5f6b7c8d9e"',
+        allowed: UUID_ALLOWED,
       },
       {
         field: 'priority',
@@ -107,7 +108,7 @@ export const MESSAGE_SYSTEM_FIELD_DOCS: readonly FieldDocSection[] = [
         field: 'id',
         mark: required,
         description: 'Unique identifier of the experiment',
-        allowed: 'UUID, e.g. "b73df44d-37ed-4b66-aba1-5c4164493bae"',
+        allowed: UUID_ALLOWED,
       },
       {
         field: 'groups',
@@ -132,7 +133,7 @@ export const MESSAGE_SYSTEM_FIELD_DOCS: readonly FieldDocSection[] = [
         field: 'os',
         mark: optional,
         description: 'Operating systems and versions',
-        allowed: '{ windows: "*", macos: "*", linux: "*", android: "*", ios: "*" }',
+        allowed: '{ windows: "*", linux: "*", ... }',
       },
       {
         field: 'environment',
@@ -144,7 +145,7 @@ export const MESSAGE_SYSTEM_FIELD_DOCS: readonly FieldDocSection[] = [
         field: 'browser',
         mark: optional,
         description: 'Target specific browsers',
-        allowed: '{ chrome: "*", firefox: "*", chromium: "*" }',
+        allowed: '{ chrome: "*", firefox: "*", ... }',
       },
       {
         field: 'transport',
@@ -168,7 +169,7 @@ export const MESSAGE_SYSTEM_FIELD_DOCS: readonly FieldDocSection[] = [
         field: 'countryCodes',
         mark: optional,
         description: 'Target specific countries',
-        allowed: '["cz", "de"] (ISO 3166-1 alpha-2)',
+        allowed: '["US", "CZ", ...] (ISO 3166-1 alpha-2)',
       },
     ],
   },

@@ -1,0 +1,74 @@
+import { useCallback } from 'react';
+import {
+  createDebugExperiment,
+  EXPERIMENT_REGISTRY,
+  messageSystemActions,
+  useAppDispatch,
+  type ExperimentAction,
+} from '#app/core/index.ts';
+import { Button, Grid, Text } from '#ui-kit/index.ts';
+import { SETTINGS_DEBUG_TEST_IDS } from '../testIds.ts';
+import { EntryEditor } from './EntryEditor.tsx';
+import { ManualPopover, ReferencePopover } from './EntryEditorParts.tsx';
+import { MessageSystemFieldDocs } from './MessageSystemFieldDocs.tsx';
+import { useEntryEditor } from './useEntryEditor.ts';
+
+const IDS = SETTINGS_DEBUG_TEST_IDS.messageSystem;
+
+const experimentTemplate = () => JSON.stringify(createDebugExperiment(), null, 2);
+const KNOWN_EXPERIMENTS = [...EXPERIMENT_REGISTRY].sort(([a], [b]) => a.localeCompare(b));
+
+function ExperimentReferences() {
+  return (
+    <>
+      <ReferencePopover label="Experiment map">
+        <Grid columns={2} gap={8}>
+          {KNOWN_EXPERIMENTS.flatMap(([id, name]) => [
+            <Text key={`${id}-name`} typographyStyle="body-sm-strong">
+              {name}
+            </Text>,
+            <Text key={id}>
+              <code>{id}</code>
+            </Text>,
+          ])}
+        </Grid>
+      </ReferencePopover>
+      <ManualPopover>
+        <MessageSystemFieldDocs sections={['experimental', 'conditions']} />
+      </ManualPopover>
+    </>
+  );
+}
+
+/** Adds an experiment typed as JSON to the loaded configuration, ahead of the others. */
+export function MessageSystemExperimentEditor({ existingIds }: { existingIds: ReadonlySet<string> }) {
+  const dispatch = useAppDispatch();
+  const editor = useEntryEditor('experiment', useCallback(experimentTemplate, []), existingIds);
+  return (
+    <EntryEditor
+      editor={editor}
+      openLabel="Add new experiment"
+      addLabel="Add experiment"
+      openTestId={IDS.addNewExperimentButton}
+      addTestId={IDS.addExperimentButton}
+      cancelTestId={IDS.cancelButton}
+      presets={
+        <Button
+          size="small"
+          intent="neutral"
+          priority="secondary"
+          onClick={() => editor.setText(experimentTemplate())}
+          data-testid={IDS.presetButton('experiment')}
+        >
+          Default experiment
+        </Button>
+      }
+      references={<ExperimentReferences />}
+      onAdd={() => {
+        if (!editor.entry) return;
+        dispatch(messageSystemActions.addExperiment(editor.entry as ExperimentAction));
+        editor.setText(experimentTemplate());
+      }}
+    />
+  );
+}
