@@ -76,7 +76,7 @@ describe('the debug settings tab in the window', () => {
     expect(await shown(second.window, IDS.firmwareChannelSelect)).toBe('Test Signed');
   }, 180_000);
 
-  it('sends the next usage reports to a custom collector on loopback', async () => {
+  it('sends the next usage reports to a custom collector on loopback, and logs them while asked to', async () => {
     const collector = await startFakeDataService();
     try {
       // a user who allowed usage reports
@@ -95,11 +95,23 @@ describe('the debug settings tab in the window', () => {
         WINDOW_WAIT,
       );
       await window.page.waitForSelector(byTestId(IDS.analyticsResetButton), WINDOW_WAIT);
+      const logged: string[] = [];
+      window.page.on('console', (message) => void logged.push(message.text()));
+      await clickInWindow(window, byTestId(IDS.analyticsLoggerSwitch));
+      await vi.waitFor(
+        async () => expect(await state(window, 'analytics.loggerEnabled')).toBe(true),
+        WINDOW_WAIT,
+      );
       // a move to another tab is a usage report
       await window.page.evaluate(
         `history.pushState(null, '', '/settings/device'); dispatchEvent(new PopStateEvent('popstate'))`,
       );
       await vi.waitFor(() => expect(collector.requests).toContain('/collect'), WINDOW_WAIT);
+      await vi.waitFor(
+        () =>
+          expect(logged.some((line) => line.startsWith("[Analytics] 'router/location-change'"))).toBe(true),
+        WINDOW_WAIT,
+      );
     } finally {
       await collector.close();
     }
