@@ -13,8 +13,10 @@ export const createFirmwareChannelStorageMiddleware =
   (next) =>
   (action) => {
     const result = next(action);
+    if (!firmwareActions.setFirmwareChannel.match(action)) return result;
+    // the services join the extra argument once the store is made
     const db = (extra as Partial<ThunkExtra>).services?.db;
-    if (firmwareActions.setFirmwareChannel.match(action) && db?.isAccessible()) {
+    if (db?.isAccessible()) {
       const { firmwareChannel } = selectFirmware(api.getState());
       void db
         .addItem(FIRMWARE_STORE, { firmwareChannel }, FIRMWARE_STORE_KEY, true)
