@@ -1,5 +1,6 @@
 // Which view of the transaction detail shows: the one asked for while its action is allowed, else the detail.
 import type { ComponentType } from 'react';
+import { BumpFee } from './replacement/BumpFee.tsx';
 import { CancelTransaction } from './replacement/CancelTransaction.tsx';
 import type {
   Account,
@@ -48,4 +49,4 @@ export interface ReplacementViewProps {
 /** The views that replace a pending transaction, by flow. */
 export const REPLACEMENT_VIEWS: Partial<
   Record<Exclude<TransactionDetailFlow, 'detail'>, ComponentType<ReplacementViewProps>>
-> = { 'cancel-transaction': CancelTransaction };
+> = { 'bump-fee': BumpFee, 'cancel-transaction': CancelTransaction };

@@ -1,9 +1,16 @@
 // The cancel view in the page's real store: what it composes, what it shows in each state, and its button.
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page as browserPage } from 'vitest/browser';
 import { ownAccount, TEST_DEVICE_STATE } from '#test-support/account/accountPage.tsx';
 import { mountTransactionDetail } from '#test-support/account/transactionDetailPage.tsx';
+import {
+  CHANGE_ADDRESS,
+  pendingSend,
+  pendingSendAccount,
+  spendingChange,
+} from '#test-support/account/pendingBitcoinSend.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { evmSent, makeTransaction, nextTxid, pending } from '#test-support/wallet/transactions.ts';
+import { evmSent, makeTransaction, pending } from '#test-support/wallet/transactions.ts';
 import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import {
@@ -17,67 +24,19 @@ import { REVIEW_TEST_IDS } from '../../review/testIds.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as DETAIL_IDS } from '../testIds.ts';
 import { REPLACEMENT_TEST_IDS as IDS } from './testIds.ts';
 
-const CHANGE = 'bc1qownchange0';
-const btcAccount = ownAccount({
-  addresses: {
-    used: [{ address: 'bc1qownreceive0', path: "m/84'/0'/0'/0/0", transfers: 1 }],
-    unused: [],
-    change: [{ address: CHANGE, path: "m/84'/0'/0'/1/0", transfers: 1 }],
-  },
-});
+const CHANGE = CHANGE_ADDRESS;
+const btcAccount = pendingSendAccount();
 const otherWallet = ownAccount({
   descriptor: 'btcpub9' as Account['descriptor'],
   deviceState: 'otherwallet@355C817510C0EABF2F147145:0',
   addresses: { used: [], unused: [], change: [] },
 });
-
-/** A pending send of 50000 sat from the account's one input, with its change back to `CHANGE`. */
-const pendingSend = (overrides: Partial<WalletAccountTransaction> = {}) =>
-  pending({
-    type: 'sent',
-    deviceState: TEST_DEVICE_STATE,
-    amount: '50000',
-    fee: '1410',
-    vsize: 141,
-    details: {
-      vin: [
-        {
-          n: 0,
-          txid: 'a'.repeat(64),
-          vout: 1,
-          addresses: ['bc1qownreceive0'],
-          isAddress: true,
-          value: '100000',
-        },
-      ],
-      vout: [
-        { n: 0, addresses: ['bc1qsomeoneelse'], isAddress: true, value: '50000' },
-        { n: 1, addresses: [CHANGE], isAddress: true, value: '48590', isAccountOwned: true },
-      ],
-      size: 222,
-      totalInput: '100000',
-      totalOutput: '98590',
-    },
-    ...overrides,
-  });
-
+const child = spendingChange;
 const withoutVsize = () => {
   const tx = pendingSend();
   delete tx.vsize;
   return tx;
 };
-
-/** A pending transaction spending output 1 of `parent`. */
-const child = (parent: WalletAccountTransaction, overrides: Partial<WalletAccountTransaction>) =>
-  pendingSend({
-    txid: nextTxid(),
-    fee: '500',
-    details: {
-      ...pendingSend().details,
-      vin: [{ n: 0, txid: parent.txid, vout: 1, addresses: [CHANGE], isAddress: true, value: '48590' }],
-    },
-    ...overrides,
-  });
 
 // the device library's answer, loosely: the view only reads its success, payload and error
 type ComposeAnswer = unknown;
@@ -368,5 +327,49 @@ describe('the nonce information', () => {
     expect(textOf(DETAIL_IDS.nonceNotice)).toContain(
       confirmed === 7 ? 'already used nonce 6' : 'waits for nonce 5',
     );
+  });
+});
+
+describe('pictures of the cancel view', () => {
+  const shoot = (name: string) =>
+    browserPage.screenshot({
+      path: `../../../../.artifacts/tx-detail/cancel-${name}.png`,
+      element: byTestId(document.body, DETAIL_IDS.modal),
+    });
+  beforeEach(() => browserPage.viewport(900, 1000));
+
+  it('composing, composed, failed and confirmed', async () => {
+    const composing = await mountCancel(withoutVsize(), { success: true, payload: [] });
+    await shoot('composing');
+    await composing.unmount();
+
+    const tx = pendingSend();
+    const composed = await mountCancel(
+      tx,
+      { success: true, payload: [finalOf([{ address: CHANGE, amount: '97944' }])] },
+      {
+        others: [[btcAccount, child(tx, {})]],
+      },
+    );
+    await eventually(() => expect(shown(IDS.cancelSecondRow)).toBe(true));
+    await shoot('composed');
+    composed.dispatch(
+      walletTransactionsActions.replaceTransaction({
+        key: btcAccount.key,
+        txid: tx.txid,
+        tx: { ...tx, blockHeight: 800_000 },
+      }),
+    );
+    composed.dispatch({
+      type: BLOCKCHAIN_EVENT_TYPES.BLOCK,
+      payload: { coin: { shortcut: 'BTC' }, blockHeight: 800_000, blockHash: 'ab' },
+    });
+    await eventually(() => expect(shown(IDS.closeWindow)).toBe(true));
+    await shoot('confirmed');
+    await composed.unmount();
+
+    await mountCancel(pendingSend(), { success: false, error: { message: 'backend down' } });
+    await eventually(() => expect(shown(IDS.cancelError)).toBe(true));
+    await shoot('failed');
   });
 });

@@ -13,6 +13,7 @@ export const REPLACEMENT_TEST_IDS = {
   affectedTx: (txid: string) => `@tx-detail/affected-txs/${txid}`,
   seeChained: '@tx-detail/affected-txs/see-details',
   currentFee: '@tx-detail/bump/current-fee',
+  feeError: '@tx-detail/bump/fee-error',
   decreasedOutput: (index: number) => `@tx-detail/bump/output/${index}`,
   newAmount: '@tx-detail/bump/new-amount',
 } as const;
