@@ -15,7 +15,6 @@ export interface EntropyCheckResult {
   discoveryCheckFailedPaths?: string[];
 }
 
-
 /** What is kept of every device that was ever connected, across restarts. */
 export interface PersistentDeviceRecord {
   device_id: string;

@@ -4,12 +4,7 @@ import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useServices, type AppState } from '#app/core/index.ts';
 import { useGuideContent } from './content/GuideContentContext.tsx';
-import {
-  selectIsGuideOpen,
-  setGuideIndexNode,
-  setGuideView,
-  type GuideView,
-} from './guideSlice.ts';
+import { selectIsGuideOpen, setGuideIndexNode, setGuideView, type GuideView } from './guideSlice.ts';
 import { useGuide } from './useGuide.ts';
 
 const HELP_MENU_VIEWS = {

@@ -1,4 +1,8 @@
-import { asMethodCall, DEVICE_LIBRARY_METHODS, type TypedMethodShortcuts } from '../core/methodTable/index.ts';
+import {
+  asMethodCall,
+  DEVICE_LIBRARY_METHODS,
+  type TypedMethodShortcuts,
+} from '../core/methodTable/index.ts';
 import type { CreateIpcProxy, QuibexConnectIpcProxy } from './ipcProxy.ts';
 
 export interface QuibexConnectOperations extends QuibexConnectIpcProxy {

@@ -25,7 +25,6 @@ const SHA512_BASE64 = /^[A-Za-z0-9+/]{86}==$/;
 // A bare file name: the feed cannot point a download or its signature anywhere else.
 const FILE_NAME = /^(?!\.\.?$)[^/\\\0]{1,255}$/;
 
-
 function parseFile(value: unknown, index: number): FeedFile {
   if (!isRecord(value)) throw new Error(`files[${index}] is not an object`);
   const { name, size, sha512 } = value;

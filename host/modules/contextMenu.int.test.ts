@@ -51,7 +51,9 @@ const choose = async (page: Page, label: string) => {
   const box = await page.evaluate(
     (name, wanted) => {
       const items = [...(document.querySelector(name)?.shadowRoot?.querySelectorAll('button') ?? [])];
-      const { x, y, width, height } = items.find((item) => item.textContent === wanted)!.getBoundingClientRect();
+      const { x, y, width, height } = items
+        .find((item) => item.textContent === wanted)!
+        .getBoundingClientRect();
       return { x: x + width / 2, y: y + height / 2 };
     },
     CONTEXT_MENU_ELEMENT,
@@ -62,12 +64,19 @@ const choose = async (page: Page, label: string) => {
 };
 const fieldValue = (page: Page) => page.$eval('#field', (field) => (field as HTMLInputElement).value);
 const untilFieldHolds = (page: Page, value: string) =>
-  page.waitForFunction((wanted) => document.querySelector<HTMLInputElement>('#field')?.value === wanted, {}, value);
+  page.waitForFunction(
+    (wanted) => document.querySelector<HTMLInputElement>('#field')?.value === wanted,
+    {},
+    value,
+  );
 
 describe('the context menus of the page', () => {
   it('edit a field, copy a selection elsewhere, and show nothing over blank space or where the page has its own', async () => {
     test = await startTestShell(PAGE);
-    const window = await test.shell.createWindow({ bounds: { width: 600, height: 400 }, bundleDir: test.bundleDir });
+    const window = await test.shell.createWindow({
+      bounds: { width: 600, height: 400 },
+      bundleDir: test.bundleDir,
+    });
     await window.load('/index.html');
     bed = await startModuleBed(menuModule);
     bed.context.mainWindowProxy.setInstance(window);

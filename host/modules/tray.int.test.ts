@@ -11,14 +11,7 @@ import { startPrivateBus, type PrivateBus } from '#test-support/desktop/privateB
 import { until } from '#test-support/waiting/index.ts';
 import { DEVICE_EVENT_MESSAGE } from '../quibex-connect/quibexConnectModule.ts';
 import { createLinuxShell, type HostShell } from '../shell/index.ts';
-import {
-  BRIDGE_NOT_RUNNING,
-  BRIDGE_RUNNING,
-  HIDE_ICON,
-  LAUNCH,
-  STOP_AND_QUIT,
-  trayModule,
-} from './tray.ts';
+import { BRIDGE_NOT_RUNNING, BRIDGE_RUNNING, HIDE_ICON, LAUNCH, STOP_AND_QUIT, trayModule } from './tray.ts';
 
 const RESOURCES = path.resolve(import.meta.dirname, '../resources');
 
@@ -62,7 +55,8 @@ const shownIcon = async (condition: (item: ShownItem) => boolean = () => true, w
   }, 20_000);
   return tray(watcher)!;
 };
-const labels = (item: ShownItem) => item.menu.map((entry) => (entry.type === 'separator' ? '—' : entry.label));
+const labels = (item: ShownItem) =>
+  item.menu.map((entry) => (entry.type === 'separator' ? '—' : entry.label));
 const deviceEvent = (type: string, name: string) =>
   bed.context.mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, { type, payload: { name } });
 
@@ -148,7 +142,12 @@ describe('the device balloons', () => {
     deviceEvent('device-connect', 'Mine');
     await until(() => notifications.shown().length === 2, 20_000);
     expect(notifications.shown()).toEqual([
-      { appName: 'Norva', icon: 'dialog-information', title: 'Quibex Norva', body: 'Device Off disconnected' },
+      {
+        appName: 'Norva',
+        icon: 'dialog-information',
+        title: 'Quibex Norva',
+        body: 'Device Off disconnected',
+      },
       { appName: 'Norva', icon: 'dialog-information', title: 'Quibex Norva', body: 'Device Mine connected' },
     ]);
   });

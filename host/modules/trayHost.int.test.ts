@@ -69,7 +69,7 @@ describe('the tray of the running application', () => {
         page.desktopApi.on('tray/settings', (settings) => page.heard.push(settings));
       });
       await window.hide();
-    expect(await window.isVisible()).toBe(false);
+      expect(await window.isVisible()).toBe(false);
       await watcher.click(item, LAUNCH);
       await expect.poll(() => window.isVisible(), { timeout: WAIT }).toBe(true);
 

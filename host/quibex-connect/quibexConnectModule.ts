@@ -230,8 +230,8 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
     if (startedBy === undefined || getBluetoothTransport() === givenBluetooth) return;
     const transports = withBluetooth();
     logger.info(SERVICE_NAME, `Bluetooth transport ${givenBluetooth ? 'taken up' : 'let go'}`);
-    void Promise.resolve(library.updateConnectSettings({ transports })).catch(
-      (error: unknown) => logger.error(SERVICE_NAME, `Transports not set: ${errorMessage(error)}`),
+    void Promise.resolve(library.updateConnectSettings({ transports })).catch((error: unknown) =>
+      logger.error(SERVICE_NAME, `Transports not set: ${errorMessage(error)}`),
     );
   };
   // A Bluetooth service started after the library's init would otherwise never reach it.

@@ -25,4 +25,6 @@ export const isEditRole = (value: unknown): value is EditRole =>
 
 /** The menu as the page draws it. */
 export const drawnEntries = (entries: readonly ContextMenuEntry[]) =>
-  entries.map((entry) => (entry === 'separator' ? { separator: true } : { role: entry, label: LABELS[entry] }));
+  entries.map((entry) =>
+    entry === 'separator' ? { separator: true } : { role: entry, label: LABELS[entry] },
+  );

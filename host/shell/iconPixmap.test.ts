@@ -14,7 +14,12 @@ const chunk = (type: string, body: Buffer) => {
 };
 
 /** A PNG of already filtered rows (each with its filter byte first). */
-const png = (width: number, height: number, rows: number[][], { depth = 8, color = 2, interlace = 0 } = {}) => {
+const png = (
+  width: number,
+  height: number,
+  rows: number[][],
+  { depth = 8, color = 2, interlace = 0 } = {},
+) => {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -79,8 +84,16 @@ describe('tray icon pixmaps', () => {
       png(1, 1, [[0, 1, 2, 3]], { interlace: 1 }),
       'Only 8-bit RGB or RGBA PNG files without interlacing are read',
     ],
-    ['fewer rows than its height', png(1, 2, [[0, 1, 2, 3]]), 'The PNG file holds fewer pixels than its size'],
-    ['an unknown row filter', png(1, 1, [[9, 1, 2, 3]]), 'The PNG file cannot be read: Unknown PNG row filter 9'],
+    [
+      'fewer rows than its height',
+      png(1, 2, [[0, 1, 2, 3]]),
+      'The PNG file holds fewer pixels than its size',
+    ],
+    [
+      'an unknown row filter',
+      png(1, 1, [[9, 1, 2, 3]]),
+      'The PNG file cannot be read: Unknown PNG row filter 9',
+    ],
     ['cut short', png(2, 2, [[0, 1, 2, 3, 4, 5, 6]]).subarray(0, 44), 'The PNG file is cut short'],
   ])('refuse a file %s', (_case, file, error) => {
     expect(pixmapFromPng(file)).toEqual({ success: false, error });

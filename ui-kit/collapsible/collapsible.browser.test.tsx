@@ -82,7 +82,13 @@ describe('ResizableBox', () => {
     const onEnd = vi.fn();
     const { container } = await mountInPage(
       <div style={{ position: 'absolute', left: 0, top: 0 }}>
-        <ResizableBox directions={['right']} width={300} minWidth={100} maxWidth={600} onWidthResizeEnd={onEnd} />
+        <ResizableBox
+          directions={['right']}
+          width={300}
+          minWidth={100}
+          maxWidth={600}
+          onWidthResizeEnd={onEnd}
+        />
       </div>,
     );
     const box = container.querySelector('[data-component="ResizableBox"]') as HTMLElement;

@@ -137,7 +137,11 @@ describe('a Cardano send in the wallet store', () => {
     // The account holds 2500 of the token's smallest units, two decimals each.
     expect(levelsOf(await compose(token(OTHER_ADDRESS))).normal).toMatchObject({ type: 'final', max: '25' });
     // no inputs are chosen yet, and the form's coin control reads them
-    expect(levelsOf(await compose(token(''))).normal).toMatchObject({ type: 'nonfinal', max: '2500', inputs: [] });
+    expect(levelsOf(await compose(token(''))).normal).toMatchObject({
+      type: 'nonfinal',
+      max: '2500',
+      inputs: [],
+    });
   });
 
   it('refuses to compose without UTXOs or an unused change address', async () => {

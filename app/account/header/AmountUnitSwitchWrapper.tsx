@@ -39,7 +39,11 @@ export function AmountUnitSwitchWrapper({ symbol, children }: { symbol: string; 
 export function AccountCryptoBalance({ account }: { account: Pick<Account, 'symbol' | 'formattedBalance'> }) {
   return (
     <AmountUnitSwitchWrapper symbol={account.symbol}>
-      <CryptoAmount value={account.formattedBalance} symbol={account.symbol} data-testid={IDS.cryptoBalance} />
+      <CryptoAmount
+        value={account.formattedBalance}
+        symbol={account.symbol}
+        data-testid={IDS.cryptoBalance}
+      />
     </AmountUnitSwitchWrapper>
   );
 }

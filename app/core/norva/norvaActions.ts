@@ -6,7 +6,9 @@ export const desktopHandshake = createAction<LoadModulesResult>('@norva/desktop-
 export const setSendFormPrefill = createAction<{ contractAddress: string }>('@norva/set-send-form-prefill');
 export const setTransactionHistoryPrefill = createAction<string>('@norva/set-transaction-history-prefill');
 export const setRecentlyConnectedDevice = createAction<unknown>('@norva/set-recently-connected-device');
-export const setRecentlyDisconnectedDevice = createAction<string | null>('@norva/set-recently-disconnected-device');
+export const setRecentlyDisconnectedDevice = createAction<string | null>(
+  '@norva/set-recently-disconnected-device',
+);
 export const addDeviceIdToSeenDisconnectNotification = createAction<{ deviceId: string }>(
   '@norva/add-device-id-to-seen-disconnect-notification',
 );

@@ -234,14 +234,12 @@ describe('Stellar account info', () => {
   it('reads the trustlines of known and asked-for assets from the RPC when Horizon fails', async () => {
     backend.fault('account', { kind: 'status', status: 502 });
     const eurId = `EURT-${fixture.eurIssuer.publicKey()}`;
-    fixture.ledger.accounts
-      .get(owner())!
-      .trustlines.push({
-        assetCode: 'EURT',
-        assetIssuer: fixture.eurIssuer.publicKey(),
-        balance: 1n,
-        limit: 9n,
-      });
+    fixture.ledger.accounts.get(owner())!.trustlines.push({
+      assetCode: 'EURT',
+      assetIssuer: fixture.eurIssuer.publicKey(),
+      balance: 1n,
+      limit: 9n,
+    });
     const info = await accountInfo({ stellarClassicTokens: [eurId, 'not an asset'] });
     expect(info.tokens?.map(({ contract }) => contract).slice(0, 2)).toEqual([usdId(), eurId]);
   });

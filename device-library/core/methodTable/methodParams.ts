@@ -99,7 +99,10 @@ interface MethodParamRecords {
   };
   blockchainEvmRpcCall: CoinParams & { from?: string | undefined; to: string; data: string };
   blockchainGetContractInfo: CoinParams & { contract: string; currency?: unknown; protocols?: unknown };
-  blockchainGetCurrentFiatRates: CoinParams & { currencies?: string[] | undefined; token?: string | undefined };
+  blockchainGetCurrentFiatRates: CoinParams & {
+    currencies?: string[] | undefined;
+    token?: string | undefined;
+  };
   blockchainGetFiatRatesForTimestamps: CoinParams & {
     currencies?: string[] | undefined;
     token?: string | undefined;
@@ -178,7 +181,13 @@ interface MethodParamRecords {
     additionalInfo?:
       | {
           tokenAccountsInfos?:
-            | { baseAddress: string; tokenProgram: string; tokenMint: string; tokenAccount: string; symbol?: string }[]
+            | {
+                baseAddress: string;
+                tokenProgram: string;
+                tokenMint: string;
+                tokenAccount: string;
+                symbol?: string;
+              }[]
             | undefined;
           isDevnet?: boolean | undefined;
         }

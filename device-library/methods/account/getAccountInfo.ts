@@ -202,7 +202,9 @@ export class GetAccountInfo extends InterruptibleMethod {
     const info = await backend.getAccountInfo({ ...entry.request, descriptor: backendDescriptor });
     this.assertRunning();
     const { details } = entry.request;
-    const utxo = readsUtxo(entry.coinInfo, details) ? await backend.getAccountUtxo(backendDescriptor) : undefined;
+    const utxo = readsUtxo(entry.coinInfo, details)
+      ? await backend.getAccountUtxo(backendDescriptor)
+      : undefined;
     this.assertRunning();
     const named = entry.coinInfo.type === 'ethereum' && descriptor.includes('.');
     return {

@@ -19,7 +19,6 @@ import {
 } from './certificate.ts';
 import { verifySignature } from './signatures.ts';
 
-
 const failure = (
   error: AuthenticityError,
   details: Omit<ElementResult, 'valid' | 'error'> = {},

@@ -39,7 +39,6 @@ const ComposeParamsSchema = S.Object({
 
 type ComposeParams = Static<typeof ComposeParamsSchema>;
 
-
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
 export class SolanaComposeTransaction extends AbstractMethod {

@@ -242,7 +242,7 @@ describe('session arbitration, the lock queue', () => {
     expect(withoutId(await next)).toStrictEqual({ success: true, payload: { session: '2', path: A.path } });
   });
 
-  it('counts a holder\'s 4000 ms from its turn, also for an intent that comes later', async () => {
+  it("counts a holder's 4000 ms from its turn, also for an intent that comes later", async () => {
     const { one, two } = setup();
     await one.enumerateDone({ descriptors: [A] });
     await one.acquireIntent({ path: '1', previous: null });

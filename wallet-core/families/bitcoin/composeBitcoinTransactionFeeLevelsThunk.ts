@@ -166,9 +166,7 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
         const lower = lowerFeeCandidates(last.feePerUnit, composeContext.feeInfo.minFee);
         if (lower.length > 0) {
           const retry = await connect.composeTransaction({ ...request, feeLevels: lower });
-          const payable = retry.success
-            ? retry.payload.find((result) => result.type !== 'error')
-            : undefined;
+          const payable = retry.success ? retry.payload.find((result) => result.type !== 'error') : undefined;
           if (payable) {
             results = [...results, payable];
             labels = [...labels, 'custom'];

@@ -199,9 +199,7 @@ export const composeSolanaTransactionFeeLevelsThunk = createAsyncThunk<
         },
       },
     });
-    const estimated = estimate.success
-      ? estimate.payload.levels[0]
-      : undefined;
+    const estimated = estimate.success ? estimate.payload.levels[0] : undefined;
     if (!estimated) console.warn('Error fetching fee, using default values.');
 
     const result: PrecomposedLevels = {};
