@@ -9,9 +9,10 @@ import {
   useAppSelector,
   type ExperimentAction,
 } from '#app/core/index.ts';
-import { Banner, Button, Checkbox, Column, Divider, Modal } from '#ui-kit/index.ts';
+import { Banner, Checkbox, Column, Divider, Modal } from '#ui-kit/index.ts';
 import { SETTINGS_DEBUG_TEST_IDS } from '../testIds.ts';
-import { copyText, entryText } from './clipboard.ts';
+import { entryText } from './clipboard.ts';
+import { EntryActions } from './EntryActions.tsx';
 import { InclusionPanel } from './InclusionPanel.tsx';
 import { MessageSystemExperimentEditor } from './MessageSystemExperimentEditor.tsx';
 import { assignedGroupOf, computedInclusion, selectInstanceId } from './messageSystemDebugSelectors.ts';
@@ -60,23 +61,13 @@ function ExperimentCard({
           computed={computedInclusion(instanceId, experiment.id)}
           override={override}
         />
-        <Button
-          size="small"
-          onClick={() => void copyText(entryText(conditions, 'experiment', experiment))}
-          data-testid={IDS.copyEntryButton(experiment.id)}
-        >
-          Copy to clipboard
-        </Button>
-        {isManual && (
-          <Button
-            size="small"
-            intent="critical"
-            onClick={() => dispatch(messageSystemActions.removeExperiment(experiment.id))}
-            data-testid={IDS.removeButton(experiment.id)}
-          >
-            Remove
-          </Button>
-        )}
+        <EntryActions
+          id={experiment.id}
+          text={() => entryText(conditions, 'experiment', experiment)}
+          onRemove={
+            isManual ? () => dispatch(messageSystemActions.removeExperiment(experiment.id)) : undefined
+          }
+        />
       </Column>
     </Card>
   );

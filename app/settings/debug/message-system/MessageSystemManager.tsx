@@ -13,9 +13,10 @@ import {
   useAppSelector,
   type MessageAction,
 } from '#app/core/index.ts';
-import { Banner, Button, Checkbox, Column, Divider, Modal, Row, Select } from '#ui-kit/index.ts';
+import { Banner, Checkbox, Column, Divider, Modal, Row, Select } from '#ui-kit/index.ts';
 import { SETTINGS_DEBUG_TEST_IDS } from '../testIds.ts';
-import { copyText, entryText } from './clipboard.ts';
+import { entryText } from './clipboard.ts';
+import { EntryActions } from './EntryActions.tsx';
 import { MessageSystemMessageEditor } from './MessageSystemMessageEditor.tsx';
 import { activeMessageIds } from './messageSystemDebugSelectors.ts';
 
@@ -60,25 +61,11 @@ function MessageCard({
       </Column>
       <Column alignItems="stretch" gap={8} width={220}>
         <MessageSystemMessageFacts message={message} isActive={isActive} isManual={isManual} />
-        <Button
-          size="small"
-          intent="neutral"
-          priority="secondary"
-          onClick={() => void copyText(entryText(conditions, 'message', message))}
-          data-testid={IDS.copyEntryButton(message.id)}
-        >
-          Copy to clipboard
-        </Button>
-        {isManual && (
-          <Button
-            size="small"
-            intent="critical"
-            onClick={() => dispatch(messageSystemActions.removeMessage(message.id))}
-            data-testid={IDS.removeButton(message.id)}
-          >
-            Remove
-          </Button>
-        )}
+        <EntryActions
+          id={message.id}
+          text={() => entryText(conditions, 'message', message)}
+          onRemove={isManual ? () => dispatch(messageSystemActions.removeMessage(message.id)) : undefined}
+        />
       </Column>
     </Notice>
   );
