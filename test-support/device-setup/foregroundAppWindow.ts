@@ -4,12 +4,23 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ShellWindow } from '#host/shell/index.ts';
 import type { RealWindowSuite } from '../app-page/realWindow.ts';
+import { clickInWindow } from '../app-page/windowInput.ts';
 import { simDeviceForeground } from '../host/simDeviceModules.ts';
 import { startSimDevice, type SimDeviceOptions } from '../sim-device/index.ts';
 
 export const WINDOW_WAIT = { timeout: 60_000 };
 
 export const byTestId = (testId: string) => `[data-testid="${testId}"]`;
+
+/**
+ * Clicks an element of a long settings page: waited for (and for being visible, when asked), scrolled to the
+ * middle of the view, then clicked as a user would.
+ */
+export async function clickCentred(window: ShellWindow, testId: string, { visible = false } = {}) {
+  await window.page.waitForSelector(byTestId(testId), { visible, ...WINDOW_WAIT });
+  await window.page.$eval(byTestId(testId), (element) => element.scrollIntoView({ block: 'center' }));
+  await clickInWindow(window, byTestId(testId));
+}
 
 type PageStore = {
   getState(): { router: { app: string } };

@@ -10,9 +10,10 @@ import { SETTINGS_TEST_IDS } from '#app/settings/index.ts';
 import { SHELL_TEST_IDS } from '#app/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
+import { typeInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId,
+  clickCentred,
   openWithSimDevice,
   screenshotBothThemes,
   untilPage,
@@ -34,11 +35,7 @@ afterEach(async () => {
 });
 
 /** A user's click, once the row has been scrolled to: the window only hits what it shows. */
-async function click(window: ShellWindow, testId: string) {
-  await window.page.waitForSelector(byTestId(testId), WINDOW_WAIT);
-  await window.page.$eval(byTestId(testId), (element) => element.scrollIntoView({ block: 'center' }));
-  await clickInWindow(window, byTestId(testId));
-}
+const click = (window: ShellWindow, testId: string) => clickCentred(window, testId);
 const features = (window: ShellWindow, field: string) =>
   window.page.evaluate(`window.store.getState().device.selectedDevice?.features?.${field}`);
 const untilFeature = (window: ShellWindow, field: string, value: unknown) =>

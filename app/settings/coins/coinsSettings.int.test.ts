@@ -5,9 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId,
+  clickCentred,
   openWithSimDevice,
   screenshotBothThemes,
   untilPage,
@@ -27,11 +27,7 @@ afterEach(async () => {
   sim = undefined;
 });
 
-async function click(window: ShellWindow, testId: string) {
-  await window.page.waitForSelector(byTestId(testId), WINDOW_WAIT);
-  await window.page.$eval(byTestId(testId), (element) => element.scrollIntoView({ block: 'center' }));
-  await clickInWindow(window, byTestId(testId));
-}
+const click = (window: ShellWindow, testId: string) => clickCentred(window, testId);
 
 const enabledNetworks = (window: ShellWindow) =>
   window.page.evaluate('window.store.getState().wallet.settings.enabledNetworks') as Promise<string[]>;

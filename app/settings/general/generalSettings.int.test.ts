@@ -8,8 +8,7 @@ import { SettingsAnchor } from '#app/settings/index.ts';
 import { SHELL_TEST_IDS } from '#app/shell/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow } from '#test-support/app-page/windowInput.ts';
-import { screenshotBothThemes } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { clickCentred, screenshotBothThemes } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { SETTINGS_GENERAL_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/settings-general', import.meta.url));
@@ -22,11 +21,7 @@ const state = <T>(window: ShellWindow, expression: string) =>
 const untilState = (window: ShellWindow, expression: string, value: unknown) =>
   vi.waitFor(async () => expect(await state(window, expression)).toEqual(value), { ...WAIT, interval: 100 });
 
-async function click(window: ShellWindow, testId: string) {
-  await window.page.waitForSelector(byId(testId), { visible: true, ...WAIT });
-  await window.page.$eval(byId(testId), (element) => element.scrollIntoView({ block: 'center' }));
-  await clickInWindow(window, byId(testId));
-}
+const click = (window: ShellWindow, testId: string) => clickCentred(window, testId, { visible: true });
 
 /** Picks an option of one of the page's selects, as the user does with the pointer. */
 async function pick(window: ShellWindow, select: string, option: string) {
