@@ -1,5 +1,6 @@
 // Start-up with Tor switched on, in the real window over the real host's Tor module and Debian's tor kept
 // off the network: its bootstrap never ends, so only disabling Tor lets the start go on.
+import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
@@ -36,6 +37,7 @@ describe('start-up with Tor on', () => {
         { timeout: 60_000 },
       );
       expect(host.lines().some((line) => line.includes('Toggling ON'))).toBe(true);
+      await mkdir(ARTEFACTS, { recursive: true });
       await window.page.screenshot({ path: `${ARTEFACTS}/tor-loading-start-up.png` });
 
       await clickInWindow(window, `[data-testid="${IDS.disableButton}"]`);
