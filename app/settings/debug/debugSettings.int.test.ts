@@ -1,20 +1,33 @@
 // The debug settings tab in the real window, tried as a new user would: the selects with nothing stored,
 // the connect popup switch that the host answers and that relaunches it, a firmware channel kept across a
 // restart, and usage reports sent to a custom collector on loopback.
+import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { startFakeDataService } from '#test-support/data-service/index.ts';
-import { byTestId, untilPage, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
+import {
+  byTestId,
+  clickCentred,
+  untilPage,
+  WINDOW_WAIT,
+} from '#test-support/device-setup/foregroundAppWindow.ts';
 import { makeTestHostFolders } from '#test-support/host/testHost.ts';
+import {
+  messageSystemRequestCount,
+  serveMessageSystemConfig,
+  signTestConfig,
+  testMessageSystemConfig,
+} from '#test-support/message-system/index.ts';
 import { SETTINGS_DEBUG_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/settings-debug', import.meta.url));
 const DEBUG_MODE = `--state.norvaSettings.debug=${JSON.stringify({ showDebugMenu: true })}`;
 
 const suite = realWindowSuite();
+beforeAll(() => mkdir(ARTEFACTS, { recursive: true }));
 
 const state = (window: ShellWindow, path: string) => window.page.evaluate(`window.store.getState().${path}`);
 const shown = (window: ShellWindow, selectTestId: string) =>
@@ -29,9 +42,17 @@ async function openDebugTab(window: ShellWindow) {
 }
 
 async function choose(window: ShellWindow, selectTestId: string, value: string) {
-  await clickInWindow(window, byTestId(`${selectTestId}/input`));
+  await clickCentred(window, `${selectTestId}/input`);
   await clickInWindow(window, byTestId(`${selectTestId}/option/${value}`));
 }
+
+const sequenceShown = (window: ShellWindow, sequence: number) =>
+  window.page.waitForFunction(
+    (selector, text) => document.querySelector(selector)?.textContent?.includes(text),
+    WINDOW_WAIT,
+    byTestId(IDS.messageSystem.section),
+    `Sequence: ${sequence}`,
+  );
 
 describe('the debug settings tab in the window', () => {
   it('shows the first options while nothing is stored, and the connect popup switch relaunches the host', async () => {
@@ -115,5 +136,90 @@ describe('the debug settings tab in the window', () => {
     } finally {
       await collector.close();
     }
+  }, 180_000);
+  it('writes the developer switches, and P7E2 backup clicked twice is off again', async () => {
+    const { window } = await suite.open({ args: ['--expose-store', DEBUG_MODE] });
+    await openDebugTab(window);
+    for (const testId of [
+      IDS.firmwareDevkitSwitch,
+      IDS.deviceAuthenticitySwitch,
+      IDS.appsEmbeddingSwitch,
+      IDS.p7e2BackupSwitch,
+      IDS.p7e2BackupSwitch,
+    ]) {
+      await clickCentred(window, testId);
+    }
+    await vi.waitFor(async () => {
+      expect(await state(window, 'firmware.useDevkit')).toBe(true);
+      expect(await state(window, 'norvaSettings.debug.isUnlockedBootloaderAllowed')).toBe(true);
+      expect(await state(window, 'norvaSettings.debug.isAppsEmbeddingEnabled')).toBe(true);
+      expect(await state(window, 'norvaSettings.debug.isP7e2BackupEnabled')).toBe(false);
+    }, WINDOW_WAIT);
+  }, 180_000);
+
+  it('switches the message system to its built-in copy and back, dropping what was added by hand', async () => {
+    const experiment = {
+      conditions: [],
+      experiment: { id: 'experiment-remote', groups: [{ variant: 'a', percentage: 100 }] },
+    };
+    serveMessageSystemConfig(
+      suite.dataService,
+      signTestConfig(testMessageSystemConfig(7, { experiments: [experiment] })),
+    );
+    const { window } = await suite.open({ args: ['--expose-store', DEBUG_MODE] });
+    await openDebugTab(window);
+    await sequenceShown(window, 7);
+    const asked = messageSystemRequestCount(suite.dataService);
+    // earlier debugging left an entry added by hand and an inclusion override
+    await window.page.evaluate(() => {
+      const { store } = window as unknown as { store: { dispatch(action: unknown): void } };
+      store.dispatch({
+        type: '@message-system/addMessage',
+        payload: {
+          conditions: [],
+          message: {
+            id: 'by-hand',
+            priority: 1,
+            dismissible: true,
+            variant: 'info',
+            category: 'banner',
+            content: { en: 'Added by hand' },
+          },
+        },
+      });
+      store.dispatch({
+        type: '@message-system/setExperimentInclusionOverride',
+        payload: { id: 'experiment-remote', inclusion: 3 },
+      });
+    });
+    expect(await state(window, 'messageSystem.manuallyAddedMessageIds')).toEqual({ 'by-hand': true });
+    expect(await state(window, 'messageSystem.experimentInclusionOverrides')).toEqual({
+      'experiment-remote': 3,
+    });
+
+    // the built-in copy is the suite's sequence 1
+    await choose(window, IDS.messageSystem.source, 'local');
+    await sequenceShown(window, 1);
+    expect(await state(window, 'messageSystem.configSource')).toBe('local');
+    expect(await state(window, 'messageSystem.manuallyAddedMessageIds')).toEqual({});
+    expect(await state(window, 'messageSystem.experimentInclusionOverrides')).toBeUndefined();
+    expect(
+      await window.page.evaluate(() =>
+        (
+          window as unknown as {
+            store: { getState(): { messageSystem: { config?: { actions: { message: { id: string } }[] } } } };
+          }
+        ).store
+          .getState()
+          .messageSystem.config?.actions.map((action) => action.message.id),
+      ),
+    ).toEqual(['banner-1']);
+    await window.page.screenshot({ path: `${ARTEFACTS}/window-message-system-local.png` });
+
+    // back on the remote document, asked for again and verified
+    await choose(window, IDS.messageSystem.source, 'remote');
+    await sequenceShown(window, 7);
+    expect(messageSystemRequestCount(suite.dataService)).toBeGreaterThan(asked);
+    expect(await state(window, 'messageSystem.manuallyAddedMessageIds')).toEqual({});
   }, 180_000);
 });
