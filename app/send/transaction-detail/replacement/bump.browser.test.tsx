@@ -10,15 +10,19 @@ import {
   RECEIVE_ADDRESS,
   RECIPIENT,
 } from '#test-support/account/pendingBitcoinSend.ts';
+import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { mountTransactionDetail } from '#test-support/account/transactionDetailPage.tsx';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
+import { evmSent, makeTransaction, pending } from '#test-support/wallet/transactions.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import {
   feesActions,
   type Account,
   type FeeInfo,
+  type FeeLevel,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { FEE_TEST_IDS } from '../../testIds.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as DETAIL_IDS } from '../testIds.ts';
 import { useCancelTxContext } from './CancelTxContext.tsx';
 import { useRbfContext } from './RbfContext.tsx';
@@ -42,6 +46,7 @@ const FEE_INFO: FeeInfo = {
 };
 
 const VSIZE = 141;
+const EVM_RECIPIENT = '0x00000000000000000000000000000000000000bb';
 /** A composed level as the device library gives it: the requested outputs, send-max taking what is left. */
 function composedLevel(request: ComposeParams, level: Level) {
   const spent = (request.utxo ?? []).reduce((sum, utxo) => sum + Number(utxo.amount), 0);
@@ -189,6 +194,98 @@ describe('bumping the fee of a pending Bitcoin send', () => {
     expect(page.requests).toHaveLength(0);
     page.dispatch(feesActions.updateFeeInfo({ networkSymbol: 'btc', feeInfo: FEE_INFO }));
     await eventually(() => expect(isEnabled(IDS.replaceTxButton)).toBe(true));
+  });
+});
+
+describe('bumping the fee of a pending EVM send', () => {
+  const ETH_ADDRESS = '0x00000000000000000000000000000000000000Aa';
+  const GWEI = 1_000_000_000;
+  const wei = (gwei: number) => String(gwei * GWEI);
+  const ethAccount = ownAccount({
+    symbol: 'eth',
+    descriptor: ETH_ADDRESS as Account['descriptor'],
+    balance: '2000000000000000000',
+    availableBalance: '2000000000000000000',
+    misc: { nonce: '5' },
+  });
+  const evmPending = (fees: NonNullable<WalletAccountTransaction['ethereumSpecific']>) =>
+    pending(
+      evmSent(5, {
+        descriptor: ETH_ADDRESS,
+        deviceState: ethAccount.deviceState,
+        rbf: true,
+        amount: '1000',
+        ethereumSpecific: fees,
+        details: {
+          ...makeTransaction().details,
+          vin: [{ n: 0, addresses: [ETH_ADDRESS], isAddress: true }],
+          vout: [{ n: 0, addresses: [EVM_RECIPIENT], isAddress: true, value: '1000' }],
+        },
+      }),
+    );
+  type EstimateRequest = { request: { feeLevels?: string; specific?: Record<string, string> } };
+
+  it.each<[string, NonNullable<WalletAccountTransaction['ethereumSpecific']>, FeeLevel[], string]>([
+    [
+      'a fee-market send outbids the "high" level by a fifth in one level',
+      {
+        status: -1,
+        nonce: 5,
+        gasLimit: 21000,
+        gasPrice: wei(30),
+        maxFeePerGas: wei(30),
+        maxPriorityFeePerGas: wei(2),
+      },
+      [
+        {
+          label: 'high',
+          feePerUnit: wei(25),
+          maxFeePerGas: wei(25),
+          maxPriorityFeePerGas: wei(3),
+          blocks: 1,
+        },
+        {
+          label: 'normal',
+          feePerUnit: wei(20),
+          maxFeePerGas: wei(20),
+          maxPriorityFeePerGas: wei(1),
+          blocks: 3,
+        },
+      ],
+      // 36 gwei over 21000 gas
+      '0.000756',
+    ],
+    [
+      'a legacy send pays its old price plus the minimum',
+      { status: -1, nonce: 5, gasLimit: 21000, gasPrice: wei(20) },
+      [{ label: 'normal', feePerUnit: wei(18), blocks: 2 }],
+      // 21 gwei over 21000 gas
+      '0.000441',
+    ],
+  ])('%s', async (_, fees, levels, newFee) => {
+    const estimates: EstimateRequest[] = [];
+    // no stored estimate: the levels come from the fee section's own refresh
+    await mountTransactionDetail(evmPending(fees), {
+      accounts: [ethAccount],
+      flow: 'bump-fee',
+      library: {
+        // the fee section refreshes the network's levels; the compose asks the gas of this very call
+        blockchainEstimateFee: async (params: EstimateRequest) => {
+          estimates.push(params);
+          const answer = params.request.feeLevels
+            ? { blockTime: 12, minFee: 1, maxFee: 10_000, levels }
+            : { levels: [{ label: 'normal', feePerUnit: '0', feeLimit: '21000', blocks: 2 }] };
+          return { success: true, payload: answer };
+        },
+      } as unknown as Partial<QuibexConnect>,
+    });
+    await eventually(() => expect(isEnabled(IDS.replaceTxButton)).toBe(true));
+    const gasEstimate = estimates.find((params) => !params.request.feeLevels);
+    expect(gasEstimate?.request.specific).toMatchObject({ from: ETH_ADDRESS, to: EVM_RECIPIENT });
+    expect(byTestId(document.body, IDS.currentFee).textContent).toContain(fees.maxFeePerGas ? '30' : '20');
+    await eventually(() => expect(query(FEE_TEST_IDS.maxFeeAmount)?.textContent).toContain(newFee));
+    expect(shown(IDS.decreasedOutputs)).toBe(false);
+    expect(shown(IDS.feeError)).toBe(false);
   });
 });
 
