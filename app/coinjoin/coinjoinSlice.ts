@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import type { AppState } from '#app/core/index.ts';
-import type { CoinjoinAccount, CoinjoinSession, CoinjoinState } from './coinjoinTypes.ts';
+import type { CoinjoinAccount, CoinjoinInmate, CoinjoinSession, CoinjoinState } from './coinjoinTypes.ts';
 
 declare module '#app/core/index.ts' {
   interface LazyLoadedSlices {
@@ -40,8 +40,28 @@ const NO_ACCOUNTS: CoinjoinAccount[] = [];
 export const selectCoinjoinAccounts = (state: AppState): CoinjoinAccount[] =>
   state.coinjoin?.accounts ?? NO_ACCOUNTS;
 
+// the target of a coinjoin account on the recommended setup
+const DEFAULT_TARGET_ANONYMITY = 5;
+
+const findCoinjoinAccount = (state: AppState, accountKey: string) =>
+  selectCoinjoinAccounts(state).find(({ key }) => key === accountKey);
+
+/** The anonymity a coin of the account needs to count as mixed; absent for accounts that are not coinjoin ones. */
+export const selectTargetAnonymityByAccountKey = (
+  state: AppState,
+  accountKey: string,
+): number | undefined => {
+  const account = findCoinjoinAccount(state, accountKey);
+  return account && (account.setup?.targetAnonymity ?? DEFAULT_TARGET_ANONYMITY);
+};
+
+export const selectCoinjoinAccountPrison = (
+  state: AppState,
+  accountKey: string,
+): Record<string, CoinjoinInmate> | undefined => findCoinjoinAccount(state, accountKey)?.prison;
+
 export const selectSessionByAccountKey = (state: AppState, accountKey: string): CoinjoinSession | undefined =>
-  selectCoinjoinAccounts(state).find(({ key }) => key === accountKey)?.session;
+  findCoinjoinAccount(state, accountKey)?.session;
 
 export const selectAnonymityProgressByAccountKey = (state: AppState, accountKey: string): number =>
-  selectCoinjoinAccounts(state).find(({ key }) => key === accountKey)?.anonymityProgress ?? 0;
+  findCoinjoinAccount(state, accountKey)?.anonymityProgress ?? 0;

@@ -49,9 +49,29 @@ export interface CoinjoinSession {
   maxRounds: number;
 }
 
+/** The custom setup of a coinjoin account; absent for the recommended one. */
+export interface CoinjoinSetup {
+  /** The anonymity level at which a coin counts as mixed, 1 to 100. */
+  targetAnonymity: number;
+  maxFeePerVbyte?: number;
+  skipRounds?: boolean;
+}
+
+/** A detention as the page stores it, by outpoint, address or account key. */
+export interface CoinjoinInmate {
+  type: 'input' | 'output' | 'account';
+  /** Milliseconds since the epoch; infinite for good. */
+  sentenceEnd: number;
+  /** The coordinator's error code name, or "blameOf". */
+  errorCode?: string;
+  reason?: string;
+}
+
 export interface CoinjoinAccount {
   /** The account key. */
   key: string;
+  setup?: CoinjoinSetup;
+  prison?: Record<string, CoinjoinInmate>;
   session?: CoinjoinSession;
   /** Percent of the account's value that reached the target anonymity, as the coinjoin client last counted. */
   anonymityProgress?: number;

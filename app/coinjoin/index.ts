@@ -3,8 +3,10 @@ export { coinjoinFeature } from './feature.ts';
 export {
   coinjoinSlice,
   selectAnonymityProgressByAccountKey,
+  selectCoinjoinAccountPrison,
   selectCoinjoinAccounts,
   selectSessionByAccountKey,
+  selectTargetAnonymityByAccountKey,
   setCoinjoinAccounts,
   setCoinjoinAutoStop,
   stopCoinjoinSession,
@@ -15,7 +17,9 @@ export {
   RoundPhase,
   SessionPhase,
   type CoinjoinAccount,
+  type CoinjoinInmate,
   type CoinjoinSession,
+  type CoinjoinSetup,
   type CoinjoinState,
 } from './coinjoinTypes.ts';
 export { COINJOIN_SESSION_ESTIMATE_HOURS, UNECO_COINJOIN_THRESHOLD } from './coinjoinConstants.ts';

@@ -2,7 +2,7 @@
 // slices, and a device library whose fee estimate and compose answer from the test's fee levels.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { BLOCKCHAIN_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
-import type { Services } from '#app/core/index.ts';
+import type { PageFeature, Services } from '#app/core/index.ts';
 import { SendPage } from '#app/send/page/SendPage.tsx';
 import { sendFeature } from '#app/send/feature.ts';
 import { ModalProvider, type ThemeMode } from '#ui-kit/index.ts';
@@ -89,6 +89,8 @@ export interface SendPageOptions {
   isBackendConnected?: boolean;
   /** Further accounts the store holds beside the sending one. */
   otherAccounts?: readonly Account[];
+  /** Features besides the send page's own, such as coinjoin's state. */
+  features?: readonly PageFeature[];
 }
 
 export async function mountSendPage({
@@ -103,6 +105,7 @@ export async function mountSendPage({
   isBackendConnected = true,
   networks = [account.symbol],
   otherAccounts = [],
+  features = [],
 }: SendPageOptions) {
   const composeCalls: ComposeCall[] = [];
   const estimates: unknown[] = [];
@@ -135,7 +138,7 @@ export async function mountSendPage({
         name: 'wallet-send',
         params: { symbol: account.symbol, accountIndex: account.index, accountType: account.accountType },
       },
-      features: [sendFeature],
+      features: [sendFeature, ...features],
       ...(mode && { mode }),
       services: {
         getQuibexConnect: () => library as unknown as ReturnType<Services['getQuibexConnect']>,

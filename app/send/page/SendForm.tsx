@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useAppSelector } from '#app/core/index.ts';
 import { ACCOUNT_MESSAGES, WalletLayout } from '#app/account/index.ts';
 import { EvmExplanationBanner } from '#app/account/receive/index.ts';
+import { selectCoinjoinAccountPrison, selectTargetAnonymityByAccountKey } from '#app/coinjoin/index.ts';
 import { Form } from '#app/shell/index.ts';
 import { Column } from '#ui-kit/index.ts';
 import { selectLocalCurrency, type SelectedAccountStatus } from '#wallet-core/index.ts';
@@ -25,11 +26,16 @@ export function SendForm({
   const fees = useAppSelector((state) => state.wallet.fees);
   const online = useAppSelector((state) => state.norva.online);
   const isSendingRaw = useAppSelector((state) => state.wallet.send.sendRaw === true);
+  const { key } = selectedAccount.account;
+  const targetAnonymity = useAppSelector((state) => selectTargetAnonymityByAccountKey(state, key));
+  const prison = useAppSelector((state) => selectCoinjoinAccountPrison(state, key));
   const sendForm = useSendForm({
     selectedAccount: { account: selectedAccount.account, network: selectedAccount.network },
     localCurrency,
     fees,
     online,
+    targetAnonymity,
+    prison,
   });
   // the form lives on while the raw sender is shown, and is there again when it closes
   if (isSendingRaw) {

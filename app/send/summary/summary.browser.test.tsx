@@ -1,12 +1,16 @@
 // The send summary on the send page in Chromium over the page's real store: the fee row's label for a
-// coin and a token transfer of Ethereum, and what a Tron transfer burns or its bandwidth covers.
+// coin and a token transfer of Ethereum, what a Tron transfer burns or its bandwidth covers, and the consent
+// a coinjoin account asks before it spends coins short of its target anonymity.
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
+import { coinjoinFeature, setCoinjoinAccounts } from '#app/coinjoin/index.ts';
 import { setSendFormPrefill } from '#app/core/index.ts';
+import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import { ownAccount, USDT } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountSendPage } from '#test-support/send/sendPage.tsx';
 import type { FeeLevel } from '#wallet-core/index.ts';
+import { OPTIONS_TEST_IDS as OPTIONS_IDS } from '../options/testIds.ts';
 import { outputFieldPath, SEND_TEST_IDS as IDS } from '../testIds.ts';
 
 // an ether level: 2 gwei for at most 60,000 gas
@@ -86,5 +90,78 @@ describe('the Tron fee in the summary', () => {
     await userEvent.type(input('amount'), '1');
     await eventually(() => expect(byTestId(document.body, IDS.feeRow).textContent).toContain(shown));
     expect(byTestId(document.body, IDS.feeRow).textContent?.includes('TRX')).toBe(burns);
+  });
+});
+
+describe('the anonymity gate of a coinjoin account', () => {
+  const MIXED = 'bc1qmixedaaa';
+  const FRESH = 'bc1qfreshbbb';
+  const coin = (n: number, address: string) => ({
+    txid: String(n).repeat(64),
+    vout: 0,
+    amount: '60000',
+    address,
+    blockHeight: 800_000,
+    confirmations: 10,
+    path: `m/10025'/0'/0'/1'/0/${n}`,
+  });
+  const BITCOIN_RECIPIENT = independentSegwitAddress("m/84'/0'/5'/0/0");
+  const mixed = coin(1, MIXED);
+  const fresh = coin(2, FRESH);
+  const coinjoin = ownAccount({
+    accountType: 'coinjoin',
+    backendType: 'coinjoin',
+    descriptor: 'coinjoinpub0' as never,
+    balance: '120000',
+    availableBalance: '120000',
+    utxo: [mixed, fresh],
+    addresses: {
+      used: [],
+      unused: [{ address: 'bc1qcjreceive0', path: "m/10025'/0'/0'/1'/0/0", transfers: 0 }],
+      change: [{ address: 'bc1qcjchange0', path: "m/10025'/0'/0'/1'/1/0", transfers: 0 }],
+      // the mixed coin reached the account's target of 5; the fresh one is seen by everyone
+      anonymitySet: { [MIXED]: 8, [FRESH]: 1 },
+    },
+  });
+  const button = () => byTestId(document.body, IDS.reviewButton) as HTMLButtonElement;
+  const has = (testId: string) => document.querySelector(`[data-testid="${CSS.escape(testId)}"]`) !== null;
+
+  it('holds the send until the user accepts spending a coin short of the target', async () => {
+    const page = await mountSendPage({
+      account: coinjoin,
+      feeLevels: [{ label: 'normal', feePerUnit: '5', blocks: 6 }],
+      features: [coinjoinFeature],
+    });
+    // the recommended setup: a target of 5
+    page.dispatch(setCoinjoinAccounts([{ key: coinjoin.key }]));
+    await userEvent.fill(input('address'), BITCOIN_RECIPIENT);
+    await userEvent.type(input('amount'), '0.0001');
+    // the compose leaves the fresh coin alone: a plain send
+    await eventually(() => expect(button().disabled).toBe(false));
+    expect(button().textContent).toBe('Review & send');
+    const brandColour = getComputedStyle(button()).backgroundColor;
+
+    byTestId(document.body, OPTIONS_IDS.coinControlButton).click();
+    await eventually(() => expect(has(OPTIONS_IDS.coinControlSwitch)).toBe(true));
+    byTestId(document.body, OPTIONS_IDS.coinControlSwitch).click();
+    await userEvent.click(byTestId(document.body, OPTIONS_IDS.utxoRow(fresh.txid, fresh.vout)));
+    await eventually(() => expect(has(IDS.anonymityCheckbox)).toBe(true));
+    expect(byTestId(document.body, IDS.anonymityCheckbox).textContent).toBe(
+      'I understand that sending these coins may break my anonymity.',
+    );
+    expect(button().disabled).toBe(true);
+    expect(button().textContent).toContain('Send not anonymized coins');
+
+    await userEvent.click(byTestId(document.body, IDS.anonymityCheckbox));
+    await eventually(() => expect(button().disabled).toBe(false));
+    expect(getComputedStyle(button()).backgroundColor).not.toBe(brandColour);
+
+    // back to the mixed coin alone: the gate and its consent go
+    await userEvent.click(byTestId(document.body, OPTIONS_IDS.utxoRow(fresh.txid, fresh.vout)));
+    await eventually(() => expect(has(IDS.anonymityCheckbox)).toBe(false));
+    expect(button().textContent).toBe('Review & send');
+    await userEvent.click(byTestId(document.body, OPTIONS_IDS.utxoRow(fresh.txid, fresh.vout)));
+    await eventually(() => expect(has(IDS.anonymityCheckbox)).toBe(true));
+    expect(button().disabled).toBe(true);
   });
 });
