@@ -43,6 +43,7 @@ export * from './accounts/accountsSelectors.ts';
 export * from './accounts/accountSearch.ts';
 export * from './accounts/menuSelectors.ts';
 export * from './fiatRates/index.ts';
+export * from './txScan/index.ts';
 export * from './phishing/index.ts';
 export * from './device/deviceCalls.ts';
 export * from './accounts/fetchNewAccountPayload.ts';

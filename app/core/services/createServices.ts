@@ -4,6 +4,7 @@ import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
 import {
   createFiatRatesClient,
+  createTxScanClient,
   createNetworksService,
   createTransactionRetriever,
   deviceActions,
@@ -64,6 +65,7 @@ export function createServices(input: ServicesInput): CreatedServices {
     getAllowPrerelease: () => getState().desktopUpdate?.allowPrerelease ?? false,
     getQuibexConnect: input.getQuibexConnect,
     fiatRates: createFiatRatesClient({ deviceLibrary: input.getQuibexConnect(), ...input.fiatRatesHosts }),
+    txScan: createTxScanClient({ ...(input.txScanUrl && { baseUrl: input.txScanUrl }) }),
     networks: createNetworksService({ dispatch, getQuibexConnect: input.getQuibexConnect }),
     transactionRetriever: createTransactionRetriever({
       getAccount: (accountKey) => selectAccountByKey(getState(), accountKey),

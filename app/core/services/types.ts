@@ -4,6 +4,7 @@ import type {
   FiatRatesClient,
   FiatRatesClientOptions,
   NetworksService,
+  TxScanClient,
   TokenDefinitionsSource,
   TransactionRetriever,
 } from '#wallet-core/index.ts';
@@ -48,6 +49,8 @@ export interface ServicesInput {
   getQuibexConnect: () => QuibexConnect;
   /** The price proxy and public indexers the rates are asked of; the release's own hosts unless given. */
   fiatRatesHosts?: FiatRatesHosts;
+  /** The transaction security-scan service's base address; the release's own unless given. */
+  txScanUrl?: string;
   /** The release's own message-system source unless given. */
   messageSystemSource?: MessageSystemSource;
   /** Where the token definitions are read; the release's own service unless given. */
@@ -91,6 +94,7 @@ export interface Services {
   getAllowPrerelease: () => boolean;
   getQuibexConnect: () => QuibexConnect;
   fiatRates: FiatRatesClient;
+  txScan: TxScanClient;
   networks: NetworksService;
   transactionRetriever: TransactionRetriever;
   messageSystemSource: MessageSystemSource;

@@ -1,0 +1,2 @@
+export * from './fakeScanService.ts';
+export * from './scanAnswers.ts';

@@ -1,0 +1,3 @@
+export * from './txScanClient.ts';
+export * from './txScanRisk.ts';
+export * from './txScanSchema.ts';

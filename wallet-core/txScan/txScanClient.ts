@@ -1,0 +1,84 @@
+// The client of the transaction security-scan service. Its requests leave the page like every other
+// outside request (through the host's proxy and its allow list); its answers are outside data and are
+// checked before anything reads them.
+import type { TSchema, Static } from '@sinclair/typebox';
+import { errorMessage } from '#foundation/utils/errors.ts';
+import { fetchWithOptions } from '#foundation/utils/fetchWithOptions.ts';
+import { err, ok, type Result } from '#foundation/utils/result.ts';
+import {
+  EvmScanAnswerSchema,
+  firstSchemaError,
+  SolanaScanAnswerSchema,
+  StellarScanAnswerSchema,
+  type EvmScanAnswer,
+  type SolanaScanAnswer,
+  type StellarScanAnswer,
+} from './txScanSchema.ts';
+
+export const TX_SCAN_URL = 'https://scan.quibex.io';
+export const TX_SCAN_TIMEOUT_MS = 20000;
+
+export const TX_SCAN_PATHS = {
+  evm: '/v0/evm/json-rpc/scan',
+  solana: '/v0/solana/message/scan',
+  stellar: '/v0/stellar/transaction/scan',
+} as const;
+
+export type TxScanParams = Record<string, unknown>;
+export type TxScanAnswer<T> = Result<T, string>;
+
+export interface TxScanClient {
+  scanEvmJsonRpc(params: TxScanParams, signal?: AbortSignal): Promise<TxScanAnswer<EvmScanAnswer>>;
+  scanSolanaMessage(params: TxScanParams, signal?: AbortSignal): Promise<TxScanAnswer<SolanaScanAnswer>>;
+  scanStellarTransaction(
+    params: TxScanParams,
+    signal?: AbortSignal,
+  ): Promise<TxScanAnswer<StellarScanAnswer>>;
+}
+
+export interface TxScanClientOptions {
+  /** The service's base address; the release's own unless given. */
+  baseUrl?: string;
+  timeoutMs?: number;
+  fetch?: typeof fetchWithOptions;
+}
+
+export function createTxScanClient({
+  baseUrl = TX_SCAN_URL,
+  timeoutMs = TX_SCAN_TIMEOUT_MS,
+  fetch = fetchWithOptions,
+}: TxScanClientOptions = {}): TxScanClient {
+  const base = baseUrl.replace(/\/+$/, '');
+
+  async function scan<S extends TSchema>(
+    path: string,
+    schema: S,
+    params: TxScanParams,
+    signal: AbortSignal | undefined,
+  ): Promise<TxScanAnswer<Static<S>>> {
+    const timeout = AbortSignal.timeout(timeoutMs);
+    let body: unknown;
+    try {
+      const response = await fetch(`${base}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(params),
+        signal: signal ? AbortSignal.any([signal, timeout]) : timeout,
+      });
+      if (!response.ok) return err(`Scan service answered ${response.status}`);
+      body = await response.json();
+    } catch (error) {
+      if (timeout.aborted) return err('Scan service did not answer in time');
+      return err(`Scan service request failed: ${errorMessage(error)}`);
+    }
+    const mismatch = firstSchemaError(schema, body);
+    return mismatch === undefined ? ok(body as Static<S>) : err(`Unexpected scan answer (${mismatch})`);
+  }
+
+  return {
+    scanEvmJsonRpc: (params, signal) => scan(TX_SCAN_PATHS.evm, EvmScanAnswerSchema, params, signal),
+    scanSolanaMessage: (params, signal) => scan(TX_SCAN_PATHS.solana, SolanaScanAnswerSchema, params, signal),
+    scanStellarTransaction: (params, signal) =>
+      scan(TX_SCAN_PATHS.stellar, StellarScanAnswerSchema, params, signal),
+  };
+}
