@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it, vi } from 'vitest';
+import { BLUETOOTH_SERVICE_MISSING_CODE } from '#foundation/transport/bluetooth/serviceCodes.ts';
 import { quietLogger } from '#test-support/waiting/index.ts';
 import { createBluetoothModule, type BluetoothModuleContext } from './bluetoothModule.ts';
 
@@ -49,12 +50,21 @@ it('starts the service on "init", offers its transport while it runs, and ends b
   expect(await module.request('getInfo')).toMatchObject({ success: false });
 });
 
-it('answers a service that cannot start as a failure of "init"', async () => {
-  const { module } = setup({ executable: '/nonexistent/quibex-bluetooth' });
+it('answers "init" without a service program as a computer without Bluetooth, logged but not as an error', async () => {
+  const { module, logger } = setup({ executable: '/nonexistent/quibex-bluetooth' });
   expect(await module.request('init')).toEqual({
     success: false,
-    error: { message: 'Bluetooth service program not found: /nonexistent/quibex-bluetooth', code: 'unknown' },
+    error: {
+      message: 'Bluetooth service program not found: /nonexistent/quibex-bluetooth',
+      code: BLUETOOTH_SERVICE_MISSING_CODE,
+    },
   });
+  expect(logger.error).not.toHaveBeenCalled();
+});
+
+it('answers a service program that cannot start as a failure of "init"', async () => {
+  const { module } = setup({ executable: process.execPath, programArgs: ['--no-such-node-flag'] });
+  expect(await module.request('init')).toMatchObject({ success: false, error: { code: 'unknown' } });
 });
 
 it.each([

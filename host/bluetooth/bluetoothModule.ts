@@ -1,8 +1,13 @@
 import { execFile } from 'node:child_process';
 import { BluetoothDeviceManager, BluetoothTransport } from '#foundation/transport/bluetooth/index.ts';
+import { BLUETOOTH_SERVICE_MISSING_CODE } from '#foundation/transport/bluetooth/serviceCodes.ts';
 import { createLazyInit, errorMessage } from '#foundation/utils/index.ts';
 import { getFreePorts, type ProcessLogger } from '../processes/index.ts';
-import { BluetoothProcess, type BluetoothProcessParams } from './bluetoothProcess.ts';
+import {
+  BluetoothProcess,
+  BluetoothProgramMissingError,
+  type BluetoothProcessParams,
+} from './bluetoothProcess.ts';
 
 export const SERVICE_NAME = 'bluetooth';
 const CLIENT_TOPIC = '@quibex/transport-bluetooth';
@@ -124,6 +129,14 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
       const call = client[method as BluetoothMethod] as (...args: unknown[]) => Promise<unknown>;
       return await call.apply(client, params);
     } catch (error) {
+      // a build without the service program is a computer without Bluetooth, not a failure
+      if (error instanceof BluetoothProgramMissingError) {
+        logger.info(SERVICE_NAME, errorMessage(error));
+        return {
+          success: false,
+          error: { message: errorMessage(error), code: BLUETOOTH_SERVICE_MISSING_CODE },
+        };
+      }
       logger.error(SERVICE_NAME, `onRequestError: ${method}: ${errorMessage(error)}`);
       return { success: false, error: { message: errorMessage(error), code: 'unknown' } };
     }

@@ -7,6 +7,14 @@ import { getFlagValue } from '../utils/index.ts';
 
 export const BLUETOOTH_DEFAULT_PORT = 21327;
 
+/** No service program where the host looks for one: this computer has no Bluetooth for the application. */
+export class BluetoothProgramMissingError extends Error {
+  constructor(program: string) {
+    super(`Bluetooth service program not found: ${program}`);
+    this.name = 'BluetoothProgramMissingError';
+  }
+}
+
 export interface BluetoothProcessParams {
   logger: ProcessLogger;
   /** The application's resources folder, whose "bin/bluetooth" holds the service program. */
@@ -71,7 +79,7 @@ export class BluetoothProcess extends BaseProcess {
 
   override async start(): Promise<void> {
     const program = this.getExecutable();
-    if (!existsSync(program)) throw new Error(`Bluetooth service program not found: ${program}`);
+    if (!existsSync(program)) throw new BluetoothProgramMissingError(program);
     if (this.debug) {
       process.env.QUIBEX_BLUETOOTH_LOG = 'debug';
       process.env.QUIBEX_BLUETOOTH_BACKTRACE = '1';

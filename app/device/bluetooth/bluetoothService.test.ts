@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DevicePushNotificationType } from '#device-library/client/index.ts';
+import { BLUETOOTH_SERVICE_MISSING_CODE } from '#foundation/transport/bluetooth/serviceCodes.ts';
 import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
 import { notificationsActions } from '#app/core/index.ts';
 import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
@@ -120,6 +121,21 @@ describe('init', () => {
     expect(calls.map(({ method }) => method)).toEqual(['init']);
     emit('adapter-event', 'disabled');
     expect(state().bluetooth.adapterStatus).toBe('unknown');
+  });
+
+  it('an init refused for want of the service program shows no toast and sets up nothing', async () => {
+    const { service, calls, state } = setup({
+      answers: {
+        init: () => ({
+          success: false,
+          error: { message: 'Bluetooth service program not found', code: BLUETOOTH_SERVICE_MISSING_CODE },
+        }),
+      },
+    });
+    await service.init();
+    expect(state().toasts).toEqual([]);
+    expect(state().bluetooth.adapterStatus).toBe('unknown');
+    expect(calls.map(({ method }) => method)).toEqual(['init']);
   });
 
   it('a failing getInfo leaves the status unknown; the listeners still follow the host', async () => {

@@ -1,4 +1,5 @@
 import type { AppDispatch, AppGetState, DesktopApi, notificationsActions } from '#app/core/index.ts';
+import { BLUETOOTH_SERVICE_MISSING_CODE } from '#foundation/transport/bluetooth/serviceCodes.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { setupBluetoothAutoReconnect } from './autoReconnect.ts';
 import { startBluetoothBackgroundScan, type BackgroundScan, type BluetoothLogger } from './backgroundScan.ts';
@@ -8,7 +9,11 @@ import {
   type SettingsResult,
   type SystemSettingsKind,
 } from './bluetoothListeners.ts';
-import { createBluetoothProxyGetter, type BluetoothProxy } from './bluetoothProxy.ts';
+import {
+  createBluetoothProxyGetter,
+  type BluetoothProxy,
+  type BluetoothProxyResult,
+} from './bluetoothProxy.ts';
 import {
   selectBluetoothAdapterStatus,
   selectBluetoothAutoConnectPolicy,
@@ -156,13 +161,16 @@ export function createBluetoothService({
     });
     const knownDevices = getKnownDevices().map(({ id, macAddress }) => ({ id, macAddress }));
     const initialised = proxy
-      ? await proxy.init({ knownDevices }).catch((error: unknown) => ({
-          success: false as const,
+      ? await proxy.init({ knownDevices }).catch((error: unknown): BluetoothProxyResult => ({
+          success: false,
           error: { message: errorMessage(error) },
         }))
       : undefined;
     if (!proxy || !initialised?.success) {
-      dispatch(addToast({ type: 'error', error: BLUETOOTH_INIT_FAILED }));
+      // a build without the service program is a computer without Bluetooth for us, which is no fault
+      const isMissing =
+        initialised && !initialised.success && initialised.error.code === BLUETOOTH_SERVICE_MISSING_CODE;
+      if (!isMissing) dispatch(addToast({ type: 'error', error: BLUETOOTH_INIT_FAILED }));
       return;
     }
     const info = await proxy.getInfo().catch(() => undefined);
