@@ -13,6 +13,7 @@ import { SelectAccount } from './account/selectAccount.ts';
 import { GetAddress } from './bitcoin/getAddress.ts';
 import { GetPublicKey } from './bitcoin/getPublicKey.ts';
 import { SignMessage, VerifyMessage } from './bitcoin/signMessage.ts';
+import { SendTransaction } from './bitcoin/sendTransaction.ts';
 import { SignTransaction } from './bitcoin/signTransaction.ts';
 import {
   AuthorizeCoinjoin,
@@ -146,6 +147,7 @@ export const createDeviceMethods = (
   signMessage: (message) => new SignMessage(message),
   verifyMessage: (message) => new VerifyMessage(message),
   signTransaction: (message) => new SignTransaction(message, environment),
+  sendTransaction: (message) => new SendTransaction(message, environment),
   composeTransaction: (message) => new ComposeTransaction(message),
   composePsbt: (message) => new ComposePsbt(message),
   getOwnershipId: (message) => new GetOwnershipId(message),

@@ -257,11 +257,12 @@ describe('the MCP transaction tool', () => {
   it.each([
     [
       'a bitcoin send without a transaction',
-      { coin: 'btc', to: 'bc1qrecipient', value: '0.001', broadcast: false },
+      { coin: 'btc', accountIndex: 2, to: 'bc1qrecipient', value: '0.001', broadcast: false },
       'sendTransaction',
       {
         outputs: [{ type: 'payment', address: 'bc1qrecipient', amount: '100000' }],
         coin: 'btc',
+        path: "m/84'/0'/2'",
         push: false,
       },
     ],

@@ -251,9 +251,11 @@ export async function mcpTransactionTool(
       return fail('BTC/UTXO transactions require "to" and "value" fields.');
     const amount = nativeAmount(input.value, network.decimals);
     if (typeof amount === 'string') return fail(`BTC/UTXO transaction ${amount}`);
+    // the account asked for pays, not always the first one
     return mcpCall(call, 'sendTransaction', {
       outputs: [{ type: 'payment', address: input.to, amount: amount.toString() }],
       coin,
+      path,
       push: broadcast,
     });
   }

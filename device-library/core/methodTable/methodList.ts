@@ -88,6 +88,7 @@ const METHOD_DEVICE_USE = {
   rippleGetAddress: true,
   rippleSignTransaction: true,
   selectAccount: false,
+  sendTransaction: true,
   setBrightness: true,
   setBusy: true,
   showDeviceTutorial: true,

@@ -142,6 +142,12 @@ interface MethodParamRecords {
   getAccountInfo: CommonParams & (AccountInfoEntry | { bundle: AccountInfoEntry[] });
   getDeviceState: CommonParams;
   getFeatures: CommonParams;
+  sendTransaction: CoinParams & {
+    outputs: ComposeOutputParam[];
+    push?: boolean | undefined;
+    /** The paying account; the coin's first account of its default type when left out. */
+    path?: DerivationPath | undefined;
+  };
   pushTransaction: CoinParams & { tx: string | { hex: string; disableAlternativeRPC?: boolean | undefined } };
   rippleSignTransaction: CommonParams & {
     path: DerivationPath;

@@ -132,6 +132,7 @@ interface MethodPayloads {
   getAccountInfo: AccountInfoAnswer;
   getDeviceState: { state: DeviceState };
   pushTransaction: { txid: string };
+  sendTransaction: SignedTransactionAnswer;
   signTransaction: SignedTransactionAnswer;
   rippleSignTransaction: RippleSignedTransaction;
   solanaComposeTransaction: SolanaComposedTransaction;

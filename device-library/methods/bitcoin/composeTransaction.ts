@@ -30,7 +30,8 @@ import type { DeviceInput, DeviceOutput } from './signing/types.ts';
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
-function parseComposeOutput(given: unknown, coinInfo: BitcoinNetworkInfo): ComposeOutput {
+/** A requested output, checked against the coin's address format. */
+export function parseComposeOutput(given: unknown, coinInfo: BitcoinNetworkInfo): ComposeOutput {
   if (!isRecord(given)) throw invalid('Parameter "outputs" has invalid type. "object" expected.');
   const checkAddress = (address: string) => {
     if (!isCoinAddress(address, coinInfo)) throw invalid(`Invalid ${coinInfo.label} output address format`);
