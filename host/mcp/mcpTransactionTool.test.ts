@@ -27,6 +27,7 @@ const run = (input: McpTransactionInput, answers?: Record<string, DeviceAnswer>)
     ethereumSignTransaction: signed,
     rippleSignTransaction: signed,
     signTransaction: signed,
+    sendTransaction: signed,
     pushTransaction: { success: true, payload: { txid: '0xabc' } },
     ...answers,
   });
@@ -218,20 +219,24 @@ describe('the MCP transaction tool', () => {
     });
   });
 
-  it('returns the signed transaction unpushed with broadcast off, and both payload and error when the push fails', async () => {
-    const kept = run({ coin: 'eth', to: RECIPIENT, value: '1', gasPrice: '1', broadcast: false });
-    expect(await kept.result).toEqual(signed);
-    expect(kept.page.methods()).not.toContain('pushTransaction');
-    const refused = run(
-      { coin: 'eth', to: RECIPIENT, value: '1', gasPrice: '1' },
-      { pushTransaction: { success: false, error: 'nonce too low' } },
-    );
-    expect(await refused.result).toEqual({
-      success: false,
-      error: 'nonce too low',
-      payload: { signed: signed.payload, broadcastError: 'nonce too low' },
-    });
-  });
+  it.each([
+    ['an EVM', { coin: 'eth', to: RECIPIENT, value: '1', gasPrice: '1' }],
+    ['a Bitcoin', { coin: 'btc', to: 'bc1qrecipient', value: '0.001' }],
+  ])(
+    'returns %s transaction unpushed with broadcast off, and both payload and error when the push fails',
+    async (_case, input) => {
+      const kept = run({ ...input, broadcast: false });
+      expect(await kept.result).toEqual(signed);
+      expect(kept.page.methods()).not.toContain('pushTransaction');
+      const refused = run(input, { pushTransaction: { success: false, error: 'nonce too low' } });
+      expect(await refused.result).toEqual({
+        success: false,
+        error: 'nonce too low',
+        payload: { signed: signed.payload, broadcastError: 'nonce too low' },
+      });
+      expect(refused.page.sent.at(-1)?.payload).toEqual({ coin: input.coin, tx: '0xf86b' });
+    },
+  );
 
   it('pays an XRP destination with the account sequence and the estimated fee', async () => {
     const { page, result } = run(

@@ -251,13 +251,15 @@ export async function mcpTransactionTool(
       return fail('BTC/UTXO transactions require "to" and "value" fields.');
     const amount = nativeAmount(input.value, network.decimals);
     if (typeof amount === 'string') return fail(`BTC/UTXO transaction ${amount}`);
-    // the account asked for pays, not always the first one
-    return mcpCall(call, 'sendTransaction', {
+    // the account asked for pays, not always the first one; the push is the tool's own, so that a failed
+    // one still answers the signed transaction
+    const signed = await mcpCall(call, 'sendTransaction', {
       outputs: [{ type: 'payment', address: input.to, amount: amount.toString() }],
       coin,
       path,
-      push: broadcast,
+      push: false,
     });
+    return broadcastSigned(call, coin, signed, broadcast);
   }
   if (!isRecord(input.transaction))
     return fail(

@@ -89,6 +89,19 @@ describe('sendTransaction', () => {
     expect(server!.requestsOf('sendTransaction')).toEqual([]);
   });
 
+  it('keeps the signed transaction in its failure when the broadcast fails', async () => {
+    const { fixture, send } = await start();
+    server!.setBehaviour('sendTransaction', { error: 'min relay fee not met' });
+    const answer = await send({
+      outputs: [{ type: 'payment', address: fixture.other.receive(7).address, amount: '20000' }],
+      push: true,
+    });
+    if (answer.success) throw new Error('the broadcast was to fail');
+    expect(answer.error.message).toContain('min relay fee not met');
+    const hex = /Signed transaction: ([0-9a-f]+)$/.exec(answer.error.message)?.[1];
+    expect(Transaction.fromHex(hex!).outs.some(({ value }) => value === 20_000n)).toBe(true);
+  });
+
   it.each([
     ['an unknown coin', { coin: 'xyz' }, 'Method_UnknownCoin'],
     [

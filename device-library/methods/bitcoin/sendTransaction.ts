@@ -20,6 +20,7 @@ import {
 } from '#device-library/core/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
 import type { AccountInfo } from '#chain-relay/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 import { accountPathOf, DEFAULT_ACCOUNT_PATHS } from '../account/accountPaths.ts';
 import { GetAccountInfo } from '../account/getAccountInfo.ts';
 import { BlockchainEstimateFee } from '../blockchain/blockchainEstimateFee.ts';
@@ -198,9 +199,17 @@ export class SendTransaction extends AbstractMethod<SendTransactionParams> {
       ...(VERSION_2_COINS.has(coinInfo.shortcut) && { version: 2 }),
     }).run();
     if (!push) return signed;
-    const { txid } = await this.#step(PushTransaction, 'pushTransaction', { tx: signed.serializedTx }).run(
-      context,
-    );
-    return { ...signed, txid };
+    try {
+      const pushed = await this.#step(PushTransaction, 'pushTransaction', { tx: signed.serializedTx }).run(
+        context,
+      );
+      return { ...signed, txid: pushed.txid };
+    } catch (error) {
+      // what the device signed is not lost with a failed broadcast: the caller can push it again
+      throw createDeviceLibraryError(
+        'Backend_Error',
+        `The transaction was signed but not broadcast: ${errorMessage(error)}. Signed transaction: ${signed.serializedTx}`,
+      );
+    }
   }
 }
