@@ -9,6 +9,8 @@ import type { AccountPageRoute } from './accountRoutes.ts';
 import { WalletDetails } from './details/WalletDetails.tsx';
 import { ReceivePage } from './receive/ReceivePage.tsx';
 import { SignVerifyPage } from './sign-verify/SignVerifyPage.tsx';
+import { StakingPage } from './staking/StakingPage.tsx';
+import { TradePage } from './trade/TradePage.tsx';
 import { WalletOverviewPage } from './overview/WalletOverviewPage.tsx';
 import { WalletNfts } from './tokens/WalletNfts.tsx';
 import { WalletTokens } from './tokens/WalletTokens.tsx';
@@ -28,9 +30,9 @@ export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-tokens-defi': WalletTokens,
   'wallet-nfts': WalletNfts,
   'wallet-nfts-hidden': WalletNfts,
-  'wallet-staking': accountPage(M.QT_EARN_STAKING),
+  'wallet-staking': StakingPage,
   'wallet-coinjoin': accountPage(M.QT_ACCOUNT_TYPE_COINJOIN),
-  'wallet-trade': accountPage(M.QT_NAV_TRADE),
+  'wallet-trade': TradePage,
   'wallet-receive': ReceivePage,
   'wallet-sign-verify': SignVerifyPage,
 };

@@ -77,3 +77,7 @@ export const DEVICE_BANNER_TEST_IDS = {
   torForCoinjoin: '@wallet/banner/tor-for-coinjoin',
   enableTor: '@wallet/banner/tor-for-coinjoin/enable',
 } as const;
+
+export const ACCOUNT_STAKING_TEST_IDS = {
+  notSupported: '@wallet/staking/not-supported',
+} as const;

@@ -227,6 +227,8 @@ export {
   SWITCH_DEVICE_ROUTE,
 } from './desktop/connectPopupRouting.ts';
 export { RouterOutlet } from './root/RouterOutlet.tsx';
+export { RouteNotBuilt } from './root/RouteNotBuilt.tsx';
+export type { WrapFlow, WrappedNativeToken, YieldRouteState } from './page-map/earnParts.ts';
 export {
   tradingActions,
   type BuyQuoteRequest,

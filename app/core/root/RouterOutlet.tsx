@@ -1,23 +1,11 @@
 import { Suspense } from 'react';
-import { H2, Paragraph } from '#ui-kit/index.ts';
 import type { FeaturePages } from '../features/pageFeature.ts';
 import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
 import { selectRouteName } from '../router/routerSelectors.ts';
 import { useAppSelector } from '../store/selectors.ts';
-import { CentredScreen } from './CentredScreen.tsx';
 import { Loading } from './LoadingScreen.tsx';
 import { CORE_PAGES } from './pageMap.ts';
-
-/** Says plainly that a route's screen does not exist yet. */
-function RouteNotBuilt({ routeName }: { routeName: string | undefined }) {
-  return (
-    <CentredScreen data-testid="@norva/route-not-built">
-      <H2>Norva</H2>
-      <Paragraph>This screen is not built yet.</Paragraph>
-      {routeName && <Paragraph data-testid="@norva/route-not-built/name">{routeName}</Paragraph>}
-    </CentredScreen>
-  );
-}
+import { RouteNotBuilt } from './RouteNotBuilt.tsx';
 
 /** The page of the current route, from the features' pages and the core's own unless given. */
 export function RouterOutlet({ pages }: { pages?: FeaturePages }) {

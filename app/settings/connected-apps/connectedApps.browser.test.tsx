@@ -1,11 +1,12 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import type { WalletConnectSession } from '#app/connections/index.ts';
-import type { AppState } from '#app/core/index.ts';
+import { composeFeatures, PageFeaturesProvider, type AppState, type PageFeature } from '#app/core/index.ts';
 import { SettingsMenu } from '#app/settings/index.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
+import { standInFeature, standInTestId } from '#test-support/page-map/standInPages.tsx';
 import { ConnectedAppsSettingsPage } from './ConnectedAppsSettingsPage.tsx';
 import { CONNECTED_APPS_TEST_IDS as IDS } from './testIds.ts';
 
@@ -22,12 +23,13 @@ const session = (topic: string, name: string, validation: string | undefined, ch
 async function openPage({
   sessions,
   mode = 'light',
-}: { sessions?: WalletConnectSession[]; mode?: ThemeMode } = {}) {
+  features = [],
+}: { sessions?: WalletConnectSession[]; mode?: ThemeMode; features?: PageFeature[] } = {}) {
   const mounted = await mountWithStore(
-    <>
+    <PageFeaturesProvider features={composeFeatures(features)}>
       <SettingsMenu />
       <ConnectedAppsSettingsPage />
-    </>,
+    </PageFeaturesProvider>,
     { pathname: '/settings/connected-apps', mode },
   );
   // the WalletConnect client is not built: a test gives the sessions it would hold
@@ -43,6 +45,35 @@ const isDisabled = (testId: string) => {
   const button = control(testId) as HTMLButtonElement;
   return button.disabled || button.getAttribute('aria-disabled') === 'true';
 };
+
+describe('the tabs', () => {
+  it('start on WalletConnect with its add-connection form, which the Quibex Connect tab leaves out', async () => {
+    await browserPage.viewport(1100, 700);
+    await openPage({ features: [standInFeature(['ConnectedAppsSettings'])] });
+    const tabs = [...control(IDS.page).querySelectorAll('[data-component="TabsItem"]')].map(
+      (tab) => (tab as HTMLElement).dataset.testid,
+    );
+    expect(tabs).toEqual([IDS.tab('walletconnect'), IDS.tab('quibex-connect')]);
+    expect(present(IDS.addButton)).toBe(true);
+    expect(present(IDS.noApps)).toBe(true);
+    expect(present(standInTestId('ConnectedAppsSettings'))).toBe(false);
+
+    await userEvent.click(control(IDS.tab('quibex-connect')));
+    await eventually(() => expect(present(standInTestId('ConnectedAppsSettings'))).toBe(true));
+    expect(present(IDS.addButton)).toBe(false);
+    expect(present(IDS.noApps)).toBe(false);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/quibex-connect-tab.png` });
+
+    await userEvent.click(control(IDS.tab('walletconnect')));
+    await eventually(() => expect(present(IDS.addButton)).toBe(true));
+  });
+
+  it('says the Quibex Connect tab is not built while nothing fills it', async () => {
+    await openPage();
+    await userEvent.click(control(IDS.tab('quibex-connect')));
+    await eventually(() => expect(present('@norva/route-not-built')).toBe(true));
+  });
+});
 
 describe('the WalletConnect tab', () => {
   it('says there is no connected app while WalletConnect holds no session', async () => {

@@ -3,6 +3,7 @@ import { defineMessages } from '#ui-kit/index.ts';
 /** The connected-apps page's texts in English. */
 export const CONNECTED_APPS_MESSAGES = defineMessages({
   QT_WALLETCONNECT: 'WalletConnect',
+  QT_QUIBEX_CONNECT: 'Quibex Connect',
   QT_ADD_WALLETCONNECT: 'Add connection',
   QT_WALLETCONNECT_ADD_CONNECTION: 'Connect an app with WalletConnect',
   QT_WALLETCONNECT_ADD_CONNECTION_DESC:
