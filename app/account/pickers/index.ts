@@ -20,5 +20,5 @@ export {
   PickerNetworkFilter,
   type PickerNetworkFilterConfig,
 } from './PickerSearchInput.tsx';
-export { enhanceTokensWithFiatValues } from './pickerTokens.ts';
+export { comparePickerTokens, enhanceTokensWithFiatValues } from './pickerTokens.ts';
 export { PICKER_TEST_IDS, ALL_NETWORKS_VALUE } from './testIds.ts';

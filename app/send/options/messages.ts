@@ -74,4 +74,14 @@ export const OPTIONS_MESSAGES = defineMessages({
   QT_AMOUNT_TOO_SMALL_FOR_COINJOIN: 'Too small for coinjoin.',
   QT_AMOUNT_TOO_BIG_FOR_COINJOIN: 'Too big for coinjoin.',
   QT_SOLANA_MEMO_TOOLTIP: 'A text for the recipient that the transaction carries. Anyone can read it.',
+  QT_SELECT_TOKEN: 'Select a token',
+  QT_SEARCH_TOKEN_IN_SEND_FORM_MODAL: 'Search by name, symbol or contract',
+  QT_TOKEN_NOT_FOUND: 'No token found',
+  QT_TOKEN_TRY_DIFFERENT_SEARCH: 'Try a different search.',
+  QT_DEFI_YIELD_TOKEN_BANNER_TITLE: '{token} is a yield token',
+  QT_DEFI_YIELD_TOKEN_BANNER_DESCRIPTION:
+    'It is your share of a vault: its value grows with the vault, and the recipient gets the share, not the token the vault holds.',
+  QT_CONTRACT_ADDRESS: 'Contract address',
+  QT_TOKEN_ADDRESS: 'Token address',
+  QT_POLICY_ID: 'Policy ID',
 });

@@ -48,4 +48,13 @@ export const OPTIONS_TEST_IDS = {
   menuBroadcast: '@send/header-dropdown/broadcast',
   menuNonce: '@send/header-dropdown/ethereum-nonce',
   menuRaw: '@send/header-dropdown/raw',
+  tokenSelect: '@wallet/send/token-select',
+  tokenName: (outputId: number) => `@wallet/send/token-name/${outputId}`,
+  tokenContract: (outputId: number) => `@wallet/send/token-contract/${outputId}`,
+  yieldTokenBanner: '@wallet/send/yield-token-banner',
+  tokenSheet: '@wallet/send/token-select/modal',
+  tokenCoinOption: (symbol: string) => `@asset-picker/send-token/option/${symbol}`,
+  tokenOption: (symbol: string, tokenSymbol: string) =>
+    `@asset-picker/send-token/option/${symbol}/${tokenSymbol}`,
+  hiddenTokensOption: (symbol: string) => `@asset-picker/send-token/option/hidden-tokens/${symbol}`,
 } as const;

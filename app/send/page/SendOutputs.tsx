@@ -1,12 +1,13 @@
 import { motion } from 'motion/react';
 import { useRef } from 'react';
 import { Card, Column, EASINGS, useHeightAnimation } from '#ui-kit/index.ts';
-import type { SendFormState } from '#wallet-core/index.ts';
+import { getNetworkOptional, type SendFormState } from '#wallet-core/index.ts';
 import { CardanoMinAdaNotice } from '../fields/CardanoMinAdaNotice.tsx';
 import { RecipientAddress } from '../fields/RecipientAddress.tsx';
 import { SendAmount } from '../fields/SendAmount.tsx';
 import { DestinationTag, useSendFormContext } from '../form/index.ts';
 import { OpReturnOutput } from '../options/OpReturnOutput.tsx';
+import { TokenSelect } from '../options/TokenSelect.tsx';
 
 const ENTRY = { initial: { opacity: 0, scale: 0.8 }, animate: { opacity: 1, scale: 1 } } as const;
 
@@ -24,6 +25,7 @@ export function SendOutputs({ disableAnim }: { disableAnim: boolean }) {
   watch('outputs');
   const values = getValues('outputs') as SendFormState['outputs'];
   const carriesToken = values.some((output) => output.token);
+  const hasTokens = getNetworkOptional(account.symbol)?.features.includes('tokens') === true;
   return (
     <div ref={heightRef}>
       <Column gap={16}>
@@ -38,6 +40,7 @@ export function SendOutputs({ disableAnim }: { disableAnim: boolean }) {
               <OpReturnOutput outputId={index} />
             ) : (
               <Column gap={12}>
+                {hasTokens && <TokenSelect outputId={index} />}
                 <Card>
                   <Column gap={16}>
                     <RecipientAddress output={output} outputId={index} outputsCount={outputs.length} />
