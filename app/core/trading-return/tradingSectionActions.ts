@@ -51,6 +51,8 @@ export const tradingActions = {
   setTradingFromPrefilledAccount: createAction<{ key: string; cryptoId?: string }>(
     '@trading/set-from-prefilled-account',
   ),
+  /** The receive address the user chose to use although the device did not show it; none clears it. */
+  setVerifiedAddress: createAction<{ address: string } | undefined>('@trading/set-verified-address'),
   saveComposedTransactionInfo: createAction<ComposedTransactionInfo>(
     '@trading/save-composed-transaction-info',
   ),

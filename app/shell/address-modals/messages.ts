@@ -23,4 +23,10 @@ export const ADDRESS_MODAL_MESSAGES = defineMessages({
   QT_ACCOUNT_ENABLE_PASSPHRASE: 'Turn on passphrase',
   QT_SETTINGS_DEVICE_BANNER_TITLE_REMEMBERED: 'Your device is busy; try again in a moment.',
   QT_DISMISS: 'Dismiss',
+  QT_PROCEED_UNVERIFIED_ADDRESS: 'Use the address unchecked',
+  QT_ADDRESS_PHISHING_WARNING:
+    'Malware on this computer could show you an address that is not yours. Only your device shows the true one. {claim}',
+  QT_SHOW_UNVERIFIED_XPUB: 'Show the public key unchecked',
+  QT_XPUB_PHISHING_WARNING:
+    'Malware on this computer could show you a public key that is not yours. Only your device shows the true one. {claim}',
 });

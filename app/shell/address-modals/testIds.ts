@@ -12,4 +12,5 @@ export const ADDRESS_MODAL_TEST_IDS = {
   deviceLabelWarningAction: '@modal/device-label-warning/action',
   deviceLabelWarningPassphrase: '@modal/device-label-warning/enable-passphrase',
   deviceLabelWarningDismiss: '@modal/device-label-warning/dismiss',
+  unverifiedXpub: '@modal/unverified-xpub',
 } as const;
