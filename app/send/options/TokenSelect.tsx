@@ -1,6 +1,6 @@
 // Above a payment output: the asset it sends, the network's coin or one of the account's tokens, with the
 // sheet to choose another.
-import { useEffect, useState, type MouseEvent } from 'react';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useSelector } from 'react-redux';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getTokenLogoPlaceholder } from '#app/account/index.ts';
@@ -122,9 +122,12 @@ export function TokenSelect({ outputId }: { outputId: number }) {
     dispatch(setSendFormPrefill({ contractAddress: NO_PREFILL }));
   }, [prefill]);
 
-  // the fiat value follows the asset
+  // the fiat value follows the asset; the asset the form opens with changes nothing
   const isSendMax = watch('setMaxOutputId') === outputId;
+  const shownContract = useRef(contract);
   useEffect(() => {
+    if (shownContract.current === contract) return;
+    shownContract.current = contract;
     const amount = getValues(outputFieldPath(outputId, 'amount'));
     if (!isSendMax && amount) setAmount(outputId, amount);
   }, [contract]);
