@@ -1,5 +1,5 @@
-// The send page of the locked testnet wallet in the real window, reached as a user does: the PIN typed on
-// the window's matrix for the simulated device, the dashboard, the first account and its send button.
+// The first account of the locked testnet wallet in the real window, reached as a user does: the PIN typed
+// on the window's matrix for the simulated device, the dashboard, the first account (and its send button).
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import { PIN_TEST_IDS } from '#app/device/index.ts';
@@ -20,11 +20,13 @@ export const shownInSendWindow = (window: ShellWindow, testId: string) =>
 export const clickInSendWindow = (window: ShellWindow, testId: string) =>
   clickInWindow(window, byTestIdSelector(testId));
 
-/** The wallet funded with `sats` (or on the chain given), unlocked, on its first account's send page. */
-export async function openTestnetSendPage(
+type Funds = { sats: bigint } | { chain: BitcoinChain };
+
+/** The wallet funded with `sats` (or on the chain given), unlocked, on its first account's page. */
+export async function openTestnetAccountPage(
   suite: RealWindowSuite,
   cleanups: (() => Promise<unknown>)[],
-  funds: { sats: bigint } | { chain: BitcoinChain },
+  funds: Funds,
 ) {
   const opened = await openLockedTestnetWindow(suite, cleanups, { ...funds, pin: PIN });
   const { window, sim } = opened;
@@ -36,7 +38,17 @@ export async function openTestnetSendPage(
   await shownInSendWindow(window, FIRST_ACCOUNT);
   await clickInSendWindow(window, FIRST_ACCOUNT);
   await shownInSendWindow(window, PAGE_HEADER_TEST_IDS.accountTitle);
-  await clickInSendWindow(window, PAGE_HEADER_TEST_IDS.send);
-  await shownInSendWindow(window, SEND_TEST_IDS.header);
+  return opened;
+}
+
+/** The wallet funded with `sats` (or on the chain given), unlocked, on its first account's send page. */
+export async function openTestnetSendPage(
+  suite: RealWindowSuite,
+  cleanups: (() => Promise<unknown>)[],
+  funds: Funds,
+) {
+  const opened = await openTestnetAccountPage(suite, cleanups, funds);
+  await clickInSendWindow(opened.window, PAGE_HEADER_TEST_IDS.send);
+  await shownInSendWindow(opened.window, SEND_TEST_IDS.header);
   return opened;
 }

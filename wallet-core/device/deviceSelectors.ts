@@ -44,9 +44,15 @@ export const selectCanEnterPassphraseOnDevice = (state: DeviceRootState) => {
   return Array.isArray(capabilities) && capabilities.includes('Capability_PassphraseEntry');
 };
 
-// A revision check that could not run offline says nothing about the firmware.
+// A check that could not run (offline, turned off in the settings, or one the device cannot do) says
+// nothing about the firmware.
+const SILENT_CHECK_ERRORS: ReadonlySet<unknown> = new Set([
+  'cannot-perform-check-offline',
+  'check-skipped',
+  'check-unsupported',
+]);
 const isFailedCheck = (check: { success: boolean; error?: unknown } | null | undefined) =>
-  check?.success === false && check.error !== 'cannot-perform-check-offline';
+  check?.success === false && !SILENT_CHECK_ERRORS.has(check.error);
 
 /** The selected device failed a firmware authenticity check that the user did not choose to pass over. */
 export const selectIsDeviceSecurityCheckFailed = (state: DeviceRootState) => {
