@@ -20,6 +20,7 @@ import { createRootReducer } from '#app/core/store/rootReducer.ts';
 import type { AppState } from '#app/core/store/state.ts';
 import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
 import { NETWORKS } from '#wallet-core/networks/networkTable.ts';
+import { createNetworksService } from '#wallet-core/networkModules/networksService.ts';
 import type { NetworkSymbol } from '#wallet-core/networks/types.ts';
 import { createMemoryWindow } from '../router/memoryWindow.ts';
 import { loadStored, type StoredRecords } from '../storage/storageLoadPayload.ts';
@@ -103,6 +104,11 @@ export function createPageStore(options: PageStoreOptions = {}) {
     queryClient: new QueryClient(),
     analytics,
     db: CLOSED_DATABASE,
+    // the network modules as the page has them; a name lookup reaches the test's own device library
+    networks: createNetworksService({
+      dispatch: store.dispatch,
+      getQuibexConnect: () => services.getQuibexConnect(),
+    }),
     ...(typeof options.services === 'function' ? options.services(store) : options.services),
   } as Services;
   injectServicesIntoThunkExtra(services);

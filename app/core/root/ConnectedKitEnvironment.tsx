@@ -22,11 +22,14 @@ import {
   type AppDevice,
   type BitcoinAmountUnit,
   type NetworkSymbol,
+  type NetworksService,
   type NetworkType,
 } from '#wallet-core/index.ts';
+import { resolveStaticPath } from '#foundation/env/urls.ts';
 import { selectIsDiscreetModeActive } from '../flags/discreetModeSlice.ts';
 import { selectShouldAnimateSkeletons } from '../modal/modalSelectors.ts';
 import { selectLanguage, selectTorOnionLinks } from '../settings/settingsSelectors.ts';
+import { useServices } from '../store/ServicesContext.tsx';
 import type { AppDispatch, AppState } from '../store/state.ts';
 import { selectIsTorEnabled } from '../tor/torSelectors.ts';
 
@@ -48,9 +51,23 @@ const selectKitSettings = (state: AppState) => ({
   shouldAnimateSkeletons: selectShouldAnimateSkeletons(state),
 });
 
+const staticUrl = (path: string | undefined) => (path ? resolveStaticPath(path) : undefined);
+
+/** The network modules' icons as the kit's logos: their resource paths become the page's static files. */
+const kitLogos = (icons: NetworksService['networkIcon']): KitEnvironment['logos'] => ({
+  ...DEFAULT_KIT_ENVIRONMENT.logos,
+  getCryptoIcon: (symbol) => staticUrl(icons.getCryptoIcon(symbol)),
+  hasNetworkIcon: (symbol) => icons.hasNetworkIcon(symbol),
+  getNetworkIcon: (symbol) => staticUrl(icons.getNetworkIcon(symbol)),
+  getTokenLogoIdentifiers: (symbol, contract) => icons.getTokenLogoIdentifiers(symbol, contract),
+  isWrappedNativeToken: (symbol, contract) => icons.isWrappedNativeToken(symbol, contract),
+});
+
 /** The kit's settings and services, read from the page's store and renewed when what they read changes. */
 export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
   const dispatch = useDispatch<AppDispatch>();
+  const { networks } = useServices();
+  const logos = useMemo(() => kitLogos(networks.networkIcon), [networks]);
   const settings = useSelector(selectKitSettings, shallowEqual);
   const fiat = useSelector((state: AppState) => state.wallet.fiat);
   const tokenDefinitions = useSelector((state: AppState) => state.tokenDefinitions);
@@ -62,6 +79,7 @@ export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
     () => ({
       ...DEFAULT_KIT_ENVIRONMENT,
       ...settings,
+      logos,
       getNetwork: (symbol) => getNetworkOptional(symbol),
       getFiatRate: ({ symbol, baseCurrency: currency, tokenAddress }, rateType) =>
         fiat?.[rateType][getFiatRateKey(symbol as NetworkSymbol, currency, tokenAddress)],
@@ -80,7 +98,7 @@ export function ConnectedKitEnvironment({ children }: { children: ReactNode }) {
       getAccountTypeBadgeName: ({ networkType, accountType }) =>
         getAccountTypeBadgeName(networkType as NetworkType, accountType as AccountType) ?? undefined,
     }),
-    [dispatch, settings, fiat, tokenDefinitions, accounts, selectedDevice, devices],
+    [dispatch, logos, settings, fiat, tokenDefinitions, accounts, selectedDevice, devices],
   );
   return <KitEnvironmentProvider value={environment}>{children}</KitEnvironmentProvider>;
 }
