@@ -40,10 +40,18 @@ export async function untilPage(window: ShellWindow, expression: string) {
 }
 
 /** The application with the simulated device selected and read; the test closes the device. */
-export async function openWithSimDevice(suite: RealWindowSuite, options: SimDeviceOptions) {
+export async function openWithSimDevice(
+  suite: RealWindowSuite,
+  options: SimDeviceOptions,
+  args: readonly string[] = [],
+) {
   const sim = await startSimDevice({ port: 0, ...options });
   const { window } = await suite.open({
-    args: ['--expose-store', `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`],
+    args: [
+      '--expose-store',
+      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+      ...args,
+    ],
     foreground: simDeviceForeground(sim.port),
   });
   await untilPage(

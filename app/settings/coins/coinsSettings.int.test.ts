@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { typeInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId,
   clickCentred,
@@ -13,6 +14,7 @@ import {
   untilPage,
   WINDOW_WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { EvmChain, startFakeEvmRpcServer } from '#test-support/evm-rpc/index.ts';
 import type { SimDevice } from '#test-support/sim-device/index.ts';
 import { ADVANCED_SETTINGS_TEST_IDS } from './backends/testIds.ts';
 import { COINS_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
@@ -29,6 +31,15 @@ afterEach(async () => {
 
 const click = (window: ShellWindow, testId: string) => clickCentred(window, testId);
 
+async function openCoinsPage(window: ShellWindow) {
+  await untilPage(window, '!!window.store.getState().device.selectedDevice?.state?.staticSessionId');
+  await passOverUnverifiableFirmware(window);
+  await window.page.evaluate(
+    `history.pushState(null, '', '/settings/coins'); dispatchEvent(new PopStateEvent('popstate'))`,
+  );
+  await window.page.waitForSelector(byTestId(IDS.page), { visible: true, ...WINDOW_WAIT });
+}
+
 const enabledNetworks = (window: ShellWindow) =>
   window.page.evaluate('window.store.getState().wallet.settings.enabledNetworks') as Promise<string[]>;
 
@@ -40,12 +51,7 @@ describe('the coins settings page in the real window', () => {
       const opened = await openWithSimDevice(suite, {});
       sim = opened.sim;
       const { window } = opened;
-      await untilPage(window, '!!window.store.getState().device.selectedDevice?.state?.staticSessionId');
-      await passOverUnverifiableFirmware(window);
-      await window.page.evaluate(
-        `history.pushState(null, '', '/settings/coins'); dispatchEvent(new PopStateEvent('popstate'))`,
-      );
-      await window.page.waitForSelector(byTestId(IDS.page), { visible: true, ...WINDOW_WAIT });
+      await openCoinsPage(window);
       for (const symbol of ['btc', 'eth', 'ltc'])
         await window.page.waitForSelector(byTestId(IDS.network(symbol)), WINDOW_WAIT);
       await screenshotBothThemes(window, ARTEFACTS, 'window-coins-page');
@@ -67,6 +73,52 @@ describe('the coins settings page in the real window', () => {
         WINDOW_WAIT,
       );
       await screenshotBothThemes(window, ARTEFACTS, 'window-advanced-coin-settings');
+    },
+  );
+  it(
+    'stores no EVM endpoints when the second serves another chain, asked through the device library',
+    { timeout: 300_000 },
+    async () => {
+      const [ethereum, polygon] = await Promise.all([
+        startFakeEvmRpcServer(new EvmChain(1, {})),
+        startFakeEvmRpcServer(new EvmChain(137, {})),
+      ]);
+      try {
+        const opened = await openWithSimDevice(suite, {}, [
+          `--state.norvaSettings.debug=${JSON.stringify({ showDebugMenu: true })}`,
+        ]);
+        sim = opened.sim;
+        const { window } = opened;
+        await openCoinsPage(window);
+        await click(window, IDS.networkAdvance('eth'));
+        await click(window, `${ADVANCED_SETTINGS_TEST_IDS.selectType}/input`);
+        await click(window, `${ADVANCED_SETTINGS_TEST_IDS.selectType}/option/evm-rpc`);
+        const field = `input${byTestId(ADVANCED_SETTINGS_TEST_IDS.url)}`;
+        await typeInWindow(window, field, ethereum.url);
+        await click(window, ADVANCED_SETTINGS_TEST_IDS.addUrl);
+        await typeInWindow(window, field, polygon.url);
+        await click(window, ADVANCED_SETTINGS_TEST_IDS.save);
+
+        const error = await window.page.waitForSelector(
+          byTestId(ADVANCED_SETTINGS_TEST_IDS.validationError),
+          {
+            visible: true,
+            ...WINDOW_WAIT,
+          },
+        );
+        expect(await error?.evaluate((node) => node.textContent)).toContain(
+          `${polygon.url} serves chain 137, not Ethereum (1).`,
+        );
+        // each endpoint was asked for its chain
+        expect(ethereum.callsOf('eth_chainId')).not.toEqual([]);
+        expect(polygon.callsOf('eth_chainId')).not.toEqual([]);
+        expect(await window.page.evaluate('window.store.getState().wallet.blockchain.eth.backends')).toEqual(
+          {},
+        );
+        await screenshotBothThemes(window, ARTEFACTS, 'window-evm-chain-mismatch');
+      } finally {
+        await Promise.all([ethereum.close(), polygon.close()]);
+      }
     },
   );
 });
