@@ -91,9 +91,10 @@ export const standard = {
   elementFillField: '#F5F5F5',
   elementFillFieldHovered: '#EDEDED',
   elementFillFieldDisabled: '#F0F0F0',
-  elementFillFieldSelected: '#FFFFFF',
-  elementFillFieldSelectedHovered: '#FAFAFA',
-  elementFillFieldSelectedDisabled: '#F3F3F3',
+  // a checked switch or box: the mark on it is contentPrimaryInverse, so the fill must stand apart from it
+  elementFillFieldSelected: '#0B7A55',
+  elementFillFieldSelectedHovered: '#096B4A',
+  elementFillFieldSelectedDisabled: '#A7D3C1',
   elementFillOnDarkContrast: '#FFFFFF',
   elementFillOnDarkNeutralSoft: '#FFFFFF26',
 
@@ -231,9 +232,9 @@ export const dark: ColorSet = {
   elementFillField: '#232323',
   elementFillFieldHovered: '#2B2B2B',
   elementFillFieldDisabled: '#1E1E1E',
-  elementFillFieldSelected: '#2E2E2E',
-  elementFillFieldSelectedHovered: '#353535',
-  elementFillFieldSelectedDisabled: '#242424',
+  elementFillFieldSelected: '#4CC896',
+  elementFillFieldSelectedHovered: '#5FD3A5',
+  elementFillFieldSelectedDisabled: '#2F5C4B',
   elementFillOnDarkContrast: '#FFFFFF',
   elementFillOnDarkNeutralSoft: '#FFFFFF26',
 
