@@ -1,3 +1,4 @@
+import { useServices } from '#app/core/index.ts';
 import { SettingsLayout } from '../SettingsLayout.tsx';
 import { SettingsSectionGroup } from '../SettingsSectionGroup.tsx';
 import { AnalyticsLoggerSetting, CustomAnalyticsUrlSetting } from './AnalyticsSettings.tsx';
@@ -21,10 +22,13 @@ import {
   MessageSystemDebugSection,
 } from './message-system/MessageSystemDebugSection.tsx';
 import { SETTINGS_DEBUG_TEST_IDS as IDS } from './testIds.ts';
+import { BridgeProcessSettings } from './transports/BridgeProcessSettings.tsx';
+import { TransportClientsSettings } from './transports/TransportClientsSettings.tsx';
 import { UiFlagSettings } from './UiFlagSettings.tsx';
 
 /** The developer's settings tab, shown only in debug mode. */
 export function DebugSettingsPage() {
+  const { desktopApi } = useServices();
   return (
     <SettingsLayout data-testid={IDS.page}>
       <SettingsSectionGroup title="Debug">
@@ -59,6 +63,10 @@ export function DebugSettingsPage() {
       </SettingsSectionGroup>
       <SettingsSectionGroup title="UI flags">
         <UiFlagSettings />
+      </SettingsSectionGroup>
+      <SettingsSectionGroup title="Transports">
+        <TransportClientsSettings />
+        {desktopApi.available && <BridgeProcessSettings />}
       </SettingsSectionGroup>
     </SettingsLayout>
   );

@@ -189,6 +189,9 @@ describe('the connect popup switch', () => {
         return true;
       },
       connectPopupSetEnabled: async (enabled: boolean) => void calls.push(['set', enabled]),
+      // the transport rows ask for the bridge too
+      getBridgeStatus: async () => ({ success: false, error: 'no bridge' }),
+      getBridgeSettings: async () => ({ success: false, error: 'no bridge' }),
     };
     return { calls, desktopApi };
   };

@@ -22,6 +22,17 @@ export const SETTINGS_DEBUG_TEST_IDS = {
   analyticsResetButton: '@settings/debug/analytics/reset-button',
   analyticsNotice: '@settings/debug/analytics/notice',
   analyticsLoggerSwitch: '@settings/debug/analytics/logger-switch',
+  transport: {
+    group: '@settings/debug/transport',
+    client: (name: string) => `@settings/debug/transport/${name}`,
+  },
+  processes: {
+    group: '@settings/debug/processes',
+    bridge: '@settings/debug/processes/Bridge',
+    runOnStartUp: '@settings/debug/processes/runOnStartUp',
+    usbImplementation: '@settings/debug/processes/usbImplementation',
+    usbRestart: '@settings/debug/processes/usbRestart',
+  },
   messageSystem: {
     source: '@settings/debug/message-system/source',
     section: '@settings/debug/message-system',
