@@ -197,6 +197,7 @@ export {
   setRecentlyDisconnectedDevice,
   setSendFormPrefill,
   setTransactionHistoryPrefill,
+  transportStart,
 } from './norva/norvaActions.ts';
 export {
   selectEvmSettings,

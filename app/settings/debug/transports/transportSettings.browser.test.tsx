@@ -1,7 +1,6 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
-import { setDebugMode, type Services } from '#app/core/index.ts';
-import { transportStart } from '#app/core/norva/norvaActions.ts';
+import { setDebugMode, transportStart, type Services } from '#app/core/index.ts';
 import type { BridgeSettings, ProcessStatus } from '#foundation/desktop-api/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
