@@ -1,6 +1,7 @@
 // Device setup's face for the other features.
 export {
   persistentDeviceDataActions,
+  persistentDeviceDataSlice,
   selectPersistentDeviceData,
   type PersistentDeviceDataState,
   type PersistentDeviceRecord,

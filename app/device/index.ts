@@ -104,3 +104,4 @@ export {
 } from './qhp/index.ts';
 export * from './switch-device/index.ts';
 export * from './hidden-wallet/index.ts';
+export { removeAllKnownDevices } from './bluetooth/bluetoothSlice.ts';

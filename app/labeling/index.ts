@@ -25,3 +25,13 @@ export {
 } from './bip329Service.ts';
 export { selectIsLabelingEnabled, selectIsNorvaSyncEnabled } from './labelingSelectors.ts';
 export { JSONL_MAX_BYTES, type JsonlError, type JsonlReadError } from './jsonl/jsonlLimits.ts';
+export {
+  quotaManagerActions,
+  selectQuotaManager,
+  type QuotaManagerState,
+} from './norva-sync/quotaManagerSlice.ts';
+export {
+  DEFAULT_QUOTA_MANAGER_URL,
+  QUOTA_MANAGER_URLS,
+  type NorvaSyncEnvironment,
+} from './norva-sync/quotaServiceUrls.ts';

@@ -138,6 +138,24 @@ export const forgetQhpCredentialsThunk = createAsyncThunk<
   dispatch(deviceActions.deviceChanged({ path: device.path, qhp: { properties, credentials: left } }));
 });
 
+/** Forgets every QHP pairing credential this host keeps for the device: it must pair again. */
+export const resetQhpCredentialsThunk = deviceSettingsCall(
+  'resetQhpCredentials',
+  'qhpForgetCredentials',
+  (_: { device: AppDevice }) => ({}),
+  ({ device }) => device,
+);
+
+/** Pings the selected device, which asks the user to confirm first when `button_protection` is set. */
+export const pingDeviceThunk = deviceSettingsCall(
+  'pingDevice',
+  'pingDevice',
+  ({ message, button_protection }: { message: string; button_protection: boolean }) => ({
+    message,
+    button_protection,
+  }),
+);
+
 /** Asks the device for a credential with auto-connect, so this host connects to it without asking. */
 export const enableQhpAutoconnectThunk = deviceSettingsCall(
   'enableQhpAutoconnect',

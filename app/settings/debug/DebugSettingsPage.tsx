@@ -21,6 +21,9 @@ import {
   MessageSystemConfigSource,
   MessageSystemDebugSection,
 } from './message-system/MessageSystemDebugSection.tsx';
+import { BackendConnectionsSection } from './backends/BackendConnectionsSection.tsx';
+import { MaintenanceSections } from './maintenance/MaintenanceSections.tsx';
+import { SyncDebugSections } from './sync/SyncDebugSections.tsx';
 import { SETTINGS_DEBUG_TEST_IDS as IDS } from './testIds.ts';
 import { BridgeProcessSettings } from './transports/BridgeProcessSettings.tsx';
 import { TransportClientsSettings } from './transports/TransportClientsSettings.tsx';
@@ -64,6 +67,9 @@ export function DebugSettingsPage() {
       <SettingsSectionGroup title="UI flags">
         <UiFlagSettings />
       </SettingsSectionGroup>
+      <SyncDebugSections />
+      <BackendConnectionsSection />
+      <MaintenanceSections />
       <SettingsSectionGroup title="Transports">
         <TransportClientsSettings />
         {desktopApi.available && <BridgeProcessSettings />}

@@ -52,6 +52,9 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'user-feedback-send-success': plain('TOAST_USER_FEEDBACK_SEND_SUCCESS', 'success'),
   'user-feedback-send-error': plain('TOAST_USER_FEEDBACK_SEND_ERROR', 'error'),
   'device-forgotten': plain('TOAST_DEVICE_FORGOTTEN', 'success'),
+  'clear-storage': plain('TOAST_CLEAR_STORAGE', 'success'),
+  'qhp-credentials-reset': plain('TOAST_QHP_CREDENTIALS_RESET', 'success'),
+  'connect-popup-success': plain('TOAST_CONNECT_POPUP_SUCCESS', 'success'),
   'auto-eject-settings': {
     message: 'TOAST_AUTO_EJECT_SETTINGS',
     variant: 'transparent',
