@@ -3,6 +3,7 @@ import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
 import { createCoinsSettingsStorageMiddleware } from './coins/coinsSettingsStorage.ts';
 import { explorersSlice } from './coins/explorer/explorersSlice.ts';
 import { createFirmwareChannelStorageMiddleware } from './debug/firmwareChannelStorage.ts';
+import { ActivityDebugTrigger } from './debug/maintenance/ActivityDebugTrigger.tsx';
 
 export const settingsFeature = {
   name: 'settings',
@@ -11,6 +12,7 @@ export const settingsFeature = {
     ...lazyPages(['settings-index'], () => import('./general/pages.ts')),
     ...lazyPages(['settings-connected-apps'], () => import('./connected-apps/pages.ts')),
     ...lazyPages(['settings-debug'], () => import('./debug/pages.ts')),
+    ...lazyPages(['apps-embedding-index'], () => import('./apps-embedding/pages.ts')),
   },
   modals: {
     ...lazyModals(['advanced-coin-settings', 'activate-assets'], () => import('./coins/modals.tsx')),
@@ -21,5 +23,6 @@ export const settingsFeature = {
     createCoinsSettingsStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
     createFirmwareChannelStorageMiddleware(extra),
   ],
-  hostCalls: ['connectPopupEnabled', 'connectPopupSetEnabled'],
+  slots: { ActivityDebugTool: ActivityDebugTrigger },
+  hostCalls: ['connectPopupEnabled', 'connectPopupSetEnabled', 'clearUserData', 'openUserDataDirectory'],
 } as const satisfies PageFeature;

@@ -1,0 +1,21 @@
+/** Test ids of the apps-embedding showcase. */
+export const APPS_EMBEDDING_TEST_IDS = {
+  page: '@settings/apps-embedding',
+  disabledBanner: '@settings/apps-embedding/disabled',
+  embed: (id: string) => `@settings/apps-embedding/embed/${id}`,
+  entry: (id: string) => `@settings/apps-embedding/entry/${id}`,
+  forget: (id: string) => `@settings/apps-embedding/forget/${id}`,
+  customUrlInput: '@settings/apps-embedding/custom-url-input',
+  embedCustomUrl: '@settings/apps-embedding/embed-custom-url',
+  log: '@settings/apps-embedding/log',
+  logLine: (id: number) => `@settings/apps-embedding/log/${id}`,
+  clearLog: '@settings/apps-embedding/log/clear',
+  close: '@settings/apps-embedding/close',
+  back: '@settings/apps-embedding/toolbar/back',
+  forward: '@settings/apps-embedding/toolbar/forward',
+  reload: '@settings/apps-embedding/toolbar/reload',
+  origin: '@settings/apps-embedding/toolbar/origin',
+  devTools: '@settings/apps-embedding/toolbar/dev-tools',
+  viewHost: '@settings/apps-embedding/view-host',
+  frame: '@settings/apps-embedding/frame',
+} as const;
