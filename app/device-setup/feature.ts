@@ -7,6 +7,7 @@ import { backupSlice } from './backup/backupSlice.ts';
 import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
 import { firmwareSlice } from './firmware/firmwareSlice.ts';
 import { ForegroundAppModal } from './ForegroundAppModal.tsx';
+import { LazyHomescreenGallery } from './homescreen/LazyHomescreenGallery.tsx';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
 import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
@@ -24,6 +25,6 @@ export const deviceSetupFeature = {
   middlewares: (extra) => [
     createPersistentDeviceDataStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
   ],
-  slots: { ForegroundAppModal },
+  slots: { ForegroundAppModal, HomescreenGallery: LazyHomescreenGallery },
   hostCalls: ['appAutoStart', 'getAppAutoStartIsEnabled', 'appHide'],
 } as const satisfies PageFeature;

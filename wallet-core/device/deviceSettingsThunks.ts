@@ -19,6 +19,9 @@ export interface DeviceSettingsFields {
   auto_lock_delay_ms?: number;
   display_rotation?: DisplayRotation;
   haptic_feedback?: boolean;
+  /** The image in the device's encoding, as hex; empty restores the default. */
+  homescreen?: string;
+  homescreen_length?: number;
 }
 
 /** A device-settings call's answer: the method's payload, or why it failed (the device's failure code). */
