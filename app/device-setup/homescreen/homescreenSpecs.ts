@@ -48,3 +48,8 @@ export const GRAYSCALE_HOMESCREEN_MODELS: ReadonlySet<DeviceInternalModel> = new
 
 export const homescreenSpecOf = (model: DeviceInternalModel | undefined): HomescreenSpec | undefined =>
   model === undefined ? undefined : HOMESCREEN_MODEL_SPECS[model];
+
+/** Only an M5C2 whose firmware reports no homescreen format cannot take one yet. */
+export const isHomescreenSupported = (
+  device: { features?: Record<string, unknown> | undefined } | undefined,
+) => device?.features?.internal_model !== 'M5C2' || device.features.homescreen_format != null;

@@ -4,6 +4,7 @@ import { SettingsLayout } from '#app/settings/index.ts';
 import { Column, H3, Translation } from '#ui-kit/index.ts';
 import { isDeviceAcquired, selectSelectedDevice } from '#wallet-core/index.ts';
 import { AuthenticityRows } from './authenticity/AuthenticityRows.tsx';
+import { HomescreenSetting } from '../homescreen/HomescreenSetting.tsx';
 import { isDeviceLocked } from './deviceSettingsRules.ts';
 import { BackupRows, FirmwareRows } from './maintenance/MaintenanceRows.tsx';
 import { MAINTENANCE_MESSAGES } from './maintenance/messages.ts';
@@ -83,6 +84,7 @@ export function DeviceSettingsPage() {
       </Section>
       <Section title={<Translation {...M.QT_SETTINGS_SECTION_CUSTOMIZATION} />}>
         <DeviceLabelSetting isDeviceLocked={locked} />
+        <HomescreenSetting isDeviceLocked={locked} />
         <AutoLockSetting isDeviceLocked={locked} />
         <DisplayRotationSetting isDeviceLocked={locked} />
         <BrightnessSetting isDeviceLocked={locked} />
