@@ -1,16 +1,17 @@
 import { page as browserPage } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import type { QuibexConnect } from '#device-library/client/index.ts';
-import { bytesToHex } from '#foundation/utils/index.ts';
+import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { SettingsAnchor } from '#app/settings/index.ts';
 import { modalTestDevice } from '#test-support/device-modals/deviceModalPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { encodeCanvasToFile } from './fitHomescreenImage.ts';
+import { validateHomescreenFile } from './homescreenImage.ts';
 import { HomescreenPreview, HomescreenSetting } from './HomescreenSetting.tsx';
 import { HOMESCREEN_MODEL_SPECS } from './homescreenSpecs.ts';
-import { IMAGE_VALIDATION_ERROR, type ImageValidationError } from './imageValidation.ts';
+import { IMAGE_VALIDATION_ERROR, jpegFrameMarker, type ImageValidationError } from './imageValidation.ts';
 import { HOMESCREEN_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = '../../../.artifacts/homescreen';
@@ -103,6 +104,23 @@ describe('the homescreen row', () => {
     expect(sent[0]).toMatchObject({ homescreen: bytesToHex(shown) });
     await eventually(() => expect(preview()).toBeNull());
     expect((byTestId(document.body, IDS.fileInput) as HTMLInputElement).value).toBe('');
+  });
+
+  it('refuses a progressive JPEG made by cjpeg on a colour screen, then sends it redrawn as a baseline one', async () => {
+    const bytes = new Uint8Array(
+      await (await fetch(new URL('./fixtures/progressive-240x240.jpg', import.meta.url))).arrayBuffer(),
+    );
+    const progressive = new File([bytes], 'bands.jpg', { type: 'image/jpeg' });
+    const spec = HOMESCREEN_MODEL_SPECS.M6C2!;
+    expect(await validateHomescreenFile({ file: progressive, deviceModelInternal: 'M6C2', spec })).toBe(
+      IMAGE_VALIDATION_ERROR.ProgressiveJpgFormat,
+    );
+    const { sent } = await openRow(M6C2);
+    choose(progressive);
+    await eventually(() => byTestId(document.body, IDS.change)).then((button) => button.click());
+    await eventually(() => expect(sent).toHaveLength(1));
+    const redrawn = hexToBytes(String(sent[0]!.homescreen));
+    expect(jpegFrameMarker(redrawn)).toBe(0xc0);
   });
 
   it('keeps a photograph that stays gray after the refit on a monochrome screen, with no way to send it', async () => {
