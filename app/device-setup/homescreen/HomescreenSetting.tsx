@@ -30,7 +30,7 @@ import {
 import { IMAGE_VALIDATION_ERROR, type ImageValidationError } from './imageValidation.ts';
 import { HOMESCREEN_MESSAGES as M } from './messages.ts';
 import { HOMESCREEN_TEST_IDS as IDS } from './testIds.ts';
-import { useApplyHomescreen } from './useApplyHomescreen.ts';
+import { useApplyHomescreen, useHomescreenErrorToast } from './useApplyHomescreen.ts';
 
 const ACCEPTED_TYPES = ['png', 'jpeg', 'gif', 'webp', 'svg+xml'].map((type) => `image/${type}`).join(', ');
 const PREVIEW_WIDTH = 144;
@@ -189,6 +189,7 @@ export function HomescreenSetting({ isDeviceLocked }: { isDeviceLocked: boolean 
   const device = useAppSelector(selectSelectedDevice);
   const fileInput = useRef<HTMLInputElement>(null);
   const [chosen, setChosen] = useState<ChosenImage | undefined>(undefined);
+  const reportError = useHomescreenErrorToast();
   const model = device?.features?.internal_model as DeviceInternalModel | undefined;
   const spec = homescreenSpecOf(model);
   if (!device?.features || !model || !spec) return null;
@@ -200,8 +201,14 @@ export function HomescreenSetting({ isDeviceLocked }: { isDeviceLocked: boolean 
   const choose = async (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     if (!file) return;
-    const { file: checked, error } = await chooseHomescreenFile(file, model);
-    setChosen({ dataUrl: await readFileAsDataUrl(checked), error });
+    try {
+      const { file: checked, error } = await chooseHomescreenFile(file, model);
+      setChosen({ dataUrl: await readFileAsDataUrl(checked), error });
+    } catch (error) {
+      // a file that cannot be read leaves nothing chosen
+      reportError(error);
+      reset();
+    }
   };
   const isSupported = isHomescreenSupported(device);
   return (

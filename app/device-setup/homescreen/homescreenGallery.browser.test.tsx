@@ -1,5 +1,5 @@
 import { page as browserPage } from 'vitest/browser';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   composeFeatures,
   modalActions,
@@ -82,6 +82,8 @@ const allLoaded = () =>
     return images;
   });
 
+afterEach(() => vi.restoreAllMocks());
+
 describe('the homescreen gallery', () => {
   it.each<[DeviceInternalModel, string]>([
     ['M6A2', 'original_m6a2'],
@@ -131,6 +133,22 @@ describe('the homescreen gallery', () => {
       );
     },
   );
+
+  it('shows the error toast, and sends nothing, when the picture cannot be loaded', async () => {
+    const { sent, pick, store } = await openGallery('M6A2');
+    await allLoaded();
+    vi.spyOn(window, 'fetch').mockResolvedValue(new Response('', { status: 404 }));
+    await pick('waves');
+    await eventually(() =>
+      expect(store.getState().notifications).toContainEqual(
+        expect.objectContaining({
+          type: 'error',
+          error: 'The homescreen image could not be loaded (404)',
+        }),
+      ),
+    );
+    expect(sent).toEqual([]);
+  });
 
   it('does nothing while the device is away', async () => {
     const { sent, pick } = await openGallery('M6A2', { connected: false });

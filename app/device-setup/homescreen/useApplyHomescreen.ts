@@ -10,6 +10,13 @@ const CANCEL_CODES: ReadonlySet<string> = new Set([
   'Method_Interrupted',
 ]);
 
+/** Shows what went wrong with a homescreen as the error toast. */
+export function useHomescreenErrorToast() {
+  const dispatch = useAppDispatch();
+  return (error: unknown) =>
+    dispatch(notificationsActions.addToast({ type: 'error', error: errorMessage(error) }));
+}
+
 type HomescreenSettings = Pick<DeviceSettingsFields, 'homescreen' | 'homescreen_length'>;
 
 /**
@@ -18,13 +25,13 @@ type HomescreenSettings = Pick<DeviceSettingsFields, 'homescreen' | 'homescreen_
  */
 export function useApplyHomescreen() {
   const dispatch = useAppDispatch();
-  const report = (error: string) => dispatch(notificationsActions.addToast({ type: 'error', error }));
+  const report = useHomescreenErrorToast();
   return async (settings: () => Promise<HomescreenSettings> | HomescreenSettings) => {
     try {
       const result = await dispatch(applySettingsThunk(await settings())).unwrap();
       if (!result.success && !CANCEL_CODES.has(result.code ?? '')) report(result.error);
     } catch (error) {
-      report(errorMessage(error));
+      report(error);
     }
   };
 }
