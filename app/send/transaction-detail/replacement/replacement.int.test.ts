@@ -1,0 +1,259 @@
+// Bumping the fee of a pending send and cancelling it in the real window: the simulated device's testnet
+// wallet on the fake indexer has an unmined, replaceable send; the replacement is signed on the device,
+// pushed to the indexer, and read apart from the project's code with bitcoinjs-lib.
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
+import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
+import { bitcoinjs } from '#test-support/bitcoin/peers.ts';
+import { verifySignedTransaction } from '#test-support/bitcoin/signedTransactions.ts';
+import {
+  BitcoinChain,
+  segwitAccount,
+  signTransaction,
+  TESTNET_PAYER_MNEMONIC,
+} from '#test-support/ravelix/index.ts';
+import {
+  byTestIdSelector as byId,
+  clickInSendWindow as click,
+  openTestnetAccountPage,
+  SEND_WINDOW_WAIT as WAIT,
+  shownInSendWindow as shown,
+} from '#test-support/send/testnetSendWindow.ts';
+import { TEST_MNEMONIC, type SimDevice, type SimDeviceScreen } from '#test-support/sim-device/index.ts';
+import { TRANSACTION_DETAIL_TEST_IDS as DETAIL_IDS } from '../testIds.ts';
+import { REPLACEMENT_TEST_IDS as IDS } from './testIds.ts';
+
+const ARTEFACTS = fileURLToPath(new URL('../../../../.artifacts/tx-detail', import.meta.url));
+const TESTNET = BITCOIN_NETWORKS.testnet;
+const own = segwitAccount(0, TEST_MNEMONIC, TESTNET);
+const payer = segwitAccount(0, TESTNET_PAYER_MNEMONIC, TESTNET);
+const FUNDED = 250_000n;
+const SENT = 100_000n;
+// about 10 sat/vB over the send's 141 virtual bytes, or the 110 of a send without change
+const OLD_FEE = 1_410n;
+const ALL_SENT_FEE = 1_100n;
+const CHILD_FEE = 2_820n;
+// the bump is replaceable too
+const FINAL_SEQUENCE = 0xfffffffe;
+
+const suite = realWindowSuite();
+const cleanups: (() => Promise<unknown>)[] = [];
+beforeAll(() => fs.mkdir(ARTEFACTS, { recursive: true }));
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/**
+ * Someone pays the account in a block; its send of part of that to them again waits unmined, with change,
+ * or (`withoutChange`) of all of it, leaving the account nothing else; `withChild` spends the change again.
+ */
+function chainWithPendingSend({ withoutChange = false, withChild = false } = {}) {
+  const chain = new BitcoinChain(2_500_000, TESTNET);
+  const external = 'f1'.repeat(32);
+  chain.addExternalOutput(external, 0, 400_000n, payer.receive(0).script);
+  const funding = signTransaction(
+    [{ txid: external, vout: 0, value: 400_000n, key: payer.receive(0) }],
+    [
+      { script: own.receive(0).script, value: FUNDED },
+      { script: payer.change(0).script, value: 149_000n },
+    ],
+  );
+  chain.mine([funding]);
+  const outputs = withoutChange
+    ? [{ script: payer.receive(1).script, value: FUNDED - ALL_SENT_FEE }]
+    : [
+        { script: payer.receive(1).script, value: SENT },
+        { script: own.change(0).script, value: FUNDED - SENT - OLD_FEE },
+      ];
+  const send = signTransaction(
+    [{ txid: funding.getId(), vout: 0, value: FUNDED, key: own.receive(0) }],
+    outputs,
+  );
+  const sendTxid = chain.addToMempool(send);
+  let childTxid: string | undefined;
+  if (withChild) {
+    const changeSats = FUNDED - SENT - OLD_FEE;
+    const child = signTransaction(
+      [{ txid: sendTxid, vout: 1, value: changeSats, key: own.change(0) }],
+      [
+        { script: payer.receive(2).script, value: 50_000n },
+        { script: own.change(1).script, value: changeSats - 50_000n - CHILD_FEE },
+      ],
+    );
+    childTxid = chain.addToMempool(child);
+  }
+  return { chain, spent: funding.getId(), sendTxid, childTxid };
+}
+
+/** Confirms each screen the device shows until it asks to sign the replacement; answers what it showed. */
+function confirmOnDeviceUntilSigned(sim: SimDevice) {
+  const shownScreens: SimDeviceScreen[] = [];
+  return new Promise<SimDeviceScreen[]>((resolve) => {
+    const onScreen = (screen: SimDeviceScreen) => {
+      if (screen.name !== 'confirm') return;
+      shownScreens.push(screen);
+      if ('code' in screen && screen.code === 'ButtonRequest_SignTx') {
+        sim.off('screen', onScreen);
+        resolve(shownScreens);
+      }
+      sim.confirm();
+    };
+    sim.on('screen', onScreen);
+    onScreen(sim.screen);
+  });
+}
+
+/** Signs on the device from the review, sends, and answers the transaction the indexer got next. */
+async function signAndSendReplacement(window: ShellWindow, sim: SimDevice, chain: BitcoinChain) {
+  const before = chain.mempool.length;
+  await shown(window, REVIEW_TEST_IDS.modal);
+  const screens = await confirmOnDeviceUntilSigned(sim);
+  await click(window, REVIEW_TEST_IDS.send);
+  await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
+  await vi.waitFor(() => expect(chain.mempool).toHaveLength(before + 1), WAIT);
+  const { hex } = chain.indexerTx(chain.mempool.at(-1)!) as { hex: string };
+  verifySignedTransaction(hex, [{ script: own.receive(0).script, value: FUNDED }]);
+  return { tx: bitcoinjs.Transaction.fromHex(hex), screens };
+}
+
+const scriptHex = (script: Uint8Array) => Buffer.from(script).toString('hex');
+const ownChangeScripts = [0, 1, 2].map((index) => scriptHex(own.change(index).script));
+const inputsOf = (tx: bitcoinjs.Transaction) =>
+  tx.ins.map((input) => ({
+    txid: Buffer.from(input.hash).reverse().toString('hex'),
+    vout: input.index,
+    isReplaceable: input.sequence < FINAL_SEQUENCE,
+  }));
+const outputsOf = (tx: bitcoinjs.Transaction) =>
+  tx.outs.map(({ script, value }) => ({ script: scriptHex(script), value }));
+const feeOf = (tx: bitcoinjs.Transaction) => FUNDED - tx.outs.reduce((sum, { value }) => sum + value, 0n);
+const btc = (sats: bigint) => (Number(sats) / 1e8).toFixed(8).replace(/0+$/, '');
+const textOf = (window: ShellWindow, testId: string) =>
+  window.page.$eval(byId(testId), (node) => node.textContent ?? '');
+const shoot = (window: ShellWindow, name: string) =>
+  window.page.screenshot({ path: path.join(ARTEFACTS, `real-window-${name}.png`) });
+
+async function openPendingSend(shape: Parameters<typeof chainWithPendingSend>[0] = {}) {
+  const { chain, ...txs } = chainWithPendingSend(shape);
+  const opened = await openTestnetAccountPage(suite, cleanups, { chain });
+  return { ...opened, ...txs, chain };
+}
+
+describe('replacing a pending send in the real window', () => {
+  it(
+    'bumps its fee: the same input and payment, less change, the higher fee signed on the device',
+    { timeout: 300_000 },
+    async () => {
+      const { window, sim, chain, spent, sendTxid } = await openPendingSend();
+      await clickInWindow(window, `[id="@wallet/transaction/${sendTxid}"]`);
+      await shown(window, DETAIL_IDS.bumpFee);
+      await click(window, DETAIL_IDS.bumpFee);
+      await window.page.waitForSelector(`${byId(IDS.replaceTxButton)}:not([disabled])`, WAIT);
+      expect(await window.page.$(byId(IDS.decreasedOutputs))).toBeNull();
+      await shoot(window, 'bump');
+      await click(window, IDS.replaceTxButton);
+
+      const { tx, screens } = await signAndSendReplacement(window, sim, chain);
+      expect(screens.at(-1)).toMatchObject({ title: 'Replace transaction' });
+      expect(inputsOf(tx)).toEqual([{ txid: spent, vout: 0, isReplaceable: true }]);
+      const outputs = outputsOf(tx);
+      expect(outputs).toHaveLength(2);
+      expect(outputs).toContainEqual({ script: scriptHex(payer.receive(1).script), value: SENT });
+      const change = outputs.find(({ script }) => ownChangeScripts.includes(script));
+      expect(change?.value).toBe(FUNDED - SENT - feeOf(tx));
+      expect(feeOf(tx)).toBeGreaterThan(OLD_FEE);
+    },
+  );
+
+  it(
+    'bumps a send without change from an account with nothing else: the payment pays the higher fee',
+    { timeout: 300_000 },
+    async () => {
+      const { window, sim, chain, spent, sendTxid } = await openPendingSend({ withoutChange: true });
+      await clickInWindow(window, `[id="@wallet/transaction/${sendTxid}"]`);
+      await click(window, DETAIL_IDS.bumpFee);
+      await shown(window, IDS.newAmount);
+      await window.page.waitForSelector(`${byId(IDS.replaceTxButton)}:not([disabled])`, WAIT);
+      expect(await textOf(window, IDS.decreasedOutputs)).toContain('no other funds to pay the higher fee');
+      const [oldAmount, newAmount] = await Promise.all([
+        textOf(window, IDS.decreasedOutput(0)),
+        textOf(window, IDS.newAmount),
+      ]);
+      await window.page.$eval(byId(IDS.newAmount), (node) => node.scrollIntoView({ block: 'center' }));
+      await shoot(window, 'bump-decreased');
+      await click(window, IDS.replaceTxButton);
+
+      const { tx } = await signAndSendReplacement(window, sim, chain);
+      expect(inputsOf(tx)).toEqual([{ txid: spent, vout: 0, isReplaceable: true }]);
+      const [payment, ...others] = outputsOf(tx);
+      expect(others).toEqual([]);
+      expect(payment?.script).toBe(scriptHex(payer.receive(1).script));
+      expect(feeOf(tx)).toBeGreaterThan(ALL_SENT_FEE);
+      expect(payment?.value).toBe(FUNDED - feeOf(tx));
+      // the view told the old amount and the one the payment shrinks to
+      expect(oldAmount).toContain(btc(FUNDED - ALL_SENT_FEE));
+      expect(newAmount).toContain(btc(payment!.value));
+    },
+  );
+
+  it(
+    'cancels it and the send spending its change: the same input paid whole, less both fees, back to the wallet',
+    { timeout: 300_000 },
+    async () => {
+      const { window, sim, chain, spent, sendTxid, childTxid } = await openPendingSend({ withChild: true });
+      // the account's rows open the detail without the cancel action: opened as a caller offering it would
+      await window.page.evaluate((txid: string) => {
+        type Store = {
+          getState: () => {
+            wallet: {
+              accounts: { symbol: string; index: number; descriptor: string; deviceState: string }[];
+            };
+          };
+          dispatch: (action: unknown) => void;
+        };
+        const { store } = window as unknown as { store: Store };
+        const account = store.getState().wallet.accounts.find(({ symbol, index }) => {
+          return symbol === 'test' && index === 0;
+        })!;
+        store.dispatch({
+          type: '@modal/open-user-context',
+          payload: {
+            type: 'transaction-detail',
+            txid,
+            descriptor: account.descriptor,
+            symbol: 'test',
+            deviceState: account.deviceState,
+            flow: 'detail',
+            showCancelButton: true,
+          },
+        });
+      }, sendTxid);
+      await shown(window, DETAIL_IDS.cancel);
+      await click(window, DETAIL_IDS.cancel);
+      await shown(window, IDS.cancelSecondRow);
+      await window.page.waitForSelector(`${byId(IDS.cancelTxButton)}:not([disabled])`, WAIT);
+      const returnedRow = await textOf(window, IDS.cancelSecondRow);
+      // the child falls with it, and the view says so
+      expect(await window.page.$(byId(IDS.affectedTx(childTxid!)))).not.toBeNull();
+      await shoot(window, 'cancel');
+      await click(window, IDS.cancelTxButton);
+
+      const { tx } = await signAndSendReplacement(window, sim, chain);
+      expect(inputsOf(tx).map(({ txid, vout }) => ({ txid, vout }))).toEqual([{ txid: spent, vout: 0 }]);
+      const [returned, ...others] = outputsOf(tx);
+      expect(others).toEqual([]);
+      expect(ownChangeScripts).toContain(returned?.script);
+      expect(returned?.value).toBe(FUNDED - feeOf(tx));
+      // the cancellation pays for the child that falls with it too
+      expect(feeOf(tx)).toBeGreaterThan(OLD_FEE + CHILD_FEE);
+      // the view told the amount that comes back
+      expect(returnedRow).toContain(btc(returned!.value));
+    },
+  );
+});
