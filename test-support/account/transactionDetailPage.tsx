@@ -10,7 +10,7 @@ import {
   type NetworkSymbol,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
-import { mountAccountPage } from './accountPage.tsx';
+import { mountAccountPage, type AccountPageOptions } from './accountPage.tsx';
 
 export interface TransactionDetailPageOptions {
   accounts: Account[];
@@ -28,6 +28,9 @@ export interface TransactionDetailPageOptions {
   mode?: ThemeMode;
   /** Device library calls the views make; the account's nonce is answered as not confirmed by default. */
   library?: Partial<QuibexConnect>;
+  features?: AccountPageOptions['features'];
+  /** Actions dispatched before the detail shows, such as a feature's state. */
+  actions?: readonly unknown[];
 }
 
 const UNCONFIRMED_NONCE = async () => ({ success: true, payload: { misc: {} } });
@@ -52,6 +55,7 @@ export async function mountTransactionDetail(
             })),
     },
     ...(options.withoutDevice && { device: null }),
+    ...(options.features && { features: options.features }),
     services: {
       getQuibexConnect: () =>
         ({ getAccountInfo: UNCONFIRMED_NONCE, ...options.library }) as unknown as QuibexConnect,
@@ -60,6 +64,7 @@ export async function mountTransactionDetail(
   page.dispatch(walletTransactionsActions.addTransaction({ transactions: [tx], account: holder }));
   for (const [account, other] of options.others ?? [])
     page.dispatch(walletTransactionsActions.addTransaction({ transactions: [other], account }));
+  for (const action of options.actions ?? []) page.dispatch(action);
   /** Shows the detail of the transaction `txid` of the holder's account. */
   const show = (txid: string) =>
     page.rerender(

@@ -1,6 +1,8 @@
 // The bump-fee view: the replaced transaction at a higher fee, the output that pays it when nothing else
 // can, what falls with it, and the button that signs the replacement.
 import { useState } from 'react';
+import { selectTargetAnonymityByAccountKey } from '#app/coinjoin/index.ts';
+import { useAppSelector } from '#app/core/index.ts';
 import { Form } from '#app/shell/index.ts';
 import { Card, Column, CryptoAmount, Divider, FiatValue, Row, Text, Translation } from '#ui-kit/index.ts';
 import { buildReplaceByFeeParams, formatNetworkAmount, type ReplaceByFeeParams } from '#wallet-core/index.ts';
@@ -107,7 +109,8 @@ function ChangeFee({
 function BumpFeeForm(props: ReplacementViewProps & { rbfParams: ReplaceByFeeParams }) {
   const { tx, account, chainedTxs, rbfParams, onCancel, onBackClick, onShowChained, nonceStatus, nextNonce } =
     props;
-  const rbf = useRbf({ account, rbfParams, chainedTxs });
+  const targetAnonymity = useAppSelector((state) => selectTargetAnonymityByAccountKey(state, account.key));
+  const rbf = useRbf({ account, rbfParams, chainedTxs, targetAnonymity });
   const isConfirmed = useIsConfirmed(tx);
   return (
     <RbfContext.Provider value={rbf}>

@@ -12,6 +12,7 @@ import {
 } from '#test-support/account/pendingBitcoinSend.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
 import { mountTransactionDetail } from '#test-support/account/transactionDetailPage.tsx';
+import { coinjoinFeature, setCoinjoinAccounts } from '#app/coinjoin/index.ts';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { evmSent, makeTransaction, pending } from '#test-support/wallet/transactions.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
@@ -75,12 +76,21 @@ function composedLevel(request: ComposeParams, level: Level) {
 async function mountBump(
   tx: WalletAccountTransaction,
   answer: Answer,
-  { account = pendingSendAccount(), withFees = true }: { account?: Account; withFees?: boolean } = {},
+  {
+    account = pendingSendAccount(),
+    withFees = true,
+    isCoinjoin = false,
+  }: { account?: Account; withFees?: boolean; isCoinjoin?: boolean } = {},
 ) {
   const requests: ComposeParams[] = [];
   const page = await mountTransactionDetail(tx, {
     accounts: [account],
     flow: 'bump-fee',
+    // a coinjoin account on the recommended setup: a target anonymity of 5
+    ...(isCoinjoin && {
+      features: [coinjoinFeature],
+      actions: [setCoinjoinAccounts([{ key: account.key }])],
+    }),
     library: {
       blockchainEstimateFee: async () => ({ success: false, payload: { error: 'offline' } }),
       composeTransaction: async (request: ComposeParams) => {
@@ -104,19 +114,21 @@ const isEnabled = (testId: string) => !(byTestId(document.body, testId) as HTMLB
 const outputTypes = (request: ComposeParams | undefined) => request?.outputs.map((output) => output.type);
 const always = (verdict: string) => () => verdict;
 
+// a confirmed coin of the account besides what the pending send spends
+const EXTRA_UTXO = {
+  txid: 'b'.repeat(64),
+  vout: 0,
+  amount: '30000',
+  address: RECEIVE_ADDRESS,
+  path: "m/84'/0'/0'/0/0",
+  blockHeight: 1,
+  confirmations: 5,
+};
+
 describe('bumping the fee of a pending Bitcoin send', () => {
   it('composes the same payment at levels above the old rate, change left to the compose', async () => {
-    const extra = {
-      txid: 'b'.repeat(64),
-      vout: 0,
-      amount: '30000',
-      address: RECEIVE_ADDRESS,
-      path: "m/84'/0'/0'/0/0",
-      blockHeight: 1,
-      confirmations: 5,
-    };
     const { requests } = await mountBump(pendingSend(), always('final'), {
-      account: pendingSendAccount({ utxo: [extra] }),
+      account: pendingSendAccount({ utxo: [EXTRA_UTXO] }),
     });
     await eventually(() => expect(isEnabled(IDS.replaceTxButton)).toBe(true));
     const [request] = requests;
@@ -167,6 +179,31 @@ describe('bumping the fee of a pending Bitcoin send', () => {
     expect(isEnabled(IDS.replaceTxButton)).toBe(false);
     expect(page.requests.flatMap(outputTypes)).not.toContain('send-max');
     expect(shown(IDS.decreasedOutputs)).toBe(false);
+  });
+
+  it.each([
+    ['adds a coinjoin coin that reached the target anonymity', 8, ['a', 'b'], false],
+    ['leaves a coinjoin coin short of the target alone, so the payment pays', 1, ['a'], true],
+  ])('%s', async (_, anonymity, spent, isDecreased) => {
+    const coin = { ...EXTRA_UTXO, address: 'bc1qcoinjoin0' };
+    const account = pendingSendAccount({
+      accountType: 'coinjoin',
+      backendType: 'coinjoin',
+      utxo: [coin],
+      addresses: {
+        ...pendingSendAccount().addresses!,
+        anonymitySet: { [coin.address]: anonymity },
+      },
+    });
+    const { requests } = await mountBump(pendingSend({}, [PAYMENT]), always('final'), {
+      account,
+      isCoinjoin: true,
+    });
+    await eventually(() => {
+      expect(isEnabled(IDS.replaceTxButton)).toBe(true);
+      expect(shown(IDS.decreasedOutputs)).toBe(isDecreased);
+    });
+    expect(requests[0]?.utxo?.map((utxo) => utxo.txid[0])).toEqual(spent);
   });
 
   it('carries an OP_RETURN output without offering it to pay the bump', async () => {
