@@ -1,12 +1,18 @@
 // Answers of the transaction security-scan service as the fake gives them, built by the tests.
-import type { TxScanAssetDiff } from '#wallet-core/index.ts';
+import type {
+  EvmScanAnswer,
+  SolanaScanAnswer,
+  StellarScanAnswer,
+  TxScanAssetDiff,
+  TxScanValidation,
+} from '#wallet-core/index.ts';
 
 export type ScanVerdict = 'benign' | 'warning' | 'malicious' | 'failed-simulation';
 
 const RESULT_TYPES = { benign: 'Benign', warning: 'Warning', malicious: 'Malicious' } as const;
 const FAILURE = 'execution reverted: Too little received';
 
-const validationOf = (verdict: ScanVerdict) => {
+const validationOf = (verdict: ScanVerdict): TxScanValidation => {
   if (verdict === 'benign' || verdict === 'failed-simulation')
     // the service sends null where it found nothing
     return { status: 'Success', result_type: 'Benign', classification: '', reason: '', features: null };
@@ -40,18 +46,21 @@ export const nativeDiff = (amounts: readonly string[]): TxScanAssetDiff => ({
   out: [],
 });
 
-export function evmScanAnswer(verdict: ScanVerdict, assetsDiffs: readonly TxScanAssetDiff[] = []) {
+export function evmScanAnswer(
+  verdict: ScanVerdict,
+  assetsDiffs: readonly TxScanAssetDiff[] = [],
+): EvmScanAnswer {
   return {
     validation: validationOf(verdict),
     simulation:
       verdict === 'failed-simulation'
         ? { status: 'Error', error: FAILURE }
-        : { status: 'Success', assets_diffs: assetsDiffs, exposures: [] },
+        : { status: 'Success', assets_diffs: [...assetsDiffs], exposures: [] },
     account_address: '0x9858effd232b4033e47d90003d41ec34ecaeda94',
   };
 }
 
-export function solanaScanAnswer(verdict: ScanVerdict) {
+export function solanaScanAnswer(verdict: ScanVerdict): SolanaScanAnswer {
   const failed = verdict === 'failed-simulation';
   return {
     status: failed ? 'ERROR' : 'SUCCESS',
@@ -60,10 +69,10 @@ export function solanaScanAnswer(verdict: ScanVerdict) {
   };
 }
 
-export function stellarScanAnswer(verdict: ScanVerdict) {
-  const { features, ...validation } = validationOf(verdict);
+export function stellarScanAnswer(verdict: ScanVerdict): StellarScanAnswer {
+  const { features = null, ...validation } = validationOf(verdict);
   return {
-    validation: { ...validation, features },
+    validation: { ...validation, status: 'Success', features },
     simulation: verdict === 'failed-simulation' ? { status: 'Error', error: FAILURE } : { status: 'Success' },
   };
 }
