@@ -25,7 +25,12 @@ const withCors = (reply: FakeReply): FakeReply =>
 export async function startFakePriceProxy(): Promise<FakePriceProxy> {
   const coins = new Map<string, FakeCoin>();
   const overrides = new Map<string, FakeReply>();
-  const server = await startRecordingHttpServer((request) => withCors(answer(request.path)));
+  const server = await startRecordingHttpServer((request) =>
+    // a cache bypass header makes the page's browser ask first whether it may send it
+    request.method === 'OPTIONS'
+      ? withCors({ status: 204, headers: { 'access-control-allow-headers': '*' }, text: '' })
+      : withCors(answer(request.path)),
+  );
   function answer(path: string): FakeReply {
     if (!path.startsWith(API)) return { status: 404, json: { error: 'not found' } };
     const rest = decodeURIComponent(path.slice(API.length));

@@ -1,6 +1,7 @@
 // A page test's own fake price proxy, started through the test page's server (see priceProxyHostPlugin).
 import type { FakeCoin } from './fakePriceProxy.ts';
 import type { FakeReply } from './recordingHttpServer.ts';
+import { fakeServiceControl } from '../page/fakeServiceHost.ts';
 import { FAKE_PRICE_PROXY_CONTROL } from './priceProxyControlPath.ts';
 
 export interface PageRecordedRequest {
@@ -19,14 +20,7 @@ export interface PagePriceProxy {
   stop(): Promise<void>;
 }
 
-const control = async (command: string, body?: unknown) => {
-  const response = await fetch(`${FAKE_PRICE_PROXY_CONTROL}/${command}`, {
-    method: 'POST',
-    ...(body !== undefined && { body: JSON.stringify(body) }),
-  });
-  if (!response.ok) throw new Error(`fake price proxy: ${command} answered ${response.status}`);
-  return response.json() as Promise<unknown>;
-};
+const control = fakeServiceControl(FAKE_PRICE_PROXY_CONTROL, 'fake price proxy');
 
 export async function startPagePriceProxy(): Promise<PagePriceProxy> {
   const { id, url } = (await control('start')) as { id: string; url: string };

@@ -7,6 +7,7 @@ import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
 import { fakeCameraArgs } from './fakeCamera.ts';
 import { fakeLogoHostPlugin } from './fakeLogoHost.ts';
 import { priceProxyHostPlugin } from '../fiat-rates/priceProxyHostPlugin.ts';
+import { scanServiceHostPlugin } from '../tx-scan/scanServiceHostPlugin.ts';
 import { PAGE_PUBLIC_DIR, pdfFontPlugin } from '../../scripts/pageBuild.ts';
 import { BROWSER_TESTS } from '../../scripts/testProjects.ts';
 
@@ -26,7 +27,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
   return {
     extends: true,
     publicDir: PAGE_PUBLIC_DIR,
-    plugins: [fakeLogoHostPlugin(), priceProxyHostPlugin(), pdfFontPlugin()],
+    plugins: [fakeLogoHostPlugin(), priceProxyHostPlugin(), scanServiceHostPlugin(), pdfFontPlugin()],
     html: { cspNonce: nonce },
     // discovered late, a dependency reloads the test page in the middle of a run
     optimizeDeps: {

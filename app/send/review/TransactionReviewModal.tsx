@@ -8,9 +8,12 @@ import {
 } from '#app/core/index.ts';
 import { signAndPushSendFormTransactionThunk } from '../form/index.ts';
 import { sendFormActions } from '#wallet-core/index.ts';
+import { ExchangeReviewModal } from './ExchangeReviewModal.tsx';
 import { RBF_MINED_ERROR_MODAL } from './reviewModalTypes.ts';
+import { useReviewSources, type ReviewSource } from './reviewSources.tsx';
 import { selectTransactionReviewAccount } from './reviewSelectors.ts';
 import type { ReviewDecision } from './TransactionReviewModalFooter.tsx';
+import { SellReviewModal } from './SellReviewModal.tsx';
 import { TransactionReviewSendStakeModal } from './TransactionReviewSendStakeModal.tsx';
 
 export interface TransactionReviewModalProps {
@@ -34,17 +37,38 @@ function failureOf(result: unknown): string | undefined {
   return undefined;
 }
 
-/** The review of the send form's transaction: it signs again on try again, and tells when that fails. */
+/** The review of the transaction under review, wherever it is kept: a trade's, a send's, an earn flow's or a stake's. */
 export function TransactionReviewModal({ type, decision }: TransactionReviewModalProps) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<AppState>();
   const send = useSelector((state: AppState) => state.wallet.send);
   const account = useSelector(selectTransactionReviewAccount);
   const routeParams = useSelector(selectRouterParams);
+  const sources = useReviewSources();
+  const tronStaking = sources.useTronStakingReview();
+  const yieldFlow = sources.useYieldReview();
+  const staking = sources.useStakingReview();
   const { precomposedTx, precomposedForm } = send;
+  const sendSource: ReviewSource | undefined = precomposedTx && {
+    txInfoState: send,
+    form: precomposedForm,
+    cancel: () => dispatch(sendFormActions.discardTransaction()),
+  };
+  // the first that holds a transaction wins; without any, the send state is followed while the device signs
+  const source = tronStaking ??
+    yieldFlow ??
+    sendSource ??
+    staking ?? {
+      txInfoState: send,
+      form: precomposedForm,
+      cancel: () => dispatch(sendFormActions.discardTransaction()),
+    };
 
   const tryAgainSignTx = async () => {
-    if (!precomposedTx || !precomposedForm) return;
+    if (!precomposedTx || !precomposedForm) {
+      await staking?.tryAgain();
+      return;
+    }
     dispatch(sendFormActions.clearSignedTransactionData());
     const lastToldId = lastNotificationIdOf(store.getState());
     const action = await dispatch(
@@ -72,14 +96,15 @@ export function TransactionReviewModal({ type, decision }: TransactionReviewModa
       dispatch(notificationsActions.addToast({ type: 'error', error: message }));
   };
 
-  return (
-    <TransactionReviewSendStakeModal
-      decision={decision}
-      txInfoState={send}
-      tryAgainSignTx={tryAgainSignTx}
-      cancelSignTx={() => dispatch(sendFormActions.discardTransaction())}
-      precomposedForm={precomposedForm}
-      isRbfConfirmedError={type === RBF_MINED_ERROR_MODAL}
-    />
-  );
+  const props = {
+    decision,
+    txInfoState: source.txInfoState,
+    cancelSignTx: source.cancel,
+    precomposedForm: source.form,
+    isRbfConfirmedError: type === RBF_MINED_ERROR_MODAL,
+  };
+  const section = source.form?.trading?.section;
+  if (section === 'exchange') return <ExchangeReviewModal {...props} />;
+  if (section === 'sell') return <SellReviewModal {...props} />;
+  return <TransactionReviewSendStakeModal {...props} tryAgainSignTx={tryAgainSignTx} />;
 }

@@ -3,3 +3,16 @@ export { TransactionReviewModal, type TransactionReviewModalProps } from './Tran
 export { buildReviewOutputs, type ReviewOutput, type ReviewOutputType } from './reviewOutputs.ts';
 export { REVIEW_TEST_IDS } from './testIds.ts';
 export { REVIEW_MESSAGES } from './messages.ts';
+// What trading, earn and the connect popup use of the review: the places they fill, the simulation and
+// the exchange decision.
+export * from './tradingReview.tsx';
+export * from './reviewSources.tsx';
+export { getTxSimulationNetwork, getTxSimulationRisk } from './txSimulation.ts';
+export type { TxSimulationRequest, TxSimulationResult } from './txSimulation.ts';
+export { useTxSimulation, useTxSimulationQuery, TX_SIMULATION_PARAMS_MISSING } from './useTxSimulation.ts';
+export { useDexTxSimulation } from './useDexTxSimulation.ts';
+export { getSimulatedReceiveAmount } from './simulatedReceiveAmount.ts';
+export { useTradingFiatValue, type TradingFiatValue } from './useTradingFiatValue.ts';
+export { useExchangeReviewIssue } from './useExchangeReviewIssue.ts';
+export { ExchangeSimulationProbe } from './ExchangeSimulationProbe.tsx';
+export type { ExchangeReviewIssue, FiatDeviation, TxSimulationRisk } from './exchangeReviewIssue.ts';
