@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { HDKey } from '@scure/bip32';
 import { mnemonicToSeedSync } from '@scure/bip39';
 import bitcoinMessage from 'bitcoinjs-message';
-import { afterEach, beforeAll, expect, it } from 'vitest';
+import { afterEach, beforeAll, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { typeInWindow } from '#test-support/app-page/windowInput.ts';
@@ -64,11 +64,14 @@ it(
   { timeout: 300_000 },
   async () => {
     const { window, sim } = await openTestnetAccountPage(suite, cleanups, { sats: 250_000n });
-    await clickInSendWindow(window, PAGE_HEADER_TEST_IDS.extraDropdown);
-    // the menu's entries are drawn again while it opens: the one shown is clicked
+    // the menu's entries are drawn again while the page settles, which can take a click away from
+    // them: the menu is opened and its entry clicked until the page it leads to shows
     const entry = byTestIdSelector(PAGE_HEADER_TEST_IDS.extraItem('wallet-sign-verify'));
-    await (await window.page.waitForSelector(entry, { visible: true, ...SEND_WINDOW_WAIT }))!.click();
-    await shownInSendWindow(window, IDS.submit);
+    await vi.waitFor(async () => {
+      if (!(await window.page.$(entry))) await clickInSendWindow(window, PAGE_HEADER_TEST_IDS.extraDropdown);
+      await window.page.click(entry).catch(() => undefined);
+      expect(await window.page.$(byTestIdSelector(IDS.submit))).not.toBeNull();
+    }, SEND_WINDOW_WAIT);
 
     await clickInSendWindow(window, `${IDS.signAddress}/input`);
     await clickInSendWindow(window, `${IDS.signAddress}/option/${FIRST_ADDRESS_PATH}`);
