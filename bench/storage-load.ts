@@ -1,7 +1,7 @@
-// The storage load at start: a page database with 50 accounts and 100,000 transactions is read into a
-// hydrated store (preload, load action, the accounts and transactions slices) in headless Chromium, next
-// to reading the same stores with the plain IndexedDB interface (the floor), which take turns; and next to
-// the same 50 accounts without stored transactions, the empty wallet the start should not outgrow.
+// The storage load at start: a page database with 50 accounts and 10,000, 100,000 and 1,000,000 stored
+// transactions is read into a hydrated store (preload, load action, the accounts and transactions
+// slices) in headless Chromium, next to the same 50 accounts without stored transactions, the empty
+// wallet the start should not outgrow; the two take turns.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,27 +25,29 @@ try {
     const page = await context.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => document.title === 'ready');
-    const result = await page.evaluate(
+    const rows = await page.evaluate(
       (rounds) =>
         (
           window as unknown as {
             runStorageLoadBench(
               r: number,
-            ): Promise<{ fillMs: number; store: number[]; plain: number[]; empty: number[] }>;
+            ): Promise<{ size: number; fillMs: number; stored: number[]; empty: number[] }[]>;
           }
         ).runStorageLoadBench(rounds),
       ROUNDS,
     );
-    const [store, plain, empty] = [median(result.store), median(result.plain), median(result.empty)];
-    console.log(`database filled in ${result.fillMs.toFixed(0)} ms (50 accounts, 100,000 transactions)`);
     console.log(
-      `median of ${ROUNDS}: open, read and hydrate the store ${store.toFixed(1)} ms; plain IndexedDB read of the same stores ${plain.toFixed(1)} ms`,
+      `open, read and hydrate the store, 50 accounts, median of ${ROUNDS} (taking turns with the empty wallet)`,
     );
-    console.log(`hydrated store / plain read: ${(store / plain).toFixed(2)}`);
-    console.log(
-      `median of ${ROUNDS}: the same accounts without transactions ${empty.toFixed(1)} ms; ` +
-        `100,000 transactions / empty wallet: ${(store / empty).toFixed(2)}`,
-    );
+    const smallest = median(rows[0]?.stored ?? []);
+    for (const row of rows) {
+      const [stored, empty] = [median(row.stored), median(row.empty)];
+      console.log(
+        `  ${row.size.toLocaleString('en')} stored transactions (filled in ${(row.fillMs / 1000).toFixed(1)} s): ` +
+          `${stored.toFixed(1)} ms, empty wallet ${empty.toFixed(1)} ms, ratio ${(stored / empty).toFixed(2)}, ` +
+          `against the smallest history ${(stored / smallest).toFixed(2)}`,
+      );
+    }
     await context.close();
   } finally {
     await browser.close();

@@ -1,5 +1,6 @@
 import type { DeviceLibraryExtra } from './deviceLibraryExtra.ts';
 import type { FiatRatesClient } from './fiatRates/fiatRates.ts';
+import type { StoredTransaction } from './storage/storageLoad.ts';
 
 /** The device library's calls that the wallet state makes for accounts and transactions. */
 export type WalletDeviceLibrary = ReturnType<
@@ -8,5 +9,9 @@ export type WalletDeviceLibrary = ReturnType<
 
 /** What the wallet core's asynchronous actions for accounts, transactions and rates take from the services. */
 export interface WalletThunkExtra {
-  services: DeviceLibraryExtra<'getAccountInfo'>['services'] & { fiatRates: FiatRatesClient };
+  services: DeviceLibraryExtra<'getAccountInfo'>['services'] & {
+    fiatRates: FiatRatesClient;
+    /** The stored records of an account past its first page, in list order. */
+    readStoredTransactions(accountKey: string): Promise<readonly StoredTransaction[]>;
+  };
 }

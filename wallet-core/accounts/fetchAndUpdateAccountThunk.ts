@@ -13,7 +13,11 @@ import {
   selectAccountTransactions,
   type TransactionsRootState,
 } from '../transactions/transactionsSelectors.ts';
-import { accountInfoFamilyParams, type AccountInfoWithPage } from '../transactions/transactionsThunks.ts';
+import {
+  accountInfoFamilyParams,
+  loadStoredTailThunk,
+  type AccountInfoWithPage,
+} from '../transactions/transactionsThunks.ts';
 import { isPending, type WalletAccountTransaction } from '../transactions/transactionTypes.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import type { Account } from './account.ts';
@@ -173,8 +177,11 @@ export const fetchAndUpdateAccountThunk = createRefreshThunk(
       selectBlockchainHeightBySymbol(state, stored.symbol) ?? 0,
     );
 
-    if (remove.length)
+    if (remove.length) {
+      // a removal renumbers the list, so it goes into the whole of it
+      await dispatch(loadStoredTailThunk({ accountKey }));
       dispatch(walletTransactionsActions.removeTransaction({ account: stored, txs: remove }));
+    }
     if (add.length) {
       // A trade's placeholder carries the tokens that the backend does not report yet.
       const placeholders = new Map(

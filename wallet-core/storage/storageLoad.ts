@@ -1,6 +1,7 @@
-// The page's storage load, as the wallet's slices take their records from it. The page reads the whole
-// database at start and dispatches this one action; it names its own records in the payload as well
-// (`declare module` on this file widens `StorageLoadPayload`).
+// The page's storage load, as the wallet's slices take their records from it. The page reads the
+// database at start (of each account's transactions only the first page) and dispatches this one
+// action; it names its own records in the payload as well (`declare module` on this file widens
+// `StorageLoadPayload`).
 import { createAction } from '@reduxjs/toolkit';
 
 type StoredRecord = Record<string, unknown>;
@@ -53,6 +54,8 @@ export interface StorageLoadPayload {
   devices: StoredDevice[];
   accounts: StoredAccount[];
   txs: StoredTransaction[];
+  /** Accounts whose stored transactions go on past the first page that `txs` holds of them. */
+  txsBeyondFirstPage?: readonly string[];
   phishing: KeyedItem<unknown>[];
   phishingMetadata?: StoredRecord;
   historicRates: KeyedItem<HistoricRates>[];

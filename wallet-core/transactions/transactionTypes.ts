@@ -2,6 +2,7 @@ import type { AccountTransaction } from '#foundation/indexer/index.ts';
 
 import type { AccountKey } from '../amounts/accountKey.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
+import type { StoredTail } from './storedTail.ts';
 import type { StoredTransactions } from './storedTransactions.ts';
 
 export interface StellarSpecific {
@@ -47,6 +48,8 @@ export interface TransactionsState {
   /** Txids the user marked as not scam, per account. */
   phishing: Partial<Record<AccountKey, readonly string[]>>;
   fetchStatusDetail: Partial<Record<AccountKey, TransactionsFetchStatus>>;
+  /** Accounts whose stored history was read only in part at start, with where the rest belongs. */
+  storedTails?: Partial<Record<AccountKey, StoredTail>>;
 }
 
 export const isPending = (tx: Pick<WalletAccountTransaction, 'blockHeight'>) =>

@@ -2,6 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { Account } from '../accounts/account.ts';
 import type { AccountTransaction } from '#foundation/indexer/index.ts';
+import type { StoredTransaction } from '../storage/storageLoad.ts';
 import type { WalletAccountTransaction } from './transactionTypes.ts';
 
 export const TRANSACTIONS_MODULE_PREFIX = '@common/wallet-core/transactions';
@@ -27,6 +28,10 @@ export const walletTransactionsActions = {
   resetTransaction: createAction<{ account: AccountRef }>(`${TRANSACTIONS_MODULE_PREFIX}/resetTransaction`),
   markTransactionAsNotScam: createAction<{ key: string; txid: string; isMarkedAsNotScam: boolean }>(
     `${TRANSACTIONS_MODULE_PREFIX}/markTransactionAsNotScam`,
+  ),
+  /** The stored records past an account's first page, read when first needed. */
+  storedTailLoaded: createAction<{ accountKey: string; records: readonly StoredTransaction[] }>(
+    `${TRANSACTIONS_MODULE_PREFIX}/storedTailLoaded`,
   ),
   transactionBroadcastStatus: createAction<{
     account: AccountRef;

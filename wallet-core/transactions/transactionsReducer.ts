@@ -23,6 +23,7 @@ import {
   type WalletAccountTransaction,
 } from './transactionTypes.ts';
 import { handOnTxidIndex, txidIndexOf } from './txidIndex.ts';
+import { FRESH_STORED_TAIL, tailAfterRemoval, withStoredTail, type StoredTail } from './storedTail.ts';
 import { storageLoad } from '../storage/storageLoad.ts';
 import { storageLoadTransactions } from '../storage/storageLoadReducers.ts';
 
@@ -157,6 +158,9 @@ const withoutKey = <T>(map: Partial<Record<AccountKey, T>>, key: AccountKey) => 
   return rest as Partial<Record<AccountKey, T>>;
 };
 
+const withoutStoredTail = (state: TransactionsState, key: AccountKey): TransactionsState =>
+  state.storedTails?.[key] ? { ...state, storedTails: withoutKey(state.storedTails, key) } : state;
+
 export function transactionsReducer(
   state: TransactionsState = TRANSACTIONS_INITIAL_STATE,
   action: UnknownAction,
@@ -189,12 +193,16 @@ export function transactionsReducer(
       : state;
     if (!list) return next;
     const shifts = list.some((tx) => tx && removed.has(tx.txid) && !isPending(tx));
+    const tail = next.storedTails?.[account.key];
     next = {
       ...next,
       transactions: {
         ...next.transactions,
         [account.key]: storeTransactions(list.filter((tx) => !tx || !removed.has(tx.txid))),
       },
+      ...(tail && {
+        storedTails: { ...next.storedTails, [account.key]: tailAfterRemoval(tail, stored, removed) },
+      }),
     };
     if (!shifts) return next;
     return setStatus(next, account.key, (previous) => {
@@ -215,11 +223,27 @@ export function transactionsReducer(
   }
   if (actions.resetTransaction.match(action)) {
     const { key } = action.payload.account;
-    return {
-      ...state,
-      transactions: withoutKey(state.transactions, key),
-      phishing: withoutKey(state.phishing, key),
-    };
+    // the history starts again: what is stored of it is written over with the new list
+    return withoutStoredTail(
+      {
+        ...state,
+        transactions: withoutKey(state.transactions, key),
+        phishing: withoutKey(state.phishing, key),
+      },
+      key,
+    );
+  }
+  if (actions.storedTailLoaded.match(action)) {
+    const { accountKey, records } = action.payload;
+    const key = accountKey as AccountKey;
+    const tail = state.storedTails?.[key];
+    // a second read of the same tail finds it already in place
+    if (!tail) return state;
+    const stored = state.transactions[key] ?? EMPTY_STORED_TRANSACTIONS;
+    return withoutStoredTail(
+      { ...state, transactions: { ...state.transactions, [key]: withStoredTail(stored, tail, records) } },
+      key,
+    );
   }
   if (actions.markTransactionAsNotScam.match(action)) {
     const { key, txid, isMarkedAsNotScam } = action.payload;
@@ -230,11 +254,16 @@ export function transactionsReducer(
   }
   if (accountsActions.removeAccount.match(action)) {
     return action.payload.reduce<TransactionsState>(
-      (next, { key }) => ({
-        transactions: withoutKey(next.transactions, key),
-        phishing: withoutKey(next.phishing, key),
-        fetchStatusDetail: withoutKey(next.fetchStatusDetail, key),
-      }),
+      (next, { key }) =>
+        withoutStoredTail(
+          {
+            ...next,
+            transactions: withoutKey(next.transactions, key),
+            phishing: withoutKey(next.phishing, key),
+            fetchStatusDetail: withoutKey(next.fetchStatusDetail, key),
+          },
+          key,
+        ),
       state,
     );
   }
@@ -301,7 +330,11 @@ export function transactionsReducer(
     const transactions = Object.fromEntries(
       Object.entries(loaded.transactions).map(([key, list]) => [key, storeTransactions(list)]),
     );
-    return { ...state, transactions, phishing: loaded.phishing };
+    const beyond = action.payload.txsBeyondFirstPage ?? [];
+    if (beyond.length === 0) return { ...state, transactions, phishing: loaded.phishing };
+    const storedTails: Partial<Record<AccountKey, StoredTail>> = { ...state.storedTails };
+    for (const key of beyond) storedTails[key as AccountKey] = FRESH_STORED_TAIL;
+    return { ...state, transactions, phishing: loaded.phishing, storedTails };
   }
   return state;
 }

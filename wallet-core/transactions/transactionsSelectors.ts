@@ -82,6 +82,10 @@ export function selectIsPageAlreadyFetched(
   return true;
 }
 
+/** Whether part of the account's stored history is still unread. */
+export const selectHasStoredTail = (state: TransactionsRootState, accountKey: string) =>
+  state.wallet.transactions.storedTails?.[accountKey as AccountKey] !== undefined;
+
 export const selectTransactionsFetchStatus = (
   state: TransactionsRootState,
   accountKey: string,

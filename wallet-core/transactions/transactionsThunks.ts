@@ -14,7 +14,11 @@ import {
   type IncomingTransaction,
 } from './transactionsActions.ts';
 import { selectBackendGapLimit } from '../blockchain/blockchainSelectors.ts';
-import { selectIsPageAlreadyFetched, type TransactionsRootState } from './transactionsSelectors.ts';
+import {
+  selectHasStoredTail,
+  selectIsPageAlreadyFetched,
+  type TransactionsRootState,
+} from './transactionsSelectors.ts';
 
 export const ALREADY_FETCHED = 'ALREADY_FETCHED';
 
@@ -65,6 +69,16 @@ export function accountInfoFamilyParams(state: TransactionsRootState, account: A
   };
 }
 
+/** Reads what is stored of the account's history past its first page into its list, once. */
+export const loadStoredTailThunk = createTransactionsThunk(
+  `${TRANSACTIONS_MODULE_PREFIX}/loadStoredTailThunk`,
+  async ({ accountKey }: { accountKey: string }, { dispatch, getState, extra }) => {
+    if (!selectHasStoredTail(getState(), accountKey)) return;
+    const records = await extra.services.readStoredTransactions(accountKey);
+    dispatch(walletTransactionsActions.storedTailLoaded({ accountKey, records }));
+  },
+);
+
 /** One page of an account's history, merged into its list; "ALREADY_FETCHED" when a later page is held. */
 export const fetchTransactionsPageThunk = createTransactionsThunk(
   `${TRANSACTIONS_MODULE_PREFIX}/fetchTransactionsPageThunk`,
@@ -77,6 +91,8 @@ export const fetchTransactionsPageThunk = createTransactionsThunk(
     if (!isBackendTypeSupported(account.backendType)) {
       throw new Error(`Unsupported backend type: ${account.backendType}`);
     }
+    // a page merges into the whole list, and an older one may be stored already
+    await dispatch(loadStoredTailThunk({ accountKey }));
     if (page !== 1 && !forceRefetch && selectIsPageAlreadyFetched(getState(), accountKey, page, perPage)) {
       return ALREADY_FETCHED;
     }

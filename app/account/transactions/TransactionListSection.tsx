@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
 import { useAppDispatch } from '#app/core/index.ts';
 import { Column } from '#ui-kit/index.ts';
@@ -6,6 +6,7 @@ import {
   fetchTransactionsPageThunk,
   getTransactionsPageSize,
   isPendingTransaction,
+  loadStoredTailThunk,
   selectAccountsTransactions,
   selectTransactionsFetchStatus,
   type Account,
@@ -50,6 +51,10 @@ export function TransactionListSection({
 }: TransactionListSectionProps) {
   const dispatch = useAppDispatch();
   const keys = useMemo(() => accounts.map((account) => account.key), [accounts]);
+  // the list shows the whole stored history, of which the start read only the first page
+  useEffect(() => {
+    for (const accountKey of keys) void dispatch(loadStoredTailThunk({ accountKey }));
+  }, [dispatch, keys]);
   const transactions = useAccountSelector(
     (state) => selectAccountsTransactions(state, keys, contractAddress),
     shallowEqual,

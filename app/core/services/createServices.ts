@@ -18,6 +18,7 @@ import { CONNECT_INIT_SETTINGS } from '../connect/connectInitSettings.ts';
 import { createMessageSystemSource } from '../message-system/messageSystemSource.ts';
 import { selectDebugSettings } from '../settings/settingsSelectors.ts';
 import type { CreatedServices, ServicesInput } from './types.ts';
+import { readStoredTail } from '../storage/storedHistory.ts';
 
 /** Saves data under a file name through the page's download facility. */
 function saveAs(data: Blob | string, fileName: string): void {
@@ -34,6 +35,7 @@ export function createServices(input: ServicesInput): CreatedServices {
   const { getState, dispatch } = input;
   return {
     db: input.db,
+    readStoredTransactions: (accountKey) => readStoredTail(input.db, accountKey),
     desktopApi: input.desktopApi,
     queryClient: new QueryClient({
       defaultOptions: { queries: { refetchOnWindowFocus: true, refetchOnReconnect: true } },

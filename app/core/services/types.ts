@@ -7,6 +7,7 @@ import type {
   TxScanClient,
   TokenDefinitionsSource,
   TransactionRetriever,
+  StoredTransaction,
 } from '#wallet-core/index.ts';
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
@@ -75,6 +76,8 @@ export interface BluetoothServiceApi {
 export interface Services {
   bluetooth?: BluetoothServiceApi;
   db: IndexedDbStorage;
+  /** An account's stored transactions past its first page, which the start leaves unread. */
+  readStoredTransactions(accountKey: string): Promise<readonly StoredTransaction[]>;
   desktopApi: DesktopApi;
   queryClient: QueryClient;
   analytics: Analytics;

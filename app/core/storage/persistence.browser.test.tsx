@@ -36,9 +36,12 @@ describe('preloadStore', () => {
     const db = storage();
     await db.addItem('walletSettings', { enabledNetworks: ['btc'] }, 'wallet', true);
     await db.addItem('debug', { showDebugMenu: true }, 'debug');
+    await db.addItem('accounts', { key: 'acc', descriptor: 'd', symbol: 'btc', deviceState: 's' });
+    // of an account's transactions only the first page, and that there are more
     await db.addItems('txs', [
       { key: 'acc', order: 1, tx: { txid: 'second' } },
       { key: 'acc', order: 0, tx: { txid: 'first' } },
+      { key: 'acc', order: 25, tx: { txid: 'older' } },
     ]);
     await db.addItem('receive', { currentFreshAddress: 'a' }, 'acc');
     const action = await createPreloadStore(db, () => ['btc'])();
@@ -47,6 +50,7 @@ describe('preloadStore', () => {
     expect(Object.keys(payload).sort()).toEqual(
       [
         'supportedNetworks',
+        'txsBeyondFirstPage',
         ...Object.keys(STORAGE_LOAD_SOURCES).filter(
           // single records that an empty database lacks are absent, not undefined
           (field) =>
@@ -74,8 +78,9 @@ describe('preloadStore', () => {
     expect(payload.walletSettings).toMatchObject({ enabledNetworks: ['btc'] });
     expect(payload.debug).toEqual({ showDebugMenu: true });
     expect(payload.txs.map(({ tx }) => tx.txid)).toEqual(['first', 'second']);
+    expect(payload.txsBeyondFirstPage).toEqual(['acc']);
     expect(payload.receive).toEqual([{ key: 'acc', value: { currentFreshAddress: 'a' } }]);
-    expect(payload.accounts).toEqual([]);
+    expect(payload.accounts).toEqual([expect.objectContaining({ key: 'acc' })]);
   });
 
   it('gives nothing when the page offers no database', async () => {
@@ -216,6 +221,7 @@ function persistingStore(db: IndexedDbStorage, initial: Probe) {
     earnOnboarding: () => undefined,
     labelingState: () => undefined,
     furtherAccountWrite: further,
+    withWholeTransactions: async (_store, state) => state,
   };
   const reportWriteError = vi.fn();
   const storageMiddleware = createStorageMiddleware<Probe>({

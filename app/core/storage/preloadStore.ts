@@ -7,6 +7,7 @@ import {
   type StorageAction,
   type StorageErrorReason,
 } from './storageActions.ts';
+import { readFirstTransactionPages } from './storedHistory.ts';
 import { STORAGE_LOAD_SOURCES, type FieldSource, type StorageLoadPayload } from './storageLoadPayload.ts';
 
 /** Opens the database; a reason when another page holds it or a newer page wrote it. */
@@ -24,14 +25,22 @@ async function openForLoad(db: IndexedDbStorage): Promise<StorageErrorReason | u
   }
 }
 
-const read = (db: IndexedDbStorage, source: FieldSource) =>
-  'record' in source
-    ? db.getItemByPK(source.store, source.record)
-    : 'pairs' in source
-      ? db.getItemsWithKeys(source.store)
-      : db.getItemsExtended(source.store, source.index);
+/** The payload's fields that one source gives. */
+async function read(db: IndexedDbStorage, field: string, source: FieldSource): Promise<[string, unknown][]> {
+  if ('firstPages' in source) return Object.entries(await readFirstTransactionPages(db));
+  const value =
+    'record' in source
+      ? await db.getItemByPK(source.store, source.record)
+      : 'pairs' in source
+        ? await db.getItemsWithKeys(source.store)
+        : await db.getItemsExtended(source.store, source.index);
+  return [[field, value]];
+}
 
-/** Reads the whole database into one storage action; nothing when the page has no database. */
+/**
+ * Reads the database into one storage action (of each account's transactions the first page);
+ * nothing when the page has no database.
+ */
 export function createPreloadStore(db: IndexedDbStorage, getSupportedNetworks: () => readonly string[]) {
   return async (): Promise<StorageAction | undefined> => {
     if (!db.isSupported()) return undefined;
@@ -39,11 +48,9 @@ export function createPreloadStore(db: IndexedDbStorage, getSupportedNetworks: (
       const reason = await openForLoad(db);
       if (reason) return storageError(reason);
       const entries = await Promise.all(
-        Object.entries(STORAGE_LOAD_SOURCES).map(
-          async ([field, source]) => [field, await read(db, source)] as const,
-        ),
+        Object.entries(STORAGE_LOAD_SOURCES).map(([field, source]) => read(db, field, source)),
       );
-      const payload = Object.fromEntries(entries.filter(([, value]) => value !== undefined));
+      const payload = Object.fromEntries(entries.flat().filter(([, value]) => value !== undefined));
       return storageLoad({ ...payload, supportedNetworks: getSupportedNetworks() } as StorageLoadPayload);
     } catch (error) {
       console.error('Storage: the stored state could not be read', error);

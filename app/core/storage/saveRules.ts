@@ -44,6 +44,17 @@ export interface PersistenceView<S> {
   earnOnboarding(state: S, accountKey: string): unknown;
   labelingState(state: S): unknown;
   furtherAccountWrite(account: StoredAccount, state: S): Promise<void>;
+  /**
+   * The state with the account's whole stored list in it: `state` when it holds it, else the store's
+   * state once the part the start left unread is read in.
+   */
+  withWholeTransactions(store: RuleStore<S>, state: S, accountKey: string): Promise<S>;
+}
+
+/** The store as a rule reaches it while it saves. */
+export interface RuleStore<S> {
+  getState(): S;
+  dispatch(action: UnknownAction): unknown;
 }
 
 export interface StorageRule<S> {
@@ -51,7 +62,7 @@ export interface StorageRule<S> {
   /** Applies whether the device is remembered or not (a removal finds nothing of a device never stored). */
   anyDevice?: boolean;
   getDevice(action: UnknownAction, state: S): StoredDevice | undefined;
-  save(action: UnknownAction, device: StoredDevice, state: S): Promise<void>;
+  save(action: UnknownAction, device: StoredDevice, state: S, store: RuleStore<S>): Promise<void>;
 }
 
 function payloadOf(action: UnknownAction): Record<string, unknown> {
@@ -135,10 +146,12 @@ export function createStorageSaveRules<S>(
     {
       match: m.transactionsChanged,
       getDevice: deviceOfPayloadAccount,
-      async save(action, _device, state) {
+      async save(action, _device, state, store) {
         const account = accountOf(state, payloadOf(action).account);
         if (!account) return;
-        await writes.transactions(account.key, view.transactions(state, account.key));
+        // the write replaces every stored record of the account: none may be left unread
+        const whole = await view.withWholeTransactions(store, state, account.key);
+        await writes.transactions(account.key, view.transactions(whole, account.key));
         await writes.phishingMarks(view.phishingMarks(state, account.key));
       },
     },
@@ -272,7 +285,7 @@ export function createStorageMiddleware<S>({
       const device = rule.getDevice(action as UnknownAction, state);
       if (!device || !(rule.anyDevice || isPersisted(device))) continue;
       queue = queue
-        .then(() => rule.save(action as UnknownAction, device, state))
+        .then(() => rule.save(action as UnknownAction, device, state, api))
         .catch((error: unknown) => {
           console.error('Storage: a write failed', error);
           reportWriteError(error, action as UnknownAction);

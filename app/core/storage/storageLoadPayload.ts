@@ -49,13 +49,18 @@ export type {
   StoredTransaction,
 } from '#wallet-core/index.ts';
 
-type Field = keyof Omit<StorageLoadPayload, 'supportedNetworks'>;
+type Field = keyof Omit<StorageLoadPayload, 'supportedNetworks' | 'txsBeyondFirstPage'>;
 
-/** How each field is read: one record under a fixed key, all values (optionally by index), or key and value pairs. */
+/**
+ * How each field is read: one record under a fixed key, all values (optionally by index), key and
+ * value pairs, or each account's first page of transactions (which also names the accounts that
+ * have more).
+ */
 export type FieldSource =
   | { store: string; record: string }
   | { store: string; values: true; index?: string }
-  | { store: string; pairs: true };
+  | { store: string; pairs: true }
+  | { store: string; firstPages: true };
 
 const record = (store: string, key: string): FieldSource => ({ store, record: key });
 const values = (store: string, index?: string): FieldSource =>
@@ -69,7 +74,7 @@ export const STORAGE_LOAD_SOURCES: Record<Field, FieldSource> = {
   qhp: record('qhp', 'value'),
   bluetooth: record('bluetooth', 'value'),
   accounts: values('accounts'),
-  txs: values('txs', 'order'),
+  txs: { store: 'txs', firstPages: true },
   phishing: pairs('phishing'),
   phishingMetadata: record('phishingMetadata', 'phishingMetadata'),
   graph: values('graph'),

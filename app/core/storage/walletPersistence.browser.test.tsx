@@ -3,7 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import {
   accountsActions,
   deviceActions,
+  selectAccountTransactions,
   walletTransactionsActions,
+  type Account,
   type AppDevice,
 } from '#wallet-core/index.ts';
 import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
@@ -13,7 +15,9 @@ import type { AppState } from '../store/state.ts';
 import { DB_VERSION } from './dbVersion.ts';
 import { IndexedDbStorage } from './IndexedDbStorage.ts';
 import { runStorageMigrations } from './migrations/runStorageMigrations.ts';
+import { createPreloadStore } from './preloadStore.ts';
 import { createStorageMiddleware, createStorageSaveRules } from './saveRules.ts';
+import { readStoredTail } from './storedHistory.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import { WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW } from './walletPersistence.ts';
 
@@ -23,7 +27,7 @@ afterEach(async () => {
   for (const db of opened.splice(0)) await db.removeDatabase().catch(() => {});
 });
 
-function walletStore() {
+const openDb = () => {
   const db = new IndexedDbStorage({
     dbName: freshDbName('wallet-persist'),
     version: DB_VERSION,
@@ -31,6 +35,11 @@ function walletStore() {
     onDowngrade: () => {},
   });
   opened.push(db);
+  return db;
+};
+
+/** The wallet's store writing to the database: a fresh one, or one a store wrote before. */
+function walletStore(db = openDb()) {
   const storage = createStorageMiddleware<AppState>({
     getDb: () => db,
     rules: (writes) => createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW, writes),
@@ -40,7 +49,13 @@ function walletStore() {
   });
   const store = configureStore({
     reducer: combineReducers(WALLET_ROOT_REDUCERS),
-    middleware: (defaults) => defaults({ serializableCheck: false }).concat(storage as Middleware),
+    middleware: (defaults) =>
+      defaults({
+        serializableCheck: false,
+        thunk: {
+          extraArgument: { services: { readStoredTransactions: (key: string) => readStoredTail(db, key) } },
+        },
+      }).concat(storage as Middleware),
   });
   const device = (instance = 0) =>
     store.getState().device.devices.find((stored) => (stored.instance ?? 0) === instance)!;
@@ -209,5 +224,65 @@ describe('the wallet written back to the database', () => {
     expect(await db.getItemsExtended<StoredDevice>('devices')).toEqual([
       expect.objectContaining({ state: { staticSessionId: WALLET } }),
     ]);
+  });
+});
+
+describe('a long history read at start only in part', () => {
+  const STORED = 60;
+  const stored = Array.from({ length: STORED }, (_, at) => `t${at}`);
+
+  /** A remembered wallet with a long history written, then started again from the database. */
+  async function restarted() {
+    const first = walletStore();
+    first.connectWallet();
+    first.store.dispatch(deviceActions.setRememberDevice({ device: first.device(), remember: true }));
+    first.store.dispatch(deviceActions.updateSelectedDevice(first.device()));
+    first.store.dispatch(ethAccount());
+    const account = first.store.getState().wallet.accounts[0]!;
+    // given oldest first, so t0 ends in front
+    const history = stored.map((txid, at) => ({ txid, blockHeight: 1000 - at }) as never).reverse();
+    first.store.dispatch(walletTransactionsActions.addTransaction({ account, transactions: history }));
+    await first.written();
+    const again = walletStore(first.db);
+    const load = await createPreloadStore(first.db, () => ['eth'])();
+    again.store.dispatch(load!);
+    return { ...again, account };
+  }
+
+  const txidsInDb = async (db: IndexedDbStorage) =>
+    (await db.getItemsExtended<{ order: number; tx: { txid: string } }>('txs', 'order')).map(
+      ({ tx }) => tx.txid,
+    );
+
+  it('holds the first page, and a write keeps every stored transaction in its order', async () => {
+    const cases = [
+      {
+        change: 'a new transaction',
+        action: (account: Account) =>
+          walletTransactionsActions.addTransaction({
+            account,
+            transactions: [{ txid: 'new', blockHeight: 2000 } as never],
+          }),
+        expected: ['new', ...stored],
+      },
+      {
+        change: 'the removal of one the start read and one it left unread',
+        action: (account: Account) =>
+          walletTransactionsActions.removeTransaction({ account, txs: [{ txid: 't3' }, { txid: 't40' }] }),
+        expected: stored.filter((txid) => txid !== 't3' && txid !== 't40'),
+      },
+    ];
+    for (const { change, action, expected } of cases) {
+      const { db, store, account, written } = await restarted();
+      const held = store.getState().wallet.transactions.transactions[account.key];
+      expect(held?.length, change).toBe(25);
+      store.dispatch(action(account));
+      await written();
+      expect(await txidsInDb(db), change).toEqual(expected);
+      expect(
+        selectAccountTransactions(store.getState(), account.key).map(({ txid }) => txid),
+        change,
+      ).toEqual(expected);
+    }
   });
 });

@@ -4,13 +4,15 @@
 import {
   accountsActions,
   deviceActions,
+  loadStoredTailThunk,
   receiveActions,
+  selectHasStoredTail,
   selectAccountTransactionsWithGaps,
   selectTxsMarkedAsNotScam,
   setDeviceMetadata,
   walletTransactionsActions,
 } from '#wallet-core/index.ts';
-import type { AppState } from '../store/state.ts';
+import type { AppDispatch, AppState } from '../store/state.ts';
 import type { PersistenceMatchers, PersistenceView } from './saveRules.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 
@@ -58,4 +60,10 @@ export const WALLET_PERSISTENCE_VIEW: PersistenceView<AppState> = {
   earnOnboarding: () => undefined,
   labelingState: () => undefined,
   furtherAccountWrite: async () => {},
+  async withWholeTransactions(store, state, accountKey) {
+    if (!selectHasStoredTail(state, accountKey)) return state;
+    // the store's own dispatch runs thunks
+    await (store.dispatch as AppDispatch)(loadStoredTailThunk({ accountKey })).unwrap();
+    return store.getState();
+  },
 };
