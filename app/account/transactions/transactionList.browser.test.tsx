@@ -233,6 +233,31 @@ describe('the transaction list section', () => {
     expect(backend.requests[0]!.from).toBeUndefined();
   });
 
+  it('reads the stored history the start left unread when it shows, and asks the backend only past it', async () => {
+    const backend = fakeBackend({ success: true });
+    const records = Array.from({ length: 60 }, (_, order) => ({
+      order,
+      tx: {
+        ...makeTransaction({ blockTime: at('2024-03-09T10:00:00') - order * 600 }),
+        descriptor: btc.descriptor,
+        deviceState: btc.deviceState,
+      },
+    }));
+    const page = await mountAccountPage(<TransactionListSection accounts={[btc]} symbol="btc" />, {
+      accounts: [btc],
+      services: {
+        ...backend.services,
+        readStoredTransactions: async () => records.filter(({ order }) => order >= 25),
+      },
+      stored: { txs: records.filter(({ order }) => order < 25), txsBeyondFirstPage: [btc.key] },
+    });
+    await eventually(() =>
+      expect(page.store.getState().wallet.transactions.transactions[btc.key]?.length).toBe(60),
+    );
+    byTestId(page.container, IDS.loadOlder).click();
+    await eventually(() => expect(backend.requests.map(({ page: asked }) => asked)).toEqual([3]));
+  });
+
   it('offers no older history for an account that has none', async () => {
     const unused = ownAccount({ symbol: 'btc', empty: true, history: { total: 0, unconfirmed: 0 } });
     const page = await mountAccountPage(<TransactionListSection accounts={[unused]} symbol="btc" />, {
