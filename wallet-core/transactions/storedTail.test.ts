@@ -182,6 +182,18 @@ describe('a history read at start only in part', () => {
     ).toBe(filled);
   });
 
+  it('counts a removal from the unread part when the first page held nothing', () => {
+    const records = [25, 26, 27, 28].map((order) => record(`s${order}`, order));
+    const { partial, whole, tail } = startedBoth(records);
+    const removal = actions.removeTransaction({ account, txs: [{ txid: 's27' }] });
+    const filled = transactionsReducer(
+      transactionsReducer(partial, removal),
+      actions.storedTailLoaded({ accountKey: account.key, records: tail }),
+    );
+    expect(txids(filled)).toEqual(txids(transactionsReducer(whole, removal)));
+    expect(txids(filled)).toEqual(['s25', 's26', 's28']);
+  });
+
   it('forgets the stored tail when the history starts again', () => {
     const records = Array.from({ length: 30 }, (_, order) => record(`s${order}`, order));
     const reset = transactionsReducer(startedBoth(records).partial, actions.resetTransaction({ account }));

@@ -181,7 +181,9 @@ export function transactionsReducer(
   }
   if (actions.removeTransaction.match(action)) {
     const { account, txs } = action.payload;
-    const stored = state.transactions[account.key];
+    const tail = state.storedTails?.[account.key];
+    // with a stored tail, a removal counts even where the first page held nothing
+    const stored = state.transactions[account.key] ?? (tail && EMPTY_STORED_TRANSACTIONS);
     const list = stored && listOfStored(stored);
     const removed = new Set(txs.map((tx) => tx.txid));
     const marks = state.phishing[account.key];
@@ -193,7 +195,6 @@ export function transactionsReducer(
       : state;
     if (!list) return next;
     const shifts = list.some((tx) => tx && removed.has(tx.txid) && !isPending(tx));
-    const tail = next.storedTails?.[account.key];
     next = {
       ...next,
       transactions: {
