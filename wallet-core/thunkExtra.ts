@@ -1,6 +1,6 @@
 import type { DeviceLibraryExtra } from './deviceLibraryExtra.ts';
 import type { FiatRatesClient } from './fiatRates/fiatRates.ts';
-import type { StoredTransaction } from './storage/storageLoad.ts';
+import type { StoredTransaction } from './storage/storedTransaction.ts';
 
 /** The device library's calls that the wallet state makes for accounts and transactions. */
 export type WalletDeviceLibrary = ReturnType<

@@ -3,6 +3,7 @@
 // action; it names its own records in the payload as well (`declare module` on this file widens
 // `StorageLoadPayload`).
 import { createAction } from '@reduxjs/toolkit';
+import type { StoredTransaction } from './storedTransaction.ts';
 
 type StoredRecord = Record<string, unknown>;
 
@@ -12,10 +13,7 @@ export interface KeyedItem<T = unknown> {
   value: T;
 }
 
-export interface StoredTransaction {
-  tx: { descriptor: string; symbol: string; deviceState: string; txid?: string } & StoredRecord;
-  order: number;
-}
+export type { StoredTransaction } from './storedTransaction.ts';
 
 export interface StoredAccount extends StoredRecord {
   key: string;

@@ -2,7 +2,7 @@
 // stays in the database until a screen, an older page or a write needs it. Until then the state
 // remembers where the tail belongs: the list's slots stay put through merges, so only a removal,
 // which renumbers the list, moves it.
-import type { StoredTransaction } from '../storage/storageLoad.ts';
+import type { StoredTransaction } from '../storage/storedTransaction.ts';
 import { entryInSlot, StoredTransactionsWriter, type StoredTransactions } from './storedTransactions.ts';
 import type { WalletAccountTransaction } from './transactionTypes.ts';
 import { handOnTxidIndex, txidIndexOf } from './txidIndex.ts';

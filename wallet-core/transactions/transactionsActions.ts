@@ -2,7 +2,7 @@ import { createAction } from '@reduxjs/toolkit';
 
 import type { Account } from '../accounts/account.ts';
 import type { AccountTransaction } from '#foundation/indexer/index.ts';
-import type { StoredTransaction } from '../storage/storageLoad.ts';
+import type { StoredTransaction } from '../storage/storedTransaction.ts';
 import type { WalletAccountTransaction } from './transactionTypes.ts';
 
 export const TRANSACTIONS_MODULE_PREFIX = '@common/wallet-core/transactions';
