@@ -129,4 +129,5 @@ export {
 export { WALLETCONNECT_TEST_IDS } from './walletconnect/testIds.ts';
 export * from './coinjoin-status/index.ts';
 export * from './tor/index.ts';
+export { FRAME_SETTINGS_ANCHORS } from './settingsAnchors.ts';
 export * from './coinjoin-modals/index.ts';

@@ -4,4 +4,6 @@ export const FRAME_SETTINGS_ANCHORS = {
   SafetyChecks: '@device/safety-checks',
   EarlyAccess: '@general/early-access',
   Tor: '@general/tor',
+  AutoEject: '@general/auto-eject',
+  BioAuth: '@general/bio-auth',
 } as const;

@@ -26,6 +26,9 @@ import { EjectIcon } from './icons.tsx';
 import { SWITCH_DEVICE_MESSAGES as MESSAGES } from './messages.ts';
 import { SWITCH_DEVICE_TEST_IDS as IDS } from './testIds.ts';
 
+// the general settings row's anchor; the settings pages draw device screens, so it is named here
+export const AUTO_EJECT_ANCHOR = '@general/auto-eject';
+
 export function DisconnectTooltipItem({ icon, children }: { icon: IconComponent; children: ReactNode }) {
   return (
     <ListItem bulletComponent={<Icon as={icon} size={20} intent="neutral" priority="secondary" />}>
@@ -87,7 +90,7 @@ export function DisconnectTooltipContent({ device, onDismiss, onCancel }: Discon
           priority="secondary"
           onClick={() => {
             onDismiss();
-            void dispatch(goto({ routeName: 'settings-index', anchor: 'AutoEject' }));
+            void dispatch(goto({ routeName: 'settings-index', anchor: AUTO_EJECT_ANCHOR }));
           }}
           data-testid={IDS.disconnectTooltipSecondary}
         >

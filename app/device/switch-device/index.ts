@@ -1,4 +1,5 @@
 // The device switcher: wallets by device, eject, adding wallets, and the big amounts its rows show.
+export { AUTO_EJECT_ANCHOR } from './DisconnectTooltip.tsx';
 export { SwitchDeviceList, SwitchDeviceListModal, SwitchDeviceModal } from './SwitchDeviceModal.tsx';
 export {
   BigAmountValue,

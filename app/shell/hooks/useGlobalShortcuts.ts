@@ -28,9 +28,7 @@ import {
 } from '#app/core/index.ts';
 import { selectWalletLoadingState } from '#app/portfolio/index.ts';
 import { selectEnabledNetworks, selectVisibleDeviceAccounts, type Account } from '#wallet-core/index.ts';
-
-/** The settings row that the lock shortcut opens while biometric unlock is off. */
-export const BIOMETRIC_UNLOCK_ANCHOR = 'BiometricUnlock';
+import { FRAME_SETTINGS_ANCHORS } from '../settingsAnchors.ts';
 
 const TEXT_ENTRY = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
@@ -101,7 +99,7 @@ function runShortcut(
         if (selectBioAuth(state).bioAuthEnabled) {
           dispatch(bioAuthActions.setCancelled(false));
           dispatch(bioAuthActions.setIsBioAuthValidationRequired(true));
-        } else go({ routeName: 'settings-index', anchor: BIOMETRIC_UNLOCK_ANCHOR });
+        } else go({ routeName: 'settings-index', anchor: FRAME_SETTINGS_ANCHORS.BioAuth });
         return true;
       case 'KeyS':
       case 'KeyR':

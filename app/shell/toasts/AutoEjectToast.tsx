@@ -1,9 +1,7 @@
 import { goto } from '#app/core/index.ts';
 import { useAppDispatch } from '#app/core/index.ts';
+import { FRAME_SETTINGS_ANCHORS } from '../settingsAnchors.ts';
 import type { ToastRendererProps } from './toastProps.ts';
-
-/** Where the settings page keeps the auto-eject switch. */
-export const AUTO_EJECT_SETTING_ANCHOR = '@settings/device/auto-eject';
 
 /** The hint that the device disconnects on close, with the way to its setting. */
 export function AutoEjectToast({ render: Render, notification, icon }: ToastRendererProps) {
@@ -19,7 +17,7 @@ export function AutoEjectToast({ render: Render, notification, icon }: ToastRend
         position: 'right',
         intent: 'neutral',
         onClick: () =>
-          void dispatch(goto({ routeName: 'settings-index', anchor: AUTO_EJECT_SETTING_ANCHOR })),
+          void dispatch(goto({ routeName: 'settings-index', anchor: FRAME_SETTINGS_ANCHORS.AutoEject })),
       }}
     />
   );
