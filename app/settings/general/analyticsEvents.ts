@@ -8,4 +8,5 @@ export const SETTINGS_GENERAL_EVENTS = {
   ChangeTheme: 'settings/general/change-theme',
   MevProtection: 'settings/general/mev-protection',
   NetworkReserve: 'settings/general/network-reserve',
+  OnionLinks: 'settings/general/onion-links',
 } as const;

@@ -2,3 +2,4 @@
 export const NETWORK_RESERVE_URL = 'https://quibex.io/learn/network-reserve';
 export const COMMUNITY_TRANSLATIONS_URL = 'https://quibex.io/learn/community-translations';
 export const EXPERIMENTAL_FEATURES_URL = 'https://quibex.io/learn/experimental-features';
+export const TOR_URL = 'https://quibex.io/learn/tor';
