@@ -57,6 +57,7 @@ export * from './device/scopedCallIds.ts';
 export * from './device/deviceThunks.ts';
 export * from './device/deviceStatus.ts';
 export * from './device/deviceSelection.ts';
+export * from './device/autoEjectThunks.ts';
 export * from './device/forgetDeviceSteps.ts';
 export * from './device/acquireDevice.ts';
 export * from './device/useDeviceLock.ts';

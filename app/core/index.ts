@@ -245,3 +245,5 @@ export {
 } from './discovery/discoveryEntropyCheck.ts';
 export { devicePushNotificationMiddleware } from './discovery/devicePushNotificationMiddleware.ts';
 export { bioAuthActions, selectBioAuth, type BioAuthState } from './bio-auth/bioAuthSlice.ts';
+export { useBioAuth } from './bio-auth/useBioAuth.ts';
+export { copyToClipboard } from './clipboard/copyToClipboard.ts';

@@ -118,3 +118,7 @@ export const desktopUpdateActions = desktopUpdateSlice.actions;
 
 export const selectDesktopUpdate = (state: { desktopUpdate?: DesktopUpdateState }) =>
   state.desktopUpdate ?? DESKTOP_UPDATE_INITIAL_STATE;
+
+/** Automatic updates are offered wherever the updater works. */
+export const selectIsAutomaticUpdateOffered = (state: { desktopUpdate?: DesktopUpdateState }) =>
+  selectDesktopUpdate(state).enabled;

@@ -4,6 +4,7 @@ export {
   desktopUpdateActions,
   DesktopUpdateStep,
   selectDesktopUpdate,
+  selectIsAutomaticUpdateOffered,
   type DesktopUpdateState,
   type UpdateInfo,
 } from './desktopUpdateSlice.ts';

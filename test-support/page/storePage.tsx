@@ -6,7 +6,7 @@ import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
 import { ServicesProvider } from '#app/core/store/ServicesContext.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { createFakeDesktopApi } from '../store/fakeDesktopApi.ts';
-import { createPageStore } from '../store/pageStore.ts';
+import { createPageStore, type PageStoreOptions } from '../store/pageStore.ts';
 import { mountInPage } from './mount.tsx';
 
 export interface StorePageOptions {
@@ -16,6 +16,8 @@ export interface StorePageOptions {
   desktopApi?: Parameters<typeof createFakeDesktopApi>[0];
   /** Features whose slices and listeners the store takes. */
   features?: readonly PageFeature[];
+  /** The state the store starts from, slice by slice. */
+  state?: PageStoreOptions['state'];
 }
 
 /**
@@ -31,6 +33,7 @@ export async function mountWithStore(ui: ReactNode, options: StorePageOptions = 
   } as unknown as Services['analytics'];
   const page = createPageStore({
     ...(options.features && { features: options.features }),
+    ...(options.state && { state: options.state }),
     services: { queryClient: new QueryClient(), desktopApi: host.desktopApi, analytics, ...options.services },
   });
   page.store.dispatch(onLocationChange({ pathname: options.pathname ?? '/' }));

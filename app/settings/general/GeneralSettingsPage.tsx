@@ -1,7 +1,15 @@
 import { SettingsLayout, SettingsSection } from '#app/settings/index.ts';
 import { selectExperimentalFeatures, useAppSelector } from '#app/core/index.ts';
+import { AutoStartSetting } from '#app/device-setup/index.ts';
 import { Translation } from '#ui-kit/index.ts';
+import { AutoEjectSetting } from './desktop/AutoEjectSetting.tsx';
+import { AutomaticUpdateSetting } from './desktop/AutomaticUpdateSetting.tsx';
+import { BioAuthSettings } from './desktop/BioAuthSettings.tsx';
+import { EarlyAccessSetting } from './desktop/EarlyAccessSetting.tsx';
+import { TraySetting } from './desktop/TraySetting.tsx';
+import { VersionWithUpdateSetting } from './desktop/VersionWithUpdateSetting.tsx';
 import { ExperimentalFeaturesSetting } from './experimental/ExperimentalFeaturesSetting.tsx';
+import { McpClientConfigurationSetting } from './mcp/McpClientConfigurationSetting.tsx';
 import { SETTINGS_GENERAL_MESSAGES as M } from './messages.ts';
 import { AddressDisplaySetting } from './rows/AddressDisplaySetting.tsx';
 import { AnalyticsSetting } from './rows/AnalyticsSetting.tsx';
@@ -23,9 +31,10 @@ import { useTorStopCoinjoinGuard } from './tor/useTorStopCoinjoinGuard.ts';
 
 /** The application-wide preferences, by section. */
 export function GeneralSettingsPage() {
-  const isExternalTorOn = useAppSelector((state) =>
-    (selectExperimentalFeatures(state) ?? []).includes('tor-external'),
-  );
+  const experimental = useAppSelector(selectExperimentalFeatures);
+  const isExternalTorOn = experimental?.includes('tor-external') === true;
+  // the endpoint is an experiment: its configuration shows only to those who try it
+  const isMcpOn = experimental?.includes('mcp-server') === true;
   const torStopGuard = useTorStopCoinjoinGuard();
   return (
     <SettingsLayout data-testid={IDS.page}>
@@ -50,8 +59,16 @@ export function GeneralSettingsPage() {
         <NftSectionSetting />
         <TestnetNetworksSetting />
         <ExperimentalFeaturesSetting />
+        {isMcpOn && <McpClientConfigurationSetting />}
       </SettingsSection>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_APPLICATION} />}>
+        <AutomaticUpdateSetting />
+        <EarlyAccessSetting />
+        <VersionWithUpdateSetting />
+        <AutoStartSetting />
+        <TraySetting />
+        <AutoEjectSetting />
+        <BioAuthSettings />
         <ShowLogSetting />
         <ClearStorageSetting />
       </SettingsSection>

@@ -4,6 +4,7 @@ import { NorvaAnalyticsEventType as Events } from '#app/core/index.ts';
 export const SETTINGS_GENERAL_EVENTS = {
   AddressDisplayType: Events.SettingsGeneralAddressDisplayType,
   ChangeFiat: Events.SettingsGeneralChangeFiat,
+  DesktopAppPromo: 'desktop-app-promo',
   ChangeLanguage: 'settings/general/change-language',
   ChangeTheme: 'settings/general/change-theme',
   MevProtection: 'settings/general/mev-protection',

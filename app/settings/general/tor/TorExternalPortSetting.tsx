@@ -10,7 +10,7 @@ import { TOR_EXTERNAL_PORT_OPTIONS, torExternalPortOption } from './torExternalP
 export function TorExternalPortSetting() {
   const { desktopApi } = useServices();
   const isTorEnabled = useAppSelector(selectIsTorEnabled);
-  const settings = useHostRecord('tor/settings', (api) => api.getTorSettings());
+  const { record: settings } = useHostRecord('tor/settings', (api) => api.getTorSettings());
   if (!settings) return null;
   return (
     <AnchoredSettingsRow
