@@ -23,7 +23,15 @@ export {
   type Bip329ServiceDependencies,
   type NorvaSyncAccountLabels,
 } from './bip329Service.ts';
-export { selectIsLabelingEnabled, selectIsNorvaSyncEnabled } from './labelingSelectors.ts';
+export {
+  selectIsLabelingEnabled,
+  selectIsLabelingInitiating,
+  selectIsNorvaSyncAvailable,
+  selectIsNorvaSyncEnabled,
+  selectNorvaSyncCustomRelayUrl,
+  selectSelectedProviderForLabels,
+  type LabelsProviderView,
+} from './labelingSelectors.ts';
 export { JSONL_MAX_BYTES, type JsonlError, type JsonlReadError } from './jsonl/jsonlLimits.ts';
 export {
   quotaManagerActions,

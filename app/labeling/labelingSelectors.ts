@@ -39,3 +39,32 @@ export function selectLegacyAccountLabels(
   const { accountLabel, outputLabels, addressLabels } = content as Partial<LegacyAccountLabels>;
   return { accountLabel, outputLabels: outputLabels ?? {}, addressLabels: addressLabels ?? {} };
 }
+
+interface LabelingSettingsView {
+  metadata?: { initiating?: boolean; providers?: (ProviderRecordView & LabelsProviderView)[] };
+  norvaSync?: { isAvailable?: boolean; settings?: { customRelayUrl?: string | null } };
+}
+
+/** What the settings rows show of a labels provider. */
+export interface LabelsProviderView {
+  type: 'dropbox' | 'google' | 'fileSystem';
+  isCloud: boolean;
+  user?: string;
+}
+
+const settingsViewOf = (state: AppState) => state as LabelingSettingsView & LabelingStateView;
+
+export const selectIsLabelingInitiating = (state: AppState) =>
+  settingsViewOf(state).metadata?.initiating === true;
+
+export const selectSelectedProviderForLabels = (state: AppState): LabelsProviderView | undefined => {
+  const metadata = settingsViewOf(state).metadata;
+  const clientId = metadata?.selectedProvider?.labels;
+  return clientId ? metadata?.providers?.find((provider) => provider.clientId === clientId) : undefined;
+};
+
+export const selectIsNorvaSyncAvailable = (state: AppState) =>
+  settingsViewOf(state).norvaSync?.isAvailable === true;
+
+export const selectNorvaSyncCustomRelayUrl = (state: AppState) =>
+  settingsViewOf(state).norvaSync?.settings?.customRelayUrl ?? undefined;

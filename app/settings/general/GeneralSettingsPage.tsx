@@ -1,6 +1,11 @@
 import { SettingsLayout, SettingsSection } from '#app/settings/index.ts';
 import { selectExperimentalFeatures, useAppSelector } from '#app/core/index.ts';
 import { AutoStartSetting } from '#app/device-setup/index.ts';
+import {
+  selectIsLabelingEnabled,
+  selectIsNorvaSyncEnabled,
+  selectSelectedProviderForLabels,
+} from '#app/labeling/index.ts';
 import { Translation } from '#ui-kit/index.ts';
 import { AutoEjectSetting } from './desktop/AutoEjectSetting.tsx';
 import { AutomaticUpdateSetting } from './desktop/AutomaticUpdateSetting.tsx';
@@ -9,6 +14,12 @@ import { EarlyAccessSetting } from './desktop/EarlyAccessSetting.tsx';
 import { TraySetting } from './desktop/TraySetting.tsx';
 import { VersionWithUpdateSetting } from './desktop/VersionWithUpdateSetting.tsx';
 import { ExperimentalFeaturesSetting } from './experimental/ExperimentalFeaturesSetting.tsx';
+import { LabelingSetting } from './labeling/LabelingSetting.tsx';
+import {
+  LabelingConnectSetting,
+  LabelingDisconnectSetting,
+  LegacyLabelingMigrationSetting,
+} from './labeling/LabelingProviderSettings.tsx';
 import { McpClientConfigurationSetting } from './mcp/McpClientConfigurationSetting.tsx';
 import { SETTINGS_GENERAL_MESSAGES as M } from './messages.ts';
 import { AddressDisplaySetting } from './rows/AddressDisplaySetting.tsx';
@@ -36,6 +47,10 @@ export function GeneralSettingsPage() {
   // the endpoint is an experiment: its configuration shows only to those who try it
   const isMcpOn = experimental?.includes('mcp-server') === true;
   const torStopGuard = useTorStopCoinjoinGuard();
+  const isLegacyLabelingWithoutProvider = useAppSelector(
+    (state) => selectIsLabelingEnabled(state) && selectSelectedProviderForLabels(state) === undefined,
+  );
+  const isNorvaSyncEnabled = useAppSelector(selectIsNorvaSyncEnabled);
   return (
     <SettingsLayout data-testid={IDS.page}>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_DISPLAY} />}>
@@ -49,6 +64,10 @@ export function GeneralSettingsPage() {
         <AnalyticsSetting />
         <TorSettingsGroup isExternalPortVisible={isExternalTorOn} onBeforeDisable={torStopGuard} />
         <TorOnionLinksSetting />
+        <LabelingSetting />
+        {isLegacyLabelingWithoutProvider && <LabelingConnectSetting />}
+        <LabelingDisconnectSetting />
+        {isNorvaSyncEnabled && <LegacyLabelingMigrationSetting />}
       </SettingsSection>
       <SettingsSection title={<Translation {...M.QT_SETTINGS_SECTION_TRANSACTIONS} />}>
         <DustPhishingSetting />

@@ -5,3 +5,4 @@ export const EXPERIMENTAL_FEATURES_URL = 'https://quibex.io/learn/experimental-f
 export const TOR_URL = 'https://quibex.io/learn/tor';
 export const DESKTOP_APP_DOWNLOAD_URL = 'https://quibex.io/norva/download';
 export const MCP_DOCS_URL = 'https://quibex.io/learn/norva-mcp';
+export const LABELING_URL = 'https://quibex.io/learn/labeling';

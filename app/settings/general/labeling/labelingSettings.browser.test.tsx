@@ -1,0 +1,136 @@
+import { page as browserPage, userEvent } from 'vitest/browser';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppState } from '#app/core/index.ts';
+import { SettingsAnchor } from '#app/settings/index.ts';
+import type { AppDevice } from '#wallet-core/index.ts';
+import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
+import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { mountWithStore } from '#test-support/page/storePage.tsx';
+import { LabelingConnectSetting } from './LabelingProviderSettings.tsx';
+import { LabelingSetting } from './LabelingSetting.tsx';
+import { NorvaSyncServerModal } from './NorvaSyncServerModal.tsx';
+import { LABELING_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
+
+const ARTEFACTS = '../../../../.artifacts/settings-general';
+const WALLET = testAppDevice({ state: { staticSessionId: 'a@b:0' } });
+
+const present = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
+const control = (testId: string) => byTestId(document.body, testId);
+const errorToasts = (state: AppState) =>
+  state.notifications
+    .filter((entry) => entry.type === 'error')
+    .map((entry) => (entry as { error?: string }).error);
+
+const open = (ui: React.ReactElement, device?: AppDevice) =>
+  mountWithStore(ui, {
+    state: { device: { devices: device ? [device] : [], selectedDevice: device } } as Partial<AppState>,
+  });
+
+describe('the labeling mode', () => {
+  it.each([
+    { name: 'a wallet in normal mode', device: WALLET, isDisabled: false },
+    { name: 'a device in bootloader mode', device: testAppDevice({ mode: 'bootloader' }), isDisabled: true },
+    { name: 'no device', device: undefined, isDisabled: true },
+  ])('with $name: the select disabled $isDisabled', async ({ device, isDisabled }) => {
+    await open(<LabelingSetting />, device);
+    const select = await eventually(
+      () => control(SettingsAnchor.Labeling).querySelector('input') as HTMLInputElement,
+    );
+    expect(select.disabled).toBe(isDisabled);
+    expect(control(`${IDS.modeSelect}/input`).textContent).toBe('Off');
+  });
+
+  it('offers off and legacy labels without Norva Sync; legacy answers that labeling is not there yet', async () => {
+    await browserPage.viewport(1000, 700);
+    const page = await open(<LabelingSetting />, WALLET);
+    await userEvent.click(control(`${IDS.modeSelect}/input`));
+    const options = await eventually(() => [
+      ...document.querySelectorAll(`[data-testid^="${IDS.modeSelect}/option/"]`),
+    ]);
+    expect(options.map((option) => option.textContent)).toEqual(['Off', 'On']);
+    await browserPage.screenshot({ path: `${ARTEFACTS}/labeling-mode.png` });
+    await userEvent.click(control(`${IDS.modeSelect}/option/legacy`));
+    await eventually(() =>
+      expect(errorToasts(page.store.getState())).toEqual(['Labeling is not available yet']),
+    );
+    expect(control(`${IDS.modeSelect}/input`).textContent).toBe('Off');
+  });
+});
+
+describe('the Norva Sync server form', () => {
+  const openForm = async (customRelayUrl?: string) => {
+    const submitted: (string | null)[] = [];
+    const onCancel = vi.fn();
+    await mountWithStore(
+      <NorvaSyncServerModal
+        customRelayUrl={customRelayUrl}
+        onCancel={onCancel}
+        onSubmit={async (relayUrl) => void submitted.push(relayUrl)}
+      />,
+    );
+    await eventually(() => control(IDS.serverModal));
+    return { submitted, onCancel };
+  };
+  const chooseServer = async (label: string) => {
+    await userEvent.click(control(`${IDS.serverTypeSelect}/input`));
+    await userEvent.click(await eventually(() => control(`${IDS.serverTypeSelect}/option/${label}`)));
+  };
+  const urlInput = () =>
+    control(IDS.customRelayUrlInput).querySelector('input') ??
+    (control(IDS.customRelayUrlInput) as HTMLInputElement);
+
+  it('submits no relay for the default servers, even with an address typed before', async () => {
+    const { submitted, onCancel } = await openForm();
+    await chooseServer('custom');
+    await userEvent.type(urlInput(), 'https://relay.example.com');
+    await chooseServer('default');
+    await userEvent.click(control(IDS.customRelayUrlSave));
+    await eventually(() => expect(submitted).toEqual([null]));
+    expect(onCancel).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { typed: '', error: 'Required' },
+    { typed: 'relay example', error: 'Enter a full address' },
+    { typed: 'ftp://relay.example.com', error: 'Enter a full address' },
+  ])('refuses "$typed" with its message, checking again as the user types', async ({ typed, error }) => {
+    await browserPage.viewport(900, 700);
+    const { submitted } = await openForm();
+    await chooseServer('custom');
+    if (typed) await userEvent.type(urlInput(), typed);
+    await userEvent.click(control(IDS.customRelayUrlSave));
+    await eventually(() => expect(control(IDS.serverModal).textContent).toContain(error));
+    await browserPage.screenshot({
+      path: `${ARTEFACTS}/norva-sync-server-${typed ? 'malformed' : 'empty'}.png`,
+    });
+    expect(submitted).toEqual([]);
+    await userEvent.clear(urlInput());
+    await userEvent.type(urlInput(), 'https://relay.example.com');
+    await eventually(() => expect(control(IDS.serverModal).textContent).not.toContain(error));
+    // Enter submits too
+    await userEvent.keyboard('{Enter}');
+    await eventually(() => expect(submitted).toEqual(['https://relay.example.com']));
+  });
+
+  it('starts on the stored custom relay', async () => {
+    await openForm('https://mine.example.org');
+    expect(control(`${IDS.serverTypeSelect}/input`).textContent).toBe('Custom server');
+    expect(urlInput().value).toBe('https://mine.example.org');
+  });
+});
+
+describe('the provider connection', () => {
+  it('is disabled while the device is away', async () => {
+    await open(<LabelingConnectSetting />, testAppDevice({ connected: false }));
+    expect((control(IDS.connect) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('answers that labeling is not there yet', async () => {
+    const page = await open(<LabelingConnectSetting />, WALLET);
+    await userEvent.click(control(IDS.connect));
+    await eventually(() =>
+      expect(errorToasts(page.store.getState())).toEqual(['Labeling is not available yet']),
+    );
+    expect(present(IDS.disconnect)).toBe(false);
+  });
+});
