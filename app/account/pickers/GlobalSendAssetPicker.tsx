@@ -12,7 +12,7 @@ import {
 import type { AccountPageState } from '../accountSelectors.ts';
 import { selectFilledSearch, selectNetworkSymbol, selectSearch } from './globalSendReceiveFilters.ts';
 import { PICKER_MESSAGES as M } from './messages.ts';
-import { PickerAccountGroup, PickerListCard } from './PickerAccountGroup.tsx';
+import { HiddenTokensPickerGroup } from './PickerAccountGroup.tsx';
 import { PickerListLabel } from './PickerItemParts.tsx';
 import { AccountPickerItem, TokenPickerItem } from './PickerItems.tsx';
 import { PickerList } from './PickerList.tsx';
@@ -123,26 +123,12 @@ export function GlobalSendAssetPicker({
         );
       case 'hidden-tokens':
         return (
-          <PickerListCard height={getPickerItemHeight(item)}>
-            <PickerAccountGroup
-              label={M.QT_HIDDEN_TOKENS}
-              account={item.account}
-              items={item.tokens.map((token) => ({ type: 'token', account: item.account, token }))}
-              renderItem={(row) =>
-                row.type === 'token' && (
-                  <TokenPickerItem
-                    token={row.token}
-                    account={row.account}
-                    onClick={chooseToken}
-                    isInsideGroup
-                  />
-                )
-              }
-              expanded={item.expanded}
-              onExpandToggle={(expand) => toggleGroup(item.account.key, expand)}
-              dataTestId={IDS.hiddenGroup(item.account)}
-            />
-          </PickerListCard>
+          <HiddenTokensPickerGroup
+            item={item}
+            onChoose={chooseToken}
+            onExpandToggle={(expand) => toggleGroup(item.account.key, expand)}
+            dataTestId={IDS.hiddenGroup(item.account)}
+          />
         );
       default:
         return null;

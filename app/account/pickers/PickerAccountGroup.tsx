@@ -13,11 +13,15 @@ import {
 } from '#ui-kit/index.ts';
 import { NetworkTokenIconStack } from '#app/settings/coins/index.ts';
 import type { Account } from '#wallet-core/index.ts';
+import { PICKER_MESSAGES as M } from './messages.ts';
+import { TokenPickerItem } from './PickerItems.tsx';
 import {
   PICKER_CARD_INSET,
   PICKER_GROUP_HEADER_HEIGHT,
   getPickerGroupHeight,
+  getPickerItemHeight,
   type AccountsWithTokensRow,
+  type PickerToken,
 } from './pickerRows.ts';
 
 /** A fixed-height box around one flat card whose children are divided from one another. */
@@ -94,5 +98,46 @@ export function PickerAccountGroup({
         {expanded && items.map((item) => <Box key={itemKey(item)}>{renderItem(item)}</Box>)}
       </Collapsible>
     </Box>
+  );
+}
+
+export interface HiddenTokensPickerGroupProps {
+  item: Extract<AccountsWithTokensRow, { type: 'hidden-tokens' }>;
+  onChoose: (token: PickerToken, account: Account) => void;
+  onExpandToggle: (expand: boolean) => void;
+  dataTestId?: string | undefined;
+  tokenTestId?: ((token: PickerToken) => string) | undefined;
+}
+
+/** An account's hidden tokens, folded in a card of their own; a click on one chooses it. */
+export function HiddenTokensPickerGroup({
+  item,
+  onChoose,
+  onExpandToggle,
+  dataTestId,
+  tokenTestId,
+}: HiddenTokensPickerGroupProps) {
+  return (
+    <PickerListCard height={getPickerItemHeight(item)}>
+      <PickerAccountGroup
+        label={M.QT_HIDDEN_TOKENS}
+        account={item.account}
+        items={item.tokens.map((token) => ({ type: 'token', account: item.account, token }))}
+        renderItem={(row) =>
+          row.type === 'token' && (
+            <TokenPickerItem
+              token={row.token}
+              account={row.account}
+              dataTestId={tokenTestId?.(row.token)}
+              onClick={onChoose}
+              isInsideGroup
+            />
+          )
+        }
+        expanded={item.expanded}
+        onExpandToggle={onExpandToggle}
+        dataTestId={dataTestId}
+      />
+    </PickerListCard>
   );
 }

@@ -12,7 +12,7 @@ export {
   TokenPickerItem,
   getTokenLogoPlaceholder,
 } from './PickerItems.tsx';
-export { PickerAccountGroup, PickerListCard } from './PickerAccountGroup.tsx';
+export { HiddenTokensPickerGroup, PickerAccountGroup, PickerListCard } from './PickerAccountGroup.tsx';
 export { PickerList } from './PickerList.tsx';
 export { PickerListContainer } from './PickerListContainer.tsx';
 export {

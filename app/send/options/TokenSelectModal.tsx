@@ -2,11 +2,9 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 import {
-  ACCOUNT_MESSAGES,
   AccountPickerItem,
-  PickerAccountGroup,
+  HiddenTokensPickerGroup,
   PickerList,
-  PickerListCard,
   PickerListContainer,
   PickerSearchInput,
   TokenPickerItem,
@@ -117,27 +115,13 @@ export function TokenSelectModal({ outputId, tokenInputName, onModalClose }: Tok
         );
       case 'hidden-tokens':
         return (
-          <PickerListCard height={getPickerItemHeight(item)}>
-            <PickerAccountGroup
-              label={ACCOUNT_MESSAGES.QT_HIDDEN_TOKENS}
-              account={item.account}
-              items={item.tokens.map((token) => ({ type: 'token', account: item.account, token }))}
-              renderItem={(row) =>
-                row.type === 'token' && (
-                  <TokenPickerItem
-                    token={row.token}
-                    account={row.account}
-                    dataTestId={IDS.tokenOption(account.symbol, row.token.symbol ?? '')}
-                    onClick={(token) => void choose(token)}
-                    isInsideGroup
-                  />
-                )
-              }
-              expanded={item.expanded}
-              onExpandToggle={(expand) => toggleGroup(item.account.key, expand)}
-              dataTestId={IDS.hiddenTokensOption(account.symbol)}
-            />
-          </PickerListCard>
+          <HiddenTokensPickerGroup
+            item={item}
+            onChoose={(token) => void choose(token)}
+            onExpandToggle={(expand) => toggleGroup(item.account.key, expand)}
+            dataTestId={IDS.hiddenTokensOption(account.symbol)}
+            tokenTestId={(token) => IDS.tokenOption(account.symbol, token.symbol ?? '')}
+          />
         );
       default:
         return null;
