@@ -8,8 +8,13 @@ import { AUTHENTICITY_SETTINGS_TEST_IDS as IDS } from '#app/device-setup/setting
 import type { ShellWindow } from '#host/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { connectBareLibrary, mainWindowWithDevice, startBenchWindow } from './support/benchWindow.ts';
-import { median } from './support/stats.ts';
+import {
+  clearToasts,
+  connectBareLibrary,
+  mainWindowWithDevice,
+  startBenchWindow,
+} from './support/benchWindow.ts';
+import { printPairedRuns } from './support/stats.ts';
 
 const RUNS = 12;
 const WARM_UP = 2;
@@ -40,13 +45,6 @@ async function bareAuthenticate(): Promise<number> {
   if (!result.success || result.payload.optigaResult?.valid !== true)
     throw new Error(`authenticateDevice failed: ${JSON.stringify(result)}`);
   return elapsed;
-}
-
-// the notifications' own action, named here: the bench loads no page code
-const REMOVE_NOTIFICATIONS = '@common/in-app-notifications/remove';
-
-interface BenchStore {
-  store: { getState(): { notifications: unknown[] }; dispatch(action: unknown): void };
 }
 
 interface BenchPage {
@@ -93,16 +91,10 @@ async function checkInWindow(window: ShellWindow): Promise<number> {
     const page = window as unknown as BenchPage;
     return page.closedAt! - page.startedAt!;
   });
-  // each check's success toast would pile up over the row's button
-  await window.page.evaluate((type) => {
-    const { store } = window as unknown as BenchStore;
-    store.dispatch({ type, payload: store.getState().notifications });
-  }, REMOVE_NOTIFICATIONS);
-  await window.page.waitForFunction(() => !document.querySelector('[data-component="Toast"]'), POLL);
+  await clearToasts(window, POLL);
   return elapsed;
 }
 
-const ratios: number[] = [];
 const checks: number[] = [];
 const bares: number[] = [];
 const loadBefore = os.loadavg();
@@ -120,7 +112,6 @@ try {
     if (run < WARM_UP) continue;
     checks.push(check);
     bares.push(bare);
-    ratios.push(check / bare);
   }
 } finally {
   connect.dispose();
@@ -128,15 +119,10 @@ try {
   await Promise.all([windowSim.close(), bareSim.close()]);
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const load = (averages: number[]) => averages.map((value) => value.toFixed(2)).join(' ');
-console.log(
+printPairedRuns(
   `"Start check" to the dialog closed on a genuine device, ${RUNS} runs (after ${WARM_UP} warm-up runs)`,
+  ['check from the settings row', checks],
+  ['bare authenticateDevice', bares],
+  'row / bare',
+  loadBefore,
 );
-console.log(`  median check from the settings row:    ${ms(median(checks))}`);
-console.log(`  median bare authenticateDevice:        ${ms(median(bares))}`);
-console.log(
-  `  ratio row / bare, median:              ${median(ratios).toFixed(2)} ` +
-    `(range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`,
-);
-console.log(`  load average before / after:           ${load(loadBefore)} / ${load(os.loadavg())}`);

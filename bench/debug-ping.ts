@@ -7,8 +7,13 @@ import { SETTINGS_DEBUG_TEST_IDS as IDS } from '#app/settings/debug/testIds.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { connectBareLibrary, mainWindowWithDevice, startBenchWindow } from './support/benchWindow.ts';
-import { median } from './support/stats.ts';
+import {
+  clearToasts,
+  connectBareLibrary,
+  mainWindowWithDevice,
+  startBenchWindow,
+} from './support/benchWindow.ts';
+import { printPairedRuns } from './support/stats.ts';
 
 const RUNS = 20;
 const WARM_UP = 3;
@@ -32,13 +37,6 @@ async function barePing(): Promise<number> {
   const elapsed = performance.now() - started;
   if (!result.success) throw new Error(`pingDevice failed: ${JSON.stringify(result)}`);
   return elapsed;
-}
-
-// the notifications' own action, named here: the bench loads no page code
-const REMOVE_NOTIFICATIONS = '@common/in-app-notifications/remove';
-
-interface BenchStore {
-  store: { getState(): { notifications: unknown[] }; dispatch(action: unknown): void };
 }
 
 interface BenchPage {
@@ -76,15 +74,10 @@ async function pingInWindow(window: ShellWindow): Promise<number> {
     const page = window as unknown as BenchPage;
     return page.toastAt! - page.startedAt!;
   });
-  await window.page.evaluate((type) => {
-    const { store } = window as unknown as BenchStore;
-    store.dispatch({ type, payload: store.getState().notifications });
-  }, REMOVE_NOTIFICATIONS);
-  await window.page.waitForFunction(() => !document.querySelector('[data-component="Toast"]'), POLL);
+  await clearToasts(window, POLL);
   return elapsed;
 }
 
-const ratios: number[] = [];
 const pings: number[] = [];
 const bares: number[] = [];
 const loadBefore = os.loadavg();
@@ -106,7 +99,6 @@ try {
     if (run < WARM_UP) continue;
     pings.push(ping);
     bares.push(bare);
-    ratios.push(ping / bare);
   }
 } finally {
   connect.dispose();
@@ -114,13 +106,10 @@ try {
   await Promise.all([windowSim.close(), bareSim.close()]);
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const load = (averages: number[]) => averages.map((value) => value.toFixed(2)).join(' ');
-console.log(`"Send" to the ping's success toast, ${RUNS} runs (after ${WARM_UP} warm-up runs)`);
-console.log(`  median ping from the debug row:   ${ms(median(pings))}`);
-console.log(`  median bare pingDevice:           ${ms(median(bares))}`);
-console.log(
-  `  ratio row / bare, median:         ${median(ratios).toFixed(2)} ` +
-    `(range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`,
+printPairedRuns(
+  `"Send" to the ping's success toast, ${RUNS} runs (after ${WARM_UP} warm-up runs)`,
+  ['ping from the debug row', pings],
+  ['bare pingDevice', bares],
+  'row / bare',
+  loadBefore,
 );
-console.log(`  load average before / after:      ${load(loadBefore)} / ${load(os.loadavg())}`);

@@ -11,7 +11,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { mainWindowOf } from '#test-support/host/testHost.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { startBenchWindow } from './support/benchWindow.ts';
-import { median } from './support/stats.ts';
+import { printPairedRuns } from './support/stats.ts';
 
 const RUNS = 12;
 const WARM_UP = 2;
@@ -92,7 +92,6 @@ async function leave(window: ShellWindow) {
 
 const sim = await startSimDevice({ port: 0 });
 const bench = await startBenchWindow('settings-anchor', sim.port, { analytics: false });
-const ratios: number[] = [];
 const anchored: number[] = [];
 const plain: number[] = [];
 const loadBefore = os.loadavg();
@@ -119,22 +118,16 @@ try {
     if (run < WARM_UP) continue;
     anchored.push(withAnchor);
     plain.push(without);
-    ratios.push(withAnchor / without);
   }
 } finally {
   await bench.dispose();
   await sim.close();
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const load = (averages: number[]) => averages.map((value) => value.toFixed(2)).join(' ');
-console.log(`Route change to the general settings page, ${RUNS} runs (after ${WARM_UP} warm-up runs)`);
-console.log(`  median with an anchor below the fold, until marked in place: ${ms(median(anchored))}`);
-console.log(`  median without an anchor, until the page shows:             ${ms(median(plain))}`);
-console.log(
-  `  ratio anchored / plain, median:                              ${median(ratios).toFixed(2)} ` +
-    `(range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`,
-);
-console.log(
-  `  load average before / after:                                 ${load(loadBefore)} / ${load(os.loadavg())}`,
+printPairedRuns(
+  `Route change to the general settings page, ${RUNS} runs (after ${WARM_UP} warm-up runs)`,
+  ['with an anchor below the fold, until marked in place', anchored],
+  ['without an anchor, until the page shows', plain],
+  'anchored / plain',
+  loadBefore,
 );

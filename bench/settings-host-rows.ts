@@ -11,7 +11,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { mainWindowOf } from '#test-support/host/testHost.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { startBenchWindow } from './support/benchWindow.ts';
-import { median } from './support/stats.ts';
+import { printPairedRuns } from './support/stats.ts';
 
 const RUNS = 12;
 const WARM_UP = 2;
@@ -66,7 +66,6 @@ const bareRoundTrip = (window: ShellWindow) =>
 
 const sim = await startSimDevice({ port: 0 });
 const bench = await startBenchWindow('settings-host-rows', sim.port, { analytics: false });
-const ratios: number[] = [];
 const pageTimes: number[] = [];
 const tripTimes: number[] = [];
 const loadBefore = os.loadavg();
@@ -94,22 +93,16 @@ try {
     if (run < WARM_UP) continue;
     pageTimes.push(rows);
     tripTimes.push(trip);
-    ratios.push(rows / trip);
   }
 } finally {
   await bench.dispose();
   await sim.close();
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const load = (averages: number[]) => averages.map((value) => value.toFixed(2)).join(' ');
-console.log(
+printPairedRuns(
   `General settings page until its host-backed rows hold their answers, ${RUNS} runs (after ${WARM_UP} warm-up runs)`,
+  ['page, route change to every answer shown', pageTimes],
+  ['bare "tor/get-settings" round trip', tripTimes],
+  'page / round trip',
+  loadBefore,
 );
-console.log(`  median page, route change to every answer shown: ${ms(median(pageTimes))}`);
-console.log(`  median bare "tor/get-settings" round trip:       ${ms(median(tripTimes))}`);
-console.log(
-  `  ratio page / round trip, median:                 ${median(ratios).toFixed(2)} ` +
-    `(range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`,
-);
-console.log(`  load average before / after:                     ${load(loadBefore)} / ${load(os.loadavg())}`);

@@ -8,7 +8,7 @@ import { SETTINGS_DEVICE_TEST_IDS as IDS } from '#app/device-setup/settings-devi
 import type { ShellWindow } from '#host/shell/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { connectBareLibrary, mainWindowWithDevice, startBenchWindow } from './support/benchWindow.ts';
-import { median } from './support/stats.ts';
+import { printPairedRuns } from './support/stats.ts';
 
 const RUNS = 12;
 const WARM_UP = 2;
@@ -92,7 +92,6 @@ async function changeLabelInWindow(window: ShellWindow, label: string): Promise<
   });
 }
 
-const ratios: number[] = [];
 const changes: number[] = [];
 const bares: number[] = [];
 const loadBefore = os.loadavg();
@@ -110,7 +109,6 @@ try {
     if (run < WARM_UP) continue;
     changes.push(change);
     bares.push(bare);
-    ratios.push(change / bare);
   }
 } finally {
   connect.dispose();
@@ -118,13 +116,10 @@ try {
   await Promise.all([windowSim.close(), bareSim.close()]);
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-const load = (averages: number[]) => averages.map((value) => value.toFixed(2)).join(' ');
-console.log(`Label submit to the new label shown, ${RUNS} runs (after ${WARM_UP} warm-up runs)`);
-console.log(`  median label change in the window:     ${ms(median(changes))}`);
-console.log(`  median bare applySettings (library):   ${ms(median(bares))}`);
-console.log(
-  `  ratio window / bare, median:           ${median(ratios).toFixed(2)} ` +
-    `(range ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`,
+printPairedRuns(
+  `Label submit to the new label shown, ${RUNS} runs (after ${WARM_UP} warm-up runs)`,
+  ['label change in the window', changes],
+  ['bare applySettings (library)', bares],
+  'window / bare',
+  loadBefore,
 );
-console.log(`  load average before / after:           ${load(loadBefore)} / ${load(os.loadavg())}`);

@@ -91,3 +91,17 @@ export async function mainWindowWithDevice(
   );
   return shellWindow;
 }
+
+// the notifications' own action, named here: the benchmarks load no page code
+const REMOVE_NOTIFICATIONS = '@common/in-app-notifications/remove';
+
+/** Removes every toast of the window's page and waits until none shows, so that none piles up over a row. */
+export async function clearToasts(window: ShellWindow, poll: { timeout: number; polling: number }) {
+  await window.page.evaluate((type) => {
+    const { store } = window as unknown as {
+      store: { getState(): { notifications: unknown[] }; dispatch(action: unknown): void };
+    };
+    store.dispatch({ type, payload: store.getState().notifications });
+  }, REMOVE_NOTIFICATIONS);
+  await window.page.waitForFunction(() => !document.querySelector('[data-component="Toast"]'), poll);
+}
