@@ -3,7 +3,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite, windowThemeArgs } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
@@ -11,6 +11,8 @@ import { GUIDE_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/guide', import.meta.url));
 const suite = realWindowSuite();
+
+beforeAll(() => fs.mkdir(ARTEFACTS, { recursive: true }));
 
 const selector = (testId: string) => `[data-testid="${testId}"]`;
 const shown = (window: ShellWindow, testId: string) =>
@@ -63,7 +65,6 @@ describe('the guide in the real window', () => {
     await click(window, IDS.buttonOpen);
     await settled(window);
     await shown(window, IDS.buttonFeedback);
-    await fs.mkdir(ARTEFACTS, { recursive: true });
     await window.page.screenshot({ path: path.join(ARTEFACTS, 'real-window-default.png') });
     await click(window, IDS.buttonFeedback);
     await shown(window, IDS.feedbackBug);

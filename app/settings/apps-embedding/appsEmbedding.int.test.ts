@@ -2,8 +2,9 @@
 // a page on loopback (under the in-app browser's test-only exemption, in place of the outside site) opens
 // in the host's view, its events reach the log and the toolbar follows it; a plain http address typed in
 // is refused before it reaches the host.
+import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { EMBEDDED_APPS_CATALOG } from '#foundation/in-app-browser/index.ts';
 import { FOREGROUND_MODULES } from '#host/index.ts';
 import { createInAppBrowserModule } from '#host/in-app-browser/index.ts';
@@ -23,6 +24,8 @@ const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/apps-embedding', im
 const SHOWCASE_ON = `--state.norvaSettings.debug=${JSON.stringify({ showDebugMenu: true, isAppsEmbeddingEnabled: true })}`;
 
 const suite = realWindowSuite();
+
+beforeAll(() => mkdir(ARTEFACTS, { recursive: true }));
 let sites: TestSites | undefined;
 
 afterEach(async () => {

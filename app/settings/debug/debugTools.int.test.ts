@@ -4,7 +4,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { typeInWindow } from '#test-support/app-page/windowInput.ts';
@@ -23,6 +23,8 @@ const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/settings-debug', im
 const M = IDS.maintenance;
 
 const suite = realWindowSuite();
+
+beforeAll(() => fs.mkdir(ARTEFACTS, { recursive: true }));
 let sim: SimDevice | undefined;
 
 afterEach(async () => {

@@ -1,8 +1,9 @@
 // The backend cards in the real window with a fake indexer on loopback that drops its connections and
 // refuses new ones for a while: the card counts down to the next automatic try, a try the user asks for
 // while refused frees the button again, and one after the indexer is back connects the row.
+import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { afterEach, describe, it } from 'vitest';
+import { afterEach, beforeAll, describe, it } from 'vitest';
 import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
@@ -21,6 +22,8 @@ const ARTEFACTS = fileURLToPath(new URL('../../../../.artifacts/settings-debug',
 const ROW = IDS.backends.connection('test', 'Default');
 
 const suite = realWindowSuite();
+
+beforeAll(() => mkdir(ARTEFACTS, { recursive: true }));
 const cleanups: (() => Promise<unknown>)[] = [];
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();

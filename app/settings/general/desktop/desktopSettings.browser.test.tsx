@@ -332,7 +332,8 @@ describe('the desktop promotion banner', () => {
     );
 
     const flag = () => page.store.getState().flags.showSettingsDesktopAppPromoBanner;
-    await userEvent.click(control(IDS.promoClose));
+    // a plain DOM click, so a slow driver cannot outlast the exit before the check
+    control(IDS.promoClose).click();
     // leaving, not gone yet
     expect(flag()).toBe(true);
     await eventually(() => expect(present(IDS.promoBanner)).toBe(false));
