@@ -32,5 +32,10 @@ export {
   type SubscriptionReply,
 } from './replyChecks.ts';
 export type * from './requests.ts';
-export type { ChainRelayWorker, ChainRelayWorkerFactory, WorkerEvent } from './worker.ts';
+export type {
+  BackendWorkerOptions,
+  ChainRelayWorker,
+  ChainRelayWorkerFactory,
+  WorkerEvent,
+} from './worker.ts';
 export * from './websocket/index.ts';

@@ -16,6 +16,12 @@ export interface ChainRelayWorker {
 
 export type ChainRelayWorkerFactory = () => ChainRelayWorker | PromiseLike<ChainRelayWorker>;
 
+/** What a worker module's maker takes; a worker ignores what it has no use for. */
+export interface BackendWorkerOptions {
+  /** Where the token definition files lie; the maker's data service when not given. */
+  tokenDefinitionsUrl?: string;
+}
+
 const isWorkerObject = (value: unknown): value is ChainRelayWorker =>
   typeof value === 'object' &&
   value !== null &&

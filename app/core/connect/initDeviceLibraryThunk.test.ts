@@ -20,8 +20,15 @@ import {
   WALLET_SETTINGS_INITIAL_STATE,
   type AppDevice,
   type DeviceRootState,
+  type TokenDefinitionsSource,
 } from '#wallet-core/index.ts';
+import { startFakeDefinitionsHost } from '#test-support/data-service/index.ts';
 import { buildBitcoinFixture, startFakeRavelixServer } from '#test-support/ravelix/index.ts';
+import {
+  buildStellarFixture,
+  startFakeStellarBackend,
+  STELLAR_DEFINITIONS_FILE,
+} from '#test-support/stellar/index.ts';
 import {
   createLoopbackQuibexConnect,
   DeviceTestMethod,
@@ -49,10 +56,11 @@ interface SetupOptions {
   failingInit?: unknown;
   /** The library's own methods in place of the scripted ones, over these backends. */
   backends?: BlockchainBackendRegistry;
+  tokenDefinitionsSource?: TokenDefinitionsSource;
 }
 
 /** The real host library with scripted methods, reached by a page client over the loopback IPC. */
-async function setup({ hooks = {}, failingInit, backends }: SetupOptions = {}) {
+async function setup({ hooks = {}, failingInit, backends, tokenDefinitionsSource }: SetupOptions = {}) {
   const instances: ScriptedMethod[] = [];
   const track = (Method: typeof ScriptedMethod) => (message: MethodMessage) => {
     const instance = new Method(message);
@@ -100,6 +108,7 @@ async function setup({ hooks = {}, failingInit, backends }: SetupOptions = {}) {
     }),
     getQhpSettings: () => ({ appName: 'Quibex Norva', pairingMethods: ['CodeEntry'], knownCredentials: [] }),
     lockDevice: (locked) => locks.push(locked),
+    ...(tokenDefinitionsSource && { getTokenDefinitionsSource: () => tokenDefinitionsSource }),
   };
   const actions: { type: string }[] = [];
   const record: Middleware = () => (next) => (action) => {
@@ -203,6 +212,44 @@ describe('initDeviceLibraryThunk', () => {
       await backends.disposeBackends();
       await server.close();
     }
+  });
+
+  it("reads the backend workers' token definitions where the page reads its own", async () => {
+    const fixture = buildStellarFixture();
+    const [stellar, definitions] = await Promise.all([
+      startFakeStellarBackend(fixture.ledger),
+      startFakeDefinitionsHost(),
+    ]);
+    definitions.setFile(STELLAR_DEFINITIONS_FILE, fixture.definitions, 'stable');
+    const backends = new BlockchainBackendRegistry();
+    try {
+      const { store, client } = await setup({
+        backends,
+        tokenDefinitionsSource: { baseUrl: definitions.baseUrl },
+      });
+      store.dispatch(blockchainActions.setBackend({ symbol: 'xlm', type: 'stellar', urls: [stellar.url] }));
+      await store.dispatch(initDeviceLibraryThunk()).unwrap();
+      const info = await client.getAccountInfo({ coin: 'xlm', descriptor: fixture.owner.publicKey() });
+      expect(info).toMatchObject({
+        success: true,
+        payload: { tokens: expect.arrayContaining([expect.objectContaining({ name: 'Quibex Dollar' })]) },
+      });
+      expect(definitions.service.requests).toEqual([`/norva/definitions/stable/${STELLAR_DEFINITIONS_FILE}`]);
+    } finally {
+      await backends.disposeBackends();
+      await Promise.all([stellar.close(), definitions.close()]);
+    }
+  });
+
+  it.each([
+    ['plain http beyond this machine', 'http://data.example/norva/definitions'],
+    ['another protocol', 'ftp://127.0.0.1/definitions'],
+    ['no address at all', 'definitions'],
+  ])('refuses to start with token definitions from %s', async (_case, baseUrl) => {
+    const { store } = await setup({ tokenDefinitionsSource: { baseUrl } });
+    await expect(store.dispatch(initDeviceLibraryThunk()).unwrap()).rejects.toMatchObject({
+      message: `Method_InvalidParameter: Parameter "tokenDefinitionsUrl" must be an https address, or http on the loopback address: ${baseUrl}`,
+    });
   });
 
   it("answers the real library's second init with its code and message", async () => {

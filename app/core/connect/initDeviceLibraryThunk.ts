@@ -65,6 +65,8 @@ export const initDeviceLibraryThunk = createThunk(
     const base = services.connectInitSettings;
     const debug = services.getDebugSettings();
     const qhpHostName = services.qhpHostName;
+    // the backend workers read the same definition files as the page, from the same service
+    const tokenDefinitionsUrl = services.getTokenDefinitionsSource?.().baseUrl;
     const settings = {
       ...base,
       binFilesBaseUrl: services.getBinFilesBaseUrl(),
@@ -78,6 +80,7 @@ export const initDeviceLibraryThunk = createThunk(
         ? 'production-early-access'
         : (state.firmware?.firmwareChannel ?? 'production'),
       ...(debug.localDataPort !== undefined && { localDataPort: debug.localDataPort }),
+      ...(tokenDefinitionsUrl !== undefined && { tokenDefinitionsUrl }),
       definitionsChannel: debug.definitionsChannel,
       enabledNetworks: (state.wallet?.settings?.enabledNetworks ?? []).map((symbol) => ({ coin: symbol })),
     };

@@ -1,10 +1,11 @@
 // The worker module of the "solana" backend type.
 import { startInWorkerThread } from '../base/index.ts';
-import { SolanaWorker } from './solanaWorker.ts';
+import { SolanaWorker, type SolanaWorkerOptions } from './solanaWorker.ts';
 
 export { SolanaWorker, type SolanaWorkerOptions } from './solanaWorker.ts';
 export { tokenDefinitionsFileUrl } from './tokenMetadata.ts';
 
-export default () => new SolanaWorker();
+/** Makes the worker of one Solana backend connection. */
+export default (options?: SolanaWorkerOptions) => new SolanaWorker(options);
 
 startInWorkerThread(() => new SolanaWorker());

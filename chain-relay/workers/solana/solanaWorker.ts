@@ -11,6 +11,7 @@ import { createDeferred, createLazyInit, errorMessage, isRecord } from '#foundat
 import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
 import type { AccountInfo, BackendTransaction, FeeLevelEstimate, ServerInfo } from '../../records.ts';
+import type { BackendWorkerOptions } from '../../worker.ts';
 import {
   BaseWorker,
   replyOf,
@@ -27,10 +28,7 @@ import {
 } from './solanaUtils.ts';
 import { fetchTokenMetadata, TOKEN_DEFINITIONS_BASE_URL } from './tokenMetadata.ts';
 
-export interface SolanaWorkerOptions {
-  /** Where the token definition files lie: the maker's data service unless a test says otherwise. */
-  tokenDefinitionsUrl?: string;
-}
+export type SolanaWorkerOptions = BackendWorkerOptions;
 
 type Context = RequestContext<SolanaApi>;
 

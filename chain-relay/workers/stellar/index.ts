@@ -1,12 +1,12 @@
 // The worker module of the "stellar" backend type.
 import { startInWorkerThread } from '../base/index.ts';
-import { StellarWorker } from './stellarWorker.ts';
+import { StellarWorker, type StellarWorkerOptions } from './stellarWorker.ts';
 
 export { KNOWN_SEP41_TOKENS, StellarWorker, type StellarWorkerOptions } from './stellarWorker.ts';
 
 /** Makes the worker of one Stellar backend connection. */
-const createStellarWorker = () => new StellarWorker();
+const createStellarWorker = (options?: StellarWorkerOptions) => new StellarWorker(options);
 
 export default createStellarWorker;
 
-startInWorkerThread(createStellarWorker);
+startInWorkerThread(() => createStellarWorker());

@@ -12,6 +12,7 @@ import { BigNumber, createLazyInit, errorMessage, isRecord } from '#foundation/u
 import { ChainRelayError } from '../../errors.ts';
 import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
 import type { AccountInfo, FeeLevelEstimate, ServerInfo } from '../../records.ts';
+import type { BackendWorkerOptions } from '../../worker.ts';
 import {
   BaseWorker,
   replyOf,
@@ -37,10 +38,7 @@ import {
   type StellarBackendTransaction,
 } from './transactions.ts';
 
-export interface StellarWorkerOptions {
-  /** Where the token definition files lie: the maker's data service unless a setting says otherwise. */
-  tokenDefinitionsUrl?: string;
-}
+export type StellarWorkerOptions = BackendWorkerOptions;
 
 type Context = RequestContext<StellarConnection>;
 

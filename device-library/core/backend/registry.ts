@@ -210,11 +210,12 @@ export class BlockchainBackendRegistry {
         `ChainRelay worker not found ${coinInfo.chainRelay.type}`,
       );
     }
+    const tokenDefinitionsUrl = settingsStore.isSet() ? settingsStore.get('tokenDefinitionsUrl') : undefined;
     const backend: BlockchainBackend = new BlockchainBackend({
       coinInfo,
       identity,
       postMessage,
-      worker,
+      worker: () => worker(tokenDefinitionsUrl === undefined ? {} : { tokenDefinitionsUrl }),
       proxy: this.#proxy,
       certificatePins: settingsStore.isSet() ? settingsStore.get('certificatePins') : undefined,
       debug: settingsStore.isSet() && settingsStore.get('debug'),

@@ -1,8 +1,10 @@
-import { ChainRelayError, type ChainRelayWorkerFactory } from '#chain-relay/index.ts';
+import { ChainRelayError, type BackendWorkerOptions, type ChainRelayWorker } from '#chain-relay/index.ts';
 import type { CoinInfo } from '../utils/index.ts';
 
 /** Makes a new worker of one backend kind, loading the worker's code on first use. */
-export type BackendWorkerLoader = ChainRelayWorkerFactory;
+export type BackendWorkerLoader = (
+  options?: BackendWorkerOptions,
+) => ChainRelayWorker | PromiseLike<ChainRelayWorker>;
 
 // The module of each backend type's worker; its default export makes one worker per call. A type
 // gets its row once its worker is built: a custom backend of any other type is refused.
@@ -35,7 +37,7 @@ const isModuleNotFound = (error: unknown) =>
 /** A loader that imports the worker module once and calls its default export for each worker. */
 export const createWorkerLoader = (type: string, specifier: string): BackendWorkerLoader => {
   let loading: Promise<unknown> | undefined;
-  return async () => {
+  return async (options) => {
     loading ??= import(specifier).then((module: { default?: unknown }) => module.default);
     let createWorker: unknown;
     try {
@@ -47,7 +49,7 @@ export const createWorkerLoader = (type: string, specifier: string): BackendWork
       throw error;
     }
     if (typeof createWorker !== 'function') throw new ChainRelayError('worker_not_found', `+${type}`);
-    return (createWorker as ChainRelayWorkerFactory)();
+    return (createWorker as BackendWorkerLoader)(options);
   };
 };
 

@@ -21,7 +21,13 @@ export {
 } from './builtInReleases.ts';
 export { CONFIG_FETCH_TIMEOUT_MS, getFirmwareChannel, type FirmwareChannel } from './channels.ts';
 export { RELEASE_CONFIG_KEY_DEVELOPMENT, RELEASE_CONFIG_KEY_PRODUCTION } from './publicKeys.ts';
-export { HttpError, loadDataFile, type DataFileType, type LoadDataFileOptions } from './dataFile.ts';
+export {
+  assertFetchableUrl,
+  HttpError,
+  loadDataFile,
+  type DataFileType,
+  type LoadDataFileOptions,
+} from './dataFile.ts';
 export { fetchSignedRemoteConfig } from './remoteConfig.ts';
 export {
   buildFirmwareReleasesFromConfig,

@@ -8,6 +8,7 @@ import {
   isRecord,
 } from '#foundation/utils/index.ts';
 import { blockchainBackendRegistry } from '../backend/index.ts';
+import { assertFetchableUrl } from '../data/index.ts';
 import {
   createDeviceLibraryError,
   serializeDeviceLibraryError,
@@ -63,6 +64,18 @@ const createErrorResult = (error: unknown): Failure<SerializedDeviceLibraryError
 
 const invalidParameter = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
+// The workers would fetch the token definitions from it, which decide the names tokens show under.
+const assertTokenDefinitionsUrl = ({ tokenDefinitionsUrl }: DeviceLibrarySettings) => {
+  if (tokenDefinitionsUrl === undefined) return;
+  try {
+    assertFetchableUrl(tokenDefinitionsUrl);
+  } catch {
+    throw invalidParameter(
+      `Parameter "tokenDefinitionsUrl" must be an https address, or http on the loopback address: ${tokenDefinitionsUrl}`,
+    );
+  }
+};
+
 /** The device library's API object in the host process. */
 export class ConnectHost {
   eventEmitter = new TypedEmitter<HostEvents>();
@@ -102,7 +115,9 @@ export class ConnectHost {
     if (this.coreManager.get() || this.coreManager.getPending()) {
       throw createDeviceLibraryError('Init_AlreadyInitialized');
     }
-    this.settings = parseConnectSettings({ ...this.settings, ...(isRecord(settings) ? settings : {}) });
+    const parsed = parseConnectSettings({ ...this.settings, ...(isRecord(settings) ? settings : {}) });
+    assertTokenDefinitionsUrl(parsed);
+    this.settings = parsed;
     if (!this.settings.manifest) throw createDeviceLibraryError('Init_ManifestMissing');
     const { createLogger } = this.settings;
     this.log = createLogger ? createLogger('@quibex/connect') : this.log;

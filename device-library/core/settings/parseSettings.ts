@@ -128,6 +128,9 @@ export const parseConnectSettings = (input: unknown = {}): DeviceLibrarySettings
   const binFilesBaseUrl = own(input, 'binFilesBaseUrl');
   if (isText(binFilesBaseUrl)) settings.binFilesBaseUrl = binFilesBaseUrl;
 
+  const tokenDefinitionsUrl = own(input, 'tokenDefinitionsUrl');
+  if (isText(tokenDefinitionsUrl)) settings.tokenDefinitionsUrl = tokenDefinitionsUrl;
+
   const localDataPort = own(input, 'localDataPort');
   if (
     typeof localDataPort === 'number' &&

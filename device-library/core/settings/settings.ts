@@ -44,6 +44,8 @@ export interface DeviceLibrarySettings {
   transports: unknown[];
   manifest?: Manifest;
   binFilesBaseUrl?: string;
+  /** Where the backend workers read the token definition files; the maker's data service by default. */
+  tokenDefinitionsUrl?: string;
   /** Port of the data service on 127.0.0.1 that the localhost firmware channels use. */
   localDataPort?: number;
   enableFirmwareHashCheck: boolean;
