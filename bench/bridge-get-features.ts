@@ -43,15 +43,15 @@ let requests = 0;
 let connections = 0;
 const countRequest = () => void (requests += 1);
 const countConnection = () => void (connections += 1);
-diagnostics.subscribe('undici:request:create', countRequest);
-diagnostics.subscribe('undici:client:connected', countConnection);
+diagnostics.subscribe('http.client.request.start', countRequest);
+diagnostics.subscribe('net.client.socket', countConnection);
 const { bridge, udp } = await interleavedMedians(
   { bridge: getFeatures(viaBridge), udp: getFeatures(viaUdp) },
   CALLS,
   WARM_UP,
 );
-diagnostics.unsubscribe('undici:request:create', countRequest);
-diagnostics.unsubscribe('undici:client:connected', countConnection);
+diagnostics.unsubscribe('http.client.request.start', countRequest);
+diagnostics.unsubscribe('net.client.socket', countConnection);
 viaBridge.dispose();
 viaUdp.dispose();
 bridgeTransport.stop();

@@ -138,7 +138,7 @@ describe('bridgeHttpRequest requests', () => {
     expect(seen).toEqual([
       { method: 'POST', contentType: 'text/plain', body: '{"protocol":"v1"}' },
       { method: 'POST', contentType: 'application/json', body: '[{"path":"1"}]' },
-      { method: 'POST', contentType: expect.not.stringMatching(/json/), body: 'x' },
+      { method: 'POST', contentType: undefined, body: 'x' },
       { method: 'GET', contentType: undefined, body: '' },
     ]);
   });

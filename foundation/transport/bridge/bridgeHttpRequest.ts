@@ -1,3 +1,5 @@
+import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
+import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import { BRIDGE_HEADER_SIZE, BRIDGE_MAX_PAYLOAD_LENGTH } from '#foundation/protocol/bridge/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../errorCodes.ts';
@@ -35,27 +37,54 @@ const MALFORMED_TEXTS: readonly string[] = [
 // The largest message of the bridge framing as hex text, with room for the JSON around it.
 export const BRIDGE_MAX_REPLY_BYTES = 2 * (BRIDGE_HEADER_SIZE + BRIDGE_MAX_PAYLOAD_LENGTH) + 4096;
 
+// One pool per scheme: the daemon's connections stay open between calls, so a call costs no handshake.
+const AGENTS = {
+  'http:': new HttpAgent({ keepAlive: true }),
+  'https:': new HttpsAgent({ keepAlive: true }),
+} as const;
+
+const isScheme = (protocol: string): protocol is keyof typeof AGENTS => Object.hasOwn(AGENTS, protocol);
+
+const exchange = (
+  url: URL,
+  method: string,
+  headers: Record<string, string>,
+  payload: string | undefined,
+  signal: AbortSignal,
+) =>
+  new Promise<IncomingMessage>((resolve, reject) => {
+    if (!isScheme(url.protocol)) throw new Error(`Unsupported protocol ${url.protocol}`);
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const request = send(url, { method, headers, agent: AGENTS[url.protocol], signal }, resolve);
+    request.once('error', reject);
+    request.end(payload);
+  });
+
 /** The reply's text, read while it stays within the limit; undefined once it goes past. */
-const readReply = async (response: Response): Promise<string | undefined> => {
-  if (Number(response.headers.get('content-length')) > BRIDGE_MAX_REPLY_BYTES) {
-    await response.body?.cancel();
-    return undefined;
-  }
-  if (!response.body) return '';
-  const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
-  let length = 0;
-  for (let part = await reader.read(); !part.done; part = await reader.read()) {
-    length += part.value.byteLength;
-    if (length > BRIDGE_MAX_REPLY_BYTES) {
-      await reader.cancel();
-      return undefined;
+const readReply = (response: IncomingMessage) =>
+  new Promise<string | undefined>((resolve, reject) => {
+    if (Number(response.headers['content-length']) > BRIDGE_MAX_REPLY_BYTES) {
+      response.destroy();
+      resolve(undefined);
+      return;
     }
-    text += decoder.decode(part.value, { stream: true });
-  }
-  return text + decoder.decode();
-};
+    const parts: Buffer[] = [];
+    let length = 0;
+    response.on('data', (part: Buffer) => {
+      length += part.length;
+      if (length > BRIDGE_MAX_REPLY_BYTES) {
+        response.destroy();
+        resolve(undefined);
+        return;
+      }
+      parts.push(part);
+    });
+    response.once('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    response.once('error', reject);
+    response.once('close', () => {
+      if (!response.complete) reject(new Error('The bridge closed the connection during its reply'));
+    });
+  });
 
 const parseReply = (text: string): unknown => {
   try {
@@ -135,18 +164,13 @@ export const bridgeHttpRequest = async ({
       headers['Content-Type'] = typeof body === 'string' ? 'text/plain' : 'application/json';
   }
   try {
-    const response = await fetch(url, {
-      method,
-      headers,
-      body: payload ?? null,
-      credentials: 'same-origin',
-      signal: request.signal,
-    });
+    const response = await exchange(new URL(url), method, headers, payload, request.signal);
+    const proof = response.headers[BRIDGE_IDENTITY_PROOF_HEADER];
     if (
       challenge !== undefined &&
-      !isBridgeIdentityProof(identityKey!, challenge, response.headers.get(BRIDGE_IDENTITY_PROOF_HEADER))
+      !isBridgeIdentityProof(identityKey!, challenge, typeof proof === 'string' ? proof : null)
     ) {
-      await response.body?.cancel();
+      response.destroy();
       return transportError({
         code: BRIDGE_NOT_VERIFIED,
         message: `${new URL(url).host} did not prove that it is the bridge daemon this application started`,
@@ -160,7 +184,8 @@ export const bridgeHttpRequest = async ({
       });
     }
     const reply = parseReply(text);
-    return response.ok ? transportSuccess(reply) : failureOfReply(reply);
+    const status = response.statusCode ?? 0;
+    return status >= 200 && status < 300 ? transportSuccess(reply) : failureOfReply(reply);
   } catch (error) {
     if (request.signal.aborted) return transportError({ code: request.abortCode() });
     return transportError({ code: TRANSPORT_ERROR.HTTP_ERROR, message: errorMessage(error) });

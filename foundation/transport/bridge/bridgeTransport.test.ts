@@ -106,6 +106,28 @@ describe('BridgeTransport against the daemon', () => {
     expect(events[1]).toMatchObject({ descriptor: { session: null } });
   });
 
+  it('reports its own acquire and release from their answers, with no long-poll to wait for', async () => {
+    expect(await transport.init()).toEqual({ success: true, payload: undefined });
+    const listed = await transport.enumerate();
+    transport.handleDescriptorsChange(listed.success ? listed.payload : []);
+    const events: DeviceEvent[] = [];
+    transport.deviceEvents.on('1', (event) => events.push(event));
+
+    const session = await acquired();
+    expect(events).toEqual([
+      {
+        type: TRANSPORT_EVENT_TYPES.DEVICE_SESSION_CHANGED,
+        descriptor: expect.objectContaining({ session }),
+      },
+    ]);
+    expect(await transport.release({ session, path: '1' })).toEqual({ success: true, payload: undefined });
+    expect(events[1]).toMatchObject({ descriptor: { session: null } });
+    expect(events[1]).not.toHaveProperty('descriptor.sessionOwner');
+    // What the daemon lists afterwards is what this side already holds.
+    const after = await transport.enumerate();
+    expect(after.success && after.payload).toEqual(transport.descriptors);
+  });
+
   it("passes the daemon's arbitration codes through", async () => {
     await running();
     const session = await acquired();
@@ -160,11 +182,25 @@ describe('BridgeTransport against the daemon', () => {
   });
 
   it('does not long-poll the daemon while stopped', async () => {
-    const before = daemon.requests.length;
-    transport.listen();
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(transport.listening).toBe(false);
-    expect(daemon.requests.slice(before).filter(({ url }) => url === '/listen')).toEqual([]);
+    // A server of its own: a long-poll that another test's transport sent late cannot land here.
+    const paths: string[] = [];
+    const own = createServer((request, response) => {
+      paths.push(request.url!);
+      response.end('{"version":"3.3.0"}');
+    });
+    await new Promise<void>((resolve) => own.listen(0, '127.0.0.1', resolve));
+    const stopped = new BridgeTransport({
+      url: `http://127.0.0.1:${(own.address() as AddressInfo).port}`,
+      logger: quietLogger(),
+    });
+    stopped.listen();
+    expect(stopped.listening).toBe(false);
+    // A request that listen() had started would have gone out ahead of this one.
+    expect(await stopped.ping()).toBe(true);
+    expect(paths).toEqual(['/']);
+    stopped.stop();
+    own.closeAllConnections();
+    await new Promise((resolve) => own.close(resolve));
   });
 
   it('reports a lost daemon as a transport error from the long-poll', async () => {

@@ -126,9 +126,10 @@ export class BridgeTransport extends AbstractTransport {
         const acquired = await this.#request(BRIDGE_ROUTE.acquire(path, previous), undefined, actionSignal);
         if (!acquired.success) return acquired;
         const session = (acquired.payload as { session?: unknown } | null)?.session;
-        return typeof session === 'string' || typeof session === 'number'
-          ? transportSuccess(String(session))
-          : wrongResult('no session in the answer');
+        if (typeof session !== 'string' && typeof session !== 'number')
+          return wrongResult('no session in the answer');
+        this.#reportOwnSession(this.getDescriptor(path), String(session));
+        return transportSuccess(String(session));
       },
       { signal },
     );
@@ -141,7 +142,12 @@ export class BridgeTransport extends AbstractTransport {
     return this.scheduleAction(
       async (actionSignal) => {
         const released = await this.#request(BRIDGE_ROUTE.release(id), undefined, actionSignal);
-        return released.success ? transportSuccess(undefined) : released;
+        if (!released.success) return released;
+        this.#reportOwnSession(
+          this.descriptors.find((descriptor) => descriptor.session === id),
+          null,
+        );
+        return transportSuccess(undefined);
       },
       { signal },
     );
@@ -174,6 +180,20 @@ export class BridgeTransport extends AbstractTransport {
       signal,
       identityKey: this.#identityKey,
     });
+  }
+
+  /**
+   * The answer to this transport's own acquire or release already tells the new session; reporting it
+   * here spares the device a wait for the long-poll, whose answer then changes nothing.
+   */
+  #reportOwnSession(known: DeviceDescriptor | undefined, session: string | null) {
+    if (!known || known.session === session) return;
+    // A released device has no owner, as the daemon lists it.
+    const { sessionOwner: _owner, ...free } = known;
+    const changed = session === null ? { ...free, session } : { ...known, session };
+    this.handleDescriptorsChange(
+      this.descriptors.map((descriptor) => (descriptor === known ? changed : descriptor)),
+    );
   }
 
   /** Long-polls the daemon with the list known here; it answers once its own list differs. */
