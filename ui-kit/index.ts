@@ -26,6 +26,12 @@ export {
 export { GUIDE_PANEL_SIZE, Z_INDICES } from './theme/layers.ts';
 export { EASINGS, EASINGS_CSS, FADE_IN_KEYFRAMES, MOTION_PRESETS } from './theme/motion.ts';
 export {
+  AnimatePresence,
+  motion,
+  type MotionDivProps,
+  type TargetAndTransition,
+} from './animation/motion.tsx';
+export {
   FOCUS_OUTLINE_TRANSITION,
   getBorderRadius,
   getThemedFocusOutline,

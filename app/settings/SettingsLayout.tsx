@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
 import { styled } from 'styled-components';
 import { useDiscoveryProgress, useLayout } from '#app/shell/index.ts';
-import { Banner, Column, EASINGS, Spinner, Translation } from '#ui-kit/index.ts';
+import { Banner, Column, EASINGS, Spinner, Translation, AnimatePresence, motion } from '#ui-kit/index.ts';
 import { SETTINGS_MESSAGES as M } from './messages.ts';
 import { SettingsMenu } from './SettingsMenu.tsx';
 import { SETTINGS_TEST_IDS as IDS } from './testIds.ts';

@@ -1,4 +1,4 @@
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, motion } from '../animation/motion.tsx';
 import {
   createContext,
   useContext,

@@ -1,4 +1,3 @@
-import { motion } from 'motion/react';
 import { useEffect, useRef } from 'react';
 import { styled } from 'styled-components';
 import { MetadataLabeling, useAccountLabel } from '#app/labeling/index.ts';
@@ -12,6 +11,7 @@ import {
   Text,
   TYPOGRAPHY_CSS,
   useTranslation,
+  motion,
 } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';

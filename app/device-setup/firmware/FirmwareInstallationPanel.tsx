@@ -1,6 +1,5 @@
 // The panel that stays while firmware is installed and after: the reconnect prompt when the device needs
 // the user, the select-device and slow-installation hints, the firmware card with its progress, and tips.
-import { AnimatePresence, motion } from 'motion/react';
 import { useEffect, useState } from 'react';
 import { useTheme } from 'styled-components';
 import { useAppSelector } from '#app/core/index.ts';
@@ -16,6 +15,8 @@ import {
   Row,
   Text,
   Translation,
+  AnimatePresence,
+  motion,
 } from '#ui-kit/index.ts';
 import { getFirmwareReleaseVersion } from '#wallet-core/index.ts';
 import type { FirmwareType } from './firmwareSlice.ts';

@@ -1,7 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { motion } from 'motion/react';
 import { styled } from 'styled-components';
-import { CloseIcon, Column, IconButton, Row, Text } from '#ui-kit/index.ts';
+import { CloseIcon, Column, IconButton, Row, Text, motion } from '#ui-kit/index.ts';
 import { DEVICE_TEST_IDS } from '../testIds.ts';
 import { DeviceModelAnimation } from '../visuals/DeviceModelAnimation.tsx';
 import type { DeviceModel } from '../visuals/deviceModels.ts';

@@ -1,6 +1,5 @@
-import { motion } from 'motion/react';
 import { useAppSelector } from '#app/core/index.ts';
-import { Column, H2, Image, Paragraph, Translation } from '#ui-kit/index.ts';
+import { Column, H2, Image, Paragraph, Translation, motion } from '#ui-kit/index.ts';
 import { messages } from '../messages.ts';
 import { selectPrerequisite } from '../prerequisites/prerequisite.ts';
 import { DEVICE_TEST_IDS } from '../testIds.ts';

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { AnimatePresence } from 'motion/react';
 import { styled } from 'styled-components';
 import { useServices } from '#app/core/index.ts';
 import {
@@ -14,6 +13,7 @@ import {
   type ButtonProps,
   type IconComponent,
   type UiIntent,
+  AnimatePresence,
 } from '#ui-kit/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { messages } from '../messages.ts';

@@ -1,6 +1,6 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, motion } from '#ui-kit/index.ts';
 import { selectFlags, setFlag, usePageFeatures, useServices, type AppDispatch } from '#app/core/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { report } from '../analytics.ts';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
+import { AnimatePresence, motion } from '#ui-kit/index.ts';
 import { styled } from 'styled-components';
 import { PROMO_TEST_IDS as IDS } from './testIds.ts';
 

@@ -1,6 +1,5 @@
-import { motion } from 'motion/react';
 import { useRef } from 'react';
-import { Card, Column, EASINGS, useHeightAnimation } from '#ui-kit/index.ts';
+import { Card, Column, EASINGS, useHeightAnimation, motion } from '#ui-kit/index.ts';
 import { getNetworkOptional, type SendFormState } from '#wallet-core/index.ts';
 import { CardanoMinAdaNotice } from '../fields/CardanoMinAdaNotice.tsx';
 import { RecipientAddress } from '../fields/RecipientAddress.tsx';

@@ -1,5 +1,4 @@
 import { useRef, type ReactNode } from 'react';
-import { motion } from 'motion/react';
 import {
   CaretLeftIcon,
   CloseIcon,
@@ -9,6 +8,7 @@ import {
   Text,
   MOTION_PRESETS,
   Translation,
+  motion,
 } from '#ui-kit/index.ts';
 import { deviceStatusNeedsAttention, getDeviceStatus, type AppDevice } from '#wallet-core/index.ts';
 import { DeviceAttentionBanner } from './DeviceAttentionBanner.tsx';

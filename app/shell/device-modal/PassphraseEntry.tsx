@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
 import { useIntl } from 'react-intl';
 import { styled } from 'styled-components';
 import {
@@ -19,6 +18,8 @@ import {
   Tooltip,
   Translation,
   WarningIcon,
+  AnimatePresence,
+  motion,
 } from '#ui-kit/index.ts';
 import { isPassphraseTooLong } from '#wallet-core/index.ts';
 import { IMAGES, type ImageKey } from '#ui-kit/index.ts';

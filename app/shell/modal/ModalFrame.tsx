@@ -1,10 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { motion } from 'motion/react';
 import { styled } from 'styled-components';
 import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
 import { useAppSelector, type AppState } from '#app/core/index.ts';
 import { TrafficLightOffset } from '#app/core/index.ts';
-import { EASINGS, ModalBackdrop } from '#ui-kit/index.ts';
+import { EASINGS, ModalBackdrop, motion } from '#ui-kit/index.ts';
 import { SHELL_TEST_IDS } from '../testIds.ts';
 
 const PANEL_WIDTH = 369;

@@ -1,6 +1,5 @@
 // The frame of the sidebar's one card: heading, text, one button and a close button, with its motions.
 import type { ReactNode } from 'react';
-import { motion, type TargetAndTransition } from 'motion/react';
 import {
   Button,
   Card,
@@ -14,6 +13,8 @@ import {
   Row,
   type IconComponent,
   type UiIntent,
+  motion,
+  type TargetAndTransition,
 } from '#ui-kit/index.ts';
 
 export type SidebarCardMotion = 'drop' | 'shake';

@@ -1,9 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { AnimatePresence, motion } from 'motion/react';
 import { useSelector } from 'react-redux';
 import { modalActions, selectFlags, setFlag, useAppDispatch } from '#app/core/index.ts';
 import { useDiscoveryProgress } from '#app/shell/index.ts';
-import { Banner, Column, EASINGS, InfoIcon, Modal, Translation } from '#ui-kit/index.ts';
+import {
+  Banner,
+  Column,
+  EASINGS,
+  InfoIcon,
+  Modal,
+  Translation,
+  AnimatePresence,
+  motion,
+} from '#ui-kit/index.ts';
 import {
   authorizeAndDiscoverThunk,
   changeCoinVisibility,

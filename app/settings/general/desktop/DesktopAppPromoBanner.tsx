@@ -1,4 +1,3 @@
-import { AnimatePresence, motion } from 'motion/react';
 import { useState } from 'react';
 import { styled } from 'styled-components';
 import { setFlag, useAppDispatch, useServices } from '#app/core/index.ts';
@@ -18,6 +17,8 @@ import {
   Translation,
   useExternalUrl,
   useTranslation,
+  AnimatePresence,
+  motion,
 } from '#ui-kit/index.ts';
 import { SETTINGS_GENERAL_EVENTS as EVENTS } from '../analyticsEvents.ts';
 import { DESKTOP_APP_DOWNLOAD_URL } from '../helpUrls.ts';

@@ -1,7 +1,16 @@
-import { AnimatePresence, motion } from 'motion/react';
 import { selectExperimentalFeatures, useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import { SettingsRow } from '#app/settings/index.ts';
-import { Banner, Column, EASINGS, LearnMoreButton, Switch, Translation, WarningIcon } from '#ui-kit/index.ts';
+import {
+  Banner,
+  Column,
+  EASINGS,
+  LearnMoreButton,
+  Switch,
+  Translation,
+  WarningIcon,
+  AnimatePresence,
+  motion,
+} from '#ui-kit/index.ts';
 import { EXPERIMENTAL_FEATURES_URL } from '../helpUrls.ts';
 import { SETTINGS_GENERAL_MESSAGES as M } from '../messages.ts';
 import { SETTINGS_GENERAL_TEST_IDS as IDS } from '../testIds.ts';
