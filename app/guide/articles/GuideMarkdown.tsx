@@ -21,9 +21,7 @@ import { GUIDE_TEST_IDS as IDS } from '../testIds.ts';
 import { useOpenGuideNode } from '../useOpenGuideNode.ts';
 import { DEFAULT_GUIDE_HINT_INTENT } from './guideHintMarkers.ts';
 import { guideHintsPlugin, HINT_WITHOUT_TEXT } from './guideHints.ts';
-
-/** The attribute of the box that scrolls the guide's view. */
-export const GUIDE_SCROLL_BOX = 'data-guide-scroll';
+import { GUIDE_SCROLL_BOX } from './guideScrollBox.ts';
 
 const Article = styled.div.withConfig({ displayName: 'GuideMarkdown__Article' })`
   ${({ theme }) => `color: ${theme.contentPrimary};`}

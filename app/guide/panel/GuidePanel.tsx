@@ -1,32 +1,19 @@
 // The guide at the right edge: beside the page in a wide window, over it behind a backdrop in a narrow
 // one; it grows from nothing when opened, shrinks away when closed, and is resized at its left edge.
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { css, keyframes, styled } from 'styled-components';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { useContentWidth } from '#app/shell/index.ts';
-import { GUIDE_PANEL_SIZE, ModalBackdrop, ResizableBox, Z_INDICES } from '#ui-kit/index.ts';
-import { GuideArticle } from '../articles/GuideArticle.tsx';
-import { GUIDE_SCROLL_BOX } from '../articles/GuideMarkdown.tsx';
-import { selectGuidePanelWidth, selectGuideView, setGuidePanelWidth, type GuideView } from '../guideSlice.ts';
-import { GuideKeyboardShortcuts } from '../shortcuts/GuideKeyboardShortcuts.tsx';
-import { Feedback } from '../support/Feedback.tsx';
-import { SupportFeedbackSelection } from '../support/SupportFeedbackSelection.tsx';
+import { GUIDE_PANEL_SIZE, ModalBackdrop, ResizableBox, Row, Spinner, Z_INDICES } from '#ui-kit/index.ts';
+import { GUIDE_SCROLL_BOX } from '../articles/guideScrollBox.ts';
+import { selectGuidePanelWidth, selectGuideView, setGuidePanelWidth } from '../guideSlice.ts';
 import { GUIDE_TEST_IDS as IDS } from '../testIds.ts';
 import { useGuide } from '../useGuide.ts';
-import { GuideCategory } from '../views/GuideCategory.tsx';
-import { GuideDefaultView } from '../views/GuideDefaultView.tsx';
 import { GuideOpenButton } from './GuideOpenButton.tsx';
 import { getGuideDragMaxWidth } from './guideWidth.ts';
 
-const VIEWS: Record<GuideView, ComponentType> = {
-  GUIDE_DEFAULT: GuideDefaultView,
-  GUIDE_CATEGORY: GuideCategory,
-  GUIDE_ARTICLE: GuideArticle,
-  SUPPORT_FEEDBACK_SELECTION: SupportFeedbackSelection,
-  FEEDBACK_BUG: () => <Feedback type="BUG" />,
-  FEEDBACK_SUGGESTION: () => <Feedback type="SUGGESTION" />,
-  KEYBOARD_SHORTCUTS: GuideKeyboardShortcuts,
-};
+// the views and their Markdown come with the guide's chunk, the first time the panel opens
+const GuideViewContent = lazy(() => import('./GuideViewContent.tsx'));
 
 // the panel grows from nothing when opened and shrinks away when closed
 const GROW = keyframes`
@@ -81,7 +68,7 @@ function PanelContent({
   onResize: (width: number) => void;
   onResizeEnd: (width: number) => void;
 }) {
-  const View = VIEWS[useAppSelector(selectGuideView)];
+  const view = useAppSelector(selectGuideView);
   return (
     <ResizableBox
       directions={['left']}
@@ -95,7 +82,15 @@ function PanelContent({
       onWidthResizeEnd={onResizeEnd}
     >
       <ScrollBox {...{ [GUIDE_SCROLL_BOX]: '' }}>
-        <View />
+        <Suspense
+          fallback={
+            <Row justifyContent="center" padding={24}>
+              <Spinner size={32} />
+            </Row>
+          }
+        >
+          <GuideViewContent view={view} />
+        </Suspense>
       </ScrollBox>
     </ResizableBox>
   );
