@@ -26,11 +26,13 @@ const Line = styled.span.withConfig({ displayName: 'VersionWithUpdateDescription
   gap: 4px 16px;
 `;
 
-// a text with its version button in one line
+// the message's own span holds the text and its button, which is a block: a flex line keeps them side by side
 const Item = styled.span.withConfig({ displayName: 'VersionWithUpdateDescription__Item' })`
-  display: inline-flex;
-  align-items: center;
-  gap: 4px;
+  & > span {
+    display: inline-flex;
+    align-items: center;
+    gap: 4px;
+  }
 `;
 
 export interface VersionWithUpdateDescriptionProps {

@@ -120,6 +120,19 @@ describe('the version row and the update', () => {
     expect(page.update().isVersionInfoModalVisible).toBe(true);
   });
 
+  it.each([1000, 800])('keeps each version button beside its text at %i pixels', async (width) => {
+    await browserPage.viewport(width, 800);
+    await openDesktopRows({ update: { state: DesktopUpdateStep.Ready, latest: LATEST } });
+    for (const testId of [IDS.versionButton, IDS.newVersionButton]) {
+      const button = control(testId);
+      const text = document.createRange();
+      text.selectNodeContents(button.parentElement!.firstChild!);
+      const [line, box] = [text.getBoundingClientRect(), button.getBoundingClientRect()];
+      expect(box.left).toBeGreaterThan(line.right);
+      expect(Math.abs(box.top + box.height / 2 - (line.top + line.height / 2))).toBeLessThan(2);
+    }
+  });
+
   it('opens the update from the new version too', async () => {
     const page = await openDesktopRows({ update: { state: DesktopUpdateStep.Available, latest: LATEST } });
     expect(control(IDS.newVersionButton).textContent).toBe('26.12.0');
