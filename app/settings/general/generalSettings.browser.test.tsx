@@ -434,6 +434,15 @@ describe('experimental features', () => {
     await eventually(() => expect(state().norvaSettings.experimental).toEqual([]));
     await eventually(() => expect(present(IDS.experimentalFeatureCheckbox('slip24'))).toBe(true));
     expect(document.body.textContent).toContain('Experimental features may change, fail or go away.');
+    // the warning spans the row's text, not a sliver of it
+    const warning = [...document.querySelectorAll('[data-component="Banner"]')].find((banner) =>
+      banner.textContent?.includes('Experimental features may change'),
+    );
+    await eventually(() =>
+      expect(warning!.getBoundingClientRect().width).toBeGreaterThan(
+        warning!.parentElement!.parentElement!.getBoundingClientRect().width - 1,
+      ),
+    );
     for (const feature of [
       'experimental-networks',
       'tor-external',

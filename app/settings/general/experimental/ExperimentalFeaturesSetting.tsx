@@ -41,7 +41,8 @@ export function ExperimentalFeaturesSetting() {
           <>
             <AnimatePresence initial={false}>
               {isEnrolled && (
-                <motion.div key="warning" {...UNFOLD}>
+                // stretched: the column sizes its items to their content, which a banner's text lets shrink
+                <motion.div key="warning" {...UNFOLD} style={{ alignSelf: 'stretch' }}>
                   <Banner
                     intent="warning"
                     icon={WarningIcon}
