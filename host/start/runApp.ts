@@ -69,6 +69,8 @@ export interface RunAppSetup {
   errorReportingDsn?: string;
   /** How the own Tor client runs (its program, added options, how long it may take); Debian's by default. */
   torOptions?: TorModuleContext['torOptions'];
+  /** The own Tor client's SOCKS and control ports, in that order; free ones of this machine by default. */
+  torPorts?: TorModuleContext['getFreePorts'];
 }
 
 export type StartOutcome = 'running' | 'second-instance' | 'failed';
@@ -307,6 +309,7 @@ async function start(
       reportError: reporting.captureException,
       torSwitch: hasFlag(HOST_SWITCHES.tor, args),
       ...(setup.torOptions && { torOptions: setup.torOptions }),
+      ...(setup.torPorts && { getFreePorts: setup.torPorts }),
     });
     moduleQuits.push(() => torModule.then((tor) => tor.quit()));
     return (await torModule).load();

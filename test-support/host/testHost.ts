@@ -40,6 +40,8 @@ export interface TestHostOptions {
   powerSaveBlocker?: { blockPowerSave(): () => void };
   /** How the host's own Tor client runs; a test's Tor keeps `DisableNetwork 1`. */
   torOptions?: RunAppSetup['torOptions'];
+  /** The own Tor client's ports, to put a test's control port in place of the client's. */
+  torPorts?: RunAppSetup['torPorts'];
 }
 
 export interface TestHostFolders {
@@ -125,6 +127,7 @@ export async function startTestHost(options: TestHostOptions = {}): Promise<Test
     ...(options.bioAuth && { bioAuth: options.bioAuth }),
     ...(options.errorReportingDsn !== undefined && { errorReportingDsn: options.errorReportingDsn }),
     ...(options.torOptions && { torOptions: options.torOptions }),
+    ...(options.torPorts && { torPorts: options.torPorts }),
   });
   return {
     run,
