@@ -40,7 +40,7 @@ describe('the amount field in sats', () => {
       feeLevels: LEVELS,
     });
     page.dispatch(setBitcoinAmountUnits(SATOSHI_AMOUNT_UNIT));
-    await userEvent.type(input('address'), RECIPIENT);
+    await userEvent.fill(input('address'), RECIPIENT);
     await userEvent.type(input('amount'), amount);
     await eventually(() => expect(byTestId(document.body, IDS.amountError(0)).textContent).toBe(message));
     expect((byTestId(document.body, IDS.reviewButton) as HTMLButtonElement).disabled).toBe(true);
@@ -52,7 +52,7 @@ describe('the amount field in sats', () => {
       feeLevels: LEVELS,
     });
     page.dispatch(setBitcoinAmountUnits(SATOSHI_AMOUNT_UNIT));
-    await userEvent.type(input('address'), RECIPIENT);
+    await userEvent.fill(input('address'), RECIPIENT);
     await userEvent.type(input('amount'), '5000');
     await eventually(() =>
       expect(page.composeCalls.at(-1)?.outputs).toEqual([
@@ -88,7 +88,7 @@ describe('the currency of the value', () => {
         mode,
       });
       page.dispatch(currentRateLoaded('btc', 'usd', 20000));
-      await userEvent.type(input('address'), RECIPIENT);
+      await userEvent.fill(input('address'), RECIPIENT);
       await userEvent.type(input('amount'), '0.0005');
       await eventually(() => expect(input('fiat').value).toBe('10'));
       const composed = page.composeCalls.length;
@@ -125,7 +125,7 @@ describe('the network reserve', () => {
     async (mode) => {
       await browserPage.viewport(820, 700);
       const page = await mountSendPage({ account: solana(), feeLevels: LEVELS, networks: ['sol'], mode });
-      await userEvent.type(input('address'), SOLANA_RECIPIENT);
+      await userEvent.fill(input('address'), SOLANA_RECIPIENT);
       await userEvent.type(input('amount'), '0.998');
       await eventually(() =>
         expect(byTestId(document.body, IDS.amountError(0)).textContent).toBe(
@@ -148,7 +148,7 @@ describe('the network reserve', () => {
   it('lets the amount through and shows no banner with the reserve setting off', async () => {
     const page = await mountSendPage({ account: solana(), feeLevels: LEVELS, networks: ['sol'] });
     page.dispatch(setNetworkReserve(false));
-    await userEvent.type(input('address'), SOLANA_RECIPIENT);
+    await userEvent.fill(input('address'), SOLANA_RECIPIENT);
     await userEvent.type(input('amount'), '0.998');
     await eventually(() =>
       expect(document.querySelector(`[data-testid="${IDS.amountError(0)}"]`)).toBeNull(),

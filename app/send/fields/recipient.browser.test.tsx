@@ -23,8 +23,9 @@ const addressInput = () =>
 const has = (testId: string) => document.querySelector(`[data-testid="${CSS.escape(testId)}"]`) !== null;
 const errorText = () => byTestId(document.body, IDS.recipientError(0)).textContent;
 
+// filled at once: key by key, a long address can outlast the test on a loaded machine
 async function typeAddress(text: string) {
-  await userEvent.type(addressInput(), text);
+  await userEvent.fill(addressInput(), text);
 }
 
 // One input event per key, all in one go in the page: only the fake clock tells when the typing rests,

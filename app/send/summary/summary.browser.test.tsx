@@ -51,7 +51,7 @@ describe('the send summary', () => {
       await page.navigate('wallet-receive', ROUTE);
       await page.navigate('wallet-send', ROUTE);
     }
-    await userEvent.type(input('address'), RECIPIENT);
+    await userEvent.fill(input('address'), RECIPIENT);
     await userEvent.type(input('amount'), '0.5');
     await eventually(() => expect(byTestId(document.body, IDS.totalSent).textContent).toContain(total));
     expect(byTestId(document.body, IDS.feeRow).textContent).toMatch(new RegExp(`^${label}`));
@@ -86,7 +86,7 @@ describe('the Tron fee in the summary', () => {
       misc: { tronResources: { availableFreeBandwidth: freeBandwidth, totalFreeBandwidth: 600 } },
     });
     await mountSendPage({ account, feeLevels: LEVELS, networks: ['trx'], library });
-    await userEvent.type(input('address'), TRON_RECIPIENT);
+    await userEvent.fill(input('address'), TRON_RECIPIENT);
     await userEvent.type(input('amount'), '1');
     await eventually(() => expect(byTestId(document.body, IDS.feeRow).textContent).toContain(shown));
     expect(byTestId(document.body, IDS.feeRow).textContent?.includes('TRX')).toBe(burns);
