@@ -109,3 +109,10 @@ export async function screenshotBothThemes(window: ShellWindow, folder: string, 
 /** Whether the button is disabled. */
 export const isButtonDisabled = (window: ShellWindow, testId: string) =>
   window.page.$eval(byTestId(testId), (node) => (node as HTMLButtonElement).disabled);
+
+/**
+ * Waits until the button is enabled: a button that also waits for the device stays disabled while the
+ * application's own device calls run, which a busy machine draws out past the test's clicks.
+ */
+export const untilButtonEnabled = (window: ShellWindow, testId: string) =>
+  window.page.waitForSelector(`${byTestId(testId)}:enabled`, WINDOW_WAIT);

@@ -5,12 +5,14 @@ import Slip39 from 'slip39';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId,
   isButtonDisabled,
   openForegroundApp,
   openWithSimDevice,
   screenshotBothThemes,
+  untilButtonEnabled,
   WINDOW_WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { TEST_MNEMONIC, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
@@ -43,7 +45,7 @@ const isDisabled = isButtonDisabled;
 const screenshots = (window: ShellWindow, name: string) => screenshotBothThemes(window, ARTEFACTS, name);
 
 const tick = async (window: ShellWindow, keys: readonly string[]) => {
-  for (const key of keys) await window.page.click(byId(IDS.checkItem(key)));
+  for (const key of keys) await clickInWindow(window, byId(IDS.checkItem(key)));
 };
 
 describe('the wallet backup in the real window', () => {
@@ -59,13 +61,13 @@ describe('the wallet backup in the real window', () => {
       expect(await isDisabled(window, IDS.startButton)).toBe(true);
       // the "after" items are not asked yet, and a second tick takes an item back
       await tick(window, BEFORE.slice(2));
-      expect(await isDisabled(window, IDS.startButton)).toBe(false);
+      await untilButtonEnabled(window, IDS.startButton);
       await tick(window, BEFORE.slice(2));
       expect(await isDisabled(window, IDS.startButton)).toBe(true);
       await tick(window, BEFORE.slice(2));
       await screenshots(window, 'initial');
 
-      await window.page.click(byId(IDS.startButton));
+      await clickInWindow(window, byId(IDS.startButton));
       await sim.waitForScreen('confirm');
       await window.page.waitForSelector(`${byId(IDS.modal)}`, WAIT);
       await screenshots(window, 'in-progress');
@@ -85,7 +87,7 @@ describe('the wallet backup in the real window', () => {
       expect(await isDisabled(window, IDS.closeButton)).toBe(true);
       await tick(window, AFTER.slice(2));
       await screenshots(window, 'finished');
-      await window.page.click(byId(IDS.closeButton));
+      await clickInWindow(window, byId(IDS.closeButton));
       await window.page.waitForSelector(byId(IDS.modal), { hidden: true, ...WAIT });
       expect(sim.received('BackupDevice')).toHaveLength(1);
     },
@@ -108,7 +110,7 @@ describe('the wallet backup in the real window', () => {
       await window.page.waitForSelector(byId(IDS.startButton), WAIT);
       await tick(window, BEFORE);
       sim.scriptUserActions('confirm');
-      await window.page.click(byId(IDS.startButton));
+      await clickInWindow(window, byId(IDS.startButton));
       await window.page.waitForSelector(byId(IDS.successMessage), WAIT);
       expect(sim.received('BackupDevice')[0]?.message).toMatchObject({
         group_threshold: 1,
@@ -126,7 +128,7 @@ describe('the wallet backup in the real window', () => {
     await window.page.waitForSelector(byId(IDS.startButton), WAIT);
     await tick(window, BEFORE);
     sim.scriptUserActions('reject');
-    await window.page.click(byId(IDS.startButton));
+    await clickInWindow(window, byId(IDS.startButton));
     await window.page.waitForFunction(
       (selector, text) => document.querySelector(selector)?.textContent?.includes(text),
       WAIT,
@@ -135,7 +137,7 @@ describe('the wallet backup in the real window', () => {
     );
     await screenshots(window, 'error');
     expect(sim.setupState.backups).toEqual([]);
-    await window.page.click(byId(IDS.closeButton));
+    await clickInWindow(window, byId(IDS.closeButton));
     await window.page.waitForSelector(byId(IDS.modal), { hidden: true, ...WAIT });
   });
 });

@@ -4,12 +4,14 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId as byId,
   isButtonDisabled,
   openForegroundApp,
   openWithSimDevice,
   screenshotBothThemes,
+  untilButtonEnabled,
   WINDOW_WAIT as WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { TEST_MNEMONIC, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
@@ -49,9 +51,9 @@ const waitForText = (window: ShellWindow, testId: string, text: string) =>
 /** Ticks the intro's box and starts: a current model goes straight to its own word entry. */
 async function startCheck(window: ShellWindow, label = '') {
   expect(await isButtonDisabled(window, IDS.startButton), label).toBe(true);
-  await window.page.click(byId(IDS.userUnderstandsCheckbox));
-  expect(await isButtonDisabled(window, IDS.startButton)).toBe(false);
-  await window.page.click(byId(IDS.startButton));
+  await clickInWindow(window, byId(IDS.userUnderstandsCheckbox));
+  await untilButtonEnabled(window, IDS.startButton);
+  await clickInWindow(window, byId(IDS.startButton));
 }
 
 describe('the recovery seed check in the real window', () => {

@@ -20,6 +20,7 @@ import {
 import {
   byTestId,
   screenshotBothThemes,
+  untilButtonEnabled,
   untilPage,
   WINDOW_WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
@@ -108,7 +109,7 @@ describe('the backup and firmware rows in the real window', () => {
       expect(await isPresent(window, IDS.createBackupButton)).toBe(false);
       expect(await isPresent(window, IDS.multiShareBackupButton)).toBe(false);
       // the device has finished its backup: a further one can be written
-      expect(await isDisabled(window, IDS.createWalletBackupButton)).toBe(false);
+      await untilButtonEnabled(window, IDS.createWalletBackupButton);
       expect(await text(window, IDS.switchFirmwareTypeButton)).toBe('Switch to Regular');
       await textShown(window, SettingsAnchor.FirmwareType, 'Bitcoin-only');
       await window.page.$eval(byTestId(SettingsAnchor.FirmwareVersion), (row) => row.scrollIntoView());
