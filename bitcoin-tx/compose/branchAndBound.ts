@@ -8,21 +8,41 @@ import type { CoinSelection, ComposeInput, ComposeOptions, ConvertedOutput, Orde
 export const BRANCH_AND_BOUND_STEPS = 1_000_000;
 
 // Answers the indices of the taken candidates, or nothing when the search fails. It runs on numbers while
-// every sum is a safe integer, and on bigints beyond: the operators here (+, -, <, >, >=) mean the same on
-// both, so one body serves, typed for numbers; numbers are many times faster.
-function search(
+// every sum is a safe integer, and on bigints beyond: the operators here (+, -, <, >, >=, <=) mean the same
+// on both, so one body serves, typed for numbers; numbers are many times faster. `values` are in
+// descending order.
+export function search(
   values: readonly number[],
   zero: number,
   target: number,
   upperBound: number,
+  steps = BRANCH_AND_BOUND_STEPS,
 ): number[] | undefined {
   const count = values.length;
   const taken = new Uint8Array(count);
-  let remaining = zero;
-  for (let index = 0; index < count; index++) remaining += values[index] as number;
+  // prefix[i]: the sum of the first i values.
+  const prefix = [zero];
+  for (let index = 0; index < count; index++)
+    prefix.push((prefix[index] as number) + (values[index] as number));
+  let remaining = prefix[count] as number;
   let sum = zero;
   let depth = 0;
-  for (let step = 0; step < BRANCH_AND_BOUND_STEPS; step++) {
+  for (let step = 0; step < steps; step++) {
+    if (sum <= upperBound && sum < target && depth < count && values[depth]! > upperBound - sum) {
+      // Each candidate that would overshoot the bound is taken, then left out again: two steps each and
+      // nothing found. Skipped at once, as a run of them, with the same count of steps.
+      let low = depth + 1;
+      let high = count;
+      while (low < high) {
+        const middle = (low + high) >>> 1;
+        if (values[middle]! > upperBound - sum) low = middle + 1;
+        else high = middle;
+      }
+      step += 2 * (low - depth);
+      if (step >= steps) return undefined;
+      remaining -= (prefix[low] as number) - (prefix[depth] as number);
+      depth = low;
+    }
     let backtrack = false;
     if (sum > upperBound) {
       backtrack = true;
@@ -64,36 +84,44 @@ const searchBigints = search as unknown as (
   zero: bigint,
   target: bigint,
   upperBound: bigint,
+  steps?: number,
 ) => number[] | undefined;
 
 const SAFE = BigInt(Number.MAX_SAFE_INTEGER);
 
 // The inputs admitted up to `maxTier` whose effective value is positive and within the bound, in value order.
-function candidatesOf<V extends number | bigint>(
-  prepared: OrderedInputs,
+// One body for numbers and bigints, as the search.
+function candidatesOf(
+  tiers: Int8Array,
   maxTier: number,
-  valueAt: (position: number) => V,
-  cost: V,
-  zero: V,
-  upperBound: V,
-): { positions: number[]; values: V[]; total: V } {
-  const subtract = ((a: number, b: number) => a - b) as unknown as (a: V, b: V) => V;
-  const add = ((a: number, b: number) => a + b) as unknown as (a: V, b: V) => V;
-  const { tiers } = prepared;
+  amounts: ArrayLike<number>,
+  cost: number,
+  zero: number,
+  upperBound: number,
+): { positions: number[]; values: number[]; total: number } {
   const positions: number[] = [];
-  const values: V[] = [];
+  const values: number[] = [];
   let total = zero;
   for (let position = 0; position < tiers.length; position++) {
     const tier = tiers[position] as number;
     if (tier < 0 || tier > maxTier) continue;
-    const value = subtract(valueAt(position), cost);
+    const value = (amounts[position] as number) - cost;
     if (value <= zero || value > upperBound) continue;
     positions.push(position);
     values.push(value);
-    total = add(total, value);
+    total += value;
   }
   return { positions, values, total };
 }
+
+const bigintCandidatesOf = candidatesOf as unknown as (
+  tiers: Int8Array,
+  maxTier: number,
+  amounts: ArrayLike<bigint>,
+  cost: bigint,
+  zero: bigint,
+  upperBound: bigint,
+) => { positions: number[]; values: bigint[]; total: bigint };
 
 // Over the inputs that the first `maxTier + 1` confirmation tiers admit.
 export function branchAndBound(
@@ -115,22 +143,15 @@ export function branchAndBound(
   let chosen: number[] | undefined;
   let positions: number[];
   if (values && upperBound <= SAFE) {
-    const found = candidatesOf(
-      prepared,
-      maxTier,
-      (p) => values[p] as number,
-      Number(cost),
-      0,
-      Number(upperBound),
-    );
+    const found = candidatesOf(prepared.tiers, maxTier, values, Number(cost), 0, Number(upperBound));
     if (found.total < Number(target)) return { fee: 0n };
     positions = found.positions;
     chosen = search(found.values, 0, Number(target), Number(upperBound));
   } else {
-    const found = candidatesOf(
-      prepared,
+    const found = bigintCandidatesOf(
+      prepared.tiers,
       maxTier,
-      (p) => (byValue[p] as ComposeInput).value,
+      byValue.map((input) => input.value),
       cost,
       0n,
       upperBound,

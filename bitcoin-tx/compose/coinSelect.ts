@@ -128,6 +128,8 @@ function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly n
   let end = 0;
   const tierEnds = counts.map((tierCount) => (end += tierCount));
   const order = orderByValue(inputs, numbers);
+  let admittedByValue: ComposeInput[] | undefined;
+  let admittedInRequestOrder: ComposeInput[] | undefined;
   const byValue = new Array<ComposeInput>(count);
   const values = new Float64Array(count);
   const tiers = new Int8Array(count);
@@ -141,8 +143,9 @@ function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly n
     byValue,
     values: total <= Number.MAX_SAFE_INTEGER ? values : undefined,
     tiers,
-    admittedByValue: groupByTier(byValue, tierOf, tierEnds),
-    admittedInRequestOrder: groupByTier(inputs, tierOf, tierEnds),
+    // Only the accumulative algorithm reads these, once branch and bound has found nothing.
+    admittedByValue: () => (admittedByValue ??= groupByTier(byValue, tierOf, tierEnds)),
+    admittedInRequestOrder: () => (admittedInRequestOrder ??= groupByTier(inputs, tierOf, tierEnds)),
     tierEnds,
     requiresInput,
   };
@@ -152,7 +155,7 @@ function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly n
 function runAlgorithms(
   prepared: OrderedInputs,
   tier: number,
-  admitted: readonly ComposeInput[],
+  admitted: () => readonly ComposeInput[],
   end: number,
   outputs: readonly ConvertedOutput[],
   feeRate: number,
@@ -160,7 +163,7 @@ function runAlgorithms(
 ): CoinSelection {
   const exact = branchAndBound(prepared, tier, outputs, feeRate, options);
   if (exact.inputs) return exact;
-  return accumulative(admitted, outputs, feeRate, options, end);
+  return accumulative(admitted(), outputs, feeRate, options, end);
 }
 
 // The tiers admit UTXOs step by step; the accumulative algorithm takes them in the order admitted.

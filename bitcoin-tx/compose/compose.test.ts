@@ -4,7 +4,7 @@ import type { NetworkParams } from '../networks.ts';
 import { ZCASH } from '#test-support/bitcoin/arbitraries.ts';
 import { CHANGE, RECIPIENT, settings, utxo } from '#test-support/bitcoin/composeFixtures.ts';
 import { seededRandom } from '#test-support/bitcoin/seededRandom.ts';
-import { branchAndBound } from './branchAndBound.ts';
+import { branchAndBound, search } from './branchAndBound.ts';
 import { createComposer } from './createComposer.ts';
 import { validateComposeRequest } from './validateRequest.ts';
 import type { ComposerSettings, FinalTransaction, PrecomposedTransaction } from './types.ts';
@@ -337,6 +337,16 @@ describe('composer details', () => {
     const tx = final(createComposer(request)('1'));
     expect(tx.inputs).toHaveLength(21);
     expect(tx.outputs).toHaveLength(2);
+  });
+
+  it('branch and bound counts the candidates it passes over past the bound as steps of its budget', () => {
+    // Four candidates overshoot the bound of 12 (each taken, then left out: two steps), the fifth matches
+    // on the tenth step.
+    const values = [50, 40, 30, 20, 10];
+    expect(search(values, 0, 10, 12, 10)).toEqual([4]);
+    expect(search(values, 0, 10, 12, 9)).toBeUndefined();
+    expect(search(values, 0, 10, 12, 5)).toBeUndefined();
+    expect(search([50, 40, 12, 11], 0, 10, 12)).toEqual([2]);
   });
 
   it('"random" reorders inputs and outputs with the given source and records the permutation', () => {

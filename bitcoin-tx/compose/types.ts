@@ -90,8 +90,8 @@ export interface OrderedInputs {
   // Aligned with `byValue`: the first confirmation tier that admits the input, -1 while it may not be spent.
   tiers: Int8Array;
   // The spendable inputs tier by tier, within a tier by value or in request order, and where each tier ends.
-  admittedByValue: ComposeInput[];
-  admittedInRequestOrder: ComposeInput[];
+  admittedByValue: () => ComposeInput[];
+  admittedInRequestOrder: () => ComposeInput[];
   tierEnds: number[];
   // Whether coin control requires a spendable input (every tier then admits it).
   requiresInput: boolean;
