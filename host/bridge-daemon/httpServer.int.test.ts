@@ -403,6 +403,21 @@ describe('long-polls and contention', () => {
     ).toMatchObject({ status: 200 });
   });
 
+  it("keeps a session's aborts only while its exchanges run", async () => {
+    await startServer();
+    const session = await acquire();
+    for (let call = 0; call < 3; call++) {
+      const called = await post(`/call/${session}`, JSON.stringify({ protocol: 'v1', data: GET_FEATURES }));
+      expect(called.status).toBe(200);
+    }
+    await until(() => server.abortableSignals.length === 0);
+    const waiting = post(`/receive/${session}`, JSON.stringify({ protocol: 'v1' }));
+    await until(() => server.abortableSignals.length === 1);
+    await post(`/release/${session}`);
+    expect((await waiting).status).toBe(400);
+    expect(server.abortableSignals).toEqual([]);
+  });
+
   it('refuses a second exchange on a session while one runs', async () => {
     await startServer();
     const session = await acquire();

@@ -241,12 +241,18 @@ export class BridgeHttpServer {
   createAbortSignal(connection: ServerResponse, session?: string) {
     const controller = new AbortController();
     const abort = () => controller.abort();
+    const registration = session === undefined ? undefined : { session, abort };
     const onClose = () => {
       connection.off('close', onClose);
+      // An answered operation has nothing left to abort: the session's end need not reach it, and a
+      // long session does not pile up the registrations of its calls.
+      if (registration) {
+        this.abortableSignals = this.abortableSignals.filter((registered) => registered !== registration);
+      }
       if (!connection.writableFinished) abort();
     };
     connection.on('close', onClose);
-    if (session !== undefined) this.abortableSignals.push({ session, abort });
+    if (registration) this.abortableSignals.push(registration);
     return controller.signal;
   }
 

@@ -55,7 +55,19 @@ const exchange = (
   new Promise<IncomingMessage>((resolve, reject) => {
     if (!isScheme(url.protocol)) throw new Error(`Unsupported protocol ${url.protocol}`);
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-    const request = send(url, { method, headers, agent: AGENTS[url.protocol], signal }, resolve);
+    // Only what the request needs: options built from a whole URL cost more than the rest of a call.
+    const { protocol, hostname, port, pathname, search } = url;
+    const options = {
+      protocol,
+      hostname: hostname.startsWith('[') ? hostname.slice(1, -1) : hostname,
+      port,
+      path: pathname + search,
+      method,
+      headers,
+      agent: AGENTS[protocol],
+      signal,
+    };
+    const request = send(options, resolve);
     request.once('error', reject);
     request.end(payload);
   });
