@@ -1,31 +1,24 @@
-// A send as a user makes it in the real window, for the tests of each family: the window on a fresh
-// profile with one network on its fake backend and the simulated device plugged in, the first account
-// that discovery lists, the send page's recipient and amount, the review while the device signs (every
-// screen confirmed) and the send button. The test then reads the broadcast back from its backend.
+// A send as a user makes it in the real window, for the tests of each family: the network's first
+// account opened on its fake backend with the simulated device, the send page's recipient and amount,
+// the review while the device signs (every screen confirmed) and the send button. The test then reads
+// the broadcast back from its backend.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import { outputFieldPath, SEND_TEST_IDS } from '#app/send/index.ts';
 import { REVIEW_TEST_IDS } from '#app/send/review/index.ts';
-import type { NetworkSymbol } from '#wallet-core/index.ts';
-import { simDeviceForeground } from '../host/simDeviceModules.ts';
-import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
-import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
 import type { RealWindowSuite } from './realWindow.ts';
+import { openAccountInWindow, type WindowAccount, type WindowAccountOptions } from './windowAccount.ts';
 import { clickInWindow, typeInWindow } from './windowInput.ts';
 
 const WAIT = { timeout: 60_000 };
 
-export interface WindowSendOptions {
-  symbol: NetworkSymbol;
-  backend: { type: string; url: string };
+export interface WindowSendOptions extends WindowAccountOptions {
   recipient: string;
   amount: string;
   /** The folder the screenshots of the form, the signed review and the sent state go to. */
   artefacts: string;
-  /** Takes what the test must close after it: the simulated device. */
-  cleanup: (close: () => Promise<unknown>) => void;
 }
 
 const byId = (testId: string) => `[data-testid="${testId}"]`;
@@ -63,33 +56,12 @@ export function storedTransaction(window: ShellWindow, txid: string, { mined = f
 export async function sendInWindow(
   suite: RealWindowSuite,
   { symbol, backend, recipient, amount, artefacts, cleanup }: WindowSendOptions,
-): Promise<{ window: ShellWindow; sim: SimDevice; screens: SimDeviceScreen[] }> {
+): Promise<WindowAccount> {
   // a fresh clone has no artefacts folder yet
   await fs.mkdir(artefacts, { recursive: true });
-  const sim = await startSimDevice({ port: 0 });
-  cleanup(() => sim.close());
-  const { window } = await suite.open({
-    args: [
-      '--expose-store',
-      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-      `--state.wallet.settings.enabledNetworks=${JSON.stringify([symbol])}`,
-      `--state.wallet.blockchain.${symbol}.backends=${JSON.stringify({ selected: backend.type, urls: { [backend.type]: [backend.url] } })}`,
-    ],
-    foreground: simDeviceForeground(sim.port),
-  });
+  const { window, sim, screens } = await openAccountInWindow(suite, { symbol, backend, cleanup });
   const shoot = (name: string) => window.page.screenshot({ path: path.join(artefacts, `${name}.png`) });
-  // the user confirms every screen the device shows, and the test keeps them
-  const screens: SimDeviceScreen[] = [];
-  sim.on('screen', (screen: SimDeviceScreen) => {
-    if (screen.name !== 'confirm') return;
-    screens.push(screen);
-    sim.confirm();
-  });
 
-  // the first account of the network, whichever type discovery lists it under
-  await clickInWindow(window, `[data-testid^="@account-menu/${symbol}/"][data-testid$="/0"]`);
-  await window.page.waitForSelector(byId(PAGE_HEADER_TEST_IDS.accountTitle), { visible: true, ...WAIT });
-  await passOverUnverifiableFirmware(window);
   await clickInWindow(window, byId(PAGE_HEADER_TEST_IDS.send));
   await typeInWindow(window, byId(outputFieldPath(0, 'address')), recipient);
   await typeInWindow(window, byId(outputFieldPath(0, 'amount')), amount);

@@ -5,8 +5,14 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', '[::1]', 'localhost']);
 const IN_PROCESS_PROTOCOLS = new Set(['data:', 'blob:']);
 const realFetch = globalThis.fetch;
 
+/** Every address refused so far in this test file, for a test to show that nothing tried to leave. */
+export const refusedFetches: string[] = [];
+
+const addressOf = (input: Parameters<typeof fetch>[0]) =>
+  typeof input === 'string' || input instanceof URL ? String(input) : input.url;
+
 const isLocal = (input: Parameters<typeof fetch>[0]) => {
-  const url = typeof input === 'string' || input instanceof URL ? input : input.url;
+  const url = addressOf(input);
   try {
     // in the browser a relative address is the test page's own, on loopback
     const { protocol, hostname } = new URL(url, globalThis.location?.href);
@@ -18,6 +24,7 @@ const isLocal = (input: Parameters<typeof fetch>[0]) => {
 
 globalThis.fetch = (input, init) => {
   if (isLocal(input)) return realFetch(input, init);
+  refusedFetches.push(addressOf(input));
   const unreachable = Object.assign(new Error('tests reach loopback only'), { code: 'ENETUNREACH' });
   return Promise.reject(new TypeError('fetch failed', { cause: unreachable }));
 };

@@ -4,6 +4,7 @@ import { FormProvider, useForm } from 'react-hook-form';
 import { useDispatch } from 'react-redux';
 import { notificationsActions, useServices, type AppDispatch } from '#app/core/index.ts';
 import { Fees, useFees } from '#app/send/index.ts';
+import { FeeRatesRefetcher } from '#app/shell/index.ts';
 import { Banner, Column, Modal, ModalButton, Paragraph, Translation, useTranslation } from '#ui-kit/index.ts';
 import {
   activateStellarTokenThunk,
@@ -237,7 +238,7 @@ function TrustlineModal({
             <Translation {...M.QT_TOKEN_DEACTIVATION_DESCRIPTION} />
           )}
         </Paragraph>
-        {feeInfo && (
+        {feeInfo ? (
           <FormProvider {...form}>
             <Fees
               account={account}
@@ -246,6 +247,9 @@ function TrustlineModal({
               changeFeeLevel={changeFeeLevel}
             />
           </FormProvider>
+        ) : (
+          // the fee section fetches the fees, but shows only once they are known: ask for them here
+          <FeeRatesRefetcher networkSymbol={symbol} isRefetchDisabled />
         )}
         {isShort && (
           <Banner

@@ -39,12 +39,21 @@ const ownerSigns = ({ xdrBase64 }: { xdrBase64: string }): Answer => ({
   payload: { signature: hex(OWNER.sign(TransactionBuilder.fromXDR(xdrBase64, Networks.PUBLIC).hash())) },
 });
 
-function fakeConnect(sign: (params: { xdrBase64: string }) => Answer = ownerSigns) {
-  const calls = { sign: 0, push: 0, info: 0 };
+/** The device library's part; the backend estimates fees only when `estimated` gives them. */
+function fakeConnect(
+  sign: (params: { xdrBase64: string }) => Answer = ownerSigns,
+  estimated?: typeof FEE_INFO,
+) {
+  const calls = { sign: 0, push: 0, info: 0, estimate: 0 };
   return {
     calls,
     connect: {
-      blockchainEstimateFee: async () => ({ success: false, payload: { error: 'offline' } }),
+      blockchainEstimateFee: async () => {
+        calls.estimate += 1;
+        return estimated
+          ? { success: true, payload: estimated }
+          : { success: false, payload: { error: 'offline' } };
+      },
       stellarSignTransaction: async (params: { xdrBase64: string }) => {
         calls.sign += 1;
         return sign(params);
@@ -78,13 +87,16 @@ async function mountInactive(
     ),
     sign,
     route = 'wallet-tokens-inactive',
+    feesKnown = true,
   }: {
     fetch?: typeof globalThis.fetch;
     sign?: (params: { xdrBase64: string }) => Answer;
     route?: string;
+    /** Whether the store holds the fees already; otherwise only the backend's estimate gives them. */
+    feesKnown?: boolean;
   } = {},
 ) {
-  const { connect, calls } = fakeConnect(sign);
+  const { connect, calls } = fakeConnect(sign, feesKnown ? undefined : FEE_INFO);
   const page = await mountTokensPage({
     account,
     route,
@@ -96,7 +108,8 @@ async function mountInactive(
       },
     },
   });
-  act(() => page.dispatch(feesActions.updateFeeInfo({ networkSymbol: account.symbol, feeInfo: FEE_INFO })));
+  if (feesKnown)
+    act(() => page.dispatch(feesActions.updateFeeInfo({ networkSymbol: account.symbol, feeInfo: FEE_INFO })));
   return { ...page, calls, fetch };
 }
 
@@ -162,6 +175,19 @@ describe('the inactive Stellar tokens', () => {
       if (isShort) expect(warning?.textContent).toContain('needs 0.50001 XLM, the account has 0.5000099 XLM');
     },
   );
+
+  it('asks the backend for the fees when none are known yet, and activates at them', async () => {
+    const { container, calls, actions } = await mountInactive(stellarAccount('xlm'), { feesKnown: false });
+    byTestId(await eventually(() => byTestId(container, IDS.inactiveTable)), IDS.activate('EURC')).click();
+    const modal = await eventually(() => byTestId(document, IDS.modal));
+    await eventually(() => expect(modal.textContent).toContain('0.00001 XLM'));
+    expect(calls.estimate).toBeGreaterThan(0);
+    continueButton().click();
+    await eventually(() =>
+      expect(toasts(actions)).toContainEqual({ type: 'activate-token-success', error: undefined }),
+    );
+    expect([calls.sign, calls.push]).toEqual([1, 1]);
+  });
 
   it('keeps the modal open with an error toast when the device refuses', async () => {
     const { container, actions, calls } = await mountInactive(stellarAccount('xlm'), {

@@ -1,0 +1,64 @@
+// An account as a user opens it in the real window: a fresh profile with one network on its fake
+// backend, the firmware releases on the fake data service and the simulated device plugged in, every
+// screen the device shows confirmed, and the first account that discovery lists opened from the
+// accounts menu.
+import type { ShellWindow } from '#host/shell/index.ts';
+import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
+import type { NetworkSymbol } from '#wallet-core/index.ts';
+import { simDeviceForeground } from '../host/simDeviceModules.ts';
+import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
+import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
+import type { RealWindowSuite } from './realWindow.ts';
+import { clickInWindow } from './windowInput.ts';
+
+const WAIT = { timeout: 60_000 };
+
+export interface WindowAccountOptions {
+  symbol: NetworkSymbol;
+  backend: { type: string; url: string };
+  /** Takes what the test must close after it: the simulated device. */
+  cleanup: (close: () => Promise<unknown>) => void;
+}
+
+export interface WindowAccount {
+  window: ShellWindow;
+  sim: SimDevice;
+  /** The confirmation screens the device showed, in order. */
+  screens: SimDeviceScreen[];
+}
+
+/** Opens the network's first account; resolves once its page shows its title. */
+export async function openAccountInWindow(
+  suite: RealWindowSuite,
+  { symbol, backend, cleanup }: WindowAccountOptions,
+): Promise<WindowAccount> {
+  const sim = await startSimDevice({ port: 0 });
+  cleanup(() => sim.close());
+  const { window } = await suite.open({
+    args: [
+      '--expose-store',
+      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+      // the device's firmware releases come from the fake data service, never the maker's
+      `--state.norvaSettings.debug.localDataPort=${suite.dataService.port}`,
+      '--state.firmware.firmwareChannel=localhost-signed',
+      `--state.wallet.settings.enabledNetworks=${JSON.stringify([symbol])}`,
+      `--state.wallet.blockchain.${symbol}.backends=${JSON.stringify({ selected: backend.type, urls: { [backend.type]: [backend.url] } })}`,
+    ],
+    foreground: simDeviceForeground(sim.port),
+  });
+  const screens: SimDeviceScreen[] = [];
+  sim.on('screen', (screen: SimDeviceScreen) => {
+    if (screen.name !== 'confirm') return;
+    screens.push(screen);
+    sim.confirm();
+  });
+
+  // the first account of the network, whichever type discovery lists it under
+  await clickInWindow(window, `[data-testid^="@account-menu/${symbol}/"][data-testid$="/0"]`);
+  await window.page.waitForSelector(`[data-testid="${PAGE_HEADER_TEST_IDS.accountTitle}"]`, {
+    visible: true,
+    ...WAIT,
+  });
+  await passOverUnverifiableFirmware(window);
+  return { window, sim, screens };
+}
