@@ -21,6 +21,7 @@ export {
   type PageFrame,
   type UserModalComponent,
 } from './features/pageFeature.ts';
+export { lazySlots } from './features/lazySlots.tsx';
 export { composeFeatures, type PageFeatures } from './features/composeFeatures.ts';
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
 export { runPage } from './bootstrap/runPage.ts';
@@ -228,6 +229,7 @@ export {
   SWITCH_DEVICE_ROUTE,
 } from './desktop/connectPopupRouting.ts';
 export { RouterOutlet } from './root/RouterOutlet.tsx';
+export { Loading } from './root/LoadingScreen.tsx';
 export { RouteNotBuilt } from './root/RouteNotBuilt.tsx';
 export type { WrapFlow, WrappedNativeToken, YieldRouteState } from './page-map/earnParts.ts';
 export {

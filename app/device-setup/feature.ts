@@ -2,11 +2,10 @@
 // discovery's entropy check writes and the device checks complete, the firmware installation's state,
 // the onboarding on its route, the foreground apps of the wallet backup and the recovery seed check, and
 // the device settings page.
-import { lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { backupSlice } from './backup/backupSlice.ts';
 import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
 import { firmwareSlice } from './firmware/firmwareSlice.ts';
-import { ForegroundAppModal } from './ForegroundAppModal.tsx';
 import { LazyHomescreenGallery } from './homescreen/LazyHomescreenGallery.tsx';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
@@ -25,6 +24,9 @@ export const deviceSetupFeature = {
   middlewares: (extra) => [
     createPersistentDeviceDataStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
   ],
-  slots: { ForegroundAppModal, HomescreenGallery: LazyHomescreenGallery },
+  slots: {
+    ...lazySlots(['ForegroundAppModal'], () => import('./slots.ts')),
+    HomescreenGallery: LazyHomescreenGallery,
+  },
   hostCalls: ['appAutoStart', 'getAppAutoStartIsEnabled', 'appHide'],
 } as const satisfies PageFeature;

@@ -2,16 +2,13 @@
 // its known devices kept in the database, the device's own modals (PIN, passphrase, confirmations) in the
 // frame's modal layer with the button requests they follow, and the host calls of the connect-device
 // prompt's bridge control.
-import { notificationsActions, type PageFeature } from '#app/core/index.ts';
+import { lazySlots, notificationsActions, type PageFeature } from '#app/core/index.ts';
 import { SelectedDeviceAuthenticityDetails } from './authenticity/DeviceAuthenticityDetails.tsx';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { createBluetoothService } from './bluetooth/createBluetoothService.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
-import { DeviceContextModal } from './device-modals/DeviceContextModal.tsx';
-import { DeviceModalOverlays } from './DeviceModalOverlays.tsx';
 import { qhpPairingSlice } from './qhp/qhpPairingSlice.ts';
-import { SwitchDeviceModal } from './switch-device/SwitchDeviceModal.tsx';
 import { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 
 export const deviceFeature = {
@@ -31,7 +28,7 @@ export const deviceFeature = {
       addToast: notificationsActions.addToast,
     }),
   }),
-  slots: { DeviceContextModal, ModalOverlays: DeviceModalOverlays, SwitchDeviceModal },
+  slots: lazySlots(['DeviceContextModal', 'ModalOverlays', 'SwitchDeviceModal'], () => import('./slots.ts')),
   rootComponents: [SelectedDeviceAuthenticityDetails],
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

@@ -1,13 +1,12 @@
 // The guide: the help panel at the right edge with its articles, search, support and feedback, and the
 // keyboard shortcuts; opened by its button, F1, "?" and the host's Help menu.
-import type { PageFeature } from '#app/core/index.ts';
+import { lazySlots, type PageFeature } from '#app/core/index.ts';
 import { GuideRoot } from './GuideRoot.tsx';
-import { GuidePanel } from './panel/GuidePanel.tsx';
 import { guideSlice } from './guideSlice.ts';
 
 export const guideFeature = {
   name: 'guide',
   slices: [guideSlice],
   rootComponents: [GuideRoot],
-  slots: { GuidePanel },
+  slots: lazySlots(['GuidePanel'], () => import('./slots.ts')),
 } as const satisfies PageFeature;

@@ -1,9 +1,8 @@
 // The settings pages beside the device's: the coins page with its network modals, and the debug tab.
-import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { createCoinsSettingsStorageMiddleware } from './coins/coinsSettingsStorage.ts';
 import { explorersSlice } from './coins/explorer/explorersSlice.ts';
 import { createFirmwareChannelStorageMiddleware } from './debug/firmwareChannelStorage.ts';
-import { ActivityDebugTrigger } from './debug/maintenance/ActivityDebugTrigger.tsx';
 
 export const settingsFeature = {
   name: 'settings',
@@ -23,6 +22,6 @@ export const settingsFeature = {
     createCoinsSettingsStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
     createFirmwareChannelStorageMiddleware(extra),
   ],
-  slots: { ActivityDebugTool: ActivityDebugTrigger },
+  slots: lazySlots(['ActivityDebugTool'], () => import('./slots.ts')),
   hostCalls: ['connectPopupEnabled', 'connectPopupSetEnabled', 'clearUserData', 'openUserDataDirectory'],
 } as const satisfies PageFeature;

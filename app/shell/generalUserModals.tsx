@@ -11,9 +11,9 @@ import { HomescreenGalleryModal } from './homescreen-gallery/HomescreenGalleryMo
 import { LabelingProviderModal } from './labeling-provider/LabelingProviderModal.tsx';
 import { AutoStartBeforeQuitModal } from './quit-or-background/AutoStartBeforeQuitModal.tsx';
 import { WipeSuccessScreen } from './wipe-success/WipeSuccessScreen.tsx';
+import { WIPE_SUCCESS_MODAL } from './wipeSuccessModal.ts';
 
-/** The modal type of the confirmation after a wipe. */
-export const WIPE_SUCCESS_MODAL = 'wipe-device-success';
+export { WIPE_SUCCESS_MODAL };
 
 const useClose = () => {
   const dispatch = useAppDispatch();

@@ -1,10 +1,10 @@
-// The frame's places that the frame fills itself: the banners above the page, the sidebar's card and quick actions.
-import type { PageFeature } from '#app/core/index.ts';
+// The frame's places that the frame fills itself: the banners above the page, the sidebar's card and
+// quick actions; in the frame's chunk.
 import { QuickActions } from './quick-actions/QuickActions.tsx';
 import { StatusBarsSlot } from './notification-banners/StatusBarsSlot.tsx';
 import { SidebarCards } from './sidebar-cards/SidebarCards.tsx';
 
-export const SHELL_SLOTS: NonNullable<PageFeature['slots']> = {
+export const SLOTS = {
   StatusBars: StatusBarsSlot,
   SidebarBanners: SidebarCards,
   QuickActions,

@@ -104,7 +104,7 @@ export interface PageFeature {
 }
 
 /** Components that share one chunk, by name: the chunk loads the first time one of them is drawn. */
-function lazyRecord<const Name extends string, Props extends object>(
+export function lazyRecord<const Name extends string, Props extends object>(
   names: readonly Name[],
   load: () => Promise<Readonly<Record<Name, ComponentType<Props>>>>,
 ): Readonly<Record<Name, LazyExoticComponent<ComponentType<Props>>>> {

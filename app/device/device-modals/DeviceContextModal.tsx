@@ -1,3 +1,4 @@
+import { SIGN_TRANSACTION_MODAL } from './signTransactionModal.ts';
 import { useSelector } from 'react-redux';
 import { usePageFeatures } from '#app/core/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
@@ -23,9 +24,6 @@ const selectSelectedNetworkType = (state: { wallet?: { selectedAccount?: Selecte
 };
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-/** The user modal type under which a feature gives the review that follows the device's signing. */
-export const SIGN_TRANSACTION_MODAL = 'sign-transaction';
 
 // the review is the send feature's: taken from the features, so that neither imports the other's modal
 function SigningReview() {

@@ -1,9 +1,6 @@
 // The device-context modals: PIN, passphrase and the confirmations on the device.
-export {
-  DeviceContextModal,
-  SIGN_TRANSACTION_MODAL,
-  type DeviceContextModalProps,
-} from './DeviceContextModal.tsx';
+export { DeviceContextModal, type DeviceContextModalProps } from './DeviceContextModal.tsx';
+export { SIGN_TRANSACTION_MODAL } from './signTransactionModal.ts';
 export {
   ConfirmActionModal,
   CONFIRM_ACTION_TEST_ID,

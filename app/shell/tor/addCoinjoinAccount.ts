@@ -9,7 +9,7 @@ import {
 } from '#app/core/index.ts';
 import { createCoinjoinAccountThunk } from '#app/coinjoin/index.ts';
 import type { AppDevice, NetworkAccountTypeDefinition, NetworkSymbol } from '#wallet-core/index.ts';
-import { TOR_MODAL_TYPES } from './torUserModals.tsx';
+import { TOR_MODAL_TYPES } from './torModalTypes.ts';
 import { TorRequestDecision } from './torRequestDecision.ts';
 
 /** Tor's fresh circuits settle this long before the coinjoin account starts to use them. */

@@ -14,13 +14,9 @@ import { RequestEnableTorModal } from './RequestEnableTorModal.tsx';
 import { TorDisableModal } from './TorDisableModal.tsx';
 import { TorLoadingScreen } from './TorLoadingScreen.tsx';
 import { TorStopModal } from './TorStopModal.tsx';
+import { TOR_MODAL_TYPES } from './torModalTypes.ts';
 
-export const TOR_MODAL_TYPES = {
-  loading: 'tor-loading',
-  requestEnable: 'request-enable-tor',
-  stop: 'disable-tor-stop-coinjoin',
-  disable: 'disable-tor',
-} as const;
+export { TOR_MODAL_TYPES };
 
 const useClose = () => {
   const dispatch = useAppDispatch();

@@ -1,0 +1,4 @@
+// What device setup draws in the frame, in its own chunk.
+import { ForegroundAppModal } from './ForegroundAppModal.tsx';
+
+export const SLOTS = { ForegroundAppModal };
