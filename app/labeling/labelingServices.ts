@@ -1,6 +1,6 @@
 import type { FeatureServicesInput } from '#app/core/index.ts';
 import { err } from '#foundation/utils/index.ts';
-import { createBip329Service, type Bip329Service } from './bip329Service.ts';
+import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
 import { selectIsNorvaSyncEnabled, selectLegacyAccountLabels } from './labelingSelectors.ts';
 
 declare module '#app/core/index.ts' {
@@ -13,7 +13,7 @@ const NORVA_SYNC_MISSING = 'Norva Sync is not available';
 
 /** The BIP-329 service over the store's labels; Norva Sync's label store is not part of the page yet. */
 export function createLabelingServices({ getState }: FeatureServicesInput) {
-  const bip329 = createBip329Service({
+  const dependencies: Bip329ServiceDependencies = {
     getIsNorvaSyncEnabled: () => selectIsNorvaSyncEnabled(getState()),
     getLegacyAccountLabels: (accountKey) => {
       const account = getState().wallet?.accounts.find(({ key }) => key === accountKey);
@@ -22,6 +22,21 @@ export function createLabelingServices({ getState }: FeatureServicesInput) {
     getAllLabelsForAccount: async () => ({ accountLabel: null, outputLabels: [], addressLabels: [] }),
     updateAddressLabel: async () => err(NORVA_SYNC_MISSING),
     updateOutputLabel: async () => err(NORVA_SYNC_MISSING),
-  });
+  };
+  // the records and their schemas load with the first export or import
+  let service: Promise<Bip329Service> | undefined;
+  const load = () =>
+    (service ??= import('./bip329Service.ts').then(
+      (module) => module.createBip329Service(dependencies),
+      (error: unknown) => {
+        // a chunk that failed to come is asked for again by the next call
+        service = undefined;
+        throw error;
+      },
+    ));
+  const bip329: Bip329Service = {
+    export: async (input) => (await load()).export(input),
+    import: async (input) => (await load()).import(input),
+  };
   return { bip329 };
 }

@@ -1,19 +1,11 @@
 // The client of the transaction security-scan service. Its requests leave the page like every other
 // outside request (through the host's proxy and its allow list); its answers are outside data and are
 // checked before anything reads them.
-import type { TSchema, Static } from '@sinclair/typebox';
+import type { Static } from '@sinclair/typebox';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { fetchWithOptions } from '#foundation/utils/fetchWithOptions.ts';
 import { err, ok, type Result } from '#foundation/utils/result.ts';
-import {
-  EvmScanAnswerSchema,
-  firstSchemaError,
-  SolanaScanAnswerSchema,
-  StellarScanAnswerSchema,
-  type EvmScanAnswer,
-  type SolanaScanAnswer,
-  type StellarScanAnswer,
-} from './txScanSchema.ts';
+import type { EvmScanAnswer, SolanaScanAnswer, StellarScanAnswer } from './txScanSchema.ts';
 
 export const TX_SCAN_URL = 'https://scan.quibex.io';
 export const TX_SCAN_TIMEOUT_MS = 20000;
@@ -43,6 +35,11 @@ export interface TxScanClientOptions {
   fetch?: typeof fetchWithOptions;
 }
 
+// the answers' schemas and their checker load with the first scan, not with the page
+const loadSchemas = () => import('./txScanSchema.ts');
+type AnswerSchemaName = 'EvmScanAnswerSchema' | 'SolanaScanAnswerSchema' | 'StellarScanAnswerSchema';
+type AnswerOf<Name extends AnswerSchemaName> = Static<Awaited<ReturnType<typeof loadSchemas>>[Name]>;
+
 export function createTxScanClient({
   baseUrl = TX_SCAN_URL,
   timeoutMs = TX_SCAN_TIMEOUT_MS,
@@ -50,12 +47,12 @@ export function createTxScanClient({
 }: TxScanClientOptions = {}): TxScanClient {
   const base = baseUrl.replace(/\/+$/, '');
 
-  async function scan<S extends TSchema>(
+  async function scan<Name extends AnswerSchemaName>(
     path: string,
-    schema: S,
+    schemaName: Name,
     params: TxScanParams,
     signal: AbortSignal | undefined,
-  ): Promise<TxScanAnswer<Static<S>>> {
+  ): Promise<TxScanAnswer<AnswerOf<Name>>> {
     const timeout = AbortSignal.timeout(timeoutMs);
     let body: unknown;
     try {
@@ -71,14 +68,16 @@ export function createTxScanClient({
       if (timeout.aborted) return err('Scan service did not answer in time');
       return err(`Scan service request failed: ${errorMessage(error)}`);
     }
-    const mismatch = firstSchemaError(schema, body);
-    return mismatch === undefined ? ok(body as Static<S>) : err(`Unexpected scan answer (${mismatch})`);
+    const schemas = await loadSchemas();
+    const mismatch = schemas.firstSchemaError(schemas[schemaName], body);
+    return mismatch === undefined ? ok(body as AnswerOf<Name>) : err(`Unexpected scan answer (${mismatch})`);
   }
 
   return {
-    scanEvmJsonRpc: (params, signal) => scan(TX_SCAN_PATHS.evm, EvmScanAnswerSchema, params, signal),
-    scanSolanaMessage: (params, signal) => scan(TX_SCAN_PATHS.solana, SolanaScanAnswerSchema, params, signal),
+    scanEvmJsonRpc: (params, signal) => scan(TX_SCAN_PATHS.evm, 'EvmScanAnswerSchema', params, signal),
+    scanSolanaMessage: (params, signal) =>
+      scan(TX_SCAN_PATHS.solana, 'SolanaScanAnswerSchema', params, signal),
     scanStellarTransaction: (params, signal) =>
-      scan(TX_SCAN_PATHS.stellar, StellarScanAnswerSchema, params, signal),
+      scan(TX_SCAN_PATHS.stellar, 'StellarScanAnswerSchema', params, signal),
   };
 }
