@@ -1,7 +1,6 @@
 import { setLanguage } from '../settings/norvaSettingsSlice.ts';
 import { initAnalyticsThunk } from '../analytics/initAnalyticsThunk.ts';
 import { initDeviceLibraryThunk } from '../connect/initDeviceLibraryThunk.ts';
-import { initMessageSystemThunk } from '../message-system/messageSystemThunks.ts';
 import { initialRedirection, initRouterThunk } from '../router/routerThunks.ts';
 import { selectLanguage } from '../settings/settingsSelectors.ts';
 import { startFiatRatesRefresh } from '../fiat/startFiatRatesRefresh.ts';
@@ -11,7 +10,13 @@ import type { AppInitSteps } from './appInitThunk.ts';
 export const CORE_INIT_STEPS: AppInitSteps = {
   initAnalytics: ({ dispatch }) => dispatch(initAnalyticsThunk()),
   setLanguage: ({ dispatch, start }) => dispatch(setLanguage(selectLanguage(start))),
-  initMessageSystem: ({ dispatch }) => dispatch(initMessageSystemThunk()),
+  // the signed configuration's checks (and their curve) load with the step; like a failed fetch, a
+  // chunk that does not come leaves the start going on without messages
+  initMessageSystem: ({ dispatch }) =>
+    import('../message-system/messageSystemThunks.ts').then(
+      ({ initMessageSystemThunk }) => dispatch(initMessageSystemThunk()),
+      (error: unknown) => console.error(error),
+    ),
   initialRedirection: ({ dispatch }) => dispatch(initialRedirection()),
   initDeviceLibrary: ({ dispatch }) => dispatch(initDeviceLibraryThunk()),
   updateFiatRates: startFiatRatesRefresh,
