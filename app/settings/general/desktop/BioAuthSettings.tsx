@@ -1,6 +1,6 @@
 import { NorvaAnalyticsEventType, useBioAuth, useServices } from '#app/core/index.ts';
 import { AnchoredSettingsRow, SettingsAnchor } from '#app/settings/index.ts';
-import { Switch, Tooltip, Translation } from '#ui-kit/index.ts';
+import { Row, Switch, Tooltip, Translation } from '#ui-kit/index.ts';
 import { DESKTOP_SETTINGS_MESSAGES as M } from './messages.ts';
 import { DESKTOP_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
 
@@ -33,12 +33,15 @@ export function BioAuthSettings() {
           width="100%"
           cursor={isUnavailable ? 'not-allowed' : undefined}
         >
-          <Switch
-            isChecked={optimisticUpdateIsBioAuthEnabled ?? isBioAuthEnabled}
-            isDisabled={isCallInProgress || isUnavailable}
-            onChange={change}
-            data-testid={IDS.bioAuthSwitch}
-          />
+          {/* the tooltip spans the actions: the switch keeps to their right edge, as the other rows' do */}
+          <Row flex="1" justifyContent="flex-end">
+            <Switch
+              isChecked={optimisticUpdateIsBioAuthEnabled ?? isBioAuthEnabled}
+              isDisabled={isCallInProgress || isUnavailable}
+              onChange={change}
+              data-testid={IDS.bioAuthSwitch}
+            />
+          </Row>
         </Tooltip>
       }
     />

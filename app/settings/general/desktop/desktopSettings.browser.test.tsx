@@ -297,6 +297,10 @@ describe('the biometric unlock row', () => {
         await eventually(() => expect(document.body.textContent).toContain('offers no biometric unlock'));
       else expect(document.body.textContent).not.toContain('offers no biometric unlock');
       await screenshotRow(`bio-auth-${String(available)}`, SettingsAnchor.BioAuth);
+      // in line with the other rows' switches
+      expect(control(IDS.bioAuthSwitch).getBoundingClientRect().right).toBe(
+        control(IDS.autoEjectSwitch).getBoundingClientRect().right,
+      );
     },
   );
 
