@@ -5,13 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, expect, it } from 'vitest';
-import { createAutoUpdaterModule } from '#host/auto-updater/index.ts';
-import { FOREGROUND_MODULES } from '#host/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { scriptAppImage, startFakeUpdateFeed } from '#test-support/updates/fakeUpdateFeed.ts';
 import { generateTestSigningKey } from '#test-support/updates/releaseKeys.ts';
+import { foregroundWithUpdaterOn } from '#test-support/updates/updaterOnFeed.ts';
 import { UPDATE_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/update', import.meta.url));
@@ -50,21 +49,10 @@ it('offers, downloads and verifies a release, and installs it over the AppImage 
   const appImage = path.join(root, 'Norva.AppImage');
   await fs.writeFile(appImage, scriptAppImage('26.11.2'), { mode: 0o755 });
   const relaunches: string[] = [];
-  const updater = createAutoUpdaterModule({
-    build: {
-      releaseKey: releaseKey.publicKey,
-      feeds: { latest: feed.url('latest'), preRelease: feed.url('pre-release') },
-      customFeedUrl: '',
-      updateDomains: [],
-      enabled: true,
-      switches: { forceOn: 'enable-updater', off: 'disable-updater', forcePrerelease: 'pre-release' },
-    },
-    env: { APPIMAGE: appImage },
+  const foreground = foregroundWithUpdaterOn(feed, releaseKey, {
+    appImage,
     relaunch: ({ program }) => void relaunches.push(program),
   });
-  const foreground = FOREGROUND_MODULES.map((module) =>
-    module.SERVICE_NAME === updater.SERVICE_NAME ? updater : module,
-  );
   const { host, window } = await suite.open({ foreground });
 
   await shown(window, IDS.availableModal);

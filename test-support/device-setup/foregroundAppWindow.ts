@@ -82,6 +82,17 @@ export async function openForegroundApp(
   }, route);
 }
 
+/** Resolves once what fades or slides in has settled; endless animations (spinners) do not count. */
+export const untilAnimationsEnd = (window: ShellWindow) =>
+  window.page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+
 /** The window in the light and the dark theme, once what fades in has settled, under `folder`. */
 export async function screenshotBothThemes(window: ShellWindow, folder: string, name: string) {
   await fs.mkdir(folder, { recursive: true });
@@ -94,14 +105,7 @@ export async function screenshotBothThemes(window: ShellWindow, folder: string, 
         }),
       variant,
     );
-    await window.page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-    );
+    await untilAnimationsEnd(window);
     await window.page.screenshot({ path: path.join(folder, `${name}-${variant}.png`) });
   }
 }
