@@ -15,7 +15,13 @@ import {
   type DeviceMessage,
   type TransportResult,
 } from './index.ts';
-import { letIoRun, quietLogger, until, useFakeTimers as fakeTimers } from '#test-support/waiting/index.ts';
+import {
+  letIoRun,
+  quietLogger,
+  settleWithFakeTime,
+  until,
+  useFakeTimers as fakeTimers,
+} from '#test-support/waiting/index.ts';
 
 const LIVENESS_LIMIT_MS = UDP_POLL_INTERVAL_MS + UDP_PING_TIMEOUT_MS;
 
@@ -415,10 +421,8 @@ describe('UdpTransport large messages', () => {
     await until(() =>
       sim.log.some((entry) => entry.direction === 'out' && 'type' in entry && entry.type === 'Success'),
     );
-    await letIoRun();
-    // Silence is noticed within two gap limits.
-    await vi.advanceTimersByTimeAsync(2 * UDP_CHUNK_GAP_LIMIT_MS);
-    expect(await call).toEqual({
+    // Silence is noticed within two gap limits, however late the chunks after the lost one come in.
+    expect(await settleWithFakeTime(call, { maxMs: 2 * UDP_CHUNK_GAP_LIMIT_MS })).toEqual({
       success: false,
       error: { code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER, message: expect.stringMatching(/incomplete/) },
     });
