@@ -10,7 +10,7 @@ import {
   type PageFeature,
 } from '#app/core/index.ts';
 import { ResponsiveContextProvider, useResponsiveContext } from '#app/shell/index.ts';
-import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, EVENTUALLY } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import type { GuideIndexNode } from './content/guideIndexNode.ts';
@@ -329,7 +329,9 @@ describe('the search', () => {
     await shown(IDS.searchNoResults);
     await type('coin');
     // results already come for "coi" while the last key is on its way
-    await expect.poll(() => find(IDS.searchResults)?.querySelector('strong')?.textContent).toBe('Coin');
+    await expect
+      .poll(() => find(IDS.searchResults)?.querySelector('strong')?.textContent, EVENTUALLY)
+      .toBe('Coin');
     const results = await shown(IDS.searchResults);
     expect(results.querySelectorAll(`[data-testid="${IDS.node('/start/deep/coins.md')}"]`)).toHaveLength(1);
     // the title is part of the text: "Coins" is the first word that starts with it

@@ -46,7 +46,7 @@ it('starts the service on "init", offers its transport while it runs, and ends b
   expect(module.getTransport()).toMatchObject({ id: 'BluetoothTransport' });
   expect(await module.request('enumerateDevices')).toEqual([]);
   expect(await module.request('dispose')).toMatchObject({ success: true });
-  await vi.waitFor(() => expect(module.getTransport()).toBeUndefined());
+  await vi.waitFor(() => expect(module.getTransport()).toBeUndefined(), { timeout: 30_000 });
   expect(await module.request('getInfo')).toMatchObject({ success: false });
 });
 

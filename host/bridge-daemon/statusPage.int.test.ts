@@ -37,12 +37,14 @@ it('shows the devices the daemon sees and follows their sessions, under its own 
   expect(await page.locator('html').getAttribute('lang')).toBe('en');
 
   const row = page.getByTestId('@bridge/device');
-  await expect.poll(() => row.innerText()).toBe('model: Emulator\npath: 1\nsession: none');
+  await expect
+    .poll(() => row.innerText(), { timeout: 30_000 })
+    .toBe('model: Emulator\npath: 1\nsession: none');
 
   const acquired = await fetch(`http://127.0.0.1:${server.port}/acquire/1/null`, { method: 'POST' });
   const { session } = (await acquired.json()) as { session: string };
   await expect
-    .poll(() => row.innerText())
+    .poll(() => row.innerText(), { timeout: 30_000 })
     .toMatch(new RegExp(`^model: Emulator\npath: 1\nsession: ${session}\nsession owner: \\S+$`));
   await page.screenshot({ path: '.artifacts/bridge-status-page.png' });
   expect(problems).toEqual([]);

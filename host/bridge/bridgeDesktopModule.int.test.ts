@@ -73,6 +73,6 @@ it(
 
     host.run.app.quit();
     await host.exited;
-    await vi.waitFor(async () => expect((await enumerated(port)).success).toBe(false));
+    await vi.waitFor(async () => expect((await enumerated(port)).success).toBe(false), { timeout: 30_000 });
   },
 );

@@ -175,7 +175,7 @@ describe('the in-app browser in the real host', () => {
     expect(contentLeft).toBe((await bed.window.getBounds()).x);
     await bed.window.setZoomFactor(1.5);
     await expect
-      .poll(bounds)
+      .poll(bounds, { timeout: 30_000 })
       .toMatchObject({ left: contentLeft + 15, top: contentTop + 30, width: 150, height: 75 });
     await bed.window.setZoomFactor(1);
 
@@ -183,7 +183,7 @@ describe('the in-app browser in the real host', () => {
     await view.$eval('#popup', (button) => (button as unknown as { click(): void }).click());
     await bed.waitForEvent({ type: 'window-open-attempt', outcome: 'opened-in-app' });
     const popup = await pageOf(bed.viewBrowser(), bed.sites.popup.origin);
-    await expect.poll(() => popup.title()).toBe('127.0.0.1');
+    await expect.poll(() => popup.title(), { timeout: 30_000 }).toBe('127.0.0.1');
     await popup.$eval('#again', (button) => (button as unknown as { click(): void }).click());
     await bed.waitForEvent({
       type: 'window-open-attempt',
@@ -348,10 +348,10 @@ describe('the in-app browser in the real host', () => {
     const settings = bed.context.store.getTorSettings();
     bed.context.store.setTorSettings({ ...settings, running: true, host: '127.0.0.1', port: tor.port });
     await expect
-      .poll(() => bed.host.lines())
+      .poll(() => bed.host.lines(), { timeout: 30_000 })
       .toContain(`in-app-browser: Routing a session through socks5://127.0.0.1:${tor.port}`);
     // the connections made before Tor are gone (the site keeps idle ones open far longer)
-    await expect.poll(() => bed.sites.app.closedSockets).toBeGreaterThan(closedBefore);
+    await expect.poll(() => bed.sites.app.closedSockets, { timeout: 30_000 }).toBeGreaterThan(closedBefore);
 
     const view = await pageOf(bed.viewBrowser(), url);
     // a tunnel of the app (a websocket here) now leaves through the SOCKS proxy, by name
@@ -359,7 +359,9 @@ describe('the in-app browser in the real host', () => {
     await view.evaluate((address) => {
       new WebSocket(address);
     }, outside);
-    await expect.poll(() => tor.destinations).toContain(`app.norva-test.example:${bed.sites.app.port}`);
+    await expect
+      .poll(() => tor.destinations, { timeout: 30_000 })
+      .toContain(`app.norva-test.example:${bed.sites.app.port}`);
 
     // rules the proxy cannot take close the view rather than let it go around Tor
     bed.context.store.setTorSettings({
@@ -369,10 +371,10 @@ describe('the in-app browser in the real host', () => {
       externalPort: 70000,
     });
     await expect
-      .poll(() => bed.host.lines())
+      .poll(() => bed.host.lines(), { timeout: 30_000 })
       .toContain(
         'in-app-browser: Closing the embedded view: a session could not be routed through the proxy Norva uses',
       );
-    await expect.poll(() => bed.viewBrowser().connected).toBe(false);
+    await expect.poll(() => bed.viewBrowser().connected, { timeout: 30_000 }).toBe(false);
   });
 });

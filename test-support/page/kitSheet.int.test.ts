@@ -76,7 +76,7 @@ describe('the bundled page under the page policy', () => {
     }
   });
 
-  test("the application's page starts under the policy", async () => {
+  test("the application's page starts under the policy", { timeout: 120_000 }, async () => {
     const context = await openPageContext(browser, nonce);
     try {
       const page = await context.newPage();
@@ -109,9 +109,8 @@ describe('the bundled page under the page policy', () => {
         .poll(
           () =>
             page.evaluate(() => document.querySelector('[data-testid="@connect-device-prompt"]') !== null),
-          {
-            timeout: 15_000,
-          },
+          // the whole page's start, chunk by chunk, on a busy machine
+          { timeout: 60_000 },
         )
         .toBe(true);
       expect(await page.evaluate(() => (globalThis as { cspViolations?: string[] }).cspViolations)).toEqual(

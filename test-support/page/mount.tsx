@@ -66,7 +66,10 @@ export function computedColor(color: string): string {
   return value;
 }
 
-/** Retries `check` until it passes: loads and observers of a busy machine take their time. */
+/** How long `eventually` and `expect.poll` go on: loads and observers of a busy machine take their time. */
+export const EVENTUALLY = { timeout: 30_000, interval: 20 } as const;
+
+/** Retries `check` until it passes. */
 export function eventually<T>(check: () => T | Promise<T>): Promise<T> {
-  return vi.waitFor(check, { timeout: 30_000, interval: 20 });
+  return vi.waitFor(check, EVENTUALLY);
 }

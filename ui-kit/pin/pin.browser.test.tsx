@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { PinInput, RadioCard } from '../index.ts';
 
 const boxes = () => [...document.querySelectorAll<HTMLInputElement>('[data-component="PinInput"] input')];
@@ -22,7 +22,7 @@ describe('PinInput', () => {
     const first = boxes()[0] as HTMLInputElement;
     first.focus();
     paste(first, '12-3 456');
-    await vi.waitFor(() => expect(values()).toBe('1,2,3,4,5,6'));
+    await eventually(() => expect(values()).toBe('1,2,3,4,5,6'));
     expect(document.activeElement).toBe(boxes()[5]);
     expect(onComplete.mock.calls).toEqual([['123456']]);
   });
@@ -30,7 +30,7 @@ describe('PinInput', () => {
   test('three digits pasted into the fifth of six boxes: two are kept, the sixth box has focus', async () => {
     await mountInPage(<PinInput length={6} />);
     paste(boxes()[4] as HTMLInputElement, '789');
-    await vi.waitFor(() => expect(values()).toBe(',,,,7,8'));
+    await eventually(() => expect(values()).toBe(',,,,7,8'));
     expect(document.activeElement).toBe(boxes()[5]);
   });
 
@@ -47,7 +47,7 @@ describe('PinInput', () => {
     (boxes()[1] as HTMLInputElement).dispatchEvent(
       new KeyboardEvent('keydown', { key: 'é', code: 'Digit2', bubbles: true, cancelable: true }),
     );
-    await vi.waitFor(() => expect(values()).toBe('4,2,'));
+    await eventually(() => expect(values()).toBe('4,2,'));
     await userEvent.keyboard('56');
     expect(values()).toBe('4,2,6');
     expect(document.activeElement).toBe(boxes()[2]);

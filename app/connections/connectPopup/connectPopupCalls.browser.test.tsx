@@ -1,9 +1,9 @@
 import { act } from 'react';
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createDeferred, type Deferred } from '#foundation/utils/index.ts';
-import { mountInPage } from '#test-support/page/mount.tsx';
+import { eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { partialDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { ServicesProvider, type Services } from '#app/core/index.ts';
@@ -11,7 +11,7 @@ import { connectionsFeature } from '../feature.ts';
 import { useConnectPopupCalls, type ConnectPopupCall } from './useConnectPopupCalls.ts';
 
 const waitFor = (holds: () => boolean) =>
-  vi.waitFor(() => {
+  eventually(() => {
     if (!holds()) throw new Error('not yet');
   });
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { eventually } from '#test-support/page/mount.tsx';
 import { freshDbName } from '#test-support/storage/oldDatabases.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { DB_VERSION } from '../storage/dbVersion.ts';
@@ -27,14 +28,12 @@ function pageOver(db: IndexedDbStorage, reportWriteError?: (error: unknown) => v
   return { store, analytics };
 }
 
-async function untilStored(db: IndexedDbStorage, check: (stored: Record<string, unknown>) => boolean) {
-  for (let i = 0; i < 200; i++) {
+const untilStored = (db: IndexedDbStorage, check: (stored: Record<string, unknown>) => boolean) =>
+  eventually(async () => {
     const stored = await db.getItemByPK<Record<string, unknown>>(ANALYTICS_STORE, ANALYTICS_KEY);
-    if (stored && check(stored)) return stored;
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  throw new Error('the analytics record was not stored');
-}
+    if (!stored || !check(stored)) throw new Error('the analytics record was not stored');
+    return stored;
+  });
 
 describe('analytics persistence', () => {
   it('keeps the installation id and the consent across a restart of the page', async () => {

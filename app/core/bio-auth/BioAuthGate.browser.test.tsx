@@ -1,6 +1,6 @@
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { describe, expect, it } from 'vitest';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
@@ -55,7 +55,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('the biometric lock', () => {
   it('prompts at once and unlocks on a yes', async () => {
     const { prompts, content } = await mountLocked({ answers: [{ success: true }] });
-    await vi.waitFor(() => expect(content()?.textContent).toBe('unlocked'));
+    await eventually(() => expect(content()?.textContent).toBe('unlocked'));
     expect(prompts).toEqual(['Unlock Quibex Norva']);
   });
 
@@ -63,7 +63,7 @@ describe('the biometric lock', () => {
     const { prompts, content, unlock, container, store } = await mountLocked({
       answers: [{ success: false, message: 'Authentication canceled.' }, { success: true }],
     });
-    await vi.waitFor(() => expect(store.getState().bioAuth.cancelled).toBe(true));
+    await eventually(() => expect(store.getState().bioAuth.cancelled).toBe(true));
     expect(byTestId(container, '@norva-layout/body')).toBeTruthy();
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
@@ -71,7 +71,7 @@ describe('the biometric lock', () => {
     expect(prompts).toHaveLength(1);
     expect(store.getState().notifications).toEqual([]);
     unlock().click();
-    await vi.waitFor(() => expect(content()).not.toBeNull());
+    await eventually(() => expect(content()).not.toBeNull());
     expect(prompts).toHaveLength(2);
   });
 
@@ -79,7 +79,7 @@ describe('the biometric lock', () => {
     const { store, content } = await mountLocked({
       answers: [{ success: false, message: 'Not authorized.' }],
     });
-    await vi.waitFor(() => expect(store.getState().notifications).toHaveLength(1));
+    await eventually(() => expect(store.getState().notifications).toHaveLength(1));
     expect(store.getState().notifications[0]).toMatchObject({
       type: 'error',
       error: 'Biometric authentication failed',
@@ -98,7 +98,7 @@ describe('the biometric lock', () => {
     await settle();
     expect(prompts).toEqual([]);
     window.dispatchEvent(new Event('focus'));
-    await vi.waitFor(() => expect(content()).not.toBeNull());
+    await eventually(() => expect(content()).not.toBeNull());
     expect(prompts).toHaveLength(1);
   });
 

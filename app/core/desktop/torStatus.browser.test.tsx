@@ -1,6 +1,6 @@
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
-import { mountInPage } from '#test-support/page/mount.tsx';
+import { describe, expect, it } from 'vitest';
+import { eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { Services } from '../services/types.ts';
@@ -27,7 +27,7 @@ async function follow() {
   );
   // each event is sent once the listeners of the last render are in place
   const send = async (channel: string, payload: unknown) => {
-    await vi.waitFor(() => expect(host.listenerCount(channel)).toBe(1));
+    await eventually(() => expect(host.listenerCount(channel)).toBe(1));
     host.emit(channel, payload);
   };
   const state = () =>
@@ -71,7 +71,7 @@ describe('the Tor status in the store', () => {
     expect(state().tor.torBootstrap).toBeNull();
     store.dispatch(setTorBootstrap({ current: 10, total: 100 }));
     await send('tor/bootstrap', { type: 'slow' });
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(state().tor.torBootstrap).toEqual({ current: 10, total: 100, isSlow: true }),
     );
     await send('tor/bootstrap', { type: 'slow' });

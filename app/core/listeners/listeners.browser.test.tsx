@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { Provider } from 'react-redux';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { Services } from '../services/types.ts';
@@ -88,22 +88,22 @@ describe('find in page', () => {
     const { container, unmount } = await mountInPage(<FindInPage />);
     expect(container.querySelector('[data-testid="@find-in-page"]')).toBeNull();
     for (const listener of listeners) listener();
-    await vi.waitFor(() => byTestId(container, '@find-in-page/input'));
+    await eventually(() => byTestId(container, '@find-in-page/input'));
     await userEvent.type(byTestId(container, '@find-in-page/input'), 'alpha');
-    await vi.waitFor(() => expect(byTestId(container, '@find-in-page/count').textContent).toBe('1/3'));
+    await eventually(() => expect(byTestId(container, '@find-in-page/count').textContent).toBe('1/3'));
     const active = () => document.querySelector<HTMLElement>('mark[data-active="true"]')?.dataset.findOrdinal;
     expect(active()).toBe('0');
     byTestId(container, '@find-in-page/next').click();
     byTestId(container, '@find-in-page/next').click();
-    await vi.waitFor(() => expect(active()).toBe('2'));
+    await eventually(() => expect(active()).toBe('2'));
     byTestId(container, '@find-in-page/next').click();
-    await vi.waitFor(() => expect(active()).toBe('0'));
+    await eventually(() => expect(active()).toBe('0'));
     byTestId(container, '@find-in-page/previous').click();
-    await vi.waitFor(() => expect(active()).toBe('2'));
+    await eventually(() => expect(active()).toBe('2'));
     // the bar's own text is never a match
     expect(container.querySelector(`[data-testid="@find-in-page"] mark`)).toBeNull();
     byTestId(container, '@find-in-page/close').click();
-    await vi.waitFor(() => expect(document.querySelectorAll(`mark.${HIGHLIGHT_CLASS}`)).toHaveLength(0));
+    await eventually(() => expect(document.querySelectorAll(`mark.${HIGHLIGHT_CLASS}`)).toHaveLength(0));
     await unmount();
     expect(listeners.size).toBe(0);
   });
@@ -127,7 +127,7 @@ describe('the screen-size flags', () => {
       </Provider>,
     );
     await page.viewport(width, 600);
-    await vi.waitFor(() => expect(store.getState().screenSize).toMatchObject(flags));
+    await eventually(() => expect(store.getState().screenSize).toMatchObject(flags));
   });
 });
 
@@ -149,7 +149,7 @@ describe('payment links', () => {
     const { host, links, unmount } = await mountHandler(
       `?uri=${encodeURIComponent('bitcoin:bc1qtest?amount=0.1')}`,
     );
-    await vi.waitFor(() => expect(links).toEqual(['bitcoin:bc1qtest?amount=0.1']));
+    await eventually(() => expect(links).toEqual(['bitcoin:bc1qtest?amount=0.1']));
     host.emit('protocol/open', 'litecoin:ltc1qtest');
     expect(links).toEqual(['bitcoin:bc1qtest?amount=0.1', 'litecoin:ltc1qtest']);
     await unmount();

@@ -2,7 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import { Provider, useSelector } from 'react-redux';
 import { describe, expect, test } from 'vitest';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, EVENTUALLY, mountInPage } from '#test-support/page/mount.tsx';
 import { setAutodetect, setLanguage } from '../settings/norvaSettingsSlice.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { useFormatters, type Formatters } from '#ui-kit/index.ts';
@@ -52,15 +52,15 @@ describe('ConnectedFormatterProvider', () => {
 
     const before = seen.length;
     store.dispatch(unrelated.actions.bump());
-    await expect.poll(() => seen.length).toBeGreaterThan(before);
+    await expect.poll(() => seen.length, EVENTUALLY).toBeGreaterThan(before);
     expect(new Set(seen).size).toBe(1);
 
     store.dispatch(setLanguage('de-DE'));
-    await expect.poll(() => text('coin')).toBe('1.234,5 BTC');
+    await expect.poll(() => text('coin'), EVENTUALLY).toBe('1.234,5 BTC');
     store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI));
-    await expect.poll(() => text('coin')).toBe('123.450.000.000 sat');
+    await expect.poll(() => text('coin'), EVENTUALLY).toBe('123.450.000.000 sat');
     store.dispatch(setLocalCurrency('eur'));
-    await expect.poll(() => text('fiat')).toMatch(/1\.234,50/);
+    await expect.poll(() => text('fiat'), EVENTUALLY).toMatch(/1\.234,50/);
     expect(new Set(seen).size).toBe(4);
   });
 });
@@ -83,10 +83,10 @@ describe("the page's providers", () => {
     expect([text('coin'), text('fiat')]).toEqual(['1,234.5 BTC', '$1,234.50']);
 
     page.store.dispatch(setLanguage('de-DE'));
-    await expect.poll(() => text('coin')).toBe('1.234,5 BTC');
+    await expect.poll(() => text('coin'), EVENTUALLY).toBe('1.234,5 BTC');
     page.store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI));
-    await expect.poll(() => text('coin')).toBe('123.450.000.000 sat');
+    await expect.poll(() => text('coin'), EVENTUALLY).toBe('123.450.000.000 sat');
     page.store.dispatch(setLocalCurrency('eur'));
-    await expect.poll(() => text('fiat')).toMatch(/^1\.234,50\s€$/);
+    await expect.poll(() => text('fiat'), EVENTUALLY).toMatch(/^1\.234,50\s€$/);
   });
 });

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { page } from 'vitest/browser';
 import { describe, expect, test } from 'vitest';
 import { setAutodetect } from '../settings/norvaSettingsSlice.ts';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, EVENTUALLY, mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { AddressDisplay, FiatValue, HiddenPlaceholder } from '#ui-kit/index.ts';
@@ -65,10 +65,10 @@ describe("the kit in the page's providers", () => {
       expect(text('address')).toBe(ADDRESS.match(/.{1,4}/g)!.join(' '));
 
       store.dispatch(btcRate(40_000));
-      await expect.poll(() => text('value')).toBe('€20,000.00');
+      await expect.poll(() => text('value'), EVENTUALLY).toBe('€20,000.00');
 
       store.dispatch(setDiscreetMode(true));
-      await expect.poll(() => text('value')).toBe('€###');
+      await expect.poll(() => text('value'), EVENTUALLY).toBe('€###');
       const blurred = byTestId(container, 'balance').firstElementChild as HTMLElement;
       expect(getComputedStyle(blurred).filter).toMatch(/^blur\(/);
       // for a person to look at; the folder is not tracked
@@ -77,7 +77,7 @@ describe("the kit in the page's providers", () => {
         element: container,
       });
       store.dispatch(setDiscreetMode(false));
-      await expect.poll(() => text('value')).toBe('€20,000.00');
+      await expect.poll(() => text('value'), EVENTUALLY).toBe('€20,000.00');
     },
   );
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { useTheme } from 'styled-components';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { setAutodetect, setDebugMode, setLanguage } from '../settings/norvaSettingsSlice.ts';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { selectRouter } from '../router/routerSelectors.ts';
 import { initRouterThunk } from '../router/routerThunks.ts';
@@ -81,7 +81,7 @@ describe('debug shortcuts', () => {
     press('F12');
     expect(selectShowTranslationKeys(page.store.getState())).toBe(false);
     page.store.dispatch(setDebugMode({ showDebugMenu: false }));
-    await vi.waitFor(() => expect(press('F12').defaultPrevented).toBe(false));
+    await eventually(() => expect(press('F12').defaultPrevented).toBe(false));
   });
 });
 
@@ -92,7 +92,7 @@ describe('RouterHandler', () => {
     page.norvaRouterHistory.navigate({ pathname: '/settings' });
     expect(selectRouter(page.store.getState()).loaded).toBe(false);
     page.store.dispatch(initRouterThunk());
-    await vi.waitFor(() => expect(page.memory?.popListenerCount()).toBe(1));
+    await eventually(() => expect(page.memory?.popListenerCount()).toBe(1));
     page.norvaRouterHistory.navigate({ pathname: '/accounts', hash: '#/btc/0/normal' });
     expect(selectRouter(page.store.getState())).toMatchObject({ app: 'wallet', hash: '#/btc/0/normal' });
     page.memory?.back();
@@ -106,7 +106,7 @@ describe('RouterHandler', () => {
     page.store.dispatch(initRouterThunk());
     page.setExtraState({ norva: { routerLocked: true } });
     await mountWith(page, <RouterHandler />);
-    await vi.waitFor(() => expect(page.memory?.popListenerCount()).toBe(1));
+    await eventually(() => expect(page.memory?.popListenerCount()).toBe(1));
     page.memory?.back();
     expect(page.memory?.win.location.pathname).toBe('/accounts');
     expect(selectRouter(page.store.getState()).route?.name).toBe('wallet-index');

@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
-import { mountInPage } from '#test-support/page/mount.tsx';
+import { describe, expect, it } from 'vitest';
+import { eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { useFirmwareRevisionCheckToast } from './useFirmwareRevisionCheckToast.ts';
 
@@ -54,12 +54,12 @@ describe('the firmware revision toast', () => {
     store.dispatch(setRevision({ success: false, error: 'revision-mismatch' }));
     store.dispatch(setLabel('renamed'));
     store.dispatch(setRevision({ success: false, error: 'revision-mismatch' }));
-    await vi.waitFor(() => expect(toasts()).toEqual(['QT_FIRMWARE_REVISION_CHECK_REVISION_MISMATCH']));
+    await eventually(() => expect(toasts()).toEqual(['QT_FIRMWARE_REVISION_CHECK_REVISION_MISMATCH']));
     store.dispatch(setRevision({ success: false, error: 'other-error' }));
     store.dispatch(setRevision({ success: true }));
     await new Promise((resolve) => setTimeout(resolve));
     store.dispatch(setRevision({ success: false, error: 'revision-mismatch' }));
-    await vi.waitFor(() => expect(toasts()).toHaveLength(2));
+    await eventually(() => expect(toasts()).toHaveLength(2));
     expect(toasts()).toEqual([
       'QT_FIRMWARE_REVISION_CHECK_REVISION_MISMATCH',
       'QT_FIRMWARE_REVISION_CHECK_REVISION_MISMATCH',

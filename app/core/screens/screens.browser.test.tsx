@@ -2,7 +2,7 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import { Component, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { MESSAGES } from '#ui-kit/index.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
@@ -90,7 +90,7 @@ describe('the root screens', () => {
     expect(removeDatabase).not.toHaveBeenCalled();
     const button = byTestId(container, '@modal/database/clear-storage');
     button.click();
-    await vi.waitFor(() => expect(reloadApp).toHaveBeenCalledOnce());
+    await eventually(() => expect(reloadApp).toHaveBeenCalledOnce());
     expect(removeDatabase).toHaveBeenCalledOnce();
     // the button stays loading: the application restarts
     expect(byTestId(container, '@modal/database/clear-storage/spinner')).toBeTruthy();
@@ -110,7 +110,7 @@ describe('the root screens', () => {
       </ErrorCatcher>,
     );
     expect(byTestId(guarded.container, '@norva/loading')).toBeTruthy();
-    await vi.waitFor(() => expect(guarded.container.textContent).toBe('Loading takes too long'));
+    await eventually(() => expect(guarded.container.textContent).toBe('Loading takes too long'));
   });
 });
 

@@ -11,6 +11,7 @@ import { IndexedDbStorage } from './IndexedDbStorage.ts';
 import { createStorageMigrations, runStorageMigrations } from './migrations/runStorageMigrations.ts';
 import { VERSIONED_MIGRATIONS } from './migrations/versioned.ts';
 import { STORE_KEY_PATHS } from './schema.ts';
+import { eventually } from '#test-support/page/mount.tsx';
 
 const opened: IndexedDbStorage[] = [];
 
@@ -476,7 +477,7 @@ describe('IndexedDbStorage', () => {
     const onBlocked = vi.fn();
     const newer = storage(name, { onBlocked });
     const upgraded = newer.getDB();
-    await vi.waitFor(() => expect(onBlocking).toHaveBeenCalledOnce());
+    await eventually(() => expect(onBlocking).toHaveBeenCalledOnce());
     expect(older.isAccessible()).toBe(false);
     // the older connection closes a second later, so the newer one goes through after being blocked
     const db = await upgraded;

@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { DesktopProviders } from '#app/core/index.ts';
 import { ServicesProvider } from '#app/core/index.ts';
 import { Form } from '#app/shell/index.ts';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, EVENTUALLY, mountInPage } from '#test-support/page/mount.tsx';
 import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
@@ -80,7 +80,7 @@ describe('the destination tag', () => {
     await shot('banner');
 
     await userEvent.click(byTestId(container, SEND_FORM_TEST_IDS.destinationTagSwitch));
-    await expect.poll(() => form().getValues('options')).toContain('destinationTag');
+    await expect.poll(() => form().getValues('options'), EVENTUALLY).toContain('destinationTag');
     const input = byTestId(container, SEND_FORM_TEST_IDS.destinationTagInput) as HTMLInputElement;
     expect(input.maxLength).toBe(10);
 
@@ -95,10 +95,10 @@ describe('the destination tag', () => {
     ];
     for (const [value, message] of cases) {
       await userEvent.fill(input, value);
-      await expect.poll(() => form().formState.errors.destinationTag?.message).toBe(message);
+      await expect.poll(() => form().formState.errors.destinationTag?.message, EVENTUALLY).toBe(message);
     }
     await userEvent.fill(input, 'abc');
-    await expect.poll(() => container.textContent).toContain('A destination tag is a number.');
+    await expect.poll(() => container.textContent, EVENTUALLY).toContain('A destination tag is a number.');
     await shot('error');
   });
 
@@ -120,10 +120,10 @@ describe('the destination tag', () => {
     const input = byTestId(container, SEND_FORM_TEST_IDS.destinationTagInput) as HTMLInputElement;
     expect(input.maxLength).toBe(28);
     await userEvent.fill(input, 'invoice 7');
-    await expect.poll(() => form().getValues('destinationTag')).toBe('invoice 7');
+    await expect.poll(() => form().getValues('destinationTag'), EVENTUALLY).toBe('invoice 7');
 
     await act(async () => form().setValue('outputs.0.token', CONTRACT));
-    await expect.poll(() => form().getValues('options')).not.toContain('destinationTag');
+    await expect.poll(() => form().getValues('options'), EVENTUALLY).not.toContain('destinationTag');
     expect(form().getValues('destinationTag')).toBe('');
     expect(byTestId(container, SEND_FORM_TEST_IDS.stellarContractTokenMemoNote).textContent).toBe(
       'A memo cannot be sent with a Stellar contract token.',

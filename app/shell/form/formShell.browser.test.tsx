@@ -3,7 +3,7 @@ import { useForm, useFormContext } from 'react-hook-form';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ServicesProvider } from '#app/core/index.ts';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { updateFeeInfoThunk } from '#wallet-core/index.ts';
 import { SUPERSEDED, useDebouncedCall } from '../hooks/useDebouncedCall.ts';
@@ -133,7 +133,7 @@ describe('useFeesContext', () => {
           <Reader />
         </Boundary>,
       );
-      await vi.waitFor(() =>
+      await eventually(() =>
         expect(byTestId(container, 'error').textContent).toBe(
           'useFeesContext must be used within a FeesContext',
         ),

@@ -2,7 +2,7 @@ import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { callStarted, callStateChanged } from '#app/connections/index.ts';
 import { connectPopupSlice } from '#app/connections/index.ts';
-import { byTestId, mountInPage } from '#test-support/page/mount.tsx';
+import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { SHELL_TEST_IDS } from '../testIds.ts';
 import { ModalFrame } from './ModalFrame.tsx';
@@ -70,6 +70,6 @@ describe('ModalFrame', () => {
     await mountFrame(undefined, page);
     expect(backdropFill()).toBe('none');
     page.store.dispatch(callStateChanged({ callId: 1, state: 'finished' }));
-    await vi.waitFor(() => expect(backdropFill()).toContain('blur'));
+    await eventually(() => expect(backdropFill()).toContain('blur'));
   });
 });

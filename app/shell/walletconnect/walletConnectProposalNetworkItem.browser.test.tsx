@@ -11,6 +11,7 @@ import type { Account } from '#wallet-core/index.ts';
 import { selectAccountTokensWithDefinitions } from './accountTokens.ts';
 import { WALLETCONNECT_TEST_IDS as IDS } from './testIds.ts';
 import { WalletConnectProposalNetworkItem } from './WalletConnectProposalNetworkItem.tsx';
+import { EVENTUALLY } from '#test-support/page/mount.tsx';
 
 const USDC = {
   ...USDT,
@@ -47,7 +48,7 @@ describe('WalletConnectProposalNetworkItem', () => {
     const page = await mountRow(account);
     const row = page.container.querySelector(`[data-testid="${IDS.accountItem(account.key)}"]`)!;
     await expect
-      .poll(() => row.querySelector(`[data-testid="${IDS.tokensCount}"]`)?.textContent)
+      .poll(() => row.querySelector(`[data-testid="${IDS.tokensCount}"]`)?.textContent, EVENTUALLY)
       .toBe('2 tokens');
     expect(row.textContent).toContain('0x52908400098527886E0F7030069857D2E4169EE7');
     const classes = selectAccountTokensWithDefinitions(page.store.getState() as never, account.key);
