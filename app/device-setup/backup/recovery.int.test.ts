@@ -98,7 +98,7 @@ describe('the recovery seed check in the real window', () => {
       sim.scriptUserActions('confirm');
       await startCheck(window);
       await window.page.waitForSelector(byId(IDS.paragraph), WAIT);
-      await window.page.click('[data-testid="@modal/close-button"]');
+      await clickInWindow(window, '[data-testid="@modal/close-button"]');
       await window.page.waitForSelector(byId(IDS.failTitle), WAIT);
       expect(sim.received('Cancel').length).toBeGreaterThan(0);
       await waitForText(window, IDS.modal, messages.QT_CANCELLED.defaultMessage);

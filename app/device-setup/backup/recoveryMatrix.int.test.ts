@@ -3,6 +3,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId as byId,
   isButtonDisabled,
@@ -51,14 +52,15 @@ describe('the recovery seed check on the first-generation model', () => {
       await openForegroundApp(window, { name: 'recovery-index', pattern: '/recovery', app: 'recovery' });
       await window.page.waitForSelector(byId(IDS.startButton), WAIT);
       await waitForText(window, 'Step 1 of 5');
-      await window.page.click(byId(IDS.userUnderstandsCheckbox));
-      await window.page.click(byId(IDS.startButton));
+      await clickInWindow(window, byId(IDS.userUnderstandsCheckbox));
+      // held disabled while the application's first device calls still run
+      await clickInWindow(window, byId(IDS.startButton));
       await waitForText(window, 'Step 2 of 5');
       expect(await isButtonDisabled(window, IDS.continueButton)).toBe(true);
-      await window.page.click(byId(IDS.selectCount(12)));
-      await window.page.click(byId(IDS.continueButton));
+      await clickInWindow(window, byId(IDS.selectCount(12)));
+      await clickInWindow(window, byId(IDS.continueButton));
       await waitForText(window, 'Step 3 of 5');
-      await window.page.click(byId(IDS.selectType('advanced')));
+      await clickInWindow(window, byId(IDS.selectType('advanced')));
       opened.sim.scriptUserActions('confirm');
 
       // the user reads which key holds the next word's letters off the device, and presses it in the window
@@ -88,7 +90,7 @@ describe('the recovery seed check on the first-generation model', () => {
           })
           .catch((error: unknown) => void failures.push(error));
       });
-      await window.page.click(byId(IDS.continueButton));
+      await clickInWindow(window, byId(IDS.continueButton));
       // twelve words of about four presses, each sent 600 ms after it was made
       await window.page.waitForSelector(byId(IDS.successTitle), { timeout: 170_000 });
       expect(failures).toEqual([]);

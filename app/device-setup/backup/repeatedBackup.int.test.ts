@@ -6,6 +6,7 @@ import Slip39 from 'slip39';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId as byId,
   isButtonDisabled,
@@ -59,12 +60,12 @@ describe('the repeated backups in the real window', () => {
     async () => {
       const { window, sim } = await open(EXTENDABLE, MULTI_SHARE);
       await shown(window, IDS.checkbox(1));
-      await window.page.click(byId(IDS.checkbox(1)));
+      await clickInWindow(window, byId(IDS.checkbox(1)));
       expect(await isButtonDisabled(window, IDS.firstInfoSubmit)).toBe(true);
-      await window.page.click(byId(IDS.checkbox(2)));
+      await clickInWindow(window, byId(IDS.checkbox(2)));
       expect(await isButtonDisabled(window, IDS.firstInfoSubmit)).toBe(false);
       await screenshotBothThemes(window, ARTEFACTS, 'multi-share-first-info');
-      await window.page.click(byId(IDS.firstInfoSubmit));
+      await clickInWindow(window, byId(IDS.firstInfoSubmit));
       await shown(window, IDS.step('second-info'));
       await screenshotBothThemes(window, ARTEFACTS, 'multi-share-second-info');
 
@@ -73,7 +74,7 @@ describe('the repeated backups in the real window', () => {
         if (screen.name === 'confirm') sim.confirm();
       });
       sim.typeOnDevice(...SHARE.split(' '));
-      await window.page.click(byId(IDS.secondInfoSubmit));
+      await clickInWindow(window, byId(IDS.secondInfoSubmit));
       await shown(window, IDS.doneGotIt);
       await screenshotBothThemes(window, ARTEFACTS, 'multi-share-done');
 
@@ -86,7 +87,7 @@ describe('the repeated backups in the real window', () => {
       const shares = sim.setupState.backups.at(-1)?.shares ?? [];
       expect(shares).toHaveLength(3);
       expect(Slip39.recoverSecret(shares.slice(1), '')).toEqual(SECRET);
-      await window.page.click(byId(IDS.doneGotIt));
+      await clickInWindow(window, byId(IDS.doneGotIt));
       await window.page.waitForSelector(byId(IDS.modal), { hidden: true, ...WAIT });
     },
   );
@@ -114,11 +115,11 @@ describe('the repeated backups in the real window', () => {
     const { window } = await open({ features: { backup_availability: 'NotAvailable' } }, ADDITIONAL);
     await shown(window, ADDITIONAL_BACKUP_TEST_IDS.checkbox);
     expect(await isButtonDisabled(window, ADDITIONAL_BACKUP_TEST_IDS.disclaimerContinue)).toBe(true);
-    await window.page.click(byId(ADDITIONAL_BACKUP_TEST_IDS.checkbox));
-    await window.page.click(byId(ADDITIONAL_BACKUP_TEST_IDS.disclaimerContinue));
+    await clickInWindow(window, byId(ADDITIONAL_BACKUP_TEST_IDS.checkbox));
+    await clickInWindow(window, byId(ADDITIONAL_BACKUP_TEST_IDS.disclaimerContinue));
     await shown(window, ADDITIONAL_BACKUP_TEST_IDS.step('how-it-works'));
     await screenshotBothThemes(window, ARTEFACTS, 'additional-how-it-works');
-    await window.page.click(byId(ADDITIONAL_BACKUP_TEST_IDS.enterBackup));
+    await clickInWindow(window, byId(ADDITIONAL_BACKUP_TEST_IDS.enterBackup));
     await shown(window, TOAST_TEST_IDS.toast('backup-failed'));
     await window.page.waitForSelector(byId(ADDITIONAL_BACKUP_TEST_IDS.modal), { hidden: true, ...WAIT });
   });

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import {
   byTestId,
   openForegroundApp,
@@ -103,10 +104,10 @@ describe('the firmware installation in the real window', () => {
         messages.QT_CONTINUE.defaultMessage,
       );
       await screenshotBothThemes(window, ARTEFACTS, 'initial');
-      await window.page.click(byTestId(IDS.installButton));
-      await window.page.click(byTestId(IDS.confirmSeedCheckbox));
+      await clickInWindow(window, byTestId(IDS.installButton));
+      await clickInWindow(window, byTestId(IDS.confirmSeedCheckbox));
       await recordProgress(window);
-      await window.page.click(byTestId(IDS.confirmSeedButton));
+      await clickInWindow(window, byTestId(IDS.confirmSeedButton));
 
       await window.page.waitForSelector(byTestId(IDS.continueButton), { timeout: 240_000 });
       await screenshotBothThemes(window, ARTEFACTS, 'done');
@@ -132,7 +133,7 @@ describe('the firmware installation in the real window', () => {
       expect(await selectedVersion(window)).toEqual(OFFERED);
       expect(power).toEqual(['take', 'release']);
 
-      await window.page.click(byTestId(IDS.continueButton));
+      await clickInWindow(window, byTestId(IDS.continueButton));
       await untilPage(window, 'window.store.getState().firmware.status === "initial"');
       expect(await window.page.$(byTestId(IDS.modal))).toBeNull();
     },
@@ -150,7 +151,7 @@ describe('the firmware installation in the real window', () => {
       expect(await window.page.$eval(byTestId(IDS.installButton), (node) => node.textContent)).toBe(
         messages.QT_INSTALL.defaultMessage,
       );
-      await window.page.click(byTestId(IDS.installButton));
+      await clickInWindow(window, byTestId(IDS.installButton));
 
       await window.page.waitForSelector(byTestId(IDS.errorText), { timeout: 120_000 });
       const body = await window.page.$eval(byTestId(IDS.modal), (node) => node.textContent ?? '');
@@ -172,9 +173,9 @@ describe('the firmware installation in the real window', () => {
       });
       await openForegroundApp(window, FIRMWARE_ROUTE);
       await window.page.waitForSelector(byTestId(IDS.installButton), WINDOW_WAIT);
-      await window.page.click(byTestId(IDS.installButton));
-      await window.page.click(byTestId(IDS.confirmSeedCheckbox));
-      await window.page.click(byTestId(IDS.confirmSeedButton));
+      await clickInWindow(window, byTestId(IDS.installButton));
+      await clickInWindow(window, byTestId(IDS.confirmSeedCheckbox));
+      await clickInWindow(window, byTestId(IDS.confirmSeedButton));
 
       await window.page.waitForSelector(byTestId(IDS.reconnectDevice), { timeout: 120_000 });
       const stepState = (testId: string) =>
@@ -205,11 +206,11 @@ describe('the firmware installation in the real window', () => {
       );
       await openForegroundApp(window, FIRMWARE_ROUTE);
       await window.page.waitForSelector(byTestId(IDS.installButton), WINDOW_WAIT);
-      await window.page.click(byTestId(IDS.installButton));
+      await clickInWindow(window, byTestId(IDS.installButton));
       // a device in its bootloader goes through the seed check like any but a wiped one
       await window.page.waitForSelector(byTestId(IDS.confirmSeedCheckbox), WINDOW_WAIT);
-      await window.page.click(byTestId(IDS.confirmSeedCheckbox));
-      await window.page.click(byTestId(IDS.confirmSeedButton));
+      await clickInWindow(window, byTestId(IDS.confirmSeedCheckbox));
+      await clickInWindow(window, byTestId(IDS.confirmSeedButton));
       await untilPage(window, 'window.store.getState().firmware.status === "done"');
       await untilPage(window, 'window.store.getState().device.selectedDevice?.mode === "initialize"');
       expect(sim.received('FirmwareErase')).toHaveLength(1);
