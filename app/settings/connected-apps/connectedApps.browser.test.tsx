@@ -120,7 +120,8 @@ describe('adding a connection', () => {
       await userEvent.type(control(IDS.uriInput), ' ');
       await eventually(() => expect(isDisabled(IDS.connectButton)).toBe(false));
       await userEvent.clear(control(IDS.uriInput));
-      await userEvent.type(control(IDS.uriInput), 'wc:7f6e@2?relay-protocol=irn&symKey=587d');
+      // pasted, as a pairing link is given: forty keys through the driver outlast the test on a busy machine
+      await userEvent.fill(control(IDS.uriInput), 'wc:7f6e@2?relay-protocol=irn&symKey=587d');
       await browserPage.screenshot({ path: `${ARTEFACTS}/add-connection-${mode}.png` });
       await userEvent.click(control(IDS.connectButton));
       await eventually(() => expect(present(IDS.addModal)).toBe(false));
