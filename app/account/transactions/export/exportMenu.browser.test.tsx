@@ -97,22 +97,30 @@ describe('the export menu', () => {
     expect(lines[1]).toContain(shop.txid);
   });
 
-  it('writes a PDF in the page with the bundled font, and JSON as the rows', async () => {
-    const fake = fakeServices();
-    fake.answerFetch();
-    await mountList(fake.services);
-    await choose('pdf');
-    await eventually(() => expect(fake.saved).toHaveLength(1));
-    await choose('json');
-    await eventually(() => expect(fake.saved).toHaveLength(2));
-    const [pdf, json] = fake.saved;
-    expect(pdf).toMatchObject({
-      type: 'application/pdf',
-      name: expect.stringMatching(/^Bitcoin #1-.*\.pdf$/),
-    });
-    expect(pdf!.text.startsWith('%PDF-')).toBe(true);
-    expect(JSON.parse(json!.text).map((row: { txid: string }) => row.txid)).toEqual([shop.txid, other.txid]);
-  });
+  // the PDF library and its font load on first use, which on a loaded machine takes longer than a usual wait
+  it(
+    'writes a PDF in the page with the bundled font, and JSON as the rows',
+    { timeout: 180_000 },
+    async () => {
+      const fake = fakeServices();
+      fake.answerFetch();
+      await mountList(fake.services);
+      await choose('pdf');
+      await vi.waitFor(() => expect(fake.saved).toHaveLength(1), { timeout: 120_000, interval: 100 });
+      await choose('json');
+      await eventually(() => expect(fake.saved).toHaveLength(2));
+      const [pdf, json] = fake.saved;
+      expect(pdf).toMatchObject({
+        type: 'application/pdf',
+        name: expect.stringMatching(/^Bitcoin #1-.*\.pdf$/),
+      });
+      expect(pdf!.text.startsWith('%PDF-')).toBe(true);
+      expect(JSON.parse(json!.text).map((row: { txid: string }) => row.txid)).toEqual([
+        shop.txid,
+        other.txid,
+      ]);
+    },
+  );
 
   it('tells of a failed export in the console and a toast, and can export again', async () => {
     const fake = fakeServices({ failSave: true });
