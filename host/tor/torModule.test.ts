@@ -64,13 +64,13 @@ const ofChannel = (sent: { channel: string; payload: unknown }[], channel: strin
   sent.filter((message) => message.channel === channel).map(({ payload }) => payload);
 
 describe('the tor module with its own Tor', () => {
-  const withFakeTor = async () => {
+  const withFakeTor = async (bootstrap = [50, 100]) => {
     const [socksPort = 0] = await getFreePorts(1);
     let fake: Awaited<ReturnType<typeof startFakeControlPort>> | undefined;
     const test = await setUp({
       getFreePorts: async () => {
         fake = await startFakeControlPort({
-          bootstrap: [50, 100],
+          bootstrap,
           circuits: ['1 BUILT $AA~a PURPOSE=GENERAL', '2 BUILT $BB~b PURPOSE=GENERAL SOCKS_USERNAME="x"'],
           torDataDir: path.join(os.tmpdir(), `norva-tor-module-${process.pid}-${socksPort}`, 'tor'),
         });
@@ -113,6 +113,17 @@ describe('the tor module with its own Tor', () => {
     expect(context.setProxyRules).toHaveBeenLastCalledWith('');
     expect(context.updateConnectSettings).toHaveBeenLastCalledWith({ proxy: { uri: '' } });
     expect(await process.status()).toEqual({ service: false, process: false });
+  });
+
+  it('stops a start that still waits for its bootstrap, and the start then reports the stop', async () => {
+    const { call, sent, statuses, module } = await withFakeTor([50]);
+    const starting = call('tor/toggle', true);
+    await until(() => ofChannel(sent, 'tor/bootstrap').length === 1);
+    expect(await call('tor/toggle', false)).toEqual({ success: true });
+    expect(await starting).toEqual({ success: true });
+    expect(ofChannel(sent, 'tor/status').slice(-2)).toEqual([{ type: 'Disabled' }, { type: 'Disabled' }]);
+    expect(statuses).toEqual(['Disabled', 'Disabled']);
+    expect(await module.getCurrentProcess().status()).toEqual({ service: false, process: false });
   });
 
   it('closes circuits at most once in 30 s', async () => {

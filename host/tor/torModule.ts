@@ -171,10 +171,12 @@ export async function initTorModule(context: TorModuleContext) {
     try {
       store.setTorSettings({ ...store.getTorSettings(), running: wanted });
       await toggle(wanted);
+      // a stop during a start ends first: the start reports what is wanted now, not what it was asked
+      const { running } = store.getTorSettings();
       const uri = torProxyUri(store.getTorSettings());
       await context.updateConnectSettings({ proxy: { uri } });
-      log.info(`${wanted ? 'Enabled' : 'Disabled'} proxy ${uri}`);
-      reportStatus(await getCurrentProcess().status(), wanted);
+      log.info(`${running ? 'Enabled' : 'Disabled'} proxy ${uri}`);
+      reportStatus(await getCurrentProcess().status(), running);
       return { success: true };
     } catch (error) {
       log.error(`${wanted ? 'Failed to start' : 'Failed to stop'}: ${errorMessage(error)}`);
