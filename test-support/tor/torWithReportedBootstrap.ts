@@ -12,8 +12,11 @@ type FakeControlPort = Awaited<ReturnType<typeof startFakeControlPort>>;
 // its own would take the fake's port, and its cookie would replace the fake's
 const OWN_CONTROL_PORT_OFF = ['/ControlPort', 'CookieAuthentication', '0'];
 
-/** The host options that run tor this way for the host's user-data folder; `close` after the host. */
-export function torWithReportedBootstrap(userDataDir: string) {
+/**
+ * The host options that run tor this way for the host's user-data folder; `close` after the host. The
+ * bootstrap reported ends at 100 unless other steps are given.
+ */
+export function torWithReportedBootstrap(userDataDir: string, { bootstrap = [50, 100] } = {}) {
   let control: FakeControlPort | undefined;
   const torOptions: NonNullable<TestHostOptions['torOptions']> = {
     extraOptions: ['DisableNetwork', '1', 'ClientUseIPv6', '0', ...OWN_CONTROL_PORT_OFF],
@@ -21,7 +24,7 @@ export function torWithReportedBootstrap(userDataDir: string) {
   };
   const torPorts = async () => {
     // the host reads the cookie from its own tor folder
-    control = await startFakeControlPort({ bootstrap: [50, 100], torDataDir: path.join(userDataDir, 'tor') });
+    control = await startFakeControlPort({ bootstrap, torDataDir: path.join(userDataDir, 'tor') });
     const [socksPort = 0] = await getFreePorts(1);
     return [socksPort, control.controlPort];
   };

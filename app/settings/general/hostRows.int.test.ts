@@ -134,6 +134,52 @@ describe('the Tor rows in the real window', () => {
       await screenshot(window, 'window-tor-off');
     },
   );
+
+  it('stops a Tor that is still starting at the next click', { timeout: 240_000 }, async () => {
+    const folders = await makeTestHostFolders();
+    // a bootstrap that never ends keeps Tor starting
+    const tor = torWithReportedBootstrap(folders.userDataDir, { bootstrap: [50] });
+    const { host, window } = await openGeneralSettings(suite, { folders, ...tor.options });
+    cleanups.push(async () => {
+      suite.release(host);
+      await host.dispose(true);
+      await tor.close();
+    });
+    const torDataDir = `${folders.userDataDir}/tor`;
+    await click(window, TOR_IDS.torSwitch);
+    await untilState(window, 'tor.torStatus', 'Enabling');
+    await untilSwitch(window, TOR_IDS.torSwitch, { isChecked: true, isDisabled: false });
+    await vi.waitFor(async () => expect(await torsOn(torDataDir)).toHaveLength(1), WAIT);
+
+    // the statuses the page goes through from here on
+    await window.page.evaluate(() => {
+      const page = window as unknown as {
+        torStatuses: string[];
+        store: { subscribe(listener: () => void): void; getState(): { tor: { torStatus: string } } };
+      };
+      page.torStatuses = [];
+      let last = page.store.getState().tor.torStatus;
+      page.store.subscribe(() => {
+        const status = page.store.getState().tor.torStatus;
+        if (status !== last) page.torStatuses.push(status);
+        last = status;
+      });
+    });
+    await click(window, TOR_IDS.torSwitch);
+    await vi.waitFor(async () => expect(await torsOn(torDataDir)).toEqual([]), WAIT);
+    // the stop ends first, then the start it cut short: it must report the stop too, not a start
+    await vi.waitFor(
+      () =>
+        expect(host.lines().filter((line) => /^tor: (Enabled|Disabled) proxy/.test(line))).toHaveLength(2),
+      WAIT,
+    );
+    await hostTorSettings(window);
+    expect(
+      await window.page.evaluate(() => (window as unknown as { torStatuses: string[] }).torStatuses),
+    ).toEqual(['Disabling', 'Disabled']);
+    await untilSwitch(window, TOR_IDS.torSwitch, { isChecked: false, isDisabled: false });
+    expect(await state(window, 'tor.torStatus')).toBe('Disabled');
+  });
 });
 
 describe('the update rows in the real window', () => {
