@@ -16,7 +16,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
 import { buildFirmwareImage, startFakeDataService } from '#test-support/data-service/index.ts';
 import { openForegroundApp } from '#test-support/device-setup/foregroundAppWindow.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import { simDeviceForeground, simDeviceWindowArgs } from '#test-support/host/simDeviceModules.ts';
 import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
@@ -56,10 +56,7 @@ const windowSim = await confirmingSim();
 const host = await startTestHost({
   hangCheckMs: 600_000,
   args: [
-    '--expose-store',
-    `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-    `--state.norvaSettings.debug.localDataPort=${dataService.port}`,
-    '--state.firmware.firmwareChannel=localhost-signed',
+    ...simDeviceWindowArgs(dataService.port),
     `--state.analytics.customUrl=${dataService.baseUrl}/norva/log`,
   ],
   page: testAppPage(bundleDir, {

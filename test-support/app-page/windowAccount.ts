@@ -5,7 +5,7 @@
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS } from '#app/account/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
-import { simDeviceForeground } from '../host/simDeviceModules.ts';
+import { simDeviceForeground, simDeviceWindowArgs } from '../host/simDeviceModules.ts';
 import { startSimDevice, type SimDevice, type SimDeviceScreen } from '../sim-device/index.ts';
 import { passOverUnverifiableFirmware } from './firmwareCheck.ts';
 import type { RealWindowSuite } from './realWindow.ts';
@@ -36,11 +36,7 @@ export async function openAccountInWindow(
   cleanup(() => sim.close());
   const { window } = await suite.open({
     args: [
-      '--expose-store',
-      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-      // the device's firmware releases come from the fake data service, never the maker's
-      `--state.norvaSettings.debug.localDataPort=${suite.dataService.port}`,
-      '--state.firmware.firmwareChannel=localhost-signed',
+      ...simDeviceWindowArgs(suite.dataService.port),
       `--state.wallet.settings.enabledNetworks=${JSON.stringify([symbol])}`,
       `--state.wallet.blockchain.${symbol}.backends=${JSON.stringify({ selected: backend.type, urls: { [backend.type]: [backend.url] } })}`,
     ],

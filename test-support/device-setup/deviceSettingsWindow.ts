@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { passOverUnverifiableFirmware } from '../app-page/firmwareCheck.ts';
 import type { RealWindowSuite } from '../app-page/realWindow.ts';
-import { simDeviceForeground } from '../host/simDeviceModules.ts';
+import { simDeviceForeground, simDeviceWindowArgs } from '../host/simDeviceModules.ts';
 import { startSimDevice, type SimDevice, type SimDeviceOptions } from '../sim-device/index.ts';
 import { byTestId, untilPage, WINDOW_WAIT } from './foregroundAppWindow.ts';
 
@@ -28,10 +28,7 @@ export async function openDeviceSettingsWindow(
   const sim = await startSimDevice({ port: 0, ...simOptions });
   const { window } = await suite.open({
     args: [
-      '--expose-store',
-      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-      `--state.norvaSettings.debug.localDataPort=${suite.dataService.port}`,
-      '--state.firmware.firmwareChannel=localhost-signed',
+      ...simDeviceWindowArgs(suite.dataService.port),
       ...state.map((entry) => `--state.${entry}`),
       ...args,
     ],

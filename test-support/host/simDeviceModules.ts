@@ -27,3 +27,14 @@ export const simDeviceForeground = (
   ...FOREGROUND_MODULES.filter((module) => module.SERVICE_NAME !== QUIBEX_CONNECT_SERVICE),
   simDeviceConnectModule(port, options),
 ];
+
+/**
+ * The window's arguments for the simulated device over UDP, with the store exposed to the test and the
+ * device's firmware releases from the fake data service on `dataServicePort`, never the maker's.
+ */
+export const simDeviceWindowArgs = (dataServicePort: number) => [
+  '--expose-store',
+  `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
+  `--state.norvaSettings.debug.localDataPort=${dataServicePort}`,
+  '--state.firmware.firmwareChannel=localhost-signed',
+];

@@ -14,7 +14,7 @@ import {
   untilPage,
   WINDOW_WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import { simDeviceForeground, simDeviceWindowArgs } from '#test-support/host/simDeviceModules.ts';
 import { startSimDevice, type SimDevice, type SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { FIRMWARE_MESSAGES as messages } from './messages.ts';
 import { FIRMWARE_TEST_IDS as IDS } from './testIds.ts';
@@ -42,12 +42,7 @@ async function openOnChannel(options: SimDeviceOptions = {}) {
   });
   const power: string[] = [];
   const { window } = await suite.open({
-    args: [
-      '--expose-store',
-      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-      `--state.norvaSettings.debug.localDataPort=${suite.dataService.port}`,
-      '--state.firmware.firmwareChannel=localhost-signed',
-    ],
+    args: [...simDeviceWindowArgs(suite.dataService.port)],
     foreground: simDeviceForeground(device.port),
     powerSaveBlocker: {
       blockPowerSave: () => {

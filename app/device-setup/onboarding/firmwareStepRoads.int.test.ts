@@ -12,7 +12,7 @@ import {
   shown,
   textShown,
 } from '#test-support/device-setup/onboardingRoad.ts';
-import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
+import { simDeviceForeground, simDeviceWindowArgs } from '#test-support/host/simDeviceModules.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
@@ -38,12 +38,7 @@ async function openAtFirmwareStep() {
     if (screen.name === 'confirm') setImmediate(() => device.confirm());
   });
   const { window } = await suite.open({
-    args: [
-      '--expose-store',
-      `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
-      `--state.norvaSettings.debug.localDataPort=${suite.dataService.port}`,
-      '--state.firmware.firmwareChannel=localhost-signed',
-    ],
+    args: [...simDeviceWindowArgs(suite.dataService.port)],
     foreground: simDeviceForeground(device.port),
   });
   await untilPage(
