@@ -41,10 +41,9 @@ const chord = async (window: ShellWindow, code: 'KeyW' | 'KeyP') => {
   await window.page.keyboard.up('Alt');
 };
 
+// the empty field holds its submit disabled: the screen is there once the field is
 const typePassphrase = async (window: ShellWindow, text: string) => {
-  await window.page
-    .waitForSelector(`${byId(PASSPHRASE_TEST_IDS.submit)}:not([disabled])`, { visible: true, ...WAIT })
-    .catch(() => undefined);
+  await window.page.waitForSelector(byId(PASSPHRASE_TEST_IDS.input), { visible: true, ...WAIT });
   await typeInWindow(window, byId(PASSPHRASE_TEST_IDS.input), text);
   await window.page.waitForSelector(`${byId(PASSPHRASE_TEST_IDS.submit)}:not([disabled])`, WAIT);
   await clickInWindow(window, byId(PASSPHRASE_TEST_IDS.submit));
