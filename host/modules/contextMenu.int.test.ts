@@ -91,7 +91,7 @@ describe('the context menus of the page', () => {
     // the page's own menu tells the host nothing; blank space is asked about and shows none
     await rightClick(page, '#own');
     await rightClick(page, '#blank');
-    await until(() => asked().length === 3, 20_000);
+    await until(() => asked().length === 3);
     expect(asked()).toEqual(told('No', 'No'));
 
     await page.$eval('#note', (note) => (note as HTMLTextAreaElement).select());

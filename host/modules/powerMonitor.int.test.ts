@@ -38,7 +38,7 @@ describe('the power monitor on logind', () => {
     logind.unlock();
     logind.sleep(true);
     logind.sleep(false);
-    await until(() => bed.lines().includes('power-monitor: Resume event detected'), 10_000);
+    await until(() => bed.lines().includes('power-monitor: Resume event detected'));
     expect(bed.lines().filter((line) => line !== 'power-monitor: Lock screen event detected')).toEqual([
       'power-monitor: Unlock screen event detected',
       'power-monitor: Suspend event detected',

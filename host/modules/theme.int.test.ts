@@ -48,7 +48,7 @@ describe('the theme on the desktop portal', () => {
     const { bed, sent } = await start('system');
     await changeUntilSeen(bed, 'theme: OS theme changed to dark.');
     portal.setColorScheme('light');
-    await until(() => sent().some(({ payload }) => payload === 'light'), 10_000);
+    await until(() => sent().some(({ payload }) => payload === 'light'));
     expect(sent()[0]).toEqual({ channel: 'theme/system-change', payload: 'dark' });
     expect(bed.window.actions).toContain('color-scheme:system');
   });
@@ -66,17 +66,17 @@ describe('the theme on the desktop portal', () => {
     expect(bed.window.actions.at(-1)).toBe('color-scheme:system');
     await changeUntilSeen(bed, 'theme: OS theme changed to dark.');
     portal.setColorScheme('light');
-    await until(() => sentLight() === 1, 10_000);
+    await until(() => sentLight() === 1);
     const before = sent().length;
 
     await bed.window.call('theme/change', 'dark');
     expect(bed.window.actions.at(-1)).toBe('color-scheme:dark');
     for (const scheme of ['dark', 'light', 'dark'] as const) portal.setColorScheme(scheme);
     const kept = () => bed.lines().filter((line) => line.endsWith('the app keeps its dark theme.')).length;
-    await until(() => kept() === 3, 10_000);
+    await until(() => kept() === 3);
     await bed.window.call('theme/change', 'system');
     portal.setColorScheme('light');
-    await until(() => sentLight() === 2, 10_000);
+    await until(() => sentLight() === 2);
     // what changed while the theme was dark never reached the page
     expect(sent().slice(before)).toEqual([{ channel: 'theme/system-change', payload: 'light' }]);
   });

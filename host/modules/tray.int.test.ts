@@ -87,7 +87,7 @@ describe('the tray icon', () => {
     expect(item.menu.every((entry) => entry.enabled)).toBe(true);
 
     await watchers[0]!.click(item, HIDE_ICON);
-    await until(() => tray() === undefined, 20_000);
+    await until(() => tray() === undefined);
     expect(bed.store.getTraySettings()).toEqual({ showOnTray: false });
     expect(bed.window.sent).toEqual([{ channel: 'tray/settings', payload: { showOnTray: false } }]);
     expect(bed.lines()).toEqual(['tray: Creating tray', 'tray: Destroying tray']);
@@ -140,7 +140,7 @@ describe('the device balloons', () => {
     deviceEvent('device-disconnect', 'Off');
     deviceEvent('device-disconnect', 'Never counted');
     deviceEvent('device-connect', 'Mine');
-    await until(() => notifications.shown().length === 2, 20_000);
+    await until(() => notifications.shown().length === 2);
     expect(notifications.shown()).toEqual([
       {
         appName: 'Norva',
@@ -157,10 +157,10 @@ describe('the device balloons', () => {
     const noTray =
       'tray: No tray icon: No StatusNotifierWatcher on the session bus: the desktop shows no tray icons';
     bed.steps.onLoad?.(undefined);
-    await until(() => bed.lines().includes(noTray), 20_000);
+    await until(() => bed.lines().includes(noTray));
     deviceEvent('device-connect', 'Mine');
     // the event's refresh tries once more
-    await until(() => bed.lines().filter((line) => line === noTray).length === 2, 20_000);
+    await until(() => bed.lines().filter((line) => line === noTray).length === 2);
     expect(notifications.shown()).toEqual([]);
   });
 });

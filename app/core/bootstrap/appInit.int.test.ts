@@ -195,7 +195,7 @@ describe('the application init in the real window', () => {
       await host.dispose(true);
       // the device library's transports wind down after the host's quit on a busy machine: every
       // timer must be gone within the bound, and a poll that kept running would never let it go
-      await until(() => timers.pending().length === 0, 20_000).catch(() => undefined);
+      await until(() => timers.pending().length === 0, 60_000).catch(() => undefined);
       expect(timers.pending()).toEqual([]);
     } finally {
       timers.stop();
