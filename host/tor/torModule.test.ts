@@ -105,7 +105,6 @@ describe('the tor module with its own Tor', () => {
     // a second toggle finds it running and leaves it be
     expect(await call('tor/toggle', true)).toEqual({ success: true });
     expect(module.getCurrentProcess()).toBe(process);
-    console.error(JSON.stringify(sent));
     expect(ofChannel(sent, 'tor/bootstrap')).toHaveLength(2);
 
     expect(await call('tor/toggle', false)).toEqual({ success: true });
