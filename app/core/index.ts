@@ -65,6 +65,7 @@ export type { StorageLoadPayload } from './storage/storageLoadPayload.ts';
 export { createPreloadStore } from './storage/preloadStore.ts';
 export { createHydrateStore } from './storage/hydrateStore.ts';
 export { STORAGE_LOAD_REDUCERS } from './storage/storageLoadReducers.ts';
+export { useStoredTails } from './storage/useStoredTails.ts';
 export {
   createStorageSaveRules,
   createStorageMiddleware,

@@ -10,7 +10,10 @@ import {
   selectTransactionsMissingHistoricRates,
   type TransactionsRootState,
 } from '../transactions/transactionsSelectors.ts';
-import { fetchAllTransactionsForAccountThunk } from '../transactions/transactionsThunks.ts';
+import {
+  fetchAllTransactionsForAccountThunk,
+  loadStoredTailsThunk,
+} from '../transactions/transactionsThunks.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import { getTokenProtocols } from './fiatRatesSelectors.ts';
 import {
@@ -43,6 +46,9 @@ export const historicRateCurrencies = (localCurrency: string) =>
 export const loadMissingHistoricRatesThunk = createFiatThunk(
   `${FIAT_RATES_MODULE_PREFIX}/loadMissingHistoricRatesThunk`,
   async ({ localCurrency }: { localCurrency: string }, { dispatch, getState }) => {
+    // every held transaction is checked, of which the start read only the first pages
+    const accountKeys = getState().wallet.accounts.map((account) => account.key);
+    await dispatch(loadStoredTailsThunk({ accountKeys }));
     const loads = historicRateCurrencies(localCurrency).flatMap((currency) =>
       selectTransactionsMissingHistoricRates(getState(), currency).map(({ account, txs }) =>
         dispatch(

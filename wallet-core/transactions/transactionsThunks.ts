@@ -69,13 +69,34 @@ export function accountInfoFamilyParams(state: TransactionsRootState, account: A
   };
 }
 
+// the tail reads under way, per store (its extra) and account: screens that open together read once
+const tailReads = new WeakMap<WalletThunkExtra, Map<string, Promise<void>>>();
+
 /** Reads what is stored of the account's history past its first page into its list, once. */
 export const loadStoredTailThunk = createTransactionsThunk(
   `${TRANSACTIONS_MODULE_PREFIX}/loadStoredTailThunk`,
   async ({ accountKey }: { accountKey: string }, { dispatch, getState, extra }) => {
+    const reads = tailReads.get(extra) ?? new Map<string, Promise<void>>();
+    tailReads.set(extra, reads);
+    const running = reads.get(accountKey);
+    if (running) return running;
     if (!selectHasStoredTail(getState(), accountKey)) return;
-    const records = await extra.services.readStoredTransactions(accountKey);
-    dispatch(walletTransactionsActions.storedTailLoaded({ accountKey, records }));
+    const read = extra.services
+      .readStoredTransactions(accountKey)
+      .then((records) => {
+        dispatch(walletTransactionsActions.storedTailLoaded({ accountKey, records }));
+      })
+      .finally(() => reads.delete(accountKey));
+    reads.set(accountKey, read);
+    return read;
+  },
+);
+
+/** The stored tails of the accounts, read side by side; a read that fails leaves its tail unread. */
+export const loadStoredTailsThunk = createTransactionsThunk(
+  `${TRANSACTIONS_MODULE_PREFIX}/loadStoredTailsThunk`,
+  async ({ accountKeys }: { accountKeys: readonly string[] }, { dispatch }) => {
+    await Promise.all(accountKeys.map((accountKey) => dispatch(loadStoredTailThunk({ accountKey }))));
   },
 );
 

@@ -1,12 +1,11 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { shallowEqual } from 'react-redux';
-import { useAppDispatch } from '#app/core/index.ts';
+import { useAppDispatch, useStoredTails } from '#app/core/index.ts';
 import { Column } from '#ui-kit/index.ts';
 import {
   fetchTransactionsPageThunk,
   getTransactionsPageSize,
   isPendingTransaction,
-  loadStoredTailThunk,
   selectAccountsTransactions,
   selectTransactionsFetchStatus,
   type Account,
@@ -52,9 +51,7 @@ export function TransactionListSection({
   const dispatch = useAppDispatch();
   const keys = useMemo(() => accounts.map((account) => account.key), [accounts]);
   // the list shows the whole stored history, of which the start read only the first page
-  useEffect(() => {
-    for (const accountKey of keys) void dispatch(loadStoredTailThunk({ accountKey }));
-  }, [dispatch, keys]);
+  useStoredTails(keys);
   const transactions = useAccountSelector(
     (state) => selectAccountsTransactions(state, keys, contractAddress),
     shallowEqual,
