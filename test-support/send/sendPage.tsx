@@ -14,7 +14,7 @@ import {
   type NamedAddressServices,
   type NetworkSymbol,
 } from '#wallet-core/index.ts';
-import { mountAccountPage } from '../account/accountPage.tsx';
+import { mountAccountPage, type AccountPageOptions } from '../account/accountPage.tsx';
 
 /** One input, 1 payment output and a change output: the size the stand-in composes with. */
 export const TEST_TX_BYTES = 141;
@@ -81,6 +81,8 @@ export interface SendPageOptions {
   width?: number;
   feeInfo?: { blockTime?: number; minFee?: number; maxFee?: number; dustLimit?: number };
   services?: Partial<Services>;
+  /** Further stored records the page loads with its accounts. */
+  stored?: AccountPageOptions['stored'];
   /** Further methods of the device library, such as the recipient checks' account lookup. */
   library?: Record<string, unknown>;
   /** The networks the page supports; the account's alone by default. */
@@ -101,6 +103,7 @@ export async function mountSendPage({
   width = 760,
   feeInfo,
   services,
+  stored,
   library: extraMethods,
   isBackendConnected = true,
   networks = [account.symbol],
@@ -140,6 +143,7 @@ export async function mountSendPage({
       },
       features: [sendFeature, ...features],
       ...(mode && { mode }),
+      ...(stored && { stored }),
       services: {
         getQuibexConnect: () => library as unknown as ReturnType<Services['getQuibexConnect']>,
         // names resolve through the test's library, as the page's own service resolves them

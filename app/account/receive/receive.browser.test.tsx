@@ -2,7 +2,7 @@
 // to its limits, the QR code read back, the copied-address modal, verification and the disabled states.
 import jsQR from 'jsqr';
 import { Provider } from 'react-redux';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { ServicesProvider } from '#app/core/index.ts';
@@ -10,7 +10,9 @@ import { independentSegwitAddress } from '#test-support/bitcoin/independentAddre
 import { KitTestRoot } from '#test-support/page/kitRoot.tsx';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
+import { storeLongHistories } from '#test-support/storage/longStoredHistory.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
+import { makeTransaction, pending } from '#test-support/wallet/transactions.ts';
 import { ModalProvider, type ThemeMode } from '#ui-kit/index.ts';
 import {
   accountsActions,
@@ -20,9 +22,11 @@ import {
   type Account,
   type AccountAddress,
   type AppDevice,
+  type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { RECEIVE_MESSAGES as M } from './messages.ts';
 import { ReceivePage } from './ReceivePage.tsx';
+import { showNextAddressThunk } from './receiveThunks.ts';
 import { RECEIVE_TEST_IDS as IDS } from './testIds.ts';
 
 const ACCOUNT_PATH = "m/84'/0'/0'";
@@ -64,6 +68,8 @@ const DEVICE: AppDevice = {
 
 interface MountOptions {
   account?: Account;
+  /** A stored history, newest first, of which the start reads only the first page. */
+  history?: readonly WalletAccountTransaction[];
   device?: Partial<AppDevice>;
   mode?: ThemeMode;
   width?: number;
@@ -71,6 +77,7 @@ interface MountOptions {
 
 async function mountReceive({
   account = bitcoinAccount(),
+  history,
   device = {},
   mode = 'light',
   width = 960,
@@ -81,10 +88,15 @@ async function mountReceive({
     answers.push(answer);
     return answer.promise;
   });
+  const database = history && (await storeLongHistories([{ account, transactions: history }]));
+  if (database) onTestFinished(database.remove);
   const page = createPageStore({
     networks: [account.symbol],
-    stored: { accounts: [account] },
-    services: { getQuibexConnect: () => ({ getAddress, ethereumGetAddress: getAddress }) as never },
+    stored: { accounts: [account], ...database?.stored },
+    services: {
+      getQuibexConnect: () => ({ getAddress, ethereumGetAddress: getAddress }) as never,
+      ...(database && { readStoredTransactions: database.readStoredTransactions }),
+    },
   });
   const { store } = page;
   store.dispatch(deviceActions.selectDevice({ ...DEVICE, ...device }));
@@ -170,6 +182,44 @@ describe('the fresh address', () => {
       IDS.usedAddress(1),
       IDS.usedAddress(0),
     ]);
+  });
+});
+
+describe('a stored history longer than the start reads', () => {
+  /** 60 stored transactions; the 41st, unread at start, is a pending payment to the first unused address. */
+  const history = (account: Account) =>
+    Array.from({ length: 60 }, (_, order) => {
+      const base = { descriptor: account.descriptor, deviceState: account.deviceState };
+      if (order !== 40) return makeTransaction(base);
+      const target = { n: 0, addresses: [entry(2).address], isAddress: true, amount: '5000' };
+      return pending({ ...base, targets: [target] });
+    });
+
+  it('opens on the address after the one a pending payment in the older history awaits', async () => {
+    const account = bitcoinAccount();
+    const { store, key, shownAddress } = await mountReceive({ account, history: history(account) });
+    await eventually(() => expect(shownAddress()).toBe(entry(3).address));
+    expect(store.getState().wallet.transactions.transactions[key]?.length).toBe(60);
+  });
+
+  it('reads the older history before show next picks, once for two clicks', async () => {
+    const account = bitcoinAccount();
+    const database = await storeLongHistories([{ account, transactions: history(account) }]);
+    onTestFinished(database.remove);
+    const { store, dispatch } = createPageStore({
+      networks: ['btc'],
+      stored: { accounts: [account], ...database.stored },
+      services: { readStoredTransactions: database.readStoredTransactions },
+    });
+    const { key } = store.getState().wallet.accounts[0]!;
+    store.dispatch(receiveActions.setCurrentFreshAddress({ accountKey: key, currentFreshAddress: entry(1) }));
+    await Promise.all([
+      dispatch(showNextAddressThunk({ accountKey: key })),
+      dispatch(showNextAddressThunk({ accountKey: key })),
+    ]);
+    const touched = store.getState().wallet.receive.accounts[key]?.touchedAddresses.map(({ path }) => path);
+    expect(touched).toEqual([entry(1).path, entry(3).path, entry(4).path]);
+    expect(database.tailReads).toEqual([key]);
   });
 });
 

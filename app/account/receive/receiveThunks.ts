@@ -2,10 +2,12 @@ import { createThunk, modalActions, notificationsActions } from '#app/core/index
 import { openDeviceConnectPrompt, setPreferredConnectionMethod } from '#app/device/index.ts';
 import {
   getNextFreshAddress,
+  loadStoredTailThunk,
   receiveActions,
   selectAccountByKey,
   selectAddressDisplayType,
   selectCurrentFreshAddress,
+  selectHasStoredTail,
   selectSelectedDevice,
   showAddressThunk,
 } from '#wallet-core/index.ts';
@@ -71,7 +73,9 @@ export const verifyAddressThunk = createThunk(
 /** Reveals the next unused address of the account and makes it the one offered. */
 export const showNextAddressThunk = createThunk(
   `${RECEIVE_PREFIX}/showNextAddressThunk`,
-  ({ accountKey }: { accountKey: string }, { dispatch, getState, extra }) => {
+  async ({ accountKey }: { accountKey: string }, { dispatch, getState, extra }) => {
+    // pending payments anywhere in the history hold their addresses back; with all of it read, this runs at once
+    if (selectHasStoredTail(getState(), accountKey)) await dispatch(loadStoredTailThunk({ accountKey }));
     const state = getState();
     const account = selectAccountByKey(state, accountKey);
     if (!account) return;

@@ -2,7 +2,7 @@
 // Tron accounts whose stored histories hold sends, receipts, lookalikes, phishing and a pending send.
 import { sha256 } from '@noble/hashes/sha2.js';
 import { createBase58check } from '@scure/base';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { toChecksumAddress } from '#chains/evm/index.ts';
 import { ownAccount } from '#test-support/account/accountPage.tsx';
@@ -10,6 +10,7 @@ import { independentSegwitAddress } from '#test-support/bitcoin/independentAddre
 import { eventually } from '#test-support/page/mount.tsx';
 import { HISTORY_ADDRESSES, historyTx, type HistoryTx } from '#test-support/send/historyTransactions.ts';
 import { mountSendPage } from '#test-support/send/sendPage.tsx';
+import { storeLongHistories } from '#test-support/storage/longStoredHistory.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import {
   asAccountDescriptor,
@@ -17,6 +18,7 @@ import {
   walletTransactionsActions,
   type Account,
   type FeeLevel,
+  type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { outputFieldPath, SEND_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -55,12 +57,23 @@ const address = () =>
   document.querySelector<HTMLInputElement>(`input[data-testid="${outputFieldPath(0, 'address')}"]`)!;
 const note = () => document.querySelector(`[data-testid="${CSS.escape(IDS.recipientHistoryNote)}"]`);
 
-async function mountWithHistory(account: Account, txs: HistoryTx[], mode?: ThemeMode) {
+type LongHistory = Awaited<ReturnType<typeof storeLongHistories>>;
+
+async function mountWithHistory(
+  account: Account,
+  txs: HistoryTx[],
+  mode?: ThemeMode,
+  database?: LongHistory,
+) {
   const page = await mountSendPage({
     account,
     feeLevels: LEVELS,
     width: 380,
     ...(mode && { mode }),
+    ...(database && {
+      stored: database.stored,
+      services: { readStoredTransactions: database.readStoredTransactions },
+    }),
     library: {
       getAccountInfo: async () => ({ success: true, payload: { history: { total: 1 } } }),
     },
@@ -150,5 +163,33 @@ describe('the recipient-history note', () => {
         await page.unmount();
       }
     }
+  });
+});
+
+describe('a stored history longer than the start reads', () => {
+  it('knows a recipient sent to only in the older history', async () => {
+    const account = ethAccount();
+    const own = { descriptor: account.descriptor, deviceState: account.deviceState, symbol: account.symbol };
+    // 60 receipts but one, the 41st, a send to the friend, which the start leaves unread
+    const transactions = Array.from({ length: 60 }, (_, order) => ({
+      ...historyTx(
+        order === 40
+          ? { txid: 'older-send', from: OWN, to: FRIEND, blockTime: now() - 3 * DAY }
+          : {
+              txid: `receipt-${order}`,
+              from: checksummed.OTHER,
+              to: OWN,
+              type: 'recv',
+              blockTime: now() - DAY,
+            },
+      ),
+      ...own,
+    })) as WalletAccountTransaction[];
+    const database = await storeLongHistories([{ account, transactions }]);
+    onTestFinished(database.remove);
+    await mountWithHistory(account, [], undefined, database);
+    await userEvent.fill(address(), FRIEND);
+    await eventually(() => expect(note()?.textContent).toContain('Last sent 3 days ago'));
+    expect(database.tailReads).toEqual([account.key]);
   });
 });

@@ -1,4 +1,4 @@
-import { useAppSelector } from '#app/core/index.ts';
+import { useAppSelector, useStoredTails } from '#app/core/index.ts';
 import { selectAccountByKey } from '#wallet-core/index.ts';
 import { isAddressValid } from './addressValidation.ts';
 import {
@@ -12,9 +12,12 @@ export function useRecipientHistoryVariant(
   accountKey: string,
   recipientAddress: string | undefined,
 ): RecipientHistoryVariant | undefined {
+  // until the older history is read, a recipient met only there would pass as new
+  const isReadingHistory = useStoredTails([accountKey]);
   const account = useAppSelector((state) => selectAccountByKey(state, accountKey));
   const history = useAppSelector((state) => selectRecipientAddressHistory(state, accountKey));
   const address = recipientAddress?.trim();
-  if (!account || !history || !address || !isAddressValid(address, account.symbol)) return undefined;
+  if (isReadingHistory || !account || !history || !address || !isAddressValid(address, account.symbol))
+    return undefined;
   return getRecipientHistoryVariant(history, address, account.networkType);
 }
