@@ -24,6 +24,7 @@ import {
   type AppDevice,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { ACCOUNT_FRAME_TEST_IDS } from '../testIds.ts';
 import { RECEIVE_MESSAGES as M } from './messages.ts';
 import { ReceivePage } from './ReceivePage.tsx';
 import { showNextAddressThunk } from './receiveThunks.ts';
@@ -70,6 +71,8 @@ interface MountOptions {
   account?: Account;
   /** A stored history, newest first, of which the start reads only the first page. */
   history?: readonly WalletAccountTransaction[];
+  /** Holds the read of the history's older part until it settles. */
+  tailRead?: Promise<unknown>;
   device?: Partial<AppDevice>;
   mode?: ThemeMode;
   width?: number;
@@ -78,6 +81,7 @@ interface MountOptions {
 async function mountReceive({
   account = bitcoinAccount(),
   history,
+  tailRead,
   device = {},
   mode = 'light',
   width = 960,
@@ -95,7 +99,12 @@ async function mountReceive({
     stored: { accounts: [account], ...database?.stored },
     services: {
       getQuibexConnect: () => ({ getAddress, ethereumGetAddress: getAddress }) as never,
-      ...(database && { readStoredTransactions: database.readStoredTransactions }),
+      ...(database && {
+        readStoredTransactions: async (accountKey: string) => {
+          await tailRead;
+          return database.readStoredTransactions(accountKey);
+        },
+      }),
     },
   });
   const { store } = page;
@@ -195,9 +204,18 @@ describe('a stored history longer than the start reads', () => {
       return pending({ ...base, targets: [target] });
     });
 
-  it('opens on the address after the one a pending payment in the older history awaits', async () => {
+  it('shows the account loading until the older history is read, then the address after the one a pending payment in it awaits', async () => {
     const account = bitcoinAccount();
-    const { store, key, shownAddress } = await mountReceive({ account, history: history(account) });
+    const tailRead = createDeferred<void>();
+    const { store, key, shownAddress, has } = await mountReceive({
+      account,
+      history: history(account),
+      tailRead: tailRead.promise,
+    });
+    await eventually(() => expect(has(ACCOUNT_FRAME_TEST_IDS.loadingSkeleton)).toBe(true));
+    expect(has(IDS.address)).toBe(false);
+    await browserPage.screenshot({ path: '../../../.artifacts/receive/receive-reading-history.png' });
+    tailRead.resolve();
     await eventually(() => expect(shownAddress()).toBe(entry(3).address));
     expect(store.getState().wallet.transactions.transactions[key]?.length).toBe(60);
   });
