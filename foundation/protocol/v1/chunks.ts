@@ -14,17 +14,27 @@ export const createChunks = (
   if (!Number.isInteger(chunkSize) || chunkSize <= chunkHeader.length) {
     throw new RangeError(`createChunks: chunk size ${chunkSize} leaves no room after the chunk header`);
   }
-  const first = new Uint8Array(chunkSize);
-  // A short message is copied whole: a part of a short array would move its bytes elsewhere first.
-  first.set(message.length <= chunkSize ? message : message.subarray(0, chunkSize));
-  const chunks = [first];
-  const step = chunkSize - chunkHeader.length;
-  for (let offset = chunkSize; offset < message.length; offset += step) {
-    const chunk = new Uint8Array(chunkSize);
-    chunk.set(chunkHeader);
-    chunk.set(message.subarray(offset, offset + step), chunkHeader.length);
-    chunks.push(chunk);
+  const headerLength = chunkHeader.length;
+  const step = chunkSize - headerLength;
+  const count = message.length <= chunkSize ? 1 : 1 + Math.ceil((message.length - chunkSize) / step);
+  // All chunks are views of one zeroed block: one allocation for a long message instead of one a
+  // chunk, and a block of its own that a socket sends from without moving the bytes first.
+  const block = new Uint8Array(count * chunkSize);
+  // The message goes in whole, then each chunk's part moves up to its place, the last one first: a
+  // part only ever moves up, into bytes whose own part has moved already, and no part of the message needs a view of its own
+  // (a view of a short array would move its bytes elsewhere first).
+  block.set(message);
+  if (count === 1) return [block];
+  const chunks = new Array<Uint8Array>(count);
+  for (let index = count - 1; index > 0; index--) {
+    const start = index * chunkSize;
+    const from = chunkSize + (index - 1) * step;
+    block.copyWithin(start + headerLength, from, Math.min(from + step, message.length));
+    // Byte by byte: the header is a byte or two, shorter than a call that copies an array.
+    for (let offset = 0; offset < headerLength; offset++) block[start + offset] = chunkHeader[offset]!;
+    chunks[index] = block.subarray(start, start + chunkSize);
   }
+  chunks[0] = block.subarray(0, chunkSize);
   return chunks;
 };
 

@@ -105,6 +105,36 @@ describe('createChunks', () => {
     expect(second).toEqual(Uint8Array.from([0x3f, 56, ...new Uint8Array(62)]));
   });
 
+  it('lays out any message behind a header of one to three bytes: its bytes in order, then zeros', async () => {
+    // A boolean property: fast-check then shrinks a failure quickly to a short message.
+    await fc.assert(
+      fc.property(
+        fc.uint8Array({ minLength: 0, maxLength: 1_000, size: 'max' }),
+        fc.uint8Array({ minLength: 1, maxLength: 3 }),
+        fc.constantFrom(8, 64, 244),
+        (message, chunkHeader, chunkSize) => {
+          const chunks = createChunks(message, chunkHeader, chunkSize);
+          const headed = chunks
+            .slice(1)
+            .every((chunk) => chunkHeader.every((byte, index) => chunk[index] === byte));
+          const data = chunks.flatMap((chunk, index) => [
+            ...chunk.subarray(index === 0 ? 0 : chunkHeader.length),
+          ]);
+          const padding = data.length - message.length;
+          return (
+            headed &&
+            chunks.every((chunk) => chunk.length === chunkSize) &&
+            message.every((byte, index) => data[index] === byte) &&
+            data.slice(message.length).every((byte) => byte === 0) &&
+            // No chunk more than the message needs.
+            (chunks.length === 1 ? message.length <= chunkSize : padding < chunkSize - chunkHeader.length)
+          );
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+
   it('leaves the message whole and unpadded for chunk size 0', () => {
     const encoded = protocolV1.encode(new Uint8Array(100), { messageType: 1 });
     expect(createChunks(encoded, Uint8Array.of(0x3f), 0)).toEqual([encoded]);

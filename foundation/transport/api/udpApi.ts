@@ -234,6 +234,12 @@ export class UdpApi extends AbstractApi {
         });
       }
     }
+    // The chunks of a long message are views of one block of their own, as the framing cuts them:
+    // they go out as they are. A lone chunk may be a short array, which is sent from the pool.
+    const datagram =
+      chunks.length > 1
+        ? (chunk: Uint8Array) => (chunk.length === this.chunkSize ? chunk : datagramOf(chunk, this.chunkSize))
+        : (chunk: Uint8Array) => datagramOf(chunk, this.chunkSize);
     let index = 0;
     while (index < chunks.length) {
       if (this.#burst >= UDP_BURST) await new Promise<void>((resume) => this.#burstWaiters.push(resume));
@@ -242,7 +248,7 @@ export class UdpApi extends AbstractApi {
       for (; index < last; index++) {
         this.#countDatagram();
         try {
-          socket.send(datagramOf(chunks[index] as Uint8Array, this.chunkSize), this.#port, this.#host);
+          socket.send(datagram(chunks[index] as Uint8Array), this.#port, this.#host);
         } catch (error) {
           return transportError({
             code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
@@ -251,7 +257,7 @@ export class UdpApi extends AbstractApi {
         }
         onWritten?.(index + 1);
       }
-      const sent = await this.#sendNow(socket, chunks[index] as Uint8Array, signal);
+      const sent = await this.#sendNow(socket, datagram(chunks[index] as Uint8Array), signal);
       if (!sent.success) return sent;
       index += 1;
       onWritten?.(index);
@@ -260,7 +266,7 @@ export class UdpApi extends AbstractApi {
   }
 
   #send(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined): AsyncTransportResult<undefined> {
-    if (this.#burst < UDP_BURST) return this.#sendNow(socket, bytes, signal);
+    if (this.#burst < UDP_BURST) return this.#sendNow(socket, datagramOf(bytes, this.chunkSize), signal);
     return new Promise<void>((resume) => this.#burstWaiters.push(resume)).then(() =>
       signal?.aborted
         ? transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL })
@@ -268,9 +274,8 @@ export class UdpApi extends AbstractApi {
     );
   }
 
-  #sendNow(socket: Socket, bytes: Uint8Array, signal: AbortSignal | undefined) {
+  #sendNow(socket: Socket, datagram: Uint8Array, signal: AbortSignal | undefined) {
     this.#countDatagram();
-    const datagram = datagramOf(bytes, this.chunkSize);
     return new Promise<Awaited<AsyncTransportResult<undefined>>>((resolve) => {
       // The socket answers a send within the turn, or as soon as the system takes the datagram: an
       // abort meanwhile is read from the signal then, without a listener for every datagram.
