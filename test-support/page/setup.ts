@@ -18,4 +18,8 @@ policy.httpEquiv = 'Content-Security-Policy';
 policy.content = makePageCsp(nonce);
 document.head.append(policy);
 
+// The page loads the animation engine as a chunk of its own on first use, and an element that leaves
+// before it is there leaves without its animation; loaded before any test, every test sees it play.
+await import('#ui-kit/animation/animationFeatures.ts');
+
 afterEach(unmountAll);
