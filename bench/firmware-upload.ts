@@ -3,12 +3,15 @@
 // codec, progress events), next to the raw floor of the same run: the image's protocol v1 chunks
 // sent as bare datagrams, paced as the transport paces them, to a peer that only counts them and
 // answers once all have come. The two take turns round by round: a busy machine slows both alike.
+// A third run sends the same raw chunks to a simulated device in its bootloader, which reads them as
+// it reads the upload's (the raw peer only counts them), to show what the device's own work costs.
 import { createSocket, type Socket } from 'node:dgram';
 import { uploadFirmware } from '#device-library/core/firmwareUpdate/index.ts';
 import { encode } from '#foundation/messages/index.ts';
 import { createChunks, protocolV1 } from '#foundation/protocol/v1/index.ts';
 import { buildFirmwareImage } from '#test-support/data-service/index.ts';
 import { startDeviceHarness } from '#test-support/device/index.ts';
+import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { median } from './support/stats.ts';
 
 const IMAGE_BYTES = 2 * 1024 * 1024;
@@ -72,20 +75,15 @@ peer.on('message', (_data, from) => {
   if (counted === chunks.length) peer.send(Uint8Array.of(1), from.port, from.address);
 });
 
-/** Every chunk of the image as a datagram, in paced bursts, until the peer says it has them all. */
-const raw = (socket: Socket) =>
+/** Every chunk of the image as a datagram to `port`, in paced bursts, until an answer comes back. */
+const raw = (socket: Socket, port: number, failure: () => string) =>
   new Promise<number>((resolve, reject) => {
-    counted = 0;
     const start = performance.now();
-    const limit = setTimeout(
-      () => reject(new Error(`raw datagrams lost: ${chunks.length - counted}`)),
-      RAW_LIMIT_MS,
-    );
+    const limit = setTimeout(() => reject(new Error(failure())), RAW_LIMIT_MS);
     socket.once('message', () => {
       clearTimeout(limit);
       resolve(performance.now() - start);
     });
-    const { port } = peer.address();
     let next = 0;
     const burst = () => {
       for (const end = Math.min(next + BURST, chunks.length); next < end; next++) {
@@ -96,18 +94,35 @@ const raw = (socket: Socket) =>
     burst();
   });
 
-const times = { upload: [] as number[], raw: [] as number[] };
+const toPeer = (socket: Socket) => {
+  counted = 0;
+  return raw(socket, peer.address().port, () => `raw datagrams lost: ${chunks.length - counted}`);
+};
+
+/** The raw chunks to a fresh device in its bootloader: it reads and decodes the whole message, then refuses it. */
+const toDevice = async (socket: Socket) => {
+  const sim = await startSimDevice({ port: 0, startInBootloader: true, rebootMs: 60_000 });
+  try {
+    return await raw(socket, sim.port, () => 'the simulated device did not answer the raw chunks');
+  } finally {
+    await sim.close();
+  }
+};
+
+const times = { upload: [] as number[], raw: [] as number[], device: [] as number[] };
 for (let round = 0; round < WARM_UP + ROUNDS; round++) {
   const uploaded = await upload();
-  const sent = await raw(client);
+  const sent = await toPeer(client);
+  const read = await toDevice(client);
   if (round < WARM_UP) continue;
   times.upload.push(uploaded);
   times.raw.push(sent);
+  times.device.push(read);
 }
 peer.close();
 client.close();
 
-const [uploadMs, rawMs] = [median(times.upload), median(times.raw)];
+const [uploadMs, rawMs, deviceMs] = [median(times.upload), median(times.raw), median(times.device)];
 const rate = (ms: number) => `${(megabytes / (ms / 1000)).toFixed(2)} MB/s`;
 console.log(
   `Firmware upload of ${IMAGE_BYTES} bytes over UDP, median of ${ROUNDS} rounds (after ${WARM_UP} warm-up)`,
@@ -117,4 +132,8 @@ console.log(
   `  upload to the simulated bootloader (128 KiB slices): ${uploadMs.toFixed(0)} ms, ${rate(uploadMs)}`,
 );
 console.log(`  raw v1 chunks as paced datagrams:                  ${rawMs.toFixed(0)} ms, ${rate(rawMs)}`);
+console.log(
+  `  raw v1 chunks to the simulated bootloader:          ${deviceMs.toFixed(0)} ms, ${rate(deviceMs)}`,
+);
 console.log(`  ratio upload / raw: ${(uploadMs / rawMs).toFixed(2)}`);
+console.log(`  ratio upload / raw to the simulated device: ${(uploadMs / deviceMs).toFixed(2)}`);
