@@ -1,6 +1,26 @@
 export const QUIBEX_WEB_DOMAIN = 'quibex.io';
 export const QUIBEX_DEV_WEB_DOMAIN = 'quibex.dev';
 
+// the languages the maker's guides are written in, by interface locale
+const GUIDE_LANGUAGES: Readonly<Record<string, string>> = {
+  'en-US': 'en',
+  'cs-CZ': 'cs',
+  'de-DE': 'de',
+  'es-ES': 'es',
+  'fr-FR': 'fr',
+  'id-ID': 'id',
+  'ja-JP': 'ja',
+  'pt-BR': 'pt-br',
+  'zh-CN': 'zh-cn',
+};
+
+/** The guide's language for an interface locale; English where the guide has no translation. */
+export const getGuideLanguageCode = (locale: string) =>
+  Object.hasOwn(GUIDE_LANGUAGES, locale) ? (GUIDE_LANGUAGES[locale] as string) : 'en';
+
+export const getGuideUrl = (locale: string, webSite = `https://${QUIBEX_WEB_DOMAIN}`) =>
+  `${webSite}/${getGuideLanguageCode(locale)}/guides`;
+
 export const DOMAIN_TO_ONION: Readonly<Record<string, string>> = {
   [QUIBEX_WEB_DOMAIN]: 'y6gbrj2epymdl6re5hpzgmdaiugggohg37mduimyem7yru2eztn4dyid.onion',
   [QUIBEX_DEV_WEB_DOMAIN]: 'jsdurhjretd2wiwwriuz63klnmlz6glez2oslnkrsdo34ut67n2jtayd.onion',

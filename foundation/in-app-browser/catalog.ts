@@ -1,5 +1,5 @@
 // The apps-embedding showcase's catalog: the page lists it, the host opens its entries by id.
-import { QUIBEX_WEB_DOMAIN } from '../env/index.ts';
+import { getGuideUrl } from '../env/index.ts';
 
 export type EmbeddedAppPlatform = 'web' | 'desktop' | 'mobile';
 
@@ -29,21 +29,6 @@ export interface EmbeddedAppEntry {
 /** Lower-case letters and digits in hyphen-separated groups: also a directory name. */
 export const ENTRY_ID_PATTERN = /^[a-z0-9]+(?:-[a-z0-9]+)*$/;
 export const ENTRY_ID_MAX_LENGTH = 40;
-
-const CATALOG_LANGUAGES: Record<string, string> = {
-  'en-US': 'en',
-  'cs-CZ': 'cs',
-  'de-DE': 'de',
-  'es-ES': 'es',
-  'fr-FR': 'fr',
-  'id-ID': 'id',
-  'ja-JP': 'ja',
-  'pt-BR': 'pt-br',
-  'zh-CN': 'zh-cn',
-};
-
-/** The catalog's language of an application locale; English for any other. */
-export const catalogLanguage = (locale: string) => CATALOG_LANGUAGES[locale] ?? 'en';
 
 export const entryUrl = (entry: EmbeddedAppEntry, locale: string) =>
   typeof entry.url === 'string' ? entry.url : entry.url({ locale });
@@ -151,7 +136,7 @@ export const EMBEDDED_APPS_CATALOG: readonly EmbeddedAppEntry[] = [
     id: 'quibex-guides',
     name: 'Quibex guides',
     description: "The maker's guides in the application language.",
-    url: ({ locale }) => `https://${QUIBEX_WEB_DOMAIN}/${catalogLanguage(locale)}/guides`,
+    url: ({ locale }) => getGuideUrl(locale),
     communication: [],
     platformSpecific: [
       { kind: 'web', expectedBehavior: 'The guides show in the application language.' },

@@ -1,5 +1,4 @@
 export {
-  catalogLanguage,
   desktopRecordOf,
   EMBEDDED_APPS_CATALOG,
   ENTRY_ID_MAX_LENGTH,

@@ -1,6 +1,5 @@
 // The embedded apps the page can open by id; one catalog serves the page's list and the host.
 export {
-  catalogLanguage,
   desktopRecordOf,
   EMBEDDED_APPS_CATALOG,
   ENTRY_ID_MAX_LENGTH,

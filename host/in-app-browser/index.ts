@@ -5,6 +5,6 @@ export {
   SESSIONS_FOLDER,
 } from './inAppBrowserModule.ts';
 export type { InAppBrowserOptions } from './inAppBrowserModule.ts';
-export { EMBEDDED_APPS_CATALOG, catalogLanguage } from './catalog.ts';
+export { EMBEDDED_APPS_CATALOG } from './catalog.ts';
 export type { EmbeddedAppEntry, EmbeddedAppPlatformRecord } from './catalog.ts';
 export type { InAppBrowserEvent } from './embeddedView.ts';

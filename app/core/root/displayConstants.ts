@@ -1,5 +1,7 @@
-import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import type { UiIntent } from '#ui-kit/index.ts';
+
+// the guide's address and language are the host's too (the embedded guides entry)
+export { getGuideLanguageCode, getGuideUrl } from '#foundation/env/index.ts';
 
 export const TOAST_VARIANT_INTENT = {
   success: 'brand',
@@ -79,22 +81,3 @@ export function getDeviceColor(device: ColoredDevice | undefined): number {
   // 0 is no colour: the pictures start at 1
   return device?.features?.unit_color || device?.qhp?.properties?.model_variant || 1;
 }
-
-const GUIDE_LANGUAGES: Readonly<Record<string, string>> = {
-  'en-US': 'en',
-  'cs-CZ': 'cs',
-  'de-DE': 'de',
-  'es-ES': 'es',
-  'fr-FR': 'fr',
-  'id-ID': 'id',
-  'ja-JP': 'ja',
-  'pt-BR': 'pt-br',
-  'zh-CN': 'zh-cn',
-};
-
-/** The guide's language for an interface locale; English where the guide has no translation. */
-export const getGuideLanguageCode = (locale: string) =>
-  Object.hasOwn(GUIDE_LANGUAGES, locale) ? (GUIDE_LANGUAGES[locale] as string) : 'en';
-
-export const getGuideUrl = (locale: string, webSite = `https://${QUIBEX_WEB_DOMAIN}`) =>
-  `${webSite}/${getGuideLanguageCode(locale)}/guides`;
