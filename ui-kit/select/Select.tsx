@@ -128,7 +128,7 @@ const Control: Parts['Control'] = (props) => {
           gap={4}
           padding={kit.isClean ? undefined : { left: 16, right: 16 }}
           overflow="hidden"
-          cursor="pointer"
+          cursor={isDisabled ? 'not-allowed' : 'pointer'}
           data-testid={kit.testId ? `${kit.testId}/input` : undefined}
         >
           {children}

@@ -109,6 +109,26 @@ describe('Select', () => {
     expect(getComputedStyle(frame).pointerEvents).toBe('none');
   });
 
+  test('a disabled control draws its value in the disabled colour and refuses the pointer', async () => {
+    const value = OPTIONS[0] as SelectOption;
+    const valueColour = async (isDisabled: boolean) => {
+      const { container, unmount } = await mountSelect({ isDisabled, value });
+      const text = [...control(container).querySelectorAll('div')].find(
+        (node) => node.textContent === 'Bitcoin',
+      );
+      const looks = {
+        colour: getComputedStyle(text as HTMLElement).color,
+        cursor: getComputedStyle(control(container)).cursor,
+      };
+      await unmount();
+      return looks;
+    };
+    const enabled = await valueColour(false);
+    const disabled = await valueColour(true);
+    expect(disabled.colour).not.toBe(enabled.colour);
+    expect([enabled.cursor, disabled.cursor]).toEqual(['pointer', 'not-allowed']);
+  });
+
   test('a menu aligned to the end lines up its right edge with the control', async () => {
     const { container } = await mountSelect({ isMenuOpen: true, menuAlign: 'end' });
     await eventually(() => {
