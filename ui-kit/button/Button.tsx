@@ -29,6 +29,7 @@ import {
 } from './buttonStyles.ts';
 
 export const BUTTON_FRAME_PROPS = [
+  'display',
   'margin',
   'minWidth',
   'maxWidth',
@@ -110,6 +111,7 @@ export function Button({
   type = 'button',
   'data-testid': dataTestId,
   'data-component': dataComponent = 'Button',
+  display,
   margin,
   minWidth,
   maxWidth,
@@ -136,7 +138,7 @@ export function Button({
       $isDisabled={isDisabled}
       $isFloating={isFloating}
       $size={size}
-      {...pickFrameProps({ margin, minWidth, maxWidth, width, flex }, BUTTON_FRAME_PROPS)}
+      {...pickFrameProps({ display, margin, minWidth, maxWidth, width, flex }, BUTTON_FRAME_PROPS)}
     >
       <Row
         justifyContent="center"

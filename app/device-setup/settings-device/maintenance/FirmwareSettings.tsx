@@ -41,8 +41,14 @@ function FirmwareVersionLink({
   const hasRevision = typeof revision === 'string' && revision !== '';
   const label = isValid ? `${version} (${translationString(M.QT_UP_TO_DATE).toLowerCase()})` : version;
   return (
-    <Tooltip content={hasRevision ? revision : undefined} isActive={hasRevision}>
+    <Tooltip
+      content={hasRevision ? revision : undefined}
+      isActive={hasRevision}
+      as="span"
+      display="inline-flex"
+    >
       <Button
+        display="inline-flex"
         size="small"
         intent="neutral"
         priority="secondary"
@@ -127,6 +133,7 @@ export function FirmwareTypeSetting({ isDeviceLocked }: DeviceRowProps) {
             values={{
               version: (
                 <Button
+                  display="inline-flex"
                   size="small"
                   intent="neutral"
                   priority="secondary"

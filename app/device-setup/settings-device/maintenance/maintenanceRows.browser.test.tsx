@@ -263,6 +263,22 @@ describe('the firmware rows', () => {
     expect(byTestId(document.body, SettingsAnchor.FirmwareType).textContent).toContain(type);
   });
 
+  it('keep the version and type buttons inside their sentences on a narrow page', async () => {
+    await openPage(device({ firmwareType: 'bitcoin-only' }));
+    const versionButton = byTestId(document.body, IDS.firmwareVersionButton);
+    const typeButton = [...byTestId(document.body, SettingsAnchor.FirmwareType).querySelectorAll('a')].find(
+      (link) => link.textContent?.includes('Bitcoin-only'),
+    ) as HTMLElement;
+    for (const button of [versionButton, typeButton]) {
+      let sentence = button.parentElement as HTMLElement;
+      while (!sentence.textContent?.startsWith('Your device runs'))
+        sentence = sentence.parentElement as HTMLElement;
+      // on the sentence's first line, not dropped below its words
+      const top = button.getBoundingClientRect().top - sentence.getBoundingClientRect().top;
+      expect(top).toBeLessThan(button.getBoundingClientRect().height / 2);
+    }
+  });
+
   it('open the firmware dialog in its switch mode, and the update and custom firmware routes', async () => {
     const { store, control } = await openPage(device({ firmwareType: 'bitcoin-only' }));
     await shoot('firmware-rows-light');
