@@ -1,11 +1,8 @@
 // The account page's routes, each drawn inside the account frame; the content of each tab comes with its
 // own screen.
 import type { ComponentType } from 'react';
-import type { MessageDescriptor } from '#ui-kit/index.ts';
-import { useSelectedAccount } from './accountSelectors.ts';
-import { WalletLayout } from './frame/WalletLayout.tsx';
-import { ACCOUNT_MESSAGES as M } from './messages.ts';
 import type { AccountPageRoute } from './accountRoutes.ts';
+import { WalletCoinjoin } from './coinjoin/WalletCoinjoin.tsx';
 import { WalletDetails } from './details/WalletDetails.tsx';
 import { ReceivePage } from './receive/ReceivePage.tsx';
 import { SignVerifyPage } from './sign-verify/SignVerifyPage.tsx';
@@ -14,12 +11,6 @@ import { TradePage } from './trade/TradePage.tsx';
 import { WalletOverviewPage } from './overview/WalletOverviewPage.tsx';
 import { WalletNfts } from './tokens/WalletNfts.tsx';
 import { WalletTokens } from './tokens/WalletTokens.tsx';
-
-const accountPage = (title: MessageDescriptor): ComponentType =>
-  function AccountPage() {
-    const status = useSelectedAccount();
-    return <WalletLayout title={title} account={status} />;
-  };
 
 export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-index': WalletOverviewPage,
@@ -31,7 +22,7 @@ export const PAGES: Readonly<Record<AccountPageRoute, ComponentType>> = {
   'wallet-nfts': WalletNfts,
   'wallet-nfts-hidden': WalletNfts,
   'wallet-staking': StakingPage,
-  'wallet-coinjoin': accountPage(M.QT_ACCOUNT_TYPE_COINJOIN),
+  'wallet-coinjoin': WalletCoinjoin,
   'wallet-trade': TradePage,
   'wallet-receive': ReceivePage,
   'wallet-sign-verify': SignVerifyPage,

@@ -55,7 +55,7 @@ export { EARN_ROUTES, SETTINGS_ROUTES } from './sidebar/SidebarNavigation.tsx';
 export { DiscoveryProgressBar } from './sidebar/DiscoveryProgressBar.tsx';
 export { useDiscoveryProgress } from './sidebar/useDiscoveryProgress.ts';
 export { SIDEBAR_COLLAPSED_WIDTH, DEFAULT_SIDEBAR_WIDTH } from './sidebar/sidebarWidths.ts';
-export { GuidePanel, ModalOverlays, StatusBars } from './slots/slots.tsx';
+export { frameSlot, GuidePanel, ModalOverlays, StatusBars } from './slots/slots.tsx';
 export { SHELL_MESSAGES } from './messages.ts';
 export { SHELL_TEST_IDS } from './testIds.ts';
 export { TOAST_TEST_IDS } from './toasts/index.ts';

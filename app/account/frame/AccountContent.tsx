@@ -1,18 +1,10 @@
 import { Children, type ReactNode } from 'react';
 import { selectShouldAnimateSkeletons, useAppSelector } from '#app/core/index.ts';
-import { Column, Skeleton, Spinner } from '#ui-kit/index.ts';
+import { Skeleton } from '#ui-kit/index.ts';
 import type { SelectedAccountStatus } from '#wallet-core/index.ts';
+import { CoinjoinDiscoveryProgress } from '../coinjoin/coinjoinSlots.tsx';
 import { ACCOUNT_FRAME_TEST_IDS as IDS } from '../testIds.ts';
 import { AccountException } from './AccountException.tsx';
-
-// the coinjoin scan's own progress view replaces this once the coinjoin screens exist
-function CoinjoinAccountLoading() {
-  return (
-    <Column alignItems="center" padding={{ vertical: 48 }} data-testid={IDS.coinjoinLoading}>
-      <Spinner size={48} />
-    </Column>
-  );
-}
 
 function AccountLoading({ isShimmering }: { isShimmering: boolean }) {
   const mayAnimate = useAppSelector(selectShouldAnimateSkeletons);
@@ -33,7 +25,7 @@ export function AccountContent({ account, children }: AccountContentProps) {
   switch (account.status) {
     case 'loading':
       return account.account?.accountType === 'coinjoin' ? (
-        <CoinjoinAccountLoading />
+        <CoinjoinDiscoveryProgress />
       ) : (
         <AccountLoading isShimmering={account.loader === 'account-loading'} />
       );

@@ -11,6 +11,7 @@ import { WalletLayout } from '../frame/WalletLayout.tsx';
 import { ACCOUNT_MESSAGES } from '../messages.ts';
 import { TransactionListSection } from '../transactions/TransactionListSection.tsx';
 import { TRANSACTION_LIST_TEST_IDS } from '../transactions/testIds.ts';
+import { CoinjoinDiscoveryProgress } from '../coinjoin/coinjoinSlots.tsx';
 import { AccountBalanceSummary } from './AccountBalanceSummary.tsx';
 import { AccountEmpty } from './AccountEmpty.tsx';
 import { TradeBox } from './TradeBox.tsx';
@@ -45,6 +46,7 @@ function AccountOverview({ account }: { account: Account }) {
   const summary = <AccountBalanceSummary selectedAccount={selectedAccount} />;
 
   if (account.accountType === 'coinjoin') {
+    if (account.status === 'out-of-sync' && account.syncing) return <CoinjoinDiscoveryProgress />;
     return (
       <Column gap={20} alignItems="stretch">
         {summary}
