@@ -2,8 +2,9 @@
 // background process and on to the simulated device over UDP, next to getFeatures through
 // ConnectHost and the UDP transport straight to the same device. The two take turns; medians shown.
 // The HTTP requests to the daemon and the connections they opened are counted over the timed calls:
-// kept alive, a few connections carry them all.
+// kept alive, a few connections carry them all. The daemon's resident memory is read after the calls.
 import diagnostics from 'node:diagnostics_channel';
+import { readFile } from 'node:fs/promises';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { BridgeTransport, UdpTransport, type Transport } from '#foundation/transport/index.ts';
@@ -52,6 +53,9 @@ const { bridge, udp } = await interleavedMedians(
 );
 diagnostics.unsubscribe('http.client.request.start', countRequest);
 diagnostics.unsubscribe('net.client.socket', countConnection);
+const daemonStatus = await readFile(`/proc/${daemon.utility!.pid}/status`, 'utf8');
+const mebibytes = (field: string) =>
+  `${(Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(daemonStatus)?.[1]) / 1024).toFixed(0)} MiB`;
 viaBridge.dispose();
 viaUdp.dispose();
 bridgeTransport.stop();
@@ -71,3 +75,4 @@ console.log(
   `  HTTP requests to the daemon: ${(requests / (CALLS + WARM_UP)).toFixed(1)} a call, ` +
     `${requests} over ${connections} connections opened meanwhile`,
 );
+console.log(`  the daemon's resident memory: ${mebibytes('VmRSS')} (peak ${mebibytes('VmHWM')})`);

@@ -29,7 +29,8 @@ export {
 } from './abstractTransport.ts';
 export { AbstractApiTransport } from './abstractApiTransport.ts';
 export { UdpTransport } from './udpTransport.ts';
-export { NodeUsbTransport, createUsbApi } from './nodeUsbTransport.ts';
+export { NodeUsbTransport } from './nodeUsbTransport.ts';
+export { createUsbApi } from './api/usb/createUsbApi.ts';
 export {
   AbstractApi,
   type AbstractApiParams,

@@ -1,4 +1,4 @@
-import type { ProtocolCodec } from '#foundation/protocol/v1/index.ts';
+import type { ProtocolCodec } from '#foundation/protocol/v1/wire.ts';
 import type { QhpCodecState } from '#foundation/qhp/index.ts';
 import type { Failure, Result, Success } from '#foundation/utils/index.ts';
 import type { TRANSPORT_EVENT_TYPES, TransportDeviceType } from './constants.ts';

@@ -6,7 +6,7 @@ import {
   BRIDGE_PUBLIC_PATH,
   BRIDGE_SESSION,
   TRANSPORT_ERROR,
-} from '#foundation/transport/index.ts';
+} from '#foundation/transport/daemon.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 
 export interface Refusal {

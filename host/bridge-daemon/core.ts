@@ -7,7 +7,7 @@ import {
   protocolV1,
   sendChunks,
   type ProtocolCodec,
-} from '#foundation/protocol/v1/index.ts';
+} from '#foundation/protocol/v1/wire.ts';
 import {
   TRANSPORT_ERROR,
   UdpApi,
@@ -15,7 +15,7 @@ import {
   type AbstractApi,
   type AccessLock,
   type TransportLogger,
-} from '#foundation/transport/index.ts';
+} from '#foundation/transport/daemon.ts';
 import {
   SessionsBackground,
   SessionsClient,

@@ -10,7 +10,7 @@ import {
   transportSuccess,
   type AbstractApiParams,
   type AsyncTransportResult,
-} from '#foundation/transport/index.ts';
+} from '#foundation/transport/daemon.ts';
 import type { InterfaceDescriptor } from '#foundation/transport/sessions/index.ts';
 import { createLazyInit, errorMessage } from '#foundation/utils/index.ts';
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, get, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBridgeProtocolMessage } from '#foundation/protocol/bridge/index.ts';
 import {
@@ -11,7 +11,7 @@ import {
   parseBridgeRoute,
   type BridgeRouteMatch,
   type TransportLogger,
-} from '#foundation/transport/index.ts';
+} from '#foundation/transport/daemon.ts';
 import type { SessionDescriptor } from '#foundation/transport/sessions/index.ts';
 import { Throttler } from '#foundation/utils/index.ts';
 import type { ProcessStatus } from '../processes/index.ts';
@@ -199,16 +199,7 @@ export class BridgeHttpServer {
   }
 
   async status(): Promise<ProcessStatus> {
-    let service: boolean;
-    try {
-      const answer = await fetch(`http://127.0.0.1:${this.port ?? this.requestedPort}/`, {
-        signal: AbortSignal.timeout(5000),
-      });
-      await answer.body?.cancel();
-      service = answer.ok;
-    } catch {
-      service = false;
-    }
+    const service = await answersGet(this.port ?? this.requestedPort);
     return { service, process: this.server.length > 0 };
   }
 
@@ -425,6 +416,18 @@ export class BridgeHttpServer {
     this.handleResponse(response, renderStatusPage({ nonce, version: this.version }));
   }
 }
+
+/** Whether a GET of "/" on 127.0.0.1 at the port succeeds within 5 s; node:http, so no fetch client is loaded. */
+const answersGet = (port: number) =>
+  new Promise<boolean>((resolve) => {
+    const request = get({ host: '127.0.0.1', port, path: '/', agent: false, timeout: 5000 }, (answer) => {
+      answer.resume();
+      const status = answer.statusCode ?? 0;
+      resolve(status >= 200 && status < 300);
+    });
+    request.once('timeout', () => request.destroy());
+    request.once('error', () => resolve(false));
+  });
 
 const MESSAGE_OPERATIONS: ReadonlySet<string> = new Set(['call', 'send', 'receive']);
 

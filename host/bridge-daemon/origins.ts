@@ -1,6 +1,6 @@
 import { DOMAIN_TO_ONION, QUIBEX_DEV_WEB_DOMAIN, QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import { matchesHostList } from '../network/hostList.ts';
-import { APP_ORIGIN } from '../shell/index.ts';
+import { APP_ORIGIN } from '../shell/appOrigin.ts';
 
 export const BRIDGE_ALLOWED_ORIGINS: readonly string[] = [
   QUIBEX_DEV_WEB_DOMAIN,

@@ -1,7 +1,7 @@
 // The daemon's status page: one document with one inline script that lists the devices the daemon
 // sees and follows them with the daemon's own long-poll. It carries small copies of the kit's
 // primitives (text, box, flex, divider, card) so that it looks like the application without it.
-import { TransportDeviceType } from '#foundation/transport/index.ts';
+import { TransportDeviceType } from '#foundation/transport/contract.ts';
 
 export const MODEL_TEXTS: Readonly<Record<number, string>> = {
   [TransportDeviceType.TypeM4Hid]: 'Quibex Basalo (HID)',

@@ -1,6 +1,6 @@
 import { bytesToHex } from '../../utils/hex.ts';
 
-import type { ProtocolCodec, ProtocolName } from '../v1/index.ts';
+import type { ProtocolCodec, ProtocolName } from '../v1/wire.ts';
 
 export const INVALID_BRIDGE_BODY = 'Invalid BridgeProtocolMessage body';
 export const INVALID_BRIDGE_PROTOCOL = 'Invalid BridgeProtocolMessage protocol';

@@ -5,7 +5,7 @@ import {
   type DecodedHeader,
   type ProtocolCodec,
   type ProtocolEncodeOptions,
-} from '../v1/index.ts';
+} from '../v1/wire.ts';
 
 // Header: u16 wire type id, u32 payload length, both big-endian; no chunk markers.
 export const BRIDGE_HEADER_SIZE = 6;

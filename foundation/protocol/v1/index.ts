@@ -1,19 +1,2 @@
-export { protocolV1 } from './codec.ts';
-export { createChunks, sendChunks } from './chunks.ts';
-export {
-  MessageAssembler,
-  receiveChunks,
-  type AssembledMessage,
-  type ProtocolError,
-  type ReceivedMessage,
-} from './receive.ts';
-export { MALFORMED_PROTOCOL_FORMAT } from './errors.ts';
-export { assertMessageType, byteView } from './header.ts';
-export type {
-  ProtocolName,
-  ProtocolEncodeOptions,
-  DecodedHeader,
-  ProtocolCodec,
-  ProtocolLogger,
-} from './types.ts';
+export * from './wire.ts';
 export { decodeReceived, encodeDeviceMessage, receiveAndDecode } from './deviceMessage.ts';

@@ -5,7 +5,7 @@ import {
   type ProtocolError,
   type ProtocolLogger,
   type ReceivedMessage,
-} from '#foundation/protocol/v1/index.ts';
+} from '#foundation/protocol/v1/wire.ts';
 import { getSynchronize, TypedEmitter, type Result } from '#foundation/utils/index.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';

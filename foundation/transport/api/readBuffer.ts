@@ -1,4 +1,4 @@
-import type { AssembledMessage, MessageAssembler } from '#foundation/protocol/v1/index.ts';
+import type { AssembledMessage, MessageAssembler } from '#foundation/protocol/v1/wire.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { transportError, transportSuccess } from '../results.ts';
 import type { TransportFailure, TransportResult } from '../types.ts';

@@ -1,5 +1,5 @@
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
-import { MessageAssembler } from '#foundation/protocol/v1/index.ts';
+import { MessageAssembler } from '#foundation/protocol/v1/wire.ts';
 import { createLazyInit, resolveAfter, errorMessage } from '#foundation/utils/index.ts';
 import { TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';

@@ -4,7 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { until } from '#test-support/waiting/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
-import { BRIDGE_MAX_REPLY_BYTES, bridgeHttpRequest } from './bridgeHttpRequest.ts';
+import { bridgeHttpRequest } from './bridgeHttpRequest.ts';
+import { BRIDGE_MAX_REPLY_BYTES } from './routes.ts';
 
 interface Seen {
   method: string;

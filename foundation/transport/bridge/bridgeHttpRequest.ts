@@ -1,6 +1,5 @@
 import { Agent as HttpAgent, request as httpRequest, type IncomingMessage } from 'node:http';
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
-import { BRIDGE_HEADER_SIZE, BRIDGE_MAX_PAYLOAD_LENGTH } from '#foundation/protocol/bridge/index.ts';
 import { MALFORMED_PROTOCOL_FORMAT } from '#foundation/protocol/v1/index.ts';
 import { TRANSPORT_ERROR, TRANSPORT_ERROR_CODES } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
@@ -13,6 +12,7 @@ import {
   isBridgeIdentityProof,
   newBridgeChallenge,
 } from './identity.ts';
+import { BRIDGE_MAX_REPLY_BYTES } from './routes.ts';
 
 export interface BridgeHttpRequestParams {
   method?: string;
@@ -33,9 +33,6 @@ const MALFORMED_TEXTS: readonly string[] = [
   MALFORMED_PROTOCOL_FORMAT,
   'malformed wire format',
 ];
-
-// The largest message of the bridge framing as hex text, with room for the JSON around it.
-export const BRIDGE_MAX_REPLY_BYTES = 2 * (BRIDGE_HEADER_SIZE + BRIDGE_MAX_PAYLOAD_LENGTH) + 4096;
 
 // One pool per scheme: the daemon's connections stay open between calls, so a call costs no handshake.
 const AGENTS = {

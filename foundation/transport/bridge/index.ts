@@ -1,6 +1,7 @@
 export { BridgeTransport } from './bridgeTransport.ts';
 export {
   BRIDGE_DEFAULT_URL,
+  BRIDGE_MAX_REPLY_BYTES,
   BRIDGE_PREVIOUS_SESSION,
   BRIDGE_PUBLIC_PATH,
   BRIDGE_ROUTE,
@@ -9,7 +10,6 @@ export {
   type BridgeOperation,
   type BridgeRouteMatch,
 } from './routes.ts';
-export { BRIDGE_MAX_REPLY_BYTES } from './bridgeHttpRequest.ts';
 export {
   BRIDGE_IDENTITY_CHALLENGE_HEADER,
   BRIDGE_IDENTITY_CHALLENGE_MAX,

@@ -1,7 +1,11 @@
 // The HTTP interface of the local bridge daemon, as the bridge transport and the daemon both use it.
 // Every device operation is a POST; paths carry only decimal public paths and session ids.
+import { BRIDGE_HEADER_SIZE, BRIDGE_MAX_PAYLOAD_LENGTH } from '#foundation/protocol/bridge/index.ts';
 
 export const BRIDGE_DEFAULT_URL = 'http://127.0.0.1:21328';
+
+// The largest message of the bridge framing as hex text, with room for the JSON around it.
+export const BRIDGE_MAX_REPLY_BYTES = 2 * (BRIDGE_HEADER_SIZE + BRIDGE_MAX_PAYLOAD_LENGTH) + 4096;
 
 export const BRIDGE_PUBLIC_PATH = /^[1-9][0-9]*$/;
 export const BRIDGE_SESSION = /^\d+$/;
