@@ -1,4 +1,4 @@
 import { runPage } from '#app/core/index.ts';
-import { PAGE_FEATURES } from './features.ts';
 
-runPage(PAGE_FEATURES);
+// the features come in a chunk of their own, while the first screen already shows
+runPage(async () => (await import('./features.ts')).PAGE_FEATURES);

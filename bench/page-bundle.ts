@@ -1,6 +1,7 @@
 // The page's bundle: the code the application's page loads first (the entry and everything it imports
-// statically) and its largest chunk, against a page of the same stack (React, Redux Toolkit, the kit's
-// libraries) bundled the same way; the size of all code (total and gzip) of the application's page, the
+// statically), the code its start asks for at once (with the chunks the entry imports dynamically: the
+// store, the services and the features, loaded while the loading screen shows) and its largest chunk,
+// against a page of the same stack (React, Redux Toolkit, the kit's libraries) bundled the same way; the size of all code (total and gzip) of the application's page, the
 // kit sheet and a bare React page; and the cold load of the kit sheet to its first contentful paint and
 // to all of its pictures in headless Chromium, each in a fresh browser context, next to the bare page's
 // first paint. The two pages take turns round by round.
@@ -42,12 +43,12 @@ function sizes(folder: string) {
 // The page's own references to code, and a module's static imports (a dynamic `import(` is not one).
 const PAGE_CODE = /<(?:script[^>]*\ssrc|link[^>]*\shref)="(\.\/[^"]+\.(?:js|css))"/g;
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[^'"()]*?from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
+const DYNAMIC_IMPORT = /\bimport\(\s*[`"'](\.{1,2}\/[^`"']+\.js)[`"']\s*\)/g;
 
-/** What the page loads before any screen asks for more: the HTML and the code it reaches statically. */
-function firstLoad(folder: string) {
-  const page = join(folder, 'index.html');
-  const loaded = new Set<string>([page]);
-  const pending = [...readFileSync(page, 'utf8').matchAll(PAGE_CODE)].map(([, src]) => resolve(folder, src!));
+/** The files and the code they reach statically, from where the search starts. */
+function reached(start: readonly string[]): Set<string> {
+  const loaded = new Set<string>();
+  const pending = [...start];
   while (pending.length > 0) {
     const path = pending.pop()!;
     if (loaded.has(path)) continue;
@@ -57,11 +58,40 @@ function firstLoad(folder: string) {
       pending.push(resolve(dirname(path), spec!));
     }
   }
+  return loaded;
+}
+
+const measure = (paths: ReadonlySet<string>) => ({
+  bytes: [...paths].reduce((sum, path) => sum + statSync(path).size, 0),
+  gzip: [...paths].reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0),
+  files: paths.size,
+});
+
+/**
+ * What the page loads before any screen asks for more: the HTML and the code it reaches statically; and
+ * with what that code imports dynamically at once, the code the start needs.
+ */
+function firstLoad(folder: string) {
+  const page = join(folder, 'index.html');
+  const first = reached([
+    page,
+    ...[...readFileSync(page, 'utf8').matchAll(PAGE_CODE)].map(([, src]) => resolve(folder, src!)),
+  ]);
+  const dynamic = [...first]
+    .filter((path) => extname(path) === '.js')
+    .flatMap((path) =>
+      [...readFileSync(path, 'utf8').matchAll(DYNAMIC_IMPORT)].map(([, spec]) =>
+        resolve(dirname(path), spec!),
+      ),
+    );
   const chunks = files(folder).filter((path) => extname(path) === '.js');
   const largest = Math.max(...chunks.map((path) => statSync(path).size));
-  const bytes = [...loaded].reduce((sum, path) => sum + statSync(path).size, 0);
-  const gzip = [...loaded].reduce((sum, path) => sum + gzipSync(readFileSync(path), { level: 9 }).length, 0);
-  return { bytes, gzip, files: loaded.size, chunks: chunks.length, largest };
+  return {
+    ...measure(first),
+    start: measure(reached([...first, ...dynamic])),
+    chunks: chunks.length,
+    largest,
+  };
 }
 
 async function coldLoad(browser: Browser, url: string, nonce: string, waitForAll: boolean) {
@@ -97,11 +127,13 @@ try {
   ] as const) {
     console.log(
       `${name}: first load ${kib(load.bytes)} (gzip ${kib(load.gzip)}) in ${load.files} files; ` +
+        `with the start's chunks ${kib(load.start.bytes)} (gzip ${kib(load.start.gzip)}) in ${load.start.files} files; ` +
         `largest of ${load.chunks} chunks ${kib(load.largest)}`,
     );
   }
   console.log(
     `first load / same-stack page: ${(app.bytes / peer.bytes).toFixed(2)} (gzip ${(app.gzip / peer.gzip).toFixed(2)}); ` +
+      `with the start's chunks: ${(app.start.bytes / peer.start.bytes).toFixed(2)}; ` +
       `largest chunk / same-stack first load: ${(app.largest / peer.bytes).toFixed(2)}`,
   );
   const [page, sheet, bare] = [sizes(pageDir), sizes(sheetDir), sizes(bareDir)];

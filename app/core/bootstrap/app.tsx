@@ -1,4 +1,4 @@
-import { createRoot, type Root } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { isRecord } from '#foundation/utils/index.ts';
 import { windowVisibilityChanged } from '#wallet-core/index.ts';
@@ -21,9 +21,9 @@ import type { BootstrapServices } from './bootstrapRenderer.tsx';
 const TOR_LOADING_MESSAGE = 'Connecting to Tor…';
 const TOR_LOADING_SCREEN_TEST_ID = '@tor-loading-screen';
 
-/** The page's start sequence: loading screen, hydration, Tor, the host's modules, the device library, the root. */
+/** The page's start sequence in the root that shows the loading screen: hydration, Tor, the host's modules, the device library, the root. */
 export async function startApp(
-  element: HTMLElement,
+  root: Root,
   desktopApi: DesktopApi,
   services: BootstrapServices,
   features: PageFeatures,
@@ -32,9 +32,6 @@ export async function startApp(
     desktopFlags?: { exposeStore?: boolean; errorReportingDsn?: string };
   };
   startErrorReporting(errorReportingConfig(desktopFlags?.errorReportingDsn ?? ''));
-
-  const root = createRoot(element);
-  root.render(<LoadingScreen />);
 
   const loaded = await services.hydrateStore();
   services.networks.loadNetworkModules();

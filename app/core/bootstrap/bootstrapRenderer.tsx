@@ -1,11 +1,13 @@
+import type { Root } from 'react-dom/client';
 import { createQuibexConnect, type QuibexConnect } from '#device-library/client/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { NETWORKS_LIST } from '#wallet-core/index.ts';
 import { selectBinDir } from '../norva/desktopReducer.ts';
-import type { PageFeatures } from '../features/composeFeatures.ts';
+import { composeFeatures } from '../features/composeFeatures.ts';
+import type { PageFeature } from '../features/pageFeature.ts';
 import { createRouterHistory } from '../router/routerHistory.ts';
 import { createServices } from '../services/createServices.ts';
-import type { DesktopApi, Services, ServicesInput } from '../services/types.ts';
+import type { Services, ServicesInput } from '../services/types.ts';
 import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
 import { createHydrateStore } from '../storage/hydrateStore.ts';
 import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
@@ -16,9 +18,9 @@ import { createAppStore } from '../store/createAppStore.ts';
 import type { AppStore } from '../store/initStore.ts';
 import { createPlatformEncryption, TRANSPORT_FACTORIES } from './platformEncryption.ts';
 import { startApp } from './app.tsx';
+import { requireDesktopApi } from './desktopApiCheck.ts';
 
-export const MISSING_DESKTOP_API =
-  'desktopApi is missing: the page bridge script did not run, so the page has no IPC bridge';
+export { MISSING_DESKTOP_API } from './desktopApiCheck.ts';
 
 export interface BootstrapServices extends Omit<Services, 'store'> {
   store: AppStore;
@@ -31,10 +33,10 @@ export type PageServiceHosts = Pick<
   'messageSystemSource' | 'fiatRatesHosts' | 'tokenDefinitionsSource'
 >;
 
-/** Wires the page's pieces that need no waiting; gives the start sequence. */
-export function bootstrapRenderer(features: PageFeatures, hosts: PageServiceHosts = {}) {
-  const { desktopApi } = globalThis as { desktopApi?: DesktopApi };
-  if (!desktopApi) throw new Error(MISSING_DESKTOP_API);
+/** Wires the page's pieces that need no waiting; gives the start sequence in the root. */
+export function bootstrapRenderer(pageFeatures: readonly PageFeature[], hosts: PageServiceHosts = {}) {
+  const desktopApi = requireDesktopApi();
+  const features = composeFeatures(pageFeatures);
 
   const history = createRouterHistory(globalThis);
   const platformEncryption = createPlatformEncryption(desktopApi);
@@ -85,5 +87,5 @@ export function bootstrapRenderer(features: PageFeatures, hosts: PageServiceHost
   };
   injectServicesIntoThunkExtra(services);
 
-  return { app: (root: HTMLElement) => startApp(root, desktopApi, services, features) };
+  return { app: (root: Root) => startApp(root, desktopApi, services, features) };
 }

@@ -1,14 +1,13 @@
 // The application's page with its outside services on the test's fakes, as the test's bridge script
 // names them. Without them the page is the release's, and the test host refuses its outside requests.
 import { runPage } from '#app/core/index.ts';
-import { PAGE_FEATURES } from '#app/features.ts';
 import { testMessageSystemSource } from '../../message-system/testSource.ts';
 import { TEST_PAGE_HOSTS_GLOBAL, type TestPageHosts } from '../pageHosts.ts';
 
 const hosts = (globalThis as { [TEST_PAGE_HOSTS_GLOBAL]?: TestPageHosts })[TEST_PAGE_HOSTS_GLOBAL];
 
 runPage(
-  PAGE_FEATURES,
+  async () => (await import('#app/features.ts')).PAGE_FEATURES,
   hosts && {
     messageSystemSource: testMessageSystemSource({ baseUrl: hosts.dataServiceUrl }, hosts.builtInJws),
     fiatRatesHosts: { priceProxyUrl: hosts.dataServiceUrl, publicIndexerUrls: [hosts.dataServiceUrl] },
