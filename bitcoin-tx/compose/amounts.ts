@@ -27,11 +27,15 @@ export function amountNumber(value: unknown): number {
   if (typeof value === 'string') {
     const length = value.length;
     if (length === 0 || length > 15) return Number.NaN;
+    // Read digit by digit while checking them: faster than parsing the text again, and exact, as 15
+    // digits stay below 2 ** 53.
+    let number = 0;
     for (let i = 0; i < length; i++) {
       const code = value.charCodeAt(i);
       if (code < 0x30 || code > 0x39) return Number.NaN;
+      number = number * 10 + (code - 0x30);
     }
-    return Number(value);
+    return number;
   }
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : Number.NaN;
   return Number.NaN;

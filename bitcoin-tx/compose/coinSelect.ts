@@ -2,7 +2,7 @@
 // step and branch and bound, then the accumulative algorithm, run on what is admitted.
 import { getComposeFeeOfTotals } from '../fees/composeFee.ts';
 import { finishSelectionOfTotals } from '../fees/finishSelection.ts';
-import { dustAmountFor, inputTotals } from '../fees/sizes.ts';
+import { dustAmountFor, emptyInputTotals } from '../fees/sizes.ts';
 import { accumulative } from './accumulative.ts';
 import { branchAndBound } from './branchAndBound.ts';
 import { finishOptions, orderByValue } from './selectionCommon.ts';
@@ -60,11 +60,23 @@ function selectSendMax(request: ValidatedRequest, options: ComposeOptions): Coin
   return finishSelectionOfTotals(inputs, total, totals, withShares, feeRate, finish);
 }
 
-function spendableOf(inputs: readonly ComposeInput[]): SpendableInputs {
-  const spendable = inputs.filter(isSpendable);
+function spendableOf(inputs: readonly ComposeInput[], amountNumbers?: readonly number[]): SpendableInputs {
+  const spendable: ComposeInput[] = [];
+  const totals = emptyInputTotals();
+  // Numbers add without an allocation each, and exactly while the sum stays a safe integer.
+  let number = 0;
+  for (const input of inputs) {
+    if (!isSpendable(input)) continue;
+    spendable.push(input);
+    totals.count += 1;
+    totals.weight += input.weight;
+    if (input.type === 'p2pkh') totals.legacy += 1;
+    number += amountNumbers?.[input.i] ?? Number.NaN;
+  }
+  if (number <= Number.MAX_SAFE_INTEGER) return { inputs: spendable, total: BigInt(number), totals };
   let total = 0n;
   for (const input of spendable) total += input.value;
-  return { inputs: spendable, total, totals: inputTotals(spendable) };
+  return { inputs: spendable, total, totals };
 }
 
 function admits(input: ComposeInput, tier: { own: number; other: number }): boolean {
@@ -103,7 +115,7 @@ export function prepareInputs(inputs: ComposeInput[], amountNumbers?: readonly n
   return {
     inputs,
     ordered: () => (ordered ??= orderInputs(inputs, amountNumbers)),
-    spendable: () => (spendable ??= spendableOf(inputs)),
+    spendable: () => (spendable ??= spendableOf(inputs, amountNumbers)),
   };
 }
 

@@ -433,12 +433,47 @@ describe('composer details', () => {
     expect(spentTxids(compose({ utxos: [ownOne, foreignUnconfirmed] }))).toEqual([ownOne.txid]);
   });
 
-  it('answers INCORRECT-UTXO for an outpoint given twice', () => {
-    const twice = utxo(10_000);
-    expect(compose({ utxos: [twice, { ...twice }] })).toEqual({
-      type: 'error',
-      error: 'INCORRECT-UTXO',
-      message: 'Duplicate outpoint at index 1',
+  describe('outpoints', () => {
+    // Txids that differ only before their last 8 characters, and many outputs of one transaction.
+    const sharedTail = (count: number) =>
+      Array.from({ length: count }, (_, index) => ({
+        ...utxo(10_000),
+        txid: `${index.toString(16).padStart(8, '0')}${'ab'.repeat(28)}`,
+      }));
+    const outputsOfOne = (count: number) =>
+      Array.from({ length: count }, (_, vout) => ({ ...utxo(10_000), txid: 'cd'.repeat(32), vout }));
+    const last = (utxos: ComposerSettings['utxos'], vout: unknown) => ({
+      ...(utxos[0] as ComposerSettings['utxos'][number]),
+      vout: vout as number,
+    });
+
+    it.each([
+      ['the same outpoint next', () => [utxo(10_000)].flatMap((one) => [one, { ...one }]), 1],
+      [
+        'an outpoint far back in a large set',
+        () => ((set) => [...set, last(set, 0)])(sharedTail(3000)),
+        3000,
+      ],
+      ['vout -0 after 0', () => ((set) => [...set, last(set, -0)])(outputsOfOne(50)), 50],
+      [
+        'vout NaN twice',
+        () => ((set) => [...set, last(set, Number.NaN)])([last(outputsOfOne(1), Number.NaN)]),
+        1,
+      ],
+    ])('answers INCORRECT-UTXO for %s', (_, utxos, index) => {
+      expect(compose({ utxos: utxos() })).toEqual({
+        type: 'error',
+        error: 'INCORRECT-UTXO',
+        message: `Duplicate outpoint at index ${index}`,
+      });
+    });
+
+    it.each([
+      ['txids that share their tail', () => sharedTail(3000)],
+      ['outputs of one transaction', () => outputsOfOne(3000)],
+      ['vout 0 and "0"', () => ((set) => [...set, last(set, '0')])(outputsOfOne(1))],
+    ])('takes %s as distinct', (_, utxos) => {
+      expect(compose({ utxos: utxos() }).type).toBe('final');
     });
   });
 

@@ -5,6 +5,8 @@ import type { RandomSource } from './types.ts';
 // Random words are drawn from the platform's generator a block at a time: one call per word cost more than
 // the composing around it.
 const POOL_WORDS = 4096;
+// The values a 32-bit word takes.
+const WORD_VALUES = 2 ** 32;
 let pool = new Uint32Array(0);
 let poolOffset = 0;
 
@@ -18,12 +20,15 @@ function randomWord(): number {
 
 // A uniform whole number in [0, max) from the platform's cryptographic generator.
 export const cryptoRandom: RandomSource = (max) => {
-  if (!Number.isSafeInteger(max) || max <= 0) throw new RangeError(`Invalid bound ${max}`);
-  const limit = 2 ** 32 - (2 ** 32 % max);
+  // A bound above one word could never be drawn under.
+  if (!Number.isSafeInteger(max) || max <= 0 || max > WORD_VALUES)
+    throw new RangeError(`Invalid bound ${max}`);
+  // Floor division rather than `%`, which is a slow call on doubles; exact below 2 ** 53.
+  const limit = Math.floor(WORD_VALUES / max) * max;
   for (;;) {
     const value = randomWord();
     // Drawing again above the largest multiple of max keeps every result equally likely.
-    if (value < limit) return value % max;
+    if (value < limit) return value - Math.floor(value / max) * max;
   }
 };
 

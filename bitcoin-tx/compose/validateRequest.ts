@@ -54,40 +54,55 @@ function utxoProblem(
   return undefined;
 }
 
-class Vouts extends Set<unknown> {}
+// SameValueZero, as sets and maps compare their keys.
+const sameKey = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
 
-// The outpoints seen so far: the vout of each txid, or all of them once a txid comes again (most come
-// once, so a set is made only then). Text txids are kept in a plain table, faster than a map; others
-// keep the map's identity rules.
+// Hash characters read from the end of a text txid: a txid's hex digits are uniform, and a crafted set
+// would have to share 32 bits of every txid to collide (which only slows the check down).
+const HASHED_CHARACTERS = 8;
+
+function outpointHash(txid: unknown, vout: unknown): number {
+  let hash = 0x811c9dc5;
+  if (typeof txid === 'string') {
+    const length = txid.length;
+    for (let k = Math.max(0, length - HASHED_CHARACTERS); k < length; k++) {
+      hash = Math.imul(hash ^ txid.charCodeAt(k), 0x01000193);
+    }
+  } else if (typeof txid === 'number') hash ^= txid | 0;
+  // Equal keys give equal hashes: `| 0` maps 0 and -0, and NaN and 0, alike.
+  if (typeof vout === 'number') hash = Math.imul(hash ^ (vout | 0), 0x01000193);
+  return hash ^ (hash >>> 15);
+}
+
+// The outpoints seen so far, by their UTXOs' indices in a table with open addressing: several times
+// faster than a map of 64-character keys. Keys compare as a map's do.
 class Outpoints {
-  readonly #byText = Object.create(null) as Record<string, unknown>;
-  readonly #byValue = new Map<unknown, unknown>();
+  readonly #table: Int32Array;
+  readonly #mask: number;
+  readonly #utxos: readonly ComposeUtxo[];
 
-  /** Whether the outpoint is new. */
-  add(txid: unknown, vout: unknown): boolean {
-    const text = typeof txid === 'string';
-    const earlier = text ? this.#byText[txid] : this.#byValue.get(txid);
-    // One lookup answers for a new txid, unless the vout stored for it is itself undefined.
-    const known = earlier !== undefined || (text ? txid in this.#byText : this.#byValue.has(txid));
-    if (!known) {
-      this.#set(txid, vout);
-      return true;
-    }
-    if (earlier instanceof Vouts) {
-      if (earlier.has(vout)) return false;
-      earlier.add(vout);
-      return true;
-    }
-    const vouts = new Vouts([earlier]);
-    if (vouts.has(vout)) return false;
-    vouts.add(vout);
-    this.#set(txid, vouts);
-    return true;
+  constructor(utxos: readonly ComposeUtxo[]) {
+    // At most half full, so that probes stay short.
+    let capacity = 16;
+    while (capacity < utxos.length * 2) capacity *= 2;
+    this.#table = new Int32Array(capacity);
+    this.#mask = capacity - 1;
+    this.#utxos = utxos;
   }
 
-  #set(txid: unknown, entry: unknown) {
-    if (typeof txid === 'string') this.#byText[txid] = entry;
-    else this.#byValue.set(txid, entry);
+  /** Whether the outpoint of the UTXO at `index` is new. */
+  add(index: number, txid: unknown, vout: unknown): boolean {
+    const table = this.#table;
+    // A slot holds an index plus one; zero is free.
+    for (let slot = outpointHash(txid, vout) & this.#mask; ; slot = (slot + 1) & this.#mask) {
+      const taken = (table[slot] as number) - 1;
+      if (taken < 0) {
+        table[slot] = index + 1;
+        return true;
+      }
+      const earlier = this.#utxos[taken] as ComposeUtxo;
+      if (sameKey(earlier.txid, txid) && sameKey(earlier.vout, vout)) return false;
+    }
   }
 }
 
@@ -105,7 +120,7 @@ export function prepareUtxos(
   txType: ComposeTxType,
   { amounts, numbers, flagDefaults = false }: PrepareOptions = {},
 ): PreparedInputs | ComposeError {
-  const seen = new Outpoints();
+  const seen = new Outpoints(utxos);
   const inputs: ComposeInput[] = [];
   const length = INPUT_SCRIPT_LENGTH[txType];
   const script = { length };
@@ -119,7 +134,7 @@ export function prepareUtxos(
     const problem = utxoProblem(coinbase, own, record.confirmations, value);
     if (problem) return failure('INCORRECT-UTXO', `${problem} at index ${i}`);
     // Spending one outpoint twice would count its funds twice.
-    if (!seen.add(utxo.txid, utxo.vout)) {
+    if (!seen.add(i, utxo.txid, utxo.vout)) {
       return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
     }
     // Written field by field: objects of one shape keep the selection's hot loops fast.
