@@ -187,6 +187,15 @@ describe('the IPC proxy between the page client, the bridge and the host', () =>
     },
   );
 
+  it('rejects a request through the bridge that the host refuses, and answers the next one', async () => {
+    const { open, page } = setUp(echo);
+    const proxy = await open();
+    page.window.emit('did-navigate', 'https://app.norva.invalid/');
+    await expect(proxy.getFeatures!()).rejects.toMatchObject({ code: 'IPC_NotAvailable' });
+    const fresh = await open();
+    expect(await fresh.getAddress!(1)).toEqual({ method: 'getAddress', params: [1] });
+  });
+
   it('takes every channel of the proxy away on dispose', async () => {
     const { open, dispose, page } = setUp(echo);
     const proxy = await open();

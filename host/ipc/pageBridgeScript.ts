@@ -5,6 +5,8 @@ import { EVENT_WHITELIST } from './channels.ts';
 /** What the shell's prelude gives the bridge script. */
 export interface PageBridgePort {
   call(channel: string, payload?: unknown): Promise<unknown>;
+  /** A call the host answers only when it fails; the returned function forgets it once its answer came. */
+  post(channel: string, payload: unknown, onFailure: (error: unknown) => void): () => void;
   onEvent(listener: (channel: string, payload: unknown) => void): () => void;
   args: readonly string[];
 }
@@ -74,9 +76,11 @@ export function createPageBridge(pageBridgePort: PageBridgePort, config: PageBri
       checkName(name);
       requestCounter += 1;
       const responseChannel = `${name}/${id}/response/${requestCounter}`;
+      // The reply comes on the response channel: the call itself is answered only when it is refused.
       return new Promise((resolve, reject) => {
         const onReply = (reply: unknown) => {
           unlisten(responseChannel, onReply);
+          forget();
           const { success, payload, error } = reply as {
             success: boolean;
             payload?: unknown;
@@ -86,10 +90,14 @@ export function createPageBridge(pageBridgePort: PageBridgePort, config: PageBri
           else reject(error);
         };
         listen(responseChannel, onReply);
-        invoke(`${name}/${id}/request`, [responseChannel, method, params]).catch((error: unknown) => {
-          unlisten(responseChannel, onReply);
-          reject(error);
-        });
+        const forget = pageBridgePort.post(
+          `${name}/${id}/request`,
+          [responseChannel, method, params],
+          (error) => {
+            unlisten(responseChannel, onReply);
+            reject(error);
+          },
+        );
       });
     },
     setHandler: (name: string, id: string, event: string, handler: (args: unknown[]) => void) => {

@@ -114,6 +114,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   readonly #options: WindowOptions;
   readonly #bindingName = `__norvaShellCall_${randomBytes(8).toString('hex')}`;
   readonly #dispatcherName = `__norvaShellDispatch_${randomBytes(8).toString('hex')}`;
+  readonly #dispatcherCall = `(text) => globalThis[${JSON.stringify(this.#dispatcherName)}](text)`;
   readonly #contexts = new Map<number, ContextInfo>();
   #mainFrameId = '';
   #windowId = 0;
@@ -473,6 +474,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         url?: unknown;
         accelerator?: unknown;
         role?: unknown;
+        answer?: unknown;
       };
       if (message.shell === 'focus' || message.shell === 'blur') return void this.emit(message.shell);
       if (message.shell === 'window-open') return void this.#onWindowOpen(message);
@@ -489,6 +491,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         payload: message.payload,
         url: this.page.url(),
       });
+      // A call whose answer comes another way hears back only of its failure.
+      if (message.answer === 'failure') return;
       await this.#dispatch(contextId, { kind: 'reply', id, success: true, payload });
     } catch (error) {
       if (typeof id !== 'number') return;
@@ -535,9 +539,11 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       text = encodePageBridgeValue({ ...message, success: false, error, payload: undefined });
     }
     try {
-      const result = await this.#session.send('Runtime.evaluate', {
-        expression: `globalThis[${JSON.stringify(this.#dispatcherName)}](${JSON.stringify(text)})`,
-        contextId,
+      // The same function every time, so the page compiles it once; the text goes as its argument.
+      const result = await this.#session.send('Runtime.callFunctionOn', {
+        functionDeclaration: this.#dispatcherCall,
+        arguments: [{ value: text }],
+        executionContextId: contextId,
       });
       return result.exceptionDetails === undefined;
     } catch {

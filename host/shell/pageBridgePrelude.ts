@@ -18,8 +18,10 @@ export interface PageBridgePreludeSetup {
 /**
  * The script evaluated at the start of every document. In the app-origin top frame it takes the
  * binding away from the page, installs the dispatcher of host messages and runs the bridge script
- * with `pageBridgePort`: `call(channel, payload)` (a promise of the host's answer), `onEvent(listener)`
- * (host events; returns the unsubscribe function) and `args` (the page's arguments).
+ * with `pageBridgePort`: `call(channel, payload)` (a promise of the host's answer), `post(channel,
+ * payload, onFailure)` (a call the host answers only when it fails, whose answer comes another way;
+ * returns the function that forgets it once it has), `onEvent(listener)` (host events; returns the
+ * unsubscribe function) and `args` (the page's arguments).
  */
 export function pageBridgePreludeSource({
   bindingName,
@@ -130,6 +132,17 @@ ${CONTEXT_MENU_PRELUDE_SOURCE}
           reject(error);
         }
       }),
+    post: (channel, payload, onFailure) => {
+      const id = nextId++;
+      pending.set(id, { resolve: () => {}, reject: onFailure });
+      try {
+        binding(JSON.stringify({ id, channel, payload, answer: 'failure' }, pageBridgeReplacer));
+      } catch (error) {
+        pending.delete(id);
+        onFailure(error);
+      }
+      return () => pending.delete(id);
+    },
     onEvent: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

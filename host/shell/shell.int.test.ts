@@ -19,7 +19,7 @@ import type { PageCall, ProxyRequest, ShellWindow } from './index.ts';
 const PAGE_BRIDGE_SCRIPT = `
   const events = [];
   pageBridgePort.onEvent((channel, payload) => events.push({ channel, payload }));
-  Object.defineProperty(window, 'testPageBridge', { value: Object.freeze({ call: pageBridgePort.call, events, args: pageBridgePort.args }) });`;
+  Object.defineProperty(window, 'testPageBridge', { value: Object.freeze({ call: pageBridgePort.call, post: pageBridgePort.post, events, args: pageBridgePort.args }) });`;
 
 const PAGE = {
   'index.html': `<!doctype html><html><head><title>page</title><script src="/app.js"></script></head>
@@ -106,6 +106,23 @@ describe('the shell window', () => {
       `testPageBridge.call('fail').catch((error) => [error instanceof Error, error.message, error.code])`,
     );
     expect(failure).toEqual([true, 'refused by the host', 'E_TEST']);
+  });
+
+  it('answers a posted call only when it fails', async () => {
+    const outcome = await evaluate(`(async () => {
+      const failures = [];
+      testPageBridge.post('echo', { bytes: new Uint8Array([9]) }, (error) => failures.push(['echo', error.message]));
+      testPageBridge.post('fail', 1, (error) => failures.push(['fail', error.message, error.code]));
+      // The host answers in order: once this call is back, so is anything the two posts got.
+      await testPageBridge.call('echo', 'after');
+      return failures;
+    })()`);
+    expect(outcome).toEqual([['fail', 'refused by the host', 'E_TEST']]);
+    expect(calls.slice(-3).map(({ channel, payload }) => [channel, payload])).toEqual([
+      ['echo', { bytes: new Uint8Array([9]) }],
+      ['fail', 1],
+      ['echo', 'after'],
+    ]);
   });
 
   it('delivers host events to the page', async () => {

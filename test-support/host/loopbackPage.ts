@@ -36,17 +36,23 @@ export interface LoopbackPage {
 export function createLoopbackPage(ipc: HostIpc, args: readonly string[] = []): LoopbackPage {
   const window = new BridgedWindow();
   ipc.attach(window.asShellWindow);
+  const call = async (channel: string, payload: unknown) => {
+    const sent = carried(payload);
+    window.traffic.push({ call: channel, payload: sent });
+    try {
+      return carried(await window.call(channel, sent));
+    } catch (error) {
+      throw carried(error instanceof Error ? error : new Error(String(error)));
+    }
+  };
   const bridge = createPageBridge(
     {
       args,
-      call: async (channel, payload) => {
-        const sent = carried(payload);
-        window.traffic.push({ call: channel, payload: sent });
-        try {
-          return carried(await window.call(channel, sent));
-        } catch (error) {
-          throw carried(error instanceof Error ? error : new Error(String(error)));
-        }
+      call,
+      post: (channel, payload, onFailure) => {
+        let forgotten = false;
+        call(channel, payload).catch((error: unknown) => forgotten || onFailure(error));
+        return () => (forgotten = true);
       },
       onEvent: (listener) => {
         window.listeners.add(listener);
