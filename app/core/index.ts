@@ -232,13 +232,22 @@ export {
 export { RouterOutlet } from './root/RouterOutlet.tsx';
 export { Loading } from './root/LoadingScreen.tsx';
 export { RouteNotBuilt } from './root/RouteNotBuilt.tsx';
-export type { WrapFlow, WrappedNativeToken, YieldRouteState } from './page-map/earnParts.ts';
+export type {
+  WrapFlow,
+  WrappedNativeToken,
+  YieldRouteInvalidReason,
+  YieldRouteState,
+  YieldVault,
+  YieldVaultRouteType,
+} from './page-map/earnParts.ts';
+export type * from './page-map/tradingParts.ts';
 export {
   tradingActions,
   type BuyQuoteRequest,
   type ComposedTransactionInfo,
   type ExchangeQuoteRequest,
   type SellQuoteRequest,
+  type TradingQuote,
 } from './trading-return/tradingSectionActions.ts';
 export {
   processDiscoveryEntropyCheckThunk,

@@ -1,8 +1,9 @@
 // The portfolio: the home page with the wallet's assets.
-import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 
 export const portfolioFeature = {
   name: 'portfolio',
   pages: lazyPages(['norva-index', 'norva-asset', 'norva-hidden-tokens'], () => import('./pages.tsx')),
   modals: lazyModals(['add-token'], () => import('./modals.tsx')),
+  slots: lazySlots(['ContextMessage'], () => import('./slots.ts')),
 } as const satisfies PageFeature;

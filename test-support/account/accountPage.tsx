@@ -2,6 +2,7 @@
 // accounts and a route, and the wallet's accounts middleware that keeps the selected account's status.
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import type { ReducersMapObject } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 import { walletAccountsMiddleware } from '#app/core/discovery/walletMiddlewares.ts';
 import { DesktopProviders } from '#app/core/desktop/DesktopProviders.tsx';
@@ -43,6 +44,8 @@ export interface AccountPageOptions {
   desktopApi?: Partial<DesktopApi>;
   /** Features whose slices and listeners the store takes. */
   features?: readonly PageFeature[];
+  /** Reducers of state the test keeps beside the page's slices. */
+  slices?: ReducersMapObject;
 }
 
 export interface AnalyticsReport {
@@ -65,6 +68,7 @@ export async function mountAccountPage(ui: ReactNode, options: AccountPageOption
     },
     middlewares: { fixed: [walletAccountsMiddleware] },
     ...(options.features && { features: options.features }),
+    ...(options.slices && { slices: options.slices }),
   });
   const { store } = page;
   const dispatch = (action: unknown) => store.dispatch(action as never) as unknown;

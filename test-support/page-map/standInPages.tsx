@@ -33,3 +33,30 @@ export const standInFeature = (names: readonly (keyof FrameSlots)[]): PageFeatur
   name: 'stand-ins',
   slots: Object.fromEntries(names.map((name) => [name, standIn(name)])) as Partial<FrameSlots>,
 });
+
+/** The names of the stand-ins drawn within an element, in the document's order. */
+export const drawnStandIns = (container: ParentNode): string[] =>
+  [...container.querySelectorAll('[data-testid^="@stand-in/"][data-props]')].map(
+    (element) => element.getAttribute('data-testid')?.slice('@stand-in/'.length) ?? '',
+  );
+
+export const standInActionTestId = (name: string, action: string) => `${standInTestId(name)}/${action}`;
+
+/** A stand-in with a button that calls the function it was given as `action`, as its user would. */
+export function standInWithAction<Props extends object>(name: string, action: keyof Props & string) {
+  const Shown = standIn<Props>(name);
+  return function StandInWithAction(props: Props) {
+    const run = props[action];
+    return (
+      <>
+        <Shown {...props} />
+        <button
+          data-testid={standInActionTestId(name, action)}
+          onClick={() => typeof run === 'function' && (run as () => unknown)()}
+        >
+          {action}
+        </button>
+      </>
+    );
+  };
+}

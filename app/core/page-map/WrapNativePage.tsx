@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import {
   isNetworkSymbol,
@@ -6,14 +6,13 @@ import {
   selectSelectedDeviceInstance,
   type Account,
 } from '#wallet-core/index.ts';
-import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
-import { RouteNotBuilt } from '../root/RouteNotBuilt.tsx';
-import { selectRouteName, selectRouterParams } from '../router/routerSelectors.ts';
+import { selectRouterParams } from '../router/routerSelectors.ts';
 import { goto } from '../router/routerThunks.ts';
 import { useAppSelector } from '../store/selectors.ts';
 import type { AppDispatch, AppState } from '../store/state.ts';
-import type { WrapFlow, YieldRouteState } from './earnParts.ts';
+import type { WrapFlow, WrappedNativeToken, YieldRouteState } from './earnParts.ts';
 import { PAGE_MAP_MESSAGES as M } from './messages.ts';
+import { withParts, type Parts } from './withParts.tsx';
 
 const MISSING_ACCOUNT: YieldRouteState = { status: 'invalid', reason: 'missing-account' };
 const TOKEN_MISMATCH: YieldRouteState = { status: 'invalid', reason: 'token-mismatch' };
@@ -49,59 +48,77 @@ const tokenBalance = (account: Account, contractAddress: string) =>
   account.tokens.find((token) => token.contract.toLowerCase() === contractAddress.toLowerCase())?.balance ??
   '0';
 
-function WrapNativePage({ flow }: { flow: WrapFlow }) {
+const WRAP_PAGE_PARTS = ['WrapNativePageLayout', 'YieldRouteStatusView', 'WrappedNativeTokens'] as const;
+
+interface WrapNativePageProps {
+  flow: WrapFlow;
+  parts: Parts<(typeof WRAP_PAGE_PARTS)[number]>;
+  /** The flow's form for an account whose network has a wrapped token. */
+  form: (
+    account: Account,
+    token: WrappedNativeToken,
+    onFlowCompleteChange: (isComplete: boolean) => void,
+  ) => ReactNode;
+}
+
+function WrapNativePage({ flow, parts, form }: WrapNativePageProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const { slots } = usePageFeatures();
   const hasParams = useAppSelector(selectHasRouteAccount);
   const account = useAppSelector(selectRouteAccount);
-  const routeName = useAppSelector(selectRouteName);
   const [isFlowComplete, setFlowComplete] = useState(false);
   useEffect(() => {
     if (!hasParams) void dispatch(goto({ routeName: 'norva-earn' }));
   }, [dispatch, hasParams]);
 
-  const {
-    WrapNativePageLayout: Layout,
-    YieldRouteStatusView: StatusView,
-    WrappedNativeTokens: tokens,
-  } = slots;
-  const { WrapNativeForm: WrapForm, UnwrapNativeForm: UnwrapForm } = slots;
-  if (!Layout || !StatusView || !tokens || !(flow === 'wrap' ? WrapForm : UnwrapForm))
-    return <RouteNotBuilt routeName={routeName} />;
-  const token = account && tokens[account.symbol];
-  const layout = {
-    pageTitle: 'Earn',
-    title: flow === 'wrap' ? M.QT_WRAP_NATIVE_TOKEN : M.QT_UNWRAP_NATIVE_TOKEN,
-    flow,
-    account,
-    contractAddress: token?.contractAddress,
-    isFlowComplete,
-  };
+  const { WrapNativePageLayout: Layout, YieldRouteStatusView: StatusView, WrappedNativeTokens } = parts;
+  const token = account && WrappedNativeTokens[account.symbol];
   let content;
-  if (!account) content = <StatusView state={MISSING_ACCOUNT} />;
-  else if (!token) content = <StatusView state={TOKEN_MISMATCH} />;
-  else if (WrapForm && flow === 'wrap')
-    content = (
-      <WrapForm
-        account={account}
-        token={{ networkSymbol: account.symbol, ...token }}
-        onFlowCompleteChange={setFlowComplete}
-      />
-    );
-  else if (UnwrapForm)
-    content = (
-      <UnwrapForm
-        account={account}
-        {...token}
-        balance={tokenBalance(account, token.contractAddress)}
-        onFlowCompleteChange={setFlowComplete}
-      />
-    );
-  return <Layout {...layout}>{content}</Layout>;
+  if (!account) content = <StatusView layoutState={MISSING_ACCOUNT} />;
+  else if (!token) content = <StatusView layoutState={TOKEN_MISMATCH} />;
+  else content = form(account, token, setFlowComplete);
+  return (
+    <Layout
+      pageTitle="Earn"
+      titleId={flow === 'wrap' ? M.QT_WRAP_NATIVE_TOKEN : M.QT_UNWRAP_NATIVE_TOKEN}
+      flow={flow}
+      account={account}
+      contractAddress={token?.contractAddress}
+      isFlowComplete={isFlowComplete}
+    >
+      {content}
+    </Layout>
+  );
 }
 
 /** The route "earn-yield-wrap": the account's native coin into its network's wrapped token. */
-export const WrapPage = () => <WrapNativePage flow="wrap" />;
+export const WrapPage = withParts([...WRAP_PAGE_PARTS, 'WrapNativeForm'], ({ parts }) => (
+  <WrapNativePage
+    flow="wrap"
+    parts={parts}
+    form={(account, token, onFlowCompleteChange) => (
+      <parts.WrapNativeForm
+        account={account}
+        token={{ networkSymbol: account.symbol, ...token }}
+        onFlowCompleteChange={onFlowCompleteChange}
+      />
+    )}
+  />
+));
 
 /** The route "earn-yield-unwrap": the wrapped token back into the native coin. */
-export const UnwrapPage = () => <WrapNativePage flow="unwrap" />;
+export const UnwrapPage = withParts([...WRAP_PAGE_PARTS, 'UnwrapNativeForm'], ({ parts }) => (
+  <WrapNativePage
+    flow="unwrap"
+    parts={parts}
+    form={(account, token, onFlowCompleteChange) => (
+      <parts.UnwrapNativeForm
+        account={account}
+        tokenSymbol={token.symbol}
+        tokenDecimals={token.decimals}
+        tokenBalance={tokenBalance(account, token.contractAddress)}
+        tokenContractAddress={token.contractAddress}
+        onFlowCompleteChange={onFlowCompleteChange}
+      />
+    )}
+  />
+));

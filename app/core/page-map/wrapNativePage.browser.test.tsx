@@ -77,7 +77,7 @@ describe('the wrap and unwrap routes', () => {
     });
     expect(standInProps(container, 'WrapNativePageLayout')).toMatchObject({
       pageTitle: 'Earn',
-      title: { id: 'QT_WRAP_NATIVE_TOKEN' },
+      titleId: { id: 'QT_WRAP_NATIVE_TOKEN' },
       flow: 'wrap',
       contractAddress: WETH,
       isFlowComplete: false,
@@ -92,10 +92,10 @@ describe('the wrap and unwrap routes', () => {
     await eventually(() => expect(standInProps(container, 'UnwrapNativeForm')).toBeDefined());
     expect(standInProps(container, 'UnwrapNativeForm')).toMatchObject({
       account: { symbol: 'eth' },
-      symbol: 'WETH',
-      decimals: 18,
-      contractAddress: WETH,
-      balance,
+      tokenSymbol: 'WETH',
+      tokenDecimals: 18,
+      tokenContractAddress: WETH,
+      tokenBalance: balance,
     });
     expect(standInProps(container, 'WrapNativePageLayout')).toMatchObject({
       flow: 'unwrap',
@@ -114,7 +114,9 @@ describe('the wrap and unwrap routes', () => {
   ])('show the earn status view for %s', async (_case, options, reason) => {
     const { container } = await open('earn-yield-wrap', options);
     await eventually(() => expect(standInProps(container, 'YieldRouteStatusView')).toBeDefined());
-    expect(standInProps(container, 'YieldRouteStatusView')).toEqual({ state: { status: 'invalid', reason } });
+    expect(standInProps(container, 'YieldRouteStatusView')).toEqual({
+      layoutState: { status: 'invalid', reason },
+    });
     expect(standInProps(container, 'WrapNativeForm')).toBeUndefined();
   });
 

@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 
-// The trading sections' actions that the partner's return page restores; the trading feature's
-// slices take them.
+// The trading sections' actions that the partner's return page and the trading routes' pages
+// dispatch; the trading feature's slices take them.
 
 export interface BuyQuoteRequest {
   fiatCurrency?: string | undefined;
@@ -41,10 +41,20 @@ export interface ComposedTransactionInfo {
   };
 }
 
+/** A quote of a trading partner; the trading feature names the rest of its fields. */
+export interface TradingQuote {
+  /** The partner's provider that answered it. */
+  readonly exchange?: string | undefined;
+}
+
 const sectionActions = <Request>(section: 'buy' | 'sell' | 'exchange') => ({
   saveQuoteRequest: createAction<Request>(`@trading-${section}/save-quote-request`),
   saveTransactionId: createAction<string | undefined>(`@trading-${section}/save-transaction-id`),
   setIsFromRedirect: createAction<boolean>(`@trading-${section}/set-is-from-redirect`),
+  saveSelectedQuote: createAction<TradingQuote | undefined>(`@trading-${section}/save-selected-quote`),
+  /** The step the section's form is at ("SEND_TRANSACTION": the payment to the partner). */
+  setFormStep: createAction<string>(`@trading-${section}/set-form-step`),
+  setTradingAccountKey: createAction<string | undefined>(`@trading-${section}/set-trading-account-key`),
 });
 
 export const tradingActions = {

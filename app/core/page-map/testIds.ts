@@ -1,0 +1,3 @@
+export const PAGE_MAP_TEST_IDS = {
+  conciergeCard: '@trading/concierge/card',
+} as const;
