@@ -9,6 +9,8 @@ export const PORTFOLIO_EVENTS = {
   navigate: AnalyticsEventType.NavigateFlow,
   onboardingFeedback: AnalyticsEventType.OnboardingFeedbackBannerClicked,
   priceChartRange: 'asset-detail/price-chart-range',
+  earnBanner: AnalyticsEventType.YieldNavigate,
+  stakingBanner: AnalyticsEventType.StakingNavigate,
 } as const;
 
 export const report = (

@@ -50,3 +50,9 @@ export {
 } from './asset-detail/assetSendTargets.ts';
 export { AssetSectionSkeleton, SignVerifyAccountSheet } from './asset-detail/AssetAccountSheets.tsx';
 export { PROMO_TEST_IDS } from './promo/testIds.ts';
+export type {
+  AssetEarnAnswers,
+  EarnVault,
+  TronStakingStats,
+  TronVote,
+} from './asset-detail/earn/earnAnswers.ts';

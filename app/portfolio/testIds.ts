@@ -123,6 +123,16 @@ export const ASSET_DETAIL_TEST_IDS = {
   menuField: (type: string) => `@asset-detail/menu/${type}`,
   menuFieldCopy: (type: string) => `@asset-detail/menu/${type}/copy`,
   menuNetwork: '@asset-detail/menu/network',
+  earn: '@asset-detail/earn',
+  earnViewAll: '@asset-detail/earn/view-all',
+  earnUnstaked: '@asset-detail/earn/unstaked',
+  earnStaked: '@asset-detail/earn/staked',
+  earnRate: '@asset-detail/earn/rate',
+  earnEthBanner: '@asset-detail/earn-eth-banner',
+  stakingBanner: '@asset-detail/staking-banner',
+  yieldBanner: '@asset-detail/yield-banner',
+  bannerExplore: (banner: string) => `${banner}/explore`,
+  bannerDismiss: (banner: string) => `${banner}/dismiss`,
 } as const;
 
 /** The asset price chart's ids. */

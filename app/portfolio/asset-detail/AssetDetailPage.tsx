@@ -12,6 +12,8 @@ import { AssetHeader } from './assetDetailSlots.tsx';
 import { selectDetailAsset, selectRouteAssetKey, type AssetDetailState } from './assetDetailSelectors.ts';
 import { AssetTokenWarningBanner } from './AssetTokenWarningBanner.tsx';
 import { AssetTransactionsSection } from './AssetTransactionsSection.tsx';
+import { AssetEarnBannerSection, TokenYieldBanner } from './earn/AssetEarnBanners.tsx';
+import { AssetEarnSection } from './earn/AssetEarnSection.tsx';
 import { AssetMarketPrice } from './price/AssetMarketPrice.tsx';
 
 function AssetNotFound() {
@@ -49,7 +51,10 @@ export function AssetDetailSections({ assetKey }: { assetKey: string }) {
         <Box flex="1 1 280px" minWidth={280}>
           <AssetBalanceCard assetKey={assetKey} />
         </Box>
+        <AssetEarnSection assetKey={assetKey} />
       </Row>
+      <AssetEarnBannerSection assetKey={assetKey} />
+      <TokenYieldBanner assetKey={assetKey} />
       <AssetTransactionsSection assetKey={assetKey} />
     </Column>
   );

@@ -1,0 +1,111 @@
+// The staking and yield rates the asset page shows, in percent with two decimals.
+import { useQuery } from '@tanstack/react-query';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { useAppSelector, walletQueryKeys } from '#app/core/index.ts';
+import { getNetworkOptional, selectAccountByKey, type NetworkSymbol } from '#wallet-core/index.ts';
+import type { AssetEarnAnswers, EarnVault, TronStakingStats, TronVote } from './earnAnswers.ts';
+
+const NO_VAULTS: readonly EarnVault[] = [];
+
+/** Percent to two decimals, halves going up. */
+export const toRatePercent = (percent: number) =>
+  new BigNumber(percent).decimalPlaces(2, BigNumber.ROUND_HALF_UP).toNumber();
+
+/** A reward fraction (0.045) as percent (4.5). */
+export const fractionToPercent = (fraction: number) =>
+  toRatePercent(new BigNumber(fraction).times(100).toNumber());
+
+const highestApr = ({ stats, maxApr }: TronStakingStats) => {
+  if (maxApr !== null && Number.isFinite(maxApr)) return maxApr;
+  const rates = (stats?.data ?? []).map((item) => item.apr).filter(Number.isFinite);
+  return rates.length ? Math.max(...rates) : null;
+};
+
+/**
+ * The Tron rate: of the representatives the account votes for, weighted by its votes; without an account
+ * or such votes, the highest representative rate.
+ */
+export function getTronStakingRate(stakingStats: TronStakingStats, votes: readonly TronVote[] | undefined) {
+  const aprOf = new Map((stakingStats.stats?.data ?? []).map((item) => [item.address, item.apr]));
+  let weighted = new BigNumber(0);
+  let voteTotal = new BigNumber(0);
+  for (const { address, voteCount } of votes ?? []) {
+    const apr = aprOf.get(address);
+    if (!(voteCount > 0) || apr === undefined || !Number.isFinite(apr)) continue;
+    weighted = weighted.plus(new BigNumber(apr).times(voteCount));
+    voteTotal = voteTotal.plus(voteCount);
+  }
+  const rate = voteTotal.gt(0) ? weighted.div(voteTotal).toNumber() : highestApr(stakingStats);
+  return rate === null ? null : toRatePercent(rate);
+}
+
+/** The staking rate of a network in percent, for an account of it when one is given; null without one. */
+export function useTronStakingApr(
+  answers: AssetEarnAnswers,
+  { symbol, accountKey }: { symbol: NetworkSymbol | undefined; accountKey?: string | undefined },
+): { rate: number | null } {
+  const isTron = symbol === 'trx';
+  const stakingStats = answers.useTronStakingStats({ enabled: isTron });
+  const account = useAppSelector((state) => selectAccountByKey(state, accountKey));
+  const stakingApy = useAppSelector((state) =>
+    symbol === undefined || isTron
+      ? null
+      : answers.selectStakingApy(state, { networkSymbol: symbol, ...(account && { account }) }),
+  );
+  if (!isTron) return { rate: stakingApy };
+  return { rate: getTronStakingRate(stakingStats, account ? answers.getTronVotes(account) : undefined) };
+}
+
+const isEthereumNetwork = (symbol: NetworkSymbol | undefined) =>
+  symbol !== undefined && getNetworkOptional(symbol)?.networkType === 'ethereum';
+
+/** One page of the earn service's vaults, shared by every reader of the same limit. */
+export function useYieldOpportunitiesQuery(
+  answers: AssetEarnAnswers,
+  { limit = 100, enabled = true }: { limit?: number; enabled?: boolean } = {},
+) {
+  return useQuery({
+    queryKey: walletQueryKeys.yieldOpportunitiesList({ limit }),
+    queryFn: async ({ signal }) => {
+      const page = await answers.fetchYieldOpportunities({
+        params: { offset: 0, limit, sort: 'statusEnterDesc' },
+        signal,
+      });
+      return page.items ?? NO_VAULTS;
+    },
+    staleTime: answers.yieldOpportunitiesStaleTime,
+    enabled,
+  });
+}
+
+/** The best vault's rate for a coin or a token in percent, or null; only Ethereum networks have vaults. */
+export function useAssetYieldApy(
+  answers: AssetEarnAnswers,
+  {
+    symbol,
+    contractAddress,
+    tokenSymbol,
+    tokenDecimals,
+  }: {
+    symbol: NetworkSymbol | undefined;
+    contractAddress?: string | undefined;
+    tokenSymbol?: string | null | undefined;
+    tokenDecimals?: number | undefined;
+  },
+): number | null {
+  const isYieldOff = useAppSelector(answers.selectIsYieldDisabled);
+  const enabled = isEthereumNetwork(symbol) && !isYieldOff;
+  const { data } = useYieldOpportunitiesQuery(answers, { enabled });
+  const all = enabled ? (data ?? NO_VAULTS) : NO_VAULTS;
+  if (symbol === undefined) return null;
+  const vaults =
+    contractAddress === undefined
+      ? answers.selectCoinVaults({ vaults: all, networkSymbol: symbol })
+      : answers.selectTokenVaults({
+          vaults: all,
+          networkSymbol: symbol,
+          token: { address: contractAddress, symbol: tokenSymbol ?? '', decimals: tokenDecimals ?? 0 },
+        });
+  const total = answers.selectBestVault(vaults)?.rewardRate?.total;
+  return total === undefined ? null : fractionToPercent(total);
+}
