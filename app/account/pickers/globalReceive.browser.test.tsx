@@ -1,9 +1,14 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { QueryClient } from '@tanstack/react-query';
+import { createDeferred } from '#foundation/utils/index.ts';
 import { selectRouter } from '#app/core/index.ts';
 import { createPickersStore, mountPickers, type PickersStore } from '#test-support/account/pickersPage.tsx';
 import { withFakeClock } from '#test-support/page/fakeClock.ts';
+import { mountAccountPage } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
+import { storeLongHistories } from '#test-support/storage/longStoredHistory.ts';
+import { makeTransaction } from '#test-support/wallet/transactions.ts';
 import {
   authorisedDevice,
   seededDiscovery,
@@ -142,6 +147,71 @@ describe('the global receive picker', () => {
     expect(query(IDS.setup)).toBeNull();
     await page.elementLocator(litecoin).hover();
     await eventually(() => expect(document.body.textContent).toContain(tip));
+  });
+});
+
+describe('a stored history longer than the start reads', () => {
+  const ASSET_PREFIX = IDS.asset('');
+
+  /** The assets listed above the others' label, by id. */
+  const ownAssetIds = () => {
+    const list = byTestId(document, IDS.modal);
+    const othersLabel = [...list.querySelectorAll('*')].find(
+      (element) =>
+        element.children.length === 0 &&
+        element.textContent === M.QT_GLOBAL_RECEIVE_ALL_ASSETS.defaultMessage,
+    );
+    if (!othersLabel) throw new Error('no label over the other assets yet');
+    return [...list.querySelectorAll(`[data-testid^="${CSS.escape(ASSET_PREFIX)}"]`)]
+      .filter((row) => row.compareDocumentPosition(othersLabel) & Node.DOCUMENT_POSITION_FOLLOWING)
+      .map((row) => row.getAttribute('data-testid')!.slice(ASSET_PREFIX.length));
+  };
+
+  it('counts a token used only past the first page among the assets used before, once it is read', async () => {
+    const usedEth = walletAccount({
+      symbol: 'eth',
+      descriptor: '0x5a0b54d5dc17e0aadc383d2db43b0a0d3e029c4c' as Account['descriptor'],
+      history: { total: 40, unconfirmed: 0 },
+    });
+    const base = { symbol: 'eth', descriptor: usedEth.descriptor, deviceState: usedEth.deviceState } as const;
+    const usdcTransfer = {
+      type: 'recv',
+      contract: USDC,
+      symbol: 'USDC',
+      decimals: 6,
+      amount: '2500000',
+    } as const;
+    // newest first: the one USDC payment is the 31st, beyond the 25 the start reads
+    const history = Array.from({ length: 40 }, (_, order) =>
+      makeTransaction({ ...base, ...(order === 30 && { tokens: [usdcTransfer] }) }),
+    );
+    const database = await storeLongHistories([{ account: usedEth, transactions: history }]);
+    onTestFinished(database.remove);
+    const queryClient = new QueryClient();
+    const read = createDeferred();
+    queryClient.setQueryData(RANKED_TOKEN_DEFINITIONS_QUERY_KEY, [
+      { assetPlatformId: 'ethereum', address: USDC, symbol: 'usdc', name: 'USD Coin' },
+    ]);
+    await mountAccountPage(<GlobalReceiveModal onSubmit={vi.fn()} onCancel={vi.fn()} />, {
+      // Litecoin, without an account, stands among the other assets
+      networks: ['btc', 'eth', 'ltc'],
+      accounts: [btc, usedEth],
+      stored: database.stored,
+      services: {
+        queryClient,
+        readStoredTransactions: async (accountKey) => {
+          await read.promise;
+          return database.readStoredTransactions(accountKey);
+        },
+      },
+      features: [FILTERS],
+    });
+    // meanwhile the list waits rather than show the token among the others
+    await eventually(() => expect(query(IDS.assetSkeleton)).not.toBeNull());
+    expect(query(IDS.asset(`ethereum--${USDC}`))).toBeNull();
+    read.resolve();
+    await eventually(() => expect(ownAssetIds()).toEqual(['bitcoin', 'ethereum', `ethereum--${USDC}`]));
+    expect(database.tailReads).toEqual([usedEth.key]);
   });
 });
 

@@ -110,6 +110,14 @@ const sawTransfers = (token: TokenActivity) =>
 const usedCoin = ({ history, empty }: Account) =>
   history.total > 0 || history.unconfirmed > 0 || (history.tokens ?? 0) > 0 || (history.total < 0 && !empty);
 
+const tradedNetworkOf = (account: Account) => {
+  const network = getNetworkOptional(account.symbol);
+  return network && !network.testnet && network.tradeCryptoId ? network : undefined;
+};
+
+/** Whether the account's history counts for the assets the wallet has used: a traded mainnet's. */
+export const isAssetHistoryAccount = (account: Account) => tradedNetworkOf(account) !== undefined;
+
 /** The asset ids that the wallet's mainnet accounts have a history with. */
 export function buildHistoryAssetIds(
   accounts: readonly Account[],
@@ -117,8 +125,8 @@ export function buildHistoryAssetIds(
 ): Set<string> {
   const ids = new Set<string>();
   for (const account of accounts) {
-    const network = getNetworkOptional(account.symbol);
-    if (!network || network.testnet || !network.tradeCryptoId) continue;
+    const network = tradedNetworkOf(account);
+    if (!network) continue;
     const coinId = getCoinAssetId(network);
     if (usedCoin(account)) ids.add(coinId);
     for (const token of account.tokens as TokenActivity[])

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
 import { useQuery } from '@tanstack/react-query';
-import { useServices } from '#app/core/index.ts';
+import { useServices, useStoredTails } from '#app/core/index.ts';
 import {
   getMainnets,
   rankedTokenDefinitionsQuery,
@@ -23,6 +23,7 @@ import {
   buildAssetCatalog,
   buildHistoryAssetIds,
   buildSearchIndex,
+  isAssetHistoryAccount,
   partitionAssets,
   type CatalogAsset,
   type OtherAssetItem,
@@ -65,6 +66,15 @@ const selectHistoryAssetIds = createSelector(
   },
 );
 
+const NO_KEYS: readonly string[] = Object.freeze([]);
+
+// the tokens an account used may lie in its older history, which the start leaves unread
+const selectHistoryAccountKeys = createSelector(
+  [selectIsBitcoinOnlyDevice, selectDeviceSupportedAccounts],
+  (isBitcoinOnly, accounts): readonly string[] =>
+    isBitcoinOnly ? NO_KEYS : accounts.filter(isAssetHistoryAccount).map((account) => account.key),
+);
+
 const selectAssetBalances = createSelector(
   [selectWalletAssets, selectLocalCurrency, selectCurrentFiatRates],
   (assets, currency, rates) => buildAssetBalances(assets.visible.assets.values(), currency, rates),
@@ -79,6 +89,7 @@ export function useAssetPickerList({
   const services = useServices();
   const isBitcoinOnly = usePortfolioSelector(selectIsBitcoinOnlyDevice);
   const networks = usePortfolioSelector(selectCatalogNetworks);
+  const isReadingHistory = useStoredTails(usePortfolioSelector(selectHistoryAccountKeys));
   const historyIds = usePortfolioSelector(selectHistoryAssetIds);
   const balances = usePortfolioSelector(selectAssetBalances);
   const query = useQuery({
@@ -100,8 +111,9 @@ export function useAssetPickerList({
       }),
     [catalog, searchIndex, balances, historyIds, search, networkSymbols, otherAssetsLimit],
   );
+  // until the older history is read, an asset used only there would stand among the others
   const catalogStatus: CatalogStatus =
-    isBitcoinOnly || query.data !== undefined
+    (isBitcoinOnly || query.data !== undefined) && !isReadingHistory
       ? 'ready'
       : query.isError && !query.isFetching
         ? 'error'
