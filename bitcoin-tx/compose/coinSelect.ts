@@ -42,7 +42,16 @@ function optionsOf(request: ValidatedRequest): ComposeOptions {
 }
 
 function selectSendMax(request: ValidatedRequest, options: ComposeOptions): CoinSelection {
-  const { inputs, total, totals } = request.prepared.spendable();
+  const spendable = request.prepared.spendable();
+  const selection = spendAll(spendable, request, options);
+  return selection.inputs ? { ...selection, spendable } : selection;
+}
+
+function spendAll(
+  { inputs, total, totals }: SpendableInputs,
+  request: ValidatedRequest,
+  options: ComposeOptions,
+): CoinSelection {
   const { outputs, feeRate } = request;
   const fee = getComposeFeeOfTotals(totals, outputs, feeRate, options);
   const valued = outputs.reduce((sum, output) => sum + (output.value ?? 0n), 0n);

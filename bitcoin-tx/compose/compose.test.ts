@@ -368,6 +368,35 @@ describe('composer details', () => {
     expect(run(2).outputsPermutation).not.toEqual(tx.outputsPermutation);
   });
 
+  it('send-max shuffles its inputs afresh at each fee rate, and gives each answer a list of its own', () => {
+    const immature = { ...utxo(9000), coinbase: true, confirmations: 5 };
+    const utxos = [...Array.from({ length: 12 }, (_, index) => utxo(3000 + index)), immature];
+    const composer = createComposer(
+      settings({
+        utxos,
+        outputs: [{ type: 'send-max', address: RECIPIENT }],
+        sortingStrategy: 'random',
+        random: seededRandom(3),
+      }),
+    );
+    // The same draws, taken by a Fisher-Yates shuffle of the spendable UTXOs in request order, rate by rate
+    // (one output and no change draw nothing for the outputs).
+    const random = seededRandom(3);
+    const expected = () => {
+      const order = utxos.slice(0, 12).map((each) => each.txid);
+      for (let i = order.length - 1; i > 0; i--) {
+        const j = random(i + 1);
+        [order[i], order[j]] = [order[j] as string, order[i] as string];
+      }
+      return order;
+    };
+    const answers = ['1', '5', '1'].map((rate) => final(composer(rate)));
+    for (const answer of answers) expect(answer.inputs.map((input) => input.txid)).toEqual(expected());
+    expect(answers[0]?.inputs).not.toEqual(answers[2]?.inputs);
+    answers[0]?.inputs.reverse();
+    expect(final(composer('1')).inputs.map((input) => input.txid)).toEqual(expected());
+  });
+
   it('each fee rate is composed independently and the figures agree', () => {
     const composer = createComposer(settings({ utxos: [utxo(40_000), utxo(30_000), utxo(20_000)] }));
     const low = final(composer('1'));

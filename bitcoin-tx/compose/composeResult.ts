@@ -2,6 +2,7 @@
 import { estimateWeightOfTotals, inputTotals } from '../fees/sizes.ts';
 import { cryptoRandom, identityPermutation, randomPermutation, shuffle } from './ordering.ts';
 import type {
+  AnswerUtxos,
   CoinSelection,
   ComposedOutput,
   ComposeInput,
@@ -27,12 +28,21 @@ function finalOutput(request: ComposeRequest, output: ConvertedOutput, index: nu
   return { type: 'payment', address: (requested as { address: string }).address, amount };
 }
 
-/** The answer for a selection; `utxoAt` gives the request's UTXO at an input's index. */
+function listedUtxos(selection: CoinSelection, inputs: readonly ComposeInput[], utxos: AnswerUtxos) {
+  if (selection.spendable && utxos.ofSpendable) return utxos.ofSpendable(selection.spendable);
+  // Read in selection order: reading them in a shuffled order would jump through memory.
+  const listed = new Array<ComposeUtxo>(inputs.length);
+  for (let index = 0; index < inputs.length; index++)
+    listed[index] = utxos.at((inputs[index] as ComposeInput).i);
+  return listed;
+}
+
+/** The answer for a selection; `utxos` gives the UTXOs it lists, the request's own by default. */
 export function createComposeResult(
   request: ComposeRequest,
   validated: ValidatedRequest,
   selection: CoinSelection,
-  utxoAt: (i: number) => ComposeUtxo = (i) => request.utxos[i] as ComposeUtxo,
+  utxos: AnswerUtxos = { at: (i) => request.utxos[i] as ComposeUtxo },
 ): PrecomposedTransaction {
   const { inputs, outputs } = selection;
   if (!inputs || !outputs || inputs.length === 0) return { type: 'error', error: 'NOT-ENOUGH-FUNDS' };
@@ -51,14 +61,11 @@ export function createComposeResult(
   const placeholders = request.outputs.some(
     (output) => output.type === 'payment-noaddress' || output.type === 'send-max-noaddress',
   );
-  if (placeholders) return { type: 'nonfinal', ...figures, inputs: inputs.map((input) => utxoAt(input.i)) };
+  const finalInputs = listedUtxos(selection, inputs, utxos);
+  if (placeholders) return { type: 'nonfinal', ...figures, inputs: finalInputs };
 
   const keepOrder = validated.sortingStrategy === 'none';
   const random = request.random ?? cryptoRandom;
-  // Read in selection order, then shuffled: reading them in the shuffled order would jump through memory.
-  const finalInputs = new Array<ComposeUtxo>(inputs.length);
-  for (let index = 0; index < inputs.length; index++)
-    finalInputs[index] = utxoAt((inputs[index] as ComposeInput).i);
   if (!keepOrder) shuffle(finalInputs, random);
   const outputOrder = keepOrder
     ? identityPermutation(outputs.length)

@@ -5,12 +5,14 @@ import { coinSelect } from './coinSelect.ts';
 import { createComposeResult } from './composeResult.ts';
 import type { FeePolicy } from '../fees/composeFee.ts';
 import type {
+  AnswerUtxos,
   ComposeError,
   ComposerSettings,
   ComposeRequest,
   ComposeUtxo,
   PrecomposedTransaction,
   PreparedInputs,
+  SpendableInputs,
 } from './types.ts';
 import {
   prepareUtxos,
@@ -23,7 +25,12 @@ import {
 export function composeTx(request: ComposeRequest, memo?: ComposeMemo): PrecomposedTransaction {
   const validated = validateComposeRequest(request, memo);
   if ('type' in validated) return validated;
-  return createComposeResult(request, validated, coinSelect(validated), memo?.utxoAt);
+  return createComposeResult(request, validated, coinSelect(validated), memo?.utxos);
+}
+
+function aboveOrUnread(value: unknown, limit: bigint): boolean {
+  const amount = readAmount(value);
+  return amount === undefined || amount > limit;
 }
 
 function feePolicyOf(settings: ComposerSettings): FeePolicy | undefined {
@@ -37,17 +44,19 @@ export function createComposer(
   settings: ComposerSettings,
 ): (feeRate: string | number) => PrecomposedTransaction {
   const dustLimit = readAmount(Math.max(0, Math.ceil(settings.coinInfo.dustLimit || 0))) ?? 0n;
+  const dustNumber = Number(dustLimit);
   // Dust is dropped unless coin control requires it; an unreadable amount stays, so that the request's
-  // checks report it instead of losing it silently. Each amount is read once.
+  // checks report it instead of losing it silently. Each amount is read once as a number, and as a bigint
+  // only where it is no safe integer.
   const utxos: ComposeUtxo[] = [];
-  const amounts: (bigint | undefined)[] = [];
   const numbers: number[] = [];
   for (const utxo of settings.utxos) {
     const number = amountNumber(utxo.amount);
-    const amount = Number.isNaN(number) ? readAmount(utxo.amount) : BigInt(number);
-    if (utxo.required || amount === undefined || amount > dustLimit) {
+    if (
+      utxo.required ||
+      (Number.isNaN(number) ? aboveOrUnread(utxo.amount, dustLimit) : number > dustNumber)
+    ) {
       utxos.push(utxo);
-      amounts.push(amount);
       numbers.push(number);
     }
   }
@@ -56,6 +65,16 @@ export function createComposer(
   const utxoAt = (i: number): ComposeUtxo => {
     const utxo = utxos[i] as ComposeUtxo;
     return (copies[i] ??= { ...utxo, coinbase: utxo.coinbase ?? false, own: utxo.own ?? true });
+  };
+  // Send-max lists the same UTXOs at every fee rate: the list is made once and copied.
+  let spendableList: { of: SpendableInputs; utxos: ComposeUtxo[] } | undefined;
+  const answerUtxos: AnswerUtxos = {
+    at: utxoAt,
+    ofSpendable: (spendable) => {
+      if (spendableList?.of !== spendable)
+        spendableList = { of: spendable, utxos: spendable.inputs.map((input) => utxoAt(input.i)) };
+      return spendableList.utxos.slice();
+    },
   };
   const feePolicy = feePolicyOf(settings);
   // Only the account type the UTXOs were prepared for may change, and the network that the addresses were
@@ -68,7 +87,7 @@ export function createComposer(
     if (!changeAddress) return { type: 'error', error: 'ADDRESSES-NOT-SET' };
     const txType = txTypeOf(settings.txType);
     if (prepared?.txType !== txType)
-      prepared = { txType, inputs: prepareUtxos(utxos, txType, { amounts, numbers, flagDefaults: true }) };
+      prepared = { txType, inputs: prepareUtxos(utxos, txType, { numbers, flagDefaults: true }) };
     const { network } = settings.coinInfo;
     if (scripts?.network !== network) scripts = { network, memo: new Map() };
     return composeTx(
@@ -86,7 +105,7 @@ export function createComposer(
         feePolicy,
         random: settings.random,
       },
-      { inputs: prepared.inputs, scripts: scripts.memo, utxoAt },
+      { inputs: prepared.inputs, scripts: scripts.memo, utxos: answerUtxos },
     );
   };
 }

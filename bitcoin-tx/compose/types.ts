@@ -136,6 +136,15 @@ export interface CoinSelection {
   outputs?: ConvertedOutput[];
   // The size totals of `inputs`.
   totals?: InputTotals;
+  // Set when `inputs` are every spendable input, in request order, as send-max spends them.
+  spendable?: SpendableInputs;
+}
+
+// The UTXOs that an answer lists: the one at an input's index, and those of every spendable input in
+// request order (a fresh list each time).
+export interface AnswerUtxos {
+  at(i: number): ComposeUtxo;
+  ofSpendable?(spendable: SpendableInputs): ComposeUtxo[];
 }
 
 export type ComposeErrorCode =

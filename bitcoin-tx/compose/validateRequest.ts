@@ -9,6 +9,7 @@ import { embedPayment } from '../payments/embed.ts';
 import { readAmount, readFeeRate } from './amounts.ts';
 import { prepareInputs } from './coinSelect.ts';
 import type {
+  AnswerUtxos,
   ComposeError,
   ComposeErrorCode,
   ComposeInput,
@@ -42,7 +43,7 @@ function utxoProblem(
   coinbase: unknown,
   own: unknown,
   confirmations: unknown,
-  value: bigint | undefined,
+  positiveAmount: boolean,
 ): string | undefined {
   if (typeof coinbase !== 'boolean') return 'Missing coinbase';
   if (typeof own !== 'boolean') return 'Missing own';
@@ -50,7 +51,7 @@ function utxoProblem(
   if (typeof confirmations !== 'number' || !Number.isFinite(confirmations) || confirmations < 0) {
     return 'Missing confirmations';
   }
-  if (value === undefined || value < 1n) return 'Invalid amount';
+  if (!positiveAmount) return 'Invalid amount';
   return undefined;
 }
 
@@ -107,54 +108,98 @@ class Outpoints {
 }
 
 export interface PrepareOptions {
-  // The UTXOs' amounts, already read, and as numbers (NaN where an amount is no safe integer).
-  amounts?: readonly (bigint | undefined)[];
+  // The UTXOs' amounts already read as numbers, NaN where an amount is no safe integer.
   numbers?: readonly number[];
   // A missing coinbase flag means false and a missing own flag true, as a composer takes them.
   flagDefaults?: boolean;
+}
+
+// What the inputs of one request share.
+interface InputKind {
+  type: ComposeTxType;
+  script: { length: number };
+  weight: number;
+}
+
+// A checked UTXO as the selection reads it. Its value as a bigint is made on first read: send-max and
+// the searches on numbers never read it, and an allocation for every UTXO cost more than its checks.
+class PreparedInput implements ComposeInput {
+  readonly txid: string;
+  readonly vout: number;
+  readonly amount: string;
+  readonly confirmations: number;
+  readonly address: string;
+  readonly path: string;
+  readonly blockHeight: number;
+  readonly coinbase: boolean;
+  readonly own: boolean;
+  readonly required: boolean;
+  readonly type: ComposeTxType;
+  readonly i: number;
+  readonly script: { length: number };
+  readonly weight: number;
+  #value: bigint | undefined;
+  readonly #number: number;
+
+  constructor(
+    utxo: ComposeUtxo,
+    i: number,
+    flags: { coinbase: boolean; own: boolean },
+    kind: InputKind,
+    number: number,
+    value: bigint | undefined,
+  ) {
+    this.txid = utxo.txid;
+    this.vout = utxo.vout;
+    this.amount = utxo.amount;
+    this.confirmations = utxo.confirmations;
+    this.address = utxo.address;
+    this.path = utxo.path;
+    this.blockHeight = utxo.blockHeight;
+    this.coinbase = flags.coinbase;
+    this.own = flags.own;
+    this.required = utxo.required === true;
+    this.type = kind.type;
+    this.i = i;
+    this.script = kind.script;
+    this.weight = kind.weight;
+    this.#value = value;
+    this.#number = number;
+  }
+
+  get value(): bigint {
+    return (this.#value ??= BigInt(this.#number));
+  }
 }
 
 // Checks and converts the UTXOs once; a composer reuses the result for every fee rate.
 export function prepareUtxos(
   utxos: readonly ComposeUtxo[],
   txType: ComposeTxType,
-  { amounts, numbers, flagDefaults = false }: PrepareOptions = {},
+  { numbers, flagDefaults = false }: PrepareOptions = {},
 ): PreparedInputs | ComposeError {
   const seen = new Outpoints(utxos);
   const inputs: ComposeInput[] = [];
-  const length = INPUT_SCRIPT_LENGTH[txType];
-  const script = { length };
-  const weight = inputWeight({ type: txType, script });
+  const script = { length: INPUT_SCRIPT_LENGTH[txType] };
+  const kind = { type: txType, script, weight: inputWeight({ type: txType, script }) };
   for (let i = 0; i < utxos.length; i++) {
     const utxo = utxos[i] as ComposeUtxo;
     const record = (typeof utxo === 'object' && utxo !== null ? utxo : {}) as Record<string, unknown>;
-    const value = amounts ? amounts[i] : readAmount(record.amount);
+    const number = numbers ? (numbers[i] as number) : Number.NaN;
+    const known = !Number.isNaN(number);
+    const value = known ? undefined : readAmount(record.amount);
     const coinbase = flagDefaults ? (record.coinbase ?? false) : record.coinbase;
     const own = flagDefaults ? (record.own ?? true) : record.own;
-    const problem = utxoProblem(coinbase, own, record.confirmations, value);
+    const positive = known ? number >= 1 : value !== undefined && value >= 1n;
+    const problem = utxoProblem(coinbase, own, record.confirmations, positive);
     if (problem) return failure('INCORRECT-UTXO', `${problem} at index ${i}`);
     // Spending one outpoint twice would count its funds twice.
     if (!seen.add(i, utxo.txid, utxo.vout)) {
       return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
     }
-    // Written field by field: objects of one shape keep the selection's hot loops fast.
-    inputs.push({
-      txid: utxo.txid,
-      vout: utxo.vout,
-      amount: utxo.amount,
-      confirmations: utxo.confirmations,
-      address: utxo.address,
-      path: utxo.path,
-      blockHeight: utxo.blockHeight,
-      coinbase: coinbase as boolean,
-      own: own as boolean,
-      required: utxo.required === true,
-      type: txType,
-      i,
-      script,
-      value: value as bigint,
-      weight,
-    });
+    inputs.push(
+      new PreparedInput(utxo, i, { coinbase: coinbase as boolean, own: own as boolean }, kind, number, value),
+    );
   }
   return prepareInputs(inputs, numbers);
 }
@@ -230,8 +275,8 @@ function isSendMax(output: ComposeOutput): boolean {
 export interface ComposeMemo {
   inputs?: PreparedInputs | ComposeError;
   scripts?: ScriptMemo;
-  // The UTXO an answer lists for an input's index; the request's own by default.
-  utxoAt?: (i: number) => ComposeUtxo;
+  // The UTXOs an answer lists; the request's own by default.
+  utxos?: AnswerUtxos;
 }
 
 export function validateComposeRequest(
