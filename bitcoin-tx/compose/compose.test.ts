@@ -489,6 +489,11 @@ describe('composer details', () => {
         () => ((set) => [...set, last(set, Number.NaN)])([last(outputsOfOne(1), Number.NaN)]),
         1,
       ],
+      [
+        'a txid that is no text, twice',
+        () => [0, 1, 0].map((vout) => ({ ...utxo(10_000), txid: 7 as unknown as string, vout })),
+        2,
+      ],
     ])('answers INCORRECT-UTXO for %s', (_, utxos, index) => {
       expect(compose({ utxos: utxos() })).toEqual({
         type: 'error',

@@ -55,32 +55,29 @@ function utxoProblem(
   return undefined;
 }
 
-// SameValueZero, as sets and maps compare their keys.
-const sameKey = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
-
-// Hash characters read from the end of a text txid: a txid's hex digits are uniform, and a crafted set
-// would have to share 32 bits of every txid to collide (which only slows the check down).
+// Hash characters read from the end of a txid: a txid's hex digits are uniform, and a crafted set would
+// have to share 32 bits of every txid to collide (which only slows the check down).
 const HASHED_CHARACTERS = 8;
 
-function outpointHash(txid: unknown, vout: unknown): number {
+function outpointHash(txid: string, vout: number): number {
   let hash = 0x811c9dc5;
-  if (typeof txid === 'string') {
-    const length = txid.length;
-    for (let k = Math.max(0, length - HASHED_CHARACTERS); k < length; k++) {
-      hash = Math.imul(hash ^ txid.charCodeAt(k), 0x01000193);
-    }
-  } else if (typeof txid === 'number') hash ^= txid | 0;
-  // Equal keys give equal hashes: `| 0` maps 0 and -0, and NaN and 0, alike.
-  if (typeof vout === 'number') hash = Math.imul(hash ^ (vout | 0), 0x01000193);
+  const length = txid.length;
+  for (let k = Math.max(0, length - HASHED_CHARACTERS); k < length; k++) {
+    hash = Math.imul(hash ^ txid.charCodeAt(k), 0x01000193);
+  }
+  // Equal vouts give equal hashes: `| 0` maps 0 and -0, and NaN and 0, alike.
+  hash = Math.imul(hash ^ (vout | 0), 0x01000193);
   return hash ^ (hash >>> 15);
 }
 
 // The outpoints seen so far, by their UTXOs' indices in a table with open addressing: several times
-// faster than a map of 64-character keys. Keys compare as a map's do.
+// faster than a map of 64-character keys. Keys compare as a map's do; those of other kinds than text
+// txids and number vouts (which the types rule out) are kept in a map.
 class Outpoints {
   readonly #table: Int32Array;
   readonly #mask: number;
   readonly #utxos: readonly ComposeUtxo[];
+  readonly #others = new Map<unknown, Set<unknown>>();
 
   constructor(utxos: readonly ComposeUtxo[]) {
     // At most half full, so that probes stay short.
@@ -93,6 +90,7 @@ class Outpoints {
 
   /** Whether the outpoint of the UTXO at `index` is new. */
   add(index: number, txid: unknown, vout: unknown): boolean {
+    if (typeof txid !== 'string' || typeof vout !== 'number') return this.#addOther(txid, vout);
     const table = this.#table;
     // A slot holds an index plus one; zero is free.
     for (let slot = outpointHash(txid, vout) & this.#mask; ; slot = (slot + 1) & this.#mask) {
@@ -102,8 +100,24 @@ class Outpoints {
         return true;
       }
       const earlier = this.#utxos[taken] as ComposeUtxo;
-      if (sameKey(earlier.txid, txid) && sameKey(earlier.vout, vout)) return false;
+      // NaN equals NaN, as in a set.
+      if (
+        earlier.txid === txid &&
+        (earlier.vout === vout || (vout !== vout && earlier.vout !== earlier.vout))
+      )
+        return false;
     }
+  }
+
+  #addOther(txid: unknown, vout: unknown): boolean {
+    const vouts = this.#others.get(txid);
+    if (!vouts) {
+      this.#others.set(txid, new Set([vout]));
+      return true;
+    }
+    if (vouts.has(vout)) return false;
+    vouts.add(vout);
+    return true;
   }
 }
 
