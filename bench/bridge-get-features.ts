@@ -1,6 +1,8 @@
 // getFeatures through ConnectHost and the bridge transport, to the bridge daemon in its own
 // background process and on to the simulated device over UDP, next to getFeatures through
-// ConnectHost and the UDP transport straight to the same device. The two take turns; medians shown.
+// ConnectHost and the UDP transport straight to the same device. The two take turns a batch of calls
+// at a time, so that the long-poll answers a bridge call causes land in the bridge's own time and not in
+// the next UDP call's; medians of the batches are shown per call.
 // The HTTP requests to the daemon and the connections they opened are counted over the timed calls:
 // kept alive, a few connections carry them all. The daemon's resident memory is read after the calls.
 import diagnostics from 'node:diagnostics_channel';
@@ -14,6 +16,7 @@ import { interleavedMedians } from './support/stats.ts';
 
 const CALLS = 500;
 const WARM_UP = 200;
+const BATCH = 20;
 
 const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 const sim = await startSimDevice({ port: 0 });
@@ -36,8 +39,10 @@ const viaBridge = await hostOn(bridgeTransport);
 const viaUdp = await hostOn(udpTransport);
 
 const getFeatures = (host: typeof viaBridge) => async () => {
-  const result = await host.getFeatures();
-  if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
+  for (let call = 0; call < BATCH; call++) {
+    const result = await host.getFeatures();
+    if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
+  }
 };
 
 let requests = 0;
@@ -46,11 +51,13 @@ const countRequest = () => void (requests += 1);
 const countConnection = () => void (connections += 1);
 diagnostics.subscribe('http.client.request.start', countRequest);
 diagnostics.subscribe('net.client.socket', countConnection);
-const { bridge, udp } = await interleavedMedians(
+const batches = await interleavedMedians(
   { bridge: getFeatures(viaBridge), udp: getFeatures(viaUdp) },
-  CALLS,
-  WARM_UP,
+  CALLS / BATCH,
+  WARM_UP / BATCH,
 );
+const bridge = batches.bridge / BATCH;
+const udp = batches.udp / BATCH;
 diagnostics.unsubscribe('http.client.request.start', countRequest);
 diagnostics.unsubscribe('net.client.socket', countConnection);
 const daemonStatus = await readFile(`/proc/${daemon.utility!.pid}/status`, 'utf8');
@@ -66,7 +73,7 @@ await sim.close();
 
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
-  `getFeatures through ConnectHost, ${CALLS} calls each, interleaved (after ${WARM_UP} warm-up rounds)`,
+  `getFeatures through ConnectHost, ${CALLS} calls each, in turns of ${BATCH} (after ${WARM_UP} warm-up calls)`,
 );
 console.log(`  through the bridge daemon (background process): ${us(bridge)}`);
 console.log(`  through the UDP transport directly:             ${us(udp)}`);

@@ -12,6 +12,7 @@ import { quietLogger, until, useFakeTimers } from '#test-support/waiting/index.t
 import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BridgeTransport } from './bridgeTransport.ts';
 import { BRIDGE_NOT_VERIFIED } from './identity.ts';
+import { BRIDGE_LISTEN_HOLD_MS } from './listenHold.ts';
 
 let sim: SimDevice;
 let daemon: ScriptedBridgeDaemon;
@@ -126,6 +127,33 @@ describe('BridgeTransport against the daemon', () => {
     // What the daemon lists afterwards is what this side already holds.
     const after = await transport.enumerate();
     expect(after.success && after.payload).toEqual(transport.descriptors);
+  });
+
+  it('long-polls again only once its own session is over, or a short while into a long one', async () => {
+    useFakeTimers();
+    await running();
+    const listens = () => daemon.requests.filter(({ url }) => url === '/listen').length;
+    await until(() => daemon.daemon.listenSubscriptions.length === 1);
+    const before = listens();
+
+    // The acquire answers the held long-poll; a short call and its release need no second one.
+    const session = await acquired();
+    expect(await getFeatures(session)).toMatchObject({ success: true });
+    expect(listens()).toBe(before);
+    expect(await transport.release({ session, path: '1' })).toEqual({ success: true, payload: undefined });
+    await until(() => daemon.daemon.listenSubscriptions.length === 1);
+    expect(listens()).toBe(before + 1);
+    expect(transport.descriptors).toEqual([expect.objectContaining({ path: '1', session: null })]);
+
+    // A session held longer: the long-poll goes out again after the hold, with the session in it.
+    const held = await acquired();
+    expect(listens()).toBe(before + 1);
+    vi.advanceTimersByTime(BRIDGE_LISTEN_HOLD_MS);
+    await until(() => daemon.daemon.listenSubscriptions.length === 1);
+    expect(listens()).toBe(before + 2);
+    expect(daemon.daemon.listenSubscriptions[0]!.descriptors).toEqual([
+      expect.objectContaining({ session: held }),
+    ]);
   });
 
   it("passes the daemon's arbitration codes through", async () => {

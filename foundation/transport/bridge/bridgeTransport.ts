@@ -28,6 +28,7 @@ import type {
   TransportSession,
 } from '../types.ts';
 import { bridgeHttpRequest } from './bridgeHttpRequest.ts';
+import { ListenHold } from './listenHold.ts';
 import {
   BRIDGE_DEFAULT_URL,
   BRIDGE_PREVIOUS_SESSION,
@@ -64,6 +65,7 @@ export class BridgeTransport extends AbstractTransport {
   readonly name = TRANSPORT_NAME.BRIDGE;
   readonly #url: string;
   readonly #identityKey: string | undefined;
+  readonly #listenHold = new ListenHold();
 
   constructor({ logger, id, url = BRIDGE_DEFAULT_URL, identityKey }: BridgeTransportParams = {}) {
     super({ logger, id });
@@ -121,6 +123,8 @@ export class BridgeTransport extends AbstractTransport {
     if (!BRIDGE_PREVIOUS_SESSION.test(String(previous))) {
       return Promise.resolve(transportError({ code: TRANSPORT_ERROR.SESSION_WRONG_PREVIOUS }));
     }
+    this.#listenHold.begin();
+    let held: string | undefined;
     return this.scheduleAction(
       async (actionSignal) => {
         const acquired = await this.#request(BRIDGE_ROUTE.acquire(path, previous), undefined, actionSignal);
@@ -128,17 +132,19 @@ export class BridgeTransport extends AbstractTransport {
         const session = (acquired.payload as { session?: unknown } | null)?.session;
         if (typeof session !== 'string' && typeof session !== 'number')
           return wrongResult('no session in the answer');
-        this.#reportOwnSession(this.getDescriptor(path), String(session));
-        return transportSuccess(String(session));
+        held = String(session);
+        this.#reportOwnSession(this.getDescriptor(path), held);
+        return transportSuccess(held);
       },
       { signal },
-    );
+    ).finally(() => this.#listenHold.end({ held }));
   }
 
   release({ session, signal }: ReleaseParams): AsyncTransportResult<undefined> {
     const id = String(session);
     if (!BRIDGE_SESSION.test(id))
       return Promise.resolve(transportError({ code: TRANSPORT_ERROR.SESSION_NOT_FOUND }));
+    this.#listenHold.begin();
     return this.scheduleAction(
       async (actionSignal) => {
         const released = await this.#request(BRIDGE_ROUTE.release(id), undefined, actionSignal);
@@ -150,7 +156,7 @@ export class BridgeTransport extends AbstractTransport {
         return transportSuccess(undefined);
       },
       { signal },
-    );
+    ).finally(() => this.#listenHold.end({ released: id }));
   }
 
   releaseSync(session: TransportSession) {
@@ -208,6 +214,8 @@ export class BridgeTransport extends AbstractTransport {
         return;
       }
       this.handleDescriptorsChange(changed.payload);
+      this.#listenHold.keepOnly(new Set(changed.payload.map(({ session }) => String(session))));
+      await this.#listenHold.wait(signal);
     }
   }
 
