@@ -4,6 +4,7 @@ import { TypedEmitter } from '#foundation/utils/index.ts';
 import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
+import { PageChannel } from './pageChannel.ts';
 import { chromiumArgs } from './chromium.ts';
 import { drawnEntries, EDIT_ROLE_KEYS, isEditRole } from './editRoles.ts';
 import { launchChromiumProcess } from './embeddedBrowser.ts';
@@ -132,6 +133,17 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   readonly #hostNavigations = new Set<string>();
   readonly #preventedNavigations = new WeakSet<HTTPRequest>();
   #browserSession: Promise<CDPSession> | undefined;
+  readonly #channel = new PageChannel({
+    origin: APP_ORIGIN,
+    isLive: (contextId) => contextId === this.#pageBridgeContextId(),
+    onBound: (contextId) => this.#onChannelBound(contextId),
+    onMessage: (contextId, text) => void this.#onPageMessage(contextId, text),
+  });
+  #endTunnel: (() => void) | undefined;
+  // The context whose messages go over the channel, and one waiting for the binding's to be through.
+  #channelContext: number | undefined;
+  #bindingChannel: number | undefined;
+  #devToolsSends = 0;
 
   constructor(
     browser: Browser,
@@ -160,19 +172,24 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         isDefault: aux.isDefault === true,
       });
     });
-    session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
-      this.#contexts.delete(executionContextId),
-    );
-    session.on('Runtime.executionContextsCleared', () => this.#contexts.clear());
+    session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+      this.#contexts.delete(executionContextId);
+      this.#releaseChannel(executionContextId);
+    });
+    session.on('Runtime.executionContextsCleared', () => {
+      this.#contexts.clear();
+      this.#releaseChannel();
+    });
     session.on('Runtime.bindingCalled', (event) => {
-      if (event.name === this.#bindingName)
-        void this.#onBindingCalled(event.executionContextId, event.payload);
+      if (event.name === this.#bindingName) void this.#onPageMessage(event.executionContextId, event.payload);
     });
     await session.send('Page.enable');
     await session.send('Runtime.enable');
     const { frameTree } = await session.send('Page.getFrameTree');
     this.#mainFrameId = frameTree.frame.id;
     await session.send('Runtime.addBinding', { name: this.#bindingName });
+    const tunnel = this.#launch.proxy.serveTunnel((socket, head) => this.#channel.accept(socket, head));
+    this.#endTunnel = tunnel.end;
     await session.send('Page.addScriptToEvaluateOnNewDocument', {
       source: pageBridgePreludeSource({
         bindingName: this.#bindingName,
@@ -182,6 +199,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         pageArgs: this.#options.pageArgs ?? [],
         title: this.#options.title ?? '',
         shortcuts: this.#options.shortcuts ?? [],
+        channelUrl: this.#channel.urlAt(tunnel.authority),
       }),
     });
     const { windowId } = await session.send('Browser.getWindowForTarget');
@@ -449,6 +467,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     if (this.#destroyed) return;
     this.#destroyed = true;
     clearInterval(this.#heartbeat);
+    this.#endTunnel?.();
+    this.#channel.close();
     this.#launch.onGone?.();
     this.emit('closed');
   }
@@ -461,7 +481,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     return undefined;
   }
 
-  async #onBindingCalled(contextId: number, text: string) {
+  async #onPageMessage(contextId: number, text: string) {
     // Only the app-origin top frame may call; any other context is ignored without an answer.
     if (contextId !== this.#pageBridgeContextId()) return;
     let id: unknown;
@@ -475,7 +495,10 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         accelerator?: unknown;
         role?: unknown;
         answer?: unknown;
+        token?: unknown;
       };
+      if (message.shell === 'channel' && typeof message.token === 'string')
+        return this.#channel.announce(contextId, message.token);
       if (message.shell === 'focus' || message.shell === 'blur') return void this.emit(message.shell);
       if (message.shell === 'window-open') return void this.#onWindowOpen(message);
       if (message.shell === 'shortcut' && typeof message.accelerator === 'string')
@@ -538,6 +561,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       if (message.kind !== 'reply') throw error;
       text = encodePageBridgeValue({ ...message, success: false, error, payload: undefined });
     }
+    if (this.#channelContext === contextId && this.#channel.send(contextId, text)) return true;
+    this.#devToolsSends += 1;
     try {
       // The same function every time, so the page compiles it once; the text goes as its argument.
       const result = await this.#session.send('Runtime.callFunctionOn', {
@@ -548,7 +573,31 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       return result.exceptionDetails === undefined;
     } catch {
       return false;
+    } finally {
+      this.#devToolsSends -= 1;
+      this.#finishChannelBinding();
     }
+  }
+
+  #onChannelBound(contextId: number) {
+    this.#channelContext = undefined;
+    this.#bindingChannel = contextId;
+    this.#finishChannelBinding();
+  }
+
+  // What went to the page over DevTools arrives before anything on the channel.
+  #finishChannelBinding() {
+    const contextId = this.#bindingChannel;
+    if (contextId === undefined || this.#devToolsSends > 0) return;
+    this.#bindingChannel = undefined;
+    if (!this.#channel.send(contextId, encodePageBridgeValue({ kind: 'bound' }))) return;
+    this.#channelContext = contextId;
+  }
+
+  #releaseChannel(contextId?: number) {
+    if (contextId === undefined || this.#channelContext === contextId) this.#channelContext = undefined;
+    if (contextId === undefined || this.#bindingChannel === contextId) this.#bindingChannel = undefined;
+    this.#channel.release(contextId);
   }
 
   async #onRequest(request: HTTPRequest) {

@@ -13,6 +13,8 @@ export interface PageBridgePreludeSetup {
   title: string;
   /** Accelerators whose key presses go to the host instead of the page. */
   shortcuts?: readonly string[];
+  /** The websocket address of the host's direct line, secret included; "" keeps to the binding. */
+  channelUrl?: string;
 }
 
 /**
@@ -31,12 +33,17 @@ export function pageBridgePreludeSource({
   pageArgs,
   title,
   shortcuts = [],
+  channelUrl = '',
 }: PageBridgePreludeSetup) {
   return `(() => {
-  const binding = globalThis[${JSON.stringify(bindingName)}];
+  const hostBinding = globalThis[${JSON.stringify(bindingName)}];
   delete globalThis[${JSON.stringify(bindingName)}];
-  if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)} || typeof binding !== 'function') return;
+  if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)} || typeof hostBinding !== 'function') return;
   ${PAGE_BRIDGE_CODEC_SOURCE}
+  // Every message to the host goes the one way in force, so they arrive in the order they were sent.
+  let transmit = hostBinding;
+  const binding = (text) => transmit(text);
+  let onChannelBound = () => {};
   const pending = new Map();
   const listeners = new Set();
   let nextId = 1;
@@ -50,6 +57,7 @@ export function pageBridgePreludeSource({
   new MutationObserver(keepTitle).observe(document, { subtree: true, childList: true, characterData: true });
   const dispatch = (text) => {
     const message = JSON.parse(text, pageBridgeReviver);
+    if (message.kind === 'bound') return void onChannelBound();
     if (message.kind === 'title') {
       fixedTitle = message.title;
       keepTitle();
@@ -73,7 +81,7 @@ export function pageBridgePreludeSource({
     }
   };
   Object.defineProperty(globalThis, ${JSON.stringify(dispatcherName)}, { value: dispatch });
-  // The window's own focus changes, told to the host; events that scripts make up are not.
+${channelUrl ? channelSource(channelUrl) : ''}  // The window's own focus changes, told to the host; events that scripts make up are not.
   for (const type of ['focus', 'blur']) {
     addEventListener(type, (event) => {
       if (event.isTrusted && event.target === window) binding(JSON.stringify({ shell: type }));
@@ -153,3 +161,37 @@ ${pageBridgeScript}
   })(pageBridgePort);
 })();`;
 }
+
+/**
+ * The page's side of the host's websocket line: it sends its token first, names it to the host over
+ * the binding and, until the host says the line is tied to this document, holds what it would send.
+ * A line that fails or ends leaves everything to the binding. The socket's methods are taken before
+ * any page script could replace them.
+ */
+const channelSource = (channelUrl: string) => `  {
+    const apply = Reflect.apply;
+    const socketSend = WebSocket.prototype.send;
+    const token = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const socket = new WebSocket(${JSON.stringify(channelUrl)});
+    const held = [];
+    const hold = (text) => void held.push(text);
+    const direct = (text) => apply(socketSend, socket, [text]);
+    socket.onopen = () => {
+      apply(socketSend, socket, [token]);
+      hostBinding(JSON.stringify({ shell: 'channel', token }));
+      transmit = hold;
+    };
+    onChannelBound = () => {
+      if (transmit !== hold) return;
+      for (const text of held.splice(0)) direct(text);
+      transmit = direct;
+    };
+    socket.onmessage = (event) => {
+      if (typeof event.data === 'string') dispatch(event.data);
+    };
+    socket.onclose = () => {
+      transmit = hostBinding;
+      for (const text of held.splice(0)) hostBinding(text);
+    };
+  }
+`;

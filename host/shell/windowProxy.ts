@@ -1,4 +1,4 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import dns from 'node:dns';
 import http from 'node:http';
 import net from 'node:net';
@@ -59,6 +59,8 @@ type ProxyEvents = {
  */
 export const PROXY_PRIMING_URL = 'http://proxy-auth.norva.invalid/';
 const PRIMING_HOST = new URL(PROXY_PRIMING_URL).hostname;
+// The ports of the tunnels the proxy serves itself: past the registered range, none that Chromium holds unsafe.
+const TUNNEL_PORTS = [49152, 65536] as const;
 const APP_HOST = new URL(APP_ORIGIN).hostname;
 
 /** Where the proxy sends what it lets through to hosts outside this machine: a SOCKS5 proxy. */
@@ -158,6 +160,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
   readonly #server = http.createServer((request, response) => this.#onRequest(request, response));
   readonly #sockets = new Set<net.Socket>();
   readonly #lookup: HostLookup;
+  readonly #tunnels = new Map<string, (socket: net.Socket, head: Buffer) => void>();
 
   /** `lookup` resolves the names of outside hosts (the system's resolver by default). */
   constructor({ lookup = systemLookup }: { lookup?: HostLookup } = {}) {
@@ -179,6 +182,18 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
   /** Installs the decision for every later request; without one, everything is refused. */
   setFilter(filter: ProxyFilter | undefined) {
     this.#main.filter = filter ?? REFUSE_ALL;
+  }
+
+  /**
+   * Serves the windows' tunnels to an address of loopback that nothing listens on with `accept`, in
+   * this process, past the filter and untold to the listeners: the shell's own line to a window.
+   */
+  serveTunnel(accept: (socket: net.Socket, head: Buffer) => void): { authority: string; end: () => void } {
+    let authority: string;
+    do authority = `127.0.0.1:${randomInt(...TUNNEL_PORTS)}`;
+    while (this.#tunnels.has(authority));
+    this.#tunnels.set(authority, accept);
+    return { authority, end: () => this.#tunnels.delete(authority) };
   }
 
   /** Opens a session with credentials of its own, whose requests pass this filter (and no other). */
@@ -315,6 +330,11 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       this.emit('refused', undefined, 'malformed target');
       client.end('HTTP/1.1 400 Bad Request\r\nContent-Length: 0\r\n\r\n');
       return;
+    }
+    const local = route === this.#main ? this.#tunnels.get(request.url ?? '') : undefined;
+    if (local) {
+      client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      return local(client, head);
     }
     this.#decide(route, proxied, (decision) => this.#connectDecided(route, proxied, decision, client, head));
   }
