@@ -26,6 +26,19 @@ describe('bridge codec', () => {
     expect(() => decodePageBridgeValue(text)).toThrow();
   });
 
+  it.each([
+    ['a plain text', '{"a":[1,"x",null],"b":{"c":true}}', { a: [1, 'x', null], b: { c: true } }],
+    ['a tag spelt with an escape', '{"\\u0024bridge":"bigint","value":"5"}', 5n],
+    [
+      'another part of its name escaped',
+      '[{"$\\u0062ridge":"bytes","hex":"0aff"}]',
+      [new Uint8Array([10, 255])],
+    ],
+    ['an escape that spells no tag', '{"t":"\\u00e9"}', { t: 'é' }],
+  ])('decodes %s as the reviver reads it', (_, text, value) => {
+    expect(decodePageBridgeValue(text)).toEqual(value);
+  });
+
   it('refuses to send a record that would read as a tagged value', () => {
     expect(() => encodePageBridgeValue({ nested: { $bridge: 'bytes', hex: '00' } })).toThrow(/reserved/);
   });

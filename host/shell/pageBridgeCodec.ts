@@ -1,5 +1,5 @@
-// The JSON form of values that cross between the host and the page. Both functions are also
-// sent to the page as source text, so they use nothing outside their own bodies.
+// The JSON form of values that cross between the host and the page. The replacer, the reviver and
+// the decoder are also sent to the page as source text, so they use nothing outside this module.
 
 /** JSON.stringify replacer: bytes, bigints and errors become tagged records. */
 export function pageBridgeReplacer(this: unknown, key: string, value: unknown): unknown {
@@ -47,12 +47,19 @@ export function pageBridgeReviver(_key: string, value: unknown): unknown {
   throw new TypeError('malformed bridge value');
 }
 
+/** The value of a text from the other side; throws for malformed text. */
+export function decodePageBridgeValue(text: string): unknown {
+  // The reviver changes nothing in a text without a tag, and parsing is much faster without it; an
+  // escape could spell the tag's name, so a text with one goes through the reviver as well.
+  const tagged = text.includes('$bridge') || text.includes('\\u');
+  return tagged ? JSON.parse(text, pageBridgeReviver) : JSON.parse(text);
+}
+
 /** The text of a value for the other side; throws for what JSON cannot carry. */
 export const encodePageBridgeValue = (value: unknown): string =>
   JSON.stringify(value === undefined ? null : value, pageBridgeReplacer);
 
-/** The value of a text from the other side; throws for malformed text. */
-export const decodePageBridgeValue = (text: string): unknown => JSON.parse(text, pageBridgeReviver);
-
-/** The page side's copy of the codec, as statements that define the two functions. */
-export const PAGE_BRIDGE_CODEC_SOURCE = `const pageBridgeReplacer = ${pageBridgeReplacer.toString()};\nconst pageBridgeReviver = ${pageBridgeReviver.toString()};`;
+/** The page side's copy of the codec, as statements that define its functions. */
+export const PAGE_BRIDGE_CODEC_SOURCE = [pageBridgeReplacer, pageBridgeReviver, decodePageBridgeValue]
+  .map((codec) => `const ${codec.name} = ${codec.toString()};`)
+  .join('\n');

@@ -56,7 +56,7 @@ export function pageBridgePreludeSource({
   Object.defineProperty(document, 'title', { get: () => titleProperty.get.call(document), set: () => {} });
   new MutationObserver(keepTitle).observe(document, { subtree: true, childList: true, characterData: true });
   const dispatch = (text) => {
-    const message = JSON.parse(text, pageBridgeReviver);
+    const message = decodePageBridgeValue(text);
     if (message.kind === 'bound') return void onChannelBound();
     if (message.kind === 'title') {
       fixedTitle = message.title;
