@@ -171,6 +171,7 @@ ${pageBridgeScript}
 const channelSource = (channelUrl: string) => `  {
     const apply = Reflect.apply;
     const socketSend = WebSocket.prototype.send;
+    const dataOf = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data').get;
     const token = Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
     const socket = new WebSocket(${JSON.stringify(channelUrl)});
     const held = [];
@@ -187,7 +188,8 @@ const channelSource = (channelUrl: string) => `  {
       transmit = direct;
     };
     socket.onmessage = (event) => {
-      if (typeof event.data === 'string') dispatch(event.data);
+      const text = apply(dataOf, event, []);
+      if (typeof text === 'string') dispatch(text);
     };
     socket.onclose = () => {
       transmit = hostBinding;
