@@ -175,7 +175,8 @@ afterEach(() => {
 });
 
 describe('the guide panel', () => {
-  it('moves between its views as a new user finds them, in both themes', async () => {
+  // twelve screenshots outlast the default bound on a loaded machine
+  it('moves between its views as a new user finds them, in both themes', { timeout: 180_000 }, async () => {
     for (const mode of ['light', 'dark'] as const) {
       const { guide, unmount } = await mountGuide({ mode });
       await shown(IDS.category('/start'));
