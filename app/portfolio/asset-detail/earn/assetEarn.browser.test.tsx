@@ -35,7 +35,7 @@ import {
   WETH,
   type EarnAnswersSetup,
 } from '#test-support/portfolio/earnAnswers.ts';
-import { THEMES } from '#ui-kit/index.ts';
+import { THEMES, type ThemeMode } from '#ui-kit/index.ts';
 import { asAccountDescriptor, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
 import { ASSET_DETAIL_TEST_IDS as IDS } from '../../testIds.ts';
 import { AssetDetailPage } from '../AssetDetailPage.tsx';
@@ -51,6 +51,7 @@ interface Showing {
   flags?: BooleanFlag[];
   closedTokenYieldBanners?: string[];
   queryClient?: QueryClient;
+  mode?: ThemeMode;
 }
 
 // one price proxy for the file: a chart request still on its way when a test ends is answered, and each
@@ -71,7 +72,7 @@ beforeEach(() => page.viewport(1100, 900));
 async function show(
   seed: SeededWallet,
   route: { symbol: string; contractAddress?: string },
-  { answers = {}, cachedVaults, flags = [], closedTokenYieldBanners = [], queryClient }: Showing = {},
+  { answers = {}, cachedVaults, flags = [], closedTokenYieldBanners = [], queryClient, mode }: Showing = {},
 ) {
   const events: { type: string; payload?: unknown }[] = [];
   const analytics = {
@@ -105,6 +106,7 @@ async function show(
         <AssetDetailPage />
       </div>
     </PageFeaturesProvider>,
+    mode,
   );
   // every section draws in the render that draws the balance
   await eventually(() => byTestId(container, IDS.balance));
@@ -156,6 +158,7 @@ describe('the earn section', () => {
       rate: '3.1% APY',
       shares: [2 / 3, 1 / 3],
       unstakedFill: THEMES.light.elementFillAccentVioletBold,
+      mode: 'light' as const,
     },
     {
       name: 'a Cardano coin: its delegated balance is its stake, the rest is "not staked" in the neutral fill',
@@ -165,7 +168,8 @@ describe('the earn section', () => {
       staked$: '$150.00',
       rate: '2.9% APY',
       shares: [0.25, 0.75],
-      unstakedFill: THEMES.light.elementFillNeutralSoft,
+      unstakedFill: THEMES.dark.elementFillNeutralSoft,
+      mode: 'dark' as const,
     },
     {
       name: 'a Tron coin: the highest representative’s approximate APR',
@@ -176,17 +180,18 @@ describe('the earn section', () => {
       rate: '≈4.25% APR',
       shares: [1],
       unstakedFill: THEMES.light.elementFillAccentVioletBold,
+      mode: 'light' as const,
     },
-  ])('$name', async ({ seed, staked, unstaked, staked$, rate, shares, unstakedFill }) => {
+  ])('$name ($mode)', async ({ seed, staked, unstaked, staked$, rate, shares, unstakedFill, mode }) => {
     const symbol = seed.enabledNetworks[0]!;
-    const { container } = await show(seed, { symbol }, { answers: { staked: staked(seed.accounts!) } });
+    const { container } = await show(seed, { symbol }, { answers: { staked: staked(seed.accounts!) }, mode });
     await eventually(() => expect(text(container, IDS.earnUnstaked)).toBe(unstaked.join('')));
     expect(text(container, IDS.earnRate)).toBe(rate);
     expect(text(container, IDS.earnStaked)).toBe(`Staked${rate}${staked$}`);
     barShares(container).forEach((share, index) => expect(share).toBeCloseTo(shares[index]!, 6));
     expect(barShares(container)).toHaveLength(shares.length);
     expect(dotColor(container, IDS.earnUnstaked)).toBe(computedColor(unstakedFill));
-    await page.screenshot({ path: `${ARTEFACTS}/section-${symbol}.png` });
+    await page.screenshot({ path: `${ARTEFACTS}/section-${symbol}-${mode}.png` });
   });
 
   it.each([0, null])('hides the rate badge at a rate of %s but keeps the staked amount', async (eth) => {
