@@ -4,9 +4,12 @@
 // at a time, so that the long-poll answers a bridge call causes land in the bridge's own time and not in
 // the next UDP call's; medians of the batches are shown per call.
 // The HTTP requests to the daemon and the connections they opened are counted over the timed calls:
-// kept alive, a few connections carry them all. The daemon's resident memory is read after the calls.
+// kept alive, a few connections carry them all. The daemon's resident memory is read after the calls;
+// as in the product, it starts with the compiled sources that an earlier start of it left.
 import diagnostics from 'node:diagnostics_channel';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { BridgeTransport, UdpTransport, type Transport } from '#foundation/transport/index.ts';
@@ -21,9 +24,17 @@ const BATCH = 20;
 const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 const sim = await startSimDevice({ port: 0 });
 
-const daemon = new ThreadProxy({ name: 'bridge' });
-await daemon.run({ api: 'udp', port: 0, emulatorPort: sim.port });
-const port = (await daemon.request('startTest')) as number;
+const compileCacheDir = await mkdtemp(join(tmpdir(), 'bench-bridge-cache-'));
+const startDaemon = async () => {
+  const started = new ThreadProxy({ name: 'bridge', compileCacheDir });
+  await started.run({ api: 'udp', port: 0, emulatorPort: sim.port });
+  return { daemon: started, port: (await started.request('startTest')) as number };
+};
+// The first start fills the cache.
+const first = await startDaemon();
+await first.daemon.request('stop');
+first.daemon.dispose();
+const { daemon, port } = await startDaemon();
 
 const hostOn = async (transport: Transport) => {
   const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
@@ -70,6 +81,7 @@ udpTransport.stop();
 await daemon.request('stop');
 daemon.dispose();
 await sim.close();
+await rm(compileCacheDir, { recursive: true, force: true });
 
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(

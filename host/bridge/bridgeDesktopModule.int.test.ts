@@ -1,3 +1,5 @@
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { BridgeTransport } from '#foundation/transport/index.ts';
 import { handshakeLogOf, mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
@@ -5,7 +7,7 @@ import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.t
 import { quietLogger } from '#test-support/waiting/index.ts';
 import { BACKGROUND_MODULES, FOREGROUND_MODULES } from '../modules/index.ts';
 import { getFreePorts } from '../processes/index.ts';
-import { createBridgeDesktopModule } from './bridgeDesktopModule.ts';
+import { BRIDGE_COMPILE_CACHE_DIRECTORY, createBridgeDesktopModule } from './bridgeDesktopModule.ts';
 import { SERVICE_NAME } from './bridgeModule.ts';
 
 let sim: SimDevice;
@@ -53,6 +55,11 @@ it(
       async () =>
         expect(await enumerated(port)).toMatchObject({ success: true, payload: [expect.anything()] }),
       { timeout: 30_000, interval: 200 },
+    );
+    // The daemon keeps its compiled sources under the user data, so that its next start strips none.
+    const cache = path.join(host.folders.userDataDir, BRIDGE_COMPILE_CACHE_DIRECTORY);
+    await vi.waitFor(async () =>
+      expect((await readdir(cache, { recursive: true })).length).toBeGreaterThan(1),
     );
 
     const window = await mainWindowOf(host);

@@ -1,3 +1,4 @@
+import path from 'node:path';
 import type { DesktopModule, MainThreadEmitter, ModuleContext } from '../modules/types.ts';
 import { createBridgeModule, SERVICE_NAME } from './bridgeModule.ts';
 import { BridgeProcess, HidBridgeProcess } from './bridgeProcess.ts';
@@ -13,15 +14,27 @@ export interface BridgeDesktopModuleOptions {
 
 type BridgeModule = ReturnType<typeof createBridgeModule>;
 
+/** Under the user-data folder: the daemon's compiled sources, kept between its starts. */
+export const BRIDGE_COMPILE_CACHE_DIRECTORY = 'bridge-compile-cache';
+
 /**
  * The bridge module for the module lists: in the background list it starts and watches the daemon,
  * in the foreground list it answers the page. Both halves of one host share one daemon.
  */
 export const createBridgeDesktopModule = (options: BridgeDesktopModuleOptions = {}): DesktopModule => {
   const made = new WeakMap<MainThreadEmitter, BridgeModule>();
-  const moduleOf = ({ store, mainThreadEmitter, mainWindowProxy, ipc, logger, args }: ModuleContext) => {
+  const moduleOf = ({
+    store,
+    mainThreadEmitter,
+    mainWindowProxy,
+    ipc,
+    logger,
+    args,
+    shell,
+  }: ModuleContext) => {
     let module = made.get(mainThreadEmitter);
     if (module) return module;
+    const compileCacheDir = path.join(shell.paths.userData, BRIDGE_COMPILE_CACHE_DIRECTORY);
     module = createBridgeModule({
       store,
       mainThreadEmitter: {
@@ -45,8 +58,12 @@ export const createBridgeDesktopModule = (options: BridgeDesktopModuleOptions = 
         args,
         ...(options.port !== undefined && { port: options.port }),
         ...(options.emulatorPort !== undefined && { emulatorPort: options.emulatorPort }),
+        compileCacheDir,
       }),
-      hidBridge: new HidBridgeProcess(options.hidPort === undefined ? {} : { port: options.hidPort }),
+      hidBridge: new HidBridgeProcess({
+        ...(options.hidPort !== undefined && { port: options.hidPort }),
+        compileCacheDir,
+      }),
     });
     made.set(mainThreadEmitter, module);
     return module;

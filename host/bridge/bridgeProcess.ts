@@ -32,6 +32,8 @@ export interface BridgeProcessOptions {
   threadsDir?: string;
   /** This run's key unless given. */
   identityKey?: string;
+  /** Where the daemon's process keeps its compiled sources; none unless given. */
+  compileCacheDir?: string;
 }
 
 /**
@@ -85,8 +87,12 @@ export class BridgeProcess extends ThreadProxy {
     emulatorPort,
     threadsDir,
     identityKey = BRIDGE_RUN_KEY,
+    compileCacheDir,
   }: BridgeProcessOptions) {
-    super({ name: 'bridge', keepAlive: true }, threadsDir === undefined ? {} : { threadsDir });
+    super(
+      { name: 'bridge', keepAlive: true, ...(compileCacheDir !== undefined && { compileCacheDir }) },
+      threadsDir === undefined ? {} : { threadsDir },
+    );
     this.#identityKey = identityKey;
     this.#store = store;
     this.#args = args;
@@ -152,8 +158,15 @@ export class HidBridgeProcess extends ThreadProxy {
   starting: Promise<void> | undefined;
   readonly #port: number;
 
-  constructor({ port = HID_BRIDGE_PORT, threadsDir }: { port?: number; threadsDir?: string } = {}) {
-    super({ name: 'bridge' }, threadsDir === undefined ? {} : { threadsDir });
+  constructor({
+    port = HID_BRIDGE_PORT,
+    threadsDir,
+    compileCacheDir,
+  }: { port?: number; threadsDir?: string; compileCacheDir?: string } = {}) {
+    super(
+      { name: 'bridge', ...(compileCacheDir !== undefined && { compileCacheDir }) },
+      threadsDir === undefined ? {} : { threadsDir },
+    );
     this.#port = port;
   }
 

@@ -241,7 +241,11 @@ export class Logger {
 
   #write(message: PendingMessage) {
     const { logFormat, writeToMemory, memoryCap, writeToConsole, colors } = this.#options;
-    const line = formatTemplate(logFormat, { ...message, level: message.level.toUpperCase() });
+    // Memory keeps the parts: the formatted line is made only for a sink that writes it.
+    const line =
+      (writeToConsole && !colors) || this.#file
+        ? formatTemplate(logFormat, { ...message, level: message.level.toUpperCase() })
+        : '';
     if (writeToMemory) {
       this.#memory.push({
         date: message.time,

@@ -9,6 +9,11 @@ export interface ThreadProxySettings {
   /** The entry's name in the threads folder. */
   name: string;
   keepAlive?: boolean;
+  /**
+   * A folder of the user's own where the process keeps its compiled sources: from its second start on
+   * it strips no TypeScript, so it never loads the stripper and holds a good deal less memory.
+   */
+  compileCacheDir?: string;
 }
 
 export type ThreadLifecycleEvent = 'started' | 'exited' | 'disposed';
@@ -44,6 +49,10 @@ export class ThreadProxy {
       serialization: 'advanced',
       execArgv: [],
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+      env:
+        this.settings.compileCacheDir === undefined
+          ? process.env
+          : { ...process.env, NODE_COMPILE_CACHE: this.settings.compileCacheDir },
     });
     // Recorded at once: a second run meanwhile is refused, and a dispose meanwhile ends this one.
     this.utility = child;

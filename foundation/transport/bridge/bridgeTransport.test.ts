@@ -8,7 +8,7 @@ import { startScriptedBridgeDaemon, type ScriptedBridgeDaemon } from '#test-supp
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { TRANSPORT_EVENT_TYPES, TransportDeviceType } from '../constants.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
-import { quietLogger, until, useFakeTimers } from '#test-support/waiting/index.ts';
+import { nextTurn, quietLogger, until, useFakeTimers } from '#test-support/waiting/index.ts';
 import type { DeviceEvent, TransportResult } from '../types.ts';
 import { BridgeTransport } from './bridgeTransport.ts';
 import { BRIDGE_NOT_VERIFIED } from './identity.ts';
@@ -145,15 +145,19 @@ describe('BridgeTransport against the daemon', () => {
     expect(listens()).toBe(before + 1);
     expect(transport.descriptors).toEqual([expect.objectContaining({ path: '1', session: null })]);
 
-    // A session held longer: the long-poll goes out again after the hold, with the session in it.
+    // Sessions one after another, the last one held longer: the long-poll answered by the first goes
+    // out again only after the hold.
+    expect(await transport.release({ session: await acquired(), path: '1' })).toMatchObject({
+      success: true,
+    });
     const held = await acquired();
+    await nextTurn();
     expect(listens()).toBe(before + 1);
     vi.advanceTimersByTime(BRIDGE_LISTEN_HOLD_MS);
-    await until(() => daemon.daemon.listenSubscriptions.length === 1);
-    expect(listens()).toBe(before + 2);
-    expect(daemon.daemon.listenSubscriptions[0]!.descriptors).toEqual([
-      expect.objectContaining({ session: held }),
-    ]);
+    // It brings what the own answers do not tell: the holder's owner id.
+    await until(() => listens() === before + 2);
+    await until(() => transport.descriptors[0]?.sessionOwner !== undefined);
+    expect(transport.descriptors).toEqual([expect.objectContaining({ session: held })]);
   });
 
   it("passes the daemon's arbitration codes through", async () => {

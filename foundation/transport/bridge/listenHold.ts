@@ -4,15 +4,16 @@ export const BRIDGE_LISTEN_HOLD_MS = 100;
 /**
  * When the bridge transport long-polls again. While it takes, holds or gives up a session, every
  * answer the long-poll would get is of its own doing, which it already reports from the acquire and
- * release answers. So the next long-poll waits until the session is given up, at most a short while:
- * a short call costs no further long-poll round, and a long one (a user confirming on the device)
- * still hears of other changes soon.
+ * release answers. So the next long-poll waits until no session has been held for a turn of the event
+ * loop (calls one after another keep it back too), at most a short while: short calls cost no further
+ * long-poll round, and a long one (a user confirming on the device) still hears of other changes soon.
  */
 export class ListenHold {
   readonly #limitMs: number;
   #pending = 0;
   readonly #held = new Set<string>();
   #wake: (() => void) | undefined;
+  #turn: ReturnType<typeof setImmediate> | undefined;
 
   constructor(limitMs = BRIDGE_LISTEN_HOLD_MS) {
     this.#limitMs = limitMs;
@@ -58,6 +59,10 @@ export class ListenHold {
   }
 
   #wakeWhenFree() {
-    if (this.#free()) this.#wake?.();
+    if (!this.#free() || !this.#wake || this.#turn) return;
+    this.#turn = setImmediate(() => {
+      this.#turn = undefined;
+      if (this.#free()) this.#wake?.();
+    });
   }
 }
