@@ -456,6 +456,15 @@ describe('composer details', () => {
     });
   });
 
+  it.each([null, 7, 'utxo'])('answers INCORRECT-UTXO for an entry that is no record (%s)', (entry) => {
+    const utxos = [utxo(10_000), entry as unknown as ComposerSettings['utxos'][number]];
+    expect(compose({ utxos })).toEqual({
+      type: 'error',
+      error: 'INCORRECT-UTXO',
+      message: 'Invalid UTXO at index 1',
+    });
+  });
+
   it('spends a required UTXO whatever its confirmations, even when the first tier could pay without it', () => {
     const required = { ...foreignUnconfirmed, required: true };
     expect(spentTxids(compose({ utxos: [ownOne, required] }))).toEqual([required.txid]);

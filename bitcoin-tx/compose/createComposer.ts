@@ -51,10 +51,12 @@ export function createComposer(
   const utxos: ComposeUtxo[] = [];
   const numbers: number[] = [];
   for (const utxo of settings.utxos) {
-    const number = amountNumber(utxo.amount);
+    // an entry that is no record stays too, for the checks to name it
+    const record: Partial<ComposeUtxo> = typeof utxo === 'object' && utxo !== null ? utxo : {};
+    const number = amountNumber(record.amount);
     if (
-      utxo.required ||
-      (Number.isNaN(number) ? aboveOrUnread(utxo.amount, dustLimit) : number > dustNumber)
+      record.required ||
+      (Number.isNaN(number) ? aboveOrUnread(record.amount, dustLimit) : number > dustNumber)
     ) {
       utxos.push(utxo);
       numbers.push(number);

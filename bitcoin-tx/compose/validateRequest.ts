@@ -198,7 +198,9 @@ export function prepareUtxos(
   const kind = { type: txType, script, weight: inputWeight({ type: txType, script }) };
   for (let i = 0; i < utxos.length; i++) {
     const utxo = utxos[i] as ComposeUtxo;
-    const record = (typeof utxo === 'object' && utxo !== null ? utxo : {}) as Record<string, unknown>;
+    if (typeof utxo !== 'object' || utxo === null)
+      return failure('INCORRECT-UTXO', `Invalid UTXO at index ${i}`);
+    const record = utxo as unknown as Record<string, unknown>;
     const number = numbers ? (numbers[i] as number) : Number.NaN;
     const known = !Number.isNaN(number);
     const value = known ? undefined : readAmount(record.amount);
