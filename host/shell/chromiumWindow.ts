@@ -553,7 +553,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     this.emit('new-window', resolved);
   }
 
-  async #dispatch(contextId: number, message: Record<string, unknown>) {
+  /** Delivers to the page; `isApplied` waits until the page has taken it, which only the binding's way tells. */
+  async #dispatch(contextId: number, message: Record<string, unknown>, { isApplied = false } = {}) {
     let text: string;
     try {
       text = encodePageBridgeValue(message);
@@ -561,7 +562,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       if (message.kind !== 'reply') throw error;
       text = encodePageBridgeValue({ ...message, success: false, error, payload: undefined });
     }
-    if (this.#channelContext === contextId && this.#channel.send(contextId, text)) return true;
+    if (!isApplied && this.#channelContext === contextId && this.#channel.send(contextId, text)) return true;
     this.#devToolsSends += 1;
     try {
       // The same function every time, so the page compiles it once; the text goes as its argument.
@@ -663,7 +664,9 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
 
   async #applyTitle() {
     const contextId = this.#pageBridgeContextId();
-    if (contextId !== undefined) await this.#dispatch(contextId, { kind: 'title', title: this.#title });
+    // a title set is a title shown once this resolves
+    if (contextId !== undefined)
+      await this.#dispatch(contextId, { kind: 'title', title: this.#title }, { isApplied: true });
   }
 
   async #setBackground(color: string) {
