@@ -25,6 +25,7 @@ export { lazySlots } from './features/lazySlots.tsx';
 export { composeFeatures, type PageFeatures } from './features/composeFeatures.ts';
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
 export { runPage } from './bootstrap/runPage.ts';
+export { pageStartWith, type PageStart, type PageStartModule } from './bootstrap/pageStart.ts';
 export { createThunk } from './store/createThunk.ts';
 export {
   createWeakMapSelector,

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { eventually } from '#test-support/page/mount.tsx';
-import type { PageFeature } from '../features/pageFeature.ts';
 import type { DesktopApi } from '../services/types.ts';
+import type { PageStartModule } from './pageStart.ts';
 import { runPage } from './runPage.ts';
 
 const appElement = () => document.getElementById('app');
@@ -19,12 +19,12 @@ describe('the page start', () => {
     element.id = 'app';
     document.body.append(element);
     Object.assign(globalThis, { desktopApi: {} as DesktopApi });
-    const features = createDeferred<readonly PageFeature[]>();
+    const start = createDeferred<PageStartModule>();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    runPage(() => features.promise);
+    runPage(() => start.promise);
     await eventually(() => expect(element.querySelector('[data-testid="@spinner"]')).not.toBeNull());
-    features.reject(new Error('chunk gone'));
+    start.reject(new Error('chunk gone'));
     await eventually(() =>
       expect(element.querySelector('[data-testid="@norva/error-screen/message"]')?.textContent).toBe(
         'chunk gone',

@@ -7,7 +7,7 @@ import { TEST_PAGE_HOSTS_GLOBAL, type TestPageHosts } from '../pageHosts.ts';
 const hosts = (globalThis as { [TEST_PAGE_HOSTS_GLOBAL]?: TestPageHosts })[TEST_PAGE_HOSTS_GLOBAL];
 
 runPage(
-  async () => (await import('#app/features.ts')).PAGE_FEATURES,
+  () => import('#app/pageStart.ts'),
   hosts && {
     messageSystemSource: testMessageSystemSource({ baseUrl: hosts.dataServiceUrl }, hosts.builtInJws),
     fiatRatesHosts: { priceProxyUrl: hosts.dataServiceUrl, publicIndexerUrls: [hosts.dataServiceUrl] },

@@ -1,0 +1,18 @@
+import type { Root } from 'react-dom/client';
+import type { PageFeature } from '../features/pageFeature.ts';
+import { bootstrapRenderer, type PageServiceHosts } from './bootstrapRenderer.tsx';
+
+export type { PageServiceHosts };
+
+/** Wires the page with its outside services (the release's unless given); gives its start in the root. */
+export type PageStart = (hosts: PageServiceHosts | undefined) => (root: Root) => Promise<void>;
+
+/** The page's start chunk: the core's start with the page's features, loaded while the loading screen shows. */
+export interface PageStartModule {
+  startPage: PageStart;
+}
+
+export const pageStartWith =
+  (features: readonly PageFeature[]): PageStart =>
+  (hosts) =>
+    bootstrapRenderer(features, hosts).app;
