@@ -1,5 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
+import { createDeferred } from '#foundation/utils/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { setFlag } from '../flags/flagsSlice.ts';
@@ -24,7 +25,10 @@ const STEP_NAMES = [
   'furtherStarts',
 ] as const;
 
-function setUp(overrides: Partial<AppInitSteps> = {}, { enableAutoupdateOnNextRun = true } = {}) {
+function setUp(
+  overrides: Partial<AppInitSteps> = {},
+  { enableAutoupdateOnNextRun = true, bioAuthAvailable = Promise.resolve(false) } = {},
+) {
   const order: string[] = [];
   // each step takes a turn of its own, so that a step that is not awaited shows in the order
   const steps: AppInitSteps = Object.fromEntries(
@@ -41,9 +45,9 @@ function setUp(overrides: Partial<AppInitSteps> = {}, { enableAutoupdateOnNextRu
   const { store } = createPageStore({
     desktopApi: {
       getBioAuthSettings: async () => ({ enabled: false }),
-      isBioAuthAvailable: async () => {
+      isBioAuthAvailable: () => {
         order.push('bioAuth');
-        return false;
+        return bioAuthAvailable;
       },
       getBioAuthStatus: async () => false,
       setAutomaticUpdateEnabled: (enabled) => void order.push(`setAutomaticUpdateEnabled:${enabled}`),
@@ -62,6 +66,7 @@ describe('the application init', () => {
     await Promise.all([store.dispatch(appInitThunk()), store.dispatch(appInitThunk())]);
     await store.dispatch(appInitThunk());
     expect(order).toEqual([
+      'bioAuth',
       'initAnalytics:loading',
       'setEarnBaseUrls:loading',
       'walletStart:loading',
@@ -77,9 +82,20 @@ describe('the application init', () => {
       'initRouter:loading',
       'fetchLabels:loading',
       'furtherStarts:loading',
-      'bioAuth',
     ]);
     expect(status()).toEqual({ status: 'ready' });
+  });
+
+  it("asks the host's biometric answers beside the steps, and is ready only once they are in", async () => {
+    const available = createDeferred<boolean>();
+    const { store, order, appInitThunk, status } = setUp({}, { bioAuthAvailable: available.promise });
+    const init = store.dispatch(appInitThunk());
+    await vi.waitUntil(() => order.includes('furtherStarts:loading'), { timeout: 30_000 });
+    expect(status()).toEqual({ status: 'loading' });
+    available.resolve(true);
+    await init;
+    expect(status()).toEqual({ status: 'ready' });
+    expect(store.getState().bioAuth).toMatchObject({ bioAuthAvailable: true });
   });
 
   it('leaves the update flag alone when it is not set', async () => {

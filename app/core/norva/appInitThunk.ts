@@ -55,6 +55,9 @@ export const createAppInitThunk =
     const run = async (step: InitStep | undefined) => step?.(api);
 
     dispatch(norvaInit());
+    // the host's biometric answers decide the first screen (the lock) but depend on no other step:
+    // asked side by side with the start, awaited at their place
+    const bioAuth = steps.isFirstRun?.(start) ? undefined : dispatch(bioAuthInitThunk());
     await run(steps.initAnalytics);
     await run(steps.setEarnBaseUrls);
     await run(steps.walletStart);
@@ -88,6 +91,6 @@ export const createAppInitThunk =
     await run(steps.initRouter);
     await run(steps.fetchLabels);
     await run(steps.furtherStarts);
-    await dispatch(bioAuthInitThunk());
+    await (bioAuth ?? dispatch(bioAuthInitThunk()));
     dispatch(norvaReady());
   };
