@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Provider } from 'react-redux';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { UI_EVENT_TYPES } from '#device-library/core/events/index.ts';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore, type PageStore } from '#test-support/store/pageStore.ts';
 import { modalActions } from '../modal/modalState.ts';
 import { UserModalOutlet } from '../modal/UserModalOutlet.tsx';
+import { RootErrorBoundary } from '../root/RootErrorBoundary.tsx';
 import { RouterOutlet } from '../root/RouterOutlet.tsx';
 import { initRouterThunk, onLocationChange } from '../router/routerThunks.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
@@ -45,6 +46,35 @@ describe("a feature's pages", () => {
     await page.store.dispatch(onLocationChange({ pathname: '/settings/device', hash: '' }));
     await eventually(() => byTestId(container, 'device-page'));
     expect(loads).toBe(1);
+  });
+
+  it('whose chunk failed to load show the error, and ask for the chunk again when next shown', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const attempts = [Promise.reject(new Error('chunk gone')), Promise.resolve({ PAGES })];
+    attempts[0]!.catch(() => undefined);
+    let loads = 0;
+    const pages = lazyPages(['settings-index', 'settings-device'], () => attempts[loads++]!);
+    const ui = (
+      <RootErrorBoundary>
+        <RouterOutlet />
+      </RootErrorBoundary>
+    );
+    const first = await mountFeatures([{ name: 'settings', pages }], ui);
+    first.page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    await first.page.store.dispatch(initRouterThunk());
+    await eventually(() =>
+      expect(byTestId(first.container, '@norva/error-screen/message').textContent).toBe('chunk gone'),
+    );
+    // the renders before the error was shown met the same failure: no load of their own
+    expect(loads).toBe(1);
+    await first.unmount();
+
+    const next = await mountFeatures([{ name: 'settings', pages }], ui);
+    next.page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    await next.page.store.dispatch(initRouterThunk());
+    await eventually(() => expect(byTestId(next.container, 'settings-page').textContent).toBe('settings'));
+    expect(loads).toBe(2);
+    logged.mockRestore();
   });
 });
 

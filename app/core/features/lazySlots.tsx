@@ -1,6 +1,7 @@
 // Frame slots that come with their feature's chunk: the place stays empty until the chunk is there.
-import { Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { lazyRecord, type FrameSlots } from './pageFeature.ts';
+import { Suspense, type ComponentType } from 'react';
+import { lazyRecord } from './lazyRecord.tsx';
+import type { FrameSlots } from './pageFeature.ts';
 
 /**
  * Slots that share one chunk: `load` imports the feature's slot module the first time one of them is
@@ -16,7 +17,7 @@ export function lazySlots<const Name extends keyof FrameSlots>(
   );
   const slots = {} as Record<Name, ComponentType<object>>;
   for (const name of names) {
-    const Slot: LazyExoticComponent<ComponentType<object>> = loaded[name];
+    const Slot: ComponentType<object> = loaded[name];
     slots[name] = function LazySlot(props: object) {
       return (
         <Suspense fallback={null}>

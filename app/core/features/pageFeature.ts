@@ -11,9 +11,10 @@
 //     slices: [settingsUiSlice], // its state type named in `LazyLoadedSlices` with `declare module`
 //     listeners: [saveOnChange],
 //   } as const satisfies PageFeature;
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
 import type { Middleware, Reducer } from '@reduxjs/toolkit';
 import type { AppInitSteps } from '../norva/appInitThunk.ts';
+import { lazyRecord } from './lazyRecord.tsx';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
 import type { CreatedServices, DesktopApi, Services } from '../services/types.ts';
 import type { AppListener } from '../store/initStore.ts';
@@ -101,18 +102,6 @@ export interface PageFeature {
   readonly frame?: PageFrame;
   /** What it draws in the frame's places; one feature fills each. */
   readonly slots?: Partial<FrameSlots>;
-}
-
-/** Components that share one chunk, by name: the chunk loads the first time one of them is drawn. */
-export function lazyRecord<const Name extends string, Props extends object>(
-  names: readonly Name[],
-  load: () => Promise<Readonly<Record<Name, ComponentType<Props>>>>,
-): Readonly<Record<Name, LazyExoticComponent<ComponentType<Props>>>> {
-  let loading: ReturnType<typeof load> | undefined;
-  const record = {} as Record<Name, LazyExoticComponent<ComponentType<Props>>>;
-  for (const name of names)
-    record[name] = lazy(async () => ({ default: (await (loading ??= load()))[name] }));
-  return record;
 }
 
 /**
