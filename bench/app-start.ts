@@ -1,23 +1,29 @@
 // Cold start of the host that `./run start` runs, on the application's page, to the application root on screen
-// (headless), next to a bare Chromium started to its first inline script: the ratio is what the host's
-// start (settings, modules, window, bridge) and the page's start sequence (store, database, hydration,
-// handshake, modules, device library) add over the browser's own start. The two take turns run by run.
+// (headless), next to a bare Chromium started to a page of the same stack (React, Redux Toolkit, the kit's
+// libraries) on screen, and to the first script of a blank page: the ratios are what the host's start
+// (settings, modules, window, bridge) and the page's start sequence (store, database, hydration, handshake,
+// modules, device library) add over the browser's own start with such a page. They take turns run by run.
 // Where the time goes is shown per phase: the host until the page's navigation starts, the page's code
 // loaded and parsed (DOMContentLoaded), and the page's start sequence until the root is on screen.
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
 import { startFakeDataService } from '#test-support/data-service/index.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { bareChromiumStart } from './support/bareChromium.ts';
+import { buildPage } from '../scripts/pageBuild.ts';
+import { makeNonce } from '../test-support/page/pageBrowser.ts';
+import { servePage } from '../test-support/page/pageServer.ts';
+import { bareChromiumStart, type BarePage } from './support/bareChromium.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 5;
 const ROOT_SELECTOR = '[data-testid="@norva/app-root"]';
+const SAME_STACK_PAGE = fileURLToPath(new URL('./support/sameStackPage', import.meta.url));
 
 const root = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-app-start-'));
 const bundleDir = path.join(root, 'page');
@@ -30,6 +36,10 @@ const page = testAppPage(bundleDir, {
 });
 // the device library reaches the simulated device over UDP instead of the machine's USB
 const sim = await startSimDevice({ port: 0 });
+const sameStackDir = path.join(root, 'same-stack');
+await buildPage({ root: SAME_STACK_PAGE, outDir: sameStackDir });
+const sameStackServer = await servePage(sameStackDir, makeNonce());
+const sameStackPage: BarePage = { url: sameStackServer.url, selector: '#app button' };
 
 interface StartPhases {
   total: number;
@@ -62,24 +72,34 @@ async function appStart(): Promise<StartPhases> {
 }
 
 const appTimes: StartPhases[] = [];
+const sameStackTimes: number[] = [];
 const bareTimes: number[] = [];
 try {
   await appStart();
+  await bareChromiumStart(path.join(root, 'same-stack-warm-up'), sameStackPage);
   await bareChromiumStart(path.join(root, 'bare-warm-up'));
   for (let run = 0; run < RUNS; run++) {
     appTimes.push(await appStart());
+    sameStackTimes.push(await bareChromiumStart(path.join(root, `same-stack-${run}`), sameStackPage));
     bareTimes.push(await bareChromiumStart(path.join(root, `bare-${run}`)));
   }
 } finally {
-  await Promise.all([sim.close(), dataService.close()]);
+  await Promise.all([sim.close(), dataService.close(), sameStackServer.close()]);
   await fs.rm(root, { recursive: true, force: true });
 }
 const appMedian = median(appTimes.map(({ total }) => total));
 const phase = (name: keyof StartPhases) => `${median(appTimes.map((times) => times[name])).toFixed(0)} ms`;
+const sameStackMedian = median(sameStackTimes);
 const bareMedian = median(bareTimes);
 console.log(`host start to the application root on screen, median of ${RUNS}: ${appMedian.toFixed(0)} ms`);
+console.log(
+  `bare Chromium start to the same-stack page on screen, median of ${RUNS}: ${sameStackMedian.toFixed(0)} ms`,
+);
 console.log(`bare Chromium start to first inline script, median of ${RUNS}: ${bareMedian.toFixed(0)} ms`);
-console.log(`ratio application / bare: ${(appMedian / bareMedian).toFixed(2)}`);
+console.log(
+  `ratio application / same-stack page: ${(appMedian / sameStackMedian).toFixed(2)}; ` +
+    `application / blank page: ${(appMedian / bareMedian).toFixed(2)}`,
+);
 console.log(
   `medians by phase: host to the page's navigation ${phase('host')}, page code loaded and parsed ` +
     `${phase('pageCode')}, page start to the root ${phase('pageStart')}`,
