@@ -54,8 +54,9 @@ export function initModules(
   }
   logger.info(TOPIC, background ? 'All background modules initialized' : 'All modules initialized');
 
+  // the page's handshake follows the modules it asked to load; the background ones load beside the window
   const sendEvent = (event: HandshakeEvent) => {
-    void context.mainWindowProxy.getAlive()?.send('handshake/event', event);
+    if (!background) void context.mainWindowProxy.getAlive()?.send('handshake/event', event);
   };
 
   return {

@@ -14,7 +14,9 @@ import { startFakeErrorReportingEndpoint } from '#test-support/reporting/fakeErr
 import { until } from '#test-support/waiting/index.ts';
 import { DESKTOP_API_METHODS } from '#foundation/desktop-api/index.ts';
 import { CALLS_SERVED_WHILE_ASKED, CALLS_WITHOUT_HANDLER } from '../ipc/callsWithoutHandler.ts';
-import { FOREGROUND_MODULES } from '../modules/index.ts';
+import { createDeferred } from '#foundation/utils/index.ts';
+import { createHttpReceiverModule } from '../http-receiver/index.ts';
+import { FOREGROUND_MODULES, type DesktopModule } from '../modules/index.ts';
 import { processState } from './processState.ts';
 
 const hosts: TestHost[] = [];
@@ -36,6 +38,33 @@ const settingsOf = async (host: TestHost) =>
   ) as Record<string, unknown>;
 
 describe('the host with its window', () => {
+  it(
+    'opens the window while a background module still loads, and answers the load result once it has',
+    { timeout: 120_000 },
+    async () => {
+      const loaded = createDeferred<void>();
+      const slowStart: DesktopModule = {
+        SERVICE_NAME: 'slow-start',
+        init: () => ({ onLoad: () => loaded.promise }),
+      };
+      const host = await track(
+        startTestHost({ background: [createHttpReceiverModule({ port: 0 }), slowStart] }),
+      );
+      let running = false;
+      void host.run.started.then(() => (running = true));
+      const window = await mainWindowOf(host);
+      expect(running).toBe(false);
+      loaded.resolve();
+      expect(await host.run.started).toBe('running');
+      const log = await handshakeLogOf(window);
+      expect(log.find((entry) => entry.step === 'handshake/load-modules')).toMatchObject({
+        reply: { success: true, payload: { urls: { httpReceiver: expect.stringMatching(/^http:/) } } },
+      });
+      // the page hears of the modules it asked to load only
+      expect(JSON.stringify(log)).not.toContain('slow-start');
+    },
+  );
+
   it(
     'starts, performs the handshake with the page and answers the load result',
     { timeout: 120_000 },

@@ -196,16 +196,20 @@ async function start(
   };
   const background = initModules(context, true, setup.modules?.background ?? BACKGROUND_MODULES);
   moduleQuits.push(() => background.quitModules());
-  const backgroundResult = await background.loadModules();
-  const httpReceiver = backgroundResult['http-receiver'];
-  const urls = {
-    httpReceiver: isRecord(httpReceiver) && typeof httpReceiver.url === 'string' ? httpReceiver.url : null,
+  // the window needs none of them (a bridge start takes a while): only the handshake waits for their result
+  const backgroundLoaded = background.loadModules();
+  const urlsOf = (result: Record<string, unknown>) => {
+    const httpReceiver = result['http-receiver'];
+    return {
+      httpReceiver: isRecord(httpReceiver) && typeof httpReceiver.url === 'string' ? httpReceiver.url : null,
+    };
   };
 
   const daemonMode =
     hasFlag(HOST_SWITCHES.bridgeDaemon, args) && !hasFlag(HOST_SWITCHES.bridgeDaemonShowUi, args);
   if (daemonMode) {
     logger.info('main', 'App is hidden, starting bridge only');
+    await backgroundLoaded;
     const wakeArgs = await waitForDaemonWake({ secondInstances, mainThreadEmitter });
     const url = wakeArgs.find(isAppUrl);
     if (url !== undefined) processState.customProtocolUrl = url;
@@ -224,6 +228,7 @@ async function start(
   moduleQuits.push(() => foreground.quitModules());
   const binDir = path.join(setup.resourcesDir, 'bin');
   const loadForeground = async (payload: unknown): Promise<LoadModulesResult> => {
+    const urls = urlsOf(await backgroundLoaded);
     const result = await foreground.loadModules(payload);
     const userData = result['user-data'];
     const protocol = result['custom-protocols'];
@@ -369,7 +374,7 @@ async function start(
     }
   };
 
-  await openWindow();
+  await Promise.all([backgroundLoaded, openWindow()]);
   logger.info('main', `${APP_DISPLAY_NAME} is running`);
   return 'running';
 }
