@@ -54,9 +54,12 @@ export function createHydrateStore<S>({
   getStatePatch: () => Promise<StatePatch | undefined>;
 }) {
   return async (): Promise<StorageAction | undefined> => {
+    // the host's patch is asked while the database is read; it goes over the stored state
+    const patching = getStatePatch();
+    patching.catch(() => undefined);
     const action = await preloadStore();
     if (action) store.dispatch(action);
-    const patch = await getStatePatch();
+    const patch = await patching;
     if (patch && Object.keys(patch).length > 0) {
       // the root reducer, once, with the patch applied over what it gives
       store.replaceReducer((state, next) => {

@@ -1,5 +1,6 @@
 import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createDeferred } from '#foundation/utils/index.ts';
 import { freshDbName } from '#test-support/storage/oldDatabases.ts';
 import { DB_VERSION, encodeDbVersion } from './dbVersion.ts';
 import { createHydrateStore } from './hydrateStore.ts';
@@ -12,8 +13,13 @@ import {
   type PersistenceMatchers,
   type PersistenceView,
 } from './saveRules.ts';
-import { storageLoad } from './storageActions.ts';
-import { STORAGE_LOAD_SOURCES, type StoredAccount, type StoredDevice } from './storageLoadPayload.ts';
+import { storageLoad, type StorageAction } from './storageActions.ts';
+import {
+  STORAGE_LOAD_SOURCES,
+  type StorageLoadPayload,
+  type StoredAccount,
+  type StoredDevice,
+} from './storageLoadPayload.ts';
 
 const opened: IndexedDbStorage[] = [];
 function storage(dbName = freshDbName('persist'), version = DB_VERSION) {
@@ -170,6 +176,24 @@ describe('hydrateStore', () => {
     });
     expect(({} as Record<string, unknown>).x).toBeUndefined();
     expect(({} as Record<string, unknown>).y).toBeUndefined();
+  });
+
+  it("asks the host's patch while the database is still read, and lays it over the stored state", async () => {
+    const read = createDeferred<StorageAction | undefined>();
+    let asked = false;
+    const rootReducer = (state = { currency: 'usd' }, action: UnknownAction) =>
+      storageLoad.match(action) ? { currency: 'eur' } : state;
+    const store = configureStore({ reducer: rootReducer });
+    const hydrated = createHydrateStore({
+      store,
+      rootReducer,
+      preloadStore: () => read.promise,
+      getStatePatch: async () => ((asked = true), { currency: 'czk' }),
+    })();
+    expect(asked).toBe(true);
+    read.resolve(storageLoad({ supportedNetworks: [] } as unknown as StorageLoadPayload));
+    await hydrated;
+    expect(store.getState()).toEqual({ currency: 'czk' });
   });
 });
 
