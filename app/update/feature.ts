@@ -1,6 +1,11 @@
 // The application's updates: the host updater's events in the store, the update and early-access modals.
-import { desktopHandshake, setFlag, type AppListener, type PageFeature } from '#app/core/index.ts';
-import { lazy } from 'react';
+import {
+  desktopHandshake,
+  lazyModals,
+  setFlag,
+  type AppListener,
+  type PageFeature,
+} from '#app/core/index.ts';
 import { DESKTOP_UPDATE_MODAL, DesktopUpdater } from './DesktopUpdater.tsx';
 import { desktopUpdateActions, desktopUpdateSlice } from './desktopUpdateSlice.ts';
 
@@ -22,7 +27,9 @@ export const updateFeature = {
   listeners: [followUpdaterHandshake],
   rootComponents: [DesktopUpdater],
   // the modals and their Markdown load when an update first has something to show
-  modals: { [DESKTOP_UPDATE_MODAL]: lazy(() => import('./DesktopUpdateModal.tsx')) },
+  modals: lazyModals([DESKTOP_UPDATE_MODAL], async () => ({
+    MODALS: { [DESKTOP_UPDATE_MODAL]: (await import('./DesktopUpdateModal.tsx')).default },
+  })),
   initSteps: {
     clearAutoupdateOnNextRun: ({ dispatch }) => {
       dispatch(setFlag({ key: 'enableAutoupdateOnNextRun', value: false }));
