@@ -7,22 +7,14 @@ import {
   type AppDispatch,
   type AppState,
 } from '#app/core/index.ts';
-import {
-  Banner,
-  BannerButton,
-  BannerIconButton,
-  CloseIcon,
-  useExternalUrl,
-  useTranslation,
-} from '#ui-kit/index.ts';
-import { PORTFOLIO_MESSAGES } from '../messages.ts';
+import { Banner, BannerButton, useExternalUrl } from '#ui-kit/index.ts';
 import { messageSystemTestIds } from '../testIds.ts';
+import { BannerDismissButton } from './BannerDismissButton.tsx';
 import { selectContextMessage, toContextMessageView } from './contextMessage.ts';
 
 /** The message-system message addressed to this screen's context, if any. */
 export function ContextMessage({ context }: { context: string | readonly string[] }) {
   const dispatch = useDispatch<AppDispatch>();
-  const { translationString } = useTranslation();
   const language = useSelector(selectLanguage);
   const source = useSelector((state: AppState) => selectContextMessage(state, context));
   const message = useMemo(() => source && toContextMessageView(source, language), [source, language]);
@@ -45,7 +37,6 @@ export function ContextMessage({ context }: { context: string | readonly string[
     // the host takes a new window to the user's browser, after its own check of the address
     else if (externalLink) window.open(externalLink, '_blank', 'noopener');
   };
-  const dismiss = translationString(PORTFOLIO_MESSAGES.QT_DISMISS);
   return (
     <Banner
       intent={message.variant}
@@ -58,11 +49,7 @@ export function ContextMessage({ context }: { context: string | readonly string[
             </BannerButton>
           )}
           {message.dismissible && (
-            <BannerIconButton
-              icon={CloseIcon}
-              priority="secondary"
-              aria-label={dismiss}
-              tooltip={{ content: dismiss }}
+            <BannerDismissButton
               data-testid={ids.dismiss}
               onClick={() =>
                 dispatch(messageSystemActions.dismissMessage({ id: message.id, category: 'context' }))

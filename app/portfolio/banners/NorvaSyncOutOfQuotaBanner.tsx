@@ -1,17 +1,9 @@
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '#app/core/index.ts';
-import {
-  Banner,
-  BannerButton,
-  BannerIconButton,
-  CloseIcon,
-  InfoIcon,
-  Translation,
-  useExternalUrl,
-  useTranslation,
-} from '#ui-kit/index.ts';
+import { Banner, BannerButton, InfoIcon, Translation, useExternalUrl } from '#ui-kit/index.ts';
 import { selectSelectedDevice, type DeviceRootState } from '#wallet-core/index.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
+import { BannerDismissButton } from './BannerDismissButton.tsx';
 
 export const SUPPORT_CONTACT_URL = 'https://quibex.io/support/contact';
 
@@ -25,12 +17,10 @@ const dismissOutOfQuota = (deviceId: string) => ({
 /** Says that the Norva Sync relay's quota is used up. */
 export function NorvaSyncOutOfQuotaBanner() {
   const dispatch = useDispatch<AppDispatch>();
-  const { translationString } = useTranslation();
   const isOutOfQuota = useSelector(selectIsNorvaSyncOutOfQuota);
   const device = useSelector(selectSelectedDevice);
   const support = useExternalUrl(SUPPORT_CONTACT_URL);
   if (isOutOfQuota === false) return null;
-  const dismiss = translationString(PORTFOLIO_MESSAGES.QT_DISMISS);
   return (
     <Banner
       intent="info"
@@ -42,11 +32,7 @@ export function NorvaSyncOutOfQuotaBanner() {
           <BannerButton intent="info" href={support} target="_blank">
             <Translation {...PORTFOLIO_MESSAGES.QT_CONTACT_SUPPORT} />
           </BannerButton>
-          <BannerIconButton
-            icon={CloseIcon}
-            priority="secondary"
-            aria-label={dismiss}
-            tooltip={{ content: dismiss }}
+          <BannerDismissButton
             data-testid="@notification/norva-sync-out-of-quota/dismiss"
             onClick={() => {
               if (device?.id) dispatch(dismissOutOfQuota(device.id));

@@ -14,17 +14,15 @@ import {
 import {
   Banner,
   BannerButton,
-  BannerIconButton,
-  CloseIcon,
   getShortenedSymbol,
   HiddenPlaceholder,
   StakingIcon,
   Translation,
   useFormatters,
-  useTranslation,
 } from '#ui-kit/index.ts';
 import { getNetwork, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
 import { PORTFOLIO_EVENTS, report } from '../../analytics.ts';
+import { BannerDismissButton } from '../../banners/BannerDismissButton.tsx';
 import { usePortfolioSelector } from '../../portfolioState.ts';
 import { ASSET_DETAIL_TEST_IDS as IDS } from '../../testIds.ts';
 import { selectAssetAccounts, selectDetailAsset } from '../assetDetailSelectors.ts';
@@ -54,8 +52,6 @@ function EarnBannerFrame({
   onExplore: () => void;
   onClose: () => void;
 }) {
-  const { translationString } = useTranslation();
-  const dismiss = translationString(M.QT_DISMISS);
   return (
     <Banner
       intent="brand"
@@ -69,14 +65,7 @@ function EarnBannerFrame({
           <BannerButton data-testid={IDS.bannerExplore(testId)} onClick={onExplore}>
             {button}
           </BannerButton>
-          <BannerIconButton
-            icon={CloseIcon}
-            priority="secondary"
-            aria-label={dismiss}
-            tooltip={{ content: dismiss }}
-            data-testid={IDS.bannerDismiss(testId)}
-            onClick={onClose}
-          />
+          <BannerDismissButton data-testid={IDS.bannerDismiss(testId)} onClick={onClose} />
         </>
       }
     />

@@ -4,7 +4,6 @@ import { defineMessages } from '#ui-kit/index.ts';
 export const ASSET_EARN_MESSAGES = defineMessages({
   QT_EARN: 'Earn',
   QT_VIEW_ALL: 'View all',
-  QT_DISMISS: 'Dismiss',
   QT_ASSET_DETAIL_UNSTAKED: 'Not staked',
   QT_STAKE_AVAILABLE: 'Available to stake',
   QT_STAKE_STAKED: 'Staked',
