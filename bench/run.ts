@@ -14,4 +14,7 @@ if (!name || !available.includes(name)) {
   console.error(`usage: npm run bench -- NAME\navailable: ${available.join(', ') || '(none)'}`);
   process.exit(2);
 }
+// a benchmark, like a test, reaches this machine only (a library left on its default channels would ask
+// the public release service)
+await import('../test-support/setup/loopbackOnly.ts');
 await import(pathToFileURL(join(benchDir, `${name}.ts`)).href);
