@@ -1,5 +1,4 @@
 import fs from 'node:fs/promises';
-import { createMessage, readKey, readSignature, verify } from 'openpgp';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { feedFileUrl } from './feedUrl.ts';
 
@@ -39,6 +38,8 @@ async function checkSignature(
     );
   }
   const armoredSignature = await response.text();
+  // the OpenPGP library is large and only an update's download needs it
+  const { createMessage, readKey, readSignature, verify } = await import('openpgp');
   const message = await createMessage({ binary: await fs.readFile(updateFilePath) });
   const verificationKeys = await readKey({ armoredKey: options.signingKey });
   const signature = await readSignature({ armoredSignature });

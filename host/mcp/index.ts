@@ -1,6 +1,4 @@
-export { createMcpEndpoint, MCP_PATH, type McpEndpoint } from './mcpEndpoint.ts';
 export { MCP_MANIFEST, MCP_ORIGIN, mcpModule } from './mcpModule.ts';
-export { MCP_SERVER_NAME } from './mcpTools.ts';
 export {
   broadcastSigned,
   mcpCall,

@@ -6,11 +6,11 @@ import { errorMessage } from '#foundation/utils/index.ts';
 import { isOwnHost } from '../bridge-daemon/origins.ts';
 import type { Logger } from '../logger/index.ts';
 import { createMcpServer } from './mcpTools.ts';
+import { MCP_TOPIC } from './mcpTopic.ts';
 import type { McpCallFunction } from './mcpTransactionTool.ts';
 
 export const MCP_HOST = '127.0.0.1';
 export const MCP_PATH = '/mcp';
-export const MCP_TOPIC = 'mcp';
 /** The largest request body: a tool call with a family's transaction record fits. */
 export const MCP_MAX_BODY = 1024 * 1024;
 

@@ -3,7 +3,8 @@ import type { McpConnection } from '#foundation/desktop-api/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { popupCallsOf } from '../http-receiver/index.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
-import { createMcpEndpoint, MCP_TOPIC, type McpEndpoint } from './mcpEndpoint.ts';
+import type { McpEndpoint } from './mcpEndpoint.ts';
+import { MCP_TOPIC } from './mcpTopic.ts';
 import type { DeviceAnswer, McpCallFunction } from './mcpTransactionTool.ts';
 
 export const SERVICE_NAME = MCP_TOPIC;
@@ -79,6 +80,8 @@ function initMcp({ store, ipc, logger, mainThreadEmitter, mainWindowProxy }: Mod
     async onLoad() {
       const settings = store.getMcpSettings();
       if (endpoint || !settings.enabled) return;
+      // the MCP SDK and its schema libraries are loaded only for an endpoint that is switched on
+      const { createMcpEndpoint } = await import('./mcpEndpoint.ts');
       const created = createMcpEndpoint({ port: settings.port, logger, getToken: token, callFor });
       const started = await created.start();
       if (!started.success) {
