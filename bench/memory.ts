@@ -2,7 +2,8 @@
 // window on the application's root and the simulated device selected, in a process of its own; the window's
 // Chromium (every process of its tree) against the same Chromium, with the window's switches, on a blank
 // page. Chromium's processes share much of their memory, so the tree is shown both as the sum of resident
-// sizes and as the sum of proportional sizes (PSS), which counts a shared page once over its sharers.
+// sizes (shared pages counted in each process) and as the sum of private sizes (pages no other process maps),
+// which does not depend on what else runs on the machine.
 import { fork } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -22,10 +23,10 @@ const MiB = 1024 * 1024;
 
 interface TreeMemory {
   rss: number;
-  pss: number;
+  private: number;
   processes: number;
-  /** Proportional size by Chromium's process type ("browser" for the main process). */
-  pssByType: Map<string, number>;
+  /** Private size by Chromium's process type ("browser" for the main process). */
+  privateByType: Map<string, number>;
 }
 
 async function statusField(pid: number, field: string): Promise<number> {
@@ -35,9 +36,10 @@ async function statusField(pid: number, field: string): Promise<number> {
   return Number(kib) * 1024;
 }
 
-async function pss(pid: number): Promise<number> {
+async function privateSize(pid: number): Promise<number> {
   const rollup = await fs.readFile(`/proc/${pid}/smaps_rollup`, 'utf8');
-  return Number(/^Pss:\s+(\d+) kB/m.exec(rollup)?.[1] ?? 0) * 1024;
+  const kib = (field: string) => Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(rollup)?.[1] ?? 0);
+  return (kib('Private_Clean') + kib('Private_Dirty')) * 1024;
 }
 
 async function childrenOf(pid: number): Promise<number[]> {
@@ -49,29 +51,38 @@ async function childrenOf(pid: number): Promise<number[]> {
 }
 
 async function processType(pid: number): Promise<string> {
-  const args = (await fs.readFile(`/proc/${pid}/cmdline`, 'utf8')).split('\0');
+  // Chromium rewrites its command line as one space-separated title
+  const args = (await fs.readFile(`/proc/${pid}/cmdline`, 'utf8')).split(/[\0 ]/);
   const type = args.find((arg) => arg.startsWith('--type='))?.slice('--type='.length) ?? 'browser';
   const subType = args
     .find((arg) => arg.startsWith('--utility-sub-type='))
     ?.split('.')
-    .at(-2);
+    .at(-1);
   return subType ? `${type} (${subType})` : type;
 }
 
 /** The process and all its descendants. */
 async function treeMemory(root: number): Promise<TreeMemory> {
-  const total: TreeMemory = { rss: 0, pss: 0, processes: 0, pssByType: new Map() };
+  const total: TreeMemory = { rss: 0, private: 0, processes: 0, privateByType: new Map() };
   const pending = [root];
   for (let pid = pending.pop(); pid !== undefined; pid = pending.pop()) {
     pending.push(...(await childrenOf(pid)));
-    const [rss, proportional, type] = await Promise.all([
-      statusField(pid, 'VmRSS'),
-      pss(pid),
-      processType(pid),
-    ]);
-    total.pssByType.set(type, (total.pssByType.get(type) ?? 0) + proportional);
+    // a helper process may end while the tree is read: it then holds nothing
+    const read = await Promise.all([statusField(pid, 'VmRSS'), privateSize(pid), processType(pid)]).catch(
+      (error: unknown) => {
+        if (
+          (error as NodeJS.ErrnoException).code === 'ESRCH' ||
+          (error as NodeJS.ErrnoException).code === 'ENOENT'
+        )
+          return undefined;
+        throw error;
+      },
+    );
+    if (!read) continue;
+    const [rss, unshared, type] = read;
+    total.privateByType.set(type, (total.privateByType.get(type) ?? 0) + unshared);
     total.rss += rss;
-    total.pss += proportional;
+    total.private += unshared;
     total.processes++;
   }
   return total;
@@ -168,19 +179,19 @@ for (const [label, trees] of [
 ] as const) {
   console.log(
     `${label}, ${trees[0]?.processes} processes: resident ${runs(trees.map(({ rss }) => rss))}; ` +
-      `proportional ${runs(trees.map(({ pss }) => pss))}`,
+      `private ${runs(trees.map((tree) => tree.private))}`,
   );
 }
 const byType = (trees: readonly TreeMemory[]) =>
-  [...new Set(trees.flatMap((tree) => [...tree.pssByType.keys()]))]
-    .map((type) => `${type} ${mib(median(trees.map((tree) => tree.pssByType.get(type) ?? 0)))}`)
+  [...new Set(trees.flatMap((tree) => [...tree.privateByType.keys()]))]
+    .map((type) => `${type} ${mib(median(trees.map((tree) => tree.privateByType.get(type) ?? 0)))}`)
     .join(', ');
-console.log(`  proportional by process type, window: ${byType(windows)}`);
-console.log(`  proportional by process type, blank page: ${byType(blanks)}`);
+console.log(`  private by process type, window: ${byType(windows)}`);
+console.log(`  private by process type, blank page: ${byType(blanks)}`);
 const ratio = (pick: (tree: TreeMemory) => number) => median(windows.map(pick)) / median(blanks.map(pick));
 console.log(
   `ratio window / blank page: resident ${ratio(({ rss }) => rss).toFixed(2)}, ` +
-    `proportional ${ratio(({ pss }) => pss).toFixed(2)}`,
+    `private ${ratio((tree) => tree.private).toFixed(2)}`,
 );
 console.log(
   `load before: ${load.map((value) => value.toFixed(2)).join(' ')}; after: ${os

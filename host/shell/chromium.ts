@@ -56,7 +56,10 @@ export function chromiumArgs(launch: ChromiumLaunch): string[] {
     '--disable-sync',
     '--disable-breakpad',
     '--disable-domain-reliability',
-    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication',
+    // Neither a prestarted spare renderer nor the omnibox's popup pages, which a window without a location
+    // bar never shows, each a renderer process held from the start.
+    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication,' +
+      'SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup',
     '--password-store=basic',
     `--class=${launch.windowClass}`,
     `--window-size=${launch.width},${launch.height}`,
