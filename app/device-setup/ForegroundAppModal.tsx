@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { lazyComponent } from '#app/core/index.ts';
+import { Suspense, type ComponentType } from 'react';
 import { FOREGROUND_PAGES } from './pages/foregroundPages.ts';
 
 /** What every foreground app's modal is given. */
@@ -10,23 +11,21 @@ export interface ForegroundAppModalProps {
 type AppModal = ComponentType<ForegroundAppModalProps>;
 
 // Each modal loads with its flow's chunk when its app is first opened.
-const BackupModal = lazy(async () => ({ default: (await import('./backup/BackupModal.tsx')).BackupModal }));
-const RecoveryModal = lazy(async () => ({
-  default: (await import('./backup/RecoveryModal.tsx')).RecoveryModal,
-}));
+const BackupModal = lazyComponent(async () => (await import('./backup/BackupModal.tsx')).BackupModal);
+const RecoveryModal = lazyComponent(async () => (await import('./backup/RecoveryModal.tsx')).RecoveryModal);
 // "firmware" and "firmware-type" are one modal: the firmware slice's switch flag tells them apart.
-const FirmwareUpdateModal = lazy(async () => ({
-  default: (await import('./firmware/FirmwareUpdateModal.tsx')).FirmwareUpdateModal,
-}));
-const CustomFirmwareModal = lazy(async () => ({
-  default: (await import('./firmware/CustomFirmwareModal.tsx')).CustomFirmwareModal,
-}));
-const MultiShareBackupModal = lazy(async () => ({
-  default: (await import('./backup/MultiShareBackupModal.tsx')).MultiShareBackupModal,
-}));
-const AdditionalBackupModal = lazy(async () => ({
-  default: (await import('./backup/AdditionalBackupModal.tsx')).AdditionalBackupModal,
-}));
+const FirmwareUpdateModal = lazyComponent(
+  async () => (await import('./firmware/FirmwareUpdateModal.tsx')).FirmwareUpdateModal,
+);
+const CustomFirmwareModal = lazyComponent(
+  async () => (await import('./firmware/CustomFirmwareModal.tsx')).CustomFirmwareModal,
+);
+const MultiShareBackupModal = lazyComponent(
+  async () => (await import('./backup/MultiShareBackupModal.tsx')).MultiShareBackupModal,
+);
+const AdditionalBackupModal = lazyComponent(
+  async () => (await import('./backup/AdditionalBackupModal.tsx')).AdditionalBackupModal,
+);
 
 // The modals of the device-setup foreground apps by id; an id without one draws nothing.
 const FOREGROUND_APP_MODALS: Readonly<Record<string, AppModal>> = {

@@ -1,7 +1,7 @@
 // The account's tokens page: its sub-tabs with the search, and the tab of the route.
-import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
-import { goto, selectRouteName, useAppSelector, type AppDispatch } from '#app/core/index.ts';
+import { goto, lazyComponent, selectRouteName, useAppSelector, type AppDispatch } from '#app/core/index.ts';
 import { Column, type MessageDescriptor } from '#ui-kit/index.ts';
 import {
   addStellarContractTokenThunk,
@@ -53,10 +53,9 @@ export function TokenPageLayout({
 }
 
 // the manual entry reads Stellar ids with the Stellar library, which loads on first use
-const ManualStellarTokenActivationModal = lazy(() =>
-  import('./stellar/ManualStellarTokenActivationModal.tsx').then((module) => ({
-    default: module.ManualStellarTokenActivationModal,
-  })),
+const ManualStellarTokenActivationModal = lazyComponent(
+  async () =>
+    (await import('./stellar/ManualStellarTokenActivationModal.tsx')).ManualStellarTokenActivationModal,
 );
 
 export function WalletTokens() {

@@ -98,3 +98,7 @@ export function lazyRecord<const Name extends string, Props extends object>(
   }
   return record;
 }
+
+/** One component in a chunk of its own: it loads the first time it is drawn, and again after a failed load. */
+export const lazyComponent = <Props extends object>(load: () => Promise<ComponentType<Props>>) =>
+  lazyRecord(['component'], async () => ({ component: await load() })).component;

@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '#app/core/index.ts';
+import { Suspense } from 'react';
 
 // The gallery and its encoders load with the modal, not with the page.
-const Gallery = lazy(async () => ({ default: (await import('./HomescreenGallery.tsx')).HomescreenGallery }));
+const Gallery = lazyComponent(async () => (await import('./HomescreenGallery.tsx')).HomescreenGallery);
 
 export function LazyHomescreenGallery({ onConfirm }: { onConfirm?: (() => void) | undefined }) {
   return (

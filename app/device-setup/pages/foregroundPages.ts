@@ -1,14 +1,14 @@
 // The bridge, udev and version pages, each loaded with this folder's chunk when first opened.
-import { lazy } from 'react';
+import { lazyComponent } from '#app/core/index.ts';
 
 export const FOREGROUND_PAGES = {
-  bridge: lazy(async () => ({ default: (await import('./BridgePage.tsx')).BridgePage })),
-  'bridge-deprecated': lazy(async () => ({
-    default: (await import('./BridgeDeprecatedPage.tsx')).BridgeDeprecatedPage,
-  })),
-  'bridge-requested': lazy(async () => ({
-    default: (await import('./BridgeRequestedPage.tsx')).BridgeRequestedPage,
-  })),
-  udev: lazy(async () => ({ default: (await import('./UdevDownloadModal.tsx')).UdevDownloadModal })),
-  version: lazy(async () => ({ default: (await import('./VersionModal.tsx')).VersionModal })),
+  bridge: lazyComponent(async () => (await import('./BridgePage.tsx')).BridgePage),
+  'bridge-deprecated': lazyComponent(
+    async () => (await import('./BridgeDeprecatedPage.tsx')).BridgeDeprecatedPage,
+  ),
+  'bridge-requested': lazyComponent(
+    async () => (await import('./BridgeRequestedPage.tsx')).BridgeRequestedPage,
+  ),
+  udev: lazyComponent(async () => (await import('./UdevDownloadModal.tsx')).UdevDownloadModal),
+  version: lazyComponent(async () => (await import('./VersionModal.tsx')).VersionModal),
 };

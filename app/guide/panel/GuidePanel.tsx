@@ -1,8 +1,8 @@
 // The guide at the right edge: beside the page in a wide window, over it behind a backdrop in a narrow
 // one; it grows from nothing when opened, shrinks away when closed, and is resized at its left edge.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { css, keyframes, styled } from 'styled-components';
-import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { lazyComponent, useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { useContentWidth } from '#app/shell/index.ts';
 import { GUIDE_PANEL_SIZE, ModalBackdrop, ResizableBox, Row, Spinner, Z_INDICES } from '#ui-kit/index.ts';
 import { GUIDE_SCROLL_BOX } from '../articles/guideScrollBox.ts';
@@ -13,7 +13,7 @@ import { GuideOpenButton } from './GuideOpenButton.tsx';
 import { getGuideDragMaxWidth } from './guideWidth.ts';
 
 // the views and their Markdown come with the guide's chunk, the first time the panel opens
-const GuideViewContent = lazy(() => import('./GuideViewContent.tsx'));
+const GuideViewContent = lazyComponent(async () => (await import('./GuideViewContent.tsx')).default);
 
 // the panel grows from nothing when opened and shrinks away when closed
 const GROW = keyframes`

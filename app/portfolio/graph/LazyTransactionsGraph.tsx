@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { lazyComponent } from '#app/core/index.ts';
+import { Suspense } from 'react';
 import { Skeleton } from '#ui-kit/index.ts';
 import type { TransactionsGraphProps } from './TransactionsGraph.tsx';
 
-const TransactionsGraphChunk = lazy(() =>
-  import('./TransactionsGraph.tsx').then(({ TransactionsGraph }) => ({ default: TransactionsGraph })),
+const TransactionsGraphChunk = lazyComponent(
+  async () => (await import('./TransactionsGraph.tsx')).TransactionsGraph,
 );
 
 /** The chart, its chunk loaded on first use, a placeholder of its size until then. */

@@ -1,11 +1,14 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazyComponent } from '#app/core/index.ts';
+import { Suspense, useState } from 'react';
 import { styled } from 'styled-components';
 import { Modal, Spinner, Tabs, TabsItem, Translation, type MessageDescriptor } from '#ui-kit/index.ts';
 import { QR_READER_MESSAGES as M } from './messages.ts';
 import type { QrScannerTab } from './QrScannerModalContent.tsx';
 import { QR_READER_TEST_IDS as IDS } from './testIds.ts';
 
-const QrScannerModalContent = lazy(() => import('./QrScannerModalContent.tsx'));
+const QrScannerModalContent = lazyComponent(
+  async () => (await import('./QrScannerModalContent.tsx')).default,
+);
 
 const QrReaderModal__Loading = styled.div`
   display: flex;
