@@ -9,6 +9,8 @@ export interface ModuleImport {
   /** A project file relative to the root ("foundation/utils/index.ts"), or a package name ("node:fs", "usb"). */
   target: string;
   typeOnly: boolean;
+  /** An `import()`: loaded when the code runs it, not with the importing module. */
+  dynamic?: boolean;
 }
 
 export type ImportGraph = ReadonlyMap<string, readonly ModuleImport[]>;
@@ -43,10 +45,12 @@ const readSubpathImports = (root: string): [prefix: string, folder: string][] =>
   ]);
 };
 
-const collectImports = (file: string, text: string): { specifier: string; typeOnly: boolean }[] => {
+type FoundImport = { specifier: string; typeOnly: boolean; dynamic?: boolean };
+
+const collectImports = (file: string, text: string): FoundImport[] => {
   const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, false, kind);
-  const found: { specifier: string; typeOnly: boolean }[] = [];
+  const found: FoundImport[] = [];
   for (const statement of source.statements) {
     if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
       // Under verbatim module syntax only `import type` goes away; `import { type A }` stays as an import.
@@ -70,7 +74,7 @@ const collectImports = (file: string, text: string): { specifier: string; typeOn
         node.arguments[0] &&
         ts.isStringLiteralLike(node.arguments[0])
       ) {
-        found.push({ specifier: node.arguments[0].text, typeOnly: false });
+        found.push({ specifier: node.arguments[0].text, typeOnly: false, dynamic: true });
       }
       ts.forEachChild(node, visit);
     };
@@ -85,13 +89,13 @@ export function readImportGraph(root: string): ImportGraph {
   const graph = new Map<string, ModuleImport[]>();
   for (const file of listSources(root).map(toPosix)) {
     const imports = collectImports(file, readFileSync(join(root, file), 'utf8')).map(
-      ({ specifier, typeOnly }) => {
+      ({ specifier, ...kind }) => {
         if (specifier.startsWith('.')) {
-          return { target: toPosix(relative(root, resolve(root, dirname(file), specifier))), typeOnly };
+          return { target: toPosix(relative(root, resolve(root, dirname(file), specifier))), ...kind };
         }
         const subpath = subpaths.find(([prefix]) => specifier.startsWith(prefix));
-        if (subpath) return { target: subpath[1] + specifier.slice(subpath[0].length), typeOnly };
-        return { target: packageName(specifier), typeOnly };
+        if (subpath) return { target: subpath[1] + specifier.slice(subpath[0].length), ...kind };
+        return { target: packageName(specifier), ...kind };
       },
     );
     graph.set(file, imports);
@@ -120,18 +124,22 @@ const isProjectFile = (target: string) => /\.tsx?$/.test(target);
 const under = (file: string, prefixes: readonly string[]) =>
   prefixes.some((prefix) => file === prefix || file.startsWith(prefix.endsWith('/') ? prefix : `${prefix}/`));
 
-/** The first chain of runtime imports from `start` to a module `refused` picks, or undefined. */
+/**
+ * The first chain of runtime imports from `start` to a module `refused` picks, or undefined; `atLoad` follows
+ * only the imports loaded with their module, leaving out each `import()`.
+ */
 export const findRuntimePath = (
   graph: ImportGraph,
   start: string,
   refused: (target: string) => boolean,
+  { atLoad = false } = {},
 ): string[] | undefined => {
   const cameFrom = new Map<string, string>([[start, '']]);
   const queue = [start];
   while (queue.length > 0) {
     const current = queue.shift()!;
-    for (const { target, typeOnly } of graph.get(current) ?? []) {
-      if (typeOnly || cameFrom.has(target)) continue;
+    for (const { target, typeOnly, dynamic } of graph.get(current) ?? []) {
+      if (typeOnly || (atLoad && dynamic) || cameFrom.has(target)) continue;
       cameFrom.set(target, current);
       if (refused(target)) {
         const path = [target];
