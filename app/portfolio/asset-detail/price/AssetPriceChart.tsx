@@ -1,13 +1,13 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { selectShouldAnimateSkeletons, useAppSelector } from '#app/core/index.ts';
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent, selectShouldAnimateSkeletons, useAppSelector } from '#app/core/index.ts';
 import { Button, ChartFrame, Column, RefreshIcon, Row, Skeleton, Text, Translation } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { PORTFOLIO_MESSAGES as M } from '../../messages.ts';
 import { PRICE_CHART_TEST_IDS as IDS } from '../../testIds.ts';
 import { useAssetPriceChartData } from './useAssetPriceHistory.ts';
 
-const AssetPriceGraphChunk = lazy(() =>
-  import('./AssetPriceGraph.tsx').then(({ AssetPriceGraph }) => ({ default: AssetPriceGraph })),
+const AssetPriceGraphChunk = lazyComponent(
+  async () => (await import('./AssetPriceGraph.tsx')).AssetPriceGraph,
 );
 
 export function PriceChartSkeleton() {
