@@ -65,12 +65,19 @@ it(
   async () => {
     const { window, sim } = await openTestnetAccountPage(suite, cleanups, { sats: 250_000n });
     // the menu's entries are drawn again while the page settles, which can take a click away from
-    // them: the menu is opened and its entry clicked until the page it leads to shows
+    // them: the menu is opened and its entry clicked until the page it leads to shows. That page has
+    // no menu of its own, so once its form is on the way nothing is clicked again.
     const entry = byTestIdSelector(PAGE_HEADER_TEST_IDS.extraItem('wallet-sign-verify'));
+    const dropdown = byTestIdSelector(PAGE_HEADER_TEST_IDS.extraDropdown);
+    const submit = byTestIdSelector(IDS.submit);
     await vi.waitFor(async () => {
-      if (!(await window.page.$(entry))) await clickInSendWindow(window, PAGE_HEADER_TEST_IDS.extraDropdown);
-      await window.page.click(entry).catch(() => undefined);
-      expect(await window.page.$(byTestIdSelector(IDS.submit))).not.toBeNull();
+      if (!(await window.page.$(submit))) {
+        const isMenuOpen = Boolean(await window.page.$(entry));
+        if (!isMenuOpen && (await window.page.$(dropdown)))
+          await clickInSendWindow(window, PAGE_HEADER_TEST_IDS.extraDropdown);
+        await window.page.click(entry).catch(() => undefined);
+      }
+      expect(await window.page.$(submit)).not.toBeNull();
     }, SEND_WINDOW_WAIT);
 
     await clickInSendWindow(window, `${IDS.signAddress}/input`);
