@@ -2,7 +2,7 @@
 import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build, type InlineConfig, type Plugin } from 'vite';
+import { build, type IndexHtmlTransformContext, type InlineConfig, type Plugin } from 'vite';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 
@@ -34,6 +34,51 @@ export function pdfFontPlugin(): Plugin {
   };
 }
 
+/**
+ * Asks for the chunks that the page's entry module imports dynamically together with the entry (the
+ * start chunk behind the loading screen): they download while the entry loads and runs, not after it.
+ */
+function preloadStartChunksPlugin(): Plugin {
+  const dynamicImports = new Map<string, readonly string[]>();
+  // the page's entry modules: the scripts of its HTML, which the entry chunk stands for
+  const entryModules = new Map<string, readonly string[]>();
+  return {
+    name: 'norva-preload-start-chunks',
+    moduleParsed({ id, importedIds, dynamicallyImportedIds }) {
+      if (id.endsWith('.html')) entryModules.set(id, importedIds);
+      if (dynamicallyImportedIds.length > 0) dynamicImports.set(id, dynamicallyImportedIds);
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html: string, { chunk, bundle }: IndexHtmlTransformContext) {
+        if (!chunk?.facadeModuleId || !bundle) return [];
+        const wanted = new Set(
+          (entryModules.get(chunk.facadeModuleId) ?? []).flatMap((id) => dynamicImports.get(id) ?? []),
+        );
+        const loaded = new Set([chunk.fileName, ...chunk.imports]);
+        const files: string[] = [];
+        const add = (fileName: string) => {
+          if (loaded.has(fileName)) return;
+          loaded.add(fileName);
+          files.push(fileName);
+          const output = bundle[fileName];
+          if (output?.type === 'chunk') output.imports.forEach(add);
+        };
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && output.facadeModuleId && wanted.has(output.facadeModuleId)) {
+            add(output.fileName);
+          }
+        }
+        return files.map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {}): InlineConfig {
   return {
     configFile: false,
@@ -45,7 +90,7 @@ export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {})
     // the page is served from the application's own origin, at any path
     base: './',
     publicDir: PAGE_PUBLIC_DIR,
-    plugins: [pdfFontPlugin()],
+    plugins: [pdfFontPlugin(), preloadStartChunksPlugin()],
     logLevel: 'warn',
     build: {
       outDir,
