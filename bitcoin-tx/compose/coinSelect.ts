@@ -1,8 +1,8 @@
 // Input choice: send-max spends everything spendable; otherwise the confirmation tiers admit UTXOs step by
 // step and branch and bound, then the accumulative algorithm, run on what is admitted.
 import { getComposeFeeOfTotals } from '../fees/composeFee.ts';
-import { finishSelectionOfTotals } from '../fees/finishSelection.ts';
-import { dustAmountFor, emptyInputTotals } from '../fees/sizes.ts';
+import { finishOutputs } from '../fees/finishSelection.ts';
+import { dustAmountFor } from '../fees/sizes.ts';
 import { accumulative } from './accumulative.ts';
 import { branchAndBound } from './branchAndBound.ts';
 import { finishOptions, orderByValue } from './selectionCommon.ts';
@@ -10,6 +10,7 @@ import type {
   CoinSelection,
   ComposeInput,
   ComposeOptions,
+  ComposeUtxo,
   ConvertedOutput,
   OrderedInputs,
   PreparedInputs,
@@ -32,23 +33,33 @@ export const CONFIRMATION_TIERS: readonly { own: number; other: number }[] = [
   { own: 0, other: 0 },
 ];
 
-function isSpendable(input: ComposeInput): boolean {
-  return !input.coinbase || input.confirmations >= COINBASE_MATURITY;
+// A checked UTXO: its coinbase flag is a boolean, or missing where a composer defaults it to false.
+function isSpendable(utxo: Pick<ComposeUtxo, 'coinbase' | 'confirmations'>): boolean {
+  return utxo.coinbase !== true || utxo.confirmations >= COINBASE_MATURITY;
 }
 
 function optionsOf(request: ValidatedRequest): ComposeOptions {
-  const { inputs: _inputs, prepared: _prepared, outputs: _outputs, feeRate: _feeRate, ...options } = request;
-  return options;
+  // Picked field by field: the request's `inputs` makes the records on first read.
+  return {
+    txType: request.txType,
+    sendMaxOutputIndex: request.sendMaxOutputIndex,
+    changeOutput: request.changeOutput,
+    feePolicy: request.feePolicy,
+    longTermFeeRate: request.longTermFeeRate,
+    dustThreshold: request.dustThreshold,
+    baseFee: request.baseFee,
+    sortingStrategy: request.sortingStrategy,
+  };
 }
 
 function selectSendMax(request: ValidatedRequest, options: ComposeOptions): CoinSelection {
   const spendable = request.prepared.spendable();
   const selection = spendAll(spendable, request, options);
-  return selection.inputs ? { ...selection, spendable } : selection;
+  return selection.outputs ? { ...selection, spendable } : selection;
 }
 
 function spendAll(
-  { inputs, total, totals }: SpendableInputs,
+  { positions, total, totals }: SpendableInputs,
   request: ValidatedRequest,
   options: ComposeOptions,
 ): CoinSelection {
@@ -56,36 +67,37 @@ function spendAll(
   const fee = getComposeFeeOfTotals(totals, outputs, feeRate, options);
   const valued = outputs.reduce((sum, output) => sum + (output.value ?? 0n), 0n);
   const remainder = total - valued - fee;
-  if (remainder < 0n || inputs.length === 0) return { fee };
+  if (remainder < 0n || positions.length === 0) return { fee };
   const open = outputs.filter((output) => output.value === undefined).length;
   const finish = finishOptions(options);
-  if (open === 0) return finishSelectionOfTotals(inputs, total, totals, outputs, feeRate, finish);
+  if (open === 0) return finishOutputs(total, totals, outputs, feeRate, finish);
   // A share of nothing would be an output of no value: it fails as too small, as any share below dust does.
   const share = remainder / BigInt(open);
   if (share < dustAmountFor(feeRate, options)) return { fee };
   const withShares = outputs.map((output) =>
     output.value === undefined ? { ...output, value: share } : output,
   );
-  return finishSelectionOfTotals(inputs, total, totals, withShares, feeRate, finish);
+  return finishOutputs(total, totals, withShares, feeRate, finish);
 }
 
-function spendableOf(inputs: readonly ComposeInput[], amountNumbers?: readonly number[]): SpendableInputs {
-  const spendable: ComposeInput[] = [];
-  const totals = emptyInputTotals();
+function spendableOf(checked: CheckedUtxos, inputs: () => readonly ComposeInput[]): SpendableInputs {
+  const { utxos, numbers } = checked;
+  const positions: number[] = [];
   // Numbers add without an allocation each, and exactly while the sum stays a safe integer.
   let number = 0;
-  for (const input of inputs) {
-    if (!isSpendable(input)) continue;
-    spendable.push(input);
-    totals.count += 1;
-    totals.weight += input.weight;
-    if (input.type === 'p2pkh') totals.legacy += 1;
-    number += amountNumbers?.[input.i] ?? Number.NaN;
+  for (let i = 0; i < utxos.length; i++) {
+    if (!isSpendable(utxos[i] as ComposeUtxo)) continue;
+    positions.push(i);
+    number += numbers?.[i] ?? Number.NaN;
   }
-  if (number <= Number.MAX_SAFE_INTEGER) return { inputs: spendable, total: BigInt(number), totals };
+  const count = positions.length;
+  // The inputs of one request share a weight.
+  const totals = { count, weight: count * checked.weight, legacy: checked.legacy ? count : 0 };
+  if (number <= Number.MAX_SAFE_INTEGER) return { positions, total: BigInt(number), totals };
+  const all = inputs();
   let total = 0n;
-  for (const input of spendable) total += input.value;
-  return { inputs: spendable, total, totals };
+  for (const i of positions) total += (all[i] as ComposeInput).value;
+  return { positions, total, totals };
 }
 
 function admits(input: ComposeInput, tier: { own: number; other: number }): boolean {
@@ -116,15 +128,29 @@ function groupByTier(
   return grouped;
 }
 
+// What a selection reads of a checked UTXO list: the UTXOs, their amounts as numbers (NaN where an amount
+// is no safe integer), what their inputs weigh each, whether they are legacy inputs, and their records.
+export interface CheckedUtxos {
+  utxos: readonly ComposeUtxo[];
+  numbers: readonly number[] | undefined;
+  weight: number;
+  legacy: boolean;
+  build: () => ComposeInput[];
+}
+
 // Once per UTXO set, each arrangement on first use: the value order holds at every fee rate, and so do the
-// tiers; send-max needs neither.
-export function prepareInputs(inputs: ComposeInput[], amountNumbers?: readonly number[]): PreparedInputs {
+// tiers; send-max needs neither, nor the records.
+export function prepareInputs(checked: CheckedUtxos): PreparedInputs {
+  let inputs: ComposeInput[] | undefined;
   let ordered: OrderedInputs | undefined;
   let spendable: SpendableInputs | undefined;
+  const built = () => (inputs ??= checked.build());
   return {
-    inputs,
-    ordered: () => (ordered ??= orderInputs(inputs, amountNumbers)),
-    spendable: () => (spendable ??= spendableOf(inputs, amountNumbers)),
+    get inputs() {
+      return built();
+    },
+    ordered: () => (ordered ??= orderInputs(built(), checked.numbers)),
+    spendable: () => (spendable ??= spendableOf(checked, built)),
   };
 }
 
@@ -187,8 +213,8 @@ function runAlgorithms(
   return accumulative(admitted(), outputs, feeRate, options, end);
 }
 
-// The tiers admit UTXOs step by step; the accumulative algorithm takes them in the order admitted.
-export function coinSelect(request: ValidatedRequest): CoinSelection {
+/** `coinSelect`, whose send-max selection names its inputs by `spendable` alone. */
+export function selectInputs(request: ValidatedRequest): CoinSelection {
   const options = optionsOf(request);
   if (request.sendMaxOutputIndex >= 0) return selectSendMax(request, options);
   const prepared = request.prepared.ordered();
@@ -204,4 +230,13 @@ export function coinSelect(request: ValidatedRequest): CoinSelection {
     if (selection.inputs || end === total) return selection;
   }
   throw new Error('Unexpected unreturned result');
+}
+
+// The tiers admit UTXOs step by step; the accumulative algorithm takes them in the order admitted.
+export function coinSelect(request: ValidatedRequest): CoinSelection {
+  const selection = selectInputs(request);
+  const { spendable } = selection;
+  if (!spendable || selection.inputs) return selection;
+  const { inputs } = request.prepared;
+  return { ...selection, inputs: spendable.positions.map((i) => inputs[i] as ComposeInput) };
 }

@@ -5,6 +5,7 @@ import { ZCASH } from '#test-support/bitcoin/arbitraries.ts';
 import { CHANGE, RECIPIENT, settings, utxo } from '#test-support/bitcoin/composeFixtures.ts';
 import { seededRandom } from '#test-support/bitcoin/seededRandom.ts';
 import { branchAndBound, search } from './branchAndBound.ts';
+import { coinSelect } from './coinSelect.ts';
 import { createComposer } from './createComposer.ts';
 import { validateComposeRequest } from './validateRequest.ts';
 import type { ComposerSettings, FinalTransaction, PrecomposedTransaction } from './types.ts';
@@ -395,6 +396,30 @@ describe('composer details', () => {
     expect(answers[0]?.inputs).not.toEqual(answers[2]?.inputs);
     answers[0]?.inputs.reverse();
     expect(final(composer('1')).inputs.map((input) => input.txid)).toEqual(expected());
+  });
+
+  it('the selection of send-max names every spendable input, in request order, as the composer spends them', () => {
+    const utxos = [ownOne, immature, foreignUnconfirmed, mature].map((item) => ({
+      ...item,
+      coinbase: item.coinbase ?? false,
+      own: item.own ?? true,
+    }));
+    const request = settings({ utxos, outputs: [{ type: 'send-max', address: RECIPIENT }] });
+    const validated = validateComposeRequest({
+      ...request,
+      feeRate: 1,
+      network: request.coinInfo.network,
+      changeAddress: CHANGE,
+      dustThreshold: 546,
+    });
+    if ('type' in validated) throw new Error(validated.error);
+    const selection = coinSelect(validated);
+    expect(selection.inputs?.map((input) => [input.i, input.txid])).toEqual(
+      [0, 2, 3].map((i) => [i, utxos[i]?.txid]),
+    );
+    const tx = final(createComposer({ ...request, sortingStrategy: 'none' })('1'));
+    expect(tx.inputs.map((input) => input.txid)).toEqual(selection.inputs?.map((input) => input.txid));
+    expect(tx.fee).toBe(selection.fee.toString());
   });
 
   it('each fee rate is composed independently and the figures agree', () => {

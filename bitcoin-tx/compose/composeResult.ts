@@ -29,7 +29,9 @@ function finalOutput(request: ComposeRequest, output: ConvertedOutput, index: nu
 }
 
 function listedUtxos(selection: CoinSelection, inputs: readonly ComposeInput[], utxos: AnswerUtxos) {
-  if (selection.spendable && utxos.ofSpendable) return utxos.ofSpendable(selection.spendable);
+  const { spendable } = selection;
+  if (spendable)
+    return utxos.ofSpendable ? utxos.ofSpendable(spendable) : spendable.positions.map((i) => utxos.at(i));
   // Read in selection order: reading them in a shuffled order would jump through memory.
   const listed = new Array<ComposeUtxo>(inputs.length);
   for (let index = 0; index < inputs.length; index++)
@@ -44,12 +46,17 @@ export function createComposeResult(
   selection: CoinSelection,
   utxos: AnswerUtxos = { at: (i) => request.utxos[i] as ComposeUtxo },
 ): PrecomposedTransaction {
-  const { inputs, outputs } = selection;
-  if (!inputs || !outputs || inputs.length === 0) return { type: 'error', error: 'NOT-ENOUGH-FUNDS' };
+  const { outputs, spendable } = selection;
+  // A send-max selection may name its inputs by `spendable` alone.
+  const inputs = selection.inputs ?? [];
+  const count = selection.inputs ? inputs.length : (spendable?.positions.length ?? 0);
+  if (!outputs || count === 0) return { type: 'error', error: 'NOT-ENOUGH-FUNDS' };
 
   const requestedCount = validated.outputs.length;
   const spent = outputs.slice(0, requestedCount).reduce((sum, output) => sum + (output.value ?? 0n), 0n);
-  const bytes = Math.ceil(estimateWeightOfTotals(selection.totals ?? inputTotals(inputs), outputs) / 4);
+  const bytes = Math.ceil(
+    estimateWeightOfTotals(selection.totals ?? spendable?.totals ?? inputTotals(inputs), outputs) / 4,
+  );
   const maxOutput = validated.sendMaxOutputIndex >= 0 ? outputs[validated.sendMaxOutputIndex] : undefined;
   const figures = {
     fee: selection.fee.toString(),

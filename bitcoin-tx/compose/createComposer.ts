@@ -1,7 +1,7 @@
 // The composer: prepares an account's UTXOs once and composes a transaction for each fee rate.
 import { isNetworkType, type NetworkParams } from '../networks.ts';
 import { amountNumber, readAmount } from './amounts.ts';
-import { coinSelect } from './coinSelect.ts';
+import { selectInputs } from './coinSelect.ts';
 import { createComposeResult } from './composeResult.ts';
 import type { FeePolicy } from '../fees/composeFee.ts';
 import type {
@@ -15,6 +15,7 @@ import type {
   SpendableInputs,
 } from './types.ts';
 import {
+  isSendMax,
   prepareUtxos,
   txTypeOf,
   validateComposeRequest,
@@ -25,7 +26,7 @@ import {
 export function composeTx(request: ComposeRequest, memo?: ComposeMemo): PrecomposedTransaction {
   const validated = validateComposeRequest(request, memo);
   if ('type' in validated) return validated;
-  return createComposeResult(request, validated, coinSelect(validated), memo?.utxos);
+  return createComposeResult(request, validated, selectInputs(validated), memo?.utxos);
 }
 
 function aboveOrUnread(value: unknown, limit: bigint): boolean {
@@ -74,7 +75,7 @@ export function createComposer(
     at: utxoAt,
     ofSpendable: (spendable) => {
       if (spendableList?.of !== spendable)
-        spendableList = { of: spendable, utxos: spendable.inputs.map((input) => utxoAt(input.i)) };
+        spendableList = { of: spendable, utxos: spendable.positions.map(utxoAt) };
       return spendableList.utxos.slice();
     },
   };
@@ -88,8 +89,13 @@ export function createComposer(
     const { changeAddress } = settings;
     if (!changeAddress) return { type: 'error', error: 'ADDRESSES-NOT-SET' };
     const txType = txTypeOf(settings.txType);
-    if (prepared?.txType !== txType)
-      prepared = { txType, inputs: prepareUtxos(utxos, txType, { numbers, flagDefaults: true }) };
+    if (prepared?.txType !== txType) {
+      const lazyRecords = Array.isArray(settings.outputs) && settings.outputs.some(isSendMax);
+      prepared = {
+        txType,
+        inputs: prepareUtxos(utxos, txType, { numbers, flagDefaults: true, lazyRecords }),
+      };
+    }
     const { network } = settings.coinInfo;
     if (scripts?.network !== network) scripts = { network, memo: new Map() };
     return composeTx(

@@ -97,9 +97,10 @@ export interface OrderedInputs {
   requiresInput: boolean;
 }
 
-// The inputs that send-max spends: every spendable one, in request order, with their totals.
+// The inputs that send-max spends: every spendable one, by its index in the request, in request order,
+// with their totals.
 export interface SpendableInputs {
-  inputs: ComposeInput[];
+  positions: number[];
   total: bigint;
   totals: InputTotals;
 }
@@ -107,15 +108,15 @@ export interface SpendableInputs {
 // A request's inputs, checked once for every fee rate that a composer is asked for; each arrangement is
 // worked out when a selection first needs it.
 export interface PreparedInputs {
-  // In request order: `inputs[i].i === i`.
-  inputs: ComposeInput[];
+  // In request order: `inputs[i].i === i`; made on first read.
+  readonly inputs: ComposeInput[];
   ordered(): OrderedInputs;
   spendable(): SpendableInputs;
 }
 
 export interface ValidatedRequest {
   txType: ComposeTxType;
-  inputs: ComposeInput[];
+  readonly inputs: ComposeInput[];
   prepared: PreparedInputs;
   outputs: ConvertedOutput[];
   sendMaxOutputIndex: number;
@@ -136,7 +137,8 @@ export interface CoinSelection {
   outputs?: ConvertedOutput[];
   // The size totals of `inputs`.
   totals?: InputTotals;
-  // Set when `inputs` are every spendable input, in request order, as send-max spends them.
+  // Set when the inputs are every spendable input, in request order, as send-max spends them; `inputs` may
+  // then be left out.
   spendable?: SpendableInputs;
 }
 

@@ -126,6 +126,9 @@ export interface PrepareOptions {
   numbers?: readonly number[];
   // A missing coinbase flag means false and a missing own flag true, as a composer takes them.
   flagDefaults?: boolean;
+  // Make the selection's records only when a selection first reads them (send-max reads none), rather than
+  // with the checks.
+  lazyRecords?: boolean;
 }
 
 // What the inputs of one request share.
@@ -186,16 +189,16 @@ class PreparedInput implements ComposeInput {
   }
 }
 
-// Checks and converts the UTXOs once; a composer reuses the result for every fee rate.
+// Checks the UTXOs once; a composer reuses the result for every fee rate.
 export function prepareUtxos(
   utxos: readonly ComposeUtxo[],
   txType: ComposeTxType,
-  { numbers, flagDefaults = false }: PrepareOptions = {},
+  { numbers, flagDefaults = false, lazyRecords = false }: PrepareOptions = {},
 ): PreparedInputs | ComposeError {
   const seen = new Outpoints(utxos);
-  const inputs: ComposeInput[] = [];
   const script = { length: INPUT_SCRIPT_LENGTH[txType] };
   const kind = { type: txType, script, weight: inputWeight({ type: txType, script }) };
+  const inputs: ComposeInput[] = [];
   for (let i = 0; i < utxos.length; i++) {
     const utxo = utxos[i] as ComposeUtxo;
     if (typeof utxo !== 'object' || utxo === null)
@@ -213,11 +216,38 @@ export function prepareUtxos(
     if (!seen.add(i, utxo.txid, utxo.vout)) {
       return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
     }
-    inputs.push(
-      new PreparedInput(utxo, i, { coinbase: coinbase as boolean, own: own as boolean }, kind, number, value),
-    );
+    if (!lazyRecords) {
+      const flags = { coinbase: coinbase as boolean, own: own as boolean };
+      inputs.push(new PreparedInput(utxo, i, flags, kind, number, value));
+    }
   }
-  return prepareInputs(inputs, numbers);
+  return prepareInputs({
+    utxos,
+    numbers,
+    weight: kind.weight,
+    legacy: txType === 'p2pkh',
+    build: lazyRecords ? () => buildInputs(utxos, kind, numbers, flagDefaults) : () => inputs,
+  });
+}
+
+// The selection's records of UTXOs that a composer has checked.
+function buildInputs(
+  utxos: readonly ComposeUtxo[],
+  kind: InputKind,
+  numbers: readonly number[] | undefined,
+  flagDefaults: boolean,
+): ComposeInput[] {
+  const inputs = new Array<ComposeInput>(utxos.length);
+  for (let i = 0; i < utxos.length; i++) {
+    const utxo = utxos[i] as ComposeUtxo;
+    const number = numbers ? (numbers[i] as number) : Number.NaN;
+    const value = Number.isNaN(number) ? readAmount(utxo.amount) : undefined;
+    const flags = flagDefaults
+      ? { coinbase: utxo.coinbase ?? false, own: utxo.own ?? true }
+      : { coinbase: utxo.coinbase as boolean, own: utxo.own as boolean };
+    inputs[i] = new PreparedInput(utxo, i, flags, kind, number, value);
+  }
+  return inputs;
 }
 
 function paymentAmount(value: unknown): bigint {
@@ -282,8 +312,9 @@ function convertOutput(
   }
 }
 
-function isSendMax(output: ComposeOutput): boolean {
-  return output.type === 'send-max' || output.type === 'send-max-noaddress';
+export function isSendMax(output: unknown): boolean {
+  const type = (output as { type?: unknown } | null | undefined)?.type;
+  return type === 'send-max' || type === 'send-max-noaddress';
 }
 
 // What a composer keeps between fee rates: what `prepareUtxos` gave for the request's UTXOs and type, and
@@ -345,7 +376,10 @@ export function validateComposeRequest(
 
   return {
     txType,
-    inputs: inputs.inputs,
+    // Read only by callers that want the records; the composer's own selections make them when needed.
+    get inputs() {
+      return inputs.inputs;
+    },
     prepared: inputs,
     outputs,
     sendMaxOutputIndex,

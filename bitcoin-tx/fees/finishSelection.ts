@@ -60,6 +60,19 @@ export function finishSelectionOfTotals<I extends ValuedInput, O extends SizedOu
   feeRate: number,
   options: FinishOptions,
 ): Selection<I, O> {
+  const finished = finishOutputs(inputTotal, totals, outputs, feeRate, options);
+  const { fee, outputs: finishedOutputs } = finished;
+  return finishedOutputs ? { fee, inputs: inputs.slice(), outputs: finishedOutputs, totals } : { fee };
+}
+
+/** The fee and the outputs, change included, of inputs known by their value total and size totals alone. */
+export function finishOutputs<O extends SizedOutput>(
+  inputTotal: bigint,
+  totals: InputTotals,
+  outputs: readonly O[],
+  feeRate: number,
+  options: FinishOptions,
+): Omit<Selection<never, O>, 'inputs'> {
   const outputTotal = sumValues(outputs);
   const fee = getComposeFeeOfTotals(totals, outputs, feeRate, options);
   const excess = inputTotal - outputTotal - fee;
@@ -71,11 +84,10 @@ export function finishSelectionOfTotals<I extends ValuedInput, O extends SizedOu
     if (change >= dustAmountFor(feeRate, options)) {
       return {
         fee: feeWithChange,
-        inputs: inputs.slice(),
         outputs: [...outputs, { ...options.changeOutput, value: change } as O],
         totals,
       };
     }
   }
-  return { fee: fee + excess, inputs: inputs.slice(), outputs: [...outputs], totals };
+  return { fee: fee + excess, outputs: [...outputs], totals };
 }
