@@ -6,7 +6,7 @@ import { PAGE_BRIDGE_SCRIPT } from '../ipc/pageBridgeScript.ts';
 import { createLinuxShell, type LinuxShellOptions } from '../shell/index.ts';
 import type { PageSource } from '../window/createMainWindow.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
-import { runApp, type HostRun } from './runApp.ts';
+import { runApp, type HostRun, type RunAppSetup } from './runApp.ts';
 
 /** The application's resources: window artwork and, in "bin", the companion programs. */
 export const RESOURCES_DIR = path.resolve(import.meta.dirname, '../resources');
@@ -19,6 +19,8 @@ export interface HostStartOptions {
   page?: PageSource;
   args?: readonly string[];
   shell?: Partial<LinuxShellOptions>;
+  /** The module lists in place of the product's. */
+  modules?: RunAppSetup['modules'];
 }
 
 /** The host's entry: the logger, the shell, the window holder and the power-save blocker, then the start-up. */
@@ -38,6 +40,7 @@ export function startHost(options: HostStartOptions = {}): HostRun {
     page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, pageBridgeScript: PAGE_BRIDGE_SCRIPT },
     resourcesDir: RESOURCES_DIR,
     exit: () => process.exit(0),
+    ...(options.modules && { modules: options.modules }),
   });
   const quitOnSignal = () => {
     run.mainThreadEmitter.emit('app/fully-quit');

@@ -1,0 +1,37 @@
+import puppeteer from 'puppeteer-core';
+import { chromiumArgs } from '#host/shell/chromium.ts';
+import { testChromium } from '#test-support/page/chromium.ts';
+
+/**
+ * Starts a bare Chromium with the window's switches on an inline page and answers when the page's
+ * first script ran, in milliseconds since the epoch.
+ */
+export async function bareWindowFirstScript(userDataDir: string): Promise<number> {
+  const browser = await puppeteer.launch({
+    executablePath: testChromium(),
+    pipe: true,
+    ignoreDefaultArgs: true,
+    defaultViewport: null,
+    userDataDir,
+    // an inline page asks nothing of the proxy, which no one listens for
+    args: chromiumArgs({
+      userDataDir,
+      diskCacheDir: `${userDataDir}/Cache`,
+      proxyServer: 'http://127.0.0.1:9',
+      headless: true,
+      windowClass: 'Norva',
+      width: 1280,
+      height: 800,
+    }),
+  });
+  try {
+    const [tab] = await browser.pages();
+    if (!tab) throw new Error('Chromium opened no window');
+    await tab.goto(
+      'data:text/html,<script>globalThis.firstScriptAt = performance.timeOrigin + performance.now()</script>',
+    );
+    return Number(await tab.evaluate('globalThis.firstScriptAt'));
+  } finally {
+    await browser.close();
+  }
+}
