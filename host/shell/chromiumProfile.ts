@@ -1,4 +1,4 @@
-import fs from 'node:fs/promises';
+import fs from 'node:fs';
 import path from 'node:path';
 import { isRecord } from '#foundation/utils/index.ts';
 
@@ -7,23 +7,26 @@ import { isRecord } from '#foundation/utils/index.ts';
 // profile's preference.
 const WEBRTC_PREFERENCES = { ip_handling_policy: 'disable_non_proxied_udp' };
 
-const readRecord = async (file: string): Promise<Record<string, unknown>> => {
+const readRecord = (file: string): Record<string, unknown> => {
   try {
-    const parsed: unknown = JSON.parse(await fs.readFile(file, 'utf8'));
+    const parsed: unknown = JSON.parse(fs.readFileSync(file, 'utf8'));
     return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }
 };
 
-/** Sets the preferences the window's profile must start with, keeping the rest of what it holds. */
-export async function prepareChromiumProfile(profileDir: string) {
+/**
+ * Sets the preferences the window's profile must start with, keeping the rest of what it holds. It
+ * runs at once, without waiting on the event loop: Chromium starts while the host goes on loading.
+ */
+export function prepareChromiumProfile(profileDir: string) {
   const folder = path.join(profileDir, 'Default');
   const file = path.join(folder, 'Preferences');
-  const preferences = await readRecord(file);
+  const preferences = readRecord(file);
   const webrtc = isRecord(preferences.webrtc) ? preferences.webrtc : {};
-  await fs.mkdir(folder, { recursive: true, mode: 0o700 });
-  await fs.writeFile(file, JSON.stringify({ ...preferences, webrtc: { ...webrtc, ...WEBRTC_PREFERENCES } }), {
+  fs.mkdirSync(folder, { recursive: true, mode: 0o700 });
+  fs.writeFileSync(file, JSON.stringify({ ...preferences, webrtc: { ...webrtc, ...WEBRTC_PREFERENCES } }), {
     mode: 0o600,
   });
 }

@@ -21,7 +21,7 @@ export async function launchChromiumProcess(launch: {
   display?: string | undefined;
   args: string[];
 }): Promise<Browser> {
-  await prepareChromiumProfile(launch.profileDir);
+  prepareChromiumProfile(launch.profileDir);
   return puppeteer.launch({
     executablePath: launch.executablePath,
     pipe: true,

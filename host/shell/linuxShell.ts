@@ -70,7 +70,7 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
     ...(options.unresponsiveAfter !== undefined && { unresponsiveAfter: options.unresponsiveAfter }),
   });
   let ready: Promise<void> | undefined;
-  let opening = false;
+  let opening: Promise<void> | undefined;
   let navigationGuard: NavigationGuard | undefined;
   const buses = new BusConnections();
   const guard = (window: ShellWindow) =>
@@ -116,8 +116,7 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
       // The window's Chromium owns its profile folder: a second one there would only hand over to it.
       if (windows.size > 0 || opening)
         throw new Error('A window is open already: close it before making another one');
-      opening = true;
-      try {
+      const open = async () => {
         await this.whenReady();
         const window: ChromiumWindow = await launchChromiumWindow(
           {
@@ -128,13 +127,17 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
           },
           windowOptions,
         );
+        windows.add(window);
         setShellDescription(await window.version());
         guard(window);
-        windows.add(window);
         return window;
-      } finally {
-        opening = false;
-      }
+      };
+      const window = open();
+      const settled = () => {
+        opening = undefined;
+      };
+      opening = window.then(settled, settled);
+      return window;
     },
     getWindows: () => [...windows],
     async launchEmbeddedBrowser({ profileDir, bounds }) {
@@ -202,6 +205,8 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
     openPath,
     relaunch: (args) => relaunchOnExit(args),
     async shutdown() {
+      // a window still starting is closed too once it is up
+      await opening;
       await Promise.all([...windows].map((window) => window.destroy()));
       await proxy.stop();
       await buses.closeAll();

@@ -420,3 +420,20 @@ describe('a window whose page crashes', () => {
     }
   }, 60_000);
 });
+
+describe('a shell shut down while its window starts', () => {
+  it('closes the window once it is up, leaving no Chromium behind', async () => {
+    const test = await startTestShell({ 'index.html': '<p>ok</p>' });
+    try {
+      const opening = test.shell.createWindow({ ...WINDOW_OPTIONS, bundleDir: test.bundleDir });
+      await test.shell.shutdown();
+      const window = (await opening) as ChromiumWindow;
+      expect(window.isDestroyed()).toBe(true);
+      expect(test.shell.getWindows()).toEqual([]);
+      // signal 0 only asks whether the process is still there
+      expect(() => process.kill(window.pid ?? 0, 0)).toThrow(/ESRCH/);
+    } finally {
+      await test.dispose();
+    }
+  }, 60_000);
+});

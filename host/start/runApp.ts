@@ -5,29 +5,23 @@ import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
 import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
 import { checkPageCall } from '../ipc/channels.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
-import { bioAuthModule } from '../bio-auth/bioAuthModule.ts';
-import { installNetworkGuards } from '../network/index.ts';
-import { createHostErrorReporting } from '../reporting/errorReporting.ts';
-import { PROXY_UPDATE_MESSAGE } from '../quibex-connect/index.ts';
 import type { Logger } from '../logger/index.ts';
-import {
-  BACKGROUND_MODULES,
-  FOREGROUND_MODULES,
-  initModules,
-  type DesktopModule,
-  type LoadModulesResult,
-  type MainThreadEmitter,
-  type MainThreadEvents,
-  type ModuleContext,
-  type PowerSaveBlocker,
+import type {
+  DesktopModule,
+  LoadModulesResult,
+  MainThreadEmitter,
+  MainThreadEvents,
+  ModuleContext,
+  PowerSaveBlocker,
 } from '../modules/index.ts';
 import type { HostShell, Rectangle, ShellWindow } from '../shell/index.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
-import { initTorModule, type TorModuleContext } from '../tor/index.ts';
+import type { TorModuleContext } from '../tor/index.ts';
 import { getBuildInfo, getComputerInfo, hasFlag, HOST_SWITCHES } from '../utils/index.ts';
 import { fitStoredBounds, startUpBounds } from '../window/bounds.ts';
 import { APP_DISPLAY_NAME, createMainWindow, type PageSource } from '../window/createMainWindow.ts';
 import { listMonitors as listXMonitors } from '../window/display.ts';
+import { systemPrefersDark } from '../window/systemTheme.ts';
 import { isAlive, type MainWindowProxy } from '../window/mainWindowProxy.ts';
 import { waitForDaemonWake } from './daemonMode.ts';
 import { hangDetect } from './hangDetect.ts';
@@ -143,6 +137,8 @@ async function start(
   const secondInstances = new TypedEmitter<{ start: [args: string[]] }>();
   shell.singleInstance.onSecondInstance((next) => secondInstances.emit('start', next));
 
+  // asked beside the settings' read: the first window's colour is known before its Chromium starts
+  const systemDark = (setup.prefersDark ?? systemPrefersDark)();
   const display = shell.headless ? undefined : shell.display;
   const monitors = await (setup.listMonitors ?? (() => listXMonitors(display)))();
   const store = new DesktopStore({
@@ -154,12 +150,6 @@ async function start(
       logger.warn('store', `The stored "${key}" is not of its type: its default is used, the file is kept`),
   });
   const cspNonce = base64.encode(setup.randomBytes(16));
-  const reporting = createHostErrorReporting({
-    dsn: setup.errorReportingDsn,
-    getTorSettings: store.getTorSettings,
-    onTorStatus: (listener) => mainThreadEmitter.on('module/tor-status-update', listener),
-    logger,
-  });
 
   const state: QuitState = { quitting: false, fullyQuitRequested: false };
   ipc.on('app/restart', () => {
@@ -170,6 +160,50 @@ async function start(
 
   installNavigationGuard(shell, logger);
   await shell.whenReady();
+
+  const size = startUpBounds(fitStoredBounds(store.getWinBounds(), monitors), args);
+  for (const problem of size.problems) logger.warn('init', `${problem}; the stored size is used`);
+  const winBounds = size.bounds;
+  const launchWindow = (prefersDark = setup.prefersDark ?? systemPrefersDark) => {
+    logger.debug('init', `Create Browser Window (${winBounds.width}x${winBounds.height})`);
+    return createMainWindow({
+      shell,
+      winBounds,
+      cspNonce,
+      store,
+      logger,
+      page: setup.page,
+      args,
+      prefersDark,
+      errorReportingDsn: setup.errorReportingDsn,
+    });
+  };
+  const daemonMode =
+    hasFlag(HOST_SWITCHES.bridgeDaemon, args) && !hasFlag(HOST_SWITCHES.bridgeDaemonShowUi, args);
+  // Chromium's start is the longest step: it runs while the rest of the host loads and sets up, and
+  // the window is handed out (and so navigates) only once all of it is in place.
+  const startDark = daemonMode ? false : await systemDark;
+  let launched = daemonMode ? undefined : launchWindow(async () => startDark);
+  void launched?.catch(() => undefined);
+  // Loading modules holds the event loop: Chromium's process is spawned first, within the microtasks
+  // that this turn runs.
+  await new Promise((resolve) => setImmediate(resolve));
+  const {
+    BACKGROUND_MODULES,
+    FOREGROUND_MODULES,
+    bioAuthModule,
+    createHostErrorReporting,
+    initModules,
+    initTorModule,
+    installNetworkGuards,
+    PROXY_UPDATE_MESSAGE,
+  } = await import('./startModules.ts');
+  const reporting = createHostErrorReporting({
+    dsn: setup.errorReportingDsn,
+    getTorSettings: store.getTorSettings,
+    onTorStatus: (listener) => mainThreadEmitter.on('module/tor-status-update', listener),
+    logger,
+  });
   installNetworkGuards({
     shell,
     mainWindowProxy,
@@ -205,8 +239,6 @@ async function start(
     };
   };
 
-  const daemonMode =
-    hasFlag(HOST_SWITCHES.bridgeDaemon, args) && !hasFlag(HOST_SWITCHES.bridgeDaemonShowUi, args);
   if (daemonMode) {
     logger.info('main', 'App is hidden, starting bridge only');
     await backgroundLoaded;
@@ -218,11 +250,6 @@ async function start(
 
   logger.info('build', getBuildInfo());
   logger.debug('computer', getComputerInfo());
-
-  const size = startUpBounds(fitStoredBounds(store.getWinBounds(), monitors), args);
-  for (const problem of size.problems) logger.warn('init', `${problem}; the stored size is used`);
-  const winBounds = size.bounds;
-  logger.debug('init', `Create Browser Window (${winBounds.width}x${winBounds.height})`);
 
   const foreground = initModules(context, false, setup.modules?.foreground ?? FOREGROUND_MODULES);
   moduleQuits.push(() => foreground.quitModules());
@@ -245,17 +272,9 @@ async function start(
   };
 
   const openWindow = async () => {
-    const window = await createMainWindow({
-      shell,
-      winBounds,
-      cspNonce,
-      store,
-      logger,
-      page: setup.page,
-      args,
-      ...(setup.prefersDark && { prefersDark: setup.prefersDark }),
-      errorReportingDsn: setup.errorReportingDsn,
-    });
+    const opening = launched ?? launchWindow();
+    launched = undefined;
+    const window = await opening;
     mainWindowProxy.setInstance(window);
     return window;
   };

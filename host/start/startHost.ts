@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { defaultLoggerOptions, defaultLogLevel, Logger } from '../logger/index.ts';
-import { createPowerSaveBlocker } from '../modules/index.ts';
+import { createPowerSaveBlocker } from '../modules/powerSaveBlocker.ts';
 import { PAGE_BRIDGE_SCRIPT } from '../ipc/pageBridgeScript.ts';
 import { createLinuxShell, type LinuxShellOptions } from '../shell/index.ts';
 import type { PageSource } from '../window/createMainWindow.ts';
