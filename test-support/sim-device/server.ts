@@ -126,6 +126,9 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   readonly #qhp: SimQhp | undefined;
   #qhpScreen: QhpScreen | undefined;
   readonly #assemblers = new Map<string, ChunkAssembler>();
+  // The last sender with its name and assembler: a message's chunks all come from one sender, so its
+  // name is not built and looked up again for every chunk.
+  #lastSender: { address: string; port: number; peer: string; assembler: ChunkAssembler } | undefined;
   readonly #log: SimLogEntry[] = [];
   #peer: RemoteInfo | undefined;
   #plugged = true;
@@ -327,6 +330,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     clearImmediate(this.#flushing);
     this.#flushing = undefined;
     this.#assemblers.clear();
+    this.#lastSender = undefined;
     this.#qhp?.reset();
     this.#core.reset();
     if (was) this.emit('power', false);
@@ -372,10 +376,9 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       this.#qhp.receive(new Uint8Array(data.buffer, data.byteOffset, data.length));
       return;
     }
-    const peer = peerOf(from);
-    let assembler = this.#assemblers.get(peer);
-    if (!assembler) this.#assemblers.set(peer, (assembler = new ChunkAssembler()));
-    const step = assembler.push(new Uint8Array(data.buffer, data.byteOffset, data.length));
+    const { peer, assembler } = this.#senderOf(from);
+    // The datagram itself: a view of it would first make its memory block an object of its own.
+    const step = assembler.push(data);
     if (step.dropped) {
       this.#recordIgnored('unfinished message given up', new Uint8Array(0), peer);
     }
@@ -406,6 +409,16 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       return;
     }
     this.#core.handle(type, message);
+  }
+
+  #senderOf(from: RemoteInfo) {
+    const { address, port } = from;
+    const last = this.#lastSender;
+    if (last?.port === port && last.address === address) return last;
+    const peer = peerOf(from);
+    let assembler = this.#assemblers.get(peer);
+    if (!assembler) this.#assemblers.set(peer, (assembler = new ChunkAssembler()));
+    return (this.#lastSender = { address, port, peer, assembler });
   }
 
   #createQhp(options: SimDeviceOptions, qhp: SimQhpOptions) {

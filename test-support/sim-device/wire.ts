@@ -24,6 +24,9 @@ export type AssemblyStep = (
   dropped?: true;
 };
 
+// Most chunks leave a message unfinished: they all answer this one step.
+const PARTIAL: AssemblyStep = Object.freeze({ kind: 'partial' });
+
 const startsMessage = (chunk: Uint8Array) =>
   chunk.length >= HEADER_SIZE && chunk[0] === MARKER && chunk[1] === HASH && chunk[2] === HASH;
 
@@ -86,7 +89,7 @@ export class ChunkAssembler {
   }
 
   #finishIfDone(): AssemblyStep {
-    if (this.#received < this.#length) return { kind: 'partial' };
+    if (this.#received < this.#length) return PARTIAL;
     const payload = this.#payload;
     const messageType = this.#messageType;
     this.reset();
