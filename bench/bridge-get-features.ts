@@ -4,18 +4,28 @@
 // at a time, so that the long-poll answers a bridge call causes land in the bridge's own time and not in
 // the next UDP call's; medians of the batches are shown per call.
 // The HTTP requests to the daemon and the connections they opened are counted over the timed calls:
-// kept alive, a few connections carry them all. The daemon's resident memory is read after the calls;
-// as in the product, it starts with the compiled sources that an earlier start of it left.
+// kept alive, a few connections carry them all. A bridge call is split into the bridge transport's
+// three steps (acquire, call and release, each a round trip to the daemon) and the rest, the library's
+// work around them: medians over the timed calls, step by step within each call.
+// The daemon's resident memory is read after the calls; as in the product, it starts with the
+// compiled sources that an earlier start of it left.
 import diagnostics from 'node:diagnostics_channel';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { BridgeTransport, UdpTransport, type Transport } from '#foundation/transport/index.ts';
+import {
+  BridgeTransport,
+  UdpTransport,
+  type AcquireParams,
+  type CallParams,
+  type ReleaseParams,
+  type Transport,
+} from '#foundation/transport/index.ts';
 import { ThreadProxy } from '#host/processes/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
-import { interleavedMedians } from './support/stats.ts';
+import { interleavedMedians, median } from './support/stats.ts';
 
 const CALLS = 500;
 const WARM_UP = 200;
@@ -44,17 +54,47 @@ const hostOn = async (transport: Transport) => {
   return host;
 };
 
-const bridgeTransport = new BridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quiet });
+type Step = 'acquire' | 'call' | 'release';
+const STEPS: readonly Step[] = ['acquire', 'call', 'release'];
+const stepTimes: Record<Step, number[]> = { acquire: [], call: [], release: [] };
+const timeStep = async <T>(step: Step, work: Promise<T>) => {
+  const start = performance.now();
+  const result = await work;
+  stepTimes[step].push(performance.now() - start);
+  return result;
+};
+
+/** The bridge transport, timing each step the library asks of it. */
+class TimedBridgeTransport extends BridgeTransport {
+  override acquire(params: AcquireParams) {
+    return timeStep('acquire', super.acquire(params));
+  }
+
+  override call(params: CallParams) {
+    return timeStep('call', super.call(params));
+  }
+
+  override release(params: ReleaseParams) {
+    return timeStep('release', super.release(params));
+  }
+}
+
+const bridgeTransport = new TimedBridgeTransport({ url: `http://127.0.0.1:${port}`, logger: quiet });
 const udpTransport = new UdpTransport({ port: sim.port, logger: quiet });
 const viaBridge = await hostOn(bridgeTransport);
 const viaUdp = await hostOn(udpTransport);
 
-const getFeatures = (host: typeof viaBridge) => async () => {
+const getFeatures = (host: typeof viaBridge, times?: number[]) => async () => {
   for (let call = 0; call < BATCH; call++) {
+    const start = performance.now();
     const result = await host.getFeatures();
+    times?.push(performance.now() - start);
     if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
   }
 };
+// Steps taken while the host came up are not the calls'.
+for (const step of STEPS) stepTimes[step].length = 0;
+const bridgeCalls: number[] = [];
 
 let requests = 0;
 let connections = 0;
@@ -63,7 +103,7 @@ const countConnection = () => void (connections += 1);
 diagnostics.subscribe('http.client.request.start', countRequest);
 diagnostics.subscribe('net.client.socket', countConnection);
 const batches = await interleavedMedians(
-  { bridge: getFeatures(viaBridge), udp: getFeatures(viaUdp) },
+  { bridge: getFeatures(viaBridge, bridgeCalls), udp: getFeatures(viaUdp) },
   CALLS / BATCH,
   WARM_UP / BATCH,
 );
@@ -93,5 +133,14 @@ console.log(`  ratio bridge / UDP:                             ${(bridge / udp).
 console.log(
   `  HTTP requests to the daemon: ${(requests / (CALLS + WARM_UP)).toFixed(1)} a call, ` +
     `${requests} over ${connections} connections opened meanwhile`,
+);
+// Each step is taken once a call, in call order, warm-up calls first.
+const timed = bridgeCalls.slice(WARM_UP);
+const timedSteps = STEPS.map((step) => [step, stepTimes[step].slice(WARM_UP)] as const);
+const rest = timed.map((call, index) => timedSteps.reduce((left, [, times]) => left - times[index]!, call));
+console.log(
+  `  a bridge call (median ${us(median(timed))}): ` +
+    timedSteps.map(([step, times]) => `${step} ${us(median(times))}`).join(', ') +
+    `, the library around them ${us(median(rest))}`,
 );
 console.log(`  the daemon's resident memory: ${mebibytes('VmRSS')} (peak ${mebibytes('VmHWM')})`);
