@@ -7,7 +7,8 @@ import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { PageChannel } from './pageChannel.ts';
 import { chromiumArgs } from './chromium.ts';
 import { drawnEntries, EDIT_ROLE_KEYS, isEditRole } from './editRoles.ts';
-import { launchChromiumProcess } from './embeddedBrowser.ts';
+import { spawnChromium, type ChromiumProcess } from './chromiumPipe.ts';
+import { prepareChromiumProfile } from './chromiumProfile.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
   ContextMenuEntry,
@@ -82,9 +83,9 @@ export async function launchChromiumWindow(
   launch: WindowLaunch,
   options: WindowOptions,
 ): Promise<ChromiumWindow> {
-  const browser = await launchChromiumProcess({
+  prepareChromiumProfile(launch.profileDir);
+  const chromium = await spawnChromium({
     executablePath: launch.executablePath,
-    profileDir: launch.profileDir,
     display: launch.display,
     args: chromiumArgs({
       userDataDir: launch.profileDir,
@@ -96,19 +97,20 @@ export async function launchChromiumWindow(
     }),
   });
   try {
-    const [page] = await browser.pages();
+    const [page] = await chromium.browser.pages();
     if (!page) throw new Error('Chromium opened no window');
-    const window = new ChromiumWindow(browser, page, await page.createCDPSession(), launch, options);
+    const window = new ChromiumWindow(chromium, page, await page.createCDPSession(), launch, options);
     await window.prepare();
     return window;
   } catch (error) {
-    await browser.close().catch(() => undefined);
+    await chromium.close();
     throw error;
   }
 }
 
 export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements ShellWindow {
   readonly page: Page;
+  readonly #chromium: ChromiumProcess;
   readonly #browser: Browser;
   readonly #session: CDPSession;
   readonly #launch: WindowLaunch;
@@ -146,14 +148,15 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   #devToolsSends = 0;
 
   constructor(
-    browser: Browser,
+    chromium: ChromiumProcess,
     page: Page,
     session: CDPSession,
     launch: WindowLaunch,
     options: WindowOptions,
   ) {
     super();
-    this.#browser = browser;
+    this.#chromium = chromium;
+    this.#browser = chromium.browser;
     this.page = page;
     this.#session = session;
     this.#launch = launch;
@@ -413,7 +416,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   async destroy() {
     if (this.#destroyed) return;
     this.#onGone();
-    await this.#browser.close().catch(() => undefined);
+    await this.#chromium.close();
   }
 
   /** The Chromium build that runs the window. */
@@ -423,7 +426,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
 
   /** The process id of the window's Chromium. */
   get pid() {
-    return this.#browser.process()?.pid;
+    return this.#chromium.pid;
   }
 
   #browserLevel() {

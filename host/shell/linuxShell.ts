@@ -5,7 +5,6 @@ import { err, errorMessage, ok } from '#foundation/utils/index.ts';
 import { setShellDescription } from '../utils/systemInfo.ts';
 import { launchChromiumWindow, type ChromiumWindow } from './chromiumWindow.ts';
 import { findChromium } from './chromium.ts';
-import { launchEmbeddedBrowser } from './embeddedBrowser.ts';
 import { BusConnections } from './dbus/bus.ts';
 import { showBalloon } from './dbus/notifications.ts';
 import { watchColorScheme } from './dbus/portalSettings.ts';
@@ -142,6 +141,8 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
     getWindows: () => [...windows],
     async launchEmbeddedBrowser({ profileDir, bounds }) {
       await this.whenReady();
+      // loaded on first use: the window's start needs none of the DevTools library's launcher
+      const { launchEmbeddedBrowser } = await import('./embeddedBrowser.ts');
       return launchEmbeddedBrowser({ ...launchBase(), profileDir, bounds });
     },
     safeStorage: new SecretServiceSafeStorage(buses, options.name),

@@ -129,6 +129,8 @@ describe('the shell window', () => {
     // Bytes inside an event's payload: the codec's case, apart from the table's payload types.
     const channel: string = 'tor/status';
     expect(await window.send(channel, { type: 'Enabled', bytes: new Uint8Array([7]) })).toBe(true);
+    // the event goes over the page's channel, the evaluation over DevTools: either may come first
+    await window.page.waitForFunction('testPageBridge.events.length > 0');
     expect(
       await evaluate(
         'testPageBridge.events.map((event) => [event.channel, event.payload.type, event.payload.bytes[0]])',

@@ -19,3 +19,12 @@ it('starts the host without the libraries that only a switched-on endpoint or an
   // they are still there to load: the check would pass on an entry that could not reach them at all
   expect(reached('host/modules/index.ts', false)).toBeDefined();
 });
+
+it("loads the module lists and the DevTools library only after the window's Chromium is spawned", () => {
+  const graph = readImportGraph(root);
+  const late = ['puppeteer-core', 'host/modules/index.ts'];
+  const path = (atLoad: boolean) =>
+    findRuntimePath(graph, 'host/start/startHost.ts', (target) => late.includes(target), { atLoad });
+  expect(path(true)?.join(' -> ')).toBeUndefined();
+  expect(path(false)).toBeDefined();
+});
