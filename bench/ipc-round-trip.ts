@@ -3,12 +3,21 @@
 // getFeatures made in the host on the same library and simulated device. Each round runs a batch of
 // calls inside the page (or the host), so the DevTools evaluation that starts a batch counts once;
 // an empty batch measures that start, and is taken off. The kinds take turns, medians are shown.
+// The floor beside them: a bare websocket echo between a Chromium page and a Node server on loopback,
+// with texts of a getFeatures call's sizes, the least one crossing each way can cost on this machine.
+import fs from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import puppeteer from 'puppeteer-core';
+import { WebSocketServer } from 'ws';
 import { createConnectApi, createMethodRegistry, DEVICE_EVENT } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { handshakeLogOf, mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { CHROMIUM_TEST_ARGS, testChromium } from '#test-support/page/chromium.ts';
 import { interleavedMedians } from './support/stats.ts';
 
 const BATCH = 20;
@@ -31,6 +40,37 @@ await window.page.evaluate(`(async () => {
   await connected;
 })()`);
 
+// a request's and a reply's sizes: each message of the echo goes as the request, comes back as the reply
+const REQUEST_BYTES = 120;
+const REPLY_BYTES = 640;
+// the page comes from the echo's own server: a page of another origin may not reach loopback
+const echoHttp = http.createServer((_request, response) => response.end('<title>echo</title>'));
+const echoServer = new WebSocketServer({ server: echoHttp });
+echoServer.on('connection', (socket) => socket.on('message', () => socket.send('r'.repeat(REPLY_BYTES))));
+await new Promise<void>((resolve) => echoHttp.listen(0, '127.0.0.1', resolve));
+const { port } = echoHttp.address() as { port: number };
+const bareProfile = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-echo-'));
+const bare = await puppeteer.launch({
+  executablePath: testChromium(),
+  pipe: true,
+  headless: true,
+  userDataDir: bareProfile,
+  args: [
+    ...CHROMIUM_TEST_ARGS.filter((arg) => arg !== '--headless'),
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
+});
+const [echoTab] = await bare.pages();
+if (!echoTab) throw new Error('no page');
+await echoTab.goto(`http://127.0.0.1:${port}/`);
+await echoTab.evaluate(`new Promise((resolve, reject) => {
+  const socket = new WebSocket('ws://127.0.0.1:${port}/');
+  socket.onopen = () => { window.echoSocket = socket; resolve(); };
+  socket.onerror = () => reject(new Error('the echo socket did not open'));
+})`);
+const inEchoTab = (body: string) => () =>
+  echoTab.evaluate(`(async () => { for (let i = 0; i < ${BATCH}; i++) { ${body} } })()`);
+
 const inPage = (body: string) => () =>
   window.page.evaluate(`(async () => { for (let i = 0; i < ${BATCH}; i++) { ${body} } })()`);
 const inHost = async () => {
@@ -48,17 +88,26 @@ const medians = await interleavedMedians(
       'const r = await window.benchConnect.getFeatures(); if (!r.success) throw new Error(r.error.code);',
     ),
     hostGetFeatures: inHost,
+    echoEmpty: inEchoTab('await null;'),
+    echo: inEchoTab(
+      `await new Promise((resolve) => { echoSocket.onmessage = resolve; echoSocket.send('q'.repeat(${REQUEST_BYTES})); });`,
+    ),
   },
   ROUNDS,
   WARM_UP,
 );
 await host.dispose();
 await sim.close();
+await bare.close();
+echoServer.close();
+await new Promise((resolve) => echoHttp.close(resolve));
+await fs.rm(bareProfile, { recursive: true, force: true });
 
 const perCall = (ms: number) => ms / BATCH;
 const request = perCall(medians.request - medians.empty);
 const pageGetFeatures = perCall(medians.pageGetFeatures - medians.empty);
 const hostGetFeatures = perCall(medians.hostGetFeatures);
+const echo = perCall(medians.echo - medians.echoEmpty);
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
   `IPC round trips in the real window, ${ROUNDS} rounds of ${BATCH} calls, interleaved (after ${WARM_UP})`,
@@ -68,3 +117,12 @@ console.log(`  getFeatures from the page:            ${us(pageGetFeatures)}`);
 console.log(`  getFeatures in the host:              ${us(hostGetFeatures)}`);
 console.log(`  ratio page / host getFeatures:        ${(pageGetFeatures / hostGetFeatures).toFixed(2)}`);
 console.log(`  batch start (taken off), per batch:   ${us(medians.empty)}`);
+console.log(`  floor, a bare websocket echo:         ${us(echo)}`);
+console.log(`  ratio floor / host getFeatures:       ${(echo / hostGetFeatures).toFixed(2)}`);
+console.log(`  page getFeatures above the floor:     ${us(pageGetFeatures - echo)}`);
+console.log(
+  `  load average:                         ${os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')}`,
+);

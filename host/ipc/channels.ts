@@ -28,17 +28,21 @@ const PROXY_NAME = IPC_PROXY_NAMES.join('|');
 const PROXY_CHANNEL = new RegExp(`^(${PROXY_NAME})/${PROXY_ID}/(request|add-listener|remove-listener)$`);
 const PROXY_CREATE = new Set<string>(IPC_PROXY_NAMES.map(ipcProxyCreateChannel));
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const INSTANCE_ID = new RegExp(`^${PROXY_ID}$`);
+const RESPONSE_NUMBER = /^[1-9][0-9]*$/;
 const TEXT = Type.String();
 const PAIR = Type.Tuple([TEXT, TEXT]);
+const REQUEST = Type.Tuple([TEXT, TEXT, Type.Array(Type.Unknown())]);
+const CREATE = Type.Tuple([TEXT, Type.Array(Type.Unknown())]);
+
+/** Whether the text is the prefix and a slash, then a rest that the pattern takes whole. */
+const isUnder = (text: string, prefix: string, rest: RegExp) =>
+  text.startsWith(`${prefix}/`) && rest.test(text.slice(prefix.length + 1));
 
 // The reply and event channels must be the instance's own, so the host never sends on another channel.
 const proxyPayloadFits = (prefix: string, action: string, payload: unknown): boolean => {
-  const own = `^${escape(prefix)}/`;
-  if (action === 'request') {
-    if (!Value.Check(Type.Tuple([TEXT, TEXT, Type.Array(Type.Unknown())]), payload)) return false;
-    return new RegExp(`${own}response/[1-9][0-9]*$`).test(payload[0]);
-  }
+  if (action === 'request')
+    return Value.Check(REQUEST, payload) && isUnder(payload[0], `${prefix}/response`, RESPONSE_NUMBER);
   if (!Value.Check(PAIR, payload)) return false;
   return payload[1] === `${prefix}/event-listener/${payload[0]}`;
 };
@@ -56,8 +60,7 @@ export function checkPageCall(channel: string, payload: unknown): IpcErrorCode |
   if (entry) return Value.Check(entry.payload, payload) ? undefined : IPC_ERROR.invalidPayload;
   if (PROXY_CREATE.has(channel)) {
     const fits =
-      Value.Check(Type.Tuple([TEXT, Type.Array(Type.Unknown())]), payload) &&
-      new RegExp(`^${escape(channel.slice(0, -'/create'.length))}/${PROXY_ID}$`).test(payload[0]);
+      Value.Check(CREATE, payload) && isUnder(payload[0], channel.slice(0, -'/create'.length), INSTANCE_ID);
     return fits ? undefined : IPC_ERROR.invalidPayload;
   }
   const proxy = PROXY_CHANNEL.exec(channel);

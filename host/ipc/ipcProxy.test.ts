@@ -157,6 +157,11 @@ describe('the IPC proxy between the page client, the bridge and the host', () =>
     for (const [channel, payload] of [
       [`${prefix}/request`, ['tor/status', 'getFeatures', []]],
       [`${prefix}/request`, [`${prefix}/response/1`, 'getFeatures', 'not a list']],
+      [`${prefix}/request`, [`${prefix}/response/0`, 'getFeatures', []]],
+      [`${prefix}/request`, [`${prefix}/response/1/2`, 'getFeatures', []]],
+      [`${prefix}/request`, [`${prefix}x/response/1`, 'getFeatures', []]],
+      ['QuibexConnect/create', ['QuibexConnect/', []]],
+      ['QuibexConnect/create', [`QuibexConnect/${'a'.repeat(33)}`, []]],
       [`${prefix}/add-listener`, ['DEVICE_EVENT', 'tor/status']],
       ['QuibexConnect/create', ['Bluetooth/1', []]],
       ['QuibexConnect/create', 'secret words'],
