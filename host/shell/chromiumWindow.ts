@@ -186,45 +186,37 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     session.on('Runtime.bindingCalled', (event) => {
       if (event.name === this.#bindingName) void this.#onPageMessage(event.executionContextId, event.payload);
     });
-    await session.send('Page.enable');
-    await session.send('Runtime.enable');
-    const { frameTree } = await session.send('Page.getFrameTree');
-    this.#mainFrameId = frameTree.frame.id;
-    await session.send('Runtime.addBinding', { name: this.#bindingName });
     const tunnel = this.#launch.proxy.serveTunnel((socket, head) => this.#channel.accept(socket, head));
     this.#endTunnel = tunnel.end;
-    await session.send('Page.addScriptToEvaluateOnNewDocument', {
-      source: pageBridgePreludeSource({
-        bindingName: this.#bindingName,
-        dispatcherName: this.#dispatcherName,
-        appOrigin: APP_ORIGIN,
-        pageBridgeScript: this.#options.pageBridgeScript ?? '',
-        pageArgs: this.#options.pageArgs ?? [],
-        title: this.#options.title ?? '',
-        shortcuts: this.#options.shortcuts ?? [],
-        channelUrl: this.#channel.urlAt(tunnel.authority),
+    // Commands of one session run in the order sent: they go out together instead of one per round
+    // trip, beside the page session's network setup, and all of them are done before anything loads.
+    const [, , { frameTree }, , , { windowId }] = await Promise.all([
+      session.send('Page.enable'),
+      session.send('Runtime.enable'),
+      session.send('Page.getFrameTree'),
+      session.send('Runtime.addBinding', { name: this.#bindingName }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: pageBridgePreludeSource({
+          bindingName: this.#bindingName,
+          dispatcherName: this.#dispatcherName,
+          appOrigin: APP_ORIGIN,
+          pageBridgeScript: this.#options.pageBridgeScript ?? '',
+          pageArgs: this.#options.pageArgs ?? [],
+          title: this.#options.title ?? '',
+          shortcuts: this.#options.shortcuts ?? [],
+          channelUrl: this.#channel.urlAt(tunnel.authority),
+        }),
       }),
-    });
-    const { windowId } = await session.send('Browser.getWindowForTarget');
+      session.send('Browser.getWindowForTarget'),
+      this.#prepareNetwork(),
+    ]);
+    this.#mainFrameId = frameTree.frame.id;
     this.#windowId = windowId;
-    if (this.#options.userAgent) await this.page.setUserAgent({ userAgent: this.#options.userAgent });
-    await this.page.authenticate(this.#launch.proxy.credentials);
-    await this.page.setRequestInterception(true);
-    this.page.on('request', (request) => void this.#onRequest(request));
-    // The proxy answers "204 No Content": the navigation ends without leaving the blank page.
-    await this.page.goto(PROXY_PRIMING_URL).catch(() => undefined);
     this.page.on('requestfailed', (request) => {
       if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return;
       if (this.#preventedNavigations.has(request)) return;
       const description = request.failure()?.errorText ?? 'net::ERR_FAILED';
       this.emit('did-fail-load', { url: request.url(), code: netErrorCode(description), description });
-    });
-    // A new document in the main frame; a route change inside the page (history, anchors) keeps the
-    // page and what it holds, so it is none.
-    const navigations = await this.page.createCDPSession();
-    await navigations.send('Page.enable');
-    navigations.on('Page.frameNavigated', ({ frame }) => {
-      if (frame.parentId === undefined) this.emit('did-navigate', `${frame.url}${frame.urlFragment ?? ''}`);
     });
     this.page.on('load', () => void this.#afterLoad());
     this.page.on('console', (message) => {
@@ -250,10 +242,34 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       if (isDevTools(target)) this.emit('devtools-closed');
     });
     this.#browser.on('disconnected', () => this.#onGone());
-    if (this.#options.backgroundColor) await this.#setBackground(this.#options.backgroundColor);
+    const [bounds] = await Promise.all([
+      this.getBounds(),
+      this.#watchNavigations(),
+      this.#options.backgroundColor && this.#setBackground(this.#options.backgroundColor),
+    ]);
     // Every change from the opening bounds on is told, the first one included.
-    this.#lastBounds = await this.getBounds();
+    this.#lastBounds = bounds;
     this.#startHeartbeat();
+  }
+
+  // A new document in the main frame; a route change inside the page (history, anchors) keeps the
+  // page and what it holds, so it is none.
+  async #watchNavigations() {
+    const navigations = await this.page.createCDPSession();
+    await navigations.send('Page.enable');
+    navigations.on('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId === undefined) this.emit('did-navigate', `${frame.url}${frame.urlFragment ?? ''}`);
+    });
+  }
+
+  // One step after the other: the library keeps one interception state that each of them updates.
+  async #prepareNetwork() {
+    if (this.#options.userAgent) await this.page.setUserAgent({ userAgent: this.#options.userAgent });
+    await this.page.authenticate(this.#launch.proxy.credentials);
+    await this.page.setRequestInterception(true);
+    this.page.on('request', (request) => void this.#onRequest(request));
+    // The proxy answers "204 No Content": the navigation ends without leaving the blank page.
+    await this.page.goto(PROXY_PRIMING_URL).catch(() => undefined);
   }
 
   isDestroyed() {
