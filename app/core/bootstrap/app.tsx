@@ -63,6 +63,9 @@ export async function startApp(
   services.store.dispatch(desktopHandshake(result.payload));
   await services.quibexConnect.initIpcProxy();
   void services.bluetooth?.init();
+  // the init's host calls (the device library's start the longest) run while the first render draws;
+  // the preloader's own start then finds it begun
+  void services.store.dispatch(features.appInit());
   root.render(
     <ServicesProvider services={services}>
       <Provider store={services.store}>

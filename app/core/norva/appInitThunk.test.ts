@@ -65,8 +65,10 @@ describe('the application init', () => {
     const { store, order, appInitThunk, status } = setUp();
     await Promise.all([store.dispatch(appInitThunk()), store.dispatch(appInitThunk())]);
     await store.dispatch(appInitThunk());
+    // the device library starts beside the steps before it, and the init waits for it at its place
     expect(order).toEqual([
       'bioAuth',
+      'initDeviceLibrary:loading',
       'initAnalytics:loading',
       'setEarnBaseUrls:loading',
       'walletStart:loading',
@@ -75,7 +77,6 @@ describe('the application init', () => {
       'clearAutoupdateOnNextRun:loading',
       'setAutomaticUpdateEnabled:true',
       'initialRedirection:loading',
-      'initDeviceLibrary:loading',
       'walletStartAfterDevices:loading',
       'walletStartLast:loading',
       'updateFiatRates:loading',
@@ -98,6 +99,19 @@ describe('the application init', () => {
     expect(store.getState().bioAuth).toMatchObject({ bioAuthAvailable: true });
   });
 
+  it('goes past the device library only once its start, begun beside the steps, is through', async () => {
+    const started = createDeferred<void>();
+    const { store, order, appInitThunk, status } = setUp({ initDeviceLibrary: () => started.promise });
+    const init = store.dispatch(appInitThunk());
+    await vi.waitUntil(() => order.includes('initialRedirection:loading'), { timeout: 30_000 });
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(order).not.toContain('walletStartAfterDevices:loading');
+    started.resolve();
+    await init;
+    expect(order.at(-1)).toBe('furtherStarts:loading');
+    expect(status()).toEqual({ status: 'ready' });
+  });
+
   it('leaves the update flag alone when it is not set', async () => {
     const { store, order, appInitThunk } = setUp({}, { enableAutoupdateOnNextRun: false });
     await store.dispatch(appInitThunk());
@@ -108,6 +122,7 @@ describe('the application init', () => {
     const { store, order, appInitThunk, status } = setUp({ isFirstRun: () => true });
     await store.dispatch(appInitThunk());
     expect(order.at(-1)).toBe('initialRedirection:loading');
+    expect(order).not.toContain('initDeviceLibrary:loading');
     expect(status()).toEqual({ status: 'loading' });
   });
 

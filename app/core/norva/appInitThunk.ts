@@ -46,6 +46,13 @@ const rejection = (outcome: unknown) => {
   return record?.meta?.requestStatus === 'rejected' ? (record.error?.message ?? 'Unknown error') : undefined;
 };
 
+/** A step's outcome that is awaited later: a failure waits for its place instead of going unhandled. */
+const settle = (outcome: Promise<unknown>): Promise<{ value: unknown } | { error: unknown }> =>
+  outcome.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+
 /** The application's start: runs once, in a fixed order, and ends with the ready action. */
 export const createAppInitThunk =
   (steps: AppInitSteps) => () => async (dispatch: AppDispatch, getState: AppGetState, extra: ThunkExtra) => {
@@ -55,9 +62,12 @@ export const createAppInitThunk =
     const run = async (step: InitStep | undefined) => step?.(api);
 
     dispatch(norvaInit());
-    // the host's biometric answers decide the first screen (the lock) but depend on no other step:
-    // asked side by side with the start, awaited at their place
-    const bioAuth = steps.isFirstRun?.(start) ? undefined : dispatch(bioAuthInitThunk());
+    // the host's biometric answers decide the first screen (the lock) and the host's device library
+    // takes the longest of the start; neither depends on the steps before it: asked side by side with
+    // the start, awaited at their place
+    const firstRun = steps.isFirstRun?.(start) === true;
+    const bioAuth = firstRun ? undefined : dispatch(bioAuthInitThunk());
+    const deviceLibrary = firstRun ? undefined : settle(run(steps.initDeviceLibrary));
     await run(steps.initAnalytics);
     await run(steps.setEarnBaseUrls);
     await run(steps.walletStart);
@@ -71,12 +81,8 @@ export const createAppInitThunk =
     await run(steps.initialRedirection);
     if (steps.isFirstRun?.(getState())) return;
 
-    let failure: string | undefined;
-    try {
-      failure = rejection(await run(steps.initDeviceLibrary));
-    } catch (error) {
-      failure = errorMessage(error);
-    }
+    const outcome = await (deviceLibrary ?? settle(run(steps.initDeviceLibrary)));
+    const failure = 'error' in outcome ? errorMessage(outcome.error) : rejection(outcome.value);
     if (failure !== undefined) {
       dispatch(norvaError(failure));
       return;
