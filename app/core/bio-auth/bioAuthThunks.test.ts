@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createPageStore } from '#test-support/store/pageStore.ts';
+import { createDeferred } from '#foundation/utils/index.ts';
 import type { DesktopApi } from '../services/types.ts';
 import {
   BIO_AUTH_NOT_AVAILABLE,
@@ -40,6 +41,25 @@ describe('the biometric init', () => {
     expect(store.getState().bioAuth).toMatchObject({
       bioAuthAvailable: false,
       bioAuthValidationRequired: true,
+    });
+  });
+
+  it('asks for the availability without waiting for the settings, and takes both', async () => {
+    const settings = createDeferred<{ enabled: boolean }>();
+    const asked: string[] = [];
+    const { store } = setUp({
+      getBioAuthSettings: () => (asked.push('settings'), settings.promise),
+      isBioAuthAvailable: async () => (asked.push('availability'), true),
+      getBioAuthStatus: async () => true,
+    });
+    const init = store.dispatch(bioAuthInitThunk()).unwrap();
+    expect(asked).toEqual(['settings', 'availability']);
+    settings.resolve({ enabled: true });
+    await init;
+    expect(store.getState().bioAuth).toMatchObject({
+      bioAuthEnabled: true,
+      bioAuthAvailable: true,
+      bioAuthValidationRequired: false,
     });
   });
 });

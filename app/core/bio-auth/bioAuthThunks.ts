@@ -31,7 +31,11 @@ const reportFailure = (dispatch: AppDispatch, failure: { message: string }, mess
 /** Follows the host's biometric settings, availability and validation into the store. */
 export const bioAuthInitThunk = createThunk('@norva/bioAuth/init', async (_: void, { dispatch, extra }) => {
   const api = extra.services.desktopApi;
-  const settings = await api.getBioAuthSettings?.();
+  // the two answers depend on each other in no way: asked side by side, each taken at its place
+  const settingsAnswer = api.getBioAuthSettings?.();
+  const availableAnswer = api.isBioAuthAvailable?.();
+  availableAnswer?.catch(() => undefined);
+  const settings = await settingsAnswer;
   dispatch(bioAuthActions.setBioAuthEnabled(settings?.enabled === true));
   api.on?.('bio-auth/settings-changed', (changed) =>
     dispatch(bioAuthActions.setBioAuthEnabled((changed as { enabled?: boolean }).enabled === true)),
@@ -45,7 +49,7 @@ export const bioAuthInitThunk = createThunk('@norva/bioAuth/init', async (_: voi
   api.on?.('bio-auth/validation-status-changed', (validated) =>
     dispatch(bioAuthActions.setIsBioAuthValidationRequired(validated !== true)),
   );
-  await onAvailability((await api.isBioAuthAvailable?.()) === true);
+  await onAvailability((await availableAnswer) === true);
 });
 
 export const requestBioAuthChangeThunk = createThunk(
