@@ -132,6 +132,7 @@ export * from './blockchain/blockchainSubscriptions.ts';
 export * from './send/enhancePrecomposedTransactionThunk.ts';
 export * from './send/signTransactionThunk.ts';
 export * from './send/composeSendFormTransactionFeeLevelsThunk.ts';
+export { preloadSendThunks } from './send/loadSendThunks.ts';
 export * from './send/pushSendFormTransactionThunk.ts';
 export * from './send/prepareCoinControlThunk.ts';
 export * from './send/pushRawTransactionThunk.ts';

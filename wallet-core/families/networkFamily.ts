@@ -245,11 +245,16 @@ export type FamilyComposeThunk = AsyncThunk<
 >;
 export type FamilySignThunk = AsyncThunk<FamilySignResult, FamilySignArgument, object>;
 
-export interface FamilySendFlow {
+export interface FamilySendThunks {
   /** One composed transaction per fee level. */
   compose?: FamilyComposeThunk;
   /** Signs the reviewed transaction on the device. */
   sign?: FamilySignThunk;
+}
+
+export interface FamilySendFlow {
+  /** The compose and sign thunks, loaded with the first send: the page's start needs none of their code. */
+  thunks?(): Promise<FamilySendThunks>;
   /** The pending record of a broadcast transaction, or nothing. */
   pendingRecord?(pushed: PushedTransaction): PendingRecord | undefined;
   /** The network's accounts are refreshed right after a broadcast. */

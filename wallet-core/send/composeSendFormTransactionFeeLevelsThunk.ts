@@ -1,6 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { findNetworkFamily } from '../families/familyList.ts';
 import type { FamilyComposeArgument } from '../families/networkFamily.ts';
+import { loadSendThunks } from './loadSendThunks.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { ComposeFailure, PrecomposedLevels } from './sendFormTypes.ts';
 
@@ -13,8 +14,10 @@ export const composeSendFormTransactionFeeLevelsThunk = createAsyncThunk<
   `${SEND_MODULE_PREFIX}/composeSendFormTransactionFeeLevelsThunk`,
   async (argument, { dispatch, rejectWithValue }) => {
     const { networkType } = argument.composeContext.account;
-    const compose = findNetworkFamily(networkType)?.send.compose;
     const fail = (message: string) => rejectWithValue({ error: 'fee-levels-compose-failed', message });
+    const loaded = await loadSendThunks(findNetworkFamily(networkType));
+    if (!loaded.success) return fail(loaded.error);
+    const { compose } = loaded.payload;
     if (!compose) return fail(`Composing is not available for ${networkType} accounts yet.`);
     const composed = await dispatch(compose(argument));
     if (compose.fulfilled.match(composed)) return composed.payload;

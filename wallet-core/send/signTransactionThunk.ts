@@ -6,6 +6,7 @@ import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
+import { loadSendThunks } from './loadSendThunks.ts';
 import { getPaymentRequestCoinType, validatePaymentRequest } from './paymentRequestValidation.ts';
 import { preparePaymentRequestsThunk, type ComposedOutput } from './preparePaymentRequestsThunk.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
@@ -53,8 +54,15 @@ export const signTransactionThunk = createAsyncThunk<
     const device = selectSelectedDevice(api.getState());
     if (!device || precomposedTransaction.type !== 'final') return api.rejectWithValue(invalidInput());
     const network = getNetwork(selectedAccount.symbol);
+    const loaded = await loadSendThunks(findNetworkFamily(selectedAccount.networkType));
+    if (!loaded.success) {
+      return api.rejectWithValue({
+        error: 'sign-transaction-failed',
+        message: loaded.error,
+      } satisfies SignFailure);
+    }
     // A family without its signing thunk cannot sign yet.
-    const signThunk = findNetworkFamily(selectedAccount.networkType)?.send.sign;
+    const signThunk = loaded.payload.sign;
     if (!network || !signThunk) {
       return api.rejectWithValue({
         error: 'sign-transaction-failed',

@@ -15,6 +15,7 @@ import { currentRateLoaded } from '#test-support/send/currentRate.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { getNetwork, type Account, type AccountUtxo, type FeeInfo } from '#wallet-core/index.ts';
+import { bitcoinFamily } from '#wallet-core/families/bitcoin/index.ts';
 import { SendContext } from './SendContext.tsx';
 import { useSendForm, type SendFormContextValue } from './useSendForm.ts';
 
@@ -140,6 +141,8 @@ async function mountSendForm({ account = bitcoinAccount() } = {}) {
   await act(async () => {
     mounted = await mountInPage(ui(account));
   });
+  // the form asks for the family's send code as it mounts; the compose timings begin once it is there
+  await act(async () => void (await bitcoinFamily.send.thunks?.()));
   const form = () => current!;
   /** One keystroke of the amount field as the amount input reports it. */
   const typeAmount = async (value: string, outputId = 0) =>

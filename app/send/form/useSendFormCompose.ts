@@ -8,6 +8,7 @@ import type { AppDispatch } from '#app/core/index.ts';
 import { SUPERSEDED, useDebouncedCall, type Superseded } from '#app/shell/index.ts';
 import {
   composeSendFormTransactionFeeLevelsThunk,
+  preloadSendThunks,
   type Account,
   type FeeInfo,
   type FeeLevelLabel,
@@ -162,6 +163,10 @@ export function useSendFormCompose({
     },
     [clearComposeErrors, form, setAmount, setLoading, setShowReserveBanner],
   );
+
+  // the family's send code comes while the user fills in the form, not with the first compose
+  const { networkType } = account;
+  useEffect(() => preloadSendThunks(networkType), [networkType]);
 
   useEffect(() => {
     if (!composedLevels) return;

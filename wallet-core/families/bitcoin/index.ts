@@ -7,13 +7,11 @@ import {
   type DeviceAccountDescriptor,
 } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector, zeroAmountDetector } from '../../phishing/detectors.ts';
-import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
 import { bitcoinAccountAddresses } from './accountAddresses.ts';
-import { composeBitcoinTransactionFeeLevelsThunk } from './composeBitcoinTransactionFeeLevelsThunk.ts';
 import { bitcoinEstimatedLevels } from './fees.ts';
 import { bitcoinPendingRecord } from './pendingRecord.ts';
 import { bitcoinReplaceByFeeParams } from './replaceByFeeParams.ts';
-import { signBitcoinSendFormTransactionThunk } from './signBitcoinSendFormTransactionThunk.ts';
 import { bitcoinAddressValidator } from './addressValidator.ts';
 
 const BITCOIN_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
@@ -57,9 +55,7 @@ export const bitcoinFamily: NetworkFamily = {
     replaceByFeeParams: bitcoinReplaceByFeeParams,
   },
   send: {
-    // The thunks take the store's own state and extra records, which the family list does not name.
-    compose: composeBitcoinTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
-    sign: signBitcoinSendFormTransactionThunk as unknown as FamilySignThunk,
+    thunks: async () => (await import('./sendThunks.ts')).BITCOIN_SEND_THUNKS,
     pendingRecord: bitcoinPendingRecord,
     replacement: 'native',
     transactionData: 'psbt',

@@ -1,12 +1,10 @@
 // Cardano.
 import { defined, descriptorCall, missingMethod, payloadText } from '../../device/deviceCallTypes.ts';
 import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.ts';
-import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
 import { cardanoAccountRules } from './accounts.ts';
 import { POLICY_ID_LENGTH } from './cardanoUtils.ts';
-import { composeCardanoTransactionFeeLevelsThunk } from './send/composeCardanoTransactionFeeLevelsThunk.ts';
 import { cardanoPendingRecord } from './send/pendingRecord.ts';
-import { signCardanoSendFormTransactionThunk } from './send/signCardanoSendFormTransactionThunk.ts';
 import { cardanoAddressValidator } from './addressValidator.ts';
 
 // A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
@@ -36,9 +34,7 @@ export const cardanoFamily: NetworkFamily = {
   },
   transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
   send: {
-    // The thunks take the store's own state and extra records, which the family list does not name.
-    compose: composeCardanoTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
-    sign: signCardanoSendFormTransactionThunk as unknown as FamilySignThunk,
+    thunks: async () => (await import('./sendThunks.ts')).CARDANO_SEND_THUNKS,
     pendingRecord: cardanoPendingRecord,
     replacement: 'none',
   },

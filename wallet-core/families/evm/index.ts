@@ -7,21 +7,14 @@ import {
   getEthereumDefinitionsBase,
   isEvmTokenKnown,
 } from '../../send/tokenDefinitionProbe.ts';
-import type {
-  FamilyComposeThunk,
-  FamilySignThunk,
-  NetworkFamily,
-  TokenProbeContext,
-} from '../networkFamily.ts';
+import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
 import { EVM_BACKEND } from './backend.ts';
 import { evmAccountRules } from './accounts.ts';
 import { isEvmAddress, isValidEvmAddress } from './addresses.ts';
 import { getEvmCalldataType } from './calldata.ts';
 import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
 import { evmReplaceByFeeParams } from './replaceByFeeParams.ts';
-import { composeEthereumTransactionFeeLevelsThunk } from './send/composeEthereumTransactionFeeLevelsThunk.ts';
 import { evmPendingRecord } from './send/pendingRecord.ts';
-import { signEthereumSendFormTransactionThunk } from './send/signEthereumSendFormTransactionThunk.ts';
 import { createEvmNamedAddressResolver } from './namedAddressResolver.ts';
 import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 
@@ -69,9 +62,7 @@ export const evmFamily: NetworkFamily = {
     replaceByFeeParams: evmReplaceByFeeParams,
   },
   send: {
-    // The thunks take the store's own state and extra records, which the family list does not name.
-    compose: composeEthereumTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
-    sign: signEthereumSendFormTransactionThunk as unknown as FamilySignThunk,
+    thunks: async () => (await import('./sendThunks.ts')).EVM_SEND_THUNKS,
     pendingRecord: evmPendingRecord,
     refreshAfterPush: true,
     replacement: 'resent',

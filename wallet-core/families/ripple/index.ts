@@ -1,10 +1,8 @@
 // The XRP Ledger.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector } from '../../phishing/detectors.ts';
-import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
 import { parseDestinationTag } from './destinationTag.ts';
-import { composeRippleStellarTransactionFeeLevelsThunk } from './send/composeRippleTransactionFeeLevelsThunk.ts';
-import { signRippleStellarSendFormTransactionThunk } from './send/signRippleTransactionThunk.ts';
 import { rippleAddressValidator } from './addressValidator.ts';
 
 /** The recipient with its destination tag ("?dt="), as a payment request names it; tag 0 is no tag. */
@@ -39,9 +37,7 @@ export const rippleFamily: NetworkFamily = {
   },
   transactions: { pageSize: 25, phishingDetectors: [dustAmountDetector] },
   send: {
-    // The thunks take the store's own state and extra records, which the family list does not name.
-    compose: composeRippleStellarTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
-    sign: signRippleStellarSendFormTransactionThunk as unknown as FamilySignThunk,
+    thunks: async () => (await import('./sendThunks.ts')).RIPPLE_SEND_THUNKS,
     refreshAfterPush: true,
     replacement: 'resent',
     paymentRequestAddress: addressWithDestinationTag,

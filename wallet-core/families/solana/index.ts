@@ -3,10 +3,8 @@ import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallT
 import { dustAmountDetector, fakeTokenDetector } from '../../phishing/detectors.ts';
 import { isSolanaTokenKnown } from '../../send/tokenDefinitionProbe.ts';
 import { pickMisc } from '../familyFields.ts';
-import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
-import { composeSolanaTransactionFeeLevelsThunk } from './send/composeSolanaTransactionFeeLevelsThunk.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
 import { accountPendingRecord } from '../accountPendingRecord.ts';
-import { signSolanaSendFormTransactionThunk } from './send/signSolanaSendFormTransactionThunk.ts';
 import { solanaAddressValidator } from './addressValidator.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
@@ -65,8 +63,7 @@ export const solanaFamily: NetworkFamily = {
   },
   transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
   send: {
-    compose: composeSolanaTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
-    sign: signSolanaSendFormTransactionThunk as unknown as FamilySignThunk,
+    thunks: async () => (await import('./sendThunks.ts')).SOLANA_SEND_THUNKS,
     pendingRecord: solanaPendingRecord,
     refreshAfterPush: true,
     replacement: 'resent',

@@ -8,10 +8,8 @@ import {
 } from '../../phishing/detectors.ts';
 import { STELLAR_CONTRACT_STANDARD } from '../../tokens/tokenDefinitionTypes.ts';
 import { asText, pickMisc } from '../familyFields.ts';
-import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
 import { accountPendingRecord } from '../accountPendingRecord.ts';
-import { composeStellarTransactionFeeLevelsThunk } from './send/composeStellarTransactionFeeLevelsThunk.ts';
-import { signStellarSendFormTransactionThunk } from './send/signStellarSendFormTransactionThunk.ts';
 import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
 import { stellarAddressValidator } from './addressValidator.ts';
 
@@ -76,8 +74,7 @@ export const stellarFamily: NetworkFamily = {
     ],
   },
   send: {
-    compose: composeStellarTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
-    sign: signStellarSendFormTransactionThunk as unknown as FamilySignThunk,
+    thunks: async () => (await import('./sendThunks.ts')).STELLAR_SEND_THUNKS,
     pendingRecord: accountPendingRecord('stellar', STELLAR_TRANSACTION_LIFETIME_LEDGERS),
     refreshAfterPush: true,
     replacement: 'resent',

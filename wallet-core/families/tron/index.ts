@@ -2,10 +2,8 @@
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector, fakeTokenDetector, trc10TransferDetector } from '../../phishing/detectors.ts';
 import { asText } from '../familyFields.ts';
-import type { FamilyComposeThunk, FamilySignThunk, NetworkFamily } from '../networkFamily.ts';
-import { composeTronTransactionFeeLevelsThunk } from './send/composeTronTransactionFeeLevelsThunk.ts';
+import type { NetworkFamily } from '../networkFamily.ts';
 import { tronPendingRecord } from './send/pendingRecord.ts';
-import { signTronSendFormTransactionThunk } from './send/signTronTransactionThunk.ts';
 import { tronAddressValidator } from './addressValidator.ts';
 
 const TRON_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
@@ -30,9 +28,7 @@ export const tronFamily: NetworkFamily = {
     phishingDetectors: [trc10TransferDetector, fakeTokenDetector, dustAmountDetector],
   },
   send: {
-    // The thunks take the store's own state and extra records, which the family list does not name.
-    compose: composeTronTransactionFeeLevelsThunk as unknown as FamilyComposeThunk,
-    sign: signTronSendFormTransactionThunk as unknown as FamilySignThunk,
+    thunks: async () => (await import('./sendThunks.ts')).TRON_SEND_THUNKS,
     pendingRecord: tronPendingRecord,
     refreshAfterPush: true,
     replacement: 'resent',
