@@ -8,10 +8,9 @@ import type { PageFeature } from '../features/pageFeature.ts';
 import { createRouterHistory } from '../router/routerHistory.ts';
 import { createServices } from '../services/createServices.ts';
 import type { Services, ServicesInput } from '../services/types.ts';
-import { DB_NAME, DB_VERSION } from '../storage/dbVersion.ts';
 import { createHydrateStore } from '../storage/hydrateStore.ts';
-import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
-import { runStorageMigrations } from '../storage/migrations/runStorageMigrations.ts';
+import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import { openPageDatabase } from '../storage/pageDatabase.ts';
 import { createPreloadStore } from '../storage/preloadStore.ts';
 import { storageError } from '../storage/storageActions.ts';
 import { createAppStore } from '../store/createAppStore.ts';
@@ -34,7 +33,11 @@ export type PageServiceHosts = Pick<
 >;
 
 /** Wires the page's pieces that need no waiting; gives the start sequence in the root. */
-export function bootstrapRenderer(pageFeatures: readonly PageFeature[], hosts: PageServiceHosts = {}) {
+export function bootstrapRenderer(
+  pageFeatures: readonly PageFeature[],
+  hosts: PageServiceHosts = {},
+  db: IndexedDbStorage = openPageDatabase(),
+) {
   const desktopApi = requireDesktopApi();
   const features = composeFeatures(pageFeatures);
 
@@ -44,10 +47,7 @@ export function bootstrapRenderer(pageFeatures: readonly PageFeature[], hosts: P
 
   const { store, rootReducer, injectServicesIntoThunkExtra } = createAppStore(features);
 
-  const db = new IndexedDbStorage({
-    dbName: DB_NAME,
-    version: DB_VERSION,
-    onUpgrade: runStorageMigrations,
+  Object.assign(db, {
     // a restart would meet the same newer database again: the page reports it and keeps the data
     onDowngrade: () => store.dispatch(storageError('downgrade')),
     onBlocking: () => store.dispatch(storageError('blocking')),

@@ -22,7 +22,12 @@ describe('the page start', () => {
     const start = createDeferred<PageStartModule>();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
-    runPage(() => start.promise);
+    // the test's origin keeps the application's database for the tests that use it
+    runPage(
+      () => start.promise,
+      undefined,
+      () => undefined,
+    );
     await eventually(() => expect(element.querySelector('[data-testid="@spinner"]')).not.toBeNull());
     start.reject(new Error('chunk gone'));
     await eventually(() =>

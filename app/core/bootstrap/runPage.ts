@@ -1,13 +1,19 @@
 import { getPageNonce } from '#ui-kit/index.ts';
 import type { PageServiceHosts, PageStartModule } from './pageStart.ts';
+import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
+import { openPageDatabase } from '../storage/pageDatabase.ts';
 import { requireDesktopApi } from './desktopApiCheck.ts';
 import { showStartScreen, showStartError } from './startScreen.tsx';
 
 /**
- * Starts the page in its document: the loading screen at once, while the chunk with the store, the
- * services and the features loads; the application once the document has loaded.
+ * Starts the page in its document: the loading screen and the database's open at once, while the chunk
+ * with the store, the services and the features loads; the application once the document has loaded.
  */
-export function runPage(loadStart: () => Promise<PageStartModule>, hosts?: PageServiceHosts) {
+export function runPage(
+  loadStart: () => Promise<PageStartModule>,
+  hosts?: PageServiceHosts,
+  openDatabase: () => IndexedDbStorage | undefined = openPageDatabase,
+) {
   // Script chunks loaded later must carry the run's nonce as well.
   Object.assign(globalThis, { __webpack_nonce__: getPageNonce() });
   requireDesktopApi();
@@ -15,7 +21,8 @@ export function runPage(loadStart: () => Promise<PageStartModule>, hosts?: PageS
   const element = document.getElementById('app');
   if (!element) return;
   const root = showStartScreen(element);
-  const started = loadStart().then(({ startPage }) => startPage(hosts));
+  const db = openDatabase();
+  const started = loadStart().then(({ startPage }) => startPage(hosts, db));
   const start = () =>
     void started.then(
       (app) => app(root),

@@ -95,23 +95,43 @@ describe('preloadStore', () => {
     expect(await createPreloadStore(db, () => [])()).toBeUndefined();
   });
 
-  it('reports another page that holds an older database, restoring the handlers afterwards', async () => {
-    const name = freshDbName('held');
-    const older = storage(name, encodeDbVersion('26.5.0.1'));
-    await older.getDB();
-    const db = storage(name);
-    const onBlocked = vi.fn();
-    db.onBlocked = onBlocked;
-    expect(await createPreloadStore(db, () => [])()).toEqual({ type: '@storage/error', payload: 'blocked' });
-    expect(db.onBlocked).toBe(onBlocked);
-    expect(onBlocked).not.toHaveBeenCalled();
-  });
+  it.each([
+    ['the load', false],
+    ['the page start, before the load', true],
+  ])(
+    'reports another page that holds an older database, opened by %s, restoring the handlers afterwards',
+    async (_name, openedBefore) => {
+      const name = freshDbName('held');
+      const older = storage(name, encodeDbVersion('26.5.0.1'));
+      await older.getDB();
+      const db = storage(name);
+      if (openedBefore) {
+        void db.getDB().catch(() => {});
+        await vi.waitUntil(() => db.blocked, { timeout: 30_000 });
+      }
+      const onBlocked = vi.fn();
+      db.onBlocked = onBlocked;
+      expect(await createPreloadStore(db, () => [])()).toEqual({
+        type: '@storage/error',
+        payload: 'blocked',
+      });
+      expect(db.onBlocked).toBe(onBlocked);
+      expect(onBlocked).not.toHaveBeenCalled();
+    },
+  );
 
   it('reports a database of a newer page as a downgrade, and an aborted upgrade as corrupted', async () => {
     const name = freshDbName('newer');
     await storage(name, DB_VERSION + 1).getDB();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await createPreloadStore(storage(name), () => [])()).toEqual({
+      type: '@storage/error',
+      payload: 'downgrade',
+    });
+    // an open the page start began and that failed already: the load opens again and says why
+    const openedBefore = storage(name);
+    await openedBefore.getDB().catch(() => {});
+    expect(await createPreloadStore(openedBefore, () => [])()).toEqual({
       type: '@storage/error',
       payload: 'downgrade',
     });

@@ -18,6 +18,9 @@ async function openForLoad(db: IndexedDbStorage): Promise<StorageErrorReason | u
       db.onBlocked = () => resolve('blocked');
       db.onBlocking = () => resolve('blocking');
       db.onDowngrade = () => resolve('downgrade');
+      // an open begun before this load may have met another page already
+      if (db.blocked) resolve('blocked');
+      else if (db.blocking) resolve('blocking');
       db.getDB().then(() => resolve(undefined), reject);
     });
   } finally {
