@@ -1,5 +1,5 @@
-// The page's bundle: the code the application's page loads first (the entry and everything it imports
-// statically), the code its start asks for at once (with the chunks the entry imports dynamically: the
+// The page's bundle: the code the application's page loads first (the entry, the chunks its HTML preloads
+// and everything they import statically), the code its start asks for at once (with the chunks the entry imports dynamically: the
 // store, the services and the features, loaded while the loading screen shows) and its largest chunk,
 // against a page of the same stack (React, Redux Toolkit, the kit's libraries) bundled the same way; the size of all code (total and gzip) of the application's page, the
 // kit sheet and a bare React page; and the cold load of the kit sheet to its first contentful paint and
