@@ -1,4 +1,4 @@
-import { ENUMERATIONS } from '#foundation/messages/enums.ts';
+import { MESSAGES_BITCOIN } from '#foundation/messages/registry/bitcoin.ts';
 
 export interface CurrencyEntry<C extends string = string> {
   code: C;
@@ -76,12 +76,15 @@ export const isFiatCurrency = (value: unknown): value is FiatCurrencyCode =>
 export const isBaseCurrency = (value: unknown): value is BaseCurrencyCode =>
   typeof value === 'string' && Object.hasOwn(ALL_BASE_CURRENCIES, value);
 
+// read from the Bitcoin messages' own file: the page's start needs none of the catalogue
+const { AmountUnit } = MESSAGES_BITCOIN.enums;
+
 /** The device protocol's amount units, numbered as the device message catalogue has them. */
 export const BitcoinAmountUnit = {
-  BITCOIN: ENUMERATIONS.AmountUnit.BITCOIN,
-  MILLIBITCOIN: ENUMERATIONS.AmountUnit.MILLIBITCOIN,
-  MICROBITCOIN: ENUMERATIONS.AmountUnit.MICROBITCOIN,
-  SATOSHI: ENUMERATIONS.AmountUnit.SATOSHI,
+  BITCOIN: AmountUnit.BITCOIN,
+  MILLIBITCOIN: AmountUnit.MILLIBITCOIN,
+  MICROBITCOIN: AmountUnit.MICROBITCOIN,
+  SATOSHI: AmountUnit.SATOSHI,
 } as const;
 export type BitcoinAmountUnit = (typeof BitcoinAmountUnit)[keyof typeof BitcoinAmountUnit];
 

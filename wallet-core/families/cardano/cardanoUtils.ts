@@ -1,4 +1,4 @@
-import { ENUMERATIONS } from '#foundation/messages/enums.ts';
+import { MESSAGES_CARDANO } from '#foundation/messages/registry/cardano.ts';
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import { parseHex } from '#foundation/utils/hex.ts';
 import { ok, type Result } from '#foundation/utils/result.ts';
@@ -12,7 +12,9 @@ import {
 } from '../../amounts/units.ts';
 import type { AccountType, NetworkSymbol } from '../../networks/types.ts';
 
-const { CardanoAddressType, CardanoCertificateType, CardanoDRepType, CardanoDerivationType } = ENUMERATIONS;
+// from the Cardano messages' own file: the page's start needs none of the catalogue
+const { CardanoAddressType, CardanoCertificateType, CardanoDRepType, CardanoDerivationType } =
+  MESSAGES_CARDANO.enums;
 
 export const CardanoProtocolMagic = {
   mainnet: 764824073,
