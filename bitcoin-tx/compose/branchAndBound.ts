@@ -1,7 +1,7 @@
 // Branch and bound: a depth-first search for inputs that pay the outputs and the fee with no change.
 import { feeForSize, feeForWeight } from '../fees/feeRate.ts';
-import { costOfChange, finishSelection } from '../fees/finishSelection.ts';
-import { estimateVbytes } from '../fees/sizes.ts';
+import { costOfChange, finishSelection, finishSelectionOfTotals } from '../fees/finishSelection.ts';
+import { estimateVbytes, totalsOfKind } from '../fees/sizes.ts';
 import { finishOptions } from './selectionCommon.ts';
 import type { CoinSelection, ComposeInput, ComposeOptions, ConvertedOutput, OrderedInputs } from './types.ts';
 
@@ -140,27 +140,33 @@ export function branchAndBound(
   const upperBound = target + changeCost;
   const cost = byValue.length > 0 ? feeForWeight(feeRate, (byValue[0] as ComposeInput).weight) : 0n;
 
-  let chosen: number[] | undefined;
-  let positions: number[];
   if (values && upperBound <= SAFE) {
     const found = candidatesOf(prepared.tiers, maxTier, values, Number(cost), 0, Number(upperBound));
     if (found.total < Number(target)) return { fee: 0n };
-    positions = found.positions;
-    chosen = search(found.values, 0, Number(target), Number(upperBound));
-  } else {
-    const found = bigintCandidatesOf(
-      prepared.tiers,
-      maxTier,
-      byValue.map((input) => input.value),
-      cost,
-      0n,
-      upperBound,
-    );
-    if (found.total < target) return { fee: 0n };
-    positions = found.positions;
-    chosen = searchBigints(found.values, 0n, target, upperBound);
+    const chosen = search(found.values, 0, Number(target), Number(upperBound));
+    if (!chosen) return { fee: 0n };
+    // The inputs share one kind, and their values add up exactly as numbers (`values` sum to a safe integer).
+    const inputs = new Array<ComposeInput>(chosen.length);
+    let total = 0;
+    for (let index = 0; index < chosen.length; index++) {
+      const rank = found.positions[chosen[index] as number] as number;
+      inputs[index] = byValue[rank] as ComposeInput;
+      total += values[rank] as number;
+    }
+    const totals = totalsOfKind(inputs.length, byValue[0] as ComposeInput);
+    return finishSelectionOfTotals(inputs, BigInt(total), totals, outputs, feeRate, finishOptions(options));
   }
+  const found = bigintCandidatesOf(
+    prepared.tiers,
+    maxTier,
+    byValue.map((input) => input.value),
+    cost,
+    0n,
+    upperBound,
+  );
+  if (found.total < target) return { fee: 0n };
+  const chosen = searchBigints(found.values, 0n, target, upperBound);
   if (!chosen) return { fee: 0n };
-  const inputs = chosen.map((index) => byValue[positions[index] as number] as ComposeInput);
+  const inputs = chosen.map((index) => byValue[found.positions[index] as number] as ComposeInput);
   return finishSelection(inputs, outputs, feeRate, finishOptions(options));
 }

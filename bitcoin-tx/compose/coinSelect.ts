@@ -2,7 +2,7 @@
 // step and branch and bound, then the accumulative algorithm, run on what is admitted.
 import { getComposeFeeOfTotals } from '../fees/composeFee.ts';
 import { finishOutputs } from '../fees/finishSelection.ts';
-import { dustAmountFor } from '../fees/sizes.ts';
+import { dustAmountFor, totalsOfKind, type SizedInput } from '../fees/sizes.ts';
 import { accumulative } from './accumulative.ts';
 import { branchAndBound } from './branchAndBound.ts';
 import { finishOptions, orderByValue } from './selectionCommon.ts';
@@ -90,9 +90,7 @@ function spendableOf(checked: CheckedUtxos, inputs: () => readonly ComposeInput[
     positions.push(i);
     number += numbers?.[i] ?? Number.NaN;
   }
-  const count = positions.length;
-  // The inputs of one request share a weight.
-  const totals = { count, weight: count * checked.weight, legacy: checked.legacy ? count : 0 };
+  const totals = totalsOfKind(positions.length, checked.kind);
   if (number <= Number.MAX_SAFE_INTEGER) return { positions, total: BigInt(number), totals };
   const all = inputs();
   let total = 0n;
@@ -129,12 +127,11 @@ function groupByTier(
 }
 
 // What a selection reads of a checked UTXO list: the UTXOs, their amounts as numbers (NaN where an amount
-// is no safe integer), what their inputs weigh each, whether they are legacy inputs, and their records.
+// is no safe integer), the kind of input that every one of them makes, and their records.
 export interface CheckedUtxos {
   utxos: readonly ComposeUtxo[];
   numbers: readonly number[] | undefined;
-  weight: number;
-  legacy: boolean;
+  kind: SizedInput;
   build: () => ComposeInput[];
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encodeBase58Address } from '../address/base58Address.ts';
-import type { NetworkParams } from '../networks.ts';
+import { BITCOIN_NETWORKS, type NetworkParams } from '../networks.ts';
 import { ZCASH } from '#test-support/bitcoin/arbitraries.ts';
 import { CHANGE, RECIPIENT, settings, utxo } from '#test-support/bitcoin/composeFixtures.ts';
 import { seededRandom } from '#test-support/bitcoin/seededRandom.ts';
@@ -536,6 +536,14 @@ describe('composer details', () => {
       });
     });
 
+    it('forgets the outpoints of an earlier check: the same set composes again, and a smaller one after it', () => {
+      const large = outputsOfOne(3000);
+      expect(compose({ utxos: large }).type).toBe('final');
+      expect(compose({ utxos: large }).type).toBe('final');
+      const again = { ...(large[7] as ComposerSettings['utxos'][number]), amount: '50000' };
+      expect(compose({ utxos: [again] }).type).toBe('final');
+    });
+
     it.each([
       ['txids that share their tail', () => sharedTail(3000)],
       ['outputs of one transaction', () => outputsOfOne(3000)],
@@ -557,6 +565,12 @@ describe('composer details', () => {
   ])('answers %s with %s', (_, outputs, error, message) => {
     const result = compose({ outputs: outputs as ComposerSettings['outputs'] });
     expect(result).toEqual(message ? { type: 'error', error, message } : { type: 'error', error });
+  });
+
+  it('reads an address again on another network, whatever an earlier composer read', () => {
+    expect(compose({}).type).toBe('final');
+    const testnet = { ...settings().coinInfo, network: BITCOIN_NETWORKS.testnet };
+    expect(compose({ coinInfo: testnet })).toMatchObject({ type: 'error', error: 'INCORRECT-OUTPUT' });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The composer: prepares an account's UTXOs once and composes a transaction for each fee rate.
-import { isNetworkType, type NetworkParams } from '../networks.ts';
+import { isNetworkType } from '../networks.ts';
 import { amountNumber, readAmount } from './amounts.ts';
 import { selectInputs } from './coinSelect.ts';
 import { createComposeResult } from './composeResult.ts';
@@ -17,10 +17,10 @@ import type {
 import {
   isSendMax,
   prepareUtxos,
+  scriptMemoOf,
   txTypeOf,
   validateComposeRequest,
   type ComposeMemo,
-  type ScriptMemo,
 } from './validateRequest.ts';
 
 export function composeTx(request: ComposeRequest, memo?: ComposeMemo): PrecomposedTransaction {
@@ -65,10 +65,14 @@ export function createComposer(
   }
   // An answer lists the UTXO with its flags set; the copy is made when a selection first takes it.
   const copies = new Array<ComposeUtxo | undefined>(utxos.length);
-  const utxoAt = (i: number): ComposeUtxo => {
-    const utxo = utxos[i] as ComposeUtxo;
-    return (copies[i] ??= { ...utxo, coinbase: utxo.coinbase ?? false, own: utxo.own ?? true });
+  const copyOf = (utxo: ComposeUtxo): ComposeUtxo => {
+    // A plain copy, then the flags where missing: a copy that adds no property is made the fastest.
+    const copy = { ...utxo };
+    if (copy.coinbase == null) copy.coinbase = utxo.coinbase ?? false;
+    if (copy.own == null) copy.own = utxo.own ?? true;
+    return copy;
   };
+  const utxoAt = (i: number): ComposeUtxo => (copies[i] ??= copyOf(utxos[i] as ComposeUtxo));
   // Send-max lists the same UTXOs at every fee rate: the list is made once and copied.
   let spendableList: { of: SpendableInputs; utxos: ComposeUtxo[] } | undefined;
   const answerUtxos: AnswerUtxos = {
@@ -80,10 +84,8 @@ export function createComposer(
     },
   };
   const feePolicy = feePolicyOf(settings);
-  // Only the account type the UTXOs were prepared for may change, and the network that the addresses were
-  // read on.
+  // The account type the UTXOs were prepared for may change between fee rates.
   let prepared: { txType: string; inputs: PreparedInputs | ComposeError } | undefined;
-  let scripts: { network: NetworkParams; memo: ScriptMemo } | undefined;
   return (feeRate) => {
     if (utxos.length === 0) return { type: 'error', error: 'MISSING-UTXOS' };
     const { changeAddress } = settings;
@@ -97,7 +99,6 @@ export function createComposer(
       };
     }
     const { network } = settings.coinInfo;
-    if (scripts?.network !== network) scripts = { network, memo: new Map() };
     return composeTx(
       {
         txType: settings.txType,
@@ -113,7 +114,7 @@ export function createComposer(
         feePolicy,
         random: settings.random,
       },
-      { inputs: prepared.inputs, scripts: scripts.memo, utxos: answerUtxos },
+      { inputs: prepared.inputs, scripts: scriptMemoOf(network), utxos: answerUtxos },
     );
   };
 }

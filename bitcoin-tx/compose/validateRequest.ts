@@ -70,11 +70,17 @@ function outpointHash(txid: string, vout: number): number {
   return hash ^ (hash >>> 15);
 }
 
+// The slots of the outpoint table and their hashes, kept for the next check: a new pair of arrays for each
+// request cost more than clearing these.
+let slotIndices = new Int32Array(0);
+let slotHashes = new Int32Array(0);
+
 // The outpoints seen so far, by their UTXOs' indices in a table with open addressing: several times
 // faster than a map of 64-character keys. Keys compare as a map's do; those of other kinds than text
-// txids and number vouts (which the types rule out) are kept in a map.
+// txids and number vouts (which the types rule out) are kept in a map. One table is in use at a time.
 class Outpoints {
   readonly #table: Int32Array;
+  readonly #hashes: Int32Array;
   readonly #mask: number;
   readonly #utxos: readonly ComposeUtxo[];
   readonly #others = new Map<unknown, Set<unknown>>();
@@ -83,7 +89,12 @@ class Outpoints {
     // At most half full, so that probes stay short.
     let capacity = 16;
     while (capacity < utxos.length * 2) capacity *= 2;
-    this.#table = new Int32Array(capacity);
+    if (slotIndices.length < capacity) {
+      slotIndices = new Int32Array(capacity);
+      slotHashes = new Int32Array(capacity);
+    }
+    this.#table = slotIndices.subarray(0, capacity).fill(0);
+    this.#hashes = slotHashes.subarray(0, capacity);
     this.#mask = capacity - 1;
     this.#utxos = utxos;
   }
@@ -92,13 +103,17 @@ class Outpoints {
   add(index: number, txid: unknown, vout: unknown): boolean {
     if (typeof txid !== 'string' || typeof vout !== 'number') return this.#addOther(txid, vout);
     const table = this.#table;
-    // A slot holds an index plus one; zero is free.
-    for (let slot = outpointHash(txid, vout) & this.#mask; ; slot = (slot + 1) & this.#mask) {
+    const hashes = this.#hashes;
+    const hash = outpointHash(txid, vout);
+    // A slot holds an index plus one; zero is free. Only a slot of the same hash is read further.
+    for (let slot = hash & this.#mask; ; slot = (slot + 1) & this.#mask) {
       const taken = (table[slot] as number) - 1;
       if (taken < 0) {
         table[slot] = index + 1;
+        hashes[slot] = hash;
         return true;
       }
+      if (hashes[slot] !== hash) continue;
       const earlier = this.#utxos[taken] as ComposeUtxo;
       // NaN equals NaN, as in a set.
       if (
@@ -224,8 +239,7 @@ export function prepareUtxos(
   return prepareInputs({
     utxos,
     numbers,
-    weight: kind.weight,
-    legacy: txType === 'p2pkh',
+    kind,
     build: lazyRecords ? () => buildInputs(utxos, kind, numbers, flagDefaults) : () => inputs,
   });
 }
@@ -259,6 +273,17 @@ function paymentAmount(value: unknown): bigint {
 // The output scripts of addresses already read on one network, by address.
 export type ScriptMemo = Map<string, Uint8Array>;
 const SCRIPT_MEMO_LIMIT = 64;
+const scriptMemos = new WeakMap<NetworkParams, ScriptMemo>();
+
+/** The scripts read on `network` by every composer: one is made for each compose call, and reading an
+ * address cost more than composing for a few hundred UTXOs. */
+export function scriptMemoOf(network: NetworkParams): ScriptMemo {
+  // a network that is no record (which the types rule out) gets a memo of its own
+  if (typeof network !== 'object' || network === null) return new Map();
+  let memo = scriptMemos.get(network);
+  if (!memo) scriptMemos.set(network, (memo = new Map()));
+  return memo;
+}
 
 function scriptOf(address: unknown, network: NetworkParams, scripts: ScriptMemo | undefined): Uint8Array {
   const known = typeof address === 'string' ? scripts?.get(address) : undefined;

@@ -71,6 +71,11 @@ export function addToTotals(totals: InputTotals, input: SizedInput): void {
   if (input.type === 'p2pkh') totals.legacy += 1;
 }
 
+/** The totals of `count` inputs of one kind. */
+export function totalsOfKind(count: number, kind: SizedInput): InputTotals {
+  return { count, weight: count * inputWeight(kind), legacy: kind.type === 'p2pkh' ? count : 0 };
+}
+
 export function inputTotals(inputs: readonly SizedInput[]): InputTotals {
   const totals = emptyInputTotals();
   for (const input of inputs) addToTotals(totals, input);
