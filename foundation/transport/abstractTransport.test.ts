@@ -322,6 +322,44 @@ describe('scheduleAction', () => {
   });
 });
 
+describe('scheduleAction: the attempt signal and the general scheduler', () => {
+  const failed = transportError({ code: TRANSPORT_ERROR.DEVICE_NOT_FOUND });
+  it.each([
+    ['kept after an answer', true, () => Promise.resolve(transportSuccess(1)), false],
+    ['kept after a failure answered', true, () => Promise.resolve(failed), false],
+    ['aborted after an answer', false, () => Promise.resolve(transportSuccess(1)), true],
+    ['aborted after a thrown error', true, () => Promise.reject(new Error('boom')), true],
+  ])('leaves the signal %s', async (_name, keepSignalsOnSuccess, answer, aborted) => {
+    const { transport } = await started();
+    let seen: AbortSignal | undefined;
+    await transport.schedule(
+      (signal) => {
+        seen = signal;
+        return answer();
+      },
+      { keepSignalsOnSuccess },
+    );
+    expect(seen?.aborted).toBe(aborted);
+  });
+
+  it('runs nothing for a caller whose signal has aborted already, and retries through the general scheduler', async () => {
+    const { transport } = await started();
+    const controller = new AbortController();
+    controller.abort();
+    const action = vi.fn(() => Promise.resolve(transportSuccess(1)));
+    expect(await transport.schedule(action, { signal: controller.signal })).toEqual({
+      success: false,
+      error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL },
+    });
+    expect(action).not.toHaveBeenCalled();
+
+    let tries = 0;
+    const flaky = () =>
+      ++tries < 3 ? Promise.reject(new Error('busy')) : Promise.resolve(transportSuccess(tries));
+    expect(await transport.schedule(flaky, { attempts: 3 })).toEqual(transportSuccess(3));
+  });
+});
+
 describe('mergeAbort', () => {
   it('fires with either signal and detaches on clear', async () => {
     const { transport } = await started();

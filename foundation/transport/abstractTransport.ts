@@ -1,4 +1,6 @@
 import {
+  ABORTED_BY_SIGNAL_TEXT,
+  ABORTED_BY_TIMEOUT_TEXT,
   scheduleAction as runScheduled,
   TypedEmitter,
   type ScheduleActionParams,
@@ -19,6 +21,7 @@ import type {
   Transport,
   TransportEvents,
   TransportLogger,
+  TransportResult,
   TransportSession,
 } from './types.ts';
 
@@ -37,6 +40,10 @@ export type TransportActionOptions = Omit<ScheduleActionParams, 'timeout' | 'sig
 
 const noClear = () => {};
 
+// What a settled attempt's signal aborts with, made once: an error captures a stack, which costs more
+// than a short exchange itself.
+const SETTLED_REASON = new DOMException('This operation was aborted', 'AbortError');
+
 // Same device: same path and same product.
 const identityOf = ({ path, product }: DeviceDescriptor) => `${path}${product ?? ''}`;
 
@@ -51,6 +58,8 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
   readonly logger: TransportLogger;
   readonly id: string | undefined;
   protected abortController = new AbortController();
+  // The attempts under way, each by the function that ends it as aborted.
+  readonly #running = new Set<() => void>();
 
   constructor({ logger = console, id }: AbstractTransportParams = {}) {
     super();
@@ -88,6 +97,7 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
     this.listening = false;
     this.abortController.abort(new Error(TRANSPORT_ERROR.ABORTED_BY_SIGNAL));
     this.abortController = new AbortController();
+    for (const stopAttempt of [...this.#running]) stopAttempt();
     this.descriptors = [];
   }
 
@@ -149,26 +159,91 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
    * Runs an action that answers a result, bounded by the time-out (10 s unless `options` name one)
    * and by the transport's lifetime: stopping the transport aborts everything scheduled.
    */
-  protected async scheduleAction<T>(
+  protected scheduleAction<T>(
     action: (signal: AbortSignal) => AsyncTransportResult<T>,
     options: TransportActionOptions = {},
     extraCodes: readonly string[] = [],
   ): AsyncTransportResult<T> {
-    const { timeout: _timeout, signal: givenSignal, ...rest } = options;
+    const { timeout: _timeout, signal: givenSignal, keepSignalsOnSuccess, ...rest } = options;
     const timeout = 'timeout' in options ? options.timeout : DEFAULT_ACTION_TIMEOUT_MS;
+    // Retries, delays and deadlines take the general scheduler; a lone attempt runs on its own.
+    if (Object.keys(rest).length > 0) return this.#scheduleWithRetries(action, options, timeout, extraCodes);
+    return this.#runOnce(action, givenSignal, timeout, keepSignalsOnSuccess === true, extraCodes);
+  }
+
+  /**
+   * One attempt, as every exchange with a device makes it: the action gets a signal of its own on the
+   * next microtask, which aborts when the attempt fails (and, unless the signals are kept, when it
+   * succeeds). A stop of the transport reaches it through the list of running attempts rather than
+   * through a listener on the lifetime signal, which costs more than a short exchange itself.
+   */
+  #runOnce<T>(
+    action: (signal: AbortSignal) => AsyncTransportResult<T>,
+    signal: AbortSignal | undefined,
+    timeout: number | undefined,
+    keepSignalsOnSuccess: boolean,
+    extraCodes: readonly string[],
+  ): AsyncTransportResult<T> {
+    return new Promise((resolve) => {
+      const attempt = new AbortController();
+      let settled = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const settle = (result: TransportResult<T>, abortAttempt: boolean) => {
+        if (settled) return;
+        settled = true;
+        resolve(result);
+        clearTimeout(timer);
+        signal?.removeEventListener('abort', onAbort);
+        this.#running.delete(onAbort);
+        if (abortAttempt) attempt.abort(SETTLED_REASON);
+      };
+      const fail = (error: unknown) => settle(this.#actionError(error, extraCodes), true);
+      const onAbort = () => fail(new Error(ABORTED_BY_SIGNAL_TEXT));
+      if (signal?.aborted) {
+        onAbort();
+        return;
+      }
+      signal?.addEventListener('abort', onAbort, { once: true });
+      this.#running.add(onAbort);
+      if (timeout !== undefined && timeout > 0) {
+        timer = setTimeout(() => fail(new Error(ABORTED_BY_TIMEOUT_TEXT)), timeout);
+      }
+      queueMicrotask(() => {
+        try {
+          Promise.resolve(action(attempt.signal)).then(
+            (result) => settle(result, !keepSignalsOnSuccess),
+            fail,
+          );
+        } catch (error) {
+          fail(error);
+        }
+      });
+    });
+  }
+
+  async #scheduleWithRetries<T>(
+    action: (signal: AbortSignal) => AsyncTransportResult<T>,
+    { timeout: _timeout, signal: givenSignal, ...rest }: TransportActionOptions,
+    timeout: number | undefined,
+    extraCodes: readonly string[],
+  ): AsyncTransportResult<T> {
     const { signal, clear } = this.mergeAbort(givenSignal);
     const params: ScheduleActionParams =
       timeout === undefined ? { ...rest, signal } : { ...rest, signal, timeout };
     try {
       return await runScheduled(action, params);
     } catch (error) {
-      return toTransportError(error, [
-        TRANSPORT_ERROR.ABORTED_BY_TIMEOUT,
-        TRANSPORT_ERROR.ABORTED_BY_SIGNAL,
-        ...extraCodes,
-      ]);
+      return this.#actionError(error, extraCodes);
     } finally {
       clear();
     }
+  }
+
+  #actionError(error: unknown, extraCodes: readonly string[]) {
+    return toTransportError(error, [
+      TRANSPORT_ERROR.ABORTED_BY_TIMEOUT,
+      TRANSPORT_ERROR.ABORTED_BY_SIGNAL,
+      ...extraCodes,
+    ]);
   }
 }

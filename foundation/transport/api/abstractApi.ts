@@ -56,6 +56,9 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
   protected readonly logger: TransportLogger;
   readonly #lock = new Map<string, { read: boolean; write: boolean }>();
   readonly #synchronize = getSynchronize();
+  // Operations queued for or holding the interface: one that finds none has its turn within a few
+  // microtasks, and is not raced with its signal (the turn itself looks at the signal first).
+  #operations = 0;
 
   constructor({ logger = console }: AbstractApiParams = {}) {
     super();
@@ -130,14 +133,18 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     const access = this.requestAccess({ lock, path });
     if (!access.success) return access;
     let onAbort: (() => void) | undefined;
+    const behindOthers = this.#operations > 0;
+    this.#operations += 1;
     const turn = this.#synchronize(() => {
       // From here on an abort reaches `fn` through its own reads and writes.
       if (onAbort) signal?.removeEventListener('abort', onAbort);
       if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
       return fn();
     });
+    // Counted until the turn is over, also when an abort answered before it came.
+    turn.then(this.#operationOver, this.#operationOver);
     try {
-      if (!signal) return await turn;
+      if (!signal || !behindOthers) return await turn;
       return await new Promise<TransportResult<T>>((resolve, reject) => {
         onAbort = () => resolve(transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL }));
         signal.addEventListener('abort', onAbort, { once: true });
@@ -150,6 +157,10 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
       this.#clearLock(path, lock);
     }
   }
+
+  readonly #operationOver = () => {
+    this.#operations -= 1;
+  };
 
   unknownError(error: unknown, knownCodes: readonly string[] = []) {
     this.logger.error('transport: abstract api: unknown error', error);
