@@ -69,46 +69,82 @@ const heightKey = ({ blockHeight }: SortableTransaction) =>
 // Within one block a spender comes before what it spends, in passes: each pass takes, in input
 // order, the transactions that no remaining one spends. Linear in the inputs, so that a block
 // holding a long chain of spends is no slower than any other.
-const orderRun = <T extends SortableTransaction>(run: T[]): T[] => {
-  if (run.length < 2) return run;
-  const indexOf = new Map(run.map((tx, index) => [tx.txid, index]));
-  const spentBy = run.map(() => 0);
-  const spends: number[][] = run.map((tx, spender) => {
-    const spent = new Set<number>();
-    for (const input of tx.details?.vin ?? []) {
+const orderRun = <T extends SortableTransaction>(
+  list: readonly T[],
+  start: number,
+  end: number,
+  out: T[],
+) => {
+  const size = end - start;
+  if (size < 2) {
+    if (size === 1) out.push(list[start] as T);
+    return;
+  }
+  const indexOf = new Map<string, number>();
+  for (let index = 0; index < size; index++) indexOf.set((list[start + index] as T).txid, index);
+  const spentBy = new Int32Array(size);
+  // The last spender that named each transaction, so that a spender counts each one once.
+  const namedBy = new Int32Array(size).fill(-1);
+  const spends: number[][] = [];
+  let anySpent = false;
+  for (let spender = 0; spender < size; spender++) {
+    const spent: number[] = [];
+    for (const input of (list[start + spender] as T).details?.vin ?? []) {
       const index = input.txid === undefined ? undefined : indexOf.get(input.txid);
-      if (index !== undefined && index !== spender) spent.add(index);
+      if (index === undefined || index === spender || namedBy[index] === spender) continue;
+      namedBy[index] = spender;
+      spentBy[index] = (spentBy[index] ?? 0) + 1;
+      spent.push(index);
     }
-    for (const index of spent) spentBy[index] = (spentBy[index] ?? 0) + 1;
-    return [...spent];
-  });
-  if (spentBy.every((count) => count === 0)) return run;
-  const sorted: T[] = [];
-  let pass = run.flatMap((_, index) => (spentBy[index] === 0 ? [index] : []));
-  while (sorted.length < run.length) {
+    spends.push(spent);
+    anySpent ||= spent.length > 0;
+  }
+  if (!anySpent) {
+    for (let index = start; index < end; index++) out.push(list[index] as T);
+    return;
+  }
+  let taken = 0;
+  let pass: number[] = [];
+  for (let index = 0; index < size; index++) if (spentBy[index] === 0) pass.push(index);
+  while (taken < size) {
     if (!pass.length) throw new Error('Cycle detected');
     const next: number[] = [];
     for (const index of pass) {
-      sorted.push(run[index] as T);
+      out.push(list[start + index] as T);
+      taken += 1;
       for (const spent of spends[index] ?? []) {
         spentBy[spent] = (spentBy[spent] ?? 0) - 1;
         if (spentBy[spent] === 0) next.push(spent);
       }
     }
-    pass = next.sort((a, b) => a - b);
+    pass = next.length > 1 ? next.sort((a, b) => a - b) : next;
   }
-  return sorted;
+};
+
+const isNewestFirst = (keys: readonly number[]) => {
+  for (let index = 1; index < keys.length; index++) {
+    if ((keys[index] as number) > (keys[index - 1] as number)) return false;
+  }
+  return true;
 };
 
 /** Newest first: pending, then by height descending, a spender before the transaction it spends. */
 export const sortTxsFromLatest = <T extends SortableTransaction>(transactions: readonly T[]): T[] => {
-  const keyed = transactions.map((tx, index) => ({ tx, index, key: heightKey(tx) }));
-  keyed.sort((a, b) => b.key - a.key || a.index - b.index);
+  let list = transactions;
+  let keys = transactions.map(heightKey);
+  // Indexers answer newest first: a list in that order already is what the stable sort would give.
+  if (!isNewestFirst(keys)) {
+    const order = keys
+      .map((_, index) => index)
+      .sort((a, b) => (keys[b] as number) - (keys[a] as number) || a - b);
+    list = order.map((index) => transactions[index] as T);
+    keys = order.map((index) => keys[index] as number);
+  }
   const sorted: T[] = [];
   let start = 0;
-  for (let end = 1; end <= keyed.length; end++) {
-    if (end < keyed.length && keyed[end]?.key === keyed[start]?.key) continue;
-    sorted.push(...orderRun(keyed.slice(start, end).map(({ tx }) => tx)));
+  for (let end = 1; end <= list.length; end++) {
+    if (end < list.length && keys[end] === keys[start]) continue;
+    orderRun(list, start, end, sorted);
     start = end;
   }
   return sorted;

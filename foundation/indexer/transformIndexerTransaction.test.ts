@@ -199,12 +199,56 @@ describe('transformIndexerTransaction', () => {
   it.each([
     [['1000', '2000'], '3000'],
     [['', '7', '0001'], '8'],
+    [['0012'], '12'],
+    [[...Array<string>(9).fill('999999999999999'), '999999999999998'], '9999999999999989'],
     [['123456789012345678901234567890', '1'], '123456789012345678901234567891'],
     [['1.5', '2'], '3.5'],
     [['abc', '1'], 'NaN'],
   ])('totals the inputs %j as %s', (values, total) => {
     const vin = values.map((value, n) => io(n, 'x', value));
     expect(transformIndexerTransaction(tx({ vin }), accountOf(['own'])).details.totalInput).toBe(total);
+  });
+
+  // Whichever way a record is made, its fields come in one order.
+  const HEAD = ['type', 'txid', 'hex', 'blockTime', 'blockHeight', 'blockHash'];
+  const TRANSFERS = ['targets', 'tokens', 'internalTransfers'];
+  it.each<[string, Partial<IndexerTransaction>, (keyof IndexerTransaction)[], string[]]>([
+    ['mined', {}, [], [...HEAD, 'amount', 'fee', 'vsize', 'feeRate', ...TRANSFERS, 'details']],
+    [
+      'mined, replaceable, with a lock time',
+      { lockTime: 5, rbf: true },
+      [],
+      [...HEAD, 'lockTime', 'amount', 'fee', 'vsize', 'feeRate', ...TRANSFERS, 'rbf', 'details'],
+    ],
+    [
+      'mined with a lock time',
+      { lockTime: 5 },
+      [],
+      [...HEAD, 'lockTime', 'amount', 'fee', 'vsize', 'feeRate', ...TRANSFERS, 'details'],
+    ],
+    [
+      'mined, replaceable',
+      { rbf: true },
+      [],
+      [...HEAD, 'amount', 'fee', 'vsize', 'feeRate', ...TRANSFERS, 'rbf', 'details'],
+    ],
+    [
+      'pending, replaceable',
+      { blockHeight: -1, rbf: true },
+      ['blockHash'],
+      [...HEAD.slice(0, 5), 'amount', 'fee', 'vsize', 'feeRate', ...TRANSFERS, 'rbf', 'details'],
+    ],
+    ['of no size', { vsize: 0 }, [], [...HEAD, 'amount', 'fee', 'vsize', ...TRANSFERS, 'details']],
+    [
+      'of an EVM chain',
+      { ethereumSpecific: ethereum() },
+      ['hex', 'vsize'],
+      ['type', 'txid', ...HEAD.slice(3), 'amount', 'fee', ...TRANSFERS, 'ethereumSpecific', 'details'],
+    ],
+  ])('lays out the fields of a transaction %s in one order', (_, fields, without, keys) => {
+    const indexed = tx({ hex: 'aabb', blockHash: 'bb', vsize: 141, vin: [io(0, 'own', '300')], ...fields });
+    for (const key of without) delete indexed[key];
+    expect(Object.keys(transformIndexerTransaction(indexed, accountOf(['own'])))).toEqual(keys);
   });
 
   it('marks the account entries and totals both sides', () => {

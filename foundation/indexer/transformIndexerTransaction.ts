@@ -211,6 +211,70 @@ const asTransactionIo = (entry: IndexerTransactionIo, allSet: ReadonlySet<string
   return io as IndexerTransactionIo & { n: number; isAddress: boolean };
 };
 
+/** What the account's view adds to the transaction's own fields. */
+interface RecordParts extends Pick<
+  AccountTransaction,
+  'type' | 'amount' | 'fee' | 'targets' | 'tokens' | 'internalTransfers' | 'details'
+> {
+  rbf: boolean;
+}
+
+// The record in its field order, each optional field only when present.
+const buildRecord = (tx: IndexerTransaction, tron: TronPayload | undefined, parts: RecordParts) => {
+  const result: Partial<AccountTransaction> = { type: parts.type, txid: tx.txid };
+  if (tx.hex !== undefined) result.hex = tx.hex;
+  result.blockTime = tx.blockTime ?? 0;
+  if (tx.blockHeight !== undefined) result.blockHeight = tx.blockHeight;
+  if (tx.blockHash !== undefined) result.blockHash = tx.blockHash;
+  if (tx.lockTime !== undefined) result.lockTime = tx.lockTime;
+  result.amount = parts.amount;
+  result.fee = parts.fee;
+  if (tx.vsize !== undefined) {
+    result.vsize = tx.vsize;
+    // A size of 0 gives no rate rather than an infinite one.
+    if (tx.vsize > 0) result.feeRate = feeRateOf(parts.fee, tx.vsize);
+  }
+  result.targets = parts.targets;
+  result.tokens = parts.tokens;
+  result.internalTransfers = parts.internalTransfers;
+  if (parts.rbf) result.rbf = true;
+  if (tx.ethereumSpecific) {
+    result.ethereumSpecific = {
+      ...tx.ethereumSpecific,
+      gasPrice: tx.ethereumSpecific.gasPrice ?? '0',
+      gasLimit: tx.ethereumSpecific.gasLimit ?? 0,
+    };
+  }
+  if (tron) result.tronSpecific = tron;
+  result.details = parts.details;
+  return result as AccountTransaction;
+};
+
+// The usual record, a mined transaction of a UTXO chain, made in one literal of the same field order:
+// its fields then live in the object itself, much cheaper to make and to read than added one by one.
+const minedRecord = (tx: IndexerTransaction, parts: RecordParts): AccountTransaction | undefined => {
+  const { txid, hex, blockHeight, blockHash, lockTime, vsize } = tx;
+  if (hex === undefined || blockHeight === undefined || blockHash === undefined) return undefined;
+  if (vsize === undefined || !(vsize > 0)) return undefined;
+  const { type, amount, fee, targets, tokens, internalTransfers, details } = parts;
+  const blockTime = tx.blockTime ?? 0;
+  const feeRate = feeRateOf(fee, vsize);
+  // prettier-ignore
+  if (lockTime === undefined) {
+    return parts.rbf
+      ? { type, txid, hex, blockTime, blockHeight, blockHash, amount, fee, vsize, feeRate,
+          targets, tokens, internalTransfers, rbf: true, details }
+      : { type, txid, hex, blockTime, blockHeight, blockHash, amount, fee, vsize, feeRate,
+          targets, tokens, internalTransfers, details };
+  }
+  // prettier-ignore
+  return parts.rbf
+    ? { type, txid, hex, blockTime, blockHeight, blockHash, lockTime, amount, fee, vsize, feeRate,
+        targets, tokens, internalTransfers, rbf: true, details }
+    : { type, txid, hex, blockTime, blockHeight, blockHash, lockTime, amount, fee, vsize, feeRate,
+        targets, tokens, internalTransfers, details };
+};
+
 /** The transaction as the account sees it. */
 export const transformIndexerTransaction = (
   tx: IndexerTransaction,
@@ -240,38 +304,21 @@ export const transformIndexerTransaction = (
     .filter(isRecord)
     .map((entry) => toTransactionTarget(entry, ownOutputs));
   const size = tx.size ?? (typeof tx.hex === 'string' ? tx.hex.length / 2 : 0);
-  // Built field by field in this order, each optional one only when present: faster than spreads.
-  const result: Partial<AccountTransaction> = { type, txid: tx.txid };
-  if (tx.hex !== undefined) result.hex = tx.hex;
-  result.blockTime = tx.blockTime ?? 0;
-  if (tx.blockHeight !== undefined) result.blockHeight = tx.blockHeight;
-  if (tx.blockHash !== undefined) result.blockHash = tx.blockHash;
-  if (tx.lockTime !== undefined) result.lockTime = tx.lockTime;
-  result.amount = classified.amount;
-  result.fee = fee;
-  if (tx.vsize !== undefined) {
-    result.vsize = tx.vsize;
-    // A size of 0 gives no rate rather than an infinite one.
-    if (tx.vsize > 0) result.feeRate = feeRateOf(fee, tx.vsize);
-  }
-  result.targets = targets;
-  result.tokens = tokens;
-  result.internalTransfers = internalTransfers;
-  if (tx.rbf === true || hasRbfSequence(vin)) result.rbf = true;
-  if (tx.ethereumSpecific) {
-    result.ethereumSpecific = {
-      ...tx.ethereumSpecific,
-      gasPrice: tx.ethereumSpecific.gasPrice ?? '0',
-      gasLimit: tx.ethereumSpecific.gasLimit ?? 0,
-    };
-  }
-  if (tron) result.tronSpecific = tron;
-  result.details = {
-    vin: vin.map((entry) => asTransactionIo(entry, allSet)),
-    vout: vout.map((entry) => asTransactionIo(entry, allSet)),
-    size,
-    totalInput: textOfAmount(sum(vin)),
-    totalOutput: textOfAmount(sum(vout)),
+  const parts: RecordParts = {
+    type,
+    amount: classified.amount,
+    fee,
+    targets,
+    tokens,
+    internalTransfers,
+    rbf: tx.rbf === true || hasRbfSequence(vin),
+    details: {
+      vin: vin.map((entry) => asTransactionIo(entry, allSet)),
+      vout: vout.map((entry) => asTransactionIo(entry, allSet)),
+      size,
+      totalInput: textOfAmount(sum(vin)),
+      totalOutput: textOfAmount(sum(vout)),
+    },
   };
-  return result as AccountTransaction;
+  return (!tx.ethereumSpecific && !tron && minedRecord(tx, parts)) || buildRecord(tx, tron, parts);
 };
