@@ -17,19 +17,29 @@ export const toAddressSet = (addresses: unknown): Set<string> => {
   return set;
 };
 
-export const holdsAny = (entry: IndexerTransactionIo, set: ReadonlySet<string>) =>
-  Array.isArray(entry.addresses) && entry.addresses.some((address) => set.has(address));
+// A loop rather than `some`: called for every entry of every transaction, without a closure each time.
+export const holdsAny = (entry: IndexerTransactionIo, set: ReadonlySet<string>) => {
+  const addresses = entry.addresses;
+  if (!Array.isArray(addresses)) return false;
+  for (const address of addresses) if (set.has(address)) return true;
+  return false;
+};
+
+// Shared by every list without a match, so that such a list costs nothing; never to be changed.
+const NO_ENTRIES: readonly never[] = Object.freeze([]);
 
 /** The entries with at least one address of the account. */
 export const filterTargets = <T extends IndexerTransactionIo>(
   addresses: ReadonlySet<string> | string | readonly AddressLike[],
   entries: unknown,
-): T[] => {
-  if (!Array.isArray(entries)) return [];
+): readonly T[] => {
+  if (!Array.isArray(entries)) return NO_ENTRIES;
   const set = addresses instanceof Set ? addresses : toAddressSet(addresses);
-  return (entries as T[]).filter(
-    (entry) => typeof entry === 'object' && entry !== null && holdsAny(entry, set),
-  );
+  let found: T[] | undefined;
+  for (const entry of entries as T[]) {
+    if (typeof entry === 'object' && entry !== null && holdsAny(entry, set)) (found ??= []).push(entry);
+  }
+  return found ?? NO_ENTRIES;
 };
 
 /** Copies an entry, marking it `isAccountOwned` when one of its addresses is the account's. */
@@ -85,10 +95,10 @@ const orderRun = <T extends SortableTransaction>(
   const spentBy = new Int32Array(size);
   // The last spender that named each transaction, so that a spender counts each one once.
   const namedBy = new Int32Array(size).fill(-1);
-  const spends: number[][] = [];
-  let anySpent = false;
+  // What each spender spends: spent[spendsFrom[spender]] up to spent[spendsFrom[spender + 1]].
+  const spendsFrom = new Int32Array(size + 1);
+  const spent: number[] = [];
   for (let spender = 0; spender < size; spender++) {
-    const spent: number[] = [];
     for (const input of (list[start + spender] as T).details?.vin ?? []) {
       const index = input.txid === undefined ? undefined : indexOf.get(input.txid);
       if (index === undefined || index === spender || namedBy[index] === spender) continue;
@@ -96,10 +106,9 @@ const orderRun = <T extends SortableTransaction>(
       spentBy[index] = (spentBy[index] ?? 0) + 1;
       spent.push(index);
     }
-    spends.push(spent);
-    anySpent ||= spent.length > 0;
+    spendsFrom[spender + 1] = spent.length;
   }
-  if (!anySpent) {
+  if (!spent.length) {
     for (let index = start; index < end; index++) out.push(list[index] as T);
     return;
   }
@@ -112,9 +121,10 @@ const orderRun = <T extends SortableTransaction>(
     for (const index of pass) {
       out.push(list[start + index] as T);
       taken += 1;
-      for (const spent of spends[index] ?? []) {
-        spentBy[spent] = (spentBy[spent] ?? 0) - 1;
-        if (spentBy[spent] === 0) next.push(spent);
+      for (let at = spendsFrom[index] ?? 0; at < (spendsFrom[index + 1] ?? 0); at++) {
+        const spentIndex = spent[at] as number;
+        spentBy[spentIndex] = (spentBy[spentIndex] ?? 0) - 1;
+        if (spentBy[spentIndex] === 0) next.push(spentIndex);
       }
     }
     pass = next.length > 1 ? next.sort((a, b) => a - b) : next;

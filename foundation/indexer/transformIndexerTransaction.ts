@@ -26,12 +26,14 @@ const RBF_SEQUENCE_LIMIT = 0xfffffffe;
 
 const ZERO = new BigNumber(0);
 
-// Amounts of whole units are summed as bigints, many times faster than decimals; any other text (a
-// fraction, an exponent, garbage) takes the decimal way, as before.
+// Whole amounts are summed as numbers while the sum stays exact, else as bigints, both many times
+// faster than decimals; any other text (a fraction, an exponent, garbage) takes the decimal way.
 const WHOLE = /^\d+$/;
-type Amount = bigint | BigNumber;
+// Any whole number of up to 15 digits is below 2^53, so exact as a number.
+const EXACT_DIGITS = 15;
+type Amount = number | bigint | BigNumber;
 
-const sum = (entries: readonly IndexerTransactionIo[]): Amount => {
+const sumWhole = (entries: readonly IndexerTransactionIo[]): bigint | BigNumber => {
   let total = 0n;
   for (const entry of entries) {
     if (typeof entry.value !== 'string') continue;
@@ -42,14 +44,41 @@ const sum = (entries: readonly IndexerTransactionIo[]): Amount => {
   return total;
 };
 
-const minus = (amount: Amount, other: Amount | string): Amount => {
-  if (typeof amount === 'bigint' && typeof other === 'bigint') return amount - other;
-  if (typeof amount === 'bigint' && typeof other === 'string' && WHOLE.test(other))
-    return amount - BigInt(other);
+// A sum of one amount is that amount's own text when the text is already what the sum would give.
+const sum = (entries: readonly IndexerTransactionIo[]): Amount | string => {
+  let total = 0;
+  let only: string | undefined;
+  let terms = 0;
+  for (const entry of entries) {
+    if (typeof entry.value !== 'string') continue;
+    const value = entry.value || '0';
+    if (value.length > EXACT_DIGITS || !WHOLE.test(value)) return sumWhole(entries);
+    total += Number(value);
+    if (!Number.isSafeInteger(total)) return sumWhole(entries);
+    terms += 1;
+    only = value;
+  }
+  return terms === 1 && only !== undefined && (only.length === 1 || !only.startsWith('0')) ? only : total;
+};
+
+const exactOf = (amount: Amount | string): number | bigint | undefined => {
+  if (typeof amount === 'number' || typeof amount === 'bigint') return amount;
+  if (typeof amount !== 'string' || !WHOLE.test(amount)) return undefined;
+  return amount.length <= EXACT_DIGITS ? Number(amount) : BigInt(amount);
+};
+
+const minus = (amount: Amount | string, other: Amount | string): Amount => {
+  const left = exactOf(amount);
+  const right = exactOf(other);
+  if (typeof left === 'number' && typeof right === 'number' && Number.isSafeInteger(left - right)) {
+    return left - right;
+  }
+  if (left !== undefined && right !== undefined) return BigInt(left) - BigInt(right);
   return new BigNumber(amount.toString()).minus(other.toString());
 };
 
-const textOfAmount = (amount: Amount) => (typeof amount === 'bigint' ? amount.toString() : amount.toFixed());
+const textOfAmount = (amount: Amount | string) =>
+  typeof amount === 'object' ? amount.toFixed() : String(amount);
 
 // The fee per virtual byte to two places, rounded half up, as decimals give it. They round the quotient
 // to 20 places first; while the size stays below 10^18 that changes nothing, since a remainder that
@@ -132,8 +161,11 @@ const TRON_STAKING: Readonly<Record<string, { type: 'sent' | 'recv'; amount?: ke
 interface Classification {
   type: TransactionType;
   amount: string;
-  targets: IndexerTransactionIo[];
+  targets: readonly IndexerTransactionIo[];
 }
+
+const withoutChange = (vout: readonly IndexerTransactionIo[], change: readonly IndexerTransactionIo[]) =>
+  vout.filter((output) => !change.includes(output));
 
 const textOf = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -141,9 +173,9 @@ const classify = (
   tx: IndexerTransaction,
   account: TransactionAccount,
   parts: {
-    ownInputs: IndexerTransactionIo[];
-    ownOutputs: IndexerTransactionIo[];
-    changeOutputs: IndexerTransactionIo[];
+    ownInputs: readonly IndexerTransactionIo[];
+    ownOutputs: readonly IndexerTransactionIo[];
+    changeOutputs: readonly IndexerTransactionIo[];
     tokens: TokenTransfer[];
     internalTransfers: InternalTransfer[];
     tron: TronPayload | undefined;
@@ -163,11 +195,10 @@ const classify = (
   if (ownInputs.length > 0 && ownInputs.length < vin.length) {
     return { type: 'joint', amount: textOfAmount(minus(sum(ownOutputs), sum(ownInputs))), targets: [] };
   }
-  const notChange = vout.filter((output) => !changeOutputs.includes(output));
   if (ownInputs.length > 0 && (ownOutputs.length < vout.length || vout.length === 0)) {
     const targets = tokens.length
       ? vout.filter((output) => !new BigNumber(output.value || '0').isZero())
-      : notChange;
+      : withoutChange(vout, changeOutputs);
     const amount =
       vout.length === 0 || tx.ethereumSpecific
         ? value
@@ -175,13 +206,15 @@ const classify = (
     return { type: 'sent', amount, targets };
   }
   if (ownInputs.length > 0) {
-    return { type: 'self', amount: tx.fees ?? '0', targets: notChange.length ? notChange : vout };
+    const targets = withoutChange(vout, changeOutputs);
+    return { type: 'self', amount: tx.fees ?? '0', targets: targets.length ? targets : vout };
   }
   if (ownOutputs.length || tokens.length || internalTransfers.length) {
-    const transfers = [...tokens, ...internalTransfers];
+    const anyTransfer = (test: (transfer: TokenTransfer | InternalTransfer) => boolean) =>
+      tokens.some(test) || internalTransfers.some(test);
     let type: TransactionType = 'recv';
-    if (transfers.some((transfer) => transfer.type === 'sent')) type = 'sent';
-    else if (!ownOutputs.length && transfers.some((transfer) => transfer.type !== 'recv')) type = 'self';
+    if (anyTransfer((transfer) => transfer.type === 'sent')) type = 'sent';
+    else if (!ownOutputs.length && anyTransfer((transfer) => transfer.type !== 'recv')) type = 'self';
     return { type, amount: textOfAmount(sum(ownOutputs)), targets: ownOutputs };
   }
   return { type: 'unknown', amount: value, targets: [] };
@@ -300,9 +333,11 @@ export const transformIndexerTransaction = (
   const type: TransactionType =
     (tx.blockHeight ?? 0) > 0 && tx.ethereumSpecific?.status === 0 ? 'failed' : classified.type;
   const fee = feeOf(tx, tron);
-  const targets: TransactionTarget[] = classified.targets
-    .filter(isRecord)
-    .map((entry) => toTransactionTarget(entry, ownOutputs));
+  // Mapped rather than pushed: the record keeps a list of its own length.
+  const entries = classified.targets.every(isRecord)
+    ? classified.targets
+    : classified.targets.filter(isRecord);
+  const targets = entries.map((entry): TransactionTarget => toTransactionTarget(entry, ownOutputs));
   const size = tx.size ?? (typeof tx.hex === 'string' ? tx.hex.length / 2 : 0);
   const parts: RecordParts = {
     type,
