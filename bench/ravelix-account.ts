@@ -1,6 +1,7 @@
 // getAccountInfo of an account with 10,000 transactions from the fake Ravelix indexer: through the
 // worker and its ChainRelay client (transform, ordering, record checks), beside the raw websocket
 // round trip of the same request. The transactions are real, signed from the test seed.
+import os from 'node:os';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -11,11 +12,13 @@ import { RavelixWorker } from '#chain-relay/workers/ravelix/index.ts';
 import { startFakeRavelixServer } from '#test-support/ravelix/index.ts';
 
 import { buildPaymentChain } from './support/paymentChain.ts';
-import { median } from './support/stats.ts';
+import { median, printPairedRuns } from './support/stats.ts';
 
 const TRANSACTIONS = 10_000;
 const PER_BLOCK = 100;
-const ROUNDS = 5;
+// Paired rounds, many of them: on a busy machine a single round may take half as long or twice as long.
+const ROUNDS = 25;
+const WARM_UP = 2;
 
 const buildChain = () => {
   const { chain, account } = buildPaymentChain(TRANSACTIONS, PER_BLOCK, (payment) => payment % 5);
@@ -72,26 +75,29 @@ const measure = async (run: () => Promise<unknown[] | undefined>) => {
   return { ms, heap };
 };
 
-// Warm-up of both paths.
-await rawRoundTrip();
-await throughWorker();
+for (let round = 0; round < WARM_UP; round++) {
+  await rawRoundTrip();
+  await throughWorker();
+}
+const loadBefore = os.loadavg();
 const raw: { ms: number; heap: number }[] = [];
 const worker: { ms: number; heap: number }[] = [];
 for (let round = 0; round < ROUNDS; round++) {
+  // Each path goes first in every other round, so that neither always runs after the other.
+  if (round % 2) worker.push(await measure(throughWorker));
   raw.push(await measure(rawRoundTrip));
-  worker.push(await measure(throughWorker));
+  if (!(round % 2)) worker.push(await measure(throughWorker));
 }
-const ms = (runs: { ms: number }[]) => median(runs.map((run) => run.ms));
 const mb = (runs: { heap: number }[]) => median(runs.map((run) => run.heap)) / 2 ** 20;
-console.log(`getAccountInfo, ${TRANSACTIONS} transactions, median of ${ROUNDS} rounds`);
-console.log(
-  `raw websocket round trip   ${ms(raw).toFixed(1).padStart(8)} ms   answer holds ${mb(raw).toFixed(1)} MB`,
+printPairedRuns(
+  `getAccountInfo, ${TRANSACTIONS} transactions, ${ROUNDS} paired rounds`,
+  ['through the worker', worker.map((run) => run.ms)],
+  ['raw websocket round trip', raw.map((run) => run.ms)],
+  'worker / raw',
+  loadBefore,
 );
-console.log(
-  `through the worker         ${ms(worker).toFixed(1).padStart(8)} ms   answer holds ${mb(worker).toFixed(1)} MB`,
-);
-console.log(`worker / raw: ${(ms(worker) / ms(raw)).toFixed(2)}x the time`);
-console.log(`peak resident set: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
+console.log(`  answer holds: ${mb(worker).toFixed(1)} MB through the worker, ${mb(raw).toFixed(1)} MB raw`);
+console.log(`  peak resident set: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
 
 socket.close();
 await relay.dispose();
