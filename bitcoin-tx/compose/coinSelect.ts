@@ -138,17 +138,32 @@ export interface CheckedUtxos {
 // Once per UTXO set, each arrangement on first use: the value order holds at every fee rate, and so do the
 // tiers; send-max needs neither, nor the records.
 export function prepareInputs(checked: CheckedUtxos): PreparedInputs {
-  let inputs: ComposeInput[] | undefined;
-  let ordered: OrderedInputs | undefined;
-  let spendable: SpendableInputs | undefined;
-  const built = () => (inputs ??= checked.build());
-  return {
-    get inputs() {
-      return built();
-    },
-    ordered: () => (ordered ??= orderInputs(built(), checked.numbers)),
-    spendable: () => (spendable ??= spendableOf(checked, built)),
-  };
+  return new Prepared(checked);
+}
+
+// A class: an object literal with a getter is made on a slow path, and the records it reached then
+// outlived young collections.
+class Prepared implements PreparedInputs {
+  readonly #checked: CheckedUtxos;
+  #inputs: ComposeInput[] | undefined;
+  #ordered: OrderedInputs | undefined;
+  #spendable: SpendableInputs | undefined;
+
+  constructor(checked: CheckedUtxos) {
+    this.#checked = checked;
+  }
+
+  get inputs(): ComposeInput[] {
+    return (this.#inputs ??= this.#checked.build());
+  }
+
+  ordered(): OrderedInputs {
+    return (this.#ordered ??= orderInputs(this.inputs, this.#checked.numbers));
+  }
+
+  spendable(): SpendableInputs {
+    return (this.#spendable ??= spendableOf(this.#checked, () => this.inputs));
+  }
 }
 
 function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly number[]): OrderedInputs {

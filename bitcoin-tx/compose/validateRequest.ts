@@ -1,7 +1,7 @@
 // Checks a compose request and converts its UTXOs and outputs into the composer's own records.
 import { addressToOutputScript } from '../address/outputScript.ts';
 import { fromHex } from '../bytes.ts';
-import { wholeUnits } from '../fees/composeFee.ts';
+import { wholeUnits, type FeePolicy } from '../fees/composeFee.ts';
 import { INPUT_SCRIPT_LENGTH, inputWeight, outputWeight, placeholderScript } from '../fees/sizes.ts';
 import { ACCOUNT_OUTPUT_SCRIPT_LENGTH } from '../fees/weightCalculator.ts';
 import type { NetworkParams } from '../networks.ts';
@@ -351,6 +351,41 @@ export interface ComposeMemo {
   utxos?: AnswerUtxos;
 }
 
+// A validated request, whose `inputs` are the prepared records, made when first read (the composer's own
+// selections make them only when they need them). A class: an object literal with a getter is made on a
+// slow path, and the records it reached then outlived young collections.
+class Validated implements ValidatedRequest {
+  readonly txType: ComposeTxType;
+  readonly prepared: PreparedInputs;
+  readonly outputs: ConvertedOutput[];
+  readonly sendMaxOutputIndex: number;
+  readonly changeOutput: ConvertedOutput;
+  readonly feeRate: number;
+  readonly feePolicy: FeePolicy;
+  readonly longTermFeeRate: number | undefined;
+  readonly dustThreshold: number;
+  readonly baseFee: bigint;
+  readonly sortingStrategy: string | undefined;
+
+  constructor(fields: Omit<ValidatedRequest, 'inputs'>) {
+    this.txType = fields.txType;
+    this.prepared = fields.prepared;
+    this.outputs = fields.outputs;
+    this.sendMaxOutputIndex = fields.sendMaxOutputIndex;
+    this.changeOutput = fields.changeOutput;
+    this.feeRate = fields.feeRate;
+    this.feePolicy = fields.feePolicy;
+    this.longTermFeeRate = fields.longTermFeeRate;
+    this.dustThreshold = fields.dustThreshold;
+    this.baseFee = fields.baseFee;
+    this.sortingStrategy = fields.sortingStrategy;
+  }
+
+  get inputs(): ComposeInput[] {
+    return this.prepared.inputs;
+  }
+}
+
 export function validateComposeRequest(
   request: ComposeRequest,
   memo: ComposeMemo = {},
@@ -399,12 +434,8 @@ export function validateComposeRequest(
     return failure('INCORRECT-OUTPUT', error.message);
   }
 
-  return {
+  return new Validated({
     txType,
-    // Read only by callers that want the records; the composer's own selections make them when needed.
-    get inputs() {
-      return inputs.inputs;
-    },
     prepared: inputs,
     outputs,
     sendMaxOutputIndex,
@@ -415,5 +446,5 @@ export function validateComposeRequest(
     dustThreshold: Number(wholeUnits(request.dustThreshold)),
     baseFee: typeof request.baseFee === 'bigint' ? request.baseFee : wholeUnits(request.baseFee),
     sortingStrategy: request.sortingStrategy,
-  };
+  });
 }
