@@ -42,6 +42,7 @@ function sizes(folder: string) {
 
 // The page's own references to code, and a module's static imports (a dynamic `import(` is not one).
 const PAGE_CODE = /<(?:script[^>]*\ssrc|link[^>]*\shref)="(\.\/[^"]+\.(?:js|css))"/g;
+const ENTRY_SCRIPT = /<script[^>]*\ssrc="(\.\/[^"]+\.js)"/g;
 const STATIC_IMPORT = /\b(?:import|export)\s*(?:[^'"()]*?from\s*)?["'](\.{1,2}\/[^"']+\.js)["']/g;
 const DYNAMIC_IMPORT = /\bimport\(\s*[`"'](\.{1,2}\/[^`"']+\.js)[`"']\s*\)/g;
 
@@ -69,16 +70,14 @@ const measure = (paths: ReadonlySet<string>) => ({
 
 /**
  * What the page loads before any screen asks for more: the HTML and the code it reaches statically; and
- * with what that code imports dynamically at once, the code the start needs.
+ * with what its entry scripts import dynamically at once, the code the start needs.
  */
 function firstLoad(folder: string) {
   const page = join(folder, 'index.html');
-  const first = reached([
-    page,
-    ...[...readFileSync(page, 'utf8').matchAll(PAGE_CODE)].map(([, src]) => resolve(folder, src!)),
-  ]);
-  const dynamic = [...first]
-    .filter((path) => extname(path) === '.js')
+  const html = readFileSync(page, 'utf8');
+  const first = reached([page, ...[...html.matchAll(PAGE_CODE)].map(([, src]) => resolve(folder, src!))]);
+  const dynamic = [...html.matchAll(ENTRY_SCRIPT)]
+    .map(([, src]) => resolve(folder, src!))
     .flatMap((path) =>
       [...readFileSync(path, 'utf8').matchAll(DYNAMIC_IMPORT)].map(([, spec]) =>
         resolve(dirname(path), spec!),
