@@ -39,7 +39,8 @@ export function createDeferredManager<T = unknown, Id = number>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   let armedDeadline = 0;
   let deadlineCount = 0;
-  let slotFreed = createDeferred();
+  // Made only while a caller waits for a free slot: every settled entry would otherwise make a new one.
+  let slotFreed: Deferred<void> | undefined;
 
   const nextId = (): Id => (generateId ? generateId() : (counter++ as Id));
 
@@ -79,8 +80,8 @@ export function createDeferredManager<T = unknown, Id = number>(
 
   const freeSlot = () => {
     const freed = slotFreed;
-    slotFreed = createDeferred();
-    freed.resolve();
+    slotFreed = undefined;
+    freed?.resolve();
   };
 
   const take = (id: Id) => {
@@ -120,7 +121,7 @@ export function createDeferredManager<T = unknown, Id = number>(
       if (!(maximum >= 1)) {
         throw new RangeError(`The "maximum" argument must be at least 1. Received ${maximum}`);
       }
-      while (entries.size >= maximum) await slotFreed.promise;
+      while (entries.size >= maximum) await (slotFreed ??= createDeferred()).promise;
       return create(timeout);
     },
     resolve(id, value) {

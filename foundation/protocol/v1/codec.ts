@@ -35,7 +35,8 @@ export const decodeV1 = (bytes: Uint8Array, logger: ProtocolLogger = protocolLog
   const length = view.getUint32(5);
   if (length > V1_MAX_PAYLOAD_LENGTH) throw new Error(MALFORMED_PROTOCOL_FORMAT);
   return {
-    header: bytes.slice(0, MESSAGE_HEADER.length),
+    // The marker just checked, as a byte array of its own also when `bytes` is a Node buffer.
+    header: MESSAGE_HEADER.slice(),
     messageType: view.getUint16(3),
     length,
     payload: bytes.subarray(V1_HEADER_SIZE),

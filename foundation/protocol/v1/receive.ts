@@ -127,6 +127,20 @@ export const receiveChunks = async <E>(
 // A message up to this long gets its whole buffer at once: one allocation instead of one per doubling.
 const WHOLE_BUFFER_LENGTH = 8192;
 
+// Node's pool of small buffers, where there is one: an array of its own above 64 bytes takes a memory
+// block of its own, which costs more than reading a whole chunk.
+const NodeBuffer = (globalThis as { Buffer?: { allocUnsafe(size: number): Uint8Array } }).Buffer;
+
+/**
+ * `length` zero bytes, a plain byte array; on Node a short one is a view of the pool's memory, which it
+ * shares with other small buffers (copy it before transferring that memory).
+ */
+const zeroedBytes = (length: number) => {
+  if (!NodeBuffer) return new Uint8Array(length);
+  const pooled = NodeBuffer.allocUnsafe(length);
+  return new Uint8Array(pooled.buffer, pooled.byteOffset, length).fill(0);
+};
+
 /**
  * The bytes of one message, `length` long in the end; bytes past `length` (padding) are dropped. A
  * long message's buffer grows with what arrives (doubling, up to the declared length), so that a
@@ -138,7 +152,7 @@ class GrowingBuffer {
 
   constructor(length: number) {
     this.#length = length;
-    this.#bytes = new Uint8Array(length <= WHOLE_BUFFER_LENGTH ? length : 0);
+    this.#bytes = length <= WHOLE_BUFFER_LENGTH ? zeroedBytes(length) : new Uint8Array(0);
   }
 
   write(offset: number, data: Uint8Array) {

@@ -402,7 +402,9 @@ export class UdpApi extends AbstractApi {
     }
     this.#datagrams += 1;
     if (this.#burst < UDP_BURST) this.#burst = 0;
-    this.#inbox.onMessage(this.#path, asOwnBytes(data));
+    // A message read copies what it keeps out of the datagram, which it takes as it came.
+    const bytes = this.#inbox.pendingMessage(this.#path) ? data : asOwnBytes(data);
+    this.#inbox.onMessage(this.#path, bytes);
     this.#watchGapOfStartedMessage();
   }
 
