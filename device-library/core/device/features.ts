@@ -35,22 +35,28 @@ const HEX_DIGITS = /^[0-9a-f]+$/;
 const HEX_LETTER = /[a-f]/;
 
 /**
+ * The hex text that a text of hex digits without letters stands for as the hex of UTF-8 text, or
+ * undefined. Its bytes are below 0xa0: one outside ASCII breaks the UTF-8, and of ASCII only the codes
+ * of hex digits make a hex text.
+ */
+function hexTextOf(digits: string): string | undefined {
+  let text = '';
+  for (let index = 0; index < digits.length; index += 2) {
+    const code = (digits.charCodeAt(index) - 0x30) * 16 + (digits.charCodeAt(index + 1) - 0x30);
+    if (!((code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66))) return undefined;
+    text += String.fromCharCode(code);
+  }
+  return text;
+}
+
+/**
  * The firmware's commit id as text. Firmware reports either the id itself or the hex of its ASCII
  * text; an id of digits only is ambiguous and is read as that hex when it decodes to a hex text.
  */
 export function normalizeRevision(revision: unknown): string | null {
   if (typeof revision !== 'string' || revision === '') return null;
-  if (HEX_DIGITS.test(revision) && HEX_LETTER.test(revision)) return revision;
-  if (revision.length % 2 === 0 && HEX_DIGITS.test(revision)) {
-    const bytes = Uint8Array.from(revision.match(/../g) ?? [], (pair) => Number.parseInt(pair, 16));
-    try {
-      const decoded = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-      if (HEX_DIGITS.test(decoded)) return decoded;
-    } catch {
-      // Not UTF-8: the reported text stays.
-    }
-  }
-  return revision;
+  if (!HEX_DIGITS.test(revision) || HEX_LETTER.test(revision)) return revision;
+  return (revision.length % 2 === 0 && hexTextOf(revision)) || revision;
 }
 
 const internalModelOf = (reported: unknown, model: string): DeviceInternalModel => {
