@@ -7,6 +7,7 @@ import {
   type HostEventChannel,
 } from '#foundation/desktop-api/index.ts';
 import { ipcProxyCreateChannel, IPC_PROXY_NAMES } from '#foundation/ipc-proxy/index.ts';
+import { IPC_ERROR, type IpcErrorCode } from './hostIpc.ts';
 
 /** The only host events the page can subscribe to through `desktopApi`, in this order. */
 export const EVENT_WHITELIST = Object.keys(DESKTOP_API_EVENTS) as HostEventChannel[];
@@ -47,12 +48,7 @@ const proxyPayloadFits = (prefix: string, action: string, payload: unknown): boo
   return payload[1] === `${prefix}/event-listener/${payload[0]}`;
 };
 
-export const IPC_ERROR = {
-  unknownChannel: 'IPC_UnknownChannel',
-  invalidPayload: 'IPC_InvalidPayload',
-  notAvailable: 'IPC_NotAvailable',
-} as const;
-export type IpcErrorCode = (typeof IPC_ERROR)[keyof typeof IPC_ERROR];
+export { IPC_ERROR, type IpcErrorCode };
 
 /** Whether a page call may pass: nothing when it may, else the code of its refusal. */
 export function checkPageCall(channel: string, payload: unknown): IpcErrorCode | undefined {

@@ -32,6 +32,13 @@ export interface HostIpcOptions {
   onRefused?: (channel: string, code: string) => void;
 }
 
+export const IPC_ERROR = {
+  unknownChannel: 'IPC_UnknownChannel',
+  invalidPayload: 'IPC_InvalidPayload',
+  notAvailable: 'IPC_NotAvailable',
+} as const;
+export type IpcErrorCode = (typeof IPC_ERROR)[keyof typeof IPC_ERROR];
+
 const codedError = (message: string, code: string) => Object.assign(new Error(message), { code });
 // A channel name from the page is shown short: it is the page's own text.
 const shortName = (channel: string) =>
@@ -117,7 +124,8 @@ export class HostIpc {
     if (handler) return handler(payload as never, event);
     const listeners = this.#listeners.get(channel);
     if (!listeners) {
-      if (this.#options.check) throw codedError(`${shortName(channel)} is not available`, 'IPC_NotAvailable');
+      if (this.#options.check)
+        throw codedError(`${shortName(channel)} is not available`, IPC_ERROR.notAvailable);
       throw new Error(`No handler registered for "${channel}"`);
     }
     for (const listener of [...listeners]) listener(payload as never, event);

@@ -195,18 +195,20 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       session.send('Runtime.enable'),
       session.send('Page.getFrameTree'),
       session.send('Runtime.addBinding', { name: this.#bindingName }),
-      session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: pageBridgePreludeSource({
-          bindingName: this.#bindingName,
-          dispatcherName: this.#dispatcherName,
-          appOrigin: APP_ORIGIN,
-          pageBridgeScript: this.#options.pageBridgeScript ?? '',
-          pageArgs: this.#options.pageArgs ?? [],
-          title: this.#options.title ?? '',
-          shortcuts: this.#options.shortcuts ?? [],
-          channelUrl: this.#channel.urlAt(tunnel.authority),
+      this.#pageBridgeScript().then((pageBridgeScript) =>
+        session.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: pageBridgePreludeSource({
+            bindingName: this.#bindingName,
+            dispatcherName: this.#dispatcherName,
+            appOrigin: APP_ORIGIN,
+            pageBridgeScript,
+            pageArgs: this.#options.pageArgs ?? [],
+            title: this.#options.title ?? '',
+            shortcuts: this.#options.shortcuts ?? [],
+            channelUrl: this.#channel.urlAt(tunnel.authority),
+          }),
         }),
-      }),
+      ),
       session.send('Browser.getWindowForTarget'),
       this.#prepareNetwork(),
     ]);
@@ -260,6 +262,11 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     navigations.on('Page.frameNavigated', ({ frame }) => {
       if (frame.parentId === undefined) this.emit('did-navigate', `${frame.url}${frame.urlFragment ?? ''}`);
     });
+  }
+
+  async #pageBridgeScript() {
+    const script = this.#options.pageBridgeScript ?? '';
+    return typeof script === 'string' ? script : script();
   }
 
   // One step after the other: the library keeps one interception state that each of them updates.

@@ -135,8 +135,11 @@ export interface WindowOptions {
   title?: string;
   /** The folder served as the page from the app origin. */
   bundleDir: string;
-  /** A function body that runs with `pageBridgePort` before the page's scripts. */
-  pageBridgeScript?: string;
+  /**
+   * A function body that runs with `pageBridgePort` before the page's scripts; or a function that
+   * answers it while the window is set up, so that the code making it loads while Chromium starts.
+   */
+  pageBridgeScript?: string | (() => Promise<string>);
   userAgent?: string;
   /** The colour shown before the page paints. */
   backgroundColor?: string;

@@ -3,8 +3,7 @@ import path from 'node:path';
 import { base64 } from '@scure/base';
 import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
 import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
-import { checkPageCall } from '../ipc/channels.ts';
-import { HostIpc } from '../ipc/hostIpc.ts';
+import { HostIpc, IPC_ERROR, type HostIpcOptions } from '../ipc/hostIpc.ts';
 import type { Logger } from '../logger/index.ts';
 import type {
   DesktopModule,
@@ -83,8 +82,10 @@ const isBoolean = (value: unknown): value is boolean => typeof value === 'boolea
 /** Starts the host: the instance lock, the settings, the modules, the handshake and the window. */
 export function runApp(setup: RunAppSetup): HostRun {
   const { shell, logger, mainWindowProxy } = setup;
+  // The checks load with the rest of the host: no page can call before its window is handed out.
+  let checkPageCall: NonNullable<HostIpcOptions['check']> = () => IPC_ERROR.notAvailable;
   const ipc = new HostIpc({
-    check: checkPageCall,
+    check: (channel, payload) => checkPageCall(channel, payload),
     onRefused: (channel, code) =>
       logger.warn('ipc', `Refused a page call on ${JSON.stringify(channel.slice(0, 80))}: ${code}`),
   });
@@ -99,7 +100,8 @@ export function runApp(setup: RunAppSetup): HostRun {
   });
   // Every new main window serves the page channels before anything loads into it.
   mainWindowProxy.on('init', (window) => ipc.attach(window));
-  const started = start({ ...setup, ipc, mainThreadEmitter, app, moduleQuits, quitModules }).catch(
+  const setCheck = (check: typeof checkPageCall) => (checkPageCall = check);
+  const started = start({ ...setup, ipc, setCheck, mainThreadEmitter, app, moduleQuits, quitModules }).catch(
     async (error: unknown) => {
       logger.error('main', `Start-up failed: ${errorMessage(error)}`);
       await logger.exit();
@@ -113,6 +115,7 @@ export function runApp(setup: RunAppSetup): HostRun {
 async function start(
   setup: RunAppSetup & {
     ipc: HostIpc;
+    setCheck: (check: NonNullable<HostIpcOptions['check']>) => void;
     mainThreadEmitter: MainThreadEmitter;
     app: HostApp;
     moduleQuits: (() => Promise<unknown>)[];
@@ -192,12 +195,14 @@ async function start(
     BACKGROUND_MODULES,
     FOREGROUND_MODULES,
     bioAuthModule,
+    checkPageCall,
     createHostErrorReporting,
     initModules,
     initTorModule,
     installNetworkGuards,
     PROXY_UPDATE_MESSAGE,
   } = await import('./startModules.ts');
+  setup.setCheck(checkPageCall);
   const reporting = createHostErrorReporting({
     dsn: setup.errorReportingDsn,
     getTorSettings: store.getTorSettings,

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import path from 'node:path';
 import { defaultLoggerOptions, defaultLogLevel, Logger } from '../logger/index.ts';
 import { createPowerSaveBlocker } from '../modules/powerSaveBlocker.ts';
-import { PAGE_BRIDGE_SCRIPT } from '../ipc/pageBridgeScript.ts';
 import { createLinuxShell, type LinuxShellOptions } from '../shell/index.ts';
 import type { PageSource } from '../window/createMainWindow.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
@@ -23,6 +22,9 @@ export interface HostStartOptions {
   modules?: RunAppSetup['modules'];
 }
 
+// its code, with the page calls' table, loads while the window's Chromium starts
+const loadPageBridgeScript = async () => (await import('../ipc/pageBridgeScript.ts')).PAGE_BRIDGE_SCRIPT;
+
 /** The host's entry: the logger, the shell, the window holder and the power-save blocker, then the start-up. */
 export function startHost(options: HostStartOptions = {}): HostRun {
   const args = options.args ?? process.argv.slice(2);
@@ -37,7 +39,7 @@ export function startHost(options: HostStartOptions = {}): HostRun {
     powerSaveBlocker: createPowerSaveBlocker(logger),
     randomBytes: (size) => randomBytes(size),
     args,
-    page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, pageBridgeScript: PAGE_BRIDGE_SCRIPT },
+    page: options.page ?? { bundleDir: PAGE_BUNDLE_DIR, pageBridgeScript: loadPageBridgeScript },
     resourcesDir: RESOURCES_DIR,
     exit: () => process.exit(0),
     ...(options.modules && { modules: options.modules }),

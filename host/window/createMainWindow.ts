@@ -1,6 +1,6 @@
 import { envUtils } from '#foundation/env/index.ts';
 import type { Logger } from '../logger/index.ts';
-import type { HostShell, ShellWindow } from '../shell/index.ts';
+import type { HostShell, ShellWindow, WindowOptions } from '../shell/index.ts';
 import { MIN_WINDOW_SIZE, type DesktopStore, type WinBounds } from '../store/desktopStore.ts';
 import { HOST_SWITCHES, hasFlag } from '../utils/index.ts';
 import { MENU_ACCELERATORS } from '../modules/menu.ts';
@@ -18,8 +18,8 @@ const BOUNDS_SAVE_DELAY_MS = 500;
 /** The page the window shows: the folder served from the app origin and the script run before it. */
 export interface PageSource {
   bundleDir: string;
-  /** A function body run with `pageBridgePort` before the page's scripts. */
-  pageBridgeScript: string;
+  /** A function body run with `pageBridgePort` before the page's scripts, or what answers it later. */
+  pageBridgeScript: NonNullable<WindowOptions['pageBridgeScript']>;
 }
 
 export interface MainWindowSetup {
