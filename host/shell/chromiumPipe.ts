@@ -4,6 +4,8 @@ import type { Browser, ConnectionTransport } from 'puppeteer-core';
 
 const CONNECT_TIMEOUT_MS = 30_000;
 const EXIT_WAIT_MS = 5000;
+// how long a failed connection waits for the process's own end, which tells why
+const END_GRACE_MS = 1000;
 const STDERR_TAIL_BYTES = 4096;
 
 export interface ChromiumSpawn {
@@ -124,11 +126,23 @@ export function spawnChromium(launch: ChromiumSpawn): Promise<ChromiumProcess> {
       },
     };
   };
-  const failed = endOf('close').then((reason) => {
-    throw new Error(`Chromium did not start: ${reason}${stderr ? `\n${stderr.trim()}` : ''}`);
+  const ended = endOf('close');
+  const notStarted = (reason: string) =>
+    new Error(`Chromium did not start: ${reason}${stderr ? `\n${stderr.trim()}` : ''}`);
+  const failed = ended.then((reason) => {
+    throw notStarted(reason);
   });
-  return Promise.race([connect(), failed]).catch((error: unknown) => {
+  return Promise.race([connect(), failed]).catch(async (error: unknown) => {
+    // A connection lost because the process ended tells less than that end and its output.
+    let timer: NodeJS.Timeout | undefined;
+    const reason = await Promise.race([
+      ended,
+      new Promise<undefined>((resolve) => {
+        timer = setTimeout(() => resolve(undefined), END_GRACE_MS);
+      }),
+    ]);
+    clearTimeout(timer);
     killGroup();
-    throw error;
+    throw reason === undefined ? error : notStarted(reason);
   });
 }
