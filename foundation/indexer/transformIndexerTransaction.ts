@@ -237,8 +237,9 @@ const hasRbfSequence = (vin: readonly IndexerTransactionIo[]) =>
 
 // One copy of the entry, marked when it holds an address of the account.
 const asTransactionIo = (entry: IndexerTransactionIo, allSet: ReadonlySet<string>) => {
-  const io: IndexerTransactionIo & { isAccountOwned?: true } = { ...entry };
-  if (holdsAny(entry, allSet)) io.isAccountOwned = true;
+  const io: IndexerTransactionIo & { isAccountOwned?: true } = holdsAny(entry, allSet)
+    ? { ...entry, isAccountOwned: true }
+    : { ...entry };
   io.n = entry.n ?? 0;
   io.isAddress = entry.isAddress ?? false;
   return io as IndexerTransactionIo & { n: number; isAddress: boolean };
