@@ -9,7 +9,6 @@ import { BusConnections } from './dbus/bus.ts';
 import { showBalloon } from './dbus/notifications.ts';
 import { watchColorScheme } from './dbus/portalSettings.ts';
 import { watchLogind } from './dbus/logind.ts';
-import { showStatusNotifierItem } from './dbus/statusNotifierItem.ts';
 import { pixmapFromPng } from './iconPixmap.ts';
 import { ChromiumDialogs } from './dialogs.ts';
 import { XdgAutostart } from './loginItems.ts';
@@ -159,6 +158,7 @@ export function createLinuxShell(options: LinuxShellOptions): HostShell {
       const png = await fs.readFile(iconFile).catch((error: unknown) => errorMessage(error));
       if (typeof png === 'string') return err(`The tray icon cannot be read: ${png}`);
       const pixmap = pixmapFromPng(png);
+      const { showStatusNotifierItem } = await import('./dbus/statusNotifierItem.ts');
       if (!pixmap.success) return err(`The tray icon cannot be read: ${pixmap.error}`);
       try {
         return ok(

@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { gcm } from '@noble/ciphers/aes.js';
 import { errorMessage } from '#foundation/utils/index.ts';
 import type { BusConnections } from './dbus/bus.ts';
-import { hasSecretService, readOrStoreSecret } from './dbus/secretService.ts';
 import type { SafeStorage } from './types.ts';
 
 const KEY_SIZE = 32;
@@ -74,6 +73,7 @@ export class SecretServiceSafeStorage implements SafeStorage {
     const bus = await this.#buses.get('session');
     if (!bus.success) return { backend: 'basic_text' };
     try {
+      const { hasSecretService, readOrStoreSecret } = await import('./dbus/secretService.ts');
       if (!(await hasSecretService(bus.payload))) return { backend: 'basic_text' };
       const key = await readOrStoreSecret(bus.payload, {
         attributes: { application: this.#name.toLowerCase(), purpose: 'safe-storage' },

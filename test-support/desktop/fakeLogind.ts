@@ -1,4 +1,5 @@
-import { dbusInterface, type MessageBus } from '#host/shell/dbus/bus.ts';
+import type { MessageBus } from '#host/shell/dbus/bus.ts';
+import { dbusInterface } from '#host/shell/dbus/values.ts';
 import { connectBus } from '#host/shell/dbus/bus.ts';
 
 const LOGIND = 'org.freedesktop.login1';

@@ -1,4 +1,5 @@
-import { connectBus, dbusInterface, type MessageBus } from '#host/shell/dbus/bus.ts';
+import { connectBus, type MessageBus } from '#host/shell/dbus/bus.ts';
+import { dbusInterface } from '#host/shell/dbus/values.ts';
 
 const NOTIFICATIONS = 'org.freedesktop.Notifications';
 

@@ -1,4 +1,5 @@
-import { connectBus, DBusError, dbusInterface, Variant, type MessageBus } from '#host/shell/dbus/bus.ts';
+import { connectBus, type MessageBus } from '#host/shell/dbus/bus.ts';
+import { DBusError, dbusInterface, Variant } from '#host/shell/dbus/values.ts';
 
 const PORTAL = 'org.freedesktop.portal.Desktop';
 const APPEARANCE = 'org.freedesktop.appearance';

@@ -2,12 +2,11 @@ import {
   busDaemon,
   callMethod,
   connectBus,
-  dbusInterface,
-  Variant,
   type MessageBus,
   type RemoteInterface,
   type VariantValue,
 } from '#host/shell/dbus/bus.ts';
+import { dbusInterface, Variant } from '#host/shell/dbus/values.ts';
 import {
   ITEM_INTERFACE,
   ITEM_PATH,

@@ -1,4 +1,4 @@
-import dbus from 'dbus-next';
+import type dbus from 'dbus-next';
 import { err, errorMessage, ok, type Result } from '#foundation/utils/index.ts';
 
 export type MessageBus = dbus.MessageBus;
@@ -10,14 +10,16 @@ const CONNECT_LIMIT_MS = 5000;
  * Connects to the session or the system bus (their addresses from DBUS_SESSION_BUS_ADDRESS and
  * DBUS_SYSTEM_BUS_ADDRESS, as the D-Bus rules say), once it answers.
  */
-export function connectBus(kind: BusKind): Promise<Result<MessageBus, string>> {
+export async function connectBus(kind: BusKind): Promise<Result<MessageBus, string>> {
   if (kind === 'session' && !process.env.DBUS_SESSION_BUS_ADDRESS)
-    return Promise.resolve(err('No session bus: DBUS_SESSION_BUS_ADDRESS is not set'));
+    return err('No session bus: DBUS_SESSION_BUS_ADDRESS is not set');
+  // the library, with its XML parsers, loads on the first use of a bus, not with the shell
+  const { default: library } = await import('dbus-next');
   let bus: MessageBus;
   try {
-    bus = kind === 'session' ? dbus.sessionBus() : dbus.systemBus();
+    bus = kind === 'session' ? library.sessionBus() : library.systemBus();
   } catch (error) {
-    return Promise.resolve(err(`No ${kind} bus: ${errorMessage(error)}`));
+    return err(`No ${kind} bus: ${errorMessage(error)}`);
   }
   return new Promise((resolve) => {
     const timer = setTimeout(() => fail(new Error('it did not answer')), CONNECT_LIMIT_MS);
@@ -60,9 +62,6 @@ export class BusConnections {
     for (const result of await Promise.all(connections)) if (result.success) result.payload.disconnect();
   }
 }
-
-export const { Variant, DBusError } = dbus;
-export const dbusInterface = dbus.interface;
 
 export type RemoteInterface = dbus.ClientInterface;
 export type VariantValue = dbus.Variant;

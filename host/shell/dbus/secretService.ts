@@ -1,11 +1,5 @@
-import {
-  callMethod,
-  hasOwner,
-  Variant,
-  type MessageBus,
-  type RemoteInterface,
-  type VariantValue,
-} from './bus.ts';
+import { callMethod, hasOwner, type MessageBus, type RemoteInterface, type VariantValue } from './bus.ts';
+import { Variant } from './values.ts';
 
 const SERVICE = 'org.freedesktop.secrets';
 const SERVICE_PATH = '/org/freedesktop/secrets';

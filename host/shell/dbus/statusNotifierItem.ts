@@ -1,16 +1,7 @@
 import type { IconPixmap } from '../iconPixmap.ts';
 import type { TrayIcon, TrayMenuEntry } from '../types.ts';
-import {
-  busDaemon,
-  callMethod,
-  connectBus,
-  DBusError,
-  dbusInterface,
-  hasOwner,
-  Variant,
-  type MessageBus,
-  type VariantValue,
-} from './bus.ts';
+import { busDaemon, callMethod, connectBus, hasOwner, type MessageBus, type VariantValue } from './bus.ts';
+import { DBusError, dbusInterface, Variant } from './values.ts';
 
 export const WATCHER = 'org.kde.StatusNotifierWatcher';
 export const WATCHER_PATH = '/StatusNotifierWatcher';
