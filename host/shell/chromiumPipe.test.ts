@@ -9,6 +9,15 @@ describe('a Chromium that does not start', () => {
       error: /did not start: it ended \(code 3\)\nMissing X server/,
     },
     {
+      // its pipe closes well before it ends, so the connection fails first
+      case: 'closes its pipe before it ends',
+      launch: {
+        executablePath: '/bin/sh',
+        args: ['-c', 'exec 3>&- 4>&-; echo "Missing X server" >&2; sleep 0.3; exit 3'],
+      },
+      error: /did not start: it ended \(code 3\)\nMissing X server/,
+    },
+    {
       case: 'cannot run',
       launch: { executablePath: '/nonexistent/chromium', args: [] },
       error: /did not start: spawn \/nonexistent\/chromium ENOENT/,
