@@ -8,13 +8,13 @@ import { fork } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
-import { chromiumArgs } from '#host/shell/chromium.ts';
 import { launchChromiumProcess } from '#host/shell/embeddedBrowser.ts';
 import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
 import { startFakeDataService } from '#test-support/data-service/index.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { testChromium } from '#test-support/page/chromium.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { windowSwitches } from './support/bareChromium.ts';
 import type { MemoryHostReady } from './support/memoryHost.ts';
 import { median } from './support/stats.ts';
 
@@ -128,16 +128,7 @@ async function blankPageMemory(run: number): Promise<TreeMemory> {
   const browser = await launchChromiumProcess({
     executablePath: testChromium(),
     profileDir,
-    // the window's switches; nothing is loaded, so the proxy is never asked
-    args: chromiumArgs({
-      userDataDir: profileDir,
-      diskCacheDir: path.join(profileDir, 'Cache'),
-      proxyServer: 'http://127.0.0.1:9',
-      headless: true,
-      windowClass: 'norva',
-      width: 1280,
-      height: 800,
-    }),
+    args: windowSwitches(profileDir),
   });
   try {
     const [blank] = await browser.pages();

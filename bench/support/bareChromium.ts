@@ -1,6 +1,19 @@
 import path from 'node:path';
 import puppeteer from 'puppeteer-core';
+import { chromiumArgs } from '#host/shell/chromium.ts';
 import { CHROMIUM_TEST_ARGS, testChromium } from '#test-support/page/chromium.ts';
+
+/** The window's Chromium switches for a bare browser; what it opens asks nothing of the proxy. */
+export const windowSwitches = (userDataDir: string) =>
+  chromiumArgs({
+    userDataDir,
+    diskCacheDir: path.join(userDataDir, 'Cache'),
+    proxyServer: 'http://127.0.0.1:9',
+    headless: true,
+    windowClass: 'Norva',
+    width: 1280,
+    height: 800,
+  });
 
 /** A page the bare Chromium opens instead of the inline one, and what shows that it is on screen. */
 export interface BarePage {

@@ -1,6 +1,6 @@
 import puppeteer from 'puppeteer-core';
-import { chromiumArgs } from '#host/shell/chromium.ts';
 import { testChromium } from '#test-support/page/chromium.ts';
+import { windowSwitches } from '../bareChromium.ts';
 
 /**
  * Starts a bare Chromium with the window's switches on an inline page and answers when the page's
@@ -13,16 +13,7 @@ export async function bareWindowFirstScript(userDataDir: string): Promise<number
     ignoreDefaultArgs: true,
     defaultViewport: null,
     userDataDir,
-    // an inline page asks nothing of the proxy, which no one listens for
-    args: chromiumArgs({
-      userDataDir,
-      diskCacheDir: `${userDataDir}/Cache`,
-      proxyServer: 'http://127.0.0.1:9',
-      headless: true,
-      windowClass: 'Norva',
-      width: 1280,
-      height: 800,
-    }),
+    args: windowSwitches(userDataDir),
   });
   try {
     const [tab] = await browser.pages();
