@@ -188,30 +188,27 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     });
     const tunnel = this.#launch.proxy.serveTunnel((socket, head) => this.#channel.accept(socket, head));
     this.#endTunnel = tunnel.end;
-    // Commands of one session run in the order sent: they go out together instead of one per round
-    // trip, beside the page session's network setup, and all of them are done before anything loads.
-    const [, , { frameTree }, , , { windowId }] = await Promise.all([
-      session.send('Page.enable'),
-      session.send('Runtime.enable'),
-      session.send('Page.getFrameTree'),
-      session.send('Runtime.addBinding', { name: this.#bindingName }),
-      this.#pageBridgeScript().then((pageBridgeScript) =>
-        session.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: pageBridgePreludeSource({
-            bindingName: this.#bindingName,
-            dispatcherName: this.#dispatcherName,
-            appOrigin: APP_ORIGIN,
-            pageBridgeScript,
-            pageArgs: this.#options.pageArgs ?? [],
-            title: this.#options.title ?? '',
-            shortcuts: this.#options.shortcuts ?? [],
-            channelUrl: this.#channel.urlAt(tunnel.authority),
-          }),
-        }),
-      ),
-      session.send('Browser.getWindowForTarget'),
-      this.#prepareNetwork(),
-    ]);
+    // One after the other: sent together with the network's set-up, they could leave the app's page to
+    // be loaded twice just after its first load, and a call made then met a destroyed context.
+    await session.send('Page.enable');
+    await session.send('Runtime.enable');
+    const { frameTree } = await session.send('Page.getFrameTree');
+    await session.send('Runtime.addBinding', { name: this.#bindingName });
+    const pageBridgeScript = await this.#pageBridgeScript();
+    await session.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: pageBridgePreludeSource({
+        bindingName: this.#bindingName,
+        dispatcherName: this.#dispatcherName,
+        appOrigin: APP_ORIGIN,
+        pageBridgeScript,
+        pageArgs: this.#options.pageArgs ?? [],
+        title: this.#options.title ?? '',
+        shortcuts: this.#options.shortcuts ?? [],
+        channelUrl: this.#channel.urlAt(tunnel.authority),
+      }),
+    });
+    const { windowId } = await session.send('Browser.getWindowForTarget');
+    await this.#prepareNetwork();
     this.#mainFrameId = frameTree.frame.id;
     this.#windowId = windowId;
     this.page.on('requestfailed', (request) => {
