@@ -140,8 +140,10 @@ async function start(
   const secondInstances = new TypedEmitter<{ start: [args: string[]] }>();
   shell.singleInstance.onSecondInstance((next) => secondInstances.emit('start', next));
 
+  const daemonMode =
+    hasFlag(HOST_SWITCHES.bridgeDaemon, args) && !hasFlag(HOST_SWITCHES.bridgeDaemonShowUi, args);
   // asked beside the settings' read: the first window's colour is known before its Chromium starts
-  const systemDark = (setup.prefersDark ?? systemPrefersDark)();
+  const systemDark = daemonMode ? undefined : (setup.prefersDark ?? systemPrefersDark)();
   const display = shell.headless ? undefined : shell.display;
   const monitors = await (setup.listMonitors ?? (() => listXMonitors(display)))();
   const store = new DesktopStore({
@@ -181,11 +183,9 @@ async function start(
       errorReportingDsn: setup.errorReportingDsn,
     });
   };
-  const daemonMode =
-    hasFlag(HOST_SWITCHES.bridgeDaemon, args) && !hasFlag(HOST_SWITCHES.bridgeDaemonShowUi, args);
   // Chromium's start is the longest step: it runs while the rest of the host loads and sets up, and
   // the window is handed out (and so navigates) only once all of it is in place.
-  const startDark = daemonMode ? false : await systemDark;
+  const startDark = (await systemDark) ?? false;
   let launched = daemonMode ? undefined : launchWindow(async () => startDark);
   void launched?.catch(() => undefined);
   // Loading modules holds the event loop: Chromium's process is spawned first, within the microtasks
