@@ -55,11 +55,39 @@ export function decodePageBridgeValue(text: string): unknown {
   return tagged ? JSON.parse(text, pageBridgeReviver) : JSON.parse(text);
 }
 
+/**
+ * Whether the replacer would leave the value as it is: no bigint, bytes, error, reserved member or
+ * toJSON anywhere in it. Nesting deeper than `depth` counts as not plain, which also ends the walk
+ * round a cycle (the replacer's way then refuses it).
+ */
+export function isPlainBridgeValue(value: unknown, depth = 64): boolean {
+  if (typeof value !== 'object' || value === null) return typeof value !== 'bigint';
+  if (depth === 0 || value instanceof Uint8Array || value instanceof Error) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) if (!isPlainBridgeValue(value[i], depth - 1)) return false;
+    return true;
+  }
+  const record = value as Record<string, unknown>;
+  if (Object.hasOwn(record, '$bridge') || typeof record.toJSON === 'function') return false;
+  // for-in also reaches inherited members: that can only send a value the slower way
+  for (const key in record) if (!isPlainBridgeValue(record[key], depth - 1)) return false;
+  return true;
+}
+
 /** The text of a value for the other side; throws for what JSON cannot carry. */
-export const encodePageBridgeValue = (value: unknown): string =>
-  JSON.stringify(value === undefined ? null : value, pageBridgeReplacer);
+export function encodePageBridgeValue(value: unknown): string {
+  const sent = value === undefined ? null : value;
+  // JSON.stringify is several times faster without a replacer, and a plain value needs none.
+  return isPlainBridgeValue(sent) ? JSON.stringify(sent) : JSON.stringify(sent, pageBridgeReplacer);
+}
 
 /** The page side's copy of the codec, as statements that define its functions. */
-export const PAGE_BRIDGE_CODEC_SOURCE = [pageBridgeReplacer, pageBridgeReviver, decodePageBridgeValue]
+export const PAGE_BRIDGE_CODEC_SOURCE = [
+  pageBridgeReplacer,
+  pageBridgeReviver,
+  decodePageBridgeValue,
+  isPlainBridgeValue,
+  encodePageBridgeValue,
+]
   .map((codec) => `const ${codec.name} = ${codec.toString()};`)
   .join('\n');

@@ -134,7 +134,7 @@ ${CONTEXT_MENU_PRELUDE_SOURCE}
         const id = nextId++;
         pending.set(id, { resolve, reject });
         try {
-          binding(JSON.stringify({ id, channel, payload }, pageBridgeReplacer));
+          binding(encodePageBridgeValue({ id, channel, payload }));
         } catch (error) {
           pending.delete(id);
           reject(error);
@@ -144,7 +144,7 @@ ${CONTEXT_MENU_PRELUDE_SOURCE}
       const id = nextId++;
       pending.set(id, { resolve: () => {}, reject: onFailure });
       try {
-        binding(JSON.stringify({ id, channel, payload, answer: 'failure' }, pageBridgeReplacer));
+        binding(encodePageBridgeValue({ id, channel, payload, answer: 'failure' }));
       } catch (error) {
         pending.delete(id);
         onFailure(error);
