@@ -5,6 +5,9 @@
 // an empty batch measures that start, and is taken off. The kinds take turns, medians are shown.
 // The floor beside them: a bare websocket echo between a Chromium page and a Node server on loopback,
 // with texts of a getFeatures call's sizes, the least one crossing each way can cost on this machine.
+// And the least a page's getFeatures can cost: the same page socket, whose server makes the host's call
+// and answers its JSON, with no bridge between. The host's call costs more there than back to back in
+// the host (a process woken from waiting runs cold), so the bridge's own share is the page's call above it.
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -46,7 +49,12 @@ const REPLY_BYTES = 640;
 // the page comes from the echo's own server: a page of another origin may not reach loopback
 const echoHttp = http.createServer((_request, response) => response.end('<title>echo</title>'));
 const echoServer = new WebSocketServer({ server: echoHttp });
-echoServer.on('connection', (socket) => socket.on('message', () => socket.send('r'.repeat(REPLY_BYTES))));
+echoServer.on('connection', (socket) =>
+  socket.on('message', (data) => {
+    if (String(data) !== 'getFeatures') return void socket.send('r'.repeat(REPLY_BYTES));
+    void library.getFeatures().then((result) => socket.send(JSON.stringify(result)));
+  }),
+);
 await new Promise<void>((resolve) => echoHttp.listen(0, '127.0.0.1', resolve));
 const { port } = echoHttp.address() as { port: number };
 const bareProfile = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-bench-echo-'));
@@ -92,6 +100,9 @@ const medians = await interleavedMedians(
     echo: inEchoTab(
       `await new Promise((resolve) => { echoSocket.onmessage = resolve; echoSocket.send('q'.repeat(${REQUEST_BYTES})); });`,
     ),
+    bareGetFeatures: inEchoTab(
+      `const r = await new Promise((resolve) => { echoSocket.onmessage = (event) => resolve(JSON.parse(event.data)); echoSocket.send('getFeatures'); }); if (!r.success) throw new Error(r.error.code);`,
+    ),
   },
   ROUNDS,
   WARM_UP,
@@ -108,6 +119,7 @@ const request = perCall(medians.request - medians.empty);
 const pageGetFeatures = perCall(medians.pageGetFeatures - medians.empty);
 const hostGetFeatures = perCall(medians.hostGetFeatures);
 const echo = perCall(medians.echo - medians.echoEmpty);
+const bareGetFeatures = perCall(medians.bareGetFeatures - medians.echoEmpty);
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
   `IPC round trips in the real window, ${ROUNDS} rounds of ${BATCH} calls, interleaved (after ${WARM_UP})`,
@@ -120,6 +132,8 @@ console.log(`  batch start (taken off), per batch:   ${us(medians.empty)}`);
 console.log(`  floor, a bare websocket echo:         ${us(echo)}`);
 console.log(`  ratio floor / host getFeatures:       ${(echo / hostGetFeatures).toFixed(2)}`);
 console.log(`  page getFeatures above the floor:     ${us(pageGetFeatures - echo)}`);
+console.log(`  getFeatures over the bare websocket:  ${us(bareGetFeatures)}`);
+console.log(`  page getFeatures above the bare one:  ${us(pageGetFeatures - bareGetFeatures)}`);
 console.log(
   `  load average:                         ${os
     .loadavg()
