@@ -454,6 +454,7 @@ export {
 } from './lottie/AnimationWrapper.tsx';
 export { LOTTIE_ANIMATION_FILES, type LottieAnimationType } from './lottie/lottieFiles.ts';
 export { recolorLottieAnimation, type ColorReplacement } from './lottie/recolorLottieAnimation.ts';
+export { lazyComponent, lazyRecord } from './lazy/lazyRecord.tsx';
 export { LottieAnimation } from './lottie/LottieAnimation.tsx';
 export type { LottieAnimationProps, LottieControl } from './lottie/LottieAnimationInner.tsx';
 

@@ -22,7 +22,7 @@ export {
   type UserModalComponent,
 } from './features/pageFeature.ts';
 export { lazySlots } from './features/lazySlots.tsx';
-export { lazyComponent } from './features/lazyRecord.tsx';
+export { lazyComponent } from '#ui-kit/index.ts';
 export { composeFeatures, type PageFeatures } from './features/composeFeatures.ts';
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
 export { runPage } from './bootstrap/runPage.ts';

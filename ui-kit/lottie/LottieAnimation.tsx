@@ -1,10 +1,11 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
+import { lazyComponent } from '../lazy/lazyRecord.tsx';
 import type { LottieAnimationProps } from './LottieAnimationInner.tsx';
 
-// the player and its frame are a chunk of their own, loaded on first use
-const LazyInner = lazy(async () => ({
-  default: (await import('./LottieAnimationInner.tsx')).LottieAnimationInner,
-}));
+// the player and its frame are a chunk of their own, loaded on first use (and again after a failed load)
+const LazyInner = lazyComponent<LottieAnimationProps>(
+  async () => (await import('./LottieAnimationInner.tsx')).LottieAnimationInner,
+);
 
 /** A small Lottie animation; shows nothing until the player's code has loaded. */
 export function LottieAnimation(props: LottieAnimationProps) {

@@ -1,35 +1,18 @@
-import { useRef, useState, type ElementType, type ReactNode } from 'react';
-import {
-  arrow,
-  autoUpdate,
-  flip,
-  FloatingArrow,
-  FloatingPortal,
-  offset as offsetMiddleware,
-  shift as shiftMiddleware,
-  size,
-  useDismiss,
-  useFloating,
-  useFocus,
-  useHover,
-  useInteractions,
-  useRole,
-  useTransitionStyles,
-  type Placement,
-} from '@floating-ui/react';
-import { styled, ThemeProvider, useTheme } from 'styled-components';
+import { Suspense, useId, useState, type ElementType, type ReactNode } from 'react';
+import type { Placement } from '@floating-ui/react';
+import { styled } from 'styled-components';
 import {
   makeFrameStyles,
   pickFrameProps,
   type FrameProps,
   type TransientFrameProps,
 } from '../frame/frameProps.ts';
-import { Column, Row } from '../frame/Flex.tsx';
 import { Icon } from '../icons/Icon.tsx';
 import { QuestionIcon } from '../icons/glyphs.tsx';
-import { Text } from '../text/Text.tsx';
+import { lazyComponent } from '../lazy/lazyRecord.tsx';
 import { Z_INDICES } from '../theme/layers.ts';
-import { THEMES } from '../theme/themes.ts';
+import type { TooltipBubbleProps } from './TooltipBubble.tsx';
+import { useTooltipTriggers } from './useTooltipTriggers.ts';
 
 export const TOOLTIP_FRAME_PROPS = [
   'cursor',
@@ -63,8 +46,10 @@ export interface TooltipProps extends Pick<FrameProps, (typeof TOOLTIP_FRAME_PRO
   as?: ElementType | undefined;
 }
 
-const TRANSITION_MS = 250;
-const DARK_THEME = { ...THEMES.dark, variant: 'dark' as const };
+// the bubble and its positioning come with the first tooltip that opens; asked for on first hover or focus
+const loadBubble = () => import('./TooltipBubble.tsx');
+const TooltipBubble = lazyComponent<TooltipBubbleProps>(async () => (await loadBubble()).TooltipBubble);
+const preloadBubble = () => void loadBubble().catch(() => undefined);
 
 const TriggerContainer = styled.div.withConfig({ displayName: 'Tooltip__Content' })<
   TransientFrameProps & { $isUnderlined: boolean }
@@ -75,24 +60,6 @@ const TriggerContainer = styled.div.withConfig({ displayName: 'Tooltip__Content'
   gap: 4px;
   text-decoration: ${({ $isUnderlined }) => ($isUnderlined ? 'underline dotted' : 'inherit')};
   ${makeFrameStyles}
-`;
-
-const Bubble = styled.div.withConfig({ displayName: 'Tooltip__Bubble' })<{ $maxWidth: number }>`
-  box-sizing: border-box;
-  max-width: ${({ $maxWidth }) => $maxWidth}px;
-  max-height: inherit;
-  overflow: auto;
-  border-radius: 12px;
-  background: ${({ theme }) => theme.surfaceFillModelessNeutralDark};
-  border: 1px solid ${({ theme }) => theme.surfaceBorderModelessNeutralDark};
-  box-shadow: ${({ theme }) => theme.surfaceShadowModeless};
-  padding: 6px 8px;
-`;
-
-const FloatingLayer = styled.div.withConfig({ displayName: 'Tooltip__Floating' })`
-  box-sizing: border-box;
-  display: flex;
-  flex-direction: column;
 `;
 
 /** A dark bubble next to its trigger, opened by hover (after a delay) or keyboard focus. */
@@ -178,43 +145,23 @@ function ActiveTooltip({
   as,
   ...frame
 }: ResolvedTooltipProps) {
-  const theme = useTheme();
   const [isOpenInternally, setIsOpenInternally] = useState(false);
-  const arrowRef = useRef<SVGSVGElement>(null);
+  const [reference, setReference] = useState<HTMLDivElement | null>(null);
+  const [floating, setFloating] = useState<HTMLElement | null>(null);
+  const [hasOpened, setHasOpened] = useState(false);
+  const id = useId();
   const isControlled = isOpen !== undefined;
   const open = isActive && (isControlled ? isOpen : isOpenInternally);
-  const { refs, floatingStyles, context } = useFloating({
+  if (open && !hasOpened) setHasOpened(true);
+  const referenceProps = useTooltipTriggers({
+    enabled: isActive && !isControlled,
     open,
     onOpenChange: setIsOpenInternally,
-    placement,
-    whileElementsMounted: autoUpdate,
-    middleware: [
-      offsetMiddleware(offset),
-      disableFlip ? undefined : flip(),
-      shiftMiddleware({ padding: shift.padding }),
-      size({
-        padding: shift.padding,
-        apply({ availableWidth, availableHeight, elements }) {
-          elements.floating.style.maxWidth = `${Math.max(0, availableWidth)}px`;
-          elements.floating.style.maxHeight = `${Math.max(0, availableHeight)}px`;
-        },
-      }),
-      arrow({ element: arrowRef }),
-    ],
-  });
-  const interactive = isActive && !isControlled;
-  const hover = useHover(context, {
-    enabled: interactive,
-    delay: { open: delayShow, close: delayHide },
-    move: false,
-  });
-  const focus = useFocus(context, { enabled: interactive });
-  const dismiss = useDismiss(context, { enabled: interactive });
-  const role = useRole(context, { role: 'tooltip' });
-  const { getReferenceProps, getFloatingProps } = useInteractions([hover, focus, dismiss, role]);
-  const { isMounted, styles: transitionStyles } = useTransitionStyles(context, {
-    duration: TRANSITION_MS,
-    initial: { opacity: 0 },
+    delayShow,
+    delayHide,
+    reference,
+    floating,
+    onIntent: preloadBubble,
   });
 
   return (
@@ -222,51 +169,37 @@ function ActiveTooltip({
       <TriggerContainer
         // any element type; named as the styled part's own so the props stay checkable
         as={as as 'div'}
-        ref={refs.setReference}
+        ref={setReference}
         data-component="Tooltip"
-        data-state={open ? 'open' : 'closed'}
+        // open once the bubble is on screen
+        data-state={open && floating !== null ? 'open' : 'closed'}
+        aria-describedby={open ? id : undefined}
         $isUnderlined={isUnderlined}
         {...pickFrameProps(frame, TOOLTIP_FRAME_PROPS)}
-        {...getReferenceProps()}
+        {...referenceProps}
       >
         {children}
         {hasIcon && isActive && <Icon as={QuestionIcon} size={16} />}
       </TriggerContainer>
-      {isMounted && (
-        <FloatingPortal root={appendTo ?? undefined}>
-          <FloatingLayer
-            ref={refs.setFloating}
-            data-testid="@tooltip"
-            style={{ ...floatingStyles, ...transitionStyles, zIndex }}
-            {...getFloatingProps({ onClick: (event) => event.stopPropagation() })}
-          >
-            {hasArrow && (
-              <FloatingArrow
-                ref={arrowRef}
-                context={context}
-                fill={theme.surfaceFillModelessNeutralDark}
-                strokeWidth={0}
-                tipRadius={1}
-              />
-            )}
-            <ThemeProvider theme={DARK_THEME}>
-              <Bubble $maxWidth={tooltipMaxWidth} tabIndex={-1}>
-                <Column gap={6}>
-                  <Text
-                    as="div"
-                    typographyStyle="body-sm"
-                    intent="neutral"
-                    wordBreak="break-word"
-                    overflowWrap="anywhere"
-                  >
-                    {content}
-                  </Text>
-                  {addon !== undefined && <Row>{addon}</Row>}
-                </Column>
-              </Bubble>
-            </ThemeProvider>
-          </FloatingLayer>
-        </FloatingPortal>
+      {hasOpened && reference !== null && (
+        <Suspense fallback={null}>
+          <TooltipBubble
+            reference={reference}
+            open={open}
+            id={id}
+            content={content}
+            addon={addon}
+            placement={placement}
+            offset={offset}
+            disableFlip={disableFlip}
+            shiftPadding={shift.padding}
+            hasArrow={hasArrow}
+            tooltipMaxWidth={tooltipMaxWidth}
+            zIndex={zIndex}
+            appendTo={appendTo}
+            onElement={setFloating}
+          />
+        </Suspense>
       )}
     </>
   );

@@ -66,6 +66,28 @@ describe('Tooltip', () => {
     await eventually(() => expect(target.dataset.state).toBe('closed'));
   });
 
+  test('the pointer on the bubble keeps it open past the hide delay; leaving the bubble closes it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { container } = await mountInPage(
+      <Tooltip content="help">
+        <span>trigger</span>
+      </Tooltip>,
+    );
+    const target = trigger(container);
+    hoverStart(target);
+    vi.advanceTimersByTime(200);
+    await eventually(() => expect(target.dataset.state).toBe('open'));
+    const shown = bubble() as HTMLElement;
+    hoverEnd(target);
+    hoverStart(shown);
+    vi.advanceTimersByTime(1000);
+    await nextFrame();
+    expect(target.dataset.state).toBe('open');
+    hoverEnd(shown);
+    vi.advanceTimersByTime(200);
+    await eventually(() => expect(target.dataset.state).toBe('closed'));
+  });
+
   test('keyboard focus opens, Escape closes', async () => {
     const { container } = await mountInPage(
       <Tooltip content="help">

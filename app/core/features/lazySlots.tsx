@@ -1,6 +1,6 @@
 // Frame slots that come with their feature's chunk: the place stays empty until the chunk is there.
 import { Suspense, type ComponentType } from 'react';
-import { lazyRecord } from './lazyRecord.tsx';
+import { lazyRecord } from '#ui-kit/index.ts';
 import type { FrameSlots } from './pageFeature.ts';
 
 /**

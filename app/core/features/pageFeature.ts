@@ -14,7 +14,7 @@
 import type { ComponentType, LazyExoticComponent, ReactNode } from 'react';
 import type { Middleware, Reducer } from '@reduxjs/toolkit';
 import type { AppInitSteps } from '../norva/appInitThunk.ts';
-import { lazyRecord } from './lazyRecord.tsx';
+import { lazyRecord } from '#ui-kit/index.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
 import type { CreatedServices, DesktopApi, Services } from '../services/types.ts';
 import type { AppListener } from '../store/initStore.ts';
