@@ -7,8 +7,8 @@
 // kept alive, a few connections carry them all. A bridge call is split into the bridge transport's
 // three steps (acquire, call and release, each a round trip to the daemon) and the rest, the library's
 // work around them: medians over the timed calls, step by step within each call.
-// The daemon's resident memory is read after the calls; as in the product, it starts with the
-// compiled sources that an earlier start of it left.
+// The daemon's resident memory is read after the calls; as in the product, it starts from the bundle
+// and the compiled code that an earlier start of it left.
 import diagnostics from 'node:diagnostics_channel';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -23,7 +23,7 @@ import {
   type ReleaseParams,
   type Transport,
 } from '#foundation/transport/index.ts';
-import { ThreadProxy } from '#host/processes/index.ts';
+import { BridgeDaemonThread } from '#host/bridge/daemonThread.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { interleavedMedians, median } from './support/stats.ts';
 
@@ -34,17 +34,28 @@ const BATCH = 20;
 const quiet = { debug() {}, info() {}, warn() {}, error: console.error, log() {} };
 const sim = await startSimDevice({ port: 0 });
 
-const compileCacheDir = await mkdtemp(join(tmpdir(), 'bench-bridge-cache-'));
+const cacheDir = await mkdtemp(join(tmpdir(), 'bench-bridge-cache-'));
 const startDaemon = async () => {
-  const started = new ThreadProxy({ name: 'bridge', compileCacheDir });
+  const started = new BridgeDaemonThread(
+    { name: 'bridge', compileCacheDir: join(cacheDir, 'compiled') },
+    { bundleDir: join(cacheDir, 'bundles'), warn: console.error },
+  );
   await started.run({ api: 'udp', port: 0, emulatorPort: sim.port });
   return { daemon: started, port: (await started.request('startTest')) as number };
 };
-// The first start fills the cache.
+const memoryOf = async (daemon: BridgeDaemonThread) => {
+  const status = await readFile(`/proc/${daemon.utility!.pid}/status`, 'utf8');
+  const mebibytes = (field: string) =>
+    `${(Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]) / 1024).toFixed(0)} MiB`;
+  return `${mebibytes('VmRSS')} (peak ${mebibytes('VmHWM')})`;
+};
+// The first start builds the bundle and fills the cache.
 const first = await startDaemon();
+const coldIdle = await memoryOf(first.daemon);
 await first.daemon.request('stop');
 first.daemon.dispose();
 const { daemon, port } = await startDaemon();
+const idle = await memoryOf(daemon);
 
 const hostOn = async (transport: Transport) => {
   const host = createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
@@ -111,9 +122,7 @@ const bridge = batches.bridge / BATCH;
 const udp = batches.udp / BATCH;
 diagnostics.unsubscribe('http.client.request.start', countRequest);
 diagnostics.unsubscribe('net.client.socket', countConnection);
-const daemonStatus = await readFile(`/proc/${daemon.utility!.pid}/status`, 'utf8');
-const mebibytes = (field: string) =>
-  `${(Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(daemonStatus)?.[1]) / 1024).toFixed(0)} MiB`;
+const afterCalls = await memoryOf(daemon);
 viaBridge.dispose();
 viaUdp.dispose();
 bridgeTransport.stop();
@@ -121,7 +130,7 @@ udpTransport.stop();
 await daemon.request('stop');
 daemon.dispose();
 await sim.close();
-await rm(compileCacheDir, { recursive: true, force: true });
+await rm(cacheDir, { recursive: true, force: true });
 
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
@@ -143,4 +152,6 @@ console.log(
     timedSteps.map(([step, times]) => `${step} ${us(median(times))}`).join(', ') +
     `, the library around them ${us(median(rest))}`,
 );
-console.log(`  the daemon's resident memory: ${mebibytes('VmRSS')} (peak ${mebibytes('VmHWM')})`);
+console.log(
+  `  the daemon's resident memory: ${afterCalls} after the calls, ${idle} idle, ${coldIdle} idle after its first start`,
+);

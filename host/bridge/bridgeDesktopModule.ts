@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { DesktopModule, MainThreadEmitter, ModuleContext } from '../modules/types.ts';
 import { createBridgeModule, SERVICE_NAME } from './bridgeModule.ts';
 import { BridgeProcess, HidBridgeProcess } from './bridgeProcess.ts';
+import { bridgeDaemonBundleDir } from './daemonBundle.ts';
 
 export interface BridgeDesktopModuleOptions {
   /** The main daemon's port; its default port unless given. */
@@ -35,6 +36,11 @@ export const createBridgeDesktopModule = (options: BridgeDesktopModuleOptions = 
     let module = made.get(mainThreadEmitter);
     if (module) return module;
     const compileCacheDir = path.join(shell.paths.userData, BRIDGE_COMPILE_CACHE_DIRECTORY);
+    const daemon = {
+      compileCacheDir,
+      bundleDir: bridgeDaemonBundleDir(),
+      warn: (message: string) => logger.warn(SERVICE_NAME, message),
+    };
     module = createBridgeModule({
       store,
       mainThreadEmitter: {
@@ -58,11 +64,11 @@ export const createBridgeDesktopModule = (options: BridgeDesktopModuleOptions = 
         args,
         ...(options.port !== undefined && { port: options.port }),
         ...(options.emulatorPort !== undefined && { emulatorPort: options.emulatorPort }),
-        compileCacheDir,
+        ...daemon,
       }),
       hidBridge: new HidBridgeProcess({
         ...(options.hidPort !== undefined && { port: options.hidPort }),
-        compileCacheDir,
+        ...daemon,
       }),
     });
     made.set(mainThreadEmitter, module);

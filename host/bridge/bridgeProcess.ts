@@ -8,9 +8,10 @@ import {
   newBridgeChallenge,
 } from '#foundation/transport/index.ts';
 import { BRIDGE_PORT, HID_BRIDGE_PORT, type BridgeApi } from '../bridge-daemon/index.ts';
-import { ThreadProxy, type ProcessStatus } from '../processes/index.ts';
+import type { ProcessStatus } from '../processes/index.ts';
 import { APP_ORIGIN } from '../shell/index.ts';
 import { hasFlag } from '../utils/index.ts';
+import { BridgeDaemonThread, type BridgeDaemonThreadOptions } from './daemonThread.ts';
 
 export type { BridgeSettings };
 
@@ -21,7 +22,7 @@ export interface BridgeSettingsStore {
   setBridgeSettings(settings: BridgeSettings): void;
 }
 
-export interface BridgeProcessOptions {
+export interface BridgeProcessOptions extends BridgeDaemonThreadOptions {
   store: BridgeSettingsStore;
   /** The host's command line, read for "bridge-test". */
   args?: readonly string[];
@@ -29,7 +30,6 @@ export interface BridgeProcessOptions {
   port?: number;
   /** Where the emulator listens in bridge-test mode; its default port unless given. */
   emulatorPort?: number;
-  threadsDir?: string;
   /** This run's key unless given. */
   identityKey?: string;
   /** Where the daemon's process keeps its compiled sources; none unless given. */
@@ -72,7 +72,7 @@ export const readBridgeStatus = async (
 };
 
 /** The main bridge daemon (USB, or the emulator with "bridge-test"), kept alive in its background process. */
-export class BridgeProcess extends ThreadProxy {
+export class BridgeProcess extends BridgeDaemonThread {
   readonly #store: BridgeSettingsStore;
   readonly #args: readonly string[];
   readonly #port: number;
@@ -85,13 +85,13 @@ export class BridgeProcess extends ThreadProxy {
     args = process.argv,
     port = BRIDGE_PORT,
     emulatorPort,
-    threadsDir,
     identityKey = BRIDGE_RUN_KEY,
     compileCacheDir,
+    ...thread
   }: BridgeProcessOptions) {
     super(
       { name: 'bridge', keepAlive: true, ...(compileCacheDir !== undefined && { compileCacheDir }) },
-      threadsDir === undefined ? {} : { threadsDir },
+      thread,
     );
     this.#identityKey = identityKey;
     this.#store = store;
@@ -154,19 +154,16 @@ export class BridgeProcess extends ThreadProxy {
 }
 
 /** The daemon for first-generation devices over HID, started on request and held until quit. */
-export class HidBridgeProcess extends ThreadProxy {
+export class HidBridgeProcess extends BridgeDaemonThread {
   starting: Promise<void> | undefined;
   readonly #port: number;
 
   constructor({
     port = HID_BRIDGE_PORT,
-    threadsDir,
     compileCacheDir,
-  }: { port?: number; threadsDir?: string; compileCacheDir?: string } = {}) {
-    super(
-      { name: 'bridge', ...(compileCacheDir !== undefined && { compileCacheDir }) },
-      threadsDir === undefined ? {} : { threadsDir },
-    );
+    ...thread
+  }: { port?: number; compileCacheDir?: string } & BridgeDaemonThreadOptions = {}) {
+    super({ name: 'bridge', ...(compileCacheDir !== undefined && { compileCacheDir }) }, thread);
     this.#port = port;
   }
 

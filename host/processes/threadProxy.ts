@@ -14,6 +14,8 @@ export interface ThreadProxySettings {
    * it strips no TypeScript, so it never loads the stripper and holds a good deal less memory.
    */
   compileCacheDir?: string;
+  /** Node's own options for the process. */
+  execArgv?: readonly string[];
 }
 
 export type ThreadLifecycleEvent = 'started' | 'exited' | 'disposed';
@@ -45,9 +47,9 @@ export class ThreadProxy {
 
   async run(payload: unknown): Promise<true> {
     if (this.running) throw new Error('Process already running');
-    const child = fork(join(this.#threadsDir, `${this.settings.name}.ts`), [], {
+    const child = fork(this.entryFile(), [], {
       serialization: 'advanced',
-      execArgv: [],
+      execArgv: [...(this.settings.execArgv ?? [])],
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       env:
         this.settings.compileCacheDir === undefined
@@ -89,6 +91,11 @@ export class ThreadProxy {
     }
     this.#lifecycle.emit('started');
     return true;
+  }
+
+  /** The file the process runs. */
+  protected entryFile(): string {
+    return join(this.#threadsDir, `${this.settings.name}.ts`);
   }
 
   sendMessage(type: UtilityRequestType, payload: unknown): Promise<unknown> {
