@@ -1,6 +1,4 @@
 import {
-  ABORTED_BY_SIGNAL_TEXT,
-  ABORTED_BY_TIMEOUT_TEXT,
   scheduleAction as runScheduled,
   TypedEmitter,
   type ScheduleActionParams,
@@ -21,7 +19,6 @@ import type {
   Transport,
   TransportEvents,
   TransportLogger,
-  TransportResult,
   TransportSession,
 } from './types.ts';
 
@@ -39,10 +36,6 @@ export type TransportActionOptions = Omit<ScheduleActionParams, 'timeout' | 'sig
 };
 
 const noClear = () => {};
-
-// What a settled attempt's signal aborts with, made once: an error captures a stack, which costs more
-// than a short exchange itself.
-const SETTLED_REASON = new DOMException('This operation was aborted', 'AbortError');
 
 // Same device: same path and same product.
 const identityOf = ({ path, product }: DeviceDescriptor) => `${path}${product ?? ''}`;
@@ -166,77 +159,18 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
   ): AsyncTransportResult<T> {
     const { timeout: _timeout, signal: givenSignal, keepSignalsOnSuccess, ...rest } = options;
     const timeout = 'timeout' in options ? options.timeout : DEFAULT_ACTION_TIMEOUT_MS;
-    // Retries, delays and deadlines take the general scheduler; a lone attempt runs on its own.
-    if (Object.keys(rest).length > 0) return this.#scheduleWithRetries(action, options, timeout, extraCodes);
-    return this.#runOnce(action, givenSignal, timeout, keepSignalsOnSuccess === true, extraCodes);
-  }
-
-  /**
-   * One attempt, as every exchange with a device makes it: the action gets a signal of its own on the
-   * next microtask, which aborts when the attempt fails (and, unless the signals are kept, when it
-   * succeeds). A stop of the transport reaches it through the list of running attempts rather than
-   * through a listener on the lifetime signal, which costs more than a short exchange itself.
-   */
-  #runOnce<T>(
-    action: (signal: AbortSignal) => AsyncTransportResult<T>,
-    signal: AbortSignal | undefined,
-    timeout: number | undefined,
-    keepSignalsOnSuccess: boolean,
-    extraCodes: readonly string[],
-  ): AsyncTransportResult<T> {
-    return new Promise((resolve) => {
-      const attempt = new AbortController();
-      let settled = false;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const settle = (result: TransportResult<T>, abortAttempt: boolean) => {
-        if (settled) return;
-        settled = true;
-        resolve(result);
-        clearTimeout(timer);
-        signal?.removeEventListener('abort', onAbort);
-        this.#running.delete(onAbort);
-        if (abortAttempt) attempt.abort(SETTLED_REASON);
-      };
-      const fail = (error: unknown) => settle(this.#actionError(error, extraCodes), true);
-      const onAbort = () => fail(new Error(ABORTED_BY_SIGNAL_TEXT));
-      if (signal?.aborted) {
-        onAbort();
-        return;
-      }
-      signal?.addEventListener('abort', onAbort, { once: true });
-      this.#running.add(onAbort);
-      if (timeout !== undefined && timeout > 0) {
-        timer = setTimeout(() => fail(new Error(ABORTED_BY_TIMEOUT_TEXT)), timeout);
-      }
-      queueMicrotask(() => {
-        try {
-          Promise.resolve(action(attempt.signal)).then(
-            (result) => settle(result, !keepSignalsOnSuccess),
-            fail,
-          );
-        } catch (error) {
-          fail(error);
-        }
-      });
-    });
-  }
-
-  async #scheduleWithRetries<T>(
-    action: (signal: AbortSignal) => AsyncTransportResult<T>,
-    { timeout: _timeout, signal: givenSignal, ...rest }: TransportActionOptions,
-    timeout: number | undefined,
-    extraCodes: readonly string[],
-  ): AsyncTransportResult<T> {
-    const { signal, clear } = this.mergeAbort(givenSignal);
-    const params: ScheduleActionParams =
-      timeout === undefined ? { ...rest, signal } : { ...rest, signal, timeout };
-    try {
-      return await runScheduled(action, params);
-    } catch (error) {
-      return this.#actionError(error, extraCodes);
-    } finally {
-      clear();
-    }
+    // A lone attempt (every device exchange, acquire and release) hears of a stop through the list of
+    // running calls: a listener on the lifetime signal costs more than a short exchange itself.
+    const merged = Object.keys(rest).length > 0 ? this.mergeAbort(givenSignal) : undefined;
+    const params: ScheduleActionParams = merged
+      ? { ...rest, signal: merged.signal }
+      : { ...(givenSignal && { signal: givenSignal }), running: this.#running };
+    if (keepSignalsOnSuccess !== undefined) params.keepSignalsOnSuccess = keepSignalsOnSuccess;
+    if (timeout !== undefined) params.timeout = timeout;
+    const scheduled = runScheduled(action, params).catch((error: unknown) =>
+      this.#actionError(error, extraCodes),
+    );
+    return merged ? scheduled.finally(merged.clear) : scheduled;
   }
 
   #actionError(error: unknown, extraCodes: readonly string[]) {

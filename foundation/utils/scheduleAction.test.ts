@@ -311,3 +311,34 @@ describe('scheduleAction abort modes', () => {
     await expect(scheduleAction(action, { graceful: true })).resolves.toBe('plain');
   });
 });
+
+describe('scheduleAction with a set of running calls', () => {
+  it.each([
+    { name: 'a lone attempt', params: {} },
+    { name: 'one of several attempts', params: { attempts: 3, gap: 10 } },
+    { name: 'a graceful call', params: { graceful: true, signal: new AbortController().signal } },
+  ])('stops $name through the set and leaves it empty', async ({ params }) => {
+    const running = new Set<() => void>();
+    const { signals, action } = hangingAction();
+    const call = track(scheduleAction(action, { ...params, running }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(running.size).toBe(1);
+    for (const stop of running) stop();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(call.outcome).toEqual(rejectedWith(ABORTED_BY_SIGNAL_TEXT));
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    expect(running.size).toBe(0);
+  });
+
+  it('takes a call out of the set when it ends by itself', async () => {
+    const running = new Set<() => void>();
+    const alone = track(scheduleAction(() => 'done', { running }));
+    const retried = track(scheduleAction(() => Promise.reject(new Error('no')), { running, attempts: 2 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([alone.outcome, retried.outcome]).toEqual([
+      { state: 'resolved', value: 'done' },
+      rejectedWith('no'),
+    ]);
+    expect(running.size).toBe(0);
+  });
+});

@@ -27,6 +27,11 @@ export interface ScheduleActionParams {
    * nothing running once they answer; a failure, a time-out or an abort still aborts them.
    */
   keepSignalsOnSuccess?: boolean;
+  /**
+   * Holds the call's stop while the call runs: calling it ends the call as aborted by signal. An
+   * owner of many short calls stops them all this way, without a listener on a signal for each.
+   */
+  running?: Set<() => void>;
 }
 
 export type ScheduledAction<T> = (signal: AbortSignal) => T | PromiseLike<T>;
@@ -49,6 +54,48 @@ const follow = (source: AbortSignal, target: AbortController) => {
 };
 
 /**
+ * One attempt without a delay or a deadline, as most calls make it: the action gets a signal of its
+ * own on the next microtask, which aborts when the call fails (and, unless the signals are kept, when
+ * it succeeds). Spares such a call the closures and the loop of the general path.
+ */
+function runOnce<T>(
+  action: ScheduledAction<T>,
+  { signal, timeout, keepSignalsOnSuccess, running }: ScheduleActionParams,
+): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const attempt = new AbortController();
+    let isSettled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (succeeded: boolean, outcome: unknown) => {
+      if (isSettled) return;
+      isSettled = true;
+      if (succeeded) resolve(outcome as T);
+      else reject(outcome);
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      running?.delete(onAbort);
+      if (!succeeded || !keepSignalsOnSuccess) attempt.abort(SETTLED_REASON);
+    };
+    const fail = (error: unknown) => settle(false, error);
+    const onAbort = () => fail(new Error(ABORTED_BY_SIGNAL_TEXT));
+    if (signal?.aborted) {
+      onAbort();
+      return;
+    }
+    signal?.addEventListener('abort', onAbort, { once: true });
+    running?.add(onAbort);
+    if (isPositive(timeout)) timer = setTimeout(() => fail(new Error(ABORTED_BY_TIMEOUT_TEXT)), timeout);
+    queueMicrotask(() => {
+      try {
+        Promise.resolve(action(attempt.signal)).then((value) => settle(true, value), fail);
+      } catch (error) {
+        fail(error);
+      }
+    });
+  });
+}
+
+/**
  * Calls `action` with an abort signal, retrying, timing out and stopping as the parameters say.
  * Fails with "Aborted by signal", "Aborted by timeout" or "Aborted by deadline", with the last
  * attempt's error, or with what `attemptFailureHandler` returned.
@@ -64,7 +111,11 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
     graceful,
     attemptFailureHandler,
     keepSignalsOnSuccess,
+    running,
   } = params;
+  if (attempts === undefined && deadline === undefined && !isPositive(delay) && graceful !== true) {
+    return runOnce(action, params);
+  }
   const attemptList = typeof attempts === 'object' ? attempts : undefined;
   const count =
     typeof attempts === 'number'
@@ -96,11 +147,13 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
       clearTimeout(attemptTimer);
       clearTimeout(deadlineTimer);
       detachCaller?.();
+      running?.delete(stopCall);
       endWait?.();
       // Aborting a signal dispatches an event, which costs more than a short call itself.
       if (!succeeded || !keepSignalsOnSuccess) settled.abort(SETTLED_REASON);
     };
     const fail = (error: unknown) => settle(false, error);
+    const stopCall = () => fail(new Error(ABORTED_BY_SIGNAL_TEXT));
 
     const isGraceful = graceful === true && signal !== undefined;
     let stop = settled.signal;
@@ -111,13 +164,14 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
       stop = gracefulStop.signal;
     } else if (signal) {
       if (signal.aborted) {
-        fail(new Error(ABORTED_BY_SIGNAL_TEXT));
+        stopCall();
         return;
       }
-      const onCallerAbort = () => fail(new Error(ABORTED_BY_SIGNAL_TEXT));
-      signal.addEventListener('abort', onCallerAbort, { once: true });
-      detachCaller = () => signal.removeEventListener('abort', onCallerAbort);
+      signal.addEventListener('abort', stopCall, { once: true });
+      detachCaller = () => signal.removeEventListener('abort', stopCall);
     }
+
+    running?.add(stopCall);
 
     if (deadline !== undefined) {
       const timeLeft = deadline - Date.now();
