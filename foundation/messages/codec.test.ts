@@ -291,6 +291,33 @@ describe('round trips', () => {
     );
   });
 
+  // Byte arrays turned back into hex text, wherever they sit in the message.
+  const asHex = (value: unknown): unknown => {
+    if (value instanceof Uint8Array) return hex(value);
+    if (Array.isArray(value)) return value.map(asHex);
+    if (typeof value !== 'object' || value === null) return value;
+    return Object.fromEntries(Object.entries(value).map(([key, member]) => [key, asHex(member)]));
+  };
+
+  it.each(ALL_MESSAGES)('%s: keeping bytes reads what the hex form reads', async (name) => {
+    await fc.assert(
+      fc.property(messageArbitrary(name), (value) => {
+        const { message } = encode(name, value);
+        const kept = decode(name, message, { keepBytes: true }).message;
+        expect(asHex(kept)).toEqual(decode(name, message).message);
+      }),
+      { numRuns: 15 },
+    );
+  });
+
+  it('keeps bytes of their own, apart from the buffer they were read from', () => {
+    const payload = Uint8Array.of(1, 2, 3);
+    const { message } = encode('FirmwareUpload', { payload });
+    const kept = decode('FirmwareUpload', message, { keepBytes: true }).message;
+    message.fill(0);
+    expect(kept.payload).toEqual(payload);
+  });
+
   it('decodes a full Features by its wire type id', () => {
     const { messageType, message } = encode('Features', FULL_FEATURES);
     expect(decode(messageType ?? -1, message)).toEqual({ type: 'Features', message: FULL_FEATURES });

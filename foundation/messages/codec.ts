@@ -92,6 +92,8 @@ interface MessagePlan {
   readonly message: CatalogueMessage;
   encode: Encoder;
   decode: Decoder;
+  /** As `decode`, with bytes fields as byte arrays of their own instead of hex text. */
+  decodeKeepingBytes: Decoder;
 }
 
 const plans = new Map<string, MessagePlan>();
@@ -302,7 +304,8 @@ function getPlan(name: string): MessagePlan {
   const plan: MessagePlan = {
     message,
     encode: (...args) => (plan.encode = compileEncoder(fields))(...args),
-    decode: (...args) => (plan.decode = compileDecoder(fields))(...args),
+    decode: (...args) => (plan.decode = compileDecoder(fields, false))(...args),
+    decodeKeepingBytes: (...args) => (plan.decodeKeepingBytes = compileDecoder(fields, true))(...args),
   };
   plans.set(name, plan);
   return plan;
@@ -459,21 +462,22 @@ function compileEncoder(fields: readonly FieldPlan[]): Encoder {
   ) as Encoder;
 }
 
-// Reads one value of field `index` from the wire, converted to the message object's form.
-function readValue(field: FieldPlan, index: number, current: string): string {
+// Reads one value of field `index` from the wire, converted to the message object's form; nested
+// messages are read by the decoder named `decoder`.
+function readValue(field: FieldPlan, index: number, current: string, decoder: string): string {
   switch (field.op) {
     case OP.BYTES:
       return 'X(r.bytes())';
     case OP.INT64:
       return `I(r.${field.method}(), ${field.unsigned})`;
     case OP.MESSAGE:
-      return `P(${index}).decode(r, r.size(), q + 1, ${current} === null ? undefined : ${current})`;
+      return `P(${index}).${decoder}(r, r.size(), q + 1, ${current} === null ? undefined : ${current})`;
     default:
       return `r.${field.method}()`;
   }
 }
 
-function readField(field: FieldPlan, index: number): string[] {
+function readField(field: FieldPlan, index: number, decoder: string): string[] {
   const local = `f${index}`;
   const lines = [`case ${field.number}:`];
   if (field.op === OP.ENUM) {
@@ -504,8 +508,8 @@ function readField(field: FieldPlan, index: number): string[] {
   lines.push(`if (u !== ${field.wireType}) break;`);
   lines.push(
     field.repeated
-      ? `${local}.push(${readValue(field, index, 'null')}); continue;`
-      : `${local} = ${readValue(field, index, local)}; continue;`,
+      ? `${local}.push(${readValue(field, index, 'null', decoder)}); continue;`
+      : `${local} = ${readValue(field, index, local, decoder)}; continue;`,
   );
   return lines;
 }
@@ -513,7 +517,8 @@ function readField(field: FieldPlan, index: number): string[] {
 // The decoder follows protobufjs's own: unknown fields and fields of another wire type are skipped, a
 // message field met twice is merged, the required fields are checked at the end. It returns one object
 // literal of a fixed shape, in the catalogue's field order.
-function compileDecoder(fields: readonly FieldPlan[]): Decoder {
+function compileDecoder(fields: readonly FieldPlan[], keepBytes: boolean): Decoder {
+  const decoder = keepBytes ? 'decodeKeepingBytes' : 'decode';
   const lines = [
     `if (q > ${DEPTH_LIMIT}) throw Error("max depth exceeded");`,
     'var c, t, u, y;',
@@ -527,7 +532,7 @@ function compileDecoder(fields: readonly FieldPlan[]): Decoder {
   lines.push('while (r.pos < c) {', 't = r.tag(); u = t & 7;');
   if (fields.length > 0) {
     lines.push('switch (t >>>= 3) {');
-    fields.forEach((field, index) => lines.push(...readField(field, index)));
+    fields.forEach((field, index) => lines.push(...readField(field, index, decoder)));
     lines.push('}', 'r.skipType(u, q, t);');
   } else {
     // As protobufjs does for a message without fields: the whole tag goes as the field number.
@@ -554,8 +559,13 @@ function compileDecoder(fields: readonly FieldPlan[]): Decoder {
     'E',
     `return function decode(r, l, q, g) {\n${lines.join('\n')}\n};`,
   );
-  return factory(fields, nestedPlans(fields), bytesToHex, fromInt64, readPackedEnum) as Decoder;
+  const readBytes = keepBytes ? copyBytes : bytesToHex;
+  return factory(fields, nestedPlans(fields), readBytes, fromInt64, readPackedEnum) as Decoder;
 }
+
+// The reader's bytes are a view of the received buffer, which its owner may use again (and a Node
+// buffer's slice would be a view too).
+const copyBytes = (bytes: Uint8Array) => new Uint8Array(bytes);
 
 // Packed values of a closed enumeration: those it does not know are dropped, as protobufjs does.
 function readPackedEnum(
@@ -603,8 +613,17 @@ export function encode(name: string, data: unknown): EncodedMessage {
   return plan.message.id === undefined ? { message } : { messageType: plan.message.id, message };
 }
 
+export interface DecodeOptions {
+  /** Bytes fields as byte arrays of their own instead of hex text. */
+  keepBytes?: boolean;
+}
+
 /** Decodes bytes received under a wire type id, or bytes of a structure named directly. */
-export function decode(typeOrName: number | string, bytes: Uint8Array | ArrayBuffer): DecodedMessage {
+export function decode(
+  typeOrName: number | string,
+  bytes: Uint8Array | ArrayBuffer,
+  { keepBytes = false }: DecodeOptions = {},
+): DecodedMessage {
   let plan: MessagePlan;
   if (typeof typeOrName === 'number') {
     const message = CATALOGUE.messagesById.get(typeOrName);
@@ -619,7 +638,11 @@ export function decode(typeOrName: number | string, bytes: Uint8Array | ArrayBuf
   if (!(input instanceof Uint8Array))
     throw new MessageCodecError(name, 'bytes to decode must be a byte buffer');
   try {
-    return { type: name, message: plan.decode(protobuf.Reader.create(input), undefined, 0) };
+    const reader = protobuf.Reader.create(input);
+    const message = keepBytes
+      ? plan.decodeKeepingBytes(reader, undefined, 0)
+      : plan.decode(reader, undefined, 0);
+    return { type: name, message };
   } catch (error) {
     const reason = error instanceof Error ? error.message : String(error);
     throw new MessageCodecError(name, `cannot decode ${input.length} bytes: ${reason}`);

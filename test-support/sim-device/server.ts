@@ -1,6 +1,6 @@
 // The simulated device on a UDP socket of the loopback address, as the emulator transport reaches it.
 import { createSocket, type RemoteInfo, type Socket } from 'node:dgram';
-import { decode, encode, MessageCodecError } from '#foundation/messages/index.ts';
+import { CATALOGUE, decode, encode, MessageCodecError } from '#foundation/messages/index.ts';
 import { bytesToHex, TypedEmitter } from '#foundation/utils/index.ts';
 import {
   SimDeviceCore,
@@ -40,6 +40,9 @@ const SECRET_FIELDS: Readonly<Record<string, readonly string[]>> = {
   EntropyRequest: ['prev_entropy'],
 };
 const REDACTED = '[secret]';
+// An image's slices are read as bytes, which the bootloader takes as they are: their hex text, as the
+// log shows it, is made only when a reader of the log asks for it.
+const BYTES_KEPT: ReadonlySet<number | undefined> = new Set([CATALOGUE.messages.get('FirmwareUpload')?.id]);
 /**
  * How long a reboot keeps the device off the link: longer than the host's transport takes to see
  * an emulator go (a poll and a ping's time-out), so that it sees the device leave and come back.
@@ -110,6 +113,20 @@ export interface SimDeviceEvents {
 }
 
 const peerOf = ({ address, port }: RemoteInfo) => `${address}:${port}`;
+
+/** The message with its byte arrays as hex text, each made when it is first read. */
+const hexWhenRead = (message: MessageRecord): MessageRecord => {
+  const shown: MessageRecord = {};
+  for (const [key, value] of Object.entries(message)) {
+    if (!(value instanceof Uint8Array)) {
+      shown[key] = value;
+      continue;
+    }
+    let text: string | undefined;
+    Object.defineProperty(shown, key, { enumerable: true, get: () => (text ??= bytesToHex(value)) });
+  }
+  return shown;
+};
 
 const redact = (type: string, message: MessageRecord): MessageRecord => {
   const secrets = SECRET_FIELDS[type];
@@ -390,8 +407,9 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     this.#peer = from;
     let type: string;
     let message: MessageRecord;
+    const keepBytes = BYTES_KEPT.has(step.messageType);
     try {
-      ({ type, message } = decode(step.messageType, step.payload));
+      ({ type, message } = decode(step.messageType, step.payload, { keepBytes }));
     } catch (error) {
       const unknownType =
         error instanceof MessageCodecError && error.messageName === String(step.messageType);
@@ -403,7 +421,8 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
       });
       return;
     }
-    this.#record({ direction: 'in', type, message: redact(type, message), from: peer });
+    const shown = keepBytes ? hexWhenRead(message) : message;
+    this.#record({ direction: 'in', type, message: redact(type, shown), from: peer });
     if (this.#qhp) {
       this.#answer('Failure', { code: 'Failure_InvalidProtocol', message: 'Invalid protocol' }, 'v1');
       return;
