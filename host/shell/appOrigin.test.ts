@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { APP_ORIGIN, BundleFiles, readBundleFile } from './appOrigin.ts';
 
 describe('readBundleFile', () => {
   let root: string;
@@ -32,5 +32,57 @@ describe('readBundleFile', () => {
     expect(file.status).toBe(status);
     if (type) expect(file.headers['Content-Type']).toBe(type);
     if (body) expect(new TextDecoder().decode(file.body)).toBe(body);
+  });
+});
+
+describe('BundleFiles', () => {
+  let bundle: string;
+  const text = async (files: BundleFiles, pathname: string) => {
+    const answer = await files.read(`${APP_ORIGIN}${pathname}`);
+    return { status: answer.status, body: Buffer.from(answer.base64, 'base64').toString() };
+  };
+  beforeEach(() => {
+    bundle = fs.mkdtempSync(path.join(os.tmpdir(), 'norva-bundle-files-'));
+    fs.mkdirSync(path.join(bundle, 'assets'));
+    fs.writeFileSync(
+      path.join(bundle, 'index.html'),
+      '<link rel="modulepreload" href="./assets/start-a1.js"><script src="./assets/entry-b2.js"></script>',
+    );
+    fs.writeFileSync(path.join(bundle, 'assets', 'start-a1.js'), 'start()');
+    fs.writeFileSync(path.join(bundle, 'assets', 'entry-b2.js'), 'entry()');
+  });
+  afterEach(() => fs.rmSync(bundle, { recursive: true, force: true }));
+
+  it('answers a content-named file from its first read, and the start page from the disk each time', async () => {
+    const files = new BundleFiles(bundle);
+    expect(await text(files, '/assets/start-a1.js')).toEqual({ status: 200, body: 'start()' });
+    fs.writeFileSync(path.join(bundle, 'assets', 'start-a1.js'), 'changed()');
+    fs.writeFileSync(path.join(bundle, 'index.html'), 'new page');
+    expect(await text(files, '/assets/start-a1.js?v=2')).toEqual({ status: 200, body: 'start()' });
+    expect(await text(files, '/')).toEqual({ status: 200, body: 'new page' });
+  });
+
+  it('holds no missing file: one written later is served', async () => {
+    const files = new BundleFiles(bundle);
+    expect((await files.read(`${APP_ORIGIN}/assets/late-c3.js`)).status).toBe(404);
+    fs.writeFileSync(path.join(bundle, 'assets', 'late-c3.js'), 'late()');
+    expect(await text(files, '/assets/late-c3.js')).toEqual({ status: 200, body: 'late()' });
+  });
+
+  it('has the files the start page names read by its preload', async () => {
+    const files = new BundleFiles(bundle);
+    await files.preload();
+    // answered though gone: the preload read them
+    fs.rmSync(path.join(bundle, 'assets'), { recursive: true });
+    expect(await text(files, '/assets/start-a1.js')).toEqual({ status: 200, body: 'start()' });
+    expect(await text(files, '/assets/entry-b2.js')).toEqual({ status: 200, body: 'entry()' });
+  });
+
+  it('carries every byte value and the length of a binary file', async () => {
+    const bytes = Uint8Array.from({ length: 512 }, (_, index) => index % 256);
+    fs.writeFileSync(path.join(bundle, 'assets', 'icon-d4.png'), bytes);
+    const answer = await new BundleFiles(bundle).read(`${APP_ORIGIN}/assets/icon-d4.png`);
+    expect(new Uint8Array(Buffer.from(answer.base64, 'base64'))).toEqual(bytes);
+    expect(answer).toMatchObject({ byteLength: 512, headers: { 'Content-Type': 'image/png' } });
   });
 });

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, CDPSession, HTTPRequest, Page, Target } from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import { APP_ORIGIN, readBundleFile } from './appOrigin.ts';
+import { APP_ORIGIN, BundleFiles, type BundleAnswer } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { PageChannel } from './pageChannel.ts';
@@ -78,13 +78,37 @@ const toRectangle = (bounds: ChromiumBounds): Rectangle => ({
 const sameBounds = (a: Rectangle | undefined, b: Rectangle) =>
   a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
+const STATUS_PHRASES: Record<number, string> = { 200: 'OK', 404: 'Not Found' };
+
+/** What the library keeps to itself of a paused request: its id and the session that paused it. */
+interface PausedRequest {
+  _interceptionId?: string;
+  _fetchClient?: CDPSession;
+}
+
+// The library's own answer encodes the body again on every request, in slices, about 20 ms a MiB
+// on the host's thread; a bundle file keeps its base64 and goes out as it is.
+async function fulfil(request: HTTPRequest, file: BundleAnswer, headers: Record<string, string>) {
+  const { _interceptionId: requestId, _fetchClient: client } = request as unknown as PausedRequest;
+  if (requestId === undefined || client === undefined) throw new Error('The request is not paused');
+  await client.send('Fetch.fulfillRequest', {
+    requestId,
+    responseCode: file.status,
+    responsePhrase: STATUS_PHRASES[file.status] ?? 'Unknown',
+    responseHeaders: Object.entries({ 'Content-Length': String(file.byteLength), ...headers }).map(
+      ([name, value]) => ({ name, value }),
+    ),
+    body: file.base64,
+  });
+}
+
 /** Starts a Chromium in app mode for one window and resolves once it can load the page. */
 export async function launchChromiumWindow(
   launch: WindowLaunch,
   options: WindowOptions,
 ): Promise<ChromiumWindow> {
   prepareChromiumProfile(launch.profileDir);
-  const chromium = await spawnChromium({
+  const spawning = spawnChromium({
     executablePath: launch.executablePath,
     display: launch.display,
     args: chromiumArgs({
@@ -96,10 +120,14 @@ export async function launchChromiumWindow(
       ...options.bounds,
     }),
   });
+  const bundle = new BundleFiles(options.bundleDir);
+  void bundle.preload();
+  const chromium = await spawning;
   try {
     const [page] = await chromium.browser.pages();
     if (!page) throw new Error('Chromium opened no window');
-    const window = new ChromiumWindow(chromium, page, await page.createCDPSession(), launch, options);
+    const session = await page.createCDPSession();
+    const window = new ChromiumWindow(chromium, page, session, launch, options, bundle);
     await window.prepare();
     return window;
   } catch (error) {
@@ -115,6 +143,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   readonly #session: CDPSession;
   readonly #launch: WindowLaunch;
   readonly #options: WindowOptions;
+  readonly #bundle: BundleFiles;
   readonly #bindingName = `__norvaShellCall_${randomBytes(8).toString('hex')}`;
   readonly #dispatcherName = `__norvaShellDispatch_${randomBytes(8).toString('hex')}`;
   readonly #dispatcherCall = `(text) => globalThis[${JSON.stringify(this.#dispatcherName)}](text)`;
@@ -153,6 +182,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     session: CDPSession,
     launch: WindowLaunch,
     options: WindowOptions,
+    bundle: BundleFiles,
   ) {
     super();
     this.#chromium = chromium;
@@ -161,6 +191,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     this.#session = session;
     this.#launch = launch;
     this.#options = options;
+    this.#bundle = bundle;
     this.#title = options.title ?? '';
   }
 
@@ -635,11 +666,11 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
         return;
       }
       if (url.startsWith(`${APP_ORIGIN}/`)) {
-        const file = await readBundleFile(this.#options.bundleDir, url);
+        const file = await this.#bundle.read(url);
         const headers = this.#responseHeadersHook
           ? this.#responseHeadersHook(url, file.headers)
           : file.headers;
-        await request.respond({ status: file.status, headers, body: Buffer.from(file.body) });
+        await fulfil(request, file, headers);
         return;
       }
       if (url === PROXY_PRIMING_URL) {
