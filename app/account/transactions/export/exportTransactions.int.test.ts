@@ -9,6 +9,7 @@ import Papa from 'papaparse';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import {
   BitcoinChain,
@@ -122,8 +123,9 @@ describe('the transaction export in the real window', () => {
 
       const download = await acceptDownloads(window, downloads);
       cleanups.push(() => download.detach());
-      await window.page.click(byId(IDS.dropdown));
-      await (await window.page.waitForSelector(byId(IDS.item('csv')), { timeout: 30_000 }))!.click();
+      // the menu may still be opening, or a toast sliding over it, when it first shows
+      await clickInWindow(window, byId(IDS.dropdown));
+      await clickInWindow(window, byId(IDS.item('csv')));
       const { file, name } = await download.next();
 
       expect(name).toMatch(/^Bitcoin #1-\d{4}-\d{2}-\d{2}\.csv$/);
@@ -135,8 +137,9 @@ describe('the transaction export in the real window', () => {
       expect(new Set(parsed.data.map((row) => row.txid))).toEqual(new Set(txids));
       expect(parsed.data.every((row) => row.type === 'RECV' && row.amount === '0.0001')).toBe(true);
 
-      await window.page.click(byId(IDS.dropdown));
-      await (await window.page.waitForSelector(byId(IDS.item('pdf')), { timeout: 30_000 }))!.click();
+      // the menu may still be opening, or a toast sliding over it, when it first shows
+      await clickInWindow(window, byId(IDS.dropdown));
+      await clickInWindow(window, byId(IDS.item('pdf')));
       const pdf = await download.next();
       expect(pdf.name).toMatch(/\.pdf$/);
       const text = execFileSync('pdftotext', [pdf.file, '-'], { encoding: 'utf8' });
