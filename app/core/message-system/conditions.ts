@@ -1,8 +1,9 @@
-import semver from 'semver';
 import { envUtils } from '#foundation/env/index.ts';
+import { parseVersionTriple } from '#foundation/utils/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { getFirmwareRevision, getFirmwareVersion } from '#device-library/client/index.ts';
 import { getBootloaderVersion } from './environmentProbes.ts';
+import { satisfiesRange } from './versionRange.ts';
 import type {
   Condition,
   DeviceCondition,
@@ -64,9 +65,8 @@ export function matchesRange(record: RangeRecord | undefined, key: string, versi
   const range = record && Object.hasOwn(record, key) ? record[key] : undefined;
   if (range === undefined || range === '!') return false;
   const text = typeof range === 'string' ? range : range.join(' || ');
-  const normalized = normalizeVersion(version);
-  if (normalized === '') return false;
-  return semver.satisfies(normalized, text);
+  const triple = parseVersionTriple(normalizeVersion(version));
+  return triple !== undefined && satisfiesRange(triple, text);
 }
 
 const sameText = (a: unknown, b: unknown) =>
