@@ -1,24 +1,18 @@
 import type { TokenInfo } from '../../accounts/account.ts';
 import { evmContractCalls } from './callRegistry.ts';
+import { getEvmCalldataType, isErc4626CallType, type EvmCalldataType } from './calldataType.ts';
 import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 
-export type EvmCalldataType =
-  'transfer' | 'approve' | 'revoke' | 'deposit' | 'withdraw' | 'redeem' | 'claim' | 'unknown' | '';
+export {
+  getErc20ApproveAmount,
+  getEvmCalldataType,
+  isErc4626CallType,
+  type EvmCalldataType,
+} from './calldataType.ts';
+
 export type EvmContractCallType = EvmCalldataType | 'wrap' | 'unwrap';
 
-const { erc20, erc4626, distributor, weth } = evmContractCalls.evm;
-
-export function getEvmCalldataType(data?: string | null): EvmCalldataType {
-  if (!data) return '';
-  if (erc20.transfer.decode(data)) return 'transfer';
-  const approve = erc20.approve.decode(data);
-  if (approve) return approve.amount === 0n ? 'revoke' : 'approve';
-  if (erc4626.deposit.decode(data)) return 'deposit';
-  if (erc4626.withdraw.decode(data)) return 'withdraw';
-  if (erc4626.redeem.decode(data)) return 'redeem';
-  if (distributor.claim.decode(data)) return 'claim';
-  return 'unknown';
-}
+const { erc20, weth } = evmContractCalls.evm;
 
 export interface EvmContractCall {
   networkSymbol: string;
@@ -49,8 +43,6 @@ export function getErc20ApproveSpender(data?: string | null): string | undefined
   const spender = erc20.approve.decode(data)?.spender;
   return typeof spender === 'string' ? spender : undefined;
 }
-export const isErc4626CallType = (type: string) =>
-  type === 'deposit' || type === 'withdraw' || type === 'redeem';
 
 /** The fields of a stored EVM account transaction these tests read. */
 export interface EvmAccountTransaction {

@@ -11,7 +11,7 @@ import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
 import { EVM_BACKEND } from './backend.ts';
 import { evmAccountRules } from './accounts.ts';
 import { isEvmAddress, isValidEvmAddress } from './addresses.ts';
-import { getEvmCalldataType } from './calldata.ts';
+import { getEvmCalldataType } from './calldataType.ts';
 import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
 import { evmReplaceByFeeParams } from './replaceByFeeParams.ts';
 import { evmPendingRecord } from './send/pendingRecord.ts';

@@ -6,8 +6,7 @@ import type {
   ReplaceByFeeAmount,
 } from '../../transactions/replaceByFeeParams.ts';
 import { isPending, type WalletAccountTransaction } from '../../transactions/transactionTypes.ts';
-import { evmContractCalls } from './callRegistry.ts';
-import { getEvmCalldataType } from './calldata.ts';
+import { getErc20ApproveAmount, getEvmCalldataType } from './calldataType.ts';
 
 const toGwei = (wei: string | undefined) => (wei ? fromWei(wei).toGwei() : '');
 const sameAddress = (a?: string, b?: string) =>
@@ -39,7 +38,7 @@ export function evmReplaceByFeeParams(transaction: WalletAccountTransaction, acc
   if (callType === 'transfer' && transaction.tokens[0]) {
     payment = tokenPayment(transaction.tokens[0]);
   } else if (callType === 'approve' || callType === 'revoke') {
-    const amount = (evmContractCalls.evm.erc20.approve.decode(data)?.amount ?? 0n).toString();
+    const amount = (getErc20ApproveAmount(data) ?? 0n).toString();
     const decimals = account.tokens.find((token) => sameAddress(token.contract, target))?.decimals ?? 0;
     payment = { address: target, amount, formattedAmount: formatAmount(amount, decimals), token: target };
   } else if (callType === 'deposit' || callType === 'withdraw' || callType === 'redeem') {

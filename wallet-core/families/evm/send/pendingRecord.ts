@@ -4,7 +4,7 @@ import { fromGwei } from '../../../amounts/etherUnits.ts';
 import type { WalletAccountTransaction } from '../../../transactions/transactionTypes.ts';
 import type { PendingRecord, PushedTransaction } from '../../networkFamily.ts';
 import { pendingSendRecord } from '../../accountPendingRecord.ts';
-import { getEvmCalldataType, isErc4626CallType } from '../calldata.ts';
+import { getEvmCalldataType, isErc4626CallType } from '../calldataType.ts';
 import { pendingNonceOf } from './resolveEthereumNonceThunk.ts';
 
 /** How long a node keeps an unmined transaction: after this it counts as dropped. */
