@@ -37,7 +37,10 @@ export const filterTargets = <T extends IndexerTransactionIo>(
   const set = addresses instanceof Set ? addresses : toAddressSet(addresses);
   let found: T[] | undefined;
   for (const entry of entries as T[]) {
-    if (typeof entry === 'object' && entry !== null && holdsAny(entry, set)) (found ??= []).push(entry);
+    if (typeof entry !== 'object' || entry === null || !holdsAny(entry, set)) continue;
+    // A list of one, the usual match, rather than the room for seventeen that a first push makes.
+    if (found) found.push(entry);
+    else found = [entry];
   }
   return found ?? NO_ENTRIES;
 };
@@ -52,11 +55,20 @@ export const markAccountOwned =
 export const sumValues = (sum: BigNumber, entry: { value?: unknown }): BigNumber =>
   typeof entry.value === 'string' ? sum.plus(entry.value || '0') : sum;
 
-// Built field by field, each optional one only when present: faster than spreads, same order.
+// Built field by field, each optional one only when present: faster than spreads, same order. The
+// usual target, an output with addresses and a value, is one literal: its fields live in the object.
 export const toTransactionTarget = (
   entry: IndexerTransactionIo,
   accountOutputs: readonly IndexerTransactionIo[],
 ): TransactionTarget => {
+  const { addresses, value: amount } = entry;
+  if (addresses !== undefined && amount !== undefined && entry.coinbase === undefined) {
+    const n = entry.n ?? 0;
+    const isAddress = entry.isAddress ?? false;
+    return accountOutputs.includes(entry)
+      ? { n, addresses, isAddress, amount, isAccountTarget: true }
+      : { n, addresses, isAddress, amount };
+  }
   const target: Partial<TransactionTarget> = { n: entry.n ?? 0 };
   if (entry.addresses !== undefined) target.addresses = entry.addresses;
   target.isAddress = entry.isAddress ?? false;
@@ -113,21 +125,29 @@ const orderRun = <T extends SortableTransaction>(
     return;
   }
   let taken = 0;
-  let pass: number[] = [];
-  for (let index = 0; index < size; index++) if (spentBy[index] === 0) pass.push(index);
+  // Two buffers taking turns as this pass and the next, rather than a new list for every pass.
+  let pass = new Int32Array(size);
+  let next = new Int32Array(size);
+  let passLength = 0;
+  for (let index = 0; index < size; index++) if (spentBy[index] === 0) pass[passLength++] = index;
   while (taken < size) {
-    if (!pass.length) throw new Error('Cycle detected');
-    const next: number[] = [];
-    for (const index of pass) {
+    if (!passLength) throw new Error('Cycle detected');
+    let nextLength = 0;
+    for (let at = 0; at < passLength; at++) {
+      const index = pass[at] as number;
       out.push(list[start + index] as T);
       taken += 1;
-      for (let at = spendsFrom[index] ?? 0; at < (spendsFrom[index + 1] ?? 0); at++) {
-        const spentIndex = spent[at] as number;
+      for (let from = spendsFrom[index] ?? 0; from < (spendsFrom[index + 1] ?? 0); from++) {
+        const spentIndex = spent[from] as number;
         spentBy[spentIndex] = (spentBy[spentIndex] ?? 0) - 1;
-        if (spentBy[spentIndex] === 0) next.push(spentIndex);
+        if (spentBy[spentIndex] === 0) next[nextLength++] = spentIndex;
       }
     }
-    pass = next.length > 1 ? next.sort((a, b) => a - b) : next;
+    if (nextLength > 1) next.subarray(0, nextLength).sort();
+    const done = pass;
+    pass = next;
+    next = done;
+    passLength = nextLength;
   }
 };
 

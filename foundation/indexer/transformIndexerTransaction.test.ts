@@ -254,18 +254,28 @@ describe('transformIndexerTransaction', () => {
   it('marks the account entries and totals both sides', () => {
     const result = transformIndexerTransaction(
       tx({
-        vin: [io(0, 'own', '1000')],
-        vout: [io(0, 'x', '600'), { n: 1, isAddress: false, addresses: ['OP_RETURN (hi)'] }],
+        vin: [io(0, 'own', '1000'), io(1, 'other', '500')],
+        vout: [
+          io(0, 'x', '600'),
+          io(1, 'chg', '390'),
+          { n: 2, isAddress: false, addresses: ['OP_RETURN (hi)'] },
+          io(3, 'own', '400'),
+        ],
         hex: 'aabbcc',
       }),
-      accountOf(['own']),
+      accountOf(['own'], ['chg']),
     );
     expect(result.details).toEqual({
-      vin: [{ ...io(0, 'own', '1000'), isAccountOwned: true }],
-      vout: [io(0, 'x', '600'), { n: 1, isAddress: false, addresses: ['OP_RETURN (hi)'] }],
+      vin: [{ ...io(0, 'own', '1000'), isAccountOwned: true }, io(1, 'other', '500')],
+      vout: [
+        io(0, 'x', '600'),
+        { ...io(1, 'chg', '390'), isAccountOwned: true },
+        { n: 2, isAddress: false, addresses: ['OP_RETURN (hi)'] },
+        { ...io(3, 'own', '400'), isAccountOwned: true },
+      ],
       size: 3,
-      totalInput: '1000',
-      totalOutput: '600',
+      totalInput: '1500',
+      totalOutput: '1390',
     });
   });
 });
@@ -297,6 +307,11 @@ describe('sortTxsFromLatest', () => {
       entry('third', 7, ['second', 'first']),
     ]);
     expect(ordered.map(({ txid }) => txid)).toEqual(['loose', 'third', 'second', 'first']);
+  });
+
+  it('puts a spender of two before both, which keep their own order', () => {
+    const ordered = sortTxsFromLatest([entry('a', 7), entry('b', 7), entry('both', 7, ['b', 'a'])]);
+    expect(ordered.map(({ txid }) => txid)).toEqual(['both', 'a', 'b']);
   });
 
   it('fails on transactions that spend each other', () => {

@@ -2,7 +2,7 @@
 // fee, targets, token and internal transfers. Shared by the backend workers and the wallet core.
 import { BigNumber } from '../utils/bigNumber.ts';
 import { isRecord } from '../utils/predicates.ts';
-import { filterTargets, holdsAny, sumValues, toAddressSet, toTransactionTarget } from './transactionUtils.ts';
+import { filterTargets, sumValues, toAddressSet, toTransactionTarget } from './transactionUtils.ts';
 import type {
   AccountTransaction,
   EthereumSpecific,
@@ -210,11 +210,14 @@ const classify = (
     return { type: 'self', amount: tx.fees ?? '0', targets: targets.length ? targets : vout };
   }
   if (ownOutputs.length || tokens.length || internalTransfers.length) {
-    const anyTransfer = (test: (transfer: TokenTransfer | InternalTransfer) => boolean) =>
-      tokens.some(test) || internalTransfers.some(test);
     let type: TransactionType = 'recv';
-    if (anyTransfer((transfer) => transfer.type === 'sent')) type = 'sent';
-    else if (!ownOutputs.length && anyTransfer((transfer) => transfer.type !== 'recv')) type = 'self';
+    // Most receipts move no token: no tests to make for them.
+    if (tokens.length || internalTransfers.length) {
+      const anyTransfer = (test: (transfer: TokenTransfer | InternalTransfer) => boolean) =>
+        tokens.some(test) || internalTransfers.some(test);
+      if (anyTransfer((transfer) => transfer.type === 'sent')) type = 'sent';
+      else if (!ownOutputs.length && anyTransfer((transfer) => transfer.type !== 'recv')) type = 'self';
+    }
     return { type, amount: textOfAmount(sum(ownOutputs)), targets: ownOutputs };
   }
   return { type: 'unknown', amount: value, targets: [] };
@@ -232,17 +235,32 @@ const feeOf = (tx: IndexerTransaction, tron: TronPayload | undefined): string =>
   return fees;
 };
 
-const hasRbfSequence = (vin: readonly IndexerTransactionIo[]) =>
-  vin.some((input) => typeof input.sequence === 'number' && input.sequence < RBF_SEQUENCE_LIMIT);
+const hasRbfSequence = (vin: readonly IndexerTransactionIo[]) => {
+  for (const input of vin) {
+    if (typeof input.sequence === 'number' && input.sequence < RBF_SEQUENCE_LIMIT) return true;
+  }
+  return false;
+};
 
-// One copy of the entry, marked when it holds an address of the account.
-const asTransactionIo = (entry: IndexerTransactionIo, allSet: ReadonlySet<string>) => {
-  const io: IndexerTransactionIo & { isAccountOwned?: true } = holdsAny(entry, allSet)
-    ? { ...entry, isAccountOwned: true }
-    : { ...entry };
-  io.n = entry.n ?? 0;
-  io.isAddress = entry.isAddress ?? false;
-  return io as IndexerTransactionIo & { n: number; isAddress: boolean };
+type TransactionIo = IndexerTransactionIo & { n: number; isAddress: boolean; isAccountOwned?: true };
+
+// A copy of each entry, marked when it is one of the account's: `owned` holds those entries in the
+// same order, so one walk tells them without looking their addresses up again.
+const asTransactionIos = (
+  entries: readonly IndexerTransactionIo[],
+  owned: readonly IndexerTransactionIo[],
+): TransactionIo[] => {
+  let next = 0;
+  return entries.map((entry) => {
+    const isOwned = entry === owned[next];
+    if (isOwned) next += 1;
+    const io: IndexerTransactionIo & { isAccountOwned?: true } = isOwned
+      ? { ...entry, isAccountOwned: true }
+      : { ...entry };
+    io.n = entry.n ?? 0;
+    io.isAddress = entry.isAddress ?? false;
+    return io as TransactionIo;
+  });
 };
 
 /** What the account's view adds to the transaction's own fields. */
@@ -349,8 +367,8 @@ export const transformIndexerTransaction = (
     internalTransfers,
     rbf: tx.rbf === true || hasRbfSequence(vin),
     details: {
-      vin: vin.map((entry) => asTransactionIo(entry, allSet)),
-      vout: vout.map((entry) => asTransactionIo(entry, allSet)),
+      vin: asTransactionIos(vin, ownInputs),
+      vout: asTransactionIos(vout, ownOutputs),
       size,
       totalInput: textOfAmount(sum(vin)),
       totalOutput: textOfAmount(sum(vout)),
