@@ -4,15 +4,17 @@
 // calls inside the page (or the host), so the DevTools evaluation that starts a batch counts once;
 // an empty batch measures that start, and is taken off. The kinds take turns, medians are shown.
 // The floor beside them: a bare websocket echo between a Chromium page and a Node server on loopback,
-// with texts of a getFeatures call's sizes, the least one crossing each way can cost on this machine.
-// And the least a page's getFeatures can cost: the same page socket, whose server makes the host's call
-// and answers its JSON, with no bridge between. The host's call costs more there than back to back in
-// the host (a process woken from waiting runs cold), so the bridge's own share is the page's call above it.
+// with texts of a getFeatures call's sizes, the least one crossing each way can cost on this machine;
+// then the same echo from a tab whose DevTools network events are on, as the window's are (they report
+// every websocket message). And the least a page's getFeatures can cost in such a tab: a bare socket
+// whose server makes the host's call and answers its JSON, with no bridge between. The host's call
+// costs more there than back to back in the host (a process woken from waiting runs cold), so the
+// bridge's own share is the page's call above it.
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import puppeteer from 'puppeteer-core';
+import puppeteer, { type Page } from 'puppeteer-core';
 import { WebSocketServer } from 'ws';
 import { createConnectApi, createMethodRegistry, DEVICE_EVENT } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
@@ -63,21 +65,30 @@ const bare = await puppeteer.launch({
   pipe: true,
   headless: true,
   userDataDir: bareProfile,
+  // DevTools network events cost each websocket message a report: the floor goes without them
+  networkEnabled: false,
   args: [
     ...CHROMIUM_TEST_ARGS.filter((arg) => arg !== '--headless'),
     ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   ],
 });
-const [echoTab] = await bare.pages();
-if (!echoTab) throw new Error('no page');
-await echoTab.goto(`http://127.0.0.1:${port}/`);
-await echoTab.evaluate(`new Promise((resolve, reject) => {
-  const socket = new WebSocket('ws://127.0.0.1:${port}/');
-  socket.onopen = () => { window.echoSocket = socket; resolve(); };
-  socket.onerror = () => reject(new Error('the echo socket did not open'));
-})`);
-const inEchoTab = (body: string) => () =>
-  echoTab.evaluate(`(async () => { for (let i = 0; i < ${BATCH}; i++) { ${body} } })()`);
+const openEchoTab = async (tab: Page) => {
+  await tab.goto(`http://127.0.0.1:${port}/`);
+  await tab.evaluate(`new Promise((resolve, reject) => {
+    const socket = new WebSocket('ws://127.0.0.1:${port}/');
+    socket.onopen = () => { window.echoSocket = socket; resolve(); };
+    socket.onerror = () => reject(new Error('the echo socket did not open'));
+  })`);
+  return (body: string) => () =>
+    tab.evaluate(`(async () => { for (let i = 0; i < ${BATCH}; i++) { ${body} } })()`);
+};
+const [firstTab] = await bare.pages();
+if (!firstTab) throw new Error('no page');
+const inEchoTab = await openEchoTab(firstTab);
+// a tab whose DevTools network events are on, as the window's are for its request interception
+const watchedTab = await bare.newPage();
+await (await watchedTab.createCDPSession()).send('Network.enable');
+const inWatchedTab = await openEchoTab(watchedTab);
 
 const inPage = (body: string) => () =>
   window.page.evaluate(`(async () => { for (let i = 0; i < ${BATCH}; i++) { ${body} } })()`);
@@ -88,6 +99,7 @@ const inHost = async () => {
   }
 };
 
+const ECHO = `await new Promise((resolve) => { echoSocket.onmessage = resolve; echoSocket.send('q'.repeat(${REQUEST_BYTES})); });`;
 const medians = await interleavedMedians(
   {
     empty: inPage('await null;'),
@@ -97,10 +109,10 @@ const medians = await interleavedMedians(
     ),
     hostGetFeatures: inHost,
     echoEmpty: inEchoTab('await null;'),
-    echo: inEchoTab(
-      `await new Promise((resolve) => { echoSocket.onmessage = resolve; echoSocket.send('q'.repeat(${REQUEST_BYTES})); });`,
-    ),
-    bareGetFeatures: inEchoTab(
+    echo: inEchoTab(ECHO),
+    watchedEmpty: inWatchedTab('await null;'),
+    watchedEcho: inWatchedTab(ECHO),
+    bareGetFeatures: inWatchedTab(
       `const r = await new Promise((resolve) => { echoSocket.onmessage = (event) => resolve(JSON.parse(event.data)); echoSocket.send('getFeatures'); }); if (!r.success) throw new Error(r.error.code);`,
     ),
   },
@@ -119,7 +131,8 @@ const request = perCall(medians.request - medians.empty);
 const pageGetFeatures = perCall(medians.pageGetFeatures - medians.empty);
 const hostGetFeatures = perCall(medians.hostGetFeatures);
 const echo = perCall(medians.echo - medians.echoEmpty);
-const bareGetFeatures = perCall(medians.bareGetFeatures - medians.echoEmpty);
+const watchedEcho = perCall(medians.watchedEcho - medians.watchedEmpty);
+const bareGetFeatures = perCall(medians.bareGetFeatures - medians.watchedEmpty);
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
   `IPC round trips in the real window, ${ROUNDS} rounds of ${BATCH} calls, interleaved (after ${WARM_UP})`,
@@ -132,7 +145,8 @@ console.log(`  batch start (taken off), per batch:   ${us(medians.empty)}`);
 console.log(`  floor, a bare websocket echo:         ${us(echo)}`);
 console.log(`  ratio floor / host getFeatures:       ${(echo / hostGetFeatures).toFixed(2)}`);
 console.log(`  page getFeatures above the floor:     ${us(pageGetFeatures - echo)}`);
-console.log(`  getFeatures over the bare websocket:  ${us(bareGetFeatures)}`);
+console.log(`  the echo with network events on:      ${us(watchedEcho)}`);
+console.log(`  getFeatures over that bare websocket: ${us(bareGetFeatures)}`);
 console.log(`  page getFeatures above the bare one:  ${us(pageGetFeatures - bareGetFeatures)}`);
 console.log(
   `  load average:                         ${os
