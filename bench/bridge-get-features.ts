@@ -44,10 +44,16 @@ const startDaemon = async () => {
   return { daemon: started, port: (await started.request('startTest')) as number };
 };
 const memoryOf = async (daemon: BridgeDaemonThread) => {
-  const status = await readFile(`/proc/${daemon.utility!.pid}/status`, 'utf8');
-  const mebibytes = (field: string) =>
-    `${(Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]) / 1024).toFixed(0)} MiB`;
-  return `${mebibytes('VmRSS')} (peak ${mebibytes('VmHWM')})`;
+  const pid = daemon.utility!.pid;
+  const [status, rollup] = await Promise.all(
+    ['status', 'smaps_rollup'].map((file) => readFile(`/proc/${pid}/${file}`, 'utf8')),
+  );
+  const kib = (text: string, field: string) =>
+    Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(text)?.[1]);
+  const mebibytes = (value: number) => `${(value / 1024).toFixed(0)} MiB`;
+  // Pages of Node's own binary count in every process that maps them; the private ones are the daemon's.
+  const own = kib(rollup!, 'Private_Clean') + kib(rollup!, 'Private_Dirty');
+  return `${mebibytes(kib(status!, 'VmRSS'))} (peak ${mebibytes(kib(status!, 'VmHWM'))}, private ${mebibytes(own)})`;
 };
 // The first start builds the bundle and fills the cache.
 const first = await startDaemon();
