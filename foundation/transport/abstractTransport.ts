@@ -1,4 +1,5 @@
 import {
+  runSingleAttempt,
   scheduleAction as runScheduled,
   TypedEmitter,
   type ScheduleActionParams,
@@ -97,6 +98,23 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
   handleDescriptorsChange(newDescriptors: DeviceDescriptor[]) {
     if (this.stopped) return;
     const current = this.descriptors;
+    // A lone device, as every acquire and release of it reports it: no lookups are needed.
+    const [only] = newDescriptors;
+    if (
+      only &&
+      current.length === 1 &&
+      newDescriptors.length === 1 &&
+      identityOf(current[0]!) === identityOf(only)
+    ) {
+      if (current[0]!.session !== only.session) {
+        this.deviceEvents.emit(only.path, {
+          type: TRANSPORT_EVENT_TYPES.DEVICE_SESSION_CHANGED,
+          descriptor: only,
+        });
+      }
+      this.descriptors = newDescriptors;
+      return;
+    }
     const newIdentities = new Set(newDescriptors.map(identityOf));
     for (const descriptor of current) {
       if (newIdentities.has(identityOf(descriptor))) continue;
@@ -159,19 +177,27 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
   ): AsyncTransportResult<T> {
     const { timeout: _timeout, signal: givenSignal, keepSignalsOnSuccess, ...rest } = options;
     const timeout = 'timeout' in options ? options.timeout : DEFAULT_ACTION_TIMEOUT_MS;
+    const answerFailure =
+      extraCodes.length === 0
+        ? this.#answerFailure
+        : (error: unknown) => this.#actionError(error, extraCodes);
     // A lone attempt (every device exchange, acquire and release) hears of a stop through the list of
     // running calls: a listener on the lifetime signal costs more than a short exchange itself.
-    const merged = Object.keys(rest).length > 0 ? this.mergeAbort(givenSignal) : undefined;
-    const params: ScheduleActionParams = merged
-      ? { ...rest, signal: merged.signal }
-      : { ...(givenSignal && { signal: givenSignal }), running: this.#running };
+    if (Object.keys(rest).length === 0) {
+      return runSingleAttempt(
+        action,
+        { signal: givenSignal, timeout, keepSignalsOnSuccess, running: this.#running },
+        answerFailure,
+      );
+    }
+    const { signal, clear } = this.mergeAbort(givenSignal);
+    const params: ScheduleActionParams = { ...rest, signal };
     if (keepSignalsOnSuccess !== undefined) params.keepSignalsOnSuccess = keepSignalsOnSuccess;
     if (timeout !== undefined) params.timeout = timeout;
-    const scheduled = runScheduled(action, params).catch((error: unknown) =>
-      this.#actionError(error, extraCodes),
-    );
-    return merged ? scheduled.finally(merged.clear) : scheduled;
+    return runScheduled(action, params).catch(answerFailure).finally(clear);
   }
+
+  readonly #answerFailure = (error: unknown) => this.#actionError(error, []);
 
   #actionError(error: unknown, extraCodes: readonly string[]) {
     return toTransportError(error, [

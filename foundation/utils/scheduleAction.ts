@@ -53,14 +53,24 @@ const follow = (source: AbortSignal, target: AbortController) => {
   return () => source.removeEventListener('abort', onAbort);
 };
 
+/** What a lone attempt takes of the parameters, as `ScheduleActionParams` describes them. */
+export interface SingleAttemptParams {
+  signal?: AbortSignal | undefined;
+  timeout?: number | undefined;
+  keepSignalsOnSuccess?: boolean | undefined;
+  running?: Set<() => void> | undefined;
+}
+
 /**
  * One attempt without a delay or a deadline, as most calls make it: the action gets a signal of its
  * own on the next microtask, which aborts when the call fails (and, unless the signals are kept, when
- * it succeeds). Spares such a call the closures and the loop of the general path.
+ * it succeeds). A failure rejects with its error or, given `answerFailure`, resolves with what that
+ * makes of it, which spares a caller that answers failures a further promise on every call.
  */
-function runOnce<T>(
+export function runSingleAttempt<T>(
   action: ScheduledAction<T>,
-  { signal, timeout, keepSignalsOnSuccess, running }: ScheduleActionParams,
+  { signal, timeout, keepSignalsOnSuccess, running }: SingleAttemptParams,
+  answerFailure?: (error: unknown) => T,
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const attempt = new AbortController();
@@ -70,6 +80,7 @@ function runOnce<T>(
       if (isSettled) return;
       isSettled = true;
       if (succeeded) resolve(outcome as T);
+      else if (answerFailure) resolve(answerFailure(outcome));
       else reject(outcome);
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
@@ -114,7 +125,7 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
     running,
   } = params;
   if (attempts === undefined && deadline === undefined && !isPositive(delay) && graceful !== true) {
-    return runOnce(action, params);
+    return runSingleAttempt(action, params);
   }
   const attemptList = typeof attempts === 'object' ? attempts : undefined;
   const count =

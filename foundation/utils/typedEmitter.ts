@@ -47,6 +47,11 @@ export class TypedEmitter<Events extends EventMap<Events> = Record<string, unkno
   emit<K extends keyof Events>(event: K, ...args: Events[K]): boolean {
     const registrations = this.#listeners.get(event);
     if (!registrations?.length) return false;
+    // A lone listener needs no snapshot: nothing it adds or removes can reach this emit.
+    if (registrations.length === 1) {
+      (registrations[0]!.listener as Listener<Events[K]>)(...args);
+      return true;
+    }
     // A snapshot: listeners added or removed during this emit do not change who hears it.
     for (const { listener } of [...registrations]) (listener as Listener<Events[K]>)(...args);
     return true;

@@ -27,6 +27,13 @@ export class LockQueue {
 
   async take(): Promise<LockTicket> {
     const entry: LockEntry = { released: createDeferred<void>() };
+    // Nobody holds or waits: the turn is this one's at once, without a wait on what was released.
+    if (this.#entries.size === 0) {
+      this.#entries.add(entry);
+      this.#tail = entry.released.promise;
+      entry.turnAt = Date.now();
+      return { release: () => this.#release(entry) };
+    }
     this.#entries.add(entry);
     const ahead = this.#tail;
     this.#tail = ahead.then(() => entry.released.promise);
