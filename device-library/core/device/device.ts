@@ -116,15 +116,17 @@ const SESSION_REPORT_TIMEOUT_MS = 1000;
 /** The wait for the transport's report of a session change: settled once, with the report or without. */
 // A class: made twice per call, and an object literal with accessors costs about 20 times as much to build.
 class SessionReportWait {
-  readonly promise: Promise<DeviceDescriptor | undefined>;
-  #resolve!: (report: DeviceDescriptor | undefined) => void;
+  #resolve: ((report: DeviceDescriptor | undefined) => void) | undefined;
+  #promise: Promise<DeviceDescriptor | undefined> | undefined;
   #settled = false;
   #descriptor: DeviceDescriptor | undefined;
 
-  constructor() {
-    this.promise = new Promise((resolve) => {
+  // Made only for a step that has to wait: the report mostly comes before its step answers.
+  get promise(): Promise<DeviceDescriptor | undefined> {
+    if (this.#settled) return Promise.resolve(this.#descriptor);
+    return (this.#promise ??= new Promise((resolve) => {
       this.#resolve = resolve;
-    });
+    }));
   }
 
   get settled() {
@@ -139,7 +141,7 @@ class SessionReportWait {
     if (this.#settled) return;
     this.#settled = true;
     this.#descriptor = report;
-    this.#resolve(report);
+    this.#resolve?.(report);
   }
 }
 const LANGUAGE_CHECK_VERSION = '2.7.0';
@@ -344,7 +346,8 @@ export class Device extends TypedEmitter<DeviceEventMap> {
       this.#dropSessionWait(report);
       throw new DeviceLibraryError(result.error.code, result.error.code);
     }
-    await this.#compareSessionReport(report, result.payload);
+    const reportWait = this.#compareSessionReport(report, result.payload);
+    if (reportWait) await reportWait;
     this.wasUsedElsewhere = false;
     this.sessionAcquired = result.payload;
     this.#transportSession = result.payload;
@@ -365,7 +368,8 @@ export class Device extends TypedEmitter<DeviceEventMap> {
       this.logger.warn('release failed', result.error.code);
       return result;
     }
-    await this.#compareSessionReport(report, null);
+    const reportWait = this.#compareSessionReport(report, null);
+    if (reportWait) await reportWait;
     this.sessionAcquired = null;
     return result;
   }
@@ -384,17 +388,31 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     waiting.settle(undefined);
   }
 
-  async #compareSessionReport(report: SessionReportWait, expected: TransportSession | null) {
-    // The report mostly comes with the step's own answer: then nothing is waited for.
-    let descriptor = report.descriptor;
-    if (!report.settled) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const bound = new Promise<undefined>((resolve) => {
-        timer = setTimeout(() => resolve(undefined), SESSION_REPORT_TIMEOUT_MS);
-      });
-      descriptor = await Promise.race([report.promise, bound]);
-      clearTimeout(timer);
-    }
+  /** Checks the step's report; a wait only when it has not come yet. */
+  #compareSessionReport(
+    report: SessionReportWait,
+    expected: TransportSession | null,
+  ): Promise<void> | undefined {
+    if (!report.settled) return this.#awaitSessionReport(report, expected);
+    this.#checkSessionReport(report, report.descriptor, expected);
+    return undefined;
+  }
+
+  async #awaitSessionReport(report: SessionReportWait, expected: TransportSession | null) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<undefined>((resolve) => {
+      timer = setTimeout(() => resolve(undefined), SESSION_REPORT_TIMEOUT_MS);
+    });
+    const descriptor = await Promise.race([report.promise, bound]);
+    clearTimeout(timer);
+    this.#checkSessionReport(report, descriptor, expected);
+  }
+
+  #checkSessionReport(
+    report: SessionReportWait,
+    descriptor: DeviceDescriptor | undefined,
+    expected: TransportSession | null,
+  ) {
     this.#dropSessionWait(report);
     if (descriptor?.session !== expected) {
       this.logger.warn('session report does not match', expected, descriptor?.session);
