@@ -1,7 +1,10 @@
 // getFeatures through the whole library (ConnectHost, core, device list, Device, command channel,
 // UDP transport) against the simulated device, next to a raw datagram round trip of the same shape
 // (one 64-byte request, as many 64-byte answers as Features takes) as the transport benchmark makes
-// it, and next to one GetFeatures through the transport alone. The three take turns, medians are shown.
+// it, and next to one GetFeatures through the transport alone. The raw peer answers from chunks made
+// once; the library's Initialize is answered by the simulated device, which makes a new session and
+// encodes its features each time: a fourth run sends that Initialize as a bare datagram to a simulated
+// device to show what the device's own work costs. The four take turns, medians are shown.
 import { createSocket, type Socket } from 'node:dgram';
 import { createConnectApi, createMethodRegistry } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
@@ -76,13 +79,40 @@ const rawRoundTrip = () =>
     client.send(request, peer.address().port, '127.0.0.1');
   });
 
-// The three take turns call by call: a busy machine slows them all alike.
+// The same request as the library's, raw to a simulated device of its own (so that the library's keeps
+// its one sender): it is done when the Features whose first chunk declares its length are all in.
+const rawSim = await startSimDevice({ port: 0 });
+const initialize = createChunks(
+  protocolV1.encode(encode('Initialize', {}).message, { messageType: encode('Initialize', {}).messageType! }),
+  Uint8Array.of(0x3f),
+  CHUNK,
+);
+if (initialize.length !== 1) throw new Error('Initialize takes more than one datagram');
+const rawToDevice = () =>
+  new Promise<void>((resolve) => {
+    let received = 0;
+    let expected = Number.POSITIVE_INFINITY;
+    const onMessage = (data: Buffer) => {
+      if (received++ === 0) {
+        const length = data.readUInt32BE(5) + 9;
+        expected = length <= CHUNK ? 1 : 1 + Math.ceil((length - CHUNK) / (CHUNK - 1));
+      }
+      if (received < expected) return;
+      client.off('message', onMessage);
+      resolve();
+    };
+    client.on('message', onMessage);
+    client.send(initialize[0]!, rawSim.port, '127.0.0.1');
+  });
+
+// The four take turns call by call: a busy machine slows them all alike.
 const {
   library: viaLibrary,
   transport: viaTransport,
   raw,
+  device: rawDevice,
 } = await interleavedMedians(
-  { library: viaLibraryCall, transport: viaTransportCall, raw: rawRoundTrip },
+  { library: viaLibraryCall, transport: viaTransportCall, raw: rawRoundTrip, device: rawToDevice },
   CALLS,
   WARM_UP,
 );
@@ -92,6 +122,7 @@ bare.stop();
 peer.close();
 client.close();
 await sim.close();
+await rawSim.close();
 
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
@@ -100,5 +131,7 @@ console.log(
 console.log(`  median per call:                      ${us(viaLibrary)}`);
 console.log(`  GetFeatures through the transport:    ${us(viaTransport)}`);
 console.log(`  raw datagrams of the same shape:      ${us(raw)}`);
+console.log(`  raw Initialize to the device:         ${us(rawDevice)}`);
 console.log(`  ratio library / raw round trip:       ${(viaLibrary / raw).toFixed(2)}`);
 console.log(`  ratio library / transport call:       ${(viaLibrary / viaTransport).toFixed(2)}`);
+console.log(`  ratio library / raw to the device:    ${(viaLibrary / rawDevice).toFixed(2)}`);
