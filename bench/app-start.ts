@@ -3,6 +3,9 @@
 // libraries) on screen, and to the first script of a blank page: the ratios are what the host's start
 // (settings, modules, window, bridge) and the page's start sequence (store, database, hydration, handshake,
 // modules, device library) add over the browser's own start with such a page. They take turns run by run.
+// Two rows: a first start on fresh folders (a new profile: no code cache of Chromium's), and a start again
+// on the folders of the earlier starts, as a user's every later start is (the same-stack page on a kept
+// profile too).
 // Where the time goes is shown per phase: the host until the page's navigation starts, the page's code
 // loaded and parsed (DOMContentLoaded), and the page's start sequence until the root is on screen.
 import fs from 'node:fs/promises';
@@ -12,8 +15,14 @@ import { fileURLToPath } from 'node:url';
 import { buildTestAppPage, testAppPage } from '#test-support/app-page/index.ts';
 import { startFakeDataService } from '#test-support/data-service/index.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
-import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
+import {
+  mainWindowOf,
+  makeTestHostFolders,
+  startTestHost,
+  type TestHostFolders,
+} from '#test-support/host/testHost.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
+import { removeWindowFolder } from '#test-support/shell/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { buildPage } from '../scripts/pageBuild.ts';
 import { makeNonce } from '../test-support/page/pageBrowser.ts';
@@ -48,12 +57,14 @@ interface StartPhases {
   pageStart: number;
 }
 
-async function appStart(): Promise<StartPhases> {
+/** One start; on the given folders, which stay for the next start, else on fresh ones. */
+async function appStart(folders?: TestHostFolders): Promise<StartPhases> {
   const started = performance.now();
   const startedAt = performance.timeOrigin + started;
   const host = await startTestHost({
     page,
     foreground: simDeviceForeground(sim.port),
+    ...(folders && { folders }),
   });
   try {
     const window = await mainWindowOf(host);
@@ -67,28 +78,38 @@ async function appStart(): Promise<StartPhases> {
     const hostPhase = timing.origin - startedAt;
     return { total, host: hostPhase, pageCode: timing.parsed, pageStart: total - hostPhase - timing.parsed };
   } finally {
-    await host.dispose(true);
+    await host.dispose(folders === undefined);
   }
 }
 
 const appTimes: StartPhases[] = [];
 const sameStackTimes: number[] = [];
 const bareTimes: number[] = [];
+const keptAppTimes: StartPhases[] = [];
+const keptSameStackTimes: number[] = [];
+const keptFolders = await makeTestHostFolders();
+const keptSameStack = path.join(root, 'same-stack-kept');
 try {
   await appStart();
   await bareChromiumStart(path.join(root, 'same-stack-warm-up'), sameStackPage);
   await bareChromiumStart(path.join(root, 'bare-warm-up'));
+  // the kept folders' first start, which fills their profile
+  await appStart(keptFolders);
+  await bareChromiumStart(keptSameStack, sameStackPage);
   for (let run = 0; run < RUNS; run++) {
     appTimes.push(await appStart());
     sameStackTimes.push(await bareChromiumStart(path.join(root, `same-stack-${run}`), sameStackPage));
     bareTimes.push(await bareChromiumStart(path.join(root, `bare-${run}`)));
+    keptAppTimes.push(await appStart(keptFolders));
+    keptSameStackTimes.push(await bareChromiumStart(keptSameStack, sameStackPage));
   }
 } finally {
   await Promise.all([sim.close(), dataService.close(), sameStackServer.close()]);
-  await fs.rm(root, { recursive: true, force: true });
+  await Promise.all([fs.rm(root, { recursive: true, force: true }), removeWindowFolder(keptFolders.root)]);
 }
 const appMedian = median(appTimes.map(({ total }) => total));
-const phase = (name: keyof StartPhases) => `${median(appTimes.map((times) => times[name])).toFixed(0)} ms`;
+const phase = (name: keyof StartPhases, times = appTimes) =>
+  `${median(times.map((phases) => phases[name])).toFixed(0)} ms`;
 const sameStackMedian = median(sameStackTimes);
 const bareMedian = median(bareTimes);
 console.log(`host start to the application root on screen, median of ${RUNS}: ${appMedian.toFixed(0)} ms`);
@@ -103,4 +124,21 @@ console.log(
 console.log(
   `medians by phase: host to the page's navigation ${phase('host')}, page code loaded and parsed ` +
     `${phase('pageCode')}, page start to the root ${phase('pageStart')}`,
+);
+const keptAppMedian = median(keptAppTimes.map(({ total }) => total));
+const keptSameStackMedian = median(keptSameStackTimes);
+console.log(
+  `again on kept folders: host start to the root ${keptAppMedian.toFixed(0)} ms, bare Chromium to the ` +
+    `same-stack page ${keptSameStackMedian.toFixed(0)} ms (medians of ${RUNS}); ratio ` +
+    `${(keptAppMedian / keptSameStackMedian).toFixed(2)}`,
+);
+console.log(
+  `  by phase: host to the page's navigation ${phase('host', keptAppTimes)}, page code loaded and parsed ` +
+    `${phase('pageCode', keptAppTimes)}, page start to the root ${phase('pageStart', keptAppTimes)}`,
+);
+console.log(
+  `load average: ${os
+    .loadavg()
+    .map((value) => value.toFixed(2))
+    .join(' ')}`,
 );
