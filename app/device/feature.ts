@@ -2,13 +2,14 @@
 // its known devices kept in the database, the device's own modals (PIN, passphrase, confirmations) in the
 // frame's modal layer with the button requests they follow, and the host calls of the connect-device
 // prompt's bridge control.
-import { lazySlots, notificationsActions, type PageFeature } from '#app/core/index.ts';
+import { notificationsActions, type PageFeature } from '#app/core/index.ts';
 import { SelectedDeviceAuthenticityDetails } from './authenticity/DeviceAuthenticityDetails.tsx';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { createBluetoothService } from './bluetooth/createBluetoothService.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
 import { qhpPairingSlice } from './qhp/qhpPairingSlice.ts';
+import { DEVICE_SLOTS } from './slotGates.tsx';
 import { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 
 export const deviceFeature = {
@@ -28,7 +29,7 @@ export const deviceFeature = {
       addToast: notificationsActions.addToast,
     }),
   }),
-  slots: lazySlots(['DeviceContextModal', 'ModalOverlays', 'SwitchDeviceModal'], () => import('./slots.ts')),
+  slots: DEVICE_SLOTS,
   rootComponents: [SelectedDeviceAuthenticityDetails],
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;
