@@ -27,5 +27,8 @@ export const shellFeature: PageFeature = {
   },
   rootComponents: [GlobalShortcuts],
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
-  slots: lazySlots(['StatusBars', 'SidebarBanners', 'QuickActions'], () => import('./shellSlots.ts')),
+  slots: {
+    ...lazySlots(['StatusBars'], () => import('./statusBarsSlots.ts')),
+    ...lazySlots(['SidebarBanners', 'QuickActions'], () => import('./shellSlots.ts')),
+  },
 };
