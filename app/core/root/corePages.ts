@@ -1,4 +1,4 @@
-import type { FeaturePages } from '../features/pageFeature.ts';
+// The core's own pages, in a chunk of their own: none of them is a start screen.
 import {
   TradingBuyConfirmRoute,
   TradingExchangeConfirmRoute,
@@ -14,8 +14,7 @@ import { UnwrapPage, WrapPage } from '../page-map/WrapNativePage.tsx';
 import { YieldDepositRoute, YieldWithdrawRoute } from '../page-map/YieldVaultPage.tsx';
 import { TradingRedirectPage } from '../trading-return/TradingRedirectPage.tsx';
 
-/** The pages the core itself gives, by route name; a feature's page of the same route comes first. */
-export const CORE_PAGES: FeaturePages = {
+export const PAGES = {
   'earn-yield-deposit': YieldDepositRoute,
   'earn-yield-withdraw': YieldWithdrawRoute,
   'earn-yield-unwrap': UnwrapPage,
@@ -28,4 +27,4 @@ export const CORE_PAGES: FeaturePages = {
   'wallet-trading-exchange-confirm': TradingExchangeConfirmRoute,
   'wallet-trading-concierge': TradingConciergeRoute,
   'wallet-trading-redirect': TradingRedirectPage,
-};
+} as const;
