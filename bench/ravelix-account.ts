@@ -16,8 +16,9 @@ import { median, printPairedRuns } from './support/stats.ts';
 
 const TRANSACTIONS = 10_000;
 const PER_BLOCK = 100;
-// Paired rounds, many of them: on a busy machine a single round may take half as long or twice as long.
-const ROUNDS = 25;
+// Paired rounds, many of them: the fake server's own time for one answer swings by a third or more
+// from one request to the next (its CPU time too, on a busy machine), and it is most of each round.
+const ROUNDS = 41;
 const WARM_UP = 2;
 
 const buildChain = () => {
@@ -89,6 +90,11 @@ for (let round = 0; round < ROUNDS; round++) {
   if (!(round % 2)) worker.push(await measure(throughWorker));
 }
 const mb = (runs: { heap: number }[]) => median(runs.map((run) => run.heap)) / 2 ** 20;
+const quartiles = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.round((sorted.length - 1) * share)] as number;
+  return [at(0.25), at(0.75)] as const;
+};
 printPairedRuns(
   `getAccountInfo, ${TRANSACTIONS} transactions, ${ROUNDS} paired rounds`,
   ['through the worker', worker.map((run) => run.ms)],
@@ -96,6 +102,17 @@ printPairedRuns(
   'worker / raw',
   loadBefore,
 );
+// The fake server's own swing shows in the raw peer's times; the rounds' ratios spread with it.
+const rawTimes = raw.map((run) => run.ms);
+const [rawLow, rawHigh] = quartiles(rawTimes);
+const ofMedian = (value: number) => `${((value / median(rawTimes) - 1) * 100).toFixed(0)} %`;
+const [ratioLow, ratioHigh] = quartiles(worker.map((run, index) => run.ms / rawTimes[index]!));
+const beyondRaw = median(worker.map((run, index) => run.ms - rawTimes[index]!));
+console.log(
+  `  raw alone, quartiles:  ${rawLow.toFixed(0)} to ${rawHigh.toFixed(0)} ms (${ofMedian(rawLow)}, +${ofMedian(rawHigh)})`,
+);
+console.log(`  ratio, quartiles:      ${ratioLow.toFixed(2)} to ${ratioHigh.toFixed(2)}`);
+console.log(`  worker beyond raw:     ${beyondRaw.toFixed(1)} ms, median of the rounds`);
 console.log(`  answer holds: ${mb(worker).toFixed(1)} MB through the worker, ${mb(raw).toFixed(1)} MB raw`);
 console.log(`  peak resident set: ${(process.resourceUsage().maxRSS / 1024).toFixed(0)} MB`);
 
