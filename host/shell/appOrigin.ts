@@ -55,40 +55,25 @@ export async function readBundleFile(bundleDir: string, url: string): Promise<Bu
   }
 }
 
-/** A bundle file ready to hand to Chromium, its body base64 as DevTools carries it. */
-export interface BundleAnswer {
-  status: number;
-  headers: Record<string, string>;
-  base64: string;
-  byteLength: number;
-}
-
 // The build names every file of this folder after its content: one read holds for the window's life.
 const CONTENT_NAMED = '/assets/';
 const PAGE_REFERENCE = /(?:src|href)="(?:\.?\/)?(assets\/[^"?#]+)"/g;
 
-const answerOf = ({ status, headers, body }: BundleResponse): BundleAnswer => ({
-  status,
-  headers,
-  base64: Buffer.from(body.buffer, body.byteOffset, body.byteLength).toString('base64'),
-  byteLength: body.byteLength,
-});
-
 /** One window's bundle files: the content-named ones are read once and then answered from memory. */
 export class BundleFiles {
   readonly #dir: string;
-  readonly #held = new Map<string, Promise<BundleAnswer>>();
+  readonly #held = new Map<string, Promise<BundleResponse>>();
 
   constructor(bundleDir: string) {
     this.#dir = bundleDir;
   }
 
-  read(url: string): Promise<BundleAnswer> {
+  read(url: string): Promise<BundleResponse> {
     const pathname = URL.canParse(url) ? new URL(url).pathname : '';
-    if (!pathname.startsWith(CONTENT_NAMED)) return readBundleFile(this.#dir, url).then(answerOf);
+    if (!pathname.startsWith(CONTENT_NAMED)) return readBundleFile(this.#dir, url);
     const held = this.#held.get(pathname);
     if (held) return held;
-    const reading = readBundleFile(this.#dir, url).then(answerOf);
+    const reading = readBundleFile(this.#dir, url);
     this.#held.set(pathname, reading);
     // a file that is not there may be by the next ask
     void reading.then(({ status }) => {

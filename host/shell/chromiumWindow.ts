@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, CDPSession, HTTPRequest, Page, Target } from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import { APP_ORIGIN, BundleFiles, type BundleAnswer } from './appOrigin.ts';
+import { APP_ORIGIN, BundleFiles, type BundleResponse } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { PageChannel } from './pageChannel.ts';
@@ -86,19 +86,19 @@ interface PausedRequest {
   _fetchClient?: CDPSession;
 }
 
-// The library's own answer encodes the body again on every request, in slices, about 20 ms a MiB
-// on the host's thread; a bundle file keeps its base64 and goes out as it is.
-async function fulfil(request: HTTPRequest, file: BundleAnswer, headers: Record<string, string>) {
+// The library's own answer encodes the body in slices, about 20 ms a MiB on the host's thread; the
+// runtime's own encoder takes about 1 ms.
+async function fulfil(request: HTTPRequest, file: BundleResponse, headers: Record<string, string>) {
   const { _interceptionId: requestId, _fetchClient: client } = request as unknown as PausedRequest;
   if (requestId === undefined || client === undefined) throw new Error('The request is not paused');
   await client.send('Fetch.fulfillRequest', {
     requestId,
     responseCode: file.status,
     responsePhrase: STATUS_PHRASES[file.status] ?? 'Unknown',
-    responseHeaders: Object.entries({ 'Content-Length': String(file.byteLength), ...headers }).map(
+    responseHeaders: Object.entries({ 'Content-Length': String(file.body.byteLength), ...headers }).map(
       ([name, value]) => ({ name, value }),
     ),
-    body: file.base64,
+    body: Buffer.from(file.body.buffer, file.body.byteOffset, file.body.byteLength).toString('base64'),
   });
 }
 

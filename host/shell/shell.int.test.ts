@@ -21,11 +21,15 @@ const PAGE_BRIDGE_SCRIPT = `
   pageBridgePort.onEvent((channel, payload) => events.push({ channel, payload }));
   Object.defineProperty(window, 'testPageBridge', { value: Object.freeze({ call: pageBridgePort.call, post: pageBridgePort.post, events, args: pageBridgePort.args }) });`;
 
+// one-, two- and three-byte UTF-8 forms: a body carried as text of another encoding comes out changed
+const MULTI_BYTE_TEXT = String.fromCodePoint(...Array.from({ length: 0x900 }, (_, code) => code));
+
 const PAGE = {
   'index.html': `<!doctype html><html><head><title>page</title><script src="/app.js"></script></head>
     <body><h1>Norva</h1><iframe src="/frame.html"></iframe></body></html>`,
   'app.js': `window.firstScriptRan = true;
     window.sawPageBridgeFirst = typeof testPageBridge === 'object';`,
+  'assets/bytes-a1.txt': MULTI_BYTE_TEXT,
   'frame.html': `<script>window.frameSeesPageBridge = typeof testPageBridge !== 'undefined' || typeof pageBridgePort !== 'undefined';</script>`,
 };
 
@@ -86,6 +90,13 @@ describe('the shell window', () => {
     expect(await evaluate('testPageBridge.args')).toEqual(['--csp-nonce=abc+/=', '--expose-store']);
     const frame = window.page.frames().find((candidate) => candidate.url().endsWith('/frame.html'));
     expect(await frame?.evaluate('window.frameSeesPageBridge')).toBe(false);
+  });
+
+  it('serves a bundle file byte for byte, read from the disk and then from memory', async () => {
+    const fetched = await evaluate<number[][]>(`Promise.all([1, 2].map(() =>
+      fetch('/assets/bytes-a1.txt').then((response) => response.arrayBuffer()).then((body) => Array.from(new Uint8Array(body)))))`);
+    const expected = Array.from(Buffer.from(MULTI_BYTE_TEXT));
+    expect(fetched).toEqual([expected, expected]);
   });
 
   it('carries a page call with bytes and bigints to the host and its answer back', async () => {
