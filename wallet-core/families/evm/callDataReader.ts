@@ -1,6 +1,7 @@
 // Reads the arguments of the few contract calls the wallet classifies (transfers, approvals, vault
 // calls, claims) without the full ABI codec, so that what the start needs of call data stays small. It
 // accepts and refuses exactly the call data that the codec's decoding does, with its bounds and limits.
+import { parseHex } from '#foundation/utils/hex.ts';
 
 /** The argument types of those calls. */
 export type CallArgumentType = 'address' | 'uint256' | 'bytes32' | `${string}[]`;
@@ -74,18 +75,6 @@ function readArgument(cursor: Cursor, type: CallArgumentType, staticPosition: nu
   return undefined;
 }
 
-const HEX = /^[0-9a-fA-F]*$/;
-
-function argumentBytes(hex: string): Uint8Array | undefined {
-  const digits = hex.length % 2 ? `0${hex}` : hex;
-  if (!HEX.test(digits)) return undefined;
-  const bytes = new Uint8Array(digits.length / 2);
-  for (let index = 0; index < bytes.length; index++) {
-    bytes[index] = parseInt(digits.slice(index * 2, index * 2 + 2), 16);
-  }
-  return bytes;
-}
-
 /**
  * The static arguments of a call to the function, in order (an array argument as undefined); null when
  * the data is not a well-formed call to it.
@@ -95,7 +84,8 @@ export function readCall(call: KnownCall, data: string | null | undefined): (big
   const lower = data.toLowerCase();
   const hex = lower.startsWith('0x') ? lower : `0x${lower}`;
   if (!hex.startsWith(call.selector)) return null;
-  const bytes = argumentBytes(hex.slice(call.selector.length));
+  const digits = hex.slice(call.selector.length);
+  const bytes = parseHex(digits.length % 2 ? `0${digits}` : digits);
   if (!bytes || bytes.length < 32) return null;
   const cursor = new Cursor(bytes);
   try {
