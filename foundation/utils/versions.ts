@@ -23,7 +23,7 @@ const normalize = (version: Version): VersionArray => {
 };
 
 /** Negative, zero or positive as a is below, equal to or above b. */
-const compare = (a: Version, b: Version) => {
+export const compareVersions = (a: Version, b: Version) => {
   const [x, y] = [normalize(a), normalize(b)];
   for (let i = 0; i < 3; i++) {
     const difference = (x[i] as number) - (y[i] as number);
@@ -32,11 +32,11 @@ const compare = (a: Version, b: Version) => {
   return 0;
 };
 
-export const versionIsGreater = (a: Version, b: Version) => compare(a, b) > 0;
+export const versionIsGreater = (a: Version, b: Version) => compareVersions(a, b) > 0;
 
-export const versionIsAtLeast = (a: Version, b: Version) => compare(a, b) >= 0;
+export const versionIsAtLeast = (a: Version, b: Version) => compareVersions(a, b) >= 0;
 
-export const versionEquals = (a: Version, b: Version) => compare(a, b) === 0;
+export const versionEquals = (a: Version, b: Version) => compareVersions(a, b) === 0;
 
 /** min <= version <= max, both bounds inclusive. */
 export const versionInRange = (version: Version, min: Version, max: Version) =>

@@ -1,7 +1,7 @@
 // Semantic-version ranges as the message system's conditions write them ("<26.0.0", "~2.8", "^1.2.3",
 // "1.x", "2.0.0 - 2.4", alternatives joined by "||"), checked against a plain "major.minor.patch" version.
 // It answers as the semver package does for those forms; a text outside them admits no version.
-import type { VersionArray } from '#foundation/utils/index.ts';
+import { compareVersions, type VersionArray } from '#foundation/utils/index.ts';
 
 type Operator = '<' | '<=' | '>' | '>=' | '=';
 
@@ -146,11 +146,7 @@ function setBounds(text: string): Bounds | undefined {
 }
 
 function compare(version: VersionArray, { version: other, prerelease }: Bound): number {
-  for (let index = 0; index < 3; index++) {
-    const difference = version[index]! - other[index]!;
-    if (difference !== 0) return difference;
-  }
-  return prerelease ? 1 : 0;
+  return compareVersions(version, other) || (prerelease ? 1 : 0);
 }
 
 function holds(version: VersionArray, limit: Bound): boolean {
