@@ -7,9 +7,15 @@
 // kept alive, a few connections carry them all. A bridge call is split into the bridge transport's
 // three steps (acquire, call and release, each a round trip to the daemon) and the rest, the library's
 // work around them: medians over the timed calls, step by step within each call.
+// The floor beside them: a bridge call is three HTTP round trips on top of the device's own exchange,
+// so the least any bridge can cost is the UDP call plus three keep-alive round trips to a bare Node
+// server in a process of its own, with the call's reply size.
 // The daemon's resident memory is read after the calls; as in the product, it starts from the bundle
 // and the compiled code that an earlier start of it left.
+import { spawn } from 'node:child_process';
 import diagnostics from 'node:diagnostics_channel';
+import { once } from 'node:events';
+import http from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,25 +115,76 @@ const getFeatures = (host: typeof viaBridge, times?: number[]) => async () => {
     if (!result.success) throw new Error(`getFeatures failed: ${result.error.code}`);
   }
 };
+// the daemon's reply to a call carries the device's Features message in hex
+const REPLY_BYTES = 1200;
+const bareServer = spawn(
+  process.execPath,
+  [
+    '-e',
+    `const reply = 'f'.repeat(${REPLY_BYTES});
+     const server = require('node:http').createServer((request, response) => {
+       request.resume();
+       request.on('end', () => response.end(reply));
+     });
+     server.listen(0, '127.0.0.1', () => console.log(server.address().port));`,
+  ],
+  { stdio: ['ignore', 'pipe', 'inherit'] },
+);
+const [barePortText] = (await once(bareServer.stdout, 'data')) as [Buffer];
+const bareAgent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+const bareRoundTrip = () =>
+  new Promise<void>((resolve, reject) => {
+    const request = http.request(
+      {
+        host: '127.0.0.1',
+        port: Number(String(barePortText)),
+        method: 'POST',
+        path: '/bare',
+        agent: bareAgent,
+      },
+      (response) => {
+        response.resume();
+        response.on('end', resolve);
+      },
+    );
+    request.on('error', reject);
+    request.end('0000');
+  });
+const threeRoundTrips = async () => {
+  for (let call = 0; call < BATCH; call++) {
+    await bareRoundTrip();
+    await bareRoundTrip();
+    await bareRoundTrip();
+  }
+};
+
+// its connection is open before the daemon's are counted
+await bareRoundTrip();
+
 // Steps taken while the host came up are not the calls'.
 for (const step of STEPS) stepTimes[step].length = 0;
 const bridgeCalls: number[] = [];
 
 let requests = 0;
 let connections = 0;
-const countRequest = () => void (requests += 1);
+const countRequest = (message: unknown) => {
+  if ((message as { request: http.ClientRequest }).request.path !== '/bare') requests += 1;
+};
 const countConnection = () => void (connections += 1);
 diagnostics.subscribe('http.client.request.start', countRequest);
 diagnostics.subscribe('net.client.socket', countConnection);
 const batches = await interleavedMedians(
-  { bridge: getFeatures(viaBridge, bridgeCalls), udp: getFeatures(viaUdp) },
+  { bridge: getFeatures(viaBridge, bridgeCalls), udp: getFeatures(viaUdp), bare: threeRoundTrips },
   CALLS / BATCH,
   WARM_UP / BATCH,
 );
 const bridge = batches.bridge / BATCH;
 const udp = batches.udp / BATCH;
+const bare = batches.bare / BATCH;
 diagnostics.unsubscribe('http.client.request.start', countRequest);
 diagnostics.unsubscribe('net.client.socket', countConnection);
+bareAgent.destroy();
+bareServer.kill();
 const afterCalls = await memoryOf(daemon);
 viaBridge.dispose();
 viaUdp.dispose();
@@ -145,6 +202,9 @@ console.log(
 console.log(`  through the bridge daemon (background process): ${us(bridge)}`);
 console.log(`  through the UDP transport directly:             ${us(udp)}`);
 console.log(`  ratio bridge / UDP:                             ${(bridge / udp).toFixed(2)}`);
+console.log(`  floor, the UDP call and three bare HTTP round trips to another process: ${us(udp + bare)}`);
+console.log(`  ratio floor / UDP:                              ${((udp + bare) / udp).toFixed(2)}`);
+console.log(`  bridge above the floor:                         ${us(bridge - udp - bare)}`);
 console.log(
   `  HTTP requests to the daemon: ${(requests / (CALLS + WARM_UP)).toFixed(1)} a call, ` +
     `${requests} over ${connections} connections opened meanwhile`,
