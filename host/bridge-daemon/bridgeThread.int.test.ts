@@ -1,5 +1,6 @@
 // The daemon in its own background process, driven over the control protocol as the host drives it,
 // with the bridge transport of the host talking to it: run from its sources and from its bundle.
+import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -112,4 +113,24 @@ it('ends a start that a dispose meets while the bundle is made, leaving no proce
   daemon.dispose();
   await expect(started).rejects.toThrow("Process 'bridge' disposed");
   expect(daemon.running).toBe(false);
+});
+
+it('restarts from a bundle that exists after the one it ran was removed', async () => {
+  const ownDir = await mkdtemp(path.join(tmpdir(), 'bridge-bundle-'));
+  const daemon = new BridgeDaemonThread({ name: 'bridge', keepAlive: true }, { bundleDir: ownDir });
+  try {
+    await daemon.run({ api: 'hid', port: 0 });
+    const first = (await commandLineOf(daemon)).at(-1)!;
+    // as a start of a changed source tree leaves it: the folder without this bundle
+    await rm(path.dirname(first), { recursive: true, force: true });
+    const restarted = new Promise<void>((resolve) => daemon.watch('started', resolve));
+    daemon.utility!.kill();
+    await restarted;
+    const second = (await commandLineOf(daemon)).at(-1)!;
+    expect(second).toMatch(/daemon-[0-9a-f]+\.cjs$/);
+    expect(existsSync(second)).toBe(true);
+  } finally {
+    daemon.dispose();
+    await rm(ownDir, { recursive: true, force: true });
+  }
 });

@@ -36,7 +36,9 @@ export class BridgeDaemonThread extends ThreadProxy {
   }
 
   override async run(payload: unknown): Promise<true> {
-    if (this.#bundleDir !== undefined && this.#bundle === undefined) {
+    // Asked again at every start, a restart included: another start of a changed source tree may have
+    // replaced the bundle this process last ran.
+    if (this.#bundleDir !== undefined) {
       const disposals = this.#disposals;
       const bundle = await entryBundle({
         entry: super.entryFile(),
