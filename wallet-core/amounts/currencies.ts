@@ -1,4 +1,4 @@
-import { MESSAGES_BITCOIN } from '#foundation/messages/registry/bitcoin.ts';
+import { BITCOIN_ENUMS } from '#foundation/messages/registry/bitcoinEnums.ts';
 
 export interface CurrencyEntry<C extends string = string> {
   code: C;
@@ -76,8 +76,8 @@ export const isFiatCurrency = (value: unknown): value is FiatCurrencyCode =>
 export const isBaseCurrency = (value: unknown): value is BaseCurrencyCode =>
   typeof value === 'string' && Object.hasOwn(ALL_BASE_CURRENCIES, value);
 
-// read from the Bitcoin messages' own file: the page's start needs none of the catalogue
-const { AmountUnit } = MESSAGES_BITCOIN.enums;
+// read from the Bitcoin messages' enumerations: the page's start needs none of the message table
+const { AmountUnit } = BITCOIN_ENUMS;
 
 /** The device protocol's amount units, numbered as the device message catalogue has them. */
 export const BitcoinAmountUnit = {

@@ -1,5 +1,5 @@
 import { DEVICE_LIBRARY_ERRORS } from '#device-library/core/errors/index.ts';
-import { MESSAGES_COMMON } from '#foundation/messages/registry/common.ts';
+import { COMMON_ENUMS } from '#foundation/messages/registry/commonEnums.ts';
 import { errorCode } from '#foundation/utils/errors.ts';
 
 const UNKNOWN_CODE = 'Failure_UnknownCode';
@@ -20,7 +20,7 @@ export const getErrorCodeOrUnknown = (error: unknown) => errorCode(error) ?? UNK
 export function toReportedErrorCode(code: string | undefined): string {
   if (!code) return UNKNOWN_CODE;
   if (Object.hasOwn(DEVICE_LIBRARY_ERRORS, code)) return code;
-  if (Object.hasOwn(MESSAGES_COMMON.enums.FailureType, code)) return code;
+  if (Object.hasOwn(COMMON_ENUMS.FailureType, code)) return code;
   if (QHP_CODES.includes(code)) return code;
   if (code.startsWith(BACKEND_CODE_PREFIX)) return 'Backend_Error';
   return UNKNOWN_CODE;

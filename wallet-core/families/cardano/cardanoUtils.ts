@@ -1,4 +1,4 @@
-import { MESSAGES_CARDANO } from '#foundation/messages/registry/cardano.ts';
+import { CARDANO_ENUMS } from '#foundation/messages/registry/cardanoEnums.ts';
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import { parseHex } from '#foundation/utils/hex.ts';
 import { ok, type Result } from '#foundation/utils/result.ts';
@@ -12,9 +12,8 @@ import {
 } from '../../amounts/units.ts';
 import type { AccountType, NetworkSymbol } from '../../networks/types.ts';
 
-// from the Cardano messages' own file: the page's start needs none of the catalogue
-const { CardanoAddressType, CardanoCertificateType, CardanoDRepType, CardanoDerivationType } =
-  MESSAGES_CARDANO.enums;
+// from the Cardano messages' enumerations: the page's start needs none of the message table
+const { CardanoAddressType, CardanoCertificateType, CardanoDRepType, CardanoDerivationType } = CARDANO_ENUMS;
 
 export const CardanoProtocolMagic = {
   mainnet: 764824073,
