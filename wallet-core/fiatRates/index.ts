@@ -1,5 +1,6 @@
 export * from './fiatRateKey.ts';
 export * from './fiatRates.ts';
+export * from './lazyFiatRatesClient.ts';
 export { buildCoinUrls, nearestPointIndex, type RatesAt, type TimestampRates } from './coingecko.ts';
 export { isValidTokenAddress } from './tokenAddress.ts';
 export * from './fiatRatesTypes.ts';

@@ -3,7 +3,7 @@ import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
 import {
-  createFiatRatesClient,
+  createLazyFiatRatesClient,
   createTxScanClient,
   createNetworksService,
   createTransactionRetriever,
@@ -66,7 +66,10 @@ export function createServices(input: ServicesInput): CreatedServices {
     }),
     getAllowPrerelease: () => getState().desktopUpdate?.allowPrerelease ?? false,
     getQuibexConnect: input.getQuibexConnect,
-    fiatRates: createFiatRatesClient({ deviceLibrary: input.getQuibexConnect(), ...input.fiatRatesHosts }),
+    fiatRates: createLazyFiatRatesClient({
+      deviceLibrary: input.getQuibexConnect(),
+      ...input.fiatRatesHosts,
+    }),
     txScan: createTxScanClient({ ...(input.txScanUrl && { baseUrl: input.txScanUrl }) }),
     networks: createNetworksService({ dispatch, getQuibexConnect: input.getQuibexConnect }),
     transactionRetriever: createTransactionRetriever({
