@@ -122,7 +122,6 @@ export * from './families/stellar/classicTokens.ts';
 export * from './families/stellar/trustline/stellarTokenThunks.ts';
 export * from './families/stellar/assetContracts.ts';
 export * from './families/stellar/sorobanValueTypes.ts';
-export * from './families/bitcoin/pendingRecord.ts';
 export type * from './families/networkFamily.ts';
 export * from './families/familyList.ts';
 export * from './transactions/replaceByFeeParams.ts';

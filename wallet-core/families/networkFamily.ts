@@ -257,6 +257,8 @@ export interface FamilySendFlow {
   thunks?(): Promise<FamilySendThunks>;
   /** The pending record of a broadcast transaction, or nothing. */
   pendingRecord?(pushed: PushedTransaction): PendingRecord | undefined;
+  /** The pending record where it needs code of its own: the code loads with the first broadcast. */
+  loadPendingRecord?(): Promise<(pushed: PushedTransaction) => PendingRecord | undefined>;
   /** The network's accounts are refreshed right after a broadcast. */
   refreshAfterPush?: true;
   /**

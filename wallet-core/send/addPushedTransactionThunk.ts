@@ -82,7 +82,8 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
     { dispatch, getState },
   ) => {
     const send = findNetworkFamily(account.networkType)?.send;
-    const record = send?.pendingRecord?.({
+    const pendingRecord = send?.pendingRecord ?? (await send?.loadPendingRecord?.());
+    const record = pendingRecord?.({
       account,
       precomposedTransaction,
       precomposedForm,

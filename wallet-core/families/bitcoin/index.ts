@@ -10,7 +10,6 @@ import { dustAmountDetector, zeroAmountDetector } from '../../phishing/detectors
 import type { NetworkFamily } from '../networkFamily.ts';
 import { bitcoinAccountAddresses } from './accountAddresses.ts';
 import { bitcoinEstimatedLevels } from './fees.ts';
-import { bitcoinPendingRecord } from './pendingRecord.ts';
 import { bitcoinReplaceByFeeParams } from './replaceByFeeParams.ts';
 import { bitcoinAddressValidator } from './addressValidator.ts';
 
@@ -56,7 +55,7 @@ export const bitcoinFamily: NetworkFamily = {
   },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).BITCOIN_SEND_THUNKS,
-    pendingRecord: bitcoinPendingRecord,
+    loadPendingRecord: async () => (await import('./pendingRecord.ts')).bitcoinPendingRecord,
     replacement: 'native',
     transactionData: 'psbt',
   },

@@ -4,7 +4,6 @@ import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.
 import type { NetworkFamily } from '../networkFamily.ts';
 import { cardanoAccountRules } from './accounts.ts';
 import { POLICY_ID_LENGTH } from './cardanoUtils.ts';
-import { cardanoPendingRecord } from './send/pendingRecord.ts';
 import { cardanoAddressValidator } from './addressValidator.ts';
 
 // A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
@@ -35,7 +34,7 @@ export const cardanoFamily: NetworkFamily = {
   transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).CARDANO_SEND_THUNKS,
-    pendingRecord: cardanoPendingRecord,
+    loadPendingRecord: async () => (await import('./send/pendingRecord.ts')).cardanoPendingRecord,
     replacement: 'none',
   },
   addressValidator: cardanoAddressValidator,
