@@ -252,7 +252,7 @@ describe('the tokens page', () => {
     const vaults: YieldVault[] = [
       {
         id: 'usdc-vault',
-        network: 'eth',
+        network: 'ethereum',
         address: address('a'),
         token: { address: USDC.contract },
         outputToken: { address: VAULT.contract },

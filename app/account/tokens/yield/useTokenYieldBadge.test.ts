@@ -7,7 +7,7 @@ const USDC = '0xA0b86991c6218b36c1d19D4a2e9Eb0cE3606eB48';
 const SHARE_LOW = '0x1111111111111111111111111111111111111111';
 const SHARE_HIGH = '0x2222222222222222222222222222222222222222';
 
-const vault = (id: string, outputToken: string, total: number, network: YieldVault['network'] = 'eth') => ({
+const vault = (id: string, outputToken: string, total: number, network = 'ethereum') => ({
   id,
   network,
   address: `0x${'9'.repeat(40)}`,
@@ -66,7 +66,16 @@ describe('the yield badge of a token row', () => {
       'default',
       USDC,
       [],
-      [vault('pol', SHARE_LOW, 0.1, 'pol')],
+      [vault('pol', SHARE_LOW, 0.1, 'polygon')],
+      undefined,
+    ],
+    // the service names networks by its own ids: a wallet symbol is none of them
+    [
+      'a vault named by a wallet symbol is not matched',
+      'default',
+      USDC,
+      [],
+      [vault('sym', SHARE_LOW, 0.1, 'eth')],
       undefined,
     ],
     [

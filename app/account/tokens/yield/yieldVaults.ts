@@ -11,7 +11,8 @@ export interface YieldToken {
 /** A vault of the earn service: the token it takes, its share token and its yearly reward (a fraction). */
 export interface YieldVault {
   id: string;
-  network: NetworkSymbol;
+  /** The earn service's id of the vault's network ("ethereum"), not the wallet's symbol. */
+  network: string;
   /** The vault contract, where deposits go. */
   address?: string | undefined;
   token: YieldToken;
@@ -40,8 +41,10 @@ export function isSameToken({
     : firstToken.address === secondToken.address;
 }
 
-const onNetwork = (vaults: readonly YieldVault[], networkSymbol: NetworkSymbol) =>
-  vaults.filter((vault) => vault.network === networkSymbol);
+const onNetwork = (vaults: readonly YieldVault[], networkSymbol: NetworkSymbol) => {
+  const yieldId = getNetworkOptional(networkSymbol)?.yieldXyzId;
+  return yieldId ? vaults.filter((vault) => vault.network === yieldId) : [];
+};
 
 export const findVaultByShareToken = ({ vaults, networkSymbol, token }: TokenOnNetwork) =>
   onNetwork(vaults, networkSymbol).find((vault) =>
