@@ -6,7 +6,7 @@ import { notificationsActions, type PageFeature } from '#app/core/index.ts';
 import { SelectedDeviceAuthenticityDetails } from './authenticity/DeviceAuthenticityDetails.tsx';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
-import { createBluetoothService } from './bluetooth/createBluetoothService.ts';
+import { lazyBluetoothService } from './bluetooth/lazyBluetoothService.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
 import { qhpPairingSlice } from './qhp/qhpPairingSlice.ts';
 import { DEVICE_SLOTS } from './slotGates.tsx';
@@ -22,7 +22,7 @@ export const deviceFeature = {
     createBluetoothStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
   ],
   services: ({ core, dispatch, getState }) => ({
-    bluetooth: createBluetoothService({
+    bluetooth: lazyBluetoothService({
       dispatch,
       getState,
       desktopApi: core.desktopApi,

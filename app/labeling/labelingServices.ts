@@ -1,5 +1,6 @@
 import type { FeatureServicesInput } from '#app/core/index.ts';
 import { err } from '#foundation/utils/index.ts';
+import { onDemand } from '#ui-kit/index.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
 import { selectIsNorvaSyncEnabled, selectLegacyAccountLabels } from './labelingSelectors.ts';
 
@@ -24,16 +25,7 @@ export function createLabelingServices({ getState }: FeatureServicesInput) {
     updateOutputLabel: async () => err(NORVA_SYNC_MISSING),
   };
   // the records and their schemas load with the first export or import
-  let service: Promise<Bip329Service> | undefined;
-  const load = () =>
-    (service ??= import('./bip329Service.ts').then(
-      (module) => module.createBip329Service(dependencies),
-      (error: unknown) => {
-        // a chunk that failed to come is asked for again by the next call
-        service = undefined;
-        throw error;
-      },
-    ));
+  const load = onDemand(async () => (await import('./bip329Service.ts')).createBip329Service(dependencies));
   const bip329: Bip329Service = {
     export: async (input) => (await load()).export(input),
     import: async (input) => (await load()).import(input),
