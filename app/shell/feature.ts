@@ -7,7 +7,7 @@ import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
 import { AppErrorContent } from './root/AppErrorContent.tsx';
 import { RootScreens } from './root/RootScreens.tsx';
 import { TranslationsProvider } from './root/TranslationsProvider.tsx';
-import { TorLoadingScreen } from './tor/TorLoadingScreen.tsx';
+import { LazyTorLoadingScreen } from './tor/LazyTorLoadingScreen.tsx';
 import { SHELL_MODAL_TYPES } from './shellModalTypes.ts';
 
 export const shellFeature: PageFeature = {
@@ -19,7 +19,7 @@ export const shellFeature: PageFeature = {
     ErrorContent: AppErrorContent,
     RootScreens,
     TranslationsProvider,
-    TorLoadingScreen,
+    TorLoadingScreen: LazyTorLoadingScreen,
   },
   modals: {
     ...lazyModals(SHELL_MODAL_TYPES, () => import('./shellModals.tsx')),
