@@ -35,8 +35,8 @@ class BareTransport extends AbstractTransport {
     return this.scheduleAction(action, options);
   }
 
-  merge(signal?: AbortSignal) {
-    return this.mergeAbort(signal);
+  lifetime() {
+    return this.abortController.signal;
   }
 
   fail(error: unknown, knownCodes?: string[]) {
@@ -143,13 +143,13 @@ describe('stop', () => {
     const deviceListener = vi.fn();
     transport.on(TRANSPORT_EVENT_TYPES.STOPPED, stopped);
     transport.deviceEvents.on('1', deviceListener);
-    const lifetime = transport.merge().signal;
+    const lifetime = transport.lifetime();
 
     transport.stop();
 
     expect(stopped).toHaveBeenCalledTimes(1);
     expect(lifetime.aborted).toBe(true);
-    expect(transport.merge().signal.aborted).toBe(false);
+    expect(transport.lifetime().aborted).toBe(false);
     expect(transport).toMatchObject({ stopped: true, listening: false, descriptors: [] });
     expect(transport.listenerCount(TRANSPORT_EVENT_TYPES.STOPPED)).toBe(0);
     expect(transport.deviceEvents.listenerCount('1')).toBe(0);
@@ -358,26 +358,25 @@ describe('scheduleAction: the attempt signal and the general scheduler', () => {
       ++tries < 3 ? Promise.reject(new Error('busy')) : Promise.resolve(transportSuccess(tries));
     expect(await transport.schedule(flaky, { attempts: 3 })).toEqual(transportSuccess(3));
   });
-});
 
-describe('mergeAbort', () => {
-  it('fires with either signal and detaches on clear', async () => {
+  it('answers the failure of the last retry as a record, and a stop ends retries at once', async () => {
     const { transport } = await started();
-    const given = new AbortController();
-    const merged = transport.merge(given.signal);
-    given.abort();
-    expect(merged.signal.aborted).toBe(true);
+    expect(
+      await transport.schedule(() => Promise.reject(new Error('busy')), { attempts: 2, gap: 0 }),
+    ).toEqual({ success: false, error: { code: TRANSPORT_ERROR.UNEXPECTED_ERROR, message: 'busy' } });
 
-    const other = new AbortController();
-    const cleared = transport.merge(other.signal);
-    cleared.clear();
+    let seen: AbortSignal | undefined;
+    const stopped = transport.schedule(
+      (signal) => {
+        seen = signal;
+        return new Promise<never>(() => {});
+      },
+      { attempts: 3, timeout: undefined },
+    );
+    await vi.waitFor(() => expect(seen).toBeDefined());
     transport.stop();
-    other.abort();
-    expect(cleared.signal.aborted).toBe(false);
-
-    const early = new AbortController();
-    early.abort();
-    expect(transport.merge(early.signal).signal.aborted).toBe(true);
+    expect(await stopped).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+    expect(seen?.aborted).toBe(true);
   });
 });
 

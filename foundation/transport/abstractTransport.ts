@@ -1,5 +1,4 @@
 import {
-  runSingleAttempt,
   scheduleAction as runScheduled,
   TypedEmitter,
   type ScheduleActionParams,
@@ -35,8 +34,6 @@ export type TransportActionOptions = Omit<ScheduleActionParams, 'timeout' | 'sig
   timeout?: number | undefined;
   signal?: AbortSignal | undefined;
 };
-
-const noClear = () => {};
 
 // Same device: same path and same product.
 const identityOf = ({ path, product }: DeviceDescriptor) => `${path}${product ?? ''}`;
@@ -145,27 +142,6 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
     return toTransportError(reason, knownCodes);
   }
 
-  /** A signal that fires with the given one or when the transport stops; `clear` detaches both. */
-  protected mergeAbort(signal?: AbortSignal) {
-    const lifetime = this.abortController.signal;
-    if (!signal) return { signal: lifetime, clear: noClear };
-    const merged = new AbortController();
-    const onAbort = () => merged.abort(new Error(TRANSPORT_ERROR.ABORTED_BY_SIGNAL));
-    if (signal.aborted || lifetime.aborted) {
-      onAbort();
-      return { signal: merged.signal, clear: noClear };
-    }
-    signal.addEventListener('abort', onAbort, { once: true });
-    lifetime.addEventListener('abort', onAbort, { once: true });
-    return {
-      signal: merged.signal,
-      clear: () => {
-        signal.removeEventListener('abort', onAbort);
-        lifetime.removeEventListener('abort', onAbort);
-      },
-    };
-  }
-
   /**
    * Runs an action that answers a result, bounded by the time-out (10 s unless `options` name one)
    * and by the transport's lifetime: stopping the transport aborts everything scheduled.
@@ -175,26 +151,18 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
     options: TransportActionOptions = {},
     extraCodes: readonly string[] = [],
   ): AsyncTransportResult<T> {
-    const { timeout: _timeout, signal: givenSignal, keepSignalsOnSuccess, ...rest } = options;
+    const { timeout: _timeout, signal, ...rest } = options;
     const timeout = 'timeout' in options ? options.timeout : DEFAULT_ACTION_TIMEOUT_MS;
+    // A stop reaches every call through the list of running ones: a listener on the lifetime signal
+    // costs more than a short exchange itself.
+    const params: ScheduleActionParams = { ...rest, running: this.#running };
+    if (signal !== undefined) params.signal = signal;
+    if (timeout !== undefined) params.timeout = timeout;
     const answerFailure =
       extraCodes.length === 0
         ? this.#answerFailure
         : (error: unknown) => this.#actionError(error, extraCodes);
-    // A lone attempt (every device exchange, acquire and release) hears of a stop through the list of
-    // running calls: a listener on the lifetime signal costs more than a short exchange itself.
-    if (Object.keys(rest).length === 0) {
-      return runSingleAttempt(
-        action,
-        { signal: givenSignal, timeout, keepSignalsOnSuccess, running: this.#running },
-        answerFailure,
-      );
-    }
-    const { signal, clear } = this.mergeAbort(givenSignal);
-    const params: ScheduleActionParams = { ...rest, signal };
-    if (keepSignalsOnSuccess !== undefined) params.keepSignalsOnSuccess = keepSignalsOnSuccess;
-    if (timeout !== undefined) params.timeout = timeout;
-    return runScheduled(action, params).catch(answerFailure).finally(clear);
+    return runScheduled(action, params, answerFailure);
   }
 
   readonly #answerFailure = (error: unknown) => this.#actionError(error, []);

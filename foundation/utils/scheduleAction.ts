@@ -109,9 +109,14 @@ export function runSingleAttempt<T>(
 /**
  * Calls `action` with an abort signal, retrying, timing out and stopping as the parameters say.
  * Fails with "Aborted by signal", "Aborted by timeout" or "Aborted by deadline", with the last
- * attempt's error, or with what `attemptFailureHandler` returned.
+ * attempt's error, or with what `attemptFailureHandler` returned; given `answerFailure`, it resolves
+ * with what that makes of the failure instead.
  */
-export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleActionParams = {}): Promise<T> {
+export function scheduleAction<T>(
+  action: ScheduledAction<T>,
+  params: ScheduleActionParams = {},
+  answerFailure?: (error: unknown) => T,
+): Promise<T> {
   const {
     signal,
     delay,
@@ -125,7 +130,7 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
     running,
   } = params;
   if (attempts === undefined && deadline === undefined && !isPositive(delay) && graceful !== true) {
-    return runSingleAttempt(action, params);
+    return runSingleAttempt(action, params, answerFailure);
   }
   const attemptList = typeof attempts === 'object' ? attempts : undefined;
   const count =
@@ -133,9 +138,10 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
       ? attempts
       : (attemptList?.length ?? (deadline !== undefined ? Number.POSITIVE_INFINITY : 1));
   if (!(count >= 1) || !(Number.isInteger(count) || count === Number.POSITIVE_INFINITY)) {
-    return Promise.reject(
-      new RangeError(`The "attempts" parameter must be a whole number of at least 1. Received ${count}`),
+    const error = new RangeError(
+      `The "attempts" parameter must be a whole number of at least 1. Received ${count}`,
     );
+    return answerFailure ? Promise.resolve(answerFailure(error)) : Promise.reject(error);
   }
   const timeoutOf = (i: number) => (attemptList ? attemptList[i]?.timeout : timeout);
   const gapOf = (i: number) => (attemptList ? attemptList[i]?.gap : gap);
@@ -154,6 +160,7 @@ export function scheduleAction<T>(action: ScheduledAction<T>, params: ScheduleAc
       if (isSettled) return;
       isSettled = true;
       if (succeeded) resolve(outcome as T);
+      else if (answerFailure) resolve(answerFailure(outcome));
       else reject(outcome);
       clearTimeout(attemptTimer);
       clearTimeout(deadlineTimer);
