@@ -173,7 +173,17 @@ const raceAbort = <T>(work: Promise<T>, signal: AbortSignal): Promise<T> =>
     const onAbort = () => reject(signal.reason);
     if (signal.aborted) onAbort();
     else signal.addEventListener('abort', onAbort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+    // Settled in the handlers themselves: a further `finally` would cost two promises a run.
+    work.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
   });
 
 /** One connected device on one transport. */

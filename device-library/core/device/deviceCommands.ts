@@ -69,9 +69,17 @@ const raceSignal = <T>(promise: Promise<T>, signal: AbortSignal): Promise<Raced<
   return new Promise((resolve, reject) => {
     const onAbort = () => resolve({ aborted: true });
     signal.addEventListener('abort', onAbort, { once: true });
-    promise
-      .then((value) => resolve({ aborted: false, value }), reject)
-      .finally(() => signal.removeEventListener('abort', onAbort));
+    // Settled in the handlers themselves: a further `finally` would cost two promises a request.
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', onAbort);
+        resolve({ aborted: false, value });
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', onAbort);
+        reject(error);
+      },
+    );
   });
 };
 

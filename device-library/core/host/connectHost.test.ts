@@ -320,6 +320,20 @@ describe('events', () => {
     );
   });
 
+  // Events that nobody listens to are dropped unread: a listener of either name must still hear.
+  it.each([
+    [DEVICE_EVENT, script.filter(({ event }) => event === DEVICE_EVENT)],
+    ['blockchain-block', [{ blockHeight: 7 }]],
+    [UI_EVENT, [script[1]]],
+    ['transport-start', [{ type: 'udp' }]],
+  ])('reach a lone listener of %s', async (name, expected) => {
+    const { host } = await ready();
+    const heard: unknown[] = [];
+    host.on(name, (value) => heard.push(value));
+    await host.call({ method: 'getCoinInfo', events: script });
+    expect(heard).toEqual(expected);
+  });
+
   it('keep flowing when a listener throws, and stop for a removed listener', async () => {
     const logs = capturedLogs();
     const { host } = await ready({ createLogger: logs.createLogger });

@@ -62,6 +62,15 @@ const createErrorResult = (error: unknown): Failure<SerializedDeviceLibraryError
   ),
 });
 
+// The families that reach listeners, under the family and under the type.
+const EMITTED_EVENTS: ReadonlySet<string> = new Set([
+  DEVICE_EVENT,
+  TRANSPORT_EVENT,
+  BLOCKCHAIN_EVENT,
+  UI_EVENT,
+  UI_REQUEST,
+]);
+
 const invalidParameter = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
 // The workers would fetch the token definitions from it, which decide the names tokens show under.
@@ -217,6 +226,8 @@ export class ConnectHost {
   }
 
   onCoreEvent = (message: CoreEventMessage) => {
+    // An event nobody listens to is neither copied nor emitted: every call raises some.
+    if (EMITTED_EVENTS.has(message.event) && !this.#isHeard(message)) return;
     const copy = deepCloneData(message);
     switch (copy.event) {
       case RESPONSE_EVENT: {
@@ -259,6 +270,11 @@ export class ConnectHost {
   async #coreCreation() {
     const pending = this.coreManager.getPending();
     if (!this.coreManager.get() && pending) await pending;
+  }
+
+  #isHeard({ event, type }: CoreEventMessage) {
+    const { eventEmitter } = this;
+    return eventEmitter.listenerCount(event) > 0 || eventEmitter.listenerCount(type) > 0;
   }
 
   #emit(name: string, payload: unknown) {

@@ -56,6 +56,11 @@ const assertNotCancelled = (context: CoreContext, method: CoreMethod) => {
   if (isAnswered(context, method)) throw createDeviceLibraryError('Method_Cancel');
 };
 
+const isHeldByHandledCall = (context: CoreContext, device: Device) => {
+  for (const { devices } of context.handledCalls) if (devices.has(device)) return true;
+  return false;
+};
+
 /** The checks and steps of a call before and around the method's own run. */
 const runTask = async (context: CoreContext, method: AbstractMethod, device: Device) => {
   assertNotCancelled(context, method);
@@ -127,7 +132,7 @@ export const onCallDevice = async (
     throw refuse(error);
   }
   // The firmware update holds its device without a run of its own: nothing else may talk to it meanwhile.
-  if ([...context.handledCalls].some(({ devices }) => devices.has(device))) {
+  if (isHeldByHandledCall(context, device)) {
     throw refuse(createDeviceLibraryError('Device_CallInProgress'), device);
   }
   method.setDevice(device);
