@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { BluetoothDeviceManager, BluetoothTransport } from '#foundation/transport/bluetooth/index.ts';
+import { BluetoothDeviceManager } from '#foundation/transport/bluetooth/bluetoothDeviceManager.ts';
 import { BLUETOOTH_SERVICE_MISSING_CODE } from '#foundation/transport/bluetooth/serviceCodes.ts';
 import { createLazyInit, errorMessage } from '#foundation/utils/index.ts';
 import { getFreePorts, type ProcessLogger } from '../processes/index.ts';
@@ -83,7 +83,9 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
         logger: clientLogger,
         headers: service.authorization(),
       });
-      return { service, client };
+      // the transport's code (with the message codec) loads only once a service runs for it
+      const { BluetoothTransport } = await import('#foundation/transport/bluetooth/bluetoothTransport.ts');
+      return { service, client, BluetoothTransport };
     },
     ({ service }) => service.stop(),
     (error) => logger.error(SERVICE_NAME, `Failed to stop process: ${errorMessage(error)}`),
@@ -101,7 +103,7 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
   type Running = NonNullable<ReturnType<typeof resource.get>>;
   // One transport per run of the service: a transport list built again keeps the one whose
   // devices are open, instead of a new object that would take their place.
-  let transport: { running: Running; transport: BluetoothTransport } | undefined;
+  let transport: { running: Running; transport: InstanceType<Running['BluetoothTransport']> } | undefined;
   let announced: Running | undefined;
   const announceChange = () => {
     const running = resource.get();
@@ -159,7 +161,7 @@ export const createBluetoothModule = (context: BluetoothModuleContext) => {
       if (transport?.running !== running) {
         transport = {
           running,
-          transport: new BluetoothTransport({
+          transport: new running.BluetoothTransport({
             id: 'BluetoothTransport',
             url: running.service.getUrl(),
             logger: clientLogger,

@@ -35,12 +35,11 @@ import {
 } from './core.ts';
 import { isAffected } from './listenSubscriptions.ts';
 import { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin, isOwnHost } from './origins.ts';
+import { BRIDGE_PORT } from './ports.ts';
 import { renderStatusPage } from './statusPage.ts';
 
 export const BRIDGE_VERSION = '3.3.0';
 export const BRIDGE_SERVICE_NAME = 'quibexd-node';
-export const BRIDGE_PORT = 21328;
-export const HID_BRIDGE_PORT = 21329;
 // 1 November 2026, 00:00 UTC
 const BRIDGE_PROTOCOL_DEPRECATION = '@1793491200';
 const BRIDGE_DEPRECATION_NOTICE = 'https://quibex.io/learn/bridge-protocol-deprecation';

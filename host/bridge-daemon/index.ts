@@ -1,12 +1,11 @@
 export {
-  BRIDGE_PORT,
   BRIDGE_SERVICE_NAME,
   BRIDGE_VERSION,
   BridgeHttpServer,
-  HID_BRIDGE_PORT,
   type BridgeHttpServerOptions,
   type BridgeLogger,
 } from './httpServer.ts';
+export { BRIDGE_PORT, HID_BRIDGE_PORT } from './ports.ts';
 export { BridgeCore, createBridgeCore, shortId, type BridgeApi } from './core.ts';
 export { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin } from './origins.ts';
 export { MODEL_TEXTS, renderStatusPage } from './statusPage.ts';

@@ -6,8 +6,9 @@ import {
   BRIDGE_IDENTITY_PROOF_HEADER,
   isBridgeIdentityProof,
   newBridgeChallenge,
-} from '#foundation/transport/index.ts';
-import { BRIDGE_PORT, HID_BRIDGE_PORT, type BridgeApi } from '../bridge-daemon/index.ts';
+} from '#foundation/transport/bridge/identity.ts';
+import type { BridgeApi } from '../bridge-daemon/index.ts';
+import { BRIDGE_PORT, HID_BRIDGE_PORT } from '../bridge-daemon/ports.ts';
 import type { ProcessStatus } from '../processes/index.ts';
 import { APP_ORIGIN } from '../shell/index.ts';
 import { hasFlag } from '../utils/index.ts';

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { HostResult, ProcessStatus, TraySettings } from '#foundation/desktop-api/index.ts';
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
-import { DEVICE_EVENT_MESSAGE } from '../quibex-connect/quibexConnectModule.ts';
+import { DEVICE_EVENT_MESSAGE } from '../quibex-connect/serviceNames.ts';
 import type { TrayIcon, TrayMenuEntry } from '../shell/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
 import type { DesktopModule } from './types.ts';

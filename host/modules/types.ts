@@ -15,6 +15,8 @@ import type { HostReportLevel } from '../reporting/errorReporting.ts';
  */
 export type MainThreadEvents = NetworkModuleEvents & {
   'app/show': [];
+  /** The main window's page has loaded: what its first screen does not need may load now. */
+  'app/window-loaded': [];
   'app/fully-quit': [];
 } & { [event: `module/${string}`]: unknown[] };
 

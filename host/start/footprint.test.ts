@@ -28,3 +28,15 @@ it("loads the module lists, the page calls' schemas, the D-Bus and the DevTools 
   expect(path(true)?.join(' -> ')).toBeUndefined();
   expect(path(false)).toBeDefined();
 });
+
+it("loads the device library, its transports and the message codec only once the window's page has loaded", () => {
+  const graph = readImportGraph(root);
+  const heavy = (target: string) =>
+    target.startsWith('device-library/') ||
+    target.startsWith('foundation/messages/') ||
+    target === 'foundation/transport/index.ts' ||
+    target === 'protobufjs';
+  const path = (atLoad: boolean) => findRuntimePath(graph, 'host/start/startModules.ts', heavy, { atLoad });
+  expect(path(true)?.join(' -> ')).toBeUndefined();
+  expect(path(false)).toBeDefined();
+});

@@ -365,6 +365,7 @@ async function start(
   const initMainWindow = async (window: ShellWindow) => {
     logger.info('main', 'Main window initialized - calling handshake');
     const statePatch = readStatePatch(args);
+    window.once('did-finish-load', () => mainThreadEmitter.emit('app/window-loaded'));
     window.on('did-fail-load', ({ code }) => {
       if (code === ABORTED_LOAD) return;
       setTimeout(() => {

@@ -4,6 +4,6 @@ export { bioAuthModule } from '../bio-auth/bioAuthModule.ts';
 export { checkPageCall } from '../ipc/channels.ts';
 export { BACKGROUND_MODULES, FOREGROUND_MODULES, initModules } from '../modules/index.ts';
 export { installNetworkGuards } from '../network/index.ts';
-export { PROXY_UPDATE_MESSAGE } from '../quibex-connect/index.ts';
+export { PROXY_UPDATE_MESSAGE } from '../quibex-connect/quibexConnectModule.ts';
 export { createHostErrorReporting } from '../reporting/errorReporting.ts';
 export { initTorModule } from '../tor/index.ts';

@@ -1,0 +1,229 @@
+import { certificatePinKeyOf } from '#chain-relay/index.ts';
+import {
+  BLOCKCHAIN_EVENT_TYPES,
+  createConnectApi,
+  createMethodRegistry,
+  DEVICE_EVENT,
+  dispatchConnectRequest,
+  logManager,
+  serializeDeviceLibraryError,
+} from '#device-library/core/index.ts';
+import { DEVICE_METHODS } from '#device-library/methods/index.ts';
+import { errorMessage, isRecord } from '#foundation/utils/index.ts';
+import type { IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
+import type { ModuleContext } from '../modules/types.ts';
+import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
+import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
+import { getBluetoothTransport } from '../bluetooth/bluetoothTransportGetter.ts';
+import { withConnectCallAllowance } from '../network/index.ts';
+import { listStoredFirmwares as listFirmwareFolder } from '../modules/firmwareStore.ts';
+import { torProxyUri } from '../tor/index.ts';
+import type { QuibexConnectModuleOptions } from './quibexConnectModule.ts';
+import { DEVICE_EVENT_MESSAGE, SERVICE_NAME } from './serviceNames.ts';
+import { pageConnectSettings } from './settings.ts';
+import { buildTransports, DEFAULT_TRANSPORT_NAMES, HOST_TRANSPORTS } from './transports.ts';
+
+/** What the module's shell reaches of the running library. */
+export interface QuibexConnectService {
+  onCreateInstance(): IpcProxyInstance;
+  updateProxy(uri: string): void;
+  updateBluetooth(): void;
+  quit(): Promise<void>;
+}
+
+/** The host's device library and the page instances that reach it. */
+export function startQuibexConnect(
+  context: ModuleContext,
+  options: QuibexConnectModuleOptions,
+): QuibexConnectService {
+  const { logger, store, mainThreadEmitter, powerSaveBlocker, args } = context;
+  const library = options.library ?? createConnectApi({ methods: createMethodRegistry(DEVICE_METHODS) });
+  const factories = options.transports ?? HOST_TRANSPORTS;
+  const listStoredFirmwares =
+    options.listStoredFirmwares ?? (() => listFirmwareFolder(context.shell.paths.userData, logger));
+  const computerName = options.computerName ?? getComputerName;
+  let createLogger = (name: string) => logManager.initLog(name, false);
+  const usbImplementation = () =>
+    store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
+
+  // The named transports last built: the Bluetooth transport joins or leaves beside these same
+  // objects, so the devices open on them stay open.
+  let namedTransports: unknown[] = [];
+  // The Bluetooth transport the library was last given
+  let givenBluetooth: unknown;
+  const withBluetooth = () => {
+    givenBluetooth = getBluetoothTransport();
+    return givenBluetooth === undefined ? namedTransports : [...namedTransports, givenBluetooth];
+  };
+
+  // An empty list asks for the default transports, at init and at every later change of settings.
+  // The Bluetooth transport has no name: it joins while the Bluetooth service runs.
+  const hostTransports = (names: readonly unknown[]) => {
+    const built = buildTransports(names.length > 0 ? names : DEFAULT_TRANSPORT_NAMES, factories, {
+      logger: createLogger('@quibex/transport'),
+      usbImplementation: usbImplementation(),
+    });
+    for (const name of built.unknown)
+      logger.warn(SERVICE_NAME, `No transport of the name ${JSON.stringify(name)}`);
+    namedTransports = built.transports;
+    return withBluetooth();
+  };
+
+  const forwardDeviceEvent = (message: unknown) => mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, message);
+
+  // A certificate that a backend took on first use is kept with the host's settings, so that it
+  // holds after a restart too.
+  const storeCertificatePin = (info: unknown) => {
+    if (!isRecord(info) || typeof info.url !== 'string' || typeof info.certificateFingerprint !== 'string')
+      return;
+    const key = certificatePinKeyOf(info.url);
+    const pins = store.getElectrumCertificatePins();
+    if (key === undefined || Object.hasOwn(pins, key)) return;
+    store.setElectrumCertificatePins({ ...pins, [key]: info.certificateFingerprint });
+    logger.info(SERVICE_NAME, `Certificate of ${key} pinned: ${info.certificateFingerprint}`);
+  };
+
+  type InstanceListeners = Map<string, (payload: unknown) => void>;
+  // The page instance whose init started the library. A reloaded page is a new instance with an
+  // empty store: it gets a library started afresh, which announces the connected devices again,
+  // instead of an "already initialized" failure that would end its start in the error screen.
+  let startedBy: InstanceListeners | undefined;
+
+  const restartFor = async (instance: InstanceListeners) => {
+    logger.info(SERVICE_NAME, 'A new page starts the device library again');
+    library.dispose();
+    // the earlier core lets go of its transports and devices before the new one asks for them
+    await library.coreManager.dispose();
+    for (const [event, listener] of instance) library.on(event, listener);
+  };
+
+  const init = async (input: unknown, instance: InstanceListeners) => {
+    if (startedBy !== undefined && startedBy !== instance) await restartFor(instance);
+    const settings: Record<string, unknown> = isRecord(input) ? { ...input } : {};
+    logger.info(SERVICE_NAME, 'Retrieving stored firmwares');
+    const listing = await listStoredFirmwares().catch((error: unknown) => ({
+      success: false as const,
+      error: errorMessage(error),
+    }));
+    if (isRecord(settings.qhp)) {
+      settings.qhp = { ...settings.qhp, appName: APP_DISPLAY_NAME, hostName: await computerName() };
+    }
+    if (listing.success) settings.localFirmwares = listing.payload;
+    else logger.warn(SERVICE_NAME, `No stored firmwares: ${listing.error}`);
+    const debug = settings.debug === true || getFlagValue(HOST_SWITCHES.logLevel, args) === 'debug';
+    settings.debug = debug;
+    createLogger = (name: string) => logManager.initLog(name, debug);
+    settings.createLogger = createLogger;
+    settings.transports = hostTransports(Array.isArray(settings.transports) ? settings.transports : []);
+    // The pins are the host's: no page chooses which certificates the backends take.
+    settings.certificatePins = store.getElectrumCertificatePins();
+    await library.init(settings);
+    startedBy = instance;
+    // the Bluetooth service may have started or stopped while the library was starting
+    updateBluetooth();
+    // A page dispose takes every listener away: the host's own go back with every init.
+    library.off(DEVICE_EVENT, forwardDeviceEvent);
+    library.on(DEVICE_EVENT, forwardDeviceEvent);
+    library.off(BLOCKCHAIN_EVENT_TYPES.CONNECT, storeCertificatePin);
+    library.on(BLOCKCHAIN_EVENT_TYPES.CONNECT, storeCertificatePin);
+    const uri = torProxyUri(store.getTorSettings());
+    logger.info(SERVICE_NAME, `Tor proxy ${uri ? 'enabled' : 'disabled'}: "${uri}"`);
+    await library.updateConnectSettings({ proxy: { uri } });
+  };
+
+  const request = async (
+    method: string,
+    params: unknown[],
+    instance: InstanceListeners,
+  ): Promise<unknown> => {
+    const [first] = params;
+    switch (method) {
+      case 'init':
+        return init(first, instance);
+      case 'blockchainSetCustomBackend':
+      case 'blockchainEvmRpcGetChainId':
+        return withConnectCallAllowance(
+          mainThreadEmitter,
+          { ...(isRecord(first) ? first : {}), method },
+          async () => dispatchConnectRequest(library, method, params),
+        );
+      case 'firmwareUpdate': {
+        const release = powerSaveBlocker.blockPowerSave();
+        try {
+          return await dispatchConnectRequest(library, method, [first]);
+        } finally {
+          release();
+        }
+      }
+      case 'updateConnectSettings': {
+        const { settings, transportNames } = pageConnectSettings(first);
+        if (transportNames) settings.transports = hostTransports(transportNames);
+        return library.updateConnectSettings(settings);
+      }
+      default:
+        return dispatchConnectRequest(library, method, params);
+    }
+  };
+
+  const onCreateInstance = (): IpcProxyInstance => {
+    // This page instance's own listeners: removing one leaves those of other instances alone.
+    const listeners: InstanceListeners = new Map();
+    return {
+      onRequest: (sent, params) => {
+        // The "call" form names its method inside the record; the rest of the record is its argument.
+        const [record] = params;
+        if (sent === 'call' && isRecord(record) && typeof record.method === 'string') {
+          const { method, ...rest } = record;
+          logger.debug(SERVICE_NAME, `call ${method}`);
+          return request(method, [rest], listeners);
+        }
+        logger.debug(SERVICE_NAME, `call ${sent}`);
+        return request(sent, params, listeners);
+      },
+      onRequestError: (method, error) => {
+        if (method === 'init') return undefined;
+        logger.error(SERVICE_NAME, `onRequestError: ${method}: ${errorMessage(error)}`);
+        return { success: false, error: serializeDeviceLibraryError(error) };
+      },
+      onAddListener: (event, emit) => {
+        logger.debug(SERVICE_NAME, `Add event listener ${event}`);
+        const previous = listeners.get(event);
+        if (previous) library.off(event, previous);
+        const listener = (payload: unknown) => emit(payload);
+        listeners.set(event, listener);
+        library.on(event, listener);
+      },
+      onRemoveListener: (event) => {
+        logger.debug(SERVICE_NAME, `Remove event listener ${event}`);
+        const listener = listeners.get(event);
+        if (!listener) return;
+        listeners.delete(event);
+        library.off(event, listener);
+      },
+    };
+  };
+
+  const updateProxy = (uri: string) => {
+    void Promise.resolve(library.updateConnectSettings({ proxy: { uri } })).catch((error: unknown) =>
+      logger.error(SERVICE_NAME, `Proxy not set: ${errorMessage(error)}`),
+    );
+  };
+  const updateBluetooth = () => {
+    if (startedBy === undefined || getBluetoothTransport() === givenBluetooth) return;
+    const transports = withBluetooth();
+    logger.info(SERVICE_NAME, `Bluetooth transport ${givenBluetooth ? 'taken up' : 'let go'}`);
+    void Promise.resolve(library.updateConnectSettings({ transports })).catch((error: unknown) =>
+      logger.error(SERVICE_NAME, `Transports not set: ${errorMessage(error)}`),
+    );
+  };
+  return {
+    onCreateInstance,
+    updateProxy,
+    updateBluetooth,
+    quit: async () => {
+      library.dispose();
+      // the core's transports stop their polling only once the core itself is gone
+      await library.coreManager.dispose();
+    },
+  };
+}
