@@ -8,7 +8,7 @@ import { createRouterHistory, type HistoryWindow } from '#app/core/router/router
 import type { DesktopApi, Services } from '#app/core/services/types.ts';
 import { composeFeatures } from '#app/core/features/composeFeatures.ts';
 import type { PageFeature } from '#app/core/features/pageFeature.ts';
-import { CORE_LISTENERS, injectFeatureSlices } from '#app/core/store/createAppStore.ts';
+import { CORE_LISTENERS } from '#app/core/store/createAppStore.ts';
 import { createExtraDependencies } from '#app/core/services/extraDependencies.ts';
 import {
   initStore,
@@ -69,7 +69,7 @@ export function createPageStore(options: PageStoreOptions = {}) {
   const host = createFakeDesktopApi(options.desktopApi);
 
   const features = composeFeatures(options.features ?? []);
-  const rootReducer = injectFeatureSlices(createRootReducer(), features);
+  const rootReducer = createRootReducer(features.slices);
   const table =
     options.networks && Object.fromEntries(options.networks.map((symbol) => [symbol, NETWORKS[symbol]]));
   const slices: ReducersMapObject = { ...(table && { networks: () => table }), ...options.slices };

@@ -8,7 +8,7 @@ import { WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW } from '../storage
 import { createExtraDependencies, type FeatureThunks } from '../services/extraDependencies.ts';
 import { initStore, type AppListener } from './initStore.ts';
 import type { AppState } from './state.ts';
-import { createRootReducer, type RootReducer } from './rootReducer.ts';
+import { createRootReducer } from './rootReducer.ts';
 
 // Stand-ins the wallet code may call before the features that own them exist.
 const notBuilt = (name: string) => () => {
@@ -28,16 +28,10 @@ export const CORE_LISTENERS: readonly AppListener[] = [
   rediscoverWhenBackOnline,
 ];
 
-/** Puts the features' slices into the root reducer, before the store holds any state. */
-export function injectFeatureSlices(rootReducer: RootReducer, { slices }: Pick<PageFeatures, 'slices'>) {
-  for (const slice of slices) rootReducer.inject(slice);
-  return rootReducer;
-}
-
 /** The page's store: the core's slices and middlewares with the features', before its services exist. */
 export function createAppStore(features: PageFeatures) {
   const extraDependencies = createExtraDependencies({ ...NOT_BUILT_THUNKS, ...features.thunks });
-  const rootReducer = injectFeatureSlices(createRootReducer(), features);
+  const rootReducer = createRootReducer(features.slices);
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer: rootReducer,
     extraDependencies,

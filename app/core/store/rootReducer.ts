@@ -1,4 +1,5 @@
 import { combineSlices } from '@reduxjs/toolkit';
+import type { InjectableSlice } from '../features/pageFeature.ts';
 import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
 import { analyticsReducer } from '../analytics/analyticsSlice.ts';
 import { bioAuthSlice } from '../bio-auth/bioAuthSlice.ts';
@@ -25,25 +26,32 @@ export interface LazyLoadedSlices {
   qhp: { credentials?: readonly unknown[] };
 }
 
-/** The page's one reducer: the core's slices and the wallet's, always there; features inject theirs. */
-export const createRootReducer = () =>
-  combineSlices({
-    norva: norvaReducer,
-    desktop: desktopReducer,
-    bioAuth: bioAuthSlice.reducer,
-    notifications: notificationsSlice.reducer,
-    screenSize: screenSizeSlice.reducer,
-    tor: torSlice.reducer,
-    router: routerReducer,
-    norvaSettings: norvaSettingsSlice.reducer,
-    flags: flagsSlice.reducer,
-    discreetMode: discreetModeSlice.reducer,
-    featureFeedback: featureFeedbackSlice.reducer,
-    messageSystem: messageSystemReducer,
-    modal: modalReducer,
-    ...WALLET_ROOT_REDUCERS,
-    analytics: analyticsReducer,
-    logs: logsReducer,
-  }).withLazyLoadedSlices<LazyLoadedSlices>();
+/**
+ * The page's one reducer: the core's slices and the wallet's, always there, with the features' slices
+ * given; more can be injected later.
+ */
+export const createRootReducer = (slices: readonly InjectableSlice[] = []) =>
+  // combined once: each injection combines (and probes) every reducer again; their state stays typed
+  // as lazily loaded
+  combineSlices(coreReducers(), ...(slices as readonly [])).withLazyLoadedSlices<LazyLoadedSlices>();
+
+const coreReducers = () => ({
+  norva: norvaReducer,
+  desktop: desktopReducer,
+  bioAuth: bioAuthSlice.reducer,
+  notifications: notificationsSlice.reducer,
+  screenSize: screenSizeSlice.reducer,
+  tor: torSlice.reducer,
+  router: routerReducer,
+  norvaSettings: norvaSettingsSlice.reducer,
+  flags: flagsSlice.reducer,
+  discreetMode: discreetModeSlice.reducer,
+  featureFeedback: featureFeedbackSlice.reducer,
+  messageSystem: messageSystemReducer,
+  modal: modalReducer,
+  ...WALLET_ROOT_REDUCERS,
+  analytics: analyticsReducer,
+  logs: logsReducer,
+});
 
 export type RootReducer = ReturnType<typeof createRootReducer>;
