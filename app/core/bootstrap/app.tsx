@@ -33,6 +33,9 @@ export async function startApp(
   };
   startErrorReporting(errorReportingConfig(desktopFlags?.errorReportingDsn ?? ''));
 
+  // the host's Tor answer is asked while the database is read: it waits on nothing of the page's
+  const torLoading = desktopApi.loadTorModule?.();
+  torLoading?.catch(() => undefined);
   const loaded = await services.hydrateStore();
   services.networks.loadNetworkModules();
   // the wallet refreshes networks with pending transactions when the window shows again
@@ -47,7 +50,7 @@ export async function startApp(
     await desktopApi.configLogger?.({ level: 'debug', writeToDisk: true });
   }
 
-  const tor = await desktopApi.loadTorModule?.();
+  const tor = await torLoading;
   if (tor?.shouldRunTor) await startTor(root, desktopApi, services, features);
 
   const result = await desktopApi.loadModules?.({ legacyBioAuthEnabled: legacyBioAuth(services) });
