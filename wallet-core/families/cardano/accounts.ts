@@ -1,7 +1,7 @@
 import type { Account, AccountAddress } from '../../accounts/account.ts';
 import type { AccountInfo } from '../../accounts/accountInfo.ts';
 import type { FamilyAccountRules } from '../networkFamily.ts';
-import { getCardanoDerivationType } from './cardanoUtils.ts';
+import { getCardanoDerivationType } from './cardanoKeys.ts';
 
 const NOT_STAKED = {
   address: '',

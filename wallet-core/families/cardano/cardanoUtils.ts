@@ -10,10 +10,11 @@ import {
   formatNetworkAmount,
   networkAmountToSmallestUnit,
 } from '../../amounts/units.ts';
-import type { AccountType, NetworkSymbol } from '../../networks/types.ts';
+import type { NetworkSymbol } from '../../networks/types.ts';
+import { getCardanoDerivationType, POLICY_ID_LENGTH } from './cardanoKeys.ts';
 
 // from the Cardano messages' enumerations: the page's start needs none of the message table
-const { CardanoAddressType, CardanoCertificateType, CardanoDRepType, CardanoDerivationType } = CARDANO_ENUMS;
+const { CardanoAddressType, CardanoCertificateType, CardanoDRepType } = CARDANO_ENUMS;
 
 export const CardanoProtocolMagic = {
   mainnet: 764824073,
@@ -25,19 +26,7 @@ export const CardanoProtocolMagic = {
 /** Lovelace that every output must carry at least; counted per output in the spent total before composing. */
 export const CARDANO_MIN_ADA_PER_OUTPUT = '1000000';
 
-// A Cardano asset id is the 28-byte policy id in hex followed by the asset name.
-export const POLICY_ID_LENGTH = 56;
-
-export function getCardanoDerivationType(accountType: AccountType) {
-  switch (accountType) {
-    case 'legacy':
-      return CardanoDerivationType.ICARUS_QUIBEX;
-    case 'ledger':
-      return CardanoDerivationType.LEDGER;
-    default:
-      return CardanoDerivationType.ICARUS;
-  }
-}
+export { getCardanoDerivationType, POLICY_ID_LENGTH };
 
 export const getCardanoStakingPath = (account: Pick<Account, 'index'>) =>
   `m/1852'/1815'/${account.index}'/2/0`;

@@ -3,7 +3,7 @@ import { defined, descriptorCall, missingMethod, payloadText } from '../../devic
 import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { cardanoAccountRules } from './accounts.ts';
-import { POLICY_ID_LENGTH } from './cardanoUtils.ts';
+import { POLICY_ID_LENGTH } from './cardanoKeys.ts';
 import { cardanoAddressValidator } from './addressValidator.ts';
 
 // A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
