@@ -1,73 +1,14 @@
-import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { QuibexConnect } from '#device-library/client/index.ts';
 import { UI_RESPONSE_TYPES } from '#device-library/core/events/index.ts';
 import { selectDeviceByStaticSessionId } from '../device/deviceSelectors.ts';
 import { switchToDeviceThunk } from '../device/deviceThunks.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
-import { DISCOVERY_MODULE_PREFIX, discoveryActions, startDiscovery } from './discoveryActions.ts';
+import { DISCOVERY_MODULE_PREFIX, discoveryActions } from './discoveryActions.ts';
 import { selectDiscoveryByDevicePath, selectSelectedDeviceDiscovery } from './discoverySelectors.ts';
-import {
-  deleteDiscovery,
-  discoveryRunEnded,
-  runDiscoveryThunk,
-  type DiscoveryThunkExtra,
-  type DiscoveryThunkState,
-} from './discoveryThunks.ts';
-import { isDiscoveryRunning, type DiscoveryTrigger } from './discoveryTypes.ts';
+import { deleteDiscovery, discoveryRunEnded, type DiscoveryThunkState } from './discoveryThunks.ts';
+import { isDiscoveryRunning } from './discoveryTypes.ts';
+import { createAddWalletThunk } from './addWalletDiscoveryThunk.ts';
 
-/** Adding a wallet also answers and cancels the device library's prompts of its run. */
-type AddWalletThunkExtra = Omit<DiscoveryThunkExtra, 'services'> & {
-  services: Omit<DiscoveryThunkExtra['services'], 'getQuibexConnect'> & {
-    getQuibexConnect(): ReturnType<DiscoveryThunkExtra['services']['getQuibexConnect']> &
-      Pick<QuibexConnect, 'uiResponse' | 'cancel'>;
-  };
-};
-
-const createAddWalletThunk = createAsyncThunk.withTypes<{
-  state: DiscoveryThunkState;
-  extra: AddWalletThunkExtra;
-}>();
-
-export interface AddWalletDiscoveryParams {
-  device: AppDevice;
-  trigger: DiscoveryTrigger;
-  isAddingHiddenWallet: boolean;
-  isAddingExistingWallet: boolean;
-  useScopedCallIds: boolean;
-}
-
-/**
- * Registers the discovery of a further wallet of the device and runs it, except for a new hidden wallet:
- * that one waits in "starting" while the user reads how to choose a passphrase.
- */
-export const addWalletDiscoveryThunk = createAddWalletThunk(
-  `${DISCOVERY_MODULE_PREFIX}/addWalletDiscoveryThunk`,
-  async (
-    {
-      device,
-      trigger,
-      isAddingHiddenWallet,
-      isAddingExistingWallet,
-      useScopedCallIds,
-    }: AddWalletDiscoveryParams,
-    { dispatch, getState },
-  ) => {
-    if (isDiscoveryRunning(selectDiscoveryByDevicePath(getState(), device.path))) {
-      console.warn('addWalletDiscoveryThunk: discovery already in progress, cancelling start call');
-      return;
-    }
-    dispatch(
-      startDiscovery(device.path, {
-        trigger,
-        isAddingHiddenWallet,
-        isAddingExistingWallet,
-        useScopedCallIds,
-      }),
-    );
-    if (isAddingHiddenWallet && !isAddingExistingWallet) return;
-    await dispatch(runDiscoveryThunk({ device }));
-  },
-);
+export { addWalletDiscoveryThunk, type AddWalletDiscoveryParams } from './addWalletDiscoveryThunk.ts';
 
 export interface SubmitPassphraseParams {
   device: Pick<AppDevice, 'path'>;

@@ -1,10 +1,8 @@
 // The discovery record's thunks and the types every discovery run shares.
 import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
-import { errorMessage } from '#foundation/utils/errors.ts';
 import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 import type { AccountRefreshThunkExtra } from '../accounts/fetchAndUpdateAccountThunk.ts';
-import { deviceActions } from '../device/deviceActions.ts';
-import type { AppDevice, DeviceState } from '../device/deviceTypes.ts';
+import type { AppDevice } from '../device/deviceTypes.ts';
 import { isDeviceCancelledMessage } from '../device/deviceUtils.ts';
 import type { CallResult } from '#device-library/client/index.ts';
 import type { Toast } from '../send/toastExtra.ts';
@@ -163,28 +161,6 @@ export const interruptDiscoveryThunk = createDiscoveryThunk(
 );
 
 export type DiscoveryDispatch = (action: unknown) => unknown;
-
-export async function finishDiscoveryRun(
-  devicePath: string,
-  deviceState: DeviceState,
-  {
-    dispatch,
-    fetchAndSaveMetadata,
-  }: {
-    dispatch: DiscoveryDispatch;
-    fetchAndSaveMetadata: DiscoveryThunkExtra['thunks']['fetchAndSaveMetadata'];
-  },
-) {
-  const staticSessionId = deviceState.staticSessionId as string;
-  await dispatch(updateDiscovery({ status: { status: 'complete' }, path: devicePath, staticSessionId }));
-  dispatch(deviceActions.setDiscovered(staticSessionId, true));
-  // Labels are extra: a failure to load them never undoes the discovered wallet.
-  try {
-    await dispatch(asAction(fetchAndSaveMetadata(staticSessionId)));
-  } catch (error) {
-    console.warn('Discovery: loading the labels failed', errorMessage(error));
-  }
-}
 
 export const entropyCheckResultOf = (state: DiscoveryThunkState, deviceId: string | null) =>
   state.persistentDeviceData?.devices.find((record) => record.device_id === deviceId)?.lastEntropyCheckResult;

@@ -9,7 +9,7 @@ import { asAccountDescriptor } from '../amounts/valueKinds.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import { selectDeviceByStaticSessionId } from '../device/deviceSelectors.ts';
 import { applyDeviceStatesThunk, switchToDeviceThunk } from '../device/deviceThunks.ts';
-import type { AppDevice } from '../device/deviceTypes.ts';
+import type { AppDevice, DeviceState } from '../device/deviceTypes.ts';
 import { isSameWalletState, nextInstanceNumber } from '../device/deviceUtils.ts';
 import { selectSupportedNetworkSymbols } from '../networks/selectors.ts';
 import { buildDiscoveryBundleProgressPayloads, type BundleProgress } from './discoveryProgress.ts';
@@ -17,7 +17,6 @@ import {
   asAction,
   entropyCheckResultOf,
   failureOf,
-  finishDiscoveryRun,
   interruptDiscoveryThunk,
   reportDiscoveryDeviceErrorThunk,
   updateDiscovery,
@@ -39,6 +38,28 @@ export type DiscoveryThunkApi = {
   getState: () => DiscoveryThunkState;
   extra: DiscoveryThunkExtra;
 };
+
+async function finishDiscoveryRun(
+  devicePath: string,
+  deviceState: DeviceState,
+  {
+    dispatch,
+    fetchAndSaveMetadata,
+  }: {
+    dispatch: DiscoveryDispatch;
+    fetchAndSaveMetadata: DiscoveryThunkExtra['thunks']['fetchAndSaveMetadata'];
+  },
+) {
+  const staticSessionId = deviceState.staticSessionId as string;
+  await dispatch(updateDiscovery({ status: { status: 'complete' }, path: devicePath, staticSessionId }));
+  dispatch(deviceActions.setDiscovered(staticSessionId, true));
+  // Labels are extra: a failure to load them never undoes the discovered wallet.
+  try {
+    await dispatch(asAction(fetchAndSaveMetadata(staticSessionId)));
+  } catch (error) {
+    console.warn('Discovery: loading the labels failed', errorMessage(error));
+  }
+}
 
 export interface ProgressRun {
   devicePath: string;
