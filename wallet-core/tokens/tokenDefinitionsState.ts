@@ -6,7 +6,7 @@ import {
   getSupportedDefinitionTypes,
   isTokenDefinitionKnown,
 } from './tokenDefinitions.ts';
-import { fetchTokenDefinitions, type TokenDefinitionsSource } from './tokenDefinitionsFetch.ts';
+import type { TokenDefinitionsSource } from './tokenDefinitionsFetch.ts';
 import {
   DefinitionListType,
   TokenManagementAction,
@@ -46,6 +46,8 @@ export const getTokenDefinitionThunk = createAsyncThunk<
   async ({ symbol, type }, { extra, rejectWithValue }) => {
     try {
       const source = extra.services?.getTokenDefinitionsSource?.() ?? {};
+      // the fetching code loads with the first list asked, after the page's start
+      const { fetchTokenDefinitions } = await import('./tokenDefinitionsFetch.ts');
       return await fetchTokenDefinitions(symbol, type, DefinitionListType.SIMPLE, source);
     } catch (error) {
       return rejectWithValue(errorMessage(error));
