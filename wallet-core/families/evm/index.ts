@@ -2,11 +2,6 @@
 import { toChecksumAddress } from '#chains/evm/index.ts';
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector, fakeTokenDetector, zeroAmountDetector } from '../../phishing/detectors.ts';
-import {
-  getDefinitionsVersion,
-  getEthereumDefinitionsBase,
-  isEvmTokenKnown,
-} from '../../send/tokenDefinitionProbe.ts';
 import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
 import { EVM_BACKEND } from './backend.ts';
 import { evmAccountRules } from './accounts.ts';
@@ -26,6 +21,9 @@ async function isEvmTokenKnownToDevice(context: TokenProbeContext) {
   const { device, network, contract, settings } = context;
   const chainId = network?.chainId;
   if (chainId === undefined) return undefined;
+  // the definitions probe loads with the first review that asks
+  const { getDefinitionsVersion, getEthereumDefinitionsBase, isEvmTokenKnown } =
+    await import('../../send/tokenDefinitionProbe.ts');
   const version = getDefinitionsVersion(device.firmware, settings);
   return isEvmTokenKnown(
     getEthereumDefinitionsBase(context.definitionsChannel(), version, settings),

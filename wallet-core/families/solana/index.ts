@@ -1,7 +1,6 @@
 // Solana.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector, fakeTokenDetector } from '../../phishing/detectors.ts';
-import { isSolanaTokenKnown } from '../../send/tokenDefinitionProbe.ts';
 import { pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { accountPendingRecord } from '../accountPendingRecord.ts';
@@ -68,7 +67,8 @@ export const solanaFamily: NetworkFamily = {
     refreshAfterPush: true,
     replacement: 'resent',
     transactionData: 'serialized-transaction',
-    isTokenKnown: ({ settings, contract }) => isSolanaTokenKnown(settings, contract),
+    isTokenKnown: async ({ settings, contract }) =>
+      (await import('../../send/tokenDefinitionProbe.ts')).isSolanaTokenKnown(settings, contract),
     tokenRecipient: associatedTokenAccount,
   },
   addressValidator: solanaAddressValidator,
