@@ -64,6 +64,28 @@ describe('UdpApi with an address it cannot send to', () => {
   });
 });
 
+describe('UdpApi with nobody at the emulator address', () => {
+  it('finds no emulator at once and without a warning, and finds one that starts there later', async () => {
+    const probe = createSocket('udp4');
+    await new Promise<void>((resolve) => probe.bind({ address: '127.0.0.1', port: 0 }, resolve));
+    const free = probe.address().port;
+    await new Promise<void>((resolve) => probe.close(resolve));
+    const logger = quietLogger();
+    const api = new UdpApi({ port: free, logger });
+    // The ping limit never passes on fake time: only the system's refusal can end the first ping.
+    useFakeTimers();
+    expect(await api.enumerate()).toEqual({ success: true, payload: [] });
+    expect(logger.warn).not.toHaveBeenCalled();
+
+    const emulator = createSocket('udp4');
+    await new Promise<void>((resolve) => emulator.bind({ address: '127.0.0.1', port: free }, resolve));
+    emulator.on('message', (_data, from) => emulator.send('PONGPONG', from.port, from.address));
+    expect(await api.enumerate()).toMatchObject({ success: true, payload: [{ path: api.path }] });
+    api.dispose();
+    emulator.close();
+  });
+});
+
 describe('UdpApi stopped while it pings', () => {
   it('leaves no timer or abort listener behind when the socket closes before the ping goes out', async () => {
     const api = new UdpApi({ port, logger: quietLogger() });

@@ -83,6 +83,7 @@ export class UdpApi extends AbstractApi {
   #burstWaiters: (() => void)[] = [];
   #datagrams = 0;
   #gapTimer: ReturnType<typeof setTimeout> | undefined;
+  #connected: Socket | undefined;
   // Bound to the loopback address on first use, so that nothing off this machine can reach it; made
   // afresh after a dispose, so that a transport can be started again.
   readonly #socket = createLazyInit(
@@ -137,7 +138,7 @@ export class UdpApi extends AbstractApi {
       signal?.addEventListener('abort', onAbort, { once: true });
       this.#pongWaiters.add(finish);
       try {
-        socket.send(PING, this.#port, this.#host, () => undefined);
+        this.#sendTo(socket, PING, () => undefined);
       } catch {
         // Closed by a dispose meanwhile: no answer can come.
         finish(false);
@@ -248,7 +249,7 @@ export class UdpApi extends AbstractApi {
       for (; index < last; index++) {
         this.#countDatagram();
         try {
-          socket.send(datagram(chunks[index] as Uint8Array), this.#port, this.#host);
+          this.#sendTo(socket, datagram(chunks[index] as Uint8Array));
         } catch (error) {
           return transportError({
             code: TRANSPORT_ERROR.INTERFACE_DATA_TRANSFER,
@@ -288,7 +289,7 @@ export class UdpApi extends AbstractApi {
               : transportSuccess(undefined),
         );
       try {
-        socket.send(datagram, this.#port, this.#host, done);
+        this.#sendTo(socket, datagram, done);
       } catch (error) {
         // A closed socket or an address it cannot send to fails at once.
         done(error instanceof Error ? error : new Error(String(error)));
@@ -351,13 +352,22 @@ export class UdpApi extends AbstractApi {
       };
       socket.once('error', onError);
       socket.bind({ address: '127.0.0.1', port: 0 }, () => {
-        socket.off('error', onError);
         sizeBuffers(socket);
-        socket.on('error', (error) => {
-          this.logger.warn('udp: socket error', error.message);
-          this.#resolvePongs(false);
-        });
-        resolve(socket);
+        const ready = () => {
+          socket.off('error', onError);
+          socket.on('error', (error) => this.#onSocketError(error));
+          resolve(socket);
+        };
+        // Connected to the emulator, the socket sends each datagram without a lookup of the address.
+        // Unconnected (an address the system cannot connect to), each send names it and fails on its own.
+        try {
+          socket.connect(this.#port, this.#host, (error?: Error) => {
+            if (!error) this.#connected = socket;
+            ready();
+          });
+        } catch {
+          ready();
+        }
       });
     });
   }
@@ -406,6 +416,20 @@ export class UdpApi extends AbstractApi {
     const bytes = this.#inbox.pendingMessage(this.#path) ? data : asOwnBytes(data);
     this.#inbox.onMessage(this.#path, bytes);
     this.#watchGapOfStartedMessage();
+  }
+
+  #onSocketError(error: Error) {
+    this.#resolvePongs(false);
+    // Nobody listens at the emulator's address (yet): no pong can come, and there is nothing to tell.
+    if ((error as NodeJS.ErrnoException).code === 'ECONNREFUSED') return;
+    this.logger.warn('udp: socket error', error.message);
+  }
+
+  /** Sends one datagram to the emulator. */
+  #sendTo(socket: Socket, datagram: Uint8Array, done?: (error: Error | null) => void) {
+    if (socket !== this.#connected) socket.send(datagram, this.#port, this.#host, done);
+    else if (done) socket.send(datagram, done);
+    else socket.send(datagram);
   }
 
   #resolvePongs(alive: boolean) {
