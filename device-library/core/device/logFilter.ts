@@ -19,6 +19,8 @@ interface ShowPlan {
   names: readonly string[];
   shows: readonly Show[];
   byName: ReadonlyMap<string, Show>;
+  /** Every field shows as it is: nothing to hide or to filter further. */
+  plain: boolean;
 }
 
 // Made once per message: a message is filtered on every call.
@@ -32,7 +34,12 @@ function planOf(message: CatalogueMessage): ShowPlan {
       if (secret) return HIDDEN;
       return type.kind === 'message' ? type.name : AS_IS;
     });
-    plan = { names, shows, byName: new Map(names.map((name, index) => [name, shows[index]!])) };
+    plan = {
+      names,
+      shows,
+      byName: new Map(names.map((name, index) => [name, shows[index]!])),
+      plain: shows.every((show) => show === AS_IS),
+    };
     plans.set(message.name, plan);
   }
   return plan;
@@ -43,6 +50,18 @@ const sameOrder = (keys: readonly string[], names: readonly string[]) => {
   for (let index = 0; index < keys.length; index++) if (keys[index] !== names[index]) return false;
   return true;
 };
+
+const shortened = (value: ArrayBufferView) => `${value.byteLength} bytes`;
+
+function withBytesShortened(copy: Record<string, unknown>, keys: readonly string[], values: unknown[]) {
+  for (let index = 0; index < values.length; index++) {
+    const value = values[index];
+    if (typeof value === 'object' && value !== null && ArrayBuffer.isView(value)) {
+      setOwnProperty(copy, keys[index]!, shortened(value));
+    }
+  }
+  return copy;
+}
 
 function filterMessage(name: string, value: unknown, depth: number): unknown {
   if (!isRecordNotBytes(value)) return value === undefined || value === null ? value : REDACTED;
@@ -56,6 +75,8 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
   const whole = copyManyFields(value, keys);
   const shown = whole ?? {};
   const fieldValues = whole ? Object.values(whole) : undefined;
+  // A decoded message with nothing to hide (Features, on every call) only shows its bytes by length.
+  if (inOrder && plan.plain && whole && fieldValues) return withBytesShortened(whole, keys, fieldValues);
   for (let index = 0; index < keys.length; index++) {
     const key = keys[index]!;
     const fieldValue = fieldValues ? fieldValues[index] : value[key];
@@ -66,7 +87,7 @@ function filterMessage(name: string, value: unknown, depth: number): unknown {
     else if (fieldValue === undefined || fieldValue === null) entry = fieldValue;
     else if (show === HIDDEN) entry = REDACTED;
     // A firmware slice is megabytes: its length says all a log needs.
-    else if (ArrayBuffer.isView(fieldValue)) entry = `${fieldValue.byteLength} bytes`;
+    else if (ArrayBuffer.isView(fieldValue)) entry = shortened(fieldValue);
     else if (show === AS_IS) entry = fieldValue;
     else {
       entry = Array.isArray(fieldValue)
