@@ -1,14 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { Browser, CDPSession, HTTPRequest, Page, Target } from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import { APP_ORIGIN, BundleFiles, type BundleResponse } from './appOrigin.ts';
+import { APP_ORIGIN, type BundleFiles, type BundleResponse } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { PageChannel } from './pageChannel.ts';
-import { chromiumArgs } from './chromium.ts';
 import { drawnEntries, EDIT_ROLE_KEYS, isEditRole } from './editRoles.ts';
-import { spawnChromium, type ChromiumProcess } from './chromiumPipe.ts';
-import { prepareChromiumProfile } from './chromiumProfile.ts';
+import type { ChromiumProcess } from './chromiumPipe.ts';
+import type { WindowLaunch } from './chromiumLaunch.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
   ContextMenuEntry,
@@ -21,25 +20,7 @@ import type {
   ShellWindowEvents,
   WindowOptions,
 } from './types.ts';
-import { PROXY_PRIMING_URL, type WindowProxy } from './windowProxy.ts';
-
-export interface WindowLaunch {
-  executablePath: string;
-  /** The Chromium profile of the window. */
-  profileDir: string;
-  diskCacheDir: string;
-  proxy: WindowProxy;
-  headless: boolean;
-  /** The X display of a window with a screen, in place of the host's own DISPLAY. */
-  display?: string | undefined;
-  windowClass: string;
-  /** How often the page is asked whether it still answers, in milliseconds. */
-  heartbeatInterval?: number;
-  /** How long the page may take to answer before it counts as unresponsive. */
-  unresponsiveAfter?: number;
-  /** Told when the window is gone, before its "closed" listeners (which a caller may all remove). */
-  onGone?: () => void;
-}
+import { PROXY_PRIMING_URL } from './windowProxy.ts';
 
 interface ContextInfo {
   origin: string;
@@ -100,40 +81,6 @@ async function fulfil(request: HTTPRequest, file: BundleResponse, headers: Recor
     ),
     body: Buffer.from(file.body.buffer, file.body.byteOffset, file.body.byteLength).toString('base64'),
   });
-}
-
-/** Starts a Chromium in app mode for one window and resolves once it can load the page. */
-export async function launchChromiumWindow(
-  launch: WindowLaunch,
-  options: WindowOptions,
-): Promise<ChromiumWindow> {
-  prepareChromiumProfile(launch.profileDir);
-  const spawning = spawnChromium({
-    executablePath: launch.executablePath,
-    display: launch.display,
-    args: chromiumArgs({
-      userDataDir: launch.profileDir,
-      diskCacheDir: launch.diskCacheDir,
-      proxyServer: launch.proxy.proxyServer,
-      headless: launch.headless,
-      windowClass: launch.windowClass,
-      ...options.bounds,
-    }),
-  });
-  const bundle = new BundleFiles(options.bundleDir);
-  void bundle.preload();
-  const chromium = await spawning;
-  try {
-    const [page] = await chromium.browser.pages();
-    if (!page) throw new Error('Chromium opened no window');
-    const session = await page.createCDPSession();
-    const window = new ChromiumWindow(chromium, page, session, launch, options, bundle);
-    await window.prepare();
-    return window;
-  } catch (error) {
-    await chromium.close();
-    throw error;
-  }
 }
 
 export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements ShellWindow {

@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import { launchChromiumWindow, type WindowLaunch } from './chromiumWindow.ts';
+import { launchChromiumWindow, type WindowLaunch } from './chromiumLaunch.ts';
 import { MESSAGE_BOX_SCRIPT, messageBoxPage } from './messageBox.ts';
 import type { DialogEvents, Dialogs, MessageBoxOptions, ScriptedAnswer, ShellWindow } from './types.ts';
 

@@ -2,8 +2,7 @@ import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import dns from 'node:dns';
 import http from 'node:http';
 import net from 'node:net';
-import { SocksClient } from 'socks';
-import { SocksProxyAgent } from 'socks-proxy-agent';
+import type { SocksProxyAgent } from 'socks-proxy-agent';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
 import { isLocalNetworkAddress } from './localNetwork.ts';
@@ -67,7 +66,9 @@ const APP_HOST = new URL(APP_ORIGIN).hostname;
 interface Upstream {
   host: string;
   port: number;
-  agent: SocksProxyAgent;
+  /** The agent of plain requests, made on first use. */
+  agent(): Promise<SocksProxyAgent>;
+  destroy(): void;
 }
 
 /** The credentials, filter and rules that one kind of traffic of the proxy goes by. */
@@ -107,13 +108,27 @@ function upstreamOf(rules: string): Upstream | undefined {
   const port = Number(match?.[2]);
   if (rules && (!match || !(port >= 1 && port <= 65535)))
     throw new Error(`Unsupported proxy rules "${rules}"`);
-  return match
-    ? {
-        host: match[1] ?? '',
-        port,
-        agent: new SocksProxyAgent(`socks://${match[1]}:${match[2]}`),
-      }
-    : undefined;
+  return match ? socksUpstream(match[1] ?? '', port) : undefined;
+}
+
+// The SOCKS libraries load with the first request that goes through the proxy, not with the host.
+function socksUpstream(host: string, port: number): Upstream {
+  let agent: Promise<SocksProxyAgent> | undefined;
+  let destroyed = false;
+  return {
+    host,
+    port,
+    agent: () =>
+      (agent ??= import('socks-proxy-agent').then(({ SocksProxyAgent }) => {
+        const made = new SocksProxyAgent(`socks://${host}:${port}`);
+        if (destroyed) made.destroy();
+        return made;
+      })),
+    destroy: () => {
+      destroyed = true;
+      void agent?.then((made) => made.destroy());
+    },
+  };
 }
 
 const LOOPBACK_TARGET = /^(?:localhost|127\.\d+\.\d+\.\d+|::1)$/i;
@@ -210,7 +225,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       credentials: route.credentials,
       setProxyRules: (rules) => {
         const upstream = upstreamOf(rules);
-        route.upstream?.agent.destroy();
+        route.upstream?.destroy();
         route.upstream = upstream;
       },
       closeConnections,
@@ -218,7 +233,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
         this.#sessions.delete(route);
         closeConnections();
         route.direct.destroy();
-        route.upstream?.agent.destroy();
+        route.upstream?.destroy();
       },
     };
   }
@@ -229,7 +244,7 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
    */
   setProxyRules(rules: string) {
     const upstream = upstreamOf(rules);
-    this.#main.upstream?.agent.destroy();
+    this.#main.upstream?.destroy();
     this.#main.upstream = upstream;
   }
 
@@ -369,14 +384,18 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     const socks = this.#upstreamFor(route, proxied.hostname);
     if (socks) {
       this.emit('allowed', proxied);
-      SocksClient.createConnection({
-        proxy: { host: socks.host, port: socks.port, type: 5 },
-        command: 'connect',
-        destination: { host: proxied.hostname, port: proxied.port },
-      }).then(({ socket }) => {
-        socket.on('error', failed);
-        tunnel(socket);
-      }, failed);
+      import('socks')
+        .then(({ SocksClient }) =>
+          SocksClient.createConnection({
+            proxy: { host: socks.host, port: socks.port, type: 5 },
+            command: 'connect',
+            destination: { host: proxied.hostname, port: proxied.port },
+          }),
+        )
+        .then(({ socket }) => {
+          socket.on('error', failed);
+          tunnel(socket);
+        }, failed);
       return;
     }
     void this.#resolve(proxied.hostname).then((resolved) => {
@@ -486,9 +505,9 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     const { socket } = request;
     route.clients.add(socket);
     socket.once('close', () => route.clients.delete(socket));
-    const agent = this.#upstreamFor(route, proxied.hostname)?.agent;
-    if (agent) {
-      send({ agent });
+    const socks = this.#upstreamFor(route, proxied.hostname);
+    if (socks) {
+      socks.agent().then((agent) => send({ agent }), failed);
       return;
     }
     void this.#resolve(proxied.hostname).then((resolved) => {

@@ -20,9 +20,17 @@ it('starts the host without the libraries that only a switched-on endpoint or an
   expect(reached('host/modules/index.ts', false)).toBeDefined();
 });
 
-it("loads the module lists, the page calls' schemas, the D-Bus and the DevTools libraries only after the window's Chromium is spawned", () => {
+it("loads the module lists, the page calls' schemas, the D-Bus, DevTools, websocket and SOCKS libraries only after the window's Chromium is spawned", () => {
   const graph = readImportGraph(root);
-  const late = ['puppeteer-core', 'host/modules/index.ts', '@sinclair/typebox', 'dbus-next'];
+  const late = [
+    'puppeteer-core',
+    'host/modules/index.ts',
+    '@sinclair/typebox',
+    'dbus-next',
+    'ws',
+    'socks',
+    'socks-proxy-agent',
+  ];
   const path = (atLoad: boolean) =>
     findRuntimePath(graph, 'host/start/startHost.ts', (target) => late.includes(target), { atLoad });
   expect(path(true)?.join(' -> ')).toBeUndefined();
