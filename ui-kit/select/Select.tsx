@@ -8,6 +8,7 @@ import ReactSelect, {
   type StylesConfig,
 } from 'react-select';
 import { styled } from 'styled-components';
+import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import { Box } from '../frame/Box.tsx';
 import { Column, Row } from '../frame/Flex.tsx';
 import { Icon } from '../icons/Icon.tsx';
@@ -24,6 +25,10 @@ import {
 } from '../form/formFieldStyles.ts';
 import { FloatingLabel, InputWrapper } from '../form/InputWrapper.tsx';
 import { Spinner } from '../loaders/Spinner.tsx';
+import { SelectStyleCacheProvider } from './SelectStyleCacheProvider.tsx';
+
+// the key of the cache the style library uses where no provider gives one
+const EMOTION_DEFAULT_CACHE_KEY = 'css';
 
 export interface SelectOption {
   label: ReactNode;
@@ -328,6 +333,18 @@ export const customComponents: Partial<Parts> = {
 
 /** A drop-down select whose control looks like the kit's text fields and whose menu like its menus. */
 export function Select(props: SelectProps) {
+  // the widget's injected styles carry the page's nonce, unless a screen gave them a cache of its own
+  const isDefaultCache = useEmotionCache()?.key === EMOTION_DEFAULT_CACHE_KEY;
+  return isDefaultCache ? (
+    <SelectStyleCacheProvider>
+      <KitSelect {...props} />
+    </SelectStyleCacheProvider>
+  ) : (
+    <KitSelect {...props} />
+  );
+}
+
+function KitSelect(props: SelectProps) {
   const [cell, own] = pickFormCellProps(props);
   const {
     onChange,

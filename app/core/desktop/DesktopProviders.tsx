@@ -2,7 +2,7 @@ import { useCallback, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { IntlProvider } from 'react-intl';
-import { MESSAGES, SelectStyleCacheProvider } from '#ui-kit/index.ts';
+import { MESSAGES } from '#ui-kit/index.ts';
 import { BitcoinProtocolHandler } from '../listeners/BitcoinProtocolHandler.tsx';
 import { SystemThemeAndLanguage } from '../listeners/SystemThemeAndLanguage.tsx';
 import { MediaQueryFlags } from '../listeners/MediaQueryFlags.tsx';
@@ -38,10 +38,7 @@ export function DesktopProviders({ Translations, trafficLightOffset, children }:
   const showTranslationKeys = useAppSelector(selectShowTranslationKeys) === true;
   const content = (
     <ConnectedFormatterProvider>
-      <ConnectedKitEnvironment>
-        {/* a select's injected styles carry the page's nonce, which the page's policy asks of them */}
-        <SelectStyleCacheProvider>{children}</SelectStyleCacheProvider>
-      </ConnectedKitEnvironment>
+      <ConnectedKitEnvironment>{children}</ConnectedKitEnvironment>
     </ConnectedFormatterProvider>
   );
   return (
