@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
-import { startAddWalletDiscovery } from '#app/device/hidden-wallet/index.ts';
 import {
   closeGuidePanel,
   openGuidePanel,
@@ -72,8 +71,13 @@ function runShortcut(
       case 'KeyP':
         if (!device?.connected) return false;
         void dispatch(closeModalApp(undefined));
-        void dispatch(
-          startAddWalletDiscovery({ device, isAddingHiddenWallet: true, isAddingExistingWallet: true }),
+        // the hidden wallet's flow comes with its chunk; a chunk that did not come is asked again next time
+        import('#app/device/hidden-wallet/index.ts').then(
+          ({ startAddWalletDiscovery }) =>
+            dispatch(
+              startAddWalletDiscovery({ device, isAddingHiddenWallet: true, isAddingExistingWallet: true }),
+            ),
+          (error: unknown) => console.error(error),
         );
         return true;
       case 'KeyW':
