@@ -2,9 +2,14 @@ import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createConnectApi, DEVICE_EVENT, type QuibexConnectApi } from '#device-library/core/index.ts';
+import {
+  createConnectApi,
+  DEVICE_EVENT,
+  logManager,
+  type QuibexConnectApi,
+} from '#device-library/core/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
-import { TypedEmitter } from '#foundation/utils/index.ts';
+import { TypedEmitter, type PrefixedLog } from '#foundation/utils/index.ts';
 import { createTestMethods } from '#test-support/connect/index.ts';
 import { createLoopbackPage } from '#test-support/host/loopbackPage.ts';
 import { until } from '#test-support/waiting/index.ts';
@@ -100,6 +105,21 @@ describe('the device-library host module', () => {
     await expect(connect.init!({ manifest: MANIFEST })).rejects.toMatchObject({
       code: 'Init_AlreadyInitialized',
     });
+  });
+
+  it('keeps one log per name, so that what a device logged stays in the export after its next acquire', async () => {
+    const { library, open } = await start();
+    const connect = await open();
+    await connect.init!({ manifest: MANIFEST, transports: [] });
+    const createLogger = library.settings.createLogger as (name: string) => PrefixedLog;
+    const name = `DeviceCommands-${cleanups.length}`;
+    createLogger(name).log('first acquire');
+    createLogger(name).log('second acquire');
+    const texts = logManager
+      .getLog()
+      .filter((entry) => entry.prefix === name)
+      .map((entry) => entry.message.join(' '));
+    expect(texts).toEqual(['first acquire', 'second acquire']);
   });
 
   it('hands the library the bridge transport whenever the page names none', async () => {

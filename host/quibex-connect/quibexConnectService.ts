@@ -9,7 +9,7 @@ import {
   serializeDeviceLibraryError,
 } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
-import { errorMessage, isRecord } from '#foundation/utils/index.ts';
+import { errorMessage, isRecord, type PrefixedLog } from '#foundation/utils/index.ts';
 import type { IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
 import type { ModuleContext } from '../modules/types.ts';
 import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
@@ -42,7 +42,18 @@ export function startQuibexConnect(
   const listStoredFirmwares =
     options.listStoredFirmwares ?? (() => listFirmwareFolder(context.shell.paths.userData, logger));
   const computerName = options.computerName ?? getComputerName;
-  let createLogger = (name: string) => logManager.initLog(name, false);
+  // One log per name for the host's life: the library asks again at every acquire, and a new log in
+  // the manager's place would take the earlier one's entries out of the log export.
+  const logs = new Map<string, PrefixedLog>();
+  let isDebug = false;
+  const createLogger = (name: string) => {
+    let log = logs.get(name);
+    if (log === undefined) {
+      log = logManager.initLog(name, isDebug);
+      logs.set(name, log);
+    }
+    return log;
+  };
   const usbImplementation = () =>
     store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
 
@@ -112,7 +123,8 @@ export function startQuibexConnect(
     else logger.warn(SERVICE_NAME, `No stored firmwares: ${listing.error}`);
     const debug = settings.debug === true || getFlagValue(HOST_SWITCHES.logLevel, args) === 'debug';
     settings.debug = debug;
-    createLogger = (name: string) => logManager.initLog(name, debug);
+    isDebug = debug;
+    logs.forEach((log) => log.enable(debug));
     settings.createLogger = createLogger;
     settings.transports = hostTransports(Array.isArray(settings.transports) ? settings.transports : []);
     // The pins are the host's: no page chooses which certificates the backends take.
