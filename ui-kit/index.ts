@@ -455,7 +455,6 @@ export {
 export { LOTTIE_ANIMATION_FILES, type LottieAnimationType } from './lottie/lottieFiles.ts';
 export { recolorLottieAnimation, type ColorReplacement } from './lottie/recolorLottieAnimation.ts';
 export { lazyComponent, lazyRecord } from './lazy/lazyRecord.tsx';
-export { onDemand } from './lazy/onDemand.ts';
 export { LottieAnimation } from './lottie/LottieAnimation.tsx';
 export type { LottieAnimationProps, LottieControl } from './lottie/LottieAnimationInner.tsx';
 

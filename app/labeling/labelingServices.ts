@@ -1,6 +1,6 @@
 import type { FeatureServicesInput } from '#app/core/index.ts';
 import { err } from '#foundation/utils/index.ts';
-import { onDemand } from '#ui-kit/index.ts';
+import { lazyMethods } from '#foundation/utils/lazyMethods.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
 import { selectIsNorvaSyncEnabled, selectLegacyAccountLabels } from './labelingSelectors.ts';
 
@@ -25,10 +25,9 @@ export function createLabelingServices({ getState }: FeatureServicesInput) {
     updateOutputLabel: async () => err(NORVA_SYNC_MISSING),
   };
   // the records and their schemas load with the first export or import
-  const load = onDemand(async () => (await import('./bip329Service.ts')).createBip329Service(dependencies));
-  const bip329: Bip329Service = {
-    export: async (input) => (await load()).export(input),
-    import: async (input) => (await load()).import(input),
-  };
+  const bip329 = lazyMethods<Bip329Service>(
+    async () => (await import('./bip329Service.ts')).createBip329Service(dependencies),
+    { export: true, import: true },
+  );
   return { bip329 };
 }

@@ -1,6 +1,6 @@
 // The Bluetooth service comes with its own chunk: the first screen draws nothing of it, and its start
 // (the adapter's status, then the host's events) runs after the first render.
-import { onDemand } from '#ui-kit/index.ts';
+import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 import type { BluetoothService, BluetoothServiceInput } from './createBluetoothService.ts';
 
 /**
@@ -12,11 +12,12 @@ export function lazyBluetoothService(
   load = async () => (await import('./createBluetoothService.ts')).createBluetoothService,
 ): BluetoothService {
   let isInitAsked = false;
-  const service = onDemand(async () => {
+  const chunk = createLazyInit(async () => {
     const created = (await load())(input);
     if (isInitAsked) void created.init();
     return created;
   });
+  const service = () => chunk.getOrInit();
   const later = (use: (loaded: BluetoothService) => unknown) => {
     service().then(use, (error: unknown) => console.error(error));
   };
