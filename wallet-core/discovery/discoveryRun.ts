@@ -199,6 +199,8 @@ export async function runDiscovery(
       device: { path: devicePath, instance: onInstance, state: null, useEmptyPassphrase },
       ...(callId !== undefined && { callId }),
     });
+  const reportDeviceFailure = ({ message, code }: NonNullable<ReturnType<typeof failureOf>>) =>
+    dispatch(reportDiscoveryDeviceErrorThunk({ error: message, code, devicePath }));
   const stateOf = (result: MethodResult<MethodPayload<'getDeviceState'>>) =>
     result.success ? result.payload.state : {};
 
@@ -206,13 +208,7 @@ export async function runDiscovery(
   if (!stillRunning()) return;
   const firstFailure = failureOf(first);
   if (firstFailure) {
-    await dispatch(
-      reportDiscoveryDeviceErrorThunk({
-        error: firstFailure.message,
-        code: firstFailure.code,
-        devicePath,
-      }),
-    );
+    await reportDeviceFailure(firstFailure);
     return;
   }
   const newState = stateOf(first);
@@ -329,13 +325,7 @@ export async function runDiscovery(
   if (!stillRunning()) return;
   const confirmFailure = failureOf(confirmed);
   if (confirmFailure) {
-    await dispatch(
-      reportDiscoveryDeviceErrorThunk({
-        error: confirmFailure.message,
-        code: confirmFailure.code,
-        devicePath,
-      }),
-    );
+    await reportDeviceFailure(confirmFailure);
     dispatch(deviceActions.setDiscovered(staticSessionId, false));
     return;
   }
