@@ -12,7 +12,7 @@ const OWN = 'ownAddress';
 const OTHER = 'otherAddress';
 const CONTRACT = 'tokenContract';
 
-function pendingOf(symbol: NetworkSymbol, to: string, withToken: boolean) {
+async function pendingOf(symbol: NetworkSymbol, to: string, withToken: boolean) {
   const account = makeAccount({ symbol, descriptor: asAccountDescriptor(OWN) });
   const token = { type: 'token', contract: CONTRACT, symbol: 'tkn', decimals: 6, balance: '9' };
   const tx: PrecomposedFinal = {
@@ -25,7 +25,7 @@ function pendingOf(symbol: NetworkSymbol, to: string, withToken: boolean) {
     outputsPermutation: [0],
     ...(withToken && { token }),
   };
-  const record = getNetworkFamilyOf(symbol).send?.pendingRecord?.({
+  const record = await getNetworkFamilyOf(symbol).send?.pendingRecord?.({
     account,
     precomposedTransaction: tx,
     precomposedForm: payTo(to, '0.000005'),
@@ -45,22 +45,22 @@ describe('the pending record of an account-based send', () => {
     ['xlm', 'self', OTHER],
     // an EVM send is recorded as sent whoever receives it
     ['eth', 'sent', CONTRACT],
-  ])('of %s: a send to itself is %s, a token output goes to %s', (symbol, selfType, tokenVout) => {
-    expect(pendingOf(symbol, OWN, false)).toMatchObject({
+  ])('of %s: a send to itself is %s, a token output goes to %s', async (symbol, selfType, tokenVout) => {
+    expect(await pendingOf(symbol, OWN, false)).toMatchObject({
       txid: 'pushed',
       type: selfType,
       amount: '5',
       fee: '10',
       targets: [{ addresses: [OWN], amount: '5' }],
     });
-    expect(pendingOf(symbol, OTHER, false)).toMatchObject({ type: 'sent' });
-    expect(pendingOf(symbol, OTHER, true)).toMatchObject({
+    expect(await pendingOf(symbol, OTHER, false)).toMatchObject({ type: 'sent' });
+    expect(await pendingOf(symbol, OTHER, true)).toMatchObject({
       type: 'sent',
       amount: '0',
       targets: [],
       tokens: [{ type: 'sent', contract: CONTRACT, amount: '5', to: OTHER }],
       details: { vout: [{ value: '0', addresses: [tokenVout] }] },
     });
-    expect(pendingOf(symbol, OTHER, true)?.deadline).toBeGreaterThan(100);
+    expect((await pendingOf(symbol, OTHER, true))?.deadline).toBeGreaterThan(100);
   });
 });

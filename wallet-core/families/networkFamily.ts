@@ -255,10 +255,11 @@ export interface FamilySendThunks {
 export interface FamilySendFlow {
   /** The compose and sign thunks, loaded with the first send: the page's start needs none of their code. */
   thunks?(): Promise<FamilySendThunks>;
-  /** The pending record of a broadcast transaction, or nothing. */
-  pendingRecord?(pushed: PushedTransaction): PendingRecord | undefined;
-  /** The pending record where it needs code of its own: the code loads with the first broadcast. */
-  loadPendingRecord?(): Promise<(pushed: PushedTransaction) => PendingRecord | undefined>;
+  /**
+   * The pending record of a broadcast transaction, or nothing; a family whose record needs code of its
+   * own answers it once that code has loaded, with the first broadcast.
+   */
+  pendingRecord?(pushed: PushedTransaction): PendingRecord | undefined | Promise<PendingRecord | undefined>;
   /** The network's accounts are refreshed right after a broadcast. */
   refreshAfterPush?: true;
   /**

@@ -82,8 +82,7 @@ export const addPushedTransactionThunk = createAsyncThunk<void, AddPushedArgumen
     { dispatch, getState },
   ) => {
     const send = findNetworkFamily(account.networkType)?.send;
-    const pendingRecord = send?.pendingRecord ?? (await send?.loadPendingRecord?.());
-    const record = pendingRecord?.({
+    const record = await send?.pendingRecord?.({
       account,
       precomposedTransaction,
       precomposedForm,

@@ -55,7 +55,7 @@ export const bitcoinFamily: NetworkFamily = {
   },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).BITCOIN_SEND_THUNKS,
-    loadPendingRecord: async () => (await import('./pendingRecord.ts')).bitcoinPendingRecord,
+    pendingRecord: async (pushed) => (await import('./pendingRecord.ts')).bitcoinPendingRecord(pushed),
     replacement: 'native',
     transactionData: 'psbt',
   },

@@ -34,7 +34,7 @@ export const cardanoFamily: NetworkFamily = {
   transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).CARDANO_SEND_THUNKS,
-    loadPendingRecord: async () => (await import('./send/pendingRecord.ts')).cardanoPendingRecord,
+    pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).cardanoPendingRecord(pushed),
     replacement: 'none',
   },
   addressValidator: cardanoAddressValidator,
