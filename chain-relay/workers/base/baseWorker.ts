@@ -112,6 +112,11 @@ export abstract class BaseWorker<Api> {
     return undefined;
   }
 
+  /** Tells the owner of a push of one of its subscriptions. */
+  notify(type: string, payload: unknown): void {
+    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.notification, payload: { type, payload } });
+  }
+
   /** Tells the owner that a client is usable. */
   protected clientConnected(): void {
     this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.connected });

@@ -6,6 +6,7 @@ export {
   type RequestContext,
   type WorkerReply,
 } from './baseWorker.ts';
+export { PushWorker, type PushClient, type PushClientOptions } from './pushWorker.ts';
 export { orderServers } from './serverOrder.ts';
 export { TOKEN_DEFINITIONS_BASE_URL, tokenDefinitionsFileUrl } from './tokenDefinitionsFile.ts';
 export { TtlCache } from './ttlCache.ts';

@@ -1,13 +1,14 @@
 import { isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
-import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
+import { WORKER_MESSAGE_TYPES } from '../../messages.ts';
 import type { GetTransactionParams, PushTransactionParams } from '../../requests.ts';
 import {
-  BaseWorker,
   invalidResponse,
+  PushWorker,
   replyOf,
   unknownRequest,
+  type PushClientOptions,
   type RequestContext,
   type WorkerReply,
 } from '../base/index.ts';
@@ -22,8 +23,6 @@ import {
 } from './transforms.ts';
 
 type Context = RequestContext<BlockfrostApi>;
-type Flag = 'notification' | 'block';
-type Listener = (data: unknown) => void;
 
 const payloadRecord = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 
@@ -33,45 +32,9 @@ const recordOf = (command: string, reply: unknown): Record<string, unknown> => {
 };
 
 /** The worker of the Cardano coins, served by a Blockfrost-compatible backend. */
-export class BlockfrostWorker extends BaseWorker<BlockfrostApi> {
-  readonly #listeners = new Map<Flag, Listener>();
-
-  async tryConnect(url: string): Promise<BlockfrostApi> {
-    const { timeout, pingTimeout, keepAlive } = this.settings;
-    const api = new BlockfrostApi({
-      url,
-      ...(timeout !== undefined && { timeout }),
-      ...(pingTimeout !== undefined && { pingTimeout }),
-      ...(keepAlive !== undefined && { keepAlive }),
-      ...(this.proxyAgent && { agent: this.proxyAgent }),
-    });
-    try {
-      await api.connect();
-    } catch (error) {
-      void api.dispose();
-      throw error;
-    }
-    api.on('disconnected', () => this.clientClosed(api));
-    this.clientConnected();
-    return api;
-  }
-
-  isConnected(api: BlockfrostApi): boolean {
-    return api.isConnected();
-  }
-
-  override disconnect(): unknown {
-    return this.api?.disconnect();
-  }
-
-  override cleanup(): void {
-    const { api } = this;
-    this.#listeners.clear();
-    if (api) {
-      api.removeAllListeners();
-      void api.dispose();
-    }
-    super.cleanup();
+export class BlockfrostWorker extends PushWorker<BlockfrostApi, 'block'> {
+  protected createClient(options: PushClientOptions): BlockfrostApi {
+    return new BlockfrostApi(options);
   }
 
   protected override async onRequest(context: Context): Promise<WorkerReply> {
@@ -133,24 +96,6 @@ export class BlockfrostWorker extends BaseWorker<BlockfrostApi> {
     return (account.addresses as Exclude<CardanoPerspective, string> | undefined) ?? account.descriptor;
   }
 
-  #listen(api: BlockfrostApi, flag: Flag, listener: Listener) {
-    if (this.state.getSubscription(flag)) return;
-    this.state.addSubscription(flag);
-    this.#listeners.set(flag, listener);
-    api.on(flag, listener);
-  }
-
-  #stopListening(api: BlockfrostApi, flag: Flag) {
-    const listener = this.#listeners.get(flag);
-    if (listener) api.off(flag, listener);
-    this.#listeners.delete(flag);
-    this.state.removeSubscription(flag);
-  }
-
-  #notify(type: Flag, payload: unknown) {
-    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.notification, payload: { type, payload } });
-  }
-
   #onAddressPush = (data: unknown) => {
     if (!isRecord(data) || !isRecord(data.txData) || typeof data.address !== 'string') return;
     const account = this.state.getAccount(data.address);
@@ -161,12 +106,12 @@ export class BlockfrostWorker extends BaseWorker<BlockfrostApi> {
       this.debug('warn', 'Dropped a malformed address push', error);
       return;
     }
-    this.#notify('notification', { descriptor: account?.descriptor ?? data.address, tx });
+    this.notify('notification', { descriptor: account?.descriptor ?? data.address, tx });
   };
 
   #onBlockPush = (data: unknown) => {
     if (!isRecord(data)) return;
-    this.#notify('block', {
+    this.notify('block', {
       blockHeight: typeof data.height === 'number' ? data.height : 0,
       blockHash: data.hash,
     });
@@ -175,31 +120,11 @@ export class BlockfrostWorker extends BaseWorker<BlockfrostApi> {
   async #subscribe(api: BlockfrostApi, params: Record<string, unknown>): Promise<unknown> {
     switch (params.type) {
       case 'accounts':
-      case 'addresses': {
-        const isAccounts = params.type === 'accounts';
-        const added = isAccounts
-          ? this.state.addAccounts(params.accounts)
-          : this.state.addAddresses(params.addresses);
-        this.#listen(api, 'notification', this.#onAddressPush);
-        try {
-          return await api.subscribeAddresses(this.state.getAddresses());
-        } catch (error) {
-          // What the backend did not take is not kept: the next subscribe must send it again.
-          if (isAccounts) this.state.removeAccounts(added);
-          else this.state.removeAddresses(added);
-          if (!this.state.getAddresses().length) this.#stopListening(api, 'notification');
-          throw error;
-        }
-      }
+      case 'addresses':
+        return this.subscribeAddressPushes(api, params, this.#onAddressPush);
       case 'block':
         if (this.state.getSubscription('block')) return { subscribed: true };
-        this.#listen(api, 'block', this.#onBlockPush);
-        try {
-          return await api.subscribeBlock();
-        } catch (error) {
-          this.#stopListening(api, 'block');
-          throw error;
-        }
+        return this.subscribeOrForget(api, 'block', this.#onBlockPush, () => api.subscribeBlock());
       default:
         throw new ChainRelayError('invalid_param', '+type');
     }
@@ -208,26 +133,14 @@ export class BlockfrostWorker extends BaseWorker<BlockfrostApi> {
   async #unsubscribe(api: BlockfrostApi, params: Record<string, unknown>): Promise<unknown> {
     switch (params.type) {
       case 'accounts':
-        this.state.removeAccounts(params.accounts ?? this.state.getAccounts());
-        return this.#resubscribeAddresses(api);
       case 'addresses':
-        if (params.addresses === undefined) this.state.removeAccounts(this.state.getAccounts());
-        this.state.removeAddresses(params.addresses ?? this.state.getAddresses());
-        return this.#resubscribeAddresses(api);
+        return this.unsubscribeAddressPushes(api, params);
       case 'block':
         if (!this.state.getSubscription('block')) return { subscribed: false };
-        this.#stopListening(api, 'block');
+        this.stopListening(api, 'block');
         return api.unsubscribeBlock();
       default:
         throw new ChainRelayError('invalid_param', '+type');
     }
-  }
-
-  // The backend holds one address subscription: it is replaced by the smaller list, or dropped.
-  #resubscribeAddresses(api: BlockfrostApi): Promise<unknown> {
-    const remaining = this.state.getAddresses();
-    if (remaining.length) return api.subscribeAddresses(remaining);
-    this.#stopListening(api, 'notification');
-    return api.unsubscribeAddresses();
   }
 }

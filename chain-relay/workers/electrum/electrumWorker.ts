@@ -7,7 +7,7 @@ import { parseElectrumServerUrl } from '#chains/electrum/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
-import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
+import { WORKER_MESSAGE_TYPES } from '../../messages.ts';
 import type { ServerInfo } from '../../records.ts';
 import { BaseWorker, replyOf, unknownRequest, type RequestContext, type WorkerReply } from '../base/index.ts';
 import { transformTransaction } from '../ravelix/transforms.ts';
@@ -259,9 +259,5 @@ export class ElectrumWorker extends BaseWorker<ElectrumConnection> {
       client.on('blockchain.headers.subscribe', this.#blockListener);
     }
     return { subscribed: true };
-  }
-
-  notify(type: 'block' | 'notification', payload: unknown): void {
-    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.notification, payload: { type, payload } });
   }
 }

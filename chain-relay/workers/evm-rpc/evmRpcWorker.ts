@@ -3,13 +3,7 @@ import { toChecksumAddress } from '#chains/evm/index.ts';
 import { addHexPrefix, errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
-import {
-  EVM_RPC_MESSAGE_TYPES,
-  EVM_RPC_RESPONSE_TYPES,
-  WORKER_EVENT_ID,
-  WORKER_MESSAGE_TYPES,
-  WORKER_RESPONSE_TYPES,
-} from '../../messages.ts';
+import { EVM_RPC_MESSAGE_TYPES, EVM_RPC_RESPONSE_TYPES, WORKER_MESSAGE_TYPES } from '../../messages.ts';
 import type { AccountInfo, BackendTransaction, FeeLevelEstimate } from '../../records.ts';
 import { BaseWorker, replyOf, unknownRequest, type RequestContext, type WorkerReply } from '../base/index.ts';
 import {
@@ -443,7 +437,7 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
       this.#polledHeight = best;
       const newest = blocks[0];
       if (newest && this.state.getSubscription('block')) {
-        this.#notify('block', { blockHeight: best, blockHash: newest.hash, evmData: null });
+        this.notify('block', { blockHeight: best, blockHash: newest.hash, evmData: null });
       }
       if (this.state.getSubscription('notification'))
         await this.#notifyAddresses(client, [...blocks].reverse(), best);
@@ -478,16 +472,12 @@ export class EvmRpcWorker extends BaseWorker<JsonRpcClient> {
         const subscribedAs = key !== undefined ? subscribed.get(key) : undefined;
         if (subscribedAs === undefined) continue;
         const descriptor = this.state.getAccount(subscribedAs)?.descriptor ?? subscribedAs;
-        this.#notify('notification', {
+        this.notify('notification', {
           descriptor,
           tx: transformIndexerTransaction(indexed, accountOf(subscribedAs)),
         });
         if (tx.from.toLowerCase() === tx.to?.toLowerCase()) break;
       }
     });
-  }
-
-  #notify(type: 'block' | 'notification', payload: unknown) {
-    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.notification, payload: { type, payload } });
   }
 }

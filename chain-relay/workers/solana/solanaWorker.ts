@@ -9,7 +9,7 @@ import { envUtils } from '#foundation/env/index.ts';
 import { createDeferred, createLazyInit, errorMessage, isRecord } from '#foundation/utils/index.ts';
 
 import { ChainRelayError } from '../../errors.ts';
-import { WORKER_EVENT_ID, WORKER_MESSAGE_TYPES, WORKER_RESPONSE_TYPES } from '../../messages.ts';
+import { WORKER_MESSAGE_TYPES } from '../../messages.ts';
 import type { AccountInfo, BackendTransaction, FeeLevelEstimate, ServerInfo } from '../../records.ts';
 import type { BackendWorkerOptions } from '../../worker.ts';
 import {
@@ -463,7 +463,7 @@ export class SolanaWorker extends BaseWorker<SolanaApi> {
       try {
         const { value } = await api.rpc.getLatestBlockhash({ commitment: 'confirmed' }).send();
         if (value.lastValidBlockHeight === undefined) return;
-        this.#notify('block', {
+        this.notify('block', {
           blockHeight: Number(value.lastValidBlockHeight),
           blockHash: value.blockhash,
         });
@@ -483,10 +483,6 @@ export class SolanaWorker extends BaseWorker<SolanaApi> {
     const timer = this.state.getSubscription('block');
     if (timer !== undefined) clearInterval(timer as ReturnType<typeof setInterval>);
     this.state.removeSubscription('block');
-  }
-
-  #notify(type: 'block' | 'notification', payload: unknown) {
-    this.post({ id: WORKER_EVENT_ID, type: WORKER_RESPONSE_TYPES.notification, payload: { type, payload } });
   }
 
   #abortSubscriptions(account: StateAccount) {
@@ -565,7 +561,7 @@ export class SolanaWorker extends BaseWorker<SolanaApi> {
         const transaction = await this.#readTransaction(api, String(latest.signature));
         if (!isUsableTransaction(transaction)) continue;
         const tx = utils.transformSolanaTransaction(transaction as never, address, [], metadata);
-        this.#notify('notification', { descriptor, tx });
+        this.notify('notification', { descriptor, tx });
       }
     } catch (error) {
       if (utils.isConnectionClosedError(error)) this.resubscribeAccounts();
