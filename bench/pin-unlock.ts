@@ -11,6 +11,7 @@ import type { ShellWindow } from '#host/shell/index.ts';
 import { mainWindowOf } from '#test-support/host/testHost.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { startBenchWindow } from './support/benchWindow.ts';
+import { getFeaturesMedian, relock, settled, type PinBenchPage } from './support/pinSession.ts';
 import { median } from './support/stats.ts';
 
 const RUNS = 12;
@@ -25,31 +26,9 @@ const sim = await startSimDevice({ port: 0, pin: PIN });
 const bench = await startBenchWindow('pin-unlock', sim.port);
 const { host } = bench;
 
-type CallResult = Promise<{ success: boolean }>;
-interface PageConnect {
-  getFeatures(params: unknown): CallResult;
-  getDeviceState(params: unknown): CallResult;
-}
-type PageThunk<T> = (
-  dispatch: unknown,
-  getState: unknown,
-  extra: { services: { getQuibexConnect(): PageConnect } },
-) => T;
-
-interface BenchPage {
-  store: {
-    dispatch<T>(thunk: PageThunk<T>): T;
-    getState(): {
-      device: {
-        selectedDevice?: { path: string; connected: boolean; features?: { unlocked?: boolean } };
-      };
-      wallet: { discovery: Record<string, { status: string } | undefined> };
-    };
-    subscribe(listener: () => void): () => void;
-  };
+interface BenchPage extends PinBenchPage {
   pinClickAt?: number | undefined;
   unlockedAt?: number | undefined;
-  sessionCall?: CallResult | undefined;
 }
 
 /** Marks the click on the submit button and the first store state after it with the device unlocked. */
@@ -87,67 +66,6 @@ async function unlockOnce(window: ShellWindow): Promise<number> {
   });
 }
 
-/** The median of getFeatures calls from the page's device-library client. */
-async function getFeaturesMedian(window: ShellWindow): Promise<number> {
-  const times = await window.page.evaluate(async (calls) => {
-    const { store } = window as unknown as BenchPage;
-    const devicePath = store.getState().device.selectedDevice!.path;
-    const connect = store.dispatch((_dispatch, _getState, extra) => extra.services.getQuibexConnect());
-    const measured: number[] = [];
-    for (let call = 0; call < calls; call++) {
-      const started = performance.now();
-      const result = await connect.getFeatures({ device: { path: devicePath } });
-      measured.push(performance.now() - started);
-      if (!result.success) throw new Error('getFeatures failed');
-    }
-    return measured;
-  }, GET_FEATURES_PER_RUN);
-  return median(times);
-}
-
-/** Pulled and plugged again, the device is locked; a new wallet session asked from the page needs the PIN. */
-async function relock(window: ShellWindow) {
-  const selected = (connected: boolean) =>
-    window.page.waitForFunction(
-      (wanted) => {
-        const device = (window as unknown as BenchPage).store.getState().device.selectedDevice;
-        return device?.connected === wanted && (!wanted || device.features?.unlocked === false);
-      },
-      WAIT,
-      connected,
-    );
-  sim.unplug();
-  await selected(false);
-  sim.plug();
-  await selected(true);
-  await window.page.evaluate(() => {
-    const page = window as unknown as BenchPage;
-    const { store } = page;
-    const devicePath = store.getState().device.selectedDevice!.path;
-    page.sessionCall = store.dispatch((_dispatch, _getState, extra) =>
-      extra.services.getQuibexConnect().getDeviceState({
-        device: { path: devicePath, instance: 0, state: null, useEmptyPassphrase: true },
-      }),
-    );
-  });
-}
-
-/** The device is idle again: discovery has ended, or the page's call of this run, which must succeed. */
-async function settled(window: ShellWindow) {
-  await window.page.waitForFunction(() => {
-    const page = window as unknown as BenchPage;
-    if (page.sessionCall) return true;
-    const state = page.store.getState();
-    const devicePath = state.device.selectedDevice?.path;
-    return devicePath !== undefined && state.wallet.discovery[devicePath]?.status === 'complete';
-  }, WAIT);
-  const succeeded = await window.page.evaluate(async () => {
-    const call = (window as unknown as BenchPage).sessionCall;
-    return call === undefined || (await call).success;
-  });
-  if (!succeeded) throw new Error('The wallet session call after the PIN failed');
-}
-
 const ratios: number[] = [];
 const unlocks: number[] = [];
 const peers: number[] = [];
@@ -157,10 +75,10 @@ try {
   await window.page.waitForFunction(() => 'store' in window, WAIT);
   await instrument(window);
   for (let run = 0; run < WARM_UP + RUNS; run++) {
-    if (run > 0) await relock(window);
+    if (run > 0) await relock(window, sim);
     const unlock = await unlockOnce(window);
     await settled(window);
-    const peer = await getFeaturesMedian(window);
+    const peer = await getFeaturesMedian(window, GET_FEATURES_PER_RUN);
     if (run < WARM_UP) continue;
     unlocks.push(unlock);
     peers.push(peer);
