@@ -3,6 +3,7 @@ import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type IndexHtmlTransformContext, type InlineConfig, type Plugin } from 'vite';
+import { compiledMessagesPlugin } from './compiledMessages.ts';
 
 const repository = fileURLToPath(new URL('..', import.meta.url));
 
@@ -79,7 +80,21 @@ function preloadStartChunksPlugin(): Plugin {
   };
 }
 
-export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {}): InlineConfig {
+export interface PageBuildOptions {
+  root?: string;
+  outDir?: string;
+  /**
+   * Parse the texts of the message tables while bundling, and ship the page without the message parser:
+   * the application's page does; a page that writes a text where it formats it needs the parser.
+   */
+  compileMessages?: boolean;
+}
+
+export function pageViteConfig({
+  root = PAGE_ROOT,
+  outDir = PAGE_OUT_DIR,
+  compileMessages = root === PAGE_ROOT,
+}: PageBuildOptions = {}): InlineConfig {
   return {
     configFile: false,
     root,
@@ -90,7 +105,11 @@ export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {})
     // the page is served from the application's own origin, at any path
     base: './',
     publicDir: PAGE_PUBLIC_DIR,
-    plugins: [pdfFontPlugin(), preloadStartChunksPlugin()],
+    plugins: [
+      pdfFontPlugin(),
+      preloadStartChunksPlugin(),
+      ...(compileMessages ? [compiledMessagesPlugin()] : []),
+    ],
     logLevel: 'warn',
     build: {
       outDir,
@@ -109,6 +128,6 @@ export function pageViteConfig({ root = PAGE_ROOT, outDir = PAGE_OUT_DIR } = {})
 }
 
 /** Bundles a page (the application's unless told otherwise) into its folder. */
-export async function buildPage(options?: { root?: string; outDir?: string }): Promise<void> {
+export async function buildPage(options?: PageBuildOptions): Promise<void> {
   await build(pageViteConfig(options));
 }

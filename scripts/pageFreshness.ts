@@ -14,6 +14,7 @@ export const PAGE_SOURCES = [
   'device-library',
   'wallet-core',
   'scripts/pageBuild.ts',
+  'scripts/compiledMessages.ts',
   'package-lock.json',
 ].map((entry) => path.join(repository, entry));
 

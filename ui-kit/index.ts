@@ -214,6 +214,7 @@ export {
   isMessageId,
   MESSAGES,
   type MessageDescriptor,
+  type MessageText,
   type MessageId,
 } from './translation/messages.ts';
 export {

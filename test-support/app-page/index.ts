@@ -8,7 +8,8 @@ export type { TestPageHosts } from './pageHosts.ts';
 const TEST_APP_PAGE_ROOT = fileURLToPath(new URL('./page', import.meta.url));
 
 /** Bundles the application's page with its test entry into the folder. */
-export const buildTestAppPage = (outDir: string) => buildPage({ root: TEST_APP_PAGE_ROOT, outDir });
+export const buildTestAppPage = (outDir: string) =>
+  buildPage({ root: TEST_APP_PAGE_ROOT, outDir, compileMessages: true });
 
 /** The test page with the real bridge, and the hosts it is to use when given. */
 export function testAppPage(

@@ -1,14 +1,23 @@
+import type { MessageFormatElement } from 'react-intl';
+
+/** A message's English text: as written, or parsed already by the page's build. */
+export type MessageText = string | MessageFormatElement[];
+
 export interface MessageDescriptor {
   id: string;
+  /** The text as written; the page's build hands it over parsed, so page code gives it to the formatter only. */
   defaultMessage: string;
 }
 
 // Every id a table defined so far, with the English text; feature chunks add theirs as they load.
-const definedMessages = new Map<string, string>();
+const definedMessages = new Map<string, MessageText>();
 const definedListeners = new Set<() => void>();
 let definedVersion = 0;
 
-/** A table of messages by id (English text); the kit's and each feature's own, so no one list grows for all. */
+/**
+ * A table of messages by id (English text); the kit's and each feature's own, so no one list grows for all.
+ * In the page's build each text arrives parsed.
+ */
 export const defineMessages = <const T extends Record<string, string>>(texts: T) => {
   for (const [id, defaultMessage] of Object.entries(texts)) definedMessages.set(id, defaultMessage);
   definedVersion += 1;
@@ -23,7 +32,7 @@ export const defineMessages = <const T extends Record<string, string>>(texts: T)
 /** The defined messages: a version that grows with each table, the table so far, and a subscription to it. */
 export const DEFINED_MESSAGES = {
   version: () => definedVersion,
-  entries: (): ReadonlyMap<string, string> => definedMessages,
+  entries: (): ReadonlyMap<string, MessageText> => definedMessages,
   subscribe(listener: () => void) {
     definedListeners.add(listener);
     return () => void definedListeners.delete(listener);

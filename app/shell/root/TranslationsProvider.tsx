@@ -1,6 +1,7 @@
 import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { IntlProvider } from 'react-intl';
-import { DEFINED_MESSAGES } from '#ui-kit/index.ts';
+import { TYPE } from '@formatjs/icu-messageformat-parser';
+import { IntlProvider, type IntlConfig } from 'react-intl';
+import { DEFINED_MESSAGES, type MessageText } from '#ui-kit/index.ts';
 
 export interface TranslationsProviderProps {
   locale: string;
@@ -10,11 +11,12 @@ export interface TranslationsProviderProps {
 }
 
 // English is the one table the application ships; a language without its own table reads it.
-const localizedMessages = (_locale: string, defined: ReadonlyMap<string, string>) =>
+const localizedMessages = (_locale: string, defined: ReadonlyMap<string, MessageText>) =>
   Object.fromEntries(defined);
 
-const idsAsMessages = (defined: ReadonlyMap<string, string>) =>
-  Object.fromEntries([...defined.keys()].map((id) => [id, id]));
+// each id as parsed plain text, as the page's build gives the texts (it ships no parser)
+const idsAsMessages = (defined: ReadonlyMap<string, MessageText>) =>
+  Object.fromEntries([...defined.keys()].map((id) => [id, [{ type: TYPE.literal, value: id }]]));
 
 // a missing or malformed message falls back to the formatter's default instead of failing the screen
 const ignoreFormattingError = () => {};
@@ -36,7 +38,13 @@ export function TranslationsProvider({
     [locale, showTranslationKeys, version],
   );
   return (
-    <IntlProvider locale={locale} defaultLocale="en-US" messages={messages} onError={ignoreFormattingError}>
+    <IntlProvider
+      locale={locale}
+      defaultLocale="en-US"
+      // a table may hold texts and parsed messages side by side, which the formatter takes alike
+      messages={messages as NonNullable<IntlConfig['messages']>}
+      onError={ignoreFormattingError}
+    >
       {children}
     </IntlProvider>
   );
