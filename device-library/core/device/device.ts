@@ -38,6 +38,7 @@ import { normalizeFeatures } from './features.ts';
 import { buildDeviceMessageObject } from './messageObject.ts';
 import { detectProtocol, initializeFailure } from './protocolDetection.ts';
 import { cancelQhp, connectQhp } from './qhp.ts';
+import { raceSignal } from './raceSignal.ts';
 import { deviceColorOf, deviceNameOf } from './modelInfo.ts';
 import type {
   AuthenticityChecks,
@@ -166,25 +167,6 @@ const versionOf = (features: Features): VersionArray => [
 ];
 
 const withoutIdentity = ({ device_id: _id, session_id: _session, label: _label, ...rest }: Features) => rest;
-
-/** Rejects with the signal's reason as soon as it fires; otherwise settles as `work` does. */
-const raceAbort = <T>(work: Promise<T>, signal: AbortSignal): Promise<T> =>
-  new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(signal.reason);
-    if (signal.aborted) onAbort();
-    else signal.addEventListener('abort', onAbort, { once: true });
-    // Settled in the handlers themselves: a further `finally` would cost two promises a run.
-    work.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
 
 /** One connected device on one transport. */
 export class Device extends TypedEmitter<DeviceEventMap> {
@@ -454,7 +436,8 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     // The run is over when it is interrupted; what is left of it fails on a closed channel.
     inner.catch(() => undefined);
     try {
-      await raceAbort(inner, controller.signal);
+      const raced = await raceSignal(inner, controller.signal);
+      if (raced.aborted) throw controller.signal.reason;
     } catch (error) {
       this.keepTransportSession = false;
       await this.acquirePromise?.catch(() => undefined);

@@ -12,6 +12,7 @@ import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import type { Device, DeviceTransport } from './device.ts';
 import { filterForLog } from './logFilter.ts';
+import { raceSignal } from './raceSignal.ts';
 import type { DeviceMessage, PassphraseAnswer } from './types.ts';
 
 export type ChannelResult<T> = Result<T, Error>;
@@ -60,28 +61,6 @@ export const transportFailure = ({ code, message }: TransportError) =>
 
 const abortReason = (signal: AbortSignal): Error =>
   signal.reason instanceof Error ? signal.reason : createDeviceLibraryError('Method_Cancel');
-
-type Raced<T> = { aborted: true } | { aborted: false; value: T };
-
-/** Waits for `promise` or for `signal`, whichever comes first; the promise keeps running. */
-const raceSignal = <T>(promise: Promise<T>, signal: AbortSignal): Promise<Raced<T>> => {
-  if (signal.aborted) return Promise.resolve({ aborted: true });
-  return new Promise((resolve, reject) => {
-    const onAbort = () => resolve({ aborted: true });
-    signal.addEventListener('abort', onAbort, { once: true });
-    // Settled in the handlers themselves: a further `finally` would cost two promises a request.
-    promise.then(
-      (value) => {
-        signal.removeEventListener('abort', onAbort);
-        resolve({ aborted: false, value });
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', onAbort);
-        reject(error);
-      },
-    );
-  });
-};
 
 const assertMessageData = (name: string, data: unknown) => {
   const schema = MESSAGE_SCHEMAS[name];
