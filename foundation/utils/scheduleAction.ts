@@ -53,6 +53,32 @@ const follow = (source: AbortSignal, target: AbortController) => {
   return () => source.removeEventListener('abort', onAbort);
 };
 
+/**
+ * Hands a call's outcome to its promise once: a failure rejects with its error or, given
+ * `answerFailure`, resolves with what that makes of it. Later outcomes are dropped.
+ */
+function settlementOf<T>(
+  resolve: (value: T) => void,
+  reject: (error: unknown) => void,
+  answerFailure: ((error: unknown) => T) | undefined,
+) {
+  let isSettled = false;
+  return {
+    get isSettled() {
+      return isSettled;
+    },
+    /** False when the call had settled already. */
+    deliver(succeeded: boolean, outcome: unknown) {
+      if (isSettled) return false;
+      isSettled = true;
+      if (succeeded) resolve(outcome as T);
+      else if (answerFailure) resolve(answerFailure(outcome));
+      else reject(outcome);
+      return true;
+    },
+  };
+}
+
 /** What a lone attempt takes of the parameters, as `ScheduleActionParams` describes them. */
 export interface SingleAttemptParams {
   signal?: AbortSignal | undefined;
@@ -74,14 +100,10 @@ export function runSingleAttempt<T>(
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const attempt = new AbortController();
-    let isSettled = false;
+    const settlement = settlementOf(resolve, reject, answerFailure);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = (succeeded: boolean, outcome: unknown) => {
-      if (isSettled) return;
-      isSettled = true;
-      if (succeeded) resolve(outcome as T);
-      else if (answerFailure) resolve(answerFailure(outcome));
-      else reject(outcome);
+      if (!settlement.deliver(succeeded, outcome)) return;
       clearTimeout(timer);
       signal?.removeEventListener('abort', onAbort);
       running?.delete(onAbort);
@@ -150,18 +172,14 @@ export function scheduleAction<T>(
     // `settle` releases the call's own timers and listeners itself; the settled signal is left to
     // reach the actions, so that a short call costs one controller and no listener of its own.
     const settled = new AbortController();
-    let isSettled = false;
+    const settlement = settlementOf(resolve, reject, answerFailure);
     let attemptTimer: ReturnType<typeof setTimeout> | undefined;
     let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
     let endWait: (() => void) | undefined;
     let detachCaller: (() => void) | undefined;
 
     const settle = (succeeded: boolean, outcome: unknown) => {
-      if (isSettled) return;
-      isSettled = true;
-      if (succeeded) resolve(outcome as T);
-      else if (answerFailure) resolve(answerFailure(outcome));
-      else reject(outcome);
+      if (!settlement.deliver(succeeded, outcome)) return;
       clearTimeout(attemptTimer);
       clearTimeout(deadlineTimer);
       detachCaller?.();
@@ -203,7 +221,7 @@ export function scheduleAction<T>(
     /** Waits `ms`, ending early (without error) when the call settles. */
     const wait = (ms: number) =>
       new Promise<void>((done) => {
-        if (isSettled) return done();
+        if (settlement.isSettled) return done();
         const timer = setTimeout(() => {
           endWait = undefined;
           done();
@@ -254,7 +272,7 @@ export function scheduleAction<T>(
     // The last attempt runs under the stop signal itself, which aborts when the call settles, and its
     // outcome is the call's.
     const runLast = () => {
-      if (isSettled) return;
+      if (settlement.isSettled) return;
       if (stop.aborted) {
         fail(new Error(ABORTED_BY_SIGNAL_TEXT));
         return;
@@ -265,7 +283,7 @@ export function scheduleAction<T>(
     const run = async () => {
       if (isPositive(delay)) await wait(delay);
       for (let i = 0; i < count - 1 && !stop.aborted; i++) {
-        if (isSettled) return;
+        if (settlement.isSettled) return;
         const controller = new AbortController();
         const unfollow = follow(stop, controller);
         try {
@@ -275,7 +293,7 @@ export function scheduleAction<T>(
           return;
         } catch (error) {
           controller.abort(error);
-          if (isSettled) return;
+          if (settlement.isSettled) return;
           const stopError = attemptFailureHandler?.(error);
           if (stopError !== undefined && stopError !== null) {
             fail(stopError);
