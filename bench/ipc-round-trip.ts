@@ -8,8 +8,8 @@
 // then the same echo from a tab whose DevTools network events are on, as the window's are (they report
 // every websocket message). And the least a page's getFeatures can cost in such a tab: a bare socket
 // whose server makes the host's call and answers its JSON, with no bridge between. The host's call
-// costs more there than back to back in the host (a process woken from waiting runs cold), so the
-// bridge's own share is the page's call above it.
+// costs more there than back to back in the host (a process woken from waiting runs cold; the row of
+// the host's call inside it shows how much), so the bridge's own share is the page's call above it.
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import os from 'node:os';
@@ -23,7 +23,7 @@ import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { handshakeLogOf, mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { CHROMIUM_TEST_ARGS, testChromium } from '#test-support/page/chromium.ts';
-import { interleavedMedians } from './support/stats.ts';
+import { interleavedMedians, median } from './support/stats.ts';
 
 const BATCH = 20;
 const ROUNDS = 100;
@@ -48,13 +48,20 @@ await window.page.evaluate(`(async () => {
 // a request's and a reply's sizes: each message of the echo goes as the request, comes back as the reply
 const REQUEST_BYTES = 120;
 const REPLY_BYTES = 640;
+// The host's call inside each bare getFeatures, timed where the server makes it: the page's calls
+// find the host's process woken from waiting, while the host's own calls run back to back.
+const bareHostCalls: number[] = [];
 // the page comes from the echo's own server: a page of another origin may not reach loopback
 const echoHttp = http.createServer((_request, response) => response.end('<title>echo</title>'));
 const echoServer = new WebSocketServer({ server: echoHttp });
 echoServer.on('connection', (socket) =>
   socket.on('message', (data) => {
     if (String(data) !== 'getFeatures') return void socket.send('r'.repeat(REPLY_BYTES));
-    void library.getFeatures().then((result) => socket.send(JSON.stringify(result)));
+    const start = performance.now();
+    void library.getFeatures().then((result) => {
+      bareHostCalls.push(performance.now() - start);
+      socket.send(JSON.stringify(result));
+    });
   }),
 );
 await new Promise<void>((resolve) => echoHttp.listen(0, '127.0.0.1', resolve));
@@ -148,6 +155,7 @@ console.log(`  page getFeatures above the floor:     ${us(pageGetFeatures - echo
 console.log(`  the echo with network events on:      ${us(watchedEcho)}`);
 console.log(`  getFeatures over that bare websocket: ${us(bareGetFeatures)}`);
 console.log(`  page getFeatures above the bare one:  ${us(pageGetFeatures - bareGetFeatures)}`);
+console.log(`  the host's call inside the bare one:  ${us(median(bareHostCalls))}`);
 console.log(
   `  load average:                         ${os
     .loadavg()
