@@ -9,7 +9,8 @@ export interface LockTicket {
 }
 
 interface LockEntry {
-  released: Deferred<void>;
+  /** Made once somebody waits on it: a lone holder, as most are, needs no promise. */
+  released?: Deferred<void>;
   /** When its turn came (milliseconds since the epoch); absent while it waits. */
   turnAt?: number;
   timer?: ReturnType<typeof setTimeout>;
@@ -24,19 +25,25 @@ export class LockQueue {
   // In the order taken: the first one holds the queue, once its turn has come.
   #entries = new Set<LockEntry>();
   #tail: Promise<void> = Promise.resolve();
+  // A holder that took the queue when it was empty: the tail is its release, once somebody waits on it.
+  #loneHolder: LockEntry | undefined;
 
   async take(): Promise<LockTicket> {
-    const entry: LockEntry = { released: createDeferred<void>() };
+    const entry: LockEntry = {};
     // Nobody holds or waits: the turn is this one's at once, without a wait on what was released.
     if (this.#entries.size === 0) {
       this.#entries.add(entry);
-      this.#tail = entry.released.promise;
+      this.#loneHolder = entry;
       entry.turnAt = Date.now();
       return { release: () => this.#release(entry) };
     }
     this.#entries.add(entry);
-    const ahead = this.#tail;
-    this.#tail = ahead.then(() => entry.released.promise);
+    const released = createDeferred<void>();
+    entry.released = released;
+    const lone = this.#loneHolder;
+    this.#loneHolder = undefined;
+    const ahead = lone ? (lone.released = createDeferred<void>()).promise : this.#tail;
+    this.#tail = ahead.then(() => released.promise);
     this.#timeHolder();
     await ahead;
     if (this.#entries.has(entry)) {
@@ -65,6 +72,6 @@ export class LockQueue {
   #release(entry: LockEntry) {
     if (!this.#entries.delete(entry)) return;
     clearTimeout(entry.timer);
-    entry.released.resolve();
+    entry.released?.resolve();
   }
 }
