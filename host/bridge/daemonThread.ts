@@ -12,11 +12,14 @@ export interface BridgeDaemonThreadOptions {
 /**
  * Node's options for a small server that moves a few hundred bytes a request: a young generation of
  * its size, and code optimised on the main thread, whose helper threads held about 9 MiB of their
- * own once calls had warmed the code. Neither slows a call.
+ * own once calls had warmed the code. Its hot code stops at the middle tier: the top tier's compiler
+ * brought about 5 MiB of its own into memory with the first calls, for no call made faster. None of
+ * them slows a call.
  */
 export const BRIDGE_DAEMON_EXEC_ARGV: readonly string[] = [
   '--max-semi-space-size=1',
   '--no-concurrent-recompilation',
+  '--no-turbofan',
 ];
 
 /** A background process of the bridge daemon, started from its bundle when one is kept. */
