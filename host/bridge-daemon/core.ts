@@ -5,7 +5,6 @@ import {
   MALFORMED_PROTOCOL_FORMAT,
   createChunks,
   protocolV1,
-  sendChunks,
   type ProtocolCodec,
 } from '#foundation/protocol/v1/wire.ts';
 import {
@@ -179,7 +178,7 @@ export class BridgeCore extends TypedEmitter<BridgeCoreEvents> {
     const result = await this.#api.runInIsolation({ lock: LOCKS[operation], path, signal }, async () => {
       if (outgoing) {
         const chunks = createChunks(outgoing, protocolV1.getHeaders()[1], this.#api.chunkSize);
-        const written = await sendChunks(chunks, (chunk) => this.#api.write(path, chunk, { signal }));
+        const written = await this.#api.writeChunks(path, chunks, { signal });
         if (!written.success) return written;
         if (operation === 'send') return ok({ protocol });
       }

@@ -295,6 +295,24 @@ describe('the bridge daemon over HTTP', () => {
     }
   });
 
+  it('reads a request target as a URL reads it: a query, dot segments, escapes, a leading "//"', async () => {
+    await startServer();
+    const host = `127.0.0.1:${server.port}`;
+    const list = [expect.objectContaining({ path: '1' })];
+    const notFound = { error: 'Not found' };
+    for (const [target, status, body] of [
+      ['/enumerate?all=1', 200, list],
+      ['/acquire/../enumerate', 200, list],
+      ['/./enumerate', 200, list],
+      ['/%65numerate', 404, notFound],
+      ['/enumerate/', 404, notFound],
+      // A target that starts with "//" names a host, so its path is "/": the info answer.
+      ['//enumerate', 200, expect.objectContaining({ version: '3.3.0' })],
+    ] as const) {
+      expect(await withHost(target, host), target).toEqual({ status, body });
+    }
+  });
+
   it('refuses web pages of other origins before anything reaches the device, and lets allowed ones in', async () => {
     await startServer();
     for (const origin of [

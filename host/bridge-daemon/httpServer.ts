@@ -305,22 +305,22 @@ export class BridgeHttpServer {
       response.setHeader('Access-Control-Allow-Origin', origin);
       response.setHeader('Vary', 'Origin');
     }
-    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const pathname = pathOf(request.url);
     const method = request.method ?? 'GET';
     if (method === 'OPTIONS') {
       response.writeHead(204, CORS_HEADERS).end();
       return;
     }
-    if (url.pathname === '/' && method === 'GET') {
+    if (pathname === '/' && method === 'GET') {
       this.#serveStatusPage(response);
       return;
     }
-    if (url.pathname === '/' && method === 'POST') {
+    if (pathname === '/' && method === 'POST') {
       request.resume();
       this.handleInfo(request, response);
       return;
     }
-    const route = method === 'POST' ? parseBridgeRoute(url.pathname) : undefined;
+    const route = method === 'POST' ? parseBridgeRoute(pathname) : undefined;
     if (!route) {
       request.resume();
       this.#send(response, { status: 404, body: { error: 'Not found' } });
@@ -399,7 +399,7 @@ export class BridgeHttpServer {
 
   #send(response: ServerResponse, { status, body, headers }: Reply) {
     response.statusCode = status;
-    for (const [name, value] of Object.entries(headers ?? {})) response.setHeader(name, value);
+    if (headers) for (const [name, value] of Object.entries(headers)) response.setHeader(name, value);
     response.setHeader('Content-Type', typeof body === 'string' ? 'text/plain' : 'application/json');
     this.handleResponse(response, toResponseText(body));
   }
@@ -427,6 +427,13 @@ const answersGet = (port: number) =>
     request.once('timeout', () => request.destroy());
     request.once('error', () => resolve(false));
   });
+
+// Segments of letters, digits and "_": the target is its own path. Anything else (a query, escapes,
+// dot or empty segments) is read as a URL reads it.
+const PLAIN_PATH = /^(?:\/\w+)*\/?$/;
+
+const pathOf = (target = '/') =>
+  PLAIN_PATH.test(target) ? target : new URL(target, 'http://127.0.0.1').pathname;
 
 const MESSAGE_OPERATIONS: ReadonlySet<string> = new Set(['call', 'send', 'receive']);
 

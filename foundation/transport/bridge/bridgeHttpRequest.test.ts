@@ -17,6 +17,8 @@ interface Seen {
 let server: Server;
 let base: string;
 const seen: Seen[] = [];
+// The request targets as they came, in order.
+const targets: string[] = [];
 const endless = { written: 0, closed: false };
 
 const readBody = (request: IncomingMessage) =>
@@ -28,6 +30,7 @@ const readBody = (request: IncomingMessage) =>
 
 beforeAll(async () => {
   server = createServer(async (request, response) => {
+    targets.push(request.url!);
     seen.push({
       method: request.method!,
       contentType: request.headers['content-type'],
@@ -142,6 +145,20 @@ describe('bridgeHttpRequest requests', () => {
       { method: 'POST', contentType: undefined, body: 'x' },
       { method: 'GET', contentType: undefined, body: '' },
     ]);
+  });
+
+  it('sends the path and query a URL parse gives, for plain routes and any other URL alike', async () => {
+    const cases = [
+      ['/reply/200', '/reply/200'],
+      ['/reply/200?body=x', '/reply/200?body=x'],
+      ['/reply/../reply/200', '/reply/200'],
+      ['/reply/200/a%20b', '/reply/200/a%20b'],
+      ['/reply/200/a b', '/reply/200/a%20b'],
+      ['', '/'],
+    ];
+    targets.length = 0;
+    for (const [path] of cases) await bridgeHttpRequest({ url: `${base}${path}` });
+    expect(targets).toEqual(cases.map(([, sent]) => sent));
   });
 
   it('answers a refused connection with the HTTP error code', async () => {

@@ -42,23 +42,40 @@ const AGENTS = {
 
 const isScheme = (protocol: string): protocol is keyof typeof AGENTS => Object.hasOwn(AGENTS, protocol);
 
+// The daemon's address and a route of plain segments: such a path is the URL's own path as it is, and
+// the address, the same at every request, is parsed once. Anything else takes the full parse.
+const PLAIN_URL = /^(https?:\/\/[\w.:[\]-]+)(\/[\w/]*)?$/;
+let lastOrigin: { text: string; url: URL } | undefined;
+
+const targetOf = (text: string): { url: URL; path: string } => {
+  const plain = PLAIN_URL.exec(text);
+  if (!plain) {
+    const url = new URL(text);
+    return { url, path: url.pathname + url.search };
+  }
+  const [, origin = '', path = '/'] = plain;
+  if (lastOrigin?.text !== origin) lastOrigin = { text: origin, url: new URL(origin) };
+  return { url: lastOrigin.url, path };
+};
+
 const exchange = (
-  url: URL,
+  url: string,
   method: string,
   headers: Record<string, string>,
   payload: string | undefined,
-  signal: AbortSignal,
+  signal: AbortSignal | undefined,
 ) =>
   new Promise<IncomingMessage>((resolve, reject) => {
-    if (!isScheme(url.protocol)) throw new Error(`Unsupported protocol ${url.protocol}`);
-    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    const target = targetOf(url);
+    const { protocol, hostname, port } = target.url;
+    if (!isScheme(protocol)) throw new Error(`Unsupported protocol ${protocol}`);
+    const send = protocol === 'https:' ? httpsRequest : httpRequest;
     // Only what the request needs: options built from a whole URL cost more than the rest of a call.
-    const { protocol, hostname, port, pathname, search } = url;
     const options = {
       protocol,
       hostname: hostname.startsWith('[') ? hostname.slice(1, -1) : hostname,
       port,
-      path: pathname + search,
+      path: target.path,
       method,
       headers,
       agent: AGENTS[protocol],
@@ -88,7 +105,9 @@ const readReply = (response: IncomingMessage) =>
       }
       parts.push(part);
     });
-    response.once('end', () => resolve(Buffer.concat(parts).toString('utf8')));
+    response.once('end', () =>
+      resolve((parts.length === 1 ? parts[0]! : Buffer.concat(parts)).toString('utf8')),
+    );
     response.once('error', reject);
     response.once('close', () => {
       if (!response.complete) reject(new Error('The bridge closed the connection during its reply'));
@@ -128,20 +147,21 @@ const failureOfReply = (body: unknown) => {
   return toTransportError(text, TRANSPORT_ERROR_CODES);
 };
 
+const NO_TIMER = { abortCode: () => TRANSPORT_ERROR.ABORTED_BY_SIGNAL, clear: () => undefined };
+
 /** A signal that fires with the caller's signal or after `timeout`, telling which of the two it was. */
 const requestSignal = (signal: AbortSignal | undefined, timeout: number | undefined) => {
+  // Without a time limit the caller's own signal serves.
+  if (timeout === undefined) return { signal, ...NO_TIMER };
   const controller = new AbortController();
   let timedOut = false;
   const onAbort = () => controller.abort();
   if (signal?.aborted) controller.abort();
   else signal?.addEventListener('abort', onAbort, { once: true });
-  const timer =
-    timeout === undefined
-      ? undefined
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeout);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeout);
   return {
     signal: controller.signal,
     abortCode: () => (timedOut ? TRANSPORT_ERROR.ABORTED_BY_TIMEOUT : TRANSPORT_ERROR.ABORTED_BY_SIGNAL),
@@ -173,7 +193,7 @@ export const bridgeHttpRequest = async ({
       headers['Content-Type'] = typeof body === 'string' ? 'text/plain' : 'application/json';
   }
   try {
-    const response = await exchange(new URL(url), method, headers, payload, request.signal);
+    const response = await exchange(url, method, headers, payload, request.signal);
     const proof = response.headers[BRIDGE_IDENTITY_PROOF_HEADER];
     if (
       challenge !== undefined &&
@@ -196,7 +216,7 @@ export const bridgeHttpRequest = async ({
     const status = response.statusCode ?? 0;
     return status >= 200 && status < 300 ? transportSuccess(reply) : failureOfReply(reply);
   } catch (error) {
-    if (request.signal.aborted) return transportError({ code: request.abortCode() });
+    if (request.signal?.aborted) return transportError({ code: request.abortCode() });
     return transportError({ code: TRANSPORT_ERROR.HTTP_ERROR, message: errorMessage(error) });
   } finally {
     request.clear();
