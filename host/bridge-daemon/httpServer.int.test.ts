@@ -1,6 +1,7 @@
 import { createHmac } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { decode, encode } from '#foundation/messages/index.ts';
 import { BRIDGE_MAX_REPLY_BYTES, TRANSPORT_ERROR } from '#foundation/transport/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { letIoRun, quietLogger, until } from '#test-support/waiting/index.ts';
@@ -125,6 +126,20 @@ describe('the bridge daemon over HTTP', () => {
     expect(received.body).toEqual(called.body);
     expect(await post(`/release/${session}`)).toMatchObject({ status: 200 });
     expect((await post('/enumerate')).body).toEqual([expect.objectContaining({ session: null })]);
+  });
+
+  it('takes a message of many chunks to the device whole', async () => {
+    await startServer();
+    const session = await acquire();
+    const text = 'chunked '.repeat(60);
+    const ping = encode('Ping', { message: text });
+    const called = await post(
+      `/call/${session}`,
+      JSON.stringify({ protocol: 'v1', data: v1(ping.messageType!, ping.message) }),
+    );
+    expect(called.status).toBe(200);
+    const answer = Buffer.from((called.body as { data: string }).data, 'hex');
+    expect(decode(answer.readUInt16BE(3), answer.subarray(9)).message).toEqual({ message: text });
   });
 
   const invalidParams = { status: 400, body: { error: 'Invalid params' } };
