@@ -56,3 +56,15 @@ it('bundles the same code, with nothing left to load but Node itself and the nat
     await rm(dir, { recursive: true, force: true });
   }
 });
+
+it("loads Node's crypto module, over 1 MiB of the daemon's memory, only when a status page needs a nonce", async () => {
+  const dir = await mkdtemp(path.join(tmpdir(), 'bridge-footprint-'));
+  try {
+    const code = await readFile(await entryBundle({ entry: BRIDGE_DAEMON_ENTRY, dir }), 'utf8');
+    const builtins = [...code.matchAll(/\b(?:require|import)\("(node:[^"]+)"\)/g)].map(([, name]) => name);
+    expect(builtins).toContain('node:http');
+    expect(builtins).not.toContain('node:crypto');
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+});

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import { createServer, get, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createBridgeProtocolMessage } from '#foundation/protocol/bridge/index.ts';
@@ -405,7 +404,8 @@ export class BridgeHttpServer {
   }
 
   #serveStatusPage(response: ServerResponse) {
-    const nonce = randomBytes(16).toString('base64');
+    // Node's crypto module holds over 1 MiB once loaded: the daemon loads it with the first page.
+    const nonce = process.getBuiltinModule('node:crypto').randomBytes(16).toString('base64');
     response.statusCode = 200;
     response.setHeader('Content-Type', 'text/html; charset=utf-8');
     response.setHeader(
