@@ -1,11 +1,9 @@
-// What the network modules' address checks cost: 10,000 addresses per family (valid ones of every form the
-// family has, one-character mistypes and addresses of another network, in equal parts) through the modules'
+// What the address checks cost: 10,000 addresses per family (valid ones of every form the
+// family has, one-character mistypes and addresses of another network, in equal parts) through the families'
 // validators, against the chains' own libraries (bitcoinjs-lib, bchaddrjs, viem, xrpl, @solana/kit,
 // stellar-sdk, tronweb, the Cardano serialization library) on the same addresses, in turns in the same run;
 // both must agree on every address.
-import { createFamilyNetworkModules } from '#wallet-core/networkModules/networkModules.ts';
-import { createNetworkModuleRepository } from '#wallet-core/networkModules/networkModuleRepository.ts';
-import type { NetworkSymbol } from '#wallet-core/index.ts';
+import { findFamilyAddressRules, getNetworkType, type NetworkSymbol } from '#wallet-core/index.ts';
 import { addressCases, peerIsAddressValid } from '#test-support/networks/addressPeers.ts';
 import { interleavedMedians } from './support/stats.ts';
 
@@ -14,20 +12,12 @@ const ROUNDS = 9;
 // one symbol per family; Bitcoin Cash has rules of its own
 const SYMBOLS: NetworkSymbol[] = ['btc', 'bch', 'eth', 'xrp', 'sol', 'xlm', 'trx', 'ada'];
 
-const repository = createNetworkModuleRepository(
-  createFamilyNetworkModules({
-    getQuibexConnect: () => {
-      throw new Error('address checks reach no backend');
-    },
-  }),
-);
-
 let sink = 0;
 const rows: string[] = [];
 for (const symbol of SYMBOLS) {
   const cases = addressCases(symbol, Math.ceil(PER_FAMILY / 3), 7);
   const addresses = [...cases.valid, ...cases.mutated, ...cases.otherNetwork].slice(0, PER_FAMILY);
-  const validator = repository.get(symbol).addressValidator;
+  const validator = findFamilyAddressRules(getNetworkType(symbol))!.validator;
   const disagreements = addresses.filter(
     (address) => validator.isAddressValid(address, symbol) !== peerIsAddressValid(address, symbol),
   );

@@ -124,6 +124,7 @@ export * from './families/stellar/assetContracts.ts';
 export * from './families/stellar/sorobanValueTypes.ts';
 export type * from './families/networkFamily.ts';
 export * from './families/familyList.ts';
+export * from './families/familyAddressRules.ts';
 export * from './transactions/replaceByFeeParams.ts';
 export * from './transactions/index.ts';
 export * from './accounts/fetchAndUpdateAccountThunk.ts';

@@ -88,6 +88,7 @@ export interface FamilyBackendParams {
   firstRefreshDetails?: 'basic' | 'txids';
 }
 
+/** A family's address checks; the screens find them by network type in `familyAddressRules.ts`. */
 export interface AddressValidator {
   isAddressValid(address: string, symbol: NetworkSymbol): boolean;
   /** The address type of a valid address, or nothing. */
@@ -275,8 +276,6 @@ export interface FamilySendFlow {
   isTokenKnown?(context: TokenProbeContext): Promise<boolean | undefined>;
   /** Bytes of the amount in a payment request; 8 by default. */
   paymentRequestAmountBytes?: number;
-  /** The recipient as a payment request names it; the address itself by default. */
-  paymentRequestAddress?(address: string, destinationTag: string | undefined): string;
   /** The address that receives a token sent to its owner, or nothing when it cannot be derived. */
   tokenRecipient?(
     owner: string,
@@ -296,8 +295,6 @@ export interface NetworkFamily {
   readonly fees?: FamilyFeeRules;
   readonly transactions: FamilyTransactionRules;
   readonly send: FamilySendFlow;
-  /** Tells whether a text is an address of one of the family's networks. */
-  readonly addressValidator: AddressValidator;
   /** Resolves names (such as ENS names) to addresses and back, through the given services. */
   readonly namedAddressResolver?: (services: NamedAddressServices) => NamedAddressResolver;
 }

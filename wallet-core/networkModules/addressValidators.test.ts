@@ -1,10 +1,11 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { addressCases, peerIsAddressValid, PEER_SYMBOLS } from '#test-support/networks/addressPeers.ts';
-import { getNetworkFamilyOf } from '../families/familyList.ts';
+import { findFamilyAddressRules } from '../families/familyAddressRules.ts';
+import { getNetworkType } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 
-const familyValidator = (symbol: string) => getNetworkFamilyOf(symbol).addressValidator;
+const familyValidator = (symbol: string) => findFamilyAddressRules(getNetworkType(symbol))!.validator;
 const isValid = (address: string, symbol: string) =>
   familyValidator(symbol).isAddressValid(address, symbol as NetworkSymbol);
 
@@ -47,5 +48,12 @@ describe('address validators of the families beside the chains’ own libraries'
       }),
       { numRuns: 400 },
     );
+  });
+});
+
+describe('the families’ address rules', () => {
+  it('finds none for a text that names no network type', () => {
+    for (const text of [undefined, '', 'constructor', 'toString', 'btc'])
+      expect(findFamilyAddressRules(text)).toBeUndefined();
   });
 });

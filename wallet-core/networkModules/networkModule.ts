@@ -1,6 +1,6 @@
 // One network module per family: what the screens and flows ask about a network symbol, answered only for
 // the module's own symbols.
-import type { AddressValidator, NamedAddressResolver } from '../families/networkFamily.ts';
+import type { NamedAddressResolver } from '../families/networkFamily.ts';
 import type { NetworkDefinition, NetworkSymbol } from '../networks/types.ts';
 
 /** The resource paths of a network's two pictures: its coin, and the chain it runs on. */
@@ -18,7 +18,6 @@ export interface NetworkIconRecord {
 export interface NetworkModule {
   getSupportedNetworks(): readonly NetworkSymbol[];
   icon: NetworkIconRecord;
-  addressValidator: AddressValidator;
   namedAddressResolver?: NamedAddressResolver;
   getNetworkConfig(symbol: NetworkSymbol): NetworkDefinition;
   getAccountSyncInterval(symbol: NetworkSymbol): number;
@@ -38,7 +37,7 @@ export function createNetworkModule(
       throw new Error(`Unsupported network symbol: ${symbol}. Supported: ${symbols.join(', ')}.`);
     return symbol;
   };
-  const { addressValidator, namedAddressResolver, isWrappedNativeToken } = definition;
+  const { namedAddressResolver, isWrappedNativeToken } = definition;
   const { getTokenLogoIdentifiers } = definition.icon;
   return {
     getSupportedNetworks: () => symbols,
@@ -47,10 +46,6 @@ export function createNetworkModule(
       ...(getTokenLogoIdentifiers && {
         getTokenLogoIdentifiers: (symbol, contract) => getTokenLogoIdentifiers(checked(symbol), contract),
       }),
-    },
-    addressValidator: {
-      isAddressValid: (address, symbol) => addressValidator.isAddressValid(address, checked(symbol)),
-      getAddressType: (address, symbol) => addressValidator.getAddressType(address, checked(symbol)),
     },
     ...(namedAddressResolver && {
       namedAddressResolver: {

@@ -79,7 +79,7 @@ describe('address checks of one rule', () => {
 describe('network modules and their repository', () => {
   it('answers only its own symbols, naming them', () => {
     const bitcoin = repository.get('btc');
-    expect(() => bitcoin.addressValidator.isAddressValid('x', 'xyz' as NetworkSymbol)).toThrow(
+    expect(() => bitcoin.getAccountSyncInterval('xyz' as NetworkSymbol)).toThrow(
       'Unsupported network symbol: xyz. Supported: btc, test, regtest, ltc, bch, doge, zec.',
     );
     expect(() => bitcoin.getNetworkConfig('eth')).toThrow('Unsupported network symbol: eth.');
@@ -98,7 +98,6 @@ describe('network modules and their repository', () => {
   it('gives a symbol two modules offer to the later one, in first-entry order', () => {
     const definition = (interval: number): NetworkModuleDefinition => ({
       icon: { paths: {} },
-      addressValidator: { isAddressValid: () => false, getAddressType: () => undefined },
       getNetworkConfig: () => modules[0]!.getNetworkConfig('btc'),
       getAccountSyncInterval: () => interval,
     });

@@ -15,7 +15,6 @@ export function createFamilyNetworkModules(services: NamedAddressServices): Netw
     const isWrappedNativeToken = family.tokens?.isWrappedNativeToken;
     return createNetworkModule(Object.keys(networks.networks) as NetworkSymbol[], {
       icon: FAMILY_ICONS[family.networkType],
-      addressValidator: family.addressValidator,
       ...(resolver && { namedAddressResolver: resolver }),
       getNetworkConfig: networks.getNetworkConfig,
       getAccountSyncInterval: networks.getAccountSyncInterval,

@@ -111,8 +111,6 @@ describe('the networks service', () => {
     const { networks } = service();
     expect(networks.getNetworkByCoingeckoId('bitcoin')?.symbol).toBe('btc');
     expect(networks.getNetworkByCoingeckoId('no-such-coin')).toBeUndefined();
-    expect(networks.addressValidator.isAddressValid(VITALIK, 'eth')).toBe(true);
-    expect(networks.addressValidator.isAddressValid(VITALIK, 'btc')).toBe(false);
     expect(networks.getAccountSyncInterval('regtest')).toBe(30_000);
     expect(networks.getIconPaths('base')).toEqual({
       coin: 'images/coins/base.svg',

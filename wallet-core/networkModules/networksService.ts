@@ -1,10 +1,6 @@
 // The page's `networks` service: the network modules' answers by symbol, and their registration at start-up.
 import type { Dispatch } from '@reduxjs/toolkit';
-import type {
-  AddressValidator,
-  NamedAddressResolver,
-  NamedAddressServices,
-} from '../families/networkFamily.ts';
+import type { NamedAddressResolver, NamedAddressServices } from '../families/networkFamily.ts';
 import { getNetworkSymbols } from '../networks/networkTable.ts';
 import { networkModulesLoaded } from '../networks/networksReducer.ts';
 import type { Network, NetworkDefinition, NetworkSymbol } from '../networks/types.ts';
@@ -35,7 +31,6 @@ export interface NetworksService {
   networkIcon: NetworkIconService;
   isWrappedNativeToken(symbol: NetworkSymbol, contract: string): boolean;
   getNetworkByCoingeckoId(coingeckoId: string): Network | undefined;
-  addressValidator: AddressValidator;
   getNamedAddressSupport(symbol: NetworkSymbol): NamedAddressSupport;
   /** Registers every module's networks in the store; called once at start-up. */
   loadNetworkModules(): void;
@@ -85,12 +80,6 @@ export function createNetworksService({ dispatch, ...services }: NetworksService
     isWrappedNativeToken,
     getNetworkByCoingeckoId: (coingeckoId) =>
       (networks ??= configs()).find((network) => network.coingeckoId === coingeckoId),
-    addressValidator: {
-      isAddressValid: (address, symbol) =>
-        repository.get(symbol).addressValidator.isAddressValid(address, symbol),
-      getAddressType: (address, symbol) =>
-        repository.get(symbol).addressValidator.getAddressType(address, symbol),
-    },
     getNamedAddressSupport: (symbol) => {
       const resolver = moduleOf(symbol)?.namedAddressResolver;
       return { isSupported: resolver?.supportsNamedAddress(symbol) ?? false, resolver };

@@ -3,6 +3,7 @@ import { concatBytes } from '@noble/hashes/utils.js';
 import { ByteWriter, compactSizeLength } from '#bitcoin-tx/index.ts';
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
+import { findFamilyAddressRules } from '../families/familyAddressRules.ts';
 import type { Network } from '../networks/types.ts';
 
 /** One output as the payment request covers it: the amount as little-endian hex, and the address. */
@@ -89,7 +90,7 @@ export function getAddressWithDestinationTag({
   network: AmountNetwork;
   destinationTag?: string | undefined;
 }): string {
-  const named = findNetworkFamily(network.networkType)?.send.paymentRequestAddress;
+  const named = findFamilyAddressRules(network.networkType)?.paymentRequestAddress;
   return named ? named(address, destinationTag) : address;
 }
 

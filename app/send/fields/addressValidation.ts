@@ -6,7 +6,7 @@ import {
   decodeCashAddress,
   type NetworkParams,
 } from '#bitcoin-tx/index.ts';
-import { findNetworkFamily, getNetwork, type NetworkSymbol } from '#wallet-core/index.ts';
+import { findFamilyAddressRules, getNetwork, type NetworkSymbol } from '#wallet-core/index.ts';
 
 const MAIN_BIP32 = BITCOIN_NETWORKS.bitcoin.bip32;
 const params = (
@@ -51,5 +51,5 @@ export function isAddressValid(address: string, symbol: NetworkSymbol): boolean 
   const network = getNetwork(symbol);
   if (!network || address === '') return false;
   if (network.networkType === 'bitcoin') return isBitcoinLikeAddress(address, symbol);
-  return findNetworkFamily(network.networkType)?.addressValidator.isAddressValid(address, symbol) ?? false;
+  return findFamilyAddressRules(network.networkType)?.validator.isAddressValid(address, symbol) ?? false;
 }

@@ -11,7 +11,6 @@ import type { NetworkFamily } from '../networkFamily.ts';
 import { bitcoinAccountAddresses } from './accountAddresses.ts';
 import { bitcoinEstimatedLevels } from './fees.ts';
 import { bitcoinReplaceByFeeParams } from './replaceByFeeParams.ts';
-import { bitcoinAddressValidator } from './addressValidator.ts';
 
 const BITCOIN_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
   nameIds: {},
@@ -59,5 +58,4 @@ export const bitcoinFamily: NetworkFamily = {
     replacement: 'native',
     transactionData: 'psbt',
   },
-  addressValidator: bitcoinAddressValidator,
 };

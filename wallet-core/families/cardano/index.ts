@@ -4,7 +4,6 @@ import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.
 import type { NetworkFamily } from '../networkFamily.ts';
 import { cardanoAccountRules } from './accounts.ts';
 import { POLICY_ID_LENGTH } from './cardanoKeys.ts';
-import { cardanoAddressValidator } from './addressValidator.ts';
 
 // A policy id (28 bytes) with an optional asset name of up to 32 bytes, in hex.
 const CARDANO_ASSET_ID = /^[0-9a-fA-F]{56}(?:[0-9a-fA-F]{2}){0,32}$/;
@@ -37,5 +36,4 @@ export const cardanoFamily: NetworkFamily = {
     pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).cardanoPendingRecord(pushed),
     replacement: 'none',
   },
-  addressValidator: cardanoAddressValidator,
 };

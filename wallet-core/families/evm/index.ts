@@ -1,11 +1,10 @@
 // Ethereum and the EVM networks.
-import { toChecksumAddress } from '#chains/evm/index.ts';
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector, fakeTokenDetector, zeroAmountDetector } from '../../phishing/detectors.ts';
 import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
 import { EVM_BACKEND } from './backend.ts';
 import { evmAccountRules } from './accounts.ts';
-import { isEvmAddress, isValidEvmAddress } from './addresses.ts';
+import { isEvmAddress } from './addresses.ts';
 import { getEvmCalldataType } from './calldataType.ts';
 import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
 import { evmReplaceByFeeParams } from './replaceByFeeParams.ts';
@@ -67,11 +66,6 @@ export const evmFamily: NetworkFamily = {
     callDataSendsToken: (transactionData) => TOKEN_CALLS.has(getEvmCalldataType(transactionData)),
     isTokenKnown: isEvmTokenKnownToDevice,
     paymentRequestAmountBytes: 32,
-    paymentRequestAddress: (address) => toChecksumAddress(address),
-  },
-  addressValidator: {
-    isAddressValid: (address) => isValidEvmAddress(address),
-    getAddressType: () => undefined,
   },
   namedAddressResolver: createEvmNamedAddressResolver,
 };

@@ -12,3 +12,10 @@ export function parseDestinationTag(tag: string | undefined): Result<number | un
   }
   return { success: true, payload: value };
 }
+
+/** The recipient with its destination tag ("?dt="), as a payment request names it; tag 0 is no tag. */
+export function addressWithDestinationTag(address: string, destinationTag: string | undefined): string {
+  const tag = parseDestinationTag(destinationTag);
+  if (!tag.success) throw new Error(tag.error);
+  return tag.payload ? `${address}?dt=${tag.payload}` : address;
+}

@@ -2,15 +2,6 @@
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import { dustAmountDetector } from '../../phishing/detectors.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
-import { parseDestinationTag } from './destinationTag.ts';
-import { rippleAddressValidator } from './addressValidator.ts';
-
-/** The recipient with its destination tag ("?dt="), as a payment request names it; tag 0 is no tag. */
-function addressWithDestinationTag(address: string, destinationTag: string | undefined): string {
-  const tag = parseDestinationTag(destinationTag);
-  if (!tag.success) throw new Error(tag.error);
-  return tag.payload ? `${address}?dt=${tag.payload}` : address;
-}
 
 export const rippleFamily: NetworkFamily = {
   networkType: 'ripple',
@@ -40,7 +31,5 @@ export const rippleFamily: NetworkFamily = {
     thunks: async () => (await import('./sendThunks.ts')).RIPPLE_SEND_THUNKS,
     refreshAfterPush: true,
     replacement: 'resent',
-    paymentRequestAddress: addressWithDestinationTag,
   },
-  addressValidator: rippleAddressValidator,
 };

@@ -4,7 +4,6 @@ import { dustAmountDetector, fakeTokenDetector } from '../../phishing/detectors.
 import { pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { accountPendingRecord } from '../accountPendingRecord.ts';
-import { solanaAddressValidator } from './addressValidator.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 
@@ -71,5 +70,4 @@ export const solanaFamily: NetworkFamily = {
       (await import('../../send/tokenDefinitionProbe.ts')).isSolanaTokenKnown(settings, contract),
     tokenRecipient: associatedTokenAccount,
   },
-  addressValidator: solanaAddressValidator,
 };

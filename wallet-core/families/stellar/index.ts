@@ -11,7 +11,6 @@ import { asText, pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { accountPendingRecord } from '../accountPendingRecord.ts';
 import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
-import { stellarAddressValidator } from './addressValidator.ts';
 
 // A transaction is valid for five minutes of ledgers closing every five seconds.
 const STELLAR_TRANSACTION_LIFETIME_LEDGERS = 60;
@@ -79,5 +78,4 @@ export const stellarFamily: NetworkFamily = {
     refreshAfterPush: true,
     replacement: 'resent',
   },
-  addressValidator: stellarAddressValidator,
 };

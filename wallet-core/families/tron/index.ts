@@ -4,7 +4,6 @@ import { dustAmountDetector, fakeTokenDetector, trc10TransferDetector } from '..
 import { asText } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { tronPendingRecord } from './send/pendingRecord.ts';
-import { tronAddressValidator } from './addressValidator.ts';
 
 const TRON_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 
@@ -33,5 +32,4 @@ export const tronFamily: NetworkFamily = {
     refreshAfterPush: true,
     replacement: 'resent',
   },
-  addressValidator: tronAddressValidator,
 };

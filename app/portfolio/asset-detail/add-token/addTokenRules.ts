@@ -1,6 +1,11 @@
 // What the add-token form accepts: a contract of the account's network that the account does not hold yet,
 // and, from the backend, only tokens that are that contract's.
-import { findNetworkFamily, getNetworkOptional, type Account, type TokenInfo } from '#wallet-core/index.ts';
+import {
+  findFamilyAddressRules,
+  getNetworkOptional,
+  type Account,
+  type TokenInfo,
+} from '#wallet-core/index.ts';
 
 export type AddTokenError = 'address-not-valid' | 'address-duplicate';
 
@@ -14,7 +19,7 @@ export function getAddTokenAddressError(
   if (text === '') return undefined;
   const networkType = getNetworkOptional(account.symbol)?.networkType;
   const isValid =
-    findNetworkFamily(networkType)?.addressValidator.isAddressValid(text, account.symbol) ?? false;
+    findFamilyAddressRules(networkType)?.validator.isAddressValid(text, account.symbol) ?? false;
   if (!isValid) return 'address-not-valid';
   if (account.tokens?.some((token) => sameContract(token.contract, text))) return 'address-duplicate';
   return undefined;
