@@ -17,7 +17,7 @@ import type {
 } from '../device/deviceCallTypes.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import type { AccountType, Network, NetworkExplorer, NetworkSymbol, NetworkType } from '../networks/types.ts';
-import type { Detector } from '../phishing/types.ts';
+import type { PhishingFlag } from '../phishing/types.ts';
 import type { PaymentRequest } from '../send/paymentRequestEncoding.ts';
 import type {
   ComposeContext,
@@ -29,9 +29,7 @@ import type {
   SendFormState,
 } from '../send/sendFormTypes.ts';
 import type { DefinitionsSettings } from '../send/tokenDefinitionProbe.ts';
-import type { RbfAccount, ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import type { IncomingTransaction } from '../transactions/transactionsActions.ts';
-import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
 
 /** The family fields of an account record, rebuilt from each account-information answer. */
 export type AccountFamilyFields = {
@@ -179,13 +177,11 @@ export interface FamilyFeeRules {
 export interface FamilyTransactionRules {
   /** History page size of the transaction list and the account refresh. */
   pageSize: number;
-  /** The phishing checks run over a received transaction, in order; none means no detection. */
-  phishingDetectors?: readonly Detector[];
-  /** What bumping the fee of, or cancelling, a pending transaction starts from; nothing when it cannot. */
-  replaceByFeeParams?(
-    transaction: WalletAccountTransaction,
-    account: RbfAccount,
-  ): ReplaceByFeeParams | undefined;
+  /**
+   * The phishing checks run over a received transaction, in order, by id (their code loads with the
+   * screens that judge transactions); none means no detection.
+   */
+  phishingDetectors?: readonly PhishingFlag[];
 }
 
 export interface FamilyComposeArgument {
@@ -271,7 +267,7 @@ export interface FamilySendFlow {
   /** What the form's transaction data is; "call-data" by default. */
   transactionData?: 'call-data' | 'psbt' | 'serialized-transaction';
   /** Whether a transaction with this call data still sends its token; true by default. */
-  callDataSendsToken?(transactionData: string): boolean;
+  callDataSendsToken?(transactionData: string): Promise<boolean>;
   /** Whether the device's definitions know the token, so that the review can say if the device names it. */
   isTokenKnown?(context: TokenProbeContext): Promise<boolean | undefined>;
   /** Bytes of the amount in a payment request; 8 by default. */

@@ -1,7 +1,7 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 
 import type { TokenDefinition } from '../tokens/tokenDefinitionTypes.ts';
-import type { Detector, DetectorInput, TransactionWithFiatAmounts } from './types.ts';
+import type { Detector, DetectorInput, PhishingFlag, TransactionWithFiatAmounts } from './types.ts';
 
 const OUTGOING_TYPES: readonly string[] = ['sent', 'self', 'joint', 'failed'];
 const NFT_STANDARDS: readonly string[] = ['ERC721', 'ERC1155', 'BEP721', 'BEP1155'];
@@ -95,4 +95,14 @@ export const unsolicitedAssetOfferDetector: Detector = {
   validator: ({ transaction }) => ({
     isPhishing: transaction.stellarSpecific?.claimableBalanceOffer?.isClaimant === true,
   }),
+};
+
+/** Every detector by its id, as the families name them. */
+export const DETECTORS: Readonly<Record<PhishingFlag, Detector>> = {
+  DUST_AMOUNT: dustAmountDetector,
+  ZERO_AMOUNT: zeroAmountDetector,
+  FAKE_TOKEN: fakeTokenDetector,
+  UNKNOWN_TX: unknownTxDetector,
+  TRC10_TRANSFER: trc10TransferDetector,
+  UNSOLICITED_ASSET_OFFER: unsolicitedAssetOfferDetector,
 };

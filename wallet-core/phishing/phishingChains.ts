@@ -3,13 +3,14 @@ import { getNetwork } from '../networks/networkTable.ts';
 import { NETWORK_FAMILIES } from '../families/familyList.ts';
 import type { NetworkTokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
 import { addFiatAmountsToTransaction } from './fiatAmounts.ts';
+import { DETECTORS } from './detectors.ts';
 import { PhishingDetector } from './phishingDetector.ts';
 import { NOT_PHISHING } from './phishingResult.ts';
 import type { WalletAccountTransaction } from '../transactions/transactionTypes.ts';
-import type { Detector, PhishingResult } from './types.ts';
+import type { PhishingFlag, PhishingResult } from './types.ts';
 
-const chain = (detectors: readonly Detector[]) =>
-  detectors.reduce((detector, next) => detector.addDetector(next), new PhishingDetector());
+const chain = (ids: readonly PhishingFlag[]) =>
+  ids.reduce((detector, id) => detector.addDetector(DETECTORS[id]), new PhishingDetector());
 
 // Built once and shared: a run sets its inputs and validates without yielding.
 const CHAINS = new Map<string, PhishingDetector>(

@@ -53,7 +53,7 @@ export const enhancePrecomposedTransactionThunk = createAsyncThunk<
 
     const send = findNetworkFamily(account.networkType)?.send;
     const data = formState.transactionData;
-    if (data && send?.callDataSendsToken && !send.callDataSendsToken(data)) {
+    if (data && send?.callDataSendsToken && !(await send.callDataSendsToken(data))) {
       const { token: _token, ...withoutToken } = tx;
       tx = withoutToken;
     }

@@ -1,5 +1,5 @@
 import type { Account, AccountAddress, AccountUtxo } from '../accounts/account.ts';
-import { findNetworkFamily } from '../families/familyList.ts';
+import { findReplaceByFeeReader } from '../families/replaceByFeeRules.ts';
 import type { WalletAccountTransaction } from './transactionTypes.ts';
 
 export interface ReplaceByFeeAmount {
@@ -49,5 +49,5 @@ export function buildReplaceByFeeParams(
   transaction: WalletAccountTransaction,
   account: RbfAccount,
 ): ReplaceByFeeParams | undefined {
-  return findNetworkFamily(account.networkType)?.transactions.replaceByFeeParams?.(transaction, account);
+  return findReplaceByFeeReader(account.networkType)?.(transaction, account);
 }

@@ -6,11 +6,9 @@ import {
   payloadText,
   type DeviceAccountDescriptor,
 } from '../../device/deviceCallTypes.ts';
-import { dustAmountDetector, zeroAmountDetector } from '../../phishing/detectors.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { bitcoinAccountAddresses } from './accountAddresses.ts';
 import { bitcoinEstimatedLevels } from './fees.ts';
-import { bitcoinReplaceByFeeParams } from './replaceByFeeParams.ts';
 
 const BITCOIN_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
   nameIds: {},
@@ -49,8 +47,7 @@ export const bitcoinFamily: NetworkFamily = {
   fees: { estimatedLevels: bitcoinEstimatedLevels },
   transactions: {
     pageSize: 25,
-    phishingDetectors: [dustAmountDetector, zeroAmountDetector],
-    replaceByFeeParams: bitcoinReplaceByFeeParams,
+    phishingDetectors: ['DUST_AMOUNT', 'ZERO_AMOUNT'],
   },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).BITCOIN_SEND_THUNKS,

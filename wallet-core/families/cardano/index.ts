@@ -1,6 +1,5 @@
 // Cardano.
 import { defined, descriptorCall, missingMethod, payloadText } from '../../device/deviceCallTypes.ts';
-import { fakeTokenDetector, dustAmountDetector } from '../../phishing/detectors.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 import { cardanoAccountRules } from './accounts.ts';
 import { POLICY_ID_LENGTH } from './cardanoKeys.ts';
@@ -30,7 +29,7 @@ export const cardanoFamily: NetworkFamily = {
     // The price service knows a Cardano token by its policy id or by its whole asset id.
     rateContracts: async (_network, contract) => [contract.slice(0, POLICY_ID_LENGTH), contract],
   },
-  transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
+  transactions: { pageSize: 25, phishingDetectors: ['FAKE_TOKEN', 'DUST_AMOUNT'] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).CARDANO_SEND_THUNKS,
     pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).cardanoPendingRecord(pushed),

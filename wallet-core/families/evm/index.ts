@@ -1,14 +1,10 @@
 // Ethereum and the EVM networks.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
-import { dustAmountDetector, fakeTokenDetector, zeroAmountDetector } from '../../phishing/detectors.ts';
 import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
 import { EVM_BACKEND } from './backend.ts';
 import { evmAccountRules } from './accounts.ts';
 import { isEvmAddress } from './addresses.ts';
-import { getEvmCalldataType } from './calldataType.ts';
 import { EVM_FEE_ESTIMATE_REQUEST, evmEstimatedLevels, toGweiLevel } from './fees.ts';
-import { evmReplaceByFeeParams } from './replaceByFeeParams.ts';
-import { evmPendingRecord } from './send/pendingRecord.ts';
 import { createEvmNamedAddressResolver } from './namedAddressResolver.ts';
 import { isWrappedNativeTokenAddress } from './wrappedNativeTokens.ts';
 
@@ -55,15 +51,15 @@ export const evmFamily: NetworkFamily = {
   },
   transactions: {
     pageSize: 25,
-    phishingDetectors: [fakeTokenDetector, dustAmountDetector, zeroAmountDetector],
-    replaceByFeeParams: evmReplaceByFeeParams,
+    phishingDetectors: ['FAKE_TOKEN', 'DUST_AMOUNT', 'ZERO_AMOUNT'],
   },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).EVM_SEND_THUNKS,
-    pendingRecord: evmPendingRecord,
+    pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).evmPendingRecord(pushed),
     refreshAfterPush: true,
     replacement: 'resent',
-    callDataSendsToken: (transactionData) => TOKEN_CALLS.has(getEvmCalldataType(transactionData)),
+    callDataSendsToken: async (transactionData) =>
+      TOKEN_CALLS.has((await import('./calldataType.ts')).getEvmCalldataType(transactionData)),
     isTokenKnown: isEvmTokenKnownToDevice,
     paymentRequestAmountBytes: 32,
   },

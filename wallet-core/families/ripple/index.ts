@@ -1,6 +1,5 @@
 // The XRP Ledger.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
-import { dustAmountDetector } from '../../phishing/detectors.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
 
 export const rippleFamily: NetworkFamily = {
@@ -26,7 +25,7 @@ export const rippleFamily: NetworkFamily = {
     getAccountDescriptor: addressDescriptorCall('rippleGetAddress'),
     getAddress: pathAddressCall('rippleGetAddress'),
   },
-  transactions: { pageSize: 25, phishingDetectors: [dustAmountDetector] },
+  transactions: { pageSize: 25, phishingDetectors: ['DUST_AMOUNT'] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).RIPPLE_SEND_THUNKS,
     refreshAfterPush: true,

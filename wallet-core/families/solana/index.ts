@@ -1,9 +1,7 @@
 // Solana.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
-import { dustAmountDetector, fakeTokenDetector } from '../../phishing/detectors.ts';
 import { pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
-import { accountPendingRecord } from '../accountPendingRecord.ts';
 
 const BASE58 = /^[1-9A-HJ-NP-Za-km-z]+$/;
 
@@ -24,9 +22,7 @@ async function associatedTokenAccount(
   }
 }
 
-/** A block hash is taken for this many blocks: a transaction not in by then can no longer be. */
-export const SOLANA_BLOCKHASH_LIFETIME_BLOCKS = 150;
-export const solanaPendingRecord = accountPendingRecord('solana', SOLANA_BLOCKHASH_LIFETIME_BLOCKS);
+export { SOLANA_BLOCKHASH_LIFETIME_BLOCKS, solanaPendingRecord } from './send/pendingRecord.ts';
 
 export const solanaFamily: NetworkFamily = {
   networkType: 'solana',
@@ -59,10 +55,10 @@ export const solanaFamily: NetworkFamily = {
   tokens: {
     isContractAddress: (address) => address.length >= 32 && address.length <= 44 && BASE58.test(address),
   },
-  transactions: { pageSize: 25, phishingDetectors: [fakeTokenDetector, dustAmountDetector] },
+  transactions: { pageSize: 25, phishingDetectors: ['FAKE_TOKEN', 'DUST_AMOUNT'] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).SOLANA_SEND_THUNKS,
-    pendingRecord: solanaPendingRecord,
+    pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).solanaPendingRecord(pushed),
     refreshAfterPush: true,
     replacement: 'resent',
     transactionData: 'serialized-transaction',

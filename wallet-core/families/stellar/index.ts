@@ -1,19 +1,9 @@
 // Stellar.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
-import {
-  dustAmountDetector,
-  fakeTokenDetector,
-  unknownTxDetector,
-  unsolicitedAssetOfferDetector,
-} from '../../phishing/detectors.ts';
 import { STELLAR_CONTRACT_STANDARD } from '../../tokens/tokenDefinitionTypes.ts';
 import { asText, pickMisc } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
-import { accountPendingRecord } from '../accountPendingRecord.ts';
 import { isStellarTokenAddress, keptStellarContractTokens, stellarRateContracts } from './tokens.ts';
-
-// A transaction is valid for five minutes of ledgers closing every five seconds.
-const STELLAR_TRANSACTION_LIFETIME_LEDGERS = 60;
 
 export const stellarFamily: NetworkFamily = {
   networkType: 'stellar',
@@ -65,16 +55,11 @@ export const stellarFamily: NetworkFamily = {
   },
   transactions: {
     pageSize: 25,
-    phishingDetectors: [
-      unsolicitedAssetOfferDetector,
-      unknownTxDetector,
-      fakeTokenDetector,
-      dustAmountDetector,
-    ],
+    phishingDetectors: ['UNSOLICITED_ASSET_OFFER', 'UNKNOWN_TX', 'FAKE_TOKEN', 'DUST_AMOUNT'],
   },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).STELLAR_SEND_THUNKS,
-    pendingRecord: accountPendingRecord('stellar', STELLAR_TRANSACTION_LIFETIME_LEDGERS),
+    pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).stellarPendingRecord(pushed),
     refreshAfterPush: true,
     replacement: 'resent',
   },

@@ -1,9 +1,7 @@
 // Tron.
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
-import { dustAmountDetector, fakeTokenDetector, trc10TransferDetector } from '../../phishing/detectors.ts';
 import { asText } from '../familyFields.ts';
 import type { NetworkFamily } from '../networkFamily.ts';
-import { tronPendingRecord } from './send/pendingRecord.ts';
 
 const TRON_ADDRESS = /^T[1-9A-HJ-NP-Za-km-z]{33}$/;
 
@@ -24,11 +22,11 @@ export const tronFamily: NetworkFamily = {
   tokens: { isContractAddress: (address) => TRON_ADDRESS.test(address) },
   transactions: {
     pageSize: 25,
-    phishingDetectors: [trc10TransferDetector, fakeTokenDetector, dustAmountDetector],
+    phishingDetectors: ['TRC10_TRANSFER', 'FAKE_TOKEN', 'DUST_AMOUNT'],
   },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).TRON_SEND_THUNKS,
-    pendingRecord: tronPendingRecord,
+    pendingRecord: async (pushed) => (await import('./send/pendingRecord.ts')).tronPendingRecord(pushed),
     refreshAfterPush: true,
     replacement: 'resent',
   },
