@@ -1,0 +1,32 @@
+// How the families name their account types, and the shared names of those that have none of their own.
+import { findNetworkFamily } from '../families/familyList.ts';
+import type { AccountType, NetworkType } from '../networks/types.ts';
+
+export type AccountTypeNameTable = Partial<Record<AccountType, string>>;
+
+/** How a family names its account types. */
+export interface AccountTypeLabels {
+  /** Translation ids that come before the shared ones (and before the path's scheme). */
+  nameIds: AccountTypeNameTable;
+  /** Names in the account lists. */
+  display: AccountTypeNameTable;
+  /** Names on an account's badge. */
+  badge: AccountTypeNameTable;
+}
+
+/** The names of the families that have none of their own. */
+export const DEFAULT_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
+  nameIds: {
+    ledger: 'QT_ACCOUNT_TYPE_LEDGER',
+    legacy: 'QT_ACCOUNT_TYPE_LEGACY',
+    root: 'QT_ACCOUNT_TYPE_ROOT',
+    normal: 'QT_ACCOUNT_TYPE_DEFAULT',
+    placeholder: 'QT_ACCOUNT_TYPE_DEFAULT',
+  },
+  display: { normal: 'Default', legacy: 'Legacy', ledger: 'Ledger', root: 'Root' },
+  badge: { legacy: 'Legacy', ledger: 'Ledger', root: 'Root' },
+};
+
+/** The family's names of its account types, or the shared ones. */
+export const accountTypeLabelsOf = (networkType: NetworkType) =>
+  findNetworkFamily(networkType)?.accounts.typeLabels ?? DEFAULT_ACCOUNT_TYPE_LABELS;
