@@ -2,10 +2,12 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { formatNetworkAmount } from '../amounts/units.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import type { AccountFamilyFields } from '../families/networkFamily.ts';
-import { getNetworkOptional } from '../networks/networkTable.ts';
 import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
 import type { Account, AccountHistory, AccountUtxo, TokenInfo } from './account.ts';
 import type { AccountInfo } from './accountInfo.ts';
+
+// the lists' search loads with the screens that search
+export * from './accountSearchMatch.ts';
 
 type AccountIdentity = Pick<Account, 'deviceState' | 'descriptor' | 'symbol'>;
 
@@ -107,52 +109,6 @@ export function isAccountOutdated(account: Account, info: AccountInfo): boolean 
       : info.history.total !== account.history.total;
   if (countChanged || info.history.unconfirmed !== account.history.unconfirmed) return true;
   return findNetworkFamily(account.networkType)?.accounts.familyFieldsChanged?.(account, info) ?? false;
-}
-
-export interface AccountSearchOptions {
-  coinsFilter?: NetworkSymbol | readonly NetworkSymbol[];
-  accountLabel?: string;
-  tokensMatch?: boolean;
-  searchableTokens?: readonly TokenInfo[];
-  accountTypeName?: string;
-}
-
-/** The account lists' search field. */
-export function matchAccountSearch(
-  account: Account,
-  search: string,
-  options: AccountSearchOptions = {},
-): boolean {
-  const { coinsFilter, accountLabel, tokensMatch = true, searchableTokens, accountTypeName } = options;
-  const filter =
-    coinsFilter === undefined ? [] : typeof coinsFilter === 'string' ? [coinsFilter] : coinsFilter;
-  if (filter.length > 0 && !filter.includes(account.symbol)) return false;
-  const text = search.trim().toLowerCase();
-  if (!text) return true;
-  const network = getNetworkOptional(account.symbol);
-  const accountType = account.accountType.toLowerCase();
-  const addresses = account.addresses
-    ? [...account.addresses.used, ...account.addresses.unused, ...account.addresses.change]
-    : [];
-  const tokenMatches = () =>
-    (searchableTokens ?? account.tokens).some(
-      (token) =>
-        new BigNumber(token.balance ?? 0).gt(0) &&
-        [token.name, token.symbol, token.contract].some((field) => field?.toLowerCase().includes(text)),
-    );
-  return (
-    `#${account.index + 1} ${accountType}`.includes(text) ||
-    account.symbol.startsWith(text) ||
-    (network?.displaySymbol.toLowerCase().startsWith(text) ?? false) ||
-    (network?.name.toLowerCase().includes(text) ?? false) ||
-    accountType.startsWith(text) ||
-    (accountTypeName?.toLowerCase().includes(text) ?? false) ||
-    account.descriptor.toLowerCase() === text ||
-    addresses.some((address) => address.address.toLowerCase() === text) ||
-    (findNetworkFamily(network?.networkType)?.accounts.searchName?.includes(text) ?? false) ||
-    (accountLabel ?? '').toLowerCase().includes(text) ||
-    (tokensMatch && tokenMatches())
-  );
 }
 
 export type AmountBalanceCheck =
