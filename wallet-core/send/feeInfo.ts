@@ -7,9 +7,12 @@ import { resolveAfter } from '#foundation/utils/resolveAfter.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { Network, NetworkSymbol, NetworkType } from '../networks/types.ts';
+import type { Network, NetworkSymbol } from '../networks/types.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
-import type { FeeInfo, FeeLevel, FeeLevelLabel } from './sendFormTypes.ts';
+import type { FeeInfo, FeeLevelLabel } from './sendFormTypes.ts';
+
+// the form's view of the estimates loads with the send screens
+export * from './feeLevelsForForm.ts';
 
 /** Highest fee first, so that the lowest-fee level is the last one. */
 const FEE_LEVEL_ORDER: readonly FeeLevelLabel[] = ['high', 'normal', 'economy', 'low', 'custom'];
@@ -76,36 +79,3 @@ export const updateFeeInfoThunk = createAsyncThunk<
   api.dispatch(feesActions.updateFeeInfo({ networkSymbol, feeInfo: stored }));
   return stored;
 });
-
-const CUSTOM_LEVEL: FeeLevel = { label: 'custom', feePerUnit: '0', blocks: -1 };
-
-/** The levels the send form offers: the network's, then a custom one, in the family's form unit. */
-export function getFeeLevelsForForm({
-  feeInfo,
-  networkType,
-}: {
-  feeInfo?: { levels: readonly FeeLevel[] } | null;
-  networkType: NetworkType;
-}): FeeLevel[] {
-  if (!feeInfo) return [];
-  const levels = [...feeInfo.levels, CUSTOM_LEVEL];
-  const toForm = findNetworkFamily(networkType)?.fees?.formLevel;
-  return toForm ? levels.map(toForm) : levels;
-}
-
-export const selectFeeInfo = (state: FeesRootState, symbol: NetworkSymbol) => state.wallet.fees[symbol];
-
-const formFeeInfo = new WeakMap<FeeInfo, FeeInfo>();
-
-/** The stored estimate as a compose context takes it: the form's levels, EVM fees in gwei. */
-export function selectFeeInfoForForm(state: FeesRootState, symbol: NetworkSymbol): FeeInfo | undefined {
-  const stored = state.wallet.fees[symbol];
-  const network = getNetwork(symbol);
-  if (!stored || !network) return undefined;
-  let shown = formFeeInfo.get(stored);
-  if (!shown) {
-    shown = { ...stored, levels: getFeeLevelsForForm({ feeInfo: stored, networkType: network.networkType }) };
-    formFeeInfo.set(stored, shown);
-  }
-  return shown;
-}
