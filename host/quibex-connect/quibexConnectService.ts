@@ -108,14 +108,22 @@ export function startQuibexConnect(
     for (const [event, listener] of instance) library.on(event, listener);
   };
 
-  const init = async (input: unknown, instance: InstanceListeners) => {
-    if (startedBy !== undefined && startedBy !== instance) await restartFor(instance);
-    const settings: Record<string, unknown> = isRecord(input) ? { ...input } : {};
+  const listFirmwares = () => {
     logger.info(SERVICE_NAME, 'Retrieving stored firmwares');
-    const listing = await listStoredFirmwares().catch((error: unknown) => ({
+    return listStoredFirmwares().catch((error: unknown) => ({
       success: false as const,
       error: errorMessage(error),
     }));
+  };
+  // The first page's init finds its listing begun with the library: a first start makes the folder,
+  // which can wait long behind the browser's own writes. A later init (a reloaded page) lists again.
+  let firstListing: ReturnType<typeof listFirmwares> | undefined = listFirmwares();
+
+  const init = async (input: unknown, instance: InstanceListeners) => {
+    if (startedBy !== undefined && startedBy !== instance) await restartFor(instance);
+    const settings: Record<string, unknown> = isRecord(input) ? { ...input } : {};
+    const listing = await (firstListing ?? listFirmwares());
+    firstListing = undefined;
     if (isRecord(settings.qhp)) {
       settings.qhp = { ...settings.qhp, appName: APP_DISPLAY_NAME, hostName: await computerName() };
     }
