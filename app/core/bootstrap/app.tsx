@@ -7,6 +7,7 @@ import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
 import { startErrorReporting } from '../errorReporting/errorReporting.ts';
 import { errorReportingConfig } from '../errorReporting/options.ts';
 import { desktopHandshake } from '../norva/norvaActions.ts';
+import { askOsVersion } from '../norva/osVersionProbe.ts';
 import { AppProviders, AppRoot } from '../root/AppRoot.tsx';
 import { useNorvaSyncRelaysFollowTor } from '../desktop/useTorStatus.ts';
 import { TOR_STATUS } from '../tor/torSelectors.ts';
@@ -33,9 +34,11 @@ export async function startApp(
   };
   startErrorReporting(errorReportingConfig(desktopFlags?.errorReportingDsn ?? ''));
 
-  // the host's Tor answer is asked while the database is read: it waits on nothing of the page's
+  // the host's Tor answer and the OS version the init needs are asked while the database is read:
+  // they wait on nothing of the page's
   const torLoading = desktopApi.loadTorModule?.();
   torLoading?.catch(() => undefined);
+  void askOsVersion();
   const loaded = await services.hydrateStore();
   services.networks.loadNetworkModules();
   // the wallet refreshes networks with pending transactions when the window shows again

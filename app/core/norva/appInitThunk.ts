@@ -3,10 +3,10 @@ import { bioAuthInitThunk } from '../bio-auth/bioAuthThunks.ts';
 import { selectFlags } from '../flags/flagsSlice.ts';
 import { norvaInit, norvaReady } from '../lifecycleActions.ts';
 import { rememberOsVersion } from '../message-system/conditions.ts';
-import { getOsVersion } from '../message-system/environmentProbes.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { norvaError } from './norvaActions.ts';
+import { askOsVersion } from './osVersionProbe.ts';
 import { selectLifecycle } from './norvaSlice.ts';
 
 export interface InitStepApi {
@@ -72,7 +72,7 @@ export const createAppInitThunk =
     await run(steps.setEarnBaseUrls);
     await run(steps.walletStart);
     await run(steps.setLanguage);
-    rememberOsVersion(await getOsVersion());
+    rememberOsVersion(await askOsVersion());
     await run(steps.initMessageSystem);
     if (selectFlags(start).enableAutoupdateOnNextRun) {
       await run(steps.clearAutoupdateOnNextRun);
