@@ -5,7 +5,8 @@
 // does not make: the floor of what our decoder can reach.
 import protobuf from 'protobufjs';
 import 'protobufjs/ext/descriptor.js';
-import { decode, encode, encodeDescriptorSet } from '#foundation/messages/index.ts';
+import { encodeDescriptorSet } from '#foundation/messages/descriptors.ts';
+import { decode, encode } from '#foundation/messages/index.ts';
 import { FULL_FEATURES } from '#test-support/messages/fixtures.ts';
 import { interleavedMedians } from './support/stats.ts';
 
