@@ -34,7 +34,12 @@ function reachesItself(name: string): boolean {
   return false;
 }
 
-const RECURSIVE = new Set([...CATALOGUE.messages.keys()].filter(reachesItself));
+const recursive = new Map<string, boolean>();
+const isRecursive = (name: string) => {
+  let found = recursive.get(name);
+  if (found === undefined) recursive.set(name, (found = reachesItself(name)));
+  return found;
+};
 const built = new Map<string, TSchema>();
 
 function baseSchema(field: CatalogueField, levels: number): TSchema {
@@ -59,7 +64,7 @@ function baseSchema(field: CatalogueField, levels: number): TSchema {
       return enumSchema(field.type.name, field.schema === 'Enum');
     case 'Message':
       if (field.type.kind !== 'message') throw new Error(`Registry: ${field.name} is not a message`);
-      return messageSchema(field.type.name, RECURSIVE.has(field.type.name) ? levels - 1 : levels);
+      return messageSchema(field.type.name, isRecursive(field.type.name) ? levels - 1 : levels);
   }
 }
 
@@ -85,11 +90,25 @@ function messageSchema(name: string, levels = RECURSION_LEVELS): TSchema {
   return schema;
 }
 
+// Each schema is built the first time it is read: a start reads a handful of the catalogue's hundreds.
+function lazySchemas(): Readonly<Record<string, TSchema>> {
+  const schemas: Record<string, TSchema> = {};
+  const define = (name: string, build: () => TSchema) => {
+    let schema: TSchema | undefined;
+    Object.defineProperty(schemas, name, {
+      get: () => (schema ??= build()),
+      enumerable: true,
+      configurable: true,
+    });
+  };
+  for (const name of CATALOGUE.enums.keys()) define(name, () => enumSchema(name, true));
+  // a message of an enumeration's name takes its place, as in a spread of the two
+  for (const name of CATALOGUE.messages.keys()) define(name, () => messageSchema(name));
+  return Object.freeze(schemas);
+}
+
 /** The schema of every message and every enumeration of the catalogue, by name; `$id` is the name. */
-export const MESSAGE_SCHEMAS: Readonly<Record<string, TSchema>> = Object.freeze({
-  ...Object.fromEntries([...CATALOGUE.enums.keys()].map((name) => [name, enumSchema(name, true)])),
-  ...Object.fromEntries([...CATALOGUE.messages.keys()].map((name) => [name, messageSchema(name)])),
-});
+export const MESSAGE_SCHEMAS: Readonly<Record<string, TSchema>> = lazySchemas();
 
 /** The schema of one message; throws for a name the catalogue does not hold. */
 export function getMessageSchema(name: string): TSchema {
