@@ -40,7 +40,8 @@ afterEach(async () => {
 const start = async ({
   args = [] as string[],
   tor,
-}: { args?: string[]; tor?: Partial<TorSettings> } = {}) => {
+  computerName = async () => 'test-pc',
+}: { args?: string[]; tor?: Partial<TorSettings>; computerName?: () => Promise<string> } = {}) => {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-qc-'));
   cleanups.push(() => fs.rm(dir, { recursive: true, force: true }));
   const store = new DesktopStore({
@@ -63,7 +64,7 @@ const start = async ({
   const { methods } = createTestMethods();
   const library: QuibexConnectApi = createConnectApi({ methods });
   const proxySettings = vi.spyOn(library, 'updateConnectSettings');
-  const steps = createQuibexConnectModule({ library, computerName: async () => 'test-pc' }).init({
+  const steps = createQuibexConnectModule({ library, computerName }).init({
     ipc,
     logger,
     store,
@@ -285,6 +286,25 @@ describe('the device-library host module', () => {
     await expect(reloaded.init!({ manifest: MANIFEST })).rejects.toMatchObject({
       code: 'Init_AlreadyInitialized',
     });
+  });
+
+  it("asks a reloaded page's init for the computer's name and the stored firmwares again", async () => {
+    const names = ['first-pc', 'renamed-pc'];
+    const computerName = vi.fn(async () => names.shift() ?? 'no name');
+    const { library, open, dir } = await start({ computerName });
+    await (
+      await open()
+    ).init!({ manifest: MANIFEST, qhp: {} });
+    expect(library.settings.qhp).toMatchObject({ hostName: 'first-pc' });
+    expect(library.settings.localFirmwares).toMatchObject({ firmwareList: [] });
+
+    await fs.writeFile(path.join(dir, 'firmware', 'firmware-2.9.0.bin'), '');
+    await (
+      await open()
+    ).init!({ manifest: MANIFEST, qhp: {} });
+    expect(library.settings.qhp).toMatchObject({ hostName: 'renamed-pc' });
+    expect(library.settings.localFirmwares).toMatchObject({ firmwareList: ['firmware-2.9.0.bin'] });
+    expect(computerName).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -115,17 +115,22 @@ export function startQuibexConnect(
       error: errorMessage(error),
     }));
   };
-  // The first page's init finds its listing begun with the library: a first start makes the folder,
-  // which can wait long behind the browser's own writes. A later init (a reloaded page) lists again.
-  let firstListing: ReturnType<typeof listFirmwares> | undefined = listFirmwares();
+  // The first page's init finds these begun with the library: the system's answer for the computer's
+  // name, and on a first start the making of the firmware folder, each take a while. A later init (a
+  // reloaded page) asks again.
+  const begun = { listing: listFirmwares(), hostName: computerName() };
+  begun.hostName.catch(() => undefined);
+  let firstAnswers: typeof begun | undefined = begun;
 
   const init = async (input: unknown, instance: InstanceListeners) => {
+    const answers = firstAnswers;
+    firstAnswers = undefined;
     if (startedBy !== undefined && startedBy !== instance) await restartFor(instance);
     const settings: Record<string, unknown> = isRecord(input) ? { ...input } : {};
-    const listing = await (firstListing ?? listFirmwares());
-    firstListing = undefined;
+    const listing = await (answers?.listing ?? listFirmwares());
     if (isRecord(settings.qhp)) {
-      settings.qhp = { ...settings.qhp, appName: APP_DISPLAY_NAME, hostName: await computerName() };
+      const hostName = await (answers?.hostName ?? computerName());
+      settings.qhp = { ...settings.qhp, appName: APP_DISPLAY_NAME, hostName };
     }
     if (listing.success) settings.localFirmwares = listing.payload;
     else logger.warn(SERVICE_NAME, `No stored firmwares: ${listing.error}`);
