@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Browser, CDPSession, HTTPRequest, Page, Target } from 'puppeteer-core';
+import type { Browser, CDPSession, HTTPRequest, Page, Protocol, Target } from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import { APP_ORIGIN, type BundleFiles, type BundleResponse } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
@@ -72,6 +72,15 @@ interface PausedRequest {
 async function fulfil(request: HTTPRequest, file: BundleResponse, headers: Record<string, string>) {
   const { _interceptionId: requestId, _fetchClient: client } = request as unknown as PausedRequest;
   if (requestId === undefined || client === undefined) throw new Error('The request is not paused');
+  await fulfilPaused(client, requestId, file, headers);
+}
+
+async function fulfilPaused(
+  client: CDPSession,
+  requestId: string,
+  file: BundleResponse,
+  headers: Record<string, string>,
+) {
   await client.send('Fetch.fulfillRequest', {
     requestId,
     responseCode: file.status,
@@ -122,6 +131,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   #channelContext: number | undefined;
   #bindingChannel: number | undefined;
   #devToolsSends = 0;
+  // The app's files answered as soon as the browser held them, until the library reports each.
+  readonly #servedAtOnce = new Set<string>();
 
   constructor(
     chromium: ChromiumProcess,
@@ -249,6 +260,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     if (this.#options.userAgent) await this.page.setUserAgent({ userAgent: this.#options.userAgent });
     await this.page.authenticate(this.#launch.proxy.credentials);
     await this.page.setRequestInterception(true);
+    this.#serveAppFilesAtOnce();
     this.page.on('request', (request) => void this.#onRequest(request));
     // The proxy answers "204 No Content": the navigation ends without leaving the blank page.
     await this.page.goto(PROXY_PRIMING_URL).catch(() => undefined);
@@ -602,7 +614,40 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     this.#channel.release(contextId);
   }
 
+  // The library hands on a held request only once the page has told of it too, which a page busy
+  // drawing or running a chunk does late: the app's own files (not its documents) are answered as
+  // soon as the browser holds them, and the library's later report of each is left alone.
+  #serveAppFilesAtOnce() {
+    const client = this.#pageClient();
+    client.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => {
+      const { url } = event.request;
+      if (!url.startsWith(`${APP_ORIGIN}/`) || event.resourceType === 'Document') return;
+      this.#servedAtOnce.add(event.requestId);
+      void this.#serveAppFile(client, event.requestId, url);
+    });
+  }
+
+  // the page's own session, the one its requests are held on (a worker's are held on its own)
+  #pageClient() {
+    return (this.page as unknown as { _client(): CDPSession })._client();
+  }
+
+  async #serveAppFile(client: CDPSession, requestId: string, url: string) {
+    try {
+      const file = await this.#bundle.read(url);
+      const headers = this.#responseHeadersHook ? this.#responseHeadersHook(url, file.headers) : file.headers;
+      await fulfilPaused(client, requestId, file, headers);
+    } catch {
+      await client.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
+    }
+  }
+
   async #onRequest(request: HTTPRequest) {
+    // the library may report a request before the listener above has heard of it, in the same turn
+    await Promise.resolve();
+    const { _interceptionId: requestId, _fetchClient: client } = request as unknown as PausedRequest;
+    if (client === this.#pageClient() && requestId !== undefined && this.#servedAtOnce.delete(requestId))
+      return;
     if (request.isInterceptResolutionHandled()) return;
     const url = request.url();
     try {
