@@ -85,26 +85,28 @@ export {
 } from './icons/IconCircle.tsx';
 export { ComponentWithSubIcon, type ComponentWithSubIconProps } from './icons/ComponentWithSubIcon.tsx';
 export {
+  CaretLeftIcon,
+  createGlyph,
+  CloseIcon,
+  ExternalLinkIcon,
+  QuestionIcon,
+  RefreshIcon,
+  WarningIcon,
+} from './icons/glyphs.tsx';
+export {
   ArrowRightIcon,
   BackspaceIcon,
   CaretDownIcon,
-  CaretLeftIcon,
   CaretRightIcon,
-  createGlyph,
   CheckIcon,
-  CloseIcon,
   CopyIcon,
   DotIcon,
   DotsIcon,
-  ExternalLinkIcon,
   EyeIcon,
   EyeSlashIcon,
   FileIcon,
   InfoIcon,
-  QuestionIcon,
-  RefreshIcon,
   SparkleIcon,
-  WarningIcon,
   ArrowLeftIcon,
   ReceiveIcon,
   SendIcon,
@@ -112,7 +114,7 @@ export {
   MinusIcon,
   StakingIcon,
   SearchIcon,
-} from './icons/glyphs.tsx';
+} from './icons/screenGlyphs.tsx';
 
 export {
   getImagePath,

@@ -1,7 +1,7 @@
 import { useRef, useState, type ChangeEvent, type DragEvent, type ReactNode } from 'react';
 import { styled } from 'styled-components';
 import { Column, Row } from '../frame/Flex.tsx';
-import { FileIcon } from '../icons/glyphs.tsx';
+import { FileIcon } from '../icons/screenGlyphs.tsx';
 import { Icon } from '../icons/Icon.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import { Paragraph, Text } from '../text/Text.tsx';

@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { styled } from 'styled-components';
 import { Icon } from '../icons/Icon.tsx';
-import { CaretDownIcon } from '../icons/glyphs.tsx';
+import { CaretDownIcon } from '../icons/screenGlyphs.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';
 import { EASINGS, EASINGS_CSS } from '../theme/motion.ts';

@@ -8,7 +8,7 @@ import {
   type Sides,
   type TransientFrameProps,
 } from '../frame/frameProps.ts';
-import { CaretDownIcon } from '../icons/glyphs.tsx';
+import { CaretDownIcon } from '../icons/screenGlyphs.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import { Text } from '../text/Text.tsx';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';

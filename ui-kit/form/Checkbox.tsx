@@ -7,7 +7,7 @@ import {
   type TransientFrameProps,
 } from '../frame/frameProps.ts';
 import { Icon } from '../icons/Icon.tsx';
-import { CheckIcon } from '../icons/glyphs.tsx';
+import { CheckIcon } from '../icons/screenGlyphs.tsx';
 import { Text } from '../text/Text.tsx';
 import { getThemedFocusOutline } from '../theme/styles.ts';
 

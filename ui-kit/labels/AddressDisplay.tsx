@@ -4,7 +4,7 @@ import { IconButton } from '../button/IconButton.tsx';
 import { useKitEnvironment } from '../environment/kitEnvironment.tsx';
 import { Row } from '../frame/Flex.tsx';
 import { formatAddress } from '../formatters/formatAddress.ts';
-import { CopyIcon } from '../icons/glyphs.tsx';
+import { CopyIcon } from '../icons/screenGlyphs.tsx';
 import { Text } from '../text/Text.tsx';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';
 import type { TypographyStyle } from '../theme/typography.ts';

@@ -1,7 +1,7 @@
 import { Children, type ReactNode } from 'react';
 import { Row } from '../frame/Flex.tsx';
 import type { CssLength, Sides } from '../frame/frameProps.ts';
-import { DotIcon } from '../icons/glyphs.tsx';
+import { DotIcon } from '../icons/screenGlyphs.tsx';
 import { Icon } from '../icons/Icon.tsx';
 import { Text } from '../text/Text.tsx';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';

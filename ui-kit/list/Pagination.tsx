@@ -3,7 +3,7 @@
 import { styled } from 'styled-components';
 import { IconButton } from '../button/IconButton.tsx';
 import { Row } from '../frame/Flex.tsx';
-import { ArrowLeftIcon, ArrowRightIcon } from '../icons/glyphs.tsx';
+import { ArrowLeftIcon, ArrowRightIcon } from '../icons/screenGlyphs.tsx';
 import { TYPOGRAPHY_CSS } from '../theme/typography.ts';
 
 export interface PaginationProps {

@@ -1,6 +1,6 @@
 import { Children, createContext, isValidElement, useContext, type ReactNode } from 'react';
 import { styled } from 'styled-components';
-import { CheckIcon } from '../icons/glyphs.tsx';
+import { CheckIcon } from '../icons/screenGlyphs.tsx';
 import { Icon } from '../icons/Icon.tsx';
 import { Text } from '../text/Text.tsx';
 

@@ -3,7 +3,7 @@ import { styled } from 'styled-components';
 import { Card, type CardType } from '../card/Card.tsx';
 import { Box } from '../frame/Box.tsx';
 import type { FrameProps } from '../frame/frameProps.ts';
-import { CheckIcon } from '../icons/glyphs.tsx';
+import { CheckIcon } from '../icons/screenGlyphs.tsx';
 import { Icon } from '../icons/Icon.tsx';
 
 export interface RadioCardProps extends Pick<FrameProps, 'margin' | 'flex' | 'width'> {

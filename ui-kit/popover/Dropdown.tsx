@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import { IconButton } from '../button/IconButton.tsx';
 import type { ButtonSize } from '../button/buttonStyles.ts';
 import type { FrameProps } from '../frame/frameProps.ts';
-import { DotsIcon } from '../icons/glyphs.tsx';
+import { DotsIcon } from '../icons/screenGlyphs.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import type { TooltipProps } from '../tooltip/Tooltip.tsx';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';

@@ -12,7 +12,7 @@ import { __unsafe_useEmotionCache as useEmotionCache } from '@emotion/react';
 import { Box } from '../frame/Box.tsx';
 import { Column, Row } from '../frame/Flex.tsx';
 import { Icon } from '../icons/Icon.tsx';
-import { CaretDownIcon } from '../icons/glyphs.tsx';
+import { CaretDownIcon } from '../icons/screenGlyphs.tsx';
 import { Text } from '../text/Text.tsx';
 import { useScrollShadow } from '../text/useScrollShadow.tsx';
 import { Z_INDICES } from '../theme/layers.ts';

@@ -9,7 +9,7 @@ import {
   type FrameProps,
   type TransientFrameProps,
 } from '../frame/frameProps.ts';
-import { InfoIcon } from '../icons/glyphs.tsx';
+import { InfoIcon } from '../icons/screenGlyphs.tsx';
 import { Icon } from '../icons/Icon.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import { Paragraph } from '../text/Text.tsx';
