@@ -26,6 +26,8 @@ export class IndexedDbStorage {
   readonly dbName: string;
   readonly version: number;
   onUpgrade: UpgradeHandler;
+  /** Awaited before each open: what an upgrade of the stored database needs is loaded there. */
+  beforeOpen: () => Promise<void>;
   onDowngrade: (error: unknown) => void;
   onBlocked: () => void;
   onBlocking: () => void;
@@ -38,6 +40,7 @@ export class IndexedDbStorage {
     dbName: string;
     version: number;
     onUpgrade: UpgradeHandler;
+    beforeOpen?: () => Promise<void>;
     onDowngrade: (error: unknown) => void;
     onBlocked?: () => void;
     onBlocking?: () => void;
@@ -45,6 +48,7 @@ export class IndexedDbStorage {
     this.dbName = options.dbName;
     this.version = options.version;
     this.onUpgrade = options.onUpgrade;
+    this.beforeOpen = options.beforeOpen ?? (async () => {});
     this.onDowngrade = options.onDowngrade;
     this.onBlocked = options.onBlocked ?? (() => {});
     this.onBlocking = options.onBlocking ?? (() => {});
@@ -74,6 +78,7 @@ export class IndexedDbStorage {
 
   private async open(): Promise<IDBPDatabase> {
     try {
+      await this.beforeOpen();
       return await openDB(this.dbName, this.version, {
         upgrade: (db, oldVersion, newVersion, transaction) => {
           // an aborted upgrade is reported by the open itself
