@@ -142,6 +142,17 @@ describe('the biometric unlock module', () => {
     expect(logs()).toContain('Availability changed: true');
   });
 
+  it("runs no second check for the page's first ask, and a check of its own for every later ask", async () => {
+    const { steps, window, scripted } = await setUp();
+    const checks = vi.spyOn(scripted.check, 'isAvailable');
+    await steps.onLoad?.(undefined);
+    expect(await window.call('bio-auth/is-bio-auth-available')).toBe(true);
+    expect(checks).toHaveBeenCalledTimes(1);
+    scripted.setAvailable(false);
+    expect(await window.call('bio-auth/is-bio-auth-available')).toBe(false);
+    expect(checks).toHaveBeenCalledTimes(2);
+  });
+
   it('a quit while the first availability answer is awaited leaves no poll behind', async () => {
     useFakeTimers();
     const { steps } = await setUp();

@@ -42,6 +42,9 @@ function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
   let variant: BioAuth | undefined;
   let registered = false;
   let poll: ReturnType<typeof setInterval> | undefined;
+  // The check runs programs that take a while: the page's first ask, at its start, takes the answer
+  // the module's load asked for; every later ask checks again.
+  let loadAnswer: Promise<boolean> | undefined;
   const windows = new WeakSet<ShellWindow>();
 
   const initialised = (channel: string) => {
@@ -60,7 +63,11 @@ function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
   const register = () => {
     if (registered) return;
     registered = true;
-    ipc.handle(CHANNELS.available, async () => (variant ? variant.isAvailable() : false));
+    ipc.handle(CHANNELS.available, async () => {
+      const begun = loadAnswer;
+      loadAnswer = undefined;
+      return variant ? (begun ?? variant.isAvailable()) : false;
+    });
     ipc.handle(CHANNELS.setSettings, (payload) => {
       if (isRecord(payload) && typeof payload.enabled === 'boolean')
         store.setBioAuthSettings({ enabled: payload.enabled });
@@ -109,7 +116,8 @@ function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
         send('bio-auth/bio-auth-availability-changed', available);
       });
     }, AVAILABILITY_POLL_MS);
-    last = await current.isAvailable();
+    loadAnswer = current.isAvailable();
+    last = await loadAnswer;
   };
 
   return {
@@ -134,6 +142,7 @@ function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
       log('Stopping (app quit)');
       clearInterval(poll);
       poll = undefined;
+      loadAnswer = undefined;
       variant?.dispose();
       variant = undefined;
     },
