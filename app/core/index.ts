@@ -46,6 +46,7 @@ export {
 export type { AppState, AppDispatch, AppGetState } from './store/state.ts';
 export type { ThunkExtra } from './store/thunkExtra.ts';
 export { createServices } from './services/createServices.ts';
+export { pageQueryClient, usePageQueryClient } from './query/pageQueryClient.ts';
 export type {
   BluetoothServiceApi,
   Services,

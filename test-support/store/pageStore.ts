@@ -110,7 +110,7 @@ export function createPageStore(options: PageStoreOptions = {}) {
       getQuibexConnect: () => services.getQuibexConnect(),
     }),
     ...(typeof options.services === 'function' ? options.services(store) : options.services),
-  } as Services;
+  } as Services & { queryClient: QueryClient };
   injectServicesIntoThunkExtra(services);
 
   if (options.stored || options.networks) {

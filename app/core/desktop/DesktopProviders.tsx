@@ -1,6 +1,5 @@
 import { useCallback, type ReactNode } from 'react';
 import { useDispatch } from 'react-redux';
-import { QueryClientProvider } from '@tanstack/react-query';
 import { IntlProvider } from 'react-intl';
 import { MESSAGES } from '#ui-kit/index.ts';
 import { BitcoinProtocolHandler } from '../listeners/BitcoinProtocolHandler.tsx';
@@ -14,7 +13,6 @@ import { selectLanguage, selectShowTranslationKeys } from '../settings/settingsS
 import { handOffDeepLink } from '../norva/deepLinks.ts';
 import type { AppDispatch } from '../store/state.ts';
 import { useAppSelector } from '../store/selectors.ts';
-import { useServices } from '../store/ServicesContext.tsx';
 
 // English is the built-in table; other languages come with their translation files.
 const ENGLISH = Object.fromEntries(
@@ -33,7 +31,6 @@ export interface DesktopProvidersProps {
 export function DesktopProviders({ Translations, trafficLightOffset, children }: DesktopProvidersProps) {
   const dispatch = useDispatch<AppDispatch>();
   const onDeepLink = useCallback((url: string) => dispatch(handOffDeepLink(url)), [dispatch]);
-  const { queryClient } = useServices();
   const locale = useAppSelector(selectLanguage);
   const showTranslationKeys = useAppSelector(selectShowTranslationKeys) === true;
   const content = (
@@ -44,21 +41,19 @@ export function DesktopProviders({ Translations, trafficLightOffset, children }:
   return (
     <>
       {trafficLightOffset}
-      <QueryClientProvider client={queryClient}>
-        <SystemThemeAndLanguage />
-        <MediaQueryFlags />
-        <BitcoinProtocolHandler onDeepLink={onDeepLink} />
-        <RouterHandler />
-        {Translations ? (
-          <Translations locale={locale} showTranslationKeys={showTranslationKeys}>
-            {content}
-          </Translations>
-        ) : (
-          <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
-            {content}
-          </IntlProvider>
-        )}
-      </QueryClientProvider>
+      <SystemThemeAndLanguage />
+      <MediaQueryFlags />
+      <BitcoinProtocolHandler onDeepLink={onDeepLink} />
+      <RouterHandler />
+      {Translations ? (
+        <Translations locale={locale} showTranslationKeys={showTranslationKeys}>
+          {content}
+        </Translations>
+      ) : (
+        <IntlProvider locale="en-US" defaultLocale="en-US" messages={ENGLISH}>
+          {content}
+        </IntlProvider>
+      )}
     </>
   );
 }

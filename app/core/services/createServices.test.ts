@@ -70,9 +70,4 @@ describe('createServices', () => {
     expect(services.getQhpSettings().knownCredentials).toEqual([{ id: 'c1' }]);
     expect(services.getTokenDefinitionsEnabledNetworks()).toEqual(['btc']);
   });
-
-  it('switches refetching on events on for the query cache', () => {
-    const { queries } = servicesOver({ current: initialState() }).queryClient.getDefaultOptions();
-    expect(queries).toMatchObject({ refetchOnWindowFocus: true, refetchOnReconnect: true });
-  });
 });

@@ -1,4 +1,3 @@
-import { QueryClient } from '@tanstack/react-query';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
@@ -37,9 +36,6 @@ export function createServices(input: ServicesInput): CreatedServices {
     db: input.db,
     readStoredTransactions: (accountKey) => readStoredTail(input.db, accountKey),
     desktopApi: input.desktopApi,
-    queryClient: new QueryClient({
-      defaultOptions: { queries: { refetchOnWindowFocus: true, refetchOnReconnect: true } },
-    }),
     analytics: new Analytics(NORVA_VERSION, 'norva', true),
     reportSecurityCheck,
     norvaRouterHistory: input.history,

@@ -79,7 +79,8 @@ export interface Services {
   /** An account's stored transactions past its first page, which the start leaves unread. */
   readStoredTransactions(accountKey: string): Promise<readonly StoredTransaction[]>;
   desktopApi: DesktopApi;
-  queryClient: QueryClient;
+  /** The query cache, made on first use by `pageQueryClient`; a test may give its own. */
+  queryClient?: QueryClient;
   analytics: Analytics;
   reportSecurityCheck: ReportSecurityCheck;
   norvaRouterHistory: RouterHistory;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { createSelector } from '@reduxjs/toolkit';
 import { useQuery } from '@tanstack/react-query';
-import { useServices, useStoredTails } from '#app/core/index.ts';
+import { useServices, useStoredTails, usePageQueryClient } from '#app/core/index.ts';
 import {
   getMainnets,
   rankedTokenDefinitionsQuery,
@@ -92,10 +92,13 @@ export function useAssetPickerList({
   const isReadingHistory = useStoredTails(usePortfolioSelector(selectHistoryAccountKeys));
   const historyIds = usePortfolioSelector(selectHistoryAssetIds);
   const balances = usePortfolioSelector(selectAssetBalances);
-  const query = useQuery({
-    ...rankedTokenDefinitionsQuery(services.getTokenDefinitionsSource?.()),
-    enabled: !isBitcoinOnly,
-  });
+  const query = useQuery(
+    {
+      ...rankedTokenDefinitionsQuery(services.getTokenDefinitionsSource?.()),
+      enabled: !isBitcoinOnly,
+    },
+    usePageQueryClient(),
+  );
   const catalog = useMemo(() => buildAssetCatalog(networks, query.data), [networks, query.data]);
   const searchIndex = useMemo(() => buildSearchIndex(catalog), [catalog]);
   const partition = useMemo(

@@ -8,6 +8,7 @@ import {
   useAppSelector,
   useServices,
   type AppState,
+  pageQueryClient,
 } from '#app/core/index.ts';
 import { SUPERSEDED, useDebouncedCall } from '#app/shell/index.ts';
 import { toChecksumAddress } from '#chains/evm/index.ts';
@@ -121,7 +122,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       // typed key by key, a name is looked up once, when the typing rests
       const rested = await waitForRest(() => getValues(path).trim() === text);
       if (rested === SUPERSEDED || !rested) return true;
-      const answer = await services.queryClient
+      const answer = await pageQueryClient(services)
         .ensureQueryData(
           namedAddressQueryOptions({ getNamedAddressSupport, value: text, symbol: account.symbol, identity }),
         )

@@ -2,7 +2,7 @@
 // name, once the text has rested for a moment; the answers are kept in the query cache.
 import { useEffect, useState } from 'react';
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { useServices, walletQueryKeys } from '#app/core/index.ts';
+import { useServices, walletQueryKeys, usePageQueryClient } from '#app/core/index.ts';
 import { DEBOUNCE_DELAY_MS } from '#app/shell/index.ts';
 import type { NamedAddressSupport, NetworkSymbol, NetworksService } from '#wallet-core/index.ts';
 
@@ -95,10 +95,13 @@ export function useNamedAddressResolution(
   const modeOf = (of: string) =>
     symbol ? getNamedAddressResolveMode(getNamedAddressSupport(symbol), of) : 'idle';
   const mode = modeOf(text);
-  const query = useQuery({
-    ...namedAddressQueryOptions({ getNamedAddressSupport, value: settled, symbol, identity }),
-    enabled: !isSettling && modeOf(settled) !== 'idle',
-  });
+  const query = useQuery(
+    {
+      ...namedAddressQueryOptions({ getNamedAddressSupport, value: settled, symbol, identity }),
+      enabled: !isSettling && modeOf(settled) !== 'idle',
+    },
+    usePageQueryClient(),
+  );
   const isFetching = isSettling ? mode !== 'idle' : query.isFetching;
   const isError = !isSettling && query.isError;
   const isSuccess = !isSettling && query.isSuccess;

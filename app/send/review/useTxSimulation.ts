@@ -2,7 +2,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { getTxSimulationParams, type TxSimulationParams } from '#app/connections/txSimulation/index.ts';
-import { useServices, walletQueryKeys } from '#app/core/index.ts';
+import { useServices, walletQueryKeys, usePageQueryClient } from '#app/core/index.ts';
 import {
   evmNeedsDisclaimer,
   solanaNeedsDisclaimer,
@@ -54,18 +54,21 @@ export function useTxSimulationQuery(
   onSuccess?: (result: TxSimulationResult) => void,
 ) {
   const { txScan } = useServices();
-  return useQuery({
-    queryKey: walletQueryKeys.networkTxSimulation(simulation ?? null),
-    queryFn: async ({ signal }) => {
-      const result = await runTxSimulation(txScan, simulation, signal);
-      onSuccess?.(result);
-      return result;
+  return useQuery(
+    {
+      queryKey: walletQueryKeys.networkTxSimulation(simulation ?? null),
+      queryFn: async ({ signal }) => {
+        const result = await runTxSimulation(txScan, simulation, signal);
+        onSuccess?.(result);
+        return result;
+      },
+      enabled: !!simulation,
+      // a risk check that failed is shown as failed; asking again would only keep the user waiting
+      retry: false,
+      refetchOnWindowFocus: false,
     },
-    enabled: !!simulation,
-    // a risk check that failed is shown as failed; asking again would only keep the user waiting
-    retry: false,
-    refetchOnWindowFocus: false,
-  });
+    usePageQueryClient(),
+  );
 }
 
 /** The simulation of a request with its network and the contract it calls; null when it cannot be simulated. */

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useAppSelector, useServices, walletQueryKeys } from '#app/core/index.ts';
+import { useAppSelector, useServices, walletQueryKeys, usePageQueryClient } from '#app/core/index.ts';
 import { asCoinShortcut } from '#device-library/core/utils/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import {
@@ -31,30 +31,33 @@ export function useEvmNonceInfo(
   const { getQuibexConnect } = useServices();
   const isEnabled = enabled && account !== undefined;
   const storedNonce = String(account?.misc?.nonce ?? '');
-  const query = useQuery({
-    queryKey: walletQueryKeys.evmConfirmedNonce(
-      account?.symbol ?? '',
-      account?.descriptor ?? '',
-      storedNonce,
-    ),
-    enabled: isEnabled,
-    queryFn: async (): Promise<FetchedNonce> => {
-      if (!account) throw new Error('useEvmNonceInfo: missing account');
-      const reply = await getQuibexConnect().getAccountInfo({
-        coin: asCoinShortcut(account.symbol),
-        descriptor: account.descriptor,
-        identity: getNetworkIdentity(account),
-        details: 'basic',
-        confirmedNonce: true,
-        suppressBackupWarning: true,
-      });
-      if (!reply.success) throw new Error(reply.error.message);
-      const misc: unknown = isRecord(reply.payload) ? reply.payload.misc : undefined;
-      const confirmed = isRecord(misc) ? misc.confirmedNonce : undefined;
-      if (confirmed !== undefined && confirmed !== null) return { nonce: String(confirmed), trusted: true };
-      return { nonce: storedNonce, trusted: false };
+  const query = useQuery(
+    {
+      queryKey: walletQueryKeys.evmConfirmedNonce(
+        account?.symbol ?? '',
+        account?.descriptor ?? '',
+        storedNonce,
+      ),
+      enabled: isEnabled,
+      queryFn: async (): Promise<FetchedNonce> => {
+        if (!account) throw new Error('useEvmNonceInfo: missing account');
+        const reply = await getQuibexConnect().getAccountInfo({
+          coin: asCoinShortcut(account.symbol),
+          descriptor: account.descriptor,
+          identity: getNetworkIdentity(account),
+          details: 'basic',
+          confirmedNonce: true,
+          suppressBackupWarning: true,
+        });
+        if (!reply.success) throw new Error(reply.error.message);
+        const misc: unknown = isRecord(reply.payload) ? reply.payload.misc : undefined;
+        const confirmed = isRecord(misc) ? misc.confirmedNonce : undefined;
+        if (confirmed !== undefined && confirmed !== null) return { nonce: String(confirmed), trusted: true };
+        return { nonce: storedNonce, trusted: false };
+      },
     },
-  });
+    usePageQueryClient(),
+  );
   const transactions = useAppSelector((state) =>
     isEnabled ? selectAccountTransactions(state, account.key) : undefined,
   );

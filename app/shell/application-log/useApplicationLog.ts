@@ -18,6 +18,7 @@ import {
   type LogEntry,
   type LogEnvironment,
   type LogReport,
+  usePageQueryClient,
 } from '#app/core/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
 
@@ -56,21 +57,24 @@ function useLogEnvironment(): LogEnvironment | undefined {
 /** Each device's telemetry, asked one device after another; a device whose call fails has none. */
 function useDeviceTelemetry(paths: readonly string[]) {
   const { getQuibexConnect } = useServices();
-  return useQuery({
-    queryKey: queryKeys.deviceTelemetry(paths),
-    staleTime: TELEMETRY_STALE_MS,
-    queryFn: async ({ signal }) => {
-      const telemetry: Record<string, unknown> = {};
-      for (const path of paths) {
-        if (signal.aborted) break;
-        const result = await getQuibexConnect()
-          .telemetryGet({ device: { path } })
-          .catch(() => undefined);
-        if (result?.success) telemetry[path] = result.payload;
-      }
-      return telemetry as DeviceTelemetry;
+  return useQuery(
+    {
+      queryKey: queryKeys.deviceTelemetry(paths),
+      staleTime: TELEMETRY_STALE_MS,
+      queryFn: async ({ signal }) => {
+        const telemetry: Record<string, unknown> = {};
+        for (const path of paths) {
+          if (signal.aborted) break;
+          const result = await getQuibexConnect()
+            .telemetryGet({ device: { path } })
+            .catch(() => undefined);
+          if (result?.success) telemetry[path] = result.payload;
+        }
+        return telemetry as DeviceTelemetry;
+      },
     },
-  });
+    usePageQueryClient(),
+  );
 }
 
 const selectDevices = (state: AppState) => state.device.devices;

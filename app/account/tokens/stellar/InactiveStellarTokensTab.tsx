@@ -2,7 +2,13 @@
 import { useEffect, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
 import { useDispatch } from 'react-redux';
-import { notificationsActions, queryKeys, useServices, type AppDispatch } from '#app/core/index.ts';
+import {
+  notificationsActions,
+  queryKeys,
+  useServices,
+  type AppDispatch,
+  usePageQueryClient,
+} from '#app/core/index.ts';
 import {
   AssetLogo,
   Button,
@@ -112,14 +118,17 @@ export function InactiveStellarTokensTab({ selectedAccount, searchQuery }: Token
   const services = useServices();
   const [activating, setActivating] = useState<string>();
   const isMainnet = account.symbol === 'xlm';
-  const query = useQuery({
-    queryKey: queryKeys.inactiveTokens(account.symbol, account.key),
-    queryFn: () => fetchStellarClassicTokens(account, services.getTokenDefinitionsSource?.()),
-    initialData: NO_TOKENS,
-    initialDataUpdatedAt: 0,
-    enabled: isMainnet,
-    retry: false,
-  });
+  const query = useQuery(
+    {
+      queryKey: queryKeys.inactiveTokens(account.symbol, account.key),
+      queryFn: () => fetchStellarClassicTokens(account, services.getTokenDefinitionsSource?.()),
+      initialData: NO_TOKENS,
+      initialDataUpdatedAt: 0,
+      enabled: isMainnet,
+      retry: false,
+    },
+    usePageQueryClient(),
+  );
   useEffect(() => {
     if (query.isError) dispatch(notificationsActions.addToast({ type: 'error', error: LOAD_FAILED }));
   }, [query.isError, dispatch]);

@@ -1,7 +1,7 @@
 // The staking and yield rates the asset page shows, in percent with two decimals.
 import { useQuery } from '@tanstack/react-query';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { useAppSelector, walletQueryKeys } from '#app/core/index.ts';
+import { useAppSelector, walletQueryKeys, usePageQueryClient } from '#app/core/index.ts';
 import { getNetworkOptional, selectAccountByKey, type NetworkSymbol } from '#wallet-core/index.ts';
 import type { AssetEarnAnswers, EarnVault, TronStakingStats, TronVote } from './earnAnswers.ts';
 
@@ -64,18 +64,21 @@ export function useYieldOpportunitiesQuery(
   answers: AssetEarnAnswers,
   { limit = 100, enabled = true }: { limit?: number; enabled?: boolean } = {},
 ) {
-  return useQuery({
-    queryKey: walletQueryKeys.yieldOpportunitiesList({ limit }),
-    queryFn: async ({ signal }) => {
-      const page = await answers.fetchYieldOpportunities({
-        params: { offset: 0, limit, sort: 'statusEnterDesc' },
-        signal,
-      });
-      return page.items ?? NO_VAULTS;
+  return useQuery(
+    {
+      queryKey: walletQueryKeys.yieldOpportunitiesList({ limit }),
+      queryFn: async ({ signal }) => {
+        const page = await answers.fetchYieldOpportunities({
+          params: { offset: 0, limit, sort: 'statusEnterDesc' },
+          signal,
+        });
+        return page.items ?? NO_VAULTS;
+      },
+      staleTime: answers.yieldOpportunitiesStaleTime,
+      enabled,
     },
-    staleTime: answers.yieldOpportunitiesStaleTime,
-    enabled,
-  });
+    usePageQueryClient(),
+  );
 }
 
 /** The best vault's rate for a coin or a token in percent, or null; only Ethereum networks have vaults. */

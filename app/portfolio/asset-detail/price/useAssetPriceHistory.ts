@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { queryKeys, selectFlags, useServices } from '#app/core/index.ts';
+import { queryKeys, selectFlags, useServices, usePageQueryClient } from '#app/core/index.ts';
 import { selectLocalCurrency, type NetworkSymbol } from '#wallet-core/index.ts';
 import { usePortfolioSelector } from '../../portfolioState.ts';
 import { coinGeckoDaysOf, toPriceChartRange, type PriceChartRange } from './priceChartRanges.ts';
@@ -29,20 +29,26 @@ export function useAssetPriceHistory({
   range: PriceChartRange;
 }) {
   const { fiatRates } = useServices();
-  return useQuery({
-    queryKey: queryKeys.assetPriceHistory(ticker.symbol, ticker.tokenAddress, fiatCurrency, range),
-    staleTime: PRICE_HISTORY_STALE_MS,
-    retry: false,
-    queryFn: async ({ signal }): Promise<AssetPricePoint[] | null> => {
-      const prices = await fiatRates.fetchCoingeckoMarketChart({
-        ticker: { symbol: ticker.symbol, ...(ticker.tokenAddress && { tokenAddress: ticker.tokenAddress }) },
-        fiatCurrency,
-        days: coinGeckoDaysOf(range),
-        signal,
-      });
-      return prices && prices.map(([timestamp, price]) => ({ timestamp, price }));
+  return useQuery(
+    {
+      queryKey: queryKeys.assetPriceHistory(ticker.symbol, ticker.tokenAddress, fiatCurrency, range),
+      staleTime: PRICE_HISTORY_STALE_MS,
+      retry: false,
+      queryFn: async ({ signal }): Promise<AssetPricePoint[] | null> => {
+        const prices = await fiatRates.fetchCoingeckoMarketChart({
+          ticker: {
+            symbol: ticker.symbol,
+            ...(ticker.tokenAddress && { tokenAddress: ticker.tokenAddress }),
+          },
+          fiatCurrency,
+          days: coinGeckoDaysOf(range),
+          signal,
+        });
+        return prices && prices.map(([timestamp, price]) => ({ timestamp, price }));
+      },
     },
-  });
+    usePageQueryClient(),
+  );
 }
 
 export interface AssetPriceChartData {

@@ -2,7 +2,7 @@
 // networks, from its own inputs back to a change address elsewhere.
 import { useEffect, useMemo, useState } from 'react';
 import { useQuery } from '@tanstack/react-query';
-import { queryKeys, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { queryKeys, useAppDispatch, useAppSelector, usePageQueryClient } from '#app/core/index.ts';
 import {
   buildReplaceByFeeParams,
   composeCancelTransactionThunk,
@@ -41,21 +41,24 @@ function useEvmCancelTransaction(account: Account, tx: WalletAccountTransaction)
   const dispatch = useAppDispatch();
   const hasFeeInfo = useAppSelector((state) => selectFeeInfo(state, account.symbol) !== undefined);
   const isEvm = account.networkType === 'ethereum';
-  const query = useQuery({
-    queryKey: queryKeys.composeEvmCancelTx(account.key, tx.txid),
-    enabled: isEvm && hasFeeInfo && buildReplaceByFeeParams(tx, account)?.type === 'ethereum',
-    // a cancellation is composed afresh for each opening: fees move
-    gcTime: 0,
-    retry: false,
-    queryFn: async (): Promise<ComposedCancel> => {
-      if (!isEvm) throw new Error('Not an ethereum account');
-      const result = await dispatch(composeEthereumCancelTransactionThunk({ account, tx }));
-      if (composeEthereumCancelTransactionThunk.rejected.match(result)) {
-        throw new Error(messageOf(result.payload ?? result.error));
-      }
-      return result.payload;
+  const query = useQuery(
+    {
+      queryKey: queryKeys.composeEvmCancelTx(account.key, tx.txid),
+      enabled: isEvm && hasFeeInfo && buildReplaceByFeeParams(tx, account)?.type === 'ethereum',
+      // a cancellation is composed afresh for each opening: fees move
+      gcTime: 0,
+      retry: false,
+      queryFn: async (): Promise<ComposedCancel> => {
+        if (!isEvm) throw new Error('Not an ethereum account');
+        const result = await dispatch(composeEthereumCancelTransactionThunk({ account, tx }));
+        if (composeEthereumCancelTransactionThunk.rejected.match(result)) {
+          throw new Error(messageOf(result.payload ?? result.error));
+        }
+        return result.payload;
+      },
     },
-  });
+    usePageQueryClient(),
+  );
   return { composed: query.data, error: query.error?.message };
 }
 

@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { styled } from 'styled-components';
-import { queryKeys, useServices } from '#app/core/index.ts';
+import { queryKeys, useServices, usePageQueryClient } from '#app/core/index.ts';
 import { Button, Column, Dot, Input, Paragraph, Row, Translation, useTranslation } from '#ui-kit/index.ts';
 import { selectNetworkBlockchainInfo, type NetworkSymbol } from '#wallet-core/index.ts';
 import { useSelector } from 'react-redux';
@@ -28,16 +28,19 @@ const UrlText = styled(Paragraph)`
 /** The addresses the device library's coin data names for the network; none until known or when unknown. */
 function useDefaultUrls(symbol: NetworkSymbol) {
   const { getQuibexConnect } = useServices();
-  const { data } = useQuery({
-    queryKey: queryKeys.defaultUrls(symbol),
-    queryFn: async () => {
-      const result = await getQuibexConnect().getCoinInfo({ coin: symbol });
-      if (!result.success) throw new Error('Failed to get coin info');
-      const url = (result.payload as { chainRelay?: { url?: unknown } }).chainRelay?.url;
-      return Array.isArray(url) ? url.filter((entry): entry is string => typeof entry === 'string') : [];
+  const { data } = useQuery(
+    {
+      queryKey: queryKeys.defaultUrls(symbol),
+      queryFn: async () => {
+        const result = await getQuibexConnect().getCoinInfo({ coin: symbol });
+        if (!result.success) throw new Error('Failed to get coin info');
+        const url = (result.payload as { chainRelay?: { url?: unknown } }).chainRelay?.url;
+        return Array.isArray(url) ? url.filter((entry): entry is string => typeof entry === 'string') : [];
+      },
+      staleTime: Infinity,
     },
-    staleTime: Infinity,
-  });
+    usePageQueryClient(),
+  );
   return data ?? NO_URLS;
 }
 
