@@ -1,4 +1,5 @@
 // ENS names where an address is expected: the resolver is made at once, its three lookups load on first use.
+import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 import type { NamedAddressResolver, NamedAddressServices } from '../networkFamily.ts';
 import { isEvmAddress, isNamedAddressCandidate, isNamedAddressSupportedNetwork } from './addresses.ts';
 
@@ -16,15 +17,9 @@ const loadLookups = async (services: NamedAddressServices) => {
 };
 
 export function createEvmNamedAddressResolver(services: NamedAddressServices): NamedAddressResolver {
-  let lookups: ReturnType<typeof loadLookups> | undefined;
-  const load = () => {
-    lookups ??= loadLookups(services).catch((error: unknown) => {
-      // a chunk that failed to load is tried again next time
-      lookups = undefined;
-      throw error;
-    });
-    return lookups;
-  };
+  // a chunk that failed to load is tried again next time
+  const lookups = createLazyInit(() => loadLookups(services));
+  const load = () => lookups.getOrInit();
   return {
     supportsNamedAddress: isNamedAddressSupportedNetwork,
     isNameLike: isNamedAddressCandidate,
