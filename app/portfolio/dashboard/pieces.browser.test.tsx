@@ -1,4 +1,4 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { messageSystemActions } from '#app/core/index.ts';
 import { TrendBadge } from '#app/send/index.ts';
@@ -158,12 +158,7 @@ describe('the asset catalogue', () => {
         }),
       },
     );
-    const { container } = await mountDashboard(
-      store,
-      <QueryClientProvider client={queryClient}>
-        <Catalogue limit={100} />
-      </QueryClientProvider>,
-    );
+    const { container } = await mountDashboard(store, <Catalogue limit={100} />);
     await eventually(() => expect(byTestId(container, 'status').textContent).toBe('error'));
     expect(byTestId(container, 'assets').textContent).not.toContain('USDC');
     answer = 'serve';
