@@ -39,6 +39,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         'styled-components',
         'react-inlinesvg',
         '@floating-ui/react',
+        '@formatjs/icu-messageformat-parser',
         'react-intl',
         'react-redux',
         'react-markdown',
