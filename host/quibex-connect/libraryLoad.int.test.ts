@@ -7,6 +7,7 @@ import { createDeferred } from '#foundation/utils/index.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { handshakeLogOf, mainWindowOf, startTestHost, type TestHost } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { until } from '#test-support/waiting/index.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import { loadQuibexConnect, SERVICE_NAME } from './quibexConnectModule.ts';
 
@@ -66,5 +67,14 @@ describe('the device library loaded after the page', () => {
     expect((await evaluate<string[]>('window.answers')).sort()).toEqual(['getSettings', 'init']);
     const calls = host.lines().filter((line) => line.startsWith(`${SERVICE_NAME}: call `));
     expect(calls).toEqual([`${SERVICE_NAME}: call init`, `${SERVICE_NAME}: call getSettings`]);
+  });
+
+  it('keeps the calls made meanwhile on one page instance: a later init is not taken for a new page', async () => {
+    // this page's library is initialized already: that init fails, which is not what is checked here
+    await evaluate(
+      `void window.connect.init({ manifest: { appName: 'Norva held test', appUrl: 'https://norva.test' } }).catch(() => undefined)`,
+    );
+    await until(() => host.lines().filter((line) => line === `${SERVICE_NAME}: call init`).length === 2);
+    expect(host.lines()).not.toContain(`${SERVICE_NAME}: A new page starts the device library again`);
   });
 });

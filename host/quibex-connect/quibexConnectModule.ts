@@ -66,7 +66,11 @@ function initQuibexConnect(context: ModuleContext, options: QuibexConnectModuleO
   // calls reach the library's own instance in the order they came.
   const onCreateInstance = (): IpcProxyInstance => {
     let instance: IpcProxyInstance | undefined;
-    const ready = async () => (instance ??= (await start()).onCreateInstance());
+    // The check comes after the wait: calls made while the library loads share one instance.
+    const ready = async () => {
+      const started = await start();
+      return (instance ??= started.onCreateInstance());
+    };
     const whenReady = (use: (ready: IpcProxyInstance) => void) => {
       if (instance) use(instance);
       else whenStarted((started) => use((instance ??= started.onCreateInstance())));
