@@ -30,9 +30,10 @@ export const getErc4626ContractSet = (tokens: readonly Pick<TokenInfo, 'protocol
 export const isNonStandardToken = (token: Pick<TokenInfo, 'standard'>) =>
   !token.standard || !(TOKEN_STANDARDS as readonly string[]).includes(token.standard);
 
-const collator = new Intl.Collator();
+// made at the first comparison: the collator's locale data takes the page's start several ms
+let collator: Intl.Collator | undefined;
 export const compareTokensByName = (a: Pick<TokenInfo, 'name'>, b: Pick<TokenInfo, 'name'>) =>
-  collator.compare(a.name ?? '', b.name ?? '');
+  (collator ??= new Intl.Collator()).compare(a.name ?? '', b.name ?? '');
 
 type SearchableToken = Pick<TokenInfo, 'symbol' | 'name' | 'contract' | 'fingerprint' | 'policyId'>;
 const contains = (field: string | undefined, text: string) => Boolean(field?.toLowerCase().includes(text));

@@ -4,6 +4,7 @@ import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import { openPageDatabase } from '../storage/pageDatabase.ts';
 import { requireDesktopApi } from './desktopApiCheck.ts';
 import { showStartScreen, showStartError } from './startScreen.tsx';
+import { warmLocaleData } from './warmLocaleData.ts';
 
 /**
  * Starts the page in its document: the loading screen and the database's open at once, while the chunk
@@ -14,6 +15,7 @@ export function runPage(
   hosts?: PageServiceHosts,
   openDatabase: () => IndexedDbStorage | undefined = openPageDatabase,
 ) {
+  warmLocaleData();
   // Script chunks loaded later must carry the run's nonce as well.
   Object.assign(globalThis, { __webpack_nonce__: getPageNonce() });
   requireDesktopApi();
