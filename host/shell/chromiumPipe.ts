@@ -112,6 +112,9 @@ export function spawnChromium(launch: ChromiumSpawn): Promise<ChromiumProcess> {
     const browser = await puppeteer.connect({
       transport: new PipeTransport(write, read),
       defaultViewport: null,
+      // The window holds its requests on the fetch domain alone: the library's network tracking would
+      // have every request and websocket message of the page reported over the pipe.
+      networkEnabled: false,
     });
     // the app window's tab: the first page target, which may attach only after the connection
     await browser.waitForTarget((target) => target.type() === 'page', { timeout: CONNECT_TIMEOUT_MS });

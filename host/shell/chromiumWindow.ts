@@ -1,19 +1,17 @@
 import { randomBytes } from 'node:crypto';
-import type { Browser, CDPSession, HTTPRequest, Page, Protocol, Target } from 'puppeteer-core';
+import type { Browser, CDPSession, Page, Target } from 'puppeteer-core';
 import { TypedEmitter } from '#foundation/utils/index.ts';
-import { APP_ORIGIN, type BundleFiles, type BundleResponse } from './appOrigin.ts';
+import { APP_ORIGIN, type BundleFiles } from './appOrigin.ts';
 import { decodePageBridgeValue, encodePageBridgeValue } from './pageBridgeCodec.ts';
 import { pageBridgePreludeSource } from './pageBridgePrelude.ts';
 import { PageChannel } from './pageChannel.ts';
 import { drawnEntries, EDIT_ROLE_KEYS, isEditRole } from './editRoles.ts';
 import type { ChromiumProcess } from './chromiumPipe.ts';
 import type { WindowLaunch } from './chromiumLaunch.ts';
-import { netErrorCode } from './netErrors.ts';
 import type {
   ContextMenuEntry,
   PageCallHandler,
   Rectangle,
-  RequestDetails,
   RequestHook,
   ResponseHeadersHook,
   ShellWindow,
@@ -21,6 +19,7 @@ import type {
   WindowOptions,
 } from './types.ts';
 import { PROXY_PRIMING_URL } from './windowProxy.ts';
+import { WindowRequests } from './windowRequests.ts';
 
 interface ContextInfo {
   origin: string;
@@ -59,39 +58,6 @@ const toRectangle = (bounds: ChromiumBounds): Rectangle => ({
 const sameBounds = (a: Rectangle | undefined, b: Rectangle) =>
   a !== undefined && a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
 
-const STATUS_PHRASES: Record<number, string> = { 200: 'OK', 404: 'Not Found' };
-
-/** What the library keeps to itself of a paused request: its id and the session that paused it. */
-interface PausedRequest {
-  _interceptionId?: string;
-  _fetchClient?: CDPSession;
-}
-
-// The library's own answer encodes the body in slices, about 20 ms a MiB on the host's thread; the
-// runtime's own encoder takes about 1 ms.
-async function fulfil(request: HTTPRequest, file: BundleResponse, headers: Record<string, string>) {
-  const { _interceptionId: requestId, _fetchClient: client } = request as unknown as PausedRequest;
-  if (requestId === undefined || client === undefined) throw new Error('The request is not paused');
-  await fulfilPaused(client, requestId, file, headers);
-}
-
-async function fulfilPaused(
-  client: CDPSession,
-  requestId: string,
-  file: BundleResponse,
-  headers: Record<string, string>,
-) {
-  await client.send('Fetch.fulfillRequest', {
-    requestId,
-    responseCode: file.status,
-    responsePhrase: STATUS_PHRASES[file.status] ?? 'Unknown',
-    responseHeaders: Object.entries({ 'Content-Length': String(file.body.byteLength), ...headers }).map(
-      ([name, value]) => ({ name, value }),
-    ),
-    body: Buffer.from(file.body.buffer, file.body.byteOffset, file.body.byteLength).toString('base64'),
-  });
-}
-
 export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements ShellWindow {
   readonly page: Page;
   readonly #chromium: ChromiumProcess;
@@ -118,7 +84,6 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   #heartbeatInFlight = false;
   // The addresses the host itself is loading: their navigations are not the page's own.
   readonly #hostNavigations = new Set<string>();
-  readonly #preventedNavigations = new WeakSet<HTTPRequest>();
   #browserSession: Promise<CDPSession> | undefined;
   readonly #channel = new PageChannel({
     origin: APP_ORIGIN,
@@ -131,8 +96,6 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   #channelContext: number | undefined;
   #bindingChannel: number | undefined;
   #devToolsSends = 0;
-  // The app's files answered as soon as the browser held them, until the library reports each.
-  readonly #servedAtOnce = new Set<string>();
 
   constructor(
     chromium: ChromiumProcess,
@@ -197,15 +160,9 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
       }),
     });
     const { windowId } = await session.send('Browser.getWindowForTarget');
-    await this.#prepareNetwork();
     this.#mainFrameId = frameTree.frame.id;
+    await this.#prepareNetwork();
     this.#windowId = windowId;
-    this.page.on('requestfailed', (request) => {
-      if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return;
-      if (this.#preventedNavigations.has(request)) return;
-      const description = request.failure()?.errorText ?? 'net::ERR_FAILED';
-      this.emit('did-fail-load', { url: request.url(), code: netErrorCode(description), description });
-    });
     this.page.on('load', () => void this.#afterLoad());
     this.page.on('console', (message) => {
       const location = message.location();
@@ -255,13 +212,21 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     return typeof script === 'string' ? script : script();
   }
 
-  // One step after the other: the library keeps one interception state that each of them updates.
   async #prepareNetwork() {
-    if (this.#options.userAgent) await this.page.setUserAgent({ userAgent: this.#options.userAgent });
-    await this.page.authenticate(this.#launch.proxy.credentials);
-    await this.page.setRequestInterception(true);
-    this.#serveAppFilesAtOnce();
-    this.page.on('request', (request) => void this.#onRequest(request));
+    if (this.#options.userAgent)
+      await this.#session.send('Emulation.setUserAgentOverride', { userAgent: this.#options.userAgent });
+    const requests = new WindowRequests({
+      browserSession: await this.#browserLevel(),
+      pageSession: this.#session,
+      mainFrameId: this.#mainFrameId,
+      bundle: this.#bundle,
+      proxyCredentials: this.#launch.proxy.credentials,
+      requestHooks: () => this.#requestHooks,
+      responseHeadersHook: () => this.#responseHeadersHook,
+      isNavigationPrevented: (url) => this.#isPageNavigation(url) && this.#navigationPrevented(url),
+      onMainFrameFailure: (failure) => this.emit('did-fail-load', failure),
+    });
+    await requests.start();
     // The proxy answers "204 No Content": the navigation ends without leaving the blank page.
     await this.page.goto(PROXY_PRIMING_URL).catch(() => undefined);
   }
@@ -456,9 +421,8 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     await page?.close().catch(() => undefined);
   }
 
-  /** True for a navigation the page started itself, to an address other than its own. */
-  #isPageNavigation(request: HTTPRequest, url: string) {
-    if (!request.isNavigationRequest() || request.frame() !== this.page.mainFrame()) return false;
+  /** True for a main-frame navigation the page started itself, to an address other than its own. */
+  #isPageNavigation(url: string) {
     if (url === PROXY_PRIMING_URL || this.#hostNavigations.has(url)) return false;
     return url !== this.page.url();
   }
@@ -612,84 +576,6 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     if (contextId === undefined || this.#channelContext === contextId) this.#channelContext = undefined;
     if (contextId === undefined || this.#bindingChannel === contextId) this.#bindingChannel = undefined;
     this.#channel.release(contextId);
-  }
-
-  // The library hands on a held request only once the page has told of it too, which a page busy
-  // drawing or running a chunk does late: the app's own files (not its documents) are answered as
-  // soon as the browser holds them, and the library's later report of each is left alone.
-  #serveAppFilesAtOnce() {
-    const client = this.#pageClient();
-    client.on('Fetch.requestPaused', (event: Protocol.Fetch.RequestPausedEvent) => {
-      const { url } = event.request;
-      if (!url.startsWith(`${APP_ORIGIN}/`) || event.resourceType === 'Document') return;
-      this.#servedAtOnce.add(event.requestId);
-      void this.#serveAppFile(client, event.requestId, url);
-    });
-  }
-
-  // the page's own session, the one its requests are held on (a worker's are held on its own)
-  #pageClient() {
-    return (this.page as unknown as { _client(): CDPSession })._client();
-  }
-
-  async #serveAppFile(client: CDPSession, requestId: string, url: string) {
-    try {
-      const file = await this.#bundle.read(url);
-      const headers = this.#responseHeadersHook ? this.#responseHeadersHook(url, file.headers) : file.headers;
-      await fulfilPaused(client, requestId, file, headers);
-    } catch {
-      await client.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined);
-    }
-  }
-
-  async #onRequest(request: HTTPRequest) {
-    // the library may report a request before the listener above has heard of it, in the same turn
-    await Promise.resolve();
-    const { _interceptionId: requestId, _fetchClient: client } = request as unknown as PausedRequest;
-    if (client === this.#pageClient() && requestId !== undefined && this.#servedAtOnce.delete(requestId))
-      return;
-    if (request.isInterceptResolutionHandled()) return;
-    const url = request.url();
-    try {
-      if (this.#isPageNavigation(request, url) && this.#navigationPrevented(url)) {
-        this.#preventedNavigations.add(request);
-        // An aborted load is not retried by the host, unlike a failed one.
-        await request.abort('aborted');
-        return;
-      }
-      if (url.startsWith(`${APP_ORIGIN}/`)) {
-        const file = await this.#bundle.read(url);
-        const headers = this.#responseHeadersHook
-          ? this.#responseHeadersHook(url, file.headers)
-          : file.headers;
-        await fulfil(request, file, headers);
-        return;
-      }
-      if (url === PROXY_PRIMING_URL) {
-        await request.continue();
-        return;
-      }
-      const frame = request.frame();
-      const details: RequestDetails = {
-        url,
-        method: request.method(),
-        resourceType: request.resourceType(),
-        isNavigation: request.isNavigationRequest(),
-        isMainFrame: frame === this.page.mainFrame(),
-        frameUrl: frame?.url() ?? '',
-        headers: request.headers(),
-      };
-      for (const hook of this.#requestHooks) {
-        const decision = hook(details);
-        if (!decision) continue;
-        if (decision.cancel) await request.abort('blockedbyclient');
-        else await request.continue(decision.requestHeaders ? { headers: decision.requestHeaders } : {});
-        return;
-      }
-      await request.continue();
-    } catch {
-      if (!request.isInterceptResolutionHandled()) await request.abort('failed').catch(() => undefined);
-    }
   }
 
   async #afterLoad() {

@@ -1,0 +1,175 @@
+import type { CDPSession, Protocol } from 'puppeteer-core';
+import { APP_ORIGIN, type BundleFiles, type BundleResponse } from './appOrigin.ts';
+import { netErrorCode } from './netErrors.ts';
+import type {
+  LoadFailure,
+  RequestDecision,
+  RequestDetails,
+  RequestHook,
+  ResponseHeadersHook,
+} from './types.ts';
+import { PROXY_PRIMING_URL } from './windowProxy.ts';
+
+export interface WindowRequestsSetup {
+  /** The browser's own session: requests of every frame and worker of the window are held there. */
+  browserSession: CDPSession;
+  /** The page's session, whose frame events tell the address of each frame. */
+  pageSession: CDPSession;
+  mainFrameId: string;
+  bundle: BundleFiles;
+  proxyCredentials: { username: string; password: string };
+  requestHooks: () => readonly RequestHook[];
+  responseHeadersHook: () => ResponseHeadersHook | undefined;
+  /** Asked of every main-frame document request; true when the page started it and it is held back. */
+  isNavigationPrevented: (url: string) => boolean;
+  onMainFrameFailure: (failure: LoadFailure) => void;
+}
+
+type ErrorReason = Protocol.Network.ErrorReason;
+
+const STATUS_PHRASES: Record<number, string> = { 200: 'OK', 404: 'Not Found' };
+
+// Chromium's texts of the reasons the host fails a request with.
+const FAILURE_TEXTS: Partial<Record<ErrorReason, string>> = {
+  Failed: 'net::ERR_FAILED',
+  Aborted: 'net::ERR_ABORTED',
+  BlockedByClient: 'net::ERR_BLOCKED_BY_CLIENT',
+};
+
+const failureOf = (url: string, reason: ErrorReason): LoadFailure => {
+  const description = FAILURE_TEXTS[reason] ?? 'net::ERR_FAILED';
+  return { url, code: netErrorCode(description), description };
+};
+
+const lowerCaseKeys = (headers: Protocol.Network.Headers) =>
+  Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), String(value)]));
+
+/**
+ * Holds every request of the window on the DevTools fetch domain and answers it: the app's files from
+ * the bundle, the proxy's priming through, anything else as the request hooks decide. Only a proxy's
+ * challenge gets the run's credentials.
+ */
+export class WindowRequests {
+  readonly #setup: WindowRequestsSetup;
+  readonly #frameUrls = new Map<string, string>();
+  // a challenge met twice for one request had the credentials refused: asking again would loop
+  readonly #answeredChallenges = new Set<string>();
+  readonly #failedByHost = new Set<string>();
+
+  constructor(setup: WindowRequestsSetup) {
+    this.#setup = setup;
+  }
+
+  async start() {
+    const { browserSession, pageSession } = this.#setup;
+    pageSession.on('Page.frameNavigated', ({ frame }) => this.#onFrameNavigated(frame));
+    // a frame moving to a process of its own is "swapped", and keeps its address
+    pageSession.on('Page.frameDetached', ({ frameId, reason }) => {
+      if (reason === 'remove') this.#frameUrls.delete(frameId);
+    });
+    browserSession.on('Fetch.requestPaused', (event) => void this.#onPaused(event));
+    browserSession.on('Fetch.authRequired', (event) => void this.#onAuthRequired(event));
+    await browserSession.send('Fetch.enable', {
+      patterns: [{ urlPattern: '*' }],
+      handleAuthRequests: true,
+    });
+  }
+
+  async #onPaused(event: Protocol.Fetch.RequestPausedEvent) {
+    const { requestId, request, resourceType, frameId } = event;
+    const { url } = request;
+    const session = this.#setup.browserSession;
+    const isMainDocument = resourceType === 'Document' && frameId === this.#setup.mainFrameId;
+    const pass = (headers?: Record<string, string>) =>
+      session
+        .send('Fetch.continueRequest', {
+          requestId,
+          ...(headers && { headers: Object.entries(headers).map(([name, value]) => ({ name, value })) }),
+        })
+        .catch(requestGone);
+    const fail = (errorReason: ErrorReason) => {
+      // an aborted navigation is the page's own, held back, which is no failure
+      if (isMainDocument && errorReason !== 'Aborted') {
+        this.#failedByHost.add(url);
+        this.#setup.onMainFrameFailure(failureOf(url, errorReason));
+      }
+      return session.send('Fetch.failRequest', { requestId, errorReason }).catch(requestGone);
+    };
+    let answer: Protocol.Fetch.FulfillRequestRequest | RequestDecision | undefined;
+    try {
+      if (isMainDocument && this.#setup.isNavigationPrevented(url)) return await fail('Aborted');
+      if (url === PROXY_PRIMING_URL) return await pass();
+      if (url.startsWith(`${APP_ORIGIN}/`)) answer = await this.#appFile(requestId, url);
+      else answer = this.#decide(event);
+    } catch {
+      return fail('Failed');
+    }
+    if (answer === undefined) return pass();
+    if ('requestId' in answer) return session.send('Fetch.fulfillRequest', answer).catch(requestGone);
+    return answer.cancel ? fail('BlockedByClient') : pass(answer.requestHeaders);
+  }
+
+  // A navigation that failed on its way shows an error page in its place; one the host failed was told.
+  #onFrameNavigated(frame: Protocol.Page.Frame) {
+    this.#frameUrls.set(frame.id, frame.url);
+    if (frame.id !== this.#setup.mainFrameId) return;
+    const { unreachableUrl } = frame;
+    if (unreachableUrl === undefined) return this.#failedByHost.clear();
+    if (!this.#failedByHost.delete(unreachableUrl))
+      this.#setup.onMainFrameFailure(failureOf(unreachableUrl, 'Failed'));
+  }
+
+  #decide({ request, resourceType, frameId }: Protocol.Fetch.RequestPausedEvent) {
+    if (resourceType === 'Document') this.#frameUrls.set(frameId, request.url);
+    const details: RequestDetails = {
+      url: request.url,
+      method: request.method,
+      resourceType: resourceType.toLowerCase(),
+      isNavigation: resourceType === 'Document',
+      isMainFrame: frameId === this.#setup.mainFrameId,
+      frameUrl: this.#frameUrls.get(frameId) ?? '',
+      headers: lowerCaseKeys(request.headers),
+    };
+    for (const hook of this.#setup.requestHooks()) {
+      const decision = hook(details);
+      if (decision) return decision;
+    }
+    return undefined;
+  }
+
+  async #appFile(requestId: string, url: string): Promise<Protocol.Fetch.FulfillRequestRequest> {
+    const file = await this.#setup.bundle.read(url);
+    const hook = this.#setup.responseHeadersHook();
+    return {
+      requestId,
+      responseCode: file.status,
+      responsePhrase: STATUS_PHRASES[file.status] ?? 'Unknown',
+      responseHeaders: Object.entries({
+        'Content-Length': String(file.body.byteLength),
+        ...(hook ? hook(url, file.headers) : file.headers),
+      }).map(([name, value]) => ({ name, value })),
+      body: base64Of(file),
+    };
+  }
+
+  async #onAuthRequired({ requestId, authChallenge }: Protocol.Fetch.AuthRequiredEvent) {
+    const asked = this.#answeredChallenges.has(requestId);
+    const { username, password } = this.#setup.proxyCredentials;
+    // the page's own challenges never get the proxy's credentials
+    const authChallengeResponse: Protocol.Fetch.AuthChallengeResponse =
+      authChallenge.source === 'Proxy' && !asked
+        ? { response: 'ProvideCredentials', username, password }
+        : { response: 'CancelAuth' };
+    if (asked) this.#answeredChallenges.delete(requestId);
+    else if (authChallengeResponse.response === 'ProvideCredentials') this.#answeredChallenges.add(requestId);
+    await this.#setup.browserSession
+      .send('Fetch.continueWithAuth', { requestId, authChallengeResponse })
+      .catch(requestGone);
+  }
+}
+
+// A request the browser no longer holds (its page gone or navigated away) has nothing left to answer.
+const requestGone = () => undefined;
+
+const base64Of = (file: BundleResponse) =>
+  Buffer.from(file.body.buffer, file.body.byteOffset, file.body.byteLength).toString('base64');
