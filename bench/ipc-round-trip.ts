@@ -5,8 +5,8 @@
 // an empty batch measures that start, and is taken off. The kinds take turns, medians are shown.
 // The floor beside them: a bare websocket echo between a Chromium page and a Node server on loopback,
 // with texts of a getFeatures call's sizes, the least one crossing each way can cost on this machine;
-// then the same echo from a tab whose DevTools network events are on, as the window's are (they report
-// every websocket message). And the least a page's getFeatures can cost in such a tab: a bare socket
+// then the same echo from a tab whose DevTools network events are on (they report every websocket
+// message), which the window's are not. And the least a page's getFeatures can cost: a bare socket
 // whose server makes the host's call and answers its JSON, with no bridge between. The host's call
 // costs more there than back to back in the host (a process woken from waiting runs cold; the row of
 // the host's call inside it shows how much), so the bridge's own share is the page's call above it.
@@ -92,7 +92,7 @@ const openEchoTab = async (tab: Page) => {
 const [firstTab] = await bare.pages();
 if (!firstTab) throw new Error('no page');
 const inEchoTab = await openEchoTab(firstTab);
-// a tab whose DevTools network events are on, as the window's are for its request interception
+// a tab whose DevTools network events are on, for what they would cost the window
 const watchedTab = await bare.newPage();
 await (await watchedTab.createCDPSession()).send('Network.enable');
 const inWatchedTab = await openEchoTab(watchedTab);
@@ -119,7 +119,7 @@ const medians = await interleavedMedians(
     echo: inEchoTab(ECHO),
     watchedEmpty: inWatchedTab('await null;'),
     watchedEcho: inWatchedTab(ECHO),
-    bareGetFeatures: inWatchedTab(
+    bareGetFeatures: inEchoTab(
       `const r = await new Promise((resolve) => { echoSocket.onmessage = (event) => resolve(JSON.parse(event.data)); echoSocket.send('getFeatures'); }); if (!r.success) throw new Error(r.error.code);`,
     ),
   },
@@ -139,7 +139,7 @@ const pageGetFeatures = perCall(medians.pageGetFeatures - medians.empty);
 const hostGetFeatures = perCall(medians.hostGetFeatures);
 const echo = perCall(medians.echo - medians.echoEmpty);
 const watchedEcho = perCall(medians.watchedEcho - medians.watchedEmpty);
-const bareGetFeatures = perCall(medians.bareGetFeatures - medians.watchedEmpty);
+const bareGetFeatures = perCall(medians.bareGetFeatures - medians.echoEmpty);
 const us = (ms: number) => `${(ms * 1000).toFixed(0)} µs`;
 console.log(
   `IPC round trips in the real window, ${ROUNDS} rounds of ${BATCH} calls, interleaved (after ${WARM_UP})`,
