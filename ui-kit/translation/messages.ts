@@ -11,8 +11,7 @@ export interface MessageDescriptor {
 
 // Every id a table defined so far, with the English text; feature chunks add theirs as they load.
 const definedMessages = new Map<string, MessageText>();
-const definedListeners = new Set<() => void>();
-let definedVersion = 0;
+const definedListeners = new Set<(table: Readonly<Record<string, MessageText>>) => void>();
 
 /**
  * A table of messages by id (English text); the kit's and each feature's own, so no one list grows for all.
@@ -20,8 +19,7 @@ let definedVersion = 0;
  */
 export const defineMessages = <const T extends Record<string, string>>(texts: T) => {
   for (const [id, defaultMessage] of Object.entries(texts)) definedMessages.set(id, defaultMessage);
-  definedVersion += 1;
-  for (const listener of definedListeners) listener();
+  for (const listener of definedListeners) listener(texts);
   return Object.fromEntries(
     Object.entries(texts).map(([id, defaultMessage]) => [id, { id, defaultMessage }]),
   ) as {
@@ -29,11 +27,10 @@ export const defineMessages = <const T extends Record<string, string>>(texts: T)
   };
 };
 
-/** The defined messages: a version that grows with each table, the table so far, and a subscription to it. */
+/** The defined messages: the table so far, and a subscription to each table as it is defined. */
 export const DEFINED_MESSAGES = {
-  version: () => definedVersion,
   entries: (): ReadonlyMap<string, MessageText> => definedMessages,
-  subscribe(listener: () => void) {
+  subscribe(listener: (table: Readonly<Record<string, MessageText>>) => void) {
     definedListeners.add(listener);
     return () => void definedListeners.delete(listener);
   },

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { describe, expect, it, vi } from 'vitest';
 import { mountInPage } from '#test-support/page/mount.tsx';
 import { defineMessages, Translation, useTranslation } from '#ui-kit/index.ts';
@@ -61,6 +62,25 @@ describe('the translations', () => {
       </TranslationsProvider>,
     );
     expect(texts(mounted.container)).toEqual(['QT_TEST_LATE']);
+  });
+
+  it('draw nothing on screen again when a later chunk defines its table', async () => {
+    let renders = 0;
+    function Counted() {
+      renders += 1;
+      const { translationString } = useTranslation();
+      return <p>{translationString(SCREEN_MESSAGES.QT_TEST_PLAIN)}</p>;
+    }
+    const mounted = await mountInPage(
+      <TranslationsProvider locale="en-US">
+        <Counted />
+      </TranslationsProvider>,
+    );
+    const drawn = renders;
+    // a re-render the definition caused would run before flushSync returns
+    flushSync(() => defineMessages({ QT_TEST_LATER: 'From a later chunk' }));
+    expect(renders).toBe(drawn);
+    expect(texts(mounted.container)).toEqual(['A plain text']);
   });
 
   it('ignore a malformed message instead of failing the screen', async () => {
