@@ -3,7 +3,7 @@
 // frame's modal layer with the button requests they follow, and the host calls of the connect-device
 // prompt's bridge control.
 import { notificationsActions, type PageFeature } from '#app/core/index.ts';
-import { SelectedDeviceAuthenticityDetails } from './authenticity/DeviceAuthenticityDetails.tsx';
+import { LazyAuthenticityChecks } from './authenticity/LazyAuthenticityChecks.tsx';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { lazyBluetoothService } from './bluetooth/lazyBluetoothService.ts';
@@ -30,6 +30,6 @@ export const deviceFeature = {
     }),
   }),
   slots: DEVICE_SLOTS,
-  rootComponents: [SelectedDeviceAuthenticityDetails],
+  rootComponents: [LazyAuthenticityChecks],
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

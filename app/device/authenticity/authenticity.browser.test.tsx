@@ -8,6 +8,7 @@ import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { DEVICE_TEST_IDS as IDS } from '../testIds.ts';
 import { ResponsiveContextProvider } from '../visuals/responsive.tsx';
 import { SelectedDeviceAuthenticityDetails } from './DeviceAuthenticityDetails.tsx';
+import { LazyAuthenticityChecks } from './LazyAuthenticityChecks.tsx';
 import { DeviceCompromised } from './DeviceCompromised.tsx';
 import { ResponsiveCtaButton } from './ResponsiveCtaButton.tsx';
 
@@ -112,6 +113,23 @@ describe('DeviceAuthenticityDetails', () => {
       ['Firmware hash', 4],
     ]);
     expect(container.textContent).toBe('');
+  });
+
+  it('at the root, come with the first selected device and report what failed by then', async () => {
+    const reports: SecurityCheckReport[] = [];
+    const { container, setExtraState } = await mountWithStore(<LazyAuthenticityChecks />, {
+      services: { reportSecurityCheck: (report) => void reports.push(report) },
+    });
+    expect(container.textContent).toBe('');
+    for (const attemptCount of [2, 3]) {
+      const device = {
+        ...DEVICE,
+        authenticityChecks: { firmwareHash: { success: false, error: 'other-error', attemptCount } },
+      };
+      setExtraState({ device: { devices: [device], selectedDevice: device } });
+    }
+    await eventually(() => expect(reports).toHaveLength(1));
+    expect(reports[0]?.contextData.attemptCount).toBe(3);
   });
 
   it("reports a model or colour that differs from the device's persistent record, kept from an earlier run", async () => {
