@@ -1,6 +1,3 @@
-import { useEffect } from 'react';
-import { styled } from 'styled-components';
-import type { QuibexConnect } from '#device-library/client/index.ts';
 import {
   goto,
   messageSystemActions,
@@ -9,39 +6,23 @@ import {
   useAppSelector,
   useServices,
 } from '#app/core/index.ts';
-import { Button, ModalBackdrop, ModalBase, Paragraph, Translation, Z_INDICES } from '#ui-kit/index.ts';
+import { Button, ModalBackdrop, ModalBase, Paragraph, Translation } from '#ui-kit/index.ts';
+import { KillSwitchCover } from './KillSwitchCover.tsx';
 import { killSwitchCtaOf, pickLocalizedText, selectKillSwitchMessage } from './killSwitchMessage.ts';
 import { ROOT_SCREENS_MESSAGES as MESSAGES } from './messages.ts';
 import { ROOT_SCREENS_TEST_IDS as IDS } from './testIds.ts';
+import { useKillSwitchStopsDevices } from './useKillSwitchStopsDevices.ts';
 
 /** After a dismissal the application starts over, once the dismissal had a moment to be stored. */
 export const KILL_SWITCH_RELOAD_DELAY_MS = 100;
-
-// once switched off, a client stays disposed until the page reloads
-const disposedClients = new WeakSet<QuibexConnect>();
-
-const FullScreen = styled.div.withConfig({ displayName: 'KillSwitchScreen__FullScreen' })`
-  position: fixed;
-  inset: 0;
-  /* over everything but the window's own controls */
-  z-index: ${Z_INDICES.windowControls - 1};
-`;
 
 /** A remote message that switches the application off: it stops all device traffic and covers everything. */
 export function KillSwitchScreen() {
   const message = useAppSelector(selectKillSwitchMessage);
   const language = useAppSelector(selectLanguage);
   const dispatch = useAppDispatch();
-  const { getQuibexConnect, reloadApp } = useServices();
-  const isOn = message !== undefined;
-
-  useEffect(() => {
-    if (!isOn) return;
-    const client = getQuibexConnect();
-    if (disposedClients.has(client)) return;
-    disposedClients.add(client);
-    void client.dispose();
-  }, [isOn, getQuibexConnect]);
+  const { reloadApp } = useServices();
+  useKillSwitchStopsDevices(message !== undefined);
 
   if (!message) return null;
   const headline = pickLocalizedText(message.headline, language);
@@ -55,7 +36,7 @@ export function KillSwitchScreen() {
   };
 
   return (
-    <FullScreen>
+    <KillSwitchCover>
       <ModalBackdrop opaque data-testid={IDS.killSwitch}>
         <ModalBase
           intent={message.variant}
@@ -106,6 +87,6 @@ export function KillSwitchScreen() {
           </Paragraph>
         </ModalBase>
       </ModalBackdrop>
-    </FullScreen>
+    </KillSwitchCover>
   );
 }

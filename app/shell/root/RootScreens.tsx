@@ -1,4 +1,4 @@
-import { KillSwitchScreen } from './KillSwitchScreen.tsx';
+import { KillSwitchGate } from './KillSwitchGate.tsx';
 import { PageMetadata } from './PageMetadata.tsx';
 
 /** What the root mounts around everything: the document's metadata and the kill switch. */
@@ -6,7 +6,7 @@ export function RootScreens() {
   return (
     <>
       <PageMetadata />
-      <KillSwitchScreen />
+      <KillSwitchGate />
     </>
   );
 }

@@ -17,6 +17,7 @@ import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { AppErrorContent } from './AppErrorContent.tsx';
 import { KILL_SWITCH_RELOAD_DELAY_MS, KillSwitchScreen } from './KillSwitchScreen.tsx';
+import { RootScreens } from './RootScreens.tsx';
 import { ROOT_SCREENS_TEST_IDS as IDS } from './testIds.ts';
 
 afterEach(() => {
@@ -100,7 +101,7 @@ const killSwitch = (fields: Partial<Message> = {}): Message => ({
 
 function mountKillSwitch(
   message: Message | undefined,
-  { language = 'en-US', mode = 'light' as ThemeMode } = {},
+  { language = 'en-US', mode = 'light' as ThemeMode, ui = <KillSwitchScreen /> } = {},
 ) {
   const dispose = vi.fn(async () => undefined);
   const reloadApp = vi.fn();
@@ -119,7 +120,7 @@ function mountKillSwitch(
     );
   };
   if (message) show(message);
-  return mountWithStore(page, <KillSwitchScreen />, mode).then((mounted) => ({
+  return mountWithStore(page, ui, mode).then((mounted) => ({
     page,
     mounted,
     dispose,
@@ -145,6 +146,14 @@ describe('the kill switch', () => {
     expect(screen()?.textContent).toContain('Still switched off.');
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(screen()?.querySelectorAll('button, a')).toHaveLength(0);
+  });
+
+  it('at the root, stops the device library at once and covers the page until its screen is there', async () => {
+    const { dispose } = await mountKillSwitch(killSwitch(), { ui: <RootScreens /> });
+    expect(dispose).toHaveBeenCalledTimes(1);
+    expect(screen() ?? document.querySelector('[data-testid="@norva/loading"]')).not.toBeNull();
+    await eventually(() => expect(screen()?.textContent).toContain('Norva is paused'));
+    expect(dispose).toHaveBeenCalledTimes(1);
   });
 
   it('gives the default texts when the message lacks the interface language', async () => {
