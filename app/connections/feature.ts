@@ -1,16 +1,22 @@
 // External app connections: the calls that outside applications send through the host's connect popup.
-import type { PageFeature } from '#app/core/index.ts';
+import type { AppDispatch, PageFeature } from '#app/core/index.ts';
 import { ConnectPopupCalls } from './connectPopup/ConnectPopupCalls.tsx';
 import { ConnectPopupModals } from './connectPopup/ConnectPopupModals.tsx';
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
-import { deepLinkThunk } from './deepLinks/deepLinkThunk.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   slices: [connectPopupSlice, paymentLinkSlice],
   rootComponents: [ConnectPopupCalls, ConnectPopupModals],
-  thunks: { handleDeepLink: deepLinkThunk },
+  thunks: {
+    // the payment-link parser loads with the first link; links keep their order
+    handleDeepLink: (url: string) => (dispatch: AppDispatch) =>
+      import('./deepLinks/deepLinkThunk.ts').then(
+        ({ deepLinkThunk }) => dispatch(deepLinkThunk(url)),
+        (error: unknown) => console.error(error),
+      ),
+  },
   hostCalls: [
     'connectPopupEnabled',
     'connectPopupReady',
