@@ -21,7 +21,7 @@ export {
   type PageFrame,
   type UserModalComponent,
 } from './features/pageFeature.ts';
-export { lazySlots } from './features/lazySlots.tsx';
+export { lazyRootComponents, lazySlots } from './features/lazySlots.tsx';
 export { lazyComponent } from '#ui-kit/index.ts';
 export { composeFeatures, type PageFeatures } from './features/composeFeatures.ts';
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';

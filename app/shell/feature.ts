@@ -1,10 +1,9 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
 // the translations, the panel of a screen that threw, and the screens over everything.
-import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
-import { GlobalShortcuts } from './hooks/useGlobalShortcuts.ts';
+import { lazyModals, lazyPages, lazyRootComponents, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { LazyNorvaLayout } from './layout/LazyNorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
-import { AppErrorContent } from './root/AppErrorContent.tsx';
+import { LazyAppErrorContent } from './root/LazyAppErrorContent.tsx';
 import { RootScreens } from './root/RootScreens.tsx';
 import { TranslationsProvider } from './root/TranslationsProvider.tsx';
 import { LazyTorLoadingScreen } from './tor/LazyTorLoadingScreen.tsx';
@@ -16,7 +15,7 @@ export const shellFeature: PageFeature = {
   frame: {
     Layout: LazyNorvaLayout,
     PreloaderLayout,
-    ErrorContent: AppErrorContent,
+    ErrorContent: LazyAppErrorContent,
     RootScreens,
     TranslationsProvider,
     TorLoadingScreen: LazyTorLoadingScreen,
@@ -25,7 +24,7 @@ export const shellFeature: PageFeature = {
     ...lazyModals(SHELL_MODAL_TYPES, () => import('./shellModals.tsx')),
     ...lazyModals(['import-transaction', 'qr-reader'], () => import('./sendInputModals.tsx')),
   },
-  rootComponents: [GlobalShortcuts],
+  rootComponents: lazyRootComponents(['GlobalShortcuts'], () => import('./hooks/rootComponents.ts')),
   hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
   slots: {
     ...lazySlots(['StatusBars'], () => import('./statusBarsSlots.ts')),

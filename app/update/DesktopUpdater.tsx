@@ -19,10 +19,9 @@ import {
   type UpdateInfo,
   type UpdateProgress,
 } from './desktopUpdateSlice.ts';
+import { DESKTOP_UPDATE_MODAL } from './updateModalType.ts';
 
 export const UPDATE_CHECK_INTERVAL_MS = 3_600_000;
-/** The user-modal type of the update modal. */
-export const DESKTOP_UPDATE_MODAL = 'desktop-update';
 
 const EARLY_ACCESS_STEPS: readonly DesktopUpdateStep[] = [
   DesktopUpdateStep.EarlyAccessEnable,

@@ -2,12 +2,13 @@
 import {
   desktopHandshake,
   lazyModals,
+  lazyRootComponents,
   setFlag,
   type AppListener,
   type PageFeature,
 } from '#app/core/index.ts';
-import { DESKTOP_UPDATE_MODAL, DesktopUpdater } from './DesktopUpdater.tsx';
 import { desktopUpdateActions, desktopUpdateSlice } from './desktopUpdateSlice.ts';
+import { DESKTOP_UPDATE_MODAL } from './updateModalType.ts';
 
 /** The host's handshake says whether its updater runs, and after an update shows the new release's notes. */
 const followUpdaterHandshake: AppListener = (startListening) =>
@@ -25,7 +26,8 @@ export const updateFeature = {
   name: 'update',
   slices: [desktopUpdateSlice],
   listeners: [followUpdaterHandshake],
-  rootComponents: [DesktopUpdater],
+  // the host's updater speaks only after the page's first check
+  rootComponents: lazyRootComponents(['DesktopUpdater'], () => import('./rootComponents.ts')),
   // the modals and their Markdown load when an update first has something to show
   modals: lazyModals([DESKTOP_UPDATE_MODAL], async () => ({
     MODALS: { [DESKTOP_UPDATE_MODAL]: (await import('./DesktopUpdateModal.tsx')).default },

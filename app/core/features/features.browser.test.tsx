@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
@@ -13,6 +13,7 @@ import { RouterOutlet } from '../root/RouterOutlet.tsx';
 import { initRouterThunk, onLocationChange } from '../router/routerThunks.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
 import { composeFeatures } from './composeFeatures.ts';
+import { lazyRootComponents } from './lazySlots.tsx';
 import { lazyModals, lazyPages, type PageFeature, type UserModalComponent } from './pageFeature.ts';
 import { PageFeaturesProvider } from './PageFeaturesContext.tsx';
 
@@ -31,6 +32,43 @@ async function mountFeatures(features: readonly PageFeature[], ui: ReactNode) {
   );
   return { page, ...mounted };
 }
+
+describe("a feature's root components", () => {
+  const mountRoot = (components: readonly ComponentType[]) =>
+    mountInPage(
+      <>
+        {components.map((Root, index) => (
+          <Root key={index} />
+        ))}
+        <p data-testid="beside">beside</p>
+      </>,
+    );
+
+  it('ask for their chunk once when made, and hold back nothing around them while it comes', async () => {
+    const chunk = createDeferred<{ ROOT_COMPONENTS: Record<'Calls' | 'Checks', () => ReactNode> }>();
+    let loads = 0;
+    const components = lazyRootComponents(['Calls', 'Checks'], () => (loads++, chunk.promise));
+    expect(loads).toBe(1);
+    const { container } = await mountRoot(components);
+    expect(byTestId(container, 'beside').textContent).toBe('beside');
+    chunk.resolve({
+      ROOT_COMPONENTS: { Calls: () => <i data-testid="calls" />, Checks: () => <i data-testid="checks" /> },
+    });
+    await eventually(() => [byTestId(container, 'calls'), byTestId(container, 'checks')]);
+    expect(loads).toBe(1);
+  });
+
+  it('whose chunk cannot load are left out, the error logged, and the root stands', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const components = lazyRootComponents(['Calls'], () => Promise.reject(new Error('chunk gone')));
+    const { container } = await mountRoot(components);
+    await eventually(() =>
+      expect(logged).toHaveBeenCalledWith('Root components not loaded:', expect.any(Error)),
+    );
+    expect(container.textContent).toBe('beside');
+    logged.mockRestore();
+  });
+});
 
 describe("a feature's pages", () => {
   it('load with their chunk when the first of them is shown, and once for all of them', async () => {

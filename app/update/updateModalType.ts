@@ -1,0 +1,2 @@
+/** The user-modal type of the update modal. */
+export const DESKTOP_UPDATE_MODAL = 'desktop-update';
