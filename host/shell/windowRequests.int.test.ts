@@ -107,18 +107,6 @@ describe("the window's requests", () => {
     ]);
   });
 
-  it("answers a page's own login challenge without the proxy's credentials", async () => {
-    seen = [];
-    try {
-      // the challenge is cancelled, so the load ends without a second ask, failed or with the answer
-      await window.page.goto(`${outsideUrl}/private`).catch(() => undefined);
-      expect(seen).toEqual([expect.objectContaining({ path: '/private' })]);
-      expect(seen[0]?.authorization).toBeUndefined();
-    } finally {
-      await window.load('/');
-    }
-  });
-
   it('asks about a navigation the page starts and tells of one that failed on the way', async () => {
     const failures: LoadFailure[] = [];
     window.on('did-fail-load', (failure) => failures.push(failure));
@@ -149,6 +137,21 @@ describe("the window's requests", () => {
       expect(asked).toHaveLength(2);
     } finally {
       window.off('will-navigate', guard);
+    }
+  });
+
+  it("answers a page's own login challenge without the proxy's credentials", async () => {
+    seen = [];
+    try {
+      // the challenge is cancelled, so the load ends without a second ask, failed or with the answer
+      const shown = nextEvent((listener) => window.once('did-navigate', listener));
+      await window.page.goto(`${outsideUrl}/private`).catch(() => undefined);
+      // the page it ends on is shown before the host loads its own again
+      await shown;
+      expect(seen).toEqual([expect.objectContaining({ path: '/private' })]);
+      expect(seen[0]?.authorization).toBeUndefined();
+    } finally {
+      await window.load('/');
     }
   });
 });
