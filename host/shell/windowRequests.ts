@@ -120,7 +120,6 @@ export class WindowRequests {
   }
 
   #decide({ request, resourceType, frameId }: Protocol.Fetch.RequestPausedEvent) {
-    if (resourceType === 'Document') this.#frameUrls.set(frameId, request.url);
     const details: RequestDetails = {
       url: request.url,
       method: request.method,
@@ -130,6 +129,8 @@ export class WindowRequests {
       frameUrl: this.#frameUrls.get(frameId) ?? '',
       headers: lowerCaseKeys(request.headers),
     };
+    // a frame in a process of its own tells the page's session nothing: its document names it
+    if (resourceType === 'Document') this.#frameUrls.set(frameId, request.url);
     for (const hook of this.#setup.requestHooks()) {
       const decision = hook(details);
       if (decision) return decision;
