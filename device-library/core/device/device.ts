@@ -38,7 +38,7 @@ import { normalizeFeatures } from './features.ts';
 import { buildDeviceMessageObject } from './messageObject.ts';
 import { detectProtocol, initializeFailure } from './protocolDetection.ts';
 import { cancelQhp, connectQhp } from './qhp.ts';
-import { raceSignal } from './raceSignal.ts';
+import { Interruption } from './interruption.ts';
 import { deviceColorOf, deviceNameOf } from './modelInfo.ts';
 import type {
   AuthenticityChecks,
@@ -188,7 +188,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   releasePromise: Promise<TransportResult<undefined>> | undefined;
   keepTransportSession = false;
   runPromise: Promise<void> | undefined;
-  runAbort: AbortController | undefined;
+  runAbort: Interruption | undefined;
   features: Features | undefined;
   busy: DeviceBusyStatus | undefined;
   unreadableError: string | undefined;
@@ -419,25 +419,25 @@ export class Device extends TypedEmitter<DeviceEventMap> {
       this.logger.warn('Previous call is still running');
       return Promise.reject(createDeviceLibraryError('Device_CallInProgress'));
     }
-    const controller = new AbortController();
-    const run: Promise<void> = this.#run(fn, options, controller).finally(() => {
+    const interruption = new Interruption();
+    const run: Promise<void> = this.#run(fn, options, interruption).finally(() => {
       if (this.runPromise !== run) return;
       this.runPromise = undefined;
       this.runAbort = undefined;
     });
-    this.runAbort = controller;
+    this.runAbort = interruption;
     this.runPromise = run;
     return run;
   }
 
-  async #run(fn: (() => Promise<void>) | undefined, options: RunOptions, controller: AbortController) {
+  async #run(fn: (() => Promise<void>) | undefined, options: RunOptions, interruption: Interruption) {
     const wasUnacquired = this.isUnacquired();
-    const inner = this.#runInner(fn, options, controller.signal);
+    const inner = this.#runInner(fn, options, interruption);
     // The run is over when it is interrupted; what is left of it fails on a closed channel.
     inner.catch(() => undefined);
     try {
-      const raced = await raceSignal(inner, controller.signal);
-      if (raced.aborted) throw controller.signal.reason;
+      const raced = await interruption.race(inner);
+      if (raced.aborted) throw interruption.reason;
     } catch (error) {
       this.keepTransportSession = false;
       await this.acquirePromise?.catch(() => undefined);
@@ -452,11 +452,11 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     if (wasUnacquired && !this.isUnacquired()) this.lifecycle.emit('device-connect', this);
   }
 
-  async #runInner(fn: (() => Promise<void>) | undefined, options: RunOptions, signal: AbortSignal) {
+  async #runInner(fn: (() => Promise<void>) | undefined, options: RunOptions, interruption: Interruption) {
     await this.releasePromise;
     const fresh = !this.isUsedHere() || !this.currentSession || this.currentSession.isDisposed();
     if (fresh) await this.acquire();
-    if (signal.aborted) throw signal.reason;
+    if (interruption.aborted) throw interruption.reason;
 
     const { staticSessionId, deriveCardano } = this.getState() ?? {};
     if (fresh || !staticSessionId || (options.useCardanoDerivation && !deriveCardano)) {
@@ -468,7 +468,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     }
     if (!options.skipLanguageChecks) await this.#checkLanguage();
     if (options.keepSession === true) this.keepTransportSession = true;
-    if (signal.aborted) throw signal.reason;
+    if (interruption.aborted) throw interruption.reason;
 
     if (fn) {
       await fn();

@@ -12,7 +12,7 @@ import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import type { Device, DeviceTransport } from './device.ts';
 import { filterForLog } from './logFilter.ts';
-import { raceSignal } from './raceSignal.ts';
+import { Interruption } from './interruption.ts';
 import type { DeviceMessage, PassphraseAnswer } from './types.ts';
 
 export type ChannelResult<T> = Result<T, Error>;
@@ -59,8 +59,8 @@ const failureError = (message: Record<string, unknown>) => {
 export const transportFailure = ({ code, message }: TransportError) =>
   new DeviceLibraryError(code, message || code);
 
-const abortReason = (signal: AbortSignal): Error =>
-  signal.reason instanceof Error ? signal.reason : createDeviceLibraryError('Method_Cancel');
+const abortReason = ({ reason }: Interruption): Error =>
+  reason instanceof Error ? reason : createDeviceLibraryError('Method_Cancel');
 
 const assertMessageData = (name: string, data: unknown) => {
   const schema = MESSAGE_SCHEMAS[name];
@@ -106,7 +106,7 @@ export class DeviceCommands {
     this.#endedBy = error;
   }
 
-  abortController: AbortController | undefined;
+  interruption: Interruption | undefined;
   callPromise: Promise<ChannelResult<LoopOutcome>> | undefined;
 
   constructor(
@@ -128,7 +128,7 @@ export class DeviceCommands {
           : 'Device_UsedElsewhere';
       // With no call running (a session given back after its call) the error is made only if asked for.
       this.#endedBy ??= code;
-      if (this.abortController) this.abortController.abort(this.disposed);
+      if (this.interruption) this.interruption.abort(this.disposed);
     });
   }
 
@@ -152,9 +152,9 @@ export class DeviceCommands {
       );
     }
     assertMessageData(name, data);
-    const controller = new AbortController();
-    const loop = this.#callLoop({ name, data }, controller.signal);
-    this.abortController = controller;
+    const interruption = new Interruption();
+    const loop = this.#callLoop({ name, data }, interruption);
+    this.interruption = interruption;
     this.callPromise = loop;
     let outcome: ChannelResult<LoopOutcome>;
     try {
@@ -162,7 +162,7 @@ export class DeviceCommands {
     } finally {
       if (this.callPromise === loop) {
         this.callPromise = undefined;
-        this.abortController = undefined;
+        this.interruption = undefined;
       }
     }
     if (!outcome.success) throw outcome.error;
@@ -223,7 +223,7 @@ export class DeviceCommands {
 
   /** Ends the running call with `reason`, waits until its loop is over, and ends the channel. */
   async abort(reason: Error) {
-    this.abortController?.abort(reason);
+    this.interruption?.abort(reason);
     await this.callPromise;
     this.disposed ??= reason;
   }
@@ -250,11 +250,11 @@ export class DeviceCommands {
     };
   }
 
-  async #callLoop(first: Request, signal: AbortSignal): Promise<ChannelResult<LoopOutcome>> {
+  async #callLoop(first: Request, interruption: Interruption): Promise<ChannelResult<LoopOutcome>> {
     let request = first;
     let pinEntered = false;
     for (;;) {
-      const answer = await this.#exchange(request, signal);
+      const answer = await this.#exchange(request, interruption);
       if (!answer.success) return answer;
       const { type, message } = answer.payload;
       let next: ChannelResult<Request>;
@@ -277,7 +277,7 @@ export class DeviceCommands {
         case 'PinMatrixRequest':
           next = await this.#askUser(
             this.device.prompt('pin', { type: text(message.type) }),
-            signal,
+            interruption,
             isText,
             (pin) => ({ name: 'PinMatrixAck', data: { pin } }),
           );
@@ -286,7 +286,7 @@ export class DeviceCommands {
         case 'PassphraseRequest':
           next = await this.#askUser(
             this.device.prompt('passphrase', {}),
-            signal,
+            interruption,
             isPassphraseAnswer,
             ({ value, passphraseOnDevice }) => ({
               name: 'PassphraseAck',
@@ -297,7 +297,7 @@ export class DeviceCommands {
         case 'WordRequest':
           next = await this.#askUser(
             this.device.prompt('word', { type: text(message.type) }),
-            signal,
+            interruption,
             isText,
             (word) => ({ name: 'WordAck', data: { word } }),
           );
@@ -311,15 +311,15 @@ export class DeviceCommands {
   }
 
   /** One request of the loop, raced against the abort; the request's own answer is always read. */
-  async #exchange(request: Request, signal: AbortSignal): Promise<ChannelResult<DeviceMessage>> {
+  async #exchange(request: Request, interruption: Interruption): Promise<ChannelResult<DeviceMessage>> {
     const timeout =
       request.name === 'GetFeatures' && this.device.possibleM4 ? { timeout: M4_GET_FEATURES_TIMEOUT_MS } : {};
     const requestController = new AbortController();
     const pending = this.call(request.name, request.data, { ...timeout, signal: requestController.signal });
-    const raced = await raceSignal(pending, signal);
+    const raced = await interruption.race(pending);
     if (raced.aborted) {
       await this.#settleInterrupted(request, pending, requestController);
-      return err(this.disposed ?? abortReason(signal));
+      return err(this.disposed ?? abortReason(interruption));
     }
     if (this.disposed) return err(this.disposed);
     return raced.value;
@@ -358,13 +358,13 @@ export class DeviceCommands {
    */
   async #askUser<T>(
     prompt: Promise<Result<unknown, Error>>,
-    signal: AbortSignal,
+    interruption: Interruption,
     isValid: (answer: unknown) => answer is T,
     toRequest: (answer: T) => Request,
   ): Promise<ChannelResult<Request>> {
-    const raced = await raceSignal(prompt, signal);
+    const raced = await interruption.race(prompt);
     let failure: Error;
-    if (raced.aborted) failure = this.disposed ?? abortReason(signal);
+    if (raced.aborted) failure = this.disposed ?? abortReason(interruption);
     else if (!raced.value.success) failure = raced.value.error;
     else if (isValid(raced.value.payload)) return ok(toRequest(raced.value.payload));
     else
