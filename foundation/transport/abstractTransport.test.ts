@@ -280,6 +280,42 @@ describe('scheduleAction', () => {
     });
   });
 
+  it('gives every action its own 10 s: side by side, one after another, and after a stop', async () => {
+    vi.useFakeTimers();
+    const { transport } = await started();
+    const timedOut = { success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_TIMEOUT } };
+    const done = transportSuccess(undefined);
+    // A finished action leaves its successor the whole time.
+    expect(await transport.schedule(() => Promise.resolve(done))).toBe(done);
+    await vi.advanceTimersByTimeAsync(4_000);
+    const first = vi.fn();
+    void transport.schedule(hanging).then(first);
+    await vi.advanceTimersByTimeAsync(3_000);
+    const second = vi.fn();
+    void transport.schedule(hanging).then(second);
+    await vi.advanceTimersByTimeAsync(6_999);
+    expect(first).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(first).toHaveBeenCalledWith(timedOut);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(second).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(second).toHaveBeenCalledWith(timedOut);
+
+    const stopped = transport.schedule(hanging);
+    transport.stop();
+    expect(await stopped).toEqual({ success: false, error: { code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL } });
+    await transport.init();
+    const third = vi.fn();
+    void transport.schedule(hanging).then(third);
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(third).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(third).toHaveBeenCalledWith(timedOut);
+    transport.stop();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('waits without limit when the time-out is named but empty, until the transport stops', async () => {
     vi.useFakeTimers();
     const { transport } = await started();
