@@ -12,6 +12,7 @@ import {
 } from './device.ts';
 import { SimQhp, type QhpScreen, type SimQhpOptions } from './qhp/index.ts';
 import { defaultFeatures } from './features.ts';
+import { FeaturesEncoder } from './featuresEncoder.ts';
 import type { SimSetupState } from './setup.ts';
 import type { SimAuthenticity } from './authenticity/simAuthenticity.ts';
 import { positionsOfPin } from './pinMatrix.ts';
@@ -162,6 +163,7 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
   #rebootTimer: ReturnType<typeof setTimeout> | undefined;
   #rebooting: ReturnType<typeof setImmediate> | undefined;
   #lastFrames: { type: string; message: MessageRecord; chunks: readonly Uint8Array[] } | undefined;
+  readonly #featuresEncoder = new FeaturesEncoder();
 
   constructor(socket: Socket, options: SimDeviceOptions) {
     super();
@@ -567,7 +569,8 @@ export class SimDevice extends TypedEmitter<SimDeviceEvents> {
     const reusable = Object.isFrozen(message) && Object.keys(options).length === 0;
     const last = this.#lastFrames;
     if (reusable && last?.type === type && last.message === message) return [...last.chunks];
-    const { messageType, message: bytes } = encode(type, message);
+    const { messageType, message: bytes } =
+      type === 'Features' ? this.#featuresEncoder.encode(message) : encode(type, message);
     if (messageType === undefined) throw new Error(`${type} cannot travel on its own`);
     const chunks = frameMessage(messageType, bytes, options);
     if (!reusable) return chunks;
