@@ -45,6 +45,16 @@ function toPlainData<T>(value: T): T {
   return copy as T;
 }
 
+// The reply itself is made here rather than copied from a record with the id added: one copy less
+// on every session step.
+function plainReply(outcome: Outcome<SessionsMessageType>, id: number) {
+  if (!outcome.success) return { success: false as const, error: toPlainData(outcome.error), id };
+  const { payload } = outcome;
+  return payload === undefined
+    ? { success: true as const, id }
+    : { success: true as const, payload: toPlainData(payload), id };
+}
+
 const failure = (code: SessionsError['code'], message?: string) =>
   err<SessionsError>(message === undefined ? { code } : { code, message });
 
@@ -73,13 +83,14 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
         this.#dispose();
         return { id } as SessionsReply<T>;
       }
-      outcome = await this.#handle(request as SessionsRequest);
+      const handled = this.#handle(request as SessionsRequest);
+      outcome = handled instanceof Promise ? await handled : handled;
     } catch (error) {
       this.#logger.error('Session background error', error);
       outcome = failure(SESSIONS_ERROR.UNEXPECTED_ERROR, errorMessage(error));
     }
-    const reply = toPlainData({ ...outcome, id });
-    if (reply.success) {
+    const reply = plainReply(outcome, id);
+    if (reply.success && 'payload' in reply) {
       const payload = (reply.payload ?? {}) as Partial<
         DescriptorsPayload & { releaseRequest: SessionDescriptor }
       >;
@@ -145,7 +156,7 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
     const heldBy = stored.session;
     if ((previous ?? null) !== heldBy) return failure(SESSIONS_ERROR.SESSION_WRONG_PREVIOUS);
 
-    const ticket = await this.#queue.take();
+    const ticket = this.#queue.takeFree() ?? (await this.#queue.take());
     const current = this.#descriptors.get(internalPath);
     if (!current) {
       ticket.release();
@@ -193,7 +204,7 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
   }: SessionsMessages['releaseIntent']['payload']): Promise<Outcome<'releaseIntent'>> {
     const internalPath = this.#internalPathOfSession(session);
     if (internalPath === undefined) return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);
-    const ticket = await this.#queue.take();
+    const ticket = this.#queue.takeFree() ?? (await this.#queue.take());
     if (this.#descriptors.get(internalPath)?.session !== session) {
       ticket.release();
       return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);

@@ -28,15 +28,19 @@ export class LockQueue {
   // A holder that took the queue when it was empty: the tail is its release, once somebody waits on it.
   #loneHolder: LockEntry | undefined;
 
+  /** The place, when nobody holds or waits: the turn is this one's at once, without a wait. */
+  takeFree(): LockTicket | undefined {
+    if (this.#entries.size > 0) return undefined;
+    const entry: LockEntry = { turnAt: Date.now() };
+    this.#entries.add(entry);
+    this.#loneHolder = entry;
+    return { release: () => this.#release(entry) };
+  }
+
   async take(): Promise<LockTicket> {
+    const free = this.takeFree();
+    if (free) return free;
     const entry: LockEntry = {};
-    // Nobody holds or waits: the turn is this one's at once, without a wait on what was released.
-    if (this.#entries.size === 0) {
-      this.#entries.add(entry);
-      this.#loneHolder = entry;
-      entry.turnAt = Date.now();
-      return { release: () => this.#release(entry) };
-    }
     this.#entries.add(entry);
     const released = createDeferred<void>();
     entry.released = released;
