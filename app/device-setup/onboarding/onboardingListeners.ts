@@ -1,8 +1,7 @@
 import { appChanged, selectRouterApp, type AppListener, type AppState } from '#app/core/index.ts';
 import { deviceActions, selectSelectedDevice } from '#wallet-core/index.ts';
 import { enableOnboardingReducer } from '../onboardingActions.ts';
-import { selectOnboarding } from './onboardingSelectors.ts';
-import { onboardingActions } from './onboardingSlice.ts';
+import { onboardingActions, selectOnboarding } from './onboardingSlice.ts';
 import { findOnboardingStep } from './onboardingSteps.ts';
 
 // On these screens a device that goes away is not replaced by another one: the screen waits for it.

@@ -8,10 +8,10 @@ import { isOnboardingStepAvailable, type OnboardingStepContext } from '#app/devi
 import { UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { selectPersistentDeviceData } from '../persistentDeviceData.ts';
-import { ONBOARDING_INITIAL_STATE } from './onboardingSlice.ts';
+import { selectOnboarding } from './onboardingSlice.ts';
 import { ONBOARDING_STEP_CATEGORIES, ONBOARDING_STEPS, type OnboardingPath } from './onboardingSteps.ts';
 
-export const selectOnboarding = (state: AppState) => state.onboarding ?? ONBOARDING_INITIAL_STATE;
+export { selectOnboarding };
 
 /** The stored check results of the selected device, from its persistent record. */
 const selectSelectedDeviceChecks = (state: AppState) =>

@@ -1,4 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { AppState } from '#app/core/index.ts';
 import {
   enableOnboardingReducer,
   resetOnboarding,
@@ -64,6 +65,8 @@ export const onboardingSlice = createSlice({
 });
 
 export const onboardingActions = onboardingSlice.actions;
+
+export const selectOnboarding = (state: AppState) => state.onboarding ?? ONBOARDING_INITIAL_STATE;
 
 declare module '#app/core/index.ts' {
   interface LazyLoadedSlices {
