@@ -14,7 +14,6 @@ import {
 } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { useResponsiveContext } from '../layout/ResponsiveContext.tsx';
-import { DEVICE_FRAME_MESSAGES } from '../device-modal/messages.ts';
 import { openSwitchDeviceDialog } from './deviceMenuThunks.ts';
 import { DeviceStatus, SWITCH_DEVICE_SHORTCUT } from './DeviceStatus.tsx';
 import { ChevronUpDownIcon } from './glyphs.tsx';
@@ -63,7 +62,7 @@ function RecentlyConnectedName({ name }: { name: string | undefined }) {
   return (
     <Row gap={4} data-testid={IDS.connectedTooltip}>
       <span>{first.current}</span>
-      <Translation {...DEVICE_FRAME_MESSAGES.QT_CONNECTED} />
+      <Translation {...DEVICE_SELECTOR_MESSAGES.QT_CONNECTED} />
     </Row>
   );
 }

@@ -7,7 +7,6 @@ import {
 } from '#app/device/bluetooth/index.ts';
 import { RefreshIcon, Translation, TruncateWithTooltip, useWalletLabel } from '#ui-kit/index.ts';
 import { getDeviceStatus, type AppDevice, type DeviceRootState } from '#wallet-core/index.ts';
-import { DEVICE_FRAME_MESSAGES } from '../device-modal/messages.ts';
 import { DeviceConnectionText } from './DeviceConnectionText.tsx';
 import { ConnectedIcon, DisconnectedIcon } from './glyphs.tsx';
 import { DEVICE_SELECTOR_MESSAGES } from './messages.ts';
@@ -88,7 +87,7 @@ export function DeviceConnectionStatusLine({ device, forceConnectionInfo }: Line
     state: device.state,
   });
   const { connected } = device;
-  const state = connected ? DEVICE_FRAME_MESSAGES.QT_CONNECTED : DEVICE_FRAME_MESSAGES.QT_DISCONNECTED;
+  const state = connected ? DEVICE_SELECTOR_MESSAGES.QT_CONNECTED : DEVICE_SELECTOR_MESSAGES.QT_DISCONNECTED;
   return (
     <DeviceConnectionText
       intent={connected ? 'brand' : 'neutral'}
@@ -114,7 +113,7 @@ export function DeviceConnectingStatusLine({ device, forceConnectionInfo }: Line
   if (!showConnecting)
     return <DeviceConnectionStatusLine device={device} forceConnectionInfo={forceConnectionInfo} />;
   const message = device.connected
-    ? DEVICE_FRAME_MESSAGES.QT_CONNECTED
+    ? DEVICE_SELECTOR_MESSAGES.QT_CONNECTED
     : isQhpLoading
       ? DEVICE_SELECTOR_MESSAGES.QT_QHP_LOADING
       : DEVICE_SELECTOR_MESSAGES.QT_BLUETOOTH_CONNECTING;

@@ -2,6 +2,8 @@ import { defineMessages } from '#ui-kit/index.ts';
 
 /** The device selector's texts in English; other languages come from the page's translations. */
 export const DEVICE_SELECTOR_MESSAGES = defineMessages({
+  QT_CONNECTED: 'Connected',
+  QT_DISCONNECTED: 'Disconnected',
   QT_BLUETOOTH_CONNECTING: 'Connecting over Bluetooth…',
   QT_QHP_LOADING: 'Setting up a secure connection…',
   QT_GUIDE_KEYBOARD_SHORTCUTS_SWITCH_DEVICE: 'Switch device',
