@@ -1,14 +1,14 @@
 // External app connections: the calls that outside applications send through the host's connect popup.
 import type { AppDispatch, PageFeature } from '#app/core/index.ts';
 import { ConnectPopupCalls } from './connectPopup/ConnectPopupCalls.tsx';
-import { ConnectPopupModals } from './connectPopup/ConnectPopupModals.tsx';
+import { LazyConnectPopupModals } from './connectPopup/LazyConnectPopupModals.tsx';
 import { connectPopupSlice } from './connectPopup/connectPopupSlice.ts';
 import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
   slices: [connectPopupSlice, paymentLinkSlice],
-  rootComponents: [ConnectPopupCalls, ConnectPopupModals],
+  rootComponents: [ConnectPopupCalls, LazyConnectPopupModals],
   thunks: {
     // the payment-link parser loads with the first link; links keep their order
     handleDeepLink: (url: string) => (dispatch: AppDispatch) =>

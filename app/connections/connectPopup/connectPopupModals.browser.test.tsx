@@ -8,11 +8,12 @@ import { goto, modalActions, selectModal, selectRouteName } from '#app/core/inde
 import { connectionsFeature } from '../feature.ts';
 import { createConnectPopupResultWaiter } from './connectPopupCall.ts';
 import { ConnectPopupModals } from './ConnectPopupModals.tsx';
+import { LazyConnectPopupModals } from './LazyConnectPopupModals.tsx';
 import { callStarted, callStateChanged, type ConnectPopupCallState } from './connectPopupSlice.ts';
 
 const clock = withFakeClock(Date.UTC(2026, 0, 1));
 
-async function mountModals() {
+async function mountModals(ui = <ConnectPopupModals />) {
   const library: { calls: Record<string, unknown>[]; cancels: unknown[] } = { calls: [], cancels: [] };
   const client = {
     call: async (params: Record<string, unknown>) => {
@@ -25,7 +26,7 @@ async function mountModals() {
     features: [connectionsFeature],
     services: { getQuibexConnect: () => client as unknown as QuibexConnect },
   });
-  await mountWithStore(page, <ConnectPopupModals />);
+  await mountWithStore(page, ui);
   const { store } = page;
   const { callId, result } = createConnectPopupResultWaiter();
   const source = { type: 'desktop-ws', process: 'app', origin: 'https://app.example' } as const;
@@ -80,6 +81,18 @@ describe("the outside application's call in the modals", () => {
     await clock.advance(99);
     expect(store.getState().connectPopup?.activeCall).toBeDefined();
     await clock.advance(1);
+    expect(store.getState().connectPopup?.activeCall).toBeUndefined();
+  });
+
+  it('at the root, come with the first call and follow it to its end', async () => {
+    const { store, to, modal } = await mountModals(<LazyConnectPopupModals />);
+    await to('permission-request');
+    // the chunk the first call brings
+    await act(async () => void (await import('./ConnectPopupModals.tsx')));
+    expect(modal()).toEqual({ context: '@modal/context-user', type: 'connect-popup', preserve: true });
+    await to('finished');
+    expect(modal().context).toBe('@modal/context-none');
+    await clock.advance(100);
     expect(store.getState().connectPopup?.activeCall).toBeUndefined();
   });
 
