@@ -55,12 +55,17 @@ function plainReply(outcome: Outcome<SessionsMessageType>, id: number) {
     : { success: true as const, payload: toPlainData(payload), id };
 }
 
+// A device keeps a place for its owner while nobody holds it: taken and given back over and over it
+// keeps one shape. Only plain copies leave, and they leave an empty owner out.
+type StoredDescriptor = Omit<SessionDescriptor, 'sessionOwner'> & { sessionOwner?: string | undefined };
+const asSent = (descriptor: StoredDescriptor) => descriptor as SessionDescriptor;
+
 const failure = (code: SessionsError['code'], message?: string) =>
   err<SessionsError>(message === undefined ? { code } : { code, message });
 
 /** Keeps the table of devices and sessions and lets one holder own a device at a time. */
 export class SessionsBackground extends TypedEmitter<SessionsEvents> {
-  #descriptors = new Map<string, SessionDescriptor>();
+  #descriptors = new Map<string, StoredDescriptor>();
   #publicPaths = new Map<string, string>();
   #lastSessionId = 0;
   #lastPathId = 0;
@@ -172,7 +177,7 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
     return ok({
       session,
       path: internalPath,
-      ...(current.session === null ? {} : { releaseRequest: current }),
+      ...(current.session === null ? {} : { releaseRequest: asSent(current) }),
     });
   }
 
@@ -193,8 +198,7 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
       // Another intent on this device came after ours: its session is not ours to record.
       if (!intent) return failure(SESSIONS_ERROR.SESSION_WRONG_PREVIOUS);
       descriptor.session = intent.session;
-      if (sessionOwner === undefined) delete descriptor.sessionOwner;
-      else descriptor.sessionOwner = sessionOwner;
+      descriptor.sessionOwner = sessionOwner;
     }
     return ok(this.#allDescriptors());
   }
@@ -227,7 +231,7 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
       return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);
     }
     descriptor.session = null;
-    delete descriptor.sessionOwner;
+    descriptor.sessionOwner = undefined;
     return ok(this.#allDescriptors());
   }
 
@@ -250,7 +254,7 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
   }
 
   #allDescriptors(): DescriptorsPayload {
-    return { descriptors: [...this.#descriptors.values()] };
+    return { descriptors: [...this.#descriptors.values()] as SessionDescriptor[] };
   }
 
   #internalPathOf(publicPath: string) {
