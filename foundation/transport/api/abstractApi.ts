@@ -6,7 +6,7 @@ import {
   type ProtocolLogger,
   type ReceivedMessage,
 } from '#foundation/protocol/v1/wire.ts';
-import { getSynchronize, TypedEmitter, type Result } from '#foundation/utils/index.ts';
+import { TypedEmitter, type Result } from '#foundation/utils/index.ts';
 import { TRANSPORT_ERROR } from '../errorCodes.ts';
 import { toTransportError, transportError, transportSuccess } from '../results.ts';
 import type { AsyncTransportResult, TransportError, TransportLogger, TransportResult } from '../types.ts';
@@ -55,7 +55,8 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
   readonly nativeWriteChunking: boolean = false;
   protected readonly logger: TransportLogger;
   readonly #lock = new Map<string, { read: boolean; write: boolean }>();
-  readonly #synchronize = getSynchronize();
+  // Settles once the operation that came last is over: each one runs after those before it, in order.
+  #lastTurn: Promise<void> = Promise.resolve();
   // Operations queued for or holding the interface: one that finds none has its turn within a few
   // microtasks, and is not raced with its signal (the turn itself looks at the signal first).
   #operations = 0;
@@ -135,14 +136,15 @@ export abstract class AbstractApi extends TypedEmitter<ApiEvents> {
     let onAbort: (() => void) | undefined;
     const behindOthers = this.#operations > 0;
     this.#operations += 1;
-    const turn = this.#synchronize(() => {
+    // Even the first one in line starts on a later microtask, never within this call.
+    const turn = this.#lastTurn.then(() => {
       // From here on an abort reaches `fn` through its own reads and writes.
       if (onAbort) signal?.removeEventListener('abort', onAbort);
       if (signal?.aborted) return transportError({ code: TRANSPORT_ERROR.ABORTED_BY_SIGNAL });
       return fn();
     });
     // Counted until the turn is over, also when an abort answered before it came.
-    turn.then(this.#operationOver, this.#operationOver);
+    this.#lastTurn = turn.then(this.#operationOver, this.#operationOver);
     try {
       if (!signal || !behindOthers) return await turn;
       return await new Promise<TransportResult<T>>((resolve, reject) => {
