@@ -69,6 +69,24 @@ describe('fetchConfig', () => {
     expect(errors).not.toHaveBeenCalled();
   });
 
+  it('checks the document only once the page is idle, and keeps the time of the fetch', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+    try {
+      serveMessageSystemConfig(service, signTestConfig(testMessageSystemConfig(7)));
+      const store = storeWith();
+      const fetching = store.dispatch(fetchConfig());
+      await until(() => idle.length === 1);
+      vi.setSystemTime(T0 + 500);
+      expect(stateOf(store).currentSequence).toBe(0);
+      idle[0]!();
+      await fetching;
+      expect(stateOf(store)).toMatchObject({ timestamp: T0, currentSequence: 7 });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([
     [
       'a payload changed after signing',

@@ -39,6 +39,15 @@ async function obtainJws(source: MessageSystemSource, isLocal: boolean) {
   return { jws: await source.loadBuiltInJws(), isRemote: false };
 }
 
+// the signature check takes a few milliseconds of the main thread: it waits until the page has nothing
+// else to do, so that it never holds back the first screen
+const IDLE_WAIT_LIMIT_MS = 1000;
+const whenPageIdle = () =>
+  new Promise<void>((resolve) => {
+    if (typeof globalThis.requestIdleCallback !== 'function') resolve();
+    else globalThis.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
+  });
+
 /** The configuration of a signed document; throws with the reason it is refused. */
 export function readSignedConfig(jws: string, publicKeyPem: string | undefined): MessageSystemConfig {
   const decoded = decodeCompactJws(jws);
@@ -74,8 +83,9 @@ export const fetchConfig = createThunk(
     const source = extra.services.messageSystemSource;
     try {
       const { jws, isRemote } = await obtainJws(source, isLocal);
-      const config = readSignedConfig(jws, source.publicKey);
       const fetchedAt = isRemote ? Date.now() : 0;
+      await whenPageIdle();
+      const config = readSignedConfig(jws, source.publicKey);
       if (currentSequence < config.sequence || isLocal) {
         dispatch(messageSystemActions.fetchSuccessUpdate({ config, timestamp: fetchedAt }));
       } else if (currentSequence !== config.sequence) {

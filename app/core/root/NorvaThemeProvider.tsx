@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheetManager, ThemeProvider } from 'styled-components';
 import { getPageNonce, THEMES, type ThemeMode } from '#ui-kit/index.ts';
 import { GlobalStyle } from './GlobalStyle.tsx';
@@ -21,9 +21,12 @@ export function NorvaThemeProvider({
   children: ReactNode;
   themeVariant?: 'light' | 'dark';
 }) {
+  const variant = themeVariant ?? getPlatformTheme();
+  // a new theme object would re-render every styled component below at each render of the root
+  const theme = useMemo(() => themeFor(variant), [variant]);
   return (
     <StyleSheetManager nonce={getPageNonce()}>
-      <ThemeProvider theme={themeFor(themeVariant ?? getPlatformTheme())}>
+      <ThemeProvider theme={theme}>
         <GlobalStyle />
         {children}
       </ThemeProvider>

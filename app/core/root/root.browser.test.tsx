@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { Provider } from 'react-redux';
 import { useTheme } from 'styled-components';
 import { describe, expect, it } from 'vitest';
@@ -164,4 +166,29 @@ describe('NorvaThemeProvider', () => {
       }
     },
   );
+  it('keeps one theme object while the variant stays, so that styled components below need no new render', async () => {
+    const themes: object[] = [];
+    function ThemeRecorder() {
+      themes.push(useTheme());
+      return null;
+    }
+    const ui = (variant: 'light' | 'dark', render: number) => (
+      <NorvaThemeProvider themeVariant={variant}>
+        <ThemeRecorder key={render} />
+      </NorvaThemeProvider>
+    );
+    // a root of its own: the outermost theme, as in the page (a theme around it would be merged anew)
+    const root = createRoot(document.body.appendChild(document.createElement('div')));
+    try {
+      for (const [render, variant] of (['light', 'light', 'dark'] as const).entries()) {
+        flushSync(() => root.render(ui(variant, render)));
+      }
+    } finally {
+      root.unmount();
+    }
+    expect(themes).toHaveLength(3);
+    expect(themes[1]).toBe(themes[0]);
+    expect(themes[2]).not.toBe(themes[1]);
+    expect(themes[2]).toMatchObject({ mode: 'dark' });
+  });
 });
