@@ -100,6 +100,27 @@ describe('unlockPath', () => {
   });
 });
 
+describe('getFeatures', () => {
+  it('hands each caller its own features: changing one answer leaves the device’s and the next answer alone', async () => {
+    await start();
+    type Answer = { payload: Record<string, unknown> };
+    // The session stays, so that the next call answers what the device holds without reading it again.
+    await call('getDeviceState', { keepSession: true });
+    const first = (await call('getFeatures', { keepSession: true })) as unknown as Answer;
+    const { label, capabilities } = structuredClone(first.payload);
+    expect(capabilities).toEqual(expect.arrayContaining([expect.any(String)]));
+    first.payload.label = 'Changed';
+    (first.payload.capabilities as unknown[]).length = 0;
+
+    const second = (await call('getFeatures', {})) as unknown as Answer;
+    expect(second).toMatchObject({
+      success: true,
+      payload: { label, capabilities },
+    });
+    expect(second.payload).not.toBe(first.payload);
+  });
+});
+
 describe('coin, state, nonce and settings', () => {
   it('answers the coin record of any family, or Method_UnknownCoin', async () => {
     await start();
