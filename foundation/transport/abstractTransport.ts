@@ -6,7 +6,6 @@ import {
 import { TRANSPORT_EVENT_TYPES } from './constants.ts';
 import { TRANSPORT_ERROR } from './errorCodes.ts';
 import { toTransportError } from './results.ts';
-import { SharedActionTimer } from './sharedActionTimer.ts';
 import type {
   AcquireParams,
   AsyncTransportResult,
@@ -52,7 +51,6 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
   protected abortController = new AbortController();
   // The attempts under way, each by the function that ends it as aborted.
   readonly #running = new Set<() => void>();
-  readonly #actionTimer = new SharedActionTimer(DEFAULT_ACTION_TIMEOUT_MS);
 
   constructor({ logger = console, id }: AbstractTransportParams = {}) {
     super();
@@ -91,7 +89,6 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
     this.abortController.abort(new Error(TRANSPORT_ERROR.ABORTED_BY_SIGNAL));
     this.abortController = new AbortController();
     for (const stopAttempt of [...this.#running]) stopAttempt();
-    this.#actionTimer.stop();
     this.descriptors = [];
   }
 
@@ -160,19 +157,12 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
     // costs more than a short exchange itself.
     const params: ScheduleActionParams = { ...rest, running: this.#running };
     if (signal !== undefined) params.signal = signal;
+    if (timeout !== undefined) params.timeout = timeout;
     const answerFailure =
       extraCodes.length === 0
         ? this.#answerFailure
         : (error: unknown) => this.#actionError(error, extraCodes);
-    const shared = timeout === DEFAULT_ACTION_TIMEOUT_MS ? this.#actionTimer.take(action) : undefined;
-    if (!shared) {
-      if (timeout !== undefined) params.timeout = timeout;
-      return runScheduled(action, params, answerFailure);
-    }
-    const [bounded, free] = shared;
-    const outcome = runScheduled(bounded, params, answerFailure);
-    outcome.then(free, free);
-    return outcome;
+    return runScheduled(action, params, answerFailure);
   }
 
   readonly #answerFailure = (error: unknown) => this.#actionError(error, []);

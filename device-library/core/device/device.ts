@@ -453,7 +453,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   }
 
   async #runInner(fn: (() => Promise<void>) | undefined, options: RunOptions, interruption: Interruption) {
-    if (this.releasePromise) await this.releasePromise;
+    await this.releasePromise;
     const fresh = !this.isUsedHere() || !this.currentSession || this.currentSession.isDisposed();
     if (fresh) await this.acquire();
     if (interruption.aborted) throw interruption.reason;
@@ -462,15 +462,11 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     if (fresh || !staticSessionId || (options.useCardanoDerivation && !deriveCardano)) {
       await this.#initialise(fn !== undefined, Boolean(options.useCardanoDerivation));
     }
-    // A check with nothing left to do answers at once: a call does not wait a turn for each.
     if (!options.skipFirmwareChecks) {
-      const hashCheck = this.services.checkFirmwareHash(this);
-      if (hashCheck) await hashCheck;
-      const revisionCheck = this.checkFirmwareRevisionWithRetries();
-      if (revisionCheck) await revisionCheck;
+      await this.services.checkFirmwareHash(this);
+      await this.checkFirmwareRevisionWithRetries();
     }
-    const languageCheck = options.skipLanguageChecks ? undefined : this.#checkLanguage();
-    if (languageCheck) await languageCheck;
+    if (!options.skipLanguageChecks) await this.#checkLanguage();
     if (options.keepSession === true) this.keepTransportSession = true;
     if (interruption.aborted) throw interruption.reason;
 
@@ -510,14 +506,10 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     }
   }
 
-  #checkLanguage(): Promise<void> | undefined {
+  async #checkLanguage() {
     const features = this.features;
-    if (!features?.language || features.language_version_matches !== false) return undefined;
-    if (!this.atLeast(LANGUAGE_CHECK_VERSION)) return undefined;
-    return this.#updateLanguage();
-  }
-
-  async #updateLanguage() {
+    if (!features?.language || features.language_version_matches !== false) return;
+    if (!this.atLeast(LANGUAGE_CHECK_VERSION)) return;
     this.logger.info('language version mismatch. silently updating...');
     try {
       await this.services.uploadOwnLanguage(this);
@@ -672,12 +664,12 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   }
 
   /** The revision check, once it passed or failed for good; otherwise again, a few times per device. */
-  checkFirmwareRevisionWithRetries(): Promise<void> | undefined {
+  async checkFirmwareRevisionWithRetries() {
     const stored = this.authenticityChecks.firmwareRevision;
-    if (stored && (stored.success || !RETRYABLE_REVISION_ERRORS.includes(stored.error))) return undefined;
-    if (this.#revisionChecks >= REVISION_CHECK_ATTEMPTS) return undefined;
+    if (stored && (stored.success || !RETRYABLE_REVISION_ERRORS.includes(stored.error))) return;
+    if (this.#revisionChecks >= REVISION_CHECK_ATTEMPTS) return;
     this.#revisionChecks++;
-    return this.checkFirmwareRevision();
+    await this.checkFirmwareRevision();
   }
 
   getVersion(): VersionArray | undefined {

@@ -12,11 +12,8 @@ export interface DeviceServices {
   supportedFirmware(): readonly SupportedFirmwareRule[];
   /** The release information of the firmware the features describe, when there is any. */
   firmwareRelease(features: Features): FirmwareReleaseInfo | undefined;
-  /**
-   * The firmware hash check with its retries; it stores its result on the device. Nothing to wait
-   * for when it has nothing left to do.
-   */
-  checkFirmwareHash(device: Device): Promise<void> | undefined;
+  /** The firmware hash check with its retries; it stores its result on the device. */
+  checkFirmwareHash(device: Device): Promise<void>;
   /** One run of the firmware revision check of the device's features; null when it cannot run. */
   verifyFirmwareRevision(device: Device): Promise<FirmwareRevisionCheckResult | null>;
   /** Uploads the device's own language again, after its language pack went out of date. */
@@ -27,7 +24,7 @@ const noDeviceServices: DeviceServices = {
   coins: () => [],
   supportedFirmware: () => [],
   firmwareRelease: () => undefined,
-  checkFirmwareHash: () => undefined,
+  checkFirmwareHash: () => Promise.resolve(),
   verifyFirmwareRevision: () => Promise.resolve(null),
   uploadOwnLanguage: () => Promise.reject(new Error('translation upload is not available')),
 };

@@ -91,22 +91,12 @@ export async function checkFirmwareHash({
   }
 }
 
-/**
- * Runs the check when it has not passed yet and may still change, and stores what it finds. A check
- * with nothing left to do answers nothing at once: every device call asks.
- */
-export function checkFirmwareHashWithRetries(context: FirmwareHashCheckContext): Promise<void> | undefined {
-  const stored = context.device.getAuthenticityChecks().firmwareHash;
-  if ((stored?.attemptCount ?? 0) >= MAX_ATTEMPTS) return undefined;
-  if (stored && (stored.success || !RETRYABLE.has(stored.error))) return undefined;
-  return runFirmwareHashCheck(context, stored);
-}
-
-async function runFirmwareHashCheck(
-  context: FirmwareHashCheckContext,
-  stored: FirmwareHashCheckResult | null | undefined,
-): Promise<void> {
+/** Runs the check when it has not passed yet and may still change, and stores what it finds. */
+export async function checkFirmwareHashWithRetries(context: FirmwareHashCheckContext): Promise<void> {
   const { device } = context;
+  const stored = device.getAuthenticityChecks().firmwareHash;
+  if ((stored?.attemptCount ?? 0) >= MAX_ATTEMPTS) return;
+  if (stored && (stored.success || !RETRYABLE.has(stored.error))) return;
   const result = await checkFirmwareHash(context);
   if (!result) return;
   let latest: FirmwareHashCheckResult = { ...result, attemptCount: (stored?.attemptCount ?? 0) + 1 };
