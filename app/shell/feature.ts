@@ -2,7 +2,7 @@
 // the translations, the panel of a screen that threw, and the screens over everything.
 import { lazyModals, lazyPages, lazyRootComponents, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { LazyNorvaLayout } from './layout/LazyNorvaLayout.tsx';
-import { PreloaderLayout } from './layout/WelcomeLayout.tsx';
+import { PreloaderLayout } from './layout/WelcomeFrame.tsx';
 import { LazyAppErrorContent } from './root/LazyAppErrorContent.tsx';
 import { RootScreens } from './root/RootScreens.tsx';
 import { TranslationsProvider } from './root/TranslationsProvider.tsx';

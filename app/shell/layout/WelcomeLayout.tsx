@@ -1,57 +1,13 @@
 import type { ReactNode } from 'react';
 import { styled } from 'styled-components';
-import { TrafficLightOffset } from '#app/core/index.ts';
-import { H2, ModalProvider, SCREEN_SIZE, Translation } from '#ui-kit/index.ts';
+import { H2, Translation } from '#ui-kit/index.ts';
 import { SHELL_MESSAGES } from '../messages.ts';
-import { ModalSwitcher } from '../modal/ModalSwitcher.tsx';
 import { Sidebar } from '../sidebar/Sidebar.tsx';
-import { GuidePanel, PageHeader, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
-import { SHELL_TEST_IDS } from '../testIds.ts';
+import { PageHeader, StatusBars } from '../slots/slots.tsx';
 import { AppContentBox } from './AppContent.tsx';
-import { NorvaLayoutContentWidthObserver } from './ContentWidthObserver.tsx';
-import { LayoutProvider } from './LayoutContext.tsx';
-import { ResponsiveContextProvider } from './ResponsiveContext.tsx';
+import { PureWelcomeContent, WelcomeFrame } from './WelcomeFrame.tsx';
 
-const Column = styled.div.withConfig({ displayName: 'WelcomeLayout__Column' })`
-  display: flex;
-  flex-direction: column;
-  width: 100%;
-  height: 100%;
-  background: ${({ theme }) => theme.surfaceFillPage};
-`;
-
-const BodyRow = styled.div.withConfig({ displayName: 'WelcomeLayout__Body' })`
-  display: flex;
-  flex-direction: row;
-  align-items: stretch;
-  flex: 1;
-  min-height: 0;
-`;
-
-const Content = styled.div.withConfig({ displayName: 'WelcomeLayoutWithoutModalSwitcher__Content' })<{
-  $isCentered: boolean;
-}>`
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  justify-content: ${({ $isCentered }) => ($isCentered ? 'center' : 'space-between')};
-  width: 100%;
-  height: 100%;
-  overflow-y: auto;
-
-  @media (max-width: ${SCREEN_SIZE.SM}) {
-    padding: 12px;
-  }
-`;
-
-const PureChildrenWrapper = styled.div.withConfig({
-  displayName: 'WelcomeLayoutWithoutModalSwitcher__PureChildrenWrapper',
-})`
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  width: 100%;
-`;
+export { PreloaderLayout } from './WelcomeFrame.tsx';
 
 const WelcomePageHeaderWrapper = styled.div.withConfig({
   displayName: 'WelcomeLayoutWithoutModalSwitcher__WelcomePageHeaderWrapper',
@@ -70,17 +26,7 @@ export function WelcomeLayoutWithoutModalSwitcher({
   showPureChildren?: boolean;
   children?: ReactNode;
 }) {
-  if (showPureChildren)
-    return (
-      <>
-        <StatusBars />
-        <TrafficLightOffset>
-          <Content $isCentered>
-            <PureChildrenWrapper>{children}</PureChildrenWrapper>
-          </Content>
-        </TrafficLightOffset>
-      </>
-    );
+  if (showPureChildren) return <PureWelcomeContent>{children}</PureWelcomeContent>;
   return (
     <>
       <StatusBars />
@@ -111,33 +57,10 @@ export function WelcomeLayout({
   showAccounts = true,
 }: WelcomeLayoutProps) {
   return (
-    <Column>
-      <BodyRow data-testid={SHELL_TEST_IDS.welcomeLayoutBody}>
-        <ModalProvider>
-          <ResponsiveContextProvider>
-            <LayoutProvider>
-              {!hideSidebar && <Sidebar showAccounts={showAccounts} />}
-              <NorvaLayoutContentWidthObserver>
-                <WelcomeLayoutWithoutModalSwitcher showPureChildren={showPureChildren}>
-                  {children}
-                </WelcomeLayoutWithoutModalSwitcher>
-              </NorvaLayoutContentWidthObserver>
-              <GuidePanel />
-            </LayoutProvider>
-          </ResponsiveContextProvider>
-        </ModalProvider>
-      </BodyRow>
-    </Column>
-  );
-}
-
-/** The welcome layout of the start screens, with the modal layer in front of them. */
-export function PreloaderLayout({ children }: { children?: ReactNode }) {
-  return (
-    <WelcomeLayout hideSidebar showPureChildren>
-      <ModalSwitcher />
-      <SwitchDeviceModal />
-      {children}
-    </WelcomeLayout>
+    <WelcomeFrame beside={!hideSidebar && <Sidebar showAccounts={showAccounts} />}>
+      <WelcomeLayoutWithoutModalSwitcher showPureChildren={showPureChildren}>
+        {children}
+      </WelcomeLayoutWithoutModalSwitcher>
+    </WelcomeFrame>
   );
 }
