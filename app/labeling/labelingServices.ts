@@ -2,7 +2,6 @@ import type { FeatureServicesInput } from '#app/core/index.ts';
 import { err } from '#foundation/utils/index.ts';
 import { lazyMethods } from '#foundation/utils/lazyMethods.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
-import { selectIsNorvaSyncEnabled, selectLegacyAccountLabels } from './labelingSelectors.ts';
 
 declare module '#app/core/index.ts' {
   interface Services {
@@ -14,19 +13,23 @@ const NORVA_SYNC_MISSING = 'Norva Sync is not available';
 
 /** The BIP-329 service over the store's labels; Norva Sync's label store is not part of the page yet. */
 export function createLabelingServices({ getState }: FeatureServicesInput) {
-  const dependencies: Bip329ServiceDependencies = {
-    getIsNorvaSyncEnabled: () => selectIsNorvaSyncEnabled(getState()),
-    getLegacyAccountLabels: (accountKey) => {
-      const account = getState().wallet?.accounts.find(({ key }) => key === accountKey);
-      return account && selectLegacyAccountLabels(getState(), account);
-    },
-    getAllLabelsForAccount: async () => ({ accountLabel: null, outputLabels: [], addressLabels: [] }),
-    updateAddressLabel: async () => err(NORVA_SYNC_MISSING),
-    updateOutputLabel: async () => err(NORVA_SYNC_MISSING),
-  };
-  // the records and their schemas load with the first export or import
+  // the records, their schemas and the selectors they read load with the first export or import
   const bip329 = lazyMethods<Bip329Service>(
-    async () => (await import('./bip329Service.ts')).createBip329Service(dependencies),
+    async () => {
+      const [{ createBip329Service }, { selectIsNorvaSyncEnabled, selectLegacyAccountLabels }] =
+        await Promise.all([import('./bip329Service.ts'), import('./labelingSelectors.ts')]);
+      const dependencies: Bip329ServiceDependencies = {
+        getIsNorvaSyncEnabled: () => selectIsNorvaSyncEnabled(getState()),
+        getLegacyAccountLabels: (accountKey) => {
+          const account = getState().wallet?.accounts.find(({ key }) => key === accountKey);
+          return account && selectLegacyAccountLabels(getState(), account);
+        },
+        getAllLabelsForAccount: async () => ({ accountLabel: null, outputLabels: [], addressLabels: [] }),
+        updateAddressLabel: async () => err(NORVA_SYNC_MISSING),
+        updateOutputLabel: async () => err(NORVA_SYNC_MISSING),
+      };
+      return createBip329Service(dependencies);
+    },
     { export: true, import: true },
   );
   return { bip329 };
