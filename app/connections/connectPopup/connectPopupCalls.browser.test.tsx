@@ -67,12 +67,17 @@ function fakeLibrary() {
   };
 }
 
-function Hook() {
-  useConnectPopupCalls();
+type LoadServer = Parameters<typeof useConnectPopupCalls>[0];
+
+function Hook({ loadServer }: { loadServer?: LoadServer }) {
+  useConnectPopupCalls(loadServer);
   return null;
 }
 
-async function mountHook({ visible = false } = {}) {
+async function mountHook({
+  visible = false,
+  loadServer,
+}: { visible?: boolean; loadServer?: LoadServer } = {}) {
   const bridge = fakeBridge({ visible });
   const library = fakeLibrary();
   const reports: unknown[] = [];
@@ -94,7 +99,7 @@ async function mountHook({ visible = false } = {}) {
   const mounted = await mountInPage(
     <ServicesProvider services={services}>
       <Provider store={page.store}>
-        <Hook />
+        <Hook loadServer={loadServer} />
       </Provider>
     </ServicesProvider>,
   );
@@ -234,5 +239,24 @@ describe('connect-popup calls', () => {
     expect(bridge.readyCount()).toBe(1);
     await mounted.unmount();
     expect(bridge.subscribed()).toEqual([]);
+  });
+
+  it('answers a call whose serving code cannot load with the failure, and loads it again for the next call', async () => {
+    let loads = 0;
+    const { bridge, library } = await mountHook({
+      loadServer: () =>
+        ++loads === 1 ? Promise.reject(new Error('chunk failed')) : import('./connectPopupServer.ts'),
+    });
+    bridge.fire('connect-popup/call', call(1));
+    await waitFor(() => bridge.replies.length === 1);
+    expect(bridge.replies[0]).toEqual({
+      success: false,
+      id: 1,
+      error: 'chunk failed',
+      payload: 'chunk failed',
+    });
+    bridge.fire('connect-popup/call', call(2));
+    await waitFor(() => library.calls.length === 1);
+    expect(loads).toBe(2);
   });
 });

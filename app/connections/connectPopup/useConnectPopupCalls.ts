@@ -12,7 +12,7 @@ import {
   type AppState,
   type DesktopApi,
 } from '#app/core/index.ts';
-import type { ConnectPopupServer } from './connectPopupServer.ts';
+import type { ConnectPopupServer, createConnectPopupServer } from './connectPopupServer.ts';
 import { useConnectPopupWindow } from './useConnectPopupWindow.ts';
 
 /** A call that an outside application sends through the host. */
@@ -50,8 +50,12 @@ export interface SelectedDevice {
 const selectSelectedDevice = (state: AppState) =>
   (state as { device?: { selectedDevice?: SelectedDevice } }).device?.selectedDevice;
 
+type LoadConnectPopupServer = () => Promise<{ createConnectPopupServer: typeof createConnectPopupServer }>;
+
+const loadConnectPopupServer: LoadConnectPopupServer = () => import('./connectPopupServer.ts');
+
 /** Serves the calls of outside applications that the host hands to the page, one flow at a time. */
-export function useConnectPopupCalls() {
+export function useConnectPopupCalls(loadServer: LoadConnectPopupServer = loadConnectPopupServer) {
   const services = useServices();
   const { desktopApi, analytics } = services;
   const dispatch = useDispatch<AppDispatch>();
@@ -68,7 +72,7 @@ export function useConnectPopupCalls() {
     // what serves the calls loads with the first one; calls and cancels keep the order they came in
     let server: Promise<ConnectPopupServer> | undefined;
     const withServer = (use: (loaded: ConnectPopupServer) => void, onFailure?: (error: unknown) => void) => {
-      server ??= import('./connectPopupServer.ts').then(({ createConnectPopupServer }) =>
+      server ??= loadServer().then(({ createConnectPopupServer }) =>
         createConnectPopupServer({ services, dispatch, reply, latestDevice: () => latestDevice.current }),
       );
       void server.then(use, (error: unknown) => {
@@ -109,7 +113,7 @@ export function useConnectPopupCalls() {
       active = false;
       if (desktopApi.available) for (const channel of CHANNELS) desktopApi.removeAllListeners?.(channel);
     };
-  }, [desktopApi, dispatch, analytics, status, services]);
+  }, [desktopApi, dispatch, analytics, status, services, loadServer]);
 
   useConnectPopupWindow(desktopApi);
 }
