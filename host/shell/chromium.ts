@@ -30,6 +30,8 @@ export interface ChromiumLaunch {
   /** Where Chromium keeps its disk cache. */
   diskCacheDir: string;
   proxyServer: string;
+  /** The base64 SHA-256 of the one public key the proxy answers the app's origin with, trusted as such. */
+  appCertificateSpki?: string | undefined;
   headless: boolean;
   width: number;
   height: number;
@@ -41,6 +43,22 @@ export interface ChromiumLaunch {
 
 /** The switches of a window's Chromium: app mode, no background traffic, everything through the proxy. */
 export function chromiumArgs(launch: ChromiumLaunch): string[] {
+  const disabled = [
+    'Translate',
+    'MediaRouter',
+    'OptimizationHints',
+    'AutofillServerCommunication',
+    // Neither a prestarted spare renderer nor the omnibox's popup pages, which a window without a location
+    // bar never shows, each a renderer process held from the start.
+    'SpareRendererForSitePerProcess',
+    'WebUIOmniboxPopup',
+    'WebUIOmniboxAimPopup',
+  ];
+  const appOrigin = launch.appCertificateSpki
+    ? [`--ignore-certificate-errors-spki-list=${launch.appCertificateSpki}`]
+    : [];
+  // Module scripts fetched off the main thread never take their compiled code from the code cache.
+  if (appOrigin.length > 0) disabled.push('BackgroundResourceFetch');
   const args = [
     '--app=about:blank',
     `--user-data-dir=${launch.userDataDir}`,
@@ -56,10 +74,8 @@ export function chromiumArgs(launch: ChromiumLaunch): string[] {
     '--disable-sync',
     '--disable-breakpad',
     '--disable-domain-reliability',
-    // Neither a prestarted spare renderer nor the omnibox's popup pages, which a window without a location
-    // bar never shows, each a renderer process held from the start.
-    '--disable-features=Translate,MediaRouter,OptimizationHints,AutofillServerCommunication,' +
-      'SpareRendererForSitePerProcess,WebUIOmniboxPopup,WebUIOmniboxAimPopup',
+    `--disable-features=${disabled.join(',')}`,
+    ...appOrigin,
     '--password-store=basic',
     `--class=${launch.windowClass}`,
     `--window-size=${launch.width},${launch.height}`,

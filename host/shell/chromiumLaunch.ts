@@ -40,6 +40,7 @@ export async function launchChromiumWindow(
       userDataDir: launch.profileDir,
       diskCacheDir: launch.diskCacheDir,
       proxyServer: launch.proxy.proxyServer,
+      appCertificateSpki: launch.proxy.appCertificateSpki,
       headless: launch.headless,
       windowClass: launch.windowClass,
       ...options.bounds,

@@ -92,6 +92,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     onMessage: (contextId, text) => void this.#onPageMessage(contextId, text),
   });
   #endTunnel: (() => void) | undefined;
+  #requests: WindowRequests | undefined;
   // The context whose messages go over the channel, and one waiting for the binding's to be through.
   #channelContext: number | undefined;
   #bindingChannel: number | undefined;
@@ -215,17 +216,17 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
   async #prepareNetwork() {
     if (this.#options.userAgent)
       await this.#session.send('Emulation.setUserAgentOverride', { userAgent: this.#options.userAgent });
-    const requests = new WindowRequests({
+    const requests = (this.#requests = new WindowRequests({
       browserSession: await this.#browserLevel(),
       pageSession: this.#session,
       mainFrameId: this.#mainFrameId,
       bundle: this.#bundle,
-      proxyCredentials: this.#launch.proxy.credentials,
+      proxy: this.#launch.proxy,
       requestHooks: () => this.#requestHooks,
       responseHeadersHook: () => this.#responseHeadersHook,
       isNavigationPrevented: (url) => this.#isPageNavigation(url) && this.#navigationPrevented(url),
       onMainFrameFailure: (failure) => this.emit('did-fail-load', failure),
-    });
+    }));
     await requests.start();
     // The proxy answers "204 No Content": the navigation ends without leaving the blank page.
     await this.page.goto(PROXY_PRIMING_URL).catch(() => undefined);
@@ -445,6 +446,7 @@ export class ChromiumWindow extends TypedEmitter<ShellWindowEvents> implements S
     this.#destroyed = true;
     clearInterval(this.#heartbeat);
     this.#endTunnel?.();
+    this.#requests?.stop();
     this.#channel.close();
     this.#launch.onGone?.();
     this.emit('closed');

@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import tls from 'node:tls';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSocksServer } from '#test-support/socks/socksServer.ts';
-import { WindowProxy, type ProxyRequest } from './windowProxy.ts';
+import { APP_WINDOW_HEADER, WindowProxy, type ProxyRequest } from './windowProxy.ts';
 
 const getThroughProxy = (proxyPort: number, url: string, authorization: string) =>
   new Promise<number>((resolve, reject) => {
@@ -98,7 +100,7 @@ describe('the window proxy with names that resolve to local addresses', () => {
     const asked: ProxyRequest[] = [];
     proxy.setFilter((request) => (asked.push(request), { action: 'direct' }));
     try {
-      expect(await tunnel('app.norva.invalid:443')).toBe(403);
+      expect(await tunnel('app.norva.invalid:8443')).toBe(403);
       expect(await viaProxy('http://APP.norva.invalid/')).toBe(403);
       expect(asked).toEqual([]);
     } finally {
@@ -164,5 +166,96 @@ describe('a session of the window proxy', () => {
     routed.destroy();
     expect(() => session.setProxyRules('socks5://127.0.0.1:70000')).toThrow('Unsupported proxy rules');
     session.remove();
+  });
+});
+
+describe("the proxy's own answers for the application origin", () => {
+  const proxy = new WindowProxy({ lookup: async () => [] });
+  const asked: ProxyRequest[] = [];
+  const handled: string[] = [];
+  let window: { token: string; end: () => void };
+  const basic = ({ username, password }: { username: string; password: string }) =>
+    `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
+
+  beforeAll(async () => {
+    await proxy.start();
+    proxy.setFilter((request) => (asked.push(request), { action: 'direct' }));
+    window = proxy.serveAppOrigin((request, response) => {
+      handled.push(`${request.method} ${request.url}`);
+      response.end('from the bundle');
+    });
+  });
+
+  afterAll(() => proxy.stop());
+
+  /** One request over TLS through a tunnel to the app's host, and the key the proxy answered with. */
+  const appRequest = async (method: string, headers: Record<string, string>) => {
+    const { statusCode, socket } = await connectThroughProxy(
+      proxy.port,
+      'app.norva.invalid:443',
+      basic(proxy.credentials),
+    );
+    expect(statusCode).toBe(200);
+    const secure = tls.connect({ socket, servername: 'app.norva.invalid', rejectUnauthorized: false });
+    await new Promise((resolve) => secure.once('secureConnect', resolve));
+    const key = secure.getPeerX509Certificate()?.publicKey.export({ type: 'spki', format: 'der' });
+    const spki = createHash('sha256')
+      .update(key ?? '')
+      .digest('base64');
+    return new Promise<{ status: number; body: string; spki: string }>((resolve, reject) => {
+      http
+        .request(
+          { method, path: '/assets/start.js', headers, createConnection: () => secure },
+          (response) => {
+            let body = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => (body += chunk));
+            response.on('end', () => resolve({ status: response.statusCode ?? 0, body, spki }));
+          },
+        )
+        .on('error', reject)
+        .end();
+    });
+  };
+
+  it("answers a window's GET and HEAD with the run's key, past the filter", async () => {
+    const answer = await appRequest('GET', { [APP_WINDOW_HEADER]: window.token });
+    expect(answer).toEqual({ status: 200, body: 'from the bundle', spki: proxy.appCertificateSpki });
+    expect((await appRequest('HEAD', { [APP_WINDOW_HEADER]: window.token })).status).toBe(200);
+    expect(handled).toEqual(['GET /assets/start.js', 'HEAD /assets/start.js']);
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['a POST', 'POST', true, 405],
+    ['a PUT', 'PUT', true, 405],
+    ['a request naming no window', 'GET', false, 403],
+  ])('refuses %s', async (_case, method, named, status) => {
+    handled.length = 0;
+    const headers: Record<string, string> = named ? { [APP_WINDOW_HEADER]: window.token } : {};
+    expect((await appRequest(method, headers)).status).toBe(status);
+    expect(handled).toEqual([]);
+  });
+
+  it("refuses a window once it stopped, and tunnels without the windows' credentials", async () => {
+    const gone = proxy.serveAppOrigin(() => handled.push('gone'));
+    gone.end();
+    expect((await appRequest('GET', { [APP_WINDOW_HEADER]: gone.token })).status).toBe(403);
+    const session = proxy.addSession(() => ({ action: 'direct' }));
+    const tunnel = (authorization: string) =>
+      connectThroughProxy(proxy.port, 'app.norva.invalid:443', authorization).then(
+        ({ statusCode, socket }) => {
+          socket.destroy();
+          return statusCode;
+        },
+      );
+    expect(await tunnel(basic(session.credentials))).toBe(403);
+    expect(await tunnel('Basic bm9ib2R5OnNlY3JldA==')).toBe(407);
+    session.remove();
+    expect(handled).not.toContain('gone');
+  });
+
+  it('makes a new key for every proxy', () => {
+    expect(new WindowProxy().appCertificateSpki).not.toBe(proxy.appCertificateSpki);
   });
 });

@@ -1,9 +1,11 @@
 import { randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import dns from 'node:dns';
 import http from 'node:http';
+import https from 'node:https';
 import net from 'node:net';
 import type { SocksProxyAgent } from 'socks-proxy-agent';
 import { TypedEmitter } from '#foundation/utils/index.ts';
+import { makeAppCertificate } from './appCertificate.ts';
 import { APP_ORIGIN } from './appOrigin.ts';
 import { isLocalNetworkAddress } from './localNetwork.ts';
 
@@ -61,6 +63,12 @@ const PRIMING_HOST = new URL(PROXY_PRIMING_URL).hostname;
 // The ports of the tunnels the proxy serves itself: past the registered range, none that Chromium holds unsafe.
 const TUNNEL_PORTS = [49152, 65536] as const;
 const APP_HOST = new URL(APP_ORIGIN).hostname;
+
+/** Answers one request of the app's origin for the window that registered it. */
+export type AppRequestHandler = (request: http.IncomingMessage, response: http.ServerResponse) => void;
+
+/** The header by which a window's request of the app's origin names the window it belongs to. */
+export const APP_WINDOW_HEADER = 'x-norva-window';
 
 /** Where the proxy sends what it lets through to hosts outside this machine: a SOCKS5 proxy. */
 interface Upstream {
@@ -176,6 +184,13 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
   readonly #sockets = new Set<net.Socket>();
   readonly #lookup: HostLookup;
   readonly #tunnels = new Map<string, (socket: net.Socket, head: Buffer) => void>();
+  // The app's origin is answered here, over TLS with a key made for this run that only the windows trust.
+  readonly #appCertificate = makeAppCertificate(APP_HOST);
+  readonly #appServer = https.createServer(
+    { key: this.#appCertificate.keyPem, cert: this.#appCertificate.certificatePem },
+    (request, response) => this.#onAppRequest(request, response),
+  );
+  readonly #appHandlers = new Map<string, AppRequestHandler>();
 
   /** `lookup` resolves the names of outside hosts (the system's resolver by default). */
   constructor({ lookup = systemLookup }: { lookup?: HostLookup } = {}) {
@@ -187,6 +202,12 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
       socket.once('close', () => this.#sockets.delete(socket));
     });
     this.#server.on('clientError', (_error, socket) => socket.destroy());
+    this.#appServer.on('tlsClientError', (_error, socket) => socket.destroy());
+  }
+
+  /** The base64 SHA-256 of the app origin's public key: the one key the windows' Chromium trusts. */
+  get appCertificateSpki(): string {
+    return this.#appCertificate.spkiHash;
   }
 
   /** The credentials of the windows' own traffic. */
@@ -209,6 +230,30 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     while (this.#tunnels.has(authority));
     this.#tunnels.set(authority, accept);
     return { authority, end: () => this.#tunnels.delete(authority) };
+  }
+
+  /**
+   * Answers the app origin's requests that name `token` in {@link APP_WINDOW_HEADER} with `handler`:
+   * one window's files, asked for over its own authenticated tunnels.
+   */
+  serveAppOrigin(handler: AppRequestHandler): { token: string; end: () => void } {
+    const token = randomBytes(18).toString('base64url');
+    this.#appHandlers.set(token, handler);
+    return { token, end: () => this.#appHandlers.delete(token) };
+  }
+
+  #onAppRequest(request: http.IncomingMessage, response: http.ServerResponse) {
+    const token = request.headers[APP_WINDOW_HEADER];
+    const handler = typeof token === 'string' ? this.#appHandlers.get(token) : undefined;
+    if (!handler || !request.url?.startsWith('/')) {
+      response.writeHead(403, { 'Content-Length': 0 }).end();
+      return;
+    }
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Length': 0 }).end();
+      return;
+    }
+    handler(request, response);
   }
 
   /** Opens a session with credentials of its own, whose requests pass this filter (and no other). */
@@ -311,10 +356,10 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
 
   /** Calls `then` with the route's decision: at once, or once a session's filter has decided. */
   #decide(route: Route, request: ProxyRequest, then: (decision: ProxyDecision) => void) {
-    // The page's own origin is served inside the window; what Chromium still sends the proxy for it
-    // (a preconnect) is no request of the page, and the filter never sees it.
+    // The page's own origin is answered by the proxy itself, to the windows' tunnels only; the
+    // filter never sees it.
     if (request.hostname.toLowerCase() === APP_HOST)
-      return then({ action: 'refuse', reason: 'the application origin is served in the window' });
+      return then({ action: 'refuse', reason: 'the application origin is served to the windows only' });
     const failed = (error: unknown): ProxyDecision => ({
       action: 'refuse',
       reason: `the request filter failed: ${String(error)}`,
@@ -350,6 +395,12 @@ export class WindowProxy extends TypedEmitter<ProxyEvents> {
     if (local) {
       client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
       return local(client, head);
+    }
+    if (route === this.#main && proxied.hostname.toLowerCase() === APP_HOST && proxied.port === 443) {
+      client.write('HTTP/1.1 200 Connection Established\r\n\r\n');
+      if (head.length > 0) client.unshift(head);
+      this.#appServer.emit('connection', client);
+      return;
     }
     this.#decide(route, proxied, (decision) => this.#connectDecided(route, proxied, decision, client, head));
   }

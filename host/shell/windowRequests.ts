@@ -1,5 +1,7 @@
+import { createHash } from 'node:crypto';
+import type http from 'node:http';
 import type { CDPSession, Protocol } from 'puppeteer-core';
-import { APP_ORIGIN, type BundleFiles, type BundleResponse } from './appOrigin.ts';
+import { APP_ORIGIN, type BundleFiles } from './appOrigin.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
   LoadFailure,
@@ -8,7 +10,7 @@ import type {
   RequestHook,
   ResponseHeadersHook,
 } from './types.ts';
-import { PROXY_PRIMING_URL } from './windowProxy.ts';
+import { APP_WINDOW_HEADER, PROXY_PRIMING_URL, type WindowProxy } from './windowProxy.ts';
 
 export interface WindowRequestsSetup {
   /** The browser's own session: requests of every frame and worker of the window are held there. */
@@ -17,7 +19,8 @@ export interface WindowRequestsSetup {
   pageSession: CDPSession;
   mainFrameId: string;
   bundle: BundleFiles;
-  proxyCredentials: { username: string; password: string };
+  /** The proxy the window's requests go through; it answers the app's files for this window. */
+  proxy: Pick<WindowProxy, 'credentials' | 'serveAppOrigin'>;
   requestHooks: () => readonly RequestHook[];
   responseHeadersHook: () => ResponseHeadersHook | undefined;
   /** Asked of every main-frame document request; true when the page started it and it is held back. */
@@ -26,8 +29,6 @@ export interface WindowRequestsSetup {
 }
 
 type ErrorReason = Protocol.Network.ErrorReason;
-
-const STATUS_PHRASES: Record<number, string> = { 200: 'OK', 404: 'Not Found' };
 
 // Chromium's texts of the reasons the host fails a request with.
 const FAILURE_TEXTS: Partial<Record<ErrorReason, string>> = {
@@ -44,9 +45,14 @@ const failureOf = (url: string, reason: ErrorReason): LoadFailure => {
 const lowerCaseKeys = (headers: Protocol.Network.Headers) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), String(value)]));
 
+// A content-named file never changes; the start page is asked again each time, with a validator.
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const isContentNamed = (url: string) => new URL(url).pathname.startsWith('/assets/');
+
 /**
- * Holds every request of the window on the DevTools fetch domain and answers it: the app's files from
- * the bundle, the proxy's priming through, anything else as the request hooks decide. Only a proxy's
+ * Holds every request of the window on the DevTools fetch domain and decides it: the app's files go on
+ * to the proxy, which answers them from the bundle (so that Chromium caches them and their compiled
+ * code), the proxy's priming through, anything else as the request hooks decide. Only a proxy's
  * challenge gets the run's credentials.
  */
 export class WindowRequests {
@@ -55,9 +61,18 @@ export class WindowRequests {
   // a challenge met twice for one request had the credentials refused: asking again would loop
   readonly #answeredChallenges = new Set<string>();
   readonly #failedByHost = new Set<string>();
+  readonly #appOrigin: { token: string; end: () => void };
 
   constructor(setup: WindowRequestsSetup) {
     this.#setup = setup;
+    this.#appOrigin = setup.proxy.serveAppOrigin((request, response) =>
+      this.#serveAppFile(request, response).catch(() => response.destroy()),
+    );
+  }
+
+  /** The proxy stops answering the app's files for this window. */
+  stop() {
+    this.#appOrigin.end();
   }
 
   async start() {
@@ -95,17 +110,17 @@ export class WindowRequests {
       }
       return session.send('Fetch.failRequest', { requestId, errorReason }).catch(requestGone);
     };
-    let answer: Protocol.Fetch.FulfillRequestRequest | RequestDecision | undefined;
+    let answer: RequestDecision | undefined;
     try {
       if (isMainDocument && this.#setup.isNavigationPrevented(url)) return await fail('Aborted');
       if (url === PROXY_PRIMING_URL) return await pass();
-      if (url.startsWith(`${APP_ORIGIN}/`)) answer = await this.#appFile(requestId, url);
-      else answer = this.#decide(event);
+      if (url.startsWith(`${APP_ORIGIN}/`))
+        return await pass({ ...request.headers, [APP_WINDOW_HEADER]: this.#appOrigin.token });
+      answer = this.#decide(event);
     } catch {
       return fail('Failed');
     }
     if (answer === undefined) return pass();
-    if ('requestId' in answer) return session.send('Fetch.fulfillRequest', answer).catch(requestGone);
     return answer.cancel ? fail('BlockedByClient') : pass(answer.requestHeaders);
   }
 
@@ -138,24 +153,29 @@ export class WindowRequests {
     return undefined;
   }
 
-  async #appFile(requestId: string, url: string): Promise<Protocol.Fetch.FulfillRequestRequest> {
+  async #serveAppFile(request: http.IncomingMessage, response: http.ServerResponse) {
+    const url = `${APP_ORIGIN}${request.url ?? '/'}`;
     const file = await this.#setup.bundle.read(url);
     const hook = this.#setup.responseHeadersHook();
-    return {
-      requestId,
-      responseCode: file.status,
-      responsePhrase: STATUS_PHRASES[file.status] ?? 'Unknown',
-      responseHeaders: Object.entries({
-        'Content-Length': String(file.body.byteLength),
-        ...(hook ? hook(url, file.headers) : file.headers),
-      }).map(([name, value]) => ({ name, value })),
-      body: base64Of(file),
-    };
+    const immutable = file.status === 200 && isContentNamed(url);
+    const own = immutable ? { ...file.headers, 'Cache-Control': IMMUTABLE } : file.headers;
+    const headers: Record<string, string> = hook ? hook(url, own) : { ...own };
+    if (file.status === 200 && !immutable) {
+      // the headers are part of it: the page's policy (its nonce) is new every run
+      const etag = `"${createHash('sha256').update(file.body).update(JSON.stringify(headers)).digest('base64url')}"`;
+      headers.ETag = etag;
+      if (request.headers['if-none-match'] === etag) {
+        response.writeHead(304, headers).end();
+        return;
+      }
+    }
+    response.writeHead(file.status, { ...headers, 'Content-Length': String(file.body.byteLength) });
+    response.end(request.method === 'HEAD' ? undefined : file.body);
   }
 
   async #onAuthRequired({ requestId, authChallenge }: Protocol.Fetch.AuthRequiredEvent) {
     const asked = this.#answeredChallenges.has(requestId);
-    const { username, password } = this.#setup.proxyCredentials;
+    const { username, password } = this.#setup.proxy.credentials;
     // the page's own challenges never get the proxy's credentials
     const authChallengeResponse: Protocol.Fetch.AuthChallengeResponse =
       authChallenge.source === 'Proxy' && !asked
@@ -171,6 +191,3 @@ export class WindowRequests {
 
 // A request the browser no longer holds (its page gone or navigated away) has nothing left to answer.
 const requestGone = () => undefined;
-
-const base64Of = (file: BundleResponse) =>
-  Buffer.from(file.body.buffer, file.body.byteOffset, file.body.byteLength).toString('base64');
