@@ -93,9 +93,11 @@ try {
   await appStart();
   await bareChromiumStart(path.join(root, 'same-stack-warm-up'), sameStackPage);
   await bareChromiumStart(path.join(root, 'bare-warm-up'));
-  // the kept folders' first start, which fills their profile
-  await appStart(keptFolders);
-  await bareChromiumStart(keptSameStack, sameStackPage);
+  // the kept folders' first two starts: the first caches the files, the second their compiled code
+  for (let warmUp = 0; warmUp < 2; warmUp++) {
+    await appStart(keptFolders);
+    await bareChromiumStart(keptSameStack, sameStackPage);
+  }
   for (let run = 0; run < RUNS; run++) {
     appTimes.push(await appStart());
     sameStackTimes.push(await bareChromiumStart(path.join(root, `same-stack-${run}`), sameStackPage));
