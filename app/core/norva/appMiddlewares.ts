@@ -1,24 +1,20 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import {
   blockchainSubscriptionMiddleware,
-  deviceActions,
   fiatRatesMiddleware,
   tokenDefinitionsMiddleware,
 } from '#wallet-core/index.ts';
-import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
-import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
 import { walletAccountsMiddleware, walletDiscoveryMiddleware } from '../discovery/walletMiddlewares.ts';
-import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
-import { captureError, errorReportingScope } from '../errorReporting/errorReporting.ts';
-import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
+import { captureError } from '../errorReporting/errorReporting.ts';
 import { createActionLogMiddleware } from '../logs/actionLogMiddleware.ts';
 import {
   createPageMessageSystemStorageMiddleware,
   messageSystemValidationMiddleware,
 } from '../message-system/pageMessageSystemMiddlewares.ts';
 import { createNotificationsMiddleware } from '../notifications/notificationsMiddleware.ts';
+import { deferredMiddleware } from '../store/deferredMiddleware.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { deviceSelectionRedirectMiddleware } from './deviceSelectionRedirectMiddleware.ts';
 import { coinSchemeToastCloser } from './deepLinks.ts';
@@ -27,7 +23,9 @@ import { createNorvaSettingsStorageMiddleware } from '../settings/norvaSettingsP
 
 /** The application's middlewares, in chain order; the other features' join at their places. */
 export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
-  createAnalyticsMiddleware()(extra),
+  deferredMiddleware('analytics middleware', () =>
+    import('./reportingMiddlewares.ts').then((chunk) => chunk.analyticsMiddleware(extra)),
+  ),
   createAnalyticsPersistenceMiddleware(extra),
   createPageMessageSystemStorageMiddleware(extra),
   createNorvaSettingsStorageMiddleware(
@@ -49,10 +47,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   tokenDefinitionsMiddleware as Middleware,
   messageSystemValidationMiddleware,
   coinSchemeToastCloser as Middleware,
-  createErrorReportingMiddleware({
-    client: errorReportingScope,
-    breadcrumbActionTypes: BREADCRUMB_ACTION_TYPES,
-    getAppReadyPayload: getAppReadyAnalyticsPayload,
-    types: { deviceAuthenticityResultSet: deviceActions.setDeviceAuthenticityResult.type },
-  }),
+  deferredMiddleware('error-reporting middleware', () =>
+    import('./reportingMiddlewares.ts').then((chunk) => chunk.errorReportingMiddleware()),
+  ),
 ];
