@@ -3,11 +3,9 @@ import { cancelClosedModalDecisions } from '../modal/modalDecisions.ts';
 import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { announceNewVersion, rediscoverWhenBackOnline } from '../norva/norvaListeners.ts';
 import { captureError } from '../errorReporting/errorReporting.ts';
-import { createStorageMiddleware, createStorageSaveRules } from '../storage/saveRules.ts';
-import { WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW } from '../storage/walletPersistence.ts';
 import { createExtraDependencies, type FeatureThunks } from '../services/extraDependencies.ts';
+import { deferredMiddleware } from './deferredMiddleware.ts';
 import { initStore, type AppListener } from './initStore.ts';
-import type { AppState } from './state.ts';
 import { createRootReducer } from './rootReducer.ts';
 
 // Stand-ins the wallet code may call before the features that own them exist.
@@ -40,12 +38,11 @@ export function createAppStore(features: PageFeatures) {
       app: (extra) => [...appMiddlewares(extra), ...features.middlewares(extra)],
       // the stored state is written back after the application's middlewares have seen the action
       fromExtra: (extra) => [
-        createStorageMiddleware<AppState>({
-          getDb: () => extra.services.db,
-          rules: (writes) =>
-            createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW, writes),
-          reportWriteError: captureError,
-        }),
+        deferredMiddleware('storage middleware', () =>
+          import('../storage/walletStorageMiddleware.ts').then((chunk) =>
+            chunk.createWalletStorageMiddleware(extra, captureError),
+          ),
+        ),
       ],
     },
   });
