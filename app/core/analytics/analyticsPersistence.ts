@@ -1,5 +1,5 @@
 import { isAnyOf, type Middleware } from '@reduxjs/toolkit';
-import { captureError } from '../errorReporting/errorReporting.ts';
+import { captureError } from '../errorReporting/currentClient.ts';
 import type { AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { analyticsActions } from './analyticsSlice.ts';

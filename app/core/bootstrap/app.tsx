@@ -4,8 +4,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import { windowVisibilityChanged } from '#wallet-core/index.ts';
 import type { PageFeatures } from '../features/composeFeatures.ts';
 import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
-import { startErrorReporting } from '../errorReporting/errorReporting.ts';
-import { errorReportingConfig } from '../errorReporting/options.ts';
+import { startPageErrorReporting } from '../errorReporting/currentClient.ts';
 import { desktopHandshake } from '../norva/norvaActions.ts';
 import { askOsVersion } from '../norva/osVersionProbe.ts';
 import { AppProviders, AppRoot } from '../root/AppRoot.tsx';
@@ -32,7 +31,7 @@ export async function startApp(
   const { desktopFlags } = globalThis as {
     desktopFlags?: { exposeStore?: boolean; errorReportingDsn?: string };
   };
-  startErrorReporting(errorReportingConfig(desktopFlags?.errorReportingDsn ?? ''));
+  void startPageErrorReporting(desktopFlags?.errorReportingDsn ?? '');
 
   // the host's Tor answer and the OS version the init needs are asked while the database is read:
   // they wait on nothing of the page's

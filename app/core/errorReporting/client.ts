@@ -3,6 +3,7 @@
 import { parseDsn, REPORT_KEY_HEADER } from '#foundation/reporting/index.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { getRandomId } from '../analytics/analytics.ts';
+import { consoleReportText } from './consoleText.ts';
 import type { Breadcrumb, ReportEvent, ReportLevel } from './types.ts';
 
 export { parseDsn };
@@ -164,10 +165,7 @@ export class ErrorReportingClient {
     const original = console.error;
     console.error = (...args: unknown[]) => {
       original.apply(console, args);
-      this.captureMessage(
-        args.map((arg) => (typeof arg === 'string' ? arg : errorMessage(arg))).join(' '),
-        'error',
-      );
+      this.captureMessage(consoleReportText(args), 'error');
     };
     this.restoreConsole = () => void (console.error = original);
   }

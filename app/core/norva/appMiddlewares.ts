@@ -7,7 +7,7 @@ import {
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
 import { walletAccountsMiddleware, walletDiscoveryMiddleware } from '../discovery/walletMiddlewares.ts';
-import { captureError } from '../errorReporting/errorReporting.ts';
+import { captureError } from '../errorReporting/currentClient.ts';
 import { createActionLogMiddleware } from '../logs/actionLogMiddleware.ts';
 import {
   createPageMessageSystemStorageMiddleware,

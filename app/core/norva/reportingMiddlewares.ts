@@ -4,7 +4,7 @@ import { deviceActions } from '#wallet-core/index.ts';
 import { createAnalyticsMiddleware } from '../analytics/analyticsMiddleware.ts';
 import { getAppReadyAnalyticsPayload } from '../analytics/appReadyPayload.ts';
 import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
-import { errorReportingScope } from '../errorReporting/errorReporting.ts';
+import { errorReportingScope } from '../errorReporting/currentClient.ts';
 import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 

@@ -1,6 +1,6 @@
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
-import { reportSecurityCheck } from '../errorReporting/errorReporting.ts';
+import { reportSecurityCheck } from '../errorReporting/currentClient.ts';
 import {
   createLazyFiatRatesClient,
   createTxScanClient,

@@ -2,7 +2,7 @@ import type { PageFeatures } from '../features/composeFeatures.ts';
 import { cancelClosedModalDecisions } from '../modal/modalDecisions.ts';
 import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { announceNewVersion, rediscoverWhenBackOnline } from '../norva/norvaListeners.ts';
-import { captureError } from '../errorReporting/errorReporting.ts';
+import { captureError } from '../errorReporting/currentClient.ts';
 import { createExtraDependencies, type FeatureThunks } from '../services/extraDependencies.ts';
 import { deferredMiddleware } from './deferredMiddleware.ts';
 import { initStore, type AppListener } from './initStore.ts';
