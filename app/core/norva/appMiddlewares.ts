@@ -1,13 +1,16 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import {
   blockchainSubscriptionMiddleware,
+  deviceActions,
   fiatRatesMiddleware,
   tokenDefinitionsMiddleware,
 } from '#wallet-core/index.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
 import { walletAccountsMiddleware, walletDiscoveryMiddleware } from '../discovery/walletMiddlewares.ts';
-import { captureError } from '../errorReporting/currentClient.ts';
+import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
+import { captureError, errorReportingScope } from '../errorReporting/currentClient.ts';
+import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
 import { createActionLogMiddleware } from '../logs/actionLogMiddleware.ts';
 import {
   createPageMessageSystemStorageMiddleware,
@@ -24,7 +27,7 @@ import { createNorvaSettingsStorageMiddleware } from '../settings/norvaSettingsP
 /** The application's middlewares, in chain order; the other features' join at their places. */
 export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   deferredMiddleware('analytics middleware', () =>
-    import('./reportingMiddlewares.ts').then((chunk) => chunk.analyticsMiddleware(extra)),
+    import('./analyticsChunk.ts').then((chunk) => chunk.analyticsMiddleware(extra)),
   ),
   createAnalyticsPersistenceMiddleware(extra),
   createPageMessageSystemStorageMiddleware(extra),
@@ -47,7 +50,12 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   tokenDefinitionsMiddleware as Middleware,
   messageSystemValidationMiddleware,
   coinSchemeToastCloser as Middleware,
-  deferredMiddleware('error-reporting middleware', () =>
-    import('./reportingMiddlewares.ts').then((chunk) => chunk.errorReportingMiddleware()),
-  ),
+  // its scope calls keep their order with the reports the page makes meanwhile: it is not deferred
+  createErrorReportingMiddleware({
+    client: errorReportingScope,
+    breadcrumbActionTypes: BREADCRUMB_ACTION_TYPES,
+    getAppReadyPayload: (state) =>
+      import('../analytics/appReadyPayload.ts').then((chunk) => chunk.getAppReadyAnalyticsPayload(state)),
+    types: { deviceAuthenticityResultSet: deviceActions.setDeviceAuthenticityResult.type },
+  }),
 ];
