@@ -1,11 +1,8 @@
-// The discovery record's thunks and the types every discovery run shares.
-import { createAsyncThunk, type UnknownAction } from '@reduxjs/toolkit';
-import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
-import type { AccountRefreshThunkExtra } from '../accounts/fetchAndUpdateAccountThunk.ts';
+// The discovery record's thunks, and the types every discovery run shares.
+import type { UnknownAction } from '@reduxjs/toolkit';
+import type { CallResult } from '#device-library/client/index.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { isDeviceCancelledMessage } from '../device/deviceUtils.ts';
-import type { CallResult } from '#device-library/client/index.ts';
-import type { Toast } from '../send/toastExtra.ts';
 import { discoveryActions, DISCOVERY_MODULE_PREFIX } from './discoveryActions.ts';
 import { CANCELLED_ERROR_CODES, toReportedErrorCode } from './discoveryErrors.ts';
 import { selectDiscoveryByDevicePath, type DiscoveryRootState } from './discoverySelectors.ts';
@@ -15,46 +12,20 @@ import {
   type DiscoveryStatusFields,
   type DiscoveryTrigger,
 } from './discoveryTypes.ts';
+import {
+  createDiscoveryThunk,
+  type DiscoveryThunkExtra,
+  type DiscoveryThunkState,
+} from './discoveryThunkCreator.ts';
 
-export type Listener = (payload: unknown) => void;
-
-/** The device library as discovery uses it: two calls and the events of the running call. */
-export type DiscoveryDeviceLibrary = Pick<
-  QuibexConnectShortcuts,
-  'getDeviceState' | 'discoverAccounts' | 'getAccountInfo'
-> & {
-  updateConnectSettings(settings: { enabledNetworks: { coin: string }[] }): Promise<unknown>;
-  on(event: string, listener: Listener): void;
-  off(event: string, listener: Listener): void;
-};
-
-export interface EntropyCheckEvent {
-  device: Pick<AppDevice, 'id' | 'features'>;
-  success: boolean;
-  path: string;
-}
-
-export interface DiscoveryThunkExtra {
-  services: Omit<AccountRefreshThunkExtra['services'], 'getQuibexConnect'> & {
-    getQuibexConnect(): DiscoveryDeviceLibrary;
-    analytics: { report(event: { type: string; payload?: Record<string, unknown> }): void };
-  };
-  thunks: {
-    fetchAndSaveMetadata: (deviceStaticSessionId?: string) => unknown;
-    processDiscoveryEntropyCheckThunk: (event: EntropyCheckEvent) => unknown;
-  };
-  actions: AccountRefreshThunkExtra['actions'] & { addToast: (toast: Toast) => UnknownAction };
-}
-
-/** The discovery state plus the stored per-device records whose entropy-check result discovery hands on. */
-export type DiscoveryThunkState = DiscoveryRootState & {
-  persistentDeviceData?: { devices: { device_id: string; lastEntropyCheckResult?: unknown }[] };
-};
-
-export const createDiscoveryThunk = createAsyncThunk.withTypes<{
-  state: DiscoveryThunkState;
-  extra: DiscoveryThunkExtra;
-}>();
+export {
+  createDiscoveryThunk,
+  type DiscoveryDeviceLibrary,
+  type DiscoveryThunkExtra,
+  type DiscoveryThunkState,
+  type EntropyCheckEvent,
+  type Listener,
+} from './discoveryThunkCreator.ts';
 
 export const ACCOUNTS_DISCOVERY_RESULT = 'accounts/discovery-result';
 

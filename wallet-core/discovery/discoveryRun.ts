@@ -1,5 +1,6 @@
 // A discovery run's device calls and the handling of the library's events while they last: loaded with
 // the first discovery.
+import type { GetThunkAPI } from '@reduxjs/toolkit';
 import type { MethodPayload, MethodResult } from '#device-library/client/index.ts';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
@@ -12,6 +13,7 @@ import { applyDeviceStatesThunk, switchToDeviceThunk } from '../device/deviceThu
 import type { AppDevice, DeviceState } from '../device/deviceTypes.ts';
 import { isSameWalletState, nextInstanceNumber } from '../device/deviceUtils.ts';
 import { selectSupportedNetworkSymbols } from '../networks/selectors.ts';
+import { getErrorCodeOrUnknown } from './discoveryErrors.ts';
 import { buildDiscoveryBundleProgressPayloads, type BundleProgress } from './discoveryProgress.ts';
 import {
   asAction,
@@ -28,7 +30,7 @@ import {
   type Listener,
 } from './discoveryRecords.ts';
 import { selectDiscoveryByDevicePath, selectDiscoveryCoins } from './discoverySelectors.ts';
-import { isDiscoveryRunning, type Discovery } from './discoveryTypes.ts';
+import { isDiscoveryRunning, type Discovery, type DiscoveryStatusFields } from './discoveryTypes.ts';
 
 const BUNDLE_PROGRESS = 'ui-event_bundle_progress';
 const DISCOVERY_ENTROPY_CHECK = 'ui-event_discovery_entropy_check';
@@ -337,4 +339,78 @@ export async function runDiscovery(
     applyDeviceStatesThunk({ isAddingHiddenWallet: true, newDeviceState: newState, devicePath }),
   );
   await finishDiscoveryRun(devicePath, newState, finish);
+}
+
+/** A run of `runDiscoveryThunk` to its end: a thrown step fails the record. */
+export async function runDiscoveryToEnd(context: DiscoveryRunContext, thunkApi: DiscoveryThunkApi) {
+  try {
+    await runDiscovery(context, thunkApi);
+  } catch (error) {
+    await thunkApi.dispatch(
+      updateDiscovery({
+        status: { status: 'failed', error: errorMessage(error), errorCode: getErrorCodeOrUnknown(error) },
+        path: context.device.path,
+      }),
+    );
+  }
+}
+
+/** The device calls of `restartDiscoveryThunk`, once its record has started. */
+export async function restartDiscovery(
+  { device, state, staticSessionId }: { device: AppDevice; state: DeviceState; staticSessionId: string },
+  thunkApi: GetThunkAPI<{ state: DiscoveryThunkState; extra: DiscoveryThunkExtra }>,
+) {
+  const { dispatch, getState, extra, rejectWithValue } = thunkApi;
+  const devicePath = device.path;
+  const stillRunning = () => isDiscoveryRunning(selectDiscoveryByDevicePath(getState(), devicePath));
+  const connect = extra.services.getQuibexConnect();
+  const deviceParams = {
+    path: devicePath,
+    instance: device.instance,
+    state,
+    useEmptyPassphrase: device.useEmptyPassphrase,
+  };
+
+  let failure: { message: string; code: string | undefined } | undefined;
+  try {
+    const read = await connect.getDeviceState({ device: deviceParams });
+    if (!stillRunning()) return rejectWithValue({ message: 'Discovery is no longer running' });
+    const readFailure = failureOf(read);
+    if (readFailure) {
+      await dispatch(
+        reportDiscoveryDeviceErrorThunk({ error: readFailure.message, code: readFailure.code, devicePath }),
+      );
+      return rejectWithValue(readFailure);
+    }
+    if (device.useEmptyPassphrase && read.success) {
+      dispatch(deviceActions.setDeviceState({ device, state: read.payload.state, useEmptyPassphrase: true }));
+    }
+
+    const coins = selectDiscoveryCoins(getState(), staticSessionId, device.discovered === true);
+    const result = await withDiscoveryListeners(thunkApi, device, { devicePath, staticSessionId }, () =>
+      connect.discoverAccounts({
+        device: deviceParams,
+        coins,
+        entropyCheckResult: entropyCheckResultOf(getState(), device.id),
+      }),
+    );
+    failure = failureOf(result);
+  } catch (error) {
+    // A thrown call ends the run like a failed one, so that the next trigger can start another.
+    failure = { message: errorMessage(error), code: getErrorCodeOrUnknown(error) };
+  }
+  if (stillRunning()) {
+    const status: DiscoveryStatusFields = failure
+      ? { status: 'failed', error: failure.message, errorCode: failure.code ?? 'Failure_UnknownCode' }
+      : { status: 'complete' };
+    await dispatch(updateDiscovery({ status, path: devicePath, staticSessionId }));
+    dispatch(deviceActions.setDiscovered(staticSessionId, !failure));
+  }
+  if (failure) return rejectWithValue(failure);
+  // Accounts that discovery skipped as known are brought up to date as well.
+  const accounts = getState().wallet.accounts.filter((account) => account.deviceState === staticSessionId);
+  // The refresh reads the transactions too, which the discovery state does not name.
+  const refresh = dispatch as DiscoveryDispatch;
+  await Promise.all(accounts.map((account) => refresh(fetchAndUpdateAccountThunk(account.key))));
+  return undefined;
 }

@@ -1,41 +1,35 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
-import { fetchAndUpdateAccountThunk } from '../accounts/fetchAndUpdateAccountThunk.ts';
-import { deviceActions } from '../device/deviceActions.ts';
 import { selectDeviceByStaticSessionId } from '../device/deviceSelectors.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { selectAccountsOfDisabledNetworks } from '../settings/walletSettingsSelectors.ts';
-import { DISCOVERY_MODULE_PREFIX, startDiscovery } from './discoveryActions.ts';
-import { getErrorCodeOrUnknown } from './discoveryErrors.ts';
-import {
-  createDiscoveryThunk,
-  entropyCheckResultOf,
-  failureOf,
-  reportDiscoveryDeviceErrorThunk,
-  updateDiscovery,
-  type DiscoveryDispatch,
-} from './discoveryRecords.ts';
-import {
-  selectDiscoveryByDevicePath,
-  selectDiscoveryCoins,
-  selectSelectedDeviceInstance,
-} from './discoverySelectors.ts';
-import { isDiscoveryRunning, type DiscoveryStatusFields, type DiscoveryTrigger } from './discoveryTypes.ts';
-import type { DiscoveryThunkApi, ProgressRun } from './discoveryRun.ts';
+import { discoveryActions, DISCOVERY_MODULE_PREFIX, startDiscovery } from './discoveryActions.ts';
+import { createDiscoveryThunk } from './discoveryThunkCreator.ts';
+import { selectDiscoveryByDevicePath, selectSelectedDeviceInstance } from './discoverySelectors.ts';
+import { isDiscoveryRunning, type DiscoveryTrigger } from './discoveryTypes.ts';
+import type * as DiscoveryRun from './discoveryRun.ts';
 
 export * from './discoveryRecords.ts';
 
 // The run's device calls and event handling load with the first discovery, not with the page's start.
 const discoveryRun = createLazyInit(() => import('./discoveryRun.ts'));
 
-async function withDiscoveryListeners<T>(
-  thunkApi: DiscoveryThunkApi,
-  device: Pick<AppDevice, 'id'>,
-  run: ProgressRun,
-  call: () => Promise<T>,
+/** Runs the loaded run's steps; a run whose code cannot load still ends its record, as failed. */
+async function withDiscoveryRun<T>(
+  { dispatch }: { dispatch: (action: UnknownAction) => unknown },
+  devicePath: string,
+  steps: (run: typeof DiscoveryRun) => Promise<T>,
 ): Promise<T> {
-  return (await discoveryRun.getOrInit()).withDiscoveryListeners(thunkApi, device, run, call);
+  let run;
+  try {
+    run = await discoveryRun.getOrInit();
+  } catch (error) {
+    dispatch(discoveryActions.update({ status: 'failed', error: errorMessage(error) }, devicePath));
+    throw error;
+  }
+  return steps(run);
 }
 
 // The device calls of a run still end after its record is gone; a new run waits for them.
@@ -49,7 +43,7 @@ export const discoveryRunEnded = (devicePath: string): Promise<void> =>
 export const runDiscoveryThunk = createDiscoveryThunk(
   `${DISCOVERY_MODULE_PREFIX}/runDiscoveryThunk`,
   async ({ device, callId }: { device: AppDevice; callId?: string }, thunkApi) => {
-    const { dispatch, getState, extra } = thunkApi;
+    const { getState, extra } = thunkApi;
     const devicePath = device.path;
     const started = selectDiscoveryByDevicePath(getState(), devicePath);
     if (!started || !isDiscoveryRunning(started)) return;
@@ -58,14 +52,8 @@ export const runDiscoveryThunk = createDiscoveryThunk(
     runsInProgress.set(devicePath, ended.promise);
 
     try {
-      const { runDiscovery } = await discoveryRun.getOrInit();
-      await runDiscovery({ device, callId, started, connect }, thunkApi);
-    } catch (error) {
-      await dispatch(
-        updateDiscovery({
-          status: { status: 'failed', error: errorMessage(error), errorCode: getErrorCodeOrUnknown(error) },
-          path: devicePath,
-        }),
+      await withDiscoveryRun(thunkApi, devicePath, (run) =>
+        run.runDiscoveryToEnd({ device, callId, started, connect }, thunkApi),
       );
     } finally {
       if (runsInProgress.get(devicePath) === ended.promise) runsInProgress.delete(devicePath);
@@ -78,66 +66,18 @@ export const runDiscoveryThunk = createDiscoveryThunk(
 export const restartDiscoveryThunk = createDiscoveryThunk(
   `${DISCOVERY_MODULE_PREFIX}/restartDiscoveryThunk`,
   async ({ staticSessionId, trigger }: { staticSessionId: string; trigger: DiscoveryTrigger }, thunkApi) => {
-    const { dispatch, getState, extra, rejectWithValue } = thunkApi;
+    const { dispatch, getState } = thunkApi;
     const device = selectDeviceByStaticSessionId(getState(), staticSessionId);
-    if (!device?.state) throw new Error('assertion error: device is not authorized');
-    const devicePath = device.path;
+    const state = device?.state;
+    if (!device || !state) throw new Error('assertion error: device is not authorized');
     const disabled = selectAccountsOfDisabledNetworks(getState());
     if (disabled.length) dispatch(accountsActions.removeAccount([...disabled]));
     dispatch(
-      startDiscovery(devicePath, { trigger, isAddingHiddenWallet: false, isAddingExistingWallet: false }),
+      startDiscovery(device.path, { trigger, isAddingHiddenWallet: false, isAddingExistingWallet: false }),
     );
-    const stillRunning = () => isDiscoveryRunning(selectDiscoveryByDevicePath(getState(), devicePath));
-    const connect = extra.services.getQuibexConnect();
-    const deviceParams = {
-      path: devicePath,
-      instance: device.instance,
-      state: device.state,
-      useEmptyPassphrase: device.useEmptyPassphrase,
-    };
-
-    let failure: { message: string; code: string | undefined } | undefined;
-    try {
-      const read = await connect.getDeviceState({ device: deviceParams });
-      if (!stillRunning()) return rejectWithValue({ message: 'Discovery is no longer running' });
-      const readFailure = failureOf(read);
-      if (readFailure) {
-        await dispatch(
-          reportDiscoveryDeviceErrorThunk({ error: readFailure.message, code: readFailure.code, devicePath }),
-        );
-        return rejectWithValue(readFailure);
-      }
-      if (device.useEmptyPassphrase && read.success) {
-        const { state } = read.payload;
-        dispatch(deviceActions.setDeviceState({ device, state, useEmptyPassphrase: true }));
-      }
-
-      const coins = selectDiscoveryCoins(getState(), staticSessionId, device.discovered === true);
-      const result = await withDiscoveryListeners(thunkApi, device, { devicePath, staticSessionId }, () =>
-        connect.discoverAccounts({
-          device: deviceParams,
-          coins,
-          entropyCheckResult: entropyCheckResultOf(getState(), device.id),
-        }),
-      );
-      failure = failureOf(result);
-    } catch (error) {
-      // A thrown call ends the run like a failed one, so that the next trigger can start another.
-      failure = { message: errorMessage(error), code: getErrorCodeOrUnknown(error) };
-    }
-    if (stillRunning()) {
-      const status: DiscoveryStatusFields = failure
-        ? { status: 'failed', error: failure.message, errorCode: failure.code ?? 'Failure_UnknownCode' }
-        : { status: 'complete' };
-      await dispatch(updateDiscovery({ status, path: devicePath, staticSessionId }));
-      dispatch(deviceActions.setDiscovered(staticSessionId, !failure));
-    }
-    if (failure) return rejectWithValue(failure);
-    // Accounts that discovery skipped as known are brought up to date as well.
-    const accounts = getState().wallet.accounts.filter((account) => account.deviceState === staticSessionId);
-    // The refresh reads the transactions too, which the discovery state does not name.
-    const refresh = dispatch as DiscoveryDispatch;
-    await Promise.all(accounts.map((account) => refresh(fetchAndUpdateAccountThunk(account.key))));
+    return withDiscoveryRun(thunkApi, device.path, (run) =>
+      run.restartDiscovery({ device, state, staticSessionId }, thunkApi),
+    );
   },
 );
 
