@@ -1,31 +1,21 @@
+// The screens' account lists by wallet and network, beside the start's selectors.
 import type { AccountKey } from '../amounts/accountKey.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import type { Account } from './account.ts';
-import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
+import { EMPTY_LIST, stableList } from '../selectorMemo.ts';
+import {
+  filterAccountsByDeviceState,
+  memoOnList,
+  selectAccountByKey,
+  sessionOf,
+  type AccountsRootState,
+  type DeviceStateArgument,
+} from './accountsBaseSelectors.ts';
 
-export interface AccountsRootState {
-  wallet: { accounts: Account[] };
-  // The device slice sits beside the wallet's slices, at the root.
-  device?: { selectedDevice?: { state?: { staticSessionId?: string } } | undefined };
-}
+export * from './accountsBaseSelectors.ts';
 
 const EMPTY = EMPTY_LIST;
 const stable = stableList;
-const memoOnList = <A extends string, R>(derive: (accounts: readonly Account[], argument: A) => R) =>
-  memoOn<readonly Account[], A, R>(derive);
-
-type DeviceStateArgument = string | { staticSessionId?: string | undefined } | undefined;
-const sessionOf = (deviceState: DeviceStateArgument) =>
-  typeof deviceState === 'string' ? deviceState : deviceState?.staticSessionId;
-
-export const filterAccountsByDeviceState = (
-  accounts: readonly Account[],
-  deviceState: DeviceStateArgument,
-) => {
-  const session = sessionOf(deviceState);
-  return session ? accounts.filter((account) => account.deviceState === session) : [];
-};
-
 const byDeviceState = memoOnList((accounts, session: string) =>
   stable(filterAccountsByDeviceState(accounts, session)),
 );
@@ -33,8 +23,6 @@ const bySymbol = memoOnList((accounts, symbol: string) =>
   stable(accounts.filter((account) => account.symbol === symbol)),
 );
 const visibleOf = memoOnList((accounts, _: '') => stable(accounts.filter((account) => account.visible)));
-
-export const selectAccounts = (state: AccountsRootState) => state.wallet.accounts;
 
 export const selectAccountsByDeviceState = (state: AccountsRootState, deviceState: DeviceStateArgument) => {
   const session = sessionOf(deviceState);
@@ -70,18 +58,9 @@ export function selectDeviceAddressByPath(
   return undefined;
 }
 
-export const selectAccountByKey = (state: AccountsRootState, key: AccountKey | string | undefined | null) =>
-  key ? (state.wallet.accounts.find((account) => account.key === key) ?? null) : null;
-
 export const selectAccountHasTransactions = (state: AccountsRootState, key: AccountKey | string) =>
   // A total of -1 means the backend cannot count: that says nothing of transactions.
   (selectAccountByKey(state, key)?.history.total ?? 0) > 0;
-
-const visibleSymbols = memoOnList((accounts, _: '') =>
-  stable([...new Set(accounts.filter((account) => account.visible).map((account) => account.symbol))]),
-);
-export const selectVisibleAccountSymbols = (state: AccountsRootState) =>
-  visibleSymbols(state.wallet.accounts, '');
 
 /** The accounts of one wallet (by its device state) on one network, in the store's order. */
 export const selectDeviceStateAccountsByNetworkSymbol = (

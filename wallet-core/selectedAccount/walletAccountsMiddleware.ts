@@ -6,7 +6,7 @@ import { blockchainActions } from '../blockchain/blockchainActions.ts';
 import { applyBlockchainBackendThunk } from '../blockchain/applyBlockchainBackendThunk.ts';
 import { deviceActions } from '../device/deviceActions.ts';
 import { discoveryActions, startDiscovery } from '../discovery/discoveryActions.ts';
-import { syncNetworkAccountsThunk } from '../send/addPushedTransactionThunk.ts';
+import { syncNetworkAccountsThunk } from '../send/syncNetworkAccountsThunk.ts';
 import { convertSendFormDraftsUnitsThunk } from '../send/convertSendFormDraftsUnitsThunk.ts';
 import { sendFormActions } from '../send/sendFormActions.ts';
 import { changeNetworks, setBitcoinAmountUnits } from '../settings/walletSettingsActions.ts';

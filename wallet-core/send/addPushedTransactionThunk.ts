@@ -2,11 +2,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { Account } from '../accounts/account.ts';
 import { accountsActions } from '../accounts/accountsActions.ts';
-import { selectAccounts, type AccountsRootState } from '../accounts/accountsSelectors.ts';
-import {
-  fetchAndUpdateAccountThunk,
-  type AccountRefreshRootState,
-  type AccountRefreshThunkExtra,
+import type { AccountsRootState } from '../accounts/accountsSelectors.ts';
+import type {
+  AccountRefreshRootState,
+  AccountRefreshThunkExtra,
 } from '../accounts/fetchAndUpdateAccountThunk.ts';
 import {
   selectBlockchainHeightBySymbol,
@@ -14,26 +13,19 @@ import {
 } from '../blockchain/blockchainSelectors.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
-import type { NetworkSymbol } from '../networks/types.ts';
 import { walletTransactionsActions } from '../transactions/transactionsActions.ts';
 import type { FeesState } from './feeInfo.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { PrecomposedTransaction, SendFormState, SendState } from './sendFormTypes.ts';
+import { syncNetworkAccountsThunk } from './syncNetworkAccountsThunk.ts';
+
+export { syncNetworkAccountsThunk };
 
 export type PushedRootState = AccountsRootState &
   AccountRefreshRootState &
   Pick<BlockchainRootState, 'wallet'> & { wallet: { send: SendState; fees?: FeesState } };
 
 type ThunkConfig = { state: PushedRootState; extra: AccountRefreshThunkExtra };
-
-/** Refreshes every account of the network from its backend. */
-export const syncNetworkAccountsThunk = createAsyncThunk<void, { symbol: NetworkSymbol }, ThunkConfig>(
-  `${SEND_MODULE_PREFIX}/syncNetworkAccountsThunk`,
-  async ({ symbol }, { getState, dispatch }) => {
-    const accounts = selectAccounts(getState()).filter((account) => account.symbol === symbol);
-    await Promise.all(accounts.map((account) => dispatch(fetchAndUpdateAccountThunk(account.key))));
-  },
-);
 
 /** The replaced transaction leaves the list; the user hears of the replacement through the push toast. */
 export const handleReplacementPushedThunk = createAsyncThunk<
