@@ -64,7 +64,7 @@ describe('the biometric lock', () => {
       answers: [{ success: false, message: 'Authentication canceled.' }, { success: true }],
     });
     await eventually(() => expect(store.getState().bioAuth.cancelled).toBe(true));
-    expect(byTestId(container, '@norva-layout/body')).toBeTruthy();
+    await eventually(() => expect(byTestId(container, '@norva-layout/body')).toBeTruthy());
     window.dispatchEvent(new Event('blur'));
     window.dispatchEvent(new Event('focus'));
     await settle();
@@ -105,7 +105,7 @@ describe('the biometric lock', () => {
   it('without biometrics the unlock button is disabled and nothing prompts', async () => {
     const { prompts, unlock } = await mountLocked({ available: false });
     await settle();
-    expect(unlock().disabled).toBe(true);
+    await eventually(() => expect(unlock().disabled).toBe(true));
     expect(prompts).toEqual([]);
   });
 });

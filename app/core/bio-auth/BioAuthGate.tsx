@@ -1,67 +1,31 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import styled from 'styled-components';
-import { Button, H2, Icon, Paragraph, Tooltip, Translation, WarningIcon } from '#ui-kit/index.ts';
-import { isMacOs, useBioAuth } from './useBioAuth.ts';
+import { lazyComponent, Paragraph, Translation } from '#ui-kit/index.ts';
+import { CentredScreen } from '../root/CentredScreen.tsx';
+import { ChunkScreen } from '../screens/ChunkScreen.tsx';
+import type { BioAuthLockScreenProps } from './BioAuthLockScreen.tsx';
+import { useBioAuth } from './useBioAuth.ts';
 
-const Layout = styled.div`
-  display: flex;
-  height: 100%;
-`;
+// The lock screen comes with its chunk: only a start with the biometric lock on draws it.
+const BioAuthLockScreen = lazyComponent<BioAuthLockScreenProps>(
+  async () => (await import('./BioAuthLockScreen.tsx')).BioAuthLockScreen,
+);
 
-const Body = styled.main`
-  flex: 1;
-  display: flex;
-  align-items: center;
-  justify-content: center;
-`;
-
-const Content = styled.div`
-  display: flex;
-  flex-direction: column;
-  align-items: center;
-  gap: 16px;
-  max-width: 400px;
-  text-align: center;
-`;
-
-export function BioAuthLockScreen({
-  isBioAuthAvailable,
-  onPrimaryButtonClick,
-}: {
-  isBioAuthAvailable: boolean;
-  onPrimaryButtonClick: () => void;
-}) {
-  const button = (
-    <Button
-      intent="brand"
-      isDisabled={!isBioAuthAvailable}
-      onClick={onPrimaryButtonClick}
-      data-testid="@bio-auth/unlock-button"
-    >
-      <Translation id="QT_BIO_AUTH_UNLOCK" />
-    </Button>
-  );
+function LazyBioAuthLockScreen(props: BioAuthLockScreenProps) {
   return (
-    <Layout data-testid="@norva-layout">
-      <Body data-testid="@norva-layout/body">
-        <Content>
-          <Icon as={WarningIcon} size={48} />
-          <H2 align="center">
+    <ChunkScreen
+      failed={
+        <CentredScreen data-testid="@bio-auth/locked">
+          <Paragraph>
             <Translation id="QT_BIO_AUTH_LOCKED_HEADING" />
-          </H2>
-          <Paragraph align="center">
-            <Translation id={isMacOs() ? 'QT_BIO_AUTH_LOCKED_TEXT_MAC' : 'QT_BIO_AUTH_LOCKED_TEXT_WIN'} />
           </Paragraph>
-          {isBioAuthAvailable ? (
-            button
-          ) : (
-            <Tooltip isActive content={<Translation id="QT_BIO_AUTH_NOT_AVAILABLE_TOOLTIP_CONTENT" />}>
-              {button}
-            </Tooltip>
-          )}
-        </Content>
-      </Body>
-    </Layout>
+          <button type="button" disabled={!props.isBioAuthAvailable} onClick={props.onPrimaryButtonClick}>
+            <Translation id="QT_BIO_AUTH_UNLOCK" />
+          </button>
+        </CentredScreen>
+      }
+    >
+      <BioAuthLockScreen {...props} />
+    </ChunkScreen>
   );
 }
 
@@ -112,7 +76,7 @@ export function BioAuthGate({ children }: { children: ReactNode }) {
 
   if (isBioAuthEnabled && isBioAuthValidationRequired)
     return (
-      <BioAuthLockScreen
+      <LazyBioAuthLockScreen
         isBioAuthAvailable={isBioAuthAvailable === true}
         onPrimaryButtonClick={() => void requestBioAuthValidation()}
       />

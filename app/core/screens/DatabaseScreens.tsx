@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Modal, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
 import { useAppDispatch } from '../store/selectors.ts';
+import { databaseHeading, type DatabaseProblem } from './databaseProblem.ts';
 import { resetAppStorageThunk } from './resetAppStorageThunk.ts';
 
 function ClearStorageButton() {
@@ -23,12 +24,12 @@ function ClearStorageButton() {
 }
 
 /** The local database cannot be read: clearing it is the only way on. */
-export function DatabaseCorruptedScreen() {
+function DatabaseCorruptedScreen() {
   return (
     <Modal
       intent="critical"
       icon={WarningIcon}
-      heading={<Translation id="QT_DATABASE_CORRUPTED" />}
+      heading={<Translation id={databaseHeading('corrupted')} />}
       bottomContent={<ClearStorageButton />}
       isBackdropCancelable={false}
       data-testid="@modal/database-corrupted"
@@ -37,16 +38,14 @@ export function DatabaseCorruptedScreen() {
 }
 
 /** Another instance holds the database during an upgrade; the user closes it. */
-export function DatabaseUpgradeBlockedScreen({ variant }: { variant: 'blocked' | 'blocking' | string }) {
+function DatabaseUpgradeBlockedScreen({ problem }: { problem: DatabaseProblem }) {
   return (
     <Modal
       intent="warning"
       icon={WarningIcon}
       heading={
         <span data-testid="@modal/database-upgrade/heading">
-          <Translation
-            id={variant === 'blocked' ? 'QT_DATABASE_UPGRADE_BLOCKED' : 'QT_THIS_INSTANCE_IS_BLOCKING'}
-          />
+          <Translation id={databaseHeading(problem)} />
         </span>
       }
       isBackdropCancelable={false}
@@ -60,12 +59,12 @@ export function DatabaseUpgradeBlockedScreen({ variant }: { variant: 'blocked' |
 }
 
 /** A newer version wrote the database: its data is kept unless the user chooses to clear it. */
-export function DatabaseDowngradeScreen() {
+function DatabaseDowngradeScreen() {
   return (
     <Modal
       intent="warning"
       icon={WarningIcon}
-      heading={<Translation id="QT_DATABASE_NEWER_VERSION" />}
+      heading={<Translation id={databaseHeading('downgrade')} />}
       bottomContent={<ClearStorageButton />}
       isBackdropCancelable={false}
       data-testid="@modal/database-downgrade"
@@ -75,4 +74,11 @@ export function DatabaseDowngradeScreen() {
       </Paragraph>
     </Modal>
   );
+}
+
+/** The screen of why the stored data keeps the start from going on. */
+export function DatabaseScreen({ problem }: { problem: DatabaseProblem }) {
+  if (problem === 'corrupted') return <DatabaseCorruptedScreen />;
+  if (problem === 'downgrade') return <DatabaseDowngradeScreen />;
+  return <DatabaseUpgradeBlockedScreen problem={problem} />;
 }

@@ -4,11 +4,7 @@ import { CentredScreen } from '../root/CentredScreen.tsx';
 import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
 import { selectLifecycle } from '../norva/norvaSlice.ts';
 import { useAppDispatch, useAppSelector } from '../store/selectors.ts';
-import {
-  DatabaseCorruptedScreen,
-  DatabaseDowngradeScreen,
-  DatabaseUpgradeBlockedScreen,
-} from './DatabaseScreens.tsx';
+import { LazyDatabaseScreen } from './LazyDatabaseScreen.tsx';
 import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
 import { useFirmwareRevisionCheckToast } from './useFirmwareRevisionCheckToast.ts';
 
@@ -38,13 +34,9 @@ function PreloaderScreen({ children }: { children: ReactNode }) {
 function StartScreen({ lifecycle }: { lifecycle: ReturnType<typeof selectLifecycle> }) {
   switch (lifecycle.status) {
     case 'db-corrupted':
-      return <DatabaseCorruptedScreen />;
+      return <LazyDatabaseScreen problem="corrupted" />;
     case 'db-error':
-      return lifecycle.error === 'downgrade' ? (
-        <DatabaseDowngradeScreen />
-      ) : (
-        <DatabaseUpgradeBlockedScreen variant={lifecycle.error ?? 'blocked'} />
-      );
+      return <LazyDatabaseScreen problem={lifecycle.error ?? 'blocked'} />;
     case 'error':
       return <ErrorScreen error={lifecycle.error} />;
     default:

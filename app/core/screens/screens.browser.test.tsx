@@ -73,12 +73,13 @@ describe('the root screens', () => {
     ],
   ])('%s shows its screen and not the content', async (_name, action, testId, message) => {
     const { container } = await mountPreloader(action);
-    expect(byTestId(container, testId).textContent).toContain(message.defaultMessage);
+    await eventually(() => expect(byTestId(container, testId).textContent).toContain(message.defaultMessage));
     expect(container.querySelector('[data-testid="content"]')).toBeNull();
   });
 
   it('the blocked screens offer no action; the newer-database screen clears only when asked', async () => {
     const blocked = await mountPreloader(storageError('blocked'));
+    await eventually(() => byTestId(blocked.container, '@modal/database-upgrade'));
     expect(blocked.container.querySelectorAll('button')).toHaveLength(0);
 
     const removeDatabase = vi.fn(async () => undefined);
@@ -88,7 +89,7 @@ describe('the root screens', () => {
       reloadApp,
     });
     expect(removeDatabase).not.toHaveBeenCalled();
-    const button = byTestId(container, '@modal/database/clear-storage');
+    const button = await eventually(() => byTestId(container, '@modal/database/clear-storage'));
     button.click();
     await eventually(() => expect(reloadApp).toHaveBeenCalledOnce());
     expect(removeDatabase).toHaveBeenCalledOnce();
