@@ -46,16 +46,6 @@ export const MESSAGES = defineMessages({
   LABELING_COINJOIN_ACCOUNT: '{networkName} coinjoin #{index}',
   LOCKTIME_CURRENT_UTC: 'Current UTC time: {time}',
   QT_FILE_TOO_LARGE: 'The file is too large: at most {max} MB.',
-  QT_ONBOARDING_DATA_COLLECTION_HEADING: 'Anonymous data collection',
-  QT_ONBOARDING_DATA_COLLECTION_DESCRIPTION:
-    'All data is anonymous and is used only for product development purposes. Read more in our <analytics>technical documentation</analytics> and <tos>Terms & Conditions</tos>.',
-  QT_ALLOW_ANALYTICS_PRIVACY_TITLE: 'You data is private',
-  QT_ALLOW_ANALYTICS_PRIVACY_DESCRIPTION:
-    "We don't gather sensitive personal data like balances, transactions, or profile details.",
-  QT_WHAT_DATA_WE_COLLECT: 'What data do we collect',
-  QT_ALLOW_ANALYTICS_WHAT_WE_COLLECT_DESCRIPTION:
-    'We collect data on app performance, user interaction, and potential technical issues to enhance the user experience.',
-  QT_ONBOARDING_ALLOW_ANALYTICS: 'Help us anonymously',
   QT_CONFIRM: 'Confirm',
   QT_FIRMWARE_REVISION_CHECK_BOOTLOADER_MISMATCH:
     'The bootloader of your device does not match its firmware. Your device may not be genuine.',
@@ -64,23 +54,14 @@ export const MESSAGES = defineMessages({
   QT_FIRMWARE_REVISION_CHECK_REVISION_MISMATCH: 'The firmware of your device failed its revision check.',
   QT_TRADING_RESTRICTED: 'Trading is not available in your region.',
   QT_DATABASE_CORRUPTED: 'The local data of Quibex Norva is damaged and cannot be read.',
-  QT_CLEAR_STORAGE: 'Clear local data',
   QT_DATABASE_UPGRADE_BLOCKED: 'Another window of Quibex Norva keeps this one from updating its data.',
   QT_THIS_INSTANCE_IS_BLOCKING: 'This window keeps another one of Quibex Norva from updating its data.',
-  QT_RUNNING_MULTIPLE_INSTANCES: 'Close the other instances of the application to continue.',
   QT_DATABASE_NEWER_VERSION: 'This data was saved by a newer version of Quibex Norva.',
-  QT_DATABASE_NEWER_VERSION_TEXT:
-    'Install that version again to keep your data, or clear the local data and start over.',
   QT_BIO_AUTH_SYSTEM_MESSAGE_MAC: 'unlock Quibex Norva',
   QT_BIO_AUTH_SYSTEM_MESSAGE_WIN: 'Unlock Quibex Norva',
   QT_BIO_AUTH_FAILED: 'Biometric authentication failed',
   QT_BIO_AUTH_LOCKED_HEADING: 'Quibex Norva is locked',
-  QT_BIO_AUTH_LOCKED_TEXT_MAC: 'Use Touch ID or your password to unlock the application.',
-  QT_BIO_AUTH_LOCKED_TEXT_WIN:
-    'Confirm your presence with your fingerprint or your password to unlock the application.',
   QT_BIO_AUTH_UNLOCK: 'Unlock',
-  QT_BIO_AUTH_NOT_AVAILABLE_TOOLTIP_CONTENT:
-    'Biometric authentication is not available on this computer right now.',
 });
 
 export type MessageId = keyof typeof MESSAGES;

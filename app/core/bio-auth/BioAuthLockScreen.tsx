@@ -1,5 +1,6 @@
 import styled from 'styled-components';
 import { Button, H2, Icon, Paragraph, Tooltip, Translation, WarningIcon } from '#ui-kit/index.ts';
+import { BIO_AUTH_MESSAGES as MESSAGES } from './messages.ts';
 import { isMacOs } from './useBioAuth.ts';
 
 const Layout = styled.div`
@@ -48,12 +49,17 @@ export function BioAuthLockScreen({ isBioAuthAvailable, onPrimaryButtonClick }: 
             <Translation id="QT_BIO_AUTH_LOCKED_HEADING" />
           </H2>
           <Paragraph align="center">
-            <Translation id={isMacOs() ? 'QT_BIO_AUTH_LOCKED_TEXT_MAC' : 'QT_BIO_AUTH_LOCKED_TEXT_WIN'} />
+            <Translation
+              {...(isMacOs() ? MESSAGES.QT_BIO_AUTH_LOCKED_TEXT_MAC : MESSAGES.QT_BIO_AUTH_LOCKED_TEXT_WIN)}
+            />
           </Paragraph>
           {isBioAuthAvailable ? (
             button
           ) : (
-            <Tooltip isActive content={<Translation id="QT_BIO_AUTH_NOT_AVAILABLE_TOOLTIP_CONTENT" />}>
+            <Tooltip
+              isActive
+              content={<Translation {...MESSAGES.QT_BIO_AUTH_NOT_AVAILABLE_TOOLTIP_CONTENT} />}
+            >
               {button}
             </Tooltip>
           )}

@@ -8,16 +8,16 @@ import {
   H2,
   Icon,
   InfoIcon,
-  MESSAGES,
   Paragraph,
   Switch,
   Text,
   Translation,
   type IconComponent,
-  type MessageId,
+  type MessageDescriptor,
 } from '#ui-kit/index.ts';
 import { useServices } from '../store/ServicesContext.tsx';
 import { CentredScreen } from '../root/CentredScreen.tsx';
+import { SCREENS_MESSAGES as MESSAGES } from './messages.ts';
 
 type LinkRenderer = (text: ReactNode) => ReactNode;
 
@@ -49,16 +49,24 @@ const Row = styled.div`
 
 const plain: LinkRenderer = (text) => text;
 
-function ConsentItem({ icon, title, text }: { icon: IconComponent; title: MessageId; text: MessageId }) {
+function ConsentItem({
+  icon,
+  title,
+  text,
+}: {
+  icon: IconComponent;
+  title: MessageDescriptor;
+  text: MessageDescriptor;
+}) {
   return (
     <Item>
       <Icon as={icon} size={16} />
       <div>
         <Text typographyStyle="body-md-strong">
-          <Translation id={title} />
+          <Translation {...title} />
         </Text>
         <Paragraph typographyStyle="body-sm">
-          <Translation id={text} />
+          <Translation {...text} />
         </Paragraph>
       </div>
     </Item>
@@ -79,7 +87,7 @@ export function AnalyticsConsentScreen({
     <Card maxWidth={550} data-testid="@analytics/consent">
       <Column>
         <H2 data-testid="@analytics/consent/heading">
-          <Translation id="QT_ONBOARDING_DATA_COLLECTION_HEADING" />
+          <Translation {...MESSAGES.QT_ONBOARDING_DATA_COLLECTION_HEADING} />
         </H2>
         <Paragraph>
           {intl.formatMessage(MESSAGES.QT_ONBOARDING_DATA_COLLECTION_DESCRIPTION, {
@@ -91,19 +99,19 @@ export function AnalyticsConsentScreen({
           <Column>
             <ConsentItem
               icon={CheckIcon}
-              title="QT_ALLOW_ANALYTICS_PRIVACY_TITLE"
-              text="QT_ALLOW_ANALYTICS_PRIVACY_DESCRIPTION"
+              title={MESSAGES.QT_ALLOW_ANALYTICS_PRIVACY_TITLE}
+              text={MESSAGES.QT_ALLOW_ANALYTICS_PRIVACY_DESCRIPTION}
             />
             <ConsentItem
               icon={InfoIcon}
-              title="QT_WHAT_DATA_WE_COLLECT"
-              text="QT_ALLOW_ANALYTICS_WHAT_WE_COLLECT_DESCRIPTION"
+              title={MESSAGES.QT_WHAT_DATA_WE_COLLECT}
+              text={MESSAGES.QT_ALLOW_ANALYTICS_WHAT_WE_COLLECT_DESCRIPTION}
             />
           </Column>
         </Card>
         <Card paddingType="small">
           <Row>
-            <Translation id="QT_ONBOARDING_ALLOW_ANALYTICS" />
+            <Translation {...MESSAGES.QT_ONBOARDING_ALLOW_ANALYTICS} />
             <Switch
               size="small"
               isChecked={isEnabled}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Paragraph, Translation, WarningIcon } from '#ui-kit/index.ts';
 import { useAppDispatch } from '../store/selectors.ts';
 import { databaseHeading, type DatabaseProblem } from './databaseProblem.ts';
+import { SCREENS_MESSAGES as MESSAGES } from './messages.ts';
 import { resetAppStorageThunk } from './resetAppStorageThunk.ts';
 
 function ClearStorageButton() {
@@ -18,7 +19,7 @@ function ClearStorageButton() {
         void dispatch(resetAppStorageThunk());
       }}
     >
-      <Translation id="QT_CLEAR_STORAGE" />
+      <Translation {...MESSAGES.QT_CLEAR_STORAGE} />
     </Modal.Button>
   );
 }
@@ -52,7 +53,7 @@ function DatabaseUpgradeBlockedScreen({ problem }: { problem: DatabaseProblem })
       data-testid="@modal/database-upgrade"
     >
       <Paragraph typographyStyle="body-sm" priority="secondary">
-        <Translation id="QT_RUNNING_MULTIPLE_INSTANCES" />
+        <Translation {...MESSAGES.QT_RUNNING_MULTIPLE_INSTANCES} />
       </Paragraph>
     </Modal>
   );
@@ -70,7 +71,7 @@ function DatabaseDowngradeScreen() {
       data-testid="@modal/database-downgrade"
     >
       <Paragraph>
-        <Translation id="QT_DATABASE_NEWER_VERSION_TEXT" />
+        <Translation {...MESSAGES.QT_DATABASE_NEWER_VERSION_TEXT} />
       </Paragraph>
     </Modal>
   );
