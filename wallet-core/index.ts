@@ -106,6 +106,7 @@ export * from './blockchain/applyBlockchainBackendThunk.ts';
 export * from './tokens/tokenDefinitionTypes.ts';
 export * from './tokens/tokenUtils.ts';
 export * from './tokens/tokenDefinitions.ts';
+export * from './tokens/tokenDefinitionGroups.ts';
 export * from './tokens/tokenDefinitionsFetch.ts';
 export * from './tokens/tokenDefinitionsState.ts';
 export * from './tokens/tokenDefinitionsMiddleware.ts';

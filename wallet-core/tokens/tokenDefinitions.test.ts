@@ -7,11 +7,8 @@ import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import type { TokenInfo } from '../accounts/account.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
-import {
-  buildTokenDefinitionsFromStorage,
-  groupTokensByDefinitionStatus,
-  isTokenDefinitionKnown,
-} from './tokenDefinitions.ts';
+import { groupTokensByDefinitionStatus } from './tokenDefinitionGroups.ts';
+import { buildTokenDefinitionsFromStorage, isTokenDefinitionKnown } from './tokenDefinitions.ts';
 import {
   fetchRankedTokenDefinitions,
   fetchTokenDefinitions,

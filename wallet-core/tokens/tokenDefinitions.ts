@@ -1,4 +1,3 @@
-import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { TokenInfo } from '../accounts/account.ts';
 import { getNetworkOptional, isNetworkSymbol } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
@@ -8,11 +7,7 @@ import {
   type TokenDefinition,
   type TokenDefinitions,
 } from './tokenDefinitionTypes.ts';
-import {
-  getContractAddressForNetworkSymbol,
-  isNftMatchingSearchText,
-  isTokenMatchingSearchText,
-} from './tokenUtils.ts';
+import { getContractAddressForNetworkSymbol } from './tokenUtils.ts';
 
 export function getSupportedDefinitionTypes(symbol: NetworkSymbol): DefinitionType[] {
   const features = getNetworkOptional(symbol)?.features ?? [];
@@ -72,69 +67,5 @@ export function buildTokenDefinitionsFromStorage(
   return definitions;
 }
 
-export interface TokensByDefinitionStatus {
-  shownWithBalance: TokenInfo[];
-  shownWithoutBalance: TokenInfo[];
-  hiddenWithBalance: TokenInfo[];
-  hiddenWithoutBalance: TokenInfo[];
-  unverifiedWithBalance: TokenInfo[];
-  unverifiedWithoutBalance: TokenInfo[];
-}
-
 export const isNftToken = (token: Pick<TokenInfo, 'type' | 'standard'>) =>
   token.type === 'ERC721' || token.type === 'ERC1155' || /^(ERC|BEP)(721|1155)$/.test(token.standard ?? '');
-
-// A balance is integer text in the smallest unit: read it without parsing, as a wallet holds thousands.
-const isPositiveAmount = (amount: string) =>
-  /^\d+$/.test(amount) ? /[1-9]/.test(amount) : new BigNumber(amount).gt(0);
-
-const hasBalance = (token: TokenInfo, isNft: boolean) =>
-  isNft
-    ? Boolean(token.multiTokenValues?.length || token.ids?.length)
-    : isPositiveAmount(token.balance ?? '0');
-
-/** Shown, hidden or unverified, each with and without a balance; the input order stays. */
-export function groupTokensByDefinitionStatus({
-  tokens = [],
-  symbol,
-  tokenDefinitions,
-  searchQuery,
-  isNft = false,
-}: {
-  tokens?: readonly TokenInfo[];
-  symbol: NetworkSymbol;
-  tokenDefinitions: TokenDefinition | undefined;
-  searchQuery?: string;
-  isNft?: boolean;
-}): TokensByDefinitionStatus {
-  const groups: TokensByDefinitionStatus = {
-    shownWithBalance: [],
-    shownWithoutBalance: [],
-    hiddenWithBalance: [],
-    hiddenWithoutBalance: [],
-    unverifiedWithBalance: [],
-    unverifiedWithoutBalance: [],
-  };
-  const features = getNetworkOptional(symbol)?.features ?? [];
-  const usesDefinitions = features.includes(isNft ? 'nft-definitions' : 'coin-definitions');
-  const query = searchQuery?.trim().toLowerCase();
-  const matches = isNft ? isNftMatchingSearchText : isTokenMatchingSearchText;
-  const normalised = (list: readonly string[] | undefined) =>
-    new Set((list ?? []).map((contract) => getContractAddressForNetworkSymbol(symbol, contract)));
-  const shown = normalised(tokenDefinitions?.show);
-  const hidden = normalised(tokenDefinitions?.hide);
-  for (const token of tokens) {
-    if (isNftToken(token) !== isNft) continue;
-    if (query && !matches(token, query)) continue;
-    const contract = getContractAddressForNetworkSymbol(symbol, token.contract);
-    const status = shown.has(contract)
-      ? 'shown'
-      : usesDefinitions && !isTokenDefinitionKnown(tokenDefinitions?.data, symbol, token.contract)
-        ? 'unverified'
-        : hidden.has(contract)
-          ? 'hidden'
-          : 'shown';
-    groups[`${status}${hasBalance(token, isNft) ? 'WithBalance' : 'WithoutBalance'}`].push(token);
-  }
-  return groups;
-}
