@@ -6,6 +6,7 @@ export * from './transactionsActions.ts';
 export * from './transactionsThunks.ts';
 export * from './transactionsReducer.ts';
 export * from './transactionsSelectors.ts';
+export * from './lazyTransactionRetriever.ts';
 export * from './transactionRetriever.ts';
 export * from './transactionPhishingSelectors.ts';
 export * from './transactionGroups.ts';

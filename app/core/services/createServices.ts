@@ -3,9 +3,9 @@ import { Analytics } from '../analytics/analytics.ts';
 import { reportSecurityCheck } from '../errorReporting/currentClient.ts';
 import {
   createLazyFiatRatesClient,
-  createTxScanClient,
+  createLazyTransactionRetriever,
+  createLazyTxScanClient,
   createNetworksService,
-  createTransactionRetriever,
   deviceActions,
   fetchAllTransactionsForAccountThunk,
   fetchTransactionsPageThunk,
@@ -66,9 +66,9 @@ export function createServices(input: ServicesInput): CreatedServices {
       deviceLibrary: input.getQuibexConnect(),
       ...input.fiatRatesHosts,
     }),
-    txScan: createTxScanClient({ ...(input.txScanUrl && { baseUrl: input.txScanUrl }) }),
+    txScan: createLazyTxScanClient({ ...(input.txScanUrl && { baseUrl: input.txScanUrl }) }),
     networks: createNetworksService({ dispatch, getQuibexConnect: input.getQuibexConnect }),
-    transactionRetriever: createTransactionRetriever({
+    transactionRetriever: createLazyTransactionRetriever({
       getAccount: (accountKey) => selectAccountByKey(getState(), accountKey),
       getTransactionsFetchStatus: (accountKey) => selectTransactionsFetchStatus(getState(), accountKey),
       fetchTransactionsPage: (params) => dispatch(fetchTransactionsPageThunk(params)).unwrap(),
