@@ -6,7 +6,7 @@ import type {
   SendOutput,
 } from './sendFormTypes.ts';
 
-export const SEND_MODULE_PREFIX = '@common/wallet-core/send';
+export { SEND_MODULE_PREFIX } from './sendModulePrefix.ts';
 
 /** Input sequence of every input when the network can replace by fee. */
 export const BTC_SEQUENCE_RBF = 0xfffffffd;
