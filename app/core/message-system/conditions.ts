@@ -2,7 +2,7 @@ import { envUtils } from '#foundation/env/index.ts';
 import { parseVersionTriple } from '#foundation/utils/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { getFirmwareRevision, getFirmwareVersion } from '#device-library/client/index.ts';
-import { getBootloaderVersion } from './environmentProbes.ts';
+import { getBootloaderVersion, rememberedOsVersion } from './environmentProbes.ts';
 import { satisfiesRange } from './versionRange.ts';
 import type {
   Condition,
@@ -34,19 +34,12 @@ export interface ConditionEnvironment {
   browserVersion: string;
 }
 
-let osVersion = '';
-
-/** Keeps the operating-system version that the application's start read, for every later evaluation. */
-export function rememberOsVersion(version: string) {
-  osVersion = version;
-}
-
 export const currentConditionEnvironment = (): ConditionEnvironment => ({
   edition: envUtils.getEnvironment() as ConditionEnvironment['edition'],
   version: envUtils.getNorvaVersion(),
   commitHash: envUtils.getCommitHash(),
   osName: envUtils.getOsName(),
-  osVersion,
+  osVersion: rememberedOsVersion(),
   browserName: '',
   browserVersion: '',
 });

@@ -20,6 +20,16 @@ async function highEntropyValue(hint: 'platformVersion' | 'architecture'): Promi
 export const getOsVersion = async (): Promise<string> =>
   envUtils.isNative() ? envUtils.getNativeOsVersion() : highEntropyValue('platformVersion');
 
+// kept apart from the evaluation, which comes in its own chunk, so the start can set it at once
+let osVersion = '';
+
+/** Keeps the operating-system version that the application's start read, for every later evaluation. */
+export function rememberOsVersion(version: string) {
+  osVersion = version;
+}
+
+export const rememberedOsVersion = (): string => osVersion;
+
 /** The CPU architecture from the user agent's client hints; "" when unknown. */
 export const getCpuArchitecture = (): Promise<string> => highEntropyValue('architecture');
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { Analytics } from '../analytics/analytics.ts';
@@ -37,14 +37,38 @@ describe("the page's message-system middlewares", () => {
     });
     const valid = () => store.getState().messageSystem?.validMessages.banner;
 
+    // the evaluation's chunk comes in meanwhile: each answer is waited for
     store.dispatch(messageSystemActions.fetchSuccessUpdate({ config, timestamp: 0 }));
     expect(valid()).toEqual([]);
     store.dispatch(transportStart({ apiType: 'bridge', type: 'BridgeTransport', version: '2.0.33' }));
-    expect(valid()).toEqual(['over-bridge']);
+    await vi.waitFor(() => expect(valid()).toEqual(['over-bridge']));
     store.dispatch(setTorStatus(TOR_STATUS.Enabled));
-    expect(valid()).toEqual(['over-bridge', 'with-tor']);
+    await vi.waitFor(() => expect(valid()).toEqual(['over-bridge', 'with-tor']));
 
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(written).toEqual(['messageSystem/norva']);
+  });
+
+  it('evaluate the actions that came before the evaluation was in, in order, each on its own state', async () => {
+    const { store } = createPageStore({ middlewares: { app: appMiddlewares } });
+    const config = testMessageSystemConfig(2, {
+      actions: [
+        banner('without-tor', [{ settings: [{ tor: false }] }]),
+        banner('with-tor', [{ settings: [{ tor: true }] }]),
+      ],
+    });
+    const evaluated: string[][] = [];
+    store.subscribe(() => {
+      const banners = store.getState().messageSystem?.validMessages.banner ?? [];
+      if (banners !== evaluated.at(-1)) evaluated.push(banners);
+    });
+
+    store.dispatch(messageSystemActions.fetchSuccessUpdate({ config, timestamp: 0 }));
+    store.dispatch(setTorStatus(TOR_STATUS.Enabled));
+    store.dispatch(setTorStatus(TOR_STATUS.Disabled));
+    expect(store.getState().messageSystem?.validMessages.banner).toEqual([]);
+
+    await vi.waitFor(() => expect(evaluated.length).toBeGreaterThanOrEqual(3));
+    expect(evaluated.slice(-3)).toEqual([['without-tor'], ['with-tor'], ['without-tor']]);
   });
 });

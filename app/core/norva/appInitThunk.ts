@@ -2,7 +2,7 @@ import { errorMessage } from '#foundation/utils/index.ts';
 import { bioAuthInitThunk } from '../bio-auth/bioAuthThunks.ts';
 import { selectFlags } from '../flags/flagsSlice.ts';
 import { norvaInit, norvaReady } from '../lifecycleActions.ts';
-import { rememberOsVersion } from '../message-system/conditions.ts';
+import { rememberOsVersion } from '../message-system/environmentProbes.ts';
 import type { AppDispatch, AppGetState, AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { norvaError } from './norvaActions.ts';
