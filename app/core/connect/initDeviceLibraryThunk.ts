@@ -2,6 +2,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { deviceActions, SCOPED_CALL_IDS, selectCustomBackends } from '#wallet-core/index.ts';
 import { AnalyticsEventType } from '../analytics/eventTypes.ts';
+import { messageSystemEvaluated } from '../message-system/pageMessageSystemMiddlewares.ts';
 import { selectFeatureItem, selectIsKillswitchOn } from '../message-system/selectors.ts';
 import { createThunk } from '../store/createThunk.ts';
 import type { AppState } from '../store/state.ts';
@@ -37,7 +38,9 @@ function initError(failure: unknown): Error {
 export const initDeviceLibraryThunk = createThunk(
   '@norva/device-library/init',
   async (_: void, { dispatch, getState, extra }) => {
-    // a switched-off application talks to no device: the kill-switch screen disposed the client for good
+    // a switched-off application talks to no device: the kill-switch screen disposed the client for good;
+    // a message stored or fetched before this start counts once its evaluation's chunk is in
+    await messageSystemEvaluated(dispatch);
     if (selectIsKillswitchOn(getState())) return;
     const { services } = extra;
     const client = services.getQuibexConnect() as QuibexConnect;

@@ -1,7 +1,7 @@
 import { configureStore, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
-import { deferredMiddleware } from './deferredMiddleware.ts';
+import { deferredMiddleware, whenDeferredLoaded } from './deferredMiddleware.ts';
 
 type Seen = [type: string, before: number, after: number];
 
@@ -102,5 +102,29 @@ describe('deferredMiddleware', () => {
     await vi.waitUntil(() => seen.length === 1);
     expect(seen).toEqual([['b', 1, 2]]);
     expect(logged).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['handed over', true],
+    ['failed to load', false],
+  ])('answers the question whether it is loaded once its chunk has %s', async (_case, loads) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const seen: Seen[] = [];
+    const chunk = createDeferred<Middleware>();
+    const store = storeWith(() => chunk.promise);
+    store.dispatch({ type: 'a' });
+    let settled = false;
+    const loaded = Promise.resolve(store.dispatch(whenDeferredLoaded('watcher')) as unknown).then(() => {
+      settled = true;
+    });
+    // another deferred middleware's question passes by
+    store.dispatch(whenDeferredLoaded('another'));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+
+    if (loads) chunk.resolve(watcher(seen));
+    else chunk.reject(new Error('chunk gone'));
+    await loaded;
+    expect(seen).toEqual(loads ? [['a', 0, 1]] : []);
   });
 });

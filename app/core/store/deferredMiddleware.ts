@@ -7,6 +7,21 @@ interface SeenAction {
   result: unknown;
 }
 
+const WHEN_LOADED = '@norva/deferred-middleware/when-loaded';
+
+/**
+ * An action that the deferred middleware of this name answers with a promise, settled once its chunk is in
+ * and the kept actions are handed over, or once the chunk failed to load; the others pass it on unkept.
+ */
+export const whenDeferredLoaded = (name: string) => ({ type: WHEN_LOADED, payload: name });
+
+/** The name a question of {@link whenDeferredLoaded} asks about; none for any other action. */
+function askedAbout(action: unknown): unknown {
+  if (typeof action !== 'object' || action === null) return undefined;
+  const { type, payload } = action as { type?: unknown; payload?: unknown };
+  return type === WHEN_LOADED ? payload : undefined;
+}
+
 /**
  * A middleware that only watches (it passes every action on unchanged), whose code comes in a chunk asked
  * for as the store is made. Until the chunk is in, actions go straight on and are kept with the state before
@@ -48,12 +63,14 @@ export const deferredMiddleware =
       }
       waiting = undefined;
     };
-    load().then(handOver, (error: unknown) => {
+    const loaded = load().then(handOver, (error: unknown) => {
       console.error(`The ${name} could not load:`, error);
       waiting = undefined;
     });
 
     return (action) => {
+      const asked = askedAbout(action);
+      if (asked !== undefined) return asked === name ? loaded : next(action);
       if (!waiting) return handle ? handle(action) : next(action);
       const before = api.getState();
       const result = next(action);
