@@ -18,7 +18,7 @@ import {
   sequence,
   set,
   utf8String,
-} from './derWriter.ts';
+} from '#foundation/utils/derWriter.ts';
 
 export type ProofElement = 'optiga' | 'tropic' | 'mcu';
 export type SignatureScheme = 'P-256' | 'Ed25519' | 'MLDSA44';

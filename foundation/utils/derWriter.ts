@@ -1,5 +1,5 @@
-// A small DER writer of its own, so that the certificates the simulated device sends are not
-// written by the reader under test.
+// A small DER writer: the host's certificate of its own, and the simulated device's certificates, which
+// must not be written by the device library's reader under test.
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 
 const concat = (parts: readonly Uint8Array[]) => {
@@ -54,6 +54,12 @@ export const objectIdentifier = (dotted: string) => {
     out.push(...digits);
   }
   return tlv(0x06, Uint8Array.from(out));
+};
+
+/** UTCTime to the second, the form a certificate's validity takes up to 2049. */
+export const utcTime = (ms: number) => {
+  const text = new Date(ms).toISOString().replace(/[-:T]/g, '').slice(2, 14);
+  return tlv(0x17, utf8ToBytes(`${text}Z`));
 };
 
 /** GeneralizedTime to the second in UTC, which carries every year. */
