@@ -62,6 +62,14 @@ describe('BundleFiles', () => {
     expect(await text(files, '/')).toEqual({ status: 200, body: 'new page' });
   });
 
+  it('marks a content-named file immutable, and the start page to be asked for again', async () => {
+    const files = new BundleFiles(bundle);
+    const cacheControl = async (pathname: string) =>
+      (await files.read(`${APP_ORIGIN}${pathname}`)).headers['Cache-Control'];
+    expect(await cacheControl('/assets/start-a1.js')).toBe('public, max-age=31536000, immutable');
+    expect(await cacheControl('/')).toBe('no-cache');
+  });
+
   it('holds no missing file: one written later is served', async () => {
     const files = new BundleFiles(bundle);
     expect((await files.read(`${APP_ORIGIN}/assets/late-c3.js`)).status).toBe(404);

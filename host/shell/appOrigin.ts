@@ -55,11 +55,16 @@ export async function readBundleFile(bundleDir: string, url: string): Promise<Bu
   }
 }
 
-// The build names every file of this folder after its content: one read holds for the window's life.
+// The build names every file of this folder after its content: one read holds for the window's life,
+// and the browser may keep it for good.
 const CONTENT_NAMED = '/assets/';
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
 const PAGE_REFERENCE = /(?:src|href)="(?:\.?\/)?(assets\/[^"?#]+)"/g;
 
-/** One window's bundle files: the content-named ones are read once and then answered from memory. */
+/**
+ * One window's bundle files: the content-named ones are read once, then answered from memory and marked
+ * immutable.
+ */
 export class BundleFiles {
   readonly #dir: string;
   readonly #held = new Map<string, Promise<BundleResponse>>();
@@ -73,7 +78,9 @@ export class BundleFiles {
     if (!pathname.startsWith(CONTENT_NAMED)) return readBundleFile(this.#dir, url);
     const held = this.#held.get(pathname);
     if (held) return held;
-    const reading = readBundleFile(this.#dir, url);
+    const reading = readBundleFile(this.#dir, url).then((file) =>
+      file.status === 200 ? { ...file, headers: { ...file.headers, 'Cache-Control': IMMUTABLE } } : file,
+    );
     this.#held.set(pathname, reading);
     // a file that is not there may be by the next ask
     void reading.then(({ status }) => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import type http from 'node:http';
 import type { CDPSession, Protocol } from 'puppeteer-core';
-import { APP_ORIGIN, type BundleFiles } from './appOrigin.ts';
+import { APP_ORIGIN, IMMUTABLE, type BundleFiles } from './appOrigin.ts';
 import { netErrorCode } from './netErrors.ts';
 import type {
   LoadFailure,
@@ -44,10 +44,6 @@ const failureOf = (url: string, reason: ErrorReason): LoadFailure => {
 
 const lowerCaseKeys = (headers: Protocol.Network.Headers) =>
   Object.fromEntries(Object.entries(headers).map(([name, value]) => [name.toLowerCase(), String(value)]));
-
-// A content-named file never changes; the start page is asked again each time, with a validator.
-const IMMUTABLE = 'public, max-age=31536000, immutable';
-const isContentNamed = (url: string) => new URL(url).pathname.startsWith('/assets/');
 
 /**
  * Holds every request of the window on the DevTools fetch domain and decides it: the app's files go on
@@ -157,10 +153,11 @@ export class WindowRequests {
     const url = `${APP_ORIGIN}${request.url ?? '/'}`;
     const file = await this.#setup.bundle.read(url);
     const hook = this.#setup.responseHeadersHook();
-    const immutable = file.status === 200 && isContentNamed(url);
-    const own = immutable ? { ...file.headers, 'Cache-Control': IMMUTABLE } : file.headers;
-    const headers: Record<string, string> = hook ? hook(url, own) : { ...own };
-    if (file.status === 200 && !immutable) {
+    // a copy: a held file's headers serve every later answer
+    const own = { ...file.headers };
+    const headers: Record<string, string> = hook ? hook(url, own) : own;
+    // a file the browser asks for again each time (the start page) gets a validator
+    if (file.status === 200 && file.headers['Cache-Control'] !== IMMUTABLE) {
       // the headers are part of it: the page's policy (its nonce) is new every run
       const etag = `"${createHash('sha256').update(file.body).update(JSON.stringify(headers)).digest('base64url')}"`;
       headers.ETag = etag;
