@@ -27,7 +27,7 @@ import { createNorvaSettingsStorageMiddleware } from '../settings/norvaSettingsP
 /** The application's middlewares, in chain order; the other features' join at their places. */
 export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   deferredMiddleware('analytics middleware', () =>
-    import('./analyticsChunk.ts').then((chunk) => chunk.analyticsMiddleware(extra)),
+    import('../analytics/analyticsMiddleware.ts').then((chunk) => chunk.createAnalyticsMiddleware()(extra)),
   ),
   createAnalyticsPersistenceMiddleware(extra),
   createPageMessageSystemStorageMiddleware(extra),
