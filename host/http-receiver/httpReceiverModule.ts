@@ -50,7 +50,10 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
   let bridge: ReturnType<typeof startConnectPopupBridge> | undefined;
   // the page's answers reach the pending calls whether or not the server could start
   ipc.handle('connect-popup/response', (answer) => calls.settle(answer));
-  ipc.handle('connect-popup/ready', () => calls.markReady());
+  ipc.handle('connect-popup/ready', () => {
+    logger.info(SERVICE_NAME, 'The page listens for calls');
+    calls.markReady();
+  });
 
   const focus = () => void mainWindowProxy.getAlive()?.show();
   const returnsThroughScheme =

@@ -27,15 +27,19 @@ const openHost = (folders: Awaited<ReturnType<typeof makeTestHostFolders>>) =>
     background: [createHttpReceiverModule({ port: 0 })],
   });
 
-// the page hears the host's question once its start is over; polled from here, as the page may still
-// be navigating to the application when the wait begins
-const pageReady = (window: ShellWindow) =>
-  expect
+// the page hears the host's question once its start is over and it has subscribed, which it tells the
+// host after its subscriptions; polled from here, as the page may still be navigating when the wait begins
+const pageReady = async (host: TestHost, window: ShellWindow) => {
+  await expect
     .poll(
       () => window.page.evaluate('window.store?.getState().norva.lifecycle.status').catch(() => undefined),
       { timeout: WAIT.timeout, interval: 100 },
     )
     .toBe('ready');
+  await expect
+    .poll(() => host.lines(), { timeout: WAIT.timeout, interval: 100 })
+    .toContain('http-receiver: The page listens for calls');
+};
 
 const storedSettings = async (host: TestHost) =>
   JSON.parse(await fs.readFile(path.join(host.folders.userDataDir, SETTINGS_FILE_NAME), 'utf8')) as {
@@ -55,7 +59,7 @@ describe('the quit question in the real window', () => {
     const first = await openHost(folders);
     suite.release(first.host);
     try {
-      await pageReady(first.window);
+      await pageReady(first.host, first.window);
       quitRequested(first.host);
       await first.window.page.waitForSelector(byId(IDS.modal), WAIT);
       await fs.mkdir(ARTEFACTS, { recursive: true });
@@ -83,7 +87,7 @@ describe('the quit question in the real window', () => {
 
     // the same user's next start quits at once: a question asked would hold the host until answered
     const second = await openHost(folders);
-    await pageReady(second.window);
+    await pageReady(second.host, second.window);
     const modals: string[] = [];
     await second.window.page.exposeFunction('noteModal', (type: string) => void modals.push(type));
     await second.window.page.evaluate(
