@@ -77,6 +77,7 @@ export {
 } from './storage/saveRules.ts';
 export { Analytics, ANALYTICS_PATH, getDefaultAnalyticsUrl } from './analytics/analytics.ts';
 export { AnalyticsEventType, NorvaAnalyticsEventType } from './analytics/eventTypes.ts';
+export { ConnectPopupEventType } from './analytics/startEventTypes.ts';
 export type { AnalyticsEvent, AnalyticsEventDefinition } from './analytics/types.ts';
 export {
   analyticsActions,

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
-  AnalyticsEventType,
   AUTO_START_BEFORE_QUIT_MODAL,
+  ConnectPopupEventType,
   modalActions,
   selectLifecycle,
   useAppSelector,
@@ -105,7 +105,7 @@ export function useConnectPopupCalls(loadServer: LoadConnectPopupServer = loadCo
       if (!readySignalled.has(desktopApi)) {
         readySignalled.add(desktopApi);
         await desktopApi.connectPopupReady?.();
-        analytics.report({ type: AnalyticsEventType.ConnectPopupInit });
+        analytics.report({ type: ConnectPopupEventType.ConnectPopupInit });
       }
     })();
 

@@ -1,15 +1,11 @@
 // Event names: the ones shared between editions, then the desktop application's own.
+import { ConnectPopupEventType, DeviceConnectionEventType } from './startEventTypes.ts';
 
 export const AnalyticsEventType = {
   CoinSignMessage: 'coin/sign-message',
   CoinVerifyMessage: 'coin/verify-message',
-  ConnectPopupCall: 'connect-popup/call',
-  ConnectPopupError: 'connect-popup/error',
-  ConnectPopupInit: 'connect-popup/init',
-  ConnectPopupPermissions: 'connect-popup/permissions',
-  DeviceConnectionDeviceConfirmation: 'device-connection/device-confirmation',
-  DeviceConnectionDeviceFound: 'device-connection/device-found',
-  DeviceConnectionDevicePaired: 'device-connection/device-paired',
+  ...ConnectPopupEventType,
+  ...DeviceConnectionEventType,
   SettingsAppLogExported: 'settings/app-log/exported',
   SettingsDeviceChangeLabel: 'settings/device/change-label',
   SettingsDeviceWipe: 'settings/device/wipe',

@@ -1,7 +1,7 @@
 import { isRecord } from '#foundation/utils/index.ts';
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { deviceActions, SCOPED_CALL_IDS, selectCustomBackends } from '#wallet-core/index.ts';
-import { AnalyticsEventType } from '../analytics/eventTypes.ts';
+import { DeviceConnectionEventType } from '../analytics/startEventTypes.ts';
 import { messageSystemEvaluated } from '../message-system/pageMessageSystemMiddlewares.ts';
 import { selectFeatureItem, selectIsKillswitchOn } from '../message-system/selectors.ts';
 import { createThunk } from '../store/createThunk.ts';
@@ -52,7 +52,7 @@ export const initDeviceLibraryThunk = createThunk(
       isScopedCallId: (callId) => SCOPED_CALL_IDS.has(callId),
       reportQhpPairingOutcome: (status) =>
         services.analytics.report({
-          type: AnalyticsEventType.DeviceConnectionDevicePaired,
+          type: DeviceConnectionEventType.DeviceConnectionDevicePaired,
           payload: { option: status },
         }),
     });
