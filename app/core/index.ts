@@ -91,7 +91,8 @@ export { createAnalyticsMiddleware, formatAnalyticsUrl } from './analytics/analy
 export { getAppReadyAnalyticsPayload, readPlatformInfo } from './analytics/appReadyPayload.ts';
 export { ErrorReportingClient, parseDsn, type ErrorReportingOptions } from './errorReporting/client.ts';
 export { getErrorReportingOptions, IGNORED_ERRORS } from './errorReporting/options.ts';
-export { createBeforeSend, FULL_REPORT_TAG } from './errorReporting/beforeSend.ts';
+export { createBeforeSend } from './errorReporting/beforeSend.ts';
+export { FULL_REPORT_TAG } from './errorReporting/fullReportTag.ts';
 export {
   startErrorReporting,
   getErrorReportingClient,

@@ -5,10 +5,9 @@ import {
   redactUserPath,
   redactWalletData,
 } from './redaction.ts';
+import { FULL_REPORT_TAG } from './fullReportTag.ts';
 import type { ReportEvent } from './types.ts';
 
-/** The tag that decides how much of a report leaves the page: true whole, false nothing, else the bare error. */
-export const FULL_REPORT_TAG = 'fullReport';
 export const RATE_LIMIT_WINDOW_MS = 3_600_000;
 export const RATE_LIMIT_PER_WINDOW = 100;
 

@@ -3,7 +3,7 @@ import {
   startFakeErrorReportingEndpoint,
   type FakeErrorReportingEndpoint,
 } from '#test-support/reporting/fakeErrorReportingEndpoint.ts';
-import { FULL_REPORT_TAG } from './beforeSend.ts';
+import { FULL_REPORT_TAG } from './fullReportTag.ts';
 import {
   captureError,
   errorReportingScope,

@@ -5,7 +5,7 @@ import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
 import { locationChange } from '../router/routerSlice.ts';
 import { setTorStatus } from '../tor/torSlice.ts';
 import type { AppState } from '../store/state.ts';
-import { FULL_REPORT_TAG } from './beforeSend.ts';
+import { FULL_REPORT_TAG } from './fullReportTag.ts';
 import type { ErrorReportingClient } from './client.ts';
 
 export const STORE_ACTION_CATEGORY = 'redux.action';

@@ -1,7 +1,8 @@
 import { envUtils, NORVA_VERSION } from '#foundation/env/index.ts';
 import { ANALYTICS_PATH } from '../analytics/analytics.ts';
 import type { ErrorReportingOptions } from './client.ts';
-import { createBeforeSend, FULL_REPORT_TAG } from './beforeSend.ts';
+import { createBeforeSend } from './beforeSend.ts';
+import { FULL_REPORT_TAG } from './fullReportTag.ts';
 import type { Breadcrumb } from './types.ts';
 
 // Failures of the network, of a closed window or of a user's own cancel: they are no fault of ours.
