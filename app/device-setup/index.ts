@@ -41,8 +41,8 @@ export {
   type SecurityCheckRuleInput,
   type StoredDeviceChecks,
 } from './securityCheckRule.ts';
+export { backupDeviceThunk } from './backup/backupThunks.ts';
 export {
-  backupDeviceThunk,
   selectBackup,
   selectBackupStatus,
   toggleCheckboxByKey,

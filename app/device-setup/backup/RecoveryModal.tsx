@@ -45,13 +45,8 @@ import {
 import { CheckItem } from './CheckItem.tsx';
 import { BACKUP_HELP_URLS } from './helpUrls.ts';
 import { RECOVERY_MESSAGES as messages } from './messages.ts';
-import {
-  checkSeedThunk,
-  recoveryActions,
-  selectRecovery,
-  type RecoveryInputType,
-  type WordCount,
-} from './recoverySlice.ts';
+import { recoveryActions, selectRecovery, type RecoveryInputType, type WordCount } from './recoverySlice.ts';
+import { checkSeedThunk } from './recoveryThunks.ts';
 import {
   getPreviousRecoveryStatus,
   getRecoveryModalWidth,

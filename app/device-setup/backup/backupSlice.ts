@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { appChanged, createThunk } from '#app/core/index.ts';
-import { selectSelectedDevice } from '#wallet-core/index.ts';
+import { appChanged } from '#app/core/index.ts';
 import { resetOnboarding } from '../onboardingActions.ts';
 import type { BackupCheckKey } from './backupChecks.ts';
 
@@ -23,7 +22,7 @@ export interface BackupShareLayout {
 /** The shares the backup is to make: none given lets the device back up as its type does. */
 export type BackupParams = BackupShareLayout | Record<string, never>;
 
-const BACKUP_PREFIX = '@backup';
+export const BACKUP_PREFIX = '@backup';
 
 export const BACKUP_INITIAL_STATE: BackupState = { status: 'initial', userConfirmed: [] };
 
@@ -64,24 +63,3 @@ type BackupRoot = { backup?: BackupState };
 
 export const selectBackup = (state: BackupRoot): BackupState => state.backup ?? BACKUP_INITIAL_STATE;
 export const selectBackupStatus = (state: BackupRoot) => selectBackup(state).status;
-
-export const NO_DEVICE_ERROR = 'Device not connected';
-
-/** Makes the selected device create its backup, with the slice following the call. */
-export const backupDeviceThunk = createThunk(
-  `${BACKUP_PREFIX}/backupDevice`,
-  async ({ params }: { params: BackupParams }, { dispatch, getState, extra }) => {
-    const device = selectSelectedDevice(getState());
-    if (!device) {
-      dispatch(backupActions.setError(NO_DEVICE_ERROR));
-      return;
-    }
-    dispatch(backupActions.setStatus('in-progress'));
-    const result = await extra.services.getQuibexConnect().backupDevice({
-      device: { path: device.path },
-      ...params,
-    });
-    if (result.success) dispatch(backupActions.setStatus('finished'));
-    else dispatch(backupActions.setError(result.error.message));
-  },
-);

@@ -1,16 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { DEVICE_EVENT_TYPES, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
-import {
-  appChanged,
-  createThunk,
-  type AppDispatch,
-  type AppGetState,
-  type AppListener,
-  type AppState,
-  type ThunkExtra,
-} from '#app/core/index.ts';
-import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { HOST_WORD_ENTRY_MODEL } from './recoverySteps.ts';
+import { appChanged, type AppListener, type AppState } from '#app/core/index.ts';
 
 export type RecoveryFlowStatus =
   | 'initial'
@@ -30,7 +20,7 @@ export interface RecoveryState {
   inputType?: RecoveryInputType;
 }
 
-const RECOVERY_PREFIX = '@recovery';
+export const RECOVERY_PREFIX = '@recovery';
 
 export const RECOVERY_INITIAL_STATE: RecoveryState = { status: 'initial' };
 
@@ -77,55 +67,6 @@ export const selectRecovery = (state: RecoveryRoot): RecoveryState =>
   state.recovery ?? RECOVERY_INITIAL_STATE;
 export const selectRecoveryStatus = (state: RecoveryRoot) => selectRecovery(state).status;
 export const selectRecoveryError = (state: RecoveryRoot) => selectRecovery(state).error;
-
-const NO_DEVICE_ERROR = 'Device not connected';
-
-interface RecoveryThunkApi {
-  dispatch: AppDispatch;
-  getState: AppGetState;
-  extra: ThunkExtra;
-}
-
-/**
- * Runs the device's recovery with the slice following it. On the model without a keyboard the stored
- * word count and input type choose how the host asks for the words.
- */
-async function recoverOnDevice(
-  type: 'DryRun' | 'NormalRecovery',
-  { dispatch, getState, extra }: RecoveryThunkApi,
-) {
-  const device = selectSelectedDevice(getState());
-  dispatch(recoveryActions.setError(undefined));
-  if (!device) {
-    dispatch(recoveryActions.setError(NO_DEVICE_ERROR));
-    dispatch(recoveryActions.setStatus('finished'));
-    return;
-  }
-  const { wordsCount, inputType } = selectRecovery(getState());
-  const onHost = device.features?.internal_model === HOST_WORD_ENTRY_MODEL;
-  dispatch(recoveryActions.setStatus('waiting-for-confirmation'));
-  const result = await extra.services.getQuibexConnect().recoveryDevice({
-    device: { path: device.path },
-    type,
-    enforce_wordlist: true,
-    ...(onHost && {
-      word_count: wordsCount,
-      input_method: inputType === 'advanced' ? 'Matrix' : 'ScrambledWords',
-    }),
-  });
-  if (!result.success) dispatch(recoveryActions.setError(result.error.message));
-  dispatch(recoveryActions.setStatus('finished'));
-}
-
-/** Checks the user's backup against the selected device: a dry run that compares the words and changes nothing. */
-export const checkSeedThunk = createThunk(`${RECOVERY_PREFIX}/checkSeed`, (_: void, api) =>
-  recoverOnDevice('DryRun', api),
-);
-
-/** Restores a wallet from the user's backup on a device that has none. */
-export const recoverWalletThunk = createThunk(`${RECOVERY_PREFIX}/recoverWallet`, (_: void, api) =>
-  recoverOnDevice('NormalRecovery', api),
-);
 
 // What the device sends once the user enters words: a word asked of the host, or its own word entry.
 const WORD_ENTRY_BUTTONS: ReadonlySet<string> = new Set([

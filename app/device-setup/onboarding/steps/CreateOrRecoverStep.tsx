@@ -3,12 +3,8 @@ import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { DevicePromptCard } from '#app/device/index.ts';
 import { Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import {
-  recoverWalletThunk,
-  recoveryActions,
-  selectRecoveryError,
-  selectRecoveryStatus,
-} from '../../backup/recoverySlice.ts';
+import { recoveryActions, selectRecoveryError, selectRecoveryStatus } from '../../backup/recoverySlice.ts';
+import { recoverWalletThunk } from '../../backup/recoveryThunks.ts';
 import { HOST_WORD_ENTRY_MODEL } from '../../backup/recoverySteps.ts';
 import { RecoveryWordInputSwitch } from '../../backup/WordInputs.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
