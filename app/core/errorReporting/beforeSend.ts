@@ -1,11 +1,6 @@
-import {
-  mapTexts,
-  redactLogValue,
-  redactParameterValue,
-  redactUserPath,
-  redactWalletData,
-} from './redaction.ts';
 import { FULL_REPORT_TAG } from './fullReportTag.ts';
+import { redactLogValue, redactParameterValue, redactWalletData } from './redaction.ts';
+import { mapTexts, redactUserPath } from './reportTextRules.ts';
 import type { ReportEvent } from './types.ts';
 
 export const RATE_LIMIT_WINDOW_MS = 3_600_000;

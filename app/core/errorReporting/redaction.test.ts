@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
   REDACTED,
-  mapTexts,
   redactAccountForLogs,
   redactLogValue,
   redactParameterValue,
-  redactUserPath,
   redactWalletData,
 } from './redaction.ts';
+import { mapTexts, redactUserPath } from './reportTextRules.ts';
 
 describe('text redaction', () => {
   it.each([
