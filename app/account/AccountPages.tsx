@@ -1,7 +1,7 @@
 // The account page's routes, each drawn inside the account frame; the content of each tab comes with its
 // own screen.
 import type { ComponentType } from 'react';
-import type { AccountPageRoute } from './accountRoutes.ts';
+import type { AccountPageRoute } from './accountPageRoutes.ts';
 import { WalletCoinjoin } from './coinjoin/WalletCoinjoin.tsx';
 import { WalletDetails } from './details/WalletDetails.tsx';
 import { ReceivePage } from './receive/ReceivePage.tsx';

@@ -30,22 +30,3 @@ export const isAccountTabRoute = (routeName: string | undefined): boolean =>
 
 /** The routes on which a tokens row of the account menu is selected. */
 export const TOKEN_ROUTES: readonly string[] = [ACCOUNT_TABS[1].id, ...ACCOUNT_TABS[1].activeRoutes];
-
-/** The account page's own routes, whose pages the account feature gives. */
-export const ACCOUNT_PAGE_ROUTES = [
-  'wallet-index',
-  'wallet-details',
-  'wallet-tokens',
-  'wallet-tokens-hidden',
-  'wallet-tokens-inactive',
-  'wallet-tokens-defi',
-  'wallet-nfts',
-  'wallet-nfts-hidden',
-  'wallet-staking',
-  'wallet-coinjoin',
-  'wallet-trade',
-  'wallet-receive',
-  'wallet-sign-verify',
-] as const;
-
-export type AccountPageRoute = (typeof ACCOUNT_PAGE_ROUTES)[number];
