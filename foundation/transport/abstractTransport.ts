@@ -151,13 +151,11 @@ export abstract class AbstractTransport extends TypedEmitter<TransportEvents> im
     options: TransportActionOptions = {},
     extraCodes: readonly string[] = [],
   ): AsyncTransportResult<T> {
-    const { timeout: _timeout, signal, ...rest } = options;
     const timeout = 'timeout' in options ? options.timeout : DEFAULT_ACTION_TIMEOUT_MS;
     // A stop reaches every call through the list of running ones: a listener on the lifetime signal
-    // costs more than a short exchange itself.
-    const params: ScheduleActionParams = { ...rest, running: this.#running };
-    if (signal !== undefined) params.signal = signal;
-    if (timeout !== undefined) params.timeout = timeout;
+    // costs more than a short exchange itself. The scheduler reads an absent time-out or signal and
+    // one given as undefined alike, so the options are taken as they are, without a copy of the rest.
+    const params = { ...options, timeout, running: this.#running } as ScheduleActionParams;
     const answerFailure =
       extraCodes.length === 0
         ? this.#answerFailure

@@ -57,26 +57,33 @@ const follow = (source: AbortSignal, target: AbortController) => {
  * Hands a call's outcome to its promise once: a failure rejects with its error or, given
  * `answerFailure`, resolves with what that makes of it. Later outcomes are dropped.
  */
-function settlementOf<T>(
-  resolve: (value: T) => void,
-  reject: (error: unknown) => void,
-  answerFailure: ((error: unknown) => T) | undefined,
-) {
-  let isSettled = false;
-  return {
-    get isSettled() {
-      return isSettled;
-    },
-    /** False when the call had settled already. */
-    deliver(succeeded: boolean, outcome: unknown) {
-      if (isSettled) return false;
-      isSettled = true;
-      if (succeeded) resolve(outcome as T);
-      else if (answerFailure) resolve(answerFailure(outcome));
-      else reject(outcome);
-      return true;
-    },
-  };
+// A class: made for every transport action, and an object literal with an accessor costs about 20
+// times as much to build.
+class Settlement<T> {
+  isSettled = false;
+  readonly #resolve: (value: T) => void;
+  readonly #reject: (error: unknown) => void;
+  readonly #answerFailure: ((error: unknown) => T) | undefined;
+
+  constructor(
+    resolve: (value: T) => void,
+    reject: (error: unknown) => void,
+    answerFailure: ((error: unknown) => T) | undefined,
+  ) {
+    this.#resolve = resolve;
+    this.#reject = reject;
+    this.#answerFailure = answerFailure;
+  }
+
+  /** False when the call had settled already. */
+  deliver(succeeded: boolean, outcome: unknown) {
+    if (this.isSettled) return false;
+    this.isSettled = true;
+    if (succeeded) this.#resolve(outcome as T);
+    else if (this.#answerFailure) this.#resolve(this.#answerFailure(outcome));
+    else this.#reject(outcome);
+    return true;
+  }
 }
 
 /** What a lone attempt takes of the parameters, as `ScheduleActionParams` describes them. */
@@ -100,7 +107,7 @@ export function runSingleAttempt<T>(
 ): Promise<T> {
   return new Promise<T>((resolve, reject) => {
     const attempt = new AbortController();
-    const settlement = settlementOf(resolve, reject, answerFailure);
+    const settlement = new Settlement(resolve, reject, answerFailure);
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = (succeeded: boolean, outcome: unknown) => {
       if (!settlement.deliver(succeeded, outcome)) return;
@@ -172,7 +179,7 @@ export function scheduleAction<T>(
     // `settle` releases the call's own timers and listeners itself; the settled signal is left to
     // reach the actions, so that a short call costs one controller and no listener of its own.
     const settled = new AbortController();
-    const settlement = settlementOf(resolve, reject, answerFailure);
+    const settlement = new Settlement(resolve, reject, answerFailure);
     let attemptTimer: ReturnType<typeof setTimeout> | undefined;
     let deadlineTimer: ReturnType<typeof setTimeout> | undefined;
     let endWait: (() => void) | undefined;
