@@ -297,7 +297,8 @@ export abstract class AbstractApiTransport extends AbstractTransport {
 
   #forgetSessionPaths() {
     this.#sessionsChanges += 1;
-    this.#pathBySession.clear();
+    // Clearing makes the table anew even when it is empty, as it is after every release.
+    if (this.#pathBySession.size > 0) this.#pathBySession.clear();
   }
 
   async #pathOf(session: string): AsyncTransportResult<{ path: string }> {

@@ -34,13 +34,19 @@ interface ReleaseIntent {
 function toPlainData<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) {
-    return value.map((item: unknown) => (item === undefined ? null : toPlainData(item))) as T;
+    const list: unknown[] = new Array(value.length);
+    for (let index = 0; index < value.length; index++) {
+      const item: unknown = value[index];
+      list[index] = item === undefined ? null : toPlainData(item);
+    }
+    return list as T;
   }
   const source = value as Record<string, unknown>;
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(source)) {
     const member = source[key];
-    if (member !== undefined) copy[key] = toPlainData(member);
+    if (member === undefined) continue;
+    copy[key] = typeof member === 'object' && member !== null ? toPlainData(member) : member;
   }
   return copy as T;
 }
@@ -151,17 +157,30 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
     return ok(this.#allDescriptors());
   }
 
-  async #acquireIntent(
+  #acquireIntent(
     { path, previous }: SessionsMessages['acquireIntent']['payload'],
     caller: string,
-  ): Promise<Outcome<'acquireIntent'>> {
+  ): Outcome<'acquireIntent'> | Promise<Outcome<'acquireIntent'>> {
     const internalPath = this.#internalPathOf(path);
     const stored = internalPath === undefined ? undefined : this.#descriptors.get(internalPath);
     if (internalPath === undefined || !stored) return failure(SESSIONS_ERROR.DEVICE_NOT_FOUND);
     const heldBy = stored.session;
     if ((previous ?? null) !== heldBy) return failure(SESSIONS_ERROR.SESSION_WRONG_PREVIOUS);
+    // A free queue grants the intent at once, without a turn through a promise.
+    const free = this.#queue.takeFree();
+    if (free) return this.#grantAcquire(path, internalPath, heldBy, caller, free);
+    return this.#queue
+      .take()
+      .then((ticket) => this.#grantAcquire(path, internalPath, heldBy, caller, ticket));
+  }
 
-    const ticket = this.#queue.takeFree() ?? (await this.#queue.take());
+  #grantAcquire(
+    path: string,
+    internalPath: string,
+    heldBy: string | null,
+    caller: string,
+    ticket: LockTicket,
+  ): Outcome<'acquireIntent'> {
     const current = this.#descriptors.get(internalPath);
     if (!current) {
       ticket.release();
@@ -203,12 +222,18 @@ export class SessionsBackground extends TypedEmitter<SessionsEvents> {
     return ok(this.#allDescriptors());
   }
 
-  async #releaseIntent({
+  #releaseIntent({
     session,
-  }: SessionsMessages['releaseIntent']['payload']): Promise<Outcome<'releaseIntent'>> {
+  }: SessionsMessages['releaseIntent']['payload']):
+    Outcome<'releaseIntent'> | Promise<Outcome<'releaseIntent'>> {
     const internalPath = this.#internalPathOfSession(session);
     if (internalPath === undefined) return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);
-    const ticket = this.#queue.takeFree() ?? (await this.#queue.take());
+    const free = this.#queue.takeFree();
+    if (free) return this.#grantRelease(session, internalPath, free);
+    return this.#queue.take().then((ticket) => this.#grantRelease(session, internalPath, ticket));
+  }
+
+  #grantRelease(session: string, internalPath: string, ticket: LockTicket): Outcome<'releaseIntent'> {
     if (this.#descriptors.get(internalPath)?.session !== session) {
       ticket.release();
       return failure(SESSIONS_ERROR.SESSION_NOT_FOUND);
