@@ -20,6 +20,10 @@ export interface ProtocolError {
 
 export type AssembledMessage = Result<ReceivedMessage, ProtocolError>;
 
+// Shared by every assembler until its first chunk: an empty array holds nothing to change, and a new
+// one costs more than the rest of a message read's set-up.
+const NO_BYTES = new Uint8Array(0);
+
 const startsWith = (bytes: Uint8Array, prefix: Uint8Array) => {
   if (bytes.length < prefix.length) return false;
   for (let i = 0; i < prefix.length; i++) if (bytes[i] !== prefix[i]) return false;
@@ -37,8 +41,8 @@ export class MessageAssembler {
   readonly #logger: ProtocolLogger;
   #firstChunkLength: number | undefined;
   #decoded: { messageType: number; length: number } | undefined;
-  #header: Uint8Array = new Uint8Array(0);
-  #continuationHeader: Uint8Array = new Uint8Array(0);
+  #header: Uint8Array = NO_BYTES;
+  #continuationHeader: Uint8Array = NO_BYTES;
   #firstPayloadLength = 0;
   #buffer: GrowingBuffer | undefined;
   #received = 0;
