@@ -3,33 +3,46 @@ export type EventMap<Events> = { [K in keyof Events]: unknown[] };
 
 export type Listener<Args extends unknown[]> = (...args: Args) => void;
 
-interface Registration {
-  listener: unknown;
-  /** The listener as the caller gave it: a once-wrapper is removed by its original. */
+type AnyListener = (...args: never) => void;
+
+/** A once-listener: the wrapper that runs it, and the listener as the caller gave it. */
+interface OnceRegistration {
+  listener: AnyListener;
   original: unknown;
 }
+
+// A plain listener is kept as it is: most are, and a record for each costs an allocation per `on`.
+type Registration = AnyListener | OnceRegistration;
+
+const listenerOf = (registration: Registration) =>
+  typeof registration === 'function' ? registration : registration.listener;
+
+const originalOf = (registration: Registration) =>
+  typeof registration === 'function' ? registration : registration.original;
 
 /** An event emitter with events typed by name; listeners run synchronously, in the order added. */
 export class TypedEmitter<Events extends EventMap<Events> = Record<string, unknown[]>> {
   #listeners = new Map<keyof Events, Registration[]>();
 
   on<K extends keyof Events>(event: K, listener: Listener<Events[K]>): this {
-    this.#add(event, { listener, original: listener });
+    this.#add(event, listener);
     return this;
   }
 
   once<K extends keyof Events>(event: K, listener: Listener<Events[K]>): this {
-    const registration: Registration = { listener: undefined, original: listener };
-    registration.listener = (...args: Events[K]) => {
-      this.#remove(event, (entry) => entry === registration);
-      listener(...args);
+    const registration: OnceRegistration = {
+      listener: (...args: Events[K]) => {
+        this.#remove(event, (entry) => entry === registration);
+        listener(...args);
+      },
+      original: listener,
     };
     this.#add(event, registration);
     return this;
   }
 
   off<K extends keyof Events>(event: K, listener: Listener<Events[K]>): this {
-    this.#remove(event, ({ original }) => original === listener);
+    this.#remove(event, (entry) => originalOf(entry) === listener);
     return this;
   }
 
@@ -38,8 +51,9 @@ export class TypedEmitter<Events extends EventMap<Events> = Record<string, unkno
   }
 
   removeAllListeners(event?: keyof Events): this {
-    if (event === undefined) this.#listeners.clear();
-    else this.#listeners.delete(event);
+    if (event !== undefined) this.#listeners.delete(event);
+    // Clearing makes the table anew even when it is empty, as a device's is at the start of each call.
+    else if (this.#listeners.size > 0) this.#listeners.clear();
     return this;
   }
 
@@ -49,11 +63,11 @@ export class TypedEmitter<Events extends EventMap<Events> = Record<string, unkno
     if (!registrations?.length) return false;
     // A lone listener needs no snapshot: nothing it adds or removes can reach this emit.
     if (registrations.length === 1) {
-      (registrations[0]!.listener as Listener<Events[K]>)(...args);
+      (listenerOf(registrations[0]!) as Listener<Events[K]>)(...args);
       return true;
     }
     // A snapshot: listeners added or removed during this emit do not change who hears it.
-    for (const { listener } of [...registrations]) (listener as Listener<Events[K]>)(...args);
+    for (const registration of [...registrations]) (listenerOf(registration) as Listener<Events[K]>)(...args);
     return true;
   }
 
