@@ -42,14 +42,21 @@ function toPlainData<T>(value: T): T {
     return list as T;
   }
   const source = value as Record<string, unknown>;
+  const keys = Object.keys(source);
+  // A record of plain values only, as a held device's descriptor is, is copied whole: the records
+  // here hold no symbols, so a spread keeps what the copy key by key would.
+  if (keys.every((key) => isPlainValue(source[key]))) return { ...source } as T;
   const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(source)) {
+  for (const key of keys) {
     const member = source[key];
     if (member === undefined) continue;
     copy[key] = typeof member === 'object' && member !== null ? toPlainData(member) : member;
   }
   return copy as T;
 }
+
+const isPlainValue = (member: unknown) =>
+  member !== undefined && (typeof member !== 'object' || member === null);
 
 // The reply itself is made here rather than copied from a record with the id added: one copy less
 // on every session step.
