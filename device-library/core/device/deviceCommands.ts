@@ -171,6 +171,8 @@ export class DeviceCommands {
     if (pinEntered && !this.disposed && this.device.features?.unlocked === false) {
       await this.device.getFeatures().catch(() => undefined);
     }
+    // A lone expected name, as most calls give, needs no list.
+    if (expected === message.type) return message;
     const types = typeof expected === 'string' ? expected.split('|') : expected;
     if (types.includes(message.type)) return message;
     // The device may have more to say; that must not become the answer to the next call.
