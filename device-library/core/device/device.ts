@@ -715,12 +715,14 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   /** The first device mode that the method does not allow, or null. */
   hasUnexpectedMode(allowed: readonly string[]): UiEventType | null {
     if (!this.features) return null;
-    const checks: [boolean, UiEventType][] = [
-      [this.isBootloader(), UI_EVENT_TYPES.DEVICE_IN_BOOTLOADER],
-      [!this.isInitialized(), UI_EVENT_TYPES.DEVICE_NOT_INITIALIZED],
-      [this.isSeedless(), UI_EVENT_TYPES.DEVICE_SEEDLESS],
-    ];
-    return checks.find(([applies, mode]) => applies && !allowed.includes(mode))?.[1] ?? null;
+    // Checked one by one, without a table of them for every call.
+    const unexpected = (applies: boolean, mode: UiEventType) =>
+      applies && !allowed.includes(mode) ? mode : null;
+    return (
+      unexpected(this.isBootloader(), UI_EVENT_TYPES.DEVICE_IN_BOOTLOADER) ??
+      unexpected(!this.isInitialized(), UI_EVENT_TYPES.DEVICE_NOT_INITIALIZED) ??
+      unexpected(this.isSeedless(), UI_EVENT_TYPES.DEVICE_SEEDLESS)
+    );
   }
 
   // Wallet state

@@ -137,11 +137,14 @@ export const onCallDevice = async (
   }
   method.setDevice(device);
 
-  const rivals = callMethods.filter(
-    (other): other is AbstractMethod =>
-      other !== method && other instanceof AbstractMethod && other.device === device,
-  );
-  if (rivals.length > 0 && method.overridePreviousCall) {
+  // Only a call that overrides looks for the calls it overrides.
+  const rivals = method.overridePreviousCall
+    ? callMethods.filter(
+        (other): other is AbstractMethod =>
+          other !== method && other instanceof AbstractMethod && other.device === device,
+      )
+    : [];
+  if (rivals.length > 0) {
     rivals.forEach((rival) => (rival.overridden = true));
     const error = createDeviceLibraryError('Method_Override');
     await device.interrupt(error);
