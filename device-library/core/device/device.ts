@@ -307,26 +307,28 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
   // Session
 
-  async acquire(): Promise<TransportResult<TransportSession>> {
+  // The step itself is answered, and forgotten as it settles, before its caller goes on: a wrapper
+  // that awaits it would cost every call two more turns.
+  acquire(): Promise<TransportResult<TransportSession>> {
     const step = this.#acquire();
     this.acquirePromise = step;
-    try {
-      return await step;
-    } finally {
+    const forget = () => {
       if (this.acquirePromise === step) this.acquirePromise = undefined;
-    }
+    };
+    step.then(forget, forget);
+    return step;
   }
 
-  async release(): Promise<TransportResult<undefined> | undefined> {
+  release(): Promise<TransportResult<undefined> | undefined> {
     const session = this.sessionAcquired;
-    if (!session || this.keepTransportSession || this.releasePromise) return undefined;
+    if (!session || this.keepTransportSession || this.releasePromise) return Promise.resolve(undefined);
     const step = this.#release(session);
     this.releasePromise = step;
-    try {
-      return await step;
-    } finally {
+    const forget = () => {
       if (this.releasePromise === step) this.releasePromise = undefined;
-    }
+    };
+    step.then(forget, forget);
+    return step;
   }
 
   async #acquire() {
