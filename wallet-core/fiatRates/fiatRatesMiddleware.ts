@@ -22,11 +22,7 @@ import {
   refreshStaleFiatRatesThunk,
   type FiatThunkRootState,
 } from './fiatRatesThunks.ts';
-import {
-  FIAT_RATES_MODULE_PREFIX,
-  FIAT_RATES_REFRESH_INTERVALS_SHORT,
-  type RateType,
-} from './fiatRatesTypes.ts';
+import { FIAT_RATES_MODULE_PREFIX } from './fiatRatesTypes.ts';
 
 export type FiatMiddlewareRootState = FiatThunkRootState & TransactionsRootState & WalletSettingsRootState;
 
@@ -59,37 +55,6 @@ export const loadMissingHistoricRatesThunk = createFiatThunk(
     await Promise.all(loads);
   },
 );
-
-const refreshTimers = new Map<RateType, ReturnType<typeof setInterval>>();
-
-/**
- * Refreshes the due rates of one type now and then every short interval; due-ness follows the longer
- * refresh intervals, so a rate is fetched at most once per its interval. Starting again replaces the timer.
- */
-export const startFiatRatesRefreshThunk = createFiatThunk(
-  `${FIAT_RATES_MODULE_PREFIX}/startFiatRatesRefreshThunk`,
-  async (
-    { rateType, localCurrency }: { rateType: RateType; localCurrency: string },
-    { dispatch, getState },
-  ) => {
-    clearInterval(refreshTimers.get(rateType));
-    refreshTimers.set(
-      rateType,
-      setInterval(() => {
-        void dispatch(
-          refreshStaleFiatRatesThunk({ rateType, localCurrency: selectLocalCurrency(getState()) }),
-        );
-      }, FIAT_RATES_REFRESH_INTERVALS_SHORT[rateType]),
-    );
-    await dispatch(refreshStaleFiatRatesThunk({ rateType, localCurrency }));
-  },
-);
-
-/** Stops the periodic refreshes (when the page closes its store). */
-export function stopFiatRatesRefresh() {
-  for (const timer of refreshTimers.values()) clearInterval(timer);
-  refreshTimers.clear();
-}
 
 type FiatDispatch = ThunkDispatch<FiatMiddlewareRootState, WalletThunkExtra, UnknownAction>;
 

@@ -9,3 +9,4 @@ export * from './fiatRatesThunks.ts';
 export * from './fiatRatesReducer.ts';
 export * from './accountFiatValue.ts';
 export * from './fiatRatesMiddleware.ts';
+export * from './fiatRatesRefresh.ts';

@@ -8,11 +8,8 @@ import { setLocalCurrency } from '../settings/walletSettingsActions.ts';
 import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
 import { fetchAndUpdateAccountThunk } from '../accounts/fetchAndUpdateAccountThunk.ts';
 import { createFiatRatesClient } from '../fiatRates/fiatRates.ts';
-import {
-  fiatRatesMiddleware,
-  startFiatRatesRefreshThunk,
-  stopFiatRatesRefresh,
-} from '../fiatRates/fiatRatesMiddleware.ts';
+import { fiatRatesMiddleware } from '../fiatRates/fiatRatesMiddleware.ts';
+import { startFiatRatesRefreshThunk, stopFiatRatesRefresh } from '../fiatRates/fiatRatesRefresh.ts';
 import type { WalletDeviceLibrary } from '../thunkExtra.ts';
 import { phishingActions } from '../phishing/phishingReducer.ts';
 import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';

@@ -1,10 +1,5 @@
 import type { Middleware } from '@reduxjs/toolkit';
-import {
-  blockchainSubscriptionMiddleware,
-  deviceActions,
-  fiatRatesMiddleware,
-  tokenDefinitionsMiddleware,
-} from '#wallet-core/index.ts';
+import { deviceActions } from '#wallet-core/index.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
 import { walletAccountsMiddleware, walletDiscoveryMiddleware } from '../discovery/walletMiddlewares.ts';
@@ -45,9 +40,9 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   walletAccountsMiddleware,
   walletDiscoveryMiddleware,
   devicePushNotificationMiddleware,
-  blockchainSubscriptionMiddleware as Middleware,
-  fiatRatesMiddleware as Middleware,
-  tokenDefinitionsMiddleware as Middleware,
+  deferredMiddleware('wallet watchers', () =>
+    import('./walletWatchers.ts').then((chunk) => chunk.walletWatchersMiddleware),
+  ),
   messageSystemValidationMiddleware,
   coinSchemeToastCloser as Middleware,
   // its scope calls keep their order with the reports the page makes meanwhile: it is not deferred
