@@ -1,17 +1,15 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { errorMessage } from '#foundation/utils/errors.ts';
 
-import type { Account } from '../accounts/account.ts';
-import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
-import { getBackendSettings, type NetworkBackends } from '../networks/backends.ts';
+import type { NetworkBackends } from '../networks/backends.ts';
 import { isTestnetSymbol } from '../networks/networkTable.ts';
-import type { BackendType, NetworkSymbol } from '../networks/types.ts';
+import type { NetworkSymbol } from '../networks/types.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
-import { isNftToken } from '../tokens/tokenDefinitions.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import type { CurrentRate, HistoricRatesEntry, LastWeekRate } from './fiatRates.ts';
-import { getTokenProtocols, selectTickersToUpdate, type FiatRatesRootState } from './fiatRatesSelectors.ts';
+import { selectTickersToUpdate, type FiatRatesRootState } from './fiatRatesSelectors.ts';
 import { FIAT_RATES_MODULE_PREFIX, type RateType } from './fiatRatesTypes.ts';
+import { backendTypeOf } from './rateBackendType.ts';
 
 /** A transaction as far as its historic rates go: its time and its token transfers. */
 export interface RatedTransaction {
@@ -27,8 +25,8 @@ export interface FiatThunkRootState extends FiatRatesRootState {
 
 const createFiatThunk = createAsyncThunk.withTypes<{ state: FiatThunkRootState; extra: WalletThunkExtra }>();
 
-const backendTypeOf = (state: FiatThunkRootState, symbol: NetworkSymbol): BackendType =>
-  getBackendSettings(symbol, state.wallet.blockchain?.[symbol]?.backends).type;
+// the historic rates' code loads with the first transactions they are asked for, after the page's start
+const historicRatesLoad = () => import('./historicRatesLoad.ts');
 
 export type FiatRateValue = CurrentRate | LastWeekRate;
 export type FiatRateOutcome =
@@ -99,60 +97,11 @@ export const refreshStaleFiatRatesThunk = createFiatThunk(
   },
 );
 
-const isVaultToken = (account: Account) => {
-  const vaults = new Set(
-    account.tokens
-      .filter((token) => getTokenProtocols(token)?.includes('erc4626'))
-      .map((token) => token.contract.toLowerCase()),
-  );
-  return (contract: string) => vaults.has(contract.toLowerCase());
-};
-
-/** The coin and every rated token of the transactions, each with the times it is needed at. */
-export function historicTickersOf(account: Account, txs: readonly RatedTransaction[]) {
-  const isVault = isVaultToken(account);
-  const coin = { ticker: { symbol: account.symbol } as Ticker, timestamps: txs.map((tx) => tx.blockTime) };
-  const tokens = new Map<string, { ticker: Ticker; timestamps: number[] }>();
-  for (const tx of txs) {
-    for (const token of tx.tokens) {
-      if (isNftToken(token) || isVault(token.contract)) continue;
-      let entry = tokens.get(token.contract);
-      if (!entry) {
-        entry = { ticker: { symbol: account.symbol, tokenAddress: token.contract }, timestamps: [] };
-        tokens.set(token.contract, entry);
-      }
-      entry.timestamps.push(tx.blockTime);
-    }
-  }
-  return [coin, ...tokens.values()];
-}
-
 /** The historic rates at the hours of the given transactions of one account. */
 export const loadHistoricRatesForAccountTxsThunk = createFiatThunk(
   `${FIAT_RATES_MODULE_PREFIX}/loadHistoricRatesForAccountTxsThunk`,
   async (
-    {
-      accountKey,
-      txs,
-      baseCurrencyCode,
-    }: { accountKey: string; txs: readonly RatedTransaction[]; baseCurrencyCode: string },
-    { extra, getState },
-  ): Promise<{ rates: HistoricRatesEntry[] }> => {
-    const rates: HistoricRatesEntry[] = [];
-    const account = selectAccountByKey(getState(), accountKey);
-    if (!account || txs.length === 0 || isTestnetSymbol(account.symbol)) return { rates };
-    const backendType = backendTypeOf(getState(), account.symbol);
-    await Promise.all(
-      historicTickersOf(account, txs).map(({ ticker, timestamps }) =>
-        extra.services.fiatRates.collectHistoricRates(
-          ticker,
-          timestamps,
-          baseCurrencyCode,
-          backendType,
-          rates,
-        ),
-      ),
-    );
-    return { rates };
-  },
+    params: { accountKey: string; txs: readonly RatedTransaction[]; baseCurrencyCode: string },
+    api,
+  ): Promise<{ rates: HistoricRatesEntry[] }> => (await historicRatesLoad()).loadHistoricRates(params, api),
 );
