@@ -1,51 +1,18 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 
 import type { Account, TokenInfo } from '../accounts/account.ts';
-import type { FiatRateKey } from '../amounts/valueKinds.ts';
 import { getNetworkFeatures } from '../networks/networkTable.ts';
 import { isTokenDefinitionKnown } from '../tokens/tokenDefinitions.ts';
 import type { TokenDefinitions } from '../tokens/tokenDefinitionTypes.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
-import { memoOn } from '../selectorMemo.ts';
 import { getFiatRateKeyFromTicker, type Ticker } from './fiatRateKey.ts';
-import {
-  FIAT_RATES_REFRESH_INTERVALS,
-  type FiatRatesMap,
-  type FiatRatesState,
-  type RateType,
-} from './fiatRatesTypes.ts';
+import { FIAT_RATES_REFRESH_INTERVALS, type FiatRatesState, type RateType } from './fiatRatesTypes.ts';
 
 /** The parts of the root state that the rate selectors read. */
 export interface FiatRatesRootState {
   wallet: { fiat: FiatRatesState; accounts: Account[] };
   tokenDefinitions?: TokenDefinitions;
 }
-
-export const selectCurrentFiatRates = (state: FiatRatesRootState) => state.wallet.fiat.current;
-
-// Lower-cased key -> stored key, built once per rates map.
-const lowerCaseIndexes = new WeakMap<FiatRatesMap, Map<string, FiatRateKey>>();
-function lowerCaseIndex(rates: FiatRatesMap) {
-  let index = lowerCaseIndexes.get(rates);
-  if (!index) {
-    index = new Map(Object.keys(rates).map((key) => [key.toLowerCase(), key as FiatRateKey]));
-    lowerCaseIndexes.set(rates, index);
-  }
-  return index;
-}
-
-const ratesForKeys = memoOn((rates: FiatRatesMap, id: string) => {
-  const found: FiatRatesMap = {};
-  for (const key of id.split('\n') as FiatRateKey[]) {
-    const rate = rates[key] ?? rates[lowerCaseIndex(rates).get(key.toLowerCase()) ?? key];
-    if (rate) found[key] = rate;
-  }
-  return found;
-});
-
-/** The current rates of the keys that have one; a key is looked up exactly, then regardless of letter case. */
-export const selectCurrentFiatRatesForKeys = (state: FiatRatesRootState, keys: readonly FiatRateKey[]) =>
-  ratesForKeys(selectCurrentFiatRates(state), keys.join('\n'));
 
 export function selectIsTokenFiatRateEligible(
   state: FiatRatesRootState,

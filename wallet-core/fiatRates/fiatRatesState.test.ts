@@ -13,7 +13,8 @@ import { asFiatRateKey } from '../amounts/valueKinds.ts';
 import { getAccountFiatBalance, getTickerForSymbol } from './accountFiatValue.ts';
 import { getFiatRateKey } from './fiatRateKey.ts';
 import { createFiatRatesClient } from './fiatRates.ts';
-import { selectCurrentFiatRatesForKeys, selectTickersToUpdate } from './fiatRatesSelectors.ts';
+import { selectCurrentFiatRatesForKeys } from './currentFiatRateSelectors.ts';
+import { selectTickersToUpdate } from './fiatRatesSelectors.ts';
 import {
   loadFiatRatesForTickersThunk,
   loadHistoricRatesForAccountTxsThunk,

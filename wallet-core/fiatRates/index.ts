@@ -5,6 +5,7 @@ export { buildCoinUrls, nearestPointIndex, type RatesAt, type TimestampRates } f
 export { isValidTokenAddress } from './tokenAddress.ts';
 export * from './fiatRatesTypes.ts';
 export * from './fiatRatesSelectors.ts';
+export * from './currentFiatRateSelectors.ts';
 export * from './fiatRatesThunks.ts';
 export * from './fiatRatesReducer.ts';
 export * from './accountFiatValue.ts';
