@@ -11,11 +11,8 @@ import {
   selectAccountPrivatePendingTxids,
   selectAccountTransactions,
 } from '../transactions/transactionsSelectors.ts';
-import {
-  accountInfoFamilyParams,
-  loadStoredTailThunk,
-  type AccountInfoWithPage,
-} from '../transactions/transactionsThunks.ts';
+import { accountInfoFamilyParams } from '../transactions/transactionsFetch.ts';
+import { loadStoredTailThunk, type AccountInfoWithPage } from '../transactions/transactionsThunks.ts';
 import { isPending, type WalletAccountTransaction } from '../transactions/transactionTypes.ts';
 import type { Account } from './account.ts';
 import type { AccountInfo } from './accountInfo.ts';

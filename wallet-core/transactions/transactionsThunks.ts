@@ -1,24 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
+import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 
-import type { Account } from '../accounts/account.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
-import { accountsActions } from '../accounts/accountsActions.ts';
-import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
-import { findNetworkFamily } from '../families/familyList.ts';
-import { getNetworkIdentity, isBackendTypeSupported } from '../networks/backends.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
-import { getTransactionsPageSize } from './transactionPageSize.ts';
-import {
-  walletTransactionsActions,
-  TRANSACTIONS_MODULE_PREFIX,
-  type IncomingTransaction,
-} from './transactionsActions.ts';
-import { selectBackendGapLimit } from '../blockchain/blockchainSelectors.ts';
-import {
-  selectHasStoredTail,
-  selectIsPageAlreadyFetched,
-  type TransactionsRootState,
-} from './transactionsSelectors.ts';
+import { TRANSACTIONS_MODULE_PREFIX, type IncomingTransaction } from './transactionsActions.ts';
+import type { TransactionsRootState } from './transactionsSelectors.ts';
 
 export const ALREADY_FETCHED = 'ALREADY_FETCHED';
 
@@ -44,7 +30,7 @@ export interface AccountNotFound {
   accountNotFound: true;
 }
 
-const accountNotFound = (accountKey: string): AccountNotFound => ({
+export const accountNotFound = (accountKey: string): AccountNotFound => ({
   message: `Account not found: ${accountKey}`,
   accountNotFound: true,
 });
@@ -52,44 +38,22 @@ const accountNotFound = (accountKey: string): AccountNotFound => ({
 export const isAccountNotFound = (value: unknown): value is AccountNotFound =>
   typeof value === 'object' && value !== null && (value as Partial<AccountNotFound>).accountNotFound === true;
 
-const createTransactionsThunk = createAsyncThunk.withTypes<{
+export interface TransactionsThunkConfig {
   state: TransactionsRootState;
   extra: WalletThunkExtra;
   rejectValue: AccountNotFound;
-}>();
-
-/** The family-specific fields of an account-information request. */
-export function accountInfoFamilyParams(state: TransactionsRootState, account: Account) {
-  const backend = findNetworkFamily(account.networkType)?.backend;
-  const gap = selectBackendGapLimit(state, account.symbol);
-  return {
-    ...backend?.trackedTokenParams?.(account),
-    ...(backend?.protocols && { protocols: [...backend.protocols] }),
-    ...(backend?.usesGapLimit && gap !== undefined && { gap }),
-  };
 }
 
-// the tail reads under way, per store (its extra) and account: screens that open together read once
-const tailReads = new WeakMap<WalletThunkExtra, Map<string, Promise<void>>>();
+const createTransactionsThunk = createAsyncThunk.withTypes<TransactionsThunkConfig>();
+
+// The requests and tail reads load with the first fetch; the start keeps the thunks the reducer matches.
+const transactionsFetch = createLazyInit(() => import('./transactionsFetch.ts'));
 
 /** Reads what is stored of the account's history past its first page into its list, once. */
 export const loadStoredTailThunk = createTransactionsThunk(
   `${TRANSACTIONS_MODULE_PREFIX}/loadStoredTailThunk`,
-  async ({ accountKey }: { accountKey: string }, { dispatch, getState, extra }) => {
-    const reads = tailReads.get(extra) ?? new Map<string, Promise<void>>();
-    tailReads.set(extra, reads);
-    const running = reads.get(accountKey);
-    if (running) return running;
-    if (!selectHasStoredTail(getState(), accountKey)) return;
-    const read = extra.services
-      .readStoredTransactions(accountKey)
-      .then((records) => {
-        dispatch(walletTransactionsActions.storedTailLoaded({ accountKey, records }));
-      })
-      .finally(() => reads.delete(accountKey));
-    reads.set(accountKey, read);
-    return read;
-  },
+  async (arg: { accountKey: string }, thunkApi) =>
+    (await transactionsFetch.getOrInit()).loadStoredTail(arg, thunkApi),
 );
 
 /** The stored tails of the accounts, read side by side; a read that fails leaves its tail unread. */
@@ -103,81 +67,13 @@ export const loadStoredTailsThunk = createTransactionsThunk(
 /** One page of an account's history, merged into its list; "ALREADY_FETCHED" when a later page is held. */
 export const fetchTransactionsPageThunk = createTransactionsThunk(
   `${TRANSACTIONS_MODULE_PREFIX}/fetchTransactionsPageThunk`,
-  async (
-    { accountKey, page, perPage, forceRefetch, from }: FetchTransactionsPageParams,
-    { dispatch, getState, extra, signal, rejectWithValue },
-  ): Promise<AccountInfoWithPage | typeof ALREADY_FETCHED | ReturnType<typeof rejectWithValue>> => {
-    const account = selectAccountByKey(getState(), accountKey);
-    if (!account) return rejectWithValue(accountNotFound(accountKey));
-    if (!isBackendTypeSupported(account.backendType)) {
-      throw new Error(`Unsupported backend type: ${account.backendType}`);
-    }
-    // a page merges into the whole list, and an older one may be stored already
-    await dispatch(loadStoredTailThunk({ accountKey }));
-    if (page !== 1 && !forceRefetch && selectIsPageAlreadyFetched(getState(), accountKey, page, perPage)) {
-      return ALREADY_FETCHED;
-    }
-    const identity = getNetworkIdentity(account);
-    const response = await extra.services.getQuibexConnect().getAccountInfo({
-      coin: account.symbol,
-      ...(identity && { identity }),
-      descriptor: account.descriptor,
-      details: 'txs',
-      page,
-      pageSize: perPage,
-      ...(from !== undefined && { from }),
-      ...(account.stellarCursor !== undefined && { pageCursor: account.stellarCursor }),
-      ...(account.marker && page !== 1 && { marker: account.marker }),
-      suppressBackupWarning: true,
-      ...accountInfoFamilyParams(getState(), account),
-    });
-    // An aborted fetch stores nothing, whatever the backend answered meanwhile.
-    if (signal.aborted) throw new Error('Aborted');
-    const fresh = selectAccountByKey(getState(), accountKey);
-    if (!fresh) return rejectWithValue(accountNotFound(accountKey));
-    if (!response.success) throw new Error(response.error.message || 'unknown error');
-    const info: AccountInfoWithPage = response.payload;
-    const update = accountsActions.updateAccount(fresh, info as AccountInfo);
-    dispatch(
-      walletTransactionsActions.addTransaction({
-        transactions: info.history.transactions ?? [],
-        account: update.payload.account,
-        page,
-        perPage,
-      }),
-    );
-    dispatch(update);
-    return info;
-  },
+  async (arg: FetchTransactionsPageParams, thunkApi) =>
+    (await transactionsFetch.getOrInit()).fetchTransactionsPage(arg, thunkApi),
 );
-
-// More pages than any history holds: a backend that never reports its end stops here.
-const MAX_HISTORY_PAGES = 10_000;
 
 /** The whole history of one account, page by page. */
 export const fetchAllTransactionsForAccountThunk = createTransactionsThunk(
   `${TRANSACTIONS_MODULE_PREFIX}/fetchAllTransactionsForAccountThunk`,
-  async (
-    { accountKey }: { accountKey: string; noLoading?: boolean },
-    { dispatch, getState, rejectWithValue },
-  ) => {
-    const account = selectAccountByKey(getState(), accountKey);
-    if (!account) return rejectWithValue(accountNotFound(accountKey));
-    const perPage = getTransactionsPageSize(account.networkType);
-    const { total } = account.history;
-    const lastPage = total > 0 ? Math.ceil(total / perPage) : MAX_HISTORY_PAGES;
-    for (let page = 1; page <= lastPage; page++) {
-      const fetched = await dispatch(
-        fetchTransactionsPageThunk({ accountKey, page, perPage, noLoading: true }),
-      );
-      if (fetchTransactionsPageThunk.rejected.match(fetched)) {
-        if (fetched.payload) return rejectWithValue(fetched.payload);
-        throw fetched.error;
-      }
-      const info = fetched.payload;
-      if (info === ALREADY_FETCHED) continue;
-      const received = info.history.transactions?.length ?? 0;
-      if (received < perPage || (info.page && page >= info.page.total)) break;
-    }
-  },
+  async (arg: { accountKey: string; noLoading?: boolean }, thunkApi) =>
+    (await transactionsFetch.getOrInit()).fetchAllTransactionsForAccount(arg, thunkApi),
 );
