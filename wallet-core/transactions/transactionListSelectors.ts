@@ -5,7 +5,7 @@ import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '..
 import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
-import { entryAt, listOfStored, type StoredTransactions } from './storedTransactions.ts';
+import { listOfStored, type StoredTransactions } from './storedTransactions.ts';
 import { isNftToken } from '../tokens/tokenDefinitions.ts';
 import {
   isPending,
@@ -61,25 +61,6 @@ export function selectAccountsTransactions(
   return all.filter((tx) => tx.tokens.some((token) => token.contract.toLowerCase() === contract));
 }
 
-// Reads the page's positions alone: a history built page by page asks this for every page.
-export function selectIsPageAlreadyFetched(
-  state: TransactionsRootState,
-  accountKey: string,
-  page: number,
-  perPage: number,
-) {
-  const stored = storedOf(state, accountKey);
-  const start = (page - 1) * perPage;
-  if (!stored || stored.length < start + perPage) return false;
-  for (let position = start; position < start + perPage; position++)
-    if (!entryAt(stored, position)?.txid) return false;
-  return true;
-}
-
-/** Whether part of the account's stored history is still unread. */
-export const selectHasStoredTail = (state: TransactionsRootState, accountKey: string) =>
-  state.wallet.transactions.storedTails?.[accountKey as AccountKey] !== undefined;
-
 export const selectTransactionsFetchStatus = (
   state: TransactionsRootState,
   accountKey: string,
@@ -107,9 +88,6 @@ export const selectSymbolsWithPendingTransactions = (state: TransactionsRootStat
   pendingSymbols(selectPendingTransactionsByAccount(state), '');
 
 export const selectNotScamMarks = (state: TransactionsRootState) => state.wallet.transactions.phishing;
-export const selectTxsMarkedAsNotScam = (state: TransactionsRootState, accountKey: string) =>
-  selectNotScamMarks(state)[accountKey as AccountKey] ?? EMPTY;
-
 const hasRate = (historic: HistoricFiatRates, key: string, hour: number) =>
   Boolean(historic[key as keyof HistoricFiatRates]?.[hour]);
 

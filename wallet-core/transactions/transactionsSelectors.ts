@@ -1,15 +1,41 @@
 // The account screens' transaction selectors, beside the start's own.
 import { getAccountHistoryStart } from '../accounts/accountUtils.ts';
-import { memoOn, stableList } from '../selectorMemo.ts';
+import type { AccountKey } from '../amounts/accountKey.ts';
+import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
+import { entryAt } from './storedTransactions.ts';
 import { isPending, type TransactionList, type WalletAccountTransaction } from './transactionTypes.ts';
 import {
   selectAccountTransactions,
   selectAccountTransactionsWithGaps,
+  selectNotScamMarks,
+  selectTransactions,
   selectTransactionsFetchStatus,
   type TransactionsRootState,
 } from './transactionListSelectors.ts';
 
 export * from './transactionListSelectors.ts';
+
+// Reads the page's positions alone: a history built page by page asks this for every page.
+export function selectIsPageAlreadyFetched(
+  state: TransactionsRootState,
+  accountKey: string,
+  page: number,
+  perPage: number,
+) {
+  const stored = selectTransactions(state)[accountKey as AccountKey];
+  const start = (page - 1) * perPage;
+  if (!stored || stored.length < start + perPage) return false;
+  for (let position = start; position < start + perPage; position++)
+    if (!entryAt(stored, position)?.txid) return false;
+  return true;
+}
+
+/** Whether part of the account's stored history is still unread. */
+export const selectHasStoredTail = (state: TransactionsRootState, accountKey: string) =>
+  state.wallet.transactions.storedTails?.[accountKey as AccountKey] !== undefined;
+
+export const selectTxsMarkedAsNotScam = (state: TransactionsRootState, accountKey: string) =>
+  selectNotScamMarks(state)[accountKey as AccountKey] ?? EMPTY_LIST;
 
 const byTxid = memoOn(
   (list: readonly WalletAccountTransaction[], txid: string) => list.find((tx) => tx.txid === txid) ?? null,
