@@ -6,8 +6,9 @@ import type { NetworkSymbol, NetworkType } from '../networks/types.ts';
 import type { Account, AccountHistory, AccountUtxo, TokenInfo } from './account.ts';
 import type { AccountInfo } from './accountInfo.ts';
 
-// the lists' search loads with the screens that search
+// the lists' search loads with the screens that search, the history checks with the refresh and history screens
 export * from './accountSearchMatch.ts';
+export * from './accountHistoryChecks.ts';
 
 type AccountIdentity = Pick<Account, 'deviceState' | 'descriptor' | 'symbol'>;
 
@@ -101,16 +102,6 @@ export function getAccountFamilyData({
   return { networkType, ...family.accounts.familyFields(accountInfo, storedAccount) };
 }
 
-/** Whether fresh account information brings anything the stored account lacks. */
-export function isAccountOutdated(account: Account, info: AccountInfo): boolean {
-  const countChanged =
-    typeof info.history.addrTxCount === 'number'
-      ? info.history.addrTxCount !== account.history.addrTxCount
-      : info.history.total !== account.history.total;
-  if (countChanged || info.history.unconfirmed !== account.history.unconfirmed) return true;
-  return findNetworkFamily(account.networkType)?.accounts.familyFieldsChanged?.(account, info) ?? false;
-}
-
 export type AmountBalanceCheck =
   { type: 'ok' } | { type: 'not_enough' } | { type: 'reserve'; reserve: string };
 
@@ -159,7 +150,3 @@ export const isDiscoveryAccount = (account: Pick<Account, 'imported' | 'accountT
   account.accountType !== 'placeholder' &&
   account.accountType !== 'coinjoin' &&
   account.backendType !== 'coinjoin';
-
-/** Seconds from which the account's history counts: now for a used account, nothing for an unused one. */
-export const getAccountHistoryStart = (account: Pick<Account, 'empty' | 'history'>): number | undefined =>
-  account.empty && account.history.total === 0 ? undefined : Math.floor(Date.now() / 1000);

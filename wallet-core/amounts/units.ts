@@ -1,14 +1,10 @@
-import type { BigNumber, BigNumberValue } from '#foundation/utils/bigNumber.ts';
+import type { BigNumberValue } from '#foundation/utils/bigNumber.ts';
 import { err, ok, type Result } from '#foundation/utils/result.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { NetworkSymbol } from '../networks/types.ts';
 import { parseDecimal } from './decimal.ts';
-import {
-  asDecimalAmount,
-  asSmallestUnitAmount,
-  type DecimalAmount,
-  type SmallestUnitAmount,
-} from './valueKinds.ts';
+
+// conversions that only screens and composing make
+export * from './unitConversion.ts';
 
 export const getNetworkDecimals = (symbol: string): number | undefined => getNetwork(symbol)?.decimals;
 
@@ -28,13 +24,6 @@ export function amountToSmallestUnit(amount: BigNumberValue, decimals: number): 
   return ok(shifted.toString(10));
 }
 
-export function networkAmountToSmallestUnit(amount: string, symbol: string): Result<string, string> {
-  if (amount === '') return ok('0');
-  const decimals = getNetworkDecimals(symbol);
-  if (decimals === undefined) return err(`Unknown network '${symbol}'`);
-  return amountToSmallestUnit(amount, decimals);
-}
-
 /**
  * Smallest units of a network as whole coins, optionally followed by the network's ticker (or,
  * with `isSatoshis`, the satoshi amount itself); an unknown network's amount comes back as it is.
@@ -47,18 +36,3 @@ export function formatNetworkAmount(amount: string, symbol: string, withSymbol =
   if (isSatoshis) return `${amount || '0'} sat ${network.displaySymbol}`;
   return `${formatted} ${network.displaySymbol}`;
 }
-
-export type UnitConversion = { value: BigNumber } & ({ decimals: number } | { symbol: NetworkSymbol });
-
-function decimalsOf(conversion: UnitConversion) {
-  if ('decimals' in conversion) return conversion.decimals;
-  const decimals = getNetworkDecimals(conversion.symbol);
-  if (decimals === undefined) throw new Error(`Unknown network '${conversion.symbol}'`);
-  return decimals;
-}
-
-export const fromSmallestUnit = (conversion: UnitConversion): DecimalAmount =>
-  asDecimalAmount(conversion.value.shiftedBy(-decimalsOf(conversion)));
-
-export const toSmallestUnit = (conversion: UnitConversion): SmallestUnitAmount =>
-  asSmallestUnitAmount(conversion.value.shiftedBy(decimalsOf(conversion)));

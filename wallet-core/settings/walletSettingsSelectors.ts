@@ -5,6 +5,9 @@ import type { NetworkSymbol } from '../networks/types.ts';
 import { EMPTY_LIST, memoOnPair, stableList } from '../selectorMemo.ts';
 import type { WalletSettings } from './walletSettingsTypes.ts';
 
+// the options that only screens and forms read
+export * from './walletSettingsOptionSelectors.ts';
+
 export interface WalletSettingsRootState {
   wallet: { settings: WalletSettings; accounts?: Account[] };
 }
@@ -15,18 +18,6 @@ export const selectBitcoinAmountUnit = (state: WalletSettingsRootState) =>
   state.wallet.settings.bitcoinAmountUnit;
 export const selectAreSatsAmountUnit = (state: WalletSettingsRootState) =>
   state.wallet.settings.bitcoinAmountUnit === BitcoinAmountUnit.SATOSHI;
-export const selectAreSatsAndBtcBaseCurrency = (state: WalletSettingsRootState) =>
-  selectAreSatsAmountUnit(state) && state.wallet.settings.localCurrency === 'btc';
-export const selectSuspiciousTransactionsFilter = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
-  state.wallet.settings.suspiciousTransactionsFilter[symbol] ?? 'showAll';
-export const selectIsSuspiciousBlurEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
-  selectSuspiciousTransactionsFilter(state, symbol) !== 'showUnblurred';
-export const selectIsHideSuspiciousEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
-  selectSuspiciousTransactionsFilter(state, symbol) === 'hideSuspicious';
-export const selectIsMevProtectionEnabled = (state: WalletSettingsRootState) =>
-  state.wallet.settings.mevProtection;
-export const selectIsNetworkReserveEnabled = (state: WalletSettingsRootState) =>
-  state.wallet.settings.networkReserve;
 export const selectAddressDisplayType = (state: WalletSettingsRootState) =>
   state.wallet.settings.addressDisplayType;
 
