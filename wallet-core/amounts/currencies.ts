@@ -1,4 +1,6 @@
-import { BITCOIN_ENUMS } from '#foundation/messages/registry/bitcoinEnums.ts';
+export * from './bitcoinAmountUnit.ts';
+// the units' labels and options load with the settings and analytics that show them
+export * from './bitcoinUnitLabels.ts';
 
 export interface CurrencyEntry<C extends string = string> {
   code: C;
@@ -75,27 +77,3 @@ export const isFiatCurrency = (value: unknown): value is FiatCurrencyCode =>
   typeof value === 'string' && Object.hasOwn(FIAT_CURRENCIES, value);
 export const isBaseCurrency = (value: unknown): value is BaseCurrencyCode =>
   typeof value === 'string' && Object.hasOwn(ALL_BASE_CURRENCIES, value);
-
-// read from the Bitcoin messages' enumerations: the page's start needs none of the message table
-const { AmountUnit } = BITCOIN_ENUMS;
-
-/** The device protocol's amount units, numbered as the device message catalogue has them. */
-export const BitcoinAmountUnit = {
-  BITCOIN: AmountUnit.BITCOIN,
-  MILLIBITCOIN: AmountUnit.MILLIBITCOIN,
-  MICROBITCOIN: AmountUnit.MICROBITCOIN,
-  SATOSHI: AmountUnit.SATOSHI,
-} as const;
-export type BitcoinAmountUnit = (typeof BitcoinAmountUnit)[keyof typeof BitcoinAmountUnit];
-
-export const BITCOIN_UNIT_LABELS: Record<BitcoinAmountUnit, string> = {
-  [BitcoinAmountUnit.BITCOIN]: 'BTC',
-  [BitcoinAmountUnit.MICROBITCOIN]: 'μBTC',
-  [BitcoinAmountUnit.MILLIBITCOIN]: 'mBTC',
-  [BitcoinAmountUnit.SATOSHI]: 'sat',
-};
-
-export const BITCOIN_UNIT_OPTIONS = [
-  { label: 'Bitcoin', value: BitcoinAmountUnit.BITCOIN },
-  { label: 'Satoshis', value: BitcoinAmountUnit.SATOSHI },
-] as const;

@@ -22,7 +22,7 @@ import type {
   SpendableUtxo,
 } from '../../send/sendFormTypes.ts';
 import type { ToastExtra } from '../../send/toastExtra.ts';
-import { isAccountChangeAddress } from './accountAddresses.ts';
+import { isAccountChangeAddress } from './changeAddress.ts';
 import { getBitcoinComposeOutputs } from './bitcoinComposeOutputs.ts';
 
 type ComposeExtra = DeviceLibraryExtra<'composeTransaction' | 'composePsbt'> & ToastExtra;
