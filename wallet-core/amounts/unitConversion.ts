@@ -1,7 +1,7 @@
 import type { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { err, ok, type Result } from '#foundation/utils/result.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
-import { amountToSmallestUnit, getNetworkDecimals } from './units.ts';
+import { amountToSmallestUnit, getNetworkDecimals } from './smallestUnit.ts';
 import {
   asDecimalAmount,
   asSmallestUnitAmount,

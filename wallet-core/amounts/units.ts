@@ -1,27 +1,16 @@
 import type { BigNumberValue } from '#foundation/utils/bigNumber.ts';
-import { err, ok, type Result } from '#foundation/utils/result.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import { parseDecimal } from './decimal.ts';
 
+export * from './smallestUnit.ts';
 // conversions that only screens and composing make
 export * from './unitConversion.ts';
-
-export const getNetworkDecimals = (symbol: string): number | undefined => getNetwork(symbol)?.decimals;
 
 /** Smallest units to whole coins; the empty text counts as 0. */
 export function formatAmount(amount: BigNumberValue, decimals: number): string {
   const parsed = parseDecimal(amount === '' ? '0' : amount);
   if (!parsed) throw new Error('Amount is not a number');
   return parsed.shiftedBy(-decimals).toString(10);
-}
-
-/** Whole coins to smallest units; an amount finer than the smallest unit is refused, never rounded. */
-export function amountToSmallestUnit(amount: BigNumberValue, decimals: number): Result<string, string> {
-  const parsed = parseDecimal(amount);
-  if (!parsed) return err('Amount is not a number');
-  const shifted = parsed.shiftedBy(decimals);
-  if (!shifted.isInteger()) return err(`Amount has more than ${decimals} decimal places`);
-  return ok(shifted.toString(10));
 }
 
 /**

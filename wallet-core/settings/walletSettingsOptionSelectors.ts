@@ -1,10 +1,12 @@
 import type { NetworkSymbol } from '../networks/types.ts';
-import { selectAreSatsAmountUnit, type WalletSettingsRootState } from './walletSettingsSelectors.ts';
+import { BitcoinAmountUnit } from '../amounts/bitcoinAmountUnit.ts';
+import type { WalletSettingsRootState } from './walletSettingsSelectors.ts';
 
 export const selectSuspiciousTransactionsFilter = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
   state.wallet.settings.suspiciousTransactionsFilter[symbol] ?? 'showAll';
 export const selectAreSatsAndBtcBaseCurrency = (state: WalletSettingsRootState) =>
-  selectAreSatsAmountUnit(state) && state.wallet.settings.localCurrency === 'btc';
+  state.wallet.settings.bitcoinAmountUnit === BitcoinAmountUnit.SATOSHI &&
+  state.wallet.settings.localCurrency === 'btc';
 export const selectIsSuspiciousBlurEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>
   selectSuspiciousTransactionsFilter(state, symbol) !== 'showUnblurred';
 export const selectIsHideSuspiciousEnabled = (state: WalletSettingsRootState, symbol: NetworkSymbol) =>

@@ -18,11 +18,13 @@ import {
 import {
   ALREADY_FETCHED,
   accountNotFound,
-  fetchTransactionsPageThunk,
-  loadStoredTailThunk,
   type AccountInfoWithPage,
   type FetchTransactionsPageParams,
-  type TransactionsThunkConfig,
+} from './transactionsFetchResults.ts';
+import type {
+  fetchTransactionsPageThunk,
+  loadStoredTailThunk,
+  TransactionsThunkConfig,
 } from './transactionsThunks.ts';
 
 type TransactionsThunkApi = GetThunkAPI<TransactionsThunkConfig>;
@@ -64,6 +66,7 @@ export function loadStoredTail(
 export async function fetchTransactionsPage(
   { accountKey, page, perPage, forceRefetch, from }: FetchTransactionsPageParams,
   { dispatch, getState, extra, signal, rejectWithValue }: TransactionsThunkApi,
+  loadTail: typeof loadStoredTailThunk,
 ): Promise<AccountInfoWithPage | typeof ALREADY_FETCHED | Rejected> {
   const account = selectAccountByKey(getState(), accountKey);
   if (!account) return rejectWithValue(accountNotFound(accountKey));
@@ -71,7 +74,7 @@ export async function fetchTransactionsPage(
     throw new Error(`Unsupported backend type: ${account.backendType}`);
   }
   // a page merges into the whole list, and an older one may be stored already
-  await dispatch(loadStoredTailThunk({ accountKey }));
+  await dispatch(loadTail({ accountKey }));
   if (page !== 1 && !forceRefetch && selectIsPageAlreadyFetched(getState(), accountKey, page, perPage)) {
     return ALREADY_FETCHED;
   }
@@ -114,6 +117,7 @@ const MAX_HISTORY_PAGES = 10_000;
 export async function fetchAllTransactionsForAccount(
   { accountKey }: { accountKey: string; noLoading?: boolean },
   { dispatch, getState, rejectWithValue }: TransactionsThunkApi,
+  fetchPage: typeof fetchTransactionsPageThunk,
 ): Promise<void | Rejected> {
   const account = selectAccountByKey(getState(), accountKey);
   if (!account) return rejectWithValue(accountNotFound(accountKey));
@@ -121,10 +125,8 @@ export async function fetchAllTransactionsForAccount(
   const { total } = account.history;
   const lastPage = total > 0 ? Math.ceil(total / perPage) : MAX_HISTORY_PAGES;
   for (let page = 1; page <= lastPage; page++) {
-    const fetched = await dispatch(
-      fetchTransactionsPageThunk({ accountKey, page, perPage, noLoading: true }),
-    );
-    if (fetchTransactionsPageThunk.rejected.match(fetched)) {
+    const fetched = await dispatch(fetchPage({ accountKey, page, perPage, noLoading: true }));
+    if (fetchPage.rejected.match(fetched)) {
       if (fetched.payload) return rejectWithValue(fetched.payload);
       throw fetched.error;
     }
