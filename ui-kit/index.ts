@@ -1,11 +1,8 @@
 // The UI kit's public face: theme tokens, layout primitives, text, icons, images and components.
 import './theme/styledTheme.ts';
 
-export type { ColorSet, ThemeColorToken } from './theme/palette.ts';
-export { makeShadowTokens, type ShadowToken, type Theme, type ThemeMode } from './theme/themes.ts';
-export { getLoadedTheme } from './theme/loadedThemes.ts';
-export { loadTheme } from './theme/loadTheme.ts';
-export { PALETTE, THEMES } from './theme/allThemes.ts';
+export { PALETTE, type ColorSet, type ThemeColorToken } from './theme/palette.ts';
+export { makeShadowTokens, THEMES, type ShadowToken, type Theme, type ThemeMode } from './theme/themes.ts';
 export { getIntentContentColor, UI_INTENTS, type UiIntent, type UiPriority } from './theme/intent.ts';
 export { hexWithAlpha } from './theme/hexWithAlpha.ts';
 export {

@@ -15,7 +15,7 @@ import {
 } from '@floating-ui/react';
 import { styled } from 'styled-components';
 import { Z_INDICES } from '../theme/layers.ts';
-import { PALETTE } from '../theme/allThemes.ts';
+import { PALETTE } from '../theme/palette.ts';
 
 export interface PopoverPlacement {
   position: 'top' | 'bottom' | 'left' | 'right' | 'center';

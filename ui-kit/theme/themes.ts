@@ -1,4 +1,4 @@
-import { standard, type ColorSet } from './palette.ts';
+import { PALETTE, type ColorSet } from './palette.ts';
 
 export type ThemeMode = 'light' | 'dark';
 
@@ -49,11 +49,7 @@ export function makeShadowTokens(colors: ColorSet): ShadowTokens {
   };
 }
 
-/** A theme of the mode with these colours and the shadows made of them. */
-export const makeTheme = (mode: ThemeMode, colors: ColorSet): Theme => ({
-  mode,
-  ...colors,
-  ...makeShadowTokens(colors),
-});
-
-export const LIGHT_THEME = makeTheme('light', standard);
+export const THEMES: Readonly<Record<ThemeMode, Theme>> = {
+  light: { mode: 'light', ...PALETTE.standard, ...makeShadowTokens(PALETTE.standard) },
+  dark: { mode: 'dark', ...PALETTE.dark, ...makeShadowTokens(PALETTE.dark) },
+};

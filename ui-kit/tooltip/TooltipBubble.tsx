@@ -16,7 +16,7 @@ import {
 import { styled, ThemeProvider, useTheme } from 'styled-components';
 import { Column, Row } from '../frame/Flex.tsx';
 import { Text } from '../text/Text.tsx';
-import { DARK_THEME } from '../theme/darkTheme.ts';
+import { THEMES } from '../theme/themes.ts';
 
 export interface TooltipBubbleProps {
   reference: Element;
@@ -37,7 +37,7 @@ export interface TooltipBubbleProps {
 }
 
 const TRANSITION_MS = 250;
-const BUBBLE_THEME = { ...DARK_THEME, variant: 'dark' as const };
+const DARK_THEME = { ...THEMES.dark, variant: 'dark' as const };
 
 const Bubble = styled.div.withConfig({ displayName: 'Tooltip__Bubble' })<{ $maxWidth: number }>`
   box-sizing: border-box;
@@ -127,7 +127,7 @@ export function TooltipBubble({
             tipRadius={1}
           />
         )}
-        <ThemeProvider theme={BUBBLE_THEME}>
+        <ThemeProvider theme={DARK_THEME}>
           <Bubble $maxWidth={tooltipMaxWidth} tabIndex={-1}>
             <Column gap={6}>
               <Text
