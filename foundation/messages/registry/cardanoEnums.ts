@@ -1,6 +1,8 @@
 // The Cardano messages' enumerations alone: the page reads their numbers without the message table.
+import { CARDANO_DERIVATION_TYPE } from './cardanoDerivationType.ts';
+
 export const CARDANO_ENUMS = {
-  CardanoDerivationType: { LEDGER: 0, ICARUS: 1, ICARUS_QUIBEX: 2 },
+  CardanoDerivationType: CARDANO_DERIVATION_TYPE,
   CardanoAddressType: {
     BASE: 0,
     BASE_SCRIPT_KEY: 1,
