@@ -4,9 +4,9 @@ import { selectAccountByKey } from '../accounts/accountsSelectors.ts';
 import { isTestnetSymbol } from '../networks/networkTable.ts';
 import type { WalletThunkExtra } from '../thunkExtra.ts';
 import { isNftToken } from '../tokens/tokenDefinitions.ts';
+import { getErc4626ContractSet } from '../tokens/tokenListHelpers.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import type { HistoricRatesEntry } from './fiatRates.ts';
-import { getTokenProtocols } from './fiatRatesSelectors.ts';
 import type { FiatThunkRootState, RatedTransaction } from './fiatRatesThunks.ts';
 import { backendTypeOf } from './rateBackendType.ts';
 
@@ -16,23 +16,14 @@ export interface HistoricRatesLoadApi {
   getState: () => FiatThunkRootState;
 }
 
-const isVaultToken = (account: Account) => {
-  const vaults = new Set(
-    account.tokens
-      .filter((token) => getTokenProtocols(token)?.includes('erc4626'))
-      .map((token) => token.contract.toLowerCase()),
-  );
-  return (contract: string) => vaults.has(contract.toLowerCase());
-};
-
 /** The coin and every rated token of the transactions, each with the times it is needed at. */
 function historicTickersOf(account: Account, txs: readonly RatedTransaction[]) {
-  const isVault = isVaultToken(account);
+  const vaults = getErc4626ContractSet(account.tokens);
   const coin = { ticker: { symbol: account.symbol } as Ticker, timestamps: txs.map((tx) => tx.blockTime) };
   const tokens = new Map<string, { ticker: Ticker; timestamps: number[] }>();
   for (const tx of txs) {
     for (const token of tx.tokens) {
-      if (isNftToken(token) || isVault(token.contract)) continue;
+      if (isNftToken(token) || vaults.has(token.contract.toLowerCase())) continue;
       let entry = tokens.get(token.contract);
       if (!entry) {
         entry = { ticker: { symbol: account.symbol, tokenAddress: token.contract }, timestamps: [] };

@@ -2,11 +2,11 @@
 import type { Account } from '../accounts/account.ts';
 import type { AccountKey } from '../amounts/accountKey.ts';
 import { getFiatRateKey, roundTimestampToHour, type HistoricFiatRates } from '../fiatRates/fiatRateKey.ts';
-import { getTokenProtocols } from '../fiatRates/fiatRatesSelectors.ts';
 import type { BlockchainState } from '../blockchain/blockchainTypes.ts';
 import { EMPTY_LIST, memoOn, stableList } from '../selectorMemo.ts';
 import { listOfStored, type StoredTransactions } from './storedTransactions.ts';
 import { isNftToken } from '../tokens/tokenDefinitions.ts';
+import { getErc4626ContractSet } from '../tokens/tokenListHelpers.ts';
 import {
   isPending,
   type TransactionList,
@@ -124,11 +124,7 @@ export function selectTransactionsMissingHistoricRates(
     ? state.wallet.accounts.filter((account) => account.key === accountKey)
     : state.wallet.accounts;
   return accounts.flatMap((account) => {
-    const vaults = new Set(
-      account.tokens
-        .filter((token) => getTokenProtocols(token)?.includes('erc4626'))
-        .map((token) => token.contract.toLowerCase()),
-    );
+    const vaults = getErc4626ContractSet(account.tokens);
     const txs = selectAccountTransactions(state, account.key).filter((tx) =>
       lacksHistoricRate(tx, fiatCurrency, historic, vaults),
     );
