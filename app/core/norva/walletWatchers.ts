@@ -1,6 +1,6 @@
 // The wallet core's middlewares that only watch: they pass every action on as it is and dispatch nothing
 // but asynchronous actions, so the store can start without them and hand them what came meanwhile.
-import type { Middleware } from '@reduxjs/toolkit';
+import { compose, type Middleware } from '@reduxjs/toolkit';
 import {
   blockchainSubscriptionMiddleware,
   fiatRatesMiddleware,
@@ -14,5 +14,5 @@ const WATCHERS = [
 ] as readonly Middleware[];
 
 /** The watchers as one middleware, each at the place it had in the chain. */
-export const walletWatchersMiddleware: Middleware = (api) => (next) =>
-  WATCHERS.reduceRight((inner: (action: unknown) => unknown, watcher) => watcher(api)(inner), next);
+export const walletWatchersMiddleware: Middleware = (api) =>
+  compose(...WATCHERS.map((watcher) => watcher(api)));
