@@ -2,8 +2,7 @@
 import { createThunk } from '#app/core/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { BACKUP_PREFIX, backupActions, type BackupParams } from './backupSlice.ts';
-
-const NO_DEVICE_ERROR = 'Device not connected';
+import { NO_DEVICE_ERROR } from '../noDeviceError.ts';
 
 /** Makes the selected device create its backup, with the slice following the call. */
 export const backupDeviceThunk = createThunk(

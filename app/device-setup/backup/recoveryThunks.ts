@@ -3,8 +3,7 @@ import { createThunk, type AppDispatch, type AppGetState, type ThunkExtra } from
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { RECOVERY_PREFIX, recoveryActions, selectRecovery } from './recoverySlice.ts';
 import { HOST_WORD_ENTRY_MODEL } from './recoverySteps.ts';
-
-const NO_DEVICE_ERROR = 'Device not connected';
+import { NO_DEVICE_ERROR } from '../noDeviceError.ts';
 
 interface RecoveryThunkApi {
   dispatch: AppDispatch;

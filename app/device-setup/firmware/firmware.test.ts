@@ -7,7 +7,8 @@ import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceSetupFeature } from '../feature.ts';
 import { firmwareActions, selectFirmware, type FirmwareState } from './firmwareSlice.ts';
 import { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
-import { firmwareUpdateThunk, NO_DEVICE_ERROR } from './firmwareUpdateThunk.ts';
+import { NO_DEVICE_ERROR } from '../noDeviceError.ts';
+import { firmwareUpdateThunk } from './firmwareUpdateThunk.ts';
 
 type Call = { method: string; params: Record<string, unknown> };
 

@@ -2,6 +2,7 @@ import { createThunk, selectLanguage, type AppState } from '#app/core/index.ts';
 import { isBitcoinOnlyFirmware, isBitcoinOnlyUnit, type DeviceLike } from '#device-library/client/index.ts';
 import { getFirmwareReleaseVersion, selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
 import { FIRMWARE_PREFIX, firmwareActions, selectFirmware, type FirmwareType } from './firmwareSlice.ts';
+import { NO_DEVICE_ERROR } from '../noDeviceError.ts';
 
 export interface FirmwareUpdateArguments {
   firmwareType?: FirmwareType;
@@ -15,8 +16,6 @@ export interface FirmwareUpdateArguments {
 interface ReleaseConfigInfo {
   release?: { translations?: Record<string, string> };
 }
-
-export const NO_DEVICE_ERROR = 'Device not connected';
 
 interface Outcome {
   device?: AppDevice;
