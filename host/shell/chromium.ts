@@ -82,7 +82,8 @@ export function chromiumArgs(launch: ChromiumLaunch): string[] {
   ];
   if (launch.x !== undefined && launch.y !== undefined)
     args.push(`--window-position=${launch.x},${launch.y}`);
-  if (launch.headless) args.push('--headless', '--disable-gpu');
+  // Headless Chromium knows no app mode: it would open its new-tab page instead of the blank one.
+  if (launch.headless) args.push('--headless', '--disable-gpu', 'about:blank');
   // Chromium refuses to start as root with its sandbox; users never run the host as root.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   return args;
