@@ -64,6 +64,8 @@ describe('the device selector in the real window', () => {
     { timeout: 180_000 },
     async () => {
       const window = await openWindow(testMessageSystemConfig(1));
+      // the window is handed out as its page starts loading: the selector is looked for in the application
+      await window.page.waitForSelector(byId('@norva/app-root'), WAIT);
       expect(await window.page.$(byId(IDS.switchDevice))).toBeNull();
       sim.plug();
       const label = await textOf(window, IDS.label);
