@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createDeferred } from '#foundation/utils/index.ts';
+import { loadQuibexConnect } from '#host/quibex-connect/quibexConnectModule.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
@@ -155,6 +157,33 @@ describe('the application frame in the real window', () => {
         hidden: true,
         timeout: 30_000,
       });
+    },
+  );
+
+  it(
+    'frames the start in the welcome layout while the device library is not there yet',
+    { timeout: 120_000 },
+    async () => {
+      const library = createDeferred<void>();
+      const { window } = await suite.open({
+        args: ['--expose-store'],
+        foreground: simDeviceForeground(sim.port, {
+          loadLibrary: async () => {
+            await library.promise;
+            return loadQuibexConnect();
+          },
+        }),
+      });
+      try {
+        // the init waits for the library: the start screen gives way to the frame's own loading state
+        await shown(window, byId(SHELL_TEST_IDS.welcomeLayoutBody));
+        expect(await window.page.evaluate('window.store.getState().norva.lifecycle.status')).not.toBe(
+          'ready',
+        );
+      } finally {
+        library.resolve();
+      }
+      await shown(window, byId('@norva/app-root'));
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { Provider } from 'react-redux';
-import { isRecord } from '#foundation/utils/index.ts';
+import { isRecord, resolveAfter } from '#foundation/utils/index.ts';
 import { windowVisibilityChanged } from '#wallet-core/index.ts';
 import type { PageFeatures } from '../features/composeFeatures.ts';
 import { PageFeaturesProvider } from '../features/PageFeaturesContext.tsx';
@@ -20,6 +20,8 @@ import type { BootstrapServices } from './bootstrapRenderer.tsx';
 
 const TOR_LOADING_MESSAGE = 'Connecting to Tor…';
 const TOR_LOADING_SCREEN_TEST_ID = '@tor-loading-screen';
+/** How long the init may run before the root draws its own loading state, in milliseconds. */
+const INIT_BEFORE_ROOT_MS = 60;
 
 /** The page's start sequence in the root that shows the loading screen: hydration, Tor, the host's modules, the device library, the root. */
 export async function startApp(
@@ -68,9 +70,16 @@ export async function startApp(
   services.store.dispatch(desktopHandshake(result.payload));
   await services.quibexConnect.initIpcProxy();
   void services.bluetooth?.init();
-  // the init's host calls (the device library's start the longest) run while the first render draws;
-  // the preloader's own start then finds it begun
-  void services.store.dispatch(features.appInit());
+  // Drawn while the init runs, the root's loading state would hold the init's answers back behind its
+  // render: the start screen stays while a quick init runs, and the root is drawn once, with what the
+  // init led to. The preloader's own start finds the init begun; a failed init is reported as before.
+  const init = services.store.dispatch(features.appInit());
+  const waiting = new AbortController();
+  await Promise.race([
+    new Promise<void>((resolve) => void init.finally(resolve)),
+    resolveAfter(INIT_BEFORE_ROOT_MS, waiting.signal).catch(() => undefined),
+  ]);
+  waiting.abort();
   root.render(
     <ServicesProvider services={services}>
       <Provider store={services.store}>
