@@ -4,6 +4,7 @@
 import { simDeviceForeground, simDeviceWindowArgs } from '#test-support/host/simDeviceModules.ts';
 import { mainWindowOf, startTestHost } from '#test-support/host/testHost.ts';
 import type { PageSource } from '#host/index.ts';
+import type { ChromiumWindow } from '#host/shell/chromiumWindow.ts';
 
 interface MemoryHostSetup {
   page: PageSource;
@@ -29,7 +30,8 @@ await window.page.waitForSelector('[data-testid="@norva/app-root"]', { timeout: 
 await window.page.waitForFunction('window.store.getState().device.selectedDevice?.features', {
   timeout: 120_000,
 });
-const windowPid = window.page.browser().process()?.pid;
+// the host spawns the window's Chromium itself and connects to it: the window knows the process
+const windowPid = (window as ChromiumWindow).pid;
 if (windowPid === undefined) throw new Error("the window's Chromium has no process id");
 const { heapUsed } = process.memoryUsage();
 process.send?.({ hostPid: process.pid, windowPid, heapUsed } satisfies MemoryHostReady);
