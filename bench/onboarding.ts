@@ -207,6 +207,7 @@ try {
     ratios.push(road / direct);
   }
 } finally {
+  connect.dispose();
   await bench.dispose();
   await Promise.all([windowSim.close(), bareSim.close()]);
 }
