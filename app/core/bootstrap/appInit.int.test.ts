@@ -122,7 +122,10 @@ describe('the application init in the real window', () => {
       });
       await window.reload();
       await shown(window, '@norva/app-root');
-      expect(await window.page.evaluate('window.lifecycleSeen')).toEqual([
+      const seen = (await window.page.evaluate('window.lifecycleSeen')) as string[];
+      // an action of the page's own (a chunk that came in) may come before the handshake, never after it
+      expect(seen.indexOf('initial:none')).toBeLessThanOrEqual(0);
+      expect(seen.filter((entry) => entry !== 'initial:none')).toEqual([
         'initial:handshake',
         'loading:handshake',
         'ready:handshake',

@@ -33,6 +33,24 @@ const state = (window: ShellWindow, path: string) => window.page.evaluate(`windo
 const shown = (window: ShellWindow, selectTestId: string) =>
   window.page.$eval(byTestId(`${selectTestId}/input`), (element) => element.textContent);
 
+/** The firmware channel as the page's database holds it. */
+const storedFirmwareChannel = (window: ShellWindow) =>
+  window.page.evaluate(
+    () =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('quibex-norva');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('firmware').objectStore('firmware').get('firmware');
+          read.onsuccess = () => {
+            open.result.close();
+            resolve((read.result as { firmwareChannel?: unknown } | undefined)?.firmwareChannel);
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
+
 async function openDebugTab(window: ShellWindow) {
   await untilPage(window, '!!window.store');
   await window.page.evaluate(
@@ -85,8 +103,10 @@ describe('the debug settings tab in the window', () => {
     const first = await suite.open({ folders, args: ['--expose-store', DEBUG_MODE] });
     await openDebugTab(first.window);
     await choose(first.window, IDS.firmwareChannelSelect, 'test-signed');
+    // the host is stopped once the choice is in the page's database: a quit while its write is under way
+    // ends the write with the window
     await vi.waitFor(
-      async () => expect(await state(first.window, 'firmware.firmwareChannel')).toBe('test-signed'),
+      async () => expect(await storedFirmwareChannel(first.window)).toBe('test-signed'),
       WINDOW_WAIT,
     );
     suite.release(first.host);
