@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { CHROMIUM_TEST_ARGS, testChromium } from './chromium.ts';
 import { fakeCameraArgs } from './fakeCamera.ts';
 import { fakeLogoHostPlugin } from './fakeLogoHost.ts';
+import { awaitTestFrame } from './testFrame.ts';
 import { priceProxyHostPlugin } from '../fiat-rates/priceProxyHostPlugin.ts';
 import { scanServiceHostPlugin } from '../tx-scan/scanServiceHostPlugin.ts';
 import { PAGE_PUBLIC_DIR, pdfFontPlugin } from '../../scripts/pageBuild.ts';
@@ -80,6 +81,7 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
           },
         }),
         instances: [{ browser: 'chromium' }],
+        commands: { awaitTestFrame },
       },
     },
   };
