@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { loadQuibexConnect } from '#host/quibex-connect/quibexConnectModule.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
+import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { makeTestHostFolders, type TestHostFolders } from '#test-support/host/testHost.ts';
@@ -83,18 +84,13 @@ describe('the application frame in the real window', () => {
           ).store.getState().norvaSettings.sidebarWidth === 340,
       );
       // the width is in the page's database before the window goes
-      await first.window.page.waitForFunction(
-        () =>
-          new Promise((resolve) => {
-            const open = indexedDB.open('quibex-norva');
-            open.onsuccess = () => {
-              const read = open.result.transaction('norvaSettings').objectStore('norvaSettings').get('norva');
-              read.onsuccess = () => resolve(read.result?.settings?.sidebarWidth === 340);
-              read.onerror = () => resolve(false);
-            };
-            open.onerror = () => resolve(false);
-          }),
-        { polling: 200, timeout: 30_000 },
+      await vi.waitFor(
+        async () => {
+          const stored = (await storedInPage(first.window, 'norvaSettings', 'norva')) as
+            { settings?: { sidebarWidth?: number } } | undefined;
+          expect(stored?.settings?.sidebarWidth).toBe(340);
+        },
+        { interval: 200, timeout: 30_000 },
       );
       // the first window goes, its folders stay for the second
       suite.release(first.host);

@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
+import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { openRestartable } from '#test-support/app-page/windowRestart.ts';
@@ -28,24 +29,10 @@ const shownAddress = (window: ShellWindow) =>
   window.page.$eval(byId(RECEIVE_TEST_IDS.address), (node) => node.textContent?.replace(/\s/g, '') ?? '');
 
 /** How many addresses the page's database holds as revealed, over every account. */
-const storedTouched = (window: ShellWindow) =>
-  window.page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('quibex-norva');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('receive').objectStore('receive').getAll();
-          read.onsuccess = () =>
-            resolve(
-              (read.result as { touchedAddresses?: unknown[] }[]).reduce(
-                (sum, record) => sum + (record.touchedAddresses?.length ?? 0),
-                0,
-              ),
-            );
-          read.onerror = () => reject(read.error);
-        };
-      }),
+const storedTouched = async (window: ShellWindow) =>
+  ((await storedInPage(window, 'receive')) as { touchedAddresses?: unknown[] }[]).reduce(
+    (sum, record) => sum + (record.touchedAddresses?.length ?? 0),
+    0,
   );
 
 /** The receive record of every account, as the page's store holds it. */

@@ -5,6 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
+import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow, typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { startFakeDataService } from '#test-support/data-service/index.ts';
@@ -34,22 +35,9 @@ const shown = (window: ShellWindow, selectTestId: string) =>
   window.page.$eval(byTestId(`${selectTestId}/input`), (element) => element.textContent);
 
 /** The firmware channel as the page's database holds it. */
-const storedFirmwareChannel = (window: ShellWindow) =>
-  window.page.evaluate(
-    () =>
-      new Promise<unknown>((resolve, reject) => {
-        const open = indexedDB.open('quibex-norva');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const read = open.result.transaction('firmware').objectStore('firmware').get('firmware');
-          read.onsuccess = () => {
-            open.result.close();
-            resolve((read.result as { firmwareChannel?: unknown } | undefined)?.firmwareChannel);
-          };
-          read.onerror = () => reject(read.error);
-        };
-      }),
-  );
+const storedFirmwareChannel = async (window: ShellWindow) =>
+  ((await storedInPage(window, 'firmware', 'firmware')) as { firmwareChannel?: unknown } | undefined)
+    ?.firmwareChannel;
 
 async function openDebugTab(window: ShellWindow) {
   await untilPage(window, '!!window.store');
