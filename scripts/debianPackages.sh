@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the host and its tests run: Chromium for the window and the page's
-# browser tests, Xvfb for windows under a virtual display, lsof to name the program behind a local
-# connection, tor as the bundled Tor client, libusb for the USB and HID modules' native code, dbus and
+# browser tests, Xvfb for windows under a virtual display, x11-utils to list its windows, lsof to
+# name the program behind a local connection, tor as the bundled Tor client, libusb for the USB and HID modules' native code, dbus and
 # gnome-keyring for the desktop services the host talks to (tests run their own bus and keyring),
 # poppler-utils to read exported PDFs and fonts-dejavu-core for the PDF export's font.
 # Meant to be sourced by ./run; quick when everything is
@@ -9,6 +9,8 @@
 norva_missing_packages=()
 command -v chromium >/dev/null 2>&1 || norva_missing_packages+=(chromium)
 command -v Xvfb >/dev/null 2>&1 || norva_missing_packages+=(xvfb)
+# xwininfo lists a virtual display's windows, so tests see what the window manager would show.
+command -v xwininfo >/dev/null 2>&1 || norva_missing_packages+=(x11-utils)
 command -v lsof >/dev/null 2>&1 || norva_missing_packages+=(lsof)
 command -v tor >/dev/null 2>&1 || norva_missing_packages+=(tor)
 command -v dbus-daemon >/dev/null 2>&1 || norva_missing_packages+=(dbus)

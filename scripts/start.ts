@@ -16,3 +16,5 @@ if (await pageIsStale(PAGE_BUNDLE_DIR)) {
 const run = startHost();
 const outcome = await run.started;
 if (outcome === 'running') console.log('Norva is running: close the window or press Ctrl+C to quit');
+if (outcome === 'running' && run.headless)
+  console.log('No display here, so the window has no screen: start Norva in a desktop session to see it');

@@ -25,6 +25,9 @@ function isExecutable(file: string) {
   }
 }
 
+/** The first page of a window with a screen: an empty document of its own, never Chromium's. */
+const APP_WINDOW_START = 'data:text/html,';
+
 export interface ChromiumLaunch {
   userDataDir: string;
   /** Where Chromium keeps its disk cache. */
@@ -60,7 +63,6 @@ export function chromiumArgs(launch: ChromiumLaunch): string[] {
   // Module scripts fetched off the main thread never take their compiled code from the code cache.
   if (appOrigin.length > 0) disabled.push('BackgroundResourceFetch');
   const args = [
-    '--app=about:blank',
     `--user-data-dir=${launch.userDataDir}`,
     `--disk-cache-dir=${launch.diskCacheDir}`,
     `--proxy-server=${launch.proxyServer}`,
@@ -82,9 +84,13 @@ export function chromiumArgs(launch: ChromiumLaunch): string[] {
   ];
   if (launch.x !== undefined && launch.y !== undefined)
     args.push(`--window-position=${launch.x},${launch.y}`);
-  // Headless Chromium knows no app mode: it would open its new-tab page instead of the blank one.
+  // Headless Chromium knows no app mode: it would open its new-tab page instead of the blank one. With a
+  // screen, an app-mode window of the blank page is taken for an ordinary tabbed one; an empty page of
+  // its own makes it an application window without tabs or a location bar.
   if (launch.headless) args.push('--headless', '--disable-gpu', 'about:blank');
-  // Chromium refuses to start as root with its sandbox; users never run the host as root.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  else args.push(`--app=${APP_WINDOW_START}`);
+  // Chromium refuses to start as root with its sandbox; users never run the host as root. The test-type
+  // switch keeps the window free of the bar that warns of the sandbox's absence.
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
   return args;
 }

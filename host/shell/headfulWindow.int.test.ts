@@ -1,5 +1,7 @@
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   ARTIFACTS_DIR,
@@ -27,6 +29,27 @@ describe('a window with a screen, under Xvfb', () => {
   afterAll(async () => {
     await test?.dispose();
     await display?.stop();
+  });
+
+  // Chromium's app mode falls back to a tabbed browser window when its start page is the blank one.
+  it('is an application window: no tabs, location bar or infobar, titled as its page', async () => {
+    const window = await test.shell.createWindow({
+      bundleDir: test.bundleDir,
+      bounds: { width: 900, height: 600, x: 0, y: 0 },
+      title: 'Quibex Norva',
+    });
+    await window.load('/');
+    const bounds = await window.getBounds();
+    // Without a window manager the X window is the browser's whole frame: every pixel is the page's.
+    const viewport = await window.page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    expect(viewport).toEqual({ width: bounds.width, height: bounds.height });
+    const title = await window.page.title();
+    const { stdout } = await promisify(execFile)('xwininfo', ['-root', '-tree'], {
+      env: { ...process.env, DISPLAY: display.display },
+    });
+    expect(stdout).toContain(`"${title}"`);
+    expect(stdout).not.toMatch(/ - Chromium"/);
+    await window.close();
   });
 
   it('opens at the asked size, goes full screen and back, and moves', async () => {

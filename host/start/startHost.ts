@@ -26,7 +26,7 @@ export interface HostStartOptions {
 const loadPageBridgeScript = async () => (await import('../ipc/pageBridgeScript.ts')).PAGE_BRIDGE_SCRIPT;
 
 /** The host's entry: the logger, the shell, the window holder and the power-save blocker, then the start-up. */
-export function startHost(options: HostStartOptions = {}): HostRun {
+export function startHost(options: HostStartOptions = {}): HostRun & { headless: boolean } {
   const args = options.args ?? process.argv.slice(2);
   const shell = createLinuxShell({ name: 'Norva', args: () => [...args], ...options.shell });
   const setup = { userDataDir: shell.paths.userData, args };
@@ -50,5 +50,5 @@ export function startHost(options: HostStartOptions = {}): HostRun {
   };
   process.once('SIGINT', quitOnSignal);
   process.once('SIGTERM', quitOnSignal);
-  return run;
+  return { ...run, headless: shell.headless };
 }
