@@ -1,6 +1,6 @@
 // A locked device in the real window: its PIN modal shows in the frame's modal layer, the PIN typed
-// through the matrix the device shows unlocks the wallet, a wrong one is asked again with the
-// explanation, and cancelling ends the wallet's discovery as cancelled.
+// through the matrix the device shows unlocks the wallet, a wrong one is called wrong and asked again,
+// and cancelling ends the wallet's discovery as cancelled.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -83,14 +83,17 @@ describe('a locked device in the real window', () => {
     await unlocked(window);
   });
 
-  it('asks again with the explanation after a wrong PIN, and the right one then unlocks', async () => {
+  it('asks again saying the PIN was wrong, and the right one then unlocks', async () => {
     const { window, sim } = await openLocked('dark');
     expect(await window.page.$(byId(PIN_TEST_IDS.explanation))).toBeNull();
+    expect(await window.page.$(byId(PIN_TEST_IDS.layoutHint))).not.toBeNull();
     const asked = nextPinScreen(sim);
     await typePin(window, sim, '9876');
     await asked;
     // the same modal stays, now telling why it asks again
     await window.page.waitForSelector(byId(PIN_TEST_IDS.explanation), { visible: true, ...WAIT });
+    const wrong = await window.page.waitForSelector(byId(PIN_TEST_IDS.wrongPin), { visible: true, ...WAIT });
+    expect(await wrong?.evaluate((element) => element.textContent)).toContain('That PIN was wrong');
     expect(await window.page.$(byId(PIN_TEST_IDS.modal))).not.toBeNull();
     await shoot(window, 'pin-modal-wrong-pin-dark');
     expect(

@@ -15,6 +15,10 @@ export const DEVICE_MODAL_MESSAGES = defineMessages({
     'Use the layout shown on your Quibex. The PIN can be up to 50 digits long; a longer one is safer.',
   QT_LEARN_MORE: 'Learn more',
   QT_ENTERED_PIN_NOT_CORRECT: 'Entered PIN for "{deviceLabel}" is not correct',
+  QT_PIN_WAS_WRONG:
+    'That PIN was wrong. Look at the layout on your Quibex again and enter the PIN once more.',
+  QT_PIN_LAYOUT_ON_DEVICE:
+    'The keys here carry no digits: your Quibex shows which digit is where. Press the keys at the same places.',
   QT_PIN_MISMATCH_HEADING: 'The PINs do not match',
   QT_TRY_AGAIN: 'Try again',
   QT_CANCELLED: 'Cancelled',

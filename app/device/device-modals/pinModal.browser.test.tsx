@@ -59,11 +59,15 @@ describe('the PIN matrix', () => {
     expect(field()).toBe('');
     expect(answers()).toHaveLength(1);
 
-    // A wrong PIN: the library tells so and asks again under a new id, and the explanation shows.
+    // A wrong PIN: the library tells so and asks again under a new id; the modal says the PIN was wrong.
+    const shown = (testId: string) => document.querySelector(`[data-testid="${testId}"]`) !== null;
+    expect([shown(PIN_TEST_IDS.layoutHint), shown(PIN_TEST_IDS.wrongPin)]).toEqual([true, false]);
     page.libraryMessage('ui-event_pin_invalid');
     page.libraryMessage('ui-request_pin', { type: 'PinMatrixRequestType_Current' }, 'pin-2');
     await eventually(() => expect(isDisabled(PIN_TEST_IDS.submit)).toBe(false));
     byTestId(document.body, PIN_TEST_IDS.explanation);
+    expect(byTestId(document.body, PIN_TEST_IDS.wrongPin).textContent).toContain('That PIN was wrong');
+    expect(shown(PIN_TEST_IDS.layoutHint)).toBe(false);
     await userEvent.keyboard('{Numpad4}{Enter}');
     await eventually(() => expect(answers()).toHaveLength(2));
     expect(answers()[1]).toEqual({ type: 'ui-receive_pin', payload: '4', requestId: 'pin-2' });
@@ -88,6 +92,8 @@ describe('the PIN matrix', () => {
     const { modal, cancels } = await askForPin(kind);
     expect(byTestId(modal, '@modal/header').textContent).toBe(heading);
     expect(modal.querySelector(`[data-testid="${PIN_TEST_IDS.explanation}"]`) !== null).toBe(explained);
+    // the current PIN's first entry says where its digits are; a new PIN has the explanation for that
+    expect(modal.querySelector(`[data-testid="${PIN_TEST_IDS.layoutHint}"]`) !== null).toBe(!explained);
     byTestId(modal, PIN_TEST_IDS.cancel).click();
     await eventually(() => expect(cancels()).toEqual([reason]));
   });

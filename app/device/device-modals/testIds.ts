@@ -8,6 +8,8 @@ export const PIN_TEST_IDS = {
   backspace: '@pin/backspace-button',
   field: '@pin/field',
   explanation: '@pin/explanation',
+  wrongPin: '@pin/wrong-pin',
+  layoutHint: '@pin/layout-hint',
   mismatch: '@pin-mismatch',
   mismatchTryAgain: '@pin-mismatch/try-again-button',
 } as const;
