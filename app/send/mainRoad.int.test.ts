@@ -10,7 +10,7 @@ import { BITCOIN_NETWORKS } from '#bitcoin-tx/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { PAGE_HEADER_TEST_IDS, TRANSACTION_LIST_TEST_IDS } from '#app/account/index.ts';
 import { RECEIVE_TEST_IDS } from '#app/account/receive/index.ts';
-import { PIN_TEST_IDS } from '#app/device/index.ts';
+import { CONFIRM_ACTION_TEST_ID, PIN_TEST_IDS } from '#app/device/index.ts';
 import { TOAST_TEST_IDS } from '#app/shell/index.ts';
 import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
 import { FEE_TEST_IDS, SEND_TEST_IDS, outputFieldPath } from '#app/send/index.ts';
@@ -192,12 +192,26 @@ describe('the main road in the real window', () => {
       await click(window, RECEIVE_TEST_IDS.verifyAddressButton);
       const onDevice = await sim.waitForScreen('confirm');
       expect(onDevice).toMatchObject({ code: 'ButtonRequest_Address', text: expected });
+      // the window shows the address the device shows, to compare the two
+      const shownValue = await window.page.waitForSelector(
+        `[data-testid="${CONFIRM_ACTION_TEST_ID}/value"]`,
+        {
+          visible: true,
+          ...WAIT,
+        },
+      );
+      expect(await shownValue?.evaluate((element) => element.textContent?.replace(/\s/g, ''))).toBe(expected);
       await shoot(window, '5-receive-on-device');
       sim.confirm();
       await window.page.waitForFunction(() => {
         const { store } = window as unknown as { store: { getState: () => { modal: { context: string } } } };
         return store.getState().modal.context === '@modal/context-none';
       }, WAIT);
+      await window.page.waitForSelector(`[data-testid="${RECEIVE_TEST_IDS.addressVerified}"]`, {
+        visible: true,
+        ...WAIT,
+      });
+      await shoot(window, '5-receive-verified');
 
       // back from the receive page to the account, whose header offers the send
       await click(window, PAGE_HEADER_TEST_IDS.subpageBack);

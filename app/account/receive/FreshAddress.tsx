@@ -72,6 +72,7 @@ export function FreshAddress({ account, locked, AmountComponent }: FreshAddressP
   const { isReceiveDisabled, ReceiveDisabledWrapper, receiveDisabledTooltipContent } = useReceiveDisabled();
   const [copiedPath, setCopiedPath] = useState<string>();
   const [verifyingPath, setVerifyingPath] = useState<string>();
+  const [verifiedPaths, setVerifiedPaths] = useState<ReadonlySet<string>>(new Set());
   const verifying = useRef(false);
 
   const verify = async (path: string) => {
@@ -80,7 +81,8 @@ export function FreshAddress({ account, locked, AmountComponent }: FreshAddressP
     verifying.current = true;
     setVerifyingPath(path);
     try {
-      await dispatch(verifyAddressThunk({ path }));
+      const verified = await dispatch(verifyAddressThunk({ path })).unwrap();
+      if (verified) setVerifiedPaths((paths) => new Set(paths).add(path));
     } finally {
       verifying.current = false;
       setVerifyingPath(undefined);
@@ -111,6 +113,7 @@ export function FreshAddress({ account, locked, AmountComponent }: FreshAddressP
       isVerifyLoading: verifyingPath === item.path,
       isVerifyDisabled:
         locked || isReceiveDisabled || (verifyingPath !== undefined && verifyingPath !== item.path),
+      isVerified: verifiedPaths.has(item.path),
       onCopy: () => void copy(item),
       onVerify: () => void verify(item.path),
     }),

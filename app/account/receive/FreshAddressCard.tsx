@@ -6,6 +6,7 @@ import {
   CheckIcon,
   Column,
   CopyIcon,
+  Icon,
   Row,
   Text,
   Translation,
@@ -19,6 +20,7 @@ import { RECEIVE_TEST_IDS } from './testIds.ts';
 import type { ReceiveItemProps } from './receiveItemProps.ts';
 
 const QR_SIZE = { wide: 200, narrow: 148 };
+const NEUTRAL_SECONDARY = { intent: 'neutral', priority: 'secondary' } as const;
 
 // Below tablet width of the content the QR code moves under the address and shrinks.
 const Layout = styled.div.withConfig({ displayName: 'FreshAddressCard__Layout' })`
@@ -49,9 +51,13 @@ export function FreshAddressCard({
   ReceiveDisabledWrapper,
   isVerifyLoading,
   isVerifyDisabled,
+  isVerified,
   onCopy,
   onVerify,
 }: FreshAddressCardProps) {
+  // Verify leads until the device has confirmed the address; copying it comes first only after.
+  const priority = (leads: boolean) =>
+    leads ? { intent: 'brand' as const, priority: 'primary' as const } : NEUTRAL_SECONDARY;
   const title = isUtxoBasedAccount(account) ? (
     <>
       <Translation {...M.RECEIVE_TABLE_ADDRESS} />
@@ -78,6 +84,7 @@ export function FreshAddressCard({
             <Row gap={8} flexWrap="wrap">
               <ReceiveDisabledWrapper>
                 <Button
+                  {...priority(isVerified)}
                   iconLeft={CopyIcon}
                   isDisabled={isReceiveDisabled}
                   onClick={onCopy}
@@ -88,8 +95,7 @@ export function FreshAddressCard({
               </ReceiveDisabledWrapper>
               <ReceiveDisabledWrapper>
                 <Button
-                  intent="neutral"
-                  priority="secondary"
+                  {...priority(!isVerified)}
                   iconLeft={CheckIcon}
                   isLoading={isVerifyLoading}
                   isDisabled={isVerifyDisabled}
@@ -100,6 +106,14 @@ export function FreshAddressCard({
                 </Button>
               </ReceiveDisabledWrapper>
             </Row>
+            {isVerified && (
+              <Row gap={8} data-testid={RECEIVE_TEST_IDS.addressVerified}>
+                <Icon as={CheckIcon} size={16} color="contentBrand" />
+                <Text typographyStyle="body-sm" color="contentBrand">
+                  <Translation {...M.QT_ADDRESS_VERIFIED} />
+                </Text>
+              </Row>
+            )}
           </Column>
           {!isReceiveDisabled && (
             <AddressQrCode

@@ -20,6 +20,7 @@ export const RECEIVE_MESSAGES = defineMessages({
   RECEIVE_SHARE: 'Share',
   QT_COPY_TO_CLIPBOARD: 'Copy',
   QT_VERIFY: 'Verify on device',
+  QT_ADDRESS_VERIFIED: 'Verified on your Quibex',
   RECEIVE_ADDRESS_COPIED_TITLE: 'Address copied. Verify it before you share it',
   RECEIVE_ADDRESS_COPIED_STEP_MALWARE:
     'Malware on a computer can change an address while it is copied or shown on the screen.',

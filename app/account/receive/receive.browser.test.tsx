@@ -360,6 +360,31 @@ describe('copying and verifying', () => {
     await eventually(() => expect(has(IDS.addressCopiedModal)).toBe(false));
   });
 
+  it('leads with verify until the device confirms the address, then says it is verified and leads with copy', async () => {
+    const { q, has, answers } = await mountReceive();
+    const background = (testId: string) => getComputedStyle(q(testId)).backgroundColor;
+    await eventually(() => q(IDS.verifyAddressButton));
+    const [lead, other] = [background(IDS.verifyAddressButton), background(IDS.copyAddressButton)];
+    expect(lead).not.toBe(other);
+    expect(has(IDS.addressVerified)).toBe(false);
+    await userEvent.click(q(IDS.verifyAddressButton));
+    await eventually(() => expect(answers).toHaveLength(1));
+    answers[0]!.resolve({ success: true, payload: { address: entry(2).address } });
+    await eventually(() => q(IDS.addressVerified));
+    expect([background(IDS.copyAddressButton), background(IDS.verifyAddressButton)]).toEqual([lead, other]);
+    await browserPage.screenshot({ path: '../../../.artifacts/receive/address-verified-light.png' });
+  });
+
+  it('does not call an address verified that the user refused on the device', async () => {
+    const { q, has, answers } = await mountReceive();
+    await eventually(() => q(IDS.verifyAddressButton));
+    await userEvent.click(q(IDS.verifyAddressButton));
+    await eventually(() => expect(answers).toHaveLength(1));
+    answers[0]!.resolve({ success: false, error: { code: 'Failure_ActionCancelled', message: 'Cancelled' } });
+    await eventually(() => expect(isDisabled(q(IDS.verifyAddressButton))).toBe(false));
+    expect(has(IDS.addressVerified)).toBe(false);
+  });
+
   it('spins the verified address and disables every other verify button until the device answers', async () => {
     const { q, answers, store } = await mountReceive();
     const verifyButtons = () => [

@@ -8,6 +8,8 @@ export interface ReceiveItemProps {
   ReceiveDisabledWrapper: ComponentType<{ children: ReactNode }>;
   isVerifyLoading: boolean;
   isVerifyDisabled: boolean;
+  /** The user confirmed on the device, on this screen, that this is the address shown. */
+  isVerified: boolean;
   onCopy: () => void;
   onVerify: () => void;
 }

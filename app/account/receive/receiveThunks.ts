@@ -24,15 +24,18 @@ const SILENT_VERIFY_FAILURES: ReadonlySet<string> = new Set([
   'Method_Interrupted',
 ]);
 
-/** Shows the address of `path` of the selected account on its device and tells the user what went wrong. */
+/**
+ * Shows the address of `path` of the selected account on its device and tells the user what went wrong;
+ * true once the user confirmed on the device that the address is the one shown.
+ */
 export const verifyAddressThunk = createThunk(
   `${RECEIVE_PREFIX}/verifyAddressThunk`,
-  async ({ path }: { path: string }, { dispatch, getState, extra }) => {
+  async ({ path }: { path: string }, { dispatch, getState, extra }): Promise<boolean> => {
     const state = getState();
     const device = selectSelectedDevice(state);
     const selected = state.wallet?.selectedAccount;
     const account = selected?.status === 'loaded' ? selected.account : undefined;
-    if (!device || !account) return;
+    if (!device || !account) return false;
     const { analytics } = extra.services;
     analytics.report({
       type: RECEIVE_EVENTS.verifyClick.name,
@@ -42,10 +45,10 @@ export const verifyAddressThunk = createThunk(
     if (!device.connected || !device.available) {
       if (device.descriptor?.apiType === 'bluetooth') dispatch(setPreferredConnectionMethod('bluetooth'));
       dispatch(openDeviceConnectPrompt(true));
-      return;
+      return false;
     }
     // an unacquired device is acquired by the device prompts; until it is, nothing is shown
-    if (device.type === 'unacquired') return;
+    if (device.type === 'unacquired') return false;
 
     const chunkify = selectAddressDisplayType(state) === 'chunked';
     dispatch(modalActions.preserveModal());
@@ -64,9 +67,11 @@ export const verifyAddressThunk = createThunk(
         type: RECEIVE_EVENTS.addressConfirmed.name,
         payload: { assetSymbol: account.symbol },
       });
-    } else if (!SILENT_VERIFY_FAILURES.has(result.error.code ?? '')) {
-      dispatch(notificationsActions.addToast({ type: 'verify-address-error', error: result.error.message }));
+      return true;
     }
+    if (!SILENT_VERIFY_FAILURES.has(result.error.code ?? ''))
+      dispatch(notificationsActions.addToast({ type: 'verify-address-error', error: result.error.message }));
+    return false;
   },
 );
 

@@ -4,6 +4,7 @@ export const RECEIVE_TEST_IDS = {
   copyAddressButton: '@wallet/receive/copy-address-button',
   shareAddressButton: '@wallet/receive/share-address-button',
   verifyAddressButton: '@wallet/receive/verify-address-button',
+  addressVerified: '@wallet/receive/address-verified',
   showNextAddressButton: '@wallet/receive/show-next-address-button',
   qrCode: '@wallet/receive/qr-code',
   addressCopiedModal: '@wallet/receive/address-copied-modal',

@@ -1,4 +1,4 @@
-import { Column, H2, Modal, Translation } from '#ui-kit/index.ts';
+import { AddressDisplay, Card, Column, H2, Modal, Translation } from '#ui-kit/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { DevicePill } from './devicePill.tsx';
 import { DEVICE_MODAL_MESSAGES } from './messages.ts';
@@ -10,6 +10,8 @@ export const CONFIRM_ACTION_TEST_ID = '@norva/modal/confirm-action-on-device';
 export interface ConfirmActionModalProps {
   device: AppDevice;
   title?: keyof typeof DEVICE_MODAL_MESSAGES | undefined;
+  /** The address the device shows, laid out as the device lays it out, to compare the two. */
+  value?: string | undefined;
   onCancel?: (() => void) | undefined;
   cancelable?: boolean | undefined;
   enableBackdropClick?: boolean | undefined;
@@ -19,6 +21,7 @@ export interface ConfirmActionModalProps {
 export function ConfirmActionModal({
   device,
   title = 'QT_CONFIRM_ACTION_ON_YOUR',
+  value,
   onCancel,
   cancelable = true,
   enableBackdropClick = true,
@@ -38,6 +41,15 @@ export function ConfirmActionModal({
           <H2 align="center">
             <Translation {...DEVICE_MODAL_MESSAGES[title]} />
           </H2>
+          {value !== undefined && (
+            <Card>
+              <AddressDisplay
+                value={value}
+                isDeviceRendered
+                data-testid={`${CONFIRM_ACTION_TEST_ID}/value`}
+              />
+            </Card>
+          )}
         </Column>
       </Modal.ModalBase>
     </Modal.Backdrop>

@@ -61,7 +61,7 @@ export function DeviceContextModal({ windowType, data }: DeviceContextModalProps
       );
     }
     case 'confirm-action':
-      return <ConfirmActionModal device={device} title={kind.title} />;
+      return <ConfirmActionModal device={device} title={kind.title} value={kind.value} />;
     case 'confirm-fingerprint':
       return <ConfirmFingerprintModal device={device} />;
     case 'xpub':

@@ -95,6 +95,11 @@ describe('the device-context modal of each prompt', () => {
     [
       'ButtonRequest_Address',
       row('ButtonRequest_Address', { data: ADDRESS }),
+      { modal: 'confirm-action', title: 'QT_COMPARE_ADDRESS_ON_QUIBEX', value: ADDRESS.address },
+    ],
+    [
+      'ButtonRequest_Address of an address not named yet',
+      row('ButtonRequest_Address', { data: { ...ADDRESS, address: 'not-set' } }),
       { modal: 'confirm-action', title: 'QT_COMPARE_ADDRESS_ON_QUIBEX' },
     ],
     ['ButtonRequest_PublicKey', row('ButtonRequest_PublicKey'), { modal: 'xpub' }],

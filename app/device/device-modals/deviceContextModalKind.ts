@@ -7,7 +7,7 @@ export type DeviceContextModalKind =
   | { modal: 'passphrase-on-device' }
   | { modal: 'sign-message' }
   | { modal: 'transaction-review' }
-  | { modal: 'confirm-action'; title?: 'QT_COMPARE_ADDRESS_ON_QUIBEX' }
+  | { modal: 'confirm-action'; title?: 'QT_COMPARE_ADDRESS_ON_QUIBEX'; value?: string }
   | { modal: 'confirm-fingerprint' }
   | { modal: 'connect-address-confirmation' }
   | { modal: 'connect-select-account' }
@@ -46,6 +46,10 @@ const CONFIRM_REQUESTS = new Set([
 
 const dataType = (data: unknown) => (isRecord(data) ? data.type : undefined);
 
+// "not-set" stands for an address the method could not name before the device shows it.
+const shownAddress = (data: unknown) =>
+  isRecord(data) && typeof data.address === 'string' && data.address !== 'not-set' ? data.address : undefined;
+
 export function deviceContextModalOf({
   windowType,
   data,
@@ -71,7 +75,12 @@ export function deviceContextModalOf({
     if (dataType(data) !== 'address') return { modal: 'none' };
     if (connectCallState === 'address-confirmation') return { modal: 'connect-address-confirmation' };
     if (connectCallState === 'select-account') return { modal: 'connect-select-account' };
-    return { modal: 'confirm-action', title: 'QT_COMPARE_ADDRESS_ON_QUIBEX' };
+    const value = shownAddress(data);
+    return {
+      modal: 'confirm-action',
+      title: 'QT_COMPARE_ADDRESS_ON_QUIBEX',
+      ...(value !== undefined && { value }),
+    };
   }
   if (windowType === 'ButtonRequest_PublicKey') return { modal: 'xpub' };
   return { modal: 'none' };

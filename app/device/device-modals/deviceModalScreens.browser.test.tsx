@@ -59,7 +59,11 @@ describe('device-context modal pictures', () => {
   it('the confirmations on the device', async () => {
     await picture(
       'confirm-action',
-      <ConfirmActionModal device={device} title="QT_COMPARE_ADDRESS_ON_QUIBEX" />,
+      <ConfirmActionModal
+        device={device}
+        title="QT_COMPARE_ADDRESS_ON_QUIBEX"
+        value="bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq"
+      />,
       () => undefined,
       CONFIRM_ACTION_TEST_ID,
     );
