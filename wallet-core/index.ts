@@ -90,6 +90,7 @@ export * from './send/paymentRequestEncoding.ts';
 export * from './send/paymentRequestValidation.ts';
 export * from './send/preparePaymentRequestsThunk.ts';
 export * from './send/broadcastRules.ts';
+export type { BroadcastRefusalReason } from './send/broadcastRefusal.ts';
 export { getNetworkReserveAmount } from './send/networkReserve.ts';
 export * from './settings/walletSettingsTypes.ts';
 export * from './settings/languages.ts';

@@ -254,8 +254,14 @@ describe('the main road in the real window', () => {
     await confirmationOnDevice(sim, 'ButtonRequest_SignTx');
     sim.confirm();
     await click(window, REVIEW_TEST_IDS.send);
-    const toast = await shown(window, TOAST_TEST_IDS.toast('sign-tx-error'));
-    expect(await toast?.evaluate((node) => node.textContent)).toContain('min relay fee not met');
+    const toast = await shown(window, TOAST_TEST_IDS.toast('push-tx-error'));
+    // the step that failed and what to do come first, the backend's own text last
+    const told = (await toast?.evaluate((node) => node.textContent)) ?? '';
+    expect(told).toMatch(
+      /^The network did not take the signed transaction: its fee is too low.*Raise the fee/,
+    );
+    expect(told).toContain('"min relay fee not met"');
+    expect(told).not.toContain('Signing failed');
     await shoot(window, '12-push-refused');
     expect(chain.mempool).toEqual([]);
     // what the device signed is not kept for a later push

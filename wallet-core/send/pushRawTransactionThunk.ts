@@ -8,6 +8,7 @@ import type { NetworkSymbol } from '../networks/types.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import { getPushTransactionPayload } from './pushSendFormTransactionThunk.ts';
 import type { ToastExtra } from './toastExtra.ts';
+import { broadcastRefusedToast } from './broadcastRefusal.ts';
 
 export interface PushRawTransactionParams {
   tx: string;
@@ -30,7 +31,7 @@ export const pushRawTransactionThunk = createAsyncThunk<
     ...(params.identity && { identity: params.identity }),
   });
   if (!result.success) {
-    dispatch(extra.actions.addToast({ type: 'sign-tx-error', error: result.error.message }));
+    dispatch(extra.actions.addToast(broadcastRefusedToast(result.error.message)));
     return false;
   }
   const txid = isRecord(result.payload) ? result.payload.txid : undefined;

@@ -16,6 +16,7 @@ import {
   type PushedRootState,
 } from './addPushedTransactionThunk.ts';
 import type { ToastExtra } from './toastExtra.ts';
+import { broadcastRefusedToast } from './broadcastRefusal.ts';
 
 export interface PushFailure {
   error: 'push-transaction-failed' | 'push-transaction-pending-conflict';
@@ -91,7 +92,7 @@ export const pushSendFormTransactionThunk = createAsyncThunk<
       const message = result.success
         ? 'The backend did not answer the transaction id.'
         : result.error.message;
-      api.dispatch(api.extra.actions.addToast({ type: 'sign-tx-error', error: message }));
+      api.dispatch(api.extra.actions.addToast(broadcastRefusedToast(message)));
       return api.rejectWithValue({
         error: message.includes('could not replace existing tx')
           ? 'push-transaction-pending-conflict'

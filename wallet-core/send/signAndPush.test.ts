@@ -428,7 +428,13 @@ describe('pushing the signed transaction', () => {
     const message = (expected.metadata as { error?: { message: string } } | undefined)?.error?.message;
     expect(store.getState().toasts).toEqual(
       closed
-        ? [{ type: 'sign-tx-error', error: message ?? expect.stringContaining('could not replace') }]
+        ? [
+            {
+              type: 'push-tx-error',
+              error: message ?? expect.stringContaining('could not replace'),
+              reason: expect.any(String),
+            },
+          ]
         : [],
     );
     expect(store.getState().reviewsClosed).toBe(closed);

@@ -12,6 +12,18 @@ export const TOAST_MESSAGES = defineMessages({
   TOAST_GENERIC: 'Something happened.',
   TOAST_GENERIC_ERROR: 'Error: {error}',
   TOAST_SIGN_TX_ERROR: 'Signing failed: {error}',
+  TOAST_BROADCAST_REFUSED_FEE_TOO_LOW:
+    'The network did not take the signed transaction: its fee is too low to be relayed. Raise the fee and send again. The network said: "{error}"',
+  TOAST_BROADCAST_REFUSED_COINS_SPENT:
+    'The network did not take the signed transaction: some of its coins are spent already. Wait for the account to refresh and send again. The network said: "{error}"',
+  TOAST_BROADCAST_REFUSED_CONFLICT:
+    'The network did not take the signed transaction: another transaction spends the same funds. Wait for it to confirm, or replace it with a higher fee. The network said: "{error}"',
+  TOAST_BROADCAST_REFUSED_FUNDS:
+    'The network did not take the signed transaction: the account does not hold enough for the amount and the fee. Lower the amount and send again. The network said: "{error}"',
+  TOAST_BROADCAST_REFUSED_DUST:
+    'The network did not take the signed transaction: an amount in it is too small to be relayed. Raise the amount and send again. The network said: "{error}"',
+  TOAST_BROADCAST_REFUSED:
+    'The network did not take the signed transaction. Check the amount and the fee and send again. The network said: "{error}"',
   TOAST_DISCOVERY_ERROR: 'Accounts could not be loaded: {error}',
   TOAST_SETTINGS_APPLIED: 'Settings changed',
   TOAST_CLEAR_STORAGE: 'Stored data cleared',

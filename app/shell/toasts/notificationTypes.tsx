@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AutoEjectToast } from './AutoEjectToast.tsx';
+import { BroadcastRefusedToast } from './BroadcastRefusedToast.tsx';
 import { DeviceConnectToast } from './DeviceConnectToast.tsx';
 import { StagedTransactionToast } from './StagedTransactionToast.tsx';
 import type { ToastDefaults, ToastRender, ToastRendererProps, ToastVariant } from './toastProps.ts';
@@ -32,6 +33,7 @@ export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'deactivate-token-success': plain('TOAST_DEACTIVATE_TOKEN_SUCCESS', 'success'),
   error: plain('TOAST_GENERIC_ERROR', 'error'),
   'sign-tx-error': plain('TOAST_SIGN_TX_ERROR', 'error'),
+  'push-tx-error': { message: 'TOAST_BROADCAST_REFUSED', variant: 'error', renderer: BroadcastRefusedToast },
   'discovery-error': plain('TOAST_DISCOVERY_ERROR', 'error'),
   'account-added': plain('TOAST_ACCOUNT_ADDED', 'success'),
   'bip-329-labels-imported': plain('TOAST_BIP_329_LABELS_IMPORTED', 'success'),
