@@ -142,6 +142,7 @@ describe('the local HTTP receiver', () => {
       ['a script link', 'a=javascript:alert(1)'],
       ['a plain http page of the partner', 'a=http://pay.ovanti.test/checkout'],
       ['another site', 'a=https://ovanti.test.example/checkout'],
+      ["a site whose name ends in the partner's", 'a=https://evilovanti.test/checkout'],
       ['a data link', 'a=data:text/html,x'],
     ])('answers "invalid request" for %s', async (_case, query) => {
       const { receiver, get } = await startReceiver();

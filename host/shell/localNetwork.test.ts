@@ -8,7 +8,10 @@ describe('isLocalNetworkUrl', () => {
     ['http://10.1.2.3/', true],
     ['https://172.31.0.1:8443/x', true],
     ['http://172.32.0.1/', false],
+    // the shared address space is 100.64.0.0/10: both its ends, and just past them
     ['http://100.64.0.1/', true],
+    ['http://100.127.255.254/', true],
+    ['http://100.63.255.255/', false],
     ['http://100.128.0.1/', false],
     ['http://127.0.0.1:9/', true],
     ['http://0.0.0.0/', true],

@@ -2,6 +2,7 @@
 // fake Ravelix indexer, signing on the simulated device, the push checked by the indexer, the pending
 // record; then a replacement and a cancellation of it. Each pushed transaction is read back by viem and ethers.
 import { afterEach, describe, expect, it } from 'vitest';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { Transaction } from 'ethers';
 import { recoverTransactionAddress } from 'viem';
 import { useConfirmingHarness } from '#test-support/device/index.ts';
@@ -55,6 +56,16 @@ async function start() {
 }
 
 describe('an EVM send in the wallet store', () => {
+  it('sends all of the balance on an EIP-1559 level: the tip is the max fee, so amount and fee add up to it', async () => {
+    const { account, compose } = await start();
+    const normal = (await compose(payTo(OTHER, '', { selectedFee: 'normal', setMaxOutputId: 0 }))).normal!;
+    expect(normal.maxFeePerGas).toBeDefined();
+    expect(normal.maxPriorityFeePerGas).toBe(normal.maxFeePerGas);
+    // the level tells the amount in whole coins and the fee in wei
+    const sent = new BigNumber(normal.max!).shiftedBy(18).plus(normal.fee);
+    expect(sent.toFixed()).toBe(account().availableBalance);
+  });
+
   it('is composed, signed, pushed and pending; then replaced at higher fees and cancelled under its nonce', async () => {
     const { ledger, store, account, compose, send, pending, composeContext } = await start();
     expect(account().misc).toEqual({ nonce: '4' });

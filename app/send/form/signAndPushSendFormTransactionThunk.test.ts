@@ -5,7 +5,7 @@ import { useConfirmingHarness } from '#test-support/device/index.ts';
 import type { FakeRavelixServer } from '#test-support/ravelix/index.ts';
 import { settleThroughBackend } from '#test-support/waiting/index.ts';
 import { payTo, startWalletStore } from '#test-support/wallet/sendWalletStore.ts';
-import { resolveModalDecision } from '#app/core/index.ts';
+import { modalActions, resolveModalDecision } from '#app/core/index.ts';
 import {
   composeSendFormTransactionFeeLevelsThunk,
   deviceActions,
@@ -28,7 +28,7 @@ type Answer = 'confirm' | 'reject' | 'timeout' | 'device-error' | 'silent-user';
 /** A wallet with a composed send; `send` runs the action with the device and the review answering as told. */
 async function composedSend({
   device = 'confirm' as Answer,
-  review = true as unknown,
+  review = true as boolean | 'closed',
   earnFlow = false,
 } = {}) {
   const harness = await confirming.start();
@@ -59,7 +59,8 @@ async function composedSend({
     const payload = store.getState().modal.payload;
     if (payload?.type !== 'review-transaction') return;
     unsubscribe();
-    resolveModalDecision(payload.id ?? '', review);
+    if (review === 'closed') store.dispatch(modalActions.onModalCancel());
+    else resolveModalDecision(payload.id ?? '', review);
   });
 
   const send = async (level: PrecomposedTransaction = levels.normal!) => {
@@ -99,8 +100,12 @@ describe('signing and pushing a composed send', () => {
     expect(sendState.drafts).toEqual({});
   });
 
-  it('broadcasts nothing when the user declines the review; an earn flow reports where it was left', async () => {
-    const { store, send, pushed, reports } = await composedSend({ review: false, earnFlow: true });
+  // a review closed without an answer is as good as declined
+  it.each([
+    ['declines the review', false],
+    ['closes the review without an answer', 'closed' as const],
+  ])('broadcasts nothing when the user %s; an earn flow reports where it was left', async (_case, review) => {
+    const { store, send, pushed, reports } = await composedSend({ review, earnFlow: true });
     const action = await send();
     expect(action.payload).toBeUndefined();
     expect(pushed()).toEqual([]);

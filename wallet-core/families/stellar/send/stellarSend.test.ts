@@ -166,6 +166,10 @@ describe('the Stellar send', () => {
     expect((await sign({ ...form, destinationTag: 'x'.repeat(29) }, normal!)).message).toBe(
       'A memo holds at most 28 bytes.',
     );
+    // the limit is in UTF-8 bytes: fifteen two-byte letters are thirty
+    expect((await sign({ ...form, destinationTag: 'é'.repeat(15) }, normal!)).message).toBe(
+      'A memo holds at most 28 bytes.',
+    );
     expect(harness.sim.received('StellarSignTx')).toEqual([]);
   });
 
