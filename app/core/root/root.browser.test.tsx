@@ -9,7 +9,7 @@ import { setAutodetect, setDebugMode, setLanguage } from '../settings/norvaSetti
 import { byTestId, eventually, mountInPage } from '#test-support/page/mount.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { selectRouter } from '../router/routerSelectors.ts';
-import { initRouterThunk } from '../router/routerThunks.ts';
+import { goto, initRouterThunk } from '../router/routerThunks.ts';
 import {
   selectAutodetectLanguage,
   selectLanguage,
@@ -134,6 +134,23 @@ describe('RouterOutlet', () => {
       </ServicesProvider>,
     );
     expect(byTestId(container, 'settings-page').textContent).toBe('settings');
+  });
+});
+
+describe('RouterOutlet under a foreground app', () => {
+  it('keeps the page underneath while the app is open over it', async () => {
+    const page = createPageStore();
+    page.norvaRouterHistory.navigate({ pathname: '/settings' });
+    page.store.dispatch(initRouterThunk());
+    const Settings = () => <p data-testid="settings-page">settings</p>;
+    const { container } = await mountWith(page, <RouterOutlet pages={{ 'settings-index': Settings }} />);
+    byTestId(container, 'settings-page');
+    await page.store.dispatch(goto({ routeName: 'norva-switch-device', params: { cancelable: true } }));
+    expect(selectRouter(page.store.getState()).route?.name).toBe('norva-switch-device');
+    await eventually(() =>
+      expect(container.querySelector('[data-testid="@norva/route-not-built"]')).toBeNull(),
+    );
+    byTestId(container, 'settings-page');
   });
 });
 
