@@ -1,10 +1,12 @@
-// Draws the coin and network icons the network modules name, as simple original shapes: a coin is a disc
-// in its colour, a network a rounded square. They carry no text, so that a row's text stays its own.
-// Run again after changing the modules' icons: `./run npx node scripts/coinIcons.ts`; real artwork
-// replaces these files under the same names without any code change.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Writes the coin and network icons the network modules name: a coin's own artwork from the
+// cryptocurrency-icons set (CC0) where the set has it, else a simple original shape, a disc in the coin's
+// colour for a coin and a rounded square for a network. Run again after changing the modules' icons:
+// `./run npx node scripts/coinIcons.ts`.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUNDLED_TOKEN_LOGOS, bundledTokenLogoPath } from '../ui-kit/assets/bundledTokenLogos.ts';
 import { FAMILY_ICONS } from '../wallet-core/networkModules/familyIcons.ts';
 
 const staticRoot = fileURLToPath(new URL('../ui-kit/public/static', import.meta.url));
@@ -44,6 +46,42 @@ const COIN_COLOURS: Readonly<Record<string, string>> = {
   ttrx: '#EB0029',
 };
 
+// the set's code of each coin that the set draws; testnets wear their main coin's
+const ICON_SET_CODES: Readonly<Record<string, string>> = {
+  btc: 'btc',
+  test: 'btc',
+  regtest: 'btc',
+  ltc: 'ltc',
+  bch: 'bch',
+  doge: 'doge',
+  zec: 'zec',
+  eth: 'eth',
+  tsep: 'eth',
+  thod: 'eth',
+  pol: 'matic',
+  bsc: 'bnb',
+  avax: 'avax',
+  etc: 'etc',
+  xrp: 'xrp',
+  txrp: 'xrp',
+  ada: 'ada',
+  tada: 'ada',
+  sol: 'sol',
+  dsol: 'sol',
+  xlm: 'xlm',
+  txlm: 'xlm',
+  trx: 'trx',
+  ttrx: 'trx',
+};
+
+const iconSetFolder = dirname(createRequire(import.meta.url).resolve('cryptocurrency-icons/package.json'));
+const iconSetFile = (code: string) =>
+  readFileSync(join(iconSetFolder, 'svg', 'color', `${code}.svg`), 'utf8');
+const iconSetSvg = (symbol: string) => {
+  const code = ICON_SET_CODES[symbol];
+  return code ? iconSetFile(code) : undefined;
+};
+
 const svg = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 32 32">${body}</svg>\n`;
 // a disc with a white ring inside it
 const coinSvg = (colour: string) =>
@@ -63,15 +101,21 @@ function write(relativePath: string, content: string) {
 
 const networks = new Map<string, string>();
 let coins = 0;
+let drawn = 0;
 for (const { paths } of Object.values(FAMILY_ICONS)) {
   for (const [symbol, icon] of Object.entries(paths)) {
     const colour = COIN_COLOURS[symbol];
     if (!colour) throw new Error(`No colour for the coin ${symbol}`);
-    write(icon.coin, coinSvg(colour));
+    const artwork = iconSetSvg(symbol);
+    write(icon.coin, artwork ?? coinSvg(colour));
     coins += 1;
-    // a network takes the colour of the first coin that names it
-    if (!networks.has(icon.network)) networks.set(icon.network, colour);
+    if (artwork) drawn += 1;
+    // a network wears the picture of the first coin that names it
+    if (!networks.has(icon.network)) networks.set(icon.network, artwork ?? networkSvg(colour));
   }
 }
-for (const [path, colour] of networks) write(path, networkSvg(colour));
-console.log(`${coins} coins, ${networks.size} networks`);
+for (const [path, picture] of networks) write(path, picture);
+for (const logo of BUNDLED_TOKEN_LOGOS) write(bundledTokenLogoPath(logo), iconSetFile(logo.code));
+console.log(
+  `${coins} coins (${drawn} from the icon set), ${networks.size} networks, ${BUNDLED_TOKEN_LOGOS.length} tokens`,
+);

@@ -7,7 +7,9 @@ import {
   makeFrameStyles,
   type TransientFrameProps,
 } from '../frame/frameProps.ts';
+import { resolveStaticPath } from '#foundation/env/urls.ts';
 import { Tooltip } from '../tooltip/Tooltip.tsx';
+import { findBundledTokenLogo } from './bundledTokenLogos.ts';
 import { NetworkIconBadge } from './CryptoIcon.tsx';
 import {
   getTokenLogoCacheKey,
@@ -58,6 +60,12 @@ function buildCandidates(
     candidates.push({ address: customLogoUrl, src: customLogoUrl, srcSet: customLogoUrl });
   }
   if (addresses.length === 0) return candidates;
+  // a logo that ships with the application needs no request: it goes first
+  const bundled = findBundledTokenLogo(coingeckoId, addresses);
+  if (bundled && !hasFailed(bundled)) {
+    const src = resolveStaticPath(bundled);
+    candidates.push({ address: bundled, src, srcSet: src });
+  }
   const open = addresses.filter((address) => !hasFailed(address));
   const isNative = open.includes(NATIVE_LOGO_ADDRESS);
   for (const address of open) {

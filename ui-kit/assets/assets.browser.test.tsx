@@ -75,6 +75,36 @@ describe('TokenLogo', () => {
     expect(await logoCounts('falls-back')).toEqual({ '0xaaa': 1, '0xbbb': 1, native: 1 });
   });
 
+  it('shows the logo that ships for a well-known token without asking the service, and none for a look-alike', async () => {
+    const USDT = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+    const known = await mount(
+      <TokenLogo
+        symbol="eth"
+        contractAddress={USDT}
+        coingeckoId="ethereum"
+        placeholder="USDT"
+        data-testid="logo"
+      />,
+    );
+    const image = () => byTestId(known.container, 'logo') as HTMLImageElement;
+    await eventually(() => expect(image().complete && image().naturalWidth > 0).toBe(true));
+    expect(image().src).toContain(`/images/tokens/ethereum/${USDT}.svg`);
+    expect(await logoCounts('ethereum')).toEqual({});
+    await known.unmount();
+
+    // a Solana contract is case-sensitive: one letter off is another token
+    const lookAlike = await mount(
+      <TokenLogo
+        symbol="sol"
+        contractAddress="EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1V"
+        coingeckoId="solana"
+        placeholder="USDC"
+      />,
+    );
+    await eventually(() => expect(placeholderOf(lookAlike.container)).not.toBeNull());
+    expect(lookAlike.container.querySelector('img[src*="/images/tokens/"]')).toBeNull();
+  });
+
   it('starts a later logo of the same token with the candidate that loaded', async () => {
     await answerLogo('/logos/loads-second/0xbbb@1x.png', 'png');
     await answerLogo('/logos/loads-second/0xbbb@2x.png', 'png');
