@@ -212,33 +212,8 @@ describe('replacing a pending send in the real window', () => {
     { timeout: 300_000 },
     async () => {
       const { window, sim, chain, spent, sendTxid, childTxid } = await openPendingSend({ withChild: true });
-      // the account's rows open the detail without the cancel action: opened as a caller offering it would
-      await window.page.evaluate((txid: string) => {
-        type Store = {
-          getState: () => {
-            wallet: {
-              accounts: { symbol: string; index: number; descriptor: string; deviceState: string }[];
-            };
-          };
-          dispatch: (action: unknown) => void;
-        };
-        const { store } = window as unknown as { store: Store };
-        const account = store.getState().wallet.accounts.find(({ symbol, index }) => {
-          return symbol === 'test' && index === 0;
-        })!;
-        store.dispatch({
-          type: '@modal/open-user-context',
-          payload: {
-            type: 'transaction-detail',
-            txid,
-            descriptor: account.descriptor,
-            symbol: 'test',
-            deviceState: account.deviceState,
-            flow: 'detail',
-            showCancelButton: true,
-          },
-        });
-      }, sendTxid);
+      // the account's row of its own pending, replaceable send opens the detail offering to cancel it
+      await clickInWindow(window, `[id="@wallet/transaction/${sendTxid}"]`);
       await shown(window, DETAIL_IDS.cancel);
       await click(window, DETAIL_IDS.cancel);
       await shown(window, IDS.cancelSecondRow);
