@@ -1,8 +1,11 @@
 // The fake chain's mempool takes a transaction that spends what unmined ones spend as a node does:
 // only under the replacement rules, and then without the replaced transactions and their descendants.
+import { once } from 'node:events';
 import { describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
 
 import { BitcoinChain } from './bitcoinChain.ts';
+import { startFakeRavelixServer } from './fakeRavelixServer.ts';
 import { segwitAccount, signTransaction, type SignOptions, type WalletKey } from './bitcoinWallet.ts';
 
 const own = segwitAccount(0);
@@ -129,5 +132,33 @@ describe('a replacement sent to the fake chain', () => {
       reason: expect.stringMatching(/new feerate 0\.00008426 BTC\/kvB <= old feerate 0\.00009090 BTC\/kvB$/),
     });
     expect(chain.mempool).toContain(unrelatedTxid);
+  });
+
+  it('is answered by the fake indexer with the node’s reason, and taken when it pays the rule', async () => {
+    const { chain, coin, sendTxid } = chainWithPendingSend();
+    const server = await startFakeRavelixServer({ chain });
+    const socket = new WebSocket(server.url);
+    try {
+      await once(socket, 'open');
+      const push = async (fee: bigint) => {
+        const hex = signTransaction([coin], [pay(own.change(1), FUNDED - fee)]).toHex();
+        const answered = once(socket, 'message');
+        socket.send(JSON.stringify({ id: String(fee), method: 'sendTransaction', params: { hex } }));
+        const [raw] = (await answered) as [Buffer];
+        return (JSON.parse(raw.toString()) as { data: unknown }).data;
+      };
+      expect(await push(OLD_FEE + CHILD_FEE + 22n)).toEqual({
+        error: {
+          message: expect.stringMatching(/^insufficient fee, rejecting replacement [0-9a-f]{64}, not enough/),
+        },
+      });
+      expect(chain.mempool).toContain(sendTxid);
+      const taken = await push(OLD_FEE + CHILD_FEE + 110n);
+      expect(taken).toEqual({ result: expect.stringMatching(/^[0-9a-f]{64}$/) });
+      expect(chain.mempool).not.toContain(sendTxid);
+    } finally {
+      socket.close();
+      await server.close();
+    }
   });
 });
