@@ -23,30 +23,30 @@ export interface ReplacedFees {
  * Each composed level that pays less than the replacement rule composed again with the missing amount
  * added to its base fee; `recompose` composes level `index` with the given base fee.
  */
-export function payReplacementRule(
+export async function payReplacementRule(
   results: readonly PrecomposedTransaction[],
   { replacedFee, chainedFee }: ReplacedFees,
   recompose: (index: number, baseFee: number) => Promise<PrecomposedTransaction | undefined>,
 ): Promise<PrecomposedTransaction[]> {
   const evictedFees = replacedFee + chainedFee;
-  return Promise.all(
-    results.map(async (result, index) => {
-      let current = result;
-      let baseFee = chainedFee;
-      for (let raise = 0; ; raise++) {
-        if (current.type === 'error' || current.bytes === undefined) return current;
-        const shortfall = getReplacementMinimumFee(evictedFees, current.bytes) - Number(current.fee);
-        if (shortfall <= 0) return current;
-        const next = raise < MAX_RAISES ? await recompose(index, (baseFee += shortfall)) : undefined;
-        if (!next) {
-          return {
-            type: 'error',
-            error: 'REPLACEMENT-FEE-TOO-LOW',
-            message: 'The replacement pays less than the fees of the transactions it replaces.',
-          };
-        }
-        current = next;
-      }
-    }),
-  );
+  const paid: PrecomposedTransaction[] = [];
+  // one library call at a time, as the compose itself makes them
+  for (const [index, result] of results.entries()) {
+    let current: PrecomposedTransaction | undefined = result;
+    let baseFee = chainedFee;
+    for (let raise = 0; current && current.type !== 'error' && current.bytes !== undefined; raise++) {
+      const shortfall = getReplacementMinimumFee(evictedFees, current.bytes) - Number(current.fee);
+      if (shortfall <= 0) break;
+      baseFee += shortfall;
+      current = raise < MAX_RAISES ? await recompose(index, baseFee) : undefined;
+    }
+    paid.push(
+      current ?? {
+        type: 'error',
+        error: 'REPLACEMENT-FEE-TOO-LOW',
+        message: 'The replacement pays less than the fees of the transactions it replaces.',
+      },
+    );
+  }
+  return paid;
 }
