@@ -164,8 +164,6 @@ export class BitcoinChain {
       return refuse('txn-mempool-conflict');
     }
     const evicted = this.#withDescendants(conflicts);
-    if (tx.ins.some((input) => evicted.has(prevTxidOf(input))))
-      return refuse('bad-txns-spends-conflicting-tx');
     const parentsOfConflicts = new Set(conflicting.flatMap((conflict) => conflict.ins.map(prevTxidOf)));
     const unconfirmed = tx.ins.findIndex(
       (input) => pending.has(prevTxidOf(input)) && !parentsOfConflicts.has(prevTxidOf(input)),
@@ -174,6 +172,9 @@ export class BitcoinChain {
       return refuse(
         `replacement-adds-unconfirmed, replacement ${txid} adds unconfirmed input, idx ${unconfirmed}`,
       );
+    }
+    if (tx.ins.some((input) => evicted.has(prevTxidOf(input)))) {
+      return refuse('bad-txns-spends-conflicting-tx');
     }
 
     const fee = this.#feeOf(tx);

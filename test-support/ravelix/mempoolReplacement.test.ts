@@ -92,8 +92,11 @@ describe('a replacement sent to the fake chain', () => {
         'replacement-adds-unconfirmed',
       ],
       [
-        'an output of a transaction it replaces spent again',
-        ({ coin, childTxid }) => [coin, { txid: childTxid, vout: 0, value: 0n, key: them.receive(2) }],
+        'the change of the send it replaces, which the child spends too',
+        ({ coin, sendTxid }) => [
+          coin,
+          { txid: sendTxid, vout: 1, value: FUNDED - SENT - OLD_FEE, key: own.change(0) },
+        ],
         'bad-txns-spends-conflicting-tx',
       ],
     ];
