@@ -119,7 +119,10 @@ async function signAndSendReplacement(window: ShellWindow, sim: SimDevice, chain
   const screens = await confirmOnDeviceUntilSigned(sim);
   await click(window, REVIEW_TEST_IDS.send);
   await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
-  await vi.waitFor(() => expect(chain.mempool.filter((txid) => !before.includes(txid))).toHaveLength(1), WAIT);
+  await vi.waitFor(
+    () => expect(chain.mempool.filter((txid) => !before.includes(txid))).toHaveLength(1),
+    WAIT,
+  );
   const { hex } = chain.indexerTx(chain.mempool.at(-1)!) as { hex: string };
   verifySignedTransaction(hex, [{ script: own.receive(0).script, value: FUNDED }]);
   return { tx: bitcoinjs.Transaction.fromHex(hex), screens };
