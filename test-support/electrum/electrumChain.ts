@@ -44,7 +44,7 @@ const scriptOfAddress = (address: string) => {
 export class ElectrumChain {
   readonly chain: BitcoinChain;
   #index: ScriptIndex | undefined;
-  #indexKey = '';
+  #indexKey = -1;
   readonly #headers = new Map<number, string>();
 
   constructor(chain: BitcoinChain) {
@@ -201,7 +201,7 @@ export class ElectrumChain {
   }
 
   #indexed(): ScriptIndex {
-    const key = `${this.chain.blocks.length}:${this.chain.mempool.length}:${this.chain.txids().length}`;
+    const key = this.chain.revision;
     if (this.#index && this.#indexKey === key) return this.#index;
     const history = new Map<string, ElectrumHistoryEntry[]>();
     const unspent = new Map<string, ElectrumUnspent[]>();

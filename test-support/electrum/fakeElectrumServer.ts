@@ -136,9 +136,11 @@ export async function startFakeElectrumServer(options: FakeElectrumOptions): Pro
         } catch (error) {
           return failure(1, `the transaction was rejected by network rules: ${(error as Error).message}`);
         }
-        const txid = options.chain.addToMempool(tx);
+        const answer = options.chain.submit(tx);
+        if (!answer.accepted)
+          return failure(1, `the transaction was rejected by network rules: ${answer.reason}`);
         setImmediate(announce);
-        return reply(txid);
+        return reply(answer.txid);
       }
       default:
         return failure(-32601, `unknown method "${method}"`);

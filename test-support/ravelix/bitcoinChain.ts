@@ -43,6 +43,30 @@ export interface ChainBlock {
   txids: string[];
 }
 
+/** What a node answers a transaction sent to it: taken into its mempool, or refused with its reason. */
+export type MempoolAnswer =
+  | { accepted: true; txid: string; /** the replaced transactions and their descendants */ evicted: string[] }
+  | { accepted: false; reason: string };
+
+// A node's defaults: opt-in replacement (BIP-125), 1 sat/vB incremental relay fee.
+const INCREMENTAL_RELAY_SATS_PER_VBYTE = 1n;
+const FINAL_SEQUENCE = 0xfffffffe;
+
+const outpointOf = (input: { hash: Uint8Array; index: number }) =>
+  `${bytesToHex(reverseBytes(input.hash))}:${input.index}`;
+const prevTxidOf = (input: { hash: Uint8Array }) => bytesToHex(reverseBytes(input.hash));
+
+// The node's own forms: amounts in BTC with at least two decimals, fee rates in BTC per 1000 vB.
+const btcOf = (sats: bigint) => {
+  const sign = sats < 0n ? '-' : '';
+  const abs = sats < 0n ? -sats : sats;
+  const text = `${sign}${abs / 100_000_000n}.${(abs % 100_000_000n).toString().padStart(8, '0')}`;
+  return text.replace(/(\.\d\d\d*?)0+$/, '$1');
+};
+const perKvbOf = (fee: bigint, vsize: number) => (fee * 1000n) / BigInt(vsize);
+const feeRateText = (perKvb: bigint) =>
+  `${perKvb / 100_000_000n}.${(perKvb % 100_000_000n).toString().padStart(8, '0')} BTC/kvB`;
+
 const GENESIS_TIME = 1_700_000_000;
 const BLOCK_INTERVAL = 600;
 
@@ -68,6 +92,8 @@ export class BitcoinChain {
   // Indexer forms, built once per change of the chain (confirmations and spent flags move).
   readonly #json = new Map<string, IndexerTx>();
 
+  #revision = 0;
+
   readonly startHeight: number;
   /** The network whose addresses the indexer shows. */
   readonly network: NetworkParams;
@@ -75,6 +101,11 @@ export class BitcoinChain {
   constructor(startHeight = 800_000, network: NetworkParams = BITCOIN_NETWORKS.bitcoin) {
     this.startHeight = startHeight;
     this.network = network;
+  }
+
+  /** Changes with every change of the chain or the mempool, for indexes built over them. */
+  get revision(): number {
+    return this.#revision;
   }
 
   get bestHeight(): number {
@@ -108,10 +139,72 @@ export class BitcoinChain {
     this.mempool.splice(0, this.mempool.length, ...this.mempool.filter((txid) => !mempoolTxids.has(txid)));
     this.blocks.push(block);
     this.#json.clear();
+    this.#revision++;
     return block;
   }
 
-  /** Takes a transaction that is not mined yet. */
+  /**
+   * Takes a broadcast transaction as a node's mempool does: one that spends what unmined transactions
+   * spend replaces them only under the node's replacement rules, and they leave with their descendants.
+   */
+  submit(tx: UtxoTransaction): MempoolAnswer {
+    const txid = tx.getId();
+    const refuse = (reason: string): MempoolAnswer => ({ accepted: false, reason });
+    const pending = new Set(this.mempool);
+    const conflicts = new Set(
+      tx.ins.flatMap((input) => {
+        const spender = this.#spentBy.get(outpointOf(input));
+        return spender !== undefined && pending.has(spender) ? [spender] : [];
+      }),
+    );
+    if (conflicts.size === 0) return { accepted: true, txid: this.addToMempool(tx), evicted: [] };
+
+    const conflicting = [...conflicts].map((id) => this.#raw.get(id) as UtxoTransaction);
+    if (!conflicting.every((conflict) => conflict.ins.some((input) => input.sequence < FINAL_SEQUENCE))) {
+      return refuse('txn-mempool-conflict');
+    }
+    const evicted = this.#withDescendants(conflicts);
+    const parentsOfConflicts = new Set(conflicting.flatMap((conflict) => conflict.ins.map(prevTxidOf)));
+    const unconfirmed = tx.ins.findIndex(
+      (input) => pending.has(prevTxidOf(input)) && !parentsOfConflicts.has(prevTxidOf(input)),
+    );
+    if (unconfirmed >= 0) {
+      return refuse(
+        `replacement-adds-unconfirmed, replacement ${txid} adds unconfirmed input, idx ${unconfirmed}`,
+      );
+    }
+    if (tx.ins.some((input) => evicted.has(prevTxidOf(input)))) {
+      return refuse('bad-txns-spends-conflicting-tx');
+    }
+
+    const fee = this.#feeOf(tx);
+    const vsize = tx.virtualSize();
+    const rate = perKvbOf(fee, vsize);
+    for (const conflict of conflicting) {
+      const oldRate = perKvbOf(this.#feeOf(conflict), conflict.virtualSize());
+      if (rate <= oldRate) {
+        return refuse(
+          `insufficient fee, rejecting replacement ${txid}; new feerate ${feeRateText(rate)} <= old feerate ${feeRateText(oldRate)}`,
+        );
+      }
+    }
+    const evictedFees = [...evicted].reduce((sum, id) => sum + this.#feeOf(this.#raw.get(id)!), 0n);
+    if (fee < evictedFees) {
+      return refuse(
+        `insufficient fee, rejecting replacement ${txid}, less fees than conflicting txs; ${btcOf(fee)} < ${btcOf(evictedFees)}`,
+      );
+    }
+    const relayFee = INCREMENTAL_RELAY_SATS_PER_VBYTE * BigInt(vsize);
+    if (fee - evictedFees < relayFee) {
+      return refuse(
+        `insufficient fee, rejecting replacement ${txid}, not enough additional fees to relay; ${btcOf(fee - evictedFees)} < ${btcOf(relayFee)}`,
+      );
+    }
+    for (const id of evicted) this.#remove(id);
+    return { accepted: true, txid: this.addToMempool(tx), evicted: [...evicted] };
+  }
+
+  /** Takes a transaction that is not mined yet, as a fixture does: no mempool rule applies. */
   addToMempool(tx: UtxoTransaction): string {
     const txid = this.#add(tx, 0);
     if (!this.mempool.includes(txid)) this.mempool.push(txid);
@@ -218,14 +311,50 @@ export class BitcoinChain {
     return this.#raw.get(txid)?.outs[vout] ?? this.#external.get(`${txid}:${vout}`);
   }
 
+  #feeOf(tx: UtxoTransaction): bigint {
+    const spent = tx.ins.reduce(
+      (sum, input) => sum + (this.#output(prevTxidOf(input), input.index)?.value ?? 0n),
+      0n,
+    );
+    return spent - tx.outs.reduce((sum, output) => sum + output.value, 0n);
+  }
+
+  // The unmined transactions and every unmined one spending their outputs, however deep.
+  #withDescendants(txids: Iterable<string>): Set<string> {
+    const found = new Set<string>();
+    const pending = new Set(this.mempool);
+    const visit = (txid: string) => {
+      if (found.has(txid) || !pending.has(txid)) return;
+      found.add(txid);
+      const outputs = this.#raw.get(txid)?.outs.length ?? 0;
+      for (let n = 0; n < outputs; n++) {
+        const spender = this.#spentBy.get(`${txid}:${n}`);
+        if (spender !== undefined) visit(spender);
+      }
+    };
+    for (const txid of txids) visit(txid);
+    return found;
+  }
+
+  #remove(txid: string): void {
+    const tx = this.#raw.get(txid);
+    for (const input of tx?.ins ?? []) {
+      if (this.#spentBy.get(outpointOf(input)) === txid) this.#spentBy.delete(outpointOf(input));
+    }
+    this.#raw.delete(txid);
+    this.#heights.delete(txid);
+    this.mempool.splice(0, this.mempool.length, ...this.mempool.filter((id) => id !== txid));
+    this.#json.clear();
+    this.#revision++;
+  }
+
   #add(tx: UtxoTransaction, height: number): string {
     this.#json.clear();
+    this.#revision++;
     const txid = tx.getId();
     this.#raw.set(txid, tx);
     this.#heights.set(txid, height);
-    for (const input of tx.ins) {
-      this.#spentBy.set(`${bytesToHex(reverseBytes(input.hash))}:${input.index}`, txid);
-    }
+    for (const input of tx.ins) this.#spentBy.set(outpointOf(input), txid);
     return txid;
   }
 }

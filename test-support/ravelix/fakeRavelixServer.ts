@@ -308,8 +308,9 @@ export const startFakeRavelixServer = async ({
     }
     const txid = tx.getId();
     if (chain.has(txid)) throw new RequestError('transaction already in block chain');
-    const txid2 = chain.addToMempool(tx);
-    const indexed = chain.indexerTx(txid2) as IndexerTx;
+    const answer = chain.submit(tx);
+    if (!answer.accepted) throw new RequestError(answer.reason);
+    const indexed = chain.indexerTx(txid) as IndexerTx;
     for (const [connection, state] of connections) {
       if (state.mempool !== undefined) send(connection, { id: state.mempool, data: indexed });
     }

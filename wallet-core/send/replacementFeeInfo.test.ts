@@ -35,11 +35,11 @@ describe('the fee levels of a replacement', () => {
       6,
     ],
     [
-      'Bitcoin: at least 0.2 above the old rate',
+      'Bitcoin: at least the incremental relay fee above the old rate',
       info([{ feePerUnit: '0.1' }], 0),
       bitcoin('5'),
-      ['5.2'],
-      5.2,
+      ['6'],
+      6,
     ],
     [
       'EVM legacy: every level at the old price plus the minimum',

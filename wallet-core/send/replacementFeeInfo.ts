@@ -1,10 +1,11 @@
 // The fee levels offered when a pending transaction is replaced: every level must outbid the old fee.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import { INCREMENTAL_RELAY_FEE_RATE } from '../families/bitcoin/replacementFee.ts';
 import type { ReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import type { FeeInfo, FeeLevel } from './sendFormTypes.ts';
 
-// a replacement pays at least this much more per virtual byte than the transaction it replaces
-const BITCOIN_MIN_RAISE = 0.2;
+// a replacement pays at least the relay of its own bytes more than the transaction it replaces
+const BITCOIN_MIN_RAISE = INCREMENTAL_RELAY_FEE_RATE;
 const EVM_RAISE = 1.2;
 const GWEI_DECIMALS = 9;
 

@@ -10,6 +10,7 @@ import {
   getChosenNonceVerdict,
   getEvmNonceInfo,
   getNonceStatus,
+  isCancelOffered,
 } from './pendingTransactionRules.ts';
 import type { ReplaceByFeeParams } from './replaceByFeeParams.ts';
 import type { WalletAccountTransaction } from './transactionTypes.ts';
@@ -38,6 +39,19 @@ describe('replacing and cancelling a transaction', () => {
         transaction: makeTransaction(),
       }),
     ).toBe(false));
+});
+
+describe('the screens that offer to cancel a transaction', () => {
+  it.each<[string, Partial<WalletAccountTransaction>, boolean]>([
+    ['a pending send that signals replacement', pending({ type: 'sent', rbf: true }), true],
+    ['a pending move to the account itself that signals it', pending({ type: 'self', rbf: true }), true],
+    ['a pending send that does not signal it', pending({ type: 'sent' }), false],
+    ['a pending received transaction', pending({ type: 'recv', rbf: true }), false],
+    ['a pending joint transaction', pending({ type: 'joint', rbf: true }), false],
+    ['a confirmed send', makeTransaction({ type: 'sent', rbf: true }), false],
+  ])('%s: %s', (_, transaction, offered) =>
+    expect(isCancelOffered(transaction as WalletAccountTransaction)).toBe(offered),
+  );
 });
 
 describe('the nonce of a pending EVM send', () => {

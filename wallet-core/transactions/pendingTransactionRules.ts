@@ -33,6 +33,17 @@ export const canCancelTransaction = (
   input: ReplaceRuleInput & { transaction: Pick<WalletAccountTransaction, 'blockHeight'> },
 ) => isPending(input.transaction) && canReplaceTransaction(input);
 
+/**
+ * Whether a screen that shows the transaction offers to cancel it: a pending transaction that the account
+ * sent, to others or to itself, and that signals replacement. The detail modal still applies its own rules.
+ */
+export const isCancelOffered = (
+  transaction: Pick<WalletAccountTransaction, 'blockHeight' | 'type' | 'rbf'>,
+) =>
+  isPending(transaction) &&
+  transaction.rbf === true &&
+  (transaction.type === 'sent' || transaction.type === 'self');
+
 /** A pending transaction that the account sent, so its nonce is one of the account's own. */
 export const isPendingOwnNonce = (
   transaction: Pick<WalletAccountTransaction, 'blockHeight' | 'type' | 'ethereumSpecific'>,

@@ -12,6 +12,7 @@ import {
 import type { SignValue } from '#ui-kit/index.ts';
 import {
   buildReplaceByFeeParams,
+  isCancelOffered,
   formatAmount,
   formatNetworkAmount,
   selectAccountByKey,
@@ -172,12 +173,9 @@ export function TransactionItem({
   );
   const isBlurEnabled = useAppSelector((state) => selectIsSuspiciousBlurEnabled(state, network.symbol));
   const isBlurred = phishing.isPhishing && isBlurEnabled;
-  const canBump =
-    isPending &&
-    !disableBumpFee &&
-    !isActionDisabled &&
-    account &&
-    buildReplaceByFeeParams(transaction, account);
+  // the list's rules for replacing (joint transactions, the EVM sends behind another) hold for cancelling too
+  const mayReplace = isPending && !disableBumpFee && !isActionDisabled;
+  const canBump = mayReplace && account && buildReplaceByFeeParams(transaction, account);
 
   const openDetail = (flow: 'detail' | 'bump-fee') => {
     onTransactionDetailOpen?.(transaction);
@@ -189,6 +187,7 @@ export function TransactionItem({
         symbol: transaction.symbol,
         deviceState: transaction.deviceState,
         flow,
+        showCancelButton: mayReplace && isCancelOffered(transaction),
       }),
     );
   };

@@ -193,6 +193,7 @@ describe('a transaction row', () => {
     const opened: string[] = [];
     const send = pending({
       type: 'sent',
+      rbf: true,
       amount: '50000',
       targets: [{ n: 0, addresses: ['bc1qsomeoneelse'], isAddress: true, amount: '50000' }],
       details: {
@@ -219,7 +220,7 @@ describe('a transaction row', () => {
     });
     byTestId(page.container, IDS.bumpFee(send.txid)).click();
     expect(page.store.getState().modal).toMatchObject({
-      payload: { type: 'transaction-detail', txid: send.txid, flow: 'bump-fee' },
+      payload: { type: 'transaction-detail', txid: send.txid, flow: 'bump-fee', showCancelButton: true },
     });
     byTestId(page.container, IDS.item(send.txid))
       .querySelector<HTMLElement>('[data-testid$="/heading"]')!
@@ -232,11 +233,20 @@ describe('a transaction row', () => {
         symbol: 'btc',
         deviceState: account.deviceState,
         flow: 'detail',
+        // a pending send of its own that signals replacement: the detail may offer to cancel it
+        showCancelButton: true,
       },
     });
     expect(opened).toEqual([send.txid, send.txid]);
     await page.unmount();
+    // where the list allows no replacement, neither bump fee nor cancel
     const disabled = await mountRow(send, { isPending: true, disableBumpFee: true });
     expect(disabled.container.querySelector(`[data-testid="${IDS.bumpFee(send.txid)}"]`)).toBeNull();
+    byTestId(disabled.container, IDS.item(send.txid))
+      .querySelector<HTMLElement>('[data-testid$="/heading"]')!
+      .click();
+    expect(disabled.store.getState().modal).toMatchObject({
+      payload: { txid: send.txid, flow: 'detail', showCancelButton: false },
+    });
   });
 });

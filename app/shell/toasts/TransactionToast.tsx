@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { selectAccounts } from '#wallet-core/index.ts';
 import {
+  isCancelOffered,
   isSameWalletInstance,
   selectAccountTransactions,
   selectBlockchainHeightBySymbol,
@@ -153,6 +154,7 @@ export function TransactionToast({ render: Render, notification, ...defaults }: 
         symbol: account.symbol,
         deviceState: account.deviceState,
         flow: 'detail',
+        showCancelButton: tx !== undefined && isCancelOffered(tx),
       }),
     );
   };

@@ -146,6 +146,25 @@ describe('the transaction toast', () => {
     });
   });
 
+  it.each<[string, boolean, Partial<IncomingTransaction>]>([
+    ['confirmed send', false, {}],
+    ['pending send that does not signal replacement', false, { blockHeight: 0 }],
+    ['pending send that signals replacement', true, { blockHeight: 0, rbf: true }],
+  ])('opens the detail of a %s offering to cancel it: %s', async (_, offered, fields) => {
+    const page = await mountToasts();
+    const txid = 'cc'.repeat(32);
+    page.dispatch(
+      walletTransactionsActions.addTransaction({ account: btc, transactions: [{ ...tx(txid), ...fields }] }),
+    );
+    page.dispatch(sentToast({ txid }));
+    (await shown(IDS.viewDetails('tx-sent'))).click();
+    await eventually(() =>
+      expect(page.store.getState().modal).toMatchObject({
+        payload: { type: 'transaction-detail', txid, showCancelButton: offered },
+      }),
+    );
+  });
+
   it.each([
     ['a trading page', 'wallet-trading-buy'],
     ['the earn-yield page', 'earn-yield-claim'],

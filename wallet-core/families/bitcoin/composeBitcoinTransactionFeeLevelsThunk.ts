@@ -24,6 +24,7 @@ import type {
 import type { ToastExtra } from '../../send/toastExtra.ts';
 import { isAccountChangeAddress } from './changeAddress.ts';
 import { getBitcoinComposeOutputs } from './bitcoinComposeOutputs.ts';
+import { payReplacementRule } from './replacementFee.ts';
 
 type ComposeExtra = DeviceLibraryExtra<'composeTransaction' | 'composePsbt'> & ToastExtra;
 
@@ -160,18 +161,33 @@ export const composeBitcoinTransactionFeeLevelsThunk = createAsyncThunk<
       if (!answer.success) return callFailed(answer.error);
       results = answer.payload;
       labels = levels.map((level) => level.label);
+      const composed = [...levels];
 
       const last = levels.at(-1);
       if (last && !labels.includes('custom') && results.every((result) => result.type === 'error')) {
         const lower = lowerFeeCandidates(last.feePerUnit, composeContext.feeInfo.minFee);
         if (lower.length > 0) {
           const retry = await connect.composeTransaction({ ...request, feeLevels: lower });
-          const payable = retry.success ? retry.payload.find((result) => result.type !== 'error') : undefined;
-          if (payable) {
+          const payableAt = retry.success ? retry.payload.findIndex((result) => result.type !== 'error') : -1;
+          const payable = retry.success ? retry.payload[payableAt] : undefined;
+          if (payable && lower[payableAt]) {
             results = [...results, payable];
             labels = [...labels, 'custom'];
+            composed.push(lower[payableAt]);
           }
         }
+      }
+      if (rbf) {
+        results = await payReplacementRule(
+          results,
+          { replacedFee: rbf.baseFee, chainedFee: formState.baseFee ?? 0 },
+          async (index, baseFee) => {
+            const level = composed[index];
+            if (!level) return undefined;
+            const raised = await connect.composeTransaction({ ...request, baseFee, feeLevels: [level] });
+            return raised.success ? raised.payload[0] : undefined;
+          },
+        );
       }
     }
 

@@ -9,9 +9,10 @@ import { SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
 import type { PrecomposedTransaction } from '../../send/sendFormTypes.ts';
 import { getChainedTxsFee, type ChainedTxsFees } from '../../transactions/pendingTransactionRules.ts';
 import type { WalletAccountTransaction } from '../../transactions/transactionTypes.ts';
+import { INCREMENTAL_RELAY_FEE_RATE } from './replacementFee.ts';
 
-// Any rate above zero: the base fee decides how much the cancellation pays.
-const CANCEL_FEE_RATE = '0.2';
+// On top of the fees it evicts, as its base fee, the cancellation pays its own relay: what nodes ask.
+const CANCEL_FEE_RATE = String(INCREMENTAL_RELAY_FEE_RATE);
 
 export const composeCancelTransactionThunk = createAsyncThunk<
   PrecomposedTransaction,

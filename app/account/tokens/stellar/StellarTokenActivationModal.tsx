@@ -41,12 +41,10 @@ export interface StellarTokenActivationModalProps {
   tokenBalance?: string | undefined;
 }
 
+// whole stroops only: an empty or fractional text is no amount
 const toStroops = (value: unknown) => {
-  try {
-    return typeof value === 'string' || typeof value === 'number' ? BigInt(value) : undefined;
-  } catch {
-    return undefined;
-  }
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return BigInt(value);
+  return typeof value === 'string' && /^\d+$/.test(value) ? BigInt(value) : undefined;
 };
 
 /** Every offered level as a one-operation transaction, the custom one when a fee is typed. */
@@ -134,11 +132,14 @@ function TrustlineModal({
 
   const token = contractAddress.split('-')[0] ?? contractAddress;
   const level = composedLevels?.[selectedFee || 'normal'];
-  const fee = level?.type === 'final' ? level.fee : '0';
+  // the fee of any composed level counts; without one (no estimate yet, no custom fee typed) the funds
+  // check cannot pass, or the reserve alone would let an activation go on that cannot pay its fee
+  const fee = level && level.type !== 'error' ? toStroops(level.fee) : undefined;
   const reserve = toStroops(account.misc?.baseReserve) || DEFAULT_BASE_RESERVE;
-  const required = (toStroops(fee) ?? 0n) + reserve;
+  const required = (fee ?? 0n) + reserve;
   const available = toStroops(account.availableBalance) ?? 0n;
-  const isShort = mode === 'activate' && available < required;
+  const isShort = mode === 'activate' && fee !== undefined && available < required;
+  const isFeeMissing = mode === 'activate' && fee === undefined;
   const amount = (stroops: bigint) => formatNetworkAmount(stroops.toString(), account.symbol, true);
 
   const submit = async () => {
@@ -208,7 +209,7 @@ function TrustlineModal({
       bottomContent={
         <>
           <ModalButton
-            isDisabled={isSubmitting || isShort}
+            isDisabled={isSubmitting || isShort || isFeeMissing}
             isLoading={isSubmitting}
             onClick={() => void submit()}
             data-testid={IDS.continue}

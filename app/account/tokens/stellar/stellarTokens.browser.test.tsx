@@ -1,6 +1,7 @@
 import { act } from 'react';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
+import { FEE_TEST_IDS } from '#app/send/index.ts';
 import type { AppState } from '#app/core/index.ts';
 import { mountTokensPage, token, tokenAccount } from '#test-support/account/tokensPage.tsx';
 import { Asset, Keypair, Networks, StrKey, TransactionBuilder } from '@stellar/stellar-sdk';
@@ -88,15 +89,18 @@ async function mountInactive(
     sign,
     route = 'wallet-tokens-inactive',
     feesKnown = true,
+    isEstimated = !feesKnown,
   }: {
     fetch?: typeof globalThis.fetch;
     sign?: (params: { xdrBase64: string }) => Answer;
     route?: string;
     /** Whether the store holds the fees already; otherwise only the backend's estimate gives them. */
     feesKnown?: boolean;
+    /** Whether the backend estimates the fees. */
+    isEstimated?: boolean;
   } = {},
 ) {
-  const { connect, calls } = fakeConnect(sign, feesKnown ? undefined : FEE_INFO);
+  const { connect, calls } = fakeConnect(sign, isEstimated ? FEE_INFO : undefined);
   const page = await mountTokensPage({
     account,
     route,
@@ -175,6 +179,30 @@ describe('the inactive Stellar tokens', () => {
       if (isShort) expect(warning?.textContent).toContain('needs 0.50001 XLM, the account has 0.5000099 XLM');
     },
   );
+
+  it.each([
+    ['no fee estimate yet', false, undefined],
+    ['a custom fee selected but not typed', true, ''],
+    ['a custom fee of 200 stroops', true, '200'],
+  ])('stops an activation with only the reserve available and %s', async (_, feesKnown, customFee) => {
+    const account = stellarAccount('xlm', { availableBalance: '5000000' });
+    const { container, calls } = await mountInactive(account, { feesKnown, isEstimated: false });
+    byTestId(await eventually(() => byTestId(container, IDS.inactiveTable)), IDS.activate('EURC')).click();
+    await eventually(() => byTestId(document, IDS.modal));
+    if (!feesKnown) await eventually(() => expect(calls.estimate).toBeGreaterThan(0));
+    if (customFee !== undefined) {
+      byTestId(document, FEE_TEST_IDS.toggle).click();
+      (await eventually(() => byTestId(document, FEE_TEST_IDS.selectCustomFee))).click();
+      const input = await eventually(() => byTestId(document, FEE_TEST_IDS.feePerUnit) as HTMLInputElement);
+      await userEvent.clear(input);
+      if (customFee) await userEvent.type(input, customFee);
+    }
+    await eventually(() => expect(continueButton().disabled).toBe(true));
+    // a fee that is known and too much is told; one that is not known yet only holds the activation back
+    const warning = document.querySelector(`[data-testid="${IDS.insufficientFunds}"]`);
+    if (customFee) expect(warning?.textContent).toContain('needs 0.50002 XLM, the account has 0.5 XLM');
+    else expect(warning).toBeNull();
+  });
 
   it('asks the backend for the fees when none are known yet, and activates at them', async () => {
     const { container, calls, actions } = await mountInactive(stellarAccount('xlm'), { feesKnown: false });

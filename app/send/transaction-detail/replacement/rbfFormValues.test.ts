@@ -3,25 +3,28 @@ import type { Account, AccountUtxo, ReplaceByFeeParams } from '#wallet-core/inde
 import { getDecreasedOutputsWarning } from './DecreasedOutputs.tsx';
 import { getExtraSpendableUtxos, getRbfFormValues } from './rbfFormValues.ts';
 
-const utxo = (txid: string, address: string): AccountUtxo => ({
+const utxo = (txid: string, address: string, confirmations = 1): AccountUtxo => ({
   txid,
   vout: 0,
   amount: '1000',
   address,
   path: "m/84'/0'/0'/0/0",
-  blockHeight: 1,
-  confirmations: 1,
+  blockHeight: confirmations > 0 ? 1 : 0,
+  confirmations,
 });
 const REPLACED = 'r'.repeat(64);
-const [mixed, unmixed, registered, change] = [
+const [mixed, unmixed, registered, change, pendingCoin, childChange] = [
   utxo('1'.repeat(64), 'bc1qmixed'),
   utxo('2'.repeat(64), 'bc1qunmixed'),
   utxo('3'.repeat(64), 'bc1qmixed2'),
   utxo(REPLACED, 'bc1qchange'),
+  // someone's unmined payment to the account, and the change of an unmined send spending the replaced one's
+  utxo('4'.repeat(64), 'bc1qmixed', 0),
+  utxo('5'.repeat(64), 'bc1qmixed2', 0),
 ];
 const account = (accountType: Account['accountType']) => ({
   accountType,
-  utxo: [mixed!, unmixed!, registered!, change!],
+  utxo: [mixed!, unmixed!, registered!, change!, pendingCoin!, childChange!],
   addresses: {
     used: [],
     unused: [],
@@ -33,7 +36,7 @@ const account = (accountType: Account['accountType']) => ({
 describe('the coins a Bitcoin bump may add', () => {
   it.each<[string, Account['accountType'], number, AccountUtxo[], AccountUtxo[]]>([
     [
-      'a normal account: all but the replaced transaction’s own',
+      'a normal account: the confirmed ones but the replaced transaction’s own',
       'normal',
       5,
       [registered!],
@@ -41,7 +44,7 @@ describe('the coins a Bitcoin bump may add', () => {
     ],
     ['a coinjoin account: anonymized enough and not in a round', 'coinjoin', 5, [registered!], [mixed!]],
     [
-      'a coinjoin account with target 1: every coin not in a round',
+      'a coinjoin account with target 1: every confirmed coin not in a round',
       'coinjoin',
       1,
       [],

@@ -21,13 +21,17 @@ export interface CoinjoinLimits {
 
 const sameUtxo = (a: AccountUtxo, b: AccountUtxo) => a.txid === b.txid && a.vout === b.vout;
 
-/** The account's coins a Bitcoin-like bump may add, besides the ones the replaced transaction spends. */
+/**
+ * The account's coins a Bitcoin-like bump may add, besides the ones the replaced transaction spends: confirmed
+ * ones only, since nodes refuse a replacement with a new unconfirmed input (and outputs of the replaced
+ * transaction or of its descendants would fall with it).
+ */
 export function getExtraSpendableUtxos(
   account: Pick<Account, 'accountType' | 'utxo' | 'addresses'>,
   replacedTxid: string,
   { targetAnonymity, registeredUtxos }: CoinjoinLimits,
 ): AccountUtxo[] {
-  const own = (account.utxo ?? []).filter((utxo) => utxo.txid !== replacedTxid);
+  const own = (account.utxo ?? []).filter((utxo) => utxo.txid !== replacedTxid && utxo.confirmations > 0);
   if (account.accountType !== 'coinjoin') return own;
   const anonymity = account.addresses?.anonymitySet ?? {};
   return own.filter(

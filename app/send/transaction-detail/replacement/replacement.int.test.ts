@@ -109,14 +109,20 @@ function confirmOnDeviceUntilSigned(sim: SimDevice) {
   });
 }
 
-/** Signs on the device from the review, sends, and answers the transaction the indexer got next. */
+/**
+ * Signs on the device from the review, sends, and answers the transaction that the indexer took in place
+ * of the replaced ones, under a node's replacement rules.
+ */
 async function signAndSendReplacement(window: ShellWindow, sim: SimDevice, chain: BitcoinChain) {
-  const before = chain.mempool.length;
+  const before = [...chain.mempool];
   await shown(window, REVIEW_TEST_IDS.modal);
   const screens = await confirmOnDeviceUntilSigned(sim);
   await click(window, REVIEW_TEST_IDS.send);
   await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
-  await vi.waitFor(() => expect(chain.mempool).toHaveLength(before + 1), WAIT);
+  await vi.waitFor(
+    () => expect(chain.mempool.filter((txid) => !before.includes(txid))).toHaveLength(1),
+    WAIT,
+  );
   const { hex } = chain.indexerTx(chain.mempool.at(-1)!) as { hex: string };
   verifySignedTransaction(hex, [{ script: own.receive(0).script, value: FUNDED }]);
   return { tx: bitcoinjs.Transaction.fromHex(hex), screens };
@@ -167,7 +173,9 @@ describe('replacing a pending send in the real window', () => {
       expect(outputs).toContainEqual({ script: scriptHex(payer.receive(1).script), value: SENT });
       const change = outputs.find(({ script }) => ownChangeScripts.includes(script));
       expect(change?.value).toBe(FUNDED - SENT - feeOf(tx));
-      expect(feeOf(tx)).toBeGreaterThan(OLD_FEE);
+      // what nodes ask: the old fee and 1 sat/vB of its own size on top; the send it replaced is gone
+      expect(feeOf(tx)).toBeGreaterThanOrEqual(OLD_FEE + BigInt(tx.virtualSize()));
+      expect(chain.mempool).toEqual([tx.getId()]);
     },
   );
 
@@ -194,7 +202,7 @@ describe('replacing a pending send in the real window', () => {
       const [payment, ...others] = outputsOf(tx);
       expect(others).toEqual([]);
       expect(payment?.script).toBe(scriptHex(payer.receive(1).script));
-      expect(feeOf(tx)).toBeGreaterThan(ALL_SENT_FEE);
+      expect(feeOf(tx)).toBeGreaterThanOrEqual(ALL_SENT_FEE + BigInt(tx.virtualSize()));
       expect(payment?.value).toBe(FUNDED - feeOf(tx));
       // the view told the old amount and the one the payment shrinks to
       expect(oldAmount).toContain(btc(FUNDED - ALL_SENT_FEE));
@@ -207,33 +215,8 @@ describe('replacing a pending send in the real window', () => {
     { timeout: 300_000 },
     async () => {
       const { window, sim, chain, spent, sendTxid, childTxid } = await openPendingSend({ withChild: true });
-      // the account's rows open the detail without the cancel action: opened as a caller offering it would
-      await window.page.evaluate((txid: string) => {
-        type Store = {
-          getState: () => {
-            wallet: {
-              accounts: { symbol: string; index: number; descriptor: string; deviceState: string }[];
-            };
-          };
-          dispatch: (action: unknown) => void;
-        };
-        const { store } = window as unknown as { store: Store };
-        const account = store.getState().wallet.accounts.find(({ symbol, index }) => {
-          return symbol === 'test' && index === 0;
-        })!;
-        store.dispatch({
-          type: '@modal/open-user-context',
-          payload: {
-            type: 'transaction-detail',
-            txid,
-            descriptor: account.descriptor,
-            symbol: 'test',
-            deviceState: account.deviceState,
-            flow: 'detail',
-            showCancelButton: true,
-          },
-        });
-      }, sendTxid);
+      // the account's row of its own pending, replaceable send opens the detail offering to cancel it
+      await clickInWindow(window, `[id="@wallet/transaction/${sendTxid}"]`);
       await shown(window, DETAIL_IDS.cancel);
       await click(window, DETAIL_IDS.cancel);
       await shown(window, IDS.cancelSecondRow);
@@ -250,8 +233,10 @@ describe('replacing a pending send in the real window', () => {
       expect(others).toEqual([]);
       expect(ownChangeScripts).toContain(returned?.script);
       expect(returned?.value).toBe(FUNDED - feeOf(tx));
-      // the cancellation pays for the child that falls with it too
-      expect(feeOf(tx)).toBeGreaterThan(OLD_FEE + CHILD_FEE);
+      // the cancellation pays for the child that falls with it too, and 1 sat/vB of its own size on top
+      expect(feeOf(tx)).toBeGreaterThanOrEqual(OLD_FEE + CHILD_FEE + BigInt(tx.virtualSize()));
+      expect(chain.mempool).toEqual([tx.getId()]);
+      expect([sendTxid, childTxid].map((txid) => chain.has(txid!))).toEqual([false, false]);
       // the view told the amount that comes back
       expect(returnedRow).toContain(btc(returned!.value));
     },
