@@ -79,7 +79,7 @@ export function CollapsibleContent({
           className="CollapsibleContent__Container"
           data-component="CollapsibleContent"
           id={contentId}
-          aria-expanded={isOpen}
+          data-expanded={isOpen}
           data-testid={testId}
           onClick={onClick}
           style={{ overflow }}
@@ -206,7 +206,7 @@ export function Collapsible({
   const isOpen = controlled ?? internal;
   return (
     <CollapsibleContext.Provider value={{ contentId, isOpen, toggle: setInternal, gap }}>
-      <Container data-component="Collapsible" data-testid={testId} aria-expanded={isOpen}>
+      <Container data-component="Collapsible" data-testid={testId} data-expanded={isOpen}>
         {children}
       </Container>
     </CollapsibleContext.Provider>

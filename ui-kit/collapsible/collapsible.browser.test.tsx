@@ -19,7 +19,10 @@ describe('Collapsible', () => {
     expect(getComputedStyle(byTestId(container, 'body')).opacity).toBe('1');
     await userEvent.click(byTestId(container, 't'));
     expect(onRow).not.toHaveBeenCalled();
-    expect(byTestId(container, 'c').getAttribute('aria-expanded')).toBe('false');
+    expect(byTestId(container, 'c').getAttribute('data-expanded')).toBe('false');
+    // the state is the toggle's to tell a screen reader: a plain box takes no aria-expanded
+    expect(byTestId(container, 't').getAttribute('aria-expanded')).toBe('false');
+    expect(container.querySelectorAll('[aria-expanded]:not([role="button"])')).toHaveLength(0);
     await eventually(() => expect(container.querySelector('[data-testid="body"]')).toBeNull());
   });
 

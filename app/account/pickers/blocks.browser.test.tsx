@@ -152,11 +152,11 @@ describe('the account groups', () => {
     const { container } = await mountPickers(store(), <Groups />);
     const group = () => byTestId(container, 'group');
     byTestId(container, 'group/toggle').click();
-    await eventually(() => expect(group().getAttribute('aria-expanded')).toBe('true'));
+    await eventually(() => expect(group().getAttribute('data-expanded')).toBe('true'));
     expect(group().textContent).toContain('DAI');
     byTestId(container, 'open').click();
     byTestId(container, 'close').click();
-    await eventually(() => expect(group().getAttribute('aria-expanded')).toBe('false'));
+    await eventually(() => expect(group().getAttribute('data-expanded')).toBe('false'));
     expect(byTestId(container, 'identities').textContent).toBe('1');
     // collapsed, the header shows the tokens' icons instead of the rows
     expect(container.querySelector('[data-testid="@token-icon-stack/eth"]')).not.toBeNull();

@@ -139,7 +139,7 @@ describe('the passphrase entry', () => {
     const submit = byTestId(document.body, PASSPHRASE_TEST_IDS.submit);
     expect(submit.hasAttribute('disabled')).toBe(refused);
     // the characters' list opens by itself on a character outside it
-    expect(byTestId(document.body, IDS.nonAsciiCharacters).getAttribute('aria-expanded')).toBe('true');
+    expect(byTestId(document.body, IDS.nonAsciiCharacters).getAttribute('data-expanded')).toBe('true');
     if (!refused) {
       submit.click();
       await eventually(() =>
