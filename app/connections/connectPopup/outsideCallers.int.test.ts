@@ -87,14 +87,10 @@ describe('outside callers of the connect popup in the real window', () => {
         ['getPublicKey', ACCOUNT],
         ['getAddress', { path: "m/84'/1'/0'/0/0", coin: 'test', showOnQuibex: false }],
         ['ethereumGetAddress', { path: "m/44'/60'/0'/0/0", showOnQuibex: false }],
-        ['getAccountInfo', { coin: 'btc', descriptor: FOREIGN_DESCRIPTOR }],
       ] as const)
         expect(await hostile(method, payload), method).toMatchObject(refused);
-
       expect(askedForCallers()).toEqual([]);
       expect(sim.screen.name).toBe('home');
-      const accountReads = indexer.requestsOf('getAccountInfo').map(({ params }) => JSON.stringify(params));
-      expect(accountReads.some((read) => read.includes(FOREIGN_DESCRIPTOR))).toBe(false);
       expect(
         await window.page.evaluate(
           '[window.store.getState().modal.context, window.store.getState().connectPopup?.activeCall ?? "none"]',
@@ -103,9 +99,32 @@ describe('outside callers of the connect popup in the real window', () => {
       await window.page.screenshot({ path: `${ARTEFACTS}/window-after-hostile-calls.png` });
 
       const own = await caller(window, APP_ORIGIN);
-      const answer = await own('getPublicKey', ACCOUNT);
-      expect(answer).toMatchObject({ success: true, payload: { xpub: expect.stringMatching(/^[tv]pub/) } });
+      expect(await own('getPublicKey', ACCOUNT)).toMatchObject({
+        success: true,
+        payload: { xpub: expect.stringMatching(/^[tv]pub/) },
+      });
       expect(askedForCallers().map(({ type }) => type)).toContain('GetPublicKey');
+
+      // without a device, a read of any account would go straight to the backend
+      sim.unplug();
+      await window.page.waitForFunction(
+        'window.store.getState().device.selectedDevice?.connected === false',
+        {
+          timeout: 60_000,
+        },
+      );
+      const reads = () =>
+        indexer
+          .requestsOf('getAccountInfo')
+          .filter(({ params }) => JSON.stringify(params).includes(FOREIGN_DESCRIPTOR));
+      const read = { coin: 'btc', descriptor: FOREIGN_DESCRIPTOR };
+      expect(await hostile('getAccountInfo', read)).toMatchObject(refused);
+      expect(reads()).toEqual([]);
+      expect(await own('getAccountInfo', read)).toMatchObject({
+        success: true,
+        payload: { descriptor: FOREIGN_DESCRIPTOR },
+      });
+      expect(reads()).not.toEqual([]);
     },
   );
 });
