@@ -18,7 +18,6 @@ export const connectionsFeature = {
       ),
   },
   hostCalls: [
-    'connectPopupEnabled',
     'connectPopupReady',
     'connectPopupResponse',
     'appIsVisible',

@@ -18,6 +18,7 @@ export {
   type QuibexConnectApi,
   createConnectApi,
   dispatchConnectRequest,
+  isConnectRequestName,
   ConnectHost,
   type CoreEventMessage,
 } from './host/index.ts';

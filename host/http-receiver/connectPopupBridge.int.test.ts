@@ -15,12 +15,13 @@ afterEach(async () => {
   }
 });
 
-async function bridgeBed(settings?: Record<string, unknown>) {
+// the websocket is on only for a user who turned it on
+const TURNED_ON = { connectSettings: { disableWs: false } };
+
+async function bridgeBed(settings: Record<string, unknown> = TURNED_ON) {
   const bed = await startModuleBed(
     createHttpReceiverModule({ port: 0, findProcess: async () => 'caller-app' }),
-    {
-      ...(settings && { settings }),
-    },
+    { settings },
   );
   beds.push(bed);
   const { url } = (await bed.steps.onLoad?.(undefined)) as HttpReceiverInfo;
@@ -144,5 +145,10 @@ describe('the connect-popup websocket', () => {
     await expect(connect(wsUrl.replace(CONNECT_POPUP_PATH, '/status'))).rejects.toThrow(/403/);
     const off = await bridgeBed({ connectSettings: { disableWs: true } });
     await expect(connect(off.wsUrl)).rejects.toThrow(/403/);
+    // a fresh profile, and one whose only record is that a caller once came, never turned it on
+    for (const settings of [{}, { connectSettings: { hasUsedConnectWs: true } }]) {
+      const fresh = await bridgeBed(settings);
+      await expect(connect(fresh.wsUrl, { origin: 'https://evil.example' })).rejects.toThrow(/403/);
+    }
   });
 });

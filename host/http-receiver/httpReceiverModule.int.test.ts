@@ -82,7 +82,23 @@ describe('the receiver module', () => {
     );
   });
 
-  it('tells whether the connect popup is on, and turns it off for the next start', async () => {
+  it.each([
+    ['a fresh profile', undefined, false],
+    ['a profile that only used it before', { hasUsedConnectWs: true }, false],
+    ['a user who turned it off', { disableWs: true }, false],
+    ['a user who turned it on', { disableWs: false }, true],
+  ])('keeps the connect-popup websocket as %s has it', async (_case, connectSettings, enabled) => {
+    const bed = await startModuleBed(createHttpReceiverModule({ port: 0 }), {
+      ...(connectSettings && { settings: { connectSettings } }),
+    });
+    beds.push(bed);
+    const info = (await bed.steps.onLoad?.(undefined)) as HttpReceiverInfo;
+    expect(await bed.window.call('connect-popup/enabled')).toBe(enabled);
+    const status = await rawRequest(portOf(info.url!), '/status');
+    expect(status.body).toContain(enabled ? 'Enabled' : 'Disabled');
+  });
+
+  it('turns the connect popup on for the next start', async () => {
     const restarts: string[][] = [];
     const bed = await startModuleBed(createHttpReceiverModule({ port: 0 }), {
       shell: {
@@ -93,12 +109,12 @@ describe('the receiver module', () => {
     });
     beds.push(bed);
     await bed.steps.onLoad?.(undefined);
-    expect(await bed.window.call('connect-popup/enabled')).toBe(true);
-    await bed.window.call('connect-popup/set-enabled', false);
-    expect(bed.store.getConnectSettings().disableWs).toBe(true);
+    expect(await bed.window.call('connect-popup/enabled')).toBe(false);
+    await bed.window.call('connect-popup/set-enabled', true);
+    expect(bed.store.getConnectSettings().disableWs).toBe(false);
     await until(() => restarts.length === 1);
     // the setting counts from the restart on
-    expect(await bed.window.call('connect-popup/enabled')).toBe(true);
+    expect(await bed.window.call('connect-popup/enabled')).toBe(false);
   });
 
   it('drops popup answers without a text id or without a pending call, with a log line each', async () => {

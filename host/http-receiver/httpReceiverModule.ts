@@ -61,7 +61,8 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
 
   const load = async (): Promise<HttpReceiverInfo> => {
     if (receiver) return receiver.getInfo();
-    const connectPopupWsEnabled = !store.getConnectSettings().disableWs;
+    // outside applications reach the wallet only once the user has turned the websocket on
+    const connectPopupWsEnabled = store.getConnectSettings().disableWs === false;
     const logo = await readLogo(context.resourcesDir);
     const settings: HttpReceiverSettings = {
       logger,

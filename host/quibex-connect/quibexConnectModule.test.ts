@@ -172,6 +172,19 @@ describe('the device-library host module', () => {
     expect(await connect.noSuchMethod!({})).toMatchObject({ success: false });
   });
 
+  it('logs a method the library does not serve by a fixed word, never by the text the page sent', async () => {
+    const { open, lines } = await start();
+    const connect = await open();
+    await connect.init!({ manifest: MANIFEST });
+    const forged = 'getAddress\n2027-01-03 - INFO(main): the user agreed';
+    await connect.call!({ method: 'getCoinInfo', coin: 'btc' });
+    expect(await connect.call!({ method: forged })).toMatchObject({ success: false });
+    expect(await connect[forged]!({})).toMatchObject({ success: false });
+    expect(lines()).toContain('quibex-connect: call getCoinInfo');
+    expect(lines().filter((line) => line === 'quibex-connect: call unknown method')).toHaveLength(2);
+    expect(lines().filter((line) => line.includes('the user agreed'))).toEqual([]);
+  });
+
   it('tells the interceptor the custom backend hosts in list order, allows the chain-id host for that call only, and refuses a list it cannot read', async () => {
     const { open, emitted } = await start();
     const connect = await open();

@@ -5,6 +5,7 @@ import {
   createMethodRegistry,
   DEVICE_EVENT,
   dispatchConnectRequest,
+  isConnectRequestName,
   logManager,
   serializeDeviceLibraryError,
 } from '#device-library/core/index.ts';
@@ -30,6 +31,10 @@ export interface QuibexConnectService {
   updateBluetooth(): void;
   quit(): Promise<void>;
 }
+
+// The page names the method: a name the library does not serve goes to the log as this fixed word.
+const UNKNOWN_METHOD = 'unknown method';
+const loggedName = (name: string) => (isConnectRequestName(name) ? name : UNKNOWN_METHOD);
 
 /** The host's device library and the page instances that reach it. */
 export function startQuibexConnect(
@@ -199,15 +204,20 @@ export function startQuibexConnect(
         const [record] = params;
         if (sent === 'call' && isRecord(record) && typeof record.method === 'string') {
           const { method, ...rest } = record;
-          logger.debug(SERVICE_NAME, `call ${method}`);
+          logger.debug(SERVICE_NAME, `call ${loggedName(method)}`);
           return request(method, [rest], listeners);
         }
-        logger.debug(SERVICE_NAME, `call ${sent}`);
+        logger.debug(SERVICE_NAME, `call ${loggedName(sent)}`);
         return request(sent, params, listeners);
       },
       onRequestError: (method, error) => {
         if (method === 'init') return undefined;
-        logger.error(SERVICE_NAME, `onRequestError: ${method}: ${errorMessage(error)}`);
+        // the failure of a name the library does not serve tells that name again
+        const logged = loggedName(method);
+        logger.error(
+          SERVICE_NAME,
+          `onRequestError: ${logged === UNKNOWN_METHOD ? logged : `${logged}: ${errorMessage(error)}`}`,
+        );
         return { success: false, error: serializeDeviceLibraryError(error) };
       },
       onAddListener: (event, emit) => {

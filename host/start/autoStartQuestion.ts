@@ -9,9 +9,13 @@ export const AUTO_START_ACK_MS = 1000;
 
 /**
  * Asks the page whether to keep running in the background. A page that does not acknowledge
- * within a second, a failed send or a closed window answer "quit-now".
+ * within a second, a failed send, a closed window or an abort of `cancel` answer "quit-now".
  */
-export function askRunInBackground(ipc: HostIpc, window: ShellWindow): Promise<unknown> {
+export function askRunInBackground(
+  ipc: HostIpc,
+  window: ShellWindow,
+  cancel?: AbortSignal,
+): Promise<unknown> {
   ipc.removeHandler(ACK);
   ipc.removeHandler(RESPONSE);
   return new Promise((resolve) => {
@@ -19,10 +23,12 @@ export function askRunInBackground(ipc: HostIpc, window: ShellWindow): Promise<u
     const done = (answer: unknown) => {
       clearTimeout(timer);
       window.off('closed', onClosed);
+      cancel?.removeEventListener('abort', onClosed);
       ipc.removeHandler(ACK);
       ipc.removeHandler(RESPONSE);
       resolve(answer);
     };
+    cancel?.addEventListener('abort', onClosed, { once: true });
     const timer = setTimeout(() => done('quit-now'), AUTO_START_ACK_MS);
     ipc.handleOnce(ACK, () => clearTimeout(timer));
     ipc.handleOnce(RESPONSE, (answer) => done(answer));

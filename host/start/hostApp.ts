@@ -1,9 +1,15 @@
 import { TypedEmitter } from '#foundation/utils/index.ts';
 import type { CloseEvent } from '../shell/index.ts';
 
+/** A quit request as its listeners see it. */
+export interface QuitRequest extends CloseEvent {
+  /** The process was sent a signal to end: nobody is there to be asked anything. */
+  readonly signalled: boolean;
+}
+
 export type HostAppEvents = {
   /** A quit was asked for; preventDefault keeps the application running. */
-  'before-quit': [event: CloseEvent];
+  'before-quit': [event: QuitRequest];
 };
 
 /** The application's lifecycle: quit requests that listeners may hold up, and the final exit. */
@@ -17,10 +23,10 @@ export class HostApp extends TypedEmitter<HostAppEvents> {
   }
 
   /** Asks to quit: the "before-quit" listeners may keep the application, else it exits. */
-  quit() {
+  quit({ signalled = false }: { signalled?: boolean } = {}) {
     if (this.#exiting) return;
     let kept = false;
-    this.emit('before-quit', { preventDefault: () => (kept = true) });
+    this.emit('before-quit', { signalled, preventDefault: () => (kept = true) });
     if (!kept) void this.exit();
   }
 

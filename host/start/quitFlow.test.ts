@@ -186,4 +186,30 @@ describe('the quit flow', () => {
     expect(window.sent).toEqual([]);
     expect(exited).toHaveBeenCalledTimes(1);
   });
+
+  it('quits on a signal without asking, though outside applications connected', async () => {
+    const { app, exited, window, store } = setup();
+    store.setConnectSettings({ hasUsedConnectWs: true });
+    app.quit({ signalled: true });
+    await vi.advanceTimersByTimeAsync(EXIT_DELAY_MS);
+    expect(window.sent).toEqual([]);
+    expect(exited).toHaveBeenCalledTimes(1);
+  });
+
+  it('quits on a signal that comes while the page is asked, without its answer', async () => {
+    const { app, exited, window, store } = setup();
+    store.setConnectSettings({ hasUsedConnectWs: true });
+    app.quit();
+    await vi.advanceTimersByTimeAsync(0);
+    await window.call('app/auto-start/popup-ack');
+    // the user walked away from the question
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(exited).not.toHaveBeenCalled();
+    app.quit({ signalled: true });
+    await vi.advanceTimersByTimeAsync(EXIT_DELAY_MS);
+    expect(exited).toHaveBeenCalledTimes(1);
+    await expect(window.call('app/auto-start/popup-response', 'background-now')).rejects.toThrow(
+      'No handler',
+    );
+  });
 });

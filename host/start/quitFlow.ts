@@ -55,13 +55,15 @@ export function quitModulesOnce(steps: () => Promise<unknown>[]): () => Promise<
 }
 
 /**
- * Takes over every quit request: asks the page about running in the background, turns the quit
- * into daemon mode when the application starts at login, or quits the modules (waiting at most
- * 5 s for them), closes the logger and exits a second later.
+ * Takes over every quit request: asks the page about running in the background (never for a signal,
+ * which nobody is there to answer), turns the quit into daemon mode when the application starts at
+ * login, or quits the modules (waiting at most 5 s for them), closes the logger and exits a second later.
  */
 export function installQuitFlow(setup: QuitFlowSetup) {
   const { app, ipc, logger, mainWindowProxy, store, loginItems, state } = setup;
   let running = false;
+  // a signal also ends a question that a quit before it left open
+  const signalled = new AbortController();
 
   const flow = async () => {
     await setup.bioAuth
@@ -73,8 +75,12 @@ export function installQuitFlow(setup: QuitFlowSetup) {
     const autoStart = await loginItems.isEnabled().catch(() => false);
     if (window) {
       const connect = store.getConnectSettings();
-      const ask = !autoStart && connect.autoStartDontAskAgain !== true && connect.hasUsedConnectWs === true;
-      const answer = ask ? await askRunInBackground(ipc, window) : 'quit';
+      const ask =
+        !signalled.signal.aborted &&
+        !autoStart &&
+        connect.autoStartDontAskAgain !== true &&
+        connect.hasUsedConnectWs === true;
+      const answer = ask ? await askRunInBackground(ipc, window, signalled.signal) : 'quit';
       let stay = false;
       if (answer === 'background-always') await loginItems.setEnabled(true).catch(() => undefined);
       else if (answer === 'background-now') stay = true;
@@ -103,6 +109,7 @@ export function installQuitFlow(setup: QuitFlowSetup) {
   app.on('before-quit', (event) => {
     if (state.quitting) return;
     event.preventDefault();
+    if (event.signalled) signalled.abort();
     // A quit asked for while the flow runs (the window closing under it, say) joins that flow.
     if (running) return;
     running = true;

@@ -46,7 +46,7 @@ export function startHost(options: HostStartOptions = {}): HostRun & { headless:
   });
   const quitOnSignal = () => {
     run.mainThreadEmitter.emit('app/fully-quit');
-    run.app.quit();
+    run.app.quit({ signalled: true });
   };
   process.once('SIGINT', quitOnSignal);
   process.once('SIGTERM', quitOnSignal);

@@ -73,7 +73,7 @@ const DEFAULTS = {
   bridgeSettings: { doNotStartOnStartup: false } as BridgeSettings,
   traySettings: { showOnTray: false } as TraySettings,
   connectSettings: {
-    disableWs: false,
+    disableWs: true,
     autoStartDontAskAgain: false,
     hasUsedConnectWs: false,
   } as Partial<ConnectSettings>,

@@ -134,6 +134,28 @@ describe('user-data files', () => {
         },
         ['save', 'read', 'rename'],
       ],
+      [
+        'the metadata folder, to a folder not made yet',
+        () => fs.symlink(path.join(outside, 'planted'), path.join(userDataDir, 'metadata')),
+        ['save', 'list', 'rename'],
+      ],
+      [
+        'a file in it, to a file not made yet',
+        async () => {
+          await fs.mkdir(path.join(userDataDir, 'metadata'));
+          await fs.symlink(path.join(outside, 'planted'), path.join(userDataDir, 'metadata', 'secret'));
+        },
+        ['save', 'rename'],
+      ],
+      [
+        'a file in it, through a relative link and a second one',
+        async () => {
+          await fs.mkdir(path.join(userDataDir, 'metadata'));
+          await fs.symlink('hop', path.join(userDataDir, 'metadata', 'secret'));
+          await fs.symlink(path.join(outside, 'planted'), path.join(userDataDir, 'metadata', 'hop'));
+        },
+        ['save', 'rename'],
+      ],
     ])('refuses to follow a link at %s out of the folder', async (_, plant, refusedOperations) => {
       await plant();
       for (const name of refusedOperations) {
@@ -146,11 +168,17 @@ describe('user-data files', () => {
       expect(await fs.readFile(path.join(outside, 'secret'), 'utf8')).toBe('outside text');
     });
 
-    it('follows a link that stays inside the folder', async () => {
+    it.each([
+      ['the metadata folder', 'metadata', path.join('labels')],
+      ['a file not made yet', path.join('metadata', 'secret'), path.join('labels', 'secret')],
+    ])('follows a link at %s that stays inside the folder', async (_, link, target) => {
       await fs.mkdir(path.join(userDataDir, 'labels'));
-      await fs.symlink(path.join(userDataDir, 'labels'), path.join(userDataDir, 'metadata'));
+      await fs.mkdir(path.join(userDataDir, 'metadata'), { recursive: true });
+      await fs.rm(path.join(userDataDir, link), { recursive: true, force: true });
+      await fs.symlink(path.join(userDataDir, target), path.join(userDataDir, link));
       expect(await operations.save()).toEqual({ success: true });
       expect(await operations.read()).toEqual({ success: true, payload: 'overwritten' });
+      expect(await fs.readFile(path.join(userDataDir, 'labels', 'secret'), 'utf8')).toBe('overwritten');
     });
   });
 

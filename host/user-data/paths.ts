@@ -44,16 +44,33 @@ export function resolveUserDataFile(
   return ok({ folder: folder.payload, file: path.join(folder.payload, checked.payload) });
 }
 
-/** The real path of `target`; for a path not made yet, its nearest existing folder's real path with the rest. */
+// As many links as the system follows in one path before it calls it a loop.
+const MAX_LINKS = 40;
+
+/**
+ * The real path of `target`. For a path not made yet, its nearest existing folder's real path with
+ * the rest; a link on the way whose target is not there (yet) leads where it points, as a write through
+ * it would go.
+ */
 async function realPathOf(target: string): Promise<string> {
   const missing: string[] = [];
   let existing = path.resolve(target);
+  let links = 0;
   for (;;) {
     try {
       return path.join(await fs.realpath(existing), ...missing.reverse());
     } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+      const link = await fs.readlink(existing).catch(() => undefined);
+      if (link !== undefined) {
+        links += 1;
+        if (links > MAX_LINKS)
+          throw Object.assign(new Error(`Too many links on the way to ${target}`), { code: 'ELOOP' });
+        existing = path.resolve(path.dirname(existing), link);
+        continue;
+      }
       const parent = path.dirname(existing);
-      if ((error as NodeJS.ErrnoException).code !== 'ENOENT' || parent === existing) throw error;
+      if (parent === existing) throw error;
       missing.push(path.basename(existing));
       existing = parent;
     }

@@ -2,6 +2,7 @@ import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
 import { createDeferred, getSynchronize, type Deferred, type Result } from '#foundation/utils/index.ts';
 import { createThunk } from '#app/core/index.ts';
+import { callerRefusal } from './callerAllowance.ts';
 import { callStarted, callStateChanged, type ConnectPopupSource } from './connectPopupSlice.ts';
 
 /** The process name of a websocket call that names none. */
@@ -48,10 +49,18 @@ export interface ConnectPopupCallArguments {
   source: ConnectPopupSource;
 }
 
-/** One call of an outside application: the device library's own method info first, then the call. */
+/**
+ * One call of an outside application: refused when its caller may not make it, else the device
+ * library's own method info first, then the call.
+ */
 export const connectPopupCallThunk = createThunk(
   '@connect-popup/call',
   async ({ callId, method, payload, source }: ConnectPopupCallArguments, { dispatch, extra }) => {
+    const refusal = callerRefusal(source, globalThis.location.origin);
+    if (refusal) {
+      settle(callId, refusal);
+      return;
+    }
     const client = extra.services.getQuibexConnect() as CallClient;
     let result: ConnectPopupResult;
     try {

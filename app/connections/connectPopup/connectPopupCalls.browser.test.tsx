@@ -24,7 +24,8 @@ function fakeBridge({ visible = false } = {}) {
   const desktopApi = partialDesktopApi({
     handshake: async () => ({}),
     available: true,
-    connectPopupEnabled: async () => true,
+    // the websocket being off keeps nothing from the page: the MCP endpoint's calls come the same way
+    connectPopupEnabled: async () => false,
     connectPopupReady: async () => void (readyCount += 1),
     connectPopupResponse: async (reply) => void replies.push(reply),
     on: (channel, listener) => void listeners.set(channel, listener),
@@ -47,11 +48,16 @@ function fakeBridge({ visible = false } = {}) {
 /** The device library as the page reaches it: method info at once, every call held until the test answers. */
 function fakeLibrary() {
   const calls: { params: Record<string, unknown>; answer: Deferred<unknown> }[] = [];
+  const infoAsked: Record<string, unknown>[] = [];
   return {
     calls,
+    infoAsked,
     client: {
       call: (params: Record<string, unknown>) => {
-        if (params.__info) return Promise.resolve({ success: true, payload: { useUi: true } });
+        if (params.__info) {
+          infoAsked.push(params);
+          return Promise.resolve({ success: true, payload: { useUi: true } });
+        }
         const answer = createDeferred<unknown>();
         calls.push({ params, answer });
         return answer.promise;
@@ -111,12 +117,50 @@ const call = (id: number, fields: Partial<ConnectPopupCall> = {}): ConnectPopupC
   id,
   method: 'getAddress',
   payload: { path: "m/84'/0'/0'/0/0", method: 'ignored', device: { path: 'ignored' } },
-  origin: 'https://app.example',
+  // the application's own page: the one caller served over the websocket
+  origin: location.origin,
   connectionId: `connection-${id}`,
   ...fields,
 });
 
+const withoutOrigin = ({ origin: _origin, ...rest }: ConnectPopupCall): ConnectPopupCall => rest;
+
 describe('connect-popup calls', () => {
+  it.each<[string, ConnectPopupCall]>([
+    ['a web page of another origin', call(1, { origin: 'https://evil.example', method: 'getPublicKey' })],
+    ['a local program that sends no origin', withoutOrigin(call(1, { method: 'ethereumGetAddress' }))],
+    ['a sandboxed page', call(1, { origin: 'null' })],
+    [
+      'a page of this host on another port',
+      call(1, { origin: `${location.protocol}//${location.hostname}:1` }),
+    ],
+    [
+      'a read of any account without a device',
+      call(1, { origin: 'https://evil.example', method: 'getAccountInfo', silent: true }),
+    ],
+  ])(
+    'refuses %s before the device library hears of the call, and opens nothing',
+    async (_case, refusedCall) => {
+      const { bridge, library, page } = await mountHook();
+      bridge.fire('connect-popup/call', refusedCall);
+      await waitFor(() => bridge.replies.length === 1);
+      const refused = {
+        message: 'Outside applications may not call Quibex Norva',
+        code: 'Method_PermissionsNotGranted',
+      };
+      expect(bridge.replies).toEqual([
+        { success: false, id: 1, error: refused, payload: { ...refused, error: refused.message } },
+      ]);
+      expect(library.infoAsked).toEqual([]);
+      expect(library.calls).toEqual([]);
+      expect(page.store.getState().connectPopup?.activeCall).toBeUndefined();
+      expect(bridge.windowCalls).toEqual([]);
+      // the next caller in line is served as before
+      bridge.fire('connect-popup/call', call(2));
+      await waitFor(() => library.calls.length === 1);
+    },
+  );
+
   it('serves a silent read of the local MCP endpoint at once, on the selected device, while another call runs', async () => {
     const { bridge, library } = await mountHook();
     bridge.fire('connect-popup/call', call(1));
@@ -166,7 +210,7 @@ describe('connect-popup calls', () => {
     await waitFor(() => library.calls.length === 2);
     expect(page.store.getState().connectPopup?.activeCall).toMatchObject({
       method: 'signMessage',
-      source: { type: 'desktop-ws', process: 'Unknown application', origin: 'https://app.example' },
+      source: { type: 'desktop-ws', process: 'Unknown application', origin: location.origin },
     });
     library.calls[1]?.answer.resolve({
       success: false,

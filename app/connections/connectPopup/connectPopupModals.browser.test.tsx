@@ -29,7 +29,7 @@ async function mountModals(ui = <ConnectPopupModals />) {
   await mountWithStore(page, ui);
   const { store } = page;
   const { callId, result } = createConnectPopupResultWaiter();
-  const source = { type: 'desktop-ws', process: 'app', origin: 'https://app.example' } as const;
+  const source = { type: 'desktop-ws', process: 'app', origin: location.origin } as const;
   const to = (state: ConnectPopupCallState) =>
     act(() => {
       if (!store.getState().connectPopup?.activeCall)

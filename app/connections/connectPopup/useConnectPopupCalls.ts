@@ -95,19 +95,17 @@ export function useConnectPopupCalls(loadServer: LoadConnectPopupServer = loadCo
 
     const onCancel = (message: CancelMessage) => withServer((loaded) => loaded.onCancel(message));
 
-    void (async () => {
-      if (!(await desktopApi.connectPopupEnabled?.()) || !active) return;
-      desktopApi.on?.('connect-popup/call', (call) => onCall(call as ConnectPopupCall));
-      desktopApi.on?.('connect-popup/cancel', (message) => onCancel(message as CancelMessage));
-      desktopApi.on?.('app/auto-start/popup-request', () =>
-        dispatch(modalActions.openModal({ type: AUTO_START_BEFORE_QUIT_MODAL })),
-      );
-      if (!readySignalled.has(desktopApi)) {
-        readySignalled.add(desktopApi);
-        await desktopApi.connectPopupReady?.();
-        analytics.report({ type: ConnectPopupEventType.ConnectPopupInit });
-      }
-    })();
+    // listened for whether or not the websocket is on: the MCP endpoint's calls come the same way
+    desktopApi.on?.('connect-popup/call', (call) => onCall(call as ConnectPopupCall));
+    desktopApi.on?.('connect-popup/cancel', (message) => onCancel(message as CancelMessage));
+    desktopApi.on?.('app/auto-start/popup-request', () =>
+      dispatch(modalActions.openModal({ type: AUTO_START_BEFORE_QUIT_MODAL })),
+    );
+    if (!readySignalled.has(desktopApi)) {
+      readySignalled.add(desktopApi);
+      void desktopApi.connectPopupReady?.();
+      analytics.report({ type: ConnectPopupEventType.ConnectPopupInit });
+    }
 
     return () => {
       active = false;

@@ -1,7 +1,8 @@
 // The debug settings tab in the real window, tried as a new user would: the selects with nothing stored,
 // the connect popup switch that the host answers and that relaunches it, a firmware channel kept across a
 // restart, and usage reports sent to a custom collector on loopback.
-import { mkdir } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
@@ -61,7 +62,7 @@ const sequenceShown = (window: ShellWindow, sequence: number) =>
   );
 
 describe('the debug settings tab in the window', () => {
-  it('shows the first options while nothing is stored, and the connect popup switch relaunches the host', async () => {
+  it('shows the first options while nothing is stored, and the connect popup switch turns it on with a relaunch', async () => {
     const { host, window } = await suite.open({ args: ['--expose-store', DEBUG_MODE] });
     await openDebugTab(window);
     expect(await shown(window, IDS.definitionsChannelSelect)).toBe('Production');
@@ -69,12 +70,12 @@ describe('the debug settings tab in the window', () => {
     expect(await state(window, 'norvaSettings.debug.definitionsChannel')).toBeUndefined();
     await window.page.screenshot({ path: `${ARTEFACTS}/window-page.png` });
 
-    // the host serves the outside calls unless they were turned off
+    // outside applications reach the wallet only once the user turned their websocket on
     await vi.waitFor(
       async () =>
         expect(
           await window.page.$eval(byTestId(IDS.connectPopupSwitch), (e) => e.querySelector('input')?.checked),
-        ).toBe(true),
+        ).toBe(false),
       WINDOW_WAIT,
     );
     const relaunches: (readonly string[] | undefined)[] = [];
@@ -83,6 +84,10 @@ describe('the debug settings tab in the window', () => {
     await clickInWindow(window, byTestId(IDS.connectPopupSwitch));
     await host.exited;
     expect(relaunches).toHaveLength(1);
+    const settings = JSON.parse(
+      await readFile(path.join(host.folders.userDataDir, 'settings.json'), 'utf8'),
+    ) as { connectSettings?: unknown };
+    expect(settings.connectSettings).toMatchObject({ disableWs: false });
     await host.dispose(true);
   }, 180_000);
 

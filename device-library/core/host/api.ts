@@ -1,4 +1,9 @@
-import { asMethodCall, DEVICE_LIBRARY_METHODS, type MethodShortcuts } from '../methodTable/index.ts';
+import {
+  asMethodCall,
+  DEVICE_LIBRARY_METHODS,
+  isDeviceLibraryMethodName,
+  type MethodShortcuts,
+} from '../methodTable/index.ts';
 import { ConnectHost, type ConnectHostOptions } from './connectHost.ts';
 
 /** The host's API object: the `ConnectHost` with one shortcut per public method name. */
@@ -33,3 +38,7 @@ export const dispatchConnectRequest = (host: ConnectHost, request: string, args:
   const operation = OPERATIONS.get(request);
   return operation ? operation(host, args) : host.call(asMethodCall(args[0], request));
 };
+
+/** Whether a request of the page names an operation of the table or a method of the library. */
+export const isConnectRequestName = (name: string): boolean =>
+  OPERATIONS.has(name) || isDeviceLibraryMethodName(name);
