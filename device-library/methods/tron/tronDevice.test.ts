@@ -253,6 +253,98 @@ describe('tronSignTransaction', () => {
   });
 });
 
+describe('the address fields of every contract', () => {
+  // Each kind's own address fields, by where they sit in its parameters.
+  const ADDRESS_FIELDS: [kind: string, contract: (typeof CONTRACTS)[number][1], field: string][] = [
+    ...new Map(
+      CONTRACTS.flatMap(([, contract]) =>
+        Object.keys(contract.parameter.value)
+          .filter((field) => field.endsWith('_address'))
+          .map((field): [string, (typeof ADDRESS_FIELDS)[number]] => [
+            `${contract.type} ${field}`,
+            [contract.type, contract, field],
+          ]),
+      ),
+    ).values(),
+    ['VoteWitnessContract', CONTRACTS[1]![1], 'votes.1.vote_address'],
+  ];
+  const withAddress = (contract: (typeof CONTRACTS)[number][1], field: string, address: unknown) => {
+    const value = structuredClone(contract.parameter.value);
+    const steps = field.split('.');
+    const last = steps.pop()!;
+    let target: Record<string, unknown> = value;
+    for (const step of steps) target = target[step] as Record<string, unknown>;
+    target[last] = address;
+    return { ...contract, parameter: { value } };
+  };
+  // The other account's id: without the prefix, under another prefix, and in the network's base58 text.
+  const ACCOUNT_ID = OTHER.slice(2);
+  const NOT_TRON: [string, unknown][] = [
+    ['20 bytes without the prefix', ACCOUNT_ID],
+    ['21 bytes under another prefix', `a0${ACCOUNT_ID}`],
+    ['22 bytes', `${OTHER}00`],
+    ['base58 text', addressOf(1)],
+    ['empty bytes', ''],
+  ];
+
+  it.each(
+    // every field of every kind, the wrong forms taken in turn
+    ADDRESS_FIELDS.map(([kind, contract, field], index) => {
+      const [name, address] = NOT_TRON[index % NOT_TRON.length]!;
+      return [kind, field, name, contract, address] as const;
+    }),
+  )(
+    'refuses a %s whose %s is %s before the device is asked',
+    async (_kind, field, _name, contract, address) => {
+      const { call, sim } = await start();
+      const result = await call('tronSignTransaction', {
+        path: pathOf(0),
+        ...HEADER,
+        fee_limit: 1,
+        contract: [withAddress(contract, field, address)],
+      });
+      expect(result).toMatchObject({
+        success: false,
+        error: {
+          code: 'Method_InvalidParameter',
+          message: expect.stringMatching(/is not a Tron address: the hex of 21 bytes beginning with 41$/),
+        },
+      });
+      expect(sim.received('TronSignTx')).toEqual([]);
+    },
+  );
+
+  it('composes nothing for an address of another network', async () => {
+    const { call } = await start();
+    const result = await call('tronComposeTransaction', {
+      contract: withAddress(CONTRACTS[0]![1], 'to_address', ACCOUNT_ID),
+      blockHash: '00'.repeat(32),
+      blockHeight: 0,
+    });
+    expect(result).toMatchObject({ success: false, error: { code: 'Method_InvalidParameter' } });
+  });
+
+  it('is refused by the device itself, unshown, for a recipient of another network', async () => {
+    const { call, screens } = await start();
+    const result = await call('pingDevice', {
+      calls: [
+        {
+          name: 'TronSignTx',
+          expected: 'TronContractRequest',
+          data: { address_n: [44 + 0x80000000, 195 + 0x80000000, 0x80000000, 0, 0], ...HEADER },
+        },
+        {
+          name: 'TronTransferContract',
+          expected: 'TronSignature',
+          data: { owner_address: OWNER, to_address: ACCOUNT_ID, amount: 1 },
+        },
+      ],
+    });
+    expect(result).toMatchObject({ success: false, error: { code: 'Failure_DataError' } });
+    expect(screens).toEqual([]);
+  });
+});
+
 describe('tronComposeTransaction', () => {
   it('takes its reference from the block and an hour of validity, and measures the bandwidth', async () => {
     const { call } = await start();
