@@ -8,6 +8,7 @@ import {
   validateCardanoAddressParameters,
   type CardanoAddressParametersDevice,
 } from '../addressParameters.ts';
+import { cardanoAddressNetwork } from '../addressNetwork.ts';
 import { enumNumber, enumSchema, HASH_28, HASH_32, Hex, invalid } from '../shared.ts';
 
 const S = SchemaType;
@@ -149,12 +150,35 @@ export const mintOf = (mint: Mint | null | undefined): AssetGroup[] =>
     })),
   }));
 
+/** The network a transaction is signed for. */
+export interface TransactionNetwork {
+  networkId: number;
+  protocolMagic: number;
+}
+
+// Coins paid to an address of another network are lost to the payer on this one.
+function assertAddressOfNetwork(address: string, where: string, network: TransactionNetwork) {
+  const own = cardanoAddressNetwork(address);
+  if (!own) throw invalid(`${where}.address (= ${address}) is not a Cardano address`);
+  if ('networkId' in own && own.networkId !== network.networkId) {
+    throw invalid(
+      `${where}.address (= ${address}) belongs to network ${own.networkId}, not to the transaction's network ${network.networkId}`,
+    );
+  }
+  if ('protocolMagic' in own && own.protocolMagic !== network.protocolMagic) {
+    throw invalid(
+      `${where}.address (= ${address}) is a Byron address of protocol magic ${own.protocolMagic}, not of the transaction's ${network.protocolMagic}`,
+    );
+  }
+}
+
 /** An output's device record, its tokens, and its inline datum and reference script to stream. */
-export function outputWithData(output: Output, where: string): OutputWithData {
+export function outputWithData(output: Output, where: string, network: TransactionNetwork): OutputWithData {
   const { address, addressParameters, inlineDatum, referenceScript } = output;
   if (given(address) === given(addressParameters)) {
     throw invalid(`${where}: give either address or addressParameters`);
   }
+  if (given(address)) assertAddressOfNetwork(address, where, network);
   if (given(addressParameters))
     validateCardanoAddressParameters(addressParameters, `${where}.addressParameters`);
   const tokenBundle = tokenBundleOf(output.tokenBundle);

@@ -146,9 +146,10 @@ export class CardanoSignTransaction extends AbstractMethod {
     assertMethodParams(SignTransactionSchema, payload);
 
     this.signingMode = enumNumber('CardanoTxSigningMode', payload.signingMode);
+    const network = { networkId: payload.networkId, protocolMagic: payload.protocolMagic };
     this.inputsWithPath = payload.inputs.map(inputWithPath);
     this.outputsWithData = payload.outputs.map((output, index) =>
-      outputWithData(output, `outputs[${index}]`),
+      outputWithData(output, `outputs[${index}]`, network),
     );
     this.certificatesWithPoolOwnersAndRelays = (payload.certificates ?? []).map((certificate, index) =>
       certificateWithPoolOwnersAndRelays(certificate, `certificates[${index}]`),
@@ -162,7 +163,7 @@ export class CardanoSignTransaction extends AbstractMethod {
     this.collateralInputsWithPath = (payload.collateralInputs ?? []).map(inputWithPath);
     this.requiredSigners = (payload.requiredSigners ?? []).map(requiredSignerOf);
     this.collateralReturnWithData = given(payload.collateralReturn)
-      ? outputWithData(payload.collateralReturn, 'collateralReturn')
+      ? outputWithData(payload.collateralReturn, 'collateralReturn', network)
       : undefined;
     this.referenceInputs = (payload.referenceInputs ?? []).map(({ prev_hash, prev_index }) => ({
       prev_hash,
