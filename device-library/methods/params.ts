@@ -58,12 +58,15 @@ export function assertIntegerInRange(field: string, value: unknown, { min = 0n, 
  * Refuses a device message that the message codec cannot write, before any message of the call is
  * sent: a value beyond its field's width would otherwise fail only once the device is signing.
  */
-export function assertEncodable(where: string, name: string, message: Record<string, unknown>) {
+export function assertEncodable(method: string, name: string, message: Record<string, unknown>) {
   try {
     encode(name, message);
   } catch (error) {
     if (!(error instanceof MessageCodecError)) throw error;
-    throw createDeviceLibraryError('Method_InvalidParameter', `${where}: ${error.message}`);
+    throw createDeviceLibraryError(
+      'Method_InvalidParameter',
+      `${method}: a value the device cannot take: ${error.message}`,
+    );
   }
 }
 

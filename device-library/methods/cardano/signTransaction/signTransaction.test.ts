@@ -854,3 +854,80 @@ describe('cardanoSignTransaction outputs of another network', () => {
     expect(screens).toEqual([]);
   });
 });
+
+describe('cardanoSignTransaction values beyond their range', () => {
+  const TWO_64 = String(2n ** 64n);
+  const [output] = TX.outputs;
+  const tokens = (amount: string) => [{ policyId: POLICY, tokenAmounts: [{ assetNameBytes: '', amount }] }];
+  const mint = (mintAmount: string) => [
+    { policyId: POLICY, tokenAmounts: [{ assetNameBytes: '', mintAmount }] },
+  ];
+  const conwayRegistration = (deposit: string) => [{ type: 7, path: STAKING_PATH, deposit }];
+  const lovelace = (field: string, value: string) =>
+    `Parameter "${field}" (= "${value}") must be a whole number from 0 to 18446744073709551615 lovelace`;
+  const unencodable = (message: string, field: string) =>
+    `a value the device cannot take: Message "${message}": field "${field}"`;
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an output of 2^64 lovelace',
+      { outputs: [{ ...output, amount: TWO_64 }] },
+      lovelace('outputs[0].amount', TWO_64),
+    ],
+    ['a fee of 2^64 lovelace', { fee: TWO_64 }, lovelace('fee', TWO_64)],
+    [
+      'a token amount of 2^64',
+      { outputs: [{ ...output, tokenBundle: tokens(TWO_64) }] },
+      'Parameter "outputs[0].tokenBundle[0].tokenAmounts[0].amount"',
+    ],
+    [
+      'a mint of 2^63',
+      { mint: mint(String(2n ** 63n)) },
+      'Parameter "mint[0].tokenAmounts[0].mintAmount" (= "9223372036854775808") must be a whole number from -9223372036854775808 to 9223372036854775807',
+    ],
+    [
+      'a burn below -2^63',
+      { mint: mint(String(-(2n ** 63n) - 1n)) },
+      'Parameter "mint[0].tokenAmounts[0].mintAmount"',
+    ],
+    [
+      'a withdrawal of 2^64 lovelace',
+      { withdrawals: [{ path: STAKING_PATH, amount: TWO_64 }] },
+      lovelace('withdrawals[0].amount', TWO_64),
+    ],
+    [
+      'a deposit of 2^64 lovelace',
+      { certificates: conwayRegistration(TWO_64) },
+      lovelace('certificates[0].deposit', TWO_64),
+    ],
+    ['a total collateral of 2^64 lovelace', { totalCollateral: TWO_64 }, lovelace('totalCollateral', TWO_64)],
+    ['a time to live of 2^64', { ttl: TWO_64 }, unencodable('CardanoSignTxInit', 'ttl')],
+    [
+      'an input index of 2^32',
+      { inputs: [{ ...TX.inputs[0], prev_index: 2 ** 32 }] },
+      unencodable('CardanoTxInput', 'prev_index'),
+    ],
+  ])('refuses %s before the device is asked', async (_name, change, text) => {
+    const { host, sim } = await start();
+    const result = await host.cardanoSignTransaction({ ...TX, ...change } as never);
+    expect(result).toMatchObject({
+      success: false,
+      error: { code: 'Method_InvalidParameter', message: expect.stringContaining(text) },
+    });
+    expect(sim.received('CardanoSignTxInit')).toEqual([]);
+  });
+
+  it('takes the largest amounts of each kind', () => {
+    const largest = String(2n ** 64n - 1n);
+    expect(
+      failureOf({
+        ...TX,
+        fee: largest,
+        outputs: [{ ...output, amount: largest, tokenBundle: tokens(largest) }],
+        mint: mint(String(-(2n ** 63n))),
+        withdrawals: [{ path: STAKING_PATH, amount: largest }],
+        ttl: largest,
+      }),
+    ).toBeUndefined();
+  });
+});
