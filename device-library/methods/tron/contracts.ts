@@ -4,7 +4,7 @@ import { getMessageSchema } from '#foundation/messages/definitions.ts';
 import { SchemaType, type TSchema } from '#foundation/schema/index.ts';
 import { isRecord, parseHex } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
-import { assertMethodParams } from '../params.ts';
+import { assertIntegerInRange, assertMethodParams, INT64_MAX } from '../params.ts';
 
 /** Network contract name -> the device message of its parameters. */
 export const TRON_CONTRACT_MESSAGES = {
@@ -101,6 +101,23 @@ function assertTronAddresses({ type, parameter: { value } }: TronContract) {
   votes.forEach((vote, index) => assertTronAddress(at(`votes.${index}.address`), vote.address));
 }
 
+// The network writes amounts, balances, counts and periods as signed 64-bit integers; none is negative.
+const SUN = { max: INT64_MAX, unit: 'sun' };
+const COUNT = { max: INT64_MAX };
+const NUMBER_FIELDS = [
+  ['amount', SUN],
+  ['balance', SUN],
+  ['call_value', SUN],
+  ['lock_period', COUNT],
+] as const;
+
+function assertTronNumbers({ parameter: { value } }: TronContract) {
+  const at = (field: string) => `contract.parameter.value.${field}`;
+  for (const [field, range] of NUMBER_FIELDS) assertIntegerInRange(at(field), value[field], range);
+  const votes = Array.isArray(value.votes) ? (value.votes as Record<string, unknown>[]) : [];
+  votes.forEach((vote, index) => assertIntegerInRange(at(`votes.${index}.count`), vote.count, COUNT));
+}
+
 /** A contract the caller gave: its kind checked first, then its parameters in the device form. */
 export function checkedTronContract(contract: unknown, networkNames: boolean): TronContract {
   const type = isRecord(contract) ? contract.type : undefined;
@@ -115,5 +132,6 @@ export function checkedTronContract(contract: unknown, networkNames: boolean): T
   const device = networkNames ? toDeviceContract(given) : given;
   assertMethodParams(tronContractSchema(type), device);
   assertTronAddresses(device);
+  assertTronNumbers(device);
   return device;
 }

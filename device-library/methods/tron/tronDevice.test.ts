@@ -150,6 +150,11 @@ const CONTRACTS: [
   ],
 ];
 
+const withValue = (contract: (typeof CONTRACTS)[number][1], change: Record<string, unknown>) => ({
+  ...contract,
+  parameter: { value: { ...contract.parameter.value, ...change } },
+});
+
 async function start() {
   const harness = await confirming.start();
   const call = (method: string, params: Record<string, unknown>) =>
@@ -230,7 +235,7 @@ describe('tronSignTransaction', () => {
     expect(signerOf(String(paid.rawDataHex), String(paid.signature))).toBe(addressOf(0));
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string | RegExp]>([
     [{ contract: [{ parameter: { value: {} } }] }, 'Unsupported Tron contract type: undefined'],
     [
       { contract: [{ type: 'AccountCreateContract', parameter: { value: {} } }] },
@@ -242,12 +247,45 @@ describe('tronSignTransaction', () => {
       { contract: [{ type: 'TransferContract', parameter: { value: { owner_address: OWNER, amount: 1 } } }] },
       /to_address/,
     ],
+    ...(
+      [
+        [0, 'amount', String(2n ** 63n), ' sun'],
+        [0, 'amount', String(2n ** 64n), ' sun'],
+        [8, 'balance', 1.5, ' sun'],
+        [8, 'balance', 2 ** 60, ' sun'],
+        [4, 'call_value', -1, ' sun'],
+        [9, 'lock_period', 2 ** 53, ''],
+      ] as const
+    ).map(([kind, field, value, unit]): [Record<string, unknown>, string] => [
+      { contract: [withValue(CONTRACTS[kind]![1], { [field]: value })], fee_limit: 1 },
+      `Parameter "contract.parameter.value.${field}" (= ${JSON.stringify(value)}) must be a whole number from 0 to 9223372036854775807${unit}`,
+    ]),
+    [
+      {
+        contract: [
+          {
+            type: 'VoteWitnessContract',
+            parameter: { value: { owner_address: OWNER, votes: [{ vote_address: OTHER, vote_count: -3 }] } },
+          },
+        ],
+      },
+      'Parameter "contract.parameter.value.votes.0.count" (= -3)',
+    ],
+    [{ contract: [CONTRACTS[0]![1]], expiration: 2 ** 60 }, /expiration/],
+    [
+      { contract: [withValue(CONTRACTS[3]![1], { data: 'a9059cbbzz' })] },
+      'a value the device cannot take: Message "TronTriggerSmartContract": field "data"',
+    ],
   ])('refuses %j before the device is asked', async (params, message) => {
     const { call, sim } = await start();
     const result = await call('tronSignTransaction', { path: pathOf(0), ...HEADER, ...params });
     expect(result).toMatchObject({
       success: false,
-      error: { code: 'Method_InvalidParameter', message: expect.stringMatching(message) },
+      error: {
+        code: 'Method_InvalidParameter',
+        message:
+          typeof message === 'string' ? expect.stringContaining(message) : expect.stringMatching(message),
+      },
     });
     expect(sim.received('TronSignTx')).toEqual([]);
   });
