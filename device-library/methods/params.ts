@@ -35,7 +35,6 @@ const INTEGER_TEXT = /^-?[0-9]+$/;
 function integerOf(value: unknown): bigint | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : undefined;
   if (typeof value === 'string' && INTEGER_TEXT.test(value)) return BigInt(value);
-  if (typeof value === 'bigint') return value;
   return undefined;
 }
 
@@ -47,10 +46,9 @@ export function assertIntegerInRange(field: string, value: unknown, { min = 0n, 
   if (value === undefined || value === null) return;
   const integer = integerOf(value);
   if (integer !== undefined && integer >= min && integer <= max) return;
-  const shown = typeof value === 'bigint' ? String(value) : JSON.stringify(value);
   throw createDeviceLibraryError(
     'Method_InvalidParameter',
-    `Parameter "${field}" (= ${shown}) must be a whole number from ${min} to ${max}${unit ? ` ${unit}` : ''}`,
+    `Parameter "${field}" (= ${JSON.stringify(value)}) must be a whole number from ${min} to ${max}${unit ? ` ${unit}` : ''}`,
   );
 }
 

@@ -93,14 +93,6 @@ function assertTronAddress(field: string, value: unknown) {
   );
 }
 
-// An address of another network would be signed as raw bytes and the coins lost.
-function assertTronAddresses({ type, parameter: { value } }: TronContract) {
-  const at = (field: string) => `contract.parameter.value.${field}`;
-  for (const field of ADDRESS_FIELDS[type]) assertTronAddress(at(field), value[field]);
-  const votes = Array.isArray(value.votes) ? (value.votes as Record<string, unknown>[]) : [];
-  votes.forEach((vote, index) => assertTronAddress(at(`votes.${index}.address`), vote.address));
-}
-
 // The network writes amounts, balances, counts and periods as signed 64-bit integers; none is negative.
 const SUN = { max: INT64_MAX, unit: 'sun' };
 const COUNT = { max: INT64_MAX };
@@ -111,11 +103,17 @@ const NUMBER_FIELDS = [
   ['lock_period', COUNT],
 ] as const;
 
-function assertTronNumbers({ parameter: { value } }: TronContract) {
+// An address of another network would be signed as raw bytes and the coins lost; a number beyond
+// the network's range would be signed as another one.
+function assertTronValues({ type, parameter: { value } }: TronContract) {
   const at = (field: string) => `contract.parameter.value.${field}`;
+  for (const field of ADDRESS_FIELDS[type]) assertTronAddress(at(field), value[field]);
   for (const [field, range] of NUMBER_FIELDS) assertIntegerInRange(at(field), value[field], range);
   const votes = Array.isArray(value.votes) ? (value.votes as Record<string, unknown>[]) : [];
-  votes.forEach((vote, index) => assertIntegerInRange(at(`votes.${index}.count`), vote.count, COUNT));
+  votes.forEach((vote, index) => {
+    assertTronAddress(at(`votes.${index}.address`), vote.address);
+    assertIntegerInRange(at(`votes.${index}.count`), vote.count, COUNT);
+  });
 }
 
 /** A contract the caller gave: its kind checked first, then its parameters in the device form. */
@@ -131,7 +129,6 @@ export function checkedTronContract(contract: unknown, networkNames: boolean): T
   const given = contract as TronContract;
   const device = networkNames ? toDeviceContract(given) : given;
   assertMethodParams(tronContractSchema(type), device);
-  assertTronAddresses(device);
-  assertTronNumbers(device);
+  assertTronValues(device);
   return device;
 }

@@ -4,9 +4,9 @@ import { crc32 } from 'node:zlib';
 import { sha3_256 } from '@noble/hashes/sha3.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { base58, bech32 } from '@scure/base';
+import { Tag } from 'cbor-x';
 import { hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { DeviceFailure, pathOf, type MessageRecord } from '../flow.ts';
-import { Tag } from 'cbor-x';
 import { cborInt, decodeCbor, EMBEDDED_CBOR, encodeCbor, tagged } from './cbor.ts';
 import { blake2b224, type CardanoKey } from './keys.ts';
 
