@@ -6,6 +6,7 @@ import {
   type Static,
   type TSchema,
 } from '#foundation/schema/index.ts';
+import { encode, MessageCodecError } from '#foundation/messages/index.ts';
 import { createDeviceLibraryError, UI_EVENT_TYPES } from '#device-library/core/index.ts';
 import { createUiMessage } from '#device-library/core/events/index.ts';
 import { type SendCoreMessage } from '#device-library/core/host/index.ts';
@@ -16,6 +17,56 @@ export const Uint32Schema = SchemaType.Integer({ minimum: 0, maximum: 0xffffffff
 
 /** Hexadecimal text of whole bytes, in either case. */
 export const HexSchema = SchemaType.String({ pattern: '^(?:[0-9a-fA-F]{2})*$' });
+
+export const UINT64_MAX = 2n ** 64n - 1n;
+export const INT64_MAX = 2n ** 63n - 1n;
+export const INT64_MIN = -(2n ** 63n);
+
+export interface IntegerRange {
+  /** 0 unless given. */
+  min?: bigint;
+  max: bigint;
+  /** The unit the message names after the bounds. */
+  unit?: string;
+}
+
+const INTEGER_TEXT = /^-?[0-9]+$/;
+
+function integerOf(value: unknown): bigint | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : undefined;
+  if (typeof value === 'string' && INTEGER_TEXT.test(value)) return BigInt(value);
+  return undefined;
+}
+
+/**
+ * Refuses a parameter that is not a whole number (a safe integer or decimal text) within `range`,
+ * so that no value the device would read as another one reaches it. A missing value passes.
+ */
+export function assertIntegerInRange(field: string, value: unknown, { min = 0n, max, unit }: IntegerRange) {
+  if (value === undefined || value === null) return;
+  const integer = integerOf(value);
+  if (integer !== undefined && integer >= min && integer <= max) return;
+  throw createDeviceLibraryError(
+    'Method_InvalidParameter',
+    `Parameter "${field}" (= ${JSON.stringify(value)}) must be a whole number from ${min} to ${max}${unit ? ` ${unit}` : ''}`,
+  );
+}
+
+/**
+ * Refuses a device message that the message codec cannot write, before any message of the call is
+ * sent: a value beyond its field's width would otherwise fail only once the device is signing.
+ */
+export function assertEncodable(method: string, name: string, message: Record<string, unknown>) {
+  try {
+    encode(name, message);
+  } catch (error) {
+    if (!(error instanceof MessageCodecError)) throw error;
+    throw createDeviceLibraryError(
+      'Method_InvalidParameter',
+      `${method}: a value the device cannot take: ${error.message}`,
+    );
+  }
+}
 
 /** Checks `value` against the method's schema; a misfit is the call's `Method_InvalidParameter`. */
 export function assertMethodParams<T extends TSchema>(schema: T, value: unknown): asserts value is Static<T> {

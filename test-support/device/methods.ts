@@ -11,14 +11,23 @@ import {
 import { DEVICE_INTERNAL_MODELS } from '#device-library/core/utils/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
+/** A message a scripted method sends as it is, with the answers it takes. */
+export interface ScriptedCall {
+  name: string;
+  expected: string | string[];
+  data?: Record<string, unknown>;
+}
+
 /**
  * A device method whose needs its parameters set: `useDeviceState`, `override`, `allowDeviceMode`,
  * `requiredFirmware` (the lowest firmware version of every model), `confirmMissingBackup`, `confirm`
- * (it waits for the page's confirmation first) and `ping` (a Ping it sends).
- * It answers the device's wallet state and the Ping's answer.
+ * (it waits for the page's confirmation first), `ping` (a Ping it sends) and `calls` (messages it
+ * sends in order, unchecked by any method, as a faulty host would).
+ * It answers the device's wallet state, the Ping's answer and the answers to the calls.
  */
 export class ScriptedDeviceMethod extends AbstractMethod {
   readonly #ping: Record<string, unknown> | undefined;
+  readonly #calls: ScriptedCall[];
   readonly #confirm: boolean;
 
   constructor(message: MethodMessage) {
@@ -31,7 +40,9 @@ export class ScriptedDeviceMethod extends AbstractMethod {
       ping,
       confirm,
       confirmMissingBackup,
+      calls,
     } = message.payload;
+    this.#calls = Array.isArray(calls) ? (calls as ScriptedCall[]) : [];
     this.#confirm = confirm === true;
     this.confirmMissingBackup = confirmMissingBackup === true;
     this.useDeviceState = useDeviceState === true;
@@ -56,6 +67,14 @@ export class ScriptedDeviceMethod extends AbstractMethod {
       await promise;
     }
     const pong = this.#ping ? await device.getCommands().typedCall('Ping', 'Success', this.#ping) : undefined;
-    return { state: device.getState(), ...(pong && { pong: pong.message }) };
+    const answers = [];
+    for (const { name, expected, data } of this.#calls) {
+      answers.push(await device.getCommands().typedCall(name, expected, data));
+    }
+    return {
+      state: device.getState(),
+      ...(pong && { pong: pong.message }),
+      ...(answers.length > 0 && { answers }),
+    };
   }
 }

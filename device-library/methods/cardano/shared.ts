@@ -4,7 +4,7 @@ import { ENUMERATIONS, enumValues } from '#foundation/messages/definitions.ts';
 import { SchemaType, type Static, type TSchema } from '#foundation/schema/index.ts';
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
 import { fromHardened, type CoinInfo } from '#device-library/core/utils/index.ts';
-import { assertMethodParams } from '../params.ts';
+import { assertMethodParams, UINT64_MAX } from '../params.ts';
 import { findCoinInfo } from '#device-library/core/data/index.ts';
 
 const S = SchemaType;
@@ -59,6 +59,9 @@ export const Hex = ({ bytes, maxBytes }: { bytes?: number; maxBytes?: number } =
   const count = bytes !== undefined ? `{${bytes}}` : maxBytes !== undefined ? `{0,${maxBytes}}` : '*';
   return S.String({ pattern: `^(?:[0-9a-fA-F]{2})${count}$` });
 };
+
+/** The range of a ledger amount: the device and the ledger write it in 64 bits. */
+export const LOVELACE = { max: UINT64_MAX, unit: 'lovelace' };
 
 // Key and script hashes are BLAKE2b-224; transaction, datum and data hashes BLAKE2b-256.
 export const HASH_28 = 28;

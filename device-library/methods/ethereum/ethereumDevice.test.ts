@@ -257,6 +257,27 @@ describe('ethereumSignTransaction', () => {
     ['a fractional chain id', { ...BASE_TX, gasPrice: '0x1', chainId: 1.5 }, 'transaction.chainId'],
     ['no gas price', { ...BASE_TX, chainId: 1 }, 'transaction.gasPrice'],
     ['a short recipient', { ...BASE_TX, to: '0x1234', gasPrice: '0x1', chainId: 1 }, 'transaction.to'],
+    ...(
+      [
+        ['call data of odd length', { data: '0x123' }, 'whole bytes'],
+        ['call data that is not hex', { data: '0xa9059cbbzz' }, 'transaction.data'],
+        ['a legacy type beyond 32 bits', { txType: 2 ** 32 }, 'transaction.txType'],
+        ['a nonce beyond a safe integer', { nonce: '0x20000000000000' }, 'transaction.nonce'],
+        [
+          'a storage key of odd length',
+          {
+            maxFeePerGas: '0x1',
+            maxPriorityFeePerGas: '0x1',
+            accessList: [{ address: TOKEN, storageKeys: ['0x123'] }],
+          },
+          'transaction.accessList',
+        ],
+      ] as const
+    ).map(([name, change, text]): [string, Record<string, unknown>, string] => [
+      name,
+      { ...BASE_TX, gasPrice: '0x1', chainId: 1, ...change },
+      text,
+    ]),
   ])('refuses %s before the device', async (_name, transaction, field) => {
     const { host, sim } = await start();
     const before = sim.received().length;

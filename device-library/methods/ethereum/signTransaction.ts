@@ -40,7 +40,10 @@ const HEX_FIELDS = [
 type HexField = (typeof HEX_FIELDS)[number];
 
 const HEX = /^0x[0-9a-fA-F]*$/;
+// Call data and storage keys are bytes; only quantities may have an odd number of digits.
+const HEX_BYTES = /^0x(?:[0-9a-fA-F]{2})*$/;
 const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
+const UINT32_MAX = 0xffffffff;
 
 const AccessListSchema = S.Array(S.Object({ address: S.String(), storageKeys: S.Array(S.String()) }));
 
@@ -82,6 +85,13 @@ function checkedTransaction(input: Record<string, unknown>): EthereumTransaction
       throw invalidParameter(`Parameter "transaction.${field}" must be "0x"-prefixed hexadecimal text`);
     }
   }
+  if (typeof input.data === 'string' && !HEX_BYTES.test(input.data)) {
+    throw invalidParameter('Parameter "transaction.data" must be hexadecimal text of whole bytes');
+  }
+  // The signed transaction is serialised with the nonce as a number.
+  if (typeof input.nonce === 'string' && BigInt(input.nonce) > BigInt(Number.MAX_SAFE_INTEGER)) {
+    throw invalidParameter(`Parameter "transaction.nonce" must be at most ${Number.MAX_SAFE_INTEGER}`);
+  }
   const required: HexField[] = ['value', 'gasLimit', 'nonce'];
   const eip1559 = input.maxFeePerGas !== undefined;
   required.push(...(eip1559 ? (['maxPriorityFeePerGas'] as const) : (['gasPrice'] as const)));
@@ -95,13 +105,16 @@ function checkedTransaction(input: Record<string, unknown>): EthereumTransaction
   if (typeof chainId !== 'number' || !Number.isSafeInteger(chainId) || chainId <= 0) {
     throw invalidParameter('Parameter "transaction.chainId" must be a whole number');
   }
-  if (txType !== undefined && (typeof txType !== 'number' || !Number.isSafeInteger(txType) || txType < 0)) {
-    throw invalidParameter('Parameter "transaction.txType" must be a whole number');
+  if (
+    txType !== undefined &&
+    (typeof txType !== 'number' || !Number.isSafeInteger(txType) || txType < 0 || txType > UINT32_MAX)
+  ) {
+    throw invalidParameter(`Parameter "transaction.txType" must be a whole number from 0 to ${UINT32_MAX}`);
   }
   if (accessList !== undefined) {
     assertMethodParams(S.Object({ accessList: AccessListSchema }), { accessList });
     for (const entry of accessList as EthereumTransaction['accessList'] & object) {
-      if (!ADDRESS.test(entry.address) || !entry.storageKeys.every((key) => HEX.test(key))) {
+      if (!ADDRESS.test(entry.address) || !entry.storageKeys.every((key) => HEX_BYTES.test(key))) {
         throw invalidParameter('Parameter "transaction.accessList" holds an invalid entry');
       }
     }

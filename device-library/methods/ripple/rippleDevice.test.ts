@@ -38,6 +38,9 @@ describe('rippleGetAddress', () => {
 
 describe('rippleSignTransaction', () => {
   const DESTINATION = walletOf(1).classicAddress;
+  // 10^17 drops: the largest native amount of the ledger
+  const MAX_DROPS = '100000000000000000';
+  const TWO_62 = String(2n ** 62n);
 
   it.each([
     [
@@ -62,6 +65,11 @@ describe('rippleSignTransaction', () => {
       'no flags, ledger limit or tag',
       { fee: '10', sequence: 1, payment: { amount: '1', destination: DESTINATION } },
       { Fee: '10', Sequence: 1, Amount: '1' },
+    ],
+    [
+      "the ledger's largest amount and fee",
+      { fee: MAX_DROPS, sequence: 2, payment: { amount: MAX_DROPS, destination: DESTINATION } },
+      { Fee: MAX_DROPS, Sequence: 2, Amount: MAX_DROPS },
     ],
   ])(
     'signs a payment with %s that xrpl verifies and decodes as composed',
@@ -102,7 +110,7 @@ describe('rippleSignTransaction', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Record<string, unknown>, string?]>([
     ['a path of four levels', { path: "m/44'/144'/0'/0" }],
     [
       'a fee that is no drop count',
@@ -118,14 +126,55 @@ describe('rippleSignTransaction', () => {
         },
       },
     ],
-  ])('refuses %s before the device is asked', async (_case, params) => {
+    ...(
+      [
+        ['an amount of 2^62 drops, which sets the sign bit', '12', TWO_62, 'transaction.payment.amount'],
+        ['an amount one drop above the largest', '12', '100000000000000001', 'transaction.payment.amount'],
+        ['an amount of 2^64 drops', '12', String(2n ** 64n), 'transaction.payment.amount'],
+        ['a fee of 2^62 + 12 drops', String(2n ** 62n + 12n), '1', 'transaction.fee'],
+      ] as const
+    ).map(([name, fee, amount, field]): [string, Record<string, unknown>, string] => [
+      name,
+      { transaction: { fee, sequence: 1, payment: { amount, destination: DESTINATION } } },
+      `Parameter "${field}"`,
+    ]),
+  ])('refuses %s before the device is asked', async (_case, params, text = '') => {
     const { call, sim } = await start();
     const result = await call('rippleSignTransaction', {
       path: pathOf(0),
       transaction: { fee: '12', sequence: 1, payment: { amount: '1', destination: DESTINATION } },
       ...params,
     });
-    expect(result).toMatchObject({ success: false, error: { code: 'Method_InvalidParameter' } });
+    expect(result).toMatchObject({
+      success: false,
+      error: { code: 'Method_InvalidParameter', message: expect.stringContaining(text) },
+    });
     expect(sim.received('RippleSignTx')).toEqual([]);
   });
+
+  it.each([
+    ['amount', '12', TWO_62],
+    ['fee', String(2n ** 62n + 12n), '1'],
+  ])(
+    'is refused by the device itself, unshown, when its %s is beyond the largest',
+    async (_field, fee, amount) => {
+      const { call, screens } = await start();
+      const result = await call('pingDevice', {
+        calls: [
+          {
+            name: 'RippleSignTx',
+            expected: 'RippleSignedTx',
+            data: {
+              address_n: [44 + 0x80000000, 144 + 0x80000000, 0x80000000, 0, 0],
+              fee,
+              sequence: 1,
+              payment: { amount, destination: DESTINATION },
+            },
+          },
+        ],
+      });
+      expect(result).toMatchObject({ success: false, error: { code: 'Failure_DataError' } });
+      expect(screens).toEqual([]);
+    },
+  );
 });

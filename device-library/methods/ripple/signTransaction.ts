@@ -15,9 +15,13 @@ import {
   PAYMENT_REQUEST_AMOUNT_BYTES,
 } from '#device-library/core/utils/index.ts';
 import { familyCoin } from '../abstractGetAddressMethod.ts';
-import { assertMethodParams, Uint32Schema } from '../params.ts';
+import { assertIntegerInRange, assertMethodParams, Uint32Schema } from '../params.ts';
 
 const S = SchemaType;
+
+// The ledger's native amounts reach at most 10^17 drops (its 100 billion XRP); a larger one has no
+// canonical encoding and would be signed as another amount.
+const DROPS_RANGE = { max: 10n ** 17n, unit: 'drops' };
 
 const DropsSchema = S.String({ pattern: '^[0-9]+$' });
 
@@ -48,6 +52,8 @@ export class RippleSignTransaction extends AbstractMethod {
     assertMethodParams(ParamsSchema, payload);
     const { transaction, payment_req } = payload;
     const { payment } = transaction;
+    assertIntegerInRange('transaction.fee', transaction.fee, DROPS_RANGE);
+    assertIntegerInRange('transaction.payment.amount', payment.amount, DROPS_RANGE);
     this.requiredDeviceCapabilities = ['Capability_Ripple'];
     this.requiredFirmwareCoins = [this.#coin];
     this.#proto = {

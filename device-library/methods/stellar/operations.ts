@@ -3,7 +3,7 @@
 import { STELLAR_OPERATION_SCHEMAS, type StellarOperationMessage } from '#foundation/messages/definitions.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError } from '#device-library/core/index.ts';
-import { assertMethodParams } from '../params.ts';
+import { assertIntegerInRange, assertMethodParams, INT64_MAX } from '../params.ts';
 
 export type StellarOperation = Record<string, unknown> & { type: string; source?: unknown };
 
@@ -102,14 +102,32 @@ const OPERATIONS: Readonly<Record<string, readonly [StellarOperationMessage, Fie
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
+// The network writes amounts, limits, offer ids and sequence numbers as signed 64-bit integers: a
+// larger value would be signed as a negative one.
+export const STELLAR_INT64 = { max: INT64_MAX };
+const INT64_FIELDS = [
+  'amount',
+  'startingBalance',
+  'sendMax',
+  'destAmount',
+  'sendAmount',
+  'destMin',
+  'limit',
+  'offerId',
+  'bumpTo',
+] as const;
+
 const withoutUnset = (fields: Record<string, unknown>) =>
   Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined && value !== null));
 
-/** The device message of one operation; inflation and unknown types are refused. */
-export function transformOperation(operation: StellarOperation): StellarOperationRequest {
+/** The device message of the operation at `index`; inflation and unknown types are refused. */
+export function transformOperation(operation: StellarOperation, index: number): StellarOperationRequest {
   if (operation.type === 'inflation') throw invalid('Stellar inflation operation is not supported');
   const entry = Object.hasOwn(OPERATIONS, operation.type) ? OPERATIONS[operation.type] : undefined;
   if (!entry) throw invalid(`Stellar operation ${operation.type} is not supported`);
+  for (const field of INT64_FIELDS) {
+    assertIntegerInRange(`operations[${index}].${field}`, operation[field], STELLAR_INT64);
+  }
   const [type, fields] = entry;
   const message = withoutUnset({ source_account: operation.source, ...fields(operation) });
   assertMethodParams(STELLAR_OPERATION_SCHEMAS[type], message);

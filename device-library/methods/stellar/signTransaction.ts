@@ -16,8 +16,8 @@ import {
   normalizeDerivationPath,
   PAYMENT_REQUEST_AMOUNT_BYTES,
 } from '#device-library/core/utils/index.ts';
-import { assertMethodParams, HexSchema } from '../params.ts';
-import { transformOperation, type StellarOperation } from './operations.ts';
+import { assertEncodable, assertIntegerInRange, assertMethodParams, HexSchema } from '../params.ts';
+import { STELLAR_INT64, transformOperation, type StellarOperation } from './operations.ts';
 import { familyCoin } from '../abstractGetAddressMethod.ts';
 
 const S = SchemaType;
@@ -153,6 +153,7 @@ export class StellarSignTransaction extends AbstractMethod {
         'transformSignMessage: Unspecified timebounds are not supported',
       );
     }
+    assertIntegerInRange('transaction.sequence', transaction.sequence, STELLAR_INT64);
     const requests = operations.map(transformOperation);
     const isContractCall = operations.some(({ type }) => type === 'invokeHostFunction');
     if (isContractCall && sorobanData === undefined) {
@@ -162,8 +163,7 @@ export class StellarSignTransaction extends AbstractMethod {
       throw invalid(`A Stellar memo text holds at most ${MEMO_TEXT_MAX_BYTES} bytes`);
     }
 
-    const commands = this.getDevice().getCommands();
-    await commands.typedCall('StellarSignTx', 'StellarTxOpRequest', {
+    const header = {
       address_n: this.addressN,
       network_passphrase: networkPassphrase,
       ...(this.paymentRequest && { payment_req: this.paymentRequest }),
@@ -177,7 +177,15 @@ export class StellarSignTransaction extends AbstractMethod {
       ...(memo?.text !== undefined && { memo_text: memo.text }),
       ...(memo?.id !== undefined && { memo_id: memo.id }),
       ...(memo?.hash !== undefined && { memo_hash: memo.hash }),
-    });
+    };
+    const extension = { v: 1, soroban_data: sorobanData };
+    // Nothing may fail in the codec once the device has taken the header.
+    assertEncodable('stellarSignTransaction', 'StellarSignTx', header);
+    for (const { type, message } of requests) assertEncodable('stellarSignTransaction', type, message);
+    if (isContractCall) assertEncodable('stellarSignTransaction', 'StellarTxExt', extension);
+
+    const commands = this.getDevice().getCommands();
+    await commands.typedCall('StellarSignTx', 'StellarTxOpRequest', header);
     const last = requests.pop()!;
     for (const { type, message } of requests) {
       await commands.typedCall(type, 'StellarTxOpRequest', message);
@@ -185,10 +193,7 @@ export class StellarSignTransaction extends AbstractMethod {
     let signed;
     if (isContractCall) {
       await commands.typedCall(last.type, 'StellarTxExtRequest', last.message);
-      signed = await commands.typedCall('StellarTxExt', 'StellarSignedTx', {
-        v: 1,
-        soroban_data: sorobanData,
-      });
+      signed = await commands.typedCall('StellarTxExt', 'StellarSignedTx', extension);
     } else {
       signed = await commands.typedCall(last.type, 'StellarSignedTx', last.message);
     }

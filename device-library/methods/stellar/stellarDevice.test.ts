@@ -193,8 +193,13 @@ const HOST_FORM = {
 };
 const INVOKE = { type: 'invokeHostFunction', function: { type: 0 }, auth: [] };
 
+const TWO_63 = String(2n ** 63n);
+const TWO_64 = String(2n ** 64n);
+const INT64_MAX = 2n ** 63n - 1n;
+const USD_ASSET = { type: 1, code: 'USD', issuer };
+
 describe('stellarSignTransaction refuses before the device', () => {
-  it.each([
+  it.each<[string, Record<string, unknown>, string]>([
     ['an inflation', { operations: [{ type: 'inflation' }] }, 'Stellar inflation operation is not supported'],
     [
       'a contract call beside a payment',
@@ -216,6 +221,53 @@ describe('stellarSignTransaction refuses before the device', () => {
       'no time bounds',
       { timebounds: undefined },
       'transformSignMessage: Unspecified timebounds are not supported',
+    ],
+    ...(
+      [
+        ['a payment of 2^63 stroops', 'amount', TWO_63, { ...HOST_FORM.operations[0], amount: TWO_63 }],
+        ['a payment of 2^64 stroops', 'amount', TWO_64, { ...HOST_FORM.operations[0], amount: TWO_64 }],
+        [
+          'a trust line limit of 2^63',
+          'limit',
+          TWO_63,
+          { type: 'changeTrust', line: USD_ASSET, limit: TWO_63 },
+        ],
+        ['a sequence bump to 2^63', 'bumpTo', TWO_63, { type: 'bumpSequence', bumpTo: TWO_63 }],
+      ] as const
+    ).map(([name, field, value, operation]): [string, Record<string, unknown>, string] => [
+      name,
+      { operations: [operation] },
+      `Parameter "operations[0].${field}" (= "${value}") must be a whole number from 0 to ${INT64_MAX}`,
+    ]),
+    [
+      'a sequence number of 2^63',
+      { sequence: TWO_63 },
+      `Parameter "transaction.sequence" (= "${TWO_63}") must be a whole number from 0 to ${INT64_MAX}`,
+    ],
+    [
+      'an offer price of 2^32',
+      {
+        operations: [
+          {
+            type: 'manageSellOffer',
+            selling: { type: 0 },
+            buying: USD_ASSET,
+            amount: '1',
+            price: { n: 2 ** 32, d: 1 },
+          },
+        ],
+      },
+      'a value the device cannot take: Message "StellarManageSellOfferOp": field "price_n"',
+    ],
+    [
+      'time bounds beyond 32 bits',
+      { timebounds: { minTime: 0, maxTime: 2 ** 32 } },
+      'a value the device cannot take: Message "StellarSignTx": field "timebounds_end"',
+    ],
+    [
+      'a memo id of 2^64',
+      { memo: { type: 2, id: String(2n ** 64n) } },
+      'a value the device cannot take: Message "StellarSignTx": field "memo_id"',
     ],
   ])('%s', async (_name, change, message) => {
     const { host, sim } = await confirming.start();

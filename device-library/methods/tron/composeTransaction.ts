@@ -22,8 +22,8 @@ const SIGNED_OVERHEAD_BYTES = 134;
 const ParamsSchema = S.Object({
   contract: S.Unknown(),
   blockHash: S.String({ pattern: '^(?:0x)?[0-9a-fA-F]{32,}$' }),
-  blockHeight: S.Integer({ minimum: 0 }),
-  fee_limit: S.Optional(S.Integer({ minimum: 0 })),
+  blockHeight: S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+  fee_limit: S.Optional(S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
   data: S.Optional(HexSchema),
 });
 

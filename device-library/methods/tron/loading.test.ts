@@ -11,7 +11,7 @@ const { DEVICE_METHODS } = await import('#device-library/methods/index.ts');
 const families = ['ripple', 'tron', 'tezos'];
 const loadedOf = () => families.filter((family) => loaded.some((url) => url.includes('/methods/' + family + '/')));
 const atStart = loadedOf();
-await DEVICE_METHODS.tronComposeTransaction({ id: '1', payload: { method: 'tronComposeTransaction', contract: { type: 'WithdrawBalanceContract', parameter: { value: { owner_address: '41' } } }, blockHash: '00'.repeat(32), blockHeight: 0 } });
+await DEVICE_METHODS.tronComposeTransaction({ id: '1', payload: { method: 'tronComposeTransaction', contract: { type: 'WithdrawBalanceContract', parameter: { value: { owner_address: '41' + '00'.repeat(20) } } }, blockHash: '00'.repeat(32), blockHeight: 0 } });
 const afterTron = loadedOf();
 await DEVICE_METHODS.rippleGetAddress({ id: '2', payload: { method: 'rippleGetAddress', path: "m/44'/144'/0'" } });
 await DEVICE_METHODS.tezosGetAddress({ id: '3', payload: { method: 'tezosGetAddress', path: "m/44'/1729'/0'" } });

@@ -11,7 +11,7 @@ import {
 } from '#device-library/core/index.ts';
 import { DerivationPath, normalizeDerivationPath } from '#device-library/core/utils/index.ts';
 import { familyCoin } from '../abstractGetAddressMethod.ts';
-import { assertMethodParams, HexSchema } from '../params.ts';
+import { assertEncodable, assertMethodParams, HexSchema } from '../params.ts';
 import { checkedTronContract, TRON_CONTRACT_MESSAGES, type TronContract } from './contracts.ts';
 import {
   encodeTronRawTransaction,
@@ -21,13 +21,16 @@ import {
 
 const S = SchemaType;
 
+// Milliseconds since 1970, which the message codec takes as safe integers.
+const TimeSchema = S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
+
 const ParamsSchema = S.Object({
   path: DerivationPath,
   ref_block_bytes: S.String({ pattern: '^[0-9a-fA-F]{4}$' }),
   ref_block_hash: S.String({ pattern: '^[0-9a-fA-F]{16}$' }),
-  expiration: S.Integer({ minimum: 0 }),
-  timestamp: S.Integer({ minimum: 0 }),
-  fee_limit: S.Optional(S.Integer({ minimum: 0 })),
+  expiration: TimeSchema,
+  timestamp: TimeSchema,
+  fee_limit: S.Optional(S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
   data: S.Optional(HexSchema),
   contract: S.Array(S.Unknown(), { minItems: 1, maxItems: 1 }),
   chunkify: S.Optional(S.Boolean()),
@@ -57,6 +60,9 @@ export class TronSignTransaction extends AbstractMethod {
       ...(payload.data !== undefined && { data: payload.data }),
       chunkify: payload.chunkify === true,
     };
+    // The contract goes out once the device has the header: neither may fail in the codec then.
+    assertEncodable('tronSignTransaction', 'TronSignTx', { ...this.#header });
+    assertEncodable('tronSignTransaction', TRON_CONTRACT_MESSAGES[contract.type], contract.parameter.value);
   }
 
   get requiredPermissions(): MethodPermission[] {

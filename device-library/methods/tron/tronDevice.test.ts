@@ -150,6 +150,11 @@ const CONTRACTS: [
   ],
 ];
 
+const withValue = (contract: (typeof CONTRACTS)[number][1], change: Record<string, unknown>) => ({
+  ...contract,
+  parameter: { value: { ...contract.parameter.value, ...change } },
+});
+
 async function start() {
   const harness = await confirming.start();
   const call = (method: string, params: Record<string, unknown>) =>
@@ -230,7 +235,7 @@ describe('tronSignTransaction', () => {
     expect(signerOf(String(paid.rawDataHex), String(paid.signature))).toBe(addressOf(0));
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string | RegExp]>([
     [{ contract: [{ parameter: { value: {} } }] }, 'Unsupported Tron contract type: undefined'],
     [
       { contract: [{ type: 'AccountCreateContract', parameter: { value: {} } }] },
@@ -242,14 +247,139 @@ describe('tronSignTransaction', () => {
       { contract: [{ type: 'TransferContract', parameter: { value: { owner_address: OWNER, amount: 1 } } }] },
       /to_address/,
     ],
+    ...(
+      [
+        [0, 'amount', String(2n ** 63n), ' sun'],
+        [0, 'amount', String(2n ** 64n), ' sun'],
+        [8, 'balance', 1.5, ' sun'],
+        [8, 'balance', 2 ** 60, ' sun'],
+        [4, 'call_value', -1, ' sun'],
+        [9, 'lock_period', 2 ** 53, ''],
+      ] as const
+    ).map(([kind, field, value, unit]): [Record<string, unknown>, string] => [
+      { contract: [withValue(CONTRACTS[kind]![1], { [field]: value })], fee_limit: 1 },
+      `Parameter "contract.parameter.value.${field}" (= ${JSON.stringify(value)}) must be a whole number from 0 to 9223372036854775807${unit}`,
+    ]),
+    [
+      {
+        contract: [
+          {
+            type: 'VoteWitnessContract',
+            parameter: { value: { owner_address: OWNER, votes: [{ vote_address: OTHER, vote_count: -3 }] } },
+          },
+        ],
+      },
+      'Parameter "contract.parameter.value.votes.0.count" (= -3)',
+    ],
+    [{ contract: [CONTRACTS[0]![1]], expiration: 2 ** 60 }, /expiration/],
+    [
+      { contract: [withValue(CONTRACTS[3]![1], { data: 'a9059cbbzz' })] },
+      'a value the device cannot take: Message "TronTriggerSmartContract": field "data"',
+    ],
   ])('refuses %j before the device is asked', async (params, message) => {
     const { call, sim } = await start();
     const result = await call('tronSignTransaction', { path: pathOf(0), ...HEADER, ...params });
     expect(result).toMatchObject({
       success: false,
-      error: { code: 'Method_InvalidParameter', message: expect.stringMatching(message) },
+      error: {
+        code: 'Method_InvalidParameter',
+        message:
+          typeof message === 'string' ? expect.stringContaining(message) : expect.stringMatching(message),
+      },
     });
     expect(sim.received('TronSignTx')).toEqual([]);
+  });
+});
+
+describe('the address fields of every contract', () => {
+  // Each kind's own address fields, by where they sit in its parameters.
+  const ADDRESS_FIELDS: [kind: string, contract: (typeof CONTRACTS)[number][1], field: string][] = [
+    ...new Map(
+      CONTRACTS.flatMap(([, contract]) =>
+        Object.keys(contract.parameter.value)
+          .filter((field) => field.endsWith('_address'))
+          .map((field): [string, (typeof ADDRESS_FIELDS)[number]] => [
+            `${contract.type} ${field}`,
+            [contract.type, contract, field],
+          ]),
+      ),
+    ).values(),
+    ['VoteWitnessContract', CONTRACTS[1]![1], 'votes.1.vote_address'],
+  ];
+  const withAddress = (contract: (typeof CONTRACTS)[number][1], field: string, address: unknown) => {
+    const value = structuredClone(contract.parameter.value);
+    const steps = field.split('.');
+    const last = steps.pop()!;
+    let target: Record<string, unknown> = value;
+    for (const step of steps) target = target[step] as Record<string, unknown>;
+    target[last] = address;
+    return { ...contract, parameter: { value } };
+  };
+  // The other account's id: without the prefix, under another prefix, and in the network's base58 text.
+  const ACCOUNT_ID = OTHER.slice(2);
+  const NOT_TRON: [string, unknown][] = [
+    ['20 bytes without the prefix', ACCOUNT_ID],
+    ['21 bytes under another prefix', `a0${ACCOUNT_ID}`],
+    ['22 bytes', `${OTHER}00`],
+    ['base58 text', addressOf(1)],
+    ['empty bytes', ''],
+  ];
+
+  it.each(
+    // every field of every kind, the wrong forms taken in turn
+    ADDRESS_FIELDS.map(([kind, contract, field], index) => {
+      const [name, address] = NOT_TRON[index % NOT_TRON.length]!;
+      return [kind, field, name, contract, address] as const;
+    }),
+  )(
+    'refuses a %s whose %s is %s before the device is asked',
+    async (_kind, field, _name, contract, address) => {
+      const { call, sim } = await start();
+      const result = await call('tronSignTransaction', {
+        path: pathOf(0),
+        ...HEADER,
+        fee_limit: 1,
+        contract: [withAddress(contract, field, address)],
+      });
+      expect(result).toMatchObject({
+        success: false,
+        error: {
+          code: 'Method_InvalidParameter',
+          message: expect.stringMatching(/is not a Tron address: the hex of 21 bytes beginning with 41$/),
+        },
+      });
+      expect(sim.received('TronSignTx')).toEqual([]);
+    },
+  );
+
+  it('composes nothing for an address of another network', async () => {
+    const { call } = await start();
+    const result = await call('tronComposeTransaction', {
+      contract: withAddress(CONTRACTS[0]![1], 'to_address', ACCOUNT_ID),
+      blockHash: '00'.repeat(32),
+      blockHeight: 0,
+    });
+    expect(result).toMatchObject({ success: false, error: { code: 'Method_InvalidParameter' } });
+  });
+
+  it('is refused by the device itself, unshown, for a recipient of another network', async () => {
+    const { call, screens } = await start();
+    const result = await call('pingDevice', {
+      calls: [
+        {
+          name: 'TronSignTx',
+          expected: 'TronContractRequest',
+          data: { address_n: [44 + 0x80000000, 195 + 0x80000000, 0x80000000, 0, 0], ...HEADER },
+        },
+        {
+          name: 'TronTransferContract',
+          expected: 'TronSignature',
+          data: { owner_address: OWNER, to_address: ACCOUNT_ID, amount: 1 },
+        },
+      ],
+    });
+    expect(result).toMatchObject({ success: false, error: { code: 'Failure_DataError' } });
+    expect(screens).toEqual([]);
   });
 });
 

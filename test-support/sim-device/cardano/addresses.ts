@@ -4,9 +4,10 @@ import { crc32 } from 'node:zlib';
 import { sha3_256 } from '@noble/hashes/sha3.js';
 import { concatBytes } from '@noble/hashes/utils.js';
 import { base58, bech32 } from '@scure/base';
+import { Tag } from 'cbor-x';
 import { hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { DeviceFailure, pathOf, type MessageRecord } from '../flow.ts';
-import { cborInt, EMBEDDED_CBOR, encodeCbor, tagged } from './cbor.ts';
+import { cborInt, decodeCbor, EMBEDDED_CBOR, encodeCbor, tagged } from './cbor.ts';
 import { blake2b224, type CardanoKey } from './keys.ts';
 
 export const MAINNET_PROTOCOL_MAGIC = 764824073;
@@ -165,6 +166,25 @@ export function parseAddress(text: string): Uint8Array {
   } catch {
     throw invalid('Invalid address');
   }
+}
+
+// A Byron address's protocol magic: its attribute 2, left out on the main network.
+function byronProtocolMagic(bytes: Uint8Array): number {
+  const [payload] = decodeCbor(bytes) as [unknown];
+  if (!(payload instanceof Tag) || !(payload.value instanceof Uint8Array)) throw invalid('Invalid address');
+  const [, attributes] = decodeCbor(payload.value) as [unknown, unknown];
+  if (!(attributes instanceof Map)) throw invalid('Invalid address');
+  const magic: unknown = attributes.get(2);
+  if (magic === undefined) return MAINNET_PROTOCOL_MAGIC;
+  if (!(magic instanceof Uint8Array)) throw invalid('Invalid address');
+  return Number(decodeCbor(magic));
+}
+
+/** Refuses an address of a network other than the transaction's: its coins would be lost here. */
+export function assertAddressOfNetwork(bytes: Uint8Array, networkId: number, protocolMagic: number) {
+  const header = bytes[0]!;
+  const same = header === 0x82 ? byronProtocolMagic(bytes) === protocolMagic : (header & 0x0f) === networkId;
+  if (!same) throw invalid('Output address of another network');
 }
 
 export { hashOf };

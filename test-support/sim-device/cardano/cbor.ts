@@ -1,6 +1,6 @@
 // The simulated device's CBOR: definite lengths, shortest integer forms and map entries in the order
 // given, as the ledger's canonical encoding of what the device rebuilds (RFC 8949, section 4.2).
-import { Encoder, Tag } from 'cbor-x';
+import { Decoder, Encoder, Tag } from 'cbor-x';
 
 const encoder = new Encoder({
   useRecords: false,
@@ -23,6 +23,11 @@ export type CborValue =
   | ReadonlyMap<CborValue, CborValue>;
 
 export const encodeCbor = (value: CborValue): Uint8Array => encoder.encode(value);
+
+const decoder = new Decoder({ useRecords: false, mapsAsObjects: false });
+
+/** The value of CBOR bytes: maps as maps, byte strings as bytes, tags as `Tag`. */
+export const decodeCbor = (bytes: Uint8Array): unknown => decoder.decode(bytes);
 
 // cbor-x writes a number beyond 32 bits as a float and every bigint in 8 bytes: the 32-bit range
 // goes as numbers, the rest needs 8 bytes anyway.

@@ -3,7 +3,14 @@
 // reference scripts, certificates with pool owners and relays, withdrawals and credentials.
 import { hexToBytes, isRecord } from '#foundation/utils/index.ts';
 import { DeviceFailure, pathOf, type MessageRecord } from '../flow.ts';
-import { addressBytes, addressText, hashOf, parseAddress, type KeyAt } from './addresses.ts';
+import {
+  addressBytes,
+  addressText,
+  assertAddressOfNetwork,
+  hashOf,
+  parseAddress,
+  type KeyAt,
+} from './addresses.ts';
 import { cborInt, EMBEDDED_CBOR, RATIONAL, SET, tagged, type CborValue } from './cbor.ts';
 import { blake2b224 } from './keys.ts';
 
@@ -119,6 +126,7 @@ export async function readOutput(context: ItemContext): Promise<SimOutput> {
   const address = change
     ? addressBytes(keyAt, item.address_parameters as MessageRecord, networkId, protocolMagic)
     : parseAddress(String(item.address));
+  assertAddressOfNetwork(address, networkId, protocolMagic);
   const assets = await readAssetGroups(take, countOf(item.asset_groups_count), 'amount');
   const inlineDatum = await readChunks(take, 'CardanoTxInlineDatumChunk', item.inline_datum_size);
   const referenceScript = await readChunks(take, 'CardanoTxReferenceScriptChunk', item.reference_script_size);

@@ -11,14 +11,24 @@ async function getAddress(context: SimFlowContext, request: MessageRecord): Prom
 
 const optionalNumber = (value: unknown) => (typeof value === 'number' ? value : undefined);
 
+// A native amount holds at most 10^17 drops; the device refuses what it cannot write canonically.
+const MAX_DROPS = 10n ** 17n;
+
+function dropsOf(value: unknown, what: string): bigint {
+  const drops = BigInt(String(value));
+  if (drops > MAX_DROPS)
+    throw new DeviceFailure('Failure_DataError', `Invalid ${what}: above ${MAX_DROPS} drops`);
+  return drops;
+}
+
 async function signTx(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   const key = await rippleKeyOf(context, request);
   const payment = (request.payment ?? {}) as MessageRecord;
   const destination = typeof payment.destination === 'string' ? payment.destination : '';
   const destinationId = accountIdOfAddress(destination);
   if (!destinationId) throw new DeviceFailure('Failure_DataError', 'Invalid destination address');
-  const amount = BigInt(String(payment.amount));
-  const fee = BigInt(String(request.fee));
+  const amount = dropsOf(payment.amount, 'amount');
+  const fee = dropsOf(request.fee, 'fee');
   const destinationTag = optionalNumber(payment.destination_tag);
   await context.confirm({
     name: 'confirm',

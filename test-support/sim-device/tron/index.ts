@@ -12,8 +12,24 @@ async function getAddress(context: SimFlowContext, request: MessageRecord): Prom
   return addressReply(context, request, 'TronAddress', address);
 }
 
-const addressOfHex = (value: unknown) =>
-  typeof value === 'string' && value.length === 42 ? tronAddressText(hexToBytes(value)) : String(value);
+const addressOfHex = (value: unknown) => tronAddressText(hexToBytes(String(value)));
+
+// A Tron address: the prefix byte 0x41 and the 20-byte account id, in the hex the host's codec sends.
+const TRON_ADDRESS = /^41[0-9a-f]{40}$/;
+
+/** Refuses a contract naming anything but a Tron address, as the device cannot show it as one. */
+function assertTronAddresses(contract: MessageRecord) {
+  const votes = Array.isArray(contract.votes) ? (contract.votes as MessageRecord[]) : [];
+  const addresses = [
+    ...Object.entries(contract).filter(([field]) => field.endsWith('_address')),
+    ...votes.map((vote) => ['vote address', vote.address] as const),
+  ];
+  for (const [field, value] of addresses) {
+    if (typeof value !== 'string' || !TRON_ADDRESS.test(value)) {
+      throw new DeviceFailure('Failure_DataError', `Invalid ${field}`);
+    }
+  }
+}
 
 // What the device shows of a contract: where it goes and what it moves.
 function shownContract(type: string, contract: MessageRecord): string[] {
@@ -30,6 +46,7 @@ function shownContract(type: string, contract: MessageRecord): string[] {
 async function signTx(context: SimFlowContext, request: MessageRecord): Promise<Reply> {
   const key = await tronKeyOf(context, request);
   const [type, contract] = await context.askOneOf('TronContractRequest', {}, Object.keys(SIM_TRON_CONTRACTS));
+  assertTronAddresses(contract);
   if (contract.owner_address !== bytesToHex(key.addressBytes)) {
     throw new DeviceFailure('Failure_DataError', 'Owner address does not match the signing key');
   }

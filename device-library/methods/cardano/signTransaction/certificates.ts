@@ -3,7 +3,8 @@
 import { SchemaType, type Static } from '#foundation/schema/index.ts';
 import { DerivationPath, normalizeDerivationPath } from '#device-library/core/utils/index.ts';
 import { ENUMERATIONS } from '#foundation/messages/definitions.ts';
-import { checkedField, enumNumber, enumSchema, HASH_28, HASH_32, Hex, invalid } from '../shared.ts';
+import { assertIntegerInRange } from '../../params.ts';
+import { checkedField, enumNumber, enumSchema, HASH_28, HASH_32, Hex, invalid, LOVELACE } from '../shared.ts';
 import { given, KEY_PATH_LENGTH } from './items.ts';
 
 const S = SchemaType;
@@ -160,6 +161,8 @@ function poolParametersOf(value: unknown, where: string) {
     throw invalid('Exactly one pool owner must be given as a path');
   }
   const poolRelays = params.relays.map((relay, index) => relayOf(relay, `${where}.relays[${index}]`));
+  assertIntegerInRange(`${where}.pledge`, params.pledge, LOVELACE);
+  assertIntegerInRange(`${where}.cost`, params.cost, LOVELACE);
   const { metadata } = params;
   return {
     poolParameters: {
@@ -218,6 +221,7 @@ export function certificateWithPoolOwnersAndRelays(
     ? poolParametersOf(poolParameters, `${where}.poolParameters`)
     : undefined;
   const drep = given(dRep) ? dRepOf(dRep, `${where}.dRep`) : undefined;
+  assertIntegerInRange(`${where}.deposit`, deposit, LOVELACE);
   return {
     certificate: {
       type,

@@ -65,97 +65,115 @@ function* pieces(hex: string) {
     yield hex.slice(start, start + 2 * CHUNK_BYTES);
 }
 
+/** One message of the dialogue: its name, its content and the answer it awaits. */
+export type DialogueMessage = readonly [name: string, data: Record<string, unknown>, expected: string];
+
+function* assetGroupMessages(groups: readonly AssetGroup[]): Generator<DialogueMessage> {
+  for (const { policyId, tokens } of groups) {
+    yield ['CardanoAssetGroup', { policy_id: policyId, tokens_count: tokens.length }, ACK];
+    for (const token of tokens) yield ['CardanoToken', { ...token }, ACK];
+  }
+}
+
+function* outputMessages({
+  output,
+  tokenBundle,
+  inlineDatum,
+  referenceScript,
+}: OutputWithData): Generator<DialogueMessage> {
+  yield ['CardanoTxOutput', { ...output }, ACK];
+  yield* assetGroupMessages(tokenBundle);
+  for (const data of pieces(inlineDatum ?? '')) yield ['CardanoTxInlineDatumChunk', { data }, ACK];
+  for (const data of pieces(referenceScript ?? '')) yield ['CardanoTxReferenceScriptChunk', { data }, ACK];
+}
+
+function auxiliaryDataMessage(auxiliaryData: CardanoTxAuxiliaryData): Record<string, unknown> {
+  const registration = auxiliaryData.cvote_registration_parameters;
+  const paymentParameters = registration?.payment_address_parameters;
+  return {
+    ...auxiliaryData,
+    ...(registration && {
+      cvote_registration_parameters: {
+        ...registration,
+        ...(paymentParameters && {
+          payment_address_parameters: adjustCardanoAddressParameters(paymentParameters),
+        }),
+      },
+    }),
+  };
+}
+
+/**
+ * The messages the host sends, in order: what they hold never depends on the device's answers, so
+ * the whole dialogue can be checked before its first message.
+ */
+export function* dialogueMessages(request: CardanoSignTxRequest): Generator<DialogueMessage> {
+  yield ['CardanoSignTxInit', request.init, ACK];
+  for (const { input } of request.inputsWithPath) yield ['CardanoTxInput', { ...input }, ACK];
+  for (const output of request.outputsWithData) yield* outputMessages(output);
+  for (const { certificate, poolOwners, poolRelays } of request.certificatesWithPoolOwnersAndRelays) {
+    yield ['CardanoTxCertificate', { ...certificate }, ACK];
+    for (const owner of poolOwners) yield ['CardanoPoolOwner', { ...owner }, ACK];
+    for (const relay of poolRelays) yield ['CardanoPoolRelayParameters', { ...relay }, ACK];
+  }
+  for (const withdrawal of request.withdrawals) yield ['CardanoTxWithdrawal', { ...withdrawal }, ACK];
+  if (request.auxiliaryData) {
+    yield [
+      'CardanoTxAuxiliaryData',
+      auxiliaryDataMessage(request.auxiliaryData),
+      'CardanoTxAuxiliaryDataSupplement',
+    ];
+    yield ['CardanoTxHostAck', {}, ACK];
+  }
+  if (request.mint.length > 0) {
+    yield ['CardanoTxMint', { asset_groups_count: request.mint.length }, ACK];
+    yield* assetGroupMessages(request.mint);
+  }
+  for (const { input } of request.collateralInputsWithPath) {
+    yield ['CardanoTxCollateralInput', { ...input }, ACK];
+  }
+  for (const signer of request.requiredSigners) yield ['CardanoTxRequiredSigner', { ...signer }, ACK];
+  if (request.collateralReturnWithData) yield* outputMessages(request.collateralReturnWithData);
+  for (const input of request.referenceInputs) yield ['CardanoTxReferenceInput', { ...input }, ACK];
+  for (const path of request.witnessPaths) {
+    yield ['CardanoTxWitnessRequest', { path }, 'CardanoTxWitnessResponse'];
+  }
+  yield ['CardanoTxHostAck', {}, 'CardanoTxBodyHash'];
+  yield ['CardanoTxHostAck', {}, 'CardanoSignTxFinished'];
+}
+
+function supplementOf(message: Record<string, unknown>): CardanoAuxiliaryDataSupplement | undefined {
+  const type = answeredEnumNumber('CardanoTxAuxiliaryDataSupplementType', message.type, STEP);
+  if (message.type === 'NONE') return undefined;
+  const signature = optionalText(message.cvote_registration_signature);
+  return {
+    type,
+    auxiliaryDataHash: textOf(message, 'auxiliary_data_hash'),
+    cVoteRegistrationSignature: signature,
+    catalystSignature: signature,
+    governanceSignature: signature,
+  };
+}
+
 export async function signTx(
   commands: ReturnType<Device['getCommands']>,
   request: CardanoSignTxRequest,
 ): Promise<CardanoSignedTx> {
-  const send = (name: string, data: Record<string, unknown>, expected = ACK) =>
-    commands.typedCall(name, expected, data);
-
-  const sendAssetGroups = async (groups: readonly AssetGroup[]) => {
-    for (const { policyId, tokens } of groups) {
-      await send('CardanoAssetGroup', { policy_id: policyId, tokens_count: tokens.length });
-      for (const token of tokens) await send('CardanoToken', { ...token });
-    }
-  };
-
-  const sendOutput = async ({ output, tokenBundle, inlineDatum, referenceScript }: OutputWithData) => {
-    await send('CardanoTxOutput', { ...output });
-    await sendAssetGroups(tokenBundle);
-    if (inlineDatum !== undefined) {
-      for (const data of pieces(inlineDatum)) await send('CardanoTxInlineDatumChunk', { data });
-    }
-    if (referenceScript !== undefined) {
-      for (const data of pieces(referenceScript)) await send('CardanoTxReferenceScriptChunk', { data });
-    }
-  };
-
-  await send('CardanoSignTxInit', request.init);
-  for (const { input } of request.inputsWithPath) await send('CardanoTxInput', { ...input });
-  for (const output of request.outputsWithData) await sendOutput(output);
-  for (const { certificate, poolOwners, poolRelays } of request.certificatesWithPoolOwnersAndRelays) {
-    await send('CardanoTxCertificate', { ...certificate });
-    for (const owner of poolOwners) await send('CardanoPoolOwner', { ...owner });
-    for (const relay of poolRelays) await send('CardanoPoolRelayParameters', { ...relay });
-  }
-  for (const withdrawal of request.withdrawals) await send('CardanoTxWithdrawal', { ...withdrawal });
-
   let auxiliaryDataSupplement: CardanoAuxiliaryDataSupplement | undefined;
-  if (request.auxiliaryData) {
-    const registration = request.auxiliaryData.cvote_registration_parameters;
-    const paymentParameters = registration?.payment_address_parameters;
-    const auxiliaryData = {
-      ...request.auxiliaryData,
-      ...(registration && {
-        cvote_registration_parameters: {
-          ...registration,
-          ...(paymentParameters && {
-            payment_address_parameters: adjustCardanoAddressParameters(paymentParameters),
-          }),
-        },
-      }),
-    };
-    const { message } = await send(
-      'CardanoTxAuxiliaryData',
-      auxiliaryData,
-      'CardanoTxAuxiliaryDataSupplement',
-    );
-    const type = answeredEnumNumber('CardanoTxAuxiliaryDataSupplementType', message.type, STEP);
-    if (message.type !== 'NONE') {
-      const signature = optionalText(message.cvote_registration_signature);
-      auxiliaryDataSupplement = {
-        type,
-        auxiliaryDataHash: textOf(message, 'auxiliary_data_hash'),
-        cVoteRegistrationSignature: signature,
-        catalystSignature: signature,
-        governanceSignature: signature,
-      };
-    }
-    await send('CardanoTxHostAck', {});
-  }
-
-  if (request.mint.length > 0) {
-    await send('CardanoTxMint', { asset_groups_count: request.mint.length });
-    await sendAssetGroups(request.mint);
-  }
-  for (const { input } of request.collateralInputsWithPath)
-    await send('CardanoTxCollateralInput', { ...input });
-  for (const signer of request.requiredSigners) await send('CardanoTxRequiredSigner', { ...signer });
-  if (request.collateralReturnWithData) await sendOutput(request.collateralReturnWithData);
-  for (const input of request.referenceInputs) await send('CardanoTxReferenceInput', { ...input });
-
   const witnesses: CardanoWitness[] = [];
-  for (const path of request.witnessPaths) {
-    const { message } = await send('CardanoTxWitnessRequest', { path }, 'CardanoTxWitnessResponse');
-    witnesses.push({
-      type: answeredEnumNumber('CardanoTxWitnessType', message.type, STEP),
-      pubKey: textOf(message, 'pub_key'),
-      signature: textOf(message, 'signature'),
-      chainCode: optionalText(message.chain_code),
-    });
+  let hash = '';
+  for (const [name, data, expected] of dialogueMessages(request)) {
+    const { message } = await commands.typedCall(name, expected, data);
+    if (expected === 'CardanoTxAuxiliaryDataSupplement') auxiliaryDataSupplement = supplementOf(message);
+    if (expected === 'CardanoTxWitnessResponse') {
+      witnesses.push({
+        type: answeredEnumNumber('CardanoTxWitnessType', message.type, STEP),
+        pubKey: textOf(message, 'pub_key'),
+        signature: textOf(message, 'signature'),
+        chainCode: optionalText(message.chain_code),
+      });
+    }
+    if (expected === 'CardanoTxBodyHash') hash = textOf(message, 'tx_hash');
   }
-  const { message: bodyHash } = await send('CardanoTxHostAck', {}, 'CardanoTxBodyHash');
-  const hash = textOf(bodyHash, 'tx_hash');
-  await send('CardanoTxHostAck', {}, 'CardanoSignTxFinished');
   return { hash, witnesses, ...(auxiliaryDataSupplement && { auxiliaryDataSupplement }) };
 }

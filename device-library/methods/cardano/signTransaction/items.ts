@@ -8,7 +8,9 @@ import {
   validateCardanoAddressParameters,
   type CardanoAddressParametersDevice,
 } from '../addressParameters.ts';
-import { enumNumber, enumSchema, HASH_28, HASH_32, Hex, invalid } from '../shared.ts';
+import { cardanoAddressNetwork } from '../addressNetwork.ts';
+import { assertIntegerInRange, INT64_MAX, INT64_MIN, UINT64_MAX } from '../../params.ts';
+import { enumNumber, enumSchema, HASH_28, HASH_32, Hex, invalid, LOVELACE } from '../shared.ts';
 
 const S = SchemaType;
 
@@ -134,30 +136,64 @@ export const inputWithPath = ({ prev_hash, prev_index, path }: Input): InputWith
   path: pathOf(path, KEY_PATH_LENGTH),
 });
 
-export const tokenBundleOf = (bundle: Static<typeof TokenBundleSchema> | null | undefined): AssetGroup[] =>
-  (bundle ?? []).map(({ policyId, tokenAmounts }) => ({
+// Token amounts are unsigned 64-bit numbers; what is minted or burned, signed ones.
+const TOKEN_AMOUNT = { max: UINT64_MAX };
+const MINT_AMOUNT = { min: INT64_MIN, max: INT64_MAX };
+
+export const tokenBundleOf = (
+  bundle: Static<typeof TokenBundleSchema> | null | undefined,
+  where: string,
+): AssetGroup[] =>
+  (bundle ?? []).map(({ policyId, tokenAmounts }, group) => ({
     policyId,
-    tokens: tokenAmounts.map(({ assetNameBytes, amount }) => ({ asset_name_bytes: assetNameBytes, amount })),
+    tokens: tokenAmounts.map(({ assetNameBytes, amount }, token) => {
+      assertIntegerInRange(`${where}[${group}].tokenAmounts[${token}].amount`, amount, TOKEN_AMOUNT);
+      return { asset_name_bytes: assetNameBytes, amount };
+    }),
   }));
 
 export const mintOf = (mint: Mint | null | undefined): AssetGroup[] =>
-  (mint ?? []).map(({ policyId, tokenAmounts }) => ({
+  (mint ?? []).map(({ policyId, tokenAmounts }, group) => ({
     policyId,
-    tokens: tokenAmounts.map(({ assetNameBytes, mintAmount }) => ({
-      asset_name_bytes: assetNameBytes,
-      mint_amount: mintAmount,
-    })),
+    tokens: tokenAmounts.map(({ assetNameBytes, mintAmount }, token) => {
+      assertIntegerInRange(`mint[${group}].tokenAmounts[${token}].mintAmount`, mintAmount, MINT_AMOUNT);
+      return { asset_name_bytes: assetNameBytes, mint_amount: mintAmount };
+    }),
   }));
 
+/** The network a transaction is signed for. */
+export interface TransactionNetwork {
+  networkId: number;
+  protocolMagic: number;
+}
+
+// Coins paid to an address of another network are lost to the payer on this one.
+function assertAddressOfNetwork(address: string, where: string, network: TransactionNetwork) {
+  const own = cardanoAddressNetwork(address);
+  if (!own) throw invalid(`${where}.address (= ${address}) is not a Cardano address`);
+  if ('networkId' in own && own.networkId !== network.networkId) {
+    throw invalid(
+      `${where}.address (= ${address}) belongs to network ${own.networkId}, not to the transaction's network ${network.networkId}`,
+    );
+  }
+  if ('protocolMagic' in own && own.protocolMagic !== network.protocolMagic) {
+    throw invalid(
+      `${where}.address (= ${address}) is a Byron address of protocol magic ${own.protocolMagic}, not of the transaction's ${network.protocolMagic}`,
+    );
+  }
+}
+
 /** An output's device record, its tokens, and its inline datum and reference script to stream. */
-export function outputWithData(output: Output, where: string): OutputWithData {
+export function outputWithData(output: Output, where: string, network: TransactionNetwork): OutputWithData {
   const { address, addressParameters, inlineDatum, referenceScript } = output;
   if (given(address) === given(addressParameters)) {
     throw invalid(`${where}: give either address or addressParameters`);
   }
+  if (given(address)) assertAddressOfNetwork(address, where, network);
   if (given(addressParameters))
     validateCardanoAddressParameters(addressParameters, `${where}.addressParameters`);
-  const tokenBundle = tokenBundleOf(output.tokenBundle);
+  assertIntegerInRange(`${where}.amount`, output.amount, LOVELACE);
+  const tokenBundle = tokenBundleOf(output.tokenBundle, `${where}.tokenBundle`);
   return {
     output: {
       ...(given(address) && { address }),
@@ -179,12 +215,18 @@ export function outputWithData(output: Output, where: string): OutputWithData {
   };
 }
 
-export const withdrawalOf = ({ path, amount, scriptHash, keyHash }: Withdrawal): CardanoTxWithdrawal => ({
-  path: pathOf(path, KEY_PATH_LENGTH) ?? [],
-  amount,
-  ...(given(scriptHash) && { script_hash: scriptHash }),
-  ...(given(keyHash) && { key_hash: keyHash }),
-});
+export function withdrawalOf(
+  { path, amount, scriptHash, keyHash }: Withdrawal,
+  index: number,
+): CardanoTxWithdrawal {
+  assertIntegerInRange(`withdrawals[${index}].amount`, amount, LOVELACE);
+  return {
+    path: pathOf(path, KEY_PATH_LENGTH) ?? [],
+    amount,
+    ...(given(scriptHash) && { script_hash: scriptHash }),
+    ...(given(keyHash) && { key_hash: keyHash }),
+  };
+}
 
 export const requiredSignerOf = ({ keyPath, keyHash }: RequiredSigner): CardanoTxRequiredSigner => ({
   key_path: pathOf(keyPath, ACCOUNT_PATH_LENGTH) ?? [],

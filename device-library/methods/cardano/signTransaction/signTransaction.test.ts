@@ -39,12 +39,17 @@ const OTHER_POLICY = 'cd'.repeat(28);
 const POOL = 'ee'.repeat(28);
 const SCRIPT = '5c'.repeat(28);
 
-// Somebody else's address, for payments out of the wallet.
-const EXTERNAL = CSL.BaseAddress.new(
-  1,
-  CSL.Credential.from_keyhash(CSL.Ed25519KeyHash.from_hex('11'.repeat(28))),
-  keyCredential(STAKING_PATH),
-).to_address();
+// Somebody else's address, for payments out of the wallet, on the main network or another.
+const externalOn = (networkId: number) =>
+  CSL.BaseAddress.new(
+    networkId,
+    CSL.Credential.from_keyhash(CSL.Ed25519KeyHash.from_hex('11'.repeat(28))),
+    keyCredential(STAKING_PATH),
+  ).to_address();
+const EXTERNAL = externalOn(MAINNET.networkId);
+// Somebody else's Byron address, whose attributes name a network's protocol magic but the main one.
+const externalByronOf = (protocolMagic: number) =>
+  CSL.ByronAddress.icarus_from_key(publicKeyAt([44 + H, 1815 + H, 7 + H, 0, 0]), protocolMagic);
 const OWN = (network: number, index: number) =>
   CSL.BaseAddress.new(
     network,
@@ -281,7 +286,13 @@ const FIXTURES: [string, () => SigningFixture][] = [
   [
     'a Byron input on the preprod network',
     () => {
-      const body = bodyOf(inputsOf(input(12), input(13)), outputsOf(outputOf(EXTERNAL, 1_000_000)));
+      const body = bodyOf(
+        inputsOf(input(12), input(13)),
+        outputsOf(
+          outputOf(externalOn(PREPROD.networkId), 1_000_000),
+          outputOf(externalByronOf(PREPROD.protocolMagic).to_address(), 1_500_000),
+        ),
+      );
       return { ...fixture(body, { inputPaths: [byronPath(0), shelleyPath(0, 0)] }), ...PREPROD };
     },
   ],
@@ -769,5 +780,154 @@ describe('cardanoSignTransaction parameters', () => {
       has_auxiliary_data: false,
     });
     expect(construct({ ...TX, chunkify: true }).init).toMatchObject({ derivation_type: 2, chunkify: true });
+  });
+});
+
+describe('cardanoSignTransaction outputs of another network', () => {
+  const TEST_NETWORK = externalOn(PREPROD.networkId).to_bech32();
+  const paying = (address: string) => ({ outputs: [{ address, amount: '1000000' }] });
+  // the preview network shares preprod's network id, not its protocol magic
+  const PREVIEW_MAGIC = 2;
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a main-network payment to a test-network address',
+      paying(TEST_NETWORK),
+      'outputs[0].address (= addr_test1',
+    ],
+    [
+      'a test-network payment to a main-network address',
+      { ...PREPROD, ...paying(EXTERNAL.to_bech32()) },
+      "belongs to network 1, not to the transaction's network 0",
+    ],
+    [
+      'a main-network payment to a test-network Byron address',
+      paying(externalByronOf(PREPROD.protocolMagic).to_base58()),
+      "is a Byron address of protocol magic 1, not of the transaction's 764824073",
+    ],
+    [
+      'a test-network payment to a main-network Byron address',
+      { ...PREPROD, ...paying(externalByronOf(MAINNET.protocolMagic).to_base58()) },
+      "is a Byron address of protocol magic 764824073, not of the transaction's 1",
+    ],
+    [
+      'a preprod payment to a Byron address of the preview network',
+      { ...PREPROD, ...paying(externalByronOf(PREVIEW_MAGIC).to_base58()) },
+      "is a Byron address of protocol magic 2, not of the transaction's 1",
+    ],
+    [
+      'a collateral return to a test-network address',
+      { collateralReturn: { address: TEST_NETWORK, amount: '1000000' } },
+      'collateralReturn.address (= addr_test1',
+    ],
+    [
+      'an output to no address',
+      paying('addr1qqqqqq'),
+      'outputs[0].address (= addr1qqqqqq) is not a Cardano address',
+    ],
+  ])('refuses %s before the device is asked', async (_name, change, text) => {
+    const { host, sim } = await start();
+    const result = await host.cardanoSignTransaction({ ...TX, ...change } as never);
+    expect(result).toMatchObject({
+      success: false,
+      error: { code: 'Method_InvalidParameter', message: expect.stringContaining(text) },
+    });
+    expect(sim.received('CardanoSignTxInit')).toEqual([]);
+  });
+
+  it('is refused by the device itself, unshown, when a main-network output pays a test-network address', async () => {
+    const { host, screens } = await start();
+    const { init, inputsWithPath } = construct(TX);
+    const result = await host.call({
+      method: 'pingDevice',
+      calls: [
+        { name: 'CardanoSignTxInit', expected: 'CardanoTxItemAck', data: init },
+        { name: 'CardanoTxInput', expected: 'CardanoTxItemAck', data: inputsWithPath[0]!.input },
+        {
+          name: 'CardanoTxOutput',
+          expected: 'CardanoTxItemAck',
+          data: { address: TEST_NETWORK, amount: '1000000', asset_groups_count: 0 },
+        },
+      ],
+    });
+    expect(result).toMatchObject({ success: false, error: { code: 'Failure_DataError' } });
+    expect(screens).toEqual([]);
+  });
+});
+
+describe('cardanoSignTransaction values beyond their range', () => {
+  const TWO_64 = String(2n ** 64n);
+  const [output] = TX.outputs;
+  const tokens = (amount: string) => [{ policyId: POLICY, tokenAmounts: [{ assetNameBytes: '', amount }] }];
+  const mint = (mintAmount: string) => [
+    { policyId: POLICY, tokenAmounts: [{ assetNameBytes: '', mintAmount }] },
+  ];
+  const conwayRegistration = (deposit: string) => [{ type: 7, path: STAKING_PATH, deposit }];
+  const lovelace = (field: string, value: string) =>
+    `Parameter "${field}" (= "${value}") must be a whole number from 0 to 18446744073709551615 lovelace`;
+  const unencodable = (message: string, field: string) =>
+    `a value the device cannot take: Message "${message}": field "${field}"`;
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'an output of 2^64 lovelace',
+      { outputs: [{ ...output, amount: TWO_64 }] },
+      lovelace('outputs[0].amount', TWO_64),
+    ],
+    ['a fee of 2^64 lovelace', { fee: TWO_64 }, lovelace('fee', TWO_64)],
+    [
+      'a token amount of 2^64',
+      { outputs: [{ ...output, tokenBundle: tokens(TWO_64) }] },
+      'Parameter "outputs[0].tokenBundle[0].tokenAmounts[0].amount"',
+    ],
+    [
+      'a mint of 2^63',
+      { mint: mint(String(2n ** 63n)) },
+      'Parameter "mint[0].tokenAmounts[0].mintAmount" (= "9223372036854775808") must be a whole number from -9223372036854775808 to 9223372036854775807',
+    ],
+    [
+      'a burn below -2^63',
+      { mint: mint(String(-(2n ** 63n) - 1n)) },
+      'Parameter "mint[0].tokenAmounts[0].mintAmount"',
+    ],
+    [
+      'a withdrawal of 2^64 lovelace',
+      { withdrawals: [{ path: STAKING_PATH, amount: TWO_64 }] },
+      lovelace('withdrawals[0].amount', TWO_64),
+    ],
+    [
+      'a deposit of 2^64 lovelace',
+      { certificates: conwayRegistration(TWO_64) },
+      lovelace('certificates[0].deposit', TWO_64),
+    ],
+    ['a total collateral of 2^64 lovelace', { totalCollateral: TWO_64 }, lovelace('totalCollateral', TWO_64)],
+    ['a time to live of 2^64', { ttl: TWO_64 }, unencodable('CardanoSignTxInit', 'ttl')],
+    [
+      'an input index of 2^32',
+      { inputs: [{ ...TX.inputs[0], prev_index: 2 ** 32 }] },
+      unencodable('CardanoTxInput', 'prev_index'),
+    ],
+  ])('refuses %s before the device is asked', async (_name, change, text) => {
+    const { host, sim } = await start();
+    const result = await host.cardanoSignTransaction({ ...TX, ...change } as never);
+    expect(result).toMatchObject({
+      success: false,
+      error: { code: 'Method_InvalidParameter', message: expect.stringContaining(text) },
+    });
+    expect(sim.received('CardanoSignTxInit')).toEqual([]);
+  });
+
+  it('takes the largest amounts of each kind', () => {
+    const largest = String(2n ** 64n - 1n);
+    expect(
+      failureOf({
+        ...TX,
+        fee: largest,
+        outputs: [{ ...output, amount: largest, tokenBundle: tokens(largest) }],
+        mint: mint(String(-(2n ** 63n))),
+        withdrawals: [{ path: STAKING_PATH, amount: largest }],
+        ttl: largest,
+      }),
+    ).toBeUndefined();
   });
 });

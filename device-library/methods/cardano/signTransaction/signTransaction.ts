@@ -18,7 +18,7 @@ import {
   resolveFirmwareRange,
 } from '#device-library/core/utils/index.ts';
 import { ENUMERATIONS } from '#foundation/messages/definitions.ts';
-import { assertMethodParams } from '../../params.ts';
+import { assertEncodable, assertIntegerInRange, assertMethodParams } from '../../params.ts';
 import {
   cardanoCoin,
   derivationTypeOf,
@@ -28,6 +28,7 @@ import {
   HASH_32,
   Hex,
   invalid,
+  LOVELACE,
 } from '../shared.ts';
 import { auxiliaryDataOf, withCurrentNames, type CardanoTxAuxiliaryData } from './auxiliaryData.ts';
 import {
@@ -35,7 +36,7 @@ import {
   CertificateSchema,
   type CertificateWithPoolOwnersAndRelays,
 } from './certificates.ts';
-import { signTx, type CardanoSignedTx } from './exchange.ts';
+import { dialogueMessages, signTx, type CardanoSignedTx, type CardanoSignTxRequest } from './exchange.ts';
 import {
   ACCOUNT_PATH_LENGTH,
   given,
@@ -145,10 +146,13 @@ export class CardanoSignTransaction extends AbstractMethod {
     if (Object.hasOwn(call, 'auxiliaryData')) payload.auxiliaryData = withCurrentNames(call.auxiliaryData);
     assertMethodParams(SignTransactionSchema, payload);
 
+    assertIntegerInRange('fee', payload.fee, LOVELACE);
+    assertIntegerInRange('totalCollateral', payload.totalCollateral, LOVELACE);
     this.signingMode = enumNumber('CardanoTxSigningMode', payload.signingMode);
+    const network = { networkId: payload.networkId, protocolMagic: payload.protocolMagic };
     this.inputsWithPath = payload.inputs.map(inputWithPath);
     this.outputsWithData = payload.outputs.map((output, index) =>
-      outputWithData(output, `outputs[${index}]`),
+      outputWithData(output, `outputs[${index}]`, network),
     );
     this.certificatesWithPoolOwnersAndRelays = (payload.certificates ?? []).map((certificate, index) =>
       certificateWithPoolOwnersAndRelays(certificate, `certificates[${index}]`),
@@ -162,7 +166,7 @@ export class CardanoSignTransaction extends AbstractMethod {
     this.collateralInputsWithPath = (payload.collateralInputs ?? []).map(inputWithPath);
     this.requiredSigners = (payload.requiredSigners ?? []).map(requiredSignerOf);
     this.collateralReturnWithData = given(payload.collateralReturn)
-      ? outputWithData(payload.collateralReturn, 'collateralReturn')
+      ? outputWithData(payload.collateralReturn, 'collateralReturn', network)
       : undefined;
     this.referenceInputs = (payload.referenceInputs ?? []).map(({ prev_hash, prev_index }) => ({
       prev_hash,
@@ -211,6 +215,10 @@ export class CardanoSignTransaction extends AbstractMethod {
           auxiliaryData: unsignedTx.auxiliaryData ?? undefined,
         }
       : undefined;
+    // Whatever the checks above leave, no message of the dialogue may fail once the device signs.
+    for (const [name, data] of dialogueMessages(this.#request())) {
+      assertEncodable('cardanoSignTransaction', name, data);
+    }
     this.requiredDeviceCapabilities = ['Capability_Cardano'];
     this.requiredFirmwareCoins = [cardanoCoin()];
   }
@@ -250,8 +258,8 @@ export class CardanoSignTransaction extends AbstractMethod {
     if (conway || this.tagCborSets) this._ensureFeatureIsSupported('Conway');
   }
 
-  _sign_tx(): Promise<CardanoSignedTx> {
-    return signTx(this.getDevice().getCommands(), {
+  #request(): CardanoSignTxRequest {
+    return {
       init: this.init,
       inputsWithPath: this.inputsWithPath,
       outputsWithData: this.outputsWithData,
@@ -264,7 +272,11 @@ export class CardanoSignTransaction extends AbstractMethod {
       collateralReturnWithData: this.collateralReturnWithData,
       referenceInputs: this.referenceInputs,
       witnessPaths: this.witnessPaths,
-    });
+    };
+  }
+
+  _sign_tx(): Promise<CardanoSignedTx> {
+    return signTx(this.getDevice().getCommands(), this.#request());
   }
 
   async run(): Promise<CardanoSignTransactionResult> {
