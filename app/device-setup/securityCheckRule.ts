@@ -26,18 +26,25 @@ export const isDeviceAuthenticityCheckSupported = (device: AppDevice | undefined
 };
 
 /**
- * The security-check step is due while the device has no passed manual check, or while an enabled
- * authenticity check that its model supports has no valid result. An unlocked bootloader cannot pass the
- * authenticity check; the debug setting lets such a device skip that part.
+ * Whether the device still has to prove its origin: the check is on, its model has a secure element to
+ * prove it with, and no valid result is stored. An unlocked bootloader cannot pass the check; the debug
+ * setting lets such a device go without it.
  */
-export function isSecurityCheckStepRequired({
+export function isAuthenticityCheckDue({
   device,
-  deviceChecks,
+  authenticityResult,
   isDeviceAuthenticityCheckEnabled,
   isUnlockedBootloaderAllowed,
-}: SecurityCheckRuleInput): boolean {
-  if (deviceChecks?.manualCheckResult?.success !== true) return true;
+}: Omit<SecurityCheckRuleInput, 'deviceChecks'> & {
+  authenticityResult: StoredDeviceChecks['authenticityResult'];
+}): boolean {
   if (!isDeviceAuthenticityCheckEnabled || !isDeviceAuthenticityCheckSupported(device)) return false;
   if (device?.features?.bootloader_locked === false && isUnlockedBootloaderAllowed) return false;
-  return deviceChecks.authenticityResult?.valid !== true;
+  return authenticityResult?.valid !== true;
+}
+
+/** The security-check step is due while the device has no passed manual check, or its origin is unproven. */
+export function isSecurityCheckStepRequired({ deviceChecks, ...input }: SecurityCheckRuleInput): boolean {
+  if (deviceChecks?.manualCheckResult?.success !== true) return true;
+  return isAuthenticityCheckDue({ ...input, authenticityResult: deviceChecks.authenticityResult });
 }
