@@ -1,13 +1,18 @@
 import { createThunk, goto, type AppState } from '#app/core/index.ts';
 import { enableOnboardingReducer, resetOnboarding } from '../onboardingActions.ts';
-import { findAdjacentStepId } from './onboardingSelectors.ts';
+import { findAdjacentStepId, findDueCheckStepId } from './onboardingSelectors.ts';
 import { onboardingActions } from './onboardingSlice.ts';
 
-/** Makes the given step active; without one, the next step of the flow that exists for the device. */
+/**
+ * Makes the given step active; without one, the next step of the flow that exists for the device, unless
+ * the device checks are still due: the flow comes back to them (after the firmware of a device that had
+ * to get it before it could prove its origin).
+ */
 export const goToNextStep = createThunk(
   '@onboarding/go-to-next-step',
   (stepId: string | undefined, { dispatch, getState }) => {
-    const next = stepId ?? findAdjacentStepId(getState() as AppState, 1);
+    const state = getState() as AppState;
+    const next = stepId ?? findDueCheckStepId(state) ?? findAdjacentStepId(state, 1);
     if (next !== undefined) dispatch(onboardingActions.goToStep(next));
   },
 );

@@ -2,6 +2,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { page } from 'vitest/browser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MODAL_CONTEXT, selectRouter, type AppState } from '#app/core/index.ts';
+import { deviceActions } from '#wallet-core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   newDevice,
@@ -162,10 +163,14 @@ describe('the firmware step', () => {
   });
 
   it('names the firmware type and version in place, and installs again after a failure', async () => {
-    const { container, calls, setExtraState, onboardingState } = await showOnboardingPage({
+    const { container, calls, setExtraState, onboardingState, store } = await showOnboardingPage({
       device: current({}, { firmware: 'valid', firmwareType: 'bitcoin-only' }),
+      liveDevice: true,
       stepId: ID.firmware,
     });
+    // the device proved its origin at the checks before, so the road goes on to the wallet
+    const { id } = (store.getState() as AppState).device!.selectedDevice!;
+    store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: id!, result: { valid: true } }));
     await eventually(() =>
       expect(text(container)).toContain('Your Quibex runs Bitcoin-only\u00a0firmware 2.9.0.'),
     );
