@@ -9,7 +9,7 @@ const MODELS_WITHOUT_AUTHENTICITY_CHECK: ReadonlySet<string> = new Set(['M4A2', 
 /** What the persistent record of a device holds of its two checks. */
 export interface StoredDeviceChecks {
   manualCheckResult?: { success: boolean } | undefined;
-  authenticityResult?: { valid: boolean } | undefined;
+  authenticityResult?: { valid: boolean; notChecked?: true } | undefined;
 }
 
 export interface SecurityCheckRuleInput {
@@ -27,7 +27,7 @@ export const isDeviceAuthenticityCheckSupported = (device: AppDevice | undefined
 
 /**
  * Whether the device still has to prove its origin: the check is on, its model has a secure element to
- * prove it with, and no valid result is stored. An unlocked bootloader cannot pass the check; the debug
+ * prove it with, and no valid result is stored (nor one that this build could not check). An unlocked bootloader cannot pass the check; the debug
  * setting lets such a device go without it.
  */
 export function isAuthenticityCheckDue({
@@ -40,7 +40,8 @@ export function isAuthenticityCheckDue({
 }): boolean {
   if (!isDeviceAuthenticityCheckEnabled || !isDeviceAuthenticityCheckSupported(device)) return false;
   if (device?.features?.bootloader_locked === false && isUnlockedBootloaderAllowed) return false;
-  return authenticityResult?.valid !== true;
+  // a build that holds no root key for the model cannot check it: the owner went on without
+  return authenticityResult?.valid !== true && authenticityResult?.notChecked !== true;
 }
 
 /** The security-check step is due while the device has no passed manual check, or its origin is unproven. */

@@ -1,6 +1,7 @@
 // The wallet core's middlewares with what this application knows: its routes, its locks and its modals.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import {
+  deviceActions,
   prepareDiscoveryMiddleware,
   prepareWalletAccountsMiddleware,
   selectSelectedDevice,
@@ -44,10 +45,12 @@ export const walletAccountsMiddleware = prepareWalletAccountsMiddleware({
 /** Discovery of the selected device, held back while a modal, the QHP autoconnect or a device check is in the way. */
 export const createWalletDiscoveryMiddleware = (extra: ThunkExtra) =>
   prepareDiscoveryMiddleware({
-    // the user's opting out of the authenticity check lets a device it held back go on
+    // the user's opting out of the authenticity check lets a device it held back go on, as does a check
+    // that this build could not make
     triggerOf: (action) =>
       appChanged.match(action) ||
-      (setSecurityChecksEnabled.match(action) && action.payload.deviceAuthenticity === false)
+      (setSecurityChecksEnabled.match(action) && action.payload.deviceAuthenticity === false) ||
+      (deviceActions.setDeviceAuthenticityResult.match(action) && action.payload.result?.notChecked === true)
         ? 'unblocked'
         : undefined,
     isDeviceBecomingAcquired: (action) =>

@@ -62,6 +62,15 @@ describe('discovery and the device checks', () => {
       { features: NEW_DEVICE, manualCheckPassed: true, result: { valid: true }, held: false },
     ],
     [
+      'a new device whose origin this build has no key to check',
+      {
+        features: NEW_DEVICE,
+        manualCheckPassed: true,
+        result: { valid: false, notChecked: true },
+        held: false,
+      },
+    ],
+    [
       'a new device of a model without a secure element',
       { features: { ...NEW_DEVICE, internal_model: 'M5C2' }, manualCheckPassed: true, held: false },
     ],
@@ -82,15 +91,19 @@ describe('discovery and the device checks', () => {
     expect(discoveries()).toBe(held ? 0 : 1);
   });
 
-  it('starts once the pending check is through: the manual check, then a valid authenticity result', () => {
+  it.each<[string, DeviceAuthenticityResult]>([
+    ['a valid authenticity result', { valid: true }],
+    ['a check this build could not make', { valid: false, notChecked: true }],
+  ])('starts once the checks are through: the manual check, then %s', (_, result) => {
     const { store, discoveries, select } = dashboardWith({ features: NEW_DEVICE });
     select();
     store.dispatch(persistentDeviceDataActions.setManualDeviceCheckSuccess({ deviceId: 'DEV1' }));
     // leaving for another screen and back is no way around the check
     store.dispatch(onLocationChange({ pathname: '/settings' }));
+    store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result: { valid: false } }));
     expect(discoveries()).toBe(0);
 
-    store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result: { valid: true } }));
+    store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result }));
     expect(discoveries()).toBe(1);
   });
 });
