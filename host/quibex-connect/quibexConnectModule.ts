@@ -24,7 +24,7 @@ export interface QuibexConnectModuleOptions {
    * The build's signed configuration of the authenticity root keys. A release build carries the maker's
    * here; without one the library has no production root key and tells that it cannot check a device.
    */
-  authenticityConfig?: SignedAuthenticityConfig;
+  authenticityConfig?: SignedAuthenticityConfig | undefined;
 }
 
 /** The device library of the host, served to the page over the "QuibexConnect" proxy. */
