@@ -4,9 +4,8 @@ import { findAdjacentStepId, findDueCheckStepId } from './onboardingSelectors.ts
 import { onboardingActions } from './onboardingSlice.ts';
 
 /**
- * Makes the given step active; without one, the next step of the flow that exists for the device, unless
- * the device checks are still due: the flow comes back to them (after the firmware of a device that had
- * to get it before it could prove its origin).
+ * Makes the given step active; without one, the next step of the flow that exists for the device. A device
+ * that leaves the firmware step with its authenticity check still due goes back to the checks first.
  */
 export const goToNextStep = createThunk(
   '@onboarding/go-to-next-step',
