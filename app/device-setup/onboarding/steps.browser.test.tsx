@@ -11,6 +11,7 @@ import {
   type OnboardingPageOptions,
 } from '#test-support/device-setup/onboardingPage.tsx';
 import { backupActions } from '../backup/backupSlice.ts';
+import { persistentDeviceDataActions } from '../persistentDeviceData.ts';
 import { OnboardingLayout } from './layout/OnboardingLayout.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { onboardingActions } from './onboardingSlice.ts';
@@ -116,6 +117,25 @@ describe('the device checks', () => {
     await eventually(() => expect(text(container)).toContain(MESSAGES.QT_CONGRATS.defaultMessage));
     byTestId(container, IDS.authenticityContinue).click();
     expect(continued).toBe(1);
+  });
+
+  it('takes a device back from its new firmware straight to the authenticity check, then on to the wallet', async () => {
+    const { container, store, onboardingState } = await showOnboardingPage({
+      device: current({}, { firmware: 'valid' }),
+      liveDevice: true,
+      stepId: ID.firmware,
+      answers: {
+        authenticateDevice: async () => ({ success: true, payload: { optigaResult: { valid: true } } }),
+      },
+    });
+    // the manual check passed before the firmware; the firmware step then sent the device back
+    store.dispatch(persistentDeviceDataActions.setManualDeviceCheckSuccess({ deviceId: 'DEV1' }));
+    store.dispatch(onboardingActions.goToStep(ID.securityCheck));
+    (await eventually(() => byTestId(container, IDS.authenticityStart))).click();
+    absent(container, IDS.deviceCheckSetup);
+    (await eventually(() => byTestId(container, IDS.authenticityContinue))).click();
+    // the firmware has had its turn: the road goes on after it
+    await eventually(() => expect(onboardingState().activeStepId).toBe(ID.pathChoice));
   });
 });
 
