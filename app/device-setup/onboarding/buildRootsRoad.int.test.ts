@@ -30,6 +30,7 @@ import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/onboarding-build-roots', import.meta.url));
 const FIRMWARE_INSTALLED_ITEMS = ['self-installed', 'first-owner'];
+// a new M6C2 on 2.9.3 (the newest release) or an older one
 const NEW_M6C2 = (patch: number): NonNullable<SimDeviceOptions['features']> => ({
   initialized: false,
   internal_model: 'M6C2',
@@ -85,18 +86,18 @@ const storedResult = (window: ShellWindow) =>
   pageState(window, 'state.device.deviceAuthenticity?.[state.device.selectedDevice.id]');
 
 describe('the device checks of a build, in the real window without the debug menu', () => {
-  it(
-    'says plainly that a release build without root keys cannot check the device, and goes on',
+  it.each(AUTHENTICITY_MODELS)(
+    'says plainly that a release build without root keys cannot check an up-to-date %s, and goes on',
     { timeout: 240_000 },
-    async () => {
+    async (model) => {
       const { window } = await openWithoutDebugMenu(
-        { features: NEW_M6C2(3) },
+        { features: { ...NEW_M6C2(3), internal_model: model } },
         { authenticityConfig: undefined },
       );
       await throughManualCheck(window);
       await click(window, IDS.authenticityStart);
       await textShown(window, IDS.authenticityCheck, MESSAGES.QT_AUTHENTICITY_NOT_CHECKED.defaultMessage);
-      await screenshotBothThemes(window, ARTEFACTS, 'not-checked');
+      await screenshotBothThemes(window, ARTEFACTS, `not-checked-${model}`);
 
       // no word of a device that may not be genuine: the check is recorded as not made
       expect(await window.page.$(byTestId(DEVICE_TEST_IDS.deviceCompromised))).toBeNull();

@@ -6,7 +6,7 @@ import {
   DevicePromptCard,
   ResponsiveCtaButton,
 } from '#app/device/index.ts';
-import { Card, Paragraph, RefreshIcon, Translation } from '#ui-kit/index.ts';
+import { Card, InfoIcon, Paragraph, RefreshIcon, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice, selectSelectedDeviceButtonRequests } from '#wallet-core/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../../messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../../testIds.ts';
@@ -69,7 +69,7 @@ export function AuthenticateDevice({ onSuccess }: { onSuccess: () => void }) {
   if (isNotChecked && !isLoading)
     return (
       <DevicePromptCard
-        icon={ShieldIcon}
+        icon={InfoIcon}
         heading={<Translation {...MESSAGES.QT_AUTHENTICITY_NOT_CHECKED} />}
         description={
           <Translation
