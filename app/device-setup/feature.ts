@@ -1,7 +1,7 @@
 // Device setup and maintenance: the persistent record of each device, kept in the database, which
-// discovery's entropy check writes and the device checks complete, the firmware installation's state,
-// the onboarding on its route, the foreground apps of the wallet backup and the recovery seed check, and
-// the device settings page.
+// discovery's entropy check writes and the device checks complete (discovery waits while a check is
+// pending), the firmware installation's state, the onboarding on its route, the foreground apps of the
+// wallet backup and the recovery seed check, and the device settings page.
 import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { backupSlice } from './backup/backupSlice.ts';
 import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
@@ -9,6 +9,7 @@ import { firmwareSlice } from './firmware/firmwareSlice.ts';
 import { LazyHomescreenGallery } from './homescreen/LazyHomescreenGallery.tsx';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
+import { selectIsDeviceCheckPending } from './onboarding/steps/security/pendingChecks.ts';
 import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
 import { createPersistentDeviceDataStorageMiddleware } from './persistentDeviceDataStorage.ts';
 
@@ -24,6 +25,7 @@ export const deviceSetupFeature = {
   middlewares: (extra) => [
     createPersistentDeviceDataStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
   ],
+  services: () => ({ isDeviceCheckPending: selectIsDeviceCheckPending }),
   slots: {
     ...lazySlots(['ForegroundAppModal'], () => import('./slots.ts')),
     HomescreenGallery: LazyHomescreenGallery,

@@ -9,7 +9,7 @@ const MODELS_WITHOUT_AUTHENTICITY_CHECK: ReadonlySet<string> = new Set(['M4A2', 
 /** What the persistent record of a device holds of its two checks. */
 export interface StoredDeviceChecks {
   manualCheckResult?: { success: boolean } | undefined;
-  authenticityResult?: { valid: boolean } | undefined;
+  authenticityResult?: { valid: boolean; notChecked?: true } | undefined;
 }
 
 export interface SecurityCheckRuleInput {
@@ -26,18 +26,26 @@ export const isDeviceAuthenticityCheckSupported = (device: AppDevice | undefined
 };
 
 /**
- * The security-check step is due while the device has no passed manual check, or while an enabled
- * authenticity check that its model supports has no valid result. An unlocked bootloader cannot pass the
- * authenticity check; the debug setting lets such a device skip that part.
+ * Whether the device still has to prove its origin: the check is on, its model has a secure element to
+ * prove it with, and no valid result is stored (nor one that this build could not check). An unlocked bootloader cannot pass the check; the debug
+ * setting lets such a device go without it.
  */
-export function isSecurityCheckStepRequired({
+export function isAuthenticityCheckDue({
   device,
-  deviceChecks,
+  authenticityResult,
   isDeviceAuthenticityCheckEnabled,
   isUnlockedBootloaderAllowed,
-}: SecurityCheckRuleInput): boolean {
-  if (deviceChecks?.manualCheckResult?.success !== true) return true;
+}: Omit<SecurityCheckRuleInput, 'deviceChecks'> & {
+  authenticityResult: StoredDeviceChecks['authenticityResult'];
+}): boolean {
   if (!isDeviceAuthenticityCheckEnabled || !isDeviceAuthenticityCheckSupported(device)) return false;
   if (device?.features?.bootloader_locked === false && isUnlockedBootloaderAllowed) return false;
-  return deviceChecks.authenticityResult?.valid !== true;
+  // a build that holds no root key for the model cannot check it: the owner went on without
+  return authenticityResult?.valid !== true && authenticityResult?.notChecked !== true;
+}
+
+/** The security-check step is due while the device has no passed manual check, or its origin is unproven. */
+export function isSecurityCheckStepRequired({ deviceChecks, ...input }: SecurityCheckRuleInput): boolean {
+  if (deviceChecks?.manualCheckResult?.success !== true) return true;
+  return isAuthenticityCheckDue({ ...input, authenticityResult: deviceChecks.authenticityResult });
 }

@@ -8,6 +8,7 @@ import {
   logManager,
   type QuibexConnectApi,
 } from '#device-library/core/index.ts';
+import type { SignedAuthenticityConfig } from '#device-library/core/settings/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { TypedEmitter, type PrefixedLog } from '#foundation/utils/index.ts';
 import { createTestMethods } from '#test-support/connect/index.ts';
@@ -41,7 +42,13 @@ const start = async ({
   args = [] as string[],
   tor,
   computerName = async () => 'test-pc',
-}: { args?: string[]; tor?: Partial<TorSettings>; computerName?: () => Promise<string> } = {}) => {
+  authenticityConfig,
+}: {
+  args?: string[];
+  tor?: Partial<TorSettings>;
+  computerName?: () => Promise<string>;
+  authenticityConfig?: SignedAuthenticityConfig;
+} = {}) => {
   const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'norva-qc-'));
   cleanups.push(() => fs.rm(dir, { recursive: true, force: true }));
   const store = new DesktopStore({
@@ -64,7 +71,7 @@ const start = async ({
   const { methods } = createTestMethods();
   const library: QuibexConnectApi = createConnectApi({ methods });
   const proxySettings = vi.spyOn(library, 'updateConnectSettings');
-  const steps = createQuibexConnectModule({ library, computerName }).init({
+  const steps = createQuibexConnectModule({ library, computerName, authenticityConfig }).init({
     ipc,
     logger,
     store,
@@ -243,6 +250,27 @@ describe('the device-library host module', () => {
       success: false,
       error: { code: 'Method_InvalidParameter' },
     });
+  });
+
+  it('takes the authenticity root keys from the build, never from the page', async () => {
+    const build = { jws: 'the.build.config', useProductionKey: true };
+    const pageGiven = { authenticityConfig: { jws: 'a.page.config', useProductionKey: false } };
+    const built = await start({ authenticityConfig: build });
+    await (
+      await built.open()
+    ).init!({ manifest: MANIFEST, ...pageGiven });
+    expect(built.library.settings.authenticityConfig).toEqual(build);
+    const connect = await built.open();
+    built.proxySettings.mockClear();
+    await connect.updateConnectSettings!({ ...pageGiven, enabledNetworks: ['btc'] });
+    expect(built.proxySettings).toHaveBeenCalledWith({ enabledNetworks: ['btc'] });
+
+    // a build without roots of its own takes none from the page either
+    const release = await start();
+    await (
+      await release.open()
+    ).init!({ manifest: MANIFEST, ...pageGiven });
+    expect(release.library.settings.authenticityConfig).toBeUndefined();
   });
 
   it('releases the power-save block of a firmware update that fails', async () => {

@@ -1,4 +1,5 @@
 import type { QuibexConnectApi } from '#device-library/core/index.ts';
+import type { SignedAuthenticityConfig } from '#device-library/core/settings/index.ts';
 import { errorMessage, type Result } from '#foundation/utils/index.ts';
 import { BLUETOOTH_TRANSPORT_CHANGED } from '../bluetooth/bluetoothTransportGetter.ts';
 import { createIpcProxyHandler, type IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
@@ -19,6 +20,11 @@ export interface QuibexConnectModuleOptions {
   computerName?: () => Promise<string>;
   /** How the library's code loads; in steps by default. */
   loadLibrary?: () => Promise<{ startQuibexConnect: typeof startQuibexConnect }>;
+  /**
+   * The build's signed configuration of the authenticity root keys. A release build carries the maker's
+   * here; without one the library has no production root key and tells that it cannot check a device.
+   */
+  authenticityConfig?: SignedAuthenticityConfig | undefined;
 }
 
 /** The device library of the host, served to the page over the "QuibexConnect" proxy. */

@@ -147,6 +147,9 @@ export function startQuibexConnect(
     settings.transports = hostTransports(Array.isArray(settings.transports) ? settings.transports : []);
     // The pins are the host's: no page chooses which certificates the backends take.
     settings.certificatePins = store.getElectrumCertificatePins();
+    // The trusted root keys are the build's: no page chooses which devices pass as genuine.
+    delete settings.authenticityConfig;
+    if (options.authenticityConfig) settings.authenticityConfig = options.authenticityConfig;
     await library.init(settings);
     startedBy = instance;
     // the Bluetooth service may have started or stopped while the library was starting

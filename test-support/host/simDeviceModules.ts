@@ -6,13 +6,19 @@ import {
   type DesktopModule,
   type QuibexConnectModuleOptions,
 } from '#host/index.ts';
+import { testAuthenticityBuild } from './testAuthenticityBuild.ts';
 
-/** The host's device-library module whose UDP transport reaches the simulated device on `port`. */
+/**
+ * The host's device-library module whose UDP transport reaches the simulated device on `port`; as in a
+ * test build, it trusts the simulated device's authenticity roots unless `authenticityConfig` is given
+ * (undefined for a release build without roots of its own).
+ */
 export const simDeviceConnectModule = (
   port: number,
   options: Omit<QuibexConnectModuleOptions, 'transports'> = {},
 ): DesktopModule =>
   createQuibexConnectModule({
+    ...('authenticityConfig' in options ? {} : { authenticityConfig: testAuthenticityBuild() }),
     ...options,
     transports: {
       UdpTransport: ({ logger }) => new UdpTransport({ logger: logger as TransportLogger, port }),

@@ -66,6 +66,8 @@ export interface DeviceAuthenticityPart {
 /** The verdict of the authenticity check of one device, with its parts; `error` of a failed call. */
 export interface DeviceAuthenticityResult {
   valid: boolean;
+  /** The build holds no root key to check the device's model against: no verdict either way. */
+  notChecked?: true;
   optigaResult?: DeviceAuthenticityPart;
   tropicResult?: DeviceAuthenticityPart | null;
   mcuResult?: DeviceAuthenticityPart | null;

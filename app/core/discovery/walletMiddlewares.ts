@@ -1,8 +1,10 @@
 // The wallet core's middlewares with what this application knows: its routes, its locks and its modals.
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import {
+  deviceActions,
   prepareDiscoveryMiddleware,
   prepareWalletAccountsMiddleware,
+  selectSelectedDevice,
   syncSelectedDeviceThunk,
   type AccountRouteParams,
   type WalletRoute,
@@ -12,6 +14,7 @@ import { selectIsRouterLocked, selectRouter } from '../router/routerSelectors.ts
 import { appChanged, locationChange, type RouterState } from '../router/routerSlice.ts';
 import { setSecurityChecksEnabled } from '../settings/norvaSettingsSlice.ts';
 import type { AppState } from '../store/state.ts';
+import type { ThunkExtra } from '../store/thunkExtra.ts';
 
 /** The apps whose screens show the discovered accounts. */
 export const DISCOVERY_APPS: ReadonlySet<string> = new Set([
@@ -39,19 +42,30 @@ export const walletAccountsMiddleware = prepareWalletAccountsMiddleware({
     locationChange.match(action) ? walletRouteOf(action.payload) : undefined,
 }) as Middleware;
 
-export const walletDiscoveryMiddleware = prepareDiscoveryMiddleware({
-  // the user's opting out of the authenticity check lets a device it held back go on
-  triggerOf: (action) =>
-    appChanged.match(action) ||
-    (setSecurityChecksEnabled.match(action) && action.payload.deviceAuthenticity === false)
-      ? 'unblocked'
-      : undefined,
-  isDeviceBecomingAcquired: (action) =>
-    syncSelectedDeviceThunk.fulfilled.match(action) && action.payload.isDeviceBecomingAcquired,
-  isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state as AppState).app),
-  isLocked: (state) => selectIsRouterLocked(state as AppState),
-  // the autoconnect offer after a QHP pairing comes first
-  isBlocked: (state) =>
-    selectIsModalOpen(state as AppState) ||
-    (state as AppState).qhpPairing?.autoconnectStep === 'AutoconnectInfo',
-}) as Middleware;
+/** Discovery of the selected device, held back while a modal, the QHP autoconnect or a device check is in the way. */
+export const createWalletDiscoveryMiddleware = (extra: ThunkExtra) =>
+  prepareDiscoveryMiddleware({
+    // the user's opting out of the authenticity check lets a device it held back go on, as does a check
+    // that this build could not make
+    triggerOf: (action) =>
+      appChanged.match(action) ||
+      (setSecurityChecksEnabled.match(action) && action.payload.deviceAuthenticity === false) ||
+      (deviceActions.setDeviceAuthenticityResult.match(action) && action.payload.result?.notChecked === true)
+        ? 'unblocked'
+        : undefined,
+    isDeviceBecomingAcquired: (action) =>
+      syncSelectedDeviceThunk.fulfilled.match(action) && action.payload.isDeviceBecomingAcquired,
+    isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state as AppState).app),
+    isLocked: (state) => selectIsRouterLocked(state as AppState),
+    // the autoconnect offer after a QHP pairing comes first, and a device still being checked waits
+    isBlocked: (state) => {
+      const appState = state as AppState;
+      const device = selectSelectedDevice(appState);
+      const isCheckPending = extra.services.isDeviceCheckPending;
+      return (
+        selectIsModalOpen(appState) ||
+        appState.qhpPairing?.autoconnectStep === 'AutoconnectInfo' ||
+        (device !== undefined && isCheckPending?.(appState, device) === true)
+      );
+    },
+  }) as Middleware;

@@ -2,7 +2,7 @@ import type { Middleware } from '@reduxjs/toolkit';
 import { deviceActions } from '#wallet-core/index.ts';
 import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
-import { walletAccountsMiddleware, walletDiscoveryMiddleware } from '../discovery/walletMiddlewares.ts';
+import { createWalletDiscoveryMiddleware, walletAccountsMiddleware } from '../discovery/walletMiddlewares.ts';
 import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
 import { captureError, errorReportingScope } from '../errorReporting/currentClient.ts';
 import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
@@ -38,7 +38,7 @@ export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   norvaMiddleware,
   createNotificationsMiddleware(extra),
   walletAccountsMiddleware,
-  walletDiscoveryMiddleware,
+  createWalletDiscoveryMiddleware(extra),
   devicePushNotificationMiddleware,
   deferredMiddleware('wallet watchers', () =>
     import('./walletWatchers.ts').then((chunk) => chunk.walletWatchersMiddleware),

@@ -8,6 +8,7 @@ import type {
   TokenDefinitionsSource,
   TransactionRetriever,
   StoredTransaction,
+  AppDevice,
 } from '#wallet-core/index.ts';
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
@@ -107,6 +108,8 @@ export interface Services {
   getDebugSettings: () => DebugSettings;
   /** Marks the device busy for the user interface, or free again. */
   lockDevice: (locked: boolean) => void;
+  /** A check of the device is pending, which holds its discovery back; the device setup gives it. */
+  isDeviceCheckPending?: (state: AppState, device: AppDevice) => boolean;
   store: { dispatch: AppDispatch; getState: () => AppState };
   hydrateStore: () => Promise<StorageAction | undefined>;
 }

@@ -69,6 +69,9 @@ export const ONBOARDING_MESSAGES = defineMessages({
     'Your device could not prove that Quibex made it. Do not use it, and contact Quibex support.',
   QT_AUTHENTICITY_CHECK_RETRY: 'Check again',
   QT_AUTHENTICITY_CHECK_PRIVACY: 'The check sends nothing off this computer.',
+  QT_AUTHENTICITY_NOT_CHECKED: 'This build cannot check your device',
+  QT_AUTHENTICITY_NOT_CHECKED_DESCRIPTION:
+    'This build of Norva has no key to check that Quibex made your {deviceName}, so its origin was not checked.{br}You can go on with the setup.',
   // firmware
   QT_CHECK_FINGERPRINT: 'Check the firmware fingerprint',
   QT_FW_INSTALLATION_FAILED: 'The installation failed',

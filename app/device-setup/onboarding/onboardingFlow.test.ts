@@ -6,6 +6,7 @@ import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceSetupFeature } from '../feature.ts';
 import { enableOnboardingReducer, resetOnboarding } from '../onboardingActions.ts';
+import { persistentDeviceDataActions } from '../persistentDeviceData.ts';
 import { resolveNextAfterSkipped, selectOnboarding } from './onboardingSelectors.ts';
 import { onboardingActions } from './onboardingSlice.ts';
 import { findOnboardingStep, ONBOARDING_STEP_IDS as ID, ONBOARDING_STEP_ORDER } from './onboardingSteps.ts';
@@ -71,6 +72,27 @@ describe('moving through the onboarding', () => {
     expect(onboarding().activeStepId).toBe(ID.setPin);
     void store.dispatch(goToPreviousStep());
     expect(onboarding().activeStepId).toBe(ID.createOrRecover);
+  });
+
+  it.each([
+    ['has yet to prove its origin comes back to the checks', 'M6C2', undefined, ID.securityCheck],
+    ['failed to prove its origin comes back to the checks', 'M6C2', { valid: false }, ID.securityCheck],
+    ['has proved its origin goes on', 'M6C2', { valid: true }, ID.pathChoice],
+    ['has no secure element to prove it with goes on', 'M5C2', undefined, ID.pathChoice],
+  ])('after the firmware, a new device that %s', (_, model, result, expected) => {
+    const device = testAppDevice({
+      mode: 'initialize',
+      firmware: 'outdated',
+      features: { device_id: 'DEV1', internal_model: model, initialized: false },
+    });
+    const { store, onboarding } = setUp(device);
+    store.dispatch(deviceActions.connectDevice({ device }));
+    // the device check passed and sent the outdated device to its firmware first
+    store.dispatch(persistentDeviceDataActions.setManualDeviceCheckSuccess({ deviceId: 'DEV1' }));
+    void store.dispatch(goToNextStep(ID.firmware));
+    if (result) store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: 'DEV1', result }));
+    void store.dispatch(goToNextStep());
+    expect(onboarding().activeStepId).toBe(expected);
   });
 
   it('stays at either end of the flow, and goes to a given step', () => {

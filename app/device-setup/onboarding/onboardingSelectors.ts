@@ -9,7 +9,13 @@ import { UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { selectPersistentDeviceData } from '../persistentDeviceData.ts';
 import { selectOnboarding } from './onboardingSlice.ts';
-import { ONBOARDING_STEP_CATEGORIES, ONBOARDING_STEPS, type OnboardingPath } from './onboardingSteps.ts';
+import {
+  ONBOARDING_STEP_CATEGORIES,
+  ONBOARDING_STEP_IDS,
+  ONBOARDING_STEPS,
+  type OnboardingPath,
+} from './onboardingSteps.ts';
+import { selectIsDeviceAuthenticityCheckPending } from './steps/security/pendingChecks.ts';
 
 export { selectOnboarding };
 
@@ -47,6 +53,17 @@ export function resolveNextAfterSkipped(state: AppState, stepId: string): string
   if (from < 0) return undefined;
   const context = selectOnboardingStepContext(state);
   return ONBOARDING_STEPS.slice(from).find((step) => isOnboardingStepAvailable(step, context))?.id;
+}
+
+/**
+ * The security-check step when the flow leaves the firmware step while the device's authenticity check is
+ * due: the device check sends a device to its firmware first, and the road comes back to prove its origin.
+ */
+export function findDueCheckStepId(state: AppState): string | undefined {
+  if (selectOnboarding(state).activeStepId !== ONBOARDING_STEP_IDS.firmware) return undefined;
+  return selectIsDeviceAuthenticityCheckPending(state, selectSelectedDevice(state))
+    ? ONBOARDING_STEP_IDS.securityCheck
+    : undefined;
 }
 
 /** The neighbouring step of the active one that exists, forwards (1) or backwards (-1). */

@@ -1,13 +1,17 @@
 import { createThunk, goto, type AppState } from '#app/core/index.ts';
 import { enableOnboardingReducer, resetOnboarding } from '../onboardingActions.ts';
-import { findAdjacentStepId } from './onboardingSelectors.ts';
+import { findAdjacentStepId, findDueCheckStepId } from './onboardingSelectors.ts';
 import { onboardingActions } from './onboardingSlice.ts';
 
-/** Makes the given step active; without one, the next step of the flow that exists for the device. */
+/**
+ * Makes the given step active; without one, the next step of the flow that exists for the device. A device
+ * that leaves the firmware step with its authenticity check still due goes back to the checks first.
+ */
 export const goToNextStep = createThunk(
   '@onboarding/go-to-next-step',
   (stepId: string | undefined, { dispatch, getState }) => {
-    const next = stepId ?? findAdjacentStepId(getState() as AppState, 1);
+    const state = getState() as AppState;
+    const next = stepId ?? findDueCheckStepId(state) ?? findAdjacentStepId(state, 1);
     if (next !== undefined) dispatch(onboardingActions.goToStep(next));
   },
 );

@@ -2,6 +2,7 @@ import { MotionGlobalConfig } from 'motion/react';
 import { page } from 'vitest/browser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { MODAL_CONTEXT, selectRouter, type AppState } from '#app/core/index.ts';
+import { deviceActions } from '#wallet-core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   newDevice,
@@ -10,6 +11,7 @@ import {
   type OnboardingPageOptions,
 } from '#test-support/device-setup/onboardingPage.tsx';
 import { backupActions } from '../backup/backupSlice.ts';
+import { persistentDeviceDataActions } from '../persistentDeviceData.ts';
 import { OnboardingLayout } from './layout/OnboardingLayout.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { onboardingActions } from './onboardingSlice.ts';
@@ -116,6 +118,25 @@ describe('the device checks', () => {
     byTestId(container, IDS.authenticityContinue).click();
     expect(continued).toBe(1);
   });
+
+  it('takes a device back from its new firmware straight to the authenticity check, then on to the wallet', async () => {
+    const { container, store, onboardingState } = await showOnboardingPage({
+      device: current({}, { firmware: 'valid' }),
+      liveDevice: true,
+      stepId: ID.firmware,
+      answers: {
+        authenticateDevice: async () => ({ success: true, payload: { optigaResult: { valid: true } } }),
+      },
+    });
+    // the manual check passed before the firmware; the firmware step then sent the device back
+    store.dispatch(persistentDeviceDataActions.setManualDeviceCheckSuccess({ deviceId: 'DEV1' }));
+    store.dispatch(onboardingActions.goToStep(ID.securityCheck));
+    (await eventually(() => byTestId(container, IDS.authenticityStart))).click();
+    absent(container, IDS.deviceCheckSetup);
+    (await eventually(() => byTestId(container, IDS.authenticityContinue))).click();
+    // the firmware has had its turn: the road goes on after it
+    await eventually(() => expect(onboardingState().activeStepId).toBe(ID.pathChoice));
+  });
 });
 
 describe('the firmware step', () => {
@@ -162,10 +183,14 @@ describe('the firmware step', () => {
   });
 
   it('names the firmware type and version in place, and installs again after a failure', async () => {
-    const { container, calls, setExtraState, onboardingState } = await showOnboardingPage({
+    const { container, calls, setExtraState, onboardingState, store } = await showOnboardingPage({
       device: current({}, { firmware: 'valid', firmwareType: 'bitcoin-only' }),
+      liveDevice: true,
       stepId: ID.firmware,
     });
+    // the device proved its origin at the checks before, so the road goes on to the wallet
+    const { id } = (store.getState() as AppState).device!.selectedDevice!;
+    store.dispatch(deviceActions.setDeviceAuthenticityResult({ deviceId: id!, result: { valid: true } }));
     await eventually(() =>
       expect(text(container)).toContain('Your Quibex runs Bitcoin-only\u00a0firmware 2.9.0.'),
     );

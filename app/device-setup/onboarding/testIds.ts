@@ -29,6 +29,7 @@ export const ONBOARDING_TEST_IDS = {
   authenticityStart: '@authenticity-check/start-button',
   authenticityContinue: '@authenticity-check/continue-button',
   authenticityRetry: '@authenticity-check/retry-button',
+  authenticityNotCheckedContinue: '@authenticity-check/not-checked-continue-button',
   authenticityCheck: '@authenticity-check',
   firmwareFingerprint: '@firmware/fingerprint',
   firmwareContinue: '@firmware/continue-button',

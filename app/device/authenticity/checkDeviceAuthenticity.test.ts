@@ -11,6 +11,7 @@ import {
   AUTHENTICITY_SWITCHES,
   authenticityVerdict,
   checkDeviceAuthenticityThunk,
+  isAuthenticityNotChecked,
 } from './checkDeviceAuthenticity.ts';
 
 let harness: ConnectHarness | undefined;
@@ -57,6 +58,26 @@ describe('authenticityVerdict', () => {
     ],
   ])('%s: genuine %s', (_, answer, isSwitchOff, genuine) => {
     expect(authenticityVerdict(answer, isSwitchOff)).toBe(genuine);
+  });
+});
+
+describe('isAuthenticityNotChecked', () => {
+  const on = () => false;
+  const NONE = { valid: false, error: 'ROOT_PUBKEY_NOT_CONFIGURED' };
+  it.each<[string, Parameters<typeof isAuthenticityNotChecked>[0], (domain: string) => boolean, boolean]>([
+    ['no root key for any element', { optigaResult: NONE, tropicResult: NONE, mcuResult: null }, on, true],
+    ['a valid OPTIGA, no key for TROPIC', { optigaResult: { valid: true }, tropicResult: NONE }, on, true],
+    // a failure against a key the build has is a failure, whatever else could not be checked
+    [
+      'no key for OPTIGA, a TROPIC that failed against its key',
+      { optigaResult: NONE, tropicResult: { valid: false, error: 'ROOT_PUBKEY_NOT_FOUND' } },
+      on,
+      false,
+    ],
+    ['every element checked and valid', { optigaResult: { valid: true }, tropicResult: null }, on, false],
+    ['no key for the OPTIGA, its switch off', { optigaResult: NONE }, (domain) => domain === OPTIGA, false],
+  ])('%s: not checked %s', (_, answer, isSwitchOff, notChecked) => {
+    expect(isAuthenticityNotChecked(answer, isSwitchOff)).toBe(notChecked);
   });
 });
 
@@ -142,6 +163,18 @@ describe('checkDeviceAuthenticityThunk on the simulated device', () => {
     expect(payload).toMatchObject({ valid: true, optigaResult: { valid: true }, tropicResult: null });
     expect(toasts).toEqual([{ type: 'device-authenticity-success' }]);
     expect(stored).toEqual(payload);
+  });
+
+  it('records a device this build holds no root key for as not checked, never as not authentic', async () => {
+    const { check } = await setup();
+    // the built-in keys trust the simulated device only through the debug keys
+    const { outcome, payload, toasts, stored } = await check({ allowDebugKeys: false });
+    expect(outcome).toBe('rejected');
+    expect(stored).toEqual({ valid: false, notChecked: true });
+    expect(payload).toEqual(stored);
+    expect(toasts).toEqual([
+      { type: 'error', error: 'Unable to validate device: this build has no root key to check its origin' },
+    ]);
   });
 
   it('stores the verdict silently with skipSuccessToast', async () => {

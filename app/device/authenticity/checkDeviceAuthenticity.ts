@@ -47,6 +47,26 @@ export function authenticityVerdict(answer: LibraryAnswer, isSwitchOff: (domain:
   return optiga && tropic && mcu;
 }
 
+// The library's answer for an element the build has no root key for.
+const NOT_CONFIGURED = 'ROOT_PUBKEY_NOT_CONFIGURED';
+
+/**
+ * The build could not check the device: some part that counts has no root key to check against, and no
+ * part that it could check failed. A failure against a configured key stays a failure.
+ */
+export function isAuthenticityNotChecked(answer: LibraryAnswer, isSwitchOff: (domain: string) => boolean) {
+  const parts = [
+    [answer.optigaResult, AUTHENTICITY_SWITCHES.deviceAuthenticityCheckOptiga],
+    [answer.tropicResult, AUTHENTICITY_SWITCHES.deviceAuthenticityCheckTropic],
+    [answer.mcuResult, AUTHENTICITY_SWITCHES.deviceAuthenticityCheckMCU],
+  ] as const;
+  const counted = parts.filter(([part, domain]) => part != null && !isSwitchOff(domain));
+  return (
+    counted.some(([part]) => part?.error === NOT_CONFIGURED) &&
+    counted.every(([part]) => part?.valid === true || part?.error === NOT_CONFIGURED)
+  );
+}
+
 export interface CheckDeviceAuthenticityArgs {
   allowDebugKeys?: boolean;
   skipSuccessToast?: boolean;
@@ -82,7 +102,20 @@ export const checkDeviceAuthenticityThunk = createThunk<
       return rejectWithValue(result);
     }
     const { payload } = answer;
-    const valid = authenticityVerdict(payload, (domain) => selectIsAuthenticitySwitchOff(getState(), domain));
+    const isSwitchOff = (domain: string) => selectIsAuthenticitySwitchOff(getState(), domain);
+    if (isAuthenticityNotChecked(payload, isSwitchOff)) {
+      dispatch(
+        notificationsActions.addToast({
+          type: 'error',
+          error: 'Unable to validate device: this build has no root key to check its origin',
+        }),
+      );
+      // no verdict: recorded as not checked, never as a device that may not be genuine
+      const result: DeviceAuthenticityResult = { valid: false, notChecked: true };
+      store(result);
+      return rejectWithValue(result);
+    }
+    const valid = authenticityVerdict(payload, isSwitchOff);
     const result: DeviceAuthenticityResult = { ...payload, valid };
     if (!valid) {
       const error = [payload.optigaResult, payload.tropicResult, payload.mcuResult].find(

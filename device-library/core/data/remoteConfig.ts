@@ -23,7 +23,12 @@ async function fetchConfigBody(url: string): Promise<string> {
 const decodeJsonPart = (part: string): unknown =>
   JSON.parse(new TextDecoder().decode(base64url.decode(part)));
 
-async function verifyCompactJws(jws: string, publicKey: string): Promise<unknown> {
+/** The payload of a compact JWS signed with ES256 by `publicKey`, of the expected format `version`. */
+export async function verifyCompactJws(
+  jws: string,
+  publicKey: string,
+  expectedVersion: number = RELEASE_CONFIG_VERSION,
+): Promise<unknown> {
   const [header, payload, signature] = jws.split('.');
   if (!header || !payload || signature === undefined) throw new Error('Invalid JWS structure.');
   let headerFields: unknown;
@@ -35,8 +40,7 @@ async function verifyCompactJws(jws: string, publicKey: string): Promise<unknown
     throw new Error('Invalid JWS structure.');
   }
   if (!isRecord(headerFields) || headerFields.alg !== 'ES256') throw new Error('Invalid JWS algorithm');
-  if (!isRecord(config) || config.version !== RELEASE_CONFIG_VERSION)
-    throw new Error('Config version mismatch.');
+  if (!isRecord(config) || config.version !== expectedVersion) throw new Error('Config version mismatch.');
   try {
     await compactVerify(jws, await importSPKI(publicKey, 'ES256'), { algorithms: ['ES256'] });
   } catch {

@@ -100,6 +100,8 @@ export type AuthenticityError =
   | 'INVALID_DEVICE_MODEL'
   | 'INVALID_DEVICE_CERTIFICATE'
   | 'ROOT_PUBKEY_NOT_FOUND'
+  /** The configuration holds no root key for the model and element: the element was not checked. */
+  | 'ROOT_PUBKEY_NOT_CONFIGURED'
   | 'CA_PUBKEY_BLACKLISTED'
   | 'INVALID_DEVICE_SIGNATURE';
 

@@ -1,4 +1,4 @@
-export type { DeviceLibrarySettings } from './settings.ts';
+export type { DeviceLibrarySettings, SignedAuthenticityConfig } from './settings.ts';
 export { parseConnectSettings } from './parseSettings.ts';
 export { settingsStore } from './settingsStore.ts';
 export {

@@ -131,6 +131,14 @@ export const parseConnectSettings = (input: unknown = {}): DeviceLibrarySettings
   const tokenDefinitionsUrl = own(input, 'tokenDefinitionsUrl');
   if (isText(tokenDefinitionsUrl)) settings.tokenDefinitionsUrl = tokenDefinitionsUrl;
 
+  const authenticityConfig = own(input, 'authenticityConfig');
+  if (isRecord(authenticityConfig)) {
+    const jws = own(authenticityConfig, 'jws');
+    const useProductionKey = own(authenticityConfig, 'useProductionKey');
+    // anything but an explicit development build is verified with the production key
+    if (isText(jws)) settings.authenticityConfig = { jws, useProductionKey: useProductionKey !== false };
+  }
+
   const localDataPort = own(input, 'localDataPort');
   if (
     typeof localDataPort === 'number' &&

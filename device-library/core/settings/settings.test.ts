@@ -51,6 +51,26 @@ describe('parseConnectSettings', () => {
     expect(parseConnectSettings({ [key]: value })).toEqual(parseConnectSettings());
   });
 
+  it.each([
+    [
+      'a development build',
+      { jws: 'a.b.c', useProductionKey: false },
+      { jws: 'a.b.c', useProductionKey: false },
+    ],
+    ['a build that names no key', { jws: 'a.b.c' }, { jws: 'a.b.c', useProductionKey: true }],
+    [
+      'a key named otherwise',
+      { jws: 'a.b.c', useProductionKey: 'no' },
+      { jws: 'a.b.c', useProductionKey: true },
+    ],
+    ['no configuration text', { useProductionKey: false }, undefined],
+  ])(
+    'verifies the authenticity configuration of %s with the production key unless told otherwise',
+    (_, given, expected) => {
+      expect(parseConnectSettings({ authenticityConfig: given }).authenticityConfig).toEqual(expected);
+    },
+  );
+
   it('takes every key of the right type', () => {
     const createLogger = () => console;
     const settings = parseConnectSettings({

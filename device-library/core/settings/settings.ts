@@ -48,6 +48,8 @@ export interface DeviceLibrarySettings {
   tokenDefinitionsUrl?: string;
   /** Port of the data service on 127.0.0.1 that the localhost firmware channels use. */
   localDataPort?: number;
+  /** The build's signed configuration of the authenticity root keys; the built-in keys without it. */
+  authenticityConfig?: SignedAuthenticityConfig;
   enableFirmwareHashCheck: boolean;
   /** Internal model to the longest accepted firmware-hash time in milliseconds. */
   firmwareHashCheckTimeouts: Record<string, number>;
@@ -69,4 +71,14 @@ export interface DefinitionsServices {
   production: string;
   development: string;
   local: string;
+}
+
+/**
+ * The trusted root keys as the build carries them: a compact JWS of the release configuration's kind,
+ * verified with the production key of the signed configurations, or with the development key in a
+ * development or test build.
+ */
+export interface SignedAuthenticityConfig {
+  jws: string;
+  useProductionKey: boolean;
 }

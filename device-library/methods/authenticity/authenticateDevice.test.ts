@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
+import type { SignedAuthenticityConfig } from '#device-library/core/settings/index.ts';
+import { testAuthenticityBuild } from '#test-support/host/testAuthenticityBuild.ts';
 import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import {
   testAuthenticityConfig,
@@ -147,16 +149,17 @@ describe('authenticateDevice', () => {
   it("takes a caller's roots and debug keys only under the library's debug setting", async () => {
     await start(GARNIS_2_8, false);
     const trusting = { allowDebugKeys: true, config: testAuthenticityConfig(['M6A2'], 'debug') };
+    // the built-in keys hold no production root: nothing to check against
     expect((await authenticate(trusting)).payload.optigaResult).toMatchObject({
       valid: false,
-      error: 'ROOT_PUBKEY_NOT_FOUND',
+      error: 'ROOT_PUBKEY_NOT_CONFIGURED',
     });
     await harness.close();
     await start(GARNIS_2_8, true);
     expect((await authenticate(trusting)).payload.optigaResult).toMatchObject({ valid: true });
     expect((await authenticate({})).payload.optigaResult).toMatchObject({
       valid: false,
-      error: 'ROOT_PUBKEY_NOT_FOUND',
+      error: 'ROOT_PUBKEY_NOT_CONFIGURED',
     });
   });
 
@@ -175,5 +178,42 @@ describe('authenticateDevice', () => {
       .map(({ message }) => String(message.challenge));
     expect(first).toMatch(/^[0-9a-f]{64}$/);
     expect(second).not.toBe(first);
+  });
+});
+
+describe("the build's signed root keys", () => {
+  const tampered = (() => {
+    const [header, , signature] = testAuthenticityBuild().jws.split('.');
+    const payload = { version: 1, config: testAuthenticityConfig(['M6A2'], 'other'), blacklistConfig: {} };
+    return {
+      jws: `${header}.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.${signature}`,
+      useProductionKey: false,
+    };
+  })();
+
+  it.each<[string, SignedAuthenticityConfig, Record<string, unknown>]>([
+    ['trusts the roots it names, without the debug keys', testAuthenticityBuild(), { valid: true }],
+    [
+      'has no root key for the model',
+      testAuthenticityBuild({ version: 1, M6A2: { rootPubKeysOptiga: [] } }),
+      { valid: false, error: 'ROOT_PUBKEY_NOT_CONFIGURED' },
+    ],
+    [
+      'names a root that did not certify the device',
+      testAuthenticityBuild(testAuthenticityConfig(['M6A2'], 'other')),
+      { valid: false, error: 'ROOT_PUBKEY_NOT_FOUND' },
+    ],
+    // what the release build verifies with is the production key, which signed none of these
+    [
+      'is signed with the development key of a release build',
+      { ...testAuthenticityBuild(), useProductionKey: true },
+      { valid: false, error: 'ROOT_PUBKEY_NOT_CONFIGURED' },
+    ],
+    ['was changed after signing', tampered, { valid: false, error: 'ROOT_PUBKEY_NOT_CONFIGURED' }],
+  ])('%s', async (_, authenticityConfig, expected) => {
+    useFakeTimers();
+    harness = await startConnectHarness(GARNIS_2_8, { settings: { debug: false, authenticityConfig } });
+    const answer = await authenticate({});
+    expect(answer.payload.optigaResult).toMatchObject(expected);
   });
 });

@@ -16,11 +16,10 @@ import {
   AuthenticateDeviceParamsSchema,
   AUTHENTICITY_ELEMENTS,
   authenticitySignedData,
-  BUILT_IN_AUTHENTICITY_BLACKLIST,
-  BUILT_IN_AUTHENTICITY_CONFIG,
   type AuthenticityBlacklist,
   type AuthenticityConfig,
 } from './authenticityConfig.ts';
+import { trustedAuthenticityRoots } from './authenticityRoots.ts';
 import { verifyAuthenticityProof } from './verifyProof.ts';
 
 const CHALLENGE_BYTES = 32;
@@ -38,8 +37,9 @@ const SERIAL_MISMATCH: ElementResult = {
 const sizeList = (value: unknown): number[] => (Array.isArray(value) ? value.map(Number) : []);
 
 export class AuthenticateDevice extends AbstractMethod {
-  readonly config: AuthenticityConfig;
-  readonly blacklistConfig: AuthenticityBlacklist;
+  /** Roots the caller brought, which replace the build's trusted ones. */
+  readonly givenConfig: AuthenticityConfig | undefined;
+  readonly givenBlacklist: AuthenticityBlacklist | undefined;
   readonly allowDebugKeys: boolean;
 
   constructor(message: MethodMessage) {
@@ -49,9 +49,8 @@ export class AuthenticateDevice extends AbstractMethod {
     // Roots brought by the caller would let an outside application pass a device of its own making;
     // only a development build of the library takes them.
     const debug = settingsStore.isSet() && settingsStore.get('debug');
-    this.config =
-      (debug && (payload.config as AuthenticityConfig | undefined)) || BUILT_IN_AUTHENTICITY_CONFIG;
-    this.blacklistConfig = (debug && payload.blacklistConfig) || BUILT_IN_AUTHENTICITY_BLACKLIST;
+    this.givenConfig = debug ? (payload.config as AuthenticityConfig | undefined) : undefined;
+    this.givenBlacklist = debug ? payload.blacklistConfig : undefined;
     this.allowDebugKeys = debug && payload.allowDebugKeys === true;
     this.useEmptyPassphrase = true;
     this.allowDeviceMode = [UI_EVENT_TYPES.DEVICE_NOT_INITIALIZED, UI_EVENT_TYPES.DEVICE_SEEDLESS];
@@ -110,6 +109,9 @@ export class AuthenticateDevice extends AbstractMethod {
       ? (await device.getCommands().typedCall('AuthenticateDevice', 'AuthenticityProof', { challenge }))
           .message
       : await this.#streamedProof(challenge);
+    const trusted = await trustedAuthenticityRoots();
+    const config = this.givenConfig ?? trusted.config;
+    const blacklistConfig = this.givenBlacklist ?? trusted.blacklistConfig;
     const signedData = authenticitySignedData(challengeBytes);
     const deviceModel = String(device.features?.internal_model ?? '');
     const results = await Promise.all(
@@ -127,8 +129,8 @@ export class AuthenticateDevice extends AbstractMethod {
               signedData,
               deviceModel,
               allowDebugKeys: this.allowDebugKeys,
-              config: this.config,
-              blacklistConfig: this.blacklistConfig,
+              config,
+              blacklistConfig,
             });
           }
           const hasElement = absentCapability === undefined || !unavailable[absentCapability];

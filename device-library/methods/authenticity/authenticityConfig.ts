@@ -42,7 +42,10 @@ export type ModelRootKeys = Static<typeof ModelKeysSchema>;
 export type AuthenticityConfig = { version: number } & Partial<Record<string, ModelRootKeys | number>>;
 export type AuthenticityBlacklist = Static<typeof AuthenticityBlacklistSchema>;
 
-/** The maker's keys as the library ships them; the production lists stay empty until they are known. */
+/**
+ * The keys the library carries, for a build without a signed configuration of its own: no production key
+ * (a release build's roots come with its configuration), the simulated device's roots as debug keys.
+ */
 export const BUILT_IN_AUTHENTICITY_CONFIG: AuthenticityConfig = builtInKeys.config;
 export const BUILT_IN_AUTHENTICITY_BLACKLIST: AuthenticityBlacklist = builtInKeys.blacklistConfig;
 

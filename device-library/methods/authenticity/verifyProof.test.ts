@@ -63,10 +63,11 @@ const intermediateOf = (element: ProofElement, label = 'test') =>
       .publicKey,
   );
 
+// a production root that did not certify the chain, and the debug root that did
 const debugConfig = {
   version: 1,
   [MODEL]: {
-    rootPubKeysOptiga: [],
+    rootPubKeysOptiga: [bytesToHex(testAuthenticityRoot('optiga', 'other').publicKey)],
     debug: { rootPubKeysOptiga: [bytesToHex(testAuthenticityRoot('optiga', 'dev').publicKey)] },
   },
 };
@@ -184,6 +185,19 @@ describe('verifyAuthenticityProof', () => {
       { valid: false, error: 'CA_PUBKEY_BLACKLISTED' },
     ],
     ['an unknown root', { rootLabel: 'other' }, { valid: false, error: 'ROOT_PUBKEY_NOT_FOUND' }],
+    [
+      'no root key for the element',
+      { input: { config: { version: 1, [MODEL]: { rootPubKeysOptiga: [] } } } },
+      { valid: false, error: 'ROOT_PUBKEY_NOT_CONFIGURED' },
+    ],
+    [
+      'only a debug root, without allowDebugKeys',
+      {
+        rootLabel: 'dev',
+        input: { config: { ...debugConfig, [MODEL]: { ...debugConfig[MODEL], rootPubKeysOptiga: [] } } },
+      },
+      { valid: false, error: 'ROOT_PUBKEY_NOT_CONFIGURED' },
+    ],
     [
       'an unknown MCU root',
       { element: 'mcu', rootLabel: 'other' },

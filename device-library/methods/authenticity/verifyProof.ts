@@ -156,6 +156,8 @@ export function verifyAuthenticityProof(input: AuthenticityProofInput): ElementR
     ...(modelKeys[element.rootKeys] ?? []),
     ...(allowDebugKeys ? (modelKeys.debug?.[element.rootKeys] ?? []) : []),
   ];
+  // no key to check against is no verdict on the device: this build cannot check this element
+  if (rootKeys.length === 0) return failure('ROOT_PUBKEY_NOT_CONFIGURED');
   const revokedKeys = [
     ...input.blacklistConfig.blacklistedCaPubKeys,
     ...(allowDebugKeys ? (input.blacklistConfig.debug?.blacklistedCaPubKeys ?? []) : []),

@@ -6,7 +6,7 @@ import {
   DevicePromptCard,
   ResponsiveCtaButton,
 } from '#app/device/index.ts';
-import { Card, Paragraph, RefreshIcon, Translation } from '#ui-kit/index.ts';
+import { Card, InfoIcon, Paragraph, RefreshIcon, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice, selectSelectedDeviceButtonRequests } from '#wallet-core/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../../messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../../testIds.ts';
@@ -35,7 +35,9 @@ export function AuthenticateDevice({ onSuccess }: { onSuccess: () => void }) {
     isLoading &&
     buttonRequests.some(({ code }) => code !== undefined && AUTHENTICITY_BUTTON_REQUESTS.has(code));
   const isPassed = result?.valid === true;
-  const isFailed = result?.valid === false;
+  // this build has no root key for the model: no verdict, and the owner goes on
+  const isNotChecked = result?.notChecked === true;
+  const isFailed = result?.valid === false && result.notChecked !== true;
 
   const start = async () => {
     setIsLoading(true);
@@ -62,6 +64,27 @@ export function AuthenticateDevice({ onSuccess }: { onSuccess: () => void }) {
           }
         />
       </Card>
+    );
+
+  if (isNotChecked && !isLoading)
+    return (
+      <DevicePromptCard
+        icon={InfoIcon}
+        heading={<Translation {...MESSAGES.QT_AUTHENTICITY_NOT_CHECKED} />}
+        description={
+          <Translation
+            {...MESSAGES.QT_AUTHENTICITY_NOT_CHECKED_DESCRIPTION}
+            values={{ deviceName: device.name, br: LINE_BREAK }}
+          />
+        }
+        innerActions={
+          <DevicePromptCard.Button onClick={onSuccess} data-testid={IDS.authenticityNotCheckedContinue}>
+            <Translation {...MESSAGES.QT_CONTINUE} />
+          </DevicePromptCard.Button>
+        }
+        device={device}
+        data-testid={IDS.authenticityCheck}
+      />
     );
 
   const heading = isPassed

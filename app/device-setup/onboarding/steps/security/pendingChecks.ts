@@ -1,7 +1,11 @@
-import { selectIsDeviceAuthenticityCheckEnabled, type AppState } from '#app/core/index.ts';
+import {
+  selectIsDeviceAuthenticityCheckEnabled,
+  selectIsUnlockedBootloaderAllowed,
+  type AppState,
+} from '#app/core/index.ts';
 import { selectDeviceAuthenticityResult, type AppDevice } from '#wallet-core/index.ts';
 import { selectPersistentDeviceData } from '../../../persistentDeviceData.ts';
-import { isDeviceAuthenticityCheckSupported } from '../../../securityCheckRule.ts';
+import { isAuthenticityCheckDue } from '../../../securityCheckRule.ts';
 
 /** A new device whose manual security check has not passed. */
 export const selectIsManualDeviceCheckPending = (state: AppState, device: AppDevice | undefined) =>
@@ -13,12 +17,26 @@ export const selectStoredAuthenticityResult = (state: AppState, device: AppDevic
   (device?.id ? selectDeviceAuthenticityResult(state, device.id) : undefined) ??
   selectPersistentDeviceData(state, device?.features?.device_id)?.authenticityResult;
 
-/** An enabled authenticity check that the model supports and that has no valid stored result. */
+// The devices this application checks: a new one, or one whose manual check passed here. A device set up
+// elsewhere was never asked to prove its origin by this application and is not held for it.
+const isCheckedHere = (state: AppState, device: AppDevice) =>
+  device.features?.initialized === false ||
+  selectPersistentDeviceData(state, device.features?.device_id)?.manualCheckResult?.success === true;
+
+/** An authenticity check that is due for the device, and no stored result settles it. */
 export const selectIsDeviceAuthenticityCheckPending = (state: AppState, device: AppDevice | undefined) =>
   device !== undefined &&
-  selectIsDeviceAuthenticityCheckEnabled(state) &&
-  isDeviceAuthenticityCheckSupported(device) &&
-  selectStoredAuthenticityResult(state, device)?.valid !== true;
+  isCheckedHere(state, device) &&
+  isAuthenticityCheckDue({
+    device,
+    authenticityResult: selectStoredAuthenticityResult(state, device),
+    isDeviceAuthenticityCheckEnabled: selectIsDeviceAuthenticityCheckEnabled(state),
+    isUnlockedBootloaderAllowed: selectIsUnlockedBootloaderAllowed(state) === true,
+  });
+
+/** Discovery waits for the device while either of its checks is pending. */
+export const selectIsDeviceCheckPending = (state: AppState, device: AppDevice) =>
+  selectIsManualDeviceCheckPending(state, device) || selectIsDeviceAuthenticityCheckPending(state, device);
 
 // Firmware that the device must get before a wallet is made: none, or one the wallet no longer takes.
 const FIRMWARE_TO_INSTALL: ReadonlySet<string> = new Set(['none', 'required', 'outdated']);
