@@ -65,9 +65,27 @@ const GROUPED = { '.': /^[+-]?[1-9]\d{0,2}(\.\d{3})+$/, ',': /^[+-]?[1-9]\d{0,2}
 const FRACTION = { '.': /^[+-]?\d*\.\d+$/, ',': /^[+-]?\d*,\d+$/ };
 const ONE_GROUP = { '.': /^[+-]?[1-9]\d{0,2}\.\d{3}$/, ',': /^[+-]?[1-9]\d{0,2},\d{3}$/ };
 
+const PLAIN_DECIMAL = /^[+-]?\d*\.?\d+$/;
+const NEEDS_READING = /[\s,.]/;
+
 const count = (text: string, mark: DecimalMark) => text.split(mark).length - 1;
 
-function amountForm(amount: string): AmountForm {
+function ambiguousForm(text: string, mark: DecimalMark): AmountForm {
+  const grouped = text.replace(mark, '');
+  const decimal = text.replace(mark, '.');
+  // the application's own mark is the full stop: "1.000" is one coin unless the file says otherwise
+  return {
+    readings: mark === ',' ? { ',': decimal, '.': grouped } : { '.': decimal, ',': grouped },
+    ...(mark === '.' && { withoutConvention: decimal }),
+  };
+}
+
+/** The form of an amount that holds a space, a comma or a full stop; nothing for one that needs no reading. */
+function amountForm(amount: string | undefined): AmountForm | undefined {
+  if (amount === undefined || !NEEDS_READING.test(amount)) return undefined;
+  // the usual case, "0.25": one full stop and digits
+  if (PLAIN_DECIMAL.test(amount))
+    return ONE_GROUP['.'].test(amount) ? ambiguousForm(amount, '.') : { reading: amount, mark: '.' };
   const text = amount.replace(SPACE, '');
   const commas = count(text, ',');
   const stops = count(text, '.');
@@ -82,31 +100,33 @@ function amountForm(amount: string): AmountForm {
     return { reading: `${whole.replaceAll(OTHER_MARK[mark], '')}.${fraction}`, mark };
   }
   const mark: DecimalMark = commas > 0 ? ',' : '.';
-  if (ONE_GROUP[mark].test(text)) {
-    const grouped = text.replace(mark, '');
-    const decimal = text.replace(mark, '.');
-    // the application's own mark is the full stop: "1.000" is one coin unless the file says otherwise
-    return {
-      readings: mark === ',' ? { ',': decimal, '.': grouped } : { '.': decimal, ',': grouped },
-      ...(mark === '.' && { withoutConvention: decimal }),
-    };
-  }
+  if (ONE_GROUP[mark].test(text)) return ambiguousForm(text, mark);
   if (FRACTION[mark].test(text)) return { reading: text.replace(mark, '.'), mark };
   if (GROUPED[mark].test(text)) return { reading: text.replaceAll(mark, ''), mark: OTHER_MARK[mark] };
   return { reading: text };
 }
 
-/**
- * The decimal mark the file's amounts show where they can be read one way only, or nothing when they show
- * none, or both.
- */
-export function csvDecimalMark(records: readonly CsvRecord[]): DecimalMark | undefined {
-  const marks = new Set<DecimalMark>();
-  for (const { amount } of records) {
-    const form = amount === undefined ? undefined : amountForm(amount);
-    if (form && 'reading' in form && form.mark) marks.add(form.mark);
+/** The decimal mark the amounts show where they can be read one way only; nothing when they show none, or both. */
+function decimalMarkOf(forms: readonly (AmountForm | undefined)[]): DecimalMark | undefined {
+  let found: DecimalMark | undefined;
+  for (const form of forms) {
+    if (!form || !('reading' in form) || !form.mark) continue;
+    if (found && found !== form.mark) return undefined;
+    found = form.mark;
   }
-  return marks.size === 1 ? [...marks][0] : undefined;
+  return found;
+}
+
+function withReading(
+  record: CsvRecord,
+  form: AmountForm | undefined,
+  fileMark: DecimalMark | undefined,
+): Result<CsvRecord, 'ambiguous-amount'> {
+  if (!form) return ok(record);
+  const reading =
+    'reading' in form ? form.reading : fileMark ? form.readings[fileMark] : form.withoutConvention;
+  if (reading === undefined) return err('ambiguous-amount');
+  return ok(reading === record.amount ? record : { ...record, amount: reading });
 }
 
 /**
@@ -114,18 +134,8 @@ export function csvDecimalMark(records: readonly CsvRecord[]): DecimalMark | und
  * as they were read, unknown currencies too. An amount that could be either 1000 or 1 and that the file
  * does not settle is refused: guessing could send a thousandth or a thousand times the amount.
  */
-export function normalizeCsvRecord(
-  record: CsvRecord,
-  fileMark?: DecimalMark,
-): Result<CsvRecord, 'ambiguous-amount'> {
-  const { amount } = record;
-  if (amount === undefined || !/[\s,.]/.test(amount)) return ok(record);
-  const form = amountForm(amount);
-  const reading =
-    'reading' in form ? form.reading : fileMark ? form.readings[fileMark] : form.withoutConvention;
-  if (reading === undefined) return err('ambiguous-amount');
-  return ok(reading === amount ? record : { ...record, amount: reading });
-}
+export const normalizeCsvRecord = (record: CsvRecord, fileMark?: DecimalMark) =>
+  withReading(record, amountForm(record.amount), fileMark);
 
 const CARRIAGE_RETURN = /\r\n?/g;
 
@@ -148,10 +158,12 @@ export function parseCsvRecords(
     if (read.length === maxRows) return err({ type: 'too-many-rows' });
     read.push({ record, line: index + 1 });
   }
-  const fileMark = csvDecimalMark(read.map(({ record }) => record));
+  const forms = read.map(({ record }) => amountForm(record.amount));
+  const fileMark = decimalMarkOf(forms);
   const records: CsvRecord[] = [];
-  for (const { record, line } of read) {
-    const normalized = normalizeCsvRecord(record, fileMark);
+  for (let index = 0; index < read.length; index++) {
+    const { record, line } = read[index]!;
+    const normalized = withReading(record, forms[index], fileMark);
     if (!normalized.success) return err({ type: 'ambiguous-amount', line, amount: record.amount ?? '' });
     records.push(normalized.payload);
   }
