@@ -2,11 +2,11 @@
 // early access row opens its confirmation, and the running version's button the notes shipped beside the page.
 import fs from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
-import { DESKTOP_SETTINGS_TEST_IDS as ROWS } from '#app/settings/general/desktop/testIds.ts';
+import { UPDATE_TEST_IDS as IDS } from '#app/update/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { byTestId, clickCentred, WINDOW_WAIT } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { openGeneralSettings } from '#test-support/settings-general/generalSettingsWindow.ts';
-import { UPDATE_TEST_IDS as IDS } from './testIds.ts';
+import { DESKTOP_SETTINGS_TEST_IDS as ROWS } from './desktop/testIds.ts';
 
 const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -33,7 +33,7 @@ describe('early access and the release notes in the real window', () => {
 
       await clickCentred(window, ROWS.versionButton, { visible: true });
       const notes = await fs.readFile(
-        new URL('../../ui-kit/public/release-notes.md', import.meta.url),
+        new URL('../../../ui-kit/public/release-notes.md', import.meta.url),
         'utf8',
       );
       const firstPoint = notes
