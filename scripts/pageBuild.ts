@@ -15,11 +15,11 @@ export const PAGE_OUT_DIR = `${repository}dist/page`;
 
 export const PAGE_ROOT = `${repository}app`;
 
-// DejaVu Sans (free licence, Debian's fonts-dejavu-core): the PDF export's font, for labels in many scripts
+// DejaVu Sans (free licence, Debian's fonts-dejavu-core): the PDF export's base font, for labels in many scripts
 const PDF_FONT_SOURCE = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
 const PDF_FONT_TARGET = `${PAGE_PUBLIC_DIR}/static/fonts/DejaVuSans.ttf`;
 
-/** Puts the PDF export's font among the page's static files (served at "./static/fonts/"). */
+/** Puts the PDF export's base font among the page's static files (served at "./static/fonts/"). */
 export function pdfFontPlugin(): Plugin {
   return {
     name: 'norva-pdf-font',

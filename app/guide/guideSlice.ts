@@ -73,7 +73,7 @@ declare module '#app/core/index.ts' {
   }
 }
 
-type GuideRootState = { guide?: GuideState };
+export type GuideRootState = { guide?: GuideState };
 const guideOf = (state: GuideRootState) => state.guide ?? initialGuideState;
 
 export const selectIsGuideOpen = (state: GuideRootState) => guideOf(state).isOpen;

@@ -94,6 +94,22 @@ describe('the CSV import modal', () => {
     expect(modal.isOpen()).toBe(false);
   });
 
+  it('refuses an amount a grouping comma leaves in doubt, with its line, and answers nothing', async () => {
+    const modal = await open('import-transaction');
+    await eventually(() => byTestId(document.body, CSV.fromText).click());
+    const textarea = await eventually(() => byTestId(document.body, CSV.textarea));
+    typeInto(
+      textarea.querySelector('textarea') ?? (textarea as HTMLTextAreaElement),
+      'address;amount;currency\nbc1qa;1,000;btc',
+    );
+    importButton().click();
+    await eventually(() =>
+      expect(modal.query(CSV.error)?.textContent).toContain('Line 2: the amount "1,000"'),
+    );
+    expect(modal.answers).toEqual([]);
+    expect(modal.isOpen()).toBe(true);
+  });
+
   it('splits at a custom delimiter of two characters', async () => {
     const modal = await open('import-transaction');
     await eventually(() => byTestId(document.body, CSV.fromText).click());

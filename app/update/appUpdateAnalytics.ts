@@ -5,7 +5,27 @@ import type { UpdateInfo } from './desktopUpdateSlice.ts';
 export type AppUpdateStatus =
   'available' | 'closed' | 'download' | 'downloaded' | 'error' | 'install-and-restart' | 'install-on-quit';
 
-/** Reports a step of an update with the running version, the update's and the early-access choice. */
+/** The record of an update's step: the running version, the update's and the early-access choice. */
+export const getAppUpdateAnalyticsPayload = ({
+  status,
+  earlyAccessProgram,
+  updateInfo,
+  isAutoUpdated,
+}: {
+  status: AppUpdateStatus;
+  earlyAccessProgram: boolean;
+  updateInfo?: UpdateInfo | undefined;
+  isAutoUpdated: boolean;
+}) => ({
+  fromVersion: NORVA_VERSION,
+  toVersion: updateInfo?.version,
+  status,
+  earlyAccessProgram,
+  isPrerelease: updateInfo?.prerelease,
+  isAutoUpdated,
+});
+
+/** Reports a step of an update. */
 export function reportAppUpdate(
   analytics: Analytics,
   status: AppUpdateStatus,
@@ -17,14 +37,7 @@ export function reportAppUpdate(
 ) {
   analytics.report({
     type: NorvaAnalyticsEventType.AppUpdate,
-    payload: {
-      fromVersion: NORVA_VERSION,
-      toVersion: latest?.version,
-      status,
-      earlyAccessProgram,
-      isPrerelease: latest?.prerelease,
-      isAutoUpdated,
-    },
+    payload: getAppUpdateAnalyticsPayload({ status, earlyAccessProgram, updateInfo: latest, isAutoUpdated }),
   });
 }
 

@@ -10,7 +10,7 @@ import {
 export interface ProgressBarProps {
   value: number;
   max?: number | undefined;
-  /** CSS colours; the theme's track and brand colours by default. */
+  /** CSS colours; the theme's soft neutral track and brand colours by default. */
   backgroundColor?: string | undefined;
   foregroundColor?: string | undefined;
   'data-testid'?: string | undefined;
@@ -24,7 +24,8 @@ export function progressRatio(value: number, max: number): number {
 const Track = styled.div.withConfig({ displayName: 'ProgressBar__Wrapper' })<{ $color?: string | undefined }>`
   width: 100%;
   overflow: hidden;
-  background: ${({ theme, $color }) => $color ?? theme.elementFillNeutralBold};
+  /* a soft track: on the bold neutral an empty bar looked like a full one */
+  background: ${({ theme, $color }) => $color ?? theme.elementFillNeutralSoft};
 `;
 
 const Value = styled.div.withConfig({ displayName: 'ProgressBar__Value' })<{

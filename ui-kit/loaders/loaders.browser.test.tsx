@@ -154,6 +154,16 @@ describe('ProgressBar and ProgressPie', () => {
     expect(getComputedStyle(bar).height).toBe('5px');
   });
 
+  test.each(['light', 'dark'] as const)(
+    'an empty bar shows a soft track in %s, not a bold one',
+    async (mode) => {
+      const { container } = await mountInPage(<ProgressBar data-testid="bar" value={0} />, mode);
+      const track = getComputedStyle(byTestId(container, 'bar')).backgroundColor;
+      expect(track).toBe(computedColor(THEMES[mode].elementFillNeutralSoft));
+      expect(track).not.toBe(computedColor(THEMES[mode].elementFillNeutralBold));
+    },
+  );
+
   test('a quarter pie fills twelve to three o’clock', async () => {
     const { container } = await mountInPage(
       <ProgressPie valueInPercents={25} size={40} color="rgb(255, 0, 0)" backgroundColor="rgb(0, 0, 255)" />,

@@ -7,7 +7,10 @@ import { applyBlockchainBackendThunk } from '../blockchain/applyBlockchainBacken
 import { deviceActions } from '../device/deviceActions.ts';
 import { discoveryActions, startDiscovery } from '../discovery/discoveryActions.ts';
 import { syncNetworkAccountsThunk } from '../send/syncNetworkAccountsThunk.ts';
-import { convertSendFormDraftsUnitsThunk } from '../send/convertSendFormDraftsUnitsThunk.ts';
+import {
+  convertSendFormDraftsUnitsThunk,
+  refreshOpenSendFormUnitsThunk,
+} from '../send/convertSendFormDraftsUnitsThunk.ts';
 import { sendFormActions } from '../send/sendFormActions.ts';
 import { changeNetworks, setBitcoinAmountUnits } from '../settings/walletSettingsActions.ts';
 import { getTransactionsPageSize } from '../transactions/transactionPageSize.ts';
@@ -139,12 +142,12 @@ export const prepareWalletAccountsMiddleware =
 
       if (setBitcoinAmountUnits.match(plain)) {
         const { selectedAccount } = before.wallet;
-        dispatchThunk(
-          convertSendFormDraftsUnitsThunk({
-            selectedAccountKey: selectedAccount.status === 'none' ? undefined : selectedAccount.account?.key,
-            isOnSendPage: router.routeOf(before).name === 'wallet-send',
-          }),
-        );
+        const unitSwitch = {
+          selectedAccountKey: selectedAccount.status === 'none' ? undefined : selectedAccount.account?.key,
+          isOnSendPage: router.routeOf(before).name === 'wallet-send',
+        };
+        dispatchThunk(convertSendFormDraftsUnitsThunk(unitSwitch));
+        dispatchThunk(refreshOpenSendFormUnitsThunk(unitSwitch));
       }
 
       const nextRoute = router.locationChangeOf(plain);

@@ -16,6 +16,11 @@ export interface SendFormUnitsRootState extends WalletSettingsRootState {
   wallet: WalletSettingsRootState['wallet'] & { accounts: Account[]; send: SendState };
 }
 
+interface UnitSwitchParams {
+  selectedAccountKey: string | undefined;
+  isOnSendPage: boolean;
+}
+
 function convertAmount(amount: string, decimals: number, toSats: boolean): string {
   if (amount === '') return amount;
   if (!toSats) return formatAmount(amount, decimals);
@@ -23,33 +28,65 @@ function convertAmount(amount: string, decimals: number, toSats: boolean): strin
   return sats.success ? sats.payload : amount;
 }
 
+/**
+ * The form's coin amounts in satoshi (`toSats`) or in whole coins; token amounts and an amount that cannot be
+ * converted stay.
+ */
+export const convertSendFormAmountUnits = (
+  formState: SendFormState,
+  decimals: number,
+  toSats: boolean,
+): SendFormState => ({
+  ...formState,
+  outputs: formState.outputs.map((output) =>
+    output.token ? output : { ...output, amount: convertAmount(output.amount, decimals, toSats) },
+  ),
+});
+
+/** The account's stored draft in the current unit, where its network shows amounts in satoshi. */
+function storeConvertedDraft(
+  state: SendFormUnitsRootState,
+  account: Account,
+  dispatch: (action: unknown) => void,
+) {
+  const draft: SendFormState | undefined = state.wallet.send.drafts[account.key];
+  const decimals = getNetworkDecimals(account.symbol);
+  if (!draft || decimals === undefined || !hasAccountNetworkFeature(account, 'amount-unit')) return;
+  const formState = convertSendFormAmountUnits(draft, decimals, selectAreSatsAmountUnit(state));
+  dispatch(sendFormActions.storeDraft({ accountKey: account.key, formState }));
+}
+
 export const convertSendFormDraftsUnitsThunk = createAsyncThunk<
   void,
-  { selectedAccountKey: string | undefined; isOnSendPage: boolean },
+  UnitSwitchParams,
   { state: SendFormUnitsRootState }
 >(
   `${SEND_MODULE_PREFIX}/convertSendFormDraftsUnitsThunk`,
   ({ selectedAccountKey, isOnSendPage }, { getState, dispatch }) => {
     const state = getState();
-    const toSats = selectAreSatsAmountUnit(state);
     for (const account of state.wallet.accounts) {
-      const draft: SendFormState | undefined = state.wallet.send.drafts[account.key];
-      const decimals = getNetworkDecimals(account.symbol);
-      // the open form converts its own fields
-      if (!draft || decimals === undefined || (isOnSendPage && account.key === selectedAccountKey)) continue;
-      if (!hasAccountNetworkFeature(account, 'amount-unit')) continue;
-      dispatch(
-        sendFormActions.storeDraft({
-          accountKey: account.key,
-          formState: {
-            ...draft,
-            outputs: draft.outputs.map((output) => ({
-              ...output,
-              amount: convertAmount(output.amount, decimals, toSats),
-            })),
-          },
-        }),
-      );
+      // the open form's draft follows in the refresh after this
+      if (isOnSendPage && account.key === selectedAccountKey) continue;
+      storeConvertedDraft(state, account, dispatch);
     }
+  },
+);
+
+/**
+ * The follow-up of the unit switch on the send page: the open form's stored draft, the last state the form
+ * saved, is converted too, so that the store never holds it in the old unit; the open form converts its
+ * own fields (`convertSendFormAmountUnits`) and saves them again.
+ */
+export const refreshOpenSendFormUnitsThunk = createAsyncThunk<
+  void,
+  UnitSwitchParams,
+  { state: SendFormUnitsRootState }
+>(
+  `${SEND_MODULE_PREFIX}/refreshOpenSendFormUnitsThunk`,
+  ({ selectedAccountKey, isOnSendPage }, { getState, dispatch }) => {
+    if (!isOnSendPage || selectedAccountKey === undefined) return;
+    const state = getState();
+    const account = state.wallet.accounts.find((candidate) => candidate.key === selectedAccountKey);
+    if (account) storeConvertedDraft(state, account, dispatch);
   },
 );

@@ -11,7 +11,7 @@ import { isPending, type WalletAccountTransaction } from './transactionTypes.ts'
 
 export type TxAmountSign = 'positive' | 'negative';
 
-export const getTxAmountSign = (type: string): TxAmountSign | undefined =>
+export const getTransactionAmountSign = (type: string): TxAmountSign | undefined =>
   type === 'recv' ? 'positive' : type === 'sent' ? 'negative' : undefined;
 
 export interface MultiTokenValue {

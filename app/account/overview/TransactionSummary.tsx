@@ -24,11 +24,13 @@ import {
 import {
   getGraphPointsRange,
   isSameGraphAccount,
+  selectAccountTransactions,
   selectGraph,
   selectLocalCurrency,
   updateGraphThunk,
   type Account,
   type GraphRange,
+  type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { useAccountSelector } from '../accountSelectors.ts';
 import { ACCOUNT_MESSAGES } from '../messages.ts';
@@ -133,6 +135,22 @@ export interface TransactionSummaryCardsProps {
   isGraphDataLoaded: boolean;
 }
 
+/**
+ * The count before the graph data are in: the history's total for the whole history; for a bounded range
+ * the stored transactions within it, known only while the store holds the whole history.
+ */
+export function countWithoutGraphData(
+  transactions: readonly WalletAccountTransaction[],
+  total: number,
+  { startDate, endDate }: GraphRange,
+): number | undefined {
+  if (startDate === undefined || endDate === undefined) return total;
+  if (transactions.length < total) return undefined;
+  return transactions.filter(
+    ({ blockTime }) => blockTime > 0 && blockTime >= startDate && blockTime <= endDate,
+  ).length;
+}
+
 const formatDay = (seconds: number) => new Date(seconds * 1000).toLocaleDateString();
 
 export function TransactionSummaryCards({
@@ -146,9 +164,16 @@ export function TransactionSummaryCards({
 }: TransactionSummaryCardsProps) {
   const { BaseCurrencyAmountFormatter } = useFormatters();
   const { shallDisplayBaseCurrency } = useBaseCurrencyDisplay(account.symbol);
+  const withoutGraphData = useAccountSelector((state) =>
+    countWithoutGraphData(
+      selectAccountTransactions(state, account.key),
+      account.history.total,
+      selectedRange,
+    ),
+  );
   const count = data.reduce((sum, point) => sum + point.txs, 0);
-  const shownCount = isGraphDataLoaded || count !== 0 ? count : account.history.total;
-  if (shownCount === -1) return null;
+  if (account.history.total === -1 && !isGraphDataLoaded && count === 0) return null;
+  const shownCount = isGraphDataLoaded || count !== 0 ? count : withoutGraphData;
   const incoming = sumOf(data, (point) => point.received).sum;
   const outgoing = sumOf(data, (point) => point.sent).sum;
   const fiat = (pick: (point: AggregatedHistoryPoint) => string | undefined) => {
@@ -165,7 +190,7 @@ export function TransactionSummaryCards({
         secondaryValue={
           from !== undefined && to !== undefined ? `${formatDay(from)} - ${formatDay(to)}` : undefined
         }
-        isLoading={isLoading}
+        isLoading={isLoading || shownCount === undefined}
       />
       <TransactionSummaryCard
         title={<Translation {...ACCOUNT_MESSAGES.QT_INCOMING} />}

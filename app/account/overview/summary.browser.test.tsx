@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mountAccountPage, ownAccount } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
-import { graphActions, type Account, type GraphPoint } from '#wallet-core/index.ts';
+import { makeTransaction } from '#test-support/wallet/transactions.ts';
+import {
+  graphActions,
+  walletTransactionsActions,
+  type Account,
+  type GraphPoint,
+} from '#wallet-core/index.ts';
 import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
 import { TransactionSummary } from './TransactionSummary.tsx';
 
@@ -32,11 +38,34 @@ async function show(forAccount: Account) {
 
 describe('the account transaction summary', () => {
   it("counts the account's known total before a fetch, and nothing for an unknown one", async () => {
-    const { container } = await show(account);
+    const { container, dispatch } = await show(account);
+    dispatch(graphActions.setSelectedRange({ label: 'all' }));
     await eventually(() => expect(values(container)[0]).toBe('4'));
     const unknown = await show({ ...account, history: { ...account.history, total: -1 } });
     await eventually(() => byTestId(unknown.container, IDS.transactionSummary));
     expect(values(unknown.container)).toEqual([]);
+  });
+
+  it("counts only the range's stored transactions before a fetch, and waits where the store lacks some", async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const transactions = [
+      makeTransaction({ blockTime: now - 86_400 }),
+      makeTransaction({ blockTime: 1_700_000_000 }),
+    ];
+    const withStored = async (total: number) => {
+      const shown = { ...account, history: { ...account.history, total } };
+      const page = await show(shown);
+      page.dispatch(
+        walletTransactionsActions.addTransaction({ transactions, account: shown, page: 1, perPage: 25 }),
+      );
+      return page;
+    };
+    // the default range is the last year: the transaction of 2023 is not in it
+    const complete = await withStored(2);
+    await eventually(() => expect(values(complete.container)[0]).toBe('1'));
+    const partial = await withStored(5);
+    await eventually(() => byTestId(partial.container, IDS.transactionSummary));
+    expect(values(partial.container)).toEqual(['0 BTC', '0 BTC']);
   });
 
   it('sums what the range holds, outgoing with a minus sign, and counts 0 for an empty range', async () => {

@@ -51,7 +51,7 @@ import type { YieldVault } from './yield/yieldVaults.ts';
 // where a row's yield entry says it was opened
 const YIELD_ORIGIN = 'account/tokens';
 
-export interface TokenActionsProps {
+export interface TokenActionsCellProps {
   type?: TokensTableType;
   token: TableToken;
   tokenStatusType: TokenManagementAction;
@@ -64,7 +64,7 @@ export interface TokenActionsProps {
 }
 
 /** The row's yield entry and its menu: hide or show the token. */
-export function TokenActions({
+export function TokenActionsCell({
   token,
   tokenStatusType,
   account,
@@ -72,7 +72,7 @@ export function TokenActions({
   isRemovableContractToken = false,
   yieldBadge,
   onDeactivateToken,
-}: TokenActionsProps) {
+}: TokenActionsCellProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { analytics } = useServices();
   const { translationString } = useTranslation();
@@ -254,7 +254,7 @@ export function TokenRow({
         </TableCell>
       )}
       <TableCell align="end">
-        <TokenActions
+        <TokenActionsCell
           type={type}
           token={token}
           tokenStatusType={tokenStatusType}

@@ -17,7 +17,7 @@ export const TRANSACTION_SEARCH_MESSAGES = defineMessages({
   QT_TRANSACTIONS_SEARCH_TIP_1:
     'Type a date such as <span>{lastYear}-03-01</span> to see the transactions of that day.',
   QT_TRANSACTIONS_SEARCH_TIP_2:
-    "Use <span>></span> or <span>'<'</span> before a date, as in <span>>{lastYear}-01-01</span>, for what came after or before it.",
+    "Use <span>></span> or <span>'<'</span> before a date, as in <span>>{lastYear}-01-01</span>, for what came from that day on or up to it.",
   QT_TRANSACTIONS_SEARCH_TIP_3:
     "Compare amounts: <span>>0.5</span> finds incoming payments of at least 0.5, <span>'<'-1</span> outgoing ones of at least 1.",
   QT_TRANSACTIONS_SEARCH_TIP_4:

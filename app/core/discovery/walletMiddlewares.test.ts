@@ -377,7 +377,7 @@ describe('backends, the window and the bitcoin unit', () => {
     expect(syncs(start)).toEqual([{ symbol: 'btc' }]);
   });
 
-  it('converts the stored drafts to the new unit, leaving the open form’s own to it on the send page', async () => {
+  it('converts the stored drafts to the new unit, the open form’s own in the refresh after it', async () => {
     const shown = makeAccount({ deviceState: SESSION });
     const other = makeAccount({ deviceState: SESSION, index: 1, path: "m/84'/0'/1'" });
     const page = walletPage({ accounts: [shown, other] });
@@ -408,11 +408,17 @@ describe('backends, the window and the bitcoin unit', () => {
       isOnSendPage: true,
     });
     const amountOf = (key: string) => page.store.getState().wallet!.send.drafts[key]?.outputs[0]?.amount;
-    await until(() => amountOf(other.key) === '100000');
-    expect(amountOf(shown.key)).toBe('0.001');
-    expect(
-      thunkStarts(page.typesSince(start), '@common/wallet-core/send/convertSendFormDraftsUnitsThunk'),
-    ).toHaveLength(1);
+    await until(() => amountOf(other.key) === '100000' && amountOf(shown.key) === '100000');
+    const types = page.typesSince(start);
+    const conversions = thunkStarts(types, '@common/wallet-core/send/convertSendFormDraftsUnitsThunk');
+    const refreshes = thunkStarts(types, '@common/wallet-core/send/refreshOpenSendFormUnitsThunk');
+    expect([conversions.length, refreshes.length]).toEqual([1, 1]);
+    expect(types.indexOf(refreshes[0]!)).toBeGreaterThan(types.indexOf(conversions[0]!));
+
+    // away from the send page the refresh leaves the drafts to the conversion; back to whole coins
+    page.go('/accounts', '#/btc/0');
+    page.store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.BITCOIN));
+    await until(() => amountOf(other.key) === '0.001' && amountOf(shown.key) === '0.001');
   });
 
   it.each([

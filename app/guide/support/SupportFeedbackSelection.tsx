@@ -2,7 +2,6 @@
 // feedback forms.
 import { useState, type ReactNode } from 'react';
 import { useAppDispatch, useAppSelector, useServices, type AppState } from '#app/core/index.ts';
-import { selectSelectedDevice } from '#wallet-core/index.ts';
 import {
   ArrowRightIcon,
   Button,
@@ -24,21 +23,20 @@ import { GUIDE_MESSAGES } from '../messages.ts';
 import { GuideCardButton, GuideHeader, GuideSectionTitle, GuideViewWrapper } from '../panel/guideParts.tsx';
 import { GUIDE_TEST_IDS as IDS } from '../testIds.ts';
 import { SupportIcon } from '../views/guideIcons.tsx';
-import { getSupportChatUrl } from './supportChat.ts';
+import { selectSupportChatUrl } from './supportChat.ts';
 
 const selectIsAnalyticsEnabled = (state: AppState) => state.analytics?.enabled === true;
 
 export function GuideSupportConsent({ children }: { children?: ReactNode }) {
   const { analytics } = useServices();
-  const supportPageUrl = useAppSelector(selectSupportPageUrl);
-  const device = useAppSelector(selectSelectedDevice);
   const [isShared, setIsShared] = useState(useAppSelector(selectIsAnalyticsEnabled));
+  const chatUrl = useAppSelector((state) => selectSupportChatUrl(state, isShared));
   const openChat = () => {
     analytics.report({
       type: GUIDE_EVENTS.supportChatOpened,
       payload: { systemInfoShared: isShared, platform: 'desktop' },
     });
-    window.open(getSupportChatUrl({ supportPageUrl, includeSystemInfo: isShared, device }), '_blank');
+    window.open(chatUrl, '_blank');
   };
   return (
     <Popover

@@ -2,7 +2,8 @@
 // tell of the application and the selected device.
 import { addUrlParams, envUtils, getOpenChatUrl } from '#foundation/env/index.ts';
 import { getFirmwareRevision, getFirmwareVersion, type DeviceLike } from '#device-library/client/index.ts';
-import type { AppDevice } from '#wallet-core/index.ts';
+import type { AppDevice, DeviceRootState } from '#wallet-core/index.ts';
+import { selectSupportPageUrl, type GuideRootState } from '../guideSlice.ts';
 
 /** The device's facts are withheld while there is no connected, readable device with its features. */
 export const isDeviceInfoUnavailable = (device: AppDevice | undefined): boolean =>
@@ -40,3 +41,14 @@ export function getSupportChatUrl({
   }
   return addUrlParams(chatUrl, params);
 }
+
+/** The support chat's address from the store: the guide's support page and the selected device. */
+export const selectSupportChatUrl = (
+  state: GuideRootState & { device?: DeviceRootState['device'] | undefined },
+  includeSystemInfo: boolean,
+) =>
+  getSupportChatUrl({
+    supportPageUrl: selectSupportPageUrl(state),
+    includeSystemInfo,
+    device: state.device?.selectedDevice,
+  });

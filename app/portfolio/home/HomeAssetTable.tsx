@@ -48,7 +48,8 @@ import {
   selectHomeAssetKeys,
   selectHomeAssetsTableGrouping,
   selectHomeNetworkFiatValue,
-  selectHomeNetworkGroups,
+  selectHomeNetworkAssetKeys,
+  selectHomeNetworkSymbols,
   selectHomeNetworkName,
   selectHomeSmallBalancesSummary,
   selectIsHomeAssetMenuShown,
@@ -57,7 +58,7 @@ import {
 } from './homeSelectors.ts';
 
 const HOME_EVENTS = { table: 'dashboard/asset-table', menu: 'dashboard/asset-list-menu' } as const;
-const NO_GROUPS: [] = [];
+const NO_NETWORKS: [] = [];
 
 export function HomeAssetTableSkeleton({ 'data-testid': testId }: { 'data-testid'?: string }) {
   return (
@@ -257,7 +258,8 @@ export function HomeAssetRow({
   );
 }
 
-function HomeNetworkGroup({ symbol, assetKeys }: { symbol: NetworkSymbol; assetKeys: readonly string[] }) {
+function HomeNetworkGroup({ symbol, rowLimit }: { symbol: NetworkSymbol; rowLimit: number | undefined }) {
+  const assetKeys = usePortfolioSelector((state) => selectHomeNetworkAssetKeys(state, symbol, rowLimit));
   const name = usePortfolioSelector((state) => selectHomeNetworkName(state, symbol));
   const fiatValue = usePortfolioSelector((state) => selectHomeNetworkFiatValue(state, symbol));
   const currency = usePortfolioSelector(selectLocalCurrency);
@@ -314,8 +316,8 @@ export function HomeAssetTable() {
   const grouping = usePortfolioSelector(selectHomeAssetsTableGrouping);
   const areSmallBalancesShown = usePortfolioSelector(selectAreHomeAssetSmallBalancesShown);
   const keys = usePortfolioSelector((state) => selectHomeAssetKeys(state, rowLimit));
-  const groups = usePortfolioSelector((state) =>
-    grouping === 'networks' ? selectHomeNetworkGroups(state, rowLimit) : NO_GROUPS,
+  const networkSymbols = usePortfolioSelector((state) =>
+    grouping === 'networks' ? selectHomeNetworkSymbols(state, rowLimit) : NO_NETWORKS,
   );
   const hasAssets = usePortfolioSelector(selectHasHomeAssets);
   const isMenuShown = usePortfolioSelector(selectIsHomeAssetMenuShown);
@@ -383,8 +385,8 @@ export function HomeAssetTable() {
             </CentredRow>
           )}
           {grouping === 'networks'
-            ? groups.map((group) => (
-                <HomeNetworkGroup key={group.symbol} symbol={group.symbol} assetKeys={group.assetKeys} />
+            ? networkSymbols.map((symbol) => (
+                <HomeNetworkGroup key={symbol} symbol={symbol} rowLimit={rowLimit} />
               ))
             : keys.map((assetKey) => <HomeAssetRow key={assetKey} assetKey={assetKey} />)}
           {isFoldable && (

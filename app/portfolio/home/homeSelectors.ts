@@ -51,8 +51,15 @@ const groupsOf = createSelector(
   ],
   getHomeNetworkGroups,
 );
-export const selectHomeNetworkGroups = (state: PortfolioState, rowLimit?: number) =>
-  groupsOf(state, rowLimit);
+const symbolsOf = createSelector([groupsOf], (groups) => groups.map((group) => group.symbol));
+const NO_ASSET_KEYS: readonly string[] = [];
+
+/** The network symbols that get a group in the "networks" grouping, in display order. */
+export const selectHomeNetworkSymbols = (state: PortfolioState, rowLimit?: number) =>
+  symbolsOf(state, rowLimit);
+/** The asset keys of one network's group, under the same row limit. */
+export const selectHomeNetworkAssetKeys = (state: PortfolioState, symbol: NetworkSymbol, rowLimit?: number) =>
+  groupsOf(state, rowLimit).find((group) => group.symbol === symbol)?.assetKeys ?? NO_ASSET_KEYS;
 
 export const selectHomeNetworkName = (_: PortfolioState, symbol: NetworkSymbol) => getHomeNetworkName(symbol);
 export const selectHomeNetworkFiatValue = (state: PortfolioState, symbol: NetworkSymbol) =>

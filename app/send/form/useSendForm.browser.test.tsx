@@ -14,7 +14,14 @@ import { createFakeDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { currentRateLoaded } from '#test-support/send/currentRate.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { getNetwork, type Account, type AccountUtxo, type FeeInfo } from '#wallet-core/index.ts';
+import {
+  BitcoinAmountUnit,
+  getNetwork,
+  setBitcoinAmountUnits,
+  type Account,
+  type AccountUtxo,
+  type FeeInfo,
+} from '#wallet-core/index.ts';
 import { bitcoinFamily } from '#wallet-core/families/bitcoin/index.ts';
 import { SendContext } from './SendContext.tsx';
 import { useSendForm, type SendFormContextValue } from './useSendForm.ts';
@@ -195,6 +202,23 @@ describe('the compose pipeline of the send form', () => {
     await settle();
     expect(form().composedLevels?.normal).toMatchObject({ type: 'final', fee: '200' });
     expect(form().isLoading).toBe(false);
+  });
+
+  it('follows a switch to satoshi: the amount is the same coins, composed and saved again', async () => {
+    const { store, form, calls, answer, typeAmount, wait, settle } = await mountSendForm();
+    await act(async () => void form().setValue('outputs.0.address', 'bc1qrecipient'));
+    await typeAmount('0.001');
+    await wait(300);
+    answer(0, (levels) => Array.from({ length: levels }, () => final([A])));
+    await settle();
+    await act(async () => void store.dispatch(setBitcoinAmountUnits(BitcoinAmountUnit.SATOSHI)));
+    expect(form().getValues('outputs.0.amount')).toBe('100000');
+    await wait(300);
+    expect(calls).toHaveLength(2);
+    expect(calls[1]!.request.outputs).toEqual([expect.objectContaining({ amount: '100000' })]);
+    answer(1, (levels) => Array.from({ length: levels }, () => final([A])));
+    await settle();
+    expect(store.getState().wallet!.send.drafts[form().account.key]?.outputs[0]?.amount).toBe('100000');
   });
 
   it('drops an outcome that arrives after a newer keystroke and shows the newer one', async () => {

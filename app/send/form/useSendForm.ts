@@ -23,6 +23,7 @@ import { useExcludedUtxos } from './useExcludedUtxos.ts';
 import { useSendFormCompose, type SendContextState } from './useSendFormCompose.ts';
 import { useSendFormAmountHandlers, useSendFormFields } from './useSendFormFields.ts';
 import { useSendFormImport } from './useSendFormImport.ts';
+import { useSendFormUnitSwitch } from './useSendFormUnitSwitch.ts';
 import { useSendFormOutputs } from './useSendFormOutputs.ts';
 import { useUtxoSelection } from './useUtxoSelection.ts';
 
@@ -149,6 +150,8 @@ export function useSendForm({
     form: methods,
     coinjoinRegisteredUtxos,
   });
+
+  useSendFormUnitSwitch({ form: methods, network, composeRequest });
 
   // a stored draft is composed as it was left
   useEffect(() => {

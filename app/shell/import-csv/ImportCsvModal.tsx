@@ -44,12 +44,22 @@ const ImportCsvModal__Example = styled.pre`
 
 type ImportSource = 'file' | 'text';
 
-const IMPORT_ERRORS: Readonly<
-  Record<CsvImportError, { message: MessageDescriptor; values?: Record<string, number> }>
-> = {
-  'too-large': { message: M.QT_IMPORT_CSV_TOO_LARGE },
-  'too-many-rows': { message: M.QT_IMPORT_CSV_TOO_MANY_ROWS, values: { max: CSV_IMPORT_MAX_ROWS } },
-};
+function importErrorMessage(error: CsvImportError): {
+  message: MessageDescriptor;
+  values?: Record<string, string | number>;
+} {
+  switch (error.type) {
+    case 'too-large':
+      return { message: M.QT_IMPORT_CSV_TOO_LARGE };
+    case 'too-many-rows':
+      return { message: M.QT_IMPORT_CSV_TOO_MANY_ROWS, values: { max: CSV_IMPORT_MAX_ROWS } };
+    case 'ambiguous-amount':
+      return {
+        message: M.QT_IMPORT_CSV_AMBIGUOUS_AMOUNT,
+        values: { line: error.line, amount: error.amount },
+      };
+  }
+}
 
 function useCsvExample() {
   const { translationString } = useTranslation();
@@ -108,7 +118,7 @@ export function ImportCsvModal({
     onCancel();
   };
 
-  const shownError = error && IMPORT_ERRORS[error];
+  const shownError = error && importErrorMessage(error);
   return (
     <Modal
       width={600}

@@ -13,7 +13,7 @@ import {
 
 const parsed = (text: string, delimiter?: string) => {
   const result = parseCsvRecords(text, delimiter);
-  if (!result.success) throw new Error(result.error);
+  if (!result.success) throw new Error(JSON.stringify(result.error));
   return result.payload;
 };
 
@@ -79,7 +79,7 @@ describe('parseCsvRecords', () => {
     expect(parsed(`address,amount,currency\n${rows(CSV_IMPORT_MAX_ROWS)}`)).toHaveLength(CSV_IMPORT_MAX_ROWS);
     expect(parseCsvRecords(rows(CSV_IMPORT_MAX_ROWS + 1))).toEqual({
       success: false,
-      error: 'too-many-rows',
+      error: { type: 'too-many-rows' },
     });
   });
 
@@ -107,20 +107,47 @@ describe('parseCsvRecords', () => {
   });
 });
 
-describe('the record normalisation', () => {
-  it.each<[string, CsvRecord, CsvRecord]>([
-    [
-      'a decimal comma becomes a full stop',
-      { amount: '0,5', currency: 'btc' },
-      { amount: '0.5', currency: 'btc' },
-    ],
-    ['spaces inside the amount go', { amount: '1 000,25' }, { amount: '1000.25' }],
-    ['a full stop stays', { amount: '4.9' }, { amount: '4.9' }],
-    ['thousands and decimals stay for the form to refuse', { amount: '1,000.5' }, { amount: '1,000.5' }],
-    ['an unknown currency is kept', { amount: '1', currency: 'XYZ' }, { amount: '1', currency: 'XYZ' }],
-    ['a record without amount is unchanged', { address: 'a' }, { address: 'a' }],
-  ])('%s', (_case, record, expected) => {
-    expect(normalizeCsvRecord(record)).toEqual(expected);
+describe('the amounts of a file', () => {
+  // each case is the amounts of one file's rows and what each becomes, or the line refused
+  it.each<[string, string[], string[] | { line: number; amount: string }]>([
+    ['a decimal comma', ['1,5'], ['1.5']],
+    ['a decimal comma after a zero', ['0,001'], ['0.001']],
+    ['grouping stops and a decimal comma', ['1.000,50'], ['1000.50']],
+    ['grouping commas and a decimal stop', ['1,000.50'], ['1000.50']],
+    ['several grouping commas', ['1,000,000'], ['1000000']],
+    ['spaces inside the amount go', ['1 000,25'], ['1000.25']],
+    ['a full stop stays', ['4.9'], ['4.9']],
+    ['"1,000" alone is refused', ['0.5', '1,000', '2,5'], { line: 3, amount: '1,000' }],
+    ['"1,000" alone is refused, also on the first line', ['1,000'], { line: 2, amount: '1,000' }],
+    ['"1,000" where the file groups with commas', ['1,000', '1,250.75'], ['1000', '1250.75']],
+    ['"1,000" where the file writes decimal stops', ['1,000', '0.5'], ['1000', '0.5']],
+    ['"1,000" where the file writes decimal commas', ['1,000', '0,5'], ['1.000', '0.5']],
+    ['"1.000" where the file writes decimal commas', ['1.000', '2,5'], ['1000', '2.5']],
+    ['"1.000" where the file says nothing is one coin', ['1.000', '3'], ['1.000', '3']],
+    ['grouping that is not in threes stays for the form to refuse', ['1,00.5'], ['1,00.5']],
+  ])('%s', (_case, amounts, expected) => {
+    for (const delimiter of [';', '\t', '|', '^']) {
+      const text = ['address;amount;currency'.replaceAll(';', delimiter)]
+        .concat(amounts.map((amount, row) => [`bc1q${row}`, amount, 'btc'].join(delimiter)))
+        .join('\n');
+      const result = parseCsvRecords(text);
+      if (Array.isArray(expected)) {
+        expect(result).toEqual({
+          success: true,
+          payload: expected.map((amount, row) => ({ address: `bc1q${row}`, amount, currency: 'btc' })),
+        });
+      } else {
+        expect(result).toEqual({ success: false, error: { type: 'ambiguous-amount', ...expected } });
+      }
+    }
+  });
+
+  it('leaves the other fields as they were read', () => {
+    expect(normalizeCsvRecord({ address: 'a', amount: '0,5', currency: 'XYZ', label: 'l' })).toEqual({
+      success: true,
+      payload: { address: 'a', amount: '0.5', currency: 'XYZ', label: 'l' },
+    });
+    expect(normalizeCsvRecord({ address: 'a' })).toEqual({ success: true, payload: { address: 'a' } });
   });
 });
 
@@ -128,11 +155,11 @@ describe('readCsvImport', () => {
   it('refuses a text over the size limit, counted in UTF-8', () => {
     expect(readCsvImport('a'.repeat(CSV_IMPORT_MAX_BYTES + 1))).toEqual({
       success: false,
-      error: 'too-large',
+      error: { type: 'too-large' },
     });
     expect(readCsvImport('€'.repeat(CSV_IMPORT_MAX_BYTES / 3 + 1))).toEqual({
       success: false,
-      error: 'too-large',
+      error: { type: 'too-large' },
     });
     expect(readCsvImport('a,1,btc')).toEqual({
       success: true,

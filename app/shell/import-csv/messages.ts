@@ -15,6 +15,8 @@ export const IMPORT_CSV_MESSAGES = defineMessages({
   QT_IMPORT_CSV_MODAL_DELIMITER_CUSTOM: 'Custom',
   QT_IMPORT_CSV_TOO_LARGE: 'The table is larger than 1 MB. Split it into smaller files.',
   QT_IMPORT_CSV_TOO_MANY_ROWS: 'The table has more than {max} rows. Split it into smaller files.',
+  QT_IMPORT_CSV_AMBIGUOUS_AMOUNT:
+    'Line {line}: the amount "{amount}" can be read as a thousand times more or less. Write it without a thousands separator, for example 1000 or 1.5.',
   QT_SENDFORM_LABELING_EXAMPLE_1: 'Rent',
   QT_SENDFORM_LABELING_EXAMPLE_2: 'Birthday present',
   IMPORT_CSV: 'Import',

@@ -1,6 +1,6 @@
 // The transaction export in the real window: the simulated device's account on the fake indexer holds
 // 120 payments, of which the page has loaded one page; the CSV export fetches the rest first and the
-// window saves the whole history, then the same as PDF.
+// window saves the whole history, then the same as PDF, its title in Chinese and emoji.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -21,6 +21,7 @@ import {
 } from '#test-support/ravelix/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { DASHBOARD_TEST_IDS } from '#app/portfolio/index.ts';
+import { accountsActions } from '#wallet-core/index.ts';
 import { SCAM_FILTER_TEST_IDS, TRANSACTION_EXPORT_TEST_IDS as IDS } from '../testIds.ts';
 import type { TransactionExportRow } from './transactionExportRows.ts';
 
@@ -32,6 +33,7 @@ afterEach(async () => {
 });
 
 const PAYMENTS = 120;
+const TITLE = 'Savings 储蓄 🚀';
 const PAYER_MNEMONIC = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 const byId = (testId: string) => `[data-testid="${testId}"]`;
 
@@ -111,6 +113,27 @@ describe('the transaction export in the real window', () => {
         "window.store.getState().wallet.accounts.some((account) => account.symbol === 'btc' && account.history.total === 120)",
         { timeout: 120_000, polling: 250 },
       );
+      // an account name in Chinese and emoji, the PDF's title, has the page load those fonts' files from
+      // the build; the account page takes it when it opens
+      await window.page.evaluate(
+        ({ type, accountLabel }) => {
+          const { store } = window as unknown as {
+            store: {
+              dispatch: (action: unknown) => void;
+              getState: () => {
+                wallet: { accounts: { key: string; symbol: string; accountType: string; index: number }[] };
+              };
+            };
+          };
+          const account = store
+            .getState()
+            .wallet.accounts.find(
+              ({ symbol, accountType, index }) => symbol === 'btc' && accountType === 'normal' && index === 0,
+            );
+          store.dispatch({ type, payload: { accountKey: account?.key, accountLabel } });
+        },
+        { type: accountsActions.renameAccount.type, accountLabel: TITLE },
+      );
       await window.page.evaluate(() => {
         history.pushState({}, '', '/accounts#/btc/0/normal');
         dispatchEvent(new PopStateEvent('popstate'));
@@ -128,7 +151,7 @@ describe('the transaction export in the real window', () => {
       await clickInWindow(window, byId(IDS.item('csv')));
       const { file, name } = await download.next();
 
-      expect(name).toMatch(/^Bitcoin #1-\d{4}-\d{2}-\d{2}\.csv$/);
+      expect(name).toMatch(/^Savings 储蓄 🚀-\d{4}-\d{2}-\d{2}\.csv$/u);
       const parsed = Papa.parse<TransactionExportRow>(await fs.readFile(file, 'utf8'), {
         header: true,
         skipEmptyLines: true,
@@ -144,6 +167,7 @@ describe('the transaction export in the real window', () => {
       expect(pdf.name).toMatch(/\.pdf$/);
       const text = execFileSync('pdftotext', [pdf.file, '-'], { encoding: 'utf8' });
       expect(txids.filter((txid) => !text.includes(txid))).toEqual([]);
+      expect(text).toContain(TITLE);
       // the fetched history reached the list too
       await window.page.waitForFunction(
         (count: number) => document.querySelectorAll('[id^="@wallet/transaction/"]').length === count,

@@ -17,8 +17,6 @@ import {
 } from './transactionExportFiles.ts';
 import { buildTransactionExportRows, type TransactionExportRow } from './transactionExportRows.ts';
 
-// served with the page's static files; copied from Debian's fonts-dejavu-core when the page is built
-export const PDF_FONT_URL = './static/fonts/DejaVuSans.ttf';
 const FALLBACK_FILE_NAME = 'transactions';
 
 export interface ExportTransactionsParams {
@@ -37,9 +35,9 @@ export function getTransactionExportFileName(accountName: string, type: Transact
   return `${sanitizeFileName(accountName) ?? FALLBACK_FILE_NAME}-${localDate(now)}.${type}`;
 }
 
-async function loadPdfFont(): Promise<Uint8Array> {
-  const response = await fetch(PDF_FONT_URL);
-  if (!response.ok) throw new Error(`The PDF font could not be loaded (${response.status})`);
+async function loadPdfFont({ name, url }: { name: string; url: string }): Promise<Uint8Array> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`The PDF font ${name} could not be loaded (${response.status})`);
   return new Uint8Array(await response.arrayBuffer());
 }
 
@@ -52,16 +50,13 @@ async function buildContent(
 ): Promise<BlobPart> {
   if (type === 'csv') return buildTransactionCsv(rows);
   if (type === 'json') return buildTransactionJson(rows);
-  const [{ buildTransactionPdf }, font] = await Promise.all([
-    import('./transactionExportPdf.ts'),
-    loadPdfFont(),
-  ]);
+  const { buildTransactionPdf } = await import('./transactionExportPdf.ts');
   const bytes = await buildTransactionPdf({
     rows,
     title: accountName,
     subtitle: now.toLocaleString(),
     fiatCurrency,
-    font,
+    loadFont: loadPdfFont,
   });
   return bytes.slice().buffer;
 }

@@ -15,6 +15,7 @@ import {
 import { getTransactionExportFileName } from './exportTransactionsThunk.ts';
 import { sanitizeFileName } from './sanitizeFileName.ts';
 import { buildTransactionCsv, buildTransactionJson, neutralizeCsvCell } from './transactionExportFiles.ts';
+import { PDF_BASE_FONT, type PdfFontFile } from './pdfFontFiles.ts';
 import { buildTransactionPdf } from './transactionExportPdf.ts';
 import { buildTransactionExportRows, type TransactionExportRow } from './transactionExportRows.ts';
 
@@ -208,6 +209,12 @@ describe('the file name', () => {
   });
 });
 
+const REPOSITORY = join(import.meta.dirname, '../../../..');
+const DEBIAN_BASE_FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';
+// the page serves the base font from Debian's copy and the others from their packages
+const readFontFile = async ({ name, url }: PdfFontFile) =>
+  readFileSync(name === PDF_BASE_FONT.name ? DEBIAN_BASE_FONT : join(REPOSITORY, url));
+
 describe('the PDF file', () => {
   const folder = mkdtempSync(join(tmpdir(), 'norva-pdf-'));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));
@@ -236,7 +243,7 @@ describe('the PDF file', () => {
       title: 'Сбережения',
       subtitle: 'Bitcoin #1',
       fiatCurrency: 'usd',
-      font: readFileSync('/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf'),
+      loadFont: readFontFile,
     });
     const file = join(folder, 'export.pdf');
     writeFileSync(file, pdf);
@@ -247,5 +254,61 @@ describe('the PDF file', () => {
     const artifacts = join(import.meta.dirname, '../../../../.artifacts/transaction-search');
     mkdirSync(artifacts, { recursive: true });
     execFileSync('pdftoppm', ['-png', '-r', '60', '-f', '1', '-l', '1', file, join(artifacts, 'pdf-page')]);
+  });
+
+  it('keeps labels in Latin, Chinese, Hebrew, Arabic and emoji, right to left where they are', async () => {
+    const labels = ['Rent for March', '房租和水电费', 'שכר דירה', 'إيجار الشقة', 'Party 🎉🚀 fund'];
+    const transactions = labels.map((_, index) =>
+      makeTransaction({
+        blockTime: 1_700_000_000 - index * 86_400,
+        targets: [address(`bc1qpayee${index}`, '1000')],
+      }),
+    );
+    const rows = buildTransactionExportRows(
+      {
+        transactions,
+        symbol: 'btc',
+        baseCurrencyCode: 'usd',
+        outputLabels: Object.fromEntries(transactions.map((tx, index) => [tx.txid, { '0': labels[index]! }])),
+      },
+      undefined,
+      [],
+      {},
+    );
+    const loaded: string[] = [];
+    const pdf = await buildTransactionPdf({
+      rows,
+      title: 'Savings 储蓄',
+      subtitle: 'Bitcoin #1',
+      fiatCurrency: 'usd',
+      loadFont: (file) => {
+        loaded.push(file.name);
+        return readFontFile(file);
+      },
+    });
+    // only the files that hold the texts' characters are read
+    expect(loaded.length).toBeLessThan(12);
+    const file = join(folder, 'scripts.pdf');
+    writeFileSync(file, pdf);
+    const artifacts = join(import.meta.dirname, '../../../../.artifacts/transaction-search');
+    mkdirSync(artifacts, { recursive: true });
+    execFileSync('pdftoppm', [
+      '-png',
+      '-r',
+      '110',
+      '-f',
+      '1',
+      '-l',
+      '1',
+      file,
+      join(artifacts, 'pdf-scripts'),
+    ]);
+    const text = execFileSync('pdftotext', ['-layout', file, '-'], { encoding: 'utf8' });
+    for (const label of [...labels, 'Savings 储蓄']) expect(text).toContain(label);
+    // every font is embedded and maps its glyphs back to their characters
+    const fonts = execFileSync('pdffonts', [file], { encoding: 'utf8' }).split('\n').slice(2).filter(Boolean);
+    expect(fonts.filter((line) => !/ yes +\w+ +yes /.test(line))).toEqual([]);
+    expect(fonts.some((line) => line.startsWith('NotoSansSC'))).toBe(true);
+    expect(fonts.some((line) => line.startsWith('NotoEmoji'))).toBe(true);
   });
 });

@@ -1,7 +1,8 @@
 // The export as a PDF: one block per row (what, when and how much; the txid on a line of its own; the
-// counterpart and label), set in a bundled Unicode font so that labels in any of its scripts survive.
+// counterpart and label), set in bundled fonts that cover the labels' scripts and emoji.
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
+import { embedPdfFonts, type PdfFontLoader, type PdfFonts } from './pdfFonts.ts';
 import type { TransactionExportRow } from './transactionExportRows.ts';
 
 export interface TransactionPdfInput {
@@ -10,8 +11,8 @@ export interface TransactionPdfInput {
   subtitle: string;
   /** The currency of the rows' fiat values. */
   fiatCurrency: string;
-  /** A TrueType font that covers the texts. */
-  font: Uint8Array;
+  /** The bytes of one of the export's font files. */
+  loadFont: PdfFontLoader;
 }
 
 // A4 landscape, in points
@@ -23,11 +24,14 @@ const LINE = 12;
 const MUTED = rgb(0.42, 0.42, 0.42);
 const RULE = rgb(0.85, 0.85, 0.85);
 
+// a cut never splits a character of two UTF-16 units (an emoji, a rare Chinese character)
+const sliceCharacters = (text: string, start: number, end?: number) => [...text].slice(start, end).join('');
+
 /** The words of a text as lines no wider than `width`; a word longer than a line is cut into pieces. */
-function wrap(text: string, font: PDFFont, size: number, width: number): string[] {
+function wrap(text: string, fonts: PdfFonts, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
-  const fits = (candidate: string) => font.widthOfTextAtSize(candidate, size) <= width;
+  const fits = (candidate: string) => fonts.widthOf(candidate, size) <= width;
   for (const word of text.split(/\s+/).filter(Boolean)) {
     const candidate = line ? `${line} ${word}` : word;
     if (fits(candidate)) {
@@ -37,10 +41,10 @@ function wrap(text: string, font: PDFFont, size: number, width: number): string[
     if (line) lines.push(line);
     let rest = word;
     while (!fits(rest)) {
-      let cut = rest.length - 1;
-      while (cut > 1 && !fits(rest.slice(0, cut))) cut--;
-      lines.push(rest.slice(0, cut));
-      rest = rest.slice(cut);
+      let cut = [...rest].length - 1;
+      while (cut > 1 && !fits(sliceCharacters(rest, 0, cut))) cut--;
+      lines.push(sliceCharacters(rest, 0, cut));
+      rest = sliceCharacters(rest, cut);
     }
     line = rest;
   }
@@ -56,18 +60,37 @@ export async function buildTransactionPdf({
   title,
   subtitle,
   fiatCurrency,
-  font,
+  loadFont,
 }: TransactionPdfInput): Promise<Uint8Array> {
   const document = await PDFDocument.create();
   document.registerFontkit(fontkit);
   document.setTitle(title);
-  const face = await document.embedFont(font, { subset: true });
+  const blocks = rows.map((row) => ({
+    heading: joined(
+      `${row.date} ${row.time}`,
+      row.type,
+      row.amount && `${row.amount} ${row.symbol}`,
+      row.fiat && `${row.fiat} ${fiatCurrency.toUpperCase()}`,
+      row.fee && `Fee: ${row.fee} ${row.feeSymbol}`,
+    ),
+    txid: row.txid,
+    details: joined(row.address, row.label && `Label: ${row.label}`, row.other && `Data: ${row.other}`),
+  }));
+  const fonts = await embedPdfFonts(
+    document,
+    [title, subtitle, ...blocks.flatMap(({ heading, txid, details }) => [heading, txid, details])],
+    loadFont,
+  );
   const width = PAGE_SIZE[0] - 2 * MARGIN;
   let page: PDFPage = document.addPage(PAGE_SIZE);
   let y = PAGE_SIZE[1] - MARGIN;
 
   const write = (text: string, size = TEXT_SIZE, color = rgb(0, 0, 0)) => {
-    page.drawText(text, { x: MARGIN, y, size, font: face, color });
+    let x = MARGIN;
+    for (const { text: piece, pdfFont } of fonts.pieces(text)) {
+      page.drawText(piece, { x, y, size, font: pdfFont, color });
+      x += pdfFont.widthOfTextAtSize(piece, size);
+    }
     y -= size === TEXT_SIZE ? LINE : size + 4;
   };
   const room = (lines: number) => {
@@ -80,30 +103,17 @@ export async function buildTransactionPdf({
   y -= 4;
   write(subtitle, TEXT_SIZE, MUTED);
   y -= 8;
-  for (const row of rows) {
-    const details = wrap(
-      joined(row.address, row.label && `Label: ${row.label}`, row.other && `Data: ${row.other}`),
-      face,
-      TEXT_SIZE,
-      width,
-    );
-    room(3 + details.length);
+  for (const { heading, txid, details } of blocks) {
+    const detailLines = wrap(details, fonts, TEXT_SIZE, width);
+    room(3 + detailLines.length);
     page.drawLine({
       start: { x: MARGIN, y: y + LINE - 2 },
       end: { x: MARGIN + width, y: y + LINE - 2 },
       color: RULE,
     });
-    write(
-      joined(
-        `${row.date} ${row.time}`,
-        row.type,
-        row.amount && `${row.amount} ${row.symbol}`,
-        row.fiat && `${row.fiat} ${fiatCurrency.toUpperCase()}`,
-        row.fee && `Fee: ${row.fee} ${row.feeSymbol}`,
-      ),
-    );
-    write(row.txid, SMALL_SIZE, MUTED);
-    for (const line of details) write(line);
+    write(heading);
+    write(txid, SMALL_SIZE, MUTED);
+    for (const line of detailLines) write(line);
     y -= 4;
   }
   return document.save();

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { styled } from 'styled-components';
 import { selectIsModalOpen, setFlag, useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import {
@@ -61,32 +61,68 @@ const CountBadge = styled.span.withConfig({ displayName: 'ScamTransactionsFilter
   pointer-events: none;
 `;
 
-/** The first-use note under the filter: shown until it is acknowledged, and never over a modal. */
-function FilterTooltip({ children }: { children: ReactNode }) {
+// the note's distance from the filter, and the kit's bubble around it: 6 px padding and a 1 px border
+const NOTE_OFFSET = 12;
+const NOTE_BUBBLE_FRAME = 14;
+
+/** The height a mounted element takes, followed while it is on screen; the last one once it has gone. */
+function useElementHeight() {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    if (!element) return;
+    const observer = new ResizeObserver(() => setHeight(element.getBoundingClientRect().height));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return { ref: setElement, height };
+}
+
+interface FilterTooltipProps {
+  children: ReactNode;
+  /** The filter's own menu is open: the note makes way for it. */
+  isMenuOpen: boolean;
+  onNoteSpace: ((space: number) => void) | undefined;
+}
+
+/**
+ * The first-use note under the filter: shown until it is acknowledged, never over a modal or the filter's
+ * menu. Until then its host keeps room for it below the filter, so that it covers no transaction.
+ */
+function FilterTooltip({ children, isMenuOpen, onNoteSpace }: FilterTooltipProps) {
   const dispatch = useAppDispatch();
   const isClosed = useAppSelector((state) => state.flags?.suspiciousTransactionsTooltipClosed === true);
   const isModalOpen = useAppSelector(selectIsModalOpen);
+  const note = useElementHeight();
+  const space = isClosed || note.height === 0 ? 0 : note.height + NOTE_BUBBLE_FRAME + NOTE_OFFSET;
+  useEffect(() => {
+    onNoteSpace?.(space);
+    return () => onNoteSpace?.(0);
+  }, [onNoteSpace, space]);
   return (
     <Tooltip
-      isOpen={!isClosed && !isModalOpen}
+      isOpen={!isClosed && !isModalOpen && !isMenuOpen}
       placement="bottom-end"
+      offset={NOTE_OFFSET}
       disableFlip
       zIndex={Z_INDICES.popover}
       content={
-        <Column gap={8} alignItems="flex-start" maxWidth={290}>
-          <Paragraph typographyStyle="body-sm">
-            <Translation {...M.QT_HIDE_SCAM_TRANSACTIONS_TOOLTIP} />
-          </Paragraph>
-          <Button
-            size="small"
-            intent="neutral"
-            priority="secondary"
-            onClick={() => dispatch(setFlag({ key: 'suspiciousTransactionsTooltipClosed', value: true }))}
-            data-testid={IDS.tooltipGotIt}
-          >
-            <Translation {...M.QT_GOT_IT_BUTTON} />
-          </Button>
-        </Column>
+        <div ref={note.ref}>
+          <Column gap={8} alignItems="flex-start" maxWidth={290}>
+            <Paragraph typographyStyle="body-sm">
+              <Translation {...M.QT_HIDE_SCAM_TRANSACTIONS_TOOLTIP} />
+            </Paragraph>
+            <Button
+              size="small"
+              intent="neutral"
+              priority="secondary"
+              onClick={() => dispatch(setFlag({ key: 'suspiciousTransactionsTooltipClosed', value: true }))}
+              data-testid={IDS.tooltipGotIt}
+            >
+              <Translation {...M.QT_GOT_IT_BUTTON} />
+            </Button>
+          </Column>
+        </div>
       }
     >
       {children}
@@ -94,18 +130,26 @@ function FilterTooltip({ children }: { children: ReactNode }) {
   );
 }
 
+export interface ScamTransactionsFilterProps {
+  symbol: NetworkSymbol;
+  /** Told the room the first-use note needs below the filter, 0 once it is acknowledged. */
+  onNoteSpace?: (space: number) => void;
+}
+
 /** The per-network choice of how suspicious transactions show, with the count of changed groups on its icon. */
-export function ScamTransactionsFilter({ symbol }: { symbol: NetworkSymbol }) {
+export function ScamTransactionsFilter({ symbol, onNoteSpace }: ScamTransactionsFilterProps) {
   const dispatch = useAppDispatch();
+  const [isMenuOpen, setIsMenuOpen] = useState(false);
   const value = useAppSelector((state) => selectSuspiciousTransactionsFilter(state, symbol));
   const activeCount = value === DEFAULT_FILTER ? 0 : 1;
   const choose = (filter: SuspiciousTransactionsFilter) => {
     if (filter !== value) dispatch(setSuspiciousTransactionsFilter({ symbol, filter }));
   };
   return (
-    <FilterTooltip>
+    <FilterTooltip isMenuOpen={isMenuOpen} onNoteSpace={onNoteSpace}>
       <Row position={{ type: 'relative' }}>
         <Dropdown
+          onOpenChange={setIsMenuOpen}
           icon={FilterIcon}
           intent={activeCount > 0 ? 'brand' : 'neutral'}
           placement={{ position: 'bottom', alignment: 'end' }}

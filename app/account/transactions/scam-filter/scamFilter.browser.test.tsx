@@ -86,6 +86,29 @@ describe('the scam filter', () => {
     await eventually(() => expect(query(IDS.tooltipGotIt)).toBeNull());
     expect(page.store.getState().flags?.suspiciousTransactionsTooltipClosed).toBe(true);
   });
+
+  it('keeps room for its note above the list and makes way for the menu', async () => {
+    await browserPage.viewport(960, 720);
+    const page = await mountList({ isTooltipClosed: false });
+    const gotIt = await eventually(() => byTestId(document, IDS.tooltipGotIt));
+    const firstRow = () => document.querySelector('[id^="@wallet/transaction/"]')!.getBoundingClientRect();
+    const note = () => gotIt.closest('[data-testid="@tooltip"]')!.getBoundingClientRect();
+    await eventually(() => expect(firstRow().top).toBeGreaterThan(note().bottom));
+    const button = byTestId(document, IDS.dropdown).getBoundingClientRect();
+    const hit = document.elementFromPoint(button.x + button.width / 2, button.y + button.height / 2);
+    expect(byTestId(document, IDS.dropdown).contains(hit)).toBe(true);
+
+    await openFilter();
+    await eventually(() => expect(query(IDS.tooltipGotIt)).toBeNull());
+    const option = byTestId(document, IDS.option('hideSuspicious')).getBoundingClientRect();
+    const optionHit = document.elementFromPoint(option.x + option.width / 2, option.y + option.height / 2);
+    expect(byTestId(document, IDS.option('hideSuspicious')).contains(optionHit)).toBe(true);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    (await eventually(() => byTestId(document, IDS.tooltipGotIt))).click();
+    const roomy = firstRow().top;
+    await eventually(() => expect(firstRow().top).toBeLessThan(roomy));
+    expect(page.store.getState().flags?.suspiciousTransactionsTooltipClosed).toBe(true);
+  });
 });
 
 describe.each(['light', 'dark'] as const)('pictures of the scam filter in %s', (mode) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { setTransactionHistoryPrefill, useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { Icon, Input, Row, SearchIcon, useTranslation } from '#ui-kit/index.ts';
 import { isPhishingDetectionSupported, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
@@ -45,8 +45,11 @@ export function TransactionSearch({
     dispatch(setTransactionHistoryPrefill(''));
   }, [prefill, dispatch, setSearch, setSelectedPage]);
 
+  // the scam filter's first-use note stands below the row, above the list
+  const [noteSpace, setNoteSpace] = useState(0);
+
   return (
-    <Row gap={8} alignItems="center">
+    <Row gap={8} alignItems="center" margin={{ bottom: noteSpace }}>
       <Row flex="1">
         <Input
           innerRef={input}
@@ -63,7 +66,7 @@ export function TransactionSearch({
         />
       </Row>
       {isTxFilteringEnabled && isPhishingDetectionSupported(symbol) && (
-        <ScamTransactionsFilter symbol={symbol} />
+        <ScamTransactionsFilter symbol={symbol} onNoteSpace={setNoteSpace} />
       )}
       {isExportable && accounts.length === 1 && (
         <ExportTransactionsMenu account={accounts[0]!} searchQuery={searchQuery} />

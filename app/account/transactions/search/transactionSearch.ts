@@ -5,7 +5,7 @@ import {
   formatNetworkAmount,
   getNetwork,
   getTargetAmountUnits,
-  getTxAmountSign,
+  getTransactionAmountSign,
   hasNativeCoinMovement,
   isDisplaySymbolMatch,
   isTokenMatchingSearch,
@@ -131,7 +131,7 @@ function amountComparison(operator: SearchOperator, value: string): Predicate {
     '!=': (amount, { floor, isWhole }) => !isWhole || amount !== floor,
   };
   return (tx) => {
-    const sign = getTxAmountSign(tx.type);
+    const sign = getTransactionAmountSign(tx.type);
     const decimals = decimalsOf(tx.symbol);
     if (!sign || decimals === undefined) return false;
     const units = limitIn(decimals);

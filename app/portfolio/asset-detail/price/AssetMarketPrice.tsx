@@ -32,6 +32,15 @@ export function getWeekChange(
   return { change: change.toFixed(), changePercent: change.div(lastWeek).toFixed() };
 }
 
+/** The price's change since last week, drawn as the home totals draw theirs. */
+export function AssetPriceWeekChange({
+  change,
+  changePercent,
+  'data-testid': testId,
+}: WeekChange & { 'data-testid': string }) {
+  return <FiatChangeLine change={change} changePercent={changePercent} data-testid={testId} />;
+}
+
 /** Whether the card has nothing to show: no price, and a chart that will not come. */
 export function isMarketPriceHidden(
   currentRate: FiatRate | undefined,
@@ -91,7 +100,7 @@ export function AssetMarketPrice({
               </div>
             )}
             {weekChange && (
-              <FiatChangeLine
+              <AssetPriceWeekChange
                 change={weekChange.change}
                 changePercent={weekChange.changePercent}
                 data-testid={IDS.marketPriceWeekChange}

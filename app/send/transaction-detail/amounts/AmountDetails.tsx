@@ -6,7 +6,7 @@ import {
   formatAmount,
   formatNetworkAmount,
   getCanonicalContractAddress,
-  getTxAmountSign,
+  getTransactionAmountSign,
   getUnstakeAmount,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
@@ -148,7 +148,7 @@ export interface AmountDetailsProps {
 /** The targets, the internal transfers, then the token transfers; the unstaked or wrapped amount and the fee. */
 export function AmountDetails({ tx }: AmountDetailsProps) {
   const whole = (value: string | undefined) => formatNetworkAmount(value || '0', tx.symbol);
-  const sign = getTxAmountSign(tx.type);
+  const sign = getTransactionAmountSign(tx.type);
   const unstaked = getUnstakeAmount(tx);
   const wrap = getWrapUnwrapAmount(tx);
   return (
@@ -168,7 +168,7 @@ export function AmountDetails({ tx }: AmountDetailsProps) {
           transaction={tx}
           label={position === 0 ? M.QT_TX_INTERNAL_TRANSFER : undefined}
           amount={whole(transfer.amount)}
-          sign={getTxAmountSign(transfer.type)}
+          sign={getTransactionAmountSign(transfer.type)}
         />
       ))}
       {tx.tokens.map((transfer, index) => (

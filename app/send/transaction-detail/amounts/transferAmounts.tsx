@@ -21,7 +21,7 @@ import {
   fromSmallestUnit,
   getNetwork,
   getTransactionWrapType,
-  getTxAmountSign,
+  getTransactionAmountSign,
   getUnstakeAmount,
   getWrappedNativeTokenSymbol,
   getWrappedNativeWithdrawAmount,
@@ -195,7 +195,7 @@ export function TransferAmount({
   linkTypographyStyle,
   'data-testid': testId,
 }: TransferAmountProps) {
-  const sign = getTxAmountSign(transfer.type);
+  const sign = getTransactionAmountSign(transfer.type);
   const amount = formatAmount(transfer.amount || '0', transfer.decimals);
   if (isNftTokenTransfer(transfer))
     return (

@@ -40,6 +40,21 @@ function ExperimentReferences() {
   );
 }
 
+/** The preset bar of the experiment editor. */
+function MessageSystemExperimentToolbar({ onPreset }: { onPreset: () => void }) {
+  return (
+    <Button
+      size="small"
+      intent="neutral"
+      priority="secondary"
+      onClick={onPreset}
+      data-testid={IDS.presetButton('experiment')}
+    >
+      Default experiment
+    </Button>
+  );
+}
+
 /** Adds an experiment typed as JSON to the loaded configuration, ahead of the others. */
 export function MessageSystemExperimentEditor({ existingIds }: { existingIds: ReadonlySet<string> }) {
   const dispatch = useAppDispatch();
@@ -52,17 +67,7 @@ export function MessageSystemExperimentEditor({ existingIds }: { existingIds: Re
       openTestId={IDS.addNewExperimentButton}
       addTestId={IDS.addExperimentButton}
       cancelTestId={IDS.cancelButton}
-      presets={
-        <Button
-          size="small"
-          intent="neutral"
-          priority="secondary"
-          onClick={() => editor.setText(experimentTemplate())}
-          data-testid={IDS.presetButton('experiment')}
-        >
-          Default experiment
-        </Button>
-      }
+      presets={<MessageSystemExperimentToolbar onPreset={() => editor.setText(experimentTemplate())} />}
       references={<ExperimentReferences />}
       onAdd={() => {
         if (!editor.entry) return;

@@ -25,7 +25,7 @@ const SORTED_PATTERNS = [...CONTEXT_DOMAIN_PATTERNS].sort((a, b) => a.pattern.lo
 const FEATURE_DOMAINS = Object.values(MESSAGE_SYSTEM_FEATURE_DOMAINS).flat();
 
 /** The preset bar of the message editor. */
-function MessageSystemManagerToolbarPresets({ onPreset }: { onPreset: (category: MessageCategory) => void }) {
+function MessageSystemManagerToolbar({ onPreset }: { onPreset: (category: MessageCategory) => void }) {
   return (
     <ButtonGroup size="small" intent="neutral" priority="secondary">
       {MESSAGE_CATEGORIES.map((category) => (
@@ -82,9 +82,7 @@ export function MessageSystemMessageEditor({ existingIds }: { existingIds: Reado
       addTestId={IDS.addMessageButton}
       cancelTestId={IDS.cancelButton}
       presets={
-        <MessageSystemManagerToolbarPresets
-          onPreset={(category) => editor.setText(messageTemplate(category))}
-        />
+        <MessageSystemManagerToolbar onPreset={(category) => editor.setText(messageTemplate(category))} />
       }
       references={<MessageReferences />}
       onAdd={() => {
