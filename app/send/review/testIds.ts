@@ -25,6 +25,8 @@ export const REVIEW_TEST_IDS = {
   followDevice: '@modal/review/follow-device',
   addressConfirmation: '@modal/review/address-confirmation',
   details: '@modal/review/details',
+  detailsInput: (index: number) => `@modal/review/details/input/${index}`,
+  detailsOutput: (index: number) => `@modal/review/details/output/${index}`,
   send: '@modal/send',
   copyRawTransaction: '@send/copy-raw-transaction',
   downloadTransaction: '@send/download-transaction',

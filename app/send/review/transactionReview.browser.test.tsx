@@ -15,6 +15,7 @@ import {
 } from '#test-support/send/reviewPage.tsx';
 import { EXPANDABLE_DATA_LIMIT, ExpandableData } from './ExpandableData.tsx';
 import { REVIEW_MESSAGES as M } from './messages.ts';
+import { ReviewOutputList } from './ReviewOutputList.tsx';
 import { REVIEW_MODALS } from './reviewModals.tsx';
 import { REVIEW_TEST_IDS as IDS } from './testIds.ts';
 import { TransactionReviewModal } from './TransactionReviewModal.tsx';
@@ -202,6 +203,70 @@ describe('a review with a deadline', () => {
     expect(
       page.store.getState().notifications.filter(({ type }) => type === 'error' || type === 'sign-tx-error'),
     ).toHaveLength(1);
+  });
+});
+
+describe('what the review lists', () => {
+  const textOf = (testId: string) => query(testId)?.textContent ?? '';
+  // the device renders an address in chunks of four
+  const addressOf = (testId: string) => textOf(testId).replace(/\s/g, '');
+
+  it('shows each recipient with its own amount, in the order the device asks, then the fee and total', async () => {
+    // 0.0001 and 0.0002 TEST to two recipients, the change apart, 1410 sat of fee
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      tx: composedTransaction([
+        payment(RECIPIENTS[1]!, '10000'),
+        CHANGE_OUTPUT,
+        payment(RECIPIENTS[0]!, '20000'),
+      ]),
+    });
+    page.press('ButtonRequest_ConfirmOutput');
+    await eventually(() => expect(query(IDS.outputCard(2))).not.toBeNull());
+    expect([addressOf(IDS.outputLine('0')), textOf(IDS.outputLine('0-2'))]).toEqual([
+      RECIPIENTS[1],
+      'Amount0.0001 TEST',
+    ]);
+    expect([addressOf(IDS.outputLine('1')), textOf(IDS.outputLine('1-2'))]).toEqual([
+      RECIPIENTS[0],
+      'Amount0.0002 TEST',
+    ]);
+    expect(textOf(IDS.outputLine('2'))).toBe('0.0000141 TEST');
+    expect(query(IDS.outputCard(3))).toBeNull();
+    // the two amounts and the fee
+    expect(textOf(IDS.outputLine('total'))).toBe('Total0.0003141 TEST');
+  });
+
+  it('shows the details as inputs, outputs and paths a user reads', async () => {
+    await mountReviewPage(<SendReviewUnderTest onTryAgain={() => undefined} />, {
+      tx: composedTransaction([payment(RECIPIENTS[0]!, '30000'), CHANGE_OUTPUT]),
+    });
+    (await eventually(() => byTestId(document, IDS.detailsButton))).click();
+    await eventually(() => expect(query(IDS.detailsInput(0))).not.toBeNull());
+    expect(textOf(IDS.detailsInput(0))).toBe(`${'a1'.repeat(32)}:0m/84'/1'/0'/0/00.0003541 TEST`);
+    expect(textOf(IDS.detailsOutput(0))).toBe(`${RECIPIENTS[0]}0.0003 TEST`);
+    expect(textOf(IDS.detailsOutput(1))).toBe("m/84'/1'/0'/1/00.00004 TEST");
+    expect(textOf(IDS.details)).not.toContain('2147483732');
+    expect(textOf(IDS.details)).not.toContain('{');
+  });
+
+  it('lists the outputs before signing: each address with its amount, send-max and data', async () => {
+    await mountReviewPage(
+      <ReviewOutputList
+        account={reviewAccount()}
+        outputs={[
+          { type: 'payment', address: RECIPIENTS[0]!, amount: '150000' },
+          { type: 'send-max', address: RECIPIENTS[1]! },
+          { type: 'opreturn', dataHex: 'deadbeef' },
+          { type: 'payment-noaddress', amount: '1' },
+        ]}
+      />,
+      { tx: threeRecipients() },
+    );
+    expect(textOf(IDS.outputCard(0))).toBe(`${RECIPIENTS[0]}0.0015 TEST`);
+    expect(textOf(IDS.outputCard(1))).toBe(`${RECIPIENTS[1]}Send max`);
+    expect(textOf(IDS.outputCard(2))).toBe('OP_RETURNdeadbeef');
+    expect(textOf(IDS.outputCard(3))).toBe('#40.00000001 TEST');
+    expect(cardStates(4)).toEqual(['active', 'active', 'active', 'active']);
   });
 });
 
