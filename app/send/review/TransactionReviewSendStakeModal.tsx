@@ -158,6 +158,7 @@ export function TransactionReviewSendStakeModal({
               broadcast={precomposedForm.options.includes('broadcast')}
               onDetailsClick={() => setAreDetailsVisible((visible) => !visible)}
               isStake={stakeType !== undefined}
+              selectedFee={precomposedForm.selectedFee}
               timer={
                 account.networkType === 'solana' &&
                 shownDeadline !== undefined && (

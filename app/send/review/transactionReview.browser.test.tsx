@@ -14,6 +14,7 @@ import {
   SendReviewUnderTest,
 } from '#test-support/send/reviewPage.tsx';
 import { EXPANDABLE_DATA_LIMIT, ExpandableData } from './ExpandableData.tsx';
+import { feesActions, sendFormActions } from '#wallet-core/index.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { ReviewOutputList } from './ReviewOutputList.tsx';
 import { REVIEW_MODALS } from './reviewModals.tsx';
@@ -268,6 +269,94 @@ describe('what the review lists', () => {
     expect(textOf(IDS.outputCard(3))).toBe('#40.00000001 TEST');
     expect(cardStates(4)).toEqual(['active', 'active', 'active', 'active']);
   });
+});
+
+describe('the review header', () => {
+  const textOf = (testId: string) => query(testId)?.textContent ?? '';
+
+  it.each([
+    // two levels at one rate: the chosen one's wait, six blocks of ten minutes
+    ['normal', '1 hour'],
+    ['high', '10 minutes'],
+  ] as const)('tells the wait of the chosen level "%s" at its rate: %s', async (selectedFee, wait) => {
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      tx: threeRecipients(),
+      form: reviewForm({ selectedFee }),
+    });
+    page.dispatch(
+      feesActions.updateFeeInfo({
+        networkSymbol: 'test',
+        feeInfo: {
+          blockTime: 600,
+          minFee: 1,
+          maxFee: 100,
+          levels: [
+            { label: 'high', feePerUnit: '10', blocks: 1 },
+            { label: 'normal', feePerUnit: '10', blocks: 6 },
+            { label: 'economy', feePerUnit: '2', blocks: 36 },
+          ],
+        },
+      }),
+    );
+    await eventually(() => expect(textOf(IDS.estimatedTimeValue)).toBe(wait));
+  });
+
+  it('shows the nonce, gas limit and prices per gas of an ether send, and its recipient as the device does', async () => {
+    const recipient = '0x6Fac4D18c912343BF86fa7049364Dd4E424Ab9C0';
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      account: reviewAccount({
+        symbol: 'eth',
+        descriptor: '0x2222222222222222222222222222222222222222' as never,
+      }),
+      tx: composedTransaction([payment(recipient, '500000000000000000')], {
+        inputs: [],
+        fee: '630000000000000',
+        totalSpent: '500630000000000000',
+        feePerByte: '30',
+        feeLimit: '21000',
+        maxFeePerGas: '30',
+        maxPriorityFeePerGas: '1.5',
+      }),
+    });
+    page.dispatch(sendFormActions.storeResolvedEthereumNonce('7'));
+    page.press('ButtonRequest_ConfirmOutput');
+    await eventually(() => expect(textOf(IDS.nonce)).toBe('Nonce: 7'));
+    expect(textOf(IDS.gasLimit)).toBe('Gas limit: 21000');
+    expect(textOf(IDS.feePerGas)).toBe('Max fee per gas: 30.0000 Gwei');
+    expect(textOf(IDS.priorityFee)).toBe('Max priority fee per gas: 1.5000 Gwei');
+    // the address from its first character, in the device's groups
+    expect(textOf(IDS.outputLine('0'))).toMatch(/^0x 6Fac 4D18 c912\n/);
+    expect(textOf(IDS.outputLine('0-2'))).toBe('Amount0.5 ETH');
+  });
+
+  it.each([
+    ['the bandwidth the account has covers the bytes', 600, '0', [undefined, '268 bandwidth']],
+    ['the bytes without bandwidth burn TRX', 0, '268000', ['0.268 TRX', undefined]],
+  ] as const)(
+    'tells what a Tron transfer costs: %s; its amount and total',
+    async (_name, free, fee, shown) => {
+      const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+        account: reviewAccount({
+          symbol: 'trx',
+          descriptor: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' as never,
+          misc: { tronResources: { availableFreeBandwidth: free } },
+        }),
+        tx: composedTransaction([payment('TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', '1000000')], {
+          inputs: [],
+          bytes: 268,
+          fee,
+          totalSpent: String(1_000_000 + Number(fee)),
+        }),
+      });
+      page.press('ButtonRequest_SignTx');
+      await eventually(() => expect(query(IDS.outputCard('summary'))).not.toBeNull());
+      const optional = (testId: string) => query(testId)?.textContent ?? undefined;
+      expect([optional(IDS.tronBurned), optional(IDS.tronBandwidth)]).toEqual(shown);
+      expect(query(IDS.tronEnergy)).toBeNull();
+      expect(textOf(IDS.outputLine('0-2'))).toBe('Amount1 TRX');
+      expect(textOf(IDS.outputLine('total'))).toBe(`Total${Number(fee) ? '1.268' : '1'} TRX`);
+    },
+  );
 });
 
 describe('the review in the device prompt', () => {
