@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
+import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
 import { FEE_UNITS } from '#app/shell/index.ts';
 import { useAccountLabel } from '#app/labeling/index.ts';
 import type { AppState } from '#app/core/index.ts';
@@ -78,6 +79,7 @@ export function TransactionReviewHeader({
   const feeRate = getTransactionFeeRate(tx);
   const seconds = useEstimatedSeconds(account, feeRate, selectedFee);
   const isFeeRateChanged = useIsFeeRateChanged(account, feeRate);
+  const isOutsideCall = useSelector(selectActiveConnectPopupCall) !== undefined;
   const hasInputs = tx.type !== 'error' && tx.inputs.length > 0;
   return (
     <Row gap={12} alignItems="center" flexWrap="wrap" justifyContent="space-between">
@@ -116,7 +118,7 @@ export function TransactionReviewHeader({
             <Translation {...M.QT_FEE_RATE_CHANGED} />
           </Text>
         )}
-        {!isStake && !broadcast && (
+        {!isStake && !broadcast && !isOutsideCall && (
           <Text typographyStyle="body-sm" data-testid={REVIEW_TEST_IDS.broadcast}>
             <Translation {...M.BROADCAST} />
             {': '}

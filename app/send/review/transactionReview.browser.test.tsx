@@ -1,6 +1,7 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { page as browserPage } from 'vitest/browser';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { callStarted, connectPopupSlice } from '#app/connections/index.ts';
 import { composeFeatures, MODAL_CONTEXT, PageFeaturesProvider, type Services } from '#app/core/index.ts';
 import { DEVICE_TEST_IDS, DeviceContextModal } from '#app/device/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -148,6 +149,7 @@ describe('a review with a deadline', () => {
           getQuibexConnect: () => ({ cancel: (reason: unknown) => void reasons.push(reason) }),
         } as never,
         mode,
+        route: { name: 'wallet-send', params: { symbol: 'sol', accountIndex: 0, accountType: 'normal' } },
       });
       await eventually(() => byTestId(document, IDS.expired));
       expect(reasons).toEqual(['tx-timeout']);
@@ -156,6 +158,9 @@ describe('a review with a deadline', () => {
       byTestId(document, IDS.tryAgain).click();
       await eventually(() => byTestId(document, IDS.modal));
       expect(signings).toBe(1);
+      expect(page.reports.filter(({ type }) => type === 'send/review-try-again')).toEqual([
+        { type: 'send/review-try-again', payload: { url: '/accounts/send#/sol/0/normal' } },
+      ]);
     },
   );
 
@@ -357,6 +362,34 @@ describe('the review header', () => {
       expect(textOf(IDS.outputLine('total'))).toBe(`Total${Number(fee) ? '1.268' : '1'} TRX`);
     },
   );
+});
+
+describe('a review for an outside application', () => {
+  it('leaves the sending to the application: no controls and no broadcast state', async () => {
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      tx: composedTransaction([payment(RECIPIENTS[0]!, '30000'), CHANGE_OUTPUT]),
+      form: reviewForm({ options: [] }),
+      features: [{ name: 'connections', slices: [connectPopupSlice] }],
+    });
+    await eventually(() => byTestId(document, IDS.copyRawTransaction));
+    expect(query(IDS.broadcast)).not.toBeNull();
+    page.dispatch(
+      callStarted({
+        callId: 1,
+        method: 'signTransaction',
+        payload: {},
+        source: { type: 'mcp' },
+        state: 'ongoing',
+      }),
+    );
+    page.sign(SIGNED_HEX);
+    await eventually(() => expect(query(IDS.copyRawTransaction)).toBeNull());
+    expect([query(IDS.downloadTransaction), query(IDS.send), query(IDS.broadcast)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
 });
 
 describe('the review in the device prompt', () => {
