@@ -14,7 +14,12 @@ import {
   type PrecomposedTransaction,
   type SendFormState,
 } from '#wallet-core/index.ts';
-import { mountAccountPage, ownAccount, TEST_DEVICE_STATE } from '../account/accountPage.tsx';
+import {
+  mountAccountPage,
+  ownAccount,
+  TEST_DEVICE_STATE,
+  type AccountPageOptions,
+} from '../account/accountPage.tsx';
 import { makeAppDevice } from '../wallet/devices.ts';
 
 export const REVIEW_DEVICE: AppDevice = makeAppDevice({
@@ -77,11 +82,15 @@ export interface ReviewPageOptions {
   form?: SendFormState;
   mode?: ThemeMode;
   services?: Partial<Services>;
+  /** Features besides the wallet's, such as the connect popup's state. */
+  features?: AccountPageOptions['features'];
+  /** The page's route while the review is open. */
+  route?: AccountPageOptions['route'];
 }
 
 export async function mountReviewPage(
   ui: ReactNode,
-  { account = reviewAccount(), tx, form = reviewForm(), mode, services }: ReviewPageOptions,
+  { account = reviewAccount(), tx, form = reviewForm(), mode, services, features, route }: ReviewPageOptions,
 ) {
   const page = await mountAccountPage(ui, {
     networks: [account.symbol],
@@ -89,6 +98,8 @@ export async function mountReviewPage(
     device: REVIEW_DEVICE,
     ...(mode && { mode }),
     ...(services && { services }),
+    ...(features && { features }),
+    ...(route && { route }),
   });
   page.dispatch(
     sendFormActions.storePrecomposedTransaction({

@@ -29,10 +29,9 @@ const CASH_ADDRESS_PREFIX = /^bitcoincash:/i;
 // the device shows four groups of four on a line (eighteen characters ungrouped)
 const DEVICE_LINE = { chunked: /(?:\S{1,4} ?){1,4}/g, plain: /.{1,18}/g };
 
-function deviceText(full: string, isChunked: boolean, value: string) {
+function deviceText(full: string, isChunked: boolean) {
   const lines = full.match(isChunked ? DEVICE_LINE.chunked : DEVICE_LINE.plain) ?? [full];
-  const indent = isChunked && value.startsWith('0x') ? '  ' : '';
-  return indent + lines.map((line) => line.trimEnd()).join('\n');
+  return lines.map((line) => line.trimEnd()).join('\n');
 }
 
 /** A grouped address is copied as the address itself: every whitespace character goes. */
@@ -110,7 +109,7 @@ export function AddressDisplay({
           $isDeviceRendered={isDeviceRendered}
           {...(isDeviceRendered ? { 'data-device-model': selectedDeviceModel } : {})}
         >
-          {isDeviceRendered ? deviceText(full, grouped, address) : shown}
+          {isDeviceRendered ? deviceText(full, grouped) : shown}
         </AddressElement>
       </Text>
     </Tooltip>

@@ -100,12 +100,12 @@ describe('AddressDisplay', () => {
     expect(byTestId((await mount(ui, environment)).container, 'a').textContent).toBe(text);
   });
 
-  it('lays a device-rendered grouped address out in lines, indented after "0x"', async () => {
+  it('lays a device-rendered grouped address out in lines from its first character', async () => {
     const { container } = await mount(
       <AddressDisplay value={EVM} isChunked isDeviceRendered data-testid="a" />,
     );
     const text = byTestId(container, 'a').textContent ?? '';
-    expect(text.startsWith('  0x')).toBe(true);
+    expect(text.startsWith('0x ')).toBe(true);
     expect(text.split('\n').length).toBeGreaterThan(1);
     expect(text.replace(/\s/g, '')).toBe(EVM);
   });

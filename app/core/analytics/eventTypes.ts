@@ -86,6 +86,7 @@ export const NorvaAnalyticsEventType = {
   SettingsDeviceUpdateAutoLock: 'settings/device/update-auto-lock',
   SendQrScan: 'send/qr-scan',
   SendEnsResolution: 'send/ens-resolution',
+  SendReviewTryAgain: 'send/review-try-again',
   RemoveToken: 'remove-token',
   MenuToggleDiscreet: 'menu/toggle-discreet',
   GuideFeedbackSubmit: 'guide/feedback/submit',

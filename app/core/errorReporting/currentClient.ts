@@ -56,6 +56,10 @@ export const getErrorReportingClient = () => current;
 /** Reports an error to the current client. */
 export const captureError = (error: unknown) => toClient((client) => client.captureException(error));
 
+/** Reports a message of something that should not happen, without an exception behind it. */
+export const reportErrorMessage = (message: string) =>
+  toClient((client) => client.captureMessage(message, 'error'));
+
 export const reportSecurityCheck: ReportSecurityCheck = (report) =>
   toClient((client) => createReportSecurityCheck(client)(report));
 

@@ -1,6 +1,6 @@
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { Analytics } from '../analytics/analytics.ts';
-import { reportSecurityCheck } from '../errorReporting/currentClient.ts';
+import { reportErrorMessage, reportSecurityCheck } from '../errorReporting/currentClient.ts';
 import {
   createLazyFiatRatesClient,
   createLazyTransactionRetriever,
@@ -38,6 +38,7 @@ export function createServices(input: ServicesInput): CreatedServices {
     desktopApi: input.desktopApi,
     analytics: new Analytics(NORVA_VERSION, 'norva', true),
     reportSecurityCheck,
+    reportErrorMessage,
     norvaRouterHistory: input.history,
     platformEncryption: input.platformEncryption,
     reloadApp: input.reloadApp,

@@ -84,6 +84,8 @@ export interface Services {
   queryClient?: QueryClient;
   analytics: Analytics;
   reportSecurityCheck: ReportSecurityCheck;
+  /** Sends a message to error reporting. */
+  reportErrorMessage: (message: string) => void;
   norvaRouterHistory: RouterHistory;
   platformEncryption: PlatformEncryption;
   reloadApp: () => void;

@@ -226,6 +226,7 @@ interface Probe {
   phishing: Record<string, Record<string, unknown>>;
   rates: Record<string, unknown>;
   stellar: Record<string, unknown[]>;
+  drafts: Record<string, unknown>;
 }
 
 const is = (type: string) => (action: UnknownAction) => action.type === type;
@@ -246,7 +247,8 @@ const matchers: PersistenceMatchers = {
   deviceLabelingKeysSet: [is('deviceMetadataSet')],
   furtherAccountAction: none,
   deviceForgotten: none,
-  accountsRemoved: none,
+  accountsRemoved: [is('accountsRemoved')],
+  sendFormDraftChanged: [is('draftChanged')],
 };
 
 function persistingStore(db: IndexedDbStorage, initial: Probe) {
@@ -264,6 +266,10 @@ function persistingStore(db: IndexedDbStorage, initial: Probe) {
     stellarContractTokens: (s, key) => s.stellar[key],
     earnOnboarding: () => undefined,
     labelingState: () => undefined,
+    sendFormDraft(s, accountKey, token) {
+      const key = typeof token === 'string' ? `${accountKey}-${token}` : accountKey;
+      return { key, draft: s.drafts[key] };
+    },
     furtherAccountWrite: further,
     withWholeTransactions: async (_store, state) => state,
   };
@@ -315,6 +321,7 @@ function probeState(): Probe {
     phishing: { 'a1-btc-D1-wallet': { 't1-key': true } },
     rates: { 'a1-btc-D1-wallet': { btc: { 1: 2 } } },
     stellar: {},
+    drafts: {},
   };
 }
 
@@ -373,6 +380,45 @@ describe('storage save rules', () => {
     store.dispatch({ type: 'stellarTokenRemoved', payload: { accountKey: 'a1-btc-D1-wallet' } });
     await settle();
     expect(await db.getItemsWithKeys('stellarContractTokens')).toEqual([]);
+  });
+
+  it("keeps a remembered wallet's send drafts, main and per token, until they or their account go", async () => {
+    const db = storage();
+    const { store, settle } = persistingStore(db, probeState());
+    const [a1, , f1, p1] = probeState().accounts.map(({ key }) => key);
+    store.dispatch({
+      type: 'set',
+      payload: {
+        drafts: {
+          [a1!]: { outputs: ['main'] },
+          [`${a1}-0xT`]: { outputs: ['token'] },
+          [f1!]: { outputs: ['not remembered'] },
+          [p1!]: { outputs: ['other wallet'] },
+        },
+      },
+    });
+    for (const [accountKey, tokenContract] of [[a1], [a1, '0xT'], [f1], [p1]])
+      store.dispatch({ type: 'draftChanged', payload: { accountKey, tokenContract } });
+    await settle();
+    const stored = async () =>
+      Object.fromEntries(
+        (await db.getItemsWithKeys('sendFormDrafts')).map(({ key, value }) => [String(key), value]),
+      );
+    expect(await stored()).toEqual({
+      [a1!]: { outputs: ['main'] },
+      [`${a1}-0xT`]: { outputs: ['token'] },
+      [p1!]: { outputs: ['other wallet'] },
+    });
+
+    store.dispatch({ type: 'set', payload: { drafts: { [a1!]: { outputs: ['main'] } } } });
+    store.dispatch({ type: 'draftChanged', payload: { accountKey: a1, tokenContract: '0xT' } });
+    await settle();
+    expect(Object.keys(await stored()).sort()).toEqual([a1, p1].sort());
+
+    await db.addItem('sendFormDrafts', { outputs: ['token again'] }, `${a1}-0xU`);
+    store.dispatch({ type: 'accountsRemoved', payload: [probeState().accounts[0]] });
+    await settle();
+    expect(Object.keys(await stored())).toEqual([p1]);
   });
 
   it('saves the selected device only while auto-eject is off', async () => {

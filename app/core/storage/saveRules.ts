@@ -26,6 +26,8 @@ export interface PersistenceMatchers {
   deviceForgotten: Matcher[];
   /** Accounts (the payload's list) leave the wallet: their records go. */
   accountsRemoved: Matcher[];
+  /** A send-form draft of the account (`payload.accountKey`, `payload.tokenContract`) is stored or removed. */
+  sendFormDraftChanged: Matcher[];
 }
 
 /** How the rules read the state they write; the features' selectors fill it in. */
@@ -43,6 +45,8 @@ export interface PersistenceView<S> {
   stellarContractTokens(state: S, accountKey: string): readonly unknown[] | undefined;
   earnOnboarding(state: S, accountKey: string): unknown;
   labelingState(state: S): unknown;
+  /** The key of an account's draft, for its token when one is named, and the draft held under it. */
+  sendFormDraft(state: S, accountKey: string, tokenContract: unknown): { key: string; draft: unknown };
   furtherAccountWrite(account: StoredAccount, state: S): Promise<void>;
   /**
    * The state with the account's whole stored list in it: `state` when it holds it, else the store's
@@ -219,6 +223,15 @@ export function createStorageSaveRules<S>(
       async save(action, _device, state) {
         const account = accountByKey(state, payloadOf(action).accountKey);
         if (account) await view.furtherAccountWrite(account, state);
+      },
+    },
+    {
+      match: m.sendFormDraftChanged,
+      getDevice: deviceOfAccountKey('accountKey'),
+      async save(action, _device, state) {
+        const { accountKey, tokenContract } = payloadOf(action);
+        const { key, draft } = view.sendFormDraft(state, String(accountKey), tokenContract);
+        await writes.sendFormDraft(key, draft);
       },
     },
     {

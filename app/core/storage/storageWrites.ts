@@ -48,10 +48,15 @@ export function storedDevice(device: StoredDevice): StoredDevice {
 /** Every transaction record of one account, whatever its position. */
 const accountRange = (accountKey: string) => IDBKeyRange.bound([accountKey], [accountKey, '']);
 
+/** An account's token drafts, whose keys are the account's key, a dash and the token's contract. */
+const tokenDraftRange = (accountKey: string) => IDBKeyRange.bound(`${accountKey}-`, `${accountKey}-\uffff`);
+
 async function removeAccounts(db: IndexedDbStorage, accounts: readonly StoredAccount[]) {
   for (const account of accounts) {
     await db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(account.key));
     await db.removeItemByPK('receive', account.key);
+    await db.removeItemByPK('sendFormDrafts', account.key);
+    await db.removeItemByPK('sendFormDrafts', tokenDraftRange(account.key));
     await db.removeItemByPK('accounts', [account.descriptor, account.symbol, account.deviceState]);
   }
 }
@@ -93,12 +98,17 @@ export function createStorageWrites(db: IndexedDbStorage) {
     async earnOnboarding(accountKey: string, record: unknown) {
       await db.addItem('earnOnboarding', record, accountKey, true);
     },
+    /** Puts the draft under its key, or removes the record when the draft is gone. */
+    async sendFormDraft(key: string, draft: unknown) {
+      if (draft === undefined) await db.removeItemByPK('sendFormDrafts', key);
+      else await db.addItem('sendFormDrafts', draft, key, true);
+    },
     async labelingState(state: unknown) {
       await db.addItem('metadata', state, 'state', true);
     },
-    /** Removes accounts with their transactions and receive records. */
+    /** Removes accounts with their transactions, receive records and send-form drafts. */
     removeAccounts: (accounts: readonly StoredAccount[]) => removeAccounts(db, accounts),
-    /** Removes a wallet's device record, its accounts and each account's transactions and receive record. */
+    /** Removes a wallet's device record, its accounts and each account's transactions, receive record and drafts. */
     async forgetWallet(staticSessionId: string) {
       const accounts = await db.getItemsExtended<StoredAccount>('accounts');
       await removeAccounts(

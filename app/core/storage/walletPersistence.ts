@@ -4,13 +4,16 @@
 import {
   accountsActions,
   deviceActions,
+  getSendFormDraftKey,
   loadStoredTailThunk,
   receiveActions,
   selectHasStoredTail,
   selectAccountTransactionsWithGaps,
   selectTxsMarkedAsNotScam,
+  sendFormActions,
   setDeviceMetadata,
   walletTransactionsActions,
+  type AccountKey,
 } from '#wallet-core/index.ts';
 import type { AppDispatch, AppState } from '../store/state.ts';
 import type { PersistenceMatchers, PersistenceView } from './saveRules.ts';
@@ -41,6 +44,7 @@ export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
   furtherAccountAction: [],
   deviceForgotten: [deviceActions.forgetDevice.match],
   accountsRemoved: [accountsActions.removeAccount.match],
+  sendFormDraftChanged: [sendFormActions.storeDraft.match, sendFormActions.removeDraft.match],
 };
 
 export const WALLET_PERSISTENCE_VIEW: PersistenceView<AppState> = {
@@ -59,6 +63,13 @@ export const WALLET_PERSISTENCE_VIEW: PersistenceView<AppState> = {
   stellarContractTokens: () => undefined,
   earnOnboarding: () => undefined,
   labelingState: () => undefined,
+  sendFormDraft(state, accountKey, tokenContract) {
+    const key = getSendFormDraftKey(
+      accountKey as AccountKey,
+      typeof tokenContract === 'string' ? tokenContract : undefined,
+    );
+    return { key, draft: state.wallet.send.drafts[key] };
+  },
   furtherAccountWrite: async () => {},
   async withWholeTransactions(store, state, accountKey) {
     if (!selectHasStoredTail(state, accountKey)) return state;

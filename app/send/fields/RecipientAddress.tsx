@@ -192,6 +192,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
             error: 'Unknown protocol',
           }),
         );
+        services.reportErrorMessage(`QR code with unknown scheme: ${parsed.scheme}`);
       } else if (isAddressValid(scanned.trim(), account.symbol)) {
         setAddress(scanned.trim());
       } else {

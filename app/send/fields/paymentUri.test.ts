@@ -32,6 +32,7 @@ describe('payment URIs', () => {
   it.each([
     ['bc1qplainaddress', { success: false, error: 'INVALID_URI' }],
     ['bitcoin:?amount=1', { success: false, error: 'MISSING_ADDRESS' }],
+    ['bitcoin:%E0%A4%A', { success: false, error: 'INVALID_URI' }],
     ['monero:44abc', { success: false, error: 'UNKNOWN_SCHEME', scheme: 'monero' }],
     // a scanned seed or password is no scheme, and is never named in a report
     ['correct horse battery:staple', { success: false, error: 'INVALID_URI' }],

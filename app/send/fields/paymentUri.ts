@@ -29,6 +29,14 @@ export function getUriScheme(text: string): string | undefined {
   return URI_SCHEME.test(scheme) ? scheme.toLowerCase() : undefined;
 }
 
+function decodedOrUndefined(text: string): string | undefined {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return undefined;
+  }
+}
+
 export function parsePaymentUri(text: string, isKnownScheme: (scheme: string) => boolean): PaymentUriResult {
   const trimmed = text.trim();
   const scheme = getUriScheme(trimmed);
@@ -58,7 +66,9 @@ export function parsePaymentUri(text: string, isKnownScheme: (scheme: string) =>
     if (!target) return { success: false, error: 'MISSING_ADDRESS' };
     return { success: true, payload: { scheme, format: 'erc681', address: target } };
   }
-  const address = decodeURIComponent(path);
+  const address = decodedOrUndefined(path);
+  // a broken percent-escape is no URI a user meant
+  if (address === undefined) return { success: false, error: 'INVALID_URI' };
   if (!address) return { success: false, error: 'MISSING_ADDRESS' };
   const amount = params.get('amount') ?? undefined;
   const label = params.get('label') ?? undefined;

@@ -16,11 +16,13 @@ const ETH_RECIPIENT = '0x52908400098527886E0F7030069857D2E4169EE7';
 
 async function scan(account: Account, text: string) {
   // Litecoin is known to the page, so its scheme is another network's
+  const errorMessages: string[] = [];
   const page = await mountSendPage({
     account,
     feeLevels: LEVELS,
     isBackendConnected: false,
     networks: [account.symbol, 'ltc'],
+    services: { reportErrorMessage: (message) => void errorMessages.push(message) },
   });
   byTestId(document.body, IDS.recipientQrButton(0)).click();
   const id = await eventually(() => {
@@ -32,7 +34,7 @@ async function scan(account: Account, text: string) {
   const field = (name: string) =>
     document.querySelector<HTMLInputElement>(`input[data-testid="${outputFieldPath(0, name)}"]`)?.value;
   const toasts = () => page.store.getState().notifications.map(({ type }) => type);
-  return { page, field, toasts };
+  return { page, field, toasts, errorMessages };
 }
 
 const bitcoin = () => ownAccount({ addresses: { used: [], unused: [], change: [] }, utxo: [] });
@@ -53,13 +55,20 @@ describe('scanning a QR code', () => {
   });
 
   it.each([
-    ['garbage', 'not an address', 'qr-incorrect-address'],
-    ['a Litecoin URI on Bitcoin', `litecoin:${RECIPIENT}`, 'qr-incorrect-coin-scheme-protocol'],
-    ['an unknown scheme', 'monero:44AFFq5kSiGBoZ', 'qr-unknown-scheme-protocol'],
-  ])('tells of %s and writes nothing', async (_name, text, toast) => {
+    ['garbage', 'not an address', 'qr-incorrect-address', []],
+    ['a broken percent-escape', 'bitcoin:%E0%A4%A', 'qr-incorrect-address', []],
+    ['a Litecoin URI on Bitcoin', `litecoin:${RECIPIENT}`, 'qr-incorrect-coin-scheme-protocol', []],
+    [
+      'an unknown scheme',
+      'monero:44AFFq5kSiGBoZ',
+      'qr-unknown-scheme-protocol',
+      ['QR code with unknown scheme: monero'],
+    ],
+  ])('tells of %s and writes nothing', async (_name, text, toast, reported) => {
     const scanned = await scan(bitcoin(), text);
     await eventually(() => expect(scanned.toasts()).toEqual([toast]));
     expect(scanned.field('address')).toBe('');
+    expect(scanned.errorMessages).toEqual(reported);
   });
 
   it.each([

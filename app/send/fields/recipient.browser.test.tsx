@@ -185,6 +185,71 @@ describe('the recipient field', () => {
   });
 });
 
+describe('a late on-chain check of the recipient', () => {
+  // an ether level: 2 gwei for at most 60,000 gas
+  const ETHER_LEVELS: FeeLevel[] = [
+    { label: 'normal', feePerUnit: '2000000000', feeLimit: '60000', blocks: 2 },
+  ];
+  const reviewButton = () => byTestId(document.body, IDS.reviewButton) as HTMLButtonElement;
+
+  it.each<[string, string, { success: boolean; payload: unknown }, string, string]>([
+    [
+      'a contract',
+      CHECKSUM,
+      { success: true, payload: { history: { total: 9 }, misc: { contractInfo: { type: 'erc20' } } } },
+      'This is a contract address',
+      'I understand the risk',
+    ],
+    [
+      'an unused address not in its checksum form',
+      LOWER,
+      { success: true, payload: { history: { total: 0 } } },
+      'This address has no history and is not in its checksum form.',
+      'Convert to checksum address',
+    ],
+    [
+      'an address whose history cannot be read',
+      CHECKSUM,
+      { success: false, payload: { error: 'down' } },
+      'The history of this address cannot be checked right now.',
+      'I understand the risk',
+    ],
+  ])(
+    'holds the review for %s answered after the compose, until its action is taken',
+    async (_name, address, answer, message, action) => {
+      const late = createDeferred<void>();
+      await mountSendPage({
+        account: ethAccount(),
+        feeLevels: ETHER_LEVELS,
+        library: {
+          // the first lookup answers once the compose is done; the action's own check answers at once
+          getAccountInfo: async () => {
+            await late.promise;
+            return answer;
+          },
+        },
+      });
+      await typeAddress(address);
+      await userEvent.type(
+        document.querySelector<HTMLInputElement>(`input[data-testid="${outputFieldPath(0, 'amount')}"]`)!,
+        '0.5',
+      );
+      await eventually(() => expect(byTestId(document.body, IDS.totalSent).textContent).toContain('0.50012'));
+      expect(reviewButton().disabled).toBe(true);
+
+      late.resolve();
+      await eventually(() => expect(errorText()).toContain(message));
+      expect(reviewButton().disabled).toBe(true);
+
+      const button = byTestId(document.body, IDS.recipientErrorAction(0));
+      expect(button.textContent).toBe(action);
+      button.click();
+      await eventually(() => expect(has(IDS.recipientError(0))).toBe(false));
+      await eventually(() => expect(reviewButton().disabled).toBe(false));
+    },
+  );
+});
+
 describe('names in the recipient field', () => {
   const VITALIK = '0xd8dA6BF26964aF9D7eEd9e03E53415D37aA96045';
   const resolution = () =>

@@ -18,12 +18,18 @@ const isComposeType = (type: unknown): boolean =>
 const isFieldError = (node: object): node is { type: unknown } =>
   'type' in node && typeof (node as { type: unknown }).type === 'string';
 
-/** Dotted paths of the fields whose error a compose wrote ("outputs.0.amount"), in the order of the errors. */
-export function getComposeErrorFields(errors: object, prefix = ''): string[] {
+function errorFields(errors: object, isWanted: (type: unknown) => boolean, prefix: string): string[] {
   return Object.entries(errors).flatMap(([name, node]: [string, unknown]) => {
     if (typeof node !== 'object' || node === null || name === 'ref') return [];
     const path = prefix ? `${prefix}.${name}` : name;
-    if (isFieldError(node)) return isComposeType(node.type) ? [path] : [];
-    return getComposeErrorFields(node, path);
+    if (isFieldError(node)) return isWanted(node.type) ? [path] : [];
+    return errorFields(node, isWanted, path);
   });
 }
+
+/** Dotted paths of the fields whose error a compose wrote ("outputs.0.amount"), in the order of the errors. */
+export const getComposeErrorFields = (errors: object): string[] => errorFields(errors, isComposeType, '');
+
+/** Whether a field fails one of its own rules (a compose's error is not one), such as a late address check. */
+export const hasRuleErrors = (errors: object): boolean =>
+  errorFields(errors, (type) => !isComposeType(type), '').length > 0;

@@ -61,6 +61,8 @@ function linesOf(output: ReviewOutput, index: number): ReviewOutputLine[] {
       type: 'amount',
       value: output.value2,
       label: <Translation {...(output.type === 'fee-replace' ? M.QT_TOTAL : M.AMOUNT)} />,
+      // a recipient's amount is counted in the token the transaction moves
+      ...(output.type === 'regular_legacy' && { token: output.token }),
     });
   return lines;
 }

@@ -50,7 +50,8 @@ export function TransactionReviewBody({
   const lastButtonRequestCode = useSelector((state: AppState) =>
     selectLastReviewButtonRequestCode(state, account.symbol),
   );
-  if (areDetailsVisible) return <TransactionDetailsView tx={precomposedTx} txHash={serializedTx?.tx} />;
+  if (areDetailsVisible)
+    return <TransactionDetailsView tx={precomposedTx} txHash={serializedTx?.tx} symbol={account.symbol} />;
   // a transaction the review cannot list line by line: the device alone shows it
   if (outputs.length === 0) return <FollowDeviceView isSigned={serializedTx !== undefined} />;
   const rbfType = precomposedTx.type === 'final' ? precomposedTx.rbfType : undefined;

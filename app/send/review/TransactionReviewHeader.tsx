@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
+import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
 import { FEE_UNITS } from '#app/shell/index.ts';
 import { useAccountLabel } from '#app/labeling/index.ts';
 import type { AppState } from '#app/core/index.ts';
@@ -18,8 +19,11 @@ import {
   getTransactionFeeRate,
   selectFeeInfo,
   type Account,
+  type FeeLevel,
+  type FeeLevelLabel,
   type PrecomposedTransaction,
 } from '#wallet-core/index.ts';
+import { EvmFeeHeaderDetails, TronFeeHeaderDetails } from './FeeHeaderDetails.tsx';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
@@ -29,18 +33,25 @@ export interface TransactionReviewHeaderProps {
   broadcast: boolean;
   onDetailsClick: () => void;
   isStake: boolean;
+  /** The fee level the user chose; "normal" when none was. */
+  selectedFee?: FeeLevelLabel | undefined;
   /** Shown at the right end. */
   timer?: ReactNode;
 }
 
 const FEE_RATE_HIDDEN = new Set<Account['networkType']>(['ethereum', 'solana', 'tron']);
 
-/** The seconds until a Bitcoin transaction of this fee rate confirms, from the level that pays it. */
-function useEstimatedSeconds(account: Account, feeRate: string | undefined) {
+/**
+ * The seconds until a Bitcoin transaction of this fee rate confirms: the chosen level's wait when it pays
+ * that rate (levels may share a rate), else the wait of a level that does. The block time is in seconds.
+ */
+function useEstimatedSeconds(account: Account, feeRate: string | undefined, selectedFee: FeeLevelLabel) {
   const feeInfo = useSelector((state: AppState) => selectFeeInfo(state, account.symbol));
   if (account.networkType !== 'bitcoin' || !feeInfo || feeRate === undefined) return undefined;
-  const level = feeInfo.levels.find((candidate) => Number(candidate.feePerUnit) === Number(feeRate));
-  return level?.blocks === undefined ? undefined : level.blocks * feeInfo.blockTime * 60;
+  const paysRate = (level: FeeLevel) => Number(level.feePerUnit) === Number(feeRate);
+  const chosen = feeInfo.levels.find((level) => level.label === selectedFee);
+  const level = chosen && paysRate(chosen) ? chosen : feeInfo.levels.find(paysRate);
+  return level?.blocks === undefined ? undefined : level.blocks * feeInfo.blockTime;
 }
 
 /** A custom fee rate in the account's draft that the composed transaction does not pay. */
@@ -61,12 +72,14 @@ export function TransactionReviewHeader({
   broadcast,
   onDetailsClick,
   isStake,
+  selectedFee = 'normal',
   timer,
 }: TransactionReviewHeaderProps) {
   const { defaultLabel, selectedAccountLabel } = useAccountLabel({ account });
   const feeRate = getTransactionFeeRate(tx);
-  const seconds = useEstimatedSeconds(account, feeRate);
+  const seconds = useEstimatedSeconds(account, feeRate, selectedFee);
   const isFeeRateChanged = useIsFeeRateChanged(account, feeRate);
+  const isOutsideCall = useSelector(selectActiveConnectPopupCall) !== undefined;
   const hasInputs = tx.type !== 'error' && tx.inputs.length > 0;
   return (
     <Row gap={12} alignItems="center" flexWrap="wrap" justifyContent="space-between">
@@ -88,6 +101,8 @@ export function TransactionReviewHeader({
             </span>
           </Text>
         )}
+        {account.networkType === 'ethereum' && <EvmFeeHeaderDetails tx={tx} />}
+        {account.networkType === 'tron' && <TronFeeHeaderDetails tx={tx} account={account} />}
         {!FEE_RATE_HIDDEN.has(account.networkType) && feeRate !== undefined && (
           <Text
             typographyStyle="body-sm"
@@ -103,7 +118,7 @@ export function TransactionReviewHeader({
             <Translation {...M.QT_FEE_RATE_CHANGED} />
           </Text>
         )}
-        {!isStake && !broadcast && (
+        {!isStake && !broadcast && !isOutsideCall && (
           <Text typographyStyle="body-sm" data-testid={REVIEW_TEST_IDS.broadcast}>
             <Translation {...M.BROADCAST} />
             {': '}

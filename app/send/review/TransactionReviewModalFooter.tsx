@@ -1,4 +1,5 @@
-import { useDispatch } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
+import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
 import { AnalyticsEventType, notificationsActions, useServices, type AppDispatch } from '#app/core/index.ts';
 import { getSendFormAnalyticsPayload } from '../form/index.ts';
 import { CopyIcon, FileIcon, ModalButton, Row, Translation, type MessageDescriptor } from '#ui-kit/index.ts';
@@ -63,6 +64,7 @@ export function TransactionReviewModalFooter({
 }: TransactionReviewModalFooterProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { analytics, saveAs } = useServices();
+  const isOutsideCall = useSelector(selectActiveConnectPopupCall) !== undefined;
   const report = (action: string) => {
     const tokens = outputs.flatMap(({ token }) => (token?.symbol ? [token.symbol] : [])).join(',');
     analytics.report({
@@ -85,6 +87,8 @@ export function TransactionReviewModalFooter({
         {close}
       </Row>
     );
+  // the outside application that asked for the signature sends it, not the review
+  if (isOutsideCall) return null;
   const signedHex = serializedTx?.tx;
   if (precomposedForm.options.includes('broadcast')) {
     const send = () => {

@@ -131,8 +131,8 @@ export function TransactionReviewOutputs({
     );
 
   let recipientIndex = 0;
-  const isSummaryLeftOut =
-    (isRbfAction && account.networkType === 'bitcoin') || account.networkType === 'tron';
+  // a Tron transfer's device screen shows its total too, so the review does
+  const isSummaryLeftOut = isRbfAction && account.networkType === 'bitcoin';
   return (
     <Column gap={8} alignItems="stretch">
       {outputs.map((output, index) => {

@@ -1,6 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
-import { modalActions, useServices, type AppDispatch, type AppState } from '#app/core/index.ts';
+import {
+  formatAnalyticsUrl,
+  modalActions,
+  NorvaAnalyticsEventType,
+  useServices,
+  type AppDispatch,
+  type AppState,
+} from '#app/core/index.ts';
 import { ConfirmActionModal, selectReviewButtonRequestsCount } from '#app/device/index.ts';
 import { Column, ModalBackdrop, ModalBase, type MessageDescriptor } from '#ui-kit/index.ts';
 import {
@@ -74,7 +81,11 @@ export function TransactionReviewSendStakeModal({
   isRbfConfirmedError,
 }: TransactionReviewSendStakeModalProps) {
   const dispatch = useDispatch<AppDispatch>();
-  const { getQuibexConnect } = useServices();
+  const { getQuibexConnect, analytics } = useServices();
+  // the route as the navigation reports name it
+  const url = useSelector((state: AppState) =>
+    formatAnalyticsUrl(`${state.router.pathname ?? ''}${state.router.hash ?? ''}`),
+  );
   const account = useSelector(selectTransactionReviewAccount);
   const device = useSelector(selectSelectedDevice);
   const buttonRequestsCount = useSelector((state: AppState) =>
@@ -122,6 +133,7 @@ export function TransactionReviewSendStakeModal({
     if (shouldReset && serializedTx === undefined && !isSending) cancelForTimeout();
     setHasTxReviewExpired(false);
     void tryAgainSignTx();
+    analytics.report({ type: NorvaAnalyticsEventType.SendReviewTryAgain, payload: { url } });
   };
   const onCancel = () => {
     dispatch(modalActions.onModalCancel());
@@ -158,6 +170,7 @@ export function TransactionReviewSendStakeModal({
               broadcast={precomposedForm.options.includes('broadcast')}
               onDetailsClick={() => setAreDetailsVisible((visible) => !visible)}
               isStake={stakeType !== undefined}
+              selectedFee={precomposedForm.selectedFee}
               timer={
                 account.networkType === 'solana' &&
                 shownDeadline !== undefined && (

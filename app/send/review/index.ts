@@ -1,6 +1,7 @@
 // The transaction review that follows the device while it signs, and holds the signed transaction.
 export { TransactionReviewModal, type TransactionReviewModalProps } from './TransactionReviewModal.tsx';
 export { buildReviewOutputs, type ReviewOutput, type ReviewOutputType } from './reviewOutputs.ts';
+export { ReviewOutputList, type ReviewListOutput, type ReviewOutputListProps } from './ReviewOutputList.tsx';
 export { REVIEW_TEST_IDS } from './testIds.ts';
 export { REVIEW_MESSAGES } from './messages.ts';
 // What trading, earn and the connect popup use of the review: the places they fill, the simulation and

@@ -80,7 +80,7 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ bitcoinLocktimeBlockHeight: '800000', transactionData: '0xdeadbeef' }),
       },
       [
-        { type: 'regular_legacy', value: RECIPIENT },
+        { type: 'regular_legacy', value: RECIPIENT, value2: '10000' },
         { type: 'opreturn', value: 'deadbeef' },
         { type: 'locktime', value: '800000' },
         { type: 'fee', value: '1000' },
@@ -95,7 +95,7 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ bitcoinLocktimeDatetime: '2030-01-01T00:00:00Z' }),
       },
       [
-        { type: 'regular_legacy', value: RECIPIENT },
+        { type: 'regular_legacy', value: RECIPIENT, value2: '10000' },
         { type: 'locktime', value: '1893456000' },
         { type: 'fee', value: '1000' },
       ],
@@ -111,7 +111,7 @@ describe('the review lines, in the order the device confirms them', () => {
       [
         { type: 'destination-tag', value: '123' },
         { type: 'fee', value: '12' },
-        { type: 'regular_legacy', value: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY' },
+        { type: 'regular_legacy', value: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY', value2: '10000' },
       ],
     ],
     [
@@ -124,7 +124,7 @@ describe('the review lines, in the order the device confirms them', () => {
       },
       [
         { type: 'fee', value: '12' },
-        { type: 'regular_legacy', value: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY' },
+        { type: 'regular_legacy', value: 'rPEPPER7kfTD9w2To4CQk6UCfuHM9c6GDY', value2: '10000' },
       ],
     ],
     ...(['2.9.0', '2.9.1'] as const).map(
@@ -155,7 +155,7 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ destinationTag: 'for lunch', transactionData: '0x00' }),
       },
       [
-        { type: 'regular_legacy', value: 'TRECIPIENT' },
+        { type: 'regular_legacy', value: 'TRECIPIENT', value2: '10000' },
         { type: 'note', value: 'for lunch' },
         { type: 'fee', value: '0' },
       ],
@@ -176,7 +176,17 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ transactionData: TRANSFER_DATA }),
       },
       [
-        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111' },
+        {
+          type: 'regular_legacy',
+          value: '0x1111111111111111111111111111111111111111',
+          value2: '0',
+          token: {
+            type: 'ERC20',
+            contract: '0x2222222222222222222222222222222222222222',
+            decimals: 6,
+            symbol: 'usdc',
+          },
+        },
         { type: 'fee', value: '1000' },
       ],
     ],
@@ -189,7 +199,7 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ transactionData: '0xdeadbeef' }),
       },
       [
-        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111' },
+        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111', value2: '0' },
         { type: 'data', value: '0xdeadbeef' },
         { type: 'fee', value: '1000' },
       ],

@@ -49,7 +49,10 @@ export type ReviewOutputType = (typeof REVIEW_OUTPUT_TYPES)[number];
 export interface ReviewOutput {
   type: ReviewOutputType;
   value: string;
-  /** "fee-replace": the new total fee; "reduce-output": the reduced output's current amount. */
+  /**
+   * "fee-replace": the new total fee; "reduce-output": the reduced output's current amount;
+   * "regular_legacy": the amount the address gets, which the device shows on the same screen.
+   */
   value2?: string;
   /** "amount": the address it goes to; "reduce-output": the reduced output's address. */
   label?: string;
@@ -215,7 +218,13 @@ export function buildReviewOutputs({
   } else {
     for (const output of composed) {
       const address = addressOf(output);
-      if (address !== undefined) outputs.push({ type: 'regular_legacy', value: address });
+      if (address !== undefined)
+        outputs.push({
+          type: 'regular_legacy',
+          value: address,
+          value2: String(output.amount ?? '0'),
+          ...(tx.token && { token: tx.token }),
+        });
       else if (output.script_type === 'PAYTOOPRETURN')
         outputs.push({ type: 'opreturn', value: output.op_return_data ?? '' });
     }

@@ -1,6 +1,7 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { page as browserPage } from 'vitest/browser';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { callStarted, connectPopupSlice } from '#app/connections/index.ts';
 import { composeFeatures, MODAL_CONTEXT, PageFeaturesProvider, type Services } from '#app/core/index.ts';
 import { DEVICE_TEST_IDS, DeviceContextModal } from '#app/device/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
@@ -14,7 +15,9 @@ import {
   SendReviewUnderTest,
 } from '#test-support/send/reviewPage.tsx';
 import { EXPANDABLE_DATA_LIMIT, ExpandableData } from './ExpandableData.tsx';
+import { feesActions, sendFormActions } from '#wallet-core/index.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
+import { ReviewOutputList } from './ReviewOutputList.tsx';
 import { REVIEW_MODALS } from './reviewModals.tsx';
 import { REVIEW_TEST_IDS as IDS } from './testIds.ts';
 import { TransactionReviewModal } from './TransactionReviewModal.tsx';
@@ -146,6 +149,7 @@ describe('a review with a deadline', () => {
           getQuibexConnect: () => ({ cancel: (reason: unknown) => void reasons.push(reason) }),
         } as never,
         mode,
+        route: { name: 'wallet-send', params: { symbol: 'sol', accountIndex: 0, accountType: 'normal' } },
       });
       await eventually(() => byTestId(document, IDS.expired));
       expect(reasons).toEqual(['tx-timeout']);
@@ -154,6 +158,9 @@ describe('a review with a deadline', () => {
       byTestId(document, IDS.tryAgain).click();
       await eventually(() => byTestId(document, IDS.modal));
       expect(signings).toBe(1);
+      expect(page.reports.filter(({ type }) => type === 'send/review-try-again')).toEqual([
+        { type: 'send/review-try-again', payload: { url: '/accounts/send#/sol/0/normal' } },
+      ]);
     },
   );
 
@@ -202,6 +209,186 @@ describe('a review with a deadline', () => {
     expect(
       page.store.getState().notifications.filter(({ type }) => type === 'error' || type === 'sign-tx-error'),
     ).toHaveLength(1);
+  });
+});
+
+describe('what the review lists', () => {
+  const textOf = (testId: string) => query(testId)?.textContent ?? '';
+  // the device renders an address in chunks of four
+  const addressOf = (testId: string) => textOf(testId).replace(/\s/g, '');
+
+  it('shows each recipient with its own amount, in the order the device asks, then the fee and total', async () => {
+    // 0.0001 and 0.0002 TEST to two recipients, the change apart, 1410 sat of fee
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      tx: composedTransaction([
+        payment(RECIPIENTS[1]!, '10000'),
+        CHANGE_OUTPUT,
+        payment(RECIPIENTS[0]!, '20000'),
+      ]),
+    });
+    page.press('ButtonRequest_ConfirmOutput');
+    await eventually(() => expect(query(IDS.outputCard(2))).not.toBeNull());
+    expect([addressOf(IDS.outputLine('0')), textOf(IDS.outputLine('0-2'))]).toEqual([
+      RECIPIENTS[1],
+      'Amount0.0001 TEST',
+    ]);
+    expect([addressOf(IDS.outputLine('1')), textOf(IDS.outputLine('1-2'))]).toEqual([
+      RECIPIENTS[0],
+      'Amount0.0002 TEST',
+    ]);
+    expect(textOf(IDS.outputLine('2'))).toBe('0.0000141 TEST');
+    expect(query(IDS.outputCard(3))).toBeNull();
+    // the two amounts and the fee
+    expect(textOf(IDS.outputLine('total'))).toBe('Total0.0003141 TEST');
+  });
+
+  it('shows the details as inputs, outputs and paths a user reads', async () => {
+    await mountReviewPage(<SendReviewUnderTest onTryAgain={() => undefined} />, {
+      tx: composedTransaction([payment(RECIPIENTS[0]!, '30000'), CHANGE_OUTPUT]),
+    });
+    (await eventually(() => byTestId(document, IDS.detailsButton))).click();
+    await eventually(() => expect(query(IDS.detailsInput(0))).not.toBeNull());
+    expect(textOf(IDS.detailsInput(0))).toBe(`${'a1'.repeat(32)}:0m/84'/1'/0'/0/00.0003541 TEST`);
+    expect(textOf(IDS.detailsOutput(0))).toBe(`${RECIPIENTS[0]}0.0003 TEST`);
+    expect(textOf(IDS.detailsOutput(1))).toBe("m/84'/1'/0'/1/00.00004 TEST");
+    expect(textOf(IDS.details)).not.toContain('2147483732');
+    expect(textOf(IDS.details)).not.toContain('{');
+  });
+
+  it('lists the outputs before signing: each address with its amount, send-max and data', async () => {
+    await mountReviewPage(
+      <ReviewOutputList
+        account={reviewAccount()}
+        outputs={[
+          { type: 'payment', address: RECIPIENTS[0]!, amount: '150000' },
+          { type: 'send-max', address: RECIPIENTS[1]! },
+          { type: 'opreturn', dataHex: 'deadbeef' },
+          { type: 'payment-noaddress', amount: '1' },
+        ]}
+      />,
+      { tx: threeRecipients() },
+    );
+    expect(textOf(IDS.outputCard(0))).toBe(`${RECIPIENTS[0]}0.0015 TEST`);
+    expect(textOf(IDS.outputCard(1))).toBe(`${RECIPIENTS[1]}Send max`);
+    expect(textOf(IDS.outputCard(2))).toBe('OP_RETURNdeadbeef');
+    expect(textOf(IDS.outputCard(3))).toBe('#40.00000001 TEST');
+    expect(cardStates(4)).toEqual(['active', 'active', 'active', 'active']);
+  });
+});
+
+describe('the review header', () => {
+  const textOf = (testId: string) => query(testId)?.textContent ?? '';
+
+  it.each([
+    // two levels at one rate: the chosen one's wait, six blocks of ten minutes
+    ['normal', '1 hour'],
+    ['high', '10 minutes'],
+  ] as const)('tells the wait of the chosen level "%s" at its rate: %s', async (selectedFee, wait) => {
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      tx: threeRecipients(),
+      form: reviewForm({ selectedFee }),
+    });
+    page.dispatch(
+      feesActions.updateFeeInfo({
+        networkSymbol: 'test',
+        feeInfo: {
+          blockTime: 600,
+          minFee: 1,
+          maxFee: 100,
+          levels: [
+            { label: 'high', feePerUnit: '10', blocks: 1 },
+            { label: 'normal', feePerUnit: '10', blocks: 6 },
+            { label: 'economy', feePerUnit: '2', blocks: 36 },
+          ],
+        },
+      }),
+    );
+    await eventually(() => expect(textOf(IDS.estimatedTimeValue)).toBe(wait));
+  });
+
+  it('shows the nonce, gas limit and prices per gas of an ether send, and its recipient as the device does', async () => {
+    const recipient = '0x6Fac4D18c912343BF86fa7049364Dd4E424Ab9C0';
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      account: reviewAccount({
+        symbol: 'eth',
+        descriptor: '0x2222222222222222222222222222222222222222' as never,
+      }),
+      tx: composedTransaction([payment(recipient, '500000000000000000')], {
+        inputs: [],
+        fee: '630000000000000',
+        totalSpent: '500630000000000000',
+        feePerByte: '30',
+        feeLimit: '21000',
+        maxFeePerGas: '30',
+        maxPriorityFeePerGas: '1.5',
+      }),
+    });
+    page.dispatch(sendFormActions.storeResolvedEthereumNonce('7'));
+    page.press('ButtonRequest_ConfirmOutput');
+    await eventually(() => expect(textOf(IDS.nonce)).toBe('Nonce: 7'));
+    expect(textOf(IDS.gasLimit)).toBe('Gas limit: 21000');
+    expect(textOf(IDS.feePerGas)).toBe('Max fee per gas: 30.0000 Gwei');
+    expect(textOf(IDS.priorityFee)).toBe('Max priority fee per gas: 1.5000 Gwei');
+    // the address from its first character, in the device's groups
+    expect(textOf(IDS.outputLine('0'))).toMatch(/^0x 6Fac 4D18 c912\n/);
+    expect(textOf(IDS.outputLine('0-2'))).toBe('Amount0.5 ETH');
+  });
+
+  it.each([
+    ['the bandwidth the account has covers the bytes', 600, '0', [undefined, '268 bandwidth']],
+    ['the bytes without bandwidth burn TRX', 0, '268000', ['0.268 TRX', undefined]],
+  ] as const)(
+    'tells what a Tron transfer costs: %s; its amount and total',
+    async (_name, free, fee, shown) => {
+      const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+        account: reviewAccount({
+          symbol: 'trx',
+          descriptor: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' as never,
+          misc: { tronResources: { availableFreeBandwidth: free } },
+        }),
+        tx: composedTransaction([payment('TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', '1000000')], {
+          inputs: [],
+          bytes: 268,
+          fee,
+          totalSpent: String(1_000_000 + Number(fee)),
+        }),
+      });
+      page.press('ButtonRequest_SignTx');
+      await eventually(() => expect(query(IDS.outputCard('summary'))).not.toBeNull());
+      const optional = (testId: string) => query(testId)?.textContent ?? undefined;
+      expect([optional(IDS.tronBurned), optional(IDS.tronBandwidth)]).toEqual(shown);
+      expect(query(IDS.tronEnergy)).toBeNull();
+      expect(textOf(IDS.outputLine('0-2'))).toBe('Amount1 TRX');
+      expect(textOf(IDS.outputLine('total'))).toBe(`Total${Number(fee) ? '1.268' : '1'} TRX`);
+    },
+  );
+});
+
+describe('a review for an outside application', () => {
+  it('leaves the sending to the application: no controls and no broadcast state', async () => {
+    const page = await mountReviewPage(<TransactionReviewModal type="review-transaction" />, {
+      tx: composedTransaction([payment(RECIPIENTS[0]!, '30000'), CHANGE_OUTPUT]),
+      form: reviewForm({ options: [] }),
+      features: [{ name: 'connections', slices: [connectPopupSlice] }],
+    });
+    await eventually(() => byTestId(document, IDS.copyRawTransaction));
+    expect(query(IDS.broadcast)).not.toBeNull();
+    page.dispatch(
+      callStarted({
+        callId: 1,
+        method: 'signTransaction',
+        payload: {},
+        source: { type: 'mcp' },
+        state: 'ongoing',
+      }),
+    );
+    page.sign(SIGNED_HEX);
+    await eventually(() => expect(query(IDS.copyRawTransaction)).toBeNull());
+    expect([query(IDS.downloadTransaction), query(IDS.send), query(IDS.broadcast)]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 });
 

@@ -15,7 +15,7 @@ import {
 } from '#ui-kit/index.ts';
 import { useDeviceLock, type SendFormState } from '#wallet-core/index.ts';
 import { selectIsFeeInfoLoading } from '../fees/feeInfoLoading.ts';
-import { useSendFormContext } from '../form/index.ts';
+import { hasRuleErrors, useSendFormContext } from '../form/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
 import { SEND_TEST_IDS } from '../testIds.ts';
 
@@ -37,7 +37,7 @@ export function ReviewButton() {
   const dispatch = useAppDispatch();
   const { device, isLocked } = useDeviceLock();
   const isFeeInfoLoading = useAppSelector((state) => selectIsFeeInfoLoading(state, account.symbol));
-  const { errors } = useFormState<SendFormState>({ control });
+  const { errors, isValidating } = useFormState<SendFormState>({ control });
   const values = getValues();
   const options = values.options ?? [];
 
@@ -51,8 +51,12 @@ export function ReviewButton() {
     ) ?? false;
   const selected = composedLevels?.[values.selectedFee || 'normal'];
   const isDeviceAway = !device?.connected || !device.available;
+  // a field's check may answer after its compose (an address's on-chain lookup): until it has, and while
+  // it fails, the composed levels are not what the user may send
   const isReady =
     selected?.type === 'final' &&
+    !isValidating &&
+    !hasRuleErrors(errors) &&
     online &&
     !hasLowAnonymityError &&
     errors.feeLimit === undefined &&

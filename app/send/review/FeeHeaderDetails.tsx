@@ -1,0 +1,95 @@
+// The fee details the device shows in the review's header: the gas of an EVM transaction, the burned TRX
+// and covered resources of a Tron one.
+import type { ReactNode } from 'react';
+import { useSelector } from 'react-redux';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
+import type { AppState } from '#app/core/index.ts';
+import { CryptoAmount, Text, Translation } from '#ui-kit/index.ts';
+import {
+  getTronFeeBreakdown,
+  type Account,
+  type PrecomposedTransaction,
+  type TronComposedFeeLevel,
+} from '#wallet-core/index.ts';
+import { FEE_UNITS } from '#app/shell/index.ts';
+import { formatFeeRate } from '../fees/feeAmounts.ts';
+import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
+import { REVIEW_MESSAGES as M } from './messages.ts';
+import { REVIEW_TEST_IDS as IDS } from './testIds.ts';
+
+function HeaderItem({ label, children, testId }: { label: ReactNode; children: ReactNode; testId: string }) {
+  return (
+    <Text as="span" typographyStyle="body-sm" intent="neutral" priority="secondary" data-testid={testId}>
+      {label}
+      {': '}
+      {children}
+    </Text>
+  );
+}
+
+const gasRate = (rate: string) => `${formatFeeRate(rate, 'ethereum')} ${FEE_UNITS.ethereum}`;
+
+/** Nonce, gas limit and the prices per gas of an EVM transaction. */
+export function EvmFeeHeaderDetails({ tx }: { tx: PrecomposedTransaction }) {
+  const nonce = useSelector((state: AppState) => state.wallet.send.resolvedEthereumNonce);
+  if (tx.type === 'error') return null;
+  const { maxFeePerGas, maxPriorityFeePerGas } = tx;
+  return (
+    <>
+      {nonce !== undefined && (
+        <HeaderItem label={<Translation {...M.QT_NONCE} />} testId={IDS.nonce}>
+          <span data-testid={IDS.nonceValue}>{nonce}</span>
+        </HeaderItem>
+      )}
+      {tx.feeLimit !== undefined && (
+        <HeaderItem label={<Translation {...M.QT_GAS_LIMIT} />} testId={IDS.gasLimit}>
+          <span data-testid={IDS.gasLimitValue}>{tx.feeLimit}</span>
+        </HeaderItem>
+      )}
+      <HeaderItem
+        label={<Translation {...(maxFeePerGas ? M.QT_MAX_FEE_PER_GAS : M.QT_GAS_PRICE)} />}
+        testId={IDS.feePerGas}
+      >
+        {gasRate(maxFeePerGas || tx.feePerByte)}
+      </HeaderItem>
+      {maxPriorityFeePerGas && (
+        <HeaderItem label={<Translation {...M.QT_MAX_PRIORITY_FEE_PER_GAS} />} testId={IDS.priorityFee}>
+          {gasRate(maxPriorityFeePerGas)}
+        </HeaderItem>
+      )}
+    </>
+  );
+}
+
+/** The TRX a Tron transaction burns and the bandwidth and energy the account's resources cover. */
+export function TronFeeHeaderDetails({ tx, account }: { tx: PrecomposedTransaction; account: Account }) {
+  const resources = (account.misc as { tronResources?: unknown } | undefined)?.tronResources;
+  const breakdown = getTronFeeBreakdown(
+    tx as TronComposedFeeLevel,
+    tronAvailableResources(resources),
+    account.symbol,
+  );
+  if (!breakdown) return null;
+  return (
+    <>
+      {new BigNumber(breakdown.trxBurned).gt(0) && (
+        <Text as="span" typographyStyle="body-sm" priority="secondary" data-testid={IDS.tronBurned}>
+          <CryptoAmount value={breakdown.trxBurned} symbol={account.symbol} />
+        </Text>
+      )}
+      {breakdown.coveredBandwidth.gt(0) && (
+        <Text as="span" typographyStyle="body-sm" priority="secondary" data-testid={IDS.tronBandwidth}>
+          <Translation
+            {...M.QT_TRON_FEE_BANDWIDTH}
+            values={{ count: breakdown.coveredBandwidth.toFixed() }}
+          />
+        </Text>
+      )}
+      {breakdown.coveredEnergy.gt(0) && (
+        <Text as="span" typographyStyle="body-sm" priority="secondary" data-testid={IDS.tronEnergy}>
+          <Translation {...M.QT_TRON_FEE_ENERGY} values={{ count: breakdown.coveredEnergy.toFixed() }} />
+        </Text>
+      )}
+    </>
+  );
+}
