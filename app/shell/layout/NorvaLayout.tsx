@@ -7,7 +7,6 @@ import { DiscoveryProgressBar } from '../sidebar/DiscoveryProgressBar.tsx';
 import { Sidebar } from '../sidebar/Sidebar.tsx';
 import { GuidePanel, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
 import { SHELL_TEST_IDS } from '../testIds.ts';
-import { ToastNotificationsContainer } from '../toasts/ToastNotificationsContainer.tsx';
 import { usePowerMonitorSuspend } from '../hooks/usePowerMonitorSuspend.ts';
 import { AppContent } from './AppContent.tsx';
 import { NorvaLayoutContentWidthObserver } from './ContentWidthObserver.tsx';
@@ -55,7 +54,6 @@ const MODAL_LAYER = (
     <ModalSwitcher />
     <SwitchDeviceModal />
     <DiscoveryProgressBar />
-    <ToastNotificationsContainer />
   </>
 );
 const SIDEBAR = <Sidebar />;
