@@ -13,7 +13,7 @@ import { storageCorrupted, storageError } from '../storage/storageActions.ts';
 import { analyticsActions } from '../analytics/analyticsSlice.ts';
 import { Analytics } from '../analytics/analytics.ts';
 import { initAnalyticsThunk } from '../analytics/initAnalyticsThunk.ts';
-import { AnalyticsConsentScreen } from './AnalyticsConsentScreen.tsx';
+import { ANALYTICS_DOCUMENTATION_URL, AnalyticsConsentScreen, TERMS_URL } from './AnalyticsConsentScreen.tsx';
 import { initialMessageSystemState } from '../message-system/messageSystemSlice.ts';
 import { NORVA_SETTINGS_INITIAL_STATE } from '../settings/norvaSettingsSlice.ts';
 import { TradingRestrictedScreen } from './TradingRestrictedScreen.tsx';
@@ -121,6 +121,11 @@ describe('the root screens', () => {
     store.dispatch(initAnalyticsThunk());
     await eventually(() => byTestId(container, '@analytics/consent'));
     expect(container.querySelector('[data-testid="content"]')).toBeNull();
+    // the tagged words lead to the documentation and the terms
+    expect([...container.querySelectorAll('a')].map((link) => [link.textContent, link.href])).toEqual([
+      ['technical documentation', ANALYTICS_DOCUMENTATION_URL],
+      ['Terms & Conditions', TERMS_URL],
+    ]);
     byTestId(container, '@analytics/toggle-switch').querySelector('input')?.click();
     await new Promise((resolve) => setTimeout(resolve));
     byTestId(container, '@analytics/continue-button').click();
