@@ -9,7 +9,7 @@ import { PIN_TEST_IDS } from '#app/device/index.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
-import { untilAnimationsEnd } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { untilToastIn } from '#test-support/app-page/windowToasts.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { TOAST_TEST_IDS as IDS } from './testIds.ts';
@@ -77,11 +77,11 @@ describe('the first device toast in the real window', () => {
       );
       await window.page.waitForSelector(SETTINGS_TOAST, { visible: true, ...WAIT });
       const raisedAt = await window.page.evaluate(() => performance.now());
-      await untilAnimationsEnd(window);
+      await untilToastIn(window, SETTINGS_TOAST);
       expect(await isFree(window, BANNER_DISMISS)).toBe(true);
+      await window.page.screenshot({ path: path.join(ARTEFACTS, 'toast-below-banner.png') });
       const dismiss = (await (await window.page.$(BANNER_DISMISS))!.boundingBox())!;
       await window.page.mouse.move(dismiss.x + dismiss.width / 2, dismiss.y + dismiss.height / 2);
-      await window.page.screenshot({ path: path.join(ARTEFACTS, 'toast-below-banner.png') });
       await window.page.waitForSelector(SETTINGS_TOAST, { hidden: true, timeout: 30_000 });
       expect((await window.page.evaluate(() => performance.now())) - raisedAt).toBeLessThan(10_000);
     },

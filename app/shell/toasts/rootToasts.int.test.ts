@@ -8,8 +8,8 @@ import { DEVICE_TEST_IDS } from '#app/device/index.ts';
 import { createBioAuthModule } from '#host/bio-auth/bioAuthModule.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { untilToastIn } from '#test-support/app-page/windowToasts.ts';
 import { createScriptedPresenceCheck } from '#test-support/bio-auth/scriptedPresenceCheck.ts';
-import { untilAnimationsEnd } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { makeTestHostFolders } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
@@ -47,8 +47,7 @@ const addToast = (window: ShellWindow, fields: Record<string, unknown>) =>
 
 /** The toast's box once it has slid in, and the window's size. */
 async function settledBox(window: ShellWindow, type: string) {
-  await window.page.waitForSelector(card(type), { visible: true, ...WAIT });
-  await untilAnimationsEnd(window);
+  await untilToastIn(window, card(type));
   return window.page.$eval(card(type), (node) => {
     const { left, right, top, bottom } = node.getBoundingClientRect();
     return { left, right, top, bottom, width: innerWidth, height: innerHeight };
