@@ -1,13 +1,18 @@
-// Cost of `selectPrerequisite` over 100,000 store states of every kind (each prerequisite, a usable
-// device, the areas that suppress it and the settings filter), as a ratio against the plain read of the
-// selected device over the same states in the same run: the selector runs on every store change.
+// Cost of `selectPrerequisite` over 100,000 reads of store states of every kind (each prerequisite, a
+// usable device, the areas that suppress it and the settings filter), as a ratio against the plain read of
+// the selected device over the same states in the same run: the selector runs on every store change.
+// The reads go over 1,000 states a hundred times: in use the selector reads a state that is in the cache,
+// and 100,000 states of their own measured where the garbage collector had left them, one run at 2.5×
+// and the next at 4×.
 import { selectPrerequisite, type PrerequisiteState } from '#app/device/prerequisites/prerequisite.ts';
 import { selectSelectedDevice, type AppDevice, type DeviceRootState } from '#wallet-core/index.ts';
 import { TEST_DEVICE_FEATURES, testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import { median } from './support/stats.ts';
 
-const STATES = 100_000;
-const ROUNDS = 15;
+const STATES = 1_000;
+const PASSES = 100;
+const READS = STATES * PASSES;
+const ROUNDS = 41;
 
 const FEATURES = TEST_DEVICE_FEATURES;
 const base = testAppDevice();
@@ -52,7 +57,7 @@ const states: (PrerequisiteState & DeviceRootState)[] = Array.from({ length: STA
 function time(selector: (state: PrerequisiteState & DeviceRootState) => unknown): number {
   let seen = 0;
   const started = performance.now();
-  for (const state of states) if (selector(state)) seen++;
+  for (let pass = 0; pass < PASSES; pass++) for (const state of states) if (selector(state)) seen++;
   const elapsed = performance.now() - started;
   if (seen < 0) console.log(seen);
   return elapsed;
@@ -71,7 +76,7 @@ for (let round = 0; round < ROUNDS + 3; round++) {
 // the fastest round of each is the one the machine's load disturbed least
 const best = (times: number[]) => Math.min(...times);
 console.log(
-  `selectPrerequisite over ${STATES.toLocaleString('en')} states: best ${best(prerequisiteTimes).toFixed(2)} ms, ` +
+  `selectPrerequisite over ${READS.toLocaleString('en')} reads of ${STATES.toLocaleString('en')} states: best ${best(prerequisiteTimes).toFixed(2)} ms, ` +
     `median ${median(prerequisiteTimes).toFixed(2)} ms; selectSelectedDevice best ${best(deviceTimes).toFixed(2)} ms, ` +
     `median ${median(deviceTimes).toFixed(2)} ms; ratio of the best rounds ` +
     `${(best(prerequisiteTimes) / best(deviceTimes)).toFixed(2)}×, of the medians ` +

@@ -29,7 +29,6 @@ export const ACCOUNT_MESSAGES = defineMessages({
   QT_NAV_DETAILS: 'Details',
   QT_NAV_TRADE: 'Trade',
   QT_STAKING_IS_NOT_SUPPORTED: 'Staking is not supported on this network',
-  QT_DEBUG_ONLY: 'Debug only',
   QT_BACK: 'Back',
   QT_HIDDEN_TOKENS: 'Hidden tokens',
   QT_EARN: 'Earn',

@@ -25,7 +25,7 @@ export {
 } from './button-requests/isInlineButtonRequest.ts';
 export { listenForDeviceSelection } from './selection/deviceSelectionListeners.ts';
 export { ConnectDevicePrompt } from './prompts/ConnectDevicePrompt.tsx';
-export { DevicePrerequisiteGate, withDevicePrerequisite } from './prompts/DevicePrerequisiteGate.tsx';
+export { DevicePrerequisiteGate } from './prompts/DevicePrerequisiteGate.tsx';
 export { PrerequisitePrompt } from './prompts/prerequisitePrompts.tsx';
 export { AcquireDeviceButton } from './prompts/AcquireDeviceButton.tsx';
 export {

@@ -4,6 +4,7 @@ import { lazySlots, useAppSelector, type AppState, type FrameSlots } from '#app/
 import { useActiveModal } from '#app/shell/index.ts';
 import { selectQhpPairingDevice } from '#wallet-core/index.ts';
 import { selectIsBluetoothUnpairing, selectIsDeviceOsUnpairingRequired } from './bluetooth/index.ts';
+import { DevicePrerequisiteGate } from './prompts/DevicePrerequisiteGate.tsx';
 
 const LOADED = lazySlots(
   ['DeviceContextModal', 'ModalOverlays', 'SwitchDeviceModal'],
@@ -30,9 +31,13 @@ function SwitchDeviceModal() {
   return isOpen ? <LOADED.SwitchDeviceModal /> : null;
 }
 
-export const DEVICE_SLOTS: Pick<FrameSlots, 'DeviceContextModal' | 'ModalOverlays' | 'SwitchDeviceModal'> = {
+export const DEVICE_SLOTS: Pick<
+  FrameSlots,
+  'DeviceContextModal' | 'ModalOverlays' | 'SwitchDeviceModal' | 'DevicePrerequisiteGate'
+> = {
   // drawn only for a device modal in the store
   DeviceContextModal: LOADED.DeviceContextModal,
   ModalOverlays,
   SwitchDeviceModal,
+  DevicePrerequisiteGate,
 };

@@ -1,15 +1,21 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { loadQuibexConnect } from '#host/quibex-connect/quibexConnectModule.ts';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
+import { untilAnimationsEnd } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { makeTestHostFolders, type TestHostFolders } from '#test-support/host/testHost.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
 import { discoveryActions, startDiscovery } from '#wallet-core/index.ts';
+import { SIDEBAR_CARDS_TEST_IDS } from './sidebar-cards/testIds.ts';
 import { SHELL_TEST_IDS } from './testIds.ts';
 
+const ARTEFACTS = fileURLToPath(new URL('../../.artifacts/frame', import.meta.url));
 const suite = realWindowSuite();
 let sim: SimDevice;
 
@@ -99,6 +105,33 @@ describe('the application frame in the real window', () => {
       const second = await openWindow(folders);
       await shown(second.window, byId(SHELL_TEST_IDS.sidebar));
       expect(await sidebarWidth(second.window)).toBe(340);
+    },
+  );
+
+  it(
+    "opens a new profile's sidebar 280 px wide, with the shop card inside its edge",
+    { timeout: 120_000 },
+    async () => {
+      // no device: the sidebar offers the shop
+      sim.unplug();
+      try {
+        const { window } = await openWindow(await makeTestHostFolders());
+        const card = await shown(window, byId(SIDEBAR_CARDS_TEST_IDS.noDeviceEshop));
+        expect(await sidebarWidth(window)).toBe(280);
+        await untilAnimationsEnd(window);
+        // nothing of the card, its heading, text or button, reaches past the sidebar's edge
+        const spill = await card?.evaluate((node, sidebar) => {
+          const edge = document.querySelector(sidebar)!.getBoundingClientRect();
+          return [node, ...node.querySelectorAll('*')]
+            .map((part) => part.getBoundingClientRect())
+            .filter((box) => box.width > 0 && (box.right > edge.right || box.left < edge.left)).length;
+        }, byId(SHELL_TEST_IDS.sidebar));
+        expect(spill).toBe(0);
+        await fs.mkdir(ARTEFACTS, { recursive: true });
+        await window.page.screenshot({ path: path.join(ARTEFACTS, 'new-profile-sidebar.png') });
+      } finally {
+        sim.plug();
+      }
     },
   );
 

@@ -15,6 +15,8 @@ export interface RealWindowOptions extends Omit<TestHostOptions, 'page'> {
   pageHosts?: TestPageHosts;
   /** The page's bridge script; the real one by default. */
   pageBridgeScript?: string;
+  /** Leaves the analytics consent unanswered, as on a new user's first start; answered "no" by default. */
+  askAnalyticsConsent?: boolean;
 }
 
 export interface RealWindowSuite {
@@ -73,7 +75,12 @@ export function realWindowSuite(): RealWindowSuite {
     get pageHosts() {
       return ready(pageHosts);
     },
-    async open({ pageHosts: hostsOfPage, pageBridgeScript, ...options } = {}) {
+    async open({ pageHosts: hostsOfPage, pageBridgeScript, askAnalyticsConsent = false, ...options } = {}) {
+      const args = options.args ?? [];
+      // the consent screen stands before every page of a new profile: answered here unless the test asks
+      // for it or answers it itself
+      const answered =
+        askAnalyticsConsent || args.some((arg) => arg.startsWith('--state.analytics.enabled='));
       const host = await startTestHost({
         // a page that never shakes hands must not bring up the hang dialog during a test
         hangCheckMs: 600_000,
@@ -81,7 +88,8 @@ export function realWindowSuite(): RealWindowSuite {
         // usage reports go to the fake data service, which answers nothing, never to the maker's; the
         // test's arguments come first, where the host looks for the URL it was opened with
         args: [
-          ...(options.args ?? []),
+          ...args,
+          ...(answered ? [] : ['--state.analytics.enabled=false']),
           `--state.analytics.customUrl=${ready(dataService).baseUrl}/norva/log`,
         ],
         page: testAppPage(ready(bundleDir), hostsOfPage ?? ready(pageHosts), pageBridgeScript),

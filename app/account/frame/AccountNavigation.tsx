@@ -12,11 +12,11 @@ import { hasAccountNetworkFeature, type Account } from '#wallet-core/index.ts';
 import { ACCOUNT_TABS } from '../accountRoutes.ts';
 import { selectAccountRouteParams } from '../accountSelectors.ts';
 import { STAKING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
-import { DebugOnlyMarker } from '../DebugOnlyMarker.tsx';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { ACCOUNT_FRAME_TEST_IDS as IDS } from '../testIds.ts';
 import { useAccountNavigate } from '../useAccountNavigate.ts';
 import { AccountTabBar, type AccountTab } from './AccountTabBar.tsx';
+import { DebugOnlyMarker } from '#app/shell/index.ts';
 
 const [TRANSACTIONS, TOKENS, NFTS, STAKING, COINJOIN, DETAILS, TRADE] = ACCOUNT_TABS;
 

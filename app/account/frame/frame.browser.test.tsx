@@ -9,6 +9,7 @@ import {
   getNetwork,
   type SelectedAccountStatus,
 } from '#wallet-core/index.ts';
+import { SHELL_TEST_IDS } from '#app/shell/index.ts';
 import { useSelectedAccount } from '../accountSelectors.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { ACCOUNT_FRAME_TEST_IDS as IDS } from '../testIds.ts';
@@ -198,7 +199,7 @@ describe('the account tabs', () => {
     expect(shown()).toEqual([IDS.tabTransactions, IDS.tabDetails]);
     page.dispatch(setDebugMode({ showDebugMenu: true }));
     await eventually(() => expect(shown()).toEqual([IDS.tabTransactions, IDS.tabDetails, IDS.tabTrade]));
-    byTestId(byTestId(page.container, IDS.tabTrade), '@debug-only-marker');
+    byTestId(byTestId(page.container, IDS.tabTrade), SHELL_TEST_IDS.debugOnly);
   });
 
   it('opens the tab of the same account and reports a staking visit', async () => {

@@ -25,12 +25,12 @@ import {
 } from '#ui-kit/index.ts';
 import { selectNetworkTokenDefinitions, type Account } from '#wallet-core/index.ts';
 import { useAccountSelector } from '../accountSelectors.ts';
-import { DebugOnlyMarker } from '../DebugOnlyMarker.tsx';
 import { useAccountNavigate } from '../useAccountNavigate.ts';
 import { TRADING_ACTION_EVENT } from './analyticsEvents.ts';
 import { TOKENS_MESSAGES as M } from './messages.ts';
 import { TOKENS_TEST_IDS as IDS } from './testIds.ts';
 import { countTokenTabs } from './tokenLists.ts';
+import { DebugOnlyMarker } from '#app/shell/index.ts';
 
 export interface TokensNavigationProps {
   selectedAccount: Account;

@@ -8,10 +8,12 @@ import {
   H2,
   Icon,
   InfoIcon,
+  Link,
   Paragraph,
   Switch,
   Text,
   Translation,
+  useExternalUrl,
   type IconComponent,
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
@@ -133,18 +135,32 @@ export function AnalyticsConsentScreen({
   );
 }
 
-/** The consent screen as a page of its own; the choice goes to the analytics client. */
-export function AnalyticsConsentPage({
-  analyticsLink,
-  tosLink,
-}: Pick<AnalyticsConsentScreenProps, 'analyticsLink' | 'tosLink'>) {
+export const ANALYTICS_DOCUMENTATION_URL = 'https://quibex.io/learn/anonymous-data';
+export const TERMS_URL = 'https://quibex.io/legal/terms';
+
+function ExternalLink({ url, children }: { url: string; children: ReactNode }) {
+  const href = useExternalUrl(url);
+  return (
+    <Link href={href} target="_blank">
+      {children}
+    </Link>
+  );
+}
+
+const analyticsLink: LinkRenderer = (text) => (
+  <ExternalLink url={ANALYTICS_DOCUMENTATION_URL}>{text}</ExternalLink>
+);
+const tosLink: LinkRenderer = (text) => <ExternalLink url={TERMS_URL}>{text}</ExternalLink>;
+
+/** The consent screen as a page of its own, with its links; the choice goes to the analytics client. */
+export function AnalyticsConsentPage() {
   const { analytics } = useServices();
   return (
     <CentredScreen>
       <AnalyticsConsentScreen
         onConfirm={(enabled) => (enabled ? analytics.enable() : analytics.disable())}
-        {...(analyticsLink && { analyticsLink })}
-        {...(tosLink && { tosLink })}
+        analyticsLink={analyticsLink}
+        tosLink={tosLink}
       />
     </CentredScreen>
   );

@@ -1,11 +1,15 @@
 import { Component, Fragment, useEffect, type ReactNode } from 'react';
+import { selectIsFeatureEnabled } from '../message-system/selectors.ts';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
 import { CentredScreen } from '../root/CentredScreen.tsx';
 import { usePageFeatures } from '../features/PageFeaturesContext.tsx';
 import { selectLifecycle } from '../norva/norvaSlice.ts';
 import { useAppDispatch, useAppSelector } from '../store/selectors.ts';
+import type { AppState } from '../store/state.ts';
+import { AnalyticsConsentPage } from './AnalyticsConsentScreen.tsx';
 import { LazyDatabaseScreen } from './LazyDatabaseScreen.tsx';
 import { LoadingTimeoutGuard } from './LoadingTimeoutGuard.tsx';
+import { TradingRestrictedScreen } from './TradingRestrictedScreen.tsx';
 import { useFirmwareRevisionCheckToast } from './useFirmwareRevisionCheckToast.ts';
 
 /** How long the start may take before it counts as failed, in seconds. */
@@ -19,13 +23,31 @@ class PreloaderBoundary extends Component<{ children: ReactNode }, { error: unkn
   }
 }
 
+const PRESENCE_RESTRICTION = 'regions.presenceRestriction';
+
+/** What a ready application shows before its pages: the consent a new user has not given yet, or why the user's region keeps the application closed. */
+const selectReadyScreen = (state: AppState): 'consent' | 'restricted' | undefined => {
+  if (state.analytics?.enabled === undefined) return 'consent';
+  if (!selectIsFeatureEnabled(state, PRESENCE_RESTRICTION)) return 'restricted';
+  return undefined;
+};
+
 function PreloaderScreen({ children }: { children: ReactNode }) {
   const lifecycle = useAppSelector(selectLifecycle);
+  const readyScreen = useAppSelector(selectReadyScreen);
   const PreloaderLayout = usePageFeatures().frame?.PreloaderLayout ?? Fragment;
-  if (lifecycle.status === 'ready') return children;
+  if (lifecycle.status === 'ready' && !readyScreen) return children;
   return (
     <PreloaderLayout>
-      <StartScreen lifecycle={lifecycle} />
+      {lifecycle.status !== 'ready' ? (
+        <StartScreen lifecycle={lifecycle} />
+      ) : readyScreen === 'consent' ? (
+        <AnalyticsConsentPage />
+      ) : (
+        <CentredScreen>
+          <TradingRestrictedScreen />
+        </CentredScreen>
+      )}
     </PreloaderLayout>
   );
 }

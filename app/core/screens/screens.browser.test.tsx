@@ -10,7 +10,10 @@ import { DesktopProviders } from '../desktop/DesktopProviders.tsx';
 import { norvaError } from '../norva/norvaActions.ts';
 import type { Services } from '../services/types.ts';
 import { storageCorrupted, storageError } from '../storage/storageActions.ts';
-import { AnalyticsConsentScreen } from './AnalyticsConsentScreen.tsx';
+import { analyticsActions } from '../analytics/analyticsSlice.ts';
+import { Analytics } from '../analytics/analytics.ts';
+import { initAnalyticsThunk } from '../analytics/initAnalyticsThunk.ts';
+import { ANALYTICS_DOCUMENTATION_URL, AnalyticsConsentScreen, TERMS_URL } from './AnalyticsConsentScreen.tsx';
 import { initialMessageSystemState } from '../message-system/messageSystemSlice.ts';
 import { NORVA_SETTINGS_INITIAL_STATE } from '../settings/norvaSettingsSlice.ts';
 import { TradingRestrictedScreen } from './TradingRestrictedScreen.tsx';
@@ -25,11 +28,17 @@ class ErrorCatcher extends Component<{ children: ReactNode }, { message?: string
   }
 }
 
-async function mountPreloader(action: UnknownAction | undefined, services: Partial<Services> = {}) {
-  const { store, services: all } = createPageStore({ services });
+async function mountPreloader(
+  action: UnknownAction | undefined,
+  services: Partial<Services> = {},
+  more: readonly UnknownAction[] = [],
+  slices: NonNullable<Parameters<typeof createPageStore>[0]>['slices'] = {},
+) {
+  const { store, services: all } = createPageStore({ services, slices });
   // the init is already past its start: the screens show the lifecycle the test sets
   store.dispatch({ type: '@norva/init' });
   if (action) store.dispatch(action);
+  for (const next of more) store.dispatch(next);
   const mounted = await mountInPage(
     <ServicesProvider services={all}>
       <Provider store={store}>
@@ -97,10 +106,66 @@ describe('the root screens', () => {
     expect(byTestId(container, '@modal/database/clear-storage/spinner')).toBeTruthy();
   });
 
-  it('a ready application shows its content', async () => {
-    const { container } = await mountPreloader({ type: '@norva/ready' });
+  it('a ready application shows its content once the user has answered the consent', async () => {
+    const { container } = await mountPreloader(analyticsActions.disableAnalytics(), {}, [
+      { type: '@norva/ready' },
+    ]);
     expect(byTestId(container, 'content').textContent).toBe('content');
   });
+
+  it('asks a new user for the consent first and goes on with the choice the analytics client took', async () => {
+    const { container, store } = await mountPreloader(
+      { type: '@norva/ready' },
+      { analytics: new Analytics('1.0.0', 'norva') },
+    );
+    store.dispatch(initAnalyticsThunk());
+    await eventually(() => byTestId(container, '@analytics/consent'));
+    expect(container.querySelector('[data-testid="content"]')).toBeNull();
+    // the tagged words lead to the documentation and the terms
+    expect([...container.querySelectorAll('a')].map((link) => [link.textContent, link.href])).toEqual([
+      ['technical documentation', ANALYTICS_DOCUMENTATION_URL],
+      ['Terms & Conditions', TERMS_URL],
+    ]);
+    byTestId(container, '@analytics/toggle-switch').querySelector('input')?.click();
+    await new Promise((resolve) => setTimeout(resolve));
+    byTestId(container, '@analytics/continue-button').click();
+    await eventually(() => expect(byTestId(container, 'content').textContent).toBe('content'));
+    expect(store.getState().analytics?.enabled).toBe(false);
+  });
+
+  it.each([
+    ['switched off', false, true],
+    ['switched on', true, false],
+  ] as const)(
+    'with the presence domain %s, the restricted screen stands in for the pages',
+    async (_name, flag, restricted) => {
+      const message = {
+        id: 'presence',
+        priority: 1,
+        dismissible: false,
+        variant: 'warning',
+        category: 'feature',
+        content: { en: 'Norva is not offered in your region.' },
+        feature: [{ domain: 'regions.presenceRestriction', flag }],
+      };
+      const { container } = await mountPreloader(
+        analyticsActions.enableAnalytics(),
+        {},
+        [{ type: '@norva/ready' }],
+        {
+          messageSystem: () => ({
+            ...initialMessageSystemState,
+            config: { actions: [{ message, conditions: [] }] },
+            validMessages: { ...initialMessageSystemState.validMessages, feature: [message.id] },
+          }),
+        },
+      );
+      await eventually(() =>
+        expect(container.querySelector('[data-testid="@trading/restricted"]') !== null).toBe(restricted),
+      );
+      expect(container.querySelector('[data-testid="content"]') !== null).toBe(!restricted);
+    },
+  );
 
   it('the loading guard fails the render after its timer, not on the first render', async () => {
     const { container } = await mountPreloader(undefined);

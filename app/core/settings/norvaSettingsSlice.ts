@@ -11,7 +11,7 @@ export const NORVA_SETTINGS_INITIAL_STATE: NorvaSettings = {
   isNftSectionEnabled: true,
   isTestnetNetworksEnabled: false,
   isCoinsFilterVisible: false,
-  sidebarWidth: 240,
+  sidebarWidth: 280,
   enabledSecurityChecks: {
     deviceAuthenticity: true,
     firmwareRevision: true,

@@ -1,29 +1,17 @@
-import type { ComponentType, ReactNode } from 'react';
-import { useAppSelector } from '#app/core/index.ts';
-import { Column } from '#ui-kit/index.ts';
+// The prompt comes with its chunk the first time a prerequisite applies; the check itself is a selector.
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent, Loading, useAppSelector } from '#app/core/index.ts';
 import { selectPrerequisite } from '../prerequisites/prerequisite.ts';
-import { ConnectDevicePrompt } from './ConnectDevicePrompt.tsx';
+
+const DevicePromptPage = lazyComponent(async () => (await import('./DevicePromptPage.tsx')).DevicePromptPage);
 
 /** A screen that needs the device: the connect-device prompt stands in for it while a prerequisite applies. */
 export function DevicePrerequisiteGate({ children }: { children?: ReactNode }) {
   const prerequisite = useAppSelector(selectPrerequisite);
   if (!prerequisite) return <>{children}</>;
   return (
-    <Column alignItems="center" padding={{ vertical: 48, horizontal: 24 }} width="100%">
-      <ConnectDevicePrompt />
-    </Column>
+    <Suspense fallback={<Loading />}>
+      <DevicePromptPage />
+    </Suspense>
   );
-}
-
-/** The page of a route that needs the device, behind the gate. */
-export function withDevicePrerequisite(Page: ComponentType): ComponentType {
-  function GatedPage() {
-    return (
-      <DevicePrerequisiteGate>
-        <Page />
-      </DevicePrerequisiteGate>
-    );
-  }
-  GatedPage.displayName = `withDevicePrerequisite(${Page.displayName ?? Page.name})`;
-  return GatedPage;
 }

@@ -1,4 +1,5 @@
 import { useSelector } from 'react-redux';
+import { styled } from 'styled-components';
 import { useServices } from '#app/core/index.ts';
 import {
   BREAKPOINTS,
@@ -13,6 +14,7 @@ import {
   useExternalUrl,
   useMediaQuery,
   type ImageKey,
+  type MessageDescriptor,
 } from '#ui-kit/index.ts';
 import type { DeviceRootState } from '#wallet-core/index.ts';
 import { PORTFOLIO_EVENTS, report } from '../analytics.ts';
@@ -22,13 +24,59 @@ import { LinkIcon } from './icons.tsx';
 
 export const REFERRAL_URL = 'https://quibex.io/referral';
 const STORES = [
-  { image: 'APP_STORE', platform: 'ios', url: 'https://apps.apple.com/app/quibex-norva' },
+  {
+    image: 'APP_STORE',
+    platform: 'ios',
+    url: 'https://apps.apple.com/app/quibex-norva',
+    call: PORTFOLIO_MESSAGES.QT_STORE_BADGE_APP_STORE_CALL,
+    name: PORTFOLIO_MESSAGES.QT_STORE_BADGE_APP_STORE_NAME,
+  },
   {
     image: 'PLAY_STORE',
     platform: 'android',
     url: 'https://play.google.com/store/apps/details?id=io.quibex.norva',
+    call: PORTFOLIO_MESSAGES.QT_STORE_BADGE_PLAY_STORE_CALL,
+    name: PORTFOLIO_MESSAGES.QT_STORE_BADGE_PLAY_STORE_NAME,
   },
-] as const satisfies readonly { image: ImageKey; platform: string; url: string }[];
+] as const satisfies readonly {
+  image: ImageKey;
+  platform: string;
+  url: string;
+  call: MessageDescriptor;
+  name: MessageDescriptor;
+}[];
+
+// A store's badge is dark in either theme, as the stores draw theirs.
+const Badge = styled.a.withConfig({ displayName: 'DashboardFooter__StoreBadge' })`
+  display: inline-flex;
+  align-items: center;
+  gap: 8px;
+  height: 40px;
+  padding: 0 12px 0 10px;
+  border: 1px solid #a6a6a6;
+  border-radius: 8px;
+  background: #000000;
+  color: #ffffff;
+  text-decoration: none;
+  white-space: nowrap;
+`;
+
+const BadgeText = styled.span.withConfig({ displayName: 'DashboardFooter__StoreBadgeText' })`
+  display: flex;
+  flex-direction: column;
+  line-height: 1;
+`;
+
+const BadgeCall = styled.span.withConfig({ displayName: 'DashboardFooter__StoreBadgeCall' })`
+  font-size: 9px;
+  letter-spacing: 0.02em;
+`;
+
+const BadgeName = styled.span.withConfig({ displayName: 'DashboardFooter__StoreBadgeName' })`
+  font-size: 17px;
+  font-weight: 600;
+  letter-spacing: -0.01em;
+`;
 
 const BELOW_TABLET = getMaxWidthMediaQuery(BREAKPOINTS.tablet);
 
@@ -55,7 +103,7 @@ function ReferralButton() {
   );
 }
 
-function StoreButton({ image, platform, url }: (typeof STORES)[number]) {
+function StoreButton({ image, platform, url, call, name }: (typeof STORES)[number]) {
   const services = useServices();
   const href = useExternalUrl(url);
   const isBelowTablet = useMediaQuery(BELOW_TABLET);
@@ -70,7 +118,7 @@ function StoreButton({ image, platform, url }: (typeof STORES)[number]) {
         </Column>
       }
     >
-      <a
+      <Badge
         href={href}
         target="_blank"
         rel="noopener noreferrer"
@@ -78,8 +126,16 @@ function StoreButton({ image, platform, url }: (typeof STORES)[number]) {
         data-testid={DASHBOARD_TEST_IDS.storeButton(platform)}
         onClick={() => report(services, PORTFOLIO_EVENTS.storeDownload, { platform })}
       >
-        <Image image={image} height={32} />
-      </a>
+        <Image image={image} width={24} height={24} alt="" />
+        <BadgeText>
+          <BadgeCall>
+            <Translation {...call} />
+          </BadgeCall>
+          <BadgeName>
+            <Translation {...name} />
+          </BadgeName>
+        </BadgeText>
+      </Badge>
     </Tooltip>
   );
 }

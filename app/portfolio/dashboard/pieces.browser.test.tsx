@@ -11,7 +11,8 @@ import {
 } from '#test-support/portfolio/dashboardPage.tsx';
 import { useAssetPickerList } from '../assetPicker/useAssetPickerList.ts';
 import { ContextMessage } from '../banners/ContextMessage.tsx';
-import { messageSystemTestIds } from '../testIds.ts';
+import { DASHBOARD_TEST_IDS, messageSystemTestIds } from '../testIds.ts';
+import { DashboardFooter } from './DashboardFooter.tsx';
 import { DashboardSection } from './DashboardSection.tsx';
 
 const seed = {
@@ -166,4 +167,28 @@ describe('the asset catalogue', () => {
     await eventually(() => expect(byTestId(container, 'status').textContent).toBe('ready'));
     expect(byTestId(container, 'assets').textContent?.split(',')).toContain('USDC');
   });
+});
+
+describe('the dashboard footer', () => {
+  it.each([
+    ['ios', 'app-store.svg', 'Download on the', 'App Store', 'https://apps.apple.com/'],
+    ['android', 'play-store.svg', 'GET IT ON', 'Google Play', 'https://play.google.com/'],
+  ])(
+    'draws the %s store as a dark badge with its glyph and two lines',
+    async (platform, glyph, call, name, link) => {
+      const { container } = await mountDashboard(createDashboardStore(seed), <DashboardFooter />);
+      const badge = byTestId(container, DASHBOARD_TEST_IDS.storeButton(platform)) as HTMLAnchorElement;
+      expect(badge.href.startsWith(link)).toBe(true);
+      const image = badge.querySelector('img');
+      expect(image?.getAttribute('src')).toMatch(new RegExp(`/images/images/${glyph.replace('.', '\\.')}$`));
+      await eventually(() => expect(image?.complete && image.naturalWidth > 0).toBe(true));
+      const [small, big] = [...badge.querySelectorAll<HTMLElement>(':scope > span > span')];
+      expect([small?.textContent, big?.textContent]).toEqual([call, name]);
+      expect(getComputedStyle(badge).backgroundColor).toBe('rgb(0, 0, 0)');
+      // the store's name is the badge's big line
+      expect(parseFloat(getComputedStyle(big!).fontSize)).toBeGreaterThan(
+        parseFloat(getComputedStyle(small!).fontSize),
+      );
+    },
+  );
 });

@@ -5,9 +5,8 @@ import { ModalProvider } from '#ui-kit/index.ts';
 import { ModalSwitcher } from '../modal/ModalSwitcher.tsx';
 import { DiscoveryProgressBar } from '../sidebar/DiscoveryProgressBar.tsx';
 import { Sidebar } from '../sidebar/Sidebar.tsx';
-import { GuidePanel, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
+import { DevicePrerequisiteGate, GuidePanel, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
 import { SHELL_TEST_IDS } from '../testIds.ts';
-import { ToastNotificationsContainer } from '../toasts/ToastNotificationsContainer.tsx';
 import { usePowerMonitorSuspend } from '../hooks/usePowerMonitorSuspend.ts';
 import { AppContent } from './AppContent.tsx';
 import { NorvaLayoutContentWidthObserver } from './ContentWidthObserver.tsx';
@@ -55,7 +54,6 @@ const MODAL_LAYER = (
     <ModalSwitcher />
     <SwitchDeviceModal />
     <DiscoveryProgressBar />
-    <ToastNotificationsContainer />
   </>
 );
 const SIDEBAR = <Sidebar />;
@@ -64,6 +62,9 @@ const STATUS_BARS = <StatusBars />;
 
 // These applications draw a whole layout of their own around their pages.
 const APPS_WITH_OWN_LAYOUT: ReadonlySet<string> = new Set(['onboarding']);
+// The pages of these applications read the selected device's wallet: the device's prompt stands in for
+// them while it cannot serve them.
+const APPS_NEEDING_DEVICE: ReadonlySet<string> = new Set(['dashboard', 'wallet', 'password-manager']);
 
 export interface NorvaLayoutProps {
   children?: ReactNode;
@@ -94,7 +95,11 @@ export const NorvaLayout = memo(function NorvaLayout({
                     <NorvaLayoutContentWidthObserver>
                       {STATUS_BARS}
                       <AppContent scrollRef={scroll.scrollRef} data-testid={dataTestId}>
-                        {children}
+                        {APPS_NEEDING_DEVICE.has(app) ? (
+                          <DevicePrerequisiteGate>{children}</DevicePrerequisiteGate>
+                        ) : (
+                          children
+                        )}
                       </AppContent>
                     </NorvaLayoutContentWidthObserver>
                   </Columns>

@@ -21,6 +21,8 @@ declare module '#app/core/index.ts' {
     GuidePanel: ComponentType;
     /** The coinjoin status bars and the notification banners above the page. */
     StatusBars: ComponentType;
+    /** The page of a route that needs the device, or the device's prompt while it cannot serve it. */
+    DevicePrerequisiteGate: ComponentType<{ children?: ReactNode }>;
     /** The route-aware page header around what it frames. */
     PageHeader: ComponentType<{ children?: ReactNode }>;
     /** The accounts menu of the sidebar. */
@@ -58,6 +60,7 @@ export const ModalOverlays = frameSlot('ModalOverlays');
 export const GuidePanel = frameSlot('GuidePanel');
 export const StatusBars = frameSlot('StatusBars');
 export const PageHeader = frameSlot('PageHeader', ({ children }) => <>{children}</>);
+export const DevicePrerequisiteGate = frameSlot('DevicePrerequisiteGate', ({ children }) => <>{children}</>);
 export const AccountsMenu = frameSlot('AccountsMenu');
 export const SidebarBanners = frameSlot('SidebarBanners');
 export const QuickActions = frameSlot('QuickActions');

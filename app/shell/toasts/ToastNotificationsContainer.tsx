@@ -8,10 +8,13 @@ import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { NotificationRenderer } from './notificationTypes.tsx';
 import { TOAST_TEST_IDS } from './testIds.ts';
 import { ToastNotification } from './ToastNotification.tsx';
+import { useToastsTop } from './toastsBelow.tsx';
 
 const CONTAINER_ID = 'norva-toasts';
 const TOAST_MAX_WIDTH = 430;
 const TOAST_GAP = 12;
+// the presenter's own distance from the window's top edge
+const TOAST_TOP = 16;
 
 // The presenter's sheet goes in through styled-components, which carries the page's nonce; the toast
 // body draws its own card, so the presenter keeps none of its spacing, corners, shadow or background.
@@ -49,6 +52,7 @@ export function ToastNotificationsContainer() {
   const dispatch = useAppDispatch();
   const notifications = useAppSelector(selectNotifications);
   const shown = useRef(new Set<number>());
+  const clearOf = useToastsTop();
 
   useEffect(() => {
     for (const entry of notifications) {
@@ -81,6 +85,7 @@ export function ToastNotificationsContainer() {
         closeButton={false}
         hideProgressBar
         icon={false}
+        style={{ top: Math.max(TOAST_TOP, clearOf + TOAST_GAP) }}
       />
     </div>
   );
