@@ -84,7 +84,8 @@ describe('the bundled page under the page policy', () => {
       await page.addInitScript(() => {
         Object.assign(window, {
           desktopApi: {
-            handshake: async () => ({}),
+            // a profile that answered the analytics question, so the start goes on to the home route
+            handshake: async () => ({ statePatch: { analytics: { enabled: false } } }),
             loadTorModule: async () => ({ shouldRunTor: false }),
             loadModules: async () => ({
               success: true,
