@@ -1,6 +1,7 @@
 // Compose for 4 fee levels over 1,000 and 10,000 UTXOs (a new composer each time, so its preparation
 // counts), with coinselect on the same sets: a small target, a target of a large share of the set,
-// send-max (coinselect's split) and ten outputs. Last, the worst case of branch and bound (a set where no
+// send-max (coinselect's split) and ten outputs; then a selection of nearly all of 1,000 UTXOs and send-max
+// over 50,000. Last, the worst case of branch and bound (a set where no
 // change-free match exists, so the search uses its whole step budget), which coinselect does not search.
 // coinselect knows one size model (legacy inputs and outputs); this library composes for P2WPKH here.
 import coinSelect from 'coinselect';
@@ -84,6 +85,24 @@ const cases = sets.flatMap(({ count, utxos }) => {
     { name: `send-max, ${size} UTXOs`, utxos, payments: [undefined], levels: FEE_LEVELS, goal: true },
     { name: `ten outputs, ${size} UTXOs`, utxos, payments: tenPayments, levels: FEE_LEVELS, goal: true },
   ];
+});
+// A target of nearly the whole set, so the selection takes most of its 1,000 UTXOs; and send-max over a
+// set the size of a large exchange account.
+const [thousand] = sets;
+cases.push({
+  name: 'a large selection, 1,000 UTXOs',
+  utxos: thousand!.utxos,
+  payments: [Math.floor(totalOf(thousand!.utxos) * 0.95)],
+  levels: FEE_LEVELS,
+  goal: true,
+});
+const fiftyThousand = utxoSet(50_000, () => 1000 + random(5_000_000));
+cases.push({
+  name: 'send-max, 50,000 UTXOs',
+  utxos: fiftyThousand,
+  payments: [undefined],
+  levels: FEE_LEVELS,
+  goal: true,
 });
 // Equal effective values of 2,000 at 1 per vbyte and a target halfway between two multiples of them: no
 // set lands within the cost of change, so the search uses up its steps before the accumulative algorithm
