@@ -366,7 +366,8 @@ describe('a firmware update with an image of the caller', () => {
     const note = (kind: 'chunk' | 'progress') =>
       log.push({ kind, at: process.hrtime.bigint(), slicesTaken: sim.received('FirmwareUpload').length });
     transport.on(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, () => erased && note('chunk'));
-    host.on(UI_EVENT, (event: CoreEvent) => {
+    host.on(UI_EVENT, (message) => {
+      const event = message as CoreEvent;
       if (event.type !== UI_EVENT_TYPES.FIRMWARE_PROGRESS) return;
       const { operation } = event.payload as { operation: string };
       if (operation === 'start-flashing') erased = true;
