@@ -15,6 +15,9 @@ import { interleavedMedians } from './support/stats.ts';
 const FEE_LEVELS = [1, 5, 20, 50];
 const ROUNDS = 41;
 const WARM_UP = 50;
+// A row under a few milliseconds is timed over several calls a round, so that timer and scheduling
+// noise does not decide its ratio.
+const SAMPLE_MS = 5;
 const random = seededRandom(99);
 
 function utxoSet(count: number, amountOf: (index: number) => number): ComposeUtxo[] {
@@ -115,18 +118,27 @@ cases.push({
   goal: false,
 });
 
-console.log(`medians of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, the two libraries taking turns`);
+console.log(
+  `medians of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, the two libraries taking turns; a round of at least ${SAMPLE_MS} ms of calls`,
+);
 console.log(`fee levels ${FEE_LEVELS.join(', ')}; the worst case at 1 only`);
 console.log('case                              this library     coinselect   time / coinselect’s');
+const repeated = (work: () => void, times: number) => () => {
+  for (let time = 0; time < times; time++) work();
+};
 for (const item of cases) {
-  const { ours, peer } = await interleavedMedians(
+  const once = performance.now();
+  peerAll(item.utxos, item.payments, item.levels);
+  const times = Math.max(1, Math.ceil(SAMPLE_MS / Math.max(performance.now() - once, 0.01)));
+  const medians = await interleavedMedians(
     {
-      ours: () => composeAll(item.utxos, item.payments, item.levels),
-      peer: () => peerAll(item.utxos, item.payments, item.levels),
+      ours: repeated(() => composeAll(item.utxos, item.payments, item.levels), times),
+      peer: repeated(() => peerAll(item.utxos, item.payments, item.levels), times),
     },
     ROUNDS,
     WARM_UP,
   );
+  const [ours, peer] = [medians.ours / times, medians.peer / times];
   const note = item.goal ? '' : '   (no goal: coinselect does no exact search)';
   console.log(
     `${item.name.padEnd(32)} ${formatMs(ours)}    ${formatMs(peer)}    ${(ours / peer).toFixed(2)}x${note}`,
