@@ -156,8 +156,9 @@ function textOf(tx: WalletAccountTransaction, entry: SearchEntry): string {
   return (entry.text = text);
 }
 
-// The same parts by index of a searched list, kept per list: reading them in list order touches far less
-// memory than looking each transaction up, which counts at 100,000 transactions.
+// The same parts by index of a searched list, kept per list (the store's lists are new arrays when they
+// change, never changed in place): reading them in list order touches far less memory than looking each
+// transaction up, which counts at 100,000 transactions.
 type Columns = { [K in keyof SearchEntry]?: NonNullable<SearchEntry[K]>[] };
 const listColumns = new WeakMap<TransactionList, Columns>();
 
