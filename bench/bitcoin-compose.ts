@@ -1,6 +1,7 @@
 // Compose for 4 fee levels over 1,000 and 10,000 UTXOs (a new composer each time, so its preparation
 // counts), with coinselect on the same sets: a small target, a target of a large share of the set,
-// send-max (coinselect's split) and ten outputs. Last, the worst case of branch and bound (a set where no
+// send-max (coinselect's split) and ten outputs; then a selection of nearly all of 1,000 UTXOs and send-max
+// over 50,000. Last, the worst case of branch and bound (a set where no
 // change-free match exists, so the search uses its whole step budget), which coinselect does not search.
 // coinselect knows one size model (legacy inputs and outputs); this library composes for P2WPKH here.
 import coinSelect from 'coinselect';
@@ -14,6 +15,9 @@ import { interleavedMedians } from './support/stats.ts';
 const FEE_LEVELS = [1, 5, 20, 50];
 const ROUNDS = 41;
 const WARM_UP = 50;
+// A row under a few milliseconds is timed over several calls a round, so that timer and scheduling
+// noise does not decide its ratio.
+const SAMPLE_MS = 5;
 const random = seededRandom(99);
 
 function utxoSet(count: number, amountOf: (index: number) => number): ComposeUtxo[] {
@@ -85,6 +89,24 @@ const cases = sets.flatMap(({ count, utxos }) => {
     { name: `ten outputs, ${size} UTXOs`, utxos, payments: tenPayments, levels: FEE_LEVELS, goal: true },
   ];
 });
+// A target of nearly the whole set, so the selection takes most of its 1,000 UTXOs; and send-max over a
+// set the size of a large exchange account.
+const [thousand] = sets;
+cases.push({
+  name: 'a large selection, 1,000 UTXOs',
+  utxos: thousand!.utxos,
+  payments: [Math.floor(totalOf(thousand!.utxos) * 0.95)],
+  levels: FEE_LEVELS,
+  goal: true,
+});
+const fiftyThousand = utxoSet(50_000, () => 1000 + random(5_000_000));
+cases.push({
+  name: 'send-max, 50,000 UTXOs',
+  utxos: fiftyThousand,
+  payments: [undefined],
+  levels: FEE_LEVELS,
+  goal: true,
+});
 // Equal effective values of 2,000 at 1 per vbyte and a target halfway between two multiples of them: no
 // set lands within the cost of change, so the search uses up its steps before the accumulative algorithm
 // answers.
@@ -96,18 +118,27 @@ cases.push({
   goal: false,
 });
 
-console.log(`medians of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, the two libraries taking turns`);
+console.log(
+  `medians of ${ROUNDS} rounds after ${WARM_UP} warm-up rounds, the two libraries taking turns; a round of at least ${SAMPLE_MS} ms of calls`,
+);
 console.log(`fee levels ${FEE_LEVELS.join(', ')}; the worst case at 1 only`);
 console.log('case                              this library     coinselect   time / coinselect’s');
+const repeated = (work: () => void, times: number) => () => {
+  for (let time = 0; time < times; time++) work();
+};
 for (const item of cases) {
-  const { ours, peer } = await interleavedMedians(
+  const once = performance.now();
+  peerAll(item.utxos, item.payments, item.levels);
+  const times = Math.max(1, Math.ceil(SAMPLE_MS / Math.max(performance.now() - once, 0.01)));
+  const medians = await interleavedMedians(
     {
-      ours: () => composeAll(item.utxos, item.payments, item.levels),
-      peer: () => peerAll(item.utxos, item.payments, item.levels),
+      ours: repeated(() => composeAll(item.utxos, item.payments, item.levels), times),
+      peer: repeated(() => peerAll(item.utxos, item.payments, item.levels), times),
     },
     ROUNDS,
     WARM_UP,
   );
+  const [ours, peer] = [medians.ours / times, medians.peer / times];
   const note = item.goal ? '' : '   (no goal: coinselect does no exact search)';
   console.log(
     `${item.name.padEnd(32)} ${formatMs(ours)}    ${formatMs(peer)}    ${(ours / peer).toFixed(2)}x${note}`,

@@ -205,6 +205,7 @@ console.log(`  ratio bridge / UDP:                             ${(bridge / udp).
 console.log(`  floor, the UDP call and three bare HTTP round trips to another process: ${us(udp + bare)}`);
 console.log(`  ratio floor / UDP:                              ${((udp + bare) / udp).toFixed(2)}`);
 console.log(`  bridge above the floor:                         ${us(bridge - udp - bare)}`);
+console.log(`  ratio bridge / floor (goal ≤ 1.2):              ${(bridge / (udp + bare)).toFixed(2)}`);
 console.log(
   `  HTTP requests to the daemon: ${(requests / (CALLS + WARM_UP)).toFixed(1)} a call, ` +
     `${requests} over ${connections} connections opened meanwhile`,

@@ -155,6 +155,9 @@ console.log(`  page getFeatures above the floor:     ${us(pageGetFeatures - echo
 console.log(`  the echo with network events on:      ${us(watchedEcho)}`);
 console.log(`  getFeatures over that bare websocket: ${us(bareGetFeatures)}`);
 console.log(`  page getFeatures above the bare one:  ${us(pageGetFeatures - bareGetFeatures)}`);
+// each call against the least its way can cost, measured in the same run (goal ≤ 1.2)
+console.log(`  ratio request/reply / the bare echo:  ${(request / echo).toFixed(2)}`);
+console.log(`  ratio page / bare getFeatures:        ${(pageGetFeatures / bareGetFeatures).toFixed(2)}`);
 console.log(`  the host's call inside the bare one:  ${us(median(bareHostCalls))}`);
 console.log(
   `  load average:                         ${os

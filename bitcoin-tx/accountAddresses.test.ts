@@ -10,6 +10,7 @@ import { addressScriptHash, deriveAddresses, isNetworkAddress, parseAccountKey }
 import { decodeBase58Check, encodeBase58Check } from './address/base58.ts';
 import { nodeFromSeed } from './bip32.ts';
 import { BITCOIN_NETWORKS } from './networks.ts';
+import { p2pkh, p2sh, p2tr, p2wpkh } from './payments/index.ts';
 
 // The published BIP-49 and BIP-84 vectors of the "abandon … about" seed, account 0.
 const YPUB =
@@ -72,6 +73,43 @@ describe('account addresses', () => {
         path: account.receive(index).path,
       })),
     );
+  });
+
+  // the chain's keys are made together: each must be the key and address of its own path from the seed
+  it.each([
+    ["m/84'/0'/0'", 'p2wpkh'],
+    ["m/49'/0'/0'", 'p2sh-p2wpkh'],
+    ["m/44'/0'/0'", 'p2pkh'],
+    ["m/86'/0'/0'", 'p2tr'],
+  ] as const)('derives a run of %s addresses as the seed does one path at a time', (path, type) => {
+    const seedRoot = nodeFromSeed(mnemonicToSeedSync(TEST_MNEMONIC));
+    const descriptor = { p2wpkh: 'wpkh', 'p2sh-p2wpkh': 'sh(wpkh', p2pkh: 'pkh', p2tr: 'tr' }[type];
+    const text = `${descriptor}(${accountXpub(path)})${type === 'p2sh-p2wpkh' ? ')' : ''}`;
+    for (const chain of ['receive', 'change'] as const) {
+      const chainIndex = chain === 'receive' ? 0 : 1;
+      const derived = deriveAddresses(text, chain, 3, 5);
+      expect(derived.map((entry) => entry.path)).toEqual(
+        [3, 4, 5, 6, 7].map((index) => `${path}/${chainIndex}/${index}`),
+      );
+      const keys = derived.map((entry) => seedRoot.derivePath(entry.path).publicKey);
+      const payment = (pubkey: Uint8Array) =>
+        type === 'p2wpkh'
+          ? p2wpkh({ pubkey })
+          : type === 'p2pkh'
+            ? p2pkh({ pubkey })
+            : type === 'p2tr'
+              ? p2tr({ pubkey: pubkey.slice(1) })
+              : p2sh({ redeem: p2wpkh({ pubkey }) });
+      expect(derived.map((entry) => entry.address)).toEqual(keys.map((key) => payment(key).address));
+    }
+  });
+
+  it('makes the same child keys together as one by one', () => {
+    const chainNode = nodeFromSeed(mnemonicToSeedSync(TEST_MNEMONIC)).derivePath("m/84'/0'/0'/0").neutered();
+    const together = chainNode.childPublicKeys(0, 12);
+    expect(together).toEqual(Array.from({ length: 12 }, (_, index) => chainNode.derive(index).publicKey));
+    expect(chainNode.childPublicKeys(7, 0)).toEqual([]);
+    expect(() => chainNode.childPublicKeys(0x7fffffff, 2)).toThrow();
   });
 
   it('derives testnet keys on the testnet', () => {

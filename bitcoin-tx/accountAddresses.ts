@@ -94,8 +94,7 @@ export function parseAccountKey(descriptor: string, network: NetworkParams = DEF
 }
 
 // Straight from the key hash: the payment builders' checks would cost more than the derivation.
-const addressOf = (node: Bip32Node, type: AccountScriptType, network: NetworkParams): string => {
-  const pubkey = node.publicKey;
+const addressOf = (pubkey: Uint8Array, type: AccountScriptType, network: NetworkParams): string => {
   switch (type) {
     case 'p2pkh':
       return encodeBase58Address(bitcoinCrypto.hash160(pubkey), network.pubKeyHash, network);
@@ -110,6 +109,14 @@ const addressOf = (node: Bip32Node, type: AccountScriptType, network: NetworkPar
   }
 };
 
+// An account's chain keys, derived once for each account key that is kept.
+const chainNodes = new WeakMap<Bip32Node, Bip32Node[]>();
+function chainNodeOf(account: Bip32Node, chainIndex: number): Bip32Node {
+  let chains = chainNodes.get(account);
+  if (!chains) chainNodes.set(account, (chains = []));
+  return (chains[chainIndex] ??= account.derive(chainIndex));
+}
+
 /** `count` addresses of one chain of the account from index `first`, each with its full path. */
 export function deriveAddresses(
   descriptor: string | AccountKey,
@@ -120,15 +127,12 @@ export function deriveAddresses(
 ): DerivedAddress[] {
   const key = typeof descriptor === 'string' ? parseAccountKey(descriptor, network) : descriptor;
   const chainIndex = chain === 'receive' ? 0 : 1;
-  const chainNode = key.node.derive(chainIndex);
-  const addresses: DerivedAddress[] = [];
-  for (let index = first; index < first + count; index++) {
-    addresses.push({
-      address: addressOf(chainNode.derive(index), key.type, network),
-      path: `${key.path}/${chainIndex}/${index}`,
-    });
-  }
-  return addresses;
+  return chainNodeOf(key.node, chainIndex)
+    .childPublicKeys(first, count)
+    .map((pubkey, offset) => ({
+      address: addressOf(pubkey, key.type, network),
+      path: `${key.path}/${chainIndex}/${first + offset}`,
+    }));
 }
 
 /** Whether the text is an address of the network. */

@@ -35,7 +35,11 @@ export function accumulative(
     taken.push(utxo);
     addToTotals(totals, utxo);
     takenTotal += utxo.value;
-    if (takenTotal >= outputTotal + getComposeFeeOfTotals(totals, outputs, feeRate, finish)) {
+    // the fee is never negative: below the outputs alone there is nothing to work out
+    if (
+      takenTotal >= outputTotal &&
+      takenTotal >= outputTotal + getComposeFeeOfTotals(totals, outputs, feeRate, finish)
+    ) {
       return finishSelectionOfTotals(taken, takenTotal, totals, outputs, feeRate, finish);
     }
   }

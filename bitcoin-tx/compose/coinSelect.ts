@@ -34,7 +34,7 @@ export const CONFIRMATION_TIERS: readonly { own: number; other: number }[] = [
 ];
 
 // A checked UTXO: its coinbase flag is a boolean, or missing where a composer defaults it to false.
-function isSpendable(utxo: Pick<ComposeUtxo, 'coinbase' | 'confirmations'>): boolean {
+export function isSpendable(utxo: Pick<ComposeUtxo, 'coinbase' | 'confirmations'>): boolean {
   return utxo.coinbase !== true || utxo.confirmations >= COINBASE_MATURITY;
 }
 
@@ -81,15 +81,10 @@ function spendAll(
 }
 
 function spendableOf(checked: CheckedUtxos, inputs: () => readonly ComposeInput[]): SpendableInputs {
-  const { utxos, numbers } = checked;
-  const positions: number[] = [];
+  const { numbers, spendablePositions: positions } = checked;
   // Numbers add without an allocation each, and exactly while the sum stays a safe integer.
   let number = 0;
-  for (let i = 0; i < utxos.length; i++) {
-    if (!isSpendable(utxos[i] as ComposeUtxo)) continue;
-    positions.push(i);
-    number += numbers?.[i] ?? Number.NaN;
-  }
+  for (const i of positions) number += numbers?.[i] ?? Number.NaN;
   const totals = totalsOfKind(positions.length, checked.kind);
   if (number <= Number.MAX_SAFE_INTEGER) return { positions, total: BigInt(number), totals };
   const all = inputs();
@@ -127,10 +122,12 @@ function groupByTier(
 }
 
 // What a selection reads of a checked UTXO list: the UTXOs, their amounts as numbers (NaN where an amount
-// is no safe integer), the kind of input that every one of them makes, and their records.
+// is no safe integer), the positions of those that may be spent (found while they were checked: one pass
+// less over a large set), the kind of input that every one of them makes, and their records.
 export interface CheckedUtxos {
   utxos: readonly ComposeUtxo[];
-  numbers: readonly number[] | undefined;
+  numbers: ArrayLike<number> | undefined;
+  spendablePositions: readonly number[];
   kind: SizedInput;
   build: () => ComposeInput[];
 }
@@ -166,10 +163,11 @@ class Prepared implements PreparedInputs {
   }
 }
 
-function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly number[]): OrderedInputs {
+function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: ArrayLike<number>): OrderedInputs {
   const count = inputs.length;
   const tierOf = new Int8Array(count);
   const counts = new Array<number>(CONFIRMATION_TIERS.length).fill(0);
+  const sums = new Array<number>(CONFIRMATION_TIERS.length).fill(0);
   const numbers = new Float64Array(count);
   // Sums of numbers are exact while they stay safe integers.
   let total = 0;
@@ -178,14 +176,19 @@ function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly n
     const tier = isSpendable(input) ? firstTier(input) : -1;
     tierOf[input.i] = tier;
     if (tier >= 0 && input.required) requiresInput = true;
-    if (tier >= 0) counts[tier] = (counts[tier] as number) + 1;
     const known = amountNumbers?.[input.i] ?? Number.NaN;
     const value = Number.isNaN(known) ? Number(input.value) : known;
     numbers[input.i] = value;
     total += value;
+    if (tier >= 0) {
+      counts[tier] = (counts[tier] as number) + 1;
+      sums[tier] = (sums[tier] as number) + value;
+    }
   }
   let end = 0;
   const tierEnds = counts.map((tierCount) => (end += tierCount));
+  let admitted = 0;
+  const tierTotals = sums.map((sum) => (admitted += sum));
   const order = orderByValue(inputs, numbers);
   let admittedByValue: ComposeInput[] | undefined;
   let admittedInRequestOrder: ComposeInput[] | undefined;
@@ -206,6 +209,7 @@ function orderInputs(inputs: readonly ComposeInput[], amountNumbers?: readonly n
     admittedByValue: () => (admittedByValue ??= groupByTier(byValue, tierOf, tierEnds)),
     admittedInRequestOrder: () => (admittedInRequestOrder ??= groupByTier(inputs, tierOf, tierEnds)),
     tierEnds,
+    tierTotals: total <= Number.MAX_SAFE_INTEGER ? tierTotals : undefined,
     requiresInput,
   };
 }
@@ -235,9 +239,16 @@ export function selectInputs(request: ValidatedRequest): CoinSelection {
     request.sortingStrategy === 'none' ? prepared.admittedInRequestOrder : prepared.admittedByValue;
   const total = tierEnds.at(-1) ?? 0;
   if (total === 0) return { fee: 0n };
+  // A tier whose inputs add up to less than the outputs cannot pay them with any fee: both algorithms
+  // would search it for nothing. Coin control's required inputs leave every tier to them.
+  const outputTotal = request.outputs.reduce((sum, output) => sum + (output.value ?? 0n), 0n);
+  const { tierTotals } = prepared;
+  const shortOf = (tier: number) =>
+    tierTotals !== undefined && !prepared.requiresInput && BigInt(tierTotals[tier] as number) < outputTotal;
   for (let tier = 0; tier < tierEnds.length; tier++) {
     const end = tierEnds[tier] as number;
     if (end === (tier === 0 ? 0 : tierEnds[tier - 1])) continue;
+    if (end !== total && shortOf(tier)) continue;
     const selection = runAlgorithms(prepared, tier, admitted, end, request.outputs, request.feeRate, options);
     if (selection.inputs || end === total) return selection;
   }

@@ -48,10 +48,14 @@ export function createComposer(
   const dustNumber = Number(dustLimit);
   // Dust is dropped unless coin control requires it; an unreadable amount stays, so that the request's
   // checks report it instead of losing it silently. Each amount is read once as a number, and as a bigint
-  // only where it is no safe integer.
-  const utxos: ComposeUtxo[] = [];
-  const numbers: number[] = [];
-  for (const utxo of settings.utxos) {
+  // only where it is no safe integer. The numbers are a typed array, which a large set fills without
+  // growing it or leaving it to the collector.
+  const given = settings.utxos;
+  const kept = new Float64Array(given.length);
+  let keptCount = 0;
+  let utxos: ComposeUtxo[] | undefined;
+  for (let index = 0; index < given.length; index++) {
+    const utxo = given[index] as ComposeUtxo;
     // an entry that is no record stays too, for the checks to name it
     const record: Partial<ComposeUtxo> = typeof utxo === 'object' && utxo !== null ? utxo : {};
     const number = amountNumber(record.amount);
@@ -59,10 +63,15 @@ export function createComposer(
       record.required ||
       (Number.isNaN(number) ? aboveOrUnread(record.amount, dustLimit) : number > dustNumber)
     ) {
-      utxos.push(utxo);
-      numbers.push(number);
+      kept[keptCount++] = number;
+      utxos?.push(utxo);
+    } else {
+      // the first dust: the list is made of those before it, and then those kept
+      utxos ??= given.slice(0, index);
     }
   }
+  utxos ??= given.slice();
+  const numbers = kept.subarray(0, keptCount);
   // An answer lists the UTXO with its flags set; the copy is made when a selection first takes it.
   const copies = new Array<ComposeUtxo | undefined>(utxos.length);
   const copyOf = (utxo: ComposeUtxo): ComposeUtxo => {

@@ -93,6 +93,8 @@ export interface OrderedInputs {
   admittedByValue: () => ComposeInput[];
   admittedInRequestOrder: () => ComposeInput[];
   tierEnds: number[];
+  // What the tiers up to each one admit in all, while the total of every input is a safe integer.
+  tierTotals: number[] | undefined;
   // Whether coin control requires a spendable input (every tier then admits it).
   requiresInput: boolean;
 }
@@ -100,7 +102,7 @@ export interface OrderedInputs {
 // The inputs that send-max spends: every spendable one, by its index in the request, in request order,
 // with their totals.
 export interface SpendableInputs {
-  positions: number[];
+  positions: readonly number[];
   total: bigint;
   totals: InputTotals;
 }

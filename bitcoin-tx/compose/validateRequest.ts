@@ -7,7 +7,7 @@ import { ACCOUNT_OUTPUT_SCRIPT_LENGTH } from '../fees/weightCalculator.ts';
 import type { NetworkParams } from '../networks.ts';
 import { embedPayment } from '../payments/embed.ts';
 import { readAmount, readFeeRate } from './amounts.ts';
-import { prepareInputs } from './coinSelect.ts';
+import { isSpendable, prepareInputs } from './coinSelect.ts';
 import type {
   AnswerUtxos,
   ComposeError,
@@ -138,7 +138,7 @@ class Outpoints {
 
 export interface PrepareOptions {
   // The UTXOs' amounts already read as numbers, NaN where an amount is no safe integer.
-  numbers?: readonly number[];
+  numbers?: ArrayLike<number>;
   // A missing coinbase flag means false and a missing own flag true, as a composer takes them.
   flagDefaults?: boolean;
   // Make the selection's records only when a selection first reads them (send-max reads none), rather than
@@ -214,6 +214,7 @@ export function prepareUtxos(
   const script = { length: INPUT_SCRIPT_LENGTH[txType] };
   const kind = { type: txType, script, weight: inputWeight({ type: txType, script }) };
   const inputs: ComposeInput[] = [];
+  const spendablePositions: number[] = [];
   for (let i = 0; i < utxos.length; i++) {
     const utxo = utxos[i] as ComposeUtxo;
     if (typeof utxo !== 'object' || utxo === null)
@@ -231,6 +232,7 @@ export function prepareUtxos(
     if (!seen.add(i, utxo.txid, utxo.vout)) {
       return failure('INCORRECT-UTXO', `Duplicate outpoint at index ${i}`);
     }
+    if (isSpendable(utxo)) spendablePositions.push(i);
     if (!lazyRecords) {
       const flags = { coinbase: coinbase as boolean, own: own as boolean };
       inputs.push(new PreparedInput(utxo, i, flags, kind, number, value));
@@ -239,6 +241,7 @@ export function prepareUtxos(
   return prepareInputs({
     utxos,
     numbers,
+    spendablePositions,
     kind,
     build: lazyRecords ? () => buildInputs(utxos, kind, numbers, flagDefaults) : () => inputs,
   });
@@ -248,7 +251,7 @@ export function prepareUtxos(
 function buildInputs(
   utxos: readonly ComposeUtxo[],
   kind: InputKind,
-  numbers: readonly number[] | undefined,
+  numbers: ArrayLike<number> | undefined,
   flagDefaults: boolean,
 ): ComposeInput[] {
   const inputs = new Array<ComposeInput>(utxos.length);

@@ -11,7 +11,7 @@ import { startConnectHarness, type ConnectHarness, type CoreEvent } from '#test-
 import type { FeaturesRecord, SimDeviceOptions } from '#test-support/sim-device/index.ts';
 import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import { BUILT_IN_RELEASE_DATA, releasePathOf, resetFirmwareReleases } from '../data/index.ts';
-import { UI_EVENT_TYPES } from '../events/index.ts';
+import { UI_EVENT, UI_EVENT_TYPES } from '../events/index.ts';
 
 let service: FakeDataService;
 let harness: ConnectHarness | undefined;
@@ -160,7 +160,8 @@ describe('a firmware update of a device that reboots into its bootloader by itse
     expect(logs.text()).toMatch(/installation params.*"updateFlowType":"reboot_and_wait"/);
     const erase = device.received('FirmwareErase')[0]?.message;
     expect(erase?.length).toBe(releaseImage(releaseOf('M5C2', '2.9.2', type)).length);
-    // The type-change notice comes right after the first slice, before the second one's progress.
+    // The first slice's progress comes as it is written; the type-change notice right after that slice,
+    // before the second one's progress.
     const order = harness!.events
       .filter(
         ({ type, payload }) =>
@@ -173,7 +174,15 @@ describe('a firmware update of a device that reboots into its bootloader by itse
           ? 'type changed'
           : (payload as { progress: number }).progress,
       );
-    expect(order.slice(0, 3)).toEqual(typeChanged ? [0, 'type changed', 50] : [0, 50, 50]);
+    const firstSliceEnd = order.indexOf(50);
+    expect(order[0]).toBe(0);
+    expect(order.slice(1, firstSliceEnd).every((entry) => typeof entry === 'number' && entry < 50)).toBe(
+      true,
+    );
+    expect(firstSliceEnd).toBeGreaterThan(1);
+    expect(order.slice(firstSliceEnd, firstSliceEnd + 3)).toEqual(
+      typeChanged ? [50, 'type changed', 50] : [50, 50, expect.any(Number)],
+    );
     expect(order.filter((entry) => entry === 'type changed')).toHaveLength(typeChanged ? 1 : 0);
     expect((await featuresNow()).fw_vendor).toBe(type === 'bitcoin-only' ? 'Quibex Bitcoin-only' : 'Quibex');
   });
@@ -338,11 +347,52 @@ describe('a firmware update with an image of the caller', () => {
     });
     expect(result.success && 'releaseVersion' in (result.payload as object)).toBe(false);
     expect(sim.received('FirmwareRequest')).toEqual([]);
-    // Nothing while the first slice (the header) is written; the 600-byte slice goes out in 10 chunks.
-    expect(progressOf('flashing')).toEqual([40, 46, 52, 58, 64, 70, 76, 82, 88, 94, 100, 100]);
+    // The 400-byte first slice goes out in 7 chunks, the 600-byte one in 10, each slice's start told first.
+    expect(progressOf('flashing')).toEqual([
+      5, 11, 17, 22, 28, 34, 40, 40, 46, 52, 58, 64, 70, 76, 82, 88, 94, 100, 100,
+    ]);
     expect(progressOf('downloading')).toEqual([0, 100]);
     expect(eventsOf(UI_EVENT_TYPES.FIRMWARE_DOWNLOADED)).toEqual([]);
     expect(harness!.transport.listenerCount(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS)).toBe(0);
+  });
+
+  it('moves the bar from the first chunk written, and at least once a second at the pace of the upload', async () => {
+    const { sim, transport, host } = await start({ firmwareSliceSizes: [128 * 1024] });
+    const binary = buildFirmwareImage({ version: [2, 9, 3], size: 512 * 1024 });
+    // in one list as they come, from the erase's end: each chunk the transport writes and each flashing
+    // progress shown
+    const log: { kind: 'chunk' | 'progress'; at: bigint; slicesTaken: number }[] = [];
+    let erased = false;
+    const note = (kind: 'chunk' | 'progress') =>
+      log.push({ kind, at: process.hrtime.bigint(), slicesTaken: sim.received('FirmwareUpload').length });
+    transport.on(TRANSPORT_EVENT_TYPES.SEND_MESSAGE_PROGRESS, () => erased && note('chunk'));
+    host.on(UI_EVENT, (message) => {
+      const event = message as CoreEvent;
+      if (event.type !== UI_EVENT_TYPES.FIRMWARE_PROGRESS) return;
+      const { operation } = event.payload as { operation: string };
+      if (operation === 'start-flashing') erased = true;
+      if (operation === 'flashing') note('progress');
+    });
+
+    const result = await update({ binary });
+
+    expect(result).toMatchObject({ success: true, payload: { installedVersion: [2, 9, 3] } });
+    const firstChunk = log.findIndex(({ kind }) => kind === 'chunk');
+    const firstProgress = log.findIndex(({ kind }) => kind === 'progress');
+    // right behind the first chunk, while the device has not yet taken the first slice
+    expect(firstProgress).toBe(firstChunk + 1);
+    expect(log[firstProgress]!.slicesTaken).toBe(0);
+    // no stretch between two progress events longer than a second of the upload at its average pace
+    const shown = log.slice(firstProgress);
+    const seconds = Number(shown.at(-1)!.at - shown[0]!.at) / 1e9;
+    const chunksPerSecond = shown.filter(({ kind }) => kind === 'chunk').length / seconds;
+    let sinceProgress = 0;
+    let longest = 0;
+    for (const { kind } of shown) {
+      sinceProgress = kind === 'chunk' ? sinceProgress + 1 : 0;
+      longest = Math.max(longest, sinceProgress);
+    }
+    expect(longest).toBeLessThanOrEqual(chunksPerSecond);
   });
 
   it('shows monotone progress over a large image and logs its length, never its bytes', async () => {

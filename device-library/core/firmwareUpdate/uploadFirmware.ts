@@ -88,15 +88,18 @@ async function uploadInSlices({ typedCall, payload, device, report, noticeTypeCh
   let shown = 0;
   let answer = await typedCall('FirmwareErase', ['FirmwareRequest', 'Success'], { length: total });
   report(0, 'start-flashing');
+  // The first chunk written starts the flashing at 0, so the bar leaves the erase as soon as the image
+  // goes out; from there each whole percent written is shown, the first slice's too.
+  let flashing = false;
   while (answer.type === 'FirmwareRequest') {
     const offset = Number(answer.message.offset);
     const length = Number(answer.message.length);
     const start = percentOf(offset, total);
     const span = percentOf(offset + length, total) - start;
-    // The slice at offset 0 is written unreported: it holds the header the device checks first.
     const onWritten = (fraction: number) => {
       const value = start + Math.floor(span * fraction);
-      if (offset > 0 && value > shown) {
+      if (value > shown || !flashing) {
+        flashing = true;
         shown = value;
         report(value);
       }

@@ -146,6 +146,42 @@ describe('the transaction search language', () => {
     expect(names(advancedSearchTransactions(ethList, EMPTY_SEARCH_LABELS, query), eth)).toEqual(expected);
   });
 
+  // the search keeps what it read of each transaction and list: a change must still be found
+  describe('after a change to what was searched before', () => {
+    const paid = (address: string, amount: string) =>
+      makeTransaction({ txid: txid('f'), amount, targets: [to(address, amount)] });
+    const before = paid('bc1qoldshop', '150000');
+    const queries = ['oldshop', 'newshop', 'rent', 'tea', 'grocer', '0.0015', '0.0025', '>0.002', '<0.002'];
+    const searchedBefore = () => {
+      const list = [btc.midnight, before];
+      for (const query of queries) advancedSearchTransactions(list, btcLabels, query);
+      return list;
+    };
+
+    it.each<[string, WalletAccountTransaction, string, string]>([
+      ['an address', paid('bc1qnewshop', '150000'), 'newshop', 'oldshop'],
+      ['an amount as text', paid('bc1qoldshop', '250000'), '0.0025', '0.0015'],
+      ['an amount comparison', paid('bc1qoldshop', '250000'), '>0.002 & <0.01', '<0.002'],
+    ])('finds a replaced transaction by its new %s, and not by the old', (_, after, query, oldQuery) => {
+      searchedBefore();
+      const replaced = [btc.midnight, after];
+      expect(advancedSearchTransactions(replaced, btcLabels, query)).toEqual([after]);
+      expect(advancedSearchTransactions(replaced, btcLabels, oldQuery)).toEqual([]);
+    });
+
+    it('finds by an edited label and no longer by the label it replaced', () => {
+      const list = searchedBefore();
+      const edited: AccountSearchLabels = {
+        ...btcLabels,
+        outputLabels: { [before.txid]: { '0': 'Tea' } },
+        addressLabels: { bc1qoldshop: 'Grocer' },
+      };
+      expect(advancedSearchTransactions(list, edited, 'tea')).toEqual([before]);
+      expect(advancedSearchTransactions(list, edited, 'grocer | coffee')).toEqual([before]);
+      expect(advancedSearchTransactions(list, edited, 'rent')).toEqual([]);
+    });
+  });
+
   it('searches an account without labels with empty maps', () => {
     expect(names(searchTransactions(btcList, EMPTY_SEARCH_LABELS, 'coffee'), btc)).toEqual([]);
   });

@@ -70,10 +70,6 @@ function toWholeUnits(units: string, symbol: string): string | undefined {
   return negative && text !== '0' ? `-${text}` : text;
 }
 
-/** The amounts a transaction moves, as decimal texts in whole coins. */
-export const getTransactionTargetAmounts = (transaction: WalletAccountTransaction): string[] =>
-  getTransactionTargetUnits(transaction).flatMap((units) => toWholeUnits(units, transaction.symbol) ?? []);
-
 /** The date at 00:00:00 UTC in seconds; none for a date that does not exist (month 13, February 30). */
 function parseSearchDate(text: string): number | undefined {
   const [year, month, day] = text.split('-').map(Number) as [number, number, number];
@@ -84,7 +80,101 @@ function parseSearchDate(text: string): number | undefined {
   return time / 1000;
 }
 
-type Predicate = (transaction: WalletAccountTransaction) => boolean;
+/** A test of the transaction at an index of the searched list. */
+type Predicate = (transaction: WalletAccountTransaction, index: number) => boolean;
+type TransactionList = readonly WalletAccountTransaction[];
+
+// What the search reads of a transaction, kept per transaction object and each part built when a clause
+// first needs it: each keystroke searches the same history again, and the store holds a changed
+// transaction as a new object. Built in plain loops: the first search builds it for the whole history.
+interface SearchEntry {
+  /** The target amounts in smallest units that are whole numbers. */
+  integerUnits?: readonly bigint[];
+  /** The target amounts in whole coins, one a line. */
+  amounts?: string;
+  /** The addresses of inputs, outputs and targets. */
+  addresses?: readonly string[];
+  /** The txid as stored, then the text fields in lower case, one a line. */
+  text?: string;
+}
+
+const searchEntries = new WeakMap<WalletAccountTransaction, SearchEntry>();
+function searchEntryOf(tx: WalletAccountTransaction): SearchEntry {
+  let entry = searchEntries.get(tx);
+  if (!entry) searchEntries.set(tx, (entry = {}));
+  return entry;
+}
+
+const SEPARATOR = '\n';
+
+function integerUnitsOf(tx: WalletAccountTransaction, entry: SearchEntry): readonly bigint[] {
+  if (entry.integerUnits) return entry.integerUnits;
+  const integers: bigint[] = [];
+  for (const text of getTransactionTargetUnits(tx))
+    if (INTEGER_PATTERN.test(text)) integers.push(BigInt(text));
+  return (entry.integerUnits = integers);
+}
+
+function amountTextOf(tx: WalletAccountTransaction, entry: SearchEntry): string {
+  if (entry.amounts !== undefined) return entry.amounts;
+  const amounts: string[] = [];
+  for (const units of getTransactionTargetUnits(tx)) {
+    const amount = toWholeUnits(units, tx.symbol);
+    if (amount !== undefined) amounts.push(amount);
+  }
+  return (entry.amounts = amounts.join(SEPARATOR));
+}
+
+function addressesOf(tx: WalletAccountTransaction, entry: SearchEntry): readonly string[] {
+  if (entry.addresses) return entry.addresses;
+  const addresses: string[] = [];
+  for (const entries of [tx.details.vin, tx.details.vout, tx.targets])
+    for (const { addresses: owned } of entries)
+      if (owned) for (const address of owned) addresses.push(address);
+  return (entry.addresses = addresses);
+}
+
+const decodedCallName = (tx: WalletAccountTransaction) =>
+  (tx.ethereumSpecific?.parsedData as { name?: unknown } | undefined)?.name;
+
+/** What free text finds by part of it in any case: addresses, token senders and recipients, the decoded call. */
+function textFieldsOf(tx: WalletAccountTransaction, entry: SearchEntry): string[] {
+  const fields = [...addressesOf(tx, entry)];
+  for (const token of tx.tokens) {
+    if (typeof token.to === 'string') fields.push(token.to);
+    if (typeof token.from === 'string') fields.push(token.from);
+  }
+  const callName = decodedCallName(tx);
+  if (typeof callName === 'string') fields.push(callName);
+  return fields;
+}
+
+function textOf(tx: WalletAccountTransaction, entry: SearchEntry): string {
+  if (entry.text !== undefined) return entry.text;
+  let text = tx.txid;
+  for (const field of textFieldsOf(tx, entry)) text += SEPARATOR + field.toLowerCase();
+  return (entry.text = text);
+}
+
+// The same parts by index of a searched list, kept per list (the store's lists are new arrays when they
+// change, never changed in place): reading them in list order touches far less memory than looking each
+// transaction up, which counts at 100,000 transactions.
+type Columns = { [K in keyof SearchEntry]?: NonNullable<SearchEntry[K]>[] };
+const listColumns = new WeakMap<TransactionList, Columns>();
+
+function columnOf<K extends keyof SearchEntry>(
+  list: TransactionList,
+  key: K,
+  partOf: (tx: WalletAccountTransaction, entry: SearchEntry) => NonNullable<SearchEntry[K]>,
+): NonNullable<SearchEntry[K]>[] {
+  let columns = listColumns.get(list);
+  if (!columns) listColumns.set(list, (columns = {}));
+  const kept = columns[key] as NonNullable<SearchEntry[K]>[] | undefined;
+  if (kept) return kept;
+  const column = list.map((tx) => partOf(tx, searchEntryOf(tx)));
+  (columns as Record<K, unknown>)[key] = column;
+  return column;
+}
 
 function dateComparison(operator: SearchOperator, value: string): Predicate {
   const start = parseSearchDate(value);
@@ -107,7 +197,7 @@ interface UnitLimit {
   isWhole: boolean;
 }
 
-function amountComparison(operator: SearchOperator, value: string): Predicate {
+function amountComparison(list: TransactionList, operator: SearchOperator, value: string): Predicate {
   const limit = new BigNumber(value.trim());
   const limits = new Map<number, UnitLimit>();
   const limitIn = (decimals: number) => {
@@ -130,80 +220,83 @@ function amountComparison(operator: SearchOperator, value: string): Predicate {
     '=': (amount, { floor, isWhole }) => isWhole && amount === floor,
     '!=': (amount, { floor, isWhole }) => !isWhole || amount !== floor,
   };
-  return (tx) => {
+  const integerUnits = columnOf(list, 'integerUnits', integerUnitsOf);
+  return (tx, index) => {
     const sign = getTransactionAmountSign(tx.type);
     const decimals = decimalsOf(tx.symbol);
     if (!sign || decimals === undefined) return false;
     const units = limitIn(decimals);
-    return getTransactionTargetUnits(tx).some((text) => {
-      if (!INTEGER_PATTERN.test(text)) return false;
-      const amount = BigInt(text);
-      return test[operator](sign === 'negative' ? -amount : amount, units);
-    });
+    return integerUnits[index]!.some((amount) =>
+      test[operator](sign === 'negative' ? -amount : amount, units),
+    );
   };
 }
 
-function operatorPredicate(operator: SearchOperator, value: string): Predicate {
+function operatorPredicate(list: TransactionList, operator: SearchOperator, value: string): Predicate {
   if (TX_SEARCH_DATE_PATTERN.test(value)) return dateComparison(operator, value);
-  if (isNumericSearchValue(value)) return amountComparison(operator, value);
+  if (isNumericSearchValue(value)) return amountComparison(list, operator, value);
   return () => false;
 }
 
 const includesLower = (text: unknown, lower: string) =>
   typeof text === 'string' && text.toLowerCase().includes(lower);
 
-const decodedCallName = (tx: WalletAccountTransaction) =>
-  (tx.ethereumSpecific?.parsedData as { name?: unknown } | undefined)?.name;
-
-/** The txids that free text finds by amount, label, address, token, native coin and contract call. */
-function freeTextTxids(
-  transactions: readonly WalletAccountTransaction[],
-  labels: AccountSearchLabels,
-  text: string,
-): Set<string> {
-  const lower = text.toLowerCase();
-  const found = new Set<string>();
-  const isNumeric = isNumericSearchValue(text);
-  // each address and symbol is judged once per clause; a label counts only where its address occurs
-  const addressMatches = new Map<string, boolean>();
-  const isAddressMatch = (address: string) => {
-    let matches = addressMatches.get(address);
-    if (matches === undefined) {
-      matches = address.toLowerCase().includes(lower) || includesLower(labels.addressLabels[address], lower);
-      addressMatches.set(address, matches);
-    }
-    return matches;
-  };
-  const anyAddressMatch = (entries: readonly { addresses?: string[] | undefined }[]) =>
-    entries.some((entry) => entry.addresses?.some(isAddressMatch));
+/** Free text: an amount, label, address, token, native coin, contract call or txid that holds it. */
+function freeTextPredicate(list: TransactionList, labels: AccountSearchLabels, clause: string): Predicate {
+  const lower = clause.toLowerCase();
+  const isNumeric = isNumericSearchValue(clause);
+  const labelledTxids = new Set(
+    Object.entries(labels.outputLabels).flatMap(([txid, targets]) =>
+      Object.values(targets).some((label) => includesLower(label, lower)) ? [txid] : [],
+    ),
+  );
+  // a label counts only where its address occurs
+  const labelledAddresses = new Set(
+    Object.entries(labels.addressLabels).flatMap(([address, label]) =>
+      includesLower(label, lower) ? [address] : [],
+    ),
+  );
   const symbolMatches = new Map<string, boolean>();
   const isSymbolSearch = (symbol: WalletAccountTransaction['symbol']) => {
     let matches = symbolMatches.get(symbol);
     if (matches === undefined) symbolMatches.set(symbol, (matches = isDisplaySymbolMatch(symbol, lower)));
     return matches;
   };
+  const texts = columnOf(list, 'text', textOf);
+  const amounts = isNumeric ? columnOf(list, 'amounts', amountTextOf) : [];
+  const addresses = labelledAddresses.size ? columnOf(list, 'addresses', addressesOf) : [];
+  // a transaction's lines are searched as one text unless the clause could run over from one to the next
+  const inText: Predicate = clause.includes(SEPARATOR)
+    ? (tx) =>
+        tx.txid.includes(clause) ||
+        textFieldsOf(tx, searchEntryOf(tx)).some((field) => includesLower(field, lower))
+    : clause === lower
+      ? (_, index) => texts[index]!.includes(lower)
+      : (tx, index) => tx.txid.includes(clause) || texts[index]!.includes(lower, tx.txid.length + 1);
 
-  for (const [txid, targets] of Object.entries(labels.outputLabels)) {
-    if (Object.values(targets).some((label) => includesLower(label, lower))) found.add(txid);
-  }
-  for (const tx of transactions) {
+  return (tx, index) => {
+    if (inText(tx, index) || labelledTxids.has(tx.txid)) return true;
+    if (isNumeric && amounts[index]!.includes(clause)) return true;
+    if (labelledAddresses.size && addresses[index]!.some((address) => labelledAddresses.has(address)))
+      return true;
     const bySymbol = isSymbolSearch(tx.symbol);
-    const isFound =
-      (isNumeric && getTransactionTargetAmounts(tx).some((amount) => amount.includes(text))) ||
-      anyAddressMatch(tx.details.vin) ||
-      anyAddressMatch(tx.details.vout) ||
-      anyAddressMatch(tx.targets) ||
-      tx.tokens.some(
-        (token) =>
-          (bySymbol ? token.symbol?.toLowerCase() === lower : isTokenMatchingSearch(token, lower)) ||
-          includesLower(token.to, lower) ||
-          includesLower(token.from, lower),
+    return (
+      tx.tokens.some((token) =>
+        bySymbol ? token.symbol?.toLowerCase() === lower : isTokenMatchingSearch(token, lower),
       ) ||
-      (bySymbol && hasNativeCoinMovement(tx, lower)) ||
-      includesLower(decodedCallName(tx), lower);
-    if (isFound) found.add(tx.txid);
-  }
-  return found;
+      (bySymbol && hasNativeCoinMovement(tx, lower))
+    );
+  };
+}
+
+/** One clause as a test of a transaction; a blank clause or a lone operator holds for every one. */
+function clausePredicate(list: TransactionList, labels: AccountSearchLabels, query: string): Predicate {
+  let clause = query.trim();
+  if (!clause || (TX_SEARCH_OPERATORS as readonly string[]).includes(clause)) return () => true;
+  if (TX_SEARCH_DATE_PATTERN.test(clause)) clause = `=${clause}`;
+  const operator = TX_SEARCH_OPERATORS.find((candidate) => clause.startsWith(candidate));
+  if (operator) return operatorPredicate(list, operator, clause.slice(operator.length).trim());
+  return freeTextPredicate(list, labels, clause);
 }
 
 /** One clause over the transactions of one account; the matches in list order. */
@@ -212,34 +305,7 @@ export function searchTransactions(
   labels: AccountSearchLabels,
   query: string,
 ): WalletAccountTransaction[] {
-  let clause = query.trim();
-  if (!clause || (TX_SEARCH_OPERATORS as readonly string[]).includes(clause)) return [...transactions];
-  if (TX_SEARCH_DATE_PATTERN.test(clause)) clause = `=${clause}`;
-  const operator = TX_SEARCH_OPERATORS.find((candidate) => clause.startsWith(candidate));
-  if (operator) {
-    const matches = operatorPredicate(operator, clause.slice(operator.length).trim());
-    return transactions.filter(matches);
-  }
-  const found = freeTextTxids(transactions, labels, clause);
-  return transactions.filter((tx) => found.has(tx.txid) || tx.txid.includes(clause));
-}
-
-const txidsOf = (transactions: readonly WalletAccountTransaction[]) =>
-  new Set(transactions.map((tx) => tx.txid));
-
-/** The txids every clause of an alternative finds. */
-function alternativeTxids(
-  transactions: readonly WalletAccountTransaction[],
-  labels: AccountSearchLabels,
-  alternative: string,
-): Set<string> {
-  const clauses = alternative.split('&');
-  const counts = new Map<string, number>();
-  for (const clause of clauses) {
-    for (const txid of txidsOf(searchTransactions(transactions, labels, clause)))
-      counts.set(txid, (counts.get(txid) ?? 0) + 1);
-  }
-  return new Set([...counts].flatMap(([txid, count]) => (count === clauses.length ? [txid] : [])));
+  return transactions.filter(clausePredicate(transactions, labels, query));
 }
 
 /** The whole language over the transactions of one account; the matches in list order. */
@@ -249,9 +315,14 @@ export function advancedSearchTransactions(
   query: string,
 ): WalletAccountTransaction[] {
   if (!query.includes('&') && !query.includes('|')) return searchTransactions(transactions, labels, query);
-  const alternatives = query.split('|').filter((part) => part.trim() !== '');
-  const found = new Set<string>();
-  for (const alternative of alternatives)
-    for (const txid of alternativeTxids(transactions, labels, alternative)) found.add(txid);
-  return transactions.filter((tx) => found.has(tx.txid));
+  // "|" separates alternatives, "&" binds the clauses of one
+  const alternatives = query
+    .split('|')
+    .filter((part) => part.trim() !== '')
+    .map((alternative) =>
+      alternative.split('&').map((clause) => clausePredicate(transactions, labels, clause)),
+    );
+  return transactions.filter((tx, index) =>
+    alternatives.some((clauses) => clauses.every((matches) => matches(tx, index))),
+  );
 }

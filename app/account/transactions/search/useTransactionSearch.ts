@@ -33,6 +33,15 @@ export function useTransactionSearch(
   // hosts hand in a fresh list of the same accounts on each render: only a change of them restarts the wait
   const accountKeys = accounts.map((account) => account.key).join(' ');
   const searched = useMemo(() => accounts, [accountKeys]);
+  // the same lists for the same transactions, split when a search first needs them: the search keeps
+  // what it read of a list for the next keystroke
+  const listsOf = useMemo(() => {
+    let lists: WalletAccountTransaction[][] | undefined;
+    return () =>
+      (lists ??= searched.map((account) =>
+        transactions.filter((tx) => findTransactionAccount([account], tx) !== undefined),
+      ));
+  }, [searched, transactions]);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -40,17 +49,13 @@ export function useTransactionSearch(
         setSearch(NO_SEARCH);
         return;
       }
-      const found = searched.flatMap((account, index) =>
-        advancedSearchTransactions(
-          transactions.filter((tx) => findTransactionAccount([account], tx) !== undefined),
-          labels[index]!,
-          query,
-        ),
+      const found = listsOf().flatMap((list, index) =>
+        advancedSearchTransactions(list, labels[index]!, query),
       );
       setSearch({ query, transactions: found.sort(compareTransactionsForDisplay) });
     }, TRANSACTION_SEARCH_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [searched, transactions, labels, query]);
+  }, [listsOf, labels, query]);
 
   return query.trim() && search.query ? search.transactions : transactions;
 }
