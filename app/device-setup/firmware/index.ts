@@ -11,7 +11,10 @@ export {
   type FirmwareUpdateStatus,
 } from './firmwareSlice.ts';
 export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmwareUpdateThunk.ts';
-export { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
+export {
+  continueFirmwareQhpPairing,
+  selectIsQhpPairingConfirmationPending,
+} from './continueFirmwareQhpPairing.ts';
 export {
   RECONNECT_BUTTON_CODES,
   type ButtonEvent,
@@ -29,7 +32,9 @@ export {
   FirmwareInstallationProgress,
   FirmwareInstallingContent,
   FirmwareOffer,
+  SELECT_DEVICE_AFTER_ATTEMPTS,
 } from './FirmwareInstallationPanel.tsx';
+export { requestUsbDeviceAccess, selectIsTransportActive } from './transports.ts';
 export { BatteryWarningModal, LowBatteryModal } from './BatteryModals.tsx';
 export { FirmwareProgressCheck } from './FirmwareProgressCheck.tsx';
 export { FirmwareModalRoot } from './FirmwareModalRoot.tsx';

@@ -85,7 +85,7 @@ export function OnboardingPrerequisitePrompt() {
 }
 
 /** The pairing screens while the device is there; the prompt for it while it is not. */
-function OnboardingQhpPairingGate() {
+export function OnboardingQhpPairingGate() {
   const device = useAppSelector(selectSelectedDevice);
   return device?.connected ? <OnboardingQhpPairing /> : <OnboardingPrerequisitePrompt />;
 }
