@@ -1,16 +1,14 @@
 // QHP pairing in the middle of an installation: the device came back and asks for a secure connection.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { QhpPairingCodeInput, selectQhpLastCode, useShowsQhpPairingInPage } from '#app/device/index.ts';
 import { Box, Button, Column, Image, Modal, Text, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { selectQhpPairingStep, type QhpPairingStep } from '../onboarding/gate/qhpPairingStep.ts';
-import {
-  continueFirmwareQhpPairing,
-  selectIsQhpPairingConfirmationPending,
-} from './continueFirmwareQhpPairing.ts';
+import type { QhpPairingStep } from '../onboarding/gate/qhpPairingStep.ts';
+import { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
 import { FIRMWARE_MESSAGES as messages } from './messages.ts';
 import { FIRMWARE_TEST_IDS as IDS } from './testIds.ts';
+import { useShownQhpPairingStep } from './useShownQhpPairingStep.ts';
 
 type PairingWindow = 'connection-info' | 'confirm-connection' | 'code-entry' | 'code-invalid';
 
@@ -71,15 +69,9 @@ function PairingTexts({
 /** The pairing in the firmware modal's own windows, answered there: the general pairing modal stays away. */
 export function FirmwareQhpPairingStep({ heading }: { heading: ReactNode }) {
   const device = useAppSelector(selectSelectedDevice);
-  const step = useAppSelector(selectQhpPairingStep);
-  const isAsked = useAppSelector(selectIsQhpPairingConfirmationPending);
+  const { shownStep, isAsked } = useShownQhpPairingStep();
   const lastCode = useAppSelector(selectQhpLastCode);
   useShowsQhpPairingInPage();
-  // while the step is momentarily null the last window stays
-  const [shownStep, setShownStep] = useState(step);
-  useEffect(() => {
-    if (step !== null) setShownStep(step);
-  }, [step]);
 
   if (device?.connected !== true) {
     return (

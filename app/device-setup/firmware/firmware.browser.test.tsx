@@ -562,6 +562,10 @@ describe('QHP pairing during an installation', () => {
       await eventually(() => byTestId(document.body, IDS.qhpNewCodeButton));
       const shownAgain = [...byTestId(document.body, QHP_TEST_IDS.codeInput).querySelectorAll('input')];
       expect(shownAgain.map((box) => box.value).join('')).toBe('482913');
+      // the device restarts again and comes back unpaired: a new question, a new pairing
+      await raise('ui-request_confirmation', { view: 'qhp-pairing-start' });
+      const askedAgain = await eventually(() => byTestId(document.body, IDS.qhpContinueButton));
+      expect((askedAgain as HTMLButtonElement).disabled).toBe(false);
       await shoot('qhp-code-invalid', mode);
       expect(selectFirmware(store.getState() as AppState).status).toBe('qhp-pairing');
     },

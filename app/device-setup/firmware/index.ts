@@ -14,6 +14,7 @@ export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmwareUpd
 export {
   continueFirmwareQhpPairing,
   selectIsQhpPairingConfirmationPending,
+  selectPendingQhpPairingQuestion,
 } from './continueFirmwareQhpPairing.ts';
 export {
   RECONNECT_BUTTON_CODES,
@@ -26,6 +27,7 @@ export {
 export { useFirmware, type UseFirmware } from './useFirmware.ts';
 export { useFirmwareInstallation, type UseFirmwareInstallation } from './useFirmwareInstallation.ts';
 export { useFirmwareProgressCheck } from './useFirmwareProgressCheck.ts';
+export { useShownQhpPairingStep } from './useShownQhpPairingStep.ts';
 export { FirmwareReconnectPrompt, FirmwareReconnectImage } from './FirmwareReconnectPrompt.tsx';
 export {
   FirmwareDidYouKnow,

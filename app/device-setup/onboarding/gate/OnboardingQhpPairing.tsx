@@ -5,14 +5,13 @@ import {
   QHP_MESSAGES,
   QhpPairingCodeInput,
   selectQhpLastCode,
-  selectQhpPairingStep,
   useCancelDeviceCall,
   useShowsQhpPairingInPage,
   type QhpPairingStep,
 } from '#app/device/index.ts';
 import { Column, Paragraph, Row, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
-import { continueFirmwareQhpPairing, selectIsQhpPairingConfirmationPending } from '../../firmware/index.ts';
+import { continueFirmwareQhpPairing, useShownQhpPairingStep } from '../../firmware/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -135,14 +134,9 @@ export function QhpInvalidCodeStep() {
  * unset. Before any step, the first screen waits, unless the library asks whether to pair at all.
  */
 export function OnboardingQhpPairing() {
-  const pairingStep = useAppSelector(selectQhpPairingStep);
   const device = useAppSelector(selectSelectedDevice);
-  const isAsked = useAppSelector(selectIsQhpPairingConfirmationPending);
+  const { shownStep, isAsked } = useShownQhpPairingStep();
   useShowsQhpPairingInPage();
-  const [shownStep, setShownStep] = useState<QhpPairingStep | null>(pairingStep);
-  useEffect(() => {
-    if (pairingStep) setShownStep(pairingStep);
-  }, [pairingStep]);
   if (!device) return null;
   switch (shownStep) {
     case null:
