@@ -244,7 +244,10 @@ describe('the firmware step', () => {
     expect(text(byTestId(prompt, FIRMWARE_TEST_IDS.connectInBootloaderMessage))).toContain(
       FIRMWARE_MESSAGES.QT_SWITCH_TO_BOOTLOADER_SWIPE_YOUR_FINGERS.defaultMessage,
     );
-    byTestId(container, IDS.firmwareProgress);
+    // the card behind it does not say to keep the device connected
+    expect(text(byTestId(container, IDS.firmwareProgress))).not.toContain(
+      MESSAGES.QT_FIRMWARE_INSTALLING.defaultMessage,
+    );
     (document.querySelector('[data-component="ModalBackdrop"]') as HTMLElement).click();
     expect(inDocument(FIRMWARE_TEST_IDS.reconnectDevice)).toBe(prompt);
   });

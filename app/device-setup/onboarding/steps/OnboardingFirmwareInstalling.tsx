@@ -59,7 +59,10 @@ export function OnboardingFirmwareInstalling({ install, onSuccess }: OnboardingF
       <DevicePromptCard
         icon={ShieldIcon}
         heading={<Translation {...MESSAGES.QT_INSTALL_FIRMWARE} />}
-        description={isDone ? undefined : <Translation {...MESSAGES.QT_FIRMWARE_INSTALLING} />}
+        description={
+          // nothing to keep connected once done, nor while the device is to be reconnected
+          isDone || showReconnectPrompt ? undefined : <Translation {...MESSAGES.QT_FIRMWARE_INSTALLING} />
+        }
         isActionAbortable
         innerActions={innerActions}
         data-testid={IDS.firmwareProgress}
