@@ -68,7 +68,8 @@ export function OnboardingFirmwareInstalling({ install, onSuccess }: OnboardingF
         data-testid={IDS.firmwareProgress}
       >
         <Box width="100%">
-          <Card type="contrast">
+          {/* not the contrast card: its fill is the progress line's own, which would vanish in it */}
+          <Card>
             <Column gap={16} alignItems="stretch">
               <FirmwareOffer targetFirmwareType={targetType ?? targetFirmwareType} />
               <FirmwareInstallationProgress />
