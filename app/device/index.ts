@@ -98,6 +98,7 @@ export {
   selectQhpLastCode,
   selectQhpPairingRequestId,
   selectQhpPairingStep,
+  useShowsQhpPairingInPage,
   type QhpAutoconnectStep,
   type QhpPairingCodeInputProps,
   type QhpPairingStep,

@@ -62,6 +62,10 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
         'bitcoinjs-lib',
         '@scure/bip32',
         '@scure/bip39',
+        // the duration locales the settings tests load, found late they would reload the page mid-run
+        'date-fns/locale/en-US',
+        'date-fns/locale/de',
+        'date-fns/locale/ja',
       ],
     },
     server: { headers: { 'Content-Security-Policy': makeTesterCsp(nonce) } },

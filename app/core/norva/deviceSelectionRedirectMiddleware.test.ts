@@ -23,6 +23,14 @@ describe('the redirect on device selection', () => {
     expect(route().route?.name).toBe('firmware-index');
   });
 
+  it('the onboarding keeps a device that needs its firmware, back from its bootloader', () => {
+    const wanting = device('1', { firmware: 'required', mode: 'bootloader' });
+    const { store, route } = setUp([wanting]);
+    store.dispatch(goto({ routeName: 'onboarding-index' }));
+    store.dispatch(deviceActions.selectDevice(wanting));
+    expect(route().route?.name).toBe('onboarding-index');
+  });
+
   it('a wallet page starts over, without its account, when another device is selected', () => {
     const { store, route, memory } = setUp([device('2')], device('1'));
     store.dispatch(

@@ -6,7 +6,8 @@ import type { AppDispatch, AppState } from '../store/state.ts';
 
 /**
  * Keeps the route right when the selected device changes: the device switch closes when no device
- * is left, a device that needs its firmware goes there, and a wallet page starts over for a new device.
+ * is left, a device that needs its firmware goes there (but the onboarding, which installs firmware in
+ * its own step, keeps it), and a wallet page starts over for a new device.
  */
 export const deviceSelectionRedirectMiddleware: Middleware<object, AppState> =
   (api) => (next) => (action) => {
@@ -24,7 +25,8 @@ export const deviceSelectionRedirectMiddleware: Middleware<object, AppState> =
     const device = action.payload;
     const { device: devices } = api.getState() as Partial<DeviceRootState>;
     if (device?.features && (devices?.devices.length ?? 0) <= 1) {
-      if (device.firmware === 'required') void dispatch(goto({ routeName: 'firmware-index' }));
+      if (device.firmware === 'required' && router.app !== 'onboarding')
+        void dispatch(goto({ routeName: 'firmware-index' }));
       const previous = devices?.selectedDevice;
       const isAnother = previous && (previous.path !== device.path || previous.instance !== device.instance);
       if (isAnother && router.app === 'wallet' && router.route)

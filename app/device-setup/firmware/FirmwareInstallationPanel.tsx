@@ -129,7 +129,7 @@ export function FirmwareOffer({
 }
 
 // The library has looked for the device this many times before the user is asked to pick it.
-const SELECT_DEVICE_AFTER_ATTEMPTS = 2;
+export const SELECT_DEVICE_AFTER_ATTEMPTS = 2;
 
 export interface FirmwareInstallingContentProps {
   isCustomFirmware: boolean;

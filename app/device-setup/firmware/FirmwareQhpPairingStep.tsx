@@ -1,12 +1,14 @@
 // QHP pairing in the middle of an installation: the device came back and asks for a secure connection.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { QhpPairingCodeInput, selectQhpLastCode, useShowsQhpPairingInPage } from '#app/device/index.ts';
 import { Box, Button, Column, Image, Modal, Text, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { selectQhpPairingStep, type QhpPairingStep } from '../onboarding/gate/qhpPairingStep.ts';
+import type { QhpPairingStep } from '../onboarding/gate/qhpPairingStep.ts';
 import { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
 import { FIRMWARE_MESSAGES as messages } from './messages.ts';
 import { FIRMWARE_TEST_IDS as IDS } from './testIds.ts';
+import { useShownQhpPairingStep } from './useShownQhpPairingStep.ts';
 
 type PairingWindow = 'connection-info' | 'confirm-connection' | 'code-entry' | 'code-invalid';
 
@@ -64,14 +66,12 @@ function PairingTexts({
   );
 }
 
+/** The pairing in the firmware modal's own windows, answered there: the general pairing modal stays away. */
 export function FirmwareQhpPairingStep({ heading }: { heading: ReactNode }) {
   const device = useAppSelector(selectSelectedDevice);
-  const step = useAppSelector(selectQhpPairingStep);
-  // while the step is momentarily null the last window stays
-  const [shownStep, setShownStep] = useState(step);
-  useEffect(() => {
-    if (step !== null) setShownStep(step);
-  }, [step]);
+  const { shownStep, isAsked } = useShownQhpPairingStep();
+  const lastCode = useAppSelector(selectQhpLastCode);
+  useShowsQhpPairingInPage();
 
   if (device?.connected !== true) {
     return (
@@ -95,7 +95,7 @@ export function FirmwareQhpPairingStep({ heading }: { heading: ReactNode }) {
             <ContinueButton
               testId={IDS.qhpContinueButton}
               label="QT_CONTINUE"
-              isLoading={shownStep === null}
+              isLoading={shownStep === null && !isAsked}
             />
           </>
         )}
@@ -106,11 +106,19 @@ export function FirmwareQhpPairingStep({ heading }: { heading: ReactNode }) {
           />
         )}
         {window === 'code-entry' && (
-          <PairingTexts strong="QT_QHP_ENTER_ONE_TIME_CODE" secondary="QT_QHP_CHECK_QUIBEX_FOR_CODE" />
+          <>
+            <PairingTexts strong="QT_QHP_ENTER_ONE_TIME_CODE" secondary="QT_QHP_CHECK_QUIBEX_FOR_CODE" />
+            <Box margin={{ top: 12, bottom: 4 }}>
+              <QhpPairingCodeInput />
+            </Box>
+          </>
         )}
         {window === 'code-invalid' && (
           <>
             <PairingTexts strong="QT_QHP_ENTER_ONE_TIME_CODE" secondary="QT_QHP_CHECK_QUIBEX_FOR_CODE" />
+            <Box margin={{ top: 12, bottom: 4 }}>
+              <QhpPairingCodeInput disabled lastCode={lastCode} />
+            </Box>
             <Text typographyStyle="body-sm" intent="critical">
               <Translation {...messages.QT_QHP_INCORRECT_SECURITY_CODE} />
             </Text>

@@ -1,8 +1,9 @@
 import { MotionGlobalConfig } from 'motion/react';
 import { act } from 'react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { selectRouter, type AppState, type Services } from '#app/core/index.ts';
+import { QHP_TEST_IDS } from '#app/device/index.ts';
 import { createDeferred } from '#foundation/utils/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
@@ -528,20 +529,43 @@ describe('QHP pairing during an installation', () => {
       });
       await eventually(() => click(IDS.installButton));
       await raise('ui-request_confirmation', { view: 'qhp-pairing-start' });
-      await eventually(() => byTestId(document.body, IDS.qhpContinueButton));
+      const askedContinue = await eventually(() => byTestId(document.body, IDS.qhpContinueButton));
+      // the library waits for this answer: the button is not loading
+      expect((askedContinue as HTMLButtonElement).disabled).toBe(false);
       await shoot('qhp-connection-info', mode);
       click(IDS.qhpContinueButton);
-      await eventually(() => expect(calls.map(({ method }) => method)).toContain('uiResponse'));
-      setExtraState({ qhpPairing: { step: 'CodeEntry' } });
+      await eventually(() =>
+        expect(calls.find(({ method }) => method === 'uiResponse')?.params).toMatchObject({
+          type: 'ui-receive_confirmation',
+          payload: true,
+        }),
+      );
+      setExtraState({ qhpPairing: { step: 'CodeEntry', requestId: 'tag-1', lastCode: '' } });
       await eventually(() =>
         expect(document.body.textContent).toContain(M.QT_QHP_ENTER_ONE_TIME_CODE.defaultMessage),
       );
-      setExtraState({ qhpPairing: { step: null } });
+      setExtraState({ qhpPairing: { step: null, requestId: 'tag-1', lastCode: '' } });
+      const boxes = await eventually(() => [
+        ...byTestId(document.body, QHP_TEST_IDS.codeInput).querySelectorAll('input'),
+      ]);
+      await shoot('qhp-code-entry', mode);
+      boxes[0]!.focus();
+      await userEvent.keyboard('482913');
       await eventually(() =>
-        expect(document.body.textContent).toContain(M.QT_QHP_ENTER_ONE_TIME_CODE.defaultMessage),
+        expect(calls.filter(({ method }) => method === 'uiResponse').at(-1)?.params).toEqual({
+          type: 'ui-receive_qhp_pairing_tag',
+          payload: { tag: '482913' },
+          requestId: 'tag-1',
+        }),
       );
-      setExtraState({ qhpPairing: { step: 'CodeInvalid' } });
+      setExtraState({ qhpPairing: { step: 'CodeInvalid', lastCode: '482913' } });
       await eventually(() => byTestId(document.body, IDS.qhpNewCodeButton));
+      const shownAgain = [...byTestId(document.body, QHP_TEST_IDS.codeInput).querySelectorAll('input')];
+      expect(shownAgain.map((box) => box.value).join('')).toBe('482913');
+      // the device restarts again and comes back unpaired: a new question, a new pairing
+      await raise('ui-request_confirmation', { view: 'qhp-pairing-start' });
+      const askedAgain = await eventually(() => byTestId(document.body, IDS.qhpContinueButton));
+      expect((askedAgain as HTMLButtonElement).disabled).toBe(false);
       await shoot('qhp-code-invalid', mode);
       expect(selectFirmware(store.getState() as AppState).status).toBe('qhp-pairing');
     },

@@ -11,7 +11,11 @@ export {
   type FirmwareUpdateStatus,
 } from './firmwareSlice.ts';
 export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmwareUpdateThunk.ts';
-export { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
+export {
+  continueFirmwareQhpPairing,
+  selectIsQhpPairingConfirmationPending,
+  selectPendingQhpPairingQuestion,
+} from './continueFirmwareQhpPairing.ts';
 export {
   RECONNECT_BUTTON_CODES,
   type ButtonEvent,
@@ -23,13 +27,16 @@ export {
 export { useFirmware, type UseFirmware } from './useFirmware.ts';
 export { useFirmwareInstallation, type UseFirmwareInstallation } from './useFirmwareInstallation.ts';
 export { useFirmwareProgressCheck } from './useFirmwareProgressCheck.ts';
+export { useShownQhpPairingStep } from './useShownQhpPairingStep.ts';
 export { FirmwareReconnectPrompt, FirmwareReconnectImage } from './FirmwareReconnectPrompt.tsx';
 export {
   FirmwareDidYouKnow,
   FirmwareInstallationProgress,
   FirmwareInstallingContent,
   FirmwareOffer,
+  SELECT_DEVICE_AFTER_ATTEMPTS,
 } from './FirmwareInstallationPanel.tsx';
+export { requestUsbDeviceAccess, selectIsTransportActive } from './transports.ts';
 export { BatteryWarningModal, LowBatteryModal } from './BatteryModals.tsx';
 export { FirmwareProgressCheck } from './FirmwareProgressCheck.tsx';
 export { FirmwareModalRoot } from './FirmwareModalRoot.tsx';

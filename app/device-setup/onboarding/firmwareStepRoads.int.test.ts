@@ -13,7 +13,8 @@ import {
   textShown,
 } from '#test-support/device-setup/onboardingRoad.ts';
 import { simDeviceForeground, simDeviceWindowArgs } from '#test-support/host/simDeviceModules.ts';
-import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
+import { startSimDevice, type FeaturesRecord, type SimDevice } from '#test-support/sim-device/index.ts';
+import { FIRMWARE_MESSAGES, FIRMWARE_TEST_IDS } from '../firmware/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from './testIds.ts';
 
@@ -30,8 +31,8 @@ afterEach(async () => {
 });
 
 /** A new device without a seed, offered a newer release, at the onboarding's firmware step. */
-async function openAtFirmwareStep() {
-  const device = await startSimDevice({ port: 0, features: { initialized: false } });
+async function openAtFirmwareStep(features: FeaturesRecord = {}) {
+  const device = await startSimDevice({ port: 0, features: { initialized: false, ...features } });
   sim = device;
   // the user confirms every prompt on the device
   device.on('screen', (screen) => {
@@ -88,6 +89,60 @@ describe("the onboarding's firmware step in the real window", () => {
 
       await click(window, IDS.firmwareContinue);
       await shown(window, IDS.pathCreate);
+      expect(await pageState(window, 'state.firmware.status')).toBe('initial');
+    },
+  );
+
+  it(
+    'tells the user of a device that cannot restart by itself to reconnect it, and stays in the onboarding',
+    { timeout: 300_000 },
+    async () => {
+      // firmware that old cannot reboot into its bootloader on request, and is below a required release
+      const { window, sim } = await openAtFirmwareStep({
+        major_version: 2,
+        minor_version: 5,
+        patch_version: 3,
+      });
+      expect(await window.page.evaluate(() => document.body.textContent)).toContain(
+        MESSAGES.QT_UPDATE_FIRMWARE_REQUIRED_DESCRIPTION.defaultMessage,
+      );
+      await click(window, IDS.firmwareInstall);
+      await shown(window, FIRMWARE_TEST_IDS.reconnectDevice);
+      await textShown(
+        window,
+        FIRMWARE_TEST_IDS.reconnectHeading,
+        FIRMWARE_MESSAGES.QT_RECONNECT_IN_BOOTLOADER.defaultMessage,
+      );
+      await textShown(
+        window,
+        FIRMWARE_TEST_IDS.connectInBootloaderMessage,
+        FIRMWARE_MESSAGES.QT_SWITCH_TO_BOOTLOADER_SWIPE_YOUR_FINGERS.defaultMessage,
+      );
+      // behind the prompt, the installation card with its firmware and progress
+      await shown(window, FIRMWARE_TEST_IDS.progressValue);
+      await screenshotBothThemes(window, ARTEFACTS, 'manual-reconnect-waiting');
+      sim.unplug();
+      await window.page.waitForSelector(
+        `[data-testid="${FIRMWARE_TEST_IDS.disconnectMessage}"][data-state="done"]`,
+        { timeout: 60_000 },
+      );
+      await screenshotBothThemes(window, ARTEFACTS, 'manual-reconnect-unplugged');
+      sim.plug({ bootloader: true });
+
+      await window.page.waitForSelector(`[data-testid="${IDS.firmwareContinue}"]`, { timeout: 240_000 });
+      // the replug into the bootloader left the user where they were
+      expect(await pageState(window, 'state.router.app')).toBe('onboarding');
+      expect(await pageState(window, 'state.onboarding.activeStepId')).toBe('firmware');
+      expect(sim.received('FirmwareErase')).toHaveLength(1);
+      const card = await window.page.$eval(
+        `[data-testid="${IDS.firmwareProgress}"]`,
+        (node) => node.textContent,
+      );
+      expect(card).toContain(FIRMWARE_MESSAGES.QT_FIRMWARE_STATUS_INSTALLATION_COMPLETED.defaultMessage);
+      expect(card).not.toContain(MESSAGES.QT_FIRMWARE_INSTALLING.defaultMessage);
+      await screenshotBothThemes(window, ARTEFACTS, 'manual-reconnect-done');
+      await click(window, IDS.firmwareContinue);
+      await untilPage(window, 'window.store.getState().onboarding.activeStepId !== "firmware"');
       expect(await pageState(window, 'state.firmware.status')).toBe('initial');
     },
   );

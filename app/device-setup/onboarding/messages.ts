@@ -81,9 +81,11 @@ export const ONBOARDING_MESSAGES = defineMessages({
   QT_FIRMWARE_INSTALLED_TEXT: 'Your Quibex runs {type}firmware {version}.',
   QT_INSTALL_FIRMWARE: 'Install firmware',
   QT_INSTALL_FIRMWARE_DESCRIPTION: 'Your Quibex needs firmware before it can make a wallet.',
+  QT_UPDATE_FIRMWARE: 'Update firmware',
+  QT_UPDATE_FIRMWARE_REQUIRED_DESCRIPTION:
+    'The firmware of your Quibex is too old for Quibex Norva. Update it to go on.',
+  QT_UPDATE_FIRMWARE_DESCRIPTION: 'New firmware is ready for your Quibex, with fixes and new features.',
   QT_FIRMWARE_INSTALLING: 'Keep your Quibex connected while the firmware is installed.',
-  QT_FIRMWARE_TYPE_BITCOIN_ONLY: 'Bitcoin-only',
-  QT_FIRMWARE_TYPE_UNIVERSAL: 'Universal',
   QT_INSTALL_FW_DISABLED_MULTIPLE_DEVICES: 'Connect only the device you are setting up',
   QT_FIRMWARE_NOT_INSTALLED_HERE: 'Your Quibex needs firmware. Install it from the firmware screen.',
   QT_SKIP_UPDATE: 'Skip update',

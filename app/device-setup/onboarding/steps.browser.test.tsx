@@ -10,7 +10,9 @@ import {
   type OnboardingPage,
   type OnboardingPageOptions,
 } from '#test-support/device-setup/onboardingPage.tsx';
+import { QHP_TEST_IDS } from '#app/device/index.ts';
 import { backupActions } from '../backup/backupSlice.ts';
+import { FIRMWARE_MESSAGES, FIRMWARE_TEST_IDS } from '../firmware/index.ts';
 import { persistentDeviceDataActions } from '../persistentDeviceData.ts';
 import { OnboardingLayout } from './layout/OnboardingLayout.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
@@ -180,6 +182,144 @@ describe('the firmware step', () => {
     if (!device) page.setDevice(undefined);
     page.setExtraState(state);
     await eventually(() => byTestId(page.container, shown));
+  });
+
+  it.each([
+    ['bitcoin-only', 'Bitcoin-only\u00a0'],
+    ['universal', 'Regular\u00a0'],
+    [undefined, ''],
+  ])('names firmware of type %s in place as the settings do', async (firmwareType, named) => {
+    const { container } = await showOnboardingPage({
+      device: current({}, { firmware: 'valid', ...(firmwareType && { firmwareType }) }),
+      stepId: ID.firmware,
+    });
+    await eventually(() => expect(text(container)).toContain(`Your Quibex runs ${named}firmware 2.9.0.`));
+  });
+
+  it.each([
+    ['none', MESSAGES.QT_INSTALL_FIRMWARE, MESSAGES.QT_INSTALL_FIRMWARE_DESCRIPTION],
+    ['outdated', MESSAGES.QT_UPDATE_FIRMWARE, MESSAGES.QT_UPDATE_FIRMWARE_DESCRIPTION],
+    ['required', MESSAGES.QT_UPDATE_FIRMWARE, MESSAGES.QT_UPDATE_FIRMWARE_REQUIRED_DESCRIPTION],
+  ] as const)('offers firmware %s as the device needs it', async (firmware, heading, description) => {
+    const { container } = await showOnboardingPage({
+      device: current({}, { firmware }),
+      stepId: ID.firmware,
+    });
+    const button = await eventually(() => byTestId(container, IDS.firmwareInstall));
+    expect(text(button)).toBe(heading.defaultMessage);
+    expect(text(container)).toContain(description.defaultMessage);
+    // only a device without firmware lacks it for a wallet
+    expect(text(container).includes(MESSAGES.QT_INSTALL_FIRMWARE_DESCRIPTION.defaultMessage)).toBe(
+      firmware === 'none',
+    );
+  });
+
+  it('shows the installation with its phase, progress and tips, and only Continue once it is done', async () => {
+    const { container, setExtraState, onboardingState } = await showOnboardingPage({
+      device: current({}, { firmware: 'outdated' }),
+      stepId: ID.firmware,
+    });
+    setExtraState({
+      firmware: {
+        ...FIRMWARE,
+        status: 'started',
+        uiEvent: { type: 'ui-event_firmware_progress', payload: { operation: 'flashing', progress: 40 } },
+      },
+    });
+    const card = await eventually(() => byTestId(container, IDS.firmwareProgress));
+    await eventually(() => expect(text(byTestId(card, FIRMWARE_TEST_IDS.progressValue))).toBe('40\u00a0%'));
+    expect(text(byTestId(card, FIRMWARE_TEST_IDS.progressLabel))).toBe(
+      FIRMWARE_MESSAGES.QT_INSTALLING.defaultMessage,
+    );
+    byTestId(card, FIRMWARE_TEST_IDS.didYouKnow);
+    expect(text(card)).toContain(MESSAGES.QT_FIRMWARE_INSTALLING.defaultMessage);
+    absent(container, IDS.firmwareContinue);
+
+    setExtraState({ firmware: { ...FIRMWARE, status: 'done' } });
+    await eventually(() => expect(text(byTestId(card, FIRMWARE_TEST_IDS.progressValue))).toBe('100\u00a0%'));
+    expect(text(byTestId(card, FIRMWARE_TEST_IDS.progressLabel))).toBe(
+      FIRMWARE_MESSAGES.QT_FIRMWARE_STATUS_INSTALLATION_COMPLETED.defaultMessage,
+    );
+    expect(text(card)).not.toContain(MESSAGES.QT_FIRMWARE_INSTALLING.defaultMessage);
+    byTestId(container, IDS.firmwareContinue).click();
+    await eventually(() => expect(onboardingState().activeStepId).not.toBe(ID.firmware));
+  });
+
+  it('puts the reconnect prompt in front of the card, with no way to close it, while the device must be reconnected by hand', async () => {
+    const { container, setExtraState } = await showOnboardingPage({
+      device: current({ internal_model: 'M5C2' }, { firmware: 'required' }),
+      stepId: ID.firmware,
+    });
+    setExtraState({
+      firmware: {
+        ...FIRMWARE,
+        status: 'started',
+        uiEvent: {
+          type: 'ui-event_firmware_reconnect',
+          payload: { disconnected: false, method: 'manual', target: 'bootloader', i: 0 },
+        },
+      },
+    });
+    const prompt = await eventually(() => inDocument(FIRMWARE_TEST_IDS.reconnectDevice));
+    expect(text(prompt)).toContain(FIRMWARE_MESSAGES.QT_RECONNECT_IN_BOOTLOADER.defaultMessage);
+    expect(text(byTestId(prompt, FIRMWARE_TEST_IDS.connectInBootloaderMessage))).toContain(
+      FIRMWARE_MESSAGES.QT_SWITCH_TO_BOOTLOADER_SWIPE_YOUR_FINGERS.defaultMessage,
+    );
+    // the card behind it does not say to keep the device connected
+    expect(text(byTestId(container, IDS.firmwareProgress))).not.toContain(
+      MESSAGES.QT_FIRMWARE_INSTALLING.defaultMessage,
+    );
+    (document.querySelector('[data-component="ModalBackdrop"]') as HTMLElement).click();
+    expect(inDocument(FIRMWARE_TEST_IDS.reconnectDevice)).toBe(prompt);
+  });
+
+  it('asks a first-generation device whose erase stalls whether it shows its prompt, then goes back to the installation', async () => {
+    const { container, setExtraState } = await showOnboardingPage({
+      device: current({ internal_model: 'M4A2', major_version: 1, minor_version: 10, patch_version: 0 }),
+      stepId: ID.firmware,
+    });
+    setExtraState({
+      firmware: {
+        ...FIRMWARE,
+        status: 'started',
+        uiEvent: { type: 'ui-event_firmware_progress_unexpected_delay' },
+      },
+    });
+    (await eventually(() => byTestId(container, FIRMWARE_TEST_IDS.progressCheckYes))).click();
+    await eventually(() => byTestId(container, IDS.firmwareProgress));
+    absent(container, FIRMWARE_TEST_IDS.progressCheck);
+  });
+
+  it('answers the library that asks to pair the device met in the installation, then shows the code entry', async () => {
+    const { container, setExtraState, calls } = await showOnboardingPage({
+      device: current({}, { firmware: 'outdated' }),
+      stepId: ID.firmware,
+    });
+    setExtraState({
+      firmware: { ...FIRMWARE, status: 'qhp-pairing' },
+      modal: {
+        context: MODAL_CONTEXT.DEVICE_LIBRARY_UI,
+        windowType: 'qhp-pairing-start',
+        requestId: 'ask-1',
+      },
+    });
+    await eventually(() => byTestId(container, `${IDS.qhpPairing}/BeforeConnectionInfo`));
+    const cont = byTestId(container, IDS.qhpContinue) as HTMLButtonElement;
+    expect(cont.disabled).toBe(false);
+    cont.click();
+    await eventually(() =>
+      expect(calls.find(({ method }) => method === 'uiResponse')?.params).toEqual({
+        type: 'ui-receive_confirmation',
+        payload: true,
+        requestId: 'ask-1',
+      }),
+    );
+    setExtraState({
+      modal: { context: MODAL_CONTEXT.NONE },
+      qhpPairing: { step: 'CodeEntry', requestId: 'tag-1' },
+    });
+    const entry = await eventually(() => byTestId(container, `${IDS.qhpPairing}/CodeEntry`));
+    byTestId(entry, QHP_TEST_IDS.codeInput);
   });
 
   it('names the firmware type and version in place, and installs again after a failure', async () => {

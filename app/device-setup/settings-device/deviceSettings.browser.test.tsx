@@ -159,6 +159,19 @@ describe('the device settings page', () => {
     }
   });
 
+  it.each([
+    ['en-US', '10 minutes'],
+    ['de-DE', '10 Minuten'],
+    ['ja-JP', '10分'],
+  ])('names the auto-lock delays in the application language, %s', async (language, tenMinutes) => {
+    const { control, store, setExtraState } = await openPage(settingsDevice());
+    setExtraState({ norvaSettings: { ...store.getState().norvaSettings, language } });
+    await userEvent.click(control(`${IDS.autoLockSelect}/input`));
+    await eventually(() =>
+      expect(control(`${IDS.autoLockSelect}/option/10_MINUTES`).textContent).toBe(tenMinutes),
+    );
+  });
+
   it('locks every control of a remembered device that is away, and explains why', async () => {
     await browserPage.viewport(1100, 1800);
     const device = settingsDevice({

@@ -1,32 +1,29 @@
-import { selectRouterApp, useAppSelector } from '#app/core/index.ts';
+import { useAppSelector } from '#app/core/index.ts';
 import { selectQhpPairingDevice } from '#wallet-core/index.ts';
 import { QhpAutoconnectInfoModal } from './QhpAutoconnectInfoModal.tsx';
 import { QhpCodeEntryModal } from './QhpCodeEntryModal.tsx';
 import { QhpConfirmOnDeviceModal } from './QhpConfirmOnDeviceModal.tsx';
 import { QhpPairingFailedModal } from './QhpPairingFailedModal.tsx';
-import { selectQhpAutoconnectStep, selectQhpPairingStep } from './qhpPairingSelectors.ts';
+import {
+  selectIsQhpPairingShownInPage,
+  selectQhpAutoconnectStep,
+  selectQhpPairingStep,
+} from './qhpPairingSelectors.ts';
 import type { QhpPairingStep } from './qhpPairingSlice.ts';
 
 const assertNever = (step: never): never => {
   throw new Error(`Unknown QHP pairing step: ${String(step)}`);
 };
 
-// Screens that show the pairing in their own cards.
-const APPS_WITH_OWN_PAIRING: ReadonlySet<string> = new Set([
-  'onboarding',
-  'firmware',
-  'firmware-type',
-  'firmware-custom',
-]);
-
 /** Mounted for good by the modal layer: the screen of the QHP pairing or autoconnect flow under way. */
 export function QhpPairingModal() {
   const device = useAppSelector(selectQhpPairingDevice);
-  const app = useAppSelector(selectRouterApp);
+  const isShownInPage = useAppSelector(selectIsQhpPairingShownInPage);
   const step = useAppSelector(selectQhpPairingStep);
   const autoconnectStep = useAppSelector(selectQhpAutoconnectStep);
   if (!device) return null;
-  if (step && APPS_WITH_OWN_PAIRING.has(app)) return null;
+  // a screen below shows the pairing in its own cards, and answers it there
+  if (step && isShownInPage) return null;
   if (step) return <PairingStep step={step} device={device} />;
   if (autoconnectStep === 'AutoconnectInfo') return <QhpAutoconnectInfoModal device={device} />;
   if (autoconnectStep === 'Autoconnect')

@@ -2,6 +2,7 @@
 export * from './qhpPairingSlice.ts';
 export * from './qhpPairingSelectors.ts';
 export { QhpPairingModal } from './QhpPairingModal.tsx';
+export { useShowsQhpPairingInPage } from './useShowsQhpPairingInPage.ts';
 export {
   QhpPairingCodeInput,
   QHP_CODE_LENGTH,

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { DEVICE_EVENT_TYPES, UI_EVENT_TYPES, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
@@ -8,13 +9,38 @@ import { createDeviceModalPage, modalTestDevice } from '#test-support/device-mod
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { QhpPairingModal } from './QhpPairingModal.tsx';
 import { qhpPairingSlice } from './qhpPairingSlice.ts';
+import { useShowsQhpPairingInPage } from './useShowsQhpPairingInPage.ts';
 import { QHP_TEST_IDS as IDS } from './testIds.ts';
 
 const device = modalTestDevice({ qhp: { properties: { internal_model: 'M6E2' } } });
 
+const OWN_SCREEN_TOGGLE = 'test/own-pairing-screen';
+
+/** A screen of the page that shows the pairing itself, mounted and unmounted by its button. */
+function OwnPairingScreen() {
+  const [isShown, setIsShown] = useState(false);
+  return (
+    <>
+      <button type="button" data-testid={OWN_SCREEN_TOGGLE} onClick={() => setIsShown((shown) => !shown)} />
+      {isShown && <ShowsPairing />}
+    </>
+  );
+}
+
+function ShowsPairing() {
+  useShowsQhpPairingInPage();
+  return null;
+}
+
 async function showPairing(mode: ThemeMode = 'light') {
   const modalPage = createDeviceModalPage({ device, slices: { qhpPairing: qhpPairingSlice.reducer } });
-  const mounted = await modalPage.mount(<QhpPairingModal />, mode);
+  const mounted = await modalPage.mount(
+    <>
+      <QhpPairingModal />
+      <OwnPairingScreen />
+    </>,
+    mode,
+  );
   const status = (payload: Record<string, unknown>) =>
     modalPage.libraryMessage(DEVICE_EVENT_TYPES.QHP_PAIRING_STATUS_CHANGED, payload);
   const askCode = (requestId = 'qhp-1') =>
@@ -105,13 +131,21 @@ describe('the QHP pairing modal', () => {
     await eventually(() => expect(pairing.shown()).toBe(`${IDS.confirmOnDevice}/connection`));
   });
 
-  it('leaves the pairing to the onboarding and firmware screens, which show it in their own cards', async () => {
+  it('steps aside only while a screen shows the pairing in its own cards, through a new flow too', async () => {
     const pairing = await showPairing();
     pairing.askCode();
     await eventually(() => expect(pairing.shown()).toBe(IDS.codeEntry));
+    // the onboarding's route alone answers nothing: the modal stays
     pairing.store.dispatch(onLocationChange({ pathname: '/onboarding' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pairing.shown()).toBe(IDS.codeEntry);
+    byTestId(document.body, OWN_SCREEN_TOGGLE).click();
     await eventually(() => expect(pairing.shown()).toBeUndefined());
-    pairing.store.dispatch(onLocationChange({ pathname: '/' }));
+    pairing.status({ status: 'started' });
+    pairing.askCode('qhp-2');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(pairing.shown()).toBeUndefined();
+    byTestId(document.body, OWN_SCREEN_TOGGLE).click();
     await eventually(() => expect(pairing.shown()).toBe(IDS.codeEntry));
   });
 

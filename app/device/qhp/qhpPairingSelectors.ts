@@ -8,3 +8,4 @@ export const selectQhpPairingStep = (state: QhpRootState) => selectQhpPairing(st
 export const selectQhpAutoconnectStep = (state: QhpRootState) => selectQhpPairing(state).autoconnectStep;
 export const selectQhpPairingRequestId = (state: QhpRootState) => selectQhpPairing(state).requestId;
 export const selectQhpLastCode = (state: QhpRootState) => selectQhpPairing(state).lastCode;
+export const selectIsQhpPairingShownInPage = (state: QhpRootState) => selectQhpPairing(state).shownInPage > 0;

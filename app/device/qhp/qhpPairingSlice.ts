@@ -20,6 +20,8 @@ export interface QhpPairingState {
   lastCode: string;
   /** A code was asked in this flow: a new pairing, after which autoconnect is offered. */
   codeAsked: boolean;
+  /** Screens of the page that show the pairing in their own cards now; the pairing modal steps aside for them. */
+  shownInPage: number;
 }
 
 export const initialQhpPairingState: QhpPairingState = {
@@ -28,7 +30,11 @@ export const initialQhpPairingState: QhpPairingState = {
   requestId: undefined,
   lastCode: '',
   codeAsked: false,
+  shownInPage: 0,
 };
+
+// A new flow or a device gone starts the pairing over, not the screens that show it.
+const startOver = (state: QhpPairingState) => ({ ...initialQhpPairingState, shownInPage: state.shownInPage });
 
 // The device's confirmations while pairing or connecting, by the button request's name.
 const CONFIRMATION_STEPS: Record<string, QhpPairingStep> = {
@@ -63,7 +69,7 @@ function onLibraryAction(state: QhpPairingState, action: LibraryAction) {
     case DEVICE_EVENT_TYPES.QHP_PAIRING_STATUS_CHANGED:
       switch (payload.status) {
         case 'started':
-          Object.assign(state, initialQhpPairingState, { step: 'BeforeConnectionInfo' });
+          Object.assign(state, startOver(state), { step: 'BeforeConnectionInfo' });
           return;
         case 'invalid-tag':
           state.step = 'CodeInvalid';
@@ -86,7 +92,14 @@ function onLibraryAction(state: QhpPairingState, action: LibraryAction) {
 export const qhpPairingSlice = createSlice({
   name: 'qhpPairing',
   initialState: initialQhpPairingState,
-  reducers: {},
+  reducers: {
+    pairingShownInPage: (state) => {
+      state.shownInPage += 1;
+    },
+    pairingLeftPage: (state) => {
+      state.shownInPage = Math.max(0, state.shownInPage - 1);
+    },
+  },
   extraReducers: (builder) =>
     builder
       .addCase(deviceActions.finishQhpFlow, (state) => {
@@ -95,7 +108,7 @@ export const qhpPairingSlice = createSlice({
         state.codeAsked = false;
       })
       // a device that went away takes its flow with it
-      .addCase(deviceActions.deviceDisconnect, () => initialQhpPairingState)
+      .addCase(deviceActions.deviceDisconnect, startOver)
       .addCase(deviceActions.finishAutoconnectFlow, (state) => {
         state.autoconnectStep = null;
       })
@@ -107,6 +120,8 @@ export const qhpPairingSlice = createSlice({
       })
       .addDefaultCase((state, action) => onLibraryAction(state, action as LibraryAction)),
 });
+
+export const qhpPairingActions = qhpPairingSlice.actions;
 
 declare module '#app/core/index.ts' {
   interface LazyLoadedSlices {

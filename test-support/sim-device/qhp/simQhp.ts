@@ -149,6 +149,11 @@ const SESSIONLESS: ReadonlySet<string> = new Set([
   'PassphraseAck',
   'WordAck',
   'LoadDevice',
+  // the firmware's installation needs no wallet: a device without a seed has none to open
+  'GetFirmwareHash',
+  'RebootToBootloader',
+  'FirmwareErase',
+  'FirmwareUpload',
 ]);
 
 // Fields of QHP messages whose values never reach the log.

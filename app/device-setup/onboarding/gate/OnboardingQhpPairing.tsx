@@ -5,13 +5,13 @@ import {
   QHP_MESSAGES,
   QhpPairingCodeInput,
   selectQhpLastCode,
-  selectQhpPairingStep,
   useCancelDeviceCall,
+  useShowsQhpPairingInPage,
   type QhpPairingStep,
 } from '#app/device/index.ts';
 import { Column, Paragraph, Row, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
-import { continueFirmwareQhpPairing } from '../../firmware/index.ts';
+import { continueFirmwareQhpPairing, useShownQhpPairingStep } from '../../firmware/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 
@@ -129,18 +129,18 @@ export function QhpInvalidCodeStep() {
   );
 }
 
-/** The pairing screens of the selected device by pairing step; the last step seen stays while the step is unset. */
+/**
+ * The pairing screens of the selected device by pairing step; the last step seen stays while the step is
+ * unset. Before any step, the first screen waits, unless the library asks whether to pair at all.
+ */
 export function OnboardingQhpPairing() {
-  const pairingStep = useAppSelector(selectQhpPairingStep);
   const device = useAppSelector(selectSelectedDevice);
-  const [shownStep, setShownStep] = useState<QhpPairingStep | null>(pairingStep);
-  useEffect(() => {
-    if (pairingStep) setShownStep(pairingStep);
-  }, [pairingStep]);
+  const { shownStep, isAsked } = useShownQhpPairingStep();
+  useShowsQhpPairingInPage();
   if (!device) return null;
   switch (shownStep) {
     case null:
-      return <QhpSecureConnectionStep isLoading />;
+      return <QhpSecureConnectionStep isLoading={!isAsked} />;
     case 'BeforeConnectionInfo':
       return <QhpSecureConnectionStep />;
     case 'ConfirmConnectionBeforePairing':

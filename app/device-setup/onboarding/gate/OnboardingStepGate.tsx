@@ -11,6 +11,7 @@ import {
 } from '#app/device/index.ts';
 import { Box, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice, selectSelectedDeviceButtonRequests } from '#wallet-core/index.ts';
+import { selectIsQhpPairingConfirmationPending } from '../../firmware/index.ts';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_STEP_IDS } from '../onboardingSteps.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
@@ -85,7 +86,7 @@ export function OnboardingPrerequisitePrompt() {
 }
 
 /** The pairing screens while the device is there; the prompt for it while it is not. */
-function OnboardingQhpPairingGate() {
+export function OnboardingQhpPairingGate() {
   const device = useAppSelector(selectSelectedDevice);
   return device?.connected ? <OnboardingQhpPairing /> : <OnboardingPrerequisitePrompt />;
 }
@@ -103,6 +104,7 @@ export function OnboardingStepGate({ children }: { children?: ReactNode }) {
   const device = useAppSelector(selectSelectedDevice);
   const prerequisite = useAppSelector(selectPrerequisite);
   const qhpPairingStep = useAppSelector(selectQhpPairingStep);
+  const isQhpPairingAsked = useAppSelector(selectIsQhpPairingConfirmationPending);
   const gate = decideOnboardingGate({
     activeStepId,
     stepPrerequisites: activeStep?.prerequisites ?? [],
@@ -111,6 +113,7 @@ export function OnboardingStepGate({ children }: { children?: ReactNode }) {
     deviceId: device?.id ?? undefined,
     prerequisite,
     qhpPairingStep,
+    isQhpPairingAsked,
   });
   if (gate === 'step') return <>{children}</>;
   const Screen = GATE_SCREENS[gate];

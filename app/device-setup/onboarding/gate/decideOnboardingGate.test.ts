@@ -14,6 +14,7 @@ const base: OnboardingGateInput = {
   deviceId: 'FIRST',
   prerequisite: null,
   qhpPairingStep: null,
+  isQhpPairingAsked: false,
 };
 
 describe('the step gate', () => {
@@ -56,6 +57,11 @@ describe('the step gate', () => {
       'a QHP-locked device without a pairing step gets the prompt',
       { prerequisite: 'device-qhp-locked' },
       'prerequisite',
+    ],
+    [
+      'a QHP-locked device that the library asks to pair, before any pairing step, pairs',
+      { prerequisite: 'device-qhp-locked', isQhpPairingAsked: true },
+      'qhp-pairing',
     ],
     ['a pairing step alone does not stop the step', { qhpPairingStep: 'CodeEntry' }, 'step'],
   ])('%s', (_case, fields, expected) => {

@@ -10,6 +10,8 @@ export interface OnboardingGateInput {
   deviceId: string | undefined;
   prerequisite: Prerequisite | null;
   qhpPairingStep: QhpPairingStep | null;
+  /** The library asks whether to pair the device it met in the middle of an installation. */
+  isQhpPairingAsked: boolean;
 }
 
 export type OnboardingGate = 'pin' | 'different-device' | 'qhp-pairing' | 'prerequisite' | 'step';
@@ -27,6 +29,8 @@ export function decideOnboardingGate(input: OnboardingGateInput): OnboardingGate
   )
     return 'different-device';
   if (prerequisite && stepPrerequisites.includes(prerequisite))
-    return prerequisite === 'device-qhp-locked' && input.qhpPairingStep ? 'qhp-pairing' : 'prerequisite';
+    return prerequisite === 'device-qhp-locked' && (input.qhpPairingStep || input.isQhpPairingAsked)
+      ? 'qhp-pairing'
+      : 'prerequisite';
   return 'step';
 }

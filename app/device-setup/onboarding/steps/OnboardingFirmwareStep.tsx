@@ -3,19 +3,34 @@ import { selectDeviceModalWindowType, useAppSelector } from '#app/core/index.ts'
 import { DevicePromptCard, FirmwareFingerprint } from '#app/device/index.ts';
 import { getFirmwareVersion, type FeaturesLike } from '#device-library/client/index.ts';
 import { throwUnreachableCase } from '#foundation/utils/errors.ts';
-import { Paragraph, Tooltip, Translation, type ButtonProps } from '#ui-kit/index.ts';
-import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { useFirmwareInstallation } from '../../firmware/index.ts';
-import { OnboardingPrerequisitePrompt } from '../gate/OnboardingStepGate.tsx';
+import { Box, Card, Tooltip, Translation, type ButtonProps } from '#ui-kit/index.ts';
+import { getFirmwareTypeTranslationId, selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
+import {
+  FIRMWARE_MESSAGES,
+  FirmwareOffer,
+  FirmwareProgressCheck,
+  useFirmwareInstallation,
+  useFirmwareProgressCheck,
+} from '../../firmware/index.ts';
+import { OnboardingPrerequisitePrompt, OnboardingQhpPairingGate } from '../gate/OnboardingStepGate.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 import { useOnboarding } from '../useOnboarding.ts';
+import { OnboardingFirmwareInstalling } from './OnboardingFirmwareInstalling.tsx';
 import { ShieldIcon } from './onboardingGlyphs.tsx';
 import { SkipStepConfirmation } from './SkipStepConfirmation.tsx';
 
-const FIRMWARE_TYPE_LABELS: Readonly<Record<string, (typeof MESSAGES)[keyof typeof MESSAGES]>> = {
-  'bitcoin-only': MESSAGES.QT_FIRMWARE_TYPE_BITCOIN_ONLY,
-  universal: MESSAGES.QT_FIRMWARE_TYPE_UNIVERSAL,
+/** What the first screen says: a device without firmware gets its first, any other an update. */
+const firstScreenTexts = (firmware: AppDevice['firmware'] | undefined) => {
+  if (firmware === 'none')
+    return { heading: MESSAGES.QT_INSTALL_FIRMWARE, description: MESSAGES.QT_INSTALL_FIRMWARE_DESCRIPTION };
+  return {
+    heading: MESSAGES.QT_UPDATE_FIRMWARE,
+    description:
+      firmware === 'required'
+        ? MESSAGES.QT_UPDATE_FIRMWARE_REQUIRED_DESCRIPTION
+        : MESSAGES.QT_UPDATE_FIRMWARE_DESCRIPTION,
+  };
 };
 
 /** The install button; with more than one device connected it stays off, as the installation would not know which. */
@@ -41,7 +56,9 @@ export function OnboardingFirmwareStep() {
       new Set(state.device.devices.filter(({ connected }) => connected).map(({ path }) => path)).size,
   );
   const windowType = useAppSelector(selectDeviceModalWindowType);
-  const { status, error, targetType, progress, firmwareUpdate, resetReducer } = useFirmwareInstallation();
+  const { status, error, targetType, targetFirmwareType, firmwareUpdate, resetReducer } =
+    useFirmwareInstallation();
+  const { isProgressCheckDisplayed, handleDismissProgressCheck } = useFirmwareProgressCheck();
   const { goToNextStep, updateAnalytics } = useOnboarding();
   const [isSkipOpen, setIsSkipOpen] = useState(false);
   const install = () => firmwareUpdate(targetType ? { firmwareType: targetType } : undefined);
@@ -82,7 +99,7 @@ export function OnboardingFirmwareStep() {
     );
   const isInstalling = status === 'started' || status === 'qhp-pairing' || status === 'done';
   if (!isInstalling && (device?.firmware === 'custom' || device?.firmware === 'valid')) {
-    const label = device.firmwareType ? FIRMWARE_TYPE_LABELS[device.firmwareType] : undefined;
+    const typeName = getFirmwareTypeTranslationId(device.firmwareType);
     return (
       <DevicePromptCard
         icon={ShieldIcon}
@@ -91,9 +108,9 @@ export function OnboardingFirmwareStep() {
           <Translation
             {...MESSAGES.QT_FIRMWARE_INSTALLED_TEXT}
             values={{
-              type: label ? (
+              type: typeName ? (
                 <>
-                  <Translation {...label} />
+                  <Translation {...FIRMWARE_MESSAGES[typeName]} />
                   {'\u00a0'}
                 </>
               ) : (
@@ -120,17 +137,18 @@ export function OnboardingFirmwareStep() {
   if ((status === 'initial' || status === 'done') && (!device?.connected || !device.features))
     return <OnboardingPrerequisitePrompt />;
   switch (status) {
-    case 'initial':
+    case 'initial': {
+      const texts = firstScreenTexts(device?.firmware);
       return (
         <>
           <DevicePromptCard
             icon={ShieldIcon}
-            heading={<Translation {...MESSAGES.QT_INSTALL_FIRMWARE} />}
-            description={<Translation {...MESSAGES.QT_INSTALL_FIRMWARE_DESCRIPTION} />}
+            heading={<Translation {...texts.heading} />}
+            description={<Translation {...texts.description} />}
             device={device}
             innerActions={
               <OnboardingFirmwareInstallButton isDisabled={connectedCount > 1} onClick={install}>
-                <Translation {...MESSAGES.QT_INSTALL_FIRMWARE} />
+                <Translation {...texts.heading} />
               </OnboardingFirmwareInstallButton>
             }
             outerActions={
@@ -141,37 +159,30 @@ export function OnboardingFirmwareStep() {
                 <Translation {...MESSAGES.QT_SKIP_UPDATE} />
               </DevicePromptCard.SecondaryButton>
             }
-          />
+          >
+            <Box width="100%">
+              <Card type="contrast">
+                <FirmwareOffer targetFirmwareType={targetFirmwareType} />
+              </Card>
+            </Box>
+          </DevicePromptCard>
           {isSkipOpen && <SkipStepConfirmation onCancel={() => setIsSkipOpen(false)} />}
         </>
       );
+    }
     case 'started':
-    case 'qhp-pairing':
     case 'done':
-      return (
-        <DevicePromptCard
-          icon={ShieldIcon}
-          heading={<Translation {...MESSAGES.QT_INSTALL_FIRMWARE} />}
-          device={device}
-          isActionAbortable
-          innerActions={
-            status === 'done' ? (
-              <DevicePromptCard.Button onClick={onSuccess} data-testid={IDS.firmwareContinue}>
-                <Translation {...MESSAGES.QT_CONTINUE} />
-              </DevicePromptCard.Button>
-            ) : undefined
-          }
-        >
-          <Paragraph priority="secondary">
-            <Translation {...MESSAGES.QT_FIRMWARE_INSTALLING} />
-          </Paragraph>
-          {status !== 'done' && (
-            <Paragraph typographyStyle="headline-sm" data-testid={IDS.firmwareProgress}>
-              {`${Math.round(progress)} %`}
-            </Paragraph>
-          )}
-        </DevicePromptCard>
-      );
+      if (isProgressCheckDisplayed)
+        return (
+          <Box width="100%" maxWidth={760}>
+            <Card type="contrast" paddingType="large">
+              <FirmwareProgressCheck onDismiss={handleDismissProgressCheck} />
+            </Card>
+          </Box>
+        );
+      return <OnboardingFirmwareInstalling install={install} onSuccess={onSuccess} />;
+    case 'qhp-pairing':
+      return <OnboardingQhpPairingGate />;
     case 'check-seed':
       return null;
     default:

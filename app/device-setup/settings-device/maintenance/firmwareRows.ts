@@ -1,5 +1,9 @@
 // What the firmware rows say, read from the device alone.
-import { getFirmwareVersion, isBitcoinOnlyFirmware, type DeviceLike } from '#device-library/client/index.ts';
+import {
+  getFirmwareVersionArray,
+  isBitcoinOnlyFirmware,
+  type DeviceLike,
+} from '#device-library/client/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import type { MAINTENANCE_MESSAGES } from './messages.ts';
 
@@ -16,7 +20,11 @@ export function getFirmwareButtonLabel(
     : 'QT_INSTALL_LATEST_FW';
 }
 
-export const firmwareVersionOf = (device: AppDevice) => getFirmwareVersion(device as DeviceLike);
+/** The dotted version, or nothing unless the features carry all three of its numbers. */
+export const firmwareVersionOf = (device: AppDevice) => {
+  const parts = getFirmwareVersionArray(device as DeviceLike);
+  return parts?.every((part) => typeof part === 'number') ? parts.join('.') : '';
+};
 
 /** The firmware type button's text, for a device that is not sold as Bitcoin-only. */
 export const switchFirmwareTypeLabel = (device: AppDevice): MessageId =>

@@ -214,6 +214,23 @@ describe('the firmware rows', () => {
     await shoot('firmware-no-revision-light');
   });
 
+  it.each([
+    [
+      'features without version numbers',
+      device({}, { major_version: null, minor_version: null, patch_version: null }),
+    ],
+    [
+      'a bootloader that reports only part of the version',
+      device({ mode: 'bootloader' }, { bootloader_mode: true, fw_major: 2, fw_minor: null, fw_patch: null }),
+    ],
+  ])('say the firmware is unknown for %s, with no dots for a version', async (_case, selected) => {
+    const { present } = await openPage(selected);
+    const row = byTestId(document.body, SettingsAnchor.FirmwareVersion).textContent ?? '';
+    expect(row).toContain('does not tell which firmware');
+    expect(row).not.toMatch(/\.\./);
+    expect(present(IDS.firmwareVersionButton)).toBe(false);
+  });
+
   it('say the firmware is unknown in bootloader mode without a version, and hide both rows without features', async () => {
     const bootloader = await openPage(device({ mode: 'bootloader' }, { bootloader_mode: true }));
     expect(bootloader.present(IDS.firmwareVersionButton)).toBe(false);

@@ -1,4 +1,3 @@
-import { enUS } from 'date-fns/locale';
 import { useMemo } from 'react';
 import { useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
@@ -9,12 +8,14 @@ import { AUTO_LOCK_DELAY_OPTIONS, autoLockOptionOf } from '../deviceSettingsRule
 import { LockedTooltip, type DeviceRowProps } from '../LockedTooltip.tsx';
 import { SETTINGS_DEVICE_MESSAGES as M } from '../messages.ts';
 import { SETTINGS_DEVICE_TEST_IDS as IDS } from '../testIds.ts';
+import { useDurationLocale } from './durationLocale.ts';
 
 /** How long the device waits unused before it locks itself; shown for a device that reports its delay. */
 export function AutoLockSetting({ isDeviceLocked }: DeviceRowProps) {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
   const { translationString } = useTranslation();
+  const locale = useDurationLocale();
   const delayMs = useAppSelector(selectSelectedDevice)?.features?.auto_lock_delay_ms;
   const groups = useMemo(
     () => [
@@ -22,11 +23,11 @@ export function AutoLockSetting({ isDeviceLocked }: DeviceRowProps) {
         label: translationString(M.QT_DEVICE_SETTINGS_AFTER_DELAY),
         options: AUTO_LOCK_DELAY_OPTIONS.map(({ key, seconds }) => ({
           value: key,
-          label: formatDurationInWords(seconds, enUS),
+          label: formatDurationInWords(seconds, locale),
         })),
       },
     ],
-    [translationString],
+    [translationString, locale],
   );
   if (typeof delayMs !== 'number') return null;
   const current = autoLockOptionOf(delayMs);
