@@ -8,12 +8,7 @@ import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { typeInWindow } from '#test-support/app-page/windowInput.ts';
 import { openRestartable } from '#test-support/app-page/windowRestart.ts';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
-import {
-  bitcoinOnIndexerArgs,
-  buildBitcoinFixture,
-  startFakeRavelixServer,
-} from '#test-support/ravelix/index.ts';
-import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { buildBitcoinFixture } from '#test-support/ravelix/index.ts';
 import { outputFieldPath, SEND_TEST_IDS } from './testIds.ts';
 
 const WAIT = { timeout: 60_000 };
@@ -53,18 +48,7 @@ describe('a send-form draft in the real window', () => {
     "keeps a remembered device's draft through a restart without the device",
     { timeout: 240_000 },
     async () => {
-      const [indexer, sim] = await Promise.all([
-        startFakeRavelixServer({ chain: buildBitcoinFixture().chain }),
-        startSimDevice({ port: 0 }),
-      ]);
-      cleanups.push(
-        () => indexer.close(),
-        () => sim.close(),
-      );
-      const { first, restartUnplugged } = await openRestartable(suite, {
-        sim,
-        args: bitcoinOnIndexerArgs(indexer.url),
-      });
+      const { first, restartUnplugged } = await openRestartable(suite, cleanups, buildBitcoinFixture().chain);
       await openSendPage(first.window);
       await typeInWindow(first.window, byId(outputFieldPath(0, 'address')), RECIPIENT);
       await typeInWindow(first.window, byId(outputFieldPath(0, 'amount')), '0.0001');

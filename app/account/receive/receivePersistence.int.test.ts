@@ -7,12 +7,7 @@ import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { openRestartable } from '#test-support/app-page/windowRestart.ts';
-import {
-  bitcoinOnIndexerArgs,
-  buildBitcoinFixture,
-  startFakeRavelixServer,
-} from '#test-support/ravelix/index.ts';
-import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { buildBitcoinFixture } from '#test-support/ravelix/index.ts';
 import { RECEIVE_TEST_IDS } from './testIds.ts';
 
 const WAIT = { timeout: 60_000 };
@@ -41,18 +36,7 @@ const receiveRecords = async (window: ShellWindow) =>
 
 describe('the revealed receive addresses in the real window', () => {
   it('gives out the same addresses after a restart without the device', { timeout: 240_000 }, async () => {
-    const [indexer, sim] = await Promise.all([
-      startFakeRavelixServer({ chain: buildBitcoinFixture().chain }),
-      startSimDevice({ port: 0 }),
-    ]);
-    cleanups.push(
-      () => indexer.close(),
-      () => sim.close(),
-    );
-    const { first, restartUnplugged } = await openRestartable(suite, {
-      sim,
-      args: bitcoinOnIndexerArgs(indexer.url),
-    });
+    const { first, restartUnplugged } = await openRestartable(suite, cleanups, buildBitcoinFixture().chain);
     // the receive page of the first account, as a link inside the page opens it
     await first.window.page.evaluate(() => {
       history.pushState({}, '', '/accounts/receive#/btc/0/normal');

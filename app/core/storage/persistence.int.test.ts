@@ -4,14 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { openRestartable } from '#test-support/app-page/windowRestart.ts';
-import {
-  BitcoinChain,
-  bitcoinOnIndexerArgs,
-  segwitAccount,
-  signTransaction,
-  startFakeRavelixServer,
-} from '#test-support/ravelix/index.ts';
-import { startSimDevice } from '#test-support/sim-device/index.ts';
+import { BitcoinChain, segwitAccount, signTransaction } from '#test-support/ravelix/index.ts';
 
 const suite = realWindowSuite();
 const cleanups: (() => Promise<unknown>)[] = [];
@@ -88,18 +81,7 @@ describe('the persisted state in the real window', () => {
     "keeps a remembered wallet's accounts and the user's settings through a restart without the device",
     { timeout: 240_000 },
     async () => {
-      const [indexer, sim] = await Promise.all([
-        startFakeRavelixServer({ chain: fundedChain() }),
-        startSimDevice({ port: 0 }),
-      ]);
-      cleanups.push(
-        () => indexer.close(),
-        () => sim.close(),
-      );
-      const { first, restartUnplugged } = await openRestartable(suite, {
-        sim,
-        args: bitcoinOnIndexerArgs(indexer.url),
-      });
+      const { first, restartUnplugged } = await openRestartable(suite, cleanups, fundedChain());
       await first.window.page.evaluate(() => {
         const { store } = window as unknown as { store: { dispatch(action: unknown): void } };
         store.dispatch({ type: 'discreetMode/setDiscreetMode', payload: true });
