@@ -307,6 +307,17 @@ const verifyWitnesses = (hash: string, witnesses: Record<string, unknown>[]) =>
     ),
   );
 
+/** The call with the change is refused as an invalid parameter naming `text`, and the device hears nothing. */
+async function refusedBeforeTheDevice(change: object, text: string) {
+  const { host, sim } = await start();
+  const result = await host.cardanoSignTransaction({ ...TX, ...change } as never);
+  expect(result).toMatchObject({
+    success: false,
+    error: { code: 'Method_InvalidParameter', message: expect.stringContaining(text) },
+  });
+  expect(sim.received('CardanoSignTxInit')).toEqual([]);
+}
+
 describe('cardanoSignTransaction on the simulated device', () => {
   it.each(FIXTURES)(
     'signs %s: the device hashes the body CSL built, and the witnesses verify',
@@ -825,15 +836,7 @@ describe('cardanoSignTransaction outputs of another network', () => {
       paying('addr1qqqqqq'),
       'outputs[0].address (= addr1qqqqqq) is not a Cardano address',
     ],
-  ])('refuses %s before the device is asked', async (_name, change, text) => {
-    const { host, sim } = await start();
-    const result = await host.cardanoSignTransaction({ ...TX, ...change } as never);
-    expect(result).toMatchObject({
-      success: false,
-      error: { code: 'Method_InvalidParameter', message: expect.stringContaining(text) },
-    });
-    expect(sim.received('CardanoSignTxInit')).toEqual([]);
-  });
+  ])('refuses %s before the device is asked', (_name, change, text) => refusedBeforeTheDevice(change, text));
 
   it('is refused by the device itself, unshown, when a main-network output pays a test-network address', async () => {
     const { host, screens } = await start();
@@ -907,15 +910,7 @@ describe('cardanoSignTransaction values beyond their range', () => {
       { inputs: [{ ...TX.inputs[0], prev_index: 2 ** 32 }] },
       unencodable('CardanoTxInput', 'prev_index'),
     ],
-  ])('refuses %s before the device is asked', async (_name, change, text) => {
-    const { host, sim } = await start();
-    const result = await host.cardanoSignTransaction({ ...TX, ...change } as never);
-    expect(result).toMatchObject({
-      success: false,
-      error: { code: 'Method_InvalidParameter', message: expect.stringContaining(text) },
-    });
-    expect(sim.received('CardanoSignTxInit')).toEqual([]);
-  });
+  ])('refuses %s before the device is asked', (_name, change, text) => refusedBeforeTheDevice(change, text));
 
   it('takes the largest amounts of each kind', () => {
     const largest = String(2n ** 64n - 1n);
