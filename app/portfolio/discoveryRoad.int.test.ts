@@ -7,7 +7,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { SHELL_TEST_IDS } from '#app/shell/testIds.ts';
+import { SHELL_TEST_IDS } from '#app/shell/index.ts';
 import { PORTFOLIO_MESSAGES } from './messages.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { QUICK_ACTIONS_TEST_IDS } from '#app/shell/quick-actions/testIds.ts';
+import { QUICK_ACTIONS_TEST_IDS } from '#app/shell/index.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import { fundedChain, openRealWallet } from '#test-support/portfolio/realWallet.ts';
