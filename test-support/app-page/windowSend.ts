@@ -1,7 +1,7 @@
 // A send as a user makes it in the real window, for the tests of each family: the network's first
 // account opened on its fake backend with the simulated device, the send page's recipient and amount,
-// the review while the device signs (every screen confirmed), what its cards show, and the send button. The test then reads
-// the broadcast back from its backend.
+// the review while the device signs (every screen confirmed), what its cards show, and the send button.
+// The test then reads the broadcast back from its backend.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ShellWindow } from '#host/shell/index.ts';
