@@ -1,7 +1,7 @@
 // A send as a user makes it in the real window, for the tests of each family: the network's first
 // account opened on its fake backend with the simulated device, the send page's recipient and amount,
-// the review while the device signs (every screen confirmed) and the send button. The test then reads
-// the broadcast back from its backend.
+// the review while the device signs (every screen confirmed), what its cards show, and the send button.
+// The test then reads the broadcast back from its backend.
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { ShellWindow } from '#host/shell/index.ts';
@@ -21,7 +21,13 @@ export interface WindowSendOptions extends WindowAccountOptions {
   artefacts: string;
 }
 
+export interface WindowSend extends WindowAccount {
+  /** The review's cards as the window showed them once signed, the summary's under "summary". */
+  review: Record<string, string>;
+}
+
 const byId = (testId: string) => `[data-testid="${testId}"]`;
+const CARD_PREFIX = REVIEW_TEST_IDS.outputCard(0).slice(0, -1);
 
 /** The record of that id once the page's store holds one in any account (a mined one, if asked). */
 export function storedTransaction(window: ShellWindow, txid: string, { mined = false } = {}) {
@@ -56,7 +62,7 @@ export function storedTransaction(window: ShellWindow, txid: string, { mined = f
 export async function sendInWindow(
   suite: RealWindowSuite,
   { symbol, backend, recipient, amount, artefacts, cleanup }: WindowSendOptions,
-): Promise<WindowAccount> {
+): Promise<WindowSend> {
   // a fresh clone has no artefacts folder yet
   await fs.mkdir(artefacts, { recursive: true });
   const { window, sim, screens } = await openAccountInWindow(suite, { symbol, backend, cleanup });
@@ -71,8 +77,16 @@ export async function sendInWindow(
   await clickInWindow(window, byId(SEND_TEST_IDS.reviewButton));
   await window.page.waitForSelector(`${byId(REVIEW_TEST_IDS.send)}:not([disabled])`, WAIT);
   await shoot('2-review-signed');
+  const review = await window.page.$$eval(
+    `[data-testid^="${CARD_PREFIX}"]`,
+    (cards, prefix) =>
+      Object.fromEntries(
+        cards.map((card) => [card.getAttribute('data-testid')!.slice(prefix.length), card.textContent ?? '']),
+      ),
+    CARD_PREFIX,
+  );
   await clickInWindow(window, byId(REVIEW_TEST_IDS.send));
   await window.page.waitForSelector(byId(REVIEW_TEST_IDS.modal), { hidden: true, ...WAIT });
   await shoot('3-sent');
-  return { window, sim, screens };
+  return { window, sim, screens, review };
 }

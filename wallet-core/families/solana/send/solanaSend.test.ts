@@ -1,200 +1,186 @@
-// The Solana compose and sign thunks with the device library of the harness: the transfer built by
-// solanaComposeTransaction and signed on the simulated device; the chain calls (fee estimate, newest
-// block, recipient lookup) answered from the fake Solana ledger, which takes the signed transaction.
+// A Solana send end to end in the page's wallet store: the account discovered through the real device
+// library and its Solana worker on the fake devnet node, the fee estimated by the node, the transfer
+// composed, signed on the simulated device against the newest block hash and pushed to the node.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ed25519 } from '@noble/curves/ed25519.js';
+import { base64 } from '@scure/base';
 import { getBase58Decoder, getCompiledTransactionMessageDecoder, getTransactionDecoder } from '@solana/kit';
+import {
+  COMPUTE_BUDGET_PROGRAM_ADDRESS,
+  ComputeBudgetInstruction,
+  getSetComputeUnitLimitInstructionDataDecoder,
+  getSetComputeUnitPriceInstructionDataDecoder,
+  identifyComputeBudgetInstruction,
+} from '@solana-program/compute-budget';
 import { hexToBytes } from '#foundation/utils/index.ts';
-import { payloadOf, useConfirmingHarness, type ConfirmingHarness } from '#test-support/device/index.ts';
-import { buildSolanaFixture, solanaTestKey, type SolanaFixture } from '#test-support/solana/index.ts';
-import { makeAccount } from '#test-support/wallet/accounts.ts';
-import { payTo } from '#test-support/wallet/sendWalletStore.ts';
-import { getNetwork } from '../../../networks/networkTable.ts';
-import type { FeeLevel, PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
-import { composeSolanaTransactionFeeLevelsThunk } from './composeSolanaTransactionFeeLevelsThunk.ts';
-import { solanaPendingRecord } from '../index.ts';
-import { signSolanaSendFormTransactionThunk } from './signSolanaSendFormTransactionThunk.ts';
+import { useConfirmingHarness } from '#test-support/device/index.ts';
+import { solanaTestKey } from '#test-support/solana/index.ts';
+import {
+  composeLevels,
+  payTo,
+  pushSigned,
+  reviewTransaction,
+  signReviewed,
+} from '#test-support/wallet/sendWalletStore.ts';
+import {
+  SOLANA_FEE_INFO,
+  startSolanaNode,
+  startSolanaWallet,
+  type SolanaNode,
+} from '#test-support/wallet/solanaWallet.ts';
+import { selectAccountTransactions } from '../../../transactions/transactionsSelectors.ts';
+import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 
 const confirming = useConfirmingHarness();
-afterEach(() => vi.restoreAllMocks());
+let node: SolanaNode | undefined;
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await node?.close();
+  node = undefined;
+});
 
 const OWNER = solanaTestKey(0);
 const OTHER = solanaTestKey(1).address;
-const LEVELS: FeeLevel[] = [
-  { label: 'normal', feePerUnit: '100', feePerTx: '7000', feeLimit: '200000', blocks: -1 },
-];
+const LAMPORTS = 1_000_000_000n;
 
-interface Bed {
-  harness: ConfirmingHarness;
-  fixture: SolanaFixture;
-  composeCalls: Record<string, unknown>[];
-  estimate: { fails: boolean };
-}
-
-/** The device library of the harness for the Solana methods, the ledger for the chain calls. */
-function connectOf({ harness, fixture, composeCalls, estimate }: Bed) {
+/** The compute-budget price (micro-lamports) and limit a serialized transaction carries, and its block hash. */
+function budgetOf(wire: Uint8Array) {
+  const transaction = getTransactionDecoder().decode(wire);
+  const message = getCompiledTransactionMessageDecoder().decode(transaction.messageBytes);
+  if (message.version === 1) throw new Error('A legacy or v0 message is expected');
+  const budget = message.instructions.filter(
+    ({ programAddressIndex }) =>
+      message.staticAccounts[programAddressIndex] === COMPUTE_BUDGET_PROGRAM_ADDRESS,
+  );
+  const dataOf = (kind: ComputeBudgetInstruction) =>
+    budget.find(({ data = new Uint8Array() }) => identifyComputeBudgetInstruction({ data }) === kind)?.data;
+  const price = dataOf(ComputeBudgetInstruction.SetComputeUnitPrice);
+  const limit = dataOf(ComputeBudgetInstruction.SetComputeUnitLimit);
   return {
-    solanaComposeTransaction: (params: Record<string, unknown>) => {
-      composeCalls.push(params);
-      return harness.host.solanaComposeTransaction(params);
-    },
-    solanaSignTransaction: (params: Record<string, unknown>) => harness.host.solanaSignTransaction(params),
-    blockchainEstimateFee: async () =>
-      estimate.fails
-        ? { success: false, payload: { error: 'no estimate' } }
-        : {
-            success: true,
-            payload: { levels: [{ ...LEVELS[0], feePerTx: '5000', feePerUnit: '3', feeLimit: '150000' }] },
-          },
-    blockchainGetInfo: async () => {
-      const { blockhash } = fixture.ledger.latestBlockhash();
-      return { success: true, payload: { blockHash: blockhash, blockHeight: fixture.ledger.blockHeight } };
-    },
-    getAccountInfo: async () => ({
-      success: true,
-      payload: { misc: { owner: '11111111111111111111111111111111' }, tokens: [] },
-    }),
+    transaction,
+    blockhash: String(message.lifetimeToken),
+    price: price && getSetComputeUnitPriceInstructionDataDecoder().decode(price).microLamports,
+    limit: limit && getSetComputeUnitLimitInstructionDataDecoder().decode(limit).units,
   };
 }
 
-async function start() {
-  const harness = await confirming.start();
-  const fixture = await buildSolanaFixture();
-  const bed: Bed = { harness, fixture, composeCalls: [], estimate: { fails: false } };
-  const connected = (await harness.eventOf('device-connect')) as { path: string };
-  const { state } = payloadOf(await harness.host.getDeviceState({ device: { path: connected.path } })) as {
-    state: Record<string, unknown>;
-  };
-  const device = { path: connected.path, instance: 0, state, useEmptyPassphrase: true };
-  const extra = { services: { getQuibexConnect: () => connectOf(bed) } };
-  const composedBlock = fixture.ledger.latestBlockhash();
-  const state0 = {
-    wallet: {
-      blockchain: { sol: { blockHash: composedBlock.blockhash, blockHeight: fixture.ledger.blockHeight } },
-      settings: { addressDisplayType: 'original' },
-    },
-  };
-  const account = (overrides: Parameters<typeof makeAccount>[0] = {}) =>
-    makeAccount({
-      symbol: 'sol',
-      descriptor: OWNER.address as never,
-      path: "m/44'/501'/0'/0'",
-      availableBalance: String(fixture.ledger.balanceOf(OWNER.address)),
-      misc: { rent: '890880' },
-      ...overrides,
-    });
-  const compose = async (formState: SendFormState, selected = account()) => {
-    const action = await composeSolanaTransactionFeeLevelsThunk({
+/** The owner's lamports, when given, are set on the node before the account is discovered. */
+async function start({ lamports }: { lamports?: bigint } = {}) {
+  node = await startSolanaNode();
+  const { ledger } = node.fixture;
+  if (lamports !== undefined)
+    ledger.setAccount(OWNER.address, { ...ledger.account(OWNER.address)!, lamports });
+  const harness = await confirming.start({ settings: node.settings });
+  const wallet = await startSolanaWallet(harness, node);
+  const { store, account } = wallet;
+  const compose = async (formState: SendFormState) =>
+    (await composeLevels(store.dispatch, formState, wallet.composeContext())) as Record<
+      string,
+      PrecomposedFinal & { error?: string; errorMessage?: unknown }
+    >;
+  const sign = async (formState: SendFormState, chosen: PrecomposedFinal) =>
+    signReviewed(
+      store.dispatch,
+      account,
       formState,
-      composeContext: {
-        account: selected,
-        network: getNetwork('sol')!,
-        feeInfo: { blockTime: 1, minFee: 1, maxFee: 1e6, levels: LEVELS },
-      },
-    })(vi.fn(), () => state0 as never, extra as never);
-    return action.payload as Record<string, PrecomposedFinal & { error?: string; errorMessage?: unknown }>;
-  };
-  const sign = async (formState: SendFormState, tx: PrecomposedFinal, selected = account()) =>
-    (
-      await signSolanaSendFormTransactionThunk({
-        formState,
-        precomposedTransaction: tx,
-        selectedAccount: selected,
-        device: device as never,
-      })(vi.fn(), () => state0 as never, extra as never)
-    ).payload as { serializedTx?: string; message?: string };
-  return { ...bed, compose, sign, account, composedBlock };
+      await reviewTransaction(store.dispatch, account, formState, chosen),
+    );
+  return { harness, ...node, ...wallet, compose, sign, push: () => pushSigned(store.dispatch, account) };
 }
 
-const blockhashOf = (serializedTx: string) => {
-  const { messageBytes } = getTransactionDecoder().decode(hexToBytes(serializedTx));
-  const compiled = getCompiledTransactionMessageDecoder().decode(messageBytes);
-  return compiled.lifetimeToken;
-};
+// 5000 lamports for the one signature; the floor price of 0.1 lamport for each of the 540 units the
+// node's simulation of a transfer asks for
+const TRANSFER_FEE = 5000n + 54n;
 
-describe('the Solana send', () => {
-  it('prices the composed transfer with the estimate and signs it against the newest block hash', async () => {
-    const { compose, sign, fixture, composedBlock, composeCalls, account } = await start();
+describe('a Solana send in the wallet store', () => {
+  it('prices the transfer with the node’s estimate, signs it against the newest block hash and pushes it', async () => {
+    const { compose, sign, push, fixture, rpc, account, store } = await start();
+    // the upper quartile of the node's recent priority fees
+    fixture.ledger.prioritizationFees = [150_000, 300_000, 250_000, 200_000];
     const form = payTo(OTHER, '0.25', { selectedFee: 'normal' });
     const { normal } = await compose(form);
+    // 0.25 lamport for each of the 540 units: 135 lamports
     expect(normal).toMatchObject({
       type: 'final',
-      fee: '5000',
-      feePerByte: '3',
-      feeLimit: '150000',
-      totalSpent: '250005000',
+      fee: '5135',
+      feePerByte: '250000',
+      feeLimit: '540',
+      totalSpent: '250005135',
       outputs: [{ address: OTHER, amount: '250000000' }],
     });
-    // the form's own price and limit, or the defaults, price the composed transaction
-    expect(composeCalls[0]).toMatchObject({
-      amount: '0.25',
-      priorityFees: { computeUnitPrice: '1', computeUnitLimit: '200000' },
-    });
+    // the node simulated the transfer the form composed, at the default price
+    const simulated = rpc.callsOf('simulateTransaction').at(-1)!;
+    expect(budgetOf(base64.decode(String(simulated.params[0]))).price).toBe(1n);
 
-    fixture.ledger.advanceBlocks(5);
-    const { serializedTx } = await sign(form, normal!);
-    expect(composeCalls[1]).toMatchObject({
-      priorityFees: { computeUnitPrice: '3', computeUnitLimit: '150000' },
-    });
-    expect(blockhashOf(serializedTx!)).toBe(fixture.ledger.latestBlockhash().blockhash);
-    expect(blockhashOf(serializedTx!)).not.toBe(composedBlock.blockhash);
-    const transaction = getTransactionDecoder().decode(hexToBytes(serializedTx!));
+    const composedBlock = fixture.ledger.latestBlockhash();
+    rpc.advanceBlocks(5);
+    const signed = await sign(form, normal!);
+    const wire = hexToBytes((signed.payload as { serializedTx: string }).serializedTx);
+    const { transaction, blockhash, price, limit } = budgetOf(wire);
+    const newest = fixture.ledger.latestBlockhash();
+    expect(blockhash).toBe(newest.blockhash);
+    expect(blockhash).not.toBe(composedBlock.blockhash);
+    // the level's price and limit are the ones signed
+    expect([price, limit]).toEqual([250_000n, 540]);
     const signature = (transaction.signatures as Record<string, Uint8Array | null>)[OWNER.address]!;
     expect(ed25519.verify(signature, Uint8Array.from(transaction.messageBytes), OWNER.publicKey)).toBe(true);
-    const landed = fixture.ledger.submit(hexToBytes(serializedTx!));
-    expect(landed.signature).toBe(getBase58Decoder().decode(signature));
-    const pending = solanaPendingRecord({
-      account: account(),
-      precomposedTransaction: normal!,
-      precomposedForm: form,
-      txid: landed.signature,
-      ethereumNonce: undefined,
-      signedTx: undefined,
-      blockHeight: fixture.ledger.blockHeight,
-      blockTime: 1,
+
+    // the account's refresh after the push replaces the pending record with what the node reports
+    const recorded: unknown[] = [];
+    store.subscribe(() => {
+      for (const tx of selectAccountTransactions(store.getState(), account().key))
+        if (!recorded.includes(tx)) recorded.push(tx);
     });
-    expect(pending).toMatchObject({
-      transactions: [
-        {
-          type: 'sent',
-          txid: landed.signature,
-          amount: '250000000',
-          fee: '5000',
-          deadline: fixture.ledger.blockHeight + 150,
-        },
-      ],
-    });
+    const balance = fixture.ledger.balanceOf(OTHER);
+    const { payload } = await push();
+    expect(payload.txid).toBe(getBase58Decoder().decode(signature));
+    expect(fixture.ledger.balanceOf(OTHER)).toBe(balance + 250_000_000n);
+    expect(recorded).toContainEqual(
+      expect.objectContaining({
+        type: 'sent',
+        txid: payload.txid,
+        amount: '250000000',
+        fee: '5135',
+        // from the height the wallet last heard of: the node's last valid height for its block hash then
+        deadline: composedBlock.lastValidBlockHeight + 150,
+      }),
+    );
   });
 
-  it('reaches the transaction with a custom price and limit', async () => {
-    const { compose, composeCalls } = await start();
+  it('has the node price the transfer at the form’s custom price', async () => {
+    const { compose, rpc } = await start();
     await compose(payTo(OTHER, '0.1', { selectedFee: 'custom', feePerUnit: '7', feeLimit: '123456' }));
-    expect(composeCalls[0]).toMatchObject({
-      priorityFees: { computeUnitPrice: '7', computeUnitLimit: '123456' },
+    // the simulation runs at the largest limit, to learn what the transfer takes
+    const simulated = rpc.callsOf('simulateTransaction').at(-1)!;
+    expect(budgetOf(base64.decode(String(simulated.params[0])))).toMatchObject({
+      price: 7n,
+      limit: 1_400_000,
     });
   });
 
-  it('keeps the levels’ own fees when the estimate fails', async () => {
-    const { compose, estimate } = await start();
-    estimate.fails = true;
+  it('keeps the levels’ own fees when the node cannot estimate', async () => {
+    const { compose, rpc } = await start();
+    rpc.fault('simulateTransaction', { kind: 'status', status: 503 });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { normal } = await compose(payTo(OTHER, '0.1', { selectedFee: 'normal' }));
-    expect(normal).toMatchObject({ type: 'final', fee: '7000', feePerByte: '100' });
+    expect(normal).toMatchObject({
+      type: 'final',
+      fee: SOLANA_FEE_INFO.levels[0]!.feePerTx,
+      feePerByte: SOLANA_FEE_INFO.levels[0]!.feePerUnit,
+    });
     expect(warn).toHaveBeenCalledWith('Error fetching fee, using default values.');
   });
 
   it.each([
     // 0.0005 SOL would be left below the rent of 0.00089088 SOL
-    ['leaves less than the rent', '1000505000', '1', 'REMAINING_BALANCE_LESS_THAN_RENT'],
-    ['empties the account', '1000005000', '1', undefined],
-    ['leaves more than the rent', '1000900000', '1', undefined],
-  ])('passes the rent rule or not when it %s', async (_name, balance, amount, error) => {
-    const { compose, account } = await start();
-    const { normal } = await compose(
-      payTo(OTHER, amount, { selectedFee: 'normal' }),
-      account({ availableBalance: balance }),
-    );
+    ['leaves less than the rent', LAMPORTS + TRANSFER_FEE + 500_000n, 'REMAINING_BALANCE_LESS_THAN_RENT'],
+    ['empties the account', LAMPORTS + TRANSFER_FEE, undefined],
+    ['leaves the rent', LAMPORTS + TRANSFER_FEE + 890_880n, undefined],
+  ])('passes the rent rule or not when it %s', async (_name, lamports, error) => {
+    const { compose } = await start({ lamports });
+    const { normal } = await compose(payTo(OTHER, '1', { selectedFee: 'normal' }));
     expect(normal?.error).toBe(error);
+    if (!error) expect(normal?.fee).toBe(String(TRANSFER_FEE));
     if (error) {
       expect(normal?.errorMessage).toEqual({
         id: error,
@@ -203,20 +189,13 @@ describe('the Solana send', () => {
     }
   });
 
-  it('refuses to sign without a fee limit', async () => {
-    const { sign } = await start();
-    const tx = {
-      type: 'final',
-      outputs: [],
-      outputsPermutation: [0],
-      totalSpent: '1',
-      fee: '1',
-      feePerByte: '1',
-      inputs: [],
-    } as PrecomposedFinal;
-    expect(await sign(payTo(OTHER, '1'), tx)).toMatchObject({
-      error: 'sign-transaction-failed',
-      message: 'Fee limit missing.',
-    });
+  it('refuses to sign without a fee limit, before the device is asked', async () => {
+    const { compose, sign, harness } = await start();
+    const form = payTo(OTHER, '1', { selectedFee: 'normal' });
+    const { normal } = await compose(form);
+    const { feeLimit: _limit, ...withoutLimit } = normal!;
+    const signed = await sign(form, withoutLimit as PrecomposedFinal);
+    expect(signed.payload).toMatchObject({ error: 'sign-transaction-failed', message: 'Fee limit missing.' });
+    expect(harness.sim.received('SolanaSignTx')).toEqual([]);
   });
 });
