@@ -180,7 +180,10 @@ describe('sends in the real window', () => {
         1: expect.any(String),
         summary: `Total including feeTotal${dropsToXrp(BigInt(payment.Amount) + BigInt(payment.Fee))} XRP`,
       });
-      expect(compact(review[1])).toBe(`Recipientaddress${payment.Destination}`);
+      // the recipient's card shows its amount beside its address, as the device shows both
+      expect(compact(review[1])).toBe(
+        `Recipientaddress${payment.Destination}Amount${dropsToXrp(payment.Amount)}XRP`,
+      );
       expect([payment.Destination, payment.Amount]).toEqual([fixture.friend.address, '20000000']);
 
       const hash = ledger.transactions.at(-1)!.hash;
@@ -223,9 +226,13 @@ describe('sends in the real window', () => {
       const transfer = decoded.contract[0]!.parameter.value;
       expect(TronWeb.address.fromHex(transfer.owner_address)).toBe(owner);
       expect(tronSignerOf(raw, signature)).toBe(owner);
-      expect(compact(review[0])).toBe(`Recipientaddress${TronWeb.address.fromHex(transfer.to_address)}`);
+      expect(compact(review[0])).toMatch(
+        new RegExp(
+          `^Recipientaddress${TronWeb.address.fromHex(transfer.to_address)}Amount${decimal(BigInt(transfer.amount), 6)}TRX`,
+        ),
+      );
       expect(TronWeb.address.fromHex(transfer.to_address)).toBe(recipient);
-      // the review shows no total for Tron: the device shows the amount it signs
+      // the amount the review shows is the one the device shows and signs
       expect(transfer.amount).toBe(3_000_000);
       expect(screens.map(({ text }) => text).join('\n')).toContain(`${transfer.amount} sun`);
 
@@ -235,7 +242,12 @@ describe('sends in the real window', () => {
       expect(stored).toMatchObject({ type: 'sent', amount: String(transfer.amount) });
       expect(BigInt(stored.fee)).toBeGreaterThan(1_000_000n);
       expect(review[1]).toMatch(new RegExp(`^Transaction fee${decimal(BigInt(stored.fee), 6)} TRX\\$`));
-      expect(Object.keys(review)).toEqual(['0', '1']);
+      expect(review.summary).toMatch(
+        new RegExp(
+          `^Total including feeTotal${decimal(BigInt(transfer.amount) + BigInt(stored.fee), 6)} TRX`,
+        ),
+      );
+      expect(Object.keys(review)).toEqual(['0', '1', 'summary']);
     },
   );
 
@@ -291,7 +303,7 @@ describe('sends in the real window', () => {
       const fee = 5000n * BigInt(signatures.length) + (microLamports * BigInt(units) + 999_999n) / 1_000_000n;
       expect(accounts).toEqual([fixture.owner.address, fixture.other.address]);
       expect(amount).toBe(250_000_000n);
-      expect(compact(review[0])).toBe(`Recipientaddress${accounts[1]}`);
+      expect(compact(review[0])).toBe(`Recipientaddress${accounts[1]}Amount${decimal(amount, 9)}dSOL`);
       expect(review[1]).toBe(`Transaction fee${decimal(fee, 9)} dSOL`);
       expect(review.summary).toBe(`Total including feeTotal${decimal(amount + fee, 9)} dSOL`);
       expect(Object.keys(review)).toEqual(['0', '1', 'summary']);
