@@ -51,6 +51,11 @@ interface BenchPage {
   longTasks: number[];
 }
 
+/** Waits for an element without keeping a handle to it: a handle would hold its tree once it is gone. */
+async function shown(window: ShellWindow, selector: string) {
+  await (await window.page.waitForSelector(selector, WAIT))?.dispose();
+}
+
 const go = (window: ShellWindow, to: string) =>
   window.page.evaluate((path) => {
     history.pushState({}, '', path);
@@ -94,7 +99,7 @@ async function openAccount(window: ShellWindow) {
     return performance.now();
   });
   await go(window, ACCOUNT);
-  await window.page.waitForSelector(ROW, WAIT);
+  await shown(window, ROW);
   const firstRow = (await window.page.evaluate(() => performance.now())) - started;
   // the tasks of the opening that end after the first row count too
   await new Promise((resolve) => setTimeout(resolve, 1_000));
@@ -170,7 +175,7 @@ try {
     await window.page.waitForFunction(() => location.pathname.startsWith('/accounts/send'), WAIT);
     await new Promise((resolve) => setTimeout(resolve, 500));
     await go(window, '/settings');
-    await window.page.waitForSelector('[data-testid^="@settings"]', WAIT);
+    await shown(window, '[data-testid^="@settings"]');
     await go(window, '/');
     await new Promise((resolve) => setTimeout(resolve, 500));
     counts.push(await domCounters(cdp));
