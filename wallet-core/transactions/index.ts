@@ -1,5 +1,6 @@
 export * from './transactionTypes.ts';
 export * from './txidIndex.ts';
+export { CHUNK_SLOTS, entryInSlot, type StoredTransactions } from './storedTransactions.ts';
 export * from './storedTail.ts';
 export * from './transactionPageSize.ts';
 export * from './transactionsActions.ts';

@@ -1,4 +1,4 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { modalActions, useAppDispatch } from '#app/core/index.ts';
 import {
   CoinjoinIcon,
@@ -16,6 +16,7 @@ import {
   Link,
   LocalizedDateTime,
   Translation,
+  VirtualizedList,
 } from '#ui-kit/index.ts';
 import {
   findTransactionAccount,
@@ -26,6 +27,7 @@ import {
   pickEvmBumpCandidate,
   type Account,
   type NetworkSymbol,
+  type TransactionDayItem,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { TRANSACTION_LIST_MESSAGES as M } from './messages.ts';
@@ -140,6 +142,77 @@ function useBumpFeeRule(
   }, [groups, symbol, isBumpFeeAllowed]);
 }
 
+type GroupItem = TransactionDayItem;
+
+/** One row of a day: a coinjoin batch or a transaction of an account of the list. */
+function GroupItemRow({
+  item,
+  index,
+  state,
+  disableBumpFee,
+  ...rowOptions
+}: RowOptions & { item: GroupItem; index: number; state: TransactionGroupState; disableBumpFee: boolean }) {
+  const network = getNetwork(rowOptions.symbol);
+  if (item.type === 'joint-batch')
+    return (
+      <CoinjoinBatchItem
+        rounds={item.rounds}
+        isPending={state === 'pending'}
+        symbol={rowOptions.symbol}
+        onTransactionDetailOpen={rowOptions.onTransactionDetailOpen}
+      />
+    );
+  const account = findTransactionAccount(rowOptions.accounts, item.tx);
+  if (!account || !network) return null;
+  return (
+    <TransactionItem
+      transaction={item.tx}
+      isPending={state === 'pending'}
+      accountKey={account.key}
+      network={network}
+      accountType={account.accountType}
+      index={index}
+      isAccountShown={rowOptions.isAccountShown}
+      onTransactionDetailOpen={rowOptions.onTransactionDetailOpen}
+      disableBumpFee={disableBumpFee}
+    />
+  );
+}
+
+// a transaction between two accounts of the list is in it once for each
+const itemKey = (item: GroupItem) =>
+  item.type === 'joint-batch'
+    ? `batch/${item.rounds[0]?.txid}`
+    : `${item.tx.deviceState}/${item.tx.descriptor}/${item.tx.symbol}/${item.tx.txid}`;
+
+/** Past this many transactions only the rows in view are drawn. */
+export const WINDOWED_LIST_FROM = 100;
+const HEADER_HEIGHT = 48;
+const ROW_HEIGHT = 72;
+
+type WindowRow =
+  | {
+      type: 'header';
+      dateKey: string;
+      transactions: readonly WalletAccountTransaction[];
+      groupIndex: number;
+      height: number;
+    }
+  | { type: 'item'; item: GroupItem; index: number; key: string; height: number };
+
+/** The days as rows of one windowed list: each day's header, then its items. */
+function windowRows(groups: ReadonlyMap<string, readonly WalletAccountTransaction[]>): WindowRow[] {
+  const rows: WindowRow[] = [];
+  let groupIndex = 0;
+  for (const [dateKey, transactions] of groups) {
+    rows.push({ type: 'header', dateKey, transactions, groupIndex: groupIndex++, height: HEADER_HEIGHT });
+    groupCoinjoinBatches(transactions).forEach((item, index) =>
+      rows.push({ type: 'item', item, index, key: `${dateKey}/${itemKey(item)}`, height: ROW_HEIGHT }),
+    );
+  }
+  return rows;
+}
+
 function TransactionGroups({
   transactions,
   state,
@@ -152,8 +225,44 @@ function TransactionGroups({
 }) {
   const groups = useMemo(() => groupTransactionsByDate(transactions), [transactions]);
   const isBumpFeeDisabled = useBumpFeeRule(groups, rowOptions.symbol, isBumpFeeAllowed);
-  const network = getNetwork(rowOptions.symbol);
-  if (!network) return null;
+  const isWindowed = transactions.length > WINDOWED_LIST_FROM;
+  const rows = useMemo(() => (isWindowed ? windowRows(groups) : []), [groups, isWindowed]);
+  if (!getNetwork(rowOptions.symbol)) return null;
+  const row = (item: GroupItem, index: number) => (
+    <GroupItemRow
+      key={itemKey(item)}
+      item={item}
+      index={index}
+      state={state}
+      disableBumpFee={item.type === 'single' ? isBumpFeeDisabled(item.tx) : false}
+      {...rowOptions}
+    />
+  );
+  if (isWindowed)
+    return (
+      <VirtualizedList
+        items={rows}
+        listHeight="70vh"
+        measureItems
+        gap={8}
+        resetScrollOnItemsChange={false}
+        getItemKey={(entry) => (entry.type === 'header' ? entry.dateKey : entry.key)}
+        renderItem={(entry) =>
+          entry.type === 'header' ? (
+            <div data-testid={IDS.group(state, entry.groupIndex)}>
+              <TransactionGroupHeader
+                dateKey={entry.dateKey}
+                transactions={entry.transactions}
+                accounts={rowOptions.accounts}
+                symbol={rowOptions.symbol}
+              />
+            </div>
+          ) : (
+            row(entry.item, entry.index)
+          )
+        }
+      />
+    );
   return (
     <>
       {[...groups].map(([dateKey, dayTransactions], groupIndex) => (
@@ -164,35 +273,7 @@ function TransactionGroups({
             accounts={rowOptions.accounts}
             symbol={rowOptions.symbol}
           />
-          {groupCoinjoinBatches(dayTransactions).map((item, index) => {
-            if (item.type === 'joint-batch') {
-              return (
-                <CoinjoinBatchItem
-                  key={item.rounds[0]?.txid}
-                  rounds={item.rounds}
-                  isPending={state === 'pending'}
-                  symbol={rowOptions.symbol}
-                  onTransactionDetailOpen={rowOptions.onTransactionDetailOpen}
-                />
-              );
-            }
-            const account = findTransactionAccount(rowOptions.accounts, item.tx);
-            if (!account) return <Fragment key={item.tx.txid} />;
-            return (
-              <TransactionItem
-                key={`${account.key}/${item.tx.txid}`}
-                transaction={item.tx}
-                isPending={state === 'pending'}
-                accountKey={account.key}
-                network={network}
-                accountType={account.accountType}
-                index={index}
-                isAccountShown={rowOptions.isAccountShown}
-                onTransactionDetailOpen={rowOptions.onTransactionDetailOpen}
-                disableBumpFee={isBumpFeeDisabled(item.tx)}
-              />
-            );
-          })}
+          {groupCoinjoinBatches(dayTransactions).map(row)}
         </Column>
       ))}
     </>

@@ -7,6 +7,7 @@ import {
   getTransactionsPageSize,
   isPendingTransaction,
   selectAccountsTransactions,
+  selectAccountTransactions,
   selectTransactionsFetchStatus,
   type Account,
   type NetworkSymbol,
@@ -52,8 +53,12 @@ export function TransactionListSection({
   const keys = useMemo(() => accounts.map((account) => account.key), [accounts]);
   // the list shows the whole stored history, of which the start read only the first page
   useStoredTails(keys);
+  // one account's own list is kept as it is, so that an action that leaves it alone costs nothing here
   const transactions = useAccountSelector(
-    (state) => selectAccountsTransactions(state, keys, contractAddress),
+    (state) =>
+      keys.length === 1 && !contractAddress
+        ? selectAccountTransactions(state, keys[0]!)
+        : selectAccountsTransactions(state, keys, contractAddress),
     shallowEqual,
   );
   const statuses = useAccountSelector(

@@ -199,6 +199,35 @@ describe('the grouped transaction list', () => {
     );
     expect([offered(later), offered(blocking)]).toEqual([false, false]);
   });
+
+  it('draws only the rows in view of a long history, and the rows further down once scrolled to', async () => {
+    const HOUR = 3600;
+    // ten a day over a thousand days, the newest first
+    const confirmedTxs = Array.from({ length: 10_000 }, (_, at) =>
+      makeTransaction({ blockTime: 1_700_000_000 - Math.floor(at / 10) * 24 * HOUR - (at % 10) * HOUR }),
+    );
+    const page = await mountList({ confirmedTxs });
+    const drawn = () =>
+      all(page.container, '@transaction-item/').filter((row) =>
+        /^@transaction-item\/[^/]+$/.test(row.dataset.testid ?? ''),
+      );
+    const first = await eventually(() => {
+      const rows = drawn();
+      expect(rows.length).toBeGreaterThan(0);
+      return rows;
+    });
+    expect(first.length).toBeLessThan(100);
+    expect(first[0]?.dataset.testid).toBe(TRANSACTION_ITEM_TEST_IDS.item(confirmedTxs[0]!.txid));
+    expect(query(page.container, IDS.group('confirmed', 0))).not.toBeNull();
+    const list = page.container.querySelector<HTMLElement>('[data-component="VirtualizedList"]')!;
+    list.scrollTop = list.scrollHeight;
+    const last = confirmedTxs.at(-1)!;
+    await eventually(() =>
+      expect(query(page.container, TRANSACTION_ITEM_TEST_IDS.item(last.txid))).not.toBeNull(),
+    );
+    expect(drawn().length).toBeLessThan(100);
+    expect(query(page.container, TRANSACTION_ITEM_TEST_IDS.item(confirmedTxs[0]!.txid))).toBeNull();
+  });
 });
 
 describe('the transaction list section', () => {

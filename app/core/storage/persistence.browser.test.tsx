@@ -43,11 +43,14 @@ describe('preloadStore', () => {
     await db.addItem('walletSettings', { enabledNetworks: ['btc'] }, 'wallet', true);
     await db.addItem('debug', { showDebugMenu: true }, 'debug');
     await db.addItem('accounts', { key: 'acc', descriptor: 'd', symbol: 'btc', deviceState: 's' });
-    // of an account's transactions only the first page, and that there are more
+    // of an account's transactions only the first page, at the positions their sort keys give, and
+    // that there are more
+    const between = Array.from({ length: 23 }, (_, at) => `p${at + 1}`);
     await db.addItems('txs', [
-      { key: 'acc', order: 1, tx: { txid: 'second' } },
-      { key: 'acc', order: 0, tx: { txid: 'first' } },
-      { key: 'acc', order: 25, tx: { txid: 'older' } },
+      { key: 'acc', order: 0.5, tx: { txid: 'second' } },
+      { key: 'acc', order: -3, tx: { txid: 'first' } },
+      { key: 'acc', order: 40, tx: { txid: 'older' } },
+      ...between.map((txid, at) => ({ key: 'acc', order: at + 1, tx: { txid } })),
     ]);
     await db.addItem('receive', { currentFreshAddress: 'a' }, 'acc');
     const action = await createPreloadStore(db, () => ['btc'])();
@@ -83,7 +86,9 @@ describe('preloadStore', () => {
     expect(payload.supportedNetworks).toEqual(['btc']);
     expect(payload.walletSettings).toMatchObject({ enabledNetworks: ['btc'] });
     expect(payload.debug).toEqual({ showDebugMenu: true });
-    expect(payload.txs.map(({ tx }) => tx.txid)).toEqual(['first', 'second']);
+    expect(payload.txs.map(({ order, tx }) => [order, tx.txid])).toEqual(
+      ['first', 'second', ...between].map((txid, position) => [position, txid]),
+    );
     expect(payload.txsBeyondFirstPage).toEqual(['acc']);
     expect(payload.receive).toEqual([{ key: 'acc', value: { currentFreshAddress: 'a' } }]);
     expect(payload.accounts).toEqual([expect.objectContaining({ key: 'acc' })]);
@@ -239,6 +244,7 @@ const matchers: PersistenceMatchers = {
   stellarContractTokenChanged: [is('stellarTokenRemoved')],
   earnOnboardingConfirmed: none,
   transactionsChanged: [is('transactionsAdded')],
+  transactionsRemoved: none,
   transactionMarkedNotScam: none,
   transactionsRemovedOrRefreshed: [is('transactionRemoved')],
   selectedDeviceUpdated: [is('selectedDeviceUpdated')],
@@ -259,6 +265,8 @@ function persistingStore(db: IndexedDbStorage, initial: Probe) {
     isAutoEjectEnabled: (s) => s.autoEject,
     isAccountStorable: (account) => account.status !== 'unstorable',
     transactions: (s, key) => s.transactions[key] ?? [],
+    // plain lists: each write puts the whole list
+    storedTransactions: () => undefined,
     phishingMarks: (s, key) => s.phishing[key] ?? {},
     historicRates: (s, key) => s.rates[key],
     graphEntry: () => undefined,

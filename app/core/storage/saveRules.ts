@@ -3,6 +3,8 @@ import { isRecord } from '#foundation/utils/index.ts';
 import type { IndexedDbStorage } from './IndexedDbStorage.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import { createStorageWrites, type StorageWrites } from './storageWrites.ts';
+import { firstHeld } from './transactionChanges.ts';
+import type { StoredTransactions } from '#wallet-core/index.ts';
 
 type Matcher = (action: UnknownAction) => boolean;
 
@@ -14,7 +16,10 @@ export interface PersistenceMatchers {
   receiveChanged: Matcher[];
   stellarContractTokenChanged: Matcher[];
   earnOnboardingConfirmed: Matcher[];
+  /** Transactions merged into an account's list (`payload.account`). */
   transactionsChanged: Matcher[];
+  /** Transactions (`payload.txs`) taken out of an account's list (`payload.account`). */
+  transactionsRemoved: Matcher[];
   transactionMarkedNotScam: Matcher[];
   transactionsRemovedOrRefreshed: Matcher[];
   selectedDeviceUpdated: Matcher[];
@@ -38,6 +43,8 @@ export interface PersistenceView<S> {
   isAccountStorable(account: StoredAccount): boolean;
   /** The account's positional list: an empty position holds nothing. */
   transactions(state: S, accountKey: string): readonly ({ txid?: string } | undefined)[];
+  /** The same list in the chunks the store keeps it in, which a merge copies only where it writes. */
+  storedTransactions(state: S, accountKey: string): StoredTransactions | undefined;
   phishingMarks(state: S, accountKey: string): Readonly<Record<string, unknown>>;
   historicRates(state: S, accountKey: string): unknown;
   graphEntry(state: S, account: { deviceState: string; descriptor: string; symbol: string }): unknown;
@@ -66,7 +73,14 @@ export interface StorageRule<S> {
   /** Applies whether the device is remembered or not (a removal finds nothing of a device never stored). */
   anyDevice?: boolean;
   getDevice(action: UnknownAction, state: S): StoredDevice | undefined;
-  save(action: UnknownAction, device: StoredDevice, state: S, store: RuleStore<S>): Promise<void>;
+  /** `state` is the store's state after the action, `previous` the one before it. */
+  save(
+    action: UnknownAction,
+    device: StoredDevice,
+    state: S,
+    store: RuleStore<S>,
+    previous: S,
+  ): Promise<void>;
 }
 
 function payloadOf(action: UnknownAction): Record<string, unknown> {
@@ -150,13 +164,37 @@ export function createStorageSaveRules<S>(
     {
       match: m.transactionsChanged,
       getDevice: deviceOfPayloadAccount,
-      async save(action, _device, state, store) {
+      async save(action, _device, state, store, previous) {
         const account = accountOf(state, payloadOf(action).account);
         if (!account) return;
-        // the write replaces every stored record of the account: none may be left unread
-        const whole = await view.withWholeTransactions(store, state, account.key);
-        await writes.transactions(account.key, view.transactions(whole, account.key));
+        const before = view.storedTransactions(previous, account.key);
+        const after = view.storedTransactions(state, account.key);
+        const written =
+          before !== undefined &&
+          after !== undefined &&
+          firstHeld(before) !== undefined &&
+          (await writes.transactionChanges(account.key, before, after));
+        if (!written) {
+          // a new list, or one the database does not hold as it was: the whole list replaces what is
+          // stored, so none of it may be left unread
+          const whole = await view.withWholeTransactions(store, state, account.key);
+          await writes.replaceTransactions(account.key, view.transactions(whole, account.key));
+        }
         await writes.phishingMarks(view.phishingMarks(state, account.key));
+      },
+    },
+    {
+      match: m.transactionsRemoved,
+      getDevice: deviceOfPayloadAccount,
+      async save(action, _device, state) {
+        const { account, txs } = payloadOf(action);
+        const key = accountKeyOf(account);
+        if (!key || !Array.isArray(txs)) return;
+        const txids = txs.flatMap((tx: unknown) =>
+          isRecord(tx) && typeof tx.txid === 'string' ? [tx.txid] : [],
+        );
+        await writes.deleteTransactions(key, txids);
+        await writes.phishingMarks(view.phishingMarks(state, key));
       },
     },
     {
@@ -287,6 +325,7 @@ export function createStorageMiddleware<S>({
   // writes run one after another in the order of their actions, so a later state is never overwritten
   let queue = Promise.resolve();
   const middleware: Middleware<object, S> = (api) => (next) => (action) => {
+    const previous = api.getState();
     const result = next(action);
     if (!isRecord(action) || typeof action.type !== 'string') return result;
     const db = getDb();
@@ -298,7 +337,7 @@ export function createStorageMiddleware<S>({
       const device = rule.getDevice(action as UnknownAction, state);
       if (!device || !(rule.anyDevice || isPersisted(device))) continue;
       queue = queue
-        .then(() => rule.save(action as UnknownAction, device, state, api))
+        .then(() => rule.save(action as UnknownAction, device, state, api, previous))
         .catch((error: unknown) => {
           console.error('Storage: a write failed', error);
           reportWriteError(error, action as UnknownAction);

@@ -2,6 +2,8 @@ import { isRecord } from '#foundation/utils/index.ts';
 import type { IndexedDbStorage } from './IndexedDbStorage.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import { TXS_ORDER_INDEX } from './schema.ts';
+import { writeTransactionChanges } from './transactionWrites.ts';
+import type { StoredTransactions } from '#wallet-core/index.ts';
 
 // The label and password keys of a wallet or account (per version: file name, AES key, device answer)
 // stay in memory: the database keeps no secret in the clear, and labeling asks the device again.
@@ -69,13 +71,27 @@ export function createStorageWrites(db: IndexedDbStorage) {
     async device(device: StoredDevice) {
       await db.addItem('devices', storedDevice(device), undefined, true);
     },
-    async transactions(accountKey: string, transactions: readonly unknown[]) {
-      await db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(accountKey));
-      await db.addItems(
-        'txs',
-        transactions.flatMap((tx, order) => (tx === undefined ? [] : [{ key: accountKey, order, tx }])),
-        true,
-      );
+    /** Puts the account's whole list in place of what is stored of it, in one transaction. */
+    async replaceTransactions(accountKey: string, transactions: readonly unknown[]) {
+      const tx = (await db.getDB()).transaction('txs', 'readwrite');
+      await Promise.all([
+        tx.store.delete(IDBKeyRange.bound([accountKey], [accountKey, []])),
+        ...transactions.flatMap((record, order) =>
+          record === undefined ? [] : [tx.store.put({ key: accountKey, order, tx: record })],
+        ),
+        tx.done,
+      ]);
+    },
+    /**
+     * Writes only the records a merge changed; false when the database does not hold the list as it
+     * was before the merge (nothing is then written).
+     */
+    transactionChanges: async (accountKey: string, before: StoredTransactions, after: StoredTransactions) =>
+      writeTransactionChanges(await db.getDB(), accountKey, before, after),
+    /** Deletes the records of the given txids of an account. */
+    async deleteTransactions(accountKey: string, txids: readonly string[]) {
+      const tx = (await db.getDB()).transaction('txs', 'readwrite');
+      await Promise.all([...txids.map((txid) => tx.store.delete([accountKey, txid])), tx.done]);
     },
     removeTransactions: (accountKey: string) =>
       db.removeItemByIndex('txs', TXS_ORDER_INDEX.name, accountRange(accountKey)),

@@ -1,8 +1,9 @@
 import { combineReducers, configureStore, type Middleware } from '@reduxjs/toolkit';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   accountsActions,
   deviceActions,
+  loadStoredTailThunk,
   selectAccountTransactions,
   walletTransactionsActions,
   type Account,
@@ -11,7 +12,7 @@ import {
 import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
 import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import { freshDbName } from '#test-support/storage/oldDatabases.ts';
-import type { AppState } from '../store/state.ts';
+import type { AppDispatch, AppState } from '../store/state.ts';
 import { DB_VERSION } from './dbVersion.ts';
 import { IndexedDbStorage } from './IndexedDbStorage.ts';
 import { runStorageMigrations } from './migrations/runStorageMigrations.ts';
@@ -249,40 +250,120 @@ describe('a long history read at start only in part', () => {
     return { ...again, account };
   }
 
-  const txidsInDb = async (db: IndexedDbStorage) =>
-    (await db.getItemsExtended<{ order: number; tx: { txid: string } }>('txs', 'order')).map(
-      ({ tx }) => tx.txid,
-    );
+  /** The account's whole list as the store holds it, its unread part read in first. */
+  async function wholeList(store: ReturnType<typeof walletStore>['store'], account: Account) {
+    await (store.dispatch as AppDispatch)(loadStoredTailThunk({ accountKey: account.key }));
+    return selectAccountTransactions(store.getState(), account.key).map(({ txid, blockHeight }) => [
+      txid,
+      blockHeight,
+    ]);
+  }
 
-  it('holds the first page, and a write keeps every stored transaction in its order', async () => {
-    const cases = [
+  /** Counts the transaction records the page database puts and deletes while `run` runs. */
+  async function countingWrites(run: () => Promise<void>) {
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    const deletes = vi.spyOn(IDBObjectStore.prototype, 'delete');
+    try {
+      await run();
+      const ofTxs = (spy: typeof puts | typeof deletes) =>
+        (spy.mock.contexts as IDBObjectStore[]).filter(({ name }) => name === 'txs').length;
+      return { puts: ofTxs(puts), deletes: ofTxs(deletes) };
+    } finally {
+      puts.mockRestore();
+      deletes.mockRestore();
+    }
+  }
+
+  const tx = (txid: string, blockHeight: number) => ({ txid, blockHeight }) as never;
+  const add = (account: Account, transactions: never[], page?: { page: number; perPage: number }) =>
+    walletTransactionsActions.addTransaction({ account, transactions, ...page });
+  const remove = (account: Account, ...txids: string[]) =>
+    walletTransactionsActions.removeTransaction({ account, txs: txids.map((txid) => ({ txid })) });
+  const at = (txid: string) => [txid, 1000 - Number(txid.slice(1))];
+
+  it('writes only what changed, and the list reads back the same after a restart', async () => {
+    const cases: {
+      change: string;
+      actions: (account: Account) => ReturnType<typeof add | typeof remove>[];
+      expected: unknown[];
+      writes?: { puts: number; deletes: number };
+    }[] = [
       {
         change: 'a new transaction',
-        action: (account: Account) =>
-          walletTransactionsActions.addTransaction({
-            account,
-            transactions: [{ txid: 'new', blockHeight: 2000 } as never],
-          }),
-        expected: ['new', ...stored],
+        actions: (account) => [add(account, [tx('new', 2000)])],
+        expected: [['new', 2000], ...stored.map(at)],
+        writes: { puts: 1, deletes: 0 },
+      },
+      {
+        change: 'two new ones, given oldest first, then a third',
+        actions: (account) => [
+          add(account, [tx('n1', 2001), tx('n2', 2002)]),
+          add(account, [tx('n3', 2003)]),
+        ],
+        expected: [['n3', 2003], ['n2', 2002], ['n1', 2001], ...stored.map(at)],
+      },
+      {
+        change: 'a held transaction replaced where it stands',
+        actions: (account) => [add(account, [tx('t7', 5)])],
+        expected: stored.map((txid) => (txid === 't7' ? ['t7', 5] : at(txid))),
+        writes: { puts: 1, deletes: 0 },
       },
       {
         change: 'the removal of one the start read and one it left unread',
-        action: (account: Account) =>
-          walletTransactionsActions.removeTransaction({ account, txs: [{ txid: 't3' }, { txid: 't40' }] }),
-        expected: stored.filter((txid) => txid !== 't3' && txid !== 't40'),
+        actions: (account) => [remove(account, 't3', 't40')],
+        expected: stored.filter((txid) => txid !== 't3' && txid !== 't40').map(at),
+        writes: { puts: 0, deletes: 2 },
+      },
+      {
+        change: 'a removal, then a new transaction and a replacement past it',
+        actions: (account) => [remove(account, 't0', 't1'), add(account, [tx('new', 2000), tx('t2', 7)])],
+        expected: [['new', 2000], ['t2', 7], ...stored.slice(3).map(at)],
+      },
+      {
+        change: 'the first page again with a new transaction in front',
+        actions: (account) => [
+          add(
+            account,
+            [tx('new', 2000), ...stored.slice(0, 24).map((txid) => tx(txid, 1000 - Number(txid.slice(1))))],
+            {
+              page: 1,
+              perPage: 25,
+            },
+          ),
+        ],
+        // the page moves each of its transactions one place on; the one it pushed out is gone until its page comes
+        expected: [['new', 2000], ...stored.filter((txid) => txid !== 't24').map(at)],
       },
     ];
-    for (const { change, action, expected } of cases) {
+    for (const { change, actions, expected, writes } of cases) {
       const { db, store, account, written } = await restarted();
-      const held = store.getState().wallet.transactions.transactions[account.key];
-      expect(held?.length, change).toBe(25);
-      store.dispatch(action(account));
-      await written();
-      expect(await txidsInDb(db), change).toEqual(expected);
-      expect(
-        selectAccountTransactions(store.getState(), account.key).map(({ txid }) => txid),
-        change,
-      ).toEqual(expected);
+      const counted = await countingWrites(async () => {
+        for (const action of actions(account)) store.dispatch(action);
+        await written();
+      });
+      if (writes) expect(counted, change).toEqual(writes);
+      expect(await wholeList(store, account), change).toEqual(expected);
+      const again = walletStore(db);
+      again.store.dispatch((await createPreloadStore(db, () => ['eth'])())!);
+      expect(await wholeList(again.store, account), `${change}, after a restart`).toEqual(expected);
     }
+  });
+
+  it('appends an older page once the whole list is read, and keeps it after a restart', async () => {
+    const { db, store, account, written } = await restarted();
+    await wholeList(store, account);
+    store.dispatch(
+      add(
+        account,
+        [...stored.slice(50).map((txid) => tx(txid, 1000 - Number(txid.slice(1)))), tx('old', 1)],
+        { page: 3, perPage: 25 },
+      ),
+    );
+    await written();
+    const expected = [...stored.map(at), ['old', 1]];
+    expect(await wholeList(store, account)).toEqual(expected);
+    const again = walletStore(db);
+    again.store.dispatch((await createPreloadStore(db, () => ['eth'])())!);
+    expect(await wholeList(again.store, account)).toEqual(expected);
   });
 });

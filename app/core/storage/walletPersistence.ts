@@ -9,6 +9,8 @@ import {
   receiveActions,
   selectHasStoredTail,
   selectAccountTransactionsWithGaps,
+  selectTransactions,
+  type AccountKey,
   selectTxsMarkedAsNotScam,
   sendFormActions,
   setDeviceMetadata,
@@ -30,11 +32,9 @@ export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
   receiveChanged: [receiveActions.touchAddress.match, receiveActions.setCurrentFreshAddress.match],
   stellarContractTokenChanged: [],
   earnOnboardingConfirmed: [],
-  // a removal rewrites what is left of the list; the removal row would then erase it again
-  transactionsChanged: [
-    walletTransactionsActions.addTransaction.match,
-    walletTransactionsActions.removeTransaction.match,
-  ],
+  transactionsChanged: [walletTransactionsActions.addTransaction.match],
+  // the row of removed or refreshed histories would erase the account's whole list
+  transactionsRemoved: [walletTransactionsActions.removeTransaction.match],
   transactionMarkedNotScam: [walletTransactionsActions.markTransactionAsNotScam.match],
   transactionsRemovedOrRefreshed: [],
   selectedDeviceUpdated: [deviceActions.updateSelectedDevice.match],
@@ -55,6 +55,7 @@ export const WALLET_PERSISTENCE_VIEW: PersistenceView<AppState> = {
   isAccountStorable: (account) => account.failed !== true,
   // the positional list, holes and all: each stored record keeps its position
   transactions: selectAccountTransactionsWithGaps,
+  storedTransactions: (state, accountKey) => selectTransactions(state)[accountKey as AccountKey],
   phishingMarks: (state, accountKey) => ({ [accountKey]: selectTxsMarkedAsNotScam(state, accountKey) }),
   historicRates: (state) =>
     Object.keys(state.wallet.fiat.historic).length > 0 ? state.wallet.fiat.historic : undefined,

@@ -168,12 +168,24 @@ describe('the transaction export in the real window', () => {
       const text = execFileSync('pdftotext', [pdf.file, '-'], { encoding: 'utf8' });
       expect(txids.filter((txid) => !text.includes(txid))).toEqual([]);
       expect(text).toContain(TITLE);
-      // the fetched history reached the list too
+      // the fetched history reached the list too, which draws only the rows in view
       await window.page.waitForFunction(
-        (count: number) => document.querySelectorAll('[id^="@wallet/transaction/"]').length === count,
+        (count: number) => {
+          const { store } = window as unknown as {
+            store: {
+              getState(): { wallet: { transactions: { transactions: Record<string, { length: number }> } } };
+            };
+          };
+          return Object.values(store.getState().wallet.transactions.transactions).some(
+            (list) => list.length === count,
+          );
+        },
         { timeout: 30_000, polling: 250 },
         PAYMENTS,
       );
+      expect(
+        await window.page.evaluate(() => document.querySelectorAll('[id^="@wallet/transaction/"]').length),
+      ).toBeLessThan(PAYMENTS);
     },
   );
 });

@@ -1,0 +1,59 @@
+// One new transaction of an account with 1,000 and 100,000 stored ones: the time until the save rules
+// have written it, in headless Chromium, as a ratio to one put of the same record in the same run.
+// The cost should not grow with the stored history.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildPage } from '../scripts/pageBuild.ts';
+import { launchChromium, makeNonce, openPageContext } from '../test-support/page/pageBrowser.ts';
+import { servePage } from '../test-support/page/pageServer.ts';
+import { median } from './support/stats.ts';
+
+const ROUNDS = 25;
+const SIZES = [1_000, 100_000];
+const PAGE = fileURLToPath(new URL('./support/transactionWritePage', import.meta.url));
+
+const folder = mkdtempSync(join(tmpdir(), 'norva-bench-transaction-write-'));
+const nonce = makeNonce();
+try {
+  await buildPage({ root: PAGE, outDir: folder });
+  const server = await servePage(folder, nonce);
+  const browser = await launchChromium();
+  try {
+    const context = await openPageContext(browser, nonce);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.waitForFunction(() => document.title === 'ready');
+    const rows = await page.evaluate(
+      ([sizes, rounds]) =>
+        (
+          window as unknown as {
+            runTransactionWriteBench(
+              s: number[],
+              r: number,
+            ): Promise<{ size: number; add: number[]; put: number[] }[]>;
+          }
+        ).runTransactionWriteBench(sizes, rounds),
+      [SIZES, ROUNDS] as const,
+    );
+    console.log(
+      `one new transaction written, median of ${ROUNDS}, against one put of the same record (load ${readFileSync('/proc/loadavg', 'utf8').trim()})`,
+    );
+    const ratios = rows.map((row) => median(row.add) / median(row.put));
+    rows.forEach((row, at) =>
+      console.log(
+        `  ${row.size.toLocaleString('en')} stored: ${median(row.add).toFixed(2)} ms, one put ${median(row.put).toFixed(2)} ms, ratio ${ratios[at]!.toFixed(2)}`,
+      ),
+    );
+    console.log(
+      `  ${SIZES.at(-1)!.toLocaleString('en')} against ${SIZES[0]!.toLocaleString('en')}: ${(ratios.at(-1)! / ratios[0]!).toFixed(2)}×`,
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+} finally {
+  rmSync(folder, { recursive: true, force: true });
+}
