@@ -10,7 +10,6 @@ import {
   selectHasStoredTail,
   selectAccountTransactionsWithGaps,
   selectTransactions,
-  type AccountKey,
   selectTxsMarkedAsNotScam,
   sendFormActions,
   setDeviceMetadata,
