@@ -8,6 +8,7 @@ import { getReviewOutputTitle } from './reviewOutputTitle.ts';
 import { buildReviewOutputs, type ReviewOutput } from './reviewOutputs.ts';
 
 const RECIPIENT = 'tb1q9u62588spffmq4dzjxsr5l297znf3z6j5p2688';
+const SECOND_RECIPIENT = 'tb1qxhjq8yn5xq0cq2hsvl9ddgh3q4hgwxtnl7hzmw';
 const TRANSFER_DATA = `0xa9059cbb${'00'.repeat(12)}${'11'.repeat(20)}${'0'.repeat(62)}64`;
 
 function finalTx(
@@ -84,6 +85,38 @@ describe('the review lines, in the order the device confirms them', () => {
         { type: 'opreturn', value: 'deadbeef' },
         { type: 'locktime', value: '800000' },
         { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'a Bitcoin send to two recipients: each line its own address',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'btc' }),
+        precomposedTx: finalTx([pay(RECIPIENT), change, pay(SECOND_RECIPIENT, '2000')]),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'regular_legacy', value: RECIPIENT },
+        { type: 'regular_legacy', value: SECOND_RECIPIENT },
+        { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'a Cardano send to two recipients: each address with its own amount',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'ada' }),
+        precomposedTx: finalTx([pay('addr1first', '2000000'), pay('addr1second', '1500000')], {
+          fee: '170000',
+        }),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'regular_legacy', value: 'addr1first' },
+        { type: 'amount', label: 'addr1first', value: '2000000' },
+        { type: 'regular_legacy', value: 'addr1second' },
+        { type: 'amount', label: 'addr1second', value: '1500000' },
+        { type: 'fee', value: '170000' },
       ],
     ],
     [
