@@ -34,6 +34,8 @@ describe('recipient addresses', () => {
     ['bch', BCH, true],
     ['bch', BCH.slice('bitcoincash:'.length), false],
     ['bch', P2PKH, false],
+    // a cash address's form, not a valid one
+    ['bch', mistype(BCH, 20), false],
     ['eth', ETH, true],
     ['eth', ETH.slice(0, -1), false],
     ['trx', TRON, true],
@@ -47,6 +49,7 @@ describe('recipient addresses', () => {
     ['ada', CARDANO, true],
     ['ada', mistype(CARDANO, 20), false],
     ['btc', '', false],
+    ['unknown' as NetworkSymbol, SEGWIT, false],
   ])('on %s, %s is valid: %s', (symbol, address, valid) => {
     expect(isAddressValid(address, symbol)).toBe(valid);
   });
