@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
+  MAX_DEPTH,
   REDACTED,
   redactAccountForLogs,
   redactLogValue,
@@ -64,6 +65,49 @@ describe('text redaction', () => {
     });
   });
 
+  it('replaces the fields that hold keys, addresses, amounts, labels and states, whatever they say', () => {
+    const secrets = [
+      'xpub',
+      'legacyXpub',
+      'xpubSegwit',
+      'publicKey',
+      'address',
+      'label',
+      'labels',
+      'accountLabel',
+      'passwords',
+      'state',
+      'staticSessionId',
+      'walletDescriptor',
+      'amount',
+      'tokens',
+      'utxos',
+      'descriptor',
+      'balance',
+    ];
+    const logged = Object.fromEntries(secrets.map((field) => [field, 'plain words']));
+    expect(redactLogValue({ ...logged, symbol: 'btc', path: null, memo: undefined })).toEqual({
+      ...Object.fromEntries(secrets.map((field) => [field, '[redacted]'])),
+      symbol: 'btc',
+      path: null,
+      memo: undefined,
+    });
+    // nothing to hide in a field left empty
+    expect(redactLogValue({ address: null, label: undefined })).toEqual({ address: null, label: undefined });
+  });
+
+  it('keeps a value that is no plain record as it is, and stops at its depth bound', () => {
+    const when = new Date(0);
+    expect(redactLogValue({ when }).when).toBe(when);
+    const nestedIn = (levels: number, value: unknown): unknown =>
+      levels === 0 ? value : [nestedIn(levels - 1, value)];
+    // a text one level above the bound is read; at the bound, nothing is
+    expect(redactLogValue(nestedIn(MAX_DEPTH - 1, { symbol: 'btc' }))).toEqual(
+      nestedIn(MAX_DEPTH - 1, { symbol: 'btc' }),
+    );
+    expect(redactLogValue(nestedIn(MAX_DEPTH, { symbol: 'btc' }))).toEqual(nestedIn(MAX_DEPTH, REDACTED));
+  });
+
   it('keeps texts that only look alike: hashes, versions, paths', () => {
     const text = `commit ${'ab12'.repeat(10)} version 26.11.2 path m/84'/0'/0'`;
     expect(redactWalletData(text)).toBe(text);
@@ -109,5 +153,12 @@ describe('redactAccountForLogs', () => {
     });
     expect(account.balance).toBe('5');
     expect(redactAccountForLogs(undefined)).toBeUndefined();
+  });
+
+  it('adds no token list or staking record to an account that has none', () => {
+    const account = makeAccount({ misc: { nonce: '3' } });
+    const redacted = redactAccountForLogs({ ...account, tokens: undefined } as unknown as typeof account)!;
+    expect(redacted.tokens).toBeUndefined();
+    expect(redacted.misc).toEqual({ nonce: '3' });
   });
 });
