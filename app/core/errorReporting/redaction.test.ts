@@ -39,6 +39,8 @@ describe('text redaction', () => {
     'xpub6BosfCnifzxcFwrSzQiqu2DBVTshkCXacvNsWGYJVVhhawA7d4R5WSWGFNbi8Aw6ZRc1brxMyWMzG3DSSSSoekkudhUd9yLb6qx39T9nMdj',
     // XRP Ledger: classic and X-address
     'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh',
+    // the shortest classic address, below the length of Solana's keys
+    'rrrrrrrrrrrrrrrrrrrrrhoLvTp',
     'XVLhHMPHU98es4dbozjVtdWzVrDjtV18pX8yuPT7y4xaEHi',
     // Solana
     'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v',
