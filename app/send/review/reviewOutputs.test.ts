@@ -12,6 +12,7 @@ const SECOND_RECIPIENT = 'tb1qxhjq8yn5xq0cq2hsvl9ddgh3q4hgwxtnl7hzmw';
 // an ERC-4626 deposit of 100 units for the sender
 const DEPOSIT_DATA = `0x6e553f65${'0'.repeat(62)}64${'00'.repeat(12)}${'44'.repeat(20)}`;
 const POLICY = 'ab'.repeat(28);
+const WETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
 const STELLAR_TOKEN = {
   type: 'STELLAR-CLASSIC',
   contract: 'USDC-GISSUER',
@@ -319,6 +320,36 @@ describe('the review lines, in the order the device confirms them', () => {
       [
         { type: 'regular_legacy', value: '0x3333333333333333333333333333333333333333' },
         { type: 'data', value: DEPOSIT_DATA },
+      ],
+    ],
+    [
+      "wrapping ether: the wrapped token's deposit shown as data, its fee part of the call",
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'eth' }),
+        precomposedTx: finalTx([pay(WETH, '1000000000000000000')]),
+        precomposedForm: form({ transactionData: '0xd0e30db0' }),
+      },
+      [
+        { type: 'regular_legacy', value: WETH },
+        { type: 'data', value: '0xd0e30db0' },
+      ],
+    ],
+    [
+      'a Solana token transfer shows its data beside the transfer',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'sol' }),
+        precomposedTx: finalTx([pay('SoLRecipient1111', '5')], {
+          fee: '5000',
+          token: { type: 'SPL', contract: 'SoLMint1111', decimals: 6, symbol: 'usdc' },
+        }),
+        precomposedForm: form({ transactionData: '0xab' }),
+      },
+      [
+        { type: 'regular_legacy', value: 'SoLRecipient1111' },
+        { type: 'data', value: '0xab' },
+        { type: 'fee', value: '5000' },
       ],
     ],
     [
