@@ -192,6 +192,36 @@ describe('the review lines, in the order the device confirms them', () => {
       ],
     ],
     [
+      'a Cardano output carrying a token the account does not hold: its amount in ada',
+      {
+        device: undefined,
+        account: makeAccount({
+          symbol: 'ada',
+          tokens: [
+            { type: 'BLOCKFROST', contract: `${POLICY}4e4f5641`, name: 'Nova', decimals: 2, balance: '900' },
+          ],
+        }),
+        precomposedTx: finalTx(
+          [
+            {
+              address: 'addr1other',
+              amount: '1400000',
+              tokenBundle: [
+                { policyId: 'cd'.repeat(28), tokenAmounts: [{ assetNameBytes: '4e4f5641', amount: '3' }] },
+              ],
+            },
+          ],
+          { fee: '170000' },
+        ),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'regular_legacy', value: 'addr1other' },
+        { type: 'amount', label: 'addr1other', value: '1400000' },
+        { type: 'fee', value: '170000' },
+      ],
+    ],
+    [
       'a Stellar payment of a token: its amount in the token',
       {
         device: undefined,
