@@ -3,7 +3,7 @@
 // and those that import it by name. Real-window tests stay out: an application start per mutant is
 // more than a developer waits for. A developer's tool, which `./run test` never runs.
 import { execFileSync, spawn } from 'node:child_process';
-import { readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { MUTATE_TESTS_VARIABLE } from './mutateTests.ts';
 
@@ -62,6 +62,7 @@ export const DEFAULT_MODULES = [
 ];
 
 const TEST_FILE = /\.test\.tsx?$/;
+const STRYKER_SETUP = /^stryker-setup-\d+\.js$/;
 const BROWSER_TEST = /\.browser\.test\.tsx$/;
 const SOURCE_FILE = /\.tsx?$/;
 // texts, ids and re-exports: a mutant there changes no rule
@@ -108,6 +109,15 @@ export function testsOf(modules: readonly string[], tests: ReadonlyMap<string, s
     .map(([file]) => file);
 }
 
+async function removeSetupFiles() {
+  const names = await readdir(root);
+  await Promise.all(
+    names
+      .filter((name) => STRYKER_SETUP.test(name))
+      .map((name) => rm(path.join(root, name), { force: true })),
+  );
+}
+
 async function main() {
   // after a "--", options for Stryker itself
   const args = process.argv.slice(2);
@@ -143,7 +153,11 @@ async function main() {
     ],
     { cwd: root, stdio: 'inherit', env: { ...process.env, [MUTATE_TESTS_VARIABLE]: JSON.stringify(tests) } },
   );
-  stryker.on('close', (code) => (process.exitCode = code ?? 1));
+  stryker.on('close', (code) => {
+    process.exitCode = code ?? 1;
+    // the vitest runner's setup files, which it leaves in the project
+    void removeSetupFiles();
+  });
 }
 
 if (import.meta.main) await main();
