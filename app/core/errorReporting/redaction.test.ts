@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import {
+  MAX_DEPTH,
   REDACTED,
   redactAccountForLogs,
   redactLogValue,
@@ -38,6 +39,8 @@ describe('text redaction', () => {
     'xpub6BosfCnifzxcFwrSzQiqu2DBVTshkCXacvNsWGYJVVhhawA7d4R5WSWGFNbi8Aw6ZRc1brxMyWMzG3DSSSSoekkudhUd9yLb6qx39T9nMdj',
     // XRP Ledger: classic and X-address
     'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh',
+    // the shortest classic address, below the length of Solana's keys
+    'rrrrrrrrrrrrrrrrrrrrrhoLvTp',
     'XVLhHMPHU98es4dbozjVtdWzVrDjtV18pX8yuPT7y4xaEHi',
     // Solana
     'EPjFWdd5AufqSSqeM2qN1xzybapC8G4wEGGkZwyTDt1v',
@@ -62,6 +65,49 @@ describe('text redaction', () => {
       message: `from ${REDACTED}`,
       nested: [{ memo: REDACTED }],
     });
+  });
+
+  it('replaces the fields that hold keys, addresses, amounts, labels and states, whatever they say', () => {
+    const secrets = [
+      'xpub',
+      'legacyXpub',
+      'xpubSegwit',
+      'publicKey',
+      'address',
+      'label',
+      'labels',
+      'accountLabel',
+      'passwords',
+      'state',
+      'staticSessionId',
+      'walletDescriptor',
+      'amount',
+      'tokens',
+      'utxos',
+      'descriptor',
+      'balance',
+    ];
+    const logged = Object.fromEntries(secrets.map((field) => [field, 'plain words']));
+    expect(redactLogValue({ ...logged, symbol: 'btc', path: null, memo: undefined })).toEqual({
+      ...Object.fromEntries(secrets.map((field) => [field, '[redacted]'])),
+      symbol: 'btc',
+      path: null,
+      memo: undefined,
+    });
+    // nothing to hide in a field left empty
+    expect(redactLogValue({ address: null, label: undefined })).toEqual({ address: null, label: undefined });
+  });
+
+  it('keeps a value that is no plain record as it is, and stops at its depth bound', () => {
+    const when = new Date(0);
+    expect(redactLogValue({ when }).when).toBe(when);
+    const nestedIn = (levels: number, value: unknown): unknown =>
+      levels === 0 ? value : [nestedIn(levels - 1, value)];
+    // a text one level above the bound is read; at the bound, nothing is
+    expect(redactLogValue(nestedIn(MAX_DEPTH - 1, { symbol: 'btc' }))).toEqual(
+      nestedIn(MAX_DEPTH - 1, { symbol: 'btc' }),
+    );
+    expect(redactLogValue(nestedIn(MAX_DEPTH, { symbol: 'btc' }))).toEqual(nestedIn(MAX_DEPTH, REDACTED));
   });
 
   it('keeps texts that only look alike: hashes, versions, paths', () => {
@@ -109,5 +155,12 @@ describe('redactAccountForLogs', () => {
     });
     expect(account.balance).toBe('5');
     expect(redactAccountForLogs(undefined)).toBeUndefined();
+  });
+
+  it('adds no token list or staking record to an account that has none', () => {
+    const account = makeAccount({ misc: { nonce: '3' } });
+    const redacted = redactAccountForLogs({ ...account, tokens: undefined } as unknown as typeof account)!;
+    expect(redacted.tokens).toBeUndefined();
+    expect(redacted.misc).toEqual({ nonce: '3' });
   });
 });

@@ -65,4 +65,9 @@ describe('the accounts fiat total', () => {
     expect(getAccountsFiatTotal([account], 'eur', rates, definitions)).toBe('NaN');
     expect(getAccountsFiatTotal([], 'usd', rates, definitions)).toBe('0');
   });
+
+  it('leaves out an account without a rate yet, on a network without token definitions', () => {
+    const bitcoin = makeAccount({ symbol: 'btc', formattedBalance: '1', tokens: [] });
+    expect(getAccountsFiatTotal([account, bitcoin], 'usd', rates, definitions)).toBe('2001');
+  });
 });

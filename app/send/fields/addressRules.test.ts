@@ -1,4 +1,5 @@
-import { bech32 } from '@scure/base';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bech32, createBase58check } from '@scure/base';
 import { describe, expect, it } from 'vitest';
 import { independentSegwitAddress } from '#test-support/bitcoin/independentAddresses.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
@@ -11,6 +12,11 @@ const P2SH = '3J98t1WpEZ73CNmQviecrnyiWrnqRhWNLy';
 const P2PKH = '1BvBMSEYstWetqTFn5Au4m4GFg7xJaNVN2';
 // a version 0 witness program of 20 bytes with Litecoin's prefix, encoded by the Bech32 library itself
 const LTC_SEGWIT = bech32.encode('ltc', [0, ...bech32.toWords(new Uint8Array(20).fill(7))]);
+// a 20-byte hash under each network's version bytes, encoded by the Base58Check library itself
+const base58check = (...version: number[]) =>
+  createBase58check(sha256).encode(Uint8Array.of(...version, ...new Uint8Array(20).fill(7)));
+const DOGE = base58check(30);
+const ZEC = base58check(0x1c, 0xb8);
 const BCH = 'bitcoincash:qpm2qsznhks23z7629mms6s4cwef74vcwvy22gdx6a';
 const ETH = '0x52908400098527886E0F7030069857D2E4169EE7';
 const TRON = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';
@@ -31,9 +37,15 @@ describe('recipient addresses', () => {
     ['test', SEGWIT, false],
     ['ltc', LTC_SEGWIT, true],
     ['ltc', SEGWIT, false],
+    ['doge', DOGE, true],
+    ['doge', P2PKH, false],
+    ['zec', ZEC, true],
+    ['zec', P2PKH, false],
     ['bch', BCH, true],
     ['bch', BCH.slice('bitcoincash:'.length), false],
     ['bch', P2PKH, false],
+    // a cash address's form, not a valid one
+    ['bch', mistype(BCH, 20), false],
     ['eth', ETH, true],
     ['eth', ETH.slice(0, -1), false],
     ['trx', TRON, true],
@@ -47,6 +59,7 @@ describe('recipient addresses', () => {
     ['ada', CARDANO, true],
     ['ada', mistype(CARDANO, 20), false],
     ['btc', '', false],
+    ['unknown' as NetworkSymbol, SEGWIT, false],
   ])('on %s, %s is valid: %s', (symbol, address, valid) => {
     expect(isAddressValid(address, symbol)).toBe(valid);
   });

@@ -46,19 +46,19 @@ describe('the amount field in sats', () => {
     expect((byTestId(document.body, IDS.reviewButton) as HTMLButtonElement).disabled).toBe(true);
   });
 
-  it('composes a whole number of sats', async () => {
+  // the dust limit itself is no dust
+  it.each(['546', '5000'])('composes %s sats', async (amount) => {
     const page = await mountSendPage({
       account: account(),
       feeLevels: LEVELS,
     });
     page.dispatch(setBitcoinAmountUnits(SATOSHI_AMOUNT_UNIT));
     await userEvent.fill(input('address'), RECIPIENT);
-    await userEvent.type(input('amount'), '5000');
+    await userEvent.type(input('amount'), amount);
     await eventually(() =>
-      expect(page.composeCalls.at(-1)?.outputs).toEqual([
-        { type: 'payment', address: RECIPIENT, amount: '5000' },
-      ]),
+      expect(page.composeCalls.at(-1)?.outputs).toEqual([{ type: 'payment', address: RECIPIENT, amount }]),
     );
+    expect(document.querySelector(`[data-testid="${IDS.amountError(0)}"]`)).toBeNull();
     await eventually(() =>
       expect((byTestId(document.body, IDS.reviewButton) as HTMLButtonElement).disabled).toBe(false),
     );

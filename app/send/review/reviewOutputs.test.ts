@@ -8,6 +8,17 @@ import { getReviewOutputTitle } from './reviewOutputTitle.ts';
 import { buildReviewOutputs, type ReviewOutput } from './reviewOutputs.ts';
 
 const RECIPIENT = 'tb1q9u62588spffmq4dzjxsr5l297znf3z6j5p2688';
+const SECOND_RECIPIENT = 'tb1qxhjq8yn5xq0cq2hsvl9ddgh3q4hgwxtnl7hzmw';
+// an ERC-4626 deposit of 100 units for the sender
+const DEPOSIT_DATA = `0x6e553f65${'0'.repeat(62)}64${'00'.repeat(12)}${'44'.repeat(20)}`;
+const POLICY = 'ab'.repeat(28);
+const WETH = '0xC02aaA39b223FE8D0A0e5C4F27eAD9083C756Cc2';
+const STELLAR_TOKEN = {
+  type: 'STELLAR-CLASSIC',
+  contract: 'USDC-GISSUER',
+  decimals: 7,
+  symbol: 'usdc',
+} as const;
 const TRANSFER_DATA = `0xa9059cbb${'00'.repeat(12)}${'11'.repeat(20)}${'0'.repeat(62)}64`;
 
 function finalTx(
@@ -84,6 +95,147 @@ describe('the review lines, in the order the device confirms them', () => {
         { type: 'opreturn', value: 'deadbeef' },
         { type: 'locktime', value: '800000' },
         { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'a Bitcoin send to two recipients: each line its own address',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'btc' }),
+        precomposedTx: finalTx([pay(RECIPIENT), change, pay(SECOND_RECIPIENT, '2000')]),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'regular_legacy', value: RECIPIENT },
+        { type: 'regular_legacy', value: SECOND_RECIPIENT },
+        { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'a Cardano send to two recipients: each address with its own amount',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'ada' }),
+        precomposedTx: finalTx([pay('addr1first', '2000000'), pay('addr1second', '1500000')], {
+          fee: '170000',
+        }),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'regular_legacy', value: 'addr1first' },
+        { type: 'amount', label: 'addr1first', value: '2000000' },
+        { type: 'regular_legacy', value: 'addr1second' },
+        { type: 'amount', label: 'addr1second', value: '1500000' },
+        { type: 'fee', value: '170000' },
+      ],
+    ],
+    [
+      'a native replace-by-fee that reduces no output: txid and the new fee',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'test' }),
+        precomposedTx: finalTx([pay(RECIPIENT), change], {
+          prevTxid: 'bb'.repeat(32),
+          useNativeRbf: true,
+          rbfType: 'bump-fee',
+          feeDifference: '300',
+          fee: '1300',
+        }),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'txid', value: 'bb'.repeat(32) },
+        { type: 'fee-replace', value: '300', value2: '1300' },
+      ],
+    ],
+    [
+      "a Cardano send of the account's token: its amount in the token, the change unconfirmed",
+      {
+        device: undefined,
+        account: makeAccount({
+          symbol: 'ada',
+          tokens: [
+            { type: 'BLOCKFROST', contract: `${POLICY}4e4f5641`, name: 'Nova', decimals: 2, balance: '900' },
+          ],
+        }),
+        precomposedTx: finalTx(
+          [
+            {
+              address: 'addr1token',
+              amount: '1500000',
+              tokenBundle: [
+                { policyId: POLICY, tokenAmounts: [{ assetNameBytes: '4e4f5641', amount: '25' }] },
+              ],
+            },
+            { addressParameters: { path: [] }, amount: '7000000' },
+          ],
+          { fee: '170000' },
+        ),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'regular_legacy', value: 'addr1token' },
+        {
+          type: 'amount',
+          label: 'addr1token',
+          value: '25',
+          token: {
+            type: 'BLOCKFROST',
+            standard: 'BLOCKFROST',
+            contract: 'addr1token',
+            balance: '25',
+            symbol: 'NOVA',
+            decimals: 2,
+          },
+        },
+        { type: 'fee', value: '170000' },
+      ],
+    ],
+    [
+      'a Cardano output carrying a token the account does not hold: its amount in ada',
+      {
+        device: undefined,
+        account: makeAccount({
+          symbol: 'ada',
+          tokens: [
+            { type: 'BLOCKFROST', contract: `${POLICY}4e4f5641`, name: 'Nova', decimals: 2, balance: '900' },
+          ],
+        }),
+        precomposedTx: finalTx(
+          [
+            {
+              address: 'addr1other',
+              amount: '1400000',
+              tokenBundle: [
+                { policyId: 'cd'.repeat(28), tokenAmounts: [{ assetNameBytes: '4e4f5641', amount: '3' }] },
+              ],
+            },
+          ],
+          { fee: '170000' },
+        ),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'regular_legacy', value: 'addr1other' },
+        { type: 'amount', label: 'addr1other', value: '1400000' },
+        { type: 'fee', value: '170000' },
+      ],
+    ],
+    [
+      'a Stellar payment of a token: its amount in the token',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'xlm', descriptor: 'GSIGNER' as never }),
+        precomposedTx: finalTx([pay('GRECIPIENT', '5000000')], { fee: '100', token: STELLAR_TOKEN }),
+        precomposedForm: form(),
+      },
+      [
+        { type: 'signing-with', value: 'GSIGNER' },
+        { type: 'destination-tag', value: '' },
+        { type: 'timebounds', value: '' },
+        { type: 'address', value: 'GRECIPIENT' },
+        { type: 'amount', label: 'GRECIPIENT', value: '5000000', token: STELLAR_TOKEN },
+        { type: 'fee', value: '100' },
       ],
     ],
     [
@@ -187,6 +339,69 @@ describe('the review lines, in the order the device confirms them', () => {
             symbol: 'usdc',
           },
         },
+        { type: 'fee', value: '1000' },
+      ],
+    ],
+    [
+      'an EVM vault deposit of a token: its data shown, its fee part of the call',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'eth' }),
+        precomposedTx: finalTx([pay('0x3333333333333333333333333333333333333333', '0')], {
+          token: {
+            type: 'ERC20',
+            contract: '0x2222222222222222222222222222222222222222',
+            decimals: 6,
+            symbol: 'usdc',
+          },
+        }),
+        precomposedForm: form({ transactionData: DEPOSIT_DATA }),
+      },
+      [
+        { type: 'regular_legacy', value: '0x3333333333333333333333333333333333333333' },
+        { type: 'data', value: DEPOSIT_DATA },
+      ],
+    ],
+    [
+      "wrapping ether: the wrapped token's deposit shown as data, its fee part of the call",
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'eth' }),
+        precomposedTx: finalTx([pay(WETH, '1000000000000000000')]),
+        precomposedForm: form({ transactionData: '0xd0e30db0' }),
+      },
+      [
+        { type: 'regular_legacy', value: WETH },
+        { type: 'data', value: '0xd0e30db0' },
+      ],
+    ],
+    [
+      'a Solana token transfer shows its data beside the transfer',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'sol' }),
+        precomposedTx: finalTx([pay('SoLRecipient1111', '5')], {
+          fee: '5000',
+          token: { type: 'SPL', contract: 'SoLMint1111', decimals: 6, symbol: 'usdc' },
+        }),
+        precomposedForm: form({ transactionData: '0xab' }),
+      },
+      [
+        { type: 'regular_legacy', value: 'SoLRecipient1111' },
+        { type: 'data', value: '0xab' },
+        { type: 'fee', value: '5000' },
+      ],
+    ],
+    [
+      'an EVM send whose data is only blanks shows none',
+      {
+        device: undefined,
+        account: makeAccount({ symbol: 'eth' }),
+        precomposedTx: finalTx([pay('0x1111111111111111111111111111111111111111', '0')]),
+        precomposedForm: form({ transactionData: '  ' }),
+      },
+      [
+        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111' },
         { type: 'fee', value: '1000' },
       ],
     ],

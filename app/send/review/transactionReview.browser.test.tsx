@@ -95,6 +95,11 @@ describe.each(['light', 'dark'] as const)('the review following the device (%s)'
       ),
     );
     expect(cardStates(4)).toEqual(['confirmed', 'confirmed', 'confirmed', 'confirmed']);
+    // each recipient's card shows its own address, the closing card the total spent with the fee
+    expect(
+      RECIPIENTS.map((_, index) => query(IDS.outputCard(index))?.textContent?.replace(/\s/g, '')),
+    ).toEqual(RECIPIENTS.map((address) => expect.stringContaining(address)));
+    expect(byTestId(query(IDS.outputCard('summary'))!, IDS.cryptoAmount).textContent).toContain('0.0003141');
     await shoot('signed', mode);
     (query(IDS.send) as HTMLButtonElement).click();
     expect(answers).toEqual([true]);

@@ -61,6 +61,39 @@ describe('the send summary', () => {
   });
 });
 
+describe('the review button', () => {
+  const BITCOIN_RECIPIENT = independentSegwitAddress("m/84'/0'/6'/0/0");
+  const bitcoinAccount = () =>
+    ownAccount({
+      balance: '100000',
+      availableBalance: '100000',
+      formattedBalance: '0.001',
+      addresses: { used: [], unused: [], change: [] },
+      utxo: [],
+    });
+  const button = () => byTestId(document.body, IDS.reviewButton) as HTMLButtonElement;
+
+  it('stays off while the composed level is not final, and comes on once it is', async () => {
+    const page = await mountSendPage({
+      account: bitcoinAccount(),
+      feeLevels: [{ label: 'normal', feePerUnit: '2', blocks: 6 }],
+    });
+    // an amount without a recipient composes a transaction that cannot be signed yet
+    await userEvent.type(input('amount'), '0.0001');
+    await eventually(() =>
+      expect(page.composeCalls.at(-1)?.outputs).toEqual([
+        expect.objectContaining({ type: 'payment-noaddress' }),
+      ]),
+    );
+    // its total shown: the level is in the form
+    await eventually(() => expect(byTestId(document.body, IDS.totalSent).textContent).toContain('0.0001'));
+    expect(button().disabled).toBe(true);
+
+    await userEvent.fill(input('address'), BITCOIN_RECIPIENT);
+    await eventually(() => expect(button().disabled).toBe(false));
+  });
+});
+
 describe('the Tron fee in the summary', () => {
   const SENDER = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
   const TRON_RECIPIENT = 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t';

@@ -165,11 +165,11 @@ describe('the CSV file', () => {
     expect(neutralizeCsvCell(cell)).toBe(written);
   });
 
-  it('reads back as the rows, labels with commas, quotes, line breaks and any script in one cell', () => {
+  it('reads back as the rows, labels with commas, quotes, line breaks, a line break alone and any script in one cell', () => {
     const rows = rowsOf([
       makeTransaction({ targets: [address('bc1qone', '100000')] }),
       makeTransaction({ type: 'sent', targets: [address('bc1qtwo', '5000')] }),
-    ]).map((row, index) => ({ ...row, label: ['Кофе, "зерно"\r\nи чай', 'rent'][index]! }));
+    ]).map((row, index) => ({ ...row, label: ['Кофе, "зерно"\r\nи чай', 'rent\r\nfor May'][index]! }));
     const parsed = Papa.parse<TransactionExportRow>(buildTransactionCsv(rows), {
       header: true,
       skipEmptyLines: true,
