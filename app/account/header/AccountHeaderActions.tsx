@@ -1,5 +1,5 @@
 import { useAppSelector } from '#app/core/index.ts';
-import { ButtonGroup, Row, Translation, ReceiveIcon, SendIcon } from '#ui-kit/index.ts';
+import { ButtonGroup, Row, ReceiveIcon, SendIcon } from '#ui-kit/index.ts';
 import { selectAccountRouteParams, selectSelectedAccount } from '../accountSelectors.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
@@ -41,12 +41,14 @@ export function AccountHeaderActions() {
             icon={ReceiveIcon}
             onClick={() => navigate('wallet-receive')}
             data-testid={IDS.receive}
-          >
-            <Translation {...M.QT_NAV_RECEIVE} />
-          </WalletMenuButton>
-          <WalletMenuButton icon={SendIcon} onClick={() => navigate('wallet-send')} data-testid={IDS.send}>
-            <Translation {...M.QT_NAV_SEND} />
-          </WalletMenuButton>
+            label={M.QT_NAV_RECEIVE}
+          />
+          <WalletMenuButton
+            icon={SendIcon}
+            onClick={() => navigate('wallet-send')}
+            data-testid={IDS.send}
+            label={M.QT_NAV_SEND}
+          />
         </ButtonGroup>
       </UnavailableWhileLoadingTooltip>
     </Row>

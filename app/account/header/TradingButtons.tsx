@@ -1,6 +1,6 @@
 import { useDispatch } from 'react-redux';
 import { goto, useServices, type AppDispatch } from '#app/core/index.ts';
-import { ButtonGroup, Translation, MinusIcon, PlusIcon } from '#ui-kit/index.ts';
+import { ButtonGroup, MinusIcon, PlusIcon } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
@@ -45,14 +45,20 @@ export function TradingButtons({ source, isDisabled, canBuy = true, canSell = tr
     <UnavailableWhileLoadingTooltip>
       <ButtonGroup intent="neutral" priority="secondary" isDisabled={isDisabled === true}>
         {canBuy && (
-          <WalletMenuButton icon={PlusIcon} onClick={() => open('buy')} data-testid={IDS.buy}>
-            <Translation {...M.QT_NAV_BUY} />
-          </WalletMenuButton>
+          <WalletMenuButton
+            icon={PlusIcon}
+            onClick={() => open('buy')}
+            data-testid={IDS.buy}
+            label={M.QT_NAV_BUY}
+          />
         )}
         {canSell && (
-          <WalletMenuButton icon={MinusIcon} onClick={() => open('sell')} data-testid={IDS.sell}>
-            <Translation {...M.QT_NAV_SELL} />
-          </WalletMenuButton>
+          <WalletMenuButton
+            icon={MinusIcon}
+            onClick={() => open('sell')}
+            data-testid={IDS.sell}
+            label={M.QT_NAV_SELL}
+          />
         )}
       </ButtonGroup>
     </UnavailableWhileLoadingTooltip>

@@ -12,6 +12,7 @@ import {
   Row,
   Text,
   Translation,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import {
   getSendFormDraftKey,
@@ -63,6 +64,7 @@ export function TransactionReviewHeader({
   isStake,
   timer,
 }: TransactionReviewHeaderProps) {
+  const { translationString } = useTranslation();
   const { defaultLabel, selectedAccountLabel } = useAccountLabel({ account });
   const feeRate = getTransactionFeeRate(tx);
   const seconds = useEstimatedSeconds(account, feeRate);
@@ -120,7 +122,7 @@ export function TransactionReviewHeader({
             size="small"
             intent="neutral"
             priority="secondary"
-            tooltip={{ content: <Translation {...M.QT_TRANSACTION_DETAILS} /> }}
+            tooltip={{ content: translationString(M.QT_TRANSACTION_DETAILS) }}
             onClick={onDetailsClick}
             data-testid={REVIEW_TEST_IDS.detailsButton}
           />
