@@ -161,6 +161,10 @@ describe('the main screens in the real window, for a screen reader', () => {
         WAIT,
       );
 
+      // the help button reads as help: a question mark in a circle
+      expect(
+        await window.page.$(`${byId(GUIDE_TEST_IDS.buttonOpen)} [data-icon="QuestionIcon"]`),
+      ).not.toBeNull();
       // F1 opens the guide and Escape closes it
       await window.page.keyboard.press('F1');
       await shown(window, GUIDE_TEST_IDS.panel);
