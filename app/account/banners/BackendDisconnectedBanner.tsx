@@ -71,8 +71,8 @@ function DisconnectedBanner({
   );
 }
 
-/** The selected account's backend cannot be reached: the countdown to the next try, and a try now. */
-export function BackendDisconnectedBanner() {
+/** The selected account's backend while it cannot be reached; nothing while it can, or while offline. */
+export function useLostBackend() {
   const isOnline = useAppSelector((state) => state.norva?.online !== false);
   const selected = useAppSelector(selectSelectedAccount);
   const account = selected.status === 'loaded' ? selected.account : undefined;
@@ -85,15 +85,19 @@ export function BackendDisconnectedBanner() {
     const network = state.wallet.blockchain[account.symbol];
     return (identity !== undefined && network?.identityConnections?.[identity]) || network;
   });
-  if (!isOnline || !account || !isBackendTypeOfDeviceLibrary(account.backendType)) return null;
-  if (!record || record.connected) return null;
-  return (
-    <DisconnectedBanner
-      key={`${account.symbol}/${identity ?? ''}`}
-      symbol={account.symbol}
-      identity={identity}
-      reconnectionTime={record.reconnectionTime}
-      customUrls={backends?.selected ? backends.urls?.[backends.selected] : undefined}
-    />
-  );
+  if (!isOnline || !account || !isBackendTypeOfDeviceLibrary(account.backendType)) return undefined;
+  if (!record || record.connected) return undefined;
+  return {
+    symbol: account.symbol,
+    identity,
+    reconnectionTime: record.reconnectionTime,
+    customUrls: backends?.selected ? backends.urls?.[backends.selected] : undefined,
+  };
+}
+
+/** The selected account's backend cannot be reached: the countdown to the next try, and a try now. */
+export function BackendDisconnectedBanner() {
+  const lost = useLostBackend();
+  if (!lost) return null;
+  return <DisconnectedBanner key={`${lost.symbol}/${lost.identity ?? ''}`} {...lost} />;
 }
