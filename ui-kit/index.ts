@@ -341,6 +341,8 @@ export { ModalProvider, useModalTarget, type ModalProviderProps } from './modal/
 
 export { PinInput, type PinInputProps } from './pin/PinInput.tsx';
 export { pasteIntoSymbols, symbolsFromCode } from './pin/pinSymbols.ts';
+export { FieldLabelContext } from './form/fieldLabel.ts';
+export { keypadPositionMessage, type KeypadKey } from './pin/keypadPositions.ts';
 export { RadioCard, type RadioCardProps } from './pin/RadioCard.tsx';
 
 export {

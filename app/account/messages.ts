@@ -91,6 +91,9 @@ export const BACKEND_BANNER_MESSAGES = defineMessages({
   QT_BACKEND_DISCONNECTED: 'Cannot reach the backend of this network.',
   QT_BACKEND_DISCONNECTED_RECONNECTING: 'Cannot reach the backend of this network. Retrying in {time} s.',
   QT_CONNECT: 'Connect',
+  QT_CUSTOM_BACKEND_DISCONNECTED: 'Cannot reach your backend {backend}.',
+  QT_CUSTOM_BACKEND_DISCONNECTED_RECONNECTING: 'Cannot reach your backend {backend}. Retrying in {time} s.',
+  QT_BACKEND_SETTINGS: 'Backend settings',
 });
 
 export const DEVICE_BANNER_MESSAGES = defineMessages({

@@ -45,6 +45,7 @@ export const BANNER_TEST_IDS = {
   stack: '@wallet/account-banners',
   backendDisconnected: '@wallet/banner/backend-disconnected',
   backendConnect: '@wallet/banner/backend-disconnected/connect',
+  backendSettings: '@wallet/banner/backend-disconnected/settings',
   reserve: '@wallet/banner/reserve',
   imported: '@wallet/banner/imported',
   coinjoinOutOfSync: '@wallet/banner/coinjoin-out-of-sync',

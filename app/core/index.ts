@@ -25,6 +25,8 @@ export { lazyRootComponents, lazySlots } from './features/lazySlots.tsx';
 export { lazyComponent } from '#ui-kit/index.ts';
 export { composeFeatures, type PageFeatures } from './features/composeFeatures.ts';
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
+export { useIsRouteAvailable } from './features/useIsRouteAvailable.ts';
+export { ROUTE_AVAILABILITY_MESSAGES } from './features/routeAvailabilityMessages.ts';
 export { runPage } from './bootstrap/runPage.ts';
 export { pageStartWith, type PageStart, type PageStartModule } from './bootstrap/pageStart.ts';
 export { createThunk } from './store/createThunk.ts';

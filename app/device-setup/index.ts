@@ -51,4 +51,5 @@ export {
 } from './backup/backupSlice.ts';
 export { CheckItem, type CheckItemProps } from './backup/CheckItem.tsx';
 export { BACKUP_TEST_IDS } from './backup/testIds.ts';
+export { ONBOARDING_TEST_IDS } from './onboarding/testIds.ts';
 export { AutoStartSetting } from './pages/AutoStartSetting.tsx';

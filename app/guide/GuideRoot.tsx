@@ -2,9 +2,15 @@
 // not buttons: F1 and the host's Help menu (the shell's "?" shortcut opens its shortcuts view).
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
-import { useAppDispatch, useServices, type AppState } from '#app/core/index.ts';
+import { selectIsModalOpen, useAppDispatch, useServices, type AppState } from '#app/core/index.ts';
 import { useGuideContent } from './content/GuideContentContext.tsx';
-import { selectIsGuideOpen, setGuideIndexNode, setGuideView, type GuideView } from './guideSlice.ts';
+import {
+  closeGuidePanel,
+  selectIsGuideOpen,
+  setGuideIndexNode,
+  setGuideView,
+  type GuideView,
+} from './guideSlice.ts';
 import { useGuide } from './useGuide.ts';
 
 const HELP_MENU_VIEWS = {
@@ -38,6 +44,12 @@ export function GuideRoot() {
     };
     // "?" is the shell's shortcut, which toggles the shortcuts view
     const onKeyDown = (event: KeyboardEvent) => {
+      // Escape closes the guide unless a modal stands over it, which Escape is the modal's to close
+      if (event.key === 'Escape') {
+        const state = store.getState();
+        if (selectIsGuideOpen(state) && !selectIsModalOpen(state)) dispatch(closeGuidePanel());
+        return;
+      }
       if (event.key !== 'F1') return;
       event.preventDefault();
       openOn(undefined);

@@ -1,8 +1,9 @@
-import type { ReactNode, RefObject } from 'react';
+import { useId, type ReactNode, type RefObject } from 'react';
 import { styled } from 'styled-components';
 import {
   Button,
   Column,
+  FieldLabelContext,
   getMaxWidthMediaQuery,
   BREAKPOINTS,
   Paragraph,
@@ -61,6 +62,7 @@ export function SettingsRow({
   ref,
   shouldHighlight = false,
 }: SettingsRowProps) {
+  const titleId = useId();
   return (
     <Container
       ref={ref as RefObject<HTMLDivElement | null> | undefined}
@@ -68,7 +70,9 @@ export function SettingsRow({
       $isHighlighted={shouldHighlight}
     >
       <Column alignItems="flex-start" gap={4} flex="1">
-        <Paragraph typographyStyle="body-md-strong">{title}</Paragraph>
+        <Paragraph typographyStyle="body-md-strong">
+          <span id={titleId}>{title}</span>
+        </Paragraph>
         {description !== undefined && (
           <Paragraph priority="secondary" typographyStyle="body-sm">
             {description}
@@ -80,7 +84,11 @@ export function SettingsRow({
           </Column>
         )}
       </Column>
-      {actions !== undefined && <Actions>{actions}</Actions>}
+      {actions !== undefined && (
+        <Actions>
+          <FieldLabelContext.Provider value={titleId}>{actions}</FieldLabelContext.Provider>
+        </Actions>
+      )}
     </Container>
   );
 }

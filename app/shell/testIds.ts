@@ -7,6 +7,7 @@ export const SHELL_TEST_IDS = {
   norvaLayoutBody: '@norva-layout/body',
   welcomeLayoutBody: '@welcome-layout/body',
   appScroll: '@app',
+  pageHeading: '@app/heading',
   /** The content box: the layout's own test id followed by "/content", or "@app/content". */
   appContent: (layout: string | undefined) => `${layout ?? '@app'}/content`,
   sidebar: '@sidebar',

@@ -14,7 +14,7 @@ import {
   type ButtonSize,
 } from './buttonStyles.ts';
 
-export interface IconButtonProps
+interface IconButtonLookProps
   extends
     Omit<
       ButtonProps,
@@ -22,9 +22,14 @@ export interface IconButtonProps
     >,
     Pick<FrameProps, 'margin'> {
   icon: IconComponent;
-  'aria-label'?: string | undefined;
-  tooltip?: TooltipProps | undefined;
 }
+
+/** A button with no text needs a name for a screen reader: its own label, or its tooltip's text. */
+type IconButtonName =
+  | { 'aria-label': string; tooltip?: TooltipProps | undefined }
+  | { 'aria-label'?: undefined; tooltip: TooltipProps & { content: string } };
+
+export type IconButtonProps = IconButtonLookProps & IconButtonName;
 
 const PADDINGS: Record<ButtonSize, number> = { large: 12, medium: 10, small: 6 };
 
@@ -43,15 +48,18 @@ export function IconButton({
   'data-testid': dataTestId,
   'data-component': dataComponent = 'IconButton',
   margin,
+  'aria-label': ariaLabel,
   ...props
 }: IconButtonProps) {
   const { intent, priority, isInverse, nativeProps } = resolveButtonProps(props);
+  const name = ariaLabel ?? (typeof tooltip?.content === 'string' ? tooltip.content : undefined);
   const isDisabled = nativeProps.disabled;
   const iconSize = getButtonIconSize(size);
   return (
     <Container
       {...nativeProps}
       type={type}
+      aria-label={name}
       data-component={dataComponent}
       data-testid={dataTestId}
       data-icon={getIconName(icon)}

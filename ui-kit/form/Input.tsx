@@ -1,4 +1,4 @@
-import type { InputHTMLAttributes, ReactNode, Ref } from 'react';
+import { useId, type InputHTMLAttributes, type ReactNode, type Ref } from 'react';
 import { styled } from 'styled-components';
 import { Box } from '../frame/Box.tsx';
 import { Row } from '../frame/Flex.tsx';
@@ -6,6 +6,7 @@ import { Icon } from '../icons/Icon.tsx';
 import { CloseIcon } from '../icons/glyphs.tsx';
 import type { ThemeColorToken } from '../theme/palette.ts';
 import { FormCell } from './FormCell.tsx';
+import { useFieldLabelledBy } from './fieldLabel.ts';
 import {
   FORM_FIELD_SIZES,
   pickFormCellProps,
@@ -72,6 +73,10 @@ export function Input(props: InputProps) {
     'data-testid': testId,
     ...native
   } = own;
+  const generatedId = useId();
+  // the floating label names the field for a screen reader too
+  const inputId = native.id ?? generatedId;
+  const labelledBy = useFieldLabelledBy();
   const isDisabled = cell.isDisabled ?? false;
   const showsClear = showClearButton && typeof value === 'string' && value !== '';
   const hasLabel = Boolean(label) && !isClean;
@@ -102,10 +107,16 @@ export function Input(props: InputProps) {
               data-lpignore="true"
               data-testid={testId}
               placeholder={getFieldPlaceholder(placeholder, hasLabel)}
+              aria-labelledby={hasLabel || native['aria-label'] ? undefined : labelledBy}
               {...native}
+              id={inputId}
             />
             {hasLabel && (
-              <FloatingLabel $isActive={Boolean(value) || Boolean(placeholder)} $isDisabled={isDisabled}>
+              <FloatingLabel
+                htmlFor={inputId}
+                $isActive={Boolean(value) || Boolean(placeholder)}
+                $isDisabled={isDisabled}
+              >
                 {label}
               </FloatingLabel>
             )}

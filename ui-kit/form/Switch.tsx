@@ -5,6 +5,7 @@ import type { FrameProps } from '../frame/frameProps.ts';
 import { Text } from '../text/Text.tsx';
 import { FOCUS_OUTLINE_TRANSITION, getThemedFocusOutline } from '../theme/styles.ts';
 import type { TypographyStyle } from '../theme/typography.ts';
+import { useFieldLabelledBy } from './fieldLabel.ts';
 
 const SWITCH_SIZES = {
   small: { height: 16, width: 32, typographyStyle: 'body-sm', gap: 12 },
@@ -94,6 +95,7 @@ export function Switch({
   margin,
 }: SwitchProps) {
   const id = useId();
+  const labelledBy = useFieldLabelledBy();
   const sizes = SWITCH_SIZES[size];
   const toggle = () => {
     if (!isDisabled) onChange?.(!isChecked);
@@ -124,6 +126,7 @@ export function Switch({
           checked={isChecked}
           disabled={isDisabled}
           aria-checked={isChecked}
+          aria-labelledby={label ? undefined : labelledBy}
           onChange={toggle}
         />
       </Container>

@@ -3,6 +3,7 @@
 import { styled } from 'styled-components';
 import { IconButton } from '../button/IconButton.tsx';
 import { Row } from '../frame/Flex.tsx';
+import { useTranslation } from '../translation/Translation.tsx';
 import { ArrowLeftIcon, ArrowRightIcon } from '../icons/screenGlyphs.tsx';
 import { TYPOGRAPHY_CSS } from '../theme/typography.ts';
 
@@ -57,6 +58,7 @@ export function Pagination({
   'data-testid': testId,
 }: PaginationProps) {
   const pageCount = Math.max(1, Math.ceil(totalItems / perPage));
+  const { translationString } = useTranslation();
   return (
     <Row gap={4} justifyContent="center" alignItems="center" data-testid={testId}>
       <IconButton
@@ -67,6 +69,7 @@ export function Pagination({
         isDisabled={currentPage <= 1}
         onClick={() => onPageSelected(currentPage - 1)}
         data-testid={PAGINATION_TEST_IDS.previous}
+        aria-label={translationString('QT_PREVIOUS_PAGE')}
       />
       {getShownPages(currentPage, pageCount).map((page, index) =>
         page === 0 ? (
@@ -92,6 +95,7 @@ export function Pagination({
         isDisabled={currentPage >= pageCount}
         onClick={() => onPageSelected(currentPage + 1)}
         data-testid={PAGINATION_TEST_IDS.next}
+        aria-label={translationString('QT_NEXT_PAGE')}
       />
     </Row>
   );

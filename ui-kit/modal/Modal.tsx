@@ -14,6 +14,7 @@ import { useScrollShadow } from '../text/useScrollShadow.tsx';
 import type { UiIntent } from '../theme/intent.ts';
 import { ModalBackdrop, type ModalAlignment } from './ModalBackdrop.tsx';
 import { ModalProvider } from './ModalProvider.tsx';
+import { useTranslation } from '../translation/Translation.tsx';
 
 const ModalContext = createContext<{ intent?: UiIntent | undefined }>({});
 
@@ -94,6 +95,7 @@ export function ModalBase({
   'data-testid': dataTestId = '@modal',
 }: ModalBaseProps) {
   useEscapeToCancel(isBackdropCancelable === true ? onCancel : undefined);
+  const { translationString } = useTranslation();
   const { scrollElementRef, ScrollSentinels, ShadowTop, ShadowBottom } = useScrollShadow({
     backgroundColor: 'surfaceFillModal',
   });
@@ -121,6 +123,7 @@ export function ModalBase({
                     priority="secondary"
                     onClick={onBackClick}
                     data-testid="@modal/back-button"
+                    aria-label={translationString('QT_BACK')}
                     tooltip={{ content: backButtonTooltip, isActive: backButtonTooltip !== undefined }}
                   />
                 )}
@@ -154,6 +157,7 @@ export function ModalBase({
                       priority="secondary"
                       onClick={onCancel}
                       data-testid="@modal/close-button"
+                      aria-label={translationString('QT_CLOSE')}
                       tooltip={{ content: closeButtonTooltip, isActive: closeButtonTooltip !== undefined }}
                     />
                   </Row>

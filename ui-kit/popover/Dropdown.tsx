@@ -1,10 +1,11 @@
-import { useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { IconButton } from '../button/IconButton.tsx';
 import type { ButtonSize } from '../button/buttonStyles.ts';
 import type { FrameProps } from '../frame/frameProps.ts';
 import { DotsIcon } from '../icons/screenGlyphs.tsx';
 import type { IconComponent } from '../icons/iconComponent.ts';
 import type { TooltipProps } from '../tooltip/Tooltip.tsx';
+import { useTranslation } from '../translation/Translation.tsx';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';
 import { Menu, type MenuItem } from './Menu.tsx';
 import { Popover, type OpenHandle, type PopoverPlacement } from './Popover.tsx';
@@ -19,6 +20,8 @@ export interface DropdownProps extends Pick<FrameProps, 'minWidth' | 'maxWidth' 
   isDisabled?: boolean | undefined;
   isLoading?: boolean | undefined;
   tooltip?: TooltipProps | undefined;
+  /** The button's name for a screen reader; its tooltip's text, or "More actions", by default. */
+  'aria-label'?: string | undefined;
   placement?: PopoverPlacement | undefined;
   onOpenChange?: ((isOpen: boolean) => void) | undefined;
   'data-testid'?: string | undefined;
@@ -38,6 +41,7 @@ export function Dropdown({
   tooltip = { isActive: false },
   placement,
   onOpenChange,
+  'aria-label': ariaLabel,
   'data-testid': dataTestId,
   minWidth,
   maxWidth,
@@ -45,6 +49,11 @@ export function Dropdown({
   ref,
 }: DropdownProps) {
   const popover = useRef<OpenHandle>(null);
+  const [isOpen, setIsOpen] = useState(false);
+  const { translationString } = useTranslation();
+  const name =
+    ariaLabel ??
+    (typeof tooltip.content === 'string' ? tooltip.content : translationString('QT_MORE_ACTIONS'));
   useImperativeHandle(ref, () => ({
     open: () => popover.current?.open(),
     close: () => popover.current?.close(),
@@ -54,7 +63,10 @@ export function Dropdown({
       ref={popover}
       data-component="Dropdown"
       placement={placement}
-      onOpenChange={onOpenChange}
+      onOpenChange={(open) => {
+        setIsOpen(open);
+        onOpenChange?.(open);
+      }}
       content={
         <Menu
           items={items}
@@ -75,7 +87,9 @@ export function Dropdown({
         isLoading={isLoading}
         tooltip={tooltip}
         data-testid={dataTestId}
-        tabIndex={-1}
+        aria-label={name}
+        aria-haspopup="menu"
+        aria-expanded={isOpen}
       />
     </Popover>
   );

@@ -98,7 +98,9 @@ export function Popover({
   const click = useClick(context, { enabled: !isControlled });
   const dismiss = useDismiss(context);
   const role = useRole(context, { role: 'dialog' });
-  const { getReferenceProps, getFloatingProps } = useInteractions([click, dismiss, role]);
+  // the popup's state is the control's to tell (a dropdown's button does), never the plain box's
+  const { getReferenceProps } = useInteractions([click, dismiss]);
+  const { getFloatingProps } = useInteractions([click, dismiss, role]);
   useImperativeHandle(ref, () => ({ open: () => requestOpen(true), close: () => requestOpen(false) }));
 
   return (

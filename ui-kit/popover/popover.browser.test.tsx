@@ -200,13 +200,18 @@ describe('Dropdown', () => {
       />,
     );
     const button = byTestId(container, 'more');
-    expect(button.tabIndex).toBe(-1);
+    // a named button on the Tab key's way, telling a screen reader its menu's state
+    expect([button.tabIndex, button.getAttribute('aria-label')]).toEqual([0, 'More actions']);
+    expect(button.getAttribute('aria-expanded')).toBe('false');
     await userEvent.click(button);
     await eventually(() => expect(entries()).toHaveLength(2));
+    expect(button.getAttribute('aria-expanded')).toBe('true');
     await userEvent.keyboard('{ArrowDown}');
     expect(selectedEntry()).toBe('hide');
     await userEvent.keyboard('{Escape}');
     await eventually(() => expect(panel()).toBeNull());
+    // the focus is back on the button that opened the menu, not on the page
+    await eventually(() => expect(document.activeElement).toBe(button));
 
     handle.current?.open();
     await eventually(() => expect(selectedEntry()).toBe('rename'));

@@ -26,6 +26,7 @@ import {
 import { FloatingLabel, InputWrapper } from '../form/InputWrapper.tsx';
 import { Spinner } from '../loaders/Spinner.tsx';
 import { SelectStyleCacheProvider } from './SelectStyleCacheProvider.tsx';
+import { useFieldLabelledBy } from '../form/fieldLabel.ts';
 
 // the key of the cache the style library uses where no provider gives one
 const EMOTION_DEFAULT_CACHE_KEY = 'css';
@@ -355,7 +356,7 @@ function KitSelect(props: SelectProps) {
     isSearchable = false,
     isLoading = false,
     isMenuOpen,
-    openMenuOnFocus = true,
+    openMenuOnFocus = false,
     isMenuFullWidth = false,
     menuAlign = 'start',
     menuPortalZIndex = Z_INDICES.selectMenu,
@@ -366,6 +367,7 @@ function KitSelect(props: SelectProps) {
   } = own;
   const handleRef = useRef<Handle>(null);
   const instanceId = useId();
+  const labelledBy = useFieldLabelledBy();
   // the widget places a window-positioned menu against its control only once the control exists, so a
   // menu open from the first render needs one more render to appear
   const [, setIsMounted] = useState(false);
@@ -409,6 +411,7 @@ function KitSelect(props: SelectProps) {
           styles={styles}
           components={{ ...customComponents, ...components }}
           instanceId={instanceId}
+          {...(widgetProps['aria-label'] === undefined && { 'aria-labelledby': labelledBy })}
           {...widgetProps}
         />
       </KitSettingsContext.Provider>

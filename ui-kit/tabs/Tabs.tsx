@@ -17,6 +17,7 @@ import {
   type TransientFrameProps,
 } from '../frame/frameProps.ts';
 import { Text } from '../text/Text.tsx';
+import { getThemedFocusOutline } from '../theme/styles.ts';
 import type { TypographyStyle } from '../theme/typography.ts';
 
 export type TabsSize = 'large' | 'medium' | 'small';
@@ -52,13 +53,19 @@ export interface TabsItemProps {
   children?: ReactNode;
 }
 
-const Item = styled.div.withConfig({ displayName: 'TabsItem__Item' })<{
+// a button, so that Tab reaches each tab and Enter or Space opens it
+const Item = styled.button.withConfig({ displayName: 'TabsItem__Item' })<{
   $padding: string;
   $isActive: boolean;
   $isDisabled: boolean;
 }>`
   position: relative;
   padding: ${({ $padding }) => $padding};
+  border: none;
+  border-radius: 12px;
+  background: none;
+  color: inherit;
+  font: inherit;
   white-space: nowrap;
   cursor: pointer;
   transition: opacity 150ms ease-out;
@@ -78,6 +85,9 @@ const Item = styled.div.withConfig({ displayName: 'TabsItem__Item' })<{
       transform 150ms ease-out,
       opacity 150ms ease-out;
   }
+  &:focus-visible {
+    ${getThemedFocusOutline}
+  }
   &:hover::before,
   &:focus-visible::before,
   &:active::before {
@@ -93,12 +103,14 @@ const Title = styled.div.withConfig({ displayName: 'TabsItem__Title' })`
 export function TabsItem({ id, onClick, 'data-testid': testId, children }: TabsItemProps) {
   const { activeItemId, isDisabled, size, register } = useContext(TabsContext);
   const isActive = id === activeItemId;
-  const ref = useCallback((element: HTMLDivElement | null) => register(id, element), [id, register]);
+  const ref = useCallback((element: HTMLButtonElement | null) => register(id, element), [id, register]);
   return (
     <Item
       ref={ref}
+      type="button"
       data-component="TabsItem"
       data-testid={testId}
+      aria-current={isActive ? 'page' : undefined}
       onClick={onClick}
       $padding={TABS_SIZES[size].padding}
       $isActive={isActive}

@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { FormattedMessage, useIntl } from 'react-intl';
+import { useContext, type ReactNode } from 'react';
+import { createIntl, FormattedMessage, IntlContext } from 'react-intl';
 import { isMessageId, MESSAGES, type MessageDescriptor, type MessageId } from './messages.ts';
 
 const unknownId = (id: string) => `Unknown translation id: ${id}`;
@@ -34,9 +34,12 @@ export function Translation({ id, defaultMessage, values }: TranslationProps) {
   );
 }
 
+// a kit part drawn outside the page's language provider still names its controls, in English
+const ENGLISH = createIntl({ locale: 'en', defaultLocale: 'en', onError: () => undefined });
+
 /** Translated plain text, for attributes and labels that take no elements. */
 export function useTranslation() {
-  const intl = useIntl();
+  const intl = useContext(IntlContext) ?? ENGLISH;
   return {
     /** A message by the kit's id, or any table's descriptor. */
     translationString: (

@@ -159,12 +159,29 @@ describe('the account frame in the real window', () => {
       await clickInWindow(window, byId(BANNER_TEST_IDS.backendConnect));
       await window.page.waitForFunction((seen: { matched: boolean }) => seen.matched, WAIT, spunOnClick);
       await window.page.waitForSelector(spinner, { hidden: true, ...WAIT });
-      expect(await bannerText(window)).toContain('Cannot reach the backend');
+      // receive and send wait for the backend
+      for (const action of [PAGE_HEADER_TEST_IDS.receive, PAGE_HEADER_TEST_IDS.send])
+        expect(await window.page.$eval(byId(action), (node) => (node as HTMLButtonElement).disabled)).toBe(
+          true,
+        );
+      // the banner names the user's own backend and leads to its settings
+      expect(await bannerText(window)).toContain(`Cannot reach your backend ${indexer.url}`);
+      await clickInWindow(window, byId(BANNER_TEST_IDS.backendSettings));
+      await window.page.waitForFunction(
+        "window.store.getState().router.route?.name === 'settings-coins'",
+        WAIT,
+      );
+      await clickInWindow(window, byId('@account-menu/test/normal/1'));
+      await window.page.waitForSelector(byId(BANNER_TEST_IDS.backendDisconnected), {
+        visible: true,
+        ...WAIT,
+      });
 
       // back again: "Connect" reconnects and the banner goes
       indexer.refuseConnections(false);
       await clickInWindow(window, byId(BANNER_TEST_IDS.backendConnect));
       await window.page.waitForSelector(byId(BANNER_TEST_IDS.backendDisconnected), { hidden: true, ...WAIT });
+      await window.page.waitForSelector(`${byId(PAGE_HEADER_TEST_IDS.send)}:not([disabled])`, WAIT);
     },
   );
 });

@@ -1,7 +1,8 @@
 import { useAppSelector } from '#app/core/index.ts';
-import { ButtonGroup, Row, Translation, ReceiveIcon, SendIcon } from '#ui-kit/index.ts';
+import { ButtonGroup, Row, ReceiveIcon, SendIcon, Tooltip, Translation } from '#ui-kit/index.ts';
+import { useLostBackend } from '../banners/BackendDisconnectedBanner.tsx';
 import { selectAccountRouteParams, selectSelectedAccount } from '../accountSelectors.ts';
-import { ACCOUNT_MESSAGES as M } from '../messages.ts';
+import { ACCOUNT_MESSAGES as M, BACKEND_BANNER_MESSAGES } from '../messages.ts';
 import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { useAccountNavigate } from '../useAccountNavigate.ts';
 import { TradingButtons } from './TradingButtons.tsx';
@@ -17,6 +18,8 @@ export function AccountHeaderActions() {
     (state) => state.device?.selectedDevice?.connected === true && state.device.selectedDevice.available,
   );
   const navigate = useAccountNavigate();
+  // neither a fresh address nor a payment can be worked out without the backend
+  const isBackendLost = useLostBackend() !== undefined;
   const isLoading = selected.status === 'loading';
   const account = selected.status === 'none' ? undefined : selected.account;
   const accountType = account?.accountType ?? routeAccountType ?? '';
@@ -32,22 +35,29 @@ export function AccountHeaderActions() {
         />
       )}
       <UnavailableWhileLoadingTooltip>
-        <ButtonGroup
-          intent={isDeviceReady ? 'brand' : 'neutral'}
-          priority={isDeviceReady ? 'primary' : 'secondary'}
-          isDisabled={isLoading}
+        <Tooltip
+          isActive={isBackendLost}
+          content={<Translation {...BACKEND_BANNER_MESSAGES.QT_BACKEND_DISCONNECTED} />}
         >
-          <WalletMenuButton
-            icon={ReceiveIcon}
-            onClick={() => navigate('wallet-receive')}
-            data-testid={IDS.receive}
+          <ButtonGroup
+            intent={isDeviceReady ? 'brand' : 'neutral'}
+            priority={isDeviceReady ? 'primary' : 'secondary'}
+            isDisabled={isLoading || isBackendLost}
           >
-            <Translation {...M.QT_NAV_RECEIVE} />
-          </WalletMenuButton>
-          <WalletMenuButton icon={SendIcon} onClick={() => navigate('wallet-send')} data-testid={IDS.send}>
-            <Translation {...M.QT_NAV_SEND} />
-          </WalletMenuButton>
-        </ButtonGroup>
+            <WalletMenuButton
+              icon={ReceiveIcon}
+              onClick={() => navigate('wallet-receive')}
+              data-testid={IDS.receive}
+              label={M.QT_NAV_RECEIVE}
+            />
+            <WalletMenuButton
+              icon={SendIcon}
+              onClick={() => navigate('wallet-send')}
+              data-testid={IDS.send}
+              label={M.QT_NAV_SEND}
+            />
+          </ButtonGroup>
+        </Tooltip>
       </UnavailableWhileLoadingTooltip>
     </Row>
   );

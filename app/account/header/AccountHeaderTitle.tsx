@@ -19,7 +19,7 @@ import { PAGE_HEADER_TEST_IDS as IDS } from '../testIds.ts';
 import { AccountCryptoBalance } from './AmountUnitSwitchWrapper.tsx';
 import { NARROW_CONTENT_QUERY } from './PageTitle.tsx';
 
-const Title = styled.h2.withConfig({ displayName: 'AccountHeaderTitle__Title' })<{ $isSmall: boolean }>`
+const Title = styled.h1.withConfig({ displayName: 'AccountHeaderTitle__Title' })<{ $isSmall: boolean }>`
   min-width: 0;
   ${({ $isSmall }) => ($isSmall ? TYPOGRAPHY_CSS['body-md-strong'] : TYPOGRAPHY_CSS['headline-md'])}
 

@@ -31,7 +31,9 @@ export interface PageTitleProps {
 export function PageTitle({ children, onClick, 'data-testid': testId }: PageTitleProps) {
   return (
     <Container data-testid={testId} onClick={onClick}>
-      <H2 typographyStyle="headline-md">{children}</H2>
+      <H2 as="h1" typographyStyle="headline-md">
+        {children}
+      </H2>
     </Container>
   );
 }

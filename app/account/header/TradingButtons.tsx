@@ -1,6 +1,12 @@
 import { useDispatch } from 'react-redux';
-import { goto, useServices, type AppDispatch } from '#app/core/index.ts';
-import { ButtonGroup, Translation, MinusIcon, PlusIcon } from '#ui-kit/index.ts';
+import {
+  goto,
+  ROUTE_AVAILABILITY_MESSAGES,
+  useIsRouteAvailable,
+  useServices,
+  type AppDispatch,
+} from '#app/core/index.ts';
+import { ButtonGroup, MinusIcon, PlusIcon, Tooltip, Translation } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
@@ -27,7 +33,11 @@ type TradeType = 'buy' | 'sell';
 export function TradingButtons({ source, isDisabled, canBuy = true, canSell = true }: TradingButtonsProps) {
   const dispatch = useDispatch<AppDispatch>();
   const { analytics } = useServices();
+  // until the trading screens are built, their buttons stay in place, disabled, and say why
+  const isBuyBuilt = useIsRouteAvailable('wallet-trading-buy');
+  const isSellBuilt = useIsRouteAvailable('wallet-trading-sell');
   if (!canBuy && !canSell) return null;
+  const isAnyUnbuilt = (canBuy && !isBuyBuilt) || (canSell && !isSellBuilt);
   const open = (type: TradeType) => {
     void dispatch(goto({ routeName: `wallet-trading-${type}`, preserveParams: false }));
     analytics.report({
@@ -43,18 +53,31 @@ export function TradingButtons({ source, isDisabled, canBuy = true, canSell = tr
   };
   return (
     <UnavailableWhileLoadingTooltip>
-      <ButtonGroup intent="neutral" priority="secondary" isDisabled={isDisabled === true}>
-        {canBuy && (
-          <WalletMenuButton icon={PlusIcon} onClick={() => open('buy')} data-testid={IDS.buy}>
-            <Translation {...M.QT_NAV_BUY} />
-          </WalletMenuButton>
-        )}
-        {canSell && (
-          <WalletMenuButton icon={MinusIcon} onClick={() => open('sell')} data-testid={IDS.sell}>
-            <Translation {...M.QT_NAV_SELL} />
-          </WalletMenuButton>
-        )}
-      </ButtonGroup>
+      <Tooltip
+        isActive={isAnyUnbuilt}
+        content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
+      >
+        <ButtonGroup intent="neutral" priority="secondary" isDisabled={isDisabled === true}>
+          {canBuy && (
+            <WalletMenuButton
+              icon={PlusIcon}
+              onClick={() => open('buy')}
+              isDisabled={!isBuyBuilt || undefined}
+              data-testid={IDS.buy}
+              label={M.QT_NAV_BUY}
+            />
+          )}
+          {canSell && (
+            <WalletMenuButton
+              icon={MinusIcon}
+              onClick={() => open('sell')}
+              isDisabled={!isSellBuilt || undefined}
+              data-testid={IDS.sell}
+              label={M.QT_NAV_SELL}
+            />
+          )}
+        </ButtonGroup>
+      </Tooltip>
     </UnavailableWhileLoadingTooltip>
   );
 }

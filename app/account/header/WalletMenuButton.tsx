@@ -1,10 +1,12 @@
-import type { ReactNode } from 'react';
 import { styled } from 'styled-components';
 import {
   Button,
   IconButton,
+  Translation,
+  useTranslation,
   type ButtonSize,
   type IconComponent,
+  type MessageDescriptor,
   type UiIntent,
   type UiPriority,
 } from '#ui-kit/index.ts';
@@ -36,8 +38,8 @@ export interface WalletMenuButtonProps {
   intent?: UiIntent | undefined;
   priority?: UiPriority | undefined;
   isDisabled?: boolean | undefined;
-  /** The label; the narrow form shows it as its tooltip. */
-  children: ReactNode;
+  /** The label; the narrow form shows it as its tooltip and its name. */
+  label: MessageDescriptor;
 }
 
 /** A wallet-menu action: a labelled button, or an icon button while the content is narrow. */
@@ -49,18 +51,19 @@ export function WalletMenuButton({
   intent,
   priority,
   isDisabled,
-  children,
+  label,
 }: WalletMenuButtonProps) {
+  const { translationString } = useTranslation();
   const look = { size, intent, priority, isDisabled, onClick, 'data-testid': testId };
   return (
     <Both>
       <Wide>
         <Button {...look} iconLeft={icon}>
-          {children}
+          <Translation {...label} />
         </Button>
       </Wide>
       <Narrow>
-        <IconButton {...look} icon={icon} tooltip={{ content: children }} />
+        <IconButton {...look} icon={icon} tooltip={{ content: translationString(label) }} />
       </Narrow>
     </Both>
   );

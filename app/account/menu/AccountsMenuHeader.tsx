@@ -47,6 +47,7 @@ const useIsDiscoveryRunning = () =>
   useSelector((state: AccountPageState) => selectIsSelectedDeviceDiscoveryRunning(state));
 
 export function AddAccountButton({ device }: { device: AppDevice | undefined }) {
+  const { translationString } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const isDiscoveryRunning = useIsDiscoveryRunning();
   const [isHovered, setIsHovered] = useState(false);
@@ -66,6 +67,7 @@ export function AddAccountButton({ device }: { device: AppDevice | undefined }) 
       isDisabled={isDisabled}
       onClick={() => device && dispatch(modalActions.openModal({ type: 'add-account', device }))}
       data-testid={IDS.addAccount}
+      aria-label={translationString(M.QT_ADD_ACCOUNT)}
     />
   );
   return (

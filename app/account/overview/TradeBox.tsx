@@ -1,5 +1,12 @@
 import styled from 'styled-components';
-import { goto, useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
+import {
+  goto,
+  ROUTE_AVAILABILITY_MESSAGES,
+  useAppDispatch,
+  useAppSelector,
+  useIsRouteAvailable,
+  useServices,
+} from '#app/core/index.ts';
 import { PriceChangeLastWeek, PriceTicker } from '#app/portfolio/index.ts';
 import {
   AssetLogo,
@@ -9,6 +16,7 @@ import {
   Column,
   Row,
   Text,
+  Tooltip,
   Translation,
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
@@ -81,9 +89,11 @@ export function TradeBoxButton({
 }) {
   const dispatch = useAppDispatch();
   const { analytics } = useServices();
+  const routeName = type === 'earn' ? 'norva-earn' : `wallet-trading-${type}`;
+  const isBuilt = useIsRouteAvailable(routeName);
   const open = () => {
     if (type === 'earn') {
-      void dispatch(goto({ routeName: 'norva-earn' }));
+      void dispatch(goto({ routeName }));
       analytics.report({
         type: EARN_NAVIGATION_EVENT.name,
         payload: {
@@ -95,24 +105,29 @@ export function TradeBoxButton({
       });
       return;
     }
-    void dispatch(goto({ routeName: `wallet-trading-${type}`, preserveParams: false }));
+    void dispatch(goto({ routeName, preserveParams: false }));
     analytics.report({
       type: TRADING_NAVIGATION_EVENT.name,
       payload: { action: 'navigate', type, from: 'account/tradebox', networkSymbol: account.symbol },
     });
   };
   return (
-    <Button
-      size="small"
-      intent="neutral"
-      priority="secondary"
-      minWidth={76}
-      isDisabled={isDisabled}
-      onClick={open}
-      data-testid={IDS.tradeButton(type)}
+    <Tooltip
+      isActive={!isBuilt}
+      content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
     >
-      <Translation {...TRADE_LABELS[type]} />
-    </Button>
+      <Button
+        size="small"
+        intent="neutral"
+        priority="secondary"
+        minWidth={76}
+        isDisabled={isDisabled || !isBuilt}
+        onClick={open}
+        data-testid={IDS.tradeButton(type)}
+      >
+        <Translation {...TRADE_LABELS[type]} />
+      </Button>
+    </Tooltip>
   );
 }
 

@@ -1,5 +1,5 @@
 import { act, Component, type ReactNode } from 'react';
-import { page as browserPage } from 'vitest/browser';
+import { page as browserPage, userEvent } from 'vitest/browser';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
   mountAccountPage,
@@ -34,14 +34,30 @@ import { ACCOUNT_OVERVIEW_TEST_IDS as IDS } from './testIds.ts';
 const query = (container: HTMLElement, testId: string) =>
   container.querySelector<HTMLElement>(`[data-testid="${CSS.escape(testId)}"]`);
 
+// the screens the trade box leads to, as the features that build them give them
+const TRADE_SCREENS = {
+  name: 'trade-screens',
+  pages: Object.fromEntries(
+    ['norva-earn', 'wallet-trading-buy', 'wallet-trading-sell', 'wallet-trading-exchange'].map((route) => [
+      route,
+      () => null,
+    ]),
+  ),
+};
+
 /** The account page's route of the account, drawn by the account feature as the window does. */
 async function mountOverview(
   account: Account,
-  { transactions = [], ...options }: AccountPageOptions & { transactions?: WalletAccountTransaction[] } = {},
+  {
+    transactions = [],
+    hasTradeScreens = true,
+    ...options
+  }: AccountPageOptions & { transactions?: WalletAccountTransaction[]; hasTradeScreens?: boolean } = {},
 ) {
+  const features = composeFeatures(hasTradeScreens ? [accountFeature, TRADE_SCREENS] : [accountFeature]);
   const page = await mountAccountPage(
     <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000 }}>
-      <PageFeaturesProvider features={composeFeatures([accountFeature])}>
+      <PageFeaturesProvider features={features}>
         <RouterOutlet />
       </PageFeaturesProvider>
     </div>,
@@ -159,6 +175,16 @@ describe('the account overview', () => {
       .map((button) => button.getAttribute('data-testid'))
       .filter((testId) => types.some((type) => IDS.tradeButton(type) === testId));
     expect(shownOrder).toEqual(types.filter((type) => disabled[type] !== undefined).map(IDS.tradeButton));
+  });
+
+  it('keeps each trade in its place, disabled and saying why, while its screen is not built', async () => {
+    const page = await mountOverview(used('sol'), { hasTradeScreens: false });
+    const types = ['earn', 'buy', 'sell', 'exchange'] as const;
+    expect(
+      types.map((type) => (byTestId(page.container, IDS.tradeButton(type)) as HTMLButtonElement).disabled),
+    ).toEqual([true, true, true, true]);
+    await userEvent.hover(byTestId(page.container, IDS.tradeButton('earn')).parentElement as HTMLElement);
+    await eventually(() => expect(document.body.textContent).toContain('This screen is not available yet.'));
   });
 
   it('opens the earn page from the trade box and reports where from', async () => {

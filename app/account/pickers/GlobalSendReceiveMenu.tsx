@@ -5,14 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { goto, setSendFormPrefill, useServices, type AppDispatch } from '#app/core/index.ts';
 import { clearPaymentLink } from '#app/connections/index.ts';
 import { selectWalletLoadingState, type CatalogAsset } from '#app/portfolio/index.ts';
-import {
-  ButtonGroup,
-  ReceiveIcon,
-  SendIcon,
-  Translation,
-  type UiIntent,
-  type UiPriority,
-} from '#ui-kit/index.ts';
+import { ButtonGroup, ReceiveIcon, SendIcon, type UiIntent, type UiPriority } from '#ui-kit/index.ts';
 import { selectDeviceSupportedAccounts, sendFormActions, type Account } from '#wallet-core/index.ts';
 import type { AccountPageState } from '../accountSelectors.ts';
 import { UnavailableWhileLoadingTooltip } from '../header/UnavailableWhileLoadingTooltip.tsx';
@@ -88,12 +81,18 @@ export function GlobalSendReceiveButtons({
 }) {
   return (
     <ButtonGroup intent={intent} priority={priority}>
-      <WalletMenuButton icon={ReceiveIcon} onClick={() => onOpen('receive')} data-testid={IDS.receive}>
-        <Translation {...M.QT_NAV_RECEIVE} />
-      </WalletMenuButton>
-      <WalletMenuButton icon={SendIcon} onClick={() => onOpen('send')} data-testid={IDS.send}>
-        <Translation {...M.QT_NAV_SEND} />
-      </WalletMenuButton>
+      <WalletMenuButton
+        icon={ReceiveIcon}
+        onClick={() => onOpen('receive')}
+        data-testid={IDS.receive}
+        label={M.QT_NAV_RECEIVE}
+      />
+      <WalletMenuButton
+        icon={SendIcon}
+        onClick={() => onOpen('send')}
+        data-testid={IDS.send}
+        label={M.QT_NAV_SEND}
+      />
     </ButtonGroup>
   );
 }

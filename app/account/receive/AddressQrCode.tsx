@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
 import styled from 'styled-components';
 import { qrCodeSymbol, QR_QUIET_ZONE as QUIET_ZONE } from '#app/shell/index.ts';
+import { useTranslation } from '#ui-kit/index.ts';
+import { RECEIVE_MESSAGES as M } from './messages.ts';
 
 // Scanners need dark on light whatever the theme.
 // Its size comes from the layout around it (--receive-qr-size).
@@ -21,6 +23,7 @@ export interface AddressQrCodeProps {
 export function AddressQrCode({ value, 'data-testid': testId }: AddressQrCodeProps) {
   const { size: modules, path } = useMemo(() => qrCodeSymbol(value, 'M'), [value]);
   const extent = modules + 2 * QUIET_ZONE;
+  const { translationString } = useTranslation();
   return (
     <Frame data-testid={testId}>
       <svg
@@ -29,6 +32,7 @@ export function AddressQrCode({ value, 'data-testid': testId }: AddressQrCodePro
         viewBox={`${-QUIET_ZONE} ${-QUIET_ZONE} ${extent} ${extent}`}
         shapeRendering="crispEdges"
         role="img"
+        aria-label={translationString(M.QT_ADDRESS_QR_CODE)}
       >
         <rect x={-QUIET_ZONE} y={-QUIET_ZONE} width={extent} height={extent} fill="#ffffff" />
         <path d={path} fill="#000000" />

@@ -9,6 +9,7 @@ import {
   Text,
   Tooltip,
   Translation,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import {
   getAddressIndexFromPath,
@@ -39,6 +40,7 @@ function showNextDisabledReason(
 
 /** The address to use; for a UTXO-based account with the button that reveals the next one. */
 export function NewestAddressSection(props: ReceiveSectionProps) {
+  const { translationString } = useTranslation();
   const { account, itemProps } = props;
   const dispatch = useAppDispatch();
   const { input, shown, next } = useReceiveAddresses(account);
@@ -75,6 +77,7 @@ export function NewestAddressSection(props: ReceiveSectionProps) {
                 isDisabled={disabledReason !== null}
                 onClick={() => void dispatch(showNextAddressThunk({ accountKey: account.key }))}
                 data-testid={RECEIVE_TEST_IDS.showNextAddressButton}
+                aria-label={translationString(M.RECEIVE_SHOW_NEXT)}
               />
             </Tooltip>
           </Row>

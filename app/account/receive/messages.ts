@@ -2,6 +2,7 @@
 import { defineMessages } from '#ui-kit/index.ts';
 
 export const RECEIVE_MESSAGES = defineMessages({
+  QT_ADDRESS_QR_CODE: 'QR code of the address',
   RECEIVE_TITLE: 'Receive {networkDisplaySymbol}',
   RECEIVE_TITLE_ASSETS: 'Receive assets on {network}',
   RECEIVE_ASSETS_TOOLTIP:

@@ -24,7 +24,7 @@ export interface Registration {
   ref: Ref<HTMLInputElement & HTMLTextAreaElement>;
 }
 
-const CopyButton = ({
+function CopyButton({
   value,
   onCopy,
   testId,
@@ -32,16 +32,20 @@ const CopyButton = ({
   value: string;
   onCopy: (text: string) => void;
   testId: string;
-}) => (
-  <IconButton
-    icon={CopyIcon}
-    size="small"
-    intent="neutral"
-    priority="secondary"
-    onClick={() => onCopy(value)}
-    data-testid={testId}
-  />
-);
+}) {
+  const { translationString } = useTranslation();
+  return (
+    <IconButton
+      icon={CopyIcon}
+      size="small"
+      intent="neutral"
+      priority="secondary"
+      onClick={() => onCopy(value)}
+      aria-label={translationString('QT_COPY')}
+      data-testid={testId}
+    />
+  );
+}
 
 export interface SignVerifyAddressFieldProps {
   account: Account;

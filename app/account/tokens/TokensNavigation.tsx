@@ -135,7 +135,7 @@ export function TokensNavigation({
               intent="neutral"
               priority="secondary"
               onClick={addToken}
-              tooltip={{ content: <Translation {...M.QT_ADD_TOKEN_SUBMIT} /> }}
+              tooltip={{ content: translationString(M.QT_ADD_TOKEN_SUBMIT) }}
               data-testid={IDS.addToken}
             />
           </DebugOnlyMarker>

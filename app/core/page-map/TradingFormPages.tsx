@@ -3,14 +3,12 @@ import { useAppSelector } from '../store/selectors.ts';
 import { PAGE_MAP_MESSAGES as M } from './messages.ts';
 import { PAGE_MAP_TEST_IDS as IDS } from './testIds.ts';
 import type { TradingAvailability, TradingSection, TradingType } from './tradingParts.ts';
+import {
+  TRADING_FORM_PAGES as FORM_PAGES,
+  TRADING_SWITCH_PARTS as SWITCH_PARTS,
+  tradingFormParts,
+} from './tradingFormParts.ts';
 import { withParts, type Parts } from './withParts.tsx';
-
-const SWITCH_PARTS = [
-  'TradingLayout',
-  'TradingDisabledBanner',
-  'useTradingAvailability',
-  'selectIsTradingRestricted',
-] as const;
 
 /** A trading type is off when the maker switched it off or when trading is restricted for the user. */
 function useTradingSwitch(
@@ -23,15 +21,9 @@ function useTradingSwitch(
   return { isDisabled: isDisabled || isRestricted, content };
 }
 
-const FORM_PAGES = {
-  buy: 'TradingBuyFormPage',
-  sell: 'TradingSellFormPage',
-  exchange: 'TradingExchangeFormPage',
-} as const;
-
 /** The route of a trading type's form: the form in its frame, or why the type is off. */
 const tradingFormRoute = (type: TradingSection) =>
-  withParts([...SWITCH_PARTS, 'ContextMessage', 'TradingFormFrame', FORM_PAGES[type]], ({ parts }) => {
+  withParts(tradingFormParts(type), ({ parts }) => {
     const { isDisabled, content } = useTradingSwitch(parts, type);
     const { TradingLayout: Layout, TradingDisabledBanner: Banner, TradingFormFrame: Frame } = parts;
     const FormPage = parts[FORM_PAGES[type]];

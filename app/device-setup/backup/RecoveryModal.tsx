@@ -107,11 +107,13 @@ function RecoveryCheckIntro({
             />
           }
         >
-          <Translation
-            {...(hasShamir
-              ? messages.QT_SEED_BACKUP_LENGTH_INCLUDING_SHAMIR
-              : messages.QT_SEED_BACKUP_LENGTH)}
-          />
+          <Paragraph typographyStyle="body-sm" intent="neutral" priority="secondary">
+            <Translation
+              {...(hasShamir
+                ? messages.QT_SEED_BACKUP_LENGTH_INCLUDING_SHAMIR
+                : messages.QT_SEED_BACKUP_LENGTH)}
+            />
+          </Paragraph>
         </TitledList.Item>
         <TitledList.Item
           title={

@@ -12,10 +12,13 @@ import {
   Grid,
   IconButton,
   Input,
+  keypadPositionMessage,
   Paragraph,
   Row,
   Translation,
   useExternalUrl,
+  useTranslation,
+  type KeypadKey,
 } from '#ui-kit/index.ts';
 import { selectWordRequestInputType } from '#app/core/index.ts';
 import { DEVICE_MODEL_ICONS, type DeviceModel } from '#app/device/index.ts';
@@ -25,7 +28,7 @@ import { RECOVERY_TEST_IDS as IDS } from './testIds.ts';
 import { useWordResponse } from './wordResponse.ts';
 
 // The keypad's digits in display order, top row first; the 6-key matrix has no middle column.
-const KEYS: Readonly<Record<6 | 9, readonly string[]>> = {
+const KEYS: Readonly<Record<6 | 9, readonly KeypadKey[]>> = {
   9: ['7', '8', '9', '4', '5', '6', '1', '2', '3'],
   6: ['7', '9', '4', '6', '1', '3'],
 };
@@ -36,6 +39,7 @@ const KEY_CODES = /^(?:Digit|Numpad)([1-9])$/;
 export function AdvancedWordInput({ count }: { count: 6 | 9 }) {
   const { sendKey } = useWordResponse();
   const learnMoreUrl = useExternalUrl(BACKUP_HELP_URLS.ADVANCED_RECOVERY);
+  const { translationString } = useTranslation();
 
   useEffect(() => {
     if (count !== 9) return undefined;
@@ -75,6 +79,7 @@ export function AdvancedWordInput({ count }: { count: 6 | 9 }) {
                 intent="neutral"
                 priority="secondary"
                 data-testid={IDS.advancedKey(digit)}
+                aria-label={translationString(keypadPositionMessage(digit))}
                 onClick={() => sendKey(digit)}
               />
             ))}

@@ -60,6 +60,10 @@ describe('the recovery seed check in the real window', () => {
   it('checks the words typed on the device, step 1 of 2 then 2 of 2', { timeout: 240_000 }, async () => {
     const { window, sim } = await openCheck({ features: { internal_model: 'M6A2' } });
     expect(await textOf(window, IDS.modal)).toContain('Step 1 of 2');
+    // each point's title stands on a line of its own, above its text
+    expect(await window.page.$eval(byId(IDS.modal), (node) => (node as HTMLElement).innerText)).toMatch(
+      /at hand\n+Your backup has/,
+    );
     await screenshotBothThemes(window, ARTEFACTS, 'intro');
     sim.scriptUserActions('confirm');
     await startCheck(window);

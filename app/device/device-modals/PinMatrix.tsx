@@ -10,15 +10,18 @@ import {
   H3,
   Icon,
   Input,
+  keypadPositionMessage,
   Row,
   Translation,
+  useTranslation,
+  type KeypadKey,
 } from '#ui-kit/index.ts';
 import { DEVICE_MODAL_MESSAGES } from './messages.ts';
 import { MAX_PIN_LENGTH } from './pinRequests.ts';
 import { PIN_TEST_IDS } from './testIds.ts';
 
 /** The keys by keypad position, row by row: the device shows which digit each one stands for. */
-const KEY_ROWS = ['789', '456', '123'].flatMap((row) => [...row]);
+const KEY_ROWS = ['789', '456', '123'].flatMap((row) => [...row] as KeypadKey[]);
 
 // Digit row and numeric keypad both type positions; "Digit0" names no key.
 const KEY_CODE_VALUES: Readonly<Record<string, string>> = Object.fromEntries(
@@ -44,6 +47,7 @@ export function PinMatrix({ pin, setPin, onSubmit, showExplanation, showLabel, i
   // The window listener is installed once and reads the latest props.
   const latest = useRef({ pin, setPin, onSubmit, isDisabled });
   latest.current = { pin, setPin, onSubmit, isDisabled };
+  const { translationString } = useTranslation();
 
   // Presses quicker than a render build on each other: the buffer counts as changed at once.
   const change = (next: string) => {
@@ -103,6 +107,7 @@ export function PinMatrix({ pin, setPin, onSubmit, showExplanation, showLabel, i
                 isDisabled={isDisabled}
                 onClick={() => append(value)}
                 data-value={value}
+                aria-label={translationString(keypadPositionMessage(value))}
                 data-testid={PIN_TEST_IDS.key(value)}
               >
                 <Icon as={DotIcon} size={24} />
@@ -110,7 +115,13 @@ export function PinMatrix({ pin, setPin, onSubmit, showExplanation, showLabel, i
             ))}
           </Grid>
           <Row gap={8}>
-            <Input readOnly value={'●'.repeat(pin.length)} data-testid={PIN_TEST_IDS.field} width="100%" />
+            <Input
+              readOnly
+              value={'●'.repeat(pin.length)}
+              aria-label={translationString(DEVICE_MODAL_MESSAGES.QT_PIN_ENTERED)}
+              data-testid={PIN_TEST_IDS.field}
+              width="100%"
+            />
             <Button
               intent="neutral"
               priority="secondary"

@@ -3,6 +3,7 @@ import { defineMessages } from '#ui-kit/index.ts';
 
 export const DEVICE_MODAL_MESSAGES = defineMessages({
   QT_ENTER_PIN: 'Enter PIN',
+  QT_PIN_ENTERED: 'PIN entered so far',
   QT_ENTER_NEW_PIN: 'Enter new PIN',
   QT_RE_ENTER_NEW_PIN: 'Re-enter new PIN',
   QT_ENTER_WIPECODE: 'Enter new wipe code',

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { styled } from 'styled-components';
-import { CloseIcon, Column, IconButton, Row, Text, motion } from '#ui-kit/index.ts';
+import { CloseIcon, Column, IconButton, Row, Text, motion, useTranslation } from '#ui-kit/index.ts';
 import { DEVICE_TEST_IDS } from '../testIds.ts';
 import { DeviceModelAnimation } from '../visuals/DeviceModelAnimation.tsx';
 import type { DeviceModel } from '../visuals/deviceModels.ts';
@@ -43,6 +43,7 @@ export function ConfirmOnDevicePillContent({
   deviceModelInternal,
   deviceUnitColor,
 }: ConfirmOnDevicePillContentProps) {
+  const { translationString } = useTranslation();
   const areStepsShown = steps !== 0 && activeStep !== undefined;
   const isDone = areStepsShown && successText !== undefined && activeStep > steps;
   return (
@@ -92,6 +93,7 @@ export function ConfirmOnDevicePillContent({
           priority="secondary"
           onClick={onCancel}
           data-testid={DEVICE_TEST_IDS.confirmOnDeviceClose}
+          aria-label={translationString('QT_CLOSE')}
         />
       )}
     </Row>

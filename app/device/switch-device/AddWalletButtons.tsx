@@ -11,6 +11,7 @@ import {
   Text,
   Tooltip,
   Translation,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import {
   isStandardWalletInstance,
@@ -34,6 +35,7 @@ export interface AddWalletButtonsProps {
 
 /** The device's further wallets: the standard one while it is not open, and hidden ones. */
 export function AddWalletButtons({ device, instances, onCancel }: AddWalletButtonsProps) {
+  const { translationString } = useTranslation();
   const dispatch = useDeviceDispatch();
   const [isChooserOpen, setIsChooserOpen] = useState(false);
   const isAddingBlocked = useAppSelector(selectIsDeviceWalletAddingBlocked);
@@ -138,7 +140,7 @@ export function AddWalletButtons({ device, instances, onCancel }: AddWalletButto
                   priority="secondary"
                   icon={CloseIcon}
                   onClick={() => setIsChooserOpen(false)}
-                  tooltip={{ content: <Translation {...MESSAGES.QT_CLOSE} /> }}
+                  tooltip={{ content: translationString(MESSAGES.QT_CLOSE) }}
                 />
               </Row>
               <Button

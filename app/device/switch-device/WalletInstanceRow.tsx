@@ -15,6 +15,7 @@ import {
   Tooltip,
   Translation,
   useWalletLabel,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import {
   isSameWalletInstance,
@@ -84,6 +85,7 @@ export interface WalletInstanceRowProps {
 
 /** One authorized wallet of a device: its label and fiat total; a click opens it, the eject toggle forgets it. */
 export function WalletInstanceRow({ instance, index, onCancel }: WalletInstanceRowProps) {
+  const { translationString } = useTranslation();
   const dispatch = useDeviceDispatch();
   const [isEjectOpen, setIsEjectOpen] = useState(false);
   const allAccounts = useAppSelector(selectAccounts);
@@ -142,10 +144,8 @@ export function WalletInstanceRow({ instance, index, onCancel }: WalletInstanceR
               onClick={toggleEject}
               data-testid={isEjectOpen ? IDS.cancelEject : IDS.ejectButton(rowId)}
               tooltip={{
-                content: (
-                  <Translation
-                    {...(isEjectOpen ? MESSAGES.QT_CANCEL : MESSAGES.QT_SWITCH_DEVICE_EJECT_TOOLTIP)}
-                  />
+                content: translationString(
+                  isEjectOpen ? MESSAGES.QT_CANCEL : MESSAGES.QT_SWITCH_DEVICE_EJECT_TOOLTIP,
                 ),
                 delayShow: 1000,
               }}

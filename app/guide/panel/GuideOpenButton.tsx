@@ -1,24 +1,19 @@
-// The round button at the bottom right that opens the guide, its mascot playing once a run by itself.
-import { useRef } from 'react';
-import { styled, useTheme } from 'styled-components';
+// The round button at the bottom right that opens the guide: a question mark in a circle, as help reads.
+import { styled } from 'styled-components';
 import {
-  LottieAnimation,
+  getThemedFocusOutline,
+  Icon,
+  QuestionIcon,
   Row,
   ShortcutBadge,
   Tooltip,
   Translation,
   useTranslation,
   Z_INDICES,
-  type LottieControl,
 } from '#ui-kit/index.ts';
 import { GUIDE_MESSAGES } from '../messages.ts';
 import { GUIDE_TEST_IDS as IDS } from '../testIds.ts';
 import { useGuide } from '../useGuide.ts';
-
-const MASCOT_COLOR = '#1E5736';
-const MASCOT_FIRST_FRAME = 0;
-// the mascot plays by itself once a run of the application
-let hasPlayed = false;
 
 const Wrapper = styled.div.withConfig({ displayName: 'GuideOpenButton__Wrapper' })<{ $isGuideOpen: boolean }>`
   position: fixed;
@@ -39,15 +34,15 @@ const Button = styled.button.withConfig({ displayName: 'GuideOpenButton__Button'
   cursor: pointer;
   background: ${({ theme }) => theme.surfaceFillRaised};
   box-shadow: ${({ theme }) => theme.elementShadowElevated};
+
+  &:focus-visible {
+    ${getThemedFocusOutline}
+  }
 `;
 
 export function GuideOpenButton() {
   const { isGuideOpen, openGuide } = useGuide();
   const { translationString } = useTranslation();
-  const theme = useTheme();
-  const mascot = useRef<LottieControl | null>(null);
-  const autoplay = useRef(!hasPlayed).current;
-  hasPlayed = true;
   return (
     <Wrapper $isGuideOpen={isGuideOpen}>
       <Tooltip
@@ -64,20 +59,9 @@ export function GuideOpenButton() {
           type="button"
           aria-label={translationString(GUIDE_MESSAGES.QT_GUIDE_HELP_AND_SUPPORT)}
           onClick={openGuide}
-          onMouseEnter={() => {
-            mascot.current?.seek(MASCOT_FIRST_FRAME);
-            mascot.current?.play();
-          }}
           data-testid={IDS.buttonOpen}
         >
-          <LottieAnimation
-            type="MASCOT"
-            size={32}
-            loop={false}
-            autoplay={autoplay}
-            lottieRef={mascot}
-            colorReplacements={[{ from: MASCOT_COLOR, to: theme.contentPrimary }]}
-          />
+          <Icon as={QuestionIcon} size={32} intent="neutral" />
         </Button>
       </Tooltip>
     </Wrapper>

@@ -198,7 +198,8 @@ export function SendAmount({ outputId }: SendAmountProps) {
             control={control}
             rules={rules}
             label={<Translation {...M.AMOUNT} />}
-            labelHoverRight={showsFiat ? undefined : sendMax}
+            // on, the switch stands beside the label already, so hovering adds no second one
+            labelHoverRight={showsFiat || isSendMaxActive ? undefined : sendMax}
             labelRight={isSendMaxActive && !showsFiat ? sendMax : undefined}
             hasError={amountError !== undefined}
             bottomText={

@@ -7,6 +7,7 @@ import {
   Tooltip,
   Translation,
   type MessageDescriptor,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import { OPTIONS_MESSAGES as M } from './messages.ts';
 
@@ -30,6 +31,7 @@ export function CardHeading({
   'data-testid'?: string;
   children?: ReactNode;
 }) {
+  const { translationString } = useTranslation();
   const heading = (
     <Text typographyStyle="body-md-strong">
       <Translation {...title} />
@@ -52,7 +54,7 @@ export function CardHeading({
         size="small"
         intent="neutral"
         priority="secondary"
-        tooltip={{ content: <Translation {...closeLabel} /> }}
+        tooltip={{ content: translationString(closeLabel) }}
         onClick={onClose}
         data-testid={closeTestId}
       />

@@ -111,6 +111,7 @@ function UtxoSortingSelect() {
 }
 
 export function CoinControl({ close }: { close: () => void }) {
+  const { translationString } = useTranslation();
   const dispatch = useAppDispatch();
   const { account, network, isLoading, watch, formState, utxoSelection, coinjoin } = useSendFormContext();
   const { shouldSendInSats } = useBitcoinAmountUnit(account.symbol);
@@ -184,6 +185,7 @@ export function CoinControl({ close }: { close: () => void }) {
               priority="secondary"
               onClick={close}
               data-testid={IDS.coinControlClose}
+              aria-label={translationString('QT_CLOSE')}
             />
           </Row>
         </Row>

@@ -139,18 +139,20 @@ describe('the send page', () => {
     await showFeeCards();
     await fillOutput(RECIPIENT, '0.001');
     await eventually(() => expect(reviewButton().disabled).toBe(false));
-    const sendMax = byTestId(document.body, IDS.setMax(0)).querySelector('input')!;
-    sendMax.click();
+    const sendMax = () => byTestId(document.body, IDS.setMax(0)).querySelector('input')!;
+    sendMax().click();
     // the compose fills the amount: all of it but the fee
     const max = (1_000_000 - 5 * TEST_TX_BYTES) / 1e8;
     await eventually(() => expect(input(outputFieldPath(0, 'amount')).value).toBe(String(max)));
+    // the switch that is on stays drawn beside the label, once
+    expect(document.querySelectorAll(`[data-testid="${IDS.setMax(0)}"]`)).toHaveLength(1);
     expect(page.composeCalls.at(-1)!.outputs).toEqual([{ type: 'send-max', address: RECIPIENT }]);
     expect(reviewButton().disabled).toBe(false);
 
     await userEvent.clear(input(outputFieldPath(0, 'amount')));
     await userEvent.type(input(outputFieldPath(0, 'amount')), '0.002');
     await eventually(() => expect(page.composeCalls.at(-1)!.outputs[0]!.type).toBe('payment'));
-    expect(sendMax.checked).toBe(false);
+    expect(sendMax().checked).toBe(false);
   });
 
   it('asks for the device instead of signing while it is disconnected', async () => {

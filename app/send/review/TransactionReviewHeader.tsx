@@ -13,6 +13,7 @@ import {
   Row,
   Text,
   Translation,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import {
   getSendFormDraftKey,
@@ -75,6 +76,7 @@ export function TransactionReviewHeader({
   selectedFee = 'normal',
   timer,
 }: TransactionReviewHeaderProps) {
+  const { translationString } = useTranslation();
   const { defaultLabel, selectedAccountLabel } = useAccountLabel({ account });
   const feeRate = getTransactionFeeRate(tx);
   const seconds = useEstimatedSeconds(account, feeRate, selectedFee);
@@ -135,7 +137,7 @@ export function TransactionReviewHeader({
             size="small"
             intent="neutral"
             priority="secondary"
-            tooltip={{ content: <Translation {...M.QT_TRANSACTION_DETAILS} /> }}
+            tooltip={{ content: translationString(M.QT_TRANSACTION_DETAILS) }}
             onClick={onDetailsClick}
             data-testid={REVIEW_TEST_IDS.detailsButton}
           />

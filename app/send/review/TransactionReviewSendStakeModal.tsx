@@ -140,6 +140,20 @@ export function TransactionReviewSendStakeModal({
     cancelSignTx();
     decision?.resolve(false);
   };
+  // Escape closes the details first, then the review once the device has signed: while the device
+  // asks, its own buttons answer
+  const onEscape = useRef(() => {});
+  onEscape.current = () => {
+    if (areDetailsVisible) setAreDetailsVisible(false);
+    else if (serializedTx !== undefined && !isSending) onCancel();
+  };
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onEscape.current();
+    };
+    window.addEventListener('keydown', onKeyDown);
+    return () => window.removeEventListener('keydown', onKeyDown);
+  }, []);
 
   if (!device) return null;
   if (!account || !precomposedTx || !precomposedForm) return <ConfirmActionModal device={device} />;

@@ -15,6 +15,8 @@ import {
   getMaxWidthMediaQuery,
   WarningIcon,
   type IconComponent,
+  type MessageDescriptor,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import { descriptorOfToastMessage, toastActionsOf, type ToastRenderProps } from '../toasts/index.ts';
 import { ACTIVITY_TEST_IDS as IDS } from './testIds.ts';
@@ -42,6 +44,10 @@ const ActivityListItem__Body = styled.div`
   min-width: 0;
 `;
 
+// a label the toast table does not know is named by its id, as the wide button shows it
+const labelOf = (descriptor: MessageDescriptor | { id: string }) =>
+  'defaultMessage' in descriptor ? descriptor : descriptor.id;
+
 /** A notification's row on the activity page: the frame a notification type's renderer draws into. */
 export function ActivityListItem({
   notification,
@@ -51,6 +57,7 @@ export function ActivityListItem({
   messageValues,
   action,
 }: ToastRenderProps) {
+  const { translationString } = useTranslation();
   const isNarrow = useMediaQuery(getMaxWidthMediaQuery(BREAKPOINTS.tablet));
   const shownIcon = icon ?? (Object.hasOwn(ICON_OF_VARIANT, variant) ? ICON_OF_VARIANT[variant] : undefined);
   const { seen } = notification;
@@ -76,6 +83,7 @@ export function ActivityListItem({
             priority="secondary"
             onClick={primary.onClick}
             data-testid={primary.dataTestId}
+            aria-label={translationString(labelOf(descriptorOfToastMessage(primary.label)))}
           />
         ) : (
           <Row minWidth={80} justifyContent="flex-end">

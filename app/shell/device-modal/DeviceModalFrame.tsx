@@ -9,6 +9,7 @@ import {
   MOTION_PRESETS,
   Translation,
   motion,
+  useTranslation,
 } from '#ui-kit/index.ts';
 import { deviceStatusNeedsAttention, getDeviceStatus, type AppDevice } from '#wallet-core/index.ts';
 import { DeviceAttentionBanner } from './DeviceAttentionBanner.tsx';
@@ -50,6 +51,7 @@ export function DeviceModalHeader({
   onBackButtonClick,
   isDeviceStatusVisible = true,
 }: DeviceModalHeaderProps) {
+  const { translationString } = useTranslation();
   const isAcquired = device.type === 'acquired';
   const hasActions = actions !== undefined;
   const showCloseButton = !hasActions && onCancel !== undefined;
@@ -68,7 +70,7 @@ export function DeviceModalHeader({
           priority="secondary"
           onClick={onBackButtonClick}
           data-testid={DEVICE_FRAME_TEST_IDS.back}
-          tooltip={{ content: <Translation {...DEVICE_FRAME_MESSAGES.QT_BACK} /> }}
+          tooltip={{ content: translationString(DEVICE_FRAME_MESSAGES.QT_BACK) }}
         />
       )}
       {isDeviceStatusVisible && <DeviceStatusLine device={device} />}
@@ -80,7 +82,7 @@ export function DeviceModalHeader({
             priority="secondary"
             onClick={() => onCancel()}
             data-testid={DEVICE_FRAME_TEST_IDS.close}
-            tooltip={{ content: <Translation {...DEVICE_FRAME_MESSAGES.QT_CLOSE} />, delayShow: 1000 }}
+            tooltip={{ content: translationString(DEVICE_FRAME_MESSAGES.QT_CLOSE), delayShow: 1000 }}
           />
         )}
         {actions}

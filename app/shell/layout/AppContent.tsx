@@ -5,7 +5,7 @@ import { PageHeader } from '../slots/slots.tsx';
 import { SHELL_TEST_IDS } from '../testIds.ts';
 import { useLayoutValues } from './LayoutContext.tsx';
 
-const ScrollElement = styled.div.withConfig({ displayName: 'AppContent__Scroll' })<{ $isStatic: boolean }>`
+const ScrollElement = styled.main.withConfig({ displayName: 'AppContent__Scroll' })<{ $isStatic: boolean }>`
   display: flex;
   flex-direction: column;
   width: 100%;
@@ -30,7 +30,7 @@ const HeaderSlot = styled.div.withConfig({ displayName: 'AppContent__Header' })`
   box-sizing: border-box;
 `;
 
-/** The page's header: its own, or meanwhile its title. */
+/** The page's header: its own, or meanwhile its title; the title as the page's top heading. */
 function LayoutHeader() {
   const { layoutHeader, title } = useLayoutValues();
   if (layoutHeader) return <HeaderSlot>{layoutHeader}</HeaderSlot>;
@@ -38,7 +38,9 @@ function LayoutHeader() {
   return (
     <HeaderSlot>
       <PageHeader>
-        <H2>{title}</H2>
+        <H2 as="h1" data-testid={SHELL_TEST_IDS.pageHeading}>
+          {title}
+        </H2>
       </PageHeader>
     </HeaderSlot>
   );

@@ -51,6 +51,7 @@ export function CustomBackendsQuickAction() {
   return (
     <QuickActionButton
       data-testid={IDS.customBackend}
+      label={M.QT_CUSTOM_BACKENDS}
       icon={ServerIcon}
       subIcon={CheckIcon}
       subIconIntent="brand"

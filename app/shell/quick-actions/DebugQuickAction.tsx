@@ -65,6 +65,7 @@ export function DebugQuickAction({ isEarlyAccess = false }: { isEarlyAccess?: bo
   return (
     <QuickActionButton
       data-testid={IDS.debug}
+      label={isEarlyAccess ? M.QT_EARLY_ACCESS : M.QT_EXPERIMENTAL_FEATURES_ALLOW}
       iconComponent={
         <Stack>
           {markers.map(({ key, icon, intent }) => (

@@ -25,6 +25,7 @@ export function HideBalancesQuickAction() {
   return (
     <QuickActionButton
       data-testid={IDS.hideBalances}
+      label={isDiscreetMode ? M.QT_SHOW_BALANCES : M.QT_HIDE_BALANCES}
       icon={isDiscreetMode ? EyeSlashIcon : EyeIcon}
       onClick={() => {
         const value = !isDiscreetMode;

@@ -5,7 +5,9 @@ import {
   getThemedFocusOutline,
   Icon,
   Tooltip,
+  useTranslation,
   type IconComponent,
+  type MessageDescriptor,
   type TooltipProps,
   type UiIntent,
 } from '#ui-kit/index.ts';
@@ -33,6 +35,8 @@ export interface QuickActionButtonProps {
   onClick?: (() => void) | undefined;
   tooltip: TooltipProps & { content: ReactNode };
   'data-testid': string;
+  /** The button's name for a screen reader: the tooltip it opens says more than a name. */
+  label: MessageDescriptor;
   isOpen?: boolean | undefined;
   icon?: IconComponent | undefined;
   iconComponent?: ReactNode;
@@ -45,18 +49,21 @@ export function QuickActionButton({
   onClick,
   tooltip,
   'data-testid': dataTestId,
+  label,
   isOpen,
   icon,
   iconComponent,
   subIcon,
   subIconIntent,
 }: QuickActionButtonProps) {
+  const { translationString } = useTranslation();
   const drawn = iconComponent ?? (icon && <Icon as={icon} size={16} intent="neutral" priority="secondary" />);
   return (
     <Tooltip placement="top" delayShow={300} {...tooltip} {...(isOpen !== undefined && { isOpen })}>
       <Button
         type="button"
         onClick={onClick}
+        aria-label={translationString(label)}
         data-testid={dataTestId}
         data-intent={subIcon ? subIconIntent : undefined}
       >

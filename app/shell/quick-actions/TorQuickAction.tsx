@@ -44,6 +44,7 @@ export function TorQuickAction() {
   return (
     <QuickActionButton
       data-testid={IDS.tor}
+      label={M.QT_TOR}
       icon={TorIcon}
       subIcon={shown.icon}
       subIconIntent={shown.intent}

@@ -1,7 +1,14 @@
 import type { MouseEvent } from 'react';
 import { useDispatch } from 'react-redux';
 import { styled } from 'styled-components';
-import { goto, selectRouteName, useAppSelector, type AppDispatch } from '#app/core/index.ts';
+import {
+  goto,
+  ROUTE_AVAILABILITY_MESSAGES,
+  selectRouteName,
+  useAppSelector,
+  useIsRouteAvailable,
+  type AppDispatch,
+} from '#app/core/index.ts';
 import {
   Badge,
   Dot,
@@ -39,6 +46,7 @@ export interface NavigationItemProps {
 const Button = styled.button.withConfig({ displayName: 'NavigationItem__Button' })<{
   $isActive: boolean;
   $expanded: boolean;
+  $isUnavailable: boolean;
 }>`
   all: unset;
   box-sizing: border-box;
@@ -49,7 +57,8 @@ const Button = styled.button.withConfig({ displayName: 'NavigationItem__Button' 
   min-height: 44px;
   padding: 10px ${({ $expanded }) => ($expanded ? '12px' : '18px')};
   border-radius: 12px;
-  cursor: pointer;
+  cursor: ${({ $isUnavailable }) => ($isUnavailable ? 'default' : 'pointer')};
+  opacity: ${({ $isUnavailable }) => ($isUnavailable ? 0.5 : 1)};
   ${({ theme, $isActive }) =>
     $isActive
       ? `background: ${theme.surfaceFillRaised}; box-shadow: ${theme.surfaceShadowAction};`
@@ -103,9 +112,12 @@ export function NavigationItem({
   const isActive = isActiveProp || (routeName !== undefined && (routes ?? []).includes(routeName));
   const showsDot = hasIndicator || (!expanded && hasNewContentIndicator);
   const testId = dataTestId ?? (goToRoute === undefined ? undefined : SHELL_TEST_IDS.menuItem(goToRoute));
+  // an entry whose screen is not built yet stays in its place, disabled, and says so
+  const isUnavailable = !useIsRouteAvailable(goToRoute ?? '') && goToRoute !== undefined;
 
   const handleClick = (event: MouseEvent) => {
     event.stopPropagation();
+    if (isUnavailable) return;
     onClick?.();
     if (goToRoute !== undefined)
       void dispatch(goto({ routeName: goToRoute, ...(preserveParams && { preserveParams: true }) }));
@@ -113,21 +125,27 @@ export function NavigationItem({
 
   return (
     <Tooltip
-      isActive={!expanded || shortcut !== undefined}
+      isActive={!expanded || shortcut !== undefined || isUnavailable}
       content={
-        <>
-          {label(nameId, values)}
-          {shortcut && <ShortcutBadge shortcut={shortcut} isInverse />}
-        </>
+        isUnavailable ? (
+          <Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />
+        ) : (
+          <>
+            {label(nameId, values)}
+            {shortcut && <ShortcutBadge shortcut={shortcut} isInverse />}
+          </>
+        )
       }
       placement="right"
-      delayShow={expanded ? 1000 : 200}
+      delayShow={expanded && !isUnavailable ? 1000 : 200}
       width="100%"
     >
       <Button
         type="button"
         data-testid={testId}
         onClick={handleClick}
+        aria-disabled={isUnavailable || undefined}
+        $isUnavailable={isUnavailable}
         $isActive={isActive}
         $expanded={expanded}
       >

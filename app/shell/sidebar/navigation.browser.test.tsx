@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { goto, selectRouteName } from '#app/core/index.ts';
+import type { ReactNode } from 'react';
+import { composeFeatures, goto, PageFeaturesProvider, selectRouteName } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/mountWithStore.tsx';
 import { createPageStore } from '#test-support/store/pageStore.ts';
@@ -13,15 +14,28 @@ import { NavigationItem } from './NavigationItem.tsx';
 import { BellIcon } from './navigationGlyphs.tsx';
 import { SETTINGS_ROUTES } from './SidebarNavigation.tsx';
 
-const settingsItem = (expanded: boolean) => (
-  <NavigationItem
-    nameId={SHELL_MESSAGES.QT_NAV_SETTINGS}
-    icon={BellIcon}
-    expanded={expanded}
-    routes={SETTINGS_ROUTES}
-    goToRoute="settings-index"
-  />
+/** The page's features, with a screen for each route named. */
+const withScreens = (routes: readonly string[], ui: ReactNode) => (
+  <PageFeaturesProvider
+    features={composeFeatures([
+      { name: 'test', pages: Object.fromEntries(routes.map((route) => [route, () => null])) },
+    ])}
+  >
+    {ui}
+  </PageFeaturesProvider>
 );
+
+const settingsItem = (expanded: boolean, screens: readonly string[] = ['settings-index']) =>
+  withScreens(
+    screens,
+    <NavigationItem
+      nameId={SHELL_MESSAGES.QT_NAV_SETTINGS}
+      icon={BellIcon}
+      expanded={expanded}
+      routes={SETTINGS_ROUTES}
+      goToRoute="settings-index"
+    />,
+  );
 
 const isRaised = (element: HTMLElement) => getComputedStyle(element).boxShadow !== 'none';
 
@@ -37,6 +51,22 @@ describe('NavigationItem', () => {
     item.click();
     expect(selectRouteName(page.store.getState())).toBe('settings-index');
     await eventually(() => expect(isRaised(item)).toBe(true));
+  });
+
+  it('stays disabled and says so while its route has no screen, and comes alive once one is built', async () => {
+    const page = createPageStore();
+    const { container, rerender } = await mountWithStore(page, settingsItem(true, []));
+    const item = () => byTestId(container, SHELL_TEST_IDS.menuItem('settings-index'));
+    expect(item().getAttribute('aria-disabled')).toBe('true');
+    item().click();
+    expect(selectRouteName(page.store.getState())).not.toBe('settings-index');
+    await userEvent.hover(item());
+    await eventually(() => expect(document.body.textContent).toContain('This screen is not available yet.'));
+
+    await rerender(settingsItem(true));
+    expect(item().getAttribute('aria-disabled')).toBeNull();
+    item().click();
+    expect(selectRouteName(page.store.getState())).toBe('settings-index');
   });
 
   it('shows its label when expanded, and only as a tooltip when collapsed', async () => {

@@ -40,6 +40,7 @@ export function AppUpdateQuickAction({ isSidebarCollapsed }: { isSidebarCollapse
   return (
     <QuickActionButton
       data-testid={IDS.appUpdate}
+      label={M.QT_QUICK_ACTION_UPDATES}
       icon={BrandMarkIcon}
       subIcon={look.icon}
       subIconIntent={look.intent}

@@ -3,6 +3,7 @@ import { defineMessages } from '#ui-kit/index.ts';
 /** The update indicator's and the update card's texts in English. */
 export const UPDATE_INDICATOR_MESSAGES = defineMessages({
   QT_DISMISS: 'Dismiss',
+  QT_QUICK_ACTION_UPDATES: 'Updates of Quibex Norva and the device',
   QT_QUICK_ACTION_TOOLTIP_QUIBEX_DEVICE: 'Quibex',
   QT_QUICK_ACTION_TOOLTIP_QUIBEX_NORVA: 'Quibex Norva',
   QT_QUICK_ACTION_TOOLTIP_DEVICE_DISCONNECTED: 'Disconnected',
