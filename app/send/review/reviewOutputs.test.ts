@@ -106,8 +106,8 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form(),
       },
       [
-        { type: 'regular_legacy', value: RECIPIENT },
-        { type: 'regular_legacy', value: SECOND_RECIPIENT },
+        { type: 'regular_legacy', value: RECIPIENT, value2: '10000' },
+        { type: 'regular_legacy', value: SECOND_RECIPIENT, value2: '2000' },
         { type: 'fee', value: '1000' },
       ],
     ],
@@ -358,7 +358,17 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ transactionData: DEPOSIT_DATA }),
       },
       [
-        { type: 'regular_legacy', value: '0x3333333333333333333333333333333333333333' },
+        {
+          type: 'regular_legacy',
+          value: '0x3333333333333333333333333333333333333333',
+          value2: '0',
+          token: {
+            type: 'ERC20',
+            contract: '0x2222222222222222222222222222222222222222',
+            decimals: 6,
+            symbol: 'usdc',
+          },
+        },
         { type: 'data', value: DEPOSIT_DATA },
       ],
     ],
@@ -371,7 +381,7 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ transactionData: '0xd0e30db0' }),
       },
       [
-        { type: 'regular_legacy', value: WETH },
+        { type: 'regular_legacy', value: WETH, value2: '1000000000000000000' },
         { type: 'data', value: '0xd0e30db0' },
       ],
     ],
@@ -387,7 +397,12 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ transactionData: '0xab' }),
       },
       [
-        { type: 'regular_legacy', value: 'SoLRecipient1111' },
+        {
+          type: 'regular_legacy',
+          value: 'SoLRecipient1111',
+          value2: '5',
+          token: { type: 'SPL', contract: 'SoLMint1111', decimals: 6, symbol: 'usdc' },
+        },
         { type: 'data', value: '0xab' },
         { type: 'fee', value: '5000' },
       ],
@@ -401,7 +416,7 @@ describe('the review lines, in the order the device confirms them', () => {
         precomposedForm: form({ transactionData: '  ' }),
       },
       [
-        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111' },
+        { type: 'regular_legacy', value: '0x1111111111111111111111111111111111111111', value2: '0' },
         { type: 'fee', value: '1000' },
       ],
     ],
