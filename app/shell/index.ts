@@ -104,6 +104,7 @@ export { PasswordStrengthMeter, PASSWORD_STRENGTH_BARS } from './shared/Password
 export { GENERAL_USER_MODALS } from './generalUserModals.tsx';
 export { WIPE_SUCCESS_MODAL } from './wipeSuccessModal.ts';
 export { QUIT_OR_BACKGROUND_TEST_IDS } from './quit-or-background/testIds.ts';
+export { APPLICATION_LOG_TEST_IDS } from './application-log/testIds.ts';
 export { WIPE_SUCCESS_TEST_IDS } from './wipe-success/WipeSuccessScreen.tsx';
 export { HOMESCREEN_GALLERY_TEST_ID } from './homescreen-gallery/HomescreenGalleryModal.tsx';
 export {

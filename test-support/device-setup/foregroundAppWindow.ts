@@ -46,7 +46,7 @@ export async function openWithSimDevice(
   args: readonly string[] = [],
 ) {
   const sim = await startSimDevice({ port: 0, ...options });
-  const { window } = await suite.open({
+  const { host, window } = await suite.open({
     args: [
       '--expose-store',
       `--state.norvaSettings.debug.transports=${JSON.stringify(['UdpTransport'])}`,
@@ -58,7 +58,7 @@ export async function openWithSimDevice(
     window,
     'window.store.getState().device.selectedDevice?.features?.internal_model !== undefined && window.store.getState().device.selectedDevice.connected',
   );
-  return { window, sim };
+  return { window, sim, host };
 }
 
 /**
