@@ -39,6 +39,11 @@ describe('the analytics consent in the real window', () => {
 
       // the user turns the switch off and confirms
       await clickInWindow(first.window, byId('@analytics/toggle-switch'));
+      // on a busy machine the page may take the click after the test moves on: confirm once it shows off
+      await first.window.page.waitForSelector(
+        `${byId('@analytics/toggle-switch')} input:not(:checked)`,
+        WAIT,
+      );
       await clickInWindow(first.window, byId('@analytics/continue-button'));
       await first.window.page.waitForSelector(byId('@norva/app-root'), WAIT);
       expect(await enabledInStore(first.window)).toBe(false);
