@@ -1,29 +1,21 @@
 // One new transaction of an account with 1,000 and 100,000 stored ones: the time until the save rules
 // have written it, in headless Chromium, as a ratio to one put of the same record in the same run.
 // The cost should not grow with the stored history.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { buildPage } from '../scripts/pageBuild.ts';
-import { launchChromium, makeNonce, openPageContext } from '../test-support/page/pageBrowser.ts';
-import { servePage } from '../test-support/page/pageServer.ts';
+import { openPageContext } from '../test-support/page/pageBrowser.ts';
+import { withBuiltPage } from './support/builtPage.ts';
 import { median } from './support/stats.ts';
 
 const ROUNDS = 25;
 const SIZES = [1_000, 100_000];
 const PAGE = fileURLToPath(new URL('./support/transactionWritePage', import.meta.url));
 
-const folder = mkdtempSync(join(tmpdir(), 'norva-bench-transaction-write-'));
-const nonce = makeNonce();
-try {
-  await buildPage({ root: PAGE, outDir: folder });
-  const server = await servePage(folder, nonce);
-  const browser = await launchChromium();
+await withBuiltPage(PAGE, 'transaction-write', async ({ browser, url, nonce }) => {
+  const context = await openPageContext(browser, nonce);
   try {
-    const context = await openPageContext(browser, nonce);
     const page = await context.newPage();
-    await page.goto(server.url);
+    await page.goto(url);
     await page.waitForFunction(() => document.title === 'ready');
     const rows = await page.evaluate(
       ([sizes, rounds]) =>
@@ -49,11 +41,7 @@ try {
     console.log(
       `  ${SIZES.at(-1)!.toLocaleString('en')} against ${SIZES[0]!.toLocaleString('en')}: ${(ratios.at(-1)! / ratios[0]!).toFixed(2)}×`,
     );
-    await context.close();
   } finally {
-    await browser.close();
-    await server.close();
+    await context.close();
   }
-} finally {
-  rmSync(folder, { recursive: true, force: true });
-}
+});
