@@ -241,7 +241,7 @@ function nodeOptions(options: NodeOptions): Required<NodeOptions> {
   return resolved;
 }
 
-export function nodeFromPrivateKey(
+function nodeFromPrivateKey(
   privateKey: Uint8Array,
   chainCode: Uint8Array,
   network: NetworkParams = DEFAULT_NETWORK,

@@ -16,10 +16,6 @@ function describeText(value: unknown): string {
     : String(value);
 }
 
-export function isBytes(value: unknown): value is Uint8Array {
-  return value instanceof Uint8Array;
-}
-
 // Bitcoin's variable-length integer.
 export function compactSizeLength(value: number): number {
   if (value < 0xfd) return 1;

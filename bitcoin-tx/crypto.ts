@@ -18,7 +18,7 @@ function hmacSHA512(key: Uint8Array, data: Uint8Array): Uint8Array {
 
 export const bitcoinCrypto = { sha256, hash160, hash256, hmacSHA512 } as const;
 
-export const TAGS = ['TapLeaf', 'TapBranch', 'TapTweak', 'KeyAgg list', 'KeyAgg coefficient'] as const;
+const TAGS = ['TapLeaf', 'TapBranch', 'TapTweak', 'KeyAgg list', 'KeyAgg coefficient'] as const;
 export type TaggedHashTag = (typeof TAGS)[number];
 
 // BIP-340: a tagged hash is SHA-256 over SHA-256(tag) twice and the data; the prefixes are computed once.

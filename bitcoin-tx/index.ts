@@ -1,13 +1,7 @@
 // The Bitcoin transaction library: networks, address codecs, keys, scripts, payments, transactions, PSBT,
 // fee policies and coin selection.
 export * from './address/index.ts';
-export {
-  Bip32Node,
-  nodeFromExtendedKey,
-  nodeFromPrivateKey,
-  nodeFromPublicKey,
-  nodeFromSeed,
-} from './bip32.ts';
+export { Bip32Node, nodeFromExtendedKey, nodeFromPublicKey, nodeFromSeed } from './bip32.ts';
 export type { NodeOptions } from './bip32.ts';
 export { ByteWriter, compactSizeLength } from './bytes.ts';
 export { descriptorChecksum } from './descriptorChecksum.ts';
@@ -17,10 +11,10 @@ export * from './fees/index.ts';
 export { BITCOIN_NETWORKS, isNetworkType, type NetworkFamily, type NetworkParams } from './networks.ts';
 export * from './payments/index.ts';
 export { Psbt, type PsbtEntry, type PsbtFields, type PsbtMap, type PsbtOptions } from './psbt.ts';
-export { bitcoinScript, OPS, type ScriptChunk } from './script/index.ts';
+export { OPS, type ScriptChunk } from './script/index.ts';
 export { secp256k1Helpers } from './secp256k1.ts';
 export * from './transaction/index.ts';
-export { typeChecks, type TypeKind } from './typeChecks.ts';
+export { type TypeKind } from './typeChecks.ts';
 export {
   addressScriptHash,
   deriveAddresses,

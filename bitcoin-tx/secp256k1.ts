@@ -12,7 +12,7 @@ export function bytesToBigInt(bytes: Uint8Array): bigint {
   return bytesToNumberBE(bytes);
 }
 
-export function bigIntTo32Bytes(value: bigint): Uint8Array {
+function bigIntTo32Bytes(value: bigint): Uint8Array {
   return numberToBytesBE(value, 32);
 }
 

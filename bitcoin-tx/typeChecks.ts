@@ -50,9 +50,7 @@ export const UInt8 = kind<number>('UInt8', (value) => isInteger(value, 0xff));
 export const UInt16 = kind<number>('UInt16', (value) => isInteger(value, 0xffff));
 export const UInt31 = kind<number>('UInt31', (value) => isInteger(value, 0x7fffffff));
 export const UInt32 = kind<number>('UInt32', (value) => isInteger(value, 0xffffffff));
-export const UInt53 = kind<number>('UInt53', (value) => isInteger(value, Number.MAX_SAFE_INTEGER));
 export const Text = kind<string>('String', (value) => typeof value === 'string');
-export const Bool = kind<boolean>('Boolean', (value) => typeof value === 'boolean');
 export const AnyObject = kind<object>('Object', (value) => typeof value === 'object' && value !== null);
 
 export function predicate<T>(name: string, test: (value: unknown) => boolean): TypeKind<T> {
@@ -108,7 +106,7 @@ export function record<S extends Record<string, TypeKind<unknown>>>(shape: S): T
   };
 }
 
-export function describeValue(value: unknown): string {
+function describeValue(value: unknown): string {
   if (value instanceof Uint8Array) return `Buffer(Length: ${value.length})`;
   if (typeof value === 'string') return `String "${value}"`;
   return String(value);
@@ -130,21 +128,3 @@ export function assertType<T>(typeKind: TypeKind<T>, value: unknown): asserts va
   const failure = typeKind.check(value);
   if (failure) throw new TypeError(failureText(failure));
 }
-
-export const typeChecks = {
-  assertType,
-  isType,
-  maybe,
-  record,
-  arrayOf,
-  predicate,
-  BufferN,
-  BufferAny,
-  Hex,
-  Point,
-  UInt8,
-  UInt16,
-  UInt31,
-  UInt32,
-  UInt53,
-} as const;

@@ -1,7 +1,7 @@
 const CODE_PREFIX = 'chain_relay/';
 
 // Short codes of the backend link with their default messages; "" means the code has none.
-export const CHAIN_RELAY_ERRORS = {
+const CHAIN_RELAY_ERRORS = {
   connect: '',
   worker_not_found: 'Worker not found',
   worker_invalid: 'Invalid worker object',

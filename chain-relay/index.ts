@@ -6,13 +6,12 @@ export {
   type WorkerSettings,
 } from './chainRelay.ts';
 export { certificatePinKey, certificatePinKeyOf } from './certificatePinKey.ts';
-export { CHAIN_RELAY_ERRORS, ChainRelayError, type ChainRelayErrorCode } from './errors.ts';
+export { ChainRelayError, type ChainRelayErrorCode } from './errors.ts';
 export {
   EVM_RPC_MESSAGE_TYPES,
   EVM_RPC_RESPONSE_TYPES,
   WORKER_EVENT_ID,
   WORKER_MESSAGE_TYPES,
-  WORKER_NOTIFICATION_TYPES,
   WORKER_RESPONSE_TYPES,
   type WorkerErrorPayload,
   type WorkerHandshakeMessage,
@@ -24,9 +23,6 @@ export {
 } from './messages.ts';
 export * from './records.ts';
 export {
-  CardanoProtocolParametersSchema,
-  FiatRatesEventSchema,
-  SubscriptionReplySchema,
   type CardanoProtocolParameters,
   type FiatRatesEvent,
   type SubscriptionReply,

@@ -84,8 +84,7 @@ export interface WorkerErrorPayload {
 }
 
 /** Inner kinds of a worker notification event. */
-export const WORKER_NOTIFICATION_TYPES = ['block', 'notification', 'fiatRates', 'mempool'] as const;
-export type WorkerNotificationType = (typeof WORKER_NOTIFICATION_TYPES)[number];
+export type WorkerNotificationType = 'block' | 'notification' | 'fiatRates' | 'mempool';
 
 /** Worker to client: a reply (request id), an error reply (type "error") or an event (id -1). */
 export type WorkerResponse =

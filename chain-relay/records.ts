@@ -25,7 +25,7 @@ export const ServerInfoSchema = Type.Object({
 });
 export type ServerInfo = Static<typeof ServerInfoSchema>;
 
-export const TransactionTargetSchema = Type.Object({
+const TransactionTargetSchema = Type.Object({
   n: Type.Integer({ minimum: 0 }),
   addresses: Type.Optional(Type.Array(Type.String())),
   isAddress: Type.Boolean(),
@@ -35,7 +35,7 @@ export const TransactionTargetSchema = Type.Object({
 });
 export type TransactionTarget = Static<typeof TransactionTargetSchema>;
 
-export const TokenTransferSchema = Type.Object({
+const TokenTransferSchema = Type.Object({
   type: Type.Union([Type.Literal('sent'), Type.Literal('recv'), Type.Literal('self')]),
   standard: Type.Optional(Type.String()),
   contract: Type.String(),
@@ -66,7 +66,7 @@ const TransactionIoSchema = Type.Object({
 });
 
 // EVM networks: the transaction's execution and gas.
-export const EthereumSpecificSchema = Type.Object({
+const EthereumSpecificSchema = Type.Object({
   /** -1 pending, 0 failed, 1 succeeded. */
   status: Type.Union([Type.Literal(-1), Type.Literal(0), Type.Literal(1)]),
   nonce: Type.Integer({ minimum: 0 }),

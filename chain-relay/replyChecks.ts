@@ -14,7 +14,7 @@ import {
   ServerInfoSchema,
 } from './records.ts';
 
-export const CardanoProtocolParametersSchema = Type.Object({
+const CardanoProtocolParametersSchema = Type.Object({
   epoch: Type.Integer(),
   minFeeA: Type.String(),
   minFeeB: Type.String(),
@@ -26,10 +26,10 @@ export const CardanoProtocolParametersSchema = Type.Object({
 });
 export type CardanoProtocolParameters = Static<typeof CardanoProtocolParametersSchema>;
 
-export const SubscriptionReplySchema = Type.Object({ subscribed: Type.Boolean() });
+const SubscriptionReplySchema = Type.Object({ subscribed: Type.Boolean() });
 export type SubscriptionReply = Static<typeof SubscriptionReplySchema>;
 
-export const FiatRatesEventSchema = Type.Object({ rates: Type.Record(Type.String(), Type.Unknown()) });
+const FiatRatesEventSchema = Type.Object({ rates: Type.Record(Type.String(), Type.Unknown()) });
 export type FiatRatesEvent = Static<typeof FiatRatesEventSchema>;
 
 export const REPLY_CHECKS = {

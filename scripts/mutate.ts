@@ -10,7 +10,7 @@ import { MUTATE_TESTS_VARIABLE } from './mutateTests.ts';
 const root = path.resolve(import.meta.dirname, '..');
 
 /** What the review shows and what is signed, the totals, the saved data and the checks of outside callers. */
-export const DEFAULT_MODULES = [
+const DEFAULT_MODULES = [
   // the review and what is signed and pushed
   'app/send/review/reviewOutputs.ts',
   'app/send/review/reviewOutputTitle.ts',

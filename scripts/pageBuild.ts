@@ -11,9 +11,9 @@ const repository = fileURLToPath(new URL('..', import.meta.url));
 export const PAGE_PUBLIC_DIR = `${repository}ui-kit/public`;
 
 /** The folder the host serves the page from. */
-export const PAGE_OUT_DIR = `${repository}dist/page`;
+const PAGE_OUT_DIR = `${repository}dist/page`;
 
-export const PAGE_ROOT = `${repository}app`;
+const PAGE_ROOT = `${repository}app`;
 
 // DejaVu Sans (free licence, Debian's fonts-dejavu-core): the PDF export's base font, for labels in many scripts
 const PDF_FONT_SOURCE = '/usr/share/fonts/truetype/dejavu/DejaVuSans.ttf';

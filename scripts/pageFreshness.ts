@@ -5,7 +5,7 @@ import path from 'node:path';
 const repository = path.resolve(import.meta.dirname, '..');
 
 /** Folders and files whose change changes the bundle. */
-export const PAGE_SOURCES = [
+const PAGE_SOURCES = [
   'app',
   'ui-kit',
   'foundation',

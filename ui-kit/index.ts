@@ -2,7 +2,7 @@
 import './theme/styledTheme.ts';
 
 export { PALETTE, type ColorSet, type ThemeColorToken } from './theme/palette.ts';
-export { makeShadowTokens, THEMES, type ShadowToken, type Theme, type ThemeMode } from './theme/themes.ts';
+export { THEMES, type ShadowToken, type Theme, type ThemeMode } from './theme/themes.ts';
 export { getIntentContentColor, UI_INTENTS, type UiIntent, type UiPriority } from './theme/intent.ts';
 export { hexWithAlpha } from './theme/hexWithAlpha.ts';
 export {
@@ -24,7 +24,7 @@ export {
   type BreakpointFlag,
 } from './theme/breakpoints.ts';
 export { GUIDE_PANEL_SIZE, Z_INDICES } from './theme/layers.ts';
-export { EASINGS, EASINGS_CSS, FADE_IN_KEYFRAMES, MOTION_PRESETS } from './theme/motion.ts';
+export { EASINGS, EASINGS_CSS, MOTION_PRESETS } from './theme/motion.ts';
 export {
   AnimatePresence,
   motion,
@@ -48,26 +48,14 @@ export {
   type Sides,
   type TransientProps,
 } from './frame/frameProps.ts';
-export { Box, BOX_FRAME_PROPS, type BoxProps } from './frame/Box.tsx';
-export {
-  Center,
-  Column,
-  Flex,
-  FLEX_FRAME_PROPS,
-  Row,
-  type ColumnProps,
-  type FlexProps,
-} from './frame/Flex.tsx';
-export { Grid, GRID_FRAME_PROPS, type GridProps } from './frame/Grid.tsx';
-export {
-  GhostContainer,
-  GHOST_CONTAINER_FRAME_PROPS,
-  type GhostContainerProps,
-} from './frame/GhostContainer.tsx';
-export { Divider, DIVIDER_FRAME_PROPS, type DividerProps } from './frame/Divider.tsx';
+export { Box, type BoxProps } from './frame/Box.tsx';
+export { Center, Column, Flex, Row, type ColumnProps, type FlexProps } from './frame/Flex.tsx';
+export { Grid, type GridProps } from './frame/Grid.tsx';
+export { GhostContainer, type GhostContainerProps } from './frame/GhostContainer.tsx';
+export { Divider, type DividerProps } from './frame/Divider.tsx';
 
 export { makeTextStyles, pickTextProps, TEXT_PROPS, type TextProps } from './text/textProps.ts';
-export { H2, H3, H4, Paragraph, Text, TEXT_FRAME_PROPS, type TextComponentProps } from './text/Text.tsx';
+export { H2, H3, H4, Paragraph, Text, type TextComponentProps } from './text/Text.tsx';
 export { Link, type LinkProps } from './text/Link.tsx';
 export { ChangelogMarkdown } from './text/ChangelogMarkdown.tsx';
 export { Code } from './text/Code.tsx';
@@ -76,13 +64,8 @@ export { useHeightAnimation, type UseHeightAnimationOptions } from './text/useHe
 
 export { getIconName } from './icons/getIconName.ts';
 export type { IconComponent } from './icons/iconComponent.ts';
-export { getIconColor, Icon, ICON_FRAME_PROPS, type IconColorProps, type IconProps } from './icons/Icon.tsx';
-export {
-  ICON_CIRCLE_SIZES,
-  IconCircle,
-  type IconCircleProps,
-  type IconCircleSize,
-} from './icons/IconCircle.tsx';
+export { Icon, type IconColorProps, type IconProps } from './icons/Icon.tsx';
+export { IconCircle, type IconCircleProps, type IconCircleSize } from './icons/IconCircle.tsx';
 export { ComponentWithSubIcon, type ComponentWithSubIconProps } from './icons/ComponentWithSubIcon.tsx';
 export {
   CaretLeftIcon,
@@ -124,25 +107,18 @@ export {
   type ImageKey,
   type ImageSources,
 } from './images/images.ts';
-export { Image, IMAGE_FRAME_PROPS, type ImageProps } from './images/Image.tsx';
+export { Image, type ImageProps } from './images/Image.tsx';
 export { SvgImage, type SvgImageProps } from './images/SvgImage.tsx';
 export { ILLUSTRATIONS, type IllustrationName } from './images/illustrations.ts';
 export { Illustration, type IllustrationIntent, type IllustrationProps } from './images/Illustration.tsx';
 export { Flag, getCountryFlagPath, type FlagProps } from './images/Flag.tsx';
 export { Iframe } from './images/Iframe.tsx';
 
-export { Tooltip, TOOLTIP_FRAME_PROPS, type TooltipProps } from './tooltip/Tooltip.tsx';
+export { Tooltip, type TooltipProps } from './tooltip/Tooltip.tsx';
 export { TruncateWithTooltip, type TruncateWithTooltipProps } from './tooltip/TruncateWithTooltip.tsx';
 export { BlurUrls, BlurWrapper, type BlurUrlsProps } from './tooltip/BlurUrls.tsx';
 
-export {
-  Card,
-  CARD_FRAME_PROPS,
-  CARD_TYPES,
-  type CardPaddingType,
-  type CardProps,
-  type CardType,
-} from './card/Card.tsx';
+export { Card, type CardPaddingType, type CardProps, type CardType } from './card/Card.tsx';
 export {
   CardList,
   CardListItem,
@@ -243,12 +219,7 @@ export {
   type FiatConversion,
   type FiatFromCryptoValueParams,
 } from './amounts/useFiatFromCryptoValue.ts';
-export {
-  FiatValue,
-  NATIVE_COIN_TRADE_ADDRESS,
-  type FiatValueProps,
-  type FiatValueRenderArguments,
-} from './amounts/FiatValue.tsx';
+export { FiatValue, type FiatValueProps, type FiatValueRenderArguments } from './amounts/FiatValue.tsx';
 export { LocalizedDateTime, type LocalizedDateTimeProps } from './amounts/LocalizedDateTime.tsx';
 export { useExternalUrl } from './amounts/useExternalUrl.ts';
 export type { KitAccount, KitDevice } from './labels/labelRecords.ts';
@@ -263,18 +234,10 @@ export {
 export { AccountLabels, type AccountLabelsProps } from './labels/AccountLabels.tsx';
 export { AddressDisplay, type AddressDisplayProps } from './labels/AddressDisplay.tsx';
 
-export {
-  getSpinnerStage,
-  Spinner,
-  SPINNER_FRAME_PROPS,
-  type SpinnerProps,
-  type SpinnerStage,
-  type SpinnerVariant,
-} from './loaders/Spinner.tsx';
+export { Spinner, type SpinnerProps, type SpinnerStage, type SpinnerVariant } from './loaders/Spinner.tsx';
 export { LoadingContent, type LoadingContentProps } from './loaders/LoadingContent.tsx';
 export {
   ProgressBar,
-  progressRatio,
   ProgressPie,
   type ProgressBarProps,
   type ProgressPieProps,
@@ -293,13 +256,7 @@ export {
 } from './button/buttonStyles.ts';
 export { Button, BUTTON_FRAME_PROPS, type ButtonProps } from './button/Button.tsx';
 export { IconButton, type IconButtonProps } from './button/IconButton.tsx';
-export {
-  getTextButtonColors,
-  TextButton,
-  TEXT_BUTTON_FRAME_PROPS,
-  type TextButtonProps,
-  type TextButtonSize,
-} from './button/TextButton.tsx';
+export { TextButton, type TextButtonProps, type TextButtonSize } from './button/TextButton.tsx';
 export {
   ButtonGroup,
   FractionButton,
@@ -314,13 +271,13 @@ export {
   type PopoverPlacement,
   type PopoverProps,
 } from './popover/Popover.tsx';
-export { Menu, MENU_FRAME_PROPS, stepMenuSelection, type MenuItem, type MenuProps } from './popover/Menu.tsx';
+export { Menu, type MenuItem, type MenuProps } from './popover/Menu.tsx';
 export { Dropdown, type DropdownProps } from './popover/Dropdown.tsx';
 
 export { Badge, type BadgeProps, type BadgeSize } from './status/Badge.tsx';
 export { Banner, BannerButton, BannerIconButton, type BannerProps } from './status/Banner.tsx';
 export type { BannerIntent } from './status/statusIntents.ts';
-export { Dot, DotIndicator, StatusBadge, type DotProps, type StatusBadgeProps } from './status/Dot.tsx';
+export { Dot, StatusBadge, type DotProps, type StatusBadgeProps } from './status/Dot.tsx';
 export {
   Note,
   SegmentedBar,
@@ -355,7 +312,6 @@ export {
 export {
   BottomText,
   FormCell,
-  TopAddons,
   type BottomTextProps,
   type FormCellComponentProps,
   type TopAddonsProps,
@@ -363,14 +319,13 @@ export {
 export { FloatingLabel, InputWrapper, type InputWrapperProps } from './form/InputWrapper.tsx';
 export { Input, type InputProps } from './form/Input.tsx';
 export { Textarea, type TextareaProps } from './form/Textarea.tsx';
-export { Checkbox, CHECKBOX_FRAME_PROPS, type CheckboxProps } from './form/Checkbox.tsx';
+export { Checkbox, type CheckboxProps } from './form/Checkbox.tsx';
 export { Radio, type RadioProps } from './form/Radio.tsx';
 export { Switch, type SwitchProps } from './form/Switch.tsx';
 export { getPageNonce } from './theme/pageNonce.ts';
 export { SelectStyleCacheProvider } from './select/SelectStyleCacheProvider.tsx';
-export { customComponents, Select, type SelectOption, type SelectProps } from './select/Select.tsx';
+export { Select, type SelectOption, type SelectProps } from './select/Select.tsx';
 export {
-  SELECT_BAR_SIZES,
   SelectBar,
   type SelectBarOption,
   type SelectBarProps,
@@ -388,8 +343,6 @@ export {
 export { SubTabs, SubTabsItem, type SubTabsItemProps, type SubTabsProps } from './tabs/SubTabs.tsx';
 export {
   InfoItem,
-  INFO_ITEM_FRAME_PROPS,
-  INFO_ITEM_SIZES,
   type InfoItemAlignment,
   type InfoItemProps,
   type InfoItemTypographyStyle,
@@ -397,7 +350,6 @@ export {
 export { InfoSegments, type InfoSegmentsProps } from './list/InfoSegments.tsx';
 export {
   List,
-  LIST_FRAME_PROPS,
   ListItem,
   type ListBulletAlignment,
   type ListItemProps,
@@ -435,8 +387,6 @@ export {
   type CollapsibleToggleProps,
 } from './collapsible/Collapsible.tsx';
 export {
-  COLLAPSIBLE_BOX_HEADING_SIZES,
-  COLLAPSIBLE_BOX_PADDINGS,
   CollapsibleBox,
   type CollapsibleBoxHeadingSize,
   type CollapsibleBoxPaddingType,
@@ -450,10 +400,9 @@ export {
   type ResizeDirection,
 } from './collapsible/resizableBox.ts';
 export { ResizableBox, type ResizableBoxProps } from './collapsible/ResizableBox.tsx';
-export { Toast, TOAST_INTENTS, type ToastAction, type ToastIntent, type ToastProps } from './toast/Toast.tsx';
+export { Toast, type ToastAction, type ToastIntent, type ToastProps } from './toast/Toast.tsx';
 export {
   AnimationWrapper,
-  ANIMATION_WRAPPER_FRAME_PROPS,
   type AnimationWrapperProps,
   type AnimationWrapperShape,
 } from './lottie/AnimationWrapper.tsx';
@@ -479,19 +428,9 @@ export {
   type CryptoIconProps,
   type NetworkIconProps,
 } from './assets/CryptoIcon.tsx';
-export {
-  TOKEN_LOGO_FRAME_PROPS,
-  TokenLogo,
-  TokenLogoPlaceholder,
-  type TokenLogoProps,
-} from './assets/TokenLogo.tsx';
+export { TokenLogo, type TokenLogoProps } from './assets/TokenLogo.tsx';
 export { AssetLogo, type AssetLogoProps } from './assets/AssetLogo.tsx';
-export {
-  DROP_ZONE_MAX_FILE_SIZE,
-  DropZone,
-  getAllowedExtensions,
-  type DropZoneProps,
-} from './assets/DropZone.tsx';
+export { DROP_ZONE_MAX_FILE_SIZE, DropZone, type DropZoneProps } from './assets/DropZone.tsx';
 export { LearnMoreButton, type LearnMoreButtonProps } from './amounts/LearnMoreButton.tsx';
 export { SheetModal, type SheetModalProps } from './amounts/SheetModal.tsx';
 export { Pagination, PAGINATION_TEST_IDS, type PaginationProps } from './list/Pagination.tsx';

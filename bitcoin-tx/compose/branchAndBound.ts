@@ -5,7 +5,7 @@ import { estimateVbytes, totalsOfKind } from '../fees/sizes.ts';
 import { finishOptions } from './selectionCommon.ts';
 import type { CoinSelection, ComposeInput, ComposeOptions, ConvertedOutput, OrderedInputs } from './types.ts';
 
-export const BRANCH_AND_BOUND_STEPS = 1_000_000;
+const BRANCH_AND_BOUND_STEPS = 1_000_000;
 
 // Answers the indices of the taken candidates, or nothing when the search fails. It runs on numbers while
 // every sum is a safe integer, and on bigints beyond: the operators here (+, -, <, >, >=, <=) mean the same

@@ -23,7 +23,7 @@ import {
   type ComposeMemo,
 } from './validateRequest.ts';
 
-export function composeTx(request: ComposeRequest, memo?: ComposeMemo): PrecomposedTransaction {
+function composeTx(request: ComposeRequest, memo?: ComposeMemo): PrecomposedTransaction {
   const validated = validateComposeRequest(request, memo);
   if ('type' in validated) return validated;
   return createComposeResult(request, validated, selectInputs(validated), memo?.utxos);

@@ -11,8 +11,6 @@ export {
   dustAmountFor,
   estimateVbytes,
   addToTotals,
-  emptyInputTotals,
-  estimateWeight,
   estimateWeightOfTotals,
   inputTotals,
   type InputTotals,
@@ -27,7 +25,6 @@ export {
   type SizedOutput,
 } from './sizes.ts';
 export {
-  ACCOUNT_INPUT_SCRIPT_TYPE,
   ACCOUNT_OUTPUT_SCRIPT_LENGTH,
   TxWeightCalculator,
   type AccountType,

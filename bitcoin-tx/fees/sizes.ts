@@ -61,7 +61,7 @@ export interface InputTotals {
   legacy: number;
 }
 
-export function emptyInputTotals(): InputTotals {
+function emptyInputTotals(): InputTotals {
   return { count: 0, weight: 0, legacy: 0 };
 }
 
@@ -90,7 +90,7 @@ export function estimateWeightOfTotals(inputs: InputTotals, outputs: readonly Si
   return weight;
 }
 
-export function estimateWeight(inputs: readonly SizedInput[], outputs: readonly SizedOutput[]): number {
+function estimateWeight(inputs: readonly SizedInput[], outputs: readonly SizedOutput[]): number {
   return estimateWeightOfTotals(inputTotals(inputs), outputs);
 }
 

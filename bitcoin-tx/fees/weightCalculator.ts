@@ -16,7 +16,7 @@ export interface WeightOutput {
 const LEGACY_TYPES = new Set(['SPENDADDRESS', 'SPENDMULTISIG']);
 const SEGWIT_TYPES = new Set(['SPENDWITNESS', 'SPENDP2SHWITNESS', 'SPENDTAPROOT']);
 
-export const ACCOUNT_INPUT_SCRIPT_TYPE: Record<AccountType, string> = {
+const ACCOUNT_INPUT_SCRIPT_TYPE: Record<AccountType, string> = {
   p2pkh: 'SPENDADDRESS',
   p2sh: 'SPENDP2SHWITNESS',
   p2wpkh: 'SPENDWITNESS',

@@ -19,7 +19,7 @@ const FIELDS = record({
   input: maybe(BufferAny),
 });
 
-export function isP2pkhOutput(output: Uint8Array): boolean {
+function isP2pkhOutput(output: Uint8Array): boolean {
   return (
     output.length === 25 &&
     output[0] === OPS.OP_DUP &&

@@ -20,7 +20,7 @@ import {
 
 const FIELDS = scriptHashFields(20, 23);
 
-export function isP2shOutput(output: Uint8Array): boolean {
+function isP2shOutput(output: Uint8Array): boolean {
   return (
     output.length === 23 && output[0] === OPS.OP_HASH160 && output[1] === 0x14 && output[22] === OPS.OP_EQUAL
   );

@@ -25,7 +25,7 @@ const FIELDS = record({
   output: maybe(BufferN(34)),
 });
 
-export function isP2trOutput(output: Uint8Array): boolean {
+function isP2trOutput(output: Uint8Array): boolean {
   return output.length === 34 && output[0] === OPS.OP_1 && output[1] === 0x20;
 }
 

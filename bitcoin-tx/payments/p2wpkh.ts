@@ -39,7 +39,7 @@ const FIELDS = record({
 
 const EMPTY = new Uint8Array(0);
 
-export function isP2wpkhOutput(output: Uint8Array): boolean {
+function isP2wpkhOutput(output: Uint8Array): boolean {
   return output.length === 22 && output[0] === OPS.OP_0 && output[1] === 0x14;
 }
 

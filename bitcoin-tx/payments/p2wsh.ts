@@ -22,7 +22,7 @@ const FIELDS = scriptHashFields(32, 34);
 
 const EMPTY = new Uint8Array(0);
 
-export function isP2wshOutput(output: Uint8Array): boolean {
+function isP2wshOutput(output: Uint8Array): boolean {
   return output.length === 34 && output[0] === OPS.OP_0 && output[1] === 0x20;
 }
 

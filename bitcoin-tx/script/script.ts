@@ -6,7 +6,7 @@ import { opcodeName, opcodeNumber, OPS } from './opcodes.ts';
 export type ScriptChunk = Uint8Array | number;
 
 // The one-byte opcode that pushes this data element, when it has one.
-export function minimalOpcode(data: Uint8Array): number | undefined {
+function minimalOpcode(data: Uint8Array): number | undefined {
   if (data.length === 0) return OPS.OP_0;
   if (data.length !== 1) return undefined;
   const byte = data[0] as number;

@@ -1,8 +1,3 @@
 export type * from './types.ts';
 export { defaultZcashSpecific } from './types.ts';
-export {
-  UtxoTransaction,
-  UtxoTransactionBase,
-  type ParseOptions,
-  type TransactionOptions,
-} from './utxoTransaction.ts';
+export { UtxoTransaction, type ParseOptions, type TransactionOptions } from './utxoTransaction.ts';

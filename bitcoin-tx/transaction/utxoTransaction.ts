@@ -33,7 +33,7 @@ function isZeroHash(hash: Uint8Array): boolean {
   return hash.length === 32 && hash.every((byte) => byte === 0);
 }
 
-export class UtxoTransactionBase {
+class UtxoTransactionBase {
   version = 1;
   locktime = 0;
   ins: TxInput[] = [];

@@ -2,7 +2,7 @@
 // rather than rounded, since rounding would send another amount than the one asked for.
 
 const DECIMAL_TEXT = /^(\d+)(?:\.(\d+))?$/;
-export const SOL_DECIMALS = 9;
+const SOL_DECIMALS = 9;
 
 /** The amount in raw units of a token of `decimals` decimals. */
 export function toRawAmount(amount: string, decimals: number): bigint {

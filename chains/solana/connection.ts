@@ -25,10 +25,10 @@ export interface SolanaApi {
 const API_BUDGET = { maxRps: 4, interval: 100 } as const;
 // The subscriptions channel pings only rarely: the node answers subscriptions, not pings.
 const SUBSCRIPTIONS_PING_INTERVAL = 3_600_000;
-export const DEFAULT_REQUEST_TIMEOUT = 15_000;
+const DEFAULT_REQUEST_TIMEOUT = 15_000;
 
 /** The node's websocket address: its first "http" becomes "ws" ("https" becomes "wss"). */
-export const subscriptionsUrlOf = (url: string) => url.replace('http', 'ws');
+const subscriptionsUrlOf = (url: string) => url.replace('http', 'ws');
 
 export function getApi(url: string, userAgent: string, timeout = DEFAULT_REQUEST_TIMEOUT): SolanaApi {
   const transport = createRateLimitedTransport(

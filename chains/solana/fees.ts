@@ -26,7 +26,7 @@ import { SOLANA_PROGRAM_IDS } from './programIds.ts';
 
 /** Micro-lamports per compute unit that a fee estimate never goes below: 0.1 lamport per unit. */
 export const MIN_COMPUTE_UNIT_PRICE = 100_000n;
-export const MICRO_LAMPORTS_PER_LAMPORT = 1_000_000n;
+const MICRO_LAMPORTS_PER_LAMPORT = 1_000_000n;
 const MAX_COMPUTE_UNIT_LIMIT = 1_400_000;
 const DEFAULT_COMPUTE_UNIT_LIMIT = 200_000n;
 
@@ -77,7 +77,7 @@ function withMaximumComputeLimit(compiled: CompiledMessage): CompiledMessage {
   } as CompiledMessage;
 }
 
-export async function estimatePriorityFee(
+async function estimatePriorityFee(
   rpc: SolanaRpc,
   message: DecodedMessage,
   compiled: CompiledMessage,
@@ -120,7 +120,7 @@ export async function estimatePriorityFee(
   };
 }
 
-export async function getAccountCreationFee(
+async function getAccountCreationFee(
   rpc: SolanaRpc,
   newAccountProgramName: string | undefined,
 ): Promise<bigint> {

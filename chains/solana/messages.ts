@@ -56,7 +56,7 @@ export function decodeTransactionHex(hex: string) {
   return { transaction, compiled: getCompiledTransactionMessageDecoder().decode(transaction.messageBytes) };
 }
 
-export const usesLookupTables = (compiled: CompiledMessage) =>
+const usesLookupTables = (compiled: CompiledMessage) =>
   compiled.version === 0 && !!compiled.addressTableLookups?.length;
 
 const hasData = (instruction: Instruction): instruction is Instruction & { data: Uint8Array } =>
@@ -64,7 +64,7 @@ const hasData = (instruction: Instruction): instruction is Instruction & { data:
 const hasAccounts = (instruction: Instruction) => !!instruction.accounts?.length;
 
 /** The kind of one instruction; the program clients fail on data of their program they do not know. */
-export function classifyInstruction(instruction: Instruction): ClassifiedInstruction {
+function classifyInstruction(instruction: Instruction): ClassifiedInstruction {
   const program = String(instruction.programAddress);
   if (program === SOLANA_PROGRAM_IDS.computeBudgetProgram && hasData(instruction)) {
     const kind = identifyComputeBudgetInstruction(instruction.data);

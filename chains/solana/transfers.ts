@@ -125,7 +125,7 @@ export function buildTransferTransaction(
 }
 
 /** The sender's accounts that fund the amount, in drawing order: the smallest first, so dust accounts empty first. */
-export function getMinimumRequiredTokenAccountsForTransfer(
+function getMinimumRequiredTokenAccountsForTransfer(
   accounts: readonly TokenAccountBalance[],
   rawAmount: bigint,
 ): TokenAccountBalance[] {
@@ -144,7 +144,7 @@ export function getMinimumRequiredTokenAccountsForTransfer(
   return chosen;
 }
 
-export async function buildCreateAssociatedTokenAccountInstruction(
+async function buildCreateAssociatedTokenAccountInstruction(
   payer: string,
   owner: string,
   mint: string,

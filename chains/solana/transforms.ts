@@ -127,14 +127,10 @@ interface TransactionIo {
   addresses: string[];
 }
 
-export const TOKEN_TRANSFER_INSTRUCTION_TYPES = [
-  'transfer',
-  'transferChecked',
-  'transferCheckedWithFee',
-] as const;
+const TOKEN_TRANSFER_INSTRUCTION_TYPES = ['transfer', 'transferChecked', 'transferCheckedWithFee'] as const;
 
 /** Programs whose instructions do not make a transaction contract-like. */
-export const KNOWN_SOLANA_PROGRAMS: ReadonlySet<string> = new Set([
+const KNOWN_SOLANA_PROGRAMS: ReadonlySet<string> = new Set([
   SOLANA_PROGRAM_IDS.systemProgram,
   ...Object.values(SOLANA_TOKEN_PROGRAMS).map(({ publicKey }) => publicKey),
   SOLANA_PROGRAM_IDS.associatedTokenProgram,
@@ -176,7 +172,7 @@ const feePayerOf = (transaction: SolanaParsedTransaction) =>
 const feeOf = (transaction: SolanaParsedTransaction) => toBigInt(transaction.meta.fee);
 
 /** The change of the address's lamports, or with `isToken` of its token amount; nothing when absent. */
-export function getAccountBalanceChange(
+function getAccountBalanceChange(
   transaction: SolanaParsedTransaction,
   address: string,
   isToken = false,
@@ -204,7 +200,7 @@ const holdsWrappedSol = (transaction: SolanaParsedTransaction, address: string) 
  * Non-zero lamport changes of the account keys, in key order. Wrapped-SOL accounts named by the first
  * instruction about the wrapped-SOL mint are left out: their lamports are wrapped SOL, not SOL moved.
  */
-export function getNativeBalanceEffects(transaction: SolanaParsedTransaction): BalanceEffect[] {
+function getNativeBalanceEffects(transaction: SolanaParsedTransaction): BalanceEffect[] {
   const wrapping = instructionsOf(transaction)
     .map(parsedBodyOf)
     .find((body) => body?.info.mint === SOLANA_PROGRAM_IDS.wrappedSolMint);
@@ -241,12 +237,10 @@ export function getStakeOperation(
   return undefined;
 }
 
-export const hasUnknownProgramInstruction = (transaction: SolanaParsedTransaction) =>
+const hasUnknownProgramInstruction = (transaction: SolanaParsedTransaction) =>
   instructionsOf(transaction).some(({ programId }) => !KNOWN_SOLANA_PROGRAMS.has(programId));
 
-export function getTypeFromTokenTransfers(
-  transfers: readonly SolanaTokenTransfer[],
-): TransferType | 'unknown' {
+function getTypeFromTokenTransfers(transfers: readonly SolanaTokenTransfer[]): TransferType | 'unknown' {
   if (transfers.some(({ from, to }) => to === from)) return 'self';
   if (transfers.some(({ type }) => type === 'recv')) return 'recv';
   if (transfers.some(({ type }) => type === 'sent')) return 'sent';
@@ -276,7 +270,7 @@ const transferInfoOf = (instruction: ParsedInstruction) => {
   return { program: instruction.program, info, tokenAmount };
 };
 
-export function getSolanaTokenTransfers(
+function getSolanaTokenTransfers(
   transaction: SolanaParsedTransaction,
   address: string,
   metadata: SolanaTokenMetadata,
@@ -353,7 +347,7 @@ const isSimpleInstruction = (instruction: ParsedInstruction) => {
   return false;
 };
 
-export function getSolanaTransactionType(
+function getSolanaTransactionType(
   transaction: SolanaParsedTransaction,
   effects: readonly BalanceEffect[],
   address: string,
@@ -383,7 +377,7 @@ export function getSolanaTransactionType(
 }
 
 /** The memo texts of the transaction's top-level memo instructions, one per line. */
-export function getTransactionMemo(transaction: SolanaParsedTransaction): string | undefined {
+function getTransactionMemo(transaction: SolanaParsedTransaction): string | undefined {
   const memos = instructionsOf(transaction)
     .filter(({ programId, parsed }) => MEMO_PROGRAMS.has(programId) && typeof parsed === 'string')
     .map(({ parsed }) => parsed as string);

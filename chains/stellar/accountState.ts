@@ -27,7 +27,7 @@ export type StellarAccountState =
     };
 
 // What one RPC ledger-entries call may ask for.
-export const LEDGER_KEYS_PER_CALL = 200;
+const LEDGER_KEYS_PER_CALL = 200;
 
 const MISSING_FIELDS_TEXT = 'Horizon account record is missing the fields a balance read needs';
 

@@ -22,9 +22,6 @@ export const isValidContractId = (text: string) => StrKey.isValidContract(text);
 /** Whether the text is a Stellar asset code. */
 export const isValidAssetCode = (text: string) => ASSET_CODE.test(text);
 
-/** The classic asset id of a code and issuer. */
-export const classicAssetId = ({ assetCode, assetIssuer }: ClassicAsset) => `${assetCode}-${assetIssuer}`;
-
 /** Code and issuer of a classic asset id, or nothing when the text is not one. */
 export function parseClassicAssetContract(contract: string): ClassicAsset | undefined {
   const dash = contract.indexOf('-');

@@ -65,7 +65,7 @@ const effectAsset = (effect: HorizonEffect) =>
   readAssetFields(effect.asset_type, effect.asset_code, effect.asset_issuer);
 
 /** The credits and debits of one effect. */
-export function effectToDeltas(effect: HorizonEffect): BalanceDelta[] {
+function effectToDeltas(effect: HorizonEffect): BalanceDelta[] {
   switch (effect.type) {
     case 'account_credited':
       return deltaOf(effect.account, effectAsset(effect), signedStroops(effect.amount, 1));

@@ -69,7 +69,7 @@ const DEVICE_ASSET_TYPES: Readonly<Record<string, number>> = {
 const MEMO_TYPES: Readonly<Record<string, number>> = { text: 1, id: 2, hash: 3, return: 4 };
 
 /** The device form of an asset; pool shares have none. */
-export function toDeviceAsset(asset: Asset | LiquidityPoolAsset): StellarDeviceAsset {
+function toDeviceAsset(asset: Asset | LiquidityPoolAsset): StellarDeviceAsset {
   if (asset instanceof LiquidityPoolAsset) throw new Error('Liquidity pool assets are not supported');
   const type = DEVICE_ASSET_TYPES[asset.getAssetType()] ?? 0;
   if (type === 0) return { type };
@@ -212,7 +212,7 @@ function toDeviceHostFunction(hostFunction: xdr.HostFunction): DeviceRecord {
 }
 
 /** The device form of the function an authorisation covers. */
-export function toDeviceAuthorizedFunction(authorized: xdr.SorobanAuthorizedFunction): DeviceRecord {
+function toDeviceAuthorizedFunction(authorized: xdr.SorobanAuthorizedFunction): DeviceRecord {
   const type = numericType(xdr.SorobanAuthorizedFunctionType, authorized.type);
   switch (authorized.type) {
     case 'sorobanAuthorizedFunctionTypeContractFn':

@@ -109,7 +109,7 @@ function groupWindow(
 }
 
 /** One window of the account's operations (failed ones too) after the cursor, newest first. */
-export async function readHistoryWindow(
+async function readHistoryWindow(
   context: HistoryContext,
   windowSize: number,
   cursor: string | undefined,

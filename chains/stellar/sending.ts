@@ -24,7 +24,7 @@ function operationCode(result: xdr.TransactionResult): string {
 }
 
 /** The error of a transaction result: its code and its first operation's. */
-export function toTransactionResultError(result: xdr.TransactionResult | undefined, cause: unknown): Error {
+function toTransactionResultError(result: xdr.TransactionResult | undefined, cause: unknown): Error {
   let transactionCode = UNKNOWN_CODE;
   let operationResultCode = UNKNOWN_CODE;
   try {

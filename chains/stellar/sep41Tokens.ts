@@ -129,7 +129,7 @@ function metadataOfInstance(instance: xdr.ScContractInstance): Sep41Metadata | u
 }
 
 /** Balances and metadata per contract, from contract-data entries. */
-export function parseSep41LedgerEntries(
+function parseSep41LedgerEntries(
   entries: readonly rpc.Api.LedgerEntryResult[],
 ): Map<string, ContractEntries> {
   const byContract = new Map<string, ContractEntries>();
@@ -156,7 +156,7 @@ export function parseSep41LedgerEntries(
  * One batched read of the account's balance entries, with the instance entries of contracts whose
  * metadata is not cached; nothing at all when it fails or takes longer than 4 s.
  */
-export async function readSep41LedgerEntries(
+async function readSep41LedgerEntries(
   server: rpc.Server,
   account: string,
   contractIds: readonly string[],
@@ -183,7 +183,7 @@ export async function readSep41LedgerEntries(
 }
 
 /** The account's token of one contract through read-only calls, or nothing when it holds none readable. */
-export async function readSep41Token(
+async function readSep41Token(
   server: rpc.Server,
   account: string,
   contractId: string,

@@ -2,7 +2,7 @@
 import { BigNumber, type BigNumberValue } from '#foundation/utils/bigNumber.ts';
 
 /** Stroops per XLM, and per unit of every classic asset (7 decimals). */
-export const STROOPS_PER_UNIT = 10_000_000;
+const STROOPS_PER_UNIT = 10_000_000;
 
 /** The base reserve (0.5 XLM) used when the network's own cannot be read. */
 export const STELLAR_BASE_RESERVE_STROOPS = '5000000';
@@ -10,6 +10,3 @@ export const STELLAR_BASE_RESERVE_STROOPS = '5000000';
 /** A decimal amount of XLM or of a classic asset, in stroops. */
 export const xlmToStroops = (value: BigNumberValue): BigNumber =>
   new BigNumber(value).times(STROOPS_PER_UNIT);
-
-/** Whether a token id is a classic asset id: the asset code, "-" and the issuer. */
-export const isStellarClassicAssetId = (id: string) => id.includes('-');

@@ -36,7 +36,7 @@ export const THEMES = ['system', 'light', 'dark'] as const;
 export const LOCALE_PATTERN = '^[a-z]{2}-[A-Z]{2}$';
 
 /** The in-app browser's view target. */
-export const IN_APP_BROWSER_TARGET = Type.Union([
+const IN_APP_BROWSER_TARGET = Type.Union([
   Type.Object({
     kind: Type.Literal('catalog-entry'),
     entryId: TEXT,
@@ -45,7 +45,7 @@ export const IN_APP_BROWSER_TARGET = Type.Union([
   Type.Object({ kind: Type.Literal('custom-url'), url: TEXT }),
 ]);
 /** The in-app browser's view bounds. */
-export const IN_APP_BROWSER_BOUNDS = Type.Object({
+const IN_APP_BROWSER_BOUNDS = Type.Object({
   x: Type.Number(),
   y: Type.Number(),
   width: Type.Number(),

@@ -1,15 +1,11 @@
 export { createEnvUtils, envUtils, NORVA_VERSION } from './environment.ts';
 export type { BuildInfo, EnvironmentHost, EnvUtils, OsName } from './environment.ts';
-export { makePageCsp, PAGE_IMAGE_HOST_PATTERN } from './pageCsp.ts';
+export { makePageCsp } from './pageCsp.ts';
 export { JWS_PUBLIC_KEY_DEVELOPMENT, JWS_PUBLIC_KEY_PRODUCTION } from './jwsKeys.ts';
 export {
-  DEEP_LINK_ANCHOR_PREFIX,
   DEEP_LINK_BRIDGE_REQUESTED,
   DEEP_LINK_SCHEME,
-  DEEP_LINK_TRADE_REDIRECTS,
-  DEEP_LINK_WALLETCONNECT,
   DOMAIN_TO_ONION,
-  getGuideLanguageCode,
   getGuideUrl,
   QUIBEX_DEV_WEB_DOMAIN,
   QUIBEX_WEB_DOMAIN,

@@ -15,7 +15,7 @@ const GUIDE_LANGUAGES: Readonly<Record<string, string>> = {
 };
 
 /** The guide's language for an interface locale; English where the guide has no translation. */
-export const getGuideLanguageCode = (locale: string) =>
+const getGuideLanguageCode = (locale: string) =>
   Object.hasOwn(GUIDE_LANGUAGES, locale) ? (GUIDE_LANGUAGES[locale] as string) : 'en';
 
 export const getGuideUrl = (locale: string, webSite = `https://${QUIBEX_WEB_DOMAIN}`) =>
@@ -27,14 +27,7 @@ export const DOMAIN_TO_ONION: Readonly<Record<string, string>> = {
 };
 
 export const DEEP_LINK_SCHEME = 'quibexnorva';
-export const DEEP_LINK_WALLETCONNECT = 'quibexnorva://walletconnect';
 export const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';
-export const DEEP_LINK_ANCHOR_PREFIX = 'quibexnorva://anchor-';
-export const DEEP_LINK_TRADE_REDIRECTS = [
-  'quibexnorva://buy-redirect',
-  'quibexnorva://sell-redirect',
-  'quibexnorva://exchange-redirect',
-] as const;
 
 export const REPOSITORY_URLS = {
   NORVA_REPOSITORY: 'https://github.com/quibex/norva',

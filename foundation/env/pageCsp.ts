@@ -1,7 +1,7 @@
 import { QUIBEX_WEB_DOMAIN } from './links.ts';
 
 /** Pictures may also come from any subdomain of the maker's site over HTTPS. */
-export const PAGE_IMAGE_HOST_PATTERN = `https://*.${QUIBEX_WEB_DOMAIN}`;
+const PAGE_IMAGE_HOST_PATTERN = `https://*.${QUIBEX_WEB_DOMAIN}`;
 
 /**
  * The content security policy of the page, as the host sends it with every page response.

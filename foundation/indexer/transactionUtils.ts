@@ -18,7 +18,7 @@ export const toAddressSet = (addresses: unknown): Set<string> => {
 };
 
 // A loop rather than `some`: called for every entry of every transaction, without a closure each time.
-export const holdsAny = (entry: IndexerTransactionIo, set: ReadonlySet<string>) => {
+const holdsAny = (entry: IndexerTransactionIo, set: ReadonlySet<string>) => {
   const addresses = entry.addresses;
   if (!Array.isArray(addresses)) return false;
   for (const address of addresses) if (set.has(address)) return true;

@@ -18,8 +18,8 @@ import type {
 
 // The staking provider's pool contracts pay withdrawals out through its treasury contracts; such
 // internal transfers belong to the staker's history although they name neither of its addresses.
-export const STAKING_POOL_INSTANCES: readonly string[] = [];
-export const STAKING_WITHDRAW_TREASURIES: readonly string[] = [];
+const STAKING_POOL_INSTANCES: readonly string[] = [];
+const STAKING_WITHDRAW_TREASURIES: readonly string[] = [];
 
 // BIP-125: an input sequence below 0xfffffffe signals replaceability.
 const RBF_SEQUENCE_LIMIT = 0xfffffffe;

@@ -4,9 +4,6 @@
 export const IPC_PROXY_NAMES = ['Bluetooth', 'CoinjoinBackend', 'CoinjoinClient', 'QuibexConnect'] as const;
 export type IpcProxyName = (typeof IPC_PROXY_NAMES)[number];
 
-export const isIpcProxyName = (name: unknown): name is IpcProxyName =>
-  (IPC_PROXY_NAMES as readonly unknown[]).includes(name);
-
 /** A proxy's answer on its response channel. */
 export type IpcProxyReply = { success: true; payload: unknown } | { success: false; error: unknown };
 

@@ -9,7 +9,7 @@ import type {
   MessageFileDefinition,
 } from './registry/types.ts';
 
-export const SCALAR_KINDS = [
+const SCALAR_KINDS = [
   'uint32',
   'int32',
   'sint32',

@@ -648,8 +648,3 @@ export function decode(
     throw new MessageCodecError(name, `cannot decode ${input.length} bytes: ${reason}`);
   }
 }
-
-/** Whether the catalogue holds a message of this name. */
-export function hasMessage(name: string): boolean {
-  return CATALOGUE.messages.has(name);
-}

@@ -33,7 +33,7 @@ export const FeaturesSchema = schema('Features');
 export const PaymentRequestSchema = schema('PaymentRequest');
 
 /** The operations a Stellar transaction is sent as, one message each. */
-export const STELLAR_OPERATION_MESSAGES = Object.freeze([
+const STELLAR_OPERATION_MESSAGES = Object.freeze([
   'StellarCreateAccountOp',
   'StellarPaymentOp',
   'StellarPathPaymentStrictReceiveOp',

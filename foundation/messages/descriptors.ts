@@ -22,9 +22,9 @@ import {
 import { CUSTOM_OPTIONS, OPTIONS_FILE_NAME, OPTIONS_PACKAGE } from './registry/index.ts';
 import type { MessageFileDefinition } from './registry/index.ts';
 
-export const GOOGLE_DESCRIPTOR_FILE = 'google/protobuf/descriptor.proto';
-export const MESSAGE_TYPE_FILE = 'messages';
-export const MESSAGE_TYPE_ENUM = 'MessageType';
+const GOOGLE_DESCRIPTOR_FILE = 'google/protobuf/descriptor.proto';
+const MESSAGE_TYPE_FILE = 'messages';
+const MESSAGE_TYPE_ENUM = 'MessageType';
 const DEBUG_FILE = 'messages-debug';
 
 // FieldDescriptorProto.Type and .Label of descriptor.proto.

@@ -18,7 +18,7 @@ const NONCE_LENGTH = 8;
 const KEY_LENGTH = 32;
 
 /** The device's answer to a completion: not paired, paired, paired with autoconnect. */
-export const QHP_COMPLETION_STATE = { NOT_PAIRED: 0, PAIRED: 1, AUTOCONNECT: 2 } as const;
+const QHP_COMPLETION_STATE = { NOT_PAIRED: 0, PAIRED: 1, AUTOCONNECT: 2 } as const;
 
 export type QhpConnectOutcome = 'pin-locked' | 'qhp-locked' | undefined;
 
@@ -92,7 +92,7 @@ const initResponseOf = (context: QhpDriverContext, message: Record<string, unkno
 };
 
 /** The Noise handshake on the allocated channel; ends in "pairing", or in "paired" for a known host. */
-export const runQhpHandshake = async (context: QhpDriverContext, tryToUnlock = false) => {
+const runQhpHandshake = async (context: QhpDriverContext, tryToUnlock = false) => {
   const state = requireState(context);
   if (!state.handshakeCredentials) throw context.createError('Device_QhpStateMissing');
   const knownCredentials = autoconnectFirst(await context.credentialStore.list());

@@ -16,8 +16,8 @@ export const QHP_CONTROL_BYTE = {
 /** Channel of every frame before a channel is allocated. */
 export const QHP_BROADCAST_CHANNEL: Uint8Array = Uint8Array.of(0xff, 0xff);
 
-export const ACK_BIT = 0x08;
-export const SEQUENCE_BIT = 0x10;
+const ACK_BIT = 0x08;
+const SEQUENCE_BIT = 0x10;
 
 const BITS_CLEARED = 0xe7;
 const ACK_CLEARED = 0xf7;

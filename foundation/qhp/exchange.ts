@@ -289,7 +289,7 @@ const FRAME_HANDLERS: Readonly<Partial<Record<number, FrameHandler>>> = {
 };
 
 /** The QHP exchange routine: writes a frame, handles acknowledgements and repeats, reads the answer. */
-export const runQhpExchange = async (
+const runQhpExchange = async (
   options: QhpExchangeOptions & { qhpState: QhpCodecState; sendOnly?: boolean; skipAck?: boolean },
 ): Promise<ExchangeOutcome> => {
   const {

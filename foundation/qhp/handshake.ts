@@ -18,7 +18,7 @@ const KEY_LENGTH = 32;
 const ENCRYPTED_KEY_LENGTH = KEY_LENGTH + AES_GCM_TAG_LENGTH;
 
 /** "Noise_XX_25519_AESGCM_SHA256" padded with zeros to 32 bytes: initial hash and chaining key. */
-export const PROTOCOL_NAME_BLOCK: Uint8Array = (() => {
+const PROTOCOL_NAME_BLOCK: Uint8Array = (() => {
   const block = new Uint8Array(32);
   block.set(new TextEncoder().encode('Noise_XX_25519_AESGCM_SHA256'));
   return block;

@@ -27,7 +27,7 @@ export const QHP_PAIRING_REQUEST_KINDS: readonly string[] = Object.freeze([
 ]);
 
 /** Pause between the user's answer and the next request, so that the device's screen settles. */
-export const QHP_PAIRING_PAUSE_MS = 500;
+const QHP_PAIRING_PAUSE_MS = 500;
 const CHALLENGE_LENGTH = 32;
 const NFC_SECRET_LENGTH = 16;
 const CODE_PATTERN = /^\d{6}$/;

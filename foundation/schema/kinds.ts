@@ -59,7 +59,7 @@ TypeRegistry.Set<TArrayBuffer>('ArrayBuffer', (_schema, value) => value instance
 TypeRegistry.Set<TBuffer>('Buffer', (_schema, value) => value instanceof Uint8Array);
 TypeRegistry.Set<TUint>('Uint', isUint);
 
-export class DeviceSchemaBuilder extends JavaScriptTypeBuilder {
+class DeviceSchemaBuilder extends JavaScriptTypeBuilder {
   ArrayBuffer(options?: SchemaOptions): TArrayBuffer {
     return CreateType({ [Kind]: 'ArrayBuffer' }, options) as TArrayBuffer;
   }

@@ -22,7 +22,7 @@ import type {
   TransportSession,
 } from './types.ts';
 
-export const DEFAULT_ACTION_TIMEOUT_MS = 10_000;
+const DEFAULT_ACTION_TIMEOUT_MS = 10_000;
 
 export interface AbstractTransportParams {
   logger?: TransportLogger | undefined;

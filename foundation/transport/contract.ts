@@ -4,5 +4,5 @@ export * from './constants.ts';
 export * from './errorCodes.ts';
 export * from './results.ts';
 export type * from './types.ts';
-export { KNOWN_USB_IDS, isKnownUsbDevice, usbDeviceType } from './api/usb/usbIds.ts';
+export { isKnownUsbDevice, usbDeviceType } from './api/usb/usbIds.ts';
 export { DescriptorModel, modelFromNumber, modelFromUsbDevice } from './api/usb/usbModel.ts';

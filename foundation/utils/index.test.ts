@@ -77,7 +77,6 @@ const EXPORTED_NAMES = [
   'findLinksInText',
   'isDeepChanged',
   'fetchWithOptions',
-  'asDeviceUniquePath',
 ];
 
 describe('foundation/utils', () => {

@@ -100,7 +100,7 @@ export interface SingleAttemptParams {
  * it succeeds). A failure rejects with its error or, given `answerFailure`, resolves with what that
  * makes of it, which spares a caller that answers failures a further promise on every call.
  */
-export function runSingleAttempt<T>(
+function runSingleAttempt<T>(
   action: ScheduledAction<T>,
   { signal, timeout, keepSignalsOnSuccess, running }: SingleAttemptParams,
   answerFailure?: (error: unknown) => T,

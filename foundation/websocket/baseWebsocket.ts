@@ -20,11 +20,11 @@ export const WEBSOCKET_MAX_FRAME_BYTES = 32 * 1024 * 1024;
 export const DEFAULT_WEBSOCKET_ORIGIN = 'https://node.quibex.io';
 
 // Failures are plain errors whose message is one of these texts.
-export const WEBSOCKET_NO_URL = 'websocket_no_url';
-export const WEBSOCKET_NOT_INITIALIZED = 'websocket_not_initialized';
+const WEBSOCKET_NO_URL = 'websocket_no_url';
+const WEBSOCKET_NOT_INITIALIZED = 'websocket_not_initialized';
 export const WEBSOCKET_TIMEOUT = 'websocket_timeout';
-export const WEBSOCKET_DISCONNECTED = 'websocket_disconnected';
-export const WEBSOCKET_CLOSED_UNEXPECTEDLY = 'Websocket closed unexpectedly';
+const WEBSOCKET_DISCONNECTED = 'websocket_disconnected';
+const WEBSOCKET_CLOSED_UNEXPECTEDLY = 'Websocket closed unexpectedly';
 
 export interface BaseWebsocketOptions {
   url?: string | undefined;

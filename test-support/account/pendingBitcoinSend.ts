@@ -7,7 +7,7 @@ import { ownAccount, TEST_DEVICE_STATE } from './accountPage.tsx';
 export const CHANGE_ADDRESS = 'bc1qownchange0';
 export const RECEIVE_ADDRESS = 'bc1qownreceive0';
 export const RECIPIENT = 'bc1qsomeoneelse';
-export const SPENT_TXID = 'a'.repeat(64);
+const SPENT_TXID = 'a'.repeat(64);
 
 export const pendingSendAccount = (overrides: Partial<Account> = {}) =>
   ownAccount({

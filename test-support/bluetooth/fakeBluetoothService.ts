@@ -14,7 +14,7 @@ import {
 } from '#test-support/websocket/jsonWebsocketServer.ts';
 import { createInbox } from '#test-support/waiting/index.ts';
 
-export const FAKE_SERVICE_CHUNK_SIZE = 244;
+const FAKE_SERVICE_CHUNK_SIZE = 244;
 const LOOPBACK = '127.0.0.1';
 const MESSAGE_CHANNEL = 'read';
 

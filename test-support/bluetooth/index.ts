@@ -1,5 +1,4 @@
 export {
-  FAKE_SERVICE_CHUNK_SIZE,
   FakeBluetoothService,
   startFakeBluetoothService,
   type FakeBluetoothDevice,

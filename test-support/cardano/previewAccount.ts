@@ -5,7 +5,7 @@ import { CSL, keyHashAt, publicKeyAt, shelleyPath, STAKING_PATH } from './testSe
 
 const H = 0x80000000;
 export const PREVIEW = { networkId: 0, protocolMagic: 2 };
-export const ACCOUNT_PATH = [1852 + H, 1815 + H, H];
+const ACCOUNT_PATH = [1852 + H, 1815 + H, H];
 
 /** Hex of the account's extended public key: key and chain code, as cardanoGetPublicKey answers it. */
 export const ACCOUNT_XPUB = bytesToHex(publicKeyAt(ACCOUNT_PATH).as_bytes());

@@ -8,7 +8,7 @@ import { bech32 } from '@scure/base';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import { cardanoKeyAt, signWithKey } from '../sim-device/cardano/keys.ts';
 import { TEST_MNEMONIC } from '../sim-device/index.ts';
-import { ADA, baseAddress, OTHER_ADDRESS, PREVIEW, rewardAddress, tokenUnit } from './previewAccount.ts';
+import { ADA, baseAddress, OTHER_ADDRESS, PREVIEW, tokenUnit } from './previewAccount.ts';
 import { CSL, shelleyPath, STAKING_PATH } from './testSeedKeys.ts';
 
 const big = (value: bigint | string | number) => CSL.BigNum.from_str(String(value));
@@ -57,7 +57,7 @@ export interface ChainTx {
 }
 
 /** CIP-14: the bech32 "asset" text of the BLAKE2b-160 of policy id and asset name. */
-export const assetFingerprint = (unit: string) =>
+const assetFingerprint = (unit: string) =>
   bech32.encode('asset', bech32.toWords(blake2b(hexToBytes(unit), { dkLen: 20 })));
 
 const hexName = (text: string) => bytesToHex(new TextEncoder().encode(text));
@@ -463,6 +463,3 @@ export function buildPreviewChain(): PreviewChain {
   chain.staking.rewards = 250_000n;
   return chain;
 }
-
-/** The reward address of the account, as the backend reports it in staking data. */
-export const PREVIEW_REWARD_ADDRESS = rewardAddress();

@@ -30,7 +30,7 @@ const root = CSL.Bip32PrivateKey.from_bip39_entropy(
 );
 
 /** The test seed's extended private key at `path`. */
-export const privateKeyAt = (path: readonly number[]) => path.reduce((key, index) => key.derive(index), root);
+const privateKeyAt = (path: readonly number[]) => path.reduce((key, index) => key.derive(index), root);
 
 export const publicKeyAt = (path: readonly number[]) => privateKeyAt(path).to_public();
 

@@ -16,7 +16,7 @@ import { createLoopbackIpc, type ProxyInstanceHandlers, type WireMessage } from 
  * a thrown error (except that of "init") is answered as a failure record, and the page's listeners
  * become listeners of the API object.
  */
-export const createConnectProxyHandlers = (host: ConnectHost): ProxyInstanceHandlers => {
+const createConnectProxyHandlers = (host: ConnectHost): ProxyInstanceHandlers => {
   const emitters = new Map<string, (payload: unknown) => void>();
   return {
     onRequest: (method, args) => dispatchConnectRequest(host, method, args),

@@ -40,7 +40,7 @@ const realSetTimeout = globalThis.setTimeout;
 const base64url = (text: string) => Buffer.from(text).toString('base64url');
 
 /** A compact JWS of the payload with the header {alg}, signed with ES256. */
-export async function signReleaseConfig(payload: unknown, options: SignOptions = {}): Promise<string> {
+async function signReleaseConfig(payload: unknown, options: SignOptions = {}): Promise<string> {
   const key = await importPKCS8(options.privateKey ?? RELEASE_CONFIG_DEVELOPMENT_PRIVATE_KEY, 'ES256');
   const jws = await new CompactSign(new TextEncoder().encode(JSON.stringify(payload)))
     .setProtectedHeader({ alg: 'ES256' })

@@ -22,7 +22,7 @@ export interface TokenDefinition {
 }
 
 /** The path of each format version's base on the data service. */
-export const ETHEREUM_DEFINITIONS_BASES = {
+const ETHEREUM_DEFINITIONS_BASES = {
   1: '/firmware/definitions/eth',
   2: '/firmware/definitions/v2/eth',
 } as const;
@@ -55,7 +55,7 @@ export const networkDefinitionBlob = (network: NetworkDefinition, key = ETHEREUM
     key,
   );
 
-export const tokenDefinitionBlob = (token: TokenDefinition, key = ETHEREUM_DEFINITIONS_PRIVATE_KEY) =>
+const tokenDefinitionBlob = (token: TokenDefinition, key = ETHEREUM_DEFINITIONS_PRIVATE_KEY) =>
   signedBlob(
     1,
     encode('EthereumTokenInfo', {

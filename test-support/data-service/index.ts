@@ -1,6 +1,5 @@
 export {
   newerBuiltInConfig,
-  signReleaseConfig,
   startFakeDataService,
   type DataServiceFault,
   type FakeDataService,
@@ -18,22 +17,12 @@ export {
   type FirmwareImageOptions,
 } from './firmwareImages.ts';
 export { RELEASE_CONFIG_DEVELOPMENT_PRIVATE_KEY } from './keys.ts';
+export { startFakeDefinitionsHost, type FakeDefinitionsHost } from './tokenDefinitions.ts';
 export {
-  FAKE_DEFINITIONS_PATH,
-  startFakeDefinitionsHost,
-  type FakeDefinitionsHost,
-} from './tokenDefinitions.ts';
-export {
-  ETHEREUM_DEFINITIONS_BASES,
   networkDefinitionBlob,
   serveEthereumDefinitions,
-  tokenDefinitionBlob,
   type NetworkDefinition,
   type TokenDefinition,
 } from './ethereumDefinitions.ts';
 export { ETHEREUM_DEFINITIONS_PRIVATE_KEY } from './keys.ts';
-export {
-  serveSolanaTokenDefinition,
-  solanaTokenDefinitionBlob,
-  type SolanaTokenDefinition,
-} from './solanaTokenDefinitions.ts';
+export { serveSolanaTokenDefinition, type SolanaTokenDefinition } from './solanaTokenDefinitions.ts';

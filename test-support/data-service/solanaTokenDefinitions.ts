@@ -13,7 +13,7 @@ export interface SolanaTokenDefinition {
 const SOLANA_TOKEN_TYPE = 2;
 const BASES = ['/firmware/definitions', '/firmware/definitions/v2'];
 
-export const solanaTokenDefinitionBlob = (token: SolanaTokenDefinition) =>
+const solanaTokenDefinitionBlob = (token: SolanaTokenDefinition) =>
   signedBlob(
     SOLANA_TOKEN_TYPE,
     new TextEncoder().encode(JSON.stringify(token)),

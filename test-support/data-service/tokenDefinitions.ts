@@ -2,7 +2,7 @@
 // 127.0.0.1: one list of known contracts per network, type and list variant, and the ranked list.
 import { startFakeDataService, type FakeDataService } from './dataService.ts';
 
-export const FAKE_DEFINITIONS_PATH = '/norva/definitions';
+const FAKE_DEFINITIONS_PATH = '/norva/definitions';
 
 export interface FakeDefinitionsHost {
   service: FakeDataService;

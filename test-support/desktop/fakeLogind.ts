@@ -3,7 +3,7 @@ import { dbusInterface } from '#host/shell/dbus/values.ts';
 import { connectBus } from '#host/shell/dbus/bus.ts';
 
 const LOGIND = 'org.freedesktop.login1';
-export const FAKE_SESSION_PATH = '/org/freedesktop/login1/session/_31';
+const FAKE_SESSION_PATH = '/org/freedesktop/login1/session/_31';
 
 class Manager extends dbusInterface.Interface {
   GetSessionByPID(_pid: number) {

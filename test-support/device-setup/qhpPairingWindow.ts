@@ -5,18 +5,10 @@ import { QHP_TEST_IDS } from '#app/device/qhp/testIds.ts';
 import { DEVICE_TEST_IDS } from '#app/device/testIds.ts';
 import { typeInWindow } from '../app-page/windowInput.ts';
 import type { SimDevice } from '../sim-device/index.ts';
-import { byTestId, untilPage, WINDOW_WAIT } from './foregroundAppWindow.ts';
+import { byTestId, untilPage } from './foregroundAppWindow.ts';
 import { click, shown } from './onboardingRoad.ts';
 
 export { QHP_TEST_IDS };
-
-/** Types the code the device shows into the code input under `within`. */
-export async function typeShownCode(window: ShellWindow, device: SimDevice, within: string) {
-  const code = (await device.waitForScreen('qhp-pairing-code')).text ?? '';
-  const input = `${byTestId(within)} ${byTestId(QHP_TEST_IDS.codeInput)} input`;
-  await window.page.waitForSelector(input, { visible: true, ...WINDOW_WAIT });
-  await typeInWindow(window, input, code);
-}
 
 /** Pairs the device from its prompt in the general pairing modal, declines autoconnect, waits for its features. */
 export async function pairFromPrompt(window: ShellWindow, device: SimDevice) {

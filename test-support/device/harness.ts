@@ -21,7 +21,7 @@ import { quietLogger } from '#test-support/waiting/index.ts';
 export const UNPLUG_NOTICE_MS = UDP_POLL_INTERVAL_MS + UDP_PING_TIMEOUT_MS;
 
 /** A UDP transport that runs as the device list runs it: started, its devices reported, listening. */
-export const startUdpTransport = async (sim: SimDevice, logger: TransportLogger = quietLogger()) => {
+const startUdpTransport = async (sim: SimDevice, logger: TransportLogger = quietLogger()) => {
   const transport = new UdpTransport({ port: sim.port, logger });
   const started = await transport.init();
   if (!started.success) throw new Error(`UDP transport: ${started.error.code}`);

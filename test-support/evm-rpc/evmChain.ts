@@ -20,7 +20,7 @@ const BLOCK_INTERVAL = 12;
 export const REVERTING_CONTRACT = '0x00000000000000000000000000000000000000fa';
 
 /** Account `index` of the test seed at m/44'/60'/0'/0/index. */
-export const testAccount = (index = 0) => mnemonicToAccount(TEST_MNEMONIC, { addressIndex: index });
+const testAccount = (index = 0) => mnemonicToAccount(TEST_MNEMONIC, { addressIndex: index });
 
 export interface ChainTx {
   hash: Hex;

@@ -8,7 +8,7 @@ export const HANDSHAKE_PAGE_DIR = path.resolve(import.meta.dirname, 'bundle');
  * Tests also get the shell's raw call route as `window.testHost`, to reach the host past
  * `desktopApi`: with it they show what the host itself refuses.
  */
-export const RAW_ROUTE_SCRIPT = `window.testHost = Object.freeze({
+const RAW_ROUTE_SCRIPT = `window.testHost = Object.freeze({
   call: (channel, payload) => pageBridgePort.call(channel, payload),
   onEvent: (listener) => pageBridgePort.onEvent(listener),
   args: pageBridgePort.args,

@@ -11,7 +11,7 @@ export const AUTHENTICITY_MODELS = ['M5A2', 'M6A2', 'M6C2', 'M6E2'] as const;
 const base64url = (text: string) => Buffer.from(text).toString('base64url');
 
 /** A compact JWS (ES256) of the payload, signed at once with the development key. */
-export function signWithDevelopmentKey(payload: unknown): string {
+function signWithDevelopmentKey(payload: unknown): string {
   const signingInput = `${base64url(JSON.stringify({ alg: 'ES256' }))}.${base64url(JSON.stringify(payload))}`;
   const signature = sign('sha256', Buffer.from(signingInput), {
     key: RELEASE_CONFIG_DEVELOPMENT_PRIVATE_KEY,

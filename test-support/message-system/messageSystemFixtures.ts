@@ -6,7 +6,7 @@ import { signMessageSystemConfig } from '../../scripts/signConfig.ts';
 import type { FakeDataService } from '../data-service/index.ts';
 import { MESSAGE_SYSTEM_CONFIG_PATH } from './testSource.ts';
 
-export const MESSAGE_SYSTEM_TEST_PRIVATE_KEY = hex.decode(
+const MESSAGE_SYSTEM_TEST_PRIVATE_KEY = hex.decode(
   '17bba2a851f0172930020fd0ad3752e08392a79aa25e193f1c1f9eed37d83963',
 );
 

@@ -29,7 +29,7 @@ export const SECRET_FIELD_CASES: readonly SecretFieldCase[] = [...CATALOGUE.mess
 );
 
 /** Plain text, which is not hex: what the codec refuses for a bytes field. */
-export const TEXT_MARKER = 'MARKER of a secret';
+const TEXT_MARKER = 'MARKER of a secret';
 /** An object, which no scalar field of the codec or the schemas takes. */
 export const OBJECT_MARKER = { hidden: TEXT_MARKER };
 

@@ -15,7 +15,7 @@ import { bitcoinjs } from '../bitcoin/peers.ts';
 export type PeerFamily = 'bitcoin' | 'bch' | 'evm' | 'ripple' | 'solana' | 'stellar' | 'tron' | 'cardano';
 
 /** A deterministic byte source, so every run checks the same addresses. */
-export function seededBytes(seed: number) {
+function seededBytes(seed: number) {
   let state = seed >>> 0 || 1;
   const next = () => {
     state ^= state << 13;

@@ -40,7 +40,7 @@ const EMPTY_SECTION: StandInSection = {
 };
 
 /** Sets fields of a section, as the trading feature's own reducers would. */
-export const setStandInSection = createAction<{ section: TradingSection; fields: Partial<StandInSection> }>(
+const setStandInSection = createAction<{ section: TradingSection; fields: Partial<StandInSection> }>(
   '@stand-in/trading/set-section',
 );
 
@@ -70,9 +70,7 @@ function sectionReducer(
 const STATE_KEY = 'tradingStandIn';
 
 /** The reducer of the stand-in's sections (under `slices` of the page store), starting from `sections`. */
-export const tradingStandInSlices = (
-  sections: Partial<Record<TradingSection, Partial<StandInSection>>> = {},
-) => {
+const tradingStandInSlices = (sections: Partial<Record<TradingSection, Partial<StandInSection>>> = {}) => {
   const initial = Object.fromEntries(
     SECTIONS.map((section) => [section, { ...EMPTY_SECTION, ...sections[section] }]),
   ) as StandInState;
@@ -85,7 +83,7 @@ export const tradingStandInSlices = (
 };
 
 /** The stand-in's section in a page state. */
-export const standInSection = (state: unknown, section: TradingSection): StandInSection =>
+const standInSection = (state: unknown, section: TradingSection): StandInSection =>
   (state as Record<typeof STATE_KEY, StandInState>)[STATE_KEY][section];
 
 const POINT_MESSAGES = defineMessages({
@@ -122,7 +120,7 @@ export interface TradingStandInOptions {
 }
 
 /** The trading stand-in, and what its hooks were asked. */
-export function tradingStandIn(options: TradingStandInOptions = {}) {
+function tradingStandIn(options: TradingStandInOptions = {}) {
   const calls = { pageTitle: 0, confirmTrade: 0 };
   const slots: Partial<FrameSlots> = {
     ...standInFeature(COMPONENTS).slots,

@@ -18,7 +18,7 @@ const REPOSITORY = fileURLToPath(new URL('../..', import.meta.url)).replace(/\/$
  * The policy of the test page: the page's own, with the runner's inline bootstrap scripts admitted by
  * the nonce. The setup file then adds the page's exact policy, so everything a test mounts runs under it.
  */
-export function makeTesterCsp(nonce: string): string {
+function makeTesterCsp(nonce: string): string {
   return makePageCsp(nonce).replace("script-src 'self'", `script-src 'self' 'nonce-${nonce}'`);
 }
 

@@ -9,7 +9,7 @@ import {
 } from '#ui-kit/index.ts';
 
 /** A small network table for kit pages: a coin with units, its testnet, an EVM coin and a layer-2. */
-export const KIT_TEST_NETWORKS: Record<string, KitNetwork> = {
+const KIT_TEST_NETWORKS: Record<string, KitNetwork> = {
   btc: {
     symbol: 'btc',
     name: 'Bitcoin',
@@ -50,7 +50,7 @@ export const KIT_TEST_NETWORKS: Record<string, KitNetwork> = {
   },
 };
 
-export const KIT_TEST_ENVIRONMENT: KitEnvironment = {
+const KIT_TEST_ENVIRONMENT: KitEnvironment = {
   ...DEFAULT_KIT_ENVIRONMENT,
   getNetwork: (symbol) => KIT_TEST_NETWORKS[symbol],
 };

@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright';
 import { buildPage } from '../../scripts/pageBuild.ts';
 
-export const KIT_SHEET_ROOT = fileURLToPath(new URL('./kitSheet', import.meta.url));
+const KIT_SHEET_ROOT = fileURLToPath(new URL('./kitSheet', import.meta.url));
 
 /** Bundles the kit sheet the way the page is bundled. */
 export function buildKitSheet(outDir: string): Promise<void> {

@@ -5,7 +5,7 @@ import {
   type RecordingHttpServer,
 } from '../fiat-rates/recordingHttpServer.ts';
 
-export const FAKE_ANALYTICS_PATH = '/norva/log/desktop/develop.log';
+const FAKE_ANALYTICS_PATH = '/norva/log/desktop/develop.log';
 
 export interface FakeAnalyticsEndpoint extends RecordingHttpServer {
   /** The address to hand the analytics client. */

@@ -1,8 +1,8 @@
 // A fake of the error-reporting service's ingest endpoint: it keeps every report it receives.
 import { startRecordingHttpServer, type RecordingHttpServer } from '../fiat-rates/recordingHttpServer.ts';
 
-export const FAKE_REPORT_PROJECT = '7';
-export const FAKE_REPORT_KEY = 'publickey';
+const FAKE_REPORT_PROJECT = '7';
+const FAKE_REPORT_KEY = 'publickey';
 
 const CORS_PREFLIGHT = {
   'access-control-allow-origin': '*',

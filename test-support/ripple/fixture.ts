@@ -18,7 +18,7 @@ export interface RippleTestAccount {
 const HARDENED = 0x80000000;
 
 /** The test seed's XRP account `index` (m/44'/144'/index'/0/0). */
-export function rippleTestAccount(index = 0): RippleTestAccount {
+function rippleTestAccount(index = 0): RippleTestAccount {
   const node = nodeAt(TEST_MNEMONIC, '', [44 + HARDENED, 144 + HARDENED, index + HARDENED, 0, 0]);
   const publicKey = node.publicKey!;
   return {
@@ -61,7 +61,7 @@ export function signedPayment(fields: PaymentFields) {
 }
 
 // tfPartialPayment
-export const PARTIAL_PAYMENT = 0x0002_0000;
+const PARTIAL_PAYMENT = 0x0002_0000;
 
 const DATE = rippleTimeOf(new Date('2026-12-01T00:00:00Z'));
 

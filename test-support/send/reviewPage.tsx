@@ -22,7 +22,7 @@ import {
 } from '../account/accountPage.tsx';
 import { makeAppDevice } from '../wallet/devices.ts';
 
-export const REVIEW_DEVICE: AppDevice = makeAppDevice({
+const REVIEW_DEVICE: AppDevice = makeAppDevice({
   state: { staticSessionId: TEST_DEVICE_STATE } as NonNullable<AppDevice['state']>,
 });
 

@@ -18,7 +18,7 @@ export const untilStoreState = (window: ShellWindow, expression: string, value: 
   });
 
 /** What a row's switch shows. */
-export const switchOf = (window: ShellWindow, testId: string) =>
+const switchOf = (window: ShellWindow, testId: string) =>
   window.page.$eval(`${byTestId(testId)} input`, (input) => ({
     isChecked: (input as HTMLInputElement).checked,
     isDisabled: (input as HTMLInputElement).disabled,

@@ -40,7 +40,7 @@ const ZCASH_NETWORKS: Readonly<Record<string, SigningNetwork>> = {
   'Zcash Testnet': { pubKeyHash: 0x1d25, scriptHash: 0x1cba, bech32: undefined, zcash: true },
 };
 
-export function signingNetworkOf(coinName: unknown): SigningNetwork {
+function signingNetworkOf(coinName: unknown): SigningNetwork {
   const name = typeof coinName === 'string' ? coinName : 'Bitcoin';
   const zcash = ZCASH_NETWORKS[name];
   if (zcash) return zcash;
@@ -106,7 +106,7 @@ function segwitScript(address: string, prefix: string | undefined): Uint8Array |
 }
 
 /** The output script of an address of the network. */
-export function scriptOfAddress(address: string, network: SigningNetwork): Uint8Array {
+function scriptOfAddress(address: string, network: SigningNetwork): Uint8Array {
   const segwit = segwitScript(address, network.bech32);
   if (segwit) return segwit;
   let payload: Uint8Array;
@@ -126,7 +126,7 @@ export function scriptOfAddress(address: string, network: SigningNetwork): Uint8
 const prefixBytes = (prefix: number) => (prefix > 0xff ? [prefix >> 8, prefix & 0xff] : [prefix]);
 
 /** The address that an output script pays, as the device shows it. */
-export function addressOfScript(script: Uint8Array, network: SigningNetwork): string {
+function addressOfScript(script: Uint8Array, network: SigningNetwork): string {
   const [first = -1, second] = script;
   if (script.length === 25 && first === 0x76 && script[2] === 0x14) {
     return base58check.encode(Uint8Array.of(...prefixBytes(network.pubKeyHash), ...script.subarray(3, 23)));

@@ -46,7 +46,7 @@ function firmwareOf(image: Uint8Array): Uint8Array {
 }
 
 /** Checks an image as a bootloader would before it boots it: header first, then the signature mark. */
-export function verifyImage(image: Uint8Array): InstalledImage {
+function verifyImage(image: Uint8Array): InstalledImage {
   const firmware = firmwareOf(image);
   if (firmware.length < SIGNED_FROM || magicAt(firmware, 0) !== 'QBXF')
     throw refuse('Invalid firmware header');

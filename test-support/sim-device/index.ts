@@ -1,8 +1,5 @@
 export {
-  SIM_DEVICE_HOST,
   SIM_DEVICE_PORT,
-  SIM_LOG_LIMIT,
-  SIM_REBOOT_MS,
   SimDevice,
   startSimDevice,
   type SimDeviceEvents,

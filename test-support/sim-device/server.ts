@@ -19,7 +19,7 @@ import { positionsOfPin } from './pinMatrix.ts';
 import { keyOfWord } from './wordMatrix.ts';
 import { ChunkAssembler, frameMessage, type FrameOptions } from './wire.ts';
 
-export const SIM_DEVICE_HOST = '127.0.0.1';
+const SIM_DEVICE_HOST = '127.0.0.1';
 export const SIM_DEVICE_PORT = 21324;
 
 const PING = 'PINGPING';
@@ -48,9 +48,9 @@ const BYTES_KEPT: ReadonlySet<number | undefined> = new Set([CATALOGUE.messages.
  * How long a reboot keeps the device off the link: longer than the host's transport takes to see
  * an emulator go (a poll and a ping's time-out), so that it sees the device leave and come back.
  */
-export const SIM_REBOOT_MS = 5000;
+const SIM_REBOOT_MS = 5000;
 /** Entries the log keeps unless told otherwise: far more than a test makes, and a long loop stays flat. */
-export const SIM_LOG_LIMIT = 50_000;
+const SIM_LOG_LIMIT = 50_000;
 
 export type SimLogEntry =
   | { direction: 'in'; type: string; message: MessageRecord; from: string }

@@ -32,29 +32,29 @@ export interface SimTx {
   zcash?: { versionGroupId: number; branchId: number; expiry: number };
 }
 
-export const SIGHASH_ALL = 1;
+const SIGHASH_ALL = 1;
 
 const dsha = (bytes: Uint8Array) => sha256(sha256(bytes));
 
-export const u32 = (value: number) => {
+const u32 = (value: number) => {
   const out = new Uint8Array(4);
   new DataView(out.buffer).setUint32(0, value >>> 0, true);
   return out;
 };
 
-export const u64 = (value: bigint) => {
+const u64 = (value: bigint) => {
   const out = new Uint8Array(8);
   new DataView(out.buffer).setBigUint64(0, BigInt.asUintN(64, value), true);
   return out;
 };
 
-export const compactSize = (n: number) => {
+const compactSize = (n: number) => {
   if (n < 0xfd) return Uint8Array.of(n);
   if (n <= 0xffff) return Uint8Array.of(0xfd, n & 0xff, n >> 8);
   return concatBytes(Uint8Array.of(0xfe), u32(n));
 };
 
-export const varSlice = (bytes: Uint8Array) => concatBytes(compactSize(bytes.length), bytes);
+const varSlice = (bytes: Uint8Array) => concatBytes(compactSize(bytes.length), bytes);
 
 const reversed = (bytes: Uint8Array) => Uint8Array.from(bytes).reverse();
 

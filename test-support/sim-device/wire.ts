@@ -2,12 +2,12 @@
 // one is not mirrored in the other. A message is "?##", a big-endian u16 type id and u32 length,
 // then the protobuf bytes; it travels in 64-byte chunks, each one after the first led by "?".
 
-export const CHUNK_SIZE = 64;
+const CHUNK_SIZE = 64;
 const MARKER = 0x3f; // "?"
 const HASH = 0x23; // "#"
 const HEADER_SIZE = 9;
 // The largest message the simulated device takes in; anything declaring more is refused at once.
-export const MAX_MESSAGE_LENGTH = 2 ** 24;
+const MAX_MESSAGE_LENGTH = 2 ** 24;
 
 /**
  * A message whose chunks stop coming this long is given up when a chunk that starts a message comes

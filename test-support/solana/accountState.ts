@@ -24,7 +24,7 @@ export interface LedgerAccount {
 }
 
 export const TOKEN_ACCOUNT_SIZE = 165;
-export const MINT_SIZE = 82;
+const MINT_SIZE = 82;
 export const STAKE_ACCOUNT_SIZE = 200;
 // Epoch value of a stake that was never deactivated.
 export const NEVER = 0xffff_ffff_ffff_ffffn;

@@ -8,7 +8,6 @@ import { base58, base64 } from '@scure/base';
 import { WebSocketServer, type WebSocket } from 'ws';
 
 import { isRecord } from '#foundation/utils/index.ts';
-import { SOLANA_TOKEN_PROGRAM_NAMES, SOLANA_TOKEN_PROGRAMS } from '#chains/solana/programIds.ts';
 
 import { tokenOf, type LedgerAccount } from './accountState.ts';
 import {
@@ -19,7 +18,7 @@ import {
 } from './ledger.ts';
 import { renderAccount, renderParsedTransaction } from './parsedRendering.ts';
 
-export class RpcError extends Error {
+class RpcError extends Error {
   readonly code: number;
   readonly data: unknown;
 
@@ -530,8 +529,3 @@ export async function startFakeSolanaRpc(ledger: SolanaLedger): Promise<FakeSola
     },
   };
 }
-
-/** The token programs' addresses in the order the worker reads them. */
-export const TOKEN_PROGRAM_ADDRESSES = SOLANA_TOKEN_PROGRAM_NAMES.map(
-  (name) => SOLANA_TOKEN_PROGRAMS[name].publicKey,
-);

@@ -70,7 +70,7 @@ export const signer = (key: string | SolanaTestKey) =>
   createNoopSigner(address(typeof key === 'string' ? key : key.address));
 
 /** Inserts read-only accounts into an instruction's account list, as the stake program's older layout has them. */
-export const withAccountsAt = (
+const withAccountsAt = (
   instruction: Instruction,
   position: number,
   addresses: readonly string[],
@@ -129,7 +129,7 @@ export interface TokenMint {
   program: SolanaTokenProgramName;
 }
 
-export const addMint = (
+const addMint = (
   ledger: SolanaLedger,
   label: string,
   decimals: number,
@@ -206,7 +206,7 @@ export type FixtureTransactionName =
   | 'tokenPayout'
   | 'failed';
 
-export const STAKE_SEED = 'stake:0';
+const STAKE_SEED = 'stake:0';
 
 /** The ledger with the owner's history. */
 export async function buildSolanaFixture(): Promise<SolanaFixture> {
@@ -417,7 +417,7 @@ export async function buildSolanaFixture(): Promise<SolanaFixture> {
 }
 
 /** The address of a stake account made with a seed from the owner's address. */
-export async function stakeAccountAddress(owner: string, seed: string): Promise<string> {
+async function stakeAccountAddress(owner: string, seed: string): Promise<string> {
   return String(
     await createAddressWithSeed({
       baseAddress: address(owner),

@@ -21,8 +21,8 @@ import {
 } from './instructionEffects.ts';
 
 /** The devnet genesis hash: the fake is a test cluster unless told otherwise. */
-export const DEVNET_GENESIS_HASH = 'EtWTRABZaYq6iMfeYKouRu166VU2xqa1wcaWoxPkrZBG';
-export const BASE_FEE_PER_SIGNATURE = 5000n;
+const DEVNET_GENESIS_HASH = 'EtWTRABZaYq6iMfeYKouRu166VU2xqa1wcaWoxPkrZBG';
+const BASE_FEE_PER_SIGNATURE = 5000n;
 // A blockhash is good for this many blocks after the block that made it.
 const BLOCKHASH_LIFETIME = 150;
 const FIRST_BLOCK_TIME = 1_700_000_000;

@@ -23,7 +23,7 @@ const seedAt = (data: Uint8Array, offset: number) => {
   };
 };
 
-export const uiTokenAmount = (amount: bigint, decimals: number) => {
+const uiTokenAmount = (amount: bigint, decimals: number) => {
   const text = amount.toString().padStart(decimals + 1, '0');
   const whole = text.slice(0, text.length - decimals);
   const fraction = decimals ? text.slice(-decimals).replace(/0+$/, '') : '';

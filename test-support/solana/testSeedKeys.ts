@@ -12,7 +12,7 @@ export interface SolanaTestKey {
   sign(message: Uint8Array): Uint8Array;
 }
 
-export const keyFromSecret = (secretKey: Uint8Array): SolanaTestKey => {
+const keyFromSecret = (secretKey: Uint8Array): SolanaTestKey => {
   const publicKey = ed25519.getPublicKey(secretKey);
   return {
     address: base58.encode(publicKey),

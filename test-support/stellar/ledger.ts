@@ -115,7 +115,7 @@ const successResult = (fee: bigint) =>
   });
 
 /** A failed payment's result: the sender had too little. */
-export const underfundedResult = (fee: bigint) =>
+const underfundedResult = (fee: bigint) =>
   new xdr.TransactionResult({
     feeCharged: fee,
     result: xdr.TransactionResultResult.txFailed([

@@ -45,7 +45,7 @@ const HORIZON_TYPES: Readonly<Record<string, [string, number]>> = {
 const MAX_LIMIT = '922337203685.4775807';
 
 /** Horizon's asset fields, with an optional prefix ("source_", "selling_"). */
-export function assetFields(asset: Asset | LiquidityPoolAsset, prefix = ''): Fields {
+function assetFields(asset: Asset | LiquidityPoolAsset, prefix = ''): Fields {
   if (asset instanceof LiquidityPoolAsset) return { [`${prefix}asset_type`]: 'liquidity_pool_shares' };
   if (asset.isNative()) return { [`${prefix}asset_type`]: 'native' };
   return {

@@ -51,7 +51,7 @@ export async function startBackendBed({
 export type BackendBed = Awaited<ReturnType<typeof startBackendBed>>;
 
 /** The device state of the fixture's wallet. */
-export const FIXTURE_SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
+const FIXTURE_SESSION = 'mmcGdEpTPqgQNRHqf3gmB5uDsEoPo2d3tp@355C817510C0EABF2F147145:0';
 
 /** Creates the fixture's Bitcoin account in a store as discovery does, from the backend's answer. */
 export async function createFixtureAccount(bed: BackendBed, dispatch: (action: UnknownAction) => unknown) {

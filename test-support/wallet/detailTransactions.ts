@@ -5,7 +5,7 @@ import { ownAccount } from '../account/accountPage.tsx';
 import { evmSent, makeTransaction } from './transactions.ts';
 
 export const ETH = '0x00000000000000000000000000000000000000Aa';
-export const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
+const TOKEN = '0xdac17f958d2ee523a2206206994597c13d831ec7';
 export const NFT = '0xbc4ca0eda7647a8ab7c2061c2e118a18a936f13d';
 
 export const testnetAccount = ownAccount({

@@ -8,7 +8,7 @@ import { HiddenPlaceholder } from './HiddenPlaceholder.tsx';
 import { useFiatFromCryptoValue } from './useFiatFromCryptoValue.ts';
 
 /** The address the trading feature gives a network's own coin. */
-export const NATIVE_COIN_TRADE_ADDRESS = '0x0000000000000000000000000000000000000000';
+const NATIVE_COIN_TRADE_ADDRESS = '0x0000000000000000000000000000000000000000';
 
 export interface FiatValueRenderArguments {
   value: ReactNode | null;

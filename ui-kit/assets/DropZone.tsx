@@ -20,7 +20,7 @@ export interface DropZoneProps {
   'data-testid'?: string | undefined;
 }
 
-export function getAllowedExtensions(accept: string): string[] {
+function getAllowedExtensions(accept: string): string[] {
   return accept
     .split(',')
     .map((entry) => entry.trim())

@@ -19,7 +19,7 @@ import {
 } from './logoServices.ts';
 import { useAsyncMemo } from './useAsyncMemo.ts';
 
-export const TOKEN_LOGO_FRAME_PROPS = ['margin'] as const satisfies readonly (keyof FrameProps)[];
+const TOKEN_LOGO_FRAME_PROPS = ['margin'] as const satisfies readonly (keyof FrameProps)[];
 
 export interface TokenLogoProps extends Pick<FrameProps, (typeof TOKEN_LOGO_FRAME_PROPS)[number]> {
   symbol: string;
@@ -121,7 +121,7 @@ const PlaceholderCircle = styled.div<{ $size: number }>`
   overflow: hidden;
 `;
 
-export function TokenLogoPlaceholder({
+function TokenLogoPlaceholder({
   size,
   placeholder,
   withTooltip,

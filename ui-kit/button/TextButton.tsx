@@ -21,7 +21,7 @@ import { resolveButtonProps } from './buttonStyles.ts';
 
 export type TextButtonSize = 'large' | 'small';
 
-export const TEXT_BUTTON_FRAME_PROPS = [
+const TEXT_BUTTON_FRAME_PROPS = [
   'margin',
   'maxWidth',
   'width',
@@ -83,7 +83,7 @@ const COLORS: Record<
 };
 
 /** Rest, hover (and focus) and pressed colours of a text button. */
-export function getTextButtonColors(intent: UiIntent, priority: UiPriority, isInverse: boolean): StateTokens {
+function getTextButtonColors(intent: UiIntent, priority: UiPriority, isInverse: boolean): StateTokens {
   const row = intent === 'neutral' ? COLORS[`neutral-${priority}`] : COLORS[intent];
   return isInverse ? row.dark : row.light;
 }

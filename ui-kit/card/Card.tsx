@@ -11,11 +11,10 @@ import {
 import { Text } from '../text/Text.tsx';
 import { getThemedFocusOutline } from '../theme/styles.ts';
 
-export const CARD_TYPES = ['raised', 'action', 'sunken', 'flat', 'contrast'] as const;
-export type CardType = (typeof CARD_TYPES)[number];
+export type CardType = 'raised' | 'action' | 'sunken' | 'flat' | 'contrast';
 export type CardPaddingType = 'none' | 'tiny' | 'small' | 'normal' | 'large';
 
-export const CARD_FRAME_PROPS = [
+const CARD_FRAME_PROPS = [
   'margin',
   'width',
   'maxWidth',

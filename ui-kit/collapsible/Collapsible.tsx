@@ -30,7 +30,7 @@ const CollapsibleContext = createContext<CollapsibleState>({
   gap: 0,
 });
 
-export const useCollapsible = () => useContext(CollapsibleContext);
+const useCollapsible = () => useContext(CollapsibleContext);
 
 export interface CollapsibleContentProps {
   children?: ReactNode;

@@ -18,7 +18,7 @@ import { Collapsible, CollapsibleContent, CollapsibleToggle, CollapsibleToggleIc
 export type CollapsibleBoxHeadingSize = 'small' | 'medium' | 'large';
 export type CollapsibleBoxPaddingType = 'none' | 'small' | 'normal' | 'large';
 
-export const COLLAPSIBLE_BOX_HEADING_SIZES: Readonly<
+const COLLAPSIBLE_BOX_HEADING_SIZES: Readonly<
   Record<
     CollapsibleBoxHeadingSize,
     { heading: TypographyStyle; subHeading: TypographyStyle; iconSize: number }
@@ -29,7 +29,7 @@ export const COLLAPSIBLE_BOX_HEADING_SIZES: Readonly<
   large: { heading: 'body-md', subHeading: 'body-sm', iconSize: 16 },
 };
 
-export const COLLAPSIBLE_BOX_PADDINGS: Readonly<
+const COLLAPSIBLE_BOX_PADDINGS: Readonly<
   Record<CollapsibleBoxPaddingType, { header: Sides; content: Sides }>
 > = {
   none: { header: { vertical: 0, horizontal: 0 }, content: { top: 12, right: 0, bottom: 0, left: 0 } },

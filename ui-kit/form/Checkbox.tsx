@@ -11,7 +11,7 @@ import { CheckIcon } from '../icons/screenGlyphs.tsx';
 import { Text } from '../text/Text.tsx';
 import { getThemedFocusOutline } from '../theme/styles.ts';
 
-export const CHECKBOX_FRAME_PROPS = ['margin'] as const satisfies readonly (keyof FrameProps)[];
+const CHECKBOX_FRAME_PROPS = ['margin'] as const satisfies readonly (keyof FrameProps)[];
 
 export interface CheckboxProps extends Pick<FrameProps, (typeof CHECKBOX_FRAME_PROPS)[number]> {
   isChecked?: boolean | undefined;
@@ -25,7 +25,7 @@ export interface CheckboxProps extends Pick<FrameProps, (typeof CHECKBOX_FRAME_P
 }
 
 /** The row that holds a hidden native input, its visible box and the label; a press anywhere toggles. */
-export const ChoiceRow = styled.label.withConfig({ displayName: 'Checkbox__Row' })<
+const ChoiceRow = styled.label.withConfig({ displayName: 'Checkbox__Row' })<
   TransientFrameProps & { $isReversed: boolean; $alignStart: boolean; $isDisabled: boolean }
 >`
   display: flex;
@@ -37,7 +37,7 @@ export const ChoiceRow = styled.label.withConfig({ displayName: 'Checkbox__Row' 
   ${makeFrameStyles}
 `;
 
-export const HiddenInput = styled.input.withConfig({ displayName: 'Checkbox__HiddenInput' })`
+const HiddenInput = styled.input.withConfig({ displayName: 'Checkbox__HiddenInput' })`
   position: absolute;
   opacity: 0;
   width: 0;

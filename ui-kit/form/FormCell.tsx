@@ -22,7 +22,7 @@ export interface TopAddonsProps {
 }
 
 /** The labels above a field; the hover addon keeps its place while hidden. */
-export function TopAddons({ isHovered = false, addonLeft, addonRight, hoverAddonRight }: TopAddonsProps) {
+function TopAddons({ isHovered = false, addonLeft, addonRight, hoverAddonRight }: TopAddonsProps) {
   if (!addonLeft && !addonRight && !hoverAddonRight) return null;
   return (
     <Row gap={8} alignItems="flex-end" justifyContent={addonLeft ? 'space-between' : 'flex-end'}>

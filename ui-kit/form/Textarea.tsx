@@ -44,7 +44,7 @@ const Counter = styled.div.withConfig({ displayName: 'Textarea__Counter' })`
 `;
 
 /** "3 / 255" from the value and its limit, or the caller's own figures; nothing when neither is complete. */
-export function getCharacterCountText(
+function getCharacterCountText(
   characterCount: TextareaProps['characterCount'],
   value: string | undefined,
   maxLength: number | undefined,

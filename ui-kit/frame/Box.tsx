@@ -12,7 +12,7 @@ import {
   type TransientFrameProps,
 } from './frameProps.ts';
 
-export const BOX_FRAME_PROPS = [
+const BOX_FRAME_PROPS = [
   'margin',
   'padding',
   'width',

@@ -4,7 +4,7 @@ import type { ThemeColorToken } from '../theme/palette.ts';
 import { Column, Row } from './Flex.tsx';
 import { makeFrameStyles, pickFrameProps, type FrameProps, type TransientFrameProps } from './frameProps.ts';
 
-export const DIVIDER_FRAME_PROPS = [
+const DIVIDER_FRAME_PROPS = [
   'margin',
   'width',
   'overflow',

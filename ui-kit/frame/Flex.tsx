@@ -3,7 +3,7 @@ import { styled, type DefaultTheme } from 'styled-components';
 import type { ThemeColorToken } from '../theme/palette.ts';
 import { makeFrameStyles, pickFrameProps, type FrameProps, type TransientFrameProps } from './frameProps.ts';
 
-export const FLEX_FRAME_PROPS = [
+const FLEX_FRAME_PROPS = [
   'margin',
   'padding',
   'width',

@@ -4,7 +4,7 @@ import type { BorderRadius } from '../theme/styles.ts';
 import { Box } from './Box.tsx';
 import { pickFrameProps, type FrameProps } from './frameProps.ts';
 
-export const GHOST_CONTAINER_FRAME_PROPS = [
+const GHOST_CONTAINER_FRAME_PROPS = [
   'flex',
   'margin',
   'padding',

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { styled } from 'styled-components';
 import { makeFrameStyles, pickFrameProps, type FrameProps, type TransientFrameProps } from './frameProps.ts';
 
-export const GRID_FRAME_PROPS = [
+const GRID_FRAME_PROPS = [
   'margin',
   'padding',
   'width',

@@ -12,7 +12,7 @@ import { getThemedFocusOutline } from '../theme/styles.ts';
 import { getIconName } from './getIconName.ts';
 import type { IconComponent } from './iconComponent.ts';
 
-export const ICON_FRAME_PROPS = [
+const ICON_FRAME_PROPS = [
   'margin',
   'pointerEvents',
   'cursor',
@@ -27,7 +27,7 @@ export interface IconColorProps {
 }
 
 /** An explicit token first, then the intent (or the disabled look), else the colour of the surrounding text. */
-export function getIconColor(
+function getIconColor(
   { intent, priority = 'primary', isInverse = false, isDisabled = false, color }: IconColorProps,
   theme: DefaultTheme,
 ): string {

@@ -11,7 +11,7 @@ import { Icon } from './Icon.tsx';
 import type { IconComponent } from './iconComponent.ts';
 
 /** Circle size: its border width and the size of the icon inside. */
-export const ICON_CIRCLE_SIZES = {
+const ICON_CIRCLE_SIZES = {
   16: { borderWidth: 0, iconSize: 8 },
   24: { borderWidth: 0, iconSize: 12 },
   32: { borderWidth: 0, iconSize: 20 },

@@ -8,7 +8,7 @@ import {
 } from '../frame/frameProps.ts';
 import { getImageSources, type ImageKey } from './images.ts';
 
-export const IMAGE_FRAME_PROPS = [
+const IMAGE_FRAME_PROPS = [
   'margin',
   'width',
   'height',

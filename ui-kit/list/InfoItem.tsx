@@ -14,7 +14,7 @@ import { Text } from '../text/Text.tsx';
 import type { UiIntent, UiPriority } from '../theme/intent.ts';
 import { FLEX_ALIGNMENT, type Alignment } from './alignment.ts';
 
-export const INFO_ITEM_FRAME_PROPS = [
+const INFO_ITEM_FRAME_PROPS = [
   'margin',
   'flex',
   'width',
@@ -33,7 +33,7 @@ export type InfoItemTypographyStyle =
   | 'inherit';
 
 // icon size, icon-to-label gap and label-to-value gap in a column, px
-export const INFO_ITEM_SIZES: Readonly<
+const INFO_ITEM_SIZES: Readonly<
   Record<InfoItemTypographyStyle, { iconSize: number; iconGap: number; columnGap: number }>
 > = {
   'headline-lg': { iconSize: 48, iconGap: 20, columnGap: 20 },

@@ -22,11 +22,7 @@ interface ListSettings {
 
 const ListContext = createContext<ListSettings>({ bulletGap: 16, bulletAlignment: 'center' });
 
-export const LIST_FRAME_PROPS = [
-  'margin',
-  'width',
-  'overflow',
-] as const satisfies readonly (keyof FrameProps)[];
+const LIST_FRAME_PROPS = ['margin', 'width', 'overflow'] as const satisfies readonly (keyof FrameProps)[];
 const LIST_TEXT_PROPS = ['typographyStyle', 'textWrap'] as const satisfies readonly (keyof TextProps)[];
 
 export interface ListProps

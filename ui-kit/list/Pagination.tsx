@@ -22,7 +22,7 @@ export const PAGINATION_TEST_IDS = {
 } as const;
 
 /** The pages to show, with 0 where pages are left out. */
-export function getShownPages(currentPage: number, pageCount: number): number[] {
+function getShownPages(currentPage: number, pageCount: number): number[] {
   const shown: number[] = [];
   for (let page = 1; page <= pageCount; page++) {
     const isNear = Math.abs(page - currentPage) <= 1;

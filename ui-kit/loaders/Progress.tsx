@@ -17,7 +17,7 @@ export interface ProgressBarProps {
 }
 
 /** The filled share of a bar: value over max, at most 1; a max of 0 counts as 1. */
-export function progressRatio(value: number, max: number): number {
+function progressRatio(value: number, max: number): number {
   return Math.min(value / (max === 0 ? 1 : max), 1);
 }
 

@@ -10,7 +10,7 @@ import {
 export type SpinnerVariant = 'loading' | 'success' | 'error';
 export type SpinnerStage = 'intro' | 'spinning' | 'settled';
 
-export const SPINNER_FRAME_PROPS = ['margin', 'opacity'] as const satisfies readonly (keyof FrameProps)[];
+const SPINNER_FRAME_PROPS = ['margin', 'opacity'] as const satisfies readonly (keyof FrameProps)[];
 
 export interface SpinnerProps extends Pick<FrameProps, (typeof SPINNER_FRAME_PROPS)[number]> {
   /** Pixels. */
@@ -21,7 +21,7 @@ export interface SpinnerProps extends Pick<FrameProps, (typeof SPINNER_FRAME_PRO
   'data-testid'?: string | undefined;
 }
 
-export function getSpinnerStage(
+function getSpinnerStage(
   variant: SpinnerVariant,
   isIntroDone: boolean,
   hasTurnedOnce: boolean,

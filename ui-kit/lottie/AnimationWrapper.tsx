@@ -7,7 +7,7 @@ import {
   type TransientFrameProps,
 } from '../frame/frameProps.ts';
 
-export const ANIMATION_WRAPPER_FRAME_PROPS = [
+const ANIMATION_WRAPPER_FRAME_PROPS = [
   'margin',
   'maxWidth',
   'maxHeight',

@@ -10,7 +10,7 @@ type Rgba = [number, number, number, number];
 
 const TOLERANCE = 0.01;
 
-export function normalizeHexColor(color: string): Rgba | undefined {
+function normalizeHexColor(color: string): Rgba | undefined {
   const hex = color.startsWith('#') ? color.slice(1) : color;
   if (!/^([0-9a-f]{6}|[0-9a-f]{8})$/i.test(hex)) return undefined;
   const part = (index: number) => parseInt(hex.slice(index * 2, index * 2 + 2), 16) / 255;

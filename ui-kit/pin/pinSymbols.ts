@@ -1,6 +1,5 @@
 /** The digits of a text, in order. */
-export const digitsOf = (text: string): string[] =>
-  [...text].filter((character) => /^[0-9]$/.test(character));
+const digitsOf = (text: string): string[] => [...text].filter((character) => /^[0-9]$/.test(character));
 
 /** The boxes of a code: its first `length` digits, then empty boxes. */
 export function symbolsFromCode(code: string, length: number): string[] {

@@ -28,7 +28,7 @@ export interface MenuItem {
   'data-testid'?: string | undefined;
 }
 
-export const MENU_FRAME_PROPS = [
+const MENU_FRAME_PROPS = [
   'width',
   'minWidth',
   'maxWidth',
@@ -43,7 +43,7 @@ export interface MenuProps extends Pick<FrameProps, (typeof MENU_FRAME_PROPS)[nu
 }
 
 /** The index reached from `from` by `step`, skipping disabled items, wrapping, and stopping after a full turn. */
-export function stepMenuSelection(items: readonly MenuItem[], from: number, step: 1 | -1): number {
+function stepMenuSelection(items: readonly MenuItem[], from: number, step: 1 | -1): number {
   let index = from;
   do {
     index = (index + step + items.length) % items.length;

@@ -81,12 +81,12 @@ const KitSettingsContext = createContext<KitSettings>({
 const MENU_LIST_MARK = 'data-select-menu-list';
 
 /** Scrolling anywhere but inside an open menu list closes the menu. */
-export function isScrollOutsideMenu(event: Event): boolean {
+function isScrollOutsideMenu(event: Event): boolean {
   const target = event.target;
   return !(target instanceof Element && target.closest(`[${MENU_LIST_MARK}]`));
 }
 
-export function getOptionTestId(base: string | undefined, option: SelectOption): string | undefined {
+function getOptionTestId(base: string | undefined, option: SelectOption): string | undefined {
   if (base === undefined) return undefined;
   const name = typeof option.value === 'string' ? option.value : String(option.label);
   return `${base}/option/${name}`;
@@ -316,7 +316,7 @@ const Option: Parts['Option'] = (props) => {
 };
 
 /** The kit's parts for the widget; callers may replace any of them. */
-export const customComponents: Partial<Parts> = {
+const customComponents: Partial<Parts> = {
   Control,
   ValueContainer,
   SingleValue,

@@ -16,7 +16,7 @@ export interface SelectBarOption<Value> {
 
 export type SelectBarSize = 'large' | 'small';
 
-export const SELECT_BAR_SIZES: Readonly<
+const SELECT_BAR_SIZES: Readonly<
   Record<
     SelectBarSize,
     {

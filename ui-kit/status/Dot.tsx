@@ -136,25 +136,3 @@ export function StatusBadge({
     </Box>
   );
 }
-
-const IndicatorCircle = styled.div.withConfig({ displayName: 'DotIndicator__Circle' })<{
-  $isActive: boolean;
-}>`
-  width: 8px;
-  height: 8px;
-  border-radius: 50%;
-  background: ${({ theme, $isActive }) => ($isActive ? theme.contentBrand : theme.elementFillNeutralBold)};
-  outline: 4px solid ${({ theme, $isActive }) => ($isActive ? theme.elementFillBrandSofter : 'transparent')};
-  transition:
-    background 0.5s,
-    outline-color 0.5s;
-`;
-
-/** A step dot of a carousel or stepper. */
-export function DotIndicator({ isActive = false }: { isActive?: boolean | undefined }) {
-  return (
-    <Box padding={4} data-component="DotIndicator">
-      <IndicatorCircle $isActive={isActive} />
-    </Box>
-  );
-}

@@ -17,7 +17,7 @@ import {
   type TransientTextProps,
 } from './textProps.ts';
 
-export const TEXT_FRAME_PROPS = [
+const TEXT_FRAME_PROPS = [
   'margin',
   'padding',
   'maxWidth',

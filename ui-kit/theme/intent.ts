@@ -10,7 +10,7 @@ export type UiPriority = 'primary' | 'secondary';
 
 const SECONDARY_ALPHA = 0.74;
 
-export const INTENT_CONTENT_TOKENS: Readonly<
+const INTENT_CONTENT_TOKENS: Readonly<
   Record<UiIntent, { readonly normal: ThemeColorToken; readonly inverse: ThemeColorToken }>
 > = {
   neutral: { normal: 'contentPrimary', inverse: 'contentOnDarkPrimary' },

@@ -1,5 +1,3 @@
-import { keyframes } from 'styled-components';
-
 type CubicBezier = readonly [number, number, number, number];
 
 /** Control points x1, y1, x2, y2, in the form the animation library takes. */
@@ -30,8 +28,3 @@ export const MOTION_PRESETS = {
     transition: { duration: 0.24, ease: 'easeInOut' },
   },
 } as const;
-
-export const FADE_IN_KEYFRAMES = keyframes`
-  from { opacity: 0; }
-  to { opacity: 1; }
-`;

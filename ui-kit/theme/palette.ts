@@ -26,7 +26,7 @@ const CONTENT_ON_DARK = {
   contentOnDarkAccentVioletPressed: '#D7C6FF',
 } as const;
 
-export const standard = {
+const standard = {
   contentPrimary: '#161616',
   contentPrimaryHovered: '#303030',
   contentPrimaryInverse: '#FFFFFF',
@@ -167,7 +167,7 @@ export type ThemeColorToken = keyof typeof standard;
 
 export type ColorSet = Readonly<Record<ThemeColorToken, string>>;
 
-export const dark: ColorSet = {
+const dark: ColorSet = {
   contentPrimary: '#F2F2F2',
   contentPrimaryHovered: '#FFFFFF',
   contentPrimaryInverse: '#161616',

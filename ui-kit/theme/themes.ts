@@ -31,7 +31,7 @@ function shadow(
   return `0px ${keyY}px ${keyBlur}px ${keySpread}px ${key}, 0px 0px ${ambientBlur}px 0px ${ambient}`;
 }
 
-export function makeShadowTokens(colors: ColorSet): ShadowTokens {
+function makeShadowTokens(colors: ColorSet): ShadowTokens {
   return {
     elementShadowElevated: shadow(2, 4, -2, colors.shadowKeyElevated, 2, colors.shadowAmbientElevated),
     surfaceShadowAction: shadow(8, 16, -2, colors.shadowKeyAction, 8, colors.shadowAmbientAction),

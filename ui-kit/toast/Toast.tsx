@@ -33,7 +33,7 @@ export interface ToastProps {
   dataTestId?: string | undefined;
 }
 
-export const TOAST_INTENTS: Readonly<
+const TOAST_INTENTS: Readonly<
   Record<ToastIntent, { background: ThemeColorToken; border: ThemeColorToken; icon?: IconComponent }>
 > = {
   brand: { background: 'surfaceFillModelessBrand', border: 'surfaceBorderModelessBrand', icon: CheckIcon },

@@ -15,7 +15,7 @@ export const BlurWrapper = styled.span.withConfig({ displayName: 'BlurWrapper' }
 type Piece = { kind: 'text' | 'link'; value: string };
 
 /** The text's plain stretches and links in the order they appear. */
-export function splitTextAndLinks(text: string): Piece[] {
+function splitTextAndLinks(text: string): Piece[] {
   const { textParts, urls } = findLinksInText(text);
   const pieces: Piece[] = [];
   let position = 0;

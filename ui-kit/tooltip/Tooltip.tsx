@@ -14,7 +14,7 @@ import { Z_INDICES } from '../theme/layers.ts';
 import type { TooltipBubbleProps } from './TooltipBubble.tsx';
 import { useTooltipTriggers } from './useTooltipTriggers.ts';
 
-export const TOOLTIP_FRAME_PROPS = [
+const TOOLTIP_FRAME_PROPS = [
   'cursor',
   'display',
   'margin',

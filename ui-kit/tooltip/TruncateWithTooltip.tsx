@@ -12,7 +12,7 @@ const EllipsisContainer = styled.div.withConfig({ displayName: 'TruncateWithTool
 `;
 
 /** Whether a measured element's content overflows its box; undefined when the report is incomplete. */
-export function isTruncated(
+function isTruncated(
   scrollWidth: number,
   scrollHeight: number,
   box: { inlineSize: number; blockSize: number } | undefined,

@@ -4,11 +4,7 @@ import type * as StellarSdkModule from '@stellar/stellar-sdk';
 
 import { createLazyInit } from '#foundation/utils/lazyInit.ts';
 
-export {
-  isStellarClassicAssetId,
-  STELLAR_BASE_RESERVE_STROOPS,
-  xlmToStroops,
-} from '#chains/stellar/units.ts';
+export { STELLAR_BASE_RESERVE_STROOPS, xlmToStroops } from '#chains/stellar/units.ts';
 
 type StellarSdk = typeof StellarSdkModule;
 

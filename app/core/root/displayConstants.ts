@@ -1,7 +1,7 @@
 import type { UiIntent } from '#ui-kit/index.ts';
 
 // the guide's address and language are the host's too (the embedded guides entry)
-export { getGuideLanguageCode, getGuideUrl } from '#foundation/env/index.ts';
+export { getGuideUrl } from '#foundation/env/index.ts';
 
 export const TOAST_VARIANT_INTENT = {
   success: 'brand',

@@ -11,7 +11,7 @@ export { orderServers } from './serverOrder.ts';
 export { TOKEN_DEFINITIONS_BASE_URL, tokenDefinitionsFileUrl } from './tokenDefinitionsFile.ts';
 export { TtlCache } from './ttlCache.ts';
 export { startInWorkerThread, WORKER_CONTEXT } from './workerContext.ts';
-export { accountAddresses, WorkerState, type StateAccount, type StateAddressEntry } from './workerState.ts';
+export { WorkerState, type StateAccount, type StateAddressEntry } from './workerState.ts';
 export {
   filterEthereumPendingTxs,
   filterTargets,

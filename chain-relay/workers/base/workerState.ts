@@ -42,7 +42,7 @@ const addressListsOf = (account: StateAccount) => {
 };
 
 /** The account's addresses; an account without address lists is its own address. */
-export const accountAddresses = (account: StateAccount): string[] => {
+const accountAddresses = (account: StateAccount): string[] => {
   const lists = addressListsOf(account);
   if (!isRecord(account.addresses)) return [account.descriptor];
   return lists.flatMap((list) =>

@@ -64,7 +64,7 @@ export interface CardanoTransaction extends BackendTransaction {
 const assetNameOf = (unit: string) => String.fromCharCode(...hexToBytes(unit.slice(POLICY_ID_LENGTH)));
 
 /** What a token shows of itself, by its unit and what the backend knows of it. */
-export function tokenFields(token: BlockfrostAmount) {
+function tokenFields(token: BlockfrostAmount) {
   const assetName = assetNameOf(token.unit);
   const symbol = token.ticker || assetName || token.fingerprint || '';
   return {

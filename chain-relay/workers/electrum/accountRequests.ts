@@ -63,7 +63,7 @@ const isSingleAddress = ({ network }: ElectrumConnection, descriptor: string) =>
   isNetworkAddress(descriptor, network);
 
 // Both chains of the key, each with its gap; the addresses of one step are asked for together.
-export async function discoverAccount(
+async function discoverAccount(
   { client, addressCache }: ElectrumConnection,
   descriptor: string,
   gap = DEFAULT_GAP,
@@ -307,7 +307,7 @@ export async function getBalanceHistory(
 }
 
 /** Transactions rising by time, summed in buckets of `groupBy` seconds. */
-export function bucketsOf(txs: readonly BackendTransaction[], groupBy: number): BalanceHistoryEntry[] {
+function bucketsOf(txs: readonly BackendTransaction[], groupBy: number): BalanceHistoryEntry[] {
   const buckets: BalanceHistoryEntry[] = [];
   let index = 0;
   while (index < txs.length) {

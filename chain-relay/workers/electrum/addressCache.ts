@@ -22,7 +22,7 @@ interface DerivedChain {
 }
 
 /** How many chains (an account's receive or change addresses on one network) the process keeps. */
-export const KEPT_CHAINS = 256;
+const KEPT_CHAINS = 256;
 
 /** The chains derived so far, the least recently used one first. */
 export class DerivedChains {

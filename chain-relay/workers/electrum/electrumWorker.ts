@@ -34,7 +34,7 @@ export type ElectrumContext = RequestContext<ElectrumConnection>;
 const payloadRecord = (payload: unknown): Record<string, unknown> => (isRecord(payload) ? payload : {});
 
 /** The Bitcoin block hash of a block header in hex. */
-export const blockHashOf = (headerHex: string) =>
+const blockHashOf = (headerHex: string) =>
   bytesToHex(reverseBytes(bitcoinCrypto.hash256(fromHex(headerHex))));
 
 // A SOCKS proxy resolves the server's name itself: nothing about it is looked up here.

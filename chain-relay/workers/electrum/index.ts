@@ -4,7 +4,7 @@ import { ElectrumWorker } from './electrumWorker.ts';
 
 export { ElectrumClient } from './electrumClient.ts';
 export { ElectrumSocket, type ElectrumSocketOptions } from './electrumSocket.ts';
-export { blockHashOf, ElectrumWorker } from './electrumWorker.ts';
+export { ElectrumWorker } from './electrumWorker.ts';
 
 export default () => new ElectrumWorker();
 

@@ -30,9 +30,9 @@ interface Pending {
 }
 
 // A reply is one line; a line longer than this is a faulty or hostile server, not data.
-export const MAX_LINE_LENGTH = 32 * 1024 * 1024;
+const MAX_LINE_LENGTH = 32 * 1024 * 1024;
 
-export const connectionClosed = (detail?: string) =>
+const connectionClosed = (detail?: string) =>
   new ChainRelayError(
     'websocket_runtime_error',
     detail ? `Connection closed: ${detail}` : 'Connection closed',
@@ -45,7 +45,7 @@ const serverError = (error: unknown) =>
     isRecord(error) && typeof error.message === 'string' ? error.message : JSON.stringify(error),
   );
 
-export class JsonRpcSocketClient {
+class JsonRpcSocketClient {
   #lastId = 0;
   // The received text after the last "\n", in pieces so that a long reply is joined once.
   #buffer: string[] = [];

@@ -70,7 +70,7 @@ const verboseOf = (txid: string, value: unknown): VerboseTransaction => {
 };
 
 /** The address fields of an output script; a script without an address has none. */
-export const addressFields = (output: VerboseOutput | undefined, network: NetworkParams) => {
+const addressFields = (output: VerboseOutput | undefined, network: NetworkParams) => {
   const hex = output?.scriptPubKey?.hex;
   if (typeof hex === 'string') {
     try {
@@ -82,7 +82,7 @@ export const addressFields = (output: VerboseOutput | undefined, network: Networ
   return { addresses: [] as string[], isAddress: false };
 };
 
-export const fetchVerbose = async (client: ElectrumClient, txid: string) =>
+const fetchVerbose = async (client: ElectrumClient, txid: string) =>
   verboseOf(txid, await client.request('blockchain.transaction.get', txid, true));
 
 const sum = (values: readonly string[]) => values.reduce((total, value) => total + BigInt(value), 0n);

@@ -3,7 +3,6 @@ import { startInWorkerThread } from '../base/index.ts';
 import { SolanaWorker, type SolanaWorkerOptions } from './solanaWorker.ts';
 
 export { SolanaWorker, type SolanaWorkerOptions } from './solanaWorker.ts';
-export { tokenDefinitionsFileUrl } from './tokenMetadata.ts';
 
 /** Makes the worker of one Solana backend connection. */
 export default (options?: SolanaWorkerOptions) => new SolanaWorker(options);

@@ -9,7 +9,7 @@ export { TOKEN_DEFINITIONS_BASE_URL } from '../base/index.ts';
 const FILE_NAME = 'solana.advanced.coin.definitions.v1.json';
 
 /** The Solana definitions file's address. */
-export const tokenDefinitionsFileUrl = (baseUrl: string) => definitionsFileUrl(baseUrl, FILE_NAME);
+const tokenDefinitionsFileUrl = (baseUrl: string) => definitionsFileUrl(baseUrl, FILE_NAME);
 
 /** Fetches the definitions; entries whose key is no public key, or without texts to show, are left out. */
 export async function fetchTokenMetadata(

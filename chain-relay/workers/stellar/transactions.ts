@@ -290,7 +290,7 @@ export const toBackendTransaction = (
 ): StellarBackendTransaction => new TransactionView(descriptor, definitions).transform(description);
 
 /** Contract-token transfers added to a transaction, which they may turn into a send or a receipt. */
-export function mergeContractTransfers(
+function mergeContractTransfers(
   transaction: StellarBackendTransaction,
   transfers: readonly TokenTransfer[],
   descriptor: string,

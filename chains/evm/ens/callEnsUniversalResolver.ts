@@ -5,7 +5,7 @@ import { addHexPrefix } from '#foundation/utils/hex.ts';
 
 export const ENS_UNIVERSAL_RESOLVER_ADDRESS = '0xeeeeeeee14d718c2b47d9923deab1335e144eeee';
 const ZERO_ADDRESS = '0x0000000000000000000000000000000000000000';
-export const ENS_CALL_TIMEOUT_MS = 10_000;
+const ENS_CALL_TIMEOUT_MS = 10_000;
 
 export interface EvmRpcCaller {
   blockchainEvmRpcCall(params: {

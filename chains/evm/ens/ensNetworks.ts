@@ -5,7 +5,7 @@ const ENS_CHAIN_IDS: Readonly<Record<string, number>> = { eth: 1, tsep: 11155111
 export const getEnsChainId = (symbol: string): number | undefined =>
   Object.hasOwn(ENS_CHAIN_IDS, symbol) ? ENS_CHAIN_IDS[symbol] : undefined;
 
-export class EnsInvalidChainIdError extends Error {
+class EnsInvalidChainIdError extends Error {
   constructor(chainId: number) {
     super(`Invalid ENSIP-11 chainId: ${chainId}. Must be between 0 and 0x7fffffff, or 1.`);
     this.name = 'EnsInvalidChainIdError';

@@ -2,7 +2,7 @@
 import { BaseError, decodeErrorResult, parseAbi } from 'viem';
 import { errorMessage } from '#foundation/utils/errors.ts';
 
-export const UNIVERSAL_RESOLVER_ERRORS = [
+const UNIVERSAL_RESOLVER_ERRORS = [
   'error ResolverNotFound(bytes name)',
   'error ResolverNotContract(bytes name, address resolver)',
   'error UnsupportedResolverProfile(bytes4 selector)',
@@ -16,7 +16,7 @@ const ERRORS_ABI = parseAbi(UNIVERSAL_RESOLVER_ERRORS);
 const REVERT_DATA = /0x[0-9a-fA-F]{8,}/g;
 
 /** The name of the first resolver error that a "0x" run of the failure's message decodes as. */
-export function decodeResolverErrorName(error: unknown): string | undefined {
+function decodeResolverErrorName(error: unknown): string | undefined {
   const message = errorMessage(error);
   for (const [data] of message.matchAll(REVERT_DATA)) {
     try {

@@ -98,7 +98,7 @@ const withAccountsAt = (
 };
 
 /** A new seed for each account made from `source`: the source, then a time and random part, within 32 bytes. */
-export function stakeSeedOf(source: string | null | undefined): string {
+function stakeSeedOf(source: string | null | undefined): string {
   if (source === null || source === undefined) return '';
   const fresh = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`;
   const seed = `${source}:${fresh}`;
@@ -108,7 +108,7 @@ export function stakeSeedOf(source: string | null | undefined): string {
     : new TextDecoder().decode(bytes.slice(bytes.length - MAX_SEED_BYTES));
 }
 
-export async function createStakingMessage(rpc: SolanaRpc, feePayer: string, params: StakingTxParams = {}) {
+async function createStakingMessage(rpc: SolanaRpc, feePayer: string, params: StakingTxParams = {}) {
   const lifetime =
     params.finalLatestBlockhash ?? (await rpc.getLatestBlockhash({ commitment: 'confirmed' }).send()).value;
   const budget: Instruction[] = [];
@@ -135,7 +135,7 @@ export async function createStakingMessage(rpc: SolanaRpc, feePayer: string, par
 }
 
 /** Base fee per signature plus the priority fee of the message's compute budget. */
-export function getTransactionMessageFee(message: StakingMessage) {
+function getTransactionMessageFee(message: StakingMessage) {
   const compiled = compileTransactionMessage(message);
   const baseFee = BASE_FEE_PER_SIGNATURE * BigInt(compiled.header.numSignerAccounts);
   let limit: bigint | undefined;
@@ -160,7 +160,7 @@ const rentOfStakeAccount = async (rpc: SolanaRpc) =>
 const seededStakeAddress = async (owner: string, seed: string) =>
   String(await createAddressWithSeed({ baseAddress: address(owner), programAddress: STAKE_PROGRAM, seed }));
 
-export async function buildCreateStakeAccountInstructions(
+async function buildCreateStakeAccountInstructions(
   owner: string,
   lamports: bigint,
   source: string | null | undefined,
@@ -262,7 +262,7 @@ interface UnstakeSelection {
 
 // Whole accounts while they fit, at most 16; the first that holds more gives a split when both
 // parts are at least 1 SOL, else is taken whole.
-export function selectAccountsToUnstake(
+function selectAccountsToUnstake(
   eligible: readonly SolanaStakeAccount[],
   lamports: bigint,
 ): UnstakeSelection {

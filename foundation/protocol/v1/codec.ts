@@ -7,8 +7,8 @@ import type { DecodedHeader, ProtocolCodec, ProtocolEncodeOptions, ProtocolLogge
 const MESSAGE_HEADER = Uint8Array.of(0x3f, 0x23, 0x23);
 const CONTINUATION_HEADER = Uint8Array.of(0x3f);
 // Header: 3 marker bytes, u16 type id, u32 length, all big-endian.
-export const V1_HEADER_SIZE = 9;
-export const V1_MAX_PAYLOAD_LENGTH = 2 ** 24;
+const V1_HEADER_SIZE = 9;
+const V1_MAX_PAYLOAD_LENGTH = 2 ** 24;
 
 const encode = (payload: Uint8Array, { messageType }: ProtocolEncodeOptions): Uint8Array => {
   assertMessageType(messageType, 'protocol-v1');

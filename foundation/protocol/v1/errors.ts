@@ -1,3 +1,2 @@
 // Shared by every framing, as message and as error code.
 export const MALFORMED_PROTOCOL_FORMAT = 'Malformed protocol format';
-export const PROTOCOL_VERSION_MISMATCH = 'Protocol missmatch version';

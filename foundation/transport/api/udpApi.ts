@@ -14,10 +14,10 @@ import {
 } from './abstractApi.ts';
 import { createReadBuffer, type MessageReadResult } from './readBuffer.ts';
 
-export const UDP_EMULATOR_HOST = '127.0.0.1';
-export const UDP_EMULATOR_PORT = 21324;
-export const UDP_EMULATOR_DEBUG_PORT = 21325;
-export const UDP_CHUNK_SIZE = 64;
+const UDP_EMULATOR_HOST = '127.0.0.1';
+const UDP_EMULATOR_PORT = 21324;
+const UDP_EMULATOR_DEBUG_PORT = 21325;
+const UDP_CHUNK_SIZE = 64;
 export const UDP_POLL_INTERVAL_MS = 500;
 export const UDP_PING_TIMEOUT_MS = 4000;
 /** A message whose next chunk does not come in this long (noticed within twice that) counts as lost. */

@@ -26,8 +26,8 @@ import { errorMessage, resolveAfter } from '#foundation/utils/index.ts';
 // A connect that the service refused at once is asked again after this pause.
 const RECONNECT_RETRY_MS = 2000;
 
-export const BATTERY_LEVEL_CHANNEL = 'battery-level';
-export const PUSH_NOTIFICATION_CHANNEL = 'quibex-push-notification';
+const BATTERY_LEVEL_CHANNEL = 'battery-level';
+const PUSH_NOTIFICATION_CHANNEL = 'quibex-push-notification';
 
 export interface BluetoothNotification {
   id: string;

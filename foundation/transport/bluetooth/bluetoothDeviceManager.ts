@@ -4,7 +4,7 @@ import type { TransportLogger } from '../types.ts';
 import { BluetoothIpc, CONNECT_DEVICE_TIMEOUT_MS, type BluetoothIpcOptions } from './bluetoothIpc.ts';
 import { advertisementByte, type BluetoothDevice } from './serviceRecords.ts';
 
-export const BLUETOOTH_ERROR_CODE = 'Bluetooth_Error';
+const BLUETOOTH_ERROR_CODE = 'Bluetooth_Error';
 
 export interface BluetoothManagerError {
   message: string;

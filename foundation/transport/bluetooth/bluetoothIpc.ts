@@ -20,11 +20,11 @@ import {
 } from './serviceRecords.ts';
 
 export const BLUETOOTH_CHUNK_SIZE = 244;
-export const DEVICE_NOT_OPENED = 'Device not opened';
+const DEVICE_NOT_OPENED = 'Device not opened';
 /** How long the service may take to connect a device. */
 export const CONNECT_DEVICE_TIMEOUT_MS = 30_000;
 /** The service answers a connect within its own time-out; the request waits this much longer. */
-export const CONNECT_TIMEOUT_MARGIN_MS = 3000;
+const CONNECT_TIMEOUT_MARGIN_MS = 3000;
 
 // Pacing of writes: at least 8 ms apart, plus up to 7 ms more across every 16 chunks.
 const MIN_WRITE_GAP_MS = 8;

@@ -26,7 +26,7 @@ export type SignatureScheme = 'P-256' | 'Ed25519' | 'MLDSA44';
 export const PROOF_ELEMENTS: readonly ProofElement[] = ['optiga', 'tropic', 'mcu'];
 
 /** The scheme each element signs with. */
-export const ELEMENT_SCHEME: Readonly<Record<ProofElement, SignatureScheme>> = {
+const ELEMENT_SCHEME: Readonly<Record<ProofElement, SignatureScheme>> = {
   optiga: 'P-256',
   tropic: 'Ed25519',
   mcu: 'MLDSA44',

@@ -10,7 +10,7 @@ import { DeviceFailure, pathOf, type MessageRecord } from '../flow.ts';
 import { cborInt, decodeCbor, EMBEDDED_CBOR, encodeCbor, tagged } from './cbor.ts';
 import { blake2b224, type CardanoKey } from './keys.ts';
 
-export const MAINNET_PROTOCOL_MAGIC = 764824073;
+const MAINNET_PROTOCOL_MAGIC = 764824073;
 // Bech32 as Cardano uses it: addresses are longer than the 90 characters of BIP-173.
 const BECH32_LIMIT = 1023;
 
@@ -122,7 +122,7 @@ function byronAttributes(protocolMagic: number): Map<number, Uint8Array> {
 }
 
 /** The Byron address of an extended public key: its root, attributes and type 0, with a CRC-32. */
-export function byronAddress(key: CardanoKey, protocolMagic: number): Uint8Array {
+function byronAddress(key: CardanoKey, protocolMagic: number): Uint8Array {
   const attributes = byronAttributes(protocolMagic);
   const spendingData = [0, concatBytes(key.publicKey, key.chainCode)];
   const root = blake2b224(sha3_256(encodeCbor([0, spendingData, attributes])));

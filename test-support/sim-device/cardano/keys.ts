@@ -87,7 +87,7 @@ function entropyOf(mnemonic: string, derivation: CardanoDerivation): Uint8Array 
 }
 
 // BIP32-Ed25519: hardened children hash the private key, soft children the public key.
-export function deriveChild(parent: CardanoKey, index: number): CardanoKey {
+function deriveChild(parent: CardanoKey, index: number): CardanoKey {
   const hardened = index >= HARDENED;
   const data = hardened ? concatBytes(parent.kL, parent.kR) : parent.publicKey;
   const tag = hardened ? 0x00 : 0x02;

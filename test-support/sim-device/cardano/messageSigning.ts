@@ -10,7 +10,7 @@ import { blake2b224, signWithKey } from './keys.ts';
 import { walletKeys } from './reads.ts';
 
 // The largest slice the device asks for at a time.
-export const MESSAGE_SLICE_BYTES = 1024;
+const MESSAGE_SLICE_BYTES = 1024;
 // RFC 9052: the algorithm identifier of EdDSA.
 const EDDSA = -8;
 

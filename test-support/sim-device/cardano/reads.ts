@@ -103,7 +103,7 @@ function nativeScript(keyAt: KeyAt, script: MessageRecord, depth: number): CborV
 }
 
 /** The script hash of a native script: BLAKE2b-224 of its tag byte 0 and its CBOR. */
-export const nativeScriptHash = (keyAt: KeyAt, script: MessageRecord) =>
+const nativeScriptHash = (keyAt: KeyAt, script: MessageRecord) =>
   blake2b224(concatBytes(Uint8Array.of(0), encodeCbor(nativeScript(keyAt, script, 1))));
 
 // CIP-5: script hashes in bech32 carry the prefix "script".

@@ -43,7 +43,7 @@ export interface SimOutput {
 
 const refuse = (reason: string) => new DeviceFailure('Failure_DataError', reason);
 
-export const bytesOf = (value: unknown, what: string) => {
+const bytesOf = (value: unknown, what: string) => {
   if (typeof value !== 'string') throw refuse(`Missing ${what}`);
   return hexToBytes(value);
 };

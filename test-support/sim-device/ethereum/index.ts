@@ -19,5 +19,3 @@ const ETHEREUM_FLOWS: Readonly<Record<string, EthereumFlow>> = {
 /** The flow that answers an Ethereum request, or nothing for any other message. */
 export const ethereumFlowOf = (type: string): EthereumFlow | undefined =>
   Object.hasOwn(ETHEREUM_FLOWS, type) ? ETHEREUM_FLOWS[type] : undefined;
-
-export { SIM_DATA_CHUNK } from './signing.ts';

@@ -17,7 +17,7 @@ export function checksummed(addressBytes: Uint8Array): string {
   return text;
 }
 
-export function addressOfPublicKey(publicKey: Uint8Array): string {
+function addressOfPublicKey(publicKey: Uint8Array): string {
   const uncompressed = secp256k1.Point.fromBytes(publicKey).toBytes(false);
   return checksummed(keccak_256(uncompressed.subarray(1)).subarray(12));
 }

@@ -16,7 +16,7 @@ import { checksummed, ethereumKeyOf, signDigest } from './keys.ts';
 import { encodeRlp, rlpInteger, type RlpItem } from './rlp.ts';
 
 /** What the device asks for at most in one EthereumTxRequest, as its first chunk holds at most. */
-export const SIM_DATA_CHUNK = 1024;
+const SIM_DATA_CHUNK = 1024;
 // EIP-155 v = recovery + 2 × chain id + 35 must fit the answer's 32 bits; above that the host adds it.
 const MAX_EIP155_CHAIN_ID = Math.floor((2 ** 32 - 37) / 2);
 // ERC-20 transfer(address,uint256)

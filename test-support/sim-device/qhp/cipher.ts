@@ -15,7 +15,7 @@ export interface CipherUse {
 
 export type CipherUseListener = (use: CipherUse) => void;
 
-export const ivOf = (counter: number) => {
+const ivOf = (counter: number) => {
   const iv = new Uint8Array(12);
   new DataView(iv.buffer).setBigUint64(4, BigInt(counter));
   return iv;

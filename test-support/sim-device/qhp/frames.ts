@@ -4,7 +4,7 @@
 // 64-byte chunks; each chunk after the first is led by 0x80 and the channel.
 import { crc32 } from 'node:zlib';
 
-export const QHP_CHUNK_SIZE = 64;
+const QHP_CHUNK_SIZE = 64;
 export const BROADCAST_CHANNEL = 0xffff;
 
 export const FRAME_TYPE = {

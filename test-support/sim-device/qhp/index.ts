@@ -1,7 +1,5 @@
 export {
   SimQhp,
-  SIM_QHP_MAX_RETRANSMISSIONS,
-  SIM_QHP_RETRANSMIT_MS,
   type QhpDropRule,
   type QhpFrameKind,
   type QhpFrameLogEntry,

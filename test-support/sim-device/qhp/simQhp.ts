@@ -62,8 +62,8 @@ export interface SimQhpOptions {
   maxRetransmissions?: number;
 }
 
-export const SIM_QHP_RETRANSMIT_MS = 500;
-export const SIM_QHP_MAX_RETRANSMISSIONS = 10;
+const SIM_QHP_RETRANSMIT_MS = 500;
+const SIM_QHP_MAX_RETRANSMISSIONS = 10;
 const MAX_CHANNELS = 8;
 const NONCE_LENGTH = 8;
 

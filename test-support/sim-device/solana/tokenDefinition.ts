@@ -9,7 +9,7 @@ export interface SimSolanaToken {
   decimals: number;
 }
 
-export const SOLANA_TOKEN_DEFINITION_TYPE = 2;
+const SOLANA_TOKEN_DEFINITION_TYPE = 2;
 
 /** The token of an `encoded_token` blob, or nothing when none was given. */
 export function readSolanaTokenDefinition(value: unknown): SimSolanaToken | undefined {

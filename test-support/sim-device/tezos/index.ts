@@ -18,7 +18,7 @@ import { slip10Ed25519Secret } from '../slip10.ts';
 const TZ1_PREFIX = Uint8Array.of(0x06, 0xa1, 0x9f);
 const base58check = createBase58check(sha256);
 
-export const tezosAddressOf = (publicKey: Uint8Array) =>
+const tezosAddressOf = (publicKey: Uint8Array) =>
   base58check.encode(concatBytes(TZ1_PREFIX, blake2b(publicKey, { dkLen: 20 })));
 
 async function getAddress(context: SimFlowContext, request: MessageRecord): Promise<Reply> {

@@ -21,10 +21,10 @@ export interface UsbEntry {
   serial: string | null;
 }
 
-export const USB_CHUNK_SIZE = 64;
+const USB_CHUNK_SIZE = 64;
 // Handed to the USB access implementation as "no time-out worth speaking of" (2^31 - 1 ms).
 export const USB_TRANSFER_TIMEOUT = 0x7fffffff;
-export const USB_WRITE_WATCHDOG_MS = 1000;
+const USB_WRITE_WATCHDOG_MS = 1000;
 export const USB_OPEN_ATTEMPTS = 5;
 export const USB_OPEN_PAUSE_MS = 100;
 

@@ -8,7 +8,7 @@ const BOOTLOADER_PRODUCT = 0x53c0;
 const FIRMWARE_PRODUCT = 0x53c1;
 
 /** The only USB devices taken; any other product of the vendor is left alone. */
-export const KNOWN_USB_IDS: readonly { vendorId: number; productId: number }[] = [
+const KNOWN_USB_IDS: readonly { vendorId: number; productId: number }[] = [
   { vendorId: FIRST_GENERATION_VENDOR, productId: FIRST_GENERATION_HID_PRODUCT },
   { vendorId: VENDOR, productId: BOOTLOADER_PRODUCT },
   { vendorId: VENDOR, productId: FIRMWARE_PRODUCT },
