@@ -25,3 +25,5 @@ export {
 export { sanitizeFileName } from './transactions/export/sanitizeFileName.ts';
 export * from './pickers/index.ts';
 export { TokensEmptyState, type TokensEmptyStateProps } from './tokens/TokensEmptyState.tsx';
+export * from './transactions/rows/index.ts';
+export { useEvmNonceInfo } from './details/useEvmNonceInfo.ts';
