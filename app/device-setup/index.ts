@@ -26,15 +26,6 @@ export { useFirmware, type UseFirmware } from './firmware/useFirmware.ts';
 export { useFirmwareInstallation, type UseFirmwareInstallation } from './firmware/useFirmwareInstallation.ts';
 export { useFirmwareProgressCheck } from './firmware/useFirmwareProgressCheck.ts';
 export {
-  enableOnboardingReducer,
-  resetOnboarding,
-  selectRecoveryStatus,
-  updateAnalytics,
-  type OnboardingAnalytics,
-  type RecoveryStatus,
-} from './onboardingActions.ts';
-export { rerun } from './recoveryRerun.ts';
-export {
   isDeviceAuthenticityCheckSupported,
   isSecurityCheckStepRequired,
   SECURITY_CHECK_STEP_ID,

@@ -9,11 +9,15 @@ export {
   type PrerequisiteState,
 } from './prerequisites/prerequisite.ts';
 export {
-  isOnboardingStepAvailable,
-  type OnboardingStepContext,
-  type OnboardingStepRule,
-  type SupportedModel,
-} from './onboarding/isOnboardingStepAvailable.ts';
+  enableOnboardingReducer,
+  resetOnboarding,
+  selectRecoveryStatus,
+  updateAnalytics,
+  type OnboardingAnalytics,
+  type RecoveryStatus,
+} from './onboarding/onboardingActions.ts';
+export { rerun } from './onboarding/recoveryRerun.ts';
+export { isMultiShareBackupInProgress, isRecoveryInProgress } from './onboarding/recoveryStatus.ts';
 export {
   INLINE_BUTTON_REQUEST_LISTS,
   INLINE_BUTTON_REQUEST_NAMES,

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { goto, useAppDispatch, useAppSelector, useServices } from '#app/core/index.ts';
 import { DEVICE_ANALYTICS_EVENTS, getDeviceModel } from '#app/device/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { selectRecoveryStatus } from '../../../onboardingActions.ts';
+import { selectRecoveryStatus } from '#app/device/index.ts';
 import { persistentDeviceDataActions } from '../../../persistentDeviceData.ts';
 import { ONBOARDING_STEP_IDS } from '../../onboardingSteps.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../../testIds.ts';
