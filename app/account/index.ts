@@ -36,3 +36,11 @@ export type { StellarTrustlineProps } from './tokens/stellar/StellarTokenActivat
 export { STELLAR_TOKEN_MESSAGES } from './tokens/stellar/stellarMessages.ts';
 export { STELLAR_TOKEN_TEST_IDS } from './tokens/stellar/stellarTestIds.ts';
 export { ADD_TOKEN_EVENT, REMOVE_TOKEN_EVENT } from './tokens/analyticsEvents.ts';
+export { CoinFilterProvider, useAccountSearch, type AccountSearch } from './menu/CoinFilterProvider.tsx';
+export {
+  NetworkTokenIconStack,
+  type NetworkTokenIconStackProps,
+  type StackedToken,
+} from './icons/NetworkTokenIconStack.tsx';
+export { AssetIconStack } from './icons/AssetIconStack.tsx';
+export { useBackendReconnect, type BackendReconnect } from './banners/useBackendReconnect.ts';
