@@ -1,25 +1,5 @@
 // Device setup's face for the other features.
-export {
-  persistentDeviceDataActions,
-  persistentDeviceDataSlice,
-  selectPersistentDeviceData,
-  type PersistentDeviceDataState,
-  type PersistentDeviceRecord,
-  type EntropyCheckResult,
-} from './persistentDeviceData.ts';
-// the firmware state and hooks; its screens' pieces are in './firmware/index.ts', which imports the device feature
-export {
-  firmwareActions,
-  firmwareSlice,
-  selectFirmware,
-  selectSwitchFirmwareType,
-  selectUseDevkit,
-  type FirmwareChannel,
-  type FirmwareState,
-  type FirmwareType,
-  type FirmwareUiEvent,
-  type FirmwareUpdateStatus,
-} from './firmware/firmwareSlice.ts';
+// the firmware installation's hooks; its screens' pieces are in './firmware/index.ts'
 export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmware/firmwareUpdateThunk.ts';
 export { continueFirmwareQhpPairing } from './firmware/continueFirmwareQhpPairing.ts';
 export { useFirmware, type UseFirmware } from './firmware/useFirmware.ts';

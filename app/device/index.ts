@@ -110,3 +110,24 @@ export {
 export * from './switch-device/index.ts';
 export * from './hidden-wallet/index.ts';
 export { removeAllKnownDevices } from './bluetooth/bluetoothSlice.ts';
+export {
+  persistentDeviceDataActions,
+  persistentDeviceDataSlice,
+  selectPersistentDeviceData,
+  type PersistentDeviceDataState,
+  type PersistentDeviceRecord,
+  type EntropyCheckResult,
+} from './persistent-data/persistentDeviceData.ts';
+export {
+  FIRMWARE_PREFIX,
+  firmwareActions,
+  firmwareSlice,
+  selectFirmware,
+  selectSwitchFirmwareType,
+  selectUseDevkit,
+  type FirmwareChannel,
+  type FirmwareState,
+  type FirmwareType,
+  type FirmwareUiEvent,
+  type FirmwareUpdateStatus,
+} from './firmware/firmwareSlice.ts';

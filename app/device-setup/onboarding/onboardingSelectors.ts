@@ -7,7 +7,7 @@ import {
 import { isOnboardingStepAvailable, type OnboardingStepContext } from './isOnboardingStepAvailable.ts';
 import { UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { selectPersistentDeviceData } from '../persistentDeviceData.ts';
+import { selectPersistentDeviceData } from '#app/device/index.ts';
 import { selectOnboarding } from './onboardingSlice.ts';
 import {
   ONBOARDING_STEP_CATEGORIES,

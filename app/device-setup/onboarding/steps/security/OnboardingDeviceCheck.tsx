@@ -3,7 +3,7 @@ import { goto, useAppDispatch, useAppSelector, useServices } from '#app/core/ind
 import { DEVICE_ANALYTICS_EVENTS, getDeviceModel } from '#app/device/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { selectRecoveryStatus } from '#app/device/index.ts';
-import { persistentDeviceDataActions } from '../../../persistentDeviceData.ts';
+import { persistentDeviceDataActions } from '#app/device/index.ts';
 import { ONBOARDING_STEP_IDS } from '../../onboardingSteps.ts';
 import { ONBOARDING_TEST_IDS as IDS } from '../../testIds.ts';
 import { useOnboarding } from '../../useOnboarding.ts';
