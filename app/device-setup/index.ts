@@ -23,4 +23,3 @@ export {
 export { CheckItem, type CheckItemProps } from './backup/CheckItem.tsx';
 export { BACKUP_TEST_IDS } from './backup/testIds.ts';
 export { ONBOARDING_TEST_IDS } from './onboarding/testIds.ts';
-export { AutoStartSetting } from './pages/AutoStartSetting.tsx';
