@@ -3,6 +3,7 @@
 // frames), so the frame mounts every place where it belongs from the start.
 import type { ComponentType, ReactNode } from 'react';
 import { usePageFeatures, type FrameSlots, type ModalState } from '#app/core/index.ts';
+import { useContentWidth } from '../layout/ResponsiveContext.tsx';
 import type { ForegroundAppPayload } from '../modal/activeModal.ts';
 
 declare module '#app/core/index.ts' {
@@ -17,8 +18,8 @@ declare module '#app/core/index.ts' {
     ConnectUiRequestModal: ComponentType<ModalState>;
     /** The overlays that decide by themselves whether to show: Bluetooth unpairing help, QHP pairing, sync. */
     ModalOverlays: ComponentType;
-    /** The guide panel at the right edge. */
-    GuidePanel: ComponentType;
+    /** The guide panel at the right edge, given the width of the content beside it. */
+    GuidePanel: ComponentType<{ contentWidth: number | null }>;
     /** The coinjoin status bars and the notification banners above the page. */
     StatusBars: ComponentType;
     /** The page of a route that needs the device, or the device's prompt while it cannot serve it. */
@@ -57,7 +58,11 @@ export const SwitchDeviceModal = frameSlot('SwitchDeviceModal');
 export const DeviceContextModal = frameSlot('DeviceContextModal');
 export const ConnectUiRequestModal = frameSlot('ConnectUiRequestModal');
 export const ModalOverlays = frameSlot('ModalOverlays');
-export const GuidePanel = frameSlot('GuidePanel');
+const GuidePanelSlot = frameSlot('GuidePanel');
+
+export function GuidePanel() {
+  return <GuidePanelSlot contentWidth={useContentWidth()} />;
+}
 export const StatusBars = frameSlot('StatusBars');
 export const PageHeader = frameSlot('PageHeader', ({ children }) => <>{children}</>);
 export const DevicePrerequisiteGate = frameSlot('DevicePrerequisiteGate', ({ children }) => <>{children}</>);
