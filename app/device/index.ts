@@ -131,3 +131,6 @@ export {
   type FirmwareUiEvent,
   type FirmwareUpdateStatus,
 } from './firmware/firmwareSlice.ts';
+export { DeviceMenuLabel } from './device-selector/DeviceStatus.tsx';
+export { DeviceConnectionText } from './device-selector/DeviceConnectionText.tsx';
+export { DEVICE_SELECTOR_TEST_IDS } from './device-selector/testIds.ts';

@@ -10,6 +10,8 @@ declare module '#app/core/index.ts' {
   interface FrameSlots {
     /** The modal of a foreground app (device setup); an id without one draws nothing. */
     ForegroundAppModal: ComponentType<ForegroundAppPayload & { onCancel: () => void }>;
+    /** The selected device at the top of the sidebar, which opens the device switcher. */
+    DeviceSelector: ComponentType;
     /** The device switcher: the layouts mount it, and it draws itself while its route is active. */
     SwitchDeviceModal: ComponentType;
     /** PIN, passphrase, word entry and button requests of the device. */
@@ -55,6 +57,7 @@ export function frameSlot<Name extends SlotName>(
 
 export const ForegroundAppModal = frameSlot('ForegroundAppModal');
 export const SwitchDeviceModal = frameSlot('SwitchDeviceModal');
+export const DeviceSelector = frameSlot('DeviceSelector');
 export const DeviceContextModal = frameSlot('DeviceContextModal');
 export const ConnectUiRequestModal = frameSlot('ConnectUiRequestModal');
 export const ModalOverlays = frameSlot('ModalOverlays');
