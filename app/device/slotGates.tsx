@@ -4,6 +4,7 @@ import { lazySlots, useAppSelector, type AppState, type FrameSlots } from '#app/
 import { useActiveModal } from '#app/shell/index.ts';
 import { selectQhpPairingDevice } from '#wallet-core/index.ts';
 import { selectIsBluetoothUnpairing, selectIsDeviceOsUnpairingRequired } from './bluetooth/index.ts';
+import { PowerMonitorSuspend } from './bluetooth/usePowerMonitorSuspend.ts';
 import { DeviceSelector } from './device-selector/DeviceSelector.tsx';
 import { DevicePrerequisiteGate } from './prompts/DevicePrerequisiteGate.tsx';
 
@@ -34,7 +35,12 @@ function SwitchDeviceModal() {
 
 export const DEVICE_SLOTS: Pick<
   FrameSlots,
-  'DeviceContextModal' | 'ModalOverlays' | 'SwitchDeviceModal' | 'DevicePrerequisiteGate' | 'DeviceSelector'
+  | 'DeviceContextModal'
+  | 'ModalOverlays'
+  | 'SwitchDeviceModal'
+  | 'DevicePrerequisiteGate'
+  | 'DeviceSelector'
+  | 'PowerMonitorSuspend'
 > = {
   // drawn only for a device modal in the store
   DeviceContextModal: LOADED.DeviceContextModal,
@@ -43,4 +49,5 @@ export const DEVICE_SLOTS: Pick<
   DevicePrerequisiteGate,
   // always drawn at the sidebar's top while a device is selected
   DeviceSelector,
+  PowerMonitorSuspend,
 };

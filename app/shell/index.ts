@@ -74,7 +74,6 @@ export { ROOT_SCREENS_MESSAGES } from './root/messages.ts';
 export { ROOT_SCREENS_TEST_IDS } from './root/testIds.ts';
 export { TranslationsProvider, type TranslationsProviderProps } from './root/TranslationsProvider.tsx';
 export { PageMetadata, NORVA_PUBLIC_URL, type PageMetadataProps } from './root/PageMetadata.tsx';
-export { usePowerMonitorSuspend } from './hooks/usePowerMonitorSuspend.ts';
 export { QrCode, type QrCodeProps } from './shared/QrCode.tsx';
 export { qrCodeSymbol, QR_QUIET_ZONE, type QrErrorCorrection } from './shared/qrCodeSymbol.ts';
 export { PasswordStrengthMeter, PASSWORD_STRENGTH_BARS } from './shared/PasswordStrengthMeter.tsx';

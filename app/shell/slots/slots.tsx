@@ -20,6 +20,8 @@ declare module '#app/core/index.ts' {
     ConnectUiRequestModal: ComponentType<ModalState>;
     /** The overlays that decide by themselves whether to show: Bluetooth unpairing help, QHP pairing, sync. */
     ModalOverlays: ComponentType;
+    /** What marks Bluetooth as going away before the computer sleeps, while the main layout is up. */
+    PowerMonitorSuspend: ComponentType;
     /** The guide panel at the right edge, given the width of the content beside it. */
     GuidePanel: ComponentType<{ contentWidth: number | null }>;
     /** The coinjoin status bars and the notification banners above the page. */
@@ -58,6 +60,7 @@ export function frameSlot<Name extends SlotName>(
 export const ForegroundAppModal = frameSlot('ForegroundAppModal');
 export const SwitchDeviceModal = frameSlot('SwitchDeviceModal');
 export const DeviceSelector = frameSlot('DeviceSelector');
+export const PowerMonitorSuspend = frameSlot('PowerMonitorSuspend');
 export const DeviceContextModal = frameSlot('DeviceContextModal');
 export const ConnectUiRequestModal = frameSlot('ConnectUiRequestModal');
 export const ModalOverlays = frameSlot('ModalOverlays');
