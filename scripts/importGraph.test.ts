@@ -5,11 +5,13 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import {
   checkLayers,
+  checkFeatureDependencies,
   checkPageFeatures,
   checkPageGlobals,
   findCycles,
   findNodeGlobals,
   findRuntimePath,
+  readFeatureDependencies,
   readImportGraph,
   type LayerRules,
 } from './importGraph.ts';
@@ -144,6 +146,19 @@ describe('checkLayers over a small tree', () => {
   });
 });
 
+describe('findCycles', () => {
+  const graph = new Map([
+    ['a.ts', [{ target: 'b.ts', typeOnly: false }]],
+    ['b.ts', [{ target: 'a.ts', typeOnly: true }]],
+    ['c.ts', [{ target: 'a.ts', typeOnly: false }]],
+  ]);
+
+  it('counts a cycle closed by a type-only import only when asked to', () => {
+    expect(findCycles(graph, () => true)).toEqual([]);
+    expect(findCycles(graph, () => true, { withTypes: true })).toEqual([['a.ts', 'b.ts']]);
+  });
+});
+
 describe('findNodeGlobals', () => {
   it('finds the Node globals a module reads, not the members or bindings of the same name', () => {
     const text = [
@@ -209,5 +224,63 @@ describe('the page features', () => {
     } finally {
       rmSync(tree, { recursive: true, force: true });
     }
+  });
+});
+
+describe('the features depend one way', () => {
+  const tree = mkdtempSync(join(tmpdir(), 'feature-dependencies-'));
+  afterAll(() => rmSync(tree, { recursive: true, force: true }));
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ imports: { '#app/*': './app/*' } }),
+    'app/core/index.ts': 'export const core = 1;',
+    'app/shell/feature.ts': "export const shellFeature = { name: 'shell', dependsOn: [] };",
+    'app/shell/index.ts': "import '#app/core/index.ts';\nexport const frame = 1;",
+    'app/device/feature.ts': "export const deviceFeature = { name: 'device', dependsOn: ['shell', 'send'] };",
+    'app/device/index.ts': "import '#app/shell/index.ts';\nexport const device = 1;",
+    // the planted import back: send lists device and device lists send
+    'app/device/review.ts': "import type { Send } from '#app/send/index.ts';\nexport type R = Send;",
+    'app/send/feature.ts': "export const sendFeature = { name: 'send', dependsOn: ['device', 'shell'] };",
+    'app/send/index.ts':
+      "import '#app/device/index.ts';\nimport '#app/shell/index.ts';\nexport type Send = 1;",
+    'app/send/page.test.ts': "import '#app/guide/index.ts';",
+    'app/guide/feature.ts': "export const guideFeature = { name: 'guide', dependsOn: ['shell', 'trading'] };",
+    'app/guide/index.ts': "import '#app/device/index.ts';\nexport const guide = 1;",
+    'app/update/feature.ts': "export const updateFeature = { name: 'update' };",
+  };
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(tree, name)), { recursive: true });
+    writeFileSync(join(tree, name), text);
+  }
+
+  it('reads the lists from each feature.ts', () => {
+    expect(Object.fromEntries(readFeatureDependencies(tree))).toEqual({
+      shell: [],
+      device: ['shell', 'send'],
+      send: ['device', 'shell'],
+      guide: ['shell', 'trading'],
+      update: undefined,
+    });
+  });
+
+  it('refuses a two-way pair, an unlisted import, a listed feature not imported and a missing list', () => {
+    expect(checkFeatureDependencies(readImportGraph(tree), readFeatureDependencies(tree)).sort()).toEqual(
+      [
+        'app/guide/index.ts imports app/device/index.ts: guide lists no device in dependsOn',
+        'app/update/feature.ts gives no dependsOn list',
+        'features depend on each other: device -> send -> device',
+        'guide lists shell in dependsOn but imports none of it',
+        'guide lists trading in dependsOn, which is no feature',
+      ].sort(),
+    );
+  });
+
+  it('accepts the same tree once the import back is gone', () => {
+    const graph = new Map(readImportGraph(tree));
+    graph.delete('app/device/review.ts');
+    const lists = new Map(readFeatureDependencies(tree));
+    lists.set('device', ['shell']);
+    lists.set('guide', ['device']);
+    lists.set('update', []);
+    expect(checkFeatureDependencies(graph, lists)).toEqual([]);
   });
 });

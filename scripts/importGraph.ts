@@ -1,6 +1,6 @@
 // The project's import graph, read from the sources, and the layering rules checked over it.
 import { builtinModules } from 'node:module';
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import ts from 'typescript';
 
@@ -194,8 +194,15 @@ export function checkLayers(graph: ImportGraph, rules: LayerRules): string[] {
   return problems;
 }
 
-/** The runtime import cycles among project files, each as the files on it. */
-export function findCycles(graph: ImportGraph, files: (file: string) => boolean): string[][] {
+/**
+ * The import cycles among project files, each as the files on it: runtime imports only, or with
+ * `withTypes` the type-only ones too (a cycle of types still ties the files' meaning together).
+ */
+export function findCycles(
+  graph: ImportGraph,
+  files: (file: string) => boolean,
+  { withTypes = false } = {},
+): string[][] {
   const cycles: string[][] = [];
   const state = new Map<string, 'open' | 'done'>();
   const stack: string[] = [];
@@ -203,7 +210,7 @@ export function findCycles(graph: ImportGraph, files: (file: string) => boolean)
     state.set(file, 'open');
     stack.push(file);
     for (const { target, typeOnly } of graph.get(file) ?? []) {
-      if (typeOnly || !isProjectFile(target) || !files(target)) continue;
+      if ((typeOnly && !withTypes) || !isProjectFile(target) || !files(target)) continue;
       if (state.get(target) === 'open') cycles.push(stack.slice(stack.indexOf(target)));
       else if (!state.has(target)) visit(target);
     }
@@ -326,5 +333,86 @@ export function checkPageFeatures(graph: ImportGraph, app = 'app'): string[] {
       }
     }
   }
+  return problems;
+}
+
+/** Each feature's `dependsOn` list as its feature.ts declares it, by the feature's folder. */
+export function readFeatureDependencies(
+  root: string,
+  app = 'app',
+): Map<string, readonly string[] | undefined> {
+  const declared = new Map<string, readonly string[] | undefined>();
+  for (const entry of readdirSync(join(root, app), { withFileTypes: true })) {
+    const file = join(root, app, entry.name, 'feature.ts');
+    if (!entry.isDirectory() || entry.name === 'core' || !existsSync(file)) continue;
+    const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
+    let list: string[] | undefined;
+    const visit = (node: ts.Node) => {
+      if (
+        ts.isPropertyAssignment(node) &&
+        ts.isIdentifier(node.name) &&
+        node.name.text === 'dependsOn' &&
+        ts.isArrayLiteralExpression(node.initializer)
+      ) {
+        list = node.initializer.elements.filter(ts.isStringLiteral).map((element) => element.text);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(source);
+    declared.set(entry.name, list);
+  }
+  return declared;
+}
+
+/**
+ * The features depend one way: each feature's product files import only the features its `dependsOn`
+ * names, each name it lists is imported, and the lists form no cycle.
+ */
+export function checkFeatureDependencies(
+  graph: ImportGraph,
+  dependsOn: ReadonlyMap<string, readonly string[] | undefined>,
+  app = 'app',
+): string[] {
+  const problems: string[] = [];
+  const used = new Map<string, Set<string>>();
+  for (const [file, imports] of graph) {
+    const from = appAreaOf(app, file);
+    if (!from || from === 'core' || isTest(file)) continue;
+    for (const { target } of imports) {
+      const to = appAreaOf(app, target);
+      if (!to || to === 'core' || to === from || !isProjectFile(target)) continue;
+      (used.get(from) ?? used.set(from, new Set()).get(from)!).add(to);
+      const listed = dependsOn.get(from);
+      if (listed && !listed.includes(to))
+        problems.push(`${file} imports ${target}: ${from} lists no ${to} in dependsOn`);
+    }
+  }
+  for (const [feature, listed] of dependsOn) {
+    if (!listed) {
+      problems.push(`${app}/${feature}/feature.ts gives no dependsOn list`);
+      continue;
+    }
+    for (const name of listed) {
+      if (!dependsOn.has(name)) problems.push(`${feature} lists ${name} in dependsOn, which is no feature`);
+      else if (!used.get(feature)?.has(name))
+        problems.push(`${feature} lists ${name} in dependsOn but imports none of it`);
+    }
+  }
+  const state = new Map<string, 'open' | 'done'>();
+  const path: string[] = [];
+  const visit = (feature: string) => {
+    state.set(feature, 'open');
+    path.push(feature);
+    for (const next of dependsOn.get(feature) ?? []) {
+      if (state.get(next) === 'open') {
+        problems.push(
+          `features depend on each other: ${[...path.slice(path.indexOf(next)), next].join(' -> ')}`,
+        );
+      } else if (!state.has(next) && dependsOn.has(next)) visit(next);
+    }
+    path.pop();
+    state.set(feature, 'done');
+  };
+  for (const feature of dependsOn.keys()) if (!state.has(feature)) visit(feature);
   return problems;
 }

@@ -12,7 +12,12 @@ export { WalletMenuButton, type WalletMenuButtonProps } from './header/WalletMen
 export { useExperiment } from './header/useExperiment.ts';
 export { SolanaLimitedHistoryBanner } from './banners/accountBannerList.tsx';
 export { isAccountTabRoute, TOKEN_ROUTES } from './accountRoutes.ts';
-export { useSelectedAccount, selectSelectedAccount, selectBackRoute } from './accountSelectors.ts';
+export {
+  useAccountSelector,
+  useSelectedAccount,
+  selectSelectedAccount,
+  selectBackRoute,
+} from './accountSelectors.ts';
 export { useAccountNavigate, type AccountNavigate } from './useAccountNavigate.ts';
 export { ACCOUNT_MESSAGES } from './messages.ts';
 export { ACCOUNT_FRAME_TEST_IDS, BANNER_TEST_IDS, PAGE_HEADER_TEST_IDS } from './testIds.ts';
@@ -25,3 +30,17 @@ export {
 export { sanitizeFileName } from './transactions/export/sanitizeFileName.ts';
 export * from './pickers/index.ts';
 export { TokensEmptyState, type TokensEmptyStateProps } from './tokens/TokensEmptyState.tsx';
+export * from './transactions/rows/index.ts';
+export { useEvmNonceInfo } from './details/useEvmNonceInfo.ts';
+export type { StellarTrustlineProps } from './tokens/stellar/StellarTokenActivationModal.tsx';
+export { STELLAR_TOKEN_MESSAGES } from './tokens/stellar/stellarMessages.ts';
+export { STELLAR_TOKEN_TEST_IDS } from './tokens/stellar/stellarTestIds.ts';
+export { ADD_TOKEN_EVENT, REMOVE_TOKEN_EVENT } from './tokens/analyticsEvents.ts';
+export { CoinFilterProvider, useAccountSearch, type AccountSearch } from './menu/CoinFilterProvider.tsx';
+export {
+  NetworkTokenIconStack,
+  type NetworkTokenIconStackProps,
+  type StackedToken,
+} from './icons/NetworkTokenIconStack.tsx';
+export { AssetIconStack } from './icons/AssetIconStack.tsx';
+export { useBackendReconnect, type BackendReconnect } from './banners/useBackendReconnect.ts';

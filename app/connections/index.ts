@@ -19,3 +19,4 @@ export {
   type WalletConnectSession,
   type WalletConnectValidation,
 } from './walletconnect/walletConnectSessions.ts';
+export { parsePaymentUri, type PaymentUri } from './deepLinks/paymentUri.ts';

@@ -5,12 +5,12 @@
 import { lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { backupSlice } from './backup/backupSlice.ts';
 import { listenForRecovery, recoverySlice } from './backup/recoverySlice.ts';
-import { firmwareSlice } from './firmware/firmwareSlice.ts';
+import { firmwareSlice } from '#app/device/index.ts';
 import { LazyHomescreenGallery } from './homescreen/LazyHomescreenGallery.tsx';
 import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
 import { selectIsDeviceCheckPending } from './onboarding/steps/security/pendingChecks.ts';
-import { persistentDeviceDataSlice } from './persistentDeviceData.ts';
+import { persistentDeviceDataSlice } from '#app/device/index.ts';
 import { createPersistentDeviceDataStorageMiddleware } from './persistentDeviceDataStorage.ts';
 
 export const deviceSetupFeature = {

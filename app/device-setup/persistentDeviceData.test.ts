@@ -3,10 +3,7 @@ import type { AppState } from '#app/core/index.ts';
 import { deviceActions } from '#wallet-core/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceSetupFeature } from './feature.ts';
-import {
-  persistentDeviceDataActions as actions,
-  selectPersistentDeviceData,
-} from './persistentDeviceData.ts';
+import { persistentDeviceDataActions as actions, selectPersistentDeviceData } from '#app/device/index.ts';
 
 const FEATURES = {
   device_id: 'DEV1',

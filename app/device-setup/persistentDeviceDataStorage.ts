@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { storageLoad, type IndexedDbStorage } from '#app/core/index.ts';
-import type { PersistentDeviceDataState } from './persistentDeviceData.ts';
+import type { PersistentDeviceDataState } from '#app/device/index.ts';
 
 export const PERSISTENT_DEVICE_DATA_STORE = 'persistentDeviceData';
 export const PERSISTENT_DEVICE_DATA_KEY = 'persistentDeviceData';

@@ -2,7 +2,7 @@
 // its known devices kept in the database, the device's own modals (PIN, passphrase, confirmations) in the
 // frame's modal layer with the button requests they follow, and the host calls of the connect-device
 // prompt's bridge control.
-import { notificationsActions, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, notificationsActions, type PageFeature } from '#app/core/index.ts';
 import { LazyAuthenticityChecks } from './authenticity/LazyAuthenticityChecks.tsx';
 import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
@@ -30,6 +30,8 @@ export const deviceFeature = {
     }),
   }),
   slots: DEVICE_SLOTS,
+  // the account's public key beside the device's check of it
+  modals: lazyModals(['unverified-xpub', 'xpub'], () => import('./xpub/xpubModals.tsx')),
   rootComponents: [LazyAuthenticityChecks],
   hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

@@ -9,11 +9,15 @@ export {
   type PrerequisiteState,
 } from './prerequisites/prerequisite.ts';
 export {
-  isOnboardingStepAvailable,
-  type OnboardingStepContext,
-  type OnboardingStepRule,
-  type SupportedModel,
-} from './onboarding/isOnboardingStepAvailable.ts';
+  enableOnboardingReducer,
+  resetOnboarding,
+  selectRecoveryStatus,
+  updateAnalytics,
+  type OnboardingAnalytics,
+  type RecoveryStatus,
+} from './onboarding/onboardingActions.ts';
+export { rerun } from './onboarding/recoveryRerun.ts';
+export { isMultiShareBackupInProgress, isRecoveryInProgress } from './onboarding/recoveryStatus.ts';
 export {
   INLINE_BUTTON_REQUEST_LISTS,
   INLINE_BUTTON_REQUEST_NAMES,
@@ -106,3 +110,27 @@ export {
 export * from './switch-device/index.ts';
 export * from './hidden-wallet/index.ts';
 export { removeAllKnownDevices } from './bluetooth/bluetoothSlice.ts';
+export {
+  persistentDeviceDataActions,
+  persistentDeviceDataSlice,
+  selectPersistentDeviceData,
+  type PersistentDeviceDataState,
+  type PersistentDeviceRecord,
+  type EntropyCheckResult,
+} from './persistent-data/persistentDeviceData.ts';
+export {
+  FIRMWARE_PREFIX,
+  firmwareActions,
+  firmwareSlice,
+  selectFirmware,
+  selectSwitchFirmwareType,
+  selectUseDevkit,
+  type FirmwareChannel,
+  type FirmwareState,
+  type FirmwareType,
+  type FirmwareUiEvent,
+  type FirmwareUpdateStatus,
+} from './firmware/firmwareSlice.ts';
+export { DeviceMenuLabel } from './device-selector/DeviceStatus.tsx';
+export { DeviceConnectionText } from './device-selector/DeviceConnectionText.tsx';
+export { DEVICE_SELECTOR_TEST_IDS } from './device-selector/testIds.ts';

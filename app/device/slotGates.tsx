@@ -4,6 +4,8 @@ import { lazySlots, useAppSelector, type AppState, type FrameSlots } from '#app/
 import { useActiveModal } from '#app/shell/index.ts';
 import { selectQhpPairingDevice } from '#wallet-core/index.ts';
 import { selectIsBluetoothUnpairing, selectIsDeviceOsUnpairingRequired } from './bluetooth/index.ts';
+import { PowerMonitorSuspend } from './bluetooth/usePowerMonitorSuspend.ts';
+import { DeviceSelector } from './device-selector/DeviceSelector.tsx';
 import { DevicePrerequisiteGate } from './prompts/DevicePrerequisiteGate.tsx';
 
 const LOADED = lazySlots(
@@ -33,11 +35,19 @@ function SwitchDeviceModal() {
 
 export const DEVICE_SLOTS: Pick<
   FrameSlots,
-  'DeviceContextModal' | 'ModalOverlays' | 'SwitchDeviceModal' | 'DevicePrerequisiteGate'
+  | 'DeviceContextModal'
+  | 'ModalOverlays'
+  | 'SwitchDeviceModal'
+  | 'DevicePrerequisiteGate'
+  | 'DeviceSelector'
+  | 'PowerMonitorSuspend'
 > = {
   // drawn only for a device modal in the store
   DeviceContextModal: LOADED.DeviceContextModal,
   ModalOverlays,
   SwitchDeviceModal,
   DevicePrerequisiteGate,
+  // always drawn at the sidebar's top while a device is selected
+  DeviceSelector,
+  PowerMonitorSuspend,
 };

@@ -9,7 +9,7 @@ import {
   setLanguage,
   type PageFeature,
 } from '#app/core/index.ts';
-import { ResponsiveContextProvider, useResponsiveContext } from '#app/shell/index.ts';
+import { GuidePanel, ResponsiveContextProvider, useResponsiveContext } from '#app/shell/index.ts';
 import { byTestId, eventually, EVENTUALLY } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
@@ -18,7 +18,6 @@ import { GuideContentProvider, type GuideContent } from './content/GuideContentC
 import { guideFeature } from './feature.ts';
 import { GuideRoot } from './GuideRoot.tsx';
 import { openGuidePanel, type GuideState } from './guideSlice.ts';
-import { GuidePanel } from './panel/GuidePanel.tsx';
 import { GUIDE_TEST_IDS as IDS } from './testIds.ts';
 import { useOpenGuideNode } from './useOpenGuideNode.ts';
 

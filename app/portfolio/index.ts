@@ -56,3 +56,4 @@ export type {
   TronStakingStats,
   TronVote,
 } from './asset-detail/earn/earnAnswers.ts';
+export * from './trend/index.ts';

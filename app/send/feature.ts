@@ -1,6 +1,6 @@
 // The send feature: the send page of an account, loaded with its chunk, the transaction review, the
 // transaction detail, and the fee section's loading state.
-import { lazyModals, lazyPages, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { feeInfoLoadingSlice } from './fees/feeInfoLoading.ts';
 import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
 
@@ -10,4 +10,5 @@ export const sendFeature = {
   // the review of a send, opened by its sign flow and by the device's signing prompt
   modals: lazyModals([...REVIEW_MODAL_TYPES, 'transaction-detail'], () => import('./modals.ts')),
   slices: [feeInfoLoadingSlice],
+  slots: lazySlots(['StellarTrustlineModal'], () => import('./stellar-trustline/slots.ts')),
 } as const satisfies PageFeature;

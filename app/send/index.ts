@@ -1,7 +1,5 @@
 // The send feature's face for the other features.
-export * from './trend/index.ts';
 export { SEND_TEST_IDS, FEE_TEST_IDS, ADDRESS_BOOK_TEST_IDS, outputFieldPath } from './testIds.ts';
 export * from './fees/index.ts';
-export { parsePaymentUri, type PaymentUri } from './fields/paymentUri.ts';
 export { getTradingSendAmountLabel, type TradingSendAmountLabels } from './fields/tradingSendAmountLabel.ts';
 export { OPTIONS_TEST_IDS } from './options/testIds.ts';

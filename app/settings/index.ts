@@ -13,3 +13,5 @@ export {
 export { SettingsAnchor, SETTINGS_ANCHOR_GROUP_ROUTES, getSettingsAnchorRoute } from './settingsAnchors.ts';
 export { SETTINGS_MESSAGES } from './messages.ts';
 export { SETTINGS_TEST_IDS } from './testIds.ts';
+export { AutoStartSetting } from './general/rows/AutoStartSetting.tsx';
+export { SETTINGS_GENERAL_TEST_IDS } from './general/testIds.ts';

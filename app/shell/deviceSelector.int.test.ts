@@ -6,7 +6,7 @@ import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { simDeviceForeground } from '#test-support/host/simDeviceModules.ts';
 import { signTestConfig, testMessageSystemConfig } from '#test-support/message-system/index.ts';
 import { startSimDevice, type SimDevice } from '#test-support/sim-device/index.ts';
-import { DEVICE_SELECTOR_TEST_IDS as IDS } from './device-selector/testIds.ts';
+import { DEVICE_SELECTOR_TEST_IDS as IDS } from '#app/device/index.ts';
 import { ROOT_SCREENS_TEST_IDS } from './root/testIds.ts';
 
 const suite = realWindowSuite();

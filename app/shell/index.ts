@@ -67,29 +67,6 @@ export * from './wipe-device/index.ts';
 export * from './sidebar-cards/index.ts';
 export * from './feature-feedback/index.ts';
 export * from './quick-actions/index.ts';
-export { DeviceSelector } from './device-selector/DeviceSelector.tsx';
-export {
-  DeviceMenuLabel,
-  DeviceStatus,
-  DeviceStatusText,
-  type DeviceStatusTextProps,
-} from './device-selector/DeviceStatus.tsx';
-export {
-  CONNECTING_LINE_HOLD_MS,
-  DeviceConnectingStatusLine,
-  DeviceConnectionStatusLine,
-  DeviceStatusLine,
-} from './device-selector/DeviceStatusLines.tsx';
-export {
-  DeviceConnectionText,
-  type DeviceConnectionTextProps,
-} from './device-selector/DeviceConnectionText.tsx';
-export {
-  openSwitchDeviceDialog,
-  redirectAfterWalletSelectedThunk,
-} from './device-selector/deviceMenuThunks.ts';
-export { DEVICE_SELECTOR_MESSAGES } from './device-selector/messages.ts';
-export { DEVICE_SELECTOR_TEST_IDS } from './device-selector/testIds.ts';
 export { AppErrorContent } from './root/AppErrorContent.tsx';
 export { KillSwitchScreen, KILL_SWITCH_RELOAD_DELAY_MS } from './root/KillSwitchScreen.tsx';
 export { selectKillSwitchMessage } from './root/killSwitchMessage.ts';
@@ -97,7 +74,6 @@ export { ROOT_SCREENS_MESSAGES } from './root/messages.ts';
 export { ROOT_SCREENS_TEST_IDS } from './root/testIds.ts';
 export { TranslationsProvider, type TranslationsProviderProps } from './root/TranslationsProvider.tsx';
 export { PageMetadata, NORVA_PUBLIC_URL, type PageMetadataProps } from './root/PageMetadata.tsx';
-export { usePowerMonitorSuspend } from './hooks/usePowerMonitorSuspend.ts';
 export { QrCode, type QrCodeProps } from './shared/QrCode.tsx';
 export { qrCodeSymbol, QR_QUIET_ZONE, type QrErrorCorrection } from './shared/qrCodeSymbol.ts';
 export { PasswordStrengthMeter, PASSWORD_STRENGTH_BARS } from './shared/PasswordStrengthMeter.tsx';

@@ -15,8 +15,6 @@ export const SHELL_MODAL_TYPES = [
   'copy-address',
   'unhide-token',
   'unverified-address',
-  'unverified-xpub',
-  'xpub',
   TOR_MODAL_TYPES.loading,
   TOR_MODAL_TYPES.requestEnable,
   TOR_MODAL_TYPES.stop,

@@ -3,6 +3,7 @@
 import { act } from 'react';
 import { composeFeatures, PageFeaturesProvider, RouterOutlet } from '#app/core/index.ts';
 import { accountFeature } from '#app/account/feature.ts';
+import { sendFeature } from '#app/send/feature.ts';
 import { ModalProvider } from '#ui-kit/index.ts';
 import {
   getFiatRateKey,
@@ -60,7 +61,7 @@ export async function mountTokensPage({ account, route, known, hide, show, rates
     // modals render into the layout's own layer, as in the main layout
     <ModalProvider>
       <div style={{ containerType: 'inline-size', containerName: 'content', width: 1000, padding: 16 }}>
-        <PageFeaturesProvider features={composeFeatures([accountFeature])}>
+        <PageFeaturesProvider features={composeFeatures([accountFeature, sendFeature])}>
           <RouterOutlet />
         </PageFeaturesProvider>
       </div>

@@ -9,7 +9,7 @@ import {
   type Services,
 } from '#app/core/index.ts';
 import { deviceSetupFeature } from '#app/device-setup/feature.ts';
-import { enableOnboardingReducer, resetOnboarding } from '#app/device-setup/onboardingActions.ts';
+import { enableOnboardingReducer, resetOnboarding } from '#app/device/index.ts';
 import {
   ONBOARDING_TEST_IDS,
   OnboardingStepRouter,

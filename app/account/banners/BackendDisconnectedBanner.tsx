@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 import { goto, useAppDispatch, useAppSelector } from '#app/core/index.ts';
-import { useBackendReconnect } from '#app/settings/debug/index.ts';
+import { useBackendReconnect } from './useBackendReconnect.ts';
 import { Banner, BannerButton, Row, Translation } from '#ui-kit/index.ts';
 import { isBackendTypeOfDeviceLibrary, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
 import { selectSelectedAccount, type AccountPageState } from '../accountSelectors.ts';

@@ -1,6 +1,6 @@
 import { Column, Skeleton, Text, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
-import { useEvmNonceInfo } from '#app/send/transaction-detail/index.ts';
+import { useEvmNonceInfo } from './useEvmNonceInfo.ts';
 import { DETAILS_MESSAGES as M } from './messages.ts';
 import { DETAILS_TEST_IDS as IDS } from './testIds.ts';
 

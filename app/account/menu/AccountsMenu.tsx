@@ -4,7 +4,7 @@ import { styled } from 'styled-components';
 import { useAppSelector } from '#app/core/index.ts';
 import { AccountsMenuNotice } from '#app/shell/index.ts';
 import { selectWalletLoadingState } from '#app/portfolio/index.ts';
-import { CoinFilterProvider } from '#app/settings/coins/index.ts';
+import { CoinFilterProvider } from './CoinFilterProvider.tsx';
 import { Translation, useScrollShadow } from '#ui-kit/index.ts';
 import type { PortfolioState } from '#app/portfolio/index.ts';
 import { MENU_MESSAGES as M } from '../messages.ts';

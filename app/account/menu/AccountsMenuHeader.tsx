@@ -14,7 +14,8 @@ import {
   CoinsFilterContainer,
   FilterIcon,
 } from '#app/shell/index.ts';
-import { useAccountSearch, useEnabledTestnetSymbols } from '#app/settings/coins/index.ts';
+import { useAccountSearch } from './CoinFilterProvider.tsx';
+import { useEnabledTestnetSymbols } from './useEnabledTestnetSymbols.ts';
 import {
   Box,
   Divider,

@@ -9,7 +9,7 @@ import {
   type AccountListRow,
 } from '#app/shell/index.ts';
 import { selectWalletLoadingState } from '#app/portfolio/index.ts';
-import { useAccountSearch } from '#app/settings/coins/index.ts';
+import { useAccountSearch } from './CoinFilterProvider.tsx';
 import { Box, Column, Row, Skeleton, Translation, useTranslation, VirtualizedList } from '#ui-kit/index.ts';
 import {
   getAccountTypeName,

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useSelector } from 'react-redux';
-import { NetworkTokenIconStack } from '#app/settings/coins/index.ts';
+import { NetworkTokenIconStack } from '../icons/NetworkTokenIconStack.tsx';
 import {
   selectCoinDefinitions,
   selectLocalCurrency,

@@ -11,7 +11,7 @@ import {
   Translation,
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
-import { NetworkTokenIconStack } from '#app/settings/coins/index.ts';
+import { NetworkTokenIconStack } from '../icons/NetworkTokenIconStack.tsx';
 import type { Account } from '#wallet-core/index.ts';
 import { PICKER_MESSAGES as M } from './messages.ts';
 import { TokenPickerItem } from './PickerItems.tsx';

@@ -7,7 +7,7 @@ import {
   TransactionAmountCell,
   TransactionItem,
   TransactionItemLayout,
-} from '#app/send/transaction-detail/index.ts';
+} from './rows/index.ts';
 import {
   Column,
   CryptoAmount,

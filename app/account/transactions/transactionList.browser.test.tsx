@@ -3,7 +3,7 @@ import type { QuibexConnect } from '#device-library/client/index.ts';
 import { mountAccountPage, ownAccount, tokenDefinitionsLoaded } from '#test-support/account/accountPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { coinjoinRound, evmSent, makeTransaction, pending } from '#test-support/wallet/transactions.ts';
-import { TRANSACTION_ITEM_TEST_IDS } from '#app/send/transaction-detail/index.ts';
+import { TRANSACTION_ITEM_TEST_IDS } from './rows/index.ts';
 import {
   fetchTransactionsPageThunk,
   roundTimestampToHour,

@@ -6,7 +6,7 @@ import {
   notificationsActions,
   type CoinSchemePrefill,
 } from '#app/core/index.ts';
-import { parsePaymentUri, type PaymentUri } from '#app/send/index.ts';
+import { parsePaymentUri, type PaymentUri } from './paymentUri.ts';
 import { selectNetworkSymbolByProtocol } from '#wallet-core/index.ts';
 
 export const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';

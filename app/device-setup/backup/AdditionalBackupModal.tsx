@@ -13,7 +13,7 @@ import {
   Translation,
 } from '#ui-kit/index.ts';
 import type { ForegroundAppModalProps } from '../ForegroundAppModal.tsx';
-import { isMultiShareBackupInProgress } from '../recovery/index.ts';
+import { isMultiShareBackupInProgress } from '#app/device/index.ts';
 import { BACKUP_HELP_URLS } from './helpUrls.ts';
 import { REPEATED_BACKUP_MESSAGES as M } from './messages.ts';
 import { RepeatedBackupFrame } from './RepeatedBackupFrame.tsx';

@@ -24,7 +24,7 @@ import {
   type TitledListItemState,
 } from '#ui-kit/index.ts';
 import type { ForegroundAppModalProps } from '../ForegroundAppModal.tsx';
-import { isMultiShareBackupInProgress } from '../recovery/index.ts';
+import { isMultiShareBackupInProgress } from '#app/device/index.ts';
 import { BACKUP_HELP_URLS } from './helpUrls.ts';
 import { REPEATED_BACKUP_MESSAGES as M } from './messages.ts';
 import { useRepeatedBackup } from './repeatedBackup.ts';

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { appChanged } from '#app/core/index.ts';
-import { resetOnboarding } from '../onboardingActions.ts';
+import { resetOnboarding } from '#app/device/index.ts';
 import type { BackupCheckKey } from './backupChecks.ts';
 
 export type BackupStatus = 'initial' | 'in-progress' | 'finished' | 'error';

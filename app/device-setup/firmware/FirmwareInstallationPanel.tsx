@@ -19,7 +19,7 @@ import {
   motion,
 } from '#ui-kit/index.ts';
 import { getFirmwareReleaseVersion } from '#wallet-core/index.ts';
-import type { FirmwareType } from './firmwareSlice.ts';
+import type { FirmwareType } from '#app/device/index.ts';
 import { FirmwareReconnectPrompt } from './FirmwareReconnectPrompt.tsx';
 import { FIRMWARE_MESSAGES as messages } from './messages.ts';
 import { FIRMWARE_TEST_IDS as IDS } from './testIds.ts';

@@ -4,7 +4,7 @@ import { closeModalApp, modalActions, useAppDispatch, useAppSelector } from '#ap
 import { ModalOverlays } from '#app/shell/index.ts';
 import { Modal } from '#ui-kit/index.ts';
 import { acquireDevice, selectSelectedDevice } from '#wallet-core/index.ts';
-import type { FirmwareUpdateStatus } from './firmwareSlice.ts';
+import type { FirmwareUpdateStatus } from '#app/device/index.ts';
 import { FirmwareProgressCheck } from './FirmwareProgressCheck.tsx';
 import { FirmwareQhpPairingStep } from './FirmwareQhpPairingStep.tsx';
 import {

@@ -4,7 +4,7 @@ import { getFirmwareVersion, type DeviceLike } from '#device-library/client/inde
 import { useAppSelector } from '#app/core/index.ts';
 import { Banner, Card, Column, InfoIcon, Text, Translation, useTranslation } from '#ui-kit/index.ts';
 import { getFirmwareReleaseVersion, selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
-import type { FirmwareType } from './firmwareSlice.ts';
+import type { FirmwareType } from '#app/device/index.ts';
 import { FirmwareOffer } from './FirmwareInstallationPanel.tsx';
 import { FirmwareModalRoot } from './FirmwareModalRoot.tsx';
 import { LowBatteryModal } from './BatteryModals.tsx';

@@ -1,6 +1,6 @@
 import { createThunk, MODAL_CONTEXT, onReceiveConfirmation, type AppState } from '#app/core/index.ts';
 import { acquireDevice } from '#wallet-core/index.ts';
-import { FIRMWARE_PREFIX } from './firmwareSlice.ts';
+import { FIRMWARE_PREFIX } from '#app/device/index.ts';
 
 // The library's questions before it pairs a device met during an installation, first try or after a wrong code.
 const QHP_PAIRING_QUESTIONS = ['qhp-pairing-start', 'qhp-pairing-failed'] as const;

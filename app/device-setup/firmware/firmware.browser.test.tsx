@@ -11,7 +11,7 @@ import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { deviceSetupFeature } from '../feature.ts';
 import { ForegroundAppModal } from '../ForegroundAppModal.tsx';
-import { firmwareActions, selectFirmware } from './firmwareSlice.ts';
+import { firmwareActions, selectFirmware } from '#app/device/index.ts';
 import { FirmwareDidYouKnow, FirmwareInstallingContent } from './FirmwareInstallationPanel.tsx';
 import { FirmwareReconnectPrompt } from './FirmwareReconnectPrompt.tsx';
 import { installDescription } from './FirmwareUpdateModal.tsx';

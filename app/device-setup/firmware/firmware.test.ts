@@ -5,7 +5,7 @@ import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceSetupFeature } from '../feature.ts';
-import { firmwareActions, selectFirmware, type FirmwareState } from './firmwareSlice.ts';
+import { firmwareActions, selectFirmware, type FirmwareState } from '#app/device/index.ts';
 import { continueFirmwareQhpPairing } from './continueFirmwareQhpPairing.ts';
 import { NO_DEVICE_ERROR } from '../noDeviceError.ts';
 import { firmwareUpdateThunk } from './firmwareUpdateThunk.ts';

@@ -1,7 +1,7 @@
 import { createThunk, selectLanguage, type AppState } from '#app/core/index.ts';
 import { isBitcoinOnlyFirmware, isBitcoinOnlyUnit, type DeviceLike } from '#device-library/client/index.ts';
 import { getFirmwareReleaseVersion, selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
-import { FIRMWARE_PREFIX, firmwareActions, selectFirmware, type FirmwareType } from './firmwareSlice.ts';
+import { FIRMWARE_PREFIX, firmwareActions, selectFirmware, type FirmwareType } from '#app/device/index.ts';
 import { NO_DEVICE_ERROR } from '../noDeviceError.ts';
 
 export interface FirmwareUpdateArguments {

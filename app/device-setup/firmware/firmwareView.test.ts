@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
-import type { FirmwareState } from './firmwareSlice.ts';
+import type { FirmwareState } from '#app/device/index.ts';
 import { deriveFirmwareView, RECONNECT_BUTTON_CODES, type FirmwareView } from './firmwareView.ts';
 
 const device = (features: Record<string, unknown> = {}, fields: Partial<AppDevice> = {}) =>

@@ -5,7 +5,7 @@ import { getFirmwareVersion } from '#device-library/client/index.ts';
 import { UI_EVENT_TYPES, DEVICE_EVENT_TYPES } from '#device-library/core/events/index.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 import type { QhpPairingStep } from '../onboarding/gate/qhpPairingStep.ts';
-import type { FirmwareState, FirmwareType } from './firmwareSlice.ts';
+import type { FirmwareState, FirmwareType } from '#app/device/index.ts';
 
 export type FirmwareOperation = 'installing' | 'restarting' | 'completed';
 

@@ -1,15 +1,4 @@
-// The firmware installation's face: its state, its action, the hooks the screens read and the pieces they show.
-export {
-  firmwareActions,
-  selectFirmware,
-  selectSwitchFirmwareType,
-  selectUseDevkit,
-  type FirmwareChannel,
-  type FirmwareState,
-  type FirmwareType,
-  type FirmwareUiEvent,
-  type FirmwareUpdateStatus,
-} from './firmwareSlice.ts';
+// The firmware installation's face: its action, the hooks the screens read and the pieces they show.
 export { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmwareUpdateThunk.ts';
 export {
   continueFirmwareQhpPairing,

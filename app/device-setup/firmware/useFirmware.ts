@@ -7,7 +7,7 @@ import {
   selectFirmware,
   selectSwitchFirmwareType,
   type FirmwareUpdateStatus,
-} from './firmwareSlice.ts';
+} from '#app/device/index.ts';
 import { firmwareUpdateThunk, type FirmwareUpdateArguments } from './firmwareUpdateThunk.ts';
 import { deriveFirmwareView, type FirmwareView } from './firmwareView.ts';
 

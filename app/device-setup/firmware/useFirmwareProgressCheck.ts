@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useAppSelector } from '#app/core/index.ts';
 import { UI_EVENT_TYPES } from '#device-library/core/events/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { selectFirmware } from './firmwareSlice.ts';
+import { selectFirmware } from '#app/device/index.ts';
 
 // The only model whose erase can stall silently, on a prompt the user may have missed.
 const PROGRESS_CHECK_MODEL = 'M4A2';

@@ -5,8 +5,8 @@ import { deviceActions, selectSelectedDevice, type AppDevice } from '#wallet-cor
 import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { deviceSetupFeature } from '../feature.ts';
-import { enableOnboardingReducer, resetOnboarding } from '../onboardingActions.ts';
-import { persistentDeviceDataActions } from '../persistentDeviceData.ts';
+import { enableOnboardingReducer, resetOnboarding } from '#app/device/index.ts';
+import { persistentDeviceDataActions } from '#app/device/index.ts';
 import { resolveNextAfterSkipped, selectOnboarding } from './onboardingSelectors.ts';
 import { onboardingActions } from './onboardingSlice.ts';
 import { findOnboardingStep, ONBOARDING_STEP_IDS as ID, ONBOARDING_STEP_ORDER } from './onboardingSteps.ts';

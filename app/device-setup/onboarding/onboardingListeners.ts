@@ -1,6 +1,6 @@
 import { appChanged, selectRouterApp, type AppListener, type AppState } from '#app/core/index.ts';
 import { deviceActions, selectSelectedDevice } from '#wallet-core/index.ts';
-import { enableOnboardingReducer } from '../onboardingActions.ts';
+import { enableOnboardingReducer } from '#app/device/index.ts';
 import { onboardingActions, selectOnboarding } from './onboardingSlice.ts';
 import { findOnboardingStep } from './onboardingSteps.ts';
 

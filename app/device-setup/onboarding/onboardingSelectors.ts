@@ -4,10 +4,10 @@ import {
   selectIsUnlockedBootloaderAllowed,
   type AppState,
 } from '#app/core/index.ts';
-import { isOnboardingStepAvailable, type OnboardingStepContext } from '#app/device/index.ts';
+import { isOnboardingStepAvailable, type OnboardingStepContext } from './isOnboardingStepAvailable.ts';
 import { UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { selectPersistentDeviceData } from '../persistentDeviceData.ts';
+import { selectPersistentDeviceData } from '#app/device/index.ts';
 import { selectOnboarding } from './onboardingSlice.ts';
 import {
   ONBOARDING_STEP_CATEGORIES,

@@ -5,7 +5,7 @@ import {
   resetOnboarding,
   updateAnalytics,
   type OnboardingAnalytics,
-} from '../onboardingActions.ts';
+} from '#app/device/index.ts';
 import { ONBOARDING_STEPS, type OnboardingPath } from './onboardingSteps.ts';
 
 export type BackupType = NonNullable<OnboardingAnalytics['seedType']>;

@@ -1,5 +1,6 @@
 import { SECURITY_CHECK_STEP_ID } from '../securityCheckRule.ts';
-import type { OnboardingStepRule, Prerequisite } from '#app/device/index.ts';
+import type { Prerequisite } from '#app/device/index.ts';
+import type { OnboardingStepRule } from './isOnboardingStepAvailable.ts';
 import type { ONBOARDING_MESSAGES } from './messages.ts';
 
 export const ONBOARDING_PATHS = { create: 'create', recovery: 'recovery' } as const;

@@ -1,5 +1,5 @@
 import { createThunk, goto, type AppState } from '#app/core/index.ts';
-import { enableOnboardingReducer, resetOnboarding } from '../onboardingActions.ts';
+import { enableOnboardingReducer, resetOnboarding } from '#app/device/index.ts';
 import { findAdjacentStepId, findDueCheckStepId } from './onboardingSelectors.ts';
 import { onboardingActions } from './onboardingSlice.ts';
 

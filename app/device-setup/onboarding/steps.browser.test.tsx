@@ -13,7 +13,7 @@ import {
 import { QHP_TEST_IDS } from '#app/device/index.ts';
 import { backupActions } from '../backup/backupSlice.ts';
 import { FIRMWARE_MESSAGES, FIRMWARE_TEST_IDS } from '../firmware/index.ts';
-import { persistentDeviceDataActions } from '../persistentDeviceData.ts';
+import { persistentDeviceDataActions } from '#app/device/index.ts';
 import { OnboardingLayout } from './layout/OnboardingLayout.tsx';
 import { ONBOARDING_MESSAGES as MESSAGES } from './messages.ts';
 import { onboardingActions } from './onboardingSlice.ts';

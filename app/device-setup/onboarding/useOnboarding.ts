@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector, type AppState } from '#app/core/index.ts';
-import { enableOnboardingReducer, resetOnboarding, updateAnalytics } from '../onboardingActions.ts';
+import { enableOnboardingReducer, resetOnboarding, updateAnalytics } from '#app/device/index.ts';
 import { resolveNextAfterSkipped, selectOnboarding, selectShowPinMatrix } from './onboardingSelectors.ts';
-import { rerun } from '../recoveryRerun.ts';
-import type { OnboardingAnalytics } from '../onboardingActions.ts';
+import { rerun } from '#app/device/index.ts';
+import type { OnboardingAnalytics } from '#app/device/index.ts';
 import { onboardingActions, type BackupMedium, type BackupType } from './onboardingSlice.ts';
 import { findOnboardingStep, type OnboardingPath } from './onboardingSteps.ts';
 import { goToNextStep, goToNorva, goToPreviousStep, type GoToNorvaOptions } from './onboardingThunks.ts';

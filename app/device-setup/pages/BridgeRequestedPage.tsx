@@ -4,7 +4,7 @@ import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
 import { PageMetadata, useLayout } from '#app/shell/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
 import { ArrowLeftIcon, Card, Column, H3, InfoIcon, Modal, Paragraph, Translation } from '#ui-kit/index.ts';
-import { AutoStartSetting } from './AutoStartSetting.tsx';
+import { AutoStartSetting } from '#app/settings/index.ts';
 import { PAGES_MESSAGES as M } from './messages.ts';
 import { NotFoundPage } from './NotFoundPage.tsx';
 import { BRIDGE_LAYOUT_TITLE, BRIDGE_PAGE_TITLE } from './pageTitle.ts';

@@ -19,9 +19,6 @@ export const PAGES_MESSAGES = defineMessages({
     'The other application may still need the bridge. Go to the wallet anyway?',
   QT_YES_CONTINUE: 'Yes, continue',
   QT_CANCEL: 'Cancel',
-  QT_AUTO_START: 'Start at login',
-  QT_AUTO_START_DESCRIPTION:
-    'Quibex Norva starts hidden when you log in, so its bridge is ready for other applications.',
   QT_UDEV_DOWNLOAD_TITLE: 'Download udev rules',
   QT_UDEV_DOWNLOAD_DESC:
     'On Linux, the udev rules let Quibex Norva reach your device. Pick the package for your system and install it.',

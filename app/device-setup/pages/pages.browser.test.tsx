@@ -6,11 +6,11 @@ import { callStarted, connectPopupSlice } from '#app/connections/index.ts';
 import { envUtils } from '#foundation/env/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
-import { AutoStartSetting } from './AutoStartSetting.tsx';
 import { BridgeDeprecatedPage } from './BridgeDeprecatedPage.tsx';
 import { BridgePage } from './BridgePage.tsx';
 import { BridgeRequestedPage } from './BridgeRequestedPage.tsx';
 import { NotFoundPage } from './NotFoundPage.tsx';
+import { AutoStartSetting, SETTINGS_GENERAL_TEST_IDS } from '#app/settings/index.ts';
 import { PAGES_TEST_IDS as IDS } from './testIds.ts';
 import { UdevDownloadModal } from './UdevDownloadModal.tsx';
 import { VersionModal } from './VersionModal.tsx';
@@ -185,7 +185,9 @@ describe('the version page', () => {
 
 describe('the start-at-login switch', () => {
   const switchInput = () =>
-    byTestId(document.body, IDS.autoStartSwitch).querySelector('input') as HTMLInputElement;
+    byTestId(document.body, SETTINGS_GENERAL_TEST_IDS.autoStartSwitch).querySelector(
+      'input',
+    ) as HTMLInputElement;
 
   it('registers and unregisters the start, showing what the host reads back', async () => {
     let registered = true;
@@ -196,10 +198,10 @@ describe('the start-at-login switch', () => {
       },
     });
     await eventually(() => expect(switchInput().checked).toBe(true));
-    await userEvent.click(byTestId(document.body, IDS.autoStartSwitch));
+    await userEvent.click(byTestId(document.body, SETTINGS_GENERAL_TEST_IDS.autoStartSwitch));
     await eventually(() => expect(switchInput().checked).toBe(false));
     expect(registered).toBe(false);
-    await userEvent.click(byTestId(document.body, IDS.autoStartSwitch));
+    await userEvent.click(byTestId(document.body, SETTINGS_GENERAL_TEST_IDS.autoStartSwitch));
     await eventually(() => expect(switchInput().checked).toBe(true));
     expect(page.host.calls.filter(({ method }) => method === 'appAutoStart').map(({ args }) => args)).toEqual(
       [[false], [true]],
@@ -214,7 +216,7 @@ describe('the start-at-login switch', () => {
       },
     });
     await eventually(() => expect(page.host.calls.length).toBeGreaterThan(0));
-    await userEvent.click(byTestId(document.body, IDS.autoStartSwitch));
+    await userEvent.click(byTestId(document.body, SETTINGS_GENERAL_TEST_IDS.autoStartSwitch));
     await eventually(() => expect(page.host.calls.map(({ method }) => method)).toContain('appAutoStart'));
     await eventually(() =>
       expect(page.host.calls.filter(({ method }) => method === 'getAppAutoStartIsEnabled')).toHaveLength(2),

@@ -16,13 +16,17 @@ import {
   untilPage,
   WINDOW_WAIT,
 } from '#test-support/device-setup/foregroundAppWindow.ts';
+import { SETTINGS_GENERAL_TEST_IDS } from '#app/settings/index.ts';
 import { PAGES_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTEFACTS = fileURLToPath(new URL('../../../.artifacts/device-setup/pages', import.meta.url));
 const suite = realWindowSuite();
 
 const switchState = (window: ShellWindow) =>
-  window.page.$eval(`${byTestId(IDS.autoStartSwitch)} input`, (input) => (input as HTMLInputElement).checked);
+  window.page.$eval(
+    `${byTestId(SETTINGS_GENERAL_TEST_IDS.autoStartSwitch)} input`,
+    (input) => (input as HTMLInputElement).checked,
+  );
 
 describe('the bridge-requested page in the real window', () => {
   it(
@@ -41,16 +45,16 @@ describe('the bridge-requested page in the real window', () => {
         (await fs.readdir(autostart).catch(() => [])).filter((name) => name.endsWith('.desktop'));
       expect(await entries()).toEqual([]);
       expect(await switchState(window)).toBe(false);
-      await clickInWindow(window, byTestId(IDS.autoStartSwitch));
+      await clickInWindow(window, byTestId(SETTINGS_GENERAL_TEST_IDS.autoStartSwitch));
       await untilPage(
         window,
-        `document.querySelector('[data-testid="${IDS.autoStartSwitch}"] input').checked`,
+        `document.querySelector('[data-testid="${SETTINGS_GENERAL_TEST_IDS.autoStartSwitch}"] input').checked`,
       );
       expect(await entries()).toHaveLength(1);
-      await clickInWindow(window, byTestId(IDS.autoStartSwitch));
+      await clickInWindow(window, byTestId(SETTINGS_GENERAL_TEST_IDS.autoStartSwitch));
       await untilPage(
         window,
-        `!document.querySelector('[data-testid="${IDS.autoStartSwitch}"] input').checked`,
+        `!document.querySelector('[data-testid="${SETTINGS_GENERAL_TEST_IDS.autoStartSwitch}"] input').checked`,
       );
       expect(await entries()).toEqual([]);
 

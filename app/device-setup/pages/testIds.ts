@@ -9,7 +9,6 @@ export const PAGES_TEST_IDS = {
   goToWalletConfirmation: '@modal/bridge-go-to-wallet',
   goToWalletConfirm: '@bridge/go-to-wallet-confirm',
   goToWalletCancel: '@bridge/go-to-wallet-cancel',
-  autoStartSwitch: '@autostart/toggle-switch',
   udev: '@modal/udev',
   udevSelect: '@udev/package-select',
   udevDownload: '@udev/download',

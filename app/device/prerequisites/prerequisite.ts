@@ -1,4 +1,4 @@
-import { isMultiShareBackupInProgress, isRecoveryInProgress } from '#app/device-setup/recovery/index.ts';
+import { isMultiShareBackupInProgress, isRecoveryInProgress } from '../onboarding/recoveryStatus.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 
 /** What blocks the selected device from serving a screen, in the order the checks run. */

@@ -2,11 +2,11 @@ import { useMemo, type MouseEvent, type ReactNode } from 'react';
 import { goto, useAppSelector, useServices } from '#app/core/index.ts';
 import {
   enableOnboardingReducer,
-  rerun,
   resetOnboarding,
   selectRecoveryStatus,
   updateAnalytics,
-} from '#app/device-setup/index.ts';
+} from '../onboarding/onboardingActions.ts';
+import { rerun } from '../onboarding/recoveryRerun.ts';
 import { envUtils } from '#foundation/env/index.ts';
 import { Banner, Button, Row, Translation } from '#ui-kit/index.ts';
 import { acquireDevice, deviceActions, useDeviceLock, type AppDevice } from '#wallet-core/index.ts';

@@ -1,6 +1,6 @@
 import { useState, type MouseEvent } from 'react';
 import { useAppSelector, type AppState } from '#app/core/index.ts';
-import { redirectAfterWalletSelectedThunk } from '#app/shell/index.ts';
+import { redirectAfterWalletSelectedThunk } from '../device-selector/deviceMenuThunks.ts';
 import { useDeviceAccountsFiatTotal } from '#app/portfolio/index.ts';
 import {
   Card,

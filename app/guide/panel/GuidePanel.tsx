@@ -3,7 +3,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { css, keyframes, styled } from 'styled-components';
 import { lazyComponent, useAppDispatch, useAppSelector } from '#app/core/index.ts';
-import { useContentWidth } from '#app/shell/index.ts';
 import { GUIDE_PANEL_SIZE, ModalBackdrop, ResizableBox, Row, Spinner, Z_INDICES } from '#ui-kit/index.ts';
 import { GUIDE_SCROLL_BOX } from '../articles/guideScrollBox.ts';
 import { selectGuidePanelWidth, selectGuideView, setGuidePanelWidth } from '../guideSlice.ts';
@@ -96,11 +95,10 @@ function PanelContent({
   );
 }
 
-export function GuidePanel() {
+export function GuidePanel({ contentWidth }: { contentWidth: number | null }) {
   const dispatch = useAppDispatch();
   const { isGuideOpen, isGuideOnTop, closeGuide } = useGuide();
   const storedWidth = useAppSelector(selectGuidePanelWidth);
-  const contentWidth = useContentWidth();
   const [width, setWidth] = useState(storedWidth);
   const [isResizing, setIsResizing] = useState(false);
   const [maxWidth, setMaxWidth] = useState<number>(GUIDE_PANEL_SIZE.GUIDE_PANEL_MAX_WIDTH);

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { describe, expect, it, vi } from 'vitest';
 import { messageSystemActions } from '#app/core/index.ts';
-import { TrendBadge } from '#app/send/index.ts';
+import { TrendBadge } from '../trend/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   authorisedDevice,

@@ -13,7 +13,7 @@ import {
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
 import { getFiatRateKey, selectLocalCurrency, type NetworkSymbol } from '#wallet-core/index.ts';
-import { TrendBadge } from '#app/send/index.ts';
+import { TrendBadge } from '../trend/index.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';

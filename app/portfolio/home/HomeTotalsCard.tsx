@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { selectLanguage } from '#app/core/index.ts';
-import { TrendBadge } from '#app/send/index.ts';
+import { TrendBadge } from '../trend/index.ts';
 import {
   Card,
   Column,

@@ -43,7 +43,7 @@ import {
   type NamedAddressResolveMode,
 } from './namedAddressResolution.ts';
 import { AddressBookButton } from './addressBook/AddressBookButton.tsx';
-import { parsePaymentUri } from './paymentUri.ts';
+import { parsePaymentUri } from '#app/connections/index.ts';
 import { RecipientHistoryNote } from './RecipientHistoryNote.tsx';
 import { useRecipientHistoryVariant } from './useRecipientHistoryVariant.ts';
 import { QrCodeIcon } from './qrCodeIcon.ts';

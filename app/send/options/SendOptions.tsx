@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { Button, Column, DotsIcon, PlusIcon, Row, Tooltip, Translation } from '#ui-kit/index.ts';
 import { useSendFormContext } from '../form/index.ts';
-import { useEvmNonceInfo } from '../transaction-detail/index.ts';
+import { useEvmNonceInfo } from '#app/account/index.ts';
 import { BitcoinLocktime } from './BitcoinLocktime.tsx';
 import { CoinControl } from './CoinControl.tsx';
 import { GuideLearnButton } from './GuideLearnButton.tsx';

@@ -27,8 +27,7 @@ import {
 } from '#wallet-core/index.ts';
 import { TRANSACTION_DETAIL_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as IDS } from './testIds.ts';
-import { TransactionHeading } from './TransactionItemHeading.tsx';
-import { TransactionStatusIcon } from './TransactionStatusIcon.tsx';
+import { TransactionHeading, TransactionStatusIcon } from '#app/account/index.ts';
 
 const IconWrapper = styled.div.withConfig({ displayName: 'BasicTxDetails__IconWrapper' })`
   position: relative;

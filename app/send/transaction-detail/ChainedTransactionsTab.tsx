@@ -11,7 +11,7 @@ import {
 import type { ReactNode } from 'react';
 import { TRANSACTION_DETAIL_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as IDS } from './testIds.ts';
-import { TransactionItem } from './TransactionItem.tsx';
+import { TransactionItem } from '#app/account/index.ts';
 
 function ExplorerLink({
   txid,

@@ -32,7 +32,7 @@ import {
   type TransactionDetailTab,
 } from './transactionDetailViews.ts';
 import { useCloseModal } from './TxDetailModalFrame.tsx';
-import { useEvmNonceInfo } from './useEvmNonceInfo.ts';
+import { useEvmNonceInfo } from '#app/account/index.ts';
 
 export interface TransactionDetailModalProps {
   txid: string;

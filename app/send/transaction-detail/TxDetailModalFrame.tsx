@@ -29,7 +29,7 @@ import {
 import { BasicTxDetails } from './BasicTxDetails.tsx';
 import { TRANSACTION_DETAIL_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as IDS } from './testIds.ts';
-import { SUSPICIOUS_TRANSACTIONS_ARTICLE_URL } from './TransactionItemHeading.tsx';
+import { SUSPICIOUS_TRANSACTIONS_ARTICLE_URL } from '#app/account/index.ts';
 
 const SUSPICIOUS_TEXTS: Readonly<Record<string, MessageDescriptor>> = {
   FAKE_TOKEN: M.QT_SUSPICIOUS_FAKE_TOKEN,

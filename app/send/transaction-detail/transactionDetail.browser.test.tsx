@@ -17,7 +17,7 @@ import {
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as IDS } from './testIds.ts';
-import { TRANSACTION_ITEM_TEST_IDS as ITEM_IDS } from './testIds.ts';
+import { TRANSACTION_ITEM_TEST_IDS as ITEM_IDS } from '#app/account/index.ts';
 import { TransactionDetailTabs } from './TransactionDetailTabs.tsx';
 import type { TransactionDetailFlow } from './transactionDetailViews.ts';
 

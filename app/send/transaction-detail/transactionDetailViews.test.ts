@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPercentage } from '#app/send/trend/index.ts';
+import { formatPercentage } from '#app/portfolio/index.ts';
 import { getRelativeChange } from './amounts/FiatValueComparison.tsx';
 import { chooseTransactionDetailView, type TransactionDetailViewRules } from './transactionDetailViews.ts';
 

@@ -8,7 +8,7 @@ import {
   mountCoinsSettings,
   type CoinsPageOptions,
 } from '#test-support/settings-coins/coinsPage.tsx';
-import { AssetIconStack } from './AssetIconStack.tsx';
+import { AssetIconStack } from '#app/account/index.ts';
 import { CoinsSettingsPage } from './CoinsSettingsPage.tsx';
 import { COINS_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
 

@@ -1,5 +1,5 @@
 import type { NetworkSymbol } from '#wallet-core/index.ts';
-import type { StackedToken } from './NetworkTokenIconStack.tsx';
+import type { StackedToken } from '#app/account/index.ts';
 
 const coin = (symbol: NetworkSymbol): StackedToken => ({ networkSymbol: symbol });
 const token = (symbol: NetworkSymbol, tokenSymbol: string, contract: string): StackedToken => ({

@@ -6,7 +6,7 @@ import {
   useAppSelector,
   useServices,
 } from '#app/core/index.ts';
-import { firmwareActions, selectFirmware, type FirmwareChannel } from '#app/device-setup/index.ts';
+import { firmwareActions, selectFirmware, type FirmwareChannel } from '#app/device/index.ts';
 import { selectDesktopUpdate } from '#app/update/index.ts';
 import { Column, Switch, Text } from '#ui-kit/index.ts';
 import { SettingsRow } from '../SettingsRow.tsx';

@@ -1,7 +1,7 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import { setDebugMode, type DesktopApi, type Services } from '#app/core/index.ts';
-import { firmwareSlice } from '#app/device-setup/index.ts';
+import { firmwareSlice } from '#app/device/index.ts';
 import { desktopUpdateActions, updateFeature } from '#app/update/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';

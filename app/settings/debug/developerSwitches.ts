@@ -8,7 +8,7 @@ import {
   setSecurityChecksEnabled,
   type SecurityChecks,
 } from '#app/core/index.ts';
-import { firmwareActions, selectUseDevkit } from '#app/device-setup/index.ts';
+import { firmwareActions, selectUseDevkit } from '#app/device/index.ts';
 import type { DebugSwitchDefinition } from './DebugRows.tsx';
 import { SETTINGS_DEBUG_TEST_IDS as IDS } from './testIds.ts';
 

@@ -1,6 +1,6 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import type { AppState, ThunkExtra } from '#app/core/index.ts';
-import { firmwareActions, selectFirmware } from '#app/device-setup/index.ts';
+import { firmwareActions, selectFirmware } from '#app/device/index.ts';
 
 // read back by the storage load under this store and key
 const FIRMWARE_STORE = 'firmware';

@@ -1,6 +1,6 @@
 import { SettingsLayout, SettingsSection } from '#app/settings/index.ts';
 import { selectExperimentalFeatures, useAppSelector } from '#app/core/index.ts';
-import { AutoStartSetting } from '#app/device-setup/index.ts';
+import { AutoStartSetting } from './rows/AutoStartSetting.tsx';
 import {
   selectIsLabelingEnabled,
   selectIsNorvaSyncEnabled,

@@ -76,4 +76,8 @@ export const SETTINGS_GENERAL_MESSAGES = defineMessages({
   QT_CLEAR_STORAGE_CONFIRM_DESCRIPTION:
     'Your accounts, labels and settings go from this computer, and Norva restarts. Your funds stay safe on your Quibex.',
   QT_CANCEL: 'Cancel',
+
+  QT_AUTO_START: 'Start at login',
+  QT_AUTO_START_DESCRIPTION:
+    'Quibex Norva starts hidden when you log in, so its bridge is ready for other applications.',
 });

@@ -1,6 +1,7 @@
 /** Test ids of the general settings page; the anchored rows carry their anchor as their test id. */
 export const SETTINGS_GENERAL_TEST_IDS = {
   page: '@settings/general',
+  autoStartSwitch: '@autostart/toggle-switch',
   languageSelect: '@settings/language-select',
   languageCredits: '@settings/language-credits',
   colorSchemeSelect: '@theme/color-scheme-select',

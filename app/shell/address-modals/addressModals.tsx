@@ -2,9 +2,7 @@
 import { modalActions, useAppDispatch, type UserModalComponent } from '#app/core/index.ts';
 import { CopyAddressModal, type CopyAddressType } from './CopyAddressModal.tsx';
 import { UnhideTokenModal } from './UnhideTokenModal.tsx';
-import { XpubModal } from '#app/device/xpub/index.ts';
-import { ADDRESS_MODAL_TEST_IDS as IDS } from './testIds.ts';
-import { PhishingAddressWarning, UnverifiedXpubWarning } from './UnverifiedValueWarnings.tsx';
+import { PhishingAddressWarning } from './UnverifiedValueWarnings.tsx';
 
 const ADDRESS_TYPES = new Set<string>(['contract', 'fingerprint', 'policyId']);
 
@@ -42,17 +40,8 @@ const PhishingAddressUserModal: UserModalComponent = ({ payload }) => {
   ) : null;
 };
 
-const UnverifiedXpubUserModal: UserModalComponent = () => <UnverifiedXpubWarning onCancel={useClose()} />;
-
-// the key as this computer knows it, after the user chose not to check it on the device
-const XpubUserModal: UserModalComponent = () => (
-  <XpubModal onCancel={useClose()} data-testid={IDS.unverifiedXpub} />
-);
-
 export const ADDRESS_MODALS = {
   'copy-address': CopyAddressUserModal,
   'unhide-token': UnhideTokenUserModal,
   'unverified-address': PhishingAddressUserModal,
-  'unverified-xpub': UnverifiedXpubUserModal,
-  xpub: XpubUserModal,
 } as const satisfies Record<string, UserModalComponent>;

@@ -9,8 +9,4 @@ export {
 export { UnhideTokenModal } from './UnhideTokenModal.tsx';
 export { ADDRESS_MODAL_TEST_IDS } from './testIds.ts';
 export { DeviceLabelWarning, type DeviceLabelWarningProps } from './DeviceLabelWarning.tsx';
-export {
-  PhishingAddressWarning,
-  showUnverifiedXpubThunk,
-  UnverifiedXpubWarning,
-} from './UnverifiedValueWarnings.tsx';
+export { PhishingAddressWarning } from './UnverifiedValueWarnings.tsx';

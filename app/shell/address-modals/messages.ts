@@ -26,7 +26,4 @@ export const ADDRESS_MODAL_MESSAGES = defineMessages({
   QT_PROCEED_UNVERIFIED_ADDRESS: 'Use the address unchecked',
   QT_ADDRESS_PHISHING_WARNING:
     'Malware on this computer could show you an address that is not yours. Only your device shows the true one. {claim}',
-  QT_SHOW_UNVERIFIED_XPUB: 'Show the public key unchecked',
-  QT_XPUB_PHISHING_WARNING:
-    'Malware on this computer could show you a public key that is not yours. Only your device shows the true one. {claim}',
 });

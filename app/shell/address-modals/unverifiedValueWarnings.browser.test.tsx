@@ -19,6 +19,7 @@ import {
 import { ethWallet } from '#test-support/portfolio/assetDetailPage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { asAccountDescriptor, type AppDevice } from '#wallet-core/index.ts';
+import { deviceFeature } from '#app/device/feature.ts';
 import { shellFeature } from '../feature.ts';
 import { ADDRESS_MODAL_TEST_IDS as IDS } from './testIds.ts';
 
@@ -47,7 +48,7 @@ async function open(type: string, payload: Record<string, unknown> = {}, mode: T
   store.setExtraState({ wallet: { ...wallet!, selectedAccount: { status: 'loaded', account } } });
   await mountDashboard(
     store,
-    <PageFeaturesProvider features={composeFeatures([shellFeature])}>
+    <PageFeaturesProvider features={composeFeatures([shellFeature, deviceFeature])}>
       <div style={{ minHeight: '100vh', position: 'relative' }}>
         <UserModalOutlet />
       </div>

@@ -5,9 +5,14 @@ import { ModalProvider } from '#ui-kit/index.ts';
 import { ModalSwitcher } from '../modal/ModalSwitcher.tsx';
 import { DiscoveryProgressBar } from '../sidebar/DiscoveryProgressBar.tsx';
 import { Sidebar } from '../sidebar/Sidebar.tsx';
-import { DevicePrerequisiteGate, GuidePanel, StatusBars, SwitchDeviceModal } from '../slots/slots.tsx';
+import {
+  DevicePrerequisiteGate,
+  GuidePanel,
+  PowerMonitorSuspend,
+  StatusBars,
+  SwitchDeviceModal,
+} from '../slots/slots.tsx';
 import { SHELL_TEST_IDS } from '../testIds.ts';
-import { usePowerMonitorSuspend } from '../hooks/usePowerMonitorSuspend.ts';
 import { AppContent } from './AppContent.tsx';
 import { NorvaLayoutContentWidthObserver } from './ContentWidthObserver.tsx';
 import { LayoutProvider, LayoutScrollContext, useLayoutScroll } from './LayoutContext.tsx';
@@ -58,6 +63,8 @@ const MODAL_LAYER = (
 );
 const SIDEBAR = <Sidebar />;
 const GUIDE_PANEL = <GuidePanel />;
+// Bluetooth's watch of the computer's sleep, for as long as the layout is up, with its own layout or not
+const POWER_MONITOR_SUSPEND = <PowerMonitorSuspend />;
 const STATUS_BARS = <StatusBars />;
 
 // These applications draw a whole layout of their own around their pages.
@@ -76,12 +83,18 @@ export const NorvaLayout = memo(function NorvaLayout({
   children,
   'data-testid': dataTestId,
 }: NorvaLayoutProps) {
-  usePowerMonitorSuspend();
   const scroll = useLayoutScroll();
   const app = useAppSelector(selectRouterApp);
-  if (APPS_WITH_OWN_LAYOUT.has(app)) return <>{children}</>;
+  if (APPS_WITH_OWN_LAYOUT.has(app))
+    return (
+      <>
+        {POWER_MONITOR_SUSPEND}
+        {children}
+      </>
+    );
   return (
     <LayoutScrollContext.Provider value={scroll}>
+      {POWER_MONITOR_SUSPEND}
       {/* around the guide panel too, which keeps the content's width while it is dragged wider */}
       <ResponsiveContextProvider>
         <Wrapper data-testid={SHELL_TEST_IDS.norvaLayout}>

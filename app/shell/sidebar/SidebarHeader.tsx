@@ -2,8 +2,8 @@ import { useSelector } from 'react-redux';
 import { styled } from 'styled-components';
 import { Icon, Text, Translation } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { DeviceSelector } from '../device-selector/DeviceSelector.tsx';
 import { SHELL_MESSAGES } from '../messages.ts';
+import { DeviceSelector } from '../slots/slots.tsx';
 import { SHELL_TEST_IDS } from '../testIds.ts';
 import { BrandMarkIcon } from './navigationGlyphs.tsx';
 

@@ -3,12 +3,15 @@
 // frames), so the frame mounts every place where it belongs from the start.
 import type { ComponentType, ReactNode } from 'react';
 import { usePageFeatures, type FrameSlots, type ModalState } from '#app/core/index.ts';
+import { useContentWidth } from '../layout/ResponsiveContext.tsx';
 import type { ForegroundAppPayload } from '../modal/activeModal.ts';
 
 declare module '#app/core/index.ts' {
   interface FrameSlots {
     /** The modal of a foreground app (device setup); an id without one draws nothing. */
     ForegroundAppModal: ComponentType<ForegroundAppPayload & { onCancel: () => void }>;
+    /** The selected device at the top of the sidebar, which opens the device switcher. */
+    DeviceSelector: ComponentType;
     /** The device switcher: the layouts mount it, and it draws itself while its route is active. */
     SwitchDeviceModal: ComponentType;
     /** PIN, passphrase, word entry and button requests of the device. */
@@ -17,8 +20,10 @@ declare module '#app/core/index.ts' {
     ConnectUiRequestModal: ComponentType<ModalState>;
     /** The overlays that decide by themselves whether to show: Bluetooth unpairing help, QHP pairing, sync. */
     ModalOverlays: ComponentType;
-    /** The guide panel at the right edge. */
-    GuidePanel: ComponentType;
+    /** What marks Bluetooth as going away before the computer sleeps, while the main layout is up. */
+    PowerMonitorSuspend: ComponentType;
+    /** The guide panel at the right edge, given the width of the content beside it. */
+    GuidePanel: ComponentType<{ contentWidth: number | null }>;
     /** The coinjoin status bars and the notification banners above the page. */
     StatusBars: ComponentType;
     /** The page of a route that needs the device, or the device's prompt while it cannot serve it. */
@@ -54,10 +59,16 @@ export function frameSlot<Name extends SlotName>(
 
 export const ForegroundAppModal = frameSlot('ForegroundAppModal');
 export const SwitchDeviceModal = frameSlot('SwitchDeviceModal');
+export const DeviceSelector = frameSlot('DeviceSelector');
+export const PowerMonitorSuspend = frameSlot('PowerMonitorSuspend');
 export const DeviceContextModal = frameSlot('DeviceContextModal');
 export const ConnectUiRequestModal = frameSlot('ConnectUiRequestModal');
 export const ModalOverlays = frameSlot('ModalOverlays');
-export const GuidePanel = frameSlot('GuidePanel');
+const GuidePanelSlot = frameSlot('GuidePanel');
+
+export function GuidePanel() {
+  return <GuidePanelSlot contentWidth={useContentWidth()} />;
+}
 export const StatusBars = frameSlot('StatusBars');
 export const PageHeader = frameSlot('PageHeader', ({ children }) => <>{children}</>);
 export const DevicePrerequisiteGate = frameSlot('DevicePrerequisiteGate', ({ children }) => <>{children}</>);

@@ -10,7 +10,7 @@ import type { Services } from '#app/core/services/types.ts';
 import { AccountsMenu } from '#app/account/menu/AccountsMenu.tsx';
 import { AccountsMenuHeader } from '#app/account/menu/AccountsMenuHeader.tsx';
 import { AccountEntry, getMenuRows } from '#app/account/menu/AccountsMenuList.tsx';
-import { CoinFilterProvider, useAccountSearch } from '#app/settings/coins/index.ts';
+import { CoinFilterProvider, useAccountSearch } from '#app/account/index.ts';
 import { useTranslation } from '#ui-kit/index.ts';
 import { useSelector } from 'react-redux';
 import {

@@ -11,18 +11,14 @@ import {
   UserModalOutlet,
 } from '#app/core/index.ts';
 import {
+  DeviceConnectionText,
+  DeviceMenuLabel,
   getDeviceModel,
   getDeviceModelForMedia,
   getDeviceModelOrDefault,
   ResponsiveContextProvider,
 } from '#app/device/index.ts';
-import {
-  DeviceConnectionText,
-  DeviceMenuLabel,
-  GuidePanel,
-  ModalOverlays,
-  StatusBars,
-} from '#app/shell/index.ts';
+import { GuidePanel, ModalOverlays, StatusBars } from '#app/shell/index.ts';
 import {
   Box,
   Button,

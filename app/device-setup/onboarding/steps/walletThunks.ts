@@ -1,6 +1,6 @@
 import { createThunk, selectIsEntropyCheckEnabled, type AppState } from '#app/core/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { persistentDeviceDataActions } from '../../persistentDeviceData.ts';
+import { persistentDeviceDataActions } from '#app/device/index.ts';
 import { selectOnboarding } from '../onboardingSelectors.ts';
 import { RESET_DEVICE_FIELDS } from './backup-type/backupTypes.ts';
 

@@ -3,7 +3,7 @@ import { useStore } from 'react-redux';
 import { useAppSelector, type AppState } from '#app/core/index.ts';
 import { selectKnownBluetoothDevice } from '#app/device/bluetooth/index.ts';
 import { selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
-import { selectPersistentDeviceData } from '../../persistentDeviceData.ts';
+import { selectPersistentDeviceData } from '#app/device/index.ts';
 import { getForgetDeviceConnectionKind, type ForgetDeviceConnectionKind } from './forgetDeviceKind.ts';
 import {
   ForgetConnectedDevice,

@@ -1,7 +1,7 @@
 import { createThunk } from '#app/core/index.ts';
 import { forgetDeviceAndPairingThunk } from '#app/device/bluetooth/index.ts';
 import { cleanUpDeviceThunk, forgetDeviceFollowUpThunk, selectSelectedDevice } from '#wallet-core/index.ts';
-import { persistentDeviceDataSlice } from '../../persistentDeviceData.ts';
+import { persistentDeviceDataSlice } from '#app/device/index.ts';
 
 export interface ForgetDeviceThunkArgs {
   /** The selected device unless given. */

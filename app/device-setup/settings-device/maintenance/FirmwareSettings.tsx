@@ -18,7 +18,7 @@ import {
   selectSelectedDevice,
   useDeviceLock,
 } from '#wallet-core/index.ts';
-import { firmwareActions } from '../../firmware/firmwareSlice.ts';
+import { firmwareActions } from '#app/device/index.ts';
 import { LockedTooltip, type DeviceRowProps } from '../LockedTooltip.tsx';
 import { getFirmwareButtonLabel, firmwareVersionOf, switchFirmwareTypeLabel } from './firmwareRows.ts';
 import { MAINTENANCE_MESSAGES as M } from './messages.ts';

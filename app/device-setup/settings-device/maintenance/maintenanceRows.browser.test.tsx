@@ -7,7 +7,7 @@ import { modalTestDevice } from '#test-support/device-modals/deviceModalPage.tsx
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import { mountWithStore } from '#test-support/page/storePage.tsx';
 import { deviceSetupFeature } from '../../feature.ts';
-import { selectSwitchFirmwareType } from '../../firmware/firmwareSlice.ts';
+import { selectSwitchFirmwareType } from '#app/device/index.ts';
 import { DeviceSettingsPage } from '../DeviceSettingsPage.tsx';
 import { MAINTENANCE_TEST_IDS as IDS } from './testIds.ts';
 

@@ -10,7 +10,7 @@ import {
   getUnstakeAmount,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
-import { useHistoricRate } from '../useHistoricRate.ts';
+import { useHistoricRate } from '#app/account/index.ts';
 import { TRANSACTION_DETAIL_MESSAGES as M } from '../messages.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as IDS } from '../testIds.ts';
 import { FiatValueComparison } from './FiatValueComparison.tsx';

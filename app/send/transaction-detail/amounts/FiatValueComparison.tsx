@@ -1,5 +1,5 @@
 import { useAppSelector } from '#app/core/index.ts';
-import { TrendBadge } from '#app/send/trend/index.ts';
+import { TrendBadge } from '#app/portfolio/index.ts';
 import {
   Column,
   CryptoAmount,

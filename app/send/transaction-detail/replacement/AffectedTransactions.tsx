@@ -16,7 +16,7 @@ import {
   Translation,
 } from '#ui-kit/index.ts';
 import type { ChainedTransactions, WalletAccountTransaction } from '#wallet-core/index.ts';
-import { OtherTransactionIcon, ReceivedIcon, SentIcon } from '../transactionIcons.tsx';
+import { OtherTransactionIcon, ReceivedIcon, SentIcon } from '#app/account/index.ts';
 import { REPLACEMENT_MESSAGES as M } from './messages.ts';
 import { ReplacementCard } from './ReplacementCard.tsx';
 import { REPLACEMENT_TEST_IDS as IDS } from './testIds.ts';

@@ -1,7 +1,7 @@
 import { Row, Text, Tooltip, Translation } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { COINS_SETTINGS_MESSAGES as M } from '../messages.ts';
-import { NetworkTokenIconStack } from '../NetworkTokenIconStack.tsx';
+import { NetworkTokenIconStack } from '#app/account/index.ts';
 import { getRepresentativeAssets } from '../representativeAssets.ts';
 import { COINS_SETTINGS_TEST_IDS as IDS } from '../testIds.ts';
 

@@ -2,7 +2,7 @@ import { Button, Column, Dot, Row, Text, Translation } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { SETTINGS_DEBUG_MESSAGES as M } from '../messages.ts';
 import { SETTINGS_DEBUG_TEST_IDS as IDS } from '../testIds.ts';
-import { useBackendReconnect } from '../useBackendReconnect.ts';
+import { useBackendReconnect } from '#app/account/index.ts';
 
 export interface BackendConnectionRowProps {
   symbol: NetworkSymbol;

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { notificationsActions, useAppDispatch, useServices } from '#app/core/index.ts';
-import { persistentDeviceDataActions } from '#app/device-setup/index.ts';
-import { removeAllKnownDevices } from '#app/device/index.ts';
+import { persistentDeviceDataActions, removeAllKnownDevices } from '#app/device/index.ts';
 import { Button, Checkbox, Input, Row, Tooltip } from '#ui-kit/index.ts';
 import {
   deviceActions,

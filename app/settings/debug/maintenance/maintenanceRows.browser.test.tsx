@@ -1,7 +1,7 @@
 import { page as browserPage, userEvent } from 'vitest/browser';
 import { describe, expect, it } from 'vitest';
 import type { DesktopApi } from '#app/core/index.ts';
-import { persistentDeviceDataSlice } from '#app/device-setup/index.ts';
+import { persistentDeviceDataSlice } from '#app/device/index.ts';
 import { deviceActions } from '#wallet-core/index.ts';
 import { modalTestDevice } from '#test-support/device-modals/deviceModalPage.tsx';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';

@@ -13,7 +13,7 @@ import {
   type DeviceAuthenticityResult,
 } from '#wallet-core/index.ts';
 import { deviceSetupFeature } from '../../../feature.ts';
-import { persistentDeviceDataActions } from '../../../persistentDeviceData.ts';
+import { persistentDeviceDataActions } from '#app/device/index.ts';
 
 const NEW_DEVICE = { initialized: false } as const;
 

@@ -4,7 +4,7 @@ import {
   type AppState,
 } from '#app/core/index.ts';
 import { selectDeviceAuthenticityResult, type AppDevice } from '#wallet-core/index.ts';
-import { selectPersistentDeviceData } from '../../../persistentDeviceData.ts';
+import { selectPersistentDeviceData } from '#app/device/index.ts';
 import { isAuthenticityCheckDue } from '../../../securityCheckRule.ts';
 
 /** A new device whose manual security check has not passed. */

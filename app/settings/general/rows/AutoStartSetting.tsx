@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useServices, type DesktopApi } from '#app/core/index.ts';
-import { AnchoredSettingsRow, SettingsAnchor } from '#app/settings/index.ts';
+import { AnchoredSettingsRow } from '../../SettingsAnchorFrame.tsx';
+import { SettingsAnchor } from '../../settingsAnchors.ts';
 import { Switch, Translation } from '#ui-kit/index.ts';
-import { PAGES_MESSAGES as M } from './messages.ts';
-import { PAGES_TEST_IDS as IDS } from './testIds.ts';
+import { SETTINGS_GENERAL_MESSAGES as M } from '../messages.ts';
+import { SETTINGS_GENERAL_TEST_IDS as IDS } from '../testIds.ts';
 
 /** Whether the host has the application start at login; nothing when it cannot tell. */
 async function readAutoStart(desktopApi: DesktopApi) {

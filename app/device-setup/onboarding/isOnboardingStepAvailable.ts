@@ -4,7 +4,7 @@ import {
   isSecurityCheckStepRequired,
   SECURITY_CHECK_STEP_ID,
   type StoredDeviceChecks,
-} from '#app/device-setup/index.ts';
+} from '../securityCheckRule.ts';
 import type { AppDevice } from '#wallet-core/index.ts';
 
 /** A model that has the step, or has it from a firmware version on. */

@@ -13,7 +13,7 @@ import {
   Z_INDICES,
 } from '#ui-kit/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
-import { useResponsiveContext } from '../layout/ResponsiveContext.tsx';
+import { useResponsiveContext } from '#app/shell/index.ts';
 import { openSwitchDeviceDialog } from './deviceMenuThunks.ts';
 import { DeviceStatus, SWITCH_DEVICE_SHORTCUT } from './DeviceStatus.tsx';
 import { ChevronUpDownIcon } from './glyphs.tsx';

@@ -6,7 +6,7 @@ import {
   getDeviceModel,
   getDeviceUnitColor,
   type DeviceModel,
-} from '#app/device/visuals/index.ts';
+} from '../visuals/index.ts';
 import { Column, Row, ShortcutBadge, Tooltip } from '#ui-kit/index.ts';
 import {
   getDeviceInstances,
@@ -15,7 +15,7 @@ import {
   type AppDevice,
   type DeviceRootState,
 } from '#wallet-core/index.ts';
-import { useResponsiveContext } from '../layout/ResponsiveContext.tsx';
+import { useResponsiveContext } from '#app/shell/index.ts';
 import { deviceNeedsRefresh, DeviceStatusLine } from './DeviceStatusLines.tsx';
 import { DEVICE_SELECTOR_TEST_IDS as IDS } from './testIds.ts';
 

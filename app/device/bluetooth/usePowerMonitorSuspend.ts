@@ -1,11 +1,8 @@
 import { useEffect } from 'react';
 import { useStore } from 'react-redux';
 import { useAppDispatch, useServices, type AppState } from '#app/core/index.ts';
-import {
-  adapterEventAction,
-  selectKnownBluetoothDevices,
-  updateDeviceConnectionStatus,
-} from '#app/device/bluetooth/index.ts';
+import { selectKnownBluetoothDevices } from './bluetoothSelectors.ts';
+import { adapterEventAction, updateDeviceConnectionStatus } from './bluetoothSlice.ts';
 import { envUtils } from '#foundation/env/index.ts';
 
 const SUSPEND = 'power-monitor/suspend';
@@ -30,4 +27,10 @@ export function usePowerMonitorSuspend() {
     });
     return () => desktopApi.removeAllListeners(SUSPEND);
   }, [desktopApi, dispatch, store]);
+}
+
+/** The main layout's mount of the watch. */
+export function PowerMonitorSuspend() {
+  usePowerMonitorSuspend();
+  return null;
 }

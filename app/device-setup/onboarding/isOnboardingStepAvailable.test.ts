@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDevice } from '#wallet-core/index.ts';
 import { testAppDevice } from '#test-support/fixtures/appDevice.ts';
-import { SECURITY_CHECK_STEP_ID, type StoredDeviceChecks } from '#app/device-setup/index.ts';
+import { SECURITY_CHECK_STEP_ID, type StoredDeviceChecks } from '../securityCheckRule.ts';
 import {
   isOnboardingStepAvailable,
   type OnboardingStepContext,

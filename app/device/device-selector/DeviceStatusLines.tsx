@@ -4,7 +4,7 @@ import {
   selectBluetoothDeviceById,
   selectConnectingBluetoothDeviceIds,
   type BluetoothState,
-} from '#app/device/bluetooth/index.ts';
+} from '../bluetooth/index.ts';
 import { RefreshIcon, Translation, TruncateWithTooltip, useWalletLabel } from '#ui-kit/index.ts';
 import { getDeviceStatus, type AppDevice, type DeviceRootState } from '#wallet-core/index.ts';
 import { DeviceConnectionText } from './DeviceConnectionText.tsx';

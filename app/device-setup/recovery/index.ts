@@ -1,2 +1,0 @@
-// What a recovery or backup left running on the device, without the screens of device setup.
-export { isMultiShareBackupInProgress, isRecoveryInProgress } from './recoveryStatus.ts';
