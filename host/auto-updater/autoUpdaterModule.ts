@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
 import { bytesToHumanReadable, errorMessage } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { hasFlag } from '../utils/switches.ts';
 import { PRODUCT_UPDATER_BUILD, type UpdaterBuild } from './buildSettings.ts';
@@ -12,6 +13,16 @@ import { UpdateFramework } from './updateFramework.ts';
 import { verifyUpdateSignature } from './verifySignature.ts';
 
 export const SERVICE_NAME = 'auto-updater';
+
+const UPDATE_CHANNELS = [
+  'update/check',
+  'update/download',
+  'update/set-auto-install-on-app-quit',
+  'update/install',
+  'update/cancel',
+  'update/allow-prerelease',
+  'update/set-automatic-update-enabled',
+] as const;
 
 export interface AutoUpdaterOptions {
   build?: UpdaterBuild;
@@ -38,7 +49,7 @@ function disabledReason(build: UpdaterBuild, args: readonly string[], env: NodeJ
 }
 
 function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
-  const { store, logger, ipc, mainWindowProxy, mainThreadEmitter, app, args, shell } = context;
+  const { store, logger, mainWindowProxy, mainThreadEmitter, app, args, shell } = context;
   const build = options.build ?? PRODUCT_UPDATER_BUILD;
   const env = options.env ?? process.env;
   const currentVersion = options.currentVersion ?? NORVA_VERSION;
@@ -175,57 +186,60 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
     send('update/downloaded', { version, releaseDate, downloadedFile });
   });
 
-  ipc.on('update/check', ({ isManual }) => {
-    if (isManual) manualCheck = true;
-    info(`Update checking request (manual: ${yesNo(isManual)})`);
-    check();
-  });
-  ipc.on('update/download', download);
-  ipc.on('update/set-auto-install-on-app-quit', () => {
-    framework.autoInstallOnAppQuit = true;
-  });
-  ipc.on('update/install', () => {
-    info('Restart and update request');
-    setImmediate(() => {
-      void framework.install().then(
-        async (installed) => {
-          if (!installed) return;
-          (options.relaunch ?? relaunch)({ program: appImagePath ?? process.execPath, args });
-          mainThreadEmitter.emit('app/fully-quit');
-          const window = mainWindowProxy.getAlive();
-          window?.removeAllListeners('close');
-          await window?.close();
-          app.quit();
-        },
-        (error: unknown) => {
-          logger.error(SERVICE_NAME, `The update could not be installed: ${errorMessage(error)}`);
-          send('update/error');
-        },
-      );
-    });
-  });
-  ipc.on('update/cancel', () => {
-    info(`Cancel update request (in progress: ${yesNo(downloadRequested)})`);
-    cancellation?.abort();
-  });
-  ipc.on('update/allow-prerelease', (value) => {
-    const allow = value ?? true;
-    info(allow ? 'allow prerelease!' : 'disable prerelease!');
-    send('update/allow-prerelease', allow);
-    allowPrerelease = allow;
-    store.setUpdateSettings({ ...store.getUpdateSettings(), allowPrerelease: allow });
-    info(`New feed url: ${applyFeed()}`);
-  });
-  ipc.on('update/set-automatic-update-enabled', (value) => {
-    const enabled = value ?? true;
-    info(`set-automatic-update-enabled: ${enabled}`);
-    send('update/set-automatic-update-enabled', enabled);
-    isAutomaticUpdateEnabled = enabled;
-    store.setUpdateSettings({ ...store.getUpdateSettings(), isAutomaticUpdateEnabled: enabled });
-    if (enabled) check();
-  });
+  const handlers: HandlerTable<(typeof UPDATE_CHANNELS)[number]> = {
+    'update/check': ({ isManual }) => {
+      if (isManual) manualCheck = true;
+      info(`Update checking request (manual: ${yesNo(isManual)})`);
+      check();
+    },
+    'update/download': download,
+    'update/set-auto-install-on-app-quit': () => {
+      framework.autoInstallOnAppQuit = true;
+    },
+    'update/install': () => {
+      info('Restart and update request');
+      setImmediate(() => {
+        void framework.install().then(
+          async (installed) => {
+            if (!installed) return;
+            (options.relaunch ?? relaunch)({ program: appImagePath ?? process.execPath, args });
+            mainThreadEmitter.emit('app/fully-quit');
+            const window = mainWindowProxy.getAlive();
+            window?.removeAllListeners('close');
+            await window?.close();
+            app.quit();
+          },
+          (error: unknown) => {
+            logger.error(SERVICE_NAME, `The update could not be installed: ${errorMessage(error)}`);
+            send('update/error');
+          },
+        );
+      });
+    },
+    'update/cancel': () => {
+      info(`Cancel update request (in progress: ${yesNo(downloadRequested)})`);
+      cancellation?.abort();
+    },
+    'update/allow-prerelease': (value) => {
+      const allow = value ?? true;
+      info(allow ? 'allow prerelease!' : 'disable prerelease!');
+      send('update/allow-prerelease', allow);
+      allowPrerelease = allow;
+      store.setUpdateSettings({ ...store.getUpdateSettings(), allowPrerelease: allow });
+      info(`New feed url: ${applyFeed()}`);
+    },
+    'update/set-automatic-update-enabled': (value) => {
+      const enabled = value ?? true;
+      info(`set-automatic-update-enabled: ${enabled}`);
+      send('update/set-automatic-update-enabled', enabled);
+      isAutomaticUpdateEnabled = enabled;
+      store.setUpdateSettings({ ...store.getUpdateSettings(), isAutomaticUpdateEnabled: enabled });
+      if (enabled) check();
+    },
+  };
 
   return {
+    handlers,
     onLoad: (): UpdaterLoadResult => {
       const stored = store.getUpdateSettings();
       logger.debug(
@@ -257,7 +271,7 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
 
 /** The auto-updater: feed checks, verified downloads and their installation, driven by the page. */
 export function createAutoUpdaterModule(options: AutoUpdaterOptions = {}): DesktopModule {
-  return { SERVICE_NAME, init: (context) => initAutoUpdater(options, context) };
+  return { SERVICE_NAME, serves: UPDATE_CHANNELS, init: (context) => initAutoUpdater(options, context) };
 }
 
 export const autoUpdaterModule = createAutoUpdaterModule();

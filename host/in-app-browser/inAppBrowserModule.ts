@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { TorSettings } from '#foundation/desktop-api/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { areDevToolsSwitchedOn } from '../modules/shortcuts.ts';
 import {
@@ -75,6 +76,19 @@ const isInside = (parent: string, child: string) => {
   return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
 };
 
+const IN_APP_BROWSER_CHANNELS = [
+  'in-app-browser/open-view',
+  'in-app-browser/close-view',
+  'in-app-browser/set-bounds',
+  'in-app-browser/set-visible',
+  'in-app-browser/go-back',
+  'in-app-browser/go-forward',
+  'in-app-browser/reload',
+  'in-app-browser/can-open-dev-tools',
+  'in-app-browser/toggle-dev-tools',
+  'in-app-browser/clear-data',
+] as const;
+
 export function createInAppBrowserModule(options: InAppBrowserOptions = {}): DesktopModule {
   const catalog = new Map((options.catalog ?? EMBEDDED_APPS_CATALOG).map((entry) => [entry.id, entry]));
   const exempt = originSet(options.localNetworkExemptOrigins);
@@ -87,7 +101,7 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
       );
     });
 
-  function init({ mainWindowProxy, store, logger, ipc, shell, args }: ModuleContext) {
+  function init({ mainWindowProxy, store, logger, shell, args }: ModuleContext) {
     const queue = createSerialQueue();
     const sessions = new Map<string, EmbeddedSession>();
     let inMemorySession: EmbeddedSession | undefined;
@@ -366,37 +380,40 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
         state.lastRect = undefined;
       });
 
-    ipc.handle('in-app-browser/open-view', (target) => {
-      // an open asked for while its entry's data is cleared is refused, not run after the clearing
-      if (target.kind === 'catalog-entry' && state.clearingEntryIds.has(target.entryId))
-        return refuseWhileClearing(target);
-      return queue(() => openView(target));
-    });
-    ipc.handle('in-app-browser/close-view', closeAndForget);
-    ipc.handle('in-app-browser/set-bounds', async (rect) => {
-      state.lastRect = rect;
-      await layout();
-    });
-    ipc.handle('in-app-browser/set-visible', async (visible) => {
-      state.isVisibleRequested = visible;
-      await layout();
-    });
-    ipc.handle('in-app-browser/go-back', () => state.view?.goBack());
-    ipc.handle('in-app-browser/go-forward', () => state.view?.goForward());
-    ipc.handle('in-app-browser/reload', () => state.view?.reload());
     const devToolsAllowed = () => areDevToolsSwitchedOn(args);
-    ipc.handle('in-app-browser/can-open-dev-tools', devToolsAllowed);
-    ipc.handle('in-app-browser/toggle-dev-tools', async () => {
-      if (!devToolsAllowed()) return logger.warn(TOPIC, 'Refused DevTools: they are disabled in this build');
-      await state.view?.toggleDevTools();
-    });
-    ipc.handle('in-app-browser/clear-data', (id) => {
-      const stored = desktopRecordOf(catalog.get(id))?.persistSession === true;
-      if (stored) state.clearingEntryIds.add(id);
-      return queue(() => clearData(id)).finally(() => {
-        if (stored) state.clearingEntryIds.delete(id);
-      });
-    });
+    const handlers: HandlerTable<(typeof IN_APP_BROWSER_CHANNELS)[number]> = {
+      'in-app-browser/open-view': (target) => {
+        // an open asked for while its entry's data is cleared is refused, not run after the clearing
+        if (target.kind === 'catalog-entry' && state.clearingEntryIds.has(target.entryId))
+          return refuseWhileClearing(target);
+        return queue(() => openView(target));
+      },
+      'in-app-browser/close-view': closeAndForget,
+      'in-app-browser/set-bounds': async (rect) => {
+        state.lastRect = rect;
+        await layout();
+      },
+      'in-app-browser/set-visible': async (visible) => {
+        state.isVisibleRequested = visible;
+        await layout();
+      },
+      'in-app-browser/go-back': () => state.view?.goBack(),
+      'in-app-browser/go-forward': () => state.view?.goForward(),
+      'in-app-browser/reload': () => state.view?.reload(),
+      'in-app-browser/can-open-dev-tools': devToolsAllowed,
+      'in-app-browser/toggle-dev-tools': async () => {
+        if (!devToolsAllowed())
+          return logger.warn(TOPIC, 'Refused DevTools: they are disabled in this build');
+        await state.view?.toggleDevTools();
+      },
+      'in-app-browser/clear-data': (id) => {
+        const stored = desktopRecordOf(catalog.get(id))?.persistSession === true;
+        if (stored) state.clearingEntryIds.add(id);
+        return queue(() => clearData(id)).finally(() => {
+          if (stored) state.clearingEntryIds.delete(id);
+        });
+      },
+    };
 
     mainWindowProxy.on('init', (window: ShellWindow) => {
       window.on('zoom-changed', relayout);
@@ -406,6 +423,7 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
     const stopFollowing = store.onTorSettingsChange((tor) => void followTorSettings(tor));
 
     return {
+      handlers,
       onLoad: () => closeAndForget(),
       onQuit: async () => {
         stopFollowing();
@@ -420,7 +438,7 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
     };
   }
 
-  return { SERVICE_NAME, init };
+  return { SERVICE_NAME, serves: IN_APP_BROWSER_CHANNELS, init };
 }
 
 /** Where the window's content stands on the screen and how large it is, in pixels. */

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { base64 } from '@scure/base';
 import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
 import { errorMessage, isRecord, TypedEmitter } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
 import { HostIpc, IPC_ERROR, type HostIpcOptions } from '../ipc/hostIpc.ts';
 import type { Logger } from '../logger/index.ts';
 import type {
@@ -16,6 +17,7 @@ import type {
 import type { HostShell, Rectangle, ShellWindow } from '../shell/index.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
 import type { TorModuleContext } from '../tor/index.ts';
+import { TOR_CHANNELS } from '../tor/torChannels.ts';
 import { getBuildInfo, getComputerInfo, hasFlag, HOST_SWITCHES } from '../utils/index.ts';
 import { fitStoredBounds, startUpBounds } from '../window/bounds.ts';
 import { APP_DISPLAY_NAME, createMainWindow, type PageSource } from '../window/createMainWindow.ts';
@@ -26,7 +28,6 @@ import { waitForDaemonWake } from './daemonMode.ts';
 import { hangDetect } from './hangDetect.ts';
 import { HostApp } from './hostApp.ts';
 import { isAppUrl, processState } from './processState.ts';
-import { moduleBesideLists } from './moduleBesideLists.ts';
 import { installNavigationGuard } from './navigationGuard.ts';
 import { installQuitFlow, quitModulesOnce, type QuitState } from './quitFlow.ts';
 import { restartApp } from './restartApp.ts';
@@ -36,6 +37,14 @@ import { readStatePatch } from './statePatch.ts';
 export const SETTINGS_FILE_NAME = 'settings.json';
 const ABORTED_LOAD = -3;
 const FAILED_LOAD_RETRY_MS = 1000;
+
+/** The page channels the start-up serves itself. */
+export const START_UP_SERVER = {
+  name: 'main',
+  serves: ['app/restart', 'handshake/load-modules', 'browser-window/reload', 'handshake/load-tor-module'],
+} as const;
+/** The Tor module's page channels, served once the page's first ask has started it. */
+export const TOR_SERVER = { name: 'tor', serves: TOR_CHANNELS } as const;
 
 export interface RunAppSetup {
   shell: HostShell;
@@ -157,12 +166,6 @@ async function start(
   const cspNonce = base64.encode(setup.randomBytes(16));
 
   const state: QuitState = { quitting: false, fullyQuitRequested: false };
-  ipc.on('app/restart', () => {
-    logger.info('main', 'App restart requested');
-    mainThreadEmitter.emit('app/fully-quit');
-    void restartApp({ logger, shell, app, args });
-  });
-
   installNavigationGuard(shell, logger);
   await shell.whenReady();
 
@@ -200,7 +203,9 @@ async function start(
     initModules,
     initTorModule,
     installNetworkGuards,
+    moduleBesideLists,
     PROXY_UPDATE_MESSAGE,
+    serveTable,
   } = await import('./startModules.ts');
   setup.setCheck(checkPageCall);
   const reporting = createHostErrorReporting({
@@ -301,28 +306,14 @@ async function start(
   secondInstances.on('start', onWake);
   mainThreadEmitter.on('app/show', onWake);
 
-  ipc.handle('handshake/load-modules', async (payload) => {
-    const legacy = isRecord(payload) ? payload.legacyBioAuthEnabled : undefined;
-    if (store.getBioAuthSettings().enabled === undefined && isBoolean(legacy))
-      store.setBioAuthSettings({ enabled: legacy });
-    try {
-      return { success: true as const, payload: await loadForeground(payload) };
-    } catch (error) {
-      return { success: false as const, error: errorMessage(error) };
-    }
-  });
-
   // The biometric module runs beside the lists: loaded at once, quit at the start of every quit request.
   const bioAuth = moduleBesideLists(setup.bioAuth ?? bioAuthModule, context);
   moduleQuits.push(bioAuth.quit);
-
-  ipc.handle('browser-window/reload', async () => {
-    await mainWindowProxy.getAlive()?.reload();
-  });
   bioAuth.load();
+
   // The Tor module starts on the page's first ask; a later ask (a reload) need not wait for Tor.
   let torStarted = false;
-  ipc.handle('handshake/load-tor-module', async () => {
+  const loadTorModule = async () => {
     if (torStarted) return { shouldRunTor: false };
     torStarted = true;
     const torModule = initTorModule({
@@ -330,7 +321,6 @@ async function start(
       mainWindowProxy,
       mainThreadEmitter,
       logger,
-      ipc,
       userDataDir: shell.paths.userData,
       resourcesDir: setup.resourcesDir,
       setProxyRules: (rules) => shell.proxy.setProxyRules(rules),
@@ -339,10 +329,35 @@ async function start(
       torSwitch: hasFlag(HOST_SWITCHES.tor, args),
       ...(setup.torOptions && { torOptions: setup.torOptions }),
       ...(setup.torPorts && { getFreePorts: setup.torPorts }),
+    }).then((tor) => {
+      serveTable(ipc, TOR_SERVER, tor.handlers);
+      return tor;
     });
     moduleQuits.push(() => torModule.then((tor) => tor.quit()));
     return (await torModule).load();
-  });
+  };
+  const handlers: HandlerTable<(typeof START_UP_SERVER.serves)[number]> = {
+    'app/restart': () => {
+      logger.info('main', 'App restart requested');
+      mainThreadEmitter.emit('app/fully-quit');
+      void restartApp({ logger, shell, app, args });
+    },
+    'handshake/load-modules': async (payload) => {
+      const legacy = isRecord(payload) ? payload.legacyBioAuthEnabled : undefined;
+      if (store.getBioAuthSettings().enabled === undefined && isBoolean(legacy))
+        store.setBioAuthSettings({ enabled: legacy });
+      try {
+        return { success: true as const, payload: await loadForeground(payload) };
+      } catch (error) {
+        return { success: false as const, error: errorMessage(error) };
+      }
+    },
+    'browser-window/reload': async () => {
+      await mainWindowProxy.getAlive()?.reload();
+    },
+    'handshake/load-tor-module': loadTorModule,
+  };
+  serveTable(ipc, START_UP_SERVER, handlers);
 
   mainThreadEmitter.on('app/fully-quit', () => (state.fullyQuitRequested = true));
   installQuitFlow({

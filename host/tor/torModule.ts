@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { errorMessage, isRecord } from '#foundation/utils/index.ts';
-import type { HostIpc } from '../ipc/hostIpc.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
+import type { TOR_CHANNELS } from './torChannels.ts';
 import type { Logger } from '../logger/index.ts';
 import type { NetworkModuleEmitter } from '../network/moduleEvents.ts';
 import { getFreePorts as findFreePorts, type ProcessStatus } from '../processes/index.ts';
@@ -11,13 +12,11 @@ import { ExternalTorProcess, TorProcess, type TorProcessParams } from './torProc
 import { TorStatus, type BootstrapEvent, type TorSettings } from './types.ts';
 
 export const TOR_SERVICE_NAME = 'tor';
-
 export interface TorModuleContext {
   store: Pick<DesktopStore, 'getTorSettings' | 'setTorSettings'>;
   mainWindowProxy: Pick<MainWindowProxy, 'getAlive'>;
   mainThreadEmitter: NetworkModuleEmitter;
   logger: Pick<Logger, 'info' | 'debug' | 'warn' | 'error'>;
-  ipc: Pick<HostIpc, 'handle' | 'on'>;
   userDataDir: string;
   resourcesDir: string;
   /** Sets the proxy rules of the window's traffic ("socks5://host:port", or "" for none). */
@@ -45,7 +44,7 @@ const START_RETRIES = 3;
  * bootstrap and status, routes the window and the device library through it, resets circuits.
  */
 export async function initTorModule(context: TorModuleContext) {
-  const { store, mainWindowProxy, mainThreadEmitter, logger, ipc } = context;
+  const { store, mainWindowProxy, mainThreadEmitter, logger } = context;
   const log = {
     info: (text: string) => logger.info(TOR_SERVICE_NAME, text),
     debug: (text: string) => logger.debug(TOR_SERVICE_NAME, text),
@@ -242,20 +241,23 @@ export async function initTorModule(context: TorModuleContext) {
     await ownProcess.torController.closeActiveCircuits();
   };
 
-  ipc.handle('tor/toggle', onToggle);
-  ipc.handle('tor/get-settings', () => {
-    try {
-      return { success: true as const, payload: store.getTorSettings() satisfies TorSettings };
-    } catch (error) {
-      return { success: false as const, error: errorMessage(error) };
-    }
-  });
-  ipc.handle('tor/change-settings', onChangeSettings);
-  ipc.on('tor/get-status', () => void onGetStatus());
+  const handlers: HandlerTable<(typeof TOR_CHANNELS)[number]> = {
+    'tor/toggle': onToggle,
+    'tor/get-settings': () => {
+      try {
+        return { success: true as const, payload: store.getTorSettings() satisfies TorSettings };
+      } catch (error) {
+        return { success: false as const, error: errorMessage(error) };
+      }
+    },
+    'tor/change-settings': onChangeSettings,
+    'tor/get-status': () => void onGetStatus(),
+  };
   mainThreadEmitter.on('module/reset-tor-circuits', (event) => void onResetCircuits(event).catch(() => {}));
 
   let loaded = false;
   return {
+    handlers,
     getCurrentProcess,
     /** The answer of "handshake/load-tor-module": whether the page must wait for Tor (once). */
     load: () => {
