@@ -7,7 +7,7 @@ import { servedOnceProblems } from '../ipc/serveTable.ts';
 import { BACKGROUND_MODULES, FOREGROUND_MODULES } from '../modules/index.ts';
 import { AUTO_START_QUESTION_SERVER } from './autoStartQuestion.ts';
 import { HANDSHAKE_SERVER } from './hangDetect.ts';
-import { START_UP_SERVER, TOR_SERVER } from './runApp.ts';
+import { START_UP_SERVER, TOR_SERVER } from './startUp.ts';
 
 // the bridge module is in both lists: it is one module, serving from its foreground half
 const modules = [...new Set([...BACKGROUND_MODULES, ...FOREGROUND_MODULES, bioAuthModule])];
