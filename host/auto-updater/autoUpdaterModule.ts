@@ -1,7 +1,7 @@
 import path from 'node:path';
 import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
-import { bytesToHumanReadable, errorMessage } from '#foundation/utils/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
 import type { HandlerTable } from '../ipc/handlerTable.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { hasFlag } from '../utils/switches.ts';
@@ -10,9 +10,10 @@ import { getUpdateFeedUrl } from './feedUrl.ts';
 import { relaunch, type RelaunchOptions } from './install.ts';
 import { readPackageType } from './packageType.ts';
 import { UpdateFramework } from './updateFramework.ts';
+import { reportFrameworkEvents, UPDATER_TOPIC, yesNo, type UpdaterChoices } from './frameworkReports.ts';
 import { verifyUpdateSignature } from './verifySignature.ts';
 
-export const SERVICE_NAME = 'auto-updater';
+export const SERVICE_NAME = UPDATER_TOPIC;
 
 const UPDATE_CHANNELS = [
   'update/check',
@@ -33,8 +34,6 @@ export interface AutoUpdaterOptions {
   signatureTimeoutMs?: number;
   fetch?: typeof fetch;
 }
-
-const yesNo = (value: boolean) => (value ? 'Yes' : 'No');
 
 /** Why the updater stays off in this run, or undefined when it runs. */
 function disabledReason(build: UpdaterBuild, args: readonly string[], env: NodeJS.ProcessEnv) {
@@ -64,9 +63,11 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
     void mainWindowProxy.getAlive()?.send(channel, payload);
 
   const settings = store.getUpdateSettings();
-  let allowPrerelease = hasFlag(build.switches.forcePrerelease, args) || settings.allowPrerelease;
-  let isAutomaticUpdateEnabled = settings.isAutomaticUpdateEnabled;
-  let manualCheck = false;
+  const choices: UpdaterChoices = {
+    allowPrerelease: hasFlag(build.switches.forcePrerelease, args) || settings.allowPrerelease,
+    isAutomaticUpdateEnabled: settings.isAutomaticUpdateEnabled,
+    manualCheck: false,
+  };
   let cancellation: AbortController | undefined;
   let downloadRequested = false;
 
@@ -87,7 +88,7 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
   const applyFeed = () => {
     const feed = getUpdateFeedUrl({
       customFeedURL: build.customFeedUrl,
-      defaultFeedURL: allowPrerelease ? build.feeds.preRelease : build.feeds.latest,
+      defaultFeedURL: choices.allowPrerelease ? build.feeds.preRelease : build.feeds.latest,
       warn,
       updateDomains: build.updateDomains,
     });
@@ -104,9 +105,10 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
     });
     return feed;
   };
-  framework.isUserWithinRollout = (record) => (manualCheck ? record.stagingPercentage !== 0 : undefined);
+  framework.isUserWithinRollout = (record) =>
+    choices.manualCheck ? record.stagingPercentage !== 0 : undefined;
   warn(`Feed url: ${applyFeed()}`);
-  info(`Is looking for pre-releases? (${yesNo(allowPrerelease)})`);
+  info(`Is looking for pre-releases? (${yesNo(choices.allowPrerelease)})`);
 
   const download = () => {
     info('Download requested');
@@ -124,71 +126,17 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
   };
   const check = () => void packageTypeRead.then(() => framework.checkForUpdates());
 
-  framework.on('checking-for-update', () => {
-    info('Checking for update');
-    send('update/checking');
-  });
-  framework.on('update-available', ({ version, releaseDate, releaseNotes }) => {
-    warn(
-      [
-        'Update is available:',
-        `- Update version: ${version}`,
-        `- Changelog: ${releaseNotes ? 'available' : 'unavailable'}`,
-        `- Release date: ${releaseDate}`,
-        `- Manual check: ${yesNo(manualCheck)}`,
-      ].join('\n'),
-    );
-    send('update/available', {
-      version,
-      releaseDate,
-      isManualCheck: manualCheck,
-      prerelease: allowPrerelease,
-      changelog: releaseNotes,
-    });
-    manualCheck = false;
-    if (isAutomaticUpdateEnabled) download();
-  });
-  framework.on('update-not-available', ({ version, releaseDate }) => {
-    info(
-      [
-        'No new update is available:',
-        `- Last version: ${version}`,
-        `- Last release date: ${releaseDate}`,
-        `- Manual check: ${yesNo(manualCheck)}`,
-      ].join('\n'),
-    );
-    send('update/not-available', { version, releaseDate, isManualCheck: manualCheck });
-    manualCheck = false;
-  });
-  framework.on('error', (error) => {
-    context.reportMessage?.(errorMessage(error), 'error');
-    logger.error(SERVICE_NAME, `An error happened: ${errorMessage(error)}`);
-    send('update/error');
-  });
-  framework.on('download-progress', (progress) => {
-    logger.debug(
-      SERVICE_NAME,
-      `Downloading ${progress.percent.toFixed(0)}% (${bytesToHumanReadable(progress.transferred)}/${bytesToHumanReadable(progress.total)})`,
-    );
-    send('update/downloading', progress);
-  });
-  framework.on('update-downloaded', ({ version, releaseDate, downloadedFile, releaseNotes }) => {
-    info(
-      [
-        'Update downloaded:',
-        `- Last version: ${version}`,
-        `- Last release date: ${releaseDate}`,
-        `- Downloaded file: ${downloadedFile}`,
-        `- Release notes: ${releaseNotes ?? ''}`,
-      ].join('\n'),
-    );
-    info('Signature of update file is valid');
-    send('update/downloaded', { version, releaseDate, downloadedFile });
+  reportFrameworkEvents(framework, {
+    choices,
+    logger,
+    send,
+    download,
+    ...(context.reportMessage && { reportMessage: context.reportMessage }),
   });
 
   const handlers: HandlerTable<(typeof UPDATE_CHANNELS)[number]> = {
     'update/check': ({ isManual }) => {
-      if (isManual) manualCheck = true;
+      if (isManual) choices.manualCheck = true;
       info(`Update checking request (manual: ${yesNo(isManual)})`);
       check();
     },
@@ -224,7 +172,7 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
       const allow = value ?? true;
       info(allow ? 'allow prerelease!' : 'disable prerelease!');
       send('update/allow-prerelease', allow);
-      allowPrerelease = allow;
+      choices.allowPrerelease = allow;
       store.setUpdateSettings({ ...store.getUpdateSettings(), allowPrerelease: allow });
       info(`New feed url: ${applyFeed()}`);
     },
@@ -232,7 +180,7 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
       const enabled = value ?? true;
       info(`set-automatic-update-enabled: ${enabled}`);
       send('update/set-automatic-update-enabled', enabled);
-      isAutomaticUpdateEnabled = enabled;
+      choices.isAutomaticUpdateEnabled = enabled;
       store.setUpdateSettings({ ...store.getUpdateSettings(), isAutomaticUpdateEnabled: enabled });
       if (enabled) check();
     },
@@ -252,8 +200,8 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
           ? currentVersion
           : undefined;
       return {
-        allowPrerelease,
-        isAutomaticUpdateEnabled,
+        allowPrerelease: choices.allowPrerelease,
+        isAutomaticUpdateEnabled: choices.isAutomaticUpdateEnabled,
         ...(firstRun !== undefined && { firstRun }),
       };
     },
