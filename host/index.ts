@@ -1,8 +1,10 @@
 // The host process: its entry, start-up and the pieces its modules are built from.
 export { PAGE_BUNDLE_DIR, RESOURCES_DIR, startHost } from './start/startHost.ts';
 export type { HostStartOptions } from './start/startHost.ts';
-export { runApp, SETTINGS_FILE_NAME } from './start/runApp.ts';
-export type { HostRun, RunAppSetup, StartOutcome } from './start/runApp.ts';
+export { runApp } from './start/runApp.ts';
+export type { HostRun } from './start/runApp.ts';
+export { SETTINGS_FILE_NAME } from './start/startUp.ts';
+export type { RunAppSetup, StartOutcome } from './start/startUp.ts';
 export { HostApp } from './start/hostApp.ts';
 export { processState, isAppUrl, APP_URL_SCHEMES } from './start/processState.ts';
 export { restartApp } from './start/restartApp.ts';

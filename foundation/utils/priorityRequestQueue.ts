@@ -15,11 +15,14 @@ export class PriorityRequestQueue {
   readonly delayMs: number;
   readonly timeoutMs: number;
   readonly jobs: Job[] = [];
+  readonly #pause: (ms: number) => Promise<void>;
   isDraining = false;
 
-  constructor(delayMs: number, timeoutMs: number) {
+  /** `pause` waits out the gap after a job; tests pass a fake one. */
+  constructor(delayMs: number, timeoutMs: number, pause: (ms: number) => Promise<void> = resolveAfter) {
     this.delayMs = delayMs;
     this.timeoutMs = timeoutMs;
+    this.#pause = pause;
   }
 
   limit<T>(
@@ -39,7 +42,7 @@ export class PriorityRequestQueue {
           if (!signal?.aborted) console.error(error);
           reject(error);
         }
-        if (this.delayMs > 0) await resolveAfter(this.delayMs);
+        if (this.delayMs > 0) await this.#pause(this.delayMs);
       };
       const rank = REQUEST_PRIORITY[priority] ?? REQUEST_PRIORITY.normal;
       const index = this.jobs.findIndex((job) => job.priority < rank);

@@ -14,6 +14,7 @@ import {
 import { generateTestSigningKey, type TestSigningKey } from '#test-support/updates/releaseKeys.ts';
 import { quietLogger, until } from '#test-support/waiting/index.ts';
 import { HostIpc } from '../ipc/hostIpc.ts';
+import { servedSteps } from '../modules/loader.ts';
 import type { MainThreadEvents, ModuleContext } from '../modules/types.ts';
 import { HostApp } from '../start/hostApp.ts';
 import { DesktopStore, type UpdateSettings } from '../store/desktopStore.ts';
@@ -142,7 +143,7 @@ async function setUp({ feeds, stored, args = [], env, build = {}, version = RUNN
     shell: { paths: { userData: path.join(root, 'user-data') } },
     resourcesDir: path.join(root, 'resources'),
   } as unknown as ModuleContext;
-  const steps = module.init(context) || {};
+  const steps = servedSteps(module, context) || {};
   cleanups.push(() => steps.onQuit?.());
   const events = () => window.sent.map(({ channel }) => channel);
   const last = (channel: string) => window.sent.filter((sent) => sent.channel === channel).at(-1)?.payload;

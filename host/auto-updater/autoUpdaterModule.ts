@@ -1,7 +1,8 @@
 import path from 'node:path';
 import type { UpdaterLoadResult } from '#foundation/desktop-api/index.ts';
 import { NORVA_VERSION } from '#foundation/env/index.ts';
-import { bytesToHumanReadable, errorMessage } from '#foundation/utils/index.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { hasFlag } from '../utils/switches.ts';
 import { PRODUCT_UPDATER_BUILD, type UpdaterBuild } from './buildSettings.ts';
@@ -9,9 +10,20 @@ import { getUpdateFeedUrl } from './feedUrl.ts';
 import { relaunch, type RelaunchOptions } from './install.ts';
 import { readPackageType } from './packageType.ts';
 import { UpdateFramework } from './updateFramework.ts';
+import { reportFrameworkEvents, UPDATER_TOPIC, yesNo, type UpdaterChoices } from './frameworkReports.ts';
 import { verifyUpdateSignature } from './verifySignature.ts';
 
-export const SERVICE_NAME = 'auto-updater';
+export const SERVICE_NAME = UPDATER_TOPIC;
+
+const UPDATE_CHANNELS = [
+  'update/check',
+  'update/download',
+  'update/set-auto-install-on-app-quit',
+  'update/install',
+  'update/cancel',
+  'update/allow-prerelease',
+  'update/set-automatic-update-enabled',
+] as const;
 
 export interface AutoUpdaterOptions {
   build?: UpdaterBuild;
@@ -22,8 +34,6 @@ export interface AutoUpdaterOptions {
   signatureTimeoutMs?: number;
   fetch?: typeof fetch;
 }
-
-const yesNo = (value: boolean) => (value ? 'Yes' : 'No');
 
 /** Why the updater stays off in this run, or undefined when it runs. */
 function disabledReason(build: UpdaterBuild, args: readonly string[], env: NodeJS.ProcessEnv) {
@@ -38,7 +48,7 @@ function disabledReason(build: UpdaterBuild, args: readonly string[], env: NodeJ
 }
 
 function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
-  const { store, logger, ipc, mainWindowProxy, mainThreadEmitter, app, args, shell } = context;
+  const { store, logger, mainWindowProxy, mainThreadEmitter, app, args, shell } = context;
   const build = options.build ?? PRODUCT_UPDATER_BUILD;
   const env = options.env ?? process.env;
   const currentVersion = options.currentVersion ?? NORVA_VERSION;
@@ -53,9 +63,11 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
     void mainWindowProxy.getAlive()?.send(channel, payload);
 
   const settings = store.getUpdateSettings();
-  let allowPrerelease = hasFlag(build.switches.forcePrerelease, args) || settings.allowPrerelease;
-  let isAutomaticUpdateEnabled = settings.isAutomaticUpdateEnabled;
-  let manualCheck = false;
+  const choices: UpdaterChoices = {
+    allowPrerelease: hasFlag(build.switches.forcePrerelease, args) || settings.allowPrerelease,
+    isAutomaticUpdateEnabled: settings.isAutomaticUpdateEnabled,
+    manualCheck: false,
+  };
   let cancellation: AbortController | undefined;
   let downloadRequested = false;
 
@@ -76,7 +88,7 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
   const applyFeed = () => {
     const feed = getUpdateFeedUrl({
       customFeedURL: build.customFeedUrl,
-      defaultFeedURL: allowPrerelease ? build.feeds.preRelease : build.feeds.latest,
+      defaultFeedURL: choices.allowPrerelease ? build.feeds.preRelease : build.feeds.latest,
       warn,
       updateDomains: build.updateDomains,
     });
@@ -93,9 +105,10 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
     });
     return feed;
   };
-  framework.isUserWithinRollout = (record) => (manualCheck ? record.stagingPercentage !== 0 : undefined);
+  framework.isUserWithinRollout = (record) =>
+    choices.manualCheck ? record.stagingPercentage !== 0 : undefined;
   warn(`Feed url: ${applyFeed()}`);
-  info(`Is looking for pre-releases? (${yesNo(allowPrerelease)})`);
+  info(`Is looking for pre-releases? (${yesNo(choices.allowPrerelease)})`);
 
   const download = () => {
     info('Download requested');
@@ -113,119 +126,68 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
   };
   const check = () => void packageTypeRead.then(() => framework.checkForUpdates());
 
-  framework.on('checking-for-update', () => {
-    info('Checking for update');
-    send('update/checking');
-  });
-  framework.on('update-available', ({ version, releaseDate, releaseNotes }) => {
-    warn(
-      [
-        'Update is available:',
-        `- Update version: ${version}`,
-        `- Changelog: ${releaseNotes ? 'available' : 'unavailable'}`,
-        `- Release date: ${releaseDate}`,
-        `- Manual check: ${yesNo(manualCheck)}`,
-      ].join('\n'),
-    );
-    send('update/available', {
-      version,
-      releaseDate,
-      isManualCheck: manualCheck,
-      prerelease: allowPrerelease,
-      changelog: releaseNotes,
-    });
-    manualCheck = false;
-    if (isAutomaticUpdateEnabled) download();
-  });
-  framework.on('update-not-available', ({ version, releaseDate }) => {
-    info(
-      [
-        'No new update is available:',
-        `- Last version: ${version}`,
-        `- Last release date: ${releaseDate}`,
-        `- Manual check: ${yesNo(manualCheck)}`,
-      ].join('\n'),
-    );
-    send('update/not-available', { version, releaseDate, isManualCheck: manualCheck });
-    manualCheck = false;
-  });
-  framework.on('error', (error) => {
-    context.reportMessage?.(errorMessage(error), 'error');
-    logger.error(SERVICE_NAME, `An error happened: ${errorMessage(error)}`);
-    send('update/error');
-  });
-  framework.on('download-progress', (progress) => {
-    logger.debug(
-      SERVICE_NAME,
-      `Downloading ${progress.percent.toFixed(0)}% (${bytesToHumanReadable(progress.transferred)}/${bytesToHumanReadable(progress.total)})`,
-    );
-    send('update/downloading', progress);
-  });
-  framework.on('update-downloaded', ({ version, releaseDate, downloadedFile, releaseNotes }) => {
-    info(
-      [
-        'Update downloaded:',
-        `- Last version: ${version}`,
-        `- Last release date: ${releaseDate}`,
-        `- Downloaded file: ${downloadedFile}`,
-        `- Release notes: ${releaseNotes ?? ''}`,
-      ].join('\n'),
-    );
-    info('Signature of update file is valid');
-    send('update/downloaded', { version, releaseDate, downloadedFile });
+  reportFrameworkEvents(framework, {
+    choices,
+    logger,
+    send,
+    download,
+    ...(context.reportMessage && { reportMessage: context.reportMessage }),
   });
 
-  ipc.on('update/check', ({ isManual }) => {
-    if (isManual) manualCheck = true;
-    info(`Update checking request (manual: ${yesNo(isManual)})`);
-    check();
-  });
-  ipc.on('update/download', download);
-  ipc.on('update/set-auto-install-on-app-quit', () => {
-    framework.autoInstallOnAppQuit = true;
-  });
-  ipc.on('update/install', () => {
-    info('Restart and update request');
-    setImmediate(() => {
-      void framework.install().then(
-        async (installed) => {
-          if (!installed) return;
-          (options.relaunch ?? relaunch)({ program: appImagePath ?? process.execPath, args });
-          mainThreadEmitter.emit('app/fully-quit');
-          const window = mainWindowProxy.getAlive();
-          window?.removeAllListeners('close');
-          await window?.close();
-          app.quit();
-        },
-        (error: unknown) => {
-          logger.error(SERVICE_NAME, `The update could not be installed: ${errorMessage(error)}`);
-          send('update/error');
-        },
-      );
-    });
-  });
-  ipc.on('update/cancel', () => {
-    info(`Cancel update request (in progress: ${yesNo(downloadRequested)})`);
-    cancellation?.abort();
-  });
-  ipc.on('update/allow-prerelease', (value) => {
-    const allow = value ?? true;
-    info(allow ? 'allow prerelease!' : 'disable prerelease!');
-    send('update/allow-prerelease', allow);
-    allowPrerelease = allow;
-    store.setUpdateSettings({ ...store.getUpdateSettings(), allowPrerelease: allow });
-    info(`New feed url: ${applyFeed()}`);
-  });
-  ipc.on('update/set-automatic-update-enabled', (value) => {
-    const enabled = value ?? true;
-    info(`set-automatic-update-enabled: ${enabled}`);
-    send('update/set-automatic-update-enabled', enabled);
-    isAutomaticUpdateEnabled = enabled;
-    store.setUpdateSettings({ ...store.getUpdateSettings(), isAutomaticUpdateEnabled: enabled });
-    if (enabled) check();
-  });
+  const handlers: HandlerTable<(typeof UPDATE_CHANNELS)[number]> = {
+    'update/check': ({ isManual }) => {
+      if (isManual) choices.manualCheck = true;
+      info(`Update checking request (manual: ${yesNo(isManual)})`);
+      check();
+    },
+    'update/download': download,
+    'update/set-auto-install-on-app-quit': () => {
+      framework.autoInstallOnAppQuit = true;
+    },
+    'update/install': () => {
+      info('Restart and update request');
+      setImmediate(() => {
+        void framework.install().then(
+          async (installed) => {
+            if (!installed) return;
+            (options.relaunch ?? relaunch)({ program: appImagePath ?? process.execPath, args });
+            mainThreadEmitter.emit('app/fully-quit');
+            const window = mainWindowProxy.getAlive();
+            window?.removeAllListeners('close');
+            await window?.close();
+            app.quit();
+          },
+          (error: unknown) => {
+            logger.error(SERVICE_NAME, `The update could not be installed: ${errorMessage(error)}`);
+            send('update/error');
+          },
+        );
+      });
+    },
+    'update/cancel': () => {
+      info(`Cancel update request (in progress: ${yesNo(downloadRequested)})`);
+      cancellation?.abort();
+    },
+    'update/allow-prerelease': (value) => {
+      const allow = value ?? true;
+      info(allow ? 'allow prerelease!' : 'disable prerelease!');
+      send('update/allow-prerelease', allow);
+      choices.allowPrerelease = allow;
+      store.setUpdateSettings({ ...store.getUpdateSettings(), allowPrerelease: allow });
+      info(`New feed url: ${applyFeed()}`);
+    },
+    'update/set-automatic-update-enabled': (value) => {
+      const enabled = value ?? true;
+      info(`set-automatic-update-enabled: ${enabled}`);
+      send('update/set-automatic-update-enabled', enabled);
+      choices.isAutomaticUpdateEnabled = enabled;
+      store.setUpdateSettings({ ...store.getUpdateSettings(), isAutomaticUpdateEnabled: enabled });
+      if (enabled) check();
+    },
+  };
 
   return {
+    handlers,
     onLoad: (): UpdaterLoadResult => {
       const stored = store.getUpdateSettings();
       logger.debug(
@@ -238,8 +200,8 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
           ? currentVersion
           : undefined;
       return {
-        allowPrerelease,
-        isAutomaticUpdateEnabled,
+        allowPrerelease: choices.allowPrerelease,
+        isAutomaticUpdateEnabled: choices.isAutomaticUpdateEnabled,
         ...(firstRun !== undefined && { firstRun }),
       };
     },
@@ -257,7 +219,7 @@ function initAutoUpdater(options: AutoUpdaterOptions, context: ModuleContext) {
 
 /** The auto-updater: feed checks, verified downloads and their installation, driven by the page. */
 export function createAutoUpdaterModule(options: AutoUpdaterOptions = {}): DesktopModule {
-  return { SERVICE_NAME, init: (context) => initAutoUpdater(options, context) };
+  return { SERVICE_NAME, serves: UPDATE_CHANNELS, init: (context) => initAutoUpdater(options, context) };
 }
 
 export const autoUpdaterModule = createAutoUpdaterModule();

@@ -1,4 +1,6 @@
 import { isRecord } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
+import { serveTable } from '../ipc/serveTable.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import { BIO_AUTH_TOPIC, BioAuth, type BioAuthLogger, type PresenceCheck } from './bioAuth.ts';
@@ -19,18 +21,20 @@ export interface BioAuthModuleOptions {
   blurInvalidationMs?: number;
 }
 
-const CHANNELS = {
-  available: 'bio-auth/is-bio-auth-available',
-  setSettings: 'bio-auth/set-bio-auth-settings',
-  getSettings: 'bio-auth/get-bio-auth-settings',
-  validate: 'bio-auth/validate-bio-auth',
-  status: 'bio-auth/get-validation-status',
-} as const;
+const BIO_AUTH_CHANNELS = [
+  'bio-auth/is-bio-auth-available',
+  'bio-auth/set-bio-auth-settings',
+  'bio-auth/get-bio-auth-settings',
+  'bio-auth/validate-bio-auth',
+  'bio-auth/get-validation-status',
+] as const;
 
 /** The host's half of the biometric lock: availability, the prompt and how long it counts. */
 export function createBioAuthModule(options: BioAuthModuleOptions = {}): DesktopModule {
   return {
     SERVICE_NAME,
+    // served by the module itself, once a variant of this platform is loaded
+    serves: BIO_AUTH_CHANNELS,
     init: (context) => initBioAuth(context, options),
   };
 }
@@ -63,22 +67,25 @@ function initBioAuth(context: BioAuthContext, options: BioAuthModuleOptions) {
   const register = () => {
     if (registered) return;
     registered = true;
-    ipc.handle(CHANNELS.available, async () => {
-      const begun = loadAnswer;
-      loadAnswer = undefined;
-      return variant ? (begun ?? variant.isAvailable()) : false;
-    });
-    ipc.handle(CHANNELS.setSettings, (payload) => {
-      if (isRecord(payload) && typeof payload.enabled === 'boolean')
-        store.setBioAuthSettings({ enabled: payload.enabled });
-    });
-    ipc.handle(CHANNELS.getSettings, () => ({ enabled: false, ...store.getBioAuthSettings() }));
-    ipc.handle(CHANNELS.validate, (payload) => {
-      const message =
-        isRecord(payload) && typeof payload.message === 'string' ? payload.message : DEFAULT_PROMPT;
-      return initialised('validate-bio-auth').validate(message);
-    });
-    ipc.handle(CHANNELS.status, () => initialised('get-validation-status').isValidated());
+    const handlers: HandlerTable<(typeof BIO_AUTH_CHANNELS)[number]> = {
+      'bio-auth/is-bio-auth-available': async () => {
+        const begun = loadAnswer;
+        loadAnswer = undefined;
+        return variant ? (begun ?? variant.isAvailable()) : false;
+      },
+      'bio-auth/set-bio-auth-settings': (payload) => {
+        if (isRecord(payload) && typeof payload.enabled === 'boolean')
+          store.setBioAuthSettings({ enabled: payload.enabled });
+      },
+      'bio-auth/get-bio-auth-settings': () => ({ enabled: false, ...store.getBioAuthSettings() }),
+      'bio-auth/validate-bio-auth': (payload) => {
+        const message =
+          isRecord(payload) && typeof payload.message === 'string' ? payload.message : DEFAULT_PROMPT;
+        return initialised('validate-bio-auth').validate(message);
+      },
+      'bio-auth/get-validation-status': () => initialised('get-validation-status').isValidated(),
+    };
+    serveTable(ipc, { name: SERVICE_NAME, serves: BIO_AUTH_CHANNELS }, handlers);
     store.onBioAuthSettingsChange((settings) => {
       if (typeof settings.enabled !== 'boolean') return;
       send('bio-auth/settings-changed', { enabled: settings.enabled });

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import type { DesktopModule, MainThreadEmitter, ModuleContext } from '../modules/types.ts';
-import { createBridgeModule, SERVICE_NAME } from './bridgeModule.ts';
+import { BRIDGE_CHANNELS, createBridgeModule, SERVICE_NAME } from './bridgeModule.ts';
 import { BridgeProcess, HidBridgeProcess } from './bridgeProcess.ts';
 import { bridgeDaemonBundleDir } from './daemonBundle.ts';
 
@@ -24,15 +24,7 @@ export const BRIDGE_COMPILE_CACHE_DIRECTORY = 'bridge-compile-cache';
  */
 export const createBridgeDesktopModule = (options: BridgeDesktopModuleOptions = {}): DesktopModule => {
   const made = new WeakMap<MainThreadEmitter, BridgeModule>();
-  const moduleOf = ({
-    store,
-    mainThreadEmitter,
-    mainWindowProxy,
-    ipc,
-    logger,
-    args,
-    shell,
-  }: ModuleContext) => {
+  const moduleOf = ({ store, mainThreadEmitter, mainWindowProxy, logger, args, shell }: ModuleContext) => {
     let module = made.get(mainThreadEmitter);
     if (module) return module;
     const compileCacheDir = path.join(shell.paths.userData, BRIDGE_COMPILE_CACHE_DIRECTORY);
@@ -56,7 +48,6 @@ export const createBridgeDesktopModule = (options: BridgeDesktopModuleOptions = 
           }
         );
       },
-      handle: (channel, handler) => ipc.handle(channel, (payload) => handler(payload)),
       logger,
       args,
       bridge: new BridgeProcess({
@@ -76,6 +67,7 @@ export const createBridgeDesktopModule = (options: BridgeDesktopModuleOptions = 
   };
   return {
     SERVICE_NAME,
+    serves: BRIDGE_CHANNELS,
     initBackground: (context) => moduleOf(context).initBackground(),
     init: (context) => moduleOf(context).init(),
   };

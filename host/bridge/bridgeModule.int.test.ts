@@ -44,7 +44,6 @@ const setup = (stored: Partial<BridgeSettings> = {}, args = ['--bridge-test']) =
   const emitted: unknown[] = [];
   const emitter = new EventEmitter();
   emitter.on('module/bridge/status', (status) => emitted.push(status));
-  const handlers = new Map<string, (payload: unknown) => unknown>();
   const logger = quietLogger();
   const bridge = new BridgeProcess({ store, args, port, emulatorPort: sim.port });
   const made = createBridgeModule({
@@ -54,16 +53,16 @@ const setup = (stored: Partial<BridgeSettings> = {}, args = ['--bridge-test']) =
       isDestroyed: () => false,
       send: (channel, payload) => sent.push([channel, payload]),
     }),
-    handle: (channel, handler) => handlers.set(channel, handler),
     logger,
     args,
     bridge,
     hidBridge: new HidBridgeProcess({ port: 0 }),
   });
   modules.push(made);
-  made.init();
+  const { handlers } = made.init();
   const background = made.initBackground();
-  const ask = (channel: string, payload?: unknown) => Promise.resolve(handlers.get(channel)!(payload));
+  const ask = (channel: keyof typeof handlers, payload?: unknown) =>
+    Promise.resolve((handlers[channel] as (payload: unknown) => unknown)(payload));
   return { made, background, bridge, store, sent, emitted, emitter, ask, logger };
 };
 

@@ -1,4 +1,5 @@
 import { errorMessage, isRecord, scheduleAction } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
 import type { ProcessLogger, ProcessStatus } from '../processes/index.ts';
 import { getProcessByPort, hasFlag, yesNo } from '../utils/index.ts';
 import {
@@ -10,6 +11,13 @@ import {
 } from './bridgeProcess.ts';
 
 export const SERVICE_NAME = 'bridge';
+/** The page channels the bridge's foreground half serves. */
+export const BRIDGE_CHANNELS = [
+  'bridge/change-settings',
+  'bridge/get-settings',
+  'bridge/toggle',
+  'bridge/get-status',
+] as const;
 export const WATCHDOG_INTERVAL_MS = 30_000;
 const LOAD_START_LIMIT_MS = 3000;
 
@@ -29,28 +37,37 @@ export interface BridgeModuleContext {
   mainThreadEmitter: BridgeEmitter;
   /** The main window when there is one. */
   mainWindow: () => BridgeWindow | undefined;
-  /** Registers the answer to a page request on a channel. */
-  handle: (channel: string, handler: (payload: unknown) => unknown) => void;
   logger: ProcessLogger;
   args?: readonly string[];
   bridge?: BridgeProcess;
   hidBridge?: HidBridgeProcess;
 }
 
-type Answer<T = undefined> = { success: true; payload?: T } | { success: false; error: string };
+type Failure = { success: false; error: string };
+const failureOf = (error: unknown): Failure => ({ success: false, error: errorMessage(error) });
 
-const answerOf = async <T>(work: () => Promise<T> | T): Promise<Answer<T>> => {
+/** Runs the work; its throw is the answer's error. */
+const answerOf = async (work: () => Promise<void> | void): Promise<{ success: true } | Failure> => {
   try {
-    const payload = await work();
-    return payload === undefined ? { success: true } : { success: true, payload };
+    await work();
+    return { success: true };
   } catch (error) {
-    return { success: false, error: errorMessage(error) };
+    return failureOf(error);
+  }
+};
+
+/** The work's value as the answer's payload; its throw as the answer's error. */
+const payloadOf = async <T>(work: () => Promise<T> | T): Promise<{ success: true; payload: T } | Failure> => {
+  try {
+    return { success: true, payload: await work() };
+  } catch (error) {
+    return failureOf(error);
   }
 };
 
 /** The local bridge daemon's module: its start and watchdog (background), its page channels (foreground). */
 export const createBridgeModule = (context: BridgeModuleContext) => {
-  const { store, mainThreadEmitter, mainWindow, handle, logger, args = process.argv } = context;
+  const { store, mainThreadEmitter, mainWindow, logger, args = process.argv } = context;
   const bridge = context.bridge ?? new BridgeProcess({ store, args });
   const hidBridge = context.hidBridge ?? new HidBridgeProcess();
   const bridgeTest = hasFlag('bridge-test', args);
@@ -147,15 +164,6 @@ export const createBridgeModule = (context: BridgeModuleContext) => {
   };
 
   const init = () => {
-    handle('bridge/change-settings', async (changes) => {
-      const answer = await answerOf(() => {
-        if (!isRecord(changes)) throw new Error('Invalid bridge settings');
-        store.setBridgeSettings({ ...settings(), ...(changes as Partial<BridgeSettings>) });
-      });
-      sendToWindow('bridge/settings', settings());
-      return answer;
-    });
-    handle('bridge/get-settings', () => answerOf(settings));
     const toggle = async () => {
       stopWatchdog();
       const answer = await answerOf(async () => {
@@ -166,15 +174,26 @@ export const createBridgeModule = (context: BridgeModuleContext) => {
       await broadcastBridgeStatus();
       return answer;
     };
-    handle('bridge/toggle', toggle);
     // the tray's bridge entry
     mainThreadEmitter.on('module/bridge/toggle', () => {
       void toggle().then((answer) => {
         if (!answer.success) logger.error(SERVICE_NAME, `Toggle failed: ${answer.error}`);
       });
     });
-    handle('bridge/get-status', () => answerOf(() => bridge.status()));
-    return {};
+    const handlers: HandlerTable<(typeof BRIDGE_CHANNELS)[number]> = {
+      'bridge/change-settings': async (changes) => {
+        const answer = await answerOf(() => {
+          if (!isRecord(changes)) throw new Error('Invalid bridge settings');
+          store.setBridgeSettings({ ...settings(), ...(changes as Partial<BridgeSettings>) });
+        });
+        sendToWindow('bridge/settings', settings());
+        return answer;
+      },
+      'bridge/get-settings': () => payloadOf(settings),
+      'bridge/toggle': toggle,
+      'bridge/get-status': () => payloadOf(() => bridge.status()),
+    };
+    return { handlers };
   };
 
   return { SERVICE_NAME, initBackground, init, bridge, hidBridge };

@@ -2,6 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { envUtils } from '#foundation/env/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { restartApp } from '../start/restartApp.ts';
 import {
@@ -16,6 +17,14 @@ import { popupCallsOf } from './popupCalls.ts';
 
 export const SERVICE_NAME = 'http-receiver';
 export const RECEIVER_LOGO = path.join('images', 'favicons', 'trayLin.png');
+
+const HTTP_RECEIVER_CHANNELS = [
+  'connect-popup/response',
+  'connect-popup/ready',
+  'server/request-address',
+  'connect-popup/enabled',
+  'connect-popup/set-enabled',
+] as const;
 
 export interface HttpReceiverModuleOptions {
   /** 21335 unless given; 0 takes a free port. */
@@ -44,16 +53,12 @@ async function readLogo(resourcesDir: string): Promise<string | undefined> {
 const isTradeRedirect = (route: string) => (TRADE_REDIRECT_ROUTES as readonly string[]).includes(route);
 
 function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions) {
-  const { logger, store, ipc, mainWindowProxy, shell, app, args, mainThreadEmitter } = context;
+  const { logger, store, mainWindowProxy, shell, app, args, mainThreadEmitter } = context;
   const calls = popupCallsOf(mainThreadEmitter, logger);
   let receiver: HttpReceiver | undefined;
   let bridge: ReturnType<typeof startConnectPopupBridge> | undefined;
-  // the page's answers reach the pending calls whether or not the server could start
-  ipc.handle('connect-popup/response', (answer) => calls.settle(answer));
-  ipc.handle('connect-popup/ready', () => {
-    logger.info(SERVICE_NAME, 'The page listens for calls');
-    calls.markReady();
-  });
+  // read once: a change of the setting restarts the application
+  const connectPopupWsEnabled = store.getConnectSettings().disableWs === false;
 
   const focus = () => void mainWindowProxy.getAlive()?.show();
   const returnsThroughScheme =
@@ -61,8 +66,6 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
 
   const load = async (): Promise<HttpReceiverInfo> => {
     if (receiver) return receiver.getInfo();
-    // outside applications reach the wallet only once the user has turned the websocket on
-    const connectPopupWsEnabled = store.getConnectSettings().disableWs === false;
     const logo = await readLogo(context.resourcesDir);
     const settings: HttpReceiverSettings = {
       logger,
@@ -89,27 +92,7 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
       created.on('exchange/redirect', focus);
     });
 
-    ipc.handle('server/request-address', (route) => {
-      try {
-        if (returnsThroughScheme() && isTradeRedirect(route)) {
-          created.activateRoute(route);
-          return `quibexnorva:/${route}`;
-        }
-        const address = created.getRouteAddress(route);
-        if (address !== undefined) created.activateRoute(route);
-        return address;
-      } catch (error) {
-        logger.error(SERVICE_NAME, `Failed to get address: ${errorMessage(error)}`);
-        return undefined;
-      }
-    });
-    ipc.handle('connect-popup/enabled', () => connectPopupWsEnabled);
-    ipc.handle('connect-popup/set-enabled', (enabled) => {
-      store.setConnectSettings({ disableWs: !enabled });
-      mainThreadEmitter.emit('app/fully-quit');
-      void restartApp({ logger, shell, app, args });
-    });
-
+    // outside applications reach the wallet only once the user has turned the websocket on
     if (connectPopupWsEnabled)
       bridge = startConnectPopupBridge({
         receiver: created,
@@ -139,12 +122,45 @@ function initReceiver(context: ModuleContext, options: HttpReceiverModuleOptions
     bridge?.stop();
     await receiver?.stop();
   };
-  return { onLoad: load, onQuit: quit };
+  const requestAddress = (route: string) => {
+    // the page asks once the modules are loaded, so a server that is not there yet has no address
+    if (!receiver) return undefined;
+    try {
+      if (returnsThroughScheme() && isTradeRedirect(route)) {
+        receiver.activateRoute(route);
+        return `quibexnorva:/${route}`;
+      }
+      const address = receiver.getRouteAddress(route);
+      if (address !== undefined) receiver.activateRoute(route);
+      return address;
+    } catch (error) {
+      logger.error(SERVICE_NAME, `Failed to get address: ${errorMessage(error)}`);
+      return undefined;
+    }
+  };
+
+  const handlers: HandlerTable<(typeof HTTP_RECEIVER_CHANNELS)[number]> = {
+    // the page's answers reach the pending calls whether or not the server could start
+    'connect-popup/response': (answer) => calls.settle(answer),
+    'connect-popup/ready': () => {
+      logger.info(SERVICE_NAME, 'The page listens for calls');
+      calls.markReady();
+    },
+    'server/request-address': requestAddress,
+    'connect-popup/enabled': () => connectPopupWsEnabled,
+    'connect-popup/set-enabled': (enabled) => {
+      store.setConnectSettings({ disableWs: !enabled });
+      mainThreadEmitter.emit('app/fully-quit');
+      void restartApp({ logger, shell, app, args });
+    },
+  };
+  return { onLoad: load, onQuit: quit, handlers };
 }
 
 /** The local HTTP receiver as a background module: it starts before the window and quits with the host. */
 export const createHttpReceiverModule = (options: HttpReceiverModuleOptions = {}): DesktopModule => ({
   SERVICE_NAME,
+  serves: HTTP_RECEIVER_CHANNELS,
   init: (context) => initReceiver(context, options),
 });
 

@@ -2,43 +2,24 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { TorSettings } from '#foundation/desktop-api/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
 import type { DesktopModule, ModuleContext } from '../modules/types.ts';
 import { areDevToolsSwitchedOn } from '../modules/shortcuts.ts';
-import {
-  isLocalNetworkHost,
-  isLocalNetworkUrl,
-  type ProxySession,
-  type Rectangle,
-  type ShellWindow,
-} from '../shell/index.ts';
-import {
-  desktopRecordOf,
-  EMBEDDED_APPS_CATALOG,
-  ENTRY_ID_MAX_LENGTH,
-  ENTRY_ID_PATTERN,
-  entryUrl,
-  type EmbeddedAppEntry,
-} from './catalog.ts';
+import { isLocalNetworkUrl, type Rectangle, type ShellWindow } from '../shell/index.ts';
+import { desktopRecordOf, EMBEDDED_APPS_CATALOG, entryUrl, type EmbeddedAppEntry } from './catalog.ts';
 import { EmbeddedView, TOPIC, type InAppBrowserEvent } from './embeddedView.ts';
 import { embeddedViewBounds } from './layout.ts';
 import { originOf, originSet } from './origins.ts';
 import { createSerialQueue } from './serialQueue.ts';
 import { AskedDestinations } from './askedDestinations.ts';
+import { createEmbeddedSessions, SESSION_ERRORS, type EmbeddedSession } from './embeddedSessions.ts';
 
 export const SERVICE_NAME = TOPIC;
 
-// how long the proxy waits to hear that a page asked for a host its browser connects to
-const ASK_WAIT_MS = 1000;
-
-/** The folder, under the user-data folder, of the embedded apps' stored sessions. */
-export const SESSIONS_FOLDER = 'in-app-browser';
-
 export const ERRORS = {
   noWindow: 'Cannot open embedded view without the main window',
-  badEntryId: 'the entry id is not usable as a directory name',
-  noFolder: 'the session directory could not be created',
+  ...SESSION_ERRORS,
   clearing: 'the stored data of this app is still being cleared',
-  notRouted: 'the session could not be routed through the proxy Norva uses',
   notCleared: 'the stored data could not be cleared',
 } as const;
 
@@ -46,12 +27,6 @@ export interface InAppBrowserOptions {
   catalog?: readonly EmbeddedAppEntry[];
   /** Origins exempt from the local-network rule: only tests give them, for their loopback sites. */
   localNetworkExemptOrigins?: readonly string[];
-}
-
-/** A web session of embedded apps: its credentials at the proxy and, when it is stored, its folder. */
-interface EmbeddedSession {
-  proxy: ProxySession;
-  storagePath: string | undefined;
 }
 
 interface ViewState {
@@ -67,13 +42,18 @@ interface ViewState {
 type OpenViewTarget =
   { kind: 'catalog-entry'; entryId: string; locale: string } | { kind: 'custom-url'; url: string };
 
-const torRules = (tor: TorSettings) =>
-  tor.running ? `socks5://${tor.host}:${tor.useExternalTor ? tor.externalPort : tor.port}` : '';
-
-const isInside = (parent: string, child: string) => {
-  const relative = path.relative(parent, child);
-  return relative !== '' && !relative.startsWith('..') && !path.isAbsolute(relative);
-};
+const IN_APP_BROWSER_CHANNELS = [
+  'in-app-browser/open-view',
+  'in-app-browser/close-view',
+  'in-app-browser/set-bounds',
+  'in-app-browser/set-visible',
+  'in-app-browser/go-back',
+  'in-app-browser/go-forward',
+  'in-app-browser/reload',
+  'in-app-browser/can-open-dev-tools',
+  'in-app-browser/toggle-dev-tools',
+  'in-app-browser/clear-data',
+] as const;
 
 export function createInAppBrowserModule(options: InAppBrowserOptions = {}): DesktopModule {
   const catalog = new Map((options.catalog ?? EMBEDDED_APPS_CATALOG).map((entry) => [entry.id, entry]));
@@ -87,11 +67,8 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
       );
     });
 
-  function init({ mainWindowProxy, store, logger, ipc, shell, args }: ModuleContext) {
+  function init({ mainWindowProxy, store, logger, shell, args }: ModuleContext) {
     const queue = createSerialQueue();
-    const sessions = new Map<string, EmbeddedSession>();
-    let inMemorySession: EmbeddedSession | undefined;
-    const appliedRules = new Map<EmbeddedSession, string>();
     const state: ViewState = {
       view: undefined,
       entryId: undefined,
@@ -101,92 +78,16 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
       isVisibleRequested: true,
       clearingEntryIds: new Set(),
     };
-    const userData = shell.paths.userData;
     const asked = new AskedDestinations();
+    const sessions = createEmbeddedSessions({ shell, logger, store, asked, isExempt });
     const send = (event: InAppBrowserEvent) =>
       void mainWindowProxy.getAlive()?.send('in-app-browser/event', event);
 
-    // what an embedded app's traffic may reach at the proxy: nothing of the local network by name or
-    // address, and (the proxy's own rule) no name that resolves into it
-    const makeSession = (storagePath: string | undefined): EmbeddedSession => ({
-      storagePath,
-      proxy: shell.proxy.addSession(({ hostname, port, url }) => {
-        if (isLocalNetworkHost(hostname) && !isExempt(hostname, port)) {
-          logger.warn(TOPIC, `Blocked a request to the local network: ${url ?? `${hostname}:${port}`}`);
-          return { action: 'refuse', reason: 'the local network is closed to embedded apps' };
-        }
-        return asked
-          .waitFor(hostname, port, ASK_WAIT_MS)
-          .then((wasAsked) =>
-            wasAsked
-              ? { action: 'direct' }
-              : { action: 'refuse', reason: 'no page of the embedded app asked for it' },
-          );
-      }),
-    });
     const isLocalRequest = (url: string) => {
       if (!isLocalNetworkUrl(url)) return false;
       const origin = originOf(url);
       return origin === undefined || !exempt.has(origin);
     };
-
-    async function getPersistentSession(id: string): Promise<EmbeddedSession> {
-      const known = sessions.get(id);
-      if (known) return known;
-      const folder = path.resolve(userData, SESSIONS_FOLDER);
-      const sessionDir = path.resolve(folder, id);
-      let reason: string | undefined;
-      if (id.length > ENTRY_ID_MAX_LENGTH || !ENTRY_ID_PATTERN.test(id)) reason = ERRORS.badEntryId;
-      else if (!isInside(path.resolve(userData), folder))
-        reason = 'the session directory is outside the app data folder';
-      else if (path.dirname(sessionDir) !== folder)
-        reason = 'the session directory is not inside the embedded apps folder';
-      if (reason) {
-        logger.warn(TOPIC, `Refusing a session for "${id}": ${reason}`);
-        throw new Error(ERRORS.badEntryId);
-      }
-      try {
-        await fs.mkdir(sessionDir, { recursive: true, mode: 0o700 });
-      } catch (error) {
-        logger.error(TOPIC, `Cannot create ${sessionDir}: ${errorMessage(error)}`);
-        throw new Error(ERRORS.noFolder, { cause: error });
-      }
-      const session = makeSession(sessionDir);
-      sessions.set(id, session);
-      return session;
-    }
-
-    const getSessionForEntry = (entry: EmbeddedAppEntry | undefined) => {
-      if (entry && desktopRecordOf(entry)?.persistSession) return getPersistentSession(entry.id);
-      inMemorySession ??= makeSession(undefined);
-      return Promise.resolve(inMemorySession);
-    };
-
-    /** Puts the session on the proxy rules of the current Tor settings; a re-route ends its connections. */
-    function routeSession(session: EmbeddedSession) {
-      const rules = torRules(store.getTorSettings());
-      const previous = appliedRules.get(session);
-      if (previous === rules) return;
-      appliedRules.set(session, rules);
-      try {
-        session.proxy.setProxyRules(rules);
-      } catch (error) {
-        if (previous === undefined) appliedRules.delete(session);
-        else appliedRules.set(session, previous);
-        logger.error(TOPIC, `Failed to set the proxy rules "${rules}": ${errorMessage(error)}`);
-        throw new Error(ERRORS.notRouted, { cause: error });
-      }
-      logger.info(
-        TOPIC,
-        rules ? `Routing a session through ${rules}` : 'Routing a session through the system proxy',
-      );
-      if (previous === undefined) return;
-      try {
-        session.proxy.closeConnections();
-      } catch (error) {
-        logger.warn(TOPIC, `Failed to close the connections of a re-routed session: ${errorMessage(error)}`);
-      }
-    }
 
     async function layout() {
       const { view, lastRect } = state;
@@ -209,10 +110,10 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
       state.session = undefined;
       state.profileDir = undefined;
       // the next open applies the rules again
-      appliedRules.clear();
+      sessions.forgetRoutes();
       asked.clear();
       await view.close();
-      if (session && session === inMemorySession) {
+      if (sessions.isInMemory(session)) {
         try {
           session.proxy.closeConnections();
           if (profileDir) await fs.rm(profileDir, { recursive: true, force: true });
@@ -256,9 +157,9 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
         return refuseWhileClearing(target);
       let session: EmbeddedSession;
       try {
-        session = await getSessionForEntry(entry);
+        session = await sessions.forEntry(entry);
         await closeView();
-        routeSession(session);
+        sessions.route(session);
       } catch (error) {
         logger.warn(TOPIC, `Refusing to open ${url}: ${errorMessage(error)}`);
         return send({ type: 'load-failed', url, error: errorMessage(error) });
@@ -321,7 +222,7 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
       if (!desktopRecordOf(entry)?.persistSession) return { success: true as const };
       let session: EmbeddedSession;
       try {
-        session = await getPersistentSession(id);
+        session = await sessions.persistent(id);
       } catch (error) {
         return { success: false as const, error: errorMessage(error) };
       }
@@ -346,8 +247,7 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
       return queue(async () => {
         if (!tor) return closeView();
         try {
-          for (const session of [...sessions.values(), ...(inMemorySession ? [inMemorySession] : [])])
-            routeSession(session);
+          sessions.routeAll();
         } catch {
           logger.warn(
             TOPIC,
@@ -366,37 +266,40 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
         state.lastRect = undefined;
       });
 
-    ipc.handle('in-app-browser/open-view', (target) => {
-      // an open asked for while its entry's data is cleared is refused, not run after the clearing
-      if (target.kind === 'catalog-entry' && state.clearingEntryIds.has(target.entryId))
-        return refuseWhileClearing(target);
-      return queue(() => openView(target));
-    });
-    ipc.handle('in-app-browser/close-view', closeAndForget);
-    ipc.handle('in-app-browser/set-bounds', async (rect) => {
-      state.lastRect = rect;
-      await layout();
-    });
-    ipc.handle('in-app-browser/set-visible', async (visible) => {
-      state.isVisibleRequested = visible;
-      await layout();
-    });
-    ipc.handle('in-app-browser/go-back', () => state.view?.goBack());
-    ipc.handle('in-app-browser/go-forward', () => state.view?.goForward());
-    ipc.handle('in-app-browser/reload', () => state.view?.reload());
     const devToolsAllowed = () => areDevToolsSwitchedOn(args);
-    ipc.handle('in-app-browser/can-open-dev-tools', devToolsAllowed);
-    ipc.handle('in-app-browser/toggle-dev-tools', async () => {
-      if (!devToolsAllowed()) return logger.warn(TOPIC, 'Refused DevTools: they are disabled in this build');
-      await state.view?.toggleDevTools();
-    });
-    ipc.handle('in-app-browser/clear-data', (id) => {
-      const stored = desktopRecordOf(catalog.get(id))?.persistSession === true;
-      if (stored) state.clearingEntryIds.add(id);
-      return queue(() => clearData(id)).finally(() => {
-        if (stored) state.clearingEntryIds.delete(id);
-      });
-    });
+    const handlers: HandlerTable<(typeof IN_APP_BROWSER_CHANNELS)[number]> = {
+      'in-app-browser/open-view': (target) => {
+        // an open asked for while its entry's data is cleared is refused, not run after the clearing
+        if (target.kind === 'catalog-entry' && state.clearingEntryIds.has(target.entryId))
+          return refuseWhileClearing(target);
+        return queue(() => openView(target));
+      },
+      'in-app-browser/close-view': closeAndForget,
+      'in-app-browser/set-bounds': async (rect) => {
+        state.lastRect = rect;
+        await layout();
+      },
+      'in-app-browser/set-visible': async (visible) => {
+        state.isVisibleRequested = visible;
+        await layout();
+      },
+      'in-app-browser/go-back': () => state.view?.goBack(),
+      'in-app-browser/go-forward': () => state.view?.goForward(),
+      'in-app-browser/reload': () => state.view?.reload(),
+      'in-app-browser/can-open-dev-tools': devToolsAllowed,
+      'in-app-browser/toggle-dev-tools': async () => {
+        if (!devToolsAllowed())
+          return logger.warn(TOPIC, 'Refused DevTools: they are disabled in this build');
+        await state.view?.toggleDevTools();
+      },
+      'in-app-browser/clear-data': (id) => {
+        const stored = desktopRecordOf(catalog.get(id))?.persistSession === true;
+        if (stored) state.clearingEntryIds.add(id);
+        return queue(() => clearData(id)).finally(() => {
+          if (stored) state.clearingEntryIds.delete(id);
+        });
+      },
+    };
 
     mainWindowProxy.on('init', (window: ShellWindow) => {
       window.on('zoom-changed', relayout);
@@ -406,21 +309,19 @@ export function createInAppBrowserModule(options: InAppBrowserOptions = {}): Des
     const stopFollowing = store.onTorSettingsChange((tor) => void followTorSettings(tor));
 
     return {
+      handlers,
       onLoad: () => closeAndForget(),
       onQuit: async () => {
         stopFollowing();
         await queue(async () => {
           await closeView();
-          for (const session of [...sessions.values(), ...(inMemorySession ? [inMemorySession] : [])])
-            session.proxy.remove();
-          sessions.clear();
-          inMemorySession = undefined;
+          sessions.removeAll();
         });
       },
     };
   }
 
-  return { SERVICE_NAME, init };
+  return { SERVICE_NAME, serves: IN_APP_BROWSER_CHANNELS, init };
 }
 
 /** Where the window's content stands on the screen and how large it is, in pixels. */

@@ -1,9 +1,5 @@
-export {
-  createInAppBrowserModule,
-  inAppBrowserModule,
-  ERRORS,
-  SESSIONS_FOLDER,
-} from './inAppBrowserModule.ts';
+export { createInAppBrowserModule, inAppBrowserModule, ERRORS } from './inAppBrowserModule.ts';
+export { SESSIONS_FOLDER } from './embeddedSessions.ts';
 export type { InAppBrowserOptions } from './inAppBrowserModule.ts';
 export { EMBEDDED_APPS_CATALOG } from './catalog.ts';
 export type { EmbeddedAppEntry, EmbeddedAppPlatformRecord } from './catalog.ts';

@@ -1,8 +1,8 @@
 import type { DesktopApiMethod } from '#foundation/desktop-api/index.ts';
 
 /**
- * The page calls whose host side is not built yet: each answers "IPC_NotAvailable" until the module
- * that serves it registers its handler, and leaves this list.
+ * The page calls that no table serves in a build without a release key: the auto-updater's, which such
+ * a build leaves off. Each answers "IPC_NotAvailable".
  */
 export const CALLS_WITHOUT_HANDLER = [
   'checkForUpdates',

@@ -5,6 +5,7 @@ import { startModuleBed, type ModuleBed } from '#test-support/desktop/moduleBed.
 import { rawRequest } from '#test-support/http-receiver/rawGet.ts';
 import { answerPopupCalls, type PageCall } from '#test-support/mcp/popupPage.ts';
 import { createHttpReceiverModule } from '../http-receiver/index.ts';
+import { servedSteps } from '../modules/loader.ts';
 import { mcpModule } from './mcpModule.ts';
 
 const beds: ModuleBed[] = [];
@@ -25,7 +26,7 @@ async function mcpBed(
   const bed = await startModuleBed(mcpModule, { settings: { mcpSettings: { enabled: true, port: 0 } } });
   beds.push(bed);
   // the receiver's module takes the page's answers to the popup calls
-  createHttpReceiverModule({ port: 0 }).init(bed.context);
+  servedSteps(createHttpReceiverModule({ port: 0 }), bed.context);
   await bed.steps.onLoad?.(undefined);
   const page = answerPopupCalls(bed.window, answer);
   await page.ready();

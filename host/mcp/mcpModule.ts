@@ -2,7 +2,8 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { McpConnection } from '#foundation/desktop-api/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { popupCallsOf } from '../http-receiver/index.ts';
-import type { DesktopModule, ModuleContext } from '../modules/types.ts';
+import { servingModule } from '../modules/servingModule.ts';
+import type { ModuleContext } from '../modules/types.ts';
 import type { McpEndpoint } from './mcpEndpoint.ts';
 import { MCP_TOPIC } from './mcpTopic.ts';
 import type { DeviceAnswer, McpCallFunction } from './mcpTransactionTool.ts';
@@ -23,7 +24,7 @@ function deviceAnswerOf(answer: Record<string, unknown>): DeviceAnswer {
   return { success: false, error };
 }
 
-function initMcp({ store, ipc, logger, mainThreadEmitter, mainWindowProxy }: ModuleContext) {
+function initMcp({ store, logger, mainThreadEmitter, mainWindowProxy }: ModuleContext) {
   const calls = popupCallsOf(mainThreadEmitter, logger);
   let endpoint: McpEndpoint | undefined;
 
@@ -69,14 +70,15 @@ function initMcp({ store, ipc, logger, mainThreadEmitter, mainWindowProxy }: Mod
       }
     };
 
-  ipc.handle('mcp/get-settings', connection);
-  ipc.handle('mcp/new-token', () => {
-    store.setMcpSettings({ token: newToken() });
-    logger.info(SERVICE_NAME, 'A new token was made');
-    return connection();
-  });
-
   return {
+    handlers: {
+      'mcp/get-settings': connection,
+      'mcp/new-token': () => {
+        store.setMcpSettings({ token: newToken() });
+        logger.info(SERVICE_NAME, 'A new token was made');
+        return connection();
+      },
+    },
     async onLoad() {
       const settings = store.getMcpSettings();
       if (endpoint || !settings.enabled) return;
@@ -96,4 +98,8 @@ function initMcp({ store, ipc, logger, mainThreadEmitter, mainWindowProxy }: Mod
 }
 
 /** The MCP endpoint, while its setting is on; the page reads its address and token. */
-export const mcpModule: DesktopModule = { SERVICE_NAME, init: initMcp };
+export const mcpModule = servingModule({
+  SERVICE_NAME,
+  serves: ['mcp/get-settings', 'mcp/new-token'],
+  init: initMcp,
+});

@@ -8,6 +8,7 @@ import { HostIpc } from '../ipc/hostIpc.ts';
 import { Logger } from '../logger/index.ts';
 import { DesktopStore } from '../store/desktopStore.ts';
 import { debugToolsModule } from './debugTools.ts';
+import { servedSteps } from './loader.ts';
 import type { ModuleContext } from './types.ts';
 
 const dirs: string[] = [];
@@ -27,7 +28,7 @@ describe('the debug tools channels', () => {
     const ipc = new HostIpc({ check: checkPageCall });
     const window = new FakeWindow();
     ipc.attach(window.asShellWindow);
-    debugToolsModule.init({ ipc, store, logger } as unknown as ModuleContext);
+    servedSteps(debugToolsModule, { ipc, store, logger } as unknown as ModuleContext);
 
     await window.call('debug/set-mode', true);
     expect(store.getIsDebugModeActive()).toBe(true);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDeferred } from '#foundation/utils/index.ts';
 import { FakeWindow } from '#test-support/host/fakeWindow.ts';
+import { HostIpc } from '../ipc/hostIpc.ts';
 import { Logger } from '../logger/index.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import { initModules, ModuleLoadError } from './loader.ts';
@@ -95,6 +96,39 @@ describe('the module loader', () => {
         'both: Stopping (app quit)',
       ]),
     );
+  });
+
+  it("serves each module's handler table, and no channel of a module whose table is not what it names", async () => {
+    const { context, window, lines } = setup();
+    const ipc = new HostIpc();
+    ipc.attach(window.asShellWindow);
+    const focused: string[] = [];
+    const loaded = initModules({ ...context, ipc }, false, [
+      {
+        SERVICE_NAME: 'controls',
+        serves: ['app/focus', 'app/is-visible'],
+        init: () => ({
+          handlers: { 'app/focus': () => void focused.push('focus'), 'app/is-visible': () => true },
+        }),
+      },
+      {
+        SERVICE_NAME: 'mislabelled',
+        serves: ['store/clear', 'app/is-fullscreen'],
+        init: () => ({
+          onLoad: () => 'loaded',
+          handlers: { 'app/hide': () => undefined, 'store/clear': () => {} },
+        }),
+      },
+    ]);
+    expect(await window.call('app/is-visible')).toBe(true);
+    expect(await window.call('app/focus')).toBeUndefined();
+    expect(focused).toEqual(['focus']);
+    for (const channel of ['app/hide', 'store/clear'])
+      await expect(window.call(channel)).rejects.toThrow(`No handler registered for "${channel}"`);
+    expect(lines()).toContain(
+      "modules: Couldn't initialize mislabelled (The handlers of mislabelled differ from the channels it serves (+app/hide, -app/is-fullscreen))",
+    );
+    expect(await loaded.loadModules()).toEqual({});
   });
 
   it('waits at quit until every step has settled, whether it fails or not', async () => {

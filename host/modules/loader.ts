@@ -1,6 +1,7 @@
 import type { HandshakeEvent } from '#foundation/desktop-api/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
-import type { DesktopModule, ModuleContext } from './types.ts';
+import { serveTable } from '../ipc/serveTable.ts';
+import type { DesktopModule, ModuleContext, ModuleSteps } from './types.ts';
 
 const TOPIC = 'modules';
 
@@ -25,9 +26,18 @@ export class ModuleLoadError extends Error {
   }
 }
 
+/** Runs the module's `init` and serves the handler table it gives back. */
+export function servedSteps(module: DesktopModule, context: ModuleContext): ModuleSteps | void {
+  const steps = module.init(context);
+  if (steps?.handlers)
+    serveTable(context.ipc, { name: module.SERVICE_NAME, serves: module.serves ?? [] }, steps.handlers);
+  return steps;
+}
+
 /**
- * Initialises the modules of one list in order. A module whose initialisation throws is logged and
- * left out of loading and quitting; the others go on.
+ * Initialises the modules of one list in order, serving each one's handler table as it is initialised.
+ * A module whose initialisation throws, or whose table is not the channels it names, is logged and
+ * left out of loading and quitting; the others go on. One that gives back nothing is off for this run.
  */
 export function initModules(
   context: ModuleContext,
@@ -41,8 +51,10 @@ export function initModules(
     const name = module.SERVICE_NAME;
     logger.debug(TOPIC, `Initializing ${name}`);
     try {
-      const init = background && module.initBackground ? module.initBackground : module.init;
-      const steps = init.call(module, context) ?? {};
+      const steps: ModuleSteps =
+        (background && module.initBackground
+          ? module.initBackground.call(module, context)
+          : servedSteps(module, context)) ?? {};
       initialised.push({
         name,
         ...(steps.onLoad && { onLoad: steps.onLoad }),

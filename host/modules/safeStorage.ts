@@ -1,6 +1,7 @@
 import type { SafeStorageResult } from '#foundation/desktop-api/index.ts';
 import { bytesToHex, errorMessage, parseHex } from '#foundation/utils/index.ts';
 import type { SafeStorage } from '../shell/index.ts';
+import { servingModule } from './servingModule.ts';
 import type { DesktopModule } from './types.ts';
 
 export const SERVICE_NAME = 'SAFE_STORAGE';
@@ -48,11 +49,12 @@ async function refusal(safeStorage: SafeStorage, platform: NodeJS.Platform): Pro
 
 /** Encrypts and decrypts the page's short secrets with the system's secret storage, never in the clear. */
 export function createSafeStorageModule(platform: NodeJS.Platform = process.platform): DesktopModule {
-  return {
+  return servingModule({
     SERVICE_NAME,
-    init({ ipc, shell }) {
+    serves: ['safe-storage/encrypt', 'safe-storage/decrypt'],
+    init({ shell }) {
       const { safeStorage } = shell;
-      ipc.handle('safe-storage/encrypt', async ({ value }): Promise<SafeStorageResult> => {
+      const encrypt = async ({ value }: { value: string }): Promise<SafeStorageResult> => {
         const refused = await refusal(safeStorage, platform);
         if (refused) return unavailable(refused);
         try {
@@ -60,8 +62,8 @@ export function createSafeStorageModule(platform: NodeJS.Platform = process.plat
         } catch (error) {
           return unavailable(errorMessage(error));
         }
-      });
-      ipc.handle('safe-storage/decrypt', async ({ value }): Promise<SafeStorageResult> => {
+      };
+      const decrypt = async ({ value }: { value: string }): Promise<SafeStorageResult> => {
         const refused = await refusal(safeStorage, platform);
         if (refused) return unavailable(refused);
         const bytes = parseHex(value);
@@ -72,9 +74,10 @@ export function createSafeStorageModule(platform: NodeJS.Platform = process.plat
         } catch {
           return DECRYPTION_FAILED;
         }
-      });
+      };
+      return { handlers: { 'safe-storage/encrypt': encrypt, 'safe-storage/decrypt': decrypt } };
     },
-  };
+  });
 }
 
 export const safeStorageModule = createSafeStorageModule();

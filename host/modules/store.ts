@@ -1,14 +1,17 @@
-import type { DesktopModule } from './types.ts';
+import { servingModule } from './servingModule.ts';
 
 export const SERVICE_NAME = 'store';
 
 /** The page may clear the host's settings. */
-export const storeModule: DesktopModule = {
+export const storeModule = servingModule({
   SERVICE_NAME,
-  init({ ipc, store, logger }) {
-    ipc.on('store/clear', () => {
-      logger.info(SERVICE_NAME, 'Clearing desktop store.');
-      store.clear();
-    });
-  },
-};
+  serves: ['store/clear'],
+  init: ({ store, logger }) => ({
+    handlers: {
+      'store/clear': () => {
+        logger.info(SERVICE_NAME, 'Clearing desktop store.');
+        store.clear();
+      },
+    },
+  }),
+});

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
 import type { HostResult } from '#foundation/desktop-api/index.ts';
+import { servingModule } from './servingModule.ts';
 import type { DesktopModule } from './types.ts';
 
 export const SERVICE_NAME = 'system-settings';
@@ -80,18 +81,20 @@ export async function openSystemSettings(
 }
 
 export function createSystemSettingsModule(setup: Partial<SystemSettingsSetup> = {}): DesktopModule {
-  return {
+  return servingModule({
     SERVICE_NAME,
-    init({ ipc }) {
-      ipc.handle('system/open-settings', (kind) =>
-        openSystemSettings(kind, {
-          platform: setup.platform ?? process.platform,
-          env: setup.env ?? process.env,
-          run: setup.run ?? runSettingsProgram,
-        }),
-      );
-    },
-  };
+    serves: ['system/open-settings'],
+    init: () => ({
+      handlers: {
+        'system/open-settings': (kind) =>
+          openSystemSettings(kind, {
+            platform: setup.platform ?? process.platform,
+            env: setup.env ?? process.env,
+            run: setup.run ?? runSettingsProgram,
+          }),
+      },
+    }),
+  });
 }
 
 export const systemSettingsModule = createSystemSettingsModule();

@@ -1,15 +1,16 @@
 import type { ThemeSettings } from '../store/desktopStore.ts';
 import type { ShellWindow } from '../shell/index.ts';
-import type { DesktopModule } from './types.ts';
+import { servingModule } from './servingModule.ts';
 
 export const SERVICE_NAME = 'theme';
 
 const forced = (theme: ThemeSettings) => (theme === 'system' ? undefined : theme);
 
 /** The windows follow the desktop's light or dark colours, or the theme the user chose. */
-export const themeModule: DesktopModule = {
+export const themeModule = servingModule({
   SERVICE_NAME,
-  init({ mainWindowProxy, store, logger, ipc, shell }) {
+  serves: ['theme/change'],
+  init({ mainWindowProxy, store, logger, shell }) {
     const apply = (window: ShellWindow | undefined) =>
       void window
         ?.setColorScheme(forced(store.getThemeSettings()))
@@ -20,12 +21,6 @@ export const themeModule: DesktopModule = {
     if (stored !== 'system') logger.info(SERVICE_NAME, `Setting app window UI theme to ${stored}.`);
     mainWindowProxy.on('init', apply);
     apply(mainWindowProxy.getAlive());
-
-    ipc.on('theme/change', (theme) => {
-      logger.info(SERVICE_NAME, `Manually setting app window UI to ${theme} theme.`);
-      store.setThemeSettings(theme);
-      apply(mainWindowProxy.getAlive());
-    });
 
     let stop: (() => void) | undefined;
     void shell
@@ -42,6 +37,15 @@ export const themeModule: DesktopModule = {
         if (watching.success) stop = watching.payload.stop;
         else logger.warn(SERVICE_NAME, `The system's colours are not followed: ${watching.error}`);
       });
-    return { onQuit: () => stop?.() };
+    return {
+      onQuit: () => stop?.(),
+      handlers: {
+        'theme/change': (theme) => {
+          logger.info(SERVICE_NAME, `Manually setting app window UI to ${theme} theme.`);
+          store.setThemeSettings(theme);
+          apply(mainWindowProxy.getAlive());
+        },
+      },
+    };
   },
-};
+});

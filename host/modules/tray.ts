@@ -4,7 +4,7 @@ import { errorMessage, isRecord } from '#foundation/utils/index.ts';
 import { DEVICE_EVENT_MESSAGE } from '../quibex-connect/serviceNames.ts';
 import type { TrayIcon, TrayMenuEntry } from '../shell/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
-import type { DesktopModule } from './types.ts';
+import { servingModule } from './servingModule.ts';
 
 export const SERVICE_NAME = 'tray';
 /** The tray icon of this desktop, in the resources folder. */
@@ -24,9 +24,10 @@ const deviceNameOf = (payload: unknown) =>
  * window, hiding the icon and the full quit in its menu, and balloons of devices that connect and
  * go away.
  */
-export const trayModule: DesktopModule = {
+export const trayModule = servingModule({
   SERVICE_NAME,
-  init({ store, mainThreadEmitter, mainWindowProxy, ipc, logger, shell, app, resourcesDir }) {
+  serves: ['tray/change-settings', 'tray/get-settings'],
+  init({ store, mainThreadEmitter, mainWindowProxy, logger, shell, app, resourcesDir }) {
     const state = { visible: store.getTraySettings().showOnTray, bridgeStatus: true, devices: 0 };
     let icon: TrayIcon | undefined;
 
@@ -111,24 +112,28 @@ export const trayModule: DesktopModule = {
       refresh();
     });
 
-    ipc.handle('tray/change-settings', (settings): HostResult => {
-      try {
-        const next = { ...store.getTraySettings(), ...settings };
-        store.setTraySettings(next);
-        state.visible = next.showOnTray;
-        refresh();
-        return { success: true };
-      } catch (error) {
-        return { success: false, error: errorMessage(error) };
-      }
-    });
-    ipc.handle('tray/get-settings', (): HostResult<TraySettings> => {
-      try {
-        return { success: true, payload: store.getTraySettings() };
-      } catch (error) {
-        return { success: false, error: errorMessage(error) };
-      }
-    });
-    return { onLoad: refresh };
+    return {
+      onLoad: refresh,
+      handlers: {
+        'tray/change-settings': (settings): HostResult => {
+          try {
+            const next = { ...store.getTraySettings(), ...settings };
+            store.setTraySettings(next);
+            state.visible = next.showOnTray;
+            refresh();
+            return { success: true };
+          } catch (error) {
+            return { success: false, error: errorMessage(error) };
+          }
+        },
+        'tray/get-settings': (): HostResult<TraySettings> => {
+          try {
+            return { success: true, payload: store.getTraySettings() };
+          } catch (error) {
+            return { success: false, error: errorMessage(error) };
+          }
+        },
+      },
+    };
   },
-};
+});

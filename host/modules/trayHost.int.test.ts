@@ -15,7 +15,7 @@ import {
   type TestHost,
 } from '#test-support/host/testHost.ts';
 import { until } from '#test-support/waiting/index.ts';
-import { SETTINGS_FILE_NAME } from '../start/runApp.ts';
+import { SETTINGS_FILE_NAME } from '../start/startUp.ts';
 import { HIDE_ICON, LAUNCH, STOP_AND_QUIT, TRAY_ICON } from './tray.ts';
 
 const WAIT = 30_000;

@@ -1,4 +1,6 @@
+import type { PageChannel } from '#foundation/desktop-api/index.ts';
 import type { TypedEmitter } from '#foundation/utils/index.ts';
+import type { SomeHandlerTable } from '../ipc/handlerTable.ts';
 import type { HostIpc } from '../ipc/hostIpc.ts';
 import type { NetworkModuleEvents } from '../network/index.ts';
 import type { Logger } from '../logger/index.ts';
@@ -49,14 +51,21 @@ export interface ModuleSteps {
   /** Runs on every load of its list; its value is stored under the service name. */
   onLoad?: (payload: unknown) => unknown;
   onQuit?: () => unknown;
+  /** Its page channels and their handlers, served once it is initialised: those of `serves`, no other. */
+  handlers?: SomeHandlerTable;
 }
 
 export interface DesktopModule {
   /** Unique among modules: the module's log topic and its key in the load result. */
   readonly SERVICE_NAME: string;
+  /**
+   * The page channels its handler table serves; none when left out. The table `init` gives back is
+   * served at once; a module that serves only once loaded serves its table itself.
+   */
+  readonly serves?: readonly PageChannel[];
   init: (context: ModuleContext) => ModuleSteps | void;
-  /** Used in place of `init` when the module is in the background list. */
-  initBackground?: (context: ModuleContext) => ModuleSteps | void;
+  /** Used in place of `init` when the module is in the background list; it serves no page channel. */
+  initBackground?: (context: ModuleContext) => Omit<ModuleSteps, 'handlers'> | void;
 }
 
 export type { LoadModulesResult } from '#foundation/desktop-api/index.ts';

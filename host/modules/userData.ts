@@ -3,16 +3,17 @@ import path from 'node:path';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { userDataFailure, type UserDataResult } from '../user-data/files.ts';
 import { resolveUserDataDirectory } from '../user-data/paths.ts';
-import type { DesktopModule } from './types.ts';
+import { servingModule } from './servingModule.ts';
 
 export const SERVICE_NAME = 'user-data';
 
 /** Clearing and opening the user-data folder; its load answers where it is. */
-export const userDataModule: DesktopModule = {
+export const userDataModule = servingModule({
   SERVICE_NAME,
-  init({ ipc, logger, shell }) {
+  serves: ['user-data/clear', 'user-data/open'],
+  init({ logger, shell }) {
     const userDataDir = shell.paths.userData;
-    ipc.handle('user-data/clear', async (): Promise<UserDataResult> => {
+    const clear = async (): Promise<UserDataResult> => {
       logger.info(SERVICE_NAME, 'Clearing user-data.');
       try {
         await shell.loginItems.setEnabled(false);
@@ -23,8 +24,8 @@ export const userDataModule: DesktopModule = {
         logger.error(SERVICE_NAME, `Remove dir failed: ${errorMessage(error)}`);
         return userDataFailure(error);
       }
-    });
-    ipc.handle('user-data/open', async (directory: unknown = ''): Promise<UserDataResult> => {
+    };
+    const open = async (directory: unknown = ''): Promise<UserDataResult> => {
       const subdirectory = typeof directory === 'string' ? directory : String(directory);
       logger.info(SERVICE_NAME, `Opening user-data${subdirectory} folder.`);
       const folder = resolveUserDataDirectory(userDataDir, subdirectory);
@@ -33,7 +34,10 @@ export const userDataModule: DesktopModule = {
       if (opened.success) return { success: true };
       logger.error(SERVICE_NAME, `Opening user data directory failed: ${opened.error}`);
       return { success: false, error: opened.error };
-    });
-    return { onLoad: () => ({ dir: path.normalize(userDataDir) }) };
+    };
+    return {
+      onLoad: () => ({ dir: path.normalize(userDataDir) }),
+      handlers: { 'user-data/clear': clear, 'user-data/open': open },
+    };
   },
-};
+});

@@ -1,12 +1,13 @@
 import type { Rectangle } from '../shell/index.ts';
-import type { DesktopModule } from './types.ts';
+import { servingModule } from './servingModule.ts';
 
 export const SERVICE_NAME = 'window-controls';
 
 /** Focus, hide and visibility of the main window for the page; closing the last window quits. */
-export const windowControlsModule: DesktopModule = {
+export const windowControlsModule = servingModule({
   SERVICE_NAME,
-  init({ mainWindowProxy, ipc, logger, shell, app }) {
+  serves: ['app/focus', 'app/hide', 'app/is-visible', 'app/is-fullscreen'],
+  init({ mainWindowProxy, logger, shell, app }) {
     mainWindowProxy.on('init', (window) => {
       let last: Rectangle | undefined;
       window.on('focus', () => logger.debug(SERVICE_NAME, 'Focus'));
@@ -21,15 +22,19 @@ export const windowControlsModule: DesktopModule = {
         app.quit();
       });
     });
-    ipc.on('app/focus', () => {
-      logger.debug(SERVICE_NAME, 'Focus requested');
-      void mainWindowProxy.getAlive()?.show();
-    });
-    ipc.on('app/hide', () => {
-      logger.debug(SERVICE_NAME, 'Hide requested');
-      void mainWindowProxy.getAlive()?.hide();
-    });
-    ipc.handle('app/is-visible', async () => (await mainWindowProxy.getAlive()?.isVisible()) ?? false);
-    ipc.handle('app/is-fullscreen', async () => (await mainWindowProxy.getAlive()?.isFullScreen()) ?? false);
+    return {
+      handlers: {
+        'app/focus': () => {
+          logger.debug(SERVICE_NAME, 'Focus requested');
+          void mainWindowProxy.getAlive()?.show();
+        },
+        'app/hide': () => {
+          logger.debug(SERVICE_NAME, 'Hide requested');
+          void mainWindowProxy.getAlive()?.hide();
+        },
+        'app/is-visible': async () => (await mainWindowProxy.getAlive()?.isVisible()) ?? false,
+        'app/is-fullscreen': async () => (await mainWindowProxy.getAlive()?.isFullScreen()) ?? false,
+      },
+    };
   },
-};
+});

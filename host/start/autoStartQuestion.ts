@@ -1,3 +1,4 @@
+import { serveRequestTable } from '../ipc/handlerTable.ts';
 import type { HostIpc } from '../ipc/hostIpc.ts';
 import type { ShellWindow } from '../shell/index.ts';
 
@@ -6,6 +7,9 @@ export type AutoStartAnswer = 'background-always' | 'background-now' | 'quit-alw
 const ACK = 'app/auto-start/popup-ack';
 const RESPONSE = 'app/auto-start/popup-response';
 export const AUTO_START_ACK_MS = 1000;
+
+/** The page channels of the question, served while it is open. */
+export const AUTO_START_QUESTION_SERVER = { name: 'auto-start-question', serves: [ACK, RESPONSE] } as const;
 
 /**
  * Asks the page whether to keep running in the background. A page that does not acknowledge
@@ -30,8 +34,13 @@ export function askRunInBackground(
     };
     cancel?.addEventListener('abort', onClosed, { once: true });
     const timer = setTimeout(() => done('quit-now'), AUTO_START_ACK_MS);
-    ipc.handleOnce(ACK, () => clearTimeout(timer));
-    ipc.handleOnce(RESPONSE, (answer) => done(answer));
+    serveRequestTable(ipc, AUTO_START_QUESTION_SERVER, {
+      [ACK]: () => {
+        ipc.removeHandler(ACK);
+        clearTimeout(timer);
+      },
+      [RESPONSE]: (answer) => done(answer),
+    });
     window.once('closed', onClosed);
     window.send('app/auto-start/popup-request').then(
       (sent) => sent || done('quit-now'),

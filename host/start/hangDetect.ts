@@ -1,4 +1,5 @@
 import type { StatePatch } from '#foundation/desktop-api/index.ts';
+import { serveRequestTable } from '../ipc/handlerTable.ts';
 import type { HostIpc } from '../ipc/hostIpc.ts';
 import type { Logger } from '../logger/index.ts';
 import type { Dialogs, ShellWindow } from '../shell/index.ts';
@@ -7,6 +8,9 @@ const TOPIC = 'hang-detect';
 export const HANG_CHECK_MS = 30_000;
 
 export type HandshakeOutcome = 'success' | 'quit' | 'reload';
+
+/** The page channel of the handshake, served while its window lives. */
+export const HANDSHAKE_SERVER = { name: TOPIC, serves: ['handshake/client'] } as const;
 
 const ANSWERS = ['wait', 'quit', 'reload'] as const;
 
@@ -44,11 +48,15 @@ export function hangDetect({
     settle(outcome);
   };
 
-  ipc.handleOnce('handshake/client', () => {
-    // A later handshake, of a reloaded page, gets no patch.
-    ipc.handle('handshake/client', () => ({}));
-    finish('success');
-    return { statePatch };
+  let answered = false;
+  const unserve = serveRequestTable(ipc, HANDSHAKE_SERVER, {
+    'handshake/client': () => {
+      // A later handshake, of a reloaded page, gets no patch.
+      if (answered) return {};
+      answered = true;
+      finish('success');
+      return { statePatch };
+    },
   });
 
   const check = async () => {
@@ -79,7 +87,7 @@ export function hangDetect({
     cleanup() {
       over = true;
       clearTimeout(timer);
-      ipc.removeHandler('handshake/client');
+      unserve();
     },
   };
 }

@@ -1,4 +1,5 @@
 import { errorMessage } from '#foundation/utils/index.ts';
+import { servedSteps } from '../modules/loader.ts';
 import type { DesktopModule, ModuleContext } from '../modules/index.ts';
 
 export interface ModuleBesideLists {
@@ -12,7 +13,7 @@ export interface ModuleBesideLists {
 export function moduleBesideLists(module: DesktopModule, context: ModuleContext): ModuleBesideLists {
   const { logger } = context;
   const service = module.SERVICE_NAME;
-  const steps = module.init(context) ?? {};
+  const steps = servedSteps(module, context) ?? {};
   let loaded = false;
   return {
     load() {

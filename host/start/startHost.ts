@@ -5,7 +5,8 @@ import { createPowerSaveBlocker } from '../modules/powerSaveBlocker.ts';
 import { createLinuxShell, type LinuxShellOptions } from '../shell/index.ts';
 import type { PageSource } from '../window/createMainWindow.ts';
 import { MainWindowProxy } from '../window/mainWindowProxy.ts';
-import { runApp, type HostRun, type RunAppSetup } from './runApp.ts';
+import { runApp, type HostRun } from './runApp.ts';
+import type { RunAppSetup } from './startUp.ts';
 
 /** The application's resources: window artwork and, in "bin", the companion programs. */
 export const RESOURCES_DIR = path.resolve(import.meta.dirname, '../resources');

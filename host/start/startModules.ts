@@ -7,3 +7,5 @@ export { installNetworkGuards } from '../network/index.ts';
 export { PROXY_UPDATE_MESSAGE } from '../quibex-connect/quibexConnectModule.ts';
 export { createHostErrorReporting } from '../reporting/errorReporting.ts';
 export { initTorModule } from '../tor/index.ts';
+export { serveTable } from '../ipc/serveTable.ts';
+export { moduleBesideLists } from './moduleBesideLists.ts';

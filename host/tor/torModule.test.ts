@@ -28,7 +28,6 @@ async function setUp(overrides: Partial<TorModuleContext> = {}, stored: Partial<
   await fs.writeFile(standIn, '#!/bin/sh\nexec sleep 300\n', { mode: 0o755 });
   let settings: TorSettings = { ...DEFAULT_TOR_SETTINGS, ...stored };
   const sent: { channel: string; payload: unknown }[] = [];
-  const handlers = new Map<string, Handler>();
   const emitter = new TypedEmitter<NetworkModuleEvents>();
   const statuses: string[] = [];
   emitter.on('module/tor-status-update', (status) => statuses.push(status));
@@ -41,10 +40,6 @@ async function setUp(overrides: Partial<TorModuleContext> = {}, stored: Partial<
     },
     mainThreadEmitter: emitter,
     logger,
-    ipc: {
-      handle: (channel, handler) => void handlers.set(channel, handler as Handler),
-      on: (channel, listener) => void handlers.set(channel, listener as Handler),
-    },
     userDataDir: root,
     resourcesDir: root,
     setProxyRules: vi.fn(),
@@ -56,7 +51,8 @@ async function setUp(overrides: Partial<TorModuleContext> = {}, stored: Partial<
   };
   const module = await initTorModule(context);
   cleanups.push(() => module.quit());
-  const call = (channel: string, payload?: unknown) => (handlers.get(channel) as Handler)(payload);
+  const call = (channel: keyof typeof module.handlers, payload?: unknown) =>
+    (module.handlers[channel] as Handler)(payload);
   return { module, context, call, sent, statuses, emitter, logger, root, settings: () => settings };
 }
 

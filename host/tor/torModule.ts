@@ -1,23 +1,23 @@
 import path from 'node:path';
-import { errorMessage, isRecord } from '#foundation/utils/index.ts';
-import type { HostIpc } from '../ipc/hostIpc.ts';
+import { errorMessage } from '#foundation/utils/index.ts';
+import type { HandlerTable } from '../ipc/handlerTable.ts';
+import type { TOR_CHANNELS } from './torChannels.ts';
 import type { Logger } from '../logger/index.ts';
 import type { NetworkModuleEmitter } from '../network/moduleEvents.ts';
 import { getFreePorts as findFreePorts, type ProcessStatus } from '../processes/index.ts';
 import type { DesktopStore } from '../store/desktopStore.ts';
 import type { MainWindowProxy } from '../window/mainWindowProxy.ts';
 import { torProxyUri } from './proxyUri.ts';
+import { createBootstrapReports, readTorSettingsChange } from './torBootstrap.ts';
 import { ExternalTorProcess, TorProcess, type TorProcessParams } from './torProcess.ts';
-import { TorStatus, type BootstrapEvent, type TorSettings } from './types.ts';
+import { TorStatus, type TorSettings } from './types.ts';
 
 export const TOR_SERVICE_NAME = 'tor';
-
 export interface TorModuleContext {
   store: Pick<DesktopStore, 'getTorSettings' | 'setTorSettings'>;
   mainWindowProxy: Pick<MainWindowProxy, 'getAlive'>;
   mainThreadEmitter: NetworkModuleEmitter;
   logger: Pick<Logger, 'info' | 'debug' | 'warn' | 'error'>;
-  ipc: Pick<HostIpc, 'handle' | 'on'>;
   userDataDir: string;
   resourcesDir: string;
   /** Sets the proxy rules of the window's traffic ("socks5://host:port", or "" for none). */
@@ -36,7 +36,6 @@ export type TorToggleResult =
   { success: true } | { success: false; error: 'FAILED_TO_ENABLE_TOR' | 'FAILED_TO_DISABLE_TOR' };
 
 const CIRCUIT_RESET_GAP_MS = 30_000;
-const FAKE_PROGRESS_MS = 300;
 // A start that fails is tried again this many times before the failure is left standing.
 const START_RETRIES = 3;
 
@@ -45,7 +44,7 @@ const START_RETRIES = 3;
  * bootstrap and status, routes the window and the device library through it, resets circuits.
  */
 export async function initTorModule(context: TorModuleContext) {
-  const { store, mainWindowProxy, mainThreadEmitter, logger, ipc } = context;
+  const { store, mainWindowProxy, mainThreadEmitter, logger } = context;
   const log = {
     info: (text: string) => logger.info(TOR_SERVICE_NAME, text),
     debug: (text: string) => logger.debug(TOR_SERVICE_NAME, text),
@@ -88,37 +87,11 @@ export async function initTorModule(context: TorModuleContext) {
     send('tor/status', { type });
   };
 
-  const forwardBootstrap = (event: BootstrapEvent) => {
-    if (!mainWindowProxy.getAlive()) return;
-    if (event.type === 'slow') {
-      send('tor/bootstrap', { type: 'slow' });
-      return;
-    }
-    log.info(`Bootstrap - ${event.progress}% - ${event.summary}`);
-    send('tor/bootstrap', {
-      type: 'progress',
-      summary: event.summary,
-      progress: { current: Number(event.progress), total: 100 },
-    });
-  };
-
-  // The external Tor tells nothing of its bootstrap: the page gets ten steps of made-up progress.
-  const fakeProgress = () =>
-    new Promise<void>((resolve) => {
-      let progress = 0;
-      const timer = setInterval(() => {
-        progress += 10;
-        forwardBootstrap({
-          type: 'progress',
-          progress: String(progress),
-          summary: 'Using External Tor fake progress',
-        });
-        if (progress >= 100) {
-          clearInterval(timer);
-          resolve();
-        }
-      }, FAKE_PROGRESS_MS);
-    });
+  const bootstrap = createBootstrapReports({
+    send,
+    hasWindow: () => Boolean(mainWindowProxy.getAlive()),
+    info: log.info,
+  });
 
   const toggle = async (wanted: boolean, attempt = 0): Promise<void> => {
     const current = getCurrentProcess();
@@ -142,11 +115,11 @@ export async function initTorModule(context: TorModuleContext) {
     if (useExternalTor) current.updatePort(externalPort);
     store.setTorSettings({ ...store.getTorSettings(), port: current.getPort() });
     setProxyRules(`socks5://${host}:${current.getPort()}`);
-    current.torController.on('bootstrap/event', forwardBootstrap);
+    current.torController.on('bootstrap/event', bootstrap.forward);
     try {
       await current.start();
       // switched off while it started: no made-up progress for a Tor that is not wanted
-      if (useExternalTor && store.getTorSettings().running) await fakeProgress();
+      if (useExternalTor && store.getTorSettings().running) await bootstrap.fakeProgress();
     } catch (error) {
       send('tor/bootstrap', { type: 'error', message: errorMessage(error) });
       current.torController.stop();
@@ -161,7 +134,7 @@ export async function initTorModule(context: TorModuleContext) {
         send('tor/status', { type: TorStatus.Error });
       }
     } finally {
-      current.torController.off('bootstrap/event', forwardBootstrap);
+      current.torController.off('bootstrap/event', bootstrap.forward);
     }
   };
 
@@ -187,23 +160,7 @@ export async function initTorModule(context: TorModuleContext) {
 
   const onChangeSettings = (payload: unknown) => {
     try {
-      if (!isRecord(payload) || typeof payload.useExternalTor !== 'boolean') {
-        throw new Error('useExternalTor must be a boolean');
-      }
-      const { externalPort } = payload;
-      if (
-        typeof externalPort !== 'number' ||
-        !Number.isInteger(externalPort) ||
-        externalPort < 1 ||
-        externalPort > 65535
-      ) {
-        throw new Error('externalPort must be a port number');
-      }
-      store.setTorSettings({
-        ...store.getTorSettings(),
-        useExternalTor: payload.useExternalTor,
-        externalPort,
-      });
+      store.setTorSettings({ ...store.getTorSettings(), ...readTorSettingsChange(payload) });
       return { success: true as const };
     } catch (error) {
       return { success: false as const, error: errorMessage(error) };
@@ -242,20 +199,23 @@ export async function initTorModule(context: TorModuleContext) {
     await ownProcess.torController.closeActiveCircuits();
   };
 
-  ipc.handle('tor/toggle', onToggle);
-  ipc.handle('tor/get-settings', () => {
-    try {
-      return { success: true as const, payload: store.getTorSettings() satisfies TorSettings };
-    } catch (error) {
-      return { success: false as const, error: errorMessage(error) };
-    }
-  });
-  ipc.handle('tor/change-settings', onChangeSettings);
-  ipc.on('tor/get-status', () => void onGetStatus());
+  const handlers: HandlerTable<(typeof TOR_CHANNELS)[number]> = {
+    'tor/toggle': onToggle,
+    'tor/get-settings': () => {
+      try {
+        return { success: true as const, payload: store.getTorSettings() satisfies TorSettings };
+      } catch (error) {
+        return { success: false as const, error: errorMessage(error) };
+      }
+    },
+    'tor/change-settings': onChangeSettings,
+    'tor/get-status': () => void onGetStatus(),
+  };
   mainThreadEmitter.on('module/reset-tor-circuits', (event) => void onResetCircuits(event).catch(() => {}));
 
   let loaded = false;
   return {
+    handlers,
     getCurrentProcess,
     /** The answer of "handshake/load-tor-module": whether the page must wait for Tor (once). */
     load: () => {

@@ -5,6 +5,7 @@ import { TypedEmitter, type Result } from '#foundation/utils/index.ts';
 import { checkPageCall } from '#host/ipc/channels.ts';
 import { HostIpc } from '#host/ipc/hostIpc.ts';
 import { Logger } from '#host/logger/index.ts';
+import { servedSteps } from '#host/modules/loader.ts';
 import type { DesktopModule, MainThreadEvents, ModuleContext, ModuleSteps } from '#host/modules/index.ts';
 import type { HostShell, MessageBoxOptions } from '#host/shell/index.ts';
 import type { HostApp } from '#host/start/hostApp.ts';
@@ -113,7 +114,7 @@ export async function startModuleBed(
       await fs.rm(root, { recursive: true, force: true });
     },
   });
-  bed.steps = module.init(context) ?? {};
+  bed.steps = servedSteps(module, context) ?? {};
   ipc.attach(window.asShellWindow);
   mainWindowProxy.setInstance(window.asShellWindow);
   return bed;

@@ -22,14 +22,17 @@ const withCors = (reply: FakeReply): FakeReply =>
     ? reply
     : { ...reply, headers: { ...reply.headers, 'access-control-allow-origin': '*' } };
 
-export async function startFakePriceProxy(): Promise<FakePriceProxy> {
+/** `now` stamps the recorded requests, as the client's clock reads when the test fakes it. */
+export async function startFakePriceProxy(now?: () => number): Promise<FakePriceProxy> {
   const coins = new Map<string, FakeCoin>();
   const overrides = new Map<string, FakeReply>();
-  const server = await startRecordingHttpServer((request) =>
-    // a cache bypass header makes the page's browser ask first whether it may send it
-    request.method === 'OPTIONS'
-      ? withCors({ status: 204, headers: { 'access-control-allow-headers': '*' }, text: '' })
-      : withCors(answer(request.path)),
+  const server = await startRecordingHttpServer(
+    (request) =>
+      // a cache bypass header makes the page's browser ask first whether it may send it
+      request.method === 'OPTIONS'
+        ? withCors({ status: 204, headers: { 'access-control-allow-headers': '*' }, text: '' })
+        : withCors(answer(request.path)),
+    now,
   );
   function answer(path: string): FakeReply {
     if (!path.startsWith(API)) return { status: 404, json: { error: 'not found' } };

@@ -10,7 +10,8 @@ export interface FakePublicIndexer extends RecordingHttpServer {
   override: FakeReply | undefined;
 }
 
-export async function startFakePublicIndexer(): Promise<FakePublicIndexer> {
+/** `now` stamps the recorded requests, as the client's clock reads when the test fakes it. */
+export async function startFakePublicIndexer(now?: () => number): Promise<FakePublicIndexer> {
   const state: Pick<FakePublicIndexer, 'current' | 'ratesAt' | 'override'> = {
     current: { ts: 1_700_000_000, rates: { usd: 40000, eur: 36000 } },
     ratesAt: (_ts, currency) => ({ [currency]: 30000 }),
@@ -25,6 +26,6 @@ export async function startFakePublicIndexer(): Promise<FakePublicIndexer> {
       return { json: stamps.map((ts) => ({ ts, rates: state.ratesAt(ts, currency) })) };
     }
     return { status: 404, json: { error: 'not found' } };
-  });
+  }, now);
   return Object.assign(state, server);
 }

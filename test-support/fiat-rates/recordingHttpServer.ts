@@ -4,7 +4,7 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo } from 'node:net';
 
 export interface RecordedRequest {
-  /** `performance.now()` when the request arrived. */
+  /** The server's clock (`performance.now()` unless the test passes its own) when the request arrived. */
   at: number;
   method: string;
   path: string;
@@ -27,11 +27,12 @@ export interface RecordingHttpServer {
 
 export async function startRecordingHttpServer(
   reply: (request: RecordedRequest) => FakeReply,
+  now: () => number = () => performance.now(),
 ): Promise<RecordingHttpServer> {
   const requests: RecordedRequest[] = [];
   const hanging = new Set<ServerResponse>();
   const server = createServer(async (req, res) => {
-    const at = performance.now();
+    const at = now();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const chunks: Buffer[] = [];
     for await (const chunk of req) chunks.push(chunk as Buffer);

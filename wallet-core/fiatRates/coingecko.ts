@@ -3,6 +3,7 @@ import type { RequestPriority } from '#foundation/utils/priorityRequestQueue.ts'
 import { getNetworkFamily } from '../families/familyList.ts';
 import { getNetwork } from '../networks/networkTable.ts';
 import type { Network } from '../networks/types.ts';
+import { realFiatClock, type FiatClock } from './fiatClock.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import type { FiatHttp } from './fiatHttp.ts';
 import { isValidTokenAddress } from './tokenAddress.ts';
@@ -86,10 +87,9 @@ export function nearestPointIndex(points: readonly (readonly [number, number])[]
   return index;
 }
 
-const nowSeconds = () => Math.floor(Date.now() / 1000);
-
 /** The price proxy's CoinGecko interface; `http` queues, times out and parses the requests. */
-export function createCoingeckoClient(http: FiatHttp) {
+export function createCoingeckoClient(http: FiatHttp, clock: FiatClock = realFiatClock) {
+  const nowSeconds = () => Math.floor(clock.now() / 1000);
   const get = (
     path: string,
     options: { skipCache?: boolean; priority?: RequestPriority; signal?: AbortSignal } = {},
@@ -132,7 +132,7 @@ export function createCoingeckoClient(http: FiatHttp) {
       if (!prices) return undefined;
       return {
         symbol: ticker.symbol,
-        ts: Date.now(),
+        ts: clock.now(),
         tickers: prices.map(([ms, price]) => ({ ts: Math.floor(ms / 1000), rates: { [currency]: price } })),
       } satisfies TimestampRates;
     });
@@ -147,7 +147,7 @@ export function createCoingeckoClient(http: FiatHttp) {
       const points = prices.map(([ms, price]) => [ms / 1000, price] as const);
       return {
         symbol: ticker.symbol,
-        ts: Date.now(),
+        ts: clock.now(),
         tickers: timestamps.map((ts) => ({
           ts,
           rates: { [currency]: points[nearestPointIndex(points, ts)]![1] },

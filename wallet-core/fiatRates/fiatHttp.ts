@@ -1,6 +1,7 @@
 import { errorMessage } from '#foundation/utils/errors.ts';
 import { fetchWithOptions } from '#foundation/utils/fetchWithOptions.ts';
 import { PriorityRequestQueue, type RequestPriority } from '#foundation/utils/priorityRequestQueue.ts';
+import { realFiatClock, type FiatClock } from './fiatClock.ts';
 
 export type JsonAnswer =
   | { success: true; body: unknown }
@@ -24,6 +25,7 @@ export interface FiatHttpOptions {
   gapMs: number;
   timeoutMs: number;
   fetch?: typeof fetchWithOptions;
+  clock?: FiatClock;
 }
 
 /** GETs JSON from one outside service, one request at a time with a pause after each. */
@@ -32,8 +34,9 @@ export function createFiatHttp({
   gapMs,
   timeoutMs,
   fetch = fetchWithOptions,
+  clock = realFiatClock,
 }: FiatHttpOptions): FiatHttp {
-  const queue = new PriorityRequestQueue(gapMs, timeoutMs);
+  const queue = new PriorityRequestQueue(gapMs, timeoutMs, clock.sleep);
   const pickBase = () => baseUrls[Math.floor(Math.random() * baseUrls.length)]!.replace(/\/+$/, '');
 
   const request = async (url: string, skipCache: boolean, signal: AbortSignal): Promise<JsonAnswer> => {

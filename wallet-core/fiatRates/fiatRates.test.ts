@@ -2,6 +2,7 @@ import { StrKey } from '@stellar/stellar-sdk';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import {
+  fakeFiatClock,
   requestGaps,
   startFakePriceProxy,
   startFakePublicIndexer,
@@ -12,6 +13,7 @@ import { computeSorobanAssetContractId } from '#chains/stellar/index.ts';
 
 import { asNetworkSymbol } from '../networks/types.ts';
 import { buildCoinUrls, nearestPointIndex } from './coingecko.ts';
+import type { FiatClock } from './fiatClock.ts';
 import type { Ticker } from './fiatRateKey.ts';
 import {
   createFiatRatesClient,
@@ -29,8 +31,6 @@ const xlm = (tokenAddress?: string): Ticker => ({
 const ISSUER = StrKey.encodeEd25519PublicKey(Buffer.alloc(32, 7));
 const CONTRACT = StrKey.encodeContract(Buffer.alloc(32, 9));
 const USDT = '0xdAC17F958D2ee523a2206206994597C13D831ec7';
-// Timer slack between the client's pause and the server's clock.
-const SLACK_MS = 5;
 
 // What the device library answers: a payload, or a failure with its message.
 type DeviceLibraryAnswer<T> = { success: true; payload: T } | { success: false; error: { message: string } };
@@ -65,12 +65,17 @@ function deviceLibraryFake(answers: {
 
 let proxy: FakePriceProxy;
 let indexer: FakePublicIndexer;
+// The client's pauses move this clock on at once; the fakes stamp each request with it, so the gaps
+// between requests are exactly the pauses the client took.
+let clock: FiatClock;
 
 beforeAll(async () => {
-  [proxy, indexer] = await Promise.all([startFakePriceProxy(), startFakePublicIndexer()]);
+  const now = () => clock.now();
+  [proxy, indexer] = await Promise.all([startFakePriceProxy(now), startFakePublicIndexer(now)]);
 });
 afterAll(() => Promise.all([proxy.close(), indexer.close()]));
 beforeEach(() => {
+  clock = fakeFiatClock();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -89,6 +94,7 @@ const client = (deviceLibrary: FiatRatesDeviceLibrary = deviceLibraryFake({}), r
     deviceLibrary,
     priceProxyUrl: proxy.url,
     publicIndexerUrls: [indexer.url, indexer.url],
+    clock,
     ...(requestTimeoutMs && { requestTimeoutMs }),
   });
 
@@ -174,7 +180,7 @@ describe('current rates', () => {
     expect([first?.rate, second?.rate]).toEqual([3, 50]);
     expect(lib.calls).toEqual([]);
     expect(proxy.requests.map((r) => r.headers['x-bypass-cache'])).toEqual(['1', '1']);
-    expect(requestGaps(proxy.requests)[0]).toBeGreaterThanOrEqual(PRICE_PROXY_GAP_MS - SLACK_MS);
+    expect(requestGaps(proxy.requests)).toEqual([PRICE_PROXY_GAP_MS]);
   });
 
   it('a time-out of the device library rejects the fetch', async () => {
@@ -229,8 +235,7 @@ describe('price proxy answers', () => {
       `${API}/coins/cardano`,
       `${API}/coins/stellar`,
     ]);
-    for (const gap of requestGaps(proxy.requests))
-      expect(gap).toBeGreaterThanOrEqual(PRICE_PROXY_GAP_MS - SLACK_MS);
+    expect(requestGaps(proxy.requests)).toEqual([PRICE_PROXY_GAP_MS, PRICE_PROXY_GAP_MS]);
     // Once settled, the same call asks again.
     await fiat.fetchCurrentFiatRates({ ticker: ada, localCurrency: 'usd' });
     expect(proxy.requests).toHaveLength(4);
@@ -389,13 +394,13 @@ describe('rates at timestamps', () => {
       ],
     });
     expect(indexer.requests.map((r) => r.query.get('timestamp'))).toEqual(['7200,3600', '36000']);
-    expect(requestGaps(indexer.requests)[0]).toBeGreaterThanOrEqual(PUBLIC_INDEXER_GAP_MS - SLACK_MS);
+    expect(requestGaps(indexer.requests)).toEqual([PUBLIC_INDEXER_GAP_MS]);
   });
 });
 
 describe('last-week rates', () => {
   it('on electrum asks the indexer for the seven days before now', async () => {
-    vi.spyOn(Date, 'now').mockReturnValue(1_000_000_000_000);
+    clock = fakeFiatClock(1_000_000_000_000);
     const rate = await client().fetchLastWeekFiatRates({
       ticker: btc,
       localCurrency: 'usd',

@@ -12,6 +12,7 @@ import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 import { hasRavelixBackendOption } from '../networks/networkTable.ts';
 import type { BackendType } from '../networks/types.ts';
 import { createCoingeckoClient, type RatesAt, type TimestampRates } from './coingecko.ts';
+import { realFiatClock, type FiatClock } from './fiatClock.ts';
 import { createFiatHttp, type FiatHttp } from './fiatHttp.ts';
 import { roundTimestampToHour, type Ticker } from './fiatRateKey.ts';
 import { createPublicIndexerClient } from './publicIndexer.ts';
@@ -66,6 +67,8 @@ export interface FiatRatesClientOptions {
   publicIndexerUrls?: readonly string[];
   /** Milliseconds each outside request may take. */
   requestTimeoutMs?: number;
+  /** Reads the time and waits out the gaps between requests. */
+  clock?: FiatClock;
 }
 
 export interface CurrentRate {
@@ -125,19 +128,22 @@ export function createFiatRatesClient({
   priceProxyUrl = PRICE_PROXY_URL,
   publicIndexerUrls = PUBLIC_INDEXER_URLS,
   requestTimeoutMs = FIAT_REQUEST_TIMEOUT_MS,
+  clock = realFiatClock,
 }: FiatRatesClientOptions) {
   const priceProxyHttp: FiatHttp = createFiatHttp({
     baseUrls: [priceProxyUrl],
     gapMs: PRICE_PROXY_GAP_MS,
     timeoutMs: requestTimeoutMs,
+    clock,
   });
   const indexerHttp: FiatHttp = createFiatHttp({
     baseUrls: publicIndexerUrls,
     gapMs: PUBLIC_INDEXER_GAP_MS,
     timeoutMs: requestTimeoutMs,
+    clock,
   });
-  const coingecko = createCoingeckoClient(priceProxyHttp);
-  const indexer = createPublicIndexerClient(indexerHttp);
+  const coingecko = createCoingeckoClient(priceProxyHttp, clock);
+  const indexer = createPublicIndexerClient(indexerHttp, clock);
   const shared = sharedPromises();
 
   const withTimeout = <T>(call: () => Promise<T>) =>
@@ -181,7 +187,7 @@ export function createFiatRatesClient({
     localCurrency,
     backendType,
   }: Omit<CurrentRatesParams, 'skipCache'>) {
-    const weekAgo = Math.floor(Date.now() / 1000) - WEEK_SECONDS;
+    const weekAgo = Math.floor(clock.now() / 1000) - WEEK_SECONDS;
     const firstRate = (answer: Pick<TimestampRates, 'tickers'> | null): LastWeekRate | null => {
       const first = answer?.tickers[0];
       const rate = first?.rates[localCurrency];
@@ -248,7 +254,7 @@ export function createFiatRatesClient({
           const rate = item.rates[currency];
           return typeof rate === 'number' && rate > 0;
         });
-        return { ts: Date.now(), symbol: ticker.symbol, tickers };
+        return { ts: clock.now(), symbol: ticker.symbol, tickers };
       }
       const answer = await indexer.fetchMultiTickers(ticker.symbol, timestamps, currency);
       if (answer) return answer;

@@ -1,4 +1,5 @@
 import type { RatesAt, TimestampRates } from './coingecko.ts';
+import { realFiatClock, type FiatClock } from './fiatClock.ts';
 import type { FiatHttp } from './fiatHttp.ts';
 
 export const PUBLIC_INDEXER_API_PATH = '/api/v2';
@@ -21,7 +22,7 @@ const buildQuery = (params: Record<string, string | undefined>) =>
     .join('&');
 
 /** The public Bitcoin indexer's ticker endpoints (only Bitcoin tickers are asked there). */
-export function createPublicIndexerClient(http: FiatHttp) {
+export function createPublicIndexerClient(http: FiatHttp, clock: FiatClock = realFiatClock) {
   const get = async (path: string, params: Record<string, string | undefined>) => {
     const query = buildQuery(params);
     const answer = await http.getJson(`${PUBLIC_INDEXER_API_PATH}${path}${query ? `?${query}` : ''}`);
@@ -42,13 +43,13 @@ export function createPublicIndexerClient(http: FiatHttp) {
     timestamps: readonly number[],
     currency: string,
   ): Promise<TimestampRates | null> {
-    if (timestamps.length === 0) return { ts: Date.now(), symbol, tickers: [] };
+    if (timestamps.length === 0) return { ts: clock.now(), symbol, tickers: [] };
     const body = await get('/multi-tickers/', { timestamp: timestamps.join(','), currency });
     if (!Array.isArray(body) || !body.every(isRatesAt)) return null;
     const tickers = body
       .slice(0, timestamps.length)
       .map((item, i) => ({ ts: timestamps[i]!, rates: item.rates }));
-    return { ts: Date.now(), symbol, tickers };
+    return { ts: clock.now(), symbol, tickers };
   }
 
   return { fetchCurrentTickers, fetchMultiTickers };
