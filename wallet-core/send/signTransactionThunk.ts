@@ -1,10 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { Account } from '../accounts/account.ts';
-import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
+import { selectSelectedDevice } from '../device/deviceSelectors.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
+import type { FamilySignExtra, FamilySendState } from '../families/networkFamily.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { loadSendThunks } from './loadSendThunks.ts';
 import { getPaymentRequestCoinType, validatePaymentRequest } from './paymentRequestValidation.ts';
@@ -44,8 +44,8 @@ export const signTransactionThunk = createAsyncThunk<
     paymentRequests?: PaymentRequest[] | undefined;
   },
   {
-    state: DeviceRootState & WalletSettingsRootState;
-    extra: SignExtra;
+    state: FamilySendState;
+    extra: SignExtra & FamilySignExtra;
     rejectValue: SignFailure | FamilyFailure;
   }
 >(
