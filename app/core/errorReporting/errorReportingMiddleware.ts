@@ -54,21 +54,21 @@ export function createErrorReportingMiddleware({
   breadcrumbActionTypes,
   getAppReadyPayload,
   types,
-}: ErrorReportingMiddlewareOptions): Middleware {
+}: ErrorReportingMiddlewareOptions): Middleware<object, AppState> {
   return (api) => (next) => (action) => {
-    const consented = (api.getState() as AppState).analytics?.enabled === true;
+    const consented = api.getState().analytics?.enabled === true;
     const result = next(action);
     const { type, payload } = action as UnknownAction & { payload?: unknown };
 
     // a report leaves whole once the user has agreed to share usage data, and not at all before
-    const consents = (api.getState() as AppState).analytics?.enabled === true;
+    const consents = api.getState().analytics?.enabled === true;
     if (consents !== consented) client.setTag(FULL_REPORT_TAG, consents);
 
     if (breadcrumbActionTypes.has(type)) {
       client.addBreadcrumb({ category: STORE_ACTION_CATEGORY, message: type, level: 'info' });
     }
     if (type === norvaReady.type) {
-      void getAppReadyPayload(api.getState() as AppState).then((ready) =>
+      void getAppReadyPayload(api.getState()).then((ready) =>
         client.setContext('norva-ready', ready),
       );
     } else if (type === deviceActions.selectDevice.type || type === deviceActions.updateSelectedDevice.type) {

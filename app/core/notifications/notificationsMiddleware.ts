@@ -18,25 +18,23 @@ const NOTIFICATIONS_APP = 'notifications';
 const CONNECT = deviceActions.connectDevice.type;
 const CONNECT_UNACQUIRED = deviceActions.connectUnacquiredDevice.type;
 
-type DeviceView = { device: { devices: AppDevice[]; selectedDevice?: AppDevice | undefined } };
-
-const devicesOf = (state: AppState) => (state as AppState & Partial<DeviceView>).device?.devices ?? [];
-const selectedOf = (state: AppState) => (state as AppState & Partial<DeviceView>).device?.selectedDevice;
+const devicesOf = (state: AppState) => state.device?.devices ?? [];
+const selectedOf = (state: AppState) => state.device?.selectedDevice;
 
 /** An entry belongs to a device by wallet instance once the device has features, else by the physical device. */
 const belongsTo = (entry: NotificationEntry, device: AppDevice) =>
   device.features ? isSameWalletInstance(entry.device, device) : isSameDevice(entry.device, device);
 
 export const createNotificationsMiddleware =
-  (extra: ThunkExtra): Middleware =>
+  (extra: ThunkExtra): Middleware<object, AppState> =>
   (api) =>
   (next) =>
   (action) => {
-    const before = api.getState() as AppState;
+    const before = api.getState();
     const result = next(action);
     const { type, payload } = action as UnknownAction & { payload?: unknown };
     const { dispatch } = api;
-    const state = api.getState() as AppState;
+    const state = api.getState();
 
     if (appChanged.match(action)) {
       if (action.meta.previousApp === NOTIFICATIONS_APP) dispatch(notificationsActions.resetUnseen());
