@@ -20,9 +20,6 @@ export interface SignFailure {
   message: string;
 }
 
-/** What a family's thunk rejects with, handed on unchanged. */
-type FamilyFailure = Record<string, unknown>;
-
 type SignExtra = ToastExtra &
   DeviceLibraryExtra<'signTransaction' | 'blockchainGetTransactions' | 'getAddress'> & {
     /** The partners' payment-request keys; the built-in list when none are given. */
@@ -46,7 +43,8 @@ export const signTransactionThunk = createAsyncThunk<
   {
     state: FamilySendState;
     extra: SignExtra & FamilySignExtra;
-    rejectValue: SignFailure | FamilyFailure;
+    // a family's failure is handed on unchanged, and nothing when it threw
+    rejectValue: SignFailure | undefined;
   }
 >(
   `${SEND_MODULE_PREFIX}/signTransactionThunk`,
@@ -110,9 +108,9 @@ export const signTransactionThunk = createAsyncThunk<
       signThunk({ formState, precomposedTransaction, selectedAccount, device, paymentRequests }),
     );
     if (!signThunk.fulfilled.match(signed) || !signed.payload) {
-      const value = signed.payload as { message?: unknown } | undefined;
+      const failure = signThunk.rejected.match(signed) ? signed.payload : undefined;
       const message =
-        (typeof value?.message === 'string' && value.message) ||
+        failure?.message ||
         ('error' in signed ? signed.error.message : undefined) ||
         'unknown-error';
       if (message === 'tx-timeout') {
@@ -129,7 +127,7 @@ export const signTransactionThunk = createAsyncThunk<
         } satisfies SignFailure);
       }
       api.dispatch(api.extra.actions.addToast({ type: 'sign-tx-error', error: message }));
-      return api.rejectWithValue(signed.payload as FamilyFailure);
+      return api.rejectWithValue(failure);
     }
     const { serializedTx, signedTransaction: signedTx } = signed.payload;
     if (serializedTx) {
