@@ -20,6 +20,7 @@ import {
   type Network,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import type { Toast } from '#wallet-core/send/toastExtra.ts';
 import { WALLET_ROOT_REDUCERS } from '#wallet-core/walletReducers.ts';
 import { interleavedMedians } from './support/stats.ts';
 
@@ -122,7 +123,12 @@ const store = configureStore({
     defaults({
       serializableCheck: false,
       immutableCheck: false,
-      thunk: { extraArgument: { services: { getQuibexConnect: () => connect } } },
+      thunk: {
+        extraArgument: {
+          services: { getQuibexConnect: () => connect },
+          actions: { addToast: (toast: Toast) => ({ type: '@bench/toast', payload: toast }) },
+        },
+      },
     }),
 });
 

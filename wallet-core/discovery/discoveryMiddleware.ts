@@ -8,17 +8,17 @@ import { authorizeAndDiscoverThunk, type DiscoveryThunkState } from './discovery
 import type { DiscoveryTrigger } from './discoveryTypes.ts';
 
 /** What the application adds: its own triggering actions and the conditions that hold discovery back. */
-export interface DiscoveryMiddlewareConditions {
+export interface DiscoveryMiddlewareConditions<State extends DiscoveryThunkState = DiscoveryThunkState> {
   /** The trigger of an application action (device sync, app change, device checks, autoconnect end). */
   triggerOf(action: UnknownAction): DiscoveryTrigger | undefined;
   /** The action makes the selected device acquired: it passes while the application is locked. */
   isDeviceBecomingAcquired(action: UnknownAction): boolean;
   /** The current route belongs to an app that shows discovered accounts. */
-  isDiscoveryApp(state: DiscoveryThunkState): boolean;
+  isDiscoveryApp(state: State): boolean;
   /** A locking condition of the application holds. */
-  isLocked(state: DiscoveryThunkState): boolean;
+  isLocked(state: State): boolean;
   /** A further blocking condition holds (a modal in the way, the QHP pairing's autoconnect step). */
-  isBlocked(state: DiscoveryThunkState): boolean;
+  isBlocked(state: State): boolean;
 }
 
 function walletTriggerOf(action: UnknownAction): DiscoveryTrigger | undefined {
@@ -41,7 +41,9 @@ function walletTriggerOf(action: UnknownAction): DiscoveryTrigger | undefined {
 
 /** Starts discovery when a device connects or becomes usable, networks are switched on, or an account can grow. */
 export const prepareDiscoveryMiddleware =
-  (conditions: DiscoveryMiddlewareConditions): Middleware<object, DiscoveryThunkState> =>
+  <State extends DiscoveryThunkState>(
+    conditions: DiscoveryMiddlewareConditions<State>,
+  ): Middleware<object, State> =>
   (api) =>
   (next) =>
   (action) => {

@@ -6,6 +6,7 @@ import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
 import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
 import type { AccountTypeLabels } from '../accounts/accountTypeNames.ts';
+import type { BlockchainRootState } from '../blockchain/blockchainSelectors.ts';
 import type {
   AccountDescriptorResult,
   DeviceAddressParams,
@@ -15,7 +16,9 @@ import type {
   DevicePublicKeyParams,
   MissingMethodFailure,
 } from '../device/deviceCallTypes.ts';
+import type { DeviceRootState } from '../device/deviceSelectors.ts';
 import type { AppDevice } from '../device/deviceTypes.ts';
+import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import type { AccountType, Network, NetworkExplorer, NetworkSymbol, NetworkType } from '../networks/types.ts';
 import type { PhishingFlag } from '../phishing/types.ts';
 import type { PaymentRequest } from '../send/paymentRequestEncoding.ts';
@@ -28,7 +31,11 @@ import type {
   PrecomposedTransaction,
   SendFormState,
 } from '../send/sendFormTypes.ts';
+import type { SignFailure } from '../send/signFailure.ts';
 import type { DefinitionsSettings } from '../send/tokenDefinitionProbe.ts';
+import type { ToastExtra } from '../send/toastExtra.ts';
+import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
+import type { TransactionsRootState } from '../transactions/transactionListSelectors.ts';
 import type { IncomingTransaction } from '../transactions/transactionsActions.ts';
 
 /** The family fields of an account record, rebuilt from each account-information answer. */
@@ -235,12 +242,59 @@ export interface TokenProbeContext {
   definitionsChannel(): string;
 }
 
-export type FamilyComposeThunk = AsyncThunk<
+/** What the families' send thunks read from the store: the send thunks that dispatch them give all of it. */
+export type FamilySendState = WalletSettingsRootState &
+  DeviceRootState &
+  BlockchainRootState &
+  TransactionsRootState;
+
+/** The services and actions the families' compose thunks call. */
+export type FamilyComposeExtra = ToastExtra &
+  DeviceLibraryExtra<
+    | 'blockchainEstimateFee'
+    | 'cardanoComposeTransaction'
+    | 'composePsbt'
+    | 'composeTransaction'
+    | 'getAccountInfo'
+    | 'solanaComposeTransaction'
+    | 'tronComposeTransaction'
+  >;
+
+/** The services the families' sign thunks call. */
+export type FamilySignExtra = DeviceLibraryExtra<
+  | 'blockchainGetInfo'
+  | 'blockchainGetTransactions'
+  | 'cardanoSignTransaction'
+  | 'ethereumSignTransaction'
+  | 'getAccountInfo'
+  | 'rippleSignTransaction'
+  | 'signTransaction'
+  | 'solanaComposeTransaction'
+  | 'solanaSignTransaction'
+  | 'stellarSignTransaction'
+  | 'tronComposeTransaction'
+  | 'tronSignTransaction'
+>;
+
+/** A family's send thunk: it may read less of the store and its extra than the dispatching thunk gives. */
+type FamilySendThunk<Result, Argument, Extra, Failure> = AsyncThunk<
+  Result,
+  Argument,
+  { state: FamilySendState; extra: Extra; rejectValue: Failure }
+>;
+
+export type FamilyComposeThunk = FamilySendThunk<
   PrecomposedLevels,
   FamilyComposeArgument,
-  { rejectValue: ComposeFailure }
+  FamilyComposeExtra,
+  ComposeFailure
 >;
-export type FamilySignThunk = AsyncThunk<FamilySignResult, FamilySignArgument, object>;
+export type FamilySignThunk = FamilySendThunk<
+  FamilySignResult,
+  FamilySignArgument,
+  FamilySignExtra,
+  SignFailure
+>;
 
 export interface FamilySendThunks {
   /** One composed transaction per fee level. */

@@ -12,6 +12,7 @@ import type {
   PrecomposedTransaction,
   SendFormState,
 } from '../send/sendFormTypes.ts';
+import { checkAccountSpend, sendMaxAmount } from './accountSpend.ts';
 
 /** The context's levels but its custom one, and the form's custom level when it is selected. */
 export function feeLevelsToCompose(formState: SendFormState, feeInfo: ComposeContext['feeInfo']): FeeLevel[] {
@@ -47,15 +48,14 @@ export function composeReserveLevel({
   const fee = resourceFee ? levelFee.plus(resourceFee) : levelFee;
   const isMax = output.type === 'send-max' || output.type === 'send-max-noaddress';
   const amount = isMax
-    ? token
-      ? new BigNumber(token.balance ?? '0')
-      : BigNumber.max(available.minus(fee), 0)
+    ? sendMaxAmount(available, fee, token && new BigNumber(token.balance ?? '0'))
     : new BigNumber(output.amount || '0');
-  const total = token ? fee : fee.plus(amount);
-  if (total.gt(available)) {
+  const spend = checkAccountSpend(available, { fee, amount, sendsToken: Boolean(token) });
+  if (!spend.covered) {
     const error = token ? 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' : 'AMOUNT_IS_NOT_ENOUGH';
     return { type: 'error', error, errorMessage: { id: error } };
   }
+  const { total } = spend;
   if (reserve?.gt(amount)) return { type: 'error', error: 'AMOUNT_IS_LESS_THAN_RESERVE' };
   const nonfinal = {
     type: 'nonfinal' as const,

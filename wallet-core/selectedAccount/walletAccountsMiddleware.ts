@@ -39,8 +39,8 @@ export interface WalletRoute extends SelectedAccountRoute {
 }
 
 /** What the page's router tells the wallet: where it is, and where a location change leads. */
-export interface WalletAccountsRouter {
-  routeOf(state: SelectedAccountRootState): WalletRoute;
+export interface WalletAccountsRouter<State extends SelectedAccountRootState = SelectedAccountRootState> {
+  routeOf(state: State): WalletRoute;
   /** The new route of the router's location change; nothing for any other action. */
   locationChangeOf(action: UnknownAction): WalletRoute | undefined;
 }
@@ -93,7 +93,9 @@ const firstPageOf = (account: Account) =>
  * go when the user leaves it, and the selected account's status follows every change that can move it.
  */
 export const prepareWalletAccountsMiddleware =
-  (router: WalletAccountsRouter): Middleware<object, SelectedAccountRootState & TransactionsRootState> =>
+  <State extends SelectedAccountRootState & TransactionsRootState>(
+    router: WalletAccountsRouter<State>,
+  ): Middleware<object, State> =>
   (api) => {
     // the window counts as shown until it is hidden once
     let wasHidden = false;

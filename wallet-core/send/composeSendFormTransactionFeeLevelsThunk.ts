@@ -1,6 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { findNetworkFamily } from '../families/familyList.ts';
-import type { FamilyComposeArgument } from '../families/networkFamily.ts';
+import type {
+  FamilyComposeArgument,
+  FamilyComposeExtra,
+  FamilySendState,
+} from '../families/networkFamily.ts';
 import { loadSendThunks } from './loadSendThunks.ts';
 import { SEND_MODULE_PREFIX } from './sendFormConstants.ts';
 import type { ComposeFailure, PrecomposedLevels } from './sendFormTypes.ts';
@@ -9,7 +13,7 @@ import type { ComposeFailure, PrecomposedLevels } from './sendFormTypes.ts';
 export const composeSendFormTransactionFeeLevelsThunk = createAsyncThunk<
   PrecomposedLevels,
   FamilyComposeArgument,
-  { rejectValue: ComposeFailure }
+  { state: FamilySendState; extra: FamilyComposeExtra; rejectValue: ComposeFailure }
 >(
   `${SEND_MODULE_PREFIX}/composeSendFormTransactionFeeLevelsThunk`,
   async (argument, { dispatch, rejectWithValue }) => {

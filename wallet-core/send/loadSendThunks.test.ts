@@ -1,7 +1,12 @@
 import { configureStore, createAsyncThunk } from '@reduxjs/toolkit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bitcoinFamily } from '../families/bitcoin/index.ts';
-import type { FamilyComposeArgument, FamilyComposeThunk } from '../families/networkFamily.ts';
+import type {
+  FamilyComposeArgument,
+  FamilyComposeExtra,
+  FamilyComposeThunk,
+  FamilySendState,
+} from '../families/networkFamily.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
 
 afterEach(() => vi.restoreAllMocks());
@@ -16,7 +21,11 @@ describe("the family's send code, loaded with the first send", () => {
       .spyOn(bitcoinFamily.send, 'thunks')
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValueOnce({ compose: fakeCompose });
-    const store = configureStore({ reducer: () => ({}) });
+    // the fake compose reads nothing of the store or its extra
+    const store = configureStore({
+      reducer: () => ({}) as FamilySendState,
+      middleware: (defaults) => defaults({ thunk: { extraArgument: {} as FamilyComposeExtra } }),
+    });
 
     const failed = await store.dispatch(composeSendFormTransactionFeeLevelsThunk(argument));
     expect(failed.payload).toEqual({

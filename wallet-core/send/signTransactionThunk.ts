@@ -1,10 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import type { Account } from '../accounts/account.ts';
-import { selectSelectedDevice, type DeviceRootState } from '../device/deviceSelectors.ts';
+import { selectSelectedDevice } from '../device/deviceSelectors.ts';
 import type { DeviceLibraryExtra } from '../deviceLibraryExtra.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
+import type { FamilySignExtra, FamilySendState } from '../families/networkFamily.ts';
 import { getNetwork } from '../networks/networkTable.ts';
-import type { WalletSettingsRootState } from '../settings/walletSettingsSelectors.ts';
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { loadSendThunks } from './loadSendThunks.ts';
 import { getPaymentRequestCoinType, validatePaymentRequest } from './paymentRequestValidation.ts';
@@ -19,9 +19,6 @@ export interface SignFailure {
   errorCode?: string | undefined;
   message: string;
 }
-
-/** What a family's thunk rejects with, handed on unchanged. */
-type FamilyFailure = Record<string, unknown>;
 
 type SignExtra = ToastExtra &
   DeviceLibraryExtra<'signTransaction' | 'blockchainGetTransactions' | 'getAddress'> & {
@@ -44,9 +41,10 @@ export const signTransactionThunk = createAsyncThunk<
     paymentRequests?: PaymentRequest[] | undefined;
   },
   {
-    state: DeviceRootState & WalletSettingsRootState;
-    extra: SignExtra;
-    rejectValue: SignFailure | FamilyFailure;
+    state: FamilySendState;
+    extra: SignExtra & FamilySignExtra;
+    // a family's failure is handed on unchanged, and nothing when it threw
+    rejectValue: SignFailure | undefined;
   }
 >(
   `${SEND_MODULE_PREFIX}/signTransactionThunk`,
@@ -110,9 +108,9 @@ export const signTransactionThunk = createAsyncThunk<
       signThunk({ formState, precomposedTransaction, selectedAccount, device, paymentRequests }),
     );
     if (!signThunk.fulfilled.match(signed) || !signed.payload) {
-      const value = signed.payload as { message?: unknown } | undefined;
+      const failure = signThunk.rejected.match(signed) ? signed.payload : undefined;
       const message =
-        (typeof value?.message === 'string' && value.message) ||
+        failure?.message ||
         ('error' in signed ? signed.error.message : undefined) ||
         'unknown-error';
       if (message === 'tx-timeout') {
@@ -129,7 +127,7 @@ export const signTransactionThunk = createAsyncThunk<
         } satisfies SignFailure);
       }
       api.dispatch(api.extra.actions.addToast({ type: 'sign-tx-error', error: message }));
-      return api.rejectWithValue(signed.payload as FamilyFailure);
+      return api.rejectWithValue(failure);
     }
     const { serializedTx, signedTransaction: signedTx } = signed.payload;
     if (serializedTx) {

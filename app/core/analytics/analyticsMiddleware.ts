@@ -33,8 +33,13 @@ export interface AnalyticsMiddlewareTypes {
 }
 
 interface RouterView {
-  router?: { pathname?: string; hash?: string; anchor?: string; route?: { name?: string } };
-  norva?: { lifecycle?: { status?: string } };
+  router?: {
+    pathname?: string | undefined;
+    hash?: string | undefined;
+    anchor?: string | undefined;
+    route?: { name?: string | undefined } | undefined;
+  };
+  norva?: { lifecycle?: { status?: string | undefined } };
   device?: { devices: readonly AppDevice[] };
 }
 
@@ -110,17 +115,17 @@ function deviceConnectReport(device: AppDevice, devices: readonly AppDevice[]) {
 /** Reports the application-wide events of store actions; the action always reaches the store first. */
 export const createAnalyticsMiddleware =
   (types: AnalyticsMiddlewareTypes = {}) =>
-  (extra: ThunkExtra): Middleware =>
+  (extra: ThunkExtra): Middleware<object, AppState> =>
   (api) =>
   (next) =>
   (action) => {
-    const before = api.getState() as RouterView;
+    const before = api.getState();
     const prevUrl = routerUrl(before);
     const prevRoute = before.router?.route?.name;
     const result = next(action);
     const { analytics } = extra.services;
     const { type, payload } = action as UnknownAction & { payload?: unknown };
-    const state = api.getState() as AppState & RouterView;
+    const state = api.getState();
     const fields = (payload ?? {}) as Payload;
 
     if (
@@ -134,7 +139,7 @@ export const createAnalyticsMiddleware =
     if (accountsActions.createAccount.match(action) || accountsActions.updateAccount.match(action)) {
       const { account } = action.payload;
       if (!account.failed)
-        analytics.report(accountsInfoReport(account, (state as AppState).tokenDefinitions));
+        analytics.report(accountsInfoReport(account, state.tokenDefinitions));
     }
 
     if (type === deviceActions.setDeviceState.type) {

@@ -17,13 +17,13 @@ const changesStoredAnalytics = isAnyOf(
 
 /** Keeps the installation id and the consent in the database, so both survive restarts. */
 export const createAnalyticsPersistenceMiddleware =
-  (extra: ThunkExtra, reportWriteError: (error: unknown) => void = captureError): Middleware =>
+  (extra: ThunkExtra, reportWriteError: (error: unknown) => void = captureError): Middleware<object, AppState> =>
   (api) =>
   (next) =>
   (action) => {
     const result = next(action);
     if (changesStoredAnalytics(action)) {
-      const stored = (api.getState() as AppState).analytics;
+      const stored = api.getState().analytics;
       void extra.services.db.addItem(ANALYTICS_STORE, stored, ANALYTICS_KEY, true).catch((error: unknown) => {
         console.error('Storage: a write of the analytics record failed', error);
         reportWriteError(error);

@@ -37,14 +37,14 @@ const walletRouteOf = (router: Pick<RouterState, 'app' | 'hash' | 'params' | 'ro
 });
 
 export const walletAccountsMiddleware = prepareWalletAccountsMiddleware({
-  routeOf: (state) => walletRouteOf(selectRouter(state as AppState)),
+  routeOf: (state: AppState) => walletRouteOf(selectRouter(state)),
   locationChangeOf: (action: UnknownAction) =>
     locationChange.match(action) ? walletRouteOf(action.payload) : undefined,
 }) as Middleware;
 
 /** Discovery of the selected device, held back while a modal, the QHP autoconnect or a device check is in the way. */
 export const createWalletDiscoveryMiddleware = (extra: ThunkExtra) =>
-  prepareDiscoveryMiddleware({
+  prepareDiscoveryMiddleware<AppState>({
     // the user's opting out of the authenticity check lets a device it held back go on, as does a check
     // that this build could not make
     triggerOf: (action) =>
@@ -55,11 +55,10 @@ export const createWalletDiscoveryMiddleware = (extra: ThunkExtra) =>
         : undefined,
     isDeviceBecomingAcquired: (action) =>
       syncSelectedDeviceThunk.fulfilled.match(action) && action.payload.isDeviceBecomingAcquired,
-    isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state as AppState).app),
-    isLocked: (state) => selectIsRouterLocked(state as AppState),
+    isDiscoveryApp: (state) => DISCOVERY_APPS.has(selectRouter(state).app),
+    isLocked: (state) => selectIsRouterLocked(state),
     // the autoconnect offer after a QHP pairing comes first, and a device still being checked waits
-    isBlocked: (state) => {
-      const appState = state as AppState;
+    isBlocked: (appState) => {
       const device = selectSelectedDevice(appState);
       const isCheckPending = extra.services.isDeviceCheckPending;
       return (

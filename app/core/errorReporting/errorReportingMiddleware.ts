@@ -1,4 +1,4 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { deviceActions, type AppDevice } from '#wallet-core/index.ts';
 import { norvaReady } from '../lifecycleActions.ts';
 import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
@@ -9,6 +9,8 @@ import { FULL_REPORT_TAG } from './fullReportTag.ts';
 import type { ErrorReportingClient } from './client.ts';
 
 export const STORE_ACTION_CATEGORY = 'redux.action';
+
+const isDeviceSelection = isAnyOf(deviceActions.selectDevice, deviceActions.updateSelectedDevice);
 
 interface AuthenticityFailure {
   error?: string;
@@ -54,27 +56,27 @@ export function createErrorReportingMiddleware({
   breadcrumbActionTypes,
   getAppReadyPayload,
   types,
-}: ErrorReportingMiddlewareOptions): Middleware {
+}: ErrorReportingMiddlewareOptions): Middleware<object, AppState> {
   return (api) => (next) => (action) => {
-    const consented = (api.getState() as AppState).analytics?.enabled === true;
+    const consented = api.getState().analytics?.enabled === true;
     const result = next(action);
     const { type, payload } = action as UnknownAction & { payload?: unknown };
 
     // a report leaves whole once the user has agreed to share usage data, and not at all before
-    const consents = (api.getState() as AppState).analytics?.enabled === true;
+    const consents = api.getState().analytics?.enabled === true;
     if (consents !== consented) client.setTag(FULL_REPORT_TAG, consents);
 
     if (breadcrumbActionTypes.has(type)) {
       client.addBreadcrumb({ category: STORE_ACTION_CATEGORY, message: type, level: 'info' });
     }
     if (type === norvaReady.type) {
-      void getAppReadyPayload(api.getState() as AppState).then((ready) =>
+      void getAppReadyPayload(api.getState()).then((ready) =>
         client.setContext('norva-ready', ready),
       );
-    } else if (type === deviceActions.selectDevice.type || type === deviceActions.updateSelectedDevice.type) {
-      if (payload) client.setContext('quibex-device', deviceContext(payload as AppDevice));
-    } else if (type === locationChange.type) {
-      const { pathname = '', hash = '' } = (payload ?? {}) as { pathname?: string; hash?: string };
+    } else if (isDeviceSelection(action)) {
+      if (action.payload) client.setContext('quibex-device', deviceContext(action.payload));
+    } else if (locationChange.match(action)) {
+      const { pathname = '', hash = '' } = action.payload;
       client.setTag(
         'routerURL',
         hash && !hash.startsWith('#') ? `${pathname}#${hash}` : `${pathname}${hash}`,

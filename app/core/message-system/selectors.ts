@@ -2,10 +2,14 @@ import type { AppState } from '../store/state.ts';
 import { initialMessageSystemState } from './messageSystemSlice.ts';
 import type { FeatureItem, Message, MessageCategory } from './messageSystemTypes.ts';
 
-export const selectMessageSystem = (state: AppState) => state.messageSystem ?? initialMessageSystemState;
+export const selectMessageSystem = (state: Pick<AppState, 'messageSystem'>) =>
+  state.messageSystem ?? initialMessageSystemState;
 
 /** The messages in force of a category that the user has not dismissed there, in configuration order. */
-export function selectActiveMessages(state: AppState, category: MessageCategory): Message[] {
+export function selectActiveMessages(
+  state: Pick<AppState, 'messageSystem'>,
+  category: MessageCategory,
+): Message[] {
   const { config, validMessages, dismissedMessages } = selectMessageSystem(state);
   const valid = new Set(validMessages[category]);
   return (config?.actions ?? [])

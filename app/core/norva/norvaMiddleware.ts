@@ -31,9 +31,9 @@ const offersDeviceSwitch = (state: AppState) =>
  * keeps it (every wallet of it with auto-eject on), and offered the device switch; a forgotten wallet
  * hands the selection on; the link the application was opened with goes to the deep-link handler.
  */
-export const norvaMiddleware: Middleware = (api) => (next) => (action) => {
-  const dispatch = api.dispatch as AppDispatch;
-  const before = api.getState() as AppState;
+export const norvaMiddleware: Middleware<object, AppState, AppDispatch> = (api) => (next) => (action) => {
+  const { dispatch } = api;
+  const before = api.getState();
   const result = next(action);
 
   if (deviceActions.deviceDisconnect.match(action)) {

@@ -1,4 +1,4 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import { isAnyOf, type Middleware, type UnknownAction } from '@reduxjs/toolkit';
 import { notificationsActions, type NotificationEntry } from './notificationsSlice.ts';
 import { DEVICE_EVENT_TYPES } from '#device-library/core/events/eventTypes.ts';
 import {
@@ -6,7 +6,6 @@ import {
   deviceActions,
   isSameDevice,
   isSameWalletInstance,
-  type Account,
   type AppDevice,
 } from '#wallet-core/index.ts';
 import { appChanged } from '../router/routerSlice.ts';
@@ -17,31 +16,31 @@ import { selectNotifications } from './notificationsSelectors.ts';
 const NOTIFICATIONS_APP = 'notifications';
 const CONNECT = deviceActions.connectDevice.type;
 const CONNECT_UNACQUIRED = deviceActions.connectUnacquiredDevice.type;
+const isConnect = isAnyOf(deviceActions.connectDevice, deviceActions.connectUnacquiredDevice);
+const isLeaving = isAnyOf(deviceActions.deviceDisconnect, deviceActions.forgetDevice);
 
-type DeviceView = { device: { devices: AppDevice[]; selectedDevice?: AppDevice | undefined } };
-
-const devicesOf = (state: AppState) => (state as AppState & Partial<DeviceView>).device?.devices ?? [];
-const selectedOf = (state: AppState) => (state as AppState & Partial<DeviceView>).device?.selectedDevice;
+const devicesOf = (state: AppState) => state.device?.devices ?? [];
+const selectedOf = (state: AppState) => state.device?.selectedDevice;
 
 /** An entry belongs to a device by wallet instance once the device has features, else by the physical device. */
 const belongsTo = (entry: NotificationEntry, device: AppDevice) =>
   device.features ? isSameWalletInstance(entry.device, device) : isSameDevice(entry.device, device);
 
 export const createNotificationsMiddleware =
-  (extra: ThunkExtra): Middleware =>
+  (extra: ThunkExtra): Middleware<object, AppState> =>
   (api) =>
   (next) =>
   (action) => {
-    const before = api.getState() as AppState;
+    const before = api.getState();
     const result = next(action);
     const { type, payload } = action as UnknownAction & { payload?: unknown };
     const { dispatch } = api;
-    const state = api.getState() as AppState;
+    const state = api.getState();
 
     if (appChanged.match(action)) {
       if (action.meta.previousApp === NOTIFICATIONS_APP) dispatch(notificationsActions.resetUnseen());
-    } else if (type === CONNECT || type === CONNECT_UNACQUIRED) {
-      const path = (payload as { device?: { path?: string } } | undefined)?.device?.path;
+    } else if (isConnect(action)) {
+      const path = action.payload.device?.path;
       const device = devicesOf(state).find((candidate) => candidate.path === path);
       if (!device) return result;
       const seen = isSameWalletInstance(selectedOf(state), device);
@@ -69,16 +68,15 @@ export const createNotificationsMiddleware =
           error: 'Firmware version changed unexpectedly.',
         },
       });
-    } else if (type === deviceActions.selectDevice.type && payload) {
-      const device = payload as AppDevice;
+    } else if (deviceActions.selectDevice.match(action) && action.payload) {
+      const device = action.payload;
       const unseen = selectNotifications(state).filter(
         (entry) => entry.type === CONNECT && !entry.seen && belongsTo(entry, device),
       );
       if (unseen.length > 0) dispatch(notificationsActions.resetUnseen(unseen));
-    } else if (type === deviceActions.deviceDisconnect.type || type === deviceActions.forgetDevice.type) {
-      const forgotten =
-        type === deviceActions.forgetDevice.type ? (payload as { device: AppDevice }).device : undefined;
-      const path = forgotten?.path ?? (payload as { path?: string } | undefined)?.path;
+    } else if (isLeaving(action)) {
+      const forgotten = deviceActions.forgetDevice.match(action) ? action.payload.device : undefined;
+      const path = forgotten?.path ?? ('path' in action.payload ? action.payload.path : undefined);
       const leaving = devicesOf(before).filter(
         (device) =>
           device.path === path && (!forgotten || device.instance === forgotten.instance) && !device.remember,
@@ -87,8 +85,8 @@ export const createNotificationsMiddleware =
         leaving.some((device) => belongsTo(entry, device)),
       );
       if (entries.length > 0) dispatch(notificationsActions.remove(entries));
-    } else if (type === accountsActions.removeAccount.type) {
-      for (const account of (payload ?? []) as Account[]) {
+    } else if (accountsActions.removeAccount.match(action)) {
+      for (const account of action.payload) {
         dispatch(notificationsActions.accountRemovedCleanup(account.descriptor));
       }
     }

@@ -64,7 +64,8 @@ export const selectIsCoinsFilterVisible = (state: AppState) =>
   state.norvaSettings?.isCoinsFilterVisible ?? false;
 export const selectSidebarWidth = (state: AppState) => state.norvaSettings?.sidebarWidth;
 
-export const selectDebugSettings = (state: AppState) => state.norvaSettings?.debug ?? NO_DEBUG;
+export const selectDebugSettings = (state: Partial<Pick<AppState, 'norvaSettings'>>) =>
+  state.norvaSettings?.debug ?? NO_DEBUG;
 export const selectIsDebugModeActive = (state: AppState) => selectDebugSettings(state).showDebugMenu === true;
 export const selectShowTranslationKeys = (state: AppState) => selectDebugSettings(state).showTranslationKeys;
 export const selectShowConnectLogs = (state: AppState) => selectDebugSettings(state).showConnectLogs;
@@ -84,9 +85,9 @@ export const selectIsP7e2BackupEnabled = (state: AppState) => selectDebugSetting
 const earnBackend = () =>
   `https://earn.${envUtils.isCodesignBuild() ? QUIBEX_WEB_DOMAIN : QUIBEX_DEV_WEB_DOMAIN}`;
 
-export const selectEarnStakingWorkerBaseUrl = (state: AppState) =>
+export const selectEarnStakingWorkerBaseUrl = (state: Partial<Pick<AppState, 'norvaSettings'>>) =>
   selectDebugSettings(state).earnStakingWorkerBaseUrl || `${earnBackend()}/staking/v1`;
-export const selectEarnYieldWorkerBaseUrl = (state: AppState) =>
+export const selectEarnYieldWorkerBaseUrl = (state: Partial<Pick<AppState, 'norvaSettings'>>) =>
   selectDebugSettings(state).earnYieldWorkerBaseUrl || `${earnBackend()}/yield`;
 
 const securityCheck = (check: keyof SecurityChecks) => (state: AppState) =>

@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { DEVICE_EVENT_TYPES, UI_REQUEST_TYPES } from '#device-library/core/events/index.ts';
-import { appChanged, type AppListener, type AppState } from '#app/core/index.ts';
+import { appChanged, type AppListener } from '#app/core/index.ts';
 
 export type RecoveryFlowStatus =
   | 'initial'
@@ -86,7 +86,7 @@ const isWordEntry = (action: { type: string; payload?: unknown }) => {
 export const listenForRecovery: AppListener = (startListening) => {
   startListening({
     predicate: (action, state) =>
-      isWordEntry(action) && selectRecoveryStatus(state as AppState) === 'waiting-for-confirmation',
+      isWordEntry(action) && selectRecoveryStatus(state) === 'waiting-for-confirmation',
     effect: (_action, api) => {
       api.dispatch(recoveryActions.setStatus('in-progress'));
     },

@@ -1,4 +1,4 @@
-import { createThunk, selectLanguage, type AppState } from '#app/core/index.ts';
+import { createThunk, selectLanguage } from '#app/core/index.ts';
 import { isBitcoinOnlyFirmware, isBitcoinOnlyUnit, type DeviceLike } from '#device-library/client/index.ts';
 import { getFirmwareReleaseVersion, selectSelectedDevice, type AppDevice } from '#wallet-core/index.ts';
 import { FIRMWARE_PREFIX, firmwareActions, selectFirmware, type FirmwareType } from '#app/device/index.ts';
@@ -43,7 +43,7 @@ export const firmwareUpdateThunk = createThunk<
   const { services } = extra;
   dispatch(firmwareActions.setStatus('started'));
   if (firmwareType) dispatch(firmwareActions.setTargetType(firmwareType));
-  const state = getState() as AppState;
+  const state = getState();
   const device = selectSelectedDevice(state);
   const { useDevkit, cachedDevice, error } = selectFirmware(state);
   if (error) dispatch(firmwareActions.setFirmwareUpdateError(undefined));

@@ -1,4 +1,4 @@
-import { appChanged, selectRouterApp, type AppListener, type AppState } from '#app/core/index.ts';
+import { appChanged, selectRouterApp, type AppListener } from '#app/core/index.ts';
 import { deviceActions, selectSelectedDevice } from '#wallet-core/index.ts';
 import { enableOnboardingReducer } from '#app/device/index.ts';
 import { onboardingActions, selectOnboarding } from './onboardingSlice.ts';
@@ -22,7 +22,7 @@ export const listenForOnboarding: AppListener = (startListening) => {
   startListening({
     actionCreator: deviceActions.deviceDisconnect,
     effect: (action, api) => {
-      const state = api.getState() as AppState;
+      const state = api.getState();
       if (!APPS_KEEPING_THEIR_DEVICE.has(selectRouterApp(state))) return;
       if (selectSelectedDevice(state)?.path === action.payload.path)
         api.dispatch(deviceActions.selectDevice(undefined));
@@ -31,14 +31,14 @@ export const listenForOnboarding: AppListener = (startListening) => {
   startListening({
     actionCreator: appChanged,
     effect: (action, api) => {
-      if (action.payload === 'onboarding' && !selectOnboarding(api.getState() as AppState).isActive)
+      if (action.payload === 'onboarding' && !selectOnboarding(api.getState()).isActive)
         api.dispatch(enableOnboardingReducer(true));
     },
   });
   startListening({
     actionCreator: onboardingActions.goToStep,
     effect: (_action, api) => {
-      const state = api.getState() as AppState;
+      const state = api.getState();
       const { activeStepId, prevDeviceId } = selectOnboarding(state);
       const deviceId = selectSelectedDevice(state)?.id;
       const needsSameDevice =

@@ -1,4 +1,4 @@
-import { createThunk, goto, type AppState } from '#app/core/index.ts';
+import { createThunk, goto } from '#app/core/index.ts';
 import { enableOnboardingReducer, resetOnboarding } from '#app/device/index.ts';
 import { findAdjacentStepId, findDueCheckStepId } from './onboardingSelectors.ts';
 import { onboardingActions } from './onboardingSlice.ts';
@@ -10,7 +10,7 @@ import { onboardingActions } from './onboardingSlice.ts';
 export const goToNextStep = createThunk(
   '@onboarding/go-to-next-step',
   (stepId: string | undefined, { dispatch, getState }) => {
-    const state = getState() as AppState;
+    const state = getState();
     const next = stepId ?? findDueCheckStepId(state) ?? findAdjacentStepId(state, 1);
     if (next !== undefined) dispatch(onboardingActions.goToStep(next));
   },
@@ -20,7 +20,7 @@ export const goToNextStep = createThunk(
 export const goToPreviousStep = createThunk(
   '@onboarding/go-to-previous-step',
   (_: void, { dispatch, getState }) => {
-    const previous = findAdjacentStepId(getState() as AppState, -1);
+    const previous = findAdjacentStepId(getState(), -1);
     if (previous !== undefined) dispatch(onboardingActions.goToStep(previous));
   },
 );

@@ -2,7 +2,6 @@ import { createSelector } from '@reduxjs/toolkit';
 import {
   selectActiveMessages,
   selectMessageSystem,
-  type AppState,
   type BooleanFlag,
   type FlagsState,
 } from '#app/core/index.ts';
@@ -26,7 +25,7 @@ export const selectPromoFeatureEntries = createSelector(
   [selectMessageSystem],
   (messageSystem): PromoFeatureEntry[] =>
     // the messages in force are read from the message system's state alone
-    selectActiveMessages({ messageSystem } as AppState, 'feature').flatMap((message) =>
+    selectActiveMessages({ messageSystem }, 'feature').flatMap((message) =>
       (message.feature ?? [])
         .filter((item) => item.domain === PROMO_BANNER_DOMAIN)
         .map((item) => ({

@@ -1,12 +1,6 @@
 // One send from the composed level to the network: completed, signed on the device while the review
 // shows it, confirmed by the user in the review, broadcast.
-import {
-  createThunk,
-  modalActions,
-  openDeferredModal,
-  type AppDispatch,
-  type AppState,
-} from '#app/core/index.ts';
+import { createThunk, modalActions, openDeferredModal } from '#app/core/index.ts';
 import {
   enhancePrecomposedTransactionThunk,
   isMevProtectionApplicable,
@@ -71,11 +65,9 @@ export const signAndPushSendFormTransactionThunk = createThunk(
       selectedAccount: Account | undefined;
       paymentRequests?: PaymentRequest[] | undefined;
     },
-    { dispatch: appDispatch, getState, extra, rejectWithValue },
+    { dispatch, getState, extra, rejectWithValue },
   ): Promise<SignAndPushResult | ReturnType<typeof rejectWithValue>> => {
-    // the page's store always holds the wallet's slices
-    const dispatch = appDispatch as AppDispatch;
-    const state = getState() as AppState;
+    const state = getState();
     const device = selectSelectedDevice(state);
     if (!device || !selectedAccount) return undefined;
     const earnFlow = selectSendFormEarnFlow(state);
@@ -141,7 +133,7 @@ export const signAndPushSendFormTransactionThunk = createThunk(
     }
 
     const isMevProtectionEnabled =
-      selectIsMevProtectionEnabled(getState() as AppState) && isMevProtectionApplicable(selectedAccount);
+      selectIsMevProtectionEnabled(getState()) && isMevProtectionApplicable(selectedAccount);
     const pushed = await dispatch(pushSendFormTransactionThunk({ selectedAccount, isMevProtectionEnabled }));
     const txid = pushSendFormTransactionThunk.fulfilled.match(pushed)
       ? pushed.payload.payload.txid

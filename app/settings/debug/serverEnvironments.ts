@@ -1,9 +1,5 @@
 import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
-import {
-  selectEarnStakingWorkerBaseUrl,
-  selectEarnYieldWorkerBaseUrl,
-  type AppState,
-} from '#app/core/index.ts';
+import { selectEarnStakingWorkerBaseUrl, selectEarnYieldWorkerBaseUrl } from '#app/core/index.ts';
 
 /** The device library's channels of Ethereum network, token and clear-signing definitions. */
 export const DEFINITIONS_CHANNEL_OPTIONS = [
@@ -36,7 +32,7 @@ export const OAUTH_SERVER_ENVIRONMENTS: Readonly<Record<string, string>> = {
 export const environmentOptions = (table: Readonly<Record<string, string>>) =>
   Object.entries(table).map(([key, url]) => ({ label: `${key} (${url})`, value: key }));
 
-const NOTHING_STORED = {} as AppState;
+const NOTHING_STORED = {};
 
 // The earn services are not built yet: each select offers the built-in base URL.
 export const STAKING_WORKER_URLS: readonly string[] = [selectEarnStakingWorkerBaseUrl(NOTHING_STORED)];

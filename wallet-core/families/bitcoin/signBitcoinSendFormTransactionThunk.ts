@@ -1,8 +1,6 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { SignedTransactionAnswer } from '#device-library/client/index.ts';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import type { Account } from '../../accounts/account.ts';
-import type { AppDevice } from '../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../deviceLibraryExtra.ts';
 import { hasAccountNetworkFeature } from '../../networks/networkTable.ts';
 import {
@@ -10,10 +8,10 @@ import {
   selectBitcoinAmountUnit,
   type WalletSettingsRootState,
 } from '../../settings/walletSettingsSelectors.ts';
-import type { PaymentRequest } from '../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../send/sendFormConstants.ts';
+import type { SignFailure } from '../../send/signFailure.ts';
 import { forEachEntry, type StoredTransactions } from '../../transactions/storedTransactions.ts';
-import type { PrecomposedFinal, SendFormState } from '../../send/sendFormTypes.ts';
+import type { FamilySignArgument, FamilySignResult } from '../networkFamily.ts';
 import { markReplacedOutputs, type BitcoinSignOutput } from './bitcoinComposeOutputs.ts';
 import { bitcoinLocktime } from './locktime.ts';
 
@@ -30,15 +28,6 @@ export interface BitcoinSignInput {
   orig_hash?: string;
   orig_index?: number;
 }
-
-export interface SignTransactionFailure {
-  error: 'sign-transaction-failed';
-  errorCode?: string | undefined;
-  message: string;
-}
-
-/** What the device library's signTransaction answers. */
-export type BitcoinSignResult = SignedTransactionAnswer;
 
 interface StoredTransactionsRootState {
   wallet: {
@@ -86,18 +75,14 @@ async function referencedTransactions(
 
 /** Signs the reviewed transaction on the device. */
 export const signBitcoinSendFormTransactionThunk = createAsyncThunk<
-  BitcoinSignResult,
-  {
-    formState: SendFormState;
-    precomposedTransaction: PrecomposedFinal;
+  FamilySignResult,
+  FamilySignArgument & {
     selectedAccount: Account & { unlockPath?: { address_n: number[]; mac?: string } };
-    device: AppDevice;
-    paymentRequests?: PaymentRequest[] | undefined;
   },
   {
     state: WalletSettingsRootState & StoredTransactionsRootState;
     extra: SignExtra;
-    rejectValue: SignTransactionFailure;
+    rejectValue: SignFailure;
   }
 >(
   `${SEND_MODULE_PREFIX}/signBitcoinSendFormTransactionThunk`,

@@ -1,4 +1,4 @@
-import { createThunk, selectIsEntropyCheckEnabled, type AppState } from '#app/core/index.ts';
+import { createThunk, selectIsEntropyCheckEnabled } from '#app/core/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { persistentDeviceDataActions } from '#app/device/index.ts';
 import { selectOnboarding } from '../onboardingSelectors.ts';
@@ -13,7 +13,7 @@ export type CreateWalletOutcome = { success: true } | { success: false; error: s
 export const createWalletThunk = createThunk(
   '@onboarding/create-wallet',
   async (_: void, { dispatch, getState, extra }): Promise<CreateWalletOutcome> => {
-    const state = getState() as AppState;
+    const state = getState();
     const device = selectSelectedDevice(state);
     if (!device) return { success: false, error: 'Device is not connected' };
     const entropyCheck = selectIsEntropyCheckEnabled(state);

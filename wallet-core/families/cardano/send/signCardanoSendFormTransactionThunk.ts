@@ -2,11 +2,8 @@
 // library checks the device's hash against it and answers the whole signed transaction.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { ENUMERATIONS } from '#foundation/messages/enums.ts';
-import type { Account } from '../../../accounts/account.ts';
-import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getNetwork } from '../../../networks/networkTable.ts';
-import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import { signFailure as failure, type SignFailure } from '../../../send/signFailure.ts';
 import type { PrecomposedFinal } from '../../../send/sendFormTypes.ts';
@@ -15,6 +12,7 @@ import {
   type WalletSettingsRootState,
 } from '../../../settings/walletSettingsSelectors.ts';
 import { getCardanoDerivationType, getCardanoNetworkId, getCardanoProtocolMagic } from '../cardanoUtils.ts';
+import type { FamilySignArgument, FamilySignResult } from '../../networkFamily.ts';
 
 const { CardanoTxSigningMode } = ENUMERATIONS;
 
@@ -33,13 +31,8 @@ const TAGGED_SETS_BODY = /^(?:a[0-9a-f]|b[0-7]|b8[0-9a-f]{2})00d90102/i;
 export const usesTaggedSets = (body: string) => TAGGED_SETS_BODY.test(body);
 
 export const signCardanoSendFormTransactionThunk = createAsyncThunk<
-  { serializedTx: string },
-  {
-    precomposedTransaction: PrecomposedFinal;
-    selectedAccount: Account;
-    device: AppDevice;
-    paymentRequests?: PaymentRequest[] | undefined;
-  },
+  FamilySignResult,
+  FamilySignArgument,
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'cardanoSignTransaction'>;

@@ -25,6 +25,7 @@ import {
   getEvmComposeOutput,
   type EvmComposeOutput,
 } from './composeOutput.ts';
+import { checkAccountSpend, sendMaxAmount } from '../../accountSpend.ts';
 import { backendIdentity } from '../../networkFamily.ts';
 import { EVM_BACKEND } from '../backend.ts';
 
@@ -69,19 +70,20 @@ function levelsToCompose(formState: SendFormState, context: ComposeContext, gasL
   return levels;
 }
 
-interface LevelInput {
+export interface EvmLevelInput {
   level: FeeLevel;
   composed: EvmComposeOutput;
   account: ComposeContext['account'];
   isNetworkReserveEnabled: boolean;
 }
 
-function composeLevel({
+/** One level's transaction, or the reason it cannot be sent. */
+export function composeEvmLevel({
   level,
   composed,
   account,
   isNetworkReserveEnabled,
-}: LevelInput): PrecomposedTransaction {
+}: EvmLevelInput): PrecomposedTransaction {
   const { output, tokenInfo } = composed;
   const balance = new BigNumber(account.availableBalance);
   const price = level.maxFeePerGas || level.feePerUnit;
@@ -96,7 +98,7 @@ function composeLevel({
   let amount = new BigNumber(output.amount || '0');
   let max: string | undefined;
   if (isMax) {
-    const whole = tokenBalance ?? BigNumber.max(balance.minus(fee), 0);
+    const whole = sendMaxAmount(balance, fee, tokenBalance);
     const decimals = tokenInfo?.decimals ?? 18;
     const kept = applyNetworkReserve({
       symbol: account.symbol,
@@ -107,9 +109,9 @@ function composeLevel({
     amount = new BigNumber(kept).shiftedBy(decimals).integerValue(BigNumber.ROUND_DOWN);
     max = amount.toFixed();
   }
-  const total = tokenInfo ? fee : fee.plus(amount);
-  if (total.gt(balance)) {
-    if (tokenInfo) {
+  const spend = checkAccountSpend(balance, { fee, amount, sendsToken: Boolean(tokenInfo) });
+  if (!spend.covered) {
+    if (spend.shortfall === 'token-fee') {
       return {
         type: 'error',
         error: 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE_WITH_ETH_AMOUNT',
@@ -119,9 +121,10 @@ function composeLevel({
         },
       };
     }
-    const error = amount.lte(balance) ? 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' : 'AMOUNT_IS_NOT_ENOUGH';
+    const error = spend.shortfall === 'fee' ? 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' : 'AMOUNT_IS_NOT_ENOUGH';
     return { type: 'error', error, errorMessage: { id: error } };
   }
+  const { total } = spend;
   if (tokenBalance && (tokenBalance.isZero() || amount.gt(tokenBalance))) {
     return { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH', errorMessage: { id: 'AMOUNT_IS_NOT_ENOUGH' } };
   }
@@ -205,7 +208,7 @@ export const composeEthereumTransactionFeeLevelsThunk = createAsyncThunk<
 
     const result: PrecomposedLevels = {};
     for (const level of levelsToCompose(formState, composeContext, gasLimit)) {
-      const composedLevel = composeLevel({ level, composed, account, isNetworkReserveEnabled });
+      const composedLevel = composeEvmLevel({ level, composed, account, isNetworkReserveEnabled });
       if (composedLevel.type === 'error') {
         if (composedLevel.errorMessage) {
           composedLevel.errorMessage = {

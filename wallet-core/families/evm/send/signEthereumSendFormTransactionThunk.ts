@@ -1,31 +1,22 @@
 // Signs the reviewed EVM transaction on the device, with the nonce the account, the replaced transaction
 // or the user gives.
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { Account } from '../../../accounts/account.ts';
-import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import { getNetwork } from '../../../networks/networkTable.ts';
 import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
 } from '../../../settings/walletSettingsSelectors.ts';
-import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { sendFormActions } from '../../../send/sendFormActions.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import { signFailure as failure, type SignFailure } from '../../../send/signFailure.ts';
-import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { prepareEthereumTransaction } from './composeOutput.ts';
 import { resolveEthereumNonceThunk } from './resolveEthereumNonceThunk.ts';
+import type { FamilySignArgument, FamilySignResult } from '../../networkFamily.ts';
 
 export const signEthereumSendFormTransactionThunk = createAsyncThunk<
-  { serializedTx: string },
-  {
-    formState: SendFormState;
-    precomposedTransaction: PrecomposedFinal;
-    selectedAccount: Account;
-    device: AppDevice;
-    paymentRequests?: PaymentRequest[] | undefined;
-  },
+  FamilySignResult,
+  FamilySignArgument,
   {
     state: WalletSettingsRootState;
     extra: DeviceLibraryExtra<'ethereumSignTransaction' | 'getAccountInfo'>;

@@ -10,7 +10,7 @@ import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
 } from '../../../settings/walletSettingsSelectors.ts';
-import type { FamilySignArgument } from '../../networkFamily.ts';
+import type { FamilySignArgument, FamilySignResult } from '../../networkFamily.ts';
 import { parseDestinationTag } from '../destinationTag.ts';
 
 // tfFullyCanonicalSig
@@ -19,7 +19,7 @@ export const RIPPLE_CANONICAL_SIGNATURE_FLAG = 0x8000_0000;
 export const RIPPLE_LEDGER_OFFSET = 20;
 
 export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
-  { serializedTx: string },
+  FamilySignResult,
   FamilySignArgument,
   {
     state: WalletSettingsRootState;

@@ -19,6 +19,7 @@ import type {
   PrecomposedTransaction,
   SendFormState,
 } from '../../../send/sendFormTypes.ts';
+import { checkAccountSpend, sendMaxAmount } from '../../accountSpend.ts';
 import { getSolanaTokenTransfer, type SolanaTokenTransfer } from './tokenTransfer.ts';
 
 const SOL_DECIMALS = 9;
@@ -72,7 +73,8 @@ export function solanaComposeParams({
 
 const lamportsToSol = (lamports: BigNumber) => lamports.shiftedBy(-SOL_DECIMALS).toFixed();
 
-function composeLevel(
+/** One level's transaction, or the reason it cannot be sent. */
+export function composeSolanaLevel(
   level: FeeLevel,
   composed: SolanaComposeOutput,
   account: Account,
@@ -87,7 +89,7 @@ function composeLevel(
   let amount = new BigNumber(output.amount || '0');
   let max: string | undefined;
   if (isMax) {
-    const whole = tokenInfo ? new BigNumber(tokenInfo.balance ?? '0') : BigNumber.max(balance.minus(fee), 0);
+    const whole = sendMaxAmount(balance, fee, tokenInfo && new BigNumber(tokenInfo.balance ?? '0'));
     const kept = applyNetworkReserve({
       symbol: account.symbol,
       tokenContract: tokenInfo?.contract,
@@ -97,11 +99,12 @@ function composeLevel(
     amount = new BigNumber(kept).shiftedBy(composed.decimals).integerValue(BigNumber.ROUND_DOWN);
     max = amount.toFixed();
   }
-  const total = tokenInfo ? fee : fee.plus(amount);
-  if (total.gt(balance)) {
+  const spend = checkAccountSpend(balance, { fee, amount, sendsToken: Boolean(tokenInfo) });
+  if (!spend.covered) {
     const error = tokenInfo ? 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE' : 'AMOUNT_IS_NOT_ENOUGH';
     return { type: 'error', error, errorMessage: { id: error } };
   }
+  const { total } = spend;
   const remaining = balance.minus(total);
   // an account left below the rent-exempt minimum is closed by the network: leave it empty or above
   if (remaining.gt(0) && remaining.lt(rent)) {
@@ -210,7 +213,7 @@ export const composeSolanaTransactionFeeLevelsThunk = createAsyncThunk<
         ...(estimated?.feePerUnit !== undefined && { feePerUnit: estimated.feePerUnit }),
         ...(estimated?.feeLimit !== undefined && { feeLimit: estimated.feeLimit }),
       };
-      const composedLevel = composeLevel(level, composed, account, isNetworkReserveEnabled);
+      const composedLevel = composeSolanaLevel(level, composed, account, isNetworkReserveEnabled);
       if (composedLevel.type === 'error') {
         if (composedLevel.error === 'AMOUNT_NOT_ENOUGH_CURRENCY_FEE') {
           composedLevel.errorMessage = {

@@ -2,19 +2,16 @@
 // not expire while the user reviews it.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
-import type { Account } from '../../../accounts/account.ts';
-import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
 import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
 } from '../../../settings/walletSettingsSelectors.ts';
-import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
-import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { getSolanaComposeOutput, solanaComposeParams } from './composeSolanaTransactionFeeLevelsThunk.ts';
 import { getSolanaTokenTransfer } from './tokenTransfer.ts';
+import type { FamilySignArgument, FamilySignResult } from '../../networkFamily.ts';
 
 export type SolanaSignFailure = SignFailure;
 
@@ -23,14 +20,8 @@ type SignExtra = DeviceLibraryExtra<
 >;
 
 export const signSolanaSendFormTransactionThunk = createAsyncThunk<
-  { serializedTx: string },
-  {
-    formState: SendFormState;
-    precomposedTransaction: PrecomposedFinal;
-    selectedAccount: Account;
-    device: AppDevice;
-    paymentRequests?: PaymentRequest[] | undefined;
-  },
+  FamilySignResult,
+  FamilySignArgument,
   { state: WalletSettingsRootState; extra: SignExtra; rejectValue: SolanaSignFailure }
 >(
   `${SEND_MODULE_PREFIX}/signSolanaSendFormTransactionThunk`,

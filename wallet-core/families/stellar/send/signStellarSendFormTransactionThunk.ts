@@ -2,17 +2,14 @@
 // of an account not yet on the ledger, or a Soroban token transfer simulated anew.
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
-import type { Account } from '../../../accounts/account.ts';
 import { formatAmount } from '../../../amounts/units.ts';
 import type { BlockchainRootState } from '../../../blockchain/blockchainSelectors.ts';
 import { selectNetworkBlockchainInfo } from '../../../blockchain/networkBlockchainInfo.ts';
-import type { AppDevice } from '../../../device/deviceTypes.ts';
 import type { DeviceLibraryExtra } from '../../../deviceLibraryExtra.ts';
-import type { PaymentRequest } from '../../../send/paymentRequestEncoding.ts';
 import { SEND_MODULE_PREFIX } from '../../../send/sendFormConstants.ts';
 import { signFailure, type SignFailure } from '../../../send/signFailure.ts';
-import type { PrecomposedFinal, SendFormState } from '../../../send/sendFormTypes.ts';
 import { isContractToken, stellarAssetOf } from './stellarAssets.ts';
+import type { FamilySignArgument, FamilySignResult } from '../../networkFamily.ts';
 
 export type StellarSignFailure = SignFailure;
 
@@ -24,14 +21,8 @@ type SignExtra = DeviceLibraryExtra<'getAccountInfo' | 'stellarSignTransaction'>
 const loadStellarUtils = () => import('#chains/stellar/index.ts');
 
 export const signStellarSendFormTransactionThunk = createAsyncThunk<
-  { serializedTx: string },
-  {
-    formState: SendFormState;
-    precomposedTransaction: PrecomposedFinal;
-    selectedAccount: Account;
-    device: AppDevice;
-    paymentRequests?: PaymentRequest[] | undefined;
-  },
+  FamilySignResult,
+  FamilySignArgument,
   { state: BlockchainRootState; extra: SignExtra; rejectValue: StellarSignFailure }
 >(
   `${SEND_MODULE_PREFIX}/signStellarSendFormTransactionThunk`,

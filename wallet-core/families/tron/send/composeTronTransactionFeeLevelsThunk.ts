@@ -22,6 +22,7 @@ import type {
   PrecomposedTransaction,
   SendFormState,
 } from '../../../send/sendFormTypes.ts';
+import { checkAccountSpend, sendMaxAmount } from '../../accountSpend.ts';
 import type { FamilyComposeArgument } from '../../networkFamily.ts';
 import { tronAddressToHex } from '../address.ts';
 import {
@@ -120,8 +121,10 @@ export function composeTronLevel({
   };
 
   if (tokenInfo) {
-    if (feePerTx.plus(memoFee).gt(balance)) return notEnoughForFee;
-    const amount = isMax ? new BigNumber(tokenInfo.balance ?? '0') : new BigNumber(output.amount || '0');
+    const tokenBalance = new BigNumber(tokenInfo.balance ?? '0');
+    const amount = isMax ? tokenBalance : new BigNumber(output.amount || '0');
+    const fee = feePerTx.plus(memoFee);
+    if (!checkAccountSpend(balance, { fee, amount, sendsToken: true }).covered) return notEnoughForFee;
     return finalOf(
       {
         type: 'nonfinal',
@@ -139,7 +142,8 @@ export function composeTronLevel({
   }
   if (isContractCall) {
     const amount = new BigNumber(output.amount || '0');
-    if (amount.plus(feePerTx).plus(memoFee).gt(balance)) return notEnoughForFee;
+    const fee = feePerTx.plus(memoFee);
+    if (!checkAccountSpend(balance, { fee, amount, sendsToken: false }).covered) return notEnoughForFee;
     return finalOf(
       {
         type: 'nonfinal',
@@ -154,14 +158,15 @@ export function composeTronLevel({
     );
   }
   const fee = feePerTx.plus(isNewAccount ? TRON_ACCOUNT_ACTIVATION_FEE : 0).plus(memoFee);
-  const amount = isMax ? BigNumber.max(balance.minus(fee), 0) : new BigNumber(output.amount || '0');
-  if (amount.plus(fee).gt(balance)) {
+  const amount = isMax ? sendMaxAmount(balance, fee) : new BigNumber(output.amount || '0');
+  const spend = checkAccountSpend(balance, { fee, amount, sendsToken: false });
+  if (!spend.covered) {
     return { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH', errorMessage: { id: 'AMOUNT_IS_NOT_ENOUGH' } };
   }
   return finalOf(
     {
       type: 'nonfinal',
-      totalSpent: amount.plus(fee).toFixed(),
+      totalSpent: spend.total.toFixed(),
       ...(isMax && { max: amount.toFixed() }),
       fee: fee.toFixed(),
       ...(isNewAccount && { accountActivationFee: TRON_ACCOUNT_ACTIVATION_FEE }),

@@ -11,7 +11,7 @@ import {
   selectAddressDisplayType,
   type WalletSettingsRootState,
 } from '../../../settings/walletSettingsSelectors.ts';
-import type { FamilySignArgument } from '../../networkFamily.ts';
+import type { FamilySignArgument, FamilySignResult } from '../../networkFamily.ts';
 import {
   getTronComposeOutput,
   tronNoteHex,
@@ -19,7 +19,7 @@ import {
 } from './composeTronTransactionFeeLevelsThunk.ts';
 
 export const signTronSendFormTransactionThunk = createAsyncThunk<
-  { serializedTx: string },
+  FamilySignResult,
   FamilySignArgument,
   {
     state: WalletSettingsRootState;
