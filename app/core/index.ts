@@ -72,6 +72,13 @@ export { createHydrateStore } from './storage/hydrateStore.ts';
 export { STORAGE_LOAD_REDUCERS } from './storage/storageLoadReducers.ts';
 export { useStoredTails } from './storage/useStoredTails.ts';
 export {
+  changedPart,
+  recordRule,
+  type RuleStore,
+  type StorageRule,
+  type StoredRecordWrite,
+} from './storage/storageRule.ts';
+export {
   createStorageSaveRules,
   createStorageMiddleware,
   type PersistenceMatchers,
@@ -88,7 +95,6 @@ export {
   type AnalyticsState,
 } from './analytics/analyticsSlice.ts';
 export { initAnalyticsThunk } from './analytics/initAnalyticsThunk.ts';
-export { createAnalyticsPersistenceMiddleware } from './analytics/analyticsPersistence.ts';
 export { createAnalyticsMiddleware, formatAnalyticsUrl } from './analytics/analyticsMiddleware.ts';
 export { getAppReadyAnalyticsPayload, readPlatformInfo } from './analytics/appReadyPayload.ts';
 export { ErrorReportingClient, parseDsn, type ErrorReportingOptions } from './errorReporting/client.ts';
