@@ -71,13 +71,7 @@ export { createPreloadStore } from './storage/preloadStore.ts';
 export { createHydrateStore } from './storage/hydrateStore.ts';
 export { STORAGE_LOAD_REDUCERS } from './storage/storageLoadReducers.ts';
 export { useStoredTails } from './storage/useStoredTails.ts';
-export {
-  changedPart,
-  recordRule,
-  type RuleStore,
-  type StorageRule,
-  type StoredRecordWrite,
-} from './storage/storageRule.ts';
+export { changedPart, recordRule, type StorageRule } from './storage/storageRule.ts';
 export {
   createStorageSaveRules,
   createStorageMiddleware,
