@@ -46,6 +46,7 @@ const DEFAULT_MODULES = [
   'app/portfolio/assets/accountsFiatTotal.ts',
   // what is saved
   'app/core/storage/saveRules.ts',
+  'app/core/storage/storageRule.ts',
   // the origins and consent of outside callers
   'host/http-receiver/origins.ts',
   'host/http-receiver/popupCalls.ts',

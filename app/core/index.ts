@@ -71,6 +71,7 @@ export { createPreloadStore } from './storage/preloadStore.ts';
 export { createHydrateStore } from './storage/hydrateStore.ts';
 export { STORAGE_LOAD_REDUCERS } from './storage/storageLoadReducers.ts';
 export { useStoredTails } from './storage/useStoredTails.ts';
+export { changedPart, recordRule, type StorageRule } from './storage/storageRule.ts';
 export {
   createStorageSaveRules,
   createStorageMiddleware,
@@ -88,7 +89,6 @@ export {
   type AnalyticsState,
 } from './analytics/analyticsSlice.ts';
 export { initAnalyticsThunk } from './analytics/initAnalyticsThunk.ts';
-export { createAnalyticsPersistenceMiddleware } from './analytics/analyticsPersistence.ts';
 export { createAnalyticsMiddleware, formatAnalyticsUrl } from './analytics/analyticsMiddleware.ts';
 export { getAppReadyAnalyticsPayload, readPlatformInfo } from './analytics/appReadyPayload.ts';
 export { ErrorReportingClient, parseDsn, type ErrorReportingOptions } from './errorReporting/client.ts';

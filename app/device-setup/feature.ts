@@ -11,7 +11,7 @@ import { listenForOnboarding } from './onboarding/onboardingListeners.ts';
 import { onboardingSlice } from './onboarding/onboardingSlice.ts';
 import { selectIsDeviceCheckPending } from './onboarding/steps/security/pendingChecks.ts';
 import { persistentDeviceDataSlice } from '#app/device/index.ts';
-import { createPersistentDeviceDataStorageMiddleware } from './persistentDeviceDataStorage.ts';
+import { PERSISTENT_DEVICE_DATA_STORAGE } from './persistentDeviceDataStorage.ts';
 
 export const deviceSetupFeature = {
   name: 'device-setup',
@@ -21,10 +21,7 @@ export const deviceSetupFeature = {
   },
   slices: [persistentDeviceDataSlice, onboardingSlice, firmwareSlice, backupSlice, recoverySlice],
   listeners: [listenForOnboarding, listenForRecovery],
-  // the services join the extra argument once the store is made
-  middlewares: (extra) => [
-    createPersistentDeviceDataStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
-  ],
+  storage: [PERSISTENT_DEVICE_DATA_STORAGE],
   services: () => ({ isDeviceCheckPending: selectIsDeviceCheckPending }),
   slots: {
     ...lazySlots(['ForegroundAppModal'], () => import('./slots.ts')),

@@ -4,7 +4,7 @@
 // prompt's bridge control.
 import { lazyModals, notificationsActions, type PageFeature } from '#app/core/index.ts';
 import { LazyAuthenticityChecks } from './authenticity/LazyAuthenticityChecks.tsx';
-import { createBluetoothStorageMiddleware } from './bluetooth/bluetoothPersistence.ts';
+import { BLUETOOTH_STORAGE } from './bluetooth/bluetoothPersistence.ts';
 import { bluetoothSlice } from './bluetooth/bluetoothSlice.ts';
 import { lazyBluetoothService } from './bluetooth/lazyBluetoothService.ts';
 import { buttonRequestsMiddleware } from './device-modals/buttonRequestsMiddleware.ts';
@@ -16,11 +16,8 @@ export const deviceFeature = {
   name: 'device',
   slices: [bluetoothSlice, qhpPairingSlice],
   listeners: [listenForDeviceSelection],
-  // the services join the extra argument once the store is made
-  middlewares: (extra) => [
-    buttonRequestsMiddleware,
-    createBluetoothStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
-  ],
+  middlewares: () => [buttonRequestsMiddleware],
+  storage: [BLUETOOTH_STORAGE],
   services: ({ core, dispatch, getState }) => ({
     bluetooth: lazyBluetoothService({
       dispatch,

@@ -1,8 +1,8 @@
 // The settings pages beside the device's: the coins page with its network modals, and the debug tab.
 import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
-import { createCoinsSettingsStorageMiddleware } from './coins/coinsSettingsStorage.ts';
+import { COINS_SETTINGS_STORAGE } from './coins/coinsSettingsStorage.ts';
 import { explorersSlice } from './coins/explorer/explorersSlice.ts';
-import { createFirmwareChannelStorageMiddleware } from './debug/firmwareChannelStorage.ts';
+import { FIRMWARE_CHANNEL_STORAGE } from './debug/firmwareChannelStorage.ts';
 
 export const settingsFeature = {
   name: 'settings',
@@ -17,11 +17,7 @@ export const settingsFeature = {
     ...lazyModals(['advanced-coin-settings', 'activate-assets'], () => import('./coins/modals.tsx')),
   },
   slices: [explorersSlice],
-  // the services join the extra argument once the store is made
-  middlewares: (extra) => [
-    createCoinsSettingsStorageMiddleware(() => (extra as Partial<typeof extra>).services?.db),
-    createFirmwareChannelStorageMiddleware(extra),
-  ],
+  storage: [COINS_SETTINGS_STORAGE, FIRMWARE_CHANNEL_STORAGE],
   slots: lazySlots(['ActivityDebugTool'], () => import('./slots.ts')),
   hostCalls: ['connectPopupEnabled', 'connectPopupSetEnabled', 'clearUserData', 'openUserDataDirectory'],
 } as const satisfies PageFeature;

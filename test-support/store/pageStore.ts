@@ -1,11 +1,12 @@
 // The one page store of the tests: the page's real root reducer and `initStore`, with the core's
 // listeners, over the services a test gives. Fixtures that need the device library give the page's client
 // over loopback (`createLoopbackQuibexConnect`), as the window reaches it through the host.
-import type { Reducer, ReducersMapObject, UnknownAction } from '@reduxjs/toolkit';
+import type { Middleware, Reducer, ReducersMapObject, UnknownAction } from '@reduxjs/toolkit';
 import { QueryClient } from '@tanstack/react-query';
 import { notificationsActions } from '#app/core/notifications/notificationsSlice.ts';
 import { createRouterHistory, type HistoryWindow } from '#app/core/router/routerHistory.ts';
 import type { DesktopApi, Services } from '#app/core/services/types.ts';
+import { captureError } from '#app/core/errorReporting/currentClient.ts';
 import { composeFeatures } from '#app/core/features/composeFeatures.ts';
 import type { PageFeature } from '#app/core/features/pageFeature.ts';
 import { CORE_LISTENERS } from '#app/core/store/createAppStore.ts';
@@ -16,6 +17,8 @@ import {
   type AppMiddlewares,
   type AppStore,
 } from '#app/core/store/initStore.ts';
+import { createStorageMiddleware } from '#app/core/storage/saveRules.ts';
+import type { StorageRule } from '#app/core/storage/storageRule.ts';
 import { createRootReducer } from '#app/core/store/rootReducer.ts';
 import type { AppState } from '#app/core/store/state.ts';
 import { changeNetworks } from '#wallet-core/settings/walletSettingsActions.ts';
@@ -45,6 +48,10 @@ export interface PageStoreOptions {
   slices?: ReducersMapObject;
   middlewares?: AppMiddlewares;
   listeners?: readonly AppListener[];
+  /** Storage rules beside the features' (the core's records a test keeps). */
+  storage?: readonly StorageRule[];
+  /** Where a failed write of the storage rules is reported (the page's error reports unless given). */
+  reportWriteError?: (error: unknown, action: UnknownAction) => void;
   /** The router's window; one in memory (`memory` in the result) unless given. */
   win?: HistoryWindow;
 }
@@ -87,13 +94,24 @@ export function createPageStore(options: PageStoreOptions = {}) {
     return { ...rootReducer(own, action), ...fixedState } as AppState;
   };
 
+  // the features' storage rules write to the services' database, as in the page
+  const storage = (extra: { services: Services }) =>
+    createStorageMiddleware<AppState>({
+      getDb: () => extra.services.db,
+      rules: [...(options.storage ?? []), ...features.storage],
+      reportWriteError: options.reportWriteError ?? captureError,
+    });
   const { store, injectServicesIntoThunkExtra } = initStore({
     reducer,
     extraDependencies: createExtraDependencies({ ...fakeFeatureThunks(), ...features.thunks }),
     listeners: [...CORE_LISTENERS, ...features.listeners, ...(options.listeners ?? [])],
     middlewares: {
       ...options.middlewares,
-      app: (extra) => [...(options.middlewares?.app?.(extra) ?? []), ...features.middlewares(extra)],
+      app: (extra) => [
+        ...(options.middlewares?.app?.(extra) ?? []),
+        ...features.middlewares(extra),
+        storage(extra) as Middleware,
+      ],
     },
   });
   // reports go nowhere unless the test listens to them, and nothing is written to a database

@@ -4,7 +4,7 @@ import type { ServicesInput } from '#app/core/services/types.ts';
 import type { IndexedDbStorage } from '#app/core/storage/IndexedDbStorage.ts';
 import { partialDesktopApi } from './fakeDesktopApi.ts';
 
-/** A page database that is never open: the storage middlewares write nothing to it. */
+/** A page database that is never open: the storage middleware writes nothing to it. */
 export const CLOSED_DATABASE = { isAccessible: () => false } as unknown as IndexedDbStorage;
 
 /** The inputs of `createServices` with inert stand-ins; a test gives the store and the members it uses. */

@@ -7,11 +7,7 @@ import { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import { runStorageMigrations } from '../storage/migrations/runStorageMigrations.ts';
 import { createPreloadStore } from '../storage/preloadStore.ts';
 import { Analytics } from './analytics.ts';
-import {
-  ANALYTICS_KEY,
-  ANALYTICS_STORE,
-  createAnalyticsPersistenceMiddleware,
-} from './analyticsPersistence.ts';
+import { ANALYTICS_KEY, ANALYTICS_STORAGE, ANALYTICS_STORE } from './analyticsPersistence.ts';
 import { initAnalyticsThunk } from './initAnalyticsThunk.ts';
 
 const opened: IndexedDbStorage[] = [];
@@ -23,7 +19,8 @@ function pageOver(db: IndexedDbStorage, reportWriteError?: (error: unknown) => v
   const analytics = new Analytics('26.11.2', 'norva', true);
   const { store } = createPageStore({
     services: { db, analytics },
-    middlewares: { app: (extra) => [createAnalyticsPersistenceMiddleware(extra, reportWriteError)] },
+    storage: [ANALYTICS_STORAGE],
+    ...(reportWriteError && { reportWriteError }),
   });
   return { store, analytics };
 }

@@ -1,7 +1,6 @@
-import { isAnyOf, type Middleware } from '@reduxjs/toolkit';
-import { captureError } from '../errorReporting/currentClient.ts';
+import { isAnyOf } from '@reduxjs/toolkit';
+import { recordRule } from '../storage/storageRule.ts';
 import type { AppState } from '../store/state.ts';
-import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { analyticsActions } from './analyticsSlice.ts';
 
 export const ANALYTICS_STORE = 'analytics';
@@ -16,18 +15,8 @@ const changesStoredAnalytics = isAnyOf(
 );
 
 /** Keeps the installation id and the consent in the database, so both survive restarts. */
-export const createAnalyticsPersistenceMiddleware =
-  (extra: ThunkExtra, reportWriteError: (error: unknown) => void = captureError): Middleware<object, AppState> =>
-  (api) =>
-  (next) =>
-  (action) => {
-    const result = next(action);
-    if (changesStoredAnalytics(action)) {
-      const stored = api.getState().analytics;
-      void extra.services.db.addItem(ANALYTICS_STORE, stored, ANALYTICS_KEY, true).catch((error: unknown) => {
-        console.error('Storage: a write of the analytics record failed', error);
-        reportWriteError(error);
-      });
-    }
-    return result;
-  };
+export const ANALYTICS_STORAGE = recordRule<AppState>((action, state) =>
+  changesStoredAnalytics(action)
+    ? { store: ANALYTICS_STORE, key: ANALYTICS_KEY, value: state.analytics }
+    : undefined,
+);

@@ -4,6 +4,7 @@ import { CORE_INIT_STEPS } from '../norva/appInitSteps.ts';
 import { createAppInitThunk, type AppInitSteps } from '../norva/appInitThunk.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
 import type { CreatedServices } from '../services/types.ts';
+import type { StorageRule } from '../storage/storageRule.ts';
 import type { AppListener } from '../store/initStore.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import type {
@@ -25,6 +26,8 @@ export interface PageFeatures {
   slices: readonly InjectableSlice[];
   listeners: readonly AppListener[];
   middlewares: (extra: ThunkExtra) => Middleware[];
+  /** The features' storage rules, in feature order. */
+  storage: readonly StorageRule[];
   /** The core's services with the features' members; a feature may not replace one. */
   services: (input: FeatureServicesInput) => CreatedServices;
   /** The application's init with the core's steps and the features'. */
@@ -83,6 +86,7 @@ export function composeFeatures(features: readonly PageFeature[]): PageFeatures 
     slices,
     listeners: features.flatMap((feature) => feature.listeners ?? []),
     middlewares: (extra) => features.flatMap((feature) => feature.middlewares?.(extra) ?? []),
+    storage: features.flatMap((feature) => feature.storage ?? []),
     services: (input) =>
       mergeOnce(
         'service',

@@ -18,6 +18,7 @@ import { lazyRecord } from '#ui-kit/index.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
 import type { CreatedServices, DesktopApi, Services } from '../services/types.ts';
 import type { AppListener } from '../store/initStore.ts';
+import type { StorageRule } from '../storage/storageRule.ts';
 import type { LazyLoadedSlices } from '../store/rootReducer.ts';
 import type { AppDispatch, AppGetState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
@@ -88,6 +89,8 @@ export interface PageFeature {
   readonly listeners?: readonly AppListener[];
   /** Middlewares after the core's in the application's group, where a listener will not do. */
   readonly middlewares?: (extra: ThunkExtra) => Middleware[];
+  /** What it keeps in the page's database: rules that the one storage middleware runs and writes. */
+  readonly storage?: readonly StorageRule[];
   /** Members it adds to the services object (it names their types on `Services`). */
   readonly services?: (input: FeatureServicesInput) => Partial<Services>;
   /** Its steps of the application's init; each step has its fixed place in the init's order. */

@@ -11,7 +11,7 @@ import {
   messageSystemReducer,
 } from './messageSystemSlice.ts';
 import type { MessageAction, MessageSystemConfig, MessageSystemState } from './messageSystemTypes.ts';
-import { createMessageSystemStorageMiddleware } from './messageSystemPersistence.ts';
+import { MESSAGE_SYSTEM_STORAGE } from './messageSystemPersistence.ts';
 import { selectActiveMessages, selectIsFeatureEnabled, selectIsKillswitchOn } from './selectors.ts';
 import {
   createMessageSystemValidationMiddleware,
@@ -283,7 +283,7 @@ describe('the message-system storage middleware', () => {
         return key ?? '';
       },
     };
-    const { store } = createPageStore({ middlewares: { fixed: [createMessageSystemStorageMiddleware(db)] } });
+    const { store } = createPageStore({ storage: [MESSAGE_SYSTEM_STORAGE], services: { db: db as never } });
     store.dispatch(actions.dismissMessage({ id: 'a', category: 'banner' }));
     store.dispatch(actions.updateValidMessages({ banner: ['a'], context: [], modal: [], feature: [] }));
     store.dispatch({ type: '@test/other' });

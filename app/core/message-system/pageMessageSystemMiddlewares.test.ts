@@ -5,6 +5,7 @@ import { Analytics } from '../analytics/analytics.ts';
 import { transportStart } from '../norva/norvaActions.ts';
 import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import type { Services } from '../services/types.ts';
+import { CORE_STORAGE } from '../store/createAppStore.ts';
 import { TOR_STATUS } from '../tor/torSelectors.ts';
 import { setTorStatus } from '../tor/torSlice.ts';
 import { messageSystemActions } from './messageSystemSlice.ts';
@@ -27,6 +28,7 @@ describe("the page's message-system middlewares", () => {
     };
     const { store } = createPageStore({
       middlewares: { app: appMiddlewares },
+      storage: CORE_STORAGE,
       services: { db, analytics: new Analytics('26.11.2', 'norva', true) } as unknown as Partial<Services>,
     });
     const config = testMessageSystemConfig(2, {

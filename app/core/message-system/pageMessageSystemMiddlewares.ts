@@ -1,7 +1,5 @@
-import type { Dispatch, Middleware } from '@reduxjs/toolkit';
+import type { Dispatch } from '@reduxjs/toolkit';
 import { deferredMiddleware, whenDeferredLoaded } from '../store/deferredMiddleware.ts';
-import type { ThunkExtra } from '../store/thunkExtra.ts';
-import { createMessageSystemStorageMiddleware } from './messageSystemPersistence.ts';
 
 const EVALUATION = 'message-system evaluation';
 
@@ -17,10 +15,3 @@ export const messageSystemValidationMiddleware = deferredMiddleware(EVALUATION, 
 export async function messageSystemEvaluated(dispatch: Dispatch): Promise<void> {
   await (dispatch(whenDeferredLoaded(EVALUATION)) as unknown);
 }
-
-/** Writes the slice to the page's database, which the services hold once they are injected. */
-export const createPageMessageSystemStorageMiddleware = (extra: ThunkExtra) =>
-  createMessageSystemStorageMiddleware({
-    isAccessible: () => extra.services.db.isAccessible(),
-    addItem: (...args) => extra.services.db.addItem(...args),
-  }) as Middleware;

@@ -1,38 +1,24 @@
 import type { Middleware } from '@reduxjs/toolkit';
 import { deviceActions } from '#wallet-core/index.ts';
-import { createAnalyticsPersistenceMiddleware } from '../analytics/analyticsPersistence.ts';
 import { devicePushNotificationMiddleware } from '../discovery/devicePushNotificationMiddleware.ts';
 import { createWalletDiscoveryMiddleware, walletAccountsMiddleware } from '../discovery/walletMiddlewares.ts';
 import { BREADCRUMB_ACTION_TYPES } from '../errorReporting/breadcrumbActionTypes.ts';
-import { captureError, errorReportingScope } from '../errorReporting/currentClient.ts';
+import { errorReportingScope } from '../errorReporting/currentClient.ts';
 import { createErrorReportingMiddleware } from '../errorReporting/errorReportingMiddleware.ts';
 import { createActionLogMiddleware } from '../logs/actionLogMiddleware.ts';
-import {
-  createPageMessageSystemStorageMiddleware,
-  messageSystemValidationMiddleware,
-} from '../message-system/pageMessageSystemMiddlewares.ts';
+import { messageSystemValidationMiddleware } from '../message-system/pageMessageSystemMiddlewares.ts';
 import { createNotificationsMiddleware } from '../notifications/notificationsMiddleware.ts';
 import { deferredMiddleware } from '../store/deferredMiddleware.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 import { deviceSelectionRedirectMiddleware } from './deviceSelectionRedirectMiddleware.ts';
 import { coinSchemeToastCloser } from './deepLinks.ts';
 import { norvaMiddleware } from './norvaMiddleware.ts';
-import { createNorvaSettingsStorageMiddleware } from '../settings/norvaSettingsPersistence.ts';
 
 /** The application's middlewares, in chain order; the other features' join at their places. */
 export const appMiddlewares = (extra: ThunkExtra): Middleware[] => [
   deferredMiddleware('analytics middleware', () =>
     import('../analytics/analyticsMiddleware.ts').then((chunk) => chunk.createAnalyticsMiddleware()(extra)),
   ),
-  createAnalyticsPersistenceMiddleware(extra),
-  createPageMessageSystemStorageMiddleware(extra),
-  createNorvaSettingsStorageMiddleware(
-    {
-      isAccessible: () => extra.services.db.isAccessible(),
-      addItem: (...args) => extra.services.db.addItem(...args),
-    },
-    captureError,
-  ) as Middleware,
   createActionLogMiddleware(),
   deviceSelectionRedirectMiddleware as Middleware,
   norvaMiddleware,

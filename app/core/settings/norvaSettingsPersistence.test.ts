@@ -3,9 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { phishingActions, phishingReducer, setLocalCurrency, WALLET_SETTINGS } from '#wallet-core/index.ts';
 import { loadStored } from '#test-support/storage/storageLoadPayload.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import { recordingDatabase } from '#test-support/storage/recordingDatabase.ts';
+import { recordingStorage } from '#test-support/storage/recordingDatabase.ts';
 import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
-import { createNorvaSettingsStorageMiddleware, NORVA_SETTINGS_STORE } from './norvaSettingsPersistence.ts';
+import { NORVA_SETTINGS_STORAGE, NORVA_SETTINGS_STORE } from './norvaSettingsPersistence.ts';
 
 const keep =
   (...types: string[]) =>
@@ -13,8 +13,8 @@ const keep =
     types.includes(action.type) ? { ...state, ...(action.payload as object) } : state;
 
 function settingsStore() {
-  const { db, writes } = recordingDatabase();
   const reportWriteError = vi.fn();
+  const { db, writes, middleware } = recordingStorage(NORVA_SETTINGS_STORAGE, reportWriteError);
   const store = configureStore({
     reducer: {
       norvaSettings: keep('@settings/setSidebarWidth'),
@@ -26,7 +26,7 @@ function settingsStore() {
         action: UnknownAction,
       ) => (setLocalCurrency.match(action) ? { settings: { ...state.settings, ...action.payload } } : state),
     },
-    middleware: (defaults) => defaults().concat(createNorvaSettingsStorageMiddleware(db, reportWriteError)),
+    middleware: (defaults) => defaults().concat(middleware),
   });
   return { store, db, writes, reportWriteError };
 }
@@ -62,21 +62,24 @@ describe('the settings records', () => {
     store.dispatch(setDiscreetMode(false));
     await vi.waitFor(() => expect(addItem).toHaveBeenCalledTimes(2));
     await vi.waitFor(() => expect(reportWriteError).toHaveBeenCalledOnce());
-    expect(reportWriteError).toHaveBeenCalledWith(expect.objectContaining({ message: 'quota exceeded' }));
+    expect(reportWriteError).toHaveBeenCalledWith(
+      expect.objectContaining({ message: 'quota exceeded' }),
+      setDiscreetMode(true),
+    );
     expect(writes).toEqual([['discreetMode', { isActive: false }, 'discreetMode', true]]);
     expect(errors).toHaveBeenCalled();
     errors.mockRestore();
   });
 
   it('keep the dust phishing settings where the next start reads them back', async () => {
-    const { db, writes } = recordingDatabase();
+    const { middleware, writes } = recordingStorage(NORVA_SETTINGS_STORAGE);
     const store = configureStore({
       reducer: {
         wallet: (state: { phishing?: unknown } = {}, action: UnknownAction) => ({
           phishing: phishingReducer(state.phishing as never, action),
         }),
       },
-      middleware: (defaults) => defaults().concat(createNorvaSettingsStorageMiddleware(db)),
+      middleware: (defaults) => defaults().concat(middleware),
     });
     store.dispatch(phishingActions.setDustPhishing({ isEnabled: true, dustThreshold: '2.5' }));
     await vi.waitFor(() => expect(writes).toHaveLength(1));

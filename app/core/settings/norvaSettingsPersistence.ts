@@ -1,8 +1,6 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { phishingActions, WALLET_SETTINGS } from '#wallet-core/index.ts';
 import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
-import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
-import type { StoreName } from '../storage/schema.ts';
+import { recordRule, type KeyedStore, type StorageRule } from '../storage/storageRule.ts';
 
 export const NORVA_SETTINGS_STORE = 'norvaSettings';
 export const NORVA_SETTINGS_STORE_KEY = 'norva';
@@ -17,7 +15,7 @@ interface SettingsState {
 /** One stored settings record: the actions that change it, where it goes and what it holds. */
 interface SettingsRecord {
   changedBy(type: string): boolean;
-  store: StoreName;
+  store: KeyedStore;
   key: string;
   read(state: SettingsState): unknown;
 }
@@ -56,30 +54,12 @@ const SETTINGS_RECORDS: readonly SettingsRecord[] = [
   },
 ];
 
-/** Writes each settings record after the actions that change it, one write at a time. */
-export function createNorvaSettingsStorageMiddleware(
-  db: Pick<IndexedDbStorage, 'isAccessible' | 'addItem'>,
-  reportWriteError: (error: unknown) => void = () => {},
-): Middleware<object, SettingsState> {
-  let queue = Promise.resolve();
-  return (api) => (next) => (action) => {
-    const result = next(action);
-    const { type } = action as UnknownAction;
-    if (typeof type !== 'string') return result;
-    for (const record of SETTINGS_RECORDS) {
-      if (!record.changedBy(type) || !db.isAccessible()) continue;
-      const value = record.read(api.getState());
-      if (value === undefined) continue;
-      queue = queue
-        .then(() => db.addItem(record.store, value, record.key, true))
-        .then(
-          () => undefined,
-          (error: unknown) => {
-            console.error(`Storage: a write of the ${record.store} record failed`, error);
-            reportWriteError(error);
-          },
-        );
-    }
-    return result;
-  };
-}
+/** Each settings record is written after the actions that change it. */
+export const NORVA_SETTINGS_STORAGE: readonly StorageRule<SettingsState>[] = SETTINGS_RECORDS.map(
+  ({ changedBy, store, key, read }) =>
+    recordRule<SettingsState>((action, state) => {
+      if (!changedBy(action.type)) return undefined;
+      const value = read(state);
+      return value === undefined ? undefined : { store, key, value };
+    }),
+);

@@ -284,7 +284,7 @@ function persistingStore(db: IndexedDbStorage, initial: Probe) {
   const reportWriteError = vi.fn();
   const storageMiddleware = createStorageMiddleware<Probe>({
     getDb: () => db,
-    rules: (writes) => createStorageSaveRules(matchers, view, writes),
+    rules: createStorageSaveRules(matchers, view),
     reportWriteError,
   });
   const store = configureStore({

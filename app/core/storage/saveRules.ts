@@ -2,6 +2,7 @@ import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { IndexedDbStorage } from './IndexedDbStorage.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
+import type { RuleStore, StorageRule } from './storageRule.ts';
 import { createStorageWrites, type StorageWrites } from './storageWrites.ts';
 import { firstHeld } from './transactionChanges.ts';
 import type { StoredTransactions } from '#wallet-core/index.ts';
@@ -62,45 +63,57 @@ export interface PersistenceView<S> {
   withWholeTransactions(store: RuleStore<S>, state: S, accountKey: string): Promise<S>;
 }
 
-/** The store as a rule reaches it while it saves. */
-export interface RuleStore<S> {
-  getState(): S;
-  dispatch(action: UnknownAction): unknown;
+/** What a wallet rule's save is given: the action, its device, the states after and before it. */
+interface DeviceSave<S> {
+  writes: StorageWrites;
+  action: UnknownAction;
+  device: StoredDevice;
+  /** The store's state after the action. */
+  state: S;
+  /** The store's state before the action. */
+  previous: S;
+  store: RuleStore<S>;
 }
 
-export interface StorageRule<S> {
+/** A rule of the wallet's stored state: it writes what belongs to a device's wallet. */
+interface DeviceRule<S> {
   match: Matcher[];
   /** Applies whether the device is remembered or not (a removal finds nothing of a device never stored). */
   anyDevice?: boolean;
   getDevice(action: UnknownAction, state: S): StoredDevice | undefined;
-  /** `state` is the store's state after the action, `previous` the one before it. */
-  save(
-    action: UnknownAction,
-    device: StoredDevice,
-    state: S,
-    store: RuleStore<S>,
-    previous: S,
-  ): Promise<void>;
+  save(input: DeviceSave<S>): Promise<void>;
 }
 
+/** Only remembered devices keep their data past the session. */
+const isPersisted = (device: StoredDevice) => device.remember === true;
+
+/** The storage rule of a wallet rule: it writes only for a remembered device, unless it applies to any. */
+const fromDeviceRule =
+  <S>(rule: DeviceRule<S>): StorageRule<S> =>
+  (action, state, previous) => {
+    if (!rule.match.some((matches) => matches(action))) return undefined;
+    const device = rule.getDevice(action, state);
+    if (!device || !(rule.anyDevice || isPersisted(device))) return undefined;
+    return (writes, store) => rule.save({ writes, action, device, state, previous, store });
+  };
+
 function payloadOf(action: UnknownAction): Record<string, unknown> {
-  const { payload } = action as { payload?: unknown };
-  return isRecord(payload) ? payload : {};
+  return isRecord(action.payload) ? action.payload : {};
 }
 
 const accountKeyOf = (account: unknown) =>
   isRecord(account) && typeof account.key === 'string' ? account.key : undefined;
 
-/** The storage-save rules, in table order. */
+/** The wallet's storage rules, in table order. */
 export function createStorageSaveRules<S>(
   m: PersistenceMatchers,
   view: PersistenceView<S>,
-  writes: StorageWrites,
 ): StorageRule<S>[] {
   const deviceWithState = (state: S, deviceState: unknown) =>
     typeof deviceState === 'string'
       ? view.devices(state).find((device) => device.state?.staticSessionId === deviceState)
       : undefined;
+  const fieldOf = (record: unknown, field: string) => (isRecord(record) ? record[field] : undefined);
   const accountByKey = (state: S, key: unknown) =>
     view.accounts(state).find((account) => account.key === key);
   const accountOf = (state: S, account: unknown) => accountByKey(state, accountKeyOf(account));
@@ -113,20 +126,29 @@ export function createStorageSaveRules<S>(
   // a rule for actions that name the account by `payload.accountKey` and write one record of it
   const perAccountKey = (
     match: Matcher[],
-    write: (key: string, state: S) => Promise<void>,
-  ): StorageRule<S> => ({
+    write: (writes: StorageWrites, key: string, state: S) => Promise<void>,
+  ): DeviceRule<S> => ({
     match,
     getDevice: deviceOfAccountKey('accountKey'),
-    save: (action, _device, state) => write(String(payloadOf(action).accountKey), state),
+    save: ({ writes, action, state }) => write(writes, String(payloadOf(action).accountKey), state),
   });
   const storable = (account: StoredAccount | undefined): account is StoredAccount =>
     !!account && view.isAccountStorable(account);
+  const graphAccount = (action: UnknownAction) => {
+    const { account } = payloadOf(action);
+    return isRecord(account) &&
+      typeof account.deviceState === 'string' &&
+      typeof account.descriptor === 'string' &&
+      typeof account.symbol === 'string'
+      ? { deviceState: account.deviceState, descriptor: account.descriptor, symbol: account.symbol }
+      : undefined;
+  };
 
-  return [
+  const rules: DeviceRule<S>[] = [
     {
       match: m.accountChanged,
       getDevice: deviceOfPayloadAccount,
-      async save(action, _device, state) {
+      async save({ writes, action, state }) {
         const account = accountOf(state, payloadOf(action).account);
         if (!storable(account)) return;
         await writes.accounts([account]);
@@ -136,11 +158,8 @@ export function createStorageSaveRules<S>(
     {
       match: m.deviceAuthorised,
       getDevice: (action, state) =>
-        deviceWithState(
-          state,
-          (payloadOf(action).state as { staticSessionId?: unknown } | undefined)?.staticSessionId,
-        ),
-      async save(_action, device, state) {
+        deviceWithState(state, fieldOf(payloadOf(action).state, 'staticSessionId')),
+      async save({ writes, device, state }) {
         if (device.useEmptyPassphrase === true) return;
         const owned = view.accounts(state).filter((a) => a.deviceState === device.state?.staticSessionId);
         await writes.accounts(owned.filter(view.isAccountStorable));
@@ -149,22 +168,22 @@ export function createStorageSaveRules<S>(
     {
       match: m.accountLabelingKeysSet,
       getDevice: deviceOfPayloadAccount,
-      async save(action, _device, state) {
+      async save({ writes, action, state }) {
         const account = accountOf(state, payloadOf(action).account);
         if (storable(account)) await writes.accounts([account]);
       },
     },
-    perAccountKey(m.receiveChanged, (key, state) => writes.receive(key, view.receive(state, key))),
-    perAccountKey(m.stellarContractTokenChanged, (key, state) =>
+    perAccountKey(m.receiveChanged, (writes, key, state) => writes.receive(key, view.receive(state, key))),
+    perAccountKey(m.stellarContractTokenChanged, (writes, key, state) =>
       writes.stellarContractTokens(key, view.stellarContractTokens(state, key)),
     ),
-    perAccountKey(m.earnOnboardingConfirmed, (key, state) =>
+    perAccountKey(m.earnOnboardingConfirmed, (writes, key, state) =>
       writes.earnOnboarding(key, view.earnOnboarding(state, key)),
     ),
     {
       match: m.transactionsChanged,
       getDevice: deviceOfPayloadAccount,
-      async save(action, _device, state, store, previous) {
+      async save({ writes, action, state, store, previous }) {
         const account = accountOf(state, payloadOf(action).account);
         if (!account) return;
         const before = view.storedTransactions(previous, account.key);
@@ -186,7 +205,7 @@ export function createStorageSaveRules<S>(
     {
       match: m.transactionsRemoved,
       getDevice: deviceOfPayloadAccount,
-      async save(action, _device, state) {
+      async save({ writes, action, state }) {
         const { account, txs } = payloadOf(action);
         const key = accountKeyOf(account);
         if (!key || !Array.isArray(txs)) return;
@@ -200,7 +219,7 @@ export function createStorageSaveRules<S>(
     {
       match: m.transactionMarkedNotScam,
       getDevice: deviceOfAccountKey('key'),
-      async save(action, _device, state) {
+      async save({ writes, action, state }) {
         const account = accountByKey(state, payloadOf(action).key);
         if (account) await writes.phishingMarks(view.phishingMarks(state, account.key));
       },
@@ -209,7 +228,7 @@ export function createStorageSaveRules<S>(
       match: m.transactionsRemovedOrRefreshed,
       getDevice: (action, state) =>
         'account' in payloadOf(action) ? deviceOfPayloadAccount(action, state) : undefined,
-      async save(action, _device, state) {
+      async save({ writes, action, state }) {
         // a removed account is no longer in the state: its key comes with the action
         const key = accountKeyOf(payloadOf(action).account);
         if (!key) return;
@@ -220,9 +239,9 @@ export function createStorageSaveRules<S>(
     },
     {
       match: m.selectedDeviceUpdated,
-      getDevice: (action) =>
-        isRecord((action as { payload?: unknown }).payload) ? (action.payload as StoredDevice) : undefined,
-      async save(_action, device, state) {
+      // the payload is the device itself
+      getDevice: (action) => (isRecord(action.payload) ? (action.payload as StoredDevice) : undefined),
+      async save({ writes, device, state }) {
         if (device.mode !== 'normal' || view.isAutoEjectEnabled(state)) return;
         await writes.accounts([]);
         await writes.device(device);
@@ -230,35 +249,28 @@ export function createStorageSaveRules<S>(
     },
     {
       match: m.graphUpdated,
-      getDevice: (action, state) =>
-        deviceWithState(
-          state,
-          (payloadOf(action).account as { deviceState?: unknown } | undefined)?.deviceState,
-        ),
-      async save(action, _device, state) {
-        const account = payloadOf(action).account as {
-          deviceState: string;
-          descriptor: string;
-          symbol: string;
-        };
-        const entry = view.graphEntry(state, account);
+      getDevice: (action, state) => deviceWithState(state, fieldOf(payloadOf(action).account, 'deviceState')),
+      async save({ writes, action, state }) {
+        const account = graphAccount(action);
+        const entry = account && view.graphEntry(state, account);
         if (entry !== undefined) await writes.graph(entry);
       },
     },
     {
       match: m.labelingErrorSet,
       getDevice: (action, state) => deviceWithState(state, payloadOf(action).deviceState),
-      save: (_action, _device, state) => writes.labelingState(view.labelingState(state)),
+      save: ({ writes, state }) => writes.labelingState(view.labelingState(state)),
     },
     {
       match: m.deviceLabelingKeysSet,
       getDevice: (action, state) => deviceWithState(state, payloadOf(action).deviceState),
-      save: (action, device) => writes.device({ ...device, metadata: payloadOf(action).metadata }),
+      save: ({ writes, action, device }) =>
+        writes.device({ ...device, metadata: payloadOf(action).metadata }),
     },
     {
       match: m.furtherAccountAction,
       getDevice: deviceOfAccountKey('accountKey'),
-      async save(action, _device, state) {
+      async save({ action, state }) {
         const account = accountByKey(state, payloadOf(action).accountKey);
         if (account) await view.furtherAccountWrite(account, state);
       },
@@ -266,7 +278,7 @@ export function createStorageSaveRules<S>(
     {
       match: m.sendFormDraftChanged,
       getDevice: deviceOfAccountKey('accountKey'),
-      async save(action, _device, state) {
+      async save({ writes, action, state }) {
         const { accountKey, tokenContract } = payloadOf(action);
         const { key, draft } = view.sendFormDraft(state, String(accountKey), tokenContract);
         await writes.sendFormDraft(key, draft);
@@ -279,7 +291,7 @@ export function createStorageSaveRules<S>(
         const { device } = payloadOf(action);
         return isRecord(device) ? (device as StoredDevice) : undefined;
       },
-      async save(_action, device) {
+      async save({ writes, device }) {
         const session = device.state?.staticSessionId;
         if (session) await writes.forgetWallet(session);
       },
@@ -289,59 +301,72 @@ export function createStorageSaveRules<S>(
       anyDevice: true,
       // the accounts are gone from the state; their wallet's device is the one they name
       getDevice: (action, state) => {
-        const [first] = ((action as { payload?: unknown }).payload as StoredAccount[] | undefined) ?? [];
+        const [first] = removedAccounts(action);
         return (
           first &&
           (deviceWithState(state, first.deviceState) ??
             ({ state: { staticSessionId: first.deviceState } } as StoredDevice))
         );
       },
-      async save(action) {
-        const removed = (action as { payload?: unknown }).payload;
-        if (Array.isArray(removed)) await writes.removeAccounts(removed as StoredAccount[]);
+      async save({ writes, action }) {
+        const removed = removedAccounts(action);
+        if (removed.length > 0) await writes.removeAccounts(removed);
       },
     },
   ];
+  return rules.map(fromDeviceRule);
 }
 
-/** Only remembered devices keep their data past the session. */
-const isPersisted = (device: StoredDevice) => device.remember === true;
+/** The accounts an action takes out of the wallet: its payload is their list. */
+const removedAccounts = (action: UnknownAction): StoredAccount[] =>
+  Array.isArray(action.payload) ? (action.payload as StoredAccount[]) : [];
+
+const isAction = (action: unknown): action is UnknownAction =>
+  isRecord(action) && typeof action.type === 'string';
+
+/** Where every failed write goes, whichever rule asked for it: the log, and the error reports. */
+function reportFailedWrite(
+  error: unknown,
+  action: UnknownAction,
+  reportWriteError: (error: unknown, action: UnknownAction) => void,
+) {
+  console.error(`Storage: a write after ${action.type} failed`, error);
+  reportWriteError(error, action);
+}
 
 /**
- * Passes the action on first, then applies every matching rule to the new state. A failed write is
- * reported, never dropped in silence.
+ * The one storage middleware: it passes the action on first, then runs every rule over the new state
+ * and writes what they ask for, one write after another in the order of their actions. A failed write
+ * is reported, never dropped in silence, and the writes after it go on.
  */
 export function createStorageMiddleware<S>({
   getDb,
   rules,
   reportWriteError,
 }: {
-  /** The database, asked for at each action: the store exists before its services. */
+  /** The database, asked for at each action that writes: the store exists before its services. */
   getDb: () => IndexedDbStorage;
-  rules: (writes: StorageWrites) => StorageRule<S>[];
+  rules: readonly StorageRule<S>[];
   reportWriteError: (error: unknown, action: UnknownAction) => void;
 }): Middleware<object, S> & { whenWritten: () => Promise<void> } {
-  let table: StorageRule<S>[] | undefined;
+  let writes: StorageWrites | undefined;
   // writes run one after another in the order of their actions, so a later state is never overwritten
   let queue = Promise.resolve();
   const middleware: Middleware<object, S> = (api) => (next) => (action) => {
     const previous = api.getState();
     const result = next(action);
-    if (!isRecord(action) || typeof action.type !== 'string') return result;
+    if (!isAction(action)) return result;
+    const state = api.getState();
+    const saves = rules.flatMap((rule) => rule(action, state, previous) ?? []);
+    if (saves.length === 0) return result;
     const db = getDb();
     if (!db.isAccessible()) return result;
-    table ??= rules(createStorageWrites(db));
-    const state = api.getState();
-    for (const rule of table) {
-      if (!rule.match.some((matches) => matches(action as UnknownAction))) continue;
-      const device = rule.getDevice(action as UnknownAction, state);
-      if (!device || !(rule.anyDevice || isPersisted(device))) continue;
+    writes ??= createStorageWrites(db);
+    const using = writes;
+    for (const save of saves) {
       queue = queue
-        .then(() => rule.save(action as UnknownAction, device, state, api, previous))
-        .catch((error: unknown) => {
-          console.error('Storage: a write failed', error);
-          reportWriteError(error, action as UnknownAction);
-        });
+        .then(() => save(using, api))
+        .catch((error: unknown) => reportFailedWrite(error, action, reportWriteError));
     }
     return result;
   };

@@ -2,6 +2,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import type { IndexedDbStorage } from './IndexedDbStorage.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import { TXS_ORDER_INDEX } from './schema.ts';
+import type { StoredRecordWrite } from './storageRule.ts';
 import { writeTransactionChanges } from './transactionWrites.ts';
 import type { StoredTransactions } from '#wallet-core/index.ts';
 
@@ -66,6 +67,10 @@ async function removeAccounts(db: IndexedDbStorage, accounts: readonly StoredAcc
 /** The writes that put the current state of one kind for an account or device into its store. */
 export function createStorageWrites(db: IndexedDbStorage) {
   return {
+    /** Puts one record in place of what its store holds under its key. */
+    async record(write: StoredRecordWrite) {
+      await db.addItem(write.store, write.value, 'key' in write ? write.key : undefined, true);
+    },
     accounts: (accounts: readonly StoredAccount[]) =>
       db.addItems('accounts', accounts.map(storedAccount), true),
     async device(device: StoredDevice) {

@@ -43,7 +43,7 @@ const openDb = () => {
 function walletStore(db = openDb()) {
   const storage = createStorageMiddleware<AppState>({
     getDb: () => db,
-    rules: (writes) => createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW, writes),
+    rules: createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW),
     reportWriteError: (error) => {
       throw error;
     },

@@ -1,9 +1,13 @@
+import { ANALYTICS_STORAGE } from '../analytics/analyticsPersistence.ts';
 import type { PageFeatures } from '../features/composeFeatures.ts';
+import { MESSAGE_SYSTEM_STORAGE } from '../message-system/messageSystemPersistence.ts';
 import { cancelClosedModalDecisions } from '../modal/modalDecisions.ts';
 import { appMiddlewares } from '../norva/appMiddlewares.ts';
 import { announceNewVersion, rediscoverWhenBackOnline } from '../norva/norvaListeners.ts';
 import { captureError } from '../errorReporting/currentClient.ts';
 import { createExtraDependencies, type FeatureThunks } from '../services/extraDependencies.ts';
+import { NORVA_SETTINGS_STORAGE } from '../settings/norvaSettingsPersistence.ts';
+import type { StorageRule } from '../storage/storageRule.ts';
 import { deferredMiddleware } from './deferredMiddleware.ts';
 import { initStore, type AppListener } from './initStore.ts';
 import { createRootReducer } from './rootReducer.ts';
@@ -26,6 +30,13 @@ export const CORE_LISTENERS: readonly AppListener[] = [
   rediscoverWhenBackOnline,
 ];
 
+/** What the core keeps in the page's database, beside the features' records and the wallet's. */
+export const CORE_STORAGE: readonly StorageRule[] = [
+  ...NORVA_SETTINGS_STORAGE,
+  ANALYTICS_STORAGE,
+  MESSAGE_SYSTEM_STORAGE,
+];
+
 /** The page's store: the core's slices and middlewares with the features', before its services exist. */
 export function createAppStore(features: PageFeatures) {
   const extraDependencies = createExtraDependencies({ ...NOT_BUILT_THUNKS, ...features.thunks });
@@ -39,8 +50,8 @@ export function createAppStore(features: PageFeatures) {
       // the stored state is written back after the application's middlewares have seen the action
       fromExtra: (extra) => [
         deferredMiddleware('storage middleware', () =>
-          import('../storage/walletStorageMiddleware.ts').then((chunk) =>
-            chunk.createWalletStorageMiddleware(extra, captureError),
+          import('../storage/pageStorageMiddleware.ts').then((chunk) =>
+            chunk.createPageStorageMiddleware(extra, [...CORE_STORAGE, ...features.storage], captureError),
           ),
         ),
       ],

@@ -1,8 +1,8 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { describe, expect, it, vi } from 'vitest';
-import { recordingDatabase } from '#test-support/storage/recordingDatabase.ts';
+import { recordingStorage } from '#test-support/storage/recordingDatabase.ts';
 import { storageLoad, type StorageLoadPayload } from '#wallet-core/index.ts';
-import { createBluetoothStorageMiddleware } from './bluetoothPersistence.ts';
+import { BLUETOOTH_STORAGE } from './bluetoothPersistence.ts';
 import { bluetoothSlice, knownDevicesUpdateAction, scanStatusAction } from './bluetoothSlice.ts';
 import type { KnownBluetoothDevice } from './bluetoothTypes.ts';
 
@@ -19,10 +19,10 @@ const known: KnownBluetoothDevice = {
 
 describe('the known Bluetooth devices', () => {
   it('are written after an action that changed them, and not after a storage load or another change', async () => {
-    const { db, writes } = recordingDatabase();
+    const { middleware, writes } = recordingStorage([BLUETOOTH_STORAGE]);
     const store = configureStore({
       reducer: { bluetooth: bluetoothSlice.reducer },
-      middleware: (defaults) => defaults().concat(createBluetoothStorageMiddleware(() => db)),
+      middleware: (defaults) => defaults().concat(middleware),
     });
     store.dispatch(storageLoad({ bluetooth: { knownDevices: [known] } } as unknown as StorageLoadPayload));
     store.dispatch(scanStatusAction({ status: 'running' }));

@@ -3,7 +3,7 @@ export * from './bluetoothTypes.ts';
 export * from './bluetoothSlice.ts';
 export * from './bluetoothSelectors.ts';
 export { normaliseKnownDevices } from './knownDevices.ts';
-export { createBluetoothStorageMiddleware } from './bluetoothPersistence.ts';
+export { BLUETOOTH_STORAGE } from './bluetoothPersistence.ts';
 export {
   BLUETOOTH_INIT_FAILED,
   createBluetoothService,

@@ -1,5 +1,5 @@
-import { createSlice, type Middleware, type PayloadAction } from '@reduxjs/toolkit';
-import { storageLoad, type AppState, type ThunkExtra } from '#app/core/index.ts';
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { recordRule, storageLoad, type AppState } from '#app/core/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 
 export interface QuotaRegisteredDevice {
@@ -69,22 +69,12 @@ export const quotaManagerActions = quotaManagerSlice.actions;
 
 export const selectQuotaManager = (state: AppState) => state.norvaSyncQuotaManager ?? initialState;
 
-/** Writes the quota manager record after each of its own actions. */
-export const createQuotaManagerStorageMiddleware =
-  (extra: ThunkExtra): Middleware<object, AppState> =>
-  (api) =>
-  (next) =>
-  (action) => {
-    const result = next(action);
-    if (!Object.values(quotaManagerActions).some((creator) => creator.match(action))) return result;
-    // the services join the extra argument once the store is made
-    const db = (extra as Partial<ThunkExtra>).services?.db;
-    if (db?.isAccessible())
-      void db
-        .addItem(QUOTA_MANAGER_STORE, selectQuotaManager(api.getState()), QUOTA_MANAGER_STORE, true)
-        .catch((error: unknown) => console.error('Storage: a write of the quota manager failed', error));
-    return result;
-  };
+/** The quota manager record is written after each of its own actions. */
+export const QUOTA_MANAGER_STORAGE = recordRule<AppState>((action, state) =>
+  Object.values(quotaManagerActions).some((creator) => creator.match(action))
+    ? { store: QUOTA_MANAGER_STORE, key: QUOTA_MANAGER_STORE, value: selectQuotaManager(state) }
+    : undefined,
+);
 
 declare module '#app/core/index.ts' {
   interface LazyLoadedSlices {

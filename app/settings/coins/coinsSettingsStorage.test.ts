@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { blockchainActions } from '#wallet-core/index.ts';
 import { settingsFeature } from '../feature.ts';
-import { createCoinsSettingsStorageMiddleware } from './coinsSettingsStorage.ts';
 import { setCustomExplorer } from './explorer/explorersSlice.ts';
 
 describe('the coins settings kept across restarts', () => {
@@ -18,9 +17,7 @@ describe('the coins settings kept across restarts', () => {
         return '';
       },
     };
-    const page = createPageStore({
-      features: [{ ...settingsFeature, middlewares: () => [createCoinsSettingsStorageMiddleware(() => db)] }],
-    });
+    const page = createPageStore({ features: [settingsFeature], services: { db: db as never } });
     page.dispatch(blockchainActions.setBackend({ symbol: 'btc', type: 'electrum', urls: ['a.example:1:t'] }));
     page.dispatch(blockchainActions.setBackend({ symbol: 'btc', type: 'default', urls: [] }));
     page.dispatch(

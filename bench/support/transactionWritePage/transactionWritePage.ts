@@ -31,7 +31,7 @@ const storage = () =>
 function walletStore(db: IndexedDbStorage) {
   const middleware = createStorageMiddleware<AppState>({
     getDb: () => db,
-    rules: (writes) => createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW, writes),
+    rules: createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW),
     reportWriteError: (error) => console.error(error),
   });
   const store = configureStore({
