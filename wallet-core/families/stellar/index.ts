@@ -53,6 +53,8 @@ export const stellarFamily: NetworkFamily = {
     }),
     rateContracts: stellarRateContracts,
   },
+  feeRate: { unit: 'Stroops' },
+  review: { outputLines: 'account-first', callData: 'without-token' },
   transactions: {
     pageSize: 25,
     phishingDetectors: ['UNSOLICITED_ASSET_OFFER', 'UNKNOWN_TX', 'FAKE_TOKEN', 'DUST_AMOUNT'],

@@ -1,0 +1,20 @@
+import { CustomFeePerUnit } from '../fees/CustomFeeInputs.tsx';
+import { MaxFeeAmount } from '../fees/MaxFeeAmount.tsx';
+import { SingleFeeCard } from '../fees/SingleFeeCard.tsx';
+import { FEE_MESSAGES as M } from '../messages.ts';
+import { FeeRateHeader } from '../review/FeeHeaderDetails.tsx';
+import { REVIEW_MESSAGES as R } from '../review/messages.ts';
+import type { SendFamily } from './sendFamily.ts';
+
+export const stellarSend: SendFamily = {
+  networkType: 'stellar',
+  fees: {
+    label: () => M.FEE,
+    description: () => M.QT_STELLAR_FEE_DESC,
+    LevelCards: SingleFeeCard,
+    HeaderAmount: MaxFeeAmount,
+    CustomFee: CustomFeePerUnit,
+  },
+  options: { menu: ['broadcast'], rawTransaction: 'hex' },
+  review: { HeaderFee: FeeRateHeader, summaryFeeLabel: R.MAX_FEE, waitsForChain: true },
+};
