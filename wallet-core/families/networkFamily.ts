@@ -209,6 +209,16 @@ export interface FamilyReviewRules {
   feeFirst?: true;
 }
 
+/** The tag or memo a send may carry for its recipient, in the form's destination-tag field. */
+export interface FamilyDestinationTag {
+  /** The longest tag the field takes. */
+  maxLength: number;
+  /** The tag is an unsigned 32-bit number, else any text. */
+  isNumber?: true;
+  /** Tokens of this standard go by a contract call, which carries no tag. */
+  untaggedTokenStandard?: string;
+}
+
 export interface FamilyTransactionRules {
   /** History page size of the transaction list and the account refresh. */
   pageSize: number;
@@ -326,6 +336,8 @@ export interface NetworkFamily {
   readonly fees?: FamilyFeeRules;
   readonly feeRate: FamilyFeeRateRules;
   readonly review: FamilyReviewRules;
+  /** Sends carry a destination tag (or memo) of their own field. */
+  readonly destinationTag?: FamilyDestinationTag;
   readonly transactions: FamilyTransactionRules;
   readonly send: FamilySendFlow;
   /** Resolves names (such as ENS names) to addresses and back, through the given services. */

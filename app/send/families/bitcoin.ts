@@ -1,7 +1,7 @@
 import { BitcoinFeeCards } from '../fees/BitcoinFeeCards.tsx';
 import { BitcoinCustomFee } from '../fees/CustomFeeInputs.tsx';
 import { MaxFeeAmount } from '../fees/MaxFeeAmount.tsx';
-import { FEE_MESSAGES as M } from '../messages.ts';
+import { FEE_MESSAGES as M, SEND_MESSAGES as S } from '../messages.ts';
 import { BitcoinSendOptions } from '../options/FamilySendOptions.tsx';
 import { FeeRateHeader } from '../review/FeeHeaderDetails.tsx';
 import { REVIEW_MESSAGES as R } from '../review/messages.ts';
@@ -26,4 +26,7 @@ export const bitcoinSend: SendFamily = {
     ratedLevels: true,
     summaryFeeLabel: R.QT_INCLUDING_FEE,
   },
+  summary: { totalFeeLabel: S.INCLUDING_FEE },
+  fields: {},
+  detail: { inputsOutputs: { utxoBased: true, transfers: false } },
 };

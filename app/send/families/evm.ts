@@ -1,7 +1,8 @@
+import { toChecksumAddress } from '#chains/evm/index.ts';
 import { EvmCustomFee } from '../fees/CustomFeeInputs.tsx';
 import { EvmFeeCards } from '../fees/EvmFeeCards.tsx';
 import { MaxFeeAmount } from '../fees/MaxFeeAmount.tsx';
-import { FEE_MESSAGES as M } from '../messages.ts';
+import { FEE_MESSAGES as M, SEND_MESSAGES as S } from '../messages.ts';
 import { EvmSendOptions } from '../options/FamilySendOptions.tsx';
 import { EvmFeeHeaderDetails } from '../review/FeeHeaderDetails.tsx';
 import { REVIEW_MESSAGES as R } from '../review/messages.ts';
@@ -13,6 +14,7 @@ export const evmSend: SendFamily = {
     label: () => M.MAX_FEE,
     description: () => M.QT_EVM_MAX_FEE_DESC,
     guideLink: true,
+    isMaximum: true,
     LevelCards: EvmFeeCards,
     HeaderAmount: MaxFeeAmount,
     CustomFee: EvmCustomFee,
@@ -30,4 +32,7 @@ export const evmSend: SendFamily = {
     stakesWithPool: true,
     summaryFeeLabel: R.MAX_FEE,
   },
+  summary: { totalFeeLabel: S.INCLUDING_FEE, tokenFeeApart: true },
+  fields: { checksRecipientOnChain: true, checksumAddress: toChecksumAddress },
+  detail: { inputsOutputs: { utxoBased: false, transfers: true } },
 };

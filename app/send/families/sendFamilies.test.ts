@@ -11,6 +11,9 @@ const READ_FIELDS: { [Part in keyof SendFamily]: readonly string[] } = {
   fees: ['label', 'description', 'LevelCards', 'HeaderAmount', 'CustomFee'],
   options: ['menu', 'rawTransaction'],
   review: ['HeaderFee', 'summaryFeeLabel'],
+  summary: ['totalFeeLabel'],
+  fields: [],
+  detail: ['inputsOutputs'],
 };
 
 describe('the send screens of each network family', () => {

@@ -3,7 +3,13 @@
 // page (fee units and rates, review lines, amount rules) the family record of the wallet code answers.
 import type { ComponentType } from 'react';
 import type { MessageDescriptor } from '#ui-kit/index.ts';
-import type { NetworkSymbol, NetworkType, PrecomposedTransaction } from '#wallet-core/index.ts';
+import type {
+  Account,
+  NetworkSymbol,
+  NetworkType,
+  PrecomposedTransaction,
+  TronFeeBreakdown,
+} from '#wallet-core/index.ts';
 import type { CustomFeeInputsProps } from '../fees/CustomFeeInputs.tsx';
 import type { FeeCardsProps } from '../fees/feeCardParts.tsx';
 import type { RawTransactionFormat } from '../options/rawTransactionRules.ts';
@@ -28,6 +34,8 @@ export interface SendFamilyFees {
   CustomFee: ComponentType<CustomFeeInputsProps>;
   /** The input of a token transfer's fee, where the family lets the user choose only that. */
   TokenTransferFee?: ComponentType;
+  /** The fee shown is the most the transaction may pay, not what it pays. */
+  isMaximum?: true;
   /** The network whose icon stands beside the current rate; the account's own by default. */
   currentRateIcon?: NetworkSymbol;
 }
@@ -69,10 +77,50 @@ export interface SendFamilyReview {
   DeadlineTimer?: ComponentType<SolanaConfirmationTimerProps>;
 }
 
+export interface SendFamilySummary {
+  /** The label of the fee row under the total. */
+  totalFeeLabel: MessageDescriptor;
+  /** A token send's fee is paid apart from its total: the row says just "Fee". */
+  tokenFeeApart?: true;
+  /** What the fee of the chosen level takes, where the family tells more than its amount. */
+  feeBreakdown?(level: ComposedLevel, account: Account): TronFeeBreakdown | null;
+  /** The token amounts the outputs send, summed, under the total. */
+  TokenTotals?: ComponentType;
+}
+
+export interface SendFamilyFields {
+  /** Below the outputs that carry tokens: what the family asks of them. */
+  TokenOutputsNotice?: ComponentType;
+  /** Turning send-max off clears the amount the maximum left; by default it stays. */
+  clearsAmountAfterSendMax?: true;
+  /** A valid recipient is looked up on the chain (its history, whether it is a contract) before sending. */
+  checksRecipientOnChain?: true;
+  /** The address with its checksum in its letter case, where addresses carry one: the form offers it. */
+  checksumAddress?(address: string): string;
+}
+
+/** How a transaction's detail lays out its inputs and outputs. */
+export interface DetailInputsOutputs {
+  /** They are unspent outputs, shown as such. */
+  utxoBased: boolean;
+  /** Without outputs of its own, the transaction's targets stand as its outputs. */
+  targetsAsOutputs?: true;
+  /** Its internal and token transfers follow. */
+  transfers: boolean;
+}
+
+export interface SendFamilyDetail {
+  /** The inputs and outputs tab of a transaction's detail; none where the family has no such tab. */
+  inputsOutputs: DetailInputsOutputs | null;
+}
+
 /** One family's send screens. */
 export interface SendFamily {
   readonly networkType: NetworkType;
   readonly fees: SendFamilyFees;
   readonly options: SendFamilyOptions;
   readonly review: SendFamilyReview;
+  readonly summary: SendFamilySummary;
+  readonly fields: SendFamilyFields;
+  readonly detail: SendFamilyDetail;
 }

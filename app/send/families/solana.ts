@@ -1,7 +1,7 @@
 import { CustomFeePerUnit } from '../fees/CustomFeeInputs.tsx';
 import { MaxFeeAmount } from '../fees/MaxFeeAmount.tsx';
 import { SingleFeeCard } from '../fees/SingleFeeCard.tsx';
-import { FEE_MESSAGES as M } from '../messages.ts';
+import { FEE_MESSAGES as M, SEND_MESSAGES as S } from '../messages.ts';
 import { SolanaSendOptions } from '../options/FamilySendOptions.tsx';
 import { REVIEW_MESSAGES as R } from '../review/messages.ts';
 import { SolanaConfirmationTimer } from '../review/SolanaConfirmationTimer.tsx';
@@ -29,4 +29,7 @@ export const solanaSend: SendFamily = {
     waitsForChain: true,
     DeadlineTimer: SolanaConfirmationTimer,
   },
+  summary: { totalFeeLabel: S.INCLUDING_FEE_AND_RENT },
+  fields: { clearsAmountAfterSendMax: true },
+  detail: { inputsOutputs: { utxoBased: false, targetsAsOutputs: true, transfers: true } },
 };

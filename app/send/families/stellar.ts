@@ -1,7 +1,7 @@
 import { CustomFeePerUnit } from '../fees/CustomFeeInputs.tsx';
 import { MaxFeeAmount } from '../fees/MaxFeeAmount.tsx';
 import { SingleFeeCard } from '../fees/SingleFeeCard.tsx';
-import { FEE_MESSAGES as M } from '../messages.ts';
+import { FEE_MESSAGES as M, SEND_MESSAGES as S } from '../messages.ts';
 import { FeeRateHeader } from '../review/FeeHeaderDetails.tsx';
 import { REVIEW_MESSAGES as R } from '../review/messages.ts';
 import type { SendFamily } from './sendFamily.ts';
@@ -17,4 +17,7 @@ export const stellarSend: SendFamily = {
   },
   options: { menu: ['broadcast'], rawTransaction: 'hex' },
   review: { HeaderFee: FeeRateHeader, summaryFeeLabel: R.MAX_FEE, waitsForChain: true },
+  summary: { totalFeeLabel: S.INCLUDING_FEE },
+  fields: {},
+  detail: { inputsOutputs: { utxoBased: false, targetsAsOutputs: true, transfers: true } },
 };

@@ -1,11 +1,12 @@
-import type { TronComposedFeeLevel } from '#wallet-core/index.ts';
+import { getTronFeeBreakdown, type TronComposedFeeLevel } from '#wallet-core/index.ts';
 import { CustomFeePerUnit, TronFeeLimitInput } from '../fees/CustomFeeInputs.tsx';
 import { TronFeeAmount } from '../fees/TronFeeAmount.tsx';
-import { FEE_MESSAGES as M } from '../messages.ts';
+import { FEE_MESSAGES as M, SEND_MESSAGES as S } from '../messages.ts';
 import { OPTIONS_MESSAGES } from '../options/messages.ts';
 import { TronSendOptions } from '../options/FamilySendOptions.tsx';
 import { TronFeeHeaderDetails } from '../review/FeeHeaderDetails.tsx';
 import { REVIEW_MESSAGES as R } from '../review/messages.ts';
+import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
 import type { SendFamily } from './sendFamily.ts';
 
 export const tronSend: SendFamily = {
@@ -33,4 +34,15 @@ export const tronSend: SendFamily = {
     summaryFeeLabel: R.QT_INCLUDING_FEE,
     waitsForChain: true,
   },
+  summary: {
+    totalFeeLabel: S.INCLUDING_FEE,
+    feeBreakdown: (level, account) =>
+      getTronFeeBreakdown(
+        level as TronComposedFeeLevel,
+        tronAvailableResources((account.misc as { tronResources?: unknown } | undefined)?.tronResources),
+        account.symbol,
+      ),
+  },
+  fields: { checksRecipientOnChain: true },
+  detail: { inputsOutputs: { utxoBased: false, transfers: true } },
 };
