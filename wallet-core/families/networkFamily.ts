@@ -3,6 +3,7 @@
 // the family has nothing of its own there, and the call site's stated default holds.
 import type { AsyncThunk } from '@reduxjs/toolkit';
 import type { QuibexConnectShortcuts } from '#device-library/client/index.ts';
+import type { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { Account, AccountUtxo, TokenInfo } from '../accounts/account.ts';
 import type { AccountInfo } from '../accounts/accountInfo.ts';
 import type { AccountTypeLabels } from '../accounts/accountTypeNames.ts';
@@ -181,6 +182,50 @@ export interface FamilyFeeRules {
   formLevel?(level: FeeLevel): FeeLevel;
 }
 
+/** How the family's fee rates read and which sends let the user choose a fee level. */
+export interface FamilyFeeRateRules {
+  /** The unit a fee rate is shown in. */
+  unit: string;
+  /** A finite rate as the screens show it, as it stands by default; `preserveDecimals` asks for its own digits. */
+  shown?(rate: BigNumber, text: string, preserveDecimals: boolean): string;
+  /**
+   * What a level's rate is: its own rate by default; the composed rate per byte where the size of the
+   * transaction sets the fee; the whole fee where the network charges per transaction.
+   */
+  levelRate?: 'composed-per-byte' | 'whole-fee';
+  /** Sends whose fee level the user may choose: every send by default. */
+  levelChoice?: 'never' | 'token-transfer';
+}
+
+/** How the device confirms a send, line by line. */
+export interface FamilyReviewRules {
+  /**
+   * The lines of the composed outputs: per output its address with its amount (or its OP_RETURN data);
+   * its address, then its amount; the signing account, memo and time bounds first, then per output its
+   * address and amount.
+   */
+  outputLines: 'address-with-amount' | 'address-then-amount' | 'account-first';
+  /**
+   * When the form's call data is confirmed: never; also when a token moves; else only when no token
+   * moves outside a vault or wrap call.
+   */
+  callData: 'never' | 'beside-token' | 'without-token';
+  /** The form's memo is confirmed as a note, in place of the call data. */
+  memoLine?: 'note';
+  /** The destination tag and the fee are confirmed before everything else, the fee even of a replacement. */
+  feeFirst?: true;
+}
+
+/** The tag or memo a send may carry for its recipient, in the form's destination-tag field. */
+export interface FamilyDestinationTag {
+  /** The longest tag the field takes. */
+  maxLength: number;
+  /** The tag is an unsigned 32-bit number, else any text. */
+  isNumber?: true;
+  /** Tokens of this standard go by a contract call, which carries no tag. */
+  untaggedTokenStandard?: string;
+}
+
 export interface FamilyTransactionRules {
   /** History page size of the transaction list and the account refresh. */
   pageSize: number;
@@ -343,6 +388,10 @@ export interface NetworkFamily {
   readonly device: FamilyDeviceCalls;
   readonly tokens?: FamilyTokenRules;
   readonly fees?: FamilyFeeRules;
+  readonly feeRate: FamilyFeeRateRules;
+  readonly review: FamilyReviewRules;
+  /** Sends carry a destination tag (or memo) of their own field. */
+  readonly destinationTag?: FamilyDestinationTag;
   readonly transactions: FamilyTransactionRules;
   readonly send: FamilySendFlow;
   /** Resolves names (such as ENS names) to addresses and back, through the given services. */

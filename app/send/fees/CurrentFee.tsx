@@ -1,6 +1,7 @@
 import { useFeesContext } from '#app/shell/index.ts';
 import { NetworkIcon, Row, Text, Translation } from '#ui-kit/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import { FeeRate } from './FeeRate.tsx';
 import { getBaseFee, isEip1559FeeLevel } from './feeLevelRules.ts';
@@ -19,7 +20,10 @@ export function CurrentFee() {
         <Translation {...(baseFee !== undefined ? M.QT_CURRENT_BASE_FEE : M.QT_CURRENT_FEE_CUSTOM_FEES)} />
       </Text>
       <FeeRate feeRate={rate} networkType={networkType} data-testid={FEE_TEST_IDS.currentRate} />
-      <NetworkIcon networkSymbol={networkType === 'ethereum' ? 'eth' : networkSymbol} size={16} />
+      <NetworkIcon
+        networkSymbol={getSendFamily(networkType).fees.currentRateIcon ?? networkSymbol}
+        size={16}
+      />
     </Row>
   );
 }

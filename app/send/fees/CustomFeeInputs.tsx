@@ -1,9 +1,9 @@
 // The inputs of a custom fee: fee per unit, the EVM gas fields, Tron's fee limit of a token transfer.
 import { useEffect } from 'react';
 import { useFormContext, type FieldPath } from 'react-hook-form';
-import { FEE_UNITS, useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '#app/shell/index.ts';
 import { Column, Row, Text, Translation, useTranslation, type MessageDescriptor } from '#ui-kit/index.ts';
-import type { SendFormState } from '#wallet-core/index.ts';
+import type { PrecomposedTransaction, SendFormState } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import {
@@ -17,6 +17,7 @@ import {
   type TranslationString,
 } from './customFeeRules.ts';
 import { DustPreventionNotice } from './DustPreventionNotice.tsx';
+import { feeRateUnit } from './feeAmounts.ts';
 import { isEip1559FeeLevel } from './feeLevelRules.ts';
 import { InputErrorWithAction } from './InputErrorWithAction.tsx';
 import { NumberInput } from './NumberInput.tsx';
@@ -73,19 +74,25 @@ function FeeInput({ name, label, rules, unit, recommended, onChange }: FeeInputP
   );
 }
 
-/** Fee per unit of a network other than EVM; bitcoin-like networks also tell of a rounded rate. */
-export function CustomFeePerUnit({
-  composedFeePerByte,
-  feeUnits,
-  translationString,
-}: {
-  composedFeePerByte?: string | undefined;
+/** What every family's custom fee inputs get: the unit of a rate and the level composed with the fee. */
+export interface CustomFeeInputsProps {
   feeUnits: string;
   translationString: TranslationString;
-}) {
-  const { feeInfo, networkType } = useFeesContext();
+  composed: PrecomposedTransaction | undefined;
+}
+
+const composedFeePerByte = (composed: PrecomposedTransaction | undefined) =>
+  composed?.type === 'final' ? composed.feePerByte : undefined;
+
+/** A fee per unit; where the size sets the fee, with two decimals and a notice of a rounded rate. */
+function FeePerUnitInput({
+  composed,
+  feeUnits,
+  translationString,
+  isBitcoinLike,
+}: CustomFeeInputsProps & { isBitcoinLike: boolean }) {
+  const { feeInfo } = useFeesContext();
   const { register, formState, watch } = useFormContext<SendFormState>();
-  const isBitcoinLike = networkType === 'bitcoin';
   return (
     <Column gap={8}>
       <input type="hidden" {...register('feeLimit')} />
@@ -97,7 +104,7 @@ export function CustomFeePerUnit({
       {isBitcoinLike && !formState.errors.feePerUnit && (
         <DustPreventionNotice
           chosenFeePerByte={watch('feePerUnit')}
-          composedFeePerByte={composedFeePerByte}
+          composedFeePerByte={composedFeePerByte(composed)}
           feeUnits={feeUnits}
         />
       )}
@@ -105,14 +112,30 @@ export function CustomFeePerUnit({
   );
 }
 
+/** Fee per unit of a network that takes a plain rate. */
+export const CustomFeePerUnit = (props: CustomFeeInputsProps) => (
+  <FeePerUnitInput {...props} isBitcoinLike={false} />
+);
+
+/** Fee per byte, with the size of the composed transaction. */
+export function BitcoinCustomFee(props: CustomFeeInputsProps) {
+  const { composed } = props;
+  return (
+    <>
+      <FeePerUnitInput {...props} isBitcoinLike />
+      {composed && composed.type !== 'error' && composed.bytes !== undefined && (
+        <Row gap={4} data-testid={FEE_TEST_IDS.customFeeSize}>
+          <Text typographyStyle="body-sm" priority="secondary">
+            <Translation {...M.QT_SIZE} />: {composed.bytes} <Translation {...M.QT_BYTES} />
+          </Text>
+        </Row>
+      )}
+    </>
+  );
+}
+
 /** The gas limit and either the EIP-1559 fees or the legacy gas price. */
-export function EvmCustomFee({
-  feeUnits,
-  translationString,
-}: {
-  feeUnits: string;
-  translationString: TranslationString;
-}) {
+export function EvmCustomFee({ feeUnits, translationString }: CustomFeeInputsProps) {
   const { feeInfo } = useFeesContext();
   const { trigger, watch } = useFormContext<SendFormState>();
   const isEip1559 = isEip1559FeeLevel(feeInfo.levels[0]);
@@ -175,7 +198,7 @@ export function TronFeeLimitInput() {
       name="feeLimit"
       label={M.QT_TRON_FEE_LIMIT}
       rules={tronFeeLimitRules(translationString, feeInfo)}
-      unit={FEE_UNITS[networkType]}
+      unit={feeRateUnit(networkType)}
       recommended={{ rule: 'feeLimit', value: getValues('estimatedFeeLimit') }}
     />
   );

@@ -1,9 +1,10 @@
 import { useFormContext } from 'react-hook-form';
-import { FEE_UNITS, useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '#app/shell/index.ts';
 import { Banner, BannerButton, Translation } from '#ui-kit/index.ts';
 import type { SendFormState } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { SEND_HELP_URLS } from '../sendUrls.ts';
+import { feeRateUnit } from './feeAmounts.ts';
 import { getBaseFee, getCustomFeeWarning } from './feeLevelRules.ts';
 
 /** Warns of a custom fee below the network's base fee or below all of its levels. */
@@ -17,7 +18,7 @@ export function CustomFeeWarning() {
     warning === 'belowBaseFee' ? (
       <Translation
         {...M.QT_CUSTOM_FEE_BELOW_BASE_FEE_WARNING}
-        values={{ baseFee: `${getBaseFee(feeInfo.levels) ?? ''} ${FEE_UNITS[networkType]}` }}
+        values={{ baseFee: `${getBaseFee(feeInfo.levels) ?? ''} ${feeRateUnit(networkType)}` }}
       />
     ) : (
       <Translation {...M.QT_CUSTOM_FEE_TOO_LOW_WARNING} />

@@ -1,9 +1,9 @@
 import { useFeesContext } from '#app/shell/index.ts';
 import { Button, Column, Row, TextButton, Translation } from '#ui-kit/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import { CustomFee } from './CustomFee.tsx';
-import { TronFeeLimitInput } from './CustomFeeInputs.tsx';
 import type { FeeCardAppearance } from './FeeCard.tsx';
 import { FeeLevelCards } from './FeeLevelCards.tsx';
 import { useFeeSectionInfo } from './useFeeSectionInfo.ts';
@@ -15,9 +15,12 @@ export interface FeeOptionsProps {
 
 /** The body of the fee section: the level cards with the way to a custom fee, or the custom fee inputs. */
 export function FeeOptions({ showCurrentFee, feeCardAppearance }: FeeOptionsProps) {
-  const { changeFeeLevel, selectedFeeLevel } = useFeesContext();
-  const { isTrc20Transfer, isCustomFee, defaultFeeLevel } = useFeeSectionInfo();
-  if (isTrc20Transfer) return <TronFeeLimitInput />;
+  const { changeFeeLevel, selectedFeeLevel, networkType } = useFeesContext();
+  const { isTokenTransferFee, isCustomFee, defaultFeeLevel } = useFeeSectionInfo();
+  if (isTokenTransferFee) {
+    const { TokenTransferFee } = getSendFamily(networkType).fees;
+    return TokenTransferFee ? <TokenTransferFee /> : null;
+  }
   if (isCustomFee) {
     return (
       <Column gap={16} padding={{ vertical: 4, horizontal: 2 }}>

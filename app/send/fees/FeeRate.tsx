@@ -1,7 +1,6 @@
-import { FEE_UNITS } from '#app/shell/index.ts';
 import { Text } from '#ui-kit/index.ts';
 import type { NetworkType } from '#wallet-core/index.ts';
-import { formatFeeRate } from './feeAmounts.ts';
+import { feeRateUnit, formatFeeRate } from './feeAmounts.ts';
 
 export interface FeeRateProps {
   feeRate?: string | undefined;
@@ -15,7 +14,7 @@ export function FeeRate({ feeRate, networkType, preserveDecimals, 'data-testid':
   if (!feeRate) return null;
   return (
     <Text data-testid={testId} typographyStyle="body-sm" priority="secondary">
-      {formatFeeRate(feeRate, networkType, preserveDecimals)} {FEE_UNITS[networkType]}
+      {formatFeeRate(feeRate, networkType, preserveDecimals)} {feeRateUnit(networkType)}
     </Text>
   );
 }

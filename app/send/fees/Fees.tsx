@@ -11,11 +11,10 @@ import type {
   PrecomposedLevels,
   SendFormState,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';
 import { FeeLabel } from './FeeLabel.tsx';
 import { FeeOptions } from './FeeOptions.tsx';
-import { MaxFeeAmount } from './MaxFeeAmount.tsx';
-import { TronFeeAmount } from './TronFeeAmount.tsx';
 import { useFeeSectionInfo } from './useFeeSectionInfo.ts';
 
 export interface FeesProps {
@@ -45,11 +44,12 @@ function FeesCollapsibleHeader({
 }) {
   const { networkType } = useFeesContext();
   const { supportsAdjustableFees, txMaxFee } = useFeeSectionInfo();
+  const { HeaderAmount } = getSendFamily(networkType).fees;
   const header = (
     <Row justifyContent="space-between" alignItems="flex-start" gap={16} data-testid={FEE_TEST_IDS.toggle}>
       <FeeLabel label={label} typographyStyle={typographyStyle} />
       <Row gap={8} alignItems="flex-start">
-        {networkType === 'tron' ? <TronFeeAmount /> : <MaxFeeAmount txMaxFee={txMaxFee} />}
+        <HeaderAmount txMaxFee={txMaxFee} />
         {supportsAdjustableFees && <Collapsible.ToggleIcon />}
       </Row>
     </Row>

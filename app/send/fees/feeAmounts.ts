@@ -1,6 +1,6 @@
 // Fee figures as the fee section shows them, in exact decimal arithmetic.
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
-import type { NetworkType } from '#wallet-core/index.ts';
+import { getNetworkFamily, type NetworkType } from '#wallet-core/index.ts';
 
 const SIGNIFICANT_FRACTION_DIGITS = 4;
 
@@ -20,13 +20,20 @@ export function cutToSignificantFractionDigits(value: string): string {
   return value;
 }
 
-/** A fee rate as the cards show it: EVM rates rounded up to 4 decimals, bitcoin's half up to 2. */
+/** A fee rate as the cards show it, rounded the way its family reads it. */
 export function formatFeeRate(feeRate: string, networkType: NetworkType, preserveDecimals = false): string {
   const rate = new BigNumber(feeRate);
   if (!rate.isFinite()) return feeRate;
-  if (networkType === 'ethereum') return preserveDecimals ? feeRate : rate.toFixed(4, BigNumber.ROUND_UP);
-  if (networkType === 'bitcoin') return rate.decimalPlaces(2, BigNumber.ROUND_HALF_UP).toFixed();
-  return feeRate;
+  return getNetworkFamily(networkType).feeRate.shown?.(rate, feeRate, preserveDecimals) ?? feeRate;
+}
+
+/** The unit the family's fee rates are shown in. */
+export const feeRateUnit = (networkType: NetworkType) => getNetworkFamily(networkType).feeRate.unit;
+
+/** Whether the user may choose a fee level, `isTokenTransfer` telling whether the send moves a token. */
+export function isFeeLevelSelectable(networkType: NetworkType, isTokenTransfer: boolean): boolean {
+  const { levelChoice } = getNetworkFamily(networkType).feeRate;
+  return levelChoice === undefined || (levelChoice === 'token-transfer' && isTokenTransfer);
 }
 
 /** Whether the composed rate differs from the chosen one by at least 0.1, so the user should be told. */

@@ -1,6 +1,7 @@
 // The level cards' records: each level of the network with the fee the compose found for it.
 import {
   formatNetworkAmount,
+  getNetworkFamily,
   type FeeInfo,
   type FeeLevel,
   type NetworkSymbol,
@@ -14,8 +15,6 @@ export interface FeeOption extends FeeLevel {
   networkAmount: string | null;
 }
 
-const BITCOIN_LIKE: readonly NetworkType[] = ['bitcoin'];
-
 /** One option per level that gets a card: every level of the network, the custom one excepted. */
 export function buildFeeOptions({
   feeInfo,
@@ -28,6 +27,7 @@ export function buildFeeOptions({
   networkType: NetworkType;
   networkSymbol: NetworkSymbol;
 }): FeeOption[] {
+  const { levelRate } = getNetworkFamily(networkType).feeRate;
   return feeInfo.levels
     .filter((level) => level.label !== 'custom')
     .map((level) => {
@@ -39,8 +39,8 @@ export function buildFeeOptions({
         networkAmount: valid ? formatNetworkAmount(valid.fee, networkSymbol) : null,
       };
       const feePerTx = valid?.fee ?? level.feePerTx;
-      if (networkType === 'solana' && feePerTx !== undefined) option.feePerTx = feePerTx;
-      if (BITCOIN_LIKE.includes(networkType)) option.feePerUnit = valid?.feePerByte ?? level.feePerUnit;
+      if (levelRate === 'whole-fee' && feePerTx !== undefined) option.feePerTx = feePerTx;
+      if (levelRate === 'composed-per-byte') option.feePerUnit = valid?.feePerByte ?? level.feePerUnit;
       return option;
     });
 }

@@ -3,7 +3,7 @@ export * from './normalizeLocaleNumber.ts';
 export { useFees, type UseFeesProps } from './useFees.ts';
 export { Fees, useIsFeeRefetchDisabled, type FeesProps } from './Fees.tsx';
 export { FeeOptions, type FeeOptionsProps } from './FeeOptions.tsx';
-export { FeeLabel, getFeeDescription } from './FeeLabel.tsx';
+export { FeeLabel } from './FeeLabel.tsx';
 export { MaxFeeAmount } from './MaxFeeAmount.tsx';
 export { TronFeeAmount } from './TronFeeAmount.tsx';
 export { FeeRate, type FeeRateProps } from './FeeRate.tsx';

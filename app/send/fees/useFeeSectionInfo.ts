@@ -1,7 +1,7 @@
 // What the fee section derives from its context: whether fees can be chosen, the default level, the fee.
-import { isFeeLevelSelectable, useFeesContext } from '#app/shell/index.ts';
-import { formatNetworkAmount, type PrecomposedTransaction } from '#wallet-core/index.ts';
-import { cutToSignificantFractionDigits } from './feeAmounts.ts';
+import { useFeesContext } from '#app/shell/index.ts';
+import { formatNetworkAmount, getNetworkFamily, type PrecomposedTransaction } from '#wallet-core/index.ts';
+import { cutToSignificantFractionDigits, isFeeLevelSelectable } from './feeAmounts.ts';
 
 /** A composed level that can be shown: present and not an error. */
 export const usableLevel = (result: PrecomposedTransaction | undefined) =>
@@ -10,8 +10,11 @@ export const usableLevel = (result: PrecomposedTransaction | undefined) =>
 export function useFeeSectionInfo() {
   const { networkType, networkSymbol, composedLevels, feeInfo, selectedFee } = useFeesContext();
   const normal = usableLevel(composedLevels?.normal);
-  const isTrc20Transfer = networkType === 'tron' && normal?.token !== undefined;
-  const supportsAdjustableFees = isFeeLevelSelectable(networkType, isTrc20Transfer);
+  const isTokenTransfer = normal?.token !== undefined;
+  // a family that lets the user choose only a token transfer's fee shows that fee's own input
+  const isTokenTransferFee =
+    isTokenTransfer && getNetworkFamily(networkType).feeRate.levelChoice === 'token-transfer';
+  const supportsAdjustableFees = isFeeLevelSelectable(networkType, isTokenTransfer);
   const isCustomFee = supportsAdjustableFees && selectedFee === 'custom';
   const presets = feeInfo.levels.filter((level) => level.label !== 'custom');
   const defaultFeeLevel = (presets.find((level) => level.label === 'normal') ?? presets[0])?.label;
@@ -19,5 +22,5 @@ export function useFeeSectionInfo() {
   const txMaxFee = selected
     ? cutToSignificantFractionDigits(formatNetworkAmount(selected.fee, networkSymbol))
     : undefined;
-  return { isTrc20Transfer, supportsAdjustableFees, isCustomFee, defaultFeeLevel, txMaxFee };
+  return { isTokenTransferFee, supportsAdjustableFees, isCustomFee, defaultFeeLevel, txMaxFee };
 }

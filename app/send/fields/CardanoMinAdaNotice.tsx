@@ -14,7 +14,6 @@ import { SEND_TEST_IDS } from '../testIds.ts';
 export function CardanoMinAdaNotice() {
   const { account, composedLevels, getValues, watch } = useSendFormContext();
   watch(['outputs', 'selectedFee']);
-  if (account.networkType !== 'cardano') return null;
   const values = getValues() as SendFormState;
   const spent = getCardanoTotalSpent({
     symbol: account.symbol,

@@ -11,7 +11,6 @@ import {
   pageQueryClient,
 } from '#app/core/index.ts';
 import { SUPERSEDED, useDebouncedCall } from '#app/shell/index.ts';
-import { toChecksumAddress } from '#chains/evm/index.ts';
 import {
   CloseIcon,
   Column,
@@ -24,6 +23,7 @@ import {
 } from '#ui-kit/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { getNetworkIdentity, selectNetworkSymbolByProtocol, type SendOutput } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { InputErrorWithAction } from '../fees/InputErrorWithAction.tsx';
 import { useSendFormContext } from '../form/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
@@ -97,7 +97,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
   const isRiskAccepted = useRef(false);
   const latest = useRef({ isOnline, isBackendConnected });
   latest.current = { isOnline, isBackendConnected };
-  const isOnChainChecked = account.networkType === 'ethereum' || account.networkType === 'tron';
+  const { checksRecipientOnChain, checksumAddress } = getSendFamily(account.networkType).fields;
   const { getNamedAddressSupport } = services.networks;
   const namedSupport = getNamedAddressSupport(account.symbol);
   const waitForRest = useDebouncedCall();
@@ -112,7 +112,7 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
 
   const evmChecks = async (value: string): Promise<true | string> => {
     const text = value.trim();
-    if (!isOnChainChecked) return true;
+    if (!checksRecipientOnChain) return true;
     const isName = isNameLike(namedSupport, text);
     if (isName ? !namedSupport.isSupported : !isAddressValid(text, account.symbol)) return true;
     if (!latest.current.isOnline || !latest.current.isBackendConnected)
@@ -147,9 +147,9 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
     if (resolved !== undefined) {
       setValue(outputFieldPath(outputId, 'resolvedAddress'), resolved);
       void composeTransaction(outputFieldPath(outputId, 'amount'));
-    } else if (account.networkType === 'ethereum' && text !== toChecksumAddress(text)) {
+    } else if (checksumAddress && text !== checksumAddress(text)) {
       if ((info.payload?.history?.total ?? 0) !== 0) {
-        setValue(path, toChecksumAddress(text), { shouldValidate: true });
+        setValue(path, checksumAddress(text), { shouldValidate: true });
         return true;
       }
       if (text === text.toLowerCase()) return translationString(M.QT_ETH_ADDRESS_NOT_USED_NOT_CHECKSUMMED);
@@ -270,12 +270,12 @@ export function RecipientAddress({ outputId, outputsCount }: RecipientAddressPro
       return { learnMoreUrl: SEND_HELP_URLS[deprecatedLink.current] };
     if (error?.type !== 'evmChecks') return {};
     if (namedSupport.isSupported && isNameLike(namedSupport, text) && !resolution.resolvedAddress) return {};
-    if (account.networkType === 'ethereum' && HEX_ADDRESS.test(text) && text !== toChecksumAddress(text)) {
+    if (checksumAddress && HEX_ADDRESS.test(text) && text !== checksumAddress(text)) {
       return {
         buttonProps: {
           text: translationString(M.QT_CONVERT_TO_CHECKSUM_ADDRESS),
           onClick: () => {
-            setAddress(toChecksumAddress(text));
+            setAddress(checksumAddress(text));
           },
           'data-testid': SEND_TEST_IDS.recipientErrorAction(outputId),
         },

@@ -15,6 +15,7 @@ import {
   type SendOutput,
 } from '#wallet-core/index.ts';
 import { NumberInput } from '../fees/NumberInput.tsx';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { useSendFormContext } from '../form/index.ts';
 import { findSendMessage, SEND_MESSAGES as M } from '../messages.ts';
 import { outputFieldPath, SEND_TEST_IDS } from '../testIds.ts';
@@ -179,7 +180,7 @@ export function SendAmount({ outputId }: SendAmountProps) {
   const toggleSendMax = () => {
     // turning send-max off leaves nothing for the reserve banner to explain
     if (isSendMaxActive) setShowReserveBanner(false);
-    setMax(outputId, isSendMaxActive, account.networkType === 'solana');
+    setMax(outputId, isSendMaxActive, getSendFamily(account.networkType).fields.clearsAmountAfterSendMax);
     void composeTransaction(amountPath);
   };
   const sendMax = (

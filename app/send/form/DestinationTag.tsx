@@ -1,9 +1,9 @@
 // The destination tag of an XRP Ledger send, the memo of a Stellar one.
 import { useEffect } from 'react';
 import { Banner, Column, Input, Note, Switch, Translation, useTranslation } from '#ui-kit/index.ts';
-import { getNetworkOptional, STELLAR_CONTRACT_STANDARD, type NetworkSymbol } from '#wallet-core/index.ts';
+import { findNetworkFamily, getNetworkOptional, type NetworkSymbol } from '#wallet-core/index.ts';
 import { SEND_MESSAGES } from '../messages.ts';
-import { DESTINATION_TAG_MAX_LENGTH, getDestinationTagError } from './destinationTag.ts';
+import { getDestinationTagError } from './destinationTag.ts';
 import { useSendFormContext } from './SendContext.tsx';
 import { SEND_FORM_TEST_IDS } from './testIds.ts';
 
@@ -12,14 +12,14 @@ export function DestinationTag({ networkSymbol }: { networkSymbol: NetworkSymbol
     useSendFormContext();
   const { translationString } = useTranslation();
   const network = getNetworkOptional(networkSymbol);
-  const networkType = network?.networkType;
+  const tag = findNetworkFamily(network?.networkType)?.destinationTag;
   const isOn = watch('options').includes('destinationTag');
   const tokenContract = watch('outputs.0.token');
-  // a Stellar contract token is sent by a contract call, which carries no memo
+  // a token sent by a contract call carries no tag
   const isContractToken =
-    networkType === 'stellar' &&
+    tag?.untaggedTokenStandard !== undefined &&
     tokenContract !== null &&
-    account.tokens.find((token) => token.contract === tokenContract)?.standard === STELLAR_CONTRACT_STANDARD;
+    account.tokens.find((token) => token.contract === tokenContract)?.standard === tag.untaggedTokenStandard;
 
   useEffect(() => {
     if (!isContractToken || !isOn) return;
@@ -28,7 +28,7 @@ export function DestinationTag({ networkSymbol }: { networkSymbol: NetworkSymbol
     void composeTransaction('destinationTag');
   }, [isContractToken, isOn, resetDefaultValue, toggleOption, composeTransaction]);
 
-  if (!network || (networkType !== 'ripple' && networkType !== 'stellar')) return null;
+  if (!network || !tag) return null;
 
   const toggle = () => {
     if (isOn) resetDefaultValue('destinationTag');
@@ -38,7 +38,7 @@ export function DestinationTag({ networkSymbol }: { networkSymbol: NetworkSymbol
   const { ref, ...field } = register('destinationTag', {
     validate: {
       destinationTag: (value) => {
-        const error = getDestinationTagError(value, networkType);
+        const error = getDestinationTagError(value, network.networkType);
         return error === undefined || translationString(SEND_MESSAGES[error]);
       },
     },
@@ -61,7 +61,7 @@ export function DestinationTag({ networkSymbol }: { networkSymbol: NetworkSymbol
             {...field}
             innerRef={ref}
             label={<Translation {...SEND_MESSAGES.DESTINATION_TAG} />}
-            maxLength={DESTINATION_TAG_MAX_LENGTH[networkType]}
+            maxLength={tag.maxLength}
             hasError={error !== undefined}
             bottomText={error?.message}
             data-testid={SEND_FORM_TEST_IDS.destinationTagInput}

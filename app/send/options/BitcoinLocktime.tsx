@@ -17,7 +17,7 @@ import {
   type SelectOption,
 } from '#ui-kit/index.ts';
 import { selectBlockchainHeightBySymbol } from '#wallet-core/index.ts';
-import { NumberInput } from '../fees/index.ts';
+import { NumberInput } from '../fees/NumberInput.tsx';
 import { useSendFormContext } from '../form/index.ts';
 import { FEE_MESSAGES } from '../messages.ts';
 import { GuideLearnButton } from './GuideLearnButton.tsx';

@@ -13,6 +13,7 @@ import {
 import { CardHeading } from './CardHeading.tsx';
 import { GuideLearnButton } from './GuideLearnButton.tsx';
 import { OPTIONS_MESSAGES as M } from './messages.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { getRawTransactionError } from './rawTransactionRules.ts';
 import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
 
@@ -29,7 +30,7 @@ export function RawTransactionForm({ account }: { account: Account }) {
   });
   const { ref, ...field } = register('rawTx', {
     validate: (text) => {
-      const error = getRawTransactionError(text, account.networkType);
+      const error = getRawTransactionError(text, getSendFamily(account.networkType).options.rawTransaction);
       return error === undefined || translationString(M[error]);
     },
   });

@@ -1,12 +1,13 @@
-// The send header's menu: the per-family options switched on and off, OP_RETURN, the CSV import and the
+// The send header's menu: the options the family offers, switched on and off, OP_RETURN, the CSV import and the
 // raw-transaction sender.
 import { useDispatch } from 'react-redux';
 import type { AppDispatch } from '#app/core/index.ts';
 import { Dropdown, Switch, Translation, type MenuItem } from '#ui-kit/index.ts';
 import { sendFormActions } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { useSendFormContext } from '../form/index.ts';
+import type { SendMenuOption } from '../families/sendFamily.ts';
 import { OPTIONS_MESSAGES as M } from './messages.ts';
-import { canSignWithoutBroadcast } from './optionRules.ts';
 import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
 
 export function SendOptionsMenu() {
@@ -15,8 +16,8 @@ export function SendOptionsMenu() {
     useSendFormContext();
   const options = watch('options');
   const outputs = watch('outputs');
-  const { networkType } = account;
-  const isBitcoin = networkType === 'bitcoin';
+  const { menu, memoLabel = M.MEMO_SWITCH } = getSendFamily(account.networkType).options;
+  const offers = (option: SendMenuOption) => menu.includes(option);
   const isLocktimeOn = options.includes('bitcoinLocktime');
   const isBroadcastOn = options.includes('broadcast');
   const toggleAndCompose = (option: Parameters<typeof toggleOption>[0]) => {
@@ -28,14 +29,14 @@ export function SendOptionsMenu() {
     {
       label: <Translation {...M.IMPORT_CSV} />,
       onClick: () => void loadTransaction(),
-      isHidden: !isBitcoin,
+      isHidden: !offers('import'),
       'data-testid': IDS.menuImport,
     },
     {
       label: <Translation {...M.OP_RETURN_ADD} />,
       onClick: addOpReturn,
       isDisabled: outputs.some((output) => output.type === 'opreturn'),
-      isHidden: !isBitcoin,
+      isHidden: !offers('opReturn'),
       'data-testid': IDS.menuOpReturn,
     },
     {
@@ -45,21 +46,21 @@ export function SendOptionsMenu() {
         if (isBroadcastOn) toggleOption('broadcast');
       },
       isDisabled: isLocktimeOn,
-      isHidden: !isBitcoin,
+      isHidden: !offers('locktime'),
       'data-testid': IDS.menuLocktime,
     },
     {
       label: <Translation {...M.DATA_ADD} />,
       onClick: () => toggleAndCompose('transactionData'),
       isDisabled: options.includes('transactionData') || Boolean(outputs[0]?.token),
-      isHidden: networkType !== 'ethereum' && networkType !== 'tron',
+      isHidden: !offers('transactionData'),
       'data-testid': IDS.menuData,
     },
     {
-      label: <Translation {...(networkType === 'tron' ? M.QT_TRON_NOTE_ADD : M.MEMO_SWITCH)} />,
+      label: <Translation {...memoLabel} />,
       onClick: () => toggleAndCompose('destinationTag'),
       isDisabled: options.includes('destinationTag'),
-      isHidden: networkType !== 'tron' && networkType !== 'solana',
+      isHidden: !offers('memo'),
       'data-testid': IDS.menuDestinationTag,
     },
     {
@@ -75,14 +76,14 @@ export function SendOptionsMenu() {
       onClick: () => toggleAndCompose('broadcast'),
       closeOnClick: false,
       isDisabled: isLocktimeOn,
-      isHidden: !canSignWithoutBroadcast(networkType),
+      isHidden: !offers('broadcast'),
       'data-testid': IDS.menuBroadcast,
     },
     {
       label: <Translation {...M.EVM_NONCE_EDIT} />,
       onClick: () => toggleOption('ethereumNonce'),
       isDisabled: options.includes('ethereumNonce'),
-      isHidden: networkType !== 'ethereum',
+      isHidden: !offers('ethereumNonce'),
       'data-testid': IDS.menuNonce,
     },
     {

@@ -1,9 +1,4 @@
-// Which options the send form offers an account's network family.
-import type { NetworkType } from '#wallet-core/index.ts';
-
-/** A Solana transaction carries a blockhash that lives about a minute: signing it to send later is no use. */
-export const canSignWithoutBroadcast = (networkType: NetworkType) => networkType !== 'solana';
-
+// The sizes of the send form's options.
 /** Call data goes with EVM and Tron sends, up to this many bytes. */
 export const TRANSACTION_DATA_MAX_BYTES = 8192;
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Card, Column, EASINGS, useHeightAnimation, motion } from '#ui-kit/index.ts';
 import { getNetworkOptional, type SendFormState } from '#wallet-core/index.ts';
-import { CardanoMinAdaNotice } from '../fields/CardanoMinAdaNotice.tsx';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { RecipientAddress } from '../fields/RecipientAddress.tsx';
 import { SendAmount } from '../fields/SendAmount.tsx';
 import { DestinationTag, useSendFormContext } from '../form/index.ts';
@@ -24,6 +24,7 @@ export function SendOutputs({ disableAnim }: { disableAnim: boolean }) {
   watch('outputs');
   const values = getValues('outputs') as SendFormState['outputs'];
   const carriesToken = values.some((output) => output.token);
+  const { TokenOutputsNotice } = getSendFamily(account.networkType).fields;
   const hasTokens = getNetworkOptional(account.symbol)?.features.includes('tokens') === true;
   return (
     <div ref={heightRef}>
@@ -44,7 +45,7 @@ export function SendOutputs({ disableAnim }: { disableAnim: boolean }) {
                   <Column gap={16}>
                     <RecipientAddress output={output} outputId={index} outputsCount={outputs.length} />
                     <SendAmount output={output} outputId={index} />
-                    {outputs.length === 1 && carriesToken && <CardanoMinAdaNotice />}
+                    {outputs.length === 1 && carriesToken && TokenOutputsNotice && <TokenOutputsNotice />}
                   </Column>
                 </Card>
                 <DestinationTag networkSymbol={account.symbol} />
@@ -53,9 +54,9 @@ export function SendOutputs({ disableAnim }: { disableAnim: boolean }) {
           </motion.div>
         ))}
       </Column>
-      {outputs.length > 1 && carriesToken && (
+      {outputs.length > 1 && carriesToken && TokenOutputsNotice && (
         <Card margin={{ vertical: 16 }}>
-          <CardanoMinAdaNotice />
+          <TokenOutputsNotice />
         </Card>
       )}
     </div>

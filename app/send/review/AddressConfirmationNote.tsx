@@ -1,7 +1,7 @@
 import { CheckIcon, Column, H3, Icon, Row, Text, Translation } from '#ui-kit/index.ts';
 import type { Account } from '#wallet-core/index.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
-import { SolanaConfirmationTimer } from './SolanaConfirmationTimer.tsx';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
 export interface AddressConfirmationNoteProps {
@@ -30,6 +30,7 @@ export function AddressConfirmationNote({
   ensName,
   resolvedAddress,
 }: AddressConfirmationNoteProps) {
+  const { DeadlineTimer } = getSendFamily(networkType).review;
   return (
     <Column gap={12} alignItems="stretch" data-testid={REVIEW_TEST_IDS.addressConfirmation}>
       <H3>
@@ -41,13 +42,8 @@ export function AddressConfirmationNote({
           {resolvedAddress !== undefined && ` → ${resolvedAddress}`}
         </Text>
       )}
-      {networkType === 'solana' && deadline !== undefined && (
-        <SolanaConfirmationTimer
-          deadline={deadline}
-          isMinimal={false}
-          onTryAgain={onTryAgain}
-          isSending={isSending}
-        />
+      {DeadlineTimer && deadline !== undefined && (
+        <DeadlineTimer deadline={deadline} isMinimal={false} onTryAgain={onTryAgain} isSending={isSending} />
       )}
       <Column as="ol" gap={8} alignItems="stretch" margin={0} padding={0}>
         {ITEMS.map(({ message, isDone }, index) => (

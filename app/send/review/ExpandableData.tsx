@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { styled } from 'styled-components';
 import { Button, CaretDownIcon, Column, Text, Translation } from '#ui-kit/index.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
-import type { ReviewLineState } from './reviewOutputs.ts';
+import type { ReviewLineState } from './reviewLines.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
 // longer data is cut here until the user asks for the rest

@@ -1,18 +1,18 @@
 // The fee details the device shows in the review's header: the gas of an EVM transaction, the burned TRX
-// and covered resources of a Tron one.
+// and covered resources of a Tron one, the fee rate of the others.
 import type { ReactNode } from 'react';
 import { useSelector } from 'react-redux';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { AppState } from '#app/core/index.ts';
 import { CryptoAmount, Text, Translation } from '#ui-kit/index.ts';
 import {
+  getTransactionFeeRate,
   getTronFeeBreakdown,
   type Account,
   type PrecomposedTransaction,
   type TronComposedFeeLevel,
 } from '#wallet-core/index.ts';
-import { FEE_UNITS } from '#app/shell/index.ts';
-import { formatFeeRate } from '../fees/feeAmounts.ts';
+import { feeRateUnit, formatFeeRate } from '../fees/feeAmounts.ts';
 import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { REVIEW_TEST_IDS as IDS } from './testIds.ts';
@@ -27,10 +27,26 @@ function HeaderItem({ label, children, testId }: { label: ReactNode; children: R
   );
 }
 
-const gasRate = (rate: string) => `${formatFeeRate(rate, 'ethereum')} ${FEE_UNITS.ethereum}`;
+export interface HeaderFeeProps {
+  tx: PrecomposedTransaction;
+  account: Account;
+}
+
+/** The composed transaction's fee rate in its family's unit. */
+export function FeeRateHeader({ tx, account }: HeaderFeeProps) {
+  const feeRate = getTransactionFeeRate(tx);
+  if (feeRate === undefined) return null;
+  return (
+    <Text typographyStyle="body-sm" intent="neutral" priority="secondary" data-testid={IDS.feeRate}>
+      {`${feeRate} ${feeRateUnit(account.networkType)}`}
+    </Text>
+  );
+}
+
+const gasRate = (rate: string) => `${formatFeeRate(rate, 'ethereum')} ${feeRateUnit('ethereum')}`;
 
 /** Nonce, gas limit and the prices per gas of an EVM transaction. */
-export function EvmFeeHeaderDetails({ tx }: { tx: PrecomposedTransaction }) {
+export function EvmFeeHeaderDetails({ tx }: HeaderFeeProps) {
   const nonce = useSelector((state: AppState) => state.wallet.send.resolvedEthereumNonce);
   if (tx.type === 'error') return null;
   const { maxFeePerGas, maxPriorityFeePerGas } = tx;
@@ -62,7 +78,7 @@ export function EvmFeeHeaderDetails({ tx }: { tx: PrecomposedTransaction }) {
 }
 
 /** The TRX a Tron transaction burns and the bandwidth and energy the account's resources cover. */
-export function TronFeeHeaderDetails({ tx, account }: { tx: PrecomposedTransaction; account: Account }) {
+export function TronFeeHeaderDetails({ tx, account }: HeaderFeeProps) {
   const resources = (account.misc as { tronResources?: unknown } | undefined)?.tronResources;
   const breakdown = getTronFeeBreakdown(
     tx as TronComposedFeeLevel,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Card, Column, Row, Text } from '#ui-kit/index.ts';
 import type { Account, TokenInfo } from '#wallet-core/index.ts';
-import type { ReviewLineState } from './reviewOutputs.ts';
+import type { ReviewLineState } from './reviewLines.ts';
 import { ReviewOutputValue, type ReviewOutputLineType } from './ReviewOutputValue.tsx';
 import { ReviewStepIcon } from './ReviewStepIcon.tsx';
 import { REVIEW_TEST_IDS } from './testIds.ts';

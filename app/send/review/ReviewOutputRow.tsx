@@ -9,7 +9,7 @@ import {
   type ReviewLineState,
   type ReviewOutput,
   type ReviewOutputType,
-} from './reviewOutputs.ts';
+} from './reviewLines.ts';
 import { isReviewFiatVisible } from './ReviewSummaryCard.tsx';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 

@@ -2,7 +2,7 @@ import { AddressDisplay, Column, CryptoAmount, FiatValue, Text, Translation } fr
 import { formatAmount, getNetwork, type TokenInfo } from '#wallet-core/index.ts';
 import { ExpandableData } from './ExpandableData.tsx';
 import { REVIEW_MESSAGES as M } from './messages.ts';
-import type { ReviewLineState } from './reviewOutputs.ts';
+import type { ReviewLineState } from './reviewLines.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
 export type ReviewOutputLineType = 'address' | 'safe-address' | 'note' | 'data' | 'amount' | 'default';

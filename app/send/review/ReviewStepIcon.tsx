@@ -1,5 +1,5 @@
 import { CheckIcon, Dot, Icon } from '#ui-kit/index.ts';
-import type { ReviewLineState } from './reviewOutputs.ts';
+import type { ReviewLineState } from './reviewLines.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
 /** A passed step is checked, the device's current one pulses, the rest wait as a dot. */

@@ -8,9 +8,11 @@ import {
   type PrecomposedTransaction,
   type SendFormState,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { ReviewOutputCard, type ReviewOutputLine } from './ReviewOutputCard.tsx';
-import { isVaultOrWrapCall, type ReviewLineState } from './reviewOutputs.ts';
+import type { ReviewLineState } from './reviewLines.ts';
+import { isVaultOrWrapCall } from './reviewOutputs.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
 export interface ReviewSummaryCardProps {
@@ -19,12 +21,6 @@ export interface ReviewSummaryCardProps {
   precomposedTx: PrecomposedTransaction;
   precomposedForm: SendFormState;
 }
-
-const FEE_LABELS = { ethereum: M.MAX_FEE, stellar: M.MAX_FEE, solana: M.QT_TX_FEE_INCLUDING_RENT } as const;
-
-/** The fee's label by network family. */
-const feeLabelOf = (networkType: Account['networkType']) =>
-  networkType in FEE_LABELS ? FEE_LABELS[networkType as keyof typeof FEE_LABELS] : M.QT_INCLUDING_FEE;
 
 /** Fiat of a mainnet account that holds real coins. */
 export const isReviewFiatVisible = (account: Account) =>
@@ -47,7 +43,7 @@ export function ReviewSummaryCard({
   if (isVaultOrWrapCall(callType))
     lines.push({
       id: 'fee',
-      label: <Translation {...feeLabelOf(account.networkType)} />,
+      label: <Translation {...getSendFamily(account.networkType).review.summaryFeeLabel} />,
       value: tx.fee,
       type: 'amount',
     });

@@ -11,7 +11,7 @@ import {
 } from '#wallet-core/index.ts';
 import { FollowDeviceView } from './FollowDeviceView.tsx';
 import { ReplacedTxConfirmedNotice } from './ReplacedTxConfirmedNotice.tsx';
-import type { ReviewOutput } from './reviewOutputs.ts';
+import type { ReviewOutput } from './reviewLines.ts';
 import { TransactionDetailsView } from './TransactionDetailsView.tsx';
 import { TransactionReviewOutputs } from './TransactionReviewOutputs.tsx';
 

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
 import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
-import { FEE_UNITS } from '#app/shell/index.ts';
 import { useAccountLabel } from '#app/labeling/index.ts';
 import type { AppState } from '#app/core/index.ts';
 import {
@@ -24,7 +23,7 @@ import {
   type FeeLevelLabel,
   type PrecomposedTransaction,
 } from '#wallet-core/index.ts';
-import { EvmFeeHeaderDetails, TronFeeHeaderDetails } from './FeeHeaderDetails.tsx';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
@@ -40,15 +39,14 @@ export interface TransactionReviewHeaderProps {
   timer?: ReactNode;
 }
 
-const FEE_RATE_HIDDEN = new Set<Account['networkType']>(['ethereum', 'solana', 'tron']);
-
 /**
- * The seconds until a Bitcoin transaction of this fee rate confirms: the chosen level's wait when it pays
+ * The seconds until a transaction of this fee rate confirms, where the rate tells the level it pays: the chosen level's wait when it pays
  * that rate (levels may share a rate), else the wait of a level that does. The block time is in seconds.
  */
 function useEstimatedSeconds(account: Account, feeRate: string | undefined, selectedFee: FeeLevelLabel) {
   const feeInfo = useSelector((state: AppState) => selectFeeInfo(state, account.symbol));
-  if (account.networkType !== 'bitcoin' || !feeInfo || feeRate === undefined) return undefined;
+  if (!getSendFamily(account.networkType).review.ratedLevels || !feeInfo || feeRate === undefined)
+    return undefined;
   const paysRate = (level: FeeLevel) => Number(level.feePerUnit) === Number(feeRate);
   const chosen = feeInfo.levels.find((level) => level.label === selectedFee);
   const level = chosen && paysRate(chosen) ? chosen : feeInfo.levels.find(paysRate);
@@ -59,7 +57,7 @@ function useEstimatedSeconds(account: Account, feeRate: string | undefined, sele
 function useIsFeeRateChanged(account: Account, feeRate: string | undefined) {
   const draft = useSelector((state: AppState) => state.wallet.send.drafts[getSendFormDraftKey(account.key)]);
   return (
-    account.networkType === 'bitcoin' &&
+    getSendFamily(account.networkType).review.ratedLevels === true &&
     draft?.selectedFee === 'custom' &&
     feeRate !== undefined &&
     Number(draft.feePerUnit) !== Number(feeRate)
@@ -83,6 +81,7 @@ export function TransactionReviewHeader({
   const isFeeRateChanged = useIsFeeRateChanged(account, feeRate);
   const isOutsideCall = useSelector(selectActiveConnectPopupCall) !== undefined;
   const hasInputs = tx.type !== 'error' && tx.inputs.length > 0;
+  const { HeaderFee } = getSendFamily(account.networkType).review;
   return (
     <Row gap={12} alignItems="center" flexWrap="wrap" justifyContent="space-between">
       <Row gap={12} alignItems="center" flexWrap="wrap">
@@ -103,18 +102,7 @@ export function TransactionReviewHeader({
             </span>
           </Text>
         )}
-        {account.networkType === 'ethereum' && <EvmFeeHeaderDetails tx={tx} />}
-        {account.networkType === 'tron' && <TronFeeHeaderDetails tx={tx} account={account} />}
-        {!FEE_RATE_HIDDEN.has(account.networkType) && feeRate !== undefined && (
-          <Text
-            typographyStyle="body-sm"
-            intent="neutral"
-            priority="secondary"
-            data-testid={REVIEW_TEST_IDS.feeRate}
-          >
-            {`${feeRate} ${FEE_UNITS[account.networkType]}`}
-          </Text>
-        )}
+        {HeaderFee && <HeaderFee tx={tx} account={account} />}
         {isFeeRateChanged && (
           <Text typographyStyle="body-sm" intent="warning" data-testid={REVIEW_TEST_IDS.feeRateChanged}>
             <Translation {...M.QT_FEE_RATE_CHANGED} />

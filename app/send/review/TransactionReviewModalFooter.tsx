@@ -10,8 +10,9 @@ import {
   type SendFormState,
   type SerializedTransaction,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
-import type { ReviewOutput } from './reviewOutputs.ts';
+import type { ReviewOutput } from './reviewLines.ts';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 
 export interface ReviewDecision {
@@ -35,9 +36,6 @@ export interface TransactionReviewModalFooterProps {
   precomposedForm: SendFormState;
   outputs: readonly ReviewOutput[];
 }
-
-// the families whose send waits on the chain's answer, shown as sending meanwhile
-const SENDING_NETWORKS = new Set<Account['networkType']>(['solana', 'stellar', 'tron']);
 
 /** The RBF type's analytics action, else "sent". */
 const SENT_ACTIONS = { 'bump-fee': 'replaced', cancel: 'cancelled' } as const;
@@ -92,7 +90,7 @@ export function TransactionReviewModalFooter({
   const signedHex = serializedTx?.tx;
   if (precomposedForm.options.includes('broadcast')) {
     const send = () => {
-      if (SENDING_NETWORKS.has(account.networkType)) onSend(true);
+      if (getSendFamily(account.networkType).review.waitsForChain) onSend(true);
       if (!decision) return;
       decision.resolve(true);
       const rbfType = precomposedTx.type === 'final' ? precomposedTx.rbfType : undefined;

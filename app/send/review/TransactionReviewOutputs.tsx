@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useSelector } from 'react-redux';
 import { Column, Text, Translation } from '#ui-kit/index.ts';
 import {
+  getNetworkFamily,
   isErc20ApproveCalldata,
   selectAccounts,
   selectSelectedDevice,
@@ -14,7 +15,8 @@ import {
 import { AddressConfirmationNote } from './AddressConfirmationNote.tsx';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { ReviewOutputRow } from './ReviewOutputRow.tsx';
-import { getReviewCallType, isVaultOrWrapCall, type ReviewOutput } from './reviewOutputs.ts';
+import type { ReviewOutput } from './reviewLines.ts';
+import { getReviewCallType, isVaultOrWrapCall } from './reviewOutputs.ts';
 import { getReviewLineState } from './reviewSteps.ts';
 import { ReviewSummaryCard } from './ReviewSummaryCard.tsx';
 
@@ -132,7 +134,7 @@ export function TransactionReviewOutputs({
 
   let recipientIndex = 0;
   // a Tron transfer's device screen shows its total too, so the review does
-  const isSummaryLeftOut = isRbfAction && account.networkType === 'bitcoin';
+  const isSummaryLeftOut = isRbfAction && getNetworkFamily(account.networkType).send.replacement === 'native';
   return (
     <Column gap={8} alignItems="stretch">
       {outputs.map((output, index) => {

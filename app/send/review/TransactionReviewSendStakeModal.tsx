@@ -20,12 +20,12 @@ import {
   type SendFormState,
   type SerializedTransaction,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { buildReviewOutputs } from './reviewOutputs.ts';
 import { selectTransactionReviewAccount } from './reviewSelectors.ts';
 import { getReviewStep } from './reviewSteps.ts';
 import { ReviewStepCounter } from './ReviewStepCounter.tsx';
-import { SolanaConfirmationTimer } from './SolanaConfirmationTimer.tsx';
 import { REVIEW_TEST_IDS } from './testIds.ts';
 import { TransactionReviewBody } from './TransactionReviewBody.tsx';
 import { TransactionReviewHeader } from './TransactionReviewHeader.tsx';
@@ -163,6 +163,7 @@ export function TransactionReviewSendStakeModal({
   const reviewStep = getReviewStep(buttonRequestsCount);
   const stakeType = getTransactionStakeType(precomposedForm);
   const shownDeadline = shouldCheckTxTimeValidity ? deadline : undefined;
+  const { DeadlineTimer } = getSendFamily(account.networkType).review;
   return (
     <ModalBackdrop>
       <Column gap={12} alignItems="center">
@@ -186,9 +187,9 @@ export function TransactionReviewSendStakeModal({
               isStake={stakeType !== undefined}
               selectedFee={precomposedForm.selectedFee}
               timer={
-                account.networkType === 'solana' &&
+                DeadlineTimer &&
                 shownDeadline !== undefined && (
-                  <SolanaConfirmationTimer
+                  <DeadlineTimer
                     deadline={shownDeadline}
                     isMinimal
                     onTryAgain={handleTryAgain}

@@ -1,6 +1,7 @@
 // The transaction review that follows the device while it signs, and holds the signed transaction.
 export { TransactionReviewModal, type TransactionReviewModalProps } from './TransactionReviewModal.tsx';
-export { buildReviewOutputs, type ReviewOutput, type ReviewOutputType } from './reviewOutputs.ts';
+export { buildReviewOutputs } from './reviewOutputs.ts';
+export type { ReviewOutput, ReviewOutputType } from './reviewLines.ts';
 export { ReviewOutputList, type ReviewListOutput, type ReviewOutputListProps } from './ReviewOutputList.tsx';
 export { REVIEW_TEST_IDS } from './testIds.ts';
 export { REVIEW_MESSAGES } from './messages.ts';

@@ -86,7 +86,7 @@ export const REVIEW_MESSAGES = defineMessages({
   QT_BYTES: '{size} bytes',
   QT_INPUTS: 'Inputs',
   QT_OUTPUTS: 'Outputs',
-  RAW_TRANSACTION: 'Raw transaction',
+  RAW_TRANSACTION: 'Signed transaction in hexadecimal',
   // modal, footer, pill and timers
   QT_CONFIRM_ON_QUIBEX: 'Confirm on Quibex',
   QT_CONFIRMED_TX: 'Transaction signed',

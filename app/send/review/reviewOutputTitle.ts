@@ -6,8 +6,10 @@ import {
   type NetworkType,
   type TransactionStakeType,
 } from '#wallet-core/index.ts';
+import type { MessageDescriptor } from '#ui-kit/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
-import { LOCKTIME_THRESHOLD, type ReviewOutputType } from './reviewOutputs.ts';
+import { LOCKTIME_THRESHOLD, type ReviewOutputType } from './reviewLines.ts';
 
 type ReviewMessage = (typeof M)[keyof typeof M];
 
@@ -44,18 +46,18 @@ const VAULT_PAIRS: Partial<Record<EvmContractCallType, LabelPair>> = {
 };
 
 function stakePair(stakeType: TransactionStakeType, networkType: NetworkType): LabelPair {
-  const onEthereum = networkType === 'ethereum';
+  const throughPool = getSendFamily(networkType).review.stakesWithPool === true;
   switch (stakeType) {
     case 'stake':
       return { value: M.QT_STAKE_ON_EVERSTAKE, label: M.QT_STAKE_STAKE };
     case 'unstake':
       return {
-        value: onEthereum ? M.QT_UNSTAKE_FROM_EVERSTAKE : M.QT_UNSTAKE_FROM_STAKE_ACCOUNT,
+        value: throughPool ? M.QT_UNSTAKE_FROM_EVERSTAKE : M.QT_UNSTAKE_FROM_STAKE_ACCOUNT,
         label: M.QT_STAKE_UNSTAKE,
       };
     case 'claim':
       return {
-        value: onEthereum ? M.QT_CLAIM_FROM_EVERSTAKE : M.QT_CLAIM_FROM_STAKE_ACCOUNT,
+        value: throughPool ? M.QT_CLAIM_FROM_EVERSTAKE : M.QT_CLAIM_FROM_STAKE_ACCOUNT,
         label: M.QT_STAKE_CLAIM,
       };
     case 'change-delegate':
@@ -81,19 +83,18 @@ function labelPairOf({
   return undefined;
 }
 
-const FEE_TITLES: Partial<Record<NetworkType, ReviewMessage>> = { ethereum: M.MAX_FEE };
-
 const isApproval = (callType: EvmContractCallType) => callType === 'approve' || callType === 'revoke';
 
 /** The title of a review line. */
-export function getReviewOutputTitle(input: ReviewOutputTitleInput): ReviewMessage {
+export function getReviewOutputTitle(input: ReviewOutputTitleInput): MessageDescriptor {
   const { type, networkType, value, isRbf, callType, device } = input;
   const pair = labelPairOf(input);
+  const { review } = getSendFamily(networkType);
   switch (type) {
     case 'locktime':
       return Number(value) >= LOCKTIME_THRESHOLD ? M.LOCKTIME_TIMESTAMP : M.LOCKTIME_BLOCKHEIGHT;
     case 'fee':
-      return FEE_TITLES[networkType] ?? M.QT_TX_FEE;
+      return review.feeTitle ?? M.QT_TX_FEE;
     case 'fee-replace':
       return M.QT_TX_FEE;
     case 'reduce-output':
@@ -101,7 +102,7 @@ export function getReviewOutputTitle(input: ReviewOutputTitleInput): ReviewMessa
     case 'contract':
       if (isApproval(callType) && isEvmApprovalAvailable(device))
         return callType === 'approve' ? M.QT_CONTRACT_APPROVE_TITLE : M.QT_CONTRACT_REVOKE_TITLE;
-      return networkType === 'solana' ? M.QT_TOKEN : M.QT_CONTRACT_ADDRESS;
+      return review.contractTitle ?? M.QT_CONTRACT_ADDRESS;
     case 'address':
     case 'regular_legacy':
       if (callType === 'deposit') return M.QT_EARN_YIELD_DEPOSIT_TO;

@@ -5,7 +5,8 @@ import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';
 import { getReviewOutputTitle } from './reviewOutputTitle.ts';
-import { buildReviewOutputs, type ReviewOutput } from './reviewOutputs.ts';
+import type { ReviewOutput } from './reviewLines.ts';
+import { buildReviewOutputs } from './reviewOutputs.ts';
 
 const RECIPIENT = 'tb1q9u62588spffmq4dzjxsr5l297znf3z6j5p2688';
 const SECOND_RECIPIENT = 'tb1qxhjq8yn5xq0cq2hsvl9ddgh3q4hgwxtnl7hzmw';

@@ -1,6 +1,6 @@
 // Where the device is in the review: each confirmation it asks for moves to the next line, and the last
 // screen of a signing (the total with the fee) is the summary's.
-import type { ReviewLineState } from './reviewOutputs.ts';
+import type { ReviewLineState } from './reviewLines.ts';
 
 /** The line the device shows: the number of its confirmations so far, less one (-1 before the first). */
 export const getReviewStep = (buttonRequestsCount: number) => buttonRequestsCount - 1;

@@ -3,12 +3,12 @@ import { Column, Text } from '#ui-kit/index.ts';
 import type { SendFormState } from '#wallet-core/index.ts';
 import { useSendFormContext } from '../form/index.ts';
 
-/** On Cardano, the tokens the outputs send, each with the amount summed over the outputs. */
+/** The tokens the outputs send, each with the amount summed over the outputs. */
 export function CardanoTokenTotals() {
   const { account, composedLevels, watch, getValues } = useSendFormContext();
   watch('outputs');
   const selected = composedLevels?.[getValues('selectedFee') || 'normal'];
-  if (account.networkType !== 'cardano' || !selected || selected.type === 'error') return null;
+  if (!selected || selected.type === 'error') return null;
   const totals = new Map<string, BigNumber>();
   for (const output of getValues('outputs') as SendFormState['outputs']) {
     if (!output.token || !new BigNumber(output.amount).gt(0)) continue;

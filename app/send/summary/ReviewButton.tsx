@@ -13,13 +13,11 @@ import {
   Tooltip,
   Translation,
 } from '#ui-kit/index.ts';
-import { useDeviceLock, type SendFormState } from '#wallet-core/index.ts';
+import { getNetworkFamily, useDeviceLock, type SendFormState } from '#wallet-core/index.ts';
 import { selectIsFeeInfoLoading } from '../fees/feeInfoLoading.ts';
 import { hasRuleErrors, useSendFormContext } from '../form/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
 import { SEND_TEST_IDS } from '../testIds.ts';
-
-const DESTINATION_TAG_NETWORKS: readonly string[] = ['ripple', 'stellar'];
 
 /** Starts signing the composed transaction, or asks for the device; guards low-anonymity coins. */
 export function ReviewButton() {
@@ -42,7 +40,7 @@ export function ReviewButton() {
   const options = values.options ?? [];
 
   const isDestinationTagBlocking =
-    DESTINATION_TAG_NETWORKS.includes(account.networkType) &&
+    getNetworkFamily(account.networkType).destinationTag !== undefined &&
     options.includes('destinationTag') &&
     !values.destinationTag;
   const hasLowAnonymityError =

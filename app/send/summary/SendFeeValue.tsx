@@ -5,7 +5,6 @@ import {
   getNetwork,
   selectLocalCurrency,
   type NetworkSymbol,
-  type NetworkType,
   type PrecomposedTransaction,
   type TokenInfo,
   type TronFeeBreakdown,
@@ -15,7 +14,6 @@ import { FEE_MESSAGES as M } from '../messages.ts';
 
 export interface SendFeeValueProps {
   transactionInfo: PrecomposedTransaction;
-  networkType: NetworkType;
   networkSymbol: NetworkSymbol;
   tokenInfo?: TokenInfo | undefined;
   tronFees?: TronFeeBreakdown | null | undefined;
@@ -25,18 +23,12 @@ export interface SendFeeValueProps {
 export const showsFiatValues = (symbol: NetworkSymbol) => getNetwork(symbol)?.testnet === false;
 
 /** The fee row's value: the resources a Tron fee takes, a token send's fee, or the fiat total. */
-export function SendFeeValue({
-  transactionInfo,
-  networkType,
-  networkSymbol,
-  tokenInfo,
-  tronFees,
-}: SendFeeValueProps) {
+export function SendFeeValue({ transactionInfo, networkSymbol, tokenInfo, tronFees }: SendFeeValueProps) {
   const environment = useKitEnvironment();
   const localCurrency = useAppSelector(selectLocalCurrency);
   if (transactionInfo.type === 'error') return null;
   const fee = formatNetworkAmount(transactionInfo.fee, networkSymbol);
-  if (networkType === 'tron' && tronFees) {
+  if (tronFees) {
     return (
       <Column gap={4} alignItems="flex-end">
         {new BigNumber(tronFees.trxBurned).gt(0) && (

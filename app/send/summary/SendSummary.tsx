@@ -1,19 +1,12 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { useAppSelector } from '#app/core/index.ts';
 import { Card, Column, CryptoAmount, InfoItem, Row, Skeleton, Translation } from '#ui-kit/index.ts';
-import {
-  formatNetworkAmount,
-  getTronFeeBreakdown,
-  type PrecomposedTransaction,
-  type SendFormState,
-  type TronComposedFeeLevel,
-} from '#wallet-core/index.ts';
+import { formatNetworkAmount, type PrecomposedTransaction, type SendFormState } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { selectIsFeeInfoLoading } from '../fees/feeInfoLoading.ts';
-import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
 import { useSendFormContext } from '../form/index.ts';
 import { FEE_MESSAGES, SEND_MESSAGES as M } from '../messages.ts';
 import { SEND_TEST_IDS } from '../testIds.ts';
-import { CardanoTokenTotals } from './CardanoTokenTotals.tsx';
 import { ReviewButton } from './ReviewButton.tsx';
 import { SendFeeValue } from './SendFeeValue.tsx';
 
@@ -31,20 +24,13 @@ export function SendSummary() {
   const selected = composedLevels?.[selectedFee];
   const level = selected && selected.type !== 'error' ? selected : undefined;
   const zeroSend = level !== undefined && isZeroSend(level);
+  const { summary } = getSendFamily(account.networkType);
   const feeLabel =
-    zeroSend || (account.networkType === 'ethereum' && Boolean(firstOutput?.token))
+    zeroSend || (summary.tokenFeeApart && Boolean(firstOutput?.token))
       ? FEE_MESSAGES.FEE
-      : account.networkType === 'solana'
-        ? M.INCLUDING_FEE_AND_RENT
-        : M.INCLUDING_FEE;
-  const tronFees =
-    account.networkType === 'tron' && level
-      ? getTronFeeBreakdown(
-          level as TronComposedFeeLevel,
-          tronAvailableResources((account.misc as { tronResources?: unknown } | undefined)?.tronResources),
-          account.symbol,
-        )
-      : undefined;
+      : summary.totalFeeLabel;
+  const feeBreakdown = level && summary.feeBreakdown?.(level, account);
+  const { TokenTotals } = summary;
   const loading = <Skeleton animate width={120} height={20} />;
   const total = level?.token
     ? new BigNumber(level.totalSpent).shiftedBy(-level.token.decimals).toFixed()
@@ -63,7 +49,7 @@ export function SendSummary() {
               loading
             ) : (
               <Column alignItems="flex-end">
-                <CardanoTokenTotals />
+                {TokenTotals && <TokenTotals />}
                 {level && total !== undefined && (
                   <CryptoAmount
                     value={total}
@@ -89,10 +75,9 @@ export function SendSummary() {
               {level && (
                 <SendFeeValue
                   transactionInfo={level}
-                  networkType={account.networkType}
                   networkSymbol={account.symbol}
                   tokenInfo={level.token}
-                  tronFees={tronFees}
+                  tronFees={feeBreakdown}
                 />
               )}
             </Row>

@@ -8,6 +8,7 @@ import type {
   Network,
   WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { AmountDetails } from './amounts/AmountDetails.tsx';
 import { ChainedTransactionsTab } from './ChainedTransactionsTab.tsx';
 import { TRANSACTION_DETAIL_MESSAGES as M } from './messages.ts';
@@ -52,7 +53,7 @@ export function TransactionDetailTabs({
       content: () => <AmountDetails tx={tx} isTestnet={network.testnet} />,
     },
   ];
-  if (network.networkType !== 'ripple')
+  if (getSendFamily(network.networkType).detail.inputsOutputs)
     tabs.push({
       id: 'io',
       label: M.QT_INPUTS_OUTPUTS,

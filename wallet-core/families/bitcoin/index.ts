@@ -1,4 +1,5 @@
 // Bitcoin and the bitcoin-like coins.
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { AccountTypeLabels } from '../../accounts/accountTypeNames.ts';
 import {
   descriptorCall,
@@ -45,6 +46,13 @@ export const bitcoinFamily: NetworkFamily = {
     getAddress: pathAddressCall('getAddress'),
   },
   fees: { estimatedLevels: bitcoinEstimatedLevels },
+  feeRate: {
+    unit: 'sat/vB',
+    levelRate: 'composed-per-byte',
+    shown: (rate) => rate.decimalPlaces(2, BigNumber.ROUND_HALF_UP).toFixed(),
+  },
+  // the device confirms no call data of a bitcoin transaction
+  review: { outputLines: 'address-with-amount', callData: 'never' },
   transactions: {
     pageSize: 25,
     phishingDetectors: ['DUST_AMOUNT', 'ZERO_AMOUNT'],

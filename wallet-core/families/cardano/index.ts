@@ -29,6 +29,8 @@ export const cardanoFamily: NetworkFamily = {
     // The price service knows a Cardano token by its policy id or by its whole asset id.
     rateContracts: async (_network, contract) => [contract.slice(0, POLICY_ID_LENGTH), contract],
   },
+  feeRate: { unit: 'Lovelaces/B' },
+  review: { outputLines: 'address-then-amount', callData: 'without-token' },
   transactions: { pageSize: 25, phishingDetectors: ['FAKE_TOKEN', 'DUST_AMOUNT'] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).CARDANO_SEND_THUNKS,

@@ -1,4 +1,5 @@
 // Ethereum and the EVM networks.
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { addressDescriptorCall, pathAddressCall } from '../../device/deviceCallTypes.ts';
 import type { NetworkFamily, TokenProbeContext } from '../networkFamily.ts';
 import { EVM_BACKEND } from './backend.ts';
@@ -49,6 +50,11 @@ export const evmFamily: NetworkFamily = {
     estimatedLevels: evmEstimatedLevels,
     formLevel: toGweiLevel,
   },
+  feeRate: {
+    unit: 'Gwei',
+    shown: (rate, text, preserveDecimals) => (preserveDecimals ? text : rate.toFixed(4, BigNumber.ROUND_UP)),
+  },
+  review: { outputLines: 'address-with-amount', callData: 'without-token' },
   transactions: {
     pageSize: 25,
     phishingDetectors: ['FAKE_TOKEN', 'DUST_AMOUNT', 'ZERO_AMOUNT'],

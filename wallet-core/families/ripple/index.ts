@@ -25,6 +25,10 @@ export const rippleFamily: NetworkFamily = {
     getAccountDescriptor: addressDescriptorCall('rippleGetAddress'),
     getAddress: pathAddressCall('rippleGetAddress'),
   },
+  feeRate: { unit: 'Drops' },
+  review: { outputLines: 'address-with-amount', callData: 'without-token', feeFirst: true },
+  // the ledger's field is a 32-bit number
+  destinationTag: { maxLength: 10, isNumber: true },
   transactions: { pageSize: 25, phishingDetectors: ['DUST_AMOUNT'] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).RIPPLE_SEND_THUNKS,

@@ -55,6 +55,9 @@ export const solanaFamily: NetworkFamily = {
   tokens: {
     isContractAddress: (address) => address.length >= 32 && address.length <= 44 && BASE58.test(address),
   },
+  // the network sets the fee: there is no level to choose
+  feeRate: { unit: 'Lamports', levelRate: 'whole-fee', levelChoice: 'never' },
+  review: { outputLines: 'address-with-amount', callData: 'beside-token' },
   transactions: { pageSize: 25, phishingDetectors: ['FAKE_TOKEN', 'DUST_AMOUNT'] },
   send: {
     thunks: async () => (await import('./sendThunks.ts')).SOLANA_SEND_THUNKS,

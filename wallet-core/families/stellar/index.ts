@@ -53,6 +53,10 @@ export const stellarFamily: NetworkFamily = {
     }),
     rateContracts: stellarRateContracts,
   },
+  feeRate: { unit: 'Stroops' },
+  review: { outputLines: 'account-first', callData: 'without-token' },
+  // a memo of 28 bytes of text
+  destinationTag: { maxLength: 28, untaggedTokenStandard: STELLAR_CONTRACT_STANDARD },
   transactions: {
     pageSize: 25,
     phishingDetectors: ['UNSOLICITED_ASSET_OFFER', 'UNKNOWN_TX', 'FAKE_TOKEN', 'DUST_AMOUNT'],

@@ -20,6 +20,9 @@ export const tronFamily: NetworkFamily = {
     getAddress: pathAddressCall('tronGetAddress'),
   },
   tokens: { isContractAddress: (address) => TRON_ADDRESS.test(address) },
+  // only a token transfer has a fee limit to choose
+  feeRate: { unit: 'Sun', levelChoice: 'token-transfer' },
+  review: { outputLines: 'address-with-amount', callData: 'without-token', memoLine: 'note' },
   transactions: {
     pageSize: 25,
     phishingDetectors: ['TRC10_TRANSFER', 'FAKE_TOKEN', 'DUST_AMOUNT'],

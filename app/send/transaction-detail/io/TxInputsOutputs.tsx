@@ -18,6 +18,8 @@ import {
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
 import type { TokenTransfer } from '#foundation/indexer/index.ts';
+import { getSendFamily } from '../../families/sendFamilies.ts';
+import type { DetailInputsOutputs } from '../../families/sendFamily.ts';
 import { NftTransferAmount } from '../amounts/transferAmounts.tsx';
 import { TRANSACTION_DETAIL_MESSAGES as M } from '../messages.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as IDS } from '../testIds.ts';
@@ -135,6 +137,9 @@ function CollapsibleIOColumns({
   );
 }
 
+// an account's transaction that the store no longer names, or a family without the tab, reads as bitcoin's
+const UTXO_LAYOUT: DetailInputsOutputs = { utxoBased: true, transfers: false };
+
 export function TxInputsOutputs({ tx }: { tx: WalletAccountTransaction }) {
   const key = getTransactionAccountKey(tx) ?? '';
   const networkType = useAppSelector((state) => selectAccountByKey(state, key)?.networkType);
@@ -143,22 +148,20 @@ export function TxInputsOutputs({ tx }: { tx: WalletAccountTransaction }) {
   ).isPhishing;
   const { vin, vout } = tx.details;
   const props = { tx, isPhishingTransaction };
-  if (networkType === 'ethereum' || networkType === 'tron')
-    return (
-      <Column gap={16} alignItems="stretch">
-        <IOColumns {...props} inputs={vin} outputs={vout} />
-        <InternalAndTokenTransfers {...props} />
-      </Column>
-    );
-  if (networkType === 'solana' || networkType === 'stellar')
+  const layout = (networkType && getSendFamily(networkType).detail.inputsOutputs) || UTXO_LAYOUT;
+  if (!layout.utxoBased)
     return (
       <Column gap={16} alignItems="stretch">
         <IOColumns
           {...props}
           inputs={vin}
-          outputs={vout.length ? vout : tx.targets.map((target) => ({ ...target, value: target.amount }))}
+          outputs={
+            layout.targetsAsOutputs && !vout.length
+              ? tx.targets.map((target) => ({ ...target, value: target.amount }))
+              : vout
+          }
         />
-        <InternalAndTokenTransfers {...props} />
+        {layout.transfers && <InternalAndTokenTransfers {...props} />}
       </Column>
     );
   if (tx.type === 'joint') {
@@ -185,7 +188,7 @@ export function TxInputsOutputs({ tx }: { tx: WalletAccountTransaction }) {
       </Column>
     );
   }
-  if (networkType === 'cardano')
+  if (layout.transfers)
     return (
       <Column gap={16} alignItems="stretch">
         <IOColumns {...props} inputs={vin} outputs={vout} isUtxoBased />

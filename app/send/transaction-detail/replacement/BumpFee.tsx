@@ -6,6 +6,7 @@ import { useAppSelector } from '#app/core/index.ts';
 import { Form } from '#app/shell/index.ts';
 import { Card, Column, CryptoAmount, Divider, FiatValue, Row, Text, Translation } from '#ui-kit/index.ts';
 import { buildReplaceByFeeParams, formatNetworkAmount, type ReplaceByFeeParams } from '#wallet-core/index.ts';
+import { getSendFamily } from '../../families/sendFamilies.ts';
 import { FeeRate, Fees } from '../../fees/index.ts';
 import { ReplacedTxConfirmedNotice } from '../../review/ReplacedTxConfirmedNotice.tsx';
 import type { ReplacementViewProps } from '../transactionDetailViews.ts';
@@ -27,13 +28,13 @@ const oldFeeRateOf = (rbfParams: ReplaceByFeeParams) => {
 
 function CurrentFee({ fee, rbfParams }: { fee: string; rbfParams: ReplaceByFeeParams }) {
   const { account } = useRbfContext();
-  const isEvm = account.networkType === 'ethereum';
+  const { isMaximum } = getSendFamily(account.networkType).fees;
   const amount = formatNetworkAmount(fee, account.symbol);
   return (
     <Row justifyContent="space-between" alignItems="flex-start" gap={16} data-testid={IDS.currentFee}>
       <Column gap={2} alignItems="flex-start">
         <Text typographyStyle="body-md">
-          <Translation {...(isEvm ? M.QT_CURRENT_MAXIMUM_FEE_SPEED_UP : M.QT_CURRENT_FEE_SPEED_UP)} />
+          <Translation {...(isMaximum ? M.QT_CURRENT_MAXIMUM_FEE_SPEED_UP : M.QT_CURRENT_FEE_SPEED_UP)} />
         </Text>
         <FeeRate feeRate={oldFeeRateOf(rbfParams)} networkType={account.networkType} />
       </Column>
@@ -64,7 +65,7 @@ function RbfNewFee() {
         composedLevels={composedLevels}
         changeFeeLevel={changeFeeLevel}
         isComposing={isLoading}
-        label={account.networkType === 'ethereum' ? M.QT_NEW_MAXIMUM_FEE : M.QT_NEW_FEE}
+        label={getSendFamily(account.networkType).fees.isMaximum ? M.QT_NEW_MAXIMUM_FEE : M.QT_NEW_FEE}
         rbfForm
       />
       {error && (

@@ -1,0 +1,23 @@
+import { CustomFeePerUnit } from '../fees/CustomFeeInputs.tsx';
+import { MaxFeeAmount } from '../fees/MaxFeeAmount.tsx';
+import { SingleFeeCard } from '../fees/SingleFeeCard.tsx';
+import { FEE_MESSAGES as M, SEND_MESSAGES as S } from '../messages.ts';
+import { FeeRateHeader } from '../review/FeeHeaderDetails.tsx';
+import { REVIEW_MESSAGES as R } from '../review/messages.ts';
+import type { SendFamily } from './sendFamily.ts';
+
+export const stellarSend: SendFamily = {
+  networkType: 'stellar',
+  fees: {
+    label: () => M.FEE,
+    description: () => M.QT_STELLAR_FEE_DESC,
+    LevelCards: SingleFeeCard,
+    HeaderAmount: MaxFeeAmount,
+    CustomFee: CustomFeePerUnit,
+  },
+  options: { menu: ['broadcast'], rawTransaction: 'hex' },
+  review: { HeaderFee: FeeRateHeader, summaryFeeLabel: R.MAX_FEE, waitsForChain: true },
+  summary: { totalFeeLabel: S.INCLUDING_FEE },
+  fields: {},
+  detail: { inputsOutputs: { utxoBased: false, targetsAsOutputs: true, transfers: true } },
+};
