@@ -5,3 +5,4 @@ export type * from './callResult.ts';
 export type * from './methodTypes.ts';
 export type * from './accountInfo.ts';
 export type * from './methodParams.ts';
+export type * from './answerSchemas.ts';
