@@ -19,7 +19,16 @@ import './tron/index.ts';
 const confirming = useConfirmingHarness();
 
 const BTC = "m/84'/0'/0'/0/0";
+const NOSTR = "m/44'/1237'/0'/0/0";
 const silent = (path: string) => ({ path, showOnQuibex: false });
+const COINJOIN = {
+  path: "m/10025'/0'/0'",
+  coin: 'btc',
+  coordinator: 'norva.coordinator',
+  maxRounds: 2,
+  maxCoordinatorFeeRate: 500_000,
+  maxFeePerKvbyte: 200_000,
+};
 
 // Each method with an answer schema that the simulated device serves, with parameters it takes.
 const CALLS: [SchemaAnswerName, Record<string, unknown>][] = [
@@ -47,6 +56,20 @@ const CALLS: [SchemaAnswerName, Record<string, unknown>][] = [
   ['setBrightness', { value: 200 }],
   ['setBusy', { expiry_ms: 1000 }],
   ['showDeviceTutorial', {}],
+  ['applySettings', { label: 'Renamed' }],
+  ['authorizeCoinjoin', COINJOIN],
+  ['cancelCoinjoinAuthorization', { preauthorized: false }],
+  ['getOwnershipId', { path: BTC }],
+  ['getOwnershipProof', { bundle: [{ path: BTC }, { path: "m/84'/0'/0'/0/1" }] }],
+  ['cipherKeyValue', { path: "m/10016'/0", key: 'Key', value: '00'.repeat(16), encrypt: true }],
+  ['cipherKeyValue', { bundle: [{ path: "m/10016'/0", key: 'Key', value: '00'.repeat(16) }] }],
+  ['nostrGetPublicKey', { path: NOSTR, __experimental: true }],
+  [
+    'nostrSignEvent',
+    { path: NOSTR, __experimental: true, created_at: 1, kind: 1, tags: [], content: 'Norva' },
+  ],
+  ['evoluGetDelegatedIdentityKey', {}],
+  ['moneroGetWatchKey', { path: "m/44'/128'/0'" }],
   ['wipeDevice', {}],
 ];
 
@@ -65,5 +88,14 @@ describe('an answer the simulated device makes fits the schema the page reads it
     const signed = payloadOf(await call('signMessage', { path: BTC, message: 'Norva' }));
     const verified = payloadOf(await call('verifyMessage', { coin: 'btc', message: 'Norva', ...signed }));
     expect(Value.Check(METHOD_ANSWER_SCHEMAS.verifyMessage, verified)).toBe(true);
+  });
+
+  it('answers a new wallet on a wiped device by the schema of its reset', async () => {
+    const { host } = await confirming.start();
+    const call = (method: SchemaAnswerName, params: Record<string, unknown>) =>
+      settleWithFakeTime(host.call({ method, ...params }));
+    payloadOf(await call('wipeDevice', {}));
+    const reset = payloadOf(await call('resetDevice', { skip_backup: true, entropy_check: true }));
+    expect([...Value.Errors(METHOD_ANSWER_SCHEMAS.resetDevice, reset)]).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 // What the methods answer, as schemas: the host's methods build their answers to these types, the
 // page's client reads its payloads by them, and the tests check real answers against them.
+import { BackendTransactionSchema, BalanceHistoryEntrySchema } from '#chain-relay/records.ts';
+import { SubscriptionReplySchema } from '#chain-relay/replyChecks.ts';
 import { SchemaType, type Static, type TSchema } from '#foundation/schema/index.ts';
 
 const S = SchemaType;
@@ -67,6 +69,10 @@ export type CardanoPublicKeyAnswer = Static<typeof CardanoPublicKeyAnswerSchema>
 /** A message signed by the key of an address. */
 export const MessageSignatureAnswerSchema = S.Object({ address: S.String(), signature: S.String() });
 
+/** A value the device derived for a path. */
+const atPath = <T extends TSchema>(answer: T) =>
+  S.Composite([answer, S.Object({ path: PathSchema, serializedPath: S.String() })]);
+
 /** What the methods answer whose answer has its schema, by method name. */
 export const METHOD_ANSWER_SCHEMAS = {
   applyFlags: SuccessAnswerSchema,
@@ -81,6 +87,11 @@ export const METHOD_ANSWER_SCHEMAS = {
   setBusy: SuccessAnswerSchema,
   showDeviceTutorial: SuccessAnswerSchema,
   wipeDevice: SuccessAnswerSchema,
+  applySettings: SuccessAnswerSchema,
+  changeLanguage: SuccessAnswerSchema,
+  authorizeCoinjoin: SuccessAnswerSchema,
+  cancelCoinjoinAuthorization: SuccessAnswerSchema,
+  resetDevice: S.Object({ message: S.String(), entropyCheckSkipped: S.Optional(S.String()) }),
   verifyMessage: SuccessAnswerSchema,
   ethereumVerifyMessage: SuccessAnswerSchema,
 
@@ -89,6 +100,8 @@ export const METHOD_ANSWER_SCHEMAS = {
   rippleGetAddress: oneOrBundle(AddressAnswerSchema),
   tronGetAddress: oneOrBundle(AddressAnswerSchema),
   tezosGetAddress: oneOrBundle(AddressAnswerSchema),
+  solanaGetAddress: oneOrBundle(AddressAnswerSchema),
+  stellarGetAddress: oneOrBundle(AddressAnswerSchema),
   moneroGetAddress: oneOrBundle(S.Omit(AddressAnswerSchema, ['mac'])),
 
   getPublicKey: oneOrBundle(BitcoinPublicKeyAnswerSchema),
@@ -102,12 +115,32 @@ export const METHOD_ANSWER_SCHEMAS = {
   solanaSignMessage: S.Object({ signature: S.String(), signedData: S.Optional(S.String()) }),
   requestLogin: S.Object({ address: S.String(), publicKey: S.String(), signature: S.String() }),
   cardanoGetNativeScriptHash: S.Object({ scriptHash: S.String() }),
+  getOwnershipId: oneOrBundle(atPath(S.Object({ ownership_id: S.String() }))),
+  getOwnershipProof: oneOrBundle(atPath(S.Object({ ownership_proof: S.String(), signature: S.String() }))),
+  cipherKeyValue: oneOrBundle(S.Object({ value: S.String() })),
+  nostrGetPublicKey: S.Object({ pubkey: S.String() }),
+  nostrSignEvent: S.Object({ pubkey: S.String(), id: S.String(), signature: S.String() }),
+  evoluGetNode: S.Object({ data: S.String() }),
+  evoluSignRegistrationRequest: S.Object({ signature: S.String(), recovery_byte: S.Number() }),
+  evoluGetDelegatedIdentityKey: S.Object({ private_key: S.String() }),
+  moneroGetWatchKey: S.Object({ watch_key: S.String(), address: S.String() }),
 
   getFirmwareHash: S.Object({ hash: S.String() }),
   getNonce: S.Object({ nonce: S.String() }),
   unlockPath: S.Object({ address_n: PathSchema, mac: S.String() }),
   selectAccount: S.Array(S.Unknown(), { maxItems: 0 }),
   blockchainSetCustomBackend: S.Literal(true),
+  blockchainDisconnect: S.Object({ disconnected: S.Literal(true) }),
+  blockchainSubscribe: SubscriptionReplySchema,
+  blockchainUnsubscribe: SubscriptionReplySchema,
+  blockchainSubscribeFiatRates: SubscriptionReplySchema,
+  blockchainUnsubscribeFiatRates: SubscriptionReplySchema,
+  blockchainGetAccountBalanceHistory: S.Array(BalanceHistoryEntrySchema),
+  /** The transactions, or with `hexOnly` each id with its raw transaction. */
+  blockchainGetTransactions: S.Union([
+    S.Array(BackendTransactionSchema),
+    S.Array(S.Object({ txid: S.String(), hex: S.String() })),
+  ]),
   blockchainEvmRpcGetChainId: S.Object({ chainId: S.Number() }),
 } as const;
 

@@ -2,8 +2,8 @@
 import type { ComposeError, FinalTransaction, NonFinalTransaction } from '#bitcoin-tx/index.ts';
 import type { FeeLevelEstimate, ServerInfo } from '#chain-relay/records.ts';
 import type { Failure } from '#foundation/utils/index.ts';
-import type { DeviceState } from '../device/types.ts';
-import type { FeeLevel } from '../utils/coinInfo.ts';
+import type { DeviceState, Features } from '../device/types.ts';
+import type { CoinInfo, FeeLevel } from '../utils/coinInfo.ts';
 import type { AccountInfoAnswer } from './accountInfo.ts';
 import type { SchemaAnswer, SchemaAnswerName } from './answerSchemas.ts';
 import type { SerializedDeviceLibraryError } from '../errors/index.ts';
@@ -133,7 +133,9 @@ interface RecordedPayloads {
   composeTransaction: ComposedBitcoinTransaction[];
   ethereumSignTransaction: { v: string; r: string; s: string; serializedTx: string };
   getAccountInfo: AccountInfoAnswer;
+  getCoinInfo: CoinInfo;
   getDeviceState: { state: DeviceState };
+  getFeatures: Features;
   pushTransaction: { txid: string };
   sendTransaction: SignedTransactionAnswer;
   signTransaction: SignedTransactionAnswer;
