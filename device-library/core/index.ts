@@ -47,4 +47,8 @@ export {
   type TronRawHeader,
   type ComposedBitcoinInput,
   type ComposedBitcoinOutput,
+  type AddressAnswer,
+  type PublicNodeAnswer,
+  type SolanaPublicKeyAnswer,
+  type CardanoPublicKeyAnswer,
 } from './methodTable/index.ts';

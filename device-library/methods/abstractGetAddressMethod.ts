@@ -8,6 +8,7 @@ import {
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+  type AddressAnswer,
 } from '#device-library/core/index.ts';
 import { findCoinInfo } from '#device-library/core/data/index.ts';
 import {
@@ -46,14 +47,7 @@ export interface GetAddressItem {
   address: string | undefined;
 }
 
-export interface AddressAnswer {
-  address: string;
-  mac?: string;
-}
-
-export interface GetAddressResult {
-  path: number[];
-  serializedPath: string;
+export interface DeviceAddressAnswer {
   address: string;
   mac?: string;
 }
@@ -111,10 +105,10 @@ export abstract class AbstractGetAddressMethod extends AbstractMethod {
   }
 
   /** The family's one device call for an item. */
-  abstract _call(item: Pick<GetAddressItem, 'proto'>): Promise<AddressAnswer>;
+  abstract _call(item: Pick<GetAddressItem, 'proto'>): Promise<DeviceAddressAnswer>;
 
   async run({ sendCoreMessage }: MethodRunContext) {
-    const results: GetAddressResult[] = [];
+    const results: AddressAnswer[] = [];
     for (const item of this.items) {
       const answer = await readShownAddress({
         show: item.proto.show_display,
@@ -124,7 +118,7 @@ export abstract class AbstractGetAddressMethod extends AbstractMethod {
           item.address ??= address;
         },
       });
-      const result: GetAddressResult = {
+      const result: AddressAnswer = {
         path: item.proto.address_n,
         serializedPath: formatDerivationPath(item.proto.address_n),
         address: answer.address,
@@ -155,7 +149,7 @@ export function addressMethodOf(family: AddressFamily) {
       return this.getInfo(family.name);
     }
 
-    async _call({ proto }: Pick<GetAddressItem, 'proto'>): Promise<AddressAnswer> {
+    async _call({ proto }: Pick<GetAddressItem, 'proto'>): Promise<DeviceAddressAnswer> {
       const { message } = await this.getDevice()
         .getCommands()
         .typedCall(family.request, family.answer, proto);

@@ -1,22 +1,12 @@
 // What the methods share in checking their parameters and answering bundles.
-import {
-  assertSchema,
-  InvalidParameter,
-  SchemaType,
-  type Static,
-  type TSchema,
-} from '#foundation/schema/index.ts';
+import { assertSchema, InvalidParameter, type Static, type TSchema } from '#foundation/schema/index.ts';
 import { encode, MessageCodecError } from '#foundation/messages/index.ts';
 import { createDeviceLibraryError, UI_EVENT_TYPES } from '#device-library/core/index.ts';
 import { createUiMessage } from '#device-library/core/events/index.ts';
 import { type SendCoreMessage } from '#device-library/core/host/index.ts';
 import { normalizeBundle } from '#device-library/core/utils/index.ts';
 
-/** A number that fits a uint32 field of a device message. */
-export const Uint32Schema = SchemaType.Integer({ minimum: 0, maximum: 0xffffffff });
-
-/** Hexadecimal text of whole bytes, in either case. */
-export const HexSchema = SchemaType.String({ pattern: '^(?:[0-9a-fA-F]{2})*$' });
+export { HexSchema, Uint32Schema } from '#device-library/core/utils/index.ts';
 
 export const UINT64_MAX = 2n ** 64n - 1n;
 export const INT64_MAX = 2n ** 63n - 1n;

@@ -1,6 +1,5 @@
 // Broadcasts a signed transaction through the coin's backend.
 import type { PushTransactionParams } from '#chain-relay/index.ts';
-import { SchemaType } from '#foundation/schema/index.ts';
 import {
   AbstractMethod,
   createDeviceLibraryError,
@@ -10,16 +9,9 @@ import {
 } from '#device-library/core/index.ts';
 import { type CoinInfo } from '#device-library/core/utils/index.ts';
 import { findCoinInfo } from '#device-library/core/data/index.ts';
+import { PushTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
 import type { MethodEnvironment } from './environment.ts';
 import { assertMethodParams } from './params.ts';
-
-const S = SchemaType;
-
-export const PushTransactionSchema = S.Object({
-  tx: S.Union([S.String(), S.Object({ hex: S.String(), disableAlternativeRPC: S.Optional(S.Boolean()) })]),
-  coin: S.String(),
-  identity: S.Optional(S.String()),
-});
 
 const HEX_DIGITS = /^[0-9a-fA-F]*$/;
 
@@ -36,7 +28,7 @@ export class PushTransaction extends AbstractMethod {
     this.#environment = environment;
     this.useDeviceState = false;
     const { payload } = message;
-    assertMethodParams(PushTransactionSchema, payload);
+    assertMethodParams(PushTransactionParamsSchema, payload);
     const coinInfo = findCoinInfo(payload.coin);
     if (!coinInfo) throw createDeviceLibraryError('Method_UnknownCoin');
     environment.backends.assertBackendSupported(coinInfo);

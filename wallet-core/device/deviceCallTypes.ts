@@ -4,8 +4,6 @@ import { asCoinShortcut } from '#device-library/core/utils/coinShortcuts.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { DeviceState } from './deviceTypes.ts';
 
-export type DeviceCallResult = Awaited<ReturnType<QuibexConnectShortcuts['getPublicKey']>>;
-
 /** The device library's methods these calls may use. */
 export type DeviceCallConnect = Pick<
   QuibexConnectShortcuts,
@@ -19,6 +17,9 @@ export type DeviceCallConnect = Pick<
   | 'stellarGetAddress'
   | 'tronGetAddress'
 >;
+
+/** What one of these calls answers. */
+export type DeviceCallResult = Awaited<ReturnType<DeviceCallConnect[keyof DeviceCallConnect]>>;
 
 /** The device-library reference of one wallet instance. */
 export interface DeviceCallTarget {

@@ -1,7 +1,6 @@
 import { protocolV1, type ProtocolCodec } from '#foundation/protocol/v1/index.ts';
 import { protocolV2, QhpState } from '#foundation/qhp/index.ts';
 import {
-  TRANSPORT_ERROR,
   TRANSPORT_EVENT_TYPES,
   TransportDeviceType,
   type DeviceDescriptor,
@@ -35,9 +34,10 @@ import { createCommandHelpers } from './commandHelpers.ts';
 import { DeviceCommands } from './deviceCommands.ts';
 import { getDeviceServices, type DeviceServices } from './deviceServices.ts';
 import { normalizeFeatures } from './features.ts';
+import { featuresChangeOf, firmwareInformationOf, revisionCheckDue, versionOf } from './firmwareState.ts';
 import { buildDeviceMessageObject } from './messageObject.ts';
-import { detectProtocol, initializeFailure } from './protocolDetection.ts';
-import { cancelQhp, connectQhp } from './qhp.ts';
+import { cancelQhp } from './qhp.ts';
+import { handshakeOutcome, runOnDevice, type RunOptions } from './deviceRun.ts';
 import { Interruption } from './interruption.ts';
 import { deviceColorOf, deviceNameOf } from './modelInfo.ts';
 import type {
@@ -52,7 +52,8 @@ import type {
   PromptCallback,
   UnavailableCapabilities,
 } from './types.ts';
-import { getUnavailableCapabilities } from './unavailableCapabilities.ts';
+import { SessionReports } from './sessionReports.ts';
+import { WalletStates } from './walletStates.ts';
 
 /** A transport as a device uses it: the contract, its events and the per-path device events. */
 export type DeviceTransport = Transport &
@@ -89,14 +90,6 @@ interface PromptArgs {
   qhp_pairing: { payload: unknown };
 }
 
-export interface RunOptions {
-  keepSession?: boolean;
-  skipFinalReload?: boolean;
-  useCardanoDerivation?: boolean;
-  skipFirmwareChecks?: boolean;
-  skipLanguageChecks?: boolean;
-}
-
 export interface DeviceOptions {
   transport: DeviceTransport;
   descriptor: DeviceDescriptor;
@@ -111,45 +104,6 @@ const FIRST_GENERATION_TYPES: readonly number[] = [
   TransportDeviceType.TypeM4WebusbBoot,
 ];
 
-// The transport reports a session change before its acquire or release answers; this is only a bound.
-const SESSION_REPORT_TIMEOUT_MS = 1000;
-
-/** The wait for the transport's report of a session change: settled once, with the report or without. */
-// A class: made twice per call, and an object literal with accessors costs about 20 times as much to build.
-class SessionReportWait {
-  #resolve: ((report: DeviceDescriptor | undefined) => void) | undefined;
-  #promise: Promise<DeviceDescriptor | undefined> | undefined;
-  #settled = false;
-  #descriptor: DeviceDescriptor | undefined;
-
-  // Made only for a step that has to wait: the report mostly comes before its step answers.
-  get promise(): Promise<DeviceDescriptor | undefined> {
-    if (this.#settled) return Promise.resolve(this.#descriptor);
-    return (this.#promise ??= new Promise((resolve) => {
-      this.#resolve = resolve;
-    }));
-  }
-
-  get settled() {
-    return this.#settled;
-  }
-
-  get descriptor() {
-    return this.#descriptor;
-  }
-
-  settle(report: DeviceDescriptor | undefined) {
-    if (this.#settled) return;
-    this.#settled = true;
-    this.#descriptor = report;
-    this.#resolve?.(report);
-  }
-}
-const LANGUAGE_CHECK_VERSION = '2.7.0';
-const REVISION_CHECK_ATTEMPTS = 3;
-// Revision check outcomes that a later run may change.
-const RETRYABLE_REVISION_ERRORS: readonly string[] = ['cannot-perform-check-offline', 'other-error'];
-
 const defaultLoggers = new Map<string, DeviceLibraryLogger>();
 const defaultCreateLogger: CreateDeviceLogger = (name) => {
   let logger = defaultLoggers.get(name);
@@ -159,12 +113,6 @@ const defaultCreateLogger: CreateDeviceLogger = (name) => {
   }
   return logger;
 };
-
-const versionOf = (features: Features): VersionArray => [
-  features.major_version,
-  features.minor_version,
-  features.patch_version,
-];
 
 const withoutIdentity = ({ device_id: _id, session_id: _session, label: _label, ...rest }: Features) => rest;
 
@@ -206,10 +154,10 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
   #revisionChecks = 0;
   #qhpState: QhpState | undefined;
-  #states = new Map<number, DeviceState>();
+  readonly #walletStates = new WalletStates();
   #transportSession: TransportSession | null;
   #sessionOwner: string | undefined;
-  #sessionChange: SessionReportWait | undefined;
+  readonly #sessionReports: SessionReports;
   #disconnected = false;
 
   readonly #onTransportStopped = () => this.disconnect();
@@ -221,12 +169,10 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     const wasElsewhere = this.isUsedElsewhere();
     this.#transportSession = event.descriptor.session;
     this.#sessionOwner = event.descriptor.sessionOwner;
-    const waiting = this.#sessionChange;
-    this.#sessionChange = undefined;
-    waiting?.settle(event.descriptor);
+    const waited = this.#sessionReports.settle(event.descriptor);
     if (this.isUsedElsewhere()) this.wasUsedElsewhere = true;
     // Another client took or gave back the device: its status in the device object changed.
-    if (!waiting && wasElsewhere !== this.isUsedElsewhere()) this.emitDeviceChanged();
+    if (!waited && wasElsewhere !== this.isUsedElsewhere()) this.emitDeviceChanged();
   };
 
   constructor({
@@ -250,6 +196,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     this.transportPath = path;
     this.createLogger = createLogger;
     this.logger = createLogger('Device');
+    this.#sessionReports = new SessionReports(this.logger);
     this.services = services ?? getDeviceServices();
     this.possibleM4 = type !== undefined && FIRST_GENERATION_TYPES.includes(type);
     this.possibleHIDdevice = type === TransportDeviceType.TypeM4Hid;
@@ -332,15 +279,15 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   }
 
   async #acquire() {
-    const report = this.#waitForSessionChange();
+    const report = this.#sessionReports.expect();
     const result = await this.transport.acquire({
       input: { path: this.transportPath, previous: this.#transportSession },
     });
     if (!result.success) {
-      this.#dropSessionWait(report);
+      this.#sessionReports.drop(report);
       throw new DeviceLibraryError(result.error.code, result.error.code);
     }
-    const reportWait = this.#compareSessionReport(report, result.payload);
+    const reportWait = this.#sessionReports.compare(report, result.payload);
     if (reportWait) await reportWait;
     this.wasUsedElsewhere = false;
     this.sessionAcquired = result.payload;
@@ -355,62 +302,17 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   }
 
   async #release(session: TransportSession) {
-    const report = this.#waitForSessionChange();
+    const report = this.#sessionReports.expect();
     const result = await this.transport.release({ session, path: this.transportPath });
     if (!result.success) {
-      this.#dropSessionWait(report);
+      this.#sessionReports.drop(report);
       this.logger.warn('release failed', result.error.code);
       return result;
     }
-    const reportWait = this.#compareSessionReport(report, null);
+    const reportWait = this.#sessionReports.compare(report, null);
     if (reportWait) await reportWait;
     this.sessionAcquired = null;
     return result;
-  }
-
-  #waitForSessionChange() {
-    this.#dropSessionWait(this.#sessionChange);
-    const waiting = new SessionReportWait();
-    this.#sessionChange = waiting;
-    return waiting;
-  }
-
-  // A dropped wait ends with no report: the device went away, or the step failed.
-  #dropSessionWait(waiting: SessionReportWait | undefined) {
-    if (!waiting) return;
-    if (this.#sessionChange === waiting) this.#sessionChange = undefined;
-    waiting.settle(undefined);
-  }
-
-  /** Checks the step's report; a wait only when it has not come yet. */
-  #compareSessionReport(
-    report: SessionReportWait,
-    expected: TransportSession | null,
-  ): Promise<void> | undefined {
-    if (!report.settled) return this.#awaitSessionReport(report, expected);
-    this.#checkSessionReport(report, report.descriptor, expected);
-    return undefined;
-  }
-
-  async #awaitSessionReport(report: SessionReportWait, expected: TransportSession | null) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), SESSION_REPORT_TIMEOUT_MS);
-    });
-    const descriptor = await Promise.race([report.promise, bound]);
-    clearTimeout(timer);
-    this.#checkSessionReport(report, descriptor, expected);
-  }
-
-  #checkSessionReport(
-    report: SessionReportWait,
-    descriptor: DeviceDescriptor | undefined,
-    expected: TransportSession | null,
-  ) {
-    this.#dropSessionWait(report);
-    if (descriptor?.session !== expected) {
-      this.logger.warn('session report does not match', expected, descriptor?.session);
-    }
   }
 
   // Runs
@@ -422,7 +324,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
       return Promise.reject(createDeviceLibraryError('Device_CallInProgress'));
     }
     const interruption = new Interruption();
-    const run: Promise<void> = this.#run(fn, options, interruption).finally(() => {
+    const run: Promise<void> = runOnDevice(this, fn, options, interruption).finally(() => {
       if (this.runPromise !== run) return;
       this.runPromise = undefined;
       this.runAbort = undefined;
@@ -432,118 +334,16 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     return run;
   }
 
-  async #run(fn: (() => Promise<void>) | undefined, options: RunOptions, interruption: Interruption) {
-    const wasUnacquired = this.isUnacquired();
-    const inner = this.#runInner(fn, options, interruption);
-    // The run is over when it is interrupted; what is left of it fails on a closed channel.
-    inner.catch(() => undefined);
-    try {
-      const raced = await interruption.race(inner);
-      if (raced.aborted) throw interruption.reason;
-    } catch (error) {
-      this.keepTransportSession = false;
-      await this.acquirePromise?.catch(() => undefined);
-      this.stopPiggybackAck();
-      // An interrupted request is answered (and a Cancel sent) before its session goes.
-      await this.currentSession?.callPromise;
-      await this.release().catch((releaseError: unknown) =>
-        this.logger.warn('release', errorMessage(releaseError)),
-      );
-      throw error;
-    }
-    if (wasUnacquired && !this.isUnacquired()) this.lifecycle.emit('device-connect', this);
-  }
-
-  async #runInner(fn: (() => Promise<void>) | undefined, options: RunOptions, interruption: Interruption) {
-    await this.releasePromise;
-    const fresh = !this.isUsedHere() || !this.currentSession || this.currentSession.isDisposed();
-    if (fresh) await this.acquire();
-    if (interruption.aborted) throw interruption.reason;
-
-    const { staticSessionId, deriveCardano } = this.getState() ?? {};
-    if (fresh || !staticSessionId || (options.useCardanoDerivation && !deriveCardano)) {
-      await this.#initialise(fn !== undefined, Boolean(options.useCardanoDerivation));
-    }
-    if (!options.skipFirmwareChecks) {
-      await this.services.checkFirmwareHash(this);
-      await this.checkFirmwareRevisionWithRetries();
-    }
-    if (!options.skipLanguageChecks) await this.#checkLanguage();
-    if (options.keepSession === true) this.keepTransportSession = true;
-    if (interruption.aborted) throw interruption.reason;
-
-    if (fn) {
-      await fn();
-      // a call that changes the device (a new wallet, a PIN, a backup) tells the page what it now reports
-      if (!options.skipFinalReload) {
-        await this.getFeatures();
-        this.emitDeviceChanged();
-      }
-    }
-    const noKeepAsked = !this.keepTransportSession && typeof options.keepSession !== 'boolean';
-    if (noKeepAsked || options.keepSession === false) {
-      this.keepTransportSession = false;
-      this.stopPiggybackAck();
-      await this.release();
-    }
-  }
-
-  async #initialise(withFunction: boolean, useCardanoDerivation: boolean) {
-    try {
-      if (!this.features && !this.#qhpState?.properties) await detectProtocol(this, () => this.#channel());
-      if (this.protocol.name === 'v2') {
-        this.busy = await connectQhp(this, withFunction);
-        this.#updateNameAndColor();
-        if (!this.busy) await this.getFeatures();
-      } else if (withFunction) {
-        await this.initialize(useCardanoDerivation);
-      } else {
-        await this.getFeatures();
-      }
-    } catch (error) {
-      this.logger.warn('Device._runInner error: ', errorMessage(error));
-      const failure = initializeFailure(error);
-      if (failure.busy) this.busy = failure.busy;
-      throw failure.error;
-    }
-  }
-
-  async #checkLanguage() {
-    const features = this.features;
-    if (!features?.language || features.language_version_matches !== false) return;
-    if (!this.atLeast(LANGUAGE_CHECK_VERSION)) return;
-    this.logger.info('language version mismatch. silently updating...');
-    try {
-      await this.services.uploadOwnLanguage(this);
-    } catch (error) {
-      this.logger.warn('change language failed silently', errorMessage(error));
-    }
-  }
-
   /** Whether the device is to be listed; failures other than a lost device still list it. */
   async handshake(): Promise<boolean> {
     if (this.isUsedElsewhere()) return true;
     try {
       await this.run();
     } catch (error) {
-      const message = errorMessage(error);
-      const code = errorCode(error);
-      this.logger.warn('device.run error.message: ', message, ', code: ', code);
-      if (
-        code === 'Device_NotFound' ||
-        code === 'Device_Disconnected' ||
-        message === TRANSPORT_ERROR.DEVICE_NOT_FOUND ||
-        message === TRANSPORT_ERROR.DEVICE_DISCONNECTED_DURING_ACTION ||
-        message === TRANSPORT_ERROR.HTTP_ERROR
-      ) {
-        return false;
-      }
-      if (
-        message === TRANSPORT_ERROR.LIBUSB_ERROR_ACCESS ||
-        (message === TRANSPORT_ERROR.INTERFACE_UNABLE_TO_OPEN_DEVICE && this.possibleHIDdevice)
-      ) {
-        this.unreadableError = message;
-      }
+      this.logger.warn('device.run error.message: ', errorMessage(error), ', code: ', errorCode(error));
+      const { listed, unreadableError } = handshakeOutcome(error, this.possibleHIDdevice);
+      if (unreadableError !== undefined) this.unreadableError = unreadableError;
+      return listed;
     }
     return true;
   }
@@ -568,7 +368,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     this.transport.off(TRANSPORT_EVENT_TYPES.STOPPED, this.#onTransportStopped);
     this.transport.deviceEvents.off(this.transportPath, this.#onDeviceEvent);
     this.removeAllListeners();
-    this.#dropSessionWait(this.#sessionChange);
+    this.#sessionReports.drop();
     if (this.sessionAcquired) {
       this.transport.releaseSync(this.sessionAcquired);
       this.sessionAcquired = null;
@@ -584,7 +384,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   // Features
 
   async getFeatures() {
-    const { message } = await this.#channel().typedCall('GetFeatures', 'Features');
+    const { message } = await this.channel().typedCall('GetFeatures', 'Features');
     this._updateFeatures(message);
   }
 
@@ -593,7 +393,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     // each wallet instance resumes its own session: another instance may have opened one since
     const state = this.getState();
     const resumed = state?.staticSessionId ? (state.sessionId ?? this.features?.session_id) : undefined;
-    const { message } = await this.#channel().typedCall('Initialize', 'Features', {
+    const { message } = await this.channel().typedCall('Initialize', 'Features', {
       derive_cardano: deriveCardano,
       ...(resumed ? { session_id: resumed } : {}),
     });
@@ -603,50 +403,37 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   _updateFeatures(reported: Record<string, unknown>) {
     const features = normalizeFeatures(reported, this.features);
     const previousVersion = this.getVersion();
-    this.deviceVersionCheck(features);
+    this.#reportFeaturesChange(features);
     if (!previousVersion || !versionEquals(previousVersion, versionOf(features))) {
       this.#updateFirmwareInformation(features);
     }
     this.features = features;
     this.firmwareType = getFirmwareTypeFromFeatures(features);
-    this.#updateNameAndColor();
+    this.updateNameAndColor();
     this.busy = undefined;
   }
 
   #updateFirmwareInformation(features: Features) {
-    const { services } = this;
-    this.unavailableCapabilities = getUnavailableCapabilities(
-      features,
-      services.coins(),
-      services.supportedFirmware(),
-    );
-    const withoutFirmware = features.firmware_present === false;
-    // a device without firmware is offered what its bootloader can take, like any other
-    const release = services.firmwareRelease(features);
-    this.firmwareReleaseConfigInfo = release?.releaseConfigInfo;
-    if (withoutFirmware) this.firmwareStatus = 'none';
-    else if (features.major_version === 1 && features.bootloader_mode) this.firmwareStatus = 'unknown';
-    else this.firmwareStatus = release?.status ?? 'custom';
     const channel = settingsStore.isSet() ? settingsStore.get('firmwareChannel') : undefined;
-    if (isProductionFirmwareChannel(channel)) {
-      this.firmwareRelease = release?.release;
-      this.availableTranslations = release?.availableTranslations ?? [];
+    const information = firmwareInformationOf(features, this.services, isProductionFirmwareChannel(channel));
+    this.unavailableCapabilities = information.unavailableCapabilities;
+    this.firmwareReleaseConfigInfo = information.firmwareReleaseConfigInfo;
+    this.firmwareStatus = information.firmwareStatus;
+    if (information.offered) {
+      this.firmwareRelease = information.offered.firmwareRelease;
+      this.availableTranslations = information.offered.availableTranslations;
     }
   }
 
   /** Reports a firmware change of the same device; a different device on the same path is an error. */
-  deviceVersionCheck(features: Features) {
+  #reportFeaturesChange(features: Features) {
     const previous = this.features;
-    const oldVersion = this.getVersion();
-    if (!previous?.device_id || features.bootloader_mode || !oldVersion) return;
-    if (previous.device_id === features.device_id) {
-      const newVersion = versionOf(features);
-      if (!versionEquals(oldVersion, newVersion)) {
-        this.emit('device-firmware_version_changed', { oldVersion, newVersion, device: this });
-      }
-      return;
+    const change = featuresChangeOf(previous, features);
+    if (change.kind === 'firmware') {
+      const { oldVersion, newVersion } = change;
+      this.emit('device-firmware_version_changed', { oldVersion, newVersion, device: this });
     }
-    if (previous.initialized !== features.initialized) return;
+    if (change.kind !== 'other-device' || !previous) return;
     void this.transport.enumerate().then((listed) => {
       if (listed.success) this.transport.handleDescriptorsChange(listed.payload);
     });
@@ -667,9 +454,7 @@ export class Device extends TypedEmitter<DeviceEventMap> {
 
   /** The revision check, once it passed or failed for good; otherwise again, a few times per device. */
   async checkFirmwareRevisionWithRetries() {
-    const stored = this.authenticityChecks.firmwareRevision;
-    if (stored && (stored.success || !RETRYABLE_REVISION_ERRORS.includes(stored.error))) return;
-    if (this.#revisionChecks >= REVISION_CHECK_ATTEMPTS) return;
+    if (!revisionCheckDue(this.authenticityChecks.firmwareRevision, this.#revisionChecks)) return;
     this.#revisionChecks++;
     await this.checkFirmwareRevision();
   }
@@ -730,24 +515,12 @@ export class Device extends TypedEmitter<DeviceEventMap> {
   // Wallet state
 
   getState(): DeviceState | undefined {
-    return this.#states.get(this.instance);
+    return this.#walletStates.get(this.instance);
   }
 
   /** Merges the given fields (a field given without value is cleared); no record clears the state. */
   setState(partial?: Partial<Record<keyof DeviceState, unknown>>) {
-    if (!partial) {
-      this.#states.delete(this.instance);
-      return;
-    }
-    const next: DeviceState = { ...this.getState() };
-    for (const key of ['staticSessionId', 'sessionId', 'deriveCardano'] as const) {
-      if (!Object.hasOwn(partial, key)) continue;
-      const value = partial[key];
-      if (value === undefined || value === null) delete next[key];
-      else if (key === 'deriveCardano') next.deriveCardano = Boolean(value);
-      else next[key] = String(value);
-    }
-    this.#states.set(this.instance, next);
+    this.#walletStates.set(this.instance, partial);
   }
 
   setInstance(instance: unknown) {
@@ -807,13 +580,14 @@ export class Device extends TypedEmitter<DeviceEventMap> {
     });
   }
 
-  #updateNameAndColor() {
+  updateNameAndColor() {
     const model = this.features?.internal_model;
     this.name = deviceNameOf(model);
     this.color = deviceColorOf(model, this.features?.unit_color);
   }
 
-  #channel() {
+  /** The command channel of the run in progress. */
+  channel() {
     if (!this.currentSession) throw createDeviceLibraryError('Device_Disconnected');
     return this.currentSession;
   }

@@ -92,8 +92,10 @@ describe('a QHP device through ConnectHost', () => {
         },
       },
     });
-    const { state } = (opened as { payload: { state: { staticSessionId: string; sessionId: string } } })
-      .payload;
+    // the scripted ping answers the session it opened
+    const { state } = (
+      opened as unknown as { payload: { state: { staticSessionId: string; sessionId: string } } }
+    ).payload;
     expect(sim.received('QhpCreateNewSession')).toEqual([
       expect.objectContaining({ message: expect.objectContaining({ passphrase: '[secret]' }) }),
     ]);

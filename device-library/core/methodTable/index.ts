@@ -5,3 +5,5 @@ export type * from './callResult.ts';
 export type * from './methodTypes.ts';
 export type * from './accountInfo.ts';
 export type * from './methodParams.ts';
+export type * from './answerSchemas.ts';
+export type * from './paramSchemas.ts';

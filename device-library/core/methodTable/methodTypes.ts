@@ -2,9 +2,10 @@
 import type { ComposeError, FinalTransaction, NonFinalTransaction } from '#bitcoin-tx/index.ts';
 import type { FeeLevelEstimate, ServerInfo } from '#chain-relay/records.ts';
 import type { Failure } from '#foundation/utils/index.ts';
-import type { DeviceState } from '../device/types.ts';
-import type { FeeLevel } from '../utils/coinInfo.ts';
+import type { DeviceState, Features } from '../device/types.ts';
+import type { CoinInfo, FeeLevel } from '../utils/coinInfo.ts';
 import type { AccountInfoAnswer } from './accountInfo.ts';
+import type { SchemaAnswer, SchemaAnswerName } from './answerSchemas.ts';
 import type { SerializedDeviceLibraryError } from '../errors/index.ts';
 import type { CallFailure, CallSuccess } from './callResult.ts';
 import type { DeviceLibraryMethodName } from './methodList.ts';
@@ -122,8 +123,8 @@ export interface AuthenticateDeviceAnswer {
   mcuResult: ElementResult | null;
 }
 
-// The methods whose answer has its record; any other answers `unknown` until it gets one here.
-interface MethodPayloads {
+// The methods whose answer has a written record; the others with an answer schema answer its type.
+interface RecordedPayloads {
   authenticateDevice: AuthenticateDeviceAnswer;
   blockchainEstimateFee: FeeInfo;
   blockchainGetInfo: ServerInfo;
@@ -132,7 +133,9 @@ interface MethodPayloads {
   composeTransaction: ComposedBitcoinTransaction[];
   ethereumSignTransaction: { v: string; r: string; s: string; serializedTx: string };
   getAccountInfo: AccountInfoAnswer;
+  getCoinInfo: CoinInfo;
   getDeviceState: { state: DeviceState };
+  getFeatures: Features;
   pushTransaction: { txid: string };
   sendTransaction: SignedTransactionAnswer;
   signTransaction: SignedTransactionAnswer;
@@ -144,6 +147,9 @@ interface MethodPayloads {
   tronSignTransaction: TronSignedTransaction;
 }
 
+type MethodPayloads = RecordedPayloads & { [Name in SchemaAnswerName]: SchemaAnswer<Name> };
+
+/** What `Name` answers; a method with neither a record nor a schema answers `unknown`. */
 export type MethodPayload<Name extends DeviceLibraryMethodName> = Name extends keyof MethodPayloads
   ? MethodPayloads[Name]
   : unknown;

@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceLibraryError } from '#device-library/core/errors/index.ts';
+import { SchemaType as S } from '#foundation/schema/index.ts';
 import {
   assertParams,
   buildStaticSessionId,
+  DerivationPath,
   isStaticSessionId,
   normalizeBundle,
+  paramRulesOf,
   parseStaticSessionId,
   type ParamRule,
 } from './index.ts';
@@ -19,6 +22,44 @@ function failureOf(params: unknown, rule: ParamRule): string | undefined {
     return error.message;
   }
 }
+
+describe('the rules of a parameter schema', () => {
+  it('checks each field in the schema’s order by its kind, whether it is required and may be empty', () => {
+    const schema = S.Object({
+      txs: S.Array(S.String(), { minItems: 1 }),
+      coin: S.String(),
+      currencies: S.Optional(S.Array(S.String())),
+      count: S.Optional(S.Integer()),
+      push: S.Optional(S.Boolean()),
+      path: S.Optional(DerivationPath),
+      strategy: S.Optional(S.Union([S.Literal('random'), S.Literal('none')])),
+      request: S.Optional(S.Object({})),
+      specific: S.Record(S.String(), S.Unknown()),
+      amount: S.Uint(),
+      anything: S.Optional(S.Unknown()),
+    });
+    expect(paramRulesOf(schema)).toEqual([
+      { name: 'txs', type: 'array', required: true },
+      { name: 'coin', type: 'string', required: true },
+      { name: 'currencies', type: 'array', allowEmpty: true },
+      { name: 'count', type: 'number' },
+      { name: 'push', type: 'boolean' },
+      { name: 'path', type: ['string', 'array'] },
+      { name: 'strategy', type: 'string' },
+      { name: 'request', type: 'object' },
+      { name: 'specific', type: 'object', required: true },
+      { name: 'amount', type: 'uint', required: true },
+      { name: 'anything' },
+    ]);
+  });
+
+  it('refuses what the schema refuses, with the first failing field', () => {
+    const rules = paramRulesOf(S.Object({ coin: S.String(), txs: S.Array(S.String(), { minItems: 1 }) }));
+    expect(() => assertParams({ txs: [] }, rules)).toThrow('Parameter "coin" is missing.');
+    expect(() => assertParams({ coin: 'btc', txs: [] }, rules)).toThrow('Parameter "txs" is empty.');
+    expect(() => assertParams({ coin: 'btc', txs: ['ab'] }, rules)).not.toThrow();
+  });
+});
 
 describe('assertParams', () => {
   it.each<[string, ParamRule, unknown, string | undefined]>([

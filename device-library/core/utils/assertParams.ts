@@ -1,4 +1,5 @@
 import { createDeviceLibraryError } from '#device-library/core/errors/index.ts';
+import { Kind, type TObject, type TSchema } from '#foundation/schema/index.ts';
 
 export interface ParamRule {
   name: string;
@@ -75,4 +76,45 @@ export function normalizeBundle<T extends object>(
   const hasBundle = given !== undefined;
   const bundle = hasBundle ? (given as unknown[]) : [payload];
   return { hasBundle, payload: { ...payload, bundle } };
+}
+
+// The rule type of each schema kind; a kind without one (unknown, any) is not checked by its type.
+const RULE_TYPES: Readonly<Record<string, string>> = {
+  String: 'string',
+  Number: 'number',
+  Integer: 'number',
+  Boolean: 'boolean',
+  Array: 'array',
+  Object: 'object',
+  Record: 'object',
+  Uint: 'uint',
+  ArrayBuffer: 'array-buffer',
+};
+
+function ruleTypeOf(schema: TSchema): string | string[] | undefined {
+  const kind = String(schema[Kind]);
+  if (kind === 'Literal') return typeof schema.const;
+  if (kind !== 'Union') return RULE_TYPES[kind];
+  const members = (schema.anyOf as TSchema[]).map(ruleTypeOf);
+  if (members.some((type) => type === undefined)) return undefined;
+  const types = [...new Set(members.flat() as string[])];
+  return types.length === 1 ? types[0] : types;
+}
+
+/**
+ * The rules of a record's schema, field by field in its order: the field's type, whether it is
+ * required, and for a list without a least length that it may be empty.
+ */
+export function paramRulesOf(schema: TObject): ParamRule[] {
+  const required = new Set(schema.required ?? []);
+  return Object.entries(schema.properties).map(([name, field]) => {
+    const type = ruleTypeOf(field);
+    const mayBeEmpty = type === 'array' && !((field.minItems as number | undefined) ?? 0);
+    return {
+      name,
+      ...(type !== undefined && { type }),
+      ...(required.has(name) && { required: true }),
+      ...(mayBeEmpty && { allowEmpty: true }),
+    };
+  });
 }

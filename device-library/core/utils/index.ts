@@ -16,9 +16,11 @@ export {
   fromHardened,
   type InputScriptType,
 } from './paths.ts';
-export { assertParams, normalizeBundle, type ParamRule } from './assertParams.ts';
+export { assertParams, normalizeBundle, paramRulesOf, type ParamRule } from './assertParams.ts';
 export {
   DerivationPath,
+  HexSchema,
+  Uint32Schema,
   GetAddressParamsSchema,
   GetPublicKeyParamsSchema,
   ExperimentalParamsSchema,

@@ -6,6 +6,12 @@ export const DerivationPath = SchemaType.Union([SchemaType.String(), SchemaType.
 });
 export type DerivationPath = Static<typeof DerivationPath>;
 
+/** A number that fits a uint32 field of a device message. */
+export const Uint32Schema = SchemaType.Integer({ minimum: 0, maximum: 0xffffffff });
+
+/** Hexadecimal text of whole bytes, in either case. */
+export const HexSchema = SchemaType.String({ pattern: '^(?:[0-9a-fA-F]{2})*$' });
+
 export const GetAddressParamsSchema = SchemaType.Object({
   path: DerivationPath,
   address: SchemaType.Optional(SchemaType.String()),

@@ -1,7 +1,6 @@
 // The state of accounts as their coin's backend knows it; an account named by its path gets its
 // descriptor from the device first.
 import type { AccountInfoParams } from '#chain-relay/index.ts';
-import { SchemaType } from '#foundation/schema/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
   createDeviceLibraryError,
@@ -11,47 +10,19 @@ import {
 } from '#device-library/core/index.ts';
 import { type AccountDescriptor, type CardanoDerivationType } from '#device-library/core/device/index.ts';
 import {
-  DerivationPath,
   fromHardened,
   inputScriptTypeFromPath,
   normalizeDerivationPath,
   type CoinInfo,
 } from '#device-library/core/utils/index.ts';
 import { findCoinInfo } from '#device-library/core/data/index.ts';
+import { GetAccountInfoEntrySchema } from '#device-library/core/methodTable/paramSchemas.ts';
 import type { MethodEnvironment } from '../environment.ts';
 import { InterruptibleMethod } from '../interruptible.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
 import { buildAccountDescriptor } from './accountDescriptor.ts';
 import { readsUtxo } from './accountPaths.ts';
 import { toBackendDescriptor } from './backendDescriptor.ts';
-
-const S = SchemaType;
-
-export const GetAccountInfoEntrySchema = S.Object({
-  coin: S.String(),
-  identity: S.Optional(S.String()),
-  descriptor: S.Optional(S.String()),
-  path: S.Optional(DerivationPath),
-  details: S.Optional(
-    S.Union(['basic', 'tokens', 'tokenBalances', 'txids', 'txs'].map((level) => S.Literal(level))),
-  ),
-  tokens: S.Optional(S.Union(['nonzero', 'used', 'derived'].map((filter) => S.Literal(filter)))),
-  contractFilter: S.Optional(S.String()),
-  defaultAccountType: S.Optional(S.String()),
-  page: S.Optional(S.Number()),
-  pageSize: S.Optional(S.Number()),
-  from: S.Optional(S.Number()),
-  to: S.Optional(S.Number()),
-  gap: S.Optional(S.Number()),
-  derivationType: S.Optional(S.Number()),
-  marker: S.Optional(S.Object({ ledger: S.Number(), seq: S.Number() })),
-  protocols: S.Optional(S.Array(S.String())),
-  stellarContractTokens: S.Optional(S.Array(S.String())),
-  stellarClassicTokens: S.Optional(S.Array(S.String())),
-  confirmedNonce: S.Optional(S.Unknown()),
-  suppressBackupWarning: S.Optional(S.Boolean()),
-  privatePending: S.Optional(S.Object({})),
-});
 
 interface AccountEntry {
   coin: string;

@@ -12,8 +12,8 @@ import {
 } from '#device-library/core/index.ts';
 import { settingsStore } from '#device-library/core/settings/index.ts';
 import { assertMethodParams } from '../params.ts';
+import { AuthenticateDeviceParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
 import {
-  AuthenticateDeviceParamsSchema,
   AUTHENTICITY_ELEMENTS,
   authenticitySignedData,
   type AuthenticityBlacklist,

@@ -1,42 +1,13 @@
 // The root keys per model and element that certify the secure elements, the revoked intermediate
 // keys, the element table and the bytes each element signs for a challenge.
 import { utf8ToBytes } from '@noble/hashes/utils.js';
-import { SchemaType, type Static } from '#foundation/schema/index.ts';
+import type { Static } from '#foundation/schema/index.ts';
+import type {
+  AuthenticityBlacklistSchema,
+  ModelKeysSchema,
+} from '#device-library/core/methodTable/paramSchemas.ts';
 import builtInKeys from './authenticityKeys.json' with { type: 'json' };
 import type { AlgorithmName } from './certificate.ts';
-
-const KeyList = SchemaType.Array(SchemaType.String());
-
-const ModelKeysSchema = SchemaType.Object({
-  rootPubKeysOptiga: KeyList,
-  rootPubKeysTropic: SchemaType.Optional(KeyList),
-  rootPubKeysMLDSA: SchemaType.Optional(KeyList),
-  debug: SchemaType.Optional(
-    SchemaType.Object({
-      rootPubKeysOptiga: SchemaType.Optional(KeyList),
-      rootPubKeysTropic: SchemaType.Optional(KeyList),
-      rootPubKeysMLDSA: SchemaType.Optional(KeyList),
-    }),
-  ),
-});
-
-/** Root keys by device model, with its `version`. */
-export const AuthenticityConfigSchema = SchemaType.Object(
-  { version: SchemaType.Number() },
-  { additionalProperties: ModelKeysSchema },
-);
-
-export const AuthenticityBlacklistSchema = SchemaType.Object({
-  blacklistedCaPubKeys: KeyList,
-  version: SchemaType.Number(),
-  debug: SchemaType.Optional(SchemaType.Object({ blacklistedCaPubKeys: KeyList })),
-});
-
-export const AuthenticateDeviceParamsSchema = SchemaType.Object({
-  config: SchemaType.Optional(AuthenticityConfigSchema),
-  blacklistConfig: SchemaType.Optional(AuthenticityBlacklistSchema),
-  allowDebugKeys: SchemaType.Optional(SchemaType.Boolean()),
-});
 
 export type ModelRootKeys = Static<typeof ModelKeysSchema>;
 export type AuthenticityConfig = { version: number } & Partial<Record<string, ModelRootKeys | number>>;

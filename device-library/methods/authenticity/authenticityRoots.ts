@@ -8,6 +8,8 @@ import { errorMessage } from '#foundation/utils/index.ts';
 import {
   AuthenticityBlacklistSchema,
   AuthenticityConfigSchema,
+} from '#device-library/core/methodTable/paramSchemas.ts';
+import {
   BUILT_IN_AUTHENTICITY_BLACKLIST,
   BUILT_IN_AUTHENTICITY_CONFIG,
   type AuthenticityBlacklist,

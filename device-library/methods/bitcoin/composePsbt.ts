@@ -2,7 +2,6 @@
 // the composer: inputs matched with the account's unspent outputs, outputs to the account's own
 // addresses given by path, and the fee and size worked out.
 import { Psbt } from '#bitcoin-tx/index.ts';
-import { SchemaType } from '#foundation/schema/index.ts';
 import { bytesToHex, errorMessage, reverseBytes } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
@@ -18,29 +17,14 @@ import {
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
+import { ComposePsbtParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
 import { assertMethodParams } from '../params.ts';
 import { classifyOutputScript } from './coinAddress.ts';
 import { unknownCoin } from './shared.ts';
 import { getTransactionVbytes } from './signing/precomposed.ts';
 import type { AccountAddress, DeviceInput, DeviceOutput } from './signing/types.ts';
 
-const S = SchemaType;
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
-
-const AddressSchema = S.Object({ address: S.String(), path: S.String() });
-
-export const ComposePsbtSchema = S.Object({
-  account: S.Object({
-    addresses: S.Object({
-      used: S.Array(AddressSchema),
-      unused: S.Array(AddressSchema),
-      change: S.Array(AddressSchema),
-    }),
-    utxo: S.Array(S.Object({ txid: S.String(), vout: S.Number(), amount: S.String(), path: S.String() })),
-  }),
-  psbtData: S.String(),
-  coin: S.String(),
-});
 
 interface ComposePsbtParams {
   addresses: AccountAddress[];
@@ -56,7 +40,7 @@ export class ComposePsbt extends AbstractMethod<ComposePsbtParams> {
     super(message);
     this.useDeviceState = false;
     const { payload } = message;
-    assertMethodParams(ComposePsbtSchema, payload);
+    assertMethodParams(ComposePsbtParamsSchema, payload);
     const coinInfo = findBitcoinNetwork(payload.coin);
     if (!coinInfo) throw unknownCoin();
     this.requiredFirmwareCoins = [coinInfo];

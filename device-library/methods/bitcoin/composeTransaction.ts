@@ -17,12 +17,18 @@ import {
 import {
   addressTypeFromPath,
   assertParams,
+  paramRulesOf,
   inputScriptTypeFromPath,
   normalizeDerivationPath,
   outputScriptTypeFromPath,
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
+import {
+  AddressEntrySchema,
+  ComposeFeeLevelSchema,
+  ComposeTransactionParamsSchema,
+} from '#device-library/core/methodTable/paramSchemas.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { isCoinAddress } from './coinAddress.ts';
 import { unknownCoin } from './shared.ts';
@@ -106,32 +112,18 @@ export class ComposeTransaction extends AbstractMethod<ComposeParams> {
     super(message);
     this.useDeviceState = false;
     const { payload } = message;
-    assertParams(payload, [
-      { name: 'outputs', type: 'array', required: true },
-      { name: 'coin', type: 'string', required: true },
-      { name: 'path', type: 'string', required: true },
-      { name: 'utxo', type: 'array', required: true, allowEmpty: true },
-      { name: 'changeAddress', type: 'object' },
-      { name: 'feeLevels', type: 'array', required: true },
-      { name: 'baseFee', type: 'number' },
-      { name: 'sequence', type: 'number' },
-      { name: 'sortingStrategy', type: 'string' },
-    ]);
+    assertParams(payload, paramRulesOf(ComposeTransactionParamsSchema));
     const coinInfo = findBitcoinNetwork(payload.coin);
     if (!coinInfo) throw unknownCoin();
     this.requiredFirmwareCoins = [coinInfo];
     const { changeAddress } = payload;
     if (changeAddress !== undefined) {
-      assertParams(changeAddress, [
-        { name: 'address', type: 'string', required: true },
-        { name: 'path', type: 'string', required: true },
-      ]);
+      assertParams(changeAddress, paramRulesOf(AddressEntrySchema));
       normalizeDerivationPath((changeAddress as { path: string }).path);
     }
     const feeLevels = payload.feeLevels as unknown[];
-    feeLevels.forEach((level) =>
-      assertParams(level, [{ name: 'feePerUnit', type: 'string', required: true }]),
-    );
+    const feeLevelRules = paramRulesOf(ComposeFeeLevelSchema);
+    feeLevels.forEach((level) => assertParams(level, feeLevelRules));
     this.params = {
       outputs: (payload.outputs as unknown[]).map((output) => parseComposeOutput(output, coinInfo)),
       coinInfo,

@@ -8,6 +8,7 @@ import {
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+  type AddressAnswer,
 } from '#device-library/core/index.ts';
 import {
   type GetAddressParams as AddressRequest,
@@ -67,13 +68,6 @@ interface AddressEntry {
   address: string | undefined;
   coinInfo: BitcoinNetworkInfo;
   unlockPath: UnlockPathParams | undefined;
-}
-
-export interface AddressResult {
-  path: number[];
-  serializedPath: string;
-  address: string;
-  mac?: string;
 }
 
 // A multisig record without signatures gets an empty one per co-signer.
@@ -150,7 +144,7 @@ export class GetAddress extends AbstractMethod {
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
-    const results: AddressResult[] = [];
+    const results: AddressAnswer[] = [];
     for (const entry of this.entries) {
       const answer = await readShownAddress({
         show: entry.proto.show_display,
@@ -161,7 +155,7 @@ export class GetAddress extends AbstractMethod {
         },
       });
       const path = entry.proto.address_n;
-      const result: AddressResult = {
+      const result: AddressAnswer = {
         path,
         serializedPath: formatDerivationPath(path),
         address: answer.address,

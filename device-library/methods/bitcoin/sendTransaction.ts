@@ -12,6 +12,7 @@ import {
 } from '#device-library/core/index.ts';
 import {
   assertParams,
+  paramRulesOf,
   assertPathMatchesCoin,
   fillNetworkLabel,
   formatDerivationPath,
@@ -19,6 +20,7 @@ import {
   type BitcoinNetworkInfo,
 } from '#device-library/core/utils/index.ts';
 import { findBitcoinNetwork } from '#device-library/core/data/index.ts';
+import { SendTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
 import type { AccountInfo } from '#chain-relay/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { accountPathOf, DEFAULT_ACCOUNT_PATHS } from '../account/accountPaths.ts';
@@ -87,13 +89,7 @@ export class SendTransaction extends AbstractMethod<SendTransactionParams> {
     this.#environment = environment;
     this.#message = message;
     const { payload } = message;
-    assertParams(payload, [
-      { name: 'coin', type: 'string', required: true },
-      { name: 'outputs', type: 'array', required: true },
-      { name: 'push', type: 'boolean' },
-      { name: 'path', type: ['string', 'array'] },
-      { name: 'identity', type: 'string' },
-    ]);
+    assertParams(payload, paramRulesOf(SendTransactionParamsSchema));
     const coinInfo = findBitcoinNetwork(payload.coin as string);
     if (!coinInfo) throw unknownCoin();
     this.requiredFirmwareCoins = [coinInfo];

@@ -1,26 +1,20 @@
 // The coin's fee estimate: its bounds and the fee levels the page shows.
-import type { EstimateFeeParams } from '#chain-relay/index.ts';
 import {
   createDeviceLibraryError,
   type MethodMessage,
   type FeeInfo,
   type MethodRunContext,
 } from '#device-library/core/index.ts';
-import { assertParams, type FeeLevel } from '#device-library/core/utils/index.ts';
+import { assertParams, paramRulesOf, type FeeLevel } from '#device-library/core/utils/index.ts';
+import {
+  BlockchainEstimateFeeParamsSchema,
+  BlockchainFeeRequestSchema,
+} from '#device-library/core/methodTable/paramSchemas.ts';
+import type { Static } from '#foundation/schema/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import type { MethodEnvironment } from '../environment.ts';
-import { BlockchainMethod, COIN_RULE, definedFields, IDENTITY_RULE } from './blockchainMethod.ts';
+import { BlockchainMethod, definedFields } from './blockchainMethod.ts';
 import { createFeeLevels } from './feeLevels.ts';
-
-interface FeeRequest extends EstimateFeeParams {
-  feeLevels?: string;
-}
-
-interface EstimateFeeMethodParams {
-  coin: string;
-  identity?: string;
-  request?: FeeRequest;
-}
 
 const SPECIFIC_RULES = [
   { name: 'conservative', type: 'boolean' },
@@ -34,17 +28,15 @@ const SPECIFIC_RULES = [
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
-export class BlockchainEstimateFee extends BlockchainMethod<EstimateFeeMethodParams> {
+export class BlockchainEstimateFee extends BlockchainMethod<
+  Static<typeof BlockchainEstimateFeeParamsSchema>
+> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [COIN_RULE, IDENTITY_RULE, { name: 'request', type: 'object' }]);
+    super(message, environment, paramRulesOf(BlockchainEstimateFeeParamsSchema));
     const { request } = this.checked;
     if (request === undefined || request === null) return;
     if (!isRecord(request)) throw invalid('Parameter "request" has invalid type. "object" expected.');
-    assertParams(request, [
-      { name: 'blocks', type: 'array' },
-      { name: 'specific', type: 'object' },
-      { name: 'feeLevels', type: 'string' },
-    ]);
+    assertParams(request, paramRulesOf(BlockchainFeeRequestSchema));
     const { blocks, specific } = request;
     if (Array.isArray(blocks) && !blocks.every((target) => Number.isFinite(target))) {
       throw invalid('Parameter "blocks" must hold numbers.');

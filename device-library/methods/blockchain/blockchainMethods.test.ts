@@ -1,5 +1,6 @@
 // The blockchain methods through the library's front door, on the real Ravelix and EVM workers
 // against the fake Ravelix indexer and the fake EVM node on loopback.
+import { Value } from '@sinclair/typebox/value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   BLOCKCHAIN_EVENT,
@@ -8,6 +9,7 @@ import {
   type ConnectHost,
 } from '#device-library/core/index.ts';
 import { BlockchainBackendRegistry } from '#device-library/core/backend/index.ts';
+import { METHOD_ANSWER_SCHEMAS } from '#device-library/core/methodTable/answerSchemas.ts';
 import { getCoinInfo } from '#device-library/core/data/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { FakeTransport, TEST_MANIFEST } from '#test-support/device/index.ts';
@@ -63,6 +65,13 @@ const eventsOf = (type: string) =>
 const succeeds = async (method: string, params: Record<string, unknown> = {}) => {
   const result = await call(method, params);
   if (!result.success) throw new Error(`${method} failed: ${JSON.stringify(result.error)}`);
+  // an answer the page reads by a schema fits it; a call for the method's info answers that instead
+  if (Object.hasOwn(METHOD_ANSWER_SCHEMAS, method) && params.__info !== true) {
+    const schema = METHOD_ANSWER_SCHEMAS[method as keyof typeof METHOD_ANSWER_SCHEMAS];
+    expect(
+      [...Value.Errors(schema, result.payload)].map(({ path, message }) => `${path}: ${message}`),
+    ).toEqual([]);
+  }
   return result.payload as never;
 };
 

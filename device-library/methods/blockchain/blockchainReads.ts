@@ -5,18 +5,23 @@ import {
   type MethodMessage,
   type MethodRunContext,
 } from '#device-library/core/index.ts';
+import { CoinObjectSchema, paramRulesOf } from '#device-library/core/utils/index.ts';
+import {
+  BlockchainEvmRpcCallParamsSchema,
+  BlockchainGetAccountBalanceHistoryParamsSchema,
+  BlockchainGetContractInfoParamsSchema,
+  BlockchainGetCurrentFiatRatesParamsSchema,
+  BlockchainGetFiatRatesForTimestampsParamsSchema,
+  BlockchainGetTransactionsParamsSchema,
+} from '#device-library/core/methodTable/paramSchemas.ts';
+import type { Static } from '#foundation/schema/index.ts';
 import { toBackendDescriptor } from '../account/backendDescriptor.ts';
 import type { MethodEnvironment } from '../environment.ts';
-import { BlockchainMethod, COIN_RULE, definedFields, IDENTITY_RULE } from './blockchainMethod.ts';
+import { BlockchainMethod, definedFields } from './blockchainMethod.ts';
 
-interface CoinParams {
-  coin: string;
-  identity?: string;
-}
-
-export class BlockchainGetInfo extends BlockchainMethod<CoinParams> {
+export class BlockchainGetInfo extends BlockchainMethod<Static<typeof CoinObjectSchema>> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [COIN_RULE, IDENTITY_RULE]);
+    super(message, environment, paramRulesOf(CoinObjectSchema));
   }
 
   async run({ sendCoreMessage }: MethodRunContext): Promise<ServerInfo> {
@@ -25,21 +30,11 @@ export class BlockchainGetInfo extends BlockchainMethod<CoinParams> {
   }
 }
 
-interface TransactionsParams extends CoinParams {
-  txs: unknown[];
-  descriptor?: string;
-  hexOnly?: boolean;
-}
-
-export class BlockchainGetTransactions extends BlockchainMethod<TransactionsParams> {
+export class BlockchainGetTransactions extends BlockchainMethod<
+  Static<typeof BlockchainGetTransactionsParamsSchema>
+> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [
-      { name: 'txs', type: 'array', required: true },
-      COIN_RULE,
-      IDENTITY_RULE,
-      { name: 'descriptor', type: 'string' },
-      { name: 'hexOnly', type: 'boolean' },
-    ]);
+    super(message, environment, paramRulesOf(BlockchainGetTransactionsParamsSchema));
     if (!this.checked.txs.every((txid) => typeof txid === 'string' && txid !== '')) {
       throw createDeviceLibraryError('Method_InvalidParameter', 'Parameter "txs" must hold transaction ids.');
     }
@@ -57,25 +52,11 @@ export class BlockchainGetTransactions extends BlockchainMethod<TransactionsPara
   }
 }
 
-interface BalanceHistoryParams extends CoinParams {
-  descriptor: string;
-  from?: number;
-  to?: number;
-  groupBy?: number;
-  currencies?: string[];
-}
-
-export class BlockchainGetAccountBalanceHistory extends BlockchainMethod<BalanceHistoryParams> {
+export class BlockchainGetAccountBalanceHistory extends BlockchainMethod<
+  Static<typeof BlockchainGetAccountBalanceHistoryParamsSchema>
+> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [
-      COIN_RULE,
-      IDENTITY_RULE,
-      { name: 'descriptor', type: 'string', required: true },
-      { name: 'from', type: 'number' },
-      { name: 'to', type: 'number' },
-      { name: 'groupBy', type: 'number' },
-      { name: 'currencies', type: 'array', allowEmpty: true },
-    ]);
+    super(message, environment, paramRulesOf(BlockchainGetAccountBalanceHistoryParamsSchema));
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
@@ -88,19 +69,11 @@ export class BlockchainGetAccountBalanceHistory extends BlockchainMethod<Balance
   }
 }
 
-interface CurrentFiatRatesParams extends CoinParams {
-  currencies?: string[];
-  token?: string;
-}
-
-export class BlockchainGetCurrentFiatRates extends BlockchainMethod<CurrentFiatRatesParams> {
+export class BlockchainGetCurrentFiatRates extends BlockchainMethod<
+  Static<typeof BlockchainGetCurrentFiatRatesParamsSchema>
+> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [
-      { name: 'currencies', type: 'array', allowEmpty: true },
-      { name: 'token', type: 'string' },
-      COIN_RULE,
-      IDENTITY_RULE,
-    ]);
+    super(message, environment, paramRulesOf(BlockchainGetCurrentFiatRatesParamsSchema));
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
@@ -110,19 +83,11 @@ export class BlockchainGetCurrentFiatRates extends BlockchainMethod<CurrentFiatR
   }
 }
 
-interface FiatRatesForTimestampsParams extends CurrentFiatRatesParams {
-  timestamps: number[];
-}
-
-export class BlockchainGetFiatRatesForTimestamps extends BlockchainMethod<FiatRatesForTimestampsParams> {
+export class BlockchainGetFiatRatesForTimestamps extends BlockchainMethod<
+  Static<typeof BlockchainGetFiatRatesForTimestampsParamsSchema>
+> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [
-      { name: 'currencies', type: 'array', allowEmpty: true },
-      { name: 'timestamps', type: 'array', required: true },
-      { name: 'token', type: 'string' },
-      COIN_RULE,
-      IDENTITY_RULE,
-    ]);
+    super(message, environment, paramRulesOf(BlockchainGetFiatRatesForTimestampsParamsSchema));
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
@@ -132,19 +97,11 @@ export class BlockchainGetFiatRatesForTimestamps extends BlockchainMethod<FiatRa
   }
 }
 
-interface ContractInfoParams extends CoinParams {
-  contract: string;
-  currency?: unknown;
-  protocols?: unknown;
-}
-
-export class BlockchainGetContractInfo extends BlockchainMethod<ContractInfoParams> {
+export class BlockchainGetContractInfo extends BlockchainMethod<
+  Static<typeof BlockchainGetContractInfoParamsSchema>
+> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [
-      COIN_RULE,
-      { name: 'contract', type: 'string', required: true },
-      IDENTITY_RULE,
-    ]);
+    super(message, environment, paramRulesOf(BlockchainGetContractInfoParamsSchema));
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
@@ -154,21 +111,9 @@ export class BlockchainGetContractInfo extends BlockchainMethod<ContractInfoPara
   }
 }
 
-interface EvmRpcCallParams extends CoinParams {
-  from?: string;
-  to: string;
-  data: string;
-}
-
-export class BlockchainEvmRpcCall extends BlockchainMethod<EvmRpcCallParams> {
+export class BlockchainEvmRpcCall extends BlockchainMethod<Static<typeof BlockchainEvmRpcCallParamsSchema>> {
   constructor(message: MethodMessage, environment: MethodEnvironment) {
-    super(message, environment, [
-      COIN_RULE,
-      IDENTITY_RULE,
-      { name: 'from', type: 'string' },
-      { name: 'to', type: 'string', required: true },
-      { name: 'data', type: 'string', required: true },
-    ]);
+    super(message, environment, paramRulesOf(BlockchainEvmRpcCallParamsSchema));
   }
 
   override get info() {

@@ -6,6 +6,7 @@ import {
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+  type CardanoPublicKeyAnswer,
 } from '#device-library/core/index.ts';
 import {
   DerivationPath,
@@ -31,15 +32,6 @@ const GetPublicKeyItemSchema = S.Object({
 interface PublicKeyItem {
   proto: { address_n: number[]; derivation_type: number; show_display: boolean };
   suppressBackupWarning: boolean;
-}
-
-export interface CardanoPublicKeyResult {
-  path: number[];
-  serializedPath: string;
-  publicKey: string;
-  xpub: string;
-  displayablePublicKey: string;
-  node: Record<string, unknown>;
 }
 
 function parseItem(item: unknown): PublicKeyItem {
@@ -82,7 +74,7 @@ export class CardanoGetPublicKey extends AbstractMethod {
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
-    const results: CardanoPublicKeyResult[] = [];
+    const results: CardanoPublicKeyAnswer[] = [];
     for (const [progress, item] of this.items.entries()) {
       const { message } = await this.getDevice()
         .getCommands()
@@ -92,7 +84,7 @@ export class CardanoGetPublicKey extends AbstractMethod {
         throw createDeviceLibraryError('Runtime', 'cardanoGetPublicKey: the device answer has no key');
       }
       const path = item.proto.address_n;
-      const result: CardanoPublicKeyResult = {
+      const result: CardanoPublicKeyAnswer = {
         path,
         serializedPath: formatDerivationPath(path),
         publicKey: node.public_key,

@@ -6,6 +6,7 @@ import {
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+  type AddressAnswer,
 } from '#device-library/core/index.ts';
 import {
   DerivationPath,
@@ -38,13 +39,6 @@ interface AddressEntry {
   network: EthereumNetworkInfo | undefined;
   /** The network a downloaded definition names, for the information texts. */
   namedNetwork?: NamedNetwork;
-}
-
-export interface EthereumAddressResult {
-  path: number[];
-  serializedPath: string;
-  address: string;
-  mac?: string;
 }
 
 const sameAddress = (a: string, b: string) =>
@@ -132,7 +126,7 @@ export class EthereumGetAddress extends AbstractMethod {
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
-    const results: EthereumAddressResult[] = [];
+    const results: AddressAnswer[] = [];
     for (const entry of this.entries) {
       const encodedNetwork = await networkDefinitionOfPath(this.getDevice(), entry.path, entry.network);
       const answer = await readShownAddress({
@@ -147,7 +141,7 @@ export class EthereumGetAddress extends AbstractMethod {
           entry.address ??= address;
         },
       });
-      const result: EthereumAddressResult = {
+      const result: AddressAnswer = {
         path: entry.path,
         serializedPath: formatDerivationPath(entry.path),
         address: answer.address,

@@ -7,6 +7,7 @@ import {
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+  type PublicNodeAnswer,
 } from '#device-library/core/index.ts';
 import {
   DerivationPath,
@@ -31,25 +32,13 @@ interface KeyEntry {
   network: EthereumNetworkInfo | undefined;
 }
 
-export interface EthereumPublicKeyResult {
-  path: number[];
-  serializedPath: string;
-  childNum: number;
-  xpub: string;
-  chainCode: string;
-  publicKey: string;
-  fingerprint: number;
-  depth: number;
-  displayablePublicKey: string;
-}
-
 function parseEntry(entry: unknown): KeyEntry {
   assertMethodParams(EntrySchema, entry);
   const path = normalizeDerivationPath(entry.path, 1);
   return { path, showOnQuibex: entry.showOnQuibex === true, network: ethereumNetworkOfPath(path) };
 }
 
-function resultOf(entry: KeyEntry, message: Record<string, unknown>): EthereumPublicKeyResult {
+function resultOf(entry: KeyEntry, message: Record<string, unknown>): PublicNodeAnswer {
   const { node, xpub } = message;
   if (!isRecord(node) || typeof xpub !== 'string') {
     throw createDeviceLibraryError('Runtime', 'ethereumGetPublicKey: the device answer has no key');
@@ -100,7 +89,7 @@ export class EthereumGetPublicKey extends AbstractMethod {
 
   async run({ sendCoreMessage }: MethodRunContext) {
     const commands = this.getDevice().getCommands();
-    const results: EthereumPublicKeyResult[] = [];
+    const results: PublicNodeAnswer[] = [];
     for (const [progress, entry] of this.entries.entries()) {
       const message = await commands.ethereumGetPublicKey({
         address_n: entry.path,

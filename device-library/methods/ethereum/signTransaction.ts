@@ -7,12 +7,12 @@ import { SchemaType } from '#foundation/schema/index.ts';
 import { stripHexPrefix } from '#foundation/utils/index.ts';
 import { AbstractMethod, type MethodMessage, type MethodPermission } from '#device-library/core/index.ts';
 import {
-  DerivationPath,
   encodePaymentRequestAmount,
   normalizeDerivationPath,
   PAYMENT_REQUEST_AMOUNT_BYTES,
   type EthereumNetworkInfo,
 } from '#device-library/core/utils/index.ts';
+import { EthereumSignTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
 import { assertMethodParams } from '../params.ts';
 import {
   downloadEthereumDefinitions,
@@ -46,12 +46,6 @@ const ADDRESS = /^0x[0-9a-fA-F]{40}$/;
 const UINT32_MAX = 0xffffffff;
 
 const AccessListSchema = S.Array(S.Object({ address: S.String(), storageKeys: S.Array(S.String()) }));
-
-const ParamsSchema = S.Object({
-  path: DerivationPath,
-  transaction: S.Record(S.String(), S.Unknown()),
-  chunkify: S.Optional(S.Boolean()),
-});
 
 export interface EthereumTransaction {
   to?: string | null;
@@ -136,7 +130,7 @@ export class EthereumSignTransaction extends AbstractMethod {
   constructor(message: MethodMessage) {
     super(message);
     const { payload } = message;
-    assertMethodParams(ParamsSchema, payload);
+    assertMethodParams(EthereumSignTransactionParamsSchema, payload);
     this.path = normalizeDerivationPath(payload.path, 3);
     this.transaction = checkedTransaction(payload.transaction);
     this.chunkify = payload.chunkify === true;

@@ -1,6 +1,4 @@
 // XRP Ledger payments signed on the device, which answers the signed transaction itself.
-import { PaymentRequestSchema } from '#foundation/messages/definitions.ts';
-import { SchemaType } from '#foundation/schema/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
@@ -9,38 +7,17 @@ import {
   type RippleSignedTransaction,
 } from '#device-library/core/index.ts';
 import {
-  DerivationPath,
   encodePaymentRequestAmount,
   normalizeDerivationPath,
   PAYMENT_REQUEST_AMOUNT_BYTES,
 } from '#device-library/core/utils/index.ts';
 import { familyCoin } from '../abstractGetAddressMethod.ts';
-import { assertIntegerInRange, assertMethodParams, Uint32Schema } from '../params.ts';
-
-const S = SchemaType;
+import { RippleSignTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
+import { assertIntegerInRange, assertMethodParams } from '../params.ts';
 
 // The ledger's native amounts reach at most 10^17 drops (its 100 billion XRP); a larger one has no
 // canonical encoding and would be signed as another amount.
 const DROPS_RANGE = { max: 10n ** 17n, unit: 'drops' };
-
-const DropsSchema = S.String({ pattern: '^[0-9]+$' });
-
-const ParamsSchema = S.Object({
-  path: DerivationPath,
-  transaction: S.Object({
-    fee: DropsSchema,
-    flags: S.Optional(Uint32Schema),
-    sequence: Uint32Schema,
-    maxLedgerVersion: S.Optional(Uint32Schema),
-    payment: S.Object({
-      amount: DropsSchema,
-      destination: S.String(),
-      destinationTag: S.Optional(Uint32Schema),
-    }),
-  }),
-  payment_req: S.Optional(PaymentRequestSchema),
-  chunkify: S.Optional(S.Boolean()),
-});
 
 export class RippleSignTransaction extends AbstractMethod {
   readonly #proto: Record<string, unknown>;
@@ -49,7 +26,7 @@ export class RippleSignTransaction extends AbstractMethod {
   constructor(message: MethodMessage) {
     super(message);
     const { payload } = message;
-    assertMethodParams(ParamsSchema, payload);
+    assertMethodParams(RippleSignTransactionParamsSchema, payload);
     const { transaction, payment_req } = payload;
     const { payment } = transaction;
     assertIntegerInRange('transaction.fee', transaction.fee, DROPS_RANGE);

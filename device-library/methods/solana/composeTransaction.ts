@@ -1,5 +1,5 @@
 // A SOL or token transfer built without the device, or a ready transaction described for signing.
-import { SchemaType, type Static } from '#foundation/schema/index.ts';
+import type { Static } from '#foundation/schema/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { SOLANA_PROGRAM_IDS, SOLANA_TOKEN_PROGRAMS } from '#chains/solana/programIds.ts';
 import {
@@ -9,35 +9,11 @@ import {
   type MethodPermission,
   type SolanaComposedTransaction,
 } from '#device-library/core/index.ts';
-import { assertMethodParams, HexSchema } from '../params.ts';
+import { SolanaComposeTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
+import { assertMethodParams } from '../params.ts';
 import { loadSolanaUtils } from './shared.ts';
 
-const S = SchemaType;
-
-const TokenAccountSchema = S.Object({ publicKey: S.String(), balance: S.String() });
-
-const ComposeParamsSchema = S.Object({
-  fromAddress: S.String(),
-  toAddress: S.Optional(S.String()),
-  amount: S.String(),
-  blockHash: S.String(),
-  lastValidBlockHeight: S.Number(),
-  priorityFees: S.Optional(S.Object({ computeUnitPrice: S.String(), computeUnitLimit: S.String() })),
-  tokenTransfer: S.Optional(
-    S.Object({
-      mint: S.String(),
-      program: S.Union([S.Literal('spl-token'), S.Literal('spl-token-2022')]),
-      decimals: S.Number(),
-      accounts: S.Optional(S.Array(TokenAccountSchema)),
-      recipientAccountOwner: S.Optional(S.Union([S.String(), S.Null()])),
-      recipientTokenAccounts: S.Optional(S.Array(TokenAccountSchema)),
-    }),
-  ),
-  memo: S.Optional(S.String()),
-  serializedTx: S.Optional(HexSchema),
-});
-
-type ComposeParams = Static<typeof ComposeParamsSchema>;
+type ComposeParams = Static<typeof SolanaComposeTransactionParamsSchema>;
 
 const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
@@ -47,7 +23,7 @@ export class SolanaComposeTransaction extends AbstractMethod {
   constructor(message: MethodMessage) {
     super(message);
     const { payload } = message;
-    assertMethodParams(ComposeParamsSchema, payload);
+    assertMethodParams(SolanaComposeTransactionParamsSchema, payload);
     this.compose = payload;
     this.useDevice = false;
   }

@@ -8,6 +8,7 @@ import {
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+  type SolanaPublicKeyAnswer,
 } from '#device-library/core/index.ts';
 import {
   DerivationPath,
@@ -28,14 +29,6 @@ const GetPublicKeyParamsSchema = S.Object({
 interface PublicKeyProto {
   address_n: number[];
   show_display: boolean;
-}
-
-export interface SolanaPublicKeyResult {
-  path: number[];
-  serializedPath: string;
-  publicKey: string;
-  publicKeyBase58: string;
-  displayablePublicKey: string;
 }
 
 export class SolanaGetPublicKey extends AbstractMethod {
@@ -70,7 +63,7 @@ export class SolanaGetPublicKey extends AbstractMethod {
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
-    const results: SolanaPublicKeyResult[] = [];
+    const results: SolanaPublicKeyAnswer[] = [];
     for (const [progress, proto] of this.items.entries()) {
       const { message } = await this.getDevice()
         .getCommands()
@@ -79,7 +72,7 @@ export class SolanaGetPublicKey extends AbstractMethod {
         throw createDeviceLibraryError('Runtime', 'solanaGetPublicKey: the device answer has no key');
       }
       const base58Key = base58.encode(hexToBytes(message.public_key));
-      const result: SolanaPublicKeyResult = {
+      const result: SolanaPublicKeyAnswer = {
         path: proto.address_n,
         serializedPath: formatDerivationPath(proto.address_n),
         publicKey: message.public_key,

@@ -1,7 +1,5 @@
 // A Solana transaction signed by the device: the message bytes as they are, or a whole transaction
 // whose message the device signs and into which the signature is put back.
-import { SchemaType } from '#foundation/schema/index.ts';
-import { PaymentRequestSchema } from '#foundation/messages/definitions.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
@@ -11,41 +9,18 @@ import {
   type MethodPermission,
 } from '#device-library/core/index.ts';
 import {
-  DerivationPath,
   encodePaymentRequestAmount,
   normalizeDerivationPath,
   PAYMENT_REQUEST_AMOUNT_BYTES,
 } from '#device-library/core/utils/index.ts';
 import { getDefinitionsVersion } from '../firmwareDefinitions.ts';
-import { assertMethodParams, HexSchema } from '../params.ts';
+import { SolanaSignTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
+import { assertMethodParams } from '../params.ts';
 import { solanaPreview, type SolanaTokenAccountInfo } from './preview.ts';
 import { loadSolanaUtils, SOLANA_CAPABILITIES, SOLANA_MIN_PATH_LENGTH, solanaCoin } from './shared.ts';
 import { downloadSolanaTokenDefinition } from './tokenDefinition.ts';
 
-const S = SchemaType;
 const log = logManager.initLog('solanaSignTransaction');
-
-const TokenAccountInfoSchema = S.Object({
-  baseAddress: S.String(),
-  tokenProgram: S.String(),
-  tokenMint: S.String(),
-  tokenAccount: S.String(),
-  symbol: S.Optional(S.String()),
-});
-
-const SignTransactionParamsSchema = S.Object({
-  path: DerivationPath,
-  serializedTx: HexSchema,
-  additionalInfo: S.Optional(
-    S.Object({
-      tokenAccountsInfos: S.Optional(S.Array(TokenAccountInfoSchema, { minItems: 1 })),
-      isDevnet: S.Optional(S.Boolean()),
-    }),
-  ),
-  payment_req: S.Optional(PaymentRequestSchema),
-  serialize: S.Optional(S.Boolean()),
-  chunkify: S.Optional(S.Boolean()),
-});
 
 interface DeviceTokenAccountInfo {
   base_address: string;
@@ -76,7 +51,7 @@ export class SolanaSignTransaction extends AbstractMethod {
   constructor(message: MethodMessage) {
     super(message);
     const { payload } = message;
-    assertMethodParams(SignTransactionParamsSchema, payload);
+    assertMethodParams(SolanaSignTransactionParamsSchema, payload);
     this.tokenAccountsInfos = payload.additionalInfo?.tokenAccountsInfos ?? [];
     this.proto = {
       address_n: normalizeDerivationPath(payload.path, SOLANA_MIN_PATH_LENGTH),

@@ -1,7 +1,6 @@
 // A Stellar transaction signed by the device: the header, then one message per operation as the
 // device asks for them, and for a contract call the Soroban data after the last one.
-import { SchemaType, type Static } from '#foundation/schema/index.ts';
-import { PaymentRequestSchema } from '#foundation/messages/definitions.ts';
+import type { Static } from '#foundation/schema/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
@@ -11,50 +10,20 @@ import {
 } from '#device-library/core/index.ts';
 import { STELLAR_FEATURE_VERSIONS } from '#device-library/core/data/index.ts';
 import {
-  DerivationPath,
   encodePaymentRequestAmount,
   normalizeDerivationPath,
   PAYMENT_REQUEST_AMOUNT_BYTES,
 } from '#device-library/core/utils/index.ts';
-import { assertEncodable, assertIntegerInRange, assertMethodParams, HexSchema } from '../params.ts';
+import {
+  StellarHostParamsSchema,
+  StellarTransactionSchema,
+  StellarXdrParamsSchema,
+} from '#device-library/core/methodTable/paramSchemas.ts';
+import { assertEncodable, assertIntegerInRange, assertMethodParams } from '../params.ts';
 import { STELLAR_INT64, transformOperation, type StellarOperation } from './operations.ts';
 import { familyCoin } from '../abstractGetAddressMethod.ts';
 
-const S = SchemaType;
-
-const OperationSchema = S.Object(
-  { type: S.String(), source: S.Optional(S.String()) },
-  { additionalProperties: true },
-);
-
-const TransactionSchema = S.Object({
-  source: S.String(),
-  fee: S.Integer({ minimum: 0, maximum: 0xffffffff }),
-  sequence: S.Union([S.String({ pattern: '^[0-9]+$' }), S.Integer({ minimum: 0 })]),
-  timebounds: S.Optional(
-    S.Object({ minTime: S.Integer({ minimum: 0 }), maxTime: S.Integer({ minimum: 0 }) }),
-  ),
-  memo: S.Optional(
-    S.Object({
-      type: S.Integer({ minimum: 0, maximum: 4 }),
-      text: S.Optional(S.String()),
-      id: S.Optional(S.String()),
-      hash: S.Optional(S.Union([HexSchema, S.Uint8Array()])),
-    }),
-  ),
-  operations: S.Array(OperationSchema),
-  sorobanData: S.Optional(HexSchema),
-});
-
-export type StellarHostTransaction = Static<typeof TransactionSchema>;
-
-const ParamsBase = { path: DerivationPath, payment_req: S.Optional(PaymentRequestSchema) };
-const XdrParamsSchema = S.Object({ ...ParamsBase, xdrBase64: S.String(), testnet: S.Optional(S.Boolean()) });
-const HostParamsSchema = S.Object({
-  ...ParamsBase,
-  transaction: TransactionSchema,
-  networkPassphrase: S.String(),
-});
+export type StellarHostTransaction = Static<typeof StellarTransactionSchema>;
 
 // A memo text holds at most 28 bytes on the network.
 const MEMO_TEXT_MAX_BYTES = 28;
@@ -76,10 +45,10 @@ export class StellarSignTransaction extends AbstractMethod {
     super(message);
     const { payload } = message;
     if (Object.hasOwn(payload, 'xdrBase64')) {
-      assertMethodParams(XdrParamsSchema, payload);
+      assertMethodParams(StellarXdrParamsSchema, payload);
       this.source = { xdrBase64: payload.xdrBase64, testnet: payload.testnet === true };
     } else {
-      assertMethodParams(HostParamsSchema, payload);
+      assertMethodParams(StellarHostParamsSchema, payload);
       this.source = { transaction: payload.transaction, networkPassphrase: payload.networkPassphrase };
     }
     this.addressN = normalizeDerivationPath(payload.path, 3);
@@ -113,7 +82,7 @@ export class StellarSignTransaction extends AbstractMethod {
     } catch (error) {
       throw invalid(`Invalid Stellar transaction XDR: ${errorMessage(error)}`);
     }
-    assertMethodParams(TransactionSchema, transaction);
+    assertMethodParams(StellarTransactionSchema, transaction);
     return [transaction, parsed.networkPassphrase];
   }
 

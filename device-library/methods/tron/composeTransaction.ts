@@ -1,6 +1,5 @@
 // An unsigned Tron transaction of one contract against a recent block, with the bandwidth it uses;
 // the device is not asked.
-import { SchemaType } from '#foundation/schema/index.ts';
 import { bytesToHex } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
@@ -8,24 +7,15 @@ import {
   type MethodMessage,
   type TronComposedTransaction,
 } from '#device-library/core/index.ts';
-import { assertMethodParams, HexSchema } from '../params.ts';
+import { TronComposeTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
+import { assertMethodParams } from '../params.ts';
 import { checkedTronContract, type TronContract } from './contracts.ts';
 import { encodeTronRawTransaction } from './rawTransaction.ts';
-
-const S = SchemaType;
 
 // A transaction is valid for an hour after it is made.
 const EXPIRATION_MS = 3_600_000;
 // Bytes a transaction carries beyond its raw data: the signature and the framing of the signed form.
 const SIGNED_OVERHEAD_BYTES = 134;
-
-const ParamsSchema = S.Object({
-  contract: S.Unknown(),
-  blockHash: S.String({ pattern: '^(?:0x)?[0-9a-fA-F]{32,}$' }),
-  blockHeight: S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
-  fee_limit: S.Optional(S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
-  data: S.Optional(HexSchema),
-});
 
 /** The two low bytes of the block height, as four hex digits. */
 export const refBlockBytes = (blockHeight: number) =>
@@ -44,7 +34,7 @@ export class TronComposeTransaction extends AbstractMethod {
     this.useDevice = false;
     this.useDeviceState = false;
     this.#contract = checkedTronContract(payload.contract, false);
-    assertMethodParams(ParamsSchema, payload);
+    assertMethodParams(TronComposeTransactionParamsSchema, payload);
     this.#params = payload;
   }
 

@@ -1,6 +1,5 @@
 // Tron transactions of one contract signed on the device: the header first, then the contract when
 // the device asks for it; the signed transaction is encoded here from what the device signed.
-import { SchemaType } from '#foundation/schema/index.ts';
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
 import {
   AbstractMethod,
@@ -9,32 +8,16 @@ import {
   type MethodPermission,
   type TronSignedTransaction,
 } from '#device-library/core/index.ts';
-import { DerivationPath, normalizeDerivationPath } from '#device-library/core/utils/index.ts';
+import { normalizeDerivationPath } from '#device-library/core/utils/index.ts';
+import { TronSignTransactionParamsSchema } from '#device-library/core/methodTable/paramSchemas.ts';
 import { familyCoin } from '../abstractGetAddressMethod.ts';
-import { assertEncodable, assertMethodParams, HexSchema } from '../params.ts';
+import { assertEncodable, assertMethodParams } from '../params.ts';
 import { checkedTronContract, TRON_CONTRACT_MESSAGES, type TronContract } from './contracts.ts';
 import {
   encodeTronRawTransaction,
   encodeTronSignedTransaction,
   type TronRawHeader,
 } from './rawTransaction.ts';
-
-const S = SchemaType;
-
-// Milliseconds since 1970, which the message codec takes as safe integers.
-const TimeSchema = S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
-
-const ParamsSchema = S.Object({
-  path: DerivationPath,
-  ref_block_bytes: S.String({ pattern: '^[0-9a-fA-F]{4}$' }),
-  ref_block_hash: S.String({ pattern: '^[0-9a-fA-F]{16}$' }),
-  expiration: TimeSchema,
-  timestamp: TimeSchema,
-  fee_limit: S.Optional(S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER })),
-  data: S.Optional(HexSchema),
-  contract: S.Array(S.Unknown(), { minItems: 1, maxItems: 1 }),
-  chunkify: S.Optional(S.Boolean()),
-});
 
 export class TronSignTransaction extends AbstractMethod {
   readonly #coin = familyCoin('trx');
@@ -46,7 +29,7 @@ export class TronSignTransaction extends AbstractMethod {
     const { payload } = message;
     const contracts = payload.contract;
     const contract = checkedTronContract(Array.isArray(contracts) ? contracts[0] : undefined, true);
-    assertMethodParams(ParamsSchema, payload);
+    assertMethodParams(TronSignTransactionParamsSchema, payload);
     this.requiredDeviceCapabilities = ['Capability_Tron'];
     this.requiredFirmwareCoins = [this.#coin];
     this.#contract = contract;
