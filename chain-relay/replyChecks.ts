@@ -26,7 +26,7 @@ const CardanoProtocolParametersSchema = Type.Object({
 });
 export type CardanoProtocolParameters = Static<typeof CardanoProtocolParametersSchema>;
 
-const SubscriptionReplySchema = Type.Object({ subscribed: Type.Boolean() });
+export const SubscriptionReplySchema = Type.Object({ subscribed: Type.Boolean() });
 export type SubscriptionReply = Static<typeof SubscriptionReplySchema>;
 
 const FiatRatesEventSchema = Type.Object({ rates: Type.Record(Type.String(), Type.Unknown()) });
