@@ -324,16 +324,6 @@ const removedAccounts = (action: UnknownAction): StoredAccount[] =>
 const isAction = (action: unknown): action is UnknownAction =>
   isRecord(action) && typeof action.type === 'string';
 
-/** Where every failed write goes, whichever rule asked for it: the log, and the error reports. */
-function reportFailedWrite(
-  error: unknown,
-  action: UnknownAction,
-  reportWriteError: (error: unknown, action: UnknownAction) => void,
-) {
-  console.error(`Storage: a write after ${action.type} failed`, error);
-  reportWriteError(error, action);
-}
-
 /**
  * The one storage middleware: it passes the action on first, then runs every rule over the new state
  * and writes what they ask for, one write after another in the order of their actions. A failed write
@@ -366,7 +356,11 @@ export function createStorageMiddleware<S>({
     for (const save of saves) {
       queue = queue
         .then(() => save(using, api))
-        .catch((error: unknown) => reportFailedWrite(error, action, reportWriteError));
+        .catch((error: unknown) => {
+          // whichever rule asked for it, a failed write goes to the log and to the reports
+          console.error(`Storage: a write after ${action.type} failed`, error);
+          reportWriteError(error, action);
+        });
     }
     return result;
   };
