@@ -51,4 +51,5 @@ export {
   type PublicNodeAnswer,
   type SolanaPublicKeyAnswer,
   type CardanoPublicKeyAnswer,
+  type CardanoAddressAnswer,
 } from './methodTable/index.ts';

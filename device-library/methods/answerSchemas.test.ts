@@ -5,6 +5,7 @@ import {
   METHOD_ANSWER_SCHEMAS,
   type SchemaAnswerName,
 } from '#device-library/core/methodTable/answerSchemas.ts';
+import { MAINNET, shelleyPath, STAKING_PATH } from '#test-support/cardano/testSeedKeys.ts';
 import { payloadOf, useConfirmingHarness } from '#test-support/device/index.ts';
 import { settleWithFakeTime } from '#test-support/waiting/index.ts';
 // loaded here, so that no first call waits on real time for them under fake time
@@ -21,6 +22,20 @@ const confirming = useConfirmingHarness();
 const BTC = "m/84'/0'/0'/0/0";
 const NOSTR = "m/44'/1237'/0'/0/0";
 const silent = (path: string) => ({ path, showOnQuibex: false });
+const PAYMENT = shelleyPath(0, 3);
+const CARDANO_ADDRESS = {
+  addressParameters: { addressType: 0, path: PAYMENT, stakingPath: STAKING_PATH },
+  ...MAINNET,
+  showOnQuibex: false,
+};
+const MONERO_TRANSFER = {
+  out_key: '01'.repeat(32),
+  tx_pub_key: '02'.repeat(32),
+  additional_tx_pub_keys: [],
+  internal_output_index: 0,
+  sub_addr_major: 0,
+  sub_addr_minor: 0,
+};
 const COINJOIN = {
   path: "m/10025'/0'/0'",
   coin: 'btc',
@@ -70,6 +85,15 @@ const CALLS: [SchemaAnswerName, Record<string, unknown>][] = [
   ],
   ['evoluGetDelegatedIdentityKey', {}],
   ['moneroGetWatchKey', { path: "m/44'/128'/0'" }],
+  ['moneroKeyImageSync', { path: "m/44'/128'/0'", tdis: [MONERO_TRANSFER] }],
+  ['cardanoGetAddress', CARDANO_ADDRESS],
+  [
+    'cardanoGetAddress',
+    {
+      bundle: [CARDANO_ADDRESS, { ...CARDANO_ADDRESS, addressParameters: { addressType: 6, path: PAYMENT } }],
+    },
+  ],
+  ['qhpForgetCredentials', { credentials: [] }],
   ['wipeDevice', {}],
 ];
 

@@ -23,7 +23,7 @@ import {
 } from '#foundation/utils/index.ts';
 import { createDeviceLibraryError, DeviceLibraryError } from '../errors/index.ts';
 import { UI_EVENT_TYPES, type UiEventType } from '../events/index.ts';
-import { logManager, type DeviceLibraryLogger } from '../log/index.ts';
+import type { DeviceLibraryLogger } from '../log/index.ts';
 import { settingsStore } from '../settings/index.ts';
 import {
   getFirmwareTypeFromFeatures,
@@ -33,6 +33,7 @@ import {
 import { createCommandHelpers } from './commandHelpers.ts';
 import { DeviceCommands } from './deviceCommands.ts';
 import { getDeviceServices, type DeviceServices } from './deviceServices.ts';
+import { defaultCreateLogger, type CreateDeviceLogger } from './deviceLogger.ts';
 import { normalizeFeatures } from './features.ts';
 import { featuresChangeOf, firmwareInformationOf, revisionCheckDue, versionOf } from './firmwareState.ts';
 import { buildDeviceMessageObject } from './messageObject.ts';
@@ -58,8 +59,6 @@ import { WalletStates } from './walletStates.ts';
 /** A transport as a device uses it: the contract, its events and the per-path device events. */
 export type DeviceTransport = Transport &
   TypedEmitter<TransportEvents> & { readonly deviceEvents: TypedEmitter<TransportDeviceEvents> };
-
-export type CreateDeviceLogger = (name: string) => DeviceLibraryLogger;
 
 export interface DeviceEventMap {
   button: [event: { device: Device; payload: ButtonRequestPayload }];
@@ -103,16 +102,6 @@ const FIRST_GENERATION_TYPES: readonly number[] = [
   TransportDeviceType.TypeM4Webusb,
   TransportDeviceType.TypeM4WebusbBoot,
 ];
-
-const defaultLoggers = new Map<string, DeviceLibraryLogger>();
-const defaultCreateLogger: CreateDeviceLogger = (name) => {
-  let logger = defaultLoggers.get(name);
-  if (!logger) {
-    logger = logManager.initLog(name, settingsStore.isSet() && settingsStore.get('debug'));
-    defaultLoggers.set(name, logger);
-  }
-  return logger;
-};
 
 const withoutIdentity = ({ device_id: _id, session_id: _session, label: _label, ...rest }: Features) => rest;
 

@@ -1,5 +1,6 @@
 export type { DeviceState, FirmwareReleaseInfo, PassphraseAnswer, PromptCallback } from './types.ts';
-export { Device, type CreateDeviceLogger, type DeviceTransport } from './device.ts';
+export { Device, type DeviceTransport } from './device.ts';
+export type { CreateDeviceLogger } from './deviceLogger.ts';
 export { getDeviceServices, setDeviceServices, type DeviceServices } from './deviceServices.ts';
 export { getQhpCredentialStore, qhpDriverContext, setQhpCredentialStore } from './qhp.ts';
 export type { GetPublicKeyParams, UnlockPathParams } from './commandHelpers.ts';

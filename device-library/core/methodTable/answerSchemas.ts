@@ -66,6 +66,25 @@ export const CardanoPublicKeyAnswerSchema = S.Object({
 });
 export type CardanoPublicKeyAnswer = Static<typeof CardanoPublicKeyAnswerSchema>;
 
+export const CardanoAddressAnswerSchema = S.Object({
+  addressParameters: S.Object({
+    addressType: S.Number(),
+    path: PathSchema,
+    stakingPath: PathSchema,
+    stakingKeyHash: S.Optional(S.String()),
+    certificatePointer: S.Optional(
+      S.Object({ blockIndex: S.Number(), txIndex: S.Number(), certificateIndex: S.Number() }),
+    ),
+  }),
+  protocolMagic: S.Number(),
+  networkId: S.Number(),
+  serializedPath: S.String(),
+  serializedStakingPath: S.String(),
+  address: S.String(),
+  mac: S.Optional(S.String()),
+});
+export type CardanoAddressAnswer = Static<typeof CardanoAddressAnswerSchema>;
+
 /** A message signed by the key of an address. */
 export const MessageSignatureAnswerSchema = S.Object({ address: S.String(), signature: S.String() });
 
@@ -102,6 +121,7 @@ export const METHOD_ANSWER_SCHEMAS = {
   tezosGetAddress: oneOrBundle(AddressAnswerSchema),
   solanaGetAddress: oneOrBundle(AddressAnswerSchema),
   stellarGetAddress: oneOrBundle(AddressAnswerSchema),
+  cardanoGetAddress: oneOrBundle(CardanoAddressAnswerSchema),
   moneroGetAddress: oneOrBundle(S.Omit(AddressAnswerSchema, ['mac'])),
 
   getPublicKey: oneOrBundle(BitcoinPublicKeyAnswerSchema),
@@ -124,6 +144,17 @@ export const METHOD_ANSWER_SCHEMAS = {
   evoluSignRegistrationRequest: S.Object({ signature: S.String(), recovery_byte: S.Number() }),
   evoluGetDelegatedIdentityKey: S.Object({ private_key: S.String() }),
   moneroGetWatchKey: S.Object({ watch_key: S.String(), address: S.String() }),
+  moneroKeyImageSync: S.Object({
+    key_images: S.Array(S.Object({ iv: S.String(), key_image: S.String() })),
+    signature: S.String(),
+  }),
+  qhpForgetCredentials: SuccessAnswerSchema,
+  /** The credential's info; the credential itself stays with the host. */
+  qhpRequestCredentials: S.Object({
+    id: S.String(),
+    quibex_static_public_key: S.String(),
+    autoconnect: S.Boolean(),
+  }),
 
   getFirmwareHash: S.Object({ hash: S.String() }),
   getNonce: S.Object({ nonce: S.String() }),

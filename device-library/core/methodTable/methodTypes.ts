@@ -136,6 +136,8 @@ interface RecordedPayloads {
   getCoinInfo: CoinInfo;
   getDeviceState: { state: DeviceState };
   getFeatures: Features;
+  /** Not supported: every call fails. */
+  moneroSignTransaction: never;
   pushTransaction: { txid: string };
   sendTransaction: SignedTransactionAnswer;
   signTransaction: SignedTransactionAnswer;

@@ -7,6 +7,7 @@ import {
   type MethodMessage,
   type MethodPermission,
   type MethodRunContext,
+  type CardanoAddressAnswer,
 } from '#device-library/core/index.ts';
 import { formatDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams, bundleEntries, sendBundleProgress } from '../params.ts';
@@ -17,7 +18,6 @@ import {
   cardanoAddressParametersToDevice,
   validateCardanoAddressParameters,
   type CardanoAddressParametersDevice,
-  type CardanoAddressParametersResult,
 } from './addressParameters.ts';
 import { accountLabel, cardanoCoin, derivationTypeOf, DerivationTypeSchema } from './shared.ts';
 
@@ -43,16 +43,6 @@ interface AddressItem {
     chunkify: boolean;
   };
   address: string | undefined;
-}
-
-export interface CardanoAddressResult {
-  addressParameters: CardanoAddressParametersResult;
-  protocolMagic: number;
-  networkId: number;
-  serializedPath: string;
-  serializedStakingPath: string;
-  address: string;
-  mac?: string;
 }
 
 function parseItem(item: unknown): AddressItem {
@@ -117,7 +107,7 @@ export class CardanoGetAddress extends AbstractMethod {
   }
 
   async run({ sendCoreMessage }: MethodRunContext) {
-    const results: CardanoAddressResult[] = [];
+    const results: CardanoAddressAnswer[] = [];
     for (const item of this.items) {
       item.proto.address_parameters = adjustCardanoAddressParameters(item.proto.address_parameters);
       const answer = await readShownAddress({
@@ -129,7 +119,7 @@ export class CardanoGetAddress extends AbstractMethod {
         },
       });
       const { address_parameters: params, protocol_magic, network_id } = item.proto;
-      const result: CardanoAddressResult = {
+      const result: CardanoAddressAnswer = {
         addressParameters: cardanoAddressParametersFromDevice(params),
         protocolMagic: protocol_magic,
         networkId: network_id,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { hex } from '@scure/base';
+import { Value } from '@sinclair/typebox/value';
 import {
   createMemoryCredentialStore,
   qhpCredentialId,
@@ -8,6 +9,7 @@ import {
 } from '#foundation/qhp/index.ts';
 import { setQhpCredentialStore } from '#device-library/core/device/index.ts';
 import type { CallResult } from '#device-library/core/host/index.ts';
+import { METHOD_ANSWER_SCHEMAS } from '#device-library/core/methodTable/answerSchemas.ts';
 import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
 import { startSimDevice } from '#test-support/sim-device/index.ts';
 import { useFakeTimers } from '#test-support/waiting/index.ts';
@@ -69,6 +71,7 @@ describe('qhpRequestCredentials', () => {
       quibex_static_public_key: sim.qhp.staticPublicKey,
       autoconnect: true,
     });
+    expect(Value.Check(METHOD_ANSWER_SCHEMAS.qhpRequestCredentials, info)).toBe(true);
     const stored = (await store.list()).find(({ credential }) => qhpCredentialId(credential) === info.id);
     expect(stored).toMatchObject({ autoconnect: true, host_static_key: paired.host_static_key });
     const changed = harness!.events.filter(({ type }) => type === 'device-qhp_credentials_changed');
