@@ -122,13 +122,25 @@ export function createRequestInterceptor(context: RequestInterceptorContext): Re
   return { requestPool: installedPool, torIdentities };
 }
 
-function installPatches(): RequestPool {
-  const handler = (event: InterceptorEvent) => current().context.handler(event);
+/** What every patch asks of the host's current context before a connection leaves. */
+interface NetworkGuard {
+  handler: (event: InterceptorEvent) => void;
+  getTorSettings: RequestInterceptorContext['getTorSettings'];
+  /** Whether the host is one that is reached around Tor. */
+  notRequiredTor: (host: string) => boolean;
+  getIdentity: TorIdentities['getIdentity'];
+  /** Throws at the caller for a destination outside the allow list. */
+  checkAllowed: (host: string) => void;
+  /** Throws for a direct connection while Tor runs. */
+  checkNotDirectUnderTor: (host: string) => void;
+  /** Whether a request may name a Tor identity while Tor is off. */
+  allowTorBypass: () => boolean;
+}
+
+function createGuard(): NetworkGuard {
   const getTorSettings = () => current().context.getTorSettings();
   const getWhitelistedDomains = () => current().context.getWhitelistedDomains();
   const notRequiredTor = (host: string) => matchesHostList(host, current().context.notRequiredTorDomainsList);
-  const getIdentity = (identity: string, timeout?: number, protocol?: string) =>
-    current().torIdentities.getIdentity(identity, timeout, protocol);
 
   const checkAllowed = (host: string) => {
     // A name under "localhost" is this machine by convention only: the system resolver may ask the
@@ -151,8 +163,21 @@ function installPatches(): RequestPool {
     console.error(message);
     throw new Error(message);
   };
+  return {
+    handler: (event) => current().context.handler(event),
+    getTorSettings,
+    notRequiredTor,
+    getIdentity: (identity, timeout, protocol) =>
+      current().torIdentities.getIdentity(identity, timeout, protocol),
+    checkAllowed,
+    checkNotDirectUnderTor,
+    allowTorBypass: () => current().context.allowTorBypass,
+  };
+}
 
-  const requestPool: RequestPool = (request, identity) => {
+/** Reports each response's time and status, slow responses and failed circuits. */
+function createRequestPool({ handler }: NetworkGuard): RequestPool {
+  return (request, identity) => {
     const start = Date.now();
     request.once('response', (response: http.IncomingMessage) => {
       const time = Date.now() - start;
@@ -168,7 +193,11 @@ function installPatches(): RequestPool {
     });
     return request;
   };
+}
 
+/** Sends http and https requests through the guard, and through Tor while it runs. */
+function patchHttp(guard: NetworkGuard, requestPool: RequestPool) {
+  const { handler, getTorSettings, notRequiredTor, getIdentity, checkAllowed } = guard;
   const interceptRequest = (real: RequestFunction, protocol: 'http' | 'https', args: unknown[]) => {
     const [first, second, third] = args;
     const urlGiven = typeof first === 'string' || first instanceof URL;
@@ -195,7 +224,7 @@ function installPatches(): RequestPool {
       options.agent = getIdentity(identity, options.timeout, protocol);
     } else if (askedIdentity !== undefined) {
       const named = options.host ?? host;
-      if (!current().context.allowTorBypass) {
+      if (!guard.allowTorBypass()) {
         handler({ type: 'INTERCEPTED_REQUEST', method: 'http.request', details: `Request blocked ${named}` });
         throw new Error(TOR_OFF_IDENTITY_ERROR);
       }
@@ -234,7 +263,12 @@ function installPatches(): RequestPool {
       return sent;
     }) as RequestFunction;
   };
+  patchHttpModule(http, 'http');
+  patchHttpModule(https, 'https');
+}
 
+/** Checks every TCP connection's destination, and keeps the allowed headers only. */
+function patchNet({ handler, checkAllowed, checkNotDirectUnderTor }: NetworkGuard) {
   const realSocketWrite = net.Socket.prototype.write;
   net.Socket.prototype.write = function write(this: net.Socket, ...args: unknown[]) {
     const [data] = args;
@@ -277,10 +311,9 @@ function installPatches(): RequestPool {
   }) as typeof net.connect;
   net.connect = netConnect;
   net.createConnection = netConnect;
+}
 
-  patchHttpModule(http, 'http');
-  patchHttpModule(https, 'https');
-
+function patchTls({ handler, checkAllowed }: NetworkGuard) {
   const realTlsConnect = tls.connect;
   tls.connect = ((...args: unknown[]) => {
     const [first, second] = args;
@@ -295,16 +328,16 @@ function installPatches(): RequestPool {
     if (!(options?.socket && host === 'unknown')) checkAllowed(host);
     return Reflect.apply(realTlsConnect, tls, args) as tls.TLSSocket;
   }) as typeof tls.connect;
+}
 
+/** Sends fetch through the guard, and over the patched requests while Tor runs. */
+function patchFetch(guard: NetworkGuard) {
+  const { getTorSettings, checkAllowed } = guard;
   const realFetch = globalThis.fetch;
   globalThis.fetch = ((input: string | URL | Request, init?: RequestInit) => {
     if (getTorSettings().running)
       return fetchOverRequest({ http: http.request, https: https.request }, input, init);
-    if (
-      init?.headers &&
-      new Headers(init.headers).has('proxy-authorization') &&
-      !current().context.allowTorBypass
-    ) {
+    if (init?.headers && new Headers(init.headers).has('proxy-authorization') && !guard.allowTorBypass()) {
       return Promise.reject(new Error(TOR_OFF_IDENTITY_ERROR));
     }
     let host = 'unknown';
@@ -314,7 +347,10 @@ function installPatches(): RequestPool {
     checkAllowed(host);
     return realFetch(input, init);
   }) as typeof fetch;
+}
 
+/** Checks every websocket's destination, and takes it through Tor while it runs. */
+function patchWebSocket({ getTorSettings, getIdentity, checkAllowed }: NetworkGuard) {
   const RealWebSocket = globalThis.WebSocket;
   const InterceptedWebSocket = function WebSocket(url: string | URL, protocols?: string | string[]) {
     const host = hostOfUrl(url);
@@ -329,7 +365,16 @@ function installPatches(): RequestPool {
     Object.defineProperty(InterceptedWebSocket, state, { value: RealWebSocket[state], enumerable: true });
   }
   globalThis.WebSocket = InterceptedWebSocket;
+}
 
+function installPatches(): RequestPool {
+  const guard = createGuard();
+  const requestPool = createRequestPool(guard);
+  patchNet(guard);
+  patchHttp(guard, requestPool);
+  patchTls(guard);
+  patchFetch(guard);
+  patchWebSocket(guard);
   syncBuiltinESMExports();
   return requestPool;
 }

@@ -5,9 +5,7 @@ import {
   createMethodRegistry,
   DEVICE_EVENT,
   dispatchConnectRequest,
-  isConnectRequestName,
   logManager,
-  serializeDeviceLibraryError,
 } from '#device-library/core/index.ts';
 import { DEVICE_METHODS } from '#device-library/methods/index.ts';
 import { errorMessage, isRecord, type PrefixedLog } from '#foundation/utils/index.ts';
@@ -15,14 +13,14 @@ import type { IpcProxyInstance } from '../ipc/ipcProxyHandler.ts';
 import type { ModuleContext } from '../modules/types.ts';
 import { getComputerName, getFlagValue, HOST_SWITCHES } from '../utils/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
-import { getBluetoothTransport } from '../bluetooth/bluetoothTransportGetter.ts';
 import { withConnectCallAllowance } from '../network/index.ts';
 import { listStoredFirmwares as listFirmwareFolder } from '../modules/firmwareStore.ts';
 import { torProxyUri } from '../tor/index.ts';
 import type { QuibexConnectModuleOptions } from './quibexConnectModule.ts';
+import { createPageInstance, type InstanceListeners } from './pageInstance.ts';
 import { DEVICE_EVENT_MESSAGE, SERVICE_NAME } from './serviceNames.ts';
 import { pageConnectSettings } from './settings.ts';
-import { buildTransports, DEFAULT_TRANSPORT_NAMES, HOST_TRANSPORTS } from './transports.ts';
+import { createTransportSet, HOST_TRANSPORTS } from './transports.ts';
 
 /** What the module's shell reaches of the running library. */
 export interface QuibexConnectService {
@@ -31,10 +29,6 @@ export interface QuibexConnectService {
   updateBluetooth(): void;
   quit(): Promise<void>;
 }
-
-// The page names the method: a name the library does not serve goes to the log as this fixed word.
-const UNKNOWN_METHOD = 'unknown method';
-const loggedName = (name: string) => (isConnectRequestName(name) ? name : UNKNOWN_METHOD);
 
 /** The host's device library and the page instances that reach it. */
 export function startQuibexConnect(
@@ -62,28 +56,11 @@ export function startQuibexConnect(
   const usbImplementation = () =>
     store.getBridgeSettings().usbImplementation === 'nusb' ? 'nusb' : 'legacy';
 
-  // The named transports last built: the Bluetooth transport joins or leaves beside these same
-  // objects, so the devices open on them stay open.
-  let namedTransports: unknown[] = [];
-  // The Bluetooth transport the library was last given
-  let givenBluetooth: unknown;
-  const withBluetooth = () => {
-    givenBluetooth = getBluetoothTransport();
-    return givenBluetooth === undefined ? namedTransports : [...namedTransports, givenBluetooth];
-  };
-
-  // An empty list asks for the default transports, at init and at every later change of settings.
-  // The Bluetooth transport has no name: it joins while the Bluetooth service runs.
-  const hostTransports = (names: readonly unknown[]) => {
-    const built = buildTransports(names.length > 0 ? names : DEFAULT_TRANSPORT_NAMES, factories, {
-      logger: createLogger('@quibex/transport'),
-      usbImplementation: usbImplementation(),
-    });
-    for (const name of built.unknown)
-      logger.warn(SERVICE_NAME, `No transport of the name ${JSON.stringify(name)}`);
-    namedTransports = built.transports;
-    return withBluetooth();
-  };
+  const transports = createTransportSet({
+    factories,
+    params: () => ({ logger: createLogger('@quibex/transport'), usbImplementation: usbImplementation() }),
+    warn: (text) => logger.warn(SERVICE_NAME, text),
+  });
 
   const forwardDeviceEvent = (message: unknown) => mainThreadEmitter.emit(DEVICE_EVENT_MESSAGE, message);
 
@@ -99,7 +76,6 @@ export function startQuibexConnect(
     logger.info(SERVICE_NAME, `Certificate of ${key} pinned: ${info.certificateFingerprint}`);
   };
 
-  type InstanceListeners = Map<string, (payload: unknown) => void>;
   // The page instance whose init started the library. A reloaded page is a new instance with an
   // empty store: it gets a library started afresh, which announces the connected devices again,
   // instead of an "already initialized" failure that would end its start in the error screen.
@@ -144,7 +120,7 @@ export function startQuibexConnect(
     isDebug = debug;
     logs.forEach((log) => log.enable(debug));
     settings.createLogger = createLogger;
-    settings.transports = hostTransports(Array.isArray(settings.transports) ? settings.transports : []);
+    settings.transports = transports.build(Array.isArray(settings.transports) ? settings.transports : []);
     // The pins are the host's: no page chooses which certificates the backends take.
     settings.certificatePins = store.getElectrumCertificatePins();
     // The trusted root keys are the build's: no page chooses which devices pass as genuine.
@@ -190,7 +166,7 @@ export function startQuibexConnect(
       }
       case 'updateConnectSettings': {
         const { settings, transportNames } = pageConnectSettings(first);
-        if (transportNames) settings.transports = hostTransports(transportNames);
+        if (transportNames) settings.transports = transports.build(transportNames);
         return library.updateConnectSettings(settings);
       }
       default:
@@ -198,48 +174,7 @@ export function startQuibexConnect(
     }
   };
 
-  const onCreateInstance = (): IpcProxyInstance => {
-    // This page instance's own listeners: removing one leaves those of other instances alone.
-    const listeners: InstanceListeners = new Map();
-    return {
-      onRequest: (sent, params) => {
-        // The "call" form names its method inside the record; the rest of the record is its argument.
-        const [record] = params;
-        if (sent === 'call' && isRecord(record) && typeof record.method === 'string') {
-          const { method, ...rest } = record;
-          logger.debug(SERVICE_NAME, `call ${loggedName(method)}`);
-          return request(method, [rest], listeners);
-        }
-        logger.debug(SERVICE_NAME, `call ${loggedName(sent)}`);
-        return request(sent, params, listeners);
-      },
-      onRequestError: (method, error) => {
-        if (method === 'init') return undefined;
-        // the failure of a name the library does not serve tells that name again
-        const logged = loggedName(method);
-        logger.error(
-          SERVICE_NAME,
-          `onRequestError: ${logged === UNKNOWN_METHOD ? logged : `${logged}: ${errorMessage(error)}`}`,
-        );
-        return { success: false, error: serializeDeviceLibraryError(error) };
-      },
-      onAddListener: (event, emit) => {
-        logger.debug(SERVICE_NAME, `Add event listener ${event}`);
-        const previous = listeners.get(event);
-        if (previous) library.off(event, previous);
-        const listener = (payload: unknown) => emit(payload);
-        listeners.set(event, listener);
-        library.on(event, listener);
-      },
-      onRemoveListener: (event) => {
-        logger.debug(SERVICE_NAME, `Remove event listener ${event}`);
-        const listener = listeners.get(event);
-        if (!listener) return;
-        listeners.delete(event);
-        library.off(event, listener);
-      },
-    };
-  };
+  const onCreateInstance = () => createPageInstance({ library, logger, request });
 
   const updateProxy = (uri: string) => {
     void Promise.resolve(library.updateConnectSettings({ proxy: { uri } })).catch((error: unknown) =>
@@ -247,10 +182,11 @@ export function startQuibexConnect(
     );
   };
   const updateBluetooth = () => {
-    if (startedBy === undefined || getBluetoothTransport() === givenBluetooth) return;
-    const transports = withBluetooth();
-    logger.info(SERVICE_NAME, `Bluetooth transport ${givenBluetooth ? 'taken up' : 'let go'}`);
-    void Promise.resolve(library.updateConnectSettings({ transports })).catch((error: unknown) =>
+    if (startedBy === undefined) return;
+    const changed = transports.withChangedBluetooth();
+    if (!changed) return;
+    logger.info(SERVICE_NAME, `Bluetooth transport ${transports.hasBluetooth() ? 'taken up' : 'let go'}`);
+    void Promise.resolve(library.updateConnectSettings({ transports: changed })).catch((error: unknown) =>
       logger.error(SERVICE_NAME, `Transports not set: ${errorMessage(error)}`),
     );
   };

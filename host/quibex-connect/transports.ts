@@ -5,6 +5,7 @@ import {
   UdpTransport,
   type TransportLogger,
 } from '#foundation/transport/index.ts';
+import { getBluetoothTransport } from '../bluetooth/bluetoothTransportGetter.ts';
 import { BRIDGE_RUN_KEY } from '../bridge/bridgeProcess.ts';
 
 export interface TransportBuildParams {
@@ -52,4 +53,37 @@ export function buildTransports(
     else unknown.push(typeof name === 'string' ? name : typeof name);
   }
   return { transports, unknown };
+}
+
+export interface TransportSetSetup {
+  factories: Readonly<Record<string, TransportFactory>>;
+  /** What the named transports are built with, read at each build. */
+  params: () => TransportBuildParams;
+  warn: (text: string) => void;
+}
+
+/**
+ * The library's transports: the named ones last built, and the Bluetooth transport, which has no name,
+ * beside these same objects while the Bluetooth service runs, so the devices open on them stay open.
+ */
+export function createTransportSet({ factories, params, warn }: TransportSetSetup) {
+  let named: unknown[] = [];
+  // The Bluetooth transport the library was last given
+  let givenBluetooth: unknown;
+  const withBluetooth = () => {
+    givenBluetooth = getBluetoothTransport();
+    return givenBluetooth === undefined ? named : [...named, givenBluetooth];
+  };
+  return {
+    /** An empty list asks for the default transports, at init and at every later change of settings. */
+    build(names: readonly unknown[]) {
+      const built = buildTransports(names.length > 0 ? names : DEFAULT_TRANSPORT_NAMES, factories, params());
+      for (const name of built.unknown) warn(`No transport of the name ${JSON.stringify(name)}`);
+      named = built.transports;
+      return withBluetooth();
+    },
+    /** The transports again when the Bluetooth transport came or went since they were given; else nothing. */
+    withChangedBluetooth: () => (getBluetoothTransport() === givenBluetooth ? undefined : withBluetooth()),
+    hasBluetooth: () => givenBluetooth !== undefined,
+  };
 }
