@@ -1,5 +1,5 @@
 // The host process: its entry, start-up and the pieces its modules are built from.
-export { PAGE_BUNDLE_DIR, RESOURCES_DIR, startHost } from './start/startHost.ts';
+export { startHost } from './start/startHost.ts';
 export type { HostStartOptions } from './start/startHost.ts';
 export { runApp } from './start/runApp.ts';
 export type { HostRun } from './start/runApp.ts';

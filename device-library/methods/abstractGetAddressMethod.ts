@@ -23,7 +23,7 @@ import { addressButtonRequestData, readShownAddress } from './shownAddress.ts';
 
 const S = SchemaType;
 
-export const GetAddressParamsSchema = S.Object({
+const GetAddressParamsSchema = S.Object({
   path: DerivationPath,
   address: S.Optional(S.String()),
   showOnQuibex: S.Optional(S.Boolean()),
@@ -71,7 +71,7 @@ function parseItem(item: unknown, minimumPathLength: number): GetAddressItem {
   };
 }
 
-export abstract class AbstractGetAddressMethod extends AbstractMethod {
+abstract class AbstractGetAddressMethod extends AbstractMethod {
   readonly hasBundle: boolean;
   readonly items: GetAddressItem[];
   progress = 0;

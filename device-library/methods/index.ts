@@ -248,12 +248,11 @@ export type {
 export { seedFromEntropy } from './management/seedFromEntropy.ts';
 export { verifyEntropy, xpubHash } from './management/verifyEntropy.ts';
 export type { MethodEnvironment };
-export { AccountDiscovery, discoveryTypes, type DiscoveredAccount } from './account/accountDiscovery.ts';
+export { AccountDiscovery, type DiscoveredAccount } from './account/accountDiscovery.ts';
 export { buildAccountDescriptor } from './account/accountDescriptor.ts';
 export { DEFAULT_ACCOUNT_PATHS, getAccountPath } from './account/accountPaths.ts';
 export {
   BitcoinFeeLevels,
-  DefaultFeeLevels,
   EthereumFeeLevels,
   createFeeLevels,
   type FeeEstimator,

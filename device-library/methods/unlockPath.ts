@@ -9,7 +9,7 @@ import {
 import { DerivationPath, normalizeDerivationPath } from '#device-library/core/utils/index.ts';
 import { assertMethodParams } from './params.ts';
 
-export const UnlockPathParamsSchema = SchemaType.Object({
+const UnlockPathParamsSchema = SchemaType.Object({
   path: DerivationPath,
   mac: SchemaType.Optional(SchemaType.String()),
 });

@@ -13,7 +13,7 @@ import { UpdateFramework } from './updateFramework.ts';
 import { reportFrameworkEvents, UPDATER_TOPIC, yesNo, type UpdaterChoices } from './frameworkReports.ts';
 import { verifyUpdateSignature } from './verifySignature.ts';
 
-export const SERVICE_NAME = UPDATER_TOPIC;
+const SERVICE_NAME = UPDATER_TOPIC;
 
 const UPDATE_CHANNELS = [
   'update/check',

@@ -6,7 +6,7 @@ import type { ShellWindow } from '../shell/index.ts';
 import { BIO_AUTH_TOPIC, BioAuth, type BioAuthLogger, type PresenceCheck } from './bioAuth.ts';
 import { createLinuxPresenceCheck } from './linuxPresenceCheck.ts';
 
-export const SERVICE_NAME = 'bio-auth';
+const SERVICE_NAME = 'bio-auth';
 export const AVAILABILITY_POLL_MS = 10_000;
 export const DEFAULT_PROMPT = 'Unlock Quibex Norva';
 

@@ -12,7 +12,7 @@ import {
 export const SERVICE_NAME = 'bluetooth';
 const CLIENT_TOPIC = '@quibex/transport-bluetooth';
 
-export const BLUETOOTH_METHODS = [
+const BLUETOOTH_METHODS = [
   'init',
   'getInfo',
   'startScan',

@@ -5,7 +5,7 @@ import { BaseProcess, type ProcessLogger, type ProcessStatus } from '../processe
 import { APP_ORIGIN } from '../shell/index.ts';
 import { getFlagValue } from '../utils/index.ts';
 
-export const BLUETOOTH_DEFAULT_PORT = 21327;
+const BLUETOOTH_DEFAULT_PORT = 21327;
 
 /** No service program where the host looks for one: this computer has no Bluetooth for the application. */
 export class BluetoothProgramMissingError extends Error {

@@ -22,8 +22,8 @@ const refuse = (error: string, message?: string, status = 400): Checked<never> =
   refusal: { status, body: message === undefined ? { error } : { error, message } },
 });
 
-export const REQUEST_TOO_LARGE = 'Request body too large';
-export const TOO_MUCH_HELD = 'Too much request data held; try again later';
+const REQUEST_TOO_LARGE = 'Request body too large';
+const TOO_MUCH_HELD = 'Too much request data held; try again later';
 
 /** The request bytes the daemon holds at once, over all requests that have not ended. */
 export class BodyBudget {

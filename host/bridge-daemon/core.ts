@@ -59,7 +59,7 @@ const LOCKS: Readonly<Record<BridgeMessageOperation, AccessLock>> = {
 const CODECS: Readonly<Record<string, ProtocolCodec>> = { v1: protocolV1, bridge: protocolBridge };
 
 /** Identifiers in log lines: long serial numbers are cut. */
-export const shortId = (id: string | null | undefined) => (id ?? '').slice(0, 12);
+const shortId = (id: string | null | undefined) => (id ?? '').slice(0, 12);
 
 const failure = (error: { code: string; message?: string | undefined }): BridgeCoreError =>
   error.message === undefined ? { error: error.code } : { error: error.code, message: error.message };

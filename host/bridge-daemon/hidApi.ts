@@ -14,10 +14,10 @@ import {
 import type { InterfaceDescriptor } from '#foundation/transport/sessions/index.ts';
 import { createLazyInit, errorMessage } from '#foundation/utils/index.ts';
 
-export const HID_CHUNK_SIZE = 64;
+const HID_CHUNK_SIZE = 64;
 export const HID_POLL_INTERVAL_MS = 500;
 /** How long one read of the library waits, so that an abort is noticed between reads. */
-export const HID_READ_SLICE_MS = 100;
+const HID_READ_SLICE_MS = 100;
 // Every report goes out with report id 0 in front of its 64 bytes.
 const REPORT_ID = 0;
 

@@ -37,7 +37,7 @@ import { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin, isOwnHost } from './origins.ts
 import { BRIDGE_PORT } from './ports.ts';
 import { renderStatusPage } from './statusPage.ts';
 
-export const BRIDGE_VERSION = '3.3.0';
+const BRIDGE_VERSION = '3.3.0';
 export const BRIDGE_SERVICE_NAME = 'quibexd-node';
 // 1 November 2026, 00:00 UTC
 const BRIDGE_PROTOCOL_DEPRECATION = '@1793491200';
@@ -58,7 +58,7 @@ export interface BridgeBodyLimits {
   held: number;
 }
 
-export const BRIDGE_BODY_LIMITS: BridgeBodyLimits = {
+const BRIDGE_BODY_LIMITS: BridgeBodyLimits = {
   list: 64 * 1024,
   message: BRIDGE_MAX_REPLY_BYTES,
   held: 64 * 1024 * 1024,

@@ -1,12 +1,11 @@
 export {
   BRIDGE_SERVICE_NAME,
-  BRIDGE_VERSION,
   BridgeHttpServer,
   type BridgeHttpServerOptions,
   type BridgeLogger,
 } from './httpServer.ts';
 export { BRIDGE_PORT, HID_BRIDGE_PORT } from './ports.ts';
-export { BridgeCore, createBridgeCore, shortId, type BridgeApi } from './core.ts';
+export { BridgeCore, createBridgeCore, type BridgeApi } from './core.ts';
 export { BRIDGE_ALLOWED_ORIGINS, isAllowedOrigin } from './origins.ts';
-export { MODEL_TEXTS, renderStatusPage } from './statusPage.ts';
+export { renderStatusPage } from './statusPage.ts';
 export { createBridgeDaemon, type BridgeInitPayload } from './daemon.ts';

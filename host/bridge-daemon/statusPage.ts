@@ -3,7 +3,7 @@
 // primitives (text, box, flex, divider, card) so that it looks like the application without it.
 import { TransportDeviceType } from '#foundation/transport/contract.ts';
 
-export const MODEL_TEXTS: Readonly<Record<number, string>> = {
+const MODEL_TEXTS: Readonly<Record<number, string>> = {
   [TransportDeviceType.TypeM4Hid]: 'Quibex Basalo (HID)',
   [TransportDeviceType.TypeM4Webusb]: 'Quibex Basalo (WebUSB)',
   [TransportDeviceType.TypeM4WebusbBoot]: 'Quibex Basalo (WebUSB Bootloader)',

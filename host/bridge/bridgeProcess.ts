@@ -48,7 +48,7 @@ export const BRIDGE_RUN_KEY = randomBytes(32).toString('hex');
  * that only a holder of the run's key can give. A program that merely squats on the port does not
  * count, so that it never receives device traffic.
  */
-export const readBridgeStatus = async (
+const readBridgeStatus = async (
   port: number,
   identityKey: string,
   running: boolean,

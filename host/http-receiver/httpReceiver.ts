@@ -7,10 +7,10 @@ import { isAllowedOrigin, NO_ORIGIN } from './origins.ts';
 import { renderForwardingBody, renderReceiverPage, renderStatusPage, type ReceiverStatus } from './pages.ts';
 
 export const HTTP_RECEIVER_PORT = 21335;
-export const HTTP_RECEIVER_HOST = '127.0.0.1';
+const HTTP_RECEIVER_HOST = '127.0.0.1';
 export const HTTP_RECEIVER_TOPIC = 'http-receiver';
 export const TRADE_REDIRECT_ROUTES = ['/buy-redirect', '/sell-redirect', '/exchange-redirect'] as const;
-export const OAUTH_KEY = 'quibex-oauth';
+const OAUTH_KEY = 'quibex-oauth';
 
 export interface OAuthResponse {
   key: typeof OAUTH_KEY;
@@ -51,8 +51,8 @@ export interface HttpReceiverSettings {
 
 export type StartResult = { success: true } | { success: false; error: string; message: string };
 
-export const DEFAULT_DROPBOX_HOST = 'www.dropbox.com';
-export const DEFAULT_TRADING_DOMAIN = 'ovanti.com';
+const DEFAULT_DROPBOX_HOST = 'www.dropbox.com';
+const DEFAULT_TRADING_DOMAIN = 'ovanti.com';
 
 /** A route open to every origin. */
 const ANY_ORIGIN = 'any';

@@ -15,8 +15,8 @@ import {
 import { startConnectPopupBridge, type ConnectPopupBridgeOptions } from './connectPopupBridge.ts';
 import { popupCallsOf } from './popupCalls.ts';
 
-export const SERVICE_NAME = 'http-receiver';
-export const RECEIVER_LOGO = path.join('images', 'favicons', 'trayLin.png');
+const SERVICE_NAME = 'http-receiver';
+const RECEIVER_LOGO = path.join('images', 'favicons', 'trayLin.png');
 
 const HTTP_RECEIVER_CHANNELS = [
   'connect-popup/response',

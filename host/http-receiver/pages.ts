@@ -1,9 +1,9 @@
 // The receiver's HTML answers: the status page and the page every other route answers with.
 import { escapeHtml } from '#foundation/utils/index.ts';
 
-export const DEFAULT_RECEIVER_TITLE = 'Quibex Norva';
-export const DEFAULT_RECEIVER_TEXT = 'You may now close this window.';
-export const APP_LINK = 'quibexnorva://';
+const DEFAULT_RECEIVER_TITLE = 'Quibex Norva';
+const DEFAULT_RECEIVER_TEXT = 'You may now close this window.';
+const APP_LINK = 'quibexnorva://';
 
 export interface ReceiverPageOptions {
   title?: string;

@@ -15,7 +15,7 @@ import { TOPIC } from './embeddedView.ts';
 const ASK_WAIT_MS = 1000;
 
 /** The folder, under the user-data folder, of the embedded apps' stored sessions. */
-export const SESSIONS_FOLDER = 'in-app-browser';
+const SESSIONS_FOLDER = 'in-app-browser';
 
 export const SESSION_ERRORS = {
   badEntryId: 'the entry id is not usable as a directory name',

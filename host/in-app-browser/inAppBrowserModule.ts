@@ -14,9 +14,9 @@ import { createSerialQueue } from './serialQueue.ts';
 import { AskedDestinations } from './askedDestinations.ts';
 import { createEmbeddedSessions, SESSION_ERRORS, type EmbeddedSession } from './embeddedSessions.ts';
 
-export const SERVICE_NAME = TOPIC;
+const SERVICE_NAME = TOPIC;
 
-export const ERRORS = {
+const ERRORS = {
   noWindow: 'Cannot open embedded view without the main window',
   ...SESSION_ERRORS,
   clearing: 'the stored data of this app is still being cleared',

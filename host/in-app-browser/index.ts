@@ -1,5 +1,4 @@
-export { createInAppBrowserModule, inAppBrowserModule, ERRORS } from './inAppBrowserModule.ts';
-export { SESSIONS_FOLDER } from './embeddedSessions.ts';
+export { createInAppBrowserModule, inAppBrowserModule } from './inAppBrowserModule.ts';
 export type { InAppBrowserOptions } from './inAppBrowserModule.ts';
 export { EMBEDDED_APPS_CATALOG } from './catalog.ts';
 export type { EmbeddedAppEntry, EmbeddedAppPlatformRecord } from './catalog.ts';

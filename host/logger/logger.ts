@@ -3,7 +3,7 @@ import path from 'node:path';
 import { getFlagValue, hasFlag } from '../utils/switches.ts';
 import { getBuildInfo, getComputerInfo } from '../utils/systemInfo.ts';
 
-export const LOG_LEVELS = ['mute', 'error', 'warn', 'info', 'debug'] as const;
+const LOG_LEVELS = ['mute', 'error', 'warn', 'info', 'debug'] as const;
 
 export type LogLevelName = (typeof LOG_LEVELS)[number];
 

@@ -1,7 +1,5 @@
-export { MCP_MANIFEST, MCP_ORIGIN, mcpModule } from './mcpModule.ts';
+export { mcpModule } from './mcpModule.ts';
 export {
-  broadcastSigned,
-  mcpCall,
   mcpSilentCall,
   mcpTransactionTool,
   type DeviceAnswer,

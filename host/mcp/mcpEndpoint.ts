@@ -9,10 +9,10 @@ import { createMcpServer } from './mcpTools.ts';
 import { MCP_TOPIC } from './mcpTopic.ts';
 import type { McpCallFunction } from './mcpTransactionTool.ts';
 
-export const MCP_HOST = '127.0.0.1';
-export const MCP_PATH = '/mcp';
+const MCP_HOST = '127.0.0.1';
+const MCP_PATH = '/mcp';
 /** The largest request body: a tool call with a family's transaction record fits. */
-export const MCP_MAX_BODY = 1024 * 1024;
+const MCP_MAX_BODY = 1024 * 1024;
 
 export interface McpEndpointOptions {
   port: number;

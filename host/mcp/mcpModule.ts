@@ -8,10 +8,10 @@ import type { McpEndpoint } from './mcpEndpoint.ts';
 import { MCP_TOPIC } from './mcpTopic.ts';
 import type { DeviceAnswer, McpCallFunction } from './mcpTransactionTool.ts';
 
-export const SERVICE_NAME = MCP_TOPIC;
-export const MCP_ORIGIN = 'mcp://localhost';
+const SERVICE_NAME = MCP_TOPIC;
+const MCP_ORIGIN = 'mcp://localhost';
 /** How the application's confirmation screens name the endpoint. */
-export const MCP_MANIFEST = { appName: 'MCP client', appUrl: MCP_ORIGIN, email: 'mcp@localhost' };
+const MCP_MANIFEST = { appName: 'MCP client', appUrl: MCP_ORIGIN, email: 'mcp@localhost' };
 
 const newToken = () => randomBytes(32).toString('base64url');
 

@@ -9,7 +9,7 @@ import {
   type ToolResult,
 } from './mcpTransactionTool.ts';
 
-export const MCP_SERVER_NAME = 'quibex-norva';
+const MCP_SERVER_NAME = 'quibex-norva';
 
 const coin = z.string().min(1).describe('Network symbol, e.g. "btc", "eth", "sol"');
 const accountIndex = z.number().int().min(0).optional().describe('Account index, 0 by default');

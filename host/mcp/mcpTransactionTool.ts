@@ -22,7 +22,7 @@ export type McpCallFunction = (
   silent?: boolean,
 ) => Promise<DeviceAnswer>;
 
-export const mcpCall = (call: McpCallFunction, method: string, payload: Record<string, unknown>) =>
+const mcpCall = (call: McpCallFunction, method: string, payload: Record<string, unknown>) =>
   call(method, payload);
 export const mcpSilentCall = (call: McpCallFunction, method: string, payload: Record<string, unknown>) =>
   call(method, payload, true);
@@ -274,7 +274,7 @@ export async function mcpTransactionTool(
  * Pushes a signed transaction. A push that fails is a failure of the tool, which still returns
  * the signed payload beside the push's error, so that nothing signed is lost.
  */
-export async function broadcastSigned(
+async function broadcastSigned(
   call: McpCallFunction,
   coin: string,
   signed: DeviceAnswer,

@@ -2,7 +2,7 @@ import type { HostResult } from '#foundation/desktop-api/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'auto-start';
+const SERVICE_NAME = 'auto-start';
 
 /** Starting the application at login, as the page's setting asks and reads back. */
 export const autoStartModule = servingModule({

@@ -2,13 +2,13 @@ import { errorMessage } from '#foundation/utils/index.ts';
 import { APP_URL_SCHEMES, isAppUrl, processState } from '../start/processState.ts';
 import type { DesktopModule, ModuleContext } from './types.ts';
 
-export const SERVICE_NAME = 'custom-protocols';
+const SERVICE_NAME = 'custom-protocols';
 export const HID_BRIDGE_START = 'module/bridge/start-hid';
 
 const HID_BRIDGE_LINK = /^quibexnorva:\/\/hid-bridge\/?$/i;
 
 /** The link that asks for the HID bridge, in any case, with or without a trailing "/". */
-export const isHidBridgeLink = (url: string) => HID_BRIDGE_LINK.test(url);
+const isHidBridgeLink = (url: string) => HID_BRIDGE_LINK.test(url);
 
 /** The first URL of the arguments, looking for each scheme in turn; schemes match in any case. */
 export function findSchemeUrl(args: readonly string[]): string | undefined {
@@ -19,7 +19,7 @@ export function findSchemeUrl(args: readonly string[]): string | undefined {
   return undefined;
 }
 
-export const HID_BRIDGE_QUESTION = {
+const HID_BRIDGE_QUESTION = {
   type: 'question',
   title: 'Quibex HID bridge',
   message: 'Start the Quibex HID bridge?',

@@ -1,7 +1,7 @@
 import { isRecord } from '#foundation/utils/index.ts';
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'debug-tools';
+const SERVICE_NAME = 'debug-tools';
 
 /** The page's debug switches: the stored debug mode and the host logger's level and file. */
 export const debugToolsModule = servingModule({

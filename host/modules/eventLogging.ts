@@ -1,7 +1,7 @@
 import type { ConsoleMessage, ShellWindow } from '../shell/index.ts';
 import type { DesktopModule, ModuleContext } from './types.ts';
 
-export const SERVICE_NAME = 'event-logging';
+const SERVICE_NAME = 'event-logging';
 const UI_LOG = 'ui-log';
 
 // Styling directives and group ends carry nothing worth a log line.

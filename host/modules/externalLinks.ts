@@ -2,7 +2,7 @@ import { errorMessage } from '#foundation/utils/index.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import type { DesktopModule, ModuleContext } from './types.ts';
 
-export const SERVICE_NAME = 'external-links';
+const SERVICE_NAME = 'external-links';
 
 export const TOR_WARNING = {
   type: 'warning',

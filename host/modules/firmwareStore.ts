@@ -3,12 +3,12 @@ import type { Logger } from '../logger/index.ts';
 import { getUserDataFileNames, saveUserDataFile } from '../user-data/files.ts';
 import type { DesktopModule } from './types.ts';
 
-export const SERVICE_NAME = 'firmware';
+const SERVICE_NAME = 'firmware';
 /** What the device-library host emits for every firmware it downloaded. */
 export const FIRMWARE_STORE_MESSAGE = 'module/quibex-connect/firmware-store';
 /** The folder's new listing, after each save. */
 export const FIRMWARE_LIST_MESSAGE = 'module/firmware/list';
-export const FIRMWARE_DIRECTORY = '/firmware';
+const FIRMWARE_DIRECTORY = '/firmware';
 
 export interface FirmwareListing {
   firmwareDir: string;

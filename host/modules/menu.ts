@@ -5,7 +5,7 @@ import { yesNo } from '../utils/index.ts';
 import { areDevToolsSwitchedOn } from './shortcuts.ts';
 import type { DesktopModule, ModuleContext } from './types.ts';
 
-export const SERVICE_NAME = 'menu';
+const SERVICE_NAME = 'menu';
 /** The maker's web site, opened by "Quibex website". */
 export const MAKER_WEBSITE = `https://${QUIBEX_WEB_DOMAIN}/`;
 

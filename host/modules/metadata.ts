@@ -6,7 +6,7 @@ import {
 } from '../user-data/files.ts';
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'metadata';
+const SERVICE_NAME = 'metadata';
 const DIRECTORY = '/metadata';
 
 /** The page's label files, in the "metadata" folder of the user-data folder. */

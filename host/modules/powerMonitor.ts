@@ -1,7 +1,7 @@
 import type { PowerEvent } from '../shell/index.ts';
 import type { DesktopModule } from './types.ts';
 
-export const SERVICE_NAME = 'power-monitor';
+const SERVICE_NAME = 'power-monitor';
 
 const LINES: Record<PowerEvent, string> = {
   'lock-screen': 'Lock screen event detected',

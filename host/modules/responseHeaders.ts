@@ -1,7 +1,7 @@
 import { makePageCsp } from '#foundation/env/index.ts';
 import type { DesktopModule } from './types.ts';
 
-export const SERVICE_NAME = 'response-headers';
+const SERVICE_NAME = 'response-headers';
 
 /**
  * The page's policy headers, put before the response's own: a header the response carries under

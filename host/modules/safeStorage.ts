@@ -4,14 +4,14 @@ import type { SafeStorage } from '../shell/index.ts';
 import { servingModule } from './servingModule.ts';
 import type { DesktopModule } from './types.ts';
 
-export const SERVICE_NAME = 'SAFE_STORAGE';
+const SERVICE_NAME = 'SAFE_STORAGE';
 
 const HEX_KEY = /^[0-9a-f]{64}$/i;
 const OWNER_ID = /^[A-Za-z0-9_-]{22}$/;
 const OWNER_SECRET = /^[0-9a-f]{128}$/i;
 
 /** The only plaintexts decryption gives back: a 64-digit hex key, or an owner's id and secret. */
-export function isAllowedPlaintext(text: string): boolean {
+function isAllowedPlaintext(text: string): boolean {
   if (HEX_KEY.test(text)) return true;
   let record: unknown;
   try {
@@ -48,7 +48,7 @@ async function refusal(safeStorage: SafeStorage, platform: NodeJS.Platform): Pro
 }
 
 /** Encrypts and decrypts the page's short secrets with the system's secret storage, never in the clear. */
-export function createSafeStorageModule(platform: NodeJS.Platform = process.platform): DesktopModule {
+function createSafeStorageModule(platform: NodeJS.Platform = process.platform): DesktopModule {
   return servingModule({
     SERVICE_NAME,
     serves: ['safe-storage/encrypt', 'safe-storage/decrypt'],

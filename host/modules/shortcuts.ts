@@ -4,7 +4,7 @@ import { hasFlag, HOST_SWITCHES } from '../utils/switches.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import type { DesktopModule, ModuleContext } from './types.ts';
 
-export const SERVICE_NAME = 'shortcuts';
+const SERVICE_NAME = 'shortcuts';
 
 type ShortcutAction = 'devtools' | 'reload' | 'hard-reload' | 'restart';
 
@@ -36,7 +36,7 @@ export const areDevToolsSwitchedOn = (args: readonly string[]) =>
   !envUtils.isCodesignBuild() || hasFlag(HOST_SWITCHES.openDevtools, args);
 
 /** The shortcuts open them also once the user has turned debug mode on. */
-export const areDevToolsAllowed = ({ args, store }: Pick<ModuleContext, 'args' | 'store'>) =>
+const areDevToolsAllowed = ({ args, store }: Pick<ModuleContext, 'args' | 'store'>) =>
   areDevToolsSwitchedOn(args) || store.getIsDebugModeActive();
 
 /** The main window's own keys: developer tools, reload, hard reload and restart. */

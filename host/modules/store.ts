@@ -1,6 +1,6 @@
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'store';
+const SERVICE_NAME = 'store';
 
 /** The page may clear the host's settings. */
 export const storeModule = servingModule({

@@ -3,11 +3,11 @@ import type { HostResult } from '#foundation/desktop-api/index.ts';
 import { servingModule } from './servingModule.ts';
 import type { DesktopModule } from './types.ts';
 
-export const SERVICE_NAME = 'system-settings';
+const SERVICE_NAME = 'system-settings';
 export const UNSUPPORTED_SYSTEM =
   'Cannot open system settings (unsupported system). Please open the settings manually.';
 /** A settings program still running after this long has opened. */
-export const SETTLE_MS = 2000;
+const SETTLE_MS = 2000;
 
 /** A program and its fixed arguments: it runs without a shell, so nothing in them is ever parsed. */
 export type Command = readonly [program: string, ...args: string[]];
@@ -80,7 +80,7 @@ export async function openSystemSettings(
   }
 }
 
-export function createSystemSettingsModule(setup: Partial<SystemSettingsSetup> = {}): DesktopModule {
+function createSystemSettingsModule(setup: Partial<SystemSettingsSetup> = {}): DesktopModule {
   return servingModule({
     SERVICE_NAME,
     serves: ['system/open-settings'],

@@ -2,7 +2,7 @@ import type { ThemeSettings } from '../store/desktopStore.ts';
 import type { ShellWindow } from '../shell/index.ts';
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'theme';
+const SERVICE_NAME = 'theme';
 
 const forced = (theme: ThemeSettings) => (theme === 'system' ? undefined : theme);
 

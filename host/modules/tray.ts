@@ -6,7 +6,7 @@ import type { TrayIcon, TrayMenuEntry } from '../shell/index.ts';
 import { APP_DISPLAY_NAME } from '../window/createMainWindow.ts';
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'tray';
+const SERVICE_NAME = 'tray';
 /** The tray icon of this desktop, in the resources folder. */
 export const TRAY_ICON = path.join('images', 'favicons', 'trayLin.png');
 

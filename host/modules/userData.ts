@@ -5,7 +5,7 @@ import { userDataFailure, type UserDataResult } from '../user-data/files.ts';
 import { resolveUserDataDirectory } from '../user-data/paths.ts';
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'user-data';
+const SERVICE_NAME = 'user-data';
 
 /** Clearing and opening the user-data folder; its load answers where it is. */
 export const userDataModule = servingModule({

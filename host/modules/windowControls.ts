@@ -1,7 +1,7 @@
 import type { Rectangle } from '../shell/index.ts';
 import { servingModule } from './servingModule.ts';
 
-export const SERVICE_NAME = 'window-controls';
+const SERVICE_NAME = 'window-controls';
 
 /** Focus, hide and visibility of the main window for the page; closing the last window quits. */
 export const windowControlsModule = servingModule({

@@ -4,14 +4,11 @@ export { ALLOWED_DOMAINS, APPLICATION_ORIGIN, LOCAL_HOSTS, QUIET_BLOCKED_DOMAINS
 export type { NetworkModuleEmitter, NetworkModuleEvents } from './moduleEvents.ts';
 export { installNetworkGuards } from './networkGuards.ts';
 export type { NetworkGuardsSetup } from './networkGuards.ts';
-export { initRequestFilterModule, REQUEST_FILTER_SERVICE_NAME } from './requestFilterModule.ts';
+export { initRequestFilterModule } from './requestFilterModule.ts';
 export type { RequestFilterContext } from './requestFilterModule.ts';
 export { createRequestInterceptor } from './requestInterceptor.ts';
 export type { RequestInterceptor, RequestInterceptorContext, RequestPool } from './requestInterceptor.ts';
-export {
-  initRequestInterceptorModule,
-  REQUEST_INTERCEPTOR_SERVICE_NAME,
-} from './requestInterceptorModule.ts';
+export { initRequestInterceptorModule } from './requestInterceptorModule.ts';
 export type { RequestInterceptorModuleContext } from './requestInterceptorModule.ts';
 export { TorIdentities } from './torIdentities.ts';
 export { createWebRequestInterceptor, proxyRequestUrl } from './webRequestInterceptor.ts';

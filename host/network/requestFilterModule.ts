@@ -3,7 +3,7 @@ import { matchesHostList } from './hostList.ts';
 import { ALLOWED_DOMAINS, QUIET_BLOCKED_DOMAINS } from './lists.ts';
 import type { WebRequestHandler, WebRequestInterceptor } from './webRequestInterceptor.ts';
 
-export const REQUEST_FILTER_SERVICE_NAME = 'request-filter';
+const REQUEST_FILTER_SERVICE_NAME = 'request-filter';
 
 export interface RequestFilterContext {
   interceptor: WebRequestInterceptor;

@@ -6,7 +6,7 @@ import { ALLOWED_DOMAINS, LOCAL_HOSTS } from './lists.ts';
 import type { NetworkModuleEmitter } from './moduleEvents.ts';
 import { createRequestInterceptor, type RequestInterceptor } from './requestInterceptor.ts';
 
-export const REQUEST_INTERCEPTOR_SERVICE_NAME = 'request-interceptor';
+const REQUEST_INTERCEPTOR_SERVICE_NAME = 'request-interceptor';
 
 export interface RequestInterceptorModuleContext {
   mainThreadEmitter: NetworkModuleEmitter;

@@ -2,7 +2,7 @@ import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process'
 import { dirname, join } from 'node:path';
 import type { ProcessLogger, ProcessStatus } from './types.ts';
 
-export const SUPPORTED_SYSTEMS = ['linux-arm64', 'linux-x64', 'mac-arm64', 'mac-x64', 'win-x64'] as const;
+const SUPPORTED_SYSTEMS = ['linux-arm64', 'linux-x64', 'mac-arm64', 'mac-x64', 'win-x64'] as const;
 
 export interface BaseProcessOptions {
   /** Seconds after a start during which a further start is refused. */
@@ -16,7 +16,7 @@ export interface BaseProcessOptions {
   stdio: StdioOptions;
 }
 
-export const DEFAULT_PROCESS_OPTIONS: BaseProcessOptions = {
+const DEFAULT_PROCESS_OPTIONS: BaseProcessOptions = {
   startupCooldown: 0,
   stopKillWait: 2,
   maxKillAttempts: 2,
@@ -40,13 +40,10 @@ export interface BaseProcessParams {
 const STATUS_POLL_MS = 200;
 const CHECK_MS = 1000;
 
-export const getPlatform = (platform: NodeJS.Platform = process.platform) =>
+const getPlatform = (platform: NodeJS.Platform = process.platform) =>
   platform === 'darwin' ? 'mac' : platform === 'win32' ? 'win' : platform;
 
-export const getPlatformInfo = (
-  platform: NodeJS.Platform = process.platform,
-  arch: string = process.arch,
-) => {
+const getPlatformInfo = (platform: NodeJS.Platform = process.platform, arch: string = process.arch) => {
   const name = getPlatform(platform);
   return { platform: name, system: `${name}-${arch}`, extension: name === 'win' ? '.exe' : '' };
 };

@@ -1,19 +1,6 @@
-export {
-  BaseProcess,
-  DEFAULT_PROCESS_OPTIONS,
-  SUPPORTED_SYSTEMS,
-  getPlatform,
-  getPlatformInfo,
-  type BaseProcessOptions,
-  type BaseProcessParams,
-} from './baseProcess.ts';
+export { BaseProcess, type BaseProcessOptions, type BaseProcessParams } from './baseProcess.ts';
 export { getFreePorts } from './freePorts.ts';
-export {
-  HOST_THREADS_DIR,
-  ThreadProxy,
-  type ThreadLifecycleEvent,
-  type ThreadProxySettings,
-} from './threadProxy.ts';
+export { ThreadProxy, type ThreadLifecycleEvent, type ThreadProxySettings } from './threadProxy.ts';
 export type { ProcessLogger, ProcessStatus } from './types.ts';
 export {
   isUtilityEvent,

@@ -21,7 +21,7 @@ export interface ThreadProxySettings {
 export type ThreadLifecycleEvent = 'started' | 'exited' | 'disposed';
 
 /** Beside the host's own entry point. */
-export const HOST_THREADS_DIR = fileURLToPath(new URL('../threads/', import.meta.url));
+const HOST_THREADS_DIR = fileURLToPath(new URL('../threads/', import.meta.url));
 
 /** Starts one of the host's background processes and drives it over its message port. */
 export class ThreadProxy {

@@ -31,7 +31,7 @@ export const HOST_TRANSPORTS: Readonly<Record<string, TransportFactory>> = {
  * runs unless told not to and which serves every USB device to this machine's applications. Direct
  * USB beside it would contend for the same devices.
  */
-export const DEFAULT_TRANSPORT_NAMES: readonly string[] = ['BridgeTransport'];
+const DEFAULT_TRANSPORT_NAMES: readonly string[] = ['BridgeTransport'];
 
 export interface BuiltTransports {
   transports: unknown[];

@@ -7,7 +7,7 @@ import { errorMessage } from '#foundation/utils/index.ts';
 import type { Logger } from '../logger/index.ts';
 import type { TorSettings } from '../tor/types.ts';
 
-export const REPORTING_TOPIC = 'error-reporting';
+const REPORTING_TOPIC = 'error-reporting';
 const MAX_MESSAGE_LENGTH = 500;
 
 export type HostReportLevel = 'error' | 'warning' | 'info';

@@ -27,7 +27,7 @@ export function pageBridgeReplacer(this: unknown, key: string, value: unknown): 
 }
 
 /** JSON.parse reviver: the tagged records become bytes, bigints and errors again. */
-export function pageBridgeReviver(_key: string, value: unknown): unknown {
+function pageBridgeReviver(_key: string, value: unknown): unknown {
   if (typeof value !== 'object' || value === null || !Object.hasOwn(value, '$bridge')) return value;
   const tagged = value as Record<string, unknown>;
   if (tagged.$bridge === 'bigint' && typeof tagged.value === 'string' && /^-?\d+$/.test(tagged.value)) {
@@ -60,7 +60,7 @@ export function decodePageBridgeValue(text: string): unknown {
  * toJSON anywhere in it. Nesting deeper than `depth` counts as not plain, which also ends the walk
  * round a cycle (the replacer's way then refuses it).
  */
-export function isPlainBridgeValue(value: unknown, depth = 64): boolean {
+function isPlainBridgeValue(value: unknown, depth = 64): boolean {
   if (typeof value !== 'object' || value === null) return typeof value !== 'bigint';
   if (depth === 0 || value instanceof Uint8Array || value instanceof Error) return false;
   if (Array.isArray(value)) {

@@ -18,8 +18,7 @@ export interface SchemeHandlerSetup {
 const SCHEME = /^[a-z][a-z0-9+.-]*$/;
 
 /** The desktop entry's file name: what xdg-mime and the desktop know the application by. */
-export const desktopEntryName = (name: string) =>
-  `${name.replace(/[^A-Za-z0-9_-]/g, '_').toLowerCase()}.desktop`;
+const desktopEntryName = (name: string) => `${name.replace(/[^A-Za-z0-9_-]/g, '_').toLowerCase()}.desktop`;
 
 /**
  * Makes the application the handler of the schemes: a desktop entry that names them as

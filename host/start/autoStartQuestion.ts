@@ -6,7 +6,7 @@ export type AutoStartAnswer = 'background-always' | 'background-now' | 'quit-alw
 
 const ACK = 'app/auto-start/popup-ack';
 const RESPONSE = 'app/auto-start/popup-response';
-export const AUTO_START_ACK_MS = 1000;
+const AUTO_START_ACK_MS = 1000;
 
 /** The page channels of the question, served while it is open. */
 export const AUTO_START_QUESTION_SERVER = { name: 'auto-start-question', serves: [ACK, RESPONSE] } as const;

@@ -9,7 +9,7 @@ import { runApp, type HostRun } from './runApp.ts';
 import type { RunAppSetup } from './startUp.ts';
 
 /** The application's resources: window artwork and, in "bin", the companion programs. */
-export const RESOURCES_DIR = path.resolve(import.meta.dirname, '../resources');
+const RESOURCES_DIR = path.resolve(import.meta.dirname, '../resources');
 
 /** The page bundle that `npm run build:page` makes. */
 export const PAGE_BUNDLE_DIR = path.resolve(import.meta.dirname, '../../dist/page');

@@ -21,7 +21,7 @@ interface NamedStep {
 type Added<Result> = Result extends object ? Exclude<Result, StartStop<unknown>> : object;
 
 /** The steps so far, run from an `Initial` record; `Values` is it and what the steps have given. */
-export class StartSteps<Initial extends object, Values extends object, Outcome> {
+class StartSteps<Initial extends object, Values extends object, Outcome> {
   readonly #steps: readonly NamedStep[];
 
   constructor(steps: readonly NamedStep[] = []) {

@@ -5,7 +5,7 @@ export { ALIVE_ATTEMPTS, TorController } from './torController.ts';
 export type { TorControllerEvents, TorControllerOptions } from './torController.ts';
 export { parseCircuits, TorControlPort } from './torControlPort.ts';
 export type { CommandResult, TorControlPortOptions } from './torControlPort.ts';
-export { initTorModule, TOR_SERVICE_NAME } from './torModule.ts';
+export { initTorModule } from './torModule.ts';
 export type { TorModuleContext, TorToggleResult } from './torModule.ts';
 export { torProxyUri } from './proxyUri.ts';
 export { ExternalTorProcess, TorProcess } from './torProcess.ts';

@@ -12,7 +12,7 @@ import { createBootstrapReports, readTorSettingsChange } from './torBootstrap.ts
 import { ExternalTorProcess, TorProcess, type TorProcessParams } from './torProcess.ts';
 import { TorStatus, type TorSettings } from './types.ts';
 
-export const TOR_SERVICE_NAME = 'tor';
+const TOR_SERVICE_NAME = 'tor';
 export interface TorModuleContext {
   store: Pick<DesktopStore, 'getTorSettings' | 'setTorSettings'>;
   mainWindowProxy: Pick<MainWindowProxy, 'getAlive'>;

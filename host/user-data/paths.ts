@@ -18,7 +18,7 @@ export function resolveUserDataDirectory(userDataDir: string, directory = ''): R
 }
 
 /** A file name is one plain name: no separator, no "." or "..", nothing absolute. */
-export function checkUserDataFileName(name: unknown): Result<string, string> {
+function checkUserDataFileName(name: unknown): Result<string, string> {
   if (
     typeof name !== 'string' ||
     name === '' ||

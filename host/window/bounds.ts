@@ -45,7 +45,7 @@ export interface SizeSwitch {
 }
 
 /** Reads "--width=<n>" or "--height=<n>": a whole number in base 10, at least 420. */
-export function readSizeSwitch(name: 'width' | 'height', args: readonly string[]): SizeSwitch {
+function readSizeSwitch(name: 'width' | 'height', args: readonly string[]): SizeSwitch {
   const text = getFlagValue(name, args);
   if (text === '') return { value: undefined };
   if (!/^[+-]?\d+$/.test(text.trim()))

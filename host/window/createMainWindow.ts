@@ -11,7 +11,7 @@ import { systemPrefersDark } from './systemTheme.ts';
 export const APP_DISPLAY_NAME = 'Quibex Norva';
 
 // The page's own surface colour of its light and dark themes, shown before the page paints.
-export const START_BACKGROUND = { standard: '#F4F4F2', dark: '#111111' } as const;
+const START_BACKGROUND = { standard: '#F4F4F2', dark: '#111111' } as const;
 
 const BOUNDS_SAVE_DELAY_MS = 500;
 

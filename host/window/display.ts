@@ -2,7 +2,7 @@ import { execFile } from 'node:child_process';
 import type { Rectangle } from '../shell/index.ts';
 
 /** Without a screen, windows are laid out as on a full-HD display. */
-export const HEADLESS_DISPLAY: Rectangle = { x: 0, y: 0, width: 1920, height: 1080 };
+const HEADLESS_DISPLAY: Rectangle = { x: 0, y: 0, width: 1920, height: 1080 };
 
 /** The monitors of an `xrandr --current` listing, the primary one first. */
 export function parseXrandrMonitors(listing: string): Rectangle[] {

@@ -11,11 +11,11 @@ export interface FirmwareChannel {
   isSignatureOptional: boolean;
 }
 
-export const CONFIG_SUFFIX = '.v1.json';
+const CONFIG_SUFFIX = '.v1.json';
 /** How long the configuration fetch may take. */
 export const CONFIG_FETCH_TIMEOUT_MS = 15_000;
 /** The local data service's port when the settings name none. */
-export const DEFAULT_LOCAL_DATA_PORT = 8081;
+const DEFAULT_LOCAL_DATA_PORT = 8081;
 
 const PRODUCTION_BASE = `https://data.${QUIBEX_WEB_DOMAIN}`;
 const TEST_BASE = `https://data.${QUIBEX_DEV_WEB_DOMAIN}`;
@@ -44,8 +44,6 @@ const CHANNELS: Readonly<Record<string, FirmwareChannel>> = {
   'localhost-signed': channel(LOCALHOST, 'releases', false, false),
   'localhost-unsigned': channel(LOCALHOST, 'releases', false, true),
 };
-
-export const FIRMWARE_CHANNEL_NAMES = Object.keys(CHANNELS);
 
 const localBase = () => {
   const port = settingsStore.isSet() ? settingsStore.get('localDataPort') : undefined;

@@ -106,13 +106,11 @@ export function resetFirmwareReleases() {
   sequenceInForce = BUILT_IN_RELEASE_CONFIG.sequence;
 }
 
-export const getFirmwareReleaseData = (): FirmwareReleaseData => current;
-
 /** The current entry of a model and type, with its latest release and release list. */
 export const getReleaseEntry = (model: string, type: FirmwareType) =>
   Object.hasOwn(current.releases, model) ? current.releases[model]?.[type] : undefined;
 
-export const getIntermediaries = (model: string): readonly FirmwareIntermediary[] =>
+const getIntermediaries = (model: string): readonly FirmwareIntermediary[] =>
   (Object.hasOwn(current.intermediaries, model) ? current.intermediaries[model] : undefined) ?? [];
 
 /** The locally known release of exactly that version. */

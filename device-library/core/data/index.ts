@@ -29,7 +29,7 @@ export {
   type LoadDataFileOptions,
 } from './dataFile.ts';
 export { fetchSignedRemoteConfig } from './remoteConfig.ts';
-export { AUTHENTICITY_CONFIG_VERSION, verifySignedAuthenticityConfig } from './signedAuthenticityConfig.ts';
+export { verifySignedAuthenticityConfig } from './signedAuthenticityConfig.ts';
 export {
   buildFirmwareReleasesFromConfig,
   findFirmwareRelease,

@@ -28,7 +28,7 @@ export type FirmwareRelease = Static<typeof FirmwareReleaseSchema>;
 /** The release data of one model and firmware type: its releases, newest first. */
 export const ReleaseDataSchema = S.Array(FirmwareReleaseSchema);
 
-export const FirmwareIntermediarySchema = S.Object({
+const FirmwareIntermediarySchema = S.Object({
   version: S.Integer({ minimum: 0 }),
   min_firmware_version: VersionSchema,
   min_bootloader_version: VersionSchema,

@@ -5,7 +5,7 @@ import { RELEASE_CONFIG_KEY_DEVELOPMENT, RELEASE_CONFIG_KEY_PRODUCTION } from '.
 import { verifyCompactJws } from './remoteConfig.ts';
 
 /** The format version of the authenticity configuration's payload that this library reads. */
-export const AUTHENTICITY_CONFIG_VERSION = 1;
+const AUTHENTICITY_CONFIG_VERSION = 1;
 
 /** The verified payload; throws when the configuration cannot be trusted. */
 export const verifySignedAuthenticityConfig = ({ jws, useProductionKey }: SignedAuthenticityConfig) =>

@@ -43,7 +43,7 @@ export interface DeviceListOptions {
 const isFunction = (value: unknown) => typeof value === 'function';
 
 /** Whether a configured entry is a transport object that this library can run. */
-export const isDeviceTransport = (value: unknown): value is DeviceTransport => {
+const isDeviceTransport = (value: unknown): value is DeviceTransport => {
   if (typeof value !== 'object' || value === null) return false;
   const candidate = value as Record<string, unknown>;
   return (

@@ -4,9 +4,9 @@ import type { DeviceTransport } from '../device/index.ts';
 import type { DeviceLibraryLogger } from '../log/index.ts';
 import { createOverrideLock } from './overrideLock.ts';
 
-export const RESTART_DELAY_MS = 1000;
-export const UPGRADE_CHECK_MS = 1000;
-export const TRANSPORT_DISABLED = 'Transport disabled';
+const RESTART_DELAY_MS = 1000;
+const UPGRADE_CHECK_MS = 1000;
+const TRANSPORT_DISABLED = 'Transport disabled';
 
 export interface TransportManagerEvents {
   'transport-start': [transport: DeviceTransport, descriptors: DeviceDescriptor[]];

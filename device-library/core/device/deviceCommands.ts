@@ -56,8 +56,7 @@ const failureError = (message: Record<string, unknown>) => {
 };
 
 /** A transport failure keeps the transport's code; its text is the transport's message, else the code. */
-export const transportFailure = ({ code, message }: TransportError) =>
-  new DeviceLibraryError(code, message || code);
+const transportFailure = ({ code, message }: TransportError) => new DeviceLibraryError(code, message || code);
 
 const abortReason = ({ reason }: Interruption): Error =>
   reason instanceof Error ? reason : createDeviceLibraryError('Method_Cancel');

@@ -38,7 +38,3 @@ export const getDeviceServices = (): DeviceServices => current;
 export const setDeviceServices = (services: Partial<DeviceServices>) => {
   current = { ...current, ...services };
 };
-
-export const resetDeviceServices = () => {
-  current = noDeviceServices;
-};

@@ -12,11 +12,11 @@ import {
 import type { DeviceTransport } from './device.ts';
 import type { DeviceBusyStatus, Features } from './types.ts';
 
-export const PUSH_NOTIFICATION_VERSION = 1;
+const PUSH_NOTIFICATION_VERSION = 1;
 
-export const PROTOCOL_VERSION_MISMATCH_TEXT = 'Protocol missmatch version';
-export const MALFORMED_PUSH_NOTIFICATION_TEXT = 'Malformed protocol format';
-export const PUSH_NOTIFICATION_ERROR_TEXT = 'Error handling Quibex Push Notification';
+const PROTOCOL_VERSION_MISMATCH_TEXT = 'Protocol missmatch version';
+const MALFORMED_PUSH_NOTIFICATION_TEXT = 'Malformed protocol format';
+const PUSH_NOTIFICATION_ERROR_TEXT = 'Error handling Quibex Push Notification';
 
 // After an unlock the device needs a moment before it answers over its secure channel.
 const UNLOCK_SETTLE_MS = 1000;
@@ -152,7 +152,7 @@ const isFailure = (outcome: unknown) =>
   typeof outcome === 'object' && outcome !== null && (outcome as { success?: unknown }).success === false;
 
 /** The notification channels a Bluetooth device is subscribed to once it is listed. */
-export const WIRELESS_CHANNELS = ['battery-level', 'quibex-push-notification'];
+const WIRELESS_CHANNELS = ['battery-level', 'quibex-push-notification'];
 
 /** Opens the notification channels of a Bluetooth device with an id, without waiting; a failure is logged. */
 export const subscribeWirelessChannels = (

@@ -7,7 +7,7 @@ const SESSION_REPORT_TIMEOUT_MS = 1000;
 
 /** The wait for the transport's report of a session change: settled once, with the report or without. */
 // A class: made twice per call, and an object literal with accessors costs about 20 times as much to build.
-export class SessionReportWait {
+class SessionReportWait {
   #resolve: ((report: DeviceDescriptor | undefined) => void) | undefined;
   #promise: Promise<DeviceDescriptor | undefined> | undefined;
   #settled = false;

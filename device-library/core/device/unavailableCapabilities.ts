@@ -25,7 +25,7 @@ const CAPABILITY_BY_SHORTCUT: Readonly<Record<string, string>> = {
 };
 
 /** The capability a device needs to serve the coin. */
-export function capabilityOfCoin(coin: CapabilityCoin): string {
+function capabilityOfCoin(coin: CapabilityCoin): string {
   if (coin.type === 'bitcoin') {
     return BITCOIN_NETWORK_NAMES.includes(coin.name) ? 'Capability_Bitcoin' : 'Capability_Bitcoin_like';
   }

@@ -3,7 +3,7 @@ import { blake2s } from '@noble/hashes/blake2.js';
 import { bytesToHex, versionEquals, type VersionArray } from '#foundation/utils/index.ts';
 
 /** The firmware area of each model in bytes; the hash covers all of it, unused bytes as 0xFF. */
-export const FIRMWARE_IMAGE_SIZES: Readonly<Record<string, number>> = {
+const FIRMWARE_IMAGE_SIZES: Readonly<Record<string, number>> = {
   M4A2: 983_040,
   M5C2: 1_703_936,
   M5A2: 1_572_864,
@@ -11,7 +11,7 @@ export const FIRMWARE_IMAGE_SIZES: Readonly<Record<string, number>> = {
   M6C2: 2_097_152,
   M6E2: 2_097_152,
 };
-export const DEFAULT_FIRMWARE_IMAGE_SIZE = 1_703_936;
+const DEFAULT_FIRMWARE_IMAGE_SIZE = 1_703_936;
 
 // 2.9.3 on this model shipped with a firmware area one 16 KiB sector smaller.
 const SHRUNK_AREA = { model: 'M6E2', version: [2, 9, 3] as VersionArray, bytes: 16_384 };

@@ -34,7 +34,7 @@ const failure = (error: FirmwareHashCheckError, errorPayload?: unknown): Firmwar
 });
 
 /** One run of the check; null when the device cannot be tested now. */
-export async function checkFirmwareHash({
+async function checkFirmwareHash({
   device,
   logger,
 }: FirmwareHashCheckContext): Promise<FirmwareHashCheckResult | null> {

@@ -6,7 +6,7 @@ import { readStaticSessionId, type DeviceStateArgs } from './staticSession.ts';
 const PIN_ATTEMPTS = 3;
 
 /** The static session id of the device's current wallet session, stored in the device. */
-export const readDeviceState = async (device: Device) => {
+const readDeviceState = async (device: Device) => {
   const staticSessionId = await readStaticSessionId(device);
   const sessionId = device.features?.session_id;
   device.setState({ staticSessionId, ...(typeof sessionId === 'string' && { sessionId }) });

@@ -40,7 +40,7 @@ const checkedStaticSessionId = (value: unknown): string => {
  * The wallet session a call names in `device.state`; nothing at all (the device forgets its stored
  * state) when `state` is present but neither a text nor a record.
  */
-export const parseDeviceState = (device: unknown): DeviceState | undefined => {
+const parseDeviceState = (device: unknown): DeviceState | undefined => {
   if (!isRecord(device) || !Object.hasOwn(device, 'state')) return {};
   const { state } = device;
   if (typeof state === 'string') return { staticSessionId: checkedStaticSessionId(state) };

@@ -12,10 +12,10 @@ const oneOrBundle = <T extends TSchema>(one: T) => S.Union([one, S.Array(one)]);
 const PathSchema = S.Array(S.Number());
 
 /** The device's plain acknowledgement, with its text. */
-export const SuccessAnswerSchema = S.Object({ message: S.String() });
+const SuccessAnswerSchema = S.Object({ message: S.String() });
 
 /** An address the device derived, with the path it was derived at. */
-export const AddressAnswerSchema = S.Object({
+const AddressAnswerSchema = S.Object({
   path: PathSchema,
   serializedPath: S.String(),
   address: S.String(),
@@ -25,7 +25,7 @@ export const AddressAnswerSchema = S.Object({
 export type AddressAnswer = Static<typeof AddressAnswerSchema>;
 
 /** A BIP-32 node the device derived, with its extended key. */
-export const PublicNodeAnswerSchema = S.Object({
+const PublicNodeAnswerSchema = S.Object({
   path: PathSchema,
   serializedPath: S.String(),
   childNum: S.Number(),
@@ -39,7 +39,7 @@ export const PublicNodeAnswerSchema = S.Object({
 export type PublicNodeAnswer = Static<typeof PublicNodeAnswerSchema>;
 
 /** A Bitcoin-like node, with the root's fingerprint and the descriptor the device gives. */
-export const BitcoinPublicKeyAnswerSchema = S.Composite([
+const BitcoinPublicKeyAnswerSchema = S.Composite([
   PublicNodeAnswerSchema,
   S.Object({
     rootFingerprint: S.Optional(S.Number()),
@@ -47,7 +47,7 @@ export const BitcoinPublicKeyAnswerSchema = S.Composite([
   }),
 ]);
 
-export const SolanaPublicKeyAnswerSchema = S.Object({
+const SolanaPublicKeyAnswerSchema = S.Object({
   path: PathSchema,
   serializedPath: S.String(),
   publicKey: S.String(),
@@ -56,7 +56,7 @@ export const SolanaPublicKeyAnswerSchema = S.Object({
 });
 export type SolanaPublicKeyAnswer = Static<typeof SolanaPublicKeyAnswerSchema>;
 
-export const CardanoPublicKeyAnswerSchema = S.Object({
+const CardanoPublicKeyAnswerSchema = S.Object({
   path: PathSchema,
   serializedPath: S.String(),
   publicKey: S.String(),
@@ -66,7 +66,7 @@ export const CardanoPublicKeyAnswerSchema = S.Object({
 });
 export type CardanoPublicKeyAnswer = Static<typeof CardanoPublicKeyAnswerSchema>;
 
-export const CardanoAddressAnswerSchema = S.Object({
+const CardanoAddressAnswerSchema = S.Object({
   addressParameters: S.Object({
     addressType: S.Number(),
     path: PathSchema,
@@ -86,7 +86,7 @@ export const CardanoAddressAnswerSchema = S.Object({
 export type CardanoAddressAnswer = Static<typeof CardanoAddressAnswerSchema>;
 
 /** A message signed by the key of an address. */
-export const MessageSignatureAnswerSchema = S.Object({ address: S.String(), signature: S.String() });
+const MessageSignatureAnswerSchema = S.Object({ address: S.String(), signature: S.String() });
 
 /** A value the device derived for a path. */
 const atPath = <T extends TSchema>(answer: T) =>

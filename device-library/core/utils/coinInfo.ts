@@ -25,7 +25,7 @@ export const FeeLevelSchema = S.Object({
 export type FeeLevel = Static<typeof FeeLevelSchema>;
 
 const FirmwareSupport = S.Union([S.String(), S.Literal(false)]);
-export const CoinSupportSchema = S.Partial(
+const CoinSupportSchema = S.Partial(
   S.Object(Object.fromEntries(Object.keys(DeviceInternalModel).map((model) => [model, FirmwareSupport]))),
 );
 export type CoinSupport = Partial<Record<DeviceInternalModel, string | false>>;
@@ -47,7 +47,7 @@ const commonFields = {
   defaultFees: S.Array(FeeLevelSchema),
 };
 
-export const BitcoinNetworkSchema = S.Object({
+const BitcoinNetworkSchema = S.Object({
   messagePrefix: S.String(),
   bech32: S.String(),
   bip32: S.Object({ public: S.Number(), private: S.Number() }),
@@ -57,7 +57,7 @@ export const BitcoinNetworkSchema = S.Object({
   forkId: S.Optional(S.Number()),
 });
 
-export const BitcoinNetworkInfoSchema = S.Object({
+const BitcoinNetworkInfoSchema = S.Object({
   type: S.Literal('bitcoin'),
   ...commonFields,
   cashAddrPrefix: S.Optional(S.String()),
@@ -78,13 +78,13 @@ export const BitcoinNetworkInfoSchema = S.Object({
   network: BitcoinNetworkSchema,
 });
 
-export const EthereumNetworkInfoSchema = S.Object({
+const EthereumNetworkInfoSchema = S.Object({
   type: S.Literal('ethereum'),
   ...commonFields,
   chainId: S.Number(),
 });
 
-export const MiscNetworkInfoSchema = S.Object({
+const MiscNetworkInfoSchema = S.Object({
   type: S.Literal('misc'),
   ...commonFields,
   curve: S.String(),
@@ -92,11 +92,7 @@ export const MiscNetworkInfoSchema = S.Object({
   cardanoSlots: S.Optional(S.Object({ slot: S.Number(), time: S.Number() })),
 });
 
-export const CoinInfoSchema = S.Union([
-  BitcoinNetworkInfoSchema,
-  EthereumNetworkInfoSchema,
-  MiscNetworkInfoSchema,
-]);
+const CoinInfoSchema = S.Union([BitcoinNetworkInfoSchema, EthereumNetworkInfoSchema, MiscNetworkInfoSchema]);
 
 export type BitcoinNetworkInfo = Static<typeof BitcoinNetworkInfoSchema>;
 export type EthereumNetworkInfo = Static<typeof EthereumNetworkInfoSchema>;

@@ -4,7 +4,7 @@ import { envUtils } from '#foundation/env/index.ts';
 export const FirmwareType = { BitcoinOnly: 'bitcoin-only', Universal: 'universal' } as const;
 export type FirmwareType = (typeof FirmwareType)[keyof typeof FirmwareType];
 
-export const DeviceModeType = {
+const DeviceModeType = {
   Bootloader: 'bootloader',
   Initialize: 'initialize',
   Seedless: 'seedless',
@@ -12,7 +12,7 @@ export const DeviceModeType = {
 } as const;
 export type DeviceMode = (typeof DeviceModeType)[keyof typeof DeviceModeType];
 
-export const QUIBEX_FIRMWARE_VENDORS = ['Quibex', 'Quibex Bitcoin-only'] as const;
+const QUIBEX_FIRMWARE_VENDORS = ['Quibex', 'Quibex Bitcoin-only'] as const;
 
 /** The fields of the device's features that these helpers read. */
 export interface FeaturesFields {

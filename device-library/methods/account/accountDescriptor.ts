@@ -14,7 +14,7 @@ const SCRIPT_TYPE_ROWS: Readonly<Partial<Record<InputScriptType, ScriptTypeRow>>
   SPENDTAPROOT: { purposes: [86, 10025], template: 'tr({})' },
 };
 
-export const SCRIPT_TYPE_OF_PURPOSE: ReadonlyMap<number, InputScriptType> = new Map([
+const SCRIPT_TYPE_OF_PURPOSE: ReadonlyMap<number, InputScriptType> = new Map([
   [44, 'SPENDADDRESS'],
   [49, 'SPENDP2SHWITNESS'],
   [84, 'SPENDWITNESS'],

@@ -36,7 +36,7 @@ export interface AccountDiscoveryOptions {
 const ALWAYS_LISTED = 10;
 
 /** The account kinds of a coin, in the order a discovery walks them. */
-export function discoveryTypes(coinInfo: CoinInfo): DiscoveryAccountType[] {
+function discoveryTypes(coinInfo: CoinInfo): DiscoveryAccountType[] {
   const kind = (type: string, purpose: number): DiscoveryAccountType => ({
     type,
     getPath: (index) => getAccountPath(coinInfo, index, { purpose }),

@@ -33,7 +33,7 @@ const log = logManager.initLog('discoverAccounts');
 
 const S = SchemaType;
 
-export const DiscoverAccountsSchema = S.Object({
+const DiscoverAccountsSchema = S.Object({
   coins: S.Array(
     S.Object({
       symbol: S.String(),

@@ -13,7 +13,7 @@ import { keepsUtxo } from './accountPaths.ts';
 
 const S = SchemaType;
 
-export const SelectAccountSchema = S.Object({
+const SelectAccountSchema = S.Object({
   coin: S.String(),
   selectionType: S.Optional(
     S.Union([S.String(), S.Object({ minCount: S.Optional(S.Number()), maxCount: S.Optional(S.Number()) })]),

@@ -12,7 +12,7 @@ export interface DerElement {
   raw: Uint8Array;
 }
 
-export const DER_CLASS_UNIVERSAL = 0;
+const DER_CLASS_UNIVERSAL = 0;
 export const DER_CLASS_CONTEXT = 2;
 
 export const DER_TAG = {

@@ -67,7 +67,7 @@ function assertCaExtensions(ca: Certificate) {
 }
 
 /** Checks the two-certificate chain and the challenge signature; throws on the CA's chain rules. */
-export function verifyCertificateChain(
+function verifyCertificateChain(
   deviceCert: Certificate,
   caCert: Certificate,
   signature: string,

@@ -32,7 +32,7 @@ export const isCoinAddress = (address: string, coinInfo: BitcoinNetworkInfo) =>
   address !== '' && coinAddressScript(address, coinInfo) !== undefined;
 
 /** The address that an output script pays, or nothing for scripts without one. */
-export function addressOfScript(script: Uint8Array, coinInfo: BitcoinNetworkInfo): string | undefined {
+function addressOfScript(script: Uint8Array, coinInfo: BitcoinNetworkInfo): string | undefined {
   try {
     return outputScriptToAddress(script, coinInfo.network);
   } catch {

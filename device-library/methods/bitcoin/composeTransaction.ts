@@ -66,7 +66,7 @@ export function parseComposeOutput(given: unknown, coinInfo: BitcoinNetworkInfo)
 }
 
 /** A composed input as signTransaction takes it, with the caller's sequence. */
-export function toDeviceInput(utxo: ComposeUtxo, sequence: number | undefined): DeviceInput {
+function toDeviceInput(utxo: ComposeUtxo, sequence: number | undefined): DeviceInput {
   const address_n = normalizeDerivationPath(utxo.path);
   const scriptType = inputScriptTypeFromPath(address_n);
   return {

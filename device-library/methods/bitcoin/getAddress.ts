@@ -51,7 +51,7 @@ export const MultisigSchema = S.Object({
   address_n: S.Optional(S.Array(S.Number())),
 });
 
-export const GetAddressEntrySchema = S.Object({
+const GetAddressEntrySchema = S.Object({
   path: DerivationPath,
   address: S.Optional(S.String()),
   showOnQuibex: S.Optional(S.Boolean({ default: true })),

@@ -33,7 +33,7 @@ import {
 
 const S = SchemaType;
 
-export const GetPublicKeyEntrySchema = S.Object({
+const GetPublicKeyEntrySchema = S.Object({
   path: DerivationPath,
   coin: S.Optional(S.String()),
   crossChain: S.Optional(S.Boolean()),
@@ -94,10 +94,7 @@ const levelOf = (path: readonly number[], index: number) => {
 };
 
 /** What the device asks the user to allow for one key: its account in words. */
-export function publicKeyInfo(
-  { label, segwit }: { label: string; segwit: boolean },
-  path: readonly number[],
-) {
+function publicKeyInfo({ label, segwit }: { label: string; segwit: boolean }, path: readonly number[]) {
   const purpose = levelOf(path, 0);
   const account = levelOf(path, 2) ?? -1;
   let number = account + 1;

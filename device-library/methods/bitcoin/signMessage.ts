@@ -31,7 +31,7 @@ const utf8Hex = (text: string) => bytesToHex(new TextEncoder().encode(text));
 const encodeMessage = (message: string, hex: boolean | undefined) =>
   hex ? messageToHex(message) : utf8Hex(message);
 
-export const SignMessageSchema = S.Object({
+const SignMessageSchema = S.Object({
   path: DerivationPath,
   coin: S.Optional(S.String()),
   message: S.String(),
@@ -107,7 +107,7 @@ export class SignMessage extends AbstractMethod {
   }
 }
 
-export const VerifyMessageSchema = S.Object({
+const VerifyMessageSchema = S.Object({
   coin: S.String(),
   address: S.String(),
   signature: S.String(),

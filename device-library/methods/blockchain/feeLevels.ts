@@ -160,7 +160,7 @@ export class EthereumFeeLevels implements FeeLevels {
 }
 
 /** Levels of the other families: each level takes the fee fields of the estimate for its block target. */
-export class DefaultFeeLevels implements FeeLevels {
+class DefaultFeeLevels implements FeeLevels {
   readonly levels: FeeLevel[];
 
   constructor(coin: CoinInfo) {

@@ -5,7 +5,7 @@ import { crc32 } from 'node:zlib';
 import { base58, bech32 } from '@scure/base';
 import { Decoder, Tag } from 'cbor-x';
 
-export const MAINNET_PROTOCOL_MAGIC = 764824073;
+const MAINNET_PROTOCOL_MAGIC = 764824073;
 
 export type CardanoAddressNetwork = { networkId: number } | { protocolMagic: number };
 

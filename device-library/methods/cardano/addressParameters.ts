@@ -10,7 +10,7 @@ const S = SchemaType;
 // A key path of an address names at least purpose, coin type and account.
 const MIN_PATH_LENGTH = 3;
 
-export const CertificatePointerSchema = S.Object({
+const CertificatePointerSchema = S.Object({
   blockIndex: S.Number(),
   txIndex: S.Number(),
   certificateIndex: S.Number(),

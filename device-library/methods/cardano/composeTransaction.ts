@@ -23,7 +23,7 @@ const S = SchemaType;
 const { CardanoCertificateType: TYPE, CardanoDRepType: DREP } = ENUMERATIONS;
 
 // The margin of a transaction's validity: two hours of one-second slots.
-export const TTL_MARGIN_SLOTS = 7200;
+const TTL_MARGIN_SLOTS = 7200;
 
 const AssetSchema = S.Object({ unit: S.String(), quantity: S.String() });
 
@@ -107,7 +107,7 @@ function toSelectionUtxos(entries: ComposeParams['account']['utxo']): CoinSelect
 }
 
 /** The network's slot at `now` plus the margin, from the coin's slot data. */
-export function cardanoTtl(testnet: boolean, now = Date.now()): number | undefined {
+function cardanoTtl(testnet: boolean, now = Date.now()): number | undefined {
   const coin = cardanoNetworkCoin(testnet);
   const slots = coin.type === 'misc' ? coin.cardanoSlots : undefined;
   if (!slots) return undefined;

@@ -9,7 +9,7 @@ import { ENUMERATIONS } from '#foundation/messages/definitions.ts';
 const S = SchemaType;
 
 /** How deep scripts may nest: far more than any policy needs, and the device's message stays small. */
-export const MAX_NATIVE_SCRIPT_DEPTH = 16;
+const MAX_NATIVE_SCRIPT_DEPTH = 16;
 const MIN_PATH_LENGTH = 3;
 
 const { CardanoNativeScriptType: TYPE } = ENUMERATIONS;

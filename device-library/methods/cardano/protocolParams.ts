@@ -8,7 +8,7 @@ import type { CoinInfo } from '#device-library/core/utils/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import type { CardanoProtocolParams } from './utils/index.ts';
 
-export const PROTOCOL_PARAMS_MAX_AGE = 600_000;
+const PROTOCOL_PARAMS_MAX_AGE = 600_000;
 
 // One entry per coin for the whole process; a failed fetch leaves none.
 const cache = new Map<string, { protocolParams: CardanoProtocolParams; fetchedAt: number }>();

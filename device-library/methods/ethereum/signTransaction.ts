@@ -25,7 +25,7 @@ import { processTxRequest, TX_ANSWERS } from './txRequest.ts';
 const S = SchemaType;
 
 /** Bytes of call data that travel with the first request; the device asks for the rest. */
-export const DATA_INITIAL_CHUNK_BYTES = 1024;
+const DATA_INITIAL_CHUNK_BYTES = 1024;
 
 const HEX_FIELDS = [
   'to',

@@ -32,7 +32,7 @@ const INTEGER = /^(u?int)(\d*)$/;
 const BYTES = /^bytes(\d*)$/;
 
 /** The entry type and fixed length of an array type ("uint8[3]", "Person[]"), or nothing. */
-export function parseArrayType(type: string): { entryType: string; length: number | undefined } | undefined {
+function parseArrayType(type: string): { entryType: string; length: number | undefined } | undefined {
   const match = ARRAY.exec(type);
   if (!match) return undefined;
   return { entryType: match[1]!, length: match[2] ? Number(match[2]) : undefined };
@@ -102,7 +102,7 @@ const hexText = (value: unknown) =>
   typeof value === 'string' ? `0x${stripHexPrefix(value).toLowerCase()}` : value;
 
 /** The domain as it is hashed: a text chain id read as a number, bytes of a salt as hex. */
-export function normalizeDomain(domain: Record<string, unknown>): Record<string, unknown> {
+function normalizeDomain(domain: Record<string, unknown>): Record<string, unknown> {
   const normalized = { ...domain };
   if (typeof normalized.chainId === 'string') {
     const chainId = new BigNumber(normalized.chainId);

@@ -33,7 +33,7 @@ const BRACKETED_HOST = /^(\[[^\]]*\])(?::(.*))?$/;
  * the port when there is one, index 0. An IPv6 host keeps its brackets and colons: split at every
  * colon, every IPv6 origin would name the same identity.
  */
-export function identityOfOrigin(origin: string | undefined): LoginIdentity {
+function identityOfOrigin(origin: string | undefined): LoginIdentity {
   if (origin === undefined) return {};
   const [proto = '', ...rest] = origin.split(':');
   const authority = rest.join(':').slice(2);

@@ -33,7 +33,7 @@ export interface SeedOptions {
   iterationExponent?: number;
 }
 
-export const isSlip39Type = (type: string | undefined) => type !== undefined && SLIP39_TYPES.includes(type);
+const isSlip39Type = (type: string | undefined) => type !== undefined && SLIP39_TYPES.includes(type);
 
 export const isNonExtendableSlip39Type = (type: string | undefined) =>
   type !== undefined && NON_EXTENDABLE_TYPES.includes(type);

@@ -11,7 +11,7 @@ const S = SchemaType;
 export const invalid = (message: string) => createDeviceLibraryError('Method_InvalidParameter', message);
 
 /** The coin record of Monero, which every Monero method names. */
-export function moneroCoin(): CoinInfo {
+function moneroCoin(): CoinInfo {
   const coin = findCoinInfo('xmr');
   if (!coin) throw createDeviceLibraryError('Method_UnknownCoin');
   return coin;

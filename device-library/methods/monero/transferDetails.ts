@@ -13,7 +13,7 @@ const KEY_HEX_LENGTH = 64;
 
 const OutputIndex = S.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
 
-export const TransferDetailSchema = S.Object({
+const TransferDetailSchema = S.Object({
   out_key: S.String(),
   tx_pub_key: S.String(),
   additional_tx_pub_keys: S.Optional(S.Union([S.Array(S.String()), S.String()])),

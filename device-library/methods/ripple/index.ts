@@ -3,7 +3,7 @@ import type { CoreMethod, MethodMessage } from '#device-library/core/index.ts';
 import { addressMethodOf } from '../abstractGetAddressMethod.ts';
 import { RippleSignTransaction } from './signTransaction.ts';
 
-export const RippleGetAddress = addressMethodOf({
+const RippleGetAddress = addressMethodOf({
   name: 'Ripple',
   minimumPathLength: 3,
   capability: 'Capability_Ripple',

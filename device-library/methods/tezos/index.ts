@@ -3,7 +3,7 @@ import type { CoreMethod, MethodMessage } from '#device-library/core/index.ts';
 import { addressMethodOf } from '../abstractGetAddressMethod.ts';
 
 // Tezos accounts sit at m/44'/1729'/account' (SLIP-10, hardened only): three levels at least.
-export const TezosGetAddress = addressMethodOf({
+const TezosGetAddress = addressMethodOf({
   name: 'Tezos',
   minimumPathLength: 3,
   capability: 'Capability_Tezos',

@@ -18,11 +18,10 @@ const EXPIRATION_MS = 3_600_000;
 const SIGNED_OVERHEAD_BYTES = 134;
 
 /** The two low bytes of the block height, as four hex digits. */
-export const refBlockBytes = (blockHeight: number) =>
-  blockHeight.toString(16).padStart(16, '0').slice(12, 16);
+const refBlockBytes = (blockHeight: number) => blockHeight.toString(16).padStart(16, '0').slice(12, 16);
 
 /** Bytes 8 to 15 of the block hash, as sixteen hex digits. */
-export const refBlockHash = (blockHash: string) => blockHash.replace(/^0x/, '').slice(16, 32);
+const refBlockHash = (blockHash: string) => blockHash.replace(/^0x/, '').slice(16, 32);
 
 export class TronComposeTransaction extends AbstractMethod {
   readonly #contract: TronContract;

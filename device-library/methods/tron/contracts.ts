@@ -43,7 +43,7 @@ export interface TronContract {
   parameter: { value: Record<string, unknown> };
 }
 
-export const isTronContractType = (type: unknown): type is TronContractType =>
+const isTronContractType = (type: unknown): type is TronContractType =>
   typeof type === 'string' && Object.hasOwn(TRON_CONTRACT_MESSAGES, type);
 
 const S = SchemaType;
@@ -54,7 +54,7 @@ const ContractShapeSchema = S.Object({
 });
 
 /** The contract in the device form, its parameters checked against its device message. */
-export const tronContractSchema = (type: TronContractType): TSchema =>
+const tronContractSchema = (type: TronContractType): TSchema =>
   S.Object({
     type: S.Literal(type),
     parameter: S.Object({ value: getMessageSchema(TRON_CONTRACT_MESSAGES[type]) }),

@@ -5,7 +5,7 @@ import { addressMethodOf } from '../abstractGetAddressMethod.ts';
 import { TronComposeTransaction } from './composeTransaction.ts';
 import { TronSignTransaction } from './signTransaction.ts';
 
-export const TronGetAddress = addressMethodOf({
+const TronGetAddress = addressMethodOf({
   name: 'Tron',
   minimumPathLength: 2,
   capability: 'Capability_Tron',

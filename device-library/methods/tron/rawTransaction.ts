@@ -41,7 +41,7 @@ const PARAMETER_RULES: Readonly<Record<keyof typeof TRON_CONTRACT_MESSAGES, Reco
 };
 
 /** The contract's parameters as the network writes them. */
-export function networkParameters({ type, parameter }: TronContract): Record<string, unknown> {
+function networkParameters({ type, parameter }: TronContract): Record<string, unknown> {
   const written: Record<string, unknown> = {};
   for (const [field, rule] of Object.entries(PARAMETER_RULES[type])) {
     const value = rule(parameter.value[field]);

@@ -35,7 +35,7 @@ const coinFields = {
   extra_data: S.Optional(S.String()),
 };
 
-export const PreviousTxSchema = S.Object({
+const PreviousTxSchema = S.Object({
   hash: S.String(),
   version: S.Number(),
   inputs: S.Array(
@@ -45,7 +45,7 @@ export const PreviousTxSchema = S.Object({
   ...coinFields,
 });
 
-export const OriginalTxSchema = S.Object({
+const OriginalTxSchema = S.Object({
   hash: S.String(),
   version: S.Number(),
   inputs: S.Array(S.Object({ prev_hash: S.String(), prev_index: S.Number(), amount: S.Uint() })),
@@ -59,7 +59,7 @@ const isTaprootScript = (hex: string | undefined) => hex !== undefined && /^5120
  * Whether the device asks for the transaction an input spends: a digest that commits to every spent
  * amount (BIP-341 for taproot, ZIP-244 for Zcash from version 5) needs no proof of the amount.
  */
-export function needsPreviousTx(input: DeviceInput, coinInfo: BitcoinNetworkInfo, options: SignOptions) {
+function needsPreviousTx(input: DeviceInput, coinInfo: BitcoinNetworkInfo, options: SignOptions) {
   if (isZcashCoin(coinInfo) && (options.version ?? 0) >= 5) return false;
   if (input.script_type === 'SPENDTAPROOT') return false;
   return !(input.script_type === 'EXTERNAL' && isTaprootScript(input.script_pubkey));
@@ -124,7 +124,7 @@ function coinSpecificFields(tx: UtxoTransaction) {
   };
 }
 
-export function transformReferencedTransaction(tx: UtxoTransaction): PreviousTx {
+function transformReferencedTransaction(tx: UtxoTransaction): PreviousTx {
   return {
     version: tx.version,
     hash: tx.getId(),

@@ -16,7 +16,7 @@ import type {
 } from './items.ts';
 
 /** Datums and reference scripts go out in pieces of this many bytes. */
-export const CHUNK_BYTES = 2048;
+const CHUNK_BYTES = 2048;
 
 const ACK = 'CardanoTxItemAck';
 const STEP = 'cardanoSignTransaction';

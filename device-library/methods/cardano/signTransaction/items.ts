@@ -140,7 +140,7 @@ export const inputWithPath = ({ prev_hash, prev_index, path }: Input): InputWith
 const TOKEN_AMOUNT = { max: UINT64_MAX };
 const MINT_AMOUNT = { min: INT64_MIN, max: INT64_MAX };
 
-export const tokenBundleOf = (
+const tokenBundleOf = (
   bundle: Static<typeof TokenBundleSchema> | null | undefined,
   where: string,
 ): AssetGroup[] =>

@@ -66,7 +66,7 @@ const { CardanoCertificateType: TYPE } = ENUMERATIONS;
  * Cardano features by name, each with the capability under which the coin data gives the firmware
  * versions that have it, model by model.
  */
-export const CARDANO_FEATURE_VERSIONS = { Conway: 'cardanoConway' } as const;
+const CARDANO_FEATURE_VERSIONS = { Conway: 'cardanoConway' } as const;
 export type CardanoFeature = keyof typeof CARDANO_FEATURE_VERSIONS;
 
 // Certificate kinds of the Conway ledger.

@@ -27,7 +27,7 @@ export function checkedSum(...values: bigint[]): bigint {
 /** a − b, or 0 where it would be negative. */
 export const clampedDifference = (a: bigint, b: bigint) => (a > b ? a - b : 0n);
 
-export function assertTokenUnit(unit: string): void {
+function assertTokenUnit(unit: string): void {
   if (!TOKEN_UNIT.test(unit)) throw new Error(`Invalid asset unit: "${unit}"`);
 }
 

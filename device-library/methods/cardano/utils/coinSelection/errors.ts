@@ -1,4 +1,4 @@
-export const COIN_SELECTION_ERRORS = {
+const COIN_SELECTION_ERRORS = {
   UTXO_BALANCE_INSUFFICIENT: 'UTxO balance insufficient',
   UTXO_VALUE_TOO_SMALL: 'UTxO value too small',
   UNSUPPORTED_CERTIFICATE_TYPE: 'Unsupported certificate type',
