@@ -137,8 +137,7 @@ export const createAnalyticsMiddleware =
 
     if (accountsActions.createAccount.match(action) || accountsActions.updateAccount.match(action)) {
       const { account } = action.payload;
-      if (!account.failed)
-        analytics.report(accountsInfoReport(account, state.tokenDefinitions));
+      if (!account.failed) analytics.report(accountsInfoReport(account, state.tokenDefinitions));
     }
 
     if (deviceActions.setDeviceState.match(action)) {

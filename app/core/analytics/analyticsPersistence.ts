@@ -17,7 +17,10 @@ const changesStoredAnalytics = isAnyOf(
 
 /** Keeps the installation id and the consent in the database, so both survive restarts. */
 export const createAnalyticsPersistenceMiddleware =
-  (extra: ThunkExtra, reportWriteError: (error: unknown) => void = captureError): Middleware<object, AppState> =>
+  (
+    extra: ThunkExtra,
+    reportWriteError: (error: unknown) => void = captureError,
+  ): Middleware<object, AppState> =>
   (api) =>
   (next) =>
   (action) => {
