@@ -1,158 +1,622 @@
-export * from './networks/types.ts';
-export * from './networks/networkTable.ts';
-export * from './networks/networkNames.ts';
-export type { BitcoinNetworkSymbol } from './families/bitcoin/networks.ts';
-export type { EvmNetworkSymbol } from './families/evm/networks.ts';
-export * from './networks/backends.ts';
-export * from './networks/explorer.ts';
-export * from './networks/stellar.ts';
-export * from './networks/selectors.ts';
-export * from './networks/networksReducer.ts';
-export * from './networkModules/networkModule.ts';
-export * from './networkModules/networkModuleRepository.ts';
-export * from './networkModules/networkModules.ts';
-export * from './networkModules/networksService.ts';
-export * from './networkModules/base58Address.ts';
-export * from './router/routeParams.ts';
-export * from './amounts/valueKinds.ts';
-export * from './amounts/accountKey.ts';
-export * from './amounts/units.ts';
-export * from './amounts/fiat.ts';
-export * from './amounts/etherUnits.ts';
-export * from './amounts/currencies.ts';
-export * from './amounts/currencyOptions.ts';
-export * from './accounts/account.ts';
-export * from './validation/paramValidation.ts';
-export * from './families/cardano/cardanoUtils.ts';
-export * from '#chains/evm/abiCodec.ts';
-export * from './families/evm/callRegistry.ts';
-export * from './families/evm/calldata.ts';
-export * from './families/evm/wrappedNativeTokens.ts';
-export * from './families/evm/hexText.ts';
-export * from './families/evm/fees.ts';
-export * from './families/evm/allowances.ts';
-export * from './families/evm/gasCost.ts';
-export * from './families/evm/addresses.ts';
-export type * from './accounts/accountInfo.ts';
-export * from './accounts/accountTypeNames.ts';
-export * from './accounts/accountUtils.ts';
-export * from './accounts/accountUtxo.ts';
-export * from './accounts/accountsActions.ts';
-export * from './accounts/accountsReducer.ts';
-export * from './accounts/accountsSelectors.ts';
-export * from './accounts/accountSearch.ts';
-export * from './accounts/menuSelectors.ts';
-export * from './fiatRates/index.ts';
-export * from './txScan/index.ts';
-export * from './phishing/index.ts';
-export * from './device/deviceCalls.ts';
-export * from './accounts/fetchNewAccountPayload.ts';
-export * from './device/deviceTypes.ts';
-export * from './device/deviceUtils.ts';
-export * from './device/deviceActions.ts';
-export * from './device/deviceReducer.ts';
-export * from './device/deviceSelectors.ts';
-export * from './device/firmwareDevice.ts';
-export * from './device/scopedCallIds.ts';
-export * from './device/deviceThunks.ts';
-export * from './device/deviceStatus.ts';
-export * from './device/deviceSelection.ts';
-export * from './device/autoEjectThunks.ts';
-export * from './device/forgetDeviceSteps.ts';
-export * from './device/acquireDevice.ts';
-export * from './device/useDeviceLock.ts';
-export * from './device/deviceSettingsThunks.ts';
-export * from './device/deviceSettingsSelectors.ts';
-export * from './device/deviceIdentity.ts';
-export * from './device/deviceLinks.ts';
-export * from './discovery/discoveryActions.ts';
-export * from './discovery/discoveryTypes.ts';
-export * from './discovery/discoveryReducer.ts';
-export * from './discovery/discoveryErrors.ts';
-export * from './discovery/discoveryProgress.ts';
-export * from './discovery/discoverySelectors.ts';
-export * from './discovery/discoveryThunks.ts';
-export * from './discovery/discoveryMiddleware.ts';
-export * from './discovery/activateNetworkThunk.ts';
-export * from './selectedAccount/selectedAccountTypes.ts';
-export * from './selectedAccount/selectedAccountReducer.ts';
-export * from './selectedAccount/selectedAccountStatus.ts';
-export * from './selectedAccount/walletAccountsMiddleware.ts';
-export type * from './thunkExtra.ts';
-export type * from './send/sendFormTypes.ts';
-export * from './send/sendFormConstants.ts';
-export * from './send/sendFormActions.ts';
-export * from './send/sendFormReducer.ts';
-export * from './send/sendFormFromComposed.ts';
-export * from './send/feeInfo.ts';
-export * from './send/replacementFeeInfo.ts';
-export * from './send/paymentRequestEncoding.ts';
-export * from './send/paymentRequestValidation.ts';
-export * from './send/preparePaymentRequestsThunk.ts';
-export * from './send/broadcastRules.ts';
+export {
+  type AccountType,
+  asNetworkSymbol,
+  type BackendType,
+  isBackendTypeOfDeviceLibrary,
+  type Network,
+  NETWORK_TYPES,
+  type NetworkAccountTypeDefinition,
+  type NetworkFeature,
+  type NetworkSymbol,
+  type NetworkType,
+} from './networks/types.ts';
+export {
+  filterNetworksBySearch,
+  getMainnets,
+  getNetwork,
+  getNetworkByChainId,
+  getNetworkDisplaySymbolName,
+  getNetworkFeatures,
+  getNetworkOptional,
+  getNetworkOrTokenDisplayName,
+  getNetworkSymbols,
+  getNetworkType,
+  getShortenedSymbol,
+  getTestnets,
+  hasAccountNetworkFeature,
+  isNetworkSymbol,
+  isTestnetSymbol,
+  NETWORKS,
+  NETWORKS_LIST,
+} from './networks/networkTable.ts';
+export { getMevProtectionNetworkNames, getNetworksWithReserveNames } from './networks/networkNames.ts';
+export {
+  type BackendSettings,
+  getDefaultBackendType,
+  getNetworkIdentity,
+  isOnionUrl,
+  type NetworkBackends,
+} from './networks/backends.ts';
+export { getExplorerUrl, type NetworkExplorerSegments, toExplorerSegments } from './networks/explorer.ts';
+export {
+  type NetworksRootState,
+  selectNetworkSymbolByProtocol,
+  selectSupportedNetworkBySymbol,
+} from './networks/selectors.ts';
+export {
+  createNetworksService,
+  type NamedAddressSupport,
+  type NetworksService,
+} from './networkModules/networksService.ts';
+export {
+  type AccountRouteParams,
+  DASHBOARD_MODALS,
+  type DashboardModal,
+  parseAccountRouteParams,
+  parseDashboardModalParams,
+  parseYieldRouteParams,
+} from './router/routeParams.ts';
+export { AddressDisplayType, asAccountDescriptor, WalletType } from './amounts/valueKinds.ts';
+export type { AccountKey } from './amounts/accountKey.ts';
+export {
+  amountToSmallestUnit,
+  formatAmount,
+  formatNetworkAmount,
+  fromSmallestUnit,
+} from './amounts/units.ts';
+export {
+  convertCryptoToBaseCurrencyString,
+  convertFiatToCryptoString,
+  getBaseCurrencyDecimals,
+  toFiatAmount,
+} from './amounts/fiat.ts';
+export {
+  BITCOIN_UNIT_LABELS,
+  BITCOIN_UNIT_OPTIONS,
+  BitcoinAmountUnit,
+  CRYPTO_BASE_CURRENCIES,
+  isFiatCurrency,
+} from './amounts/currencies.ts';
+export { buildCurrencyGroups, buildCurrencyOption } from './amounts/currencyOptions.ts';
+export type { Account, AccountAddress, AccountUtxo, TokenInfo } from './accounts/account.ts';
+export {
+  type CardanoStakingAction,
+  getCardanoAddressParameters,
+  getCardanoDerivationType,
+  getCardanoNetworkId,
+  getCardanoProtocolMagic,
+  getCardanoStakingAction,
+  getCardanoStakingAmount,
+  getCardanoStakingPath,
+  getCardanoTotalSpent,
+  isCardanoBalanceBelowMinAda,
+} from './families/cardano/cardanoUtils.ts';
+export {
+  type EvmContractCallType,
+  getEvmCalldataType,
+  getEvmContractCallType,
+  getTransactionWrapType,
+  getWrappedNativeWithdrawAmount,
+  isErc20ApproveCalldata,
+} from './families/evm/calldata.ts';
+export { allowsDirectAllowanceChange } from './families/evm/allowances.ts';
+export { convertGasToCoinAmount } from './families/evm/gasCost.ts';
+export type { AccountInfo } from './accounts/accountInfo.ts';
+export {
+  getAccountTypeBadgeName,
+  getAccountTypeName,
+  getAccountTypeTech,
+  getPathPurpose,
+} from './accounts/accountTypeNames.ts';
+export {
+  getAccountHistoryStart,
+  isFailedAccount,
+  matchAccountSearch,
+  sortAccounts,
+} from './accounts/accountUtils.ts';
+export { getUtxoKey } from './accounts/accountUtxo.ts';
+export { accountsActions, type CreateAccountInput } from './accounts/accountsActions.ts';
+export {
+  type AccountsRootState,
+  selectAccountByKey,
+  selectAccounts,
+  selectAccountsByDeviceState,
+  selectDeviceAccountsByNetworkSymbol,
+  selectDeviceAddressByPath,
+  selectDeviceStateAccountsByNetworkSymbol,
+  selectVisibleDeviceAccounts,
+} from './accounts/accountsSelectors.ts';
+export { accountSearchActions, type AccountSearchState } from './accounts/accountSearch.ts';
+export {
+  getDefaultAccountName,
+  selectAccountHasStakingActivity,
+  selectAccountLabelsByKey,
+  selectIsCoinjoinAccountLoading,
+  selectOrderedDeviceAccounts,
+} from './accounts/menuSelectors.ts';
+export {
+  createFiatRatesClient,
+  createLazyFiatRatesClient,
+  type FiatRate,
+  type FiatRatesClient,
+  type FiatRatesClientOptions,
+  type FiatRatesDeviceLibrary,
+  type FiatRatesMap,
+  fiatRatesMiddleware,
+  type FiatRatesRootState,
+  getAccountFiatBalance,
+  getAccountTokensFiatValue,
+  getFiatRateKey,
+  getTokenProtocols,
+  type HistoricFiatRates,
+  isValidTokenAddress,
+  loadFiatRatesForTickersThunk,
+  loadMissingHistoricRatesThunk,
+  type RateType,
+  refreshStaleFiatRatesThunk,
+  roundTimestampToHour,
+  selectCurrentFiatRates,
+  selectCurrentFiatRatesForKeys,
+  selectIsTokenFiatRateEligible,
+  startFiatRatesRefreshThunk,
+  stopFiatRatesRefresh,
+  type Ticker,
+} from './fiatRates/index.ts';
+export {
+  createLazyTxScanClient,
+  createTxScanClient,
+  evmNeedsDisclaimer,
+  type EvmScanAnswer,
+  EvmScanAnswerSchema,
+  firstSchemaError,
+  getEvmSimulationFailure,
+  getSolanaSimulationFailure,
+  getStellarSimulationFailure,
+  getStellarValidation,
+  solanaNeedsDisclaimer,
+  type SolanaScanAnswer,
+  stellarNeedsDisclaimer,
+  type StellarScanAnswer,
+  toValidationRisk,
+  TX_SCAN_PATHS,
+  type TxScanAssetDiff,
+  type TxScanClient,
+  type TxScanTransfer,
+  type TxScanValidation,
+  type TxSimulationFailure,
+} from './txScan/index.ts';
+export {
+  type DustThresholdError,
+  getIsPhishingTransaction,
+  isPhishingDetectionSupported,
+  phishingActions,
+  phishingReducer,
+  selectDustThreshold,
+  selectDustThresholdIfEnabled,
+  selectIsDustPhishingEnabled,
+  validateDustThreshold,
+} from './phishing/index.ts';
+export { deviceCallTargetOf, getPublicKeyByNetwork } from './device/deviceCalls.ts';
+export type {
+  AppDevice,
+  ButtonRequest,
+  ConnectionMode,
+  DeviceAuthenticityPart,
+  DeviceAuthenticityResult,
+} from './device/deviceTypes.ts';
+export {
+  getDeviceInstances,
+  getMaxPassphraseLength,
+  isDeviceAcquired,
+  isDeviceWithState,
+  isEvmApprovalAvailable,
+  isPassphraseTooLong,
+} from './device/deviceUtils.ts';
+export { deviceActions } from './device/deviceActions.ts';
+export {
+  type DeviceRootState,
+  selectCanEnterPassphraseOnDevice,
+  selectDeviceAuthenticityResult,
+  selectDeviceByStaticSessionId,
+  selectDeviceLabelById,
+  selectIsAutoEjectEnabled,
+  selectIsBitcoinOnlyDevice,
+  selectIsDeviceBackupFailed,
+  selectIsDeviceSecurityCheckFailed,
+  selectSelectedDevice,
+  selectSelectedDeviceButtonRequests,
+} from './device/deviceSelectors.ts';
+export {
+  getFirmwareReleaseVersion,
+  selectIsDeviceBackedUp,
+  selectIsDeviceBatteryLow,
+} from './device/firmwareDevice.ts';
+export { SCOPED_CALL_IDS } from './device/scopedCallIds.ts';
+export { switchToDeviceThunk } from './device/deviceThunks.ts';
+export {
+  type DeviceStatus,
+  deviceStatusNeedsAttention,
+  deviceStatusWarning,
+  getDeviceStatus,
+} from './device/deviceStatus.ts';
+export {
+  forgetDisconnectedDeviceThunk,
+  handleDeviceConnectThunk,
+  handleDeviceDisconnectThunk,
+  selectAfterForgetThunk,
+  syncSelectedDeviceThunk,
+} from './device/deviceSelection.ts';
+export { autoEjectDeviceThunk, setAutoEjectThunk } from './device/autoEjectThunks.ts';
+export {
+  cleanUpDeviceThunk,
+  forgetDeviceFollowUpThunk,
+  isConnectedOverBluetooth,
+  isQhpDevice,
+} from './device/forgetDeviceSteps.ts';
+export { acquireDevice, type AcquireDeviceExtra } from './device/acquireDevice.ts';
+export { useDeviceLock } from './device/useDeviceLock.ts';
+export {
+  applySettingsThunk,
+  changeLanguageThunk,
+  changePinThunk,
+  changeWipeCodeThunk,
+  type DeviceSettingsFields,
+  type DeviceSettingsResult,
+  type DisplayRotation,
+  enableQhpAutoconnectThunk,
+  forgetQhpCredentialsThunk,
+  pingDeviceThunk,
+  qhpCredentialsOf,
+  resetQhpCredentialsThunk,
+  type SafetyChecksLevel,
+  setBrightnessThunk,
+  wipeDeviceThunk,
+} from './device/deviceSettingsThunks.ts';
+export {
+  selectDeviceLabel,
+  selectDeviceName,
+  selectFirmwareLanguages,
+  selectIsPassphraseProtectionEnabled,
+  selectIsWipeCodeEnabled,
+} from './device/deviceSettingsSelectors.ts';
+export {
+  type DeviceModelInternal,
+  isSameDevice,
+  isSameWalletInstance,
+  selectDeviceModelById,
+} from './device/deviceIdentity.ts';
+export {
+  DEVICE_HELP_URLS,
+  getCheckBackupUrl,
+  getCustomFirmwareUrl,
+  getFirmwareRevisionUrl,
+  getFirmwareTypeTranslationId,
+  isMultiShareBackupAvailable,
+} from './device/deviceLinks.ts';
+export {
+  DISCOVERY_MODULE_PREFIX,
+  discoveryActions,
+  handleDeviceWipedOrUnpaired,
+  startDiscovery,
+  type StartDiscoveryOptions,
+} from './discovery/discoveryActions.ts';
+export { type Discovery, type DiscoveryStatus, isDiscoveryRunning } from './discovery/discoveryTypes.ts';
+export {
+  type DiscoveryRootState,
+  selectDeviceEnabledNetworks,
+  selectDeviceSupportedAccounts,
+  selectDeviceSupportedNetworks,
+  selectDiscoveryByDevicePath,
+  selectIsSelectedDeviceDiscoveryRunning,
+  selectQhpPairingDevice,
+  selectSelectedDeviceDiscovery,
+  selectSelectedDeviceInstance,
+} from './discovery/discoverySelectors.ts';
+export {
+  authorizeAndDiscoverThunk,
+  type EntropyCheckEvent,
+  restartDiscoveryThunk,
+  runDiscoveryThunk,
+} from './discovery/discoveryThunks.ts';
+export { prepareDiscoveryMiddleware } from './discovery/discoveryMiddleware.ts';
+export { activateNetworkAndDiscoverAccountsThunk } from './discovery/activateNetworkThunk.ts';
+export { SELECTED_ACCOUNT_NONE, type SelectedAccountStatus } from './selectedAccount/selectedAccountTypes.ts';
+export {
+  prepareWalletAccountsMiddleware,
+  type WalletRoute,
+  windowVisibilityChanged,
+} from './selectedAccount/walletAccountsMiddleware.ts';
+export type { WalletThunkExtra } from './thunkExtra.ts';
+export type {
+  ComposeContext,
+  Currency,
+  ExcludedUtxoReason,
+  FeeInfo,
+  FeeLevel,
+  FeeLevelLabel,
+  PaymentOutput,
+  PrecomposedFinal,
+  PrecomposedLevels,
+  PrecomposedTransaction,
+  SendFormOption,
+  SendFormState,
+  SendOutput,
+  SerializedTransaction,
+  SpendableUtxo,
+  UtxoSorting,
+} from './send/sendFormTypes.ts';
+export {
+  BTC_SEQUENCE_FINAL,
+  SEND_FORM_DEFAULT_OPRETURN_OUTPUT,
+  SEND_FORM_DEFAULT_PAYMENT_OUTPUT,
+  SEND_FORM_DEFAULT_VALUES,
+} from './send/sendFormConstants.ts';
+export { getSendFormDraftKey, sendFormActions } from './send/sendFormActions.ts';
+export {
+  feesActions,
+  getFeeLevelsForForm,
+  selectFeeInfo,
+  selectFeeInfoForForm,
+  updateFeeInfoThunk,
+} from './send/feeInfo.ts';
+export { getEvmReplacementFeeInfo, getReplacementFeeInfo } from './send/replacementFeeInfo.ts';
+export type { PaymentRequest } from './send/paymentRequestEncoding.ts';
+export { isMevProtectionApplicable, selectSendFormEarnFlow } from './send/broadcastRules.ts';
 export type { BroadcastRefusalReason } from './send/broadcastRefusal.ts';
 export { getNetworkReserveAmount } from './send/networkReserve.ts';
-export * from './settings/walletSettingsTypes.ts';
-export * from './settings/languages.ts';
-export * from './settings/walletSettingsActions.ts';
-export * from './settings/walletSettingsReducer.ts';
-export * from './settings/walletSettingsSelectors.ts';
-export * from './settings/walletSettingsThunks.ts';
-export * from './blockchain/blockchainTypes.ts';
-export * from './blockchain/blockchainActions.ts';
-export * from './blockchain/blockchainReducer.ts';
-export * from './blockchain/blockchainSelectors.ts';
-export * from './blockchain/reconnectBlockchainThunk.ts';
-export * from './blockchain/applyBlockchainBackendThunk.ts';
-export * from './tokens/tokenDefinitionTypes.ts';
-export * from './tokens/tokenUtils.ts';
-export * from './tokens/tokenDefinitions.ts';
-export * from './tokens/tokenDefinitionGroups.ts';
-export * from './tokens/tokenDefinitionsFetch.ts';
-export * from './tokens/tokenDefinitionsState.ts';
-export * from './tokens/tokenDefinitionsMiddleware.ts';
-export type * from './send/toastExtra.ts';
-export * from './families/bitcoin/bitcoinComposeOutputs.ts';
-export * from './families/bitcoin/composeBitcoinTransactionFeeLevelsThunk.ts';
-export * from './families/bitcoin/signBitcoinSendFormTransactionThunk.ts';
-export * from './families/bitcoin/composeCancelTransactionThunk.ts';
-export * from './families/evm/send/composeEthereumCancelTransactionThunk.ts';
-export * from './transactions/transactionTransform.ts';
-export * from './families/tron/tronFeeBreakdown.ts';
-export * from './families/solana/solanaSelectors.ts';
-export * from './families/stellar/classicTokens.ts';
-export * from './families/stellar/trustline/stellarTokenThunks.ts';
-export * from './families/stellar/assetContracts.ts';
-export * from './families/stellar/sorobanValueTypes.ts';
-export type * from './families/networkFamily.ts';
-export * from './families/familyList.ts';
-export * from './families/familyAddressRules.ts';
-export * from './transactions/replaceByFeeParams.ts';
-export * from './transactions/index.ts';
-export * from './accounts/fetchAndUpdateAccountThunk.ts';
-export * from './blockchain/blockchainSubscriptions.ts';
-export * from './send/enhancePrecomposedTransactionThunk.ts';
-export * from './send/signTransactionThunk.ts';
-export * from './send/composeSendFormTransactionFeeLevelsThunk.ts';
+export {
+  type SuspiciousTransactionsFilter,
+  WALLET_SETTINGS_INITIAL_STATE,
+} from './settings/walletSettingsTypes.ts';
+export { type LanguageLocale, LANGUAGES } from './settings/languages.ts';
+export {
+  changeCoinVisibilityAction,
+  changeNetworks,
+  closeHomeAssetTableFeedback,
+  closeHomeAssetTableNewBanner,
+  setAddressDisplayType,
+  setAreHomeAssetSmallBalancesShown,
+  setAutoEject,
+  setBitcoinAmountUnits,
+  setHomeAssetsTableGrouping,
+  setLocalCurrency,
+  setMevProtection,
+  setNetworkReserve,
+  setSuspiciousTransactionsFilter,
+  WALLET_SETTINGS,
+} from './settings/walletSettingsActions.ts';
+export {
+  selectAddressDisplayType,
+  selectAreSatsAmountUnit,
+  selectAreSatsAndBtcBaseCurrency,
+  selectBitcoinAmountUnit,
+  selectEnabledNetworks,
+  selectIsHideSuspiciousEnabled,
+  selectIsMevProtectionEnabled,
+  selectIsNetworkReserveEnabled,
+  selectIsSuspiciousBlurEnabled,
+  selectLocalCurrency,
+  selectSuspiciousTransactionsFilter,
+  type WalletSettingsRootState,
+} from './settings/walletSettingsSelectors.ts';
+export { changeCoinVisibility, toggleBitcoinAmountUnitsThunk } from './settings/walletSettingsThunks.ts';
+export type { BlockchainNetworkState } from './blockchain/blockchainTypes.ts';
+export { blockchainActions } from './blockchain/blockchainActions.ts';
+export {
+  selectBlockchainHeightBySymbol,
+  selectCustomBackends,
+  selectEnabledCustomBackendSymbols,
+  selectNetworkBlockchainInfo,
+} from './blockchain/blockchainSelectors.ts';
+export { reconnectBlockchainThunk } from './blockchain/reconnectBlockchainThunk.ts';
+export {
+  DefinitionType,
+  type NetworkTokenDefinitions,
+  type RankedTokenDefinition,
+  STELLAR_CONTRACT_STANDARD,
+  type TokenDefinition,
+  type TokenDefinitions,
+  TokenManagementAction,
+} from './tokens/tokenDefinitionTypes.ts';
+export {
+  compareTokensByName,
+  getContractAddressForNetworkSymbol,
+  getErc4626ContractSet,
+  getTokenContractExplorerUrl,
+  getTokenExplorerUrl,
+  hasNativeCoinMovement,
+  isDisplaySymbolMatch,
+  isErc4626Token,
+  isTokenMatchingSearch,
+  isTokenMatchingSearchText,
+} from './tokens/tokenUtils.ts';
+export { isNftToken, isTokenDefinitionKnown } from './tokens/tokenDefinitions.ts';
+export {
+  groupTokensByDefinitionStatus,
+  type TokensByDefinitionStatus,
+} from './tokens/tokenDefinitionGroups.ts';
+export {
+  RANKED_TOKEN_DEFINITIONS_QUERY_KEY,
+  rankedTokenDefinitionsQuery,
+  type TokenDefinitionsSource,
+} from './tokens/tokenDefinitionsFetch.ts';
+export {
+  getTokenDefinitionThunk,
+  initTokenDefinitionsThunk,
+  selectCoinDefinitions,
+  selectIsSpecificCoinDefinitionKnown,
+  selectNetworkTokenDefinitions,
+  tokenDefinitionsActions,
+  tokenDefinitionsReducer,
+  type TokenDefinitionsRootState,
+} from './tokens/tokenDefinitionsState.ts';
+export { tokenDefinitionsMiddleware } from './tokens/tokenDefinitionsMiddleware.ts';
+export { composeCancelTransactionThunk } from './families/bitcoin/composeCancelTransactionThunk.ts';
+export { composeEthereumCancelTransactionThunk } from './families/evm/send/composeEthereumCancelTransactionThunk.ts';
+export {
+  getTronFeeBreakdown,
+  type TronAvailableResources,
+  type TronComposedFeeLevel,
+  type TronFeeBreakdown,
+} from './families/tron/tronFeeBreakdown.ts';
+export { fetchStellarClassicTokens, type InactiveStellarToken } from './families/stellar/classicTokens.ts';
+export {
+  activateStellarTokenThunk,
+  addStellarContractTokenThunk,
+  deactivateStellarTokenThunk,
+  removeStellarContractTokenThunk,
+} from './families/stellar/trustline/stellarTokenThunks.ts';
+export { resolveStellarAssetContract } from './families/stellar/assetContracts.ts';
+export type { NamedAddressServices } from './families/networkFamily.ts';
+export { findFamilyAddressRules } from './families/familyAddressRules.ts';
+export { buildReplaceByFeeParams, type ReplaceByFeeParams } from './transactions/replaceByFeeParams.ts';
+export {
+  canCancelTransaction,
+  canReplaceTransaction,
+  type ChainedTransactions,
+  CHUNK_SLOTS,
+  compareTransactionsForDisplay,
+  createLazyTransactionRetriever,
+  entryInSlot,
+  type EvmNonceInfo,
+  fetchAllTransactionsForAccountThunk,
+  fetchTransactionsPageThunk,
+  findAccountsByAddress,
+  findReceivedTransactionAccount,
+  findTransactionAccount,
+  formatTargetAmount,
+  getCanonicalContractAddress,
+  getChainedTransactions,
+  getChainedTxsFee,
+  getChosenNonceVerdict,
+  getEvmNonceInfo,
+  getNonceStatus,
+  getTargetAmountUnits,
+  getTransactionAccountKey,
+  getTransactionAmountSign,
+  getTransactionsPageSize,
+  getUnstakeAmount,
+  getWrappedNativeTokenSymbol,
+  groupCoinjoinBatches,
+  groupTransactionsByDate,
+  type IncomingTransaction,
+  isCancelOffered,
+  isNftMultiTokenTransfer,
+  isNftTokenTransfer,
+  isPending,
+  isPendingOwnNonce,
+  isPendingTransaction,
+  lacksHistoricRate,
+  loadStoredTailsThunk,
+  loadStoredTailThunk,
+  type NonceStatus,
+  parseTransactionDateKey,
+  pickEvmBumpCandidate,
+  selectAccountAllTransactionsLoaded,
+  selectAccountsTransactions,
+  selectAccountTransactions,
+  selectAccountTransactionsWithGaps,
+  selectHasStoredTail,
+  selectNotScamMarks,
+  selectOldestTransactionBlockTime,
+  selectPendingTransactionsByAccount,
+  selectPhishingInputs,
+  selectTransactionByTxid,
+  selectTransactionConfirmations,
+  selectTransactionPhishingInfo,
+  selectTransactions,
+  selectTransactionsFetchStatus,
+  selectTxsMarkedAsNotScam,
+  STORED_FIRST_PAGE,
+  type StoredTransactions,
+  sumTransactionAmounts,
+  sumTransactionFiatAmounts,
+  type TransactionDayItem,
+  type TransactionPhishingRootState,
+  type TransactionRetriever,
+  type TransactionsRootState,
+  type WalletAccountTransaction,
+  walletTransactionsActions,
+  withoutStakeInternalTransfers,
+} from './transactions/index.ts';
+export {
+  type AccountRefreshThunkExtra,
+  fetchAndUpdateAccountThunk,
+} from './accounts/fetchAndUpdateAccountThunk.ts';
+export { blockchainSubscriptionMiddleware } from './blockchain/blockchainSubscriptions.ts';
+export { enhancePrecomposedTransactionThunk } from './send/enhancePrecomposedTransactionThunk.ts';
+export { signTransactionThunk } from './send/signTransactionThunk.ts';
+export { composeSendFormTransactionFeeLevelsThunk } from './send/composeSendFormTransactionFeeLevelsThunk.ts';
 export { preloadSendThunks } from './send/loadSendThunks.ts';
-export * from './send/pushSendFormTransactionThunk.ts';
-export * from './send/prepareCoinControlThunk.ts';
-export * from './send/pushRawTransactionThunk.ts';
-export * from './send/addPushedTransactionThunk.ts';
-export * from './send/convertSendFormDraftsUnitsThunk.ts';
-export * from './send/pendingAccount.ts';
-export * from './send/tokenDefinitionProbe.ts';
-export * from './send/reviewedTransaction.ts';
-export * from './receive/receiveAddresses.ts';
-export * from './receive/receiveState.ts';
-export * from './receive/receiveSelectors.ts';
-export * from './receive/showAddressThunk.ts';
-export * from './storage/storageLoad.ts';
-export * from './storage/metadataActions.ts';
-export * from './staking/stakingNetworks.ts';
-export * from './graph/graphTypes.ts';
-export * from './graph/graphSlice.ts';
-export * from './graph/graphFunctions.ts';
-export * from './graph/updateGraphThunk.ts';
-export * from './device/physicalDevices.ts';
-export * from './discovery/addWalletThunks.ts';
+export { pushSendFormTransactionThunk } from './send/pushSendFormTransactionThunk.ts';
+export { prepareCoinControlThunk } from './send/prepareCoinControlThunk.ts';
+export { pushRawTransactionThunk } from './send/pushRawTransactionThunk.ts';
+export { convertSendFormAmountUnits } from './send/convertSendFormDraftsUnitsThunk.ts';
+export {
+  getDecreaseOutputId,
+  getTransactionFeeRate,
+  getTransactionStakeType,
+  getTxReviewValidityMs,
+  isCancellationTransaction,
+  isNativeRbfReplacement,
+  isReplacementTransaction,
+  type TransactionStakeType,
+} from './send/reviewedTransaction.ts';
+export {
+  type AddressItem,
+  buildAddressHistory,
+  type FreshAddressInput,
+  getAddressIndexFromPath,
+  getInitialFreshAddress,
+  getNextFreshAddress,
+  type ReceiveAddress,
+  UNUSED_ADDRESS_LIMIT,
+} from './receive/receiveAddresses.ts';
+export { receiveActions, selectCurrentFreshAddress, selectTouchedAddresses } from './receive/receiveState.ts';
+export {
+  getAccountReceiveAddress,
+  isUtxoBasedAccount,
+  selectAccountReceiveAddresses,
+} from './receive/receiveSelectors.ts';
+export { showAddressThunk } from './receive/showAddressThunk.ts';
+export {
+  type HistoricRates,
+  type KeyedItem,
+  type PersistentDeviceRecord,
+  storageLoad,
+  type StorageLoadPayload,
+  type StoredAccount,
+  type StoredDevice,
+  type StoredTransaction,
+} from './storage/storageLoad.ts';
+export { setDeviceMetadata } from './storage/metadataActions.ts';
+export {
+  isSolanaStakingNetwork,
+  isSupportedCardanoStakingNetwork,
+  isSupportedEthStakingNetwork,
+  isTronStakingNetwork,
+} from './staking/stakingNetworks.ts';
+export type { FiatValueMap, GraphPoint, GraphRange, GraphRangeLabel } from './graph/graphTypes.ts';
+export { graphActions, type GraphRootState, isSameGraphAccount, selectGraph } from './graph/graphSlice.ts';
+export {
+  getGraphDataForRange,
+  getGraphPointsRange,
+  getGraphXDomain,
+  getGraphYDomain,
+  isGraphSupported,
+} from './graph/graphFunctions.ts';
+export { updateGraphThunk } from './graph/updateGraphThunk.ts';
+export {
+  getPhysicalDevices,
+  isStandardWalletInstance,
+  sortDevicesForSwitcher,
+} from './device/physicalDevices.ts';
+export {
+  abandonDiscoveryThunk,
+  addWalletDiscoveryThunk,
+  openDuplicateWalletThunk,
+  selectIsDeviceWalletAddingBlocked,
+  selectIsSelectedAccountSwitchBlocked,
+  stopDiscoveryThunk,
+  submitPassphraseThunk,
+} from './discovery/addWalletThunks.ts';

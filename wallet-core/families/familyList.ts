@@ -1,6 +1,6 @@
-// The network families the wallet knows: adding a family is its folder, one line here and its row in
-// familyAddressRules.ts. Only call sites import this list; a family's own modules never do (the import
-// check refuses the cycle).
+// The network families the wallet knows: adding a family is its folder, one line here, its row in
+// familyAddressRules.ts and its networks in networks/types.ts and networks/networkRecords.ts. Only call
+// sites import this list; a family's own modules never do (the import check refuses the cycle).
 import { throwUnreachableCase } from '#foundation/utils/errors.ts';
 import { getNetworkType } from '../networks/networkTable.ts';
 import type { NetworkType } from '../networks/types.ts';

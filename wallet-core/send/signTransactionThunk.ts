@@ -110,9 +110,7 @@ export const signTransactionThunk = createAsyncThunk<
     if (!signThunk.fulfilled.match(signed) || !signed.payload) {
       const failure = signThunk.rejected.match(signed) ? signed.payload : undefined;
       const message =
-        failure?.message ||
-        ('error' in signed ? signed.error.message : undefined) ||
-        'unknown-error';
+        failure?.message || ('error' in signed ? signed.error.message : undefined) || 'unknown-error';
       if (message === 'tx-timeout') {
         return api.rejectWithValue({
           error: 'sign-transaction-timeout',

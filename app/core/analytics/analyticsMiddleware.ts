@@ -12,7 +12,6 @@ import {
   deviceActions,
   setBitcoinAmountUnits,
   type AppDevice,
-  type BitcoinAmountUnit,
 } from '#wallet-core/index.ts';
 import { norvaReady } from '../lifecycleActions.ts';
 import { TRANSPORT_START } from '../logs/actionLogMiddleware.ts';
@@ -138,13 +137,12 @@ export const createAnalyticsMiddleware =
 
     if (accountsActions.createAccount.match(action) || accountsActions.updateAccount.match(action)) {
       const { account } = action.payload;
-      if (!account.failed)
-        analytics.report(accountsInfoReport(account, state.tokenDefinitions));
+      if (!account.failed) analytics.report(accountsInfoReport(account, state.tokenDefinitions));
     }
 
-    if (type === deviceActions.setDeviceState.type) {
+    if (deviceActions.setDeviceState.match(action)) {
       // the wallet core numbers the standard wallet too: a passphrase wallet is one authorized without the empty passphrase
-      const hidden = fields.useEmptyPassphrase === false;
+      const hidden = action.payload.useEmptyPassphrase === false;
       analytics.report({
         type: NorvaAnalyticsEventType.SelectWalletType,
         payload: { type: hidden ? 'hidden' : 'standard' },
@@ -188,21 +186,21 @@ export const createAnalyticsMiddleware =
         type: NorvaAnalyticsEventType.RouterLocationChange,
         payload: { prevRouterUrl: url, nextRouterUrl: url, anchor: formatAnalyticsUrl(String(payload)) },
       });
-    } else if (type === deviceActions.setRememberDevice.type) {
+    } else if (deviceActions.setRememberDevice.match(action)) {
       analytics.report({
-        type: fields.remember
+        type: action.payload.remember
           ? NorvaAnalyticsEventType.SwitchDeviceRemember
           : NorvaAnalyticsEventType.SwitchDeviceForget,
       });
-    } else if (type === changeCoinVisibilityAction.type) {
+    } else if (changeCoinVisibilityAction.match(action)) {
       analytics.report({
         type: NorvaAnalyticsEventType.SettingsCoins,
-        payload: { symbol: fields.symbol, value: fields.shouldBeVisible },
+        payload: { symbol: action.payload.symbol, value: action.payload.shouldBeVisible },
       });
-    } else if (type === setBitcoinAmountUnits.type) {
+    } else if (setBitcoinAmountUnits.match(action)) {
       analytics.report({
         type: NorvaAnalyticsEventType.SettingsGeneralChangeBitcoinUnit,
-        payload: { unit: BITCOIN_UNIT_LABELS[payload as BitcoinAmountUnit] },
+        payload: { unit: BITCOIN_UNIT_LABELS[action.payload] },
       });
     }
     return result;

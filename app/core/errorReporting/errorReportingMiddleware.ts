@@ -70,9 +70,7 @@ export function createErrorReportingMiddleware({
       client.addBreadcrumb({ category: STORE_ACTION_CATEGORY, message: type, level: 'info' });
     }
     if (type === norvaReady.type) {
-      void getAppReadyPayload(api.getState()).then((ready) =>
-        client.setContext('norva-ready', ready),
-      );
+      void getAppReadyPayload(api.getState()).then((ready) => client.setContext('norva-ready', ready));
     } else if (isDeviceSelection(action)) {
       if (action.payload) client.setContext('quibex-device', deviceContext(action.payload));
     } else if (locationChange.match(action)) {

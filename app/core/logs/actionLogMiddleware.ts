@@ -1,4 +1,4 @@
-import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
+import type { Action, Middleware, UnknownAction } from '@reduxjs/toolkit';
 import {
   accountsActions,
   blockchainActions,
@@ -39,20 +39,23 @@ const accountPayload: Describe = ({ payload }) => {
   return { ...rest, account: redactAccountForLogs(account) };
 };
 
-function selectedAccount(action: UnknownAction & { payload?: unknown }) {
-  const account = (action.payload as { account?: Account } | undefined)?.account;
+/** The entry of one action creator's actions, described as that creator types them. */
+const describing = <A extends Action>(
+  creator: { type: string; match: (action: unknown) => action is A },
+  describe: (action: A) => unknown,
+): [string, Describe] => [creator.type, (action) => (creator.match(action) ? describe(action) : undefined)];
+
+const selectedAccount = (action: ReturnType<typeof accountsActions.updateSelectedAccount>) => {
+  const account = 'account' in action.payload ? action.payload.account : undefined;
   if (!account) return fieldsWithoutType(action);
   return { ...redactAccountForLogs(account), index: account.index, path: account.path };
-}
+};
 
 /** Keeps the selected actions in the application log; every payload is redacted as the entry is made. */
 export function createActionLogMiddleware(): Middleware {
   const described = new Map<string, Describe>([
     [changeNetworks.type, (action) => action],
-    [
-      deviceActions.addButtonRequest.type,
-      ({ payload }) => ({ code: (payload as { buttonRequest?: { code?: string } }).buttonRequest?.code }),
-    ],
+    describing(deviceActions.addButtonRequest, ({ payload }) => ({ code: payload.buttonRequest.code })),
     [analyticsActions.enableAnalytics.type, fieldsWithoutType],
     [analyticsActions.disableAnalytics.type, fieldsWithoutType],
     [deviceActions.updateSelectedDevice.type, deviceRecord],
@@ -66,7 +69,7 @@ export function createActionLogMiddleware(): Middleware {
       ({ payload }) => ({ type: (payload as Payload)?.type, version: (payload as Payload)?.version }),
     ],
     [TRANSPORT_ERROR, ({ payload }) => ({ error: (payload as Payload)?.error })],
-    [accountsActions.updateSelectedAccount.type, selectedAccount],
+    describing(accountsActions.updateSelectedAccount, selectedAccount),
     [setLocalCurrency.type, fieldsWithoutType],
     [setDiscreetMode.type, fieldsWithoutType],
     [blockchainActions.setBackend.type, ({ payload }) => withoutFields(payload, 'urls')],
@@ -76,8 +79,7 @@ export function createActionLogMiddleware(): Middleware {
     const { type } = action as UnknownAction;
     const describe = described.get(type);
     const isButtonRequestWithout =
-      type === deviceActions.addButtonRequest.type &&
-      !(action as { payload?: { buttonRequest?: unknown } }).payload?.buttonRequest;
+      deviceActions.addButtonRequest.match(action) && !action.payload?.buttonRequest;
     if (describe && !isButtonRequestWithout) {
       api.dispatch(addApplicationLogEntry({ type, payload: describe(action as UnknownAction) }));
     }

@@ -52,7 +52,7 @@ export const notificationsSlice = createSlice({
       if (entry) entry.closed = true;
     },
     remove: (state, { payload }: PayloadAction<readonly NotificationEntry[] | NotificationEntry>) => {
-      const ids = idsOf(Array.isArray(payload) ? payload : [payload as NotificationEntry]);
+      const ids = idsOf('id' in payload ? [payload] : payload);
       return state.filter((entry) => !ids.has(entry.id));
     },
     resetUnseen: (state, { payload }: PayloadAction<readonly NotificationEntry[] | undefined>) => {
