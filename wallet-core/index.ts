@@ -467,7 +467,8 @@ export {
   removeStellarContractTokenThunk,
 } from './families/stellar/trustline/stellarTokenThunks.ts';
 export { resolveStellarAssetContract } from './families/stellar/assetContracts.ts';
-export type { NamedAddressServices } from './families/networkFamily.ts';
+export type { FamilyReviewRules, NamedAddressServices } from './families/networkFamily.ts';
+export { findNetworkFamily, getNetworkFamily } from './families/familyList.ts';
 export { findFamilyAddressRules } from './families/familyAddressRules.ts';
 export { buildReplaceByFeeParams, type ReplaceByFeeParams } from './transactions/replaceByFeeParams.ts';
 export {
