@@ -207,6 +207,8 @@ export interface FamilyReviewRules {
   memoLine?: 'note';
   /** The destination tag and the fee are confirmed before everything else, the fee even of a replacement. */
   feeFirst?: true;
+  /** The device's protected-call confirmation is one of the review's, not an action of its own. */
+  protectedCallInReview?: true;
 }
 
 /** The tag or memo a send may carry for its recipient, in the form's destination-tag field. */
