@@ -9,8 +9,6 @@ export { Form, type FormProps } from './form/Form.tsx';
 export { RelativeTimeDisplay, getRelativeTime } from './shared/RelativeTimeDisplay.tsx';
 export { FeesContext, useFeesContext, type FeesContextValue } from './form/FeesContext.tsx';
 export {
-  FEE_UNITS,
-  isFeeLevelSelectable,
   isNormalFeeLevel,
   isPresetFeeLevel,
   MULTI_SHARE_BACKUP_STEPS,

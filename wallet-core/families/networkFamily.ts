@@ -94,6 +94,14 @@ export interface FamilyBackendParams {
   firstRefreshDetails?: 'basic' | 'txids';
 }
 
+/** How a family's addresses read, where the recipient field compares them to tell look-alikes. */
+export interface FamilyAddressForm {
+  /** The prefix every address starts with, which look-alikes share. */
+  commonPrefix: string;
+  /** Letter case does not count. */
+  ignoresCase?: true;
+}
+
 /** A family's address checks; the screens find them by network type in `familyAddressRules.ts`. */
 export interface AddressValidator {
   isAddressValid(address: string, symbol: NetworkSymbol): boolean;
@@ -214,6 +222,8 @@ export interface FamilyReviewRules {
   memoLine?: 'note';
   /** The destination tag and the fee are confirmed before everything else, the fee even of a replacement. */
   feeFirst?: true;
+  /** The device's protected-call confirmation is one of the review's, not an action of its own. */
+  protectedCallInReview?: true;
 }
 
 /** The tag or memo a send may carry for its recipient, in the form's destination-tag field. */
@@ -392,6 +402,8 @@ export interface NetworkFamily {
   readonly review: FamilyReviewRules;
   /** Sends carry a destination tag (or memo) of their own field. */
   readonly destinationTag?: FamilyDestinationTag;
+  /** Its addresses' form, where the account's history tells known recipients from look-alikes. */
+  readonly addressForm?: FamilyAddressForm;
   readonly transactions: FamilyTransactionRules;
   readonly send: FamilySendFlow;
   /** Resolves names (such as ENS names) to addresses and back, through the given services. */

@@ -2,14 +2,10 @@ import { useSelector } from 'react-redux';
 import { goto, useAppDispatch, useAppSelector } from '#app/core/index.ts';
 import { useBackendReconnect } from './useBackendReconnect.ts';
 import { Banner, BannerButton, Row, Translation } from '#ui-kit/index.ts';
-import { isBackendTypeOfDeviceLibrary, type Account, type NetworkSymbol } from '#wallet-core/index.ts';
+import { getNetworkIdentity, isBackendTypeOfDeviceLibrary, type NetworkSymbol } from '#wallet-core/index.ts';
 import { selectSelectedAccount, type AccountPageState } from '../accountSelectors.ts';
 import { BACKEND_BANNER_MESSAGES as M } from '../messages.ts';
 import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
-
-// EVM networks keep a connection per wallet
-const getNetworkIdentity = (account: Account) =>
-  account.networkType === 'ethereum' ? account.deviceState : undefined;
 
 function DisconnectedBanner({
   symbol,

@@ -92,8 +92,8 @@ export function TronResourceCard({
 
 /** A Tron account's bandwidth (staked and free together) and energy. */
 export function TronResources({ account }: { account: Account }) {
-  const resources =
-    account.networkType === 'tron' ? readTronResources(account.misc?.tronResources) : undefined;
+  // only a Tron account's information carries its resources
+  const resources = readTronResources(account.misc?.tronResources);
   if (!resources) return null;
   return (
     <Cards>

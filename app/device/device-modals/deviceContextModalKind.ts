@@ -1,5 +1,6 @@
 // Which modal a device-context prompt shows, by its window type: the first matching row wins.
 import { isRecord } from '#foundation/utils/index.ts';
+import { findNetworkFamily } from '#wallet-core/index.ts';
 
 export type DeviceContextModalKind =
   | { modal: 'pin' }
@@ -68,9 +69,11 @@ export function deviceContextModalOf({
     return dataType(data) === 'message' ? { modal: 'sign-message' } : { modal: 'confirm-action' };
   if (windowType === 'ButtonRequest_FirmwareCheck') return { modal: 'confirm-fingerprint' };
   if (CONFIRM_REQUESTS.has(windowType)) return { modal: 'confirm-action' };
-  // A Stellar transaction's protection step belongs to its review.
+  // A family's protection step may belong to its review.
   if (windowType === 'ButtonRequest_ProtectCall')
-    return networkType === 'stellar' ? { modal: 'transaction-review' } : { modal: 'confirm-action' };
+    return findNetworkFamily(networkType)?.review.protectedCallInReview
+      ? { modal: 'transaction-review' }
+      : { modal: 'confirm-action' };
   if (windowType === 'ButtonRequest_Address') {
     if (dataType(data) !== 'address') return { modal: 'none' };
     if (connectCallState === 'address-confirmation') return { modal: 'connect-address-confirmation' };

@@ -1,5 +1,6 @@
 // The button requests of a signing under review: the steps the transaction review marks as confirmed.
 import {
+  findNetworkFamily,
   getNetwork,
   selectSelectedDeviceButtonRequests,
   type ButtonRequest,
@@ -12,12 +13,13 @@ const REVIEW_CODES = new Set([
   'ButtonRequest_SignTx',
 ]);
 
-// A Stellar transaction confirms its protected call inside the review too.
-const isReviewRequest =
-  (networkType: string | undefined) =>
-  ({ code }: ButtonRequest) =>
+// a family may confirm its protected call inside the review too
+const isReviewRequest = (networkType: string | undefined) => {
+  const protectedCallInReview = findNetworkFamily(networkType)?.review.protectedCallInReview === true;
+  return ({ code }: ButtonRequest) =>
     code !== undefined &&
-    (REVIEW_CODES.has(code) || (networkType === 'stellar' && code === 'ButtonRequest_ProtectCall'));
+    (REVIEW_CODES.has(code) || (protectedCallInReview && code === 'ButtonRequest_ProtectCall'));
+};
 
 const reviewRequests = (state: DeviceRootState, networkSymbol: string) =>
   selectSelectedDeviceButtonRequests(state).filter(isReviewRequest(getNetwork(networkSymbol)?.networkType));

@@ -34,5 +34,5 @@ export const evmSend: SendFamily = {
   },
   summary: { totalFeeLabel: S.INCLUDING_FEE, tokenFeeApart: true },
   fields: { checksRecipientOnChain: true, checksumAddress: toChecksumAddress },
-  detail: { inputsOutputs: { utxoBased: false, transfers: true } },
+  detail: { inputsOutputs: { utxoBased: false, transfers: true }, replacesByNonce: true },
 };

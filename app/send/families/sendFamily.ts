@@ -112,6 +112,11 @@ export interface DetailInputsOutputs {
 export interface SendFamilyDetail {
   /** The inputs and outputs tab of a transaction's detail; none where the family has no such tab. */
   inputsOutputs: DetailInputsOutputs | null;
+  /**
+   * A pending transaction is replaced (its fee bumped, or cancelled) by another of the same nonce; else
+   * by one that spends its inputs again.
+   */
+  replacesByNonce?: true;
 }
 
 /** One family's send screens. */

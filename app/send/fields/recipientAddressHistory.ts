@@ -3,6 +3,7 @@
 // and end), so that the recipient field can tell a poisoned copy from a known address.
 import {
   getIsPhishingTransaction,
+  getNetworkFamily,
   getNetworkFeatures,
   selectAccountByKey,
   selectAccountTransactions,
@@ -24,24 +25,14 @@ export interface RecipientAddressHistory {
   counterpartiesByLookalikeKey: ReadonlyMap<string, ReadonlySet<string>>;
 }
 
-export const RECIPIENT_HISTORY_NETWORK_TYPES: Readonly<Record<NetworkType, boolean>> = {
-  bitcoin: false,
-  ethereum: true,
-  ripple: false,
-  cardano: false,
-  solana: false,
-  stellar: false,
-  tron: true,
-};
+const addressFormOf = (networkType: NetworkType) => getNetworkFamily(networkType).addressForm;
 
 export const normalizeAddressForNetwork = (address: string, networkType: NetworkType) =>
-  networkType === 'ethereum' ? address.toLowerCase() : address;
-
-const ADDRESS_PREFIX: Partial<Record<NetworkType, string>> = { ethereum: '0x', tron: 'T' };
+  addressFormOf(networkType)?.ignoresCase ? address.toLowerCase() : address;
 
 /** The part of a normalized address the eye checks: its first 3 and last 4 characters after the prefix. */
 export function getAddressLookalikeKey(address: string, networkType: NetworkType): string {
-  const prefix = ADDRESS_PREFIX[networkType];
+  const prefix = addressFormOf(networkType)?.commonPrefix;
   const body = prefix && address.startsWith(prefix) ? address.slice(prefix.length) : address;
   return `${body.slice(0, 3)}:${body.slice(-4)}`;
 }
@@ -152,7 +143,8 @@ export function selectRecipientAddressHistory(
   accountKey: string,
 ): RecipientAddressHistory | undefined {
   const account = selectAccountByKey(state, accountKey);
-  if (!account || !RECIPIENT_HISTORY_NETWORK_TYPES[account.networkType]) return undefined;
+  // the history is kept for families whose address form tells look-alikes
+  if (!account || !addressFormOf(account.networkType)) return undefined;
   const transactions = selectAccountTransactions(state, accountKey);
   const phishing = selectPhishingInputs(state, accountKey, account.symbol);
   const dustThreshold = selectDustThresholdIfEnabled(state);

@@ -22,6 +22,7 @@ import {
   type NonceStatus,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../families/sendFamilies.ts';
 import { TRANSACTION_DETAIL_MESSAGES as M } from './messages.ts';
 import { TRANSACTION_DETAIL_TEST_IDS as IDS } from './testIds.ts';
 import { TransactionDetailView } from './TransactionDetailView.tsx';
@@ -91,7 +92,7 @@ export function TransactionDetailModal({
   const stored = useLastSeenTransaction(accountKey, txid);
   const account = useAppSelector((state) => selectAccountByKey(state, accountKey));
   const { nonceInfo, isLoading: isNonceLoading } = useEvmNonceInfo(account ?? undefined, {
-    enabled: account?.networkType === 'ethereum',
+    enabled: account ? getSendFamily(account.networkType).detail.replacesByNonce === true : false,
   });
   const pendingByAccount = useAppSelector(selectPendingTransactionsByAccount);
   const openView = useRef<TransactionDetailFlow>('detail');
@@ -101,7 +102,10 @@ export function TransactionDetailModal({
   const features = featuresOf(account);
   const nonce = tx.ethereumSpecific?.nonce;
   const nonceStatus: NonceStatus =
-    account.networkType === 'ethereum' && isPendingOwnNonce(tx) && nonce !== undefined && nonceInfo
+    getSendFamily(account.networkType).detail.replacesByNonce &&
+    isPendingOwnNonce(tx) &&
+    nonce !== undefined &&
+    nonceInfo
       ? getNonceStatus(nonce, nonceInfo)
       : 'ok';
   const chainedTxs = isPending(tx) ? getChainedTransactions(tx, pendingByAccount) : undefined;

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NETWORK_TYPES } from '#wallet-core/index.ts';
-import { FEE_UNITS, isFeeLevelSelectable, isNormalFeeLevel, isPresetFeeLevel } from './feeRules.ts';
+import { isNormalFeeLevel, isPresetFeeLevel } from './feeRules.ts';
 import { isDecimalIntegerString, isHexString } from './validators.ts';
 
 describe('isHexString', () => {
@@ -40,22 +39,6 @@ describe('isDecimalIntegerString', () => {
 });
 
 describe('fee levels', () => {
-  it.each([
-    ['solana', false, false],
-    ['solana', true, false],
-    ['tron', false, false],
-    ['tron', true, true],
-    ['bitcoin', false, true],
-    ['ethereum', true, true],
-    ['cardano', false, true],
-  ] as const)('on %s with a token transfer %s, a level is selectable: %s', (type, isToken, expected) => {
-    expect(isFeeLevelSelectable(type, isToken)).toBe(expected);
-  });
-
-  it('names a unit for every network type', () => {
-    expect(Object.keys(FEE_UNITS).sort()).toEqual([...NETWORK_TYPES].sort());
-  });
-
   it('tells the normal level and the presets from the custom one', () => {
     const levels = (['high', 'normal', 'custom'] as const).map((label) => ({ label }));
     expect(levels.map(isNormalFeeLevel)).toEqual([false, true, false]);

@@ -55,6 +55,7 @@ export const evmFamily: NetworkFamily = {
     shown: (rate, text, preserveDecimals) => (preserveDecimals ? text : rate.toFixed(4, BigNumber.ROUND_UP)),
   },
   review: { outputLines: 'address-with-amount', callData: 'without-token' },
+  addressForm: { commonPrefix: '0x', ignoresCase: true },
   transactions: {
     pageSize: 25,
     phishingDetectors: ['FAKE_TOKEN', 'DUST_AMOUNT', 'ZERO_AMOUNT'],

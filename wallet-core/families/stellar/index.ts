@@ -54,7 +54,7 @@ export const stellarFamily: NetworkFamily = {
     rateContracts: stellarRateContracts,
   },
   feeRate: { unit: 'Stroops' },
-  review: { outputLines: 'account-first', callData: 'without-token' },
+  review: { outputLines: 'account-first', callData: 'without-token', protectedCallInReview: true },
   // a memo of 28 bytes of text
   destinationTag: { maxLength: 28, untaggedTokenStandard: STELLAR_CONTRACT_STANDARD },
   transactions: {

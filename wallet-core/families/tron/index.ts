@@ -23,6 +23,7 @@ export const tronFamily: NetworkFamily = {
   // only a token transfer has a fee limit to choose
   feeRate: { unit: 'Sun', levelChoice: 'token-transfer' },
   review: { outputLines: 'address-with-amount', callData: 'without-token', memoLine: 'note' },
+  addressForm: { commonPrefix: 'T' },
   transactions: {
     pageSize: 25,
     phishingDetectors: ['TRC10_TRANSFER', 'FAKE_TOKEN', 'DUST_AMOUNT'],

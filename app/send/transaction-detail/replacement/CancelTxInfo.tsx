@@ -18,6 +18,7 @@ import {
   type NetworkType,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../../families/sendFamilies.ts';
 import { SEND_HELP_URLS } from '../../sendUrls.ts';
 import { FeeRate } from '../../fees/index.ts';
 import { useCancelTxContext } from './CancelTxContext.tsx';
@@ -105,6 +106,7 @@ export function CancelTxInfo({ tx, account }: CancelTxInfoProps) {
       </CancelTxContainer>
     );
   }
+  const { replacesByNonce } = getSendFamily(networkType).detail;
   const composedFee = (
     <CancelTxAmountRow
       label={M.QT_CANCEL_TX_FEE}
@@ -112,10 +114,10 @@ export function CancelTxInfo({ tx, account }: CancelTxInfoProps) {
       feeRate={composedCancelTx.feePerByte}
       symbol={symbol}
       networkType={networkType}
-      data-testid={networkType === 'ethereum' ? IDS.cancelSecondRow : IDS.cancelFirstRow}
+      data-testid={replacesByNonce ? IDS.cancelSecondRow : IDS.cancelFirstRow}
     />
   );
-  if (networkType === 'ethereum') {
+  if (replacesByNonce) {
     return (
       <CancelTxContainer>
         <Text typographyStyle="body-sm">

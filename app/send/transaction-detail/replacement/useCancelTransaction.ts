@@ -14,6 +14,7 @@ import {
   type SendFormState,
   type WalletAccountTransaction,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../../families/sendFamilies.ts';
 import { toBitcoinCancelFormState } from './cancelFormState.ts';
 
 export interface CancelTransactionState {
@@ -40,7 +41,7 @@ const messageOf = (reason: unknown) => {
 function useEvmCancelTransaction(account: Account, tx: WalletAccountTransaction) {
   const dispatch = useAppDispatch();
   const hasFeeInfo = useAppSelector((state) => selectFeeInfo(state, account.symbol) !== undefined);
-  const isEvm = account.networkType === 'ethereum';
+  const isEvm = getSendFamily(account.networkType).detail.replacesByNonce === true;
   const query = useQuery(
     {
       queryKey: queryKeys.composeEvmCancelTx(account.key, tx.txid),
@@ -75,7 +76,7 @@ function useBitcoinCancelTransaction(
   const chained = useMemo(() => chainedTxs, [chainedKey]);
   const [outcome, setOutcome] = useState<{ composed?: ComposedCancel; error?: string }>({});
   useEffect(() => {
-    if (account.networkType === 'ethereum' || !tx.vsize || !account.addresses) return;
+    if (getSendFamily(account.networkType).detail.replacesByNonce || !tx.vsize || !account.addresses) return;
     let isCurrent = true;
     setOutcome({});
     void dispatch(composeCancelTransactionThunk({ tx, account, chainedTxs: chained })).then((result) => {
@@ -108,7 +109,7 @@ export function useCancelTransaction(
 ): CancelTransactionState {
   const evm = useEvmCancelTransaction(account, tx);
   const bitcoin = useBitcoinCancelTransaction(account, tx, chainedTxs);
-  const { composed, error } = account.networkType === 'ethereum' ? evm : bitcoin;
+  const { composed, error } = getSendFamily(account.networkType).detail.replacesByNonce ? evm : bitcoin;
   return {
     composedCancelTx: composed?.composedCancelTx ?? null,
     cancelFormState: composed?.cancelFormState ?? null,

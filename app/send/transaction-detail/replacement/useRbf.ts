@@ -16,6 +16,7 @@ import {
   type Network,
   type ReplaceByFeeParams,
 } from '#wallet-core/index.ts';
+import { getSendFamily } from '../../families/sendFamilies.ts';
 import { useFees } from '../../fees/index.ts';
 import { firstPaymentIndex, getExtraSpendableUtxos, getRbfFormValues } from './rbfFormValues.ts';
 import { useComposeFeeLevels } from './useComposeFeeLevels.ts';
@@ -60,7 +61,10 @@ export function useRbf({
     () => ({
       account: {
         ...account,
-        availableBalance: account.networkType === 'ethereum' ? account.balance : account.availableBalance,
+        // a same-nonce replacement spends again what the pending transaction holds
+        availableBalance: getSendFamily(account.networkType).detail.replacesByNonce
+          ? account.balance
+          : account.availableBalance,
         ...(rbfParams.type === 'bitcoin'
           ? { utxo: [...rbfParams.utxo, ...extraUtxos] }
           : { utxo: undefined }),
