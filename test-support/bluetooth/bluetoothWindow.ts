@@ -11,6 +11,11 @@ import { vi } from 'vitest';
 import { createBluetoothDesktopModule } from '#host/bluetooth/bluetoothDesktopModule.ts';
 import { SERVICE_NAME as BLUETOOTH_SERVICE } from '#host/bluetooth/bluetoothModule.ts';
 import type { DesktopModule } from '#host/index.ts';
+import type { ShellWindow } from '#host/shell/index.ts';
+import { CONNECTION_TEST_IDS } from '#app/device/connection-modal/testIds.ts';
+import { DEVICE_TEST_IDS } from '#app/device/testIds.ts';
+import { clickInWindow } from '../app-page/windowInput.ts';
+import { byTestId, untilPage, WINDOW_WAIT } from '../device-setup/foregroundAppWindow.ts';
 import { simDeviceForeground } from '../host/simDeviceModules.ts';
 import type { FakeBluetoothDeviceSpec } from './fakeBluetoothService.ts';
 
@@ -58,4 +63,22 @@ export async function fakeBluetoothForeground(
       await fs.rm(confirmDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * Connects the peripheral of that id as a user does: the connection modal's Bluetooth choice, its row,
+ * the pairing code confirmed on the device; resolves once the library selected it over Bluetooth.
+ */
+export async function connectOverBluetooth(window: ShellWindow, bluetooth: BluetoothForeground, id: string) {
+  await untilPage(window, 'window.store.getState().bluetooth?.adapterStatus === "enabled"');
+  await clickInWindow(window, byTestId(DEVICE_TEST_IDS.connectButton));
+  await clickInWindow(window, byTestId(CONNECTION_TEST_IDS.bluetoothChoice));
+  const row = byTestId(`${CONNECTION_TEST_IDS.deviceRow}/${id}`);
+  await clickInWindow(window, `${row} ${byTestId(CONNECTION_TEST_IDS.deviceAction)}`);
+  await window.page.waitForSelector(byTestId(CONNECTION_TEST_IDS.pairingCode), WINDOW_WAIT);
+  await bluetooth.confirmOnDevice(id);
+  await untilPage(
+    window,
+    'window.store.getState().device.selectedDevice?.descriptor?.apiType === "bluetooth"',
+  );
 }

@@ -4,12 +4,10 @@
 // forgets the device.
 import { afterEach, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
-import { CONNECTION_TEST_IDS } from '#app/device/connection-modal/testIds.ts';
-import { DEVICE_TEST_IDS } from '#app/device/testIds.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
-import { clickInWindow } from '#test-support/app-page/windowInput.ts';
 import {
+  connectOverBluetooth,
   fakeBluetoothForeground,
   type BluetoothForeground,
 } from '#test-support/bluetooth/bluetoothWindow.ts';
@@ -63,17 +61,7 @@ it(
       args: simDeviceWindowArgs(suite.dataService.port),
       foreground: bluetooth.modules,
     });
-    await untilPage(window, 'window.store.getState().bluetooth?.adapterStatus === "enabled"');
-    await clickInWindow(window, byTestId(DEVICE_TEST_IDS.connectButton));
-    await clickInWindow(window, byTestId(CONNECTION_TEST_IDS.bluetoothChoice));
-    const row = byTestId(`${CONNECTION_TEST_IDS.deviceRow}/${PERIPHERAL_ID}`);
-    await clickInWindow(window, `${row} ${byTestId(CONNECTION_TEST_IDS.deviceAction)}`);
-    await window.page.waitForSelector(byTestId(CONNECTION_TEST_IDS.pairingCode), WINDOW_WAIT);
-    await bluetooth.confirmOnDevice(PERIPHERAL_ID);
-    await untilPage(
-      window,
-      'window.store.getState().device.selectedDevice?.descriptor?.apiType === "bluetooth"',
-    );
+    await connectOverBluetooth(window, bluetooth, PERIPHERAL_ID);
     await pairFromPrompt(window, device);
     await untilPage(window, '!!window.store.getState().device.selectedDevice?.state?.staticSessionId');
     await passOverUnverifiableFirmware(window);
