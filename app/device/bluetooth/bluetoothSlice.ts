@@ -110,6 +110,9 @@ export const bluetoothSlice = createSlice({
       },
       prepare: (payload?: { deviceId: string }) => ({ payload }),
     },
+    disableAutoConnect(state, { payload }: PayloadAction<{ deviceId: string }>) {
+      state.autoConnectPolicy[payload.deviceId] = { type: 'autoconnect-disabled' };
+    },
     setIsDeviceOsUnpairingRequired(
       state,
       {
@@ -174,6 +177,7 @@ export const {
   removeKnownDeviceAction,
   scanStatusAction,
   enableAutoConnect,
+  disableAutoConnect,
   setIsDeviceOsUnpairingRequired,
   setBluetoothConnecting,
   setManualPairingRequired,

@@ -2,7 +2,12 @@
 import { createThunk } from '#app/core/index.ts';
 import { deviceActions, selectSelectedDevice } from '#wallet-core/index.ts';
 import { selectKnownBluetoothDevices } from './bluetoothSelectors.ts';
-import { removeKnownDeviceAction, setIsDeviceOsUnpairingRequired } from './bluetoothSlice.ts';
+import {
+  disableAutoConnect,
+  enableAutoConnect,
+  removeKnownDeviceAction,
+  setIsDeviceOsUnpairingRequired,
+} from './bluetoothSlice.ts';
 import type { BluetoothState } from './bluetoothTypes.ts';
 
 /** The known peripheral through which the device with this id connected, if any. */
@@ -58,11 +63,20 @@ export const forgetDeviceAndPairingThunk = createThunk(
  */
 export const removeBluetoothPairingThunk = createThunk(
   '@bluetooth/remove-pairing',
-  async (_: Record<string, never>, { getState, extra }) => {
+  async (_: Record<string, never>, { dispatch, getState, extra }) => {
     const known = selectKnownBluetoothDevice(getState(), selectSelectedDevice(getState())?.id ?? null);
     if (!known) return true;
     const forget = extra.services.bluetooth?.forgetDevice;
     if (!forget) throw new Error(NO_SERVICE);
-    return (await forget(known.id)).success;
+    // the link drops with the pairing: the device must not be connected again by itself, which would
+    // ask the user to pair it anew in the middle of forgetting it
+    dispatch(disableAutoConnect({ deviceId: known.id }));
+    let removed = false;
+    try {
+      removed = (await forget(known.id)).success;
+    } finally {
+      if (!removed) dispatch(enableAutoConnect({ deviceId: known.id }));
+    }
+    return removed;
   },
 );
