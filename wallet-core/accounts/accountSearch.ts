@@ -38,6 +38,3 @@ export const accountSearchReducer = createReducer<AccountSearchState>({ coinFilt
       if (symbol && state.coinFilter.length && !state.coinFilter.includes(symbol)) state.coinFilter = [];
     }),
 );
-
-export const selectAccountSearch = (state: { wallet: { accountSearch: AccountSearchState } }) =>
-  state.wallet.accountSearch;

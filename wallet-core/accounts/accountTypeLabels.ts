@@ -15,7 +15,7 @@ export interface AccountTypeLabels {
 }
 
 /** The names of the families that have none of their own. */
-export const DEFAULT_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
+const DEFAULT_ACCOUNT_TYPE_LABELS: AccountTypeLabels = {
   nameIds: {
     ledger: 'QT_ACCOUNT_TYPE_LEDGER',
     legacy: 'QT_ACCOUNT_TYPE_LEGACY',

@@ -94,7 +94,7 @@ function networkTypeOf(symbol: NetworkSymbol) {
 }
 
 /** The account overlaid with fresh information, as a backend refresh gives it. */
-export function mergeAccountInfo(account: Account, info: AccountInfo): Account {
+function mergeAccountInfo(account: Account, info: AccountInfo): Account {
   const { legacyXpub: _legacyXpub, ...fields } = info;
   const merged = {
     ...account,

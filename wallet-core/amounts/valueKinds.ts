@@ -31,5 +31,4 @@ export type WalletType = (typeof WalletType)[keyof typeof WalletType];
 export const AddressDisplayType = { ORIGINAL: 'original', CHUNKED: 'chunked' } as const;
 export type AddressDisplayType = (typeof AddressDisplayType)[keyof typeof AddressDisplayType];
 
-export const TRON_RESOURCE_TYPES = ['bandwidth', 'energy'] as const;
-export type TronResourceType = (typeof TRON_RESOURCE_TYPES)[number];
+export type TronResourceType = 'bandwidth' | 'energy';

@@ -13,7 +13,7 @@ export function isSameDevice(a?: Identity | null, b?: Identity | null): boolean 
 export const isSameWalletInstance = (a?: Identity | null, b?: Identity | null): boolean =>
   isSameDevice(a, b) && a?.instance === b?.instance;
 
-export const DEVICE_MODELS = ['M4A2', 'M5C2', 'M5A2', 'M6A2', 'M6C2', 'M6E2'] as const;
+const DEVICE_MODELS = ['M4A2', 'M5C2', 'M5A2', 'M6A2', 'M6C2', 'M6E2'] as const;
 export type DeviceModelInternal = (typeof DEVICE_MODELS)[number];
 
 const isDeviceModel = (model: unknown): model is DeviceModelInternal =>

@@ -14,7 +14,7 @@ const sameWallet = (a: string, b: string) =>
   isSameWalletState({ staticSessionId: a }, { staticSessionId: b });
 
 /** Gives a connected instance its wallet state, unless it already belongs to another wallet. */
-export function authorizeDeviceReducer(
+function authorizeDeviceReducer(
   state: Draft<DeviceSliceState>,
   {
     device,
@@ -115,7 +115,7 @@ function markById(state: Draft<DeviceSliceState>, id: string, mark: (device: Dra
 const walletOf = (state: Draft<DeviceSliceState>, staticSessionId: string) =>
   state.devices.find((device) => device.state?.staticSessionId === staticSessionId);
 
-export const initialDeviceState: DeviceSliceState = { devices: [] };
+const initialDeviceState: DeviceSliceState = { devices: [] };
 
 export const deviceReducer = createReducer<DeviceSliceState>(initialDeviceState, (builder) => {
   builder

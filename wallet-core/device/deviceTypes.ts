@@ -87,8 +87,9 @@ export interface DeviceSliceState {
   simulatedEntropyCheckFail?: boolean;
 }
 
-export const DeviceCancelled = { type: 'DeviceCancelled' } as const;
-export type DeviceCancelled = typeof DeviceCancelled;
+export interface DeviceCancelled {
+  readonly type: 'DeviceCancelled';
+}
 export interface DeviceError {
   type: 'DeviceError';
   message: string;

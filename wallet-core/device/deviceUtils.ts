@@ -3,7 +3,7 @@ import type { AppDevice } from './deviceTypes.ts';
 
 export * from './deviceWallets.ts';
 
-export const DEFAULT_MAX_PASSPHRASE_LENGTH = 50;
+const DEFAULT_MAX_PASSPHRASE_LENGTH = 50;
 
 export const isDeviceCancelledMessage = (message?: string | null) =>
   Boolean(message?.toLowerCase().includes('cancelled'));

@@ -13,8 +13,6 @@ export const isConnectedOverBluetooth = (
   device: Pick<AppDevice, 'connected' | 'descriptor'> | undefined,
 ): boolean => device?.connected === true && device.descriptor?.apiType === 'bluetooth';
 
-export const selectDevices = (state: DeviceRootState) => state.device.devices;
-
 /** After a device was forgotten, a selection that no longer exists moves to a stored device, a connected one first. */
 export const forgetDeviceFollowUpThunk = createAsyncThunk<void, void, { state: DeviceRootState }>(
   `${DEVICE_MODULE_PREFIX}/forgetDeviceFollowUpThunk`,

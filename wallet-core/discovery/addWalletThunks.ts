@@ -86,8 +86,3 @@ export const selectIsDeviceWalletAddingBlocked = (state: DiscoveryThunkState) =>
 /** Switching wallets would pull the device out from under a running device call. */
 export const selectIsSelectedAccountSwitchBlocked = (state: DiscoveryThunkState) =>
   state.device.isLocked === true;
-
-export const selectIsDiscoveryAwaitingEmptyPassphraseConfirmation = (
-  state: DiscoveryThunkState,
-  path?: string,
-) => selectDiscoveryByDevicePath(state, path)?.status === 'confirm-empty-passphrase';

@@ -74,7 +74,7 @@ export interface ProgressRun {
  * Listens to the library's discovery events for the duration of `call`. Events are handled one after
  * another, and the call's result is given only when every event before it has been handled.
  */
-export async function withDiscoveryListeners<T>(
+async function withDiscoveryListeners<T>(
   {
     dispatch,
     getState,
@@ -177,7 +177,7 @@ export interface DiscoveryRunContext {
 }
 
 /** The device calls of a run and the record's steps between them, once its record has started. */
-export async function runDiscovery(
+async function runDiscovery(
   { device, callId, started, connect }: DiscoveryRunContext,
   thunkApi: DiscoveryThunkApi,
 ): Promise<void> {

@@ -8,7 +8,7 @@ import type { Ticker } from './fiatRateKey.ts';
 import type { FiatHttp } from './fiatHttp.ts';
 import { isValidTokenAddress } from './tokenAddress.ts';
 
-export const COINGECKO_API_PATH = '/dynamic/coingecko/api/v3';
+const COINGECKO_API_PATH = '/dynamic/coingecko/api/v3';
 
 const CURRENT_RATE_QUERY =
   '?tickers=false&market_data=true&community_data=false&developer_data=false&sparkline=false&localization=false';

@@ -47,8 +47,8 @@ function erc4626Of(payload: unknown): Erc4626Data | undefined {
   };
 }
 
-export const PRICE_PROXY_URL = 'https://data.quibex.io';
-export const PUBLIC_INDEXER_URLS = [
+const PRICE_PROXY_URL = 'https://data.quibex.io';
+const PUBLIC_INDEXER_URLS = [
   'https://btc1.quibex.io',
   'https://btc2.quibex.io',
   'https://btc3.quibex.io',
@@ -58,8 +58,8 @@ export const PUBLIC_INDEXER_URLS = [
 
 export const PRICE_PROXY_GAP_MS = 1000;
 export const PUBLIC_INDEXER_GAP_MS = 500;
-export const FIAT_REQUEST_TIMEOUT_MS = 15000;
-export const DEVICE_LIBRARY_TIMEOUT_MS = 10000;
+const FIAT_REQUEST_TIMEOUT_MS = 15000;
+const DEVICE_LIBRARY_TIMEOUT_MS = 10000;
 
 export interface FiatRatesClientOptions {
   deviceLibrary: FiatRatesDeviceLibrary;
@@ -98,7 +98,7 @@ export interface HistoricRatesEntry {
 const isRate = (value: unknown): value is number => typeof value === 'number' && value >= 0;
 
 /** The current-rate record of a rates map, or null when either rate is missing or negative. */
-export function getRateRecord(source: RatesAt, currency: string): CurrentRate | null {
+function getRateRecord(source: RatesAt, currency: string): CurrentRate | null {
   const rate = source.rates[currency];
   const usdRate = source.rates.usd;
   if (!isRate(rate) || !isRate(usdRate)) return null;

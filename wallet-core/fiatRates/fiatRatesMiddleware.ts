@@ -35,7 +35,7 @@ const createFiatThunk = createAsyncThunk.withTypes<{
 const PHISHING_CURRENCY = 'usd';
 
 /** The currencies whose historic rates the wallet keeps: the user's own, and the phishing checks' one. */
-export const historicRateCurrencies = (localCurrency: string) =>
+const historicRateCurrencies = (localCurrency: string) =>
   localCurrency === PHISHING_CURRENCY ? [localCurrency] : [localCurrency, PHISHING_CURRENCY];
 
 /** The historic rates that held transactions lack, per account. */

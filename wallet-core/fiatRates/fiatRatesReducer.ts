@@ -7,7 +7,7 @@ import type { FiatRatesState } from './fiatRatesTypes.ts';
 import { storageLoad } from '../storage/storageLoad.ts';
 import { storageLoadHistoricRates } from '../storage/storageLoadReducers.ts';
 
-export const FIAT_RATES_INITIAL_STATE: FiatRatesState = { current: {}, lastWeek: {}, historic: {} };
+const FIAT_RATES_INITIAL_STATE: FiatRatesState = { current: {}, lastWeek: {}, historic: {} };
 
 export const fiatRatesReducer = createReducer<FiatRatesState>(FIAT_RATES_INITIAL_STATE, (builder) => {
   builder

@@ -2,7 +2,7 @@ import type { RatesAt, TimestampRates } from './coingecko.ts';
 import { realFiatClock, type FiatClock } from './fiatClock.ts';
 import type { FiatHttp } from './fiatHttp.ts';
 
-export const PUBLIC_INDEXER_API_PATH = '/api/v2';
+const PUBLIC_INDEXER_API_PATH = '/api/v2';
 
 const isRatesAt = (value: unknown): value is RatesAt => {
   const { ts, rates } = (value ?? {}) as { ts?: unknown; rates?: unknown };

@@ -21,9 +21,6 @@ import type {
 export const isGraphSupported = (symbol: string, backendType: string | undefined) =>
   (getNetworkFeatures(symbol)?.includes('graph') ?? false) && backendType !== 'evm-rpc';
 
-export const isGraphEntryOfDevice = (entry: GraphEntry, deviceState: string | undefined) =>
-  deviceState !== undefined && entry.account.deviceState === deviceState;
-
 /** The entries of the account (or of the wallet), their points cut to a chosen range. */
 export function getGraphDataForRange({
   account,

@@ -3,7 +3,7 @@ import type { GraphAccountKey, GraphEntry, GraphRange, GraphState } from './grap
 
 export const GRAPH_MODULE_PREFIX = '@common/wallet-core/graph';
 
-export const GRAPH_INITIAL_STATE: GraphState = {
+const GRAPH_INITIAL_STATE: GraphState = {
   data: [],
   selectedRange: { label: 'year' },
   isUpdating: false,

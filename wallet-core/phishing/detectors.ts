@@ -41,7 +41,7 @@ export const dustAmountDetector: Detector = {
   },
 };
 
-export const zeroAmountDetector: Detector = {
+const zeroAmountDetector: Detector = {
   id: 'ZERO_AMOUNT',
   validator: ({ transaction }) => ({
     isPhishing:
@@ -52,7 +52,7 @@ export const zeroAmountDetector: Detector = {
   }),
 };
 
-export const fakeTokenDetector: Detector = {
+const fakeTokenDetector: Detector = {
   id: 'FAKE_TOKEN',
   validator: ({ transaction, tokenDefinitions }) => {
     if (
@@ -76,21 +76,21 @@ export const fakeTokenDetector: Detector = {
   },
 };
 
-export const unknownTxDetector: Detector = {
+const unknownTxDetector: Detector = {
   id: 'UNKNOWN_TX',
   validator: ({ transaction }) => ({
     isPhishing: !isOutgoing(transaction) && transaction.type === 'unknown',
   }),
 };
 
-export const trc10TransferDetector: Detector = {
+const trc10TransferDetector: Detector = {
   id: 'TRC10_TRANSFER',
   validator: ({ transaction }) => ({
     isPhishing: transaction.tronSpecific?.contractType === 'TransferAssetContract',
   }),
 };
 
-export const unsolicitedAssetOfferDetector: Detector = {
+const unsolicitedAssetOfferDetector: Detector = {
   id: 'UNSOLICITED_ASSET_OFFER',
   validator: ({ transaction }) => ({
     isPhishing: transaction.stellarSpecific?.claimableBalanceOffer?.isClaimant === true,

@@ -4,14 +4,14 @@ import type { DustPhishingSettings, PhishingState } from './selectors.ts';
 import { storageLoad } from '../storage/storageLoad.ts';
 import { storageLoadPhishingMetadata } from '../storage/storageLoadReducers.ts';
 
-export const PHISHING_MODULE_PREFIX = '@common/wallet-core/phishing';
+const PHISHING_MODULE_PREFIX = '@common/wallet-core/phishing';
 
 export const phishingActions = {
   setDustPhishing: createAction<DustPhishingSettings>(`${PHISHING_MODULE_PREFIX}/setDustPhishing`),
 };
 
 // On by default: a transfer worth a dollar or less is what address poisoning sends.
-export const PHISHING_INITIAL_STATE: PhishingState = {
+const PHISHING_INITIAL_STATE: PhishingState = {
   dustPhishing: { isEnabled: true, dustThreshold: '1' },
 };
 

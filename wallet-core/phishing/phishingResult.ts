@@ -1,6 +1,6 @@
 import type { PhishingFlag, PhishingResult } from './types.ts';
 
-export const PHISHING_FLAGS: readonly PhishingFlag[] = [
+const PHISHING_FLAGS: readonly PhishingFlag[] = [
   'DUST_AMOUNT',
   'ZERO_AMOUNT',
   'FAKE_TOKEN',

@@ -14,7 +14,7 @@ interface StateWithPhishing {
   wallet: { phishing: PhishingState };
 }
 
-export const selectPhishing = (state: StateWithPhishing) => state.wallet.phishing;
+const selectPhishing = (state: StateWithPhishing) => state.wallet.phishing;
 export const selectDustThreshold = (state: StateWithPhishing) =>
   selectPhishing(state).dustPhishing.dustThreshold;
 export const selectIsDustPhishingEnabled = (state: StateWithPhishing) =>

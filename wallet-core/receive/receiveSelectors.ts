@@ -1,5 +1,4 @@
 import type { Account } from '../accounts/account.ts';
-import { selectAccountByKey, type AccountsRootState } from '../accounts/accountsSelectors.ts';
 import { findNetworkFamily } from '../families/familyList.ts';
 import { memoOn, stableList } from '../selectorMemo.ts';
 import {
@@ -17,11 +16,6 @@ export const getAccountReceiveAddress = (
   account: Pick<Account, 'networkType' | 'descriptor' | 'addresses'>,
 ): string | undefined =>
   isUtxoBasedAccount(account) ? account.addresses?.unused[0]?.address : account.descriptor;
-
-export const selectIsAccountUtxoBased = (state: AccountsRootState, accountKey: string) => {
-  const account = selectAccountByKey(state, accountKey);
-  return account ? isUtxoBasedAccount(account) : false;
-};
 
 const pendingReceiveAddresses = memoOn((transactions: readonly WalletAccountTransaction[], _: '') => {
   const addresses = new Set<string>();

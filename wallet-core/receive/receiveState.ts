@@ -48,7 +48,7 @@ function receiveAccountFromStorage({
     : { touchedAddresses: touched };
 }
 
-export const initialReceiveState: ReceiveState = { accounts: {} };
+const initialReceiveState: ReceiveState = { accounts: {} };
 
 export const receiveReducer = createReducer(initialReceiveState, (builder) => {
   builder

@@ -14,7 +14,7 @@ import {
 } from './paymentRequestEncoding.ts';
 
 /** Opens every signed payment-request message. */
-export const PAYMENT_REQUEST_MAGIC = Uint8Array.of(0x51, 0x58, 0x00, 0x24);
+const PAYMENT_REQUEST_MAGIC = Uint8Array.of(0x51, 0x58, 0x00, 0x24);
 
 /** The partner's payment-request signing keys: compressed secp256k1 public keys, hex. */
 export const TRUSTED_PAYMENT_REQUEST_KEYS: readonly string[] = [
@@ -28,7 +28,7 @@ export function getPaymentRequestCoinType(network: Pick<Network, 'bip43Path'>): 
 }
 
 /** SHA-256 over every output's amount bytes and its length-prefixed address, in order. */
-export function paymentRequestOutputsHash(outputs: readonly PaymentRequestOutput[]): Uint8Array {
+function paymentRequestOutputsHash(outputs: readonly PaymentRequestOutput[]): Uint8Array {
   const hash = sha256.create();
   for (const output of outputs) {
     hash.update(hexToBytes(output.amount));

@@ -14,8 +14,6 @@ export const isReplacementTransaction = (tx: Reviewed) => finalOf(tx)?.prevTxid 
 export const isNativeRbfReplacement = (tx: Reviewed) =>
   isReplacementTransaction(tx) && finalOf(tx)?.useNativeRbf === true;
 
-export const hasRbfType = (tx: Reviewed) => finalOf(tx)?.rbfType !== undefined;
-
 export const isCancellationTransaction = (tx: Reviewed) => finalOf(tx)?.rbfType === 'cancel';
 
 const STAKE_TYPES = ['stake', 'unstake', 'claim', 'change-delegate'] as const;

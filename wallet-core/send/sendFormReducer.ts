@@ -6,7 +6,7 @@ import type { SendState } from './sendFormTypes.ts';
 import { storageLoad } from '../storage/storageLoad.ts';
 import { storageLoadFormDrafts } from '../storage/storageLoadReducers.ts';
 
-export const initialSendState: SendState = { drafts: {} };
+const initialSendState: SendState = { drafts: {} };
 
 const REVIEW_FIELDS = [
   'precomposedTx',

@@ -4,7 +4,7 @@ import { getNetworkOptional } from '../networks/networkTable.ts';
 import type { NetworkSymbol } from '../networks/types.ts';
 import type { DefinitionListType, DefinitionType, RankedTokenDefinition } from './tokenDefinitionTypes.ts';
 
-export const TOKEN_DEFINITIONS_BASE_URL = 'https://data.quibex.io/norva/definitions';
+const TOKEN_DEFINITIONS_BASE_URL = 'https://data.quibex.io/norva/definitions';
 
 /** Signed production builds read the stable files; every other build the develop ones. */
 export type TokenDefinitionsChannel = 'stable' | 'develop';
@@ -37,7 +37,7 @@ function folderUrl({
 export const getTokenDefinitionsFileUrl = (fileName: string, source: TokenDefinitionsSource = {}) =>
   `${folderUrl(source)}/${fileName}`;
 
-export function getTokenDefinitionsUrl(
+function getTokenDefinitionsUrl(
   symbol: NetworkSymbol,
   type: DefinitionType,
   listType: DefinitionListType,

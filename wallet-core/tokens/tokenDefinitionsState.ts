@@ -17,7 +17,7 @@ import {
 import { storageLoad } from '../storage/storageLoad.ts';
 import { storageLoadTokenManagement } from '../storage/storageLoadReducers.ts';
 
-export const TOKEN_DEFINITIONS_MODULE_PREFIX = '@common/wallet-core/token-definitions';
+const TOKEN_DEFINITIONS_MODULE_PREFIX = '@common/wallet-core/token-definitions';
 
 export interface TokenDefinitionsRootState {
   tokenDefinitions: TokenDefinitions;

@@ -32,11 +32,11 @@ const CARDANO_POLICY_ID_LENGTH = 56;
 // unstake(uint256) of the staking pool
 const UNSTAKE_METHOD_ID = '0x76ec871c';
 
-export const isUnstakeMethodId = (methodId: unknown) =>
+const isUnstakeMethodId = (methodId: unknown) =>
   typeof methodId === 'string' && methodId.toLowerCase() === UNSTAKE_METHOD_ID;
 
 /** The amount argument of an unstake call, as integer text; null for any other data. */
-export function getUnstakeAmountFromCalldata(data: string | undefined): string | null {
+function getUnstakeAmountFromCalldata(data: string | undefined): string | null {
   const hex = data?.replace(/^0x/i, '') ?? '';
   if (!isUnstakeMethodId(`0x${hex.slice(0, 8)}`) || !/^[0-9a-f]{64}$/i.test(hex.slice(8, 72))) return null;
   return BigInt(`0x${hex.slice(8, 72)}`).toString();

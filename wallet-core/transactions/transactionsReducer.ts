@@ -27,7 +27,7 @@ import { FRESH_STORED_TAIL, tailAfterRemoval, withStoredTail, type StoredTail } 
 import { storageLoad } from '../storage/storageLoad.ts';
 import { storageLoadTransactions } from '../storage/storageLoadReducers.ts';
 
-export const TRANSACTIONS_INITIAL_STATE: TransactionsState = Object.freeze({
+const TRANSACTIONS_INITIAL_STATE: TransactionsState = Object.freeze({
   transactions: {},
   phishing: {},
   fetchStatusDetail: {},

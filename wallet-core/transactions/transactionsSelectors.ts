@@ -43,10 +43,8 @@ const byTxid = memoOn(
 export const selectTransactionByTxid = (state: TransactionsRootState, accountKey: string, txid: string) =>
   byTxid(selectAccountTransactions(state, accountKey), txid);
 
-export const selectAreAllTransactionsLoadedFlag = (
-  state: TransactionsRootState,
-  accountKey: string | null,
-) => (accountKey ? selectTransactionsFetchStatus(state, accountKey)?.areAllTransactionsLoaded : undefined);
+const selectAreAllTransactionsLoadedFlag = (state: TransactionsRootState, accountKey: string | null) =>
+  accountKey ? selectTransactionsFetchStatus(state, accountKey)?.areAllTransactionsLoaded : undefined;
 
 /** All loaded by the status, or by the count; a total of -1 (the backend cannot count) proves nothing. */
 export function selectAccountAllTransactionsLoaded(state: TransactionsRootState, accountKey: string) {

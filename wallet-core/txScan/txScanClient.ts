@@ -7,8 +7,8 @@ import { fetchWithOptions } from '#foundation/utils/fetchWithOptions.ts';
 import { err, ok, type Result } from '#foundation/utils/result.ts';
 import type { EvmScanAnswer, SolanaScanAnswer, StellarScanAnswer } from './txScanSchema.ts';
 
-export const TX_SCAN_URL = 'https://scan.quibex.io';
-export const TX_SCAN_TIMEOUT_MS = 20000;
+const TX_SCAN_URL = 'https://scan.quibex.io';
+const TX_SCAN_TIMEOUT_MS = 20000;
 
 export const TX_SCAN_PATHS = {
   evm: '/v0/evm/json-rpc/scan',

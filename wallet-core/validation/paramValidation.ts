@@ -1,6 +1,6 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 
-export const VALIDATION_ISSUE_SEVERITIES = {
+const VALIDATION_ISSUE_SEVERITIES = {
   INVALID_ADDRESS: 'error',
   ZERO_ADDRESS: 'warning',
   SELF_ADDRESS: 'ignore',
@@ -167,10 +167,10 @@ export function createParamsEncoder<P extends Record<string, AnyParam<C>>, D, C 
 
 const MAX_UINT256 = new BigNumber(`0x${'f'.repeat(64)}`);
 
-export const negativeAmountCheck = (amount: BigNumber): ValidationIssueCode | undefined =>
+const negativeAmountCheck = (amount: BigNumber): ValidationIssueCode | undefined =>
   amount.isNegative() ? 'NEGATIVE_AMOUNT' : undefined;
 
-export const integerCheck = (amount: BigNumber): ValidationIssueCode | undefined =>
+const integerCheck = (amount: BigNumber): ValidationIssueCode | undefined =>
   amount.isInteger() ? undefined : 'NOT_INTEGER';
 
 const uint256Check = (amount: BigNumber): ValidationIssueCode | undefined =>

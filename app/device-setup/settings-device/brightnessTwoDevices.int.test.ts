@@ -3,7 +3,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { SWITCH_DEVICE_TEST_IDS } from '#app/device/index.ts';
-import { DEVICE_SELECTOR_TEST_IDS, TOAST_TEST_IDS } from '#app/shell/index.ts';
+import { DEVICE_SELECTOR_TEST_IDS } from '#app/device/index.ts';
+import { TOAST_TEST_IDS } from '#app/shell/index.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { clickInWindow } from '#test-support/app-page/windowInput.ts';

@@ -20,7 +20,7 @@ interface BitcoinAddressEntry {
 
 // Version bytes and segwit prefixes from each chain's published parameters.
 const BITCOIN_TESTNET: AddressTypes = { pubKeyHash: '6f', scriptHash: 'c4', bech32: 'tb' };
-export const BITCOIN_ADDRESS_TABLE: Readonly<Record<string, BitcoinAddressEntry>> = {
+const BITCOIN_ADDRESS_TABLE: Readonly<Record<string, BitcoinAddressEntry>> = {
   btc: { addressTypes: { prod: { pubKeyHash: '00', scriptHash: '05', bech32: 'bc' } } },
   test: { addressTypes: { testnet: BITCOIN_TESTNET } },
   regtest: { addressTypes: { regtest: { ...BITCOIN_TESTNET, bech32: 'bcrt' } } },

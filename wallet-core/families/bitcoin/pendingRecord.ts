@@ -7,7 +7,7 @@ import { isRecord } from '#foundation/utils/index.ts';
 import type { PendingRecord, PushedTransaction } from '../networkFamily.ts';
 
 /** Blocks after which a Bitcoin transaction that no block took counts as dropped: about two weeks. */
-export const BITCOIN_PENDING_DEADLINE_BLOCKS = 2016;
+const BITCOIN_PENDING_DEADLINE_BLOCKS = 2016;
 
 /** The signed record the device library returned with the signatures, as the account's pending transaction. */
 export function bitcoinPendingRecord({

@@ -6,7 +6,7 @@ import type { PrecomposedTransaction } from '../../send/sendFormTypes.ts';
 /** Satoshi per virtual byte. */
 export const INCREMENTAL_RELAY_FEE_RATE = 1;
 
-export const getReplacementMinimumFee = (evictedFees: number, vsize: number) =>
+const getReplacementMinimumFee = (evictedFees: number, vsize: number) =>
   evictedFees + Math.ceil(INCREMENTAL_RELAY_FEE_RATE * vsize);
 
 // A raise that needs one more input raises the fee again; two more rounds settle any such case.

@@ -38,7 +38,7 @@ function stakingChanged(account: Account, info: AccountInfo) {
 const ACCOUNT_LEVEL = /^(m\/1852'\/1815'\/)i'/;
 
 /** Cardano addresses and outputs get the account index in their path, which the device derives. */
-export const withIndexPath = <T extends { path: string }>(entry: T, index: number): T => ({
+const withIndexPath = <T extends { path: string }>(entry: T, index: number): T => ({
   ...entry,
   path: entry.path.replace(ACCOUNT_LEVEL, `$1${index}'`),
 });

@@ -11,7 +11,7 @@ const BECH32_LIMITS: Record<CardanoAddressFamily, number> = { prod: 103, testnet
 // the first data word holds the header's type bits: payment addresses use types 0 to 8
 const MAX_PAYMENT_HEADER_WORD = 16;
 
-export const cardanoAddressFamilyOf = (text: string): CardanoAddressFamily =>
+const cardanoAddressFamilyOf = (text: string): CardanoAddressFamily =>
   text.startsWith('stake') ? 'stake' : text.startsWith('addr_test') ? 'testnet' : 'prod';
 
 const prefixOf = (family: CardanoAddressFamily, testnet: boolean) =>
@@ -48,7 +48,7 @@ const ENCODED_CBOR_TAG = 24;
 const BYRON_ROOT_BYTES = 28;
 
 /** [24(bytes of [root, attributes, type]), crc32 of those bytes], in Base58. */
-export function isByronAddress(text: string): boolean {
+function isByronAddress(text: string): boolean {
   let bytes: Uint8Array;
   try {
     bytes = base58.decode(text);

@@ -16,7 +16,7 @@ import { getCardanoDerivationType, POLICY_ID_LENGTH } from './cardanoKeys.ts';
 // from the Cardano messages' enumerations: the page's start needs none of the message table
 const { CardanoAddressType, CardanoCertificateType, CardanoDRepType } = CARDANO_ENUMS;
 
-export const CardanoProtocolMagic = {
+const CardanoProtocolMagic = {
   mainnet: 764824073,
   testnet_preprod: 1,
   testnet_preview: 2,
@@ -31,7 +31,7 @@ export { getCardanoDerivationType, POLICY_ID_LENGTH };
 export const getCardanoStakingPath = (account: Pick<Account, 'index'>) =>
   `m/1852'/1815'/${account.index}'/2/0`;
 
-export const CardanoNetworkId = { mainnet: 1, testnet: 0 } as const;
+const CardanoNetworkId = { mainnet: 1, testnet: 0 } as const;
 
 const PROTOCOL_MAGIC_OF: Partial<Record<NetworkSymbol, number>> = {
   ada: CardanoProtocolMagic.mainnet,
@@ -192,7 +192,7 @@ export function parseCardanoAssetUnit(unit: string): { policyId: string; assetNa
 }
 
 /** The staking action of a Cardano transaction's subtype. */
-export const CARDANO_STAKING_TX_TYPES = {
+const CARDANO_STAKING_TX_TYPES = {
   stake_delegation: 'stake',
   stake_registration: 'stake',
   stake_deregistration: 'unstake',

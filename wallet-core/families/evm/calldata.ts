@@ -20,10 +20,10 @@ export interface EvmContractCall {
   data?: string | null | undefined;
 }
 
-export const isWrappedNativeWrap = ({ networkSymbol, to, data }: EvmContractCall) =>
+const isWrappedNativeWrap = ({ networkSymbol, to, data }: EvmContractCall) =>
   isWrappedNativeTokenAddress(networkSymbol, to) && weth.deposit.decode(data) !== null;
 
-export const isWrappedNativeUnwrap = ({ networkSymbol, to, data }: EvmContractCall) =>
+const isWrappedNativeUnwrap = ({ networkSymbol, to, data }: EvmContractCall) =>
   isWrappedNativeTokenAddress(networkSymbol, to) && weth.withdraw.decode(data) !== null;
 
 export function getEvmContractCallType(call: EvmContractCall): EvmContractCallType {

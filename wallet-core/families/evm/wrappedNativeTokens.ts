@@ -37,7 +37,7 @@ export const WRAPPED_NATIVE_TOKENS: Readonly<Record<EvmNetworkSymbol, WrappedNat
 
 export const getWrappedNativeToken = (symbol: string): WrappedNativeToken | undefined =>
   isEvmNetworkSymbol(symbol) ? WRAPPED_NATIVE_TOKENS[symbol] : undefined;
-export const getWrappedNativeTokenAddress = (symbol: string) => getWrappedNativeToken(symbol)?.address;
+const getWrappedNativeTokenAddress = (symbol: string) => getWrappedNativeToken(symbol)?.address;
 
 export function isNativeTokenWrappable(symbol: string) {
   const token = getWrappedNativeToken(symbol);

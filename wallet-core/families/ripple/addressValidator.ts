@@ -7,7 +7,7 @@ import type { AddressValidator } from '../networkFamily.ts';
 // 25 bytes take at most 35 characters
 const MAX_LENGTH = 35;
 
-export function isClassicAddress(address: string): boolean {
+function isClassicAddress(address: string): boolean {
   if (!address.startsWith('r') || address.length > MAX_LENGTH) return false;
   let bytes: Uint8Array;
   try {

@@ -2,7 +2,7 @@
 import { base58 } from '@scure/base';
 import type { AddressValidator } from '../networkFamily.ts';
 
-export function isSolanaAddress(address: string): boolean {
+function isSolanaAddress(address: string): boolean {
   // 32 bytes take 32 to 44 characters
   if (address.length < 32 || address.length > 44) return false;
   try {

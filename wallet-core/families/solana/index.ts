@@ -22,7 +22,7 @@ async function associatedTokenAccount(
   }
 }
 
-export { SOLANA_BLOCKHASH_LIFETIME_BLOCKS, solanaPendingRecord } from './send/pendingRecord.ts';
+export { solanaPendingRecord } from './send/pendingRecord.ts';
 
 export const solanaFamily: NetworkFamily = {
   networkType: 'solana',

@@ -19,7 +19,7 @@ function crc16xmodem(bytes: Uint8Array): number {
 }
 
 /** "account" for a G address, "muxed" for an M address, nothing for any other text. */
-export function getStellarAddressType(address: string): 'account' | 'muxed' | undefined {
+function getStellarAddressType(address: string): 'account' | 'muxed' | undefined {
   const strkey = address[0] === 'G' || address[0] === 'M' ? STRKEYS[address[0]] : undefined;
   if (!strkey || address.length !== Math.ceil(((strkey.bytes + 3) * 8) / 5)) return undefined;
   let bytes: Uint8Array;

@@ -9,7 +9,7 @@ import type { WalletAccountTransaction } from '../../../transactions/transaction
 import type { PendingRecord, PushedTransaction } from '../../networkFamily.ts';
 
 /** Blocks after which a Cardano transaction that no block took counts as dropped. */
-export const CARDANO_PENDING_DEADLINE_BLOCKS = 45;
+const CARDANO_PENDING_DEADLINE_BLOCKS = 45;
 
 interface ComposedInput {
   prev_hash: string;

@@ -28,7 +28,7 @@ interface ComposedCardanoFields {
 // body, and so its hash, that way only when told.
 const TAGGED_SETS_BODY = /^(?:a[0-9a-f]|b[0-7]|b8[0-9a-f]{2})00d90102/i;
 
-export const usesTaggedSets = (body: string) => TAGGED_SETS_BODY.test(body);
+const usesTaggedSets = (body: string) => TAGGED_SETS_BODY.test(body);
 
 export const signCardanoSendFormTransactionThunk = createAsyncThunk<
   FamilySignResult,

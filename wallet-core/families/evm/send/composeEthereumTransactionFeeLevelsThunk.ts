@@ -30,10 +30,10 @@ import { backendIdentity } from '../../networkFamily.ts';
 import { EVM_BACKEND } from '../backend.ts';
 
 /** Gas limits when the backend cannot estimate: a contract call or token transfer, and a plain transfer. */
-export const FALLBACK_CALL_GAS_LIMIT = 250_000;
-export const FALLBACK_TRANSFER_GAS_LIMIT = 50_000;
+const FALLBACK_CALL_GAS_LIMIT = 250_000;
+const FALLBACK_TRANSFER_GAS_LIMIT = 50_000;
 /** What the staking pool's calls need beyond the estimate. */
-export const STAKING_GAS_LIMIT_EXTRA = 220_000;
+const STAKING_GAS_LIMIT_EXTRA = 220_000;
 // stake, unstake and claim of the staking pool
 const STAKING_SELECTORS = ['0x3a29dbae', '0x76ec871c', '0x33986ffa'];
 

@@ -19,7 +19,7 @@ export type EvmComposeOutput = ComposeOutput;
 const sameContract = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 
 /** The token of a contract among the account's tokens. */
-export const accountToken = (account: Pick<Account, 'tokens'>, contract: string) =>
+const accountToken = (account: Pick<Account, 'tokens'>, contract: string) =>
   account.tokens?.find((token) => sameContract(token.contract, contract));
 
 /** The form's first output in wei or token units, or nothing when it cannot be composed. */

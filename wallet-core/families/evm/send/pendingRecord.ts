@@ -8,7 +8,7 @@ import { getEvmCalldataType, isErc4626CallType } from '../calldataType.ts';
 import { pendingNonceOf } from './resolveEthereumNonceThunk.ts';
 
 /** How long a node keeps an unmined transaction: after this it counts as dropped. */
-export const EVM_PENDING_LIFETIME_SECONDS = 3 * 60 * 60;
+const EVM_PENDING_LIFETIME_SECONDS = 3 * 60 * 60;
 
 const weiOf = (gwei: string | undefined) => (gwei ? fromGwei(gwei).toWei() : undefined);
 

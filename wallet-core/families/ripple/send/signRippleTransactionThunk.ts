@@ -14,9 +14,9 @@ import type { FamilySignArgument, FamilySignResult } from '../../networkFamily.t
 import { parseDestinationTag } from '../destinationTag.ts';
 
 // tfFullyCanonicalSig
-export const RIPPLE_CANONICAL_SIGNATURE_FLAG = 0x8000_0000;
+const RIPPLE_CANONICAL_SIGNATURE_FLAG = 0x8000_0000;
 // Ledgers close every few seconds: about a minute and a half to be included.
-export const RIPPLE_LEDGER_OFFSET = 20;
+const RIPPLE_LEDGER_OFFSET = 20;
 
 export const signRippleStellarSendFormTransactionThunk = createAsyncThunk<
   FamilySignResult,

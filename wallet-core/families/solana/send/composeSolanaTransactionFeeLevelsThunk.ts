@@ -23,8 +23,8 @@ import { checkAccountSpend, sendMaxAmount } from '../../accountSpend.ts';
 import { getSolanaTokenTransfer, type SolanaTokenTransfer } from './tokenTransfer.ts';
 
 const SOL_DECIMALS = 9;
-export const DEFAULT_COMPUTE_UNIT_PRICE = '1';
-export const DEFAULT_COMPUTE_UNIT_LIMIT = '200000';
+const DEFAULT_COMPUTE_UNIT_PRICE = '1';
+const DEFAULT_COMPUTE_UNIT_LIMIT = '200000';
 
 type SolanaExtra = DeviceLibraryExtra<
   'getAccountInfo' | 'solanaComposeTransaction' | 'blockchainEstimateFee'

@@ -2,5 +2,5 @@
 import { accountPendingRecord } from '../../accountPendingRecord.ts';
 
 /** A block hash is taken for this many blocks: a transaction not in by then can no longer be. */
-export const SOLANA_BLOCKHASH_LIFETIME_BLOCKS = 150;
+const SOLANA_BLOCKHASH_LIFETIME_BLOCKS = 150;
 export const solanaPendingRecord = accountPendingRecord('solana', SOLANA_BLOCKHASH_LIFETIME_BLOCKS);

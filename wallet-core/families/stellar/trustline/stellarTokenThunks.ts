@@ -21,7 +21,7 @@ import {
 import { tokenDefinitionsActions } from '../../../tokens/tokenDefinitionsState.ts';
 import { lookupTrustlineMemo } from './trustlineMemo.ts';
 
-export const STELLAR_TOKEN_MODULE_PREFIX = '@common/wallet-core/stellar-token';
+const STELLAR_TOKEN_MODULE_PREFIX = '@common/wallet-core/stellar-token';
 
 export interface TrustlineArgs {
   account: Account;
@@ -38,7 +38,7 @@ const INVALID_INPUT = 'Invalid input data.';
 const loadStellarUtils = () => import('#chains/stellar/index.ts');
 
 /** A code of up to 4 characters is the short asset form, a longer one the long form. */
-export const trustlineAssetOf = (contractAddress: string) => {
+const trustlineAssetOf = (contractAddress: string) => {
   const dash = contractAddress.indexOf('-');
   const code = contractAddress.slice(0, dash);
   const issuer = contractAddress.slice(dash + 1);

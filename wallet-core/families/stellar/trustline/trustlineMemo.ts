@@ -1,7 +1,7 @@
 // The memo some issuers ask for on a change of trust, from a table shipped with the application and
 // keyed by classic asset id. It goes into a signed transaction: only short text is taken.
 const MEMO_TEXT_MAX_BYTES = 28;
-export const MEMO_LOOKUP_TIMEOUT_MS = 3000;
+const MEMO_LOOKUP_TIMEOUT_MS = 3000;
 
 export interface TrustlineMemoSource {
   memoOf(assetId: string): Promise<unknown>;

@@ -53,11 +53,7 @@ const resourcesOf = (misc: unknown): TronResources =>
   (misc as { tronResources?: TronResources } | undefined)?.tronResources ?? {};
 
 /** What a plain transfer burns for its bytes: nothing when the account's bandwidth covers them. */
-export function tronBandwidthFeeLevel(
-  resources: TronResources,
-  bytes: number,
-  isNewAccount: boolean,
-): FeeLevel {
+function tronBandwidthFeeLevel(resources: TronResources, bytes: number, isNewAccount: boolean): FeeLevel {
   const staked = resources.availableStakedBandwidth ?? 0;
   const free = resources.availableFreeBandwidth ?? 0;
   // creating an account takes staked bandwidth only

@@ -3,7 +3,7 @@ import { pushedSendRecord } from '../../accountPendingRecord.ts';
 import type { PendingRecord, PushedTransaction } from '../../networkFamily.ts';
 
 // A composed transaction expires an hour after it is made.
-export const TRON_PENDING_LIFETIME_SECONDS = 60 * 60;
+const TRON_PENDING_LIFETIME_SECONDS = 60 * 60;
 
 export const tronPendingRecord = (pushed: PushedTransaction): PendingRecord | undefined =>
   pushedSendRecord('tron', pushed, {

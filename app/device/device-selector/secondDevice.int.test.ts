@@ -14,8 +14,8 @@ import {
   untilSelected,
   type TwoSimDevices,
 } from '#test-support/device-setup/twoSimDevicesWindow.ts';
-import { DEVICE_SELECTOR_TEST_IDS } from './device-selector/testIds.ts';
-import { TOAST_TEST_IDS } from './toasts/testIds.ts';
+import { DEVICE_SELECTOR_TEST_IDS } from './testIds.ts';
+import { TOAST_TEST_IDS } from '#app/shell/index.ts';
 
 const suite = realWindowSuite();
 let devices: TwoSimDevices | undefined;
