@@ -2,7 +2,7 @@
 // login page is followed with a plain HTTP client, as the system browser would.
 import { createHttpReceiver, type OAuthResponse } from '#host/http-receiver/httpReceiver.ts';
 import { Logger } from '#host/logger/index.ts';
-import type { OAuthDesktopApi } from '#app/labeling/providers/DropboxProvider.ts';
+import type { OAuthDesktopApi } from '#app/labeling/providers/oauthRedirect.ts';
 import { rawRequest } from '../http-receiver/rawGet.ts';
 
 export async function startOAuthReceiver() {

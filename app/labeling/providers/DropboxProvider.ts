@@ -1,18 +1,13 @@
-import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { DropboxClient, DropboxError, type DropboxHosts } from './DropboxClient.ts';
 import { MetadataProvider } from './MetadataProvider.ts';
 import { openOAuthWindow } from './oauth.ts';
+import { getOAuthRedirectUrl, type OAuthDesktopApi } from './oauthRedirect.ts';
 import { createOAuthState } from './pkce.ts';
 import { CONNECTIVITY_MESSAGE, type MetadataProviderFailure } from './providerResult.ts';
 
 export const DROPBOX_HAS_MORE_WARNING = 'Dropbox account that has more then 10000 files in Quibex folder';
 const APP_FOLDER = '/apps/quibex/';
-
-export type OAuthDesktopApi = Pick<
-  DesktopApi,
-  'available' | 'once' | 'removeAllListeners' | 'getHttpReceiverAddress'
->;
 
 export interface DropboxProviderOptions {
   /** The stored refresh token, when there is one. */
@@ -22,12 +17,6 @@ export interface DropboxProviderOptions {
   fetch?: typeof fetch;
   hosts?: DropboxHosts;
   openWindow?: (url: string) => Window | null;
-}
-
-/** The redirect address of the sign-in: the host's local receiver in the desktop application. */
-export async function getOAuthRedirectUrl(desktopApi: OAuthDesktopApi) {
-  if (!desktopApi.available) return `${window.location.origin}/oauth`;
-  return desktopApi.getHttpReceiverAddress('/oauth');
 }
 
 const firstText = (...values: unknown[]) => values.find((value) => typeof value === 'string' && value);
@@ -149,7 +138,7 @@ export class DropboxProvider extends MetadataProvider {
     );
   }
 
-  handleProviderError(thrown: unknown): MetadataProviderFailure {
+  override handleProviderError(thrown: unknown): MetadataProviderFailure {
     const body = thrown instanceof DropboxError ? thrown.error : undefined;
     const message =
       firstText(
@@ -170,14 +159,5 @@ export class DropboxProvider extends MetadataProvider {
     if (status === 409) return this.error('RATE_LIMIT_ERROR', text);
     if (status === 429) return this.error('RATE_LIMIT_ERROR', text, retryAfterMs(thrown.headers));
     return this.error('OTHER_ERROR', text);
-  }
-
-  /** The operation's answer; whatever it throws becomes a failure record. */
-  private async attempt<T>(operation: () => Promise<T>): Promise<T | MetadataProviderFailure> {
-    try {
-      return await operation();
-    } catch (thrown) {
-      return this.handleProviderError(thrown);
-    }
   }
 }

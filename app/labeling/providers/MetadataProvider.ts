@@ -1,8 +1,10 @@
 // What every labeling storage provider offers, and the serial queue that its reads and writes go through.
+import { errorMessage } from '#foundation/utils/index.ts';
 import {
   error,
   ok,
   type MetadataProviderErrorCode,
+  type MetadataProviderFailure,
   type MetadataProviderResult,
   type ProviderDetails,
   type ProviderType,
@@ -42,6 +44,20 @@ export abstract class MetadataProvider {
 
   error(code: MetadataProviderErrorCode, message: string, retryAfterMs?: number) {
     return error(code, message, retryAfterMs);
+  }
+
+  /** The failure record of a thrown service error; each cloud provider maps its service's errors. */
+  handleProviderError(thrown: unknown): MetadataProviderFailure {
+    return this.error('OTHER_ERROR', errorMessage(thrown));
+  }
+
+  /** The operation's answer; whatever it throws becomes a failure record. */
+  protected async attempt<T>(operation: () => Promise<T>): Promise<T | MetadataProviderFailure> {
+    try {
+      return await operation();
+    } catch (thrown) {
+      return this.handleProviderError(thrown);
+    }
   }
 
   /**
