@@ -128,6 +128,25 @@ describe('the Dropbox sign-in through the receiver', () => {
     });
   });
 
+  it('answers a thrown non-error during the sign-in as unexpected', async () => {
+    const { receiver, make } = await setUp();
+    vi.spyOn(receiver.desktopApi, 'getHttpReceiverAddress').mockRejectedValue('host gone');
+    expect(await make().connect()).toEqual({
+      success: false,
+      code: 'OTHER_ERROR',
+      error: 'Unexpected error when trying to connect to dropbox provider',
+    });
+  });
+
+  it('answers a refused code exchange as a failed login with the service’s text', async () => {
+    const { dropbox, make } = await setUp();
+    dropbox.fail('/oauth2/token', {
+      status: 400,
+      body: { error: 'invalid_grant', error_description: 'code expired' },
+    });
+    expect(await make().connect()).toEqual({ success: false, code: 'AUTH_ERROR', error: 'code expired' });
+  });
+
   it('answers details without a token as missing', async () => {
     const { make } = await setUp();
     expect(await make().getProviderDetails()).toEqual({

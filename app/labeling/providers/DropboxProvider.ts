@@ -71,7 +71,9 @@ export class DropboxProvider extends MetadataProvider {
       await this.client.exchangeCode(code, redirectUrl);
       return this.ok();
     } catch (thrown) {
-      if (thrown instanceof DropboxError) return this.handleProviderError(thrown);
+      // a refused exchange is a failed login, with the service's own text
+      if (thrown instanceof DropboxError)
+        return this.error('AUTH_ERROR', this.handleProviderError(thrown).error);
       if (thrown instanceof Error) return this.error('AUTH_ERROR', thrown.message);
       return this.error('OTHER_ERROR', 'Unexpected error when trying to connect to dropbox provider');
     }

@@ -93,6 +93,22 @@ describe('the Google Drive sign-in through the receiver', () => {
     expect(await connecting).toEqual({ success: false, code: 'AUTH_ERROR', error: 'window closed' });
   });
 
+  it('answers a missing receiver address and a thrown non-error during the sign-in', async () => {
+    const { receiver, make } = await setUp();
+    const address = vi.spyOn(receiver.desktopApi, 'getHttpReceiverAddress').mockResolvedValue(undefined);
+    expect(await make().connect()).toEqual({
+      success: false,
+      code: 'AUTH_ERROR',
+      error: 'Failed to get oauth receiver url',
+    });
+    address.mockRejectedValue('host gone');
+    expect(await make().connect()).toEqual({
+      success: false,
+      code: 'OTHER_ERROR',
+      error: 'Unexpected error when trying to connect to google provider',
+    });
+  });
+
   it('revokes the token at disconnect', async () => {
     const { provider, google } = await connected();
     const refreshToken = [...google.refreshTokens][0];
@@ -208,6 +224,6 @@ describe('the Google Drive failures', () => {
   it('answers a connect that fails at the auth server', async () => {
     const { google, make } = await setUp();
     google.fail('/google-oauth-init', { status: 503, message: 'down' });
-    expect(await make().connect()).toEqual({ success: false, code: 'PROVIDER_ERROR', error: 'down' });
+    expect(await make().connect()).toEqual({ success: false, code: 'AUTH_ERROR', error: 'down' });
   });
 });

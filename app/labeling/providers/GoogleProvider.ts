@@ -42,7 +42,6 @@ export class GoogleProvider extends MetadataProvider {
       await this.client.authorize();
       return this.ok();
     } catch (thrown) {
-      if (thrown instanceof GoogleError) return this.handleProviderError(thrown);
       if (thrown instanceof Error) return this.error('AUTH_ERROR', thrown.message);
       return this.error('OTHER_ERROR', 'Unexpected error when trying to connect to google provider');
     }
