@@ -99,7 +99,7 @@ export async function startFakeGoogle(options: { pageSize?: number } = {}) {
       return json(response, 200, { access_token: issue(accessTokens, 'access'), expires_in: 3600 });
     }
     if (url.pathname === '/revoke') {
-      const token = url.searchParams.get('token') ?? '';
+      const token = new URLSearchParams(body).get('token') ?? '';
       revoked.push(token);
       refreshTokens.delete(token);
       accessTokens.delete(token);

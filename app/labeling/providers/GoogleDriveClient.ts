@@ -129,8 +129,11 @@ export class GoogleDriveClient {
   async revoke() {
     const token = this.refreshToken ?? this.accessToken;
     if (token) {
-      await this.json(new URL(`/revoke?token=${encodeURIComponent(token)}`, this.hosts.token), {
+      // in the body, so that the token is in no address a log may keep
+      await this.json(new URL('/revoke', this.hosts.token), {
         method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ token }).toString(),
       });
     }
     this.accessToken = undefined;
