@@ -1,11 +1,10 @@
 // The account screens: the account page's frame, the page header and their shared pieces.
-export { WalletLayout, WalletLayoutHeader, type WalletLayoutProps } from './frame/WalletLayout.tsx';
+export { WalletLayout, type WalletLayoutProps } from './frame/WalletLayout.tsx';
 export { WalletSubpageHeading, type WalletSubpageHeadingProps } from './frame/WalletSubpageHeading.tsx';
 export { useBalanceSection, type BalanceSection } from './frame/BalanceSectionContext.tsx';
 export { AccountException } from './frame/AccountException.tsx';
 export { PageHeader, type PageHeaderProps } from './header/PageHeader.tsx';
 export { PageTitle, type PageTitleProps } from './header/PageTitle.tsx';
-export { AmountUnitSwitchWrapper } from './header/AmountUnitSwitchWrapper.tsx';
 export { TradingButtons, type TradingButtonsProps } from './header/TradingButtons.tsx';
 export { WalletExtraDropdown } from './header/WalletExtraDropdown.tsx';
 export { WalletMenuButton, type WalletMenuButtonProps } from './header/WalletMenuButton.tsx';

@@ -15,7 +15,6 @@ export {
   selectWalletConnectSessions,
   walletConnectDisconnectThunk,
   walletConnectPairThunk,
-  WALLETCONNECT_NOT_AVAILABLE,
   type WalletConnectSession,
   type WalletConnectValidation,
 } from './walletconnect/walletConnectSessions.ts';

@@ -92,7 +92,7 @@ export { initAnalyticsThunk } from './analytics/initAnalyticsThunk.ts';
 export { createAnalyticsMiddleware, formatAnalyticsUrl } from './analytics/analyticsMiddleware.ts';
 export { getAppReadyAnalyticsPayload, readPlatformInfo } from './analytics/appReadyPayload.ts';
 export { ErrorReportingClient, parseDsn, type ErrorReportingOptions } from './errorReporting/client.ts';
-export { getErrorReportingOptions, IGNORED_ERRORS } from './errorReporting/options.ts';
+export { getErrorReportingOptions } from './errorReporting/options.ts';
 export { createBeforeSend } from './errorReporting/beforeSend.ts';
 export { FULL_REPORT_TAG } from './errorReporting/fullReportTag.ts';
 export {

@@ -1,8 +1,8 @@
 import { changedPart, recordRule } from '#app/core/index.ts';
 import type { PersistentDeviceDataState } from '#app/device/index.ts';
 
-export const PERSISTENT_DEVICE_DATA_STORE = 'persistentDeviceData';
-export const PERSISTENT_DEVICE_DATA_KEY = 'persistentDeviceData';
+const PERSISTENT_DEVICE_DATA_STORE = 'persistentDeviceData';
+const PERSISTENT_DEVICE_DATA_KEY = 'persistentDeviceData';
 
 /** The devices' persistent records are written whenever an action changed them. */
 export const PERSISTENT_DEVICE_DATA_STORAGE = recordRule<{

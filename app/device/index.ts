@@ -19,11 +19,6 @@ export {
 export { rerun } from './onboarding/recoveryRerun.ts';
 export { isMultiShareBackupInProgress, isRecoveryInProgress } from './onboarding/recoveryStatus.ts';
 export {
-  INLINE_BUTTON_REQUEST_LISTS,
-  INLINE_BUTTON_REQUEST_NAMES,
-  INLINE_BUTTON_REQUEST_NETWORK_TYPES,
-  INLINE_BUTTON_REQUEST_POPUP_METHODS,
-  INLINE_BUTTON_REQUEST_ROUTES,
   isInlineButtonRequest,
   type InlineButtonRequestLists,
 } from './button-requests/isInlineButtonRequest.ts';
@@ -34,7 +29,6 @@ export { PrerequisitePrompt } from './prompts/prerequisitePrompts.tsx';
 export { AcquireDeviceButton } from './prompts/AcquireDeviceButton.tsx';
 export {
   TroubleshootingTips,
-  TroubleshootingTipsContactSupport,
   type TroubleshootingTip,
   type TroubleshootingTipsProps,
 } from './prompts/TroubleshootingTips.tsx';
@@ -42,7 +36,6 @@ export { useBridgeDesktopApi } from './prompts/useBridgeDesktopApi.ts';
 export { useOpenDesktopApp } from './prompts/useOpenDesktopApp.ts';
 export {
   ConfirmOnDevicePill,
-  ConfirmOnDevicePillContent,
   type ConfirmOnDevicePillProps,
   type ConfirmOnDevicePillContentProps,
 } from './prompts/ConfirmOnDevicePill.tsx';
@@ -65,7 +58,7 @@ export { DEVICE_MODEL_ICONS } from './visuals/deviceModelIcons.tsx';
 export { Video, type VideoProps } from './visuals/Video.tsx';
 export { DeviceAnimation, type DeviceAnimationProps } from './visuals/DeviceAnimation.tsx';
 export { DeviceModelAnimation, type DeviceModelAnimationProps } from './visuals/DeviceModelAnimation.tsx';
-export { DeviceWithScene, GhostImage, type DeviceWithSceneProps } from './visuals/DeviceWithScene.tsx';
+export { DeviceWithScene, type DeviceWithSceneProps } from './visuals/DeviceWithScene.tsx';
 export { DeviceImage, type DeviceImageProps } from './visuals/DeviceImage.tsx';
 export { DeviceImageLayout, type DeviceImageLayoutProps } from './visuals/DeviceImageLayout.tsx';
 export { IconChecklist, type IconChecklistItem } from './visuals/IconChecklist.tsx';
@@ -73,7 +66,6 @@ export {
   ResponsiveContextProvider,
   ResponsiveRow,
   useIsNarrowContent,
-  useResponsiveContext,
   type ResponsiveContextValue,
 } from './visuals/responsive.tsx';
 export {

@@ -5,16 +5,14 @@ import { QUIBEX_WEB_DOMAIN } from '#foundation/env/index.ts';
 import { GUIDE_PANEL_SIZE } from '#ui-kit/index.ts';
 import type { GuideIndexNode } from './content/guideIndexNode.ts';
 
-export const GUIDE_VIEWS = [
-  'GUIDE_DEFAULT',
-  'GUIDE_CATEGORY',
-  'GUIDE_ARTICLE',
-  'SUPPORT_FEEDBACK_SELECTION',
-  'FEEDBACK_BUG',
-  'FEEDBACK_SUGGESTION',
-  'KEYBOARD_SHORTCUTS',
-] as const;
-export type GuideView = (typeof GUIDE_VIEWS)[number];
+export type GuideView =
+  | 'GUIDE_DEFAULT'
+  | 'GUIDE_CATEGORY'
+  | 'GUIDE_ARTICLE'
+  | 'SUPPORT_FEEDBACK_SELECTION'
+  | 'FEEDBACK_BUG'
+  | 'FEEDBACK_SUGGESTION'
+  | 'KEYBOARD_SHORTCUTS';
 
 export interface GuideState {
   isOpen: boolean;
@@ -28,8 +26,8 @@ export interface GuideState {
   dataServiceUrl: string;
 }
 
-export const DEFAULT_SUPPORT_PAGE_URL = `https://${QUIBEX_WEB_DOMAIN}/support/`;
-export const DEFAULT_DATA_SERVICE_URL = `https://data.${QUIBEX_WEB_DOMAIN}`;
+const DEFAULT_SUPPORT_PAGE_URL = `https://${QUIBEX_WEB_DOMAIN}/support/`;
+const DEFAULT_DATA_SERVICE_URL = `https://data.${QUIBEX_WEB_DOMAIN}`;
 
 export const initialGuideState: GuideState = {
   isOpen: false,

@@ -30,7 +30,7 @@ export { DASHBOARD_TEST_IDS, HOME_TEST_IDS, exceptionTestIds, messageSystemTestI
 export type { PortfolioState } from './portfolioState.ts';
 export { IconEmptyState, type IconEmptyStateAction, type IconEmptyStateProps } from './IconEmptyState.tsx';
 export { aggregateBalanceHistory, type AggregatedHistoryPoint } from './graph/aggregateBalanceHistory.ts';
-export { GraphRangeLabel, GraphRangeSelector, useGraphRange } from './graph/GraphRangeSelector.tsx';
+export { GraphRangeSelector } from './graph/GraphRangeSelector.tsx';
 export { getGraphTicks, resolveGraphRange } from './graph/graphRanges.ts';
 export { LazyTransactionsGraph as TransactionsGraph } from './graph/LazyTransactionsGraph.tsx';
 export { ASSET_DETAIL_TEST_IDS, HIDDEN_TOKENS_TEST_IDS, PRICE_CHART_TEST_IDS } from './testIds.ts';

@@ -10,7 +10,7 @@ export interface SettingsAnchorRender {
 }
 
 /** Gives its row the anchor's id, the reference the anchor link scrolls to and whether to mark it now. */
-export function SettingsAnchorFrame({
+function SettingsAnchorFrame({
   anchorId,
   children,
 }: {

@@ -5,12 +5,8 @@ export { SettingsRow, type SettingsRowProps } from './SettingsRow.tsx';
 export { SettingsSection } from './SettingsSection.tsx';
 export { SettingsCoinsFirmwareTypeBanner } from './SettingsCoinsFirmwareTypeBanner.tsx';
 export { SettingsSectionGroup, type SettingsSectionGroupProps } from './SettingsSectionGroup.tsx';
-export {
-  AnchoredSettingsRow,
-  SettingsAnchorFrame,
-  type SettingsAnchorRender,
-} from './SettingsAnchorFrame.tsx';
-export { SettingsAnchor, SETTINGS_ANCHOR_GROUP_ROUTES, getSettingsAnchorRoute } from './settingsAnchors.ts';
+export { AnchoredSettingsRow, type SettingsAnchorRender } from './SettingsAnchorFrame.tsx';
+export { SettingsAnchor, getSettingsAnchorRoute } from './settingsAnchors.ts';
 export { SETTINGS_MESSAGES } from './messages.ts';
 export { SETTINGS_TEST_IDS } from './testIds.ts';
 export { AutoStartSetting } from './general/rows/AutoStartSetting.tsx';

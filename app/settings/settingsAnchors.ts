@@ -53,7 +53,7 @@ export const SettingsAnchor = { ...GENERAL_ANCHORS, ...DEVICE_ANCHORS } as const
 export type SettingsAnchor = (typeof SettingsAnchor)[keyof typeof SettingsAnchor];
 
 /** The settings route of each anchor group: the group is the anchor's text between "@" and "/". */
-export const SETTINGS_ANCHOR_GROUP_ROUTES = {
+const SETTINGS_ANCHOR_GROUP_ROUTES = {
   general: 'settings-index',
   device: 'settings-device',
 } as const;

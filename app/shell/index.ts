@@ -8,14 +8,9 @@ export {
 export { Form, type FormProps } from './form/Form.tsx';
 export { RelativeTimeDisplay, getRelativeTime } from './shared/RelativeTimeDisplay.tsx';
 export { FeesContext, useFeesContext, type FeesContextValue } from './form/FeesContext.tsx';
-export {
-  isNormalFeeLevel,
-  isPresetFeeLevel,
-  MULTI_SHARE_BACKUP_STEPS,
-  type MultiShareBackupStep,
-} from './form/feeRules.ts';
+export { isNormalFeeLevel, isPresetFeeLevel, type MultiShareBackupStep } from './form/feeRules.ts';
 export { isDecimalIntegerString, isHexString } from './form/validators.ts';
-export { FeeRatesRefetcher, usePeriodicFeeRefresh, FEE_REFRESH_INTERVAL_MS } from './form/feeRefresh.tsx';
+export { FeeRatesRefetcher, FEE_REFRESH_INTERVAL_MS } from './form/feeRefresh.tsx';
 export { ModalFrame, type ModalFrameProps } from './modal/ModalFrame.tsx';
 export { ModalSwitcher } from './modal/ModalSwitcher.tsx';
 export { StoreModal } from './modal/StoreModal.tsx';
@@ -27,12 +22,7 @@ export {
   type ForegroundAppPayload,
 } from './modal/activeModal.ts';
 export { NorvaLayout, type NorvaLayoutProps } from './layout/NorvaLayout.tsx';
-export {
-  PreloaderLayout,
-  WelcomeLayout,
-  WelcomeLayoutWithoutModalSwitcher,
-  type WelcomeLayoutProps,
-} from './layout/WelcomeLayout.tsx';
+export { PreloaderLayout, WelcomeLayout, type WelcomeLayoutProps } from './layout/WelcomeLayout.tsx';
 export { AppContent } from './layout/AppContent.tsx';
 export { NorvaLayoutContentWidthObserver } from './layout/ContentWidthObserver.tsx';
 export { LayoutScrollContext, useLayout, type LayoutScroll } from './layout/LayoutContext.tsx';
@@ -49,10 +39,10 @@ export { DebugOnlyMarker } from './layout/DebugOnlyMarker.tsx';
 export { Sidebar } from './sidebar/Sidebar.tsx';
 export { HideWhenSidebarCollapsed, ShowWhenSidebarCollapsed } from './sidebar/SidebarCollapse.tsx';
 export { NavigationItem, type NavigationItemProps } from './sidebar/NavigationItem.tsx';
-export { EARN_ROUTES, SETTINGS_ROUTES } from './sidebar/SidebarNavigation.tsx';
+export { SETTINGS_ROUTES } from './sidebar/SidebarNavigation.tsx';
 export { DiscoveryProgressBar } from './sidebar/DiscoveryProgressBar.tsx';
 export { useDiscoveryProgress } from './sidebar/useDiscoveryProgress.ts';
-export { SIDEBAR_COLLAPSED_WIDTH, DEFAULT_SIDEBAR_WIDTH } from './sidebar/sidebarWidths.ts';
+export { SIDEBAR_COLLAPSED_WIDTH } from './sidebar/sidebarWidths.ts';
 export { frameSlot, GuidePanel, ModalOverlays, StatusBars } from './slots/slots.tsx';
 export { SHELL_MESSAGES } from './messages.ts';
 export { SHELL_TEST_IDS } from './testIds.ts';
@@ -74,7 +64,7 @@ export { TranslationsProvider, type TranslationsProviderProps } from './root/Tra
 export { PageMetadata, NORVA_PUBLIC_URL, type PageMetadataProps } from './root/PageMetadata.tsx';
 export { QrCode, type QrCodeProps } from './shared/QrCode.tsx';
 export { qrCodeSymbol, QR_QUIET_ZONE, type QrErrorCorrection } from './shared/qrCodeSymbol.ts';
-export { PasswordStrengthMeter, PASSWORD_STRENGTH_BARS } from './shared/PasswordStrengthMeter.tsx';
+export { PasswordStrengthMeter } from './shared/PasswordStrengthMeter.tsx';
 export { GENERAL_USER_MODALS } from './generalUserModals.tsx';
 export { WIPE_SUCCESS_MODAL } from './wipeSuccessModal.ts';
 export { QUIT_OR_BACKGROUND_TEST_IDS } from './quit-or-background/testIds.ts';
@@ -89,7 +79,6 @@ export {
 export * from './address-modals/index.ts';
 export {
   getProposalNetworkNote,
-  getReferenceOrder,
   isProposalNetworkBlocking,
   isProposalNetworkOffered,
   isProposalNetworkReady,

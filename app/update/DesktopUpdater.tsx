@@ -35,7 +35,7 @@ const STEPS_WITH_MODAL: readonly DesktopUpdateStep[] = [
 ];
 
 /** Whether a modal of the update has something to show. */
-export const isUpdateModalWanted = (update: DesktopUpdateState) =>
+const isUpdateModalWanted = (update: DesktopUpdateState) =>
   update.isVersionInfoModalVisible ||
   (update.isModalVisible &&
     (EARLY_ACCESS_STEPS.includes(update.state) ||

@@ -198,7 +198,7 @@ export function UpdateReadyModal({ hideWindow }: { hideWindow: () => void }) {
 }
 
 /** The notes of the running release, shipped beside the page. */
-export const RELEASE_NOTES_PATH = './release-notes.md';
+const RELEASE_NOTES_PATH = './release-notes.md';
 
 export function ReleaseNotesModal({ onCancel }: { onCancel: () => void }) {
   const [notes, setNotes] = useState<string>();

@@ -6,7 +6,7 @@ export type AppUpdateStatus =
   'available' | 'closed' | 'download' | 'downloaded' | 'error' | 'install-and-restart' | 'install-on-quit';
 
 /** The record of an update's step: the running version, the update's and the early-access choice. */
-export const getAppUpdateAnalyticsPayload = ({
+const getAppUpdateAnalyticsPayload = ({
   status,
   earlyAccessProgram,
   updateInfo,

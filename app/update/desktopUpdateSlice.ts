@@ -43,7 +43,7 @@ declare module '#app/core/index.ts' {
   }
 }
 
-export const DESKTOP_UPDATE_INITIAL_STATE: DesktopUpdateState = {
+const DESKTOP_UPDATE_INITIAL_STATE: DesktopUpdateState = {
   enabled: false,
   state: DesktopUpdateStep.NotAvailable,
   allowPrerelease: false,

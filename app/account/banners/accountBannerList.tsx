@@ -17,7 +17,7 @@ import { BANNER_TEST_IDS as IDS } from '../testIds.ts';
 import { BannerPoints, ClosableBanner } from './ClosableBanner.tsx';
 
 // the help articles on the networks' reserves
-export const RESERVE_ARTICLES = {
+const RESERVE_ARTICLES = {
   ripple: 'https://xrpl.org/docs/concepts/accounts/reserves',
   stellar: 'https://developers.stellar.org/docs/learn/fundamentals/lumens#minimum-balance',
 } as const;

@@ -11,7 +11,7 @@ import { ACCOUNT_TYPE_MESSAGES } from './messages.ts';
 type AccountTypeId = keyof typeof ACCOUNT_TYPE_MESSAGES;
 
 /** The text of a wallet-core account-type id; an id without text shows as itself. */
-export const accountTypeMessage = (id: string): MessageDescriptor =>
+const accountTypeMessage = (id: string): MessageDescriptor =>
   ACCOUNT_TYPE_MESSAGES[id as AccountTypeId] ?? { id, defaultMessage: id };
 
 export type AccountTypeDescriptionProps = Pick<Account, 'path' | 'accountType' | 'symbol' | 'networkType'>;

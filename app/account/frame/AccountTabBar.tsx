@@ -13,7 +13,7 @@ export interface AccountTab {
 }
 
 /** The first tab, hidden ones included, whose id is the route or whose further routes contain it. */
-export const getActiveTabId = (tabs: readonly AccountTab[], routeName: string | undefined) =>
+const getActiveTabId = (tabs: readonly AccountTab[], routeName: string | undefined) =>
   tabs.find(
     (tab) => tab.id === routeName || (routeName !== undefined && tab.activeRoutes?.includes(routeName)),
   )?.id;

@@ -19,13 +19,7 @@ export interface WalletLayoutProps {
 }
 
 /** The header of the account frame: the route's page header and, unless on a sub-page, the account tabs. */
-export function WalletLayoutHeader({
-  account,
-  isSubpage,
-}: {
-  account?: Account | undefined;
-  isSubpage: boolean;
-}) {
+function WalletLayoutHeader({ account, isSubpage }: { account?: Account | undefined; isSubpage: boolean }) {
   return (
     <Column gap={8}>
       <PageHeader />

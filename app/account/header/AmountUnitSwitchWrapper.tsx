@@ -11,7 +11,7 @@ const Switch = styled.div.withConfig({ displayName: 'AmountUnitSwitchWrapper__Sw
 `;
 
 /** Around a bitcoin amount, a click switches every bitcoin amount between coins and satoshis. */
-export function AmountUnitSwitchWrapper({ symbol, children }: { symbol: string; children: ReactNode }) {
+function AmountUnitSwitchWrapper({ symbol, children }: { symbol: string; children: ReactNode }) {
   const { areSatsDisplayed, toggleBitcoinAmountUnits, areUnitsSupportedByNetwork } =
     useBitcoinAmountUnit(symbol);
   if (!areUnitsSupportedByNetwork) return <Switch as="span">{children}</Switch>;

@@ -47,7 +47,7 @@ import { useIsSidebarCollapsed } from './SidebarCollapsed.ts';
 const useIsDiscoveryRunning = () =>
   useSelector((state: AccountPageState) => selectIsSelectedDeviceDiscoveryRunning(state));
 
-export function AddAccountButton({ device }: { device: AppDevice | undefined }) {
+function AddAccountButton({ device }: { device: AppDevice | undefined }) {
   const { translationString } = useTranslation();
   const dispatch = useDispatch<AppDispatch>();
   const isDiscoveryRunning = useIsDiscoveryRunning();

@@ -36,7 +36,7 @@ import { useIsSidebarCollapsed } from './SidebarCollapsed.ts';
 // every row is about this tall; the list measures the real heights
 const ROW_HEIGHT_ESTIMATE = 58;
 
-export function AccountItemSkeleton() {
+function AccountItemSkeleton() {
   const animate = useSelector(selectShouldAnimateSkeletons);
   const isCollapsed = useIsSidebarCollapsed();
   if (isCollapsed)

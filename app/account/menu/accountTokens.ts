@@ -49,7 +49,7 @@ export function withFiatValues(
 }
 
 /** Highest value first, then by name: the order of every token icon list. */
-export const compareTokensForDisplay = (a: TokenWithValue, b: TokenWithValue) =>
+const compareTokensForDisplay = (a: TokenWithValue, b: TokenWithValue) =>
   b.fiatValue.comparedTo(a.fiatValue) || (a.name ?? '').localeCompare(b.name ?? '');
 
 /** One entry per contract over several accounts, balances and values added as decimals, in display order. */

@@ -78,7 +78,7 @@ const TRADE_LABELS: Readonly<Record<TradeType, MessageDescriptor>> = {
   earn: ACCOUNT_MESSAGES.QT_EARN,
 };
 
-export function TradeBoxButton({
+function TradeBoxButton({
   account,
   type,
   isDisabled = false,

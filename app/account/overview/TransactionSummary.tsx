@@ -72,7 +72,7 @@ export interface TransactionSummaryCardProps {
   isNumeric?: boolean;
 }
 
-export function TransactionSummaryCard({
+function TransactionSummaryCard({
   title,
   value,
   secondaryValue,
@@ -139,7 +139,7 @@ export interface TransactionSummaryCardsProps {
  * The count before the graph data are in: the history's total for the whole history; for a bounded range
  * the stored transactions within it, known only while the store holds the whole history.
  */
-export function countWithoutGraphData(
+function countWithoutGraphData(
   transactions: readonly WalletAccountTransaction[],
   total: number,
   { startDate, endDate }: GraphRange,
@@ -153,7 +153,7 @@ export function countWithoutGraphData(
 
 const formatDay = (seconds: number) => new Date(seconds * 1000).toLocaleDateString();
 
-export function TransactionSummaryCards({
+function TransactionSummaryCards({
   selectedRange,
   data,
   dataInterval,

@@ -62,7 +62,7 @@ export interface TronResourceCardProps {
   'data-testid'?: string | undefined;
 }
 
-export function TronResourceCard({
+function TronResourceCard({
   label,
   tooltip,
   available,

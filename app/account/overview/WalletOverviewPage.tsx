@@ -20,7 +20,7 @@ import { TransactionsUnavailable } from './TransactionsUnavailable.tsx';
 import { TronResources } from './TronResources.tsx';
 
 /** The one account's transaction list; a fresh one for every account. */
-export function AccountTransactions({ account }: { account: Account }) {
+function AccountTransactions({ account }: { account: Account }) {
   return (
     <TransactionListSection
       key={account.key}

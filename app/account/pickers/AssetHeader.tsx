@@ -29,7 +29,7 @@ import { ASSET_HEADER_TEST_IDS as IDS } from './testIds.ts';
 const NO_ACCOUNTS: readonly Account[] = Object.freeze([]);
 
 /** The asset as the pickers take it: the network's own coin, or its token with contract, symbol and name. */
-export function toPickerAsset(asset: Asset): CatalogAsset | undefined {
+function toPickerAsset(asset: Asset): CatalogAsset | undefined {
   const network = getNetworkOptional(asset.symbol);
   if (!network) return undefined;
   if (!asset.contractAddress)
@@ -99,7 +99,7 @@ function AssetName({ asset }: { asset: Asset }) {
   );
 }
 
-export function AssetDetailHeader({ assetKey }: { assetKey: string }) {
+function AssetDetailHeader({ assetKey }: { assetKey: string }) {
   const dispatch = useDispatch<AppDispatch>();
   const back = useSelector(selectBackRoute);
   const asset = useSelector((state: PortfolioState) => selectDetailAsset(state, assetKey));
@@ -134,7 +134,7 @@ export function AssetDetailHeader({ assetKey }: { assetKey: string }) {
 }
 
 /** The asset's actions: its menu, then receive and send. */
-export function AssetHeaderActions({ assetKey }: { assetKey: string }) {
+function AssetHeaderActions({ assetKey }: { assetKey: string }) {
   return (
     <Row gap={12}>
       <AssetDetailMenu assetKey={assetKey} />

@@ -7,7 +7,7 @@ import { WalletExtraDropdown } from '../header/WalletExtraDropdown.tsx';
 import { GlobalSendReceiveMenu, useGlobalSendReceiveAnalytics } from './GlobalSendReceiveMenu.tsx';
 
 /** The global picker the home route's parameters open, if any. */
-export const getRouteModalParam = (params: Readonly<Record<string, unknown>> | undefined) =>
+const getRouteModalParam = (params: Readonly<Record<string, unknown>> | undefined) =>
   DASHBOARD_MODALS.find((modal) => modal === params?.['modal']);
 
 /** The dashboard's receive and send: the open picker lives in the address, so shortcuts open it alike. */
@@ -28,7 +28,7 @@ export function DashboardSendReceiveMenu() {
 }
 
 /** The dashboard's actions are offered once a device is selected. */
-export const selectIsDashboardActionsShown = (state: AppState) => state.device?.selectedDevice !== undefined;
+const selectIsDashboardActionsShown = (state: AppState) => state.device?.selectedDevice !== undefined;
 
 export function DashboardHeaderActions() {
   const isShown = useSelector(selectIsDashboardActionsShown);

@@ -19,7 +19,7 @@ import { GlobalReceivePickerStep, type GlobalReceiveTab } from './GlobalReceiveP
 import { GlobalReceiveAccountStep, GlobalReceiveSetupStep } from './GlobalReceiveSetupStep.tsx';
 
 /** At most this many assets besides the wallet's own. */
-export const OTHER_ASSETS_LIMIT = 50;
+const OTHER_ASSETS_LIMIT = 50;
 
 type Step =
   | { type: 'picker' }
@@ -30,7 +30,7 @@ type Step =
 const PICKER: Step = { type: 'picker' };
 
 /** Where an asset leads: an enabled network's one account is the result, several are a choice, else setup. */
-export function decideAssetStep(
+function decideAssetStep(
   asset: CatalogAsset,
   accounts: readonly Account[],
   enabledNetworks: readonly NetworkSymbol[],

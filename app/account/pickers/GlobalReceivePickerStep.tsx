@@ -123,7 +123,7 @@ function EmptyView({
 type AssetItem = PickerListItem & { type: 'asset' | 'group-label' | 'group-space' };
 
 /** The own assets under their label, then the others under theirs; only the others when nothing is owned. */
-export function buildReceiveAssetItems(
+function buildReceiveAssetItems(
   myAssets: readonly OwnAssetItem[],
   otherAssets: readonly OtherAssetItem[],
 ): AssetItem[] {
@@ -155,7 +155,7 @@ export interface GlobalReceiveAssetsTabProps {
   onViewAccountsClick: () => void;
 }
 
-export function GlobalReceiveAssetsTab({
+function GlobalReceiveAssetsTab({
   myAssets,
   otherAssets,
   catalogStatus,
@@ -251,7 +251,7 @@ function useReceiveAccounts() {
   return useDebouncedValue(ordered ?? NO_ACCOUNTS, ACCOUNTS_SETTLE_MS);
 }
 
-export function GlobalReceiveAccountsTab({
+function GlobalReceiveAccountsTab({
   onAccountClick,
   onAddAccountClick,
 }: {

@@ -34,7 +34,7 @@ type PendingActivation = ReturnType<ReturnType<typeof activateNetworkAndDiscover
 };
 
 /** Turns the asset's network on and discovers its accounts once, then hands on what was found. */
-export function useGlobalReceiveSetup({
+function useGlobalReceiveSetup({
   asset,
   assetAccounts,
   wasAssetNetworkInactive,

@@ -70,7 +70,7 @@ export function useGlobalSendReceiveAnalytics() {
   };
 }
 
-export function GlobalSendReceiveButtons({
+function GlobalSendReceiveButtons({
   onOpen,
   intent,
   priority,
@@ -98,7 +98,7 @@ export function GlobalSendReceiveButtons({
 }
 
 /** A funded wallet's account: a ready wallet whose accounts all hold something calls for no emphasis. */
-export const isWalletMenuAccountSettled = (account: Pick<Account, 'empty'>) => !account.empty;
+const isWalletMenuAccountSettled = (account: Pick<Account, 'empty'>) => !account.empty;
 
 const selectIsEmphasised = (state: AccountPageState) => {
   const device = state.device?.selectedDevice;

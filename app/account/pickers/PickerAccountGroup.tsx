@@ -25,7 +25,7 @@ import {
 } from './pickerRows.ts';
 
 /** A fixed-height box around one flat card whose children are divided from one another. */
-export function PickerListCard({ height, children }: { height: number; children?: ReactNode }) {
+function PickerListCard({ height, children }: { height: number; children?: ReactNode }) {
   return (
     <Box padding={PICKER_CARD_INSET} height={height - 2 * PICKER_CARD_INSET}>
       <Card type="flat" paddingType="none" height="100%" overflow="hidden">

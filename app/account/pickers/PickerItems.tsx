@@ -16,7 +16,7 @@ const LOGO_SIZE = 40;
 const PLACEHOLDER_LENGTH = 10;
 
 /** A token's logo carries its network's badge except on Ethereum itself, where most tokens live. */
-export const shouldShowTokenNetworkIcon = (symbol: NetworkSymbol, contract: string | undefined) =>
+const shouldShowTokenNetworkIcon = (symbol: NetworkSymbol, contract: string | undefined) =>
   Boolean(contract) && symbol !== 'eth';
 
 /** A long token symbol is cut to its first characters in the logo's placeholder. */
@@ -80,7 +80,7 @@ export const AssetPickerItem = memo(function AssetPickerItem({
 });
 
 /** An account's coin balance in whole coins and its value without decimals. */
-export function AccountPickerItemBalance({
+function AccountPickerItemBalance({
   account,
   isFiatPrimary = false,
   isDisabled = false,

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import { GhostContainer, Row, type Sides } from '#ui-kit/index.ts';
 import { PICKER_ROW_HEIGHT } from './pickerRows.ts';
 
-export const PICKER_ROW_PADDING: Sides = { left: 8, vertical: 12, right: 12 };
+const PICKER_ROW_PADDING: Sides = { left: 8, vertical: 12, right: 12 };
 export const PICKER_GROUP_ROW_PADDING: Sides = { left: 16, vertical: 12, right: 16 };
 
 export interface PickerRowProps {

@@ -21,7 +21,7 @@ import { PICKER_MESSAGES as M } from './messages.ts';
 import { PickerSearchInput } from './PickerSearchInput.tsx';
 
 /** How long typing pauses before the search reaches the store. */
-export const SEARCH_WRITE_DELAY_MS = 100;
+const SEARCH_WRITE_DELAY_MS = 100;
 
 export interface PickerSearchProps {
   placeholder: MessageDescriptor;

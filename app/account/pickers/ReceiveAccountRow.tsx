@@ -56,7 +56,7 @@ const sameContract = (account: Account, asset: CatalogAsset, contract: string) =
     getContractAddressForNetworkSymbol(account.symbol, asset.contractAddress);
 
 /** What the account holds of the asset: its coin balance, or its balance of the asset's token. */
-export function getReceiveAssetBalance(account: Account, asset: CatalogAsset) {
+function getReceiveAssetBalance(account: Account, asset: CatalogAsset) {
   if (asset.isNative) return { amount: account.formattedBalance, symbol: asset.symbol };
   const token = account.tokens.find((candidate) => sameContract(account, asset, candidate.contract));
   if (!token) return { amount: '0', symbol: asset.symbol };

@@ -3,16 +3,15 @@ export * from './pickerRows.ts';
 export { filterAccountsWithTokens, getPickerAccountLabel } from './filterAccountsWithTokens.ts';
 export { useFilteredAccountsWithTokens } from './useFilteredAccountsWithTokens.ts';
 export { useExpandedGroups } from './useExpandedGroups.ts';
-export { PickerRow, PICKER_ROW_PADDING, PICKER_GROUP_ROW_PADDING } from './PickerRow.tsx';
+export { PickerRow, PICKER_GROUP_ROW_PADDING } from './PickerRow.tsx';
 export { PickerListLabel, PickerItemTitle, PickerItemBalance } from './PickerItemParts.tsx';
 export {
   AssetPickerItem,
   AccountPickerItem,
-  AccountPickerItemBalance,
   TokenPickerItem,
   getTokenLogoPlaceholder,
 } from './PickerItems.tsx';
-export { HiddenTokensPickerGroup, PickerAccountGroup, PickerListCard } from './PickerAccountGroup.tsx';
+export { HiddenTokensPickerGroup, PickerAccountGroup } from './PickerAccountGroup.tsx';
 export { PickerList } from './PickerList.tsx';
 export { PickerListContainer } from './PickerListContainer.tsx';
 export {

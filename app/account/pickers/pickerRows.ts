@@ -18,7 +18,7 @@ export type AccountsWithTokensRow =
   | { type: 'hidden-tokens'; account: Account; tokens: readonly PickerToken[]; expanded: boolean };
 
 /** The spaces of the kit that a list may hold between its groups. */
-export const PICKER_SPACE_SIZES = { sm: 8, md: 16, lg: 24 } as const;
+const PICKER_SPACE_SIZES = { sm: 8, md: 16, lg: 24 } as const;
 export type PickerSpaceSize = keyof typeof PICKER_SPACE_SIZES;
 
 export type PickerListItem =
@@ -28,7 +28,7 @@ export type PickerListItem =
   | { type: 'asset'; asset: CatalogAsset; balance?: AssetBalance | undefined };
 
 export const PICKER_ROW_HEIGHT = 68;
-export const PICKER_LABEL_HEIGHT = 32;
+const PICKER_LABEL_HEIGHT = 32;
 export const PICKER_GROUP_HEADER_HEIGHT = 48;
 // the box's inset around a group's card, and the card's own border
 export const PICKER_CARD_INSET = 2;

@@ -26,7 +26,7 @@ export interface SendRowsInput {
 }
 
 /** The account's shown and hidden tokens with a balance, in whole units with their values, best first. */
-export function getSendableTokens(
+function getSendableTokens(
   account: Account,
   { definitions, localCurrency, rates }: Omit<SendRowsInput, 'accounts' | 'expandedGroupKeys'>,
 ) {

@@ -1,14 +1,8 @@
 // What the sign side offers to sign with: the account's addresses grouped by kind, each path once.
 import { getCardanoStakingPath, type Account, type ReceiveAddress } from '#wallet-core/index.ts';
 
-export const ADDRESS_CATEGORIES = [
-  'QT_ADDRESSES_FRESH',
-  'QT_ADDRESSES_USED',
-  'QT_ADDRESSES_CHANGE',
-  'QT_STAKING_STAKE_ADDRESS',
-] as const;
-
-export type AddressCategory = (typeof ADDRESS_CATEGORIES)[number];
+export type AddressCategory =
+  'QT_ADDRESSES_FRESH' | 'QT_ADDRESSES_USED' | 'QT_ADDRESSES_CHANGE' | 'QT_STAKING_STAKE_ADDRESS';
 
 export interface AddressOption {
   path: string;

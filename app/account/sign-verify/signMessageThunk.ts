@@ -15,7 +15,7 @@ import {
 } from '#wallet-core/index.ts';
 import { SIGN_VERIFY_EVENTS } from './signVerifyEvents.ts';
 
-export const signSuccessAction = createAction('@signVerify/sign-success', (signSignature: string) => ({
+const signSuccessAction = createAction('@signVerify/sign-success', (signSignature: string) => ({
   payload: { signSignature },
 }));
 

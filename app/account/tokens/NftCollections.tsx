@@ -52,7 +52,7 @@ export interface NftCollectionRowProps {
 }
 
 /** One collection: its name and item count, and the action that hides or shows it. */
-export function NftCollectionRow({
+function NftCollectionRow({
   nft,
   network,
   isShown,
@@ -105,7 +105,7 @@ export interface NftCollectionsTableProps {
   nfts: TokensByDefinitionStatus;
 }
 
-export function NftCollectionsTable({ selectedAccount, isShown, verified, nfts }: NftCollectionsTableProps) {
+function NftCollectionsTable({ selectedAccount, isShown, verified, nfts }: NftCollectionsTableProps) {
   const [isEmptyOpen, setEmptyOpen] = useState(false);
   const [withBalance, withoutBalance] = isShown
     ? [nfts.shownWithBalance, nfts.shownWithoutBalance]

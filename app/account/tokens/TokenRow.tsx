@@ -64,7 +64,7 @@ export interface TokenActionsCellProps {
 }
 
 /** The row's yield entry and its menu: hide or show the token. */
-export function TokenActionsCell({
+function TokenActionsCell({
   token,
   tokenStatusType,
   account,

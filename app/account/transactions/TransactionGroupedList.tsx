@@ -57,7 +57,7 @@ type RowOptions = Pick<
 };
 
 /** The pending count: a text and the number, dot-separated, in the warning colour. */
-export function PendingTransactionsHeading({ count }: { count: number }) {
+function PendingTransactionsHeading({ count }: { count: number }) {
   return (
     <InfoSegments intent="warning" typographyStyle="body-md-strong" data-testid={IDS.pendingCount}>
       <Translation {...M.QT_PENDING_TX_HEADING} values={{ count }} />
@@ -186,7 +186,7 @@ const itemKey = (item: GroupItem) =>
     : `${item.tx.deviceState}/${item.tx.descriptor}/${item.tx.symbol}/${item.tx.txid}`;
 
 /** Past this many transactions only the rows in view are drawn. */
-export const WINDOWED_LIST_FROM = 100;
+const WINDOWED_LIST_FROM = 100;
 const HEADER_HEIGHT = 48;
 const ROW_HEIGHT = 72;
 

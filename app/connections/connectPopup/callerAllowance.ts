@@ -3,7 +3,7 @@ import type { ConnectPopupResult } from './connectPopupCall.ts';
 import type { ConnectPopupSource } from './connectPopupSlice.ts';
 
 /** What a refused caller reads. */
-export const OUTSIDE_CALLER_REFUSED = 'Outside applications may not call Quibex Norva';
+const OUTSIDE_CALLER_REFUSED = 'Outside applications may not call Quibex Norva';
 
 // an opaque origin ("null") is shared by every sandboxed page: it names nobody
 const isOwnOrigin = (origin: string | undefined, ownOrigin: string) =>

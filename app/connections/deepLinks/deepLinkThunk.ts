@@ -9,7 +9,7 @@ import {
 import { parsePaymentUri, type PaymentUri } from './paymentUri.ts';
 import { selectNetworkSymbolByProtocol } from '#wallet-core/index.ts';
 
-export const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';
+const DEEP_LINK_BRIDGE_REQUESTED = 'quibexnorva://bridge-requested-by-a-3rd-party';
 
 function prefillOf({ scheme, format, address, amount, label, tokenContract, tokenAmount }: PaymentUri) {
   const prefill: CoinSchemePrefill = { scheme, address };

@@ -3,14 +3,8 @@ import { base64 } from '@scure/base';
 import { parseHex } from '#foundation/utils/hex.ts';
 import { isRecord } from '#foundation/utils/predicates.ts';
 
-export const TX_SIMULATION_METHODS = [
-  'ethereumSignTransaction',
-  'ethereumSignTypedData',
-  'solanaSignTransaction',
-  'stellarSignTransaction',
-] as const;
-
-export type TxSimulationMethod = (typeof TX_SIMULATION_METHODS)[number];
+export type TxSimulationMethod =
+  'ethereumSignTransaction' | 'ethereumSignTypedData' | 'solanaSignTransaction' | 'stellarSignTransaction';
 
 /** A pending signing request: the device-library call's method and parameters, and who asks. */
 export interface TxSimulationInput {
@@ -49,7 +43,7 @@ const EVM_OPTIONS = ['validation', 'simulation', 'gas_estimation'];
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
 /** The chain id of an EVM request: the transaction's, or the typed data's domain's; 1 when it names none. */
-export function getEvmRequestChainId({ method, payload }: Pick<TxSimulationInput, 'method' | 'payload'>) {
+function getEvmRequestChainId({ method, payload }: Pick<TxSimulationInput, 'method' | 'payload'>) {
   const source =
     method === 'ethereumSignTransaction'
       ? isRecord(payload.transaction) && payload.transaction.chainId

@@ -33,7 +33,7 @@ export function getWalletConnectSessionNetworks(session: WalletConnectSession): 
 const caipIdOf = (network: Network) =>
   network.caipId ?? (network.chainId === undefined ? undefined : `eip155:${network.chainId}`);
 
-export const WALLETCONNECT_NOT_AVAILABLE = 'WalletConnect is not available yet';
+const WALLETCONNECT_NOT_AVAILABLE = 'WalletConnect is not available yet';
 
 export const walletConnectPairThunk = createThunk('@walletconnect/pair', (_: { uri: string }) =>
   Promise.reject(new Error(WALLETCONNECT_NOT_AVAILABLE)),

@@ -11,7 +11,7 @@ export interface AnalyticsState {
 
 const initialState: AnalyticsState = { loggerEnabled: false };
 
-export const analyticsSlice = createSlice({
+const analyticsSlice = createSlice({
   name: '@analytics',
   initialState,
   reducers: {

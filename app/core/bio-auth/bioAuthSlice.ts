@@ -11,7 +11,7 @@ export interface BioAuthState {
   cancelled: boolean;
 }
 
-export const initialBioAuthState: BioAuthState = {
+const initialBioAuthState: BioAuthState = {
   bioAuthEnabled: false,
   bioAuthValidationRequired: false,
   cancelled: false,

@@ -1,4 +1,4 @@
-export const CONNECT_POPUP_MODALS = [
+const CONNECT_POPUP_MODALS = [
   'connect-popup',
   'connect-loading',
   'connect-address-confirmation',
@@ -18,7 +18,7 @@ export const SWITCH_DEVICE_ROUTE = 'norva-switch-device';
 /** A finished call is cleared this long after its modal closed. */
 export const CLEAR_FINISHED_CALL_MS = 100;
 /** A call that has just entered the device switch is not retried before the switch route has opened. */
-export const SWITCH_RETRY_AGE_MS = 500;
+const SWITCH_RETRY_AGE_MS = 500;
 
 export interface ConnectPopupRoutingInput {
   callState: string | undefined;

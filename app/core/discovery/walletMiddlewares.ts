@@ -17,7 +17,7 @@ import type { AppState } from '../store/state.ts';
 import type { ThunkExtra } from '../store/thunkExtra.ts';
 
 /** The apps whose screens show the discovered accounts. */
-export const DISCOVERY_APPS: ReadonlySet<string> = new Set([
+const DISCOVERY_APPS: ReadonlySet<string> = new Set([
   'wallet',
   'dashboard',
   'notifications',

@@ -4,7 +4,7 @@ import { mapTexts, redactUserPath } from './reportTextRules.ts';
 import type { ReportEvent } from './types.ts';
 
 export const RATE_LIMIT_WINDOW_MS = 3_600_000;
-export const RATE_LIMIT_PER_WINDOW = 100;
+const RATE_LIMIT_PER_WINDOW = 100;
 
 /** A coinjoin report keeps only what names the failure. */
 function reduceCoinjoinReport(event: ReportEvent): ReportEvent {

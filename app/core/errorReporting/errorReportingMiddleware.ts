@@ -8,7 +8,7 @@ import type { AppState } from '../store/state.ts';
 import { FULL_REPORT_TAG } from './fullReportTag.ts';
 import type { ErrorReportingClient } from './client.ts';
 
-export const STORE_ACTION_CATEGORY = 'redux.action';
+const STORE_ACTION_CATEGORY = 'redux.action';
 
 const isDeviceSelection = isAnyOf(deviceActions.selectDevice, deviceActions.updateSelectedDevice);
 

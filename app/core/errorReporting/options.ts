@@ -6,7 +6,7 @@ import { FULL_REPORT_TAG } from './fullReportTag.ts';
 import type { Breadcrumb } from './types.ts';
 
 // Failures of the network, of a closed window or of a user's own cancel: they are no fault of ours.
-export const IGNORED_ERRORS: readonly (string | RegExp)[] = [
+const IGNORED_ERRORS: readonly (string | RegExp)[] = [
   /Sequence of config.*is older than the current one/,
   'ERR_INTERNET_DISCONNECTED',
   'ERR_NETWORK_IO_SUSPENDED',

@@ -14,7 +14,7 @@ const queue = (state: FeatureFeedbackState, feature: string) => {
   if (!state.pendingFeedbackFeatures.includes(feature)) state.pendingFeedbackFeatures.push(feature);
 };
 
-export function createFeatureFeedbackSlice(
+function createFeatureFeedbackSlice(
   extraReducers?: (builder: ActionReducerMapBuilder<FeatureFeedbackState>) => void,
 ) {
   return createSlice({

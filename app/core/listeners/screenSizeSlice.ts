@@ -18,7 +18,7 @@ export const screenSizeSlice = createSlice({
 
 export const { setScreenSizeFlags } = screenSizeSlice.actions;
 
-export const selectScreenSizeFlags = (state: { screenSize?: ScreenSizeFlags }) =>
+const selectScreenSizeFlags = (state: { screenSize?: ScreenSizeFlags }) =>
   state.screenSize ?? INITIAL_BREAKPOINT_FLAGS;
 
 export const useScreenSizeFlags = () => useAppSelector(selectScreenSizeFlags);

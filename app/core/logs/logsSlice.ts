@@ -13,11 +13,11 @@ export interface LogsState {
 }
 
 // The oldest entries go first once the log is this long, so a long session cannot fill the memory.
-export const MAX_LOG_ENTRIES = 500;
+const MAX_LOG_ENTRIES = 500;
 
 const initialState: LogsState = { entries: [] };
 
-export const logsSlice = createSlice({
+const logsSlice = createSlice({
   name: '@log',
   initialState,
   reducers: {

@@ -7,7 +7,7 @@ import { selectMessageSystem } from './selectors.ts';
 const selectInstanceId = (state: AppState) => state.analytics?.instanceId ?? '';
 
 /** The variant of the experiment that this installation runs; none while the experiment is not in force. */
-export function useExperimentVariant(experimentId: string): string | undefined {
+function useExperimentVariant(experimentId: string): string | undefined {
   const messageSystem = useAppSelector(selectMessageSystem);
   const instanceId = useAppSelector(selectInstanceId);
   return getActiveExperimentVariant(messageSystem, experimentId, instanceId)?.variant;

@@ -34,7 +34,7 @@ export interface ConditionEnvironment {
   browserVersion: string;
 }
 
-export const currentConditionEnvironment = (): ConditionEnvironment => ({
+const currentConditionEnvironment = (): ConditionEnvironment => ({
   edition: envUtils.getEnvironment() as ConditionEnvironment['edition'],
   version: envUtils.getNorvaVersion(),
   commitHash: envUtils.getCommitHash(),
@@ -54,7 +54,7 @@ export function normalizeVersion(text: string | undefined | null): string {
 }
 
 /** Whether the record's range for `key` admits the version; an unknown version satisfies nothing. */
-export function matchesRange(record: RangeRecord | undefined, key: string, version: string): boolean {
+function matchesRange(record: RangeRecord | undefined, key: string, version: string): boolean {
   const range = record && Object.hasOwn(record, key) ? record[key] : undefined;
   if (range === undefined || range === '!') return false;
   const text = typeof range === 'string' ? range : range.join(' || ');

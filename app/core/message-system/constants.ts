@@ -71,7 +71,7 @@ export type FeatureDomain =
   (typeof MESSAGE_SYSTEM_FEATURE_DOMAINS)[keyof typeof MESSAGE_SYSTEM_FEATURE_DOMAINS][number];
 
 /** Context domains, built by the same rules everywhere they are named. */
-export const CONTEXT_DOMAINS = {
+const CONTEXT_DOMAINS = {
   accounts: (symbol: string, accountType?: string) =>
     accountType ? `accounts.${symbol}.${accountType}` : `accounts.${symbol}`,
   accountStaking: (symbol: string) => `accounts.${symbol}.staking`,

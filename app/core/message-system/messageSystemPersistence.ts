@@ -2,8 +2,8 @@ import { recordRule } from '../storage/storageRule.ts';
 import type { AppState } from '../store/state.ts';
 import { messageSystemActions, MESSAGE_SYSTEM_PREFIX } from './messageSystemSlice.ts';
 
-export const MESSAGE_SYSTEM_STORE = 'messageSystem';
-export const MESSAGE_SYSTEM_STORE_KEY = 'norva';
+const MESSAGE_SYSTEM_STORE = 'messageSystem';
+const MESSAGE_SYSTEM_STORE_KEY = 'norva';
 
 // the valid lists are derived again after every load, so a change of them alone is not written
 const DERIVED = new Set<string>([

@@ -52,7 +52,7 @@ function applyUpdate(state: MessageSystemState, config: MessageSystemConfig) {
   };
 }
 
-export const messageSystemSlice = createSlice({
+const messageSystemSlice = createSlice({
   name: MESSAGE_SYSTEM_PREFIX,
   initialState: initialMessageSystemState,
   reducers: {

@@ -9,7 +9,7 @@ export interface MessageSystemSource {
   loadBuiltInJws: () => Promise<string>;
 }
 
-export const MESSAGE_SYSTEM_CONFIG_URLS = {
+const MESSAGE_SYSTEM_CONFIG_URLS = {
   stable: 'https://data.quibex.io/messaging/stable/config.v1.jws',
   develop: 'https://data.quibex.io/messaging/develop/config.v1.jws',
 } as const;

@@ -12,10 +12,10 @@ import {
 import type { MessageSystemSource } from './messageSystemSource.ts';
 import type { MessageSystemConfig } from './messageSystemTypes.ts';
 
-export const MESSAGE_SYSTEM_POLLING_INTERVAL = envUtils.isNative() ? 180_000 : 30_000;
-export const MESSAGE_SYSTEM_REFETCH_AGE = envUtils.isNative() ? 600_000 : 60_000;
-export const MESSAGE_SYSTEM_FETCH_TIMEOUT = 30_000;
-export const SUPPORTED_CONFIG_VERSION = 1;
+const MESSAGE_SYSTEM_POLLING_INTERVAL = envUtils.isNative() ? 180_000 : 30_000;
+const MESSAGE_SYSTEM_REFETCH_AGE = envUtils.isNative() ? 600_000 : 60_000;
+const MESSAGE_SYSTEM_FETCH_TIMEOUT = 30_000;
+const SUPPORTED_CONFIG_VERSION = 1;
 
 async function fetchRemoteJws(url: string) {
   return scheduleAction(

@@ -7,7 +7,7 @@ import type { ConditionContext } from './conditions.ts';
 import { createMessageSystemValidationMiddleware, MESSAGE_SYSTEM_VALIDATION_TRIGGERS } from './validation.ts';
 
 /** The page's inputs of the evaluation; the country stays unknown until a feature learns it. */
-export const pageConditionContext = (state: AppState): ConditionContext => ({
+const pageConditionContext = (state: AppState): ConditionContext => ({
   device: state.device?.selectedDevice,
   transports: (state.norva?.transport?.transports ?? []).map(({ type, version }) => ({
     ...(typeof type === 'string' && { type }),
@@ -19,7 +19,7 @@ export const pageConditionContext = (state: AppState): ConditionContext => ({
   },
 });
 
-export const PAGE_MESSAGE_SYSTEM_TRIGGERS: ReadonlySet<string> = new Set([
+const PAGE_MESSAGE_SYSTEM_TRIGGERS: ReadonlySet<string> = new Set([
   ...MESSAGE_SYSTEM_VALIDATION_TRIGGERS,
   setTorStatus.type,
 ]);

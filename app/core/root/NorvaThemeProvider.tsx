@@ -4,12 +4,12 @@ import { getPageNonce, THEMES, type ThemeMode } from '#ui-kit/index.ts';
 import { GlobalStyle } from './GlobalStyle.tsx';
 
 /** The operating system's colour preference, as the page sees it. */
-export function getPlatformTheme(): ThemeMode {
+function getPlatformTheme(): ThemeMode {
   return globalThis.matchMedia?.('(prefers-color-scheme: dark)').matches ? 'dark' : 'light';
 }
 
 /** The kit's palette for a variant: dark for "dark", the standard one for anything else. */
-export function themeFor(variant: string) {
+function themeFor(variant: string) {
   const mode: ThemeMode = variant === 'dark' ? 'dark' : 'light';
   return { ...THEMES[mode], mode, variant: mode };
 }

@@ -16,7 +16,7 @@ const F9 = 'F9';
 const F12 = 'F12';
 
 /** The language `step` places after (1) or before (-1) the current one, wrapping at the ends. */
-export function stepLanguage(current: string, step: 1 | -1): string {
+function stepLanguage(current: string, step: 1 | -1): string {
   const index = LANGUAGE_OPTIONS.findIndex((option) => option.value === current);
   const count = LANGUAGE_OPTIONS.length;
   const next = index === -1 ? undefined : LANGUAGE_OPTIONS[(index + step + count) % count];

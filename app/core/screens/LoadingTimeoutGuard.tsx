@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Loading } from '../root/LoadingScreen.tsx';
 
-export const LOADING_TAKES_TOO_LONG = 'Loading takes too long';
+const LOADING_TAKES_TOO_LONG = 'Loading takes too long';
 
 /** The loading view; a load that outlasts `timeout` seconds fails the render for the error boundary. */
 export function LoadingTimeoutGuard({ timeout }: { timeout: number }) {

@@ -13,7 +13,7 @@ import { TradingRestrictedScreen } from './TradingRestrictedScreen.tsx';
 import { useFirmwareRevisionCheckToast } from './useFirmwareRevisionCheckToast.ts';
 
 /** How long the start may take before it counts as failed, in seconds. */
-export const LOADING_TIMEOUT_S = 90;
+const LOADING_TIMEOUT_S = 90;
 
 class PreloaderBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: undefined };

@@ -11,7 +11,7 @@ import { useAppDispatch, useAppSelector } from '../store/selectors.ts';
 import type { AppState } from '../store/state.ts';
 
 /** Which revision-check failures the user is told about, and in which words. */
-export const REVISION_CHECK_ERRORS: Record<string, { shouldNotify: boolean; translationKey?: MessageId }> = {
+const REVISION_CHECK_ERRORS: Record<string, { shouldNotify: boolean; translationKey?: MessageId }> = {
   'bootloader-hash-mismatch': {
     shouldNotify: true,
     translationKey: 'QT_FIRMWARE_REVISION_CHECK_BOOTLOADER_MISMATCH',

@@ -3,7 +3,7 @@ import { setDiscreetMode } from '../flags/discreetModeSlice.ts';
 import { recordRule, type KeyedStore, type StorageRule } from '../storage/storageRule.ts';
 
 export const NORVA_SETTINGS_STORE = 'norvaSettings';
-export const NORVA_SETTINGS_STORE_KEY = 'norva';
+const NORVA_SETTINGS_STORE_KEY = 'norva';
 
 interface SettingsState {
   norvaSettings?: unknown;

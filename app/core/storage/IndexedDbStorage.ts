@@ -19,7 +19,7 @@ export interface ItemsFilter {
 }
 
 /** A newer page has put its data into this database: this page cannot read it. */
-export const DOWNGRADE_ERROR_NAME = 'VersionError';
+const DOWNGRADE_ERROR_NAME = 'VersionError';
 
 /** The page's object-store database: lazily opened, one shared connection, blocked and blocking tracked. */
 export class IndexedDbStorage {

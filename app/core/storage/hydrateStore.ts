@@ -24,7 +24,7 @@ function patchLeaves(patch: Record<string, unknown>, prefix: readonly string[] =
   });
 }
 
-export function applyStatePatch<S>(state: S, patch: StatePatch): S {
+function applyStatePatch<S>(state: S, patch: StatePatch): S {
   let patched: unknown = state;
   for (const [keys, value] of patchLeaves(patch)) {
     if (keys.some((key) => key === '' || !isSafeObjectKey(key))) {

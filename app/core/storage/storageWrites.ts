@@ -23,7 +23,7 @@ function withoutLabelKeySecrets(keys: unknown) {
 }
 
 /** An account as stored: without its label keys' secrets. */
-export function storedAccount(account: StoredAccount): StoredAccount {
+function storedAccount(account: StoredAccount): StoredAccount {
   return 'metadata' in account ? { ...account, metadata: withoutLabelKeySecrets(account.metadata) } : account;
 }
 
@@ -31,7 +31,7 @@ export function storedAccount(account: StoredAccount): StoredAccount {
  * A device as stored: not connected and on no path (the next connection on a path may be another
  * device), without what only this run's session knows, and without its label keys' secrets.
  */
-export function storedDevice(device: StoredDevice): StoredDevice {
+function storedDevice(device: StoredDevice): StoredDevice {
   const {
     temporaryRemembered: _temporaryRemembered,
     pendingButtonRequests: _pendingButtonRequests,

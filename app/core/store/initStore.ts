@@ -33,7 +33,7 @@ export const SERVICES_NOT_INJECTED =
   "The store's services must be injected (injectServicesIntoThunkExtra) before application actions are dispatched";
 
 /** The action type whose payload the serializability check lets through (the page's one non-plain action). */
-export const SERIALIZABILITY_IGNORED_ACTION = '@storage/load';
+const SERIALIZABILITY_IGNORED_ACTION = '@storage/load';
 
 /** The features' middlewares, in chain order after the store library's own. */
 export interface AppMiddlewares {

@@ -73,7 +73,7 @@ const feesFrom = (segments: readonly string[], at: number): ReturnFees => ({
 });
 
 /** The segments of a location's hash: one leading "#" off, everything from the first "?" on cut. */
-export function returnPathSegments(hash: string): string[] | undefined {
+function returnPathSegments(hash: string): string[] | undefined {
   const path = (hash.startsWith('#') ? hash.slice(1) : hash).split('?', 1)[0] ?? '';
   return path === '' ? undefined : path.split('/');
 }

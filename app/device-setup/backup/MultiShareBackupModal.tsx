@@ -44,13 +44,7 @@ export const MULTI_SHARE_BACKUP_EVENT = {
 
 export type MultiShareBackupAction = 'start' | 'learn-more' | 'close-modal' | 'done';
 
-export const MULTI_SHARE_STEPS = [
-  'first-info',
-  'second-info',
-  'verify-ownership',
-  'backup-seed',
-  'done',
-] as const;
+const MULTI_SHARE_STEPS = ['first-info', 'second-info', 'verify-ownership', 'backup-seed', 'done'] as const;
 export type MultiShareStep = (typeof MULTI_SHARE_STEPS)[number];
 
 export interface MultiShareBackupStepProps {
@@ -61,7 +55,7 @@ export interface MultiShareBackupStepProps {
 }
 
 /** One step of the sequence: its title and time, and what it asks while it is the current one. */
-export function MultiShareBackupStep({ title, time, state, children }: MultiShareBackupStepProps) {
+function MultiShareBackupStep({ title, time, state, children }: MultiShareBackupStepProps) {
   return (
     <TitledList.Item
       state={state}
@@ -81,7 +75,7 @@ export function MultiShareBackupStep({ title, time, state, children }: MultiShar
   );
 }
 
-export function MultiShareBackupInstruction({
+function MultiShareBackupInstruction({
   direction = 'row',
   icon,
   children,
@@ -102,7 +96,7 @@ export function MultiShareBackupInstruction({
   );
 }
 
-export function MultiShareBackupText({
+function MultiShareBackupText({
   title,
   items,
 }: {

@@ -2,7 +2,7 @@
 import { BACKUP_MESSAGES } from './messages.ts';
 import { BACKUP_TEST_IDS } from './testIds.ts';
 
-export const BACKUP_CHECKS = [
+const BACKUP_CHECKS = [
   {
     group: 'before',
     key: 'has-enough-time',

@@ -24,7 +24,7 @@ export type BackupParams = BackupShareLayout | Record<string, never>;
 
 export const BACKUP_PREFIX = '@backup';
 
-export const BACKUP_INITIAL_STATE: BackupState = { status: 'initial', userConfirmed: [] };
+const BACKUP_INITIAL_STATE: BackupState = { status: 'initial', userConfirmed: [] };
 
 export const backupSlice = createSlice({
   name: BACKUP_PREFIX,

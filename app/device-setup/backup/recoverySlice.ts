@@ -22,7 +22,7 @@ export interface RecoveryState {
 
 export const RECOVERY_PREFIX = '@recovery';
 
-export const RECOVERY_INITIAL_STATE: RecoveryState = { status: 'initial' };
+const RECOVERY_INITIAL_STATE: RecoveryState = { status: 'initial' };
 
 // every opening of the check, and every onboarding, starts at the beginning
 const RESETTING_APPS: ReadonlySet<string> = new Set(['recovery', 'onboarding']);

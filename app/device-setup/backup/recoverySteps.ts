@@ -13,7 +13,7 @@ const HOST_ENTRY_STEPS: readonly RecoveryFlowStatus[] = [
 ];
 const DEVICE_ENTRY_STEPS: readonly RecoveryFlowStatus[] = ['initial', 'in-progress'];
 
-export const recoveryStepsOf = (model: string | undefined) =>
+const recoveryStepsOf = (model: string | undefined) =>
   model === HOST_WORD_ENTRY_MODEL ? HOST_ENTRY_STEPS : DEVICE_ENTRY_STEPS;
 
 /** "Step n of m" of the status, or nothing for a status outside the model's step list. */

@@ -4,7 +4,7 @@ import { resolveAfter } from '#foundation/utils/index.ts';
 import { selectDeviceModalRequestId, useServices } from '#app/core/index.ts';
 
 /** How long a matrix key press waits before it goes to the device. */
-export const MATRIX_RESPONSE_DELAY_MS = 600;
+const MATRIX_RESPONSE_DELAY_MS = 600;
 
 /**
  * Answers the device's word request with a word or a matrix key. The text goes straight to the

@@ -9,7 +9,7 @@ import { FIRMWARE_TEST_IDS as IDS } from './testIds.ts';
 // The charge an installation should start from.
 const RECOMMENDED_CHARGE_PERCENT = 40;
 
-export function BatteryWarningModal({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
+function BatteryWarningModal({ onClose, children }: { onClose: () => void; children?: ReactNode }) {
   const device = useAppSelector(selectSelectedDevice);
   if (!device) return null;
   const soc = device.features?.soc;

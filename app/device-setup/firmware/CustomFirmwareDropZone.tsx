@@ -10,7 +10,7 @@ import { CUSTOM_FIRMWARE_MESSAGES as M } from './customFirmwareMessages.ts';
 import { FIRMWARE_TEST_IDS as IDS } from './testIds.ts';
 
 /** The public folder of firmware images, of the model's own when the model is known. */
-export const customFirmwareFolderUrl = (model: unknown) =>
+const customFirmwareFolderUrl = (model: unknown) =>
   typeof model === 'string' && model !== ''
     ? `${REPOSITORY_URLS.FIRMWARE_BINARIES}/${model.toLowerCase()}`
     : REPOSITORY_URLS.FIRMWARE_BINARIES;

@@ -45,7 +45,7 @@ const BOOTLOADER_INSTRUCTION: Record<DeviceModel, keyof typeof messages> = {
 };
 
 /** What the user does to bring the device back: in normal mode, or into the bootloader by its model. */
-export const reconnectInstruction = (
+const reconnectInstruction = (
   device: AppDevice | undefined,
   inNormalMode: boolean,
 ): keyof typeof messages => {
@@ -55,7 +55,7 @@ export const reconnectInstruction = (
 };
 
 /** The animation of a manual restart, by mode and model. */
-export const reconnectAnimation = (
+const reconnectAnimation = (
   device: AppDevice | undefined,
 ): { type: DeviceAnimationType; model: DeviceModel } => {
   const model = getDeviceModel(device);
@@ -66,7 +66,7 @@ export const reconnectAnimation = (
 };
 
 /** The device's picture, or the animation of a manual restart. */
-export function FirmwareReconnectImage({
+function FirmwareReconnectImage({
   device,
   isManualRebootRequired,
 }: {

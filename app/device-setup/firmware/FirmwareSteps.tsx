@@ -21,7 +21,7 @@ import { FIRMWARE_TEST_IDS as IDS } from './testIds.ts';
 import { useFirmwareInstallation } from './useFirmwareInstallation.ts';
 
 /** Connected devices by physical identity: instances of one device count once. */
-export const selectConnectedDeviceCount = (state: { device: { devices: readonly AppDevice[] } }) =>
+const selectConnectedDeviceCount = (state: { device: { devices: readonly AppDevice[] } }) =>
   new Set(
     state.device.devices
       .filter((device) => device.connected)

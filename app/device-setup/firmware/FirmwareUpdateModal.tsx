@@ -37,7 +37,7 @@ export function installDescription(
   return isReinstall ? 'QT_FIRMWARE_REINSTALL_FW_DESCRIPTION' : 'QT_FIRMWARE_NEW_FW_DESCRIPTION';
 }
 
-export function FirmwareInstallContent() {
+function FirmwareInstallContent() {
   const device = useAppSelector(selectSelectedDevice);
   const { deviceWillBeWiped, switchFirmwareType, targetFirmwareType } = useFirmwareInstallation();
   const { translationString } = useTranslation();

@@ -7,7 +7,7 @@ import type { AppDevice } from '#wallet-core/index.ts';
 export type CustomFirmwareKind = 'M4' | 'M4_EMBEDDED_V2' | 'M4_V2' | 'M5';
 
 /** The models each kind installs on; a device of another model is refused it. */
-export const customFirmwareAllowedModels: Readonly<Record<CustomFirmwareKind, readonly string[]>> = {
+const customFirmwareAllowedModels: Readonly<Record<CustomFirmwareKind, readonly string[]>> = {
   // the first generation's formats, which only its bootloader takes
   M4: ['M4A2'],
   M4_EMBEDDED_V2: ['M4A2'],

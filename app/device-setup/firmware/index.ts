@@ -17,7 +17,7 @@ export { useFirmware, type UseFirmware } from './useFirmware.ts';
 export { useFirmwareInstallation, type UseFirmwareInstallation } from './useFirmwareInstallation.ts';
 export { useFirmwareProgressCheck } from './useFirmwareProgressCheck.ts';
 export { useShownQhpPairingStep } from './useShownQhpPairingStep.ts';
-export { FirmwareReconnectPrompt, FirmwareReconnectImage } from './FirmwareReconnectPrompt.tsx';
+export { FirmwareReconnectPrompt } from './FirmwareReconnectPrompt.tsx';
 export {
   FirmwareDidYouKnow,
   FirmwareInstallationProgress,
@@ -26,7 +26,7 @@ export {
   SELECT_DEVICE_AFTER_ATTEMPTS,
 } from './FirmwareInstallationPanel.tsx';
 export { requestUsbDeviceAccess, selectIsTransportActive } from './transports.ts';
-export { BatteryWarningModal, LowBatteryModal } from './BatteryModals.tsx';
+export { LowBatteryModal } from './BatteryModals.tsx';
 export { FirmwareProgressCheck } from './FirmwareProgressCheck.tsx';
 export { FirmwareModalRoot } from './FirmwareModalRoot.tsx';
 export { FIRMWARE_MESSAGES } from './messages.ts';

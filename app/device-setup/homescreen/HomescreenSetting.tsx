@@ -42,7 +42,7 @@ const FORMAT_ERRORS: readonly ImageValidationError[] = [
 const LOCKED = <Translation {...SETTINGS_DEVICE_MESSAGES.QT_SETTINGS_DEVICE_BANNER_TITLE_REMEMBERED} />;
 
 /** What the screen takes, and for the monochrome ones a way to the editor that draws such images. */
-export function HomescreenTitle({ deviceModelInternal }: { deviceModelInternal: DeviceInternalModel }) {
+function HomescreenTitle({ deviceModelInternal }: { deviceModelInternal: DeviceInternalModel }) {
   const spec = homescreenSpecOf(deviceModelInternal);
   const isMonochrome = MONOCHROME_HOMESCREEN_MODELS.has(deviceModelInternal);
   return (
@@ -75,7 +75,7 @@ export interface HomescreenActionsProps {
   onImageUploadClick: () => void;
 }
 
-export function HomescreenActions({
+function HomescreenActions({
   deviceModelInternal,
   isDeviceLocked,
   isSupportedHomescreen,

@@ -44,7 +44,7 @@ function letterboxed(image: HTMLImageElement, { width, height }: HomescreenSpec)
 }
 
 /** The file redrawn to the model's size, in the first format and quality within its limit, or nothing. */
-export async function fitHomescreenImage(file: File, model: DeviceInternalModel): Promise<File | undefined> {
+async function fitHomescreenImage(file: File, model: DeviceInternalModel): Promise<File | undefined> {
   const spec = homescreenSpecOf(model);
   if (!spec) return undefined;
   const image = await loadImageFromDataUrl(await readFileAsDataUrl(file));

@@ -32,7 +32,7 @@ export const loadImageFromDataUrl = (url: string) =>
     image.src = url;
   });
 
-export function drawHomescreenCanvas(image: CanvasImageSource, { width, height }: HomescreenSpec) {
+function drawHomescreenCanvas(image: CanvasImageSource, { width, height }: HomescreenSpec) {
   const canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;
@@ -47,7 +47,7 @@ const pixelsOf = (image: CanvasImageSource, spec: HomescreenSpec) => {
   return context.getImageData(0, 0, spec.width, spec.height).data;
 };
 
-export const validateHomescreenColors = (
+const validateHomescreenColors = (
   image: CanvasImageSource,
   spec: HomescreenSpec,
   model: DeviceInternalModel,

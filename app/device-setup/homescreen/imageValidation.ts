@@ -63,7 +63,7 @@ const DECLARED_FORMAT = /^data:image\/(png|jpeg)[;,]/;
  * PNG signature, a JPEG with SOI; on a colour screen a JPEG's frame must also be one the device
  * decodes (a progressive frame is left to its own rule).
  */
-export function homescreenFileFormat(
+function homescreenFileFormat(
   dataUrl: string,
   bytes: Uint8Array,
   model: DeviceInternalModel,
@@ -77,7 +77,7 @@ export function homescreenFileFormat(
 }
 
 // Any 0xFF 0xC2 pair counts, also outside a frame header: a false alarm costs a re-encode, a miss a blank screen.
-export function holdsProgressiveMarker(bytes: Uint8Array): boolean {
+function holdsProgressiveMarker(bytes: Uint8Array): boolean {
   for (let i = 0; i + 1 < bytes.length; i++)
     if (bytes[i] === 0xff && bytes[i + 1] === SOF_PROGRESSIVE) return true;
   return false;

@@ -9,17 +9,10 @@ export {
 } from './homescreenSpecs.ts';
 export { IMAGE_VALIDATION_ERROR, type ImageValidationError } from './imageValidation.ts';
 export {
-  drawHomescreenCanvas,
   homescreenToDeviceHex,
   loadImageFromDataUrl,
   readFileAsDataUrl,
-  validateHomescreenColors,
   validateHomescreenFile,
 } from './homescreenImage.ts';
 export { encodeGrayscaleHomescreen, encodeMonochromeHomescreen } from './homescreenEncoding.ts';
-export {
-  chooseHomescreenFile,
-  encodeCanvasToFile,
-  fitHomescreenImage,
-  type ChosenHomescreen,
-} from './fitHomescreenImage.ts';
+export { chooseHomescreenFile, encodeCanvasToFile, type ChosenHomescreen } from './fitHomescreenImage.ts';

@@ -1,7 +1,7 @@
 // The onboarding's face for the other features.
 export { useOnboarding } from './useOnboarding.ts';
 export { OnboardingStepRouter } from './OnboardingStepRouter.tsx';
-export { OnboardingLayout, OnboardingDeviceStatus, OnboardingProgress } from './layout/OnboardingLayout.tsx';
+export { OnboardingLayout } from './layout/OnboardingLayout.tsx';
 export { useOnboardingCancelHandler } from './layout/OnboardingLayoutContext.tsx';
 export { OnboardingStepGate, OnboardingPrerequisitePrompt } from './gate/OnboardingStepGate.tsx';
 export { useVisibleOnboardingCategories } from './useVisibleOnboardingCategories.ts';

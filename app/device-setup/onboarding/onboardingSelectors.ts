@@ -24,7 +24,7 @@ const selectSelectedDeviceChecks = (state: AppState) =>
   selectPersistentDeviceData(state, selectSelectedDevice(state)?.features?.device_id);
 
 /** What decides which steps exist: the selected device, the paths chosen and the two security settings. */
-export const selectOnboardingStepContext = (state: AppState): OnboardingStepContext<OnboardingPath> => ({
+const selectOnboardingStepContext = (state: AppState): OnboardingStepContext<OnboardingPath> => ({
   device: selectSelectedDevice(state),
   onboardingPath: selectOnboarding(state).path,
   isDeviceAuthenticityCheckEnabled: selectIsDeviceAuthenticityCheckEnabled(state),

@@ -23,7 +23,7 @@ export interface OnboardingState {
   analytics: OnboardingAnalytics;
 }
 
-export const ONBOARDING_INITIAL_STATE: OnboardingState = {
+const ONBOARDING_INITIAL_STATE: OnboardingState = {
   isActive: false,
   activeStepId: ONBOARDING_STEPS[0]!.id,
   path: [],

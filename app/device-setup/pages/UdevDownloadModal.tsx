@@ -22,10 +22,7 @@ interface UdevOption {
 }
 
 /** The download choices in list order; a package is preferred when it is meant for this platform. */
-export function toUdevOptions(
-  packages: readonly UdevPackage[],
-  platform: UdevPlatform | undefined,
-): UdevOption[] {
+function toUdevOptions(packages: readonly UdevPackage[], platform: UdevPlatform | undefined): UdevOption[] {
   return packages.map(({ name, url, platform: platforms }) => ({
     label: name,
     value: `${UDEV_DOWNLOAD_BASE_URL}${url.slice(1)}`,

@@ -26,7 +26,7 @@ export const AUTHENTICITY_SWITCHES = {
  * A switch is off only by a configuration whose signature verified; a release build does not take
  * the debug menu's local copy, which a user could have been talked into choosing.
  */
-export const selectIsAuthenticitySwitchOff = (state: AppState, domain: string) =>
+const selectIsAuthenticitySwitchOff = (state: AppState, domain: string) =>
   !(envUtils.isCodesignBuild() && selectMessageSystem(state).configSource === 'local') &&
   !selectIsFeatureEnabled(state, domain);
 

@@ -13,7 +13,7 @@ const REPORTED_REVISION_ERRORS: ReadonlySet<string> = new Set([
 const REPORTED_HASH_ERRORS: ReadonlySet<string> = new Set(['hash-mismatch', 'other-error', 'takes-too-long']);
 // A slow or broken exchange happens on a busy computer too: reported once it keeps happening.
 const REPEATED_HASH_ERRORS: ReadonlySet<string> = new Set(['other-error', 'takes-too-long']);
-export const REPEATED_HASH_ERROR_ATTEMPTS = 3;
+const REPEATED_HASH_ERROR_ATTEMPTS = 3;
 
 // The firmware's device id: 12 random bytes as upper-case hex.
 const DEVICE_ID = /^[0-9A-F]{24}$/;
@@ -51,7 +51,7 @@ const unitColorOf = (device: AppDevice) => {
 };
 
 /** The description of the device that every report carries. */
-export function deviceContextOf(device: AppDevice): Record<string, unknown> {
+function deviceContextOf(device: AppDevice): Record<string, unknown> {
   const { features } = device;
   return {
     model: features?.internal_model,
@@ -65,7 +65,7 @@ export function deviceContextOf(device: AppDevice): Record<string, unknown> {
 }
 
 /** What the invariability check reads: the device now and what was recorded for its id. */
-export function invariabilityError(device: AppDevice, record: InvariabilityRecord | undefined) {
+function invariabilityError(device: AppDevice, record: InvariabilityRecord | undefined) {
   const isKnown = device.type === 'acquired' && typeof device.id === 'string';
   const isBootloader = device.mode === 'bootloader';
   const internalModel = String(device.features?.internal_model ?? '');

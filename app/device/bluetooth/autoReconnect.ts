@@ -5,9 +5,9 @@ import type { AutoConnectPolicy, BluetoothAdapterStatus, KnownBluetoothDevice } 
 /** How long after a device went away it is still reconnected by itself. */
 export const RECONNECT_WINDOW_MS = 5 * 60_000;
 /** A device counts as back while its last advertisement is this recent. */
-export const SEEN_RECENTLY_MS = 2 * SCAN_PERIOD_MS;
+const SEEN_RECENTLY_MS = 2 * SCAN_PERIOD_MS;
 /** A failed attempt is not repeated for the same device before this long. */
-export const RETRY_AFTER_MS = SCAN_PERIOD_MS;
+const RETRY_AFTER_MS = SCAN_PERIOD_MS;
 
 export interface AutoReconnectInput {
   getKnownDevices: () => readonly KnownBluetoothDevice[];

@@ -1,7 +1,7 @@
 import type { BluetoothAdapterStatus, KnownBluetoothDevice } from './bluetoothTypes.ts';
 import type { BluetoothProxy } from './bluetoothProxy.ts';
 
-export const SCAN_DURATION_MS = 2000;
+const SCAN_DURATION_MS = 2000;
 export const SCAN_PERIOD_MS = 6000;
 
 export interface BluetoothLogger {

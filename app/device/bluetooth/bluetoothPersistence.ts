@@ -1,8 +1,8 @@
 import { changedPart, recordRule } from '#app/core/index.ts';
 import type { BluetoothState } from './bluetoothTypes.ts';
 
-export const BLUETOOTH_STORE = 'bluetooth';
-export const BLUETOOTH_STORE_KEY = 'value';
+const BLUETOOTH_STORE = 'bluetooth';
+const BLUETOOTH_STORE_KEY = 'value';
 
 /** The known Bluetooth devices are written whenever an action changed them. */
 export const BLUETOOTH_STORAGE = recordRule<{ bluetooth?: BluetoothState }>((action, state, previous) => {

@@ -31,7 +31,7 @@ export interface BluetoothProxy {
   on<Event extends keyof BluetoothProxyEvents>(event: Event, listener: BluetoothProxyEvents[Event]): void;
 }
 
-export const BLUETOOTH_PROXY_NAME = 'Bluetooth';
+const BLUETOOTH_PROXY_NAME = 'Bluetooth';
 
 /** The proxy of the page bridge, made once on first use. */
 export function createBluetoothProxyGetter(): () => Promise<BluetoothProxy> {

@@ -77,7 +77,7 @@ export function normaliseReportedDevice(entry: unknown, now: number): ReportedBl
  * The report's manufacturer fields win; what it leaves out comes from the known device, whose model and
  * colour were read when it was paired (a peripheral may advertise less once it is bonded).
  */
-export const combineManufacturerData = (
+const combineManufacturerData = (
   { reported }: ReportedBluetoothDevice,
   known: Pick<BluetoothDevice, 'manufacturerData'> | undefined,
 ): BluetoothManufacturerData => ({

@@ -14,12 +14,12 @@ export interface InlineButtonRequestLists {
 }
 
 // No screen built yet confirms a "ButtonRequest_Other" of its own: each list grows with the screen that does.
-export const INLINE_BUTTON_REQUEST_NAMES: readonly string[] = [];
-export const INLINE_BUTTON_REQUEST_NETWORK_TYPES: readonly string[] = [];
-export const INLINE_BUTTON_REQUEST_ROUTES: readonly string[] = [];
-export const INLINE_BUTTON_REQUEST_POPUP_METHODS: readonly string[] = [];
+const INLINE_BUTTON_REQUEST_NAMES: readonly string[] = [];
+const INLINE_BUTTON_REQUEST_NETWORK_TYPES: readonly string[] = [];
+const INLINE_BUTTON_REQUEST_ROUTES: readonly string[] = [];
+const INLINE_BUTTON_REQUEST_POPUP_METHODS: readonly string[] = [];
 
-export const INLINE_BUTTON_REQUEST_LISTS: InlineButtonRequestLists = {
+const INLINE_BUTTON_REQUEST_LISTS: InlineButtonRequestLists = {
   names: INLINE_BUTTON_REQUEST_NAMES,
   networkTypes: INLINE_BUTTON_REQUEST_NETWORK_TYPES,
   routes: INLINE_BUTTON_REQUEST_ROUTES,

@@ -7,7 +7,7 @@ import { SignalIcon } from './glyphs.tsx';
 const isKnownModel = (model: string): model is DeviceModel => model in DEVICE_MODEL_NAMES;
 
 /** The back of the wireless model in its colour; any other model has no picture of its own. */
-export function bluetoothDeviceImage(model: string, color: number): ImageKey {
+function bluetoothDeviceImage(model: string, color: number): ImageKey {
   if (model !== 'M6E2') return 'QUIBEX_UNKNOWN';
   const index = color >= 1 && color <= 4 ? color : 1;
   return `QUIBEX_M6E2_BACKCOLOR_${index}` as ImageKey;

@@ -3,7 +3,7 @@ import { styled } from 'styled-components';
 import { DeviceAnimation } from '../visuals/DeviceAnimation.tsx';
 
 /** The first video waits this long after the screen shows, so that the user sees it from its start. */
-export const CONNECTION_VIDEO_DELAY_MS = 1500;
+const CONNECTION_VIDEO_DELAY_MS = 1500;
 
 const VideoFrame = styled.div.withConfig({ displayName: 'ConnectionVideo__VideoFrame' })<{
   $aspectRatio: string;

@@ -28,7 +28,7 @@ import { CONNECTION_TEST_IDS } from './testIds.ts';
 import { BLUETOOTH_TIPS, ConnectionTipList } from './tips.tsx';
 
 /** A status still changing (spinner, secondary text) or reached (brand check mark and text). */
-export function ConnectionStatusText({ isLoading, text }: { isLoading: boolean; text: React.ReactNode }) {
+function ConnectionStatusText({ isLoading, text }: { isLoading: boolean; text: React.ReactNode }) {
   return (
     <Row gap={8} alignItems="center" data-testid={CONNECTION_TEST_IDS.deviceStatus}>
       {isLoading ? <Spinner size={20} isDisabled /> : <Icon as={CheckIcon} size={18} intent="brand" />}

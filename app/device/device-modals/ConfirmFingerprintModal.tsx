@@ -4,7 +4,7 @@ import { DevicePill } from './devicePill.tsx';
 import { FirmwareFingerprint } from './FirmwareFingerprint.tsx';
 import { DEVICE_MODAL_MESSAGES } from './messages.ts';
 
-export const CONFIRM_FINGERPRINT_TEST_ID = '@norva/modal/confirm-fingerprint-on-device';
+const CONFIRM_FINGERPRINT_TEST_ID = '@norva/modal/confirm-fingerprint-on-device';
 
 /** The device shows the fingerprint of its new firmware: compare it with the released one. */
 export function ConfirmFingerprintModal({ device }: { device: AppDevice }) {

@@ -4,7 +4,7 @@ import { selectSelectedDevice, type SelectedAccountStatus } from '#wallet-core/i
 import { ConfirmActionModal } from './ConfirmActionModal.tsx';
 import { ConfirmValueModal, type ConfirmValueModalProps } from './ConfirmValueModal.tsx';
 
-export const XPUB_COPY_BUTTON_TEST_ID = '@metadata/copy-xpub-button';
+const XPUB_COPY_BUTTON_TEST_ID = '@metadata/copy-xpub-button';
 
 // The account the route names once it is loaded.
 const selectLoadedAccount = (state: { wallet?: { selectedAccount?: SelectedAccountStatus } }) => {

@@ -19,7 +19,5 @@ export {
 export { showXpubOnDeviceThunk } from './showXpubOnDeviceThunk.ts';
 export { PIN_TEST_IDS } from './testIds.ts';
 export { PASSPHRASE_ON_DEVICE_TEST_ID } from './PassphraseOnDeviceModal.tsx';
-export { CONFIRM_FINGERPRINT_TEST_ID } from './ConfirmFingerprintModal.tsx';
 export { FirmwareFingerprint } from './FirmwareFingerprint.tsx';
 export { SIGN_MESSAGE_TEST_IDS } from './SignMessageModal.tsx';
-export { XPUB_COPY_BUTTON_TEST_ID } from './XpubModal.tsx';

@@ -1,7 +1,7 @@
 // What the device's button-request list says about the PIN it asks for.
 import type { ButtonRequest } from '#wallet-core/index.ts';
 
-export const PIN_REQUEST_TYPES = {
+const PIN_REQUEST_TYPES = {
   CURRENT: 'PinMatrixRequestType_Current',
   NEW_FIRST: 'PinMatrixRequestType_NewFirst',
   NEW_SECOND: 'PinMatrixRequestType_NewSecond',

@@ -57,7 +57,7 @@ export interface DeviceStatusTextProps {
 }
 
 /** The device's picture with its label and status line, or, narrow, the picture alone with them on hover. */
-export function DeviceStatusText({
+function DeviceStatusText({
   deviceModel,
   device,
   deviceNeedsRefresh: needsRefresh = false,

@@ -80,7 +80,7 @@ interface LineProps {
 }
 
 /** Connected or disconnected, with the wallet's name unless only the connection is worth saying. */
-export function DeviceConnectionStatusLine({ device, forceConnectionInfo }: LineProps) {
+function DeviceConnectionStatusLine({ device, forceConnectionInfo }: LineProps) {
   const { label } = useWalletLabel({
     useEmptyPassphrase: device.useEmptyPassphrase,
     walletNumber: device.walletNumber,
@@ -106,7 +106,7 @@ export function DeviceConnectionStatusLine({ device, forceConnectionInfo }: Line
 }
 
 /** While a Bluetooth connection or its secure channel is under way, and a moment after. */
-export function DeviceConnectingStatusLine({ device, forceConnectionInfo }: LineProps) {
+function DeviceConnectingStatusLine({ device, forceConnectionInfo }: LineProps) {
   const { isConnecting, isQhpLoading } = useBluetoothProgress(device);
   const isBusy = isConnecting || isQhpLoading;
   const showConnecting = useHeld(isBusy, CONNECTING_LINE_HOLD_MS);

@@ -5,7 +5,7 @@ import type { AppDevice } from '#wallet-core/index.ts';
 
 export type FirmwareUpdateStatus = 'initial' | 'check-seed' | 'started' | 'qhp-pairing' | 'done' | 'error';
 export type FirmwareType = 'bitcoin-only' | 'universal';
-export const FIRMWARE_CHANNELS = [
+const FIRMWARE_CHANNELS = [
   'production',
   'production-early-access',
   'test-unsigned',

@@ -35,7 +35,7 @@ export interface PassphraseWalletFlowProps {
 }
 
 /** A new hidden wallet: how to keep its passphrase first, and no device call before the user goes on. */
-export function NewPassphraseWalletFlow({
+function NewPassphraseWalletFlow({
   device,
   discovery,
   offerPassphraseOnDevice,
@@ -84,7 +84,7 @@ export function NewPassphraseWalletFlow({
 type ExistingWalletStep = 'empty-wallet' | 'best-practices' | 'confirm-passphrase';
 
 /** A hidden wallet used before: its passphrase, and for an empty one the reasons to type it once more. */
-export function ExistingPassphraseWalletFlow({
+function ExistingPassphraseWalletFlow({
   device,
   discovery,
   offerPassphraseOnDevice,

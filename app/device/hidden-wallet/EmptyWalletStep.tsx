@@ -30,7 +30,7 @@ export interface EmptyWalletContentProps {
 }
 
 /** An empty hidden wallet: a new one to open, or a typo to try again. */
-export function EmptyWalletContent({ accountFailed, onNext, onRetry, onCancel }: EmptyWalletContentProps) {
+function EmptyWalletContent({ accountFailed, onNext, onRetry, onCancel }: EmptyWalletContentProps) {
   const dispatch = useDeviceDispatch();
   const enabled = useAppSelector(selectEnabledNetworks);
   const supported = useAppSelector(selectDeviceSupportedNetworks);

@@ -29,7 +29,7 @@ const CharacterLine = styled.span.withConfig({ displayName: 'EnterPassphraseStep
   white-space: pre-wrap;
 `;
 
-export function PassphraseExampleCard({ example }: { example: (typeof EXAMPLES)[number] }) {
+function PassphraseExampleCard({ example }: { example: (typeof EXAMPLES)[number] }) {
   return (
     <Card type="contrast" paddingType="small">
       <Column gap={4} alignItems="flex-start">

@@ -25,7 +25,7 @@ const ADVICE = [
 ] as const;
 
 /** How to keep a hidden wallet's passphrase, read before the wallet is made. */
-export function PassphraseBestPracticesContent({ onNext }: { onNext: () => void }) {
+function PassphraseBestPracticesContent({ onNext }: { onNext: () => void }) {
   return (
     <Column gap={16} alignItems="stretch">
       <H3>

@@ -34,7 +34,7 @@ const Bar = styled.div.withConfig({ displayName: 'ConfirmOnDevicePill__Bar' })<{
 `;
 
 /** The pill's row: the model turning, the title, the step bars or the success text, and the cancel. */
-export function ConfirmOnDevicePillContent({
+function ConfirmOnDevicePillContent({
   title,
   steps = 3,
   activeStep,

@@ -44,7 +44,7 @@ export interface TroubleshootingTipsProps {
 }
 
 /** The support line under the tips: a row, or a column on a small window. */
-export function TroubleshootingTipsContactSupport() {
+function TroubleshootingTipsContactSupport() {
   const supportUrl = useExternalUrl(SUPPORT_URL);
   const isSmall = useMediaQuery(getMaxWidthMediaQuery(BREAKPOINTS.mobile + 1));
   return (

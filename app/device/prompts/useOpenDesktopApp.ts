@@ -4,7 +4,7 @@ import { useServices, type AppState } from '#app/core/index.ts';
 import { DEEP_LINK_BRIDGE_REQUESTED } from '#foundation/env/index.ts';
 
 /** Where the desktop application is offered when it did not open. */
-export const DESKTOP_APP_DOWNLOAD_URL = 'https://quibex.io/start';
+const DESKTOP_APP_DOWNLOAD_URL = 'https://quibex.io/start';
 
 // long enough for the system to hand the link to the application, which takes the focus
 const OPEN_WAIT_MS = 500;

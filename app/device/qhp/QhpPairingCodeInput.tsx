@@ -5,7 +5,7 @@ import { PinInput, Row, Spinner } from '#ui-kit/index.ts';
 import { selectQhpPairingRequestId } from './qhpPairingSelectors.ts';
 import { QHP_TEST_IDS } from './testIds.ts';
 
-export const QHP_CODE_LENGTH = 6;
+const QHP_CODE_LENGTH = 6;
 const SPINNER_SIZE = 32;
 // the spinner and its gap: the row gives that room up so that the boxes stay where they were
 const SPINNER_ROOM = 56;

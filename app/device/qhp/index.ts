@@ -3,10 +3,6 @@ export * from './qhpPairingSlice.ts';
 export * from './qhpPairingSelectors.ts';
 export { QhpPairingModal } from './QhpPairingModal.tsx';
 export { useShowsQhpPairingInPage } from './useShowsQhpPairingInPage.ts';
-export {
-  QhpPairingCodeInput,
-  QHP_CODE_LENGTH,
-  type QhpPairingCodeInputProps,
-} from './QhpPairingCodeInput.tsx';
+export { QhpPairingCodeInput, type QhpPairingCodeInputProps } from './QhpPairingCodeInput.tsx';
 export { QHP_MESSAGES } from './messages.ts';
 export { QHP_TEST_IDS } from './testIds.ts';

@@ -16,7 +16,7 @@ export type BigAmountSize = 'large' | 'medium';
 const POINT_LANGUAGES: readonly string[] = ['en-US', 'ja-JP', 'ko-KR', 'zh-CN', 'zh-TW'];
 
 /** The whole part, the decimal separator and the fraction of a formatted amount. */
-export function splitFormattedAmount(text: string, language: string): [string, string, string] {
+function splitFormattedAmount(text: string, language: string): [string, string, string] {
   const separator = POINT_LANGUAGES.includes(language) ? '.' : ',';
   const at = text.lastIndexOf(separator);
   if (at < 0) return [text, '', ''];
@@ -80,13 +80,7 @@ const toDecimal = (amount: string | null | undefined) => {
 };
 
 /** A fiat amount in the base currency's format, drawn large. */
-export function BigFiatAmount({
-  amount,
-  symbol,
-  localCurrency,
-  size,
-  'data-testid': testId,
-}: BigFiatAmountProps) {
+function BigFiatAmount({ amount, symbol, localCurrency, size, 'data-testid': testId }: BigFiatAmountProps) {
   const { BaseCurrencyAmountFormatter } = useFormatters();
   const { fiatAmount } = useFiatFromCryptoValue({ amount: symbol ? amount : null, symbol: symbol ?? '' });
   const value = (symbol ? fiatAmount : toDecimal(amount)) ?? new BigNumber(0);

@@ -29,7 +29,7 @@ import { SWITCH_DEVICE_TEST_IDS as IDS } from './testIds.ts';
 // the general settings row's anchor; the settings pages draw device screens, so it is named here
 export const AUTO_EJECT_ANCHOR = '@general/auto-eject';
 
-export function DisconnectTooltipItem({ icon, children }: { icon: IconComponent; children: ReactNode }) {
+function DisconnectTooltipItem({ icon, children }: { icon: IconComponent; children: ReactNode }) {
   return (
     <ListItem bulletComponent={<Icon as={icon} size={20} intent="neutral" priority="secondary" />}>
       <Paragraph typographyStyle="body-md" intent="neutral" priority="secondary" textWrap="balance">

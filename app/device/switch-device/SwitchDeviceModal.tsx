@@ -24,7 +24,7 @@ export interface SwitchDeviceListProps {
 }
 
 /** Every remembered or connected device with its wallets, and the way to connect another. */
-export function SwitchDeviceList({ cancelable, onCancel }: SwitchDeviceListProps) {
+function SwitchDeviceList({ cancelable, onCancel }: SwitchDeviceListProps) {
   const dispatch = useDeviceDispatch();
   const { analytics } = useServices();
   const devices = useAppSelector((state) => state.device?.devices ?? NO_DEVICES);
@@ -61,7 +61,7 @@ export function SwitchDeviceList({ cancelable, onCancel }: SwitchDeviceListProps
   );
 }
 
-export function SwitchDeviceListModal({ cancelable, onCancel }: SwitchDeviceListProps) {
+function SwitchDeviceListModal({ cancelable, onCancel }: SwitchDeviceListProps) {
   return (
     <ModalFrame
       isAnimationEnabled

@@ -60,7 +60,7 @@ const selectOpenAccount = (state: AppState): OpenAccount | undefined => {
  * The account of the chosen wallet that stands where the open one does: a used one, or the first account
  * of an empty wallet when the open account is the first of the wallet the user leaves.
  */
-export function findMatchingAccount(
+function findMatchingAccount(
   accounts: readonly Account[],
   open: OpenAccount | undefined,
   firstSupported: Account | undefined,

@@ -1,11 +1,9 @@
 // The device switcher: wallets by device, eject, adding wallets, and the big amounts its rows show.
 export { AUTO_EJECT_ANCHOR } from './DisconnectTooltip.tsx';
-export { SwitchDeviceList, SwitchDeviceListModal, SwitchDeviceModal } from './SwitchDeviceModal.tsx';
+export { SwitchDeviceModal } from './SwitchDeviceModal.tsx';
 export {
   BigAmountValue,
-  BigFiatAmount,
   RedactableBigAmount,
-  splitFormattedAmount,
   type BigAmountSize,
   type BigAmountValueProps,
   type BigFiatAmountProps,

@@ -29,7 +29,7 @@ export interface GhostImageProps {
 }
 
 /** A small ghost in a light red circle, over a device picture that stands for a failure. */
-export function GhostImage({ rotate, x, y }: GhostImageProps) {
+function GhostImage({ rotate, x, y }: GhostImageProps) {
   return (
     <Ghost $rotate={rotate} $x={x} $y={y} data-component="GhostImage">
       <Image image="GHOST" width="80%" alt="" />

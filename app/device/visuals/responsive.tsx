@@ -19,7 +19,7 @@ export function ResponsiveContextProvider({
   return <ResponsiveContext.Provider value={value}>{children}</ResponsiveContext.Provider>;
 }
 
-export function useResponsiveContext(): ResponsiveContextValue {
+function useResponsiveContext(): ResponsiveContextValue {
   const value = useContext(ResponsiveContext);
   if (!value) throw new Error('useResponsiveContext must be used within a ResponsiveContextProvider');
   return value;

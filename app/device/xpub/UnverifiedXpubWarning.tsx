@@ -5,12 +5,9 @@ import { showXpubOnDeviceThunk } from '../device-modals/showXpubOnDeviceThunk.ts
 import { XPUB_WARNING_MESSAGES as M } from './messages.ts';
 
 /** The account's public key without the device's check: the user chose to trust this computer. */
-export const showUnverifiedXpubThunk = createThunk(
-  '@norva/account/showUnverifiedXpub',
-  (_: void, { dispatch }) => {
-    dispatch(modalActions.openModal({ type: 'xpub' }));
-  },
-);
+const showUnverifiedXpubThunk = createThunk('@norva/account/showUnverifiedXpub', (_: void, { dispatch }) => {
+  dispatch(modalActions.openModal({ type: 'xpub' }));
+});
 
 export function UnverifiedXpubWarning({ onCancel }: { onCancel: () => void }) {
   return (

@@ -71,7 +71,7 @@ const CloseCorner = styled.div.withConfig({ displayName: 'GuideImage__Close' })`
   right: 16px;
 `;
 
-export function GuideImage({ src, alt }: { src?: string | undefined; alt?: string | undefined }) {
+function GuideImage({ src, alt }: { src?: string | undefined; alt?: string | undefined }) {
   const [isEnlarged, setIsEnlarged] = useState(false);
   const { translationString } = useTranslation();
   if (!src) return null;
@@ -101,7 +101,7 @@ export function GuideImage({ src, alt }: { src?: string | undefined; alt?: strin
   );
 }
 
-export function GuideHint({ intent, children }: { intent: string | undefined; children?: ReactNode }) {
+function GuideHint({ intent, children }: { intent: string | undefined; children?: ReactNode }) {
   if (intent === HINT_WITHOUT_TEXT || intent === undefined) console.error('Unexpected intent of Guide hint.');
   const shown =
     intent === HINT_WITHOUT_TEXT || intent === undefined

@@ -2,7 +2,7 @@
 import type { BannerIntent } from '#ui-kit/index.ts';
 
 /** Tried in order; the first one that the hint's text starts with wins. */
-export const GUIDE_HINT_MARKERS: readonly (readonly [marker: string, intent: BannerIntent])[] = [
+const GUIDE_HINT_MARKERS: readonly (readonly [marker: string, intent: BannerIntent])[] = [
   ['[!NOTE]', 'info'],
   ['[!TIP]', 'brand'],
   ['[!IMPORTANT]', 'warning'],

@@ -10,7 +10,7 @@ interface TreeNode {
   children?: TreeNode[];
 }
 
-export const HINT_INTENT_PROPERTY = 'dataGuideIntent';
+const HINT_INTENT_PROPERTY = 'dataGuideIntent';
 /** The quote had no text to read an intent from. */
 export const HINT_WITHOUT_TEXT = 'none';
 

@@ -1,7 +1,7 @@
 import { GUIDE_PANEL_SIZE } from '#ui-kit/index.ts';
 
 /** The content keeps this much width while the guide is dragged wider. */
-export const GUIDE_MIN_CONTENT_WIDTH = 300;
+const GUIDE_MIN_CONTENT_WIDTH = 300;
 
 /** How wide a drag may make the panel: never past the maximum, nor over the content's last 300 px. */
 export function getGuideDragMaxWidth(width: number, contentWidth: number | null): number {

@@ -22,7 +22,7 @@ import {
 } from './guideSearch.ts';
 import { useGuideSearch } from './useGuideSearch.ts';
 
-export function GuideSearchPreview({ content, from, length }: GuideSearchPreviewText) {
+function GuideSearchPreview({ content, from, length }: GuideSearchPreviewText) {
   return (
     <>
       {content.slice(0, from)}

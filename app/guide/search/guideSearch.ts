@@ -4,7 +4,7 @@ import { collectGuidePages, type GuideIndexNode } from '../content/guideIndexNod
 import { markdownToPlainText } from '../content/articleText.ts';
 
 export const GUIDE_SEARCH_MIN_QUERY_LENGTH = 3;
-export const GUIDE_SEARCH_MAX_RESULTS = 5;
+const GUIDE_SEARCH_MAX_RESULTS = 5;
 export const GUIDE_SEARCH_DELAY_MS = 300;
 // characters of plain text kept before the first match, and in all, in a result's preview
 const PREVIEW_BEFORE = 40;
@@ -27,7 +27,7 @@ export interface GuideSearchResult {
 export type GuideArticleReader = (id: string) => Promise<string>;
 
 /** The query as it is searched for: without the blanks around it. */
-export const normaliseGuideQuery = (query: string) => query.trim();
+const normaliseGuideQuery = (query: string) => query.trim();
 
 /** A query with something in it that is still too short to search. */
 export const isGuideQueryTooShort = (query: string) => {

@@ -2,7 +2,7 @@
 import { styled } from 'styled-components';
 import { getThemedFocusOutline } from '#ui-kit/index.ts';
 
-export const FeedbackEmoji = {
+const FeedbackEmoji = {
   ANGRY: '😡',
   SAD: '😞',
   NEUTRAL: '😐',

@@ -27,7 +27,7 @@ import { selectSupportChatUrl } from './supportChat.ts';
 
 const selectIsAnalyticsEnabled = (state: AppState) => state.analytics?.enabled === true;
 
-export function GuideSupportConsent({ children }: { children?: ReactNode }) {
+function GuideSupportConsent({ children }: { children?: ReactNode }) {
   const { analytics } = useServices();
   const [isShared, setIsShared] = useState(useAppSelector(selectIsAnalyticsEnabled));
   const chatUrl = useAppSelector((state) => selectSupportChatUrl(state, isShared));

@@ -6,7 +6,7 @@ import type { AppDevice, DeviceRootState } from '#wallet-core/index.ts';
 import { selectSupportPageUrl, type GuideRootState } from '../guideSlice.ts';
 
 /** The device's facts are withheld while there is no connected, readable device with its features. */
-export const isDeviceInfoUnavailable = (device: AppDevice | undefined): boolean =>
+const isDeviceInfoUnavailable = (device: AppDevice | undefined): boolean =>
   !device || device.type !== 'acquired' || !device.connected || !device.features;
 
 const textField = (device: AppDevice, name: string) => {

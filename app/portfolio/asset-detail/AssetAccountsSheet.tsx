@@ -22,7 +22,7 @@ import { ASSET_DETAIL_TEST_IDS as IDS } from '../testIds.ts';
 import { selectDetailAsset, selectDetailAssetEntries } from './assetDetailSelectors.ts';
 
 /** The network of the asset: its name for a coin, the token on its network for a token. */
-export function AssetNetworkDescription({ assetKey }: { assetKey: string }) {
+function AssetNetworkDescription({ assetKey }: { assetKey: string }) {
   const asset = usePortfolioSelector((state) => selectDetailAsset(state, assetKey));
   const { NetworkNameFormatter } = useFormatters();
   if (!asset) return null;
@@ -31,7 +31,7 @@ export function AssetNetworkDescription({ assetKey }: { assetKey: string }) {
   return <Translation {...M.QT_GLOBAL_RECEIVE_ASSET_ON_NETWORK} values={{ asset: asset.name, network }} />;
 }
 
-export function AssetAccountListItem({
+function AssetAccountListItem({
   assetAccount,
   onClick,
 }: {

@@ -39,7 +39,7 @@ function AssetNotFound() {
 }
 
 /** The sections of one asset, each given the key and hiding itself when it has nothing to show. */
-export function AssetDetailSections({ assetKey }: { assetKey: string }) {
+function AssetDetailSections({ assetKey }: { assetKey: string }) {
   const asset = usePortfolioSelector((state) => selectDetailAsset(state, assetKey));
   if (!asset) return null;
   const { symbol, contractAddress } = asset;

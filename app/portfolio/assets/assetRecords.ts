@@ -15,7 +15,7 @@ export const getAssetKey = (deviceState: string, symbol: NetworkSymbol, contract
   contractAddress === undefined ? `${deviceState}/${symbol}` : `${deviceState}/${symbol}/${contractAddress}`;
 
 /** One account's holding of one coin or token. */
-export const getAssetAccountKey = (accountKey: AccountKey | string, contractAddress?: string) =>
+const getAssetAccountKey = (accountKey: AccountKey | string, contractAddress?: string) =>
   contractAddress === undefined ? accountKey : `${accountKey}/${contractAddress}`;
 
 export interface AssetAccountEntry {

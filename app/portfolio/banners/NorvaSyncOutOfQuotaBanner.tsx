@@ -5,7 +5,7 @@ import { selectSelectedDevice, type DeviceRootState } from '#wallet-core/index.t
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { BannerDismissButton } from './BannerDismissButton.tsx';
 
-export const SUPPORT_CONTACT_URL = 'https://quibex.io/support/contact';
+const SUPPORT_CONTACT_URL = 'https://quibex.io/support/contact';
 
 // Norva Sync's quota comes with the labeling feature; until then it is never used up.
 const selectIsNorvaSyncOutOfQuota = (_: DeviceRootState): boolean => false;

@@ -17,7 +17,7 @@ import { PORTFOLIO_EVENTS, report } from '../analytics.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';
 
-export const ONBOARDING_FEEDBACK_FORM_URL = 'https://quibex.io/norva/onboarding-feedback';
+const ONBOARDING_FEEDBACK_FORM_URL = 'https://quibex.io/norva/onboarding-feedback';
 
 /** Whether the onboarding feedback banner shows: its flag, which no restart keeps. */
 export const selectIsOnboardingFeedbackBannerVisible = (state: Parameters<typeof selectFlags>[0]) =>

@@ -29,7 +29,7 @@ import { BuyIcon, StakingIcon, WalletIcon } from './icons.tsx';
 import { FiatRateNotAvailable } from './priceCells.tsx';
 
 /** A ring that fills to the network's share, cards one after another. */
-export function NetworkShareRing({
+function NetworkShareRing({
   size,
   share,
   index,
@@ -85,7 +85,7 @@ const RingValue = styled.circle.withConfig({ displayName: 'NetworkShareRing__Val
 `;
 
 /** The network's share as a ring, the percentage in its tooltip. */
-export function AssetShareIndicator({
+function AssetShareIndicator({
   symbol,
   share,
   index,
@@ -120,7 +120,7 @@ export function AssetShareIndicator({
 const countedAccounts = (accounts: readonly Account[], symbol: NetworkSymbol) =>
   accounts.filter((account) => account.symbol === symbol && (!account.empty || account.visible)).length;
 
-export function AssetNetworkName({ row }: { row: AssetRowData }) {
+function AssetNetworkName({ row }: { row: AssetRowData }) {
   return (
     <Column gap={2}>
       <Text typographyStyle="body-md-strong" data-testid={DASHBOARD_TEST_IDS.assetName}>
@@ -151,7 +151,7 @@ export function NetworkFiatValue({ symbol, value }: { symbol: NetworkSymbol; val
 export type AssetRouteName = 'wallet-staking' | 'wallet-trading-buy';
 
 /** Opens the network's buy or staking page from its first normal account. */
-export function AssetActionButton({
+function AssetActionButton({
   children,
   onClick,
   symbol,

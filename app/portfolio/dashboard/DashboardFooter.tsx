@@ -22,7 +22,7 @@ import { PORTFOLIO_MESSAGES } from '../messages.ts';
 import { DASHBOARD_TEST_IDS } from '../testIds.ts';
 import { LinkIcon } from './icons.tsx';
 
-export const REFERRAL_URL = 'https://quibex.io/referral';
+const REFERRAL_URL = 'https://quibex.io/referral';
 const STORES = [
   {
     image: 'APP_STORE',

@@ -54,7 +54,7 @@ export interface PortfolioHeaderProps {
   rightContent?: ReactNode;
 }
 
-export function PortfolioHeader({
+function PortfolioHeader({
   discovery,
   fiatAmount,
   localCurrency,
@@ -80,7 +80,7 @@ export function PortfolioHeader({
   );
 }
 
-export function GraphMissingDataNote({
+function GraphMissingDataNote({
   affectedNetworks,
   hasTokens,
 }: {

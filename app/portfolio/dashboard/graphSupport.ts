@@ -8,7 +8,7 @@ import {
 } from '#wallet-core/index.ts';
 
 /** The balance graph reads the history of the network's own backends, not that of an EVM node. */
-export const isGraphSupported = (symbol: string, backendType?: string) =>
+const isGraphSupported = (symbol: string, backendType?: string) =>
   (getNetworkFeatures(symbol)?.includes('graph') ?? false) && backendType !== 'evm-rpc';
 
 export const isGraphNetworkEnabled = (enabled: readonly NetworkSymbol[]) =>

@@ -25,12 +25,10 @@ const LABEL_MESSAGES = {
 } as const satisfies Record<RangeLabel, unknown>;
 
 /** The short name of a range. */
-export const GraphRangeLabel = ({ label }: { label: RangeLabel }) => (
-  <Translation {...LABEL_MESSAGES[label]} />
-);
+const GraphRangeLabel = ({ label }: { label: RangeLabel }) => <Translation {...LABEL_MESSAGES[label]} />;
 
 /** The one selected range of every balance graph, and its change. */
-export function useGraphRange() {
+function useGraphRange() {
   const dispatch = useAppDispatch();
   const selectedRange = useSelector((state: GraphRootState) => selectGraph(state).selectedRange);
   return {

@@ -7,7 +7,7 @@ export interface ScaledDecimal {
 }
 
 const PLAIN = /^(-?)(\d+)(?:\.(\d+))?$/;
-export const ZERO: ScaledDecimal = { units: 0n, scale: 0 };
+const ZERO: ScaledDecimal = { units: 0n, scale: 0 };
 
 /** Decimal text or a number (by its shortest decimal form); anything else is 0. */
 export function toScaledDecimal(value: string | number): ScaledDecimal {

@@ -68,13 +68,7 @@ const HiddenTokensSection__Table = styled.div`
   min-width: ${MIN_LIST_WIDTH}px;
 `;
 
-export function HiddenTokenItem({
-  assetKey,
-  onSelect,
-}: {
-  assetKey: string;
-  onSelect: (assetKey: string) => void;
-}) {
+function HiddenTokenItem({ assetKey, onSelect }: { assetKey: string; onSelect: (assetKey: string) => void }) {
   const dispatch = useDispatch<AppDispatch>();
   const isAssetFirstHome = useIsExperimentVariant(EXPERIMENT_IDS.assetFirstHomeTable, 'B');
   const asset = usePortfolioSelector((state) => selectDetailAsset(state, assetKey));
@@ -109,7 +103,7 @@ const HeaderCell = ({ message, isEnd }: { message: MessageDescriptor; isEnd?: bo
   </Text>
 );
 
-export function HiddenTokensSection({
+function HiddenTokensSection({
   heading,
   reason,
   'data-testid': testId,

@@ -20,7 +20,7 @@ export interface FeedbackFormProps {
 
 const MAX_COMMENT = 1000;
 
-export const feedbackFormTestIds = (base: string) => ({
+const feedbackFormTestIds = (base: string) => ({
   rating: `${base}/rating`,
   comment: `${base}/comment`,
   submit: `${base}/submit`,

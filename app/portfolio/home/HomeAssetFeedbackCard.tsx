@@ -13,8 +13,8 @@ import { FeedbackForm } from './FeedbackForm.tsx';
 import { selectHasHomeAssets } from './homeSelectors.ts';
 
 /** What identifies the home table's feedback among all the application asks. */
-export const HOME_ASSET_FEEDBACK = { category: 'home-asset-table', context: 'dashboard' } as const;
-export const HOME_FEEDBACK_EVENTS = {
+const HOME_ASSET_FEEDBACK = { category: 'home-asset-table', context: 'dashboard' } as const;
+const HOME_FEEDBACK_EVENTS = {
   rating: 'dashboard/home-asset-feedback/rating',
   submit: 'dashboard/home-asset-feedback/submit',
 } as const;

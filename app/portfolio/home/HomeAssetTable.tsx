@@ -109,7 +109,7 @@ export interface HomeAssetListMenuProps {
   onSmallBalancesChange: (isShown: boolean) => void;
 }
 
-export function HomeAssetListMenu({
+function HomeAssetListMenu({
   grouping,
   areSmallBalancesShown,
   onGroupingChange,
@@ -207,7 +207,7 @@ export function HomeAssetBalanceCell({ asset }: { asset: Asset }) {
   );
 }
 
-export function HomeAssetRow({
+function HomeAssetRow({
   assetKey,
   hasBorderTop = true,
   assetNameTestId,

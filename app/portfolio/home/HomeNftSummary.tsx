@@ -88,7 +88,7 @@ const NftList__Line = styled.div`
   box-sizing: border-box;
 `;
 
-export function HomeNftCollectionRow({
+function HomeNftCollectionRow({
   assetKey,
   isHidden,
   isOpen,
@@ -183,7 +183,7 @@ function NftEntry({
   );
 }
 
-export function HomeNftList({ isHidden }: { isHidden: boolean }) {
+function HomeNftList({ isHidden }: { isHidden: boolean }) {
   const collections = useSelector(selectNftCollections);
   const list: readonly NftCollection[] = isHidden ? collections.hidden : collections.shown;
   const [openKeys, setOpenKeys] = useState<ReadonlySet<string>>(new Set());

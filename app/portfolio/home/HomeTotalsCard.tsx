@@ -28,7 +28,7 @@ import { selectHomeTotals } from './homeSelectors.ts';
 const REDACTED = '###';
 
 /** The parts of a fiat amount in the base currency and the interface language, redacted in discreet mode. */
-export function useFiatAmountParts(value = '0', isExact = false) {
+function useFiatAmountParts(value = '0', isExact = false) {
   const locale = useSelector(selectLanguage);
   const currency = usePortfolioSelector(selectLocalCurrency);
   const isSatsValue = usePortfolioSelector(selectAreSatsAndBtcBaseCurrency) && currency === 'btc';

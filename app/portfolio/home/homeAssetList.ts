@@ -8,7 +8,7 @@ import {
 import type { Asset } from '../assets/assetRecords.ts';
 
 /** An asset worth less than this in the local currency is a small balance. */
-export const SMALL_BALANCE_THRESHOLD = new BigNumber(1);
+const SMALL_BALANCE_THRESHOLD = new BigNumber(1);
 /** Rows of the folded table, counted across network groups. */
 export const FOLDED_ROW_LIMIT = 8;
 

@@ -30,7 +30,7 @@ export const selectAreHomeAssetSmallBalancesShown = (state: PortfolioState) =>
 export const selectIsHomeAssetTableNewBannerClosed = (state: PortfolioState) =>
   state.wallet.settings.isHomeAssetTableNewBannerClosed;
 
-export const selectHomeAssets = (state: PortfolioState) => selectWalletAssets(state).visible.assets;
+const selectHomeAssets = (state: PortfolioState) => selectWalletAssets(state).visible.assets;
 export const selectHasHomeAssets = (state: PortfolioState) => selectHomeAssets(state).size > 0;
 
 const keysOf = createSelector(

@@ -32,7 +32,7 @@ export type NftListEntry =
   | { kind: 'more'; assetKey: string; count: number };
 
 /** At most this many items of one opened collection are listed. */
-export const NFT_ITEM_LIMIT = 50;
+const NFT_ITEM_LIMIT = 50;
 export const NFT_ENTRY_HEIGHTS = { collection: 57, item: 40, more: 40 } as const;
 export const NFT_LIST_MAX_HEIGHT = 420;
 

@@ -26,7 +26,7 @@ declare module '#app/core/index.ts' {
 
 const UNRESTRICTED: PromoEligibilityInputs = { isRegionRestricted: false };
 
-export const PROMO_BANNER_EVENT = 'promo/dashboard-banner';
+const PROMO_BANNER_EVENT = 'promo/dashboard-banner';
 
 function PromoBanners({ isRegionRestricted }: PromoEligibilityInputs) {
   const dispatch = useDispatch<AppDispatch>();

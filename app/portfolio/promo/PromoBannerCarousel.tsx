@@ -37,7 +37,7 @@ const PromoBannerIndicators__Button = styled.button<{ $isActive: boolean }>`
   transition: width 0.2s ease;
 `;
 
-export function PromoBannerIndicators({
+function PromoBannerIndicators({
   count,
   activeIndex,
   onSelect,

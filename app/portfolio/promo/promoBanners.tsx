@@ -143,9 +143,9 @@ export function TradingExperiencePromoBanner({ onClose, onCTAClick }: PromoBanne
 }
 
 /** The maker's page of the M6E2. */
-export const M6E2_PRODUCT_URL = 'https://quibex.io/m6e2';
+const M6E2_PRODUCT_URL = 'https://quibex.io/m6e2';
 /** The maker's shop. */
-export const SHOP_URL = 'https://shop.quibex.io';
+const SHOP_URL = 'https://shop.quibex.io';
 
 export function DevicePromoBanner({ onClose, onCTAClick }: PromoBannerRendererProps) {
   const href = useExternalUrl(M6E2_PRODUCT_URL);
@@ -209,9 +209,9 @@ export const SHOP_CAMPAIGNS = {
 export type ShopCampaignBannerType = keyof typeof SHOP_CAMPAIGNS;
 
 /** The campaign name the shop's links carry. */
-export const SHOP_CAMPAIGN_NAME = 'norva-dashboard-seasonal';
+const SHOP_CAMPAIGN_NAME = 'norva-dashboard-seasonal';
 
-export const shopCampaignUrl = (bannerType: ShopCampaignBannerType) =>
+const shopCampaignUrl = (bannerType: ShopCampaignBannerType) =>
   addUrlParams(SHOP_URL, {
     utm_source: 'quibex-norva',
     utm_campaign: SHOP_CAMPAIGN_NAME,

@@ -45,7 +45,7 @@ const shopCampaignEntries = Object.fromEntries(
   (Object.keys(SHOP_CAMPAIGNS) as ShopCampaignBannerType[]).map((type) => [type, shopCampaignEntry(type)]),
 ) as Record<ShopCampaignBannerType, PromoBannerEntry>;
 
-export const PROMO_BANNER_REGISTRY = {
+const PROMO_BANNER_REGISTRY = {
   'defi-yield': { flag: 'showDefiYieldDashboardPromoBanner', Renderer: DefiYieldPromoBanner },
   'eth-vault': { flag: 'showETHVaultDashboardPromoBanner', Renderer: EthVaultPromoBanner },
   // trading partners do not serve restricted regions

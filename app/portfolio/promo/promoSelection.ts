@@ -13,7 +13,7 @@ import {
 } from './promoRegistry.tsx';
 
 /** The message-system domain that switches the dashboard's promo banners on and orders them. */
-export const PROMO_BANNER_DOMAIN = 'dashboard.promoBanner';
+const PROMO_BANNER_DOMAIN = 'dashboard.promoBanner';
 
 export interface PromoFeatureEntry {
   visibleBanner: unknown;

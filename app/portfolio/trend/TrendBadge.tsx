@@ -9,7 +9,7 @@ export type TrendVariant = 'up' | 'down' | 'stable';
 // below 0.05 % a change is no trend
 const STABLE_BELOW = 0.0005;
 
-export function getTrendVariant(valueInFraction: number): TrendVariant {
+function getTrendVariant(valueInFraction: number): TrendVariant {
   if (!(Math.abs(valueInFraction) >= STABLE_BELOW)) return 'stable';
   return valueInFraction > 0 ? 'up' : 'down';
 }

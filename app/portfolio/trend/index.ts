@@ -1,2 +1,2 @@
-export { getTrendVariant, TrendBadge, type TrendBadgeProps, type TrendVariant } from './TrendBadge.tsx';
+export { TrendBadge, type TrendBadgeProps, type TrendVariant } from './TrendBadge.tsx';
 export { formatPercentage } from './formatPercentage.ts';

@@ -30,7 +30,7 @@ export interface FeesProps {
 }
 
 /** The fees under review stay as they were reviewed: no refresh while a transaction is under review. */
-export const useIsFeeRefetchDisabled = () =>
+const useIsFeeRefetchDisabled = () =>
   useSelector((state: AppState) => state.wallet.send.precomposedTx !== undefined);
 
 function FeesCollapsibleHeader({

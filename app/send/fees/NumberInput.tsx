@@ -43,10 +43,10 @@ const PLAIN_DECIMAL = /^\d+(\.\d+)?$/;
 const SEPARATOR_KEYS = /[.,]/;
 const ACCEPTED_INSERTION = /[\d.,]/;
 
-export const isPlainDecimal = (text: string) => PLAIN_DECIMAL.test(text);
+const isPlainDecimal = (text: string) => PLAIN_DECIMAL.test(text);
 
 /** The display of a plain value in the locale's form; "" stays "". */
-export function formatForDisplay(value: string, locale: string): string {
+function formatForDisplay(value: string, locale: string): string {
   return value === '' ? '' : formatNumberForLocale(value, locale);
 }
 
@@ -62,7 +62,7 @@ export interface TypedNumber {
  * What a typed text becomes: refused when it is no number, kept as typed while it ends in a separator or
  * in a fraction's zero (so typing can go on), else shown in the locale's form.
  */
-export function readTypedNumber(typed: string, previousDisplay: string, locale: string): TypedNumber {
+function readTypedNumber(typed: string, previousDisplay: string, locale: string): TypedNumber {
   const { decimalSeparator = '.' } = getLocaleSeparators(locale);
   const refused = {
     display: previousDisplay,

@@ -11,7 +11,7 @@ import { selectIsFeeInfoLoading } from './feeInfoLoading.ts';
 import { tronAvailableResources } from './tronAvailableResources.ts';
 
 /** The resources a Tron fee takes: covered energy and bandwidth, joined by " & ". */
-export function TronResourceParts({ energy, bandwidth }: { energy: BigNumber; bandwidth: BigNumber }) {
+function TronResourceParts({ energy, bandwidth }: { energy: BigNumber; bandwidth: BigNumber }) {
   const parts = [
     energy.gt(0) && (
       <Translation key="energy" {...M.QT_TRON_FEE_ENERGY} values={{ count: energy.toFixed() }} />

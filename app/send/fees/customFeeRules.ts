@@ -17,7 +17,7 @@ const isSet = (value: string | undefined): value is string => value !== undefine
 const decimalsOf = (value: string) => value.split('.')[1]?.length ?? 0;
 
 /** At most `decimals` fraction digits; `except` turns the rule off. */
-export const validateDecimals =
+const validateDecimals =
   (
     translationString: TranslationString,
     { decimals, except = false }: { decimals: number; except?: boolean },

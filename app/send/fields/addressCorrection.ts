@@ -12,7 +12,7 @@ export interface AddressCorrection {
 }
 
 /** An address written in upper case: it has letters and no lower-case one. */
-export const isUpperCaseAddress = (text: string) => /[A-Z]/.test(text) && text === text.toUpperCase();
+const isUpperCaseAddress = (text: string) => /[A-Z]/.test(text) && text === text.toUpperCase();
 
 /** The valid address the text stands for, when only its case or the cash-address prefix is off. */
 export function getAddressCorrection(text: string, symbol: NetworkSymbol): AddressCorrection | undefined {

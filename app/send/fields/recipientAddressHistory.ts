@@ -27,11 +27,11 @@ export interface RecipientAddressHistory {
 
 const addressFormOf = (networkType: NetworkType) => getNetworkFamily(networkType).addressForm;
 
-export const normalizeAddressForNetwork = (address: string, networkType: NetworkType) =>
+const normalizeAddressForNetwork = (address: string, networkType: NetworkType) =>
   addressFormOf(networkType)?.ignoresCase ? address.toLowerCase() : address;
 
 /** The part of a normalized address the eye checks: its first 3 and last 4 characters after the prefix. */
-export function getAddressLookalikeKey(address: string, networkType: NetworkType): string {
+function getAddressLookalikeKey(address: string, networkType: NetworkType): string {
   const prefix = addressFormOf(networkType)?.commonPrefix;
   const body = prefix && address.startsWith(prefix) ? address.slice(prefix.length) : address;
   return `${body.slice(0, 3)}:${body.slice(-4)}`;

@@ -1,7 +1,7 @@
 // Errors that composing writes on the form's fields, told apart from the fields' own rule failures.
 
 /** The error types a compose writes; the coin-control and anonymity shortages are told apart for their views. */
-export const SEND_FORM_WARNING_TYPES = ['compose', 'coinControl', 'anonymity'] as const;
+const SEND_FORM_WARNING_TYPES = ['compose', 'coinControl', 'anonymity'] as const;
 export type SendFormWarningType = (typeof SEND_FORM_WARNING_TYPES)[number];
 
 const ERROR_TYPE_BY_MESSAGE: Readonly<Record<string, SendFormWarningType>> = {

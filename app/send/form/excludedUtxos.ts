@@ -16,7 +16,7 @@ export interface ExclusionInput {
 }
 
 /** An address missing from the anonymity set has been seen by everyone it came from: anonymity 1. */
-export const getUtxoAnonymity = (
+const getUtxoAnonymity = (
   utxo: Pick<AccountUtxo, 'address'>,
   anonymitySet: AnonymityAddresses['anonymitySet'],
 ) => anonymitySet?.[utxo.address] ?? 1;

@@ -34,7 +34,7 @@ import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
 export type LocktimeMode = 'block' | 'date';
 
 // plain labels: the words are the same in every language the chain speaks
-export const LOCKTIME_MODE_OPTIONS = [
+const LOCKTIME_MODE_OPTIONS = [
   { value: 'block', label: 'Block' },
   { value: 'date', label: 'Date (UTC)' },
 ] as const satisfies readonly SelectOption[];

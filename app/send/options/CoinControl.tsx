@@ -46,7 +46,7 @@ import { OPTIONS_MESSAGES as M } from './messages.ts';
 import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
 import { UtxoSelectionList } from './UtxoSelectionList.tsx';
 
-export const UTXO_SORTING_OPTIONS = [
+const UTXO_SORTING_OPTIONS = [
   { value: 'newestFirst', label: M.QT_NEWEST_FIRST },
   { value: 'oldestFirst', label: M.QT_OLDEST_FIRST },
   { value: 'smallestFirst', label: M.QT_SMALLEST_FIRST },

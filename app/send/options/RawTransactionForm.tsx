@@ -17,7 +17,7 @@ import { getSendFamily } from '../families/sendFamilies.ts';
 import { getRawTransactionError } from './rawTransactionRules.ts';
 import { OPTIONS_TEST_IDS as IDS } from './testIds.ts';
 
-export const RAW_TRANSACTION_SENT_EVENT = 'send-raw-transaction';
+const RAW_TRANSACTION_SENT_EVENT = 'send-raw-transaction';
 
 export function RawTransactionForm({ account }: { account: Account }) {
   const dispatch = useAppDispatch();

@@ -36,7 +36,7 @@ const Header = styled.div.withConfig({ displayName: 'UtxoSelectionList__Header' 
 `;
 
 /** Why the coinjoin coordinator would refuse the UTXO, or nothing. */
-export function useCoinjoinUtxoRestriction(utxo: AccountUtxo, limits: CoinjoinInputLimits) {
+function useCoinjoinUtxoRestriction(utxo: AccountUtxo, limits: CoinjoinInputLimits) {
   const restriction = getCoinjoinUtxoRestriction(utxo, getUtxoKey(utxo), limits);
   return restriction && M[restriction];
 }

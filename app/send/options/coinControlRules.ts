@@ -9,7 +9,7 @@ export type OutputLabels = Readonly<Record<string, string | undefined>>;
 export const utxoLabelKey = (utxo: Pick<AccountUtxo, 'txid' | 'vout'>) => `${utxo.txid}:${utxo.vout}`;
 
 /** The UTXO's address, transaction id or label contains the search text (already in lower case). */
-export function matchesUtxoSearch(utxo: AccountUtxo, query: string, labels: OutputLabels): boolean {
+function matchesUtxoSearch(utxo: AccountUtxo, query: string, labels: OutputLabels): boolean {
   if (query === '') return true;
   return (
     utxo.address.toLowerCase().includes(query) ||

@@ -4,8 +4,8 @@ import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { parseLocktimeDateTime } from '#ui-kit/index.ts';
 
 /** From here on a locktime is a Unix time, below it a block height. */
-export const LOCKTIME_TIMESTAMP_THRESHOLD = 500_000_000;
-export const LOCKTIME_MAX = 4_294_967_295;
+const LOCKTIME_TIMESTAMP_THRESHOLD = 500_000_000;
+const LOCKTIME_MAX = 4_294_967_295;
 
 /** The message id of a refused entry. */
 export type LocktimeError =

@@ -2,7 +2,7 @@
 import { isPlainHex } from './hexData.ts';
 
 /** 80 bytes: the most data an OP_RETURN output carries under the relay rules. */
-export const OP_RETURN_MAX_HEX = 160;
+const OP_RETURN_MAX_HEX = 160;
 export const OP_RETURN_INPUT_MAX_LENGTH = 255;
 
 const encoder = new TextEncoder();

@@ -29,7 +29,7 @@ export interface SendTokenOptionsInput {
   expandedHiddenTokensGroups: readonly string[];
 }
 
-export const isTokenExcludedFromSend = (token: Pick<TokenInfo, 'type' | 'standard'>) => isNftToken(token);
+const isTokenExcludedFromSend = (token: Pick<TokenInfo, 'type' | 'standard'>) => isNftToken(token);
 
 /** A vault's share token, whose value follows the vault. */
 export const isYieldToken = isErc4626Token;

@@ -25,7 +25,7 @@ export interface ReviewTimerBadgeProps {
 }
 
 /** The time left to send, in a warning badge. */
-export function ReviewTimerBadge({
+function ReviewTimerBadge({
   deadline,
   pastDeadlineMessage,
   children,

@@ -40,7 +40,7 @@ export interface TransactionReviewModalFooterProps {
 /** The RBF type's analytics action, else "sent". */
 const SENT_ACTIONS = { 'bump-fee': 'replaced', cancel: 'cancelled' } as const;
 
-export const SIGNED_TRANSACTION_FILE = 'signed-transaction.txt';
+const SIGNED_TRANSACTION_FILE = 'signed-transaction.txt';
 
 /** The review's controls: send (or copy and download), try again and close, as the review stands. */
 export function TransactionReviewModalFooter({

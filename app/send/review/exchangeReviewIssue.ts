@@ -2,8 +2,8 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { TxScanValidation, TxSimulationFailure } from '#wallet-core/index.ts';
 
-export const PRICE_IMPACT_THRESHOLD = 0.1;
-export const HIGH_PRICE_IMPACT_THRESHOLD = 0.2;
+const PRICE_IMPACT_THRESHOLD = 0.1;
+const HIGH_PRICE_IMPACT_THRESHOLD = 0.2;
 
 export interface TxSimulationRisk {
   validationRisk: TxScanValidation | null;

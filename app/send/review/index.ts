@@ -11,7 +11,7 @@ export * from './tradingReview.tsx';
 export * from './reviewSources.tsx';
 export { getTxSimulationNetwork, getTxSimulationRisk } from './txSimulation.ts';
 export type { TxSimulationRequest, TxSimulationResult } from './txSimulation.ts';
-export { useTxSimulation, useTxSimulationQuery, TX_SIMULATION_PARAMS_MISSING } from './useTxSimulation.ts';
+export { useTxSimulation, TX_SIMULATION_PARAMS_MISSING } from './useTxSimulation.ts';
 export { useDexTxSimulation } from './useDexTxSimulation.ts';
 export { getSimulatedReceiveAmount } from './simulatedReceiveAmount.ts';
 export { useTradingFiatValue, type TradingFiatValue } from './useTradingFiatValue.ts';

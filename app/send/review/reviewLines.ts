@@ -10,37 +10,34 @@ import type {
   TokenInfo,
 } from '#wallet-core/index.ts';
 
-export const REVIEW_OUTPUT_TYPES = [
-  'regular_legacy',
-  'address',
-  'amount',
-  'opreturn',
-  'locktime',
-  'fee',
-  'fee-replace',
-  'reduce-output',
-  'txid',
-  'destination-tag',
-  'timebounds',
-  'signing-with',
-  'note',
-  'data',
-  'contract',
-  'network',
-  'gas',
-  'approve_data',
-  'recipient_name',
-  'swap_intent',
-  'contract_intent',
-  'traded_assets',
-  'fee-limit',
-  'tron-vote',
-  'rewards',
-  'tron-withdraw',
-  'tron-claim',
-] as const;
-
-export type ReviewOutputType = (typeof REVIEW_OUTPUT_TYPES)[number];
+export type ReviewOutputType =
+  | 'regular_legacy'
+  | 'address'
+  | 'amount'
+  | 'opreturn'
+  | 'locktime'
+  | 'fee'
+  | 'fee-replace'
+  | 'reduce-output'
+  | 'txid'
+  | 'destination-tag'
+  | 'timebounds'
+  | 'signing-with'
+  | 'note'
+  | 'data'
+  | 'contract'
+  | 'network'
+  | 'gas'
+  | 'approve_data'
+  | 'recipient_name'
+  | 'swap_intent'
+  | 'contract_intent'
+  | 'traded_assets'
+  | 'fee-limit'
+  | 'tron-vote'
+  | 'rewards'
+  | 'tron-withdraw'
+  | 'tron-claim';
 
 export interface ReviewOutput {
   type: ReviewOutputType;
@@ -82,7 +79,7 @@ interface CardanoTokenAmount {
 }
 
 /** The account's tokens that a Cardano output's token bundle carries, as amount lines count them. */
-export function getCardanoOutputTokens(account: Account, output: ComposedOutput): TokenInfo[] | undefined {
+function getCardanoOutputTokens(account: Account, output: ComposedOutput): TokenInfo[] | undefined {
   const bundle = Array.isArray(output.tokenBundle) ? output.tokenBundle.filter(isRecord) : [];
   if (bundle.length === 0 || output.addressParameters !== undefined || account.tokens.length === 0)
     return undefined;

@@ -24,7 +24,7 @@ export type TxSimulationResult =
   | { method: 'solanaSignTransaction'; payload: SolanaScanAnswer & { needsDisclaimer: boolean } }
   | { method: 'stellarSignTransaction'; payload: StellarScanAnswer & { needsDisclaimer: boolean } };
 
-export const isEvmSimulationMethod = (
+const isEvmSimulationMethod = (
   method: TxSimulationMethod | string,
 ): method is 'ethereumSignTransaction' | 'ethereumSignTypedData' =>
   method === 'ethereumSignTransaction' || method === 'ethereumSignTypedData';

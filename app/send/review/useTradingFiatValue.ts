@@ -25,7 +25,7 @@ const RATE_SYMBOLS: Partial<Record<string, NetworkSymbol>> = {
   txlm: 'xlm',
 };
 
-export const getTradingRateSymbol = (symbol: NetworkSymbol): NetworkSymbol => RATE_SYMBOLS[symbol] ?? symbol;
+const getTradingRateSymbol = (symbol: NetworkSymbol): NetworkSymbol => RATE_SYMBOLS[symbol] ?? symbol;
 
 export interface TradingFiatValue {
   /** Two decimals, or null without a rate. */

@@ -49,7 +49,7 @@ export async function runTxSimulation(
   }
 }
 
-export function useTxSimulationQuery(
+function useTxSimulationQuery(
   simulation: TxSimulationParams | null | undefined,
   onSuccess?: (result: TxSimulationResult) => void,
 ) {

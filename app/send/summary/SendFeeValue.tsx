@@ -20,7 +20,7 @@ export interface SendFeeValueProps {
 }
 
 /** Testnet coins have no value to show. */
-export const showsFiatValues = (symbol: NetworkSymbol) => getNetwork(symbol)?.testnet === false;
+const showsFiatValues = (symbol: NetworkSymbol) => getNetwork(symbol)?.testnet === false;
 
 /** The fee row's value: the resources a Tron fee takes, a token send's fee, or the fiat total. */
 export function SendFeeValue({ transactionInfo, networkSymbol, tokenInfo, tronFees }: SendFeeValueProps) {

@@ -53,7 +53,7 @@ export interface TxDetailsRowItemProps {
 }
 
 /** A label and its value of at most two lines, side by side. */
-export function TxDetailsRowItem({ label, icon, children, 'data-testid': testId }: TxDetailsRowItemProps) {
+function TxDetailsRowItem({ label, icon, children, 'data-testid': testId }: TxDetailsRowItemProps) {
   return (
     <InfoItem
       direction="row"

@@ -174,7 +174,7 @@ export function TransactionDetailModal({
 const FLOWS: readonly TransactionDetailFlow[] = ['detail', 'bump-fee', 'cancel-transaction'];
 
 /** The user modal "transaction-detail", opened with the transaction's txid and account. */
-export const TransactionDetailUserModal: UserModalComponent = ({ payload }) => {
+const TransactionDetailUserModal: UserModalComponent = ({ payload }) => {
   const close = useCloseModal();
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const symbol = payload.symbol;

@@ -2,8 +2,8 @@ import { recordRule } from '#app/core/index.ts';
 import { blockchainActions, type NetworkBackends } from '#wallet-core/index.ts';
 import { setCustomExplorer, type ExplorersState } from './explorer/explorersSlice.ts';
 
-export const BACKEND_SETTINGS_STORE = 'backendSettings';
-export const EXPLORER_STORE = 'explorer';
+const BACKEND_SETTINGS_STORE = 'backendSettings';
+const EXPLORER_STORE = 'explorer';
 
 interface CoinsStorageState {
   wallet?: { blockchain: Partial<Record<string, { backends: NetworkBackends }>> };

@@ -1,5 +1,4 @@
-export const ACCOUNT_SECTION_KINDS = ['coin', 'staking', 'tokens'] as const;
-export type AccountSectionKind = (typeof ACCOUNT_SECTION_KINDS)[number];
+export type AccountSectionKind = 'coin' | 'staking' | 'tokens';
 
 const ROUTES = {
   coin: 'wallet-index',

@@ -26,7 +26,7 @@ function useReleaseNotes(): ReleaseNotes {
   return notes;
 }
 
-export function ReleaseNotesVersionHeader({ version }: { version: string }) {
+function ReleaseNotesVersionHeader({ version }: { version: string }) {
   return (
     <Row gap={8}>
       <Text typographyStyle="body-md-strong">

@@ -81,7 +81,7 @@ const selectDevices = (state: AppState) => state.device.devices;
 const selectAccounts = (state: AppState) => state.wallet.accounts;
 
 /** The report and the entries, once the environment is known and the telemetry asked. */
-export function useApplicationLogData(
+function useApplicationLogData(
   hideSensitive: boolean,
 ): readonly [LogReport, readonly LogEntry[]] | undefined {
   const environment = useLogEnvironment();

@@ -44,7 +44,7 @@ function DeviceStatusLine({ device }: { device: AppDevice }) {
 }
 
 /** The device's name and connection, a back action, and a close button or the caller's actions. */
-export function DeviceModalHeader({
+function DeviceModalHeader({
   device,
   actions,
   onCancel,

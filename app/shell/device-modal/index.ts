@@ -1,7 +1,6 @@
 // The device modal frame with its attention banner, and the passphrase entry.
 export {
   DeviceModalFrame,
-  DeviceModalHeader,
   type DeviceModalFrameProps,
   type DeviceModalHeaderProps,
 } from './DeviceModalFrame.tsx';

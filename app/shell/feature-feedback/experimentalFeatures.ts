@@ -15,7 +15,7 @@ export const EXPERIMENTAL_FEATURE_TITLES = {
 
 export type FeedbackFeature = keyof typeof EXPERIMENTAL_FEATURE_TITLES;
 
-export const EXPERIMENTAL_FEEDBACK_FEATURES: ReadonlySet<string> = new Set([
+const EXPERIMENTAL_FEEDBACK_FEATURES: ReadonlySet<string> = new Set([
   'password-manager',
   'tor-external',
   'slip24',

@@ -1,7 +1,6 @@
 // The features feedback is asked on, and the card and modal that ask it.
 export {
   EXPERIMENTAL_FEATURE_TITLES,
-  EXPERIMENTAL_FEEDBACK_FEATURES,
   getFeatureFeedbackCategory,
   type FeedbackFeature,
 } from './experimentalFeatures.ts';

@@ -13,7 +13,7 @@ export const FEE_REFRESH_INTERVAL_MS = 60_000;
 const PERIODIC_REFRESH_DELAY_MS = 1000;
 
 /** Refreshes the network's fee estimate every minute while not disabled. */
-export function usePeriodicFeeRefresh({
+function usePeriodicFeeRefresh({
   networkSymbol,
   isDisabled = false,
 }: {

@@ -4,11 +4,4 @@ export const isNormalFeeLevel = (level: Pick<FeeLevel, 'label'>) => level.label 
 export const isPresetFeeLevel = (level: Pick<FeeLevel, 'label'>) => level.label !== 'custom';
 
 /** The steps of a multi-share backup, in the order the flow takes them. */
-export const MULTI_SHARE_BACKUP_STEPS = [
-  'first-info',
-  'second-info',
-  'verify-ownership',
-  'backup-seed',
-  'done',
-] as const;
-export type MultiShareBackupStep = (typeof MULTI_SHARE_BACKUP_STEPS)[number];
+export type MultiShareBackupStep = 'first-info' | 'second-info' | 'verify-ownership' | 'backup-seed' | 'done';

@@ -11,7 +11,7 @@ declare module '#app/core/index.ts' {
 
 const HomescreenGallery = frameSlot('HomescreenGallery');
 
-export const HOMESCREEN_GALLERY_MESSAGES = defineMessages({
+const HOMESCREEN_GALLERY_MESSAGES = defineMessages({
   QT_HOMESCREEN_GALLERY: 'Homescreen gallery',
 });
 

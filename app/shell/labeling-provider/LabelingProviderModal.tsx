@@ -35,7 +35,7 @@ declare module '#app/core/index.ts' {
 
 const MetadataProviderChooser = frameSlot('MetadataProviderChooser');
 
-export const LABELING_PROVIDER_MESSAGES = defineMessages({
+const LABELING_PROVIDER_MESSAGES = defineMessages({
   METADATA_MODAL_HEADING: 'Where to keep your labels',
   METADATA_MODAL_DESCRIPTION:
     'Norva encrypts your labels with a key of your Quibex before it stores them with the provider you choose.',

@@ -4,7 +4,7 @@ import { useDebouncedCall } from '../hooks/useDebouncedCall.ts';
 import { useResponsiveContext } from './ResponsiveContext.tsx';
 
 // smaller changes are noise of a drag or a scroll bar, and not worth a render of every follower
-export const CONTENT_WIDTH_STEP = 8;
+const CONTENT_WIDTH_STEP = 8;
 
 const MainContentContainer = styled.div.withConfig({ displayName: 'NorvaLayout__MainContentContainer' })`
   display: flex;

@@ -34,7 +34,7 @@ const ScrollContainer = styled.div.withConfig({ displayName: 'SubpageNavigation_
 `;
 
 /** The tab that counts as current: the one given, else the first whose routes hold the current route. */
-export function getActiveSubpageId(
+function getActiveSubpageId(
   items: readonly SubpageNavigationItem[],
   routeName: string | undefined,
   activeItemId?: string,

@@ -19,7 +19,7 @@ const WelcomePageHeaderWrapper = styled.div.withConfig({
 `;
 
 /** The welcome layout's content column, usable without the rest of the layout. */
-export function WelcomeLayoutWithoutModalSwitcher({
+function WelcomeLayoutWithoutModalSwitcher({
   showPureChildren = false,
   children,
 }: {

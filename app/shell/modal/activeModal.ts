@@ -33,7 +33,7 @@ export type ActiveModal =
   | { type: 'store-modal'; payload: ModalState }
   | { type: 'none' };
 
-export const toForegroundAppModal = (app: string, params: RouteParams | undefined): ActiveModal => ({
+const toForegroundAppModal = (app: string, params: RouteParams | undefined): ActiveModal => ({
   type: 'foreground-app',
   payload: {
     app,

@@ -31,7 +31,7 @@ export interface MessageSystemCtaProps extends Omit<ButtonProps, 'onClick' | 'ch
  * The message's button: outside only over https, through the host's own link check (in the onion form
  * when Tor and onion links are on); inside only to a route of the page.
  */
-export function MessageSystemCta({ cta, id, ...buttonProps }: MessageSystemCtaProps) {
+function MessageSystemCta({ cta, id, ...buttonProps }: MessageSystemCtaProps) {
   const dispatch = useAppDispatch();
   const language = useAppSelector(selectLanguage);
   const target = killSwitchCtaOf(cta);

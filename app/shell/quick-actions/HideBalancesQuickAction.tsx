@@ -12,7 +12,7 @@ import { QUICK_ACTIONS_MESSAGES as M } from './messages.ts';
 import { QuickActionButton } from './QuickActionButton.tsx';
 import { QUICK_ACTIONS_TEST_IDS as IDS } from './testIds.ts';
 
-export function useDiscreetMode() {
+function useDiscreetMode() {
   const dispatch = useAppDispatch();
   const isDiscreetMode = useAppSelector(selectIsDiscreetModeActive);
   const setIsDiscreetMode = useCallback((value: boolean) => dispatch(setDiscreetMode(value)), [dispatch]);

@@ -23,7 +23,7 @@ import { QuickActionButton } from './QuickActionButton.tsx';
 import { QuickActionTooltipRow } from './QuickActionTooltipRow.tsx';
 import { QUICK_ACTIONS_TEST_IDS as IDS } from './testIds.ts';
 
-export const TOR_QUICK_ACTION: Record<
+const TOR_QUICK_ACTION: Record<
   TorStatus,
   { text: (typeof M)[keyof typeof M]; intent: UiIntent; icon: IconComponent }
 > = {

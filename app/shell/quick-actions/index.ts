@@ -2,6 +2,5 @@
 export { QuickActions } from './QuickActions.tsx';
 export { QuickActionButton, type QuickActionButtonProps } from './QuickActionButton.tsx';
 export { QuickActionTooltipRow, type QuickActionTooltipRowProps } from './QuickActionTooltipRow.tsx';
-export { useDiscreetMode } from './HideBalancesQuickAction.tsx';
 export { QUICK_ACTIONS_MESSAGES } from './messages.ts';
 export { QUICK_ACTIONS_TEST_IDS } from './testIds.ts';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { styled, type DefaultTheme } from 'styled-components';
 import { loadPasswordEstimator, type PasswordScore } from './passwordEstimator.ts';
 
-export const PASSWORD_STRENGTH_BARS = 5;
+const PASSWORD_STRENGTH_BARS = 5;
 
 const Bars = styled.div.withConfig({ displayName: 'PasswordStrengthMeter__Bars' })`
   display: flex;

@@ -12,7 +12,7 @@ export const SETTINGS_ROUTES = [
   'settings-debug',
   'settings-connected-apps',
 ] as const;
-export const EARN_ROUTES = [
+const EARN_ROUTES = [
   'norva-earn',
   'earn-yield-deposit',
   'earn-yield-withdraw',
@@ -32,7 +32,7 @@ export interface NavigationEntry extends EntryProps {
   CustomComponent?: ComponentType<EntryProps> | undefined;
 }
 
-export const NAVIGATION_ENTRIES: readonly NavigationEntry[] = [
+const NAVIGATION_ENTRIES: readonly NavigationEntry[] = [
   {
     nameId: SHELL_MESSAGES.QT_NAV_DASHBOARD,
     icon: HomeIcon,
@@ -55,12 +55,12 @@ export const NAVIGATION_ENTRIES: readonly NavigationEntry[] = [
 ];
 
 /** A navigation item whose expanded state follows the sidebar. */
-export function ExpandableNavigationItem(props: EntryProps) {
+function ExpandableNavigationItem(props: EntryProps) {
   const { isSidebarCollapsed } = useResponsiveContext();
   return <NavigationItem {...props} expanded={!isSidebarCollapsed} />;
 }
 
-export function renderNavigationItem({ CustomComponent, ...entry }: NavigationEntry) {
+function renderNavigationItem({ CustomComponent, ...entry }: NavigationEntry) {
   const Entry = CustomComponent ?? ExpandableNavigationItem;
   return <Entry key={entry.nameId.id} {...entry} />;
 }

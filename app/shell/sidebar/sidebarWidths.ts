@@ -4,10 +4,10 @@ export const SIDEBAR_COLLAPSED_WIDTH = 76;
 export const SIDEBAR_MIN_EXPANDED_WIDTH = 280;
 export const SIDEBAR_MAX_WIDTH = 400;
 /** The sidebar collapses by itself when the page content is narrower. */
-export const AUTO_COLLAPSE_CONTENT_WIDTH = 400;
+const AUTO_COLLAPSE_CONTENT_WIDTH = 400;
 /** What a drag must leave for the page content. */
-export const MIN_CONTENT_WIDTH = 300;
-export const DEFAULT_SIDEBAR_WIDTH = SIDEBAR_MIN_EXPANDED_WIDTH;
+const MIN_CONTENT_WIDTH = 300;
+const DEFAULT_SIDEBAR_WIDTH = SIDEBAR_MIN_EXPANDED_WIDTH;
 
 /** A stored width as the sidebar can show it; anything that is no width becomes the default. */
 export function clampStoredSidebarWidth(width: number | undefined): number {

@@ -24,8 +24,8 @@ import type { ToastRendererProps } from './toastProps.ts';
 import { isApprovalType, TransactionToastAmount, type ToastToken } from './TransactionToastAmount.tsx';
 
 /** The transaction list's anchor of one transaction. */
-export const TRANSACTION_ANCHOR_PREFIX = '@account/transaction';
-export const transactionAnchor = (txid: string) => `${TRANSACTION_ANCHOR_PREFIX}/${txid}`;
+const TRANSACTION_ANCHOR_PREFIX = '@account/transaction';
+const transactionAnchor = (txid: string) => `${TRANSACTION_ANCHOR_PREFIX}/${txid}`;
 
 type WalletView = AppState & Parameters<typeof selectAccounts>[0];
 type DeviceView = { device?: { devices?: AppDevice[]; selectedDevice?: AppDevice } };

@@ -1,9 +1,9 @@
 export { ToastNotificationsContainer } from './ToastNotificationsContainer.tsx';
 export { ToastNotification } from './ToastNotification.tsx';
-export { NotificationRenderer, NOTIFICATION_TYPES } from './notificationTypes.tsx';
+export { NotificationRenderer } from './notificationTypes.tsx';
 export { DeviceConnectToast } from './DeviceConnectToast.tsx';
 export { AutoEjectToast } from './AutoEjectToast.tsx';
-export { TransactionToast, TRANSACTION_ANCHOR_PREFIX, transactionAnchor } from './TransactionToast.tsx';
+export { TransactionToast } from './TransactionToast.tsx';
 export { TransactionToastAmount } from './TransactionToastAmount.tsx';
 export { StagedTransactionToast } from './StagedTransactionToast.tsx';
 export { TxWrapToast } from './TxWrapToast.tsx';

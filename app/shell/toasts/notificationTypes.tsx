@@ -26,7 +26,7 @@ const tx = (message: string, variant: ToastVariant = 'success'): NotificationTyp
 });
 
 /** Each notification type's text, look and renderer; a type without a renderer shows its text. */
-export const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
+const NOTIFICATION_TYPES: Readonly<Record<string, NotificationType>> = {
   'settings-applied': plain('TOAST_SETTINGS_APPLIED', 'success'),
   'copy-to-clipboard': plain('TOAST_COPY_TO_CLIPBOARD', 'success'),
   'activate-token-success': plain('TOAST_ACTIVATE_TOKEN_SUCCESS', 'success'),

@@ -27,7 +27,7 @@ import { TOR_TEST_IDS as IDS } from './testIds.ts';
 
 /** The disabling animation: this many percent every step, so the user sees about three seconds of it. */
 const DISABLING_STEP = 10;
-export const DISABLING_STEP_MS = 300;
+const DISABLING_STEP_MS = 300;
 
 export interface TorLoadingScreenProps {
   /** Called once: true when Tor is up, false when the user chose to go on without it. */

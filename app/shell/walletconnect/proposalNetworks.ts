@@ -31,7 +31,7 @@ export function getProposalNetworkNote(
 }
 
 /** An item's place in the reference order; items missing from it come after all listed ones. */
-export const getReferenceOrder = <T>(reference: readonly T[], item: T) => {
+const getReferenceOrder = <T>(reference: readonly T[], item: T) => {
   const index = reference.indexOf(item);
   return index === -1 ? reference.length : index;
 };

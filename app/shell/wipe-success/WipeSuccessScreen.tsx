@@ -1,7 +1,7 @@
 import { modalActions, useAppDispatch } from '#app/core/index.ts';
 import { CheckIcon, Modal, Text, Translation, defineMessages } from '#ui-kit/index.ts';
 
-export const WIPE_SUCCESS_MESSAGES = defineMessages({
+const WIPE_SUCCESS_MESSAGES = defineMessages({
   QT_WIPE_DEVICE_SUCCESS_HEADING: 'Your Quibex has been wiped',
   QT_BACK_TO_DASHBOARD: 'Back to dashboard',
 });

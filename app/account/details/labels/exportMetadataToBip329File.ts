@@ -3,7 +3,7 @@ import type { Account } from '#wallet-core/index.ts';
 import { sanitizeFileName } from '../../transactions/export/sanitizeFileName.ts';
 
 const FALLBACK_NAME = 'account_labels';
-export const BIP329_CONTENT_TYPE = 'application/jsonl';
+const BIP329_CONTENT_TYPE = 'application/jsonl';
 
 /** The export's file name: the account's label when it has one (even an empty one), else its default name. */
 export const getBip329FileName = (accountLabel: string | null, defaultAccountLabel: string) =>

@@ -7,7 +7,7 @@ import emojiRanges from '@fontsource/noto-emoji/unicode.json';
 import chineseRanges from '@fontsource/noto-sans-sc/unicode.json';
 
 // served with the page's static files; copied from Debian's fonts-dejavu-core when the page is built
-export const PDF_BASE_FONT_URL = './static/fonts/DejaVuSans.ttf';
+const PDF_BASE_FONT_URL = './static/fonts/DejaVuSans.ttf';
 
 const FILE_URLS: Record<string, string> = import.meta.glob(
   [
@@ -33,7 +33,7 @@ const clip = (ranges: readonly CodePointRange[], [low, high]: CodePointRange): C
     .map(([first, last]) => [Math.max(first, low), Math.min(last, high)]);
 
 /** "U+0590-05FF,U+20AA" as ranges of code points. */
-export function parseUnicodeRanges(text: string): CodePointRange[] {
+function parseUnicodeRanges(text: string): CodePointRange[] {
   return text.split(',').map((part) => {
     const [first, last = first] = part.trim().replace(/^U\+/i, '').split('-') as [string, string?];
     return [Number.parseInt(first, 16), Number.parseInt(last, 16)];

@@ -38,7 +38,7 @@ function bidiClass(character: string): BidiClass {
 }
 
 /** The embedding level of each character of a left-to-right line: 0 left to right, 1 right to left, 2 a number in it. */
-export function bidiLevels(characters: readonly string[]): number[] {
+function bidiLevels(characters: readonly string[]): number[] {
   const classes = characters.map(bidiClass);
   // a mark takes the class of what it marks
   for (let index = 0; index < classes.length; index++)

@@ -5,7 +5,7 @@ import { TRANSACTION_EXPORT_FIELDS, type TransactionExportRow } from './transact
 export type TransactionExportType = 'csv' | 'pdf' | 'json';
 
 /** A cell a spreadsheet would run: "=", "+", "-", "@" or their full-width forms, after blanks and byte-order marks. */
-export const CSV_FORMULA_PREFIX_PATTERN = /^[\s\uFEFF]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
+const CSV_FORMULA_PREFIX_PATTERN = /^[\s\uFEFF]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]/;
 // an amount such as -0.5 is data, and stays a number
 const PLAIN_DECIMAL = /^-?\d+(?:\.\d+)?$/;
 const NEEDS_QUOTES = /[",\r\n]/;

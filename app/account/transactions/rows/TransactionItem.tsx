@@ -38,7 +38,7 @@ import {
 } from './transactionTargets.tsx';
 
 /** The scroll anchor of a transaction's row, which a transaction toast's "view details" goes to. */
-export const TRANSACTION_ROW_ANCHOR_PREFIX = '@wallet/transaction';
+const TRANSACTION_ROW_ANCHOR_PREFIX = '@wallet/transaction';
 
 export interface TransactionItemProps {
   transaction: WalletAccountTransaction;
@@ -61,7 +61,7 @@ const TRANSFER_SIGNS: Readonly<Record<string, SignValue | undefined>> = {
 const signOf = (type: string) => TRANSFER_SIGNS[type];
 
 /** The account's chip on a list of several accounts' transactions. */
-export function TransactionItemAccountChip({ account }: { account: Account }) {
+function TransactionItemAccountChip({ account }: { account: Account }) {
   return (
     <Row gap={4}>
       <Badge size="small" data-testid={IDS.accountChip}>

@@ -20,14 +20,14 @@ const TYPE_ICONS: Partial<Record<WalletAccountTransaction['type'], IconComponent
   failed: CloseIcon,
 };
 
-export const getTransactionTypeIcon = (
+const getTransactionTypeIcon = (
   transaction: Pick<WalletAccountTransaction, 'type'>,
   isPhishingTransaction: boolean,
 ): IconComponent =>
   isPhishingTransaction ? PhishingIcon : (TYPE_ICONS[transaction.type] ?? OtherTransactionIcon);
 
 /** Pending wins over every other colour: the user waits on it whatever else it is. */
-export function getTransactionIntent(
+function getTransactionIntent(
   transaction: Pick<WalletAccountTransaction, 'type'>,
   isPending: boolean,
   isPhishingTransaction: boolean,

@@ -1,14 +1,9 @@
 // The rows of the account's transaction lists, their parts and texts, which the transaction detail shares.
-export {
-  TransactionItem,
-  TransactionItemAccountChip,
-  TRANSACTION_ROW_ANCHOR_PREFIX,
-  type TransactionItemProps,
-} from './TransactionItem.tsx';
+export { TransactionItem, type TransactionItemProps } from './TransactionItem.tsx';
 export { TransactionHeading, SUSPICIOUS_TRANSACTIONS_ARTICLE_URL } from './TransactionItemHeading.tsx';
 export { TransactionItemLayout, type TransactionItemLayoutProps } from './TransactionItemLayout.tsx';
 export { TransactionAmountCell, type TransactionAmountCellProps } from './TransactionAmountCell.tsx';
-export { TransactionStatusIcon, getTransactionTypeIcon } from './TransactionStatusIcon.tsx';
+export { TransactionStatusIcon } from './TransactionStatusIcon.tsx';
 export { CoinjoinIcon, OtherTransactionIcon, ReceivedIcon, SentIcon } from './transactionIcons.tsx';
 export { getJointCounts } from './transactionTargets.tsx';
 export { useHistoricRate } from './useHistoricRate.ts';

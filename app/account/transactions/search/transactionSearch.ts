@@ -28,16 +28,16 @@ export const EMPTY_SEARCH_LABELS: AccountSearchLabels = {
 };
 
 // The order matters: "!=" is tried after "=", so a clause beginning with "!=" is the only one that takes it.
-export const TX_SEARCH_OPERATORS = ['<', '>', '=', '!='] as const;
+const TX_SEARCH_OPERATORS = ['<', '>', '=', '!='] as const;
 type SearchOperator = (typeof TX_SEARCH_OPERATORS)[number];
 
-export const TX_SEARCH_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+const TX_SEARCH_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 const DECIMAL_PATTERN = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?\s*$/i;
 const DAY_SECONDS = 86_400;
 
 /** Not blank, and a number in full (white space around it allowed). */
-export const isNumericSearchValue = (text: string) => DECIMAL_PATTERN.test(text);
+const isNumericSearchValue = (text: string) => DECIMAL_PATTERN.test(text);
 
 const INTEGER_PATTERN = /^-?\d+$/;
 const decimalsBySymbol = new Map<string, number | undefined>();

@@ -10,7 +10,7 @@ import { useAccountSelector } from '../../accountSelectors.ts';
 import { selectLabelsForAccounts } from './searchLabels.ts';
 import { advancedSearchTransactions } from './transactionSearch.ts';
 
-export const TRANSACTION_SEARCH_DELAY_MS = 200;
+const TRANSACTION_SEARCH_DELAY_MS = 200;
 
 interface SearchState {
   query: string;

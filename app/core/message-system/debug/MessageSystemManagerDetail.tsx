@@ -16,7 +16,7 @@ import type { Condition, LocalizedText, Message } from '../messageSystemTypes.ts
 import { joinList } from './formatting.ts';
 
 /** The English text always, the other languages in their order once expanded. */
-export function TranslationsView({ texts }: { texts: LocalizedText }) {
+function TranslationsView({ texts }: { texts: LocalizedText }) {
   const [isExpanded, setIsExpanded] = useState(false);
   const languages = Object.keys(texts);
   return (

@@ -26,7 +26,7 @@ export const CONDITION_LABELS: Record<ConditionKey, string> = {
 };
 
 /** What "Condition" inserts for a key; the duration runs from today's local midnight for one year. */
-export function conditionDefault(key: ConditionKey, now = new Date()): Condition[ConditionKey] {
+function conditionDefault(key: ConditionKey, now = new Date()): Condition[ConditionKey] {
   switch (key) {
     case 'duration': {
       const from = new Date(now.getFullYear(), now.getMonth(), now.getDate());

@@ -8,7 +8,7 @@ import {
 } from '../messageSystemTypes.ts';
 
 /** Every language key with an empty text. */
-export const createEmptyLocalizedContent = (): LocalizedText =>
+const createEmptyLocalizedContent = (): LocalizedText =>
   Object.fromEntries(MESSAGE_LANGUAGES.map((language) => [language, ''])) as LocalizedText;
 
 const categoryFields = (category: MessageCategory): Partial<Message> => {

@@ -13,10 +13,10 @@ const CREATED_BY_VERSIONED_STEPS: readonly string[] = [
 ];
 
 /** Databases from before this counter still call the network "bnb". */
-export const BSC_RENAME_VERSION = 48;
+const BSC_RENAME_VERSION = 48;
 
 /** From this counter on, the EVM networks' histories were kept in a form that is no longer read. */
-export const EVM_RESET_VERSION = 52;
+const EVM_RESET_VERSION = 52;
 
 const ALWAYS_RESET_NETWORKS = ['sol', 'dsol'];
 const EVM_RESET_NETWORKS = ['eth', 'pol', 'bsc', 'base', 'arb', 'op', 'thod', 'tsep'];

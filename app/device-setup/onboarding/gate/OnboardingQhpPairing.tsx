@@ -18,7 +18,7 @@ import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 const screenId = (step: QhpPairingStep | 'loading') => `${IDS.qhpPairing}/${step}`;
 
 /** The pairing's first screen: its button goes on with the pairing; loading until the next step. */
-export function QhpSecureConnectionStep({ isLoading = false }: { isLoading?: boolean }) {
+function QhpSecureConnectionStep({ isLoading = false }: { isLoading?: boolean }) {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(isLoading);
   useEffect(() => setLoading(isLoading), [isLoading]);
@@ -44,7 +44,7 @@ export function QhpSecureConnectionStep({ isLoading = false }: { isLoading?: boo
 }
 
 /** The device asks to confirm the pairing or the connection: the card shows it, the device answers. */
-export function QhpConfirmConnectionStep({ device, step }: { device: AppDevice; step: QhpPairingStep }) {
+function QhpConfirmConnectionStep({ device, step }: { device: AppDevice; step: QhpPairingStep }) {
   const pairing = step === 'ConfirmConnectionBeforePairing';
   return (
     <DevicePromptCard
@@ -70,7 +70,7 @@ export function QhpConfirmConnectionStep({ device, step }: { device: AppDevice; 
 }
 
 /** The code the device shows, typed in; cancel ends the device call. */
-export function QhpCodeEntryStep() {
+function QhpCodeEntryStep() {
   const cancel = useCancelDeviceCall();
   return (
     <DevicePromptCard
@@ -96,7 +96,7 @@ export function QhpCodeEntryStep() {
 }
 
 /** A wrong code, shown again; a new code restarts the pairing. */
-export function QhpInvalidCodeStep() {
+function QhpInvalidCodeStep() {
   const dispatch = useAppDispatch();
   const lastCode = useAppSelector(selectQhpLastCode);
   const [loading, setLoading] = useState(false);

@@ -22,7 +22,7 @@ import { decideOnboardingGate } from './decideOnboardingGate.ts';
 import { PinEntry } from './PinEntry.tsx';
 
 /** PIN entry over a step: the device asks for its PIN while the step runs. */
-export function OnboardingPinOverlay() {
+function OnboardingPinOverlay() {
   const device = useAppSelector(selectSelectedDevice);
   const buttonRequests = useAppSelector(selectSelectedDeviceButtonRequests);
   const requestId = useAppSelector(selectDeviceModalRequestId);
@@ -44,7 +44,7 @@ export function OnboardingPinOverlay() {
 }
 
 /** Another device than the one the onboarding began with is connected. */
-export function UnexpectedDifferentDevice() {
+function UnexpectedDifferentDevice() {
   const device = useAppSelector(selectSelectedDevice);
   const { resetOnboarding, enableOnboardingReducer } = useOnboarding();
   const model = device ? getDeviceModel(device) : FALLBACK_DEVICE_MODEL;

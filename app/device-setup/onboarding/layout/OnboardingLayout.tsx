@@ -45,7 +45,7 @@ import { OnboardingLayoutProvider, useOnboardingLayout } from './OnboardingLayou
 const ALLOWED_USER_MODALS: ReadonlySet<string> = new Set(['advanced-coin-settings', 'disable-tor']);
 
 /** Whether the store's modal may show over the onboarding. */
-export const isModalAllowedInOnboarding = ({ context, payload }: ReturnType<typeof selectModal>) =>
+const isModalAllowedInOnboarding = ({ context, payload }: ReturnType<typeof selectModal>) =>
   context === MODAL_CONTEXT.USER && payload !== undefined && ALLOWED_USER_MODALS.has(payload.type);
 
 const Page = styled.div.withConfig({ displayName: 'OnboardingLayout__Page' })`
@@ -88,11 +88,7 @@ function AllowedStoreModal() {
 }
 
 /** The device line: its picture and label over its connection. */
-export function OnboardingDeviceStatus({
-  forceAlternativeDeviceLabel,
-}: {
-  forceAlternativeDeviceLabel?: string;
-}) {
+function OnboardingDeviceStatus({ forceAlternativeDeviceLabel }: { forceAlternativeDeviceLabel?: string }) {
   const device = useAppSelector(selectSelectedDevice);
   const label = forceAlternativeDeviceLabel ?? (device?.label || 'Quibex');
   const picture = getDeviceModelForMedia(getDeviceModelOrDefault(getDeviceModel(device)));
@@ -109,7 +105,7 @@ export function OnboardingDeviceStatus({
 }
 
 /** The stages of the onboarding, done up to the active one. */
-export function OnboardingProgress() {
+function OnboardingProgress() {
   const categories = useVisibleOnboardingCategories();
   const { activeStepCategory } = useOnboarding();
   const activeIndex = categories.findIndex(({ id }) => id === activeStepCategory?.id);
@@ -139,7 +135,7 @@ export function OnboardingProgress() {
 }
 
 /** The device line and the header buttons above the progress, with the step below. */
-export function OnboardingHeader({ children }: { children?: ReactNode }) {
+function OnboardingHeader({ children }: { children?: ReactNode }) {
   const { onCancelHandler } = useOnboardingLayout();
   const isDebugMenuActive = useAppSelector(selectIsDebugModeActive);
   const dispatch = useAppDispatch();

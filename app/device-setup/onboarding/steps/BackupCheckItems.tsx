@@ -7,7 +7,7 @@ import { ONBOARDING_TEST_IDS as IDS } from '../testIds.ts';
 import { ChoiceGrid } from './ChoiceGrid.tsx';
 import { HideIcon, NoCopyIcon, PenIcon } from './onboardingGlyphs.tsx';
 
-export const BACKUP_CHECK_ITEMS = [
+const BACKUP_CHECK_ITEMS = [
   { key: 'wrote-seed-properly', label: MESSAGES.QT_BACKUP_CHECKBOX_1_TITLE, icon: PenIcon },
   { key: 'made-no-digital-copy', label: MESSAGES.QT_BACKUP_CHECKBOX_2_TITLE, icon: NoCopyIcon },
   { key: 'will-hide-seed', label: MESSAGES.QT_BACKUP_CHECKBOX_3_TITLE, icon: HideIcon },

@@ -94,7 +94,7 @@ interface NfcBackupOptionCardProps {
   'data-testid'?: string;
 }
 
-export function NfcBackupOptionCard({
+function NfcBackupOptionCard({
   badge,
   badgeIntent = 'neutral',
   heading,

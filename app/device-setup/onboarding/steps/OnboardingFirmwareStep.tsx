@@ -34,7 +34,7 @@ const firstScreenTexts = (firmware: AppDevice['firmware'] | undefined) => {
 };
 
 /** The install button; with more than one device connected it stays off, as the installation would not know which. */
-export function OnboardingFirmwareInstallButton(props: ButtonProps) {
+function OnboardingFirmwareInstallButton(props: ButtonProps) {
   const button = <DevicePromptCard.Button {...props} data-testid={IDS.firmwareInstall} />;
   if (!props.isDisabled) return button;
   return (

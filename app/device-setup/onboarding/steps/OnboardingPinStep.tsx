@@ -26,7 +26,7 @@ import {
 } from './pinStepState.ts';
 import { SkipStepConfirmation } from './SkipStepConfirmation.tsx';
 
-export const PIN_MISMATCH_MODAL = 'pin-mismatch';
+const PIN_MISMATCH_MODAL = 'pin-mismatch';
 
 const HEADINGS = {
   initial: MESSAGES.QT_PIN_HEADING_INITIAL,

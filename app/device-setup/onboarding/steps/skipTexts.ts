@@ -2,7 +2,7 @@ import { ONBOARDING_MESSAGES as MESSAGES } from '../messages.ts';
 import { ONBOARDING_STEP_IDS as ID } from '../onboardingSteps.ts';
 
 /** What the skip dialog says on each step that can be skipped, and where skipping lands. */
-export const SKIP_TEXTS = {
+const SKIP_TEXTS = {
   [ID.firmware]: {
     heading: MESSAGES.QT_SKIP_UPDATE,
     button: MESSAGES.QT_SKIP_UPDATE,

@@ -23,7 +23,7 @@ interface StartModalProps {
   isLoading: boolean;
 }
 
-export function DeviceAuthenticityStartModal({ handleClick, handleClose, isLoading }: StartModalProps) {
+function DeviceAuthenticityStartModal({ handleClick, handleClose, isLoading }: StartModalProps) {
   return (
     <Modal
       heading={<Translation {...M.QT_LETS_CHECK_YOUR_DEVICE} />}
@@ -67,7 +67,7 @@ export function DeviceAuthenticityStartModal({ handleClick, handleClose, isLoadi
 
 const FAILED_MODAL_WIDTH = 960;
 
-export function DeviceAuthenticityFailedModal({ handleClose }: { handleClose: () => void }) {
+function DeviceAuthenticityFailedModal({ handleClose }: { handleClose: () => void }) {
   return (
     <Modal isBackdropCancelable={false} width={FAILED_MODAL_WIDTH} data-testid={IDS.failedModal}>
       {/* the screen lays itself out for the dialog's width, not the page's */}
@@ -102,7 +102,7 @@ const isFailedVerdict = (result: DeviceAuthenticityResult | undefined) =>
   (result.optigaResult !== undefined || result.tropicResult != null || result.mcuResult != null);
 
 /** The check's dialogs for one opening: start, running, then closed, failed, or back to start. */
-export function DeviceAuthenticityModal({ handleClose }: { handleClose: () => void }) {
+function DeviceAuthenticityModal({ handleClose }: { handleClose: () => void }) {
   const dispatch = useAppDispatch();
   const isDebugMenuActive = useAppSelector(selectIsDebugModeActive);
   const [result, setResult] = useState<DeviceAuthenticityResult | undefined>(undefined);

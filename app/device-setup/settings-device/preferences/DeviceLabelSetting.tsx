@@ -35,7 +35,7 @@ export interface ChangeDeviceLabelFormProps {
 }
 
 /** The label's input and its submit button, in a column or a row. */
-export function ChangeDeviceLabelForm({
+function ChangeDeviceLabelForm({
   isDeviceLocked,
   isVertical,
   isSubmitDisabled,

@@ -8,7 +8,7 @@ import { PORTFOLIO_MESSAGES as M } from '../../messages.ts';
 import { ADD_TOKEN_TEST_IDS as IDS } from '../../testIds.ts';
 import { areFetchedTokensValid, getAddTokenAddressError } from './addTokenRules.ts';
 
-export const ADD_TOKEN_EVENT = 'add-token';
+const ADD_TOKEN_EVENT = 'add-token';
 
 const selectSelectedAccountRecord = (state: AppState) => {
   const selected = state.wallet?.selectedAccount;

@@ -34,7 +34,7 @@ import { getPotentialRewards, useAssetEarnBanners } from './useAssetEarnBanners.
 const displaySymbolOf = (symbol: NetworkSymbol) => getShortenedSymbol(symbol, getNetwork);
 
 /** The key of a token's yield banner: one for the address in any letter case. */
-export const tokenYieldBannerKey = (symbol: NetworkSymbol, contractAddress: string) =>
+const tokenYieldBannerKey = (symbol: NetworkSymbol, contractAddress: string) =>
   `${symbol}-${contractAddress.toLowerCase()}`;
 
 function EarnBannerFrame({
@@ -77,7 +77,7 @@ interface BannerActions {
   onClose: () => void;
 }
 
-export function EthEarnBanner({
+function EthEarnBanner({
   answers,
   networkSymbol,
   apy,
@@ -105,7 +105,7 @@ export function EthEarnBanner({
   );
 }
 
-export function StakingBannerDetail({
+function StakingBannerDetail({
   answers,
   accounts,
   ...actions

@@ -8,7 +8,7 @@ import type { AssetEarnAnswers, EarnVault, TronStakingStats, TronVote } from './
 const NO_VAULTS: readonly EarnVault[] = [];
 
 /** Percent to two decimals, halves going up. */
-export const toRatePercent = (percent: number) =>
+const toRatePercent = (percent: number) =>
   new BigNumber(percent).decimalPlaces(2, BigNumber.ROUND_HALF_UP).toNumber();
 
 /** A reward fraction (0.045) as percent (4.5). */

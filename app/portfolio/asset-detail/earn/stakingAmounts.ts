@@ -19,7 +19,7 @@ export interface AssetStakingAmounts {
 const isNonNegative = (value: BigNumber) => value.isFinite() && !value.isNegative();
 
 /** The split of a coin held in these accounts; a Cardano account's stake is part of its balance. */
-export function getStakingAmounts(
+function getStakingAmounts(
   accounts: readonly Account[],
   amount: string,
   getStakedBalance: StakedBalance,

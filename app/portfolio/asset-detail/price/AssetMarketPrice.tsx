@@ -23,17 +23,14 @@ interface WeekChange {
 }
 
 /** The change since last week; none without both rates or when last week's is 0. */
-export function getWeekChange(
-  current: number | undefined,
-  lastWeek: number | undefined,
-): WeekChange | undefined {
+function getWeekChange(current: number | undefined, lastWeek: number | undefined): WeekChange | undefined {
   if (current === undefined || lastWeek === undefined || lastWeek === 0) return undefined;
   const change = new BigNumber(current).minus(lastWeek);
   return { change: change.toFixed(), changePercent: change.div(lastWeek).toFixed() };
 }
 
 /** The price's change since last week, drawn as the home totals draw theirs. */
-export function AssetPriceWeekChange({
+function AssetPriceWeekChange({
   change,
   changePercent,
   'data-testid': testId,
@@ -42,7 +39,7 @@ export function AssetPriceWeekChange({
 }
 
 /** Whether the card has nothing to show: no price, and a chart that will not come. */
-export function isMarketPriceHidden(
+function isMarketPriceHidden(
   currentRate: FiatRate | undefined,
   isRateFailed: boolean,
   chart: Pick<AssetPriceChartData, 'points' | 'isUnavailable' | 'isEmpty' | 'isError' | 'isFetching'>,

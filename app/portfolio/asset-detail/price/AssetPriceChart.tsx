@@ -10,7 +10,7 @@ const AssetPriceGraphChunk = lazyComponent(
   async () => (await import('./AssetPriceGraph.tsx')).AssetPriceGraph,
 );
 
-export function PriceChartSkeleton() {
+function PriceChartSkeleton() {
   const animate = useAppSelector(selectShouldAnimateSkeletons);
   return (
     <ChartFrame data-testid={IDS.skeleton}>

@@ -19,7 +19,7 @@ export interface PriceTicker {
 const PRICE_HISTORY_STALE_MS = 300_000;
 
 /** The asset's price history over the range from the price proxy; null when it has no price source. */
-export function useAssetPriceHistory({
+function useAssetPriceHistory({
   ticker,
   fiatCurrency,
   range,

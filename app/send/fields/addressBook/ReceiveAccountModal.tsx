@@ -80,7 +80,7 @@ function ReceiveAccountRow({
   );
 }
 
-export function ReceiveAccountList({
+function ReceiveAccountList({
   wallet,
   symbol,
   onAccountSelect,

@@ -110,7 +110,7 @@ export interface TokenTransferAmountRowProps {
 }
 
 /** One token transfer of the transaction, valued at the token's rate then and now. */
-export function TokenTransferAmountRow({ transaction, index }: TokenTransferAmountRowProps) {
+function TokenTransferAmountRow({ transaction, index }: TokenTransferAmountRowProps) {
   const transfer = transaction.tokens[index]!;
   const amount = formatAmount(transfer.amount || '0', transfer.decimals);
   const isFirstAmount =

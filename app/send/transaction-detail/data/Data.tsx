@@ -93,12 +93,12 @@ function LabelledRow({ translationId, content, Value }: DataRowProps & { Value: 
   );
 }
 
-export const DataParagraph = (props: DataRowProps) => <LabelledRow {...props} Value={ParagraphWrapper} />;
+const DataParagraph = (props: DataRowProps) => <LabelledRow {...props} Value={ParagraphWrapper} />;
 
-export const StellarContractCallRow = (props: DataRowProps) => <LabelledRow {...props} Value={RowContent} />;
+const StellarContractCallRow = (props: DataRowProps) => <LabelledRow {...props} Value={RowContent} />;
 
 /** A contract id or an address, linked to its page in the network's explorer. */
-export function ContractOrAddressValue({
+function ContractOrAddressValue({
   value,
   kind,
   symbol,
@@ -138,7 +138,7 @@ function ArgumentLines({
   ));
 }
 
-export function StellarContractCallRows({
+function StellarContractCallRows({
   contractCall,
   symbol,
 }: {

@@ -28,7 +28,7 @@ const ArrowCell = styled.span.withConfig({ displayName: 'IOColumns__ArrowCell' }
 `;
 
 /** Whose each address is: used and unused addresses are the account's, change addresses its change. */
-export function buildOwnershipMap(addresses: Account['addresses']) {
+function buildOwnershipMap(addresses: Account['addresses']) {
   if (!addresses) return undefined;
   const map = new Map<string, AddressOwnership>();
   for (const { address } of [...addresses.used, ...addresses.unused]) map.set(address, 'own');
@@ -36,7 +36,7 @@ export function buildOwnershipMap(addresses: Account['addresses']) {
   return map;
 }
 
-export function getAddressOwnership(
+function getAddressOwnership(
   address: string | undefined,
   side: Side,
   map: ReadonlyMap<string, AddressOwnership> | undefined,

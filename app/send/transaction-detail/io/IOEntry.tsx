@@ -43,7 +43,7 @@ const NotCopyable = styled.span.withConfig({ displayName: 'IOEntry__NotCopyable'
   user-select: none;
 `;
 
-export function AnonymityIndicator({ anonymity }: { anonymity: number }) {
+function AnonymityIndicator({ anonymity }: { anonymity: number }) {
   return (
     <Tooltip content={<Translation {...M.QT_ANONYMITY} />}>
       <Row gap={4}>

@@ -40,7 +40,7 @@ function groupTokenTransfers(tokens: readonly TokenTransfer[]) {
   return [...groups];
 }
 
-export function InternalAndTokenTransfers({ tx, isPhishingTransaction }: TransfersProps) {
+function InternalAndTokenTransfers({ tx, isPhishingTransaction }: TransfersProps) {
   return (
     <>
       {tx.internalTransfers.length > 0 && (

@@ -35,7 +35,7 @@ export interface AffectedTxRowProps {
   isAccountOwned: boolean;
 }
 
-export function AffectedTxRow({ tx, isAccountOwned }: AffectedTxRowProps) {
+function AffectedTxRow({ tx, isAccountOwned }: AffectedTxRowProps) {
   const icon = !isAccountOwned ? OtherTransactionIcon : tx.type === 'recv' ? ReceivedIcon : SentIcon;
   return (
     <TableRow>

@@ -34,7 +34,7 @@ export interface RbfLabeledAmountProps {
   'data-testid'?: string | undefined;
 }
 
-export function RbfLabeledAmount({
+function RbfLabeledAmount({
   labelTranslationKey,
   amount,
   symbol,
@@ -58,7 +58,7 @@ export interface RbfNewAmountProps {
   selectedFee: FeeLevelLabel | undefined;
 }
 
-export function RbfNewAmount({ composedLevels, setMaxOutputId, account, selectedFee }: RbfNewAmountProps) {
+function RbfNewAmount({ composedLevels, setMaxOutputId, account, selectedFee }: RbfNewAmountProps) {
   const level = composedLevels?.[selectedFee ?? 'normal'];
   if (level?.type !== 'final') return null;
   const output = level.outputs[setMaxOutputId] as { amount?: unknown } | undefined;

@@ -8,7 +8,7 @@ import {
 } from '#wallet-core/index.ts';
 
 /** A composed output as the form's payment output, its amount as decimal text. */
-export function toCancelPaymentOutput(output: unknown): PaymentOutput {
+function toCancelPaymentOutput(output: unknown): PaymentOutput {
   const fields = typeof output === 'object' && output !== null ? (output as Partial<PaymentOutput>) : {};
   const amount: unknown = fields.amount;
   return {

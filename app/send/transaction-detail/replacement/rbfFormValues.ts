@@ -42,7 +42,7 @@ export function getExtraSpendableUtxos(
 }
 
 /** The replaced transaction's outputs as form outputs, its change left for the compose to place. */
-export function getRbfFormOutputs(rbfParams: ReplaceByFeeParams, shouldSendInSats: boolean): SendOutput[] {
+function getRbfFormOutputs(rbfParams: ReplaceByFeeParams, shouldSendInSats: boolean): SendOutput[] {
   return rbfParams.outputs.flatMap((output): SendOutput[] => {
     if (output.type === 'change') return [];
     if (output.type === 'opreturn') {

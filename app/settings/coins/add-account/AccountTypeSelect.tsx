@@ -21,7 +21,7 @@ export interface AccountTypeDescriptionProps {
 }
 
 /** What the account type is, with a link to its documentation where there is one. */
-export function AccountTypeDescription({
+function AccountTypeDescription({
   bip43Path,
   accountType = 'normal',
   symbol,

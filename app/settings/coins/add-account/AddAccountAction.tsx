@@ -28,7 +28,7 @@ export interface AddAccountActionProps {
 }
 
 /** Shows the last hidden account, or adds the next one of the chosen type. */
-export function AddNextAccountButton({
+function AddNextAccountButton({
   network,
   selectedAccount,
   scopedAccounts,
@@ -51,7 +51,7 @@ export function AddNextAccountButton({
 }
 
 /** Adds the wallet's one coinjoin account of the network, once Tor is settled. */
-export function AddCoinjoinAccountButton({
+function AddCoinjoinAccountButton({
   network,
   selectedAccount,
 }: Pick<AddAccountActionProps, 'network' | 'selectedAccount'>) {

@@ -33,13 +33,7 @@ export interface ExplorerPathFieldProps {
 }
 
 /** One kind of link: the base as it stands, a slash, and the segment to edit. */
-export function ExplorerPathField({
-  fieldKey,
-  value,
-  placeholder,
-  base,
-  defaultBase,
-}: ExplorerPathFieldProps) {
+function ExplorerPathField({ fieldKey, value, placeholder, base, defaultBase }: ExplorerPathFieldProps) {
   return (
     <Column alignItems="stretch" gap={4}>
       <Paragraph typographyStyle="body-sm" priority="secondary">

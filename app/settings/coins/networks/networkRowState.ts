@@ -14,7 +14,7 @@ const CAPABILITY_MESSAGES: Readonly<Record<string, MessageId>> = {
 };
 
 /** The message a network card's tooltip gives for what the device cannot do; none for an unknown reason. */
-export const getCapabilityMessageId = (capability: string | undefined): MessageId | undefined =>
+const getCapabilityMessageId = (capability: string | undefined): MessageId | undefined =>
   capability !== undefined && Object.hasOwn(CAPABILITY_MESSAGES, capability)
     ? CAPABILITY_MESSAGES[capability]
     : undefined;
@@ -26,7 +26,7 @@ const firmwareVersionOf = (device: AppDevice) => {
 };
 
 /** Why the device cannot serve the network as it is: an update it needs first, or what the library reports. */
-export function getNetworkCapability(network: Network, device: AppDevice | undefined): string | undefined {
+function getNetworkCapability(network: Network, device: AppDevice | undefined): string | undefined {
   if (!device) return undefined;
   const firmware = firmwareVersionOf(device);
   const model = device.features?.internal_model;

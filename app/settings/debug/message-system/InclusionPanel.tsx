@@ -13,7 +13,7 @@ import { SETTINGS_DEBUG_TEST_IDS } from '../testIds.ts';
 
 const IDS = SETTINGS_DEBUG_TEST_IDS.messageSystem;
 /** Quick moves of the slider send one override, this long after the last. */
-export const INCLUSION_OVERRIDE_DELAY_MS = 300;
+const INCLUSION_OVERRIDE_DELAY_MS = 300;
 const MAX_INCLUSION = 99;
 
 const Stops = styled.div.withConfig({ displayName: 'InclusionPanel__Stops' })`

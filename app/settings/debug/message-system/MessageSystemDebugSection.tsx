@@ -17,7 +17,7 @@ import { MessageSystemManager } from './MessageSystemManager.tsx';
 
 const IDS = SETTINGS_DEBUG_TEST_IDS.messageSystem;
 
-export const CONFIG_SOURCE_OPTIONS = [
+const CONFIG_SOURCE_OPTIONS = [
   { label: 'Remote', value: 'remote' },
   { label: 'Local', value: 'local' },
 ] as const;

@@ -6,7 +6,7 @@ import { SETTINGS_DEBUG_TEST_IDS } from '../testIds.ts';
 const IDS = SETTINGS_DEBUG_TEST_IDS.messageSystem;
 
 /** Line and column of the caret: line-feed pieces before it, the last one's length plus one. */
-export function caretPosition(text: string, selectionStart: number) {
+function caretPosition(text: string, selectionStart: number) {
   const pieces = text.slice(0, selectionStart).split('\n');
   return { line: pieces.length, column: (pieces.at(-1)?.length ?? 0) + 1 };
 }

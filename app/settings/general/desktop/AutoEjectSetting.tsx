@@ -14,7 +14,7 @@ export interface AutoEjectConfirmModalProps {
 }
 
 /** Asked before auto-eject takes wallets of disconnected devices away. */
-export function AutoEjectConfirmModal({ onCancel, onSubmit }: AutoEjectConfirmModalProps) {
+function AutoEjectConfirmModal({ onCancel, onSubmit }: AutoEjectConfirmModalProps) {
   return (
     <Modal
       width={600}

@@ -41,10 +41,7 @@ export interface VersionWithUpdateDescriptionProps {
 }
 
 /** The running version, which opens its information, and the release on offer, which opens the update. */
-export function VersionWithUpdateDescription({
-  update,
-  onOpenUpdateModal,
-}: VersionWithUpdateDescriptionProps) {
+function VersionWithUpdateDescription({ update, onOpenUpdateModal }: VersionWithUpdateDescriptionProps) {
   const dispatch = useAppDispatch();
   const newVersionText = NEW_VERSION_TEXTS[update.state];
   return (

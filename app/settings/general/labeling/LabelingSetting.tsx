@@ -24,7 +24,7 @@ import { LABELING_SETTINGS_TEST_IDS as IDS } from './testIds.ts';
 type LabelingMode = 'off' | 'norva-sync' | 'legacy';
 
 /** Labels need a usable device: not locked by a call, in normal mode, with its wallet's session. */
-export const selectIsDeviceLabelingDisabled = (state: AppState) => {
+const selectIsDeviceLabelingDisabled = (state: AppState) => {
   const device = state.device.selectedDevice;
   return state.device.isLocked === true || device?.mode !== 'normal' || !device.state?.staticSessionId;
 };
@@ -112,7 +112,7 @@ export function LabelingSetting() {
 }
 
 /** Which relay servers Norva Sync goes through, and the way to change them. */
-export function LabelingServersSetting() {
+function LabelingServersSetting() {
   const dispatch = useAppDispatch();
   const customRelayUrl = useAppSelector(selectNorvaSyncCustomRelayUrl);
   const [isOpen, setIsOpen] = useState(false);

@@ -1,10 +1,9 @@
 // What an assistant tool is given to reach the MCP endpoint. The token goes in an Authorization header,
 // never in the address: tools log their server addresses and shells keep the commands.
 
-export const MCP_SERVER_NAME = 'quibex-norva';
+const MCP_SERVER_NAME = 'quibex-norva';
 
-export const MCP_CLIENTS = ['claude-code', 'claude-desktop', 'other'] as const;
-export type McpClient = (typeof MCP_CLIENTS)[number];
+export type McpClient = 'claude-code' | 'claude-desktop' | 'other';
 
 const JSON_INDENT = 4;
 

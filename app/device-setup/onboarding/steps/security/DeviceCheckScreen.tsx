@@ -47,7 +47,7 @@ const TextButton = styled.button.withConfig({ displayName: 'DeviceCheckScreen__T
   cursor: pointer;
 `;
 
-export function DeviceCheckList({ items, confirmedItemIds, onToggle }: DeviceCheckListProps) {
+function DeviceCheckList({ items, confirmedItemIds, onToggle }: DeviceCheckListProps) {
   return (
     <Card type="contrast">
       <Column gap={16} alignItems="stretch">

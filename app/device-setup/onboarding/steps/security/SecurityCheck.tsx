@@ -30,7 +30,7 @@ export interface CheckScreenProps {
 const packagingUrl = (model: string) => `https://quibex.io/packaging/${model.toLowerCase()}`;
 
 /** How the hologram of this device looks, and whom to ask when it does not. */
-export function HologramInfo({ device }: { device: AppDevice | undefined }) {
+function HologramInfo({ device }: { device: AppDevice | undefined }) {
   const model = device?.features?.internal_model ? getDeviceModel(device) : 'UNKNOWN';
   const packaging = device?.features?.unit_packaging;
   const pictureModel = model === 'UNKNOWN' ? FALLBACK_DEVICE_MODEL : model === 'M5A2' ? 'M6A2' : model;

@@ -14,7 +14,7 @@ export interface DeviceCheckItem {
 // The models whose box comes sealed in plastic wrap; the others carry a seal on the box itself.
 const MODELS_WITH_PLASTIC_WRAP: ReadonlySet<string> = new Set(['M4A2', 'M5C2']);
 
-export const hasPlasticWrap = (model: string) => MODELS_WITH_PLASTIC_WRAP.has(model);
+const hasPlasticWrap = (model: string) => MODELS_WITH_PLASTIC_WRAP.has(model);
 
 /** What the user checks on a device that arrives without firmware; the hologram word opens its tooltip. */
 export function securityCheckItems(
