@@ -1,11 +1,15 @@
-// Labeling: the BIP-329 service the account screens export and import labels through.
+// Labeling: the labeling and Norva Sync state, and the BIP-329 service the account screens export and import labels through.
 import type { PageFeature } from '#app/core/index.ts';
+import { labelingSlice } from './labels/labelingSlice.ts';
+import { LABELING_STORAGE, listenForStoredTokens } from './labels/labelingStorage.ts';
+import { norvaSyncSlice } from './labels/norvaSyncSlice.ts';
 import { createLabelingServices } from './labelingServices.ts';
 import { QUOTA_MANAGER_STORAGE, quotaManagerSlice } from './norva-sync/quotaManagerSlice.ts';
 
 export const labelingFeature = {
   name: 'labeling',
   services: createLabelingServices,
-  slices: [quotaManagerSlice],
-  storage: [QUOTA_MANAGER_STORAGE],
+  slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice],
+  listeners: [listenForStoredTokens],
+  storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE],
 } as const satisfies PageFeature;

@@ -14,6 +14,7 @@ const PROVIDER_NAMES: Record<LabelsProviderView['type'], string> = {
   dropbox: 'Dropbox',
   google: 'Google Drive',
   fileSystem: 'local folder',
+  inMemoryTest: 'memory',
 };
 
 /** A brand button that needs the selected device connected, and says so while it is not. */

@@ -1,0 +1,97 @@
+// The labeling slice as the page's database keeps it: each provider's tokens encrypted with the
+// platform's safe storage, never in the clear; tokens that do not decrypt are dropped.
+import {
+  changedPart,
+  createThunk,
+  storageLoad,
+  type AppDispatch,
+  type AppListener,
+  type PlatformEncryption,
+  type StorageRule,
+} from '#app/core/index.ts';
+import { isRecord } from '#foundation/utils/index.ts';
+import type { ProviderTokens } from '../providers/providerResult.ts';
+import { labelingActions, selectLabelingState, type ProviderRecord } from './labelingSlice.ts';
+
+const LABELING_STORE = 'metadata';
+const LABELING_KEY = 'state';
+
+/** A provider's tokens at rest: the encrypted JSON of the tokens, or nothing when it has none. */
+interface SealedTokens {
+  encrypted?: string;
+}
+
+const hasTokens = (tokens: ProviderTokens) => Object.values(tokens).some(Boolean);
+
+async function sealTokens(encryption: PlatformEncryption, record: ProviderRecord): Promise<SealedTokens> {
+  // tokens not yet decrypted since the load are kept as they were stored
+  if (!hasTokens(record.tokens)) return record.sealedTokens ? { encrypted: record.sealedTokens } : {};
+  const sealed = await encryption.encrypt({ value: JSON.stringify(record.tokens) });
+  // without the safe storage nothing is kept: the user connects again
+  return sealed.success ? { encrypted: sealed.payload } : {};
+}
+
+const textOf = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
+
+/** The decrypted tokens, or empty ones when they do not decrypt to a tokens record. */
+async function unsealTokens(encryption: PlatformEncryption, sealed: string): Promise<ProviderTokens> {
+  const opened = await encryption.decrypt({ value: sealed });
+  if (!opened.success) return {};
+  try {
+    const tokens: unknown = JSON.parse(opened.payload);
+    if (!isRecord(tokens)) return {};
+    const accessToken = textOf(tokens.accessToken);
+    const refreshToken = textOf(tokens.refreshToken);
+    return { ...(accessToken && { accessToken }), ...(refreshToken && { refreshToken }) };
+  } catch {
+    return {};
+  }
+}
+
+/** The slice as stored, read when the write runs: the latest state is the one to keep. */
+const sealLabelingStateThunk = createThunk('@metadata/seal-state', async (_: void, { getState, extra }) => {
+  const state = selectLabelingState(getState());
+  const providers = await Promise.all(
+    state.providers.map(async (record) => {
+      const { sealedTokens: _sealed, ...kept } = record;
+      return { ...kept, tokens: await sealTokens(extra.services.platformEncryption, record) };
+    }),
+  );
+  return { ...state, providers };
+});
+
+/** The labeling record is written after each change of the slice, but not for what the load put back. */
+export const LABELING_STORAGE: StorageRule = (action, state, previous) =>
+  changedPart(action, state, previous, selectLabelingState) === undefined ||
+  labelingActions.restoreProviderTokens.match(action)
+    ? undefined
+    : async (writes, store) => {
+        const value = await (store.dispatch as AppDispatch)(sealLabelingStateThunk()).unwrap();
+        await writes.record({ store: LABELING_STORE, key: LABELING_KEY, value });
+      };
+
+const unsealStoredTokensThunk = createThunk(
+  '@metadata/unseal-tokens',
+  async (_: void, { getState, dispatch, extra }) => {
+    for (const record of selectLabelingState(getState()).providers) {
+      if (record.sealedTokens === undefined) continue;
+      const tokens = await unsealTokens(extra.services.platformEncryption, record.sealedTokens);
+      dispatch(
+        labelingActions.restoreProviderTokens({
+          provider: { type: record.type, clientId: record.clientId },
+          tokens,
+        }),
+      );
+    }
+  },
+);
+
+/** The stored tokens come back into the slice once decrypted. */
+export const listenForStoredTokens: AppListener = (startListening) => {
+  startListening({
+    actionCreator: storageLoad,
+    effect: async (_action, api) => {
+      await api.dispatch(unsealStoredTokensThunk());
+    },
+  });
+};
