@@ -1,7 +1,6 @@
 // The labeling operations on the page's real store, over the in-memory provider.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AppState } from '#app/core/index.ts';
-import type { ThunkExtra } from '#app/core/store/thunkExtra.ts';
+import type { AppState, ThunkExtra } from '#app/core/index.ts';
 import { createPageStore, toastsAsGiven } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';

@@ -1,7 +1,6 @@
 // The labeling operations on the store: provider instances, the polls, the fetch of every label file
 // of a wallet, one label change written back, and the export.
-import { createThunk, notificationsActions, type AppState } from '#app/core/index.ts';
-import type { ThunkExtra } from '#app/core/store/thunkExtra.ts';
+import { createThunk, notificationsActions, type AppState, type ThunkExtra } from '#app/core/index.ts';
 import { parseStaticSessionId } from '#device-library/core/utils/index.ts';
 import { errorMessage } from '#foundation/utils/index.ts';
 import {

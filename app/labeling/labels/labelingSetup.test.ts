@@ -1,7 +1,6 @@
 // Setting labeling up on the page's real store, the keys asked of the simulated device over UDP.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resolveModalDecision, type AppState } from '#app/core/index.ts';
-import type { ThunkExtra } from '#app/core/store/thunkExtra.ts';
+import { resolveModalDecision, type AppState, type ThunkExtra } from '#app/core/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
