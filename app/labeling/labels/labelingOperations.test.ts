@@ -13,6 +13,7 @@ import { deriveAccountMetadataKeys, deriveAesKey, deriveFileName, deriveMasterKe
 import { labelingActions, type ProviderRecord } from './labelingSlice.ts';
 import {
   addMetadata,
+  connectProvider,
   exportMetadataToLocalFile,
   fetchAndSaveMetadata,
   getProviderInstance,
@@ -280,5 +281,22 @@ describe('the export', () => {
     expect(page.saved.map(({ fileName, data }) => [fileName, data.type])).toEqual([
       ['archive.zip', 'application/zip'],
     ]);
+  });
+});
+
+describe('connecting a provider', () => {
+  it('adds the local folder once and selects it, and names a provider it cannot make', async () => {
+    page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels' }));
+    expect(await connectProvider(api(), { type: 'fileSystem', dataType: 'labels' })).toBe(true);
+    expect(await connectProvider(api(), { type: 'fileSystem', dataType: 'labels' })).toBe(true);
+    const { providers, selectedProvider } = state().metadata!;
+    expect(providers.map(({ type, clientId }) => [type, clientId])).toEqual([
+      ['inMemoryTest', 'inMemoryTest'],
+      ['fileSystem', 'fileSystem'],
+    ]);
+    expect(selectedProvider).toEqual({ labels: 'fileSystem' });
+    expect(await connectProvider(api(), { type: 'dropbox', dataType: 'labels' })).toBe(
+      'Provider dropbox is not available',
+    );
   });
 });

@@ -15,7 +15,11 @@ import {
 import { FileSystemProvider } from '../providers/FileSystemProvider.ts';
 import { InMemoryTestProvider } from '../providers/InMemoryTestProvider.ts';
 import type { MetadataProvider } from '../providers/MetadataProvider.ts';
-import type { MetadataProviderFailure, MetadataProviderResult } from '../providers/providerResult.ts';
+import type {
+  MetadataProviderFailure,
+  MetadataProviderResult,
+  ProviderType,
+} from '../providers/providerResult.ts';
 import { selectSelectedProviderForLabels } from '../labelingSelectors.ts';
 import {
   labelingActions,
@@ -87,6 +91,16 @@ export const getMetadataPollKey = (dataType: LabelingDataType, clientId: string,
 
 type ThunkApi = { dispatch: (action: unknown) => unknown; getState: () => AppState; extra: ThunkExtra };
 
+const instanceKeyOf = (dataType: LabelingDataType, type: ProviderType, clientId: string) =>
+  `${dataType}:${type}:${clientId}`;
+
+// the cloud providers join this list once they are built
+function createProviderInstance(extra: ThunkExtra, type: ProviderType): MetadataProvider | undefined {
+  if (type === 'inMemoryTest') return new InMemoryTestProvider();
+  if (type === 'fileSystem') return new FileSystemProvider(extra.services.desktopApi);
+  return undefined;
+}
+
 /** The instance of the provider record for a data type, made once and reused. */
 export function getProviderInstance(
   { extra }: Pick<ThunkApi, 'extra'>,
@@ -94,14 +108,32 @@ export function getProviderInstance(
   dataType: LabelingDataType,
 ): MetadataProvider | undefined {
   const { instances } = runtimeOf(extra);
-  const key = `${dataType}:${record.type}:${record.clientId}`;
-  const known = instances.get(key);
-  if (known) return known;
-  let made: MetadataProvider | undefined;
-  if (record.type === 'inMemoryTest') made = new InMemoryTestProvider();
-  else if (record.type === 'fileSystem') made = new FileSystemProvider(extra.services.desktopApi);
+  const key = instanceKeyOf(dataType, record.type, record.clientId);
+  const made = instances.get(key) ?? createProviderInstance(extra, record.type);
   if (made) instances.set(key, made);
   return made;
+}
+
+/** Connects a provider of the type and selects it for the data type: true, or the failure's text. */
+export async function connectProvider(
+  api: ThunkApi,
+  { type, dataType }: { type: ProviderType; dataType: LabelingDataType },
+): Promise<true | string> {
+  const instance = createProviderInstance(api.extra, type);
+  if (!instance) return `Provider ${type} is not available`;
+  const connected = await instance.connect();
+  if (!connected.success) return connected.error;
+  const details = await instance.getProviderDetails();
+  if (!details.success) return details.error;
+  if (!details.payload) return 'Provider details are missing';
+  const { clientId } = details.payload;
+  const known = selectLabelingState(api.getState()).providers.some(
+    (provider) => provider.type === type && provider.clientId === clientId,
+  );
+  if (!known) api.dispatch(labelingActions.addProvider({ ...details.payload, data: {} }));
+  api.dispatch(labelingActions.setSelectedProvider({ dataType, clientId }));
+  runtimeOf(api.extra).instances.set(instanceKeyOf(dataType, type, clientId), instance);
+  return true;
 }
 
 export type ProviderAction = 'LOAD' | 'SAVE';
@@ -141,7 +173,7 @@ export function disconnectProvider(
     (provider) => provider.clientId === clientId,
   );
   if (record) {
-    const instanceKey = `${dataType}:${record.type}:${record.clientId}`;
+    const instanceKey = instanceKeyOf(dataType, record.type, record.clientId);
     void runtime.instances.get(instanceKey)?.disconnect();
     runtime.instances.delete(instanceKey);
     if (removeMetadata) api.dispatch(labelingActions.setData({ provider: record }));
