@@ -220,6 +220,19 @@ describe('changing a label', () => {
     expect(toasts()).toEqual([`The label could not be saved: ${text}`]);
   });
 
+  it('keeps a change shown without an instance of the provider, reported as its other error', async () => {
+    page.dispatch(labelingActions.addProvider({ ...PROVIDER, type: 'dropbox', clientId: 'dropbox-app' }));
+    page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: 'dropbox-app' }));
+    expect(await add({ type: 'walletLabel', entityKey: SESSION, value: 'Savings' })).toBe(false);
+    expect(state().metadata!.providers[1]?.data).toEqual({
+      [WALLET_KEYS.fileName]: { walletLabel: 'Savings' },
+    });
+    expect(toasts()).toEqual(['The label could not be saved: no provider instance']);
+    expect(page.reports).toEqual([
+      { type: 'settings/general/labeling-provider', payload: { provider: 'dropbox', code: 'OTHER_ERROR' } },
+    ]);
+  });
+
   it('refuses an account without keys and any change without a provider', async () => {
     page = start({ deviceKeys: false });
     expect(await add({ type: 'accountLabel', entityKey: ACCOUNT.key, value: 'x' })).toBe(false);
