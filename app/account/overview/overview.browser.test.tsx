@@ -188,6 +188,14 @@ describe('the account overview', () => {
     await eventually(() => expect(document.body.textContent).toContain('This screen is not available yet.'));
   });
 
+  it('asks an empty account only to receive while the buy screen is not built', async () => {
+    const page = await mountOverview(ownAccount({ symbol: 'btc', empty: true }), { hasTradeScreens: false });
+    const empty = byTestId(page.container, IDS.emptyAccount);
+    expect(query(empty, IDS.emptyAccountBuy)).toBeNull();
+    byTestId(empty, IDS.emptyAccountReceive);
+    expect(empty.textContent).toContain('Receive BTC from another wallet to get started.');
+  });
+
   it('opens the earn page from the trade box and reports where from', async () => {
     const page = await mountOverview(used('sol'));
     byTestId(page.container, IDS.tradeButton('earn')).click();
