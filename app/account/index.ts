@@ -17,6 +17,12 @@ export {
   selectSelectedAccount,
   selectBackRoute,
 } from './accountSelectors.ts';
+export {
+  useAddAccount,
+  type AccountTypeRecord,
+  type DiscoverAccountAtIndexInput,
+  type DiscoveredAccount,
+} from './useAddAccount.ts';
 export { useAccountNavigate, type AccountNavigate } from './useAccountNavigate.ts';
 export { ACCOUNT_MESSAGES } from './messages.ts';
 export { ACCOUNT_FRAME_TEST_IDS, BANNER_TEST_IDS, PAGE_HEADER_TEST_IDS } from './testIds.ts';

@@ -14,7 +14,10 @@ export const settingsFeature = {
     ...lazyPages(['apps-embedding-index'], () => import('./apps-embedding/pages.ts')),
   },
   modals: {
-    ...lazyModals(['advanced-coin-settings', 'activate-assets'], () => import('./coins/modals.tsx')),
+    ...lazyModals(
+      ['advanced-coin-settings', 'activate-assets', 'add-account'],
+      () => import('./coins/modals.tsx'),
+    ),
   },
   slices: [explorersSlice],
   storage: [COINS_SETTINGS_STORAGE, FIRMWARE_CHANNEL_STORAGE],

@@ -96,3 +96,4 @@ export * from './coinjoin-status/index.ts';
 export * from './tor/index.ts';
 export { FRAME_SETTINGS_ANCHORS } from './settingsAnchors.ts';
 export * from './coinjoin-modals/index.ts';
+export { offeredFirmwareRelease } from './update-indicator/appUpdateIndicator.ts';

@@ -15,6 +15,23 @@ const axeSource = fs.readFile(createRequire(import.meta.url).resolve('axe-core/a
 /** The critical and serious findings of axe-core on the window's page as it is now. */
 export async function seriousAccessibilityFindings(window: ShellWindow): Promise<AxeFinding[]> {
   await window.page.evaluate(await axeSource);
+  // a part still moving in (a card dropping into the sidebar) is read once it has landed, as a user sees it:
+  // no finite animation runs, and no motion has left an element part-transparent
+  await window.page
+    .waitForFunction(
+      () =>
+        !document
+          .getAnimations()
+          .some((animation) => animation.effect?.getComputedTiming().endTime !== Infinity) &&
+        ![...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')].some(
+          (element) => {
+            const opacity = Number.parseFloat(getComputedStyle(element).opacity);
+            return opacity > 0 && opacity < 1;
+          },
+        ),
+      { timeout: 5_000, polling: 'raf' },
+    )
+    .catch(() => undefined);
   const found = await window.page.evaluate(async () => {
     const { axe } = window as unknown as {
       axe: {

@@ -218,6 +218,14 @@ describe('Dropdown', () => {
     await userEvent.keyboard('{Enter}');
     expect(onChoose).toHaveBeenCalledTimes(1);
     await eventually(() => expect(panel()).toBeNull());
+    await eventually(() => expect(document.activeElement).toBe(button));
+
+    // chosen with the pointer, the focus comes back to the button as well
+    await userEvent.click(button);
+    await userEvent.click(await eventually(() => byTestId(document.body, 'rename')));
+    await eventually(() => expect(panel()).toBeNull());
+    expect(onChoose).toHaveBeenCalledTimes(2);
+    await eventually(() => expect(document.activeElement).toBe(button));
   });
 
   test('a button inside the panel is reachable', async () => {

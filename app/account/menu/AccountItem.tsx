@@ -186,7 +186,12 @@ function AccountItemContent(props: AccountItemProps & { showBadge?: boolean }) {
     <ContentBox $isDiscreet={isDiscreet}>
       <Row gap={16} justifyContent="space-between" width="100%">
         <Text typographyStyle="body-sm" ellipsisLineCount={1} data-testid={IDS.label(dataTestKey)}>
-          <AccountItemLabel account={account} type={type} showBadge={props.showBadge === true} />
+          <AccountItemLabel
+            account={account}
+            type={type}
+            // the accounts discovery could not read carry one number each: their type tells them apart
+            showBadge={props.showBadge === true || (facts.isFailed && account.accountType !== 'normal')}
+          />
         </Text>
         {arePlaceholdersShown(facts) ? (
           <FiatBalancePlaceholder networkSymbol={account.symbol} />

@@ -119,6 +119,31 @@ describe('the account menu', () => {
     );
   });
 
+  it('tells apart the accounts of each type that a discovery without its backend could not read', async () => {
+    const failed = (accountType: Account['accountType'], path: string) =>
+      own({
+        accountType,
+        path,
+        failed: true,
+        descriptor: `failed:0:btc:${accountType}` as Account['descriptor'],
+      });
+    const { container } = await mountMenu({
+      networks: ['btc'],
+      accounts: [
+        failed('normal', "m/84'/0'/0'"),
+        failed('taproot', "m/86'/0'/0'"),
+        failed('segwit', "m/49'/0'/0'"),
+        failed('legacy', "m/44'/0'/0'"),
+      ],
+    });
+    const labels = () =>
+      ['normal', 'taproot', 'segwit', 'legacy'].map(
+        (type) => byTestId(container, IDS.label(`@account-menu/btc/${type}/0`)).textContent,
+      );
+    await eventually(() => expect(labels()[0]).toBe('Bitcoin #1'));
+    expect(new Set(labels()).size).toBe(4);
+  });
+
   it.each<[string, string, number, readonly string[]]>([
     ['the coin row on the transactions', 'wallet-index', 2, ['@account-menu/eth/normal/2']],
     ['the staking row on staking', 'wallet-staking', 2, ['@account-menu/eth/normal/2/staking']],

@@ -1,7 +1,9 @@
 import { selectShouldAnimateSkeletons, useAppSelector } from '#app/core/index.ts';
+import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   AssetLogo,
   Column,
+  CryptoAmount,
   FiatValue,
   InfoIcon,
   Icon,
@@ -11,6 +13,8 @@ import {
   Translation,
 } from '#ui-kit/index.ts';
 import {
+  findNetworkFamily,
+  formatNetworkAmount,
   getNetwork,
   selectAccountHasStakingActivity,
   selectLocalCurrency,
@@ -69,6 +73,33 @@ function BalanceExclusionNote({ account }: { account: Account }) {
   );
 }
 
+/** What of the shown balance the network has not confirmed yet: incoming funds, or a send still on its way. */
+function PendingFundsNote({ account }: { account: Account }) {
+  // families that show the balance with its reserve show the confirmed one: nothing pending is in it
+  if (findNetworkFamily(account.networkType)?.accounts.reserveInBalance) return null;
+  const pending = new BigNumber(account.availableBalance).minus(account.balance);
+  if (!pending.isFinite() || pending.isZero()) return null;
+  return (
+    <Row gap={4} alignItems="center" data-testid={IDS.balancePending}>
+      <Icon as={InfoIcon} size={14} />
+      <Text typographyStyle="body-sm" intent="neutral" priority="secondary">
+        <Translation
+          {...M.QT_BALANCE_INCLUDES_PENDING}
+          values={{
+            amount: (
+              <CryptoAmount
+                value={formatNetworkAmount(pending.abs().toFixed(), account.symbol)}
+                symbol={account.symbol}
+                signValue={pending.isNegative() ? 'negative' : 'positive'}
+              />
+            ),
+          }}
+        />
+      </Text>
+    </Row>
+  );
+}
+
 /** The account's balance: its fiat value large, the coins under it, and what it leaves out. */
 export function AccountBalanceSummary({ selectedAccount }: { selectedAccount: SelectedAccountStatus }) {
   const { balanceSectionRef } = useBalanceSection();
@@ -105,7 +136,10 @@ export function AccountBalanceSummary({ selectedAccount }: { selectedAccount: Se
           )}
         </Column>
       </div>
-      <BalanceExclusionNote account={account} />
+      <Column gap={4} alignItems="flex-end">
+        <PendingFundsNote account={account} />
+        <BalanceExclusionNote account={account} />
+      </Column>
     </Row>
   );
 }

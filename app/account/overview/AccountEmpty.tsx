@@ -1,4 +1,4 @@
-import { goto, useAppDispatch, useServices } from '#app/core/index.ts';
+import { goto, useAppDispatch, useIsRouteAvailable, useServices } from '#app/core/index.ts';
 import { IconEmptyState } from '#app/portfolio/index.ts';
 import { ReceiveIcon, Translation, PlusIcon } from '#ui-kit/index.ts';
 import { getNetwork, getNetworkFeatures, type Account } from '#wallet-core/index.ts';
@@ -13,11 +13,16 @@ export function AccountEmpty({ account }: { account: Account }) {
   const network = getNetwork(account.symbol);
   const networkDisplaySymbol = network?.displaySymbol ?? account.symbol;
   const hasTokens = getNetworkFeatures(account.symbol)?.includes('tokens') ?? false;
-  // trading comes with the trading screens; until then buying is offered wherever it would be
-  const isBuyOffered = account.accountType !== 'coinjoin';
-  const description = hasTokens
-    ? M.QT_ACCOUNT_WITH_TOKENS_IS_EMPTY_DESCRIPTION
-    : M.QT_ACCOUNT_IS_EMPTY_DESCRIPTION;
+  // buying is offered once its screen is built, and never into a coinjoin account
+  const isBuyBuilt = useIsRouteAvailable('wallet-trading-buy');
+  const isBuyOffered = isBuyBuilt && account.accountType !== 'coinjoin';
+  const description = isBuyOffered
+    ? hasTokens
+      ? M.QT_ACCOUNT_WITH_TOKENS_IS_EMPTY_DESCRIPTION
+      : M.QT_ACCOUNT_IS_EMPTY_DESCRIPTION
+    : hasTokens
+      ? M.QT_ACCOUNT_WITH_TOKENS_IS_EMPTY_RECEIVE_DESCRIPTION
+      : M.QT_ACCOUNT_IS_EMPTY_RECEIVE_DESCRIPTION;
 
   const buy = () => {
     void dispatch(goto({ routeName: 'wallet-trading-buy', preserveParams: false }));

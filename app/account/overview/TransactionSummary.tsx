@@ -242,6 +242,10 @@ export function TransactionSummary({ account }: { account: Account }) {
   const dataInterval: [number | undefined, number | undefined] =
     range.label === 'all' ? [entry?.data[0]?.time, entry?.data.at(-1)?.time] : [startDate, endDate];
   const selector = <GraphRangeSelector onSelectedRange={() => void refresh()} />;
+  const isLoading = entry?.isLoading ?? false;
+  // a range that holds none of the account's transactions leaves out the graph, not says there are none
+  const hasTransactions = account.history.total > 0 || (entry?.data.length ?? 0) > 0;
+  const isGraphShown = isLoading || points.length > 0 || !hasTransactions;
 
   return (
     <Column gap={16} data-testid={ACCOUNT_OVERVIEW_TEST_IDS.transactionSummary}>
@@ -267,21 +271,23 @@ export function TransactionSummary({ account }: { account: Account }) {
         <HiddenPlaceholder enforceIntensity={8}>
           <Card paddingType="none">
             <Column gap={8} padding={16}>
-              <Row height={320}>
-                <TransactionsGraph
-                  variant="one-asset"
-                  account={account}
-                  data={points}
-                  xTicks={xTicks}
-                  minMaxValues={minMax}
-                  localCurrency={localCurrency}
-                  isLoading={entry?.isLoading ?? false}
-                  selectedRange={range}
-                  receivedValueFn={(point) => point.received}
-                  sentValueFn={(point) => point.sent}
-                  balanceValueFn={(point) => point.balance}
-                />
-              </Row>
+              {isGraphShown && (
+                <Row height={320} data-testid={ACCOUNT_OVERVIEW_TEST_IDS.graph}>
+                  <TransactionsGraph
+                    variant="one-asset"
+                    account={account}
+                    data={points}
+                    xTicks={xTicks}
+                    minMaxValues={minMax}
+                    localCurrency={localCurrency}
+                    isLoading={isLoading}
+                    selectedRange={range}
+                    receivedValueFn={(point) => point.received}
+                    sentValueFn={(point) => point.sent}
+                    balanceValueFn={(point) => point.balance}
+                  />
+                </Row>
+              )}
               {selector}
             </Column>
           </Card>
@@ -293,7 +299,7 @@ export function TransactionSummary({ account }: { account: Account }) {
         dataInterval={dataInterval}
         localCurrency={localCurrency}
         account={account}
-        isLoading={entry?.isLoading ?? false}
+        isLoading={isLoading}
         isGraphDataLoaded={entries.length > 0}
       />
     </Column>

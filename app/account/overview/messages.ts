@@ -6,6 +6,7 @@ export const ACCOUNT_OVERVIEW_MESSAGES = defineMessages({
     'The balance does not include tokens and staked {networkDisplaySymbol}',
   QT_BALANCE_EXCLUDES_TOKENS: 'The balance does not include tokens',
   QT_BALANCE_EXCLUDES_STAKING: 'The balance does not include staked {networkDisplaySymbol}',
+  QT_BALANCE_INCLUDES_PENDING: 'The balance includes {amount} not confirmed yet',
   QT_ACCOUNT_IS_EMPTY_TITLE: 'This account is empty',
   QT_ACCOUNT_IS_EMPTY_DESCRIPTION: 'Buy {network} or receive it from another wallet to get started.',
   QT_ACCOUNT_IS_EMPTY_RECEIVE_DESCRIPTION: 'Receive {network} from another wallet to get started.',

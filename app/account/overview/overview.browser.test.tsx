@@ -90,6 +90,7 @@ const used = (symbol: NetworkSymbol, overrides: Partial<Account> = {}) =>
     symbol,
     formattedBalance: '1.5',
     balance: '150000000',
+    availableBalance: '150000000',
     history: { total: 2, unconfirmed: 0 },
     ...overrides,
   });
@@ -187,6 +188,14 @@ describe('the account overview', () => {
     await eventually(() => expect(document.body.textContent).toContain('This screen is not available yet.'));
   });
 
+  it('asks an empty account only to receive while the buy screen is not built', async () => {
+    const page = await mountOverview(ownAccount({ symbol: 'btc', empty: true }), { hasTradeScreens: false });
+    const empty = byTestId(page.container, IDS.emptyAccount);
+    expect(query(empty, IDS.emptyAccountBuy)).toBeNull();
+    byTestId(empty, IDS.emptyAccountReceive);
+    expect(empty.textContent).toContain('Receive BTC from another wallet to get started.');
+  });
+
   it('opens the earn page from the trade box and reports where from', async () => {
     const page = await mountOverview(used('sol'));
     byTestId(page.container, IDS.tradeButton('earn')).click();
@@ -197,6 +206,25 @@ describe('the account overview', () => {
       type: 'earn/navigation',
       payload: { action: 'continue', from: 'account-tradebox', to: 'earn-dashboard', networkSymbol: 'sol' },
     });
+  });
+
+  it.each<[string, Account, string | null]>([
+    [
+      'funds on their way in',
+      used('btc', { availableBalance: '200000000', formattedBalance: '2' }),
+      'The balance includes +0.5 BTC not confirmed yet',
+    ],
+    [
+      'a send on its way out',
+      used('btc', { availableBalance: '120000000', formattedBalance: '1.2' }),
+      'The balance includes –0.3 BTC not confirmed yet',
+    ],
+    ['only confirmed funds', used('btc'), null],
+    // the reserve is what sets its two balances apart, and the shown balance keeps it
+    ['a ledger with its reserve', used('xrp', { balance: '21000000', availableBalance: '20000000' }), null],
+  ])('says what of the balance is not confirmed yet, for %s', async (_name, account, note) => {
+    const page = await mountOverview(account);
+    expect(query(page.container, IDS.balancePending)?.textContent ?? null).toBe(note);
   });
 
   it('shows a testnet balance in coins only, and a coin local currency without the coin line', async () => {

@@ -96,6 +96,24 @@ describe('the account transaction summary', () => {
     await eventually(() => expect(values(old.container)).toEqual(['0', '0 BTC', '0 BTC']));
   });
 
+  it("leaves the graph out of a range without the account's transactions, and draws it for one with them", async () => {
+    const page = await show(account);
+    page.dispatch(
+      graphActions.accountLoaded({
+        account: keyOf(account),
+        data: [point(1_000_000, { received: '1', balance: '1' })],
+        isLoading: false,
+        error: false,
+      }),
+    );
+    await eventually(() => expect(values(page.container)).toEqual(['0', '0 BTC', '0 BTC']));
+    expect(page.container.querySelector(`[data-testid="${IDS.graph}"]`)).toBeNull();
+    expect(page.container.textContent).not.toContain('No transactions in this period.');
+    page.dispatch(graphActions.setSelectedRange({ label: 'all' }));
+    await eventually(() => byTestId(page.container, IDS.graph));
+    expect(values(page.container)).toEqual(['1', '+1 BTC', '0 BTC']);
+  });
+
   it('offers a retry once the history could not be read', async () => {
     const page = await show(account);
     page.dispatch(graphActions.accountFailed({ account: keyOf(account), isLoading: false, error: true }));

@@ -7,6 +7,7 @@ export const ACCOUNT_OVERVIEW_TEST_IDS = {
   fiatAmount: PAGE_HEADER_TEST_IDS.fiatAmount,
   cryptoBalance: PAGE_HEADER_TEST_IDS.cryptoBalance,
   balanceExclusion: '@wallet/account/balance-excludes',
+  balancePending: '@wallet/account/balance-pending',
   emptyAccount: '@accounts/empty-account',
   emptyAccountBuy: '@accounts/empty-account/buy',
   emptyAccountReceive: '@accounts/empty-account/receive',
@@ -17,6 +18,7 @@ export const ACCOUNT_OVERVIEW_TEST_IDS = {
   tradeButton: (type: 'buy' | 'sell' | 'exchange' | 'earn') =>
     type === 'earn' ? '@account/tradebox/earn' : `@trading/menu/wallet-trading-${type}`,
   transactionSummary: '@wallet/transactions/summary',
+  graph: '@wallet/transactions/summary/graph',
   graphRetry: '@wallet/transactions/summary/retry',
   summaryCardTitle: '@wallet/transactions/summary-card/title',
   summaryCardValue: '@wallet/transactions/summary-card/value',

@@ -1,4 +1,5 @@
 // The round button at the bottom right that opens the guide: a question mark in a circle, as help reads.
+import type { Ref } from 'react';
 import { styled } from 'styled-components';
 import {
   getThemedFocusOutline,
@@ -40,7 +41,7 @@ const Button = styled.button.withConfig({ displayName: 'GuideOpenButton__Button'
   }
 `;
 
-export function GuideOpenButton() {
+export function GuideOpenButton({ ref }: { ref?: Ref<HTMLButtonElement> | undefined }) {
   const { isGuideOpen, openGuide } = useGuide();
   const { translationString } = useTranslation();
   return (
@@ -56,6 +57,7 @@ export function GuideOpenButton() {
         }
       >
         <Button
+          ref={ref}
           type="button"
           aria-label={translationString(GUIDE_MESSAGES.QT_GUIDE_HELP_AND_SUPPORT)}
           onClick={openGuide}

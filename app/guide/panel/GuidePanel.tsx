@@ -95,6 +95,23 @@ function PanelContent({
   );
 }
 
+/**
+ * Gives the focus back to the control that had it when the guide opened; the open button, drawn again,
+ * when that control went with the opening (the open button itself) or there was none. Nothing when the
+ * focus has moved elsewhere meanwhile.
+ */
+function returnFocus(
+  opener: Element | null,
+  openButton: HTMLButtonElement | null,
+  panel: HTMLElement | null,
+) {
+  const active = document.activeElement;
+  if (active && active !== document.body && !panel?.contains(active)) return;
+  const target =
+    opener instanceof HTMLElement && opener.isConnected && opener !== document.body ? opener : openButton;
+  target?.focus();
+}
+
 export function GuidePanel({ contentWidth }: { contentWidth: number | null }) {
   const dispatch = useAppDispatch();
   const { isGuideOpen, isGuideOnTop, closeGuide } = useGuide();
@@ -106,15 +123,22 @@ export function GuidePanel({ contentWidth }: { contentWidth: number | null }) {
   const [isShown, setIsShown] = useState(isGuideOpen);
   const [motion, setMotion] = useState<Motion>('none');
   const wasOpen = useRef(isGuideOpen);
+  const panelElement = useRef<HTMLDivElement>(null);
+  const openButton = useRef<HTMLButtonElement>(null);
+  // the control that had the focus when the guide opened takes it back when it closes
+  const opener = useRef<Element | null>(null);
 
   useEffect(() => {
     if (wasOpen.current === isGuideOpen) return undefined;
     wasOpen.current = isGuideOpen;
     if (isGuideOpen) {
+      opener.current = document.activeElement;
       setIsShown(true);
       setMotion('growing');
       return undefined;
     }
+    returnFocus(opener.current, openButton.current, panelElement.current);
+    opener.current = null;
     setMotion('shrinking');
     // a window that draws no frames (hidden) ends no animation: the panel goes all the same
     const timer = setTimeout(() => setIsShown(false), CLOSING_MS + 100);
@@ -141,6 +165,7 @@ export function GuidePanel({ contentWidth }: { contentWidth: number | null }) {
         else setIsShown(false);
       }}
       data-testid={IDS.panel}
+      ref={panelElement}
     >
       <PanelContent
         width={width}
@@ -153,7 +178,7 @@ export function GuidePanel({ contentWidth }: { contentWidth: number | null }) {
   );
   return (
     <>
-      {!isGuideOpen && <GuideOpenButton />}
+      {!isGuideOpen && <GuideOpenButton ref={openButton} />}
       {panel &&
         (isGuideOnTop ? (
           <ModalBackdrop

@@ -1,7 +1,13 @@
 import { useDispatch } from 'react-redux';
 import { keyframes, styled } from 'styled-components';
 import type { BigNumber } from '#foundation/utils/bigNumber.ts';
-import { goto, selectLanguage, type AppDispatch } from '#app/core/index.ts';
+import {
+  goto,
+  ROUTE_AVAILABILITY_MESSAGES,
+  selectLanguage,
+  useIsRouteAvailable,
+  type AppDispatch,
+} from '#app/core/index.ts';
 import {
   Button,
   Card,
@@ -167,44 +173,51 @@ function AssetActionButton({
   'data-testid'?: string;
 }) {
   const dispatch = useDispatch<AppDispatch>();
+  const isBuilt = useIsRouteAvailable(routeName);
   return (
-    <Button
-      size="small"
-      intent="neutral"
-      priority="secondary"
-      iconLeft={routeName === 'wallet-staking' ? StakingIcon : BuyIcon}
-      data-testid={testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        onClick?.();
-        const account = accounts.find(
-          (item) => item.symbol === symbol && item.accountType === 'normal' && item.index === 0,
-        );
-        switch (routeName) {
-          case 'wallet-staking':
-            void dispatch(
-              goto({
-                routeName,
-                params: {
-                  symbol,
-                  accountIndex: account?.index ?? 0,
-                  accountType: account?.accountType ?? 'normal',
-                },
-              }),
-            );
-            break;
-          case 'wallet-trading-buy':
-            // the trading form is prefilled by the trading feature once it is there
-            void dispatch(goto({ routeName }));
-            break;
-          default:
-            throw new Error(`Unknown asset route: ${String(routeName)}`);
-        }
-        // the coin filter of the accounts menu follows once the settings feature gives it
-      }}
+    <Tooltip
+      isActive={!isBuilt}
+      content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
     >
-      {children}
-    </Button>
+      <Button
+        size="small"
+        intent="neutral"
+        priority="secondary"
+        iconLeft={routeName === 'wallet-staking' ? StakingIcon : BuyIcon}
+        isDisabled={!isBuilt}
+        data-testid={testId}
+        onClick={(event) => {
+          event.stopPropagation();
+          onClick?.();
+          const account = accounts.find(
+            (item) => item.symbol === symbol && item.accountType === 'normal' && item.index === 0,
+          );
+          switch (routeName) {
+            case 'wallet-staking':
+              void dispatch(
+                goto({
+                  routeName,
+                  params: {
+                    symbol,
+                    accountIndex: account?.index ?? 0,
+                    accountType: account?.accountType ?? 'normal',
+                  },
+                }),
+              );
+              break;
+            case 'wallet-trading-buy':
+              // the trading form is prefilled by the trading feature once it is there
+              void dispatch(goto({ routeName }));
+              break;
+            default:
+              throw new Error(`Unknown asset route: ${String(routeName)}`);
+          }
+          // the coin filter of the accounts menu follows once the settings feature gives it
+        }}
+      >
+        {children}
+      </Button>
+    </Tooltip>
   );
 }
 

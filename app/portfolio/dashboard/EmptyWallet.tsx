@@ -4,10 +4,22 @@ import {
   selectFlags,
   selectShouldAnimateSkeletons,
   setFlag,
+  ROUTE_AVAILABILITY_MESSAGES,
+  useIsRouteAvailable,
   useServices,
   type AppDispatch,
 } from '#app/core/index.ts';
-import { Button, Column, H3, Illustration, Row, Skeleton, Text, Translation } from '#ui-kit/index.ts';
+import {
+  Button,
+  Column,
+  H3,
+  Illustration,
+  Row,
+  Skeleton,
+  Text,
+  Tooltip,
+  Translation,
+} from '#ui-kit/index.ts';
 import { selectEnabledNetworks, selectIsBitcoinOnlyDevice } from '#wallet-core/index.ts';
 import { PORTFOLIO_EVENTS, report } from '../analytics.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
@@ -42,6 +54,7 @@ export function EmptyWallet() {
   const actions = useEmptyWalletActions();
   const enabled = usePortfolioSelector(selectEnabledNetworks);
   const isBitcoinOnly = usePortfolioSelector(selectIsBitcoinOnlyDevice);
+  const isBuyBuilt = useIsRouteAvailable('wallet-trading-buy');
   const { showOnboardingFeedbackBanner } = useSelector(selectFlags);
   // the user has taken a first step: the onboarding feedback has served
   const endOnboardingFeedback = () => {
@@ -79,16 +92,22 @@ export function EmptyWallet() {
         </Row>
       )}
       <Row gap={8}>
-        {/* trading is not restricted in any region yet */}
-        <Button
-          intent="brand"
-          size="medium"
-          iconLeft={BuyIcon}
-          onClick={buy}
-          data-testid={DASHBOARD_TEST_IDS.emptyWalletBuy}
+        {/* trading is not restricted in any region yet; until its screen is built, buying waits for it */}
+        <Tooltip
+          isActive={!isBuyBuilt}
+          content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
         >
-          <Translation {...PORTFOLIO_MESSAGES.QT_BUY} />
-        </Button>
+          <Button
+            intent="brand"
+            size="medium"
+            iconLeft={BuyIcon}
+            isDisabled={!isBuyBuilt}
+            onClick={buy}
+            data-testid={DASHBOARD_TEST_IDS.emptyWalletBuy}
+          >
+            <Translation {...PORTFOLIO_MESSAGES.QT_BUY} />
+          </Button>
+        </Tooltip>
         <Button
           intent="brand"
           size="medium"

@@ -1,7 +1,7 @@
 import { asAccountDescriptor } from '#wallet-core/index.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { selectFlags } from '#app/core/index.ts';
+import { composeFeatures, PageFeaturesProvider, selectFlags } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   authorisedDevice,
@@ -138,6 +138,36 @@ describe('the dashboard', () => {
       await page.screenshot({ path: `${ARTEFACTS}/empty-${mode}.png` });
     },
   );
+
+  it.each([
+    ['disabled while its screen is not built', [], true],
+    ['offered once it is', [{ name: 'buy-screen', pages: { 'wallet-trading-buy': () => null } }], false],
+  ])('keeps buying from the empty wallet and the asset cards %s', async (_name, features, isDisabled) => {
+    const screens = composeFeatures(features);
+    const mountWith = (seed: SeededWallet) =>
+      mountDashboard(
+        createDashboardStore(seed),
+        <PageFeaturesProvider features={screens}>
+          <Dashboard />
+        </PageFeaturesProvider>,
+      );
+    const empty = await mountWith({
+      device: authorisedDevice(),
+      discovery: seededDiscovery('complete'),
+      enabledNetworks: ['btc'],
+      accounts: [walletAccount({ symbol: 'btc', empty: true })],
+    });
+    const emptyBuy = await eventually(() => byTestId(empty.container, DASHBOARD_TEST_IDS.emptyWalletBuy));
+    await empty.unmount();
+    const withFunds = await mountWith(funded);
+    const assetBuy = await eventually(() =>
+      byTestId(withFunds.container, DASHBOARD_TEST_IDS.assetBuy('btc')),
+    );
+    expect([(emptyBuy as HTMLButtonElement).disabled, (assetBuy as HTMLButtonElement).disabled]).toEqual([
+      isDisabled,
+      isDisabled,
+    ]);
+  });
 
   it('names no ready networks on bitcoin-only firmware', async () => {
     const { container } = await show({

@@ -1,14 +1,26 @@
 import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import { AnimatePresence, motion } from '#ui-kit/index.ts';
-import { selectFlags, setFlag, usePageFeatures, useServices, type AppDispatch } from '#app/core/index.ts';
+import {
+  selectFlags,
+  setFlag,
+  useIsRouteAvailable,
+  usePageFeatures,
+  useServices,
+  type AppDispatch,
+} from '#app/core/index.ts';
 import { selectSelectedDevice } from '#wallet-core/index.ts';
 import { report } from '../analytics.ts';
 import { selectIsOnboardingFeedbackBannerVisible } from '../banners/OnboardingFeedbackBanner.tsx';
 import { selectWalletLoadingState } from '../loading/walletLoadingState.ts';
 import { usePortfolioSelector } from '../portfolioState.ts';
 import { PromoBannerCarousel, type PromoBannerItem } from './PromoBannerCarousel.tsx';
-import { isPromoBannerType, promoBannerEntry, type PromoBannerType } from './promoRegistry.tsx';
+import {
+  isPromoBannerType,
+  promoBannerEntry,
+  type PromoBannerType,
+  type PromoRoute,
+} from './promoRegistry.tsx';
 import { selectPromoFeatureEntries, selectVisiblePromoBanners } from './promoSelection.ts';
 import { PROMO_TEST_IDS as IDS } from './testIds.ts';
 
@@ -36,10 +48,19 @@ function PromoBanners({ isRegionRestricted }: PromoEligibilityInputs) {
   const device = usePortfolioSelector(selectSelectedDevice);
   const loadingState = usePortfolioSelector(selectWalletLoadingState);
   const isFeedbackBannerVisible = useSelector(selectIsOnboardingFeedbackBannerVisible);
-  const types = useMemo(
-    () => selectVisiblePromoBanners(entries, flags, { device, isRegionRestricted }),
-    [entries, flags, device, isRegionRestricted],
-  );
+  const isEarnBuilt = useIsRouteAvailable('norva-earn');
+  const isExchangeBuilt = useIsRouteAvailable('wallet-trading-exchange');
+  const types = useMemo(() => {
+    const built: Record<PromoRoute, boolean> = {
+      'norva-earn': isEarnBuilt,
+      'wallet-trading-exchange': isExchangeBuilt,
+    };
+    return selectVisiblePromoBanners(entries, flags, {
+      device,
+      isRegionRestricted,
+      isRouteAvailable: (routeName) => built[routeName],
+    });
+  }, [entries, flags, device, isRegionRestricted, isEarnBuilt, isExchangeBuilt]);
   const banners = useMemo(
     () =>
       types.map((type): PromoBannerItem<PromoBannerType> => {

@@ -2,7 +2,7 @@
 // indicators and slides, closing for good, and what hides them.
 import { describe, expect, it } from 'vitest';
 import { page as browserPage } from 'vitest/browser';
-import { setFlag, type Services } from '#app/core/index.ts';
+import { composeFeatures, PageFeaturesProvider, setFlag, type Services } from '#app/core/index.ts';
 import { byTestId, eventually } from '#test-support/page/mount.tsx';
 import {
   authorisedDevice,
@@ -15,6 +15,10 @@ import { DashboardPromoBanners } from './DashboardPromoBanners.tsx';
 import { PROMO_TEST_IDS as IDS } from './testIds.ts';
 
 const ARTIFACTS = '../../../.artifacts/promo';
+// the screens the banners lead to, as the features that build them give them
+const SCREENS = composeFeatures([
+  { name: 'screens', pages: { 'norva-earn': () => null, 'wallet-trading-exchange': () => null } },
+]);
 
 async function mountPromos(
   banners: string[],
@@ -53,7 +57,13 @@ async function mountPromos(
       dismissedMessages: {},
     },
   });
-  const mounted = await mountDashboard(store, <DashboardPromoBanners />, options.mode);
+  const mounted = await mountDashboard(
+    store,
+    <PageFeaturesProvider features={SCREENS}>
+      <DashboardPromoBanners />
+    </PageFeaturesProvider>,
+    options.mode,
+  );
   const query = (testId: string) => mounted.container.querySelector<HTMLElement>(`[data-testid="${testId}"]`);
   const slides = () =>
     [

@@ -25,12 +25,14 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-// two entries for one banner, and one for a banner this version does not know
+// two entries for one banner, one for a banner this version does not know, and one leading to the earn
+// screen, which is not built
 const PROMO_ENTRIES = [
   { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'defi-yield' },
+  { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'shop-spring' },
   { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'no-such-banner' },
   { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'shop-holiday' },
-  { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'defi-yield' },
+  { domain: 'dashboard.promoBanner', flag: true, visibleBanner: 'shop-spring' },
 ];
 
 const promoConfig = () =>
@@ -85,8 +87,8 @@ describe('the promo banners in the real window', () => {
         });
 
       const first = await open();
-      await first.window.page.waitForSelector(`[data-testid="${IDS.slide('defi-yield')}"]`, WAIT);
-      expect(await slides(first.window)).toEqual(['defi-yield']);
+      await first.window.page.waitForSelector(`[data-testid="${IDS.slide('shop-spring')}"]`, WAIT);
+      expect(await slides(first.window)).toEqual(['shop-spring']);
       const indicators = await first.window.page.$$(`[data-testid="${IDS.indicators}"] button`);
       expect(indicators).toHaveLength(2);
       await fs.mkdir(ARTEFACTS, { recursive: true });
@@ -94,14 +96,14 @@ describe('the promo banners in the real window', () => {
 
       await clickInWindow(
         first.window,
-        `[data-testid="${IDS.slide('defi-yield')}"] [data-testid="${IDS.closeButton}"]`,
+        `[data-testid="${IDS.slide('shop-spring')}"] [data-testid="${IDS.closeButton}"]`,
       );
       await first.window.page.waitForSelector(`[data-testid="${IDS.slide('shop-holiday')}"]`, WAIT);
       await first.window.page.waitForFunction(
         () =>
           (
             window as unknown as { store: { getState(): { flags: Record<string, unknown> } } }
-          ).store.getState().flags.showDefiYieldDashboardPromoBanner === false,
+          ).store.getState().flags.showSpringCampaignDashboardPromoBanner === false,
         WAIT,
       );
 

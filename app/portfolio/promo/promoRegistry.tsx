@@ -17,12 +17,19 @@ import {
 export interface PromoEligibilityInput {
   device: AppDevice | undefined;
   isRegionRestricted: boolean;
+  /** Whether a route has a screen yet; a banner leading to one without is not shown. */
+  isRouteAvailable: (routeName: PromoRoute) => boolean;
 }
+
+/** The routes the banners' buttons lead to. */
+export type PromoRoute = 'norva-earn' | 'wallet-trading-exchange';
 
 export interface PromoBannerEntry {
   /** True while the user has not closed the banner. */
   flag: BooleanFlag;
   isEligible?: (input: PromoEligibilityInput) => boolean;
+  /** The route its button leads to, when it leads to one. */
+  routeName?: PromoRoute;
   Renderer: ComponentType<PromoBannerRendererProps>;
 }
 
@@ -45,13 +52,22 @@ const shopCampaignEntries = Object.fromEntries(
   (Object.keys(SHOP_CAMPAIGNS) as ShopCampaignBannerType[]).map((type) => [type, shopCampaignEntry(type)]),
 ) as Record<ShopCampaignBannerType, PromoBannerEntry>;
 
-const PROMO_BANNER_REGISTRY = {
-  'defi-yield': { flag: 'showDefiYieldDashboardPromoBanner', Renderer: DefiYieldPromoBanner },
-  'eth-vault': { flag: 'showETHVaultDashboardPromoBanner', Renderer: EthVaultPromoBanner },
+export const PROMO_BANNER_REGISTRY = {
+  'defi-yield': {
+    flag: 'showDefiYieldDashboardPromoBanner',
+    routeName: 'norva-earn',
+    Renderer: DefiYieldPromoBanner,
+  },
+  'eth-vault': {
+    flag: 'showETHVaultDashboardPromoBanner',
+    routeName: 'norva-earn',
+    Renderer: EthVaultPromoBanner,
+  },
   // trading partners do not serve restricted regions
   'trading-experience': {
     flag: 'showTradingExperienceDashboardPromoBanner',
     isEligible: ({ isRegionRestricted }) => !isRegionRestricted,
+    routeName: 'wallet-trading-exchange',
     Renderer: TradingExperiencePromoBanner,
   },
   // no point in offering the device its owner is holding

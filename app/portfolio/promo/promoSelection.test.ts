@@ -6,7 +6,8 @@ import { selectVisiblePromoBanners, type PromoFeatureEntry } from './promoSelect
 
 const on = (visibleBanner: unknown, flag: unknown = true): PromoFeatureEntry => ({ visibleBanner, flag });
 const M6E2 = { features: { internal_model: 'M6E2' } } as unknown as AppDevice;
-const OPEN: PromoEligibilityInput = { device: undefined, isRegionRestricted: false };
+const BUILT = () => true;
+const OPEN: PromoEligibilityInput = { device: undefined, isRegionRestricted: false, isRouteAvailable: BUILT };
 
 describe('selectVisiblePromoBanners', () => {
   it.each<
@@ -45,15 +46,22 @@ describe('selectVisiblePromoBanners', () => {
       'skips the device banner for its owner, the others keep their order',
       [on('defi-yield'), on('m6e2-device'), on('shop-holiday')],
       {},
-      { device: M6E2, isRegionRestricted: false },
+      { ...OPEN, device: M6E2 },
       ['defi-yield', 'shop-holiday'],
     ],
     [
       'skips trading in a restricted region',
       [on('trading-experience'), on('eth-vault')],
       {},
-      { device: undefined, isRegionRestricted: true },
+      { ...OPEN, isRegionRestricted: true },
       ['eth-vault'],
+    ],
+    [
+      'leaves out a banner whose screen is not built, and keeps those that lead nowhere in the application',
+      [on('defi-yield'), on('trading-experience'), on('eth-vault'), on('m6e2-device')],
+      {},
+      { ...OPEN, isRouteAvailable: (routeName) => routeName === 'wallet-trading-exchange' },
+      ['trading-experience', 'm6e2-device'],
     ],
   ])('%s', (_case, entries, flags, eligibility, expected) => {
     expect(selectVisiblePromoBanners(entries, { ...FLAGS_INITIAL_STATE, ...flags }, eligibility)).toEqual(

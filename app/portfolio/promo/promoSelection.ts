@@ -37,7 +37,8 @@ export const selectPromoFeatureEntries = createSelector(
 
 /**
  * The banners to show, in the messages' order: each named once (its first entry counts), switched on,
- * not closed by the user and eligible. Entries naming no known banner are passed over.
+ * not closed by the user, eligible and leading to a screen that is built. Entries naming no known banner
+ * are passed over.
  */
 export function selectVisiblePromoBanners(
   entries: readonly PromoFeatureEntry[],
@@ -50,6 +51,7 @@ export function selectVisiblePromoBanners(
     const entry = promoBannerEntry(visibleBanner);
     if (flags[entry.flag] !== true) continue;
     if (entry.isEligible && !entry.isEligible(eligibility)) continue;
+    if (entry.routeName && !eligibility.isRouteAvailable(entry.routeName)) continue;
     kept.push(visibleBanner);
   }
   return kept;

@@ -190,6 +190,7 @@ export function NumberInput<Values extends FieldValues, Name extends FieldPath<V
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    inputProps.onKeyDown?.(event);
     lastKey.current = event.key;
     const element = event.currentTarget;
     const caret = element.selectionStart ?? 0;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 import type { AppDispatch } from '#app/core/index.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
@@ -16,6 +16,7 @@ import {
 } from '#wallet-core/index.ts';
 import { NumberInput } from '../fees/NumberInput.tsx';
 import { getSendFamily } from '../families/sendFamilies.ts';
+import { useReviewAction } from '../summary/ReviewButton.tsx';
 import { useSendFormContext } from '../form/index.ts';
 import { findSendMessage, SEND_MESSAGES as M } from '../messages.ts';
 import { outputFieldPath, SEND_TEST_IDS } from '../testIds.ts';
@@ -177,6 +178,14 @@ export function SendAmount({ outputId }: SendAmountProps) {
     void composeTransaction(amountPath);
   };
 
+  const { isDisabled: isReviewDisabled, review } = useReviewAction();
+  // Enter reviews what the form holds, as the review button would; nothing while that is disabled
+  const reviewOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    if (!isReviewDisabled) review();
+  };
+
   const toggleSendMax = () => {
     // turning send-max off leaves nothing for the reserve banner to explain
     if (isSendMaxActive) setShowReserveBanner(false);
@@ -210,6 +219,7 @@ export function SendAmount({ outputId }: SendAmountProps) {
             }
             rightContent={<Text priority="secondary">{unit}</Text>}
             onChange={(value) => handleAmountChange({ outputId, value })}
+            onKeyDown={reviewOnEnter}
             data-testid={amountPath}
           />
         </Column>
@@ -235,6 +245,7 @@ export function SendAmount({ outputId }: SendAmountProps) {
                 />
               }
               onChange={(value) => handleFiatChange({ outputId, token, value })}
+              onKeyDown={reviewOnEnter}
               data-testid={fiatPath}
             />
           </Column>

@@ -19,8 +19,11 @@ import { hasRuleErrors, useSendFormContext } from '../form/index.ts';
 import { SEND_MESSAGES as M } from '../messages.ts';
 import { SEND_TEST_IDS } from '../testIds.ts';
 
-/** Starts signing the composed transaction, or asks for the device; guards low-anonymity coins. */
-export function ReviewButton() {
+/**
+ * Whether the composed transaction may be reviewed now, and the review: signing, or asking for the device
+ * when it is away. The review button and Enter in the amount field both use it.
+ */
+export function useReviewAction() {
   const {
     account,
     control,
@@ -59,17 +62,45 @@ export function ReviewButton() {
     !hasLowAnonymityError &&
     errors.feeLimit === undefined &&
     (isDeviceAway || !isLocked(true));
-  const {
-    isLowAnonymityUtxoSelected,
-    anonymityWarningChecked,
-    isCoinControlEnabled,
-    toggleAnonymityWarning,
-  } = utxoSelection;
+  const { isLowAnonymityUtxoSelected, anonymityWarningChecked } = utxoSelection;
   const showsAnonymityWarning = isReady && isLowAnonymityUtxoSelected;
   const isAnonymityGateClosed = showsAnonymityWarning && !anonymityWarningChecked;
   const isDisabled =
     isDestinationTagBlocking || !isReady || isAnonymityGateClosed || isLoading || isFeeInfoLoading;
-  const isBroadcast = options.includes('broadcast');
+  const review = () => {
+    if (isDeviceAway) {
+      if (device?.descriptor?.apiType === 'bluetooth') dispatch(setPreferredConnectionMethod('bluetooth'));
+      dispatch(openDeviceConnectPrompt(true));
+      return;
+    }
+    void signTransaction();
+  };
+  return {
+    isDisabled,
+    review,
+    isBroadcast: options.includes('broadcast'),
+    hasLowAnonymityError,
+    showsAnonymityWarning,
+    isAnonymityGateClosed,
+    utxoSelection,
+    toggleOption,
+    options,
+  };
+}
+
+/** Starts signing the composed transaction, or asks for the device; guards low-anonymity coins. */
+export function ReviewButton() {
+  const {
+    isDisabled,
+    review,
+    isBroadcast,
+    hasLowAnonymityError,
+    showsAnonymityWarning,
+    isAnonymityGateClosed,
+    utxoSelection: { anonymityWarningChecked, isCoinControlEnabled, toggleAnonymityWarning },
+    toggleOption,
+    options,
+  } = useReviewAction();
 
   const label = showsAnonymityWarning
     ? isBroadcast
@@ -80,22 +111,13 @@ export function ReviewButton() {
       : M.SIGN_TRANSACTION;
   const showsSecondLine = hasLowAnonymityError || showsAnonymityWarning;
 
-  const onClick = () => {
-    if (isDeviceAway) {
-      if (device?.descriptor?.apiType === 'bluetooth') dispatch(setPreferredConnectionMethod('bluetooth'));
-      dispatch(openDeviceConnectPrompt(true));
-      return;
-    }
-    void signTransaction();
-  };
-
   const button = (
     <Button
       size="large"
       intent={anonymityWarningChecked && showsAnonymityWarning ? 'critical' : 'brand'}
       isDisabled={isDisabled}
       minWidth={200}
-      onClick={onClick}
+      onClick={review}
       data-testid={SEND_TEST_IDS.reviewButton}
     >
       <Column alignItems="center">

@@ -61,18 +61,18 @@ describe('the send summary', () => {
   });
 });
 
-describe('the review button', () => {
-  const BITCOIN_RECIPIENT = independentSegwitAddress("m/84'/0'/6'/0/0");
-  const bitcoinAccount = () =>
-    ownAccount({
-      balance: '100000',
-      availableBalance: '100000',
-      formattedBalance: '0.001',
-      addresses: { used: [], unused: [], change: [] },
-      utxo: [],
-    });
-  const button = () => byTestId(document.body, IDS.reviewButton) as HTMLButtonElement;
+const BITCOIN_RECIPIENT = independentSegwitAddress("m/84'/0'/6'/0/0");
+const bitcoinAccount = () =>
+  ownAccount({
+    balance: '100000',
+    availableBalance: '100000',
+    formattedBalance: '0.001',
+    addresses: { used: [], unused: [], change: [] },
+    utxo: [],
+  });
+const button = () => byTestId(document.body, IDS.reviewButton) as HTMLButtonElement;
 
+describe('the review button', () => {
   it('stays off while the composed level is not final, and comes on once it is', async () => {
     const page = await mountSendPage({
       account: bitcoinAccount(),
@@ -91,6 +91,33 @@ describe('the review button', () => {
 
     await userEvent.fill(input('address'), BITCOIN_RECIPIENT);
     await eventually(() => expect(button().disabled).toBe(false));
+  });
+});
+
+describe('Enter in the amount field', () => {
+  it('reviews as the review button does once it is on, and does nothing while it is off', async () => {
+    const signs: unknown[] = [];
+    await mountSendPage({
+      account: bitcoinAccount(),
+      feeLevels: [{ label: 'normal', feePerUnit: '2', blocks: 6 }],
+      library: {
+        signTransaction: async (request: unknown) => {
+          signs.push(request);
+          return { success: false, error: { message: 'Cancelled' } };
+        },
+      },
+    });
+    await userEvent.type(input('amount'), '0.0001');
+    await eventually(() => expect(byTestId(document.body, IDS.totalSent).textContent).toContain('0.0001'));
+    expect(button().disabled).toBe(true);
+    await userEvent.keyboard('{Enter}');
+
+    await userEvent.fill(input('address'), BITCOIN_RECIPIENT);
+    await eventually(() => expect(button().disabled).toBe(false));
+    input('amount').focus();
+    await userEvent.keyboard('{Enter}');
+    // one review: the Enter while the button was off asked for nothing
+    await eventually(() => expect(signs).toHaveLength(1));
   });
 });
 

@@ -2,6 +2,7 @@
 import { modalActions, useAppDispatch, type UserModalComponent } from '#app/core/index.ts';
 import { isNetworkSymbol } from '#wallet-core/index.ts';
 import { ActivateAssetsModal } from './activate-assets/ActivateAssetsModal.tsx';
+import { AddAccountModal } from './add-account/AddAccountModal.tsx';
 import { AdvancedCoinSettings } from './backends/AdvancedCoinSettings.tsx';
 
 const AdvancedCoinSettingsModal: UserModalComponent = ({ payload }) => {
@@ -17,7 +18,18 @@ const ActivateAssetsUserModal: UserModalComponent = () => {
   return <ActivateAssetsModal onCancel={() => dispatch(modalActions.onModalCancel())} />;
 };
 
+const AddAccountUserModal: UserModalComponent = ({ payload }) => {
+  const dispatch = useAppDispatch();
+  return (
+    <AddAccountModal
+      symbol={isNetworkSymbol(payload.symbol) ? payload.symbol : undefined}
+      onCancel={() => dispatch(modalActions.onModalCancel())}
+    />
+  );
+};
+
 export const MODALS = {
+  'add-account': AddAccountUserModal,
   'advanced-coin-settings': AdvancedCoinSettingsModal,
   'activate-assets': ActivateAssetsUserModal,
 };

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { goto, modalActions, useAppDispatch, useAppSelector } from '#app/core/index.ts';
-import { CheckIcon, Column, CryptoIcon, DotIcon, Text, Translation } from '#ui-kit/index.ts';
+import { CheckIcon, Column, CryptoIcon, DotIcon, Text, Translation, WarningIcon } from '#ui-kit/index.ts';
 import {
   selectCustomBackends,
   selectEnabledCustomBackendSymbols,
@@ -47,14 +47,20 @@ function BackendRow({ backend }: { backend: BackendSettings }) {
 export function CustomBackendsQuickAction() {
   const dispatch = useAppDispatch();
   const backends = useEnabledCustomBackends();
+  // a backend that cannot be reached shows here as it does on its account's page
+  const isAnyLost = useAppSelector(
+    (state) =>
+      state.norva?.online !== false &&
+      backends.some(({ symbol }) => selectNetworkBlockchainInfo(state, symbol)?.connected !== true),
+  );
   if (backends.length === 0) return null;
   return (
     <QuickActionButton
       data-testid={IDS.customBackend}
       label={M.QT_CUSTOM_BACKENDS}
       icon={ServerIcon}
-      subIcon={CheckIcon}
-      subIconIntent="brand"
+      subIcon={isAnyLost ? WarningIcon : CheckIcon}
+      subIconIntent={isAnyLost ? 'warning' : 'brand'}
       onClick={() => void dispatch(goto({ routeName: 'settings-coins' }))}
       tooltip={{
         content: (

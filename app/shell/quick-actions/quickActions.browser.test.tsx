@@ -72,6 +72,19 @@ describe('the quick actions', () => {
     await shoot('custom-backends-tooltip-light');
   });
 
+  it('badge the custom backends with a warning while one of them cannot be reached', async () => {
+    const { setBackends } = await mountBar();
+    setBackends(['btc']);
+    await eventually(() => expect(byTestId(document.body, IDS.customBackend).dataset.intent).toBe('brand'));
+    // the Litecoin backend is not connected
+    setBackends(['btc', 'ltc']);
+    await eventually(() => expect(byTestId(document.body, IDS.customBackend).dataset.intent).toBe('warning'));
+    await userEvent.hover(byTestId(document.body, IDS.customBackend));
+    await eventually(() =>
+      expect(byTestId(document.body, IDS.customBackendRow('ltc')).textContent).toContain('Disconnected'),
+    );
+  });
+
   it('toggle discreet mode and report its new state', async () => {
     const { store, reports } = await mountBar();
     const button = () => byTestId(document.body, IDS.hideBalances);

@@ -3,15 +3,17 @@ import { DesktopUpdateStep, type DesktopUpdateStep as Step } from '#app/update/i
 import type { AppDevice } from '#wallet-core/index.ts';
 import { compareVersions, getAppUpdateIndicatorState } from './appUpdateIndicator.ts';
 
-const outdated = (minimum: string, shouldBeOffered = true) =>
+const device = (firmware: string, releaseConditions: object, isNewer = true) =>
   ({
     connected: true,
-    firmware: 'outdated',
-    firmwareReleaseConfigInfo: {
-      releaseConditions: { shouldBeOffered, environment: { min_norva_version: minimum } },
-      release: { version: [2, 9, 0] },
-    },
+    firmware,
+    firmwareReleaseConfigInfo: { releaseConditions, release: { version: [2, 9, 0] }, isNewer },
   }) as unknown as AppDevice;
+const outdated = (minimum: string, shouldBeOffered = true) =>
+  device('outdated', { shouldBeOffered, environment: { min_norva_version: minimum } });
+// the maker's release lists carry no conditions: the library answers only its rollout decision
+const unconditioned = (firmware: string, isNewer = true) =>
+  device(firmware, { shouldBeOffered: true }, isNewer);
 
 const update = (state: Step, isAutomaticUpdateEnabled = false) => ({ state, isAutomaticUpdateEnabled });
 const current = { connected: true, firmware: 'valid' } as unknown as AppDevice;
@@ -77,6 +79,24 @@ describe('the update indicator', () => {
       undefined,
       update(DesktopUpdateStep.NotAvailable),
       ['up-to-date', 'disconnected', 'up-to-date'],
+    ],
+    [
+      'an outdated firmware whose release names no minimum application',
+      unconditioned('outdated'),
+      update(DesktopUpdateStep.NotAvailable),
+      ['update-available', 'update-available', 'up-to-date'],
+    ],
+    [
+      'a firmware that must be updated',
+      unconditioned('required'),
+      update(DesktopUpdateStep.NotAvailable),
+      ['update-available', 'update-available', 'up-to-date'],
+    ],
+    [
+      'a firmware with nothing newer',
+      unconditioned('outdated', false),
+      update(DesktopUpdateStep.NotAvailable),
+      ['up-to-date', 'up-to-date', 'up-to-date'],
     ],
     [
       'a downloaded update beside an outdated firmware',

@@ -37,17 +37,22 @@ interface ReleaseConditions {
   environment?: { min_norva_version?: unknown };
 }
 
-/** The release the device's firmware information offers, when this application may install it. */
+/**
+ * The release the device's firmware information offers, when this application may install it: a newer
+ * release than the device runs, offered to this device, and for this version of the application unless
+ * the release names no minimum. The sidebar and the device settings both read it.
+ */
 export function offeredFirmwareRelease(device: AppDevice | undefined, appVersion: string) {
-  if (device?.connected !== true || device.firmware !== 'outdated') return undefined;
+  if (device?.connected !== true || (device.firmware !== 'outdated' && device.firmware !== 'required'))
+    return undefined;
   const info = device.firmwareReleaseConfigInfo as
-    { releaseConditions?: ReleaseConditions; release?: { version?: unknown } } | undefined;
+    { releaseConditions?: ReleaseConditions; release?: { version?: unknown }; isNewer?: unknown } | undefined;
   const conditions = info?.releaseConditions;
-  const minimum = conditions?.environment?.min_norva_version;
-  if (typeof minimum !== 'string' || conditions?.shouldBeOffered !== true) return undefined;
+  if (info?.isNewer !== true || conditions?.shouldBeOffered !== true) return undefined;
   // a release for a newer application than this one is never offered
-  if (compareVersions(appVersion, minimum) < 0) return undefined;
-  return info?.release;
+  const minimum = conditions.environment?.min_norva_version;
+  if (typeof minimum === 'string' && compareVersions(appVersion, minimum) < 0) return undefined;
+  return info.release ?? {};
 }
 
 export function getAppUpdateIndicatorState(

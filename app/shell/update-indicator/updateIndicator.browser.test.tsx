@@ -73,6 +73,7 @@ describe('the update indicator and card', () => {
       firmwareReleaseConfigInfo: {
         releaseConditions: { shouldBeOffered: true, environment: { min_norva_version: '26.0.0' } },
         release: { version: [2, 9, 0] },
+        isNewer: true,
       },
     });
     setExtraState({ device: { devices: [device], selectedDevice: device } });

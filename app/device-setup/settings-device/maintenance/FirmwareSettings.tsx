@@ -1,6 +1,7 @@
 // The firmware rows: the version with its update, the firmware type with its switch, custom firmware.
 import { isBitcoinOnlyUnit, type DeviceLike } from '#device-library/client/index.ts';
 import { goto, useAppDispatch, useAppSelector } from '#app/core/index.ts';
+import { envUtils } from '#foundation/env/index.ts';
 import { AnchoredSettingsRow, SettingsAnchor, SettingsRow } from '#app/settings/index.ts';
 import {
   Button,
@@ -98,7 +99,7 @@ export function FirmwareVersionSetting({ isDeviceLocked }: DeviceRowProps) {
             onClick={() => void dispatch(goto({ routeName: 'firmware-index', params: CANCELABLE }))}
             data-testid={IDS.updateButton}
           >
-            <Translation {...M[getFirmwareButtonLabel(device)]} />
+            <Translation {...M[getFirmwareButtonLabel(device, envUtils.getNorvaVersion())]} />
           </SettingsRow.Button>
         </LockedTooltip>
       }

@@ -160,6 +160,13 @@ describe('the backup rows', () => {
   });
 });
 
+// a newer release as the library gives the maker's list, which names no conditions
+const OFFERED = {
+  isNewer: true,
+  releaseConditions: { shouldBeOffered: true },
+  release: { version: [2, 9, 1] },
+};
+
 describe('the firmware rows', () => {
   it.each([
     {
@@ -170,31 +177,40 @@ describe('the firmware rows', () => {
     },
     {
       name: 'valid firmware with a newer release',
-      overrides: { firmware: 'valid', firmwareReleaseConfigInfo: { isNewer: true } },
+      overrides: { firmware: 'valid', firmwareReleaseConfigInfo: OFFERED },
       label: '2.8.1 (up to date)',
       button: 'Reinstall',
     },
     {
       name: 'outdated firmware with a newer release',
-      overrides: { firmware: 'outdated', firmwareReleaseConfigInfo: { isNewer: true } },
+      overrides: { firmware: 'outdated', firmwareReleaseConfigInfo: OFFERED },
       label: '2.8.1',
       button: 'Update available',
     },
     {
       name: 'required firmware with a newer release',
-      overrides: { firmware: 'required', firmwareReleaseConfigInfo: { isNewer: true } },
+      overrides: { firmware: 'required', firmwareReleaseConfigInfo: OFFERED },
       label: '2.8.1',
       button: 'Update available',
     },
     {
+      name: 'outdated firmware with a newer release held back by the rollout',
+      overrides: {
+        firmware: 'outdated',
+        firmwareReleaseConfigInfo: { ...OFFERED, releaseConditions: { shouldBeOffered: false } },
+      },
+      label: '2.8.1',
+      button: 'Reinstall',
+    },
+    {
       name: 'no firmware with a newer release',
-      overrides: { firmware: 'none', firmwareReleaseConfigInfo: { isNewer: true } },
+      overrides: { firmware: 'none', firmwareReleaseConfigInfo: OFFERED },
       label: '2.8.1',
       button: 'Install latest firmware',
     },
     {
       name: 'outdated firmware without a newer release',
-      overrides: { firmware: 'outdated', firmwareReleaseConfigInfo: { isNewer: false } },
+      overrides: { firmware: 'outdated', firmwareReleaseConfigInfo: { ...OFFERED, isNewer: false } },
       label: '2.8.1',
       button: 'Reinstall',
     },

@@ -7,6 +7,7 @@ import {
   goto,
   selectFlags,
   useAppSelector,
+  useIsRouteAvailable,
   useServices,
   type AppDispatch,
   type Services,
@@ -210,6 +211,8 @@ const isNonEmpty = <T,>(list: readonly T[]): list is readonly [T, ...T[]] => lis
 /** The vault or staking banner of a staking coin, for the wallet's accounts of it. */
 export function AssetEarnBannerSection({ assetKey }: { assetKey: string }) {
   const answers = useAssetEarnAnswers();
+  // the banners lead to the earn screen: none until it is built
+  const isEarnBuilt = useIsRouteAvailable('norva-earn');
   const asset = usePortfolioSelector((state) => selectDetailAsset(state, assetKey));
   const accounts = usePortfolioSelector((state) => selectAssetAccounts(state, assetKey));
   const isStakingCoin =
@@ -217,7 +220,7 @@ export function AssetEarnBannerSection({ assetKey }: { assetKey: string }) {
     asset !== undefined &&
     asset.contractAddress === undefined &&
     answers.isStakingNetwork(asset.symbol);
-  if (!answers || !isStakingCoin || !isNonEmpty(accounts)) return null;
+  if (!isEarnBuilt || !answers || !isStakingCoin || !isNonEmpty(accounts)) return null;
   return <AssetEarnBanner answers={answers} accounts={accounts} />;
 }
 
@@ -264,5 +267,6 @@ function TokenYieldOffer({ answers, assetKey }: { answers: AssetEarnAnswers; ass
 /** A token's banner to its best yield vault. */
 export function TokenYieldBanner({ assetKey }: { assetKey: string }) {
   const answers = useAssetEarnAnswers();
-  return answers ? <TokenYieldOffer answers={answers} assetKey={assetKey} /> : null;
+  const isEarnBuilt = useIsRouteAvailable('norva-earn');
+  return answers && isEarnBuilt ? <TokenYieldOffer answers={answers} assetKey={assetKey} /> : null;
 }

@@ -41,6 +41,9 @@ import { ASSET_DETAIL_TEST_IDS as IDS } from '../../testIds.ts';
 import { AssetDetailPage } from '../AssetDetailPage.tsx';
 import type { EarnVault } from './earnAnswers.ts';
 
+// the banners lead to the earn screen, which the earn feature gives
+const EARN_SCREEN = { name: 'earn-screen', pages: { 'norva-earn': () => null } };
+
 const ARTEFACTS = '../../../../.artifacts/asset-detail/earn';
 const MIXED_CASE_TOKEN = '0xAbCdEf0000000000000000000000000000000001';
 
@@ -98,7 +101,7 @@ async function show(
       cachedVaults,
     );
   const fake = answers === 'none' ? undefined : fakeEarnAnswers(answers);
-  const features = composeFeatures(fake ? [earnAnswersFeature(fake.answers)] : []);
+  const features = composeFeatures(fake ? [earnAnswersFeature(fake.answers), EARN_SCREEN] : [EARN_SCREEN]);
   const { container } = await mountDashboard(
     store,
     <PageFeaturesProvider features={features}>

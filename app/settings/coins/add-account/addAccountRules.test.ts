@@ -70,7 +70,7 @@ describe('why no account can be added', () => {
 });
 
 describe('the accounts that count for adding', () => {
-  it('keeps the wallet’s accounts of the network, not coinjoin, not hidden empty ones but the first, in order', () => {
+  it('keeps the wallet’s accounts of the network, not coinjoin, and of the hidden empty ones the first default one and the last of each type, in order', () => {
     const accounts = [
       account(1, { accountType: 'taproot' }),
       account(0),
@@ -79,6 +79,7 @@ describe('the accounts that count for adding', () => {
       account(0, { symbol: 'ltc' }),
       account(0, { deviceState: 'other@DEV2:1' }),
       account(0, { accountType: 'taproot', empty: true, visible: false }),
+      account(0, { accountType: 'segwit', empty: true, visible: false }),
     ];
     const scoped = getScopedAccounts({
       accounts,
@@ -89,6 +90,8 @@ describe('the accounts that count for adding', () => {
     });
     expect(scoped.map(({ accountType, index }) => `${accountType}/${index}`)).toEqual([
       'normal/0',
+      'normal/2',
+      'segwit/0',
       'taproot/1',
     ]);
   });

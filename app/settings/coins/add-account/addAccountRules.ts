@@ -28,7 +28,10 @@ const isDebugOnlyType = (account: ScopedAccount) => {
   return types?.[account.accountType]?.isDebugOnlyAccountType === true;
 };
 
-/** The wallet's accounts of one network that count for adding one, in the wallet's order. */
+/**
+ * The wallet's accounts of one network that count for adding one, in the wallet's order: the hidden empty
+ * account that discovery prepared after the last of its type is the one the add button shows.
+ */
 export function getScopedAccounts<A extends ScopedAccount>({
   accounts,
   supportedNetworks,
@@ -36,13 +39,21 @@ export function getScopedAccounts<A extends ScopedAccount>({
   symbol,
   isDebug,
 }: ScopedAccountsInput<A>): A[] {
-  const kept = accounts.filter(
+  const network = accounts.filter(
     (account) =>
       account.deviceState === staticSessionId &&
       account.symbol === symbol &&
       account.accountType !== 'coinjoin' &&
-      (isDebug || !isDebugOnlyType(account) || !account.empty) &&
-      (!account.empty || account.visible || (account.index === 0 && account.accountType === 'normal')),
+      (isDebug || !isDebugOnlyType(account) || !account.empty),
+  );
+  const isLastOfType = (account: A) =>
+    !network.some((other) => other.accountType === account.accountType && other.index > account.index);
+  const kept = network.filter(
+    (account) =>
+      !account.empty ||
+      account.visible ||
+      (account.index === 0 && account.accountType === 'normal') ||
+      isLastOfType(account),
   );
   return sortAccounts(kept, supportedNetworks);
 }

@@ -2,6 +2,7 @@ import { defineMessages } from '#ui-kit/index.ts';
 
 /** The texts of the add-account parts in English. */
 export const ADD_ACCOUNT_MESSAGES = defineMessages({
+  QT_ADD_ACCOUNT: 'Add account',
   QT_ADD_NETWORK_ACCOUNT: 'Add {network} account',
   QT_ENABLE: 'Enable',
   QT_ADD: 'Add',

@@ -1,5 +1,6 @@
 /** Test ids of the add-account parts. */
 export const ADD_ACCOUNT_TEST_IDS = {
+  modal: '@modal/add-account',
   addAccount: '@add-account',
   typeSelect: '@add-account-type/select',
   addButton: (symbol: string) => `@settings/wallet/network/${symbol}/add-button`,
