@@ -42,6 +42,7 @@ export {
   type NetworksRootState,
   selectNetworkSymbolByProtocol,
   selectSupportedNetworkBySymbol,
+  selectSupportedNetworkSymbols,
 } from './networks/selectors.ts';
 export {
   createNetworksService,
@@ -590,7 +591,8 @@ export {
   type StoredDevice,
   type StoredTransaction,
 } from './storage/storageLoad.ts';
-export { setDeviceMetadata } from './storage/metadataActions.ts';
+export { setAccountAddMetadata, setDeviceMetadata } from './storage/metadataActions.ts';
+export { fetchNewAccountPayload, type NewAccountConnect } from './accounts/fetchNewAccountPayload.ts';
 export {
   isSolanaStakingNetwork,
   isSupportedCardanoStakingNetwork,
