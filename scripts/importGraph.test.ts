@@ -187,6 +187,10 @@ describe('the page features', () => {
     expect(checkPageFeatures(readImportGraph(root))).toEqual([]);
   });
 
+  it('depend one way: each imports only the features its dependsOn lists, and the lists form no cycle', () => {
+    expect(checkFeatureDependencies(readImportGraph(root), readFeatureDependencies(root))).toEqual([]);
+  });
+
   it('finds each kind of break over a small tree', () => {
     const tree = mkdtempSync(join(tmpdir(), 'page-features-'));
     try {

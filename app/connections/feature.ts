@@ -7,6 +7,7 @@ import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
+  dependsOn: [],
   slices: [connectPopupSlice, paymentLinkSlice],
   rootComponents: [ConnectPopupCalls, LazyConnectPopupModals],
   thunks: {

@@ -15,6 +15,7 @@ import { createPersistentDeviceDataStorageMiddleware } from './persistentDeviceD
 
 export const deviceSetupFeature = {
   name: 'device-setup',
+  dependsOn: ['connections', 'device', 'settings', 'shell'],
   pages: {
     ...lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
     ...lazyPages(['settings-device'], () => import('./settings-device/pages.ts')),

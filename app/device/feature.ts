@@ -14,6 +14,7 @@ import { listenForDeviceSelection } from './selection/deviceSelectionListeners.t
 
 export const deviceFeature = {
   name: 'device',
+  dependsOn: ['connections', 'portfolio', 'shell'],
   slices: [bluetoothSlice, qhpPairingSlice],
   listeners: [listenForDeviceSelection],
   // the services join the extra argument once the store is made

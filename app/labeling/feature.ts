@@ -5,6 +5,7 @@ import { createQuotaManagerStorageMiddleware, quotaManagerSlice } from './norva-
 
 export const labelingFeature = {
   name: 'labeling',
+  dependsOn: [],
   services: createLabelingServices,
   slices: [quotaManagerSlice],
   middlewares: (extra) => [createQuotaManagerStorageMiddleware(extra)],

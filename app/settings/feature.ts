@@ -6,6 +6,7 @@ import { createFirmwareChannelStorageMiddleware } from './debug/firmwareChannelS
 
 export const settingsFeature = {
   name: 'settings',
+  dependsOn: ['account', 'coinjoin', 'connections', 'device', 'labeling', 'shell', 'update'],
   pages: {
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
     ...lazyPages(['settings-index'], () => import('./general/pages.ts')),

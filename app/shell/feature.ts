@@ -11,6 +11,7 @@ import { SHELL_MODAL_TYPES } from './shellModalTypes.ts';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
+  dependsOn: ['coinjoin', 'connections', 'guide', 'update'],
   pages: lazyPages(['notifications-index'], () => import('./activity/pages.tsx')),
   frame: {
     Layout: LazyNorvaLayout,

@@ -24,6 +24,7 @@ const followUpdaterHandshake: AppListener = (startListening) =>
 
 export const updateFeature = {
   name: 'update',
+  dependsOn: [],
   slices: [desktopUpdateSlice],
   listeners: [followUpdaterHandshake],
   // the host's updater speaks only after the page's first check

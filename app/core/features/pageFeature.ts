@@ -6,6 +6,7 @@
 //   // app/settings/feature.ts
 //   export const settingsFeature = {
 //     name: 'settings',
+//     dependsOn: ['account', 'shell'],
 //     pages: lazyPages(['settings-index', 'settings-device'], () => import('./pages.ts')),
 //     modals: { 'settings-reset': ResetModal },
 //     slices: [settingsUiSlice], // its state type named in `LazyLoadedSlices` with `declare module`
@@ -78,6 +79,11 @@ export type HostCallName = keyof DesktopApi;
 export interface PageFeature {
   /** The feature's folder. */
   readonly name: string;
+  /**
+   * The features whose folders it imports, by name; the import check holds each feature to its list and
+   * refuses lists that depend on each other, so the features stay in layers.
+   */
+  readonly dependsOn?: readonly string[];
   /** Its pages by route name (`lazyPages`: they load when one of them is first shown). */
   readonly pages?: FeaturePages;
   /** Its user modals by modal type (`lazyModals`: they load when one of them is first opened). */
