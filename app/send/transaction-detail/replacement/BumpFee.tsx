@@ -8,7 +8,7 @@ import { Card, Column, CryptoAmount, Divider, FiatValue, Row, Text, Translation 
 import { buildReplaceByFeeParams, formatNetworkAmount, type ReplaceByFeeParams } from '#wallet-core/index.ts';
 import { FeeRate, Fees } from '../../fees/index.ts';
 import { ReplacedTxConfirmedNotice } from '../../review/ReplacedTxConfirmedNotice.tsx';
-import type { ReplacementViewProps } from '../transactionDetailViews.ts';
+import type { ReplacementViewProps } from './replacementViewProps.ts';
 import { TxDetailModalFrame } from '../TxDetailModalFrame.tsx';
 import { AffectedTransactions } from './AffectedTransactions.tsx';
 import { CloseWindowButton, useIsConfirmed } from './CancelTransaction.tsx';
