@@ -18,12 +18,4 @@ export const connectionsFeature = {
         (error: unknown) => console.error(error),
       ),
   },
-  hostCalls: [
-    'connectPopupReady',
-    'connectPopupResponse',
-    'appIsVisible',
-    'appIsFullScreen',
-    'appFocus',
-    'appHide',
-  ],
 } as const satisfies PageFeature;

@@ -31,5 +31,4 @@ export const deviceSetupFeature = {
     ...lazySlots(['ForegroundAppModal'], () => import('./slots.ts')),
     HomescreenGallery: LazyHomescreenGallery,
   },
-  hostCalls: ['appAutoStart', 'getAppAutoStartIsEnabled', 'appHide'],
 } as const satisfies PageFeature;

@@ -34,5 +34,4 @@ export const deviceFeature = {
   // the account's public key beside the device's check of it
   modals: lazyModals(['unverified-xpub', 'xpub'], () => import('./xpub/xpubModals.tsx')),
   rootComponents: [LazyAuthenticityChecks],
-  hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

@@ -24,5 +24,4 @@ export const settingsFeature = {
     createFirmwareChannelStorageMiddleware(extra),
   ],
   slots: lazySlots(['ActivityDebugTool'], () => import('./slots.ts')),
-  hostCalls: ['connectPopupEnabled', 'connectPopupSetEnabled', 'clearUserData', 'openUserDataDirectory'],
 } as const satisfies PageFeature;

@@ -25,7 +25,6 @@ export const shellFeature: PageFeature = {
     ...lazyModals(SHELL_MODAL_TYPES, () => import('./shellModals.tsx')),
     ...lazyModals(['import-transaction', 'qr-reader'], () => import('./sendInputModals.tsx')),
   },
-  hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
   slots: {
     ...lazySlots(['StatusBars'], () => import('./statusBarsSlots.ts')),
     ...lazySlots(['SidebarBanners', 'QuickActions'], () => import('./shellSlots.ts')),

@@ -38,11 +38,4 @@ export const updateFeature = {
       dispatch(setFlag({ key: 'enableAutoupdateOnNextRun', value: false }));
     },
   },
-  hostCalls: [
-    'checkForUpdates',
-    'downloadUpdate',
-    'installUpdate',
-    'allowPrerelease',
-    'setAutoInstallOnAppQuit',
-  ],
 } as const satisfies PageFeature;

@@ -17,7 +17,7 @@ import type { Middleware, Reducer } from '@reduxjs/toolkit';
 import type { AppInitSteps } from '../norva/appInitThunk.ts';
 import { lazyRecord } from '#ui-kit/index.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
-import type { CreatedServices, DesktopApi, Services } from '../services/types.ts';
+import type { CreatedServices, Services } from '../services/types.ts';
 import type { AppListener } from '../store/initStore.ts';
 import type { LazyLoadedSlices } from '../store/rootReducer.ts';
 import type { AppDispatch, AppGetState } from '../store/state.ts';
@@ -73,9 +73,6 @@ export interface PageFrame {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface FrameSlots {}
 
-/** A method of the host bridge, by name. */
-export type HostCallName = keyof DesktopApi;
-
 export interface PageFeature {
   /** The feature's folder. */
   readonly name: string;
@@ -100,8 +97,6 @@ export interface PageFeature {
   readonly initSteps?: Partial<AppInitSteps>;
   /** Asynchronous actions it gives the wallet code. */
   readonly thunks?: Partial<FeatureThunks>;
-  /** The host calls it makes. */
-  readonly hostCalls?: readonly HostCallName[];
   /** Components mounted once in the application root, for host events and calls it serves. */
   readonly rootComponents?: readonly ComponentType[];
   /** The frame of the pages; one feature gives it. */
