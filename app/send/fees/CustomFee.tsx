@@ -1,4 +1,5 @@
-import { FEE_UNITS, useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
+import { FEE_UNITS } from '../fee-form/feeRules.ts';
 import { Column, Row, Text, Translation, useTranslation } from '#ui-kit/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';

@@ -1,7 +1,8 @@
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
 import { selectIsDebugModeActive, type AppState } from '#app/core/index.ts';
-import { FEE_UNITS, useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
+import { FEE_UNITS } from '../fee-form/feeRules.ts';
 import {
   Column,
   FiatValue,

@@ -1,4 +1,4 @@
-import { FEE_UNITS } from '#app/shell/index.ts';
+import { FEE_UNITS } from '../fee-form/feeRules.ts';
 import { Text } from '#ui-kit/index.ts';
 import type { NetworkType } from '#wallet-core/index.ts';
 import { formatFeeRate } from './feeAmounts.ts';

@@ -1,5 +1,6 @@
 // What the fee section derives from its context: whether fees can be chosen, the default level, the fee.
-import { isFeeLevelSelectable, useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
+import { isFeeLevelSelectable } from '../fee-form/feeRules.ts';
 import { formatNetworkAmount, type PrecomposedTransaction } from '#wallet-core/index.ts';
 import { cutToSignificantFractionDigits } from './feeAmounts.ts';
 

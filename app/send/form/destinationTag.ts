@@ -1,6 +1,6 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { BTC_SEQUENCE_FINAL, type NetworkType } from '#wallet-core/index.ts';
-import { isDecimalIntegerString } from '#app/shell/index.ts';
+import { isDecimalIntegerString } from '../fee-form/validators.ts';
 
 /** The longest tag the field takes: an XRP Ledger tag is a 32-bit number, a Stellar memo 28 bytes of text. */
 export const DESTINATION_TAG_MAX_LENGTH: Partial<Record<NetworkType, number>> = { ripple: 10, stellar: 28 };

@@ -11,7 +11,7 @@ import {
   type PrecomposedTransaction,
   type TronComposedFeeLevel,
 } from '#wallet-core/index.ts';
-import { FEE_UNITS } from '#app/shell/index.ts';
+import { FEE_UNITS } from '../fee-form/feeRules.ts';
 import { formatFeeRate } from '../fees/feeAmounts.ts';
 import { tronAvailableResources } from '../fees/tronAvailableResources.ts';
 import { REVIEW_MESSAGES as M } from './messages.ts';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
 import { selectActiveConnectPopupCall } from '#app/connections/index.ts';
-import { FEE_UNITS } from '#app/shell/index.ts';
+import { FEE_UNITS } from '../fee-form/feeRules.ts';
 import { useAccountLabel } from '#app/labeling/index.ts';
 import type { AppState } from '#app/core/index.ts';
 import {
