@@ -187,6 +187,15 @@ describe('the page features', () => {
     expect(checkPageFeatures(readImportGraph(root))).toEqual([]);
   });
 
+  it('depend one way: each imports only the features its dependsOn lists, and the lists form no cycle', () => {
+    expect(checkFeatureDependencies(readImportGraph(root), readFeatureDependencies(root))).toEqual([]);
+  });
+
+  it('tie no files into a cycle, type-only imports counted', () => {
+    const featureFile = (file: string) => /^app\/(?!core\/)[^/]+\//.test(file) && !/\.test\.tsx?$/.test(file);
+    expect(findCycles(readImportGraph(root), featureFile, { withTypes: true })).toEqual([]);
+  });
+
   it('finds each kind of break over a small tree', () => {
     const tree = mkdtempSync(join(tmpdir(), 'page-features-'));
     try {

@@ -4,5 +4,6 @@ import { coinjoinSlice } from './coinjoinSlice.ts';
 
 export const coinjoinFeature = {
   name: 'coinjoin',
+  dependsOn: [],
   slices: [coinjoinSlice],
 } as const satisfies PageFeature;

@@ -7,6 +7,7 @@ import { paymentLinkSlice } from './deepLinks/paymentLinkSlice.ts';
 
 export const connectionsFeature = {
   name: 'connections',
+  dependsOn: [],
   slices: [connectPopupSlice, paymentLinkSlice],
   rootComponents: [ConnectPopupCalls, LazyConnectPopupModals],
   thunks: {
@@ -17,12 +18,4 @@ export const connectionsFeature = {
         (error: unknown) => console.error(error),
       ),
   },
-  hostCalls: [
-    'connectPopupReady',
-    'connectPopupResponse',
-    'appIsVisible',
-    'appIsFullScreen',
-    'appFocus',
-    'appHide',
-  ],
 } as const satisfies PageFeature;

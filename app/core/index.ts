@@ -14,7 +14,6 @@ export {
   type FeaturePages,
   type FeatureServicesInput,
   type FrameSlots,
-  type HostCallName,
   type InjectableSlice,
   type PageComponent,
   type PageFeature,

@@ -1,12 +1,7 @@
 import { lazyComponent } from '#app/core/index.ts';
 import { Suspense, type ComponentType } from 'react';
 import { FOREGROUND_PAGES } from './pages/foregroundPages.ts';
-
-/** What every foreground app's modal is given. */
-export interface ForegroundAppModalProps {
-  onCancel: () => void;
-  cancelable: boolean;
-}
+import type { ForegroundAppModalProps } from './foregroundAppModalProps.ts';
 
 type AppModal = ComponentType<ForegroundAppModalProps>;
 

@@ -15,6 +15,7 @@ import { PERSISTENT_DEVICE_DATA_STORAGE } from './persistentDeviceDataStorage.ts
 
 export const deviceSetupFeature = {
   name: 'device-setup',
+  dependsOn: ['connections', 'device', 'settings', 'shell'],
   pages: {
     ...lazyPages(['onboarding-index'], () => import('./onboarding/pages.ts')),
     ...lazyPages(['settings-device'], () => import('./settings-device/pages.ts')),
@@ -27,5 +28,4 @@ export const deviceSetupFeature = {
     ...lazySlots(['ForegroundAppModal'], () => import('./slots.ts')),
     HomescreenGallery: LazyHomescreenGallery,
   },
-  hostCalls: ['appAutoStart', 'getAppAutoStartIsEnabled', 'appHide'],
 } as const satisfies PageFeature;

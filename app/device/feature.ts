@@ -14,6 +14,7 @@ import { listenForDeviceSelection } from './selection/deviceSelectionListeners.t
 
 export const deviceFeature = {
   name: 'device',
+  dependsOn: ['connections', 'portfolio', 'shell'],
   slices: [bluetoothSlice, qhpPairingSlice],
   listeners: [listenForDeviceSelection],
   middlewares: () => [buttonRequestsMiddleware],
@@ -30,5 +31,4 @@ export const deviceFeature = {
   // the account's public key beside the device's check of it
   modals: lazyModals(['unverified-xpub', 'xpub'], () => import('./xpub/xpubModals.tsx')),
   rootComponents: [LazyAuthenticityChecks],
-  hostCalls: ['getBridgeStatus', 'getBridgeSettings', 'changeBridgeSettings', 'toggleBridge'],
 } as const satisfies PageFeature;

@@ -126,3 +126,4 @@ export {
 export { DeviceMenuLabel } from './device-selector/DeviceStatus.tsx';
 export { DeviceConnectionText } from './device-selector/DeviceConnectionText.tsx';
 export { DEVICE_SELECTOR_TEST_IDS } from './device-selector/testIds.ts';
+export { deviceFeature } from './feature.ts';

@@ -5,6 +5,7 @@ import { guideSlice } from './guideSlice.ts';
 
 export const guideFeature = {
   name: 'guide',
+  dependsOn: [],
   slices: [guideSlice],
   rootComponents: lazyRootComponents(['GuideRoot'], () => import('./rootComponents.ts')),
   slots: lazySlots(['GuidePanel'], () => import('./slots.ts')),

@@ -6,6 +6,17 @@ import { REVIEW_MODAL_TYPES } from './review/reviewModalTypes.ts';
 
 export const sendFeature = {
   name: 'send',
+  dependsOn: [
+    'account',
+    'coinjoin',
+    'connections',
+    'device',
+    'guide',
+    'labeling',
+    'portfolio',
+    'settings',
+    'shell',
+  ],
   pages: lazyPages(['wallet-send'], () => import('./SendPages.tsx')),
   // the review of a send, opened by its sign flow and by the device's signing prompt
   modals: lazyModals([...REVIEW_MODAL_TYPES, 'transaction-detail'], () => import('./modals.ts')),

@@ -6,6 +6,7 @@ import { FIRMWARE_CHANNEL_STORAGE } from './debug/firmwareChannelStorage.ts';
 
 export const settingsFeature = {
   name: 'settings',
+  dependsOn: ['account', 'coinjoin', 'connections', 'device', 'labeling', 'shell', 'update'],
   pages: {
     ...lazyPages(['settings-coins'], () => import('./coins/pages.ts')),
     ...lazyPages(['settings-index'], () => import('./general/pages.ts')),
@@ -22,5 +23,4 @@ export const settingsFeature = {
   slices: [explorersSlice],
   storage: [COINS_SETTINGS_STORAGE, FIRMWARE_CHANNEL_STORAGE],
   slots: lazySlots(['ActivityDebugTool'], () => import('./slots.ts')),
-  hostCalls: ['connectPopupEnabled', 'connectPopupSetEnabled', 'clearUserData', 'openUserDataDirectory'],
 } as const satisfies PageFeature;

@@ -1,6 +1,6 @@
 // The application frame as a page feature: it gives the frame every page and start screen is drawn in,
 // the translations, the panel of a screen that threw, and the screens over everything.
-import { lazyModals, lazyPages, lazyRootComponents, lazySlots, type PageFeature } from '#app/core/index.ts';
+import { lazyModals, lazyPages, lazySlots, type PageFeature } from '#app/core/index.ts';
 import { LazyNorvaLayout } from './layout/LazyNorvaLayout.tsx';
 import { PreloaderLayout } from './layout/WelcomeFrame.tsx';
 import { LazyAppErrorContent } from './root/LazyAppErrorContent.tsx';
@@ -11,6 +11,7 @@ import { SHELL_MODAL_TYPES } from './shellModalTypes.ts';
 
 export const shellFeature: PageFeature = {
   name: 'shell',
+  dependsOn: ['coinjoin', 'connections', 'guide', 'update'],
   pages: lazyPages(['notifications-index'], () => import('./activity/pages.tsx')),
   frame: {
     Layout: LazyNorvaLayout,
@@ -24,8 +25,6 @@ export const shellFeature: PageFeature = {
     ...lazyModals(SHELL_MODAL_TYPES, () => import('./shellModals.tsx')),
     ...lazyModals(['import-transaction', 'qr-reader'], () => import('./sendInputModals.tsx')),
   },
-  rootComponents: lazyRootComponents(['GlobalShortcuts'], () => import('./hooks/rootComponents.ts')),
-  hostCalls: ['appAutoStartPopupAck', 'appAutoStartPopupResponse'],
   slots: {
     ...lazySlots(['StatusBars'], () => import('./statusBarsSlots.ts')),
     ...lazySlots(['SidebarBanners', 'QuickActions'], () => import('./shellSlots.ts')),

@@ -1,4 +1,4 @@
-// The application frame's face for the other features: layouts, modal layer, sidebar, form and fee shell.
+// The application frame's face for the other features: layouts, modal layer, sidebar and form.
 export {
   useDebouncedCall,
   SUPERSEDED,
@@ -7,10 +7,6 @@ export {
 } from './hooks/useDebouncedCall.ts';
 export { Form, type FormProps } from './form/Form.tsx';
 export { RelativeTimeDisplay, getRelativeTime } from './shared/RelativeTimeDisplay.tsx';
-export { FeesContext, useFeesContext, type FeesContextValue } from './form/FeesContext.tsx';
-export { isNormalFeeLevel, isPresetFeeLevel, type MultiShareBackupStep } from './form/feeRules.ts';
-export { isDecimalIntegerString, isHexString } from './form/validators.ts';
-export { FeeRatesRefetcher, FEE_REFRESH_INTERVAL_MS } from './form/feeRefresh.tsx';
 export { ModalFrame, type ModalFrameProps } from './modal/ModalFrame.tsx';
 export { ModalSwitcher } from './modal/ModalSwitcher.tsx';
 export { StoreModal } from './modal/StoreModal.tsx';

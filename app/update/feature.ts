@@ -24,6 +24,7 @@ const followUpdaterHandshake: AppListener = (startListening) =>
 
 export const updateFeature = {
   name: 'update',
+  dependsOn: [],
   slices: [desktopUpdateSlice],
   listeners: [followUpdaterHandshake],
   // the host's updater speaks only after the page's first check
@@ -37,11 +38,4 @@ export const updateFeature = {
       dispatch(setFlag({ key: 'enableAutoupdateOnNextRun', value: false }));
     },
   },
-  hostCalls: [
-    'checkForUpdates',
-    'downloadUpdate',
-    'installUpdate',
-    'allowPrerelease',
-    'setAutoInstallOnAppQuit',
-  ],
 } as const satisfies PageFeature;

@@ -1,5 +1,5 @@
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
-import type { ConnectPopupResult } from './connectPopupCall.ts';
+import type { ConnectPopupResult } from './connectPopupTypes.ts';
 import type { ConnectPopupSource } from './connectPopupSlice.ts';
 
 /** What a refused caller reads. */

@@ -1,14 +1,13 @@
 import type { QuibexConnect } from '#device-library/client/index.ts';
 import { createDeviceLibraryError, serializeDeviceLibraryError } from '#device-library/core/errors/index.ts';
-import { createDeferred, getSynchronize, type Deferred, type Result } from '#foundation/utils/index.ts';
+import { createDeferred, getSynchronize, type Deferred } from '#foundation/utils/index.ts';
 import { createThunk } from '#app/core/index.ts';
 import { callerRefusal } from './callerAllowance.ts';
+import type { ConnectPopupResult } from './connectPopupTypes.ts';
 import { callStarted, callStateChanged, type ConnectPopupSource } from './connectPopupSlice.ts';
 
 /** The process name of a websocket call that names none. */
 export const DEFAULT_CONNECT_POPUP_PROCESS = 'Unknown application';
-
-export type ConnectPopupResult = Result<unknown, unknown>;
 
 type CallClient = Pick<QuibexConnect, 'call' | 'cancel'>;
 

@@ -8,7 +8,8 @@ import { partialDesktopApi } from '#test-support/store/fakeDesktopApi.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { ServicesProvider, type Services } from '#app/core/index.ts';
 import { connectionsFeature } from '../feature.ts';
-import { useConnectPopupCalls, type ConnectPopupCall } from './useConnectPopupCalls.ts';
+import type { ConnectPopupCall } from './connectPopupTypes.ts';
+import { useConnectPopupCalls } from './useConnectPopupCalls.ts';
 
 const waitFor = (holds: () => boolean) =>
   eventually(() => {

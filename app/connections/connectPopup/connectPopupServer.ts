@@ -8,11 +8,15 @@ import {
   createConnectPopupResultWaiter,
   DEFAULT_CONNECT_POPUP_PROCESS,
   takeConnectPopupTurn,
-  type ConnectPopupResult,
 } from './connectPopupCall.ts';
 import type { ConnectPopupSource } from './connectPopupSlice.ts';
 import { connectPopupErrorPayload } from './connectPopupErrorPayload.ts';
-import type { CancelMessage, ConnectPopupCall, SelectedDevice } from './useConnectPopupCalls.ts';
+import type {
+  CancelMessage,
+  ConnectPopupCall,
+  ConnectPopupResult,
+  SelectedDevice,
+} from './connectPopupTypes.ts';
 
 // read-only methods that the local MCP endpoint may run without the confirmation flow
 const SILENT_METHODS = new Set(['getAccountInfo', 'blockchainEstimateFee']);

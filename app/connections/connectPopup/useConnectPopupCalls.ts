@@ -13,39 +13,13 @@ import {
   type DesktopApi,
 } from '#app/core/index.ts';
 import type { ConnectPopupServer, createConnectPopupServer } from './connectPopupServer.ts';
+import type { CancelMessage, ConnectPopupCall, SelectedDevice } from './connectPopupTypes.ts';
 import { useConnectPopupWindow } from './useConnectPopupWindow.ts';
-
-/** A call that an outside application sends through the host. */
-export interface ConnectPopupCall {
-  id: number | string;
-  method: string;
-  payload?: Record<string, unknown>;
-  silent?: boolean;
-  sourceType?: string;
-  process?: string;
-  origin?: string;
-  manifest?: unknown;
-  requestedPermissions?: unknown;
-  connectionId?: string;
-}
-
-export interface CancelMessage {
-  connectionId?: string;
-  error?: string;
-  callId?: number;
-}
 
 const CHANNELS = ['connect-popup/call', 'connect-popup/cancel', 'app/auto-start/popup-request'] as const;
 
 // the ready signal goes once per page, whatever remounts the root
 const readySignalled = new WeakSet<DesktopApi>();
-
-export interface SelectedDevice {
-  path?: string;
-  instance?: number;
-  state?: unknown;
-  useEmptyPassphrase?: boolean;
-}
 
 const selectSelectedDevice = (state: AppState) =>
   (state as { device?: { selectedDevice?: SelectedDevice } }).device?.selectedDevice;

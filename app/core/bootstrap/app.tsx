@@ -1,4 +1,5 @@
 import type { Root } from 'react-dom/client';
+import type { QuibexConnect } from '#device-library/client/index.ts';
 import { Provider } from 'react-redux';
 import { isRecord, resolveAfter } from '#foundation/utils/index.ts';
 import { windowVisibilityChanged } from '#wallet-core/index.ts';
@@ -13,10 +14,16 @@ import { TOR_STATUS } from '../tor/torSelectors.ts';
 import { setTorStatus } from '../tor/torSlice.ts';
 import { ErrorScreen } from '../root/ErrorScreen.tsx';
 import { LoadingScreen } from '../root/LoadingScreen.tsx';
-import type { DesktopApi } from '../services/types.ts';
+import type { DesktopApi, Services } from '../services/types.ts';
 import { storageLoad } from '../storage/storageActions.ts';
 import { ServicesProvider } from '../store/ServicesContext.tsx';
-import type { BootstrapServices } from './bootstrapRenderer.tsx';
+import type { AppStore } from '../store/initStore.ts';
+
+/** The services the start runs with: the page's, with the store made and the device library's client. */
+export interface BootstrapServices extends Omit<Services, 'store'> {
+  store: AppStore;
+  quibexConnect: QuibexConnect;
+}
 
 const TOR_LOADING_MESSAGE = 'Connecting to Tor…';
 const TOR_LOADING_SCREEN_TEST_ID = '@tor-loading-screen';

@@ -1,5 +1,5 @@
 import type { Root } from 'react-dom/client';
-import { createQuibexConnect, type QuibexConnect } from '#device-library/client/index.ts';
+import { createQuibexConnect } from '#device-library/client/index.ts';
 import { createIpcProxy } from '#foundation/ipc-proxy/index.ts';
 import { NETWORKS_LIST } from '#wallet-core/index.ts';
 import { selectBinDir } from '../norva/desktopReducer.ts';
@@ -7,24 +7,18 @@ import { composeFeatures } from '../features/composeFeatures.ts';
 import type { PageFeature } from '../features/pageFeature.ts';
 import { createRouterHistory } from '../router/routerHistory.ts';
 import { createServices } from '../services/createServices.ts';
-import type { Services, ServicesInput } from '../services/types.ts';
+import type { ServicesInput } from '../services/types.ts';
 import { createHydrateStore } from '../storage/hydrateStore.ts';
 import type { IndexedDbStorage } from '../storage/IndexedDbStorage.ts';
 import { openPageDatabase } from '../storage/pageDatabase.ts';
 import { createPreloadStore } from '../storage/preloadStore.ts';
 import { storageError } from '../storage/storageActions.ts';
 import { createAppStore } from '../store/createAppStore.ts';
-import type { AppStore } from '../store/initStore.ts';
 import { createPlatformEncryption, TRANSPORT_FACTORIES } from './platformEncryption.ts';
-import { startApp } from './app.tsx';
+import { startApp, type BootstrapServices } from './app.tsx';
 import { requireDesktopApi } from './desktopApiCheck.ts';
 
 export { MISSING_DESKTOP_API } from './desktopApiCheck.ts';
-
-export interface BootstrapServices extends Omit<Services, 'store'> {
-  store: AppStore;
-  quibexConnect: QuibexConnect;
-}
 
 /** The outside services the page asks; the release's own unless given (tests point them at fakes). */
 export type PageServiceHosts = Pick<

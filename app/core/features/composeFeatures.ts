@@ -11,7 +11,6 @@ import type {
   FeaturePages,
   FeatureServicesInput,
   FrameSlots,
-  HostCallName,
   InjectableSlice,
   PageFeature,
   PageFrame,
@@ -34,7 +33,6 @@ export interface PageFeatures {
   appInit: ReturnType<typeof createAppInitThunk>;
   /** The asynchronous actions the features give the wallet code. */
   thunks: Partial<FeatureThunks>;
-  hostCalls: ReadonlySet<HostCallName>;
   rootComponents: readonly ComponentType[];
   /** The frame one feature gives the pages, if any. */
   frame: PageFrame | undefined;
@@ -98,7 +96,6 @@ export function composeFeatures(features: readonly PageFeature[]): PageFeatures 
       'asynchronous action',
       features.map((feature) => feature.thunks),
     ),
-    hostCalls: new Set(features.flatMap((feature) => feature.hostCalls ?? [])),
     rootComponents: features.flatMap((feature) => feature.rootComponents ?? []),
     frame: mergeOnce(
       'frame',

@@ -6,6 +6,7 @@
 //   // app/settings/feature.ts
 //   export const settingsFeature = {
 //     name: 'settings',
+//     dependsOn: ['account', 'shell'],
 //     pages: lazyPages(['settings-index', 'settings-device'], () => import('./pages.ts')),
 //     modals: { 'settings-reset': ResetModal },
 //     slices: [settingsUiSlice], // its state type named in `LazyLoadedSlices` with `declare module`
@@ -16,7 +17,7 @@ import type { Middleware, Reducer } from '@reduxjs/toolkit';
 import type { AppInitSteps } from '../norva/appInitThunk.ts';
 import { lazyRecord } from '#ui-kit/index.ts';
 import type { FeatureThunks } from '../services/extraDependencies.ts';
-import type { CreatedServices, DesktopApi, Services } from '../services/types.ts';
+import type { CreatedServices, Services } from '../services/types.ts';
 import type { AppListener } from '../store/initStore.ts';
 import type { StorageRule } from '../storage/storageRule.ts';
 import type { LazyLoadedSlices } from '../store/rootReducer.ts';
@@ -73,12 +74,14 @@ export interface PageFrame {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface FrameSlots {}
 
-/** A method of the host bridge, by name. */
-export type HostCallName = keyof DesktopApi;
-
 export interface PageFeature {
   /** The feature's folder. */
   readonly name: string;
+  /**
+   * The features whose folders it imports, by name; the import check holds each feature to its list and
+   * refuses lists that depend on each other, so the features stay in layers.
+   */
+  readonly dependsOn?: readonly string[];
   /** Its pages by route name (`lazyPages`: they load when one of them is first shown). */
   readonly pages?: FeaturePages;
   /** Its user modals by modal type (`lazyModals`: they load when one of them is first opened). */
@@ -97,8 +100,6 @@ export interface PageFeature {
   readonly initSteps?: Partial<AppInitSteps>;
   /** Asynchronous actions it gives the wallet code. */
   readonly thunks?: Partial<FeatureThunks>;
-  /** The host calls it makes. */
-  readonly hostCalls?: readonly HostCallName[];
   /** Components mounted once in the application root, for host events and calls it serves. */
   readonly rootComponents?: readonly ComponentType[];
   /** The frame of the pages; one feature gives it. */

@@ -12,7 +12,7 @@ import {
   Paragraph,
   Translation,
 } from '#ui-kit/index.ts';
-import type { ForegroundAppModalProps } from '../ForegroundAppModal.tsx';
+import type { ForegroundAppModalProps } from '../foregroundAppModalProps.ts';
 import { isMultiShareBackupInProgress } from '#app/device/index.ts';
 import { BACKUP_HELP_URLS } from './helpUrls.ts';
 import { REPEATED_BACKUP_MESSAGES as M } from './messages.ts';

@@ -1,7 +1,7 @@
 // The guide content that ships with the application: the index, and one Markdown file per page and
 // language under articles/<language>/, each loaded the first time it is read.
 import type { GuideIndexNode } from '../content/guideIndexNode.ts';
-import type { GuideContent } from '../content/GuideContentContext.tsx';
+import type { GuideContent } from '../content/guideContent.ts';
 
 export const SHIPPED_GUIDE_CONTENT: GuideContent = {
   loadIndex: async (): Promise<GuideIndexNode> => (await import('./guideIndex.ts')).GUIDE_INDEX,

@@ -2,13 +2,7 @@
 // provider gives other content (a test's fixture).
 import { createContext, useContext, type ReactNode } from 'react';
 import { SHIPPED_GUIDE_CONTENT } from '../assets/shippedGuideContent.ts';
-import type { GuideIndexNode } from './guideIndexNode.ts';
-
-export interface GuideContent {
-  loadIndex(): Promise<GuideIndexNode>;
-  /** The article's Markdown in the language (English without one); rejects when there is none. */
-  loadArticle(id: string, language?: string): Promise<string>;
-}
+import type { GuideContent } from './guideContent.ts';
 
 const GuideContentContext = createContext<GuideContent>(SHIPPED_GUIDE_CONTENT);
 

@@ -1,4 +1,4 @@
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { NetworkIcon, Row, Text, Translation } from '#ui-kit/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { getSendFamily } from '../families/sendFamilies.ts';

@@ -1,4 +1,4 @@
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Column, useTranslation } from '#ui-kit/index.ts';
 import { getSendFamily } from '../families/sendFamilies.ts';
 import { CurrentFee } from './CurrentFee.tsx';

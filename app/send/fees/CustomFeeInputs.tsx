@@ -1,7 +1,7 @@
 // The inputs of a custom fee: fee per unit, the EVM gas fields, Tron's fee limit of a token transfer.
 import { useEffect } from 'react';
 import { useFormContext, type FieldPath } from 'react-hook-form';
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Column, Row, Text, Translation, useTranslation, type MessageDescriptor } from '#ui-kit/index.ts';
 import type { PrecomposedTransaction, SendFormState } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';

@@ -1,5 +1,5 @@
 import { useFormContext } from 'react-hook-form';
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Banner, BannerButton, Translation } from '#ui-kit/index.ts';
 import type { SendFormState } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';

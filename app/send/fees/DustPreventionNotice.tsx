@@ -1,7 +1,7 @@
 import { useFormContext } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import type { AppState } from '#app/core/index.ts';
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Note, Translation } from '#ui-kit/index.ts';
 import type { SendFormState } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';

@@ -1,4 +1,4 @@
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import {
   Link,
   Text,

@@ -1,4 +1,4 @@
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { getSendFamily } from '../families/sendFamilies.ts';
 import type { FeeCardAppearance } from './FeeCard.tsx';
 import { buildFeeOptions } from './feeOptions.ts';

@@ -1,4 +1,4 @@
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Button, Column, Row, TextButton, Translation } from '#ui-kit/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';
 import { getSendFamily } from '../families/sendFamilies.ts';

@@ -2,7 +2,8 @@
 import { useFormContext } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import type { AppState } from '#app/core/index.ts';
-import { FeeRatesRefetcher, FeesContext, useFeesContext, type FeesContextValue } from '#app/shell/index.ts';
+import { FeesContext, useFeesContext, type FeesContextValue } from '../fee-form/FeesContext.tsx';
+import { FeeRatesRefetcher } from '../fee-form/feeRefresh.tsx';
 import { Collapsible, Row, type MessageDescriptor, type TypographyStyle } from '#ui-kit/index.ts';
 import type {
   Account,

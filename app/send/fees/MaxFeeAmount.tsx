@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 import type { AppState } from '#app/core/index.ts';
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Column, CryptoAmount, FiatValue, Skeleton, Text, Translation } from '#ui-kit/index.ts';
 import { getNetwork } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';

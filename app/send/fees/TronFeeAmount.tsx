@@ -2,7 +2,7 @@ import { useFormContext } from 'react-hook-form';
 import { useSelector } from 'react-redux';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { AppState } from '#app/core/index.ts';
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { Column, CryptoAmount, FiatValue, Skeleton, Text, Translation } from '#ui-kit/index.ts';
 import { getTronFeeBreakdown, type SendFormState, type TronComposedFeeLevel } from '#wallet-core/index.ts';
 import { FEE_MESSAGES as M } from '../messages.ts';

@@ -1,6 +1,6 @@
 // The rules of the custom fee inputs, each named by the error type it gives; the rules of one field run
 // in their order and the first that fails is the field's error.
-import { isDecimalIntegerString } from '#app/shell/index.ts';
+import { isDecimalIntegerString } from '../fee-form/validators.ts';
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import type { MessageDescriptor } from '#ui-kit/index.ts';
 import type { FeeInfo, SendFormState } from '#wallet-core/index.ts';

@@ -2,7 +2,7 @@
 import { enUS } from 'date-fns/locale';
 import { useSelector } from 'react-redux';
 import type { AppState } from '#app/core/index.ts';
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { FiatValue, formatDurationInWords, Row } from '#ui-kit/index.ts';
 import { getNetwork } from '#wallet-core/index.ts';
 import { FEE_TEST_IDS } from '../testIds.ts';

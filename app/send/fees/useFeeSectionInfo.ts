@@ -1,5 +1,5 @@
 // What the fee section derives from its context: whether fees can be chosen, the default level, the fee.
-import { useFeesContext } from '#app/shell/index.ts';
+import { useFeesContext } from '../fee-form/FeesContext.tsx';
 import { formatNetworkAmount, getNetworkFamily, type PrecomposedTransaction } from '#wallet-core/index.ts';
 import { cutToSignificantFractionDigits, isFeeLevelSelectable } from './feeAmounts.ts';
 

@@ -1,6 +1,6 @@
 import { BigNumber } from '#foundation/utils/bigNumber.ts';
 import { BTC_SEQUENCE_FINAL, getNetworkFamily, type NetworkType } from '#wallet-core/index.ts';
-import { isDecimalIntegerString } from '#app/shell/index.ts';
+import { isDecimalIntegerString } from '../fee-form/validators.ts';
 
 /** The message id of what is wrong with a destination tag, or nothing when it is valid. */
 export function getDestinationTagError(value: string, networkType: NetworkType) {

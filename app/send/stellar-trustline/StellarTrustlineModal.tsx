@@ -11,7 +11,7 @@ import {
   type StellarTrustlineProps,
 } from '#app/account/index.ts';
 import { notificationsActions, useServices, type AppDispatch } from '#app/core/index.ts';
-import { FeeRatesRefetcher } from '#app/shell/index.ts';
+import { FeeRatesRefetcher } from '../fee-form/feeRefresh.tsx';
 import { Banner, Column, Modal, ModalButton, Paragraph, Translation, useTranslation } from '#ui-kit/index.ts';
 import {
   activateStellarTokenThunk,

@@ -136,7 +136,7 @@ export function BasicTxDetails({
           </TxDetailsRowItem>
         )}
         {tx.fee !== '0' && tx.type !== 'recv' && (
-          <TxDetailsRowItem label={<Translation {...M.QT_TX_FEE} />}>
+          <TxDetailsRowItem label={<Translation {...M.QT_TX_DETAIL_FEE} />}>
             <CryptoAmount value={formatNetworkAmount(tx.fee, tx.symbol)} symbol={network.symbol} />
           </TxDetailsRowItem>
         )}

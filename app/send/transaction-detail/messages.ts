@@ -19,7 +19,7 @@ export const TRANSACTION_DETAIL_MESSAGES = defineMessages({
   QT_TX_CONFIRMED: 'Confirmed',
   QT_TX_CONFIRMATIONS: '{confirmations, plural, one {# confirmation} other {# confirmations}}',
   QT_TX_DATE: 'Date',
-  QT_TX_FEE: 'Transaction fee',
+  QT_TX_DETAIL_FEE: 'Fee',
   QT_TX_ID: 'Transaction ID',
   QT_TX_OPEN_IN_EXPLORER: 'Open in the block explorer',
   QT_TX_NONCE: 'Nonce',

@@ -2,12 +2,8 @@
 import type { ComponentType } from 'react';
 import { BumpFee } from './replacement/BumpFee.tsx';
 import { CancelTransaction } from './replacement/CancelTransaction.tsx';
-import type {
-  Account,
-  ChainedTransactions,
-  NonceStatus,
-  WalletAccountTransaction,
-} from '#wallet-core/index.ts';
+import type { NonceStatus } from '#wallet-core/index.ts';
+import type { ReplacementViewProps } from './replacement/replacementViewProps.ts';
 
 export type TransactionDetailFlow = 'detail' | 'bump-fee' | 'cancel-transaction';
 
@@ -32,18 +28,6 @@ export function chooseTransactionDetailView({
   if (view === 'bump-fee' && canReplace && nonceStatus === 'ok') return 'bump-fee';
   if (view === 'cancel-transaction' && hasRbfParams && canCancel) return 'cancel-transaction';
   return 'detail';
-}
-
-/** What the bump-fee and cancel views are given. */
-export interface ReplacementViewProps {
-  tx: WalletAccountTransaction;
-  account: Account;
-  onCancel: () => void;
-  onBackClick: () => void;
-  onShowChained: () => void;
-  chainedTxs: ChainedTransactions | undefined;
-  nonceStatus: NonceStatus;
-  nextNonce: number | undefined;
 }
 
 /** The views that replace a pending transaction, by flow. */

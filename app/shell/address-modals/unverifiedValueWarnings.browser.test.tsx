@@ -19,7 +19,7 @@ import {
 import { ethWallet } from '#test-support/portfolio/assetDetailPage.tsx';
 import type { ThemeMode } from '#ui-kit/index.ts';
 import { asAccountDescriptor, type AppDevice } from '#wallet-core/index.ts';
-import { deviceFeature } from '#app/device/feature.ts';
+import { deviceFeature } from '#app/device/index.ts';
 import { shellFeature } from '../feature.ts';
 import { ADDRESS_MODAL_TEST_IDS as IDS } from './testIds.ts';
 

@@ -143,7 +143,7 @@ function AmountRows({
       <TransactionTargetAmount
         key="fee"
         transaction={transaction}
-        addressLabel={<Translation {...M.QT_TX_FEE} />}
+        addressLabel={<Translation {...M.QT_TX_ROW_FEE} />}
         amount={amountOf(transaction.fee)}
         sign="negative"
         useFiatValues

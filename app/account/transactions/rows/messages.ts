@@ -12,7 +12,7 @@ export const TRANSACTION_ITEM_MESSAGES = defineMessages({
   QT_TX_HEADING_CONTRACT: 'Contract interaction',
   QT_TX_HEADING_UNKNOWN: 'Unknown transaction',
   QT_SENT_TO_SELF: 'Sent to myself',
-  QT_TX_FEE: 'Transaction fee',
+  QT_TX_ROW_FEE: 'Fee',
   QT_TX_WITHDRAWAL: 'Withdrawal',
   QT_TX_DEPOSIT: 'Deposit',
   QT_JOINT_TRANSACTION_TARGET: '{in} inputs ({inMy} mine) → {out} outputs ({outMy} mine)',

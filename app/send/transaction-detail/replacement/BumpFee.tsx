@@ -9,7 +9,7 @@ import { buildReplaceByFeeParams, formatNetworkAmount, type ReplaceByFeeParams }
 import { getSendFamily } from '../../families/sendFamilies.ts';
 import { FeeRate, Fees } from '../../fees/index.ts';
 import { ReplacedTxConfirmedNotice } from '../../review/ReplacedTxConfirmedNotice.tsx';
-import type { ReplacementViewProps } from '../transactionDetailViews.ts';
+import type { ReplacementViewProps } from './replacementViewProps.ts';
 import { TxDetailModalFrame } from '../TxDetailModalFrame.tsx';
 import { AffectedTransactions } from './AffectedTransactions.tsx';
 import { CloseWindowButton, useIsConfirmed } from './CancelTransaction.tsx';

@@ -3,7 +3,7 @@ import { useAppSelector } from '#app/core/index.ts';
 import { Banner, Column, Modal, Translation } from '#ui-kit/index.ts';
 import { getTransactionAccountKey, selectTransactionConfirmations } from '#wallet-core/index.ts';
 import { ReplacedTxConfirmedNotice } from '../../review/ReplacedTxConfirmedNotice.tsx';
-import type { ReplacementViewProps } from '../transactionDetailViews.ts';
+import type { ReplacementViewProps } from './replacementViewProps.ts';
 import { TxDetailModalFrame } from '../TxDetailModalFrame.tsx';
 import { AffectedTransactions } from './AffectedTransactions.tsx';
 import { CancelTxButton } from './CancelTxButton.tsx';

@@ -26,8 +26,8 @@ import {
   type AppState,
 } from '#app/core/index.ts';
 import { selectWalletLoadingState } from '#app/portfolio/index.ts';
+import { FRAME_SETTINGS_ANCHORS } from '#app/shell/index.ts';
 import { selectEnabledNetworks, selectVisibleDeviceAccounts, type Account } from '#wallet-core/index.ts';
-import { FRAME_SETTINGS_ANCHORS } from '../settingsAnchors.ts';
 
 const TEXT_ENTRY = new Set(['INPUT', 'TEXTAREA', 'SELECT']);
 
@@ -192,8 +192,8 @@ function runShortcut(
   return false;
 }
 
-/** The application's keyboard shortcuts, one capturing key listener on the window for the shell's life. */
-function useGlobalShortcuts() {
+/** The application's keyboard shortcuts, one capturing key listener on the window for the root's life. */
+export function useGlobalShortcuts() {
   const dispatch = useAppDispatch();
   const store = useStore<AppState>();
   const { desktopApi } = useServices();
