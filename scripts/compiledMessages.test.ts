@@ -88,12 +88,58 @@ function sampleValues(elements: readonly MessageFormatElement[], variant: number
 const format = (message: string | MessageFormatElement[], locale: string, values: Record<string, unknown>) =>
   new IntlMessageFormat(message, locale).format(values as Record<string, string>);
 
+/** The page's modules that define messages. */
+const messageSources = () =>
+  execFileSync('git', ['ls-files', 'app', 'ui-kit'], { cwd: REPOSITORY, encoding: 'utf8' })
+    .split('\n')
+    .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+    .filter((file) => readFileSync(join(REPOSITORY, file), 'utf8').includes('defineMessages('));
+
+/**
+ * Each id that tables define with more than one English text, with the files and texts. The table a page
+ * loads last wins, so such an id would read differently by the road the user took.
+ */
+function idsWithSeveralTexts(sources: readonly { file: string; source: string }[]): string[] {
+  const places = new Map<string, Map<string, string[]>>();
+  for (const { file, source } of sources) {
+    for (const { id, text } of compileMessageTables(source, file).messages) {
+      const texts = places.get(id) ?? new Map<string, string[]>();
+      texts.set(text, [...(texts.get(text) ?? []), file]);
+      places.set(id, texts);
+    }
+  }
+  return [...places]
+    .filter(([, texts]) => texts.size > 1)
+    .map(
+      ([id, texts]) =>
+        `${id}: ${[...texts].map(([text, files]) => `${JSON.stringify(text)} in ${files.join(', ')}`).join('; ')}`,
+    );
+}
+
+describe('one English text per message id', () => {
+  it('finds an id that two tables define with different texts, and not one defined alike twice', () => {
+    const table = (entries: string) => `export const M = defineMessages({ ${entries} });`;
+    expect(
+      idsWithSeveralTexts([
+        { file: 'a/messages.ts', source: table("QT_FEE: 'Fee', QT_SAME: 'Same', QT_ONLY_A: 'A'") },
+        { file: 'b/messages.ts', source: table("QT_SAME: 'Same', QT_FEE: 'Transaction fee'") },
+        { file: 'c/messages.tsx', source: table("'QT_FEE': `Fee`") },
+      ]),
+    ).toEqual(['QT_FEE: "Fee" in a/messages.ts, c/messages.tsx; "Transaction fee" in b/messages.ts']);
+  });
+
+  it("holds for the page's own tables", () => {
+    const sources = messageSources().map((file) => ({
+      file,
+      source: readFileSync(join(REPOSITORY, file), 'utf8'),
+    }));
+    expect(idsWithSeveralTexts(sources)).toEqual([]);
+  });
+});
+
 describe("every message of the page's tables", () => {
   it('formats the same from its compiled form as from its text, in every language', async () => {
-    const sources = execFileSync('git', ['ls-files', 'app', 'ui-kit'], { cwd: REPOSITORY, encoding: 'utf8' })
-      .split('\n')
-      .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
-      .filter((file) => readFileSync(join(REPOSITORY, file), 'utf8').includes('defineMessages('));
+    const sources = messageSources();
     const compiled = new Map<string, CompiledMessage[]>();
     for (const file of sources) {
       const text = readFileSync(join(REPOSITORY, file), 'utf8');

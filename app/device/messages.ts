@@ -26,7 +26,7 @@ export const messages = defineMessages({
   QT_CONNECT: 'Connect',
   QT_NEEDS_ATTENTION_CONNECT_USB_OR_BLUETOOTH: 'Connect your device by cable or Bluetooth and try again.',
   QT_TRY_AGAIN: 'Try again',
-  QT_QHP_CREATE_SECURE_CONNECTION: 'Create a secure connection between your Quibex and this computer.',
+  QT_QHP_CREATE_SECURE_CONNECTION: 'Create a secure connection',
   QT_CONTINUE: 'Continue',
   QT_ACQUIRE_DEVICE_TITLE: 'Use your Quibex in this window',
   QT_ACQUIRE_DEVICE: 'Use here',
@@ -85,7 +85,7 @@ export const messages = defineMessages({
   QT_BRIDGE_STOP: 'Stop the bridge',
   QT_DEVICE_RECONNECT_BUTTONS: 'Unplug the device and plug it in again without holding any button.',
   QT_DEVICE_RECONNECT_TOUCH: 'Unplug the device and plug it in again without touching the screen.',
-  QT_CONFIRM_ON_QUIBEX: 'Confirm on your Quibex',
+  QT_CONFIRM_ON_QUIBEX: 'Confirm on Quibex',
   QT_CANCELLED: 'Cancelled',
   QT_DEVICE_COMPROMISED_HEADING: 'Your Quibex may not be genuine',
   QT_DEVICE_COMPROMISED_TEXT:

@@ -12,7 +12,7 @@ export const GUIDE_MESSAGES = defineMessages({
   QT_CLOSE: 'Close',
   QT_SEARCH: 'Search',
   QT_GUIDE_SEARCH_MIN_QUERY_LENGTH: 'Type at least {count} characters to search.',
-  QT_ACCOUNT_SEARCH_NO_RESULTS: 'No results',
+  QT_GUIDE_SEARCH_NO_RESULTS: 'No results',
   QT_GENERIC_ERROR_TITLE: 'Something went wrong.',
   QT_GUIDE_SUPPORT_AND_FEEDBACK: 'Support & feedback',
   QT_GUIDE_SUPPORT_TITLE: 'Need help?',

@@ -7,7 +7,7 @@ export const SETTINGS_MESSAGES = defineMessages({
   QT_COINS: 'Coins',
   QT_CONNECTED_APPS: 'Connected apps',
   QT_DEBUG_SETTINGS: 'Debug',
-  QT_LOADING_ACCOUNTS: 'Loading accounts',
+  QT_LOADING_ACCOUNTS: 'Loading accounts…',
   QT_LOADING_ACCOUNTS_DESCRIPTION: 'Some settings stay unavailable until your accounts are loaded.',
   QT_SETTINGS_COINS_BITCOIN_ONLY_FIRMWARE_SUGGESTION:
     'Only using Bitcoin? Install the {bitcoinOnly} firmware in <button>device settings</button>.',

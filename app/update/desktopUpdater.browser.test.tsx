@@ -174,7 +174,7 @@ describe('the desktop updater', () => {
         actions.setIsUpdateModalVisible(true),
       ),
     ).toEqual([IDS.availableModal]);
-    expect(document.body.textContent).toContain('The changelog could not be retrieved.');
+    expect(document.body.textContent).toContain('The release notes could not be loaded.');
     expect(show(actions.checking())).toEqual([]);
     expect(show(actions.notAvailable(undefined))).toEqual([]);
     expect(show(actions.downloading({ percent: 1 }))).toEqual([IDS.downloadingModal]);

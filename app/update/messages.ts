@@ -7,7 +7,7 @@ export const UPDATE_MESSAGES = defineMessages({
   QT_VERSION_HAS_BEEN_RELEASED: 'Norva {version} has been released!',
   QT_WERE_CONSTANTLY_WORKING_TO_IMPROVE:
     "We're constantly working to improve your Norva experience. Here's what's new in this release:",
-  QT_COULD_NOT_RETRIEVE_CHANGELOG: 'The changelog could not be retrieved.',
+  QT_COULD_NOT_RETRIEVE_CHANGELOG: 'The release notes could not be loaded.',
   QT_UPDATE_MODAL_ENABLE_AUTO_UPDATES: 'Install updates automatically from now on',
   QT_UPDATE_MODAL_START_DOWNLOAD: 'Download update',
   QT_UPDATE_MODAL_NOT_NOW: 'Not now',
@@ -38,7 +38,7 @@ export const UPDATE_MESSAGES = defineMessages({
   QT_EARLY_ACCESS_DISABLE_CONFIRM_TITLE: 'Leave early access?',
   QT_EARLY_ACCESS_DISABLE_CONFIRM_DESCRIPTION:
     'Norva will look for stable releases only. The early-access release you run stays until a newer stable one comes out.',
-  QT_EARLY_ACCESS_DISABLE: 'Leave early access',
+  QT_EARLY_ACCESS_DISABLE: 'Leave',
   QT_EARLY_ACCESS_STAY_IN: 'Stay in',
   QT_EARLY_ACCESS_LEFT_TITLE: 'You left early access.',
   QT_EARLY_ACCESS_LEFT_DESCRIPTION:

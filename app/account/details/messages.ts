@@ -29,7 +29,7 @@ export const DETAILS_MESSAGES = defineMessages({
     'Export the labels of this account to a BIP-329 file that other wallets read, or import labels from one.',
   QT_ACCOUNT_DETAILS_IMPORT_LABELS_BUTTON: 'Import labels',
   QT_ACCOUNT_DETAILS_EXPORT_LABELS_BUTTON: 'Export labels',
-  QT_DOWNLOADING: 'Loading…',
+  QT_LOADING_LABELS: 'Loading…',
 });
 
 // Account types and the technical names of their derivation schemes, by the ids the wallet core gives.

@@ -40,8 +40,8 @@ import { useBaseCurrencyDisplay } from './useBaseCurrencyDisplay.ts';
 const number = (value: string | undefined) => (value === undefined ? 0 : new BigNumber(value).toNumber());
 
 const COUNT_TITLES = {
-  all: ACCOUNT_MESSAGES.QT_ALL,
-  range: ACCOUNT_MESSAGES.QT_RANGE,
+  all: ACCOUNT_MESSAGES.QT_ALL_TRANSACTIONS,
+  range: ACCOUNT_MESSAGES.QT_TRANSACTIONS_IN_RANGE,
   year: ACCOUNT_MESSAGES.QT_DATE_YEAR_LONG,
   month: ACCOUNT_MESSAGES.QT_DATE_MONTH_LONG,
   week: ACCOUNT_MESSAGES.QT_DATE_WEEK_LONG,

@@ -36,7 +36,7 @@ export const RECEIVE_MESSAGES = defineMessages({
   QT_RECEIVE_ADDRESS_FAILED_BACKUP:
     'Receiving is turned off: the backup of your wallet failed. Create a new wallet with a working backup first.',
   QT_LABELING_ADDRESS_LABEL: 'Add a label',
-  QT_EVM_EXPLANATION_TITLE: 'Paying fees on {network}',
+  QT_EVM_EXPLANATION_TITLE: 'How {network} works in Quibex Norva',
   QT_EVM_EXPLANATION_RECEIVE_FEE_DESCRIPTION:
     'Sending from this address later needs {networkDisplaySymbol} on {network} to pay the network fee.',
   QT_CONFIRM_EVM_EXPLANATION_RECEIVE_TITLE: 'Receiving on {network}',

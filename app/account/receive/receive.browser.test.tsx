@@ -304,7 +304,7 @@ describe('an EVM account', () => {
       expect(q(IDS.address).closest('section, div')?.parentElement?.textContent).toContain(
         M.RECEIVE_ADDRESS_TITLE.defaultMessage,
       );
-      expect(document.body.textContent?.includes('Paying fees on')).toBe(banner);
+      expect(document.body.textContent?.includes('works in Quibex Norva')).toBe(banner);
       // no QR payment scheme for an EVM address: the address itself
       await expect(readQrCode(q(IDS.qrCode))).resolves.toMatchObject({
         text: '0x9858EfFD232B4033E47d90003D41EC34EcaEda94',

@@ -221,7 +221,7 @@ export function SignVerifyForm({ account }: { account: Account }) {
             </Button>
           ) : (
             <Button isLoading={formState.isSubmitting} onClick={() => void submit()} data-testid={IDS.submit}>
-              <Translation {...(isSignPage ? M.QT_SIGN : M.QT_VERIFY)} />
+              <Translation {...(isSignPage ? M.QT_SIGN : M.QT_VERIFY_SUBMIT)} />
             </Button>
           )}
         </Row>

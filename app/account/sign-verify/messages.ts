@@ -19,7 +19,7 @@ export const SIGN_VERIFY_MESSAGES = defineMessages({
   QT_FORMAT_PUBLIC_KEY: 'Public key',
   QT_FORMAT_COSE_KEY: 'COSE key',
   QT_SIGN: 'Sign',
-  QT_VERIFY: 'Verify',
+  QT_VERIFY_SUBMIT: 'Verify',
   QT_EDIT: 'Edit',
   QT_ADDRESSES_FRESH: 'Fresh address',
   QT_ADDRESSES_USED: 'Used addresses',
@@ -28,5 +28,5 @@ export const SIGN_VERIFY_MESSAGES = defineMessages({
   QT_FIELD_REQUIRED: 'Required',
   QT_MESSAGE_TOO_LONG: 'At most {max} characters',
   QT_SIGNATURE_TOO_LONG: 'At most {max} characters',
-  QT_DEVICE_NOT_CONNECTED: 'Connect your device to sign a message.',
+  QT_DEVICE_NOT_CONNECTED: 'Connect your device first.',
 });

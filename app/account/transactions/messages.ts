@@ -6,12 +6,12 @@ export const TRANSACTION_LIST_MESSAGES = defineMessages({
   QT_COINJOIN_TRANSACTION_BATCH: 'Coinjoin transaction batch',
   QT_HISTORY_COVERED_SINCE: 'History covered since {date}',
   QT_LOAD_OLDER_TRANSACTIONS: 'Load older transactions',
-  QT_GENERIC_ERROR_TITLE: 'Something went wrong while loading the transactions.',
+  QT_GENERIC_ERROR_TITLE: 'Something went wrong.',
 });
 
 export const TRANSACTION_SEARCH_MESSAGES = defineMessages({
   QT_SEARCH_TRANSACTIONS: 'Search transactions',
-  QT_NO_SEARCH_RESULTS: 'No transactions match your search',
+  QT_NO_SEARCH_RESULTS: 'No results',
   QT_TRANSACTIONS_SEARCH_PRO_TIP:
     '<strong>Pro tip:</strong> search by amount, address, label, token or transaction ID, and narrow it down with operators.',
   QT_TRANSACTIONS_SEARCH_TIP_1:

@@ -53,9 +53,9 @@ export const RECOVERY_MESSAGES = defineMessages({
   QT_SELECT_NUMBER_OF_WORDS: 'How many words does your backup have?',
   QT_WORDS: '{count} words',
   QT_CHOOSE_RECOVERY_TYPE: 'Choose how to enter your words',
-  QT_BASIC_RECOVERY: 'Basic',
+  QT_BASIC_RECOVERY: 'Basic recovery',
   QT_BASIC_RECOVERY_OPTION: 'Type each word on this computer, in the order your Quibex asks for it.',
-  QT_ADVANCED_RECOVERY: 'Advanced',
+  QT_ADVANCED_RECOVERY: 'Advanced recovery',
   QT_ADVANCED_RECOVERY_OPTION:
     'Pick each word from the letters your Quibex shows; nothing you type on the computer tells a word.',
   QT_SEED_CHECK_SUCCESS_TITLE: 'Your backup is correct',
@@ -79,7 +79,7 @@ export const RECOVERY_MESSAGES = defineMessages({
   QT_WORD: 'Word',
   QT_ADVANCED_RECOVERY_NOT_SURE:
     'Press the key at the place where your Quibex shows the letters of your word.',
-  QT_BACKSPACE: 'Back',
+  QT_BACKSPACE: 'Delete',
   QT_LEARN_MORE: 'Learn more',
   QT_CLOSE: 'Close',
   QT_RECONNECT_HEADER: 'Reconnect your device',
@@ -90,7 +90,7 @@ export const RECOVERY_MESSAGES = defineMessages({
 export const REPEATED_BACKUP_MESSAGES = defineMessages({
   QT_STEP_OF_TOTAL: 'Step {index} of {total}',
   QT_N_MIN: '{n} min',
-  QT_CONFIRM_ON_QUIBEX: 'Confirm on your Quibex',
+  QT_CONFIRM_ON_QUIBEX: 'Confirm on Quibex',
   QT_CREATE_MULTI_SHARE_BACKUP: 'Create a multi-share backup',
   QT_CREATE_MULTI_SHARE_BACKUP_CREATED: 'Multi-share backup created',
   QT_MULTI_SHARE_BACKUP_CALLOUT_1: 'What is a multi-share backup?',

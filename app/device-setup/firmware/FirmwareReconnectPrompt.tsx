@@ -227,7 +227,7 @@ export function FirmwareReconnectPrompt({ onSuccess, onClose }: FirmwareReconnec
                 </Column>
               ) : (
                 <Text typographyStyle="body-sm" intent="neutral" priority="secondary" align="center">
-                  <Translation {...messages.QT_CONFIRM_ACTION_ON_YOUR} values={{ deviceLabel }} />
+                  <Translation {...messages.QT_CONFIRM_ACTION_ON_NAMED_DEVICE} values={{ deviceLabel }} />
                 </Text>
               ))}
             {phase === 'disconnected' && isWebUsb && (

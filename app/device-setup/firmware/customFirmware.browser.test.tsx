@@ -91,7 +91,7 @@ describe('the custom firmware dialog', () => {
       'firmware.bin',
       VENDOR_IMAGE,
       device({ internal_model: undefined }),
-      'does not tell its model',
+      'Unknown device',
     ],
   ])('refuses %s under the drop zone', async (_name, fileName, bytes, target, reason) => {
     await show(target);

@@ -9,7 +9,7 @@ export const CUSTOM_FIRMWARE_MESSAGES = defineMessages({
   QT_DROPZONE: 'Drop a .bin file here or click to choose one',
   QT_DROPZONE_ERROR_EMPTY: 'No file was chosen.',
   QT_DROPZONE_ERROR_FILETYPE: 'Only .bin firmware images can be installed.',
-  QT_UNKNOWN_DEVICE: 'The device does not tell its model, so no image can be checked for it.',
+  QT_UNKNOWN_DEVICE: 'Unknown device',
   QT_FIRMWARE_VALIDATION_UNRECOGNIZED_FORMAT: 'This file is not a firmware image we know.',
   QT_FIRMWARE_VALIDATION_UNMATCHING_DEVICE: 'This firmware image is not made for your device.',
   QT_FIRMWARE_VALIDATION_TOO_OLD:

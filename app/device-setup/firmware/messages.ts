@@ -11,7 +11,7 @@ export const FIRMWARE_MESSAGES = defineMessages({
   QT_CREATE_BACKUP: 'Create backup',
   QT_CHECK_SEED: 'Check backup',
   QT_RECONNECT_HEADER: 'Reconnect your device',
-  QT_CONFIRM_ON_QUIBEX: 'Confirm on your Quibex',
+  QT_CONFIRM_ON_QUIBEX: 'Confirm on Quibex',
   QT_INSTALL_FIRMWARE: 'Install firmware',
   QT_SWITCH_FIRMWARE_TO: 'Switch firmware to {firmwareType}',
   QT_FIRMWARE_TYPE_BITCOIN_ONLY: 'Bitcoin-only',
@@ -76,7 +76,7 @@ export const FIRMWARE_MESSAGES = defineMessages({
   QT_RECONNECT_IN_BOOTLOADER: 'Reconnect in bootloader mode',
   QT_REBOOT_INTO_BOOTLOADER: 'Restart into bootloader mode',
   QT_DISCONNECT_YOUR_DEVICE: 'Disconnect your device',
-  QT_CONFIRM_ACTION_ON_YOUR: 'Confirm the action on your {deviceLabel}',
+  QT_CONFIRM_ACTION_ON_NAMED_DEVICE: 'Confirm the action on your {deviceLabel}',
   FIRMWARE_CONNECT_IN_NORMAL_MODEL_NO_BUTTON: 'Connect your device again',
   QT_SWITCH_TO_BOOTLOADER_SWIPE_YOUR_FINGERS:
     'Swipe your finger across the touchscreen while you connect the cable',
@@ -86,10 +86,11 @@ export const FIRMWARE_MESSAGES = defineMessages({
   QT_QHP_CONFIRM_SECURE_CONNECTION: 'Confirm a secure connection',
   QT_QHP_CREATE_SECURE_CONNECTION_DESCRIPTION:
     'Your device came back from its restart and asks for a secure connection with this computer.',
-  QT_QHP_CONFIRM_CONNECTION_ON_DEVICE: 'Confirm the connection on your device',
+  QT_QHP_CONFIRM_CONNECTION_ON_DEVICE: 'Confirm the connection on your Quibex',
   QT_QHP_ENTER_ONE_TIME_CODE: 'Enter the one-time code',
-  QT_QHP_CHECK_QUIBEX_FOR_CODE: 'Your Quibex shows the code.',
-  QT_QHP_INCORRECT_SECURITY_CODE: 'That code was not right. Ask for a new one.',
+  QT_QHP_CHECK_QUIBEX_FOR_CODE:
+    'Your Quibex shows a six-digit code. Type it here to pair it with this computer.',
+  QT_QHP_INCORRECT_SECURITY_CODE: 'This code is not the one your Quibex showed.',
   QT_QHP_GET_NEW_CODE: 'Get a new code',
   QT_QHP_CODE_ON_DEVICE: 'Type the code on your device as it asks',
   QT_FIRMWARE_INSTALLATION_PROGRESS_CHECK_HEADING: 'Does your device show this screen?',

@@ -24,7 +24,7 @@ export const ONBOARDING_MESSAGES = defineMessages({
   ONBOARDING_UNEXPECTED_DEVICE_DIFFERENT_P2: 'Or start again with the device connected now.',
   QT_QHP_CREATE_SECURE_CONNECTION: 'Create a secure connection',
   QT_QHP_CREATE_SECURE_CONNECTION_DESCRIPTION:
-    'Your Quibex asks to be paired with this computer. Continue, then follow what your Quibex shows.',
+    'Your device came back from its restart and asks for a secure connection with this computer.',
   QT_ONBOARDING_STEP_ERROR: 'Something went wrong in the setup',
   QT_ONBOARDING_STEP_ERROR_DESCRIPTION:
     'Start the setup again from its first step. Your device is not changed.',
@@ -73,8 +73,8 @@ export const ONBOARDING_MESSAGES = defineMessages({
   QT_AUTHENTICITY_NOT_CHECKED_DESCRIPTION:
     'This build of Norva has no key to check that Quibex made your {deviceName}, so its origin was not checked.{br}You can go on with the setup.',
   // firmware
-  QT_CHECK_FINGERPRINT: 'Check the firmware fingerprint',
-  QT_FW_INSTALLATION_FAILED: 'The installation failed',
+  QT_CHECK_FINGERPRINT: 'Check that the fingerprint matches the one on your Quibex',
+  QT_FW_INSTALLATION_FAILED: 'Firmware installation failed',
   TOAST_GENERIC_ERROR: 'Error: {error}',
   QT_RETRY: 'Retry',
   QT_FIRMWARE_IS_UP_TO_DATE: 'Your firmware is up to date',
@@ -86,7 +86,8 @@ export const ONBOARDING_MESSAGES = defineMessages({
     'The firmware of your Quibex is too old for Quibex Norva. Update it to go on.',
   QT_UPDATE_FIRMWARE_DESCRIPTION: 'New firmware is ready for your Quibex, with fixes and new features.',
   QT_FIRMWARE_INSTALLING: 'Keep your Quibex connected while the firmware is installed.',
-  QT_INSTALL_FW_DISABLED_MULTIPLE_DEVICES: 'Connect only the device you are setting up',
+  QT_INSTALL_FW_DISABLED_MULTIPLE_DEVICES:
+    'Only one device may be connected while firmware is installed. Disconnect the others first.',
   QT_FIRMWARE_NOT_INSTALLED_HERE: 'Your Quibex needs firmware. Install it from the firmware screen.',
   QT_SKIP_UPDATE: 'Skip update',
   QT_SKIP_UPDATE_DESCRIPTION: 'You can update your firmware later from the device settings.',
@@ -152,9 +153,10 @@ export const ONBOARDING_MESSAGES = defineMessages({
   QT_WALLET_FAILED: 'That did not work: {error}',
   QT_WORDS: '{count} words',
   QT_BASIC_RECOVERY: 'Basic recovery',
-  QT_BASIC_RECOVERY_OPTION: 'Type each word on this computer.',
+  QT_BASIC_RECOVERY_OPTION: 'Type each word on this computer, in the order your Quibex asks for it.',
   QT_ADVANCED_RECOVERY: 'Advanced recovery',
-  QT_ADVANCED_RECOVERY_OPTION: 'Press the places your Quibex shows; no word reaches this computer.',
+  QT_ADVANCED_RECOVERY_OPTION:
+    'Pick each word from the letters your Quibex shows; nothing you type on the computer tells a word.',
   QT_SELECT_NUMBER_OF_WORDS: 'How many words does your backup have?',
   QT_CHOOSE_RECOVERY_TYPE: 'Choose how to enter your words',
   // backup

@@ -23,7 +23,7 @@ export const CONNECTION_MESSAGES = defineMessages({
   QT_BLUETOOTH_DISCONNECTED_BUT_WAITING: 'Waiting for your Quibex',
   QT_BLUETOOTH_PAIRING: 'Pairing',
   QT_BLUETOOTH_PAIRED: 'Paired',
-  QT_BLUETOOTH_CONNECTING: 'Connecting',
+  QT_BLUETOOTH_CONNECTING: 'Connecting over Bluetooth…',
   QT_BLUETOOTH_CONNECTED: 'Connected',
   QT_BLUETOOTH_PAIRING_FAILED: 'Your Quibex could not be paired',
   QT_BLUETOOTH_CONNECTION_FAILED: 'Your Quibex could not be connected',
@@ -59,7 +59,7 @@ export const CONNECTION_MESSAGES = defineMessages({
   QT_BLUETOOTH_REMOVE_FROM_BLUETOOTH_SETTINGS: 'Remove your Quibex from the Bluetooth settings',
   QT_BLUETOOTH_REMOVE_FROM_BLUETOOTH_SETTINGS_DESCRIPTION:
     'This computer still keeps an old pairing of your Quibex. Remove the Quibex from its Bluetooth settings to pair it again.',
-  QT_BLUETOOTH_OPEN_BLUETOOTH_SETTINGS: 'Open the Bluetooth settings',
+  QT_BLUETOOTH_OPEN_BLUETOOTH_SETTINGS: 'Open Bluetooth settings',
   QT_DONE_REMOVING_QUIBEX_FROM_SETTINGS: 'I removed it',
   QT_QUIBEX_NEEDS_TO_BE_IN_PAIRING_MODE: 'Your Quibex needs to be in pairing mode',
   QT_WINDOW_WILL_CLOSE_WHEN_QUIBEX_IS_PAIRED: 'This window closes once your Quibex is paired.',

@@ -116,7 +116,7 @@ export function SignMessageModal({ device, message, coin, serializedPath }: Sign
       <DevicePill
         device={device}
         onCancel={cancel}
-        successText={<Translation {...DEVICE_MODAL_MESSAGES.QT_CONFIRMED_TX} />}
+        successText={<Translation {...DEVICE_MODAL_MESSAGES.QT_CONFIRMED} />}
       />
       <Modal.ModalBase width={600} onCancel={cancel} data-testid={SIGN_MESSAGE_TEST_IDS.modal}>
         <Column gap={16} alignItems="stretch">

@@ -51,7 +51,7 @@ export const HIDDEN_WALLET_MESSAGES = defineMessages({
   QT_PASSPHRASE_MISMATCH_DESCRIPTION:
     'The second passphrase was not the first. Start again to open the wallet.',
   QT_PASSPHRASE_MISMATCH_START_OVER: 'Start over',
-  QT_SETTINGS_DEVICE_BANNER_TITLE_REMEMBERED: 'Connect your device to go on.',
+  QT_CONNECT_DEVICE_TO_GO_ON: 'Connect your device to go on.',
 });
 
 /** Where "QT_LEARN" leads: the help article on passphrases. */

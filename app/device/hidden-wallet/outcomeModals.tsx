@@ -34,7 +34,7 @@ function DeviceButton({ isLocked, children }: { isLocked: boolean; children: Rea
     <Tooltip
       isActive={isLocked}
       width="100%"
-      content={<Translation {...MESSAGES.QT_SETTINGS_DEVICE_BANNER_TITLE_REMEMBERED} />}
+      content={<Translation {...MESSAGES.QT_CONNECT_DEVICE_TO_GO_ON} />}
     >
       {children}
     </Tooltip>

@@ -8,7 +8,7 @@ export const SWITCH_DEVICE_MESSAGES = defineMessages({
   QT_NEW_PASSPHRASE_WALLET: 'New hidden wallet',
   QT_OPEN_PREVIOUSLY_USED_WALLET: 'Open hidden wallet',
   QT_PASSPHRASE_WALLET_NEEDS_ENABLED_NETWORK: 'Turn on at least one coin to open a hidden wallet.',
-  QT_ENABLE_MORE_COINS: 'Turn on coins',
+  QT_ENABLE_MORE_COINS: 'Enable more coins',
   QT_TO_ACCESS_OTHER_WALLETS: 'Connect and unlock your device to open its other wallets.',
   QT_CLOSE: 'Close',
   QT_CANCEL: 'Cancel',

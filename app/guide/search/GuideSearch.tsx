@@ -83,7 +83,7 @@ export function GuideSearch({
           </Text>
         ) : (
           <Text data-testid={IDS.searchNoResults}>
-            <Translation {...GUIDE_MESSAGES.QT_ACCOUNT_SEARCH_NO_RESULTS} />
+            <Translation {...GUIDE_MESSAGES.QT_GUIDE_SEARCH_NO_RESULTS} />
           </Text>
         ))
       )}

@@ -66,7 +66,7 @@ export function DiscoveryException({ exception, discovery, failed }: DiscoveryEx
           dataTestBase={exception.type}
           title={PORTFOLIO_MESSAGES.QT_DASHBOARD_DISCOVERY_ERROR}
           description={
-            <Translation {...PORTFOLIO_MESSAGES.QT_ACCOUNT_PASSPHRASE_DISABLED} values={{ details }} />
+            <Translation {...PORTFOLIO_MESSAGES.QT_DISCOVERY_PASSPHRASE_DISABLED} values={{ details }} />
           }
           cta={{
             label: PORTFOLIO_MESSAGES.QT_ACCOUNT_ENABLE_PASSPHRASE,

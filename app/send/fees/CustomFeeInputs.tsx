@@ -126,7 +126,7 @@ export function BitcoinCustomFee(props: CustomFeeInputsProps) {
       {composed && composed.type !== 'error' && composed.bytes !== undefined && (
         <Row gap={4} data-testid={FEE_TEST_IDS.customFeeSize}>
           <Text typographyStyle="body-sm" priority="secondary">
-            <Translation {...M.QT_SIZE} />: {composed.bytes} <Translation {...M.QT_BYTES} />
+            <Translation {...M.QT_SIZE} />: {composed.bytes} <Translation {...M.QT_BYTES_UNIT} />
           </Text>
         </Row>
       )}

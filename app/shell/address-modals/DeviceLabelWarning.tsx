@@ -69,9 +69,7 @@ export function DeviceLabelWarning({
             <Translation {...action.title} />
           </ModalButton>
           {isUnavailable && (
-            <Tooltip
-              content={isBusy ? <Translation {...M.QT_SETTINGS_DEVICE_BANNER_TITLE_REMEMBERED} /> : undefined}
-            >
+            <Tooltip content={isBusy ? <Translation {...M.QT_DEVICE_BUSY_TRY_AGAIN} /> : undefined}>
               <ModalButton
                 intent="brand"
                 isDisabled={isBusy}

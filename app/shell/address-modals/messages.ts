@@ -21,7 +21,7 @@ export const ADDRESS_MODAL_MESSAGES = defineMessages({
   QT_PLEASE_ENABLE_PASSPHRASE: 'Turn on passphrase on your device to check it there.',
   QT_PLEASE_CONNECT_YOUR_DEVICE: 'Connect your device to check it there.',
   QT_ACCOUNT_ENABLE_PASSPHRASE: 'Turn on passphrase',
-  QT_SETTINGS_DEVICE_BANNER_TITLE_REMEMBERED: 'Your device is busy; try again in a moment.',
+  QT_DEVICE_BUSY_TRY_AGAIN: 'Your device is busy; try again in a moment.',
   QT_DISMISS: 'Dismiss',
   QT_PROCEED_UNVERIFIED_ADDRESS: 'Use the address unchecked',
   QT_ADDRESS_PHISHING_WARNING:

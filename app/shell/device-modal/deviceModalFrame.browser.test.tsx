@@ -30,9 +30,9 @@ describe('the attention banner', () => {
       'This Quibex needs a firmware update before it can be used.',
       'Update firmware',
     ],
-    ['device-busy', 'warning', 'This Quibex is busy. Finish what it shows first.', undefined],
-    ['device-pin-locked', 'warning', 'This Quibex is locked. Unlock it on the device.', undefined],
-    ['device-rebooting', 'warning', 'Your Quibex is restarting…', undefined],
+    ['device-busy', 'warning', 'Your Quibex is busy', undefined],
+    ['device-pin-locked', 'warning', 'Your Quibex is locked', undefined],
+    ['device-rebooting', 'warning', 'Your Quibex is restarting', undefined],
     ['disconnected', 'warning', '', 'Show device'],
     ['acquired', 'warning', '', undefined],
   ] as const)('%s: %s, "%s", repair %s', async (status, intent, text, repair) => {

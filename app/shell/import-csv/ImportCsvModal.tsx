@@ -101,7 +101,7 @@ export function ImportCsvModal({
     const reader = new FileReader();
     reader.onload = () => {
       const content = typeof reader.result === 'string' ? reader.result : '';
-      if (content === '') setDropError(<Translation {...M.QT_DROPZONE_ERROR_EMPTY} />);
+      if (content === '') setDropError(<Translation {...M.QT_IMPORT_CSV_DROPZONE_ERROR_EMPTY} />);
       else setText(content);
     };
     reader.onerror = () => {
@@ -127,7 +127,7 @@ export function ImportCsvModal({
       data-testid={IDS.modal}
       bottomContent={
         <Modal.Button isDisabled={text === ''} onClick={onImport} data-testid={IDS.importButton}>
-          <Translation {...M.IMPORT_CSV} />
+          <Translation {...M.QT_IMPORT} />
         </Modal.Button>
       }
     >
@@ -155,9 +155,9 @@ export function ImportCsvModal({
             {source === 'file' ? (
               <DropZone
                 accept=".csv,.txt,text/csv"
-                emptyLabel={<Translation {...M.QT_DROPZONE} />}
-                emptyError={<Translation {...M.QT_DROPZONE_ERROR_EMPTY} />}
-                fileTypeError={<Translation {...M.QT_DROPZONE_ERROR_FILETYPE} />}
+                emptyLabel={<Translation {...M.QT_IMPORT_CSV_DROPZONE} />}
+                emptyError={<Translation {...M.QT_IMPORT_CSV_DROPZONE_ERROR_EMPTY} />}
+                fileTypeError={<Translation {...M.QT_IMPORT_CSV_DROPZONE_ERROR_FILETYPE} />}
                 onSelect={onFile}
                 data-testid={IDS.dropZone}
               />

@@ -225,7 +225,7 @@ describe('WelcomeLayout', () => {
     expect(body.querySelector(`[data-testid="${SHELL_TEST_IDS.sidebar}"]`)).toBeNull();
     expect(body.textContent).toBe('child');
     byTestId(container, 'switch').click();
-    await eventually(() => expect(body.querySelector('h2')?.textContent).toBe('Home'));
+    await eventually(() => expect(body.querySelector('h2')?.textContent).toBe('Dashboard'));
     expect(body.querySelector(`[data-testid="${SHELL_TEST_IDS.sidebar}"]`)).not.toBeNull();
   });
 });

@@ -12,8 +12,7 @@ export const NOTIFICATION_BANNERS_MESSAGES = defineMessages({
   QT_SAFETY_CHECKS_DISABLED_WARNING:
     'Safety checks are not strict on your Quibex: it may approve requests that break its usual rules.',
   QT_SAFETY_CHECKS_BANNER_CHANGE: 'Change',
-  QT_STANDALONE_BRIDGE_DEPRECATED:
-    'A standalone bridge of an earlier version still runs on this computer. Norva no longer needs it.',
+  QT_STANDALONE_BRIDGE_DEPRECATED: 'The standalone bridge is deprecated',
   QT_LEARN_MORE: 'Learn more',
   QT_OFFLINE_BANNER: 'You are offline. Balances and transactions may be out of date.',
   QT_CONTACT_QUIBEX_SUPPORT: 'Contact Quibex support',

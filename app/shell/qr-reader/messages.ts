@@ -2,7 +2,7 @@ import { defineMessages } from '#ui-kit/index.ts';
 
 /** The QR reader's texts in English. */
 export const QR_READER_MESSAGES = defineMessages({
-  QT_SCAN_QR_CODE: 'Scan a QR code',
+  QT_SCAN_QR_CODE: 'Scan QR code',
   QT_QR_TAB_CAMERA: 'Camera',
   QT_QR_TAB_IMAGE: 'Image',
   QT_QR_CAMERA_DENIED:

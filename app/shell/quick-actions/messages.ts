@@ -9,7 +9,7 @@ export const QUICK_ACTIONS_MESSAGES = defineMessages({
   QT_TOR_ENABLING: 'Tor is starting',
   QT_TOR_ERROR: 'Tor failed to start',
   QT_TOR_SLOW: 'Tor is slow to start',
-  QT_BACKEND_DISCONNECTED: 'Disconnected',
+  QT_BACKEND_DISCONNECTED: 'Cannot reach the backend of this network.',
   QT_CUSTOM_BACKENDS: 'Custom backends',
   QT_OTHER_COINS_USE_DEFAULT_BACKEND: 'Other coins use the default backends.',
   QT_SHOW_BALANCES: 'Show balances',

@@ -51,7 +51,7 @@ function ImportLabels({ account }: { account: Account }) {
       iconLeft={null}
       minWidth={140}
       buttonLabel={<Translation {...M.QT_ACCOUNT_DETAILS_IMPORT_LABELS_BUTTON} />}
-      loadingLabel={<Translation {...M.QT_DOWNLOADING} />}
+      loadingLabel={<Translation {...M.QT_LOADING_LABELS} />}
       schema={BIP329_RECORD_SCHEMA}
       onDataLoaded={(records) => void onDataLoaded(records)}
       onError={(error) => dispatch(errorToast(getJsonlErrorMessage(error)))}

@@ -79,7 +79,7 @@ describe('the transaction search above the list', () => {
     const page = await mountList();
     typeInto(searchInput(page.container), 'nothing like this');
     const empty = await eventually(() => byTestId(page.container, TRANSACTION_LIST_TEST_IDS.noSearchResults));
-    expect(empty.textContent).toContain('No transactions match your search');
+    expect(empty.textContent).toContain('No results');
     expect(byTestId(empty, IDS.searchTip).textContent).not.toBe('');
     expect(shownTxids(page.container)).toEqual([]);
   });

@@ -23,7 +23,7 @@ export const FORGET_DEVICE_MESSAGES = defineMessages({
     'Open <b>Settings, Bluetooth</b> on the device and remove this computer from its paired devices.',
   QT_FORGET_DEVICE_MODAL_IVE_REMOVED_IT: "I've removed it",
   QT_BLUETOOTH_REMOVE_FROM_BLUETOOTH_SETTINGS_DESCRIPTION:
-    'To finish, remove your Quibex from the Bluetooth devices in your computer’s Bluetooth settings.',
+    'This computer still keeps an old pairing of your Quibex. Remove the Quibex from its Bluetooth settings to pair it again.',
   QT_BLUETOOTH_OPEN_BLUETOOTH_SETTINGS: 'Open Bluetooth settings',
   QT_GOT_IT: 'Got it',
   QT_FORGET_DEVICE_MODAL_FINISH_FORGETTING_HEADING: 'Unplug your Quibex',

@@ -23,7 +23,7 @@ export const BACKEND_MESSAGES = defineMessages({
   SETTINGS_ADV_COIN_CONN_INFO_BLOCK_HEIGHT: 'Block height',
   SETTINGS_ADV_COIN_CONN_INFO_VERSION: 'Version',
   SETTINGS_ADV_COIN_CONN_INFO_NOT_CONNECTED: '{networkName} is not connected.',
-  QT_TOR_ENABLE: 'Enable Tor',
+  QT_TOR_ENABLE: 'Turn on Tor',
   QT_ONION_BACKEND_TOR_NEEDED: 'Onion backends can only be reached through Tor. Enable Tor to use them.',
   QT_TOR_ENABLE_AND_CONFIRM: 'Enable Tor and confirm',
   QT_USE_DEFAULT_BACKENDS: 'Use default backends',

@@ -5,7 +5,6 @@ export const LABELING_SETTINGS_MESSAGES = defineMessages({
   QT_LABELING_ENABLED: 'Labeling',
   QT_LABELING_FEATURE_ALLOWS:
     'Name your wallets, accounts and addresses. The labels are encrypted by your Quibex.',
-  QT_NOT_SUPPORTED_ON_THIS_DEVICE: 'Not supported on this device.',
   QT_LABELING_MODE_OFF: 'Off',
   QT_LABELING_MODE_NORVA_SYNC: 'Norva Sync',
   QT_LABELING_MODE_LEGACY: 'Cloud or local folder',
@@ -22,7 +21,7 @@ export const LABELING_SETTINGS_MESSAGES = defineMessages({
   QT_NORVA_SYNC_SERVER_CUSTOM: 'Custom server',
   QT_NORVA_SYNC_SERVER_CUSTOM_PLACEHOLDER: 'https://relay.example.com',
   QT_REQUIRED_FIELD: 'Required',
-  QT_CUSTOM_BACKEND_INVALID_URL: 'Enter a full address, such as https://relay.example.com',
+  QT_RELAY_URL_INVALID: 'Enter a full address, such as https://relay.example.com',
   QT_CONFIRM: 'Confirm',
   QT_CANCEL: 'Cancel',
   QT_LABELING_NOT_SYNCED: 'Labels are not synced',

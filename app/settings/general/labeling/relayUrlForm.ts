@@ -1,7 +1,7 @@
 // The Norva Sync server form: the maker's servers, or a relay of the user's own at a full http(s) address.
 export type RelayServer = 'default' | 'custom';
 
-export type RelayUrlError = 'QT_REQUIRED_FIELD' | 'QT_CUSTOM_BACKEND_INVALID_URL';
+export type RelayUrlError = 'QT_REQUIRED_FIELD' | 'QT_RELAY_URL_INVALID';
 
 export function validateRelayUrl(server: RelayServer, customRelayUrl: string): RelayUrlError | undefined {
   if (server === 'default') return undefined;
@@ -10,9 +10,9 @@ export function validateRelayUrl(server: RelayServer, customRelayUrl: string): R
   try {
     const url = new URL(text);
     if ((url.protocol !== 'https:' && url.protocol !== 'http:') || !url.hostname)
-      return 'QT_CUSTOM_BACKEND_INVALID_URL';
+      return 'QT_RELAY_URL_INVALID';
   } catch {
-    return 'QT_CUSTOM_BACKEND_INVALID_URL';
+    return 'QT_RELAY_URL_INVALID';
   }
   return undefined;
 }
