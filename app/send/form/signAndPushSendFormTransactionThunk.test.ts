@@ -11,10 +11,14 @@ import {
   deviceActions,
   selectAccountTransactions,
   sendFormActions,
+  type Account,
   type PrecomposedLevels,
   type PrecomposedTransaction,
 } from '#wallet-core/index.ts';
-import { signAndPushSendFormTransactionThunk } from './signAndPushSendFormTransactionThunk.ts';
+import {
+  isUserCancellation,
+  signAndPushSendFormTransactionThunk,
+} from './signAndPushSendFormTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();
 let server: FakeRavelixServer | undefined;
@@ -63,13 +67,16 @@ async function composedSend({
     else resolveModalDecision(payload.id ?? '', review);
   });
 
-  const send = async (level: PrecomposedTransaction = levels.normal!) => {
+  const send = async (
+    level: PrecomposedTransaction = levels.normal!,
+    selectedAccount: Account | null = account(),
+  ) => {
     const action = await settleThroughBackend(
       store.dispatch(
         signAndPushSendFormTransactionThunk({
           formState,
           precomposedTransaction: level,
-          selectedAccount: account(),
+          selectedAccount: selectedAccount ?? undefined,
         }),
       ),
     );
@@ -164,8 +171,9 @@ describe('signing and pushing a composed send', () => {
     expect(Object.keys(sendState.drafts)).toHaveLength(1);
   });
 
-  it('refuses a level that is not a transaction, and does nothing without a selected device', async () => {
+  it('refuses a level that is not a transaction, and does nothing without an account or a selected device', async () => {
     const { store, send, harness, pushed } = await composedSend();
+    expect((await send(undefined, null)).payload).toBeUndefined();
     expect((await send({ type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' })).payload).toEqual({
       success: false,
       error: { code: 'sign-transaction-failed', message: 'Invalid input data.' },
@@ -174,5 +182,17 @@ describe('signing and pushing a composed send', () => {
     expect((await send()).payload).toBeUndefined();
     expect(harness.sim.received('SignTx')).toEqual([]);
     expect(pushed()).toEqual([]);
+  });
+});
+
+describe('what counts as the user cancelling', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['leaving the review', 'Method_Cancel', 'any', true],
+    ['refusing on the device', 'Failure_ActionCancelled', 'any', true],
+    ['the cancel message without a code', undefined, 'User canceled the signing process.', true],
+    ['a busy device', 'Device_CallInProgress', 'Device call in progress', false],
+    ['a code that is no text', 1, 'Method_Cancel', false],
+  ])('%s: %s', (_name, errorCode, message, expected) => {
+    expect(isUserCancellation(errorCode, message)).toBe(expected);
   });
 });
