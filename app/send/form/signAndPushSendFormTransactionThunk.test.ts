@@ -90,7 +90,8 @@ async function composedSend({
 
 describe('signing and pushing a composed send', () => {
   it('broadcasts once the user confirms the review, records it as pending and drops the draft', async () => {
-    const { store, account, send, pushed, toasts, reportTypes } = await composedSend();
+    const started = await composedSend();
+    const { store, account, send, pushed, toasts } = started;
     const action = await send();
     expect(action.meta.requestStatus).toBe('fulfilled');
     const result = action.payload as { success: true; payload: { txid: string } };
@@ -100,7 +101,10 @@ describe('signing and pushing a composed send', () => {
       result.payload.txid,
     );
     expect(toasts('tx-sent')).toHaveLength(1);
-    expect(reportTypes()).toEqual(['send/signing-started', 'send/signed']);
+    expect(started.reports).toEqual([
+      { type: 'send/signing-started', payload: { assetSymbol: 'btc' } },
+      { type: 'send/signed', payload: { assetSymbol: 'btc' } },
+    ]);
     const { send: sendState } = store.getState().wallet;
     expect(sendState.precomposedTx).toBeUndefined();
     expect(sendState.serializedTx).toBeUndefined();
@@ -109,20 +113,30 @@ describe('signing and pushing a composed send', () => {
 
   // a review closed without an answer is as good as declined
   it.each([
-    ['declines the review', false],
-    ['closes the review without an answer', 'closed' as const],
-  ])('broadcasts nothing when the user %s; an earn flow reports where it was left', async (_case, review) => {
-    const { store, send, pushed, reports } = await composedSend({ review, earnFlow: true });
-    const action = await send();
-    expect(action.payload).toBeUndefined();
-    expect(pushed()).toEqual([]);
-    expect(reports.at(-1)).toMatchObject({
-      type: 'tx-flow/cancelled',
-      payload: { txType: 'yield', networkSymbol: 'btc', stage: 'review' },
-    });
-    // the review keeps its data for the modal to drop
-    expect(store.getState().wallet.send.serializedTx).toBeDefined();
-  });
+    ['declines the review', false, true],
+    ['closes the review without an answer', 'closed' as const, true],
+    ['declines the review of a plain send', false, false],
+  ])(
+    'broadcasts nothing when the user %s; an earn flow reports where it was left',
+    async (_case, review, earnFlow) => {
+      const { store, send, pushed, reports } = await composedSend({ review, earnFlow });
+      const action = await send();
+      expect(action.payload).toBeUndefined();
+      expect(pushed()).toEqual([]);
+      expect(reports.filter(({ type }) => type === 'tx-flow/cancelled')).toEqual(
+        earnFlow
+          ? [
+              {
+                type: 'tx-flow/cancelled',
+                payload: { txType: 'yield', networkSymbol: 'btc', stage: 'review' },
+              },
+            ]
+          : [],
+      );
+      // the review keeps its data for the modal to drop
+      expect(store.getState().wallet.send.serializedTx).toBeDefined();
+    },
+  );
 
   it('answers a signing timeout with its record and keeps the review open', async () => {
     const { store, send, reviewsClosed, pushed } = await composedSend({ device: 'timeout' });
@@ -145,7 +159,10 @@ describe('signing and pushing a composed send', () => {
   });
 
   it('reports a device failure as a failed send rather than a cancellation', async () => {
-    const { send, reviewsClosed, toasts, pushed } = await composedSend({ device: 'device-error' });
+    const { send, reviewsClosed, toasts, pushed, reportTypes } = await composedSend({
+      device: 'device-error',
+      earnFlow: true,
+    });
     const action = await send();
     expect(action.payload).toEqual({
       success: false,
@@ -153,6 +170,7 @@ describe('signing and pushing a composed send', () => {
     });
     expect((action.payload as { error: { message: string } }).error.message).not.toBe('');
     expect(toasts('sign-tx-error')).toHaveLength(1);
+    expect(reportTypes()).not.toContain('tx-flow/cancelled');
     expect(reviewsClosed()).toBe(1);
     expect(pushed()).toEqual([]);
   });
@@ -172,7 +190,7 @@ describe('signing and pushing a composed send', () => {
   });
 
   it('refuses a level that is not a transaction, and does nothing without an account or a selected device', async () => {
-    const { store, send, harness, pushed } = await composedSend();
+    const { store, send, harness, pushed, reportTypes, reviewsClosed } = await composedSend();
     expect((await send(undefined, null)).payload).toBeUndefined();
     expect((await send({ type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' })).payload).toEqual({
       success: false,
@@ -182,6 +200,9 @@ describe('signing and pushing a composed send', () => {
     expect((await send()).payload).toBeUndefined();
     expect(harness.sim.received('SignTx')).toEqual([]);
     expect(pushed()).toEqual([]);
+    // nothing started: no signing reported, no review closed
+    expect(reportTypes()).toEqual([]);
+    expect(reviewsClosed()).toBe(0);
   });
 });
 
