@@ -11,6 +11,7 @@ import {
   deviceActions,
   selectAccountTransactions,
   sendFormActions,
+  walletTransactionsActions,
   type Account,
   type PrecomposedLevels,
   type PrecomposedTransaction,
@@ -85,13 +86,18 @@ async function composedSend({
   };
   const reportTypes = () => started.reports.map(({ type }) => type);
   const pushed = () => server!.requestsOf('sendTransaction');
-  return { ...started, harness, levels, send, reportTypes, pushed };
+  // what an earn flow is told of the broadcast
+  const broadcastStatuses = () =>
+    started.page.actions
+      .filter(walletTransactionsActions.transactionBroadcastStatus.match)
+      .map(({ payload: { account: sent, ...status } }) => ({ account: sent.key, ...status }));
+  return { ...started, harness, levels, send, reportTypes, pushed, broadcastStatuses };
 }
 
 describe('signing and pushing a composed send', () => {
   it('broadcasts once the user confirms the review, records it as pending and drops the draft', async () => {
-    const started = await composedSend();
-    const { store, account, send, pushed, toasts } = started;
+    const started = await composedSend({ earnFlow: true });
+    const { store, account, send, pushed, toasts, broadcastStatuses } = started;
     const action = await send();
     expect(action.meta.requestStatus).toBe('fulfilled');
     const result = action.payload as { success: true; payload: { txid: string } };
@@ -101,6 +107,9 @@ describe('signing and pushing a composed send', () => {
       result.payload.txid,
     );
     expect(toasts('tx-sent')).toHaveLength(1);
+    expect(broadcastStatuses()).toEqual([
+      { account: account().key, flow: 'deposit', status: 'success', txid: result.payload.txid },
+    ]);
     expect(started.reports).toEqual([
       { type: 'send/signing-started', payload: { assetSymbol: 'btc' } },
       { type: 'send/signed', payload: { assetSymbol: 'btc' } },
@@ -176,13 +185,14 @@ describe('signing and pushing a composed send', () => {
   });
 
   it("hands on the backend's refusal and clears only the signed part of the review", async () => {
-    const { store, send, wallet } = await composedSend();
+    const { store, account, send, wallet, broadcastStatuses } = await composedSend({ earnFlow: true });
     wallet.server.setBehaviour('sendTransaction', { error: 'min relay fee not met' });
     const action = await send();
     expect(action.payload).toEqual({
       success: false,
       error: expect.objectContaining({ message: expect.stringContaining('min relay fee not met') }),
     });
+    expect(broadcastStatuses()).toEqual([{ account: account().key, flow: 'deposit', status: 'error' }]);
     const { send: sendState } = store.getState().wallet;
     expect(sendState.serializedTx).toBeUndefined();
     expect(sendState.precomposedTx).toMatchObject({ type: 'final' });
