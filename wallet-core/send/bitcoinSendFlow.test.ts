@@ -13,6 +13,7 @@ import {
   startWalletStore,
 } from '#test-support/wallet/sendWalletStore.ts';
 import type { Account } from '../accounts/account.ts';
+import { deviceActions } from '../device/deviceActions.ts';
 import { buildReplaceByFeeParams } from '../transactions/replaceByFeeParams.ts';
 import { selectAccountTransactions } from '../transactions/transactionsSelectors.ts';
 import { composeSendFormTransactionFeeLevelsThunk } from './composeSendFormTransactionFeeLevelsThunk.ts';
@@ -22,7 +23,7 @@ import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import { getPaymentRequestCoinType } from './paymentRequestValidation.ts';
 import { preparePaymentRequestsThunk, type ComposedOutput } from './preparePaymentRequestsThunk.ts';
 import { BTC_SEQUENCE_RBF } from './sendFormConstants.ts';
-import type { PrecomposedFinal, SendFormState } from './sendFormTypes.ts';
+import type { PrecomposedFinal, PrecomposedTransaction, SendFormState } from './sendFormTypes.ts';
 import { signTransactionThunk } from './signTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();
@@ -159,19 +160,22 @@ describe('signing that does not end in a signature', () => {
         outputs,
       );
     }
-    return { ...started, sign, partnerRequest };
+    return { ...started, formState, levels, sign, partnerRequest };
   }
 
-  it.each<[string, (harness: ConfirmingHarness) => void, Record<string, unknown>]>([
+  // only a failure of the device itself is told in a toast: the user knows what they cancelled
+  it.each<[string, (harness: ConfirmingHarness) => void, Record<string, unknown>, boolean]>([
     [
       'the user refuses on the device',
       (harness) => harness.sim.once('screen', () => harness.sim.reject()),
       { error: 'sign-transaction-failed', errorCode: 'Failure_ActionCancelled' },
+      true,
     ],
     [
       'the review times out',
       (harness) => harness.sim.once('screen', () => void harness.host.cancel({ reason: 'tx-timeout' })),
       { error: 'sign-transaction-timeout', message: 'Signing process timed out.' },
+      false,
     ],
     [
       'the user leaves the review',
@@ -181,13 +185,40 @@ describe('signing that does not end in a signature', () => {
         errorCode: 'Method_Cancel',
         message: 'User canceled the signing process.',
       },
+      false,
     ],
-  ])('rejects when %s', async (_name, answer, expected) => {
-    const { harness, store, sign } = await reviewed();
+    [
+      'the device is busy',
+      (harness) => harness.sim.setBusy(true),
+      { error: 'sign-transaction-failed', message: expect.stringMatching(/./) },
+      true,
+    ],
+  ])('rejects when %s', async (_name, answer, expected, toasted) => {
+    const { harness, store, sign, toasts } = await reviewed();
     answer(harness);
     const action = await sign();
     expect(action.payload).toMatchObject(expected);
+    const { message } = action.payload as { message: string };
+    expect(toasts('sign-tx-error')).toEqual(toasted ? [expect.objectContaining({ error: message })] : []);
     expect(store.getState().wallet.send.serializedTx).toBeUndefined();
+  });
+
+  it('refuses before the device a level that is not final, a family that cannot sign and a missing device', async () => {
+    const { harness, store, account, formState, levels, sign } = await reviewed();
+    const signAs = (precomposedTransaction: PrecomposedTransaction, selectedAccount = account()) =>
+      settleThroughBackend(
+        store.dispatch(signTransactionThunk({ formState, precomposedTransaction, selectedAccount })),
+      );
+    const invalid = { error: 'sign-transaction-failed', message: 'Invalid input data.' };
+    expect((await signAs({ type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' })).payload).toEqual(invalid);
+    const monero = { ...account(), networkType: 'monero' } as unknown as Account;
+    expect((await signAs(levels.normal!, monero)).payload).toEqual({
+      error: 'sign-transaction-failed',
+      message: 'Signing is not available for monero accounts yet.',
+    });
+    store.dispatch(deviceActions.selectDevice(undefined));
+    expect((await sign()).payload).toEqual(invalid);
+    expect(harness.sim.received('SignTx')).toEqual([]);
   });
 
   it.each<[string, (signed: PaymentRequest) => PaymentRequest[]]>([

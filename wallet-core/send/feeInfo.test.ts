@@ -101,7 +101,7 @@ const EIP1559_LEVEL = {
   maxPriorityFeePerGas: '1000000000',
 } as const;
 
-type Answer = Partial<FeeInfo> | 'throws' | 'fails';
+type Answer = Partial<FeeInfo> | 'throws' | 'fails' | 'empty';
 
 /** Answers each estimate with the next of the answers, the last one from then on. */
 const answering = (...answers: Answer[]): FeeInfoConnect & { requests: unknown[] } => {
@@ -114,6 +114,7 @@ const answering = (...answers: Answer[]): FeeInfoConnect & { requests: unknown[]
       if (payload === 'throws') return Promise.reject(new Error('proxy gone'));
       if (payload === 'fails')
         return Promise.resolve({ success: false, payload: { error: 'no backend' } } as never);
+      if (payload === 'empty') return Promise.resolve({ success: true, payload: null } as never);
       return Promise.resolve({
         success: true,
         payload: { blockTime: 12, minFee: 1, maxFee: 1000, ...payload },
@@ -174,17 +175,33 @@ describe('fee information per network family', () => {
     ]);
     const xrp = answering({ levels: [{ label: 'normal', blocks: 1, feePerUnit: '12' }] });
     await fetchNetworkFeeInfo(xrp, { network: network('xrp') });
-    expect(xrp.requests).toEqual([{ coin: 'xrp', request: { feeLevels: 'smart' } }]);
+    // a stored account of a type that no family serves still gets an estimate
+    await fetchNetworkFeeInfo(xrp, { network: { ...network('xrp'), networkType: 'monero' as never } });
+    expect(xrp.requests).toEqual([
+      { coin: 'xrp', request: { feeLevels: 'smart' } },
+      { coin: 'xrp', request: { feeLevels: 'smart' } },
+    ]);
   });
 
   it.each<[string, Answer]>([
     ['a failed estimate', 'fails'],
     ['a thrown call', 'throws'],
     ['an EVM estimate without levels', { levels: [] }],
+    ['a success without an estimate', 'empty'],
+    ['levels that are not a list', { levels: {} as never }],
   ])('gives nothing for %s', async (_name, answer) => {
     await expect(
       fetchNetworkFeeInfo(answering(answer), { network: network('eth') }),
     ).resolves.toBeUndefined();
+  });
+
+  it('asks nothing for a network it does not know', async () => {
+    const connect = answering({ levels: [EIP1559_LEVEL] });
+    const store = storeOn(connect);
+    const action = await store.dispatch(updateFeeInfoThunk({ networkSymbol: 'nope' as never }));
+    expect(action.meta.requestStatus).toBe('fulfilled');
+    expect(action.payload).toBeUndefined();
+    expect(connect.requests).toEqual([]);
   });
 
   it('keeps the stored estimate when the next one fails', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToHex } from '#foundation/utils/hex.ts';
 import {
+  encodeLittleEndianValue,
   encodePaymentRequestMemo,
   encodePaymentRequestValue,
   getAddressWithDestinationTag,
@@ -10,6 +11,8 @@ import {
 const ETH = { networkType: 'ethereum' } as const;
 const BTC = { networkType: 'bitcoin' } as const;
 const XRP = { networkType: 'ripple' } as const;
+// a stored account of a type that no family serves
+const UNSERVED = { networkType: 'monero' as never };
 
 describe('payment request amounts', () => {
   it.each([
@@ -24,6 +27,7 @@ describe('payment request amounts', () => {
       `${'00'.repeat(8)}01${'00'.repeat(23)}`,
     ],
     ['zero', '0', BTC, '00'.repeat(8)],
+    ['1 on a network no family serves is 8 bytes', '1', UNSERVED, `01${'00'.repeat(7)}`],
   ])('%s', (_name, value, network, expected) => {
     expect(encodePaymentRequestValue({ value, network })).toBe(expected);
   });
@@ -41,6 +45,12 @@ describe('payment request amounts', () => {
     ['a text that is no number', 'ten', BTC, 'Value must be an integer'],
   ])('refuses %s', (_name, value, network, message) => {
     expect(() => encodePaymentRequestValue({ value, network })).toThrow(message);
+  });
+
+  it.each([0, -1, 1.5])('refuses a byte length of %s', (byteLength) => {
+    expect(() => encodeLittleEndianValue('1', byteLength)).toThrow(
+      'Byte length must be a positive safe integer',
+    );
   });
 });
 
@@ -61,6 +71,7 @@ describe('payment request addresses', () => {
     ['another tag follows the address', ripple, XRP, '123', `${ripple}?dt=123`],
     ['the largest tag', ripple, XRP, '4294967295', `${ripple}?dt=4294967295`],
     ['other networks ignore the tag', 'bc1qexample', BTC, '5', 'bc1qexample'],
+    ['a network no family serves keeps the address', 'addr', UNSERVED, '5', 'addr'],
   ])('%s', (_name, address, network, destinationTag, expected) => {
     expect(getAddressWithDestinationTag({ address, network, destinationTag })).toBe(expected);
   });
@@ -102,7 +113,10 @@ describe('payment request memos', () => {
 
   it.each([
     ['an unknown memo', { other_memo: {} }],
-    ['an empty memo field', { text_memo: undefined }],
+    ['an empty text memo', { text_memo: undefined }],
+    ['an empty refund memo', { refund_memo: undefined }],
+    ['an empty coin purchase memo', { coin_purchase_memo: null }],
+    ['an empty details memo', { text_details_memo: undefined }],
   ])('refuses %s', (_name, memo) => {
     expect(() => encodePaymentRequestMemo(memo as unknown as PaymentRequestMemo)).toThrow(
       'QIP-24: Unrecognized memo type in payment request.',
@@ -111,7 +125,7 @@ describe('payment request memos', () => {
 
   it('refuses a memo text that is not text', () => {
     expect(() => encodePaymentRequestMemo({ text_memo: { text: 5 as unknown as string } })).toThrow(
-      TypeError,
+      new TypeError('Expected text or bytes'),
     );
   });
 });

@@ -8,6 +8,7 @@ import {
 import type { PaymentRequest } from './paymentRequestEncoding.ts';
 import {
   compactSignatureToDer,
+  getPaymentRequestCoinType,
   TRUSTED_PAYMENT_REQUEST_KEYS,
   validatePaymentRequest,
 } from './paymentRequestValidation.ts';
@@ -70,6 +71,21 @@ describe('payment request validation', () => {
     );
   });
 
+  it('accepts a request that any one of the trusted keys signed', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const request = signTestPaymentRequest(REQUEST, 0, OUTPUTS);
+    const trustedKeys = [...TRUSTED_PAYMENT_REQUEST_KEYS, TEST_PARTNER_PUBLIC_KEY];
+    expect(
+      validatePaymentRequest({
+        paymentRequest: request,
+        sendQip44: 0,
+        outputs: OUTPUTS,
+        sentAsset: SENT,
+        trustedKeys,
+      }),
+    ).toBe(true);
+  });
+
   it('refuses a request signed by a key that is not trusted', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const request = signTestPaymentRequest(REQUEST, 0, OUTPUTS);
@@ -105,8 +121,21 @@ describe('payment request validation', () => {
     );
   });
 
-  it('trusts only keys that are secp256k1 points', () => {
+  it('trusts only keys that are secp256k1 points, and at least one', () => {
+    expect(TRUSTED_PAYMENT_REQUEST_KEYS.length).toBeGreaterThan(0);
     for (const key of TRUSTED_PAYMENT_REQUEST_KEYS) expect(() => secp256k1.Point.fromHex(key)).not.toThrow();
+  });
+});
+
+describe('the coin type a request is signed for', () => {
+  it.each([
+    ["m/84'/0'/0'/i", 0],
+    ["m/44'/60'/0'/0/i", 60],
+    ["m/1852'/1815'/i", 1815],
+    ["m/44/60/0'/i", undefined],
+    ["xm/44'/60'/0'/i", undefined],
+  ])('of the path %s is %s', (bip43Path, expected) => {
+    expect(getPaymentRequestCoinType({ bip43Path })).toBe(expected);
   });
 });
 

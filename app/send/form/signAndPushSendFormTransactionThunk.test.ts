@@ -11,10 +11,15 @@ import {
   deviceActions,
   selectAccountTransactions,
   sendFormActions,
+  walletTransactionsActions,
+  type Account,
   type PrecomposedLevels,
   type PrecomposedTransaction,
 } from '#wallet-core/index.ts';
-import { signAndPushSendFormTransactionThunk } from './signAndPushSendFormTransactionThunk.ts';
+import {
+  isUserCancellation,
+  signAndPushSendFormTransactionThunk,
+} from './signAndPushSendFormTransactionThunk.ts';
 
 const confirming = useConfirmingHarness();
 let server: FakeRavelixServer | undefined;
@@ -63,13 +68,16 @@ async function composedSend({
     else resolveModalDecision(payload.id ?? '', review);
   });
 
-  const send = async (level: PrecomposedTransaction = levels.normal!) => {
+  const send = async (
+    level: PrecomposedTransaction = levels.normal!,
+    selectedAccount: Account | null = account(),
+  ) => {
     const action = await settleThroughBackend(
       store.dispatch(
         signAndPushSendFormTransactionThunk({
           formState,
           precomposedTransaction: level,
-          selectedAccount: account(),
+          selectedAccount: selectedAccount ?? undefined,
         }),
       ),
     );
@@ -78,12 +86,18 @@ async function composedSend({
   };
   const reportTypes = () => started.reports.map(({ type }) => type);
   const pushed = () => server!.requestsOf('sendTransaction');
-  return { ...started, harness, levels, send, reportTypes, pushed };
+  // what an earn flow is told of the broadcast
+  const broadcastStatuses = () =>
+    started.page.actions
+      .filter(walletTransactionsActions.transactionBroadcastStatus.match)
+      .map(({ payload: { account: sent, ...status } }) => ({ account: sent.key, ...status }));
+  return { ...started, harness, levels, send, reportTypes, pushed, broadcastStatuses };
 }
 
 describe('signing and pushing a composed send', () => {
   it('broadcasts once the user confirms the review, records it as pending and drops the draft', async () => {
-    const { store, account, send, pushed, toasts, reportTypes } = await composedSend();
+    const started = await composedSend({ earnFlow: true });
+    const { store, account, send, pushed, toasts, broadcastStatuses } = started;
     const action = await send();
     expect(action.meta.requestStatus).toBe('fulfilled');
     const result = action.payload as { success: true; payload: { txid: string } };
@@ -93,7 +107,13 @@ describe('signing and pushing a composed send', () => {
       result.payload.txid,
     );
     expect(toasts('tx-sent')).toHaveLength(1);
-    expect(reportTypes()).toEqual(['send/signing-started', 'send/signed']);
+    expect(broadcastStatuses()).toEqual([
+      { account: account().key, flow: 'deposit', status: 'success', txid: result.payload.txid },
+    ]);
+    expect(started.reports).toEqual([
+      { type: 'send/signing-started', payload: { assetSymbol: 'btc' } },
+      { type: 'send/signed', payload: { assetSymbol: 'btc' } },
+    ]);
     const { send: sendState } = store.getState().wallet;
     expect(sendState.precomposedTx).toBeUndefined();
     expect(sendState.serializedTx).toBeUndefined();
@@ -102,20 +122,30 @@ describe('signing and pushing a composed send', () => {
 
   // a review closed without an answer is as good as declined
   it.each([
-    ['declines the review', false],
-    ['closes the review without an answer', 'closed' as const],
-  ])('broadcasts nothing when the user %s; an earn flow reports where it was left', async (_case, review) => {
-    const { store, send, pushed, reports } = await composedSend({ review, earnFlow: true });
-    const action = await send();
-    expect(action.payload).toBeUndefined();
-    expect(pushed()).toEqual([]);
-    expect(reports.at(-1)).toMatchObject({
-      type: 'tx-flow/cancelled',
-      payload: { txType: 'yield', networkSymbol: 'btc', stage: 'review' },
-    });
-    // the review keeps its data for the modal to drop
-    expect(store.getState().wallet.send.serializedTx).toBeDefined();
-  });
+    ['declines the review', false, true],
+    ['closes the review without an answer', 'closed' as const, true],
+    ['declines the review of a plain send', false, false],
+  ])(
+    'broadcasts nothing when the user %s; an earn flow reports where it was left',
+    async (_case, review, earnFlow) => {
+      const { store, send, pushed, reports } = await composedSend({ review, earnFlow });
+      const action = await send();
+      expect(action.payload).toBeUndefined();
+      expect(pushed()).toEqual([]);
+      expect(reports.filter(({ type }) => type === 'tx-flow/cancelled')).toEqual(
+        earnFlow
+          ? [
+              {
+                type: 'tx-flow/cancelled',
+                payload: { txType: 'yield', networkSymbol: 'btc', stage: 'review' },
+              },
+            ]
+          : [],
+      );
+      // the review keeps its data for the modal to drop
+      expect(store.getState().wallet.send.serializedTx).toBeDefined();
+    },
+  );
 
   it('answers a signing timeout with its record and keeps the review open', async () => {
     const { store, send, reviewsClosed, pushed } = await composedSend({ device: 'timeout' });
@@ -138,7 +168,10 @@ describe('signing and pushing a composed send', () => {
   });
 
   it('reports a device failure as a failed send rather than a cancellation', async () => {
-    const { send, reviewsClosed, toasts, pushed } = await composedSend({ device: 'device-error' });
+    const { send, reviewsClosed, toasts, pushed, reportTypes } = await composedSend({
+      device: 'device-error',
+      earnFlow: true,
+    });
     const action = await send();
     expect(action.payload).toEqual({
       success: false,
@@ -146,26 +179,29 @@ describe('signing and pushing a composed send', () => {
     });
     expect((action.payload as { error: { message: string } }).error.message).not.toBe('');
     expect(toasts('sign-tx-error')).toHaveLength(1);
+    expect(reportTypes()).not.toContain('tx-flow/cancelled');
     expect(reviewsClosed()).toBe(1);
     expect(pushed()).toEqual([]);
   });
 
   it("hands on the backend's refusal and clears only the signed part of the review", async () => {
-    const { store, send, wallet } = await composedSend();
+    const { store, account, send, wallet, broadcastStatuses } = await composedSend({ earnFlow: true });
     wallet.server.setBehaviour('sendTransaction', { error: 'min relay fee not met' });
     const action = await send();
     expect(action.payload).toEqual({
       success: false,
       error: expect.objectContaining({ message: expect.stringContaining('min relay fee not met') }),
     });
+    expect(broadcastStatuses()).toEqual([{ account: account().key, flow: 'deposit', status: 'error' }]);
     const { send: sendState } = store.getState().wallet;
     expect(sendState.serializedTx).toBeUndefined();
     expect(sendState.precomposedTx).toMatchObject({ type: 'final' });
     expect(Object.keys(sendState.drafts)).toHaveLength(1);
   });
 
-  it('refuses a level that is not a transaction, and does nothing without a selected device', async () => {
-    const { store, send, harness, pushed } = await composedSend();
+  it('refuses a level that is not a transaction, and does nothing without an account or a selected device', async () => {
+    const { store, send, harness, pushed, reportTypes, reviewsClosed } = await composedSend();
+    expect((await send(undefined, null)).payload).toBeUndefined();
     expect((await send({ type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' })).payload).toEqual({
       success: false,
       error: { code: 'sign-transaction-failed', message: 'Invalid input data.' },
@@ -174,5 +210,20 @@ describe('signing and pushing a composed send', () => {
     expect((await send()).payload).toBeUndefined();
     expect(harness.sim.received('SignTx')).toEqual([]);
     expect(pushed()).toEqual([]);
+    // nothing started: no signing reported, no review closed
+    expect(reportTypes()).toEqual([]);
+    expect(reviewsClosed()).toBe(0);
+  });
+});
+
+describe('what counts as the user cancelling', () => {
+  it.each<[string, unknown, unknown, boolean]>([
+    ['leaving the review', 'Method_Cancel', 'any', true],
+    ['refusing on the device', 'Failure_ActionCancelled', 'any', true],
+    ['the cancel message without a code', undefined, 'User canceled the signing process.', true],
+    ['a busy device', 'Device_CallInProgress', 'Device call in progress', false],
+    ['a code that is no text', 1, 'Method_Cancel', false],
+  ])('%s: %s', (_name, errorCode, message, expected) => {
+    expect(isUserCancellation(errorCode, message)).toBe(expected);
   });
 });
