@@ -55,7 +55,7 @@ function checkedInteger(value: BigNumberValue): BigNumber {
 }
 
 /** The value as `byteLength` bytes, least significant first, in hex. */
-function encodeLittleEndianValue(value: BigNumberValue, byteLength: number): string {
+export function encodeLittleEndianValue(value: BigNumberValue, byteLength: number): string {
   const number = checkedInteger(value);
   if (!Number.isSafeInteger(byteLength) || byteLength <= 0) {
     throw new Error('Byte length must be a positive safe integer');

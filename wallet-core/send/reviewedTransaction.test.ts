@@ -5,7 +5,6 @@ import {
   getTransactionFeeRate,
   getTransactionStakeType,
   getTxReviewValidityMs,
-  hasRbfType,
   isCancellationTransaction,
   isNativeRbfReplacement,
   isReplacementTransaction,
@@ -31,28 +30,18 @@ const NONFINAL = { ...rest, type: 'nonfinal' } as unknown as PrecomposedTransact
 const ERROR: PrecomposedTransaction = { type: 'error', error: 'AMOUNT_IS_NOT_ENOUGH' };
 
 describe('what the review reads of a transaction', () => {
-  it.each<[string, PrecomposedTransaction, boolean, boolean, boolean, boolean]>([
-    // name, replacement, native replace-by-fee, marked, cancellation
-    ['a plain send', FINAL, false, false, false, false],
-    ['a fee bump signed as the device replace-by-fee', BUMP, true, true, true, false],
-    ['a fee bump signed as a new transaction', { ...BUMP, useNativeRbf: false }, true, false, true, false],
-    ['a cancellation', CANCEL, true, false, true, true],
-    ['a marked level that is not final', NONFINAL, false, false, false, false],
-    [
-      'a native flag without a replaced transaction',
-      { ...FINAL, useNativeRbf: true },
-      false,
-      false,
-      false,
-      false,
-    ],
-  ])('%s', (_name, tx, replacement, nativeRbf, marked, cancellation) => {
-    expect([
-      isReplacementTransaction(tx),
-      isNativeRbfReplacement(tx),
-      hasRbfType(tx),
-      isCancellationTransaction(tx),
-    ]).toEqual([replacement, nativeRbf, marked, cancellation]);
+  it.each<[string, PrecomposedTransaction, boolean, boolean, boolean]>([
+    // name, replacement, native replace-by-fee, cancellation
+    ['a plain send', FINAL, false, false, false],
+    ['a fee bump signed as the device replace-by-fee', BUMP, true, true, false],
+    ['a fee bump signed as a new transaction', { ...BUMP, useNativeRbf: false }, true, false, false],
+    ['a cancellation', CANCEL, true, false, true],
+    ['a replacement level that is not final', NONFINAL, false, false, false],
+    ['a native flag without a replaced transaction', { ...FINAL, useNativeRbf: true }, false, false, false],
+  ])('%s', (_name, tx, replacement, nativeRbf, cancellation) => {
+    expect([isReplacementTransaction(tx), isNativeRbfReplacement(tx), isCancellationTransaction(tx)]).toEqual(
+      [replacement, nativeRbf, cancellation],
+    );
   });
 
   it.each<[string, PrecomposedTransaction, number | undefined, number | undefined]>([

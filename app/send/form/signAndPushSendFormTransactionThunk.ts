@@ -40,7 +40,7 @@ export type SignAndPushResult = undefined | SendFailure | PushFailureResult | Pu
 /** Rejections that the user chose: leaving the review (the library's cancel) or refusing on the device. */
 const USER_CANCELLATION_CODES = new Set(['Method_Cancel', 'Failure_ActionCancelled']);
 
-const isUserCancellation = (errorCode: unknown, message: unknown) =>
+export const isUserCancellation = (errorCode: unknown, message: unknown) =>
   (typeof errorCode === 'string' && USER_CANCELLATION_CODES.has(errorCode)) ||
   message === 'User canceled the signing process.';
 
