@@ -81,7 +81,9 @@ describe('the quick actions', () => {
     await eventually(() => expect(byTestId(document.body, IDS.customBackend).dataset.intent).toBe('warning'));
     await userEvent.hover(byTestId(document.body, IDS.customBackend));
     await eventually(() =>
-      expect(byTestId(document.body, IDS.customBackendRow('ltc')).textContent).toContain('Disconnected'),
+      expect(byTestId(document.body, IDS.customBackendRow('ltc')).textContent).toContain(
+        'Cannot reach the backend of this network.',
+      ),
     );
   });
 
