@@ -1,6 +1,6 @@
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
 import { bytesToHex, errorMessage, parseHex } from '#foundation/utils/index.ts';
-import { localProviderDetails, MetadataProvider } from './MetadataProvider.ts';
+import { LocalMetadataProvider } from './MetadataProvider.ts';
 import type { MetadataProviderResult } from './providerResult.ts';
 
 export type MetadataDesktopApi = Pick<
@@ -11,27 +11,12 @@ export type MetadataDesktopApi = Pick<
 type HostAnswer<T> = { success: true; payload?: T } | { success: false; error: string; code?: string };
 
 /** Label files in the "metadata" folder of the user data, through the host. */
-export class FileSystemProvider extends MetadataProvider {
-  readonly isCloud = false;
-  readonly clientId = 'fileSystem';
-
+export class FileSystemProvider extends LocalMetadataProvider {
   private readonly desktopApi: MetadataDesktopApi;
 
   constructor(desktopApi: MetadataDesktopApi) {
     super('fileSystem');
     this.desktopApi = desktopApi;
-  }
-
-  isConnected() {
-    return true;
-  }
-
-  async connect() {
-    return this.ok();
-  }
-
-  async disconnect() {
-    return this.ok();
   }
 
   async getFileContent(file: string): Promise<MetadataProviderResult<Uint8Array>> {
@@ -55,10 +40,6 @@ export class FileSystemProvider extends MetadataProvider {
 
   async renameFile(file: string, to: string) {
     return this.answer(await this.host(() => this.desktopApi.metadataRenameFile({ file, to })));
-  }
-
-  async getProviderDetails() {
-    return this.ok(localProviderDetails('fileSystem'));
   }
 
   private answer<T>(answer: HostAnswer<T>): MetadataProviderResult<T> {

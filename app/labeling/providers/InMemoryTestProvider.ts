@@ -1,26 +1,12 @@
 import { bytesToHex, hexToBytes } from '#foundation/utils/index.ts';
-import { localProviderDetails, MetadataProvider } from './MetadataProvider.ts';
+import { LocalMetadataProvider } from './MetadataProvider.ts';
 
 /** Label files in a private map, for automated runs: an absent file reads as empty bytes. */
-export class InMemoryTestProvider extends MetadataProvider {
-  readonly isCloud = false;
-  readonly clientId = 'inMemoryTest';
+export class InMemoryTestProvider extends LocalMetadataProvider {
   private readonly files = new Map<string, string>();
 
   constructor() {
     super('inMemoryTest');
-  }
-
-  isConnected() {
-    return true;
-  }
-
-  async connect() {
-    return this.ok();
-  }
-
-  async disconnect() {
-    return this.ok();
   }
 
   async getFileContent(file: string) {
@@ -41,9 +27,5 @@ export class InMemoryTestProvider extends MetadataProvider {
     this.files.delete(file);
     this.files.set(to, content);
     return this.ok();
-  }
-
-  async getProviderDetails() {
-    return this.ok(localProviderDetails('inMemoryTest'));
   }
 }

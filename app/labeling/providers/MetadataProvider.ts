@@ -10,6 +10,8 @@ import {
   type ProviderType,
 } from './providerResult.ts';
 
+type LocalProviderType = Extract<ProviderType, 'fileSystem' | 'inMemoryTest'>;
+
 export interface ScheduleOptions {
   retries?: number;
   delay?: number;
@@ -98,11 +100,35 @@ export abstract class MetadataProvider {
   }
 }
 
-/** The details of a provider that keeps no account: the local folder and the in-memory store. */
-export const localProviderDetails = (type: 'fileSystem' | 'inMemoryTest'): ProviderDetails => ({
-  type,
-  isCloud: false,
-  tokens: {},
-  user: '',
-  clientId: type,
-});
+/** A provider that keeps no account, always at hand: the local folder and the in-memory store. */
+export abstract class LocalMetadataProvider extends MetadataProvider {
+  readonly isCloud = false;
+  readonly clientId: LocalProviderType;
+
+  constructor(type: LocalProviderType) {
+    super(type);
+    this.clientId = type;
+  }
+
+  isConnected() {
+    return true;
+  }
+
+  async connect() {
+    return this.ok();
+  }
+
+  async disconnect() {
+    return this.ok();
+  }
+
+  async getProviderDetails() {
+    return this.ok<ProviderDetails>({
+      type: this.clientId,
+      isCloud: false,
+      tokens: {},
+      user: '',
+      clientId: this.clientId,
+    });
+  }
+}
