@@ -26,6 +26,7 @@ export { composeFeatures, type PageFeatures } from './features/composeFeatures.t
 export { PageFeaturesProvider, usePageFeatures } from './features/PageFeaturesContext.tsx';
 export { useIsRouteAvailable } from './features/useIsRouteAvailable.ts';
 export { ROUTE_AVAILABILITY_MESSAGES } from './features/routeAvailabilityMessages.ts';
+export { ScreenNotBuiltTooltip } from './features/ScreenNotBuiltTooltip.tsx';
 export { runPage } from './bootstrap/runPage.ts';
 export { pageStartWith, type PageStart, type PageStartModule } from './bootstrap/pageStart.ts';
 export { createThunk } from './store/createThunk.ts';

@@ -1,12 +1,12 @@
 import { useDispatch } from 'react-redux';
 import {
   goto,
-  ROUTE_AVAILABILITY_MESSAGES,
+  ScreenNotBuiltTooltip,
   useIsRouteAvailable,
   useServices,
   type AppDispatch,
 } from '#app/core/index.ts';
-import { ButtonGroup, MinusIcon, PlusIcon, Tooltip, Translation } from '#ui-kit/index.ts';
+import { ButtonGroup, MinusIcon, PlusIcon } from '#ui-kit/index.ts';
 import type { NetworkSymbol } from '#wallet-core/index.ts';
 import { TRADING_NAVIGATION_EVENT } from '../analyticsEvents.ts';
 import { ACCOUNT_MESSAGES as M } from '../messages.ts';
@@ -53,10 +53,7 @@ export function TradingButtons({ source, isDisabled, canBuy = true, canSell = tr
   };
   return (
     <UnavailableWhileLoadingTooltip>
-      <Tooltip
-        isActive={isAnyUnbuilt}
-        content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
-      >
+      <ScreenNotBuiltTooltip isActive={isAnyUnbuilt}>
         <ButtonGroup intent="neutral" priority="secondary" isDisabled={isDisabled === true}>
           {canBuy && (
             <WalletMenuButton
@@ -77,7 +74,7 @@ export function TradingButtons({ source, isDisabled, canBuy = true, canSell = tr
             />
           )}
         </ButtonGroup>
-      </Tooltip>
+      </ScreenNotBuiltTooltip>
     </UnavailableWhileLoadingTooltip>
   );
 }

@@ -1,7 +1,7 @@
 import styled from 'styled-components';
 import {
   goto,
-  ROUTE_AVAILABILITY_MESSAGES,
+  ScreenNotBuiltTooltip,
   useAppDispatch,
   useAppSelector,
   useIsRouteAvailable,
@@ -16,7 +16,6 @@ import {
   Column,
   Row,
   Text,
-  Tooltip,
   Translation,
   type MessageDescriptor,
 } from '#ui-kit/index.ts';
@@ -112,10 +111,7 @@ function TradeBoxButton({
     });
   };
   return (
-    <Tooltip
-      isActive={!isBuilt}
-      content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
-    >
+    <ScreenNotBuiltTooltip isActive={!isBuilt}>
       <Button
         size="small"
         intent="neutral"
@@ -127,7 +123,7 @@ function TradeBoxButton({
       >
         <Translation {...TRADE_LABELS[type]} />
       </Button>
-    </Tooltip>
+    </ScreenNotBuiltTooltip>
   );
 }
 

@@ -3,7 +3,7 @@ import { keyframes, styled } from 'styled-components';
 import type { BigNumber } from '#foundation/utils/bigNumber.ts';
 import {
   goto,
-  ROUTE_AVAILABILITY_MESSAGES,
+  ScreenNotBuiltTooltip,
   selectLanguage,
   useIsRouteAvailable,
   type AppDispatch,
@@ -175,10 +175,7 @@ function AssetActionButton({
   const dispatch = useDispatch<AppDispatch>();
   const isBuilt = useIsRouteAvailable(routeName);
   return (
-    <Tooltip
-      isActive={!isBuilt}
-      content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
-    >
+    <ScreenNotBuiltTooltip isActive={!isBuilt}>
       <Button
         size="small"
         intent="neutral"
@@ -217,7 +214,7 @@ function AssetActionButton({
       >
         {children}
       </Button>
-    </Tooltip>
+    </ScreenNotBuiltTooltip>
   );
 }
 

@@ -4,22 +4,12 @@ import {
   selectFlags,
   selectShouldAnimateSkeletons,
   setFlag,
-  ROUTE_AVAILABILITY_MESSAGES,
+  ScreenNotBuiltTooltip,
   useIsRouteAvailable,
   useServices,
   type AppDispatch,
 } from '#app/core/index.ts';
-import {
-  Button,
-  Column,
-  H3,
-  Illustration,
-  Row,
-  Skeleton,
-  Text,
-  Tooltip,
-  Translation,
-} from '#ui-kit/index.ts';
+import { Button, Column, H3, Illustration, Row, Skeleton, Text, Translation } from '#ui-kit/index.ts';
 import { selectEnabledNetworks, selectIsBitcoinOnlyDevice } from '#wallet-core/index.ts';
 import { PORTFOLIO_EVENTS, report } from '../analytics.ts';
 import { PORTFOLIO_MESSAGES } from '../messages.ts';
@@ -93,10 +83,7 @@ export function EmptyWallet() {
       )}
       <Row gap={8}>
         {/* trading is not restricted in any region yet; until its screen is built, buying waits for it */}
-        <Tooltip
-          isActive={!isBuyBuilt}
-          content={<Translation {...ROUTE_AVAILABILITY_MESSAGES.QT_SCREEN_NOT_AVAILABLE_YET} />}
-        >
+        <ScreenNotBuiltTooltip isActive={!isBuyBuilt}>
           <Button
             intent="brand"
             size="medium"
@@ -107,7 +94,7 @@ export function EmptyWallet() {
           >
             <Translation {...PORTFOLIO_MESSAGES.QT_BUY} />
           </Button>
-        </Tooltip>
+        </ScreenNotBuiltTooltip>
         <Button
           intent="brand"
           size="medium"
