@@ -15,20 +15,33 @@ const axeSource = fs.readFile(createRequire(import.meta.url).resolve('axe-core/a
 /** The critical and serious findings of axe-core on the window's page as it is now. */
 export async function seriousAccessibilityFindings(window: ShellWindow): Promise<AxeFinding[]> {
   await window.page.evaluate(await axeSource);
+  await window.page.evaluate(() => {
+    const state = window as unknown as { __settledFrames?: number; __motionLook?: string };
+    delete state.__settledFrames;
+    delete state.__motionLook;
+  });
   // a part still moving in (a card dropping into the sidebar) is read once it has landed, as a user sees it:
-  // no finite animation runs, and no motion has left an element part-transparent
+  // no finite animation runs, no motion has left an element part-transparent, and the moved elements'
+  // opacity and transform have held for a few frames (a motion not started yet sits at opacity 0)
   await window.page
     .waitForFunction(
-      () =>
-        !document
-          .getAnimations()
-          .some((animation) => animation.effect?.getComputedTiming().endTime !== Infinity) &&
-        ![...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')].some(
-          (element) => {
+      () => {
+        const state = window as unknown as { __settledFrames?: number; __motionLook?: string };
+        const moved = [...document.querySelectorAll<HTMLElement>('[style*="opacity"], [style*="transform"]')];
+        const look = moved.map((element) => `${element.style.opacity}|${element.style.transform}`).join(';');
+        state.__settledFrames = look === state.__motionLook ? (state.__settledFrames ?? 0) + 1 : 0;
+        state.__motionLook = look;
+        return (
+          state.__settledFrames >= 3 &&
+          !document
+            .getAnimations()
+            .some((animation) => animation.effect?.getComputedTiming().endTime !== Infinity) &&
+          !moved.some((element) => {
             const opacity = Number.parseFloat(getComputedStyle(element).opacity);
             return opacity > 0 && opacity < 1;
-          },
-        ),
+          })
+        );
+      },
       { timeout: 5_000, polling: 'raf' },
     )
     .catch(() => undefined);
