@@ -2,6 +2,7 @@ import type { FeatureServicesInput } from '#app/core/index.ts';
 import { err } from '#foundation/utils/index.ts';
 import { lazyMethods } from '#foundation/utils/lazyMethods.ts';
 import type { Bip329Service, Bip329ServiceDependencies } from './bip329Service.ts';
+import type { ProviderType } from './providers/providerResult.ts';
 
 declare module '#app/core/index.ts' {
   interface Services {
@@ -11,8 +12,11 @@ declare module '#app/core/index.ts' {
 
 const NORVA_SYNC_MISSING = 'Norva Sync is not available';
 
-/** The BIP-329 service over the store's labels; Norva Sync's label store is not part of the page yet. */
-export function createLabelingServices({ getState }: FeatureServicesInput) {
+/**
+ * The BIP-329 service over the store's labels (Norva Sync's label store is not part of the page yet),
+ * and the connection of a labels provider that the provider modal asks for.
+ */
+export function createLabelingServices({ getState, dispatch }: FeatureServicesInput) {
   // the records, their schemas and the selectors they read load with the first export or import
   const bip329 = lazyMethods<Bip329Service>(
     async () => {
@@ -32,5 +36,10 @@ export function createLabelingServices({ getState }: FeatureServicesInput) {
     },
     { export: true, import: true },
   );
-  return { bip329 };
+  // the providers and their clients load with the first connection
+  const connectMetadataProvider = async (provider: ProviderType) => {
+    const operations = await import('./labels/labelingOperations.ts');
+    return dispatch(operations.connectMetadataProvider(provider)).unwrap();
+  };
+  return { bip329, connectMetadataProvider };
 }

@@ -19,3 +19,11 @@ export {
   mapUrlToOnion,
   resolveStaticPath,
 } from './urls.ts';
+export {
+  LABELING_PROVIDER_SETTINGS,
+  labelingOAuthPrefixes,
+  labelingProviderDomains,
+  type DropboxHosts,
+  type GoogleHosts,
+  type LabelingProviderSettings,
+} from './labelingProviders.ts';

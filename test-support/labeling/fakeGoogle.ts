@@ -175,3 +175,5 @@ export async function startFakeGoogle(options: { pageSize?: number } = {}) {
       }),
   };
 }
+
+export type FakeGoogle = Awaited<ReturnType<typeof startFakeGoogle>>;

@@ -85,5 +85,6 @@ export function createServices(input: ServicesInput): CreatedServices {
     lockDevice: (locked) => {
       dispatch(deviceActions.lockDevice(locked));
     },
+    ...(input.labelingProviders && { labelingProviders: input.labelingProviders }),
   };
 }

@@ -11,6 +11,7 @@ import type {
   AppDevice,
 } from '#wallet-core/index.ts';
 import type { DesktopApi } from '#foundation/desktop-api/index.ts';
+import type { LabelingProviderSettings } from '#foundation/env/index.ts';
 import type { Result } from '#foundation/utils/index.ts';
 import type { Analytics } from '../analytics/analytics.ts';
 import type { ReportSecurityCheck } from '../errorReporting/reportSecurityCheck.ts';
@@ -59,6 +60,8 @@ export interface ServicesInput {
   tokenDefinitionsSource?: TokenDefinitionsSource;
   /** Hooks of the device feature per device event type; none unless given. */
   connectInitDeviceEventHooks?: DeviceEventHooks;
+  /** The labeling storage providers' clients and addresses; the release's own unless given. */
+  labelingProviders?: LabelingProviderSettings;
 }
 
 export interface QhpSettings {
@@ -112,6 +115,8 @@ export interface Services {
   lockDevice: (locked: boolean) => void;
   /** A check of the device is pending, which holds its discovery back; the device setup gives it. */
   isDeviceCheckPending?: (state: AppState, device: AppDevice) => boolean;
+  /** The labeling storage providers' clients and addresses; the release's own unless given. */
+  labelingProviders?: LabelingProviderSettings;
   store: { dispatch: AppDispatch; getState: () => AppState };
   hydrateStore: () => Promise<StorageAction | undefined>;
 }

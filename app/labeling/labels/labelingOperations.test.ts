@@ -221,7 +221,15 @@ describe('changing a label', () => {
   });
 
   it('keeps a change shown without an instance of the provider, reported as its other error', async () => {
-    page.dispatch(labelingActions.addProvider({ ...PROVIDER, type: 'dropbox', clientId: 'dropbox-app' }));
+    // a record whose stored tokens are not decrypted yet has no instance
+    page.dispatch(
+      labelingActions.addProvider({
+        ...PROVIDER,
+        type: 'dropbox',
+        clientId: 'dropbox-app',
+        sealedTokens: 'sealed',
+      }),
+    );
     page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: 'dropbox-app' }));
     expect(await add({ type: 'walletLabel', entityKey: SESSION, value: 'Savings' })).toBe(false);
     expect(state().metadata!.providers[1]?.data).toEqual({
@@ -298,7 +306,7 @@ describe('the export', () => {
 });
 
 describe('connecting a provider', () => {
-  it('adds the local folder once and selects it, and names a provider it cannot make', async () => {
+  it('adds the local folder once and selects it', async () => {
     page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels' }));
     expect(await connectProvider(api(), { type: 'fileSystem', dataType: 'labels' })).toBe(true);
     expect(await connectProvider(api(), { type: 'fileSystem', dataType: 'labels' })).toBe(true);
@@ -308,8 +316,5 @@ describe('connecting a provider', () => {
       ['fileSystem', 'fileSystem'],
     ]);
     expect(selectedProvider).toEqual({ labels: 'fileSystem' });
-    expect(await connectProvider(api(), { type: 'dropbox', dataType: 'labels' })).toBe(
-      'Provider dropbox is not available',
-    );
   });
 });

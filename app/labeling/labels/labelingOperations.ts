@@ -12,12 +12,16 @@ import {
   type Account,
   type AppDevice,
 } from '#wallet-core/index.ts';
+import { LABELING_PROVIDER_SETTINGS, type LabelingProviderSettings } from '#foundation/env/index.ts';
+import { DropboxProvider } from '../providers/DropboxProvider.ts';
 import { FileSystemProvider } from '../providers/FileSystemProvider.ts';
+import { GoogleProvider } from '../providers/GoogleProvider.ts';
 import { InMemoryTestProvider } from '../providers/InMemoryTestProvider.ts';
 import type { MetadataProvider } from '../providers/MetadataProvider.ts';
 import type {
   MetadataProviderFailure,
   MetadataProviderResult,
+  ProviderTokens,
   ProviderType,
 } from '../providers/providerResult.ts';
 import { selectSelectedProviderForLabels } from '../labelingSelectors.ts';
@@ -25,6 +29,7 @@ import {
   labelingActions,
   selectLabelingState,
   type LabelingDataType,
+  type ProviderKey,
   type ProviderRecord,
 } from './labelingSlice.ts';
 import { decryptMetadata, encryptAndSaveMetadata } from './labelCipher.ts';
@@ -94,14 +99,55 @@ type ThunkApi = { dispatch: (action: unknown) => unknown; getState: () => AppSta
 const instanceKeyOf = (dataType: LabelingDataType, type: ProviderType, clientId: string) =>
   `${dataType}:${type}:${clientId}`;
 
-// the cloud providers join this list once they are built
-function createProviderInstance(extra: ThunkExtra, type: ProviderType): MetadataProvider | undefined {
-  if (type === 'inMemoryTest') return new InMemoryTestProvider();
-  if (type === 'fileSystem') return new FileSystemProvider(extra.services.desktopApi);
-  return undefined;
+/** The providers' clients and addresses: the services' own, else the release's. */
+const providerSettingsOf = (extra: ThunkExtra): LabelingProviderSettings =>
+  extra.services.labelingProviders ?? LABELING_PROVIDER_SETTINGS;
+
+/** The client a new connection of the type signs in with: the password manager has a Dropbox client of its own. */
+function clientIdFor(settings: LabelingProviderSettings, type: ProviderType, dataType: LabelingDataType) {
+  if (type === 'dropbox')
+    return dataType === 'passwords' ? settings.passwordsClientId : settings.labelsClientId;
+  if (type === 'google') return settings.googleClientId;
+  return type;
 }
 
-/** The instance of the provider record for a data type, made once and reused. */
+type ProviderSource = ProviderKey & { tokens?: ProviderTokens };
+
+function createProviderInstance(
+  extra: ThunkExtra,
+  { type, clientId, tokens = {} }: ProviderSource,
+): MetadataProvider {
+  const { desktopApi } = extra.services;
+  const settings = providerSettingsOf(extra);
+  const { accessToken, refreshToken } = tokens;
+  switch (type) {
+    case 'inMemoryTest':
+      return new InMemoryTestProvider();
+    case 'fileSystem':
+      return new FileSystemProvider(desktopApi);
+    case 'dropbox':
+      return new DropboxProvider({
+        ...(refreshToken && { token: refreshToken }),
+        clientId,
+        desktopApi,
+        hosts: settings.dropboxHosts,
+      });
+    case 'google':
+      return new GoogleProvider({
+        ...(accessToken && { accessToken }),
+        ...(refreshToken && { refreshToken }),
+        clientId,
+        desktopApi,
+        hosts: settings.googleHosts,
+        authServers: settings.googleAuthServers,
+      });
+  }
+}
+
+/**
+ * The instance of the provider record for a data type, made once and reused; none while the record's
+ * stored tokens are still being decrypted, as an instance made then would have lost them.
+ */
 export function getProviderInstance(
   { extra }: Pick<ThunkApi, 'extra'>,
   record: ProviderRecord,
@@ -109,32 +155,52 @@ export function getProviderInstance(
 ): MetadataProvider | undefined {
   const { instances } = runtimeOf(extra);
   const key = instanceKeyOf(dataType, record.type, record.clientId);
-  const made = instances.get(key) ?? createProviderInstance(extra, record.type);
-  if (made) instances.set(key, made);
-  return made;
+  const made = instances.get(key);
+  if (made) return made;
+  if (record.sealedTokens !== undefined) return undefined;
+  const instance = createProviderInstance(extra, record);
+  instances.set(key, instance);
+  return instance;
 }
 
-/** Connects a provider of the type and selects it for the data type: true, or the failure's text. */
+/**
+ * Connects a provider of the type (with the client given, else the type's own for the data type),
+ * stores its record once and selects it for the data type: true, or the failure's text.
+ */
 export async function connectProvider(
   api: ThunkApi,
-  { type, dataType }: { type: ProviderType; dataType: LabelingDataType },
+  { type, dataType, clientId }: { type: ProviderType; dataType: LabelingDataType; clientId?: string },
 ): Promise<true | string> {
-  const instance = createProviderInstance(api.extra, type);
-  if (!instance) return `Provider ${type} is not available`;
+  const instance = createProviderInstance(api.extra, {
+    type,
+    clientId: clientId ?? clientIdFor(providerSettingsOf(api.extra), type, dataType),
+  });
   const connected = await instance.connect();
   if (!connected.success) return connected.error;
   const details = await instance.getProviderDetails();
   if (!details.success) return details.error;
   if (!details.payload) return 'Provider details are missing';
-  const { clientId } = details.payload;
-  const known = selectLabelingState(api.getState()).providers.some(
-    (provider) => provider.type === type && provider.clientId === clientId,
+  const { clientId: connectedId } = details.payload;
+  const known = selectLabelingState(api.getState()).providers.find(
+    (provider) => provider.type === type && provider.clientId === connectedId,
   );
-  if (!known) api.dispatch(labelingActions.addProvider({ ...details.payload, data: {} }));
-  api.dispatch(labelingActions.setSelectedProvider({ dataType, clientId }));
-  runtimeOf(api.extra).instances.set(instanceKeyOf(dataType, type, clientId), instance);
+  // a connection again replaces the record's tokens and keeps what was loaded
+  if (known) api.dispatch(labelingActions.removeProvider({ clientId: connectedId }));
+  api.dispatch(labelingActions.addProvider({ ...details.payload, data: known?.data ?? {} }));
+  api.dispatch(labelingActions.setSelectedProvider({ dataType, clientId: connectedId }));
+  runtimeOf(api.extra).instances.set(instanceKeyOf(dataType, type, connectedId), instance);
   return true;
 }
+
+/** Connects a labels provider from the provider modal: true, or the failure's text. */
+export const connectMetadataProvider = createThunk(
+  '@metadata/connectMetadataProvider',
+  (type: ProviderType, api): Promise<true | string> =>
+    connectProvider(
+      { dispatch: api.dispatch as ThunkApi['dispatch'], getState: api.getState, extra: api.extra },
+      { type, dataType: 'labels' },
+    ),
+);
 
 export type ProviderAction = 'LOAD' | 'SAVE';
 

@@ -1,19 +1,10 @@
 // A small typed client of the Dropbox API over the page's fetch: the code flow with PKCE and the file
 // calls the labeling provider makes. Every base address is a setting.
+import { LABELING_PROVIDER_SETTINGS, type DropboxHosts } from '#foundation/env/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { createPkcePair } from './pkce.ts';
 
-export interface DropboxHosts {
-  authorization: string;
-  api: string;
-  content: string;
-}
-
-export const DROPBOX_HOSTS: DropboxHosts = {
-  authorization: 'https://www.dropbox.com',
-  api: 'https://api.dropboxapi.com',
-  content: 'https://content.dropboxapi.com',
-};
+export type { DropboxHosts };
 
 /** A failed call: its status and headers, and the body the service answered with. */
 export class DropboxError extends Error {
@@ -59,7 +50,7 @@ export class DropboxClient {
   private accessTokenExpiresAt = 0;
   refreshToken: string | undefined;
 
-  constructor({ clientId, fetch, hosts = DROPBOX_HOSTS }: DropboxClientOptions) {
+  constructor({ clientId, fetch, hosts = LABELING_PROVIDER_SETTINGS.dropboxHosts }: DropboxClientOptions) {
     this.clientId = clientId;
     this.fetch = fetch;
     this.hosts = hosts;

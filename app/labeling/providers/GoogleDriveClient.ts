@@ -1,32 +1,17 @@
 // A small typed client of Drive v3 in the app data folder over the page's fetch. The code exchange and
 // the refresh go through the Google auth server of the chosen environment, which holds the client
 // secret. Every base address is a setting.
+import { LABELING_PROVIDER_SETTINGS, type GoogleHosts } from '#foundation/env/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { getOAuthRedirectUrl, type OAuthDesktopApi } from './oauthRedirect.ts';
 import { openOAuthWindow } from './oauth.ts';
 import { createOAuthState, createPkcePair } from './pkce.ts';
 
-export interface GoogleHosts {
-  accounts: string;
-  token: string;
-  drive: string;
-  upload: string;
-}
-
-export const GOOGLE_HOSTS: GoogleHosts = {
-  accounts: 'https://accounts.google.com',
-  token: 'https://oauth2.googleapis.com',
-  drive: 'https://www.googleapis.com',
-  upload: 'https://www.googleapis.com',
-};
+export type { GoogleHosts };
 
 /** The Google auth server by environment; the first is the default. */
 export const GoogleDriveOAuthClient = {
-  servers: {
-    production: 'https://gdrive-oauth.norva.quibex.io',
-    staging: 'https://gdrive-oauth.staging.norva.quibex.io',
-    localhost: 'http://localhost:3005',
-  } as Record<string, string>,
+  servers: { ...LABELING_PROVIDER_SETTINGS.googleAuthServers } as Record<string, string>,
   environment: 'production',
   setEnvironment(key: string) {
     if (key in this.servers) this.environment = key;
@@ -57,8 +42,8 @@ export interface GoogleDriveClientOptions {
   desktopApi: OAuthDesktopApi;
   fetch?: typeof fetch;
   hosts?: GoogleHosts;
-  /** The auth server's address; the chosen environment's by default. */
-  authServer?: string;
+  /** The auth server by environment; the release's unless given. */
+  authServers?: Readonly<Record<string, string>>;
   openWindow?: (url: string) => Window | null;
 }
 
@@ -75,11 +60,14 @@ export class GoogleDriveClient {
   }
 
   private get hosts() {
-    return this.options.hosts ?? GOOGLE_HOSTS;
+    return this.options.hosts ?? LABELING_PROVIDER_SETTINGS.googleHosts;
   }
 
+  /** The auth server of the chosen environment, read at each call as the debug setting may change it. */
   private get authServer() {
-    return this.options.authServer ?? GoogleDriveOAuthClient.server;
+    const servers = this.options.authServers;
+    if (!servers) return GoogleDriveOAuthClient.server;
+    return servers[GoogleDriveOAuthClient.environment] ?? (Object.values(servers)[0] as string);
   }
 
   private get fetch() {

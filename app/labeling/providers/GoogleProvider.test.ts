@@ -22,7 +22,7 @@ async function setUp(options: { pageSize?: number } = {}) {
       clientId: 'google-client',
       desktopApi: receiver.desktopApi,
       hosts: google.hosts,
-      authServer: google.authServer,
+      authServers: { production: google.authServer },
       openWindow: receiver.openWindow,
     });
   return { google, receiver, make };
