@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { LABELING_PROVIDER_SETTINGS } from '#foundation/env/index.ts';
 import { errorMessage, TypedEmitter } from '#foundation/utils/index.ts';
 import { isOwnHost } from '../bridge-daemon/origins.ts';
 import type { Logger } from '../logger/index.ts';
@@ -51,7 +52,7 @@ export interface HttpReceiverSettings {
 
 export type StartResult = { success: true } | { success: false; error: string; message: string };
 
-const DEFAULT_DROPBOX_HOST = 'www.dropbox.com';
+const DEFAULT_DROPBOX_HOST = new URL(LABELING_PROVIDER_SETTINGS.dropboxHosts.authorization).host;
 const DEFAULT_TRADING_DOMAIN = 'ovanti.com';
 
 /** A route open to every origin. */

@@ -32,12 +32,17 @@ describe('external links', () => {
     bed = await startModuleBed(externalLinksModule);
     await attempt('mailto:support@quibex.invalid', /opened in default browser/);
     await attempt('https://accounts.google.com/o/oauth2/v2/auth?client_id=x', /auth\?client_id=x opened/);
+    await attempt('https://www.dropbox.com/oauth2/authorize?client_id=y', /authorize\?client_id=y opened/);
     expect(bed.opened).toEqual([
       'mailto:support@quibex.invalid',
       'https://accounts.google.com/o/oauth2/v2/auth?client_id=x',
+      'https://www.dropbox.com/oauth2/authorize?client_id=y',
     ]);
     expect(bed.lines()).toContain(
       'external-links: https://accounts.google.com/o/oauth2/v2/auth?client_id=x was allowed (OAuth list)',
+    );
+    expect(bed.lines()).toContain(
+      'external-links: https://www.dropbox.com/oauth2/authorize?client_id=y was allowed (OAuth list)',
     );
     expect(bed.boxes).toEqual([]);
   });

@@ -74,4 +74,16 @@ describe('the request filter', () => {
     expect(decide({ url: 'https://update.googleapis.com/x' })).toEqual({ cancel: true });
     expect(reportMessage).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    'https://api.dropboxapi.com/2/files/search_v2',
+    'https://content.dropboxapi.com/2/files/download',
+    'https://oauth2.googleapis.com/revoke',
+    'https://www.googleapis.com/drive/v3/files',
+    'https://gdrive-oauth.norva.quibex.io/google-oauth-refresh',
+  ])('allows the labeling provider call %s', (url) => {
+    const { interceptor, decide } = createWebRequestInterceptor({ offlineMode: false });
+    initRequestFilterModule({ interceptor, logger: quietLogger(), reportMessage: vi.fn() });
+    expect(decide({ url })).toEqual({ cancel: false });
+  });
 });

@@ -1,4 +1,5 @@
 import type { BioAuthSettings, BridgeSettings, TraySettings } from '#foundation/desktop-api/index.ts';
+import { LABELING_PROVIDER_SETTINGS, labelingOAuthPrefixes } from '#foundation/env/index.ts';
 import { isRecord } from '#foundation/utils/index.ts';
 import { DEFAULT_TOR_SETTINGS, type TorSettings } from '../tor/types.ts';
 import { SettingsFile, type SettingsFileSetup } from './settingsFile.ts';
@@ -84,7 +85,7 @@ const DEFAULTS = {
   bluetoothSettings: {} as BluetoothSettings,
   externalLinks: {
     allowedProtocols: ['https:', 'http:', 'mailto:'],
-    oauthPrefixes: ['https://accounts.google.com/o/oauth2/', 'https://www.dropbox.com/oauth2/authorize'],
+    oauthPrefixes: labelingOAuthPrefixes(LABELING_PROVIDER_SETTINGS),
   } as ExternalLinksSettings,
   /** Whether the page's console goes to the host log. */
   forwardPageConsole: false,
