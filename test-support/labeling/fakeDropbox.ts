@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { DropboxHosts } from '#app/labeling/providers/DropboxClient.ts';
+import { answerCors } from './cors.ts';
 
 export type FakeFailure =
   | { status: 400 | 401 | 403 | 409 | 500 | 503; body?: unknown }
@@ -64,6 +65,8 @@ export async function startFakeDropbox(options: FakeDropboxOptions = {}) {
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
+    // the page calls from its own origin, as it calls the service
+    if (answerCors(request, response, 'Authorization, Content-Type, Dropbox-API-Arg')) return;
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const body = await readBody(request);
     const argHeader = request.headers['dropbox-api-arg'];

@@ -4,6 +4,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { GoogleHosts } from '#app/labeling/providers/GoogleDriveClient.ts';
+import { answerCors } from './cors.ts';
 
 export type FakeGoogleFailure = { status: 401 | 404 | 429 | 503; message?: string } | { reset: true };
 
@@ -63,6 +64,8 @@ export async function startFakeGoogle(options: { pageSize?: number } = {}) {
   });
 
   async function handle(request: IncomingMessage, response: ServerResponse) {
+    // the page calls from its own origin, as it calls the service
+    if (answerCors(request, response, 'Authorization, Content-Type')) return;
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const method = request.method ?? 'GET';
     const body = await readBody(request);

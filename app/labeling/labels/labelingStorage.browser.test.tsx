@@ -39,13 +39,16 @@ async function readBack(db: IndexedDbStorage): Promise<StorageLoadPayload> {
   return load.payload;
 }
 
-// reversible, and nothing of the clear text shows in what it gives
+// reversible, and nothing of the clear text shows in what it gives; like the host's safe storage it
+// opens nothing but a key of 64 hex digits
 const encryption = (decrypts = true): PlatformEncryption => ({
   encrypt: async ({ value }) => ok(`sealed:${btoa(value).split('').reverse().join('')}`),
-  decrypt: async ({ value }) =>
-    decrypts && value.startsWith('sealed:')
-      ? ok(atob(value.slice('sealed:'.length).split('').reverse().join('')))
-      : err('decryption failed'),
+  decrypt: async ({ value }) => {
+    const opened = value.startsWith('sealed:')
+      ? atob(value.slice('sealed:'.length).split('').reverse().join(''))
+      : '';
+    return decrypts && /^[0-9a-f]{64}$/i.test(opened) ? ok(opened) : err('decryption failed');
+  },
 });
 
 const dropbox: ProviderRecord = {

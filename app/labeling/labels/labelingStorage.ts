@@ -1,5 +1,6 @@
-// The labeling slice as the page's database keeps it: each provider's tokens encrypted with the
-// platform's safe storage, never in the clear; tokens that do not decrypt are dropped.
+// The labeling slice as the page's database keeps it: each provider's tokens encrypted, never in the
+// clear; tokens that do not decrypt are dropped. The platform's safe storage opens only keys, so the
+// tokens are sealed under a fresh key of their own, and that key by the platform.
 import {
   changedPart,
   createThunk,
@@ -9,43 +10,61 @@ import {
   type PlatformEncryption,
   type StorageRule,
 } from '#app/core/index.ts';
-import { isRecord } from '#foundation/utils/index.ts';
+import { bytesToHex, parseHex } from '#foundation/utils/index.ts';
 import type { ProviderTokens } from '../providers/providerResult.ts';
 import { labelingActions, selectLabelingState, type ProviderRecord } from './labelingSlice.ts';
 
 const LABELING_STORE = 'metadata';
 const LABELING_KEY = 'state';
 
-/** A provider's tokens at rest: the encrypted JSON of the tokens, or nothing when it has none. */
+/**
+ * A provider's tokens at rest, or nothing when it has none: the platform's sealing of the tokens' key,
+ * a ".", and the hex of the tokens' JSON sealed under that key.
+ */
 interface SealedTokens {
   encrypted?: string;
 }
+
+const KEY_LENGTH = 32;
+const NONCE_LENGTH = 12;
+
+// the cipher loads with the first provider that has tokens
+const loadCipher = async () => {
+  const [cipher, { randomBytes }] = await Promise.all([
+    import('./labelCipher.ts'),
+    import('@noble/ciphers/utils.js'),
+  ]);
+  return { ...cipher, randomBytes };
+};
 
 const hasTokens = (tokens: ProviderTokens) => Object.values(tokens).some(Boolean);
 
 async function sealTokens(encryption: PlatformEncryption, record: ProviderRecord): Promise<SealedTokens> {
   // tokens not yet decrypted since the load are kept as they were stored
   if (!hasTokens(record.tokens)) return record.sealedTokens ? { encrypted: record.sealedTokens } : {};
-  const sealed = await encryption.encrypt({ value: JSON.stringify(record.tokens) });
+  const { sealLabelFile, randomBytes } = await loadCipher();
+  const key = bytesToHex(randomBytes(KEY_LENGTH));
+  const sealedKey = await encryption.encrypt({ value: key });
   // without the safe storage nothing is kept: the user connects again
-  return sealed.success ? { encrypted: sealed.payload } : {};
+  if (!sealedKey.success) return {};
+  const sealed = sealLabelFile(record.tokens, key, randomBytes(NONCE_LENGTH));
+  return { encrypted: `${sealedKey.payload}.${bytesToHex(sealed)}` };
 }
 
 const textOf = (value: unknown) => (typeof value === 'string' && value ? value : undefined);
 
 /** The decrypted tokens, or empty ones when they do not decrypt to a tokens record. */
 async function unsealTokens(encryption: PlatformEncryption, sealed: string): Promise<ProviderTokens> {
-  const opened = await encryption.decrypt({ value: sealed });
-  if (!opened.success) return {};
-  try {
-    const tokens: unknown = JSON.parse(opened.payload);
-    if (!isRecord(tokens)) return {};
-    const accessToken = textOf(tokens.accessToken);
-    const refreshToken = textOf(tokens.refreshToken);
-    return { ...(accessToken && { accessToken }), ...(refreshToken && { refreshToken }) };
-  } catch {
-    return {};
-  }
+  const split = sealed.lastIndexOf('.');
+  const content = split > 0 ? parseHex(sealed.slice(split + 1)) : undefined;
+  if (!content) return {};
+  const key = await encryption.decrypt({ value: sealed.slice(0, split) });
+  if (!key.success || !/^[0-9a-f]{64}$/i.test(key.payload)) return {};
+  const tokens = (await loadCipher()).decryptMetadata(content, key.payload);
+  if (!tokens.success) return {};
+  const accessToken = textOf(tokens.payload.accessToken);
+  const refreshToken = textOf(tokens.payload.refreshToken);
+  return { ...(accessToken && { accessToken }), ...(refreshToken && { refreshToken }) };
 }
 
 /** The slice as stored, read when the write runs: the latest state is the one to keep. */

@@ -12,5 +12,6 @@ runPage(
     messageSystemSource: testMessageSystemSource({ baseUrl: hosts.dataServiceUrl }, hosts.builtInJws),
     fiatRatesHosts: { priceProxyUrl: hosts.dataServiceUrl, publicIndexerUrls: [hosts.dataServiceUrl] },
     tokenDefinitionsSource: { baseUrl: hosts.dataServiceUrl },
+    ...(hosts.labelingProviders && { labelingProviders: hosts.labelingProviders }),
   },
 );
