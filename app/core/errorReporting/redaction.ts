@@ -115,3 +115,34 @@ export function redactLogValue<T>(value: T, depth = 0): T {
   }
   return value;
 }
+
+// The sign-in tokens of the labeling providers, wherever they stand in an action or the state.
+const CREDENTIAL_FIELDS = new Set<string>(['accessToken', 'refreshToken']);
+
+/**
+ * A redaction of credentials for values logged again and again, like the store's states: a value with no
+ * credential in it comes back as it is, and each object is looked at once while it lives.
+ */
+export function createCredentialRedactor() {
+  const seen = new WeakMap<object, unknown>();
+  const redact = (value: unknown): unknown => {
+    if (typeof value !== 'object' || value === null) return value;
+    if (seen.has(value)) return seen.get(value);
+    // a cycle meets the value as it is
+    seen.set(value, value);
+    let redacted: unknown = value;
+    if (Array.isArray(value)) {
+      const items = value.map(redact);
+      if (items.some((item, index) => item !== value[index])) redacted = items;
+    } else if (isPlainObject(value)) {
+      const entries = Object.entries(value).map(([field, item]): [string, unknown] => [
+        field,
+        CREDENTIAL_FIELDS.has(field) && item !== undefined ? REDACTED : redact(item),
+      ]);
+      if (entries.some(([field, item]) => item !== value[field])) redacted = Object.fromEntries(entries);
+    }
+    seen.set(value, redacted);
+    return redacted;
+  };
+  return redact;
+}
