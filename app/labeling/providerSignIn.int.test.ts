@@ -1,6 +1,7 @@
 // The sign-in to a labeling provider through the whole application: the real host and window, the
 // login page opened in the "system browser" (a plain HTTP client that follows it to the host's receiver),
-// the fake Dropbox, the tokens kept encrypted in the window's database and back after a restart.
+// the fake Dropbox and the fake Google, the tokens kept encrypted in the window's database and back
+// after a restart.
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
 import { storedInPage } from '#test-support/app-page/pageDatabase.ts';
@@ -8,9 +9,15 @@ import { startKeyring, startPrivateBus } from '#test-support/desktop/privateBus.
 import { untilPage } from '#test-support/device-setup/foregroundAppWindow.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import { rawRequest } from '#test-support/http-receiver/rawGet.ts';
-import { makeTestHostFolders, type TestHost } from '#test-support/host/testHost.ts';
-import { startFakeDropbox, type FakeDropbox } from '#test-support/labeling/fakeDropbox.ts';
-import { fakeProviderSettings, TEST_LABELS_CLIENT_ID } from '#test-support/labeling/providerSettings.ts';
+import { makeTestHostFolders, type TestHost, type TestHostFolders } from '#test-support/host/testHost.ts';
+import type { LabelingProviderSettings } from '#foundation/env/index.ts';
+import { startFakeDropbox } from '#test-support/labeling/fakeDropbox.ts';
+import { startFakeGoogle } from '#test-support/labeling/fakeGoogle.ts';
+import {
+  fakeProviderSettings,
+  TEST_GOOGLE_CLIENT_ID,
+  TEST_LABELS_CLIENT_ID,
+} from '#test-support/labeling/providerSettings.ts';
 
 const WAIT = { timeout: 60_000, interval: 250 };
 const suite = realWindowSuite();
@@ -55,81 +62,131 @@ const labelingInPage = async (window: ShellWindow) =>
     selectedProvider: Record<string, string>;
   };
 
-/** The provider modal's connection, as the chooser's Dropbox button asks for it. */
-const connectDropbox = (window: ShellWindow) =>
+/** The provider modal's connection, as the chooser's button of the provider asks for it. */
+const connectInPage = (window: ShellWindow, type: string) =>
   window.page.evaluate(
-    `window.store.dispatch((dispatch, getState, extra) => extra.services.connectMetadataProvider('dropbox'))`,
+    `window.store.dispatch((dispatch, getState, extra) => extra.services.connectMetadataProvider('${type}'))`,
   );
 
-/** The application on the folders with the providers on the fake, once it has started. */
-async function openOn(dropbox: FakeDropbox, folders: Awaited<ReturnType<typeof makeTestHostFolders>>) {
+/** The application on the folders with the providers on the fakes, once it has started. */
+async function openOn(settings: LabelingProviderSettings, folders: TestHostFolders) {
   const opened = await suite.open({
     folders,
     args: ['--expose-store'],
-    pageHosts: { ...suite.pageHosts, labelingProviders: fakeProviderSettings({ dropbox }) },
+    pageHosts: { ...suite.pageHosts, labelingProviders: settings },
   });
   await untilPage(opened.window, `window.store?.getState().norva?.lifecycle?.status === 'ready'`);
   return opened;
 }
 
-describe('the sign-in to Dropbox in the real window', () => {
-  it(
-    'connects through the system browser, keeps the token encrypted and is connected after a restart',
-    { timeout: 240_000 },
-    async () => {
-      // the host's safe storage on a keyring of this test's own, which both starts share
-      const bus = await startPrivateBus();
-      const buses = {
-        session: process.env.DBUS_SESSION_BUS_ADDRESS,
-        system: process.env.DBUS_SYSTEM_BUS_ADDRESS,
-      };
-      bus.useForThisProcess();
-      const keyring = await startKeyring(bus);
-      cleanups.push(async () => {
-        await keyring.stop();
-        await bus.stop();
-        restoreEnv('DBUS_SESSION_BUS_ADDRESS', buses.session);
-        restoreEnv('DBUS_SYSTEM_BUS_ADDRESS', buses.system);
-      });
+/** The host's safe storage on a keyring of the test's own, which every start of the test shares. */
+async function useOwnKeyring() {
+  const bus = await startPrivateBus();
+  const buses = {
+    session: process.env.DBUS_SESSION_BUS_ADDRESS,
+    system: process.env.DBUS_SYSTEM_BUS_ADDRESS,
+  };
+  bus.useForThisProcess();
+  const keyring = await startKeyring(bus);
+  cleanups.push(async () => {
+    await keyring.stop();
+    await bus.stop();
+    restoreEnv('DBUS_SESSION_BUS_ADDRESS', buses.session);
+    restoreEnv('DBUS_SYSTEM_BUS_ADDRESS', buses.system);
+  });
+}
+
+interface CloudCase {
+  type: 'dropbox' | 'google';
+  clientId: string;
+  /** The fake, the page's settings on it, its login page and the refresh token it issued. */
+  start(): Promise<{
+    settings: LabelingProviderSettings;
+    loginPage: string;
+    issuedRefreshToken: () => string | undefined;
+    isValid: (refreshToken: string | undefined) => boolean;
+    close: () => Promise<void>;
+  }>;
+}
+
+const CLOUDS: CloudCase[] = [
+  {
+    type: 'dropbox',
+    clientId: TEST_LABELS_CLIENT_ID,
+    async start() {
       const dropbox = await startFakeDropbox();
-      cleanups.push(() => dropbox.close());
+      return {
+        settings: fakeProviderSettings({ dropbox }),
+        loginPage: `${dropbox.hosts.authorization}/oauth2/authorize`,
+        issuedRefreshToken: () => [...dropbox.refreshTokens][0],
+        isValid: (refreshToken) => dropbox.refreshTokens.has(refreshToken ?? ''),
+        close: dropbox.close,
+      };
+    },
+  },
+  {
+    type: 'google',
+    clientId: TEST_GOOGLE_CLIENT_ID,
+    async start() {
+      const google = await startFakeGoogle();
+      const exchange = () => google.log.filter(({ path }) => path === '/google-oauth-init').length;
+      return {
+        settings: fakeProviderSettings({ google }),
+        loginPage: `${google.hosts.accounts}/o/oauth2/v2/auth`,
+        issuedRefreshToken: () => [...google.refreshTokens][0],
+        isValid: (refreshToken) => exchange() === 1 && google.refreshTokens.has(refreshToken ?? ''),
+        close: google.close,
+      };
+    },
+  },
+];
+
+describe('the sign-in to a cloud provider in the real window', () => {
+  it.each(CLOUDS)(
+    '$type: connects through the system browser, keeps the tokens encrypted and is connected after a restart',
+    { timeout: 240_000 },
+    async ({ type, clientId, start }) => {
+      await useOwnKeyring();
+      const fake = await start();
+      cleanups.push(fake.close);
       const folders = await makeTestHostFolders();
-      const first = await openOn(dropbox, folders);
+      const first = await openOn(fake.settings, folders);
       const browser = followSignIns(first.host);
 
-      expect(await connectDropbox(first.window)).toBe(true);
+      expect(await connectInPage(first.window, type)).toBe(true);
       expect(browser.opened).toHaveLength(1);
       const login = new URL(browser.opened[0] ?? '');
-      expect(`${login.origin}${login.pathname}`).toBe(`${dropbox.hosts.authorization}/oauth2/authorize`);
-      expect(login.searchParams.get('client_id')).toBe(TEST_LABELS_CLIENT_ID);
+      expect(`${login.origin}${login.pathname}`).toBe(fake.loginPage);
+      expect(login.searchParams.get('client_id')).toBe(clientId);
       expect(await Promise.all(browser.followed)).toMatchObject([{ status: 200 }]);
-      const [refreshToken] = dropbox.refreshTokens;
+      const refreshToken = fake.issuedRefreshToken();
       expect(refreshToken).toBeDefined();
-      expect(await labelingInPage(first.window)).toMatchObject({
-        providers: [{ type: 'dropbox', clientId: TEST_LABELS_CLIENT_ID, tokens: { refreshToken } }],
-        selectedProvider: { labels: TEST_LABELS_CLIENT_ID },
-      });
+      const connected = (await labelingInPage(first.window)).providers[0];
+      expect(connected).toMatchObject({ type, clientId, tokens: { refreshToken } });
+      expect((await labelingInPage(first.window)).selectedProvider).toEqual({ labels: clientId });
+      const tokens = Object.values(connected?.tokens ?? {}) as string[];
 
-      // the database holds the record with its token sealed, never the token itself
+      // the database holds the record with its tokens sealed, never a token itself
       await expect
         .poll(async () => JSON.stringify(await storedInPage(first.window, 'metadata', 'state')), WAIT)
-        .toContain(TEST_LABELS_CLIENT_ID);
+        .toContain(clientId);
       const stored = JSON.stringify(await storedInPage(first.window, 'metadata', 'state'));
-      expect(stored).not.toContain(refreshToken);
       expect(stored).toMatch(/"tokens":\{"encrypted":"[^"]+"\}/);
-      expect(first.host.lines().join('\n')).not.toContain(refreshToken);
+      const hostLog = first.host.lines().join('\n');
+      for (const token of tokens) {
+        expect(stored).not.toContain(token);
+        expect(hostLog).not.toContain(token);
+      }
 
       suite.release(first.host);
       await first.host.dispose(false);
-      const second = await openOn(dropbox, folders);
+      const second = await openOn(fake.settings, folders);
       await expect
         .poll(async () => (await labelingInPage(second.window)).providers[0]?.tokens, WAIT)
-        .toEqual({ refreshToken });
-      expect((await labelingInPage(second.window)).selectedProvider).toEqual({
-        labels: TEST_LABELS_CLIENT_ID,
-      });
-      // the restored token still signs in at the service: the connection outlived the restart
-      expect(dropbox.refreshTokens.has(refreshToken as string)).toBe(true);
+        .toEqual(connected?.tokens);
+      expect((await labelingInPage(second.window)).selectedProvider).toEqual({ labels: clientId });
+      // the restored tokens are still the service's own: the connection outlived the restart
+      expect(fake.isValid(refreshToken)).toBe(true);
       // the host goes before its keyring
       suite.release(second.host);
       await second.host.dispose(true);
