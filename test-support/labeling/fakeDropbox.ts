@@ -52,9 +52,12 @@ export async function startFakeDropbox(options: FakeDropboxOptions = {}) {
     response.writeHead(status, { 'Content-Type': 'application/json', ...headers });
     response.end(JSON.stringify(body));
   };
-  const issueAccess = () => {
+  // the refresh token each access token was issued for
+  const grants = new Map<string, string>();
+  const issueAccess = (refresh: string) => {
     const token = `access-${randomBytes(6).toString('hex')}`;
     accessTokens.add(token);
+    grants.set(token, refresh);
     return token;
   };
 
@@ -129,14 +132,15 @@ export async function startFakeDropbox(options: FakeDropboxOptions = {}) {
         const refresh = `refresh-${randomBytes(6).toString('hex')}`;
         refreshTokens.add(refresh);
         return json(response, 200, {
-          access_token: issueAccess(),
+          access_token: issueAccess(refresh),
           expires_in: 14400,
           refresh_token: refresh,
         });
       }
-      if (!refreshTokens.has(form.get('refresh_token') ?? ''))
+      const refresh = form.get('refresh_token') ?? '';
+      if (!refreshTokens.has(refresh))
         return json(response, 400, { error: 'invalid_grant', error_description: 'refresh token is invalid' });
-      return json(response, 200, { access_token: issueAccess(), expires_in: 14400 });
+      return json(response, 200, { access_token: issueAccess(refresh), expires_in: 14400 });
     }
 
     const bearer = request.headers.authorization?.replace(/^Bearer /, '') ?? '';
@@ -144,7 +148,9 @@ export async function startFakeDropbox(options: FakeDropboxOptions = {}) {
 
     switch (url.pathname) {
       case '/2/auth/token/revoke':
+        // the access token goes, and the refresh token it came from with it
         accessTokens.delete(bearer);
+        refreshTokens.delete(grants.get(bearer) ?? '');
         return json(response, 200, null);
       case '/2/users/get_current_account':
         return json(response, 200, { name: account });

@@ -240,7 +240,8 @@ export function disconnectProvider(
   );
   if (record) {
     const instanceKey = instanceKeyOf(dataType, record.type, record.clientId);
-    void runtime.instances.get(instanceKey)?.disconnect();
+    // a record not used since the start is still revoked, with its stored token
+    void getProviderInstance(api, record, dataType)?.disconnect();
     runtime.instances.delete(instanceKey);
     if (removeMetadata) api.dispatch(labelingActions.setData({ provider: record }));
   }

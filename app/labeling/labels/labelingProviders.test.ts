@@ -13,10 +13,11 @@ import {
   TEST_PASSWORDS_CLIENT_ID,
 } from '#test-support/labeling/providerSettings.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
+import { until } from '#test-support/waiting/index.ts';
 import { labelingFeature } from '../feature.ts';
 import { createLabelingServices } from '../labelingServices.ts';
 import { labelingActions, selectLabelingState, type ProviderRecord } from './labelingSlice.ts';
-import { connectProvider, getProviderInstance } from './labelingOperations.ts';
+import { connectProvider, disconnectProvider, getProviderInstance } from './labelingOperations.ts';
 
 const cleanUps: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -169,6 +170,21 @@ describe('connecting a cloud provider', () => {
 });
 
 describe('a provider record loaded from the database', () => {
+  it('is revoked at the service when disconnected before any use', async () => {
+    const { dropbox, makePage } = await setUp();
+    const first = makePage();
+    await connectProvider(first.api, { type: 'dropbox', dataType: 'labels' });
+    const stored = first.labeling().providers[0] as ProviderRecord;
+    const [refreshToken] = dropbox.refreshTokens;
+
+    const second = makePage();
+    second.page.dispatch(labelingActions.addProvider(stored));
+    disconnectProvider(second.api, { removeMetadata: true, dataType: 'labels', clientId: stored.clientId });
+    expect(second.labeling().providers).toEqual([]);
+    await until(() => dropbox.log.some(({ path }) => path === '/2/auth/token/revoke'));
+    expect(dropbox.refreshTokens.has(refreshToken as string)).toBe(false);
+  });
+
   it('gives no instance until its tokens are decrypted, then one with them', async () => {
     const { dropbox, makePage } = await setUp();
     const first = makePage();
