@@ -164,16 +164,16 @@ export function getProviderInstance(
 }
 
 /**
- * Connects a provider of the type (with the client given, else the type's own for the data type),
- * stores its record once and selects it for the data type: true, or the failure's text.
+ * Connects a provider of the type with its client for the data type, stores its record once and selects
+ * it for the data type: true, or the failure's text.
  */
 export async function connectProvider(
   api: ThunkApi,
-  { type, dataType, clientId }: { type: ProviderType; dataType: LabelingDataType; clientId?: string },
+  { type, dataType }: { type: ProviderType; dataType: LabelingDataType },
 ): Promise<true | string> {
   const instance = createProviderInstance(api.extra, {
     type,
-    clientId: clientId ?? clientIdFor(providerSettingsOf(api.extra), type, dataType),
+    clientId: clientIdFor(providerSettingsOf(api.extra), type, dataType),
   });
   const connected = await instance.connect();
   if (!connected.success) return connected.error;
