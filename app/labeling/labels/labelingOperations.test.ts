@@ -221,15 +221,15 @@ describe('changing a label', () => {
   });
 
   it('keeps a change shown without an instance of the provider, reported as its other error', async () => {
-    page.dispatch(labelingActions.addProvider({ ...PROVIDER, type: 'dropbox', clientId: 'dropbox-app' }));
-    page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: 'dropbox-app' }));
+    page.dispatch(labelingActions.addProvider({ ...PROVIDER, type: 'google', clientId: 'google-app' }));
+    page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: 'google-app' }));
     expect(await add({ type: 'walletLabel', entityKey: SESSION, value: 'Savings' })).toBe(false);
     expect(state().metadata!.providers[1]?.data).toEqual({
       [WALLET_KEYS.fileName]: { walletLabel: 'Savings' },
     });
     expect(toasts()).toEqual(['The label could not be saved: no provider instance']);
     expect(page.reports).toEqual([
-      { type: 'settings/general/labeling-provider', payload: { provider: 'dropbox', code: 'OTHER_ERROR' } },
+      { type: 'settings/general/labeling-provider', payload: { provider: 'google', code: 'OTHER_ERROR' } },
     ]);
   });
 

@@ -12,6 +12,7 @@ import {
   type Account,
   type AppDevice,
 } from '#wallet-core/index.ts';
+import { DropboxProvider, type DropboxProviderOptions } from '../providers/DropboxProvider.ts';
 import { FileSystemProvider } from '../providers/FileSystemProvider.ts';
 import { InMemoryTestProvider } from '../providers/InMemoryTestProvider.ts';
 import type { MetadataProvider } from '../providers/MetadataProvider.ts';
@@ -94,10 +95,34 @@ type ThunkApi = { dispatch: (action: unknown) => unknown; getState: () => AppSta
 const instanceKeyOf = (dataType: LabelingDataType, type: ProviderType, clientId: string) =>
   `${dataType}:${type}:${clientId}`;
 
-// the cloud providers join this list once they are built
-function createProviderInstance(extra: ThunkExtra, type: ProviderType): MetadataProvider | undefined {
+declare module '#app/core/index.ts' {
+  interface Services {
+    /** Where Dropbox is reached and how its sign-in window opens; the service's own unless given. */
+    dropboxOptions?: Pick<DropboxProviderOptions, 'hosts' | 'fetch' | 'openWindow'>;
+  }
+}
+
+interface InstanceOrigin {
+  clientId?: string | undefined;
+  /** The stored refresh token of a cloud provider. */
+  token?: string | undefined;
+}
+
+// Google Drive joins this list once it is built
+function createProviderInstance(
+  extra: ThunkExtra,
+  type: ProviderType,
+  { clientId, token }: InstanceOrigin = {},
+): MetadataProvider | undefined {
   if (type === 'inMemoryTest') return new InMemoryTestProvider();
   if (type === 'fileSystem') return new FileSystemProvider(extra.services.desktopApi);
+  if (type === 'dropbox' && clientId)
+    return new DropboxProvider({
+      clientId,
+      desktopApi: extra.services.desktopApi,
+      ...(token && { token }),
+      ...extra.services.dropboxOptions,
+    });
   return undefined;
 }
 
@@ -109,7 +134,12 @@ export function getProviderInstance(
 ): MetadataProvider | undefined {
   const { instances } = runtimeOf(extra);
   const key = instanceKeyOf(dataType, record.type, record.clientId);
-  const made = instances.get(key) ?? createProviderInstance(extra, record.type);
+  const made =
+    instances.get(key) ??
+    createProviderInstance(extra, record.type, {
+      clientId: record.clientId,
+      token: record.tokens.refreshToken,
+    });
   if (made) instances.set(key, made);
   return made;
 }
@@ -117,9 +147,9 @@ export function getProviderInstance(
 /** Connects a provider of the type and selects it for the data type: true, or the failure's text. */
 export async function connectProvider(
   api: ThunkApi,
-  { type, dataType }: { type: ProviderType; dataType: LabelingDataType },
+  { type, dataType, ...origin }: { type: ProviderType; dataType: LabelingDataType; clientId?: string },
 ): Promise<true | string> {
-  const instance = createProviderInstance(api.extra, type);
+  const instance = createProviderInstance(api.extra, type, origin);
   if (!instance) return `Provider ${type} is not available`;
   const connected = await instance.connect();
   if (!connected.success) return connected.error;
