@@ -1,0 +1,106 @@
+// The password manager's fakes for page tests, steered through the test page's server under
+// "/__fake-password-manager/": the fake Dropbox behind a front that lets the test page's origin call it,
+// and the simulated device's key-value cipher over the test seed with scripted answers on its screen.
+// "<id>/token" gives a refresh token the fake accepts; "<id>/files" the stored files as hex;
+// "<id>/uploads" the number of uploads; "<id>/cipher" runs one CipherKeyValue request;
+// "<id>/script" queues "confirm" or "reject" for the next screens; "<id>/screens" gives what was shown.
+import { randomBytes } from 'node:crypto';
+import { createServer, request as httpRequest } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fakeServiceHostPlugin } from '../page/fakeServiceHost.ts';
+import { DeviceFailure, type SimFlowContext } from '../sim-device/flow.ts';
+import { cipherKeyValue } from '../sim-device/keyHolder/cipherKeyValue.ts';
+import { TEST_MNEMONIC } from '../sim-device/testMnemonic.ts';
+import { startFakeDropbox } from './fakeDropbox.ts';
+import { FAKE_PASSWORD_MANAGER_CONTROL } from './passwordManagerControlPath.ts';
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'authorization, content-type, dropbox-api-arg',
+  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Expose-Headers': 'retry-after, location',
+};
+
+async function startPasswordManagerFakes() {
+  const dropbox = await startFakeDropbox();
+  const target = new URL(dropbox.hosts.api);
+  // the fake speaks to no browser: the front answers the preflight and names the page's origin allowed
+  const front = createServer((incoming, outgoing) => {
+    if (incoming.method === 'OPTIONS') return void outgoing.writeHead(204, CORS).end();
+    const forwarded = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: incoming.url,
+        method: incoming.method,
+        headers: { ...incoming.headers, host: target.host },
+      },
+      (answer) => {
+        outgoing.writeHead(answer.statusCode ?? 502, { ...answer.headers, ...CORS });
+        answer.pipe(outgoing);
+      },
+    );
+    forwarded.on('error', () => outgoing.writeHead(502, CORS).end());
+    incoming.pipe(forwarded);
+  });
+  await new Promise<void>((resolve) => front.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
+
+  const screens: string[] = [];
+  const script: ('confirm' | 'reject')[] = [];
+  const device: SimFlowContext = {
+    mnemonic: TEST_MNEMONIC,
+    seedPassphrase: async () => '',
+    confirm: async (screen) => {
+      screens.push(String(screen.text));
+      if ((script.shift() ?? 'confirm') === 'reject')
+        throw new DeviceFailure('Failure_ActionCancelled', 'Cancelled');
+    },
+    ask: () => Promise.reject(new Error('not asked here')),
+    askOneOf: () => Promise.reject(new Error('not asked here')),
+  };
+
+  return {
+    url,
+    dropbox,
+    screens,
+    script,
+    device,
+    close: async () => {
+      front.closeAllConnections();
+      await new Promise<void>((resolve) => front.close(() => resolve()));
+      await dropbox.close();
+    },
+  };
+}
+
+type PasswordManagerFakes = Awaited<ReturnType<typeof startPasswordManagerFakes>>;
+
+export const passwordManagerHostPlugin = () =>
+  fakeServiceHostPlugin<PasswordManagerFakes>(
+    'fake-password-manager-host',
+    FAKE_PASSWORD_MANAGER_CONTROL,
+    startPasswordManagerFakes,
+    {
+      token: ({ dropbox }) => {
+        const token = `refresh-${randomBytes(6).toString('hex')}`;
+        dropbox.refreshTokens.add(token);
+        return token;
+      },
+      files: ({ dropbox }) =>
+        Object.fromEntries([...dropbox.files].map(([path, bytes]) => [path, bytes.toString('hex')])),
+      uploads: ({ dropbox }) => dropbox.log.filter(({ path }) => path === '/2/files/upload').length,
+      reads: ({ dropbox }) => dropbox.log.filter(({ path }) => path === '/2/files/search_v2').length,
+      script: ({ script }, actions: ('confirm' | 'reject')[]) => void script.push(...actions),
+      screens: ({ screens }) => screens,
+      cipher: async ({ device }, request: Record<string, unknown>) => {
+        try {
+          const [, answer] = await cipherKeyValue(device, request);
+          return { success: true, payload: answer };
+        } catch (thrown) {
+          const code = thrown instanceof DeviceFailure ? thrown.code : 'Failure_ProcessError';
+          return { success: false, error: { code, message: (thrown as Error).message } };
+        }
+      },
+    },
+  );
