@@ -3,7 +3,8 @@
 // and the simulated device's key-value cipher over the test seed with scripted answers on its screen.
 // "<id>/token" gives a refresh token the fake accepts; "<id>/files" the stored files as hex;
 // "<id>/uploads" the number of uploads; "<id>/cipher" runs one CipherKeyValue request;
-// "<id>/script" queues "confirm" or "reject" for the next screens; "<id>/screens" gives what was shown.
+// "<id>/script" queues "confirm", "reject" or "hold" (wait for "<id>/release", then confirm) for the
+// next screens; "<id>/screens" gives what was shown.
 import { randomBytes } from 'node:crypto';
 import { createServer, request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -13,6 +14,8 @@ import { cipherKeyValue } from '../sim-device/keyHolder/cipherKeyValue.ts';
 import { TEST_MNEMONIC } from '../sim-device/testMnemonic.ts';
 import { startFakeDropbox } from './fakeDropbox.ts';
 import { FAKE_PASSWORD_MANAGER_CONTROL } from './passwordManagerControlPath.ts';
+
+type UserAnswer = 'confirm' | 'reject' | 'hold';
 
 const CORS = {
   'Access-Control-Allow-Origin': '*',
@@ -47,14 +50,16 @@ async function startPasswordManagerFakes() {
   const url = `http://127.0.0.1:${(front.address() as AddressInfo).port}`;
 
   const screens: string[] = [];
-  const script: ('confirm' | 'reject')[] = [];
+  const script: UserAnswer[] = [];
+  const held: (() => void)[] = [];
   const device: SimFlowContext = {
     mnemonic: TEST_MNEMONIC,
     seedPassphrase: async () => '',
     confirm: async (screen) => {
       screens.push(String(screen.text));
-      if ((script.shift() ?? 'confirm') === 'reject')
-        throw new DeviceFailure('Failure_ActionCancelled', 'Cancelled');
+      const answer = script.shift() ?? 'confirm';
+      if (answer === 'hold') await new Promise<void>((resolve) => held.push(resolve));
+      if (answer === 'reject') throw new DeviceFailure('Failure_ActionCancelled', 'Cancelled');
     },
     ask: () => Promise.reject(new Error('not asked here')),
     askOneOf: () => Promise.reject(new Error('not asked here')),
@@ -65,6 +70,7 @@ async function startPasswordManagerFakes() {
     dropbox,
     screens,
     script,
+    held,
     device,
     close: async () => {
       front.closeAllConnections();
@@ -91,7 +97,8 @@ export const passwordManagerHostPlugin = () =>
         Object.fromEntries([...dropbox.files].map(([path, bytes]) => [path, bytes.toString('hex')])),
       uploads: ({ dropbox }) => dropbox.log.filter(({ path }) => path === '/2/files/upload').length,
       reads: ({ dropbox }) => dropbox.log.filter(({ path }) => path === '/2/files/search_v2').length,
-      script: ({ script }, actions: ('confirm' | 'reject')[]) => void script.push(...actions),
+      script: ({ script }, actions: UserAnswer[]) => void script.push(...actions),
+      release: ({ held }) => held.splice(0).forEach((resolve) => resolve()),
       screens: ({ screens }) => screens,
       cipher: async ({ device }, request: Record<string, unknown>) => {
         try {

@@ -44,8 +44,10 @@ export async function startPasswordManagerFakes() {
     files: async () => (await control(`${id}/files`)) as Record<string, string>,
     uploads: async () => Number(await control(`${id}/uploads`)),
     reads: async () => Number(await control(`${id}/reads`)),
-    /** The user's answers to the next device screens; a screen past them is confirmed. */
-    script: (...actions: ('confirm' | 'reject')[]) => control(`${id}/script`, actions),
+    /** The user's answers to the next device screens; a screen past them is confirmed; "hold" waits. */
+    script: (...actions: ('confirm' | 'reject' | 'hold')[]) => control(`${id}/script`, actions),
+    /** Confirms the screens held so far. */
+    release: () => control(`${id}/release`),
     screens: async () => (await control(`${id}/screens`)) as string[],
     stop: () => control(`${id}/stop`),
   };

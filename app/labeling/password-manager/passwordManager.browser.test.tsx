@@ -26,6 +26,7 @@ const cleanUps: (() => unknown)[] = [];
 afterEach(async () => {
   for (const cleanUp of cleanUps.splice(0).reverse()) await cleanUp();
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 const PROVIDER = { type: 'dropbox', clientId: PASSWORDS_CLIENT_ID } as const;
@@ -203,13 +204,20 @@ describe('entries', () => {
     expect(await screen.fakes.uploads()).toBe(1);
     const firstNonce = screen.loaded()!.entries[0]!.nonce;
 
+    const warned = vi.spyOn(console, 'warn');
     await screen.fakes.script('reject');
     await userEvent.click(screen.find(IDS.decryptButton(0)));
     await eventually(async () => expect(await screen.fakes.screens()).toHaveLength(2));
-    await eventually(() => expect(screen.cells(0)[4]).toBe('decrypt'));
+    await eventually(() => expect(warned).toHaveBeenCalled());
     expect(screen.cells(0)).toEqual(['https://mail.example', 'ann', '*****', '*****', 'decrypt']);
+    expect(JSON.stringify(warned.mock.calls)).not.toMatch(/correct horse|recovery 1234/);
 
+    // "...." while the device asks, and a second press asks nothing more
+    await screen.fakes.script('hold');
     await userEvent.click(screen.find(IDS.decryptButton(0)));
+    await eventually(() => expect(screen.cells(0)[4]).toBe('....'));
+    await userEvent.click(screen.find(IDS.decryptButton(0)));
+    await screen.fakes.release();
     await eventually(() =>
       expect(screen.cells(0)).toEqual([
         'https://mail.example',
@@ -220,6 +228,7 @@ describe('entries', () => {
       ]),
     );
     expect((await screen.fakes.screens()).slice(1)).toEqual(['Unlock Mail for ann?', 'Unlock Mail for ann?']);
+    expect(JSON.stringify(warned.mock.calls)).not.toMatch(/correct horse|recovery 1234/);
     await browserPage.screenshot({ path: `${ARTEFACTS}/table-decrypted.png` });
 
     await userEvent.click(screen.find(IDS.editButton(0)));
