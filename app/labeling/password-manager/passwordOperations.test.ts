@@ -8,7 +8,7 @@ import { startConnectHarness, type ConnectHarness } from '#test-support/device/i
 import { startFakeDropbox, type FakeDropbox } from '#test-support/labeling/fakeDropbox.ts';
 import { startOAuthReceiver } from '#test-support/labeling/oauthReceiver.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
-import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
+import { nextTurn, settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import { setDeviceMetadataPasswords, type AppDevice } from '#wallet-core/index.ts';
 import { labelingFeature } from '../feature.ts';
 import { decryptMetadata } from '../labels/labelCipher.ts';
@@ -183,27 +183,26 @@ describe('connecting', () => {
     const fixture = await setup();
     await fixture.connect();
     const searches = () => fixture.dropbox.log.filter(({ path }) => path === '/2/files/search_v2').length;
-    const before = searches();
-    await vi.advanceTimersByTimeAsync(PASSWORDS_POLL_INTERVAL_MS - 1);
-    expect(searches()).toBe(before);
-    await fixture.settle(vi.advanceTimersByTimeAsync(1));
-    await fixture.settle(new Promise((resolve) => setTimeout(resolve, 100)));
-    expect(searches()).toBe(before + 1);
-
-    const skipsAPoll = async () => {
-      await fixture.settle(vi.advanceTimersByTimeAsync(PASSWORDS_POLL_INTERVAL_MS));
-      expect(searches()).toBe(before + 1);
+    // fake time moves by the interval alone; a poll's read then has real time to reach the fake
+    const afterInterval = async (ms = PASSWORDS_POLL_INTERVAL_MS) => {
+      const before = searches();
+      await vi.advanceTimersByTimeAsync(ms);
+      const end = performance.now() + 300;
+      while (searches() === before && performance.now() < end) await nextTurn();
+      return searches() - before;
     };
+    expect(await afterInterval(PASSWORDS_POLL_INTERVAL_MS - 1)).toBe(0);
+    expect(await afterInterval(1)).toBe(1);
+
+    const session = String(fixture.wallet.state?.staticSessionId);
+    const keys = selectPasswordsWallet(fixture.state())!.passwords!;
     fixture.page.store.dispatch({ type: '@norva/online-status', payload: false });
-    await skipsAPoll();
+    expect(await afterInterval()).toBe(0);
     fixture.page.store.dispatch({ type: '@norva/online-status', payload: true });
-    fixture.page.store.dispatch(
-      setDeviceMetadataPasswords({
-        deviceState: String(fixture.wallet.state?.staticSessionId),
-        metadata: {},
-      }),
-    );
-    await skipsAPoll();
+    fixture.page.store.dispatch(setDeviceMetadataPasswords({ deviceState: session, metadata: {} }));
+    expect(await afterInterval()).toBe(0);
+    fixture.page.store.dispatch(setDeviceMetadataPasswords({ deviceState: session, metadata: keys }));
+    expect(await afterInterval()).toBe(1);
   });
 
   it('stores the empty record and stops at a refusal, without a provider or a poll', async () => {
