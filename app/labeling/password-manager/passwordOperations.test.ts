@@ -169,6 +169,7 @@ describe('connecting', () => {
     expect(aesKey).toBe(answer.slice(64));
     // pinned over the test seed: a changed constant orphans every file written before
     expect(fileName).toBe('47a82764676dae7fb0e7ec06e68965be67cf9c1ec90a977b66e1ce4535b6ba11.pswd');
+    expect(aesKey).toBe('424e13d125c418e26f2194ec3f19d1096a2d2c1b3d55ce890d3c68e6e339d4d5');
     expect(selectPasswordsWallet(fixture.state())?.passwords?.[1]).toEqual({ fileName, aesKey, key: '' });
     expect(fixture.state().metadata?.selectedProvider.passwords).toBe(PASSWORDS_CLIENT_ID);
     const session = fixture.wallet.state?.staticSessionId;
