@@ -136,7 +136,11 @@ describe('connecting', () => {
     expect(screen.text()).toContain('Quibex password manager');
     expect(screen.text()).toContain('Re-implementation of former Quibex Password Manager webextension');
     await browserPage.screenshot({ path: `${ARTEFACTS}/connect-card.png` });
-    await screen.connect();
+    await screen.fakes.script('hold');
+    await userEvent.click(screen.find(IDS.connectButton));
+    await eventually(() => expect(screen.text()).toBe('Connecting...'));
+    await screen.fakes.release();
+    await eventually(() => screen.find(IDS.providerDetails));
     expect(await screen.fakes.screens()).toEqual(['Activate QUIBEX Password Manager?']);
     expect(screen.find(IDS.providerDetails).textContent).toBe(
       `Provider detailstype: dropbox, clientId: ${PASSWORDS_CLIENT_ID}, connected user: AnnDisconnect`,
