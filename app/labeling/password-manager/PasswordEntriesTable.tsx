@@ -75,7 +75,12 @@ export function PasswordEntriesTable({
         <PasswordEntryForm onEncrypted={save(nextId)} cancel={() => setFormActive(undefined)} />
       )}
       {formActive === undefined && (
-        <Button priority="secondary" onClick={() => setFormActive(nextId)} data-testid={IDS.addButton}>
+        <Button
+          priority="secondary"
+          intent="neutral"
+          onClick={() => setFormActive(nextId)}
+          data-testid={IDS.addButton}
+        >
           Add entry
         </Button>
       )}

@@ -110,7 +110,7 @@ export function PasswordEntryForm({ onEncrypted, entry, cancel }: PasswordEntryF
           </Checkbox>
         ))}
       <Row gap={8} justifyContent="flex-end">
-        <Button priority="secondary" onClick={cancel} data-testid={IDS.formCancel}>
+        <Button priority="secondary" intent="neutral" onClick={cancel} data-testid={IDS.formCancel}>
           Cancel
         </Button>
         <Button

@@ -54,7 +54,12 @@ function Content({ manager }: { manager: ReturnType<typeof usePasswordManager> }
               {selectedProvider.user}
             </Paragraph>
           </Column>
-          <Button priority="secondary" onClick={manager.disconnect} data-testid={IDS.disconnectButton}>
+          <Button
+            priority="secondary"
+            intent="neutral"
+            onClick={manager.disconnect}
+            data-testid={IDS.disconnectButton}
+          >
             Disconnect
           </Button>
         </Row>

@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ShellWindow } from '#host/shell/index.ts';
+import { seriousAccessibilityFindings } from '#test-support/app-page/accessibility.ts';
 import { passOverUnverifiableFirmware } from '#test-support/app-page/firmwareCheck.ts';
 import { realWindowSuite } from '#test-support/app-page/realWindow.ts';
 import {
@@ -78,6 +79,7 @@ describe('the password manager', () => {
     await fill(window, 'username', 'ann');
     await fill(window, 'password', 'correct horse');
     await fill(window, 'safeNote', 'recovery 1234');
+    expect(await seriousAccessibilityFindings(window)).toEqual([]);
     await clickCentred(window, IDS.formSubmit);
     await window.page.waitForSelector(byTestId(IDS.decryptButton(0)), { visible: true, ...WINDOW_WAIT });
     expect(await rowText(window, 0)).toEqual(['https://mail.example', 'ann', '*****', '*****', 'decrypt']);
@@ -92,6 +94,7 @@ describe('the password manager', () => {
       'correct horse',
       'Edit',
     ]);
+    expect(await seriousAccessibilityFindings(window)).toEqual([]);
     await screenshotBothThemes(window, ARTEFACTS, 'window-decrypted');
   });
 });
