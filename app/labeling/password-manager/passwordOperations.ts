@@ -7,7 +7,8 @@ import {
   setDeviceMetadataPasswords,
   type AppDevice,
 } from '#wallet-core/index.ts';
-import { selectLabelingState, labelingActions, type ProviderRecord } from '../labels/labelingSlice.ts';
+import { labelingActions } from '../labels/labelingSlice.ts';
+import { selectSelectedProviderForPasswords } from '../labelingSelectors.ts';
 import { decryptMetadata, encryptAndSaveMetadata } from '../labels/labelCipher.ts';
 import { isMissingFile } from '../labels/labelExport.ts';
 import { cloneObject } from '../labels/labelFiles.ts';
@@ -42,13 +43,6 @@ export const KEYS_MISSING = 'password file keys missing';
 export type PasswordsAnswer = { success: true } | { success: false; error: string; code?: string };
 
 type ThunkApi = { dispatch: (action: unknown) => unknown; getState: () => AppState; extra: ThunkExtra };
-
-/** The provider selected for the password file. */
-export const selectSelectedProviderForPasswords = (state: AppState): ProviderRecord | undefined => {
-  const { providers, selectedProvider } = selectLabelingState(state);
-  const clientId = selectedProvider.passwords;
-  return clientId ? providers.find((provider) => provider.clientId === clientId) : undefined;
-};
 
 /** The selected wallet as the device list keeps it, with the keys stored on it. */
 export const selectPasswordsWallet = (state: AppState): AppDevice | undefined => {

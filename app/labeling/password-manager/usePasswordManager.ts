@@ -9,8 +9,8 @@ import {
   removePassword as removePasswordThunk,
   savePasswords as savePasswordsThunk,
   selectPasswordsWallet,
-  selectSelectedProviderForPasswords,
 } from './passwordOperations.ts';
+import { selectSelectedProviderForPasswords } from '../labelingSelectors.ts';
 
 const NO_ENTRIES: PasswordsFile['entries'] = {};
 const NO_TAGS: PasswordsFile['tags'] = {};
