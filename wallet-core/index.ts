@@ -591,7 +591,11 @@ export {
   type StoredDevice,
   type StoredTransaction,
 } from './storage/storageLoad.ts';
-export { setAccountAddMetadata, setDeviceMetadata } from './storage/metadataActions.ts';
+export {
+  setAccountAddMetadata,
+  setDeviceMetadata,
+  setDeviceMetadataPasswords,
+} from './storage/metadataActions.ts';
 export { fetchNewAccountPayload, type NewAccountConnect } from './accounts/fetchNewAccountPayload.ts';
 export {
   isSolanaStakingNetwork,

@@ -1,5 +1,5 @@
 // Labeling: the labeling and Norva Sync state, and the BIP-329 service the account screens export and import labels through.
-import type { PageFeature } from '#app/core/index.ts';
+import { lazyPages, type PageFeature } from '#app/core/index.ts';
 import { labelingSlice } from './labels/labelingSlice.ts';
 import { LABELING_STORAGE, listenForStoredTokens } from './labels/labelingStorage.ts';
 import { norvaSyncSlice } from './labels/norvaSyncSlice.ts';
@@ -10,6 +10,7 @@ export const labelingFeature = {
   name: 'labeling',
   dependsOn: [],
   services: createLabelingServices,
+  pages: lazyPages(['password-manager'], () => import('./password-manager/pages.ts')),
   slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice],
   listeners: [listenForStoredTokens],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE],

@@ -48,6 +48,9 @@ export const selectIsLabelingInitiating = (state: AppState) => labelingOf(state)
 export const selectSelectedProviderForLabels = (state: AppState): ProviderRecord | undefined =>
   selectedProviderFor(state, 'labels');
 
+export const selectSelectedProviderForPasswords = (state: AppState): ProviderRecord | undefined =>
+  selectedProviderFor(state, 'passwords');
+
 // whether Norva Sync can be offered comes with the Norva Sync service; until then it is not
 export const selectIsNorvaSyncAvailable = (state: AppState) =>
   (selectNorvaSyncState(state) as { isAvailable?: boolean }).isAvailable === true;

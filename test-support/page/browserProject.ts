@@ -9,6 +9,7 @@ import { fakeLogoHostPlugin } from './fakeLogoHost.ts';
 import { awaitTestFrame } from './testFrame.ts';
 import { priceProxyHostPlugin } from '../fiat-rates/priceProxyHostPlugin.ts';
 import { scanServiceHostPlugin } from '../tx-scan/scanServiceHostPlugin.ts';
+import { passwordManagerHostPlugin } from '../labeling/passwordManagerHostPlugin.ts';
 import { PAGE_PUBLIC_DIR, pdfFontPlugin } from '../../scripts/pageBuild.ts';
 import { BROWSER_TESTS } from '../../scripts/testProjects.ts';
 
@@ -28,7 +29,13 @@ export function pageBrowserProject(): TestProjectInlineConfiguration {
   return {
     extends: true,
     publicDir: PAGE_PUBLIC_DIR,
-    plugins: [fakeLogoHostPlugin(), priceProxyHostPlugin(), scanServiceHostPlugin(), pdfFontPlugin()],
+    plugins: [
+      fakeLogoHostPlugin(),
+      priceProxyHostPlugin(),
+      scanServiceHostPlugin(),
+      passwordManagerHostPlugin(),
+      pdfFontPlugin(),
+    ],
     html: { cspNonce: nonce },
     // discovered late, a dependency reloads the test page in the middle of a run
     optimizeDeps: {

@@ -1,0 +1,23 @@
+/** Test ids of the password manager's screen. */
+export const PASSWORD_MANAGER_TEST_IDS = {
+  page: '@password-manager',
+  connectButton: '@password-manager/connect-button',
+  disconnectButton: '@password-manager/disconnect-button',
+  providerDetails: '@password-manager/provider-details',
+  addFirstButton: '@password-manager/add-first-button',
+  addButton: '@password-manager/add-button',
+  tagFilter: (tagId: string) => `@password-manager/tag-filter/${tagId}`,
+  table: '@password-manager/table',
+  row: (id: number) => `@password-manager/row/${id}`,
+  decryptButton: (id: number) => `@password-manager/row/${id}/decrypt`,
+  editButton: (id: number) => `@password-manager/row/${id}/edit`,
+  removeButton: (id: number) => `@password-manager/row/${id}/remove`,
+  removeModal: '@password-manager/remove-modal',
+  removeConfirm: '@password-manager/remove-modal/confirm',
+  removeCancel: '@password-manager/remove-modal/cancel',
+  form: '@password-manager/form',
+  formField: (field: string) => `@password-manager/form/${field}`,
+  formTag: (tagId: string) => `@password-manager/form/tag/${tagId}`,
+  formCancel: '@password-manager/form/cancel',
+  formSubmit: '@password-manager/form/submit',
+} as const;
