@@ -193,7 +193,8 @@ export function turnOffMetadata(api: ThunkApi) {
   api.dispatch(labelingActions.disableMetadata());
 }
 
-const deviceKeysOf = (device: AppDevice | undefined): DeviceMetadataKeys | undefined => {
+/** The wallet's version-1 label keys, when it has all of them. */
+export const deviceKeysOf = (device: AppDevice | undefined): DeviceMetadataKeys | undefined => {
   const keys = device?.metadata?.[1] as Partial<DeviceMetadataKeys> | undefined;
   return keys?.fileName && keys.aesKey && keys.key ? (keys as DeviceMetadataKeys) : undefined;
 };
