@@ -2,7 +2,7 @@
 // and the BIP-329 service the account screens export and import labels through.
 import type { AppDispatch, PageFeature } from '#app/core/index.ts';
 import { labelingSlice } from './labels/labelingSlice.ts';
-import { LABELING_STORAGE, listenForStoredTokens } from './labels/labelingStorage.ts';
+import { LABELING_STORAGE, listenForStoredSecrets } from './labels/labelingStorage.ts';
 import { norvaSyncSlice } from './labels/norvaSyncSlice.ts';
 import { createLabelingServices } from './labelingServices.ts';
 import { QUOTA_MANAGER_STORAGE, quotaManagerSlice } from './norva-sync/quotaManagerSlice.ts';
@@ -12,7 +12,7 @@ export const labelingFeature = {
   dependsOn: [],
   services: createLabelingServices,
   slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice],
-  listeners: [listenForStoredTokens],
+  listeners: [listenForStoredSecrets],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE],
   thunks: {
     // the label operations load with the first fetch

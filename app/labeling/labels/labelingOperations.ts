@@ -28,6 +28,7 @@ import {
   type ProviderRecord,
 } from './labelingSlice.ts';
 import { decryptMetadata, encryptAndSaveMetadata } from './labelCipher.ts';
+import { whenStoredSecretsOpen } from './labelingStorage.ts';
 import {
   accountFileFields,
   applyAccountLabelChange,
@@ -251,6 +252,7 @@ export const fetchAndSaveMetadata = createThunk(
   '@metadata/fetchAndSaveMetadata',
   async (staticSessionId: string | undefined, api) => {
     const { dispatch, getState, extra } = api;
+    await whenStoredSecretsOpen(extra);
     const provider = selectSelectedProviderForLabels(getState());
     const wallet = walletOf(getState(), staticSessionId);
     const session = wallet?.state?.staticSessionId;

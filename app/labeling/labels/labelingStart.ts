@@ -2,11 +2,13 @@
 import { createThunk } from '#app/core/index.ts';
 import { selectIsLabelingEnabled } from '../labelingSelectors.ts';
 import { deviceKeysOf, fetchAndSaveMetadata } from './labelingOperations.ts';
+import { whenStoredSecretsOpen } from './labelingStorage.ts';
 
 /** Starts the fetch of every wallet in the device list that has a session and label keys. */
 export const fetchLabelsOfStoredWallets = createThunk(
   '@metadata/fetchLabelsOfStoredWallets',
-  async (_: void, { dispatch, getState }) => {
+  async (_: void, { dispatch, getState, extra }) => {
+    await whenStoredSecretsOpen(extra);
     if (!selectIsLabelingEnabled(getState())) return;
     const sessions = getState().device.devices.flatMap((device) => {
       const session = device.state?.staticSessionId;
