@@ -13,7 +13,7 @@ type SealedSecrets = Partial<Record<Secret, string[]>>;
 const PIECE = /[0-9a-f]{64}/gi;
 const HEX_PIECES = /^(?:[0-9a-f]{64})+$/i;
 
-/** Seals one secret under the platform's key, in memory the same clear value keeping its sealed form. */
+/** Seals one secret in 64-digit pieces; within a run a secret keeps the sealed form it got first. */
 export type SecretSealer = (secret: string) => Promise<string[] | undefined>;
 
 /** A sealer over the platform's encryption (asked at each seal); a secret it cannot seal gives nothing. */
