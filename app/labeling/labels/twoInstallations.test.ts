@@ -33,8 +33,10 @@ afterEach(async () => {
 });
 
 /** One installation: its own device of the test seed, its own store and its own provider instance. */
-async function install(dropbox: FakeDropbox) {
-  const harness: ConnectHarness = await startConnectHarness();
+async function install(dropbox: FakeDropbox, deviceId?: string) {
+  const harness: ConnectHarness = await startConnectHarness(
+    deviceId ? { features: { device_id: deviceId } } : {},
+  );
   cleanups.push(() => harness.close());
   harness.sim.on('screen', (screen) => {
     if (screen.name === 'confirm') harness.sim.confirm();
@@ -135,7 +137,9 @@ describe('two installations of one wallet', () => {
       expect(await first.add(change)).toBe(true);
     expect([...dropbox.files.keys()].sort()).toEqual([`/${WALLET_FILE}`, `/${ACCOUNT_FILE}`]);
 
-    const second = await install(dropbox);
+    // another device of the same seed: another session, the same wallet
+    const second = await install(dropbox, 'D00000000000000000000002');
+    expect(second.session).not.toBe(first.session);
     expect(await second.setUp()).toBe(true);
     expect([second.walletKeys()?.fileName, second.accountKeys()?.fileName]).toEqual([
       WALLET_FILE,
