@@ -1,5 +1,6 @@
 // The label keys of a remembered wallet and its accounts in the page's database: their secrets only
-// sealed by the platform's encryption, opened at the next start, and dropped when they do not open.
+// sealed by the platform's encryption, opened at the next start (before a fetch or an edit reads them),
+// and dropped when they do not open.
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   createPreloadStore,
@@ -22,7 +23,7 @@ import { labelingFeature } from '../feature.ts';
 import { deriveAccountMetadataKeys, deriveAesKey, deriveFileName, deriveMasterKey } from './labelKeys.ts';
 import { labelingActions } from './labelingSlice.ts';
 import { initMetadata } from './labelingSetup.ts';
-import { turnOffMetadata } from './labelingOperations.ts';
+import { addMetadata, turnOffMetadata } from './labelingOperations.ts';
 
 const SESSION = 'walletdescriptor@DEV1:0';
 const SECRET = '5a'.repeat(64);
@@ -146,6 +147,12 @@ describe('the label keys in the database', () => {
 
     const next = start(db, encryption());
     next.store.dispatch(storageLoad(await readBack(db)));
+    // an edit at once waits for the keys
+    expect(
+      await next.store
+        .dispatch(addMetadata({ type: 'walletLabel', entityKey: SESSION, value: 'Savings' }))
+        .unwrap(),
+    ).toBe(true);
     await eventually(() => {
       expect(walletOf(next.store.getState()).metadata).toEqual({ 1: WALLET_KEYS });
       expect(accountOf(next.store.getState()).metadata).toEqual({

@@ -350,6 +350,7 @@ export const addAccountMetadata = createThunk(
   '@metadata/addAccountMetadata',
   async (change: MetadataAddPayload, api): Promise<Answer> => {
     const { dispatch, getState, extra } = api;
+    await whenStoredSecretsOpen(extra);
     const account = selectAccountByKey(getState(), change.entityKey);
     const provider = selectSelectedProviderForLabels(getState());
     if (!account || !provider) return { success: false, error: 'account or provider missing' };
@@ -373,6 +374,7 @@ export const addAccountMetadata = createThunk(
 
 async function addWalletMetadata(api: ThunkApi, change: MetadataAddPayload): Promise<Answer> {
   const { dispatch, getState, extra } = api;
+  await whenStoredSecretsOpen(extra);
   const device = selectDeviceByStaticSessionId(getState(), change.entityKey);
   const provider = selectSelectedProviderForLabels(getState());
   if (!provider) return { success: false, error: 'provider missing' };
