@@ -72,6 +72,7 @@ export { createHydrateStore } from './storage/hydrateStore.ts';
 export { STORAGE_LOAD_REDUCERS } from './storage/storageLoadReducers.ts';
 export { useStoredTails } from './storage/useStoredTails.ts';
 export { changedPart, recordRule, type StorageRule } from './storage/storageRule.ts';
+export { asRestoredLabelKeys, openLabelKeys } from './storage/labelKeySecrets.ts';
 export {
   createStorageSaveRules,
   createStorageMiddleware,

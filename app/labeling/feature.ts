@@ -1,7 +1,8 @@
-// Labeling: the labeling and Norva Sync state, and the BIP-329 service the account screens export and import labels through.
-import { lazyPages, type PageFeature } from '#app/core/index.ts';
+// Labeling: the labeling and Norva Sync state, the label files' fetch that the wallet and the start run,
+// and the BIP-329 service the account screens export and import labels through.
+import { lazyPages, type AppDispatch, type PageFeature } from '#app/core/index.ts';
 import { labelingSlice } from './labels/labelingSlice.ts';
-import { LABELING_STORAGE, listenForStoredTokens } from './labels/labelingStorage.ts';
+import { LABELING_STORAGE, listenForStoredSecrets } from './labels/labelingStorage.ts';
 import { norvaSyncSlice } from './labels/norvaSyncSlice.ts';
 import { createLabelingServices } from './labelingServices.ts';
 import { QUOTA_MANAGER_STORAGE, quotaManagerSlice } from './norva-sync/quotaManagerSlice.ts';
@@ -12,6 +13,22 @@ export const labelingFeature = {
   services: createLabelingServices,
   pages: lazyPages(['password-manager'], () => import('./password-manager/pages.ts')),
   slices: [labelingSlice, norvaSyncSlice, quotaManagerSlice],
-  listeners: [listenForStoredTokens],
+  listeners: [listenForStoredSecrets],
   storage: [LABELING_STORAGE, QUOTA_MANAGER_STORAGE],
+  thunks: {
+    // the label operations load with the first fetch
+    fetchAndSaveMetadata: (staticSessionId?: string) => (dispatch: AppDispatch) =>
+      import('./labels/labelingOperations.ts').then(({ fetchAndSaveMetadata }) =>
+        dispatch(fetchAndSaveMetadata(staticSessionId)),
+      ),
+  },
+  initSteps: {
+    // the labels come in behind the start: a slow provider never holds the application back
+    fetchLabels: ({ dispatch }) => {
+      void import('./labels/labelingStart.ts').then(
+        ({ fetchLabelsOfStoredWallets }) => dispatch(fetchLabelsOfStoredWallets()),
+        (error: unknown) => console.error(error),
+      );
+    },
+  },
 } as const satisfies PageFeature;

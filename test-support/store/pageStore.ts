@@ -17,7 +17,8 @@ import {
   type AppMiddlewares,
   type AppStore,
 } from '#app/core/store/initStore.ts';
-import { createStorageMiddleware } from '#app/core/storage/saveRules.ts';
+import { createStorageMiddleware, createStorageSaveRules } from '#app/core/storage/saveRules.ts';
+import { WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW } from '#app/core/storage/walletPersistence.ts';
 import type { StorageRule } from '#app/core/storage/storageRule.ts';
 import { createRootReducer } from '#app/core/store/rootReducer.ts';
 import type { AppState } from '#app/core/store/state.ts';
@@ -50,6 +51,8 @@ export interface PageStoreOptions {
   listeners?: readonly AppListener[];
   /** Storage rules beside the features' (the core's records a test keeps). */
   storage?: readonly StorageRule[];
+  /** Writes the wallet's devices and accounts too, as the page's storage middleware does. */
+  walletStorage?: boolean;
   /** Where a failed write of the storage rules is reported (the page's error reports unless given). */
   reportWriteError?: (error: unknown, action: UnknownAction) => void;
   /** The router's window; one in memory (`memory` in the result) unless given. */
@@ -98,7 +101,14 @@ export function createPageStore(options: PageStoreOptions = {}) {
   const storage = (extra: { services: Services }) =>
     createStorageMiddleware<AppState>({
       getDb: () => extra.services.db,
-      rules: [...(options.storage ?? []), ...features.storage],
+      getEncryption: () => extra.services.platformEncryption,
+      rules: [
+        ...(options.storage ?? []),
+        ...features.storage,
+        ...(options.walletStorage
+          ? createStorageSaveRules<AppState>(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW)
+          : []),
+      ],
       reportWriteError: options.reportWriteError ?? captureError,
     });
   const { store, injectServicesIntoThunkExtra } = initStore({

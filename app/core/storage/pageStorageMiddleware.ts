@@ -14,6 +14,7 @@ export const createPageStorageMiddleware = (
 ): Middleware =>
   createStorageMiddleware<AppState>({
     getDb: () => extra.services.db,
+    getEncryption: () => extra.services.platformEncryption,
     rules: [...rules, ...createStorageSaveRules(WALLET_PERSISTENCE_MATCHERS, WALLET_PERSISTENCE_VIEW)],
     reportWriteError,
   }) as Middleware;

@@ -1,5 +1,6 @@
 import type { Middleware, UnknownAction } from '@reduxjs/toolkit';
 import { isRecord } from '#foundation/utils/index.ts';
+import type { PlatformEncryption } from '../services/types.ts';
 import type { IndexedDbStorage } from './IndexedDbStorage.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import type { RuleStore, StorageRule } from './storageRule.ts';
@@ -121,6 +122,8 @@ export function createStorageSaveRules<S>(
     account && deviceWithState(state, account.deviceState);
   const deviceOfPayloadAccount = (action: UnknownAction, state: S) =>
     deviceOfAccount(state, accountOf(state, payloadOf(action).account));
+  const labeledAccount = (action: UnknownAction, state: S) =>
+    accountOf(state, payloadOf(action).account) ?? accountByKey(state, payloadOf(action).key);
   const deviceOfAccountKey = (field: 'accountKey' | 'key') => (action: UnknownAction, state: S) =>
     deviceOfAccount(state, accountByKey(state, payloadOf(action)[field]));
   // a rule for actions that name the account by `payload.accountKey` and write one record of it
@@ -167,9 +170,10 @@ export function createStorageSaveRules<S>(
     },
     {
       match: m.accountLabelingKeysSet,
-      getDevice: deviceOfPayloadAccount,
+      // the payload is the account, or names it by its key
+      getDevice: (action, state) => deviceOfAccount(state, labeledAccount(action, state)),
       async save({ writes, action, state }) {
-        const account = accountOf(state, payloadOf(action).account);
+        const account = labeledAccount(action, state);
         if (storable(account)) await writes.accounts([account]);
       },
     },
@@ -331,11 +335,14 @@ const isAction = (action: unknown): action is UnknownAction =>
  */
 export function createStorageMiddleware<S>({
   getDb,
+  getEncryption,
   rules,
   reportWriteError,
 }: {
   /** The database, asked for at each action that writes: the store exists before its services. */
   getDb: () => IndexedDbStorage;
+  /** What seals the label keys' secrets; without it they are not stored. */
+  getEncryption?: () => PlatformEncryption | undefined;
   rules: readonly StorageRule<S>[];
   reportWriteError: (error: unknown, action: UnknownAction) => void;
 }): Middleware<object, S> & { whenWritten: () => Promise<void> } {
@@ -351,7 +358,7 @@ export function createStorageMiddleware<S>({
     if (saves.length === 0) return result;
     const db = getDb();
     if (!db.isAccessible()) return result;
-    writes ??= createStorageWrites(db);
+    writes ??= createStorageWrites(db, getEncryption);
     const using = writes;
     for (const save of saves) {
       queue = queue

@@ -1,37 +1,25 @@
-import { isRecord } from '#foundation/utils/index.ts';
+import type { PlatformEncryption } from '../services/types.ts';
 import type { IndexedDbStorage } from './IndexedDbStorage.ts';
+import { createSecretSealer, storedLabelKeys, type SecretSealer } from './labelKeySecrets.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 import { TXS_ORDER_INDEX } from './schema.ts';
 import type { StoredRecordWrite } from './storageRule.ts';
 import { writeTransactionChanges } from './transactionWrites.ts';
 import type { StoredTransactions } from '#wallet-core/index.ts';
 
-// The label and password keys of a wallet or account (per version: file name, AES key, device answer)
-// stay in memory: the database keeps no secret in the clear, and labeling asks the device again.
-const LABEL_KEY_SECRETS = ['aesKey', 'key'];
-
-function withoutLabelKeySecrets(keys: unknown) {
-  if (!isRecord(keys)) return keys;
-  return Object.fromEntries(
-    Object.entries(keys).map(([version, entry]) => [
-      version,
-      isRecord(entry)
-        ? Object.fromEntries(Object.entries(entry).filter(([name]) => !LABEL_KEY_SECRETS.includes(name)))
-        : entry,
-    ]),
-  );
-}
-
-/** An account as stored: without its label keys' secrets. */
-function storedAccount(account: StoredAccount): StoredAccount {
-  return 'metadata' in account ? { ...account, metadata: withoutLabelKeySecrets(account.metadata) } : account;
+/** An account as stored: its label keys' secrets sealed. */
+async function storedAccount(account: StoredAccount, seal: SecretSealer): Promise<StoredAccount> {
+  return 'metadata' in account
+    ? { ...account, metadata: await storedLabelKeys(account.metadata, seal) }
+    : account;
 }
 
 /**
  * A device as stored: not connected and on no path (the next connection on a path may be another
- * device), without what only this run's session knows, and without its label keys' secrets.
+ * device), without what only this run's session knows, its label keys' secrets sealed and its password
+ * keys' secrets left out (the password manager asks the device again).
  */
-function storedDevice(device: StoredDevice): StoredDevice {
+async function storedDevice(device: StoredDevice, seal: SecretSealer): Promise<StoredDevice> {
   const {
     temporaryRemembered: _temporaryRemembered,
     pendingButtonRequests: _pendingButtonRequests,
@@ -43,8 +31,8 @@ function storedDevice(device: StoredDevice): StoredDevice {
     ...kept,
     path: '',
     connected: false,
-    ...('metadata' in kept && { metadata: withoutLabelKeySecrets(kept.metadata) }),
-    ...('passwords' in kept && { passwords: withoutLabelKeySecrets(kept.passwords) }),
+    ...('metadata' in kept && { metadata: await storedLabelKeys(kept.metadata, seal) }),
+    ...('passwords' in kept && { passwords: await storedLabelKeys(kept.passwords) }),
   };
 }
 
@@ -64,17 +52,28 @@ async function removeAccounts(db: IndexedDbStorage, accounts: readonly StoredAcc
   }
 }
 
-/** The writes that put the current state of one kind for an account or device into its store. */
-export function createStorageWrites(db: IndexedDbStorage) {
+/**
+ * The writes that put the current state of one kind for an account or device into its store; label
+ * keys' secrets are sealed with the platform's encryption, and left out without it.
+ */
+export function createStorageWrites(
+  db: IndexedDbStorage,
+  getEncryption: () => PlatformEncryption | undefined = () => undefined,
+) {
+  const seal = createSecretSealer(getEncryption);
   return {
     /** Puts one record in place of what its store holds under its key. */
     async record(write: StoredRecordWrite) {
       await db.addItem(write.store, write.value, 'key' in write ? write.key : undefined, true);
     },
-    accounts: (accounts: readonly StoredAccount[]) =>
-      db.addItems('accounts', accounts.map(storedAccount), true),
+    accounts: async (accounts: readonly StoredAccount[]) =>
+      db.addItems(
+        'accounts',
+        await Promise.all(accounts.map((account) => storedAccount(account, seal))),
+        true,
+      ),
     async device(device: StoredDevice) {
-      await db.addItem('devices', storedDevice(device), undefined, true);
+      await db.addItem('devices', await storedDevice(device, seal), undefined, true);
     },
     /** Puts the account's whole list in place of what is stored of it, in one transaction. */
     async replaceTransactions(accountKey: string, transactions: readonly unknown[]) {

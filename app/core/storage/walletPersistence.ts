@@ -12,11 +12,13 @@ import {
   selectTransactions,
   selectTxsMarkedAsNotScam,
   sendFormActions,
+  setAccountAddMetadata,
   setDeviceMetadata,
   walletTransactionsActions,
   type AccountKey,
 } from '#wallet-core/index.ts';
 import type { AppDispatch, AppState } from '../store/state.ts';
+import { isRestoredLabelKeys } from './labelKeySecrets.ts';
 import type { PersistenceMatchers, PersistenceView } from './saveRules.ts';
 import type { StoredAccount, StoredDevice } from './storageLoadPayload.ts';
 
@@ -27,7 +29,8 @@ export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
     accountsActions.updateAccount.match,
   ],
   deviceAuthorised: [deviceActions.setDeviceState.match, deviceActions.addAuthorizedDevice.match],
-  accountLabelingKeysSet: [],
+  // keys the load put back are stored already
+  accountLabelingKeysSet: [(action) => setAccountAddMetadata.match(action) && !isRestoredLabelKeys(action)],
   receiveChanged: [receiveActions.touchAddress.match, receiveActions.setCurrentFreshAddress.match],
   stellarContractTokenChanged: [],
   earnOnboardingConfirmed: [],
@@ -39,7 +42,7 @@ export const WALLET_PERSISTENCE_MATCHERS: PersistenceMatchers = {
   selectedDeviceUpdated: [deviceActions.updateSelectedDevice.match],
   graphUpdated: [],
   labelingErrorSet: [],
-  deviceLabelingKeysSet: [setDeviceMetadata.match],
+  deviceLabelingKeysSet: [(action) => setDeviceMetadata.match(action) && !isRestoredLabelKeys(action)],
   furtherAccountAction: [],
   deviceForgotten: [deviceActions.forgetDevice.match],
   accountsRemoved: [accountsActions.removeAccount.match],

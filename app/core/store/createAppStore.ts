@@ -18,7 +18,8 @@ const notBuilt = (name: string) => () => {
 };
 
 const NOT_BUILT_THUNKS: FeatureThunks = {
-  fetchAndSaveMetadata: notBuilt('fetchAndSaveMetadata'),
+  // a page without the labeling feature has no labels to load
+  fetchAndSaveMetadata: () => () => undefined,
   forgetBluetoothDevice: notBuilt('forgetBluetoothDevice'),
   handleDeepLink: (url) => () => console.warn(`No handler takes the link ${url.slice(0, 40)}`),
 };

@@ -1,9 +1,11 @@
-// The stored ZIP of the label files, read back by the system's own `unzip`, which checks each CRC.
+// The stored ZIP of the label files, read back by the system's own `unzip` and by `jszip`, each
+// checking every CRC.
 import { execFile } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
+import JSZip from 'jszip';
 import { afterEach, describe, expect, it } from 'vitest';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import { buildStoredZip } from './labelArchive.ts';
@@ -50,6 +52,18 @@ describe('the label archive', () => {
     expect(listed.trim().split('\n')).toEqual(['aaaaaaaaaa', 'bbbbbbbbbb']);
     await run('unzip', ['-q', path, '-d', folder]);
     expect(await readFile(join(folder, 'bbbbbbbbbb'), 'utf8')).toBe('abcdefghijklmnopqrst');
+  });
+
+  it('is opened by jszip with its CRCs checked, and a changed byte of a content is refused', async () => {
+    const archive = buildStoredZip(FILES);
+    const zip = await JSZip.loadAsync(archive, { checkCRC32: true });
+    expect(Object.keys(zip.files)).toEqual(['aaaaaaaaaa', 'bbbbbbbbbb']);
+    for (const { name, content } of FILES) expect(await zip.file(name)?.async('uint8array')).toEqual(content);
+
+    const changed = archive.slice();
+    // the first content byte of the second entry, after its 30-byte header and 10-byte name
+    changed.set([changed[50 + 40]! ^ 0x01], 50 + 40);
+    await expect(JSZip.loadAsync(changed, { checkCRC32: true })).rejects.toThrow(/crc32/i);
   });
 
   it('is an end record alone without files', () => {

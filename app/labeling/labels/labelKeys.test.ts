@@ -37,6 +37,30 @@ describe('the label keys of a wallet', () => {
       aesKey: '07e8c4013d1ff19fb2bcb959e658db7d9c809c3fd56e02382047e5dbf498e10d',
     });
   });
+
+  it('are other names, pinned too, for a passphrase wallet of the same seed', async () => {
+    const harness = await start({}, { features: { passphrase_protection: true } });
+    harness.host.on('ui-request_passphrase', (payload) => {
+      const { requestId } = payload as { requestId: string };
+      harness.host.uiResponse({ type: 'ui-receive_passphrase', payload: { value: 'alpha' }, requestId });
+    });
+    const call = async (method: string, params: Record<string, unknown> = {}) =>
+      payloadOf(await harness.host.call({ method, ...params }));
+    const { state } = (await call('getDeviceState', { device: { useEmptyPassphrase: false } })) as {
+      state: { staticSessionId: string };
+    };
+    const secret = (
+      await call('cipherKeyValue', {
+        device: { state, useEmptyPassphrase: false },
+        ...METADATA_ENCRYPTION_VERSIONS[1],
+      })
+    ).value as string;
+    const masterKey = deriveMasterKey(secret, parseStaticSessionId(state.staticSessionId).walletDescriptor);
+    expect({ fileName: deriveFileName(masterKey, 1), aesKey: deriveAesKey(masterKey) }).toEqual({
+      fileName: '8e375b0cd34ec581e2685c225d198310fffcfb3e23cf019e820788bd1d394874.labels',
+      aesKey: '794b7a144a3cb948f54d76eebca44321fa70648c8b481f624b431db6934b7c5e',
+    });
+  });
 });
 
 describe('the derivations', () => {

@@ -33,6 +33,7 @@ import {
   type ProviderRecord,
 } from './labelingSlice.ts';
 import { decryptMetadata, encryptAndSaveMetadata } from './labelCipher.ts';
+import { whenStoredSecretsOpen } from './labelingStorage.ts';
 import {
   accountFileFields,
   applyAccountLabelChange,
@@ -163,6 +164,16 @@ export function getProviderInstance(
   return instance;
 }
 
+/** Takes an instance made elsewhere (a test's, against its fake service) as the provider record's. */
+export function adoptProviderInstance(
+  { extra }: Pick<ThunkApi, 'extra'>,
+  record: Pick<ProviderRecord, 'type' | 'clientId'>,
+  dataType: LabelingDataType,
+  instance: MetadataProvider,
+) {
+  runtimeOf(extra).instances.set(instanceKeyOf(dataType, record.type, record.clientId), instance);
+}
+
 /**
  * Connects a provider of the type with its client for the data type, stores its record once and selects
  * it for the data type: true, or the failure's text.
@@ -260,7 +271,8 @@ export function turnOffMetadata(api: ThunkApi) {
   api.dispatch(labelingActions.disableMetadata());
 }
 
-const deviceKeysOf = (device: AppDevice | undefined): DeviceMetadataKeys | undefined => {
+/** The wallet's version-1 label keys, when it has all of them. */
+export const deviceKeysOf = (device: AppDevice | undefined): DeviceMetadataKeys | undefined => {
   const keys = device?.metadata?.[1] as Partial<DeviceMetadataKeys> | undefined;
   return keys?.fileName && keys.aesKey && keys.key ? (keys as DeviceMetadataKeys) : undefined;
 };
@@ -317,6 +329,7 @@ export const fetchAndSaveMetadata = createThunk(
   '@metadata/fetchAndSaveMetadata',
   async (staticSessionId: string | undefined, api) => {
     const { dispatch, getState, extra } = api;
+    await whenStoredSecretsOpen(extra);
     const provider = selectSelectedProviderForLabels(getState());
     const wallet = walletOf(getState(), staticSessionId);
     const session = wallet?.state?.staticSessionId;
@@ -404,6 +417,7 @@ export const addAccountMetadata = createThunk(
   '@metadata/addAccountMetadata',
   async (change: MetadataAddPayload, api): Promise<Answer> => {
     const { dispatch, getState, extra } = api;
+    await whenStoredSecretsOpen(extra);
     const account = selectAccountByKey(getState(), change.entityKey);
     const provider = selectSelectedProviderForLabels(getState());
     if (!account || !provider) return { success: false, error: 'account or provider missing' };
@@ -427,6 +441,7 @@ export const addAccountMetadata = createThunk(
 
 async function addWalletMetadata(api: ThunkApi, change: MetadataAddPayload): Promise<Answer> {
   const { dispatch, getState, extra } = api;
+  await whenStoredSecretsOpen(extra);
   const device = selectDeviceByStaticSessionId(getState(), change.entityKey);
   const provider = selectSelectedProviderForLabels(getState());
   if (!provider) return { success: false, error: 'provider missing' };

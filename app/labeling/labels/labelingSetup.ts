@@ -10,6 +10,7 @@ import {
 } from '#wallet-core/index.ts';
 import { selectIsLabelingEnabled, selectSelectedProviderForLabels } from '../labelingSelectors.ts';
 import { labelingActions, selectLabelingState } from './labelingSlice.ts';
+import { whenStoredSecretsOpen } from './labelingStorage.ts';
 import { deriveAesKey, deriveFileName, deriveMasterKey, METADATA_ENCRYPTION_VERSIONS } from './labelKeys.ts';
 import {
   fetchAndSaveMetadata,
@@ -29,6 +30,8 @@ export const initMetadata = createThunk(
   '@metadata/initMetadata',
   async ({ force, staticSessionId }: { force: boolean; staticSessionId?: string }, api): Promise<boolean> => {
     const { dispatch, getState, extra } = api;
+    // keys the database holds are not asked of the device again
+    await whenStoredSecretsOpen(extra);
     const operations = { dispatch: dispatch as (action: unknown) => unknown, getState, extra };
     const walletNow = () =>
       staticSessionId

@@ -1,16 +1,22 @@
 // The labeling slice as the page's database keeps it: each provider's tokens encrypted, never in the
 // clear; tokens that do not decrypt are dropped. The platform's safe storage opens only keys, so the
-// tokens are sealed under a fresh key of their own, and that key by the platform.
+// tokens are sealed under a fresh key of their own, and that key by the platform. The label keys of the
+// stored wallets and accounts, which their records keep sealed, are opened at the load too.
 import {
+  asRestoredLabelKeys,
   changedPart,
   createThunk,
+  openLabelKeys,
   storageLoad,
   type AppDispatch,
+  type AppGetState,
   type AppListener,
   type PlatformEncryption,
   type StorageRule,
+  type ThunkExtra,
 } from '#app/core/index.ts';
 import { bytesToHex, parseHex } from '#foundation/utils/index.ts';
+import { setAccountAddMetadata, setDeviceMetadata, type Account } from '#wallet-core/index.ts';
 import type { ProviderTokens } from '../providers/providerResult.ts';
 import { labelingActions, selectLabelingState, type ProviderRecord } from './labelingSlice.ts';
 
@@ -105,12 +111,48 @@ const unsealStoredTokensThunk = createThunk(
   },
 );
 
-/** The stored tokens come back into the slice once decrypted. */
-export const listenForStoredTokens: AppListener = (startListening) => {
+/** The sealed label keys of the stored wallets and accounts, opened; keys that do not open are dropped. */
+const openStoredLabelKeysThunk = createThunk(
+  '@metadata/open-label-keys',
+  async (_: void, { getState, dispatch, extra }) => {
+    const encryption = extra.services.platformEncryption;
+    const { device, wallet } = getState();
+    await Promise.all([
+      ...device.devices.map(async ({ state, metadata }) => {
+        const deviceState = state?.staticSessionId;
+        const opened = deviceState && (await openLabelKeys(metadata, encryption));
+        if (opened) dispatch(asRestoredLabelKeys(setDeviceMetadata({ deviceState, metadata: opened })));
+      }),
+      ...wallet.accounts.map(async ({ key, metadata }) => {
+        const opened = await openLabelKeys(metadata, encryption);
+        if (opened)
+          dispatch(
+            asRestoredLabelKeys(setAccountAddMetadata({ key, metadata: opened as Account['metadata'] })),
+          );
+      }),
+    ]);
+  },
+);
+
+// per services object: the opening of what the last load brought
+const openings = new WeakMap<object, Promise<unknown>>();
+
+const openStoredSecrets = () => (dispatch: AppDispatch, _getState: AppGetState, extra: ThunkExtra) => {
+  const opening = Promise.all([dispatch(unsealStoredTokensThunk()), dispatch(openStoredLabelKeysThunk())]);
+  openings.set(extra.services, opening);
+  return opening;
+};
+
+/** Settles once the stored tokens and label keys are open: a fetch before would find none of them. */
+export const whenStoredSecretsOpen = (extra: ThunkExtra): Promise<unknown> =>
+  openings.get(extra.services) ?? Promise.resolve();
+
+/** The stored tokens and label keys come back into the state once decrypted. */
+export const listenForStoredSecrets: AppListener = (startListening) => {
   startListening({
     actionCreator: storageLoad,
     effect: async (_action, api) => {
-      await api.dispatch(unsealStoredTokensThunk());
+      await api.dispatch(openStoredSecrets());
     },
   });
 };
