@@ -4,7 +4,6 @@
 import { randomBytes } from 'node:crypto';
 import type { AppState, ThunkExtra } from '#app/core/index.ts';
 import { labelingFeature } from '#app/labeling/feature.ts';
-import { DropboxProvider } from '#app/labeling/providers/DropboxProvider.ts';
 import { sealLabelFile } from '#app/labeling/labels/labelCipher.ts';
 import {
   deriveAccountMetadataKeys,
@@ -14,11 +13,12 @@ import {
 } from '#app/labeling/labels/labelKeys.ts';
 import { labelingActions, type ProviderRecord } from '#app/labeling/labels/labelingSlice.ts';
 import {
-  adoptProviderInstance,
   fetchAndSaveMetadata,
+  getProviderInstance,
   turnOffMetadata,
 } from '#app/labeling/labels/labelingOperations.ts';
 import { startFakeDropbox } from '#test-support/labeling/fakeDropbox.ts';
+import { fakeProviderSettings } from '#test-support/labeling/providerSettings.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { makeAppDevice } from '#test-support/wallet/devices.ts';
@@ -77,6 +77,7 @@ export async function measureLabelFetch({
 
   const page = createPageStore({
     features: [labelingFeature],
+    services: { labelingProviders: { ...fakeProviderSettings({ dropbox }), labelsClientId: CLIENT_ID } },
     state: {
       device: { devices: [device], selectedDevice: device },
       wallet: { accounts },
@@ -96,17 +97,11 @@ export async function measureLabelFetch({
     data: {},
   };
   // the latency of a distant service, before every request the provider makes
-  const slowFetch: typeof fetch = (input, init) =>
-    new Promise((resolve) => setTimeout(resolve, latencyMs)).then(() => fetch(input, init));
-  const provider = new DropboxProvider({
-    clientId: CLIENT_ID,
-    token: REFRESH_TOKEN,
-    desktopApi: page.host.desktopApi,
-    hosts: dropbox.hosts,
-    fetch: slowFetch,
-  });
-  adoptProviderInstance(api, record, 'labels', provider);
+  const fastFetch = globalThis.fetch;
+  globalThis.fetch = (input, init) =>
+    new Promise((resolve) => setTimeout(resolve, latencyMs)).then(() => fastFetch(input, init));
   page.dispatch(labelingActions.addProvider(record));
+  const provider = getProviderInstance(api, record, 'labels')!;
   page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: CLIENT_ID }));
 
   const loadedCount = () => Object.keys(page.store.getState().metadata?.providers[0]?.data ?? {}).length;
@@ -133,6 +128,7 @@ export async function measureLabelFetch({
     times.direct.push(performance.now() - start);
   }
   turnOffMetadata(api);
+  globalThis.fetch = fastFetch;
   await dropbox.close();
   return times;
 }

@@ -164,16 +164,6 @@ export function getProviderInstance(
   return instance;
 }
 
-/** Takes an instance made elsewhere (a test's, against its fake service) as the provider record's. */
-export function adoptProviderInstance(
-  { extra }: Pick<ThunkApi, 'extra'>,
-  record: Pick<ProviderRecord, 'type' | 'clientId'>,
-  dataType: LabelingDataType,
-  instance: MetadataProvider,
-) {
-  runtimeOf(extra).instances.set(instanceKeyOf(dataType, record.type, record.clientId), instance);
-}
-
 /**
  * Connects a provider of the type with its client for the data type, stores its record once and selects
  * it for the data type: true, or the failure's text.

@@ -6,15 +6,15 @@ import type { AppState, ThunkExtra } from '#app/core/index.ts';
 import { createLoopbackQuibexConnect } from '#test-support/connect/index.ts';
 import { startConnectHarness, type ConnectHarness } from '#test-support/device/index.ts';
 import { startFakeDropbox, type FakeDropbox } from '#test-support/labeling/fakeDropbox.ts';
+import { fakeProviderSettings } from '#test-support/labeling/providerSettings.ts';
 import { createPageStore } from '#test-support/store/pageStore.ts';
 import { settleWithFakeTime, useFakeTimers } from '#test-support/waiting/index.ts';
 import { makeAccount } from '#test-support/wallet/accounts.ts';
 import { asAccountDescriptor } from '#wallet-core/amounts/valueKinds.ts';
 import type { Account, AppDevice } from '#wallet-core/index.ts';
 import { labelingFeature } from '../feature.ts';
-import { DropboxProvider } from '../providers/DropboxProvider.ts';
 import { labelingActions, type ProviderRecord } from './labelingSlice.ts';
-import { addMetadata, adoptProviderInstance, turnOffMetadata } from './labelingOperations.ts';
+import { addMetadata, turnOffMetadata } from './labelingOperations.ts';
 import { initMetadata } from './labelingSetup.ts';
 
 // the test seed's first Bitcoin account (BIP-84), and the names its labels live under
@@ -63,7 +63,10 @@ async function install(dropbox: FakeDropbox, deviceId?: string) {
   });
   const page = createPageStore({
     features: [labelingFeature],
-    services: { getQuibexConnect: () => client },
+    services: {
+      getQuibexConnect: () => client,
+      labelingProviders: { ...fakeProviderSettings({ dropbox }), labelsClientId: CLIENT_ID },
+    },
     state: {
       device: { devices: [wallet], selectedDevice: wallet },
       wallet: { accounts: [account] },
@@ -83,17 +86,6 @@ async function install(dropbox: FakeDropbox, deviceId?: string) {
     clientId: CLIENT_ID,
     data: {},
   };
-  adoptProviderInstance(
-    api,
-    record,
-    'labels',
-    new DropboxProvider({
-      clientId: CLIENT_ID,
-      token: REFRESH_TOKEN,
-      desktopApi: page.host.desktopApi,
-      hosts: dropbox.hosts,
-    }),
-  );
   page.dispatch(labelingActions.addProvider(record));
   page.dispatch(labelingActions.setSelectedProvider({ dataType: 'labels', clientId: CLIENT_ID }));
   const state = () => page.store.getState();
